@@ -5,6 +5,8 @@ import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
  * `NetManager` implements it; tests may install a fake.
  */
 export interface INetFacade {
+  /** The id the message registry gave the class, or undefined for a class it does not know. */
+  GetMsgId(msgClass: DescMessage): number | undefined;
   /** One handler per id; the handler receives the message decoded with `msgClass`, called on `target`. */
   RegisterSTCFunc<D extends DescMessage>(
     id: number,
