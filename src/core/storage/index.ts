@@ -1,0 +1,3 @@
+export * from "./LocalStore";
+export * from "./Prefskey";
+export * from "./LocalStorageHelper";
