@@ -1,0 +1,31 @@
+import { onResetAll } from "../base/Singleton";
+
+/**
+ * The shared functions take their words from the text table. The table lives above this layer, so it is
+ * reached through a lookup that the start-up wiring installs; until then the table's own texts are used.
+ */
+export type TextLookup = (group: string, key: string | number) => unknown;
+
+let lookup: TextLookup | undefined;
+
+export function SetTextLookup(fn: TextLookup | undefined): void {
+  lookup = fn;
+}
+
+/** The text under group.key, or the given fallback when the table has none. */
+export function GameText(group: string, key: string | number, fallback: string): string {
+  const v = lookup?.(group, key);
+  return typeof v === "string" ? v : fallback;
+}
+
+/** A list of texts under group.key (one entry per index), falling back entry by entry. */
+export function GameTextList(group: string, key: string, fallback: readonly string[]): string[] {
+  const v = lookup?.(group, key);
+  if (!Array.isArray(v) && (typeof v !== "object" || v === null)) return [...fallback];
+  const src = v as Record<number, unknown>;
+  return fallback.map((f, i) => (typeof src[i] === "string" ? (src[i] as string) : f));
+}
+
+onResetAll(() => {
+  lookup = undefined;
+});
