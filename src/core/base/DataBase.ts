@@ -1,0 +1,78 @@
+import { DataManager } from "./DataManager";
+import { Singleton } from "./Singleton";
+
+/** Entries that count as nothing when `CacheCfg` walks its keys. */
+function empty(v: unknown): boolean {
+  return v === undefined || v === null || v === 0 || v === false || v === "";
+}
+
+function walk(value: unknown, keys: readonly PropertyKey[]): unknown {
+  let cur: any = value;
+  for (const k of keys) {
+    if (empty(cur)) return undefined;
+    cur = cur[k as any];
+    if (empty(cur)) return undefined;
+  }
+  return cur;
+}
+
+/**
+ * Base of every feature data class: the client's mirror of the feature's server records. It registers with
+ * `DataManager` when made, so an account switch reaches it.
+ */
+export class DataBase extends Singleton {
+  private readonly cfgSlots = new Map<string, unknown>();
+
+  constructor() {
+    super();
+    DataManager.Inst().RegisterData(this);
+  }
+
+  /** Clears what belongs to the current account; data classes with per-account state override it. */
+  onSwitch(): void {}
+
+  /**
+   * Memoised views of read-only config tables, built once per slot.
+   * `CacheCfg(slot, builder, ...keys)` builds the slot once and answers value[key1][key2]..., nothing where
+   * an entry is absent, 0, false or "". `CacheCfg(slot, subKey, builder, ...keys)` keeps one value per
+   * sub-key; a builder result of undefined is not kept, so it is built again next time.
+   */
+  CacheCfg<T = any>(slot: string, builder: () => unknown, ...keys: PropertyKey[]): T | undefined;
+  CacheCfg<T = any>(
+    slot: string,
+    subKey: PropertyKey,
+    builder: () => unknown,
+    ...keys: PropertyKey[]
+  ): T | undefined;
+  CacheCfg(slot: string, second: unknown, ...rest: unknown[]): unknown {
+    if (typeof second === "function") {
+      let value = this.cfgSlots.get(slot);
+      if (value === undefined || value === null) {
+        value = (second as () => unknown)();
+        this.cfgSlots.set(slot, value);
+      }
+      // the builder form always looks up at least one key
+      const keys = rest.length > 0 ? (rest as PropertyKey[]) : [undefined as unknown as PropertyKey];
+      return walk(value, keys);
+    }
+    const builder = rest[0] as () => unknown;
+    const keys = rest.slice(1) as PropertyKey[];
+    let map = this.cfgSlots.get(slot) as Map<unknown, unknown> | undefined;
+    if (!(map instanceof Map)) {
+      map = new Map();
+      this.cfgSlots.set(slot, map);
+    }
+    let value: unknown;
+    if (map.has(second)) value = map.get(second);
+    else {
+      value = typeof builder === "function" ? builder() : undefined;
+      if (value !== undefined) map.set(second, value);
+    }
+    return keys.length > 0 ? walk(value, keys) : value;
+  }
+
+  protected override onDestroy(): void {
+    super.onDestroy();
+    if (DataManager.HasInst()) DataManager.Inst().UnregisterData(this);
+  }
+}

@@ -1,0 +1,48 @@
+import { LogError } from "../../boot/log/Debugger";
+import { CleanSMDCache } from "../data/SmartData";
+import { Singleton } from "./Singleton";
+
+/** What `DataManager` needs of a data class. */
+export interface ISwitchable {
+  onSwitch(): void;
+}
+
+/** Knows every data class and forwards the account or server switch to each, in creation order. */
+export class DataManager extends Singleton {
+  readonly datas = new Set<ISwitchable>();
+
+  RegisterData(data: ISwitchable): void {
+    this.datas.add(data);
+  }
+
+  /** Forgets a data class that was destroyed on its own, so no switch reaches a dead instance. */
+  UnregisterData(data: ISwitchable): void {
+    this.datas.delete(data);
+  }
+
+  /** Every data class clears what belongs to the old account. */
+  onSwitch(): void {
+    for (const d of [...this.datas]) {
+      try {
+        d.onSwitch();
+      } catch (e) {
+        LogError(`${d.constructor?.name}.onSwitch failed`, e);
+      }
+    }
+  }
+
+  protected override onDestroy(): void {
+    const all = [...this.datas];
+    this.datas.clear();
+    for (const d of all) {
+      try {
+        const cls = d.constructor as unknown as typeof Singleton;
+        if (cls.HasInst() && cls.Inst() === (d as unknown)) cls.Destroy();
+      } catch (e) {
+        LogError(`${d.constructor?.name} destroy failed`, e);
+      }
+    }
+    CleanSMDCache();
+    super.onDestroy();
+  }
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { DataBase } from "./DataBase";
+import { DataManager } from "./DataManager";
+import { CreateSMD, smartdata } from "../data/SmartData";
+import { HandleCollector } from "../data/HandleCollector";
+import { SMDHandle } from "../data/SMDHandle";
+
+const switched: string[] = [];
+class BagData extends DataBase {
+  static made = 0;
+  counts = new Map<number, number>();
+  constructor() {
+    super();
+    BagData.made++;
+  }
+  override onSwitch() {
+    switched.push("bag");
+    this.counts.clear();
+  }
+}
+class RoleData extends DataBase {
+  override onSwitch() {
+    switched.push("role");
+  }
+}
+class Flags {
+  @smartdata FlushInfo = false;
+}
+class CfgData extends DataBase {}
+
+describe("DataManager", () => {
+  it("every data class registers when made and hears the switch in creation order", () => {
+    switched.length = 0;
+    DataManager.Inst().onSwitch();
+    RoleData.Inst();
+    BagData.Inst().counts.set(1, 2);
+    DataManager.Inst().onSwitch();
+    expect(switched).toEqual(["role", "bag"]);
+    expect(BagData.Inst().counts.size).toBe(0);
+  });
+
+  it("a destroyed data class is made afresh, registers again and the dead one hears no switch", () => {
+    switched.length = 0;
+    const first = BagData.Inst();
+    BagData.Destroy();
+    const second = BagData.Inst();
+    expect(second).not.toBe(first);
+    expect([...DataManager.Inst().datas]).toEqual([second]);
+    DataManager.Inst().onSwitch();
+    expect(switched).toEqual(["bag"]);
+  });
+
+  it("destroying DataManager destroys every data class; watches held in collectors go on", () => {
+    const bag = BagData.Inst();
+    RoleData.Inst();
+    const rec = CreateSMD(Flags);
+    const c = HandleCollector.Create();
+    let n = 0;
+    c.Add(SMDHandle.Create(rec, () => n++));
+    DataManager.Destroy();
+    expect(BagData.HasInst()).toBe(false);
+    expect(RoleData.HasInst()).toBe(false);
+    expect(BagData.Inst()).not.toBe(bag);
+    rec.FlushInfo = true;
+    expect(n).toBe(1);
+  });
+});
+
+describe("CacheCfg", () => {
+  const rows = { 5: { id: 5, name: "five" }, 0: { id: 0 } };
+
+  it.each([
+    ["a present key", [5], { id: 5, name: "five" }],
+    ["a nested key", [5, "name"], "five"],
+    ["an absent key", [9], undefined],
+    ["a missing key argument", [], undefined],
+  ])("the builder form builds once and answers %s", (_name, keys, want) => {
+    let built = 0;
+    const d = CfgData.Inst();
+    const get = () =>
+      d.CacheCfg(
+        "byId",
+        () => {
+          built++;
+          return rows;
+        },
+        ...(keys as PropertyKey[]),
+      );
+    expect(get()).toEqual(want);
+    expect(get()).toEqual(want);
+    expect(built).toBe(1);
+  });
+
+  it("gives nothing for an entry that is 0, false or empty text", () => {
+    const d = CfgData.Inst();
+    const table = { a: 0, b: false, c: "", d: { e: 0 } };
+    expect(["a", "b", "c"].map((k) => d.CacheCfg("t", () => table, k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(d.CacheCfg("t", () => table, "d", "e")).toBeUndefined();
+  });
+
+  it("the keyed form keeps null but builds again after undefined", () => {
+    const d = CfgData.Inst();
+    let nulls = 0;
+    let nothings = 0;
+    for (let i = 0; i < 3; i++) {
+      d.CacheCfg("n", 1, () => (nulls++, null));
+      d.CacheCfg("u", 1, () => (nothings++, undefined));
+    }
+    expect([nulls, nothings]).toEqual([1, 3]);
+    expect(d.CacheCfg("rows", 7, () => rows, 5, "name")).toBe("five");
+    expect(d.CacheCfg("rows", 7, () => ({}))).toBe(rows);
+  });
+});

@@ -1,0 +1,38 @@
+import { DecoratorUtil } from "./DecoratorUtil";
+import { HandleBase } from "./HandleBase";
+import { HandleCollector } from "./HandleCollector";
+import { ObjectPool } from "./ObjectPool";
+import { AddSMDWatch, RemoveSMDWatch, type SMDWatch } from "./SmartData";
+
+/** A watch of smart-data fields (all observable fields when none is named) that lives in a collector. */
+export class SMDHandle extends HandleBase {
+  record: object | undefined = undefined;
+  fields: string[] = [];
+
+  /** Set `target` on the result before adding it when the callback is a method to call on an object. */
+  static Create(record: object, callback: () => void, ...fields: string[]): SMDHandle {
+    const h = ObjectPool.Get(SMDHandle);
+    h.init(callback);
+    h.record = record;
+    h.fields = fields;
+    return h;
+  }
+
+  override onPoolReset(): void {
+    super.onPoolReset();
+    this.record = undefined;
+    this.fields = [];
+  }
+}
+DecoratorUtil.registClassName("SMDHandle")(SMDHandle);
+
+HandleCollector.SetCfgCon(SMDHandle, {
+  register(h) {
+    const s = h as SMDHandle;
+    if (s.record) s.handle = AddSMDWatch(s.record, s.BindFunc, s.fields);
+  },
+  unregister(h) {
+    RemoveSMDWatch(h.handle as SMDWatch | undefined);
+    h.handle = undefined;
+  },
+});

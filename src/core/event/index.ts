@@ -1,0 +1,5 @@
+export * from "./CommonEvent";
+export * from "./EventBus";
+export * from "./EventCtrl";
+export * from "./EventEmitter";
+export * from "./EventHandle";
