@@ -1,2 +1,43 @@
-// Entry of `npm start`. The start-up chain replaces this once it lands.
-console.log("client: nothing to start yet");
+// Entry of `npm start`. Until the start-up chain lands it boots the engine headless, runs a few hundred
+// frames on the real clock and reports what it did.
+import { Component, Director, Node, RealClock, Scene, runFrameLoop, setCurrentDirector } from "../engine";
+
+const FRAMES = 240;
+
+class FrameCounter extends Component {
+  updates = 0;
+  scheduled = 0;
+  onLoad() {
+    this.schedule(() => this.scheduled++, 1);
+  }
+  update() {
+    this.updates++;
+  }
+}
+
+async function main(): Promise<void> {
+  const clock = new RealClock();
+  const director = new Director(clock);
+  director.frameRate = 120;
+  setCurrentDirector(director);
+  const scene = new Scene("Boot");
+  director.runScene(scene);
+  const counter = new Node("FrameCounter");
+  counter.setParent(scene);
+  const probe = counter.addComponent(FrameCounter);
+  const started = clock.monotonic();
+  const frames = await runFrameLoop(director, clock, { frames: FRAMES }).done;
+  const ms = Math.round(clock.monotonic() - started);
+  console.log(
+    `client: engine ran ${frames} frames headless in ${ms} ms (${probe.updates} updates, ` +
+      `${probe.scheduled} timed callbacks, ${Math.round(director.getTotalTime())} ms engine time)`,
+  );
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error("client: start failed", e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,146 @@
+// The director runs frames: `tick(dt)` is the only thing that advances components, schedules and tweens.
+// One frame is, in order: start of newly enabled components, updates, per-component schedules, tweens
+// (and other frame systems), late updates. The director also owns the running scene and the frame counters.
+import { type Clock, ManualClock } from "./clock";
+import type { Component } from "./component";
+import { EventTarget } from "./event-target";
+import { Input } from "./input";
+import { guard } from "./log";
+import { Scene } from "./node";
+import { Scheduler } from "./scheduler";
+
+/** Something advanced once per frame after the schedules (tweens, animations). */
+export interface FrameSystem {
+  update(dt: number): void;
+}
+
+export const DirectorEvent = {
+  BEFORE_UPDATE: "director-before-update",
+  AFTER_UPDATE: "director-after-update",
+  BEFORE_SCENE_LAUNCH: "director-before-scene-launch",
+  AFTER_SCENE_LAUNCH: "director-after-scene-launch",
+} as const;
+
+type Hooks = { start?(): void; update?(dt: number): void; lateUpdate?(dt: number): void };
+
+export class Director extends EventTarget {
+  readonly clock: Clock;
+  readonly scheduler = new Scheduler();
+  /** Touch and wheel injection into the running scene. */
+  readonly input: Input = new Input(this);
+  /** Run in order after the schedules, before late updates. Tweens sit here. */
+  readonly systems: FrameSystem[] = [];
+  /** Frames run so far; during a frame it is that frame's number (the first frame is 1). */
+  frameCount = 0;
+  /** Delta of the current (or last) frame, seconds. */
+  dt = 0;
+  /** Sum of all frame deltas, milliseconds: the engine's running time. */
+  totalTime = 0;
+  /** Frames per second the host aims at; the real loop reads it. */
+  frameRate = 60;
+  paused = false;
+
+  private running = new Set<Component>();
+  private _scene: Scene | null = null;
+  private inTick = false;
+
+  constructor(clock: Clock = new ManualClock()) {
+    super();
+    this.clock = clock;
+  }
+
+  getScene(): Scene | null {
+    return this._scene;
+  }
+
+  /** Makes `scene` the running scene; the previous one is disabled and destroyed. */
+  runScene(scene: Scene): void {
+    const old = this._scene;
+    if (old === scene) return;
+    this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    if (old) {
+      old._running = false;
+      old._refreshActive();
+      old.destroy();
+    }
+    this._scene = scene;
+    scene._running = true;
+    scene._refreshActive();
+    this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+  }
+
+  getDeltaTime(): number {
+    return this.dt;
+  }
+  getTotalFrames(): number {
+    return this.frameCount;
+  }
+  /** Engine running time in milliseconds. */
+  getTotalTime(): number {
+    return this.totalTime;
+  }
+
+  /** Runs one frame of `dt` seconds. A re-entrant call (from inside a frame) is ignored. */
+  tick(dt: number): void {
+    if (this.inTick) return;
+    if (!Number.isFinite(dt) || dt < 0) dt = 0;
+    this.inTick = true;
+    try {
+      this.frameCount++;
+      this.dt = dt;
+      this.totalTime += dt * 1000;
+      this.scheduler.frame = this.frameCount;
+      this.emit(DirectorEvent.BEFORE_UPDATE, dt);
+      if (!this.paused) {
+        const comps = [...this.running] as Array<Component & Hooks>;
+        for (const c of comps) {
+          if (c._started || !c._enabledInHierarchy) continue;
+          c._started = true;
+          if (c.start) guard(`${c.name}.start`, () => c.start!());
+        }
+        for (const c of comps) {
+          if (c.update && c._started && c._enabledInHierarchy) guard(`${c.name}.update`, () => c.update!(dt));
+        }
+        this.scheduler.update(dt);
+        for (const s of [...this.systems]) guard("frame system", () => s.update(dt));
+        for (const c of comps) {
+          if (c.lateUpdate && c._started && c._enabledInHierarchy)
+            guard(`${c.name}.lateUpdate`, () => c.lateUpdate!(dt));
+        }
+      }
+      this.emit(DirectorEvent.AFTER_UPDATE, dt);
+    } finally {
+      this.inTick = false;
+    }
+  }
+
+  /** Runs `n` frames of `dt` seconds each. */
+  tickFrames(n: number, dt = 1 / 60): void {
+    for (let i = 0; i < n; i++) this.tick(dt);
+  }
+
+  _addRunning(c: Component): void {
+    this.running.add(c);
+  }
+  _removeRunning(c: Component): void {
+    this.running.delete(c);
+  }
+
+  /** Components receiving frames now. */
+  get runningComponents(): number {
+    return this.running.size;
+  }
+}
+
+let current: Director | undefined;
+
+/** The director game code talks to. Made on first use with a manual clock unless one was installed. */
+export function currentDirector(): Director {
+  if (!current) current = new Director(new ManualClock());
+  return current;
+}
+
+/** Installs the director that runs the game (the harness installs a fresh one per test). */
+export function setCurrentDirector(d: Director | undefined): void {
+  current = d;
+}

@@ -1,0 +1,93 @@
+// Named events with listeners bound to an optional target, so an owner can drop all of its listeners at once.
+import { reportError } from "./log";
+
+export type Listener = (...args: any[]) => void;
+
+type Entry = { fn: Listener; target: unknown; once: boolean; removed: boolean };
+
+export class EventTarget {
+  protected _listeners: Map<string, Entry[]> | undefined;
+
+  on<F extends Listener>(type: string, fn: F, target?: unknown): F {
+    const list = this.listenersOf(type, true)!;
+    if (!list.some((e) => !e.removed && e.fn === fn && e.target === target))
+      list.push({ fn, target, once: false, removed: false });
+    return fn;
+  }
+
+  once<F extends Listener>(type: string, fn: F, target?: unknown): F {
+    const list = this.listenersOf(type, true)!;
+    list.push({ fn, target, once: true, removed: false });
+    return fn;
+  }
+
+  /** Without a callback every listener of the type goes; with a target only the pair matching both. */
+  off(type: string, fn?: Listener, target?: unknown): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    for (const e of list) {
+      if (fn && e.fn !== fn) continue;
+      if (fn && target !== undefined && e.target !== target) continue;
+      e.removed = true;
+    }
+    this.compact(type);
+  }
+
+  /** Removes every listener bound to the target, of every type. */
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const [type, list] of this._listeners) {
+      for (const e of list) if (e.target === target) e.removed = true;
+      this.compact(type);
+    }
+  }
+
+  hasEventListener(type: string, fn?: Listener, target?: unknown): boolean {
+    const list = this._listeners?.get(type);
+    if (!list) return false;
+    return list.some(
+      (e) => !e.removed && (!fn || e.fn === fn) && (target === undefined || e.target === target),
+    );
+  }
+
+  /** Calls the listeners of the type in the order they were added; a throwing listener is logged. */
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    for (const e of [...list]) {
+      if (e.removed) continue;
+      if (e.once) e.removed = true;
+      try {
+        e.fn.apply(e.target, args);
+      } catch (err) {
+        reportError(`listener of "${type}"`, err);
+      }
+    }
+    this.compact(type);
+  }
+
+  removeAllListeners(): void {
+    this._listeners?.clear();
+  }
+
+  private listenersOf(type: string, create: boolean): Entry[] | undefined {
+    if (!this._listeners) {
+      if (!create) return undefined;
+      this._listeners = new Map();
+    }
+    let list = this._listeners.get(type);
+    if (!list && create) {
+      list = [];
+      this._listeners.set(type, list);
+    }
+    return list;
+  }
+
+  private compact(type: string): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const kept = list.filter((e) => !e.removed);
+    if (kept.length) this._listeners!.set(type, kept);
+    else this._listeners!.delete(type);
+  }
+}

@@ -1,0 +1,28 @@
+/**
+ * The headless 2D engine stand-in. Everything the game uses of the engine comes through this file.
+ *
+ * Main concepts:
+ * - `Node`: a tree of named nodes (parent, children, sibling order = draw order, active, position, scale,
+ *   Euler angles, opacity, size and anchor, layer bits, `userData`). `Scene` is the root the director runs.
+ * - `Component`: behaviour on a node, with the life-cycle methods onLoad, onEnable, start, update,
+ *   lateUpdate, onDisable, onDestroy; per-component `schedule` / `scheduleOnce` / `unschedule`.
+ *   Lookup by class: `getComponent`, `getComponentInChildren`, `getComponentInParent`, ...
+ * - `Director`: `tick(dt)` runs one frame (starts, updates, schedules, frame systems such as tweens, late
+ *   updates) and is the only source of frames. `currentDirector()` is the one game code uses; the test
+ *   harness installs a fresh one per test with `setCurrentDirector`.
+ * - `Clock`: device time, time zone and one-shot platform timers; `ManualClock` for tests, `RealClock`
+ *   otherwise. Only the engine and the host read real time.
+ * - `Input` (`director.input`): touches injected at a point or on a node, bubbling up the tree.
+ * - `engineLog` / `engineErrors`: where caught errors go; nothing thrown by game code stops a frame.
+ */
+export * from "./math";
+export * from "./log";
+export * from "./clock";
+export * from "./event-target";
+export * from "./node";
+export * from "./component";
+export * from "./scheduler";
+export * from "./director";
+export * from "./input";
+export * from "./ui-components";
+export * from "./frame-loop";

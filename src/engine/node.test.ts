@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../test/support/game";
+import { Component, Node, NodeEventType, UISize } from "./index";
+
+describe("node tree", () => {
+  it("orders siblings, clamps indices and finds children by name and path", () => {
+    const root = new Node("root");
+    const [a, b, c] = ["a", "b", "c"].map((n) => {
+      const x = new Node(n);
+      root.addChild(x);
+      return x;
+    });
+    c!.setSiblingIndex(0);
+    expect(root.children.map((n) => n.name)).toEqual(["c", "a", "b"]);
+    a!.setSiblingIndex(9999);
+    expect(root.children.map((n) => n.name)).toEqual(["c", "b", "a"]);
+    const d = new Node("d");
+    root.insertChild(d, 1);
+    expect(d.getSiblingIndex()).toBe(1);
+    const deep = new Node("deep");
+    b!.addChild(deep);
+    expect(root.getChildByPath("b/deep")).toBe(deep);
+    expect(root.getChildByName("zzz")).toBeNull();
+  });
+
+  it("keeps z when only x and y are set and converts between world and local space", () => {
+    const parent = new Node("p");
+    parent.setPosition(100, 50);
+    parent.setScale(2, -1);
+    const child = new Node("c");
+    parent.addChild(child);
+    child.setPosition(10, 10, 7);
+    child.setPosition(10, 20);
+    expect(child.position.z).toBe(7);
+    expect(child.worldPosition).toMatchObject({ x: 120, y: 30 });
+    expect(child.worldScale).toMatchObject({ x: 2, y: -1 });
+    const local = parent.convertToNodeSpaceAR({ x: 120, y: 30 });
+    expect(local.x).toBeCloseTo(10);
+    expect(local.y).toBeCloseTo(20);
+  });
+
+  it("keeps the world transform when re-parented with keepWorldTransform", () => {
+    const a = new Node("a");
+    a.setPosition(100, 100);
+    a.setScale(2, 2);
+    a.angle = 90;
+    const b = new Node("b");
+    b.setPosition(-50, 0);
+    const n = new Node("n");
+    a.addChild(n);
+    n.setPosition(10, 0);
+    const before = n.worldPosition;
+    n.setParent(b, true);
+    const after = n.worldPosition;
+    expect(after.x).toBeCloseTo(before.x);
+    expect(after.y).toBeCloseTo(before.y);
+    expect(n.worldScale.x).toBeCloseTo(2);
+    expect(n.worldEulerAngles.z).toBeCloseTo(90);
+  });
+
+  it("finds components by class on the node, in children and in ancestors", () => {
+    class A extends Component {}
+    class B extends A {}
+    const root = new Node("r");
+    const kid = new Node("k");
+    root.addChild(kid);
+    const b = kid.addComponent(B);
+    expect(kid.getComponent(A)).toBe(b);
+    expect(kid.getComponent("B")).toBe(b);
+    expect(root.getComponentInChildren(B)).toBe(b);
+    expect(root.getComponentsInChildren(A)).toEqual([b]);
+    const a = root.addComponent(A);
+    expect(kid.getComponentInParent(A)).toBe(b);
+    kid.removeComponent(b);
+    expect(kid.getComponentInParent(A)).toBe(a);
+    expect(kid.getOrAddComponent(UISize)).toBe(kid.getOrAddComponent(UISize));
+  });
+
+  it("destroys a subtree once, firing destroyed listeners and emptying validity", () => {
+    const g = makeGame();
+    const p = g.node("p");
+    const c = g.node("c", p);
+    let fired = 0;
+    c.once(NodeEventType.NODE_DESTROYED, () => fired++);
+    let removed: Node | undefined;
+    g.scene.on(NodeEventType.CHILD_REMOVED, (n: Node) => (removed = n));
+    expect(p.destroy()).toBe(true);
+    expect(p.destroy()).toBe(false);
+    expect([p.isValid, c.isValid, fired, removed]).toEqual([false, false, 1, p]);
+    expect(g.scene.childrenCount).toBe(0);
+  });
+
+  it("lets the children getter be overridden per node", () => {
+    const n = new Node("list");
+    n.addChild(new Node("x"));
+    Object.defineProperty(n, "children", { get: () => [] });
+    expect(n.children).toEqual([]);
+    expect(n.childrenCount).toBe(1);
+  });
+});

@@ -1,0 +1,648 @@
+// The scene tree: named nodes with a local transform, size and anchor, opacity, layer bits, sibling order
+// and components. A node is active in the hierarchy when it and all its ancestors are active and its root
+// is the running scene; only then do its components load, enable and receive frames.
+import { EventTarget } from "./event-target";
+import { Mat4, Size, Vec2, Vec3 } from "./math";
+import type { Component } from "./component";
+
+/** Event names emitted on nodes. */
+export const NodeEventType = {
+  TOUCH_START: "touch-start",
+  TOUCH_MOVE: "touch-move",
+  TOUCH_END: "touch-end",
+  TOUCH_CANCEL: "touch-cancel",
+  MOUSE_WHEEL: "mouse-wheel",
+  TRANSFORM_CHANGED: "transform-changed",
+  SIZE_CHANGED: "size-changed",
+  ANCHOR_CHANGED: "anchor-changed",
+  CHILD_ADDED: "child-added",
+  CHILD_REMOVED: "child-removed",
+  PARENT_CHANGED: "parent-changed",
+  SIBLING_ORDER_CHANGED: "sibling-order-changed",
+  ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
+  NODE_DESTROYED: "node-destroyed",
+} as const;
+
+/** Bits of the transform-changed event. */
+export const TransformBit = { NONE: 0, POSITION: 1, ROTATION: 2, SCALE: 4, TRS: 7 } as const;
+
+/** Render layer bits; cameras draw the nodes whose layer bit is in their visibility mask. */
+export const Layers = {
+  NONE: 0,
+  IGNORE_RAYCAST: 1 << 20,
+  GIZMOS: 1 << 21,
+  EDITOR: 1 << 22,
+  UI_3D: 1 << 23,
+  SCENE_GIZMO: 1 << 24,
+  UI_2D: 1 << 25,
+  PROFILER: 1 << 28,
+  DEFAULT: 1 << 30,
+  ALL: 0xffffffff,
+} as const;
+
+export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
+type ConcreteComponentClass<T extends Component> = new () => T;
+
+let nextNodeId = 1;
+
+export class Node extends EventTarget {
+  name: string;
+  readonly uuid: string;
+  /** Free-form data owners attach to a node. */
+  userData: Record<string, unknown> = {};
+  layer: number = Layers.DEFAULT;
+  /** Editor-only flags (do-not-save, hide-in-hierarchy, locked); kept, never acted on. */
+  hideFlags = 0;
+
+  protected _parent: Node | null = null;
+  _children: Node[] = [];
+  _components: Component[] = [];
+  protected _active = true;
+  _activeInHierarchy = false;
+  protected _valid = true;
+  protected _pos = new Vec3();
+  protected _scale = new Vec3(1, 1, 1);
+  protected _euler = new Vec3();
+  protected _size = new Size(0, 0);
+  protected _anchor = new Vec2(0.5, 0.5);
+  protected _opacity = 255;
+
+  constructor(name = "New Node") {
+    super();
+    this.name = name;
+    this.uuid = `node-${nextNodeId++}`;
+  }
+
+  // ---- validity and activity ----
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    this._refreshActive();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** Whether this node is a root whose subtree may be active (only the running scene is). */
+  protected _isActiveRoot(): boolean {
+    return false;
+  }
+
+  /** Re-derives activity for this subtree; loads/enables or disables components where it changed. */
+  _refreshActive(): void {
+    if (!this._valid) return;
+    const should = this._active && (this._parent ? this._parent._activeInHierarchy : this._isActiveRoot());
+    if (should === this._activeInHierarchy) return;
+    this._activeInHierarchy = should;
+    for (const c of [...this._components]) {
+      if (should) c._activate();
+      else c._deactivate();
+    }
+    this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    for (const child of [...this._children]) child._refreshActive();
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  /** The ordered children; a getter so that it can be overridden per node or per class. */
+  get children(): Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** The root of the tree this node is in (the scene, when it is in one). */
+  get root(): Node {
+    let n: Node = this;
+    while (n._parent) n = n._parent;
+    return n;
+  }
+
+  get scene(): Scene | null {
+    const r = this.root;
+    return r instanceof Scene ? r : null;
+  }
+
+  /**
+   * Moves the node under `parent` as its last child. With `keepWorldTransform` the world position, rotation
+   * and scale stay as they were (the local transform is recomputed against the new parent).
+   */
+  setParent(parent: Node | null, keepWorldTransform = false): void {
+    if (parent === this._parent) return;
+    if (parent && (parent === this || parent.isChildOf(this)))
+      throw new Error("a node cannot be its own ancestor");
+    const world = keepWorldTransform ? this._worldTRS() : undefined;
+    const old = this._parent;
+    if (old) {
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+      this._parent = null;
+      old.emit(NodeEventType.CHILD_REMOVED, this);
+    }
+    if (parent) {
+      parent._children.push(this);
+      this._parent = parent;
+    }
+    if (world) this._setWorldTRS(world);
+    this.emit(NodeEventType.PARENT_CHANGED, old);
+    if (parent) parent.emit(NodeEventType.CHILD_ADDED, this);
+    this._refreshActive();
+  }
+
+  addChild(child: Node): void {
+    child.setParent(this);
+  }
+
+  /** Inserts a child at an index (clamped to the end); a child already here is only moved. */
+  insertChild(child: Node, index: number): void {
+    if (child._parent !== this) child.setParent(this);
+    child.setSiblingIndex(index);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.setParent(null);
+  }
+
+  removeFromParent(): void {
+    this.setParent(null);
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this._children]) c.setParent(null);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this._children]) c.destroy();
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** Later siblings draw on top. Negative or too large indices clamp to the ends. */
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    const to = Math.max(
+      0,
+      Math.min(list.length - 1, Math.floor(Number.isFinite(index) ? index : list.length - 1)),
+    );
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    return this._children.find((c) => c.uuid === uuid) ?? null;
+  }
+
+  /** "a/b/c" below this node; empty segments are skipped. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const seg of path.split("/")) {
+      if (!seg) continue;
+      n = n.getChildByName(seg);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  /** Depth first, parent before children; the callback may return true to stop. */
+  walk(fn: (n: Node) => boolean | void): boolean {
+    if (fn(this) === true) return true;
+    for (const c of [...this._children]) if (c.walk(fn)) return true;
+    return false;
+  }
+
+  // ---- transform ----
+
+  get position(): Vec3 {
+    return this._pos.clone();
+  }
+  set position(p: { x: number; y: number; z?: number }) {
+    this.setPosition(p.x, p.y, p.z);
+  }
+
+  /** Sets the local position; z keeps its value when not given. */
+  setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      z = x.z;
+      y = x.y;
+      x = x.x;
+    }
+    this._pos.set(x, y ?? this._pos.y, z ?? this._pos.z);
+    this._transformChanged(TransformBit.POSITION);
+  }
+
+  getPosition(out?: Vec3): Vec3 {
+    return out ? out.set(this._pos.x, this._pos.y, this._pos.z) : this._pos.clone();
+  }
+
+  get x(): number {
+    return this._pos.x;
+  }
+  set x(v: number) {
+    this.setPosition(v, this._pos.y);
+  }
+  get y(): number {
+    return this._pos.y;
+  }
+  set y(v: number) {
+    this.setPosition(this._pos.x, v);
+  }
+
+  get scale(): Vec3 {
+    return this._scale.clone();
+  }
+  set scale(s: { x: number; y: number; z?: number }) {
+    this.setScale(s.x, s.y, s.z);
+  }
+
+  /** One number scales x and y (z stays); otherwise per axis, z kept when not given. */
+  setScale(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      z = x.z;
+      y = x.y;
+      x = x.x;
+    } else if (y === undefined) y = x;
+    this._scale.set(x, y, z ?? this._scale.z);
+    this._transformChanged(TransformBit.SCALE);
+  }
+
+  getScale(out?: Vec3): Vec3 {
+    return out ? out.set(this._scale.x, this._scale.y, this._scale.z) : this._scale.clone();
+  }
+
+  /** Local rotation as Euler angles in degrees. */
+  get eulerAngles(): Vec3 {
+    return this._euler.clone();
+  }
+  set eulerAngles(e: { x: number; y: number; z?: number }) {
+    this.setRotationFromEuler(e.x, e.y, e.z ?? 0);
+  }
+
+  setRotationFromEuler(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      z = x.z;
+      y = x.y;
+      x = x.x;
+    }
+    this._euler.set(x, y ?? 0, z ?? 0);
+    this._transformChanged(TransformBit.ROTATION);
+  }
+
+  /** The 2D rotation (about z) in degrees, counter-clockwise. */
+  get angle(): number {
+    return this._euler.z;
+  }
+  set angle(deg: number) {
+    this.setRotationFromEuler(this._euler.x, this._euler.y, deg);
+  }
+
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, Number.isFinite(v) ? v : 255));
+  }
+
+  /** Own opacity times that of every ancestor, 0..255. */
+  get worldOpacity(): number {
+    let o = 1;
+    for (let n: Node | null = this; n; n = n._parent) o *= n._opacity / 255;
+    return o * 255;
+  }
+
+  getLocalMatrix(): Mat4 {
+    return Mat4.fromTRS(this._pos, this._euler, this._scale);
+  }
+
+  getWorldMatrix(): Mat4 {
+    const local = this.getLocalMatrix();
+    return this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+  }
+
+  get worldPosition(): Vec3 {
+    return this._parent ? this._parent.getWorldMatrix().transformPoint(this._pos) : this._pos.clone();
+  }
+  set worldPosition(p: { x: number; y: number; z?: number }) {
+    this.setWorldPosition(p.x, p.y, p.z);
+  }
+
+  setWorldPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
+    if (typeof x === "object") {
+      z = x.z;
+      y = x.y;
+      x = x.x;
+    }
+    const w = new Vec3(x, y ?? 0, z ?? this.worldPosition.z);
+    const local = this._parent ? this._parent.getWorldMatrix().invert().transformPoint(w) : w;
+    this.setPosition(local.x, local.y, local.z);
+  }
+
+  /** Product of the scales of this node and its ancestors, per axis. */
+  get worldScale(): Vec3 {
+    const s = this._scale.clone();
+    for (let p = this._parent; p; p = p._parent) {
+      s.x *= p._scale.x;
+      s.y *= p._scale.y;
+      s.z *= p._scale.z;
+    }
+    return s;
+  }
+
+  /** Sum of the Euler angles of this node and its ancestors (exact for rotations about one axis). */
+  get worldEulerAngles(): Vec3 {
+    const e = this._euler.clone();
+    for (let p = this._parent; p; p = p._parent) {
+      e.x += p._euler.x;
+      e.y += p._euler.y;
+      e.z += p._euler.z;
+    }
+    return e;
+  }
+
+  setWorldRotationFromEuler(x: number, y: number, z: number): void {
+    const pe = this._parent ? this._parent.worldEulerAngles : new Vec3();
+    this.setRotationFromEuler(x - pe.x, y - pe.y, z - pe.z);
+  }
+
+  /** World directions of the node's local x and y axes. */
+  get right(): Vec3 {
+    return normalise(this.getWorldMatrix().transformDirection({ x: 1, y: 0 }));
+  }
+  get up(): Vec3 {
+    return normalise(this.getWorldMatrix().transformDirection({ x: 0, y: 1 }));
+  }
+
+  /**
+   * A world point in the node's space relative to its anchor. With a tilted node the point is projected
+   * along the world depth axis onto the node's plane.
+   */
+  convertToNodeSpaceAR(world: { x: number; y: number; z?: number }): Vec3 {
+    const inv = this.getWorldMatrix().invert();
+    const p = inv.transformPoint(world);
+    const d = inv.transformDirection({ x: 0, y: 0, z: 1 });
+    if (Math.abs(d.z) > 1e-12 && Math.abs(p.z) > 1e-12) {
+      const t = -p.z / d.z;
+      return new Vec3(p.x + d.x * t, p.y + d.y * t, 0);
+    }
+    return p;
+  }
+
+  /** A point of the node's anchor-relative space in world space. */
+  convertToWorldSpaceAR(local: { x: number; y: number; z?: number }): Vec3 {
+    return this.getWorldMatrix().transformPoint(local);
+  }
+
+  protected _transformChanged(bits: number): void {
+    if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED))
+      this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
+  }
+
+  private _worldTRS(): { pos: Vec3; euler: Vec3; scale: Vec3 } {
+    return { pos: this.worldPosition, euler: this.worldEulerAngles, scale: this.worldScale };
+  }
+
+  private _setWorldTRS(w: { pos: Vec3; euler: Vec3; scale: Vec3 }): void {
+    const ps = this._parent ? this._parent.worldScale : new Vec3(1, 1, 1);
+    const div = (a: number, b: number) => (b === 0 ? a : a / b);
+    this._scale.set(div(w.scale.x, ps.x), div(w.scale.y, ps.y), div(w.scale.z, ps.z));
+    this.setWorldRotationFromEuler(w.euler.x, w.euler.y, w.euler.z);
+    this.setWorldPosition(w.pos);
+  }
+
+  // ---- size and anchor ----
+
+  get width(): number {
+    return this._size.width;
+  }
+  set width(v: number) {
+    this.setContentSize(v, this._size.height);
+  }
+  get height(): number {
+    return this._size.height;
+  }
+  set height(v: number) {
+    this.setContentSize(this._size.width, v);
+  }
+  get contentSize(): Size {
+    return this._size.clone();
+  }
+  set contentSize(s: { width: number; height: number }) {
+    this.setContentSize(s.width, s.height);
+  }
+
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    if (typeof w === "object") {
+      h = w.height;
+      w = w.width;
+    }
+    const nh = h ?? this._size.height;
+    if (w === this._size.width && nh === this._size.height) return;
+    this._size.width = w;
+    this._size.height = nh;
+    this.emit(NodeEventType.SIZE_CHANGED);
+  }
+
+  get anchorX(): number {
+    return this._anchor.x;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchor.y);
+  }
+  get anchorY(): number {
+    return this._anchor.y;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchor.x, v);
+  }
+  get anchorPoint(): Vec2 {
+    return this._anchor.clone();
+  }
+
+  setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === "object") {
+      y = x.y;
+      x = x.x;
+    }
+    this._anchor.set(x, y ?? this._anchor.y);
+    this.emit(NodeEventType.ANCHOR_CHANGED);
+  }
+
+  /** The node's rectangle in its own anchor-relative space. */
+  getLocalRect(): { x: number; y: number; width: number; height: number } {
+    return {
+      x: -this._anchor.x * this._size.width,
+      y: -this._anchor.y * this._size.height,
+      width: this._size.width,
+      height: this._size.height,
+    };
+  }
+
+  // ---- components ----
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  addComponent<T extends Component>(cls: ConcreteComponentClass<T>): T {
+    if (!this._valid) throw new Error(`addComponent on destroyed node "${this.name}"`);
+    const comp = new cls();
+    comp.node = this;
+    this._components.push(comp);
+    comp._onAdded();
+    if (this._activeInHierarchy) comp._activate();
+    return comp;
+  }
+
+  /** The first component of the class (or whose class is named so) on this node. */
+  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    for (const c of this._components) if (matches(c, cls)) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: ComponentClass<T> | string): T[] {
+    return this._components.filter((c) => matches(c, cls)) as T[];
+  }
+
+  getOrAddComponent<T extends Component>(cls: ConcreteComponentClass<T>): T {
+    return this.getComponent(cls) ?? this.addComponent(cls);
+  }
+
+  /** Searches the subtree below this node, depth first, the node itself excluded. */
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    for (const child of this._children) {
+      const c = child.getComponent(cls) ?? child.getComponentInChildren(cls);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  /** Every matching component of this node and its subtree, depth first. */
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string): T[] {
+    const out: T[] = [];
+    this.walk((n) => {
+      out.push(...n.getComponents(cls));
+    });
+    return out;
+  }
+
+  /** This node first, then each ancestor. */
+  getComponentInParent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    for (let n: Node | null = this; n; n = n._parent) {
+      const c = n.getComponent(cls);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  removeComponent(comp: Component | ComponentClass | string): void {
+    const c = typeof comp === "object" ? comp : this.getComponent(comp);
+    if (c && c.node === this) c.destroy();
+  }
+
+  /** Called by a component that is being destroyed. */
+  _detachComponent(comp: Component): void {
+    const i = this._components.indexOf(comp);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // ---- destruction ----
+
+  /** Destroys the subtree now: components disable and destroy, the node leaves its parent. */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    if (this._parent) this.setParent(null);
+    this._destroyTree();
+    return true;
+  }
+
+  private _destroyTree(): void {
+    for (const c of [...this._children]) c._destroyTree();
+    if (this._activeInHierarchy) {
+      this._activeInHierarchy = false;
+      for (const c of [...this._components]) c._deactivate();
+    }
+    for (const c of [...this._components]) c.destroy();
+    this._valid = false;
+    this.emit(NodeEventType.NODE_DESTROYED, this);
+    this.removeAllListeners();
+    for (const c of this._children) c._parent = null;
+    this._children = [];
+    onNodeDestroyed?.(this);
+  }
+
+  override toString(): string {
+    return `Node(${this.name})`;
+  }
+}
+
+/** The root of a tree that the director runs. */
+export class Scene extends Node {
+  _running = false;
+  constructor(name = "Scene") {
+    super(name);
+  }
+  protected override _isActiveRoot(): boolean {
+    return this._running;
+  }
+}
+
+/** Hook the tween and schedule owners use to drop state tied to a destroyed node. */
+let onNodeDestroyed: ((n: Node) => void) | undefined;
+export function setNodeDestroyedHook(fn: ((n: Node) => void) | undefined): void {
+  onNodeDestroyed = fn;
+}
+
+function matches(c: Component, cls: ComponentClass | string): boolean {
+  if (typeof cls === "string") {
+    for (let p = Object.getPrototypeOf(c); p && p !== Object.prototype; p = Object.getPrototypeOf(p))
+      if (p.constructor?.name === cls) return true;
+    return false;
+  }
+  return c instanceof cls;
+}
+
+function normalise(v: Vec3): Vec3 {
+  const l = Math.hypot(v.x, v.y, v.z);
+  return l === 0 ? v : new Vec3(v.x / l, v.y / l, v.z / l);
+}
+
+/** False for null, undefined and destroyed nodes, components and assets. */
+export function isValid(obj: unknown): boolean {
+  if (obj === null || obj === undefined) return false;
+  if (typeof obj === "object" && "isValid" in obj) return (obj as { isValid: boolean }).isValid !== false;
+  return true;
+}
