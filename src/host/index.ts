@@ -12,3 +12,8 @@ export * from "./node-socket";
 export * from "./browser-socket";
 export * from "./socket-factory";
 export * from "./fake-socket";
+export * from "./md5";
+export * from "./png";
+export * from "./device-clock";
+export * from "./random";
+export * from "./host";
