@@ -1,0 +1,4 @@
+export * from "./ActivityEnum";
+export * from "./ColorEnum";
+export * from "./CommonEnum";
+export * from "./ItemEnum";

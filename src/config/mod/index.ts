@@ -1,0 +1,2 @@
+export * from "./Mod";
+export * from "./ModRemind";
