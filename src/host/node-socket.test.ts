@@ -90,6 +90,19 @@ describe.each(implementations)("socket over %s on loopback", (_name, make) => {
     expect(await serverSaw).toBe("3001 switch server");
   });
 
+  it("fails a socket closed while still connecting, without throwing", async () => {
+    const url = await echoServer();
+    const s = make(url);
+    const closed = run(
+      s,
+      () => {},
+      () => {},
+    );
+    s.close();
+    expect(s.readyState).toBeGreaterThanOrEqual(SocketState.CLOSING);
+    expect((await closed).code).toBe(1006);
+  });
+
   it("fails a refused address with error then close, and a malformed one the same way", async () => {
     const url = await echoServer();
     await new Promise((resolve) => wss!.close(resolve));
