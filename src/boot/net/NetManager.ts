@@ -1,0 +1,186 @@
+import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
+import { Singleton } from "../../core/base/Singleton";
+import { LogWxWarn } from "../log/Debugger";
+import { BaseProtocolHelper } from "./BaseProtocolHelper";
+import { SetNetFacade, type INetFacade } from "./NetFacade";
+import { NetNode, type NetHttpTransport } from "./NetNode";
+import {
+  NetNodeState,
+  type ConnectCallback,
+  type ConnectOptions,
+  type NetEmit,
+  type NetServerEntry,
+  type NetSocketFactory,
+  type NetTimer,
+} from "./NetTypes";
+import { WebSock } from "./WebSock";
+
+/** What the facade is built with; the composition root passes the host's socket and timer. */
+export interface NetManagerDeps {
+  socketFactory: NetSocketFactory;
+  timer: NetTimer;
+  emit?: NetEmit;
+  /** Every data class hears a server switch. */
+  onSwitch?: () => void;
+  /** The package's merger spid (else its spid), for the gateway path. */
+  getMergerSpid?: () => string;
+  /** Hand sockets the frame's whole buffer (mini-game platforms). */
+  wholeBuffer?: boolean;
+  /** Makes the HTTP transport, for a node in HTTP mode. */
+  createHttp?: () => NetHttpTransport;
+  /** HTTP mode instead of WebSocket mode; the game uses WebSocket mode. */
+  httpMode?: boolean;
+}
+
+/** The one door to the game server: connection options, sends, handlers, queue, reconnect, login and switch. */
+export class NetManager extends Singleton implements INetFacade {
+  /** True once the role is logged in and the game's readiness check passed. */
+  static LOGIN_SUCC_ROLEDATA = false;
+  /** Transport flag: when set a role login starts no heartbeat and sends no queue. Nothing sets it in the game. */
+  static ISHTTP = false;
+  /** In HTTP mode on white-list or debug packages: every response counts as failed. */
+  static stopRecMsg = false;
+  private static _sessionId = "";
+
+  private _netNode: NetNode | undefined;
+  private getMergerSpid: () => string = () => "";
+
+  /** The session token of HTTP mode; setting it from empty to a value sends the pending queue again. */
+  static get sessionId(): string {
+    return NetManager._sessionId;
+  }
+  static set sessionId(value: string) {
+    const was = NetManager._sessionId;
+    NetManager._sessionId = value ?? "";
+    if (was === "" && NetManager._sessionId !== "" && NetManager.HasInst()) NetManager.Inst().reSend();
+  }
+
+  /** Creates the node in WebSocket mode and makes this the controllers' network facade. */
+  Init(deps: NetManagerDeps): void {
+    if (deps.getMergerSpid) this.getMergerSpid = deps.getMergerSpid;
+    const node = new NetNode({
+      timer: deps.timer,
+      emit: deps.emit,
+      onSwitch: deps.onSwitch,
+      isHttpFlag: () => NetManager.ISHTTP,
+      createHttp: deps.createHttp,
+    });
+    node.Init(
+      deps.httpMode ? undefined : new WebSock(deps.socketFactory, deps.wholeBuffer),
+      new BaseProtocolHelper(),
+      !!deps.httpMode,
+    );
+    this._netNode?.Dispose();
+    this._netNode = node;
+    SetNetFacade(this);
+  }
+
+  /** The connection node (tests and the HTTP transport). */
+  get node(): NetNode | undefined {
+    return this._netNode;
+  }
+
+  /** The connection options of a server-list entry, straight or through its agent gateway. */
+  BuildOptions(entry: NetServerEntry, tries = 15): ConnectOptions {
+    let host = String(entry.ip ?? "");
+    let port: number | string | undefined = entry.port;
+    let ext = "";
+    if (entry.agent_domain && entry.agent_domain !== "wss://") {
+      host = entry.agent_domain;
+      port = entry.agent_port;
+      ext = `${this.getMergerSpid()}${entry.fsid ?? ""}?server=${entry.inner_ip ?? ""}&port=${entry.port ?? ""}`;
+    }
+    return { host, port, autoReconnect: tries, ext, serverInfo: entry };
+  }
+
+  /** Connects to a server of the list; the login chain passes 10 tries. */
+  ConnectServer(entry: NetServerEntry, callback?: ConnectCallback, tries = 15): void {
+    this._netNode?.Connect(this.BuildOptions(entry, tries), callback);
+  }
+
+  DisconnectServer(): void {
+    void this._netNode?.DistConnect(1000);
+  }
+
+  NetNodeStateClosed(): void {
+    this._netNode?.StateClosed();
+  }
+
+  /** Marks a server switch and closes the socket; resolves once it is closed. */
+  NetNodeStateSwitch(): Promise<void> {
+    if (!this._netNode) return Promise.resolve();
+    this._netNode.StateSwitch();
+    return this._netNode.CloseSocket();
+  }
+
+  reSend(): void {
+    this._netNode?.reSend(NetManager.sessionId);
+  }
+
+  cleanReSend(message?: Message): void {
+    this._netNode?.cleanReSend(message);
+  }
+
+  /** Frames and sends a request made with `create(Schema)`, or queues it while the socket is not open. */
+  SendProtoBuf(message: Message): void {
+    if (!this._netNode) {
+      LogWxWarn("NetManager.SendProtoBuf before Init", message.$typeName);
+      return;
+    }
+    this._netNode.Send(message, NetManager.sessionId);
+  }
+
+  /** Registers the handler of an id; an id of 0 or none is ignored. */
+  RegisterSTCFunc<D extends DescMessage>(
+    id: number,
+    msgClass: D,
+    handler: (msg: MessageShape<D>) => void,
+    target: unknown,
+  ): void {
+    if (!id) return;
+    this._netNode?.RegisterSTCFunc(id, msgClass, handler, target);
+  }
+
+  RemoveSTCFunc(id: number): void {
+    this._netNode?.RemoveSTCFunc(id);
+  }
+
+  /** The role login is complete (role info arrived), or failed. */
+  RoleLoginSucc(ok = true): void {
+    this._netNode?.LoginSucc(ok);
+  }
+
+  Reconnect(): void {
+    this._netNode?.Reconnect(true);
+  }
+
+  checkServerState(ok: boolean): void {
+    this._netNode?.checkServerState(ok);
+  }
+
+  GetConnectState(): NetNodeState {
+    return this._netNode?.GetState() ?? NetNodeState.None;
+  }
+
+  get isSwitching(): boolean {
+    return this._netNode?.isSwitching ?? false;
+  }
+
+  onClosed(): void {
+    this._netNode?.onClosed();
+  }
+
+  hasSession(): boolean {
+    return NetManager.ISHTTP && NetManager.sessionId !== "";
+  }
+
+  protected override onDestroy(): void {
+    this._netNode?.Dispose();
+    this._netNode = undefined;
+    SetNetFacade(undefined);
+    NetManager.LOGIN_SUCC_ROLEDATA = false;
+    NetManager.ISHTTP = false;
+    NetManager.stopRecMsg = false;
+    NetManager._sessionId = "";
+  }
+}

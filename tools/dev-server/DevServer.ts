@@ -1,0 +1,353 @@
+// A local stand-in for the game's services, for development and tests: the start-up query, account
+// verification and server state over HTTP, and the game server over WebSocket speaking the client's frames.
+// Tests script it: answer, delay, drop, close, refuse and send any message.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
+import { WebSocketServer, type WebSocket } from "ws";
+import { BaseProtocolHelper, FRAME_HEAD, FRAME_MAGIC, toBytes } from "../../src/boot/net/BaseProtocolHelper";
+import { MSG_CATALOGUE } from "../../src/boot/net/MsgCatalogue";
+import { PB_SCHeartbeatRespSchema, PB_SCLoginToAccountSchema } from "../../src/proto/net_pb";
+import { PB_SCRoleInfoAckSchema } from "../../src/proto/player_pb";
+import { PB_SCTimeAckSchema } from "../../src/proto/core_pb";
+
+const classById = new Map<number, DescMessage>(MSG_CATALOGUE.map(([id, cls]) => [id, cls]));
+const idByType = new Map<string, number>(MSG_CATALOGUE.map(([id, cls]) => [cls.typeName, id]));
+
+/** A message the server received: its id and decoded body (undefined when the frame was bad). */
+export interface Received {
+  id: number;
+  msg: Record<string, unknown> | undefined;
+  conn: DevConnection;
+}
+
+/** Answers a received message; the default answers of login, time and heartbeat are replaced by one. */
+export type Answer = (msg: any, conn: DevConnection) => void;
+
+/** One client connection. */
+export class DevConnection {
+  constructor(
+    readonly ws: WebSocket,
+    private readonly server: DevServer,
+  ) {}
+
+  /** Sends a message of the catalogue. */
+  send<D extends DescMessage>(schema: D, init?: MessageInitShape<D>): void {
+    const id = idByType.get(schema.typeName);
+    if (id === undefined) throw new Error(`no id for ${schema.typeName}`);
+    this.sendRaw(BaseProtocolHelper.frame(id, toBinary(schema, create(schema, init))));
+  }
+
+  /** Sends bytes as they are (for malformed frames). */
+  sendRaw(bytes: Uint8Array): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(bytes);
+  }
+
+  /** Closes with a close frame, as a server shutting a session down. */
+  close(code = 1000): void {
+    this.ws.close(code);
+  }
+
+  /** Cuts the connection without a close frame, as a network drop. */
+  drop(): void {
+    this.ws.terminate();
+  }
+
+  get open(): boolean {
+    return this.ws.readyState === this.ws.OPEN && this.server.connections.includes(this);
+  }
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** The role sent after a successful login. */
+  role?: MessageInitShape<typeof PB_SCRoleInfoAckSchema>;
+  /** Unix seconds of the server clock; the real clock when not given. */
+  now?: () => number;
+}
+
+export class DevServer {
+  readonly received: Received[] = [];
+  readonly connections: DevConnection[] = [];
+  /** Connections accepted so far, and upgrade attempts refused. */
+  accepted = 0;
+  refused = 0;
+  /** Refuse new WebSocket connections (the upgrade is answered 503). */
+  refuse = false;
+  /** Answer of the login request: 0 is success. */
+  loginResult = 0;
+  private readonly answers = new Map<number, Answer | null>();
+  private readonly delays = new Map<number, number>();
+  private readonly httpRoutes = new Map<string, (url: URL, res: ServerResponse) => void>();
+  private readonly waiters: Array<{ test: (r: Received) => boolean; resolve: (r: Received) => void }> = [];
+  private readonly connWaiters: Array<(c: DevConnection) => void> = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private http!: Server;
+  private wss!: WebSocketServer;
+  port = 0;
+  host = "127.0.0.1";
+  role: MessageInitShape<typeof PB_SCRoleInfoAckSchema>;
+  now: () => number;
+
+  private constructor(opts: DevServerOptions) {
+    this.host = opts.host ?? "127.0.0.1";
+    this.role = opts.role ?? {
+      sendReason: 0,
+      roleinfo: {
+        roleId: 10001,
+        name: new TextEncoder().encode("岛民"),
+        level: 1,
+        headPicId: 1,
+        headFrame: 1,
+      },
+      curExp: 0n,
+      createTime: 1_700_000_000n,
+    };
+    this.now = opts.now ?? (() => Math.floor(Date.now() / 1000));
+  }
+
+  /** Starts on the given port (0: any free port) of the loopback address. */
+  static async start(opts: DevServerOptions = {}): Promise<DevServer> {
+    const s = new DevServer(opts);
+    await s.listen(opts.port ?? 0);
+    return s;
+  }
+
+  get httpUrl(): string {
+    return `http://${this.host}:${this.port}`;
+  }
+
+  get wsUrl(): string {
+    return `ws://${this.host}:${this.port}/game`;
+  }
+
+  /** A server-list entry that points at this server. */
+  serverEntry(id = 1): { id: number; name: string; flag: number; ip: string; port: number } {
+    return { id, name: `本地服${id}`, flag: 1, ip: this.host, port: this.port };
+  }
+
+  private listen(port: number): Promise<void> {
+    this.http = createServer((req, res) => this.onHttp(req, res));
+    this.wss = new WebSocketServer({
+      noServer: true,
+    });
+    this.http.on("upgrade", (req, socket, head) => {
+      if (this.refuse) {
+        this.refused++;
+        socket.end("HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n");
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws));
+    });
+    return new Promise((resolve) => {
+      this.http.listen(port, this.host, () => {
+        this.port = (this.http.address() as AddressInfo).port;
+        resolve();
+      });
+    });
+  }
+
+  private onConnection(ws: WebSocket): void {
+    const conn = new DevConnection(ws, this);
+    this.accepted++;
+    this.connections.push(conn);
+    ws.on("message", (data) => this.onFrame(conn, data));
+    ws.on("close", () => {
+      const i = this.connections.indexOf(conn);
+      if (i >= 0) this.connections.splice(i, 1);
+    });
+    ws.on("error", () => {});
+    for (const w of this.connWaiters.splice(0)) w(conn);
+  }
+
+  private onFrame(conn: DevConnection, data: unknown): void {
+    const bytes = toBytes(data);
+    let id = 0;
+    let msg: Record<string, unknown> | undefined;
+    if (bytes && bytes.byteLength >= FRAME_HEAD) {
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      if (view.getUint16(0) === FRAME_MAGIC && view.getUint32(2) === bytes.byteLength - 6) {
+        id = view.getUint32(6);
+        const cls = classById.get(id);
+        try {
+          if (cls) msg = fromBinary(cls, bytes.subarray(FRAME_HEAD)) as unknown as Record<string, unknown>;
+        } catch {
+          msg = undefined;
+        }
+      }
+    }
+    const rec: Received = { id, msg, conn };
+    this.received.push(rec);
+    for (const w of [...this.waiters]) {
+      if (w.test(rec)) {
+        this.waiters.splice(this.waiters.indexOf(w), 1);
+        w.resolve(rec);
+      }
+    }
+    const answer = this.answers.has(id) ? this.answers.get(id) : this.defaultAnswer(id);
+    if (!answer) return;
+    const delay = this.delays.get(id) ?? 0;
+    if (delay > 0) {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        if (conn.open) answer(msg, conn);
+      }, delay);
+      this.timers.add(t);
+    } else answer(msg, conn);
+  }
+
+  private defaultAnswer(id: number): Answer | undefined {
+    switch (id) {
+      case 7056:
+        return (_m, c) => {
+          c.send(PB_SCLoginToAccountSchema, { result: this.loginResult });
+          if (this.loginResult === 0) c.send(PB_SCRoleInfoAckSchema, this.role);
+        };
+      case 9050:
+        return (_m, c) =>
+          c.send(PB_SCTimeAckSchema, {
+            serverTime: BigInt(this.now()),
+            serverRealStartTime: BigInt(this.now() - 86400 * 3),
+            openDays: 4,
+          });
+      case 1053:
+        return (_m, c) => c.send(PB_SCHeartbeatRespSchema, {});
+      default:
+        return undefined;
+    }
+  }
+
+  /** Replaces the answer of an id; null answers nothing (the request is dropped). */
+  answer(id: number, fn: Answer | null): this {
+    this.answers.set(id, fn);
+    return this;
+  }
+
+  /** Drops every request of an id without an answer. */
+  drop(id: number): this {
+    return this.answer(id, null);
+  }
+
+  /** Answers an id only after `ms` milliseconds. */
+  delay(id: number, ms: number): this {
+    this.delays.set(id, ms);
+    return this;
+  }
+
+  /** Back to the default answers, with the log of received messages and the counters emptied. */
+  resetScript(): void {
+    this.received.length = 0;
+    this.accepted = 0;
+    this.refused = 0;
+    this.waiters.length = 0;
+    this.connWaiters.length = 0;
+    this.answers.clear();
+    this.delays.clear();
+    this.refuse = false;
+    this.loginResult = 0;
+  }
+
+  /** Sends a message to every open connection. */
+  broadcast<D extends DescMessage>(schema: D, init?: MessageInitShape<D>): void {
+    for (const c of this.connections) c.send(schema, init);
+  }
+
+  /** Closes every connection with a close frame. */
+  closeAll(code = 1000): void {
+    for (const c of [...this.connections]) c.close(code);
+  }
+
+  /** Cuts every connection without a close frame. */
+  dropAll(): void {
+    for (const c of [...this.connections]) c.drop();
+  }
+
+  /** Resolves with the next received message of an id (or passing a test). */
+  next(idOrTest: number | ((r: Received) => boolean)): Promise<Received> {
+    const test = typeof idOrTest === "number" ? (r: Received) => r.id === idOrTest : idOrTest;
+    return new Promise((resolve) => this.waiters.push({ test, resolve }));
+  }
+
+  /** Resolves with the next accepted connection. */
+  nextConnection(): Promise<DevConnection> {
+    return new Promise((resolve) => this.connWaiters.push(resolve));
+  }
+
+  /** Messages received so far with an id. */
+  receivedIds(): number[] {
+    return this.received.map((r) => r.id);
+  }
+
+  /** Replaces the answer of an HTTP path. */
+  route(path: string, fn: (url: URL, res: ServerResponse) => void): this {
+    this.httpRoutes.set(path, fn);
+    return this;
+  }
+
+  private onHttp(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? "/", this.httpUrl);
+    const route = this.httpRoutes.get(url.pathname);
+    if (route) return route(url, res);
+    const json = (body: unknown, status = 200) => {
+      res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+      res.end(JSON.stringify(body));
+    };
+    switch (url.pathname) {
+      case "/query":
+        return json(this.queryReply());
+      case "/verify":
+        return json({
+          ret: 0,
+          user: {
+            account: url.searchParams.get("userId") || "dev",
+            account_type: 0,
+            fcm_flag: 0,
+            login_sign: "dev",
+            login_time: this.now(),
+            uid: url.searchParams.get("userId") || "dev",
+            openid: "",
+          },
+          role_data: {},
+        });
+      case "/server_state": {
+        const sid = url.searchParams.get("sid") ?? "1";
+        return json({ server_stat: { [sid]: { open_time: 0, flag: 1, ahead_time: 0 } } });
+      }
+      default:
+        res.writeHead(404);
+        res.end();
+    }
+  }
+
+  /** The start-up query reply that points the client at this server. */
+  queryReply(): Record<string, unknown> {
+    return {
+      white_flag: 0,
+      server_info: {
+        spid: "dev",
+        merger_spid: "dev",
+        server_time: this.now(),
+        last_server: 1,
+        server_list: [this.serverEntry(1)],
+      },
+      version_info: { assets_info: { resources: "0" } },
+      param_list: {
+        verify_url: `${this.httpUrl}/verify`,
+        verify_url_white: `${this.httpUrl}/verify`,
+        server_stat_url: `${this.httpUrl}/server_state`,
+        switch_list: {},
+        game_config: {},
+      },
+    };
+  }
+
+  async close(): Promise<void> {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const c of [...this.connections]) c.drop();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    this.http.closeAllConnections();
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+  }
+}
