@@ -2,6 +2,7 @@ import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { Singleton } from "../../core/base/Singleton";
 import { LogWxWarn } from "../log/Debugger";
 import { BaseProtocolHelper } from "./BaseProtocolHelper";
+import { MsgId } from "./MsgId";
 import { SetNetFacade, type INetFacade } from "./NetFacade";
 import { NetNode, type NetHttpTransport } from "./NetNode";
 import {
@@ -128,6 +129,11 @@ export class NetManager extends Singleton implements INetFacade {
       return;
     }
     this._netNode.Send(message, NetManager.sessionId);
+  }
+
+  /** The id the registry stamped on a class, or undefined for a class it never registered. */
+  GetMsgId(msgClass: DescMessage): number | undefined {
+    return MsgId.GetMsgId(msgClass);
   }
 
   /** Registers the handler of an id; an id of 0 or none is ignored. */
