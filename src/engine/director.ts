@@ -8,6 +8,7 @@ import { Input } from "./input";
 import { guard } from "./log";
 import { Scene } from "./node";
 import { Scheduler } from "./scheduler";
+import { TweenSystem, _setTweenLocator } from "./tween";
 
 /** Something advanced once per frame after the schedules (tweens, animations). */
 export interface FrameSystem {
@@ -44,9 +45,14 @@ export class Director extends EventTarget {
   private _scene: Scene | null = null;
   private inTick = false;
 
+  /** The tween phase (the first of the frame systems). */
+  readonly tweens: TweenSystem;
+
   constructor(clock: Clock = new ManualClock()) {
     super();
     this.clock = clock;
+    this.tweens = new TweenSystem(this);
+    this.systems.push(this.tweens);
   }
 
   getScene(): Scene | null {
@@ -133,6 +139,7 @@ export class Director extends EventTarget {
 }
 
 let current: Director | undefined;
+_setTweenLocator(() => currentDirector().tweens);
 
 /** The director game code talks to. Made on first use with a manual clock unless one was installed. */
 export function currentDirector(): Director {

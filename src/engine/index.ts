@@ -26,3 +26,5 @@ export * from "./director";
 export * from "./input";
 export * from "./ui-components";
 export * from "./frame-loop";
+export * from "./easing";
+export * from "./tween";
