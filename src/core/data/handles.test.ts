@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Timer } from "../timer/Timer";
 import { FrameCallbacks } from "./FrameCallbacks";
+import { FrameTimerHandle } from "./FrameTimerHandle";
 import { HandleBase } from "./HandleBase";
 import { HandleCollector } from "./HandleCollector";
 import { LooperHandle } from "./LooperHandle";
@@ -128,5 +130,22 @@ describe("frame callbacks", () => {
     FrameCallbacks.RunFrame(0.016);
     expect(FrameCallbacks.FrameCount).toBe(start + 2);
     expect(log).toEqual(["self", "after", "after"]);
+  });
+});
+
+describe("FrameTimerHandle", () => {
+  it("runs as a frame timer while held and stops when released", () => {
+    let n = 0;
+    const c = HandleCollector.Create();
+    c.KeyAdd(
+      "poll",
+      FrameTimerHandle.Create(() => n++, 1, 999999999, false),
+    );
+    Timer.Inst().Update();
+    Timer.Inst().Update();
+    c.KeyRemove("poll");
+    Timer.Inst().Update();
+    expect(n).toBe(2);
+    expect(Timer.Inst().Count).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { quietSink } from "../../../test/support/log";
 import { HandleCollector } from "./HandleCollector";
 import { SMDHandle } from "./SMDHandle";
 import {
+  CleanSMDCache,
   CreateSMD,
   LiveSMDWatchCount,
   SMDMap,
@@ -104,8 +105,7 @@ describe("smart data", () => {
     expect(quietSink.text().join("\n")).toContain("FlushData.name");
   });
 
-  it("router watches end one by one and all on CleanSMDCache", async () => {
-    const { CleanSMDCache } = await import("./SmartData");
+  it("router watches end one by one and all on CleanSMDCache", () => {
     const d = CreateSMD(SMDVec2);
     const seen: string[] = [];
     const a = SmartDatRouter.AddDataCare(d, () => seen.push("a"), "x");

@@ -1,0 +1,42 @@
+import { Timer, type TimerKey } from "../timer/Timer";
+import { DecoratorUtil } from "./DecoratorUtil";
+import { HandleBase } from "./HandleBase";
+import { HandleCollector } from "./HandleCollector";
+import { ObjectPool } from "./ObjectPool";
+
+/** A frame timer (`Timer.AddRunFrameTimer`) that lives in a collector; polling a condition each frame is
+ * `FrameTimerHandle.Create(check, 1, 999999999, false)`. */
+export class FrameTimerHandle extends HandleBase {
+  step: number | undefined = undefined;
+  count: number | undefined = undefined;
+  callNow: boolean | undefined = undefined;
+
+  static Create(callback: () => void, step?: number, count?: number, callNow?: boolean): FrameTimerHandle {
+    const h = ObjectPool.Get(FrameTimerHandle);
+    h.init(callback);
+    h.step = step;
+    h.count = count;
+    h.callNow = callNow;
+    return h;
+  }
+
+  override onPoolReset(): void {
+    super.onPoolReset();
+    this.step = undefined;
+    this.count = undefined;
+    this.callNow = undefined;
+  }
+}
+DecoratorUtil.registClassName("FrameTimerHandle")(FrameTimerHandle);
+
+HandleCollector.SetCfgCon(FrameTimerHandle, {
+  register(h) {
+    const f = h as FrameTimerHandle;
+    f.handle = Timer.Inst().AddRunFrameTimer(f.BindFunc, f.step, f.count, f.callNow);
+  },
+  unregister(h) {
+    // a timer service already torn down has nothing left to cancel
+    if (Timer.HasInst()) Timer.Inst().CancelTimer(h.handle as TimerKey | undefined);
+    h.handle = undefined;
+  },
+});
