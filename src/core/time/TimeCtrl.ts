@@ -1,4 +1,4 @@
-import { Singleton } from "../base/Singleton";
+import { BaseCtrl } from "../base/BaseCtrl";
 import { CalendarFields, GameDayStart, GameFields, GameMidnight } from "./CalendarMath";
 import { DeviceSeconds, DeviceZoneOffsetMinutes, GetDeviceClock } from "./DeviceClock";
 import { GAME_ZONE_SECONDS } from "./TIME_NUM";
@@ -7,7 +7,7 @@ import { GAME_ZONE_SECONDS } from "./TIME_NUM";
  * The server clock: server time is the last time reply plus the client seconds since, and the game's calendar
  * is the UTC+8 day of that time, computed from UTC arithmetic whatever the device's zone.
  */
-export class TimeCtrl extends Singleton {
+export class TimeCtrl extends BaseCtrl {
   server_time = 0;
   last_req_time = 0;
   serverRealStartTime = 0;

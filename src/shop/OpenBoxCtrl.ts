@@ -1,0 +1,3 @@
+import { BaseCtrl } from "../core/base/BaseCtrl";
+
+export class OpenBoxCtrl extends BaseCtrl {}

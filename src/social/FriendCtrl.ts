@@ -1,0 +1,3 @@
+import { BaseCtrl } from "../core/base/BaseCtrl";
+
+export class FriendCtrl extends BaseCtrl {}
