@@ -1,4 +1,5 @@
 import type { DescMessage, Message } from "@bufbuild/protobuf";
+import { GetMsgCare as GetProtocolCare } from "../../core/base/BaseCtrl";
 import { onResetAll } from "../../core/base/Singleton";
 
 /** What a request that waits for a named reply carries (read by the HTTP transport). */
@@ -65,8 +66,9 @@ export class MsgId {
     return [...msgMap.keys()].sort((a, b) => a - b);
   }
 
+  /** The care record of a request: set here, or given to `GetProtocol` when the request was made. */
   static GetMsgCare(message: object): MsgCare | undefined {
-    return cares.get(message);
+    return cares.get(message) ?? (GetProtocolCare(message) as MsgCare | undefined);
   }
 
   static SetMsgCare(message: object, care: MsgCare | undefined): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ManualTimer } from "../../../tools/dev-server/client-kit";
 import { PB_SCKnapsackAllInfoSchema } from "../../proto/player_pb";
+import { FakeTimer } from "../../host";
 import { GetNetFacade } from "./NetFacade";
 import { NetManager } from "./NetManager";
 import { NetNodeState, type NetSocket } from "./NetTypes";
@@ -10,7 +10,7 @@ function manager(mergerSpid = "1001") {
   const urls: string[] = [];
   const net = NetManager.Inst();
   net.Init({
-    timer: new ManualTimer(),
+    timer: new FakeTimer(),
     getMergerSpid: () => mergerSpid,
     socketFactory: (url) => {
       urls.push(url);

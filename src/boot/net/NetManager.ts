@@ -1,5 +1,8 @@
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
+import { DataManager } from "../../core/base/DataManager";
 import { Singleton } from "../../core/base/Singleton";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { hostSocketFactory, RealTimer } from "../../host";
 import { LogWxWarn } from "../log/Debugger";
 import { BaseProtocolHelper } from "./BaseProtocolHelper";
 import { MsgId } from "./MsgId";
@@ -18,10 +21,13 @@ import { WebSock } from "./WebSock";
 
 /** What the facade is built with; the composition root passes the host's socket and timer. */
 export interface NetManagerDeps {
-  socketFactory: NetSocketFactory;
-  timer: NetTimer;
+  /** The host's sockets by default. */
+  socketFactory?: NetSocketFactory;
+  /** The host's real timers by default. */
+  timer?: NetTimer;
+  /** The event bus by default. */
   emit?: NetEmit;
-  /** Every data class hears a server switch. */
+  /** Every data class hears a server switch; `DataManager.onSwitch` by default. */
   onSwitch?: () => void;
   /** The package's merger spid (else its spid), for the gateway path. */
   getMergerSpid?: () => string;
@@ -57,17 +63,17 @@ export class NetManager extends Singleton implements INetFacade {
   }
 
   /** Creates the node in WebSocket mode and makes this the controllers' network facade. */
-  Init(deps: NetManagerDeps): void {
+  Init(deps: NetManagerDeps = {}): void {
     if (deps.getMergerSpid) this.getMergerSpid = deps.getMergerSpid;
     const node = new NetNode({
-      timer: deps.timer,
-      emit: deps.emit,
-      onSwitch: deps.onSwitch,
+      timer: deps.timer ?? new RealTimer(),
+      emit: deps.emit ?? ((name, ...args) => EventCtrl.Inst().emit(name, ...args)),
+      onSwitch: deps.onSwitch ?? (() => DataManager.Inst().onSwitch()),
       isHttpFlag: () => NetManager.ISHTTP,
       createHttp: deps.createHttp,
     });
     node.Init(
-      deps.httpMode ? undefined : new WebSock(deps.socketFactory, deps.wholeBuffer),
+      deps.httpMode ? undefined : new WebSock(deps.socketFactory ?? hostSocketFactory(), deps.wholeBuffer),
       new BaseProtocolHelper(),
       !!deps.httpMode,
     );

@@ -2,7 +2,7 @@ import { create, type DescMessage } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
 import { DevServer } from "../../../tools/dev-server/DevServer";
-import { ManualTimer, until, wsSocketFactory } from "../../../tools/dev-server/client-kit";
+import { until } from "../../../tools/dev-server/client-kit";
 import { PB_CSTimeReqSchema, PB_SCTimeAckSchema } from "../../proto/core_pb";
 import { PB_CSLoginToAccountSchema, PB_SCLoginToAccountSchema } from "../../proto/net_pb";
 import {
@@ -15,7 +15,9 @@ import { BaseProtocolHelper, FRAME_MAGIC } from "./BaseProtocolHelper";
 import { MSG_CATALOGUE } from "./MsgCatalogue";
 import { MsgIdManger } from "./MsgIdManger";
 import { NetManager } from "./NetManager";
-import { NetEvent, NetNodeState, type ConnectOptions } from "./NetTypes";
+import { CommonEvent as NetEvent } from "../../core/event/CommonEvent";
+import { FakeTimer, hostSocketFactory } from "../../host";
+import { NetNodeState, type ConnectOptions } from "./NetTypes";
 
 let server: DevServer;
 let other: DevServer;
@@ -28,7 +30,7 @@ afterAll(async () => {
   await other.close();
 });
 
-let timer: ManualTimer;
+let timer: FakeTimer;
 let events: string[];
 let connects: Array<{ ok: boolean; port: unknown }>;
 let net: NetManager;
@@ -36,12 +38,12 @@ let net: NetManager;
 beforeEach(() => {
   server.resetScript();
   other.resetScript();
-  timer = new ManualTimer();
+  timer = new FakeTimer();
   events = [];
   connects = [];
   MsgIdManger.Inst().Init();
   net = NetManager.Inst();
-  net.Init({ socketFactory: wsSocketFactory, timer, emit: (name) => events.push(name) });
+  net.Init({ socketFactory: hostSocketFactory(), timer, emit: (name) => events.push(name) });
 });
 afterEach(() => {
   server.dropAll();
@@ -370,7 +372,7 @@ describe("server switch", () => {
   it("a switch that logs in on the new server tells every data class and emits NET_SWITCH", async () => {
     let switched = 0;
     net.Init({
-      socketFactory: wsSocketFactory,
+      socketFactory: hostSocketFactory(),
       timer,
       emit: (name) => events.push(name),
       onSwitch: () => switched++,

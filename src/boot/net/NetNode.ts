@@ -2,8 +2,8 @@ import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { Debugger, LogError, LogWxWarn } from "../log/Debugger";
 import type { BaseProtocolHelper } from "./BaseProtocolHelper";
 import { MsgId } from "./MsgId";
+import { CommonEvent } from "../../core/event/CommonEvent";
 import {
-  NetEvent,
   NetNodeState,
   type Cancel,
   type ConnectCallback,
@@ -224,7 +224,7 @@ export class NetNode {
       Debugger.LogError(`[[[接收超时]]] ${id}`);
       this.sendTimeoutInfo = undefined;
       this.pushToQueue(id, message);
-      this.emit(NetEvent.NET_HTTP_TIMEOUT);
+      this.emit(CommonEvent.NET_HTTP_TIMEOUT);
     });
     this.sendTimeoutInfo = { targetMsgId: info.targetMsgId, cancel };
   }
@@ -342,10 +342,10 @@ export class NetNode {
       }
       if (this._isSwitch) {
         this.deps.onSwitch?.();
-        this.emit(NetEvent.NET_SWITCH);
+        this.emit(CommonEvent.NET_SWITCH);
         this._isSwitch = false;
       }
-      this.emit(NetEvent.NET_SERVER_LOIGN);
+      this.emit(CommonEvent.NET_SERVER_LOIGN);
       return;
     }
     if ((this.state === NetNodeState.Connecting || this.state === NetNodeState.Working) && this._isSwitch)
@@ -384,7 +384,7 @@ export class NetNode {
     const options = this._connectOptions;
     if (!options || this.isHttp) return;
     if (this._autoReconnect !== 0) {
-      this.emit(NetEvent.NET_RECONS);
+      this.emit(CommonEvent.NET_RECONS);
       if (this._autoReconnect > 0) this._autoReconnect--;
       this._reconnectTimer = this.deps.timer.after(this._reconnetTimeOut, () => {
         this._reconnectTimer = undefined;
@@ -393,7 +393,7 @@ export class NetNode {
       return;
     }
     this._connectedCallback?.(false, options);
-    this.emit(NetEvent.NET_HTTP_TIMEOUT);
+    this.emit(CommonEvent.NET_HTTP_TIMEOUT);
   }
 
   /** What a socket close does: heartbeat stopped, state closed, a waiting close released. */

@@ -1,11 +1,6 @@
 import { Debugger } from "../log/Debugger";
-import {
-  SOCKET_CONNECTING,
-  SOCKET_OPEN,
-  type ConnectOptions,
-  type NetSocket,
-  type NetSocketFactory,
-} from "./NetTypes";
+import { SocketState } from "../../host";
+import type { ConnectOptions, NetSocket, NetSocketFactory } from "./NetTypes";
 
 /** The address of a connection: `url` when given, else host, port (not 80) and path, with "ws://" unless the host holds "wss://". */
 export function buildSocketUrl(options: ConnectOptions): string {
@@ -41,9 +36,9 @@ export class WebSock {
   ) {
     this.sendFunc = wholeBuffer
       ? (ws, bytes) => {
-          // the platform sends the whole buffer, so it must hold exactly this frame
+          // the platform sends the whole underlying buffer, so it must hold exactly this frame
           const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-          ws.send((whole ? bytes : bytes.slice()).buffer as ArrayBuffer);
+          ws.send(whole ? bytes : bytes.slice());
         }
       : (ws, bytes) => ws.send(bytes);
   }
@@ -54,9 +49,9 @@ export class WebSock {
 
   connect(options: ConnectOptions): boolean {
     this.close();
+    // the host's sockets always carry binary frames, so `binaryType` needs no setting here
     const ws = this.factory(buildSocketUrl(options));
-    ws.binaryType = options.binaryType ?? "arraybuffer";
-    ws.onmessage = (ev) => this.onMessage?.(ev.data);
+    ws.onmessage = (data) => this.onMessage?.(data);
     ws.onopen = () => this.onConnected?.();
     ws.onerror = (ev) => this.onError?.(ev);
     ws.onclose = (ev) => this.onClosed?.(ev);
@@ -67,7 +62,7 @@ export class WebSock {
   /** Hands the frame to an open socket; otherwise drops it and answers false. */
   send(bytes: Uint8Array): boolean {
     const ws = this._ws;
-    if (!ws || ws.readyState !== SOCKET_OPEN) return false;
+    if (!ws || ws.readyState !== SocketState.OPEN) return false;
     this.sendFunc(ws, bytes);
     return true;
   }
@@ -81,10 +76,10 @@ export class WebSock {
     ws.onerror = null;
     ws.onclose = null;
     this._ws = undefined;
-    if (ws.readyState === SOCKET_OPEN) {
+    if (ws.readyState === SocketState.OPEN) {
       Debugger.Log("👻 游戏 执行了关闭链接");
       ws.close(code);
-    } else if (ws.readyState === SOCKET_CONNECTING) {
+    } else if (ws.readyState === SocketState.CONNECTING) {
       Debugger.Log("👻 游戏 等待链接");
       ws.onopen = () => {
         Debugger.Log("👻 游戏 执行了关闭链接");
