@@ -2,6 +2,7 @@ import { create, type DescMessage, type Message, type MessageShape } from "@bufb
 import { LogError, LogWxError } from "../../boot/log/Debugger";
 import { GetNetFacade } from "../../boot/net/NetFacade";
 import { HandleCollector } from "../data/HandleCollector";
+import { bit, type ByteBuffer } from "../utils/bit";
 import type { HandleBase } from "../data/HandleBase";
 import { GetModViewRegistry, type ModCfgItem } from "./ModViewRegistry";
 import { Singleton, onResetAll } from "./Singleton";
@@ -133,6 +134,11 @@ export class BaseCtrl extends Singleton {
       return;
     }
     net.SendProtoBuf(message);
+  }
+
+  /** A little-endian byte buffer over the bytes, as `bit.GetByteBuffer`. */
+  GetByteBuffer(bytes: Uint8Array): ByteBuffer {
+    return bit.GetByteBuffer(bytes);
   }
 
   /** Keeps a handle as long as the controller lives. */
