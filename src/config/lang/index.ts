@@ -1,0 +1,4 @@
+export * from "./Language";
+export * from "./LanguageForms";
+export * from "./Format";
+export * from "./LH";
