@@ -17,3 +17,5 @@ export * from "./png";
 export * from "./device-clock";
 export * from "./random";
 export * from "./host";
+export * from "./native";
+export * from "./minigame";

@@ -1,3 +1,6 @@
+import { onResetAll } from "../../core/base/Singleton";
+import { getHostRuntime } from "../../host";
+
 /** Where log lines go; the test harness swaps in a quiet sink that keeps the lines. */
 export interface LogSink {
   log(...values: unknown[]): void;
@@ -11,13 +14,113 @@ export const consoleSink: LogSink = {
   error: (...v) => console.error(...v),
 };
 
-/** The game's log switch and sink. Error capture and reports are added by the start-up chain. */
+/** A window error event as the page reports it. */
+export interface GlobalErrorEvent {
+  filename?: string;
+  lineno?: number;
+  colno?: number;
+  message?: string;
+  error?: { stack?: string; message?: string } | unknown;
+}
+
+/** What the error capture hooks into; each part is optional, so a headless run installs what exists. */
+export interface ErrorCaptureTargets {
+  /** The engine's internal error hook, a replaceable member. */
+  engine?: { onError?: (error: unknown) => void };
+  /** The page's window error event. */
+  window?: { addErrorListener(listener: (event: GlobalErrorEvent) => void): void };
+  /** The mini-game platform's API object. */
+  wx?: { onError?: (handler: (error: unknown) => void) => void };
+  /** The game's event bus, for the "eve_error" event. */
+  emit?: (event: string, ...args: unknown[]) => void;
+  /** The view system's report of its open views. */
+  sendViewStack?: () => void;
+}
+
+/** Minimum game time between two error reports. */
+const REPORT_GAP_MS = 100;
+export const ERROR_EVENT = "eve_error";
+
+/** Game time of the last error report; shared by every capture path. */
+let error_log_time = 0;
+
+function errorText(error: unknown): string {
+  if (error == null) return "";
+  const e = error as { stack?: unknown; message?: unknown };
+  if (typeof e === "object") {
+    if (e.stack) return String(e.stack);
+    if (e.message) return String(e.message);
+  }
+  return String(error);
+}
+
+/** The game's log switch, its logging conventions and the capture of uncaught errors. */
 export class Debugger {
   static logSwitch = true;
   static sink: LogSink = consoleSink;
+  /** Game time in milliseconds; the start-up wiring points it at the engine's total game time. */
+  static gameTime: () => number = () => getHostRuntime().nowMs();
+  /** Receives the text of every error report (the analytics error event). */
+  static errorReporter: ((text: string) => void) | undefined;
 
   static SetLogSwitch(value: boolean): void {
     Debugger.logSwitch = value;
+  }
+
+  /** Takes the report time when the gap since the last report has passed. */
+  static takeReportSlot(): boolean {
+    const now = Debugger.gameTime();
+    if (now - error_log_time <= REPORT_GAP_MS) return false;
+    error_log_time = now;
+    return true;
+  }
+
+  private static report(text: string): void {
+    try {
+      Debugger.errorReporter?.(text);
+    } catch (e) {
+      Debugger.sink.error("error report failed", e);
+    }
+  }
+
+  /** Installs the engine hook, the window error listener and the mini-game error subscription. */
+  static init(targets: ErrorCaptureTargets = {}): void {
+    const engine = targets.engine;
+    if (engine && typeof engine.onError === "function") {
+      const own = engine.onError;
+      engine.onError = (error: unknown) => {
+        own.call(engine, error);
+        const text = errorText(error);
+        if (text && Debugger.takeReportSlot()) {
+          Debugger.report(text);
+          targets.sendViewStack?.();
+        }
+      };
+    }
+    targets.window?.addErrorListener((event) => {
+      targets.emit?.(ERROR_EVENT, event);
+      Debugger.ReportGlobalError(event);
+    });
+    const wx = targets.wx;
+    if (wx && typeof wx.onError === "function") {
+      Log("启用wx onError");
+      wx.onError((error) => Debugger.report(errorText(error)));
+    }
+  }
+
+  /** Reports a window error event, at most once per gap. */
+  static ReportGlobalError(event: GlobalErrorEvent | undefined): void {
+    if (!event || !Debugger.takeReportSlot()) return;
+    let text = "";
+    if (event.filename != null && event.filename !== "") text += event.filename + "|";
+    if (event.lineno != null) text += event.lineno + "|";
+    if (event.colno != null) text += event.colno + "|";
+    const err = event.error as { stack?: unknown } | undefined;
+    if (err && typeof err === "object" && err.stack) text += String(err.stack);
+    else if (event.message) text += event.message;
+    else text += String(event);
+    Debugger.sink.error("捕捉到全局错误 " + text);
+    Debugger.report(text);
   }
 
   /** Always printed at error level: configuration and data errors that must show in release builds. */
@@ -33,6 +136,22 @@ export class Debugger {
       Debugger.sink.log(`[${source.constructor?.name ?? "Object"}] ERROR:${String(message)}`, source);
     else Debugger.sink.log(message);
   }
+
+  /** Each own property on its own line: "\t[name] = value". */
+  static ObjectToString(value: unknown): string {
+    let text = "{\n";
+    if (value != null && (typeof value === "object" || typeof value === "function")) {
+      for (const name of Object.getOwnPropertyNames(value)) {
+        text += `\t[${name}] = ${String((value as Record<string, unknown>)[name])}\n`;
+      }
+    }
+    return text + "}";
+  }
+
+  /** Accepts a value to expose while debugging; release builds keep nothing. */
+  static ExportForDebug(_value: unknown): void {}
+
+  static ExportGlobalForDebug(_name: string, _value: unknown): void {}
 }
 
 /** The ordinary debug trace: one line holding the arguments as one list, while the switch is on. */
@@ -50,15 +169,40 @@ export function LogWxWarn(message: unknown, ...values: unknown[]): void {
   if (Debugger.logSwitch) Debugger.sink.warn(message, ...values);
 }
 
-/** An error line while the switch is on; the start-up chain adds the throttled analytics report. */
+/** A position with its label, coordinates taken up to whole numbers, while the switch is on. */
+export function LogPos(pos: { x: number; y: number }, label?: string): void {
+  if (Debugger.logSwitch) Debugger.sink.log(label ?? "", Math.ceil(pos.x), Math.ceil(pos.y));
+}
+
+/**
+ * An error line while the switch is on; with the switch off, an error report (at most one per
+ * 100 ms of game time). With the switch on the report time is still taken.
+ */
 export function LogWxError(message: unknown, ...values: unknown[]): void {
   if (Debugger.logSwitch) Debugger.sink.error(message, ...values);
-  wxErrorReporter?.(message, values);
+  if (!Debugger.takeReportSlot() || Debugger.logSwitch) return;
+  if (wxErrorReporter) wxErrorReporter(message, values);
+  else Debugger.errorReporter?.(String(message) + Debugger.ObjectToString(values));
 }
 
 let wxErrorReporter: ((message: unknown, values: unknown[]) => void) | undefined;
 
-/** Installs the report half of `LogWxError` (the analytics error event). */
+/** Replaces how `LogWxError` reports (by default: the message and its values as one text). */
 export function SetWxErrorReporter(fn: ((message: unknown, values: unknown[]) => void) | undefined): void {
   wxErrorReporter = fn;
 }
+
+/** Sets where error reports go (the analytics error event). */
+export function SetErrorLogReporter(fn: ((text: string) => void) | undefined): void {
+  Debugger.errorReporter = fn;
+}
+
+/** Back to a fresh run: no report taken yet, no reporters. */
+export function resetDebugger(): void {
+  error_log_time = 0;
+  wxErrorReporter = undefined;
+  Debugger.errorReporter = undefined;
+  Debugger.gameTime = () => getHostRuntime().nowMs();
+}
+
+onResetAll(resetDebugger);

@@ -1,0 +1,224 @@
+import type {
+  AsyncOptions,
+  Callback,
+  LaunchOptions,
+  MiniGamePlatform,
+  ModalOptions,
+  RewardedVideoAd,
+  SystemInfo,
+} from "./platform";
+
+/** A rewarded video for tests: load and show settle at once (or fail when told), close and error are sent by the test. */
+export class FakeRewardedVideo implements RewardedVideoAd {
+  loads = 0;
+  shows = 0;
+  failShow = false;
+  failLoad = false;
+  private closeHandlers: Array<(res: { isEnded: boolean }) => void> = [];
+  private errorHandlers: Array<(err: { errCode: number; errMsg?: string }) => void> = [];
+
+  constructor(readonly adUnitId: string) {}
+
+  load(): Promise<unknown> {
+    this.loads++;
+    return this.failLoad ? Promise.reject(new Error("load failed")) : Promise.resolve();
+  }
+
+  show(): Promise<unknown> {
+    this.shows++;
+    return this.failShow ? Promise.reject(new Error("show failed")) : Promise.resolve();
+  }
+
+  onClose(handler: (res: { isEnded: boolean }) => void): void {
+    this.closeHandlers.push(handler);
+  }
+
+  onError(handler: (err: { errCode: number; errMsg?: string }) => void): void {
+    this.errorHandlers.push(handler);
+  }
+
+  get closeHandlerCount(): number {
+    return this.closeHandlers.length;
+  }
+
+  close(isEnded: boolean): void {
+    for (const h of [...this.closeHandlers]) h({ isEnded });
+  }
+
+  error(errCode: number, errMsg = "fake error"): void {
+    for (const h of [...this.errorHandlers]) h({ errCode, errMsg });
+  }
+}
+
+type Recorded = { name: string; args: unknown[] };
+
+/**
+ * A mini-game platform for tests: every call is recorded; the answers (system information, launch
+ * options, modal choice, added-to-my-programs, sidebar) are plain fields a test sets.
+ */
+export class FakeMiniGame implements MiniGamePlatform {
+  readonly calls: Recorded[] = [];
+  systemInfo: SystemInfo | undefined = { platform: "android", screenHeight: 1600, statusBarHeight: 20 };
+  deviceInfo: Record<string, unknown> | undefined = { brand: "fake" };
+  launchOptions: LaunchOptions | undefined = { scene: "1001", query: {} };
+  /** What the player picks in the next modal dialogs: true confirm, false cancel; undefined leaves it open. */
+  modalChoice: boolean | undefined = true;
+  addedToMyPrograms = false;
+  sidebarExists = true;
+  shortcutInstalled = false;
+  /** Whether `createRewardedVideoAd` can make a video at all. */
+  canCreateVideo = true;
+  readonly videos: FakeRewardedVideo[] = [];
+  readonly handlers: Record<string, Callback[]> = {};
+  favoritesHandler: (() => { imageUrl?: string }) | undefined;
+
+  private rec(name: string, args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+  }
+
+  private on(name: string, handler: Callback): void {
+    (this.handlers[name] ??= []).push(handler);
+  }
+
+  /** Sends a platform event ("onShow", "onHide", "onAudioInterruptionEnd", "onError") to its handlers. */
+  fire(name: string, res?: unknown): void {
+    for (const h of [...(this.handlers[name] ?? [])]) h(res);
+  }
+
+  login(options: AsyncOptions<{ code: string }>): void {
+    this.rec("login", [options]);
+    options.success?.({ code: "fake-code" });
+  }
+  requestPayment(options: AsyncOptions): void {
+    this.rec("requestPayment", [options]);
+    options.success?.({});
+  }
+  createRewardedVideoAd(options: { adUnitId: string }): RewardedVideoAd | undefined {
+    this.rec("createRewardedVideoAd", [options]);
+    if (!this.canCreateVideo) return undefined;
+    const v = new FakeRewardedVideo(options.adUnitId);
+    this.videos.push(v);
+    return v;
+  }
+  shareAppMessage(options: Record<string, unknown>): void {
+    this.rec("shareAppMessage", [options]);
+  }
+  showShareMenu(options: { withShareTicket?: boolean; menus?: string[] }): void {
+    this.rec("showShareMenu", [options]);
+  }
+  onAddToFavorites(handler: () => { imageUrl?: string }): void {
+    this.rec("onAddToFavorites", [handler]);
+    this.favoritesHandler = handler;
+  }
+  showModal(options: ModalOptions): void {
+    this.rec("showModal", [options]);
+    if (this.modalChoice !== undefined)
+      options.success?.({ confirm: this.modalChoice, cancel: !this.modalChoice });
+  }
+  getUserInfo(options: AsyncOptions): void {
+    this.rec("getUserInfo", [options]);
+  }
+  getLaunchOptionsSync(): LaunchOptions | undefined {
+    this.rec("getLaunchOptionsSync", []);
+    return this.launchOptions;
+  }
+  getEnterOptionsSync(): LaunchOptions | undefined {
+    this.rec("getEnterOptionsSync", []);
+    return this.launchOptions;
+  }
+  getSystemInfoSync(): SystemInfo | undefined {
+    this.rec("getSystemInfoSync", []);
+    return this.systemInfo;
+  }
+  getDeviceInfo(): Record<string, unknown> | undefined {
+    this.rec("getDeviceInfo", []);
+    return this.deviceInfo;
+  }
+  checkIsAddedToMyMiniProgram(options: AsyncOptions<{ added: boolean }>): void {
+    this.rec("checkIsAddedToMyMiniProgram", [options]);
+    options.success?.({ added: this.addedToMyPrograms });
+  }
+  requestSubscribeMessage(options: AsyncOptions & { tmplIds?: string[] }): void {
+    this.rec("requestSubscribeMessage", [options]);
+  }
+  hasShortcutInstalled(options: AsyncOptions): unknown {
+    this.rec("hasShortcutInstalled", [options]);
+    options.success?.(this.shortcutInstalled);
+    return this.shortcutInstalled;
+  }
+  addShortcut(options: AsyncOptions): void {
+    this.rec("addShortcut", [options]);
+  }
+  installShortcut(options: AsyncOptions): void {
+    this.rec("installShortcut", [options]);
+  }
+  checkScene(options: AsyncOptions<{ isExist: boolean }> & { scene: string }): void {
+    this.rec("checkScene", [options]);
+    options.success?.({ isExist: this.sidebarExists });
+  }
+  navigateToScene(options: AsyncOptions & { scene: string }): void {
+    this.rec("navigateToScene", [options]);
+  }
+  vibrateShort(options?: AsyncOptions): void {
+    this.rec("vibrateShort", [options]);
+  }
+  restartMiniProgram(options?: AsyncOptions): void {
+    this.rec("restartMiniProgram", [options]);
+  }
+  exitMiniProgram(options?: AsyncOptions): void {
+    this.rec("exitMiniProgram", [options]);
+  }
+  setPreferredFramesPerSecond(fps: number): void {
+    this.rec("setPreferredFramesPerSecond", [fps]);
+  }
+  triggerGC(): void {
+    this.rec("triggerGC", []);
+  }
+  onShow(handler: Callback): void {
+    this.rec("onShow", [handler]);
+    this.on("onShow", handler);
+  }
+  onHide(handler: Callback): void {
+    this.rec("onHide", [handler]);
+    this.on("onHide", handler);
+  }
+  offShow(handler: Callback): void {
+    this.rec("offShow", [handler]);
+    this.handlers.onShow = (this.handlers.onShow ?? []).filter((h) => h !== handler);
+  }
+  offHide(handler: Callback): void {
+    this.rec("offHide", [handler]);
+    this.handlers.onHide = (this.handlers.onHide ?? []).filter((h) => h !== handler);
+  }
+  onAudioInterruptionEnd(handler: Callback): void {
+    this.rec("onAudioInterruptionEnd", [handler]);
+    this.on("onAudioInterruptionEnd", handler);
+  }
+  onError(handler: Callback<{ message?: string; stack?: string } | string>): void {
+    this.rec("onError", [handler]);
+    this.on("onError", handler as Callback);
+  }
+  createGameClubButton(options: Record<string, unknown>): unknown {
+    this.rec("createGameClubButton", [options]);
+    return { show() {}, hide() {} };
+  }
+  getGameClubData(options: AsyncOptions): void {
+    this.rec("getGameClubData", [options]);
+  }
+  getSetting(options: AsyncOptions): void {
+    this.rec("getSetting", [options]);
+  }
+  authorize(options: AsyncOptions): void {
+    this.rec("authorize", [options]);
+  }
+  openSetting(options: AsyncOptions): void {
+    this.rec("openSetting", [options]);
+  }
+  openCustomerServiceConversation(options: AsyncOptions): void {
+    this.rec("openCustomerServiceConversation", [options]);
+  }
+}

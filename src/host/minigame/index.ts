@@ -1,0 +1,3 @@
+export * from "./runtime";
+export * from "./platform";
+export * from "./fake-mini-game";

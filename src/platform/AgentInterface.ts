@@ -1,0 +1,342 @@
+import { LogWxWarn } from "../boot/log/Debugger";
+import { onResetAll } from "../core/base/Singleton";
+import { getHostRuntime, type LaunchOptions, type MiniGamePlatform, type ModalOptions } from "../host";
+import { GAME_PLANT } from "./GamePlant";
+import { NativeAgent } from "./NativeAgent";
+import { GetPlatformObject, PackageData } from "./PackageData";
+import { platformLinks } from "./PlatformLinks";
+
+type Fn = (...args: any[]) => unknown;
+
+const TAG = "Agent👻";
+
+/** A warning with its tag first. */
+export function tagWarn(text: string, tag: string = TAG): void {
+  LogWxWarn(tag, text);
+}
+
+function noMethod(name: string): void {
+  tagWarn("", `${TAG}noMethod${name}`);
+}
+
+function forwarder(source: Record<string, unknown>, name: string): Fn {
+  return (...args: unknown[]) => {
+    const member = source[name];
+    return typeof member === "function" ? (member as Fn).apply(source, args) : member;
+  };
+}
+
+function runMixinInit(target: object): void {
+  const init = (target as { mixinInit?: () => void }).mixinInit;
+  if (typeof init === "function") init.call(target);
+}
+
+/** Mixes by the operations the target's own class declares: each one the source offers forwards to it. */
+export function func_mixin(target: object, source: unknown): void {
+  if (source && typeof source === "object") {
+    const src = source as Record<string, unknown>;
+    for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(target))) {
+      if (name === "constructor" || !src[name]) continue;
+      (target as Record<string, unknown>)[name] = forwarder(src, name);
+    }
+  }
+  runMixinInit(target);
+}
+
+/** Every member name of an object, its own and inherited ones, up to the plain object base. */
+function memberNames(obj: object): string[] {
+  const names = new Set<string>();
+  for (let o: object | null = obj; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+    for (const n of Object.getOwnPropertyNames(o)) names.add(n);
+  }
+  return [...names];
+}
+
+/** Mixes by the source's members: every truthy member gets a forwarding operation on the target. */
+export function func_mixinFtoT(target: object, source: unknown): void {
+  if (source && typeof source === "object") {
+    const src = source as Record<string, unknown>;
+    for (const name of memberNames(src)) {
+      if (name === "constructor" || !src[name]) continue;
+      (target as Record<string, unknown>)[name] = forwarder(src, name);
+    }
+  }
+  runMixinInit(target);
+}
+
+/** The behaviour table with nothing mixed in. */
+export class AgentDefault {
+  AdvertInterstitial(): void {
+    noMethod("AdvertInterstitial");
+  }
+  DoShare(_share?: unknown): unknown {
+    return undefined;
+  }
+  reLogin(): void {
+    noMethod("reLogin");
+  }
+  InitAdvert(): void {
+    noMethod("InitAdvert");
+  }
+  OnShare(_arg?: unknown): void {
+    noMethod("OnShare");
+  }
+  ShareShot(): void {
+    noMethod("ShareShot");
+  }
+  setTutorialFinish(): void {
+    noMethod("setTutorialFinish");
+  }
+  addToFavorite(): void {
+    noMethod("addToFavorite");
+  }
+  ReportMainFB(_arg?: unknown): void {
+    noMethod("ReportMainFB");
+  }
+  Dialog(
+    _title: string,
+    text: string,
+    _onConfirm?: () => void,
+    _confirmText?: string,
+    _onCancel?: () => void,
+    _cancelText?: string,
+  ): void {
+    getHostRuntime().alert(text);
+  }
+}
+
+/** The advert init value of this package's channel, when the advert table names one. */
+function advertInitValue(): unknown {
+  const row = platformLinks.adOtherRow();
+  const key = "initFlag_" + PackageData.Inst().getPackage_spid();
+  return row && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
+}
+
+export class AgentWeiXin {
+  AdvertInterstitial(): void {
+    noMethod("AdvertInterstitial");
+  }
+  DoShare(share?: unknown): unknown {
+    if (!sdkAgent.DoShare(share)) sdkPlat.shareAppMessage(share as Record<string, unknown>);
+    return undefined;
+  }
+  reLogin(): void {
+    platformLinks.setAgentLogin(true);
+    sdkAgent.reLogin();
+  }
+  InitAdvert(): void {
+    const value = advertInitValue();
+    if (value) sdkAgent.InitAdvert(value);
+  }
+  OnShare(arg?: unknown): void {
+    sdkAgent.OnShare(arg);
+  }
+  ShareShot(): void {}
+  setTutorialFinish(): void {
+    sdkAgent.setTutorialFinish();
+  }
+  addToFavorite(): void {
+    sdkAgent.addToFavorite();
+  }
+  ReportMainFB(arg?: unknown): void {
+    sdkAgent.ReportMainFB(arg);
+  }
+  Dialog(
+    title: string,
+    text: string,
+    onConfirm?: () => void,
+    confirmText?: string,
+    onCancel?: () => void,
+    cancelText?: string,
+  ): void {
+    const opts: ModalOptions = {
+      title,
+      content: text,
+      confirmText: confirmText || "确认",
+      showCancel: !!cancelText,
+      cancelText: cancelText || "取消",
+      success: (res) => {
+        if (res?.confirm) onConfirm?.();
+        else onCancel?.();
+      },
+    };
+    sdkPlat.showModal(opts);
+  }
+}
+
+/** ByteDance: the WeChat behaviour, without a dialog of its own. */
+export class MiniGameDy extends AgentWeiXin {
+  override Dialog(): void {}
+}
+
+export class NativeGame {
+  AdvertInterstitial(): void {}
+  DoShare(_share?: unknown): unknown {
+    return undefined;
+  }
+  reLogin(): void {}
+  InitAdvert(): void {
+    const value = advertInitValue();
+    if (value) NativeAgent.Inst().OnMessage("InitAdvert", value);
+  }
+  OnShare(_arg?: unknown): void {}
+  ShareShot(): void {
+    noMethod("ShareShot");
+  }
+  setTutorialFinish(): void {
+    noMethod("setTutorialFinish");
+  }
+  addToFavorite(): void {
+    noMethod("addToFavorite");
+  }
+  ReportMainFB(_arg?: unknown): void {
+    noMethod("ReportMainFB");
+  }
+  Dialog(): void {}
+}
+
+export class WebGame {
+  AdvertInterstitial(): void {
+    noMethod("AdvertInterstitial");
+  }
+  DoShare(_share?: unknown): unknown {
+    return undefined;
+  }
+  reLogin(): void {}
+  InitAdvert(): void {}
+  OnShare(_arg?: unknown): void {}
+  ShareShot(): void {
+    noMethod("ShareShot");
+  }
+  setTutorialFinish(): void {
+    noMethod("setTutorialFinish");
+  }
+  addToFavorite(): void {
+    noMethod("addToFavorite");
+  }
+  ReportMainFB(_arg?: unknown): void {
+    noMethod("ReportMainFB");
+  }
+  Dialog(): void {}
+}
+
+/** Safe defaults of the page-provided channel SDK. */
+export class SdkDefault {
+  DoShare(_share?: unknown): boolean {
+    return false;
+  }
+  reLogin(): void {}
+  setTutorialFinish(): void {}
+  addToFavorite(): void {}
+  ReportMainFB(_arg?: unknown): void {}
+  InitAdvert(_value?: unknown): void {}
+  OnShare(_arg?: unknown): void {}
+}
+
+const placeholderVideo = {
+  load: () => Promise.resolve(),
+  show: () => Promise.resolve(),
+  onError: () => {},
+  onClose: () => {},
+};
+
+/** Empty defaults of the mini-game platform object; the platform's own members are mixed over them. */
+export class Plat {
+  _query: LaunchOptions | undefined;
+  navigateToScene: MiniGamePlatform["navigateToScene"];
+  checkScene: MiniGamePlatform["checkScene"];
+  getDeviceInfo: MiniGamePlatform["getDeviceInfo"];
+
+  showModal(_o?: ModalOptions): void {}
+  shareAppMessage(_o?: Record<string, unknown>): void {}
+  getUserInfo(_o?: unknown): void {}
+  getEnterOptionsSync(): LaunchOptions | undefined {
+    return undefined;
+  }
+  getLaunchOptionsSync(): LaunchOptions | undefined {
+    return undefined;
+  }
+  checkIsAddedToMyMiniProgram(_o?: unknown): void {}
+  getSystemInfoSync(): unknown {
+    return undefined;
+  }
+  requestSubscribeMessage(_o?: unknown): void {}
+  addShortcut(_o?: unknown): void {}
+  onShow(_h?: unknown): void {}
+  installShortcut(_o?: unknown): void {}
+  hasShortcutInstalled(_o?: unknown): unknown {
+    return undefined;
+  }
+  vibrateShort(_o?: unknown): void {}
+  getSetting(_o?: unknown): void {}
+  getGameClubData(_o?: unknown): void {}
+  onAudioInterruptionEnd(_h?: unknown): void {}
+  setPreferredFramesPerSecond(_fps?: number): void {}
+  restartMiniProgram(_o?: unknown): void {}
+  triggerGC(): void {}
+  createGameClubButton(_o?: unknown): unknown {
+    return undefined;
+  }
+  authorize(_o?: unknown): void {}
+  openSetting(_o?: unknown): void {}
+  onAddToFavorites(_h?: () => unknown): void {}
+  createRewardedVideoAd(_o?: unknown): typeof placeholderVideo {
+    return placeholderVideo;
+  }
+
+  /** Runs after the platform object is mixed in: the favourites hook and the launch options. */
+  mixinInit(): void {
+    this.onAddToFavorites(() => {
+      tagWarn("收藏辣", `${TAG}onAddToFavorites`);
+      AgentInterface.addToFavorite();
+      const logo = (sdkMainAgent as { sdk_GetShareLogo?: () => unknown } | undefined)?.sdk_GetShareLogo;
+      return { imageUrl: typeof logo === "function" ? logo.call(sdkMainAgent) : "" };
+    });
+    const q = this.getLaunchOptionsSync();
+    if (q) this._query = q;
+  }
+}
+
+/** The behaviour table; its identity never changes, so holders see every re-mix. */
+export const AgentInterface = new AgentDefault();
+export let sdkAgent = new SdkDefault();
+export let sdkMainAgent: unknown = undefined;
+export let sdkPlat = new Plat();
+
+/** The mini-game platform object (same lookup as the channel facade's). */
+export function func_platform(): MiniGamePlatform | undefined {
+  return GetPlatformObject();
+}
+
+/** Builds the default objects and mixes the detected platform's table into `AgentInterface`. */
+export function InitAgentInterface(): void {
+  const rt = getHostRuntime();
+  sdkAgent = new SdkDefault();
+  tagWarn("初始化sdk接口");
+  const pageAgent = rt.global("ChannelAgent");
+  if (pageAgent) func_mixin(sdkAgent, pageAgent);
+  sdkMainAgent = rt.global("MainAgent");
+  sdkPlat = new Plat();
+  if (GAME_PLANT.WEACHAT || GAME_PLANT.DOUYIN) {
+    func_mixin(AgentInterface, GAME_PLANT.WEACHAT ? new AgentWeiXin() : new MiniGameDy());
+    const plat = func_platform();
+    if (plat) func_mixinFtoT(sdkPlat, plat);
+  } else if (GAME_PLANT.NATIVE) {
+    tagWarn("初始化Native接口");
+    func_mixin(AgentInterface, new NativeGame());
+  } else if (GAME_PLANT.WEB) {
+    func_mixin(AgentInterface, new WebGame());
+  }
+}
+
+/** Back to the state before the first start-up (tests). */
+export function resetAgentInterface(): void {
+  for (const name of Object.getOwnPropertyNames(AgentInterface)) {
+    delete (AgentInterface as unknown as Record<string, unknown>)[name];
+  }
+  sdkAgent = new SdkDefault();
+  sdkMainAgent = undefined;
+  sdkPlat = new Plat();
+}
+
+onResetAll(resetAgentInterface);

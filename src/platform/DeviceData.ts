@@ -1,0 +1,56 @@
+import { Singleton } from "../core/base/Singleton";
+import { GAME_PLANT } from "./GamePlant";
+import { GetPlatformObject, PackageData } from "./PackageData";
+import type { SafeArea, SystemInfo } from "../host";
+
+/** The view sizes the usable heights start from; the view system provides them. */
+export interface DeviceViewSource {
+  /** Height of the UI root. */
+  rootHeight(): number;
+  /** The screen adapter's scale. */
+  adapterScale(): number;
+}
+
+/** Turns the platform's safe-area information into usable screen heights for the view manager. */
+export class DeviceData extends Singleton {
+  view: DeviceViewSource = { rootHeight: () => 1600, adapterScale: () => 1 };
+
+  private safeArea(info: SystemInfo): SafeArea | undefined {
+    if (PackageData.sys_setting.no_safeArea) {
+      return { ...(info as unknown as SafeArea), top: Number(info.statusBarHeight ?? 0) };
+    }
+    return info.safeArea;
+  }
+
+  /** The usable root height below the notch. */
+  GetPlatformScreenHight(): number {
+    let h = this.view.rootHeight();
+    if (!PackageData.sys_setting.LiuHaiScreen) return h;
+    const plat = GetPlatformObject();
+    if (plat) {
+      const info = plat.getSystemInfoSync?.();
+      const area = info ? this.safeArea(info) : undefined;
+      if (info && area) {
+        const cut = info.platform === "ios" ? 18 : 0;
+        const top = area.top > cut ? area.top - cut : area.top;
+        const screen = Number(info.screenHeight) || h;
+        h -= (h / screen) * top;
+      }
+    } else if (GAME_PLANT.NATIVE) {
+      const inset = Number(PackageData.Inst().g_UserInfo.inseid);
+      if (inset) h -= inset / (this.view.adapterScale() || 1);
+    }
+    return h;
+  }
+
+  /** A second, smaller usable height: twice the top inset and 180 more are kept free. */
+  GetPlatformScreenHight2(): number {
+    let h = this.view.rootHeight();
+    if (PackageData.sys_setting.LiuHaiScreen) {
+      const info = GetPlatformObject()?.getSystemInfoSync?.();
+      const area = info ? this.safeArea(info) : undefined;
+      if (area) h -= 2 * area.top;
+    }
+    return h - 180;
+  }
+}

@@ -1,0 +1,384 @@
+import { Debugger, Log, LogError } from "../boot/log/Debugger";
+import { onResetAll, Singleton } from "../core/base/Singleton";
+import { getHostRuntime, getNativeHost, type NativeEntryPoints, type NativeTarget } from "../host";
+import { PlatformEvent, platformLinks } from "./PlatformLinks";
+import {
+  JsbReflType,
+  NATIVE_IOS_CLASS,
+  NATIVE_METHODS,
+  type ConfirmDialogParam,
+  type NativeAdvertRequest,
+  type NativeGameSide,
+  type NativeUserInfo,
+} from "./NativeTypes";
+
+type TipPair = [yes: (() => void) | undefined, no: (() => void) | undefined];
+
+function defaultGameSide(): NativeGameSide {
+  return {
+    toast: (text) => Log("toast:", text),
+    confirm: (p) => Log("confirm:", p.content),
+    commonText: () => undefined,
+    playClick: () => {},
+    connect: () => Log("NativeAgent: connect is not wired"),
+    checkOrder: () => {},
+    login: () => Log("NativeAgent: login is not wired"),
+    logOut: () => {},
+    setAudio: () => {},
+    requestAdReward: () => Log("NativeAgent: advert reward is not wired"),
+    userInfo: () => undefined,
+    restartGame: () => {},
+  };
+}
+
+const gameSide: NativeGameSide = defaultGameSide();
+
+/** Wires the bridge to the game's services (start-up, or a test). */
+export function SetNativeGameSide(part: Partial<NativeGameSide>): void {
+  Object.assign(gameSide, part);
+}
+
+onResetAll(() => {
+  for (const k of Object.keys(gameSide)) delete (gameSide as unknown as Record<string, unknown>)[k];
+  Object.assign(gameSide, defaultGameSide());
+});
+
+/** The reward request waits this long after the host reports a finished advert. */
+const ADVERT_REWARD_DELAY_MS = 100;
+
+/**
+ * The game's side of the native app shell: calls the host's eleven static methods and receives its
+ * callbacks. Inside a native host it is also the main agent of the channel facade.
+ */
+export class NativeAgent extends Singleton {
+  /** Fully qualified Android host activity class, in JNI form. */
+  static androidClass = "com/islandlife/app/HostActivity";
+
+  isAgent = false;
+  /** Callback pairs by id; a pair is emptied once it has run, so a host answering twice runs nothing the second time. */
+  private _tipData: Array<TipPair | undefined> = [];
+
+  constructor() {
+    super();
+    NativeAgent.publish();
+  }
+
+  /** Puts the host's entry points where the host finds them. */
+  static publish(): void {
+    getHostRuntime().publish("NativeAgent", NativeAgent);
+    getNativeHost()?.bind(NATIVE_ENTRY);
+  }
+
+  private static runsNatively(): boolean {
+    const rt = getHostRuntime();
+    return rt.isNative && !rt.isBrowser;
+  }
+
+  _callNativeMethod(type: JsbReflType, arg?: string): unknown {
+    if (!NativeAgent.runsNatively()) return undefined;
+    const host = getNativeHost();
+    if (!host) return undefined;
+    const row = NATIVE_METHODS[type];
+    const os = getHostRuntime().os;
+    const target: NativeTarget =
+      os === "iOS" || os === "macOS"
+        ? { className: NATIVE_IOS_CLASS, method: row.ios }
+        : { className: NativeAgent.androidClass, method: row.android, signature: row.signature };
+    try {
+      return typeof arg === "string" && arg !== "" ? host.call(target, arg) : host.call(target);
+    } catch (e) {
+      Debugger.LogError(`native call ${row.android} failed: ${String(e)}`, this);
+      return undefined;
+    }
+  }
+
+  /** Host `Init`; the answer says whether the host SDK is ready. */
+  init(_facade?: unknown): boolean {
+    NativeAgent.publish();
+    this.isAgent = Boolean(this._callNativeMethod(JsbReflType.Init));
+    return this.isAgent;
+  }
+
+  /** The host's package record as JSON text, or "". */
+  GetPkgData(): string {
+    const text = this._callNativeMethod(JsbReflType.GetPkgData);
+    return typeof text === "string" ? text : "";
+  }
+
+  LoadComplete(): void {
+    this._callNativeMethod(JsbReflType.LoadComplete);
+  }
+
+  login(): void {
+    this._callNativeMethod(JsbReflType.Login);
+  }
+
+  /** Hands the order to the host; false when the host SDK is not ready. */
+  Mai(order: unknown): boolean {
+    if (!this.isAgent) return false;
+    this._callNativeMethod(JsbReflType.Mai, JSON.stringify(order));
+    return true;
+  }
+
+  OnMessage(type: string, data?: unknown, _extra?: unknown): void {
+    this._callNativeMethod(JsbReflType.OnMessage, JSON.stringify({ type, msg: data }));
+  }
+
+  Behaveious(point: unknown): void {
+    if (!this.isAgent) return;
+    this._callNativeMethod(JsbReflType.SetUserInfo, this.GetUserInfo());
+    this._callNativeMethod(JsbReflType.Behaveious, JSON.stringify(point));
+  }
+
+  CopyText(text: string): void {
+    if (!this.isAgent) return;
+    this._callNativeMethod(JsbReflType.CopyText, text);
+  }
+
+  /** Asks the host for a rewarded advert; false (nothing shown, nothing granted) without a host SDK. */
+  advert(
+    request: NativeAdvertRequest["cfg_ad"],
+    tip: unknown,
+    is_dia: unknown = 0,
+    param: unknown = 0,
+    auto: unknown = 1,
+  ): boolean {
+    if (!this.isAgent) return false;
+    const rec: NativeAdvertRequest = { cfg_ad: request, tip, is_dia, param, auto };
+    this._callNativeMethod(JsbReflType.Advert, JSON.stringify(rec));
+    return true;
+  }
+
+  logOut(): void {
+    if (!this.isAgent) return;
+    this._callNativeMethod(JsbReflType.LogOut);
+  }
+
+  /** A host dialog; its answer comes back as "ShowTipConfirm" or "ShowTipCencel" with the pair's id. */
+  wxModal(
+    title: string,
+    text: string,
+    onConfirm?: () => void,
+    onCancel?: () => void,
+    _showCancel?: boolean,
+    confirmText?: string,
+    cancelText?: string,
+  ): void {
+    const id = this.registerTipCallbacks(onConfirm, onCancel);
+    this.OnMessage(
+      "ShowTip",
+      JSON.stringify({
+        title,
+        msg: text,
+        textConfirm: confirmText || "确认",
+        textCencel: cancelText || "取消",
+        ID: id,
+      }),
+    );
+  }
+
+  /** Download progress on the host splash; nothing clears it. */
+  setProTipText(progress?: { title: string; speed: string; pro: number; proText: string }): void {
+    this.OnMessage("setProTipText2", progress ? JSON.stringify(progress) : "");
+  }
+
+  callNativeDialogCallback(id: unknown, result: boolean): void {
+    this.OnMessage("DialogCallback", JSON.stringify({ ID: id, result }));
+  }
+
+  registerTipCallbacks(yes?: () => void, no?: () => void): number {
+    this._tipData.push([yes, no]);
+    return this._tipData.length - 1;
+  }
+
+  triggerTipCallback(id: number, ok: boolean): void {
+    const pair = Number.isInteger(id) ? this._tipData[id] : undefined;
+    if (!pair) return;
+    this._tipData[id] = undefined;
+    const fn = ok ? pair[0] : pair[1];
+    fn?.();
+  }
+
+  exitGameGame(): void {
+    if (NativeAgent.runsNatively()) {
+      if (gameSide.channelMessage) gameSide.channelMessage("exitGameNoTip", "");
+      else this.OnMessage("exitGameNoTip", "");
+    } else getHostRuntime().reloadPage();
+  }
+
+  /** The user record as JSON text; seven zeros before the login reply. */
+  GetUserInfo(): string {
+    const info = gameSide.userInfo();
+    if (!info) {
+      const zero: NativeUserInfo = {
+        server_id: 0,
+        server_name: 0,
+        user_id: 0,
+        role_id: 0,
+        role_name: 0,
+        level: 0,
+        serverOpenTime: 0,
+      };
+      return JSON.stringify(zero);
+    }
+    const rec: NativeUserInfo = {
+      server_id: info.server_id,
+      server_name: info.server_name,
+      user_id: info.user_id,
+      role_id: info.role_id,
+      role_name: info.role_name,
+      level: info.level,
+      serverOpenTime: info.serverOpenTime,
+      integral: 0,
+    };
+    return JSON.stringify(rec);
+  }
+
+  restartMiniProgram(): void {
+    gameSide.restartGame();
+  }
+
+  /** Content checks are not offered by the host: the facade treats them as unavailable. */
+  CheckContent(_kind?: unknown, _text?: string, _cb?: unknown): boolean {
+    return false;
+  }
+
+  reportError(_code?: unknown): void {}
+
+  exitMiniProgram(): void {}
+
+  // ---- entry points the host calls ----
+
+  static SetAudio(on: boolean): void {
+    gameSide.setAudio(Boolean(on));
+  }
+
+  static OnLogin(text: string): void {
+    const rec = parseJson(text, "OnLogin") as
+      { uid?: unknown; token?: unknown; account?: unknown } | undefined;
+    if (!rec || typeof rec !== "object") return;
+    gameSide.login({
+      uid: rec.uid == null ? "" : String(rec.uid),
+      token: rec.token == null ? "" : String(rec.token),
+      accountId: rec.account == null ? "" : String(rec.account),
+    });
+  }
+
+  static OnLogOut(arg?: unknown): void {
+    gameSide.logOut(arg);
+  }
+
+  static Message(name: string, data?: string): void {
+    NativeAgent.Inst().handleMessage(name, data);
+  }
+
+  private handleMessage(name: string, data?: string): void {
+    LogError("NativeAgent.Message", name, data);
+    switch (name) {
+      case "tip": {
+        const key = data == null ? "" : String(data);
+        gameSide.toast(gameSide.commonText(key) ?? key);
+        break;
+      }
+      case "wx_advert-e":
+        if (data) this.onAdvertEnd(data);
+        break;
+      case "menuShare-1":
+        platformLinks.emit(PlatformEvent.PACK_WX_MENUSHARESUC);
+        break;
+      case "arouseShare-1":
+        platformLinks.emit(PlatformEvent.PACK_WX_AROUSESHARESUC, data);
+        break;
+      case "arouseShare-2":
+        platformLinks.emit(PlatformEvent.PACK_WX_BE_AROUSESHARESUC, data);
+        break;
+      case "avatar":
+        if (data) {
+          const profile = parseJson(data, "avatar");
+          if (profile !== undefined) platformLinks.emit(PlatformEvent.PACK_WX_BE_AVATAR, profile);
+        }
+        break;
+      case "EnterGame":
+        gameSide.playClick();
+        gameSide.connect();
+        break;
+      case "mai_check":
+        gameSide.checkOrder(Number(data));
+        break;
+      case "exitGameTip":
+        this.openConfirm({
+          content: "是否退出游戏",
+          confirmText: "确认",
+          cancelText: "取消",
+          confirmFunc: () => this.exitGameGame(),
+        });
+        break;
+      case "ShowTipConfirm":
+      case "ShowTipCencel":
+        this.triggerTipCallback(Number(data), name === "ShowTipConfirm");
+        break;
+      case "AdSdkFail":
+        gameSide.toast("广告加载中...");
+        platformLinks.emit(PlatformEvent.MSG_ADVER_FAIL);
+        break;
+      case "DialogTips": {
+        const req = parseJson(data, "DialogTips", true) as
+          { msg?: string; textConfirm?: string; textCencel?: string; ID?: unknown } | undefined;
+        if (!req || typeof req !== "object") return;
+        this.openConfirm({
+          content: req.msg ?? "",
+          confirmText: req.textConfirm || "确认",
+          cancelText: req.textCencel || "取消",
+          confirmFunc: () => this.callNativeDialogCallback(req.ID, true),
+          cancelFunc: () => this.callNativeDialogCallback(req.ID, false),
+        });
+        break;
+      }
+      default:
+        // "wx_advert-s", "wx_advert-f" and unknown names need nothing here
+        break;
+    }
+  }
+
+  private openConfirm(param: ConfirmDialogParam): void {
+    gameSide.confirm(param);
+  }
+
+  /** The host watched an advert to the end: reward it and tell the view that asked, as the page road does. */
+  private onAdvertEnd(data: string): void {
+    const rec = parseJson(data, "wx_advert-e") as NativeAdvertRequest | undefined;
+    if (!rec || typeof rec !== "object") return;
+    const cfg = rec.cfg_ad ?? {};
+    const seq = Number(cfg.seq);
+    platformLinks.emit(PlatformEvent.PACK_WX_ADVERTSUC);
+    if (rec.auto) {
+      platformLinks.after(ADVERT_REWARD_DELAY_MS, () => {
+        gameSide.requestAdReward(seq, rec.is_dia, rec.param, 0, 0);
+        platformLinks.emit(PlatformEvent.MSG_ADVER_SUCC, seq, rec.param, 0, 0);
+      });
+    }
+    platformLinks.reporter?.track({
+      event: "EADClose",
+      seq,
+      ad_name: String(cfg.ad_name ?? ""),
+      isEnded: true,
+    });
+  }
+}
+
+function parseJson(text: unknown, what: string, quiet = false): unknown {
+  if (typeof text !== "string") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    if (!quiet) Debugger.LogError(`host data of ${what} is not JSON: ${text.slice(0, 200)}`);
+    return undefined;
+  }
+}
+
+const NATIVE_ENTRY: NativeEntryPoints = {
+  SetAudio: (on) => NativeAgent.SetAudio(on),
+  OnLogin: (text) => NativeAgent.OnLogin(text),
+  OnLogOut: (arg) => NativeAgent.OnLogOut(arg),
+  Message: (name, data) => NativeAgent.Message(name, data),
+};

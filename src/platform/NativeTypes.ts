@@ -1,0 +1,112 @@
+/** JNI type codes of the host method signatures. */
+export const ENUM_NATIVE_PARAM = {
+  string: "Ljava/lang/String;",
+  int: "I",
+  float: "F",
+  boolean: "Z",
+  void: "V",
+} as const;
+
+/** The eleven static host methods, by number. */
+export enum JsbReflType {
+  Init = 0,
+  Login = 1,
+  Mai = 2,
+  SetUserInfo = 3,
+  Behaveious = 4,
+  CopyText = 5,
+  Advert = 6,
+  LogOut = 7,
+  OnMessage = 8,
+  GetPkgData = 9,
+  LoadComplete = 10,
+}
+
+export interface NativeMethodRow {
+  android: string;
+  signature: string;
+  ios: string;
+}
+
+const P = ENUM_NATIVE_PARAM;
+const sig = (args: string[], result: string): string => `(${args.join("")})${result}`;
+
+export const NATIVE_METHODS: Record<JsbReflType, NativeMethodRow> = {
+  [JsbReflType.Init]: { android: "Init", signature: sig([], P.boolean), ios: "init" },
+  [JsbReflType.Login]: { android: "Login", signature: sig([], P.void), ios: "login" },
+  [JsbReflType.Mai]: { android: "Mai", signature: sig([P.string], P.void), ios: "mai:" },
+  [JsbReflType.SetUserInfo]: {
+    android: "SetUserInfo",
+    signature: sig([P.string], P.void),
+    ios: "setUserInfo:",
+  },
+  [JsbReflType.Behaveious]: {
+    android: "Behaveious",
+    signature: sig([P.string], P.void),
+    ios: "behaveious:",
+  },
+  [JsbReflType.CopyText]: { android: "CopyText", signature: sig([P.string], P.void), ios: "copyText:" },
+  [JsbReflType.Advert]: { android: "Advert", signature: sig([P.string], P.void), ios: "advert:" },
+  [JsbReflType.LogOut]: { android: "LogOut", signature: sig([], P.void), ios: "logOut" },
+  [JsbReflType.OnMessage]: { android: "OnMessage", signature: sig([P.string], P.void), ios: "onMessage:" },
+  [JsbReflType.GetPkgData]: { android: "GetPkgData", signature: sig([], P.string), ios: "getPkgData" },
+  [JsbReflType.LoadComplete]: { android: "LoadComplete", signature: sig([], P.void), ios: "loadComplete" },
+};
+
+/** The iOS class that answers the host methods by selector. */
+export const NATIVE_IOS_CLASS = "NativeOcAgent";
+
+/** The user record passed before every behaviour point. */
+export interface NativeUserInfo {
+  server_id: unknown;
+  server_name: unknown;
+  user_id: unknown;
+  role_id: unknown;
+  role_name: unknown;
+  level: unknown;
+  serverOpenTime: unknown;
+  integral?: number;
+}
+
+/** The advert request the host receives and echoes back with "wx_advert-e". */
+export interface NativeAdvertRequest {
+  cfg_ad: { seq?: unknown; ad_name?: unknown; [key: string]: unknown };
+  tip: unknown;
+  is_dia: unknown;
+  param: unknown;
+  auto: unknown;
+}
+
+export interface ConfirmDialogParam {
+  content: string;
+  confirmText: string;
+  cancelText: string;
+  confirmFunc?: () => void;
+  cancelFunc?: () => void;
+}
+
+/**
+ * What the bridge asks of the rest of the game (toasts and dialogs, login data, audio, rewards, the
+ * order poll); the start-up wiring fills it in, the defaults only log.
+ */
+export interface NativeGameSide {
+  toast(text: string): void;
+  confirm(param: ConfirmDialogParam): void;
+  /** An entry of the common section of the text table, or nothing. */
+  commonText(key: string): string | undefined;
+  playClick(): void;
+  /** Connects to the current server. */
+  connect(): void;
+  /** Starts the order-result poll after the seconds. */
+  checkOrder(seconds: number): void;
+  /** Stores the host's account in the login data and continues the login. */
+  login(account: { uid: string; token: string; accountId: string }): void;
+  logOut(arg?: unknown): void;
+  setAudio(on: boolean): void;
+  requestAdReward(seq: number, is_dia: unknown, param1: unknown, param2: unknown, param3: unknown): void;
+  /** Current server, login reply and role, or nothing before the login reply. */
+  userInfo(): Omit<NativeUserInfo, "integral"> | undefined;
+  restartGame(): void;
+  /** The channel facade's message door; by default the bridge's own. */
+  channelMessage?(name: string, data?: string): void;
+}
