@@ -1,5 +1,5 @@
 import { Debugger, Log } from "../boot/log/Debugger";
-import { Singleton } from "../core/base/Singleton";
+import { onResetAll, Singleton } from "../core/base/Singleton";
 import { getHostRuntime, MINI_GAME_KINDS, type MiniGamePlatform } from "../host";
 import { GAME_PLANT } from "./GamePlant";
 import { NativeAgent } from "./NativeAgent";
@@ -54,7 +54,8 @@ export class PackageData extends Singleton {
     getHostRuntime().publish("PackageData", PackageData);
   }
 
-  protected override onDestroy(): void {
+  /** Forgets the detection (tests start each case from a bare engine). */
+  static resetDetection(): void {
     PackageData.switches = undefined;
     PackageData.platform_name = "开发";
   }
@@ -359,3 +360,5 @@ export class PackageData extends Singleton {
     return this.g_UserInfo;
   }
 }
+
+onResetAll(PackageData.resetDetection);

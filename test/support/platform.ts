@@ -1,0 +1,57 @@
+import {
+  DescribedRuntime,
+  FakeMiniGame,
+  FakeNativeHost,
+  setHostRuntime,
+  setNativeHost,
+} from "../../src/host";
+import type { HostRuntimeInit } from "../../src/host";
+import { SetPlatformLinks, type PlatformReport } from "../../src/platform/PlatformLinks";
+
+/** The hosts the game tells apart, as runtimes to install. */
+export const HOSTS = {
+  android: { isNative: true, isMobile: true, os: "Android", platform: "ANDROID" },
+  ios: { isNative: true, isMobile: true, os: "iOS", platform: "IOS" },
+  mac: { isNative: true, os: "macOS", platform: "" },
+  browser: { isBrowser: true, os: "Windows", platform: "DESKTOP_BROWSER" },
+  wechat: { isMobile: true, os: "Android", platform: "WECHAT_GAME" },
+  douyin: { isMobile: true, os: "iOS", platform: "BYTEDANCE_GAME" },
+  vivo: { isMobile: true, os: "Android", platform: "VIVO_MINI_GAME" },
+  oppo: { isMobile: true, os: "Android", platform: "OPPO_MINI_GAME" },
+  xiaomi: { isMobile: true, os: "Android", platform: "XIAOMI_QUICK_GAME" },
+} satisfies Record<string, HostRuntimeInit>;
+
+export type HostName = keyof typeof HOSTS;
+
+/** Installs a described runtime; mini-game hosts get a fake platform object under their global name. */
+export function useHost(
+  name: HostName,
+  extraGlobals: Record<string, unknown> = {},
+): { runtime: DescribedRuntime; plat: FakeMiniGame } {
+  const plat = new FakeMiniGame();
+  const globals: Record<string, unknown> = {};
+  if (name === "wechat") globals.wx = plat;
+  if (name === "douyin") globals.tt = plat;
+  if (name === "vivo" || name === "oppo" || name === "xiaomi") globals.qg = plat;
+  const runtime = new DescribedRuntime({ ...HOSTS[name], globals: { ...globals, ...extraGlobals } });
+  setHostRuntime(runtime);
+  return { runtime, plat };
+}
+
+/** A fake native host, installed. */
+export function useNativeHost(): FakeNativeHost {
+  const host = new FakeNativeHost();
+  setNativeHost(host);
+  return host;
+}
+
+/** Collects what the platform layer emits and reports. */
+export function spyPlatformLinks(): { events: unknown[][]; reports: PlatformReport[] } {
+  const events: unknown[][] = [];
+  const reports: PlatformReport[] = [];
+  SetPlatformLinks({
+    emit: (name, ...args) => events.push([name, ...args]),
+    reporter: { track: (r) => reports.push(r) },
+  });
+  return { events, reports };
+}
