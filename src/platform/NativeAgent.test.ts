@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { DescribedRuntime, FakeNativeHost } from "../host";
+import { makeGame } from "../../test/support/game";
+import { CommonEvent, EventCtrl } from "../core/event";
 import { useHost, useNativeHost, spyPlatformLinks, type HostName } from "../../test/support/platform";
 import { NativeAgent, SetNativeGameSide } from "./NativeAgent";
 import type { ConfirmDialogParam } from "./NativeTypes";
@@ -196,7 +198,8 @@ describe("host callbacks", () => {
   });
 
   it("a finished advert with auto asks for the reward 100 ms later, then announces success", () => {
-    const { host, runtime } = nativeAgent();
+    const { host } = nativeAgent();
+    const { clock } = makeGame();
     const { events, reports } = spyPlatformLinks();
     const reward = vi.fn();
     SetNativeGameSide({ requestAdReward: reward });
@@ -206,21 +209,22 @@ describe("host callbacks", () => {
     );
     expect(events).toEqual([["ev3-2"]]);
     expect(reports).toEqual([{ event: "EADClose", seq: 12, ad_name: "ad", isEnded: true }]);
-    runtime.advance(99);
+    clock.advance(99);
     expect(reward).not.toHaveBeenCalled();
-    runtime.advance(1);
+    clock.advance(1);
     expect(reward).toHaveBeenCalledWith(12, 1, 7, 0, 0);
     expect(events).toEqual([["ev3-2"], ["ev9-adver_succ", 12, 7, 0, 0]]);
   });
 
   it("a finished advert without auto asks no reward but still reports", () => {
-    const { host, runtime } = nativeAgent();
+    const { host } = nativeAgent();
+    const { clock } = makeGame();
     const { events, reports } = spyPlatformLinks();
     const reward = vi.fn();
     SetNativeGameSide({ requestAdReward: reward });
     host.sendMessage("wx_advert-e", JSON.stringify({ cfg_ad: { seq: 2, ad_name: "b" }, auto: 0 }));
     host.sendMessage("wx_advert-e", "{bad");
-    runtime.advance(1000);
+    clock.advance(1000);
     expect(reward).not.toHaveBeenCalled();
     expect(events).toEqual([["ev3-2"]]);
     expect(reports).toHaveLength(1);
@@ -287,4 +291,12 @@ describe("host callbacks", () => {
     dialogs[0]!.confirmFunc!();
     expect(host.messages().at(-1)).toEqual({ type: "exitGameNoTip", msg: "" });
   });
+});
+
+it("events reach the game's event bus", () => {
+  const { host } = nativeAgent();
+  const seen: unknown[] = [];
+  EventCtrl.Inst().on(CommonEvent.PACK_WX_AROUSESHARESUC, (text: unknown) => seen.push(text));
+  host.sendMessage("arouseShare-1", "hello");
+  expect(seen).toEqual(["hello"]);
 });

@@ -1,7 +1,8 @@
 import { Debugger, Log, LogError } from "../boot/log/Debugger";
 import { onResetAll, Singleton } from "../core/base/Singleton";
 import { getHostRuntime, getNativeHost, type NativeEntryPoints, type NativeTarget } from "../host";
-import { PlatformEvent, platformLinks } from "./PlatformLinks";
+import { CommonEvent } from "../core/event";
+import { platformLinks } from "./PlatformLinks";
 import {
   JsbReflType,
   NATIVE_IOS_CLASS,
@@ -284,18 +285,18 @@ export class NativeAgent extends Singleton {
         if (data) this.onAdvertEnd(data);
         break;
       case "menuShare-1":
-        platformLinks.emit(PlatformEvent.PACK_WX_MENUSHARESUC);
+        platformLinks.emit(CommonEvent.PACK_WX_MENUSHARESUC);
         break;
       case "arouseShare-1":
-        platformLinks.emit(PlatformEvent.PACK_WX_AROUSESHARESUC, data);
+        platformLinks.emit(CommonEvent.PACK_WX_AROUSESHARESUC, data);
         break;
       case "arouseShare-2":
-        platformLinks.emit(PlatformEvent.PACK_WX_BE_AROUSESHARESUC, data);
+        platformLinks.emit(CommonEvent.PACK_WX_BE_AROUSESHARESUC, data);
         break;
       case "avatar":
         if (data) {
           const profile = parseJson(data, "avatar");
-          if (profile !== undefined) platformLinks.emit(PlatformEvent.PACK_WX_BE_AVATAR, profile);
+          if (profile !== undefined) platformLinks.emit(CommonEvent.PACK_WX_BE_AVATAR, profile);
         }
         break;
       case "EnterGame":
@@ -319,7 +320,7 @@ export class NativeAgent extends Singleton {
         break;
       case "AdSdkFail":
         gameSide.toast("广告加载中...");
-        platformLinks.emit(PlatformEvent.MSG_ADVER_FAIL);
+        platformLinks.emit(CommonEvent.MSG_ADVER_FAIL);
         break;
       case "DialogTips": {
         const req = parseJson(data, "DialogTips", true) as
@@ -350,11 +351,11 @@ export class NativeAgent extends Singleton {
     if (!rec || typeof rec !== "object") return;
     const cfg = rec.cfg_ad ?? {};
     const seq = Number(cfg.seq);
-    platformLinks.emit(PlatformEvent.PACK_WX_ADVERTSUC);
+    platformLinks.emit(CommonEvent.PACK_WX_ADVERTSUC);
     if (rec.auto) {
       platformLinks.after(ADVERT_REWARD_DELAY_MS, () => {
         gameSide.requestAdReward(seq, rec.is_dia, rec.param, 0, 0);
-        platformLinks.emit(PlatformEvent.MSG_ADVER_SUCC, seq, rec.param, 0, 0);
+        platformLinks.emit(CommonEvent.MSG_ADVER_SUCC, seq, rec.param, 0, 0);
       });
     }
     platformLinks.reporter?.track({

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { md5HexDigest } from "../host";
+import { GetLocalStore } from "../core/storage";
+import { md5Hex } from "../host";
 import { quietSink } from "../../test/support/log";
 import { useHost, useNativeHost, type HostName } from "../../test/support/platform";
 import { GAME_PLANT } from "./GamePlant";
 import { PackageData } from "./PackageData";
 import type { QueryData } from "./PackageTypes";
-import { platformLinks, SetPlatformLinks } from "./PlatformLinks";
+import { SetPlatformLinks } from "./PlatformLinks";
 
 function reply(extra: Partial<QueryData> = {}): QueryData {
   return {
@@ -125,17 +126,17 @@ describe("package record", () => {
 
 describe("device id", () => {
   it("is made once from the random source and the clock, in 8-4-4-4-12 form, and then kept", () => {
-    const { runtime } = useHost("browser", { httploginData: { device: "from-page" } });
+    useHost("browser", { httploginData: { device: "from-page" } });
     SetPlatformLinks({ random: () => 0.5, nowMs: () => 36 });
     const pd = PackageData.Inst();
     pd.init();
-    const hex = md5HexDigest("i" + "10");
+    const hex = md5Hex("i" + "10");
     const expected = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
     expect(pd.getDevice()).toBe(expected);
-    expect(platformLinks.storage.getItem("CaculDeviceID")).toBe(expected);
+    expect(GetLocalStore().getItem("CaculDeviceID")).toBe(expected);
 
     // a later start (same storage) keeps it, whatever the clock and the random source say
-    SetPlatformLinks({ random: () => 0.25, nowMs: () => runtime.now });
+    SetPlatformLinks({ random: () => 0.25, nowMs: () => 99999 });
     PackageData.Destroy();
     PackageData.Inst().init();
     expect(PackageData.Inst().getDevice()).toBe(expected);
@@ -143,7 +144,7 @@ describe("device id", () => {
 
   it("a stored empty id is made again", () => {
     useHost("browser");
-    platformLinks.storage.setItem("CaculDeviceID", "");
+    GetLocalStore().setItem("CaculDeviceID", "");
     PackageData.Inst().init();
     expect(PackageData.Inst().getDevice()).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,

@@ -1,5 +1,6 @@
 import { Debugger, Log } from "../boot/log/Debugger";
 import { onResetAll, Singleton } from "../core/base/Singleton";
+import { LocalStorageHelper } from "../core/storage";
 import { getHostRuntime, MINI_GAME_KINDS, type MiniGamePlatform } from "../host";
 import { GAME_PLANT } from "./GamePlant";
 import { NativeAgent } from "./NativeAgent";
@@ -185,15 +186,14 @@ export class PackageData extends Singleton {
 
   /** Replaces the device value by the stored generated id, making one on first use. */
   setH5Device(): void {
-    const store = platformLinks.storage;
-    let id = store.getItem(DEVICE_KEY);
+    let id = LocalStorageHelper.PrefsString(DEVICE_KEY);
     if (!id) {
       const seed =
         (platformLinks.random().toString(36).split(".")[1] ?? "") +
         Math.floor(platformLinks.nowMs()).toString(36);
       const hex = platformLinks.md5(seed);
       id = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-      store.setItem(DEVICE_KEY, id);
+      LocalStorageHelper.PrefsString(DEVICE_KEY, id);
     }
     this.setDevice(id);
   }

@@ -1,23 +1,9 @@
 import { onResetAll } from "../core/base/Singleton";
-import {
-  getHostRuntime,
-  md5HexDigest,
-  MemoryStorage,
-  resetHostRuntime,
-  setNativeHost,
-  type KeyValueStore,
-} from "../host";
-
-/** Event names the platform layer emits on the game's event bus. */
-export const PlatformEvent = {
-  MSG_ADVER_SUCC: "ev9-adver_succ",
-  MSG_ADVER_FAIL: "ev9-adver_fail",
-  PACK_WX_MENUSHARESUC: "ev3",
-  PACK_WX_AROUSESHARESUC: "ev3-1",
-  PACK_WX_ADVERTSUC: "ev3-2",
-  PACK_WX_BE_AROUSESHARESUC: "ev3-3",
-  PACK_WX_BE_AVATAR: "ev3-4",
-} as const;
+import { EventCtrl } from "../core/event";
+import { GetDeviceClock } from "../core/time/DeviceClock";
+import { Random01 } from "../core/utils/RandomSource";
+import { currentDirector } from "../engine";
+import { md5Hex, resetHostRuntime, setNativeHost } from "../host";
 
 /** Analytics reports the platform layer makes; the analytics service turns them into its events. */
 export type PlatformReport = { event: "EADClose"; seq: number; ad_name: string; isEnded: boolean };
@@ -27,19 +13,16 @@ export interface PlatformReporter {
 }
 
 /**
- * What the platform layer needs from services wired at start-up (event bus, analytics, local storage,
- * clocks, config rows). Each has a quiet default so the layer works headless.
+ * What the platform layer takes from services wired at start-up. The defaults are the game's own (event
+ * bus, device clock, random source, platform timer); analytics and the config rows are filled in later.
  */
 export interface PlatformLinks {
-  /** Local storage for the device id. */
-  storage: KeyValueStore;
-  /** The game's event bus. */
   emit(event: string, ...args: unknown[]): void;
   reporter: PlatformReporter | undefined;
   /** Device clock in milliseconds. */
   nowMs(): number;
   random(): number;
-  /** One-shot delay in milliseconds. */
+  /** One-shot platform timer in milliseconds (not frames). */
   after(ms: number, fn: () => void): void;
   md5(text: string): string;
   /** The first row of the advert table's `other` section, when the table is loaded. */
@@ -50,13 +33,12 @@ export interface PlatformLinks {
 
 function defaults(): PlatformLinks {
   return {
-    storage: new MemoryStorage(),
-    emit: () => {},
+    emit: (event, ...a) => EventCtrl.Inst().emit(event, a[0], a[1], a[2], a[3], a[4]),
     reporter: undefined,
-    nowMs: () => getHostRuntime().nowMs(),
-    random: () => getHostRuntime().random(),
-    after: (ms, fn) => getHostRuntime().after(ms, fn),
-    md5: md5HexDigest,
+    nowMs: () => GetDeviceClock().nowMs(),
+    random: () => Random01(),
+    after: (ms, fn) => void currentDirector().clock.setTimeout(fn, ms),
+    md5: (text) => md5Hex(text),
     adOtherRow: () => undefined,
     setAgentLogin: () => {},
   };

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
+import { reportError } from "../../engine";
 import {
   Debugger,
   Log,
@@ -106,12 +108,12 @@ describe("engine and mini-game errors", () => {
   it("the engine's own hook runs first; an empty text reports nothing and takes no time", () => {
     const { reports } = capture();
     const order: string[] = [];
-    const engine = { onError: (_e: unknown) => void order.push("engine") };
+    const engine = { onError: (_where: string, _e: unknown) => void order.push("engine") };
     const sendViewStack = vi.fn(() => void order.push("views"));
     Debugger.init({ engine, sendViewStack });
-    engine.onError("");
+    engine.onError("frame", "");
     expect(reports).toEqual([]);
-    engine.onError(new Error("boom"));
+    engine.onError("frame", new Error("boom"));
     expect(order).toEqual(["engine", "engine", "views"]);
     expect(reports).toHaveLength(1);
     expect(reports[0]).toContain("boom");
@@ -165,5 +167,21 @@ describe("log lines", () => {
       { level: "error", values: ["[CfgThing] ERROR:no row", src] },
       { level: "log", values: ["plain"] },
     ]);
+  });
+});
+
+describe("default capture targets", () => {
+  it("wraps the engine's error hook and counts the gap in engine game time", () => {
+    const game = makeGame();
+    const reports: string[] = [];
+    SetErrorLogReporter((t) => reports.push(t));
+    Debugger.init();
+    Debugger.init();
+    game.advance(0.2);
+    reportError("update", new Error("first"));
+    game.advance(0.05);
+    reportError("update", new Error("second"));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain("first");
   });
 });

@@ -1,4 +1,5 @@
 import { onResetAll } from "../../core/base/Singleton";
+import { currentDirector, engineErrors } from "../../engine";
 import { getHostRuntime } from "../../host";
 
 /** Where log lines go; the test harness swaps in a quiet sink that keeps the lines. */
@@ -25,11 +26,11 @@ export interface GlobalErrorEvent {
 
 /** What the error capture hooks into; each part is optional, so a headless run installs what exists. */
 export interface ErrorCaptureTargets {
-  /** The engine's internal error hook, a replaceable member. */
-  engine?: { onError?: (error: unknown) => void };
+  /** The engine's internal error hook, a replaceable member (default: the engine's own). */
+  engine?: { onError: (where: string, error: unknown) => void };
   /** The page's window error event. */
   window?: { addErrorListener(listener: (event: GlobalErrorEvent) => void): void };
-  /** The mini-game platform's API object. */
+  /** The mini-game platform's API object (default: the global `wx`, when there is one). */
   wx?: { onError?: (handler: (error: unknown) => void) => void };
   /** The game's event bus, for the "eve_error" event. */
   emit?: (event: string, ...args: unknown[]) => void;
@@ -43,6 +44,14 @@ export const ERROR_EVENT = "eve_error";
 
 /** Game time of the last error report; shared by every capture path. */
 let error_log_time = 0;
+
+/** The engine hook wrapped by `init`, with the hook it replaced, so a fresh run can put it back. */
+let wrapped:
+  | {
+      engine: { onError: (where: string, error: unknown) => void };
+      own: (where: string, error: unknown) => void;
+    }
+  | undefined;
 
 function errorText(error: unknown): string {
   if (error == null) return "";
@@ -59,7 +68,7 @@ export class Debugger {
   static logSwitch = true;
   static sink: LogSink = consoleSink;
   /** Game time in milliseconds; the start-up wiring points it at the engine's total game time. */
-  static gameTime: () => number = () => getHostRuntime().nowMs();
+  static gameTime: () => number = () => currentDirector().getTotalTime();
   /** Receives the text of every error report (the analytics error event). */
   static errorReporter: ((text: string) => void) | undefined;
 
@@ -85,11 +94,12 @@ export class Debugger {
 
   /** Installs the engine hook, the window error listener and the mini-game error subscription. */
   static init(targets: ErrorCaptureTargets = {}): void {
-    const engine = targets.engine;
-    if (engine && typeof engine.onError === "function") {
+    const engine = targets.engine ?? engineErrors;
+    if (typeof engine.onError === "function" && wrapped?.engine !== engine) {
       const own = engine.onError;
-      engine.onError = (error: unknown) => {
-        own.call(engine, error);
+      wrapped = { engine, own };
+      engine.onError = (where: string, error: unknown) => {
+        own.call(engine, where, error);
         const text = errorText(error);
         if (text && Debugger.takeReportSlot()) {
           Debugger.report(text);
@@ -101,7 +111,7 @@ export class Debugger {
       targets.emit?.(ERROR_EVENT, event);
       Debugger.ReportGlobalError(event);
     });
-    const wx = targets.wx;
+    const wx = targets.wx ?? (getHostRuntime().global("wx") as ErrorCaptureTargets["wx"]);
     if (wx && typeof wx.onError === "function") {
       Log("启用wx onError");
       wx.onError((error) => Debugger.report(errorText(error)));
@@ -202,7 +212,9 @@ export function resetDebugger(): void {
   error_log_time = 0;
   wxErrorReporter = undefined;
   Debugger.errorReporter = undefined;
-  Debugger.gameTime = () => getHostRuntime().nowMs();
+  Debugger.gameTime = () => currentDirector().getTotalTime();
+  if (wrapped) wrapped.engine.onError = wrapped.own;
+  wrapped = undefined;
 }
 
 onResetAll(resetDebugger);

@@ -47,12 +47,6 @@ export interface HostRuntime {
   alert(text: string): void;
   /** Reloads the page; nothing outside a page. */
   reloadPage(): void;
-  /** The device clock in milliseconds. */
-  nowMs(): number;
-  /** A random number in [0, 1). */
-  random(): number;
-  /** Runs the function once after the delay, on the script thread. */
-  after(ms: number, fn: () => void): void;
 }
 
 export interface HostRuntimeInit {
@@ -63,9 +57,6 @@ export interface HostRuntimeInit {
   platform?: HostPlatformKind;
   debug?: boolean;
   globals?: Record<string, unknown>;
-  /** Device clock at the start, in milliseconds. */
-  now?: number;
-  seed?: number;
 }
 
 /** A runtime described by hand, with its own globals: tests and headless runs use it. */
@@ -79,11 +70,6 @@ export class DescribedRuntime implements HostRuntime {
   readonly globals: Record<string, unknown>;
   readonly alerts: string[] = [];
   reloads = 0;
-  /** The device clock; moves only through `advance`. */
-  now: number;
-  private seed: number;
-  private pending: Array<{ at: number; order: number; fn: () => void }> = [];
-  private order = 0;
 
   constructor(init: HostRuntimeInit = {}) {
     this.isBrowser = init.isBrowser ?? false;
@@ -93,42 +79,6 @@ export class DescribedRuntime implements HostRuntime {
     this.platform = init.platform ?? "";
     this.debug = init.debug ?? true;
     this.globals = { ...(init.globals ?? {}) };
-    this.now = init.now ?? 1_700_000_000_000;
-    this.seed = init.seed ?? 1;
-  }
-
-  nowMs(): number {
-    return this.now;
-  }
-
-  /** A small seeded generator, so that runs repeat. */
-  random(): number {
-    this.seed = (this.seed + 0x6d2b79f5) | 0;
-    let t = this.seed;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  after(ms: number, fn: () => void): void {
-    this.pending.push({ at: this.now + Math.max(0, ms), order: this.order++, fn });
-  }
-
-  /** Moves the device clock on and runs the delayed functions that fall due, in time order. */
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      const due = this.pending.filter((p) => p.at <= end).sort((a, b) => a.at - b.at || a.order - b.order)[0];
-      if (!due) break;
-      this.pending.splice(this.pending.indexOf(due), 1);
-      this.now = Math.max(this.now, due.at);
-      due.fn();
-    }
-    this.now = end;
-  }
-
-  get pendingCount(): number {
-    return this.pending.length;
   }
 
   global(name: string): unknown {
@@ -173,18 +123,6 @@ export class PageRuntime implements HostRuntime {
   reloadPage(): void {
     const loc = (globalThis as { location?: { reload?: () => void } }).location;
     loc?.reload?.();
-  }
-
-  nowMs(): number {
-    return Date.now();
-  }
-
-  random(): number {
-    return Math.random();
-  }
-
-  after(ms: number, fn: () => void): void {
-    setTimeout(fn, ms);
   }
 }
 

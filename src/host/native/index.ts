@@ -1,3 +1,2 @@
 export * from "./native-host";
 export * from "./fake-native-host";
-export * from "./md5";
