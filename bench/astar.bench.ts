@@ -1,7 +1,7 @@
 // Grid search on a 125 x 125 grid with 30% blocked cells, corner to corner, against a plain scanned-list A*.
 import { performance } from "node:perf_hooks";
 import { AlgorithmHelper, type Grid, type GridPoint } from "../src/core/path/AlgorithmHelper";
-import { SeededRandom } from "../src/core/utils/RandomSource";
+import { SeededRandom } from "../src/host";
 
 const SIZE = 125;
 const BLOCKED = 0.3;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SeededRandom } from "../utils/RandomSource";
+import { SeededRandom } from "../../host";
 import { AlgorithmHelper, type Grid, type GridPoint } from "./AlgorithmHelper";
 
 /** The search written the plain way: scanned open and closed lists. */

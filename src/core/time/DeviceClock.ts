@@ -1,62 +1,57 @@
+import { currentDirector } from "../../engine";
+import type { Cancel, DeviceClock, PlatformTimer } from "../../host";
 import { onResetAll } from "../base/Singleton";
 
 /**
- * The device clock as the time functions need it: wall-clock milliseconds, the engine's running time and the
- * device's time-zone offset. The composition root installs the host's clock; tests install a manual one.
+ * The device clock and the one-shot platform timer the server clock runs on. The composition root installs
+ * the host's; until then (and in tests that build a game) the running director's clock serves both.
  */
-export interface DeviceClockSource {
-  /** Milliseconds since the Unix epoch. */
-  nowMs(): number;
-  /** Minutes of UTC minus local time at the given instant (-480 on a device set to UTC+8). */
-  tzOffsetMinutes(atMs: number): number;
-  /** Milliseconds since the engine started. */
-  runningMs?(): number;
-}
+let clock: DeviceClock | undefined;
+let timer: PlatformTimer | undefined;
 
-/** A clock that moves only when told: the default until the host's clock is installed. */
-export class ManualDeviceClock implements DeviceClockSource {
-  constructor(
-    public ms = 0,
-    public offsetMinutes = 0,
-    public running = 0,
-  ) {}
-  nowMs(): number {
-    return this.ms;
-  }
-  tzOffsetMinutes(): number {
-    return this.offsetMinutes;
-  }
-  runningMs(): number {
-    return this.running;
-  }
-  /** Moves wall clock and running time together by whole seconds. */
-  advance(seconds: number): void {
-    this.ms += seconds * 1000;
-    this.running += seconds * 1000;
-  }
-}
-
-let clock: DeviceClockSource = new ManualDeviceClock();
-
-export function SetDeviceClock(c: DeviceClockSource): void {
+export function SetDeviceClock(c: DeviceClock | undefined): void {
   clock = c;
 }
 
-export function GetDeviceClock(): DeviceClockSource {
-  return clock;
+export function SetPlatformTimer(t: PlatformTimer | undefined): void {
+  timer = t;
+}
+
+export function GetDeviceClock(): DeviceClock {
+  return clock ?? currentDirector().clock;
 }
 
 /** Device seconds since the Unix epoch. */
 export function DeviceSeconds(): number {
-  return clock.nowMs() / 1000;
+  return GetDeviceClock().now() / 1000;
 }
 
-/** Minutes of UTC minus local time at instant t (seconds). */
+/** Minutes of UTC minus local time at instant t (seconds); 0 for a clock that answers nonsense. */
 export function DeviceZoneOffsetMinutes(t: number): number {
-  const m = clock.tzOffsetMinutes(t * 1000);
+  const m = GetDeviceClock().timezoneOffset(t * 1000);
   return Number.isFinite(m) ? m : 0;
 }
 
+/** Seconds the engine has been running. */
+export function EngineRunningSeconds(): number {
+  return currentDirector().getTotalTime() / 1000;
+}
+
+/** Runs `fn` once after `ms` milliseconds of device time, independent of frames. */
+export function PlatformAfter(ms: number, fn: () => void): Cancel {
+  if (timer) return timer.after(ms, fn);
+  const c = currentDirector().clock;
+  let id: number | undefined = c.setTimeout(() => {
+    id = undefined;
+    fn();
+  }, ms);
+  return () => {
+    if (id !== undefined) c.clearTimeout(id);
+    id = undefined;
+  };
+}
+
 onResetAll(() => {
-  clock = new ManualDeviceClock();
+  clock = undefined;
+  timer = undefined;
 });

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ManualDeviceClock, SetDeviceClock } from "./DeviceClock";
+import { FakeDeviceClock } from "../../host";
+import { SetDeviceClock } from "./DeviceClock";
 import { TimeCtrl } from "./TimeCtrl";
 
-let clock: ManualDeviceClock;
+let clock: FakeDeviceClock;
 const tc = () => TimeCtrl.Inst();
 /** Puts server time at the given UTC instant without a reply: before any reply it is the client clock. */
 function at(utcMs: number, offsetMinutes = 0): void {
-  clock = new ManualDeviceClock(utcMs, offsetMinutes);
+  clock = new FakeDeviceClock({ nowMs: utcMs, timezoneOffset: offsetMinutes });
   SetDeviceClock(clock);
 }
 
@@ -27,14 +28,14 @@ describe("the UTC+8 day", () => {
   ])("does not depend on a device in %s", (_zone, offset) => {
     at(Date.UTC(2023, 10, 14, 15, 59, 59, 500), offset);
     expect(tc().todayStartTime).toBe(Date.UTC(2023, 10, 13, 16) / 1000);
-    clock.ms += 600;
+    clock.advance(600);
     expect(tc().todayStartTime).toBe(Date.UTC(2023, 10, 14, 16) / 1000);
   });
 
   it("does not move when the device changes its offset for daylight saving", () => {
     at(Date.UTC(2024, 2, 31, 1, 0, 0), -60);
     const before = tc().todayStartTime;
-    clock.offsetMinutes = -120;
+    clock.setTimezoneOffset(-120);
     expect(tc().todayStartTime).toBe(before);
     expect(before).toBe(Date.UTC(2024, 2, 30, 16) / 1000);
   });

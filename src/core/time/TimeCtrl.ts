@@ -1,17 +1,52 @@
-import { BaseCtrl } from "../base/BaseCtrl";
+import { LogError } from "../../boot/log/Debugger";
+import { PB_CSTimeReqSchema, PB_SCTimeAckSchema, type PB_SCTimeAck } from "../../proto/core_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../base/BaseCtrl";
+import { DataManager } from "../base/DataManager";
+import { CreateSMD, smartdata } from "../data/SmartData";
+import { CommonEvent } from "../event/CommonEvent";
+import { EventCtrl } from "../event/EventCtrl";
+import { EventHandle } from "../event/EventHandle";
+import { Timer } from "../timer/Timer";
+import { TimerIntervalHelp } from "../timer/TimerIntervalHelp";
+import type { Cancel } from "../../host";
 import { CalendarFields, GameDayStart, GameFields, GameMidnight } from "./CalendarMath";
-import { DeviceSeconds, DeviceZoneOffsetMinutes, GetDeviceClock } from "./DeviceClock";
+import { DeviceSeconds, DeviceZoneOffsetMinutes, EngineRunningSeconds, PlatformAfter } from "./DeviceClock";
+import { TimeHelper } from "./TimeHelper";
 import { GAME_ZONE_SECONDS } from "./TIME_NUM";
+
+/** The observable part of the server clock. */
+export class TimeResultData {
+  @smartdata openDays = 0;
+}
 
 /**
  * The server clock: server time is the last time reply plus the client seconds since, and the game's calendar
- * is the UTC+8 day of that time, computed from UTC arithmetic whatever the device's zone.
+ * is the UTC+8 day of that time, computed from UTC arithmetic whatever the device's zone. At each UTC+8
+ * midnight it asks for the time again and then announces `TIME_ZERO`.
  */
 export class TimeCtrl extends BaseCtrl {
   server_time = 0;
   last_req_time = 0;
   serverRealStartTime = 0;
   cur_day = -1;
+  /** Observable open-day count of the server, for views that show it. */
+  readonly TimeInfo = CreateSMD(TimeResultData);
+  private dayAlarm: Cancel | undefined;
+
+  constructor() {
+    super();
+    Timer.Inst();
+    // the clock is zeroed on a server switch along with the data classes
+    DataManager.Inst().RegisterData(this);
+  }
+
+  override MsgCfg(): MsgCfgItem[] {
+    return [MsgRow(PB_SCTimeAckSchema, this.receTimeAck)];
+  }
+
+  override initCtrl(): void {
+    this.handleCollector.Add(EventHandle.Create(CommonEvent.LOGIN_SUCC, this.onLogin, this));
+  }
 
   /** The device clock in seconds. */
   get ClientTime(): number {
@@ -25,8 +60,7 @@ export class TimeCtrl extends BaseCtrl {
 
   /** Seconds since the engine started. */
   get TotalTime(): number {
-    const c = GetDeviceClock();
-    return (c.runningMs ? c.runningMs() : 0) / 1000;
+    return EngineRunningSeconds();
   }
 
   get ServerStartTs(): number {
@@ -98,5 +132,80 @@ export class TimeCtrl extends BaseCtrl {
     if (kind === 2) return this.GetNextWeekMonTime;
     if (kind === 3) return this.getNextMonthFirstDayTimestamp;
     return 0;
+  }
+
+  /** Re-bases the clock on a time reply (asked for or not) and re-arms the day-start alarm. */
+  receTimeAck(msg: PB_SCTimeAck): void {
+    const serverTime = Number(msg.serverTime);
+    if (!Number.isFinite(serverTime) || serverTime <= 0) {
+      // a reply without a usable time would throw the whole calendar back to 1970: keep the last base
+      LogError("时间回包无效", String(msg.serverTime));
+      return;
+    }
+    const first = this.server_time === 0;
+    this.server_time = serverTime;
+    this.serverRealStartTime = Number(msg.serverRealStartTime);
+    this.last_req_time = this.ClientTime;
+    LogError(
+      "当前服务器时间：" +
+        this.server_time +
+        " |  " +
+        TimeHelper.FormatUnixTimeStr(this.server_time, "{0}年{1}月{2}日 {3}时{4}分{5}秒"),
+    );
+    if (msg.openDays !== this.cur_day) {
+      this.cur_day = msg.openDays;
+      this.TimeInfo.openDays = msg.openDays;
+    }
+    if (first) EventCtrl.Inst().emit(CommonEvent.FIRST_GET_SEVER_TIME);
+    this.CheckTimeZero();
+  }
+
+  /** Asks the server for its time. */
+  sendTimeReq(): void {
+    const req = this.GetProtocol(PB_CSTimeReqSchema);
+    req.reserve = 0;
+    this.SendToServer(req);
+  }
+
+  onLogin(): void {
+    TimerIntervalHelp.Inst().SetStatus(1);
+  }
+
+  onDisconnectNotice(): void {
+    TimerIntervalHelp.Inst().SetStatus(0);
+  }
+
+  /** Server switch: back to the device clock until the next reply; the day-start alarm stays armed. */
+  onSwitch(): void {
+    this.server_time = 0;
+    this.serverRealStartTime = 0;
+    this.last_req_time = 0;
+    this.cur_day = -1;
+    TimerIntervalHelp.Inst().SetStatus(0);
+  }
+
+  /** Arms the one-shot alarm for the next UTC+8 midnight of server time. */
+  CheckTimeZero(): void {
+    this.armDayAlarm(this.tomorrowStarTime);
+  }
+
+  private armDayAlarm(midnight: number): void {
+    this.dayAlarm?.();
+    this.dayAlarm = undefined;
+    const wait = midnight - this.ServerTime;
+    this.dayAlarm = PlatformAfter(Math.max(0, Math.ceil(wait * 1000)), () => {
+      this.dayAlarm = undefined;
+      this.sendTimeReq();
+      EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
+      // the next midnight is a day after this one even when rounding leaves server time a hair short of it
+      this.armDayAlarm(Math.max(this.tomorrowStarTime, midnight + 86400));
+    });
+  }
+
+  protected override onDestroy(): void {
+    this.dayAlarm?.();
+    this.dayAlarm = undefined;
+    DataManager.Inst().UnregisterData(this);
+    super.onDestroy();
   }
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ManualDeviceClock, SetDeviceClock } from "./DeviceClock";
+import { FakeDeviceClock } from "../../host";
+import { SetDeviceClock } from "./DeviceClock";
 import { TimeCtrl } from "./TimeCtrl";
 import { TimeHelper } from "./TimeHelper";
 
-let clock: ManualDeviceClock;
+let clock: FakeDeviceClock;
 beforeEach(() => {
-  clock = new ManualDeviceClock(Date.UTC(2023, 10, 14, 22, 13, 20), 0);
+  clock = new FakeDeviceClock({ nowMs: Date.UTC(2023, 10, 14, 22, 13, 20), timezoneOffset: 0 });
   SetDeviceClock(clock);
 });
 
@@ -57,14 +58,14 @@ describe("dates in the device's zone", () => {
   it("FormatUnixTimeStr writes the device's wall clock, month and day with two digits", () => {
     const t = Date.UTC(2023, 0, 5, 3, 4, 5) / 1000;
     expect(TimeHelper.FormatUnixTimeStr(t)).toBe("2023:01:05 3:4:5");
-    clock.offsetMinutes = -330; // UTC+5:30
+    clock.setTimezoneOffset(-330); // UTC+5:30
     expect(TimeHelper.FormatUnixTimeStr(t, "{0}年{1}月{2}日 {3}时{4}分{5}秒")).toBe(
       "2023年01月05日 8时34分5秒",
     );
   });
 
   it("converts local dates and months", () => {
-    clock.offsetMinutes = 300; // UTC-5
+    clock.setTimezoneOffset(300); // UTC-5
     const t = TimeHelper.ConvertTimestamp(2024, 2, 1);
     expect(t).toBe(Date.UTC(2024, 1, 1, 5) / 1000);
     expect(TimeHelper.GetDaysInMonthFromTimestamp(t)).toBe(29);

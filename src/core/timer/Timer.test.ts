@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
-import { ManualDeviceClock, SetDeviceClock } from "../time/DeviceClock";
+import { FakeDeviceClock } from "../../host";
+import { SetDeviceClock } from "../time/DeviceClock";
 import { TimeCtrl } from "../time/TimeCtrl";
+import { FrameCallbacks } from "../data/FrameCallbacks";
 import { Timer } from "./Timer";
 
-let clock: ManualDeviceClock;
+let clock: FakeDeviceClock;
 const timer = () => Timer.Inst();
 /** One frame of `dt` seconds. */
 function frame(dt = 0.1): void {
-  clock.advance(dt);
+  clock.advance(dt * 1000);
   timer().Update();
 }
 function frames(n: number, dt = 0.1): void {
@@ -16,7 +18,7 @@ function frames(n: number, dt = 0.1): void {
 }
 
 beforeEach(() => {
-  clock = new ManualDeviceClock(1_700_000_000_000);
+  clock = new FakeDeviceClock({ nowMs: 1_700_000_000_000, timezoneOffset: 0 });
   SetDeviceClock(clock);
 });
 
@@ -200,5 +202,19 @@ describe("adding and cancelling from callbacks", () => {
     frame();
     expect(n).toBe(2);
     expect(timer().IsRunning(other)).toBe(false);
+  });
+});
+
+describe("driven by the frame looper", () => {
+  it("advances once per looper frame and stops when destroyed", () => {
+    let n = 0;
+    timer().AddRunFrameTimer(() => n++, 1, 100, false);
+    FrameCallbacks.RunFrame(0.1);
+    FrameCallbacks.RunFrame(0.1);
+    expect(n).toBe(2);
+    Timer.Destroy();
+    FrameCallbacks.RunFrame(0.1);
+    expect(n).toBe(2);
+    expect(FrameCallbacks.Count).toBe(0);
   });
 });

@@ -1,5 +1,8 @@
 import { LogError, LogWxError } from "../../boot/log/Debugger";
 import { Singleton } from "../base/Singleton";
+import { FrameCallbacks } from "../data/FrameCallbacks";
+import { HandleCollector } from "../data/HandleCollector";
+import { LooperHandle } from "../data/LooperHandle";
 import { TimeCtrl } from "../time/TimeCtrl";
 
 /** The handle an adding call returns; its identity is the only way to cancel the entry. Never reused. */
@@ -48,8 +51,13 @@ function isTimeEntry(e: Entry): e is TimeEntry {
  */
 export class Timer extends Singleton {
   private readonly table = new Map<TimerKey, Entry>();
-  /** Looper frame count source, installed by whoever drives `Update`. */
-  static frameCount: () => number = () => 0;
+  private collector: HandleCollector | undefined = HandleCollector.Create();
+
+  constructor() {
+    super();
+    // the frame looper drives every entry through this one per-frame callback
+    this.collector!.Add(LooperHandle.Create(() => this.Update()));
+  }
 
   get ClientTime(): number {
     return TimeCtrl.Inst().ClientTime;
@@ -75,7 +83,7 @@ export class Timer extends Singleton {
 
   /** A frame timer: `count` (default 1) falls by `step` per frame while it stays above it (see `Update`). */
   AddRunFrameTimer(fn: Fn, step?: number | null, count?: number | null, callNow?: boolean | null): TimerKey {
-    const key = new TimerKey(0, Timer.frameCount());
+    const key = new TimerKey(0, FrameCallbacks.FrameCount);
     this.table.set(key, { callback: fn, count: count ?? 1, step: step ?? undefined });
     if (callNow !== false) this.safeRun(fn);
     return key;
@@ -183,7 +191,11 @@ export class Timer extends Singleton {
     }
   }
 
+  /** Stops the per-frame calls; no further frames are processed. */
   protected override onDestroy(): void {
+    super.onDestroy();
+    HandleCollector.Destory(this.collector);
+    this.collector = undefined;
     this.table.clear();
   }
 }

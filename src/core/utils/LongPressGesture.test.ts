@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ManualDeviceClock, SetDeviceClock } from "../time/DeviceClock";
+import { FakeDeviceClock } from "../../host";
+import { SetDeviceClock } from "../time/DeviceClock";
 import { Timer } from "../timer/Timer";
 import { LongPressGesture, type PressEvent, type PressHost } from "./LongPressGesture";
 
@@ -20,7 +21,7 @@ class FakeHost implements PressHost {
   }
 }
 
-let clock: ManualDeviceClock;
+let clock: FakeDeviceClock;
 let host: FakeHost;
 let log: string[];
 let at: number;
@@ -35,13 +36,13 @@ function watch(g: LongPressGesture): LongPressGesture {
 function frames(n: number, dt = 0.1): void {
   for (let i = 0; i < n; i++) {
     at++;
-    clock.advance(dt);
+    clock.advance(dt * 1000);
     Timer.Inst().Update();
   }
 }
 
 beforeEach(() => {
-  clock = new ManualDeviceClock(1_000_000);
+  clock = new FakeDeviceClock({ nowMs: 1_000_000, timezoneOffset: 0 });
   SetDeviceClock(clock);
   host = new FakeHost();
   log = [];

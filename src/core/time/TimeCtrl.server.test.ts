@@ -1,0 +1,164 @@
+import {
+  create,
+  fromBinary,
+  toBinary,
+  type DescMessage,
+  type Message,
+  type MessageShape,
+} from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { quietSink } from "../../../test/support/log";
+import { SetNetFacade, type INetFacade } from "../../boot/net/NetFacade";
+import { fakeHost, type FakeHost } from "../../host";
+import { PB_SCTimeAckSchema } from "../../proto/core_pb";
+import { CommonEvent } from "../event/CommonEvent";
+import { EventCtrl } from "../event/EventCtrl";
+import { AddSMDWatch } from "../data/SmartData";
+import { TimerIntervalHelp } from "../timer/TimerIntervalHelp";
+import { SetDeviceClock, SetPlatformTimer } from "./DeviceClock";
+import { TimeCtrl } from "./TimeCtrl";
+
+/** The network layer as the clock sees it: the time reply id, a sent list, bytes delivered to the handler. */
+class FakeNet implements INetFacade {
+  ids = new Map([
+    ["PB_SCTimeAck", 9000],
+    ["PB_CSTimeReq", 9050],
+  ]);
+  handlers = new Map<number, { cls: DescMessage; fn: (m: unknown) => void; target: unknown }>();
+  sent: Message[] = [];
+  GetMsgId(cls: DescMessage) {
+    return this.ids.get(cls.typeName);
+  }
+  RegisterSTCFunc<D extends DescMessage>(
+    id: number,
+    cls: D,
+    fn: (m: MessageShape<D>) => void,
+    target: unknown,
+  ) {
+    this.handlers.set(id, { cls, fn: fn as (m: unknown) => void, target });
+  }
+  RemoveSTCFunc(id: number) {
+    this.handlers.delete(id);
+  }
+  SendProtoBuf(m: Message) {
+    this.sent.push(m);
+  }
+  deliver(id: number, bytes: Uint8Array) {
+    const h = this.handlers.get(id)!;
+    h.fn.call(h.target, fromBinary(h.cls, bytes));
+  }
+}
+
+let host: FakeHost;
+let net: FakeNet;
+const tc = () => TimeCtrl.Inst();
+const H = 3600_000;
+/** 23:59:50 on 14 November 2023, UTC+8. */
+const LATE = Date.UTC(2023, 10, 14, 15, 59, 50) / 1000;
+
+function reply(serverTime: number, openDays = 3, start = 1_600_000_000): void {
+  const ack = create(PB_SCTimeAckSchema, {
+    serverTime: BigInt(serverTime),
+    serverRealStartTime: BigInt(start),
+    openDays,
+  });
+  net.deliver(9000, toBinary(PB_SCTimeAckSchema, ack));
+}
+function heard(name: string): string[] {
+  const log: string[] = [];
+  EventCtrl.Inst().on(name, () => log.push(name + "@" + net.sent.length));
+  return log;
+}
+
+beforeEach(() => {
+  host = fakeHost({ nowMs: 1_000_000, timezoneOffset: -330 });
+  SetDeviceClock(host.clock);
+  SetPlatformTimer(host.timer);
+  net = new FakeNet();
+  SetNetFacade(net);
+  tc().OnInit();
+});
+afterEach(() => SetNetFacade(undefined));
+
+describe("TimeCtrl with the server", () => {
+  it("re-bases server time on each reply", () => {
+    expect(tc().ServerTime).toBe(1000);
+    reply(LATE);
+    host.clock.advance(10_500);
+    expect(tc().ServerTime).toBe(LATE + 10.5);
+    expect(tc().ServerStartTime).toBe(1_600_000_000);
+    reply(LATE + 100);
+    expect(tc().ServerTime).toBe(LATE + 100);
+  });
+
+  it("keeps its base when a reply carries no usable time", () => {
+    reply(LATE);
+    reply(0);
+    expect(tc().ServerTime).toBe(LATE);
+    expect(quietSink.text().join("\n")).toContain("时间回包无效");
+  });
+
+  it("announces the first reply once, and again after a server switch", () => {
+    const first = heard(CommonEvent.FIRST_GET_SEVER_TIME);
+    reply(LATE);
+    reply(LATE + 1);
+    expect(first).toHaveLength(1);
+    tc().onSwitch();
+    expect(tc().ServerTime).toBe(host.clock.now() / 1000);
+    expect(tc().CurOpenServerDay).toBe(-1);
+    reply(LATE + 2);
+    expect(first).toHaveLength(2);
+  });
+
+  it("stores the open-day count and notifies its watchers only when it changes", () => {
+    let calls = 0;
+    AddSMDWatch(tc().TimeInfo, () => calls++, ["openDays"]);
+    reply(LATE, 3);
+    reply(LATE, 3);
+    reply(LATE, 4);
+    expect(calls).toBe(2);
+    expect(tc().TimeInfo.openDays).toBe(4);
+    expect(tc().GetCurOpenServerDay()).toBe(4);
+  });
+
+  it("at UTC+8 midnight sends the time request first, then emits TIME_ZERO, every day", () => {
+    const zero = heard(CommonEvent.TIME_ZERO);
+    reply(LATE);
+    host.timer.advance(9_999);
+    expect(zero).toEqual([]);
+    host.timer.advance(1);
+    expect(zero).toEqual([CommonEvent.TIME_ZERO + "@1"]);
+    expect(net.sent[0].$typeName).toBe("PB_CSTimeReq");
+    expect((net.sent[0] as unknown as { reserve: number }).reserve).toBe(0);
+    host.timer.advance(24 * H);
+    expect(zero).toHaveLength(2);
+    expect(host.timer.pending).toBe(1);
+  });
+
+  it("raises no TIME_ZERO before the first reply", () => {
+    const zero = heard(CommonEvent.TIME_ZERO);
+    host.timer.advance(48 * H);
+    expect(zero).toEqual([]);
+  });
+
+  it("re-arms for the new midnight when a reply jumps, without an extra TIME_ZERO", () => {
+    const zero = heard(CommonEvent.TIME_ZERO);
+    reply(LATE);
+    reply(LATE + 3600); // an hour into the next day
+    expect(host.timer.pending).toBe(1);
+    host.timer.advance(23 * H + 9_999);
+    expect(zero).toEqual([]);
+    host.timer.advance(1);
+    expect(zero).toHaveLength(1);
+  });
+
+  it("LOGIN_SUCC turns the interval service on, a switch or a disconnect notice turns it off", () => {
+    EventCtrl.Inst().emit(CommonEvent.LOGIN_SUCC, {});
+    expect(TimerIntervalHelp.Inst().status).toBe(1);
+    tc().onSwitch();
+    expect(TimerIntervalHelp.Inst().status).toBe(0);
+    EventCtrl.Inst().emit(CommonEvent.LOGIN_SUCC, {});
+    tc().onDisconnectNotice();
+    expect(TimerIntervalHelp.Inst().status).toBe(0);
+  });
+});

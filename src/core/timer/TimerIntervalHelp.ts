@@ -1,0 +1,86 @@
+import { LogWxError } from "../../boot/log/Debugger";
+import { DataBase } from "../base/DataBase";
+import { TimeCtrl } from "../time/TimeCtrl";
+import { Timer, type TimerKey } from "./Timer";
+
+/**
+ * Keyed jobs that each name the next server time at which they are due. One `Timer` entry stays armed, for
+ * the earliest future time; when it fires, every key that is due runs and the entry is armed again.
+ */
+export class TimerIntervalHelp extends DataBase {
+  /** 0 off, 1 on. */
+  status = 0;
+  private timerKey: TimerKey | undefined;
+  private readonly nextTimeFuncs = new Map<number, () => number>();
+  private readonly dueCallbacks = new Map<number, () => void>();
+  private armedTimes = new Map<number, number>();
+
+  /** Sets the status; going from off to on arms the timer. */
+  SetStatus(status: number): void {
+    const was = this.status;
+    this.status = status;
+    if (was === 0 && status !== 0) this.CheckInterval();
+  }
+
+  /** Stores (or replaces) the key's next-time function and due callback, then re-arms. */
+  registerTimeFunc(key: number, nextTime: () => number, onDue: () => void): void {
+    this.nextTimeFuncs.set(key, nextTime);
+    this.dueCallbacks.set(key, onDue);
+    this.CheckInterval();
+  }
+
+  IsHasRegisterTimeFunc(key: number): boolean {
+    return this.nextTimeFuncs.has(key) || this.dueCallbacks.has(key);
+  }
+
+  /** Re-arms for the earliest next time that is not already past. */
+  CheckInterval(): void {
+    this.ClearIntervalTimer();
+    if (this.status === 0) return;
+    const now = TimeCtrl.Inst().ServerTime;
+    this.armedTimes = new Map();
+    let earliest: number | undefined;
+    for (const key of this.sortedKeys(this.nextTimeFuncs)) {
+      let t: number;
+      try {
+        t = Number(this.nextTimeFuncs.get(key)!());
+      } catch (e) {
+        // a broken job must not keep the others from being armed
+        LogWxError("定时任务时间读取出错", key, e instanceof Error ? e.message : e);
+        continue;
+      }
+      if (!(t >= now)) continue;
+      this.armedTimes.set(key, t);
+      if (earliest === undefined || t < earliest) earliest = t;
+    }
+    if (earliest !== undefined)
+      this.timerKey = Timer.Inst().AddRunTimer(() => this.OnIntervalComp(), earliest - now, 1, false);
+  }
+
+  /** Runs every armed key whose time has come, then re-arms. */
+  OnIntervalComp(): void {
+    const now = TimeCtrl.Inst().ServerTime;
+    for (const key of this.sortedKeys(this.armedTimes)) {
+      if (now < this.armedTimes.get(key)!) continue;
+      try {
+        this.dueCallbacks.get(key)?.();
+      } catch (e) {
+        LogWxError("定时任务出错", key, e instanceof Error ? e.message : e);
+      }
+    }
+    this.CheckInterval();
+  }
+
+  ClearIntervalTimer(): void {
+    if (this.timerKey) Timer.Inst().CancelTimer(this.timerKey);
+    this.timerKey = undefined;
+  }
+
+  override onSwitch(): void {
+    this.ClearIntervalTimer();
+  }
+
+  private sortedKeys(map: Map<number, unknown>): number[] {
+    return [...map.keys()].sort((a, b) => a - b);
+  }
+}
