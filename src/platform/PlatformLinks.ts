@@ -35,7 +35,7 @@ function defaults(): PlatformLinks {
   return {
     emit: (event, ...a) => EventCtrl.Inst().emit(event, a[0], a[1], a[2], a[3], a[4]),
     reporter: undefined,
-    nowMs: () => GetDeviceClock().nowMs(),
+    nowMs: () => GetDeviceClock().now(),
     random: () => Random01(),
     after: (ms, fn) => void currentDirector().clock.setTimeout(fn, ms),
     md5: (text) => md5Hex(text),
