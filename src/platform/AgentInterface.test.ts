@@ -3,6 +3,7 @@ import { quietSink } from "../../test/support/log";
 import { useHost, useNativeHost, type HostName } from "../../test/support/platform";
 import { AgentInterface, func_mixinFtoT, InitAgentInterface, Plat, sdkPlat } from "./AgentInterface";
 import { PackageData } from "./PackageData";
+import { SetCfgTable } from "../config/cfg";
 import { SetPlatformLinks } from "./PlatformLinks";
 
 function start(host: HostName, globals: Record<string, unknown> = {}) {
@@ -40,7 +41,7 @@ describe("first advert set-up", () => {
     const host = useNativeHost();
     start("android");
     PackageData.Inst().setGameUserInfo({ spid: "ch9" });
-    SetPlatformLinks({ adOtherRow: () => ({ initFlag_ch9: "v1" }) });
+    SetCfgTable("CfgAdData", { other: [{ initFlag_ch9: "v1" }], ad_type: [], service_remind: [] });
     AgentInterface.InitAdvert();
     expect(host.messages()).toEqual([{ type: "InitAdvert", msg: "v1" }]);
   });

@@ -189,10 +189,11 @@ describe("host callbacks", () => {
   it.each([
     ["loadAd", "广告加载中..."],
     ["custom words", "custom words"],
+    ["toString", "toString"],
   ])("tip %j shows %j", (data, text) => {
     const { host } = nativeAgent();
     const toast = vi.fn();
-    SetNativeGameSide({ toast, commonText: (k) => (k === "loadAd" ? "广告加载中..." : undefined) });
+    SetNativeGameSide({ toast });
     host.sendMessage("tip", data);
     expect(toast).toHaveBeenCalledWith(text);
   });

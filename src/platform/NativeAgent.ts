@@ -1,6 +1,7 @@
 import { Debugger, Log, LogError } from "../boot/log/Debugger";
 import { onResetAll, Singleton } from "../core/base/Singleton";
 import { getHostRuntime, getNativeHost, type NativeEntryPoints, type NativeTarget } from "../host";
+import { Language } from "../config/lang";
 import { CommonEvent } from "../core/event";
 import { platformLinks } from "./PlatformLinks";
 import {
@@ -19,7 +20,11 @@ function defaultGameSide(): NativeGameSide {
   return {
     toast: (text) => Log("toast:", text),
     confirm: (p) => Log("confirm:", p.content),
-    commonText: () => undefined,
+    commonText: (key) => {
+      const common = Language.Common as Record<string, unknown>;
+      const text = Object.prototype.hasOwnProperty.call(common, key) ? common[key] : undefined;
+      return typeof text === "string" ? text : undefined;
+    },
     playClick: () => {},
     connect: () => Log("NativeAgent: connect is not wired"),
     checkOrder: () => {},

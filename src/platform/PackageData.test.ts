@@ -93,6 +93,12 @@ describe("package record", () => {
     useNativeHost().answer("GetPkgData", "");
     PackageData.Inst().init();
     expect(PackageData.Inst().getPackage_spid()).toBe("page2");
+    PackageData.Destroy();
+
+    // a mini-game is not a page either, but has no native host to ask
+    useHost("wechat", { httploginData: { spid: "mini" } });
+    PackageData.Inst().init();
+    expect(PackageData.Inst().getPackage_spid()).toBe("mini");
   });
 
   it("a host text that is not JSON is logged and leaves the defaults", () => {

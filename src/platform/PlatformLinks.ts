@@ -2,6 +2,7 @@ import { onResetAll } from "../core/base/Singleton";
 import { EventCtrl } from "../core/event";
 import { GetDeviceClock } from "../core/time/DeviceClock";
 import { Random01 } from "../core/utils/RandomSource";
+import { CfgAdData } from "../config/cfg";
 import { currentDirector } from "../engine";
 import { md5Hex, resetHostRuntime, setNativeHost } from "../host";
 
@@ -14,7 +15,8 @@ export interface PlatformReporter {
 
 /**
  * What the platform layer takes from services wired at start-up. The defaults are the game's own (event
- * bus, device clock, random source, platform timer); analytics and the config rows are filled in later.
+ * bus, device clock, random source, platform timer, advert table); analytics and the account mark are
+ * filled in by their services.
  */
 export interface PlatformLinks {
   emit(event: string, ...args: unknown[]): void;
@@ -39,7 +41,7 @@ function defaults(): PlatformLinks {
     random: () => Random01(),
     after: (ms, fn) => void currentDirector().clock.setTimeout(fn, ms),
     md5: (text) => md5Hex(text),
-    adOtherRow: () => undefined,
+    adOtherRow: () => CfgAdData?.other?.[0] as Record<string, unknown> | undefined,
     setAgentLogin: () => {},
   };
 }
