@@ -1,6 +1,7 @@
 // Entry of `npm start`. Until the start-up chain lands it boots the engine headless, runs a few hundred
 // frames on the real clock and reports what it did.
 import { Component, Director, Node, RealClock, Scene, runFrameLoop, setCurrentDirector } from "../engine";
+import { CfgManager, CreateDevCfgLoader, SetCfgAssetLoader } from "../config/cfg";
 
 const FRAMES = 240;
 
@@ -32,6 +33,12 @@ async function main(): Promise<void> {
     `client: engine ran ${frames} frames headless in ${ms} ms (${probe.updates} updates, ` +
       `${probe.scheduled} timed callbacks, ${Math.round(director.getTotalTime())} ms engine time)`,
   );
+  SetCfgAssetLoader(CreateDevCfgLoader());
+  const cfg = CfgManager.Inst();
+  cfg.Init();
+  cfg.IsLoadComplete(() => console.log(`client: ${cfg.loadedCount} config tables loaded from assets`));
+  if (!cfg.IsLoadCompleteNoCallBack())
+    console.error("client: config tables missing:", cfg.failedTables.join(", "));
 }
 
 main().then(

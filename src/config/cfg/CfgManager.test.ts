@@ -7,6 +7,7 @@ import { SetCfgLoadHooks } from "./CfgHooks";
 import { SetCfgAssetLoader } from "./CfgLoader";
 import { CfgManager, RegisterCfgLoader } from "./CfgManager";
 import * as Tables from "./CfgTables";
+import { CfgSensitivewordsData } from "../filter/CfgSensitivewords";
 import { MemoryCfgLoader } from "./MemoryCfgLoader";
 
 const bundleEntries = CfgCatalogue.filter((e) => e.bundle);
@@ -183,13 +184,24 @@ describe("CfgManager loading", () => {
     expect(again.failedTables).toEqual(["CfgSensitivewordsData"]);
   });
 
-  it("keeps start-up going when the word list has no loader of its own", () => {
+  it("reads the word list through the same asset loader, and fails its slot when neither file loads", () => {
     const loader = fullLoader();
     SetCfgAssetLoader(loader);
+    CfgManager.Inst().Init();
+    expect(CfgManager.Inst().failedTables).toEqual(["CfgSensitivewordsData"]);
+
+    CfgManager.Destroy();
+    const withWords = new MemoryCfgLoader(
+      {},
+      { "other/config_sensitivewords": { Config_SensitiveWords_list: ["坏词"] } },
+    );
+    withWords.put(CfgBundle.Pak1, "agent_adapt_auto", { agent_adapt: [] });
+    for (const e of bundleEntries) withWords.put(e.bundle!, e.file!, {});
+    SetCfgAssetLoader(withWords);
     const mgr = CfgManager.Inst();
     mgr.Init();
     expect(mgr.IsLoadCompleteNoCallBack()).toBe(true);
-    expect(quietSink.text().some((l) => l.includes("配置表没有加载器"))).toBe(true);
+    expect(CfgSensitivewordsData).toEqual({ Config_SensitiveWords_list: ["坏词"] });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Debugger, LogWxError } from "../../boot/log/Debugger";
 import { Singleton, onResetAll } from "../../core/base/Singleton";
+import { SetWordListLoader, _CreateCfgSensitivewords } from "../filter/CfgSensitivewords";
 import { Language } from "../lang/Language";
 import { CfgBundle } from "./CfgBundle";
 import { CfgCatalogue, type CfgCatalogueEntry } from "./CfgCatalogue";
@@ -13,10 +14,15 @@ export type TableLoader = (done: (ok: boolean) => void) => void;
 
 const ADAPT_FILE = "agent_adapt_auto";
 
-// Loaders that other modules own (the word list); registered by the global they fill.
+// Tables that are not bundle files: the word list, read from the general resources by its own loader.
+const ownLoaders: Readonly<Record<string, TableLoader>> = {
+  CfgSensitivewordsData: _CreateCfgSensitivewords,
+};
+
+// Replacements registered by name (tools and tests).
 const externalLoaders = new Map<string, TableLoader>();
 
-/** Lets the owner of a table without a bundle file (the word list) supply its loader. */
+/** Replaces the loader of a table that is not a bundle file. */
 export function RegisterCfgLoader(name: string, loader: TableLoader): void {
   externalLoaders.set(name, loader);
 }
@@ -45,6 +51,7 @@ export class CfgManager extends Singleton {
     }
     this.inited = true;
     this.cfgCacheMap = new Map();
+    this.bridgeWordList();
     for (const entry of CfgCatalogue) this.createCfg(this.loaderFor(entry));
     Debugger.LogError("开始加载配置表");
     this.loadAdapt();
@@ -125,12 +132,19 @@ export class CfgManager extends Singleton {
   private loaderFor(entry: CfgCatalogueEntry): TableLoader {
     if (entry.bundle && entry.file) return bundleTableLoader(entry.name, entry.bundle, entry.file);
     return (done) => {
-      const own = externalLoaders.get(entry.name);
+      const own = externalLoaders.get(entry.name) ?? ownLoaders[entry.name];
       if (own) return own(done);
-      // Without its owner the table stays empty; start-up must not hang on it.
+      // A catalogue entry without a loader is a wiring fault: say so, but do not hold start-up on it.
       LogWxError("配置表没有加载器", entry.name);
       done(true);
     };
+  }
+
+  // The word list comes from the general resources through the same asset loader as the tables.
+  private bridgeWordList(): void {
+    const loader = GetCfgAssetLoader();
+    const load = loader?.Load?.bind(loader);
+    if (load) SetWordListLoader((path, done) => load(path, done));
   }
 
   private loadAdapt(): void {

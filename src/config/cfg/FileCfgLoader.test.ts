@@ -1,16 +1,16 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { CfgBundle } from "./CfgBundle";
 import { CfgCatalogue } from "./CfgCatalogue";
 import { SetCfgLoadHooks } from "./CfgHooks";
 import { SetCfgAssetLoader } from "./CfgLoader";
-import { CfgManager, RegisterCfgLoader } from "./CfgManager";
+import { CfgManager } from "./CfgManager";
+import { CfgSensitivewordsData } from "../filter/CfgSensitivewords";
 import * as Tables from "./CfgTables";
-import { FileCfgLoader, type ReadText } from "./FileCfgLoader";
+import { CreateDevCfgLoader, FileCfgLoader } from "./FileCfgLoader";
 
 const ASSETS = resolve(__dirname, "../../../assets/config");
-const readText: ReadText = (p) => (existsSync(p) ? readFileSync(p, "utf8") : null);
 
 describe("the development tables in assets/config", () => {
   it("hold every file of the catalogue in its bundle folder", () => {
@@ -22,8 +22,7 @@ describe("the development tables in assets/config", () => {
   });
 
   it("load completely through the file loader, with the conversions applied", () => {
-    SetCfgAssetLoader(new FileCfgLoader(ASSETS, readText));
-    RegisterCfgLoader("CfgSensitivewordsData", (done) => done(true));
+    SetCfgAssetLoader(CreateDevCfgLoader(resolve(ASSETS, "..")));
     const track = vi.fn();
     SetCfgLoadHooks({ trackGameStart: track, getPackageSpid: () => "dev" });
     const mgr = CfgManager.Inst();
@@ -38,6 +37,7 @@ describe("the development tables in assets/config", () => {
     expect(Tables.CfgOrder!.cleanser.every((r) => r.limit1 === 1)).toBe(true);
     expect(Tables.CfgOperateMap!.other[0]!.zoom_max).toBe(1.5);
     expect(Tables.ErrorInfo!["1"]).toBe("操作失败");
+    expect(CfgSensitivewordsData?.Config_SensitiveWords_list).toContain("敏感词");
   });
 });
 

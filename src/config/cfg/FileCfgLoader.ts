@@ -60,3 +60,15 @@ export class FileCfgLoader implements CfgAssetLoader {
     callback(null, { json });
   }
 }
+
+// Taken at run time so that a page build, which never reads files, does not need Node's modules.
+/** Reads a file under Node; null when it does not exist. */
+export const nodeReadText: ReadText = (path) => {
+  const fs = process.getBuiltinModule("node:fs");
+  return fs.existsSync(path) ? fs.readFileSync(path, "utf8") : null;
+};
+
+/** The tables and word list of `assets/` for tests and headless runs under Node. */
+export function CreateDevCfgLoader(assetsRoot = "assets"): FileCfgLoader {
+  return new FileCfgLoader(assetsRoot + "/config", nodeReadText, assetsRoot + "/resources");
+}
