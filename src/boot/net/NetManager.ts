@@ -6,6 +6,7 @@ import { hostSocketFactory, RealTimer } from "../../host";
 import { LogWxWarn } from "../log/Debugger";
 import { BaseProtocolHelper } from "./BaseProtocolHelper";
 import { MsgId } from "./MsgId";
+import { ProtocolHttp } from "./ProtocolHttp";
 import { SetNetFacade, type INetFacade } from "./NetFacade";
 import { NetNode, type NetHttpTransport } from "./NetNode";
 import {
@@ -65,12 +66,22 @@ export class NetManager extends Singleton implements INetFacade {
   /** Creates the node in WebSocket mode and makes this the controllers' network facade. */
   Init(deps: NetManagerDeps = {}): void {
     if (deps.getMergerSpid) this.getMergerSpid = deps.getMergerSpid;
+    const timer = deps.timer ?? new RealTimer();
+    const emit: NetEmit = deps.emit ?? ((name, ...args) => EventCtrl.Inst().emit(name, ...args));
     const node = new NetNode({
-      timer: deps.timer ?? new RealTimer(),
-      emit: deps.emit ?? ((name, ...args) => EventCtrl.Inst().emit(name, ...args)),
+      timer,
+      emit,
       onSwitch: deps.onSwitch ?? (() => DataManager.Inst().onSwitch()),
       isHttpFlag: () => NetManager.ISHTTP,
-      createHttp: deps.createHttp,
+      createHttp:
+        deps.createHttp ??
+        (() =>
+          new ProtocolHttp({
+            timer,
+            emit,
+            stopRecMsg: () => NetManager.stopRecMsg,
+            sendAgain: (m) => this.SendProtoBuf(m),
+          })),
     });
     node.Init(
       deps.httpMode ? undefined : new WebSock(deps.socketFactory ?? hostSocketFactory(), deps.wholeBuffer),
