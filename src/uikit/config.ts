@@ -1,0 +1,45 @@
+/**
+ * Toolkit settings, one record for the whole program. The values are the ones the game runs with; the game's
+ * start-up may change them before it creates objects.
+ */
+export const UIConfig = {
+  defaultFont: "Arial",
+  /** Red, green, blue, alpha of the modal layer (kept for completeness; views draw their own masks). */
+  modalLayerColor: { r: 51, g: 51, b: 51, a: 51 },
+  buttonSoundVolumeScale: 1,
+  /** Pixels per scroll step; the mouse wheel moves twice this per notch. */
+  defaultScrollStep: 25,
+  defaultScrollDecelerationRate: 0.967,
+  defaultScrollBarDisplay: true,
+  defaultScrollTouchEffect: true,
+  defaultScrollBounceEffect: true,
+  defaultComboBoxVisibleItemCount: 10,
+  /** Pixels a touch must move before a scroll pane starts to drag. */
+  touchScrollSensitivity: 20,
+  /** Pixels a touch must move before a drag starts (also the pull distance that counts as a release). */
+  touchDragSensitivity: 10,
+  /** Pixels a touch may move and still count as a click. */
+  clickDragSensitivity: 2,
+  bringWindowToFrontOnClick: true,
+  /**
+   * Milliseconds of work that asynchronous creation may do per frame. The toolkit's default is 20 (0.02 s);
+   * the game may lower it.
+   */
+  frameTimeForAsyncUIConstruction: 20,
+  /**
+   * Modelled cost in milliseconds of building one UI object during asynchronous creation. Work is measured as
+   * engine-clock time spent plus this cost per object, so the split over frames is the same under a manual
+   * clock, where the clock stands still within a frame.
+   */
+  asyncCostPerObject: 0.05,
+  linkUnderline: true,
+  defaultFontSize: 45,
+  /** Line spacing of text fields, in pixels, used when measuring text. */
+  defaultLeading: 3,
+  /** Seconds a scroll animation takes. */
+  scrollTweenTime: 0.3,
+  /** Global sound volume scale (the game sets 0 to mute UI sounds). */
+  soundVolumeScale: 1,
+};
+
+export type UIConfigRecord = typeof UIConfig;

@@ -1,0 +1,631 @@
+import { GComponent } from "./component";
+import { GObject } from "./object";
+import { GButton } from "./button";
+import { GObjectPool } from "./pool";
+import { ScrollPane, type ScrollType } from "./scroll-pane";
+import { UIEvent, type EventContext } from "./events";
+import { UIPackage, parseItemURL } from "./package";
+import type { Controller } from "./controller";
+import { uiWarn } from "./log";
+
+export type ListLayout = "column" | "row" | "flowH" | "flowV";
+export type ListSelectionMode = "single" | "multiple" | "multipleSingleClick" | "none";
+export type ListOverflow = "visible" | "hidden" | "scroll";
+
+/** What a virtual list knows of one item: its recorded size, its object while shown, its selection. */
+export class ItemInfo {
+  width = 0;
+  height = 0;
+  obj: GObject | null = null;
+  selected = false;
+  updateFlag = 0;
+}
+
+/**
+ * A list of item objects made from a default item (or an item provider), laid out in a column, a row or a
+ * flow, rendered by an item renderer. In virtual mode only the items in view have objects, reused from the
+ * item pool as the list scrolls. Selection can be single, multiple or none; a click on an item emits
+ * `ClickItem` with the item object as data.
+ */
+export class GList extends GComponent {
+  protected override kind = "list";
+  /** Item address used when the provider gives none. */
+  defaultItem: string | null = null;
+  /** Draws item `index` into `obj`. */
+  itemRenderer: ((index: number, obj: GObject) => void) | null = null;
+  /** The item address for an index, when items differ. */
+  itemProvider: ((index: number) => string | null) | null = null;
+  layout: ListLayout = "column";
+  /** Fixed items per column (flowV) or lines (flowH); 0 = as many as fit. */
+  lineCount = 0;
+  columnCount = 0;
+  lineGap = 0;
+  columnGap = 0;
+  /** Items are stretched across the list (column width, row height). */
+  autoResizeItem = true;
+  selectionMode: ListSelectionMode = "single";
+  /** A controller whose page follows the selected index. */
+  selectionController: Controller | null = null;
+  overflow: ListOverflow = "visible";
+  readonly itemPool = new GObjectPool();
+  /** Virtual items (virtual mode only). */
+  protected virtualItems: ItemInfo[] = [];
+  /** Index of the first item with an object in virtual mode. */
+  protected firstIndex = 0;
+  private _virtual = false;
+  private _numItems = 0;
+  private lastSelectedIndex = -1;
+  private layoutSuspended = 0;
+  private inScrollPass = false;
+  private clickBound = new WeakSet<GObject>();
+  /** Selected children of a plain list (mirrored on buttons that take a selected state). */
+  private plainSelected = new Set<GObject>();
+
+  constructor() {
+    super();
+    this.opaque = true;
+  }
+
+  get isVirtual(): boolean {
+    return this._virtual;
+  }
+
+  /** Makes the list virtual: only items in view get objects. The list gets a scroll pane when it has none. */
+  setVirtual(): void {
+    if (this._virtual) return;
+    if (!this.scrollPane) this.setScrollPane(new ScrollPane(this, this.defaultScrollType()));
+    this.removeChildrenToPool();
+    this._virtual = true;
+    this.virtualItems = [];
+    this._numItems = 0;
+  }
+
+  /** Makes the content scroll (a list in a package with overflow "scroll" gets this when built). */
+  enableScroll(type?: ScrollType): void {
+    this.overflow = "scroll";
+    if (!this.scrollPane) this.setScrollPane(new ScrollPane(this, type ?? this.defaultScrollType()));
+    this.updateLayout();
+  }
+
+  private defaultScrollType(): ScrollType {
+    return this.layout === "row" || this.layout === "flowV" ? "horizontal" : "vertical";
+  }
+
+  // ---- items ----
+
+  get numItems(): number {
+    return this._virtual ? this._numItems : this.numChildren;
+  }
+
+  /** Sets the item count: objects are made (or returned to the pool) and rendered. */
+  set numItems(n: number) {
+    n = Math.max(0, Math.trunc(Number.isFinite(n) ? n : 0));
+    if (this._virtual) {
+      this.setVirtualCount(n);
+      return;
+    }
+    this.layoutSuspended++;
+    try {
+      const have = this.numChildren;
+      if (n < have) this.removeChildrenToPool(n, have - 1);
+      else for (let i = have; i < n; i++) this.asyncCreateItemObj(i);
+      if (this.itemRenderer) {
+        const shown = Math.min(n, this.numChildren);
+        for (let i = 0; i < shown; i++) this.renderItem(i, this.getChildAt(i)!);
+      }
+    } finally {
+      this.layoutSuspended--;
+    }
+    this.updateLayout();
+  }
+
+  /**
+   * Makes the object of a missing item index (plain lists call it for each missing index, in rising order).
+   * Here it is made at once; a game may replace it to spread creation over frames.
+   */
+  asyncCreateItemObj(index: number): void {
+    this.addItemFromPool(this.itemURL(index) ?? undefined);
+  }
+
+  /** The item address for an index: the provider's answer, else the default item. */
+  itemURL(index: number): string | null {
+    const u = this.itemProvider?.(index);
+    return u || this.defaultItem;
+  }
+
+  /** An object of the address (default item when none) from the pool, or a new one. */
+  getFromPool(url?: string | null): GObject | null {
+    const u = url || this.defaultItem;
+    if (!u) {
+      uiWarn(`list ${this.name}: no default item`);
+      return null;
+    }
+    const obj = this.itemPool.getObject(u);
+    if (!obj) uiWarn(`list ${this.name}: cannot make item ${u}`);
+    else obj.visible = true;
+    return obj;
+  }
+
+  returnToPool(obj: GObject): void {
+    this.itemPool.returnObject(obj);
+  }
+
+  /** Adds an item object from the pool at the end; answers it. */
+  addItemFromPool(url?: string): GObject | null {
+    const obj = this.getFromPool(url);
+    return obj ? this.addChild(obj) : null;
+  }
+
+  /** Adds a new item object at the end (not from the pool). */
+  addItem(url?: string): GObject | null {
+    const u = url || this.defaultItem;
+    const obj = u ? UIPackage.createObjectFromURL(u) : null;
+    return obj ? this.addChild(obj) : null;
+  }
+
+  removeChildToPoolAt(index: number): void {
+    const c = this.removeChildAt(index);
+    if (c) this.returnToPool(c);
+  }
+
+  removeChildToPool(child: GObject): void {
+    const i = this.getChildIndex(child);
+    if (i >= 0) this.removeChildToPoolAt(i);
+  }
+
+  removeChildrenToPool(begin = 0, end = -1): void {
+    if (end < 0 || end >= this.numChildren) end = this.numChildren - 1;
+    this.layoutSuspended++;
+    try {
+      for (let i = end; i >= begin; i--) this.removeChildToPoolAt(i);
+    } finally {
+      this.layoutSuspended--;
+    }
+    this.updateLayout();
+  }
+
+  override addChildAt<T extends GObject>(child: T, index: number): T {
+    super.addChildAt(child, index);
+    if (child.parent === this && !this.clickBound.has(child)) {
+      this.clickBound.add(child);
+      child.on(UIEvent.Click, this.onItemClick, this);
+      if (child instanceof GButton && this.selectionMode !== "none") child.changeStateOnClick = false;
+    }
+    return child;
+  }
+
+  override removeChildAt(index: number, dispose = false): GObject | null {
+    const c = this.getChildAt(index);
+    if (c) this.plainSelected.delete(c);
+    if (c && this.clickBound.has(c)) {
+      this.clickBound.delete(c);
+      c.off(UIEvent.Click, this.onItemClick, this);
+    }
+    return super.removeChildAt(index, dispose);
+  }
+
+  /** Data index of a child: the same in plain lists; offset by the first shown item in virtual lists. */
+  childIndexToItemIndex(childIndex: number): number {
+    return this._virtual ? this.firstIndex + childIndex : childIndex;
+  }
+
+  itemIndexToChildIndex(index: number): number {
+    return this._virtual ? index - this.firstIndex : index;
+  }
+
+  /** The virtual item record of the item shown by a child (virtual lists). */
+  getItemInfoByIndex(childIndex: number): ItemInfo | null {
+    return this.virtualItems[this.childIndexToItemIndex(childIndex)] ?? null;
+  }
+
+  /** Re-renders every shown item (virtual lists re-run the scroll pass). */
+  refreshVirtualList(): void {
+    if (this._virtual) this.handleScroll(true);
+    else this.numItems = this.numChildren;
+  }
+
+  // ---- selection ----
+
+  get selectedIndex(): number {
+    if (this._virtual) return this.virtualItems.findIndex((i) => i.selected);
+    for (let i = 0; i < this.numChildren; i++) if (this.plainSelected.has(this.getChildAt(i)!)) return i;
+    return -1;
+  }
+  set selectedIndex(v: number) {
+    if (v >= 0 && v < this.numItems) {
+      if (this.selectionMode !== "single") this.clearSelection();
+      this.addSelection(v);
+    } else this.clearSelection();
+  }
+
+  /** Indexes of the selected items, rising. */
+  getSelection(): number[] {
+    const out: number[] = [];
+    if (this._virtual) this.virtualItems.forEach((it, i) => it.selected && out.push(i));
+    else
+      for (let i = 0; i < this.numChildren; i++) if (this.plainSelected.has(this.getChildAt(i)!)) out.push(i);
+    return out;
+  }
+
+  addSelection(index: number, scrollItToView = false): void {
+    if (this.selectionMode === "none" || index < 0 || index >= this.numItems) return;
+    if (this.selectionMode === "single") this.clearSelectionExcept(index);
+    if (scrollItToView) this.scrollToView(index);
+    this.lastSelectedIndex = index;
+    this.setItemSelected(index, true);
+    this.updateSelectionController(index);
+  }
+
+  removeSelection(index: number): void {
+    if (this.selectionMode === "none") return;
+    this.setItemSelected(index, false);
+  }
+
+  clearSelection(): void {
+    for (const i of this.getSelection()) this.setItemSelected(i, false);
+  }
+
+  selectAll(): void {
+    if (this.selectionMode === "none" || this.selectionMode === "single") return;
+    for (let i = 0; i < this.numItems; i++) this.setItemSelected(i, true);
+  }
+
+  selectReverse(): void {
+    if (this.selectionMode === "none" || this.selectionMode === "single") return;
+    for (let i = 0; i < this.numItems; i++) this.setItemSelected(i, !this.isItemSelected(i));
+  }
+
+  private isItemSelected(index: number): boolean {
+    if (this._virtual) return !!this.virtualItems[index]?.selected;
+    const c = this.getChildAt(index);
+    return !!c && this.plainSelected.has(c);
+  }
+
+  private setItemSelected(index: number, v: boolean): void {
+    if (this._virtual) {
+      const it = this.virtualItems[index];
+      if (!it) return;
+      it.selected = v;
+      if (it.obj instanceof GButton) it.obj.selected = v;
+    } else {
+      const c = this.getChildAt(index);
+      if (!c) return;
+      if (v) this.plainSelected.add(c);
+      else this.plainSelected.delete(c);
+      if (c instanceof GButton) c.selected = v;
+    }
+  }
+
+  private clearSelectionExcept(index: number): void {
+    for (const i of this.getSelection()) if (i !== index) this.setItemSelected(i, false);
+  }
+
+  private updateSelectionController(index: number): void {
+    const c = this.selectionController;
+    if (c && !c.changing && index < c.pageCount) c.selectedIndex = index;
+  }
+
+  /** Follows the selection controller: its page picks the selected item. */
+  override handleControllerChanged(c: Controller): void {
+    super.handleControllerChanged(c);
+    if (c === this.selectionController) this.selectedIndex = c.selectedIndex;
+  }
+
+  private onItemClick(ctx: EventContext): void {
+    const item = ctx.sender as GObject;
+    if (this.scrollPane?.isDragged) return;
+    const ci = this.getChildIndex(item);
+    if (ci < 0) return;
+    const index = this.childIndexToItemIndex(ci);
+    switch (this.selectionMode) {
+      case "single":
+        this.addSelection(index);
+        break;
+      case "multiple":
+      case "multipleSingleClick":
+        if (this.isItemSelected(index)) this.removeSelection(index);
+        else this.addSelection(index);
+        break;
+    }
+    const e = new (ctx.constructor as new () => EventContext)();
+    e.type = UIEvent.ClickItem;
+    e.initiator = item;
+    e.data = item;
+    e.x = ctx.x;
+    e.y = ctx.y;
+    this.deliver(e, false);
+  }
+
+  // ---- scrolling ----
+
+  /** Scrolls an item into view (first in view with `setFirst`). */
+  scrollToView(index: number, ani = false, setFirst = false): void {
+    const pane = this.scrollPane;
+    if (!pane || index < 0 || index >= this.numItems) return;
+    if (this._virtual) {
+      const r = this.itemRect(index);
+      pane.scrollToView(r, ani, setFirst);
+      this.handleScroll(false);
+    } else {
+      const c = this.getChildAt(index);
+      if (c) pane.scrollToView(c, ani, setFirst);
+    }
+  }
+
+  /** The first item index in view. */
+  getFirstChildInView(): number {
+    if (this._virtual) return this.firstIndex;
+    const pane = this.scrollPane;
+    for (let i = 0; i < this.numChildren; i++) {
+      const c = this.getChildAt(i)!;
+      if (!pane || pane.isChildInView(c)) return i;
+    }
+    return -1;
+  }
+
+  /** Sizes the list to show `itemCount` items (all by default), at least `minSize` along its axis. */
+  resizeToFit(itemCount = this.numItems, minSize = 0): void {
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    const n = Math.min(itemCount, this.numItems);
+    let size = 0;
+    if (n > 0) {
+      const lines = this.lineSpans();
+      const last = this.lineOf(n - 1, lines);
+      const span = lines[last];
+      size = span ? span.pos + span.size : 0;
+    }
+    size = Math.max(size, minSize);
+    if (vertical) this.height = size;
+    else this.width = size;
+  }
+
+  /** Called by the scroll pane on every move. */
+  onScrolled(): void {
+    if (this._virtual && !this.inScrollPass) this.handleScroll(false);
+  }
+
+  protected override onSizeChanged(): void {
+    if (this._virtual) this.handleScroll(true);
+    else this.updateLayout();
+  }
+
+  // ---- layout ----
+
+  /** Places the children (plain lists) and sets the content size. */
+  updateLayout(): void {
+    if (this.layoutSuspended > 0 || this._virtual) return;
+    const kids = this.children;
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    let line = 0;
+    let pos = 0;
+    let across = 0;
+    let lineSize = 0;
+    let maxAcross = 0;
+    const per = this.perLine(kids[0]?.width ?? 0, kids[0]?.height ?? 0);
+    kids.forEach((c, i) => {
+      if (this.autoResizeItem && this.layout === "column") c.width = this.width;
+      if (this.autoResizeItem && this.layout === "row") c.height = this.height;
+      if (vertical) c.setPosition(across, pos);
+      else c.setPosition(pos, across);
+      const along = vertical ? c.height : c.width;
+      const side = vertical ? c.width : c.height;
+      lineSize = Math.max(lineSize, along);
+      across += side + (vertical ? this.columnGap : this.lineGap);
+      maxAcross = Math.max(maxAcross, across);
+      if ((i + 1) % per === 0 || i === kids.length - 1) {
+        pos += lineSize + (vertical ? this.lineGap : this.columnGap);
+        line++;
+        across = 0;
+        lineSize = 0;
+      }
+    });
+    const gap = vertical ? this.lineGap : this.columnGap;
+    const extent = kids.length > 0 ? pos - gap : 0;
+    if (vertical) this.scrollPane?.setContentSize(this.width, extent);
+    else this.scrollPane?.setContentSize(extent, this.height);
+    void line;
+    void maxAcross;
+  }
+
+  protected override childrenChanged(): void {
+    this.updateLayout();
+  }
+
+  /** Items per line (column and row layouts: 1). */
+  protected perLine(itemW: number, itemH: number): number {
+    switch (this.layout) {
+      case "flowH":
+        if (this.columnCount > 0) return this.columnCount;
+        return Math.max(1, Math.floor((this.width + this.columnGap) / (itemW + this.columnGap || 1)));
+      case "flowV":
+        if (this.lineCount > 0) return this.lineCount;
+        return Math.max(1, Math.floor((this.height + this.lineGap) / (itemH + this.lineGap || 1)));
+      default:
+        return 1;
+    }
+  }
+
+  // ---- virtual mode ----
+
+  private templateSize(): { width: number; height: number } {
+    const u = this.defaultItem;
+    const item = u ? UIPackage.getItemByURL(u) : null;
+    if (item) return { width: item.width, height: item.height };
+    return { width: 100, height: 100 };
+  }
+
+  private setVirtualCount(n: number): void {
+    const t = this.templateSize();
+    const old = this.virtualItems.length;
+    if (n < old) {
+      for (let i = n; i < old; i++) this.releaseItem(this.virtualItems[i]);
+      this.virtualItems.length = n;
+    } else
+      for (let i = old; i < n; i++) {
+        const it = new ItemInfo();
+        it.width = t.width;
+        it.height = t.height;
+        this.virtualItems.push(it);
+      }
+    this._numItems = n;
+    this.handleScroll(true);
+  }
+
+  /** Lines of a virtual list: position and size along the scrolling axis, and their first item. */
+  protected lineSpans(): Array<{ first: number; count: number; pos: number; size: number }> {
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    const items = this._virtual
+      ? this.virtualItems
+      : this.children.map((c) => ({ width: c.width, height: c.height }));
+    const t = items[0] ?? this.templateSize();
+    const per = this.perLine(t.width, t.height);
+    const gap = vertical ? this.lineGap : this.columnGap;
+    const spans: Array<{ first: number; count: number; pos: number; size: number }> = [];
+    let pos = 0;
+    for (let i = 0; i < items.length; i += per) {
+      let size = 0;
+      const count = Math.min(per, items.length - i);
+      for (let k = 0; k < count; k++)
+        size = Math.max(size, vertical ? items[i + k].height : items[i + k].width);
+      spans.push({ first: i, count, pos, size });
+      pos += size + gap;
+    }
+    return spans;
+  }
+
+  private lineOf(index: number, spans: Array<{ first: number; count: number }>): number {
+    for (let l = 0; l < spans.length; l++) if (index < spans[l].first + spans[l].count) return l;
+    return spans.length - 1;
+  }
+
+  /** The rectangle of an item in content space (virtual lists). */
+  protected itemRect(index: number): { x: number; y: number; width: number; height: number } {
+    const spans = this.lineSpans();
+    const l = this.lineOf(index, spans);
+    const span = spans[l];
+    const it = this.virtualItems[index];
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    let across = 0;
+    for (let k = span.first; k < index; k++)
+      across +=
+        (vertical ? this.virtualItems[k].width : this.virtualItems[k].height) +
+        (vertical ? this.columnGap : this.lineGap);
+    return vertical
+      ? { x: across, y: span.pos, width: it.width, height: it.height }
+      : { x: span.pos, y: across, width: it.width, height: it.height };
+  }
+
+  /**
+   * The scroll pass of a virtual list: items in view get objects (from the pool, rendered), items out of
+   * view give theirs back, objects are placed and the content size follows the recorded item sizes.
+   */
+  protected handleScroll(force: boolean): void {
+    if (!this._virtual || this.inScrollPass || this.isDisposed) return;
+    this.inScrollPass = true;
+    try {
+      for (let pass = 0; pass < 3; pass++) if (!this.scrollPass(force && pass === 0)) break;
+    } finally {
+      this.inScrollPass = false;
+    }
+  }
+
+  /** One pass; answers whether a recorded size changed (so another pass is needed). */
+  private scrollPass(force: boolean): boolean {
+    const pane = this.scrollPane;
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    const spans = this.lineSpans();
+    const gap = vertical ? this.lineGap : this.columnGap;
+    const extent = spans.length > 0 ? spans[spans.length - 1].pos + spans[spans.length - 1].size : 0;
+    if (pane) {
+      if (vertical) pane.setContentSize(this.width, extent);
+      else pane.setContentSize(extent, this.height);
+    }
+    const start = pane ? (vertical ? pane.posY : pane.posX) : 0;
+    const view = vertical ? this.height : this.width;
+    let firstLine = spans.findIndex((s) => s.pos + s.size + gap > start);
+    if (firstLine < 0) firstLine = Math.max(0, spans.length - 1);
+    let lastLine = firstLine;
+    while (lastLine + 1 < spans.length && spans[lastLine + 1].pos < start + view) lastLine++;
+    const first = spans.length > 0 ? spans[firstLine].first : 0;
+    const end = spans.length > 0 ? spans[lastLine].first + spans[lastLine].count : 0;
+
+    // give back the objects of items leaving the view first, so new items reuse them
+    this.virtualItems.forEach((it, i) => {
+      if ((i < first || i >= end) && it.obj) this.releaseItem(it);
+    });
+    this.firstIndex = first;
+    let changed = false;
+    for (let i = first; i < end; i++) {
+      const it = this.virtualItems[i];
+      const url = this.itemURL(i);
+      let fresh = false;
+      if (it.obj && url && it.obj.resourceURL !== url) this.releaseItem(it);
+      if (!it.obj) {
+        it.obj = this.acquireVirtualItemObj(it, i, url);
+        fresh = true;
+      }
+      const obj = it.obj;
+      if (!obj) continue;
+      if (fresh || force) {
+        if (this.autoResizeItem && this.layout === "column") obj.width = this.width;
+        if (this.autoResizeItem && this.layout === "row") obj.height = this.height;
+        if (obj instanceof GButton) obj.selected = it.selected;
+        this.renderItem(i, obj);
+        const w = Math.ceil(obj.width);
+        const h = Math.ceil(obj.height);
+        if (w !== it.width || h !== it.height) {
+          it.width = w;
+          it.height = h;
+          changed = true;
+        }
+      }
+    }
+    // place and order
+    for (let i = first; i < end; i++) {
+      const obj = this.virtualItems[i].obj;
+      if (!obj) continue;
+      const r = this.itemRect(i);
+      obj.setPosition(r.x, r.y);
+      const want = i - first;
+      if (this.getChildIndex(obj) !== want) this.setChildIndex(obj, want);
+    }
+    return changed;
+  }
+
+  /** An object for a virtual item coming into view: from the pool (or new), added as a child. */
+  protected acquireVirtualItemObj(_info: ItemInfo, _index: number, url: string | null): GObject | null {
+    const obj = this.getFromPool(url);
+    if (obj) this.addChild(obj);
+    return obj;
+  }
+
+  private releaseItem(it: ItemInfo): void {
+    const obj = it.obj;
+    if (!obj) return;
+    it.obj = null;
+    this.removeChildToPool(obj);
+  }
+
+  protected renderItem(index: number, obj: GObject): void {
+    if (!this.itemRenderer) return;
+    try {
+      this.itemRenderer(index, obj);
+    } catch (e) {
+      uiWarn(`list ${this.name}: item renderer failed at ${index}`, e);
+    }
+  }
+
+  protected override disposeContent(): void {
+    this.virtualItems = [];
+    super.disposeContent();
+    this.itemPool.clear();
+  }
+
+  protected override describeState(): string {
+    const s = [super.describeState(), `items=${this.numItems}`];
+    if (this._virtual) s.push("virtual");
+    const sel = this.getSelection();
+    if (sel.length) s.push(`sel=${sel.join(",")}`);
+    return s.filter(Boolean).join(" ");
+  }
+}

@@ -1,0 +1,50 @@
+// Test helpers for the toolkit: an in-memory asset loader and the demo package from assets/ui.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { uiContext } from "./context";
+import { setUIAssetLoader } from "./assets";
+import type { UIAssetLoader } from "./engine-link";
+
+/** An asset loader over a map of path -> asset that answers on the next frame and counts references. */
+export class MemoryUIAssets implements UIAssetLoader {
+  readonly refs = new Map<unknown, number>();
+  readonly loads: string[] = [];
+  constructor(readonly files: Map<string, unknown> = new Map()) {}
+
+  load(path: string, done: (err: Error | null, asset: unknown) => void): void {
+    this.loads.push(path);
+    uiContext().ticker.callLater(() => {
+      if (!this.files.has(path)) return done(new Error(`missing ${path}`), null);
+      const asset = this.files.get(path);
+      this.refs.set(asset, (this.refs.get(asset) ?? 0) + 1);
+      done(null, asset);
+    });
+  }
+
+  release(asset: unknown): void {
+    const n = this.refs.get(asset) ?? 0;
+    if (n <= 1) this.refs.delete(asset);
+    else this.refs.set(asset, n - 1);
+  }
+
+  /** Total references held. */
+  get held(): number {
+    let n = 0;
+    for (const v of this.refs.values()) n += v;
+    return n;
+  }
+}
+
+/** The JSON of a package descriptor in assets/ui. */
+export function readUIDescriptor(name: string): unknown {
+  return JSON.parse(readFileSync(join(process.cwd(), "assets", "ui", `${name}.json`), "utf8"));
+}
+
+/** Installs a memory loader serving the named packages from assets/ui at "ui/<Name>/<Name>". */
+export function installDemoAssets(...names: string[]): MemoryUIAssets {
+  const files = new Map<string, unknown>();
+  for (const n of names) files.set(`ui/${n}/${n}`, { json: readUIDescriptor(n) });
+  const mem = new MemoryUIAssets(files);
+  setUIAssetLoader(mem);
+  return mem;
+}

@@ -1,0 +1,281 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../test/support/game";
+import { quietSink } from "../../test/support/log";
+import {
+  GButton,
+  GComponent,
+  GList,
+  GRichTextField,
+  GRoot,
+  GTextField,
+  UIEvent,
+  UIObjectFactory,
+  UIPackage,
+  createObjectAsync,
+  dumpTree,
+  UIConfig,
+  type GObject,
+} from "./index";
+import { installDemoAssets } from "./test-kit";
+
+async function loadDemo() {
+  const game = makeGame();
+  const assets = installDemoAssets("Demo");
+  let pkg: UIPackage | null = null;
+  UIPackage.loadPackage("ui/Demo/Demo", (err, p) => {
+    expect(err).toBeNull();
+    pkg = p;
+  });
+  game.ticks(2);
+  expect(pkg).not.toBeNull();
+  return { game, assets, pkg: pkg! };
+}
+
+describe("a UI package built from its descriptor", () => {
+  it("loads through the asset loader and creates a component with named children, controllers and list", async () => {
+    const { pkg } = await loadDemo();
+    expect(UIPackage.getItemURL("Demo", "MainView")).toBe("ui://Demo/MainView");
+    expect(UIPackage.getItemURL("Demo", "Nope")).toBeNull();
+    const view = UIPackage.createObject("Demo", "MainView") as GComponent;
+    expect(view).toBeInstanceOf(GComponent);
+    expect(view.data).toBe('{"Rely":["Common"]}');
+    expect(view.getChild("title")).toBeInstanceOf(GTextField);
+    expect(view.getChild("title")!.text).toBe("标题");
+    const btn = view.getChild("btnOk") as GButton;
+    expect(btn).toBeInstanceOf(GButton);
+    expect(btn.title).toBe("确定");
+    expect(btn.getTextField()!.text).toBe("确定");
+    expect(view.getChild("list")).toBeInstanceOf(GList);
+    expect(view.getController("c1")!.selectedPage).toBe("a");
+    expect(view.getTransition("show")!.totalDuration).toBe(0.5);
+    expect(view.getChildAt(0)!.name).toBe("bg");
+    expect(pkg.getItem("Button1")!.type).toBe("button");
+    const dump = dumpTree(view);
+    expect(dump.split("\n")[0]).toContain('component "MainView" <Demo/MainView>');
+    expect(dump).toContain('  text "title" @100,40');
+    expect(dump).toContain('  button "btnOk" <Demo/Button1>');
+    expect(dump).toContain("c1=0:a");
+  });
+
+  it("answers a missing child with a logged empty stand-in", async () => {
+    await loadDemo();
+    const view = UIPackage.createObject("Demo", "MainView") as GComponent;
+    expect(view.getChild("nothere")).toBeNull();
+    const stub = view.child("nothere", GButton);
+    expect(stub).toBeInstanceOf(GButton);
+    expect(stub.isStub).toBe(true);
+    stub.title = "still works";
+    expect(
+      quietSink.text().some((l) => l.includes('missing child "nothere"') && l.includes("ui://Demo/MainView")),
+    ).toBe(true);
+  });
+
+  it("shows a child only on the controller pages of its display gear, and reports changes", async () => {
+    await loadDemo();
+    const view = UIPackage.createObject("Demo", "MainView") as GComponent;
+    const c1 = view.getController("c1")!;
+    const panel = view.getChild("panelB")!;
+    const seen: number[] = [];
+    c1.on(UIEvent.StatusChanged, () => seen.push(c1.selectedIndex));
+    expect(panel.internalVisible).toBe(false);
+    c1.selectedPage = "b";
+    expect(panel.internalVisible).toBe(true);
+    c1.selectedIndex = 0;
+    c1.selectedIndex = 7; // out of range: ignored
+    c1.selectedPage = "zz";
+    expect(panel.internalVisible).toBe(false);
+    expect(seen).toEqual([1, 0]);
+    c1.setSelectedIndex(1);
+    expect(seen).toEqual([1, 0]);
+    expect(panel.internalVisible).toBe(true);
+  });
+
+  it("plays a transition over engine frames with eased values and one completion", async () => {
+    const { game } = await loadDemo();
+    const view = UIPackage.createObject("Demo", "MainView") as GComponent;
+    const title = view.getChild("title")!;
+    const btn = view.getChild("btnOk")!;
+    let done = 0;
+    view.getTransition("show")!.play(() => done++);
+    expect(title.alpha).toBe(0);
+    game.advance(0.25, 1 / 40);
+    // quartic ease-out at half time: 1 - 0.5^4
+    expect(title.alpha).toBeCloseTo(1 - Math.pow(0.5, 4), 5);
+    expect(btn.y).toBe(1600);
+    game.advance(0.125, 1 / 40);
+    expect(btn.y).toBeGreaterThan(1400);
+    expect(btn.y).toBeLessThan(1600);
+    expect(done).toBe(0);
+    game.advance(0.2, 1 / 40);
+    expect(done).toBe(1);
+    expect(title.alpha).toBe(1);
+    expect(btn.y).toBe(1400);
+    game.ticks(10);
+    expect(done).toBe(1);
+  });
+
+  it("fills a virtual list of 1000 items creating only the visible ones, reusing them when scrolled", async () => {
+    const { game } = await loadDemo();
+    const view = UIPackage.createObject("Demo", "MainView") as GComponent;
+    const list = view.getChild("list") as GList;
+    const rendered: number[] = [];
+    list.itemRenderer = (i, o) => {
+      rendered.push(i);
+      o.text = `item ${i}`;
+    };
+    list.numItems = 1000;
+    expect(list.numItems).toBe(1000);
+    expect(list.numChildren).toBe(6);
+    expect(rendered).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(list.scrollPane!.contentHeight).toBe(100000);
+    rendered.length = 0;
+    list.scrollToView(500, false, true);
+    expect(list.numChildren).toBe(6);
+    expect(rendered).toEqual([500, 501, 502, 503, 504, 505]);
+    expect(list.getChildAt(0)!.text).toBe("item 500");
+    expect(list.childIndexToItemIndex(0)).toBe(500);
+    // items that left the view went back to the pool and were reused
+    expect(list.itemPool.count("ui://Demo/ListItem")).toBe(0);
+    list.scrollPane!.setPosY(50000 + 50);
+    expect(list.numChildren).toBe(7);
+    list.numItems = 3;
+    expect(list.numChildren).toBe(3);
+    expect(list.itemPool.count("ui://Demo/ListItem")).toBeGreaterThan(0);
+    game.tick();
+  });
+
+  it("selects list items on click according to the selection mode and emits click-item", async () => {
+    const { game } = await loadDemo();
+    const root = GRoot.inst;
+    const view = root.addChild(UIPackage.createObject("Demo", "MainView") as GComponent);
+    const list = view.getChild("list") as GList;
+    list.itemRenderer = (i, o) => (o.text = `item ${i}`);
+    list.numItems = 20;
+    const clicked: string[] = [];
+    list.on(UIEvent.ClickItem, (ctx) => clicked.push((ctx.data as GObject).text));
+    root.tapObject(list.getChildAt(2)!);
+    expect(clicked).toEqual(["item 2"]);
+    expect(list.selectedIndex).toBe(2);
+    root.tapObject(list.getChildAt(3)!);
+    expect(list.getSelection()).toEqual([3]);
+    list.selectionMode = "multiple";
+    root.tapObject(list.getChildAt(1)!);
+    expect(list.getSelection()).toEqual([1, 3]);
+    list.selectionMode = "none";
+    list.clearSelection();
+    root.tapObject(list.getChildAt(1)!);
+    expect(list.getSelection()).toEqual([]);
+    expect(clicked).toHaveLength(4);
+    // selection of an item scrolled out and back is kept
+    list.selectionMode = "single";
+    list.selectedIndex = 0;
+    list.scrollToView(15, false, true);
+    list.scrollPane!.scrollTop();
+    expect((list.getChildAt(0) as GButton).selected).toBe(true);
+    expect(list.getSelection()).toEqual([0]);
+    game.tick();
+  });
+});
+
+describe("touch on UI objects", () => {
+  it("delivers an injected tap on a button in capture order, then bubble order, then click", async () => {
+    await loadDemo();
+    const root = GRoot.inst;
+    const view = root.addChild(UIPackage.createObject("Demo", "MainView") as GComponent);
+    const btn = view.getChild("btnOk") as GButton;
+    const order: string[] = [];
+    root.onCapture(UIEvent.TouchBegin, () => order.push("root capture"));
+    view.onCapture(UIEvent.TouchBegin, () => order.push("view capture"));
+    btn.on(UIEvent.TouchBegin, () => order.push("button"));
+    view.on(UIEvent.TouchBegin, () => order.push("view bubble"));
+    root.on(UIEvent.TouchBegin, () => order.push("root bubble"));
+    let clicks = 0;
+    btn.onClick(() => clicks++);
+    root.tapObject(btn);
+    expect(order).toEqual(["root capture", "view capture", "button", "view bubble", "root bubble"]);
+    expect(clicks).toBe(1);
+    btn.touchable = false;
+    root.tapObject(btn);
+    expect(clicks).toBe(1);
+  });
+
+  it("does not click after a drag, and passes touches on no UI object to the scene", async () => {
+    const { game } = await loadDemo();
+    const root = GRoot.inst;
+    const view = root.addChild(UIPackage.createObject("Demo", "MainView") as GComponent);
+    const btn = view.getChild("btnOk") as GButton;
+    let clicks = 0;
+    btn.onClick(() => clicks++);
+    root.dragObject(btn, 40, 0);
+    expect(clicks).toBe(0);
+    view.visible = false;
+    const sceneNode = game.node("ground");
+    sceneNode.setContentSize(800, 1600);
+    sceneNode.setPosition(400, 800);
+    let sceneTouches = 0;
+    sceneNode.on("touch-start", () => sceneTouches++);
+    const seenByRoot: number[] = [];
+    root.onCapture(UIEvent.TouchBegin, (c) => seenByRoot.push(c.y));
+    root.tapAt(100, 100);
+    expect(sceneTouches).toBe(1);
+    expect(seenByRoot).toEqual([100]);
+  });
+
+  it("delivers rich-text link taps with the link target", async () => {
+    await loadDemo();
+    const view = UIPackage.createObject("Demo", "MainView") as GComponent;
+    const tip = view.getChild("tip") as GRichTextField;
+    expect(tip.displayText).toBe("点击这里领取奖励");
+    expect(tip.links).toEqual([{ href: "3", text: "这里" }]);
+    const got: unknown[] = [];
+    tip.on(UIEvent.Link, (c) => got.push(c.data));
+    tip.clickLink(0);
+    expect(got).toEqual(["3"]);
+  });
+});
+
+describe("the object factory", () => {
+  it("makes a bound item of the game's class, in children too, with its construct hook run", async () => {
+    await loadDemo();
+    const built: string[] = [];
+    class OkButton extends GButton {
+      protected override onConstruct(): void {
+        built.push(this.getTextField() ? "with title" : "no title");
+      }
+    }
+    UIObjectFactory.setExtension("ui://Demo/Button1", OkButton);
+    const view = UIPackage.createObject("Demo", "MainView") as GComponent;
+    expect(view.getChild("btnOk")).toBeInstanceOf(OkButton);
+    expect(UIPackage.createObject("Demo", "Button1")).toBeInstanceOf(OkButton);
+    expect(built).toEqual(["with title", "with title"]);
+    expect(UIObjectFactory.setPackageItemExtension("Demo", "Missing", OkButton)).toBe(false);
+  });
+
+  it("creates 200 components asynchronously within the frame budget, over several frames, in order", async () => {
+    const { game } = await loadDemo();
+    UIConfig.frameTimeForAsyncUIConstruction = 3;
+    try {
+      const order: number[] = [];
+      for (let i = 0; i < 200; i++)
+        createObjectAsync("Demo", "Cell", (o) => {
+          expect(o).toBeInstanceOf(GComponent);
+          order.push(i);
+        });
+      expect(order).toEqual([]);
+      let frames = 0;
+      let maxPerFrame = 0;
+      while (order.length < 200 && frames < 1000) {
+        const before = order.length;
+        game.tick();
+        frames++;
+        maxPerFrame = Math.max(maxPerFrame, order.length - before);
+      }
+      expect(order).toEqual([...Array(200).keys()]);
+      // 200 cells of 6 objects at 0.05 ms each = 60 ms of work, 3 ms a frame
+      expect(frames).toBeGreaterThanOrEqual(20);
+      expect(maxPerFrame).toBeLessThan(20);
+    } finally {
+      UIConfig.frameTimeForAsyncUIConstruction = 20;
+    }
+  });
+});
