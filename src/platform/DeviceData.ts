@@ -1,4 +1,4 @@
-import { Singleton } from "../core/base/Singleton";
+import { DataBase } from "../core/base/DataBase";
 import { GAME_PLANT } from "./GamePlant";
 import { GetPlatformObject, PackageData } from "./PackageData";
 import type { SafeArea, SystemInfo } from "../host";
@@ -12,7 +12,7 @@ export interface DeviceViewSource {
 }
 
 /** Turns the platform's safe-area information into usable screen heights for the view manager. */
-export class DeviceData extends Singleton {
+export class DeviceData extends DataBase {
   view: DeviceViewSource = { rootHeight: () => 1600, adapterScale: () => 1 };
 
   private safeArea(info: SystemInfo): SafeArea | undefined {
