@@ -1,4 +1,5 @@
 import { LogWxError } from "../../boot/log/Debugger";
+import { DataManager, type ISwitchable } from "../base/DataManager";
 import { onResetAll } from "../base/Singleton";
 import { PROJECT_KEY, storeGet, storeSet } from "./LocalStore";
 import { Prefskey } from "./Prefskey";
@@ -124,11 +125,20 @@ export function JoinHistory(entries: readonly string[]): string {
   return entries.join(HISTORY_SEPARATOR);
 }
 
-/** Sets the per-role prefix of both storage services; the role data calls it for its own login. */
+// Logout, the way back to the login screen and a server switch all pass through the data classes' switch.
+// Registered after the data classes, this runs after them: what they store on the way out still lands
+// under the old role, and nothing after it does.
+const roleKeyReset: ISwitchable = { onSwitch: () => ResetRoleStorageKey() };
+
+/**
+ * Sets the per-role prefix of both storage services; the role data calls it for its own login.
+ * The next account or server switch puts the bare project code back.
+ */
 export function SetRoleStorageKey(roleId: bigint | number | string): void {
   const key = PROJECT_KEY + String(roleId);
   LocalStorageHelper.localkey = key;
   Prefskey.localkey = key;
+  DataManager.Inst().RegisterData(roleKeyReset);
 }
 
 /** Back to the bare project code; called at logout so nothing lands under the last role's keys. */

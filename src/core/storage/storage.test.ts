@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../host";
 import { quietSink } from "../../../test/support/log";
+import { DataBase } from "../base/DataBase";
+import { DataManager } from "../base/DataManager";
 import {
   GetLocalStore,
   JoinHistory,
@@ -117,6 +119,28 @@ describe("storage keys", () => {
     ResetRoleStorageKey();
     expect(LocalStorageHelper.FriendChatData()).toBe("Z31_FriendChatData_");
     expect(Prefskey.GetFunUnlockKey(1)).toBe("Z31GetFunUnlockKey_1");
+  });
+});
+
+describe("role prefix across a logout", () => {
+  class DraftData extends DataBase {
+    override onSwitch(): void {
+      LocalStorageHelper.PrefsString(LocalStorageHelper.FriendChatData(), "draft");
+    }
+  }
+
+  it("goes back to the bare code on the switch, after the data classes stored what they keep", () => {
+    DraftData.Inst();
+    SetRoleStorageKey(123);
+    DataManager.Inst().onSwitch();
+    expect(LocalStorageHelper.localkey).toBe("Z31");
+    expect(Prefskey.localkey).toBe("Z31");
+    expect(GetLocalStore().getItem("Z31123_FriendChatData_")).toBe("draft");
+    // a write between logout and the next login no longer lands under the old role
+    LocalStorageHelper.PrefsInt(Prefskey.TodayRemind(1), 5);
+    expect(GetLocalStore().keys()).toContain("Z31_TodayRemind_1");
+    SetRoleStorageKey(456);
+    expect(Prefskey.TodayRemind(1)).toBe("Z31456_TodayRemind_1");
   });
 });
 
