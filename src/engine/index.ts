@@ -28,3 +28,4 @@ export * from "./ui-components";
 export * from "./frame-loop";
 export * from "./easing";
 export * from "./tween";
+export * as skel from "./skeleton";
