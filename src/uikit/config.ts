@@ -1,3 +1,5 @@
+import { uiContext } from "./context";
+
 /**
  * Toolkit settings, one record for the whole program. The values are the ones the game runs with; the game's
  * start-up may change them before it creates objects.
@@ -43,3 +45,20 @@ export const UIConfig = {
 };
 
 export type UIConfigRecord = typeof UIConfig;
+
+function fonts(): Map<string, unknown> {
+  const ctx = uiContext();
+  let m = ctx.slots.get("fonts") as Map<string, unknown> | undefined;
+  if (!m) ctx.slots.set("fonts", (m = new Map()));
+  return m;
+}
+
+/** Registers a font asset under a family name (text fields name it in `font`). */
+export function registerFont(name: string, asset: unknown): void {
+  fonts().set(name, asset);
+}
+
+/** The font asset registered under a name, or null. */
+export function getFont(name: string): unknown {
+  return fonts().get(name) ?? null;
+}

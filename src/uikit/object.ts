@@ -68,6 +68,11 @@ export class GObject extends EventDispatcher {
     this._node.setAnchorPoint(0, 1);
   }
 
+  /** The UI object that owns an engine node (with its package item in `packageItem`), or null. */
+  static cast(node: unknown): GObject | null {
+    return uiLink().ownerOf(node);
+  }
+
   /** The engine node that stands for this object. */
   get node(): UINode {
     return this._node;

@@ -1,0 +1,469 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../test/support/game";
+import { quietSink } from "../../test/support/log";
+import {
+  EventDispatcher,
+  GButton,
+  GComponent,
+  GGraph,
+  GGroup,
+  GList,
+  GLoader,
+  GObject,
+  GRoot,
+  GSlider,
+  GTextField,
+  GTextInput,
+  GTween,
+  UIEvent,
+  UIObjectFactory,
+  UIPackage,
+  createObjectAsync,
+  parseRichText,
+  type PackageDesc,
+} from "./index";
+import { MemoryUIAssets } from "./test-kit";
+import { setUIAssetLoader } from "./assets";
+
+const kit: PackageDesc = {
+  name: "Kit",
+  items: {
+    Row: {
+      type: "button",
+      mode: "radio",
+      width: 100,
+      height: 50,
+      children: [{ name: "title", type: "text" }],
+    },
+    Check: { type: "button", mode: "check", width: 80, height: 80 },
+    Tabs: {
+      type: "component",
+      width: 400,
+      height: 100,
+      controllers: [{ name: "tab", pages: ["one", "two", "three"] }],
+      children: [
+        { name: "t0", src: "Check" },
+        { name: "r1", src: "Row", relatedController: "tab", relatedPage: 1, x: 100 },
+        { name: "r2", src: "Row", relatedController: "tab", relatedPage: 2, x: 200 },
+        { name: "g", type: "group" },
+        { name: "m1", type: "graph", width: 10, height: 10, group: "g" },
+        { name: "m2", type: "graph", x: 30, y: 5, width: 10, height: 10, group: "g" },
+      ],
+    },
+    Self: { type: "component", width: 10, height: 10, children: [{ name: "me", src: "Self" }] },
+    Slider: {
+      type: "slider",
+      width: 200,
+      height: 20,
+      children: [
+        { name: "bar", type: "graph", width: 200, height: 20 },
+        { name: "title", type: "text" },
+      ],
+    },
+    Pane: {
+      type: "component",
+      width: 100,
+      height: 100,
+      scroll: "vertical",
+      children: [{ name: "tall", type: "graph", width: 100, height: 1000 }],
+    },
+  },
+};
+
+function setup() {
+  const game = makeGame();
+  const mem = new MemoryUIAssets();
+  setUIAssetLoader(mem);
+  const pkg = UIPackage.addPackage(kit)!;
+  return { game, mem, pkg };
+}
+
+describe("packages", () => {
+  it("hold references on their assets until removed, and share one load per path", () => {
+    const game = makeGame();
+    const desc = {
+      name: "P",
+      assets: ["ui/P/atlas"],
+      items: { Icon: { type: "image", asset: "ui/P/icon" } },
+    };
+    const atlas = { tex: "atlas" };
+    const icon = { tex: "icon" };
+    const mem = new MemoryUIAssets(
+      new Map<string, unknown>([
+        ["ui/P/P", { json: desc }],
+        ["ui/P/atlas", atlas],
+        ["ui/P/icon", icon],
+      ]),
+    );
+    setUIAssetLoader(mem);
+    const got: Array<string | null> = [];
+    UIPackage.loadPackage("ui/P/P", (e, p) => got.push(e ? e.message : p!.name));
+    UIPackage.loadPackage("ui/P/P", (e, p) => got.push(e ? e.message : p!.name));
+    game.ticks(3);
+    expect(got).toEqual(["P", "P"]);
+    expect(mem.loads.filter((l) => l === "ui/P/P")).toHaveLength(1);
+    expect(mem.held).toBe(2);
+    expect(UIPackage.getItemAssetByURL("ui://P/Icon")).toBe(icon);
+    expect(UIPackage.removePackage("P")).toBe(true);
+    expect(mem.held).toBe(0);
+    expect(UIPackage.getByName("P")).toBeNull();
+    expect(UIPackage.removePackage("P")).toBe(false);
+  });
+
+  it.each([
+    ["a missing descriptor", new Map<string, unknown>(), /missing ui\/Q\/Q/],
+    [
+      "a descriptor that is no package",
+      new Map<string, unknown>([["ui/Q/Q", { json: { items: 3 } }]]),
+      /not a UI package/,
+    ],
+    [
+      "a package whose asset is missing",
+      new Map<string, unknown>([["ui/Q/Q", { json: { name: "Q", assets: ["nope"], items: {} } }]]),
+      /nope/,
+    ],
+  ])("fail cleanly on %s", (_name, files, message) => {
+    const game = makeGame();
+    setUIAssetLoader(new MemoryUIAssets(files));
+    let err: Error | null = null;
+    UIPackage.loadPackage("ui/Q/Q", (e) => (err = e));
+    game.ticks(3);
+    expect(err).not.toBeNull();
+    expect(err!.message).toMatch(message);
+    expect(UIPackage.getByName("Q")).toBeNull();
+  });
+
+  it("drops bad items with a logged reason and cuts an item that nests itself", () => {
+    setup();
+    const p = UIPackage.addPackage({
+      name: "Bad",
+      items: { A: { type: "widget" }, B: { type: "component", children: [{}] } },
+    });
+    expect(p!.getItem("A")).toBeNull();
+    expect(p!.getItem("B")).not.toBeNull();
+    const self = UIPackage.createObject("Kit", "Self") as GComponent;
+    expect(self.getChild("me")).toBeInstanceOf(GComponent);
+    expect((self.getChild("me") as GComponent).numChildren).toBe(0);
+    const log = quietSink.text().join("\n");
+    expect(log).toContain("item A: unknown type widget");
+    expect(log).toContain("nests ui://Kit/Self in itself");
+    expect(UIPackage.createObject("Nope", "X")).toBeNull();
+  });
+});
+
+describe("loaders", () => {
+  it("hold one reference on the picture shown and give back late or replaced ones", () => {
+    const { game, mem } = setup();
+    mem.files.set("a.png", { n: "a" });
+    mem.files.set("b.png", { n: "b" });
+    const l = new GLoader();
+    l.url = "a.png";
+    l.url = "b.png"; // replaces a before it arrived
+    game.tick();
+    expect(l.texture).toEqual({ n: "b" });
+    expect(mem.held).toBe(1);
+    l.url = "ui://Kit/Check";
+    expect(l.component).toBeInstanceOf(GButton);
+    expect(mem.held).toBe(0);
+    l.url = "a.png";
+    game.tick();
+    l.dispose();
+    expect(mem.held).toBe(0);
+  });
+
+  it("are made of the game's loader class once it is registered", () => {
+    setup();
+    class GameLoader extends GLoader {}
+    UIObjectFactory.setLoaderExtension(GameLoader);
+    const p = UIPackage.addPackage({
+      name: "L",
+      items: { V: { type: "component", children: [{ name: "icon", type: "loader" }] } },
+    })!;
+    expect((p.createObject("V") as GComponent).getChild("icon")).toBeInstanceOf(GameLoader);
+  });
+});
+
+describe("buttons, groups, sliders and inputs", () => {
+  it("toggle in check mode and select the related page in radio mode", () => {
+    setup();
+    const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;
+    const check = tabs.getChild("t0") as GButton;
+    const r1 = tabs.getChild("r1") as GButton;
+    const r2 = tabs.getChild("r2") as GButton;
+    const tab = tabs.getController("tab")!;
+    check.fireClick();
+    expect(check.selected).toBe(true);
+    check.fireClick();
+    expect(check.selected).toBe(false);
+    r2.fireClick();
+    expect(tab.selectedIndex).toBe(2);
+    expect(r2.selected).toBe(true);
+    tab.selectedIndex = 1;
+    expect(r1.selected).toBe(true);
+    expect(r2.selected).toBe(false);
+  });
+
+  it("hide and move group members with the group", () => {
+    setup();
+    const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;
+    const g = tabs.getChild("g") as GGroup;
+    const m2 = tabs.getChild("m2")!;
+    expect(g.members.map((m) => m.name)).toEqual(["m1", "m2"]);
+    expect([g.width, g.height]).toEqual([40, 15]);
+    g.visible = false;
+    expect(m2.internalVisible).toBe(false);
+    g.setPosition(100, 100);
+    expect([m2.x, m2.y]).toEqual([130, 105]);
+  });
+
+  it("set a slider's value from an injected drag and report the player's change", () => {
+    setup();
+    const root = GRoot.inst;
+    const s = root.addChild(UIPackage.createObject("Kit", "Slider") as GSlider);
+    s.setPosition(100, 100);
+    const changes: number[] = [];
+    s.on(UIEvent.StatusChanged, () => changes.push(Math.round(s.value)));
+    root.dragObject(s, 50, 0, 2);
+    expect(Math.round(s.value)).toBe(75);
+    expect(changes).toEqual([50, 63, 75]);
+    expect(s.getChild("bar")!.width).toBe(150);
+    expect(s.getChild("title")!.text).toBe("75%");
+    s.value = 10;
+    expect(changes).toHaveLength(3);
+  });
+
+  it("limit typed input to its length in 16-bit units and report editing", () => {
+    setup();
+    const input = new GTextInput();
+    input.maxLength = 6;
+    const events: string[] = [];
+    for (const e of [UIEvent.EditingBegan, UIEvent.TextChanged, UIEvent.EditingEnded, UIEvent.Submit])
+      input.on(e, () => events.push(e));
+    input.beginEditing();
+    input.typeText("abcdef");
+    input.typeText("g");
+    expect(input.text).toBe("abcdef");
+    input.replaceText("😀😀😀😀");
+    expect(input.text).toBe("😀😀😀");
+    input.endEditing();
+    expect(events).toEqual([
+      "editing-did-began",
+      "textChanged",
+      "textChanged",
+      "editing-did-ended",
+      "submit",
+    ]);
+  });
+
+  it("measure text height right after the text is set", () => {
+    setup();
+    const t = new GTextField();
+    t.fontSize = 20;
+    t.autoSize = "height";
+    t.width = 100;
+    t.text = "一二三四五六七八九十";
+    expect(t.textHeight).toBe(20 * 2 + 3);
+    expect(t.height).toBe(43);
+    t.text = "a\nb";
+    expect(t.textHeight).toBe(43);
+  });
+
+  it.each([
+    ["[color=#ff0000]红[/color][b]粗[/b]", "红粗", []],
+    ["<on click='go'>去</on>看看", "去看看", [{ href: "go", text: "去" }]],
+    [
+      "a<img src='ui://Kit/Check' width=20 height=20/>b\n[url=2]二[/url]",
+      "ab\n二",
+      [{ href: "2", text: "二" }],
+    ],
+    ["<size=30><outline color=#000000 width=2>x</outline></size>", "x", []],
+  ])("read rich text %s", (src, text, links) => {
+    const r = parseRichText(src);
+    expect(r.text).toBe(text);
+    expect(r.links).toEqual(links);
+  });
+});
+
+describe("the root", () => {
+  it("draws its children by sorting order, engine nodes included", () => {
+    setup();
+    const root = GRoot.inst;
+    const mk = (name: string, order: number) => {
+      const o = new GComponent();
+      o.name = name;
+      o.sortingOrder = order;
+      return root.addChild(o);
+    };
+    mk("normal", 200000);
+    mk("hud", 100000);
+    const top = mk("top", 300000);
+    const mask = mk("mask", 199999);
+    expect(root.children.map((c) => c.name)).toEqual(["hud", "mask", "normal", "top"]);
+    top.sortingOrder = 150000;
+    expect(root.children.map((c) => c.name)).toEqual(["hud", "top", "mask", "normal"]);
+    expect(root.node.children.map((n) => n.name)).toEqual(["hud", "top", "mask", "normal"]);
+    expect(GObject.cast(mask.node)).toBe(mask);
+  });
+
+  it("reports a throwing tween callback as a tween error and keeps the frames going", () => {
+    const { game } = setup();
+    const errors: unknown[] = [];
+    GRoot.inst.on(UIEvent.TweenerError, (c) => errors.push(c.data));
+    let done = false;
+    GTween.to(0, 1, 0.1).onUpdate(() => {
+      throw new Error("boom");
+    });
+    GTween.to(0, 1, 0.1).onComplete(() => (done = true));
+    game.advance(0.2);
+    expect(errors.length).toBeGreaterThan(0);
+    expect((errors[0] as Error).message).toBe("boom");
+    expect(done).toBe(true);
+  });
+
+  it("tells the next tap anywhere once", () => {
+    setup();
+    const root = GRoot.inst;
+    let taps = 0;
+    root.onNextTap(() => taps++);
+    root.tapAt(10, 10);
+    root.tapAt(10, 10);
+    expect(taps).toBe(1);
+  });
+});
+
+describe("scroll panes", () => {
+  it("scroll by steps with animation over frames, by percent, and end each move once", () => {
+    const { game } = setup();
+    const pane = UIPackage.createObject("Kit", "Pane") as GComponent;
+    const sp = pane.scrollPane!;
+    expect(sp.contentHeight).toBe(1000);
+    let ends = 0;
+    pane.on(UIEvent.ScrollEnd, () => ends++);
+    sp.scrollDown(2, true);
+    game.tick();
+    expect(sp.posY).toBeGreaterThan(0);
+    expect(sp.posY).toBeLessThan(50);
+    game.advance(0.5);
+    expect(sp.posY).toBe(50);
+    expect(ends).toBe(1);
+    sp.setPercY(0.5);
+    expect(sp.posY).toBe(450);
+    expect(sp.percY).toBe(0.5);
+    sp.scrollBottom();
+    expect(sp.posY).toBe(900);
+    sp.setPosY(5000);
+    expect(sp.posY).toBe(900);
+  });
+
+  it("follow a drag and settle back inside the content", () => {
+    const { game } = setup();
+    const root = GRoot.inst;
+    const pane = root.addChild(UIPackage.createObject("Kit", "Pane") as GComponent);
+    root.dragObject(pane, 0, -60, 6);
+    expect(pane.scrollPane!.posY).toBe(60);
+    root.dragObject(pane, 0, 100, 5);
+    game.advance(0.5);
+    expect(pane.scrollPane!.posY).toBe(0);
+  });
+
+  it("do nothing but warn once their owner is destroyed", () => {
+    setup();
+    const pane = UIPackage.createObject("Kit", "Pane") as GComponent;
+    const sp = pane.scrollPane!;
+    pane.dispose();
+    sp.setPosY(100);
+    expect(sp.posY).toBe(0);
+    expect(quietSink.text().some((l) => l.includes("scroll pane owner is already destroyed"))).toBe(true);
+  });
+});
+
+describe("plain lists", () => {
+  it("make, render and lay out items in a flow, and follow a selection controller", () => {
+    setup();
+    const list = new GList();
+    list.defaultItem = "ui://Kit/Row";
+    list.layout = "flowH";
+    list.setSize(320, 400);
+    list.columnGap = 10;
+    list.lineGap = 5;
+    list.itemRenderer = (i, o) => (o.text = String(i));
+    list.numItems = 7;
+    expect(list.numChildren).toBe(7);
+    const pos = list.children.map((c) => [c.x, c.y]);
+    expect(pos.slice(0, 4)).toEqual([
+      [0, 0],
+      [110, 0],
+      [220, 0],
+      [0, 55],
+    ]);
+    expect(list.getChildAt(6)!.text).toBe("6");
+    list.numItems = 2;
+    expect(list.itemPool.count("ui://Kit/Row")).toBe(5);
+    list.numItems = 4;
+    expect(list.itemPool.count("ui://Kit/Row")).toBe(3);
+    const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;
+    list.selectionController = tabs.getController("tab");
+    list.selectedIndex = 2;
+    expect(tabs.getController("tab")!.selectedIndex).toBe(2);
+    tabs.addChild(list);
+    tabs.getController("tab")!.selectedIndex = 1;
+    expect(list.selectedIndex).toBe(1);
+  });
+});
+
+describe("asynchronous creation", () => {
+  it("never calls back inside the call, skips cancelled work and answers null for a missing item", () => {
+    const { game } = setup();
+    const got: Array<string | null> = [];
+    createObjectAsync("Kit", "Check", (o) => got.push(o ? o.name : null));
+    const cancelled = createObjectAsync("Kit", "Tabs", (o) => got.push(o!.name));
+    createObjectAsync("Kit", "Missing", (o) => got.push(o ? o.name : null));
+    cancelled.cancel();
+    expect(got).toEqual([]);
+    game.ticks(3);
+    expect(got).toEqual(["Check", null]);
+  });
+});
+
+describe("event dispatchers", () => {
+  it("release a listener once, let a listener remove itself, and never drop another", () => {
+    const d = new EventDispatcher();
+    const calls: string[] = [];
+    const releaseA = d.on("x", () => calls.push("a"));
+    const selfRemoving = () => {
+      calls.push("b");
+      d.off("x", selfRemoving);
+    };
+    d.on("x", selfRemoving);
+    d.on("x", () => calls.push("c"));
+    d.emit("x");
+    releaseA();
+    releaseA();
+    d.emit("x");
+    expect(calls).toEqual(["a", "b", "c", "c"]);
+  });
+});
+
+describe("objects", () => {
+  it("convert points through scale, pivot and scrolling parents", () => {
+    setup();
+    const root = GRoot.inst;
+    const pane = root.addChild(UIPackage.createObject("Kit", "Pane") as GComponent);
+    pane.setPosition(100, 200);
+    const g = pane.getChild("tall") as GGraph;
+    pane.scrollPane!.setPosY(300);
+    expect(g.localToGlobal(0, 300)).toEqual({ x: 100, y: 200 });
+    expect(g.globalToLocal(100, 200)).toEqual({ x: 0, y: 300 });
+    const box = root.addChild(new GComponent());
+    box.setSize(100, 100);
+    box.setPivot(0.5, 0.5, true);
+    box.setPosition(400, 400);
+    box.setScale(2, 2);
+    expect(box.localToGlobal(0, 0)).toEqual({ x: 300, y: 300 });
+    expect(box.globalToLocal(500, 500)).toEqual({ x: 100, y: 100 });
+    box.dispose();
+    expect(box.node.isValid).toBe(false);
+    expect(box.isDisposed).toBe(true);
+    box.dispose();
+  });
+});
