@@ -2,3 +2,4 @@ export * from "./Language";
 export * from "./LanguageForms";
 export * from "./Format";
 export * from "./LH";
+import "./CoreTexts";

@@ -6,26 +6,43 @@ import { onResetAll } from "../base/Singleton";
  */
 export type TextLookup = (group: string, key: string | number) => unknown;
 
-let lookup: TextLookup | undefined;
+let tableLookup: TextLookup | undefined;
+let override: TextLookup | undefined;
 
+/** The text table wires itself in here once; it reads whichever language table is current. */
+export function SetTableTextLookup(fn: TextLookup | undefined): void {
+  tableLookup = fn;
+}
+
+/** Replaces the table for the current run (tests); cleared between tests. */
 export function SetTextLookup(fn: TextLookup | undefined): void {
-  lookup = fn;
+  override = fn;
+}
+
+function lookup(group: string, key: string | number): unknown {
+  const fn = override ?? tableLookup;
+  if (!fn) return undefined;
+  try {
+    return fn(group, key);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The text under group.key, or the given fallback when the table has none. */
 export function GameText(group: string, key: string | number, fallback: string): string {
-  const v = lookup?.(group, key);
+  const v = lookup(group, key);
   return typeof v === "string" ? v : fallback;
 }
 
 /** A list of texts under group.key (one entry per index), falling back entry by entry. */
 export function GameTextList(group: string, key: string, fallback: readonly string[]): string[] {
-  const v = lookup?.(group, key);
+  const v = lookup(group, key);
   if (!Array.isArray(v) && (typeof v !== "object" || v === null)) return [...fallback];
   const src = v as Record<number, unknown>;
   return fallback.map((f, i) => (typeof src[i] === "string" ? (src[i] as string) : f));
 }
 
 onResetAll(() => {
-  lookup = undefined;
+  override = undefined;
 });
