@@ -1,9 +1,12 @@
 // The director runs frames: `tick(dt)` is the only thing that advances components, schedules and tweens.
 // One frame is, in order: start of newly enabled components, updates, per-component schedules, tweens
 // (and other frame systems), late updates. The director also owns the running scene and the frame counters.
+import { AssetManager } from "./assets";
 import { type Clock, ManualClock } from "./clock";
+import type { Camera } from "./camera";
 import type { Component } from "./component";
 import { EventTarget } from "./event-target";
+import { Game } from "./game";
 import { Input } from "./input";
 import { guard } from "./log";
 import { Scene } from "./node";
@@ -31,6 +34,10 @@ export class Director extends EventTarget {
   readonly input: Input = new Input(this);
   /** Run in order after the schedules, before late updates. Tweens sit here. */
   readonly systems: FrameSystem[] = [];
+  /** Run after late updates: drawing into render textures. */
+  readonly renderPhase: FrameSystem[] = [];
+  /** Cameras enabled in the running scene. */
+  readonly cameras = new Set<Camera>();
   /** Frames run so far; during a frame it is that frame's number (the first frame is 1). */
   frameCount = 0;
   /** Delta of the current (or last) frame, seconds. */
@@ -48,9 +55,15 @@ export class Director extends EventTarget {
   /** The tween phase (the first of the frame systems). */
   readonly tweens: TweenSystem;
 
-  constructor(clock: Clock = new ManualClock()) {
+  /** Bundles and assets over the asset source. */
+  readonly assets: AssetManager;
+  /** Restart hook, show/hide, frame rate. */
+  readonly game: Game = new Game(this);
+
+  constructor(clock: Clock = new ManualClock(), opts: { assets?: AssetManager } = {}) {
     super();
     this.clock = clock;
+    this.assets = opts.assets ?? new AssetManager();
     this.tweens = new TweenSystem(this);
     this.systems.push(this.tweens);
   }
@@ -113,6 +126,7 @@ export class Director extends EventTarget {
           if (c.lateUpdate && c._started && c._enabledInHierarchy)
             guard(`${c.name}.lateUpdate`, () => c.lateUpdate!(dt));
         }
+        for (const s of [...this.renderPhase]) guard("render", () => s.update(dt));
       }
       this.emit(DirectorEvent.AFTER_UPDATE, dt);
     } finally {

@@ -14,6 +14,19 @@
  *   otherwise. Only the engine and the host read real time.
  * - `Input` (`director.input`): touches injected at a point or on a node, bubbling up the tree.
  * - `engineLog` / `engineErrors`: where caught errors go; nothing thrown by game code stops a frame.
+ * - `tween(target)`: to / by / set / delay / call / sequence / parallel / repeat / stop, named `easing`s;
+ *   run in the director's tween phase (`director.tweens`).
+ * - Assets: `director.assets` (`AssetManager`) loads `Bundle`s from an `AssetSource`
+ *   (`MemoryAssetSource` for tests, `FileAssetSource`, `HttpAssetSource`); `bundle.load(path, type, cb)`,
+ *   sub-paths ".../spriteFrame" and ".../texture", `addRef` / `decRef` / `releaseUnusedAssets` /
+ *   `removeBundle`. Asset kinds: `JsonAsset`, `TextAsset`, `ImageAsset`, `Texture2D`, `SpriteFrame`,
+ *   `Prefab`, `AudioClip`, `VideoClip`, `SkeletonData`, `TiledMapAsset`, `Material`, ...
+ * - Prefabs: JSON node trees (`NodeRecord`); `instantiate(prefab | node)`; `registerComponent` names a
+ *   component class for prefab records.
+ * - Renderers as data: `Sprite`, `Label`, `Graphics`, `Mask`, `Animation`; `Camera` with a
+ *   `RenderTexture` target draws sprites and fills into it each frame; `readPixels` reads it back.
+ * - `AudioSource`, `VideoPlayer`: playback state without sound; "ended" / "completed" on the node.
+ * - `director.game` (`Game`): restart hook, show/hide, frame rate. `sys`, `gfx`, `view`: platform info.
  */
 export * from "./math";
 export * from "./log";
@@ -29,3 +42,13 @@ export * from "./frame-loop";
 export * from "./easing";
 export * from "./tween";
 export * as skel from "./skeleton";
+export * from "./sys";
+export * from "./asset";
+export * from "./asset-source";
+export * from "./assets";
+export * from "./prefab";
+export * from "./renderers";
+export * from "./camera";
+export * from "./render-pass";
+export * from "./media";
+export * from "./game";

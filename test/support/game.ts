@@ -3,10 +3,24 @@
 // `tick` / `advance`; `settle` runs frames until pending loads and promises are done.
 import { Debugger } from "../../src/boot/log/Debugger";
 import { onResetAll } from "../../src/core/base/Singleton";
-import { Director, ManualClock, Node, Scene, setCurrentDirector, setEngineLogger } from "../../src/engine";
+import {
+  AssetManager,
+  type Bundle,
+  Director,
+  ManualClock,
+  MemoryAssetSource,
+  Node,
+  Scene,
+  resetPlatformInfo,
+  setCurrentDirector,
+  setEngineLogger,
+} from "../../src/engine";
 import { MemoryStorage } from "../../src/host";
 
-/** Stand-ins for the host services. HTTP and socket fakes are added here by the host's own helpers. */
+/**
+ * Stand-ins for the host services. The host's own test helpers add their fakes here (HTTP, socket,
+ * native bridge, mini-game platform, analytics) as optional members, filled by `makeGame` once they exist.
+ */
 export interface FakeHost {
   storage: MemoryStorage;
 }
@@ -22,6 +36,10 @@ export interface TestGame {
   clock: ManualClock;
   director: Director;
   scene: Scene;
+  /** The memory asset source behind `director.assets`; add assets, hold and answer requests. */
+  assets: MemoryAssetSource;
+  /** The "resources" bundle, mounted at once (assets added to the source later appear in it). */
+  resources: Bundle;
   host: FakeHost;
   storage: MemoryStorage;
   /** One frame of `dt` seconds; the clock moves first, so timers due meanwhile fire before the frame. */
@@ -48,8 +66,13 @@ let active: TestGame | undefined;
 
 export function makeGame(opts: GameOptions = {}): TestGame {
   setEngineLogger(Debugger.sink);
+  resetPlatformInfo();
   const clock = new ManualClock(opts.startTime, opts.timezoneOffset);
-  const director = new Director(clock);
+  const source = new MemoryAssetSource();
+  source.addBundle("resources");
+  const manager = new AssetManager(source);
+  const resources = manager.mountBundle(source.snapshot("resources"));
+  const director = new Director(clock, { assets: manager });
   setCurrentDirector(director);
   const scene = new Scene("TestScene");
   director.runScene(scene);
@@ -64,6 +87,8 @@ export function makeGame(opts: GameOptions = {}): TestGame {
     clock,
     director,
     scene,
+    assets: source,
+    resources,
     host,
     storage,
     tick,
@@ -81,7 +106,9 @@ export function makeGame(opts: GameOptions = {}): TestGame {
     async settle(maxFrames = 100) {
       for (let i = 0; i < maxFrames; i++) {
         await flushMicrotasks();
-        const pending = pendingSources.reduce((n, src) => n + src(), 0);
+        // loads held by the test are not waited for: only the test can answer them
+        const loads = Math.max(0, manager.inflight - source.pending.length);
+        const pending = loads + pendingSources.reduce((n, src) => n + src(), 0);
         if (pending === 0) return;
         tick();
       }
@@ -110,4 +137,5 @@ export function activeGame(): TestGame | undefined {
 onResetAll(() => {
   active = undefined;
   setCurrentDirector(undefined);
+  resetPlatformInfo();
 });
