@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
+import { ITEM_BIG_TYPE } from "../enum";
+import { CfgBundle } from "./CfgBundle";
+import { CfgCatalogue } from "./CfgCatalogue";
 import { CfgItem, GetCfgValue } from "./CfgItem";
+import { CfgItemSearchOrder, FindCfgItemRow } from "./CfgItemTables";
+import { SetCfgAssetLoader } from "./CfgLoader";
+import { CfgManager, RegisterCfgLoader } from "./CfgManager";
+import { MemoryCfgLoader } from "./MemoryCfgLoader";
 
 describe("CfgItem", () => {
   it("counts 1 when built from an id alone", () => {
@@ -17,5 +24,22 @@ describe("GetCfgValue", () => {
     expect(quietSink.lines).toHaveLength(0);
     expect(GetCfgValue(undefined, "color3_ratio")).toBe(0);
     expect(quietSink.text().join()).toContain("color3_ratio");
+  });
+});
+
+describe("item tables", () => {
+  it("resolve an id found in two tables to the earlier one in the search order", () => {
+    const loader = new MemoryCfgLoader();
+    loader.put(CfgBundle.Pak1, "agent_adapt_auto", { agent_adapt: [] });
+    for (const e of CfgCatalogue) if (e.bundle) loader.put(e.bundle, e.file!, {});
+    loader.put(CfgBundle.Item1, "gift_auto", { "7": { id: 7, name: "礼包" } });
+    loader.put(CfgBundle.Item1, "food_auto", { "7": { id: 7, name: "食物" }, "8": { id: 8, name: "面包" } });
+    SetCfgAssetLoader(loader);
+    RegisterCfgLoader("CfgSensitivewordsData", (done) => done(true));
+    CfgManager.Inst().Init();
+    expect(FindCfgItemRow(7)).toMatchObject({ row: { name: "礼包" }, bigType: ITEM_BIG_TYPE.GIFT });
+    expect(FindCfgItemRow("8")).toMatchObject({ row: { name: "面包" }, bigType: ITEM_BIG_TYPE.FOOD });
+    expect(FindCfgItemRow(9)).toBeUndefined();
+    expect(CfgItemSearchOrder).toHaveLength(14);
   });
 });

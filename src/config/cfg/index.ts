@@ -10,3 +10,4 @@ export * from "./CfgTables";
 export * from "./CfgTypes";
 export * from "./FileCfgLoader";
 export * from "./MemoryCfgLoader";
+export * from "./CfgItemTables";
