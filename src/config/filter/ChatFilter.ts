@@ -1,4 +1,4 @@
-import { Singleton } from "../../core/base/Singleton";
+import { BaseCtrl } from "../../core/base/BaseCtrl";
 
 /** First and last position (inclusive) of a match in the full text. */
 export interface FilterRange {
@@ -12,7 +12,7 @@ const REMOVED = /[&\s]/u;
  * The chat masker over its own list, which ships empty: matches ignore "&" and white space put between the
  * letters of an entry. Its illegal-text test always passes.
  */
-export class ChatFilter extends Singleton {
+export class ChatFilter extends BaseCtrl {
   config_filter_list: string[] = [];
 
   /** Always false: chat text is checked by the banned-word filter and the platform's content check. */
