@@ -389,7 +389,7 @@ export const LanguageSCData = {
     Success3: "升星成功",
     TalentAtt: ["", "攻击力", "攻速", "暴击率", "暴击增伤"],
     Tip1: "指挥官{0}级解锁",
-    Title: ["养成", "皮肤", "技能", "天赋"],
+    Title: ["培养", "幻化", "幻技", "天赋"],
     Transform: "幻化",
     Transformed: "已幻化",
     UnlockTip3: "激活{0}解锁",
@@ -678,7 +678,7 @@ export const LanguageSCData = {
     Title: ["市场中心", "服装", "户型", "邻居", "日历", "家具"],
   },
   Sea: {
-    Title: ["我的小岛", "矿山小岛", "消除小岛", "花园小岛", "农场小岛", "钓鱼小岛", "神秘小岛"],
+    Title: ["我的小岛", "矿山小岛", "消除小岛", "花园小岛", "烹饪小岛", "工坊小岛", "钓鱼小岛"],
   },
   Friend: {
     BlackTip: "已被玩家拉黑",
