@@ -15,6 +15,8 @@ import { CommonEvent } from "../event/CommonEvent";
 import { EventCtrl } from "../event/EventCtrl";
 import { AddSMDWatch } from "../data/SmartData";
 import { TimerIntervalHelp } from "../timer/TimerIntervalHelp";
+import { LinkCoreToHost } from "../utils/HostLinks";
+import { MathHelper } from "../utils/MathHelper";
 import { SetDeviceClock, SetPlatformTimer } from "./DeviceClock";
 import { TimeCtrl } from "./TimeCtrl";
 
@@ -160,5 +162,21 @@ describe("TimeCtrl with the server", () => {
     EventCtrl.Inst().emit(CommonEvent.LOGIN_SUCC, {});
     tc().onDisconnectNotice();
     expect(TimerIntervalHelp.Inst().status).toBe(0);
+  });
+});
+
+describe("linked to the host", () => {
+  it("runs on the host's clock, timer and random source", () => {
+    const other = fakeHost({ nowMs: 42_000 });
+    LinkCoreToHost(other);
+    expect(tc().ClientTime).toBe(42);
+    reply(LATE);
+    const zero = heard(CommonEvent.TIME_ZERO);
+    other.timer.advance(10_000);
+    expect(zero).toHaveLength(1);
+    other.random.reseed(3);
+    const a = MathHelper.GetRandomNum(1, 1000);
+    other.random.reseed(3);
+    expect(MathHelper.GetRandomNum(1, 1000)).toBe(a);
   });
 });
