@@ -1,6 +1,15 @@
 // Entry of `npm start`. Until the start-up chain lands it boots the engine headless, runs a few hundred
 // frames on the real clock and reports what it did.
-import { Component, Director, Node, RealClock, Scene, runFrameLoop, setCurrentDirector } from "../engine";
+import {
+  Component,
+  Director,
+  Node,
+  RealClock,
+  Scene,
+  platformRandom,
+  runFrameLoop,
+  setCurrentDirector,
+} from "../engine";
 import { CfgManager, CreateDevCfgLoader, SetCfgAssetLoader } from "../config/cfg";
 
 const FRAMES = 240;
@@ -18,7 +27,7 @@ class FrameCounter extends Component {
 
 async function main(): Promise<void> {
   const clock = new RealClock();
-  const director = new Director(clock);
+  const director = new Director(clock, { random: platformRandom });
   director.frameRate = 120;
   setCurrentDirector(director);
   const scene = new Scene("Boot");

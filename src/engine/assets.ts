@@ -349,6 +349,8 @@ export class AssetManager {
   };
   /** Replaceable: makes the bundle object for a loaded manifest. */
   bundleFactory: BundleFactory = (m, name, manifest) => new Bundle(m, name, manifest);
+  /** Named load presets (local flag, version, per-file progress) bundles may be loaded with. */
+  readonly presets = new Map<string, Record<string, unknown>>([["bundle", {}]]);
   /** Remote loads by file ending (".head" and the like); the default reads through the source. */
   readonly remoteKinds = new Map<string, (url: string) => Promise<RawAsset>>();
 

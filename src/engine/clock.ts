@@ -124,3 +124,42 @@ export class RealClock implements Clock {
     return performance.now();
   }
 }
+
+/** Calendar fields of a moment in a time zone given as UTC minus local minutes (the platform's sign). */
+export interface LocalFields {
+  year: number;
+  /** 1..12 */
+  month: number;
+  day: number;
+  /** 0 = Sunday */
+  weekday: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+  ms: number;
+}
+
+export function localFields(ms: number, timezoneOffsetMinutes: number): LocalFields {
+  const d = new Date(ms - timezoneOffsetMinutes * 60000);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    weekday: d.getUTCDay(),
+    hours: d.getUTCHours(),
+    minutes: d.getUTCMinutes(),
+    seconds: d.getUTCSeconds(),
+    ms: d.getUTCMilliseconds(),
+  };
+}
+
+/** The moment of local midnight that starts the local day of `ms`. */
+export function localMidnight(ms: number, timezoneOffsetMinutes: number): number {
+  const f = localFields(ms, timezoneOffsetMinutes);
+  return Date.UTC(f.year, f.month - 1, f.day) + timezoneOffsetMinutes * 60000;
+}
+
+/** Days in a month (1..12) of a year. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}

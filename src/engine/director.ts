@@ -10,7 +10,9 @@ import { Game } from "./game";
 import { Input } from "./input";
 import { guard } from "./log";
 import { Scene } from "./node";
+import { type RandomSource, SeededRandom } from "./random";
 import { Scheduler } from "./scheduler";
+import { Settings } from "./settings";
 import { TweenSystem, _setTweenLocator } from "./tween";
 
 /** Something advanced once per frame after the schedules (tweens, animations). */
@@ -59,10 +61,15 @@ export class Director extends EventTarget {
   readonly assets: AssetManager;
   /** Restart hook, show/hide, frame rate. */
   readonly game: Game = new Game(this);
+  /** Launch settings and boot hooks. */
+  readonly settings = new Settings();
+  /** The random source game code draws from; replaceable (seeded in tests, the platform's in a run). */
+  random: RandomSource;
 
-  constructor(clock: Clock = new ManualClock(), opts: { assets?: AssetManager } = {}) {
+  constructor(clock: Clock = new ManualClock(), opts: { assets?: AssetManager; random?: RandomSource } = {}) {
     super();
     this.clock = clock;
+    this.random = opts.random ?? new SeededRandom(1);
     this.assets = opts.assets ?? new AssetManager();
     this.tweens = new TweenSystem(this);
     this.systems.push(this.tweens);

@@ -52,3 +52,7 @@ export * from "./camera";
 export * from "./render-pass";
 export * from "./media";
 export * from "./game";
+export * from "./node-pool";
+export * from "./widgets";
+export * from "./random";
+export * from "./settings";

@@ -344,8 +344,29 @@ export class Node extends EventTarget {
     return o * 255;
   }
 
+  /** A local matrix set directly (bone-driven nodes); any position, rotation or scale change drops it. */
+  protected _localMatrix: Mat4 | null = null;
+
   getLocalMatrix(): Mat4 {
-    return Mat4.fromTRS(this._pos, this._euler, this._scale);
+    return this._localMatrix ? this._localMatrix.clone() : Mat4.fromTRS(this._pos, this._euler, this._scale);
+  }
+
+  /**
+   * Sets the local transform from a 2D linear part and a translation (a, b = first column, c, d = second,
+   * as a bone's world transform gives them). Position follows the translation.
+   */
+  setLocalMatrix2D(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const m = new Mat4();
+    m.m[0] = a;
+    m.m[1] = b;
+    m.m[4] = c;
+    m.m[5] = d;
+    m.m[12] = tx;
+    m.m[13] = ty;
+    m.m[14] = this._pos.z;
+    this._pos.set(tx, ty);
+    this._localMatrix = m;
+    this._transformChanged(TransformBit.TRS);
   }
 
   getWorldMatrix(): Mat4 {
@@ -427,6 +448,7 @@ export class Node extends EventTarget {
   }
 
   protected _transformChanged(bits: number): void {
+    if (bits !== TransformBit.TRS) this._localMatrix = null;
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED))
       this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
   }

@@ -2,6 +2,7 @@
 // render texture draw sprites and filled drawings into it (see render-pass.ts).
 import { Material, SpriteFrame } from "./asset";
 import { Component } from "./component";
+import { EventTarget } from "./event-target";
 import { Color, Vec2 } from "./math";
 import { registerComponent } from "./prefab";
 
@@ -161,6 +162,21 @@ export class Mask extends Component {
 
 /** Plays named clips of a node animation; state only (clips are names with durations). */
 export class Animation extends Component {
+  private readonly events = new EventTarget();
+  /** Listens to "play", "stop" and "finished" (also emitted on the node). */
+  on(type: string, fn: (...a: any[]) => void, target?: unknown): void {
+    this.events.on(type, fn, target);
+  }
+  once(type: string, fn: (...a: any[]) => void, target?: unknown): void {
+    this.events.once(type, fn, target);
+  }
+  off(type: string, fn?: (...a: any[]) => void, target?: unknown): void {
+    this.events.off(type, fn, target);
+  }
+  private fire(type: string, name: string): void {
+    this.events.emit(type, type, this, name);
+    this.node.emit(type, this, name);
+  }
   readonly clips = new Map<string, { name: string; duration: number; loop: boolean }>();
   defaultClip = "";
   playOnLoad = false;
@@ -176,12 +192,12 @@ export class Animation extends Component {
   play(name = this.defaultClip): void {
     if (!this.clips.has(name)) return;
     this.current = { name, time: 0 };
-    this.node.emit("play", this, name);
+    this.fire("play", name);
   }
   stop(): void {
     const was = this.current;
     this.current = null;
-    if (was) this.node.emit("stop", this, was.name);
+    if (was) this.fire("stop", was.name);
   }
   onLoad() {
     if (this.playOnLoad && this.defaultClip) this.play();
@@ -196,7 +212,7 @@ export class Animation extends Component {
       if (clip.loop) c.time %= clip.duration;
       else {
         this.current = null;
-        this.node.emit("finished", this, clip.name);
+        this.fire("finished", clip.name);
       }
     }
   }

@@ -85,4 +85,17 @@ export function resetPlatformInfo(): void {
   view.windowWidth = 800;
   view.windowHeight = 1600;
   view.listeners.length = 0;
+  renderSettings.dynamicAtlas = true;
+  renderSettings.cleanImageCache = true;
 }
+
+/** Render switches the game turns off at start (kept, not acted on headless). */
+export const renderSettings = {
+  dynamicAtlas: true,
+  cleanImageCache: true,
+};
+
+/** The 2D batcher's buffer accessors (none headless); trimming hooks walk this list. */
+export const batcher2D = {
+  accessors: [] as unknown[],
+};
