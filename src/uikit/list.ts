@@ -48,11 +48,14 @@ export class GList extends GComponent {
   selectionController: Controller | null = null;
   overflow: ListOverflow = "visible";
   readonly itemPool = new GObjectPool();
-  /** Virtual items (virtual mode only). */
-  protected virtualItems: ItemInfo[] = [];
-  /** Index of the first item with an object in virtual mode. */
-  protected firstIndex = 0;
+  /** Copies of the items a looping list lays out, so it can scroll on in both directions. */
+  static readonly LOOP_COPIES = 5;
+  /** Virtual items (virtual mode only; in loop mode every copy of every item). Open to list extensions. */
+  virtualItems: ItemInfo[] = [];
+  /** Index of the first item with an object in virtual mode (a copy index in loop mode). */
+  firstIndex = 0;
   private _virtual = false;
+  private _loop = false;
   private _numItems = 0;
   private lastSelectedIndex = -1;
   private layoutSuspended = 0;
@@ -60,6 +63,12 @@ export class GList extends GComponent {
   private clickBound = new WeakSet<GObject>();
   /** Selected children of a plain list (mirrored on buttons that take a selected state). */
   private plainSelected = new Set<GObject>();
+  /** Lines of the virtual layout, kept until a size, count or setting changes. */
+  private spanCache: LineSpan[] | null = null;
+  private spanKey = "";
+  /** Items that had objects after the last scroll pass. */
+  private shownFirst = 0;
+  private shownEnd = 0;
 
   constructor() {
     super();
@@ -68,6 +77,21 @@ export class GList extends GComponent {
 
   get isVirtual(): boolean {
     return this._virtual;
+  }
+
+  get isLoop(): boolean {
+    return this._loop;
+  }
+
+  /** Makes the list virtual and endless: after the last item comes the first again, both ways. */
+  setVirtualAndLoop(): void {
+    this.setVirtual();
+    this._loop = true;
+  }
+
+  /** The data index a virtual item stands for (its copy's item in loop mode). */
+  realIndex(i: number): number {
+    return this._loop && this._numItems > 0 ? i % this._numItems : i;
   }
 
   /** Makes the list virtual: only items in view get objects. The list gets a scroll pane when it has none. */
@@ -206,16 +230,19 @@ export class GList extends GComponent {
 
   /** Data index of a child: the same in plain lists; offset by the first shown item in virtual lists. */
   childIndexToItemIndex(childIndex: number): number {
-    return this._virtual ? this.firstIndex + childIndex : childIndex;
+    return this._virtual ? this.realIndex(this.firstIndex + childIndex) : childIndex;
   }
 
   itemIndexToChildIndex(index: number): number {
-    return this._virtual ? index - this.firstIndex : index;
+    if (!this._virtual) return index;
+    if (!this._loop || this._numItems === 0) return index - this.firstIndex;
+    const n = this._numItems;
+    return (((index - this.firstIndex) % n) + n) % n;
   }
 
   /** The virtual item record of the item shown by a child (virtual lists). */
   getItemInfoByIndex(childIndex: number): ItemInfo | null {
-    return this.virtualItems[this.childIndexToItemIndex(childIndex)] ?? null;
+    return this.virtualItems[this.firstIndex + childIndex] ?? null;
   }
 
   /** Re-renders every shown item (virtual lists re-run the scroll pass). */
@@ -227,7 +254,7 @@ export class GList extends GComponent {
   // ---- selection ----
 
   get selectedIndex(): number {
-    if (this._virtual) return this.virtualItems.findIndex((i) => i.selected);
+    if (this._virtual) return this.virtualItems.findIndex((it, i) => it.selected && i < this._numItems);
     for (let i = 0; i < this.numChildren; i++) if (this.plainSelected.has(this.getChildAt(i)!)) return i;
     return -1;
   }
@@ -241,7 +268,7 @@ export class GList extends GComponent {
   /** Indexes of the selected items, rising. */
   getSelection(): number[] {
     const out: number[] = [];
-    if (this._virtual) this.virtualItems.forEach((it, i) => it.selected && out.push(i));
+    if (this._virtual) this.virtualItems.forEach((it, i) => it.selected && i < this._numItems && out.push(i));
     else
       for (let i = 0; i < this.numChildren; i++) if (this.plainSelected.has(this.getChildAt(i)!)) out.push(i);
     return out;
@@ -283,10 +310,13 @@ export class GList extends GComponent {
 
   private setItemSelected(index: number, v: boolean): void {
     if (this._virtual) {
-      const it = this.virtualItems[index];
-      if (!it) return;
-      it.selected = v;
-      if (it.obj instanceof GButton) it.obj.selected = v;
+      const copies = this._loop ? GList.LOOP_COPIES : 1;
+      for (let c = 0; c < copies; c++) {
+        const it = this.virtualItems[index + c * this._numItems];
+        if (!it) continue;
+        it.selected = v;
+        if (it.obj instanceof GButton) it.obj.selected = v;
+      }
     } else {
       const c = this.getChildAt(index);
       if (!c) return;
@@ -343,7 +373,9 @@ export class GList extends GComponent {
     const pane = this.scrollPane;
     if (!pane || index < 0 || index >= this.numItems) return;
     if (this._virtual) {
-      const r = this.itemRect(index);
+      const n = this._numItems;
+      const base = this._loop ? Math.floor(this.firstIndex / n) * n : 0;
+      const r = this.itemRect(base + index);
       pane.scrollToView(r, ani, setFirst);
       this.handleScroll(false);
     } else {
@@ -456,23 +488,79 @@ export class GList extends GComponent {
 
   private setVirtualCount(n: number): void {
     const t = this.templateSize();
+    const total = this._loop ? n * GList.LOOP_COPIES : n;
     const old = this.virtualItems.length;
-    if (n < old) {
-      for (let i = n; i < old; i++) this.releaseItem(this.virtualItems[i]);
-      this.virtualItems.length = n;
+    if (total < old) {
+      for (let i = total; i < old; i++) this.releaseItem(this.virtualItems[i]);
+      this.virtualItems.length = total;
     } else
-      for (let i = old; i < n; i++) {
+      for (let i = old; i < total; i++) {
         const it = new ItemInfo();
         it.width = t.width;
         it.height = t.height;
         this.virtualItems.push(it);
       }
+    const wasEmpty = this._numItems === 0;
     this._numItems = n;
+    if (this._loop && n > 0 && (wasEmpty || n * GList.LOOP_COPIES !== old)) {
+      // start in the middle copy so the list can scroll either way
+      this.handleScroll(true);
+      this.jumpToCopy(2);
+    }
     this.handleScroll(true);
   }
 
+  /** Puts the view on the same place of another copy (loop mode), without a scroll event. */
+  private jumpToCopy(copy: number): void {
+    const pane = this.scrollPane;
+    if (!pane || this._numItems === 0) return;
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    const n = this._numItems;
+    const cur = Math.floor(this.firstIndex / n);
+    const extent = this.copyExtent();
+    const delta = (copy - cur) * extent;
+    if (vertical) pane.changeContentSizeOnScrolling(0, 0, 0, delta);
+    else pane.changeContentSizeOnScrolling(0, 0, delta, 0);
+  }
+
+  /** Length of one copy of the items along the scrolling axis (loop mode). */
+  private copyExtent(): number {
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    const a = this.itemRect(0);
+    const b = this.itemRect(this._numItems);
+    return vertical ? b.y - a.y : b.x - a.x;
+  }
+
+  /** Keeps a looping list's view within the middle copies. */
+  private wrapLoop(): void {
+    const pane = this.scrollPane;
+    const n = this._numItems;
+    if (!this._loop || !pane || n === 0) return;
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    const extent = this.copyExtent();
+    if (extent <= 0) return;
+    const pos = vertical ? pane.posY : pane.posX;
+    let delta = 0;
+    if (pos < extent) delta = extent;
+    else if (pos > extent * (GList.LOOP_COPIES - 2)) delta = -extent;
+    if (delta === 0) return;
+    if (vertical) pane.changeContentSizeOnScrolling(0, 0, 0, delta);
+    else pane.changeContentSizeOnScrolling(0, 0, delta, 0);
+  }
+
   /** Lines of a virtual list: position and size along the scrolling axis, and their first item. */
-  protected lineSpans(): Array<{ first: number; count: number; pos: number; size: number }> {
+  lineSpans(): LineSpan[] {
+    const key = [
+      this._virtual ? this.virtualItems.length : -this.numChildren,
+      this.width,
+      this.height,
+      this.lineGap,
+      this.columnGap,
+      this.layout,
+      this.lineCount,
+      this.columnCount,
+    ].join(",");
+    if (this._virtual && this.spanCache && key === this.spanKey) return this.spanCache;
     const vertical = this.layout === "column" || this.layout === "flowH";
     const items = this._virtual
       ? this.virtualItems
@@ -490,17 +578,34 @@ export class GList extends GComponent {
       spans.push({ first: i, count, pos, size });
       pos += size + gap;
     }
+    if (this._virtual) {
+      this.spanCache = spans;
+      this.spanKey = key;
+    }
     return spans;
   }
 
-  private lineOf(index: number, spans: Array<{ first: number; count: number }>): number {
-    for (let l = 0; l < spans.length; l++) if (index < spans[l].first + spans[l].count) return l;
-    return spans.length - 1;
+  /** Forgets the cached lines (after an item's recorded size changed). */
+  protected invalidateSpans(): void {
+    this.spanCache = null;
+  }
+
+  private lineOf(index: number, spans: LineSpan[]): number {
+    let lo = 0;
+    let hi = spans.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (spans[mid].first <= index) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
   }
 
   /** The rectangle of an item in content space (virtual lists). */
-  protected itemRect(index: number): { x: number; y: number; width: number; height: number } {
-    const spans = this.lineSpans();
+  itemRect(
+    index: number,
+    spans: LineSpan[] = this.lineSpans(),
+  ): { x: number; y: number; width: number; height: number } {
     const l = this.lineOf(index, spans);
     const span = spans[l];
     const it = this.virtualItems[index];
@@ -519,10 +624,11 @@ export class GList extends GComponent {
    * The scroll pass of a virtual list: items in view get objects (from the pool, rendered), items out of
    * view give theirs back, objects are placed and the content size follows the recorded item sizes.
    */
-  protected handleScroll(force: boolean): void {
+  handleScroll(force: boolean): void {
     if (!this._virtual || this.inScrollPass || this.isDisposed) return;
     this.inScrollPass = true;
     try {
+      this.wrapLoop();
       for (let pass = 0; pass < 3; pass++) if (!this.scrollPass(force && pass === 0)) break;
     } finally {
       this.inScrollPass = false;
@@ -542,7 +648,7 @@ export class GList extends GComponent {
     }
     const start = pane ? (vertical ? pane.posY : pane.posX) : 0;
     const view = vertical ? this.height : this.width;
-    let firstLine = spans.findIndex((s) => s.pos + s.size + gap > start);
+    let firstLine = firstLineAfter(spans, start, gap);
     if (firstLine < 0) firstLine = Math.max(0, spans.length - 1);
     let lastLine = firstLine;
     while (lastLine + 1 < spans.length && spans[lastLine + 1].pos < start + view) lastLine++;
@@ -550,14 +656,17 @@ export class GList extends GComponent {
     const end = spans.length > 0 ? spans[lastLine].first + spans[lastLine].count : 0;
 
     // give back the objects of items leaving the view first, so new items reuse them
-    this.virtualItems.forEach((it, i) => {
+    for (let i = this.shownFirst; i < Math.min(this.shownEnd, this.virtualItems.length); i++) {
+      const it = this.virtualItems[i];
       if ((i < first || i >= end) && it.obj) this.releaseItem(it);
-    });
+    }
     this.firstIndex = first;
+    this.shownFirst = first;
+    this.shownEnd = end;
     let changed = false;
     for (let i = first; i < end; i++) {
       const it = this.virtualItems[i];
-      const url = this.itemURL(i);
+      const url = this.itemURL(this.realIndex(i));
       let fresh = false;
       if (it.obj && url && it.obj.resourceURL !== url) this.releaseItem(it);
       if (!it.obj) {
@@ -570,21 +679,23 @@ export class GList extends GComponent {
         if (this.autoResizeItem && this.layout === "column") obj.width = this.width;
         if (this.autoResizeItem && this.layout === "row") obj.height = this.height;
         if (obj instanceof GButton) obj.selected = it.selected;
-        this.renderItem(i, obj);
+        this.renderItem(this.realIndex(i), obj);
         const w = Math.ceil(obj.width);
         const h = Math.ceil(obj.height);
         if (w !== it.width || h !== it.height) {
           it.width = w;
           it.height = h;
           changed = true;
+          this.invalidateSpans();
         }
       }
     }
     // place and order
+    const placed = this.lineSpans();
     for (let i = first; i < end; i++) {
       const obj = this.virtualItems[i].obj;
       if (!obj) continue;
-      const r = this.itemRect(i);
+      const r = this.itemRect(i, placed);
       obj.setPosition(r.x, r.y);
       const want = i - first;
       if (this.getChildIndex(obj) !== want) this.setChildIndex(obj, want);
@@ -593,7 +704,7 @@ export class GList extends GComponent {
   }
 
   /** An object for a virtual item coming into view: from the pool (or new), added as a child. */
-  protected acquireVirtualItemObj(_info: ItemInfo, _index: number, url: string | null): GObject | null {
+  acquireVirtualItemObj(_info: ItemInfo, _index: number, url: string | null): GObject | null {
     const obj = this.getFromPool(url);
     if (obj) this.addChild(obj);
     return obj;
@@ -606,7 +717,7 @@ export class GList extends GComponent {
     this.removeChildToPool(obj);
   }
 
-  protected renderItem(index: number, obj: GObject): void {
+  renderItem(index: number, obj: GObject): void {
     if (!this.itemRenderer) return;
     try {
       this.itemRenderer(index, obj);
@@ -628,4 +739,24 @@ export class GList extends GComponent {
     if (sel.length) s.push(`sel=${sel.join(",")}`);
     return s.filter(Boolean).join(" ");
   }
+}
+
+/** One line of a list layout: its first item, item count, and position and size along the scroll axis. */
+export interface LineSpan {
+  first: number;
+  count: number;
+  pos: number;
+  size: number;
+}
+
+/** The first line whose far edge (with the gap) lies beyond a position, or -1. */
+function firstLineAfter(spans: LineSpan[], start: number, gap: number): number {
+  let lo = 0;
+  let hi = spans.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (spans[mid].pos + spans[mid].size + gap > start) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo < spans.length ? lo : -1;
 }

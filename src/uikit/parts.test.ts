@@ -467,3 +467,29 @@ describe("objects", () => {
     box.dispose();
   });
 });
+
+describe("looping virtual lists", () => {
+  it("show the first item again after the last, both ways, with selection kept across copies", () => {
+    setup();
+    const list = new GList();
+    list.defaultItem = "ui://Kit/Row";
+    list.setSize(100, 300);
+    list.setVirtualAndLoop();
+    list.itemRenderer = (i, o) => (o.text = String(i));
+    list.numItems = 10;
+    const shown = () => list.children.map((c) => c.text).join(",");
+    expect(list.numItems).toBe(10);
+    expect(shown()).toBe("0,1,2,3,4,5");
+    const sp = list.scrollPane!;
+    for (let k = 0; k < 30; k++) sp.setPosY(sp.posY + 50);
+    expect(shown()).toBe("0,1,2,3,4,5");
+    sp.setPosY(sp.posY - 100);
+    expect(shown()).toBe("8,9,0,1,2,3");
+    list.selectedIndex = 9;
+    expect(list.getSelection()).toEqual([9]);
+    expect((list.getChildAt(1) as GButton).selected).toBe(true);
+    expect(list.childIndexToItemIndex(1)).toBe(9);
+    for (let k = 0; k < 30; k++) sp.setPosY(sp.posY - 50);
+    expect(list.children.some((c) => c.text === "9" && (c as GButton).selected)).toBe(true);
+  });
+});

@@ -206,6 +206,19 @@ export class ScrollPane {
     if (deltaPosX !== 0 || deltaPosY !== 0) {
       this._posX = clamp(this._posX + deltaPosX, 0, this.overlapWidth);
       this._posY = clamp(this._posY + deltaPosY, 0, this.overlapHeight);
+      // a drag or an animated move under way goes on from the shifted place
+      this.dragStart.posX += deltaPosX;
+      this.dragStart.posY += deltaPosY;
+      if (this.tween) {
+        const to = this.tween.userData as { x: number; y: number };
+        this.tween.kill();
+        this.tween = null;
+        this.moveTo(
+          clamp(to.x + deltaPosX, 0, this.overlapWidth),
+          clamp(to.y + deltaPosY, 0, this.overlapHeight),
+          true,
+        );
+      }
     }
   }
 

@@ -1,0 +1,66 @@
+// The UI toolkit under load: building components from a package, scrolling a long virtual list, and
+// asynchronous creation split over frames.
+import { performance } from "node:perf_hooks";
+import { Director, ManualClock, Scene, setCurrentDirector } from "../src/engine";
+import { GList, UIConfig, UIPackage, createObjectAsync, setUILogSink, type GComponent } from "../src/uikit";
+import { readUIDescriptor } from "../src/uikit/test-kit";
+
+function freshGame(): Director {
+  const d = new Director(new ManualClock());
+  setCurrentDirector(d);
+  d.runScene(new Scene("bench"));
+  setUILogSink({ warn: () => {}, error: () => {} });
+  UIPackage.addPackage(readUIDescriptor("Demo"));
+  return d;
+}
+
+function time(label: string, fn: () => number): void {
+  const t0 = performance.now();
+  const n = fn();
+  const ms = performance.now() - t0;
+  console.log(
+    `${label}: ${ms.toFixed(1)} ms${n ? ` (${((ms * 1000) / n).toFixed(1)} us each of ${n})` : ""}`,
+  );
+}
+
+export async function run(): Promise<void> {
+  freshGame();
+  time("build MainView x200", () => {
+    for (let i = 0; i < 200; i++) UIPackage.createObject("Demo", "MainView")!.dispose();
+    return 200;
+  });
+
+  freshGame();
+  const view = UIPackage.createObject("Demo", "MainView") as GComponent;
+  const list = view.getChild("list") as GList;
+  list.itemRenderer = (i, o) => (o.text = `item ${i}`);
+  time("virtual list: 10000 items", () => {
+    list.numItems = 10000;
+    return 0;
+  });
+  time("virtual list: scroll through 10000 items in 30 px steps", () => {
+    const sp = list.scrollPane!;
+    let steps = 0;
+    while (!sp.isBottomMost) {
+      sp.setPosY(sp.posY + 30);
+      steps++;
+    }
+    return steps;
+  });
+  console.log(`  objects alive in the list: ${list.numChildren}, pooled: ${list.itemPool.count()}`);
+
+  const d = freshGame();
+  UIConfig.frameTimeForAsyncUIConstruction = 2;
+  let done = 0;
+  for (let i = 0; i < 500; i++) createObjectAsync("Demo", "Cell", () => done++);
+  let frames = 0;
+  const t0 = performance.now();
+  while (done < 500 && frames < 100000) {
+    d.tick(1 / 60);
+    frames++;
+  }
+  const ms = performance.now() - t0;
+  console.log(`async creation of 500 cells at 2 ms a frame: ${frames} frames, ${ms.toFixed(1)} ms real`);
+  UIConfig.frameTimeForAsyncUIConstruction = 20;
+  setCurrentDirector(undefined);
+}
