@@ -1,3 +1,4 @@
+import { UIPackage } from "../../uikit";
 import { CutDecimalText } from "./DecimalCut";
 import { GameText } from "./GameText";
 
@@ -32,15 +33,11 @@ export interface RichTextPart {
   };
 }
 
-let itemUrlOf = (pkg: string, item: string): string => `ui://${pkg}/${item}`;
+// the UI toolkit's address of a package item; nothing for an item it does not know
+const itemUrlOf = (pkg: string, item: string): string => UIPackage.getItemURL(pkg, item) ?? "";
 
 /** Placeholder filling, rich-text tags, Chinese number words and long-text pages. */
 export class TextHelper {
-  /** The UI toolkit installs how a package item is addressed in rich text. */
-  static SetItemUrlResolver(fn: (pkg: string, item: string) => string): void {
-    itemUrlOf = fn;
-  }
-
   /** The template with {n}, {n:Dk} and {n:Fk} filled from the arguments; a missing argument leaves its placeholder. */
   static Format(template: string, ...args: unknown[]): string {
     if (template === undefined || template === null) return "";
