@@ -11,3 +11,4 @@ export * from "./CfgTypes";
 export * from "./FileCfgLoader";
 export * from "./MemoryCfgLoader";
 export * from "./CfgItemTables";
+export * from "./EngineCfgLoader";
