@@ -56,3 +56,4 @@ export * from "./node-pool";
 export * from "./widgets";
 export * from "./random";
 export * from "./settings";
+export * from "./tiled-map";

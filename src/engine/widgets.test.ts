@@ -118,3 +118,33 @@ describe("local matrix", () => {
     expect(n.convertToWorldSpaceAR({ x: 1, y: 0 }).x).toBe(1);
   });
 });
+
+describe("tiled map", () => {
+  it("reads map size, layers, object groups and properties, and survives bad data", async () => {
+    const { TiledMap, TiledMapAsset } = await import("./index");
+    const g = makeGame();
+    const map = g.node("map").addComponent(TiledMap);
+    const asset = new TiledMapAsset();
+    asset.json = {
+      width: 3,
+      height: 2,
+      tilewidth: 64,
+      tileheight: 32,
+      properties: [{ name: "kind", value: "street" }],
+      layers: [
+        { name: "ground", type: "tilelayer", data: [1, 2, 3, 4, 5, 6] },
+        { name: "spots", type: "objectgroup", objects: [{ name: "fish1", x: 10, y: 20 }] },
+      ],
+    };
+    map.tmxAsset = asset;
+    expect(map.getMapSize()).toEqual({ width: 3, height: 2 });
+    expect(map.getLayer("ground")!.getTileGIDAt(2, 1)).toBe(6);
+    expect(map.getLayer("ground")!.getTileGIDAt(5, 5)).toBe(0);
+    expect(map.getObjectGroup("spots")!.getObject("fish1")).toMatchObject({ x: 10 });
+    expect(map.getProperty("kind")).toBe("street");
+    const bad = new TiledMapAsset();
+    bad.json = "not a map";
+    map.tmxAsset = bad;
+    expect(map.getMapSize()).toEqual({ width: 0, height: 0 });
+  });
+});
