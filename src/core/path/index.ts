@@ -1,0 +1,2 @@
+export * from "./AlgorithmHelper";
+export * from "./AlgorithmInfo";

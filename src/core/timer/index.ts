@@ -1,0 +1,2 @@
+export * from "./Timer";
+export * from "./TimerIntervalHelp";
