@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { Node } from "../../engine";
+import { SpSkeletonBase } from "./SpSkeletonBase";
+import {
+  skeletonAttachedNode,
+  skeletonBindAnimation,
+  skeletonBindData,
+  SpSkeletonBind,
+} from "./SpSkeletonBind";
+import { installFakes, testSkeletonData } from "./test-fakes";
+
+let game: TestGame;
+beforeEach(() => {
+  game = makeGame();
+  installFakes();
+});
+
+function entry(init: Partial<skeletonBindData>): skeletonBindData {
+  return Object.assign(new skeletonBindData(), init);
+}
+
+function model(name: string, data: string, bind: skeletonBindData[], attach = true) {
+  const node = new Node(name);
+  const sp = node.addComponent(SpSkeletonBase);
+  sp.skeletonData = testSkeletonData(data);
+  const b = node.addComponent(SpSkeletonBind);
+  b.bindData = bind;
+  if (attach) node.setParent(game.scene);
+  return { node, sp, b, sk: () => sp._skeleton! };
+}
+
+function pair(attach = true) {
+  const host = model("role", "role", [entry({ bindName: "rod", slotName: "hand", x: 1, y: 0 })], attach);
+  const rod = model(
+    "rod",
+    "rod",
+    [entry({ bindName: "rod", slotName: "rod", x: 5, y: 0, scaleX: 1, scaleY: 1, rotation: 0 })],
+    attach,
+  );
+  return { host, rod };
+}
+
+const names = (order: { data: { name: string } }[]) => order.map((s) => s.data.name);
+const HOST_ORDER = ["shadow", "body", "hat", "hand", "front"];
+const BOUND = ["shadow", "body", "hat", "hand", "yugan", "yuxian", "front"];
+
+describe("skeleton binding", () => {
+  it("re-parents the bound bone under the anchor bone and draws the bound slots after the anchor slot", () => {
+    const { host, rod } = pair();
+    host.sp.setBind(rod.node);
+    const bone = rod.sk().findBone("rod")!;
+    expect(bone.parent).toBe(host.sk().findBone("hand"));
+    expect(names(host.sk().drawOrder)).toEqual(BOUND);
+    expect(rod.sk().drawOrder).toEqual([]);
+    const hand = host.sk().findBone("hand")!;
+    expect(bone.worldX).toBeCloseTo(hand.worldX + 6);
+    expect(bone.worldY).toBeCloseTo(hand.worldY);
+    // the bound bone moves with the host's anchor bone
+    host.sp.setAnimation(0, "idle", true);
+    game.advance(0.5, 0.1);
+    expect(hand.rotation).toBeCloseTo(15);
+    const rad = (15 * Math.PI) / 180;
+    expect(bone.worldX).toBeCloseTo(hand.worldX + 6 * Math.cos(rad));
+    expect(bone.worldY).toBeCloseTo(hand.worldY + 6 * Math.sin(rad));
+  });
+
+  it("keeps the bound slots after the anchor at every draw-order key of the host", () => {
+    const { host, rod } = pair();
+    host.sp.setBind(rod.node);
+    host.sp.setAnimation(0, "fish", true);
+    game.tick(0.1);
+    expect(names(host.sk().drawOrder)).toEqual(["hand", "yugan", "yuxian", "shadow", "body", "hat", "front"]);
+    game.advance(0.5, 0.1);
+    expect(names(host.sk().drawOrder)).toEqual(BOUND);
+  });
+
+  it("unbinding restores the bone and both draw orders, however often it is repeated", () => {
+    const { host, rod } = pair();
+    const bone = rod.sk().findBone("rod")!;
+    for (let i = 0; i < 3; i++) {
+      host.sp.setBind(rod.node);
+      host.sp.setBind(null);
+    }
+    expect(bone.parent).toBe(rod.sk().findBone("root"));
+    expect(bone.data.parent!.name).toBe("root");
+    expect([bone.x, bone.y, bone.scaleX, bone.scaleY, bone.rotation]).toEqual([1, 2, 1, 1, 0]);
+    expect(names(rod.sk().drawOrder)).toEqual(["yugan", "yuxian"]);
+    expect(names(host.sk().drawOrder)).toEqual(HOST_ORDER);
+    expect(host.sp.targetBind).toBeNull();
+    // setup-pose resets work again
+    host.sk().drawOrder.reverse();
+    host.sp.setSlotsToSetupPose();
+    expect(names(host.sk().drawOrder)).toEqual(HOST_ORDER);
+  });
+
+  it("a host entry whose group no bound entry shares changes nothing", () => {
+    const host = model("role", "role", [entry({ bindName: "other", slotName: "hand" })]);
+    const rod = model("rod", "rod", [entry({ bindName: "rod", slotName: "rod", scaleX: 1, scaleY: 1 })]);
+    host.sp.setBind(rod.node);
+    expect(names(host.sk().drawOrder)).toEqual(HOST_ORDER);
+    expect(rod.sk().findBone("rod")!.parent!.name).toBe("root");
+  });
+
+  it.each([
+    ["host first", ["host", "rod"]],
+    ["rod first", ["rod", "host"]],
+  ])("a bind asked for before either has loaded happens once both have (%s)", (_n, order) => {
+    const { host, rod } = pair(false);
+    host.sp.targetBind = rod.node;
+    for (const which of order) (which === "host" ? host : rod).node.setParent(game.scene);
+    expect(names(host.sk().drawOrder)).toEqual(BOUND);
+  });
+
+  it("uses the anchor of the host's current animation and attaches nodes to bound bones", () => {
+    const follower = game.node("float");
+    const host = model("role", "role", [
+      entry({
+        bindName: "rod",
+        slotName: "hand",
+        animation: [
+          Object.assign(new skeletonBindAnimation(), { animationName: "fish", slotName: "body", x: 2 }),
+        ],
+        attachNode: [Object.assign(new skeletonAttachedNode(), { boneName: "tip", target: follower })],
+      }),
+    ]);
+    const rod = model("rod", "rod", [entry({ bindName: "rod", slotName: "rod", scaleX: 1, scaleY: 1 })]);
+    host.sp.setAnimation(0, "fish", true);
+    host.sp.setBind(rod.node);
+    const bone = rod.sk().findBone("rod")!;
+    expect(bone.parent!.data.name).toBe("body");
+    expect(bone.x).toBe(2);
+    game.tick();
+    const tip = rod.sk().findBone("tip")!;
+    expect(follower.x).toBeCloseTo(tip.worldX);
+    expect(follower.y).toBeCloseTo(tip.worldY);
+  });
+
+  it("destroying the host unbinds the bound model", () => {
+    const { host, rod } = pair();
+    host.sp.setBind(rod.node);
+    host.node.destroy();
+    expect(names(rod.sk().drawOrder)).toEqual(["yugan", "yuxian"]);
+    expect(rod.sk().findBone("rod")!.parent!.name).toBe("root");
+  });
+});
+
+describe("reverse-controlled attached nodes", () => {
+  it("a flagged node drives its bone the next frame; an unflagged one still follows its bone", () => {
+    const node = new Node("role");
+    const sp = node.addComponent(SpSkeletonBase);
+    sp.skeletonData = testSkeletonData("role");
+    const driver = new Node("driver");
+    driver.setParent(node);
+    sp.reverseControlNode = [driver];
+    node.setParent(game.scene);
+    const sk = sp._skeleton!;
+    sp.attachUtil.addAttachedNode(sk.findBoneIndex("hand"), driver);
+    const follower = sp.attachUtil.generateAttachedNode("body")!;
+    driver.setPosition(50, 60);
+    game.tick();
+    game.tick();
+    const hand = sk.findBone("hand")!;
+    expect([hand.x, hand.y, hand.data.x, hand.data.y]).toEqual([50, 60, 50, 60]);
+    expect(follower.y).toBeCloseTo(sk.findBone("body")!.worldY);
+    expect(driver.x).toBe(50);
+  });
+});
