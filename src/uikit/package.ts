@@ -223,8 +223,9 @@ export class UIPackage {
         list.push(it);
         wanted.set(it.desc.asset, list);
       }
+    // called from the descriptor's load callback, so this is already later than the request
     if (wanted.size === 0) {
-      uiContext().ticker.callLater(() => done(null));
+      done(null);
       return;
     }
     let left = wanted.size;

@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../test/support/game";
+import { AssetManager, Director, FileAssetSource, ManualClock, Scene, setCurrentDirector } from "../engine";
+import { GComponent, GList, GLoader, UIPackage } from "./index";
+import { readUIDescriptor } from "./test-kit";
+
+describe("packages through the engine's bundles", () => {
+  it("load a descriptor and its assets from the resources bundle, holding a reference until removed", async () => {
+    const game = makeGame();
+    game.assets.addJson("resources", "ui/Shop/Shop", {
+      name: "Shop",
+      items: { Coin: { type: "image", asset: "ui/Shop/coin", width: 32, height: 32 } },
+    });
+    game.assets.add("resources", "ui/Shop/coin", "texture", { width: 1, height: 1, data: [255, 0, 0, 255] });
+    let err: Error | null | undefined;
+    UIPackage.loadPackage("ui/Shop/Shop", (e) => (err = e));
+    await game.settle();
+    expect(err).toBeNull();
+    const coin = UIPackage.getItemAssetByURL("ui://Shop/Coin") as { refCount: number; isValid: boolean };
+    expect(coin.refCount).toBe(1);
+    UIPackage.removePackage("Shop");
+    expect(coin.refCount).toBe(0);
+    expect(coin.isValid).toBe(false);
+  });
+
+  it("show an external picture in a loader with one reference, given back when replaced", async () => {
+    const game = makeGame();
+    game.assets.add("resources", "loader/icon/item/1", "texture", { width: 1, height: 1 });
+    game.assets.add("resources", "loader/icon/item/2", "texture", { width: 1, height: 1 });
+    const l = new GLoader();
+    l.url = "loader/icon/item/1";
+    await game.settle();
+    const first = l.texture as { refCount: number };
+    expect(first.refCount).toBe(1);
+    l.url = "loader/icon/item/2";
+    await game.settle();
+    expect(first.refCount).toBe(0);
+    expect((l.texture as { refCount: number }).refCount).toBe(1);
+  });
+
+  it("read the packages of assets/ui as the ui bundle", async () => {
+    const director = new Director(new ManualClock(), {
+      assets: new AssetManager(new FileAssetSource("assets")),
+    });
+    setCurrentDirector(director);
+    director.runScene(new Scene("files"));
+    let pkg: UIPackage | null = null;
+    UIPackage.loadPackage("ui/Demo/Demo", (e, p) => (pkg = p));
+    // file reads finish on the event loop; frames let the package's completion through
+    for (let i = 0; i < 200 && !pkg; i++) {
+      await new Promise((r) => setImmediate(r));
+      director.tick(1 / 60);
+    }
+    expect(pkg!.name).toBe("Demo");
+    const view = pkg!.createObject("MainView") as GComponent;
+    expect(view.getChild("list")).toBeInstanceOf(GList);
+    expect(Object.keys(pkg!.desc.items)).toEqual(
+      Object.keys((readUIDescriptor("Demo") as { items: object }).items),
+    );
+  });
+});
