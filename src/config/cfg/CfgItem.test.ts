@@ -4,7 +4,7 @@ import { ITEM_BIG_TYPE } from "../enum";
 import { CfgBundle } from "./CfgBundle";
 import { CfgCatalogue } from "./CfgCatalogue";
 import { CfgItem, GetCfgValue } from "./CfgItem";
-import { CfgItemSearchOrder, FindCfgItemRow } from "./CfgItemTables";
+import { CfgItemColor, CfgItemIconId, CfgItemSearchOrder, FindCfgItemRow } from "./CfgItemTables";
 import { SetCfgAssetLoader } from "./CfgLoader";
 import { CfgManager, RegisterCfgLoader } from "./CfgManager";
 import { MemoryCfgLoader } from "./MemoryCfgLoader";
@@ -41,5 +41,16 @@ describe("item tables", () => {
     expect(FindCfgItemRow("8")).toMatchObject({ row: { name: "面包" }, bigType: ITEM_BIG_TYPE.FOOD });
     expect(FindCfgItemRow(9)).toBeUndefined();
     expect(CfgItemSearchOrder).toHaveLength(14);
+  });
+});
+
+describe("item rows", () => {
+  it.each([
+    [{ id: 5, name: "a" }, 5, 0],
+    [{ id: 5, name: "a", icon_id: 0, color: 3 }, 5, 3],
+    [{ id: 5, name: "a", icon_id: 9, color: 3, quality: 4 }, 9, 4],
+  ])("%j shows icon %i in colour %i", (row, icon, colour) => {
+    expect(CfgItemIconId(row)).toBe(icon);
+    expect(CfgItemColor(row)).toBe(colour);
   });
 });

@@ -34,3 +34,13 @@ export function FindCfgItemRow(
   }
   return undefined;
 }
+
+/** The icon id of an item row: its `icon_id`, or the item id itself when that is absent or 0. */
+export function CfgItemIconId(row: CfgItemRow): number {
+  return row.icon_id ? row.icon_id : row.id;
+}
+
+/** The colour (quality) of an item row: `quality` where the row has it, else `color`. */
+export function CfgItemColor(row: CfgItemRow): number {
+  return row.quality !== undefined && row.quality !== null ? row.quality : (row.color ?? 0);
+}
