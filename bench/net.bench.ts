@@ -9,7 +9,7 @@ const text = new TextEncoder();
 const role = create(PB_SCRoleInfoAckSchema, {
   sendReason: 0,
   roleinfo: {
-    roleId: 10_000_123,
+    roleId: 10_000_123n,
     name: text.encode("海边的小岛民"),
     headChar: text.encode("https://img.example/avatar/10000123.png"),
     leaveMessageStr: text.encode("欢迎来我的小屋做客！"),

@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file cabin_home.proto.
  */
 export const file_cabin_home: GenFile = /*@__PURE__*/
-  fileDesc("ChBjYWJpbl9ob21lLnByb3RvIhAKDlBCX0NTWGlhb1d1UmVxIhMKEVBCX0NTWGlhb1d1RGVwbG95IhYKFFBCX1NDWGlhb1d1RGVwbG95UmV0IhcKFVBCX1NDWGlhb1d1TGF5b3V0SW5mbyIWChRQQl9TQ1hpYW9XdU90aGVySW5mbyIVChNQQl9DU1hpYW9XdVNhdmVGaWxlIhUKE1BCX1NDWGlhb1d1RmlsZUluZm8iFQoTUEJfQ1NYaWFvV3VGaWxlTmFtZSIbChlQQl9TQ1hpYW93dVNodXNoaWR1VGFyZ2V0IhEKD1BCX0NTUGVuZ1JlblJlcSIWChRQQl9TQ1BlbmdSZW5Gb29kSW5mbyIRCg9QQl9TQ1BlbmdSZW5SZXQiFgoUUEJfQ1NTaGVKaVpodWFuUXVSZXEiGgoYUEJfQ1NTaGVKaVpodWFuUXVBZGREYXRhIhsKGVBCX1NDU2hlSmlaaHVhblF1Um9sZUluZm8iGwoZUEJfU0NTaGVKaVpodWFuUXVDaGF0SW5mbyIXChVQQl9TQ1NoZUppWmh1YW5RdUluZm8iHwodUEJfU0NTaGVKaVpodWFuUXVMYXN0UmFua0luZm8iGwoZUEJfU0NTaGVKaVpodWFuUXVRdWVyeVJldCIdChtQQl9TQ1NoZUppWmh1YW5RdVVwRGF0YVNhdmUiHQobUEJfQ1NGdXJuaXR1cmVDbG90aFN0b3JlUmVxIh4KHFBCX1NDRnVybml0dXJlQ2xvdGhTdG9yZUluZm9iBnByb3RvMw");
+  fileDesc("ChBjYWJpbl9ob21lLnByb3RvIjQKDlBCX0NTWGlhb1d1UmVxEg8KB3JlcVR5cGUYASABKAUSEQoJcGFyYW1MaXN0GAIgAygDIjsKEVBCX0NTWGlhb1d1RGVwbG95EiYKCGRhdGFMaXN0GAEgAygLMhQuUEJfWGlhb1d1RGVwbG95RGF0YSJQChRQQl9TQ1hpYW9XdURlcGxveVJldBIQCghodXhpbmdJZBgBIAEoBRImCghkYXRhTGlzdBgCIAMoCzIULlBCX1hpYW9XdURlcGxveURhdGEiRAoVUEJfU0NYaWFvV3VMYXlvdXRJbmZvEisKDWZ1cm5pdHVyZUxpc3QYASADKAsyFC5QQl9YaWFvV3VMYXlvdXREYXRhIkIKFFBCX1NDWGlhb1d1T3RoZXJJbmZvEhAKCGh1eGluZ0lkGAEgASgFEhgKEGh1eGluZ1VubG9ja01hcmsYAiADKAMiWQoTUEJfQ1NYaWFvV3VTYXZlRmlsZRIQCghodXhpbmdJZBgBIAEoBRIOCgZmaWxlSWQYAiABKAUSDAoEZGF0YRgDIAEoDBISCgpkYXRhTGVuZ3RoGAQgASgFIjsKE1BCX1NDWGlhb1d1RmlsZUluZm8SJAoIZmlsZUxpc3QYASADKAsyEi5QQl9YaWFvV3VGaWxlRGF0YSJJChNQQl9DU1hpYW9XdUZpbGVOYW1lEhAKCGh1eGluZ0lkGAEgASgFEg4KBmZpbGVJZBgCIAEoBRIQCghmaWxlTmFtZRgDIAEoDCJeChlQQl9TQ1hpYW93dVNodXNoaWR1VGFyZ2V0Eg0KBWlzQWxsGAEgASgIEjIKDHhpYW93dVRhcmdldBgCIAMoCzIcLlBCX1hpYW93dVNodXNoaWR1VGFyZ2V0RGF0YSIxCg9QQl9DU1BlbmdSZW5SZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSI2ChRQQl9TQ1BlbmdSZW5Gb29kSW5mbxIeCghmb29kTGlzdBgBIAMoCzIMLlBCX0Zvb2REYXRhIjMKD1BCX1NDUGVuZ1JlblJldBIOCgZmb29kSWQYASABKAUSEAoIdG90YWxQcm8YAiABKAUiUgoUUEJfQ1NTaGVKaVpodWFuUXVSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBRILCgNzdHIYAyABKAwSDQoFaW5kZXgYBCABKAUioAEKGFBCX0NTU2hlSmlaaHVhblF1QWRkRGF0YRIPCgdyb2xlVWlkGAEgASgDEhAKCGh1eGluZ0lkGAIgASgFEgwKBGRhdGEYAyABKAwSEAoIZmlsZU5hbWUYBCABKAwSDwoHamlhbmppZRgFIAEoDBISCgpkYXRhTGVuZ3RoGAYgASgFEg4KBmx1amluZxgHIAEoDBIMCgR0eXBlGAggASgFIoMBChlQQl9TQ1NoZUppWmh1YW5RdVJvbGVJbmZvEicKCXdvcmtQYXJhbRgBIAMoCzIULlBCX1NoZUppWmh1YW5RdVdvcmsSJwoJc2F2ZVBhcmFtGAIgAygLMhQuUEJfU2hlSmlaaHVhblF1U2F2ZRIUCgxkYXlMaWtlQ291bnQYAyABKAUibgoZUEJfU0NTaGVKaVpodWFuUXVDaGF0SW5mbxIiCgRsaWtlGAEgAygLMhQuUEJfU2hlSmlaaHVhblF1TGlrZRItCghwYXNzTGlrZRgCIAMoCzIbLlBCX1NoZUppWmh1YW5RdVBhc3NpdmVMaWtlImUKFVBCX1NDU2hlSmlaaHVhblF1SW5mbxIiCgRsaXN0GAEgAygLMhQuUEJfU2hlSmlaaHVhblF1V29yaxIoCgpkYXlUdWlqaWFuGAIgASgLMhQuUEJfU2hlSmlaaHVhblF1V29yayJHCh1QQl9TQ1NoZUppWmh1YW5RdUxhc3RSYW5rSW5mbxImCghyYW5rTGlzdBgBIAMoCzIULlBCX1NoZUppWmh1YW5RdVJhbmsiugEKGVBCX1NDU2hlSmlaaHVhblF1UXVlcnlSZXQSKAoHc2hlamlJZBgBIAEoCzIXLlBCX1NoZUppWmh1YW5RdVNoZUppSUQSDwoHd29ya1VpZBgCIAEoAxIMCgRkYXRhGAMgASgMEhAKCGh1eGluZ0lkGAQgASgFEhAKCGZpbGVOYW1lGAUgASgMEg8KB2ppYW5qaWUYBiABKAwSDAoEdHlwZRgHIAEoBRIRCgl0b3RhbExpa2UYCCABKAUiRgobUEJfU0NTaGVKaVpodWFuUXVVcERhdGFTYXZlEicKCXNhdmVQYXJhbRgBIAEoCzIULlBCX1NoZUppWmh1YW5RdVNhdmUiPQobUEJfQ1NGdXJuaXR1cmVDbG90aFN0b3JlUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUicwocUEJfU0NGdXJuaXR1cmVDbG90aFN0b3JlSW5mbxIRCglzdG9yZVR5cGUYASABKAUSIQoJc3RvcmVMaXN0GAIgAygLMg4uUEJfU3RvcmVHb29kcxIdChVzdG9yZVJlZnJlc2hUaW1lc3RhbXAYAyABKAMiowEKE1BCX1hpYW9XdUxheW91dERhdGESEAoIdW5pcXVlSWQYASABKAMSEwoLZnVybml0dXJlSWQYAiABKAUSEAoIaHV4aW5nSWQYAyABKAUSCQoBeBgEIAEoBRIJCgF5GAUgASgFEgsKA2RpchgGIAEoBRIRCglpbkNvb3JkSWQYByABKAUSDwoHY29vcmRJZBgIIAEoBRIMCgRmb3JtGAkgASgFIpUBChNQQl9YaWFvV3VEZXBsb3lEYXRhEhAKCG9wZXJUeXBlGAEgASgFEhMKC2Z1cm5pdHVyZUlkGAIgASgFEhAKCHVuaXF1ZUlkGAMgASgDEgkKAXgYBCABKAUSCQoBeRgFIAEoBRILCgNkaXIYBiABKAUSEQoJaW5Db29yZElkGAcgASgFEg8KB2Nvb3JkSWQYCCABKAUiaQoRUEJfWGlhb1d1RmlsZURhdGESEAoIaHV4aW5nSWQYASABKAUSDgoGZmlsZUlkGAIgASgFEgwKBGRhdGEYAyABKAwSEgoKZGF0YUxlbmd0aBgEIAEoBRIQCghmaWxlTmFtZRgFIAEoDCJPChtQQl9YaWFvd3VTaHVzaGlkdVRhcmdldERhdGESEAoIaHV4aW5nSWQYASABKAUSDAoEZmxhZxgCIAEoBRIQCghzaHVzaGlkdRgDIAEoBSIqCgtQQl9Gb29kRGF0YRIOCgZmb29kSWQYASABKAUSCwoDcHJvGAIgASgFIkQKFlBCX1NoZUppWmh1YW5RdVNoZUppSUQSCwoDc3RyGAEgASgMEg0KBWluZGV4GAIgASgFEg4KBmx1amluZxgDIAEoDCKlAQoTUEJfU2hlSmlaaHVhblF1V29yaxIoCgdzaGVqaUlkGAEgASgLMhcuUEJfU2hlSmlaaHVhblF1U2hlSmlJRBIPCgd3b3JrVWlkGAIgASgDEgwKBG5hbWUYAyABKAwSEQoJaGVhZFBpY0lkGAQgASgFEhEKCWhlYWRGcmFtZRgFIAEoBRIRCgl0b3RhbExpa2UYBiABKAUSDAoEdHlwZRgHIAEoBSK7AQoTUEJfU2hlSmlaaHVhblF1U2F2ZRIRCglzYXZlSW5kZXgYASABKAUSKAoHc2hlamlJZBgCIAEoCzIXLlBCX1NoZUppWmh1YW5RdVNoZUppSUQSDwoHd29ya1VpZBgDIAEoAxIQCghodXhpbmdJZBgEIAEoBRIMCgRuYW1lGAUgASgMEhEKCWhlYWRQaWNJZBgGIAEoBRIRCgloZWFkRnJhbWUYByABKAUSEAoIaXNYaWFqaWEYCCABKAginAEKE1BCX1NoZUppWmh1YW5RdUxpa2USKAoHc2hlamlJZBgBIAEoCzIXLlBCX1NoZUppWmh1YW5RdVNoZUppSUQSEQoJdGltZXN0YW1wGAIgASgDEg8KB3dvcmtVaWQYAyABKAMSEQoJaGVhZFBpY0lkGAQgASgFEhEKCWhlYWRGcmFtZRgFIAEoBRIRCgl0b3RhbExpa2UYBiABKAUiegoaUEJfU2hlSmlaaHVhblF1UGFzc2l2ZUxpa2USDAoEbmFtZRgBIAEoDBIRCgloZWFkUGljSWQYAiABKAUSEQoJaGVhZEZyYW1lGAMgASgFEigKB3NoZWppSWQYBCABKAsyFy5QQl9TaGVKaVpodWFuUXVTaGVKaUlEIrcBChNQQl9TaGVKaVpodWFuUXVSYW5rEgwKBHJhbmsYASABKAUSDwoHd29ya1VpZBgCIAEoAxIMCgRuYW1lGAMgASgMEhEKCWhlYWRQaWNJZBgEIAEoBRIRCgloZWFkRnJhbWUYBSABKAUSEQoJdG90YWxMaWtlGAYgASgFEhAKCHdlZWtMaWtlGAcgASgFEigKB3NoZWppSWQYCCABKAsyFy5QQl9TaGVKaVpodWFuUXVTaGVKaUlEIhsKGVBCX1NoZUppWmh1YW5RdVN5c3RlbUNoYXQiYAoNUEJfU3RvcmVHb29kcxIOCgZpdGVtSWQYASABKAUSEwoLcHJpY2VJdGVtSWQYAiABKAUSDQoFcHJpY2UYAyABKAMSDQoFaXNCdXkYBCABKAgSDAoEaXNBZBgFIAEoCGIGcHJvdG8z");
 
 /**
  * 1580
@@ -20,6 +20,15 @@ export const file_cabin_home: GenFile = /*@__PURE__*/
  * @generated from message PB_CSXiaoWuReq
  */
 export type PB_CSXiaoWuReq = Message<"PB_CSXiaoWuReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int64 paramList = 2;
+   */
+  paramList: bigint[];
 };
 
 /**
@@ -35,6 +44,10 @@ export const PB_CSXiaoWuReqSchema: GenMessage<PB_CSXiaoWuReq> = /*@__PURE__*/
  * @generated from message PB_CSXiaoWuDeploy
  */
 export type PB_CSXiaoWuDeploy = Message<"PB_CSXiaoWuDeploy"> & {
+  /**
+   * @generated from field: repeated PB_XiaoWuDeployData dataList = 1;
+   */
+  dataList: PB_XiaoWuDeployData[];
 };
 
 /**
@@ -50,6 +63,15 @@ export const PB_CSXiaoWuDeploySchema: GenMessage<PB_CSXiaoWuDeploy> = /*@__PURE_
  * @generated from message PB_SCXiaoWuDeployRet
  */
 export type PB_SCXiaoWuDeployRet = Message<"PB_SCXiaoWuDeployRet"> & {
+  /**
+   * @generated from field: int32 huxingId = 1;
+   */
+  huxingId: number;
+
+  /**
+   * @generated from field: repeated PB_XiaoWuDeployData dataList = 2;
+   */
+  dataList: PB_XiaoWuDeployData[];
 };
 
 /**
@@ -65,6 +87,10 @@ export const PB_SCXiaoWuDeployRetSchema: GenMessage<PB_SCXiaoWuDeployRet> = /*@_
  * @generated from message PB_SCXiaoWuLayoutInfo
  */
 export type PB_SCXiaoWuLayoutInfo = Message<"PB_SCXiaoWuLayoutInfo"> & {
+  /**
+   * @generated from field: repeated PB_XiaoWuLayoutData furnitureList = 1;
+   */
+  furnitureList: PB_XiaoWuLayoutData[];
 };
 
 /**
@@ -80,6 +106,17 @@ export const PB_SCXiaoWuLayoutInfoSchema: GenMessage<PB_SCXiaoWuLayoutInfo> = /*
  * @generated from message PB_SCXiaoWuOtherInfo
  */
 export type PB_SCXiaoWuOtherInfo = Message<"PB_SCXiaoWuOtherInfo"> & {
+  /**
+   * @generated from field: int32 huxingId = 1;
+   */
+  huxingId: number;
+
+  /**
+   * unlock bits of the layouts, bit n of the list is layout n
+   *
+   * @generated from field: repeated int64 huxingUnlockMark = 2;
+   */
+  huxingUnlockMark: bigint[];
 };
 
 /**
@@ -95,6 +132,25 @@ export const PB_SCXiaoWuOtherInfoSchema: GenMessage<PB_SCXiaoWuOtherInfo> = /*@_
  * @generated from message PB_CSXiaoWuSaveFile
  */
 export type PB_CSXiaoWuSaveFile = Message<"PB_CSXiaoWuSaveFile"> & {
+  /**
+   * @generated from field: int32 huxingId = 1;
+   */
+  huxingId: number;
+
+  /**
+   * @generated from field: int32 fileId = 2;
+   */
+  fileId: number;
+
+  /**
+   * @generated from field: bytes data = 3;
+   */
+  data: Uint8Array;
+
+  /**
+   * @generated from field: int32 dataLength = 4;
+   */
+  dataLength: number;
 };
 
 /**
@@ -110,6 +166,10 @@ export const PB_CSXiaoWuSaveFileSchema: GenMessage<PB_CSXiaoWuSaveFile> = /*@__P
  * @generated from message PB_SCXiaoWuFileInfo
  */
 export type PB_SCXiaoWuFileInfo = Message<"PB_SCXiaoWuFileInfo"> & {
+  /**
+   * @generated from field: repeated PB_XiaoWuFileData fileList = 1;
+   */
+  fileList: PB_XiaoWuFileData[];
 };
 
 /**
@@ -125,6 +185,20 @@ export const PB_SCXiaoWuFileInfoSchema: GenMessage<PB_SCXiaoWuFileInfo> = /*@__P
  * @generated from message PB_CSXiaoWuFileName
  */
 export type PB_CSXiaoWuFileName = Message<"PB_CSXiaoWuFileName"> & {
+  /**
+   * @generated from field: int32 huxingId = 1;
+   */
+  huxingId: number;
+
+  /**
+   * @generated from field: int32 fileId = 2;
+   */
+  fileId: number;
+
+  /**
+   * @generated from field: bytes fileName = 3;
+   */
+  fileName: Uint8Array;
 };
 
 /**
@@ -140,6 +214,15 @@ export const PB_CSXiaoWuFileNameSchema: GenMessage<PB_CSXiaoWuFileName> = /*@__P
  * @generated from message PB_SCXiaowuShushiduTarget
  */
 export type PB_SCXiaowuShushiduTarget = Message<"PB_SCXiaowuShushiduTarget"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_XiaowuShushiduTargetData xiaowuTarget = 2;
+   */
+  xiaowuTarget: PB_XiaowuShushiduTargetData[];
 };
 
 /**
@@ -155,6 +238,15 @@ export const PB_SCXiaowuShushiduTargetSchema: GenMessage<PB_SCXiaowuShushiduTarg
  * @generated from message PB_CSPengRenReq
  */
 export type PB_CSPengRenReq = Message<"PB_CSPengRenReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -170,6 +262,10 @@ export const PB_CSPengRenReqSchema: GenMessage<PB_CSPengRenReq> = /*@__PURE__*/
  * @generated from message PB_SCPengRenFoodInfo
  */
 export type PB_SCPengRenFoodInfo = Message<"PB_SCPengRenFoodInfo"> & {
+  /**
+   * @generated from field: repeated PB_FoodData foodList = 1;
+   */
+  foodList: PB_FoodData[];
 };
 
 /**
@@ -185,6 +281,15 @@ export const PB_SCPengRenFoodInfoSchema: GenMessage<PB_SCPengRenFoodInfo> = /*@_
  * @generated from message PB_SCPengRenRet
  */
 export type PB_SCPengRenRet = Message<"PB_SCPengRenRet"> & {
+  /**
+   * @generated from field: int32 foodId = 1;
+   */
+  foodId: number;
+
+  /**
+   * @generated from field: int32 totalPro = 2;
+   */
+  totalPro: number;
 };
 
 /**
@@ -200,6 +305,25 @@ export const PB_SCPengRenRetSchema: GenMessage<PB_SCPengRenRet> = /*@__PURE__*/
  * @generated from message PB_CSSheJiZhuanQuReq
  */
 export type PB_CSSheJiZhuanQuReq = Message<"PB_CSSheJiZhuanQuReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
+
+  /**
+   * @generated from field: bytes str = 3;
+   */
+  str: Uint8Array;
+
+  /**
+   * @generated from field: int32 index = 4;
+   */
+  index: number;
 };
 
 /**
@@ -215,6 +339,45 @@ export const PB_CSSheJiZhuanQuReqSchema: GenMessage<PB_CSSheJiZhuanQuReq> = /*@_
  * @generated from message PB_CSSheJiZhuanQuAddData
  */
 export type PB_CSSheJiZhuanQuAddData = Message<"PB_CSSheJiZhuanQuAddData"> & {
+  /**
+   * @generated from field: int64 roleUid = 1;
+   */
+  roleUid: bigint;
+
+  /**
+   * @generated from field: int32 huxingId = 2;
+   */
+  huxingId: number;
+
+  /**
+   * @generated from field: bytes data = 3;
+   */
+  data: Uint8Array;
+
+  /**
+   * @generated from field: bytes fileName = 4;
+   */
+  fileName: Uint8Array;
+
+  /**
+   * @generated from field: bytes jianjie = 5;
+   */
+  jianjie: Uint8Array;
+
+  /**
+   * @generated from field: int32 dataLength = 6;
+   */
+  dataLength: number;
+
+  /**
+   * @generated from field: bytes lujing = 7;
+   */
+  lujing: Uint8Array;
+
+  /**
+   * @generated from field: int32 type = 8;
+   */
+  type: number;
 };
 
 /**
@@ -230,6 +393,20 @@ export const PB_CSSheJiZhuanQuAddDataSchema: GenMessage<PB_CSSheJiZhuanQuAddData
  * @generated from message PB_SCSheJiZhuanQuRoleInfo
  */
 export type PB_SCSheJiZhuanQuRoleInfo = Message<"PB_SCSheJiZhuanQuRoleInfo"> & {
+  /**
+   * @generated from field: repeated PB_SheJiZhuanQuWork workParam = 1;
+   */
+  workParam: PB_SheJiZhuanQuWork[];
+
+  /**
+   * @generated from field: repeated PB_SheJiZhuanQuSave saveParam = 2;
+   */
+  saveParam: PB_SheJiZhuanQuSave[];
+
+  /**
+   * @generated from field: int32 dayLikeCount = 3;
+   */
+  dayLikeCount: number;
 };
 
 /**
@@ -245,6 +422,15 @@ export const PB_SCSheJiZhuanQuRoleInfoSchema: GenMessage<PB_SCSheJiZhuanQuRoleIn
  * @generated from message PB_SCSheJiZhuanQuChatInfo
  */
 export type PB_SCSheJiZhuanQuChatInfo = Message<"PB_SCSheJiZhuanQuChatInfo"> & {
+  /**
+   * @generated from field: repeated PB_SheJiZhuanQuLike like = 1;
+   */
+  like: PB_SheJiZhuanQuLike[];
+
+  /**
+   * @generated from field: repeated PB_SheJiZhuanQuPassiveLike passLike = 2;
+   */
+  passLike: PB_SheJiZhuanQuPassiveLike[];
 };
 
 /**
@@ -260,6 +446,15 @@ export const PB_SCSheJiZhuanQuChatInfoSchema: GenMessage<PB_SCSheJiZhuanQuChatIn
  * @generated from message PB_SCSheJiZhuanQuInfo
  */
 export type PB_SCSheJiZhuanQuInfo = Message<"PB_SCSheJiZhuanQuInfo"> & {
+  /**
+   * @generated from field: repeated PB_SheJiZhuanQuWork list = 1;
+   */
+  list: PB_SheJiZhuanQuWork[];
+
+  /**
+   * @generated from field: PB_SheJiZhuanQuWork dayTuijian = 2;
+   */
+  dayTuijian?: PB_SheJiZhuanQuWork | undefined;
 };
 
 /**
@@ -275,6 +470,10 @@ export const PB_SCSheJiZhuanQuInfoSchema: GenMessage<PB_SCSheJiZhuanQuInfo> = /*
  * @generated from message PB_SCSheJiZhuanQuLastRankInfo
  */
 export type PB_SCSheJiZhuanQuLastRankInfo = Message<"PB_SCSheJiZhuanQuLastRankInfo"> & {
+  /**
+   * @generated from field: repeated PB_SheJiZhuanQuRank rankList = 1;
+   */
+  rankList: PB_SheJiZhuanQuRank[];
 };
 
 /**
@@ -290,6 +489,45 @@ export const PB_SCSheJiZhuanQuLastRankInfoSchema: GenMessage<PB_SCSheJiZhuanQuLa
  * @generated from message PB_SCSheJiZhuanQuQueryRet
  */
 export type PB_SCSheJiZhuanQuQueryRet = Message<"PB_SCSheJiZhuanQuQueryRet"> & {
+  /**
+   * @generated from field: PB_SheJiZhuanQuSheJiID shejiId = 1;
+   */
+  shejiId?: PB_SheJiZhuanQuSheJiID | undefined;
+
+  /**
+   * @generated from field: int64 workUid = 2;
+   */
+  workUid: bigint;
+
+  /**
+   * @generated from field: bytes data = 3;
+   */
+  data: Uint8Array;
+
+  /**
+   * @generated from field: int32 huxingId = 4;
+   */
+  huxingId: number;
+
+  /**
+   * @generated from field: bytes fileName = 5;
+   */
+  fileName: Uint8Array;
+
+  /**
+   * @generated from field: bytes jianjie = 6;
+   */
+  jianjie: Uint8Array;
+
+  /**
+   * @generated from field: int32 type = 7;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 totalLike = 8;
+   */
+  totalLike: number;
 };
 
 /**
@@ -305,6 +543,10 @@ export const PB_SCSheJiZhuanQuQueryRetSchema: GenMessage<PB_SCSheJiZhuanQuQueryR
  * @generated from message PB_SCSheJiZhuanQuUpDataSave
  */
 export type PB_SCSheJiZhuanQuUpDataSave = Message<"PB_SCSheJiZhuanQuUpDataSave"> & {
+  /**
+   * @generated from field: PB_SheJiZhuanQuSave saveParam = 1;
+   */
+  saveParam?: PB_SheJiZhuanQuSave | undefined;
 };
 
 /**
@@ -320,6 +562,15 @@ export const PB_SCSheJiZhuanQuUpDataSaveSchema: GenMessage<PB_SCSheJiZhuanQuUpDa
  * @generated from message PB_CSFurnitureClothStoreReq
  */
 export type PB_CSFurnitureClothStoreReq = Message<"PB_CSFurnitureClothStoreReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -335,6 +586,20 @@ export const PB_CSFurnitureClothStoreReqSchema: GenMessage<PB_CSFurnitureClothSt
  * @generated from message PB_SCFurnitureClothStoreInfo
  */
 export type PB_SCFurnitureClothStoreInfo = Message<"PB_SCFurnitureClothStoreInfo"> & {
+  /**
+   * @generated from field: int32 storeType = 1;
+   */
+  storeType: number;
+
+  /**
+   * @generated from field: repeated PB_StoreGoods storeList = 2;
+   */
+  storeList: PB_StoreGoods[];
+
+  /**
+   * @generated from field: int64 storeRefreshTimestamp = 3;
+   */
+  storeRefreshTimestamp: bigint;
 };
 
 /**
@@ -343,4 +608,515 @@ export type PB_SCFurnitureClothStoreInfo = Message<"PB_SCFurnitureClothStoreInfo
  */
 export const PB_SCFurnitureClothStoreInfoSchema: GenMessage<PB_SCFurnitureClothStoreInfo> = /*@__PURE__*/
   messageDesc(file_cabin_home, 21);
+
+/**
+ * @generated from message PB_XiaoWuLayoutData
+ */
+export type PB_XiaoWuLayoutData = Message<"PB_XiaoWuLayoutData"> & {
+  /**
+   * one placed piece or one set hardware
+   *
+   * @generated from field: int64 uniqueId = 1;
+   */
+  uniqueId: bigint;
+
+  /**
+   * @generated from field: int32 furnitureId = 2;
+   */
+  furnitureId: number;
+
+  /**
+   * @generated from field: int32 huxingId = 3;
+   */
+  huxingId: number;
+
+  /**
+   * @generated from field: int32 x = 4;
+   */
+  x: number;
+
+  /**
+   * @generated from field: int32 y = 5;
+   */
+  y: number;
+
+  /**
+   * @generated from field: int32 dir = 6;
+   */
+  dir: number;
+
+  /**
+   * @generated from field: int32 inCoordId = 7;
+   */
+  inCoordId: number;
+
+  /**
+   * @generated from field: int32 coordId = 8;
+   */
+  coordId: number;
+
+  /**
+   * saved state of the piece's own action; 0 none
+   *
+   * @generated from field: int32 form = 9;
+   */
+  form: number;
+};
+
+/**
+ * Describes the message PB_XiaoWuLayoutData.
+ * Use `create(PB_XiaoWuLayoutDataSchema)` to create a new message.
+ */
+export const PB_XiaoWuLayoutDataSchema: GenMessage<PB_XiaoWuLayoutData> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 22);
+
+/**
+ * @generated from message PB_XiaoWuDeployData
+ */
+export type PB_XiaoWuDeployData = Message<"PB_XiaoWuDeployData"> & {
+  /**
+   * Remove 0, Add 1, Modify 2
+   *
+   * @generated from field: int32 operType = 1;
+   */
+  operType: number;
+
+  /**
+   * @generated from field: int32 furnitureId = 2;
+   */
+  furnitureId: number;
+
+  /**
+   * @generated from field: int64 uniqueId = 3;
+   */
+  uniqueId: bigint;
+
+  /**
+   * @generated from field: int32 x = 4;
+   */
+  x: number;
+
+  /**
+   * @generated from field: int32 y = 5;
+   */
+  y: number;
+
+  /**
+   * @generated from field: int32 dir = 6;
+   */
+  dir: number;
+
+  /**
+   * @generated from field: int32 inCoordId = 7;
+   */
+  inCoordId: number;
+
+  /**
+   * @generated from field: int32 coordId = 8;
+   */
+  coordId: number;
+};
+
+/**
+ * Describes the message PB_XiaoWuDeployData.
+ * Use `create(PB_XiaoWuDeployDataSchema)` to create a new message.
+ */
+export const PB_XiaoWuDeployDataSchema: GenMessage<PB_XiaoWuDeployData> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 23);
+
+/**
+ * @generated from message PB_XiaoWuFileData
+ */
+export type PB_XiaoWuFileData = Message<"PB_XiaoWuFileData"> & {
+  /**
+   * one custom plan slot
+   *
+   * @generated from field: int32 huxingId = 1;
+   */
+  huxingId: number;
+
+  /**
+   * @generated from field: int32 fileId = 2;
+   */
+  fileId: number;
+
+  /**
+   * @generated from field: bytes data = 3;
+   */
+  data: Uint8Array;
+
+  /**
+   * @generated from field: int32 dataLength = 4;
+   */
+  dataLength: number;
+
+  /**
+   * @generated from field: bytes fileName = 5;
+   */
+  fileName: Uint8Array;
+};
+
+/**
+ * Describes the message PB_XiaoWuFileData.
+ * Use `create(PB_XiaoWuFileDataSchema)` to create a new message.
+ */
+export const PB_XiaoWuFileDataSchema: GenMessage<PB_XiaoWuFileData> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 24);
+
+/**
+ * @generated from message PB_XiaowuShushiduTargetData
+ */
+export type PB_XiaowuShushiduTargetData = Message<"PB_XiaowuShushiduTargetData"> & {
+  /**
+   * @generated from field: int32 huxingId = 1;
+   */
+  huxingId: number;
+
+  /**
+   * bit per house_seq: reward fetched
+   *
+   * @generated from field: int32 flag = 2;
+   */
+  flag: number;
+
+  /**
+   * @generated from field: int32 shushidu = 3;
+   */
+  shushidu: number;
+};
+
+/**
+ * Describes the message PB_XiaowuShushiduTargetData.
+ * Use `create(PB_XiaowuShushiduTargetDataSchema)` to create a new message.
+ */
+export const PB_XiaowuShushiduTargetDataSchema: GenMessage<PB_XiaowuShushiduTargetData> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 25);
+
+/**
+ * @generated from message PB_FoodData
+ */
+export type PB_FoodData = Message<"PB_FoodData"> & {
+  /**
+   * @generated from field: int32 foodId = 1;
+   */
+  foodId: number;
+
+  /**
+   * 0 to 10000, hundredths of a percent
+   *
+   * @generated from field: int32 pro = 2;
+   */
+  pro: number;
+};
+
+/**
+ * Describes the message PB_FoodData.
+ * Use `create(PB_FoodDataSchema)` to create a new message.
+ */
+export const PB_FoodDataSchema: GenMessage<PB_FoodData> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 26);
+
+/**
+ * @generated from message PB_SheJiZhuanQuSheJiID
+ */
+export type PB_SheJiZhuanQuSheJiID = Message<"PB_SheJiZhuanQuSheJiID"> & {
+  /**
+   * @generated from field: bytes str = 1;
+   */
+  str: Uint8Array;
+
+  /**
+   * @generated from field: int32 index = 2;
+   */
+  index: number;
+
+  /**
+   * @generated from field: bytes lujing = 3;
+   */
+  lujing: Uint8Array;
+};
+
+/**
+ * Describes the message PB_SheJiZhuanQuSheJiID.
+ * Use `create(PB_SheJiZhuanQuSheJiIDSchema)` to create a new message.
+ */
+export const PB_SheJiZhuanQuSheJiIDSchema: GenMessage<PB_SheJiZhuanQuSheJiID> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 27);
+
+/**
+ * @generated from message PB_SheJiZhuanQuWork
+ */
+export type PB_SheJiZhuanQuWork = Message<"PB_SheJiZhuanQuWork"> & {
+  /**
+   * @generated from field: PB_SheJiZhuanQuSheJiID shejiId = 1;
+   */
+  shejiId?: PB_SheJiZhuanQuSheJiID | undefined;
+
+  /**
+   * @generated from field: int64 workUid = 2;
+   */
+  workUid: bigint;
+
+  /**
+   * @generated from field: bytes name = 3;
+   */
+  name: Uint8Array;
+
+  /**
+   * @generated from field: int32 headPicId = 4;
+   */
+  headPicId: number;
+
+  /**
+   * @generated from field: int32 headFrame = 5;
+   */
+  headFrame: number;
+
+  /**
+   * @generated from field: int32 totalLike = 6;
+   */
+  totalLike: number;
+
+  /**
+   * @generated from field: int32 type = 7;
+   */
+  type: number;
+};
+
+/**
+ * Describes the message PB_SheJiZhuanQuWork.
+ * Use `create(PB_SheJiZhuanQuWorkSchema)` to create a new message.
+ */
+export const PB_SheJiZhuanQuWorkSchema: GenMessage<PB_SheJiZhuanQuWork> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 28);
+
+/**
+ * @generated from message PB_SheJiZhuanQuSave
+ */
+export type PB_SheJiZhuanQuSave = Message<"PB_SheJiZhuanQuSave"> & {
+  /**
+   * @generated from field: int32 saveIndex = 1;
+   */
+  saveIndex: number;
+
+  /**
+   * @generated from field: PB_SheJiZhuanQuSheJiID shejiId = 2;
+   */
+  shejiId?: PB_SheJiZhuanQuSheJiID | undefined;
+
+  /**
+   * @generated from field: int64 workUid = 3;
+   */
+  workUid: bigint;
+
+  /**
+   * @generated from field: int32 huxingId = 4;
+   */
+  huxingId: number;
+
+  /**
+   * @generated from field: bytes name = 5;
+   */
+  name: Uint8Array;
+
+  /**
+   * @generated from field: int32 headPicId = 6;
+   */
+  headPicId: number;
+
+  /**
+   * @generated from field: int32 headFrame = 7;
+   */
+  headFrame: number;
+
+  /**
+   * @generated from field: bool isXiajia = 8;
+   */
+  isXiajia: boolean;
+};
+
+/**
+ * Describes the message PB_SheJiZhuanQuSave.
+ * Use `create(PB_SheJiZhuanQuSaveSchema)` to create a new message.
+ */
+export const PB_SheJiZhuanQuSaveSchema: GenMessage<PB_SheJiZhuanQuSave> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 29);
+
+/**
+ * @generated from message PB_SheJiZhuanQuLike
+ */
+export type PB_SheJiZhuanQuLike = Message<"PB_SheJiZhuanQuLike"> & {
+  /**
+   * @generated from field: PB_SheJiZhuanQuSheJiID shejiId = 1;
+   */
+  shejiId?: PB_SheJiZhuanQuSheJiID | undefined;
+
+  /**
+   * @generated from field: int64 timestamp = 2;
+   */
+  timestamp: bigint;
+
+  /**
+   * @generated from field: int64 workUid = 3;
+   */
+  workUid: bigint;
+
+  /**
+   * @generated from field: int32 headPicId = 4;
+   */
+  headPicId: number;
+
+  /**
+   * @generated from field: int32 headFrame = 5;
+   */
+  headFrame: number;
+
+  /**
+   * @generated from field: int32 totalLike = 6;
+   */
+  totalLike: number;
+};
+
+/**
+ * Describes the message PB_SheJiZhuanQuLike.
+ * Use `create(PB_SheJiZhuanQuLikeSchema)` to create a new message.
+ */
+export const PB_SheJiZhuanQuLikeSchema: GenMessage<PB_SheJiZhuanQuLike> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 30);
+
+/**
+ * @generated from message PB_SheJiZhuanQuPassiveLike
+ */
+export type PB_SheJiZhuanQuPassiveLike = Message<"PB_SheJiZhuanQuPassiveLike"> & {
+  /**
+   * @generated from field: bytes name = 1;
+   */
+  name: Uint8Array;
+
+  /**
+   * @generated from field: int32 headPicId = 2;
+   */
+  headPicId: number;
+
+  /**
+   * @generated from field: int32 headFrame = 3;
+   */
+  headFrame: number;
+
+  /**
+   * @generated from field: PB_SheJiZhuanQuSheJiID shejiId = 4;
+   */
+  shejiId?: PB_SheJiZhuanQuSheJiID | undefined;
+};
+
+/**
+ * Describes the message PB_SheJiZhuanQuPassiveLike.
+ * Use `create(PB_SheJiZhuanQuPassiveLikeSchema)` to create a new message.
+ */
+export const PB_SheJiZhuanQuPassiveLikeSchema: GenMessage<PB_SheJiZhuanQuPassiveLike> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 31);
+
+/**
+ * @generated from message PB_SheJiZhuanQuRank
+ */
+export type PB_SheJiZhuanQuRank = Message<"PB_SheJiZhuanQuRank"> & {
+  /**
+   * @generated from field: int32 rank = 1;
+   */
+  rank: number;
+
+  /**
+   * @generated from field: int64 workUid = 2;
+   */
+  workUid: bigint;
+
+  /**
+   * @generated from field: bytes name = 3;
+   */
+  name: Uint8Array;
+
+  /**
+   * @generated from field: int32 headPicId = 4;
+   */
+  headPicId: number;
+
+  /**
+   * @generated from field: int32 headFrame = 5;
+   */
+  headFrame: number;
+
+  /**
+   * @generated from field: int32 totalLike = 6;
+   */
+  totalLike: number;
+
+  /**
+   * @generated from field: int32 weekLike = 7;
+   */
+  weekLike: number;
+
+  /**
+   * @generated from field: PB_SheJiZhuanQuSheJiID shejiId = 8;
+   */
+  shejiId?: PB_SheJiZhuanQuSheJiID | undefined;
+};
+
+/**
+ * Describes the message PB_SheJiZhuanQuRank.
+ * Use `create(PB_SheJiZhuanQuRankSchema)` to create a new message.
+ */
+export const PB_SheJiZhuanQuRankSchema: GenMessage<PB_SheJiZhuanQuRank> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 32);
+
+/**
+ * @generated from message PB_SheJiZhuanQuSystemChat
+ */
+export type PB_SheJiZhuanQuSystemChat = Message<"PB_SheJiZhuanQuSystemChat"> & {
+};
+
+/**
+ * Describes the message PB_SheJiZhuanQuSystemChat.
+ * Use `create(PB_SheJiZhuanQuSystemChatSchema)` to create a new message.
+ */
+export const PB_SheJiZhuanQuSystemChatSchema: GenMessage<PB_SheJiZhuanQuSystemChat> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 33);
+
+/**
+ * @generated from message PB_StoreGoods
+ */
+export type PB_StoreGoods = Message<"PB_StoreGoods"> & {
+  /**
+   * 0 for an empty place
+   *
+   * @generated from field: int32 itemId = 1;
+   */
+  itemId: number;
+
+  /**
+   * @generated from field: int32 priceItemId = 2;
+   */
+  priceItemId: number;
+
+  /**
+   * @generated from field: int64 price = 3;
+   */
+  price: bigint;
+
+  /**
+   * @generated from field: bool isBuy = 4;
+   */
+  isBuy: boolean;
+
+  /**
+   * @generated from field: bool isAd = 5;
+   */
+  isAd: boolean;
+};
+
+/**
+ * Describes the message PB_StoreGoods.
+ * Use `create(PB_StoreGoodsSchema)` to create a new message.
+ */
+export const PB_StoreGoodsSchema: GenMessage<PB_StoreGoods> = /*@__PURE__*/
+  messageDesc(file_cabin_home, 34);
 

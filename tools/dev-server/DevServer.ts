@@ -95,7 +95,7 @@ export class DevServer {
     this.role = opts.role ?? {
       sendReason: 0,
       roleinfo: {
-        roleId: 10001,
+        roleId: 10001n,
         name: new TextEncoder().encode("岛民"),
         level: 1,
         headPicId: 1,
