@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file cabin_kernel.proto.
  */
 export const file_cabin_kernel: GenFile = /*@__PURE__*/
-  fileDesc("ChJjYWJpbl9rZXJuZWwucHJvdG8iEQoPUEJfQ1NFeHByZXNzUmVxIhIKEFBCX1NDRXhwcmVzc0luZm9iBnByb3RvMw");
+  fileDesc("ChJjYWJpbl9rZXJuZWwucHJvdG8iLgoPUEJfQ1NFeHByZXNzUmVxEgwKBHR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUiMQoQUEJfU0NFeHByZXNzSW5mbxIdCgRub2RlGAEgAygLMg8uUEJfRXhwcmVzc05vZGUicQoOUEJfRXhwcmVzc05vZGUSDAoEdHlwZRgBIAEoBRIRCglsYXN0VGltZXMYAiABKAMSEwoLaW5jb21lVGltZXMYAyABKAMSKQoQc2V0dGxlbWVudFJld2FyZBgEIAMoCzIPLlBCX0V4cHJlc3NJdGVtIjEKDlBCX0V4cHJlc3NJdGVtEg4KBml0ZW1JZBgBIAEoBRIPCgdpdGVtTnVtGAIgASgDYgZwcm90bzM");
 
 /**
  * 4066
@@ -20,6 +20,15 @@ export const file_cabin_kernel: GenFile = /*@__PURE__*/
  * @generated from message PB_CSExpressReq
  */
 export type PB_CSExpressReq = Message<"PB_CSExpressReq"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -35,6 +44,10 @@ export const PB_CSExpressReqSchema: GenMessage<PB_CSExpressReq> = /*@__PURE__*/
  * @generated from message PB_SCExpressInfo
  */
 export type PB_SCExpressInfo = Message<"PB_SCExpressInfo"> & {
+  /**
+   * @generated from field: repeated PB_ExpressNode node = 1;
+   */
+  node: PB_ExpressNode[];
 };
 
 /**
@@ -43,4 +56,60 @@ export type PB_SCExpressInfo = Message<"PB_SCExpressInfo"> & {
  */
 export const PB_SCExpressInfoSchema: GenMessage<PB_SCExpressInfo> = /*@__PURE__*/
   messageDesc(file_cabin_kernel, 1);
+
+/**
+ * @generated from message PB_ExpressNode
+ */
+export type PB_ExpressNode = Message<"PB_ExpressNode"> & {
+  /**
+   * 0 online reward, 1 income reward
+   *
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int64 lastTimes = 2;
+   */
+  lastTimes: bigint;
+
+  /**
+   * @generated from field: int64 incomeTimes = 3;
+   */
+  incomeTimes: bigint;
+
+  /**
+   * @generated from field: repeated PB_ExpressItem settlementReward = 4;
+   */
+  settlementReward: PB_ExpressItem[];
+};
+
+/**
+ * Describes the message PB_ExpressNode.
+ * Use `create(PB_ExpressNodeSchema)` to create a new message.
+ */
+export const PB_ExpressNodeSchema: GenMessage<PB_ExpressNode> = /*@__PURE__*/
+  messageDesc(file_cabin_kernel, 2);
+
+/**
+ * @generated from message PB_ExpressItem
+ */
+export type PB_ExpressItem = Message<"PB_ExpressItem"> & {
+  /**
+   * @generated from field: int32 itemId = 1;
+   */
+  itemId: number;
+
+  /**
+   * @generated from field: int64 itemNum = 2;
+   */
+  itemNum: bigint;
+};
+
+/**
+ * Describes the message PB_ExpressItem.
+ * Use `create(PB_ExpressItemSchema)` to create a new message.
+ */
+export const PB_ExpressItemSchema: GenMessage<PB_ExpressItem> = /*@__PURE__*/
+  messageDesc(file_cabin_kernel, 3);
 

@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file dress.proto.
  */
 export const file_dress: GenFile = /*@__PURE__*/
-  fileDesc("CgtkcmVzcy5wcm90byIVChNQQl9DU0RyZXNzQ2hhbmdlUmVxIhcKFVBCX0NTRHJlc3NDaGFuZ2VGaXJzdCIYChZQQl9DU0RyZXNzQ2hhbmdlTW9kaWZ5IhUKE1BCX1NDRHJlc3NDaGFuZ0luZm8iGgoYUEJfQ1NEcmVzc0NoYW5nZVNhdmVTdWl0IhkKF1BCX1NDRHJlc3NDaGFuZ0ZpbGVJbmZvIhsKGVBCX1NDRHJlc3NDaGFuZ0ZpbGVVcGRhdGUiDwoNUEJfQ1NGdVNoaVJlcSITChFQQl9TQ0Z1U2hpQWxsSW5mbyISChBQQl9TQ0Z1U2hpVXBEYXRhIhUKE1BCX1NDRnVTaGlCYWdVcERhdGFiBnByb3RvMw");
+  fileDesc("CgtkcmVzcy5wcm90byIVChNQQl9DU0RyZXNzQ2hhbmdlUmVxIhcKFVBCX0NTRHJlc3NDaGFuZ2VGaXJzdCIYChZQQl9DU0RyZXNzQ2hhbmdlTW9kaWZ5IhUKE1BCX1NDRHJlc3NDaGFuZ0luZm8iGgoYUEJfQ1NEcmVzc0NoYW5nZVNhdmVTdWl0IhkKF1BCX1NDRHJlc3NDaGFuZ0ZpbGVJbmZvIhsKGVBCX1NDRHJlc3NDaGFuZ0ZpbGVVcGRhdGUiDwoNUEJfQ1NGdVNoaVJlcSITChFQQl9TQ0Z1U2hpQWxsSW5mbyISChBQQl9TQ0Z1U2hpVXBEYXRhIhUKE1BCX1NDRnVTaGlCYWdVcERhdGEiPgoMUEJfRHJlc3NEYXRhEgwKBHBhcnQYASABKAUSDwoHc3ViVHlwZRgCIAEoBRIPCgdkcmVzc0lkGAMgASgFYgZwcm90bzM");
 
 /**
  * 1600
@@ -178,4 +178,31 @@ export type PB_SCFuShiBagUpData = Message<"PB_SCFuShiBagUpData"> & {
  */
 export const PB_SCFuShiBagUpDataSchema: GenMessage<PB_SCFuShiBagUpData> = /*@__PURE__*/
   messageDesc(file_dress, 10);
+
+/**
+ * @generated from message PB_DressData
+ */
+export type PB_DressData = Message<"PB_DressData"> & {
+  /**
+   * @generated from field: int32 part = 1;
+   */
+  part: number;
+
+  /**
+   * @generated from field: int32 subType = 2;
+   */
+  subType: number;
+
+  /**
+   * @generated from field: int32 dressId = 3;
+   */
+  dressId: number;
+};
+
+/**
+ * Describes the message PB_DressData.
+ * Use `create(PB_DressDataSchema)` to create a new message.
+ */
+export const PB_DressDataSchema: GenMessage<PB_DressData> = /*@__PURE__*/
+  messageDesc(file_dress, 11);
 

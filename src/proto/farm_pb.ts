@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file farm.proto.
  */
 export const file_farm: GenFile = /*@__PURE__*/
-  fileDesc("CgpmYXJtLnByb3RvIh8KHVBCX1NDUHJvZHVjdGlvbkl0ZW1BY3RpdmVJbmZvIhUKE1BCX0NTSXNsYW5kU3RvcmVSZXEiFgoUUEJfU0NJc2xhbmRTdG9yZUluZm9iBnByb3RvMw");
+  fileDesc("CgpmYXJtLnByb3RvIh8KHVBCX1NDUHJvZHVjdGlvbkl0ZW1BY3RpdmVJbmZvIjUKE1BCX0NTSXNsYW5kU3RvcmVSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSI+ChRQQl9TQ0lzbGFuZFN0b3JlSW5mbxImCglzdG9yZU5vZGUYASADKAsyEy5QQl9Jc2xhbmRTdG9yZVBhZ2UiZgoSUEJfSXNsYW5kU3RvcmVQYWdlEhAKCHBhZ2VUeXBlGAEgASgFEiYKCHNob3BOb2RlGAIgAygLMhQuUEJfSXNsYW5kU3RvcmVHb29kcxIWCg5uZXh0Rmx1c2hUaW1lcxgDIAEoAyIyChNQQl9Jc2xhbmRTdG9yZUdvb2RzEgsKA2lkeBgBIAEoBRIOCgZpc1NvbGQYAiABKAhiBnByb3RvMw");
 
 /**
  * 4008
@@ -35,6 +35,15 @@ export const PB_SCProductionItemActiveInfoSchema: GenMessage<PB_SCProductionItem
  * @generated from message PB_CSIslandStoreReq
  */
 export type PB_CSIslandStoreReq = Message<"PB_CSIslandStoreReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -50,6 +59,10 @@ export const PB_CSIslandStoreReqSchema: GenMessage<PB_CSIslandStoreReq> = /*@__P
  * @generated from message PB_SCIslandStoreInfo
  */
 export type PB_SCIslandStoreInfo = Message<"PB_SCIslandStoreInfo"> & {
+  /**
+   * @generated from field: repeated PB_IslandStorePage storeNode = 1;
+   */
+  storeNode: PB_IslandStorePage[];
 };
 
 /**
@@ -58,4 +71,53 @@ export type PB_SCIslandStoreInfo = Message<"PB_SCIslandStoreInfo"> & {
  */
 export const PB_SCIslandStoreInfoSchema: GenMessage<PB_SCIslandStoreInfo> = /*@__PURE__*/
   messageDesc(file_farm, 2);
+
+/**
+ * @generated from message PB_IslandStorePage
+ */
+export type PB_IslandStorePage = Message<"PB_IslandStorePage"> & {
+  /**
+   * @generated from field: int32 pageType = 1;
+   */
+  pageType: number;
+
+  /**
+   * @generated from field: repeated PB_IslandStoreGoods shopNode = 2;
+   */
+  shopNode: PB_IslandStoreGoods[];
+
+  /**
+   * @generated from field: int64 nextFlushTimes = 3;
+   */
+  nextFlushTimes: bigint;
+};
+
+/**
+ * Describes the message PB_IslandStorePage.
+ * Use `create(PB_IslandStorePageSchema)` to create a new message.
+ */
+export const PB_IslandStorePageSchema: GenMessage<PB_IslandStorePage> = /*@__PURE__*/
+  messageDesc(file_farm, 3);
+
+/**
+ * @generated from message PB_IslandStoreGoods
+ */
+export type PB_IslandStoreGoods = Message<"PB_IslandStoreGoods"> & {
+  /**
+   * @generated from field: int32 idx = 1;
+   */
+  idx: number;
+
+  /**
+   * @generated from field: bool isSold = 2;
+   */
+  isSold: boolean;
+};
+
+/**
+ * Describes the message PB_IslandStoreGoods.
+ * Use `create(PB_IslandStoreGoodsSchema)` to create a new message.
+ */
+export const PB_IslandStoreGoodsSchema: GenMessage<PB_IslandStoreGoods> = /*@__PURE__*/
+  messageDesc(file_farm, 4);
 

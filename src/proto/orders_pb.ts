@@ -6,13 +6,15 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
+import type { PB_DressData } from "./dress_pb";
+import { file_dress } from "./dress_pb";
 import type { Message } from "@bufbuild/protobuf";
 
 /**
  * Describes the file orders.proto.
  */
 export const file_orders: GenFile = /*@__PURE__*/
-  fileDesc("CgxvcmRlcnMucHJvdG8iGwoZUEJfU0NSb2xlTWFpblByb2dyZXNzSW5mbyITChFQQl9DU05wY1hpYW9XdVJlcSIWChRQQl9TQ05wY1hpYW9XdUFESW5mbyIVChNQQl9DU0RlY2x1dHRlcmVyUmVxIhYKFFBCX1NDRGVjbHV0dGVyZXJJbmZvIh8KHVBCX1NDRGVjbHV0dGVyZXJTZXR0bGVtZW50QWNrIigKJlBCX1NDRGVjbHV0dGVyZXJHZXRTZXR0bGVtZW50UmV3YXJkQWNrIhwKGlBCX1NDRGVjbHV0dGVyZXJSZWNvcmRJbmZvIiEKH1BCX1NDRGVjbHV0dGVyZXJTbmF0Y2hpbmdSZXN1bHQiFgoUUEJfQ1NBcnJhbmdlT3JkZXJSZXEiFwoVUEJfU0NBcnJhbmdlT3JkZXJJbmZvIh0KG1BCX1NDQXJyYW5nZU9yZGVyQ2xpZW50SW5mbyIcChpQQl9TQ0FycmFuZ2VPcmRlckNsaWVudEFja2IGcHJvdG8z");
+  fileDesc("CgxvcmRlcnMucHJvdG8iLgoZUEJfU0NSb2xlTWFpblByb2dyZXNzSW5mbxIRCgljdXJyZW5JZHgYASABKAUiMwoRUEJfQ1NOcGNYaWFvV3VSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSI2ChRQQl9TQ05wY1hpYW9XdUFESW5mbxIOCgZyZXN1bHQYASABKAgSDgoGYWRUeXBlGAIgASgFIooBChNQQl9DU0RlY2x1dHRlcmVyUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUSMQoMb3JkZXJSZXFOb2RlGAMgAygLMhsuUEJfRGVjbHV0dGVyZXJPcmRlclJlcU5vZGUSIAoJZHJlc3NEYXRhGAQgAygLMg0uUEJfRHJlc3NEYXRhIt0CChRQQl9TQ0RlY2x1dHRlcmVySW5mbxIuCgxkYXlPcmRlck5vZGUYASADKAsyGC5QQl9EZWNsdXR0ZXJlck9yZGVyTm9kZRIyChBzcGVjaWFsT3JkZXJOb2RlGAIgASgLMhguUEJfRGVjbHV0dGVyZXJPcmRlck5vZGUSPQoSc25hdGNoaW5nT3JkZXJOb2RlGAMgASgLMiEuUEJfRGVjbHV0dGVyZXJTbmF0Y2hpbmdPcmRlck5vZGUSNwoKcmV3YXJkTm9kZRgEIAMoCzIjLlBCX0RlY2x1dHRlcmVyQ3VtdWxhdGl2ZVJld2FyZE5vZGUSFwoPc3BlY2lhbE9yZGVyRW5kGAUgASgDEhkKEXNuYXRjaGluZ09yZGVyRW5kGAYgASgDEhsKE2RheU9yZGVyRmluaXNoQ291bnQYByABKAUSGAoQc3BlY2lhbFB1c2hDb3VudBgIIAEoBSJhCh1QQl9TQ0RlY2x1dHRlcmVyU2V0dGxlbWVudEFjaxIMCgR0eXBlGAEgASgFEg8KB29yZGVySWQYAiABKAUSDwoHc3RhclZhbBgDIAEoBRIQCghleHRyYVZhbBgEIAEoBSIoCiZQQl9TQ0RlY2x1dHRlcmVyR2V0U2V0dGxlbWVudFJld2FyZEFjayJaChpQQl9TQ0RlY2x1dHRlcmVyUmVjb3JkSW5mbxINCgVpc0FsbBgBIAEoCBItCgpyZWNvcmROb2RlGAIgAygLMhkuUEJfRGVjbHV0dGVyZXJSZWNvcmROb2RlIj4KH1BCX1NDRGVjbHV0dGVyZXJTbmF0Y2hpbmdSZXN1bHQSDgoGcmVzdWx0GAEgASgFEgsKA3ZhbBgCIAMoBSJdChRQQl9DU0FycmFuZ2VPcmRlclJlcRIPCgdyZXFUeXBlGAEgASgFEg0KBXBhcmFtGAIgAygFEhIKCmNob29zZUxpc3QYAyADKAUSEQoJc3RyQnVmZmVyGAQgASgMIkYKFVBCX1NDQXJyYW5nZU9yZGVySW5mbxIUCgxjdXJyZW50T3JkZXIYASABKAUSFwoPZXh0cmFSZXdhcmRGbGFnGAIgAygFIlYKG1BCX1NDQXJyYW5nZU9yZGVyQ2xpZW50SW5mbxINCgVpc0FsbBgBIAEoCBIoCgRub2RlGAIgAygLMhouUEJfQXJyYW5nZU9yZGVyQ2xpZW50Tm9kZSIcChpQQl9TQ0FycmFuZ2VPcmRlckNsaWVudEFjayJGChpQQl9EZWNsdXR0ZXJlck9yZGVyUmVxTm9kZRISCgpiYXNlSXRlbUlkGAEgASgFEhQKDGNob29zZUl0ZW1JZBgCIAEoBSJQChdQQl9EZWNsdXR0ZXJlck9yZGVyTm9kZRIPCgd0YXNrU2VxGAEgASgFEhAKCGVuZFRpbWVzGAIgASgDEhIKCnF1aWNrVGltZXMYAyABKAUigAEKIFBCX0RlY2x1dHRlcmVyU25hdGNoaW5nT3JkZXJOb2RlEg8KB3Rhc2tTZXEYASABKAUSDwoHcm9ib3RJZBgCIAEoBRIUCgxjbG90aGVzVmFsdWUYAyADKAUSEAoIZW5kVGltZXMYBCABKAMSEgoKcXVpY2tUaW1lcxgFIAEoBSJZCiJQQl9EZWNsdXR0ZXJlckN1bXVsYXRpdmVSZXdhcmROb2RlEgwKBHR5cGUYASABKAUSEgoKcG9pbnRDb3VudBgCIAEoBRIRCglyZXdhcmRTZXEYAyABKAUiaQoYUEJfRGVjbHV0dGVyZXJSZWNvcmROb2RlEgsKA2lkeBgBIAEoBRIPCgdvcmRlcklkGAIgASgFEgwKBHR5cGUYAyABKAUSDwoHc3RhclZhbBgEIAEoBRIQCghzYXZlVGltZRgFIAEoAyJAChlQQl9BcnJhbmdlT3JkZXJDbGllbnROb2RlEg8KB29yZGVySWQYASABKAUSEgoKY2xpZW50RGF0YRgCIAEoDGIGcHJvdG8z", [file_dress]);
 
 /**
  * 1458
@@ -20,6 +22,10 @@ export const file_orders: GenFile = /*@__PURE__*/
  * @generated from message PB_SCRoleMainProgressInfo
  */
 export type PB_SCRoleMainProgressInfo = Message<"PB_SCRoleMainProgressInfo"> & {
+  /**
+   * @generated from field: int32 currenIdx = 1;
+   */
+  currenIdx: number;
 };
 
 /**
@@ -35,6 +41,15 @@ export const PB_SCRoleMainProgressInfoSchema: GenMessage<PB_SCRoleMainProgressIn
  * @generated from message PB_CSNpcXiaoWuReq
  */
 export type PB_CSNpcXiaoWuReq = Message<"PB_CSNpcXiaoWuReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -50,6 +65,15 @@ export const PB_CSNpcXiaoWuReqSchema: GenMessage<PB_CSNpcXiaoWuReq> = /*@__PURE_
  * @generated from message PB_SCNpcXiaoWuADInfo
  */
 export type PB_SCNpcXiaoWuADInfo = Message<"PB_SCNpcXiaoWuADInfo"> & {
+  /**
+   * @generated from field: bool result = 1;
+   */
+  result: boolean;
+
+  /**
+   * @generated from field: int32 adType = 2;
+   */
+  adType: number;
 };
 
 /**
@@ -65,6 +89,25 @@ export const PB_SCNpcXiaoWuADInfoSchema: GenMessage<PB_SCNpcXiaoWuADInfo> = /*@_
  * @generated from message PB_CSDecluttererReq
  */
 export type PB_CSDecluttererReq = Message<"PB_CSDecluttererReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
+
+  /**
+   * @generated from field: repeated PB_DecluttererOrderReqNode orderReqNode = 3;
+   */
+  orderReqNode: PB_DecluttererOrderReqNode[];
+
+  /**
+   * @generated from field: repeated PB_DressData dressData = 4;
+   */
+  dressData: PB_DressData[];
 };
 
 /**
@@ -80,6 +123,45 @@ export const PB_CSDecluttererReqSchema: GenMessage<PB_CSDecluttererReq> = /*@__P
  * @generated from message PB_SCDecluttererInfo
  */
 export type PB_SCDecluttererInfo = Message<"PB_SCDecluttererInfo"> & {
+  /**
+   * @generated from field: repeated PB_DecluttererOrderNode dayOrderNode = 1;
+   */
+  dayOrderNode: PB_DecluttererOrderNode[];
+
+  /**
+   * @generated from field: PB_DecluttererOrderNode specialOrderNode = 2;
+   */
+  specialOrderNode?: PB_DecluttererOrderNode | undefined;
+
+  /**
+   * @generated from field: PB_DecluttererSnatchingOrderNode snatchingOrderNode = 3;
+   */
+  snatchingOrderNode?: PB_DecluttererSnatchingOrderNode | undefined;
+
+  /**
+   * @generated from field: repeated PB_DecluttererCumulativeRewardNode rewardNode = 4;
+   */
+  rewardNode: PB_DecluttererCumulativeRewardNode[];
+
+  /**
+   * @generated from field: int64 specialOrderEnd = 5;
+   */
+  specialOrderEnd: bigint;
+
+  /**
+   * @generated from field: int64 snatchingOrderEnd = 6;
+   */
+  snatchingOrderEnd: bigint;
+
+  /**
+   * @generated from field: int32 dayOrderFinishCount = 7;
+   */
+  dayOrderFinishCount: number;
+
+  /**
+   * @generated from field: int32 specialPushCount = 8;
+   */
+  specialPushCount: number;
 };
 
 /**
@@ -95,6 +177,25 @@ export const PB_SCDecluttererInfoSchema: GenMessage<PB_SCDecluttererInfo> = /*@_
  * @generated from message PB_SCDecluttererSettlementAck
  */
 export type PB_SCDecluttererSettlementAck = Message<"PB_SCDecluttererSettlementAck"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 orderId = 2;
+   */
+  orderId: number;
+
+  /**
+   * @generated from field: int32 starVal = 3;
+   */
+  starVal: number;
+
+  /**
+   * @generated from field: int32 extraVal = 4;
+   */
+  extraVal: number;
 };
 
 /**
@@ -125,6 +226,15 @@ export const PB_SCDecluttererGetSettlementRewardAckSchema: GenMessage<PB_SCDeclu
  * @generated from message PB_SCDecluttererRecordInfo
  */
 export type PB_SCDecluttererRecordInfo = Message<"PB_SCDecluttererRecordInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_DecluttererRecordNode recordNode = 2;
+   */
+  recordNode: PB_DecluttererRecordNode[];
 };
 
 /**
@@ -140,6 +250,15 @@ export const PB_SCDecluttererRecordInfoSchema: GenMessage<PB_SCDecluttererRecord
  * @generated from message PB_SCDecluttererSnatchingResult
  */
 export type PB_SCDecluttererSnatchingResult = Message<"PB_SCDecluttererSnatchingResult"> & {
+  /**
+   * @generated from field: int32 result = 1;
+   */
+  result: number;
+
+  /**
+   * @generated from field: repeated int32 val = 2;
+   */
+  val: number[];
 };
 
 /**
@@ -155,6 +274,25 @@ export const PB_SCDecluttererSnatchingResultSchema: GenMessage<PB_SCDecluttererS
  * @generated from message PB_CSArrangeOrderReq
  */
 export type PB_CSArrangeOrderReq = Message<"PB_CSArrangeOrderReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
+
+  /**
+   * @generated from field: repeated int32 chooseList = 3;
+   */
+  chooseList: number[];
+
+  /**
+   * @generated from field: bytes strBuffer = 4;
+   */
+  strBuffer: Uint8Array;
 };
 
 /**
@@ -170,6 +308,15 @@ export const PB_CSArrangeOrderReqSchema: GenMessage<PB_CSArrangeOrderReq> = /*@_
  * @generated from message PB_SCArrangeOrderInfo
  */
 export type PB_SCArrangeOrderInfo = Message<"PB_SCArrangeOrderInfo"> & {
+  /**
+   * @generated from field: int32 currentOrder = 1;
+   */
+  currentOrder: number;
+
+  /**
+   * @generated from field: repeated int32 extraRewardFlag = 2;
+   */
+  extraRewardFlag: number[];
 };
 
 /**
@@ -185,6 +332,15 @@ export const PB_SCArrangeOrderInfoSchema: GenMessage<PB_SCArrangeOrderInfo> = /*
  * @generated from message PB_SCArrangeOrderClientInfo
  */
 export type PB_SCArrangeOrderClientInfo = Message<"PB_SCArrangeOrderClientInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_ArrangeOrderClientNode node = 2;
+   */
+  node: PB_ArrangeOrderClientNode[];
 };
 
 /**
@@ -208,4 +364,180 @@ export type PB_SCArrangeOrderClientAck = Message<"PB_SCArrangeOrderClientAck"> &
  */
 export const PB_SCArrangeOrderClientAckSchema: GenMessage<PB_SCArrangeOrderClientAck> = /*@__PURE__*/
   messageDesc(file_orders, 12);
+
+/**
+ * @generated from message PB_DecluttererOrderReqNode
+ */
+export type PB_DecluttererOrderReqNode = Message<"PB_DecluttererOrderReqNode"> & {
+  /**
+   * @generated from field: int32 baseItemId = 1;
+   */
+  baseItemId: number;
+
+  /**
+   * @generated from field: int32 chooseItemId = 2;
+   */
+  chooseItemId: number;
+};
+
+/**
+ * Describes the message PB_DecluttererOrderReqNode.
+ * Use `create(PB_DecluttererOrderReqNodeSchema)` to create a new message.
+ */
+export const PB_DecluttererOrderReqNodeSchema: GenMessage<PB_DecluttererOrderReqNode> = /*@__PURE__*/
+  messageDesc(file_orders, 13);
+
+/**
+ * @generated from message PB_DecluttererOrderNode
+ */
+export type PB_DecluttererOrderNode = Message<"PB_DecluttererOrderNode"> & {
+  /**
+   * order id, 0 for an empty slot
+   *
+   * @generated from field: int32 taskSeq = 1;
+   */
+  taskSeq: number;
+
+  /**
+   * @generated from field: int64 endTimes = 2;
+   */
+  endTimes: bigint;
+
+  /**
+   * @generated from field: int32 quickTimes = 3;
+   */
+  quickTimes: number;
+};
+
+/**
+ * Describes the message PB_DecluttererOrderNode.
+ * Use `create(PB_DecluttererOrderNodeSchema)` to create a new message.
+ */
+export const PB_DecluttererOrderNodeSchema: GenMessage<PB_DecluttererOrderNode> = /*@__PURE__*/
+  messageDesc(file_orders, 14);
+
+/**
+ * @generated from message PB_DecluttererSnatchingOrderNode
+ */
+export type PB_DecluttererSnatchingOrderNode = Message<"PB_DecluttererSnatchingOrderNode"> & {
+  /**
+   * @generated from field: int32 taskSeq = 1;
+   */
+  taskSeq: number;
+
+  /**
+   * @generated from field: int32 robotId = 2;
+   */
+  robotId: number;
+
+  /**
+   * @generated from field: repeated int32 clothesValue = 3;
+   */
+  clothesValue: number[];
+
+  /**
+   * @generated from field: int64 endTimes = 4;
+   */
+  endTimes: bigint;
+
+  /**
+   * @generated from field: int32 quickTimes = 5;
+   */
+  quickTimes: number;
+};
+
+/**
+ * Describes the message PB_DecluttererSnatchingOrderNode.
+ * Use `create(PB_DecluttererSnatchingOrderNodeSchema)` to create a new message.
+ */
+export const PB_DecluttererSnatchingOrderNodeSchema: GenMessage<PB_DecluttererSnatchingOrderNode> = /*@__PURE__*/
+  messageDesc(file_orders, 15);
+
+/**
+ * @generated from message PB_DecluttererCumulativeRewardNode
+ */
+export type PB_DecluttererCumulativeRewardNode = Message<"PB_DecluttererCumulativeRewardNode"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 pointCount = 2;
+   */
+  pointCount: number;
+
+  /**
+   * @generated from field: int32 rewardSeq = 3;
+   */
+  rewardSeq: number;
+};
+
+/**
+ * Describes the message PB_DecluttererCumulativeRewardNode.
+ * Use `create(PB_DecluttererCumulativeRewardNodeSchema)` to create a new message.
+ */
+export const PB_DecluttererCumulativeRewardNodeSchema: GenMessage<PB_DecluttererCumulativeRewardNode> = /*@__PURE__*/
+  messageDesc(file_orders, 16);
+
+/**
+ * @generated from message PB_DecluttererRecordNode
+ */
+export type PB_DecluttererRecordNode = Message<"PB_DecluttererRecordNode"> & {
+  /**
+   * @generated from field: int32 idx = 1;
+   */
+  idx: number;
+
+  /**
+   * @generated from field: int32 orderId = 2;
+   */
+  orderId: number;
+
+  /**
+   * @generated from field: int32 type = 3;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 starVal = 4;
+   */
+  starVal: number;
+
+  /**
+   * @generated from field: int64 saveTime = 5;
+   */
+  saveTime: bigint;
+};
+
+/**
+ * Describes the message PB_DecluttererRecordNode.
+ * Use `create(PB_DecluttererRecordNodeSchema)` to create a new message.
+ */
+export const PB_DecluttererRecordNodeSchema: GenMessage<PB_DecluttererRecordNode> = /*@__PURE__*/
+  messageDesc(file_orders, 17);
+
+/**
+ * @generated from message PB_ArrangeOrderClientNode
+ */
+export type PB_ArrangeOrderClientNode = Message<"PB_ArrangeOrderClientNode"> & {
+  /**
+   * @generated from field: int32 orderId = 1;
+   */
+  orderId: number;
+
+  /**
+   * the layout left in the order, as PlanString text
+   *
+   * @generated from field: bytes clientData = 2;
+   */
+  clientData: Uint8Array;
+};
+
+/**
+ * Describes the message PB_ArrangeOrderClientNode.
+ * Use `create(PB_ArrangeOrderClientNodeSchema)` to create a new message.
+ */
+export const PB_ArrangeOrderClientNodeSchema: GenMessage<PB_ArrangeOrderClientNode> = /*@__PURE__*/
+  messageDesc(file_orders, 18);
 
