@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file guide.proto.
  */
 export const file_guide: GenFile = /*@__PURE__*/
-  fileDesc("CgtndWlkZS5wcm90byIaChhQQl9TQ0Z1cm5pdHVyZVR1SmlhbkluZm8iHAoaUEJfU0NQZW5nUmVuRm9vZFR1SmlhbkluZm8iHwodUEJfU0NEcmVzc0NoYW5nUGxheVR1SmlhbkluZm8iIQofUEJfU0NEcmVzc0NoYW5nTWFzY290VHVKaWFuSW5mbyITChFQQl9DU0V2ZW50VGFza1JlcSIUChJQQl9TQ0V2ZW50VGFza0luZm8iIAoeUEJfU0NSaVp1Q2h1WGluZ0Zvb2RUdUppYW5JbmZvIiEKH1BCX1NDUmladUNodVhpbmdMdWNreVR1SmlhbkluZm8iIgogUEJfU0NSaVp1Q2h1WGluZ1RyYXZlbFR1SmlhbkluZm8iFQoTUEJfU0NGaXNoVHVqaWFuSW5mbyITChFQQl9DU0RhaWx5VGFza1JlcSIfCh1QQl9TQ1Byb2R1Y3Rpb25JdGVtVHVKaWFuSW5mbyIUChJQQl9DU0lzbGFuZFRhc2tSZXEiGAoWUEJfU0NJc2xhbmRUYXNrRGF5SW5mbyIeChxQQl9TQ0lzbGFuZFRhc2tDaGFsbGVuZ2VJbmZvIhwKGlBCX1NDSXNsYW5kVGFza0VudHJ1c3RJbmZvIhoKGFBCX1NDSXNsYW5kVGFza0xldmVsSW5mbyIWChRQQl9DU0lzbGFuZE1hbnVhbFJlcSIXChVQQl9TQ0lzbGFuZE1hbnVhbEluZm8iGgoYUEJfU0NJc2xhbmRUYXNrR3VpZGVJbmZvIhEKD1BCX0NTQ2F0YWxvZ1JlcSISChBQQl9TQ0NhdGFsb2dJbmZvIh0KG1BCX1NDR2FyZGVuRmxvd2VyQWN0aXZlSW5mbyIgCh5QQl9TQ0dhcmRlbkZ1cm5pdHVyZUFjdGl2ZUluZm9iBnByb3RvMw");
+  fileDesc("CgtndWlkZS5wcm90byJCChhQQl9TQ0Z1cm5pdHVyZVR1SmlhbkluZm8SJgoKdHVqaWFuTWFyaxgBIAMoCzISLlBCX1R1Smlhbk1hcmtXb3JkIhwKGlBCX1NDUGVuZ1JlbkZvb2RUdUppYW5JbmZvIjMKHVBCX1NDRHJlc3NDaGFuZ1BsYXlUdUppYW5JbmZvEhIKCnR1amlhbk1hcmsYASADKAUiNQofUEJfU0NEcmVzc0NoYW5nTWFzY290VHVKaWFuSW5mbxISCgp0dWppYW5NYXJrGAEgAygFIjMKEVBCX0NTRXZlbnRUYXNrUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUiSAoSUEJfU0NFdmVudFRhc2tJbmZvEg0KBWlzQWxsGAEgASgIEiMKCHRhc2tEYXRhGAIgAygLMhEuUEJfRXZlbnRUYXNrRGF0YSI0Ch5QQl9TQ1JpWnVDaHVYaW5nRm9vZFR1SmlhbkluZm8SEgoKdHVqaWFuTWFyaxgBIAMoBSI1Ch9QQl9TQ1JpWnVDaHVYaW5nTHVja3lUdUppYW5JbmZvEhIKCnR1amlhbk1hcmsYASADKAUiNgogUEJfU0NSaVp1Q2h1WGluZ1RyYXZlbFR1SmlhbkluZm8SEgoKdHVqaWFuTWFyaxgBIAMoBSIpChNQQl9TQ0Zpc2hUdWppYW5JbmZvEhIKCnR1amlhbk1hcmsYASADKAUiEwoRUEJfQ1NEYWlseVRhc2tSZXEiHwodUEJfU0NQcm9kdWN0aW9uSXRlbVR1SmlhbkluZm8iNAoSUEJfQ1NJc2xhbmRUYXNrUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUigQEKFlBCX1NDSXNsYW5kVGFza0RheUluZm8SDQoFbGV2ZWwYASABKAUSJwoIdGFza05vZGUYAiADKAsyFS5QQl9Jc2xhbmRUYXNrRGF5Tm9kZRIUCgxpc0ZldGNoRXh0cmEYAyABKAgSGQoRZGF5RXh0cmFSZXdhcmRTZXEYBCADKAUidwocUEJfU0NJc2xhbmRUYXNrQ2hhbGxlbmdlSW5mbxItCgh0YXNrSW5mbxgBIAMoCzIbLlBCX0lzbGFuZFRhc2tDaGFsbGVuZ2VOb2RlEgwKBGZsYWcYAiADKAUSGgoScHJvZ3Jlc3NSZXdhcmRGbGFnGAMgAygFIkUKGlBCX1NDSXNsYW5kVGFza0VudHJ1c3RJbmZvEicKBG5vZGUYASADKAsyGS5QQl9Jc2xhbmRUYXNrRW50cnVzdE5vZGUiQQoYUEJfU0NJc2xhbmRUYXNrTGV2ZWxJbmZvEiUKBG5vZGUYASADKAsyFy5QQl9Jc2xhbmRUYXNrTGV2ZWxOb2RlIjYKFFBCX0NTSXNsYW5kTWFudWFsUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUiFwoVUEJfU0NJc2xhbmRNYW51YWxJbmZvIkoKGFBCX1NDSXNsYW5kVGFza0d1aWRlSW5mbxIVCg10YXNrRmVjdGhNYXJrGAEgASgFEhcKD3RhcmdldFRhc2tQYXJhbRgCIAMoBSI0Cg9QQl9DU0NhdGFsb2dSZXESDwoHcmVxVHlwZRgBIAEoBRIQCghyZXdhcmRJZBgCIAEoBSKmAgoQUEJfU0NDYXRhbG9nSW5mbxIbChNmdXJuaXR1cmVSZXdhcmRGbGFnGAEgASgFEhcKD2RyZXNzUmV3YXJkRmxhZxgCIAEoBRIWCg5mb29kUmV3YXJkRmxhZxgDIAEoBRIhChlnYXJkZW5GdXJuaXR1cmVSZXdhcmRGbGFnGAQgASgFEh4KFmdhcmRlbkZsb3dlclJld2FyZEZsYWcYBSABKAUSGgoSZWxmZHJlc3NSZXdhcmRGbGFnGAYgASgFEh0KFXJpenVDaHV4aW5nUmV3YXJkRmxhZxgHIAEoBRIfChdmdXJuaXR1cmVTdWl0UmV3YXJkRmxhZxgIIAMoBRIlCh1nYXJkZW5GdXJuaXR1cmVTdWl0UmV3YXJkRmxhZxgJIAMoBSIxChtQQl9TQ0dhcmRlbkZsb3dlckFjdGl2ZUluZm8SEgoKYWN0aXZlSW5mbxgBIAMoBSI0Ch5QQl9TQ0dhcmRlbkZ1cm5pdHVyZUFjdGl2ZUluZm8SEgoKYWN0aXZlSW5mbxgBIAMoBSIwChFQQl9UdUppYW5NYXJrV29yZBINCgVpbmRleBgBIAEoBRIMCgRtYXJrGAIgASgFIjsKEFBCX0V2ZW50VGFza0RhdGESCgoCaWQYASABKAUSDAoEbWFyaxgCIAEoBRINCgVwYXJhbRgDIAMoBSJNChRQQl9Jc2xhbmRUYXNrRGF5Tm9kZRIPCgd0YXNrU2VxGAEgASgFEhMKC3Byb2dyZXNzVmFsGAIgASgFEg8KB2lzRmV0Y2gYAyABKAgiPgoaUEJfSXNsYW5kVGFza0NoYWxsZW5nZU5vZGUSCwoDc2VxGAEgASgFEhMKC3Byb2dyZXNzVmFsGAIgASgFIkAKGFBCX0lzbGFuZFRhc2tFbnRydXN0Tm9kZRIPCgd0YXNrU2VxGAEgASgFEhMKC3Byb2dyZXNzVmFsGAIgASgFIj4KFlBCX0lzbGFuZFRhc2tMZXZlbE5vZGUSDwoHdGFza1NlcRgBIAEoBRITCgtwcm9ncmVzc1ZhbBgCIAEoBWIGcHJvdG8z");
 
 /**
  * 1588
@@ -20,6 +20,10 @@ export const file_guide: GenFile = /*@__PURE__*/
  * @generated from message PB_SCFurnitureTuJianInfo
  */
 export type PB_SCFurnitureTuJianInfo = Message<"PB_SCFurnitureTuJianInfo"> & {
+  /**
+   * @generated from field: repeated PB_TuJianMarkWord tujianMark = 1;
+   */
+  tujianMark: PB_TuJianMarkWord[];
 };
 
 /**
@@ -50,6 +54,10 @@ export const PB_SCPengRenFoodTuJianInfoSchema: GenMessage<PB_SCPengRenFoodTuJian
  * @generated from message PB_SCDressChangPlayTuJianInfo
  */
 export type PB_SCDressChangPlayTuJianInfo = Message<"PB_SCDressChangPlayTuJianInfo"> & {
+  /**
+   * @generated from field: repeated int32 tujianMark = 1;
+   */
+  tujianMark: number[];
 };
 
 /**
@@ -65,6 +73,10 @@ export const PB_SCDressChangPlayTuJianInfoSchema: GenMessage<PB_SCDressChangPlay
  * @generated from message PB_SCDressChangMascotTuJianInfo
  */
 export type PB_SCDressChangMascotTuJianInfo = Message<"PB_SCDressChangMascotTuJianInfo"> & {
+  /**
+   * @generated from field: repeated int32 tujianMark = 1;
+   */
+  tujianMark: number[];
 };
 
 /**
@@ -80,6 +92,15 @@ export const PB_SCDressChangMascotTuJianInfoSchema: GenMessage<PB_SCDressChangMa
  * @generated from message PB_CSEventTaskReq
  */
 export type PB_CSEventTaskReq = Message<"PB_CSEventTaskReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -95,6 +116,15 @@ export const PB_CSEventTaskReqSchema: GenMessage<PB_CSEventTaskReq> = /*@__PURE_
  * @generated from message PB_SCEventTaskInfo
  */
 export type PB_SCEventTaskInfo = Message<"PB_SCEventTaskInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_EventTaskData taskData = 2;
+   */
+  taskData: PB_EventTaskData[];
 };
 
 /**
@@ -110,6 +140,10 @@ export const PB_SCEventTaskInfoSchema: GenMessage<PB_SCEventTaskInfo> = /*@__PUR
  * @generated from message PB_SCRiZuChuXingFoodTuJianInfo
  */
 export type PB_SCRiZuChuXingFoodTuJianInfo = Message<"PB_SCRiZuChuXingFoodTuJianInfo"> & {
+  /**
+   * @generated from field: repeated int32 tujianMark = 1;
+   */
+  tujianMark: number[];
 };
 
 /**
@@ -125,6 +159,10 @@ export const PB_SCRiZuChuXingFoodTuJianInfoSchema: GenMessage<PB_SCRiZuChuXingFo
  * @generated from message PB_SCRiZuChuXingLuckyTuJianInfo
  */
 export type PB_SCRiZuChuXingLuckyTuJianInfo = Message<"PB_SCRiZuChuXingLuckyTuJianInfo"> & {
+  /**
+   * @generated from field: repeated int32 tujianMark = 1;
+   */
+  tujianMark: number[];
 };
 
 /**
@@ -140,6 +178,10 @@ export const PB_SCRiZuChuXingLuckyTuJianInfoSchema: GenMessage<PB_SCRiZuChuXingL
  * @generated from message PB_SCRiZuChuXingTravelTuJianInfo
  */
 export type PB_SCRiZuChuXingTravelTuJianInfo = Message<"PB_SCRiZuChuXingTravelTuJianInfo"> & {
+  /**
+   * @generated from field: repeated int32 tujianMark = 1;
+   */
+  tujianMark: number[];
 };
 
 /**
@@ -155,6 +197,10 @@ export const PB_SCRiZuChuXingTravelTuJianInfoSchema: GenMessage<PB_SCRiZuChuXing
  * @generated from message PB_SCFishTujianInfo
  */
 export type PB_SCFishTujianInfo = Message<"PB_SCFishTujianInfo"> & {
+  /**
+   * @generated from field: repeated int32 tujianMark = 1;
+   */
+  tujianMark: number[];
 };
 
 /**
@@ -200,6 +246,15 @@ export const PB_SCProductionItemTuJianInfoSchema: GenMessage<PB_SCProductionItem
  * @generated from message PB_CSIslandTaskReq
  */
 export type PB_CSIslandTaskReq = Message<"PB_CSIslandTaskReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -215,6 +270,25 @@ export const PB_CSIslandTaskReqSchema: GenMessage<PB_CSIslandTaskReq> = /*@__PUR
  * @generated from message PB_SCIslandTaskDayInfo
  */
 export type PB_SCIslandTaskDayInfo = Message<"PB_SCIslandTaskDayInfo"> & {
+  /**
+   * @generated from field: int32 level = 1;
+   */
+  level: number;
+
+  /**
+   * @generated from field: repeated PB_IslandTaskDayNode taskNode = 2;
+   */
+  taskNode: PB_IslandTaskDayNode[];
+
+  /**
+   * @generated from field: bool isFetchExtra = 3;
+   */
+  isFetchExtra: boolean;
+
+  /**
+   * @generated from field: repeated int32 dayExtraRewardSeq = 4;
+   */
+  dayExtraRewardSeq: number[];
 };
 
 /**
@@ -230,6 +304,20 @@ export const PB_SCIslandTaskDayInfoSchema: GenMessage<PB_SCIslandTaskDayInfo> = 
  * @generated from message PB_SCIslandTaskChallengeInfo
  */
 export type PB_SCIslandTaskChallengeInfo = Message<"PB_SCIslandTaskChallengeInfo"> & {
+  /**
+   * @generated from field: repeated PB_IslandTaskChallengeNode taskInfo = 1;
+   */
+  taskInfo: PB_IslandTaskChallengeNode[];
+
+  /**
+   * @generated from field: repeated int32 flag = 2;
+   */
+  flag: number[];
+
+  /**
+   * @generated from field: repeated int32 progressRewardFlag = 3;
+   */
+  progressRewardFlag: number[];
 };
 
 /**
@@ -245,6 +333,10 @@ export const PB_SCIslandTaskChallengeInfoSchema: GenMessage<PB_SCIslandTaskChall
  * @generated from message PB_SCIslandTaskEntrustInfo
  */
 export type PB_SCIslandTaskEntrustInfo = Message<"PB_SCIslandTaskEntrustInfo"> & {
+  /**
+   * @generated from field: repeated PB_IslandTaskEntrustNode node = 1;
+   */
+  node: PB_IslandTaskEntrustNode[];
 };
 
 /**
@@ -260,6 +352,10 @@ export const PB_SCIslandTaskEntrustInfoSchema: GenMessage<PB_SCIslandTaskEntrust
  * @generated from message PB_SCIslandTaskLevelInfo
  */
 export type PB_SCIslandTaskLevelInfo = Message<"PB_SCIslandTaskLevelInfo"> & {
+  /**
+   * @generated from field: repeated PB_IslandTaskLevelNode node = 1;
+   */
+  node: PB_IslandTaskLevelNode[];
 };
 
 /**
@@ -275,6 +371,15 @@ export const PB_SCIslandTaskLevelInfoSchema: GenMessage<PB_SCIslandTaskLevelInfo
  * @generated from message PB_CSIslandManualReq
  */
 export type PB_CSIslandManualReq = Message<"PB_CSIslandManualReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -305,6 +410,15 @@ export const PB_SCIslandManualInfoSchema: GenMessage<PB_SCIslandManualInfo> = /*
  * @generated from message PB_SCIslandTaskGuideInfo
  */
 export type PB_SCIslandTaskGuideInfo = Message<"PB_SCIslandTaskGuideInfo"> & {
+  /**
+   * @generated from field: int32 taskFecthMark = 1;
+   */
+  taskFecthMark: number;
+
+  /**
+   * @generated from field: repeated int32 targetTaskParam = 2;
+   */
+  targetTaskParam: number[];
 };
 
 /**
@@ -320,6 +434,15 @@ export const PB_SCIslandTaskGuideInfoSchema: GenMessage<PB_SCIslandTaskGuideInfo
  * @generated from message PB_CSCatalogReq
  */
 export type PB_CSCatalogReq = Message<"PB_CSCatalogReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: int32 rewardId = 2;
+   */
+  rewardId: number;
 };
 
 /**
@@ -335,6 +458,50 @@ export const PB_CSCatalogReqSchema: GenMessage<PB_CSCatalogReq> = /*@__PURE__*/
  * @generated from message PB_SCCatalogInfo
  */
 export type PB_SCCatalogInfo = Message<"PB_SCCatalogInfo"> & {
+  /**
+   * @generated from field: int32 furnitureRewardFlag = 1;
+   */
+  furnitureRewardFlag: number;
+
+  /**
+   * @generated from field: int32 dressRewardFlag = 2;
+   */
+  dressRewardFlag: number;
+
+  /**
+   * @generated from field: int32 foodRewardFlag = 3;
+   */
+  foodRewardFlag: number;
+
+  /**
+   * @generated from field: int32 gardenFurnitureRewardFlag = 4;
+   */
+  gardenFurnitureRewardFlag: number;
+
+  /**
+   * @generated from field: int32 gardenFlowerRewardFlag = 5;
+   */
+  gardenFlowerRewardFlag: number;
+
+  /**
+   * @generated from field: int32 elfdressRewardFlag = 6;
+   */
+  elfdressRewardFlag: number;
+
+  /**
+   * @generated from field: int32 rizuChuxingRewardFlag = 7;
+   */
+  rizuChuxingRewardFlag: number;
+
+  /**
+   * @generated from field: repeated int32 furnitureSuitRewardFlag = 8;
+   */
+  furnitureSuitRewardFlag: number[];
+
+  /**
+   * @generated from field: repeated int32 gardenFurnitureSuitRewardFlag = 9;
+   */
+  gardenFurnitureSuitRewardFlag: number[];
 };
 
 /**
@@ -350,6 +517,10 @@ export const PB_SCCatalogInfoSchema: GenMessage<PB_SCCatalogInfo> = /*@__PURE__*
  * @generated from message PB_SCGardenFlowerActiveInfo
  */
 export type PB_SCGardenFlowerActiveInfo = Message<"PB_SCGardenFlowerActiveInfo"> & {
+  /**
+   * @generated from field: repeated int32 activeInfo = 1;
+   */
+  activeInfo: number[];
 };
 
 /**
@@ -365,6 +536,10 @@ export const PB_SCGardenFlowerActiveInfoSchema: GenMessage<PB_SCGardenFlowerActi
  * @generated from message PB_SCGardenFurnitureActiveInfo
  */
 export type PB_SCGardenFurnitureActiveInfo = Message<"PB_SCGardenFurnitureActiveInfo"> & {
+  /**
+   * @generated from field: repeated int32 activeInfo = 1;
+   */
+  activeInfo: number[];
 };
 
 /**
@@ -373,4 +548,148 @@ export type PB_SCGardenFurnitureActiveInfo = Message<"PB_SCGardenFurnitureActive
  */
 export const PB_SCGardenFurnitureActiveInfoSchema: GenMessage<PB_SCGardenFurnitureActiveInfo> = /*@__PURE__*/
   messageDesc(file_guide, 23);
+
+/**
+ * @generated from message PB_TuJianMarkWord
+ */
+export type PB_TuJianMarkWord = Message<"PB_TuJianMarkWord"> & {
+  /**
+   * flag word `mark` at word position `index`
+   *
+   * @generated from field: int32 index = 1;
+   */
+  index: number;
+
+  /**
+   * @generated from field: int32 mark = 2;
+   */
+  mark: number;
+};
+
+/**
+ * Describes the message PB_TuJianMarkWord.
+ * Use `create(PB_TuJianMarkWordSchema)` to create a new message.
+ */
+export const PB_TuJianMarkWordSchema: GenMessage<PB_TuJianMarkWord> = /*@__PURE__*/
+  messageDesc(file_guide, 24);
+
+/**
+ * @generated from message PB_EventTaskData
+ */
+export type PB_EventTaskData = Message<"PB_EventTaskData"> & {
+  /**
+   * @generated from field: int32 id = 1;
+   */
+  id: number;
+
+  /**
+   * @generated from field: int32 mark = 2;
+   */
+  mark: number;
+
+  /**
+   * @generated from field: repeated int32 param = 3;
+   */
+  param: number[];
+};
+
+/**
+ * Describes the message PB_EventTaskData.
+ * Use `create(PB_EventTaskDataSchema)` to create a new message.
+ */
+export const PB_EventTaskDataSchema: GenMessage<PB_EventTaskData> = /*@__PURE__*/
+  messageDesc(file_guide, 25);
+
+/**
+ * @generated from message PB_IslandTaskDayNode
+ */
+export type PB_IslandTaskDayNode = Message<"PB_IslandTaskDayNode"> & {
+  /**
+   * @generated from field: int32 taskSeq = 1;
+   */
+  taskSeq: number;
+
+  /**
+   * @generated from field: int32 progressVal = 2;
+   */
+  progressVal: number;
+
+  /**
+   * @generated from field: bool isFetch = 3;
+   */
+  isFetch: boolean;
+};
+
+/**
+ * Describes the message PB_IslandTaskDayNode.
+ * Use `create(PB_IslandTaskDayNodeSchema)` to create a new message.
+ */
+export const PB_IslandTaskDayNodeSchema: GenMessage<PB_IslandTaskDayNode> = /*@__PURE__*/
+  messageDesc(file_guide, 26);
+
+/**
+ * @generated from message PB_IslandTaskChallengeNode
+ */
+export type PB_IslandTaskChallengeNode = Message<"PB_IslandTaskChallengeNode"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int32 progressVal = 2;
+   */
+  progressVal: number;
+};
+
+/**
+ * Describes the message PB_IslandTaskChallengeNode.
+ * Use `create(PB_IslandTaskChallengeNodeSchema)` to create a new message.
+ */
+export const PB_IslandTaskChallengeNodeSchema: GenMessage<PB_IslandTaskChallengeNode> = /*@__PURE__*/
+  messageDesc(file_guide, 27);
+
+/**
+ * @generated from message PB_IslandTaskEntrustNode
+ */
+export type PB_IslandTaskEntrustNode = Message<"PB_IslandTaskEntrustNode"> & {
+  /**
+   * @generated from field: int32 taskSeq = 1;
+   */
+  taskSeq: number;
+
+  /**
+   * @generated from field: int32 progressVal = 2;
+   */
+  progressVal: number;
+};
+
+/**
+ * Describes the message PB_IslandTaskEntrustNode.
+ * Use `create(PB_IslandTaskEntrustNodeSchema)` to create a new message.
+ */
+export const PB_IslandTaskEntrustNodeSchema: GenMessage<PB_IslandTaskEntrustNode> = /*@__PURE__*/
+  messageDesc(file_guide, 28);
+
+/**
+ * @generated from message PB_IslandTaskLevelNode
+ */
+export type PB_IslandTaskLevelNode = Message<"PB_IslandTaskLevelNode"> & {
+  /**
+   * @generated from field: int32 taskSeq = 1;
+   */
+  taskSeq: number;
+
+  /**
+   * @generated from field: int32 progressVal = 2;
+   */
+  progressVal: number;
+};
+
+/**
+ * Describes the message PB_IslandTaskLevelNode.
+ * Use `create(PB_IslandTaskLevelNodeSchema)` to create a new message.
+ */
+export const PB_IslandTaskLevelNodeSchema: GenMessage<PB_IslandTaskLevelNode> = /*@__PURE__*/
+  messageDesc(file_guide, 29);
 

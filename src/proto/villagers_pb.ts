@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file villagers.proto.
  */
 export const file_villagers: GenFile = /*@__PURE__*/
-  fileDesc("Cg92aWxsYWdlcnMucHJvdG8iGAoWUEJfQ1NWaWxsYWdlckZyaWVuZFJlcSIZChdQQl9TQ1ZpbGxhZ2VyRnJpZW5kSW5mbyIhCh9QQl9TQ1ZpbGxhZ2VyRnJpZW5kTWFpbkNoYXRJbmZvIiMKIVBCX1NDVmlsbGFnZXJQbG90RGlhbG9ndWVDaGF0SW5mbyISChBQQl9DU01haW5DaGF0UmVxIhMKEVBCX1NDTWFpbkNoYXRJbmZvIhIKEFBCX0NTTWFpbk1haWxSZXEiEwoRUEJfU0NNYWluTWFpbEluZm9iBnByb3RvMw");
+  fileDesc("Cg92aWxsYWdlcnMucHJvdG8iOAoWUEJfQ1NWaWxsYWdlckZyaWVuZFJlcRIPCgdyZXFUeXBlGAEgASgFEg0KBXBhcmFtGAIgAygFIlYKF1BCX1NDVmlsbGFnZXJGcmllbmRJbmZvEg0KBWlzQWxsGAEgASgIEiwKDHZpbGxhZ2VyTm9kZRgCIAMoCzIWLlBCX1ZpbGxhZ2VyRnJpZW5kTm9kZSJ6Ch9QQl9TQ1ZpbGxhZ2VyRnJpZW5kTWFpbkNoYXRJbmZvEhIKCnZpbGxhZ2VySWQYASABKAUSDQoFaXNBbGwYAiABKAgSNAoMbWFpbkNoYXROb2RlGAMgAygLMh4uUEJfVmlsbGFnZXJGcmllbmRNYWluQ2hhdE5vZGUiawohUEJfU0NWaWxsYWdlclBsb3REaWFsb2d1ZUNoYXRJbmZvEhIKCnZpbGxhZ2VySWQYASABKAUSMgoIY2hhdE5vZGUYAiADKAsyIC5QQl9WaWxsYWdlclBsb3REaWFsb2d1ZUNoYXROb2RlIjIKEFBCX0NTTWFpbkNoYXRSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSInChFQQl9TQ01haW5DaGF0SW5mbxISCgpjdXJyZW50SWR4GAEgASgFIjIKEFBCX0NTTWFpbk1haWxSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSITChFQQl9TQ01haW5NYWlsSW5mbyK9AgoVUEJfVmlsbGFnZXJGcmllbmROb2RlEhIKCnZpbGxhZ2VySWQYASABKAUSDQoFbGV2ZWwYAiABKAUSCwoDZXhwGAMgASgFEhMKC25vd01haW5DaGF0GAQgASgFEjQKDG1haW5DaGF0Tm9kZRgFIAMoCzIeLlBCX1ZpbGxhZ2VyRnJpZW5kTWFpbkNoYXROb2RlEj4KFHBsb3REaWFsb2d1ZUNoYXROb2RlGAYgAygLMiAuUEJfVmlsbGFnZXJQbG90RGlhbG9ndWVDaGF0Tm9kZRIWCg5wbG90RGlhbG9ndWVJZBgHIAEoBRISCgpkYXlHaWZ0TnVtGAggASgFEhQKDGRheVZpc2l0RmxhZxgJIAEoBRISCgpncmVldGluZ0lkGAogASgFEhMKC2dyZWV0aW5nSWR4GAsgASgFImkKHVBCX1ZpbGxhZ2VyRnJpZW5kTWFpbkNoYXROb2RlEg4KBmNoYXRJZBgBIAEoBRIRCgljaGF0SWRJZHgYAiADKAUSEwoLYWN0aXZlVGltZXMYAyABKAMSEAoIaXNGaW5pc2gYBCABKAgiawofUEJfVmlsbGFnZXJQbG90RGlhbG9ndWVDaGF0Tm9kZRIOCgZjaGF0SWQYASABKAUSEQoJY2hhdElkSWR4GAIgAygFEhMKC2FjdGl2ZVRpbWVzGAMgASgDEhAKCGlzRmluaXNoGAQgASgIYgZwcm90bzM");
 
 /**
  * 4050
@@ -20,6 +20,15 @@ export const file_villagers: GenFile = /*@__PURE__*/
  * @generated from message PB_CSVillagerFriendReq
  */
 export type PB_CSVillagerFriendReq = Message<"PB_CSVillagerFriendReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -35,6 +44,15 @@ export const PB_CSVillagerFriendReqSchema: GenMessage<PB_CSVillagerFriendReq> = 
  * @generated from message PB_SCVillagerFriendInfo
  */
 export type PB_SCVillagerFriendInfo = Message<"PB_SCVillagerFriendInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_VillagerFriendNode villagerNode = 2;
+   */
+  villagerNode: PB_VillagerFriendNode[];
 };
 
 /**
@@ -50,6 +68,20 @@ export const PB_SCVillagerFriendInfoSchema: GenMessage<PB_SCVillagerFriendInfo> 
  * @generated from message PB_SCVillagerFriendMainChatInfo
  */
 export type PB_SCVillagerFriendMainChatInfo = Message<"PB_SCVillagerFriendMainChatInfo"> & {
+  /**
+   * @generated from field: int32 villagerId = 1;
+   */
+  villagerId: number;
+
+  /**
+   * @generated from field: bool isAll = 2;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_VillagerFriendMainChatNode mainChatNode = 3;
+   */
+  mainChatNode: PB_VillagerFriendMainChatNode[];
 };
 
 /**
@@ -65,6 +97,15 @@ export const PB_SCVillagerFriendMainChatInfoSchema: GenMessage<PB_SCVillagerFrie
  * @generated from message PB_SCVillagerPlotDialogueChatInfo
  */
 export type PB_SCVillagerPlotDialogueChatInfo = Message<"PB_SCVillagerPlotDialogueChatInfo"> & {
+  /**
+   * @generated from field: int32 villagerId = 1;
+   */
+  villagerId: number;
+
+  /**
+   * @generated from field: repeated PB_VillagerPlotDialogueChatNode chatNode = 2;
+   */
+  chatNode: PB_VillagerPlotDialogueChatNode[];
 };
 
 /**
@@ -80,6 +121,15 @@ export const PB_SCVillagerPlotDialogueChatInfoSchema: GenMessage<PB_SCVillagerPl
  * @generated from message PB_CSMainChatReq
  */
 export type PB_CSMainChatReq = Message<"PB_CSMainChatReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -95,6 +145,10 @@ export const PB_CSMainChatReqSchema: GenMessage<PB_CSMainChatReq> = /*@__PURE__*
  * @generated from message PB_SCMainChatInfo
  */
 export type PB_SCMainChatInfo = Message<"PB_SCMainChatInfo"> & {
+  /**
+   * @generated from field: int32 currentIdx = 1;
+   */
+  currentIdx: number;
 };
 
 /**
@@ -110,6 +164,15 @@ export const PB_SCMainChatInfoSchema: GenMessage<PB_SCMainChatInfo> = /*@__PURE_
  * @generated from message PB_CSMainMailReq
  */
 export type PB_CSMainMailReq = Message<"PB_CSMainMailReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -133,4 +196,135 @@ export type PB_SCMainMailInfo = Message<"PB_SCMainMailInfo"> & {
  */
 export const PB_SCMainMailInfoSchema: GenMessage<PB_SCMainMailInfo> = /*@__PURE__*/
   messageDesc(file_villagers, 7);
+
+/**
+ * @generated from message PB_VillagerFriendNode
+ */
+export type PB_VillagerFriendNode = Message<"PB_VillagerFriendNode"> & {
+  /**
+   * @generated from field: int32 villagerId = 1;
+   */
+  villagerId: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 exp = 3;
+   */
+  exp: number;
+
+  /**
+   * @generated from field: int32 nowMainChat = 4;
+   */
+  nowMainChat: number;
+
+  /**
+   * @generated from field: repeated PB_VillagerFriendMainChatNode mainChatNode = 5;
+   */
+  mainChatNode: PB_VillagerFriendMainChatNode[];
+
+  /**
+   * @generated from field: repeated PB_VillagerPlotDialogueChatNode plotDialogueChatNode = 6;
+   */
+  plotDialogueChatNode: PB_VillagerPlotDialogueChatNode[];
+
+  /**
+   * @generated from field: int32 plotDialogueId = 7;
+   */
+  plotDialogueId: number;
+
+  /**
+   * @generated from field: int32 dayGiftNum = 8;
+   */
+  dayGiftNum: number;
+
+  /**
+   * @generated from field: int32 dayVisitFlag = 9;
+   */
+  dayVisitFlag: number;
+
+  /**
+   * @generated from field: int32 greetingId = 10;
+   */
+  greetingId: number;
+
+  /**
+   * @generated from field: int32 greetingIdx = 11;
+   */
+  greetingIdx: number;
+};
+
+/**
+ * Describes the message PB_VillagerFriendNode.
+ * Use `create(PB_VillagerFriendNodeSchema)` to create a new message.
+ */
+export const PB_VillagerFriendNodeSchema: GenMessage<PB_VillagerFriendNode> = /*@__PURE__*/
+  messageDesc(file_villagers, 8);
+
+/**
+ * @generated from message PB_VillagerFriendMainChatNode
+ */
+export type PB_VillagerFriendMainChatNode = Message<"PB_VillagerFriendMainChatNode"> & {
+  /**
+   * @generated from field: int32 chatId = 1;
+   */
+  chatId: number;
+
+  /**
+   * @generated from field: repeated int32 chatIdIdx = 2;
+   */
+  chatIdIdx: number[];
+
+  /**
+   * @generated from field: int64 activeTimes = 3;
+   */
+  activeTimes: bigint;
+
+  /**
+   * @generated from field: bool isFinish = 4;
+   */
+  isFinish: boolean;
+};
+
+/**
+ * Describes the message PB_VillagerFriendMainChatNode.
+ * Use `create(PB_VillagerFriendMainChatNodeSchema)` to create a new message.
+ */
+export const PB_VillagerFriendMainChatNodeSchema: GenMessage<PB_VillagerFriendMainChatNode> = /*@__PURE__*/
+  messageDesc(file_villagers, 9);
+
+/**
+ * @generated from message PB_VillagerPlotDialogueChatNode
+ */
+export type PB_VillagerPlotDialogueChatNode = Message<"PB_VillagerPlotDialogueChatNode"> & {
+  /**
+   * @generated from field: int32 chatId = 1;
+   */
+  chatId: number;
+
+  /**
+   * @generated from field: repeated int32 chatIdIdx = 2;
+   */
+  chatIdIdx: number[];
+
+  /**
+   * @generated from field: int64 activeTimes = 3;
+   */
+  activeTimes: bigint;
+
+  /**
+   * @generated from field: bool isFinish = 4;
+   */
+  isFinish: boolean;
+};
+
+/**
+ * Describes the message PB_VillagerPlotDialogueChatNode.
+ * Use `create(PB_VillagerPlotDialogueChatNodeSchema)` to create a new message.
+ */
+export const PB_VillagerPlotDialogueChatNodeSchema: GenMessage<PB_VillagerPlotDialogueChatNode> = /*@__PURE__*/
+  messageDesc(file_villagers, 10);
 
