@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file street.proto.
  */
 export const file_street: GenFile = /*@__PURE__*/
-  fileDesc("CgxzdHJlZXQucHJvdG8iEQoPUEJfQ1NTaW1QbGF5UmVxIhIKEFBCX1NDU2ltUGxheUluZm8iHwodUEJfU0NDb2ZmZWVTaG9wRm9vZEFjdGl2ZUluZm8iGAoWUEJfQ1NTaW1QbGF5RGVzc2VydFJldCIZChdQQl9TQ1NpbVBsYXlKaWFuTGFKaVJldCIWChRQQl9DU1NpbVBsYXlFdmVudFJlcSIXChVQQl9TQ1NpbVBsYXlFdmVudEluZm8iEwoRUEJfQ1NFYXN0ZXJFZ2dSZXEiFAoSUEJfU0NFYXN0ZXJFZ2dJbmZvYgZwcm90bzM");
+  fileDesc("CgxzdHJlZXQucHJvdG8iMQoPUEJfQ1NTaW1QbGF5UmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUirQEKEFBCX1NDU2ltUGxheUluZm8SDQoFaXNBbGwYASABKAgSHQoEbGlzdBgCIAMoCzIPLlBCX1NpbVBsYXlEYXRhEhYKDnRvdGFsUmV3YXJkTnVtGAMgASgDEhQKDGRheVJld2FyZE51bRgEIAEoAxIPCgd0aXRsZUlkGAUgASgFEhcKD3RpdGxlUmV3YXJkTWFyaxgGIAEoBRITCgtqaWFubGFqaU51bRgHIAEoBSI3Ch1QQl9TQ0NvZmZlZVNob3BGb29kQWN0aXZlSW5mbxIWCg5mb29kQWN0aXZlRmxhZxgBIAMoBSJ7ChZQQl9DU1NpbVBsYXlEZXNzZXJ0UmV0EhAKCGZyYWN0aW9uGAEgASgFEg4KBmlzU3VjYxgCIAEoCBINCgVsZXZlbBgDIAEoBRIwCgptdWJpYW9MaXN0GAQgAygLMhwuUEJfU2ltUGxheURlc3NlcnRNdUJpYW9EYXRhIi4KF1BCX1NDU2ltUGxheUppYW5MYUppUmV0EhMKC2ppYW5sYWppTnVtGAEgASgFIjYKFFBCX0NTU2ltUGxheUV2ZW50UmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUiTwoVUEJfU0NTaW1QbGF5RXZlbnRJbmZvEg0KBWlzQWxsGAEgASgIEicKCWV2ZW50RGF0YRgCIAMoCzIULlBCX1NpbVBsYXlFdmVudERhdGEiMwoRUEJfQ1NFYXN0ZXJFZ2dSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSIrChJQQl9TQ0Vhc3RlckVnZ0luZm8SFQoNZWFzdGVyRWdnRmxhZxgBIAEoAyK6AgoOUEJfU2ltUGxheURhdGESCgoCaWQYASABKAUSDQoFbGV2ZWwYAiABKAUSFwoPYnVpbGRCZWdpblRpbWVzGAMgASgDEiAKCWhvdGFsRGF0YRgEIAEoCzINLlBCX0hvdGFsRGF0YRIqCg5jb2ZmZWVTaG9wRGF0YRgFIAEoCzISLlBCX0NvZmZlZVNob3BEYXRhEiwKD2FudGlxdWVTaG9wRGF0YRgGIAEoCzITLlBCX0FudGlxdWVTaG9wRGF0YRIkCgtkZXNzZXJ0RGF0YRgHIAEoCzIPLlBCX0Rlc3NlcnREYXRhEiYKDGNsb3RoaW5nRGF0YRgIIAEoCzIQLlBCX0Nsb3RoaW5nRGF0YRIqCg5zdHJlZXRTaG9wRGF0YRgJIAEoCzISLlBCX1N0cmVldFNob3BEYXRhIkoKDFBCX0hvdGFsRGF0YRIjCghyb29tTGlzdBgBIAMoCzIRLlBCX0hvdGFsUm9vbURhdGESFQoNcHVibGljaXplVHlwZRgCIAEoBSJwChBQQl9Ib3RhbFJvb21EYXRhEg4KBnJvb21JZBgBIAEoBRINCgVucGNJZBgCIAEoBRISCgpwcm9kdWNlTnVtGAMgASgFEg0KBXN0YWdlGAQgASgFEhoKEm5leHRTdGFnZVRpbWVzdGFtcBgFIAEoAyJDChFQQl9Db2ZmZWVTaG9wRGF0YRIuCgtwYWNrYWdlRGF0YRgBIAMoCzIZLlBCX0NvZmZlZVNob3BQYWNrYWdlRGF0YSI2ChhQQl9Db2ZmZWVTaG9wUGFja2FnZURhdGESCgoCaWQYASABKAUSDgoGZm9vZElkGAIgAygFIkUKElBCX0FudGlxdWVTaG9wRGF0YRIVCg1hbnRpcXVlSXRlbUlkGAEgASgFEhgKEGFudGlxdWVTZWxsVGltZXMYAiABKAMiWQoOUEJfRGVzc2VydERhdGESEwoLZGF5QnV5Q291bnQYASABKAUSGAoQbmV4dEFkZFRpbWVzdGFtcBgCIAEoAxIYChBsZXZlbE1heEZyYWN0aW9uGAMgAygFImoKD1BCX0Nsb3RoaW5nRGF0YRIoCgl0dXpoaUxpc3QYASADKAsyFS5QQl9DbG90aGluZ1BhcmFtRGF0YRITCgtkYXlCdXlDb3VudBgCIAEoBRIYChBuZXh0QWRkVGltZXN0YW1wGAMgASgDIiUKFFBCX0Nsb3RoaW5nUGFyYW1EYXRhEg0KBXBhcmFtGAEgAygFInMKEVBCX1N0cmVldFNob3BEYXRhEhAKCHRpbWVzU2VxGAEgASgFEjAKDHJvbGVTaG9wRGF0YRgCIAMoCzIaLlBCX1N0cmVldFNob3BSb2xlU2hvcERhdGESGgoSc2VydmVyU2hvcEJ1eUNvdW50GAMgAygFIjoKGVBCX1N0cmVldFNob3BSb2xlU2hvcERhdGESCwoDc2VxGAEgASgFEhAKCGJ1eUNvdW50GAIgASgFIlkKG1BCX1NpbVBsYXlEZXNzZXJ0TXVCaWFvRGF0YRIQCghtdWJpYW9JZBgBIAEoBRILCgNudW0YAiABKAUSCwoDbWF4GAMgASgFEg4KBndlaWdodBgEIAEoBSIwChNQQl9TaW1QbGF5RXZlbnREYXRhEgoKAmlkGAEgASgFEg0KBXRpbWVzGAIgASgFYgZwcm90bzM");
 
 /**
  * 1765
@@ -20,6 +20,15 @@ export const file_street: GenFile = /*@__PURE__*/
  * @generated from message PB_CSSimPlayReq
  */
 export type PB_CSSimPlayReq = Message<"PB_CSSimPlayReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -35,6 +44,40 @@ export const PB_CSSimPlayReqSchema: GenMessage<PB_CSSimPlayReq> = /*@__PURE__*/
  * @generated from message PB_SCSimPlayInfo
  */
 export type PB_SCSimPlayInfo = Message<"PB_SCSimPlayInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_SimPlayData list = 2;
+   */
+  list: PB_SimPlayData[];
+
+  /**
+   * @generated from field: int64 totalRewardNum = 3;
+   */
+  totalRewardNum: bigint;
+
+  /**
+   * @generated from field: int64 dayRewardNum = 4;
+   */
+  dayRewardNum: bigint;
+
+  /**
+   * @generated from field: int32 titleId = 5;
+   */
+  titleId: number;
+
+  /**
+   * @generated from field: int32 titleRewardMark = 6;
+   */
+  titleRewardMark: number;
+
+  /**
+   * @generated from field: int32 jianlajiNum = 7;
+   */
+  jianlajiNum: number;
 };
 
 /**
@@ -50,6 +93,10 @@ export const PB_SCSimPlayInfoSchema: GenMessage<PB_SCSimPlayInfo> = /*@__PURE__*
  * @generated from message PB_SCCoffeeShopFoodActiveInfo
  */
 export type PB_SCCoffeeShopFoodActiveInfo = Message<"PB_SCCoffeeShopFoodActiveInfo"> & {
+  /**
+   * @generated from field: repeated int32 foodActiveFlag = 1;
+   */
+  foodActiveFlag: number[];
 };
 
 /**
@@ -65,6 +112,25 @@ export const PB_SCCoffeeShopFoodActiveInfoSchema: GenMessage<PB_SCCoffeeShopFood
  * @generated from message PB_CSSimPlayDessertRet
  */
 export type PB_CSSimPlayDessertRet = Message<"PB_CSSimPlayDessertRet"> & {
+  /**
+   * @generated from field: int32 fraction = 1;
+   */
+  fraction: number;
+
+  /**
+   * @generated from field: bool isSucc = 2;
+   */
+  isSucc: boolean;
+
+  /**
+   * @generated from field: int32 level = 3;
+   */
+  level: number;
+
+  /**
+   * @generated from field: repeated PB_SimPlayDessertMuBiaoData mubiaoList = 4;
+   */
+  mubiaoList: PB_SimPlayDessertMuBiaoData[];
 };
 
 /**
@@ -80,6 +146,10 @@ export const PB_CSSimPlayDessertRetSchema: GenMessage<PB_CSSimPlayDessertRet> = 
  * @generated from message PB_SCSimPlayJianLaJiRet
  */
 export type PB_SCSimPlayJianLaJiRet = Message<"PB_SCSimPlayJianLaJiRet"> & {
+  /**
+   * @generated from field: int32 jianlajiNum = 1;
+   */
+  jianlajiNum: number;
 };
 
 /**
@@ -95,6 +165,15 @@ export const PB_SCSimPlayJianLaJiRetSchema: GenMessage<PB_SCSimPlayJianLaJiRet> 
  * @generated from message PB_CSSimPlayEventReq
  */
 export type PB_CSSimPlayEventReq = Message<"PB_CSSimPlayEventReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -110,6 +189,15 @@ export const PB_CSSimPlayEventReqSchema: GenMessage<PB_CSSimPlayEventReq> = /*@_
  * @generated from message PB_SCSimPlayEventInfo
  */
 export type PB_SCSimPlayEventInfo = Message<"PB_SCSimPlayEventInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_SimPlayEventData eventData = 2;
+   */
+  eventData: PB_SimPlayEventData[];
 };
 
 /**
@@ -125,6 +213,15 @@ export const PB_SCSimPlayEventInfoSchema: GenMessage<PB_SCSimPlayEventInfo> = /*
  * @generated from message PB_CSEasterEggReq
  */
 export type PB_CSEasterEggReq = Message<"PB_CSEasterEggReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -140,6 +237,12 @@ export const PB_CSEasterEggReqSchema: GenMessage<PB_CSEasterEggReq> = /*@__PURE_
  * @generated from message PB_SCEasterEggInfo
  */
 export type PB_SCEasterEggInfo = Message<"PB_SCEasterEggInfo"> & {
+  /**
+   * claimed flags, bit n for egg n
+   *
+   * @generated from field: int64 easterEggFlag = 1;
+   */
+  easterEggFlag: bigint;
 };
 
 /**
@@ -148,4 +251,357 @@ export type PB_SCEasterEggInfo = Message<"PB_SCEasterEggInfo"> & {
  */
 export const PB_SCEasterEggInfoSchema: GenMessage<PB_SCEasterEggInfo> = /*@__PURE__*/
   messageDesc(file_street, 8);
+
+/**
+ * @generated from message PB_SimPlayData
+ */
+export type PB_SimPlayData = Message<"PB_SimPlayData"> & {
+  /**
+   * one street building
+   *
+   * @generated from field: int32 id = 1;
+   */
+  id: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int64 buildBeginTimes = 3;
+   */
+  buildBeginTimes: bigint;
+
+  /**
+   * @generated from field: PB_HotalData hotalData = 4;
+   */
+  hotalData?: PB_HotalData | undefined;
+
+  /**
+   * @generated from field: PB_CoffeeShopData coffeeShopData = 5;
+   */
+  coffeeShopData?: PB_CoffeeShopData | undefined;
+
+  /**
+   * @generated from field: PB_AntiqueShopData antiqueShopData = 6;
+   */
+  antiqueShopData?: PB_AntiqueShopData | undefined;
+
+  /**
+   * @generated from field: PB_DessertData dessertData = 7;
+   */
+  dessertData?: PB_DessertData | undefined;
+
+  /**
+   * @generated from field: PB_ClothingData clothingData = 8;
+   */
+  clothingData?: PB_ClothingData | undefined;
+
+  /**
+   * @generated from field: PB_StreetShopData streetShopData = 9;
+   */
+  streetShopData?: PB_StreetShopData | undefined;
+};
+
+/**
+ * Describes the message PB_SimPlayData.
+ * Use `create(PB_SimPlayDataSchema)` to create a new message.
+ */
+export const PB_SimPlayDataSchema: GenMessage<PB_SimPlayData> = /*@__PURE__*/
+  messageDesc(file_street, 9);
+
+/**
+ * @generated from message PB_HotalData
+ */
+export type PB_HotalData = Message<"PB_HotalData"> & {
+  /**
+   * @generated from field: repeated PB_HotalRoomData roomList = 1;
+   */
+  roomList: PB_HotalRoomData[];
+
+  /**
+   * @generated from field: int32 publicizeType = 2;
+   */
+  publicizeType: number;
+};
+
+/**
+ * Describes the message PB_HotalData.
+ * Use `create(PB_HotalDataSchema)` to create a new message.
+ */
+export const PB_HotalDataSchema: GenMessage<PB_HotalData> = /*@__PURE__*/
+  messageDesc(file_street, 10);
+
+/**
+ * @generated from message PB_HotalRoomData
+ */
+export type PB_HotalRoomData = Message<"PB_HotalRoomData"> & {
+  /**
+   * @generated from field: int32 roomId = 1;
+   */
+  roomId: number;
+
+  /**
+   * @generated from field: int32 npcId = 2;
+   */
+  npcId: number;
+
+  /**
+   * @generated from field: int32 produceNum = 3;
+   */
+  produceNum: number;
+
+  /**
+   * @generated from field: int32 stage = 4;
+   */
+  stage: number;
+
+  /**
+   * @generated from field: int64 nextStageTimestamp = 5;
+   */
+  nextStageTimestamp: bigint;
+};
+
+/**
+ * Describes the message PB_HotalRoomData.
+ * Use `create(PB_HotalRoomDataSchema)` to create a new message.
+ */
+export const PB_HotalRoomDataSchema: GenMessage<PB_HotalRoomData> = /*@__PURE__*/
+  messageDesc(file_street, 11);
+
+/**
+ * @generated from message PB_CoffeeShopData
+ */
+export type PB_CoffeeShopData = Message<"PB_CoffeeShopData"> & {
+  /**
+   * @generated from field: repeated PB_CoffeeShopPackageData packageData = 1;
+   */
+  packageData: PB_CoffeeShopPackageData[];
+};
+
+/**
+ * Describes the message PB_CoffeeShopData.
+ * Use `create(PB_CoffeeShopDataSchema)` to create a new message.
+ */
+export const PB_CoffeeShopDataSchema: GenMessage<PB_CoffeeShopData> = /*@__PURE__*/
+  messageDesc(file_street, 12);
+
+/**
+ * @generated from message PB_CoffeeShopPackageData
+ */
+export type PB_CoffeeShopPackageData = Message<"PB_CoffeeShopPackageData"> & {
+  /**
+   * @generated from field: int32 id = 1;
+   */
+  id: number;
+
+  /**
+   * @generated from field: repeated int32 foodId = 2;
+   */
+  foodId: number[];
+};
+
+/**
+ * Describes the message PB_CoffeeShopPackageData.
+ * Use `create(PB_CoffeeShopPackageDataSchema)` to create a new message.
+ */
+export const PB_CoffeeShopPackageDataSchema: GenMessage<PB_CoffeeShopPackageData> = /*@__PURE__*/
+  messageDesc(file_street, 13);
+
+/**
+ * @generated from message PB_AntiqueShopData
+ */
+export type PB_AntiqueShopData = Message<"PB_AntiqueShopData"> & {
+  /**
+   * @generated from field: int32 antiqueItemId = 1;
+   */
+  antiqueItemId: number;
+
+  /**
+   * @generated from field: int64 antiqueSellTimes = 2;
+   */
+  antiqueSellTimes: bigint;
+};
+
+/**
+ * Describes the message PB_AntiqueShopData.
+ * Use `create(PB_AntiqueShopDataSchema)` to create a new message.
+ */
+export const PB_AntiqueShopDataSchema: GenMessage<PB_AntiqueShopData> = /*@__PURE__*/
+  messageDesc(file_street, 14);
+
+/**
+ * @generated from message PB_DessertData
+ */
+export type PB_DessertData = Message<"PB_DessertData"> & {
+  /**
+   * @generated from field: int32 dayBuyCount = 1;
+   */
+  dayBuyCount: number;
+
+  /**
+   * @generated from field: int64 nextAddTimestamp = 2;
+   */
+  nextAddTimestamp: bigint;
+
+  /**
+   * @generated from field: repeated int32 levelMaxFraction = 3;
+   */
+  levelMaxFraction: number[];
+};
+
+/**
+ * Describes the message PB_DessertData.
+ * Use `create(PB_DessertDataSchema)` to create a new message.
+ */
+export const PB_DessertDataSchema: GenMessage<PB_DessertData> = /*@__PURE__*/
+  messageDesc(file_street, 15);
+
+/**
+ * @generated from message PB_ClothingData
+ */
+export type PB_ClothingData = Message<"PB_ClothingData"> & {
+  /**
+   * @generated from field: repeated PB_ClothingParamData tuzhiList = 1;
+   */
+  tuzhiList: PB_ClothingParamData[];
+
+  /**
+   * @generated from field: int32 dayBuyCount = 2;
+   */
+  dayBuyCount: number;
+
+  /**
+   * @generated from field: int64 nextAddTimestamp = 3;
+   */
+  nextAddTimestamp: bigint;
+};
+
+/**
+ * Describes the message PB_ClothingData.
+ * Use `create(PB_ClothingDataSchema)` to create a new message.
+ */
+export const PB_ClothingDataSchema: GenMessage<PB_ClothingData> = /*@__PURE__*/
+  messageDesc(file_street, 16);
+
+/**
+ * @generated from message PB_ClothingParamData
+ */
+export type PB_ClothingParamData = Message<"PB_ClothingParamData"> & {
+  /**
+   * @generated from field: repeated int32 param = 1;
+   */
+  param: number[];
+};
+
+/**
+ * Describes the message PB_ClothingParamData.
+ * Use `create(PB_ClothingParamDataSchema)` to create a new message.
+ */
+export const PB_ClothingParamDataSchema: GenMessage<PB_ClothingParamData> = /*@__PURE__*/
+  messageDesc(file_street, 17);
+
+/**
+ * @generated from message PB_StreetShopData
+ */
+export type PB_StreetShopData = Message<"PB_StreetShopData"> & {
+  /**
+   * @generated from field: int32 timesSeq = 1;
+   */
+  timesSeq: number;
+
+  /**
+   * @generated from field: repeated PB_StreetShopRoleShopData roleShopData = 2;
+   */
+  roleShopData: PB_StreetShopRoleShopData[];
+
+  /**
+   * @generated from field: repeated int32 serverShopBuyCount = 3;
+   */
+  serverShopBuyCount: number[];
+};
+
+/**
+ * Describes the message PB_StreetShopData.
+ * Use `create(PB_StreetShopDataSchema)` to create a new message.
+ */
+export const PB_StreetShopDataSchema: GenMessage<PB_StreetShopData> = /*@__PURE__*/
+  messageDesc(file_street, 18);
+
+/**
+ * @generated from message PB_StreetShopRoleShopData
+ */
+export type PB_StreetShopRoleShopData = Message<"PB_StreetShopRoleShopData"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int32 buyCount = 2;
+   */
+  buyCount: number;
+};
+
+/**
+ * Describes the message PB_StreetShopRoleShopData.
+ * Use `create(PB_StreetShopRoleShopDataSchema)` to create a new message.
+ */
+export const PB_StreetShopRoleShopDataSchema: GenMessage<PB_StreetShopRoleShopData> = /*@__PURE__*/
+  messageDesc(file_street, 19);
+
+/**
+ * @generated from message PB_SimPlayDessertMuBiaoData
+ */
+export type PB_SimPlayDessertMuBiaoData = Message<"PB_SimPlayDessertMuBiaoData"> & {
+  /**
+   * @generated from field: int32 mubiaoId = 1;
+   */
+  mubiaoId: number;
+
+  /**
+   * @generated from field: int32 num = 2;
+   */
+  num: number;
+
+  /**
+   * @generated from field: int32 max = 3;
+   */
+  max: number;
+
+  /**
+   * @generated from field: int32 weight = 4;
+   */
+  weight: number;
+};
+
+/**
+ * Describes the message PB_SimPlayDessertMuBiaoData.
+ * Use `create(PB_SimPlayDessertMuBiaoDataSchema)` to create a new message.
+ */
+export const PB_SimPlayDessertMuBiaoDataSchema: GenMessage<PB_SimPlayDessertMuBiaoData> = /*@__PURE__*/
+  messageDesc(file_street, 20);
+
+/**
+ * @generated from message PB_SimPlayEventData
+ */
+export type PB_SimPlayEventData = Message<"PB_SimPlayEventData"> & {
+  /**
+   * @generated from field: int32 id = 1;
+   */
+  id: number;
+
+  /**
+   * @generated from field: int32 times = 2;
+   */
+  times: number;
+};
+
+/**
+ * Describes the message PB_SimPlayEventData.
+ * Use `create(PB_SimPlayEventDataSchema)` to create a new message.
+ */
+export const PB_SimPlayEventDataSchema: GenMessage<PB_SimPlayEventData> = /*@__PURE__*/
+  messageDesc(file_street, 21);
 
