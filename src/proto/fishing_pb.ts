@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file fishing.proto.
  */
 export const file_fishing: GenFile = /*@__PURE__*/
-  fileDesc("Cg1maXNoaW5nLnByb3RvIhEKD1BCX0NTRmlzaGluZ1JlcSIUChJQQl9DU0Zpc2hpbmdSZXN1bHQiEgoQUEJfU0NGaXNoaW5nSW5mbyIWChRQQl9TQ0Zpc2hpbmdGaXNoSW5mbyIWChRQQl9TQ0Zpc2hpbmdTaG9wSW5mbyITChFQQl9TQ0Zpc2hUYW5rSW5mbyIUChJQQl9DU0xpbmVhclRhc2tSZXEiFQoTUEJfU0NMaW5lYXJUYXNrSW5mbyIaChhQQl9TQ0xpbmVhclRhc2tPdGhlckluZm8iEgoQUEJfQ1NSb2xlRmlzaFJlcSITChFQQl9TQ1JvbGVGaXNoSW5mbyIYChZQQl9TQ1JvbGVGaXNoUG93ZXJJbmZvIhkKF1BCX1NDUm9sZUZpc2hDb21tb25JbmZvIhcKFVBCX1NDUm9sZUZpc2hGaXNoSW5mbyIbChlQQl9TQ1JvbGVGaXNoRmlzaExpc3RJbmZvIhgKFlBCX1NDUm9sZUZpc2hMZXZlbEluZm8iHQobUEJfU0NSb2xlRmlzaEJvb2tSZXdhcmRJbmZvIhcKFVBCX1NDUm9sZUZpc2hUb29sSW5mbyIXChVQQl9TQ1JvbGVGaXNoU2hvcEluZm8iFwoVUEJfU0NSb2xlRmlzaFRhc2tJbmZvYgZwcm90bzM");
+  fileDesc("Cg1maXNoaW5nLnByb3RvIn8KD1BCX0NTRmlzaGluZ1JlcRIPCgdyZXFUeXBlGAEgASgFEg0KBXBhcmFtGAIgAygFEhgKEGZpc2hpbmdQYXJhbUxpc3QYAyADKAUSGQoRZnVybml0dXJlVW5pcXVlSWQYBCABKAMSFwoPZGVjb3JhdGlvbkluZGV4GAUgAygFIjMKElBCX0NTRmlzaGluZ1Jlc3VsdBIOCgZyZXN1bHQYASABKAUSDQoFcGFyYW0YAiADKAUilAEKEFBCX1NDRmlzaGluZ0luZm8SDQoFbGV2ZWwYASABKAUSCwoDZXhwGAIgASgFEhQKDGZpc2hpbmdSb2RJZBgDIAEoBRIOCgZiYWl0SWQYBCABKAUSFwoPaGlnaFBpcmNlRmlzaElkGAUgASgFEiUKCHNwb3RJbmZvGAYgAygLMhMuUEJfRmlzaGluZ1Nwb3REYXRhIiYKFFBCX1NDRmlzaGluZ0Zpc2hJbmZvEg4KBmZpc2hJZBgBIAEoBSJMChRQQl9TQ0Zpc2hpbmdTaG9wSW5mbxINCgVpc0FsbBgBIAEoCBIlCghzaG9wRGF0YRgCIAMoCzITLlBCX0Zpc2hpbmdTaG9wRGF0YSJKChFQQl9TQ0Zpc2hUYW5rSW5mbxINCgVpc0FsbBgBIAEoCBImCgxmaXNoVGFua0RhdGEYAiADKAsyEC5QQl9GaXNoVGFua0RhdGEiNAoSUEJfQ1NMaW5lYXJUYXNrUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUiSgoTUEJfU0NMaW5lYXJUYXNrSW5mbxINCgVpc0FsbBgBIAEoCBIkCgh0YXNrRGF0YRgCIAMoCzISLlBCX0xpbmVhclRhc2tEYXRhIiwKGFBCX1NDTGluZWFyVGFza090aGVySW5mbxIQCghhamluU3RhdBgBIAEoCCISChBQQl9DU1JvbGVGaXNoUmVxIhMKEVBCX1NDUm9sZUZpc2hJbmZvIhgKFlBCX1NDUm9sZUZpc2hQb3dlckluZm8iGQoXUEJfU0NSb2xlRmlzaENvbW1vbkluZm8iFwoVUEJfU0NSb2xlRmlzaEZpc2hJbmZvIhsKGVBCX1NDUm9sZUZpc2hGaXNoTGlzdEluZm8iGAoWUEJfU0NSb2xlRmlzaExldmVsSW5mbyIdChtQQl9TQ1JvbGVGaXNoQm9va1Jld2FyZEluZm8iFwoVUEJfU0NSb2xlRmlzaFRvb2xJbmZvIhcKFVBCX1NDUm9sZUZpc2hTaG9wSW5mbyIXChVQQl9TQ1JvbGVGaXNoVGFza0luZm8iMwoSUEJfRmlzaGluZ1Nwb3REYXRhEg4KBnNwb3RJZBgBIAEoBRINCgVsZXZlbBgCIAEoBSIyChJQQl9GaXNoaW5nU2hvcERhdGESDQoFaW5kZXgYASABKAUSDQoFY291bnQYAiABKAUidgoPUEJfRmlzaFRhbmtEYXRhEhkKEWZ1cm5pdHVyZVVuaXF1ZUlkGAEgASgDEg4KBmZpc2hJZBgCIAMoBRImCghkZWNvRGF0YRgDIAMoCzIULlBCX0Zpc2hUYW5rRGVjb0RhdGESEAoIaXNEZWxldGUYBCABKAgiNAoTUEJfRmlzaFRhbmtEZWNvRGF0YRIOCgZmaXNoSWQYASABKAUSDQoFaW5kZXgYAiABKAUiQAoRUEJfTGluZWFyVGFza0RhdGESDgoGdGFza0lkGAEgASgFEgwKBG1hcmsYAiABKAUSDQoFcGFyYW0YAyADKAViBnByb3RvMw");
 
 /**
  * 1850
@@ -20,6 +20,30 @@ export const file_fishing: GenFile = /*@__PURE__*/
  * @generated from message PB_CSFishingReq
  */
 export type PB_CSFishingReq = Message<"PB_CSFishingReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
+
+  /**
+   * @generated from field: repeated int32 fishingParamList = 3;
+   */
+  fishingParamList: number[];
+
+  /**
+   * @generated from field: int64 furnitureUniqueId = 4;
+   */
+  furnitureUniqueId: bigint;
+
+  /**
+   * @generated from field: repeated int32 decorationIndex = 5;
+   */
+  decorationIndex: number[];
 };
 
 /**
@@ -35,6 +59,15 @@ export const PB_CSFishingReqSchema: GenMessage<PB_CSFishingReq> = /*@__PURE__*/
  * @generated from message PB_CSFishingResult
  */
 export type PB_CSFishingResult = Message<"PB_CSFishingResult"> & {
+  /**
+   * @generated from field: int32 result = 1;
+   */
+  result: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -50,6 +83,35 @@ export const PB_CSFishingResultSchema: GenMessage<PB_CSFishingResult> = /*@__PUR
  * @generated from message PB_SCFishingInfo
  */
 export type PB_SCFishingInfo = Message<"PB_SCFishingInfo"> & {
+  /**
+   * @generated from field: int32 level = 1;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 exp = 2;
+   */
+  exp: number;
+
+  /**
+   * @generated from field: int32 fishingRodId = 3;
+   */
+  fishingRodId: number;
+
+  /**
+   * @generated from field: int32 baitId = 4;
+   */
+  baitId: number;
+
+  /**
+   * @generated from field: int32 highPirceFishId = 5;
+   */
+  highPirceFishId: number;
+
+  /**
+   * @generated from field: repeated PB_FishingSpotData spotInfo = 6;
+   */
+  spotInfo: PB_FishingSpotData[];
 };
 
 /**
@@ -65,6 +127,10 @@ export const PB_SCFishingInfoSchema: GenMessage<PB_SCFishingInfo> = /*@__PURE__*
  * @generated from message PB_SCFishingFishInfo
  */
 export type PB_SCFishingFishInfo = Message<"PB_SCFishingFishInfo"> & {
+  /**
+   * @generated from field: int32 fishId = 1;
+   */
+  fishId: number;
 };
 
 /**
@@ -80,6 +146,15 @@ export const PB_SCFishingFishInfoSchema: GenMessage<PB_SCFishingFishInfo> = /*@_
  * @generated from message PB_SCFishingShopInfo
  */
 export type PB_SCFishingShopInfo = Message<"PB_SCFishingShopInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_FishingShopData shopData = 2;
+   */
+  shopData: PB_FishingShopData[];
 };
 
 /**
@@ -95,6 +170,15 @@ export const PB_SCFishingShopInfoSchema: GenMessage<PB_SCFishingShopInfo> = /*@_
  * @generated from message PB_SCFishTankInfo
  */
 export type PB_SCFishTankInfo = Message<"PB_SCFishTankInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_FishTankData fishTankData = 2;
+   */
+  fishTankData: PB_FishTankData[];
 };
 
 /**
@@ -110,6 +194,15 @@ export const PB_SCFishTankInfoSchema: GenMessage<PB_SCFishTankInfo> = /*@__PURE_
  * @generated from message PB_CSLinearTaskReq
  */
 export type PB_CSLinearTaskReq = Message<"PB_CSLinearTaskReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -125,6 +218,15 @@ export const PB_CSLinearTaskReqSchema: GenMessage<PB_CSLinearTaskReq> = /*@__PUR
  * @generated from message PB_SCLinearTaskInfo
  */
 export type PB_SCLinearTaskInfo = Message<"PB_SCLinearTaskInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_LinearTaskData taskData = 2;
+   */
+  taskData: PB_LinearTaskData[];
 };
 
 /**
@@ -140,6 +242,10 @@ export const PB_SCLinearTaskInfoSchema: GenMessage<PB_SCLinearTaskInfo> = /*@__P
  * @generated from message PB_SCLinearTaskOtherInfo
  */
 export type PB_SCLinearTaskOtherInfo = Message<"PB_SCLinearTaskOtherInfo"> & {
+  /**
+   * @generated from field: bool ajinStat = 1;
+   */
+  ajinStat: boolean;
 };
 
 /**
@@ -313,4 +419,131 @@ export type PB_SCRoleFishTaskInfo = Message<"PB_SCRoleFishTaskInfo"> & {
  */
 export const PB_SCRoleFishTaskInfoSchema: GenMessage<PB_SCRoleFishTaskInfo> = /*@__PURE__*/
   messageDesc(file_fishing, 19);
+
+/**
+ * @generated from message PB_FishingSpotData
+ */
+export type PB_FishingSpotData = Message<"PB_FishingSpotData"> & {
+  /**
+   * @generated from field: int32 spotId = 1;
+   */
+  spotId: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+};
+
+/**
+ * Describes the message PB_FishingSpotData.
+ * Use `create(PB_FishingSpotDataSchema)` to create a new message.
+ */
+export const PB_FishingSpotDataSchema: GenMessage<PB_FishingSpotData> = /*@__PURE__*/
+  messageDesc(file_fishing, 20);
+
+/**
+ * @generated from message PB_FishingShopData
+ */
+export type PB_FishingShopData = Message<"PB_FishingShopData"> & {
+  /**
+   * @generated from field: int32 index = 1;
+   */
+  index: number;
+
+  /**
+   * @generated from field: int32 count = 2;
+   */
+  count: number;
+};
+
+/**
+ * Describes the message PB_FishingShopData.
+ * Use `create(PB_FishingShopDataSchema)` to create a new message.
+ */
+export const PB_FishingShopDataSchema: GenMessage<PB_FishingShopData> = /*@__PURE__*/
+  messageDesc(file_fishing, 21);
+
+/**
+ * @generated from message PB_FishTankData
+ */
+export type PB_FishTankData = Message<"PB_FishTankData"> & {
+  /**
+   * @generated from field: int64 furnitureUniqueId = 1;
+   */
+  furnitureUniqueId: bigint;
+
+  /**
+   * @generated from field: repeated int32 fishId = 2;
+   */
+  fishId: number[];
+
+  /**
+   * @generated from field: repeated PB_FishTankDecoData decoData = 3;
+   */
+  decoData: PB_FishTankDecoData[];
+
+  /**
+   * @generated from field: bool isDelete = 4;
+   */
+  isDelete: boolean;
+};
+
+/**
+ * Describes the message PB_FishTankData.
+ * Use `create(PB_FishTankDataSchema)` to create a new message.
+ */
+export const PB_FishTankDataSchema: GenMessage<PB_FishTankData> = /*@__PURE__*/
+  messageDesc(file_fishing, 22);
+
+/**
+ * @generated from message PB_FishTankDecoData
+ */
+export type PB_FishTankDecoData = Message<"PB_FishTankDecoData"> & {
+  /**
+   * ornament item id and its slot
+   *
+   * @generated from field: int32 fishId = 1;
+   */
+  fishId: number;
+
+  /**
+   * @generated from field: int32 index = 2;
+   */
+  index: number;
+};
+
+/**
+ * Describes the message PB_FishTankDecoData.
+ * Use `create(PB_FishTankDecoDataSchema)` to create a new message.
+ */
+export const PB_FishTankDecoDataSchema: GenMessage<PB_FishTankDecoData> = /*@__PURE__*/
+  messageDesc(file_fishing, 23);
+
+/**
+ * @generated from message PB_LinearTaskData
+ */
+export type PB_LinearTaskData = Message<"PB_LinearTaskData"> & {
+  /**
+   * @generated from field: int32 taskId = 1;
+   */
+  taskId: number;
+
+  /**
+   * @generated from field: int32 mark = 2;
+   */
+  mark: number;
+
+  /**
+   * @generated from field: repeated int32 param = 3;
+   */
+  param: number[];
+};
+
+/**
+ * Describes the message PB_LinearTaskData.
+ * Use `create(PB_LinearTaskDataSchema)` to create a new message.
+ */
+export const PB_LinearTaskDataSchema: GenMessage<PB_LinearTaskData> = /*@__PURE__*/
+  messageDesc(file_fishing, 24);
 
