@@ -6,13 +6,15 @@
 
 import type { GenFile, GenMessage } from "@bufbuild/protobuf/codegenv2";
 import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";
+import type { PB_ItemNum, PB_RoleInfo } from "./player_pb";
+import { file_player } from "./player_pb";
 import type { Message } from "@bufbuild/protobuf";
 
 /**
  * Describes the file social.proto.
  */
 export const file_social: GenFile = /*@__PURE__*/
-  fileDesc("Cgxzb2NpYWwucHJvdG8iEAoOUEJfU0NOb3RpY2VOdW0iFwoVUEJfQ1NHZXRPdGhlclJvbGVJbmZvIhYKFFBCX1NDR2V0T3RoZXJSb2xlUmV0IhIKEFBCX1NDRnJpZW5kUGFyYW0iEAoOUEJfQ1NTaWduaW5SZXEiEQoPUEJfU0NTaWduaW5JbmZvIhkKF1BCX1NDQ2FsZW5kYXJTaWduaW5JbmZvIhAKDlBCX0NTRnJpZW5kUmVxIhQKElBCX1NDRnJpZW5kQWxsSW5mbyIYChZQQl9TQ1JlZnJlc2hGcmllbmRJbmZvIhcKFVBCX1NDRnJpZW5kQXBwbGljSW5mbyIRCg9QQl9DU0ZyaWVuZENoYXQiFQoTUEJfU0NGcmllbmRDaGF0SW5mbyIUChJQQl9TQ0ZyaWVuZEdpZnROdW0iFAoSUEJfU0NGcmllbmRHaWZ0UmV0IhgKFlBCX1NDRnJpZW5kUmVmdXNlTm90Y2UiFgoUUEJfU0NGcmllbmRCbGFja0luZm8iGQoXUEJfU0NGcmllbmRBZGRGcmllbmRBY2siFAoSUEJfQ1NDaGF0Q2xpZW50UmVxIg8KDVBCX1NDQ2hhdEluZm8iFQoTUEJfU0NDaGF0UmVjb3JkSW5mbyIXChVQQl9DU1F1ZXJ5Um9sZUluZm9SZXEiFwoVUEJfU0NRdWVyeVJvbGVJbmZvQWNrIjMKEVBCX0NTRGF5U2lnbmluUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUidgoSUEJfU0NEYXlTaWduaW5JbmZvEhwKFHNpZ25pblN0YXJ0VGVtcHRpbWVzGAEgASgDEhgKEHNpZ25pblJld2FyZE1hcmsYAiABKAUSEgoKc2lnbmluTWFyaxgDIAEoBRIUCgxhZFNpZ25pbkZsYWcYBCABKAUiEwoRUEJfU0NSYUZyaWVuZEluZm8iFAoSUEJfU0NNYWlsRGVsZXRlQWNrIhIKEFBCX1NDTWFpbExpc3RBY2siEQoPUEJfU0NNYWlsRGV0YWlsIhMKEVBCX1NDRmV0Y2hNYWlsQWNrIg4KDFBCX0NTTWFpbFJlcSIPCg1QQl9TQ1JhbmtMaXN0Ig4KDFBCX0NTUmFua1JlcWIGcHJvdG8z");
+  fileDesc("Cgxzb2NpYWwucHJvdG8iIwoOUEJfU0NOb3RpY2VOdW0SEQoJbm90aWNlTnVtGAEgASgFIiQKFVBCX0NTR2V0T3RoZXJSb2xlSW5mbxILCgN1aWQYASABKAMiNgoUUEJfU0NHZXRPdGhlclJvbGVSZXQSHgoIcm9sZWluZm8YASABKAsyDC5QQl9Sb2xlSW5mbyI7ChBQQl9TQ0ZyaWVuZFBhcmFtEhIKCmZyaWVuZFR5cGUYASABKAUSEwoLZnJpZW5kUGFyYW0YAiABKAMiMAoOUEJfQ1NTaWduaW5SZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSJXCg9QQl9TQ1NpZ25pbkluZm8SDAoEZGF5cxgBIAEoBRINCgVpc1BheRgCIAEoBRIQCghzaWduRmxhZxgDIAEoBRIVCg1wYXlSZXdhcmRGbGFnGAQgASgFImwKF1BCX1NDQ2FsZW5kYXJTaWduaW5JbmZvEg8KB3RpbWVTZXEYASABKAUSEQoJc2lnbkNvdW50GAIgASgFEhAKCHNpZ25GbGFnGAMgASgFEhsKE3NpZ25Db3VudFJld2FyZEZsYWcYBCABKAUiMAoOUEJfQ1NGcmllbmRSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoAyJGChJQQl9TQ0ZyaWVuZEFsbEluZm8SDAoEdHlwZRgBIAEoBRIiCgpmcmllbmRMaXN0GAIgAygLMg4uUEJfRnJpZW5kRGF0YSI8ChZQQl9TQ1JlZnJlc2hGcmllbmRJbmZvEiIKCmZyaWVuZExpc3QYASADKAsyDi5QQl9GcmllbmREYXRhIkkKFVBCX1NDRnJpZW5kQXBwbGljSW5mbxIMCgR0eXBlGAEgASgFEiIKCmZyaWVuZExpc3QYAiADKAsyDi5QQl9GcmllbmREYXRhInUKD1BCX0NTRnJpZW5kQ2hhdBIRCglmcmllbmRVaWQYASABKAMSEAoIY2hhdFR5cGUYAiABKAUSEgoKZGF0YUxlbmd0aBgDIAEoBRIMCgRkYXRhGAQgASgMEg4KBml0ZW1JZBgFIAEoBRILCgNudW0YBiABKAUiSQoTUEJfU0NGcmllbmRDaGF0SW5mbxIMCgR0eXBlGAEgASgFEiQKCGNoYXRMaXN0GAIgAygLMhIuUEJfRnJpZW5kQ2hhdERhdGEiJQoSUEJfU0NGcmllbmRHaWZ0TnVtEg8KB2dpZnROdW0YASABKAUiUwoSUEJfU0NGcmllbmRHaWZ0UmV0EhEKCXRpbWVzdGVtcBgBIAEoAxINCgVpbmNJZBgCIAEoAxIOCgZpdGVtSWQYAyABKAUSCwoDbnVtGAQgASgFIioKFlBCX1NDRnJpZW5kUmVmdXNlTm90Y2USEAoIcm9sZU5hbWUYASABKAwiRwoUUEJfU0NGcmllbmRCbGFja0luZm8SDAoEdHlwZRgBIAEoBRIhCglibGFja0xpc3QYAiADKAsyDi5QQl9GcmllbmREYXRhIjwKF1BCX1NDRnJpZW5kQWRkRnJpZW5kQWNrEg4KBnJlc3VsdBgBIAEoBRIRCgl0YXJnZXRVaWQYAiABKAMiQQoSUEJfQ1NDaGF0Q2xpZW50UmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAMSCwoDbXNnGAMgASgMIjIKDVBCX1NDQ2hhdEluZm8SIQoIY2hhdEluZm8YASABKAsyDy5QQl9DaGF0TXNnTm9kZSJLChNQQl9TQ0NoYXRSZWNvcmRJbmZvEiMKCnJlY29yZENoYXQYASADKAsyDy5QQl9DaGF0TXNnTm9kZRIPCgdtc2dUeXBlGAIgASgFIiQKFVBCX0NTUXVlcnlSb2xlSW5mb1JlcRILCgN1aWQYASABKAMiRAoVUEJfU0NRdWVyeVJvbGVJbmZvQWNrEhoKBGluZm8YASABKAsyDC5QQl9Sb2xlSW5mbxIPCgdiZUJsYWNrGAIgASgFIjMKEVBCX0NTRGF5U2lnbmluUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUidgoSUEJfU0NEYXlTaWduaW5JbmZvEhwKFHNpZ25pblN0YXJ0VGVtcHRpbWVzGAEgASgDEhgKEHNpZ25pblJld2FyZE1hcmsYAiABKAUSEgoKc2lnbmluTWFyaxgDIAEoBRIUCgxhZFNpZ25pbkZsYWcYBCABKAUiygEKEVBCX1NDUmFGcmllbmRJbmZvEhMKC2ZyaWVuZENvdW50GAEgASgFEhgKEGZpcnN0TWFpbkZiTGV2ZWwYAiABKAUSEwoLZmlyc3RNYWluRmIYAyABKAgSEwoLZGFpbHlSZXdhcmQYBCABKAgSLAoMbWFpbkZiUmV3YXJkGAUgAygLMhYuUEJfUmFGcmllbmRSZXdhcmROb2RlEi4KDnJlY2hhcmdlUmV3YXJkGAYgAygLMhYuUEJfUmFGcmllbmRSZXdhcmROb2RlIjYKElBCX1NDTWFpbERlbGV0ZUFjaxIgCgdhc2tJbmZvGAEgAygLMg8uUEJfTWFpbEFja0luZm8iTgoQUEJfU0NNYWlsTGlzdEFjaxIQCghzZW5kVHlwZRgBIAEoBRIoCg1tYWlsQnJpZWZEYXRhGAIgAygLMhEuUEJfTWFpbEJyaWVmRGF0YSJ6Cg9QQl9TQ01haWxEZXRhaWwSEAoIbWFpbFR5cGUYASABKAUSEQoJbWFpbEluZGV4GAIgASgFEg8KB3N1YmplY3QYAyABKAwSEgoKY29udGVudHR4dBgEIAEoDBIdCghpdGVtRGF0YRgFIAMoCzILLlBCX0l0ZW1OdW0iNQoRUEJfU0NGZXRjaE1haWxBY2sSIAoHYXNrSW5mbxgBIAMoCzIPLlBCX01haWxBY2tJbmZvIjYKDFBCX0NTTWFpbFJlcRIMCgR0eXBlGAEgASgFEgsKA3BfMRgCIAEoBRILCgNwXzIYAyABKAUidQoNUEJfU0NSYW5rTGlzdBIMCgR0eXBlGAEgASgFEhEKCWxpc3RCZWdpbhgCIAEoBRIeCghyYW5rbGlzdBgDIAMoCzIMLlBCX1JhbmtOb2RlEg4KBm15UmFuaxgEIAEoBRITCgtteVJhbmtWYWx1ZRgFIAEoAyIvCgxQQl9DU1JhbmtSZXESDAoEdHlwZRgBIAEoBRIRCglsaXN0QmVnaW4YAiABKAUi6AEKDVBCX0ZyaWVuZERhdGESDgoGcm9sZUlkGAEgASgDEgwKBG5hbWUYAiABKAwSDQoFbGV2ZWwYAyABKAUSEQoJaGVhZFBpY0lkGAQgASgFEg0KBXRhZ0lkGAUgASgFEhAKCGxlYXZlU3RyGAYgASgMEhAKCGlzT25saW5lGAcgASgIEg8KB2JlQmxhY2sYCCABKAUSEwoLZ2FyZGVuTGV2ZWwYCSABKAUSEgoKZnVzaGlNZWlsaRgKIAEoAxIWCg5qaWFqdVNob3VjaGFuZxgLIAEoAxISCgpzaGFuZ3llamllGAwgASgDIqoBChFQQl9GcmllbmRDaGF0RGF0YRIRCglmcmllbmRVaWQYASABKAMSDwoHc2VuZFVpZBgCIAEoAxIRCgl0aW1lc3RlbXAYAyABKAMSDQoFaW5jSWQYBCABKAMSEAoIY2hhdFR5cGUYBSABKAUSDAoEZGF0YRgGIAEoDBISCgpkYXRhTGVuZ3RoGAcgASgFEg4KBml0ZW1JZBgIIAEoBRILCgNudW0YCSABKAUingEKDlBCX0NoYXRNc2dOb2RlEg8KB21zZ1R5cGUYASABKAUSDQoFbXNnSWQYAiABKAMSCwoDdWlkGAMgASgDEg0KBWxldmVsGAQgASgFEhAKCGdhbWVOYW1lGAUgASgMEg4KBmhlYWRJZBgGIAEoBRIOCgZ3eEhlYWQYByABKAwSEQoJaGVhZEZyYW1lGAggASgFEgsKA21zZxgJIAEoDCI9ChVQQl9SYUZyaWVuZFJld2FyZE5vZGUSEAoIcHJvZ3Jlc3MYASABKAUSEgoKZmV0Y2hDb3VudBgCIAEoBSI1Cg5QQl9NYWlsQWNrSW5mbxIQCghtYWlsVHlwZRgBIAEoBRIRCgltYWlsSW5kZXgYAiABKAUipQEKEFBCX01haWxCcmllZkRhdGESEAoIbWFpbFR5cGUYASABKAUSEQoJbWFpbEluZGV4GAIgASgFEg4KBmlzUmVhZBgDIAEoBRIPCgdpc0ZldGNoGAQgASgIEg8KB3N1YmplY3QYBSABKAwSEAoIcmVjdlRpbWUYBiABKAMSFgoOZXhwaXJhdGlvblRpbWUYByABKAMSEAoIaXNBZE1haWwYCCABKAgiQAoLUEJfUmFua05vZGUSHgoIcm9sZUluZm8YASABKAsyDC5QQl9Sb2xlSW5mbxIRCglyYW5rTGV2ZWwYAiABKANiBnByb3RvMw", [file_player]);
 
 /**
  * 700
@@ -20,6 +22,10 @@ export const file_social: GenFile = /*@__PURE__*/
  * @generated from message PB_SCNoticeNum
  */
 export type PB_SCNoticeNum = Message<"PB_SCNoticeNum"> & {
+  /**
+   * @generated from field: int32 noticeNum = 1;
+   */
+  noticeNum: number;
 };
 
 /**
@@ -35,6 +41,10 @@ export const PB_SCNoticeNumSchema: GenMessage<PB_SCNoticeNum> = /*@__PURE__*/
  * @generated from message PB_CSGetOtherRoleInfo
  */
 export type PB_CSGetOtherRoleInfo = Message<"PB_CSGetOtherRoleInfo"> & {
+  /**
+   * @generated from field: int64 uid = 1;
+   */
+  uid: bigint;
 };
 
 /**
@@ -50,6 +60,10 @@ export const PB_CSGetOtherRoleInfoSchema: GenMessage<PB_CSGetOtherRoleInfo> = /*
  * @generated from message PB_SCGetOtherRoleRet
  */
 export type PB_SCGetOtherRoleRet = Message<"PB_SCGetOtherRoleRet"> & {
+  /**
+   * @generated from field: PB_RoleInfo roleinfo = 1;
+   */
+  roleinfo?: PB_RoleInfo | undefined;
 };
 
 /**
@@ -65,6 +79,15 @@ export const PB_SCGetOtherRoleRetSchema: GenMessage<PB_SCGetOtherRoleRet> = /*@_
  * @generated from message PB_SCFriendParam
  */
 export type PB_SCFriendParam = Message<"PB_SCFriendParam"> & {
+  /**
+   * @generated from field: int32 friendType = 1;
+   */
+  friendType: number;
+
+  /**
+   * @generated from field: int64 friendParam = 2;
+   */
+  friendParam: bigint;
 };
 
 /**
@@ -80,6 +103,15 @@ export const PB_SCFriendParamSchema: GenMessage<PB_SCFriendParam> = /*@__PURE__*
  * @generated from message PB_CSSigninReq
  */
 export type PB_CSSigninReq = Message<"PB_CSSigninReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -95,6 +127,25 @@ export const PB_CSSigninReqSchema: GenMessage<PB_CSSigninReq> = /*@__PURE__*/
  * @generated from message PB_SCSigninInfo
  */
 export type PB_SCSigninInfo = Message<"PB_SCSigninInfo"> & {
+  /**
+   * @generated from field: int32 days = 1;
+   */
+  days: number;
+
+  /**
+   * @generated from field: int32 isPay = 2;
+   */
+  isPay: number;
+
+  /**
+   * @generated from field: int32 signFlag = 3;
+   */
+  signFlag: number;
+
+  /**
+   * @generated from field: int32 payRewardFlag = 4;
+   */
+  payRewardFlag: number;
 };
 
 /**
@@ -110,6 +161,25 @@ export const PB_SCSigninInfoSchema: GenMessage<PB_SCSigninInfo> = /*@__PURE__*/
  * @generated from message PB_SCCalendarSigninInfo
  */
 export type PB_SCCalendarSigninInfo = Message<"PB_SCCalendarSigninInfo"> & {
+  /**
+   * @generated from field: int32 timeSeq = 1;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: int32 signCount = 2;
+   */
+  signCount: number;
+
+  /**
+   * @generated from field: int32 signFlag = 3;
+   */
+  signFlag: number;
+
+  /**
+   * @generated from field: int32 signCountRewardFlag = 4;
+   */
+  signCountRewardFlag: number;
 };
 
 /**
@@ -125,6 +195,15 @@ export const PB_SCCalendarSigninInfoSchema: GenMessage<PB_SCCalendarSigninInfo> 
  * @generated from message PB_CSFriendReq
  */
 export type PB_CSFriendReq = Message<"PB_CSFriendReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int64 param = 2;
+   */
+  param: bigint[];
 };
 
 /**
@@ -140,6 +219,15 @@ export const PB_CSFriendReqSchema: GenMessage<PB_CSFriendReq> = /*@__PURE__*/
  * @generated from message PB_SCFriendAllInfo
  */
 export type PB_SCFriendAllInfo = Message<"PB_SCFriendAllInfo"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: repeated PB_FriendData friendList = 2;
+   */
+  friendList: PB_FriendData[];
 };
 
 /**
@@ -155,6 +243,10 @@ export const PB_SCFriendAllInfoSchema: GenMessage<PB_SCFriendAllInfo> = /*@__PUR
  * @generated from message PB_SCRefreshFriendInfo
  */
 export type PB_SCRefreshFriendInfo = Message<"PB_SCRefreshFriendInfo"> & {
+  /**
+   * @generated from field: repeated PB_FriendData friendList = 1;
+   */
+  friendList: PB_FriendData[];
 };
 
 /**
@@ -170,6 +262,15 @@ export const PB_SCRefreshFriendInfoSchema: GenMessage<PB_SCRefreshFriendInfo> = 
  * @generated from message PB_SCFriendApplicInfo
  */
 export type PB_SCFriendApplicInfo = Message<"PB_SCFriendApplicInfo"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: repeated PB_FriendData friendList = 2;
+   */
+  friendList: PB_FriendData[];
 };
 
 /**
@@ -185,6 +286,35 @@ export const PB_SCFriendApplicInfoSchema: GenMessage<PB_SCFriendApplicInfo> = /*
  * @generated from message PB_CSFriendChat
  */
 export type PB_CSFriendChat = Message<"PB_CSFriendChat"> & {
+  /**
+   * @generated from field: int64 friendUid = 1;
+   */
+  friendUid: bigint;
+
+  /**
+   * @generated from field: int32 chatType = 2;
+   */
+  chatType: number;
+
+  /**
+   * @generated from field: int32 dataLength = 3;
+   */
+  dataLength: number;
+
+  /**
+   * @generated from field: bytes data = 4;
+   */
+  data: Uint8Array;
+
+  /**
+   * @generated from field: int32 itemId = 5;
+   */
+  itemId: number;
+
+  /**
+   * @generated from field: int32 num = 6;
+   */
+  num: number;
 };
 
 /**
@@ -200,6 +330,15 @@ export const PB_CSFriendChatSchema: GenMessage<PB_CSFriendChat> = /*@__PURE__*/
  * @generated from message PB_SCFriendChatInfo
  */
 export type PB_SCFriendChatInfo = Message<"PB_SCFriendChatInfo"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: repeated PB_FriendChatData chatList = 2;
+   */
+  chatList: PB_FriendChatData[];
 };
 
 /**
@@ -215,6 +354,10 @@ export const PB_SCFriendChatInfoSchema: GenMessage<PB_SCFriendChatInfo> = /*@__P
  * @generated from message PB_SCFriendGiftNum
  */
 export type PB_SCFriendGiftNum = Message<"PB_SCFriendGiftNum"> & {
+  /**
+   * @generated from field: int32 giftNum = 1;
+   */
+  giftNum: number;
 };
 
 /**
@@ -230,6 +373,25 @@ export const PB_SCFriendGiftNumSchema: GenMessage<PB_SCFriendGiftNum> = /*@__PUR
  * @generated from message PB_SCFriendGiftRet
  */
 export type PB_SCFriendGiftRet = Message<"PB_SCFriendGiftRet"> & {
+  /**
+   * @generated from field: int64 timestemp = 1;
+   */
+  timestemp: bigint;
+
+  /**
+   * @generated from field: int64 incId = 2;
+   */
+  incId: bigint;
+
+  /**
+   * @generated from field: int32 itemId = 3;
+   */
+  itemId: number;
+
+  /**
+   * @generated from field: int32 num = 4;
+   */
+  num: number;
 };
 
 /**
@@ -245,6 +407,10 @@ export const PB_SCFriendGiftRetSchema: GenMessage<PB_SCFriendGiftRet> = /*@__PUR
  * @generated from message PB_SCFriendRefuseNotce
  */
 export type PB_SCFriendRefuseNotce = Message<"PB_SCFriendRefuseNotce"> & {
+  /**
+   * @generated from field: bytes roleName = 1;
+   */
+  roleName: Uint8Array;
 };
 
 /**
@@ -260,6 +426,15 @@ export const PB_SCFriendRefuseNotceSchema: GenMessage<PB_SCFriendRefuseNotce> = 
  * @generated from message PB_SCFriendBlackInfo
  */
 export type PB_SCFriendBlackInfo = Message<"PB_SCFriendBlackInfo"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: repeated PB_FriendData blackList = 2;
+   */
+  blackList: PB_FriendData[];
 };
 
 /**
@@ -275,6 +450,15 @@ export const PB_SCFriendBlackInfoSchema: GenMessage<PB_SCFriendBlackInfo> = /*@_
  * @generated from message PB_SCFriendAddFriendAck
  */
 export type PB_SCFriendAddFriendAck = Message<"PB_SCFriendAddFriendAck"> & {
+  /**
+   * @generated from field: int32 result = 1;
+   */
+  result: number;
+
+  /**
+   * @generated from field: int64 targetUid = 2;
+   */
+  targetUid: bigint;
 };
 
 /**
@@ -290,6 +474,20 @@ export const PB_SCFriendAddFriendAckSchema: GenMessage<PB_SCFriendAddFriendAck> 
  * @generated from message PB_CSChatClientReq
  */
 export type PB_CSChatClientReq = Message<"PB_CSChatClientReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int64 param = 2;
+   */
+  param: bigint[];
+
+  /**
+   * @generated from field: bytes msg = 3;
+   */
+  msg: Uint8Array;
 };
 
 /**
@@ -305,6 +503,10 @@ export const PB_CSChatClientReqSchema: GenMessage<PB_CSChatClientReq> = /*@__PUR
  * @generated from message PB_SCChatInfo
  */
 export type PB_SCChatInfo = Message<"PB_SCChatInfo"> & {
+  /**
+   * @generated from field: PB_ChatMsgNode chatInfo = 1;
+   */
+  chatInfo?: PB_ChatMsgNode | undefined;
 };
 
 /**
@@ -320,6 +522,15 @@ export const PB_SCChatInfoSchema: GenMessage<PB_SCChatInfo> = /*@__PURE__*/
  * @generated from message PB_SCChatRecordInfo
  */
 export type PB_SCChatRecordInfo = Message<"PB_SCChatRecordInfo"> & {
+  /**
+   * @generated from field: repeated PB_ChatMsgNode recordChat = 1;
+   */
+  recordChat: PB_ChatMsgNode[];
+
+  /**
+   * @generated from field: int32 msgType = 2;
+   */
+  msgType: number;
 };
 
 /**
@@ -335,6 +546,10 @@ export const PB_SCChatRecordInfoSchema: GenMessage<PB_SCChatRecordInfo> = /*@__P
  * @generated from message PB_CSQueryRoleInfoReq
  */
 export type PB_CSQueryRoleInfoReq = Message<"PB_CSQueryRoleInfoReq"> & {
+  /**
+   * @generated from field: int64 uid = 1;
+   */
+  uid: bigint;
 };
 
 /**
@@ -350,6 +565,15 @@ export const PB_CSQueryRoleInfoReqSchema: GenMessage<PB_CSQueryRoleInfoReq> = /*
  * @generated from message PB_SCQueryRoleInfoAck
  */
 export type PB_SCQueryRoleInfoAck = Message<"PB_SCQueryRoleInfoAck"> & {
+  /**
+   * @generated from field: PB_RoleInfo info = 1;
+   */
+  info?: PB_RoleInfo | undefined;
+
+  /**
+   * @generated from field: int32 beBlack = 2;
+   */
+  beBlack: number;
 };
 
 /**
@@ -427,6 +651,35 @@ export const PB_SCDaySigninInfoSchema: GenMessage<PB_SCDaySigninInfo> = /*@__PUR
  * @generated from message PB_SCRaFriendInfo
  */
 export type PB_SCRaFriendInfo = Message<"PB_SCRaFriendInfo"> & {
+  /**
+   * @generated from field: int32 friendCount = 1;
+   */
+  friendCount: number;
+
+  /**
+   * @generated from field: int32 firstMainFbLevel = 2;
+   */
+  firstMainFbLevel: number;
+
+  /**
+   * @generated from field: bool firstMainFb = 3;
+   */
+  firstMainFb: boolean;
+
+  /**
+   * @generated from field: bool dailyReward = 4;
+   */
+  dailyReward: boolean;
+
+  /**
+   * @generated from field: repeated PB_RaFriendRewardNode mainFbReward = 5;
+   */
+  mainFbReward: PB_RaFriendRewardNode[];
+
+  /**
+   * @generated from field: repeated PB_RaFriendRewardNode rechargeReward = 6;
+   */
+  rechargeReward: PB_RaFriendRewardNode[];
 };
 
 /**
@@ -442,6 +695,10 @@ export const PB_SCRaFriendInfoSchema: GenMessage<PB_SCRaFriendInfo> = /*@__PURE_
  * @generated from message PB_SCMailDeleteAck
  */
 export type PB_SCMailDeleteAck = Message<"PB_SCMailDeleteAck"> & {
+  /**
+   * @generated from field: repeated PB_MailAckInfo askInfo = 1;
+   */
+  askInfo: PB_MailAckInfo[];
 };
 
 /**
@@ -457,6 +714,15 @@ export const PB_SCMailDeleteAckSchema: GenMessage<PB_SCMailDeleteAck> = /*@__PUR
  * @generated from message PB_SCMailListAck
  */
 export type PB_SCMailListAck = Message<"PB_SCMailListAck"> & {
+  /**
+   * @generated from field: int32 sendType = 1;
+   */
+  sendType: number;
+
+  /**
+   * @generated from field: repeated PB_MailBriefData mailBriefData = 2;
+   */
+  mailBriefData: PB_MailBriefData[];
 };
 
 /**
@@ -472,6 +738,30 @@ export const PB_SCMailListAckSchema: GenMessage<PB_SCMailListAck> = /*@__PURE__*
  * @generated from message PB_SCMailDetail
  */
 export type PB_SCMailDetail = Message<"PB_SCMailDetail"> & {
+  /**
+   * @generated from field: int32 mailType = 1;
+   */
+  mailType: number;
+
+  /**
+   * @generated from field: int32 mailIndex = 2;
+   */
+  mailIndex: number;
+
+  /**
+   * @generated from field: bytes subject = 3;
+   */
+  subject: Uint8Array;
+
+  /**
+   * @generated from field: bytes contenttxt = 4;
+   */
+  contenttxt: Uint8Array;
+
+  /**
+   * @generated from field: repeated PB_ItemNum itemData = 5;
+   */
+  itemData: PB_ItemNum[];
 };
 
 /**
@@ -487,6 +777,10 @@ export const PB_SCMailDetailSchema: GenMessage<PB_SCMailDetail> = /*@__PURE__*/
  * @generated from message PB_SCFetchMailAck
  */
 export type PB_SCFetchMailAck = Message<"PB_SCFetchMailAck"> & {
+  /**
+   * @generated from field: repeated PB_MailAckInfo askInfo = 1;
+   */
+  askInfo: PB_MailAckInfo[];
 };
 
 /**
@@ -502,6 +796,20 @@ export const PB_SCFetchMailAckSchema: GenMessage<PB_SCFetchMailAck> = /*@__PURE_
  * @generated from message PB_CSMailReq
  */
 export type PB_CSMailReq = Message<"PB_CSMailReq"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 p_1 = 2;
+   */
+  p1: number;
+
+  /**
+   * @generated from field: int32 p_2 = 3;
+   */
+  p2: number;
 };
 
 /**
@@ -517,6 +825,30 @@ export const PB_CSMailReqSchema: GenMessage<PB_CSMailReq> = /*@__PURE__*/
  * @generated from message PB_SCRankList
  */
 export type PB_SCRankList = Message<"PB_SCRankList"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 listBegin = 2;
+   */
+  listBegin: number;
+
+  /**
+   * @generated from field: repeated PB_RankNode ranklist = 3;
+   */
+  ranklist: PB_RankNode[];
+
+  /**
+   * @generated from field: int32 myRank = 4;
+   */
+  myRank: number;
+
+  /**
+   * @generated from field: int64 myRankValue = 5;
+   */
+  myRankValue: bigint;
 };
 
 /**
@@ -532,6 +864,15 @@ export const PB_SCRankListSchema: GenMessage<PB_SCRankList> = /*@__PURE__*/
  * @generated from message PB_CSRankReq
  */
 export type PB_CSRankReq = Message<"PB_CSRankReq"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 listBegin = 2;
+   */
+  listBegin: number;
 };
 
 /**
@@ -540,4 +881,308 @@ export type PB_CSRankReq = Message<"PB_CSRankReq"> & {
  */
 export const PB_CSRankReqSchema: GenMessage<PB_CSRankReq> = /*@__PURE__*/
   messageDesc(file_social, 32);
+
+/**
+ * @generated from message PB_FriendData
+ */
+export type PB_FriendData = Message<"PB_FriendData"> & {
+  /**
+   * @generated from field: int64 roleId = 1;
+   */
+  roleId: bigint;
+
+  /**
+   * @generated from field: bytes name = 2;
+   */
+  name: Uint8Array;
+
+  /**
+   * @generated from field: int32 level = 3;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 headPicId = 4;
+   */
+  headPicId: number;
+
+  /**
+   * @generated from field: int32 tagId = 5;
+   */
+  tagId: number;
+
+  /**
+   * @generated from field: bytes leaveStr = 6;
+   */
+  leaveStr: Uint8Array;
+
+  /**
+   * @generated from field: bool isOnline = 7;
+   */
+  isOnline: boolean;
+
+  /**
+   * @generated from field: int32 beBlack = 8;
+   */
+  beBlack: number;
+
+  /**
+   * @generated from field: int32 gardenLevel = 9;
+   */
+  gardenLevel: number;
+
+  /**
+   * @generated from field: int64 fushiMeili = 10;
+   */
+  fushiMeili: bigint;
+
+  /**
+   * @generated from field: int64 jiajuShouchang = 11;
+   */
+  jiajuShouchang: bigint;
+
+  /**
+   * @generated from field: int64 shangyejie = 12;
+   */
+  shangyejie: bigint;
+};
+
+/**
+ * Describes the message PB_FriendData.
+ * Use `create(PB_FriendDataSchema)` to create a new message.
+ */
+export const PB_FriendDataSchema: GenMessage<PB_FriendData> = /*@__PURE__*/
+  messageDesc(file_social, 33);
+
+/**
+ * @generated from message PB_FriendChatData
+ */
+export type PB_FriendChatData = Message<"PB_FriendChatData"> & {
+  /**
+   * @generated from field: int64 friendUid = 1;
+   */
+  friendUid: bigint;
+
+  /**
+   * @generated from field: int64 sendUid = 2;
+   */
+  sendUid: bigint;
+
+  /**
+   * @generated from field: int64 timestemp = 3;
+   */
+  timestemp: bigint;
+
+  /**
+   * @generated from field: int64 incId = 4;
+   */
+  incId: bigint;
+
+  /**
+   * @generated from field: int32 chatType = 5;
+   */
+  chatType: number;
+
+  /**
+   * @generated from field: bytes data = 6;
+   */
+  data: Uint8Array;
+
+  /**
+   * @generated from field: int32 dataLength = 7;
+   */
+  dataLength: number;
+
+  /**
+   * @generated from field: int32 itemId = 8;
+   */
+  itemId: number;
+
+  /**
+   * @generated from field: int32 num = 9;
+   */
+  num: number;
+};
+
+/**
+ * Describes the message PB_FriendChatData.
+ * Use `create(PB_FriendChatDataSchema)` to create a new message.
+ */
+export const PB_FriendChatDataSchema: GenMessage<PB_FriendChatData> = /*@__PURE__*/
+  messageDesc(file_social, 34);
+
+/**
+ * @generated from message PB_ChatMsgNode
+ */
+export type PB_ChatMsgNode = Message<"PB_ChatMsgNode"> & {
+  /**
+   * @generated from field: int32 msgType = 1;
+   */
+  msgType: number;
+
+  /**
+   * @generated from field: int64 msgId = 2;
+   */
+  msgId: bigint;
+
+  /**
+   * @generated from field: int64 uid = 3;
+   */
+  uid: bigint;
+
+  /**
+   * @generated from field: int32 level = 4;
+   */
+  level: number;
+
+  /**
+   * @generated from field: bytes gameName = 5;
+   */
+  gameName: Uint8Array;
+
+  /**
+   * @generated from field: int32 headId = 6;
+   */
+  headId: number;
+
+  /**
+   * @generated from field: bytes wxHead = 7;
+   */
+  wxHead: Uint8Array;
+
+  /**
+   * @generated from field: int32 headFrame = 8;
+   */
+  headFrame: number;
+
+  /**
+   * @generated from field: bytes msg = 9;
+   */
+  msg: Uint8Array;
+};
+
+/**
+ * Describes the message PB_ChatMsgNode.
+ * Use `create(PB_ChatMsgNodeSchema)` to create a new message.
+ */
+export const PB_ChatMsgNodeSchema: GenMessage<PB_ChatMsgNode> = /*@__PURE__*/
+  messageDesc(file_social, 35);
+
+/**
+ * @generated from message PB_RaFriendRewardNode
+ */
+export type PB_RaFriendRewardNode = Message<"PB_RaFriendRewardNode"> & {
+  /**
+   * @generated from field: int32 progress = 1;
+   */
+  progress: number;
+
+  /**
+   * @generated from field: int32 fetchCount = 2;
+   */
+  fetchCount: number;
+};
+
+/**
+ * Describes the message PB_RaFriendRewardNode.
+ * Use `create(PB_RaFriendRewardNodeSchema)` to create a new message.
+ */
+export const PB_RaFriendRewardNodeSchema: GenMessage<PB_RaFriendRewardNode> = /*@__PURE__*/
+  messageDesc(file_social, 36);
+
+/**
+ * @generated from message PB_MailAckInfo
+ */
+export type PB_MailAckInfo = Message<"PB_MailAckInfo"> & {
+  /**
+   * @generated from field: int32 mailType = 1;
+   */
+  mailType: number;
+
+  /**
+   * @generated from field: int32 mailIndex = 2;
+   */
+  mailIndex: number;
+};
+
+/**
+ * Describes the message PB_MailAckInfo.
+ * Use `create(PB_MailAckInfoSchema)` to create a new message.
+ */
+export const PB_MailAckInfoSchema: GenMessage<PB_MailAckInfo> = /*@__PURE__*/
+  messageDesc(file_social, 37);
+
+/**
+ * @generated from message PB_MailBriefData
+ */
+export type PB_MailBriefData = Message<"PB_MailBriefData"> & {
+  /**
+   * @generated from field: int32 mailType = 1;
+   */
+  mailType: number;
+
+  /**
+   * @generated from field: int32 mailIndex = 2;
+   */
+  mailIndex: number;
+
+  /**
+   * @generated from field: int32 isRead = 3;
+   */
+  isRead: number;
+
+  /**
+   * @generated from field: bool isFetch = 4;
+   */
+  isFetch: boolean;
+
+  /**
+   * @generated from field: bytes subject = 5;
+   */
+  subject: Uint8Array;
+
+  /**
+   * @generated from field: int64 recvTime = 6;
+   */
+  recvTime: bigint;
+
+  /**
+   * @generated from field: int64 expirationTime = 7;
+   */
+  expirationTime: bigint;
+
+  /**
+   * @generated from field: bool isAdMail = 8;
+   */
+  isAdMail: boolean;
+};
+
+/**
+ * Describes the message PB_MailBriefData.
+ * Use `create(PB_MailBriefDataSchema)` to create a new message.
+ */
+export const PB_MailBriefDataSchema: GenMessage<PB_MailBriefData> = /*@__PURE__*/
+  messageDesc(file_social, 38);
+
+/**
+ * @generated from message PB_RankNode
+ */
+export type PB_RankNode = Message<"PB_RankNode"> & {
+  /**
+   * @generated from field: PB_RoleInfo roleInfo = 1;
+   */
+  roleInfo?: PB_RoleInfo | undefined;
+
+  /**
+   * @generated from field: int64 rankLevel = 2;
+   */
+  rankLevel: bigint;
+};
+
+/**
+ * Describes the message PB_RankNode.
+ * Use `create(PB_RankNodeSchema)` to create a new message.
+ */
+export const PB_RankNodeSchema: GenMessage<PB_RankNode> = /*@__PURE__*/
+  messageDesc(file_social, 39);
 
