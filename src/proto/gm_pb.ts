@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file gm.proto.
  */
 export const file_gm: GenFile = /*@__PURE__*/
-  fileDesc("CghnbS5wcm90byIQCg5QQl9TQ0dNQ29tbWFuZCIQCg5QQl9DU0dNQ29tbWFuZGIGcHJvdG8z");
+  fileDesc("CghnbS5wcm90byIuCg5QQl9TQ0dNQ29tbWFuZBIMCgR0eXBlGAEgASgMEg4KBnJlc3VsdBgCIAEoDCIvCg5QQl9DU0dNQ29tbWFuZBIMCgR0eXBlGAEgASgMEg8KB2NvbW1hbmQYAiABKAxiBnByb3RvMw");
 
 /**
  * 2000
@@ -20,6 +20,15 @@ export const file_gm: GenFile = /*@__PURE__*/
  * @generated from message PB_SCGMCommand
  */
 export type PB_SCGMCommand = Message<"PB_SCGMCommand"> & {
+  /**
+   * @generated from field: bytes type = 1;
+   */
+  type: Uint8Array;
+
+  /**
+   * @generated from field: bytes result = 2;
+   */
+  result: Uint8Array;
 };
 
 /**
@@ -35,6 +44,15 @@ export const PB_SCGMCommandSchema: GenMessage<PB_SCGMCommand> = /*@__PURE__*/
  * @generated from message PB_CSGMCommand
  */
 export type PB_CSGMCommand = Message<"PB_CSGMCommand"> & {
+  /**
+   * @generated from field: bytes type = 1;
+   */
+  type: Uint8Array;
+
+  /**
+   * @generated from field: bytes command = 2;
+   */
+  command: Uint8Array;
 };
 
 /**

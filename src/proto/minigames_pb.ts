@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file minigames.proto.
  */
 export const file_minigames: GenFile = /*@__PURE__*/
-  fileDesc("Cg9taW5pZ2FtZXMucHJvdG8iEgoQUEJfQ1NNaW5pR2FtZVJlcSITChFQQl9TQ01pbmlHYW1lSW5mbyIYChZQQl9DU01pbmlHYW1lRmluaXNoUmV0IhcKFVBCX1NDTWluaUdhbWVBRE5vdGljZSIZChdQQl9TQ01pbmlHYW1lUHV6emxlSW5mbyIYChZQQl9TQ01pbmlHYW1lQmVnaW5JbmZvIhgKFlBCX1NDTWluaUdhbWVMZXZlbEluZm8iFwoVUEJfQ1NBZHZlZXR1cmVUb3VyUmVxIhgKFlBCX1NDQWR2ZWV0dXJlVG91ckluZm8iFAoSUEJfQ1NYaWFvWGlhb0xlUmVxIhUKE1BCX1NDWGlhb1hpYW9MZUluZm8iGgoYUEJfQ1NYaWFvWGlhb0xlRmluaXNoUmV0IhkKF1BCX1NDWGlhb1hpYW9MZUFETm90aWNlYgZwcm90bzM");
+  fileDesc("Cg9taW5pZ2FtZXMucHJvdG8iMgoQUEJfQ1NNaW5pR2FtZVJlcRIPCgdyZXFUeXBlGAEgASgFEg0KBXBhcmFtGAIgAygFIkoKEVBCX1NDTWluaUdhbWVJbmZvEg0KBWlzQWxsGAEgASgIEiYKDG1pbmlnYW1lTm9kZRgCIAMoCzIQLlBCX01pbmlHYW1lTm9kZSJ6ChZQQl9DU01pbmlHYW1lRmluaXNoUmV0EgwKBHR5cGUYASABKAUSDgoGcmVzdWx0GAIgASgFEg0KBWxldmVsGAMgASgFEg4KBnBhcmFtMRgEIAEoBRIOCgZwYXJhbTIYBSABKAUSEwoLY29uc3VtZVRpbWUYBiABKAUiJwoVUEJfU0NNaW5pR2FtZUFETm90aWNlEg4KBnJlc3VsdBgBIAEoBSJmChdQQl9TQ01pbmlHYW1lUHV6emxlSW5mbxIPCgdsZXZlbElkGAEgASgFEhIKCmh1YWJpQ291bnQYAiABKAUSJgoKcHV6emxlU2hvcBgDIAMoCzISLlBCX1B1enpsZVNob3BEYXRhIjEKFlBCX1NDTWluaUdhbWVCZWdpbkluZm8SFwoPbmV4dFJlZnJlc2hUaW1lGAEgASgDIk0KFlBCX1NDTWluaUdhbWVMZXZlbEluZm8SFwoPZmluZEl0ZW1MZXZlbElkGAEgASgFEhoKEnNoZWxmTWF0Y2gzTGV2ZWxJZBgCIAEoBSJHChVQQl9DU0FkdmVldHVyZVRvdXJSZXESDAoEdHlwZRgBIAEoBRIPCgdwYXJhbTMyGAIgAygFEg8KB3BhcmFtNjQYAyADKAMibwoWUEJfU0NBZHZlZXR1cmVUb3VySW5mbxINCgV0aW1lcxgBIAEoBRIQCghidXlUaW1lcxgCIAEoBRIPCgdidWZmU2VxGAMgASgFEhYKDmFjdGl2ZVVuaXF1ZUlkGAQgAygDEgsKA3NlcRgFIAEoBSIUChJQQl9DU1hpYW9YaWFvTGVSZXEiFQoTUEJfU0NYaWFvWGlhb0xlSW5mbyLKAQoYUEJfQ1NYaWFvWGlhb0xlRmluaXNoUmV0EgwKBHR5cGUYASABKAUSDgoGcmVzdWx0GAIgASgFEg0KBXNjb3JlGAMgASgFEioKCWV2ZW50Tm9kZRgEIAMoCzIXLlBCX1hpYW9YaWFvTGVFdmVudE5vZGUSDQoFbGV2ZWwYBSABKAUSEQoJamlhbnpodUlkGAYgASgFEg8KB3R1emhpSWQYByABKAUSDwoHcGFzc051bRgIIAMoBRIRCglwYXNzVGltZXMYCSABKAUiGQoXUEJfU0NYaWFvWGlhb0xlQUROb3RpY2UiZwoPUEJfTWluaUdhbWVOb2RlEhEKCXRpcHNDb3VudBgBIAEoBRITCgt0aXBzQWRDb3VudBgCIAEoBRIUCgxhZGR0aW1lQ291bnQYAyABKAUSFgoOYWRkdGltZUFkQ291bnQYBCABKAUiIwoRUEJfUHV6emxlU2hvcERhdGESDgoGYnV5TnVtGAEgASgFImoKFlBCX1hpYW9YaWFvTGVFdmVudE5vZGUSEQoJZXZlbnRUeXBlGAEgASgFEg4KBnBhcmFtMRgCIAEoBRIOCgZwYXJhbTIYAyABKAUSDgoGcGFyYW0zGAQgASgFEg0KBXRpbWVzGAUgASgFYgZwcm90bzM");
 
 /**
  * 1800
@@ -20,6 +20,15 @@ export const file_minigames: GenFile = /*@__PURE__*/
  * @generated from message PB_CSMiniGameReq
  */
 export type PB_CSMiniGameReq = Message<"PB_CSMiniGameReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -35,6 +44,15 @@ export const PB_CSMiniGameReqSchema: GenMessage<PB_CSMiniGameReq> = /*@__PURE__*
  * @generated from message PB_SCMiniGameInfo
  */
 export type PB_SCMiniGameInfo = Message<"PB_SCMiniGameInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_MiniGameNode minigameNode = 2;
+   */
+  minigameNode: PB_MiniGameNode[];
 };
 
 /**
@@ -50,6 +68,35 @@ export const PB_SCMiniGameInfoSchema: GenMessage<PB_SCMiniGameInfo> = /*@__PURE_
  * @generated from message PB_CSMiniGameFinishRet
  */
 export type PB_CSMiniGameFinishRet = Message<"PB_CSMiniGameFinishRet"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 result = 2;
+   */
+  result: number;
+
+  /**
+   * @generated from field: int32 level = 3;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 param1 = 4;
+   */
+  param1: number;
+
+  /**
+   * @generated from field: int32 param2 = 5;
+   */
+  param2: number;
+
+  /**
+   * @generated from field: int32 consumeTime = 6;
+   */
+  consumeTime: number;
 };
 
 /**
@@ -65,6 +112,10 @@ export const PB_CSMiniGameFinishRetSchema: GenMessage<PB_CSMiniGameFinishRet> = 
  * @generated from message PB_SCMiniGameADNotice
  */
 export type PB_SCMiniGameADNotice = Message<"PB_SCMiniGameADNotice"> & {
+  /**
+   * @generated from field: int32 result = 1;
+   */
+  result: number;
 };
 
 /**
@@ -80,6 +131,20 @@ export const PB_SCMiniGameADNoticeSchema: GenMessage<PB_SCMiniGameADNotice> = /*
  * @generated from message PB_SCMiniGamePuzzleInfo
  */
 export type PB_SCMiniGamePuzzleInfo = Message<"PB_SCMiniGamePuzzleInfo"> & {
+  /**
+   * @generated from field: int32 levelId = 1;
+   */
+  levelId: number;
+
+  /**
+   * @generated from field: int32 huabiCount = 2;
+   */
+  huabiCount: number;
+
+  /**
+   * @generated from field: repeated PB_PuzzleShopData puzzleShop = 3;
+   */
+  puzzleShop: PB_PuzzleShopData[];
 };
 
 /**
@@ -95,6 +160,10 @@ export const PB_SCMiniGamePuzzleInfoSchema: GenMessage<PB_SCMiniGamePuzzleInfo> 
  * @generated from message PB_SCMiniGameBeginInfo
  */
 export type PB_SCMiniGameBeginInfo = Message<"PB_SCMiniGameBeginInfo"> & {
+  /**
+   * @generated from field: int64 nextRefreshTime = 1;
+   */
+  nextRefreshTime: bigint;
 };
 
 /**
@@ -110,6 +179,15 @@ export const PB_SCMiniGameBeginInfoSchema: GenMessage<PB_SCMiniGameBeginInfo> = 
  * @generated from message PB_SCMiniGameLevelInfo
  */
 export type PB_SCMiniGameLevelInfo = Message<"PB_SCMiniGameLevelInfo"> & {
+  /**
+   * @generated from field: int32 findItemLevelId = 1;
+   */
+  findItemLevelId: number;
+
+  /**
+   * @generated from field: int32 shelfMatch3LevelId = 2;
+   */
+  shelfMatch3LevelId: number;
 };
 
 /**
@@ -125,6 +203,20 @@ export const PB_SCMiniGameLevelInfoSchema: GenMessage<PB_SCMiniGameLevelInfo> = 
  * @generated from message PB_CSAdveetureTourReq
  */
 export type PB_CSAdveetureTourReq = Message<"PB_CSAdveetureTourReq"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: repeated int32 param32 = 2;
+   */
+  param32: number[];
+
+  /**
+   * @generated from field: repeated int64 param64 = 3;
+   */
+  param64: bigint[];
 };
 
 /**
@@ -140,6 +232,30 @@ export const PB_CSAdveetureTourReqSchema: GenMessage<PB_CSAdveetureTourReq> = /*
  * @generated from message PB_SCAdveetureTourInfo
  */
 export type PB_SCAdveetureTourInfo = Message<"PB_SCAdveetureTourInfo"> & {
+  /**
+   * @generated from field: int32 times = 1;
+   */
+  times: number;
+
+  /**
+   * @generated from field: int32 buyTimes = 2;
+   */
+  buyTimes: number;
+
+  /**
+   * @generated from field: int32 buffSeq = 3;
+   */
+  buffSeq: number;
+
+  /**
+   * @generated from field: repeated int64 activeUniqueId = 4;
+   */
+  activeUniqueId: bigint[];
+
+  /**
+   * @generated from field: int32 seq = 5;
+   */
+  seq: number;
 };
 
 /**
@@ -185,6 +301,50 @@ export const PB_SCXiaoXiaoLeInfoSchema: GenMessage<PB_SCXiaoXiaoLeInfo> = /*@__P
  * @generated from message PB_CSXiaoXiaoLeFinishRet
  */
 export type PB_CSXiaoXiaoLeFinishRet = Message<"PB_CSXiaoXiaoLeFinishRet"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int32 result = 2;
+   */
+  result: number;
+
+  /**
+   * @generated from field: int32 score = 3;
+   */
+  score: number;
+
+  /**
+   * @generated from field: repeated PB_XiaoXiaoLeEventNode eventNode = 4;
+   */
+  eventNode: PB_XiaoXiaoLeEventNode[];
+
+  /**
+   * @generated from field: int32 level = 5;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 jianzhuId = 6;
+   */
+  jianzhuId: number;
+
+  /**
+   * @generated from field: int32 tuzhiId = 7;
+   */
+  tuzhiId: number;
+
+  /**
+   * @generated from field: repeated int32 passNum = 8;
+   */
+  passNum: number[];
+
+  /**
+   * @generated from field: int32 passTimes = 9;
+   */
+  passTimes: number;
 };
 
 /**
@@ -208,4 +368,90 @@ export type PB_SCXiaoXiaoLeADNotice = Message<"PB_SCXiaoXiaoLeADNotice"> & {
  */
 export const PB_SCXiaoXiaoLeADNoticeSchema: GenMessage<PB_SCXiaoXiaoLeADNotice> = /*@__PURE__*/
   messageDesc(file_minigames, 12);
+
+/**
+ * @generated from message PB_MiniGameNode
+ */
+export type PB_MiniGameNode = Message<"PB_MiniGameNode"> & {
+  /**
+   * @generated from field: int32 tipsCount = 1;
+   */
+  tipsCount: number;
+
+  /**
+   * @generated from field: int32 tipsAdCount = 2;
+   */
+  tipsAdCount: number;
+
+  /**
+   * @generated from field: int32 addtimeCount = 3;
+   */
+  addtimeCount: number;
+
+  /**
+   * @generated from field: int32 addtimeAdCount = 4;
+   */
+  addtimeAdCount: number;
+};
+
+/**
+ * Describes the message PB_MiniGameNode.
+ * Use `create(PB_MiniGameNodeSchema)` to create a new message.
+ */
+export const PB_MiniGameNodeSchema: GenMessage<PB_MiniGameNode> = /*@__PURE__*/
+  messageDesc(file_minigames, 13);
+
+/**
+ * @generated from message PB_PuzzleShopData
+ */
+export type PB_PuzzleShopData = Message<"PB_PuzzleShopData"> & {
+  /**
+   * @generated from field: int32 buyNum = 1;
+   */
+  buyNum: number;
+};
+
+/**
+ * Describes the message PB_PuzzleShopData.
+ * Use `create(PB_PuzzleShopDataSchema)` to create a new message.
+ */
+export const PB_PuzzleShopDataSchema: GenMessage<PB_PuzzleShopData> = /*@__PURE__*/
+  messageDesc(file_minigames, 14);
+
+/**
+ * @generated from message PB_XiaoXiaoLeEventNode
+ */
+export type PB_XiaoXiaoLeEventNode = Message<"PB_XiaoXiaoLeEventNode"> & {
+  /**
+   * @generated from field: int32 eventType = 1;
+   */
+  eventType: number;
+
+  /**
+   * @generated from field: int32 param1 = 2;
+   */
+  param1: number;
+
+  /**
+   * @generated from field: int32 param2 = 3;
+   */
+  param2: number;
+
+  /**
+   * @generated from field: int32 param3 = 4;
+   */
+  param3: number;
+
+  /**
+   * @generated from field: int32 times = 5;
+   */
+  times: number;
+};
+
+/**
+ * Describes the message PB_XiaoXiaoLeEventNode.
+ * Use `create(PB_XiaoXiaoLeEventNodeSchema)` to create a new message.
+ */
+export const PB_XiaoXiaoLeEventNodeSchema: GenMessage<PB_XiaoXiaoLeEventNode> = /*@__PURE__*/
+  messageDesc(file_minigames, 15);
 
