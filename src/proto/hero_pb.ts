@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file hero.proto.
  */
 export const file_hero: GenFile = /*@__PURE__*/
-  fileDesc("CgpoZXJvLnByb3RvIhMKEVBCX1NDQmF0dGxlUmV2aXZlIhgKFlBCX1NDQmF0dGxlQnVmZlJlZnJlc2giEwoRUEJfU0NCYXR0bGVTcGVlZDMiEAoOUEJfQ1NCYXR0bGVSZXQiEwoRUEJfU0NCYXR0bGVSZXBvcnQiEwoRUEJfU0NCYXR0bGVBZEJ1ZmYiDgoMUEJfQ1NIZXJvUmVxIg8KDVBCX1NDSGVyb0luZm8iDwoNUEJfU0NHZW5lSW5mbyIUChJQQl9TQ1RvZGF5R2FpbkluZm8iEwoRUEJfU0NHZW5lVGFza0luZm8iFAoSUEJfU0NTa2luc0xpc3RJbmZvIhQKElBCX1NDU2tpbnNOb2RlSW5mbyIXChVQQl9TQ0xpbmVVUFJld2FyZEluZm8iEwoRUEJfQ1NDb21tYW5kZXJSZXEiFAoSUEJfU0NDb21tYW5kZXJJbmZvIhkKF1BCX0NTRXhwbG9yYXRpb25UZWFtUmVxIhoKGFBCX1NDRXhwbG9yYXRpb25UZWFtSW5mb2IGcHJvdG8z");
+  fileDesc("CgpoZXJvLnByb3RvIhMKEVBCX1NDQmF0dGxlUmV2aXZlIhgKFlBCX1NDQmF0dGxlQnVmZlJlZnJlc2giEwoRUEJfU0NCYXR0bGVTcGVlZDMiEAoOUEJfQ1NCYXR0bGVSZXQiEwoRUEJfU0NCYXR0bGVSZXBvcnQiEwoRUEJfU0NCYXR0bGVBZEJ1ZmYiDgoMUEJfQ1NIZXJvUmVxIg8KDVBCX1NDSGVyb0luZm8iDwoNUEJfU0NHZW5lSW5mbyIUChJQQl9TQ1RvZGF5R2FpbkluZm8iEwoRUEJfU0NHZW5lVGFza0luZm8iFAoSUEJfU0NTa2luc0xpc3RJbmZvIhQKElBCX1NDU2tpbnNOb2RlSW5mbyIrChVQQl9TQ0xpbmVVUFJld2FyZEluZm8SEgoKcmV3YXJkRmxhZxgBIAEoBSIzChFQQl9DU0NvbW1hbmRlclJlcRIPCgdyZXFUeXBlGAEgASgFEg0KBXBhcmFtGAIgAygFIl8KElBCX1NDQ29tbWFuZGVySW5mbxIQCghpbmZvVHlwZRgBIAEoBRIfCgRub2RlGAIgAygLMhEuUEJfQ29tbWFuZGVyTm9kZRIWCg51c2VDb21tYW5kZXJJZBgDIAEoBSJLChdQQl9DU0V4cGxvcmF0aW9uVGVhbVJlcRIPCgdyZXFUeXBlGAEgASgFEg0KBXBhcmFtGAIgAygFEhAKCHN0clBhcmFtGAMgASgMIlcKGFBCX1NDRXhwbG9yYXRpb25UZWFtSW5mbxIQCghpbmZvVHlwZRgBIAEoBRIpCgh0ZWFtTm9kZRgCIAMoCzIXLlBCX0V4cGxvcmF0aW9uVGVhbU5vZGUiugEKEFBCX0NvbW1hbmRlck5vZGUSCgoCaWQYASABKAUSDQoFbGV2ZWwYAiABKAUSJwoIc2tpbk5vZGUYAyADKAsyFS5QQl9Db21tYW5kZXJTa2luTm9kZRIpCglza2lsbE5vZGUYBCADKAsyFi5QQl9Db21tYW5kZXJTa2lsbE5vZGUSDwoHdXNlU2tpbhgFIAEoBRISCgp1c2VTa2lsbElkGAYgAygFEhIKCnRhbGVudEZsYWcYByABKAUiNQoUUEJfQ29tbWFuZGVyU2tpbk5vZGUSDgoGc2tpbklkGAEgASgFEg0KBWxldmVsGAIgASgFIjcKFVBCX0NvbW1hbmRlclNraWxsTm9kZRIPCgdza2lsbElkGAEgASgFEg0KBWxldmVsGAIgASgFIswBChZQQl9FeHBsb3JhdGlvblRlYW1Ob2RlEg4KBnRlYW1JZBgBIAEoBRIQCgh0ZWFtTmFtZRgCIAEoDBIOCgZhcmVhSWQYAyABKAUSEgoKYmVnaW5UaW1lcxgEIAEoAxISCgpxdWlja1RpbWVzGAUgASgDEhEKCWZhaXJ5SW5mbxgGIAMoBRItCghjb3N0SXRlbRgHIAMoCzIbLlBCX0V4cGxvcmF0aW9uQ29zdEl0ZW1Ob2RlEhYKDmV4cGxvcmF0aW9uTnVtGAggASgFIjkKGlBCX0V4cGxvcmF0aW9uQ29zdEl0ZW1Ob2RlEg4KBml0ZW1JZBgBIAEoBRILCgNudW0YAiABKAViBnByb3RvMw");
 
 /**
  * 1667
@@ -215,6 +215,10 @@ export const PB_SCSkinsNodeInfoSchema: GenMessage<PB_SCSkinsNodeInfo> = /*@__PUR
  * @generated from message PB_SCLineUPRewardInfo
  */
 export type PB_SCLineUPRewardInfo = Message<"PB_SCLineUPRewardInfo"> & {
+  /**
+   * @generated from field: int32 rewardFlag = 1;
+   */
+  rewardFlag: number;
 };
 
 /**
@@ -230,6 +234,15 @@ export const PB_SCLineUPRewardInfoSchema: GenMessage<PB_SCLineUPRewardInfo> = /*
  * @generated from message PB_CSCommanderReq
  */
 export type PB_CSCommanderReq = Message<"PB_CSCommanderReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -245,6 +258,20 @@ export const PB_CSCommanderReqSchema: GenMessage<PB_CSCommanderReq> = /*@__PURE_
  * @generated from message PB_SCCommanderInfo
  */
 export type PB_SCCommanderInfo = Message<"PB_SCCommanderInfo"> & {
+  /**
+   * @generated from field: int32 infoType = 1;
+   */
+  infoType: number;
+
+  /**
+   * @generated from field: repeated PB_CommanderNode node = 2;
+   */
+  node: PB_CommanderNode[];
+
+  /**
+   * @generated from field: int32 useCommanderId = 3;
+   */
+  useCommanderId: number;
 };
 
 /**
@@ -260,6 +287,20 @@ export const PB_SCCommanderInfoSchema: GenMessage<PB_SCCommanderInfo> = /*@__PUR
  * @generated from message PB_CSExplorationTeamReq
  */
 export type PB_CSExplorationTeamReq = Message<"PB_CSExplorationTeamReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
+
+  /**
+   * @generated from field: bytes strParam = 3;
+   */
+  strParam: Uint8Array;
 };
 
 /**
@@ -275,6 +316,15 @@ export const PB_CSExplorationTeamReqSchema: GenMessage<PB_CSExplorationTeamReq> 
  * @generated from message PB_SCExplorationTeamInfo
  */
 export type PB_SCExplorationTeamInfo = Message<"PB_SCExplorationTeamInfo"> & {
+  /**
+   * @generated from field: int32 infoType = 1;
+   */
+  infoType: number;
+
+  /**
+   * @generated from field: repeated PB_ExplorationTeamNode teamNode = 2;
+   */
+  teamNode: PB_ExplorationTeamNode[];
 };
 
 /**
@@ -283,4 +333,169 @@ export type PB_SCExplorationTeamInfo = Message<"PB_SCExplorationTeamInfo"> & {
  */
 export const PB_SCExplorationTeamInfoSchema: GenMessage<PB_SCExplorationTeamInfo> = /*@__PURE__*/
   messageDesc(file_hero, 17);
+
+/**
+ * @generated from message PB_CommanderNode
+ */
+export type PB_CommanderNode = Message<"PB_CommanderNode"> & {
+  /**
+   * @generated from field: int32 id = 1;
+   */
+  id: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+
+  /**
+   * @generated from field: repeated PB_CommanderSkinNode skinNode = 3;
+   */
+  skinNode: PB_CommanderSkinNode[];
+
+  /**
+   * @generated from field: repeated PB_CommanderSkillNode skillNode = 4;
+   */
+  skillNode: PB_CommanderSkillNode[];
+
+  /**
+   * @generated from field: int32 useSkin = 5;
+   */
+  useSkin: number;
+
+  /**
+   * @generated from field: repeated int32 useSkillId = 6;
+   */
+  useSkillId: number[];
+
+  /**
+   * @generated from field: int32 talentFlag = 7;
+   */
+  talentFlag: number;
+};
+
+/**
+ * Describes the message PB_CommanderNode.
+ * Use `create(PB_CommanderNodeSchema)` to create a new message.
+ */
+export const PB_CommanderNodeSchema: GenMessage<PB_CommanderNode> = /*@__PURE__*/
+  messageDesc(file_hero, 18);
+
+/**
+ * @generated from message PB_CommanderSkinNode
+ */
+export type PB_CommanderSkinNode = Message<"PB_CommanderSkinNode"> & {
+  /**
+   * @generated from field: int32 skinId = 1;
+   */
+  skinId: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+};
+
+/**
+ * Describes the message PB_CommanderSkinNode.
+ * Use `create(PB_CommanderSkinNodeSchema)` to create a new message.
+ */
+export const PB_CommanderSkinNodeSchema: GenMessage<PB_CommanderSkinNode> = /*@__PURE__*/
+  messageDesc(file_hero, 19);
+
+/**
+ * @generated from message PB_CommanderSkillNode
+ */
+export type PB_CommanderSkillNode = Message<"PB_CommanderSkillNode"> & {
+  /**
+   * @generated from field: int32 skillId = 1;
+   */
+  skillId: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+};
+
+/**
+ * Describes the message PB_CommanderSkillNode.
+ * Use `create(PB_CommanderSkillNodeSchema)` to create a new message.
+ */
+export const PB_CommanderSkillNodeSchema: GenMessage<PB_CommanderSkillNode> = /*@__PURE__*/
+  messageDesc(file_hero, 20);
+
+/**
+ * @generated from message PB_ExplorationTeamNode
+ */
+export type PB_ExplorationTeamNode = Message<"PB_ExplorationTeamNode"> & {
+  /**
+   * @generated from field: int32 teamId = 1;
+   */
+  teamId: number;
+
+  /**
+   * @generated from field: bytes teamName = 2;
+   */
+  teamName: Uint8Array;
+
+  /**
+   * @generated from field: int32 areaId = 3;
+   */
+  areaId: number;
+
+  /**
+   * @generated from field: int64 beginTimes = 4;
+   */
+  beginTimes: bigint;
+
+  /**
+   * @generated from field: int64 quickTimes = 5;
+   */
+  quickTimes: bigint;
+
+  /**
+   * @generated from field: repeated int32 fairyInfo = 6;
+   */
+  fairyInfo: number[];
+
+  /**
+   * @generated from field: repeated PB_ExplorationCostItemNode costItem = 7;
+   */
+  costItem: PB_ExplorationCostItemNode[];
+
+  /**
+   * @generated from field: int32 explorationNum = 8;
+   */
+  explorationNum: number;
+};
+
+/**
+ * Describes the message PB_ExplorationTeamNode.
+ * Use `create(PB_ExplorationTeamNodeSchema)` to create a new message.
+ */
+export const PB_ExplorationTeamNodeSchema: GenMessage<PB_ExplorationTeamNode> = /*@__PURE__*/
+  messageDesc(file_hero, 21);
+
+/**
+ * @generated from message PB_ExplorationCostItemNode
+ */
+export type PB_ExplorationCostItemNode = Message<"PB_ExplorationCostItemNode"> & {
+  /**
+   * @generated from field: int32 itemId = 1;
+   */
+  itemId: number;
+
+  /**
+   * @generated from field: int32 num = 2;
+   */
+  num: number;
+};
+
+/**
+ * Describes the message PB_ExplorationCostItemNode.
+ * Use `create(PB_ExplorationCostItemNodeSchema)` to create a new message.
+ */
+export const PB_ExplorationCostItemNodeSchema: GenMessage<PB_ExplorationCostItemNode> = /*@__PURE__*/
+  messageDesc(file_hero, 22);
 
