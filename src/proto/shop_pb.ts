@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file shop.proto.
  */
 export const file_shop: GenFile = /*@__PURE__*/
-  fileDesc("CgpzaG9wLnByb3RvIhQKElBCX0NTTm90aWNlVGltZVJlcSIUChJQQl9TQ05vdGljZVRpbWVSZXQiEAoOUEJfQ1NDbWRCdXlSZXEiEAoOUEJfU0NDbWRCdXlSZXQiEAoOUEJfQ1NCdXlDbWRSZXEiDgoMUEJfQ1NTaG9wUmVxIg8KDVBCX1NDU2hvcEluZm8iFAoSUEJfU0NMZXZlbEdpZnRJbmZvIhkKF1BCX1NDTGltaXRlZEdpZnRBbGxJbmZvIhwKGlBCX1NDTGltaXRlZEdpZnRVcERhdGVJbmZvIhQKElBCX0NTRmxlYU1hcmtldFJlcSIVChNQQl9TQ0ZsZWFNYXJrZXRJbmZvIhwKGlBCX1NDRmxlYU1hcmtldFVwZGF0YU9yZGVyIhgKFlBCX1NDWGluZ1hpYVJlY29yZEluZm8iGgoYUEJfU0NYaW5nWGlhQmFzZUdpZnRJbmZvIhcKFVBCX0NTRmlyc3RSZWNoYXJnZVJlcSIYChZQQl9TQ0ZpcnN0UmVjaGFyZ2VJbmZvIhgKFlBCX0NTRGF5QW5kV2Vla0dpZnRSZXEiGQoXUEJfU0NEYXlBbmRXZWVrR2lmdEluZm8iEQoPUEJfQ1NPcGVuQm94UmVxIhIKEFBCX1NDT3BlbkJveEluZm8iFAoSUEJfU0NPcGVuQm94VXBEYXRhIhMKEVBCX1NDTW9uZXlCb3hJbmZvIhYKFFBCX0NTU2V2ZW5EYXlIZXJvUmVxIhcKFVBCX1NDU2V2ZW5EYXlIZXJvSW5mbyIWChRQQl9TQ0FEUHJpdmlsZWdlSW5mbyIXChVQQl9DU1ByaXZpbGVnZUNhcmRSZXEiGAoWUEJfU0NQcml2aWxlZ2VDYXJkSW5mbyIUChJQQl9DU0dyb3d0aEZ1bmRSZXEiFQoTUEJfU0NHcm93dGhGdW5kSW5mbyIbChlQQl9TQ01haW5GQkdyb3d0aEZ1bmRJbmZvIhsKGVBCX1NDTmV3Um9sZVZhbHVlUmFua0luZm8iFgoUUEJfU0NSYVBhc3NDaGVja0luZm8iEQoPUEJfU0NBZFBhc3NJbmZvIhMKEVBCX1NDQ2hvbmdaaGlJbmZvIhkKF1BCX1NDQ2hvbmdaaGlJbmZvQ2hhbmdlIhgKFlBCX0NTQ2hvbmdaaGlDb25maWdSZXEiGQoXUEJfU0NDaG9uZ1poaUNvbmZpZ0luZm8iFQoTUEJfU0NDaG9uZ1poaUFESW5mbyIXChVQQl9TQ1JhTmV3YmVlR2lmdEluZm8iFQoTUEJfU0NSYUdyb3dHaWZ0SW5mbyIYChZQQl9TQ1JhQmFycmllclBhY2tJbmZvIhYKFFBCX1NDUmFSb3VuZFBhc3NJbmZvIhQKElBCX1NDUmFJdGVtQnV5SW5mbyIRCg9QQl9TQ1JhVGFza0luZm8iFAoSUEJfU0NSYVRhc2tCdXlJbmZvIhUKE1BCX1NDUmFTaG9wR2lmdEluZm8iEgoQUEJfU0NIb3VaaGFpSW5mbyIXChVQQl9TQ1NldmVuRGF5R2lmdEluZm8iGwoZUEJfU0NSYUdlbmVOZXdiZWVHaWZ0SW5mbyIeChxQQl9TQ1JhVGltZUxpbWl0UmVjaGFyZ2VJbmZvIhUKE1BCX1NDUmFDYXZlUGFzc0luZm8iFQoTUEJfU0NSYUdlbmVHaWZ0SW5mbyIWChRQQl9TQ1JhUGFydHNHaWZ0SW5mbyIUChJQQl9TQ1JhRmFybWluZ2luZm8iEwoRUEJfU0NSYUZhcm1pbmdSZXQiFQoTUEJfU0NSYUZpc2hQYXNzSW5mbyITChFQQl9TQ1JhUGlja1VwSW5mbyIVChNQQl9TQ1JhVGFza0NhcmRJbmZvIhQKElBCX1NDUmFUYXNrQ2FyZFJldCITChFQQl9TQ1JhV2ViQWN0SW5mbyIZChdQQl9TQ1JhV2ViQWN0UmVwb3J0SW5mbyIaChhQQl9TQ1JhUGlja1VwQWNoaWV2ZUluZm8iHAoaUEJfU0NSQUZlc3RpdmFsQWN0U2hvcEluZm8iHAoaUEJfU0NSQUZlc3RpdmFsQWN0RHJhd0luZm8iIAoeUEJfU0NSQUZlc3RpdmFsQWN0UmVjaGFyZ2VJbmZvIiAKHlBCX1NDUkFGZXN0aXZhbEFjdEV4Y2hhbmdlSW5mbyIcChpQQl9TQ1JBRmVzdGl2YWxBY3RUYXNrSW5mbyIgCh5QQl9TQ1JBRmVzdGl2YWxBY3RTZXZlbkRheUluZm8iFgoUUEJfU0NSQVBpY2tVcE5ld0luZm8iHQobUEJfU0NSQVBpY2tVcE5ld0FjaGlldmVJbmZvIhUKE1BCX1NDSG91WmhhaU5ld0luZm8iGQoXUEJfU0NSQVJvdW5kUGFzc05ld0luZm8iGAoWUEJfU0NSQVNob3BHaWZ0TmV3SW5mbyIXChVQQl9TQ1JBSXRlbUJ1eU5ld0luZm8iGgoYUEJfU0NSQVJlbGF5R2lmdHBhY2tJbmZvIh0KG1BCX1NDUkFSZWxheUdpZnRwYWNrQnV5SW5mbyIaChhQQl9TQ1JBSnVuaW9yU3RhckJveEluZm8iGgoYUEJfU0NSQVNlbmlvclN0YXJCb3hJbmZvIhkKF1BCX1NDUkFMaW1pdFN0YXJCb3hJbmZvIhgKFlBCX1NDUkFNb250aGx5UGFzc0luZm8iFAoSUEJfU0NSQU9wZW5Cb3hJbmZvIhoKGFBCX1NDUkFMaW1pdEdpZnRQYWNrSW5mbyIYChZQQl9TQ1JBQ21kR2lmdFBhY2tJbmZvYgZwcm90bzM");
+  fileDesc("CgpzaG9wLnByb3RvIjEKElBCX0NTTm90aWNlVGltZVJlcRIMCgR0eXBlGAEgASgFEg0KBXBhcmFtGAIgASgDIhQKElBCX1NDTm90aWNlVGltZVJldCJdCg5QQl9DU0NtZEJ1eVJlcRIPCgdidXlUeXBlGAEgASgFEhIKCmJ1eVBhcmFtXzEYAiABKAUSEgoKYnV5UGFyYW1fMhgDIAEoBRISCgphZGRQYXlHb2xkGAQgASgDIlkKDlBCX1NDQ21kQnV5UmV0Eg8KB2J1eVR5cGUYASABKAUSEgoKYnV5UGFyYW1fMRgCIAEoBRISCgpidXlQYXJhbV8yGAMgASgFEg4KBmlzU3VjYxgEIAEoCCJ8Cg5QQl9DU0J1eUNtZFJlcRILCgNudW0YASABKAUSEAoIYnV5TW9uZXkYAiABKAUSEgoKYWRkUGF5R29sZBgDIAEoAxIPCgdidXlUeXBlGAQgASgFEhIKCmJ1eVBhcmFtXzEYBSABKAUSEgoKYnV5UGFyYW1fMhgGIAEoBSIyCgxQQl9DU1Nob3BSZXESDwoHcmVxVHlwZRgBIAEoBRIRCglwYXJhbUxpc3QYAiADKAUiRAoNUEJfU0NTaG9wSW5mbxIQCghzZW5kVHlwZRgBIAEoBRIhCghzaG9wTGlzdBgCIAMoCzIPLlBCX1Nob3BCdXlOb2RlIkQKElBCX1NDTGV2ZWxHaWZ0SW5mbxINCgVpc0FsbBgBIAEoCBIfCgRub2RlGAIgAygLMhEuUEJfTGV2ZWxHaWZ0Tm9kZSJPChdQQl9TQ0xpbWl0ZWRHaWZ0QWxsSW5mbxIcChR5b25naml1RHVyYXRpb25Db3VudBgBIAMoBRIWCg5zcGVjaWFsbHlDb3VudBgCIAMoBSJMChpQQl9TQ0xpbWl0ZWRHaWZ0VXBEYXRlSW5mbxIPCgdidXlUeXBlGAEgASgFEg4KBmJ1eVNlcRgCIAEoBRINCgVjb3VudBgDIAEoBSI0ChJQQl9DU0ZsZWFNYXJrZXRSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSKzAQoTUEJfU0NGbGVhTWFya2V0SW5mbxInCgptYXJrZXRMaXN0GAEgAygLMhMuUEJfRmxlYU1hcmtldEdvb2RzEikKDGJ1eU9yZGVyTGlzdBgCIAMoCzITLlBCX0ZsZWFNYXJrZXRPcmRlchIqCg1zZWxsT3JkZXJMaXN0GAMgAygLMhMuUEJfRmxlYU1hcmtldE9yZGVyEhwKFG5leHRSZWZyZXNoVGltZXN0YW1wGAQgASgDImYKGlBCX1NDRmxlYU1hcmtldFVwZGF0YU9yZGVyEhEKCW9yZGVyVHlwZRgBIAEoBRISCgpvcmRlckluZGV4GAIgASgFEiEKBGRhdGEYAyABKAsyEy5QQl9GbGVhTWFya2V0T3JkZXIiUQoWUEJfU0NYaW5nWGlhUmVjb3JkSW5mbxIQCghzZW5kVHlwZRgBIAEoBRIlCgZyZWNvcmQYAiADKAsyFS5QQl9YaW5nWGlhUmVjb3JkRGF0YSJUChhQQl9TQ1hpbmdYaWFCYXNlR2lmdEluZm8SDQoFaXNBbGwYASABKAgSKQoIYmFzZUdpZnQYAiADKAsyFy5QQl9YaW5nWGlhQmFzZUdpZnREYXRhIjgKFVBCX0NTRmlyc3RSZWNoYXJnZVJlcRIQCghvcGVyVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSJBChZQQl9TQ0ZpcnN0UmVjaGFyZ2VJbmZvEicKCGRhdGFMaXN0GAEgAygLMhUuUEJfRmlyc3RSRWNoYXJnZURhdGEiGAoWUEJfQ1NEYXlBbmRXZWVrR2lmdFJlcSIZChdQQl9TQ0RheUFuZFdlZWtHaWZ0SW5mbyIxCg9QQl9DU09wZW5Cb3hSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSI0ChBQQl9TQ09wZW5Cb3hJbmZvEiAKB2JveExpc3QYASADKAsyDy5QQl9PcGVuQm94RGF0YSJBChJQQl9TQ09wZW5Cb3hVcERhdGESDwoHYm94VHlwZRgBIAEoBRINCgVsZXZlbBgCIAEoBRILCgNleHAYAyABKAUiLwoRUEJfU0NNb25leUJveEluZm8SCwoDc2VxGAEgASgFEg0KBXZhbHVlGAIgASgDIhYKFFBCX0NTU2V2ZW5EYXlIZXJvUmVxIhcKFVBCX1NDU2V2ZW5EYXlIZXJvSW5mbyJVChRQQl9TQ0FEUHJpdmlsZWdlSW5mbxINCgVsZXZlbBgBIAEoBRIVCg1kYXlSZXdhcmRGbGFnGAIgASgFEhcKD2xldmVsUmV3YXJkRmxhZxgDIAEoBSJJChVQQl9DU1ByaXZpbGVnZUNhcmRSZXESDwoHcmVxVHlwZRgBIAEoBRIQCghjYXJkVHlwZRgCIAEoBRINCgVwcmFybRgDIAEoBSJeChZQQl9TQ1ByaXZpbGVnZUNhcmRJbmZvEgwKBHR5cGUYASABKAUSEAoIZW5kVGltZXMYAiABKAMSDAoEZmxhZxgDIAEoBRIWCg5tb29kUmV3YXJkRmxhZxgEIAEoBSIUChJQQl9DU0dyb3d0aEZ1bmRSZXEiFQoTUEJfU0NHcm93dGhGdW5kSW5mbyIbChlQQl9TQ01haW5GQkdyb3d0aEZ1bmRJbmZvIhsKGVBCX1NDTmV3Um9sZVZhbHVlUmFua0luZm8iFgoUUEJfU0NSYVBhc3NDaGVja0luZm8iIwoPUEJfU0NBZFBhc3NJbmZvEhAKCGlzQWN0aXZlGAEgASgIIn4KEVBCX1NDQ2hvbmdaaGlJbmZvEhcKD2hpc3RvcnlDaG9uZ3poaRgBIAEoAxIcChRoaXN0b3J5Q2hvbmd6aGlDb3VudBgCIAEoBRIVCg10b2RheUNob25nemhpGAMgASgDEhsKE2Nob25nemhpUmV3YXJkVGltZXMYBCADKAUigwEKF1BCX1NDQ2hvbmdaaGlJbmZvQ2hhbmdlEhcKD2hpc3RvcnlDaG9uZ3poaRgBIAEoAxIcChRoaXN0b3J5Q2hvbmd6aGlDb3VudBgCIAEoBRIVCg10b2RheUNob25nemhpGAMgASgDEgsKA3NlcRgEIAEoBRINCgV0aW1lcxgFIAEoBSI7ChZQQl9DU0Nob25nWmhpQ29uZmlnUmVxEhAKCGN1cnJlbmN5GAEgASgFEg8KB3NwaWRTdHIYAiABKAwiUwoXUEJfU0NDaG9uZ1poaUNvbmZpZ0luZm8SFAoMY3VycmVuY3lUeXBlGAEgASgFEiIKCGluZm9MaXN0GAIgAygLMhAuUEJfQ2hvbmd6aGlJbmZvIjgKE1BCX1NDQ2hvbmdaaGlBREluZm8SDQoFYWROdW0YASADKAUSEgoKYWRCdXlDb3VudBgCIAMoBSIXChVQQl9TQ1JhTmV3YmVlR2lmdEluZm8iFQoTUEJfU0NSYUdyb3dHaWZ0SW5mbyInChZQQl9TQ1JhQmFycmllclBhY2tJbmZvEg0KBWlzQnV5GAEgAygIIhYKFFBCX1NDUmFSb3VuZFBhc3NJbmZvIhQKElBCX1NDUmFJdGVtQnV5SW5mbyIRCg9QQl9TQ1JhVGFza0luZm8iFAoSUEJfU0NSYVRhc2tCdXlJbmZvIhUKE1BCX1NDUmFTaG9wR2lmdEluZm8iEgoQUEJfU0NIb3VaaGFpSW5mbyIXChVQQl9TQ1NldmVuRGF5R2lmdEluZm8iGwoZUEJfU0NSYUdlbmVOZXdiZWVHaWZ0SW5mbyIeChxQQl9TQ1JhVGltZUxpbWl0UmVjaGFyZ2VJbmZvIhUKE1BCX1NDUmFDYXZlUGFzc0luZm8iFQoTUEJfU0NSYUdlbmVHaWZ0SW5mbyIWChRQQl9TQ1JhUGFydHNHaWZ0SW5mbyIUChJQQl9TQ1JhRmFybWluZ2luZm8iEwoRUEJfU0NSYUZhcm1pbmdSZXQiFQoTUEJfU0NSYUZpc2hQYXNzSW5mbyITChFQQl9TQ1JhUGlja1VwSW5mbyIVChNQQl9TQ1JhVGFza0NhcmRJbmZvIhQKElBCX1NDUmFUYXNrQ2FyZFJldCITChFQQl9TQ1JhV2ViQWN0SW5mbyIZChdQQl9TQ1JhV2ViQWN0UmVwb3J0SW5mbyIaChhQQl9TQ1JhUGlja1VwQWNoaWV2ZUluZm8iHAoaUEJfU0NSQUZlc3RpdmFsQWN0U2hvcEluZm8iHAoaUEJfU0NSQUZlc3RpdmFsQWN0RHJhd0luZm8iIAoeUEJfU0NSQUZlc3RpdmFsQWN0UmVjaGFyZ2VJbmZvIiAKHlBCX1NDUkFGZXN0aXZhbEFjdEV4Y2hhbmdlSW5mbyIcChpQQl9TQ1JBRmVzdGl2YWxBY3RUYXNrSW5mbyIgCh5QQl9TQ1JBRmVzdGl2YWxBY3RTZXZlbkRheUluZm8iFgoUUEJfU0NSQVBpY2tVcE5ld0luZm8iHQobUEJfU0NSQVBpY2tVcE5ld0FjaGlldmVJbmZvIhUKE1BCX1NDSG91WmhhaU5ld0luZm8iGQoXUEJfU0NSQVJvdW5kUGFzc05ld0luZm8iGAoWUEJfU0NSQVNob3BHaWZ0TmV3SW5mbyIXChVQQl9TQ1JBSXRlbUJ1eU5ld0luZm8iPwoYUEJfU0NSQVJlbGF5R2lmdHBhY2tJbmZvEg8KB3RpbWVTZXEYASABKAUSEgoKZmV0Y2hMZXZlbBgCIAEoBSJcChtQQl9TQ1JBUmVsYXlHaWZ0cGFja0J1eUluZm8SEAoIc2VuZFR5cGUYASABKAUSKwoHYnV5RGF0YRgCIAMoCzIaLlBCX1JBUmVsYXlHaWZ0cGFja0J1eURhdGEieAoYUEJfU0NSQUp1bmlvclN0YXJCb3hJbmZvEg8KB3RpbWVTZXEYASABKAUSEAoIZnJlZVRpbWUYAiABKAMSEgoKYmFvZGlDb3VudBgDIAEoBRIlCghzaG9wRGF0YRgEIAMoCzITLlBCX1N0YXJCb3hTaG9wRGF0YSJ4ChhQQl9TQ1JBU2VuaW9yU3RhckJveEluZm8SDwoHdGltZVNlcRgBIAEoBRIQCghmcmVlVGltZRgCIAEoAxISCgpiYW9kaUNvdW50GAMgASgFEiUKCHNob3BEYXRhGAQgAygLMhMuUEJfU3RhckJveFNob3BEYXRhIqoBChdQQl9TQ1JBTGltaXRTdGFyQm94SW5mbxIPCgd0aW1lU2VxGAEgASgFEhIKCmJhb2RpQ291bnQYAiABKAUSFgoOdG90YWxEcmF3Q291bnQYAyABKAUSFwoPdGltZXNSZXdhcmRGbGFnGAQgAygFEhMKC2NtZEJ1eUNvdW50GAUgAygFEhAKCGxvZ2luRGF5GAYgASgFEhIKCnNpZ25pbkZsYWcYByADKAUiswEKFlBCX1NDUkFNb250aGx5UGFzc0luZm8SDwoHdGltZVNlcRgBIAEoBRILCgNleHAYAiABKAUSDQoFbGV2ZWwYAyABKAUSEwoLYnV5R2lmdFR5cGUYBCABKAUSFAoMZmV0Y2hGcmVlU2VxGAUgASgFEhQKDGZldGNoR29sZFNlcRgGIAEoBRIrCgh0YXNrTGlzdBgHIAMoCzIZLlBCX1JBTW9udGhseVBhc3NUYXNrRGF0YSKBAQoSUEJfU0NSQU9wZW5Cb3hJbmZvEg0KBWxldmVsGAEgASgFEgsKA2V4cBgCIAEoBRIRCglkcmF3Q291bnQYAyABKAUSDwoHdGltZVNlcRgEIAEoBRIVCg1mZXRjaERyYXdNYXJrGAUgASgFEhQKDGdpZnRCdXlDb3VudBgGIAMoBSJhChhQQl9TQ1JBTGltaXRHaWZ0UGFja0luZm8SDQoFaXNBbGwYASABKAgSDwoHdGltZVNlcRgCIAEoBRIlCghwYWNrRGF0YRgDIAMoCzITLlBCX0dpZnRQYWNrQnV5Tm9kZSJuChZQQl9TQ1JBQ21kR2lmdFBhY2tJbmZvEg8KB3RpbWVTZXEYASABKAUSGgoSZmlyc3RMb2dpbkFjdGl2aXR5GAIgASgIEicKCHBhY2tEYXRhGAMgAygLMhUuUEJfUkFDbWRHaWZ0UGFja0RhdGEiMwoOUEJfU2hvcEJ1eU5vZGUSEQoJc2hvcEluZGV4GAEgASgFEg4KBmJ1eU51bRgCIAEoBSJFChBQQl9MZXZlbEdpZnROb2RlEgsKA3NlcRgBIAEoBRISCgpiZWdpblRpbWVzGAIgASgDEhAKCGJ1eUNvdW50GAMgASgFIkUKElBCX0ZsZWFNYXJrZXRHb29kcxIQCghzZWxsZXJJZBgBIAEoAxIOCgZpdGVtSWQYAiABKAUSDQoFaXNCdXkYAyABKAgiSgoSUEJfRmxlYU1hcmtldE9yZGVyEg4KBml0ZW1JZBgBIAEoBRIRCglvcmRlclR5cGUYAiABKAUSEQoJdGltZXN0YW1wGAMgASgDImUKFFBCX1hpbmdYaWFSZWNvcmREYXRhEg4KBml0ZW1JZBgBIAEoBRITCgt4aW5neGlhVHlwZRgCIAEoBRIRCgl4aW5neGlhSWQYAyABKAUSFQoNZHJhd1RpbWVzdGFtcBgEIAEoAyI0ChZQQl9YaW5nWGlhQmFzZUdpZnREYXRhEgsKA3NlcRgBIAEoBRINCgVjb3VudBgCIAEoBSJNChRQQl9GaXJzdFJFY2hhcmdlRGF0YRIQCghpc0FjdGl2ZRgBIAEoCBIRCglmZXRjaEZsYWcYAiABKAUSEAoIbG9naW5EYXkYAyABKAUiPQoOUEJfT3BlbkJveERhdGESDwoHYm94VHlwZRgBIAEoBRINCgVsZXZlbBgCIAEoBRILCgNleHAYAyABKAUiVwoPUEJfQ2hvbmd6aGlJbmZvEgsKA3NlcRgBIAEoBRIRCgltb25leVNob3cYAiABKAUSDwoHYWRkR29sZBgDIAEoBRITCgtleHRyYVJld2FyZBgEIAEoBSI5ChlQQl9SQVJlbGF5R2lmdHBhY2tCdXlEYXRhEgsKA3NlcRgBIAEoBRIPCgdidXlGbGFnGAIgASgIIi4KElBCX1N0YXJCb3hTaG9wRGF0YRILCgNzZXEYASABKAUSCwoDbnVtGAIgASgFIkoKGFBCX1JBTW9udGhseVBhc3NUYXNrRGF0YRIOCgZ0YXNrSWQYASABKAUSDQoFcGFyYW0YAiABKAUSDwoHaXNGZXRjaBgDIAEoCCIzChJQQl9HaWZ0UGFja0J1eU5vZGUSCwoDc2VxGAEgASgFEhAKCGJ1eUNvdW50GAIgASgFIjUKFFBCX1JBQ21kR2lmdFBhY2tEYXRhEgsKA3NlcRgBIAEoBRIQCghidXlDb3VudBgCIAEoBSIkChFQQl9TQ1JlY2hhcmdlSW5mbxIPCgdvcmRlcklkGAEgASgMYgZwcm90bzM");
 
 /**
  * 1464
@@ -20,6 +20,15 @@ export const file_shop: GenFile = /*@__PURE__*/
  * @generated from message PB_CSNoticeTimeReq
  */
 export type PB_CSNoticeTimeReq = Message<"PB_CSNoticeTimeReq"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int64 param = 2;
+   */
+  param: bigint;
 };
 
 /**
@@ -50,6 +59,25 @@ export const PB_SCNoticeTimeRetSchema: GenMessage<PB_SCNoticeTimeRet> = /*@__PUR
  * @generated from message PB_CSCmdBuyReq
  */
 export type PB_CSCmdBuyReq = Message<"PB_CSCmdBuyReq"> & {
+  /**
+   * @generated from field: int32 buyType = 1;
+   */
+  buyType: number;
+
+  /**
+   * @generated from field: int32 buyParam_1 = 2;
+   */
+  buyParam1: number;
+
+  /**
+   * @generated from field: int32 buyParam_2 = 3;
+   */
+  buyParam2: number;
+
+  /**
+   * @generated from field: int64 addPayGold = 4;
+   */
+  addPayGold: bigint;
 };
 
 /**
@@ -65,6 +93,25 @@ export const PB_CSCmdBuyReqSchema: GenMessage<PB_CSCmdBuyReq> = /*@__PURE__*/
  * @generated from message PB_SCCmdBuyRet
  */
 export type PB_SCCmdBuyRet = Message<"PB_SCCmdBuyRet"> & {
+  /**
+   * @generated from field: int32 buyType = 1;
+   */
+  buyType: number;
+
+  /**
+   * @generated from field: int32 buyParam_1 = 2;
+   */
+  buyParam1: number;
+
+  /**
+   * @generated from field: int32 buyParam_2 = 3;
+   */
+  buyParam2: number;
+
+  /**
+   * @generated from field: bool isSucc = 4;
+   */
+  isSucc: boolean;
 };
 
 /**
@@ -80,6 +127,35 @@ export const PB_SCCmdBuyRetSchema: GenMessage<PB_SCCmdBuyRet> = /*@__PURE__*/
  * @generated from message PB_CSBuyCmdReq
  */
 export type PB_CSBuyCmdReq = Message<"PB_CSBuyCmdReq"> & {
+  /**
+   * @generated from field: int32 num = 1;
+   */
+  num: number;
+
+  /**
+   * @generated from field: int32 buyMoney = 2;
+   */
+  buyMoney: number;
+
+  /**
+   * @generated from field: int64 addPayGold = 3;
+   */
+  addPayGold: bigint;
+
+  /**
+   * @generated from field: int32 buyType = 4;
+   */
+  buyType: number;
+
+  /**
+   * @generated from field: int32 buyParam_1 = 5;
+   */
+  buyParam1: number;
+
+  /**
+   * @generated from field: int32 buyParam_2 = 6;
+   */
+  buyParam2: number;
 };
 
 /**
@@ -95,6 +171,15 @@ export const PB_CSBuyCmdReqSchema: GenMessage<PB_CSBuyCmdReq> = /*@__PURE__*/
  * @generated from message PB_CSShopReq
  */
 export type PB_CSShopReq = Message<"PB_CSShopReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 paramList = 2;
+   */
+  paramList: number[];
 };
 
 /**
@@ -110,6 +195,15 @@ export const PB_CSShopReqSchema: GenMessage<PB_CSShopReq> = /*@__PURE__*/
  * @generated from message PB_SCShopInfo
  */
 export type PB_SCShopInfo = Message<"PB_SCShopInfo"> & {
+  /**
+   * @generated from field: int32 sendType = 1;
+   */
+  sendType: number;
+
+  /**
+   * @generated from field: repeated PB_ShopBuyNode shopList = 2;
+   */
+  shopList: PB_ShopBuyNode[];
 };
 
 /**
@@ -125,6 +219,15 @@ export const PB_SCShopInfoSchema: GenMessage<PB_SCShopInfo> = /*@__PURE__*/
  * @generated from message PB_SCLevelGiftInfo
  */
 export type PB_SCLevelGiftInfo = Message<"PB_SCLevelGiftInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_LevelGiftNode node = 2;
+   */
+  node: PB_LevelGiftNode[];
 };
 
 /**
@@ -140,6 +243,15 @@ export const PB_SCLevelGiftInfoSchema: GenMessage<PB_SCLevelGiftInfo> = /*@__PUR
  * @generated from message PB_SCLimitedGiftAllInfo
  */
 export type PB_SCLimitedGiftAllInfo = Message<"PB_SCLimitedGiftAllInfo"> & {
+  /**
+   * @generated from field: repeated int32 yongjiuDurationCount = 1;
+   */
+  yongjiuDurationCount: number[];
+
+  /**
+   * @generated from field: repeated int32 speciallyCount = 2;
+   */
+  speciallyCount: number[];
 };
 
 /**
@@ -155,6 +267,20 @@ export const PB_SCLimitedGiftAllInfoSchema: GenMessage<PB_SCLimitedGiftAllInfo> 
  * @generated from message PB_SCLimitedGiftUpDateInfo
  */
 export type PB_SCLimitedGiftUpDateInfo = Message<"PB_SCLimitedGiftUpDateInfo"> & {
+  /**
+   * @generated from field: int32 buyType = 1;
+   */
+  buyType: number;
+
+  /**
+   * @generated from field: int32 buySeq = 2;
+   */
+  buySeq: number;
+
+  /**
+   * @generated from field: int32 count = 3;
+   */
+  count: number;
 };
 
 /**
@@ -170,6 +296,15 @@ export const PB_SCLimitedGiftUpDateInfoSchema: GenMessage<PB_SCLimitedGiftUpDate
  * @generated from message PB_CSFleaMarketReq
  */
 export type PB_CSFleaMarketReq = Message<"PB_CSFleaMarketReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -185,6 +320,25 @@ export const PB_CSFleaMarketReqSchema: GenMessage<PB_CSFleaMarketReq> = /*@__PUR
  * @generated from message PB_SCFleaMarketInfo
  */
 export type PB_SCFleaMarketInfo = Message<"PB_SCFleaMarketInfo"> & {
+  /**
+   * @generated from field: repeated PB_FleaMarketGoods marketList = 1;
+   */
+  marketList: PB_FleaMarketGoods[];
+
+  /**
+   * @generated from field: repeated PB_FleaMarketOrder buyOrderList = 2;
+   */
+  buyOrderList: PB_FleaMarketOrder[];
+
+  /**
+   * @generated from field: repeated PB_FleaMarketOrder sellOrderList = 3;
+   */
+  sellOrderList: PB_FleaMarketOrder[];
+
+  /**
+   * @generated from field: int64 nextRefreshTimestamp = 4;
+   */
+  nextRefreshTimestamp: bigint;
 };
 
 /**
@@ -200,6 +354,20 @@ export const PB_SCFleaMarketInfoSchema: GenMessage<PB_SCFleaMarketInfo> = /*@__P
  * @generated from message PB_SCFleaMarketUpdataOrder
  */
 export type PB_SCFleaMarketUpdataOrder = Message<"PB_SCFleaMarketUpdataOrder"> & {
+  /**
+   * @generated from field: int32 orderType = 1;
+   */
+  orderType: number;
+
+  /**
+   * @generated from field: int32 orderIndex = 2;
+   */
+  orderIndex: number;
+
+  /**
+   * @generated from field: PB_FleaMarketOrder data = 3;
+   */
+  data?: PB_FleaMarketOrder | undefined;
 };
 
 /**
@@ -215,6 +383,15 @@ export const PB_SCFleaMarketUpdataOrderSchema: GenMessage<PB_SCFleaMarketUpdataO
  * @generated from message PB_SCXingXiaRecordInfo
  */
 export type PB_SCXingXiaRecordInfo = Message<"PB_SCXingXiaRecordInfo"> & {
+  /**
+   * @generated from field: int32 sendType = 1;
+   */
+  sendType: number;
+
+  /**
+   * @generated from field: repeated PB_XingXiaRecordData record = 2;
+   */
+  record: PB_XingXiaRecordData[];
 };
 
 /**
@@ -230,6 +407,15 @@ export const PB_SCXingXiaRecordInfoSchema: GenMessage<PB_SCXingXiaRecordInfo> = 
  * @generated from message PB_SCXingXiaBaseGiftInfo
  */
 export type PB_SCXingXiaBaseGiftInfo = Message<"PB_SCXingXiaBaseGiftInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: repeated PB_XingXiaBaseGiftData baseGift = 2;
+   */
+  baseGift: PB_XingXiaBaseGiftData[];
 };
 
 /**
@@ -245,6 +431,15 @@ export const PB_SCXingXiaBaseGiftInfoSchema: GenMessage<PB_SCXingXiaBaseGiftInfo
  * @generated from message PB_CSFirstRechargeReq
  */
 export type PB_CSFirstRechargeReq = Message<"PB_CSFirstRechargeReq"> & {
+  /**
+   * @generated from field: int32 operType = 1;
+   */
+  operType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -260,6 +455,10 @@ export const PB_CSFirstRechargeReqSchema: GenMessage<PB_CSFirstRechargeReq> = /*
  * @generated from message PB_SCFirstRechargeInfo
  */
 export type PB_SCFirstRechargeInfo = Message<"PB_SCFirstRechargeInfo"> & {
+  /**
+   * @generated from field: repeated PB_FirstREchargeData dataList = 1;
+   */
+  dataList: PB_FirstREchargeData[];
 };
 
 /**
@@ -305,6 +504,15 @@ export const PB_SCDayAndWeekGiftInfoSchema: GenMessage<PB_SCDayAndWeekGiftInfo> 
  * @generated from message PB_CSOpenBoxReq
  */
 export type PB_CSOpenBoxReq = Message<"PB_CSOpenBoxReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -320,6 +528,10 @@ export const PB_CSOpenBoxReqSchema: GenMessage<PB_CSOpenBoxReq> = /*@__PURE__*/
  * @generated from message PB_SCOpenBoxInfo
  */
 export type PB_SCOpenBoxInfo = Message<"PB_SCOpenBoxInfo"> & {
+  /**
+   * @generated from field: repeated PB_OpenBoxData boxList = 1;
+   */
+  boxList: PB_OpenBoxData[];
 };
 
 /**
@@ -335,6 +547,20 @@ export const PB_SCOpenBoxInfoSchema: GenMessage<PB_SCOpenBoxInfo> = /*@__PURE__*
  * @generated from message PB_SCOpenBoxUpData
  */
 export type PB_SCOpenBoxUpData = Message<"PB_SCOpenBoxUpData"> & {
+  /**
+   * @generated from field: int32 boxType = 1;
+   */
+  boxType: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 exp = 3;
+   */
+  exp: number;
 };
 
 /**
@@ -350,6 +576,15 @@ export const PB_SCOpenBoxUpDataSchema: GenMessage<PB_SCOpenBoxUpData> = /*@__PUR
  * @generated from message PB_SCMoneyBoxInfo
  */
 export type PB_SCMoneyBoxInfo = Message<"PB_SCMoneyBoxInfo"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int64 value = 2;
+   */
+  value: bigint;
 };
 
 /**
@@ -395,6 +630,20 @@ export const PB_SCSevenDayHeroInfoSchema: GenMessage<PB_SCSevenDayHeroInfo> = /*
  * @generated from message PB_SCADPrivilegeInfo
  */
 export type PB_SCADPrivilegeInfo = Message<"PB_SCADPrivilegeInfo"> & {
+  /**
+   * @generated from field: int32 level = 1;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 dayRewardFlag = 2;
+   */
+  dayRewardFlag: number;
+
+  /**
+   * @generated from field: int32 levelRewardFlag = 3;
+   */
+  levelRewardFlag: number;
 };
 
 /**
@@ -410,6 +659,20 @@ export const PB_SCADPrivilegeInfoSchema: GenMessage<PB_SCADPrivilegeInfo> = /*@_
  * @generated from message PB_CSPrivilegeCardReq
  */
 export type PB_CSPrivilegeCardReq = Message<"PB_CSPrivilegeCardReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: int32 cardType = 2;
+   */
+  cardType: number;
+
+  /**
+   * @generated from field: int32 prarm = 3;
+   */
+  prarm: number;
 };
 
 /**
@@ -425,6 +688,25 @@ export const PB_CSPrivilegeCardReqSchema: GenMessage<PB_CSPrivilegeCardReq> = /*
  * @generated from message PB_SCPrivilegeCardInfo
  */
 export type PB_SCPrivilegeCardInfo = Message<"PB_SCPrivilegeCardInfo"> & {
+  /**
+   * @generated from field: int32 type = 1;
+   */
+  type: number;
+
+  /**
+   * @generated from field: int64 endTimes = 2;
+   */
+  endTimes: bigint;
+
+  /**
+   * @generated from field: int32 flag = 3;
+   */
+  flag: number;
+
+  /**
+   * @generated from field: int32 moodRewardFlag = 4;
+   */
+  moodRewardFlag: number;
 };
 
 /**
@@ -515,6 +797,10 @@ export const PB_SCRaPassCheckInfoSchema: GenMessage<PB_SCRaPassCheckInfo> = /*@_
  * @generated from message PB_SCAdPassInfo
  */
 export type PB_SCAdPassInfo = Message<"PB_SCAdPassInfo"> & {
+  /**
+   * @generated from field: bool isActive = 1;
+   */
+  isActive: boolean;
 };
 
 /**
@@ -530,6 +816,25 @@ export const PB_SCAdPassInfoSchema: GenMessage<PB_SCAdPassInfo> = /*@__PURE__*/
  * @generated from message PB_SCChongZhiInfo
  */
 export type PB_SCChongZhiInfo = Message<"PB_SCChongZhiInfo"> & {
+  /**
+   * @generated from field: int64 historyChongzhi = 1;
+   */
+  historyChongzhi: bigint;
+
+  /**
+   * @generated from field: int32 historyChongzhiCount = 2;
+   */
+  historyChongzhiCount: number;
+
+  /**
+   * @generated from field: int64 todayChongzhi = 3;
+   */
+  todayChongzhi: bigint;
+
+  /**
+   * @generated from field: repeated int32 chongzhiRewardTimes = 4;
+   */
+  chongzhiRewardTimes: number[];
 };
 
 /**
@@ -545,6 +850,30 @@ export const PB_SCChongZhiInfoSchema: GenMessage<PB_SCChongZhiInfo> = /*@__PURE_
  * @generated from message PB_SCChongZhiInfoChange
  */
 export type PB_SCChongZhiInfoChange = Message<"PB_SCChongZhiInfoChange"> & {
+  /**
+   * @generated from field: int64 historyChongzhi = 1;
+   */
+  historyChongzhi: bigint;
+
+  /**
+   * @generated from field: int32 historyChongzhiCount = 2;
+   */
+  historyChongzhiCount: number;
+
+  /**
+   * @generated from field: int64 todayChongzhi = 3;
+   */
+  todayChongzhi: bigint;
+
+  /**
+   * @generated from field: int32 seq = 4;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int32 times = 5;
+   */
+  times: number;
 };
 
 /**
@@ -560,6 +889,15 @@ export const PB_SCChongZhiInfoChangeSchema: GenMessage<PB_SCChongZhiInfoChange> 
  * @generated from message PB_CSChongZhiConfigReq
  */
 export type PB_CSChongZhiConfigReq = Message<"PB_CSChongZhiConfigReq"> & {
+  /**
+   * @generated from field: int32 currency = 1;
+   */
+  currency: number;
+
+  /**
+   * @generated from field: bytes spidStr = 2;
+   */
+  spidStr: Uint8Array;
 };
 
 /**
@@ -575,6 +913,15 @@ export const PB_CSChongZhiConfigReqSchema: GenMessage<PB_CSChongZhiConfigReq> = 
  * @generated from message PB_SCChongZhiConfigInfo
  */
 export type PB_SCChongZhiConfigInfo = Message<"PB_SCChongZhiConfigInfo"> & {
+  /**
+   * @generated from field: int32 currencyType = 1;
+   */
+  currencyType: number;
+
+  /**
+   * @generated from field: repeated PB_ChongzhiInfo infoList = 2;
+   */
+  infoList: PB_ChongzhiInfo[];
 };
 
 /**
@@ -590,6 +937,15 @@ export const PB_SCChongZhiConfigInfoSchema: GenMessage<PB_SCChongZhiConfigInfo> 
  * @generated from message PB_SCChongZhiADInfo
  */
 export type PB_SCChongZhiADInfo = Message<"PB_SCChongZhiADInfo"> & {
+  /**
+   * @generated from field: repeated int32 adNum = 1;
+   */
+  adNum: number[];
+
+  /**
+   * @generated from field: repeated int32 adBuyCount = 2;
+   */
+  adBuyCount: number[];
 };
 
 /**
@@ -635,6 +991,10 @@ export const PB_SCRaGrowGiftInfoSchema: GenMessage<PB_SCRaGrowGiftInfo> = /*@__P
  * @generated from message PB_SCRaBarrierPackInfo
  */
 export type PB_SCRaBarrierPackInfo = Message<"PB_SCRaBarrierPackInfo"> & {
+  /**
+   * @generated from field: repeated bool isBuy = 1;
+   */
+  isBuy: boolean[];
 };
 
 /**
@@ -1145,6 +1505,15 @@ export const PB_SCRAItemBuyNewInfoSchema: GenMessage<PB_SCRAItemBuyNewInfo> = /*
  * @generated from message PB_SCRARelayGiftpackInfo
  */
 export type PB_SCRARelayGiftpackInfo = Message<"PB_SCRARelayGiftpackInfo"> & {
+  /**
+   * @generated from field: int32 timeSeq = 1;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: int32 fetchLevel = 2;
+   */
+  fetchLevel: number;
 };
 
 /**
@@ -1160,6 +1529,15 @@ export const PB_SCRARelayGiftpackInfoSchema: GenMessage<PB_SCRARelayGiftpackInfo
  * @generated from message PB_SCRARelayGiftpackBuyInfo
  */
 export type PB_SCRARelayGiftpackBuyInfo = Message<"PB_SCRARelayGiftpackBuyInfo"> & {
+  /**
+   * @generated from field: int32 sendType = 1;
+   */
+  sendType: number;
+
+  /**
+   * @generated from field: repeated PB_RARelayGiftpackBuyData buyData = 2;
+   */
+  buyData: PB_RARelayGiftpackBuyData[];
 };
 
 /**
@@ -1175,6 +1553,25 @@ export const PB_SCRARelayGiftpackBuyInfoSchema: GenMessage<PB_SCRARelayGiftpackB
  * @generated from message PB_SCRAJuniorStarBoxInfo
  */
 export type PB_SCRAJuniorStarBoxInfo = Message<"PB_SCRAJuniorStarBoxInfo"> & {
+  /**
+   * @generated from field: int32 timeSeq = 1;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: int64 freeTime = 2;
+   */
+  freeTime: bigint;
+
+  /**
+   * @generated from field: int32 baodiCount = 3;
+   */
+  baodiCount: number;
+
+  /**
+   * @generated from field: repeated PB_StarBoxShopData shopData = 4;
+   */
+  shopData: PB_StarBoxShopData[];
 };
 
 /**
@@ -1190,6 +1587,25 @@ export const PB_SCRAJuniorStarBoxInfoSchema: GenMessage<PB_SCRAJuniorStarBoxInfo
  * @generated from message PB_SCRASeniorStarBoxInfo
  */
 export type PB_SCRASeniorStarBoxInfo = Message<"PB_SCRASeniorStarBoxInfo"> & {
+  /**
+   * @generated from field: int32 timeSeq = 1;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: int64 freeTime = 2;
+   */
+  freeTime: bigint;
+
+  /**
+   * @generated from field: int32 baodiCount = 3;
+   */
+  baodiCount: number;
+
+  /**
+   * @generated from field: repeated PB_StarBoxShopData shopData = 4;
+   */
+  shopData: PB_StarBoxShopData[];
 };
 
 /**
@@ -1205,6 +1621,40 @@ export const PB_SCRASeniorStarBoxInfoSchema: GenMessage<PB_SCRASeniorStarBoxInfo
  * @generated from message PB_SCRALimitStarBoxInfo
  */
 export type PB_SCRALimitStarBoxInfo = Message<"PB_SCRALimitStarBoxInfo"> & {
+  /**
+   * @generated from field: int32 timeSeq = 1;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: int32 baodiCount = 2;
+   */
+  baodiCount: number;
+
+  /**
+   * @generated from field: int32 totalDrawCount = 3;
+   */
+  totalDrawCount: number;
+
+  /**
+   * @generated from field: repeated int32 timesRewardFlag = 4;
+   */
+  timesRewardFlag: number[];
+
+  /**
+   * @generated from field: repeated int32 cmdBuyCount = 5;
+   */
+  cmdBuyCount: number[];
+
+  /**
+   * @generated from field: int32 loginDay = 6;
+   */
+  loginDay: number;
+
+  /**
+   * @generated from field: repeated int32 signinFlag = 7;
+   */
+  signinFlag: number[];
 };
 
 /**
@@ -1220,6 +1670,40 @@ export const PB_SCRALimitStarBoxInfoSchema: GenMessage<PB_SCRALimitStarBoxInfo> 
  * @generated from message PB_SCRAMonthlyPassInfo
  */
 export type PB_SCRAMonthlyPassInfo = Message<"PB_SCRAMonthlyPassInfo"> & {
+  /**
+   * @generated from field: int32 timeSeq = 1;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: int32 exp = 2;
+   */
+  exp: number;
+
+  /**
+   * @generated from field: int32 level = 3;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 buyGiftType = 4;
+   */
+  buyGiftType: number;
+
+  /**
+   * @generated from field: int32 fetchFreeSeq = 5;
+   */
+  fetchFreeSeq: number;
+
+  /**
+   * @generated from field: int32 fetchGoldSeq = 6;
+   */
+  fetchGoldSeq: number;
+
+  /**
+   * @generated from field: repeated PB_RAMonthlyPassTaskData taskList = 7;
+   */
+  taskList: PB_RAMonthlyPassTaskData[];
 };
 
 /**
@@ -1235,6 +1719,35 @@ export const PB_SCRAMonthlyPassInfoSchema: GenMessage<PB_SCRAMonthlyPassInfo> = 
  * @generated from message PB_SCRAOpenBoxInfo
  */
 export type PB_SCRAOpenBoxInfo = Message<"PB_SCRAOpenBoxInfo"> & {
+  /**
+   * @generated from field: int32 level = 1;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 exp = 2;
+   */
+  exp: number;
+
+  /**
+   * @generated from field: int32 drawCount = 3;
+   */
+  drawCount: number;
+
+  /**
+   * @generated from field: int32 timeSeq = 4;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: int32 fetchDrawMark = 5;
+   */
+  fetchDrawMark: number;
+
+  /**
+   * @generated from field: repeated int32 giftBuyCount = 6;
+   */
+  giftBuyCount: number[];
 };
 
 /**
@@ -1250,6 +1763,20 @@ export const PB_SCRAOpenBoxInfoSchema: GenMessage<PB_SCRAOpenBoxInfo> = /*@__PUR
  * @generated from message PB_SCRALimitGiftPackInfo
  */
 export type PB_SCRALimitGiftPackInfo = Message<"PB_SCRALimitGiftPackInfo"> & {
+  /**
+   * @generated from field: bool isAll = 1;
+   */
+  isAll: boolean;
+
+  /**
+   * @generated from field: int32 timeSeq = 2;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: repeated PB_GiftPackBuyNode packData = 3;
+   */
+  packData: PB_GiftPackBuyNode[];
 };
 
 /**
@@ -1265,6 +1792,20 @@ export const PB_SCRALimitGiftPackInfoSchema: GenMessage<PB_SCRALimitGiftPackInfo
  * @generated from message PB_SCRACmdGiftPackInfo
  */
 export type PB_SCRACmdGiftPackInfo = Message<"PB_SCRACmdGiftPackInfo"> & {
+  /**
+   * @generated from field: int32 timeSeq = 1;
+   */
+  timeSeq: number;
+
+  /**
+   * @generated from field: bool firstLoginActivity = 2;
+   */
+  firstLoginActivity: boolean;
+
+  /**
+   * @generated from field: repeated PB_RACmdGiftPackData packData = 3;
+   */
+  packData: PB_RACmdGiftPackData[];
 };
 
 /**
@@ -1273,4 +1814,389 @@ export type PB_SCRACmdGiftPackInfo = Message<"PB_SCRACmdGiftPackInfo"> & {
  */
 export const PB_SCRACmdGiftPackInfoSchema: GenMessage<PB_SCRACmdGiftPackInfo> = /*@__PURE__*/
   messageDesc(file_shop, 83);
+
+/**
+ * @generated from message PB_ShopBuyNode
+ */
+export type PB_ShopBuyNode = Message<"PB_ShopBuyNode"> & {
+  /**
+   * @generated from field: int32 shopIndex = 1;
+   */
+  shopIndex: number;
+
+  /**
+   * @generated from field: int32 buyNum = 2;
+   */
+  buyNum: number;
+};
+
+/**
+ * Describes the message PB_ShopBuyNode.
+ * Use `create(PB_ShopBuyNodeSchema)` to create a new message.
+ */
+export const PB_ShopBuyNodeSchema: GenMessage<PB_ShopBuyNode> = /*@__PURE__*/
+  messageDesc(file_shop, 84);
+
+/**
+ * @generated from message PB_LevelGiftNode
+ */
+export type PB_LevelGiftNode = Message<"PB_LevelGiftNode"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int64 beginTimes = 2;
+   */
+  beginTimes: bigint;
+
+  /**
+   * @generated from field: int32 buyCount = 3;
+   */
+  buyCount: number;
+};
+
+/**
+ * Describes the message PB_LevelGiftNode.
+ * Use `create(PB_LevelGiftNodeSchema)` to create a new message.
+ */
+export const PB_LevelGiftNodeSchema: GenMessage<PB_LevelGiftNode> = /*@__PURE__*/
+  messageDesc(file_shop, 85);
+
+/**
+ * @generated from message PB_FleaMarketGoods
+ */
+export type PB_FleaMarketGoods = Message<"PB_FleaMarketGoods"> & {
+  /**
+   * @generated from field: int64 sellerId = 1;
+   */
+  sellerId: bigint;
+
+  /**
+   * 0 for an empty place
+   *
+   * @generated from field: int32 itemId = 2;
+   */
+  itemId: number;
+
+  /**
+   * @generated from field: bool isBuy = 3;
+   */
+  isBuy: boolean;
+};
+
+/**
+ * Describes the message PB_FleaMarketGoods.
+ * Use `create(PB_FleaMarketGoodsSchema)` to create a new message.
+ */
+export const PB_FleaMarketGoodsSchema: GenMessage<PB_FleaMarketGoods> = /*@__PURE__*/
+  messageDesc(file_shop, 86);
+
+/**
+ * @generated from message PB_FleaMarketOrder
+ */
+export type PB_FleaMarketOrder = Message<"PB_FleaMarketOrder"> & {
+  /**
+   * 0 for a free place
+   *
+   * @generated from field: int32 itemId = 1;
+   */
+  itemId: number;
+
+  /**
+   * 3 when finished
+   *
+   * @generated from field: int32 orderType = 2;
+   */
+  orderType: number;
+
+  /**
+   * @generated from field: int64 timestamp = 3;
+   */
+  timestamp: bigint;
+};
+
+/**
+ * Describes the message PB_FleaMarketOrder.
+ * Use `create(PB_FleaMarketOrderSchema)` to create a new message.
+ */
+export const PB_FleaMarketOrderSchema: GenMessage<PB_FleaMarketOrder> = /*@__PURE__*/
+  messageDesc(file_shop, 87);
+
+/**
+ * @generated from message PB_XingXiaRecordData
+ */
+export type PB_XingXiaRecordData = Message<"PB_XingXiaRecordData"> & {
+  /**
+   * @generated from field: int32 itemId = 1;
+   */
+  itemId: number;
+
+  /**
+   * @generated from field: int32 xingxiaType = 2;
+   */
+  xingxiaType: number;
+
+  /**
+   * @generated from field: int32 xingxiaId = 3;
+   */
+  xingxiaId: number;
+
+  /**
+   * @generated from field: int64 drawTimestamp = 4;
+   */
+  drawTimestamp: bigint;
+};
+
+/**
+ * Describes the message PB_XingXiaRecordData.
+ * Use `create(PB_XingXiaRecordDataSchema)` to create a new message.
+ */
+export const PB_XingXiaRecordDataSchema: GenMessage<PB_XingXiaRecordData> = /*@__PURE__*/
+  messageDesc(file_shop, 88);
+
+/**
+ * @generated from message PB_XingXiaBaseGiftData
+ */
+export type PB_XingXiaBaseGiftData = Message<"PB_XingXiaBaseGiftData"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int32 count = 2;
+   */
+  count: number;
+};
+
+/**
+ * Describes the message PB_XingXiaBaseGiftData.
+ * Use `create(PB_XingXiaBaseGiftDataSchema)` to create a new message.
+ */
+export const PB_XingXiaBaseGiftDataSchema: GenMessage<PB_XingXiaBaseGiftData> = /*@__PURE__*/
+  messageDesc(file_shop, 89);
+
+/**
+ * @generated from message PB_FirstREchargeData
+ */
+export type PB_FirstREchargeData = Message<"PB_FirstREchargeData"> & {
+  /**
+   * @generated from field: bool isActive = 1;
+   */
+  isActive: boolean;
+
+  /**
+   * @generated from field: int32 fetchFlag = 2;
+   */
+  fetchFlag: number;
+
+  /**
+   * @generated from field: int32 loginDay = 3;
+   */
+  loginDay: number;
+};
+
+/**
+ * Describes the message PB_FirstREchargeData.
+ * Use `create(PB_FirstREchargeDataSchema)` to create a new message.
+ */
+export const PB_FirstREchargeDataSchema: GenMessage<PB_FirstREchargeData> = /*@__PURE__*/
+  messageDesc(file_shop, 90);
+
+/**
+ * @generated from message PB_OpenBoxData
+ */
+export type PB_OpenBoxData = Message<"PB_OpenBoxData"> & {
+  /**
+   * @generated from field: int32 boxType = 1;
+   */
+  boxType: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+
+  /**
+   * @generated from field: int32 exp = 3;
+   */
+  exp: number;
+};
+
+/**
+ * Describes the message PB_OpenBoxData.
+ * Use `create(PB_OpenBoxDataSchema)` to create a new message.
+ */
+export const PB_OpenBoxDataSchema: GenMessage<PB_OpenBoxData> = /*@__PURE__*/
+  messageDesc(file_shop, 91);
+
+/**
+ * @generated from message PB_ChongzhiInfo
+ */
+export type PB_ChongzhiInfo = Message<"PB_ChongzhiInfo"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * price in hundredths of the currency unit
+   *
+   * @generated from field: int32 moneyShow = 2;
+   */
+  moneyShow: number;
+
+  /**
+   * @generated from field: int32 addGold = 3;
+   */
+  addGold: number;
+
+  /**
+   * @generated from field: int32 extraReward = 4;
+   */
+  extraReward: number;
+};
+
+/**
+ * Describes the message PB_ChongzhiInfo.
+ * Use `create(PB_ChongzhiInfoSchema)` to create a new message.
+ */
+export const PB_ChongzhiInfoSchema: GenMessage<PB_ChongzhiInfo> = /*@__PURE__*/
+  messageDesc(file_shop, 92);
+
+/**
+ * @generated from message PB_RARelayGiftpackBuyData
+ */
+export type PB_RARelayGiftpackBuyData = Message<"PB_RARelayGiftpackBuyData"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: bool buyFlag = 2;
+   */
+  buyFlag: boolean;
+};
+
+/**
+ * Describes the message PB_RARelayGiftpackBuyData.
+ * Use `create(PB_RARelayGiftpackBuyDataSchema)` to create a new message.
+ */
+export const PB_RARelayGiftpackBuyDataSchema: GenMessage<PB_RARelayGiftpackBuyData> = /*@__PURE__*/
+  messageDesc(file_shop, 93);
+
+/**
+ * @generated from message PB_StarBoxShopData
+ */
+export type PB_StarBoxShopData = Message<"PB_StarBoxShopData"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int32 num = 2;
+   */
+  num: number;
+};
+
+/**
+ * Describes the message PB_StarBoxShopData.
+ * Use `create(PB_StarBoxShopDataSchema)` to create a new message.
+ */
+export const PB_StarBoxShopDataSchema: GenMessage<PB_StarBoxShopData> = /*@__PURE__*/
+  messageDesc(file_shop, 94);
+
+/**
+ * @generated from message PB_RAMonthlyPassTaskData
+ */
+export type PB_RAMonthlyPassTaskData = Message<"PB_RAMonthlyPassTaskData"> & {
+  /**
+   * @generated from field: int32 taskId = 1;
+   */
+  taskId: number;
+
+  /**
+   * @generated from field: int32 param = 2;
+   */
+  param: number;
+
+  /**
+   * @generated from field: bool isFetch = 3;
+   */
+  isFetch: boolean;
+};
+
+/**
+ * Describes the message PB_RAMonthlyPassTaskData.
+ * Use `create(PB_RAMonthlyPassTaskDataSchema)` to create a new message.
+ */
+export const PB_RAMonthlyPassTaskDataSchema: GenMessage<PB_RAMonthlyPassTaskData> = /*@__PURE__*/
+  messageDesc(file_shop, 95);
+
+/**
+ * @generated from message PB_GiftPackBuyNode
+ */
+export type PB_GiftPackBuyNode = Message<"PB_GiftPackBuyNode"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int32 buyCount = 2;
+   */
+  buyCount: number;
+};
+
+/**
+ * Describes the message PB_GiftPackBuyNode.
+ * Use `create(PB_GiftPackBuyNodeSchema)` to create a new message.
+ */
+export const PB_GiftPackBuyNodeSchema: GenMessage<PB_GiftPackBuyNode> = /*@__PURE__*/
+  messageDesc(file_shop, 96);
+
+/**
+ * @generated from message PB_RACmdGiftPackData
+ */
+export type PB_RACmdGiftPackData = Message<"PB_RACmdGiftPackData"> & {
+  /**
+   * @generated from field: int32 seq = 1;
+   */
+  seq: number;
+
+  /**
+   * @generated from field: int32 buyCount = 2;
+   */
+  buyCount: number;
+};
+
+/**
+ * Describes the message PB_RACmdGiftPackData.
+ * Use `create(PB_RACmdGiftPackDataSchema)` to create a new message.
+ */
+export const PB_RACmdGiftPackDataSchema: GenMessage<PB_RACmdGiftPackData> = /*@__PURE__*/
+  messageDesc(file_shop, 97);
+
+/**
+ * @generated from message PB_SCRechargeInfo
+ */
+export type PB_SCRechargeInfo = Message<"PB_SCRechargeInfo"> & {
+  /**
+   * purchase report; no id in the catalogue yet
+   *
+   * @generated from field: bytes orderId = 1;
+   */
+  orderId: Uint8Array;
+};
+
+/**
+ * Describes the message PB_SCRechargeInfo.
+ * Use `create(PB_SCRechargeInfoSchema)` to create a new message.
+ */
+export const PB_SCRechargeInfoSchema: GenMessage<PB_SCRechargeInfo> = /*@__PURE__*/
+  messageDesc(file_shop, 98);
 
