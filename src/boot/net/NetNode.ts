@@ -171,7 +171,7 @@ export class NetNode {
     list.push(new Map([[this.queueKind(message), message]]));
   }
 
-  /** WebSocket send path: sends, queues or drops by state (see the state table beside the tests). */
+  /** WebSocket send path: sent when open, queued while closed or connecting, never queued for heartbeat, time and login. */
   SendSocke(message: Message): void {
     const id = MsgId.GetIdOfMessage(message);
     if (id === undefined) {
