@@ -84,7 +84,7 @@ export class RoleData extends RoleCfg {
     return this.ResultData.RoleInfo?.roleinfo;
   }
   get InfoRoleId(): number {
-    return this.info?.roleId ?? 0;
+    return Int64ToNumber(this.info?.roleId, "roleId");
   }
   get InfoRoleName(): string {
     return this.ResultData.RoleInfo ? this.ResultData.name : "";
