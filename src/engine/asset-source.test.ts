@@ -67,4 +67,29 @@ describe("file and HTTP asset sources", () => {
     expect(err!.message).toContain("404");
     expect(asked).toContain("http://cdn.test/res/gone/config.json");
   });
+
+  it("retries a failed download as often as allowed, asking the retry hook for the address", async () => {
+    const asked: string[] = [];
+    const fetchFn = async (url: string) => {
+      asked.push(url);
+      const ok = url.startsWith("http://b.test");
+      return {
+        ok,
+        status: ok ? 200 : 500,
+        arrayBuffer: async () =>
+          new TextEncoder().encode(JSON.stringify({ entries: [] })).buffer as ArrayBuffer,
+      };
+    };
+    const retry = {
+      maxRetryCount: 3,
+      retryHook: (n: number, url: string) => (n % 2 === 0 ? url.replace("a.test", "b.test") : url),
+    };
+    const m = new AssetManager(new HttpAssetSource("http://a.test", fetchFn, retry));
+    expect(await m.loadBundle("main")).not.toBeNull();
+    expect(asked).toEqual([
+      "http://a.test/main/config.json",
+      "http://a.test/main/config.json",
+      "http://b.test/main/config.json",
+    ]);
+  });
 });

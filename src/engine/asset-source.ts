@@ -344,12 +344,20 @@ export type FetchLike = (
   url: string,
 ) => Promise<{ ok: boolean; status: number; arrayBuffer(): Promise<ArrayBuffer> }>;
 
+/** Retry settings an HTTP source follows (the asset manager's downloader settings fit). */
+export interface RetrySettings {
+  maxRetryCount: number;
+  /** Called before each retry with the retry number (1, 2, ...) and the address; returns the address to use. */
+  retryHook: ((count: number, url: string) => string) | undefined;
+}
+
 /** Bundles served over HTTP: "<base>/<bundle>/config.json" and the entry files beside it. */
 export class HttpAssetSource implements AssetSource {
   constructor(
     /** Base address, or a function that reads it (the server may change at run time). */
     readonly base: string | (() => string),
     private readonly fetchFn: FetchLike = (url) => fetch(url),
+    private readonly retry: RetrySettings = { maxRetryCount: 0, retryHook: undefined },
   ) {}
 
   private baseUrl(): string {
@@ -357,9 +365,17 @@ export class HttpAssetSource implements AssetSource {
   }
 
   private async get(url: string): Promise<Uint8Array> {
-    const res = await this.fetchFn(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
-    return new Uint8Array(await res.arrayBuffer());
+    let address = url;
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const res = await this.fetchFn(address);
+        if (!res.ok) throw new Error(`HTTP ${res.status} for ${address}`);
+        return new Uint8Array(await res.arrayBuffer());
+      } catch (e) {
+        if (attempt >= Math.max(0, this.retry.maxRetryCount)) throw e;
+        address = this.retry.retryHook?.(attempt + 1, address) ?? address;
+      }
+    }
   }
 
   async readManifest(bundle: string, options?: { version?: string }): Promise<BundleManifest> {

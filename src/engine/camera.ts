@@ -101,13 +101,22 @@ export class Camera extends Component {
     this.far = o.far;
   }
 
+  /** Whether this camera has drawn since it was last enabled. */
+  _drewSinceEnable = false;
+
   onEnable() {
     const d = currentDirector();
     d.cameras.add(this);
+    this._drewSinceEnable = false;
     if (!d.renderPhase.some((s) => s instanceof RenderPass)) d.renderPhase.push(new RenderPass(d));
   }
   onDisable() {
-    currentDirector().cameras.delete(this);
+    const d = currentDirector();
+    d.cameras.delete(this);
+    // switched on and off between two drawings (from an event between frames): it still takes its one
+    // picture, of the scene as it is now
+    const t = this._targetTexture;
+    if (!this._drewSinceEnable && t?.isValid) new RenderPass(d).renderCamera(this, t);
   }
 }
 

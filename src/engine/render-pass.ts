@@ -33,6 +33,7 @@ export class RenderPass implements FrameSystem {
       this.drawTree(scene, cam, target, view, []);
     }
     cam.renderedFrames++;
+    cam._drewSinceEnable = true;
   }
 
   private drawTree(n: Node, cam: Camera, rt: RenderTexture, view: View, clips: Clip[]): void {

@@ -4,6 +4,7 @@ import {
   Camera,
   ClearFlag,
   Color,
+  Component,
   Graphics,
   Mask,
   type Node,
@@ -130,5 +131,42 @@ describe("render textures", () => {
     g.tick();
     expect(rt.pictureAt(0, 2)).toEqual([0, 255, 0, 255]);
     expect(cam.renderedFrames).toBe(1);
+  });
+
+  it("takes a one-frame picture when a camera node is switched on for exactly one frame", () => {
+    const { g, rt, cam } = setup();
+    cam.node.active = false;
+    const before = cam.renderedFrames;
+    const subject = g.node("subject");
+    subject.setContentSize(4, 4);
+    spriteOn(
+      subject,
+      frameOf(1, 1, () => RED),
+    );
+    class Shooter extends Component {
+      shoot() {
+        cam.node.active = true;
+        this.scheduleOnce(() => (cam.node.active = false));
+      }
+    }
+    let shootInFrame = false;
+    class Trigger extends Component {
+      update() {
+        if (shootInFrame) shooter.shoot();
+        shootInFrame = false;
+      }
+    }
+    const shooter = g.node("shooter").addComponent(Shooter);
+    g.node("trigger").addComponent(Trigger);
+    g.tick();
+    // from inside a frame: drawn at the end of that frame, switched off on the next
+    shootInFrame = true;
+    g.ticks(3);
+    expect(cam.renderedFrames - before).toBe(1);
+    expect(rt.pictureAt(1, 1)).toEqual(RED);
+    // from an event between frames (a tap): still exactly one picture
+    shooter.shoot();
+    g.ticks(3);
+    expect(cam.renderedFrames - before).toBe(2);
   });
 });
