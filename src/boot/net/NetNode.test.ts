@@ -13,6 +13,7 @@ import {
 } from "../../proto/player_pb";
 import { BaseProtocolHelper, FRAME_MAGIC } from "./BaseProtocolHelper";
 import { MSG_CATALOGUE } from "./MsgCatalogue";
+import { MsgId } from "./MsgId";
 import { MsgIdManger } from "./MsgIdManger";
 import { NetManager } from "./NetManager";
 import { CommonEvent as NetEvent } from "../../core/event/CommonEvent";
@@ -237,6 +238,36 @@ describe("the send path by state", () => {
   });
 });
 
+describe("reply time-out", () => {
+  it("queues the request and announces NET_HTTP_TIMEOUT when the awaited reply does not come", async () => {
+    await loggedIn();
+    server.drop(1500);
+    const r = knapsack(0, 4);
+    MsgId.SetMsgTimeoutInfo(r, 1000, 1505); // the wait is never shorter than 3000 ms
+    net.SendProtoBuf(r);
+    await until(() => server.receivedIds().includes(1500), "request");
+    timer.advance(2_999);
+    expect(count(NetEvent.NET_HTTP_TIMEOUT)).toBe(0);
+    timer.advance(1);
+    expect(count(NetEvent.NET_HTTP_TIMEOUT)).toBe(1);
+    expect(net.node!.waitSendMsgList.get(1500)).toEqual([new Map([[0, r]])]);
+  });
+
+  it("is cancelled by the awaited reply", async () => {
+    await loggedIn();
+    server.answer(1500, (_m, c) => c.send(PB_SCKnapsackAllInfoSchema, {}));
+    let bags = 0;
+    net.RegisterSTCFunc(1505, PB_SCKnapsackAllInfoSchema, () => bags++, null);
+    const r = knapsack(0, 4);
+    MsgId.SetMsgTimeoutInfo(r, 5000, 1505);
+    net.SendProtoBuf(r);
+    await until(() => bags === 1, "reply");
+    timer.advance(10_000);
+    expect(count(NetEvent.NET_HTTP_TIMEOUT)).toBe(0);
+    expect(net.node!.waitSendMsgList.size).toBe(0);
+  });
+});
+
 describe("heartbeat", () => {
   it("starts at the role login, every 10 s, and sends nothing before", async () => {
     handleRole();
@@ -358,6 +389,17 @@ describe("server switch", () => {
     await until(() => state() === NetNodeState.Login && !net.isSwitching, "back on the last server");
     expect(connects.at(-1)).toEqual({ ok: true, port: server.port });
     expect(count(NetEvent.NET_SWITCH)).toBe(0);
+  });
+
+  it("a role login refused on the new server returns to the last one", async () => {
+    await loggedIn(server);
+    await net.NetNodeStateSwitch();
+    net.ConnectServer(other.serverEntry(), (ok, opts) => connects.push({ ok, port: opts?.port }), 10);
+    await until(() => state() === NetNodeState.Working, "open on the new server");
+    net.RoleLoginSucc(false);
+    await until(() => connects.at(-1)?.port === server.port, "back on the last server");
+    expect(net.isSwitching).toBe(false);
+    expect(state()).toBe(NetNodeState.Working);
   });
 
   it("a failed server-state check during a switch returns to the last server", async () => {

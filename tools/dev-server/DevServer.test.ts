@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FetchHttp } from "../../src/host";
+import { DevServer } from "./DevServer";
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => 1_800_000_000 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe("stand-in server over HTTP", () => {
+  const http = new FetchHttp();
+
+  it("answers the start-up query with a server list that points at its own game socket", async () => {
+    const reply = await http.getJson<Record<string, any>>(`${server.httpUrl}/query?plat=dev`, {
+      timeoutMs: 5000,
+    });
+    expect(reply.server_info.server_list).toEqual([server.serverEntry(1)]);
+    expect(reply.param_list.verify_url).toBe(`${server.httpUrl}/verify`);
+  });
+
+  it("verifies any account and reports every server open", async () => {
+    const verify = await http.getJson<Record<string, any>>(`${server.httpUrl}/verify?userId=abc`, {
+      timeoutMs: 5000,
+    });
+    expect(verify.ret).toBe(0);
+    expect(verify.user.uid).toBe("abc");
+    const state = await http.getJson<Record<string, any>>(`${server.httpUrl}/server_state?sid=3`, {
+      timeoutMs: 5000,
+    });
+    expect(state.server_stat["3"]).toEqual({ open_time: 0, flag: 1, ahead_time: 0 });
+  });
+
+  it("lets a test replace an answer", async () => {
+    server.route("/verify", (_url, res) => {
+      res.writeHead(500);
+      res.end();
+    });
+    const res = await http.request({ method: "GET", url: `${server.httpUrl}/verify`, timeoutMs: 5000 });
+    expect(res.status).toBe(500);
+  });
+});
