@@ -181,3 +181,17 @@ describe("emptiness tests", () => {
     expect(IsStringEmpty(0)).toBe(false);
   });
 });
+
+describe("item lists", () => {
+  it("go through the installed item lookup", () => {
+    DataHelper.SetItemProvider({ GetNum: (id) => (id === 40000 ? 7 : 0), Create: (r) => ({ made: r }) });
+    expect(DataHelper.ConsumeItem(40000, 5)).toBe("<color=#9dbe5d>7</color>/5");
+    expect(DataHelper.FormatItemList([40001, { item_id: 2, num: 3 }])).toEqual([
+      { made: { item_id: 40001 } },
+      { made: { item_id: 2, num: 3 } },
+    ]);
+    expect(DataHelper.FormatItemList([])).toEqual([]);
+    DataHelper.SetItemProvider(undefined);
+    expect(DataHelper.FormatItemList([1])).toEqual([]);
+  });
+});

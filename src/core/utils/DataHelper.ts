@@ -1,3 +1,5 @@
+import { LogError } from "../../boot/log/Debugger";
+import { onResetAll } from "../base/Singleton";
 import { Base64 } from "./Base64";
 import { bit } from "./bit";
 import { CutDecimal } from "./DecimalCut";
@@ -220,12 +222,17 @@ export class DataHelper {
   }
 
   static ConsumeItem(itemId: number, need = 1): string {
+    if (!items) LogError("DataHelper: no item lookup installed, count read as 0", itemId);
     return DataHelper.ConsumeNum(items?.GetNum(itemId) ?? 0, need);
   }
 
   /** Item objects for a list of item ids or item records. */
   static FormatItemList(list: ReadonlyArray<unknown> | undefined | null, param?: unknown): unknown[] {
-    if (!list || list.length === 0 || !items) return [];
+    if (!list || list.length === 0) return [];
+    if (!items) {
+      LogError("DataHelper: no item lookup installed, item list left empty");
+      return [];
+    }
     return list.map((e) => items!.Create(typeof e === "number" ? { item_id: e } : e, param));
   }
 
@@ -249,3 +256,7 @@ export class DataHelper {
     return out;
   }
 }
+
+onResetAll(() => {
+  items = undefined;
+});
