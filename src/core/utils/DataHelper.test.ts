@@ -184,6 +184,7 @@ describe("emptiness tests", () => {
 
 describe("item lists", () => {
   it("go through the installed item lookup", () => {
+    const held = DataHelper.GetItemProvider();
     DataHelper.SetItemProvider({ GetNum: (id) => (id === 40000 ? 7 : 0), Create: (r) => ({ made: r }) });
     expect(DataHelper.ConsumeItem(40000, 5)).toBe("<color=#9dbe5d>7</color>/5");
     expect(DataHelper.FormatItemList([40001, { item_id: 2, num: 3 }])).toEqual([
@@ -193,5 +194,6 @@ describe("item lists", () => {
     expect(DataHelper.FormatItemList([])).toEqual([]);
     DataHelper.SetItemProvider(undefined);
     expect(DataHelper.FormatItemList([1])).toEqual([]);
+    DataHelper.SetItemProvider(held);
   });
 });

@@ -1,5 +1,4 @@
 import { LogError } from "../../boot/log/Debugger";
-import { onResetAll } from "../base/Singleton";
 import { Base64 } from "./Base64";
 import { bit } from "./bit";
 import { CutDecimal } from "./DecimalCut";
@@ -40,8 +39,13 @@ export class DataHelper {
     encoder ??= new TextEncoder();
   }
 
+  /** The bag's item lookup registers itself here when it loads. */
   static SetItemProvider(p: ItemProvider | undefined): void {
     items = p;
+  }
+
+  static GetItemProvider(): ItemProvider | undefined {
+    return items;
   }
 
   /** UTF-8 text of the bytes with NUL characters removed; the empty text for no bytes. */
@@ -256,7 +260,3 @@ export class DataHelper {
     return out;
   }
 }
-
-onResetAll(() => {
-  items = undefined;
-});
