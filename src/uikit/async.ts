@@ -137,6 +137,8 @@ export function createObjectAsync(
   return op;
 }
 
+UIPackage.createObjectAsync = createObjectAsync;
+
 /** Jobs waiting (for tests and the harness's settle). */
 export function pendingAsyncCreations(): number {
   return queue().jobs.length;

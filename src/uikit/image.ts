@@ -1,4 +1,5 @@
 import { GObject } from "./object";
+import { uiTicker } from "./context";
 import { toUIColor, type RGBA, type UIColor } from "./color";
 
 export type FillMethod = "none" | "horizontal" | "vertical" | "radial90" | "radial180" | "radial360";
@@ -57,7 +58,18 @@ export class GMovieClip extends GObject {
     this._color = toUIColor(v);
   }
 
-  /** Advances by dt seconds (called by the root each frame while on stage). */
+  private stopFrames: (() => void) | null = null;
+
+  // frames advance only while the clip is shown on stage
+  protected override onEnable(): void {
+    this.stopFrames ??= uiTicker().add((dt) => this.advance(dt));
+  }
+  protected override onDisable(): void {
+    this.stopFrames?.();
+    this.stopFrames = null;
+  }
+
+  /** Advances by dt seconds (called every frame while shown on stage). */
   advance(dt: number): void {
     if (!this.playing || this.frameCount <= 1 || this.interval <= 0) return;
     this.elapsed += dt * this.timeScale;

@@ -194,6 +194,18 @@ export class UIPackage {
     return UIPackage.getItemByURL(url)?.asset ?? null;
   }
 
+  /**
+   * Creates an object over frames within the per-frame budget; the callback runs on a later frame (null for
+   * a missing item). Installed by the asynchronous creation module.
+   */
+  static createObjectAsync: (
+    pkgName: string,
+    itemName: string,
+    callback: (obj: GObject | null) => void,
+  ) => { cancel(): void } = () => {
+    throw new Error("asynchronous creation is not installed");
+  };
+
   /** Creates an object of a package's item; a missing package or item is logged and answers null. */
   static createObject(pkgName: string, itemName: string): GObject | null {
     const pkg = UIPackage.getByName(pkgName);

@@ -9,6 +9,7 @@ import {
   GGroup,
   GList,
   GLoader,
+  GMovieClip,
   GObject,
   GRoot,
   GSlider,
@@ -491,5 +492,38 @@ describe("looping virtual lists", () => {
     expect(list.childIndexToItemIndex(1)).toBe(9);
     for (let k = 0; k < 30; k++) sp.setPosY(sp.posY - 50);
     expect(list.children.some((c) => c.text === "9" && (c as GButton).selected)).toBe(true);
+  });
+});
+
+describe("frame-driven objects and wheel", () => {
+  it("advance a movie clip only while it is shown, and scroll a pane by the engine's mouse wheel", () => {
+    const { game } = setup();
+    const root = GRoot.inst;
+    const clip = new GMovieClip();
+    clip.frameCount = 4;
+    clip.interval = 0.1;
+    game.advance(0.3);
+    expect(clip.frame).toBe(0);
+    root.addChild(clip);
+    game.advance(0.25, 0.05);
+    expect(clip.frame).toBe(2);
+    clip.visible = false;
+    game.advance(0.5);
+    expect(clip.frame).toBe(2);
+    const pane = root.addChild(UIPackage.createObject("Kit", "Pane") as GComponent);
+    pane.setPosition(0, 1000);
+    game.director.input.wheel(50, 1600 - 1050, -1);
+    expect(pane.scrollPane!.posY).toBe(50);
+    pane.scrollPane!.removeMouseWheelEvent();
+    game.director.input.wheel(50, 1600 - 1050, -1);
+    expect(pane.scrollPane!.posY).toBe(50);
+  });
+
+  it("creates asynchronously through the package registry too", () => {
+    const { game } = setup();
+    let made: GObject | null = null;
+    UIPackage.createObjectAsync("Kit", "Check", (o) => (made = o));
+    game.tick();
+    expect(made).toBeInstanceOf(GButton);
   });
 });
