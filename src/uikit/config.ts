@@ -1,3 +1,4 @@
+import { Layers } from "../engine";
 import { uiContext } from "./context";
 
 /**
@@ -35,6 +36,8 @@ export const UIConfig = {
    */
   asyncCostPerObject: 0.05,
   linkUnderline: true,
+  /** Render layer bits of the nodes of UI objects (the engine's 2D UI layer). */
+  defaultUILayer: Layers.UI_2D as number,
   defaultFontSize: 45,
   /** Line spacing of text fields, in pixels, used when measuring text. */
   defaultLeading: 3,

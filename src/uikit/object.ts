@@ -4,6 +4,7 @@ import type { GComponent } from "./component";
 import type { GGroup } from "./group";
 import type { PackageItem } from "./package-item";
 import { uiLink, uiRootSize } from "./context";
+import { UIConfig } from "./config";
 import type { UINode } from "./engine-link";
 
 let nextId = 1;
@@ -66,6 +67,7 @@ export class GObject extends EventDispatcher {
     this._node = uiLink().createNode(this);
     // UI space is y-down from the top-left; the node keeps the same frame in the engine's y-up space
     this._node.setAnchorPoint(0, 1);
+    this._node.layer = UIConfig.defaultUILayer;
   }
 
   /** The UI object that owns an engine node (with its package item in `packageItem`), or null. */
@@ -105,7 +107,7 @@ export class GObject extends EventDispatcher {
     const dy = y - this._y;
     this._x = x;
     this._y = y;
-    this._node.setPosition(x, -y);
+    this.syncNodeTransform();
     this.onPositionChanged(dx, dy);
     this.emit(UIEvent.PositionChanged);
   }
@@ -131,6 +133,7 @@ export class GObject extends EventDispatcher {
     this._width = w;
     this._height = h;
     this._node.setContentSize(w, h);
+    this.syncNodeTransform();
     this.onSizeChanged();
     this.emit(UIEvent.SizeChanged);
   }
@@ -184,6 +187,25 @@ export class GObject extends EventDispatcher {
     this._pivotX = px;
     this._pivotY = py;
     this._pivotAsAnchor = asAnchor;
+    this.syncNodeTransform();
+  }
+
+  /**
+   * Puts the node where the object is: anchored at the pivot, at the pivot's place in the parent's space
+   * (y up, from the parent's top-left, less the parent's scrolling).
+   */
+  syncNodeTransform(): void {
+    const n = this._node;
+    if (!n.isValid) return;
+    const px = this._pivotX * this._width;
+    const py = this._pivotY * this._height;
+    const ox = this._pivotAsAnchor ? this._x - px : this._x;
+    const oy = this._pivotAsAnchor ? this._y - py : this._y;
+    const sp = this._parent?.scrollPane;
+    const sx = sp ? sp.posX : 0;
+    const sy = sp ? sp.posY : 0;
+    n.setAnchorPoint(this._pivotX, 1 - this._pivotY);
+    n.setPosition(ox + px - sx, -(oy + py - sy));
   }
 
   get alpha(): number {
@@ -452,6 +474,7 @@ export class GObject extends EventDispatcher {
   setParentInternal(p: GComponent | null): void {
     this._parent = p;
     uiLink().reparentNode(this._node, p ? p.node : null);
+    this.syncNodeTransform();
     this.refreshEnabled();
   }
 

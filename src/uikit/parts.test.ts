@@ -462,6 +462,13 @@ describe("objects", () => {
     box.setScale(2, 2);
     expect(box.localToGlobal(0, 0)).toEqual({ x: 300, y: 300 });
     expect(box.globalToLocal(500, 500)).toEqual({ x: 100, y: 100 });
+    // the engine nodes stand where the objects are (engine space is y up from the bottom-left)
+    const world = (o: GObject, x: number, y: number) =>
+      root.rootToWorld(o.localToGlobal(x, y).x, o.localToGlobal(x, y).y);
+    expect(box.node.worldPosition.x).toBeCloseTo(world(box, 50, 50).x);
+    expect(box.node.worldPosition.y).toBeCloseTo(world(box, 50, 50).y);
+    expect(g.node.worldPosition.x).toBeCloseTo(world(g, 0, 0).x);
+    expect(g.node.worldPosition.y).toBeCloseTo(world(g, 0, 0).y);
     box.dispose();
     expect(box.node.isValid).toBe(false);
     expect(box.isDisposed).toBe(true);

@@ -76,7 +76,13 @@ export class GRoot extends GComponent {
 
   /** The root node spans the screen: its top-left is at (0, height) in the engine's y-up space. */
   private placeNode(): void {
-    if (this.node?.isValid) this.node.setPosition(0, this.height);
+    if (!this.node?.isValid) return;
+    this.node.setAnchorPoint(0, 1);
+    this.node.setPosition(this.x, this.height - this.y);
+  }
+
+  override syncNodeTransform(): void {
+    this.placeNode();
   }
 
   /** Engine world point (y up) to root point (y down). */

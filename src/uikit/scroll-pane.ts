@@ -206,6 +206,7 @@ export class ScrollPane {
     if (deltaPosX !== 0 || deltaPosY !== 0) {
       this._posX = clamp(this._posX + deltaPosX, 0, this.overlapWidth);
       this._posY = clamp(this._posY + deltaPosY, 0, this.overlapHeight);
+      for (const c of this.owner.children) c.syncNodeTransform();
       // a drag or an animated move under way goes on from the shifted place
       this.dragStart.posX += deltaPosX;
       this.dragStart.posY += deltaPosY;
@@ -288,6 +289,7 @@ export class ScrollPane {
   }
 
   private emitScroll(): void {
+    for (const c of this.owner.children) c.syncNodeTransform();
     (this.owner as unknown as { onScrolled?: () => void }).onScrolled?.();
     this.owner.emit(UIEvent.Scroll);
   }
