@@ -10,6 +10,8 @@
  * - `Director`: `tick(dt)` runs one frame (starts, updates, schedules, frame systems such as tweens, late
  *   updates) and is the only source of frames. `currentDirector()` is the one game code uses; the test
  *   harness installs a fresh one per test with `setCurrentDirector`.
+ *   Timing: a schedule or tween made during frame N (or between frames N and N+1, as from a tap or a load
+ *   callback) starts counting with the delta of frame N+1, so "once, no delay" runs exactly one frame later.
  * - `Clock`: device time, time zone and one-shot platform timers; `ManualClock` for tests, `RealClock`
  *   otherwise. Only the engine and the host read real time.
  * - `Input` (`director.input`): touches injected at a point or on a node, bubbling up the tree.
@@ -26,7 +28,10 @@
  * - Renderers as data: `Sprite`, `Label`, `Graphics`, `Mask`, `Animation`; `Camera` with a
  *   `RenderTexture` target draws sprites and fills into it each frame; `readPixels` reads it back.
  * - `AudioSource`, `VideoPlayer`: playback state without sound; "ended" / "completed" on the node.
- * - `director.game` (`Game`): restart hook, show/hide, frame rate. `sys`, `gfx`, `view`: platform info.
+ * - `director.game` (`Game`): restart hook, show/hide, frame rate. `director.settings`: launch settings and
+ *   boot hooks. `director.random`: the random source (seeded by default). `sys`, `gfx`, `view`: platform info.
+ * - Also: `NodePool`, `Widget`, `Button`, `ProgressBar`, `ParticleSystem`, `TiledMap`, `UISize`, `UIOpacity`,
+ *   `InputBlocker`, `localFields` / `localMidnight` for calendar fields in a time zone.
  */
 export * from "./math";
 export * from "./log";
