@@ -59,7 +59,7 @@ function fullRecord(extra: { createTime?: bigint } = {}): PB_SCRoleInfoAck {
   return create(PB_SCRoleInfoAckSchema, {
     sendReason: 0,
     roleinfo: {
-      roleId: 4321,
+      roleId: 4321n,
       name: bytes("小岛\0主人"),
       level: 5,
       headPicId: 3,
