@@ -178,6 +178,9 @@ const CHILD_TYPES: readonly ChildType[] = [
   "component",
 ];
 
+const isTime = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v) && v >= 0;
+const isNumList = (v: unknown): boolean =>
+  Array.isArray(v) && v.every((x) => typeof x === "number" && Number.isFinite(x));
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 
 /**
@@ -224,11 +227,29 @@ export function checkPackageDescriptor(json: unknown): { desc: PackageDesc | nul
         return ok;
       }) as unknown as ControllerDesc[];
     if (raw.transitions !== undefined)
-      item.transitions = (Array.isArray(raw.transitions) ? raw.transitions : []).filter((t) => {
-        const ok = isObj(t) && typeof t.name === "string" && Array.isArray(t.items);
-        if (!ok) problems.push(`item ${name}: bad transition`);
-        return ok;
-      }) as unknown as TransitionDesc[];
+      item.transitions = (Array.isArray(raw.transitions) ? raw.transitions : [])
+        .filter((t) => {
+          const ok = isObj(t) && typeof t.name === "string" && Array.isArray(t.items);
+          if (!ok) problems.push(`item ${name}: bad transition`);
+          return ok;
+        })
+        .map((t) => ({
+          ...(t as object),
+          items: ((t as { items: unknown[] }).items ?? []).filter((it, i) => {
+            const ok =
+              isObj(it) &&
+              isTime(it.time) &&
+              (it.duration === undefined || isTime(it.duration)) &&
+              typeof it.type === "string" &&
+              (it.from === undefined || isNumList(it.from)) &&
+              (it.to === undefined || isNumList(it.to));
+            if (!ok)
+              problems.push(
+                `item ${name}: transition ${String((t as { name: unknown }).name)} item ${i} is unusable`,
+              );
+            return ok;
+          }),
+        })) as unknown as TransitionDesc[];
     items[name] = item;
   }
   const assets = Array.isArray(json.assets)

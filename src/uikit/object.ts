@@ -102,6 +102,8 @@ export class GObject extends EventDispatcher {
   }
 
   setPosition(x: number, y: number): void {
+    if (!Number.isFinite(x)) x = this._x;
+    if (!Number.isFinite(y)) y = this._y;
     if (x === this._x && y === this._y) return;
     const dx = x - this._x;
     const dy = y - this._y;
@@ -159,6 +161,8 @@ export class GObject extends EventDispatcher {
     this.setScale(this._scaleX, v);
   }
   setScale(sx: number, sy: number): void {
+    if (!Number.isFinite(sx)) sx = this._scaleX;
+    if (!Number.isFinite(sy)) sy = this._scaleY;
     this._scaleX = sx;
     this._scaleY = sy;
     this._node.setScale(sx, sy, 1);
@@ -169,6 +173,7 @@ export class GObject extends EventDispatcher {
     return this._rotation;
   }
   set rotation(v: number) {
+    if (!Number.isFinite(v)) return;
     this._rotation = v;
     this._node.angle = -v;
   }
@@ -184,6 +189,8 @@ export class GObject extends EventDispatcher {
   }
   /** Pivot as fractions of the size; with `asAnchor` the position is the pivot's, else the top-left's. */
   setPivot(px: number, py: number, asAnchor = false): void {
+    if (!Number.isFinite(px)) px = this._pivotX;
+    if (!Number.isFinite(py)) py = this._pivotY;
     this._pivotX = px;
     this._pivotY = py;
     this._pivotAsAnchor = asAnchor;

@@ -22,11 +22,11 @@ export class PackageItem {
   }
 
   get width(): number {
-    return this.desc.width ?? 0;
+    return finite(this.desc.width);
   }
 
   get height(): number {
-    return this.desc.height ?? 0;
+    return finite(this.desc.height);
   }
 
   /** The custom data as text (non-text data is its JSON text), or null. */
@@ -41,3 +41,5 @@ export class PackageItem {
     return ["component", "button", "label", "progressBar", "slider", "comboBox"].includes(this.desc.type);
   }
 }
+
+const finite = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);

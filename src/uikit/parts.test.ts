@@ -534,3 +534,46 @@ describe("frame-driven objects and wheel", () => {
     expect(made).toBeInstanceOf(GButton);
   });
 });
+
+describe("untrusted descriptors", () => {
+  it("build what they can from wrong values and drop unusable transition items", () => {
+    const { game } = setup();
+    const p = UIPackage.addPackage(
+      JSON.stringify({
+        name: "Junk",
+        items: {
+          V: {
+            type: "component",
+            width: "wide",
+            controllers: [{ name: "c", pages: [1, 2], selected: 9 }],
+            children: [
+              { name: "t", type: "text", x: "left", y: 5, fontSize: -3, color: "red!", text: 42 },
+              { name: "bad", type: "text", gears: { display: { controller: "none", pages: [0] } } },
+            ],
+            transitions: [
+              {
+                name: "a",
+                items: [
+                  { time: "soon", type: "alpha" },
+                  { time: 0, type: "alpha", duration: 0.1, to: [0] },
+                ],
+              },
+            ],
+          },
+        },
+      }),
+    )!;
+    const v = p.createObject("V") as GComponent;
+    const t = v.getChild("t") as GTextField;
+    expect([t.x, t.y, t.text, t.color]).toEqual([0, 5, "42", "#ffffff"]);
+    expect(v.getController("c")!.selectedPage).toBe("1");
+    let done = false;
+    v.getTransition("a")!.play(() => (done = true));
+    game.advance(0.2);
+    expect(done).toBe(true);
+    expect(t.alpha).toBe(1);
+    expect(v.alpha).toBe(0);
+    expect(quietSink.text().join("\n")).toContain("transition a item 0 is unusable");
+    expect(UIPackage.addPackage("{not json")).toBeNull();
+  });
+});

@@ -77,7 +77,7 @@ export class Transition {
   constructor(readonly owner: GComponent) {}
 
   setItems(items: TransitionItem[]): void {
-    this.items = items.map((i) => ({ ...i }));
+    this.items = items.map((i) => ({ ...i, target: i.target ?? "", duration: i.duration ?? 0 }));
   }
 
   /** Total length in seconds: the end of the last item. */
