@@ -1,0 +1,87 @@
+import { skel } from "../../engine";
+import { SkeletonServices } from "./SkeletonServices";
+import { UISpineShow } from "./UISpineShow";
+import { WorkOrderAnim } from "./WorkOrderAnim";
+
+export interface SpinePlayOptions {
+  name: string;
+  loop?: boolean;
+  comp?: (() => void) | null;
+  check?: boolean;
+  paused?: boolean;
+  timeScale?: number;
+  start?: number;
+  end?: number;
+}
+
+/** Places an entry's window: a later start, an end no later than the animation's own. */
+export function applyEntryWindow(
+  entry: skel.TrackEntry,
+  start: number | undefined,
+  end: number | undefined,
+): void {
+  if (typeof start === "number" && !Number.isNaN(start)) entry.animationStart = start;
+  if (typeof end === "number" && !Number.isNaN(end))
+    entry.animationEnd = Math.min(end, entry.animation.duration);
+}
+
+/** Playing animations on any skeleton component, and the full-screen show of scene transitions. */
+export class SpineHelper {
+  /** Replaces track 0 with the animation; the skeleton's completion listener becomes `comp`. */
+  static PlaySpine(
+    sk: skel.SkeletonComponent | null | undefined,
+    o: SpinePlayOptions,
+  ): skel.TrackEntry | null {
+    if (!sk) return null;
+    if (o.check && sk.animation === o.name) return null;
+    const comp = o.comp;
+    sk.setCompleteListener(() => comp?.());
+    sk.paused = !!o.paused;
+    const entry = sk.setAnimation(0, o.name, !!o.loop);
+    if (!entry) return null;
+    sk.timeScale = o.timeScale ?? 1;
+    applyEntryWindow(entry, o.start, o.end);
+    return entry;
+  }
+
+  /** Plays each name once in order, then again from the first when `loop` is set. */
+  static PlaySpineList(sk: skel.SkeletonComponent | null | undefined, names: string[], loop = true): void {
+    if (!sk || names.length === 0) return;
+    let i = 0;
+    const step = () => {
+      if (i >= names.length) {
+        if (!loop) return;
+        i = 0;
+      }
+      SpineHelper.PlaySpine(sk, { name: names[i++]!, comp: step });
+    };
+    step();
+  }
+
+  /** The animation names of the skeleton's data, in data order. */
+  static GetAnimNames(sk: skel.SkeletonComponent | null | undefined): string[] {
+    return sk?.skeletonData?.animations.map((a) => a.name) ?? [];
+  }
+
+  /** A pooled show in the middle of the screen above every view, playing the prefab at `path`. */
+  static PlayFullSpine(path: string, onReady?: (show: UISpineShow) => void): UISpineShow {
+    const view = SkeletonServices.view;
+    const show = UISpineShow.creat("");
+    const size = view.RootSize();
+    show.setPivot(0.5, 0.5, true);
+    show.setPosition(size.width / 2, size.height / 2);
+    show.LoadSpine(path, true, (node) => {
+      node?.getComponent(WorkOrderAnim)?.ShowBtnSkip();
+      view.ReSizeByParent(show.node);
+      show.node.setAnchorPoint(0.5, 0.5);
+      onReady?.(show);
+    });
+    show.sortingOrder = view.AddOrder(view.TopLayer + 1);
+    const canvas = view.MainCanvas();
+    if (canvas) {
+      show.node.setParent(canvas);
+      show.node.setPosition(0, 0);
+    }
+    return show;
+  }
+}
