@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
 import {
   PB_CSAdvertisementFetchSchema,
@@ -30,6 +30,7 @@ import {
   PB_SCRoleUseEntryItemAckSchema,
   type PB_SCRoleInfoAck,
 } from "../proto/player_pb";
+import { NetManager } from "../boot/net/NetManager";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { CommonEvent } from "../core/event/CommonEvent";
 import { EventCtrl } from "../core/event/EventCtrl";
@@ -218,6 +219,14 @@ describe("partial role records", () => {
     settings(false);
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
     journal = [];
+  });
+
+  it("signal the role login to the network before the record is stored, and send the role report", () => {
+    const seen: number[] = [];
+    vi.spyOn(NetManager.Inst(), "RoleLoginSucc").mockImplementation(() => void seen.push(role().InfoCurExp));
+    net.deliver(PB_SCRoleInfoAckSchema, create(PB_SCRoleInfoAckSchema, { sendReason: 2, curExp: 77n }));
+    expect(seen).toEqual([40]);
+    expect(journal).toContain("reportInfoAck");
   });
 
   it("merge only what they carry, look for the next guide and flip the name flag before the info flag", () => {
