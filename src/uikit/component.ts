@@ -237,7 +237,7 @@ export class GComponent extends GObject {
         if (hit) return hit;
       } else if (c.hitTest(lp)) return c;
     }
-    if (inside && (this.opaque || sp)) return this;
+    if (inside && (this.opaque || sp || this.nodeBlocksTouches)) return this;
     return null;
   }
 

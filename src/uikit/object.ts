@@ -3,7 +3,7 @@ import type { Controller } from "./controller";
 import type { GComponent } from "./component";
 import type { GGroup } from "./group";
 import type { PackageItem } from "./package-item";
-import { uiLink, uiRootSize } from "./context";
+import { uiLink, uiRootSize, uiTicker } from "./context";
 import { UIConfig } from "./config";
 import type { UINode } from "./engine-link";
 
@@ -446,6 +446,67 @@ export class GObject extends EventDispatcher {
     this.off(UIEvent.Click, fn, target);
   }
 
+  // ---- timers (toolkit frames; all cancelled when the object is disposed) ----
+
+  private timers: Map<(...a: unknown[]) => void, () => void> | null = null;
+
+  /**
+   * Calls `fn` every `interval` seconds (at most once per frame) after `delay`, `repeat` more times after the
+   * first (negative = until unscheduled). Scheduling the same callback again replaces it.
+   */
+  schedule(fn: () => void, interval = 0, repeat = -1, delay = 0): void {
+    this.unschedule(fn);
+    if (this._disposed) return;
+    const times = repeat < 0 ? 0 : repeat + 1;
+    let count = 0;
+    let wait = Math.max(0, delay);
+    let elapsed = 0;
+    const stop = uiTicker().add((dt) => {
+      if (wait > 0) {
+        wait -= dt;
+        if (wait > 0) return;
+        dt = -wait;
+        wait = 0;
+        elapsed = interval;
+      } else elapsed += dt;
+      if (elapsed + 1e-9 < interval) return;
+      elapsed = 0;
+      count++;
+      if (times > 0 && count >= times) this.unschedule(fn);
+      fn.call(this);
+    });
+    this.timers ??= new Map();
+    this.timers.set(fn, stop);
+  }
+
+  /** Calls `fn` once after `delay` seconds (next frame for 0). */
+  scheduleOnce(fn: () => void, delay = 0): void {
+    this.schedule(fn, 0, 0, delay);
+  }
+
+  unschedule(fn: () => void): void {
+    const stop = this.timers?.get(fn);
+    if (!stop) return;
+    stop();
+    this.timers!.delete(fn);
+  }
+
+  unscheduleAll(): void {
+    for (const stop of this.timers?.values() ?? []) stop();
+    this.timers?.clear();
+  }
+
+  isScheduled(fn: () => void): boolean {
+    return !!this.timers?.has(fn);
+  }
+
+  /** Whether an input-blocking component on the node makes the object swallow touches on its area. */
+  get nodeBlocksTouches(): boolean {
+    return this._node.components.some(
+      (c) => (c as unknown as { _blocksInput?: boolean })._blocksInput && c.enabledInHierarchy,
+    );
+  }
+
   // ---- life cycle ----
 
   /** Hook: the object became shown in the tree under the root (on stage and visible all the way up). */
@@ -494,6 +555,7 @@ export class GObject extends EventDispatcher {
       this._enabledInTree = false;
       this.onDisable();
     }
+    this.unscheduleAll();
     this.disposeContent();
     this._group = null;
     this.offAll();

@@ -24,6 +24,7 @@ import {
   type PackageDesc,
 } from "./index";
 import { MemoryUIAssets } from "./test-kit";
+import { InputBlocker } from "../engine";
 import { setUIAssetLoader } from "./assets";
 
 const kit: PackageDesc = {
@@ -575,5 +576,47 @@ describe("untrusted descriptors", () => {
     expect(v.alpha).toBe(0);
     expect(quietSink.text().join("\n")).toContain("transition a item 0 is unusable");
     expect(UIPackage.addPackage("{not json")).toBeNull();
+  });
+});
+
+describe("object timers and touch blocking", () => {
+  it("run scheduled callbacks on frames, stop them on unschedule or dispose", () => {
+    const { game } = setup();
+    const o = new GComponent();
+    let ticks = 0;
+    let once = 0;
+    const fn = () => ticks++;
+    o.schedule(fn, 0.1, 2);
+    o.scheduleOnce(() => once++, 0.05);
+    game.advance(1, 0.05);
+    expect(ticks).toBe(3);
+    expect(once).toBe(1);
+    o.schedule(fn, 0);
+    game.ticks(2);
+    expect(ticks).toBe(5);
+    o.dispose();
+    game.ticks(2);
+    expect(ticks).toBe(5);
+    expect(o.isScheduled(fn)).toBe(false);
+  });
+
+  it("let an input blocker on a view's node swallow touches on its empty area", () => {
+    const { game } = setup();
+    const root = GRoot.inst;
+    const view = root.addChild(new GComponent());
+    view.setSize(800, 1600);
+    const ground = game.node("ground");
+    ground.setContentSize(800, 1600);
+    ground.setPosition(400, 800);
+    let sceneTouches = 0;
+    ground.on("touch-start", () => sceneTouches++);
+    root.tapAt(10, 10);
+    expect(sceneTouches).toBe(1);
+    const blocker = view.node.addComponent(InputBlocker);
+    root.tapAt(10, 10);
+    expect(sceneTouches).toBe(1);
+    blocker.enabled = false;
+    root.tapAt(10, 10);
+    expect(sceneTouches).toBe(2);
   });
 });
