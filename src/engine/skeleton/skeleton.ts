@@ -100,6 +100,8 @@ export class Bone {
 export class Slot {
   /** Current colour; an owner may replace the object (for example with one that tints a sprite). */
   color: SlotColor;
+  /** How the slot's art is blended; starts as the setup data's. */
+  blendMode: SlotData["blendMode"];
   private _attachment: Attachment | null = null;
   constructor(
     readonly data: SlotData,
@@ -107,6 +109,7 @@ export class Slot {
     readonly skeleton: Skeleton,
   ) {
     this.color = data.color.clone();
+    this.blendMode = data.blendMode;
   }
 
   get name(): string {

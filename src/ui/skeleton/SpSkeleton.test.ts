@@ -260,13 +260,12 @@ describe("single-slot art", () => {
   it("natively, a texture for a path that a newer request replaced is ignored", () => {
     SkeletonServices.native = true;
     const sp = character("");
-    sp.SetSkins(["skin"]);
-    sp.changSkin("hat", "art/old");
-    sp.changSkin("hat", "art/new");
+    sp.changSkin("shadow", "art/old");
+    sp.changSkin("shadow", "art/new");
     res.finish((p) => p.startsWith("art/new"));
     res.finish();
-    const att = sp._skeleton!.findSlot("hat")!.attachment as skel.TexturedAttachment;
-    expect(att.region?.texture?.name ?? null).not.toBe("art/old/texture");
+    const att = sp._skeleton!.findSlot("shadow")!.attachment as skel.TexturedAttachment;
+    expect(att.region!.texture!.name).toBe("art/new/texture");
   });
 
   it("Check gives attack an e_attack event at half its length", () => {
