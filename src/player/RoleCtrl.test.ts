@@ -197,7 +197,7 @@ describe("the first full role info", () => {
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
     role().onSwitch();
     expect(role().inGame).toBe(false);
-    expect(role().GetRoleData).toBeUndefined();
+    expect(role().GetRoleData()).toBeUndefined();
     expect(role().InfoRoleLevel).toBe(1);
     journal = [];
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
@@ -251,7 +251,7 @@ describe("partial role records", () => {
   it("before any full record they are ignored", () => {
     role().onSwitch();
     net.deliver(PB_SCRoleInfoAckSchema, create(PB_SCRoleInfoAckSchema, { sendReason: 2, curExp: 77n }));
-    expect(role().GetRoleData).toBeUndefined();
+    expect(role().GetRoleData()).toBeUndefined();
   });
 });
 

@@ -74,10 +74,10 @@ export class RoleData extends RoleCfg {
   get InfoRoleInfo(): PB_RoleInfo {
     return this.ResultData.RoleInfo?.roleinfo ?? create(PB_RoleInfoSchema);
   }
-  get GetRoleData(): PB_SCRoleInfoAck | undefined {
+  GetRoleData(): PB_SCRoleInfoAck | undefined {
     return this.ResultData.RoleInfo;
   }
-  get GetRoleInfo(): PB_RoleInfo | undefined {
+  GetRoleInfo(): PB_RoleInfo | undefined {
     return this.ResultData.RoleInfo?.roleinfo;
   }
   private get info(): PB_RoleInfo | undefined {
