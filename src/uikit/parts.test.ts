@@ -24,7 +24,7 @@ import {
   type PackageDesc,
 } from "./index";
 import { MemoryUIAssets } from "./test-kit";
-import { InputBlocker } from "../engine";
+import { InputBlocker, Scene } from "../engine";
 import { setUIAssetLoader } from "./assets";
 
 const kit: PackageDesc = {
@@ -618,5 +618,20 @@ describe("object timers and touch blocking", () => {
     blocker.enabled = false;
     root.tapAt(10, 10);
     expect(sceneTouches).toBe(2);
+  });
+});
+
+describe("the root across scenes", () => {
+  it("moves to a newly launched scene instead of dying with the old one", () => {
+    const { game } = setup();
+    const root = GRoot.inst;
+    const btn = root.addChild(UIPackage.createObject("Kit", "Check") as GButton);
+    let clicks = 0;
+    btn.onClick(() => clicks++);
+    game.director.runScene(new Scene("next"));
+    expect(root.node.isValid).toBe(true);
+    expect(root.node.parent).toBe(game.director.getScene());
+    root.tapObject(btn);
+    expect(clicks).toBe(1);
   });
 });

@@ -1,4 +1,11 @@
-import { NodeEventType, type InputDispatcher, type TouchEvent, type WheelEvent } from "../engine";
+import {
+  DirectorEvent,
+  NodeEventType,
+  type InputDispatcher,
+  type Scene,
+  type TouchEvent,
+  type WheelEvent,
+} from "../engine";
 import { GComponent } from "./component";
 import { GObject, type Point } from "./object";
 import { EventContext, UIEvent, type Release, type UIListener } from "./events";
@@ -31,6 +38,7 @@ export class GRoot extends GComponent {
   private touches = new Map<number, TouchState>();
   private dispatcher: InputDispatcher;
   private releaseWheel: (() => void) | null = null;
+  private releaseScene: (() => void) | null = null;
 
   /** The root of the running game, made on first use under the running scene. */
   static get inst(): GRoot {
@@ -53,6 +61,22 @@ export class GRoot extends GComponent {
     const scene = ctx.director.getScene();
     if (scene) this.node.setParent(scene);
     this.placeNode();
+    // the root outlives scenes: it leaves the old scene before that is destroyed and joins the new one
+    const leave = () => {
+      if (this.node.isValid && this.node.parent) this.node.setParent(null);
+    };
+    const join = (next: Scene) => {
+      if (this.node.isValid && !this.node.parent) {
+        this.node.setParent(next);
+        this.node.setSiblingIndex(0);
+      }
+    };
+    ctx.director.on(DirectorEvent.BEFORE_SCENE_LAUNCH, leave);
+    ctx.director.on(DirectorEvent.AFTER_SCENE_LAUNCH, join);
+    this.releaseScene = () => {
+      ctx.director.off(DirectorEvent.BEFORE_SCENE_LAUNCH, leave);
+      ctx.director.off(DirectorEvent.AFTER_SCENE_LAUNCH, join);
+    };
     this.dispatcher = { dispatchTouch: (ev) => this.onEngineTouch(ev) };
     ctx.director.input.dispatchers.unshift(this.dispatcher);
     const onWheel = (ev: WheelEvent) => this.onEngineWheel(ev);
@@ -279,6 +303,7 @@ export class GRoot extends GComponent {
     const i = ctx.director.input.dispatchers.indexOf(this.dispatcher);
     if (i >= 0) ctx.director.input.dispatchers.splice(i, 1);
     this.releaseWheel?.();
+    this.releaseScene?.();
     this.touches.clear();
     super.disposeContent();
     if (ctx.root === this) ctx.root = null;
