@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
+import { quietSink } from "../../test/support/log";
 import {
   PB_CSAdvertisementFetchSchema,
   PB_CSRoleChangeBirthdaySchema,
@@ -173,6 +174,21 @@ describe("the first full role info", () => {
       "loginSucc",
     ]);
     expect(journal).not.toContain("truck");
+  });
+
+  it("a failing neighbour on the way is logged and the road goes on", () => {
+    settings(false);
+    SetPlayerLinks({
+      guide: {
+        ReadyInfoCheckGuide: () => {
+          throw new Error("guide not ready");
+        },
+      },
+    });
+    net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
+    expect(journal).toContain("enterCity");
+    expect(journal).toContain("loginSucc");
+    expect(quietSink.text().join("\n")).toContain("guide not ready");
   });
 
   it("takes the street road in skip-guide mode even with an opening step due", () => {

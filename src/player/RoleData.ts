@@ -42,6 +42,16 @@ import { RoleInfo } from "./RoleInfo";
 const FURNITURE_SHOP = Mod.FurnitureShop.View;
 const BLIND_BOX_MACHINE = Mod.BlindBox.Machine;
 
+/** One step of the hand-over; a failing neighbour is logged and the road goes on, so the player is never
+ * left on the login screen. */
+function step(name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    LogWxError("角色登录步骤出错 " + name, e instanceof Error ? (e.stack ?? e.message) : e);
+  }
+}
+
 function toggle<K extends keyof RoleFlushData>(d: RoleFlushData, k: K): void {
   (d as any)[k] = !d[k];
 }
@@ -213,28 +223,28 @@ export class RoleData extends RoleCfg {
     const channel = playerLinks.channel;
     if (this.isCreateRole) {
       this.isCreateRole = false;
-      channel.Behaveious(BehaveType.CreatRole);
+      step("CreatRole", () => channel.Behaveious(BehaveType.CreatRole));
     }
-    channel.Behaveious(BehaveType.RoleLogin);
-    channel.Behaveious(BehaveType.EnterServer);
+    step("RoleLogin", () => channel.Behaveious(BehaveType.RoleLogin));
+    step("EnterServer", () => channel.Behaveious(BehaveType.EnterServer));
     const guide = playerLinks.guide;
-    guide.ReadyInfoCheckGuide();
+    step("ReadyInfoCheckGuide", () => guide.ReadyInfoCheckGuide());
     const road = playerLinks.road;
     if (this.IsGuide && !guide.IsSkipGuide()) {
       // the story chats do nothing while the login view is open, so it closes first
-      road.CloseLoginView();
-      road.MainChatStart();
-      road.OnLoginSucc();
+      step("CloseLoginView", () => road.CloseLoginView());
+      step("MainChatStart", () => road.MainChatStart());
+      step("OnLoginSucc", () => road.OnLoginSucc());
       return;
     }
-    playerLinks.view.PlayUIAudio("BanYunHuoChe");
+    step("BanYunHuoChe", () => playerLinks.view.PlayUIAudio("BanYunHuoChe"));
     road.PlayTruckTransition(
       () => {
-        road.OnEnterMainView();
-        road.EnterCity();
-        road.CloseLoginView();
-        road.MainChatStart();
-        road.OnLoginSucc();
+        step("OnEnterMainView", () => road.OnEnterMainView());
+        step("EnterCity", () => road.EnterCity());
+        step("CloseLoginView", () => road.CloseLoginView());
+        step("MainChatStart", () => road.MainChatStart());
+        step("OnLoginSucc", () => road.OnLoginSucc());
       },
       () => road.IsCityLoaded(),
       () => road.CityCheckGuide(),
