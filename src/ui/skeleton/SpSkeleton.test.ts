@@ -97,6 +97,20 @@ describe("SetSkins with a skin folder", () => {
     expect(sp._skeleton!.findSlot("body")!.attachment).toBe(roleData.findSkin("a")!.getAttachment(1, "body"));
   });
 
+  it("a look that needs no loads, asked for while an older one loads, is complete at once and stays so", () => {
+    const sp = character();
+    sp.SetSkins(["skin"]);
+    res.finish();
+    const calls: string[] = [];
+    sp.SetSkins(["skin", "b"], () => calls.push("loading"));
+    expect(sp._isSkinsLoading).toBe(true);
+    sp.SetSkins(["skin"], () => calls.push("ready"));
+    sp.SetSkins(["skin"], () => calls.push("again"));
+    res.finish();
+    expect(calls).toEqual(["ready", "again"]);
+    expect(sp._isSkinsLoading).toBe(false);
+  });
+
   it("ClearAllSlot while loading: no callback, late textures change nothing, filled slots are empty", () => {
     const sp = character();
     sp.SetSkins(["skin"], () => {});

@@ -115,6 +115,9 @@ export class SpSkeleton extends SpSkeletonBase {
       return;
     }
     this._skinNames = names;
+    // a new look abandons the loads (and the waiting caller) of the one before
+    this._isSkinsLoading = false;
+    this._setSkinsOnComplete = null;
     if (SkeletonServices.native) this.setAnimationCacheMode(skel.AnimationCacheMode.REALTIME);
     const combined = new skel.Skin("default");
 
