@@ -29,6 +29,8 @@ export class TextureRegion {
   renderObject: unknown = null;
   /** The atlas that handed the region out, if any. */
   atlas: SkeletonAtlas | null = null;
+  /** True for regions made from a texture added at run time (they may be released). */
+  dynamic = false;
   constructor(public name: string) {}
 }
 
@@ -58,7 +60,7 @@ export class SkeletonAtlas {
     r.width = r.originalWidth = texture.width;
     r.height = r.originalHeight = texture.height;
     r.atlas = this;
-    (r as { _dynamic?: boolean })._dynamic = true;
+    r.dynamic = true;
     this.regions.set(r.name, r);
     return r;
   }
@@ -70,7 +72,7 @@ export class SkeletonAtlas {
   /** Forgets a run-time region so its space counts as free; descriptor regions stay. */
   releaseRegion(region: TextureRegion | null | undefined): void {
     if (!region) return;
-    if (!(region as { _dynamic?: boolean })._dynamic) return;
+    if (!region.dynamic) return;
     if (this.regions.get(region.name) !== region) return;
     this.regions.delete(region.name);
     this.dynamicCount--;

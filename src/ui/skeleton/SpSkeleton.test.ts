@@ -165,6 +165,18 @@ describe("SetSkins with a skin folder", () => {
     expect(res.pending.map((p) => p.path)).toContain("spine/role/hand/texture");
   });
 
+  it("keeps the atlas's own art of an attachment when its use count falls to 0", () => {
+    const sp = character();
+    sp.SetSkins(["skin"]);
+    expect(res.requested.some((p) => p.includes("/hat/"))).toBe(false);
+    res.finish();
+    const hat = roleData.findSkin("skin")!.getAttachment(2, "hat") as skel.TexturedAttachment;
+    sp.ClearAllSlot();
+    expect(hat.region!.name).toBe("hat_base");
+    sp.SetSkins(["skin"]);
+    expect(res.pending.map((p) => p.path)).not.toContain("spine/role/hat/texture");
+  });
+
   it("holds requests made before preload (the latest wins) and applies them at preload", () => {
     const sp = character("spine/role", roleData, false);
     const calls: string[] = [];

@@ -52,7 +52,8 @@ export class SpSkeleton extends SpSkeletonBase {
     }
     m.delete(a);
     const t = a as skel.TexturedAttachment;
-    if (t.canHoldRegion && t.region) {
+    // only art loaded at run time is released; the atlas's own regions cannot be loaded again by name
+    if (t.canHoldRegion && t.region?.dynamic) {
       t.region.atlas?.releaseRegion(t.region);
       t.region = null;
       t.updateUVs();
