@@ -19,3 +19,4 @@ export * from "./random";
 export * from "./host";
 export * from "./native";
 export * from "./minigame";
+export * from "./analytics";

@@ -1,0 +1,2 @@
+export * from "./analytics-sdk";
+export * from "./fake-analytics";

@@ -1,0 +1,74 @@
+import { Log } from "../../boot/log/Debugger";
+import { HTTP } from "../../boot/net/HTTP";
+import { onResetAll } from "../../core/base/Singleton";
+import { LocalStorageHelper } from "../../core/storage";
+import { channelLinks } from "../channel/ChannelLinks";
+import { PackageData } from "../PackageData";
+import { PlatformSettings } from "../PlatformSettings";
+
+const GIFT_REPORT_KEY = "GET_report_gift";
+let giftReportInFlight = false;
+onResetAll(() => (giftReportInFlight = false));
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? "" : String(v);
+}
+
+/** Addresses of the maker's services built from the player's identity. */
+export class AgentGameApi {
+  /**
+   * The one-time gift report of this device. The flag is stored only once the report went out, so a run
+   * without the service address, the open id or the network tries again at a later role info.
+   */
+  static GET_report_gift(): void {
+    if (LocalStorageHelper.PrefsString(GIFT_REPORT_KEY) || giftReportInFlight) return;
+    const url = PackageData.Inst().getQueryData()?.param_list?.report_gift_url;
+    const login = channelLinks.login.state();
+    if (typeof url !== "string" || url === "" || !login.openId) return;
+    const role = channelLinks.role.state();
+    const full = HTTP.urlParam(
+      url,
+      ["spid", "server_id", "role_id", "user_id", "role_level", "openid"],
+      [
+        PackageData.Inst().getPackage_spid(),
+        text(login.serverId),
+        text(role?.id),
+        text(login.recordUid),
+        text(role?.level),
+        login.openId,
+      ],
+    );
+    giftReportInFlight = true;
+    HTTP.GetJson(full).then(
+      () => {
+        giftReportInFlight = false;
+        LocalStorageHelper.PrefsString(GIFT_REPORT_KEY, "1");
+      },
+      (e) => {
+        giftReportInFlight = false;
+        // an answer that is not JSON still came back: the report went out
+        if (typeof e !== "string") LocalStorageHelper.PrefsString(GIFT_REPORT_KEY, "1");
+      },
+    );
+  }
+
+  /** The signed questionnaire address, or nothing without the service. */
+  static GET_question_invest(): string | undefined {
+    const url = PackageData.Inst().getQueryData()?.param_list?.question_invest_view_url;
+    if (typeof url !== "string" || url === "") return undefined;
+    const login = channelLinks.login.state();
+    const full = HTTP.urlParamSign(
+      url,
+      ["zid", "rid", "sid", "uid"],
+      [
+        PackageData.Inst().getMergerSpid(),
+        text(channelLinks.role.state()?.id),
+        text(login.serverId),
+        text(login.recordUid),
+      ],
+      PlatformSettings.get("questionSignKey"),
+    );
+    Log(full);
+    return full;
+  }
+}
