@@ -1,5 +1,6 @@
 import { Debugger, Log } from "../../boot/log/Debugger";
-import { Singleton } from "../../core/base/Singleton";
+import { onResetAll, Singleton } from "../../core/base/Singleton";
+import { setAnalyticsSdk } from "../../host";
 import { LocalStorageHelper } from "../../core/storage";
 import { PackageData } from "../PackageData";
 import { SetPlatformLinks } from "../PlatformLinks";
@@ -82,3 +83,6 @@ export class ReportMgr extends Singleton {
     return !!appId && !!url && !!spid && !taFuncCfg[spid];
   }
 }
+
+// the host's SDK belongs to one run of the game
+onResetAll(() => setAnalyticsSdk(undefined));

@@ -1,0 +1,261 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../../test/support/game";
+import { quietSink } from "../../../test/support/log";
+import { useHost, useNativeHost, type HostName } from "../../../test/support/platform";
+import { FakePageAgent, flush, spyChannelLinks, useFakeHttp, useQuery } from "../../../test/support/channel";
+import { FakeMiniGame } from "../../host";
+import { NativeAgent } from "../NativeAgent";
+import { PackageData } from "../PackageData";
+import { ChannelAgent } from "./ChannelAgent";
+import { ChannelServices } from "./ChannelServices";
+import { SetChannelLinks } from "./ChannelLinks";
+
+function start(
+  host: HostName,
+  opts: { page?: FakePageAgent; wx?: FakeMiniGame; params?: Record<string, unknown> } = {},
+) {
+  makeGame();
+  const globals: Record<string, unknown> = {};
+  if (opts.page) globals.MainAgent = opts.page;
+  if (opts.wx) globals.wx = opts.wx;
+  const { plat, runtime } = useHost(host, globals);
+  PackageData.setPlant();
+  const { http } = useFakeHttp();
+  useQuery(opts.params ?? {});
+  const spy = spyChannelLinks();
+  const agent = ChannelAgent.Inst();
+  agent.init();
+  return { agent, plat, runtime, http, spy };
+}
+
+describe("player text check", () => {
+  it("without a text-safety address and a main agent that cannot check, passes after the local filters", async () => {
+    const page = new FakePageAgent();
+    const s = start("browser", { page });
+    let passed = 0;
+    s.agent.CheckIllegalContent("你好", () => passed++);
+    await flush();
+    expect(page.callsOf("CheckContent")).toEqual([["2", "你好", expect.any(Function)]]);
+    expect(passed).toBe(1);
+  });
+
+  it("a main agent that checks decides through its callback", async () => {
+    const page = new FakePageAgent();
+    page.checkContentAnswer = true;
+    const s = start("browser", { page });
+    let passed = 0;
+    s.agent.CheckIllegalContent("坏话", () => passed++);
+    await flush();
+    const cb = page.callsOf("CheckContent")[0]![2] as (ok: boolean) => void;
+    cb(false);
+    expect(s.spy.toasts).toEqual(["输入的内容含有敏感字符"]);
+    cb(true);
+    expect(passed).toBe(1);
+  });
+
+  it.each<[string, unknown, number, string[]]>([
+    ["accepted", { ret: 0 }, 1, []],
+    ["refused", { ret: 1 }, 0, ["输入的内容含有敏感字符"]],
+  ])("the text-safety service's answer %s", async (_n, body, passes, toasts) => {
+    const s = start("browser", { params: { text_safe_check_url: "http://safe/check" } });
+    s.http.when(/safe/, { body: body as object });
+    let passed = 0;
+    s.agent.CheckIllegalContent("文本", () => passed++);
+    await flush();
+    expect(s.http.last()!.query.get("openid")).toBe("oid");
+    expect(passed).toBe(passes);
+    expect(s.spy.toasts).toEqual(toasts);
+  });
+
+  it("the content check answers false without an agent that offers it", () => {
+    const s = start("browser");
+    expect(s.agent.CheckContent("1", "x", () => {})).toBe(false);
+  });
+});
+
+describe("clipboard", () => {
+  it.each<[HostName, string[]]>([
+    ["wechat", []],
+    ["douyin", ["内容已复制"]],
+  ])("on %s copies through the main agent", (host, toasts) => {
+    const s = start(host);
+    s.agent.CopyText("abc");
+    expect(s.spy.copied).toEqual([]);
+    expect(s.spy.toasts).toEqual(toasts);
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, "复制成功"],
+    ["", ""],
+    ["已复制房号", "已复制房号"],
+  ])("outside a host copies locally and toasts the tip %j", (tip, toast) => {
+    const s = start("browser");
+    s.agent.CopyText("abc", tip);
+    expect(s.spy.copied).toEqual(["abc"]);
+    expect(s.spy.toasts).toEqual([toast]);
+  });
+});
+
+describe("modal dialogs", () => {
+  it("without a main agent opens the game's confirm dialog and answers only what the player picks", () => {
+    const s = start("browser");
+    const seen: string[] = [];
+    s.agent.wxModal(
+      "提示",
+      "网络断开",
+      () => seen.push("yes"),
+      () => seen.push("no"),
+      true,
+      "重试",
+      "退出",
+    );
+    expect(seen).toEqual([]);
+    expect(s.spy.dialogs).toHaveLength(1);
+    const d = s.spy.dialogs[0]!;
+    expect(d).toMatchObject({
+      title: "提示",
+      content: "网络断开",
+      confirmText: "重试",
+      cancelText: "退出",
+      showCancel: true,
+    });
+    d.cancelFunc!();
+    expect(seen).toEqual(["no"]);
+    expect(quietSink.text().some((l) => l.includes("弹框提示|提示|网络断开}"))).toBe(true);
+  });
+
+  it("a page SDK's dialog is used when it has one", () => {
+    const page = new FakePageAgent();
+    const s = start("browser", { page });
+    s.agent.wxModal("t", "x");
+    expect(page.callsOf("wxModal")).toHaveLength(1);
+    expect(s.spy.dialogs).toEqual([]);
+  });
+
+  it("checkGameRes with the current resource version shows nothing, another asks for a restart", () => {
+    const s = start("browser");
+    s.agent.checkGameRes("r1");
+    expect(s.spy.dialogs).toEqual([]);
+    s.agent.checkGameRes("r0");
+    expect(s.spy.dialogs[0]).toMatchObject({
+      content: "检测到有数据更新，请点击确定重新进入游戏",
+      showCancel: false,
+    });
+  });
+
+  it("restarting without a main agent toasts; reStartGame on a native host marks the main bundle first", () => {
+    const s = start("browser");
+    s.agent.RestartProgram();
+    expect(s.spy.toasts).toEqual(["重启游戏,编辑器模式请手动重启"]);
+    s.agent.reStartGame();
+    expect(s.runtime.reloads).toBe(1);
+
+    makeGame();
+    useHost("android");
+    const host = useNativeHost().answer("Init", true);
+    PackageData.setPlant();
+    let marked = 0;
+    spyChannelLinks();
+    SetChannelLinks({ res: { setNativeMain: () => marked++ } });
+    ChannelAgent.Destroy();
+    ChannelAgent.Inst().init();
+    ChannelAgent.Inst().reStartGame();
+    expect(marked).toBe(1);
+    expect(host.messages()).toContainEqual({ type: "reStartGameNoTip", msg: "" });
+  });
+});
+
+describe("images", () => {
+  const px = new Uint8Array([1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4]);
+
+  it("a flipped 2 x 2 image puts source row 0 in image row 1", () => {
+    const s = start("browser");
+    expect([...s.agent.fillImgDataToCanvas(px, 2, 2, true).data]).toEqual([
+      3, 3, 3, 3, 4, 4, 4, 4, 1, 1, 1, 1, 2, 2, 2, 2,
+    ]);
+    expect([...s.agent.fillImgDataToCanvas(px, 2, 2, false).data]).toEqual([...px]);
+  });
+
+  it("without a platform object saving goes to the camera manager with a callback pair of the bridge", () => {
+    const s = start("browser");
+    const answers: unknown[] = [];
+    s.agent.SaveImgData(px, 2, 2, true, (m) => answers.push(m));
+    const [, , , flip, id] = s.spy.savedImages[0]!;
+    expect(flip).toBe(true);
+    NativeAgent.Inst().triggerTipCallback(id as number, false);
+    expect(answers).toEqual(["error"]);
+  });
+
+  it("with a platform object saving writes a temporary file and passes the platform's message", () => {
+    const wx = new FakeMiniGame();
+    let put: Uint8Array | undefined;
+    Object.assign(wx, {
+      createCanvas: () => ({
+        width: 0,
+        height: 0,
+        getContext: () => ({
+          createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4) }),
+          putImageData: (img: { data: Uint8Array }) => (put = new Uint8Array(img.data)),
+        }),
+        toTempFilePathSync: () => "tmp/1.png",
+      }),
+      saveImageToPhotosAlbum: (o: { filePath: string; success: (r: unknown) => void }) =>
+        o.success({ errMsg: "saveImageToPhotosAlbum:ok " + o.filePath }),
+      showShareImageMenu: (o: { path: string; fail: (r: unknown) => void }) => o.fail({ errMsg: "cancel" }),
+    });
+    const s = start("browser", { wx });
+    const answers: unknown[] = [];
+    s.agent.SaveImgData(px, 2, 2, false, (m) => answers.push(m));
+    s.agent.ShareImgData(px, 2, 2, false, (m) => answers.push(m));
+    expect(answers).toEqual(["saveImageToPhotosAlbum:ok tmp/1.png", "cancel"]);
+    expect([...put!]).toEqual([...px]);
+  });
+
+  it("sharing without a platform object logs and answers nothing", () => {
+    const s = start("browser");
+    const answers: unknown[] = [];
+    s.agent.ShareImgData(px, 2, 2, true, (m) => answers.push(m));
+    expect(answers).toEqual([undefined]);
+    expect(quietSink.text().some((l) => l.includes("分享接口仅在小游戏平台上生效"))).toBe(true);
+  });
+});
+
+describe("platform services", () => {
+  it("the open-data context gets the message when a platform offers one", () => {
+    const posted: unknown[] = [];
+    const wx = Object.assign(new FakeMiniGame(), {
+      getOpenDataContext: () => ({ postMessage: (m: unknown) => posted.push(m) }),
+    });
+    const s = start("browser", { wx });
+    s.agent.postMessageToOD({ type: "openid", value: "o" });
+    expect(posted).toEqual([{ type: "openid", value: "o" }]);
+  });
+
+  it("the system text is read once from the platform on WeChat", () => {
+    const s = start("wechat");
+    s.plat.systemInfo = { system: "Android 14" };
+    expect(s.agent.system).toBe("Android 14");
+    s.plat.systemInfo = { system: "iOS 18" };
+    expect(s.agent.system).toBe("Android 14");
+  });
+
+  it("the support button hides unless its switch is on, and shows when it is on or unchecked", () => {
+    const page = new FakePageAgent();
+    const s = start("browser", { page, params: { switch_list: { douyin_kf: 1 } } });
+    s.agent.hideDouYinKfBtn();
+    s.agent.showDouYinKfBtn();
+    expect(page.callsOf("sdk_hideKfBtn")).toEqual([]);
+    expect(page.callsOf("sdk_showKfBtn")).toHaveLength(1);
+    s.agent.hideDouYinKfBtn(false);
+    expect(page.callsOf("sdk_hideKfBtn")).toHaveLength(1);
+  });
+
+  it("trims a batcher pool down to twice the next free index plus two", () => {
+    const destroyed: number[] = [];
+    const pool = Array.from({ length: 8 }, (_, i) => ({ destroy: () => destroyed.push(i) }));
+    const buf = { indexStart: 2, iaPool: pool };
+    ChannelServices.trimMeshBuffers([buf]);
+    expect(buf.iaPool).toHaveLength(6);
+    expect(destroyed).toEqual([6, 7]);
+  });
+});
