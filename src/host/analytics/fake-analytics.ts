@@ -3,8 +3,11 @@ import type { AnalyticsConfig, AnalyticsEventRecord, AnalyticsProps, AnalyticsSd
 export type AnalyticsCall =
   | { op: "init"; config: AnalyticsConfig }
   | { op: "login"; accountId: string }
-  | { op: "setSuperProperties" | "userSet" | "userSetOnce"; props: AnalyticsProps }
-  | { op: "track" | "trackFirst"; event: AnalyticsEventRecord }
+  | { op: "setSuperProperties"; props: AnalyticsProps }
+  | { op: "userSet"; props: AnalyticsProps }
+  | { op: "userSetOnce"; props: AnalyticsProps }
+  | { op: "track"; event: AnalyticsEventRecord }
+  | { op: "trackFirst"; event: AnalyticsEventRecord }
   | { op: "timeEvent"; eventName: string };
 
 /** Records every call, keeps copies of what it was handed, and answers the ids a test gives it. */
