@@ -191,6 +191,10 @@ function newPrimitive(cd: ChildDesc): GObject {
 
 /** Applies a child's own settings over what its item gave it. */
 function setupChild(obj: GObject, cd: ChildDesc, owner: PackageItem): void {
+  // a text field's sizing rule first, so that a given size is not undone by the default one
+  if (obj instanceof GTextField && !(obj instanceof GTextInput))
+    obj.autoSize = cd.autoSize ?? (cd.width !== undefined ? "height" : "both");
+  else if (obj instanceof GTextInput && cd.autoSize) obj.autoSize = cd.autoSize;
   if (cd.width !== undefined || cd.height !== undefined)
     obj.setSize(cd.width ?? obj.width, cd.height ?? obj.height);
   if (cd.pivot) obj.setPivot(cd.pivot[0], cd.pivot[1], !!cd.pivotAsAnchor);
@@ -215,15 +219,12 @@ function setupChild(obj: GObject, cd: ChildDesc, owner: PackageItem): void {
     if (cd.stroke !== undefined) obj.stroke = cd.stroke;
     if (cd.strokeColor) obj.strokeColor = cd.strokeColor;
     if (cd.leading !== undefined) obj.leading = cd.leading;
-    if (cd.autoSize) obj.autoSize = cd.autoSize;
-    else if (cd.width !== undefined && !(obj instanceof GTextInput)) obj.autoSize = "height";
     if (obj instanceof GTextInput) {
       if (cd.promptText) obj.promptText = cd.promptText;
       if (cd.maxLength) obj.maxLength = cd.maxLength;
       if (cd.password) obj.password = true;
     }
-    if (cd.width !== undefined && obj.autoSize !== "both") obj.width = cd.width;
-    if (cd.text !== undefined) obj.text = cd.text;
+    if (cd.text !== undefined) obj.text = String(cd.text);
   } else if (obj instanceof GGraph) {
     if (cd.shape) obj.type = cd.shape;
     if (cd.fillColor) obj.fillColor = cd.fillColor;

@@ -45,6 +45,7 @@ describe("a UI package built from its descriptor", () => {
     expect(btn).toBeInstanceOf(GButton);
     expect(btn.title).toBe("确定");
     expect(btn.getTextField()!.text).toBe("确定");
+    expect([btn.getTextField()!.width, btn.getTextField()!.height]).toEqual([200, 80]);
     expect(view.getChild("list")).toBeInstanceOf(GList);
     expect(view.getController("c1")!.selectedPage).toBe("a");
     expect(view.getTransition("show")!.totalDuration).toBe(0.5);
