@@ -491,7 +491,7 @@ export class GList extends GComponent {
     const total = this._loop ? n * GList.LOOP_COPIES : n;
     const old = this.virtualItems.length;
     if (total < old) {
-      for (let i = total; i < old; i++) this.releaseItem(this.virtualItems[i]);
+      for (let i = total; i < old; i++) this.releaseVirtualItem(this.virtualItems[i]);
       this.virtualItems.length = total;
     } else
       for (let i = old; i < total; i++) {
@@ -658,7 +658,7 @@ export class GList extends GComponent {
     // give back the objects of items leaving the view first, so new items reuse them
     for (let i = this.shownFirst; i < Math.min(this.shownEnd, this.virtualItems.length); i++) {
       const it = this.virtualItems[i];
-      if ((i < first || i >= end) && it.obj) this.releaseItem(it);
+      if (i < first || i >= end) this.releaseVirtualItem(it);
     }
     this.firstIndex = first;
     this.shownFirst = first;
@@ -668,7 +668,7 @@ export class GList extends GComponent {
       const it = this.virtualItems[i];
       const url = this.itemURL(this.realIndex(i));
       let fresh = false;
-      if (it.obj && url && it.obj.resourceURL !== url) this.releaseItem(it);
+      if (it.obj && url && it.obj.resourceURL !== url) this.releaseVirtualItem(it);
       if (!it.obj) {
         it.obj = this.acquireVirtualItemObj(it, i, url);
         fresh = true;
@@ -710,7 +710,8 @@ export class GList extends GComponent {
     return obj;
   }
 
-  private releaseItem(it: ItemInfo): void {
+  /** A virtual item leaves the view (or the list): its object goes back to the pool. */
+  releaseVirtualItem(it: ItemInfo): void {
     const obj = it.obj;
     if (!obj) return;
     it.obj = null;
