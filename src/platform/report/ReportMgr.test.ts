@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
+import { Debugger } from "../../boot/log/Debugger";
 import { quietSink } from "../../../test/support/log";
 import { HOSTS } from "../../../test/support/platform";
 import {
@@ -173,6 +174,11 @@ describe("tracking", () => {
     expect(String(err.error).startsWith("cdn/main/game.js:1boomy")).toBe(false);
     expect(String(err.error).startsWith("cdn/main:1boomy")).toBe(true);
     expect(String(err.error)).toHaveLength(1000);
+  });
+
+  it("caught script errors become error reports", () => {
+    Debugger.errorReporter?.("TypeError: x is undefined");
+    expect(sdk.events().map((e) => e.properties.error)).toEqual(["TypeError: x is undefined"]);
   });
 
   it("grouped errors of one key within 1 s leave as one event; a later one as another", () => {

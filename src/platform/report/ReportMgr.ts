@@ -1,4 +1,4 @@
-import { Debugger, Log } from "../../boot/log/Debugger";
+import { Debugger, Log, SetErrorLogReporter } from "../../boot/log/Debugger";
 import { onResetAll, Singleton } from "../../core/base/Singleton";
 import { setAnalyticsSdk } from "../../host";
 import { LocalStorageHelper } from "../../core/storage";
@@ -7,7 +7,7 @@ import { SetPlatformLinks } from "../PlatformLinks";
 import { PlatformSettings } from "../PlatformSettings";
 import { EUNM_EGuideComplete } from "./AnalyticsEvent";
 import { ENUM_add_statistics, GEvent_add_statistics } from "./ReportConf";
-import { EADClose, EGuideComplete } from "./ReportEvent";
+import { EADClose, EErrorLog, EGuideComplete } from "./ReportEvent";
 import { ReportManager } from "./ReportManager";
 import { Reporter } from "./Reporter";
 import { TDReporter } from "./TDReporter";
@@ -31,6 +31,8 @@ export class ReportMgr extends Singleton {
     SetPlatformLinks({
       reporter: { track: (r) => this.reporter.track(new EADClose(r.seq, r.ad_name, r.isEnded)) },
     });
+    // caught script errors become error reports, unless the start-up wiring routes them elsewhere
+    if (!Debugger.errorReporter) SetErrorLogReporter((text) => this.reporter.track(new EErrorLog(text)));
     if (!LocalStorageHelper.PrefsString(FIRST_LAUNCH_KEY)) {
       // first-time events carry their own once-per-device key, so a repeat after a lost point sends nothing
       this.reporter.trackFirst(new EGuideComplete(EUNM_EGuideComplete.firstEnterGame));
