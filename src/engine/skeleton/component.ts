@@ -5,9 +5,48 @@ import { Component } from "../component";
 import { Color } from "../math";
 import { Node, isValid } from "../node";
 import { engineLog } from "../log";
+import { registerComponent } from "../prefab";
 import type { SkeletonData, SkeletonEvent } from "./data";
 import { Bone, Skeleton, type Slot } from "./skeleton";
 import { AnimationState, AnimationStateData, type AnimationStateListener, type TrackEntry } from "./state";
+import { SkeletonData as RuntimeData } from "./data";
+import { skeletonDataOf } from "./json";
+
+function toData(d: unknown): SkeletonData | null {
+  if (!d) return null;
+  if (d instanceof RuntimeData) return d;
+  if (typeof d === "object" && "json" in d) {
+    try {
+      return skeletonDataOf(d as { json: unknown; name?: string; uuid?: string });
+    } catch (e) {
+      engineLog.error("[skeleton] bad skeleton descriptor:", (d as { name?: string }).name ?? "", e);
+      return null;
+    }
+  }
+  engineLog.error("[skeleton] not skeleton data:", d);
+  return null;
+}
+
+/** Runtime state a copy of the component must not share with its original. */
+const RUNTIME_KEYS = new Set([
+  "node",
+  "_enabled",
+  "_loaded",
+  "_started",
+  "_enabledInHierarchy",
+  "_valid",
+  "_skeleton",
+  "_state",
+  "_stateData",
+  "attachUtil",
+  "_curFrame",
+  "nativeSkeleton",
+  "_prepared",
+  "_listeners",
+  "_forward",
+  "_renderDataDirty",
+  "_cacheVersion",
+]);
 
 export const AnimationCacheMode = { REALTIME: 0, SHARED_CACHE: 1, PRIVATE_CACHE: 2 } as const;
 
@@ -173,9 +212,13 @@ export class SkeletonComponent extends Component {
   get skeletonData(): SkeletonData | null {
     return this._skeletonData;
   }
-  /** Assigning data clears the default skin and animation and rebuilds the runtime skeleton once prepared. */
-  set skeletonData(d: SkeletonData | null) {
-    this._skeletonData = d;
+  /**
+   * Assigning data clears the default skin and animation and rebuilds the runtime skeleton once prepared.
+   * A skeleton asset (a descriptor in `json`, as prefabs refer to it) is read into data first; a bad
+   * descriptor is logged and leaves the component without data.
+   */
+  set skeletonData(d: SkeletonData | { json: unknown; name?: string; uuid?: string } | null) {
+    this._skeletonData = toData(d);
     this.defaultSkin = "";
     this.defaultAnimation = "";
     if (this._prepared) this._buildRuntime();
@@ -382,8 +425,24 @@ export class SkeletonComponent extends Component {
     return out;
   }
 
+  /** Keys of run-time state that a copy made by `instantiate` starts without; subclasses add theirs. */
+  protected cloneSkipKeys(): Set<string> {
+    return RUNTIME_KEYS;
+  }
+
+  /** Copies the settings of another component (as `instantiate` does), not its run-time state. */
+  _cloneFrom(src: SkeletonComponent, map: (v: unknown) => unknown): void {
+    const skip = this.cloneSkipKeys();
+    const from = src as unknown as Record<string, unknown>;
+    const to = this as unknown as Record<string, unknown>;
+    for (const k of Object.keys(src)) if (!skip.has(k)) to[k] = map(from[k]);
+    this.color = src.color.clone();
+  }
+
   onDestroy(): void {
     this._state?.clearListeners();
     this._listeners = {};
   }
 }
+
+registerComponent(SkeletonComponent);

@@ -1,5 +1,5 @@
 import { Debugger } from "../../boot/log/Debugger";
-import { Component, isValid, type Node } from "../../engine";
+import { Component, isValid, type Node, registerComponent } from "../../engine";
 import { EffectPath, SkeletonServices } from "./SkeletonServices";
 import { UIEffectConf } from "./UIEffectConf";
 
@@ -110,3 +110,5 @@ export class EffectTool extends Component {
     this._tranFNode = [];
   }
 }
+
+registerComponent(EffectTool);

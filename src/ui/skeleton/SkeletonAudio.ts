@@ -1,4 +1,4 @@
-import { Component, skel } from "../../engine";
+import { Component, skel, registerComponent } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 
 /**
@@ -71,3 +71,5 @@ export class SkeletonAudio extends Component {
     this._request++;
   }
 }
+
+registerComponent(SkeletonAudio);

@@ -1,6 +1,6 @@
 import { Debugger } from "../../boot/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
-import { skel } from "../../engine";
+import { skel, registerComponent } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpSkeletonBase } from "./SpSkeletonBase";
 import { SpSkeletonPrefixPathGetter } from "./SpSkeletonPrefixPathGetter";
@@ -58,6 +58,23 @@ export class SpSkeleton extends SpSkeletonBase {
       t.region = null;
       t.updateUVs();
     }
+  }
+
+  protected override cloneSkipKeys(): Set<string> {
+    return new Set([
+      ...super.cloneSkipKeys(),
+      "_skinNames",
+      "_waitLoadSkin",
+      "_slotAttachments",
+      "_tmpNeedClearSlots",
+      "_tmpNeedSetAttachments",
+      "setSkinIndex",
+      "skinAttachmentsCache",
+      "_slotsCache",
+      "_setSkinsOnComplete",
+      "_isSkinsLoading",
+      "art",
+    ]);
   }
 
   // ---- preload ----
@@ -348,3 +365,5 @@ export class SpSkeleton extends SpSkeletonBase {
 }
 
 onResetAll(() => SpSkeleton.attachmentRefcount.clear());
+
+registerComponent(SpSkeleton);

@@ -1,4 +1,4 @@
-import { isValid, skel, type Node } from "../../engine";
+import { isValid, skel, type Node, registerComponent } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpSkeletonBind } from "./SpSkeletonBind";
 import { bindBone, installReverseSync, updateBone, type BindValues, type BindSave } from "./SkeletonBindOps";
@@ -23,6 +23,16 @@ export class SpSkeletonBase extends skel.SkeletonComponent {
   _cp_ske_data: skel.SkeletonData | null = null;
   /** The shared data the copy is taken from. */
   private _cp_source: skel.SkeletonData | null = null;
+
+  protected override cloneSkipKeys(): Set<string> {
+    return new Set([...super.cloneSkipKeys(), "_onPreLoad", "_isPreLoad", "_cp_ske_data", "_cp_source"]);
+  }
+
+  override _cloneFrom(src: SpSkeletonBase, map: (v: unknown) => unknown): void {
+    super._cloneFrom(src, map);
+    // a copy starts from the shared data and makes its own instance copy when asked to
+    if (src._cp_source) this._skeletonData = src._cp_source;
+  }
 
   // ---- preload ----
 
@@ -198,3 +208,5 @@ export class SpSkeletonBase extends skel.SkeletonComponent {
     updateBone(bone);
   }
 }
+
+registerComponent(SpSkeletonBase);

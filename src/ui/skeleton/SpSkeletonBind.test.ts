@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { Node } from "../../engine";
+import { SkeletonServices } from "./SkeletonServices";
 import { SpSkeletonBase } from "./SpSkeletonBase";
 import {
   skeletonAttachedNode,
@@ -164,5 +165,55 @@ describe("reverse-controlled attached nodes", () => {
     expect([hand.x, hand.y, hand.data.x, hand.data.y]).toEqual([50, 60, 50, 60]);
     expect(follower.y).toBeCloseTo(sk.findBone("body")!.worldY);
     expect(driver.x).toBe(50);
+  });
+});
+
+describe("native mode", () => {
+  function nativeSide(log: string[], who: string) {
+    return {
+      bindDrawOrder: (slot: string, slots: { data: { name: string } }[]) =>
+        log.push(`${who} bind ${slot} ${names(slots).join(",")}`),
+      clearDrawOrderBind: (slot: string) => log.push(`${who} unbind ${slot}`),
+      clearDrawOrder: () => log.push(`${who} empty`),
+      sharedBuffer: null,
+      offsets: null,
+    };
+  }
+
+  it("tells the native skeletons to draw the bound slots after the anchor and undoes it", () => {
+    SkeletonServices.native = true;
+    const { host, rod } = pair();
+    const log: string[] = [];
+    host.sp.nativeSkeleton = nativeSide(log, "host");
+    rod.sp.nativeSkeleton = nativeSide(log, "rod");
+    host.sp.setBind(rod.node);
+    expect(log).toEqual(["rod empty", "host bind hand yugan,yuxian"]);
+    log.length = 0;
+    host.sp.setBind(null);
+    expect(log).toEqual(["rod empty", "host unbind hand", "host empty"]);
+  });
+
+  it("attached nodes read their bone matrices from the shared buffer", () => {
+    SkeletonServices.native = true;
+    const node = new Node("role");
+    const sp = node.addComponent(SpSkeletonBase);
+    sp.skeletonData = testSkeletonData("role");
+    const driver = new Node("driver");
+    sp.reverseControlNode = [driver];
+    node.setParent(game.scene);
+    const buf = new Float32Array(16 * 4 + 8);
+    const start = 8;
+    const hand = sp._skeleton!.findBoneIndex("hand");
+    const body = sp._skeleton!.findBoneIndex("body");
+    buf.set([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 7, 9, 0, 1], start + 16 * body);
+    sp.nativeSkeleton = { ...nativeSide([], "n"), sharedBuffer: buf, offsets: new Uint32Array([start]) };
+    const follower = new Node("f");
+    sp.attachUtil.addAttachedNode(body, follower);
+    sp.attachUtil.addAttachedNode(hand, driver);
+    driver.setPosition(3, 4);
+    sp.attachUtil._syncAttachedNode();
+    expect([follower.x, follower.y]).toEqual([7, 9]);
+    expect([sp._skeleton!.bones[hand]!.x, sp._skeleton!.bones[hand]!.y]).toEqual([3, 4]);
+    expect(sp.nativeSkeleton.offsets![0]).toBe(0);
   });
 });

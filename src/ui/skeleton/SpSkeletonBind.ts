@@ -1,4 +1,4 @@
-import { Component, skel, type Node } from "../../engine";
+import { Component, skel, type Node, registerComponent } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { bindBone, insertAfter, type BindSave } from "./SkeletonBindOps";
 
@@ -56,6 +56,25 @@ export class SpSkeletonBind extends Component {
   }
   set skeleton(c: skel.SkeletonComponent | null) {
     this._skeleton = c;
+  }
+
+  /** A copy (as `instantiate` makes) gets its own bind entries and none of the binding state. */
+  _cloneFrom(src: SpSkeletonBind, map: (v: unknown) => unknown): void {
+    this._skeleton = map(src._skeleton) as skel.SkeletonComponent | null;
+    this.bindData = src.bindData.map((e) => {
+      const c = Object.assign(new skeletonBindData(), e);
+      c.animation = e.animation.map((a) => Object.assign(new skeletonBindAnimation(), a));
+      c.attachNode = e.attachNode.map((a) =>
+        Object.assign(new skeletonAttachedNode(), {
+          boneName: a.boneName,
+          target: map(a.target) as Node | null,
+        }),
+      );
+      c.tempTargetDrawOrder = null;
+      c.tempMineDrawOrder = null;
+      c.saveValue = { x: 0, y: 0, scaleX: 0, scaleY: 0, slotParent: "", rotation: 0 };
+      return c;
+    });
   }
 
   onLoad(): void {
@@ -175,3 +194,5 @@ export class SpSkeletonBind extends Component {
     } else this._saveSetSlots();
   }
 }
+
+registerComponent(SpSkeletonBind);

@@ -1,4 +1,4 @@
-import { Component } from "../../engine";
+import { Component, registerComponent } from "../../engine";
 
 /** Lets a skeleton take the art of the skins whose names begin with `prefix` from another folder. */
 export class SpSkeletonPrefixPathGetter extends Component {
@@ -10,3 +10,5 @@ export class SpSkeletonPrefixPathGetter extends Component {
     return skinName.startsWith(this.prefix) ? this.path : undefined;
   }
 }
+
+registerComponent(SpSkeletonPrefixPathGetter);

@@ -1,4 +1,4 @@
-import { Component, Vec3, currentDirector, type Node } from "../../engine";
+import { Component, Vec3, currentDirector, type Node, registerComponent } from "../../engine";
 
 /** Keeps its node at a fixed offset from another node, optionally gliding there first. */
 export class TransformByTarget extends Component {
@@ -92,3 +92,5 @@ export class TransformByTarget extends Component {
   }
   reInit(): void {}
 }
+
+registerComponent(TransformByTarget);

@@ -1,4 +1,4 @@
-import { Component, type Node } from "../../engine";
+import { Component, type Node, registerComponent } from "../../engine";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { SkeletonServices } from "./SkeletonServices";
 
@@ -126,3 +126,5 @@ export class UIEffectConf extends Component {
     return out;
   }
 }
+
+registerComponent(UIEffectConf);

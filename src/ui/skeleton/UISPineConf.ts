@@ -1,5 +1,5 @@
 import { Debugger } from "../../boot/log/Debugger";
-import { isValid, skel } from "../../engine";
+import { isValid, skel, registerComponent } from "../../engine";
 import { Timer } from "../../core/timer/Timer";
 import { UIEffectConf } from "./UIEffectConf";
 
@@ -83,3 +83,5 @@ export class UISPineConf extends UIEffectConf {
     else sk.clearTracks();
   }
 }
+
+registerComponent(UISPineConf);

@@ -1,4 +1,4 @@
-import { Component, NodeEventType, type Node } from "../../engine";
+import { Component, NodeEventType, type Node, registerComponent } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 
 /** The skip button of a full-screen animation prefab. */
@@ -20,3 +20,5 @@ export class WorkOrderAnim extends Component {
     if (this.BtnSkip) this.BtnSkip.active = true;
   }
 }
+
+registerComponent(WorkOrderAnim);
