@@ -322,12 +322,13 @@ export interface DownloaderSettings {
   retryHook: ((count: number, url: string) => string) | undefined;
 }
 
+/** Makes the bundle object; a factory that must fetch more first (the bundle's scripts) answers a promise. */
 export type BundleFactory = (
   manager: AssetManager,
   name: string,
   manifest: BundleManifest,
   options: BundleOptions,
-) => Bundle;
+) => Bundle | Promise<Bundle>;
 
 export interface BundleOptions {
   version?: string;
@@ -366,7 +367,10 @@ export class AssetManager {
 
   /** Makes a bundle from a manifest at once (for sources that have it at hand). */
   mountBundle(manifest: BundleManifest, opts: BundleOptions = {}): Bundle {
-    const b = this.bundleFactory(this, manifest.name, manifest, opts);
+    const made = this.bundleFactory(this, manifest.name, manifest, opts);
+    // mounting is at once: a factory that needs to fetch first is passed by for a plain bundle
+    if (!(made instanceof Bundle)) made.catch(() => {});
+    const b = made instanceof Bundle ? made : new Bundle(this, manifest.name, manifest);
     this.bundles.set(b.name, b);
     return b;
   }
@@ -406,8 +410,8 @@ export class AssetManager {
       const version = opts.version ?? this.downloader.bundleVers[name];
       p = this.source
         .readManifest(name, version ? { version } : undefined)
-        .then((manifest) => {
-          const b = this.bundleFactory(this, name, manifest, opts);
+        .then(async (manifest) => {
+          const b = await this.bundleFactory(this, name, manifest, opts);
           this.bundles.set(b.name, b);
           return b;
         })
