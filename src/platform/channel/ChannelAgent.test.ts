@@ -338,3 +338,17 @@ describe("on a mini-game host the native bridge is the main agent", () => {
     expect(s.spy.toasts).toEqual([]);
   });
 });
+
+describe("ByteDance start hook", () => {
+  it("stores the sidebar answer and the launch-scene marks", () => {
+    const s = start("douyin");
+    s.plat.launchOptions = { scene: "021036" };
+    PackageData.Inst().sys_data.dy_iconEnter = false;
+    s.agent.OnInit();
+    const sys = PackageData.Inst().sys_data;
+    expect([sys.dy_sidebar, sys.dy_sidebarEnter, sys.dy_iconEnter]).toEqual([true, true, false]);
+    s.plat.launchOptions = { scene: "101020" };
+    s.agent.OnInit();
+    expect(sys.dy_iconEnter).toBe(true);
+  });
+});

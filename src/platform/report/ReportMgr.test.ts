@@ -176,6 +176,19 @@ describe("tracking", () => {
     expect(String(err.error)).toHaveLength(1000);
   });
 
+  it("a funnel step sends its point and its game_start id; first_start has no game_start", async () => {
+    useQuery({ report_url: "http://stat/p" });
+    http.when(/stat/, { body: {} });
+    ReportMgr.Inst().Funnel("link_server");
+    ReportMgr.Inst().Funnel("first_start");
+    await flush();
+    expect(sdk.events().map((e) => e.properties)).toEqual([{ id: 15, msg: "" }]);
+    expect(http.made().map((r) => r.url.includes("link_server") || r.url.includes("first_start"))).toEqual([
+      true,
+      true,
+    ]);
+  });
+
   it("caught script errors become error reports", () => {
     Debugger.errorReporter?.("TypeError: x is undefined");
     expect(sdk.events().map((e) => e.properties.error)).toEqual(["TypeError: x is undefined"]);

@@ -5,9 +5,9 @@ import { LocalStorageHelper } from "../../core/storage";
 import { PackageData } from "../PackageData";
 import { SetPlatformLinks } from "../PlatformLinks";
 import { PlatformSettings } from "../PlatformSettings";
-import { EUNM_EGuideComplete } from "./AnalyticsEvent";
+import { ENUM_EGAMESTART, EUNM_EGuideComplete } from "./AnalyticsEvent";
 import { ENUM_add_statistics, GEvent_add_statistics } from "./ReportConf";
-import { EADClose, EErrorLog, EGuideComplete } from "./ReportEvent";
+import { EADClose, EErrorLog, EGameStart, EGuideComplete } from "./ReportEvent";
 import { ReportManager } from "./ReportManager";
 import { Reporter } from "./Reporter";
 import { TDReporter } from "./TDReporter";
@@ -55,6 +55,13 @@ export class ReportMgr extends Singleton {
         if (sent) LocalStorageHelper.PrefsString(FIRST_LAUNCH_KEY, "1");
         else this.firstLaunchSent = false;
       });
+  }
+
+  /** One funnel step: its statistics point, and its game_start event when the step has a funnel id. */
+  Funnel(step: keyof typeof ENUM_add_statistics, msg?: string): void {
+    ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics[step]);
+    const id = (ENUM_EGAMESTART as unknown as Record<string, number | undefined>)[step];
+    if (typeof id === "number") this.reporter.track(new EGameStart(id, msg));
   }
 
   get reporter(): Reporter {
