@@ -113,22 +113,11 @@ function* applyItem(obj: GObject, item: PackageItem, chain: string[]): Generator
   }
   if (d.scroll) {
     obj.setScrollPane(new ScrollPane(obj, d.scroll));
-    fitContent(obj);
+    obj.ensureBoundsCorrect();
   }
   applyKind(obj, d);
   obj.constructDone();
   for (const t of obj.transitions) if (t.autoPlay) t.play(null, t.autoPlayTimes);
-}
-
-/** Content size of a scrolling component: the bounds of its children. */
-function fitContent(c: GComponent): void {
-  let w = 0;
-  let h = 0;
-  for (const k of c.children) {
-    w = Math.max(w, k.x + k.width);
-    h = Math.max(h, k.y + k.height);
-  }
-  c.scrollPane?.setContentSize(w, h);
 }
 
 function applyKind(obj: GComponent, d: ItemDesc): void {

@@ -269,7 +269,28 @@ export class GComponent extends GObject {
   }
 
   /** Hook after children were added, removed or reordered. */
-  protected childrenChanged(): void {}
+  protected childrenChanged(): void {
+    if (this._scrollPane) this.ensureBoundsCorrect();
+  }
+
+  /** A child moved or was resized: the scrolled content follows. */
+  onChildFrameChanged(_child: GObject): void {
+    if (this._scrollPane) this.ensureBoundsCorrect();
+  }
+
+  /** Brings the scrolled content size up to date with the children's bounds (call after moving children). */
+  ensureBoundsCorrect(): void {
+    const sp = this._scrollPane;
+    if (!sp) return;
+    let w = 0;
+    let h = 0;
+    for (const k of this._children) {
+      if (!k.internalVisible) continue;
+      w = Math.max(w, k.x + k.actualWidth);
+      h = Math.max(h, k.y + k.actualHeight);
+    }
+    sp.setContentSize(w, h);
+  }
 
   protected override describeState(): string {
     return this._controllers.map((c) => `${c.name}=${c.selectedIndex}:${c.selectedPage ?? ""}`).join(" ");

@@ -425,7 +425,18 @@ export class GList extends GComponent {
 
   /** Places the children (plain lists) and sets the content size. */
   updateLayout(): void {
-    if (this.layoutSuspended > 0 || this._virtual) return;
+    if (this.layoutSuspended > 0 || this._virtual || this.layingOut) return;
+    this.layingOut = true;
+    try {
+      this.layoutNow();
+    } finally {
+      this.layingOut = false;
+    }
+  }
+
+  private layingOut = false;
+
+  private layoutNow(): void {
     const kids = this.children;
     const vertical = this.layout === "column" || this.layout === "flowH";
     let line = 0;
@@ -461,6 +472,16 @@ export class GList extends GComponent {
 
   protected override childrenChanged(): void {
     this.updateLayout();
+  }
+
+  /** An item changed size or place: plain lists lay out again (not while laying out themselves). */
+  override onChildFrameChanged(_child: GObject): void {
+    if (!this.isVirtual && !this.layingOut) this.updateLayout();
+  }
+
+  override ensureBoundsCorrect(): void {
+    if (this.isVirtual) this.handleScroll(false);
+    else this.updateLayout();
   }
 
   /** Items per line (column and row layouts: 1). */

@@ -111,6 +111,7 @@ export class GObject extends EventDispatcher {
     this._y = y;
     this.syncNodeTransform();
     this.onPositionChanged(dx, dy);
+    this._parent?.onChildFrameChanged(this);
     this.emit(UIEvent.PositionChanged);
   }
 
@@ -137,6 +138,7 @@ export class GObject extends EventDispatcher {
     this._node.setContentSize(w, h);
     this.syncNodeTransform();
     this.onSizeChanged();
+    this._parent?.onChildFrameChanged(this);
     this.emit(UIEvent.SizeChanged);
   }
 

@@ -635,3 +635,82 @@ describe("the root across scenes", () => {
     expect(clicks).toBe(1);
   });
 });
+
+describe("list layouts and item kinds", () => {
+  it.each([
+    [
+      "row",
+      { w: 250, h: 50 },
+      [
+        [0, 0],
+        [100, 0],
+        [200, 0],
+      ],
+      3,
+    ],
+    [
+      "flowV",
+      { w: 250, h: 100 },
+      [
+        [0, 0],
+        [0, 50],
+        [100, 0],
+      ],
+      6,
+    ],
+  ] as const)(
+    "lay out a virtual %s list and create only what is in view",
+    (layout, size, firstPos, shown) => {
+      setup();
+      const list = new GList();
+      list.defaultItem = "ui://Kit/Row";
+      list.layout = layout;
+      list.autoResizeItem = false;
+      list.setSize(size.w, size.h);
+      list.setVirtual();
+      list.numItems = 100;
+      expect(list.scrollPane!.scrollType).toBe("horizontal");
+      expect(list.numChildren).toBe(shown);
+      expect(list.children.slice(0, 3).map((c) => [c.x, c.y])).toEqual(firstPos);
+    },
+  );
+
+  it("make each item of the provider's kind and fit the list to a number of items", () => {
+    setup();
+    const list = new GList();
+    list.defaultItem = "ui://Kit/Row";
+    list.itemProvider = (i) => (i % 3 === 0 ? "ui://Kit/Check" : null);
+    list.lineGap = 10;
+    list.setSize(100, 1000);
+    list.numItems = 4;
+    expect(list.children.map((c) => c.resourceURL)).toEqual([
+      "ui://Kit/Check",
+      "ui://Kit/Row",
+      "ui://Kit/Row",
+      "ui://Kit/Check",
+    ]);
+    list.resizeToFit(3);
+    expect(list.height).toBe(80 + 10 + 50 + 10 + 50);
+    expect(list.getChildAt(2)!.y).toBe(150);
+  });
+
+  it("follow children moved in a scrolling component once bounds are brought up to date", () => {
+    setup();
+    const pane = UIPackage.createObject("Kit", "Pane") as GComponent;
+    const extra = pane.addChild(new GGraph());
+    extra.setSize(10, 10);
+    extra.setPosition(0, 1500);
+    expect(pane.scrollPane!.contentHeight).toBe(1510);
+    pane.getChild("tall")!.height = 3000;
+    pane.ensureBoundsCorrect();
+    expect(pane.scrollPane!.contentHeight).toBe(3000);
+  });
+
+  it("fill template variables of a text", () => {
+    setup();
+    const t = new GTextField();
+    t.text = "第{n}天 {x}";
+    t.setVar("n", 3).flushVars();
+    expect(t.displayText).toBe("第3天 {x}");
+  });
+});

@@ -67,9 +67,27 @@ export class GTextField extends GObject {
     this.emit(UIEvent.TextChanged);
   }
 
-  /** The text as shown (markup removed in rich text). */
+  /** The text as shown: template variables filled in (and markup removed in rich text). */
   get displayText(): string {
-    return this._text;
+    return this.applyVars(this._text);
+  }
+
+  /** Sets one template variable; the text's "{name}" shows its value. */
+  setVar(name: string, value: string | number): this {
+    this.templateVars ??= {};
+    this.templateVars[name] = String(value);
+    return this;
+  }
+
+  /** Re-lays out the text after template variables changed. */
+  flushVars(): void {
+    this.layoutText();
+  }
+
+  protected applyVars(s: string): string {
+    const vars = this.templateVars;
+    if (!vars) return s;
+    return s.replace(/\{(\w+)\}/g, (m, k: string) => (k in vars ? vars[k] : m));
   }
 
   get color(): UIColor {
@@ -190,7 +208,7 @@ export class GRichTextField extends GTextField {
   }
 
   protected override layoutText(): void {
-    const parsed = parseRichText(this.text);
+    const parsed = parseRichText(this.applyVars(this.text));
     this._plain = parsed.text;
     this._links = parsed.links;
     this._images = parsed.images;
