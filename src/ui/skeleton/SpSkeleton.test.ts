@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { Node, skel } from "../../engine";
+import { Node, skel, Sprite, SpriteSizeMode } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpSkeleton } from "./SpSkeleton";
 import { SpSkeletonBase } from "./SpSkeletonBase";
@@ -292,6 +292,35 @@ describe("single-slot art", () => {
     res.finish();
     const att = sp._skeleton!.findSlot("shadow")!.attachment as skel.TexturedAttachment;
     expect(att.region!.texture!.name).toBe("art/new/texture");
+  });
+
+  it("shows a sprite frame in a child that follows a slot, tinted by the slot's colour", () => {
+    const sp = character("");
+    sp.SetSkins(["skin"]);
+    const attach = new Node("attach");
+    const sprite = attach.addComponent(Sprite);
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    const hat = new Node("hat");
+    attach.setParent(hat);
+    const skinNode = new Node("skin");
+    hat.setParent(skinNode);
+    skinNode.setParent(sp.node);
+    const answers: string[] = [];
+    const onResult = (ok: boolean, ctx: unknown) => {
+      answers.push(`${ok} ${String(ctx)}`);
+      return true;
+    };
+    sp.changSkin2("hat", "c1", "art/cap", onResult);
+    sp.changSkin2("hat", "c2", "art/cap", onResult);
+    sp.changSkin2("nope", "c3", "art/cap", onResult);
+    res.finish();
+    expect(answers).toEqual(["false c2", "true c1"]);
+    expect((sprite.spriteFrame as unknown as { name: string }).name).toBe("art/cap/spriteFrame");
+    sp._skeleton!.findSlot("hat")!.color.a = 0.5;
+    expect(sprite.color.a).toBeCloseTo(127.5);
+    sp.changSkin2("hat", "c4", "art/cap2", onResult, "missing");
+    res.finish();
+    expect(answers.at(-1)).toBe("false c4");
   });
 
   it("Check gives attack an e_attack event at half its length", () => {
