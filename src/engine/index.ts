@@ -30,6 +30,8 @@
  * - `AudioSource`, `VideoPlayer`: playback state without sound; "ended" / "completed" on the node.
  * - `director.game` (`Game`): restart hook, show/hide, frame rate. `director.settings`: launch settings and
  *   boot hooks. `director.random`: the random source (seeded by default). `sys`, `gfx`, `view`: platform info.
+ * - `skel`: skeletal animation read from our JSON descriptor (format beside its reader, skeleton/json.ts):
+ *   data, runtime skeletons, tracks with mixing and listeners, atlas regions, `skel.SkeletonComponent`.
  * - Also: `NodePool`, `Widget`, `Button`, `ProgressBar`, `ParticleSystem`, `TiledMap`, `UISize`, `UIOpacity`,
  *   `InputBlocker`, `localFields` / `localMidnight` for calendar fields in a time zone.
  */
