@@ -133,6 +133,18 @@ export class GList extends GComponent {
       const have = this.numChildren;
       if (n < have) this.removeChildrenToPool(n, have - 1);
       else for (let i = have; i < n; i++) this.asyncCreateItemObj(i);
+      // an item whose kind the provider now answers differently is made anew
+      if (this.itemProvider)
+        for (let i = 0; i < Math.min(n, have); i++) {
+          const url = this.itemURL(i);
+          const c = this.getChildAt(i)!;
+          if (url && c.resourceURL !== url) {
+            const fresh = this.getFromPool(url);
+            if (!fresh) continue;
+            this.removeChildToPoolAt(i);
+            this.addChildAt(fresh, i);
+          }
+        }
       if (this.itemRenderer) {
         const shown = Math.min(n, this.numChildren);
         for (let i = 0; i < shown; i++) this.renderItem(i, this.getChildAt(i)!);

@@ -689,6 +689,11 @@ describe("list layouts and item kinds", () => {
       "ui://Kit/Row",
       "ui://Kit/Check",
     ]);
+    list.itemProvider = () => null;
+    list.numItems = 4;
+    expect(list.children.map((c) => c.resourceURL)).toEqual(Array(4).fill("ui://Kit/Row"));
+    list.itemProvider = (i) => (i % 3 === 0 ? "ui://Kit/Check" : null);
+    list.numItems = 4;
     list.resizeToFit(3);
     expect(list.height).toBe(80 + 10 + 50 + 10 + 50);
     expect(list.getChildAt(2)!.y).toBe(150);
