@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { CommonEvent, EventCtrl } from "../../core/event";
+import { Timer } from "../../core/timer/Timer";
+import { ResManager } from "../../boot/res/ResManager";
+import { Texture2D } from "../../engine";
+import { QuoteCtrl } from "./QuoteCtrl";
+
+let game: TestGame;
+let unloaded: string[];
+
+/** Seconds of frames with the timer driven each frame. */
+function run(seconds: number): void {
+  for (let t = 0; t < seconds; t += 0.5) {
+    game.tick(0.5);
+    Timer.Inst().Update();
+  }
+}
+
+beforeEach(() => {
+  game = makeGame();
+  unloaded = [];
+  EventCtrl.Inst().on(CommonEvent.FGUI_PACKAGE, (name) => unloaded.push(String(name)));
+});
+
+describe("UI package references", () => {
+  it("keeps a package whose last view closed loaded until the next sweep, then unloads it", () => {
+    ResManager.Inst().onLoadPackage("Shop");
+    const q = QuoteCtrl.Inst();
+    q.Add("Shop", CommonEvent.FGUI_PACKAGE);
+    expect(q.Remove("Shop")).toBe(true);
+    run(19.5);
+    expect(q.Has("Shop")).toBe(true);
+    expect(unloaded).toEqual([]);
+    run(1);
+    expect(q.Has("Shop")).toBe(false);
+    expect(unloaded).toEqual(["Shop"]);
+    expect(ResManager.Inst().hasPackage("Shop")).toBe(false);
+  });
+
+  it("keeps a package held by two views through sweeps after one closes", () => {
+    ResManager.Inst().onLoadPackage("Bag");
+    const q = QuoteCtrl.Inst();
+    q.Add("Bag");
+    q.Add("Bag");
+    expect(q.Remove("Bag")).toBe(false);
+    run(65);
+    expect(q.Count("Bag")).toBe(1);
+    expect(unloaded).toEqual([]);
+  });
+
+  it("lets a view reopened before the sweep keep the entry", () => {
+    ResManager.Inst().onLoadPackage("Mail");
+    const q = QuoteCtrl.Inst();
+    q.Add("Mail");
+    q.Remove("Mail");
+    run(10);
+    q.Add("Mail");
+    run(15);
+    expect(q.Count("Mail")).toBe(1);
+    expect(unloaded).toEqual([]);
+  });
+
+  it("drops a relied-on package the resource manager does not hold at once, without an unload", () => {
+    const q = QuoteCtrl.Inst();
+    q.Add("Common");
+    q.RemoveRef("Common");
+    expect(q.Has("Common")).toBe(false);
+    expect(unloaded).toEqual([]);
+    ResManager.Inst().onLoadPackage("Held");
+    q.Add("Held");
+    q.RemoveRef("Held");
+    expect(q.Has("Held")).toBe(true);
+    run(20.5);
+    expect(unloaded).toEqual(["Held"]);
+  });
+
+  it("ignores removals of packages without entry and starts afresh after a drop", () => {
+    const q = QuoteCtrl.Inst();
+    expect(q.Remove("None")).toBeUndefined();
+    q.RemoveRef("None");
+    q.Add("X");
+    q.Remove("X");
+    q.clean("X");
+    q.Add("X");
+    expect(q.Count("X")).toBe(1);
+  });
+
+  it("frees unreferenced textures only above 180 MiB of texture memory", () => {
+    const assets = game.director.assets;
+    const big = new Texture2D("big");
+    big.width = 4096;
+    big.height = 4096; // 64 MiB each as far as the memory figure goes
+    const held = new Texture2D("held");
+    held.width = 4096;
+    held.height = 4096;
+    held.addRef();
+    const idle = new Texture2D("idle");
+    assets._cache(big);
+    assets._cache(held);
+    assets._cache(idle);
+    QuoteCtrl.Inst().checkAssetCache();
+    expect(big.isValid && idle.isValid).toBe(true);
+    const more = new Texture2D("more");
+    more.width = 4096;
+    more.height = 4096;
+    assets._cache(more);
+    QuoteCtrl.Inst().checkAssetCache();
+    expect([big.isValid, held.isValid, idle.isValid, more.isValid]).toEqual([false, true, false, false]);
+  });
+});

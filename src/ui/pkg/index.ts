@@ -1,0 +1,2 @@
+export * from "./QuoteCtrl";
+export * from "./QuteItem";
