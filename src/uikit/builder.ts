@@ -172,7 +172,7 @@ function newPrimitive(cd: ChildDesc): GObject {
     case "group":
       return new GGroup();
     case "list":
-      return new GList();
+      return UIObjectFactory.newList();
     default:
       return new GComponent();
   }

@@ -15,6 +15,7 @@ export class UIContext {
   /** Item address -> class that objects of that item are made of. */
   readonly extensions = new Map<string, ObjectClass>();
   loaderClass: ObjectClass | null = null;
+  listClass: ObjectClass | null = null;
   root: GRoot | null = null;
   /** Free slots for toolkit modules that keep per-game state (the creation queue). */
   readonly slots = new Map<string, unknown>();

@@ -7,6 +7,7 @@ import { GProgressBar, GSlider } from "./progress";
 import { GComboBox } from "./combobox";
 import { GImage, GMovieClip } from "./image";
 import { GLoader } from "./loader";
+import { GList } from "./list";
 import { UIPackage, parseItemURL } from "./package";
 import type { PackageItem } from "./package-item";
 import { uiWarn } from "./log";
@@ -54,6 +55,16 @@ export const UIObjectFactory = {
 
   newLoader(): GLoader {
     const cls = (uiContext().loaderClass as GObjectClass<GLoader> | null) ?? GLoader;
+    return new cls();
+  },
+
+  /** Makes every list an instance of `cls` (a subclass of `GList`). */
+  setListExtension(cls: GObjectClass<GList> | null): void {
+    uiContext().listClass = cls;
+  },
+
+  newList(): GList {
+    const cls = (uiContext().listClass as GObjectClass<GList> | null) ?? GList;
     return new cls();
   },
 
