@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file net.proto.
  */
 export const file_net: GenFile = /*@__PURE__*/
-  fileDesc("CgluZXQucHJvdG8iFAoSUEJfU0NIZWFydGJlYXRSZXNwIiQKEVBCX0NTSGVhcnRiZWF0UmVxEg8KB3Jlc2VydmUYASABKAUiJQoTUEJfU0NMb2dpblRvQWNjb3VudBIOCgZyZXN1bHQYASABKAUifQoTUEJfQ1NMb2dpblRvQWNjb3VudBIRCglsb2dpblRpbWUYASABKAMSEAoIbG9naW5TdHIYAiABKAkSDQoFcG5hbWUYAyABKAkSDgoGc2VydmVyGAQgASgFEhAKCHBsYXRTcGlkGAUgASgFEhAKCGRldmljZUlkGAYgASgJIicKFVBCX1NDRGlzY29ubmVjdE5vdGljZRIOCgZyZWFzb24YASABKAViBnByb3RvMw");
+  fileDesc("CgluZXQucHJvdG8iFAoSUEJfU0NIZWFydGJlYXRSZXNwIiQKEVBCX0NTSGVhcnRiZWF0UmVxEg8KB3Jlc2VydmUYASABKAUiJQoTUEJfU0NMb2dpblRvQWNjb3VudBIOCgZyZXN1bHQYASABKAUipwEKE1BCX0NTTG9naW5Ub0FjY291bnQSEQoJbG9naW5UaW1lGAEgASgDEhAKCGxvZ2luU3RyGAIgASgJEg0KBXBuYW1lGAMgASgJEg4KBnNlcnZlchgEIAEoBRIQCghwbGF0U3BpZBgFIAEoBRIQCghkZXZpY2VJZBgGIAEoCRIRCglsb2dpblNpZ24YByABKAkSFQoNbG9naW5TaWduVGltZRgIIAEoAyInChVQQl9TQ0Rpc2Nvbm5lY3ROb3RpY2USDgoGcmVhc29uGAEgASgFYgZwcm90bzM");
 
 /**
  * 1003: heartbeat reply; its content is not read.
@@ -104,6 +104,20 @@ export type PB_CSLoginToAccount = Message<"PB_CSLoginToAccount"> & {
    * @generated from field: string deviceId = 6;
    */
   deviceId: string;
+
+  /**
+   * login_sign of the account verification reply: the verification service's proof of this login
+   *
+   * @generated from field: string loginSign = 7;
+   */
+  loginSign: string;
+
+  /**
+   * login_time of the account verification reply, in seconds; the proof covers it
+   *
+   * @generated from field: int64 loginSignTime = 8;
+   */
+  loginSignTime: bigint;
 };
 
 /**

@@ -42,3 +42,20 @@ describe("stand-in server over HTTP", () => {
     expect(res.status).toBe(500);
   });
 });
+
+describe("stand-in server login proof", () => {
+  it("issues a proof at verification that only its own account and time satisfy", async () => {
+    server.resetScript();
+    const http = new FetchHttp();
+    const verify = await http.getJson<Record<string, any>>(`${server.httpUrl}/verify?userId=abc`, {
+      timeoutMs: 5000,
+    });
+    const { login_sign, login_time } = verify.user;
+    const good = { loginStr: "abc", loginSign: login_sign, loginSignTime: BigInt(login_time) };
+    expect(server.checkProof(good)).toBe(true);
+    expect(server.checkProof({ ...good, loginStr: "abd" })).toBe(false);
+    expect(server.checkProof({ ...good, loginSignTime: BigInt(login_time - 1) })).toBe(false);
+    expect(server.checkProof({ loginStr: "abc" })).toBe(false);
+    expect(server.checkProof({ ...good, loginSignTime: BigInt(login_time - 86401) })).toBe(false);
+  });
+});

@@ -2,6 +2,7 @@
 // verification and server state over HTTP, and the game server over WebSocket speaking the client's frames.
 // Tests script it: answer, delay, drop, close, refuse and send any message.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { WebSocketServer, type WebSocket } from "ws";
@@ -65,7 +66,14 @@ export interface DevServerOptions {
   role?: MessageInitShape<typeof PB_SCRoleInfoAckSchema>;
   /** Unix seconds of the server clock; the real clock when not given. */
   now?: () => number;
+  /** The secret of the login proof shared by verification and game server; a fresh random one by default. */
+  signSecret?: string;
 }
+
+/** How long a login proof of the verification service stays good, in seconds. */
+export const LOGIN_PROOF_TTL_S = 86400;
+/** The login result of a refused proof ("token错误"). */
+export const LOGIN_PROOF_REFUSED = -11;
 
 export class DevServer {
   readonly received: Received[] = [];
@@ -77,6 +85,8 @@ export class DevServer {
   refuse = false;
   /** Answer of the login request: 0 is success. */
   loginResult = 0;
+  /** The login request must carry the verification's proof; socket-layer tests switch it off. */
+  checkLoginProof = true;
   private readonly answers = new Map<number, Answer | null>();
   private readonly delays = new Map<number, number>();
   private readonly httpRoutes = new Map<string, (url: URL, res: ServerResponse) => void>();
@@ -89,6 +99,7 @@ export class DevServer {
   host = "127.0.0.1";
   role: MessageInitShape<typeof PB_SCRoleInfoAckSchema>;
   now: () => number;
+  private readonly signSecret: string;
 
   private constructor(opts: DevServerOptions) {
     this.host = opts.host ?? "127.0.0.1";
@@ -105,6 +116,29 @@ export class DevServer {
       createTime: 1_700_000_000n,
     };
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000));
+    this.signSecret = opts.signSecret ?? randomBytes(16).toString("hex");
+  }
+
+  private sign(account: string, time: number): string {
+    return createHmac("sha256", this.signSecret).update(`${account}|${time}`).digest("hex");
+  }
+
+  /** The proof the verification service issues for an account at a time (default now). */
+  loginProof(account: string, time = this.now()): { loginSign: string; loginSignTime: bigint } {
+    return { loginSign: this.sign(account, time), loginSignTime: BigInt(time) };
+  }
+
+  /** Whether a login request carries a proof this server issued for its account that has not expired. */
+  checkProof(msg: Record<string, unknown> | undefined): boolean {
+    const account = typeof msg?.loginStr === "string" ? msg.loginStr : "";
+    const sign = typeof msg?.loginSign === "string" ? msg.loginSign : "";
+    const time = typeof msg?.loginSignTime === "bigint" ? Number(msg.loginSignTime) : 0;
+    if (!account || !sign || !(time > 0)) return false;
+    const age = this.now() - time;
+    if (age < -60 || age > LOGIN_PROOF_TTL_S) return false;
+    const want = Buffer.from(this.sign(account, time), "utf8");
+    const got = Buffer.from(sign, "utf8");
+    return want.length === got.length && timingSafeEqual(want, got);
   }
 
   /** Starts on the given port (0: any free port) of the loopback address. */
@@ -200,9 +234,10 @@ export class DevServer {
   private defaultAnswer(id: number): Answer | undefined {
     switch (id) {
       case 7056:
-        return (_m, c) => {
-          c.send(PB_SCLoginToAccountSchema, { result: this.loginResult });
-          if (this.loginResult === 0) c.send(PB_SCRoleInfoAckSchema, this.role);
+        return (m, c) => {
+          const result = this.checkLoginProof && !this.checkProof(m) ? LOGIN_PROOF_REFUSED : this.loginResult;
+          c.send(PB_SCLoginToAccountSchema, { result });
+          if (result === 0) c.send(PB_SCRoleInfoAckSchema, this.role);
         };
       case 9050:
         return (_m, c) =>
@@ -246,6 +281,8 @@ export class DevServer {
     this.delays.clear();
     this.refuse = false;
     this.loginResult = 0;
+    this.checkLoginProof = true;
+    this.httpRoutes.clear();
   }
 
   /** Sends a message to every open connection. */
@@ -297,19 +334,7 @@ export class DevServer {
       case "/query":
         return json(this.queryReply());
       case "/verify":
-        return json({
-          ret: 0,
-          user: {
-            account: url.searchParams.get("userId") || "dev",
-            account_type: 0,
-            fcm_flag: 0,
-            login_sign: "dev",
-            login_time: this.now(),
-            uid: url.searchParams.get("userId") || "dev",
-            openid: "",
-          },
-          role_data: {},
-        });
+        return json(this.verifyReply(url.searchParams.get("userId") || "dev"));
       case "/server_state": {
         const sid = url.searchParams.get("sid") ?? "1";
         return json({ server_stat: { [sid]: { open_time: 0, flag: 1, ahead_time: 0 } } });
@@ -318,6 +343,24 @@ export class DevServer {
         res.writeHead(404);
         res.end();
     }
+  }
+
+  /** The verification answer for an account, with a fresh login proof. */
+  verifyReply(account: string, roleData: Record<string, unknown> = {}): Record<string, unknown> {
+    const time = this.now();
+    return {
+      ret: 0,
+      user: {
+        account,
+        account_type: 0,
+        fcm_flag: 0,
+        login_sign: this.sign(account, time),
+        login_time: time,
+        uid: account,
+        openid: "",
+      },
+      role_data: roleData,
+    };
   }
 
   /** The start-up query reply that points the client at this server. */

@@ -39,6 +39,9 @@ let net: NetManager;
 beforeEach(() => {
   server.resetScript();
   other.resetScript();
+  // these tests drive the socket layer with bare login requests, without the verification's proof
+  server.checkLoginProof = false;
+  other.checkLoginProof = false;
   timer = new FakeTimer();
   events = [];
   connects = [];

@@ -1,0 +1,112 @@
+import { SingletonCom } from "../../core/base/SingletonCom";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { Language } from "../../config/lang";
+import { currentDirector, GameEvent, type Game } from "../../engine";
+import { GAME_PLANT } from "../../platform/GamePlant";
+import { PackageData } from "../../platform/PackageData";
+import { LogError } from "../log/Debugger";
+import { NetManager } from "../net/NetManager";
+import { NetNodeState } from "../net/NetTypes";
+import { BREAK_LINE_VIEW, BreakLineInfo } from "./BreakLineInfo";
+import { loginLinks } from "./LoginLinks";
+import { Main } from "./Main";
+
+/** Views whose opening ends the login screen's time on screen. */
+const LOGIN_VIEW_CLOSERS = new Set(["PlayGuideLetterView", "DressChangeView"]);
+const DEFAULT_SWALLOWED = 2;
+
+function className(v: unknown): string | undefined {
+  if (typeof v === "string") return v;
+  if (typeof v === "function") return v.name;
+  return undefined;
+}
+
+/**
+ * The load scene's component that turns network and application events into what the player sees: the
+ * reconnecting wait tip, the reconnect dialog, the way back to the login screen, failed-message analytics,
+ * and the end of the login screen once the first game views take over.
+ */
+export class GameStart extends SingletonCom {
+  /** Time-out and reconnecting notices still to pass over silently after a native host came back. */
+  _timeoutTwiceDuc = 0;
+  private readonly releases: Array<() => void> = [];
+  private game: Game | undefined;
+
+  /** Subscribes for the rest of the run; called once by the start-up chain after every controller exists. */
+  gameStart(game: Game = currentDirector().game): void {
+    if (this.releases.length > 0) return;
+    const bus = EventCtrl.Inst();
+    this.releases.push(
+      bus.on(CommonEvent.NET_HTTP_TIMEOUT, () => this.onTimeOut(), this),
+      bus.on(CommonEvent.NET_CLOSE, () => this.onClose(), this),
+      bus.on(CommonEvent.NET_RECONS, () => this.onRecons(), this),
+      bus.on(CommonEvent.MSG_ERROR, (entry) => this.onMsgError(entry), this),
+      bus.on(CommonEvent.VIEW_OPENED, (view, cls) => this.onViewOpen(view, cls), this),
+    );
+    this.game = game;
+    game.on(GameEvent.SHOW, this.onShow, this);
+    game.on(GameEvent.HIDE, this.onHide, this);
+  }
+
+  /** Consumes one silent notice on a native host after a return to the foreground. */
+  private swallow(): boolean {
+    if (!GAME_PLANT.NATIVE || this._timeoutTwiceDuc <= 0) return false;
+    this._timeoutTwiceDuc--;
+    return true;
+  }
+
+  onTimeOut(): void {
+    LogError("掉线重连");
+    if (!Main.Inst().LoadedCompleted) return;
+    if (loginLinks.view.IsOpen(BREAK_LINE_VIEW)) return;
+    if (this.swallow()) return;
+    loginLinks.view.OpenView(BREAK_LINE_VIEW, BreakLineInfo.NetLost());
+  }
+
+  onClose(): void {
+    if (loginLinks.screen.IsLoginViewOpen()) return;
+    NetManager.Inst().NetNodeStateClosed();
+    loginLinks.screen.OpenLoginView();
+  }
+
+  onRecons(): void {
+    if (this.swallow()) return;
+    loginLinks.view.ShowWait(Language.Login.WaitTips.def);
+  }
+
+  onMsgError(entry: unknown): void {
+    const id = (entry as { msgID?: unknown } | undefined)?.msgID;
+    if (id === undefined || id === null || id === "") return;
+    loginLinks.report.track("ENetError", { msg: String(id) });
+  }
+
+  // The same event name carries "a UI package has loaded" with a package name and no class: nothing to do.
+  onViewOpen(_view: unknown, viewClass: unknown): void {
+    const name = className(viewClass);
+    if (name && LOGIN_VIEW_CLOSERS.has(name)) loginLinks.screen.CloseLoginView();
+  }
+
+  private onShow(): void {
+    if (GAME_PLANT.NATIVE) {
+      const raw = PackageData.Inst().GetGameConfig("nativeShowNet");
+      const n = Number(raw);
+      this._timeoutTwiceDuc = raw !== undefined && raw !== null && raw !== "" && Number.isFinite(n) ? n : DEFAULT_SWALLOWED;
+      const net = NetManager.Inst();
+      if (net.GetConnectState() !== NetNodeState.Login) net.Reconnect();
+    }
+    EventCtrl.Inst().emit(CommonEvent.EVENT_SHOW);
+  }
+
+  private onHide(): void {
+    EventCtrl.Inst().emit(CommonEvent.EVENT_HIDE);
+  }
+
+  override onDestroy(): void {
+    for (const release of this.releases.splice(0)) release();
+    this.game?.off(GameEvent.SHOW, this.onShow, this);
+    this.game?.off(GameEvent.HIDE, this.onHide, this);
+    this.game = undefined;
+    super.onDestroy();
+  }
+}

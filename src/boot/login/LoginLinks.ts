@@ -1,0 +1,196 @@
+import { Debugger } from "../log/Debugger";
+import { onResetAll } from "../../core/base/Singleton";
+import { EngineRunningSeconds } from "../../core/time/DeviceClock";
+
+/**
+ * What the login reaches in parts of the game above it or built later: the role, views and popups, the
+ * login and loading screens, the guide, scenes, the channel SDK and analytics. Each registers its side at
+ * start-up; until then every link is a harmless default.
+ */
+
+/** The role and its system settings. */
+export interface LoginRoleLink {
+  /** The role has entered the game in this login. */
+  inGame(): boolean;
+  /** Marks the coming login as one to a server where the account has no role yet (or not). */
+  SetNewRole(isNew: boolean): void;
+  /** The role's system settings have arrived. */
+  HasSystemSettings(): boolean;
+  GetRoleSystemSetInfo(kind: number): number;
+  /** Forgets the guides started in this run. */
+  ClearStartGuide(): void;
+}
+
+/** The view manager and the common popups. */
+export interface LoginViewLink {
+  OpenView(name: string, param?: unknown): void;
+  CloseView(name: string): void;
+  /** An instance of the view exists. */
+  IsOpen(name: string): boolean;
+  /** The view is on the list of opened views. */
+  IsOpened(name: string): boolean;
+  CloseAllView(keep?: string): void;
+  commonPkgLoaded(): boolean;
+  ShowWait(text: string, seconds?: number): void;
+  HideWait(): void;
+  /** A floating toast. */
+  Center(text: string): void;
+  /** The confirm dialog; confirm runs `onConfirm`. */
+  DialogTips(content: string, onConfirm?: () => void): void;
+}
+
+/** The login and loading screens (start-up chain). */
+export interface LoginScreenLink {
+  /** Opens the login screen, closing every other view. */
+  OpenLoginView(): void;
+  IsLoginViewOpen(): boolean;
+  CloseLoginView(): void;
+  /** Re-enables the login screen's play button. */
+  ResumeBtn(): void;
+  /** Refreshes the login screen's buttons. */
+  checkLoginButton(): void;
+  /** Freezes (or lets run) the loading screen. */
+  SetLoadingPause(pause: boolean): void;
+}
+
+/** The guide engine, the story dialogue and the scenes. */
+export interface LoginGameLink {
+  IsGuiding(): boolean;
+  StopGuide(): void;
+  ForceStop(): void;
+  ClearMap(): void;
+  TalkReset(): void;
+  /** The player's house scene has been entered. */
+  OperateIsOpened(): boolean;
+  /** Leaves the first active scene of the way back to the login screen. */
+  ExitActiveScene(): void;
+  IsGm(): boolean;
+  OpenGMView(): void;
+  /** Asks for the furniture and clothing store's info. */
+  SendJiaJuMarketInfo(): void;
+}
+
+/** The channel SDK facade and its host services. */
+export interface LoginChannelLink {
+  Behaveious(point: string): void;
+  /** The host's modal dialog. */
+  wxModal(title: string, content: string, onConfirm?: () => void, showCancel?: boolean): void;
+  RestartProgram(): void;
+  /** The UI toolkit's budget in seconds per frame for building UI asynchronously. */
+  FGUIrameTime(seconds: number): void;
+  InitAdvert(): void;
+}
+
+/** Statistics points and analytics. */
+export interface LoginReportLink {
+  /** An analytics event by name with its fields. */
+  track(event: string, fields?: Record<string, unknown>): void;
+  /** An HTTP statistics point with the matching analytics start event. */
+  point(name: string, startStep: number): void;
+  /** The analytics distinct id. */
+  distinctId(): string;
+  /** Logs in the analytics account and sets the common fields of this login. */
+  loginIdentity(account: string, serverId: number, deviceId: string): void;
+  userSet(key: string, value: unknown): void;
+}
+
+export interface LoginLinks {
+  role: LoginRoleLink;
+  view: LoginViewLink;
+  screen: LoginScreenLink;
+  game: LoginGameLink;
+  channel: LoginChannelLink;
+  report: LoginReportLink;
+}
+
+const nothing = () => {};
+
+function defaults(): LoginLinks {
+  return {
+    role: {
+      inGame: () => false,
+      SetNewRole: nothing,
+      HasSystemSettings: () => false,
+      GetRoleSystemSetInfo: () => 0,
+      ClearStartGuide: nothing,
+    },
+    view: {
+      OpenView: nothing,
+      CloseView: nothing,
+      IsOpen: () => false,
+      IsOpened: () => false,
+      CloseAllView: nothing,
+      commonPkgLoaded: () => false,
+      ShowWait: nothing,
+      HideWait: nothing,
+      Center: nothing,
+      DialogTips: nothing,
+    },
+    screen: {
+      OpenLoginView: nothing,
+      IsLoginViewOpen: () => false,
+      CloseLoginView: nothing,
+      ResumeBtn: nothing,
+      checkLoginButton: nothing,
+      SetLoadingPause: nothing,
+    },
+    game: {
+      IsGuiding: () => false,
+      StopGuide: nothing,
+      ForceStop: nothing,
+      ClearMap: nothing,
+      TalkReset: nothing,
+      OperateIsOpened: () => false,
+      ExitActiveScene: nothing,
+      IsGm: () => false,
+      OpenGMView: nothing,
+      SendJiaJuMarketInfo: nothing,
+    },
+    channel: {
+      Behaveious: nothing,
+      wxModal: nothing,
+      RestartProgram: nothing,
+      FGUIrameTime: nothing,
+      InitAdvert: nothing,
+    },
+    report: {
+      track: nothing,
+      point: nothing,
+      distinctId: () => "",
+      loginIdentity: nothing,
+      userSet: nothing,
+    },
+  };
+}
+
+export const loginLinks: LoginLinks = defaults();
+
+/** Replaces some links of some groups (start-up wiring, a service registering itself, or a test). */
+export function SetLoginLinks(part: { [G in keyof LoginLinks]?: Partial<LoginLinks[G]> }): void {
+  for (const [group, links] of Object.entries(part)) {
+    if (links) Object.assign(loginLinks[group as keyof LoginLinks], links);
+  }
+}
+
+onResetAll(() => {
+  const fresh = defaults();
+  for (const group of Object.keys(fresh) as (keyof LoginLinks)[]) {
+    Object.assign(loginLinks[group], fresh[group]);
+  }
+});
+
+function runningMs(): number {
+  try {
+    return Math.round(EngineRunningSeconds() * 1000);
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The start-up trace: printed at warning level whatever the log switch, so it shows in release builds.
+ * Never hand it a token, a sign or a session value.
+ */
+export function LogeLogin(...values: unknown[]): void {
+  Debugger.sink.warn("👻", "耗时" + runningMs(), "gameStart：", ...values);
+}
