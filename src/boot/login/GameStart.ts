@@ -91,7 +91,8 @@ export class GameStart extends SingletonCom {
     if (GAME_PLANT.NATIVE) {
       const raw = PackageData.Inst().GetGameConfig("nativeShowNet");
       const n = Number(raw);
-      this._timeoutTwiceDuc = raw !== undefined && raw !== null && raw !== "" && Number.isFinite(n) ? n : DEFAULT_SWALLOWED;
+      this._timeoutTwiceDuc =
+        raw !== undefined && raw !== null && raw !== "" && Number.isFinite(n) ? n : DEFAULT_SWALLOWED;
       const net = NetManager.Inst();
       if (net.GetConnectState() !== NetNodeState.Login) net.Reconnect();
     }

@@ -211,8 +211,7 @@ export class LoginData extends DataBase {
 
   GetPublishInfoNums(): { company: string; game_nums: string[] } {
     const info = LoginData.GetUrlParm()?.param_list?.publish_info as
-      | { company?: unknown; game_num?: unknown }
-      | undefined;
+      { company?: unknown; game_num?: unknown } | undefined;
     const company = typeof info?.company === "string" ? info.company : "";
     const nums = typeof info?.game_num === "string" ? info.game_num.split("\r\n") : [""];
     return { company, game_nums: nums };

@@ -319,7 +319,12 @@ export class Main extends Singleton {
     const text = Language.Login.LoginFail3;
     const hadSuccess = LoginData.Inst().ResultData.result === LoginAckResult.LOGIN_RESULT_SUC;
     if (hadSuccess || this.IsAutoLogin())
-      loginLinks.channel.wxModal(Language.Common.TiShi, text, () => loginLinks.channel.RestartProgram(), false);
+      loginLinks.channel.wxModal(
+        Language.Common.TiShi,
+        text,
+        () => loginLinks.channel.RestartProgram(),
+        false,
+      );
     else loginLinks.view.Center(text);
   }
 

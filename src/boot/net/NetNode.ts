@@ -191,7 +191,9 @@ export class NetNode {
       }
       if (!connection) {
         const name = MsgId.GetMsgName(id);
-        LogError("发送协议:   len = " + frame.byteLength, id, message, ...(name ? [name] : []));
+        // the login request carries the verification's proof: its body never goes to the log
+        const shown = id === loginMsgId ? "(login)" : message;
+        LogError("发送协议:   len = " + frame.byteLength, id, shown, ...(name ? [name] : []));
       }
       this._socket?.send(frame);
       if (state === NetNodeState.Login && !connection && id !== loginMsgId) this.armReplyTimeout(id, message);
