@@ -40,6 +40,8 @@ export class LoginCtrl extends BaseCtrl {
   runTimer: TimerKey | undefined = undefined;
   /** Engine running time in ms of the last login send; 0 = never sent. */
   timeLast7056 = 0;
+  // a send at engine time 0 is a send too
+  private sentOnce = false;
 
   override MsgCfg(): MsgCfgItem[] {
     return [
@@ -58,7 +60,7 @@ export class LoginCtrl extends BaseCtrl {
 
   /** Sends the login message 7056; an unforced send within the minimum gap of the last one is dropped. */
   SendLoginReq(force = false): void {
-    if (!force && this.timeLast7056 !== 0) {
+    if (!force && this.sentOnce) {
       const gap = Number(PackageData.Inst().GetGameConfig("re7056DTime")) || DEFAULT_RE7056_GAP_MS;
       if (engineMs() - this.timeLast7056 < gap) {
         LogError("等待7056重连");
@@ -68,6 +70,7 @@ export class LoginCtrl extends BaseCtrl {
       LogError("7056重连");
     }
     this.timeLast7056 = engineMs();
+    this.sentOnce = true;
     const login = LoginData.Inst();
     const user = login.GetLoginRespUserData();
     const account = user?.account ?? "";

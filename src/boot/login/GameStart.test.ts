@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { FakeTimer, type HostSocket } from "../../host";
+import { GAME_PLANT } from "../../platform/GamePlant";
+import { PackageData } from "../../platform/PackageData";
+import type { QueryData } from "../../platform/PackageTypes";
+import { NetManager } from "../net/NetManager";
+import { NetNodeState } from "../net/NetTypes";
+import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
+import { GameStart } from "./GameStart";
+import { SetLoginLinks } from "./LoginLinks";
+import { Main } from "./Main";
+
+let game: TestGame;
+let start: GameStart;
+let opened: Array<[string, BreakLineInfo]>;
+let waits: string[];
+let tracked: Array<[string, unknown]>;
+let loginClosed: number;
+let dialogOpen: boolean;
+let reconnects: number;
+
+function gameConfig(cfg: Record<string, unknown>): void {
+  PackageData.Inst().setQueryData({
+    server_info: {},
+    version_info: {},
+    param_list: { game_config: cfg },
+  } as QueryData);
+}
+
+beforeEach(() => {
+  game = makeGame();
+  NetManager.Inst().Init({
+    timer: new FakeTimer(),
+    socketFactory: () => ({ readyState: 0, binaryType: "", send() {}, close() {} }) as unknown as HostSocket,
+  });
+  reconnects = 0;
+  NetManager.Inst().Reconnect = () => void reconnects++;
+  opened = [];
+  waits = [];
+  tracked = [];
+  loginClosed = 0;
+  dialogOpen = false;
+  SetLoginLinks({
+    view: {
+      OpenView: (n, p) => {
+        opened.push([n, p as BreakLineInfo]);
+        dialogOpen = true;
+      },
+      IsOpen: (n) => n === BREAK_LINE_VIEW && dialogOpen,
+      ShowWait: (t) => void waits.push(t),
+    },
+    screen: { CloseLoginView: () => void loginClosed++ },
+    report: { track: (e, f) => void tracked.push([e, f]) },
+  });
+  start = game.node("load").addComponent(GameStart);
+  start.gameStart(game.director.game);
+});
+
+const emit = (name: string, ...args: unknown[]) => EventCtrl.Inst().emit(name, ...args);
+
+describe("network-event wiring", () => {
+  it("a time-out before the first login only logs; after it the lost-connection dialog opens once", () => {
+    emit(CommonEvent.NET_HTTP_TIMEOUT);
+    expect(opened).toEqual([]);
+    Main.Inst().LoadedCompleted = true;
+    emit(CommonEvent.NET_HTTP_TIMEOUT);
+    emit(CommonEvent.NET_HTTP_TIMEOUT);
+    expect(opened).toHaveLength(1);
+    const [, info] = opened[0]!;
+    expect(info).toMatchObject({
+      title: "网络信号差",
+      tip: "无网络链接，请检查后重试！",
+      str_close: "取 消",
+    });
+    expect(info.str_tautology).toBe("重 试");
+  });
+
+  it("the dialog's retry sends the queue again and its cancel drops it", () => {
+    Main.Inst().LoadedCompleted = true;
+    const calls: string[] = [];
+    NetManager.Inst().reSend = () => void calls.push("reSend");
+    NetManager.Inst().cleanReSend = () => void calls.push("cleanReSend");
+    emit(CommonEvent.NET_HTTP_TIMEOUT);
+    opened[0]![1].confirmFunc!();
+    opened[0]![1].cancelFunc!();
+    expect(calls).toEqual(["reSend", "cleanReSend"]);
+  });
+
+  it("reconnecting shows the wait tip", () => {
+    emit(CommonEvent.NET_RECONS);
+    expect(waits).toEqual(["重连中，请不要走开"]);
+  });
+
+  it.each([
+    ["with an id", { msgID: 2215 }, [["ENetError", { msg: "2215" }]]],
+    ["without an id", { other: 1 }, []],
+  ])("a message error %s", (_name, entry, want) => {
+    emit(CommonEvent.MSG_ERROR, entry);
+    expect(tracked).toEqual(want);
+  });
+
+  it("the opening letter and the dress screen close the login screen; a package notice does not", () => {
+    class PlayGuideLetterView {}
+    class DressChangeView {}
+    emit(CommonEvent.VIEW_OPENED, "CommonPkg");
+    emit(CommonEvent.VIEW_OPENED, {}, PlayGuideLetterView);
+    emit(CommonEvent.VIEW_OPENED, {}, DressChangeView);
+    expect(loginClosed).toBe(2);
+  });
+});
+
+describe("returning to the foreground on a native host", () => {
+  beforeEach(() => {
+    GAME_PLANT.NATIVE = true;
+    Main.Inst().LoadedCompleted = true;
+  });
+
+  function showAgain(): void {
+    game.director.game.hide();
+    game.director.game.show();
+  }
+
+  it("while logged in: no reconnect, the next two notices are silent", () => {
+    NetManager.Inst().GetConnectState = () => NetNodeState.Login;
+    const shows: number[] = [];
+    EventCtrl.Inst().on(CommonEvent.EVENT_SHOW, () => shows.push(1));
+    showAgain();
+    expect(reconnects).toBe(0);
+    expect(shows).toHaveLength(1);
+    emit(CommonEvent.NET_RECONS);
+    emit(CommonEvent.NET_HTTP_TIMEOUT);
+    expect([waits, opened]).toEqual([[], []]);
+    emit(CommonEvent.NET_HTTP_TIMEOUT);
+    expect(opened).toHaveLength(1);
+  });
+
+  it("while not logged in: one reconnect", () => {
+    showAgain();
+    expect(reconnects).toBe(1);
+  });
+
+  it("nativeShowNet 0 swallows nothing", () => {
+    gameConfig({ nativeShowNet: 0 });
+    showAgain();
+    emit(CommonEvent.NET_RECONS);
+    expect(waits).toHaveLength(1);
+  });
+});
