@@ -16,6 +16,7 @@ import {
   GTextField,
   GTextInput,
   GTween,
+  Transition,
   UIEvent,
   UIObjectFactory,
   UIPackage,
@@ -717,5 +718,40 @@ describe("list layouts and item kinds", () => {
     t.text = "第{n}天 {x}";
     t.setVar("n", 3).flushVars();
     expect(t.displayText).toBe("第3天 {x}");
+  });
+});
+
+describe("transitions", () => {
+  it("complete an empty or instant timeline on the next frame, loop a number of times, and run label hooks", () => {
+    const { game } = setup();
+    const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;
+    const t = new Transition(tabs);
+    t.setItems([
+      { time: 0, target: "t0", type: "visible", duration: 0, value: false, label: "hide" },
+      { time: 0.1, target: "", type: "controller", duration: 0, value: "tab=2" },
+    ]);
+    let done = 0;
+    const hooks: string[] = [];
+    t.setHook("hide", () => hooks.push("hide"));
+    t.play(() => done++, 2);
+    expect(tabs.getChild("t0")!.visible).toBe(false);
+    expect(hooks).toEqual(["hide"]);
+    game.tick(0.1);
+    expect(tabs.getController("tab")!.selectedIndex).toBe(2);
+    expect(done).toBe(0);
+    game.ticks(3, 0.05);
+    expect(done).toBe(1);
+    expect(hooks).toEqual(["hide", "hide"]);
+    const empty = new Transition(tabs);
+    empty.play(() => done++);
+    expect(done).toBe(1);
+    game.tick();
+    expect(done).toBe(2);
+    t.play(() => done++, 0);
+    game.ticks(20, 0.05);
+    expect(t.playing).toBe(true);
+    t.stop(true, true);
+    expect(done).toBe(3);
+    expect(t.playing).toBe(false);
   });
 });

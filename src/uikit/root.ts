@@ -10,7 +10,6 @@ import { GComponent } from "./component";
 import { GObject, type Point } from "./object";
 import { EventContext, UIEvent, type Release, type UIListener } from "./events";
 import { uiContext } from "./context";
-import { TweenErrors } from "./tween";
 import { UIConfig } from "./config";
 import { uiError } from "./log";
 
@@ -82,10 +81,6 @@ export class GRoot extends GComponent {
     const onWheel = (ev: WheelEvent) => this.onEngineWheel(ev);
     this.node.on(NodeEventType.MOUSE_WHEEL, onWheel);
     this.releaseWheel = () => this.node.off(NodeEventType.MOUSE_WHEEL, onWheel);
-    TweenErrors.report = (e) => {
-      uiError("tween callback failed", e);
-      if (!this.isDisposed) this.emit(UIEvent.TweenerError, e);
-    };
     if (!ctx.root || ctx.root.isDisposed) ctx.root = this;
     this.refreshEnabled();
   }

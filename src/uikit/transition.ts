@@ -103,7 +103,8 @@ export class Transition {
     this._playing = true;
     this.startLoop();
     this.release = uiTicker().add((dt) => this.step(dt));
-    if (this.delay === 0) this.advance(0);
+    // start values show at once; completion (even of an empty timeline) comes on a frame
+    if (this.delay === 0) this.advance(0, false);
   }
 
   /**
@@ -177,7 +178,7 @@ export class Transition {
     this.advance(dt);
   }
 
-  private advance(dt: number): void {
+  private advance(dt: number, mayComplete = true): void {
     this.elapsed += dt;
     for (const r of this.runs) {
       if (r.done || this.elapsed + 1e-9 < r.def.time) continue;
@@ -195,7 +196,7 @@ export class Transition {
       this.applyTween(r, r.ease(t));
       if (t >= 1) r.done = true;
     }
-    if (this.runs.every((r) => r.done) && this.elapsed + 1e-9 >= this.totalDuration) {
+    if (mayComplete && this.runs.every((r) => r.done) && this.elapsed + 1e-9 >= this.totalDuration) {
       if (this.timesLeft > 0 && --this.timesLeft === 0) {
         const cb = this.onComplete;
         this.stopRun();

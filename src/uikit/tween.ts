@@ -1,10 +1,15 @@
 import { easeFn, type EaseFn } from "./ease";
-import { uiTicker } from "./context";
+import { uiContext, uiTicker } from "./context";
+import { UIEvent } from "./events";
 import { uiError } from "./log";
 
-/** Receives errors thrown by tween callbacks; the root installs one that emits `TweenerError`. */
+/** Receives errors thrown by toolkit tween and transition callbacks: logged, then `TweenerError` on the root. */
 export const TweenErrors = {
-  report: (e: unknown): void => uiError("tween callback failed", e),
+  report: (e: unknown): void => {
+    uiError("tween callback failed", e);
+    const root = uiContext().root;
+    if (root && !root.isDisposed) root.emit(UIEvent.TweenerError, e);
+  },
 };
 
 type Callback = (t: GTweener) => void;
