@@ -1,0 +1,179 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../../test/support/game";
+import { AudioSource, AudioClip, sys } from "../../engine";
+import { UIConfig, UIPackage } from "../../uikit";
+import { AudioManager, SetAudioSwitches } from "./AudioManager";
+import { AudioTag, AudioTagType } from "./AudioTag";
+
+function world(game?: ReturnType<typeof makeGame>, opts: { music?: number; sound?: number } = {}) {
+  const g = game ?? makeGame();
+  const settings = { music: opts.music, sound: opts.sound };
+  SetAudioSwitches({ music: () => settings.music, sound: () => settings.sound });
+  for (const name of ["click_button", "get_item", "StartAudio", "GuideBGM_x", "rain", "long8"])
+    g.assets.addAudio("resources", "audio/" + name, name === "long8" ? 8 : name === "StartAudio" ? 3 : 1);
+  for (let i = 0; i < 30; i++) g.assets.addAudio("resources", "audio/s" + i, 30);
+  const node = g.node("AudioManager");
+  const mgr = node.addComponent(AudioManager);
+  g.tick();
+  const playing = () => node.getComponents(AudioSource).filter((s) => s !== mgr.audioSource && s.playing);
+  return { g, mgr, settings, playing };
+}
+
+describe("music", () => {
+  it("does not restart the music already set, and plays a non-looping music once", async () => {
+    const w = world();
+    w.mgr.PlayBg("rain");
+    await w.g.settle();
+    const src = w.mgr.audioSource!;
+    expect(src.playing).toBe(true);
+    w.g.advance(0.5);
+    const t = src.currentTime;
+    w.mgr.PlayBg("rain");
+    await w.g.settle();
+    expect(src.currentTime).toBeGreaterThanOrEqual(t);
+    w.mgr.PlayBg(AudioTag.StartAudio, false);
+    await w.g.settle();
+    expect(src.clip!.name).toBe("StartAudio");
+    w.g.advance(3.5);
+    expect(src.playing).toBe(false);
+    expect(src.clip!.name).toBe("StartAudio");
+    expect(w.mgr.lastBgTag).toBe("StartAudio");
+  });
+
+  it("with music off sets the first music silently and plays the last one asked for when music comes on", async () => {
+    const w = world(undefined, { music: 1 });
+    w.mgr.PlayBg("rain");
+    await w.g.settle();
+    const src = w.mgr.audioSource!;
+    expect(src.clip!.name).toBe("rain");
+    expect(src.playing).toBe(false);
+    w.mgr.PlayBg(AudioTag.StartAudio);
+    await w.g.settle();
+    expect(src.clip!.name).toBe("rain");
+    w.settings.music = 0;
+    w.mgr.RePlayBg();
+    await w.g.settle();
+    expect(src.clip!.name).toBe("StartAudio");
+    expect(src.playing).toBe(true);
+    w.mgr.StopBg();
+    expect(src.playing).toBe(false);
+    w.mgr.RePlayBg();
+    expect(src.playing).toBe(true);
+    expect(w.mgr.lastBgTag).toBe("StartAudio");
+  });
+
+  it("plays a music kept in a UI package of its own, and resumes it after an interruption", async () => {
+    const w = world();
+    const clip = new AudioClip();
+    clip.duration = 60;
+    w.g.assets.addJson("ui", AudioTag.GuideBGM, {
+      name: AudioTag.GuideBGM,
+      items: { [AudioTag.GuideBGM]: { type: "sound", asset: "audio/GuideBGM_x" } },
+    });
+    w.mgr.PlayBg(AudioTag.GuideBGM);
+    for (let i = 0; i < 3; i++) await w.g.settle();
+    const src = w.mgr.audioSource!;
+    expect(UIPackage.getByName(AudioTag.GuideBGM)).not.toBeNull();
+    expect(src.playing).toBe(true);
+    expect(src.clip!.name).toBe("GuideBGM_x");
+    src.stop();
+    w.mgr.OnGameShow();
+    expect(src.playing).toBe(false);
+    w.mgr.RePlayBg();
+    expect(src.playing).toBe(true);
+    expect(clip.isValid).toBe(true);
+  });
+});
+
+describe("sounds", () => {
+  it("sounds one UI sound per frame and one scene sound of a tag per 200 ms", async () => {
+    const w = world();
+    w.mgr.PlayUIAudio(AudioTag.TongYongClick);
+    w.mgr.PlayUIAudio(AudioTag.TongYongClick);
+    await w.g.settle();
+    expect(w.playing()).toHaveLength(1);
+    w.mgr.Play(AudioTag.HuoDeDaoJu);
+    w.g.advance(0.1);
+    w.mgr.Play(AudioTag.HuoDeDaoJu);
+    await w.g.settle();
+    expect(w.playing().filter((s) => s.clip!.name === "get_item")).toHaveLength(1);
+    w.g.advance(0.15);
+    w.mgr.Play(AudioTag.HuoDeDaoJu);
+    w.mgr.Play(AudioTag.TongYongClick, AudioTagType.fgui);
+    await w.g.settle();
+    expect(w.playing().filter((s) => s.clip!.name === "get_item")).toHaveLength(2);
+  });
+
+  it("drops the 25th simultaneous sound and gives the next one the source that ended", async () => {
+    const g = makeGame();
+    sys.audioChannels = 32;
+    const w = world(g);
+    for (let i = 0; i < 24; i++) w.mgr.PlayAudio("s" + i);
+    await w.g.settle();
+    expect(w.playing()).toHaveLength(24);
+    let got: AudioSource | undefined;
+    w.mgr.PlayAudio("click_button", (s) => (got = s));
+    await w.g.settle();
+    expect(got).toBeUndefined();
+    const first = w.playing()[0]!;
+    w.mgr.StopAudio(first);
+    w.mgr.PlayAudio("click_button", (s) => (got = s));
+    await w.g.settle();
+    expect(got).toBe(first);
+    expect(w.mgr.sourceCount).toBe(24);
+  });
+
+  it("keeps below the device's channels", () => {
+    const g = makeGame();
+    sys.audioChannels = 10;
+    const mgr = g.node("AudioManager").addComponent(AudioManager);
+    g.tick();
+    expect(mgr.maxAudioCount).toBe(8);
+  });
+
+  it("sweeps an 8 s sound between 5 and 10 s after it started, but keeps a playing looping one", async () => {
+    const w = world();
+    w.mgr.PlayAudio("long8");
+    let loop: AudioSource | undefined;
+    w.mgr.PlayAudio("s1", (s) => (loop = s), true);
+    await w.g.settle();
+    const [one] = w.playing();
+    w.g.advance(4.9);
+    expect(one!.playing).toBe(true);
+    w.g.advance(5.2);
+    expect(one!.playing).toBe(false);
+    expect(loop!.playing).toBe(true);
+    expect(w.mgr.busyCount).toBe(1);
+  });
+
+  it("plays nothing with sound off, and mutes or restores the toolkit's own sounds", async () => {
+    const w = world(undefined, { sound: 1 });
+    w.mgr.PlayUIAudio(AudioTag.TongYongClick);
+    w.mgr.PlaySceneAudio(AudioTag.TongYongClick);
+    w.mgr.PlayAudio(AudioTag.TongYongClick);
+    await w.g.settle();
+    expect(w.playing()).toHaveLength(0);
+    w.mgr.StopEffect();
+    expect(UIConfig.soundVolumeScale).toBe(0);
+    w.mgr.ReEffect();
+    expect(UIConfig.soundVolumeScale).toBe(1);
+  });
+
+  it("answers every caller of a clip still loading once it arrives, in order", async () => {
+    const w = world();
+    w.g.assets.hold = true;
+    const order: number[] = [];
+    w.mgr.PlayAudio("rain", () => order.push(1));
+    w.mgr.PlayAudio("rain", () => order.push(2));
+    await w.g.settle();
+    w.g.assets.pending[0]!.fail("net");
+    await w.g.settle();
+    expect(order).toEqual([]);
+    // a failed load keeps its callers waiting: the next load of the clip answers them all
+    w.mgr.PlayAudio("rain", () => order.push(3));
+    await w.g.settle();
+    w.g.assets.resolveAll();
+    await w.g.settle();
+    expect(order).toEqual([1, 2, 3]);
+  });
+});
