@@ -77,7 +77,7 @@ export async function createBundle(
   manifest: BundleManifest,
   options: BundleOptions,
 ): Promise<Bundle> {
-  const own = manifest.name || requested;
+  const own = (manifest.name || requested).replace(/^loc_/, "");
   const name = options.preset?.includes("loc_") ? "loc_" + own : requested;
   LogError("createBundle:" + name + " imports:" + own);
   const bundle = manager.getBundle(name) ?? new Bundle(manager, name, { ...manifest, name });

@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { makeGame, flushMicrotasks } from "../../../test/support/game";
+import { Sprite, SpriteFrame, Texture2D, skel } from "../../engine";
+import { md5Hex } from "../../host";
+import { GComponent } from "../../uikit";
+import { testSkeletonData } from "../../ui/skeleton/test-fakes";
+import { ReportMgr } from "../../platform/report/ReportMgr";
+import { PackageData } from "../../platform/PackageData";
+import {
+  ScriptsMatchVersion,
+  SetBundleScriptRunner,
+  createBundle,
+  InstallBundleFactory,
+} from "./BundleFactory";
+import { do_Engine_End, do_Query_End } from "./RepairEngine";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
+
+function skeleton() {
+  const g = makeGame();
+  const comp = g.node("role").addComponent(skel.SkeletonComponent);
+  comp.skeletonData = testSkeletonData("role");
+  g.tick();
+  const sk = comp._skeleton!;
+  const applied: string[] = [];
+  const own = sk.setSkin.bind(sk);
+  sk.setSkin = (s) => (typeof s === "string" && applied.push(s), own(s));
+  return { g, comp, sk, applied };
+}
+
+describe("skin requests", () => {
+  it("applies a skin once, never applies default, and applies again after default", () => {
+    const { comp, applied } = skeleton();
+    do_Query_End();
+    comp.setSkin("a");
+    comp.setSkin("a");
+    comp.setSkin("default");
+    comp.setSkin("a");
+    comp.setSkin("b");
+    expect(applied).toEqual(["a", "a", "b"]);
+  });
+
+  it("applies nothing after a request for the empty name, and applies after the view system marks a copy", () => {
+    const { comp, sk, applied } = skeleton();
+    do_Query_End();
+    comp.setSkin("");
+    comp.setSkin("a");
+    expect(applied).toEqual([]);
+    sk.skinMark = "copy";
+    comp.setSkin("b");
+    expect(applied).toEqual(["b"]);
+  });
+
+  it("is left alone when the reply turns it off", () => {
+    const { comp, applied } = skeleton();
+    PackageData.Inst().setQueryData({
+      server_info: {},
+      version_info: {},
+      param_list: { game_config: { offRepSpSkin: true } },
+    });
+    do_Query_End();
+    comp.setSkin("a");
+    comp.setSkin("a");
+    expect(applied).toEqual(["a", "a"]);
+  });
+});
+
+describe("released sprite frames", () => {
+  it("draw the default frame, reported once for a sprite of a UI package item and not at all elsewhere", async () => {
+    const g = makeGame();
+    do_Engine_End();
+    const tracked: unknown[] = [];
+    const reporter = ReportMgr.Inst().reporter;
+    reporter.track = (e: unknown) => void tracked.push(e);
+    const frame = SpriteFrame.createWithTexture(new Texture2D());
+    const plain = g.node("plain").addComponent(Sprite);
+    plain.spriteFrame = frame;
+    const obj = new GComponent();
+    obj.name = "icon";
+    obj.packageItem = { name: "BagIcon" } as never;
+    const ui = obj.node.addComponent(Sprite);
+    ui.spriteFrame = frame;
+    frame.release();
+    expect(plain.spriteFrame).toBe(SpriteFrame.defaultFrame);
+    expect(ui.spriteFrame).toBe(SpriteFrame.defaultFrame);
+    expect(ui.spriteFrame).toBe(SpriteFrame.defaultFrame);
+    g.advance(1.2);
+    await flushMicrotasks();
+    const texts = JSON.stringify(tracked);
+    expect(texts.match(/BagIcon/g)).toHaveLength(1);
+    expect(texts).not.toContain("plain");
+    expect(new SpriteFrame().texture).toBe(SpriteFrame.defaultFrame.texture);
+  });
+});
+
+describe("bundle factory", () => {
+  it.each([
+    ["an MD5 version", (b: Uint8Array) => md5Hex(b), true],
+    ["an SHA-256 version", (b: Uint8Array) => bytesToHex(sha256(b)), true],
+    ["a short version", (b: Uint8Array) => md5Hex(b).slice(0, 5), false],
+    ["another file's digest", () => md5Hex("other"), false],
+  ])("runs downloaded scripts under %s: %s", (_n, version, ok) => {
+    const bytes = new TextEncoder().encode("code();");
+    expect(ScriptsMatchVersion(bytes, version(bytes))).toBe(ok);
+  });
+
+  it("registers a bundle loaded with a loc_ preset beside the bundle of that name, running packaged scripts unchecked", async () => {
+    const g = makeGame();
+    const m = g.director.assets;
+    InstallBundleFactory(m);
+    const ran: string[] = [];
+    SetBundleScriptRunner({ run: async (b) => void ran.push(b) });
+    g.assets.add("loc_resources", "index", "script", "x()");
+    const b = await m.loadBundle("loc_resources", { preset: "loc_resources" });
+    expect(b!.name).toBe("loc_resources");
+    expect(m.getBundle("resources")).not.toBeNull();
+    expect(ran).toEqual(["resources"]);
+    const direct = await createBundle(m, "plain", { name: "plain", entries: [] }, {});
+    expect(direct.name).toBe("plain");
+  });
+
+  it("hands out a non-main bundle whose scripts cannot load, but fails main", async () => {
+    const g = makeGame();
+    const m = g.director.assets;
+    InstallBundleFactory(m);
+    SetBundleScriptRunner({ run: async () => Promise.reject(new Error("syntax")) });
+    g.assets.add("extra", "index", "script", "x(").add("main", "index", "script", "x(");
+    expect(await m.loadBundle("extra")).not.toBeNull();
+    expect(await m.loadBundle("main")).toBeNull();
+  });
+});
