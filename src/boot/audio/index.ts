@@ -1,0 +1,2 @@
+export * from "./AudioManager";
+export * from "./AudioTag";

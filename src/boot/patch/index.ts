@@ -1,0 +1,2 @@
+export * from "./BundleFactory";
+export * from "./RepairEngine";

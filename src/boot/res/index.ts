@@ -1,0 +1,2 @@
+export * from "./ResManager";
+export * from "./ResRedirect";

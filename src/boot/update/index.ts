@@ -1,0 +1,4 @@
+export * from "./BundleChoice";
+export * from "./HotUpdate";
+export * from "./UpdateAssetSource";
+export * from "./UpdateKeys";
