@@ -91,7 +91,10 @@ export class LoginCtrl extends BaseCtrl {
     NetManager.LOGIN_SUCC_ROLEDATA = false;
     if (force) {
       NetManager.sessionId = "";
-      loginLinks.report.loginIdentity(account, server, req.deviceId);
+      const report = loginLinks.report;
+      report.loginIdentity(account, server, req.deviceId);
+      report.userSet("UPServerId", server);
+      report.userSet("UPLastLoginTime", TimeCtrl.Inst().ServerTime);
     }
   }
 
