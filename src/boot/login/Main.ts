@@ -110,7 +110,7 @@ export class Main extends Singleton {
       ["device", String(PackageData.Inst().getDevice() ?? "")],
       ["userId", account.URI_uid],
       ["accountId", account.URI_accountId],
-      ["timestamp", String(LoginData.Inst().GetServerInfo().server_time ?? 0)],
+      ["timestamp", String(PackageData.Inst().GetServerTime())],
       ["sign", account.URI_token],
       ["token2", account.URI_token2],
     ];
