@@ -5,6 +5,7 @@ import { titleFieldOf, iconLoaderOf } from "./label";
 import { GTextField } from "./text";
 import type { GLoader } from "./loader";
 import { UIConfig } from "./config";
+import { uiContext } from "./context";
 import type { RGBA, UIColor } from "./color";
 
 export type ButtonMode = "common" | "check" | "radio";
@@ -170,7 +171,11 @@ export class GButton extends GComponent {
   }
 
   private onClickSelf(): void {
-    if (this.sound) UISound.play(this.sound, this.soundVolumeScale * UIConfig.buttonSoundVolumeScale);
+    if (this.sound) {
+      const rootScale = uiContext().root?.soundVolumeScale ?? 1;
+      const volume = this.soundVolumeScale * UIConfig.buttonSoundVolumeScale * rootScale;
+      if (volume > 0) UISound.play(this.sound, volume);
+    }
     if (!this.changeStateOnClick) return;
     if (this.mode === "check") this.selected = !this._selected;
     else if (this.mode === "radio" && !this._selected) this.selected = true;

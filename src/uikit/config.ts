@@ -43,8 +43,6 @@ export const UIConfig = {
   defaultLeading: 3,
   /** Seconds a scroll animation takes. */
   scrollTweenTime: 0.3,
-  /** Global sound volume scale (the game sets 0 to mute UI sounds). */
-  soundVolumeScale: 1,
 };
 
 export type UIConfigRecord = typeof UIConfig;

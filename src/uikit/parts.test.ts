@@ -19,6 +19,7 @@ import {
   Transition,
   UIEvent,
   UIObjectFactory,
+  UISound,
   UIPackage,
   createObjectAsync,
   parseRichText,
@@ -753,5 +754,25 @@ describe("transitions", () => {
     t.stop(true, true);
     expect(done).toBe(3);
     expect(t.playing).toBe(false);
+  });
+});
+
+describe("button sounds", () => {
+  it("play on click at the button's volume, and not while the root is muted", () => {
+    setup();
+    const played: Array<[string, number]> = [];
+    const old = UISound.play;
+    UISound.play = (url, v) => played.push([url, v]);
+    try {
+      const b = new GButton();
+      b.sound = "ui://Kit/click";
+      b.soundVolumeScale = 0.5;
+      b.fireClick();
+      GRoot.inst.soundVolumeScale = 0;
+      b.fireClick();
+      expect(played).toEqual([["ui://Kit/click", 0.5]]);
+    } finally {
+      UISound.play = old;
+    }
   });
 });
