@@ -5,7 +5,6 @@ import { titleFieldOf, iconLoaderOf } from "./label";
 import { GTextField } from "./text";
 import type { GLoader } from "./loader";
 import { UIConfig } from "./config";
-import { uiContext } from "./context";
 import type { RGBA, UIColor } from "./color";
 
 export type ButtonMode = "common" | "check" | "radio";
@@ -172,8 +171,7 @@ export class GButton extends GComponent {
 
   private onClickSelf(): void {
     if (this.sound) {
-      const rootScale = uiContext().root?.soundVolumeScale ?? 1;
-      const volume = this.soundVolumeScale * UIConfig.buttonSoundVolumeScale * rootScale;
+      const volume = this.soundVolumeScale * UIConfig.buttonSoundVolumeScale * UIConfig.soundVolumeScale;
       if (volume > 0) UISound.play(this.sound, volume);
     }
     if (!this.changeStateOnClick) return;

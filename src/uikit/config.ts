@@ -43,6 +43,8 @@ export const UIConfig = {
   defaultLeading: 3,
   /** Seconds a scroll animation takes. */
   scrollTweenTime: 0.3,
+  /** Global UI sound volume scale (0 mutes button sounds); the root's `soundVolumeScale` is the same value. */
+  soundVolumeScale: 1,
 };
 
 export type UIConfigRecord = typeof UIConfig;

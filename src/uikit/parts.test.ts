@@ -772,6 +772,7 @@ describe("button sounds", () => {
       b.fireClick();
       expect(played).toEqual([["ui://Kit/click", 0.5]]);
     } finally {
+      GRoot.inst.soundVolumeScale = 1;
       UISound.play = old;
     }
   });

@@ -32,8 +32,13 @@ interface TouchState {
  */
 export class GRoot extends GComponent {
   protected override kind = "root";
-  /** Global UI sound volume scale (0 mutes button sounds). */
-  soundVolumeScale = 1;
+  /** Global UI sound volume scale (0 mutes button sounds); kept in `UIConfig.soundVolumeScale`. */
+  get soundVolumeScale(): number {
+    return UIConfig.soundVolumeScale;
+  }
+  set soundVolumeScale(v: number) {
+    UIConfig.soundVolumeScale = Number.isFinite(v) ? Math.max(0, v) : 1;
+  }
   private touches = new Map<number, TouchState>();
   private dispatcher: InputDispatcher;
   private releaseWheel: (() => void) | null = null;
