@@ -4,6 +4,7 @@ import { uiAssets } from "./assets";
 import { GComponent } from "./component";
 import { toUIColor, type RGBA, type UIColor } from "./color";
 import type { FillMethod } from "./image";
+import type { PackageItem } from "./package-item";
 
 export type LoaderFillType =
   "none" | "scale" | "scaleMatchHeight" | "scaleMatchWidth" | "scaleFree" | "scaleNoBorder";
@@ -34,6 +35,8 @@ export class GLoader extends GObject {
   readonly content = new LoaderContent();
   /** A component shown when the address names a component item. */
   component: GComponent | null = null;
+  /** The package item shown when the address names a picture of a package. */
+  shownItem: PackageItem | null = null;
   private _url: string | null = null;
   private _loading = false;
   private external: unknown = null;
@@ -101,7 +104,8 @@ export class GLoader extends GObject {
       }
       return;
     }
-    this.content.texture = item.asset ?? item.url;
+    this.shownItem = item;
+    this.content.texture = item.asset ?? null;
     if (this.autoSize) this.setSize(item.width, item.height);
   }
 
@@ -145,6 +149,7 @@ export class GLoader extends GObject {
       this.freeExternal(pic);
     }
     this.content.texture = null;
+    this.shownItem = null;
     if (this.component) {
       this.component.dispose();
       this.component = null;

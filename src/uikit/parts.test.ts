@@ -175,6 +175,18 @@ describe("loaders", () => {
     expect(mem.held).toBe(0);
   });
 
+  it("show a picture item of a package by its address, sized to it when asked", () => {
+    setup();
+    UIPackage.addPackage({ name: "Pics", items: { star: { type: "image", width: 24, height: 20 } } });
+    const l = new GLoader();
+    l.autoSize = true;
+    l.icon = "ui://Pics/star";
+    expect(l.shownItem?.name).toBe("star");
+    expect([l.width, l.height]).toEqual([24, 20]);
+    l.url = "ui://Pics/none";
+    expect(l.shownItem).toBeNull();
+  });
+
   it("are made of the game's loader class once it is registered", () => {
     setup();
     class GameLoader extends GLoader {}
