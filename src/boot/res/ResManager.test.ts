@@ -126,6 +126,30 @@ describe("load levels", () => {
     expect(bad.asset).toBeNull();
     expect(quietSink.text().join("\n")).toContain("资源下载失败");
   });
+  it("counts a level-0 UI package load and holds other loads until the package is in", async () => {
+    const g = makeGame();
+    g.assets.addJson("ui", "PlayGuide", { name: "PlayGuide", items: {} });
+    g.assets.addJson("resources", "art/late", {});
+    g.assets.hold = true;
+    let pkg: string | undefined;
+    ResManager.Inst().LoadFgui("ui/PlayGuide/PlayGuide", (e, p) => (pkg = p?.name));
+    await g.settle();
+    const late = loaded("art/late");
+    await g.settle();
+    expect(ResManager.Inst().LevelCount(0)).toBe(1);
+    expect(g.assets.pendingFor("art/late")).toBeUndefined();
+    for (let i = 0; i < 5; i++) {
+      g.assets.resolveAll();
+      await g.settle();
+      if (pkg) break;
+    }
+    expect(pkg).toBe("PlayGuide");
+    expect(ResManager.Inst().LevelCount(0)).toBe(0);
+    g.advance(0.02);
+    g.assets.resolveAll();
+    await g.settle();
+    expect(late.done).toBe(true);
+  });
 });
 
 describe("config bundles", () => {
