@@ -10,7 +10,7 @@ import { InstallBundleFactory, SetBundleScriptRunner } from "../patch/BundleFact
 import { ResManager } from "../res/ResManager";
 import { decodeUuid, type VersionedEntry } from "./BundleChoice";
 import { MAX_MAIN_RESTARTS, type ProgressTip, SetUpdateLinks, restartRecord } from "./HotUpdate";
-import { UpdateAssetSource } from "./UpdateAssetSource";
+import { InstallUpdateSource, UpdateAssetSource } from "./UpdateAssetSource";
 import { ReadKey, UpdateKeys, WriteKey } from "./UpdateKeys";
 
 /** Settles a few times over: a load started from another load's callback begins after the first one is counted done. */
@@ -321,5 +321,37 @@ describe("long asset ids", () => {
     expect(decodeUuid("fcmR3XADNLgJ1ByKhqcC5Z@f9941")).toBe("fc991dd7-0033-4b80-9d41-c8a86a702e59@f9941");
     expect(decodeUuid("short-id")).toBe("short-id");
     expect(decodeUuid("fc991dd7-0033-4b80-9d41-c8a86a702e59")).toBe("fc991dd7-0033-4b80-9d41-c8a86a702e59");
+  });
+});
+
+describe("the update source over HTTP", () => {
+  it("reads a remote bundle from the downloader's server with its retry hook, packaged ones from the package", async () => {
+    const g = makeGame();
+    const m = g.director.assets;
+    const asked: string[] = [];
+    const fetchFn = async (url: string) => {
+      asked.push(url);
+      const ok = url.startsWith(U2);
+      const body = JSON.stringify({ entries: [] });
+      return {
+        ok,
+        status: ok ? 200 : 503,
+        arrayBuffer: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+      };
+    };
+    const packaged = new MemoryAssetSource().addJson("load", "x", {});
+    InstallUpdateSource(m, packaged, fetchFn);
+    m.downloader.remoteServerAddress = U1;
+    m.downloader.remoteBundles = ["cfg_pak1"];
+    m.downloader.maxRetryCount = 2;
+    m.downloader.retryHook = (n, url) => (n % 2 === 0 ? url.replace(U1, U2) : url);
+    expect(await m.loadBundle("cfg_pak1")).not.toBeNull();
+    expect(await m.loadBundle("load")).not.toBeNull();
+    expect(asked).toEqual([
+      U1 + "remote/cfg_pak1/config.json",
+      U1 + "remote/cfg_pak1/config.json",
+      U2 + "remote/cfg_pak1/config.json",
+    ]);
+    expect(packaged.requests).toEqual(["manifest load"]);
   });
 });

@@ -1,4 +1,13 @@
-import type { AssetSource, BundleManifest, DownloaderSettings, ManifestEntry, RawAsset } from "../../engine";
+import {
+  type AssetManager,
+  type AssetSource,
+  type BundleManifest,
+  type DownloaderSettings,
+  type FetchLike,
+  HttpAssetSource,
+  type ManifestEntry,
+  type RawAsset,
+} from "../../engine";
 
 /** Where a loaded bundle's files come from. */
 export interface BundleOrigin {
@@ -76,4 +85,23 @@ export class UpdateAssetSource implements AssetSource {
   readRemote(url: string, ext?: string): Promise<RawAsset> {
     return this.web.readRemote(url, ext);
   }
+}
+
+/**
+ * Puts the engine's downloads behind the update source: packaged bundles from `packaged`, remote ones over
+ * HTTP from the downloader's server with its retries and retry hook, portraits by their own address.
+ */
+export function InstallUpdateSource(
+  manager: AssetManager,
+  packaged: AssetSource,
+  fetchFn?: FetchLike,
+): UpdateAssetSource {
+  const source = new UpdateAssetSource(
+    packaged,
+    (base) => new HttpAssetSource(base, fetchFn, manager.downloader),
+    () => manager.downloader,
+    new HttpAssetSource("", fetchFn),
+  );
+  manager.source = source;
+  return source;
 }
