@@ -1,0 +1,3 @@
+export * from "./ResPath";
+export * from "./EGLoader";
+export * from "./AvatarCache";
