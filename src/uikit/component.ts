@@ -1,4 +1,4 @@
-import { GObject, type Point } from "./object";
+import { GObject, fmt, type Point } from "./object";
 import type { Controller } from "./controller";
 import type { Transition } from "./transition";
 import type { ScrollPane } from "./scroll-pane";
@@ -293,7 +293,13 @@ export class GComponent extends GObject {
   }
 
   protected override describeState(): string {
-    return this._controllers.map((c) => `${c.name}=${c.selectedIndex}:${c.selectedPage ?? ""}`).join(" ");
+    const parts = this._controllers.map((c) => `${c.name}=${c.selectedIndex}:${c.selectedPage ?? ""}`);
+    const sp = this._scrollPane;
+    if (sp)
+      parts.push(
+        `scroll=${fmt(sp.posX)},${fmt(sp.posY)} of ${fmt(sp.contentWidth)}x${fmt(sp.contentHeight)}`,
+      );
+    return parts.join(" ");
   }
 
   private insertIndexFor(child: GObject, wanted: number): number {

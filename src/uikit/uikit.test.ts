@@ -56,6 +56,7 @@ describe("a UI package built from its descriptor", () => {
     expect(dump).toContain('  text "title" @100,40');
     expect(dump).toContain('  button "btnOk" <Demo/Button1>');
     expect(dump).toContain("c1=0:a");
+    expect(dump).toContain('  list "list" @200,300 400x600 scroll=0,0 of 400x0 items=0 virtual');
   });
 
   it("answers a missing child with a logged empty stand-in", async () => {
