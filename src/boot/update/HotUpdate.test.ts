@@ -257,6 +257,17 @@ describe("resources and local copies", () => {
     await settle(w.g);
     expect(calls).toEqual([[U1, { main: "m1", resources: "r1" }]]);
   });
+
+  it("in a browser build leaves the versions to the page but takes the reply's server", async () => {
+    const w = hotWorld({ host: "browser" });
+    w.m.downloader.remoteServerAddress = "https://stored.test/";
+    w.start();
+    await settle(w.g);
+    expect(w.isSettled()).toBe(true);
+    expect(w.m.downloader.remoteServerAddress).toBe(U1);
+    expect(w.m.downloader.bundleVers).toEqual({ main: "m1", resources: "r1", internal: "i1" });
+    expect(w.m.getBundle("loc_resources")).toBeNull();
+  });
 });
 
 describe("update-server switch on retries", () => {

@@ -155,7 +155,12 @@ export class HotUpdate {
       d.remoteBundles.push(name);
       LogError("装载远程bundle标识：" + name);
     }
-    if (getHostRuntime().isBrowser) return this.loadResource();
+    if (getHostRuntime().isBrowser) {
+      // the page takes the versions; the server is the reply's, not one kept in local storage alone
+      const url = this.updateUrl;
+      if (url && !(this.updateUrl2 && d.remoteServerAddress === this.updateUrl2)) d.remoteServerAddress = url;
+      return this.loadResource();
+    }
 
     const current = { ...d.bundleVers };
     const runningMain = current.main;
