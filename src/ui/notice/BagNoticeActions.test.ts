@@ -1,0 +1,179 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { CommonId } from "../../config/enum/ItemEnum";
+import { Mod } from "../../config/mod/Mod";
+import { RouteGetItemNotice } from "../../player/BagNotice";
+import { GET_TYPE } from "../../player/PlayerEnums";
+import { PB_SCGetItemNoticeSchema } from "../../proto/player_pb";
+import type { OpenViewQueueEntry } from "../popup/PopupTypes";
+import { InstallBagNoticeFun } from "./BagNoticeActions";
+import { SetNoticeLinks } from "./NoticeLinks";
+
+let pushed: OpenViewQueueEntry[];
+let flown: (number | string)[];
+let openedNow: [string, unknown][];
+let calls: string[];
+
+beforeEach(() => {
+  pushed = [];
+  flown = [];
+  openedNow = [];
+  calls = [];
+  InstallBagNoticeFun({
+    PushOpenView: (e) => pushed.push(e),
+    PlayItemFlyAnim: (k) => flown.push(k),
+    OpenView: (n, p) => openedNow.push([n, p]),
+  });
+  SetCfgTable("CfgFish", { "900": { id: 900, name: "鲤鱼", fish_type: 1 } });
+});
+
+function notice(getType: number, ...items: [number, number][]) {
+  return create(PB_SCGetItemNoticeSchema, {
+    getType,
+    itemList: items.map(([itemId, num]) => ({ itemId, num: BigInt(num) })),
+  });
+}
+
+const FURNITURE = 12345;
+
+describe("item-gain announcements", () => {
+  it("gold only, in the house while the spirit-entrance step waits: coins fly and nothing is queued", () => {
+    SetNoticeLinks({ guideStepByParam: () => ({ step: 4 }), isHasGuiding: () => false });
+    RouteGetItemNotice(notice(GET_TYPE.common, [CommonId.Gold, 100]));
+    expect(flown).toEqual([CommonId.Gold]);
+    expect(pushed).toEqual([]);
+    SetNoticeLinks({ isIslandActive: () => true });
+    RouteGetItemNotice(notice(GET_TYPE.common, [CommonId.Gold, 100]));
+    expect(pushed.map((e) => [e.viewName, e.sequence, e.IsAllView])).toEqual([["RewardGetView", 30, true]]);
+  });
+
+  it.each([
+    [
+      "gold with furniture",
+      GET_TYPE.common,
+      [
+        [CommonId.Gold, 1],
+        [FURNITURE, 1],
+      ],
+    ],
+    ["an unknown reason", 999, [[FURNITURE, 1]]],
+    ["a pass reward", GET_TYPE.PUT_REASON_TRAFGIC_PERMIT, [[FURNITURE, 1]]],
+    ["the privilege card", GET_TYPE.PUT_REASON_PRIVILEGE_CARD, [[CommonId.Gold, 1]]],
+    ["a super gift", GET_TYPE.PUT_REASON_BLIND_BOX_SUPER_GIFT, [[FURNITURE, 1]]],
+  ] as [string, number, [number, number][]][])("%s queues the reward view", (_n, code, items) => {
+    SetNoticeLinks({ guideStepByParam: () => ({ step: 4 }) });
+    RouteGetItemNotice(notice(code, ...items));
+    expect(pushed.map((e) => e.viewName)).toEqual(["RewardGetView"]);
+    expect(pushed[0]!.param).toEqual({ reward_data: notice(code, ...items).itemList });
+  });
+
+  it("the privilege card flies nothing", () => {
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_PRIVILEGE_CARD, [CommonId.Gold, 1]));
+    expect(flown).toEqual([]);
+  });
+
+  it.each([
+    GET_TYPE.PUT_REASON_NO_NOTICE,
+    GET_TYPE.TravelStarWish,
+    GET_TYPE.SHANG_PU,
+    GET_TYPE.PUT_REASON_GARDEN_PLOT,
+  ])("reason %i outside its scene shows nothing", (code) => {
+    RouteGetItemNotice(notice(code, [FURNITURE, 1]));
+    expect([pushed, flown, openedNow]).toEqual([[], [], []]);
+  });
+
+  it("the blind box drops the exchange coin and, with the animation skipped, announces the rest", () => {
+    SetNoticeLinks({ blindBoxSkipAni: () => true, isIslandActive: () => true });
+    RouteGetItemNotice(notice(GET_TYPE.Blind_Box, [CommonId.BlindBoxExchange, 1], [1, 1], [2, 1]));
+    const items = (pushed[0]!.param as { reward_data: { itemId: number }[] }).reward_data;
+    expect(items.map((i) => i.itemId)).toEqual([1, 2]);
+  });
+
+  it("the blind box with its animation stores the notice for the blind-box view", () => {
+    const stored: unknown[] = [];
+    SetNoticeLinks({ blindBoxSetTurnRewards: (m) => stored.push(m) });
+    RouteGetItemNotice(notice(GET_TYPE.Blind_Box, [1, 1]));
+    expect(stored.length).toBe(1);
+    expect(pushed).toEqual([]);
+  });
+
+  it("the flea market opens the reward box for one item, and does nothing for an empty list", () => {
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_FLEA_MARKET, [FURNITURE, 2]));
+    expect(openedNow.map(([n, p]) => [n, (p as { itemId: number }).itemId])).toEqual([
+      ["OpenRewardBoxView", FURNITURE],
+    ]);
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_FLEA_MARKET));
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_OPEN_BOX));
+    expect(openedNow.length).toBe(1);
+  });
+
+  it("the villager-garden visit queues the reward view 2000 ms later", () => {
+    SetNoticeLinks({ isInNpcGarden: () => true });
+    RouteGetItemNotice(notice(GET_TYPE.GARDEN_BAIFANG, [FURNITURE, 1]));
+    expect([pushed[0]!.delay, pushed[0]!.delayNum]).toEqual([true, 2000]);
+  });
+
+  it("box draws open over the box view; results open over their game views", () => {
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_OPEN_BOX_DRAW, [1, 1]));
+    RouteGetItemNotice(notice(GET_TYPE.SIMPLAY_DESSERT, [1, 1]));
+    RouteGetItemNotice(notice(GET_TYPE.SimPlay_Clothing, [1, 1]));
+    expect(pushed.map((e) => [e.viewName, e.targetViewName, e.sequence, !!e.IsAllView])).toEqual([
+      ["RewardGetView", "OpenBoxView", 30, false],
+      ["DessertGameResultView", "DessertGameView", 20, false],
+      ["XxlResultView", "XxlGameView", 20, false],
+    ]);
+  });
+
+  it("the work-order reward ends the order when its view closes", () => {
+    SetNoticeLinks({ endWorkOrder: () => calls.push("end") });
+    RouteGetItemNotice(notice(GET_TYPE.ARRANGE_ORDER, [1, 1]));
+    (pushed[0]!.param as { close_cb: () => void }).close_cb();
+    expect(calls).toEqual(["end"]);
+  });
+
+  it("cooking results open at once with their outcome", () => {
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_PENGREN_FAIL, [1, 1]));
+    expect(openedNow[0]![0]).toBe("CookingFinishView");
+    expect((openedNow[0]![1] as { result: boolean }).result).toBe(false);
+  });
+
+  it("fishing a new fish queues the result view; a known fish resumes fishing; both stop the sound", () => {
+    let known = false;
+    SetNoticeLinks({
+      isFishCollected: () => known,
+      pushFishHint: (id) => calls.push(`hint ${id}`),
+      resumeFishing: () => calls.push("resume"),
+      stopFishingAudio: () => calls.push("stop"),
+    });
+    RouteGetItemNotice(notice(GET_TYPE.FISHING, [900, 1]));
+    expect(pushed.map((e) => e.viewName)).toEqual(["CityFishingResultView"]);
+    known = true;
+    RouteGetItemNotice(notice(GET_TYPE.FISHING, [900, 1]));
+    expect(calls).toEqual(["hint 900", "stop", "hint 900", "resume", "stop"]);
+    expect(pushed.length).toBe(1);
+  });
+
+  it("scene hand-overs reach their scene", () => {
+    const got: string[] = [];
+    SetNoticeLinks({
+      farmGetReward: () => (got.push("farm"), true),
+      gardenGetReward: () => (got.push("garden"), true),
+      cityOnlineReward: () => (got.push("city"), true),
+      furnitureMakeReturn: (id) => got.push(`make ${id}`),
+    });
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_PRODOCT_MAKE_ALL, [1, 1]));
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_GARDEN_PLOT, [1, 1]));
+    RouteGetItemNotice(notice(GET_TYPE.SIMPLAY_ONLINE_REWARD, [1, 1]));
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_FURINTURE_MAKE, [77, 1]));
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_FURINTURE_MAKE));
+    expect(got).toEqual(["farm", "garden", "city", "make 77"]);
+  });
+
+  it("the order-scoring view keeps the reward view for coins", () => {
+    SetNoticeLinks({ guideStepByParam: () => ({ step: 4 }), isOpenByKey: (k) => k === Mod.Order.Scoring });
+    RouteGetItemNotice(notice(GET_TYPE.common, [CommonId.Diamond, 5]));
+    expect(flown).toEqual([CommonId.Diamond]);
+    expect(pushed.length).toBe(1);
+  });
+});

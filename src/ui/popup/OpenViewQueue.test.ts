@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { quietSink } from "../../../test/support/log";
+import { Looper } from "../../core/data/Looper";
+import { OpenViewQueue } from "./OpenViewQueue";
+import { ViewOpenSequenceType as S } from "./PopupTypes";
+import { SetPopupViewPort } from "./PopupViewPort";
+
+let game: TestGame;
+let queue: OpenViewQueue;
+let open: Set<string>;
+let opened: string[];
+let refuse: Set<string>;
+
+beforeEach(() => {
+  game = makeGame();
+  game.node("looper").addComponent(Looper);
+  queue = new OpenViewQueue();
+  open = new Set();
+  opened = [];
+  refuse = new Set();
+  SetPopupViewPort({
+    IsOpen: (n) => open.has(n),
+    OpenView: (n) => {
+      if (refuse.has(n)) return false;
+      opened.push(n);
+      open.add(n);
+      return true;
+    },
+    GetModView: (k) => (k === 7 ? "ClassOf7" : k === 8 ? "Unregistered" : undefined),
+    GetViewRegName: (c) => (c === "ClassOf7" ? "SevenView" : undefined),
+  });
+});
+
+function close(name: string): void {
+  open.delete(name);
+  queue.OnViewClose(name);
+  game.tick();
+}
+
+describe("open-view queue", () => {
+  it("opens by priority, one at a time, each after the previous one's view closes", () => {
+    queue.PushOpenView({ viewName: "Showing", sequence: S.Normal, IsAllView: true });
+    game.tick();
+    expect(opened).toEqual(["Showing"]);
+    queue.PushOpenView({ viewName: "N", sequence: S.Normal, IsAllView: true });
+    queue.PushOpenView({ viewName: "F", sequence: S.First, IsAllView: true });
+    queue.PushOpenView({ viewName: "S", sequence: S.Second, IsAllView: true });
+    game.tick();
+    expect(opened).toEqual(["Showing"]);
+    close("Showing");
+    expect(opened).toEqual(["Showing", "F"]);
+    close("F");
+    close("S");
+    expect(opened).toEqual(["Showing", "F", "S", "N"]);
+  });
+
+  it("never opens inside the caller's push", () => {
+    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
+    expect(opened).toEqual([]);
+    game.tick();
+    expect(opened).toEqual(["A"]);
+  });
+
+  it("keeps an entry until its target view opens, letting an all-view entry pass", () => {
+    queue.PushOpenView({ viewName: "High", sequence: S.First });
+    queue.PushOpenView({ viewName: "Low", sequence: S.Normal, IsAllView: true });
+    game.tick();
+    expect(opened).toEqual(["Low"]);
+    open.add("CabinView");
+    close("Low");
+    expect(opened).toEqual(["Low", "High"]);
+  });
+
+  it("drops a second push of a queued key but queues the key now showing", () => {
+    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
+    game.tick();
+    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
+    expect(queue.openViewQueue.length).toBe(1);
+  });
+
+  it("resolves a module key to its registered name and refuses what cannot be resolved", () => {
+    queue.PushOpenView({ modKey: 7, sequence: 0 });
+    expect(queue.openViewQueue.map((e) => [e.viewName, e.key])).toEqual([["SevenView", "SevenView"]]);
+    queue.PushOpenView({ sequence: 0 });
+    queue.PushOpenView({ modKey: 9, sequence: 0 });
+    queue.PushOpenView({ modKey: 8, sequence: 0 });
+    expect(queue.openViewQueue.length).toBe(1);
+    const text = quietSink.text().join("\n");
+    expect(text).toContain("modKey或viewName不能同时为空");
+    expect(text).toMatch(/PushOpenView失败\D*9/);
+    expect(text).toContain("PushOpenView失败22");
+  });
+
+  it("a delayed entry waits its delay unless another check opens it first", () => {
+    queue.PushOpenView({ viewName: "D", sequence: 0, IsAllView: true, delay: true });
+    game.advance(0.4);
+    expect(opened).toEqual([]);
+    game.advance(0.2);
+    expect(opened).toEqual(["D"]);
+    close("D");
+    queue.PushOpenView({ viewName: "E", sequence: 0, IsAllView: true, delay: true, delayNum: 2000 });
+    queue.Check();
+    game.tick();
+    expect(opened).toEqual(["D", "E"]);
+  });
+
+  it("a refused view is dropped and the queue goes on", () => {
+    refuse.add("Locked");
+    queue.PushOpenView({ viewName: "Locked", sequence: S.First, IsAllView: true });
+    queue.PushOpenView({ viewName: "Next", sequence: S.Normal, IsAllView: true });
+    game.ticks(3);
+    expect(opened).toEqual(["Next"]);
+    expect(queue.curOpenView?.viewName).toBe("Next");
+  });
+
+  it("clearing empties the queue and the current entry", () => {
+    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: "B", sequence: 0, IsAllView: true });
+    game.tick();
+    queue.ClearOpenViewQueue();
+    expect(queue.curOpenView).toBeUndefined();
+    expect(queue.openViewQueue).toEqual([]);
+  });
+});

@@ -1,0 +1,31 @@
+import { onResetAll } from "../../core/base/Singleton";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { UIPackage } from "../../uikit";
+
+/**
+ * Where the widgets find their pictures: an icon of a kind by id, and a sprite of a UI package or atlas.
+ * The resource-path service installs its icon getters here; the defaults name plain asset paths.
+ */
+export interface IconArtPort {
+  icon(kind: ICON_TYPE, id: number | string): string;
+  /** A sprite of a UI package, as an item address. */
+  sprite(pkg: string, name: string): string;
+  /** A sprite of an atlas. */
+  atlas(atlas: string, name: string): string;
+}
+
+function defaults(): IconArtPort {
+  return {
+    icon: (kind, id) => `icon/${ICON_TYPE[kind] ?? kind}/${id}`,
+    sprite: (pkg, name) => UIPackage.getItemURL(pkg, name) ?? `ui://${pkg}/${name}`,
+    atlas: (atlas, name) => `atlas/${atlas}/${name}`,
+  };
+}
+
+export const iconArt: IconArtPort = defaults();
+
+export function SetIconArt(part: Partial<IconArtPort>): void {
+  Object.assign(iconArt, part);
+}
+
+onResetAll(() => Object.assign(iconArt, defaults()));
