@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame } from "../../../test/support/game";
+import { quietSink } from "../../../test/support/log";
+import { GComponent, UIPackage } from "../../uikit";
+import { TimeMeter } from "../widget/TimeMeter";
+import { CurrencyShow } from "../widget/CurrencyShow";
+import { CommonButton } from "../widget/CommonButton";
+import {
+  CommonExtensionButtons,
+  CommonExtensionConfig,
+  ApplyCommonExtensionConfig,
+} from "./CommonExtensionConfig";
+import { RegisterExtendsClass } from "./ExtendsCfgItem";
+
+function pkg(name: string, items: string[], type = "component"): void {
+  UIPackage.addPackage({
+    name,
+    items: Object.fromEntries(items.map((i) => [i, { type, width: 10, height: 10, children: [] }])),
+  });
+}
+
+class RedPointStub extends GComponent {}
+
+beforeEach(() => {
+  makeGame();
+});
+
+describe("common component bindings", () => {
+  it("has 55 common rows and 8 button rows, no component twice", () => {
+    expect([CommonExtensionConfig.length, CommonExtensionButtons.length]).toEqual([55, 8]);
+    const keys = [...CommonExtensionConfig, ...CommonExtensionButtons].map(
+      (r) => `${r.PkgName}/${r.ResName}`,
+    );
+    expect(new Set(keys).size).toBe(63);
+  });
+
+  it("makes every later instance of a bound component an object of its class", () => {
+    pkg("CommonWidgets", ["TimeMeter", "TimeMeter3", "TimeMeterRich", "RedPoint"], "label");
+    pkg("CommonCurrency", ["CurrencyShow"], "button");
+    pkg("CommonButton", ["YellowBtnXiao"], "button");
+    RegisterExtendsClass("RedPoint", RedPointStub);
+    const bound = ApplyCommonExtensionConfig();
+    expect(bound).toBe(6);
+    expect(UIPackage.createObject("CommonWidgets", "TimeMeter3")).toBeInstanceOf(TimeMeter);
+    expect(UIPackage.createObject("CommonWidgets", "TimeMeterRich")).toBeInstanceOf(TimeMeter);
+    expect(UIPackage.createObject("CommonWidgets", "RedPoint")).toBeInstanceOf(RedPointStub);
+    expect(UIPackage.createObject("CommonCurrency", "CurrencyShow")).toBeInstanceOf(CurrencyShow);
+    expect(UIPackage.createObject("CommonButton", "YellowBtnXiao")).toBeInstanceOf(CommonButton);
+    expect(quietSink.text().join("\n")).toContain("扩展类未注册");
+  });
+});

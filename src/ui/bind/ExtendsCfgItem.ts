@@ -1,0 +1,45 @@
+import { LogError } from "../../boot/log/Debugger";
+import { onResetAll } from "../../core/base/Singleton";
+import { UIObjectFactory, type GObjectClass } from "../../uikit";
+
+/**
+ * One binding of a UI package component to a widget class. The class may be named by text when its owner
+ * lives above the services; the owner registers it with `RegisterExtendsClass` at start-up.
+ */
+export interface ExtendsCfgItem {
+  /** Package name; in a view's rows the view's first package stands in when absent. */
+  PkgName?: string;
+  ResName: string;
+  ExtendsClass: GObjectClass | string;
+}
+
+const named = new Map<string, GObjectClass>();
+onResetAll(() => named.clear());
+
+/** Makes a widget class known under its name, for binding rows that name it. */
+export function RegisterExtendsClass(name: string, cls: GObjectClass): void {
+  named.set(name, cls);
+}
+
+export function GetExtendsClass(ref: GObjectClass | string): GObjectClass | undefined {
+  return typeof ref === "string" ? named.get(ref) : ref;
+}
+
+/** Binds each row's component to its class; answers how many rows were bound. */
+export function ApplyExtendsCfg(rows: readonly ExtendsCfgItem[], defaultPkg?: string): number {
+  let bound = 0;
+  for (const row of rows) {
+    const pkg = row.PkgName ?? defaultPkg;
+    const cls = GetExtendsClass(row.ExtendsClass);
+    if (!pkg || !row.ResName) {
+      LogError("扩展配置缺少包名或组件名", pkg, row.ResName);
+      continue;
+    }
+    if (!cls) {
+      LogError("扩展类未注册", pkg, row.ResName, String(row.ExtendsClass));
+      continue;
+    }
+    if (UIObjectFactory.setPackageItemExtension(pkg, row.ResName, cls)) bound++;
+  }
+  return bound;
+}

@@ -1,0 +1,149 @@
+import { LogError } from "../../boot/log/Debugger";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { Format } from "../../core/utils/TextHelper";
+import { Item } from "../../player/Item";
+import { playerLinks } from "../../player/PlayerLinks";
+import { Tween, tween } from "../../engine";
+import { GButton, GComponent, UIEvent } from "../../uikit";
+import { iconArt } from "./IconArt";
+import { widgetLinks } from "./WidgetLinks";
+
+/** The keys of a button's custom data. */
+export const CustomDataType = { Id: "id", viewName: "viewName", viewKey: "viewKey" } as const;
+
+/** A button that opens the views named in its editor custom data. */
+export class CommonBaseButton extends GButton {
+  private custom: Record<string, unknown> | undefined;
+
+  protected override onConstruct(): void {
+    super.onConstruct();
+    this.on(UIEvent.Click, () => this.onBaseClick());
+  }
+
+  /** The custom data text read as JSON once, on first use. */
+  get CustomData(): Record<string, unknown> {
+    if (this.custom) return this.custom;
+    this.custom = {};
+    const d = this.data;
+    if (typeof d === "string" && d.trim() !== "") {
+      try {
+        const v = JSON.parse(d);
+        if (v && typeof v === "object") this.custom = v as Record<string, unknown>;
+      } catch {
+        LogError("按钮自定义数据不是JSON", this.name, d);
+      }
+    } else if (d && typeof d === "object") this.custom = d as Record<string, unknown>;
+    return this.custom;
+  }
+
+  private onBaseClick(): void {
+    const c = this.CustomData;
+    const viewName = c[CustomDataType.viewName];
+    const viewKey = c[CustomDataType.viewKey];
+    if (typeof viewName === "string" && viewName) widgetLinks.openView(viewName);
+    if (typeof viewKey === "string" && viewKey) widgetLinks.openView(viewKey);
+  }
+
+  SetData(value: unknown): void {
+    if (typeof value === "string") this.title = value;
+  }
+}
+
+/** The cool-down marker and stored title live on the node, so a rebuilt widget on it sees them. */
+const coolDowns = new WeakMap<object, { title: string; left: number }>();
+
+function coolDownText(seconds: number): string {
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor(seconds / 60) % 60;
+  const s = Math.floor(seconds) % 60;
+  return (h !== 0 ? h + ":" : "") + m + ":" + s;
+}
+
+/** A common button with a red dot and an optional cool-down. */
+export class CommonButton extends CommonBaseButton {
+  private releaseRemind: (() => void) | undefined;
+
+  get RedPoint(): GComponent | null {
+    const r = this.getChild("RedPoint");
+    return r instanceof GComponent ? r : null;
+  }
+
+  ShowRedPoint(on: boolean): void {
+    this.setDot(on ? 1 : 0);
+  }
+
+  private setDot(n: number): void {
+    const r = this.getChild("RedPoint");
+    if (!r) return;
+    const withNum = r as unknown as { SetNum?: (n: number) => void };
+    if (typeof withNum.SetNum === "function") withNum.SetNum(n);
+    else r.visible = n > 0;
+  }
+
+  /** Shows the first non-zero count of the watched red-dot groups. */
+  AddRemindCare(...keys: unknown[]): void {
+    this.releaseRemind?.();
+    const groups = keys.flat().map((k) => (typeof k === "number" ? widgetLinks.remindGroupOfMod(k) : k));
+    this.releaseRemind = widgetLinks.watchRemindGroups(groups, (counts) => {
+      this.setDot(counts.find((c) => c > 0) ?? 0);
+    });
+  }
+
+  /** Starts a cool-down on the button, or refuses (with a toast) while one runs. */
+  CheckButtonTimerShow(toast = true, seconds = 5, title: string = this.title, check = true): boolean {
+    const node = this.node;
+    if (!node || !node.isValid) return false;
+    const cd = coolDowns.get(node);
+    if (cd && seconds > 0 && check) {
+      if (toast) playerLinks.view.Center(Format(Language.Common.CDButton, this.title));
+      return false;
+    }
+    const state = { title, left: Math.max(0, Math.floor(seconds)) };
+    coolDowns.set(node, state);
+    this.grayed = true;
+    this.title = coolDownText(state.left);
+    const step = () => {
+      state.left--;
+      if (state.left <= 0) {
+        coolDowns.delete(node);
+        if (this.isDisposed) return;
+        this.grayed = false;
+        this.title = state.title;
+      } else if (!this.isDisposed) this.title = coolDownText(state.left);
+    };
+    Tween.stopAllByTarget(node);
+    if (state.left <= 0) step();
+    else tween(node).repeat(state.left, tween().delay(1).call(step)).start();
+    return true;
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.releaseRemind?.();
+    this.releaseRemind = undefined;
+    this.grayed = true;
+    if (this.node?.isValid) Tween.stopAllByTarget(this.node);
+    super.dispose();
+  }
+}
+
+/** A buy button showing the cost item and count. */
+export class CommonButtonCost extends GButton {
+  private cost: { item_id: number; num: number } | undefined;
+
+  SetData(cost: { item_id: number; num: number }): void {
+    this.cost = cost;
+    this.icon = iconArt.icon(ICON_TYPE.ITEM, Item.GetIconId(cost.item_id));
+    this.title = DataHelper.ConverNum(cost.num);
+  }
+
+  /** Whether the player has the cost, with the not-enough toast when short. */
+  IsItemEnough(): boolean {
+    if (!this.cost) return false;
+    const enough = Item.GetNum(this.cost.item_id) >= this.cost.num;
+    if (!enough) playerLinks.view.Center(Item.GetName(this.cost.item_id) + Language.Common.NotHasTip);
+    return enough;
+  }
+}

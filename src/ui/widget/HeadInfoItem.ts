@@ -1,0 +1,51 @@
+import { RoleData } from "../../player/RoleData";
+import { GButton, GImage, GTextField, UIEvent } from "../../uikit";
+import { HeadItem } from "./HeadItem";
+import { widgetLinks } from "./WidgetLinks";
+import { WidgetWatch } from "./WidgetWatch";
+
+/** The player's head, level and experience bar; a tap opens the role info. */
+export class HeadInfoItem extends GButton {
+  private readonly watch = new WidgetWatch();
+  private clickCall: (() => void) | undefined;
+
+  protected override onConstruct(): void {
+    super.onConstruct();
+    const flush = RoleData.Inst().FlushData;
+    this.watch.Watch(flush, () => this.FlushHead(), ["FlushRoleAvater", "FlushHeadInfo"]);
+    this.watch.Watch(flush, () => this.FlushInfo(), ["FlushRoleInfo"]);
+    this.on(UIEvent.Click, () => this.onTap());
+    this.FlushHead();
+    this.FlushInfo();
+  }
+
+  FlushHead(): void {
+    const head = this.getChild("HeadItem");
+    if (head instanceof HeadItem) head.FlushAvater();
+  }
+
+  FlushInfo(): void {
+    const role = RoleData.Inst();
+    const level = role.InfoRoleLevel;
+    this.child("LabLv", GTextField).text = String(level);
+    const exp = role.InfoCurExp;
+    if (exp < 0) return;
+    const need = Number(role.GetLevelCfg(level + 1)?.up_exp ?? 0);
+    this.child("Exp", GImage).fillAmount = need > 0 ? Math.min(1, exp / need) : 1;
+  }
+
+  SetClickCall(fn: (() => void) | undefined): void {
+    this.clickCall = fn;
+  }
+
+  private onTap(): void {
+    if (widgetLinks.isSceneLoading()) return;
+    if (this.clickCall) this.clickCall();
+    else widgetLinks.openView("RoleInfoView");
+  }
+
+  override dispose(): void {
+    this.watch.Release();
+    super.dispose();
+  }
+}

@@ -1,0 +1,56 @@
+import { onResetAll } from "../../core/base/Singleton";
+
+/** A house shown inside a view; the cabin kernel registers its maker. */
+export interface XiaoWuKernel {
+  SetHuXing(layoutId: number): void;
+  ApplyPlanStr(plan: string): void;
+  SetHardware(a: unknown, b: unknown, c: unknown): void;
+  Dispose(): void;
+}
+
+export interface XiaoWuSettings {
+  width: number;
+  height: number;
+  zoneAble: boolean;
+  slideAble: boolean;
+  bgShow: boolean;
+  initZone: number;
+  blockDayNight: boolean;
+}
+
+/**
+ * What the common widgets reach in the features and services above them; each registers its side at
+ * start-up, and until then a default keeps the widget working.
+ */
+export interface WidgetLinks {
+  /** A scene transition is running (taps on head widgets and the HUD are ignored meanwhile). */
+  isSceneLoading(): boolean;
+  /** Opens a view by its registered name. */
+  openView(viewName: string, param?: unknown): void;
+  /** Downloads a platform avatar; the callback gets the texture, or nothing on failure. */
+  loadAvatar(url: string, done: (texture: unknown) => void): void;
+  /** Watches red-dot groups; calls back with the counts on every change; answers the release. */
+  watchRemindGroups(groups: readonly unknown[], fn: (counts: number[]) => void): () => void;
+  /** The red-dot group of a module key. */
+  remindGroupOfMod(modKey: number): unknown;
+  createXiaoWu(parent: unknown, settings: XiaoWuSettings): XiaoWuKernel | undefined;
+}
+
+function defaults(): WidgetLinks {
+  return {
+    isSceneLoading: () => false,
+    openView: () => {},
+    loadAvatar: (_url, done) => done(undefined),
+    watchRemindGroups: () => () => {},
+    remindGroupOfMod: (k) => k,
+    createXiaoWu: () => undefined,
+  };
+}
+
+export const widgetLinks: WidgetLinks = defaults();
+
+export function SetWidgetLinks(part: Partial<WidgetLinks>): void {
+  Object.assign(widgetLinks, part);
+}
+
+onResetAll(() => Object.assign(widgetLinks, defaults()));

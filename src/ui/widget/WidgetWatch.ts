@@ -1,0 +1,20 @@
+import { HandleCollector } from "../../core/data/HandleCollector";
+import { SMDHandle } from "../../core/data/SMDHandle";
+
+/** The watches of one widget, released together when it is disposed. */
+export class WidgetWatch {
+  private hc: HandleCollector | undefined;
+
+  /** Watches fields of a smart-data record; a key replaces the earlier watch under it. */
+  Watch(record: object, fn: () => void, fields: string[], key?: string): void {
+    this.hc ??= HandleCollector.Create();
+    const h = SMDHandle.Create(record, fn, ...fields);
+    if (key) this.hc.KeyAdd(key, h);
+    else this.hc.Add(h);
+  }
+
+  Release(): void {
+    if (this.hc) HandleCollector.Destory(this.hc);
+    this.hc = undefined;
+  }
+}

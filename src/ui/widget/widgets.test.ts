@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { CommonId } from "../../config/enum/ItemEnum";
+import { BagData } from "../../player/BagData";
+import { SetPlayerLinks } from "../../player/PlayerLinks";
+import { GButton, GLoader, GRoot, GTextField, type GComponent } from "../../uikit";
+import { AvatarData } from "./AvatarData";
+import { CommonButton } from "./CommonButton";
+import { CurrencyShow } from "./CurrencyShow";
+import { HeadItem } from "./HeadItem";
+import { SetWidgetLinks } from "./WidgetLinks";
+
+let game: TestGame;
+beforeEach(() => {
+  game = makeGame();
+  SetCfgTable("CfgOtherData", {
+    "40000": { id: 40000, name: "金币" },
+    "40001": { id: 40001, name: "钻石" },
+    "40004": { id: 40004, name: "体力" },
+  });
+});
+
+function withChildren<T extends GComponent>(w: T, kids: [string, new () => any][]): T {
+  for (const [name, cls] of kids) {
+    const c = new cls();
+    c.name = name;
+    c.setSize?.(50, 50);
+    w.addChild(c);
+  }
+  w.setSize(100, 50);
+  GRoot.inst.addChild(w);
+  (w as unknown as { constructDone(): void }).constructDone();
+  return w;
+}
+
+describe("currency show", () => {
+  it("shows the bag count in the short form and follows the bag", () => {
+    const c = withChildren(new CurrencyShow(), [
+      ["icon", GLoader],
+      ["title", GTextField],
+      ["BtnAdd", GButton],
+    ]);
+    c.SetCurrency(CommonId.Gold);
+    expect(c.title).toBe("0");
+    BagData.Inst().SetItemNum({ itemId: CommonId.Gold, num: 123456 });
+    expect(c.title).toBe("12.34万");
+    c.setNum(7);
+    expect(c.title).toBe("7");
+  });
+
+  it("shows energy against its cap", () => {
+    SetCfgTable("CfgLevel", { other: [{ power_max: 100 }], level: [] });
+    const c = withChildren(new CurrencyShow(), [["title", GTextField]]);
+    BagData.Inst().SetItemNum({ itemId: CommonId.Energy, num: 12 });
+    c.SetCurrency(CommonId.Energy);
+    expect(c.title).toBe("12/100");
+  });
+
+  it("a tap opens the item info, or the callback given with the plus button", () => {
+    const opened: number[] = [];
+    SetPlayerLinks({ view: { OpenItemInfo: (id) => opened.push(id) } });
+    const c = withChildren(new CurrencyShow(), [
+      ["title", GTextField],
+      ["BtnAdd", GButton],
+    ]);
+    c.SetCurrency(CommonId.Diamond);
+    GRoot.inst.tapObject(c);
+    let called = 0;
+    c.BtnAddShow(true, undefined, () => called++);
+    GRoot.inst.tapObject(c);
+    expect([opened, called]).toEqual([[CommonId.Diamond], 1]);
+  });
+});
+
+describe("common button cool-down", () => {
+  it("a second call within the cool-down refuses with a toast; the title comes back after it", () => {
+    const toasts: string[] = [];
+    SetPlayerLinks({ view: { Center: (t) => toasts.push(t) } });
+    const b = withChildren(new CommonButton(), [["title", GTextField]]);
+    b.title = "领取";
+    expect(b.CheckButtonTimerShow()).toBe(true);
+    expect([b.title, b.grayed]).toEqual(["0:5", true]);
+    game.advance(2.05);
+    expect(b.title).toBe("0:3");
+    expect(b.CheckButtonTimerShow()).toBe(false);
+    expect(toasts).toEqual(["0:3秒后可点击"]);
+    game.advance(3.1);
+    expect([b.title, b.grayed]).toEqual(["领取", false]);
+    expect(b.CheckButtonTimerShow(false, 65)).toBe(true);
+    expect(b.title).toBe("1:5");
+  });
+});
+
+describe("head item", () => {
+  it("shows a platform avatar downloaded once, and the default head without a row", () => {
+    let loads = 0;
+    SetWidgetLinks({ loadAvatar: (_u, done) => (loads++, done("tex")) });
+    const a = withChildren(new HeadItem(), [
+      ["Head", GLoader],
+      ["HeadFrame", GLoader],
+    ]);
+    const b = withChildren(new HeadItem(), [
+      ["Head", GLoader],
+      ["HeadFrame", GLoader],
+    ]);
+    a.SetData(new AvatarData(0, 3, "http://x/a.png"));
+    b.SetData(new AvatarData(0, 3, new TextEncoder().encode("http://x/a.png")));
+    expect([a.Head.texture, b.Head.texture, loads]).toEqual(["tex", "tex", 1]);
+    a.setDefaut(99);
+    expect(a.Head.url).toContain("TouXiang1");
+  });
+});
