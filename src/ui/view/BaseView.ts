@@ -1,0 +1,857 @@
+import { LogError, LogWxError } from "../../boot/log/Debugger";
+import { onResetAll } from "../../core/base/Singleton";
+import { HandleCollector } from "../../core/data/HandleCollector";
+import { SMDHandle } from "../../core/data/SMDHandle";
+import type { HandleBase } from "../../core/data/HandleBase";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventHandle } from "../../core/event/EventHandle";
+import type { EventCallback } from "../../core/event/EventEmitter";
+import { PlatformAfter } from "../../core/time/DeviceClock";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { InputBlocker, type Node } from "../../engine";
+import {
+  GComponent,
+  GRoot,
+  GTween,
+  UIObjectFactory,
+  UIPackage,
+  createObjectAsync,
+  type AsyncOperation,
+  type Controller,
+  type GObject,
+  type GTweener,
+  type Transition,
+} from "../../uikit";
+import { FrameTimerHandle } from "../../core/data/FrameTimerHandle";
+import { ViewConfig, UIPackagePath } from "./ViewConfig";
+import { ViewLayer, ViewMask } from "./ViewLayer";
+import {
+  ViewState,
+  type BoardCfg,
+  type ExtendsCfgItem,
+  type IViewBoard,
+  type IViewPanel,
+  type PanelRow,
+  type ViewRegCfg,
+  type WaitHandle,
+} from "./ViewRegCfg";
+import { ViewServices } from "./ViewServices";
+import { ViewManager } from "./ViewManager";
+
+export type ViewClass<T extends BaseView = BaseView> = new () => T;
+
+/** The registration record of one view key. */
+export interface ViewRegInfo {
+  viewClass: ViewClass;
+  key: string;
+  /** True until the first load of an instance of this key completes. */
+  isNew: boolean;
+  view: BaseView | undefined;
+  /** The parameter of the latest `OpenView` call. */
+  param: unknown;
+}
+
+/** Keys of the JSON a view's UI object may carry as user data. */
+export const FGUIBaseUserData = {
+  Rely: "Rely",
+  Quete: "Quete",
+  NewView: "NewView",
+  FGUIBaseUserValue: "FGUIBaseUserValue",
+  poolHttp: "poolHttp",
+} as const;
+
+/** Tuning values a view package's user data may replace as a whole. */
+export const ViewUserValue: { value: Record<string, unknown> } = { value: { failTimes: 5, openSetting: 1 } };
+
+type Size = { width: number; height: number };
+
+const classKeys = new WeakMap<Function, string>();
+let nextTimeoutId = 1;
+
+/**
+ * Base of every screen. Loads the view's UI packages under references, creates its UI object, binds the
+ * named children, builds the tab board, runs the subclass hooks in order, waits for its wait handles, plays
+ * the show and close animations and, on close, releases every watch, timer, timeout, event, guide target,
+ * package reference and sorting order it holds (a cached view only hides).
+ */
+export class BaseView {
+  /** View key → registration; `ViewManager` reads it as its own. */
+  static readonly _regesterInfo = new Map<string, ViewRegInfo>();
+  /** View keys whose extension rows were registered with the toolkit. */
+  static readonly onExtendsCfg = new Set<string>();
+
+  viewRegcfg: ViewRegCfg = { UIPackName: "", ViewName: "" };
+  /** Child name → child, bound on first read; list fields are filled as name + index. */
+  viewNode: Record<string, any> | undefined = undefined;
+  boardCfg: BoardCfg | undefined = undefined;
+  extendsCfg: ExtendsCfgItem[] = [];
+  extendsCfgOther: ExtendsCfgItem[] = [];
+  name = "";
+  rely: string[] = [];
+  hasLoading = false;
+  viewParams: unknown = undefined;
+  viewBoard: IViewBoard | null = null;
+  screenShowSize: Size = { width: 800, height: 1600 };
+  screenLiuHaiSize: Size = { width: 800, height: 1600 };
+  state: ViewState = ViewState.Close;
+  loadPacks: string[] = [];
+  addComponents: unknown[] = [];
+  waitHandles = new Set<WaitHandle>();
+  private handleCollector: HandleCollector | undefined = HandleCollector.Create();
+  _isLoaded = false;
+  mView: GComponent | null = null;
+  _param: unknown = undefined;
+  loadComplete: (() => void) | undefined = undefined;
+  initComplete: (() => void) | undefined = undefined;
+  loadPackageCount = 0;
+  _hide = false;
+  timeOuts = new Map<number, () => void>();
+  timerHandles: TimerKey[] = [];
+
+  /** A close was asked for while the view was still opening; it closes as soon as it is ready. */
+  closeRequested = false;
+  /** Opening and closing without animation or sound (a view closed before it ever showed). */
+  quiet = false;
+  private loadFailed = false;
+  private released = false;
+  private packRefs: string[] = [];
+  private relyRefs: string[] = [];
+  private waitingPkgs: string[] = [];
+  private guideKeys = new Set<string>();
+  private creation: AsyncOperation | null = null;
+  private tweens: GTweener[] = [];
+  private orderTaken: number | undefined = undefined;
+
+  // ---- registration ----
+
+  /** Registers a view class under its class name; part of every view class's definition. */
+  static registView(viewClass: ViewClass): void {
+    BaseView.RegisterView(viewClass, true);
+  }
+
+  static regNewView(viewClass: ViewClass): void {
+    BaseView.RegisterView(viewClass, true);
+  }
+
+  /** The first registration of a key wins. */
+  static RegisterView(viewClass: ViewClass | undefined, isNew: boolean): void {
+    if (!viewClass) return;
+    const key = BaseView.RegisterComp(viewClass);
+    if (BaseView._regesterInfo.has(key)) return;
+    BaseView._regesterInfo.set(key, { viewClass, key, isNew, view: undefined, param: undefined });
+  }
+
+  /** Gives the class its registered name (the class name) and answers it. */
+  static RegisterComp(viewClass: Function): string {
+    let key = classKeys.get(viewClass);
+    if (!key) {
+      key = viewClass.name;
+      classKeys.set(viewClass, key);
+    }
+    return key;
+  }
+
+  static registerComp(viewClass: Function): string {
+    return BaseView.RegisterComp(viewClass);
+  }
+
+  /** The registered name of a class, or undefined for one never registered. */
+  static KeyOf(viewClass: Function): string | undefined {
+    return classKeys.get(viewClass);
+  }
+
+  // ---- hooks (do nothing here) ----
+
+  InitData(_param?: unknown): void {}
+  InitUI(): void {}
+  InitListener(): void {}
+  DoOpenWaitHandle(): void {}
+  OpenCallBack(): void {}
+  CloseCallBack(): void {}
+  WindowSizeChange(): void {}
+  onShowEnd(): void {}
+  SetParentView(_view: BaseView | undefined): void {}
+  OnCloseEnd(): void {}
+
+  // ---- getters ----
+
+  ViewRegCfg(): ViewRegCfg {
+    return this.viewRegcfg;
+  }
+  BoardCfg(): BoardCfg | undefined {
+    return this.boardCfg;
+  }
+  ExtendsCfg(): ExtendsCfgItem[] {
+    return this.extendsCfg;
+  }
+  ExtendsCfgOther(): ExtendsCfgItem[] {
+    return this.extendsCfgOther;
+  }
+  ViewNode(): Record<string, any> | undefined {
+    return this.viewNode;
+  }
+  ViewParams(): unknown {
+    return this.viewParams;
+  }
+  GetParam(): unknown {
+    return this._param;
+  }
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+  get view(): GComponent | null {
+    return this.mView;
+  }
+  set view(v: GComponent | null) {
+    this.mView = v;
+  }
+  /** The view's collector; made again on use after `RemoveSmartDataCare`, unless the view was released. */
+  get handleCollectors(): HandleCollector | undefined {
+    if (!this.handleCollector && !this.released) this.handleCollector = HandleCollector.Create();
+    return this.handleCollector;
+  }
+  get hide(): boolean {
+    return this._hide;
+  }
+  set hide(v: boolean) {
+    if (v === this._hide) return;
+    this._hide = v;
+    const o = this.mView;
+    if (!o || o.isDisposed) return;
+    o.alpha = v ? 0 : 1;
+    o.touchable = !v;
+  }
+  fguiData(): string | undefined {
+    const d = this.mView?.data;
+    return typeof d === "string" ? d : undefined;
+  }
+  IsOpened(): boolean {
+    return this.state === ViewState.Open;
+  }
+  GetViewMask(): number {
+    return this.ViewRegCfg().ViewMask ?? ViewMask.None;
+  }
+  /** The sorting layer of the view (Normal when absent). */
+  get layer(): number {
+    const l = this.ViewRegCfg().LayerType;
+    return typeof l === "number" ? l : ViewLayer.Normal;
+  }
+
+  // ---- loading ----
+
+  /** Loads the packages, creates the UI object and runs the load completion; called for a new instance. */
+  LoadResource(reg: ViewRegInfo, loadComplete: () => void, initComplete: () => void): void {
+    const vm = ViewManager.Inst();
+    const cfg = this.ViewRegCfg();
+    this.loadPackageCount = 0;
+    this.screenShowSize = vm.GetShowScreenSize();
+    this.screenLiuHaiSize = vm.GetLiuHaiScreenSize();
+    this.viewParams = reg.param;
+    const packs = (cfg.UIPackName ?? "")
+      .split(",")
+      .map((s) => s.trim())
+      .filter((s) => s !== "");
+    this.loadPacks = [...packs, ...(cfg.RelyOnPack ?? [])];
+    this.loadComplete = loadComplete;
+    this.initComplete = initComplete;
+    if (packs.length === 0) {
+      this.failLoad(new Error(`view ${this.name} names no UI package`));
+      return;
+    }
+    const res = ViewServices.res;
+    const quote = ViewServices.quote;
+    for (const name of [...this.loadPacks]) {
+      if (!this.loadComplete) return;
+      const held = res.hasPackage(name);
+      const hadEntry = quote.Has(name);
+      const loading = res.hasLoading(name);
+      quote.Add(name, CommonEvent.FGUI_PACKAGE);
+      this.packRefs.push(name);
+      this.hasLoading = !held;
+      if (held) this.countPackage();
+      else if (hadEntry && loading) this.waitPackage(name);
+      else {
+        res.addLoading(name);
+        res.LoadFgui(UIPackagePath(name), (err, pkg) => {
+          if (err || !pkg) {
+            res.removeLoading(name);
+            LogError("UI package failed to load", name, this.name, err);
+            // views waiting for the same package would wait for ever
+            vm.PackageLoadFailed(name);
+            this.failLoad(err ?? new Error(`package ${name} not loaded`));
+            return;
+          }
+          res.onLoadPackage(name);
+          this.countPackage();
+        });
+      }
+    }
+  }
+
+  private waitPackage(name: string): void {
+    this.waitingPkgs.push(name);
+    const hc = this.handleCollectors;
+    if (!hc || hc.IsHasHandle("pkgOnLoad")) return;
+    hc.KeyAdd(
+      "pkgOnLoad",
+      EventHandle.Create(CommonEvent.FGUI_PACKAGE_ONLOAD, (loaded: unknown) => {
+        // one load answers every wait of the view for that package
+        const n = this.waitingPkgs.filter((x) => x === loaded).length;
+        if (n === 0) return;
+        this.waitingPkgs = this.waitingPkgs.filter((x) => x !== loaded);
+        this.countPackage(n);
+      }),
+    );
+  }
+
+  /** Whether the view waits for that package (loaded by another view). */
+  IsWaitingPackage(name: string): boolean {
+    return this.waitingPkgs.includes(name);
+  }
+
+  private countPackage(n = 1): void {
+    if (!this.loadComplete) return;
+    this.loadPackageCount += n;
+    if (this.loadPackageCount < this.loadPacks.length) return;
+    this.handleCollector?.KeyRemove("pkgOnLoad");
+    this.beginLoad();
+  }
+
+  private beginLoad(): void {
+    const cfg = this.ViewRegCfg();
+    const first = cfg.UIPackName.split(",")[0].trim();
+    try {
+      if (!BaseView.onExtendsCfg.has(this.name)) {
+        const rows = [...(this.ExtendsCfg() ?? []), ...(this.ExtendsCfgOther() ?? [])];
+        if (rows.length > 0) {
+          this.registerExtensions(rows, first);
+          BaseView.onExtendsCfg.add(this.name);
+        }
+      }
+      const vn = this.ViewNode();
+      // list fields keep their length: it says how many numbered children to bind
+      if (vn)
+        for (const k of Object.keys(vn))
+          vn[k] = Array.isArray(vn[k]) ? new Array(vn[k].length).fill(undefined) : undefined;
+    } catch (e) {
+      this.reportLoadError(e);
+      return;
+    }
+    this.creation = createObjectAsync(first, cfg.ViewName, (obj) => {
+      this.creation = null;
+      this.loadCompleteCallBack(obj);
+    });
+  }
+
+  private registerExtensions(rows: ExtendsCfgItem[], firstPkg: string): void {
+    for (const row of rows) {
+      const pkg = row.PkgName ?? firstPkg;
+      const url = UIPackage.getItemURL(pkg, row.ResName);
+      if (!url) {
+        LogError("FGUI挂载的Item组件丢失", pkg, row.ResName);
+        LogError("setComponentExtension url is null", row.ExtendsClass?.name);
+        continue;
+      }
+      UIObjectFactory.setExtension(url, row.ExtendsClass);
+    }
+  }
+
+  /** Registers the `extendsCfg` rows again. */
+  ResetExtension(): void {
+    this.registerExtensions(this.ExtendsCfg() ?? [], this.ViewRegCfg().UIPackName.split(",")[0].trim());
+  }
+
+  /** The created UI object arrives: name, order, sizes, children, board, hooks, wait handles. */
+  loadCompleteCallBack(obj: GObject | null): void {
+    if (!this.loadComplete || !this.initComplete) {
+      if (obj && !obj.isDisposed) obj.dispose();
+      return;
+    }
+    const vm = ViewManager.Inst();
+    const cfg = this.ViewRegCfg();
+    try {
+      if (!(obj instanceof GComponent)) {
+        obj?.dispose();
+        throw new Error(`no component ${cfg.ViewName} in ${cfg.UIPackName}`);
+      }
+      this.mView = obj;
+      obj.visible = false;
+      obj.name = cfg.ViewName;
+      this.orderTaken = vm.AddOrder(this.layer);
+      obj.sortingOrder = this.orderTaken;
+      obj.center(true);
+      this.rely = [...(cfg.RelyOnPack ?? [])];
+      this.readUserData();
+      for (const name of this.rely) {
+        ViewServices.quote.Add(name, CommonEvent.FGUI_PACKAGE);
+        this.relyRefs.push(name);
+      }
+      this.fitChild(obj, "fullscreen", this.screenShowSize, true);
+      this.fitChild(obj, "liuhaiscreen", this.screenLiuHaiSize, false);
+      const vn = this.ViewNode();
+      if (vn) this.RegNodeInfo();
+      const board = this.BoardCfg();
+      if (board) this.initCommonBoard(board);
+      this.InitListener();
+      this.loadComplete();
+      if (!this.initComplete) return;
+      this.DoOpenWaitHandle();
+      this.startWaitCheck();
+      this._isLoaded = true;
+    } catch (e) {
+      this.reportLoadError(e);
+    }
+  }
+
+  private reportLoadError(e: unknown): void {
+    const stack = e instanceof Error ? e.stack : undefined;
+    LogWxError("view-" + this.name, stack ?? String(e));
+    LogError("view load failed", this.name, e);
+    ViewManager.Inst().OnHideWait();
+    this.failLoad(e);
+  }
+
+  private readUserData(): void {
+    const text = this.fguiData();
+    if (!text) return;
+    let data: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (!parsed || typeof parsed !== "object") return;
+      data = parsed as Record<string, unknown>;
+    } catch {
+      // plain text user data carries no settings
+      return;
+    }
+    const value = data[FGUIBaseUserData.FGUIBaseUserValue];
+    if (value && typeof value === "object") ViewUserValue.value = value as Record<string, unknown>;
+    const rely = data[FGUIBaseUserData.Rely];
+    if (Array.isArray(rely)) this.rely = rely.filter((r): r is string => typeof r === "string" && r !== "");
+    else if (rely !== undefined) LogError("view user data: Rely is not a list", this.name);
+    const pool = data[FGUIBaseUserData.poolHttp];
+    if (typeof pool === "boolean") ViewServices.platform.setHttpPool(pool);
+  }
+
+  private fitChild(owner: GComponent, name: string, size: Size, centre: boolean): void {
+    const c = owner.getChild(name);
+    if (!c) return;
+    c.setSize(size.width, size.height);
+    if (centre) c.center();
+  }
+
+  private startWaitCheck(): void {
+    const allDone = () => [...this.waitHandles].every((h) => h.complete);
+    if (this.waitHandles.size === 0 || allDone()) {
+      this.initComplete?.();
+      return;
+    }
+    this.handleCollectors?.KeyAdd(
+      ViewConfig.WaitOpen,
+      FrameTimerHandle.Create(
+        () => {
+          if (!allDone()) return;
+          this.handleCollector?.KeyRemove(ViewConfig.WaitOpen);
+          this.initComplete?.();
+        },
+        1,
+        999999999,
+        false,
+      ),
+    );
+  }
+
+  /** Binds `ViewNode()` to the UI object. */
+  RegNodeInfo(): void {
+    const vn = this.ViewNode();
+    if (vn && this.mView) ViewManager.RegNodeInfo(vn, this.mView);
+  }
+
+  private initCommonBoard(cfg: BoardCfg): void {
+    const board = this.mView?.getChild("board") as IViewBoard | null;
+    if (!board) return;
+    this.viewBoard = board;
+    if (typeof board.SetParentView === "function") board.SetParentView(this);
+    this.fitChild(board, "fullscreen", this.screenShowSize, true);
+    this.fitChild(board, "liuhaiscreen", this.screenLiuHaiSize, false);
+    if (typeof board.WindowSizeChange === "function") board.WindowSizeChange();
+    if (!cfg.NotSetData && typeof board.SetData === "function") board.SetData();
+  }
+
+  /** The load could not finish: drop everything taken so far and let the manager forget the view. */
+  failLoad(err: unknown): void {
+    if (this.loadFailed) return;
+    this.loadFailed = true;
+    this.loadComplete = undefined;
+    this.initComplete = undefined;
+    this.creation?.cancel();
+    this.creation = null;
+    this.releaseAll();
+    ViewManager.Inst().onViewLoadFailed(this, err);
+  }
+
+  get LoadFailed(): boolean {
+    return this.loadFailed;
+  }
+
+  // ---- opening and closing ----
+
+  Open(): void {
+    const cfg = this.ViewRegCfg();
+    const obj = this.mView;
+    const anim = !!cfg.ShowAnim && !this.quiet;
+    if (obj && !anim) obj.visible = true;
+    this.loadComplete = undefined;
+    this.initComplete = undefined;
+    this.state = ViewState.Open;
+    this.safe("OpenCallBack", () => this.OpenCallBack());
+    if (obj && !obj.isDisposed) {
+      GRoot.inst.addChild(obj);
+      if (!anim) obj.setScale(1, 1);
+    }
+    if (anim && obj) {
+      this.setAnimPivot(obj);
+      obj.setScale(0.8, 0.8);
+      obj.visible = true;
+      this.scaleTween(obj, 0.8, 1.1, 0.12, "QuartOut", () =>
+        this.scaleTween(obj, 1.1, 1.0, 0.12, "QuartOut", () => this.showEnd()),
+      );
+    } else this.showEnd();
+    if (cfg.OpenAudio && !this.quiet) ViewServices.platform.playUIAudio(cfg.OpenAudio);
+  }
+
+  private showEnd(): void {
+    if (this.state === ViewState.Open) this.safe("onShowEnd", () => this.onShowEnd());
+  }
+
+  /** Starts closing: hooks, timers and timeouts end now; the release follows the close animation. */
+  Close(): void {
+    const cfg = this.ViewRegCfg();
+    this.state = ViewState.Close;
+    this.safe("CloseCallBack", () => this.CloseCallBack());
+    this.clearTimerHandles();
+    this.clearTimeouts();
+    this.clearGuideTargets();
+    this.killTweens();
+    const obj = this.mView;
+    const quiet = this.quiet;
+    this.quiet = false;
+    if (cfg.CloseAudio && !quiet) ViewServices.platform.playUIAudio(cfg.CloseAudio);
+    if (obj && !obj.isDisposed && cfg.ShowAnim && !quiet) {
+      this.setAnimPivot(obj);
+      obj.setScale(1, 1);
+      obj.visible = true;
+      this.scaleTween(obj, 1, 1.1, 0.02, "QuartIn", () =>
+        this.scaleTween(obj, 1.1, 0.2, 0.1, "QuartIn", () => this.finishClose()),
+      );
+      return;
+    }
+    const t = obj && !obj.isDisposed && cfg.fguiShowAnim && !quiet ? obj.getTransition("popCloseAni") : null;
+    if (t) {
+      t.play(() => this.finishClose());
+      return;
+    }
+    this.finishClose();
+  }
+
+  private finishClose(): void {
+    this.safe("OnCloseEnd", () => this.OnCloseEnd());
+    const obj = this.mView;
+    if (!obj || obj.isDisposed) return;
+    if (this.ViewRegCfg().ViewCache) {
+      obj.visible = false;
+      return;
+    }
+    this.releaseAll();
+  }
+
+  /** Watches, package references, sorting order, the UI object, pending callbacks. */
+  private releaseAll(): void {
+    this.released = true;
+    this.RemoveSmartDataCare();
+    this.clearTimerHandles();
+    this.clearTimeouts();
+    this.clearGuideTargets();
+    this.killTweens();
+    const quote = ViewServices.quote;
+    for (const name of this.relyRefs) quote.RemoveRef(name);
+    this.relyRefs = [];
+    for (const name of this.packRefs) quote.Remove(name);
+    this.packRefs = [];
+    this.waitingPkgs = [];
+    if (this.orderTaken !== undefined) ViewManager.Inst().RemoveOrder(this.orderTaken);
+    this.orderTaken = undefined;
+    const obj = this.mView;
+    if (obj && !obj.isDisposed) obj.dispose();
+    this.mView = null;
+    this.viewBoard = null;
+    this.loadComplete = undefined;
+    this.initComplete = undefined;
+  }
+
+  private setAnimPivot(obj: GObject): void {
+    const p = ViewConfig.ViewShowAnimPivot[this.ViewRegCfg().ViewName] ?? { x: 0.5, y: 0.5 };
+    obj.setPivot(p.x, p.y);
+  }
+
+  private scaleTween(
+    obj: GObject,
+    from: number,
+    to: number,
+    seconds: number,
+    ease: string,
+    done: () => void,
+  ): void {
+    const tw = GTween.to(from, to, seconds)
+      .setEase(ease)
+      .onUpdate((t) => {
+        if (!obj.isDisposed) obj.setScale(t.value, t.value);
+      })
+      .onComplete(() => {
+        this.tweens = this.tweens.filter((x) => x !== tw);
+        done();
+      });
+    this.tweens.push(tw);
+  }
+
+  private killTweens(): void {
+    const all = this.tweens;
+    this.tweens = [];
+    for (const t of all) t.kill(false);
+  }
+
+  private safe(hook: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      LogError(`view ${this.name}: ${hook} failed`, e);
+    }
+  }
+
+  /** Relayout after a window-size change. */
+  ReSetWindowSize(): void {
+    const obj = this.mView;
+    if (!obj || obj.isDisposed) return;
+    const vm = ViewManager.Inst();
+    obj.center(true);
+    this.screenShowSize = vm.GetShowScreenSize();
+    this.screenLiuHaiSize = vm.GetLiuHaiScreenSize();
+    this.fitChild(obj, "fullscreen", this.screenShowSize, true);
+    this.fitChild(obj, "liuhaiscreen", this.screenLiuHaiSize, false);
+    this.fitChild(obj, "liuhaiscreen2", vm.GetLiuHaiScreenSize2(), true);
+    const board = obj.getChild("board") as IViewBoard | null;
+    if (board) {
+      this.fitChild(board, "fullscreen", this.screenShowSize, true);
+      this.fitChild(board, "liuhaiscreen", this.screenLiuHaiSize, false);
+      if (typeof board.WindowSizeChange === "function") board.WindowSizeChange();
+    }
+    this.safe("WindowSizeChange", () => this.WindowSizeChange());
+  }
+
+  updataView(): void {
+    this.ReSetWindowSize();
+  }
+
+  /** Selects the tab of a module key on the board. */
+  SelectTabbar(modKey: number): void {
+    this.viewBoard?.SelectTabbar?.(modKey);
+  }
+
+  // ---- for subclasses ----
+
+  closeView(): void {
+    ViewManager.Inst().CloseView(this);
+  }
+
+  /** Watches smart-data fields until the view closes. */
+  AddSmartDataCare(record: object, callback: () => void, ...fields: string[]): SMDHandle {
+    const h = SMDHandle.Create(record, callback, ...fields);
+    h.target = this;
+    this.handleCollectors?.Add(h);
+    return h;
+  }
+
+  /** Listens to a global event until the view closes. */
+  AddEvent(name: string, callback: EventCallback): EventHandle {
+    const h = EventHandle.Create(name, callback, this);
+    this.handleCollectors?.Add(h);
+    return h;
+  }
+
+  /** Keeps any handle until the view closes. */
+  AddHandle<H extends HandleBase>(h: H): H {
+    this.handleCollectors?.Add(h);
+    return h;
+  }
+
+  /** Ends every watch and handle of the view once; a second call does nothing. */
+  RemoveSmartDataCare(): void {
+    const hc = this.handleCollector;
+    if (!hc) return;
+    this.handleCollector = undefined;
+    HandleCollector.Destory(hc);
+  }
+
+  /** Registers a guide target under the key until the view closes. */
+  AddGuideUi(key: string, obj: GObject, event?: unknown): string {
+    this.guideKeys.add(key);
+    return ViewServices.guide.AddGuideUi(key, obj, event);
+  }
+
+  ClearGuideUi(key: string): void {
+    if (!this.guideKeys.delete(key)) return;
+    ViewServices.guide.ClearGuideUi(key);
+  }
+
+  private clearGuideTargets(): void {
+    const keys = [...this.guideKeys];
+    this.guideKeys.clear();
+    for (const k of keys) ViewServices.guide.ClearGuideUi(k);
+  }
+
+  createWaitHandle(name: string): WaitHandle {
+    return { handleName: name, complete: false };
+  }
+
+  AddWaitHandle(handle: WaitHandle): void {
+    this.waitHandles.add(handle);
+  }
+
+  /** A device-time timeout, cleared on close; answers its id. */
+  setTimeout(fn: (...args: any[]) => void, ms: number, ...args: any[]): number {
+    const id = nextTimeoutId++;
+    const cancel = PlatformAfter(ms, () => {
+      this.timeOuts.delete(id);
+      this.safe("timeout", () => fn(...args));
+    });
+    this.timeOuts.set(id, cancel);
+    return id;
+  }
+
+  clearTimeouts(): void {
+    const all = [...this.timeOuts.values()];
+    this.timeOuts.clear();
+    for (const c of all) c();
+  }
+
+  addTimerHandle(key: TimerKey | undefined): void {
+    if (key) this.timerHandles.push(key);
+  }
+
+  clearTimerHandles(): void {
+    const keys = this.timerHandles;
+    this.timerHandles = [];
+    if (!Timer.HasInst()) return;
+    for (const k of keys) Timer.Inst().CancelTimer(k);
+  }
+
+  AddComponent(obj: unknown): void {
+    this.addComponents.push(obj);
+  }
+
+  /** Shows the panel of the row at the index, making it on first use, and hides the other panels. */
+  createObjView(rows: PanelRow[], index: number, panels: Map<string, IViewPanel>, parent: GComponent): void {
+    const row = rows[index];
+    if (!row) return;
+    let panel = panels.get(row.viewName);
+    if (!panel) {
+      const p = new row.panel();
+      p.InitExtends?.(this.ViewRegCfg().UIPackName);
+      const obj = UIPackage.createObject(row.UIPackName, row.viewName);
+      if (!(obj instanceof GComponent)) {
+        LogError("panel missing", row.UIPackName, row.viewName);
+        return;
+      }
+      obj.visible = false;
+      parent.addChild(obj);
+      this.AddComponent(obj);
+      p.view = obj;
+      p.parentView = this;
+      p.Init();
+      panels.set(row.viewName, p);
+      panel = p;
+    }
+    for (const [name, other] of panels) if (other.view) other.view.visible = name === row.viewName;
+  }
+
+  addChild(obj: GObject | null | undefined): void {
+    if (!obj || obj.isDisposed || !this.mView || this.mView.isDisposed) return;
+    this.mView.addChild(obj);
+  }
+
+  addChildAt(obj: GObject | null | undefined, index: number): void {
+    if (!obj || obj.isDisposed || !this.mView || this.mView.isDisposed) return;
+    this.mView.addChildAt(obj, index);
+  }
+
+  set visible(v: boolean) {
+    if (this.mView && !this.mView.isDisposed) this.mView.visible = v;
+  }
+
+  set Touchable(v: boolean) {
+    if (!this.mView || this.mView.isDisposed) return;
+    this.mView.touchable = v;
+    this.TouchThrow = v;
+  }
+
+  /** False: touches stop at the view; true: they pass through. */
+  set TouchThrow(v: boolean) {
+    const node = this.mView?.node;
+    if (!node || !node.isValid) return;
+    const blocker = node.getComponent(InputBlocker) ?? node.addComponent(InputBlocker);
+    blocker.enabled = !v;
+  }
+
+  KeyVN(name: string): any {
+    return this.viewNode?.[name];
+  }
+
+  getTransition(name: string): Transition | null {
+    return this.mView?.getTransition(name) ?? null;
+  }
+
+  playAnim(name: string, onEnd?: () => void, times = 1): void {
+    this.getTransition(name)?.play(onEnd ?? null, times);
+  }
+
+  stopAnim(name: string): void {
+    this.getTransition(name)?.stop();
+  }
+
+  getController(name: string): Controller | null {
+    return this.mView?.getController(name) ?? null;
+  }
+
+  setController(name: string, index = 0): void {
+    const c = this.getController(name);
+    if (c) c.selectedIndex = index;
+  }
+
+  /** Sizes a design-sized background so that it covers the "fullscreen" area. */
+  refreshBgSize(obj: GObject | null | undefined): void {
+    if (!obj) return;
+    const ref = this.mView?.getChild("fullscreen");
+    const a = ref ? ref.width : 800;
+    const b = ref ? ref.height : 1600;
+    const s = 800 / 1600 >= a / b ? b / 1600 : a / 800;
+    obj.setSize(800 * s, 1600 * s);
+  }
+
+  /** Scales a node by the larger of fullscreen width / 800 and height / 1600. */
+  refreshBgScale(node: Node | null | undefined): void {
+    if (!node || !node.isValid) return;
+    const ref = this.mView?.getChild("fullscreen");
+    const s = Math.max((ref?.width ?? 800) / 800, (ref?.height ?? 1600) / 1600);
+    node.setScale(s, s);
+  }
+}
+
+onResetAll(() => {
+  // registrations belong to class definitions and stay; their run-time state starts again
+  for (const reg of BaseView._regesterInfo.values()) {
+    reg.isNew = true;
+    reg.view = undefined;
+    reg.param = undefined;
+  }
+  BaseView.onExtendsCfg.clear();
+  ViewUserValue.value = { failTimes: 5, openSetting: 1 };
+});
