@@ -1,0 +1,121 @@
+// A headless game with the view system up: the frame looper (timers), the UI root, the start-up packages
+// from assets/ui served from memory, and the masks and touch layer opened as the start-up chain opens them.
+// Views under test add their packages with `addPackage` and open through `vm`.
+import { Looper } from "../../src/core/data/Looper";
+import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
+import { readUIDescriptor } from "../../src/uikit/test-kit";
+import type { UIAssetLoader } from "../../src/uikit";
+import { Mask2View, MaskOverView, MaskView, TouchLayView } from "../../src/ui/view";
+import { ToolkitViewRes, ViewServices, SimplePackageRefs } from "../../src/ui/view/ViewServices";
+import { ViewManager } from "../../src/ui/view/ViewManager";
+import { addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";
+
+/** UI package descriptors by path, answered on the next UI frame; failures and holds can be scripted. */
+export class ViewTestAssets implements UIAssetLoader {
+  readonly files = new Map<string, unknown>();
+  /** Paths that fail when loaded. */
+  readonly failing = new Set<string>();
+  /** Paths whose loads wait until `release(path)` is called. */
+  readonly held = new Map<string, Array<() => void>>();
+  readonly holdPaths = new Set<string>();
+  readonly loads: string[] = [];
+  inflight = 0;
+
+  load(path: string, done: (err: Error | null, asset: unknown) => void): void {
+    this.loads.push(path);
+    this.inflight++;
+    const answer = () => {
+      uiContext().ticker.callLater(() => {
+        this.inflight--;
+        if (this.failing.has(path) || !this.files.has(path))
+          return done(new Error(`cannot load ${path}`), null);
+        done(null, this.files.get(path));
+      });
+    };
+    if (this.holdPaths.has(path)) {
+      this.inflight--;
+      const list = this.held.get(path) ?? [];
+      list.push(() => {
+        this.inflight++;
+        answer();
+      });
+      this.held.set(path, list);
+      return;
+    }
+    answer();
+  }
+
+  release(_asset: unknown): void {}
+
+  /** Lets the held loads of a path go on. */
+  releaseHeld(path: string): void {
+    const list = this.held.get(path) ?? [];
+    this.held.delete(path);
+    this.holdPaths.delete(path);
+    for (const f of list) f();
+  }
+}
+
+export interface ViewTestGame extends TestGame {
+  vm: ViewManager;
+  root: GRoot;
+  ui: ViewTestAssets;
+  /** Package reference counts (the plain counter the view system uses in tests). */
+  refs: SimplePackageRefs;
+  /** Serves a package descriptor (parsed JSON, with its `name`) at "ui/Name/Name". */
+  addPackage(desc: { name: string; [k: string]: unknown }): void;
+}
+
+let registered = false;
+
+export interface ViewGameOptions extends GameOptions {
+  /** Leave the start-up views closed (default: masks and touch layer open). */
+  noStaticViews?: boolean;
+}
+
+/** Builds the game, starts the view system (font and first-shown packages) and opens the masks. */
+export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTestGame> {
+  if (!registered) {
+    registered = true;
+    addPendingSource(() => pendingAsyncCreations());
+    addPendingSource(() => currentAssets?.inflight ?? 0);
+  }
+  const game = makeGame(opts);
+  game.node("load").addComponent(Looper);
+  const ui = new ViewTestAssets();
+  currentAssets = ui;
+  setUIAssetLoader(ui);
+  for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
+    ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
+  const res = new ToolkitViewRes();
+  res.Load = (path, done) => Promise.resolve().then(() => done(null, { path, fontFamily: "Arial" }));
+  ViewServices.res = res;
+  const refs = new SimplePackageRefs();
+  ViewServices.quote = refs;
+  const vm = ViewManager.Inst();
+  let started = false;
+  vm.Init(() => (started = true));
+  await game.settle();
+  if (!started) throw new Error("view system did not start");
+  if (!opts.noStaticViews) {
+    for (const v of [MaskView, Mask2View, MaskOverView, TouchLayView]) vm.OpenViewByOpen(v, undefined, true);
+    await game.settle();
+  }
+  return {
+    ...game,
+    vm,
+    root: GRoot.inst,
+    ui,
+    refs,
+    addPackage(desc) {
+      ui.files.set(`ui/${desc.name}/${desc.name}`, { json: desc });
+    },
+  };
+}
+
+let currentAssets: ViewTestAssets | undefined;
+
+/** Whether a package is loaded in the toolkit now. */
+export function isPackageLoaded(name: string): boolean {
+  return !!UIPackage.getByName(name);
+}
