@@ -1,0 +1,80 @@
+import { DecoratorUtil } from "../data/DecoratorUtil";
+import { HandleBase } from "../data/HandleBase";
+import { HandleCollector } from "../data/HandleCollector";
+import { ObjectPool } from "../data/ObjectPool";
+import type { SMDHandle } from "../data/SMDHandle";
+import { RemindCtrl, type RemindGroup } from "./RemindCtrl";
+
+/** A reminder check held by its owner's collector: registered when added, unregistered when released. */
+export class RemindRegister extends HandleBase {
+  modKey = 0;
+  record: object | undefined = undefined;
+  fields: string[] = [];
+
+  static Create(modKey: number, record: object, check: () => number, ...fields: string[]): RemindRegister {
+    const h = ObjectPool.Get(RemindRegister);
+    h.init(check);
+    h.modKey = modKey;
+    h.record = record;
+    h.fields = fields;
+    return h;
+  }
+
+  override onPoolReset(): void {
+    super.onPoolReset();
+    this.modKey = 0;
+    this.record = undefined;
+    this.fields = [];
+  }
+}
+DecoratorUtil.registClassName("RemindRegister")(RemindRegister);
+
+HandleCollector.SetCfgCon(RemindRegister, {
+  register(h) {
+    const r = h as RemindRegister;
+    if (r.record) r.handle = RemindCtrl.Inst().Register(r.modKey, r.record, r.BindFunc, ...r.fields);
+  },
+  unregister(h) {
+    const r = h as RemindRegister;
+    if (RemindCtrl.HasInst()) RemindCtrl.Inst().UnRegister(r.modKey, r.handle as SMDHandle | undefined);
+    r.handle = undefined;
+  },
+});
+
+/** A red-dot group listener held by its owner's collector. */
+export class RemindGroupMonitor extends HandleBase {
+  group: RemindGroup | undefined = undefined;
+  callNow = false;
+
+  static Create(
+    group: RemindGroup,
+    callback: () => void,
+    callNow = false,
+    target?: unknown,
+  ): RemindGroupMonitor {
+    const h = ObjectPool.Get(RemindGroupMonitor);
+    h.init(callback, target);
+    h.group = group;
+    h.callNow = callNow;
+    return h;
+  }
+
+  override onPoolReset(): void {
+    super.onPoolReset();
+    this.group = undefined;
+    this.callNow = false;
+  }
+}
+DecoratorUtil.registClassName("RemindGroupMonitor")(RemindGroupMonitor);
+
+HandleCollector.SetCfgCon(RemindGroupMonitor, {
+  register(h) {
+    const m = h as RemindGroupMonitor;
+    if (m.group) m.handle = RemindCtrl.Inst().RegisterGroup(m.group, m.BindFunc, m.callNow);
+  },
+  unregister(h) {
+    const m = h as RemindGroupMonitor;
+    if (m.group && RemindCtrl.HasInst()) RemindCtrl.Inst().UnRegisterGroup(m.group, m.handle as () => void);
+    m.handle = undefined;
+  },
+});

@@ -1,0 +1,4 @@
+export * from "./ModTab";
+export * from "./RedPoint";
+export * from "./RemindCtrl";
+export * from "./RemindHandles";
