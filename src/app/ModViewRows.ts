@@ -1,0 +1,263 @@
+// The module-key rows of every feature view, in registration order: a key listed twice keeps its later row
+// (Friend.View ends with the phone hub). `InstallModViewRows` hands them to the registry controller at
+// start-up, before the controllers start.
+import type { ModCfgItem } from "../core/base/ModViewRegistry";
+import { Mod } from "../config/mod/Mod";
+import { ModRegister } from "../ui/mod/ModRegister";
+import { ModOpeners } from "./ModOpeners";
+import { MainNewView } from "../ui/hud/views/MainNewView";
+import { CabinEditView } from "../cabin/home/views/CabinEditView";
+import { PhotographView } from "../street/views/PhotographView";
+import { FarmMainView } from "../farm/views/FarmMainView";
+import { SeaView } from "../street/views/SeaView";
+import { ShopView } from "../shop/views/ShopView";
+import { SettingView } from "../player/views/SettingView";
+import { SavingPotView } from "../shop/views/SavingPotView";
+import { PlaceReturnsView } from "../island/views/PlaceReturnsView";
+import { TaskView } from "../guide/views/TaskView";
+import { AchievementMainView } from "../guide/views/AchievementMainView";
+import { MailView } from "../social/views/MailView";
+import { AdFreeView } from "../platform/views/AdFreeView";
+import { RankView } from "../social/views/RankView";
+import { InviteFriendView } from "../social/views/InviteFriendView";
+import { GameCircleView } from "../social/views/GameCircleView";
+import { AddDesktopView } from "../platform/views/AddDesktopView";
+import { AddSidebarView } from "../platform/views/AddSidebarView";
+import { AddGiftView } from "../platform/views/AddGiftView";
+import { FirstRechargeView } from "../shop/views/FirstRechargeView";
+import { GiftCollectionPopupView } from "../shop/views/GiftCollectionPopupView";
+import { MainNewCollectView } from "../ui/hud/views/MainNewCollectView";
+import { CabinView } from "../cabin/home/views/CabinView";
+import { MoveHouseView } from "../cabin/home/views/MoveHouseView";
+import { BuildlvUpView } from "../island/views/BuildlvUpView";
+import { FieldGuideView } from "../guide/views/FieldGuideView";
+import { DressChangeView } from "../dress/views/DressChangeView";
+import { DailySignView } from "../social/views/DailySignView";
+import { BlindBoxView } from "../shop/views/BlindBoxView";
+import { BlindBoxMachineView } from "../shop/views/BlindBoxMachineView";
+import { CommissionView } from "../island/views/CommissionView";
+import { ExploreView } from "../hero/views/ExploreView";
+import { NoticeView } from "../social/views/NoticeView";
+import { MiniGameView } from "../minigames/views/MiniGameView";
+import { ShelvesView } from "../minigames/views/ShelvesView";
+import { ProdoctStoreView } from "../farm/views/ProdoctStoreView";
+import { ProdoctBreedView } from "../farm/views/ProdoctBreedView";
+import { ProdoctMakeView } from "../farm/views/ProdoctMakeView";
+import { CookingView } from "../farm/views/CookingView";
+import { FurnitureShopView } from "../cabin/home/views/FurnitureShopView";
+import { FleaMarketView } from "../shop/views/FleaMarketView";
+import { FuZhuangMarketView } from "../cabin/home/views/FuZhuangMarketView";
+import { HuXingView } from "../cabin/home/views/HuXingView";
+import { VillagerView } from "../villagers/views/VillagerView";
+import { ProduceMarketView } from "../farm/views/ProduceMarketView";
+import { FriendView } from "../social/views/FriendView";
+import { NPCCabinView } from "../farm/views/NPCCabinView";
+import { NPCGiftView } from "../villagers/views/NPCGiftView";
+import { OrderStreetView } from "../orders/views/OrderStreetView";
+import { OrderScoringView } from "../orders/views/OrderScoringView";
+import { CabinGongNengView } from "../cabin/home/views/CabinGongNengView";
+import { GardenView } from "../garden/views/GardenView";
+import { GardenShopView } from "../garden/views/GardenShopView";
+import { GardenStoreView } from "../garden/views/GardenStoreView";
+import { GardenOrderInfoView } from "../garden/views/GardenOrderInfoView";
+import { GardenEditView } from "../garden/views/GardenEditView";
+import { GardenPlantView } from "../garden/views/GardenPlantView";
+import { GardenBuildView } from "../garden/views/GardenBuildView";
+import { GardenFriendView } from "../garden/views/GardenFriendView";
+import { GardenGongFangView } from "../garden/views/GardenGongFangView";
+import { GardenUnlockView } from "../garden/views/GardenUnlockView";
+import { GardenTaskView } from "../garden/views/GardenTaskView";
+import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
+import { ClothingView } from "../street_business/views/ClothingView";
+import { DessertView } from "../minigames/views/DessertView";
+import { StreetShopView } from "../street_business/views/StreetShopView";
+import { BagView } from "../player/views/BagView";
+import { OpenBoxView } from "../shop/views/OpenBoxView";
+import { LimitGiftView } from "../shop/views/LimitGiftView";
+import { PhoneView } from "../social/views/PhoneView";
+import { PersonalInfoView } from "../player/views/PersonalInfoView";
+import { SignInBonusView } from "../social/views/SignInBonusView";
+import { PrivilegeCardView } from "../shop/views/PrivilegeCardView";
+import { ArrangeSceneView } from "../orders/views/ArrangeSceneView";
+import { DressChangeOrderView } from "../dress/views/DressChangeOrderView";
+import { WorkOrderGiftView } from "../orders/views/WorkOrderGiftView";
+import { MainChatTalkView } from "../villagers/views/MainChatTalkView";
+import { CityView } from "../street/views/CityView";
+import { CityMapView } from "../street/views/CityMapView";
+import { ActivityCollectionView } from "../player/views/ActivityCollectionView";
+import { WorkOrderView } from "../orders/views/WorkOrderView";
+import { WorkOrderInfoView } from "../orders/views/WorkOrderInfoView";
+import { CabinMailBoxView } from "../cabin/kernel/views/CabinMailBoxView";
+import { VillagerCabinView } from "../villagers/views/VillagerCabinView";
+import { VillagerCabinEditView } from "../villagers/views/VillagerCabinEditView";
+import { VillagerGiftView } from "../villagers/views/VillagerGiftView";
+import { DailyTalkView } from "../villagers/views/DailyTalkView";
+import { CityEasterEggView } from "../street/views/CityEasterEggView";
+import { CityRiddlesView } from "../street/views/CityRiddlesView";
+import { CityCaiDanTitleView } from "../street/views/CityCaiDanTitleView";
+import { GuideTaskView } from "../guide/views/GuideTaskView";
+import { GuideTaskBoardView } from "../guide/views/GuideTaskBoardView";
+import { MonthlyPassView } from "../shop/views/MonthlyPassView";
+import { TravelView } from "../street_business/views/TravelView";
+import { TravelShopView } from "../street_business/views/TravelShopView";
+import { RelayGiftView } from "../shop/views/RelayGiftView";
+import { PuzzleView } from "../minigames/views/PuzzleView";
+import { CityShopView } from "../street_business/views/CityShopView";
+import { CityShopGetView } from "../street_business/views/CityShopGetView";
+import { TaskLineView } from "../fishing/views/TaskLineView";
+import { FishManualView } from "../fishing/views/FishManualView";
+import { DesignView } from "../cabin/home/views/DesignView";
+import { CityFishingView } from "../fishing/views/CityFishingView";
+
+export const MOD_VIEW_ROWS: readonly ModCfgItem[] = [
+  { modKey: Mod.Main.View, vClass: MainNewView, openFunc: ModOpeners.OpenMainView },
+  { modKey: Mod.CabinEdit.View, vClass: CabinEditView, openFunc: ModOpeners.OpenCabinEditView },
+  { modKey: Mod.Photograph.View, vClass: PhotographView, openFunc: ModOpeners.OpenPhotographView },
+  { modKey: Mod.Farm.Main, vClass: FarmMainView, openFunc: ModOpeners.OpenFarmMainView },
+  { modKey: Mod.Sea.View, vClass: SeaView, openFunc: ModOpeners.CabinOpenFunc },
+  { modKey: Mod.Shop.View, vClass: ShopView },
+  { modKey: Mod.Shop.LimitedDuration, vClass: ShopView },
+  { modKey: Mod.Shop.SpeciallyLimited, vClass: ShopView },
+  { modKey: Mod.BlindBox.SuperGift, vClass: ShopView },
+  { modKey: Mod.OpenBox.Gift, vClass: ShopView },
+  { modKey: Mod.Set.View, vClass: SettingView },
+  { modKey: Mod.SavingPot.View, vClass: SavingPotView },
+  { modKey: Mod.PlaceReturns.View, vClass: PlaceReturnsView },
+  { modKey: Mod.Task.View, vClass: TaskView },
+  { modKey: Mod.Task.Trigger, vClass: TaskView },
+  { modKey: Mod.Task.Challenge, vClass: AchievementMainView },
+  { modKey: Mod.Mail.Normal, vClass: MailView },
+  { modKey: Mod.AdFree.View, vClass: AdFreeView },
+  { modKey: Mod.Rank.View, vClass: RankView },
+  { modKey: Mod.InviteFriend.View, vClass: InviteFriendView },
+  { modKey: Mod.MainOther.WeChatGameHub, vClass: GameCircleView },
+  { modKey: Mod.AddDesktop.View, vClass: AddDesktopView },
+  { modKey: Mod.AddSidebar.View, vClass: AddSidebarView },
+  { modKey: Mod.AddGift.View, vClass: AddGiftView },
+  { modKey: Mod.FirstRecharge.View, vClass: FirstRechargeView },
+  { modKey: Mod.GiftCollectionPop.View, vClass: GiftCollectionPopupView },
+  { modKey: Mod.MainNewCollect.View, vClass: MainNewCollectView },
+  { modKey: Mod.Cabin.View, vClass: CabinView, openFunc: ModOpeners.CabinOpenFunc },
+  { modKey: Mod.CabinBanJia.View, vClass: MoveHouseView },
+  { modKey: Mod.Build.Info, vClass: BuildlvUpView },
+  { modKey: Mod.Illustrated.View, vClass: FieldGuideView },
+  { modKey: Mod.Illustrated.Main, vClass: FieldGuideView },
+  { modKey: Mod.Illustrated.Select, vClass: FieldGuideView },
+  { modKey: Mod.Illustrated.TaoZhuang, vClass: FieldGuideView },
+  { modKey: Mod.Illustrated.SanJian, vClass: FieldGuideView },
+  { modKey: Mod.DressChange.View, vClass: DressChangeView },
+  { modKey: Mod.DressChange.Suit, vClass: DressChangeView },
+  { modKey: Mod.DressChange.Look, vClass: DressChangeView },
+  { modKey: Mod.DressChange.RiZuLock, vClass: DressChangeView },
+  { modKey: Mod.DressChange.RiZuSuit, vClass: DressChangeView },
+  { modKey: Mod.DressChange.PK, vClass: DressChangeView },
+  { modKey: Mod.DailySign.View, vClass: DailySignView },
+  { modKey: Mod.BlindBox.View, vClass: BlindBoxView },
+  { modKey: Mod.BlindBox.Junior, vClass: BlindBoxView },
+  { modKey: Mod.BlindBox.Limited, vClass: BlindBoxView },
+  { modKey: Mod.BlindBox.Build, vClass: BlindBoxView },
+  { modKey: Mod.BlindBox.Advanced, vClass: BlindBoxView },
+  { modKey: Mod.BlindBox.Machine, vClass: BlindBoxMachineView },
+  { modKey: Mod.Commission.View, vClass: CommissionView },
+  { modKey: Mod.Explore.View, vClass: ExploreView },
+  { modKey: Mod.Notice.View, vClass: NoticeView },
+  { modKey: Mod.MiniGame.View, vClass: MiniGameView },
+  { modKey: Mod.MiniGame.Shelves, vClass: ShelvesView },
+  { modKey: Mod.Prodoct.Store, vClass: ProdoctStoreView },
+  { modKey: Mod.Prodoct.Breed, vClass: ProdoctBreedView },
+  { modKey: Mod.Prodoct.Make, vClass: ProdoctMakeView },
+  { modKey: Mod.Cooking.View, vClass: CookingView },
+  { modKey: Mod.FurnitureShop.View, vClass: FurnitureShopView },
+  { modKey: Mod.FurnitureShop.Main, vClass: FurnitureShopView },
+  { modKey: Mod.FurnitureShop.Decorate, vClass: FurnitureShopView },
+  { modKey: Mod.FurnitureShop.Hardware, vClass: FurnitureShopView },
+  { modKey: Mod.FleaMarket.View, vClass: FleaMarketView },
+  { modKey: Mod.FleaMarket.Browse, vClass: FleaMarketView },
+  { modKey: Mod.FleaMarket.Sell, vClass: FleaMarketView },
+  { modKey: Mod.ClothingMarket.View, vClass: FuZhuangMarketView },
+  { modKey: Mod.ClothingMarket.Jewelry, vClass: FuZhuangMarketView },
+  { modKey: Mod.ClothingMarket.Clothing, vClass: FuZhuangMarketView },
+  { modKey: Mod.FloorPlan.View, vClass: HuXingView },
+  { modKey: Mod.Villager.View, vClass: VillagerView },
+  { modKey: Mod.ProduceMaket.View, vClass: ProduceMarketView },
+  { modKey: Mod.Friend.View, vClass: FriendView },
+  { modKey: Mod.NPCCabin.View, vClass: NPCCabinView },
+  { modKey: Mod.NPCCabin.GiftView, vClass: NPCGiftView },
+  { modKey: Mod.Order.View, vClass: OrderStreetView },
+  { modKey: Mod.Order.Scoring, vClass: OrderScoringView },
+  { modKey: Mod.CabinMore.View, vClass: CabinGongNengView },
+  { modKey: Mod.Garden.View, vClass: GardenView },
+  { modKey: Mod.Garden.Shop, vClass: GardenShopView },
+  { modKey: Mod.Garden.Store, vClass: GardenStoreView },
+  { modKey: Mod.Garden.OrderInfo, vClass: GardenOrderInfoView },
+  { modKey: Mod.Garden.Edit, vClass: GardenEditView, openFunc: ModOpeners.OpenGardenEditView },
+  { modKey: Mod.Garden.Plant, vClass: GardenPlantView },
+  { modKey: Mod.Garden.Build, vClass: GardenBuildView },
+  { modKey: Mod.Garden.Friend, vClass: GardenFriendView },
+  { modKey: Mod.Garden.GongFang, vClass: GardenGongFangView },
+  { modKey: Mod.Garden.Unlock, vClass: GardenUnlockView },
+  { modKey: Mod.Garden.Task, vClass: GardenTaskView },
+  { modKey: Mod.SimPlayBuilding.View, vClass: SimPlayBuildingView },
+  { modKey: Mod.SimPlayBuilding.Clothing, vClass: ClothingView },
+  { modKey: Mod.SimPlayBuilding.Dessert, vClass: DessertView },
+  { modKey: Mod.SimPlayBuilding.StreetShop, vClass: StreetShopView },
+  { modKey: Mod.Bag.View, vClass: BagView },
+  { modKey: Mod.OpenBox.View, vClass: OpenBoxView },
+  { modKey: Mod.LimitGift.View, vClass: LimitGiftView },
+  { modKey: Mod.Phone.Main, vClass: PhoneView },
+  { modKey: Mod.Friend.View, vClass: PhoneView },
+  { modKey: Mod.Mail.View, vClass: PhoneView },
+  { modKey: Mod.Villager.LinJu, vClass: PhoneView },
+  { modKey: Mod.Phone.Chat, vClass: PhoneView },
+  { modKey: Mod.Villager.Chat, vClass: PhoneView },
+  { modKey: Mod.Villager.Info, vClass: PhoneView },
+  { modKey: Mod.Villager.Gift, vClass: PhoneView },
+  { modKey: Mod.DailySign.Calendar, vClass: PhoneView },
+  { modKey: Mod.PersonalInfo.View, vClass: PersonalInfoView },
+  { modKey: Mod.PersonalInfo.Head, vClass: PersonalInfoView },
+  { modKey: Mod.PersonalInfo.HeadFrame, vClass: PersonalInfoView },
+  { modKey: Mod.PersonalInfo.Title, vClass: PersonalInfoView },
+  { modKey: Mod.SignInBonus.View, vClass: SignInBonusView },
+  { modKey: Mod.PrivilegeCard.View, vClass: PrivilegeCardView },
+  { modKey: Mod.WorkOrder.ArrangeView, vClass: ArrangeSceneView },
+  { modKey: Mod.WorkOrder.DressChangeView, vClass: DressChangeOrderView },
+  { modKey: Mod.WorkOrder.GiftView, vClass: WorkOrderGiftView },
+  { modKey: Mod.MainChat.TalkView, vClass: MainChatTalkView },
+  { modKey: Mod.City.View, vClass: CityView },
+  { modKey: Mod.City.Map, vClass: CityMapView },
+  { modKey: Mod.MainActCollect.Collection, vClass: ActivityCollectionView },
+  { modKey: Mod.WorkOrderView.Main, vClass: WorkOrderView },
+  { modKey: Mod.WorkOrderView.Info, vClass: WorkOrderInfoView },
+  { modKey: Mod.MailBoxView.View, vClass: CabinMailBoxView },
+  { modKey: Mod.VillagerCabin.View, vClass: VillagerCabinView },
+  { modKey: Mod.VillagerCabin.Edit, vClass: VillagerCabinEditView },
+  { modKey: Mod.VillagerGift.View, vClass: VillagerGiftView },
+  { modKey: Mod.VillagerDayTalk.View, vClass: DailyTalkView },
+  { modKey: Mod.CityEaster.View, vClass: CityEasterEggView },
+  { modKey: Mod.CityEaster.DaTi, vClass: CityRiddlesView },
+  { modKey: Mod.CityEaster.Title, vClass: CityCaiDanTitleView },
+  { modKey: Mod.GuideTask.View, vClass: GuideTaskView },
+  { modKey: Mod.GuideTask.Board, vClass: GuideTaskBoardView },
+  { modKey: Mod.MonthlyPass.View, vClass: MonthlyPassView },
+  { modKey: Mod.MonthlyPass.Pass, vClass: MonthlyPassView },
+  { modKey: Mod.MonthlyPass.Task, vClass: MonthlyPassView },
+  { modKey: Mod.Travel.View, vClass: TravelView },
+  { modKey: Mod.Travel.Shop, vClass: TravelShopView },
+  { modKey: Mod.Travel.FurnitureShop, vClass: TravelShopView },
+  { modKey: Mod.Travel.TravelShop, vClass: TravelShopView },
+  { modKey: Mod.RelayGift.View, vClass: RelayGiftView },
+  { modKey: Mod.Puzzle.View, vClass: PuzzleView },
+  { modKey: Mod.CityShop.View, vClass: CityShopView },
+  { modKey: Mod.CityShop.GetView, vClass: CityShopGetView },
+  { modKey: Mod.TaskLine.View, vClass: TaskLineView },
+  { modKey: Mod.Fish.Manual, vClass: FishManualView },
+  { modKey: Mod.Design.View, vClass: DesignView },
+  { modKey: Mod.Design.Rank, vClass: DesignView },
+  { modKey: Mod.Fishing.View, vClass: CityFishingView },
+];
+
+/** Gives the rows to the registry controller and the jump specials to the view system. */
+export function InstallModViewRows(): void {
+  ModRegister.SetRows(MOD_VIEW_ROWS);
+  ModOpeners.InstallSpecials();
+}

@@ -1,0 +1,11 @@
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer } from "../../../ui/view/ViewLayer";
+
+/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+export class CabinView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "Cabin", ViewName: "CabinView", LayerType: ViewLayer.ButtomMain };
+  }
+}
+BaseView.registView(CabinView);

@@ -1,0 +1,16 @@
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer } from "../../../ui/view/ViewLayer";
+
+/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+export class MainNewView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "MainNew",
+      ViewName: "MainNewView",
+      LayerType: ViewLayer.ButtomMain,
+      ViewCache: true,
+    };
+  }
+}
+BaseView.registView(MainNewView);
