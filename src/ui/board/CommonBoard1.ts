@@ -1,0 +1,218 @@
+import { GComponent, GList, UIEvent, type EventContext, type GObject } from "../../uikit";
+import { LogError } from "../../boot/log/Debugger";
+import { Language } from "../../config/lang";
+import type { UIEffectShow } from "../skeleton";
+import { BaseBoard } from "./BaseBoard";
+import type { BasePanel } from "./BasePanel";
+import { GameList } from "../list/GameList";
+import { ParamModKey, type BoardCfg, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
+import { AudioTagTongYongClick, BoardGuideUIKey, BoardServices } from "./BoardServices";
+import { ClickedIndex, CreateTabPanel, FillTabList } from "./TabPanels";
+
+/** The rows of a configuration that are shown: those without `isOpenFun` or whose `isOpenFun()` is true. */
+export function ShownTabs(rows: readonly TabberCfgItem[]): TabberCfgItem[] {
+  return rows.filter((r) => {
+    if (!r) return false;
+    if (typeof r.isOpenFun !== "function") return true;
+    try {
+      return !!r.isOpenFun();
+    } catch (e) {
+      LogError("tab isOpenFun failed", r.viewName, e);
+      return false;
+    }
+  });
+}
+
+/** The index of the first row with the module key (a row without one for none), else 0. */
+export function TabIndexOf(rows: readonly TabberCfgItem[], modKey: number | undefined): number {
+  const i = rows.findIndex((r) => r.modKey === modKey);
+  return i < 0 ? 0 : i;
+}
+
+/**
+ * The tab board that reads the view's board settings: a tab list with one lazily created panel per tab, a
+ * title, a close button and an effect.
+ */
+export class CommonBoard1 extends BaseBoard {
+  override viewNode = {
+    title: null as GObject | null,
+    BtnClose: null as GObject | null,
+    TabList: null as GList | null,
+    EffectShow: null as UIEffectShow | null,
+  };
+  tabberCfg: TabberCfgItem[] = [];
+  /** The rows shown in the tab list. */
+  shownTabs: TabberCfgItem[] = [];
+  tabberComponent = new Map<string, BasePanel>();
+  selectIndex = 0;
+  hideTabbar = false;
+  showTabName = false;
+  clickTabCall: ((index: number) => void) | null = null;
+  addChildNode: string | null = null;
+  selectIndexFunc: ((index: number) => void) | null = null;
+  private listenedList: GList | null = null;
+
+  protected override onBoardBuilt(): void {
+    this.viewNode.BtnClose?.onClick(() => this.onCloseClick());
+  }
+
+  protected onCloseClick(): void {
+    this.parentView?.closeView();
+  }
+
+  /** As the base, without centring. */
+  override SetParentView(view: BoardOwnerView): void {
+    this.parentView = view;
+    view.AddComponent(this);
+  }
+
+  override SetCenter(): void {}
+
+  /** Reads the view's board settings, sets the tabs up and selects the opening tab. */
+  override SetData(): void {
+    const cfg = this.parentView?.BoardCfg() as BoardCfg | null | undefined;
+    if (!cfg) return;
+    this.tabberCfg = Array.isArray(cfg.TabberCfg) ? cfg.TabberCfg : [];
+    this.hideTabbar = !!cfg.HideTabbar;
+    this.showTabName = !!cfg.ShowTabName;
+    this.clickTabCall = typeof cfg.ClickTabCall === "function" ? cfg.ClickTabCall : null;
+    this.addChildNode = cfg.ParentName ?? null;
+    this.setupTabs(!!cfg.IsScaleTabWithLength);
+    const close = this.viewNode.BtnClose;
+    if (close) BoardServices.AddGuideUi(BoardGuideUIKey.CloseTask, close);
+  }
+
+  private setupTabs(scaleWithLength: boolean): void {
+    this.shownTabs = ShownTabs(this.tabberCfg);
+    const list = this.viewNode.TabList;
+    if (list) {
+      if (scaleWithLength) {
+        const s = this.shownTabs.length < 4 ? 1 : 0.75;
+        list.setScale(s, s);
+      }
+      if (list.overflow === "scroll") list.setVirtual();
+      if (this.listenedList !== list) {
+        this.listenedList?.off(UIEvent.ClickItem, this.onClickTabItem, this);
+        list.on(UIEvent.ClickItem, this.onClickTabItem, this);
+        this.listenedList = list;
+      }
+      FillTabList(list, this.shownTabs);
+    }
+    const key = ParamModKey(this.parentView);
+    const index = key === undefined ? 0 : TabIndexOf(this.shownTabs, key);
+    if (list) list.selectedIndex = index;
+    this.selectIndex = index;
+    this.clickTabCall?.(index);
+    this.selectIndexFunc?.(index);
+    this.ShowSelectedPanel();
+    if (list) {
+      list.visible = !this.hideTabbar;
+      if (list.scrollPane && this.tabberCfg.length < 4) list.scrollPane.touchEffect = false;
+    }
+  }
+
+  private onClickTabItem(ctx: EventContext): void {
+    this.OnClickTab(ctx.data as GObject);
+  }
+
+  /** A click on a tab button. */
+  protected OnClickTab(item: GObject): void {
+    const list = this.viewNode.TabList;
+    if (!list) return;
+    const clicked = this.shownTabs[ClickedIndex(list, item)];
+    if (clicked?.isLock) {
+      list.selectedIndex = this.selectIndex;
+      return;
+    }
+    BoardServices.PlayUIAudio(AudioTagTongYongClick);
+    if (clicked?.isTips && list.selectedIndex === this.selectIndex) {
+      BoardServices.Toast(Language.Common.InPanel);
+      return;
+    }
+    this.selectIndex = list.selectedIndex;
+    this.clickTabCall?.(this.selectIndex);
+    this.ShowSelectedPanel();
+    this.selectIndexFunc?.(this.selectIndex);
+  }
+
+  /** Selects the tab of a module key (the first shown tab with it, else tab 0). */
+  override SelectTabbar(modKey: number | undefined): void {
+    const index = TabIndexOf(this.shownTabs, modKey);
+    const list = this.viewNode.TabList;
+    if (list) list.selectedIndex = index;
+    this.selectIndex = index;
+    this.clickTabCall?.(index);
+    this.ShowSelectedPanel();
+  }
+
+  /** Creates the selected tab's panel when it has none yet, shows it and hides the others. */
+  protected ShowSelectedPanel(): void {
+    const row = this.shownTabs[this.selectIndex];
+    if (!row) return;
+    const v = this.parentView?.view ?? null;
+    let parent: GComponent | null = v ?? null;
+    if (this.addChildNode) {
+      const c = v?.getChild(this.addChildNode);
+      parent = c instanceof GComponent ? c : null;
+      if (!parent) LogError("panel parent missing in view", this.addChildNode);
+    }
+    CreateTabPanel(row, this.tabberComponent, this.parentView, parent);
+    for (const [name, panel] of this.tabberComponent) {
+      if (!panel.view) continue;
+      const selected = name === row.viewName;
+      panel.view.visible = selected;
+      if (selected) panel.ChangePanel(name);
+    }
+    if (this.showTabName) this.SetTitle(row.titleName ?? "");
+    this.FlushView(row);
+  }
+
+  /** Called with the selected row after every selection. */
+  FlushView(_row: TabberCfgItem): void {}
+
+  SetTitle(text: string): void {
+    const t = this.viewNode.title;
+    if (t && t.text !== text) t.text = text;
+  }
+
+  /** The item object last rendered for tab i. */
+  GetTabItem(i = 0): GObject | null {
+    const list = this.viewNode.TabList;
+    if (!list) return null;
+    return list instanceof GameList ? list.GetItem(i) : list.getChildAt(i);
+  }
+
+  /** The tab list's i-th child. */
+  GetTabBtn(i = 0): GObject | null {
+    return this.viewNode.TabList?.getChildAt(i) ?? null;
+  }
+
+  GetTabberPanel(viewName: string): BasePanel | null {
+    return this.tabberComponent.get(viewName) ?? null;
+  }
+
+  GetSelectIndex(): number {
+    return this.selectIndex;
+  }
+
+  SetSelectIndexFunc(fn: ((index: number) => void) | null): void {
+    this.selectIndexFunc = fn;
+  }
+
+  SetEffect(id: string | number): void {
+    this.viewNode.EffectShow?.Play(id);
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    BoardServices.ClearGuideUi(BoardGuideUIKey.CloseTask);
+    BoardServices.ClearGuideUi(BoardGuideUIKey.DailyTask);
+    for (const panel of this.tabberComponent.values()) panel.Close();
+    this.tabberComponent.clear();
+    this.listenedList?.off(UIEvent.ClickItem, this.onClickTabItem, this);
+    this.listenedList = null;
+    this.selectIndexFunc = null;
+    this.addChildNode = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,108 @@
+import type { GObject } from "../../uikit";
+import { Language } from "../../config/lang";
+import { Mod, ModToModRemind } from "../../config/mod";
+import { ICON_TYPE } from "../../config/enum";
+import { BaseItemGB } from "../item/BaseItem";
+import type { TabberCfgItem } from "./BoardCfg";
+import { BoardGuideUIKey, BoardServices } from "./BoardServices";
+
+/** What a tab button needs of a red-dot widget. */
+interface RemindDot {
+  SetRemindId?(keys: number | number[] | null | undefined): void;
+}
+
+function bindDot(dot: unknown, keys: number | number[] | null): void {
+  (dot as RemindDot | null)?.SetRemindId?.(keys);
+}
+
+function setText(obj: GObject | null | undefined, text: string): void {
+  if (obj && obj.text !== text) obj.text = text;
+}
+
+/** The guide target keys a tab row stands for. */
+export function TabGuideKeys(row: TabberCfgItem | null | undefined): string[] {
+  if (!row) return [];
+  const keys: string[] = [];
+  if (row.modKey === Mod.Task.Daily) keys.push(BoardGuideUIKey.DailyTask);
+  if (row.modKey === Mod.FleaMarket.Transaction) keys.push(BoardGuideUIKey.BtnFealTab2);
+  if (row.modKey === Mod.Task.Trigger) keys.push(BoardGuideUIKey.TaskTabBtn1);
+  if (row.titleName === Language.GardenShop.GongFangYuanYiTab[1]) keys.push(BoardGuideUIKey.BtnGongFangTab1);
+  return keys;
+}
+
+/** The common tab button: its caption twice (up and down states), a red dot and guide targets. */
+export class CommonBoardTab1 extends BaseItemGB {
+  override viewNode = {
+    TitleUp: null as GObject | null,
+    TitleDown: null as GObject | null,
+    RedPointShow: null as GObject | null,
+  };
+  private guideKeys: string[] = [];
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    this._index = index ?? this._index;
+    const r = (row ?? {}) as TabberCfgItem;
+    setText(this.viewNode.TitleUp, r.titleName ?? "");
+    setText(this.viewNode.TitleDown, r.titleName ?? "");
+    if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPointShow, ModToModRemind(r.modKey));
+    this.clearGuide();
+    this.guideKeys = TabGuideKeys(r);
+    for (const k of this.guideKeys) BoardServices.AddGuideUi(k, this);
+    const c1 = this.getController("c1");
+    if (c1 && "isLock" in r) c1.selectedIndex = r.isLock ? 1 : 0;
+  }
+
+  private clearGuide(): void {
+    for (const k of this.guideKeys) BoardServices.ClearGuideUi(k);
+    this.guideKeys = [];
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.clearGuide();
+    super.dispose();
+  }
+}
+
+/** A tab button with an icon: caption in `title`, icon by tab-icon kind, red dot for the row's own key. */
+export class CommonBoardTab2 extends BaseItemGB {
+  override viewNode = {
+    title: null as GObject | null,
+    icon: null as GObject | null,
+    RedPointShow: null as GObject | null,
+  };
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const r = (row ?? {}) as TabberCfgItem;
+    setText(this.viewNode.title, r.titleName ?? "");
+    const icon = this.viewNode.icon;
+    if (icon && r.icon !== undefined) BoardServices.SetIcon(icon, r.icon, ICON_TYPE.TABICON);
+    if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPointShow, r.modKey);
+  }
+}
+
+/** A tab button with a caption and a red dot for the row's own key. */
+export class CommonBoardTab3 extends BaseItemGB {
+  override viewNode = { title: null as GObject | null, RedPoint: null as GObject | null };
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const r = (row ?? {}) as TabberCfgItem;
+    setText(this.viewNode.title, r.titleName ?? "");
+    if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPoint, r.modKey);
+  }
+}
+
+/** A tag button showing a plain text in both states. */
+export class BtnTag3 extends BaseItemGB {
+  override viewNode = { TitleUp: null as GObject | null, TitleDown: null as GObject | null };
+
+  override SetData(text: unknown, index?: number): void {
+    super.SetData(text, index);
+    const t = text === null || text === undefined ? "" : String(text);
+    setText(this.viewNode.TitleUp, t);
+    setText(this.viewNode.TitleDown, t);
+  }
+}

@@ -1,0 +1,74 @@
+import { GComponent, GList, UIPackage } from "../../uikit";
+import { LogError } from "../../boot/log/Debugger";
+import { GameList } from "../list/GameList";
+import type { BasePanel } from "./BasePanel";
+import { ViewPackName, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
+
+/**
+ * Creates the panel of a tab row when the map has none: constructed, extensions bound in the view's package,
+ * its component made hidden and added to `parent` (nowhere when null), registered with the view, started.
+ * Answers the panel, or null when the row names no panel or its component cannot be made.
+ */
+export function CreateTabPanel(
+  row: TabberCfgItem,
+  panels: Map<string, BasePanel>,
+  view: BoardOwnerView | null,
+  parent: GComponent | null,
+  centre = false,
+): BasePanel | null {
+  const name = row.viewName ?? "";
+  const have = panels.get(name);
+  if (have) return have;
+  if (!row.panel || !name) {
+    LogError("tab row without a panel class or component name", name);
+    return null;
+  }
+  const pkg = ViewPackName(view);
+  let panel: BasePanel;
+  try {
+    panel = new row.panel();
+  } catch (e) {
+    LogError("tab panel construction failed", name, e);
+    return null;
+  }
+  panel.InitExtends(pkg);
+  const obj = UIPackage.createObject(pkg, name);
+  if (!(obj instanceof GComponent)) {
+    LogError("tab panel component missing in package", pkg, name);
+    obj?.dispose();
+    return null;
+  }
+  obj.visible = false;
+  if (parent) parent.addChild(obj);
+  if (centre && parent) obj.center();
+  view?.AddComponent(obj);
+  panel.view = obj;
+  panel.parentView = view;
+  panels.set(name, panel);
+  panel.Init();
+  return panel;
+}
+
+/** Fills a tab list with rows; every tab button gets `SetData(row, index)` (or `SetData(row)`). */
+export function FillTabList(list: GList, rows: TabberCfgItem[], withIndex = true): void {
+  if (list instanceof GameList && withIndex) {
+    list.SetData(rows);
+    return;
+  }
+  list.itemRenderer = (i, o) => {
+    const item = o as unknown as { SetData?: (row: unknown, index?: number) => void };
+    try {
+      if (withIndex) item.SetData?.(rows[i], i);
+      else item.SetData?.(rows[i]);
+    } catch (e) {
+      LogError("tab button SetData failed", i, e);
+    }
+  };
+  list.numItems = rows.length;
+}
+
+/** The item index of a clicked tab button. */
+export function ClickedIndex(list: GList, item: unknown): number {
+  const ci = list.getChildIndex(item as never);
+  return ci < 0 ? -1 : list.childIndexToItemIndex(ci);
+}
