@@ -170,10 +170,13 @@ export class BasePanel {
 
   /** Runs `fn` after `ms` milliseconds unless the panel closes first. */
   setTimeout(fn: (...args: unknown[]) => void, ms: number, ...args: unknown[]): TimerKey {
-    const key: TimerKey = Timer.Inst().AddDelayTimer(() => {
-      this.timeOuts.delete(key);
-      fn(...args);
-    }, Math.max(0, ms) / 1000);
+    const key: TimerKey = Timer.Inst().AddDelayTimer(
+      () => {
+        this.timeOuts.delete(key);
+        fn(...args);
+      },
+      Math.max(0, ms) / 1000,
+    );
     this.timeOuts.add(key);
     return key;
   }

@@ -63,7 +63,11 @@ abstract class SimpleBoard extends GLabel {
 
 /** A simple frame with a background. */
 export class CommonBoard2 extends SimpleBoard {
-  override viewNode = { BtnClose: null as GObject | null, title: null as GObject | null, bg: null as GObject | null };
+  override viewNode = {
+    BtnClose: null as GObject | null,
+    title: null as GObject | null,
+    bg: null as GObject | null,
+  };
 
   GetBtnClose(): GObject | null {
     return this.viewNode.BtnClose;

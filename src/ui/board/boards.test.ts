@@ -1,0 +1,397 @@
+import { describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { CreateSMD, HandleCollector, Looper, smartdata } from "../../core/data";
+import { Timer } from "../../core/timer";
+import { Mod } from "../../config/mod";
+import {
+  GComponent,
+  GList,
+  GRoot,
+  UIEvent,
+  UIObjectFactory,
+  UIPackage,
+  type GObject,
+  type PackageDesc,
+} from "../../uikit";
+import { InstallGameList } from "../list";
+import { BasePanel } from "./BasePanel";
+import {
+  BoardData,
+  type BoardCfg,
+  type BoardOwnerView,
+  type TabberCfgItem,
+  type WaitHandle,
+} from "./BoardCfg";
+import { BoardServices } from "./BoardServices";
+import { CommonBoard1 } from "./CommonBoard1";
+import { CommonWinBoard } from "./CommonWinBoard";
+import { CommonPageTab } from "./CommonPageTab";
+import { CommonBoard2 } from "./SimpleBoards";
+import { CommonBoardTab1 } from "./TabButtons";
+
+const panel = (name: string) => ({
+  type: "component" as const,
+  width: 400,
+  height: 400,
+  children: [
+    { name: "fullscreen", type: "graph" as const },
+    { name: "label", type: "text" as const },
+  ],
+});
+
+const pkg: PackageDesc = {
+  name: "BoardKit",
+  items: {
+    Tab: {
+      type: "button",
+      mode: "radio",
+      width: 100,
+      height: 40,
+      controllers: [{ name: "c1", pages: ["open", "locked"] }],
+      children: [
+        { name: "TitleUp", type: "text" },
+        { name: "TitleDown", type: "text" },
+      ],
+    },
+    Board: {
+      type: "label",
+      width: 800,
+      height: 1000,
+      children: [
+        { name: "title", type: "text" },
+        { name: "BtnClose", type: "graph", width: 40, height: 40 },
+        { name: "TabList", type: "list", defaultItem: "Tab", layout: "row", width: 800, height: 40 },
+      ],
+    },
+    PageTab: {
+      type: "component",
+      width: 800,
+      height: 1000,
+      children: [
+        { name: "TabList", type: "list", defaultItem: "Tab", layout: "row", width: 800, height: 40 },
+        { name: "PanelParent", type: "component", width: 800, height: 900 },
+      ],
+    },
+    Main: {
+      type: "component",
+      width: 800,
+      height: 1600,
+      children: [
+        { name: "board", src: "Board" },
+        { name: "panels", type: "component", width: 800, height: 1200 },
+      ],
+    },
+    PanelA: panel("A"),
+    PanelB: panel("B"),
+    PanelC: panel("C"),
+  },
+};
+
+class Role {
+  @smartdata FlushInfo = false;
+}
+
+const log: string[] = [];
+let held: WaitHandle | null = null;
+
+class TestPanel extends BasePanel {
+  override viewNode = { label: null as GObject | null };
+  role = CreateSMD(Role);
+  flushes = 0;
+  override InitPanelData(): void {
+    log.push(`${this.name()}:data`);
+    this.AddSmartDataCare(this.role, () => this.flushes++, "FlushInfo");
+    this.setTimeout(() => log.push(`${this.name()}:timeout`), 5000);
+  }
+  override OpenPanel(): void {
+    log.push(`${this.name()}:open`);
+  }
+  override ChangePanel(viewName: string): void {
+    log.push(`${viewName}:change`);
+  }
+  override ClosePanel(): void {
+    log.push(`${this.name()}:close`);
+  }
+  override onPanelShow(): void {
+    log.push(`${this.name()}:show`);
+  }
+  override onPanelHide(): void {
+    log.push(`${this.name()}:hide`);
+  }
+  name(): string {
+    return this.view?.name ?? "?";
+  }
+}
+
+class WaitingPanel extends TestPanel {
+  override DoOpenWaitHandle(): void {
+    held = this.createWaitHandle("loadBG");
+    this.AddWaitHandle(held);
+  }
+}
+
+/** A view as the boards see it. */
+class FakeView implements BoardOwnerView {
+  view: GComponent;
+  added: unknown[] = [];
+  closed = 0;
+  constructor(
+    readonly cfg: BoardCfg,
+    readonly param: unknown = undefined,
+  ) {
+    this.view = UIPackage.createObject("BoardKit", "Main") as GComponent;
+    GRoot.inst.addChild(this.view);
+  }
+  BoardCfg(): BoardCfg {
+    return this.cfg;
+  }
+  AddComponent(obj: unknown): void {
+    this.added.push(obj);
+  }
+  closeView(): void {
+    this.closed++;
+  }
+  GetParam(): unknown {
+    return this.param;
+  }
+  ViewRegCfg() {
+    return { UIPackName: "BoardKit" };
+  }
+  get board(): CommonBoard1 {
+    return this.view.getChild("board") as CommonBoard1;
+  }
+  /** What the view base does with its board after loading. */
+  setUpBoard(): CommonBoard1 {
+    const b = this.board;
+    b.SetParentView(this);
+    b.WindowSizeChange();
+    if (!this.cfg.NotSetData) b.SetData();
+    return b;
+  }
+}
+
+const rows = (): TabberCfgItem[] => [
+  { panel: TestPanel, viewName: "PanelA", titleName: "一", modKey: Mod.Task.Daily },
+  { panel: TestPanel, viewName: "PanelB", titleName: "二", modKey: Mod.Task.Challenge, isTips: true },
+  { panel: TestPanel, viewName: "PanelC", titleName: "三", modKey: Mod.Task.Trigger },
+];
+
+let game: TestGame;
+let sounds: string[];
+let toasts: string[];
+function setup(boardClass: typeof CommonBoard1 = CommonBoard1): void {
+  game = makeGame();
+  game.node("load").addComponent(Looper);
+  log.length = 0;
+  held = null;
+  InstallGameList();
+  UIPackage.addPackage(pkg);
+  UIObjectFactory.setExtension("ui://BoardKit/Board", boardClass);
+  UIObjectFactory.setExtension("ui://BoardKit/Tab", CommonBoardTab1);
+  UIObjectFactory.setExtension("ui://BoardKit/PageTab", CommonPageTab);
+  sounds = [];
+  toasts = [];
+  BoardServices.Set({ PlayUIAudio: (t) => sounds.push(t), Toast: (t) => toasts.push(t) });
+}
+
+const tabList = (b: CommonBoard1) => b.viewNode.TabList as GList;
+function clickTab(b: CommonBoard1, i: number): void {
+  const btn = b.GetTabBtn(i)!;
+  btn.emit(UIEvent.Click);
+}
+const visiblePanels = (b: CommonBoard1) =>
+  [...b.tabberComponent].filter(([, p]) => p.view?.visible).map(([n]) => n);
+
+describe("tab boards", () => {
+  it.each([
+    ["a matching module key", { modkey: Mod.Task.Trigger }, 2, "PanelC"],
+    ["no parameter", undefined, 0, "PanelA"],
+    ["a key no tab has", { modkey: 1 }, 0, "PanelA"],
+  ])("open on the tab of %s and create only its panel", (_n, param, index, name) => {
+    setup();
+    const view = new FakeView({ TabberCfg: rows(), ParentName: "panels" }, param);
+    const board = view.setUpBoard();
+    expect(board.GetSelectIndex()).toBe(index);
+    expect([...board.tabberComponent.keys()]).toEqual([name]);
+    expect(board.GetTabberPanel(name)!.view!.parent).toBe(view.view.getChild("panels"));
+    expect(view.added).toContain(board);
+    game.ticks(5);
+    expect(tabList(board).selectedIndex).toBe(index);
+  });
+
+  it("refuse a locked tab silently and keep the previous one shown", () => {
+    setup();
+    const r = rows();
+    r[1].isLock = true;
+    const view = new FakeView({ TabberCfg: r });
+    const board = view.setUpBoard();
+    game.ticks(5);
+    expect((board.GetTabBtn(1) as GComponent).getController("c1")!.selectedIndex).toBe(1);
+    clickTab(board, 1);
+    expect(board.GetSelectIndex()).toBe(0);
+    expect(tabList(board).selectedIndex).toBe(0);
+    expect(visiblePanels(board)).toEqual(["PanelA"]);
+    expect(sounds).toEqual([]);
+  });
+
+  it("toast on a second click of a tips tab and repeat the selection on other tabs", () => {
+    setup();
+    const calls: number[] = [];
+    const view = new FakeView({ TabberCfg: rows(), ClickTabCall: (i) => calls.push(i) });
+    const board = view.setUpBoard();
+    game.ticks(5);
+    clickTab(board, 1);
+    expect(calls).toEqual([0, 1]);
+    expect(visiblePanels(board)).toEqual(["PanelB"]);
+    clickTab(board, 1);
+    expect(toasts).toEqual(["已在当前页面"]);
+    expect(calls).toEqual([0, 1]);
+    clickTab(board, 0);
+    log.length = 0;
+    clickTab(board, 0);
+    expect(calls).toEqual([0, 1, 0, 0]);
+    expect(log).toEqual(["PanelA:change"]);
+    expect(sounds.length).toBe(4);
+  });
+
+  it.each([
+    [3, 1, false],
+    [4, 0.75, true],
+  ])("with %i tabs scale the list to %f; dragging stays on: %s", (n, scale, drag) => {
+    setup();
+    const r = [...rows(), { panel: TestPanel, viewName: "PanelA", titleName: "四" }].slice(0, n);
+    const view = new FakeView({ TabberCfg: r, IsScaleTabWithLength: true });
+    const list = tabList(view.board);
+    list.enableScroll("horizontal");
+    view.setUpBoard();
+    expect(list.scaleX).toBe(scale);
+    expect(list.isVirtual).toBe(true);
+    expect(list.scrollPane!.touchEffect).toBe(drag);
+  });
+
+  it("hold a panel's OpenPanel until its wait handle completes, and run it once", () => {
+    setup();
+    const r = rows();
+    r[0].panel = WaitingPanel;
+    const view = new FakeView({ TabberCfg: r });
+    const board = view.setUpBoard();
+    const p = board.GetTabberPanel("PanelA")!;
+    expect(p.view!.visible).toBe(true);
+    game.ticks(3);
+    expect(log).toEqual(["PanelA:data", "PanelA:change"]);
+    held!.complete = true;
+    game.tick();
+    expect(log).toEqual(["PanelA:data", "PanelA:change", "PanelA:open"]);
+    game.ticks(3);
+    expect(log.filter((l) => l === "PanelA:open").length).toBe(1);
+    expect(p.handleCollector!.IsHasHandle("WaitOpen")).toBe(false);
+  });
+
+  it("close every created panel once on disposal and release its watches and timeouts", () => {
+    setup();
+    const view = new FakeView({ TabberCfg: rows() });
+    const board = view.setUpBoard();
+    game.ticks(5);
+    clickTab(board, 2);
+    const panels = [...board.tabberComponent.values()] as TestPanel[];
+    const live = HandleCollector.LiveHandleCount();
+    const timers = Timer.Inst().Count;
+    board.dispose();
+    expect(log.filter((l) => l.endsWith(":close"))).toEqual(["PanelA:close", "PanelC:close"]);
+    expect(HandleCollector.LiveHandleCount()).toBe(live - 2);
+    expect(Timer.Inst().Count).toBe(timers - 2);
+    panels[0].role.FlushInfo = true;
+    expect(panels[0].flushes).toBe(0);
+    game.advance(6);
+    expect(log.some((l) => l.endsWith(":timeout"))).toBe(false);
+  });
+
+  it("select a tab by module key without the selection callback", () => {
+    setup();
+    const view = new FakeView({ TabberCfg: rows() });
+    const board = view.setUpBoard();
+    const picked: number[] = [];
+    board.SetSelectIndexFunc((i) => picked.push(i));
+    game.ticks(5);
+    board.SelectTabbar(Mod.Task.Trigger);
+    expect(board.GetSelectIndex()).toBe(2);
+    expect(visiblePanels(board)).toEqual(["PanelC"]);
+    expect(picked).toEqual([]);
+    clickTab(board, 0);
+    expect(picked).toEqual([0]);
+  });
+
+  it("close the view from the close button and hide tabs that are not open", () => {
+    setup();
+    const r = rows();
+    r[1].isOpenFun = () => false;
+    const view = new FakeView({ TabberCfg: r, HideTabbar: true, ShowTabName: true });
+    const board = view.setUpBoard();
+    expect(board.shownTabs.map((t) => t.viewName)).toEqual(["PanelA", "PanelC"]);
+    expect(tabList(board).visible).toBe(false);
+    expect(board.viewNode.title!.text).toBe("一");
+    board.viewNode.BtnClose!.emit(UIEvent.Click);
+    expect(view.closed).toBe(1);
+  });
+});
+
+describe("run-time tab boards", () => {
+  it("keep the last accepted tab while the click limit refuses", () => {
+    setup(CommonWinBoard);
+    const clicked: unknown[] = [];
+    const view = new FakeView({ TabberCfg: rows() });
+    const board = view.setUpBoard() as CommonWinBoard;
+    board.SetInfo({ fun: (row) => clicked.push(row.viewName) });
+    game.ticks(5);
+    clickTab(board, 2);
+    expect(board.GetSelectIndex()).toBe(2);
+    let allow = false;
+    board.SetClickLimitFun(() => allow);
+    clickTab(board, 0);
+    expect(board.GetIdx()).toBe(2);
+    expect(board.GetSelectIndex()).toBe(2);
+    allow = true;
+    clickTab(board, 0);
+    expect(board.GetSelectIndex()).toBe(0);
+    expect(clicked.slice(-2)).toEqual(["PanelA", "PanelA"]);
+  });
+});
+
+describe("page tabs", () => {
+  it("show and hide panels with their hooks and put them in the own panel parent", () => {
+    setup();
+    const view = new FakeView({});
+    const tab = UIPackage.createObject("BoardKit", "PageTab") as CommonPageTab;
+    view.view.addChild(tab);
+    tab.SetData({ parentView: view, TabberCfg: rows() });
+    expect(tab.GetTabberPanel("PanelA")!.view!.parent).toBe(tab.viewNode.PanelParent);
+    game.ticks(5);
+    (tab.viewNode.TabList!.getChildAt(1) as GObject).emit(UIEvent.Click);
+    expect(log.filter((l) => l.endsWith("show") || l.endsWith("hide"))).toEqual([
+      "PanelA:show",
+      "PanelA:hide",
+      "PanelB:show",
+    ]);
+    expect(tab.viewNode.TabList!.scrollPane!.touchEffect).toBe(false);
+    tab.dispose();
+    expect(log.filter((l) => l.endsWith(":close")).length).toBe(2);
+  });
+});
+
+describe("simple frames", () => {
+  it.each([
+    ["without a close function closes the view", false],
+    ["with a close function only calls it", true],
+  ])("%s", (_n, withFn) => {
+    setup();
+    UIObjectFactory.setExtension("ui://BoardKit/Board", CommonBoard2);
+    const view = new FakeView({});
+    const frame = UIPackage.createObject("BoardKit", "Board") as CommonBoard2;
+    let called = 0;
+    frame.SetData(new BoardData(view, "标题"));
+    if (withFn) frame.SetCloseFunc(() => called++);
+    expect(frame.viewNode.title!.text).toBe("标题");
+    frame.GetBtnClose()!.emit(UIEvent.Click);
+    expect([view.closed, called]).toEqual(withFn ? [0, 1] : [1, 0]);
+  });
+});
