@@ -278,9 +278,12 @@ export class HotUpdate {
     const d = this.downloader;
     const url1 = this.updateUrl;
     const url2 = this.updateUrl2;
-    // only a server the reply names is handed on to the next launch
+    // only a server the reply (or a debug package's record) names is handed on to the next launch
+    const info = PackageData.Inst().getGameUserInfo();
+    const known = [url1, url2];
+    if (PackageData.Inst().getIsDebug() && IsServerAddress(info.update_url)) known.push(info.update_url);
     const server =
-      d.remoteServerAddress && [url1, url2].includes(d.remoteServerAddress) ? d.remoteServerAddress : url1;
+      d.remoteServerAddress && known.includes(d.remoteServerAddress) ? d.remoteServerAddress : url1;
     WriteKey(UpdateKeys.hotRemoteServerAddress, server);
     WriteKey(UpdateKeys.hotBundleVers, JSON.stringify(d.bundleVers));
     if (url2) WriteKey(UpdateKeys.hotRemoteServerAddress2, url2);
