@@ -3,8 +3,11 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { Timer } from "../../core/timer/Timer";
 import { ResManager } from "../../boot/res/ResManager";
-import { Texture2D } from "../../engine";
+import { Texture2D, type Node } from "../../engine";
 import { QuoteCtrl } from "./QuoteCtrl";
+import { LoadHelper } from "./LoadHelper";
+import { NodePools } from "../../core/pool/NodePools";
+import { quietSink } from "../../../test/support/log";
 
 let game: TestGame;
 let unloaded: string[];
@@ -107,5 +110,26 @@ describe("UI package references", () => {
     assets._cache(more);
     QuoteCtrl.Inst().checkAssetCache();
     expect([big.isValid, held.isValid, idle.isValid, more.isValid]).toEqual([false, true, false, false]);
+  });
+});
+
+describe("node placement", () => {
+  it("places a pooled node under its parent, and gives it back when the parent went meanwhile", async () => {
+    const pools = game.node("pools").addComponent(NodePools);
+    game.assets.addPrefab("resources", "effect_Z3/ui/star", { name: "star" });
+    game.assets.addPrefab("resources", "effect_Z3/ui/moon", { name: "moon" });
+    const parent = game.node("parent");
+    const placed: Node[] = [];
+    LoadHelper.LoadNode("effect_Z3/ui/star", parent, (n) => placed.push(n));
+    await game.settle();
+    expect(placed[0]!.parent).toBe(parent);
+    const gone = game.node("gone");
+    LoadHelper.LoadNode("effect_Z3/ui/moon", gone, (n) => placed.push(n));
+    gone.destroy();
+    await game.settle();
+    expect(placed).toHaveLength(1);
+    expect(quietSink.text().join("\n")).toContain("Node父节点出错");
+    expect(pools.GetPool("effect_Z3/ui/moon")!.StockSize()).toBe(1);
+    expect(pools.GetPool("effect_Z3/ui/moon")!.refCount).toBe(0);
   });
 });

@@ -1,2 +1,3 @@
 export * from "./QuoteCtrl";
 export * from "./QuteItem";
+export * from "./LoadHelper";
