@@ -7,8 +7,19 @@ import { UIEvent, type EventContext } from "./events";
 import { UIPackage, parseItemURL } from "./package";
 import type { Controller } from "./controller";
 import { uiWarn } from "./log";
+import {
+  computeLineSpans,
+  firstLineAfter,
+  isVertical,
+  itemRectIn,
+  itemsPerLine,
+  lineOf,
+  type LineSpan,
+  type ListLayout,
+} from "./list-layout";
 
-export type ListLayout = "column" | "row" | "flowH" | "flowV";
+export type { LineSpan, ListLayout };
+
 export type ListSelectionMode = "single" | "multiple" | "multipleSingleClick" | "none";
 export type ListOverflow = "visible" | "hidden" | "scroll";
 
@@ -450,36 +461,20 @@ export class GList extends GComponent {
 
   private layoutNow(): void {
     const kids = this.children;
-    const vertical = this.layout === "column" || this.layout === "flowH";
-    let line = 0;
-    let pos = 0;
-    let across = 0;
-    let lineSize = 0;
-    let maxAcross = 0;
-    const per = this.perLine(kids[0]?.width ?? 0, kids[0]?.height ?? 0);
-    kids.forEach((c, i) => {
+    for (const c of kids) {
       if (this.autoResizeItem && this.layout === "column") c.width = this.width;
       if (this.autoResizeItem && this.layout === "row") c.height = this.height;
-      if (vertical) c.setPosition(across, pos);
-      else c.setPosition(pos, across);
-      const along = vertical ? c.height : c.width;
-      const side = vertical ? c.width : c.height;
-      lineSize = Math.max(lineSize, along);
-      across += side + (vertical ? this.columnGap : this.lineGap);
-      maxAcross = Math.max(maxAcross, across);
-      if ((i + 1) % per === 0 || i === kids.length - 1) {
-        pos += lineSize + (vertical ? this.lineGap : this.columnGap);
-        line++;
-        across = 0;
-        lineSize = 0;
-      }
+    }
+    const sizes = kids.map((c) => ({ width: c.width, height: c.height }));
+    const spans = computeLineSpans(sizes, this, this.templateSize());
+    kids.forEach((c, i) => {
+      const r = itemRectIn(sizes, spans, i, this);
+      c.setPosition(r.x, r.y);
     });
-    const gap = vertical ? this.lineGap : this.columnGap;
-    const extent = kids.length > 0 ? pos - gap : 0;
-    if (vertical) this.scrollPane?.setContentSize(this.width, extent);
+    const last = spans[spans.length - 1];
+    const extent = last ? last.pos + last.size : 0;
+    if (isVertical(this)) this.scrollPane?.setContentSize(this.width, extent);
     else this.scrollPane?.setContentSize(extent, this.height);
-    void line;
-    void maxAcross;
   }
 
   protected override childrenChanged(): void {
@@ -498,16 +493,7 @@ export class GList extends GComponent {
 
   /** Items per line (column and row layouts: 1). */
   protected perLine(itemW: number, itemH: number): number {
-    switch (this.layout) {
-      case "flowH":
-        if (this.columnCount > 0) return this.columnCount;
-        return Math.max(1, Math.floor((this.width + this.columnGap) / (itemW + this.columnGap || 1)));
-      case "flowV":
-        if (this.lineCount > 0) return this.lineCount;
-        return Math.max(1, Math.floor((this.height + this.lineGap) / (itemH + this.lineGap || 1)));
-      default:
-        return 1;
-    }
+    return itemsPerLine(this, itemW, itemH);
   }
 
   // ---- virtual mode ----
@@ -594,23 +580,10 @@ export class GList extends GComponent {
       this.columnCount,
     ].join(",");
     if (this._virtual && this.spanCache && key === this.spanKey) return this.spanCache;
-    const vertical = this.layout === "column" || this.layout === "flowH";
     const items = this._virtual
       ? this.virtualItems
       : this.children.map((c) => ({ width: c.width, height: c.height }));
-    const t = items[0] ?? this.templateSize();
-    const per = this.perLine(t.width, t.height);
-    const gap = vertical ? this.lineGap : this.columnGap;
-    const spans: Array<{ first: number; count: number; pos: number; size: number }> = [];
-    let pos = 0;
-    for (let i = 0; i < items.length; i += per) {
-      let size = 0;
-      const count = Math.min(per, items.length - i);
-      for (let k = 0; k < count; k++)
-        size = Math.max(size, vertical ? items[i + k].height : items[i + k].width);
-      spans.push({ first: i, count, pos, size });
-      pos += size + gap;
-    }
+    const spans = computeLineSpans(items, this, this.templateSize());
     if (this._virtual) {
       this.spanCache = spans;
       this.spanKey = key;
@@ -624,14 +597,7 @@ export class GList extends GComponent {
   }
 
   private lineOf(index: number, spans: LineSpan[]): number {
-    let lo = 0;
-    let hi = spans.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (spans[mid].first <= index) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
+    return lineOf(index, spans);
   }
 
   /** The rectangle of an item in content space (virtual lists). */
@@ -639,18 +605,7 @@ export class GList extends GComponent {
     index: number,
     spans: LineSpan[] = this.lineSpans(),
   ): { x: number; y: number; width: number; height: number } {
-    const l = this.lineOf(index, spans);
-    const span = spans[l];
-    const it = this.virtualItems[index];
-    const vertical = this.layout === "column" || this.layout === "flowH";
-    let across = 0;
-    for (let k = span.first; k < index; k++)
-      across +=
-        (vertical ? this.virtualItems[k].width : this.virtualItems[k].height) +
-        (vertical ? this.columnGap : this.lineGap);
-    return vertical
-      ? { x: across, y: span.pos, width: it.width, height: it.height }
-      : { x: span.pos, y: across, width: it.width, height: it.height };
+    return itemRectIn(this.virtualItems, spans, index, this);
   }
 
   /**
@@ -773,24 +728,4 @@ export class GList extends GComponent {
     if (sel.length) s.push(`sel=${sel.join(",")}`);
     return s.filter(Boolean).join(" ");
   }
-}
-
-/** One line of a list layout: its first item, item count, and position and size along the scroll axis. */
-export interface LineSpan {
-  first: number;
-  count: number;
-  pos: number;
-  size: number;
-}
-
-/** The first line whose far edge (with the gap) lies beyond a position, or -1. */
-function firstLineAfter(spans: LineSpan[], start: number, gap: number): number {
-  let lo = 0;
-  let hi = spans.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (spans[mid].pos + spans[mid].size + gap > start) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo < spans.length ? lo : -1;
 }

@@ -7,7 +7,6 @@ import {
   GComponent,
   GGraph,
   GGroup,
-  GList,
   GLoader,
   GMovieClip,
   GObject,
@@ -23,64 +22,11 @@ import {
   UIPackage,
   createObjectAsync,
   parseRichText,
-  type PackageDesc,
 } from "./index";
 import { MemoryUIAssets } from "./test-kit";
+import { setup } from "./kit-fixture";
 import { InputBlocker, Scene } from "../engine";
 import { setUIAssetLoader } from "./assets";
-
-const kit: PackageDesc = {
-  name: "Kit",
-  items: {
-    Row: {
-      type: "button",
-      mode: "radio",
-      width: 100,
-      height: 50,
-      children: [{ name: "title", type: "text" }],
-    },
-    Check: { type: "button", mode: "check", width: 80, height: 80 },
-    Tabs: {
-      type: "component",
-      width: 400,
-      height: 100,
-      controllers: [{ name: "tab", pages: ["one", "two", "three"] }],
-      children: [
-        { name: "t0", src: "Check" },
-        { name: "r1", src: "Row", relatedController: "tab", relatedPage: 1, x: 100 },
-        { name: "r2", src: "Row", relatedController: "tab", relatedPage: 2, x: 200 },
-        { name: "g", type: "group" },
-        { name: "m1", type: "graph", width: 10, height: 10, group: "g" },
-        { name: "m2", type: "graph", x: 30, y: 5, width: 10, height: 10, group: "g" },
-      ],
-    },
-    Self: { type: "component", width: 10, height: 10, children: [{ name: "me", src: "Self" }] },
-    Slider: {
-      type: "slider",
-      width: 200,
-      height: 20,
-      children: [
-        { name: "bar", type: "graph", width: 200, height: 20 },
-        { name: "title", type: "text" },
-      ],
-    },
-    Pane: {
-      type: "component",
-      width: 100,
-      height: 100,
-      scroll: "vertical",
-      children: [{ name: "tall", type: "graph", width: 100, height: 1000 }],
-    },
-  },
-};
-
-function setup() {
-  const game = makeGame();
-  const mem = new MemoryUIAssets();
-  setUIAssetLoader(mem);
-  const pkg = UIPackage.addPackage(kit)!;
-  return { game, mem, pkg };
-}
 
 describe("packages", () => {
   it("hold references on their assets until removed, and share one load per path", () => {
@@ -347,86 +293,6 @@ describe("the root", () => {
   });
 });
 
-describe("scroll panes", () => {
-  it("scroll by steps with animation over frames, by percent, and end each move once", () => {
-    const { game } = setup();
-    const pane = UIPackage.createObject("Kit", "Pane") as GComponent;
-    const sp = pane.scrollPane!;
-    expect(sp.contentHeight).toBe(1000);
-    let ends = 0;
-    pane.on(UIEvent.ScrollEnd, () => ends++);
-    sp.scrollDown(2, true);
-    game.tick();
-    expect(sp.posY).toBeGreaterThan(0);
-    expect(sp.posY).toBeLessThan(50);
-    game.advance(0.5);
-    expect(sp.posY).toBe(50);
-    expect(ends).toBe(1);
-    sp.setPercY(0.5);
-    expect(sp.posY).toBe(450);
-    expect(sp.percY).toBe(0.5);
-    sp.scrollBottom();
-    expect(sp.posY).toBe(900);
-    sp.setPosY(5000);
-    expect(sp.posY).toBe(900);
-  });
-
-  it("follow a drag and settle back inside the content", () => {
-    const { game } = setup();
-    const root = GRoot.inst;
-    const pane = root.addChild(UIPackage.createObject("Kit", "Pane") as GComponent);
-    root.dragObject(pane, 0, -60, 6);
-    expect(pane.scrollPane!.posY).toBe(60);
-    root.dragObject(pane, 0, 100, 5);
-    game.advance(0.5);
-    expect(pane.scrollPane!.posY).toBe(0);
-  });
-
-  it("do nothing but warn once their owner is destroyed", () => {
-    setup();
-    const pane = UIPackage.createObject("Kit", "Pane") as GComponent;
-    const sp = pane.scrollPane!;
-    pane.dispose();
-    sp.setPosY(100);
-    expect(sp.posY).toBe(0);
-    expect(quietSink.text().some((l) => l.includes("scroll pane owner is already destroyed"))).toBe(true);
-  });
-});
-
-describe("plain lists", () => {
-  it("make, render and lay out items in a flow, and follow a selection controller", () => {
-    setup();
-    const list = new GList();
-    list.defaultItem = "ui://Kit/Row";
-    list.layout = "flowH";
-    list.setSize(320, 400);
-    list.columnGap = 10;
-    list.lineGap = 5;
-    list.itemRenderer = (i, o) => (o.text = String(i));
-    list.numItems = 7;
-    expect(list.numChildren).toBe(7);
-    const pos = list.children.map((c) => [c.x, c.y]);
-    expect(pos.slice(0, 4)).toEqual([
-      [0, 0],
-      [110, 0],
-      [220, 0],
-      [0, 55],
-    ]);
-    expect(list.getChildAt(6)!.text).toBe("6");
-    list.numItems = 2;
-    expect(list.itemPool.count("ui://Kit/Row")).toBe(5);
-    list.numItems = 4;
-    expect(list.itemPool.count("ui://Kit/Row")).toBe(3);
-    const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;
-    list.selectionController = tabs.getController("tab");
-    list.selectedIndex = 2;
-    expect(tabs.getController("tab")!.selectedIndex).toBe(2);
-    tabs.addChild(list);
-    tabs.getController("tab")!.selectedIndex = 1;
-    expect(list.selectedIndex).toBe(1);
-  });
-});
-
 describe("asynchronous creation", () => {
   it("never calls back inside the call, skips cancelled work and answers null for a missing item", () => {
     const { game } = setup();
@@ -488,32 +354,6 @@ describe("objects", () => {
     expect(box.node.isValid).toBe(false);
     expect(box.isDisposed).toBe(true);
     box.dispose();
-  });
-});
-
-describe("looping virtual lists", () => {
-  it("show the first item again after the last, both ways, with selection kept across copies", () => {
-    setup();
-    const list = new GList();
-    list.defaultItem = "ui://Kit/Row";
-    list.setSize(100, 300);
-    list.setVirtualAndLoop();
-    list.itemRenderer = (i, o) => (o.text = String(i));
-    list.numItems = 10;
-    const shown = () => list.children.map((c) => c.text).join(",");
-    expect(list.numItems).toBe(10);
-    expect(shown()).toBe("0,1,2,3,4,5");
-    const sp = list.scrollPane!;
-    for (let k = 0; k < 30; k++) sp.setPosY(sp.posY + 50);
-    expect(shown()).toBe("0,1,2,3,4,5");
-    sp.setPosY(sp.posY - 100);
-    expect(shown()).toBe("8,9,0,1,2,3");
-    list.selectedIndex = 9;
-    expect(list.getSelection()).toEqual([9]);
-    expect((list.getChildAt(1) as GButton).selected).toBe(true);
-    expect(list.childIndexToItemIndex(1)).toBe(9);
-    for (let k = 0; k < 30; k++) sp.setPosY(sp.posY - 50);
-    expect(list.children.some((c) => c.text === "9" && (c as GButton).selected)).toBe(true);
   });
 });
 
@@ -647,90 +487,6 @@ describe("the root across scenes", () => {
     expect(root.node.parent).toBe(game.director.getScene());
     root.tapObject(btn);
     expect(clicks).toBe(1);
-  });
-});
-
-describe("list layouts and item kinds", () => {
-  it.each([
-    [
-      "row",
-      { w: 250, h: 50 },
-      [
-        [0, 0],
-        [100, 0],
-        [200, 0],
-      ],
-      3,
-    ],
-    [
-      "flowV",
-      { w: 250, h: 100 },
-      [
-        [0, 0],
-        [0, 50],
-        [100, 0],
-      ],
-      6,
-    ],
-  ] as const)(
-    "lay out a virtual %s list and create only what is in view",
-    (layout, size, firstPos, shown) => {
-      setup();
-      const list = new GList();
-      list.defaultItem = "ui://Kit/Row";
-      list.layout = layout;
-      list.autoResizeItem = false;
-      list.setSize(size.w, size.h);
-      list.setVirtual();
-      list.numItems = 100;
-      expect(list.scrollPane!.scrollType).toBe("horizontal");
-      expect(list.numChildren).toBe(shown);
-      expect(list.children.slice(0, 3).map((c) => [c.x, c.y])).toEqual(firstPos);
-    },
-  );
-
-  it("make each item of the provider's kind and fit the list to a number of items", () => {
-    setup();
-    const list = new GList();
-    list.defaultItem = "ui://Kit/Row";
-    list.itemProvider = (i) => (i % 3 === 0 ? "ui://Kit/Check" : null);
-    list.lineGap = 10;
-    list.setSize(100, 1000);
-    list.numItems = 4;
-    expect(list.children.map((c) => c.resourceURL)).toEqual([
-      "ui://Kit/Check",
-      "ui://Kit/Row",
-      "ui://Kit/Row",
-      "ui://Kit/Check",
-    ]);
-    list.itemProvider = () => null;
-    list.numItems = 4;
-    expect(list.children.map((c) => c.resourceURL)).toEqual(Array(4).fill("ui://Kit/Row"));
-    list.itemProvider = (i) => (i % 3 === 0 ? "ui://Kit/Check" : null);
-    list.numItems = 4;
-    list.resizeToFit(3);
-    expect(list.height).toBe(80 + 10 + 50 + 10 + 50);
-    expect(list.getChildAt(2)!.y).toBe(150);
-  });
-
-  it("follow children moved in a scrolling component once bounds are brought up to date", () => {
-    setup();
-    const pane = UIPackage.createObject("Kit", "Pane") as GComponent;
-    const extra = pane.addChild(new GGraph());
-    extra.setSize(10, 10);
-    extra.setPosition(0, 1500);
-    expect(pane.scrollPane!.contentHeight).toBe(1510);
-    pane.getChild("tall")!.height = 3000;
-    pane.ensureBoundsCorrect();
-    expect(pane.scrollPane!.contentHeight).toBe(3000);
-  });
-
-  it("fill template variables of a text", () => {
-    setup();
-    const t = new GTextField();
-    t.text = "第{n}天 {x}";
-    t.setVar("n", 3).flushVars();
-    expect(t.displayText).toBe("第3天 {x}");
   });
 });
 
