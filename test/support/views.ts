@@ -21,6 +21,11 @@ export class ViewTestAssets implements UIAssetLoader {
   readonly loads: string[] = [];
   inflight = 0;
 
+  constructor() {
+    watchPending();
+    currentAssets = this;
+  }
+
   load(path: string, done: (err: Error | null, asset: unknown) => void): void {
     this.loads.push(path);
     this.inflight++;
@@ -67,6 +72,14 @@ export interface ViewTestGame extends TestGame {
 }
 
 let registered = false;
+let currentAssets: ViewTestAssets | undefined;
+
+function watchPending(): void {
+  if (registered) return;
+  registered = true;
+  addPendingSource(() => pendingAsyncCreations());
+  addPendingSource(() => currentAssets?.inflight ?? 0);
+}
 
 export interface ViewGameOptions extends GameOptions {
   /** Leave the start-up views closed (default: masks and touch layer open). */
@@ -75,15 +88,9 @@ export interface ViewGameOptions extends GameOptions {
 
 /** Builds the game, starts the view system (font and first-shown packages) and opens the masks. */
 export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTestGame> {
-  if (!registered) {
-    registered = true;
-    addPendingSource(() => pendingAsyncCreations());
-    addPendingSource(() => currentAssets?.inflight ?? 0);
-  }
   const game = makeGame(opts);
   game.node("load").addComponent(Looper);
   const ui = new ViewTestAssets();
-  currentAssets = ui;
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
@@ -112,8 +119,6 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
     },
   };
 }
-
-let currentAssets: ViewTestAssets | undefined;
 
 /** Whether a package is loaded in the toolkit now. */
 export function isPackageLoaded(name: string): boolean {

@@ -1,0 +1,35 @@
+// Connects the view system to the services above it: the host's dialog and restart, the usable screen
+// heights, analytics, the HTTP pool switch, and the module-key rows. Called once by the start-up chain
+// before `ViewManager.Init`.
+import { HTTP } from "../boot/net/HTTP";
+import { ChannelAgent } from "../platform/channel/ChannelAgent";
+import { SetChannelLinks } from "../platform/channel/ChannelLinks";
+import { DeviceData } from "../platform/DeviceData";
+import { AnalyticsEvent } from "../platform/report/AnalyticsEvent";
+import { ReportMgr } from "../platform/report/ReportMgr";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../ui/view/ViewManager";
+import { ViewServices } from "../ui/view/ViewServices";
+import { GRoot } from "../uikit";
+import { InstallModViewRows } from "./ModViewRows";
+
+export function WireViewSystem(): void {
+  const hooks = PublicPopupCtrl.hooks;
+  hooks.modal = (title, text, onConfirm, onCancel, showCancel, confirmText, cancelText) =>
+    ChannelAgent.Inst().wxModal(title, text, onConfirm, onCancel, showCancel, confirmText, cancelText);
+  hooks.restart = () => ChannelAgent.Inst().RestartProgram();
+  const device = DeviceData.Inst();
+  device.view = { rootHeight: () => (GRoot.hasInst ? GRoot.inst.height : 1600), adapterScale: () => 1 };
+  ViewServices.platform = {
+    screenHeight: () => device.GetPlatformScreenHight(),
+    screenHeight2: () => device.GetPlatformScreenHight2(),
+    // the audio service registers itself when it is built
+    playUIAudio: ViewServices.platform.playUIAudio,
+    track: (e) => ReportMgr.Inst().reporter.track(new AnalyticsEvent(e.eventName, e.properties)),
+    setHttpPool: (on) => {
+      HTTP.isPool = on;
+    },
+  };
+  SetChannelLinks({ ui: { openViewByKey: (k) => void ViewManager.Inst().OpenViewByKey(k) } });
+  InstallModViewRows();
+}
