@@ -1,11 +1,15 @@
 import { Debugger } from "../log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { EngineRunningSeconds } from "../../core/time/DeviceClock";
+import { Language } from "../../config/lang";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
 
 /**
- * What the login reaches in parts of the game above it or built later: the role, views and popups, the
- * login and loading screens, the guide, scenes, the channel SDK and analytics. Each registers its side at
- * start-up; until then every link is a harmless default.
+ * What the login reaches in parts of the game above it or built later: the role, the popups, the login and
+ * loading screens, the guide, scenes, the channel SDK and analytics. Each registers its side at start-up;
+ * until then every link is a harmless default. Views go to the view manager; toasts, the wait overlay and
+ * the host modal to the popup service's hooks.
  */
 
 /** The role and its system settings. */
@@ -115,16 +119,18 @@ function defaults(): LoginLinks {
       ClearStartGuide: nothing,
     },
     view: {
-      OpenView: nothing,
-      CloseView: nothing,
-      IsOpen: () => false,
-      IsOpened: () => false,
-      CloseAllView: nothing,
-      commonPkgLoaded: () => false,
-      ShowWait: nothing,
-      HideWait: nothing,
-      Center: nothing,
-      DialogTips: nothing,
+      OpenView: (name, param) => void ViewManager.Inst().OpenView(name, param),
+      CloseView: (name) => ViewManager.Inst().CloseView(name),
+      IsOpen: (name) => ViewManager.Inst().IsOpen(name),
+      IsOpened: (name) => ViewManager.Inst().IsOpened(name),
+      CloseAllView: (keep) => ViewManager.Inst().CloseAllView(keep),
+      commonPkgLoaded: () => ViewManager.Inst().commonPkgLoaded,
+      ShowWait: (text) => PublicPopupCtrl.Inst().ShowWait(text),
+      HideWait: () => PublicPopupCtrl.Inst().HideWait(),
+      Center: (text) => PublicPopupCtrl.Inst().Center(text),
+      // until the confirm dialog exists the host modal asks instead
+      DialogTips: (content, onConfirm) =>
+        PublicPopupCtrl.hooks.modal(Language.Common.TiShi, content, onConfirm),
     },
     screen: {
       OpenLoginView: nothing,
@@ -148,8 +154,9 @@ function defaults(): LoginLinks {
     },
     channel: {
       Behaveious: nothing,
-      wxModal: nothing,
-      RestartProgram: nothing,
+      wxModal: (title, content, onConfirm, showCancel) =>
+        PublicPopupCtrl.hooks.modal(title, content, onConfirm, undefined, showCancel),
+      RestartProgram: () => PublicPopupCtrl.hooks.restart(),
       FGUIrameTime: nothing,
       InitAdvert: nothing,
     },

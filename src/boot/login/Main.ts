@@ -15,6 +15,8 @@ import { HTTP, HTTP_TIMEOUT_MS } from "../net/HTTP";
 import { NetManager } from "../net/NetManager";
 import type { ConnectOptions } from "../net/NetTypes";
 import { BREAK_LINE_VIEW, BreakLineInfo } from "./BreakLineInfo";
+// registers the reconnect dialog with the view manager
+import "./views/BreakLineView";
 import { LoginCtrl } from "./LoginCtrl";
 import { LoginData } from "./LoginData";
 import { LogeLogin, loginLinks } from "./LoginLinks";
