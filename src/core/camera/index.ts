@@ -1,0 +1,3 @@
+export * from "./CameraManager";
+export * from "./NodeSnapshoot";
+export * from "./NodeBoundsUtils";
