@@ -1,57 +1,82 @@
-// Entry of `npm start`. Until the start-up chain lands it boots the engine headless, runs a few hundred
-// frames on the real clock and reports what it did.
-import {
-  Component,
-  Director,
-  Node,
-  RealClock,
-  Scene,
-  platformRandom,
-  runFrameLoop,
-  setCurrentDirector,
-} from "../engine";
-import { CfgManager, CreateDevCfgLoader, SetCfgAssetLoader } from "../config/cfg";
+// Entry of `npm start`: starts the stand-in server as a child process on a free loopback port, runs the
+// client against it on the real clock, prints the start-up steps as they happen and the role that logged
+// in, and exits 0. `--keep` keeps both running; `--login-screen` takes the login screen road; `--verbose`
+// prints every other log line too.
+import { spawn, type ChildProcess } from "node:child_process";
+import { createInterface } from "node:readline";
+import { RunClient } from "./ClientRun";
 
-const FRAMES = 240;
+const args = new Set(process.argv.slice(2));
+const keep = args.has("--keep");
+const loginScreen = args.has("--login-screen");
+const verbose = args.has("--verbose");
+const GIVE_UP_MS = 60_000;
 
-class FrameCounter extends Component {
-  updates = 0;
-  scheduled = 0;
-  onLoad() {
-    this.schedule(() => this.scheduled++, 1);
-  }
-  update() {
-    this.updates++;
-  }
+function startServer(): Promise<{ child: ChildProcess; httpUrl: string }> {
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "tools/dev-server/start-child.ts", ...(loginScreen ? ["--login-screen"] : [])],
+    { stdio: ["pipe", "pipe", "inherit"] },
+  );
+  return new Promise((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.once("line", (line) => {
+      try {
+        const { httpUrl } = JSON.parse(line) as { httpUrl: string };
+        resolve({ child, httpUrl });
+      } catch (e) {
+        reject(new Error(`stand-in server said: ${line}`));
+      }
+    });
+    child.once("exit", (code) => reject(new Error(`stand-in server exited with ${code}`)));
+  });
 }
 
-async function main(): Promise<void> {
-  const clock = new RealClock();
-  const director = new Director(clock, { random: platformRandom });
-  director.frameRate = 120;
-  setCurrentDirector(director);
-  const scene = new Scene("Boot");
-  director.runScene(scene);
-  const counter = new Node("FrameCounter");
-  counter.setParent(scene);
-  const probe = counter.addComponent(FrameCounter);
-  const started = clock.monotonic();
-  const frames = await runFrameLoop(director, clock, { frames: FRAMES }).done;
-  const ms = Math.round(clock.monotonic() - started);
-  console.log(
-    `client: engine ran ${frames} frames headless in ${ms} ms (${probe.updates} updates, ` +
-      `${probe.scheduled} timed callbacks, ${Math.round(director.getTotalTime())} ms engine time)`,
+async function main(): Promise<number> {
+  const { child, httpUrl } = await startServer();
+  console.log(`server: stand-in server at ${httpUrl} (pid ${child.pid})`);
+  const stopServer = () => {
+    child.stdin?.end();
+    child.kill("SIGTERM");
+  };
+  const started = performance.now();
+  const run = RunClient({
+    queryUrl: httpUrl + "/query",
+    account: "dev_player",
+    loginScreen,
+    onStep: (text) => console.log(`step: ${text}`),
+    onScene: (name) => console.log(`scene: asked for "${name}"`),
+    sink: verbose ? { log: console.log, warn: console.warn, error: console.error } : undefined,
+  });
+  const timeout = new Promise<never>((_r, reject) =>
+    setTimeout(() => reject(new Error(`no logged-in role after ${GIVE_UP_MS} ms`)), GIVE_UP_MS).unref(),
   );
-  SetCfgAssetLoader(CreateDevCfgLoader());
-  const cfg = CfgManager.Inst();
-  cfg.Init();
-  cfg.IsLoadComplete(() => console.log(`client: ${cfg.loadedCount} config tables loaded from assets`));
-  if (!cfg.IsLoadCompleteNoCallBack())
-    console.error("client: config tables missing:", cfg.failedTables.join(", "));
+  try {
+    const role = await Promise.race([run.loggedIn, timeout]);
+    const ms = Math.round(performance.now() - started);
+    console.log(`client: logged in as role ${role.roleId} "${role.name}" level ${role.level} in ${ms} ms`);
+  } catch (e) {
+    console.error("client: start failed:", e instanceof Error ? e.message : e);
+    run.stop();
+    stopServer();
+    return 1;
+  }
+  if (keep) {
+    console.log("client: running on (--keep); Ctrl+C stops");
+    process.on("SIGINT", () => {
+      run.stop();
+      stopServer();
+      process.exit(0);
+    });
+    await run.loop.done;
+  }
+  run.stop();
+  stopServer();
+  return 0;
 }
 
 main().then(
-  () => process.exit(0),
+  (code) => process.exit(code),
   (e) => {
     console.error("client: start failed", e);
     process.exit(1);

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../test/support/game";
+import { quietSink } from "../../test/support/log";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { until } from "../../tools/dev-server/client-kit";
+import { ScriptStartUp, type StartScript } from "../../tools/dev-server/start-script";
+import { CommonEvent } from "../core/event/CommonEvent";
+import { EventCtrl } from "../core/event/EventCtrl";
+import { CreateDevCfgLoader } from "../config/cfg";
+import {
+  FakeDeviceClock,
+  FakeTimer,
+  FetchHttp,
+  MemoryStorage,
+  SeededRandom,
+  hostSocketFactory,
+  type Host,
+} from "../host";
+import { LoginData } from "../boot/login/LoginData";
+import { NetManager } from "../boot/net/NetManager";
+import { NetNodeState } from "../boot/net/NetTypes";
+import { ENUM_LOAD_RATE, type LoginLogic } from "../boot/start/LoginLogic";
+import type { Preload } from "../boot/start/Preload";
+import { LoginView } from "../boot/start/views/LoginView";
+import { CreateDevPageSdk, type DevPageSdk } from "./DevPageSdk";
+import { BuildLoadScene, WireGame } from "./Wiring";
+
+const NOW_S = 1_800_000_000;
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => NOW_S });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+interface Run {
+  game: TestGame;
+  timer: FakeTimer;
+  storage: MemoryStorage;
+  sdk: DevPageSdk;
+  logic: LoginLogic;
+  preload: Preload;
+  events: string[];
+  scenes: string[];
+  /** One frame: 2 ms of host time, 1/60 s of engine time (loopback answers come between frames). */
+  frame(): void;
+}
+
+function start(script: StartScript, stored: Record<string, string> = {}, isDebug = true): Run {
+  server.resetScript();
+  ScriptStartUp(server, script);
+  const game = makeGame();
+  const clock = new FakeDeviceClock({ nowMs: NOW_S * 1000 });
+  const timer = new FakeTimer(clock);
+  const storage = new MemoryStorage();
+  for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
+  const host: Host = {
+    storage,
+    http: new FetchHttp(timer),
+    openSocket: hostSocketFactory(),
+    timer,
+    clock,
+    random: new SeededRandom(7),
+    report: () => {},
+  };
+  const sdk = CreateDevPageSdk("island07");
+  const scenes: string[] = [];
+  WireGame({
+    host,
+    runtime: {
+      isBrowser: true,
+      platform: "DESKTOP_BROWSER",
+      globals: {
+        httploginData: { queryUrl: server.httpUrl + "/query", spid: "dev", isDebug, version: "1.0.0" },
+        MainAgent: sdk,
+      },
+    },
+    cfgLoader: CreateDevCfgLoader(),
+    onScene: (name) => scenes.push(name),
+  });
+  const { logic, preload } = BuildLoadScene(game.director);
+  const events: string[] = [];
+  for (const name of [CommonEvent.LOGIN_SUCC, CommonEvent.LOGIN_SUCC_ROLEDATA])
+    EventCtrl.Inst().on(name, () => events.push(name));
+  const frame = () => {
+    timer.advance(2);
+    game.tick(1 / 60);
+  };
+  return { game, timer, storage, sdk, logic, preload, events, scenes, frame };
+}
+
+async function runUntil(run: Run, cond: () => boolean, what: string): Promise<void> {
+  try {
+    await until(
+      () => {
+        if (cond()) return true;
+        run.frame();
+        return false;
+      },
+      what,
+      400_000,
+    );
+  } catch (e) {
+    throw new Error(
+      `${String(e)} at step "${run.preload.step}"; last log lines:\n${quietSink.text().slice(-25).join("\n")}`,
+    );
+  }
+}
+
+const ids = (id: number) => server.received.filter((r) => r.id === id);
+
+describe("start-up against the stand-in server", () => {
+  beforeEach(() => quietSink.clear?.());
+
+  it("automatic road: launch to a logged-in role, bar at 1, first scene asked for", async () => {
+    const run = start({ autoLogin: true });
+    await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
+    expect(run.sdk.logins).toBe(1);
+    expect(NetManager.Inst().GetConnectState()).toBe(NetNodeState.Login);
+    expect(ids(7056)[0]!.msg!.loginStr).toBe("island07");
+    expect(run.scenes).toContain("city");
+    await runUntil(run, () => run.logic.isEnded, "loading screen end");
+    expect(run.logic.progress).toBe(ENUM_LOAD_RATE.end);
+    expect(run.logic.progressBarValue).toBe(1);
+    expect(run.logic.Version).toContain("UID:island07");
+    expect(run.logic.Company).toContain("岛屿工作室");
+    expect(run.preload.step).toBe("预加载资源 结束");
+    expect(quietSink.text().some((l) => l.endsWith("gameStart： 自动登录 SDK登录"))).toBe(true);
+  });
+
+  it("login-screen road: white-listed account, agreement, play, role", async () => {
+    const run = start({ autoLogin: false, white: true, switches: { user_protocol_mode: 1 } });
+    await runUntil(run, () => LoginView.IsOpen() && LoginView.Inst()!.ui.GpProtocol.visible, "login screen");
+    const view = LoginView.Inst()!;
+    expect(run.logic.progress).toBe(1);
+    expect(view.ui.GpWhite.visible).toBe(true);
+    expect(view.ui.ToggleProtocol.selected).toBe(false);
+    view.ui.accountInput.text = "tester_01";
+    view.onClickLogin(false);
+    await runUntil(run, () => view.ui.play.visible, "verified");
+    expect(view.ui.change.text).toBe("本地服1");
+    view.onClickPlay();
+    expect(NetManager.Inst().GetConnectState()).not.toBe(NetNodeState.Login);
+    view.onProtocolToggle(true);
+    view.onClickPlay();
+    await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
+    expect(ids(7056)[0]!.msg!.loginStr).toBe("tester_01");
+    expect(run.sdk.logins).toBe(0);
+    expect(run.storage.getItem("Account")).toBe("tester_01");
+    expect(run.storage.getItem("_UserProtocolAgree_")).toBe("1");
+    await runUntil(run, () => run.logic.isEnded, "loading screen end");
+    expect(LoginData.Inst().GetLoginData().uid).toBe("tester_01");
+  });
+
+  it.each([
+    ["a debug package", true, "gm_acc"],
+    ["a release package", false, "island07"],
+  ])(
+    "white-listed automatic login with a stored test account in %s logs in as %s",
+    async (_n, debug, who) => {
+      const run = start({ autoLogin: true, white: true }, { _GmAccount_: "gm_acc" }, debug);
+      await runUntil(run, () => ids(7056).length > 0, "login request");
+      expect(ids(7056)[0]!.msg!.loginStr).toBe(who);
+      expect(run.sdk.logins).toBe(debug ? 0 : 1);
+    },
+  );
+});

@@ -1,0 +1,15 @@
+// The stand-in server as the child process of `npm start`: scripted for a whole client start, on a free
+// loopback port that it announces as one JSON line; it stops when its parent goes.
+import { DevServer } from "./DevServer";
+import { ScriptStartUp } from "./start-script";
+
+const autoLogin = !process.argv.includes("--login-screen");
+const server = await DevServer.start({ port: 0 });
+ScriptStartUp(server, { autoLogin, white: !autoLogin });
+process.stdout.write(JSON.stringify({ httpUrl: server.httpUrl, port: server.port }) + "\n");
+const stop = () => void server.close().then(() => process.exit(0));
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
+process.on("disconnect", stop);
+process.stdin.on("end", stop);
+process.stdin.resume();
