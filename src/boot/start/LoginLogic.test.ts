@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../../test/support/game";
+import { SetChannelLinks, type ChannelDialogParam } from "../../platform/channel/ChannelLinks";
+import { ENUM_LOAD_RATE, LoginLogic } from "./LoginLogic";
+
+function screen() {
+  const game = makeGame();
+  const dialogs: ChannelDialogParam[] = [];
+  SetChannelLinks({ ui: { confirm: (p) => void dialogs.push(p) } });
+  const logic = game.node("Loading").addComponent(LoginLogic);
+  game.tick();
+  return { game, logic, dialogs };
+}
+
+describe("loading screen", () => {
+  it("creeps toward its target 0.003 per frame and shows the whole percent", () => {
+    const { game, logic } = screen();
+    expect(logic.progress).toBe(ENUM_LOAD_RATE.start);
+    const before = logic.progressBarValue;
+    logic.progress = ENUM_LOAD_RATE.loadResource;
+    game.ticks(100);
+    expect(logic.progressBarValue - before).toBeCloseTo(0.3, 5);
+    expect(logic.progressBarNum).toBe("30%");
+    game.ticks(100);
+    expect(logic.progressBarValue).toBe(0.4);
+  });
+
+  it("offers a restart after 15 s of standstill; cancel waits another full stall time", () => {
+    const { game, logic, dialogs } = screen();
+    game.ticks(20);
+    game.advance(14.5, 0.1);
+    expect(dialogs).toHaveLength(0);
+    game.advance(1, 0.1);
+    expect(dialogs.map((d) => d.content)).toEqual(["加载超时，请检查网络状态后重试"]);
+    game.advance(30, 0.1);
+    expect(dialogs).toHaveLength(1);
+    dialogs[0]!.cancelFunc?.();
+    game.advance(14, 0.1);
+    expect(dialogs).toHaveLength(1);
+    game.advance(1.5, 0.1);
+    expect(dialogs).toHaveLength(2);
+  });
+
+  it("a new target restarts the stall count; a paused screen neither moves nor stalls", () => {
+    const { game, logic, dialogs } = screen();
+    game.ticks(20);
+    game.advance(10, 0.1);
+    logic.progress = ENUM_LOAD_RATE.loadResource;
+    game.advance(14, 0.1);
+    expect(dialogs).toHaveLength(0);
+    logic.isPause = true;
+    const at = logic.progressBarValue;
+    game.advance(30, 0.1);
+    expect(logic.progressBarValue).toBe(at);
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it("at target 1 moves 0.05 per frame and removes itself on arrival", () => {
+    const { game, logic } = screen();
+    const bg = game.node("bg");
+    logic.loadBg = bg;
+    logic.progress = 1;
+    game.ticks(19);
+    expect(logic.isEnded).toBe(false);
+    game.ticks(2);
+    expect(logic.progressBarValue).toBe(1);
+    expect(logic.isEnded).toBe(true);
+    expect(logic.enabled).toBe(false);
+    expect(bg.isValid).toBe(false);
+  });
+});

@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { quietSink } from "../../../test/support/log";
+import { fakeHost, type FakeHost } from "../../host";
+import { BuildLoadScene, WireGame } from "../../app/Wiring";
+import { SetChannelLinks, type ChannelDialogParam } from "../../platform/channel/ChannelLinks";
+import { PackageData } from "../../platform/PackageData";
+import { LoginData } from "../login/LoginData";
+import type { LoginLogic } from "./LoginLogic";
+import type { Preload } from "./Preload";
+
+const QUERY = "http://127.0.0.1:9/query";
+const GOOD = {
+  white_flag: 0,
+  server_info: { spid: "dev", server_list: [{ id: 1, name: "一服", flag: 1, ip: "127.0.0.1", port: 9 }] },
+  version_info: { assets_info: { resources: "7" } },
+  param_list: { verify_url: "http://127.0.0.1:9/verify", switch_list: {}, game_config: {} },
+};
+
+interface Rig {
+  game: TestGame;
+  host: FakeHost;
+  preload: Preload;
+  logic: LoginLogic;
+  dialogs: ChannelDialogParam[];
+  /** Moves host time and engine frames together, letting answers settle between frames. */
+  run(ms: number, frameMs?: number): Promise<void>;
+}
+
+function rig(): Rig {
+  const game = makeGame();
+  const host = fakeHost({ nowMs: 1_800_000_000_000 });
+  WireGame({
+    host,
+    runtime: {
+      isBrowser: true,
+      platform: "DESKTOP_BROWSER",
+      globals: { httploginData: { queryUrl: QUERY } },
+    },
+    cfgLoader: { LoadBundleCfg: () => {} },
+  });
+  const dialogs: ChannelDialogParam[] = [];
+  SetChannelLinks({ ui: { confirm: (p) => void dialogs.push(p) } });
+  const { preload, logic } = BuildLoadScene(game.director);
+  const run = async (ms: number, frameMs = 100) => {
+    for (let t = 0; t < ms; t += frameMs) {
+      host.timer.advance(frameMs);
+      game.tick(frameMs / 1000);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
+  };
+  return { game, host, preload, logic, dialogs, run };
+}
+
+describe("start-up query", () => {
+  it("counts an empty body and a reply without server_info as failed tries, then goes on", async () => {
+    const r = rig();
+    r.host.http.once(/\/query/, { status: 200, body: "" });
+    r.host.http.once(/\/query/, { status: 200, body: { white_flag: 0 } });
+    r.host.http.when(/\/query/, { status: 200, body: GOOD });
+    await r.run(2000);
+    const asked = r.host.http.made(/\/query/);
+    expect(asked).toHaveLength(3);
+    // every request carries the cache-busting value twice: the address's own and the one appended
+    expect(asked[0]!.url.match(/[?&]v=/g)).toHaveLength(2);
+    expect(PackageData.Inst().getQueryData()?.server_info?.spid).toBe("dev");
+    expect(r.preload._time_repTimes).toBe(3);
+    expect(r.logic.progress).toBeGreaterThanOrEqual(0.4);
+    expect(
+      LoginData.Inst()
+        .GetServerList()
+        .map((e) => e.id),
+    ).toEqual([1]);
+  });
+
+  it("a query service that never answers: 6 tries, then the restart dialog on this host too", async () => {
+    const r = rig();
+    r.host.http.when(/\/query/, { fail: "timeout" });
+    await r.run(10_000);
+    expect(r.host.http.made(/\/query/)).toHaveLength(6);
+    expect(r.dialogs.map((d) => d.content)).toEqual(["网络已断开，请检查网络状态后重试"]);
+    expect(r.dialogs[0]!.showCancel).toBe(false);
+    expect(quietSink.text().some((l) => l.includes("请求Query失败 ontimeout 剩余重试次数=0"))).toBe(true);
+    // the chain waits at the query; the loading screen offers its own restart after 15 s of standstill
+    await r.run(16_000);
+    expect(r.dialogs.map((d) => d.content)).toContain("加载超时，请检查网络状态后重试");
+  });
+
+  it("time-outs of 6 s each, 500 ms apart", async () => {
+    const r = rig();
+    r.host.http.when(/\/query/, () => undefined);
+    await r.run(6000, 50);
+    expect(r.host.http.made(/\/query/)).toHaveLength(1);
+    await r.run(550, 50);
+    expect(r.host.http.made(/\/query/)).toHaveLength(2);
+  });
+});
+
+describe("account verification entry", () => {
+  it("refuses a second verification while one runs, and one after the account is verified", async () => {
+    const r = rig();
+    r.host.http.when(/\/query/, { status: 200, body: GOOD });
+    await r.run(300);
+    r.host.http.when(/\/verify/, () => undefined);
+    r.preload.onSdkLoign();
+    r.preload.onSdkLoign();
+    expect(r.host.http.made(/\/verify/)).toHaveLength(1);
+    expect(quietSink.text().some((l) => l.endsWith("重复执行登录 登录验证中..."))).toBe(true);
+    r.host.http.pending(/\/verify/)[0]!.respond({
+      status: 200,
+      body: { ret: 0, user: { uid: "a1", account: "a1", login_sign: "s" } },
+    });
+    await r.run(100);
+    expect(r.preload._waitLogin).toBe(false);
+    r.preload.onSdkLoign();
+    expect(r.host.http.made(/\/verify/)).toHaveLength(1);
+    expect(quietSink.text().some((l) => l.endsWith("重复执行登录 已录完成..."))).toBe(true);
+  });
+});
