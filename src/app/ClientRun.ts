@@ -48,6 +48,8 @@ export interface LoggedInRole {
 export interface ClientRun {
   /** Resolves when the role has logged in and the loading screen is done. */
   loggedIn: Promise<LoggedInRole>;
+  /** Resolves at `LOGIN_SUCC_ROLEDATA`. */
+  roleData: Promise<void>;
   loop: LoopHandle;
   stop(): void;
 }
@@ -128,7 +130,12 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
   let roleData = false;
   let resolve!: (r: LoggedInRole) => void;
   const loggedIn = new Promise<LoggedInRole>((r) => (resolve = r));
-  EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC_ROLEDATA, () => (roleData = true));
+  let roleDataSeen!: () => void;
+  const roleDataPromise = new Promise<void>((r) => (roleDataSeen = r));
+  EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC_ROLEDATA, () => {
+    roleData = true;
+    roleDataSeen();
+  });
   let done = false;
   // a frame probe after the director's own frame: the scripted player and the end of the start
   director.on(DirectorEvent.AFTER_UPDATE, () => {
@@ -140,5 +147,5 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
     resolve({ roleId: String(info?.roleId ?? ""), name: role.InfoRoleName, level: info?.level ?? 0 });
   });
   const loop = runFrameLoop(director, clock);
-  return { loggedIn, loop, stop: () => loop.stop() };
+  return { loggedIn, roleData: roleDataPromise, loop, stop: () => loop.stop() };
 }

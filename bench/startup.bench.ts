@@ -1,0 +1,74 @@
+// The whole client start, launch to the logged-in role's data (`LOGIN_SUCC_ROLEDATA` with the loading bar
+// done), against the stand-in server on loopback, on the real clock: time per start on both roads and the
+// peak memory of the process while starting.
+import { performance } from "node:perf_hooks";
+import { DevServer } from "../tools/dev-server/DevServer";
+import { ScriptStartUp } from "../tools/dev-server/start-script";
+import { resetAllSingletons } from "../src/core/base/Singleton";
+import { RunClient } from "../src/app/ClientRun";
+
+const RUNS = 5;
+
+async function startOnce(server: DevServer, loginScreen: boolean): Promise<{ ms: number; done: number }> {
+  server.resetScript();
+  ScriptStartUp(server, { autoLogin: !loginScreen, white: loginScreen });
+  const started = performance.now();
+  const run = RunClient({
+    queryUrl: server.httpUrl + "/query",
+    account: "bench_player",
+    loginScreen,
+    onStep: () => {},
+  });
+  let roleAt = 0;
+  void run.roleData.then(() => (roleAt = performance.now() - started));
+  const role = await Promise.race([
+    run.loggedIn,
+    new Promise<never>((_r, reject) => setTimeout(() => reject(new Error("no login in 30 s")), 30_000)),
+  ]);
+  const done = performance.now() - started;
+  run.stop();
+  await run.loop.done;
+  server.dropAll();
+  resetAllSingletons();
+  if (!role.roleId) throw new Error("logged in without a role");
+  return { ms: roleAt, done };
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+export async function run(): Promise<void> {
+  const server = await DevServer.start({ port: 0 });
+  let peakRss = 0;
+  let peakHeap = 0;
+  const sample = () => {
+    const m = process.memoryUsage();
+    peakRss = Math.max(peakRss, m.rss);
+    peakHeap = Math.max(peakHeap, m.heapUsed);
+  };
+  const sampler = setInterval(sample, 5);
+  try {
+    for (const loginScreen of [false, true]) {
+      const times: number[] = [];
+      const ends: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const r = await startOnce(server, loginScreen);
+        times.push(r.ms);
+        ends.push(r.done);
+      }
+      sample();
+      const road = loginScreen ? "login screen" : "automatic";
+      console.log(
+        `startup (${road}): launch to LOGIN_SUCC_ROLEDATA median ${median(times).toFixed(0)} ms, ` +
+          `first ${times[0]!.toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms over ${RUNS} starts; loading screen gone after median ${median(ends).toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    clearInterval(sampler);
+    await server.close();
+  }
+  const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+  console.log(`startup: peak memory rss ${mb(peakRss)} MB, heap used ${mb(peakHeap)} MB`);
+}
