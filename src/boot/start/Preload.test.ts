@@ -117,3 +117,22 @@ describe("account verification entry", () => {
     expect(quietSink.text().some((l) => l.endsWith("重复执行登录 已录完成..."))).toBe(true);
   });
 });
+
+describe("after the verification", () => {
+  it.each([
+    ["with a uid connects and opens the top views", "a1", 1],
+    ["without a uid neither connects nor moves the bar", "", 0],
+  ])("automatic login, a user record %s", async (_name, uid, connects) => {
+    const r = rig();
+    const auto = { ...GOOD, param_list: { ...GOOD.param_list, game_config: { isAutoLogin: true } } };
+    r.host.http.when(/\/query/, { status: 200, body: auto });
+    await r.run(300);
+    r.host.http.when(/\/verify/, { status: 200, body: { ret: 0, user: { uid, account: "a1" } } });
+    r.preload.onSdkLoign();
+    await r.run(100);
+    expect(LoginData.Inst().ResultData.Flush_Login).toBe(true);
+    // no server-state address in this reply: a connection attempt shows as the state check
+    expect(quietSink.text().filter((l) => l.includes("准备连接登录服务器"))).toHaveLength(connects);
+    expect(r.logic.progress === 0.95).toBe(connects === 1);
+  });
+});
