@@ -6,7 +6,8 @@
  *   loaded through the engine's bundles (`loadPackage`), or added directly (`addPackage`); removed by name;
  *   items addressed as "ui://Package/Item" (`getItemURL`, `getItemByURL`, `createObject`).
  * - Objects (`GObject`): name, position, size, visible, alpha, grayed, touchable, scale, rotation, pivot,
- *   user data (`data`), parent, sorting order and the engine node that stands for it (`node`).
+ *   user data (`data`), parent, sorting order, frame timers (`schedule`, cancelled on dispose) and the engine
+ *   node that stands for it (`node`, on the 2D UI layer; `GObject.cast(node)` goes back).
  * - Components (`GComponent`): children by name and index (`getChild`, `getChildAt`; `child(name, Class)`
  *   answers a logged empty stand-in for a missing child), controllers and transitions by name.
  *   Kinds: `GButton`, `GLabel`, `GTextField`, `GRichTextField`, `GTextInput`, `GLoader`, `GImage`,
