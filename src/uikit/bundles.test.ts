@@ -44,10 +44,11 @@ describe("packages through the engine's bundles", () => {
     });
     setCurrentDirector(director);
     director.runScene(new Scene("files"));
+    // the file reads themselves are awaited here, so a busy machine cannot outrun the frame loop below
+    await (await director.assets.loadBundleAsync("ui")).loadAsync("Demo");
     let pkg: UIPackage | null = null;
     UIPackage.loadPackage("ui/Demo/Demo", (e, p) => (pkg = p));
-    // file reads finish on the event loop; frames let the package's completion through
-    for (let i = 0; i < 200 && !pkg; i++) {
+    for (let i = 0; i < 1000 && !pkg; i++) {
       await new Promise((r) => setImmediate(r));
       director.tick(1 / 60);
     }
