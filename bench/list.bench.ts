@@ -1,0 +1,99 @@
+// The game's list under load: a virtual list of 10,000 records filled and scrolled end to end, against a
+// plain (non-virtual) list of 1,000 records, each made one item per tick as the game does.
+import { performance } from "node:perf_hooks";
+import { Director, ManualClock, Scene, setCurrentDirector } from "../src/engine";
+import { GButton, GRoot, UIObjectFactory, UIPackage, setUILogSink, type PackageDesc } from "../src/uikit";
+import { GameList } from "../src/ui/list";
+
+const pkg: PackageDesc = {
+  name: "BenchList",
+  items: {
+    Cell: {
+      type: "button",
+      mode: "radio",
+      width: 400,
+      height: 60,
+      children: [{ name: "title", type: "text" }],
+    },
+  },
+};
+
+/** The cell's class, counting the objects made. */
+class CountedCell extends GButton {
+  static made = 0;
+  constructor() {
+    super();
+    CountedCell.made++;
+  }
+  SetData(data: unknown): void {
+    this.text = String(data);
+  }
+}
+
+const FRAME = 1 / 60;
+const STEP_PX = 30;
+
+function freshGame(): Director {
+  const d = new Director(new ManualClock());
+  setCurrentDirector(d);
+  d.runScene(new Scene("bench"));
+  setUILogSink({ warn: () => {}, error: () => {} });
+  UIPackage.addPackage(pkg);
+  UIObjectFactory.setExtension("ui://BenchList/Cell", CountedCell);
+  CountedCell.made = 0;
+  return d;
+}
+
+interface Result {
+  created: number;
+  fillMs: number;
+  fillFrames: number;
+  steps: number;
+  stepUs: number;
+  alive: number;
+}
+
+function measure(records: number, virtual: boolean): Result {
+  const d = freshGame();
+  const list = new GameList();
+  list.defaultItem = "ui://BenchList/Cell";
+  list.setSize(400, 1200);
+  if (virtual) list.setVirtual();
+  else list.enableScroll("vertical");
+  GRoot.inst.addChild(list);
+  const data = Array.from({ length: records }, (_, i) => `record ${i}`);
+  const t0 = performance.now();
+  list.SetData(data);
+  let fillFrames = 0;
+  const pending = () =>
+    virtual ? (list.waitCreateVirtualItems?.length ?? 0) > 0 : list.waitCreateItemTargetIdx >= 0;
+  while (pending() && fillFrames < 100000) {
+    d.tick(FRAME);
+    fillFrames++;
+  }
+  const fillMs = performance.now() - t0;
+  const sp = list.scrollPane!;
+  let steps = 0;
+  const t1 = performance.now();
+  while (!sp.isBottomMost && steps < 1_000_000) {
+    sp.setPosY(sp.posY + STEP_PX);
+    d.tick(FRAME);
+    steps++;
+  }
+  const stepUs = ((performance.now() - t1) * 1000) / Math.max(1, steps);
+  const alive = list.numChildren;
+  list.dispose();
+  return { created: CountedCell.made, fillMs, fillFrames, steps, stepUs, alive };
+}
+
+function report(label: string, r: Result): void {
+  console.log(
+    `${label}: ${r.created} item objects created; filled in ${r.fillFrames} frames (${r.fillMs.toFixed(1)} ms); ` +
+      `${r.steps} scroll steps of ${STEP_PX} px at ${r.stepUs.toFixed(1)} us each; ${r.alive} objects alive at the end`,
+  );
+}
+
+export async function run(): Promise<void> {
+  report("virtual list, 10000 records", measure(10000, true));
+  report("plain list, 1000 records", measure(1000, false));
+}
