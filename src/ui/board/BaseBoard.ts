@@ -1,5 +1,6 @@
 import { GLabel } from "../../uikit";
-import { RegNodeInfo, type NodeRecord } from "../item/RegNodeInfo";
+import { ViewManager } from "../view";
+import type { NodeRecord } from "../item/BaseItem";
 import type { BoardOwnerView } from "./BoardCfg";
 
 /** Base of the tab boards: the frame component a view finds as its child "board". */
@@ -10,7 +11,7 @@ export class BaseBoard extends GLabel {
 
   protected override onConstruct(): void {
     super.onConstruct();
-    if (this.viewNode) RegNodeInfo(this.viewNode, this);
+    if (this.viewNode) ViewManager.RegNodeInfo(this.viewNode, this);
     this.onBoardBuilt();
   }
 

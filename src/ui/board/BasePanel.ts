@@ -1,10 +1,13 @@
 import { HandleCollector, LooperHandle, SMDHandle } from "../../core/data";
 import { Timer, type TimerKey } from "../../core/timer";
 import { LogError } from "../../boot/log/Debugger";
-import { UIObjectFactory, type Controller, type GComponent, type Transition } from "../../uikit";
-import { RegNodeInfo, type NodeRecord } from "../item/RegNodeInfo";
-import { BoardServices } from "./BoardServices";
-import type { BoardOwnerView, ExtendsCfgItem, WaitHandle } from "./BoardCfg";
+import { type Controller, type GComponent, type Transition } from "../../uikit";
+import { ViewManager } from "../view";
+import type { NodeRecord } from "../item/BaseItem";
+import { BoardLinks } from "./BoardServices";
+import type { BoardOwnerView } from "./BoardCfg";
+import type { WaitHandle } from "../view";
+import { ApplyExtendsCfg, type ExtendsCfgItem } from "../bind/ExtendsCfgItem";
 
 /** Collector key of a panel's wait check. */
 export const PanelWaitOpenKey = "WaitOpen";
@@ -53,7 +56,7 @@ export class BasePanel {
   /** Starts the panel; called once by the board that created it. */
   Init(): void {
     const node = this.ViewNode();
-    if (node && this.view) RegNodeInfo(node, this.view);
+    if (node && this.view) ViewManager.RegNodeInfo(node, this.view);
     this.InitPanelData();
     this.InitPanel();
     this.DoOpenWaitHandle();
@@ -97,13 +100,13 @@ export class BasePanel {
 
   /** Binds the panel's extension rows in the given package (the owning view's). */
   InitExtends(packageName: string): void {
-    for (const row of this.ExtendsCfg()) {
-      if (!row?.ResName || !row.ExtendsClass) {
-        LogError("panel extension row without a component or class", this.constructor.name);
-        continue;
-      }
-      UIObjectFactory.setPackageItemExtension(packageName, row.ResName, row.ExtendsClass);
-    }
+    const rows = this.ExtendsCfg();
+    if (!Array.isArray(rows) || rows.length === 0) return;
+    // a panel's rows always bind in the view's package, whatever package they name
+    ApplyExtendsCfg(
+      rows.filter((r) => !!r).map((r) => ({ ...r, PkgName: packageName })),
+      packageName,
+    );
   }
 
   AddSmartDataCare(record: object, callback: () => void, ...fields: string[]): SMDHandle {
@@ -157,13 +160,13 @@ export class BasePanel {
     if (!v || v.isDisposed) return;
     const full = v.getChild("fullscreen");
     if (full) {
-      const s = BoardServices.GetShowScreenSize();
+      const s = BoardLinks.GetShowScreenSize();
       full.setSize(s.width, s.height);
       full.center();
     }
     const notch = v.getChild("liuhaiscreen");
     if (notch) {
-      const s = BoardServices.GetLiuHaiScreenSize();
+      const s = BoardLinks.GetLiuHaiScreenSize();
       notch.setSize(s.width, s.height);
     }
   }

@@ -1,18 +1,5 @@
-import type { GComponent, GObject } from "../../uikit";
+import type { GComponent } from "../../uikit";
 import type { BasePanel } from "./BasePanel";
-
-/** A record that holds a view or panel back until `complete` turns true. */
-export interface WaitHandle {
-  handleName: string;
-  complete: boolean;
-}
-
-/** A binding of a package component to a widget class. */
-export interface ExtendsCfgItem {
-  PkgName?: string;
-  ResName: string;
-  ExtendsClass: new () => GObject;
-}
 
 /** A panel class as a tab names it. */
 export type PanelClass = new () => BasePanel;
@@ -66,7 +53,7 @@ export interface BoardOwnerView {
   AddComponent(obj: unknown): void;
   closeView(): void;
   /** The open parameter (a view opened by module key carries `modkey`). */
-  GetParam(): unknown;
+  ViewParams(): unknown;
   /** The view's settings; the first name of `UIPackName` is the view's package. */
   ViewRegCfg(): { UIPackName?: string } | null | undefined;
 }
@@ -95,7 +82,7 @@ export function ViewPackName(view: BoardOwnerView | null | undefined): string {
 
 /** The `modkey` of a view's open parameter, when it has one. */
 export function ParamModKey(view: BoardOwnerView | null | undefined): number | undefined {
-  const p = view?.GetParam();
+  const p = view?.ViewParams();
   if (p && typeof p === "object" && "modkey" in p) {
     const k = Number((p as { modkey: unknown }).modkey);
     return Number.isFinite(k) ? k : undefined;

@@ -1,39 +1,17 @@
-// The services the boards and panels reach outside the view system: the UI click sound, toasts, guide
-// targets and the screen sizes. Each is set at start-up by the service that owns it (and by tests with
-// fakes); the defaults do nothing, so a board never throws for a missing service.
+// What the boards reach outside the view system that has no service of its own yet: the sprite-material
+// component of the effect frame's background. Set at start-up by its owner (and by tests); the default does
+// nothing, so a board never throws for a missing service.
 import { onResetAll } from "../../core/base/Singleton";
+import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
+import { ViewManager, ViewServices } from "../view";
 import type { GObject } from "../../uikit";
 
 export interface BoardServiceTable {
-  /** Plays a UI sound by its tag. */
-  PlayUIAudio(tag: string): void;
-  /** A short centred toast. */
-  Toast(text: string): void;
-  /** Registers a guide target under a key, replacing an earlier one. */
-  AddGuideUi(key: string, obj: GObject): void;
-  ClearGuideUi(key: string): void;
   /** Puts a sprite-material component with the named material on an object's content. */
   SetSpriteMaterial(target: GObject, matName: string): void;
-  /** Sets an icon by icon kind (skipping an unchanged one). */
-  SetIcon(target: GObject, key: string | number, iconType: number): void;
-  /** Size of the area views are laid out in. */
-  GetShowScreenSize(): { width: number; height: number };
-  /** Size of the area below the notch. */
-  GetLiuHaiScreenSize(): { width: number; height: number };
 }
 
-const DESIGN_SIZE = { width: 800, height: 1600 };
-
-const defaults = (): BoardServiceTable => ({
-  PlayUIAudio: () => {},
-  Toast: () => {},
-  AddGuideUi: () => {},
-  ClearGuideUi: () => {},
-  SetSpriteMaterial: () => {},
-  SetIcon: () => {},
-  GetShowScreenSize: () => ({ ...DESIGN_SIZE }),
-  GetLiuHaiScreenSize: () => ({ ...DESIGN_SIZE }),
-});
+const defaults = (): BoardServiceTable => ({ SetSpriteMaterial: () => {} });
 
 /** The current services; replace members (or call `Set`) at start-up. */
 export const BoardServices: BoardServiceTable & { Set(part: Partial<BoardServiceTable>): void } = {
@@ -56,3 +34,25 @@ export const BoardGuideUIKey = {
   TaskTabBtn1: "TaskTabBtn1",
   BtnGongFangTab1: "BtnGongFangTab1",
 } as const;
+
+/** The short calls the boards make into the view system, the popups and the guide registry. */
+export const BoardLinks = {
+  PlayUIAudio(tag: string): void {
+    ViewServices.platform.playUIAudio(tag);
+  },
+  Toast(text: string): void {
+    PublicPopupCtrl.Inst().Center(text);
+  },
+  AddGuideUi(key: string, obj: GObject): void {
+    ViewServices.guide.AddGuideUi(key, obj);
+  },
+  ClearGuideUi(key: string): void {
+    ViewServices.guide.ClearGuideUi(key);
+  },
+  GetShowScreenSize(): { width: number; height: number } {
+    return ViewManager.Inst().GetShowScreenSize();
+  },
+  GetLiuHaiScreenSize(): { width: number; height: number } {
+    return ViewManager.Inst().GetLiuHaiScreenSize();
+  },
+};

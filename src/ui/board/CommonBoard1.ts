@@ -6,7 +6,7 @@ import { BaseBoard } from "./BaseBoard";
 import type { BasePanel } from "./BasePanel";
 import { GameList } from "../list/GameList";
 import { ParamModKey, type BoardCfg, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
-import { AudioTagTongYongClick, BoardGuideUIKey, BoardServices } from "./BoardServices";
+import { AudioTagTongYongClick, BoardGuideUIKey, BoardLinks } from "./BoardServices";
 import { ClickedIndex, CreateTabPanel, FillTabList } from "./TabPanels";
 
 /** The rows of a configuration that are shown: those without `isOpenFun` or whose `isOpenFun()` is true. */
@@ -79,7 +79,7 @@ export class CommonBoard1 extends BaseBoard {
     this.addChildNode = cfg.ParentName ?? null;
     this.setupTabs(!!cfg.IsScaleTabWithLength);
     const close = this.viewNode.BtnClose;
-    if (close) BoardServices.AddGuideUi(BoardGuideUIKey.CloseTask, close);
+    if (close) BoardLinks.AddGuideUi(BoardGuideUIKey.CloseTask, close);
   }
 
   private setupTabs(scaleWithLength: boolean): void {
@@ -124,9 +124,9 @@ export class CommonBoard1 extends BaseBoard {
       list.selectedIndex = this.selectIndex;
       return;
     }
-    BoardServices.PlayUIAudio(AudioTagTongYongClick);
+    BoardLinks.PlayUIAudio(AudioTagTongYongClick);
     if (clicked?.isTips && list.selectedIndex === this.selectIndex) {
-      BoardServices.Toast(Language.Common.InPanel);
+      BoardLinks.Toast(Language.Common.InPanel);
       return;
     }
     this.selectIndex = list.selectedIndex;
@@ -205,8 +205,8 @@ export class CommonBoard1 extends BaseBoard {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    BoardServices.ClearGuideUi(BoardGuideUIKey.CloseTask);
-    BoardServices.ClearGuideUi(BoardGuideUIKey.DailyTask);
+    BoardLinks.ClearGuideUi(BoardGuideUIKey.CloseTask);
+    BoardLinks.ClearGuideUi(BoardGuideUIKey.DailyTask);
     for (const panel of this.tabberComponent.values()) panel.Close();
     this.tabberComponent.clear();
     this.listenedList?.off(UIEvent.ClickItem, this.onClickTabItem, this);

@@ -1,7 +1,7 @@
 import { GLabel, type GObject } from "../../uikit";
 import { Timer, type TimerKey } from "../../core/timer";
 import type { UIEffectShow } from "../skeleton";
-import { RegNodeInfo } from "../item/RegNodeInfo";
+import { ViewManager } from "../view";
 import { BoardServices } from "./BoardServices";
 
 const OPEN_EFFECT = 1208042;
@@ -18,7 +18,7 @@ export class CommonBoardEffect extends GLabel {
 
   protected override onConstruct(): void {
     super.onConstruct();
-    RegNodeInfo(this.viewNode, this);
+    ViewManager.RegNodeInfo(this.viewNode, this);
   }
 
   /** Tints the background, plays the opening effect and, once it is in, the second one and then `callback`. */

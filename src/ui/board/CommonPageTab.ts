@@ -1,9 +1,9 @@
 import { GComponent, UIEvent, type EventContext, type GList, type GObject } from "../../uikit";
 import { LogError } from "../../boot/log/Debugger";
-import { RegNodeInfo } from "../item/RegNodeInfo";
+import { ViewManager } from "../view";
 import type { BasePanel } from "./BasePanel";
 import { ParamModKey, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
-import { AudioTagTongYongClick, BoardServices } from "./BoardServices";
+import { AudioTagTongYongClick, BoardLinks } from "./BoardServices";
 import { TabIndexOf } from "./CommonBoard1";
 import { CreateTabPanel, FillTabList } from "./TabPanels";
 
@@ -35,7 +35,7 @@ export class CommonPageTab extends GComponent {
 
   protected override onConstruct(): void {
     super.onConstruct();
-    RegNodeInfo(this.viewNode, this);
+    ViewManager.RegNodeInfo(this.viewNode, this);
     this.viewNode.BtnClose?.onClick(() => this.parentView?.closeView());
   }
 
@@ -79,7 +79,7 @@ export class CommonPageTab extends GComponent {
   private onClickTab(_ctx: EventContext): void {
     const list = this.viewNode.TabList;
     if (!list) return;
-    BoardServices.PlayUIAudio(AudioTagTongYongClick);
+    BoardLinks.PlayUIAudio(AudioTagTongYongClick);
     this.selectIndex = list.selectedIndex;
     this.clickTabCall?.(this.selectIndex);
     this.showPanel();

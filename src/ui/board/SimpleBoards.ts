@@ -1,6 +1,6 @@
 import { GLabel, type GObject } from "../../uikit";
 import type { UIEffectShow } from "../skeleton";
-import { RegNodeInfo } from "../item/RegNodeInfo";
+import { ViewManager } from "../view";
 import { BoardData, type BoardOwnerView } from "./BoardCfg";
 
 /** Shared part of the simple frames: a title, a close button, and a `BoardData` record. */
@@ -13,7 +13,7 @@ abstract class SimpleBoard extends GLabel {
 
   protected override onConstruct(): void {
     super.onConstruct();
-    RegNodeInfo(this.viewNode, this);
+    ViewManager.RegNodeInfo(this.viewNode, this);
     this.viewNode.BtnClose?.onClick(() => this.onClose());
   }
 

@@ -3,16 +3,13 @@ import { Language } from "../../config/lang";
 import { Mod, ModToModRemind } from "../../config/mod";
 import { ICON_TYPE } from "../../config/enum";
 import { BaseItemGB } from "../item/BaseItem";
+import { RedPoint } from "../../core/remind";
+import { EGLoader } from "../res";
 import type { TabberCfgItem } from "./BoardCfg";
-import { BoardGuideUIKey, BoardServices } from "./BoardServices";
-
-/** What a tab button needs of a red-dot widget. */
-interface RemindDot {
-  SetRemindId?(keys: number | number[] | null | undefined): void;
-}
+import { BoardGuideUIKey, BoardLinks } from "./BoardServices";
 
 function bindDot(dot: unknown, keys: number | number[] | null): void {
-  (dot as RemindDot | null)?.SetRemindId?.(keys);
+  if (dot instanceof RedPoint) dot.SetRemindId(keys);
 }
 
 function setText(obj: GObject | null | undefined, text: string): void {
@@ -48,13 +45,13 @@ export class CommonBoardTab1 extends BaseItemGB {
     if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPointShow, ModToModRemind(r.modKey));
     this.clearGuide();
     this.guideKeys = TabGuideKeys(r);
-    for (const k of this.guideKeys) BoardServices.AddGuideUi(k, this);
+    for (const k of this.guideKeys) BoardLinks.AddGuideUi(k, this);
     const c1 = this.getController("c1");
     if (c1 && "isLock" in r) c1.selectedIndex = r.isLock ? 1 : 0;
   }
 
   private clearGuide(): void {
-    for (const k of this.guideKeys) BoardServices.ClearGuideUi(k);
+    for (const k of this.guideKeys) BoardLinks.ClearGuideUi(k);
     this.guideKeys = [];
   }
 
@@ -78,7 +75,8 @@ export class CommonBoardTab2 extends BaseItemGB {
     const r = (row ?? {}) as TabberCfgItem;
     setText(this.viewNode.title, r.titleName ?? "");
     const icon = this.viewNode.icon;
-    if (icon && r.icon !== undefined) BoardServices.SetIcon(icon, r.icon, ICON_TYPE.TABICON);
+    const path = r.icon !== undefined ? EGLoader.IconGeterFuncs[ICON_TYPE.TABICON]?.(r.icon) : undefined;
+    if (icon instanceof EGLoader && path) icon.SetIcon(path);
     if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPointShow, r.modKey);
   }
 }

@@ -15,14 +15,10 @@ import {
 } from "../../uikit";
 import { InstallGameList } from "../list";
 import { BasePanel } from "./BasePanel";
-import {
-  BoardData,
-  type BoardCfg,
-  type BoardOwnerView,
-  type TabberCfgItem,
-  type WaitHandle,
-} from "./BoardCfg";
-import { BoardServices } from "./BoardServices";
+import { BoardData, type BoardCfg, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
+import type { WaitHandle } from "../view";
+import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
+import { ViewServices } from "../view";
 import { CommonBoard1 } from "./CommonBoard1";
 import { CommonWinBoard } from "./CommonWinBoard";
 import { CommonPageTab } from "./CommonPageTab";
@@ -151,7 +147,7 @@ class FakeView implements BoardOwnerView {
   closeView(): void {
     this.closed++;
   }
-  GetParam(): unknown {
+  ViewParams(): unknown {
     return this.param;
   }
   ViewRegCfg() {
@@ -191,7 +187,8 @@ function setup(boardClass: typeof CommonBoard1 = CommonBoard1): void {
   UIObjectFactory.setExtension("ui://BoardKit/PageTab", CommonPageTab);
   sounds = [];
   toasts = [];
-  BoardServices.Set({ PlayUIAudio: (t) => sounds.push(t), Toast: (t) => toasts.push(t) });
+  ViewServices.platform.playUIAudio = (t) => sounds.push(t);
+  PublicPopupCtrl.hooks.toast = (t) => toasts.push(t);
 }
 
 const tabList = (b: CommonBoard1) => b.viewNode.TabList as GList;

@@ -12,3 +12,4 @@ export * from "./SimpleBoards";
 export * from "./CommonBoardEffect";
 export * from "./CommonBoardClose";
 export * from "./TabButtons";
+export * from "./BoardSetup";

@@ -1,5 +1,9 @@
 import { GButton, GComponent, GLabel, GProgressBar } from "../../uikit";
-import { RegNodeInfo, type NodeRecord } from "./RegNodeInfo";
+import { ViewManager } from "../view";
+
+/** A record of child names (members start null; binding fills them). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type NodeRecord = Record<string, any>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ComponentClass<T extends GComponent = GComponent> = abstract new (...args: any[]) => T;
@@ -19,7 +23,7 @@ export function ItemBase<TBase extends ComponentClass>(Base: TBase) {
 
     protected override onConstruct(): void {
       super.onConstruct();
-      if (this.viewNode) RegNodeInfo(this.viewNode, this);
+      if (this.viewNode) ViewManager.RegNodeInfo(this.viewNode, this);
       this.onItemBuilt();
     }
 
