@@ -1,10 +1,11 @@
 import { onResetAll } from "../../core/base/Singleton";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { UIPackage } from "../../uikit";
+import { EGLoader } from "../res/EGLoader";
 
 /**
  * Where the widgets find their pictures: an icon of a kind by id, and a sprite of a UI package or atlas.
- * The resource-path service installs its icon getters here; the defaults name plain asset paths.
+ * The defaults are the icon getters of the resource paths; tests may put their own.
  */
 export interface IconArtPort {
   icon(kind: ICON_TYPE, id: number | string): string;
@@ -16,7 +17,10 @@ export interface IconArtPort {
 
 function defaults(): IconArtPort {
   return {
-    icon: (kind, id) => `icon/${ICON_TYPE[kind] ?? kind}/${id}`,
+    icon: (kind, id) => {
+      const get = EGLoader.IconGeterFuncs[kind];
+      return get ? get(id) : `icon/${ICON_TYPE[kind] ?? kind}/${id}`;
+    },
     sprite: (pkg, name) => UIPackage.getItemURL(pkg, name) ?? `ui://${pkg}/${name}`,
     atlas: (atlas, name) => `atlas/${atlas}/${name}`,
   };

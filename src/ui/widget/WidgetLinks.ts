@@ -27,8 +27,6 @@ export interface WidgetLinks {
   isSceneLoading(): boolean;
   /** Opens a view by its registered name. */
   openView(viewName: string, param?: unknown): void;
-  /** Downloads a platform avatar; the callback gets the texture, or nothing on failure. */
-  loadAvatar(url: string, done: (texture: unknown) => void): void;
   /** Watches red-dot groups; calls back with the counts on every change; answers the release. */
   watchRemindGroups(groups: readonly unknown[], fn: (counts: number[]) => void): () => void;
   /** The red-dot group of a module key. */
@@ -40,7 +38,6 @@ function defaults(): WidgetLinks {
   return {
     isSceneLoading: () => false,
     openView: () => {},
-    loadAvatar: (_url, done) => done(undefined),
     watchRemindGroups: () => () => {},
     remindGroupOfMod: (k) => k,
     createXiaoWu: () => undefined,

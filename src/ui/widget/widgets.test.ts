@@ -9,7 +9,8 @@ import { AvatarData } from "./AvatarData";
 import { CommonButton } from "./CommonButton";
 import { CurrencyShow } from "./CurrencyShow";
 import { HeadItem } from "./HeadItem";
-import { SetWidgetLinks } from "./WidgetLinks";
+import { AvatarCache } from "../res/AvatarCache";
+import { SpriteFrame } from "../../engine";
 
 let game: TestGame;
 beforeEach(() => {
@@ -95,7 +96,8 @@ describe("common button cool-down", () => {
 describe("head item", () => {
   it("shows a platform avatar downloaded once, and the default head without a row", () => {
     let loads = 0;
-    SetWidgetLinks({ loadAvatar: (_u, done) => (loads++, done("tex")) });
+    const tex = new SpriteFrame();
+    AvatarCache.Inst().fetch = (_u, done) => (loads++, done(tex));
     const a = withChildren(new HeadItem(), [
       ["Head", GLoader],
       ["HeadFrame", GLoader],
@@ -106,7 +108,7 @@ describe("head item", () => {
     ]);
     a.SetData(new AvatarData(0, 3, "http://x/a.png"));
     b.SetData(new AvatarData(0, 3, new TextEncoder().encode("http://x/a.png")));
-    expect([a.Head.texture, b.Head.texture, loads]).toEqual(["tex", "tex", 1]);
+    expect([a.Head.texture, b.Head.texture, loads]).toEqual([tex, tex, 1]);
     a.setDefaut(99);
     expect(a.Head.url).toContain("TouXiang1");
   });
