@@ -90,7 +90,7 @@ export class OpenViewQueue {
   }
 
   Dispose(): void {
-    for (const k of this.timers) Timer.Inst().CancelTimer(k);
+    if (Timer.HasInst()) for (const k of this.timers) Timer.Inst().CancelTimer(k);
     this.timers.clear();
     this.ClearOpenViewQueue();
   }

@@ -1,9 +1,11 @@
-import { Log } from "../../boot/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
+import { ModManger } from "../mod/ModManger";
+import { BaseView, type ViewClass } from "../view/BaseView";
+import { ViewLayer } from "../view/ViewLayer";
+import { ViewManager } from "../view/ViewManager";
 
 /**
- * What the popup service needs of the view manager and the module-key registry. The view system fills it
- * in once it is running; until then nothing is open and nothing opens.
+ * What the popup service needs of the view manager and the module-key registry; a test may put its own.
  */
 export interface PopupViewPort {
   IsOpen(viewName: string): boolean;
@@ -20,15 +22,12 @@ export interface PopupViewPort {
 
 function defaults(): PopupViewPort {
   return {
-    IsOpen: () => false,
-    OpenView: (name) => {
-      Log("popup: no view system to open", name);
-      return false;
-    },
-    CloseView: () => {},
-    GetModView: () => undefined,
-    GetViewRegName: () => undefined,
-    AddFlyOrder: () => 0,
+    IsOpen: (name) => ViewManager.Inst().IsOpen(name),
+    OpenView: (name, param) => ViewManager.Inst().OpenView(name, param) !== undefined,
+    CloseView: (name) => ViewManager.Inst().CloseView(name),
+    GetModView: (modKey) => ModManger.Inst().GetView(modKey),
+    GetViewRegName: (cls) => (typeof cls === "function" ? BaseView.KeyOf(cls as ViewClass) : undefined),
+    AddFlyOrder: () => ViewManager.Inst().AddOrder(ViewLayer.FlyItem),
   };
 }
 

@@ -1,16 +1,40 @@
 import { Log, LogError } from "../../boot/log/Debugger";
-import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
 import { onResetAll } from "../../core/base/Singleton";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventHandle } from "../../core/event/EventHandle";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Format } from "../../core/utils/TextHelper";
+import { ErrorInfo } from "../../config/cfg";
+import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
+import { Item } from "../../player/Item";
+import { PB_SCItemNotEnoughNoticeSchema, type PB_SCItemNotEnoughNotice } from "../../proto/player_pb";
+import { PB_SCNoticeNumSchema, type PB_SCNoticeNum } from "../../proto/social_pb";
+import { InstallBagNoticeFun } from "../notice/BagNoticeActions";
+import type { FlyIconItemData, WorldPos } from "../notice/FlyIconItemData";
+import { DialogTipsQueue } from "./DialogTipsQueue";
+import { FloatingTextDate } from "./FloatingTextDate";
+import { OpenViewQueue } from "./OpenViewQueue";
+import { InstallPopupServiceHooks } from "./PopupServiceHooks";
+import { popupLinks } from "./PopupLinks";
+import {
+  NotNoticeConfig,
+  type DialogTipsParams,
+  type DialogTipsToggle,
+  type OpenViewQueueEntry,
+} from "./PopupTypes";
+import { popupViewPort } from "./PopupViewPort";
+import { PublicPopupData } from "./PublicPopupData";
 
 /**
- * What the popups stand on until the popup views exist, and what the platform gives them: set at start-up.
- * The defaults only log, so nothing is lost silently.
+ * What the popups stand on that the platform gives them, set at start-up. Toasts and the wait overlay are
+ * the popups' own by default; the host modal (used before any UI package can load) only logs.
  */
 export interface PopupHooks {
   /** A short floating message. */
   toast(text: string): void;
-  showWait(text: string): void;
+  showWait(text: string, seconds?: number): void;
   hideWait(): void;
   /** The host's modal dialog. */
   modal(
@@ -27,28 +51,287 @@ export interface PopupHooks {
 }
 
 const defaults = (): PopupHooks => ({
-  toast: (text) => Log("toast:", text),
-  showWait: (text) => Log("wait:", text),
-  hideWait: () => {},
+  toast: (text) => PublicPopupCtrl.Inst().ShowToast(text),
+  showWait: (text, seconds) => PublicPopupCtrl.Inst().ShowWaitView(text, seconds),
+  hideWait: () => PublicPopupCtrl.Inst().HideWaitView(),
   modal: (title, text) => LogError("dialog:", title, text),
   restart: () => LogError("restart asked for, no host to restart"),
 });
 
-/** Toasts, the wait overlay and the load-failure dialog. */
+const WAIT_VIEW = "WaitView";
+const DEFAULT_FLY_START: WorldPos = { x: 400, y: 800, z: 0 };
+const FURNITURE_GIFT_TYPE = 17;
+
+/** The one road for feedback: toasts, the confirm dialog, the wait overlay, help texts and the open-view queue. */
 export class PublicPopupCtrl extends BaseCtrl {
   static hooks: PopupHooks = defaults();
+
+  readonly flyItemEndPos = new Map<string, WorldPos>();
+  readonly queue = new OpenViewQueue();
+  readonly dialogs = new DialogTipsQueue();
+  waitTimer: TimerKey | undefined = undefined;
+  operationTime = 0;
+  operationTimer: TimerKey | undefined = undefined;
+
+  get openViewQueue(): OpenViewQueueEntry[] {
+    return this.queue.openViewQueue;
+  }
+
+  get curOpenView(): OpenViewQueueEntry | undefined {
+    return this.queue.curOpenView;
+  }
+
+  override MsgCfg(): MsgCfgItem[] {
+    return [
+      MsgRow(PB_SCNoticeNumSchema, (m) => this.OnNoticeNum(m)),
+      MsgRow(PB_SCItemNotEnoughNoticeSchema, (m: PB_SCItemNotEnoughNotice) =>
+        this.ItemNotEnoughNotice(m.itemId),
+      ),
+    ];
+  }
+
+  override initCtrl(): void {
+    this.Register(EventHandle.Create(CommonEvent.VIEW_OPENED, () => this.queue.Check()));
+    this.Register(
+      EventHandle.Create(CommonEvent.VIEW_CLOSE, (name: unknown) => {
+        this.dialogs.OnViewClose(name);
+        this.queue.OnViewClose(name);
+      }),
+    );
+    InstallBagNoticeFun({
+      PushOpenView: (e) => this.PushOpenView(e),
+      PlayItemFlyAnim: (k, n) => this.PlayItemFlyAnim(k, n),
+      OpenView: (name, p) => void popupViewPort.OpenView(name, p),
+    });
+    InstallPopupServiceHooks(this);
+  }
+
+  // ---- toasts and checks ----
 
   /** Shows a toast. */
   Center(text: string): void {
     PublicPopupCtrl.hooks.toast(text);
   }
 
-  ShowWait(text: string): void {
-    PublicPopupCtrl.hooks.showWait(text);
+  /** The popups' own toast: into the store the top overlay draws. */
+  ShowToast(text: string): void {
+    FloatingTextDate.Inst().AddFloatText({ desc: String(text ?? "") });
+  }
+
+  /** A toast with an arrow: green for a positive value, red otherwise. */
+  CenterAttr(text: string, arrow?: number): void {
+    FloatingTextDate.Inst().AddFloatText({ desc: String(text ?? ""), arrow });
+  }
+
+  ItemNotEnoughNotice(itemId: number): void {
+    this.Center(Item.GetName(itemId) + Language.Common.NotHasTip);
+  }
+
+  /** Whether the bag holds the count; toasts when it does not. */
+  IsItemEnough(itemId: number, need: number): boolean {
+    const enough = Item.GetNum(itemId) >= need;
+    if (!enough) this.ItemNotEnoughNotice(itemId);
+    return enough;
+  }
+
+  /** A rate limit shared by every caller: within the window only a toast shows. */
+  OnOperationTime(
+    action: () => void,
+    seconds: number,
+    template: string = Language.PublicPopup.OperationTime,
+  ): void {
+    if (this.operationTime > 0) {
+      this.Center(Format(template, this.operationTime));
+      return;
+    }
+    this.operationTime = seconds;
+    Timer.Inst().CancelTimer(this.operationTimer);
+    this.operationTimer = Timer.Inst().AddRunTimer(() => (this.operationTime -= 1), 1, seconds, false);
+    try {
+      action?.();
+    } catch (e) {
+      LogError("rate-limited action failed", e);
+    }
+  }
+
+  OnNoticeNum(msg: PB_SCNoticeNum): void {
+    const num = msg.noticeNum;
+    const text = ErrorInfo?.[String(num)];
+    if (num === 253) popupLinks.setNoDesignPlan();
+    if (typeof text === "string" && NotNoticeConfig.includes(text)) {
+      Log("注意有错误通知=" + text);
+      return;
+    }
+    this.Center(typeof text === "string" && text !== "" ? text : "错误码:" + num);
+  }
+
+  // ---- wait overlay ----
+
+  ShowWait(text: string, seconds = 0): void {
+    PublicPopupCtrl.hooks.showWait(text, seconds);
   }
 
   HideWait(): void {
     PublicPopupCtrl.hooks.hideWait();
+  }
+
+  /** The popups' own overlay: one view, whose text and auto-hide timer a second call replaces. */
+  ShowWaitView(text: string, seconds = 0): void {
+    FloatingTextDate.Inst().WaitDesc = text;
+    if (!popupViewPort.IsOpen(WAIT_VIEW)) popupViewPort.OpenView(WAIT_VIEW);
+    Timer.Inst().CancelTimer(this.waitTimer);
+    this.waitTimer = undefined;
+    if (seconds) this.waitTimer = Timer.Inst().AddDelayTimer(() => this.HideWait(), seconds);
+  }
+
+  HideWaitView(): void {
+    popupViewPort.CloseView(WAIT_VIEW);
+    Timer.Inst().CancelTimer(this.waitTimer);
+    this.waitTimer = undefined;
+  }
+
+  // ---- dialogs ----
+
+  DialogTips(
+    content: string,
+    confirmFunc?: () => void,
+    confirmText?: string,
+    titleShow?: string,
+    cancelFunc?: () => void,
+    cancelText?: string,
+    toggleObj?: DialogTipsToggle,
+    isRichtext?: boolean,
+    btnShow?: boolean,
+    isCloseCancel?: boolean,
+  ): void {
+    this.DialogTipsParam({
+      content,
+      confirmFunc,
+      confirmText,
+      titleShow,
+      cancelFunc,
+      cancelText,
+      toggleObj,
+      isRichtext,
+      btnShow,
+      isCloseCancel,
+    });
+  }
+
+  /** Confirms at once when the day toggle is on; otherwise shows the dialog, after any dialog showing now. */
+  DialogTipsParam(params: DialogTipsParams): void {
+    if (params.toggleObj && PublicPopupData.Inst().CheckToggle(params.toggleObj)) {
+      try {
+        params.confirmFunc?.();
+      } catch (e) {
+        LogError("dialog confirm failed", e);
+      }
+      return;
+    }
+    this.dialogs.Request(params);
+  }
+
+  DialogTipsAndToggle(content: string, confirmFunc?: () => void, toggleObj?: DialogTipsToggle): void {
+    this.DialogTips(content, confirmFunc, undefined, undefined, undefined, undefined, toggleObj);
+  }
+
+  AlertTip(
+    content: string,
+    confirmFunc?: () => void,
+    toggleObj?: DialogTipsToggle,
+    cancelFunc?: () => void,
+  ): void {
+    this.DialogTips(content, confirmFunc, undefined, undefined, cancelFunc, undefined, toggleObj);
+  }
+
+  HelpTip(text: string | number, title?: string, height?: number): void {
+    popupViewPort.OpenView("HelpTipsView", this.helpParam(text, title, height));
+  }
+
+  HelpTip2(text: string | number, title?: string, height?: number): void {
+    popupViewPort.OpenView("HelpTipsView2", this.helpParam(text, title, height));
+  }
+
+  private helpParam(text: string | number, title?: string, height?: number) {
+    if (typeof text !== "number") return { desc: text, title, height };
+    const row = PublicPopupData.Inst().GetWordDesCfg(text);
+    if (row.id === -1) return { desc: String(text), title, height };
+    return { desc: row.word, title: title ?? row.name, height };
+  }
+
+  OpenNoticeView(content: string, title: string = Language.Common.Explain): void {
+    popupViewPort.OpenView("SettingUsertServeView", { title, content });
+  }
+
+  OpenUserProtocol(type: unknown, hideButton = false): void {
+    popupViewPort.OpenView("UserProtocolView", { type, hideButton });
+  }
+
+  /** The item-info popup; furniture, clothes and decoration gifts open the decoration view. */
+  OpenItemInfo(item: number | { item_id: number }): void {
+    if (popupLinks.isGuiding()) return;
+    const id = typeof item === "object" && item !== null ? item.item_id : item;
+    const cfg = Item.GetConfig(id);
+    if (!cfg) {
+      LogError("物品配置为空", id);
+      return;
+    }
+    const big = Item.GetBigType(id);
+    const decoration =
+      big === ITEM_BIG_TYPE.FURNITURE ||
+      big === ITEM_BIG_TYPE.CLOTHES ||
+      big === ITEM_BIG_TYPE.GARDEN_FURNITURE ||
+      (big === ITEM_BIG_TYPE.GIFT && Number(cfg.item_type) === FURNITURE_GIFT_TYPE);
+    if (decoration) popupViewPort.OpenView("ItemDecorationView", { itemId: id });
+    else popupViewPort.OpenView("ItemInfoView", id);
+    Log("打开物品信息", id);
+  }
+
+  // ---- fly icons ----
+
+  SetFlyItemEndPos(keys: readonly (number | string)[], positions: readonly WorldPos[]): void {
+    keys.forEach((k, i) => {
+      const p = positions[i];
+      if (p) this.flyItemEndPos.set(String(k), { x: p.x, y: p.y, z: p.z ?? 0 });
+    });
+  }
+
+  GetFlyItemEndPos(key: number | string): WorldPos | undefined {
+    return this.flyItemEndPos.get(String(key));
+  }
+
+  /** Icons fly from the start (the screen middle) to the key's landing point; the callback runs per icon. */
+  PlayItemFlyAnim(
+    itemKey: number | string,
+    count = 6,
+    start?: WorldPos,
+    end?: WorldPos,
+    bezier?: boolean,
+    param?: unknown,
+    completeFunc?: () => void,
+  ): void {
+    const info = PublicPopupData.Inst().flushInfo;
+    const list: FlyIconItemData[] = info.flyIconList ?? [];
+    const sPos = start ?? DEFAULT_FLY_START;
+    const ePos = end ?? this.GetFlyItemEndPos(itemKey);
+    for (let i = 0; i < count; i++) list.push({ sPos, ePos, itemId: itemKey, param, completeFunc, bezier });
+    info.flyIconList = list;
+    info.flyIcon = !info.flyIcon;
+  }
+
+  // ---- queue ----
+
+  /** Queues a view that must not interrupt another; it opens in priority order over its target view. */
+  PushOpenView(entry: OpenViewQueueEntry): void {
+    this.queue.PushOpenView(entry);
+  }
+
+  ClearOpenViewQueue(): void {
+    this.queue.ClearOpenViewQueue();
+  }
+
+  ClearCurOpenView(): void {
+    this.queue.ClearCurOpenView();
   }
 
   /**
@@ -66,6 +349,16 @@ export class PublicPopupCtrl extends BaseCtrl {
       undefined,
       onRetry ? "重试" : undefined,
     );
+  }
+
+  protected override onDestroy(): void {
+    super.onDestroy();
+    this.queue.Dispose();
+    this.dialogs.Dispose();
+    if (Timer.HasInst()) {
+      Timer.Inst().CancelTimer(this.waitTimer);
+      Timer.Inst().CancelTimer(this.operationTimer);
+    }
   }
 }
 
