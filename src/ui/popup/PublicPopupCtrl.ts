@@ -104,6 +104,8 @@ export class PublicPopupCtrl extends BaseCtrl {
       OpenView: (name, p) => void popupViewPort.OpenView(name, p),
     });
     InstallPopupServiceHooks(this);
+    // the views import the view base, which imports this controller: they register once both are in
+    import("./views").catch((e) => LogError("popup views failed to load", e));
   }
 
   // ---- toasts and checks ----
