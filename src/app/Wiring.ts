@@ -1,5 +1,10 @@
 // The one place where the settable links between the services are filled and the load scene is built.
 import { Looper } from "../core/data/Looper";
+import { CameraManager } from "../core/camera/CameraManager";
+import { NodePools } from "../core/pool/NodePools";
+import { AudioManager } from "../boot/audio";
+import { VideoManager } from "../boot/video";
+import { do_Engine_End, do_Query_End } from "../boot/patch";
 import { LocalStorageHelper, SetLocalStore } from "../core/storage";
 import { LinkCoreToHost } from "../core/utils/HostLinks";
 import { SetCfgAssetLoader, SetCfgLoadHooks, type CfgAssetLoader } from "../config/cfg";
@@ -95,7 +100,18 @@ export function WireGame(opts: WireOptions): void {
         if (!openStartView(name, param)) baseOpen(name, param);
       },
     },
-    scene: { RequestScene: (name) => opts.onScene?.(name) },
+    scene: {
+      do_Engine_End: () => do_Engine_End(),
+      do_Query_End: () => do_Query_End(),
+      CameraShow: () => CameraManager.Inst()?.CameraShow(),
+      NodePoolsInit: () => NodePools.Inst()?.Init(),
+      RequestScene: (name) => opts.onScene?.(name),
+    },
+    audio: {
+      PlayBg: (tag) => AudioManager.Inst()?.PlayBg(tag),
+      PlayUIAudio: (tag) => AudioManager.Inst()?.PlayUIAudio(tag),
+      Preload: (tag) => AudioManager.Inst()?.PreloadClip(tag),
+    },
   });
 
   SetLoginLinks({
@@ -204,6 +220,10 @@ export function BuildLoadScene(director: Director): {
   const root = new Node("Canvas");
   root.setParent(scene);
   root.addComponent(Looper);
+  root.addComponent(NodePools);
+  root.addComponent(CameraManager);
+  root.addComponent(AudioManager);
+  root.addComponent(VideoManager);
   const gameStart = root.addComponent(GameStart);
   gameStart.enabled = false;
   const logic = root.addComponent(LoginLogic);

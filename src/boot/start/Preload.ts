@@ -3,7 +3,7 @@ import { SingletonCom } from "../../core/base/SingletonCom";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { GetDeviceClock, PlatformAfter } from "../../core/time/DeviceClock";
 import { CfgManager } from "../../config/cfg";
-import { view } from "../../engine";
+import { currentDirector, view } from "../../engine";
 import type { Cancel } from "../../host";
 import { AgentInterface, InitAgentInterface } from "../../platform/AgentInterface";
 import { AgentProtocol } from "../../platform/AgentProtocol";
@@ -161,7 +161,7 @@ export class Preload extends SingletonCom {
     this.bar(ENUM_LOAD_RATE.loadView);
     this.trace("配置表加载 开始");
     CfgManager.Inst().Init();
-    const noted = GetDeviceClock().now();
+    const noted = currentDirector().getTotalTime();
     ReportMgr.Inst().Funnel("game_init_start");
     this.trace("公共资源初始化 开始");
     await new Promise<void>((resolve) => startLinks.view.Init(resolve));
@@ -169,7 +169,7 @@ export class Preload extends SingletonCom {
     MsgIdManger.Inst().Init();
     CtrlManager.Inst().Init();
     GameStart.Inst()?.gameStart();
-    this.trace("公共资源初始化 时间", Math.round(GetDeviceClock().now() - noted));
+    this.trace("公共资源初始化 时间", Math.round(currentDirector().getTotalTime() - noted));
     ReportMgr.Inst().Funnel("game_init_end");
     // 9
     LoginData.Inst().SetServerInfo(pkg.getQueryData()?.server_info as never);
