@@ -38,6 +38,32 @@ describe("scroll panes", () => {
     expect(pane.scrollPane!.posY).toBe(0);
   });
 
+  it("coast on after a drag spread over frames, and not after one made in a single frame", () => {
+    const { game } = setup();
+    const root = GRoot.inst;
+    const pane = root.addChild(UIPackage.createObject("Kit", "Pane") as GComponent);
+    const input = game.director.input;
+    input.touchStart(50, 1550);
+    for (let i = 1; i <= 4; i++) {
+      game.tick();
+      input.touchMove(50, 1550 + i * 10);
+    }
+    input.touchEnd(50, 1590);
+    game.advance(0.5);
+    // dragged 40 px; at 10 px a frame it coasts about 290 px further
+    expect(pane.scrollPane!.posY).toBeGreaterThan(200);
+    pane.scrollPane!.scrollTop();
+    pane.scrollPane!.inertiaDisabled = true;
+    input.touchStart(50, 1550);
+    for (let i = 1; i <= 4; i++) {
+      game.tick();
+      input.touchMove(50, 1550 + i * 10);
+    }
+    input.touchEnd(50, 1590);
+    game.advance(0.5);
+    expect(pane.scrollPane!.posY).toBe(40);
+  });
+
   it("do nothing but warn once their owner is destroyed", () => {
     setup();
     const pane = UIPackage.createObject("Kit", "Pane") as GComponent;

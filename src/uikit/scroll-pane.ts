@@ -2,6 +2,7 @@ import { UIConfig } from "./config";
 import { UIEvent, type EventContext } from "./events";
 import { GTween, type GTweener } from "./tween";
 import { uiWarn } from "./log";
+import { uiLink } from "./context";
 import type { GComponent } from "./component";
 import type { GObject } from "./object";
 
@@ -31,6 +32,8 @@ export class ScrollPane {
   private dragging = false;
   private _isDragged = false;
   private dragStart = { x: 0, y: 0, posX: 0, posY: 0 };
+  /** The last two positions of a drag with their toolkit time, for the throw after release. */
+  private samples: Array<{ t: number; x: number; y: number }> = [];
   private disposed = false;
 
   constructor(
@@ -302,6 +305,7 @@ export class ScrollPane {
     this.dragging = true;
     this._isDragged = false;
     this.dragStart = { x: ctx.x, y: ctx.y, posX: this._posX, posY: this._posY };
+    this.samples = [];
   }
 
   private onTouchMove(ctx: EventContext): void {
@@ -332,6 +336,25 @@ export class ScrollPane {
       this._posY = y;
       this.emitScroll();
     }
+    const t = uiLink().now() / 1000;
+    const last = this.samples[this.samples.length - 1];
+    if (last && last.t === t) this.samples[this.samples.length - 1] = { t, x, y };
+    else this.samples = [...this.samples.slice(-1), { t, x, y }];
+  }
+
+  /**
+   * Where a released drag coasts to: the speed of the last frames times the distance the deceleration rate
+   * gives (a rate r per frame at 60 frames a second coasts v / 60 * r / (1 - r)). A drag whose moves all came
+   * in one frame has no speed and does not coast.
+   */
+  private throwTarget(): { dx: number; dy: number } {
+    if (this.inertiaDisabled || this.samples.length < 2) return { dx: 0, dy: 0 };
+    const [a, b] = this.samples;
+    const dt = b.t - a.t;
+    if (!(dt > 0)) return { dx: 0, dy: 0 };
+    const r = Math.min(0.999, Math.max(0, UIConfig.defaultScrollDecelerationRate));
+    const k = (1 / 60) * (r / (1 - r));
+    return { dx: ((b.x - a.x) / dt) * k, dy: ((b.y - a.y) / dt) * k };
   }
 
   private onTouchEnd(): void {
@@ -345,8 +368,14 @@ export class ScrollPane {
     const pull = UIConfig.touchDragSensitivity;
     if (this._posY < -pull) this.owner.emit(UIEvent.PullDownRelease);
     else if (this._posY > this.overlapHeight + pull) this.owner.emit(UIEvent.PullUpRelease);
-    let x = clamp(this._posX, 0, this.overlapWidth);
-    let y = clamp(this._posY, 0, this.overlapHeight);
+    const inBounds =
+      this._posX >= 0 &&
+      this._posX <= this.overlapWidth &&
+      this._posY >= 0 &&
+      this._posY <= this.overlapHeight;
+    const coast = inBounds ? this.throwTarget() : { dx: 0, dy: 0 };
+    let x = clamp(this._posX + coast.dx, 0, this.overlapWidth);
+    let y = clamp(this._posY + coast.dy, 0, this.overlapHeight);
     if (this.pageMode) {
       if (this.viewWidth > 0)
         x = clamp(Math.round(x / this.viewWidth) * this.viewWidth, 0, this.overlapWidth);
