@@ -2,3 +2,4 @@
 // red-point variants) a handle collector for watches and red dots.
 export * from "./BaseItem";
 export * from "./BaseItemCare";
+export * from "./BaseItemRed";
