@@ -53,7 +53,7 @@ beforeEach(() => {
       ShowWait: (t) => void waits.push(t),
     },
     screen: { CloseLoginView: () => void loginClosed++ },
-    report: { track: (e, f) => void tracked.push([e, f]) },
+    report: { netError: (m) => void tracked.push(["ENetError", m]) },
   });
   start = game.node("load").addComponent(GameStart);
   start.gameStart(game.director.game);
@@ -95,7 +95,7 @@ describe("network-event wiring", () => {
   });
 
   it.each([
-    ["with an id", { msgID: 2215 }, [["ENetError", { msg: "2215" }]]],
+    ["with an id", { msgID: 2215 }, [["ENetError", "2215"]]],
     ["without an id", { other: 1 }, []],
   ])("a message error %s", (_name, entry, want) => {
     emit(CommonEvent.MSG_ERROR, entry);

@@ -78,7 +78,7 @@ export class GameStart extends SingletonCom {
   onMsgError(entry: unknown): void {
     const id = (entry as { msgID?: unknown } | undefined)?.msgID;
     if (id === undefined || id === null || id === "") return;
-    loginLinks.report.track("ENetError", { msg: String(id) });
+    loginLinks.report.netError(String(id));
   }
 
   // The same event name carries "a UI package has loaded" with a package name and no class: nothing to do.

@@ -18,6 +18,7 @@ import { PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
 import { HTTP } from "../net/HTTP";
 import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
+import { channelLinks } from "../../platform/channel/ChannelLinks";
 import { LoginCtrl } from "./LoginCtrl";
 import { LoginData } from "./LoginData";
 import { SetLoginLinks } from "./LoginLinks";
@@ -58,7 +59,7 @@ beforeEach(() => {
       ClearMap: () => void calls.push("ClearMap"),
     },
     role: { ClearStartGuide: () => void calls.push("ClearStartGuide") },
-    report: { track: (e, f) => void tracked.push([e, f]) },
+    report: { netError: (m) => void tracked.push(["ENetError", m]) },
   });
 });
 
@@ -78,7 +79,7 @@ describe("login send", () => {
     expect(sends()).toBe(want);
     const log = quietSink.text().join("\n");
     if (want === 1) expect(log).toContain("等待7056重连");
-    else expect(tracked).toContainEqual(["ENetError", { msg: "7056-re" }]);
+    else expect(tracked).toContainEqual(["ENetError", "7056-re"]);
   });
 
   it("sends whole seconds and the packed channel id", () => {
@@ -199,5 +200,28 @@ describe("readiness poll", () => {
     expect(ready).toBe(0);
     LoginCtrl.Inst().SendLoginReq(true);
     expect(Timer.Inst().Count).toBeLessThan(timers);
+  });
+});
+
+describe("channel facade", () => {
+  it("an SDK login fills the account record; the facade reads the login; its logout logs out", () => {
+    LoginCtrl.Inst().OnInit();
+    channelLinks.login.setSdkLogin({
+      authorization: true,
+      uid: "u1",
+      token: "tok",
+      accountId: "acc",
+      user_source_name: "ad",
+      openId: "o",
+      sessionKey: "k",
+    });
+    const record = LoginData.Inst().GetLoginData();
+    expect([record.uid, record.token, record.accountId, record.openId]).toEqual(["u1", "tok", "acc", "o"]);
+    expect(channelLinks.login.state()).toMatchObject({ hasReply: false, recordUid: "u1", openId: "o" });
+    LoginData.Inst().SetLoginData({ ret: 0, user: { uid: "u1", account_type: 1 } });
+    expect(channelLinks.login.state()).toMatchObject({ hasReply: true, uid: "u1", accountType: "1" });
+    channelLinks.login.onLogout(1);
+    expect(LoginData.Inst().is_switch).toBe(1);
+    expect(channelLinks.login.state().hasReply).toBe(false);
   });
 });

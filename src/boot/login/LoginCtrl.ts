@@ -21,6 +21,7 @@ import { Debugger, Log, LogError } from "../log/Debugger";
 import { HTTP } from "../net/HTTP";
 import { NetManager } from "../net/NetManager";
 import { BREAK_LINE_VIEW, BreakLineInfo } from "./BreakLineInfo";
+import { RegisterLoginChannelLinks } from "./LoginChannel";
 import { LoginData } from "./LoginData";
 import { loginLinks } from "./LoginLinks";
 import { getNoticeRet } from "./LoginNotice";
@@ -52,6 +53,7 @@ export class LoginCtrl extends BaseCtrl {
   }
 
   override initCtrl(): void {
+    RegisterLoginChannelLinks();
     this.handleCollector.Add(EventHandle.Create(CommonEvent.ENTER_MAIN_VIEW, this.OnLoginSucc, this));
     this.RequestOpenAnnounce();
     this.RequestOpenAnnounce2();
@@ -66,7 +68,7 @@ export class LoginCtrl extends BaseCtrl {
         LogError("等待7056重连");
         return;
       }
-      loginLinks.report.track("ENetError", { msg: "7056-re" });
+      loginLinks.report.netError("7056-re");
       LogError("7056重连");
     }
     this.timeLast7056 = engineMs();
@@ -91,10 +93,7 @@ export class LoginCtrl extends BaseCtrl {
     NetManager.LOGIN_SUCC_ROLEDATA = false;
     if (force) {
       NetManager.sessionId = "";
-      const report = loginLinks.report;
-      report.loginIdentity(account, server, req.deviceId);
-      report.userSet("UPServerId", server);
-      report.userSet("UPLastLoginTime", TimeCtrl.Inst().ServerTime);
+      loginLinks.report.loginIdentity(account, server, req.deviceId, TimeCtrl.Inst().ServerTime);
     }
   }
 

@@ -4,12 +4,23 @@ import { EngineRunningSeconds } from "../../core/time/DeviceClock";
 import { Language } from "../../config/lang";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { ChannelServices } from "../../platform/channel/ChannelServices";
+import { AgentInterface } from "../../platform/AgentInterface";
+import {
+  EUNM_EGuideComplete,
+  UPLastLoginTime,
+  UPServerId,
+  UPUSER_SOURCE_NAME,
+} from "../../platform/report/AnalyticsEvent";
+import { EAccLogin, EGuideComplete, ENetError } from "../../platform/report/ReportEvent";
+import { ReportMgr } from "../../platform/report/ReportMgr";
 
 /**
  * What the login reaches in parts of the game above it or built later: the role, the popups, the login and
  * loading screens, the guide, scenes, the channel SDK and analytics. Each registers its side at start-up;
- * until then every link is a harmless default. Views go to the view manager; toasts, the wait overlay and
- * the host modal to the popup service's hooks.
+ * until then every link is a harmless default. Views go to the view manager, toasts and the wait overlay to
+ * the popup service, the host's services to the channel facade and analytics to the reporters.
  */
 
 /** The role and its system settings. */
@@ -87,15 +98,19 @@ export interface LoginChannelLink {
 
 /** Statistics points and analytics. */
 export interface LoginReportLink {
-  /** An analytics event by name with its fields. */
-  track(event: string, fields?: Record<string, unknown>): void;
-  /** An HTTP statistics point with the matching analytics start event. */
-  point(name: string, startStep: number): void;
+  /** The account-login event; `isNew` when the server has no role of the account yet. */
+  accLogin(isNew: boolean): void;
+  /** The failed-message event with the message id or a marker text. */
+  netError(msg: string): void;
+  /** A start-up funnel step: its statistics point and its start event. */
+  funnel(step: "link_server" | "enter_game"): void;
+  /** The first-time guide event of entering the game. */
+  guideEnterGame(): void;
   /** The analytics distinct id. */
   distinctId(): string;
-  /** Logs in the analytics account and sets the common fields of this login. */
-  loginIdentity(account: string, serverId: number, deviceId: string): void;
-  userSet(key: string, value: unknown): void;
+  /** Logs in the analytics account of this login and sets its common fields and user properties. */
+  loginIdentity(account: string, serverId: number, deviceId: string, serverTime: number): void;
+  userSourceName(name: string): void;
 }
 
 export interface LoginLinks {
@@ -153,19 +168,31 @@ function defaults(): LoginLinks {
       SendJiaJuMarketInfo: nothing,
     },
     channel: {
-      Behaveious: nothing,
+      Behaveious: (point) => ChannelAgent.Inst().Behaveious(point),
       wxModal: (title, content, onConfirm, showCancel) =>
-        PublicPopupCtrl.hooks.modal(title, content, onConfirm, undefined, showCancel),
-      RestartProgram: () => PublicPopupCtrl.hooks.restart(),
-      FGUIrameTime: nothing,
-      InitAdvert: nothing,
+        ChannelAgent.Inst().wxModal(title, content, onConfirm, undefined, showCancel),
+      RestartProgram: () => ChannelAgent.Inst().RestartProgram(),
+      FGUIrameTime: (seconds) => (ChannelServices.FGUIrameTime = seconds),
+      InitAdvert: () => AgentInterface.InitAdvert(),
     },
     report: {
-      track: nothing,
-      point: nothing,
-      distinctId: () => "",
-      loginIdentity: nothing,
-      userSet: nothing,
+      accLogin: (isNew) => ReportMgr.Inst().reporter.track(new EAccLogin(isNew)),
+      netError: (msg) => ReportMgr.Inst().reporter.track(new ENetError(msg)),
+      funnel: (step) => ReportMgr.Inst().Funnel(step),
+      guideEnterGame: () =>
+        ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(EUNM_EGuideComplete.enterGame)),
+      distinctId: () => ReportMgr.Inst().reporter.GetDistinctId(),
+      loginIdentity: (account, serverId, deviceId, serverTime) => {
+        const reporter = ReportMgr.Inst().reporter;
+        reporter.Login(account + "_" + serverId);
+        reporter.SetDistinctId(deviceId);
+        reporter.commonEvent.account = account;
+        reporter.commonEvent.server_id = serverId;
+        reporter.UpdateCommonEvent();
+        reporter.UserSet(new UPServerId(serverId));
+        reporter.UserSet(new UPLastLoginTime(new Date(serverTime * 1000)));
+      },
+      userSourceName: (name) => ReportMgr.Inst().reporter.UserSet(new UPUSER_SOURCE_NAME(name)),
     },
   };
 }

@@ -118,7 +118,7 @@ export class Main extends Singleton {
     ];
     const query = url + "?" + pairs.map(([k, v]) => `${k}=${v}`).join("&");
     const shown = url + "?" + pairs.map(([k, v]) => `${k}=${SECRET_KEYS.has(k) ? "" : v}`).join("&");
-    if (account.user_source_name) loginLinks.report.userSet("UPUSER_SOURCE_NAME", account.user_source_name);
+    if (account.user_source_name) loginLinks.report.userSourceName(account.user_source_name);
     LogeLogin("登录验证 开始", shown);
     if (!url) {
       this.LoginRet(done, url, -1, undefined);
@@ -218,7 +218,7 @@ export class Main extends Singleton {
     if (login.GetLoginRespUserData()?.account_type !== 1 && !this.passGates(entry)) return;
     this.isConnect = ENUM_LOGIN.ConnectServer;
     LogeLogin("连接服务器 开始");
-    loginLinks.report.point("link_server", 15);
+    loginLinks.report.funnel("link_server");
     NetManager.Inst().ConnectServer(entry, (ok, options) => this.onSocket(ok, options), SOCKET_TRIES);
   }
 
@@ -289,7 +289,7 @@ export class Main extends Singleton {
     const id = login.ResultData.cIdConnecting;
     const isNew = !login.GetLastServerList().some((e) => e.id === id);
     loginLinks.role.SetNewRole(isNew);
-    loginLinks.report.track("EAccLogin", { isNewRole: isNew });
+    loginLinks.report.accLogin(isNew);
     this.isConnect = ENUM_LOGIN.Send7056;
     // a refusal paused the loading screen; a new attempt lets it run again
     loginLinks.screen.SetLoadingPause(false);
@@ -371,8 +371,8 @@ export class Main extends Singleton {
     const login = LoginData.Inst();
     if (login.inGameTime === 0) loginLinks.channel.InitAdvert();
     login.inGameTime++;
-    loginLinks.report.point("enter_game", 20);
-    loginLinks.report.track("EGuideComplete", { step: "enterGame", id: 3101, once: true });
+    loginLinks.report.funnel("enter_game");
+    loginLinks.report.guideEnterGame();
   }
 
   IsAutoLogin(): boolean {
