@@ -10,7 +10,6 @@ import { LinkCoreToHost } from "../core/utils/HostLinks";
 import { SetCfgAssetLoader, SetCfgLoadHooks, type CfgAssetLoader } from "../config/cfg";
 import { Node, Scene, type Director } from "../engine";
 import { DescribedRuntime, setHostRuntime, type Host, type HostRuntimeInit } from "../host";
-import { Debugger } from "../boot/log/Debugger";
 import { GameStart } from "../boot/login/GameStart";
 import { LoginCtrl } from "../boot/login/LoginCtrl";
 import { LoginData } from "../boot/login/LoginData";
@@ -151,9 +150,6 @@ export function WireGame(opts: WireOptions): void {
         ChannelAgent.Inst().wxModal(title, content, ok, undefined, cancel),
       RestartProgram: () => ChannelAgent.Inst().RestartProgram(),
       FGUIrameTime: (s) => (ChannelAgent.FGUIrameTime = s),
-    },
-    report: {
-      track: (event, fields) => Debugger.sink.log("track", event, fields ?? ""),
     },
   });
 
