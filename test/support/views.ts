@@ -6,7 +6,9 @@ import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } 
 import { readUIDescriptor } from "../../src/uikit/test-kit";
 import type { UIAssetLoader } from "../../src/uikit";
 import { Mask2View, MaskOverView, MaskView, TouchLayView } from "../../src/ui/view";
-import { ToolkitViewRes, ViewServices, SimplePackageRefs } from "../../src/ui/view/ViewServices";
+import { ViewServices, type ViewResService } from "../../src/ui/view/ViewServices";
+import { ResManager } from "../../src/boot/res/ResManager";
+import { QuoteCtrl } from "../../src/ui/pkg/QuoteCtrl";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";
 
@@ -65,8 +67,8 @@ export interface ViewTestGame extends TestGame {
   vm: ViewManager;
   root: GRoot;
   ui: ViewTestAssets;
-  /** Package reference counts (the plain counter the view system uses in tests). */
-  refs: SimplePackageRefs;
+  /** References held on a package now. */
+  refCount(name: string): number;
   /** Serves a package descriptor (parsed JSON, with its `name`) at "ui/Name/Name". */
   addPackage(desc: { name: string; [k: string]: unknown }): void;
 }
@@ -94,11 +96,7 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
-  const res = new ToolkitViewRes();
-  res.Load = (path, done) => Promise.resolve().then(() => done(null, { path, fontFamily: "Arial" }));
-  ViewServices.res = res;
-  const refs = new SimplePackageRefs();
-  ViewServices.quote = refs;
+  ViewServices.res = viewTestRes(() => true);
   const vm = ViewManager.Inst();
   let started = false;
   vm.Init(() => (started = true));
@@ -113,7 +111,7 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
     vm,
     root: GRoot.inst,
     ui,
-    refs,
+    refCount: (name) => QuoteCtrl.Inst().Count(name),
     addPackage(desc) {
       ui.files.set(`ui/${desc.name}/${desc.name}`, { json: desc });
     },
@@ -123,4 +121,21 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
 /** Whether a package is loaded in the toolkit now. */
 export function isPackageLoaded(name: string): boolean {
   return !!UIPackage.getByName(name);
+}
+
+/** The resource manager for UI packages, with a font load that succeeds while `fontOk` answers true. */
+export function viewTestRes(fontOk: () => boolean): ViewResService {
+  const rm = ResManager.Inst();
+  return {
+    hasPackage: (n) => rm.hasPackage(n),
+    hasLoading: (n) => rm.hasLoading(n),
+    addLoading: (n) => rm.addLoading(n),
+    removeLoading: (n) => rm.removeLoading(n),
+    onLoadPackage: (n) => rm.onLoadPackage(n),
+    LoadFgui: (path, done) => rm.LoadFgui(path, done),
+    Load: (path, done) =>
+      void Promise.resolve().then(() =>
+        fontOk() ? done(null, { path, fontFamily: "Arial" }) : done(new Error("no font"), null),
+      ),
+  };
 }

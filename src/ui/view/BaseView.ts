@@ -25,16 +25,10 @@ import {
 import { FrameTimerHandle } from "../../core/data/FrameTimerHandle";
 import { ViewConfig, UIPackagePath } from "./ViewConfig";
 import { ViewLayer, ViewMask } from "./ViewLayer";
-import {
-  ViewState,
-  type BoardCfg,
-  type ExtendsCfgItem,
-  type IViewBoard,
-  type IViewPanel,
-  type PanelRow,
-  type ViewRegCfg,
-  type WaitHandle,
-} from "./ViewRegCfg";
+import { ViewState, type IViewBoard, type PanelRow, type ViewRegCfg } from "./ViewRegCfg";
+import type { BoardCfg, WaitHandle } from "../board/BoardCfg";
+import type { BasePanel } from "../board/BasePanel";
+import { GetExtendsClass, type ExtendsCfgItem } from "../bind/ExtendsCfgItem";
 import { ViewServices } from "./ViewServices";
 import { ViewManager } from "./ViewManager";
 
@@ -349,10 +343,18 @@ export class BaseView {
       const url = UIPackage.getItemURL(pkg, row.ResName);
       if (!url) {
         LogError("FGUI挂载的Item组件丢失", pkg, row.ResName);
-        LogError("setComponentExtension url is null", row.ExtendsClass?.name);
+        LogError(
+          "setComponentExtension url is null",
+          String((row.ExtendsClass as { name?: string })?.name ?? row.ExtendsClass),
+        );
         continue;
       }
-      UIObjectFactory.setExtension(url, row.ExtendsClass);
+      const cls = GetExtendsClass(row.ExtendsClass);
+      if (!cls) {
+        LogError("setComponentExtension class is not registered", String(row.ExtendsClass));
+        continue;
+      }
+      UIObjectFactory.setExtension(url, cls);
     }
   }
 
@@ -578,6 +580,14 @@ export class BaseView {
     for (const name of this.packRefs) quote.Remove(name);
     this.packRefs = [];
     this.waitingPkgs = [];
+    // panels made inside the view end their watches and timeouts with it
+    const made = this.addComponents;
+    this.addComponents = [];
+    for (const c of made) {
+      const close = (c as { Close?: () => void } | null)?.Close;
+      if (typeof close === "function" && !(c instanceof BaseView))
+        this.safe("panel Close", () => close.call(c));
+    }
     if (this.orderTaken !== undefined) ViewManager.Inst().RemoveOrder(this.orderTaken);
     this.orderTaken = undefined;
     const obj = this.mView;
@@ -749,7 +759,7 @@ export class BaseView {
   }
 
   /** Shows the panel of the row at the index, making it on first use, and hides the other panels. */
-  createObjView(rows: PanelRow[], index: number, panels: Map<string, IViewPanel>, parent: GComponent): void {
+  createObjView(rows: PanelRow[], index: number, panels: Map<string, BasePanel>, parent: GComponent): void {
     const row = rows[index];
     if (!row) return;
     let panel = panels.get(row.viewName);

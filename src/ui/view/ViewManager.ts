@@ -19,12 +19,13 @@ import {
   type GObjectClass,
 } from "../../uikit";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
+import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { ModManger } from "../mod/ModManger";
 import { BaseView, type ViewClass, type ViewRegInfo } from "./BaseView";
 import { ViewConfig, UIPackagePath } from "./ViewConfig";
 import { IS_BLOCK_SHOW_VIEW, IS_MASK_SHOW_VIEW, ViewLayer, ViewMask } from "./ViewLayer";
-import { RegNodeInfo } from "./ViewNodeBinder";
-import type { ExtendsCfgItem } from "./ViewRegCfg";
+import { RegNodeInfo } from "../item/RegNodeInfo";
+
 import { ViewServices } from "./ViewServices";
 
 /** A view given as its class, an instance or its key. */
@@ -45,10 +46,8 @@ export const ViewStartBindings: {
   /** The toolkit's loader class. */
   loaderClass: GObjectClass<GLoader> | undefined;
   /** Bound when the first-shown packages have loaded. */
-  firstShow: Array<Required<ExtendsCfgItem>>;
-  /** Bound when the common packages have loaded. */
-  common: Array<Required<ExtendsCfgItem>>;
-} = { loaderClass: undefined, firstShow: [], common: [] };
+  firstShow: Array<{ PkgName: string; ResName: string; ExtendsClass: GObjectClass }>;
+} = { loaderClass: undefined, firstShow: [] };
 
 /**
  * Opens, closes and finds every view: sorting orders per layer, the lists of opening and opened views, the
@@ -178,7 +177,7 @@ export class ViewManager extends Singleton {
       });
   }
 
-  private bind(rows: Array<Required<ExtendsCfgItem>>): void {
+  private bind(rows: Array<{ PkgName: string; ResName: string; ExtendsClass: GObjectClass }>): void {
     for (const r of rows) this.SetExtension(r.PkgName, r.ResName, r.ExtendsClass);
   }
 
@@ -258,7 +257,7 @@ export class ViewManager extends Singleton {
 
   /** Binds the common widget classes. */
   extendsPackageItem(): void {
-    this.bind(ViewStartBindings.common);
+    ApplyCommonExtensionConfig();
   }
 
   SetExtension(pkg: string, item: string, cls: GObjectClass): void {
@@ -726,11 +725,11 @@ export class ViewManager extends Singleton {
 
   // ---- binding and re-parenting ----
 
-  static RegNodeInfo<T extends Record<string, any>>(record: T, component: GComponent): T {
+  static RegNodeInfo<T extends object>(record: T, component: GComponent): T {
     return RegNodeInfo(record, component);
   }
 
-  RegNodeInfo<T extends Record<string, any>>(record: T, component: GComponent): T {
+  RegNodeInfo<T extends object>(record: T, component: GComponent): T {
     return RegNodeInfo(record, component);
   }
 

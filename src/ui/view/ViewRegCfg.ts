@@ -1,4 +1,8 @@
-import type { GComponent, GObjectClass } from "../../uikit";
+import type { GComponent } from "../../uikit";
+import type { PanelClass } from "../board/BoardCfg";
+
+export type { ExtendsCfgItem } from "../bind/ExtendsCfgItem";
+export type { BoardCfg, WaitHandle } from "../board/BoardCfg";
 
 /** A view's settings record, filled in its constructor. */
 export interface ViewRegCfg {
@@ -22,14 +26,6 @@ export interface ViewRegCfg {
   RelyOnPack?: string[];
 }
 
-/** Binds a widget class to a package component. */
-export interface ExtendsCfgItem {
-  ResName: string;
-  ExtendsClass: GObjectClass;
-  /** The view's first package when absent. */
-  PkgName?: string;
-}
-
 /** What the view base needs of a tab board (the board child "board"). */
 export interface IViewBoard extends GComponent {
   SetParentView(view: unknown): void;
@@ -38,34 +34,11 @@ export interface IViewBoard extends GComponent {
   SelectTabbar?(modKey: number): void;
 }
 
-/** A view's tab-board settings; the board builds from the rest. */
-export interface BoardCfg {
-  /** The board's `SetData` is not called when the view builds it. */
-  NotSetData?: boolean;
-  [key: string]: unknown;
-}
-
-/** What `createObjView` needs of a tab panel. */
-export interface IViewPanel {
-  view: GComponent | null;
-  parentView: unknown;
-  InitExtends?(pkgName: string): void;
-  Init(): void;
-}
-
-export type PanelClass = new () => IViewPanel;
-
 /** One panel row of a tabbed view. */
 export interface PanelRow {
   viewName: string;
   panel: PanelClass;
   UIPackName: string;
-}
-
-/** Holds a view (or panel) back until complete. */
-export interface WaitHandle {
-  handleName: string;
-  complete: boolean;
 }
 
 export enum ViewState {

@@ -1,12 +1,12 @@
 // The services the view system reaches outside the UI layer: the resource manager's UI-package registry,
 // the package reference counts, sounds, analytics, screen heights, the function-unlock check, the weak
 // guide and the guide-target registry. Each is a narrow interface that its owner installs at start-up;
-// the defaults keep the view system working headless (packages straight through the toolkit).
+// packages go through the resource manager and the reference counts unless a test installs others.
 import { LogError } from "../../boot/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
-import { CommonEvent } from "../../core/event/CommonEvent";
-import { EventCtrl } from "../../core/event/EventCtrl";
-import { GRoot, UIPackage, type GObject } from "../../uikit";
+import { ResManager } from "../../boot/res/ResManager";
+import { GRoot, type GObject, type UIPackage } from "../../uikit";
+import { QuoteCtrl } from "../pkg/QuoteCtrl";
 
 /** The resource manager's part in loading UI packages for views. */
 export interface ViewResService {
@@ -55,56 +55,6 @@ export interface ViewPlatform {
   setHttpPool(on: boolean): void;
 }
 
-/** Packages loaded straight through the toolkit, with the loading and held flags kept here. */
-export class ToolkitViewRes implements ViewResService {
-  private readonly held = new Set<string>();
-  private readonly loading = new Set<string>();
-  hasPackage(name: string): boolean {
-    return this.held.has(name) && !!UIPackage.getByName(name);
-  }
-  hasLoading(name: string): boolean {
-    return this.loading.has(name);
-  }
-  addLoading(name: string): void {
-    this.loading.add(name);
-  }
-  removeLoading(name: string): void {
-    this.loading.delete(name);
-  }
-  onLoadPackage(name: string): void {
-    this.loading.delete(name);
-    const first = !this.held.has(name);
-    this.held.add(name);
-    if (first) EventCtrl.Inst().emit(CommonEvent.FGUI_PACKAGE_ONLOAD, name);
-  }
-  LoadFgui(path: string, onDone: (error: Error | null, pkg: UIPackage | null) => void): void {
-    UIPackage.loadPackage(path, onDone);
-  }
-  Load(path: string, onDone: (error: Error | null, asset: unknown) => void): void {
-    Promise.resolve().then(() => onDone(new Error(`no resource manager to load ${path}`), null));
-  }
-}
-
-/** Plain counts, for running without the package sweep. */
-export class SimplePackageRefs implements PackageRefs {
-  readonly counts = new Map<string, number>();
-  Add(name: string): void {
-    this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
-  }
-  Has(name: string): boolean {
-    return this.counts.has(name);
-  }
-  Remove(name: string): boolean | undefined {
-    const n = this.counts.get(name);
-    if (n === undefined) return undefined;
-    this.counts.set(name, n - 1);
-    return n - 1 <= 0;
-  }
-  RemoveRef(name: string): void {
-    if (this.Remove(name)) this.counts.delete(name);
-  }
-}
-
 const rootHeight = () => (GRoot.hasInst ? GRoot.inst.height : 1600);
 
 const defaultPlatform = (): ViewPlatform => ({
@@ -118,8 +68,22 @@ const defaultPlatform = (): ViewPlatform => ({
 const noGuide: GuideTargetRegistry = { AddGuideUi: (key) => key, ClearGuideUi: () => {} };
 
 export class ViewServices {
-  static res: ViewResService = new ToolkitViewRes();
-  static quote: PackageRefs = new SimplePackageRefs();
+  private static _res: ViewResService | undefined;
+  private static _quote: PackageRefs | undefined;
+  /** The resource manager unless another is installed. */
+  static get res(): ViewResService {
+    return ViewServices._res ?? ResManager.Inst();
+  }
+  static set res(v: ViewResService | undefined) {
+    ViewServices._res = v;
+  }
+  /** The package reference counts with their unload sweep unless others are installed. */
+  static get quote(): PackageRefs {
+    return ViewServices._quote ?? QuoteCtrl.Inst();
+  }
+  static set quote(v: PackageRefs | undefined) {
+    ViewServices._quote = v;
+  }
   static platform: ViewPlatform = defaultPlatform();
   static guide: GuideTargetRegistry = noGuide;
   /** The function-unlock check; without one every function is open. */
@@ -141,8 +105,8 @@ export class ViewServices {
 }
 
 onResetAll(() => {
-  ViewServices.res = new ToolkitViewRes();
-  ViewServices.quote = new SimplePackageRefs();
+  ViewServices.res = undefined;
+  ViewServices.quote = undefined;
   ViewServices.platform = defaultPlatform();
   ViewServices.guide = noGuide;
   ViewServices.unlock = undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
-import { ViewTestAssets, makeViewGame } from "../../../test/support/views";
+import { ViewTestAssets, makeViewGame, viewTestRes } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { Looper } from "../../core/data/Looper";
 import { readUIDescriptor } from "../../uikit/test-kit";
@@ -8,7 +8,7 @@ import { UIConfig, getFont, setUIAssetLoader } from "../../uikit";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { ViewConfig } from "./ViewConfig";
 import { ViewManager } from "./ViewManager";
-import { ToolkitViewRes, ViewServices } from "./ViewServices";
+import { ViewServices } from "./ViewServices";
 
 function bare(fontOk: () => boolean) {
   const g = makeGame();
@@ -17,12 +17,7 @@ function bare(fontOk: () => boolean) {
   setUIAssetLoader(ui);
   for (const n of ["CommonScreen", "CommonFont", "Mask"])
     ui.files.set(`ui/${n}/${n}`, { json: readUIDescriptor(n) });
-  const res = new ToolkitViewRes();
-  res.Load = (path, done) =>
-    Promise.resolve().then(() =>
-      fontOk() ? done(null, { path, fontFamily: "Arial" }) : done(new Error("no font"), null),
-    );
-  ViewServices.res = res;
+  ViewServices.res = viewTestRes(fontOk);
   const retries: Array<() => void> = [];
   let dialogs = 0;
   PublicPopupCtrl.hooks.modal = (_t, _x, _ok, onCancel) => {

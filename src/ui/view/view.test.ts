@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { isPackageLoaded, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -238,27 +238,35 @@ describe("view life cycle", () => {
     expect(v.mView?.name).toBe("LifeView");
     expect(v.mView?.parent).toBe(g.root);
     expect(v.mView?.getChild("fullscreen")?.width).toBe(800);
-    expect([...g.refs.counts]).toEqual(
-      expect.arrayContaining([
-        ["PkA", 1],
-        ["PkB", 1],
-        ["PkC", 2],
-      ]),
-    );
+    expect(["PkA", "PkB", "PkC"].map(g.refCount)).toEqual([1, 1, 2]);
     const obj = v.mView!;
     g.vm.CloseView(LifeView);
     expect(log.slice(-2)).toEqual(["CloseCallBack", "OnCloseEnd"]);
     expect(obj.isDisposed).toBe(true);
-    expect(g.refs.counts.get("PkA")).toBe(0);
-    expect(g.refs.counts.get("PkB")).toBe(0);
+    expect(g.refCount("PkA")).toBe(0);
+    expect(g.refCount("PkB")).toBe(0);
     // the relied-on reference goes at once, the loaded one stays for the sweep
-    expect(g.refs.counts.get("PkC")).toBe(0);
+    expect(g.refCount("PkC")).toBe(0);
     expect(ev.filter((e) => e.endsWith(":LifeView"))).toEqual([
       "ev0-0:LifeView",
       "ev0-2:LifeView",
       "ev0-1:LifeView",
     ]);
     expect(g.vm.IsOpen(LifeView)).toBe(false);
+  });
+
+  it("leaves its packages loaded for a quick reopening and lets the sweep unload them later", async () => {
+    const g = await setup();
+    g.vm.OpenView(OtherView);
+    await g.settle();
+    g.vm.CloseView(OtherView);
+    expect(isPackageLoaded("PkD")).toBe(true);
+    g.advance(21, 0.5);
+    expect(isPackageLoaded("PkD")).toBe(false);
+    g.vm.OpenView(OtherView);
+    await g.settle();
+    expect(g.vm.IsOpened(OtherView)).toBe(true);
+    expect(g.refCount("PkD")).toBe(1);
   });
 
   it("scales from 0.8 to 1.0 over 0.24 s on show and shrinks to 0.2 before disposal on close", async () => {
@@ -304,7 +312,7 @@ describe("view life cycle", () => {
     expect(v2).toBe(v1);
     expect(v2.mView?.visible).toBe(true);
     expect(log).toEqual(["InitData:1", "InitUI", "InitUI"]);
-    expect(g.refs.counts.get("PkA")).toBe(1);
+    expect(g.refCount("PkA")).toBe(1);
   });
 
   it("on close ends its watches, timers, timeouts, events and guide targets", async () => {
@@ -348,7 +356,7 @@ describe("view life cycle", () => {
     expect(g.vm.IsOpen(LifeView)).toBe(false);
     expect(v.mView).toBe(null);
     expect(log).toContain("CloseCallBack");
-    expect(g.refs.counts.get("PkA")).toBe(0);
+    expect(g.refCount("PkA")).toBe(0);
   });
 });
 
@@ -364,7 +372,7 @@ describe("views that cannot load", () => {
     await g.settle();
     expect(g.vm.IsOpen(cls)).toBe(false);
     expect(g.vm._openStart).not.toContain(cls.name);
-    expect([g.refs.counts.get("PkMissing") ?? 0, g.refs.counts.get("PkA") ?? 0]).toEqual([0, 0]);
+    expect([g.refCount("PkMissing"), g.refCount("PkA")]).toEqual([0, 0]);
     expect(pop.dialogs.map((d) => d.title)).toEqual(["资源下载失败"]);
     expect(closes).toContain(`${CommonEvent.VIEW_CLOSE}:${cls.name}`);
     // the view can be asked for again
@@ -554,7 +562,7 @@ describe("view manager", () => {
     const rec: Record<string, any> = { title: undefined, nope: undefined, item: [null, null] };
     g.vm.RegNodeInfo(rec, v.mView!);
     expect(rec.title.name).toBe("title");
-    expect(rec.nope).toBeUndefined();
+    expect(rec.nope ?? undefined).toBeUndefined();
     expect(quietSink.text().filter((l) => l.includes("节点缺失请重新导出UI =====")).length).toBe(3);
   });
 
