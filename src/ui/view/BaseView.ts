@@ -25,8 +25,8 @@ import {
 import { FrameTimerHandle } from "../../core/data/FrameTimerHandle";
 import { ViewConfig, UIPackagePath } from "./ViewConfig";
 import { ViewLayer, ViewMask } from "./ViewLayer";
-import { ViewState, type IViewBoard, type PanelRow, type ViewRegCfg } from "./ViewRegCfg";
-import type { BoardCfg, WaitHandle } from "../board/BoardCfg";
+import { ViewState, type IViewBoard, type PanelRow, type ViewRegCfg, type WaitHandle } from "./ViewRegCfg";
+import type { BoardCfg } from "../board/BoardCfg";
 import type { BasePanel } from "../board/BasePanel";
 import { GetExtendsClass, type ExtendsCfgItem } from "../bind/ExtendsCfgItem";
 import { ViewServices } from "./ViewServices";

@@ -24,7 +24,7 @@ import { ModManger } from "../mod/ModManger";
 import { BaseView, type ViewClass, type ViewRegInfo } from "./BaseView";
 import { ViewConfig, UIPackagePath } from "./ViewConfig";
 import { IS_BLOCK_SHOW_VIEW, IS_MASK_SHOW_VIEW, ViewLayer, ViewMask } from "./ViewLayer";
-import { RegNodeInfo } from "../item/RegNodeInfo";
+import { RegNodeInfo } from "./ViewNodeBinder";
 
 import { ViewServices } from "./ViewServices";
 

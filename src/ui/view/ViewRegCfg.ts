@@ -2,7 +2,7 @@ import type { GComponent } from "../../uikit";
 import type { PanelClass } from "../board/BoardCfg";
 
 export type { ExtendsCfgItem } from "../bind/ExtendsCfgItem";
-export type { BoardCfg, WaitHandle } from "../board/BoardCfg";
+export type { BoardCfg } from "../board/BoardCfg";
 
 /** A view's settings record, filled in its constructor. */
 export interface ViewRegCfg {
@@ -39,6 +39,12 @@ export interface PanelRow {
   viewName: string;
   panel: PanelClass;
   UIPackName: string;
+}
+
+/** Holds a view (or panel) back until complete. */
+export interface WaitHandle {
+  handleName: string;
+  complete: boolean;
 }
 
 export enum ViewState {

@@ -6,5 +6,6 @@ export * from "./TouchLayView";
 export * from "./ViewConfig";
 export * from "./ViewLayer";
 export * from "./ViewManager";
+export * from "./ViewNodeBinder";
 export * from "./ViewRegCfg";
 export * from "./ViewServices";
