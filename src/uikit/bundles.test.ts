@@ -60,3 +60,17 @@ describe("packages through the engine's bundles", () => {
     );
   });
 });
+
+describe("a package loaded twice", () => {
+  it("answers the second load after the call returns, without another read", async () => {
+    const game = makeGame();
+    game.assets.addJson("resources", "ui/Once/Once", { name: "Once", items: {} });
+    const got: string[] = [];
+    UIPackage.loadPackage("ui/Once/Once", (e, p) => got.push(p!.name));
+    await game.settle();
+    UIPackage.loadPackage("ui/Once/Once", (e, p) => got.push(p!.name + " again"));
+    expect(got).toEqual(["Once"]);
+    await game.settle();
+    expect(got).toEqual(["Once", "Once again"]);
+  });
+});

@@ -90,7 +90,7 @@ export class UIPackage {
   /**
    * Loads a package: its descriptor at `path` ("ui/Name/Name"), then its assets, each through the asset
    * loader (the engine's bundles), holding one reference each. The callback runs later, error first. A
-   * package already loaded under the path's name answers at once (on the next frame).
+   * package already loaded under the path's name answers as soon as the current call has returned.
    */
   static loadPackage(path: string, done?: PackageCallback): void {
     const cb: PackageCallback = (e, p) => {
@@ -103,7 +103,8 @@ export class UIPackage {
     const ctx = uiContext();
     const byName = ctx.packages.get(path.split("/").pop() ?? path);
     if (byName) {
-      ctx.ticker.callLater(() => cb(null, byName));
+      // later than the call, as every load answer is, without waiting for a frame
+      void Promise.resolve().then(() => cb(null, byName));
       return;
     }
     // one load per path: later callers wait for the first
