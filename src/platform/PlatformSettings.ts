@@ -14,6 +14,10 @@ export interface PlatformSettingValues {
   analyticsAppId: string;
   /** The analytics receiver's address. */
   analyticsServerUrl: string;
+  /** Signing key shared with the gift-code service and the shop's pay-event report (32 hexadecimal digits). */
+  giftCodeSignKey: string;
+  /** The player group the settings screen's join button hands to the host (32 characters). */
+  playerGroupKey: string;
 }
 
 const SHIPPED: Readonly<PlatformSettingValues> = Object.freeze({
@@ -21,6 +25,8 @@ const SHIPPED: Readonly<PlatformSettingValues> = Object.freeze({
   questionSignKey: "5d0c3f6a9e214b7d8c1f2a3b4c5d6e7f",
   analyticsAppId: "8b2e4d6f0a1c3e5f7a9b1d3f5e7c9a0b",
   analyticsServerUrl: "https://analytics.islandlife.invalid",
+  giftCodeSignKey: "c4a7e1f09b3d4862a5f7c0e9d1b2a3f4",
+  playerGroupKey: "Qk7dX2mPa9LwR4tZ8vBn3cYe6uHs1JfG",
 });
 
 /** Environment names that override a setting at start-up. */
@@ -29,6 +35,8 @@ export const PLATFORM_SETTING_ENV: Readonly<Record<keyof PlatformSettingValues, 
   questionSignKey: "ISLAND_QUESTION_SIGN_KEY",
   analyticsAppId: "ISLAND_ANALYTICS_APP_ID",
   analyticsServerUrl: "ISLAND_ANALYTICS_SERVER_URL",
+  giftCodeSignKey: "ISLAND_GIFT_CODE_SIGN_KEY",
+  playerGroupKey: "ISLAND_PLAYER_GROUP_KEY",
 });
 
 let values: PlatformSettingValues = { ...SHIPPED };

@@ -139,7 +139,9 @@ export class RoleCtrl extends BaseCtrl {
   /** The answer to a name or avatar change: 0 wakes the name watchers; known refusals are toasts. */
   OnRoleSetWXInfoAck(msg: PB_SCRoleSetWXInfoAck): void {
     if (msg.result === 0) {
-      SMDTriggerNotify(RoleData.Inst().FlushData, "FlushNameSucc");
+      const flags = RoleData.Inst().FlushData;
+      SMDTriggerNotify(flags, "FlushNameSucc");
+      flags.FlushRenameAck = !flags.FlushRenameAck;
       return;
     }
     const text = (Language.Role.SetRoleNameError as Readonly<Record<number, string>>)[msg.result];

@@ -32,6 +32,8 @@ export class RoleFlushData {
   @smartdata FlushAdInfo = false;
   @smartdata FlushRoleAvater = false;
   @smartdata FlushNameSucc: boolean | undefined = undefined;
+  /** Flipped only by the server's acceptance of a rename (role records do not touch it). */
+  @smartdata FlushRenameAck = false;
   @smartdata FlushHeadInfo: boolean | undefined = undefined;
   @smartdata FlushHeadFrameInfo: boolean | undefined = undefined;
   @smartdata FlushTAGInfo: boolean | undefined = undefined;

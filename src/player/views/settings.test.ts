@@ -1,0 +1,235 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { flush, useFakeHttp, useQuery } from "../../../test/support/channel";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { LoginData } from "../../boot/login/LoginData";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { md5Hex, type FakeHttp } from "../../host";
+import { PackageData } from "../../platform/PackageData";
+import { PlatformSettings } from "../../platform/PlatformSettings";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { GTextField, GTextInput } from "../../uikit";
+import {
+  PB_CSRoleChangeBirthdaySchema,
+  PB_CSRoleChangeLeaveMessageSchema,
+  PB_CSRoleWXInfoSetReqSchema,
+  PB_SCRoleInfoAckSchema,
+  PB_SCRoleSetWXInfoAckSchema,
+} from "../../proto/player_pb";
+import { RoleCtrl } from "../RoleCtrl";
+import { RoleData } from "../RoleData";
+import { ClampBirthday } from "./BirthdayDays";
+import { CustomTextInput } from "./CustomTextInput";
+import { BuildGiftCodeUrl, GiftCodeExchange, GiftCodeRetText } from "./GiftCodeExchange";
+import { SetPlayerViewLinks } from "./PlayerViewLinks";
+import { SettingBirthdayView } from "./SettingBirthdayView";
+import { SettingMessageView } from "./SettingMessageView";
+import { SettingNameView } from "./SettingNameView";
+
+let net: FakeNet;
+let http: FakeHttp;
+let toasts: string[];
+
+function roleRecord(nameNum = 0, month = 3, day = 4): void {
+  net.deliver(
+    PB_SCRoleInfoAckSchema,
+    create(PB_SCRoleInfoAckSchema, {
+      sendReason: 0,
+      roleinfo: {
+        roleId: 77n,
+        name: DataHelper.StringToByte("岛主"),
+        level: 12,
+        emblemId: [0, 0, 0],
+        birthdayMonth: month,
+        birthdayDay: day,
+      },
+      setNameCount: nameNum,
+    }),
+  );
+}
+
+beforeEach(() => {
+  net = useFakeNet();
+  ({ http } = useFakeHttp());
+  toasts = [];
+  PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+  RoleCtrl.Inst().OnInit();
+  SetCfgTable("CfgOtherData", { "40001": { id: 40001, name: "钻石", color: 2 } });
+  SetCfgTable("CfgLevel", { other: [{ name: [{ item_id: 40001, num: 100 }] }] });
+  LoginData.Inst().SetLoginData({ user: { uid: "u1", openid: "oid" } } as never);
+});
+
+function nameView(): SettingNameView {
+  const v = new SettingNameView();
+  v.closeView = vi.fn();
+  v.InitUI();
+  return v;
+}
+
+describe("the name editor", () => {
+  it.each([
+    ["an empty name, before any other check", 1, "", "请输入您的昵称"],
+    ["a banned-free name of 9 characters on a first rename", 0, "一二三四五六七八九", "昵称最多8个字"],
+    ["a second rename with too few cost items", 1, "新名字", "钻石不足"],
+  ])("refuses %s", async (_n, nameNum, text, toast) => {
+    useQuery({ text_safe_check_url: "http://check/t" });
+    roleRecord(nameNum);
+    expect(await nameView().Confirm(text)).toBe(false);
+    expect(toasts).toEqual([toast]);
+    expect(net.sentOf(PB_CSRoleWXInfoSetReqSchema)).toEqual([]);
+  });
+
+  it("lets a first rename through without cost items, and sends the checked name", async () => {
+    useQuery({ text_safe_check_url: "http://check/t" });
+    http.when(/check/, { body: { ret: 0 } });
+    roleRecord(0);
+    expect(await nameView().Confirm("新名字")).toBe(true);
+    const [req] = net.sentOf(PB_CSRoleWXInfoSetReqSchema);
+    expect(DataHelper.BytesToString(req.name)).toBe("新名字");
+    expect(req.isWx).toBe(false);
+  });
+
+  it("reads a text-safety reply without a body as a refusal", async () => {
+    useQuery({ text_safe_check_url: "http://check/t" });
+    http.when(/check/, { body: "" });
+    roleRecord(0);
+    expect(await nameView().Confirm("新名字")).toBe(false);
+    expect(toasts).toEqual(["输入的内容含有敏感字符"]);
+  });
+
+  it("settles a check that fails on the network with a network toast, and can be confirmed again", async () => {
+    useQuery({ text_safe_check_url: "http://check/t" });
+    http.once(/check/, { fail: "network" });
+    roleRecord(0);
+    const v = nameView();
+    expect(await v.Confirm("新名字")).toBe(false);
+    expect(toasts).toEqual(["网络信号差"]);
+    http.when(/check/, { body: { ret: 0 } });
+    expect(await v.Confirm("新名字")).toBe(true);
+  });
+
+  it("without a service address sends the text unchecked when the host has no content check", async () => {
+    useQuery({});
+    roleRecord(0);
+    expect(await nameView().Confirm("新名字")).toBe(true);
+    expect(http.made()).toEqual([]);
+  });
+
+  it("closes on the rename's own answer, not on other changes of the role record", async () => {
+    useQuery({});
+    roleRecord(0);
+    const v = nameView();
+    await v.Confirm("新名字");
+    roleRecord(0);
+    expect(v.closeView).not.toHaveBeenCalled();
+    net.deliver(PB_SCRoleSetWXInfoAckSchema, create(PB_SCRoleSetWXInfoAckSchema, { result: 0 }));
+    expect(v.closeView).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(["改名成功"]);
+  });
+});
+
+describe("the message editor", () => {
+  it("settles a network failure with a toast and sends nothing", async () => {
+    useQuery({ text_safe_check_url: "http://check/t" });
+    http.when(/check/, { fail: "timeout" });
+    roleRecord(0);
+    const v = new SettingMessageView();
+    expect(await v.Confirm("你好")).toBe(false);
+    expect(toasts).toEqual(["网络信号差"]);
+    expect(await v.Confirm("")).toBe(false);
+    expect(toasts[1]).toBe("请输入您的留言");
+    expect(net.sentOf(PB_CSRoleChangeLeaveMessageSchema)).toEqual([]);
+  });
+});
+
+describe("the birthday editor", () => {
+  it.each([
+    [2, 31, 2, 29],
+    [4, 31, 4, 30],
+    [13, 0, 12, 1],
+  ])("clamps month %i day %i to %i/%i", (m, d, em, ed) => {
+    expect(ClampBirthday(m, d)).toEqual({ month: em, day: ed });
+  });
+
+  it("moves the 31st to the 29th when February is chosen, sends nothing when unchanged", () => {
+    roleRecord(0, 1, 31);
+    const v = new SettingBirthdayView();
+    v.closeView = vi.fn();
+    v.InitUI();
+    v.Confirm();
+    expect(net.sentOf(PB_CSRoleChangeBirthdaySchema)).toEqual([]);
+    expect(v.closeView).toHaveBeenCalledTimes(1);
+    let confirm: (() => void) | undefined;
+    PublicPopupCtrl.hooks.modal = (_t, text, ok) => {
+      expect(text).toBe("是否更改生日?");
+      confirm = ok;
+    };
+    v.SetMonth(2);
+    expect(v.day).toBe(29);
+    v.Confirm();
+    confirm?.();
+    const [req] = net.sentOf(PB_CSRoleChangeBirthdaySchema);
+    expect([req.birthdayMonth, req.birthdayDay]).toEqual([2, 29]);
+  });
+});
+
+describe("the text-input wrapper", () => {
+  it("shows a text set by code on the display label and leaves the field empty", () => {
+    const input = new GTextInput();
+    input.promptText = "请输入";
+    const display = new GTextField();
+    const w = new CustomTextInput(input, display);
+    expect(display.text).toBe("请输入");
+    const done = vi.fn();
+    w.SetCallBack(done);
+    w.text = 12;
+    expect([w.text, display.text, input.text]).toEqual(["12", "12", ""]);
+    expect(done).toHaveBeenCalledWith("12");
+  });
+});
+
+describe("gift codes", () => {
+  it("signs the fixed query with the code as typed and the setting's key", () => {
+    const key = PlatformSettings.get("giftCodeSignKey");
+    const who = { spid: "ch", server: 3, user: "u1", role: 77, level: 12, time: 900.6 };
+    expect(BuildGiftCodeUrl("http://g/x", who, "ABC", key)).toBe(
+      "http://g/x?spid=ch&server=3&user=u1&role=77&level=12&vip=0&card=ABC&time=900&sign=" +
+        md5Hex("ch3u17712ABC900" + key),
+    );
+    expect(BuildGiftCodeUrl("http://g/x", who, "A B&", key)).toContain("card=A%20B%26&");
+  });
+
+  it.each([
+    [{ ret: 5 }, "兑换码已被使用"],
+    [{ ret: -1 }, "兑换码无效，请重新输入~"],
+    [undefined, "兑换码无效，请重新输入~"],
+    [{ ret: 42 }, "兑换码无效，请重新输入~"],
+  ])("answers %j with %s", (body, text) => expect(GiftCodeRetText(body)).toBe(text));
+
+  it("asks for the system mail four times after a success; a second success restarts the series", async () => {
+    const { makeViewGame } = await import("../../../test/support/views");
+    const g = await makeViewGame({ noStaticViews: true });
+    useQuery({ gift_fetch_url: "http://gift/fetch" });
+    PackageData.Inst().setSpid("ch");
+    roleRecord(0);
+    const mails: number[] = [];
+    SetPlayerViewLinks({ SendMailReqBrief: (t) => void mails.push(t) });
+    http.when(/gift/, { body: { ret: 0 } });
+    const ex = new GiftCodeExchange((t) => toasts.push(t));
+    await ex.Exchange("");
+    expect(toasts).toEqual(["请输入兑换码"]);
+    await ex.Exchange("ABC");
+    expect(http.last()!.query.get("user")).toBe("u1");
+    expect(toasts[1]).toBe("兑换成功，奖励已发送到邮箱");
+    g.advance(1);
+    await ex.Exchange("ABC");
+    await flush();
+    g.advance(10);
+    expect(mails).toEqual([2, 2, 2, 2, 2]);
+    http.reset();
+    http.when(/gift/, { fail: "network" });
+    await ex.Exchange("ABC");
+    expect(toasts.length).toBe(3);
+  });
+});
