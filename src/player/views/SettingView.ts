@@ -11,6 +11,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewServices } from "../../ui/view/ViewServices";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { GButton, GObject } from "../../uikit";
 import { RoleData } from "../RoleData";
 import { PopupCfg } from "./PopupCfg";
@@ -93,7 +94,7 @@ export class SettingView extends BaseView {
   }
 
   OpenProtocol(type: number): void {
-    ViewManager.Inst().OpenView("UserProtocolView", { type, hideButton: true });
+    PublicPopupCtrl.Inst().OpenUserProtocol(type, true);
   }
 }
 BaseView.registView(SettingView);

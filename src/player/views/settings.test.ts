@@ -161,10 +161,10 @@ describe("the birthday editor", () => {
     expect(net.sentOf(PB_CSRoleChangeBirthdaySchema)).toEqual([]);
     expect(v.closeView).toHaveBeenCalledTimes(1);
     let confirm: (() => void) | undefined;
-    PublicPopupCtrl.hooks.modal = (_t, text, ok) => {
-      expect(text).toBe("是否更改生日?");
-      confirm = ok;
-    };
+    vi.spyOn(PublicPopupCtrl.Inst(), "DialogTipsParam").mockImplementation((p) => {
+      expect(p.content).toBe("是否更改生日?");
+      confirm = p.confirmFunc;
+    });
     v.SetMonth(2);
     expect(v.day).toBe(29);
     v.Confirm();
