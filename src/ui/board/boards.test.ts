@@ -24,6 +24,7 @@ import { CommonWinBoard } from "./CommonWinBoard";
 import { CommonPageTab } from "./CommonPageTab";
 import { CommonBoard2 } from "./SimpleBoards";
 import { CommonBoardTab1 } from "./TabButtons";
+import { CommonBoardClose } from "./CommonBoardClose";
 
 const panel = (name: string) => ({
   type: "component" as const,
@@ -390,5 +391,62 @@ describe("simple frames", () => {
     expect(frame.viewNode.title!.text).toBe("标题");
     frame.GetBtnClose()!.emit(UIEvent.Click);
     expect([view.closed, called]).toEqual(withFn ? [0, 1] : [1, 0]);
+  });
+});
+
+describe("tab buttons and small frames", () => {
+  it("register tab buttons as guide targets by their row and clear them on disposal", () => {
+    setup();
+    const guides = new Map<string, GObject>();
+    ViewServices.guide = {
+      AddGuideUi: (k, o) => (guides.set(k, o), k),
+      ClearGuideUi: (k) => void guides.delete(k),
+    };
+    const view = new FakeView({ TabberCfg: rows() });
+    const board = view.setUpBoard();
+    game.ticks(5);
+    expect([...guides.keys()].sort()).toEqual(["CloseTask", "DailyTask", "TaskTabBtn1"]);
+    expect(guides.get("TaskTabBtn1")).toBe(board.GetTabBtn(2));
+    expect((board.GetTabItem(1) as CommonBoardTab1).viewNode.TitleDown!.text).toBe("二");
+    board.dispose();
+    expect(guides.size).toBe(0);
+  });
+
+  it("call a close item's callback only while CloseWin is on", () => {
+    setup();
+    UIPackage.addPackage({
+      name: "CloseKit",
+      items: {
+        Close: { type: "component", width: 40, height: 40, children: [{ name: "BtnClose", type: "graph" }] },
+      },
+    });
+    UIObjectFactory.setExtension("ui://CloseKit/Close", CommonBoardClose);
+    const item = UIPackage.createObject("CloseKit", "Close") as CommonBoardClose;
+    let closes = 0;
+    let extra = 0;
+    item.SetData(() => closes++);
+    item.onClick(() => extra++);
+    item.viewNode.BtnClose!.emit(UIEvent.Click);
+    item.CloseWin = false;
+    item.viewNode.BtnClose!.emit(UIEvent.Click);
+    expect([closes, extra]).toEqual([1, 2]);
+    item.dispose();
+  });
+
+  it("release a panel's timeouts when it closes and set its controllers by name", () => {
+    setup();
+    const p = new BasePanel();
+    p.view = UIPackage.createObject("BoardKit", "Tab") as GComponent;
+    let fired = 0;
+    p.setTimeout(() => fired++, 100);
+    p.setTimeout(() => fired++, 5000);
+    game.advance(0.2);
+    expect(fired).toBe(1);
+    p.setController("c1", 1);
+    expect(p.getController("c1")!.selectedIndex).toBe(1);
+    p.Close();
+    game.advance(6);
+    expect(fired).toBe(1);
+    expect(p.handleCollector).toBeNull();
   });
 });
