@@ -1,7 +1,6 @@
 import { Debugger } from "../log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { EngineRunningSeconds } from "../../core/time/DeviceClock";
-import { Language } from "../../config/lang";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
@@ -140,12 +139,10 @@ function defaults(): LoginLinks {
       IsOpened: (name) => ViewManager.Inst().IsOpened(name),
       CloseAllView: (keep) => ViewManager.Inst().CloseAllView(keep),
       commonPkgLoaded: () => ViewManager.Inst().commonPkgLoaded,
-      ShowWait: (text) => PublicPopupCtrl.Inst().ShowWait(text),
+      ShowWait: (text, seconds) => PublicPopupCtrl.Inst().ShowWait(text, seconds),
       HideWait: () => PublicPopupCtrl.Inst().HideWait(),
       Center: (text) => PublicPopupCtrl.Inst().Center(text),
-      // until the confirm dialog exists the host modal asks instead
-      DialogTips: (content, onConfirm) =>
-        PublicPopupCtrl.hooks.modal(Language.Common.TiShi, content, onConfirm),
+      DialogTips: (content, onConfirm) => PublicPopupCtrl.Inst().DialogTips(content, onConfirm),
     },
     screen: {
       OpenLoginView: nothing,

@@ -4,7 +4,11 @@ import { makeViewGame, type ViewTestGame } from "../../../../test/support/views"
 import { FakeTimer, type HostSocket } from "../../../host";
 import { readUIDescriptor } from "../../../uikit/test-kit";
 import type { GButton, GTextField } from "../../../uikit";
+import { CommonEvent } from "../../../core/event/CommonEvent";
+import { EventCtrl } from "../../../core/event/EventCtrl";
 import { NetManager } from "../../net/NetManager";
+import { GameStart } from "../GameStart";
+import { Main } from "../Main";
 import { BREAK_LINE_VIEW, BreakLineInfo } from "../BreakLineInfo";
 import "./BreakLineView";
 import type { BreakLineView } from "./BreakLineView";
@@ -97,5 +101,21 @@ describe("reconnect dialog", () => {
     await g.settle();
     expect(g.vm.IsOpen(BREAK_LINE_VIEW)).toBe(false);
     expect(quietSink.text().join("\n")).not.toContain("取消重连");
+  });
+});
+
+describe("the dialog in the game", () => {
+  it("a time-out after the first login opens it through the view manager, once", async () => {
+    await setup();
+    g.node("load").addComponent(GameStart).gameStart(g.director.game);
+    Main.Inst().LoadedCompleted = true;
+    EventCtrl.Inst().emit(CommonEvent.NET_HTTP_TIMEOUT);
+    await g.settle();
+    EventCtrl.Inst().emit(CommonEvent.NET_HTTP_TIMEOUT);
+    await g.settle();
+    const view = g.vm.getView<BreakLineView>(BREAK_LINE_VIEW)!;
+    expect(child<GTextField>(view, "tip").text).toBe("无网络链接，请检查后重试！");
+    child<GButton>(view, "BtnTautology").fireClick();
+    expect(calls).toEqual(["reSend"]);
   });
 });
