@@ -1,12 +1,7 @@
+import { ConstValue } from "../core/const/ConstValue";
+
 /** Behaviour points sent to the host channel, each equal to its name. */
-export const BehaveType = {
-  RoleLogin: "RoleLogin",
-  RoleLogout: "RoleLogout",
-  CreatRole: "CreatRole",
-  LevelUp: "LevelUp",
-  EnterServer: "EnterServer",
-  roleExtend: "roleExtend",
-} as const;
+export const BehaveType = ConstValue.BehaveType;
 
 /** Priorities of the open-view queue; the highest opens first. */
 export enum ViewOpenSequenceType {

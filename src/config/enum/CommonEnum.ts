@@ -129,9 +129,5 @@ export enum RewardGetState {
   GETED = 2,
 }
 
-/** How a pooled prefab is preloaded. */
-export enum PreloadTagType {
-  NONE = 0,
-  QUICK = 1,
-  LEISURE = 2,
-}
+// The pools define how a pooled prefab is preloaded; the shared enumerations offer the same type.
+export { PreloadTagType } from "../../core/pool/PoolStrategy";

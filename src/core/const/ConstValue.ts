@@ -45,7 +45,7 @@ export const ConstValue = {
     LevelUp: "LevelUp",
     EnterServer: "EnterServer",
     roleExtend: "roleExtend",
-  },
+  } as const,
   /** Keys of the JSON user data a view's UI package may carry. */
   FGUIBaseUserData: {
     Rely: "Rely",

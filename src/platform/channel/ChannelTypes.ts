@@ -1,3 +1,5 @@
+import { ConstValue } from "../../core/const/ConstValue";
+
 /** Messages from the game to the host; the value is the name sent. */
 export const GameToChannel = {
   ShowTip: "ShowTip",
@@ -55,14 +57,7 @@ export const ChannelToGame = {
 } as const;
 
 /** Behaviour-point types sent to the channel SDK. */
-export const BehaveType = {
-  RoleLogin: "RoleLogin",
-  RoleLogout: "RoleLogout",
-  CreatRole: "CreatRole",
-  LevelUp: "LevelUp",
-  EnterServer: "EnterServer",
-  roleExtend: "roleExtend",
-} as const;
+export const BehaveType = ConstValue.BehaveType;
 
 export interface BehaviourParam {
   k: string;
