@@ -197,7 +197,7 @@ export class AudioManager extends SingletonCom {
     const until = this.playAudioQueue.get(tag);
     if (until !== undefined && until > now) return;
     this.playAudioQueue.set(tag, now + gap);
-    this.playOnce(tag);
+    this.PlayAudio(tag);
   }
 
   /** Plays the sound unless a UI sound started in this frame. */
@@ -205,23 +205,10 @@ export class AudioManager extends SingletonCom {
     const frame = currentDirector().frameCount;
     if (!this.soundOn || frame === this.frameCount) return;
     this.frameCount = frame;
-    this.playOnce(tag);
+    this.PlayAudio(tag);
   }
 
-  private playOnce(tag: string): void {
-    if (!this.soundOn) return;
-    this.fetchClip(tag, (clip) => {
-      const src = this.takeSource(clip);
-      if (!src) return;
-      this.touchClip(clip);
-      src.clip = clip;
-      src.loop = false;
-      src.stop();
-      src.play();
-    });
-  }
-
-  /** Plays a sound on a pooled source and hands the source over for a later `StopAudio`. */
+  /** Plays a sound from its start on a pooled source and hands the source over for a later `StopAudio`. */
   PlayAudio(tag: string, onStarted?: (source: AudioSource) => void, loop = false): void {
     if (!this.soundOn) return;
     this.fetchClip(tag, (clip) => {
@@ -230,6 +217,8 @@ export class AudioManager extends SingletonCom {
       this.touchClip(clip);
       src.clip = clip;
       src.loop = loop;
+      // A reused source may still be paused; stopping first makes play() start over rather than resume.
+      src.stop();
       src.play();
       onStarted?.(src);
     });
