@@ -169,32 +169,6 @@ export class MiniGameDy extends AgentWeiXin {
   override Dialog(): void {}
 }
 
-export class NativeGame {
-  AdvertInterstitial(): void {}
-  DoShare(_share?: unknown): unknown {
-    return undefined;
-  }
-  reLogin(): void {}
-  InitAdvert(): void {
-    const value = advertInitValue();
-    if (value) NativeAgent.Inst().OnMessage("InitAdvert", value);
-  }
-  OnShare(_arg?: unknown): void {}
-  ShareShot(): void {
-    noMethod("ShareShot");
-  }
-  setTutorialFinish(): void {
-    noMethod("setTutorialFinish");
-  }
-  addToFavorite(): void {
-    noMethod("addToFavorite");
-  }
-  ReportMainFB(_arg?: unknown): void {
-    noMethod("ReportMainFB");
-  }
-  Dialog(): void {}
-}
-
 export class WebGame {
   AdvertInterstitial(): void {
     noMethod("AdvertInterstitial");
@@ -218,6 +192,15 @@ export class WebGame {
     noMethod("ReportMainFB");
   }
   Dialog(): void {}
+}
+
+/** The native app: the web behaviour, with no interstitial warning and the advert init handed to the app. */
+export class NativeGame extends WebGame {
+  override AdvertInterstitial(): void {}
+  override InitAdvert(): void {
+    const value = advertInitValue();
+    if (value) NativeAgent.Inst().OnMessage("InitAdvert", value);
+  }
 }
 
 /** Safe defaults of the page-provided channel SDK. */
