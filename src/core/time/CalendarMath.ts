@@ -1,3 +1,4 @@
+import { localFields } from "../../engine";
 import { DeviceZoneOffsetMinutes } from "./DeviceClock";
 import { GAME_ZONE_SECONDS } from "./TIME_NUM";
 
@@ -15,17 +16,8 @@ export interface CalendarFields {
 
 /** Wall-clock fields of t (seconds) in a zone that is `eastSeconds` east of UTC; pure arithmetic. */
 export function FieldsAt(t: number, eastSeconds: number): CalendarFields {
-  const d = new Date(Math.round((t + eastSeconds) * 1000));
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    weekday: d.getUTCDay(),
-    hours: d.getUTCHours(),
-    minutes: d.getUTCMinutes(),
-    seconds: d.getUTCSeconds(),
-    milliseconds: d.getUTCMilliseconds(),
-  };
+  const { ms, ...fields } = localFields(Math.round((t + eastSeconds) * 1000), 0);
+  return { ...fields, milliseconds: ms };
 }
 
 /** UTC+8 wall-clock fields of t, whatever the device's zone. */
