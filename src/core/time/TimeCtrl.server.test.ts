@@ -1,14 +1,7 @@
-import {
-  create,
-  fromBinary,
-  toBinary,
-  type DescMessage,
-  type Message,
-  type MessageShape,
-} from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { quietSink } from "../../../test/support/log";
-import { SetNetFacade, type INetFacade } from "../../boot/net/NetFacade";
 import { fakeHost, type FakeHost } from "../../host";
 import { PB_SCTimeAckSchema } from "../../proto/core_pb";
 import { CommonEvent } from "../event/CommonEvent";
@@ -19,37 +12,6 @@ import { LinkCoreToHost } from "../utils/HostLinks";
 import { MathHelper } from "../utils/MathHelper";
 import { SetDeviceClock, SetPlatformTimer } from "./DeviceClock";
 import { TimeCtrl } from "./TimeCtrl";
-
-/** The network layer as the clock sees it: the time reply id, a sent list, bytes delivered to the handler. */
-class FakeNet implements INetFacade {
-  ids = new Map([
-    ["PB_SCTimeAck", 9000],
-    ["PB_CSTimeReq", 9050],
-  ]);
-  handlers = new Map<number, { cls: DescMessage; fn: (m: unknown) => void; target: unknown }>();
-  sent: Message[] = [];
-  GetMsgId(cls: DescMessage) {
-    return this.ids.get(cls.typeName);
-  }
-  RegisterSTCFunc<D extends DescMessage>(
-    id: number,
-    cls: D,
-    fn: (m: MessageShape<D>) => void,
-    target: unknown,
-  ) {
-    this.handlers.set(id, { cls, fn: fn as (m: unknown) => void, target });
-  }
-  RemoveSTCFunc(id: number) {
-    this.handlers.delete(id);
-  }
-  SendProtoBuf(m: Message) {
-    this.sent.push(m);
-  }
-  deliver(id: number, bytes: Uint8Array) {
-    const h = this.handlers.get(id)!;
-    h.fn.call(h.target, fromBinary(h.cls, bytes));
-  }
-}
 
 let host: FakeHost;
 let net: FakeNet;
@@ -64,7 +26,7 @@ function reply(serverTime: number, openDays = 3, start = 1_600_000_000): void {
     serverRealStartTime: BigInt(start),
     openDays,
   });
-  net.deliver(9000, toBinary(PB_SCTimeAckSchema, ack));
+  net.deliver(PB_SCTimeAckSchema, ack);
 }
 function heard(name: string): string[] {
   const log: string[] = [];
@@ -76,11 +38,9 @@ beforeEach(() => {
   host = fakeHost({ nowMs: 1_000_000, timezoneOffset: -330 });
   SetDeviceClock(host.clock);
   SetPlatformTimer(host.timer);
-  net = new FakeNet();
-  SetNetFacade(net);
+  net = useFakeNet();
   tc().OnInit();
 });
-afterEach(() => SetNetFacade(undefined));
 
 describe("TimeCtrl with the server", () => {
   it("re-bases server time on each reply", () => {
