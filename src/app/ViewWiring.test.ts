@@ -2,9 +2,24 @@ import { describe, expect, it } from "vitest";
 import { SetChannelLinks } from "../platform/channel/ChannelLinks";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { ModRegister } from "../ui/mod/ModRegister";
-import { WireViewSystem } from "./ViewWiring";
+import { LinkStartToViewSystem, WireViewSystem } from "./ViewWiring";
+import { makeViewGame } from "../../test/support/views";
+import { startLinks } from "../boot/start/StartLinks";
+import { ViewManager } from "../ui/view/ViewManager";
+import { Mask2View } from "../ui/view/Mask2View";
 
 describe("view system wiring", () => {
+  it("lets the start-up chain open the start-up views through the view system", async () => {
+    const g = await makeViewGame({ noStaticViews: true });
+    LinkStartToViewSystem();
+    startLinks.view.OpenView("Mask2View");
+    await g.settle();
+    expect(startLinks.view.IsOpened("Mask2View")).toBe(true);
+    expect(ViewManager.Inst().IsOpened(Mask2View)).toBe(true);
+    startLinks.view.CloseView("Mask2View");
+    expect(startLinks.view.IsOpened("Mask2View")).toBe(false);
+  });
+
   it("shows the load-failure dialog through the host dialog, restarting on confirmation", () => {
     const dialogs: Array<{ title?: string; content: string; showCancel?: boolean; confirm?: () => void }> =
       [];

@@ -12,6 +12,8 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { ViewServices } from "../ui/view/ViewServices";
 import { GRoot } from "../uikit";
 import { InstallModViewRows } from "./ModViewRows";
+import { SetStartLinks } from "../boot/start/StartLinks";
+import { RemindCtrl } from "../core/remind/RemindCtrl";
 
 export function WireViewSystem(): void {
   const hooks = PublicPopupCtrl.hooks;
@@ -32,4 +34,29 @@ export function WireViewSystem(): void {
   };
   SetChannelLinks({ ui: { openViewByKey: (k) => void ViewManager.Inst().OpenViewByKey(k) } });
   InstallModViewRows();
+}
+
+/**
+ * Points the start-up chain at the view system: its start, the common packages, opening and closing by
+ * name, toasts, dialogs and the wait overlay, and the red-dot refresh after login.
+ */
+export function LinkStartToViewSystem(): void {
+  const vm = () => ViewManager.Inst();
+  const popup = () => PublicPopupCtrl.Inst();
+  SetStartLinks({
+    view: {
+      Init: (done) => vm().Init(done),
+      LoadCommonPack: (done) => vm().LoadCommonPack(done),
+      commonPkgLoaded: () => vm().commonPkgLoaded,
+      OpenView: (name, param) => void vm().OpenView(name, param, true),
+      CloseView: (name) => vm().CloseView(name),
+      IsOpened: (name) => vm().IsOpened(name),
+      Center: (text) => popup().Center(text),
+      DialogTips: (content, ok) => popup().DialogTips(content, ok),
+      ShowWait: (text, s) => popup().ShowWait(text, s),
+      HideWait: () => popup().HideWait(),
+      onWinResize: () => vm().windowSizeChange(),
+    },
+    game: { CheckAllRemindGroup: () => RemindCtrl.Inst().CheckAllRemindGroup() },
+  });
 }

@@ -5,6 +5,7 @@ import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { CreateSMD, LiveSMDWatchCount, smartdata } from "../../core/data/SmartData";
 import { Timer } from "../../core/timer/Timer";
+import { view as engineView } from "../../engine";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { BaseView } from "./BaseView";
 import { ViewLayer, ViewMask } from "./ViewLayer";
@@ -553,6 +554,34 @@ describe("view manager", () => {
     const g = await setup();
     g.root.setSize(w, 1600);
     expect(g.vm.windowScale).toBeCloseTo(s);
+  });
+
+  it("lays opened views out again when the window changes size", async () => {
+    const g = await setup();
+    const v = g.vm.OpenView(LifeView)!;
+    await g.settle();
+    let calls = 0;
+    v.WindowSizeChange = () => calls++;
+    const cb = () => calls++;
+    g.vm.OnWindowChange(cb);
+    engineView.resizeWindow(1000, 1600);
+    expect(g.root.width).toBe(1000);
+    expect(v.mView!.getChild("fullscreen")!.width).toBe(1000);
+    expect(calls).toBe(2);
+    g.vm.OffWindowChange(cb);
+  });
+
+  it("keeps the first class registered under a key, and a view's own early release is not repeated", async () => {
+    const g = await setup();
+    const Other = class LifeView extends BaseView {};
+    BaseView.registView(Other);
+    expect(g.vm.getViewRegInfo("LifeView")?.viewClass).toBe(LifeView);
+    const v = g.vm.OpenView(LifeView)!;
+    await g.settle();
+    v.RemoveSmartDataCare();
+    g.vm.CloseView(v);
+    expect(v.mView).toBe(null);
+    expect(log).toContain("OnCloseEnd");
   });
 
   it("binds list fields by index and logs a missing child", async () => {
