@@ -64,7 +64,6 @@ export class GTextField extends GObject {
     if (v === this._text) return;
     this._text = v;
     this.layoutText();
-    this.emit(UIEvent.TextChanged);
   }
 
   /** The text as shown: template variables filled in (and markup removed in rich text). */
@@ -272,7 +271,10 @@ export function parseRichText(src: string): { text: string; links: RichTextLink[
   return { text: out, links, images };
 }
 
-/** An input field: text with prompt, length limit (in 16-bit units) and editing events. */
+/**
+ * An input field: text with prompt, length limit (in 16-bit units) and editing events. `TextChanged` comes
+ * from the player's edits only, never from setting `text` in code.
+ */
 export class GTextInput extends GTextField {
   protected override kind = "input";
   promptText = "";
@@ -301,6 +303,7 @@ export class GTextInput extends GTextField {
     if (this.maxLength > 0 && next.length > this.maxLength) next = next.slice(0, this.maxLength);
     if (next === this.text) return;
     this.text = next;
+    this.emit(UIEvent.TextChanged);
   }
 
   /** The player replaces the whole text (a paste, or the host editor's result). */
@@ -308,7 +311,9 @@ export class GTextInput extends GTextField {
     if (!this.editable) return;
     let next = s ?? "";
     if (this.maxLength > 0 && next.length > this.maxLength) next = next.slice(0, this.maxLength);
+    if (next === this.text) return;
     this.text = next;
+    this.emit(UIEvent.TextChanged);
   }
 
   /** The player leaves the field; submits the text. */
