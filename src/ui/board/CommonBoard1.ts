@@ -3,6 +3,7 @@ import { LogError } from "../../boot/log/Debugger";
 import { Language } from "../../config/lang";
 import type { UIEffectShow } from "../skeleton";
 import { BaseBoard } from "./BaseBoard";
+import { UH } from "../helper";
 import type { BasePanel } from "./BasePanel";
 import { GameList } from "../list/GameList";
 import { ParamModKey, type BoardCfg, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
@@ -171,8 +172,7 @@ export class CommonBoard1 extends BaseBoard {
   FlushView(_row: TabberCfgItem): void {}
 
   SetTitle(text: string): void {
-    const t = this.viewNode.title;
-    if (t && t.text !== text) t.text = text;
+    UH.SetText(this.viewNode.title, text);
   }
 
   /** The item object last rendered for tab i. */

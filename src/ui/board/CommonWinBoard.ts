@@ -47,11 +47,6 @@ export class CommonWinBoard extends CommonBoard1 {
     return this.viewNode.TabList?.selectedIndex ?? -1;
   }
 
-  override SetTitle(text: string): void {
-    const t = this.viewNode.title;
-    if (t && t.text !== text) t.text = text;
-  }
-
   protected override OnClickTab(item: GObject): void {
     const list = this.viewNode.TabList;
     if (!list) return;

@@ -4,16 +4,12 @@ import { Mod, ModToModRemind } from "../../config/mod";
 import { ICON_TYPE } from "../../config/enum";
 import { BaseItemGB } from "../item/BaseItem";
 import { RedPoint } from "../../core/remind";
-import { EGLoader } from "../res";
+import { UH } from "../helper";
 import type { TabberCfgItem } from "./BoardCfg";
 import { BoardGuideUIKey, BoardLinks } from "./BoardServices";
 
 function bindDot(dot: unknown, keys: number | number[] | null): void {
   if (dot instanceof RedPoint) dot.SetRemindId(keys);
-}
-
-function setText(obj: GObject | null | undefined, text: string): void {
-  if (obj && obj.text !== text) obj.text = text;
 }
 
 /** The guide target keys a tab row stands for. */
@@ -40,8 +36,8 @@ export class CommonBoardTab1 extends BaseItemGB {
     super.SetData(row, index);
     this._index = index ?? this._index;
     const r = (row ?? {}) as TabberCfgItem;
-    setText(this.viewNode.TitleUp, r.titleName ?? "");
-    setText(this.viewNode.TitleDown, r.titleName ?? "");
+    UH.SetText(this.viewNode.TitleUp, r.titleName ?? "");
+    UH.SetText(this.viewNode.TitleDown, r.titleName ?? "");
     if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPointShow, ModToModRemind(r.modKey));
     this.clearGuide();
     this.guideKeys = TabGuideKeys(r);
@@ -73,10 +69,9 @@ export class CommonBoardTab2 extends BaseItemGB {
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
     const r = (row ?? {}) as TabberCfgItem;
-    setText(this.viewNode.title, r.titleName ?? "");
+    UH.SetText(this.viewNode.title, r.titleName ?? "");
     const icon = this.viewNode.icon;
-    const path = r.icon !== undefined ? EGLoader.IconGeterFuncs[ICON_TYPE.TABICON]?.(r.icon) : undefined;
-    if (icon instanceof EGLoader && path) icon.SetIcon(path);
+    if (icon && r.icon !== undefined) UH.SetIcon(icon, r.icon, ICON_TYPE.TABICON);
     if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPointShow, r.modKey);
   }
 }
@@ -88,7 +83,7 @@ export class CommonBoardTab3 extends BaseItemGB {
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
     const r = (row ?? {}) as TabberCfgItem;
-    setText(this.viewNode.title, r.titleName ?? "");
+    UH.SetText(this.viewNode.title, r.titleName ?? "");
     if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPoint, r.modKey);
   }
 }
@@ -100,7 +95,7 @@ export class BtnTag3 extends BaseItemGB {
   override SetData(text: unknown, index?: number): void {
     super.SetData(text, index);
     const t = text === null || text === undefined ? "" : String(text);
-    setText(this.viewNode.TitleUp, t);
-    setText(this.viewNode.TitleDown, t);
+    UH.SetText(this.viewNode.TitleUp, t);
+    UH.SetText(this.viewNode.TitleDown, t);
   }
 }
