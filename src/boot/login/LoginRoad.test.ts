@@ -203,6 +203,29 @@ describe("login road against the stand-in server", () => {
     expect(Main.Inst().reTry7056).toBe(2);
   });
 
+  it("after a successful login a reply time-out ends in the modal that restarts", async () => {
+    let restarts = 0;
+    SetLoginLinks({
+      channel: {
+        wxModal: (_t, c, ok) => (seen.modals.push(c), ok?.()),
+        RestartProgram: () => void restarts++,
+      },
+    });
+    await loggedIn();
+    server.drop(7056);
+    server.dropAll();
+    await until(() => NetManager.Inst().GetConnectState() === NetNodeState.Closed, "closed");
+    step(2100);
+    await until(() => received(7056).length === 2, "login again");
+    for (const n of [3, 4]) {
+      step(6100);
+      await until(() => received(7056).length === n, "re-send");
+    }
+    step(6100);
+    expect(seen.modals).toEqual(["连接服务器失败，请检查网络状态后重试"]);
+    expect(restarts).toBe(1);
+  });
+
   it("a reconnection after a successful login sends the login again and starts a new wait", async () => {
     await loggedIn();
     server.dropAll();
@@ -321,6 +344,17 @@ describe("server gates", () => {
     LoginData.Inst().GetLoginRespUserData()!.account_type = 1;
     Main.Inst().connect(1);
     await until(() => NetManager.Inst().GetConnectState() === NetNodeState.Login, "role login");
+  });
+
+  it("a failed state query ends the attempt; the callback runs 2 s later", async () => {
+    server.route("/server_state", (_url, res) => res.destroy());
+    await verify();
+    let done = 0;
+    Main.Inst().connect(1, () => done++);
+    await until(() => Main.Inst().isConnect === ENUM_LOGIN.None, "failed");
+    step(2000);
+    expect(done).toBe(1);
+    expect(server.accepted).toBe(0);
   });
 
   it("an unknown server id connects nowhere", async () => {
