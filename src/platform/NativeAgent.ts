@@ -11,6 +11,7 @@ import {
   type ConfirmDialogParam,
   type NativeAdvertRequest,
   type NativeGameSide,
+  EmptyUserInfo,
   type NativeUserInfo,
 } from "./NativeTypes";
 
@@ -215,18 +216,7 @@ export class NativeAgent extends Singleton {
   /** The user record as JSON text; seven zeros before the login reply. */
   GetUserInfo(): string {
     const info = gameSide.userInfo();
-    if (!info) {
-      const zero: NativeUserInfo = {
-        server_id: 0,
-        server_name: 0,
-        user_id: 0,
-        role_id: 0,
-        role_name: 0,
-        level: 0,
-        serverOpenTime: 0,
-      };
-      return JSON.stringify(zero);
-    }
+    if (!info) return JSON.stringify(EmptyUserInfo);
     const rec: NativeUserInfo = {
       server_id: info.server_id,
       server_name: info.server_name,

@@ -68,6 +68,17 @@ export interface NativeUserInfo {
   integral?: number;
 }
 
+/** The user record before the login reply: all seven fields 0. */
+export const EmptyUserInfo: Readonly<Omit<NativeUserInfo, "integral">> = {
+  server_id: 0,
+  server_name: 0,
+  user_id: 0,
+  role_id: 0,
+  role_name: 0,
+  level: 0,
+  serverOpenTime: 0,
+};
+
 /** The advert request the host receives and echoes back with "wx_advert-e". */
 export interface NativeAdvertRequest {
   cfg_ad: { seq?: unknown; ad_name?: unknown; [key: string]: unknown };

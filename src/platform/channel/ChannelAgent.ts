@@ -11,6 +11,7 @@ import { InitAgentInterface } from "../AgentInterface";
 import { AgentProtocol } from "../AgentProtocol";
 import { GAME_PLANT } from "../GamePlant";
 import { NativeAgent, SetNativeGameSide } from "../NativeAgent";
+import { EmptyUserInfo } from "../NativeTypes";
 import { PackageData } from "../PackageData";
 import { platformLinks, SetPlatformLinks } from "../PlatformLinks";
 import { ReportMgr } from "../report/ReportMgr";
@@ -174,17 +175,7 @@ export class ChannelAgent extends ChannelServices {
   /** Current server, login reply and role; all seven 0 before the login reply. */
   GetUserInfo(): ChannelUserInfo {
     const login = channelLinks.login.state();
-    if (!login.hasReply) {
-      return {
-        server_id: 0,
-        server_name: 0,
-        user_id: 0,
-        role_id: 0,
-        role_name: 0,
-        level: 0,
-        serverOpenTime: 0,
-      };
-    }
+    if (!login.hasReply) return { ...EmptyUserInfo };
     const role = channelLinks.role.state();
     return {
       server_id: login.serverId ?? 0,

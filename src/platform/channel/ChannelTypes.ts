@@ -1,4 +1,5 @@
 import { ConstValue } from "../../core/const/ConstValue";
+import type { NativeUserInfo } from "../NativeTypes";
 
 /** Messages from the game to the host; the value is the name sent. */
 export const GameToChannel = {
@@ -129,16 +130,8 @@ export interface SdkLoginData {
   sessionKey: string;
 }
 
-/** The user record the page SDK asks for. */
-export interface ChannelUserInfo {
-  server_id: unknown;
-  server_name: unknown;
-  user_id: unknown;
-  role_id: unknown;
-  role_name: unknown;
-  level: unknown;
-  serverOpenTime: unknown;
-}
+/** The user record the page SDK asks for: the native host's record without its integral. */
+export type ChannelUserInfo = Omit<NativeUserInfo, "integral">;
 
 type Fn = (...args: any[]) => unknown;
 
