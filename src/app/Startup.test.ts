@@ -23,7 +23,13 @@ import { ENUM_LOAD_RATE, type LoginLogic } from "../boot/start/LoginLogic";
 import type { Preload } from "../boot/start/Preload";
 import { LoginView } from "../boot/start/views/LoginView";
 import { CreateDevPageSdk, type DevPageSdk } from "./DevPageSdk";
-import { BuildLoadScene, WireGame } from "./Wiring";
+import { BuildLoadScene, WireGame, WireViewSystem } from "./Wiring";
+import { ViewTestAssets } from "../../test/support/views";
+import { readUIDescriptor } from "../uikit/test-kit";
+import { setUIAssetLoader } from "../uikit";
+import { ViewConfig } from "../ui/view/ViewConfig";
+import { ViewManager } from "../ui/view/ViewManager";
+import { SimplePackageRefs, ToolkitViewRes, ViewServices } from "../ui/view/ViewServices";
 
 const NOW_S = 1_800_000_000;
 
@@ -48,7 +54,26 @@ interface Run {
   frame(): void;
 }
 
-function start(script: StartScript, stored: Record<string, string> = {}, isDebug = true): Run {
+/** The view system's start-up packages and the common packages, served from memory. */
+function serveViewAssets(): void {
+  const ui = new ViewTestAssets();
+  setUIAssetLoader(ui);
+  for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
+    ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
+  for (const name of ViewConfig.PoolPackNames)
+    ui.files.set(`ui/${name}/${name}`, { json: { name, items: {} } });
+  const res = new ToolkitViewRes();
+  res.Load = (path, done) => Promise.resolve().then(() => done(null, { path, fontFamily: "Arial" }));
+  ViewServices.res = res;
+  ViewServices.quote = new SimplePackageRefs();
+}
+
+function start(
+  script: StartScript,
+  stored: Record<string, string> = {},
+  isDebug = true,
+  viewSystem = false,
+): Run {
   server.resetScript();
   ScriptStartUp(server, script);
   const game = makeGame();
@@ -80,6 +105,10 @@ function start(script: StartScript, stored: Record<string, string> = {}, isDebug
     cfgLoader: CreateDevCfgLoader(),
     onScene: (name) => scenes.push(name),
   });
+  if (viewSystem) {
+    serveViewAssets();
+    WireViewSystem();
+  }
   const { logic, preload } = BuildLoadScene(game.director);
   const events: string[] = [];
   for (const name of [CommonEvent.LOGIN_SUCC, CommonEvent.LOGIN_SUCC_ROLEDATA])
@@ -152,6 +181,16 @@ describe("start-up against the stand-in server", () => {
     expect(run.storage.getItem("_UserProtocolAgree_")).toBe("1");
     await runUntil(run, () => run.logic.isEnded, "loading screen end");
     expect(LoginData.Inst().GetLoginData().uid).toBe("tester_01");
+  });
+
+  it("automatic road through the view system: common packages, masks and touch layer opened once", async () => {
+    const run = start({ autoLogin: true }, {}, true, true);
+    await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
+    const vm = ViewManager.Inst();
+    expect(vm.commonPkgLoaded).toBe(true);
+    for (const name of ["MaskView", "Mask2View", "MaskOverView", "TouchLayView"])
+      expect(vm.IsOpened(name)).toBe(true);
+    await runUntil(run, () => run.logic.isEnded, "loading screen end");
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { DescribedRuntime, setHostRuntime, type Host, type HostRuntimeInit } fro
 import { GameStart } from "../boot/login/GameStart";
 import { LoginCtrl } from "../boot/login/LoginCtrl";
 import { LoginData } from "../boot/login/LoginData";
-import { SetLoginLinks } from "../boot/login/LoginLinks";
+import { LogeLogin, SetLoginLinks } from "../boot/login/LoginLinks";
 import { Main } from "../boot/login/Main";
 import { HTTP } from "../boot/net/HTTP";
 import { ResManager } from "../boot/res/ResManager";
@@ -33,6 +33,10 @@ import { EGameStart } from "../platform/report/ReportEvent";
 import { RoleData } from "../player/RoleData";
 import { RoleInfo } from "../player/RoleInfo";
 import { SetPlayerLinks } from "../player/PlayerLinks";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../ui/view/BaseView";
+import { ViewManager } from "../ui/view/ViewManager";
+import "../ui/view";
 import { InstallCtrlOrder } from "./CtrlOrder";
 
 export interface WireOptions {
@@ -231,4 +235,40 @@ export function BuildLoadScene(director: Director): {
 /** A stored test account (debug packages only). */
 export function StoreGmAccount(account: string): void {
   LocalStorageHelper.PrefsString(LocalStorageHelper.GmAccount(), account);
+}
+
+/**
+ * Hands the start-up chain the view system: its start, the common packages and the views it knows. The
+ * chain's own screens stay logic objects, and a view no feature has registered yet is noted as open with
+ * a logged skip, so that the readiness check of the login still sees it. Builds whose assets hold the
+ * font and the common UI packages call this after `WireGame`.
+ */
+export function WireViewSystem(): void {
+  const vm = ViewManager.Inst();
+  const noted = new Set<string>();
+  const known = (name: string) => BaseView._regesterInfo.has(name);
+  SetStartLinks({
+    view: {
+      Init: (done) => vm.Init(done),
+      LoadCommonPack: (done) => vm.LoadCommonPack(done),
+      commonPkgLoaded: () => vm.commonPkgLoaded,
+      OpenView: (name, param) => {
+        if (openStartView(name, param)) return;
+        if (known(name)) {
+          vm.OpenViewByOpen(name, param, true);
+          return;
+        }
+        LogeLogin("未接入，跳过：OpenView " + name);
+        noted.add(name);
+      },
+      CloseView: (name) => {
+        if (known(name)) vm.CloseView(name);
+        noted.delete(name);
+      },
+      IsOpened: (name) => (known(name) ? vm.IsOpened(name) : noted.has(name)),
+      Center: (text) => PublicPopupCtrl.Inst().Center(text),
+      ShowWait: (text, s) => PublicPopupCtrl.Inst().ShowWait(text, s),
+      HideWait: () => PublicPopupCtrl.Inst().HideWait(),
+    },
+  });
 }
