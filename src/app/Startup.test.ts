@@ -24,12 +24,12 @@ import type { Preload } from "../boot/start/Preload";
 import { LoginView } from "../boot/start/views/LoginView";
 import { CreateDevPageSdk, type DevPageSdk } from "./DevPageSdk";
 import { BuildLoadScene, WireGame, WireViewSystem } from "./Wiring";
-import { ViewTestAssets } from "../../test/support/views";
+import { ViewTestAssets, viewTestRes } from "../../test/support/views";
 import { readUIDescriptor } from "../uikit/test-kit";
 import { setUIAssetLoader } from "../uikit";
 import { ViewConfig } from "../ui/view/ViewConfig";
 import { ViewManager } from "../ui/view/ViewManager";
-import { SimplePackageRefs, ToolkitViewRes, ViewServices } from "../ui/view/ViewServices";
+import { ViewServices } from "../ui/view/ViewServices";
 
 const NOW_S = 1_800_000_000;
 
@@ -62,10 +62,7 @@ function serveViewAssets(): void {
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   for (const name of ViewConfig.PoolPackNames)
     ui.files.set(`ui/${name}/${name}`, { json: { name, items: {} } });
-  const res = new ToolkitViewRes();
-  res.Load = (path, done) => Promise.resolve().then(() => done(null, { path, fontFamily: "Arial" }));
-  ViewServices.res = res;
-  ViewServices.quote = new SimplePackageRefs();
+  ViewServices.res = viewTestRes(() => true);
 }
 
 function start(
