@@ -23,7 +23,7 @@ import { ENUM_LOAD_RATE, type LoginLogic } from "../boot/start/LoginLogic";
 import type { Preload } from "../boot/start/Preload";
 import { LoginView } from "../boot/start/views/LoginView";
 import { CreateDevPageSdk, type DevPageSdk } from "./DevPageSdk";
-import { BuildLoadScene, WireGame, WireViewSystem } from "./Wiring";
+import { BuildLoadScene, WireGame, UseViewSystem } from "./Wiring";
 import { ViewTestAssets, viewTestRes } from "../../test/support/views";
 import { readUIDescriptor } from "../uikit/test-kit";
 import { setUIAssetLoader } from "../uikit";
@@ -104,7 +104,7 @@ function start(
   });
   if (viewSystem) {
     serveViewAssets();
-    WireViewSystem();
+    UseViewSystem();
   }
   const { logic, preload } = BuildLoadScene(game.director);
   const events: string[] = [];

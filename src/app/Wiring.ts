@@ -33,11 +33,11 @@ import { EGameStart } from "../platform/report/ReportEvent";
 import { RoleData } from "../player/RoleData";
 import { RoleInfo } from "../player/RoleInfo";
 import { SetPlayerLinks } from "../player/PlayerLinks";
-import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../ui/view/BaseView";
 import { ViewManager } from "../ui/view/ViewManager";
 import "../ui/view";
 import { InstallCtrlOrder } from "./CtrlOrder";
+import { LinkStartToViewSystem, WireViewSystem } from "./ViewWiring";
 
 export interface WireOptions {
   host: Host;
@@ -94,6 +94,7 @@ export function WireGame(opts: WireOptions): void {
     restartProgram: () => ChannelAgent.Inst().RestartProgram(),
   });
   InstallCtrlOrder();
+  WireViewSystem();
 
   const view = startLinks.view;
   const baseOpen = view.OpenView;
@@ -238,20 +239,18 @@ export function StoreGmAccount(account: string): void {
 }
 
 /**
- * Hands the start-up chain the view system: its start, the common packages and the views it knows. The
- * chain's own screens stay logic objects, and a view no feature has registered yet is noted as open with
- * a logged skip, so that the readiness check of the login still sees it. Builds whose assets hold the
- * font and the common UI packages call this after `WireGame`.
+ * Hands the start-up chain the view system: its start, the common packages, toasts and dialogs, and the
+ * views it knows. The chain's own screens stay logic objects, and a view no feature has registered yet is
+ * noted as open with a logged skip, so that the readiness check of the login still sees it. Builds whose
+ * assets hold the font and the common UI packages call this after `WireGame`.
  */
-export function WireViewSystem(): void {
+export function UseViewSystem(): void {
+  LinkStartToViewSystem();
   const vm = ViewManager.Inst();
   const noted = new Set<string>();
   const known = (name: string) => BaseView._regesterInfo.has(name);
   SetStartLinks({
     view: {
-      Init: (done) => vm.Init(done),
-      LoadCommonPack: (done) => vm.LoadCommonPack(done),
-      commonPkgLoaded: () => vm.commonPkgLoaded,
       OpenView: (name, param) => {
         if (openStartView(name, param)) return;
         if (known(name)) {
@@ -266,9 +265,6 @@ export function WireViewSystem(): void {
         noted.delete(name);
       },
       IsOpened: (name) => (known(name) ? vm.IsOpened(name) : noted.has(name)),
-      Center: (text) => PublicPopupCtrl.Inst().Center(text),
-      ShowWait: (text, s) => PublicPopupCtrl.Inst().ShowWait(text, s),
-      HideWait: () => PublicPopupCtrl.Inst().HideWait(),
     },
   });
 }
