@@ -9,7 +9,6 @@ import { SystemViewManager } from "../ui/mod/SystemViewManager";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CabinEditView } from "../cabin/home/views/CabinEditView";
 import { CabinView } from "../cabin/home/views/CabinView";
-import { FarmMainView } from "../farm/views/FarmMainView";
 import { GardenBuildView } from "../garden/views/GardenBuildView";
 import { GardenEditView } from "../garden/views/GardenEditView";
 import { GardenView } from "../garden/views/GardenView";

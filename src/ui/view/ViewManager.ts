@@ -10,11 +10,8 @@ import {
   GRoot,
   UIConfig,
   UIEvent,
-  UIObjectFactory,
   UIPackage,
-  registerFont,
   type GComponent,
-  type GLoader,
   type GObject,
   type GObjectClass,
 } from "../../uikit";
@@ -22,9 +19,10 @@ import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { ModManger } from "../mod/ModManger";
 import { BaseView, type ViewClass, type ViewRegInfo } from "./BaseView";
-import { ViewConfig, UIPackagePath } from "./ViewConfig";
+import { ViewConfig } from "./ViewConfig";
 import { IS_BLOCK_SHOW_VIEW, IS_MASK_SHOW_VIEW, ViewLayer, ViewMask } from "./ViewLayer";
 import { RegNodeInfo } from "./ViewNodeBinder";
+import { ViewPackageLoader, bindOne } from "./ViewPackageLoader";
 
 import { ViewServices } from "./ViewServices";
 
@@ -41,14 +39,6 @@ export interface IMaskView {
 
 type Size = { width: number; height: number };
 
-/** Widget bindings made once the first-shown and the common packages are in. */
-export const ViewStartBindings: {
-  /** The toolkit's loader class. */
-  loaderClass: GObjectClass<GLoader> | undefined;
-  /** Bound when the first-shown packages have loaded. */
-  firstShow: Array<{ PkgName: string; ResName: string; ExtendsClass: GObjectClass }>;
-} = { loaderClass: undefined, firstShow: [] };
-
 /**
  * Opens, closes and finds every view: sorting orders per layer, the lists of opening and opened views, the
  * shared masks, the loading overlay, the start-up packages, window-size changes and the view stack report.
@@ -62,11 +52,8 @@ export class ViewManager extends Singleton {
   _opens: string[] = [];
   private loadCount = 0;
   private readonly needLoadCount = 2;
-  readonly poolPackages: string[] = [];
+  readonly packages = new ViewPackageLoader();
   private windowSizeChangeAction: Array<() => void> = [];
-  private _commonPkgLoaded = false;
-  private commonLoading = false;
-  private commonWaiters: Array<() => void> = [];
   private wait_load = false;
   private handle_loading: TimerKey | undefined = undefined;
   private screenHeightScale: number | undefined = undefined;
@@ -76,7 +63,6 @@ export class ViewManager extends Singleton {
     string,
     { comp: GObject; stack: Array<{ parent: GComponent; index: number }> }
   >();
-  private readonly otherPkgLoadedMap = new Map<string, boolean>();
   private openViewTaskList: ViewClass[] = [];
   private openViewKeyTaskList: number[] = [];
   private curOpenView: ViewClass | undefined = undefined;
@@ -114,8 +100,8 @@ export class ViewManager extends Singleton {
     const ev = EventCtrl.Inst();
     this.releases.push(ev.on(CommonEvent.EVENT_HIDE, () => this.SendViewStack()));
     this.releases.push(ev.on(CommonEvent.ERROR, () => this.SendViewStack()));
-    this.loadFont();
-    this.loadFirstShow();
+    this.packages.loadFont(() => this.startLoadDone());
+    this.packages.loadFirstShow(() => this.startLoadDone());
   }
 
   private startLoadDone(): void {
@@ -131,128 +117,28 @@ export class ViewManager extends Singleton {
     }
   }
 
-  private loadFont(): void {
-    ViewServices.res.Load(ViewConfig.FontPath, (err, asset) => {
-      if (err || !asset) {
-        LogError("font load failed", ViewConfig.FontPath, err);
-        // start-up cannot go on without it: tell the player and let them try again
-        PublicPopupCtrl.Inst().ShowLoadFailDialog(() => this.loadFont());
-        return;
-      }
-      const font = asset as { fontFamily?: string; _fontFamily?: string };
-      if (font.fontFamily === "Arial") font.fontFamily = "HYHanHeiW";
-      if (font._fontFamily === "Arial") font._fontFamily = "HYHanHeiW";
-      registerFont(ViewConfig.FontName, asset);
-      UIConfig.defaultFont = ViewConfig.FontName;
-      this.startLoadDone();
-    });
-  }
-
-  private loadFirstShow(): void {
-    const names = ViewConfig.FirstShowPoolPackNames.filter((n) => !this.poolPackages.includes(n));
-    let left = names.length;
-    let failed = false;
-    const done = () => {
-      ViewStartBindings.loaderClass && UIObjectFactory.setLoaderExtension(ViewStartBindings.loaderClass);
-      this.bind(ViewStartBindings.firstShow);
-      this.startLoadDone();
-    };
-    if (left === 0) {
-      done();
-      return;
-    }
-    for (const name of names)
-      UIPackage.loadPackage(UIPackagePath(name), (err) => {
-        if (err) {
-          LogError("first-shown package failed", name, err);
-          if (!failed) {
-            failed = true;
-            PublicPopupCtrl.Inst().ShowLoadFailDialog(() => this.loadFirstShow());
-          }
-          return;
-        }
-        if (ViewConfig.PoolPackNames.includes(name) && !this.poolPackages.includes(name))
-          this.poolPackages.push(name);
-        if (--left === 0 && !failed) done();
-      });
-  }
-
-  private bind(rows: Array<{ PkgName: string; ResName: string; ExtendsClass: GObjectClass }>): void {
-    for (const r of rows) this.SetExtension(r.PkgName, r.ResName, r.ExtendsClass);
-  }
-
   get commonPkgLoaded(): boolean {
-    return this._commonPkgLoaded;
+    return this.packages.commonPkgLoaded;
+  }
+
+  /** Names of the common packages loaded. */
+  get poolPackages(): string[] {
+    return this.packages.poolPackages;
   }
 
   /** Loads the common packages once (never released); calls back when all are in. */
   LoadCommonPack(done?: () => void): void {
-    if (this._commonPkgLoaded) {
-      done?.();
-      return;
-    }
-    if (done) this.commonWaiters.push(done);
-    if (this.commonLoading) return;
-    this.commonLoading = true;
-    const names = ViewConfig.PoolPackNames.filter((n) => !this.poolPackages.includes(n));
-    let left = names.length;
-    let failed = false;
-    const finish = () => {
-      this.commonLoading = false;
-      this.extendsPackageItem();
-      this._commonPkgLoaded = true;
-      const waiters = this.commonWaiters;
-      this.commonWaiters = [];
-      for (const w of waiters) this.safe(w);
-    };
-    if (left === 0) {
-      finish();
-      return;
-    }
-    for (const name of names)
-      UIPackage.loadPackage(UIPackagePath(name), (err) => {
-        if (err) {
-          if (!failed) {
-            failed = true;
-            this.commonLoading = false;
-            this.packageFailed(name, err);
-          }
-          return;
-        }
-        if (!this.poolPackages.includes(name)) this.poolPackages.push(name);
-        if (--left === 0 && !failed) finish();
-      });
-  }
-
-  private packageFailed(name: string, err: unknown): void {
-    LogWxError("包加载失败", name, err instanceof Error ? err.message : String(err));
-    PublicPopupCtrl.Inst().ShowLoadFailDialog();
+    this.packages.LoadCommonPack(done);
   }
 
   /** Loads one more common package once and remembers it. */
   LoadOtherCommonPack(done: (() => void) | undefined, name: string): void {
-    if (this.otherPkgLoadedMap.get(name) || this.poolPackages.includes(name)) {
-      done?.();
-      return;
-    }
-    UIPackage.loadPackage(UIPackagePath(name), (err) => {
-      if (err) return this.packageFailed(name, err);
-      this.otherPkgLoadedMap.set(name, true);
-      if (!this.poolPackages.includes(name)) this.poolPackages.push(name);
-      done?.();
-    });
+    this.packages.LoadOtherCommonPack(done, name);
   }
 
   /** Loads a package unless it is a loaded common package, then calls back. */
   LoadPackage(name: string, done?: () => void): void {
-    if (this.poolPackages.includes(name)) {
-      done?.();
-      return;
-    }
-    UIPackage.loadPackage(UIPackagePath(name), (err) => {
-      if (err) return this.packageFailed(name, err);
-      done?.();
-    });
+    this.packages.LoadPackage(name, done);
   }
 
   /** Binds the common widget classes. */
@@ -261,8 +147,7 @@ export class ViewManager extends Singleton {
   }
 
   SetExtension(pkg: string, item: string, cls: GObjectClass): void {
-    if (!UIObjectFactory.setPackageItemExtension(pkg, item, cls))
-      LogError("setComponentExtension url is null", pkg, item);
+    bindOne(pkg, item, cls);
   }
 
   /** Creates a package component, added to the parent at (0, 0) when one is given. */

@@ -9,3 +9,4 @@ export * from "./ViewManager";
 export * from "./ViewNodeBinder";
 export * from "./ViewRegCfg";
 export * from "./ViewServices";
+export * from "./ViewPackageLoader";
