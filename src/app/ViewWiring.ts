@@ -14,6 +14,8 @@ import { GRoot } from "../uikit";
 import { InstallModViewRows } from "./ModViewRows";
 import { SetStartLinks } from "../boot/start/StartLinks";
 import { RemindCtrl } from "../core/remind/RemindCtrl";
+import { InstallGameList } from "../ui/list/ListSetup";
+import { RegisterBoardExtends } from "../ui/board/BoardSetup";
 
 export function WireViewSystem(): void {
   const hooks = PublicPopupCtrl.hooks;
@@ -34,6 +36,9 @@ export function WireViewSystem(): void {
   };
   SetChannelLinks({ ui: { openViewByKey: (k) => void ViewManager.Inst().OpenViewByKey(k) } });
   InstallModViewRows();
+  // every list from a package is the game's list; the common binding table names the board classes
+  InstallGameList();
+  RegisterBoardExtends();
 }
 
 /**

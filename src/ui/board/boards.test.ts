@@ -25,6 +25,9 @@ import { CommonPageTab } from "./CommonPageTab";
 import { CommonBoard2 } from "./SimpleBoards";
 import { CommonBoardTab1 } from "./TabButtons";
 import { CommonBoardClose } from "./CommonBoardClose";
+import { RegisterBoardExtends } from "./BoardSetup";
+import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
+import { quietSink } from "../../../test/support/log";
 
 const panel = (name: string) => ({
   type: "component" as const,
@@ -448,5 +451,16 @@ describe("tab buttons and small frames", () => {
     game.advance(6);
     expect(fired).toBe(1);
     expect(p.handleCollector).toBeNull();
+  });
+});
+
+describe("board registration", () => {
+  it("names every board class the common binding table asks for", () => {
+    setup();
+    RegisterBoardExtends();
+    ApplyCommonExtensionConfig();
+    const unbound = quietSink.text().filter((t) => t.includes("扩展类未注册"));
+    const boardNames = ["CommonBoard", "CommonWinBoard", "CommonPageTab", "BtnTag3"];
+    expect(unbound.filter((t) => boardNames.some((n) => t.includes(n)))).toEqual([]);
   });
 });
