@@ -49,3 +49,15 @@ describe("common component bindings", () => {
     expect(quietSink.text().join("\n")).toContain("扩展类未注册");
   });
 });
+
+describe("common bindings with the view manager", () => {
+  it("the view manager binds the tables, resolved when the common packages are in", async () => {
+    const { ViewStartBindings } = await import("../view/ViewManager");
+    const { InstallCommonExtensionConfig } = await import("./CommonExtensionConfig");
+    InstallCommonExtensionConfig();
+    RegisterExtendsClass("RedPoint", RedPointStub);
+    const rows = ViewStartBindings.common;
+    expect(rows.find((r) => r.ResName === "RedPoint")?.ExtendsClass).toBe(RedPointStub);
+    expect(rows.find((r) => r.ResName === "TimeMeter7")?.ExtendsClass).toBe(TimeMeter);
+  });
+});

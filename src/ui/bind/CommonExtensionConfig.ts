@@ -8,9 +8,11 @@ import { HeadInfoItem } from "../widget/HeadInfoItem";
 import { HeadItem } from "../widget/HeadItem";
 import { TimeMeter } from "../widget/TimeMeter";
 import { UIXiaoWuShow } from "../widget/UIXiaoWuShow";
-import { ApplyExtendsCfg, type ExtendsCfgItem } from "./ExtendsCfgItem";
+import { ViewStartBindings } from "../view/ViewManager";
+import type { ExtendsCfgItem } from "../view/ViewRegCfg";
+import { ApplyExtendsCfg, ResolveExtendsCfg, type ExtendsCfgRow } from "./ExtendsCfgItem";
 
-function rows(pkg: string, names: readonly string[], cls: GObjectClass | string): ExtendsCfgItem[] {
+function rows(pkg: string, names: readonly string[], cls: GObjectClass | string): ExtendsCfgRow[] {
   return names.map((ResName) => ({ PkgName: pkg, ResName, ExtendsClass: cls }));
 }
 
@@ -20,7 +22,7 @@ const TIME_METERS = ["TimeMeter", ...[1, 2, 3, 4, 5, 6, 7].map((n) => "TimeMeter
  * The components of the common packages and the widget classes every instance of them is made as. Classes
  * owned above the services are named by text and registered by their owners.
  */
-export const CommonExtensionConfig: readonly ExtendsCfgItem[] = Object.freeze([
+export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
   ...rows("CommonWidgets", ["RedPoint"], "RedPoint"),
   ...rows("CommonWidgets", TIME_METERS, TimeMeter),
   ...rows("CommonWidgets", ["FlyIcon"], FlyIcon),
@@ -67,7 +69,7 @@ export const CommonExtensionConfig: readonly ExtendsCfgItem[] = Object.freeze([
 ]);
 
 /** The buttons of the common button package. */
-export const CommonExtensionButtons: readonly ExtendsCfgItem[] = Object.freeze([
+export const CommonExtensionButtons: readonly ExtendsCfgRow[] = Object.freeze([
   ...rows("CommonButton", ["BtnBuyYellowXiao"], CommonButtonCost),
   ...rows("CommonButton", ["YellowBtnZhong", "YellowBtnXiao", "BtnYellowAd", "BtnTab1"], CommonButton),
   ...rows("CommonButton", ["BtnMainMod"], "BtnMainMod"),
@@ -78,4 +80,29 @@ export const CommonExtensionButtons: readonly ExtendsCfgItem[] = Object.freeze([
 /** Applies both common tables; the view manager calls this once the common packages have loaded. */
 export function ApplyCommonExtensionConfig(): number {
   return ApplyExtendsCfg(CommonExtensionConfig) + ApplyExtendsCfg(CommonExtensionButtons);
+}
+
+/** Both tables with their classes, resolved now (classes registered by name must be in by then). */
+export function CommonExtensionRows(): Required<ExtendsCfgItem>[] {
+  return [...ResolveExtendsCfg(CommonExtensionConfig), ...ResolveExtendsCfg(CommonExtensionButtons)];
+}
+
+let installed = false;
+
+/**
+ * Makes the view manager's common bindings these tables, resolved when it binds them (after the common
+ * packages have loaded, when every owner has registered its classes); rows set there by others follow.
+ */
+export function InstallCommonExtensionConfig(): void {
+  if (installed) return;
+  installed = true;
+  let extra: Required<ExtendsCfgItem>[] = ViewStartBindings.common ?? [];
+  Object.defineProperty(ViewStartBindings, "common", {
+    configurable: true,
+    enumerable: true,
+    get: () => [...CommonExtensionRows(), ...extra],
+    set: (rows: Required<ExtendsCfgItem>[]) => {
+      extra = rows ?? [];
+    },
+  });
 }

@@ -1,12 +1,15 @@
 import { LogError } from "../../boot/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { UIObjectFactory, type GObjectClass } from "../../uikit";
+import type { ExtendsCfgItem } from "../view/ViewRegCfg";
+
+export type { ExtendsCfgItem };
 
 /**
- * One binding of a UI package component to a widget class. The class may be named by text when its owner
+ * A binding row of a UI package component to a widget class. The class may be named by text when its owner
  * lives above the services; the owner registers it with `RegisterExtendsClass` at start-up.
  */
-export interface ExtendsCfgItem {
+export interface ExtendsCfgRow {
   /** Package name; in a view's rows the view's first package stands in when absent. */
   PkgName?: string;
   ResName: string;
@@ -25,9 +28,12 @@ export function GetExtendsClass(ref: GObjectClass | string): GObjectClass | unde
   return typeof ref === "string" ? named.get(ref) : ref;
 }
 
-/** Binds each row's component to its class; answers how many rows were bound. */
-export function ApplyExtendsCfg(rows: readonly ExtendsCfgItem[], defaultPkg?: string): number {
-  let bound = 0;
+/** The rows with their classes found; a row whose class is not registered is logged and left out. */
+export function ResolveExtendsCfg(
+  rows: readonly ExtendsCfgRow[],
+  defaultPkg?: string,
+): Required<ExtendsCfgItem>[] {
+  const out: Required<ExtendsCfgItem>[] = [];
   for (const row of rows) {
     const pkg = row.PkgName ?? defaultPkg;
     const cls = GetExtendsClass(row.ExtendsClass);
@@ -39,7 +45,15 @@ export function ApplyExtendsCfg(rows: readonly ExtendsCfgItem[], defaultPkg?: st
       LogError("扩展类未注册", pkg, row.ResName, String(row.ExtendsClass));
       continue;
     }
-    if (UIObjectFactory.setPackageItemExtension(pkg, row.ResName, cls)) bound++;
+    out.push({ PkgName: pkg, ResName: row.ResName, ExtendsClass: cls });
   }
+  return out;
+}
+
+/** Binds each row's component to its class; answers how many rows were bound. */
+export function ApplyExtendsCfg(rows: readonly ExtendsCfgRow[], defaultPkg?: string): number {
+  let bound = 0;
+  for (const row of ResolveExtendsCfg(rows, defaultPkg))
+    if (UIObjectFactory.setPackageItemExtension(row.PkgName, row.ResName, row.ExtendsClass)) bound++;
   return bound;
 }
