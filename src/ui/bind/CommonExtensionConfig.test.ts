@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
+import { RedPoint } from "../../core/remind/RedPoint";
 import { GComponent, UIPackage } from "../../uikit";
 import { TimeMeter } from "../widget/TimeMeter";
 import { CurrencyShow } from "../widget/CurrencyShow";
@@ -19,7 +20,7 @@ function pkg(name: string, items: string[], type = "component"): void {
   });
 }
 
-class RedPointStub extends GComponent {}
+class ItemCellStub extends GComponent {}
 
 beforeEach(() => {
   makeGame();
@@ -38,12 +39,11 @@ describe("common component bindings", () => {
     pkg("CommonWidgets", ["TimeMeter", "TimeMeter3", "TimeMeterRich", "RedPoint"], "label");
     pkg("CommonCurrency", ["CurrencyShow"], "button");
     pkg("CommonButton", ["YellowBtnXiao"], "button");
-    RegisterExtendsClass("RedPoint", RedPointStub);
     const bound = ApplyCommonExtensionConfig();
     expect(bound).toBe(6);
     expect(UIPackage.createObject("CommonWidgets", "TimeMeter3")).toBeInstanceOf(TimeMeter);
     expect(UIPackage.createObject("CommonWidgets", "TimeMeterRich")).toBeInstanceOf(TimeMeter);
-    expect(UIPackage.createObject("CommonWidgets", "RedPoint")).toBeInstanceOf(RedPointStub);
+    expect(UIPackage.createObject("CommonWidgets", "RedPoint")).toBeInstanceOf(RedPoint);
     expect(UIPackage.createObject("CommonCurrency", "CurrencyShow")).toBeInstanceOf(CurrencyShow);
     expect(UIPackage.createObject("CommonButton", "YellowBtnXiao")).toBeInstanceOf(CommonButton);
     expect(quietSink.text().join("\n")).toContain("扩展类未注册");
@@ -55,9 +55,9 @@ describe("common bindings with the view manager", () => {
     const { ViewStartBindings } = await import("../view/ViewManager");
     const { InstallCommonExtensionConfig } = await import("./CommonExtensionConfig");
     InstallCommonExtensionConfig();
-    RegisterExtendsClass("RedPoint", RedPointStub);
+    RegisterExtendsClass("ItemCell", ItemCellStub);
     const rows = ViewStartBindings.common;
-    expect(rows.find((r) => r.ResName === "RedPoint")?.ExtendsClass).toBe(RedPointStub);
+    expect(rows.find((r) => r.ResName === "ItemCell")?.ExtendsClass).toBe(ItemCellStub);
     expect(rows.find((r) => r.ResName === "TimeMeter7")?.ExtendsClass).toBe(TimeMeter);
   });
 });

@@ -1,3 +1,4 @@
+import { RedPoint } from "../../core/remind/RedPoint";
 import type { GObjectClass } from "../../uikit";
 import { FlyIcon } from "../notice/FlyIcon";
 import { UIEffectShow } from "../skeleton/UIEffectShow";
@@ -20,10 +21,10 @@ const TIME_METERS = ["TimeMeter", ...[1, 2, 3, 4, 5, 6, 7].map((n) => "TimeMeter
 
 /**
  * The components of the common packages and the widget classes every instance of them is made as. Classes
- * owned above the services are named by text and registered by their owners.
+ * whose owners build after the services are named by text and registered by their owners.
  */
 export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
-  ...rows("CommonWidgets", ["RedPoint"], "RedPoint"),
+  ...rows("CommonWidgets", ["RedPoint"], RedPoint),
   ...rows("CommonWidgets", TIME_METERS, TimeMeter),
   ...rows("CommonWidgets", ["FlyIcon"], FlyIcon),
   ...rows("CommonItem", ["UIEffectShow"], UIEffectShow),

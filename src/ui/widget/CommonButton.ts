@@ -5,8 +5,13 @@ import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
 import { Item } from "../../player/Item";
 import { playerLinks } from "../../player/PlayerLinks";
+import { HandleCollector } from "../../core/data/HandleCollector";
+import { TabMod } from "../../core/remind/ModTab";
+import { RedPoint } from "../../core/remind/RedPoint";
+import { RemindCtrl, type RemindGroup } from "../../core/remind/RemindCtrl";
+import { RemindGroupMonitor } from "../../core/remind/RemindHandles";
 import { Tween, tween } from "../../engine";
-import { GButton, GComponent, UIEvent } from "../../uikit";
+import { GButton, UIEvent } from "../../uikit";
 import { iconArt } from "./IconArt";
 import { widgetLinks } from "./WidgetLinks";
 
@@ -63,32 +68,27 @@ function coolDownText(seconds: number): string {
 
 /** A common button with a red dot and an optional cool-down. */
 export class CommonButton extends CommonBaseButton {
-  private releaseRemind: (() => void) | undefined;
+  private remindCollector: HandleCollector | undefined;
 
-  get RedPoint(): GComponent | null {
+  get RedPoint(): RedPoint | null {
     const r = this.getChild("RedPoint");
-    return r instanceof GComponent ? r : null;
+    return r instanceof RedPoint ? r : null;
   }
 
   ShowRedPoint(on: boolean): void {
-    this.setDot(on ? 1 : 0);
+    this.RedPoint?.SetNum(on ? 1 : 0);
   }
 
-  private setDot(n: number): void {
-    const r = this.getChild("RedPoint");
-    if (!r) return;
-    const withNum = r as unknown as { SetNum?: (n: number) => void };
-    if (typeof withNum.SetNum === "function") withNum.SetNum(n);
-    else r.visible = n > 0;
-  }
-
-  /** Shows the first non-zero count of the watched red-dot groups. */
-  AddRemindCare(...keys: unknown[]): void {
-    this.releaseRemind?.();
-    const groups = keys.flat().map((k) => (typeof k === "number" ? widgetLinks.remindGroupOfMod(k) : k));
-    this.releaseRemind = widgetLinks.watchRemindGroups(groups, (counts) => {
-      this.setDot(counts.find((c) => c > 0) ?? 0);
-    });
+  /** Shows the first non-zero count of the watched red-dot groups (module keys or groups). */
+  AddRemindCare(...keys: (number | RemindGroup | (number | RemindGroup)[])[]): void {
+    const groups = keys.flat().map((k) => (typeof k === "number" ? TabMod(k) : k)) as RemindGroup[];
+    const flush = () => {
+      const n = groups.map((g) => RemindCtrl.Inst().GetGroupNum(g)).find((c) => c > 0) ?? 0;
+      this.RedPoint?.SetNum(n);
+    };
+    this.remindCollector ??= HandleCollector.Create();
+    for (const g of groups) this.remindCollector.Add(RemindGroupMonitor.Create(g, flush));
+    flush();
   }
 
   /** Starts a cool-down on the button, or refuses (with a toast) while one runs. */
@@ -121,8 +121,8 @@ export class CommonButton extends CommonBaseButton {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.releaseRemind?.();
-    this.releaseRemind = undefined;
+    HandleCollector.Destory(this.remindCollector);
+    this.remindCollector = undefined;
     this.grayed = true;
     if (this.node?.isValid) Tween.stopAllByTarget(this.node);
     super.dispose();

@@ -27,10 +27,6 @@ export interface WidgetLinks {
   isSceneLoading(): boolean;
   /** Opens a view by its registered name. */
   openView(viewName: string, param?: unknown): void;
-  /** Watches red-dot groups; calls back with the counts on every change; answers the release. */
-  watchRemindGroups(groups: readonly unknown[], fn: (counts: number[]) => void): () => void;
-  /** The red-dot group of a module key. */
-  remindGroupOfMod(modKey: number): unknown;
   createXiaoWu(parent: unknown, settings: XiaoWuSettings): XiaoWuKernel | undefined;
 }
 
@@ -38,8 +34,6 @@ function defaults(): WidgetLinks {
   return {
     isSceneLoading: () => false,
     openView: () => {},
-    watchRemindGroups: () => () => {},
-    remindGroupOfMod: (k) => k,
     createXiaoWu: () => undefined,
   };
 }
