@@ -1,10 +1,45 @@
-import { BaseView } from "../../../ui/view/BaseView";
+import type { GObject } from "../../../uikit";
+import type { GameList } from "../../list/GameList";
+import { BaseView } from "../../view/BaseView";
+import { ViewLayer, ViewMask } from "../../view/ViewLayer";
+import { CollectGroupPos, CollectListSize, CollectRows } from "../MainHudRows";
+import { MainNewActItem } from "../items/MainNewActItem";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** The welfare-centre popup: the open gift activities, three to a row, beside the entry that opened it. */
 export class MainNewCollectView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "MainNewCollect", ViewName: "MainNewCollectView" };
+    this.viewRegcfg = {
+      UIPackName: "MainNew",
+      ViewName: "MainNewCollectView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+      ShowAnim: true,
+    };
+    this.viewNode = { GpShow: undefined, list: undefined, bg: undefined };
+    this.extendsCfg = [{ ResName: "MainNewActItem", ExtendsClass: MainNewActItem }];
+  }
+
+  override InitUI(): void {
+    const rows = CollectRows();
+    if (rows.length === 0) {
+      this.closeView();
+      return;
+    }
+    const list = this.KeyVN("list") as (GameList & GObject) | undefined;
+    if (list) {
+      list.SetData?.(rows);
+      const size = CollectListSize(rows.length);
+      list.setSize(size.width, size.height);
+    }
+    const pos = (this.GetParam() as { pos?: { x: number; y: number } } | undefined)?.pos;
+    const gp = this.KeyVN("GpShow") as GObject | undefined;
+    if (pos && gp) {
+      const p = CollectGroupPos(pos);
+      gp.setPosition(p.x, p.y);
+    }
   }
 }
 BaseView.registView(MainNewCollectView);

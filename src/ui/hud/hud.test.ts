@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { Mod } from "../../config/mod/Mod";
+import { ActivityData } from "../../player/ActivityData";
+import { readUIDescriptor } from "../../uikit/test-kit";
+import type { GList } from "../../uikit";
+import { InstallGameList } from "../list/ListSetup";
+import { ModManger } from "../mod/ModManger";
+import { BaseView } from "../view/BaseView";
+import { ViewManager } from "../view/ViewManager";
+import { SetWidgetLinks } from "../widget/WidgetLinks";
+import { SetHudLinks } from "./HudLinks";
+import { CollectGroupPos, CollectListSize, MainLeftRows } from "./MainHudRows";
+import { MainNewActItem } from "./items/MainNewActItem";
+import { MainNewView } from "./views/MainNewView";
+import "./views/MainNewCollectView";
+
+class StubView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "Stub", ViewName: "StubView" };
+  }
+}
+BaseView.registView(StubView);
+
+let g: ViewTestGame;
+let opened: number[];
+
+beforeEach(async () => {
+  g = await makeViewGame();
+  InstallGameList();
+  g.addPackage(readUIDescriptor("MainNew") as { name: string });
+  g.addPackage({
+    name: "Stub",
+    items: { StubView: { type: "component", width: 10, height: 10, children: [] } },
+  });
+  opened = [];
+  const vm = ViewManager.Inst();
+  const orig = vm.OpenViewByKey.bind(vm);
+  vm.OpenViewByKey = (k, p, s) => {
+    opened.push(Number(k));
+    return orig(k, p, s);
+  };
+  for (const k of [Mod.Cabin.View, Mod.Set.View, Mod.BlindBox.View, Mod.Shop.View])
+    ModManger.Inst().RegisterView(k, StubView);
+});
+
+function mainAct(mod_key: number, text: string) {
+  return { act_id: 0, mod_key, text, icon: "X", gather_icon: 0, icon_location: 1, is_open: 1 };
+}
+
+describe("main HUD", () => {
+  it("the left column has the three fixed entries, and an opened left activity follows 福利中心", async () => {
+    SetCfgTable("CfgActivityMain", { main_activity: [] });
+    expect(MainLeftRows().map((r) => r.text)).toEqual(["设置", "邮件", "福利中心"]);
+    const v = g.vm.OpenView(MainNewView) as MainNewView;
+    await g.settle();
+    const left = v.KeyVN("LeftList") as GList;
+    expect(left.numItems).toBe(3);
+    expect((v.KeyVN("RightList") as GList).numItems).toBe(7);
+    SetCfgTable("CfgActivityMain", { main_activity: [mainAct(Mod.BlindBox.View, "盲盒")] });
+    ActivityData.Inst().ResultData.flush = !ActivityData.Inst().ResultData.flush;
+    await g.settle();
+    expect(left.numItems).toBe(4);
+    expect(MainLeftRows().map((r) => r.text)).toEqual(["设置", "邮件", "福利中心", "盲盒"]);
+  });
+
+  it("entry taps do nothing while a guide is pending, except the blind box with guide 3", () => {
+    const item = new MainNewActItem();
+    item.SetData({ mod_key: Mod.Set.View, text: "设置" });
+    const blind = new MainNewActItem();
+    blind.SetData({ mod_key: Mod.BlindBox.View, text: "盲盒" });
+    SetHudLinks({ pendingGuide: () => 3 });
+    item.OnClick();
+    blind.OnClick();
+    expect(opened).toEqual([Mod.BlindBox.View]);
+    SetHudLinks({ pendingGuide: () => 5 });
+    blind.OnClick();
+    SetHudLinks({ pendingGuide: () => undefined });
+    item.OnClick();
+    expect(opened).toEqual([Mod.BlindBox.View, Mod.Set.View]);
+    SetWidgetLinks({ isSceneLoading: () => true });
+    item.OnClick();
+    expect(opened.length).toBe(2);
+  });
+
+  it("home opens the house, but not during a scene transition", async () => {
+    SetCfgTable("CfgActivityMain", { main_activity: [] });
+    const v = g.vm.OpenView(MainNewView) as MainNewView;
+    await g.settle();
+    SetWidgetLinks({ isSceneLoading: () => true });
+    v.OnHome();
+    SetWidgetLinks({ isSceneLoading: () => false });
+    v.OnHome();
+    expect(opened).toEqual([Mod.Cabin.View]);
+    expect(v.KeyVN("BtnBuild").visible).toBe(false);
+  });
+
+  it.each([
+    [1, 100, 110],
+    [2, 215, 110],
+    [4, 330, 220],
+    [16, 330, 500],
+  ])("the welfare-centre list with %i rows is %i wide and %i high", (n, w, h) => {
+    expect(CollectListSize(n)).toEqual({ width: w, height: h });
+  });
+
+  it("the welfare-centre group sits beside the entry", () => {
+    expect(CollectGroupPos({ x: 50, y: 1000 })).toEqual({ x: 150, y: 135 });
+  });
+});

@@ -1,0 +1,20 @@
+import { Mod } from "../../../config/mod/Mod";
+import { UIEvent } from "../../../uikit";
+import { BaseItemGB } from "../../item/BaseItem";
+import { ViewManager } from "../../view/ViewManager";
+import { widgetLinks } from "../../widget/WidgetLinks";
+import { hudLinks } from "../HudLinks";
+
+/** The current trigger task on the HUD: shown only while there is one; a tap opens the trigger tasks. */
+export class CurrentOngoingTrigger extends BaseItemGB {
+  protected override onItemBuilt(): void {
+    super.onItemBuilt();
+    this.on(UIEvent.Click, () => {
+      if (!widgetLinks.isSceneLoading()) ViewManager.Inst().OpenViewByKey(Mod.Task.Trigger);
+    });
+  }
+
+  Refresh(): void {
+    this.visible = hudLinks.firstTriggerTask() !== undefined;
+  }
+}

@@ -1,0 +1,94 @@
+import { Mod } from "../../../config/mod/Mod";
+import { TabMod } from "../../../core/remind/ModTab";
+import { RedPoint } from "../../../core/remind/RedPoint";
+import { RemindCtrl, type RemindGroup } from "../../../core/remind/RemindCtrl";
+import { RemindGroupMonitor } from "../../../core/remind/RemindHandles";
+import { HandleCollector } from "../../../core/data/HandleCollector";
+import { ActivityData, type ActMainRow } from "../../../player/ActivityData";
+import { GLoader, GTextField, UIEvent } from "../../../uikit";
+import { BaseItemGB } from "../../item/BaseItem";
+import { UISpineShow } from "../../skeleton/UISpineShow";
+import { ViewManager } from "../../view/ViewManager";
+import { iconArt } from "../../widget/IconArt";
+import { widgetLinks } from "../../widget/WidgetLinks";
+import { hudLinks } from "../HudLinks";
+import type { MainEntryRow } from "../MainHudRows";
+
+/** The guide whose pending step still lets the blind-box entry work. */
+const BLIND_BOX_GUIDE = 3;
+
+/** The red-dot groups of an entry: a named group of the module keys, or the row's own keys. */
+export function EntryRemindGroups(row: MainEntryRow): RemindGroup[] {
+  const named = row.remind_group;
+  if (typeof named === "string" && named !== "" && !/^\d+$/.test(named)) {
+    const g = (Mod as Record<string, object>)[named];
+    return g ? [g] : [];
+  }
+  return ActivityData.Inst()
+    .GetRemindKeyGroup(row as unknown as ActMainRow)
+    .filter((k) => Number.isFinite(k))
+    .map((k) => TabMod(k));
+}
+
+/** An entry button of the HUD columns: icon, title and red dot; a tap opens its module. */
+export class MainNewActItem extends BaseItemGB {
+  row: MainEntryRow | undefined;
+  private remind: HandleCollector | undefined;
+
+  protected override onItemBuilt(): void {
+    super.onItemBuilt();
+    this.on(UIEvent.Click, () => this.OnClick());
+  }
+
+  override SetData(row: unknown): void {
+    super.SetData(row);
+    const r = row as MainEntryRow;
+    this.row = r;
+    this.child("title", GTextField).text = r.text ?? "";
+    const icon = this.child("icon", GLoader);
+    icon.url = iconArt.sprite("MainNew", r.icon ?? "ShangDian");
+    icon.visible = true;
+    const spine = this.getChild("SpineShow");
+    if (spine instanceof UISpineShow) spine.ClearAni();
+    this.watchRemind(EntryRemindGroups(r));
+  }
+
+  private watchRemind(groups: RemindGroup[]): void {
+    HandleCollector.Destory(this.remind);
+    this.remind = HandleCollector.Create();
+    const dot = () => {
+      const rp = this.getChild("RedPoint");
+      if (!(rp instanceof RedPoint)) return;
+      rp.SetNum(groups.some((g) => RemindCtrl.Inst().GetGroupNum(g) > 0) ? 1 : 0);
+    };
+    for (const g of groups) this.remind.Add(RemindGroupMonitor.Create(g, dot));
+    dot();
+  }
+
+  OnClick(): void {
+    const r = this.row;
+    if (!r) return;
+    if (widgetLinks.isSceneLoading()) return;
+    const guide = hudLinks.pendingGuide();
+    if (guide !== undefined && guide !== null) {
+      if (!(guide === BLIND_BOX_GUIDE && r.mod_key === Mod.BlindBox.View)) return;
+    }
+    if (r.mod_key === Mod.MainNewCollect.View) {
+      const p = this.localToGlobal(0, 0);
+      ViewManager.Inst().OpenViewByKey(r.mod_key, { pos: { x: p.x, y: 1600 - p.y } });
+    } else if (r.mod_key === Mod.Photograph.View) {
+      ViewManager.Inst().ShowView("MainNewView", false);
+      hudLinks.setIslandPhotoMode(true);
+      hudLinks.openPhotograph(() => {
+        ViewManager.Inst().ShowView("MainNewView", true);
+        hudLinks.setIslandPhotoMode(false);
+      });
+    } else ViewManager.Inst().OpenViewByKey(r.mod_key);
+  }
+
+  override dispose(): void {
+    HandleCollector.Destory(this.remind);
+    this.remind = undefined;
+    super.dispose();
+  }
+}

@@ -1,0 +1,36 @@
+import { Language } from "../../../config/lang/Language";
+import { Format } from "../../../core/utils/TextHelper";
+import { RoleData } from "../../../player/RoleData";
+import { GTextField, UIEvent } from "../../../uikit";
+import { BaseItemGBCare } from "../../item/BaseItemCare";
+import { ViewManager } from "../../view/ViewManager";
+import { HeadItem } from "../../widget/HeadItem";
+import { widgetLinks } from "../../widget/WidgetLinks";
+import { hudLinks } from "../HudLinks";
+
+/** The player's head, level and island popularity on the HUD; a tap opens the role info. */
+export class MainRoleInfoItem extends BaseItemGBCare {
+  override InitData(): void {
+    const role = RoleData.Inst();
+    this.AddSmartDataCare(role.FlushData, () => this.FlushInfo(), "FlushRoleInfo");
+    this.AddSmartDataCare(role.FlushData, () => this.FlushHead(), "FlushRoleAvater");
+    const operate = hudLinks.operateFlushRecord();
+    if (operate) this.AddSmartDataCare(operate, () => this.FlushInfo());
+    this.on(UIEvent.Click, () => {
+      if (widgetLinks.isSceneLoading()) return;
+      ViewManager.Inst().OpenView("RoleInfoView");
+    });
+    this.FlushInfo();
+    this.FlushHead();
+  }
+
+  FlushInfo(): void {
+    this.child("Level", GTextField).text = Format(Language.Common.LevelShow, RoleData.Inst().InfoRoleLevel);
+    this.child("PopularityNum", GTextField).text = String(hudLinks.popularityNum());
+  }
+
+  FlushHead(): void {
+    const head = this.getChild("HeadItem");
+    if (head instanceof HeadItem) head.FlushAvater();
+  }
+}
