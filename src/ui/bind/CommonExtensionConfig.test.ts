@@ -50,13 +50,11 @@ describe("common component bindings", () => {
   });
 });
 
-describe("common bindings with the view manager", () => {
-  it("the view manager binds the tables, resolved when the common packages are in", async () => {
-    const { ViewStartBindings } = await import("../view/ViewManager");
-    const { InstallCommonExtensionConfig } = await import("./CommonExtensionConfig");
-    InstallCommonExtensionConfig();
+describe("common bindings resolved by name", () => {
+  it("a class registered by its owner is found when the rows are resolved", async () => {
+    const { CommonExtensionRows } = await import("./CommonExtensionConfig");
     RegisterExtendsClass("ItemCell", ItemCellStub);
-    const rows = ViewStartBindings.common;
+    const rows = CommonExtensionRows();
     expect(rows.find((r) => r.ResName === "ItemCell")?.ExtendsClass).toBe(ItemCellStub);
     expect(rows.find((r) => r.ResName === "TimeMeter7")?.ExtendsClass).toBe(TimeMeter);
   });

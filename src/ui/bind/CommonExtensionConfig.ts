@@ -9,9 +9,12 @@ import { HeadInfoItem } from "../widget/HeadInfoItem";
 import { HeadItem } from "../widget/HeadItem";
 import { TimeMeter } from "../widget/TimeMeter";
 import { UIXiaoWuShow } from "../widget/UIXiaoWuShow";
-import { ViewStartBindings } from "../view/ViewManager";
-import type { ExtendsCfgItem } from "../view/ViewRegCfg";
-import { ApplyExtendsCfg, ResolveExtendsCfg, type ExtendsCfgRow } from "./ExtendsCfgItem";
+import {
+  ApplyExtendsCfg,
+  ResolveExtendsCfg,
+  type ExtendsCfgRow,
+  type ResolvedExtendsCfgItem,
+} from "./ExtendsCfgItem";
 
 function rows(pkg: string, names: readonly string[], cls: GObjectClass | string): ExtendsCfgRow[] {
   return names.map((ResName) => ({ PkgName: pkg, ResName, ExtendsClass: cls }));
@@ -84,26 +87,6 @@ export function ApplyCommonExtensionConfig(): number {
 }
 
 /** Both tables with their classes, resolved now (classes registered by name must be in by then). */
-export function CommonExtensionRows(): Required<ExtendsCfgItem>[] {
+export function CommonExtensionRows(): ResolvedExtendsCfgItem[] {
   return [...ResolveExtendsCfg(CommonExtensionConfig), ...ResolveExtendsCfg(CommonExtensionButtons)];
-}
-
-let installed = false;
-
-/**
- * Makes the view manager's common bindings these tables, resolved when it binds them (after the common
- * packages have loaded, when every owner has registered its classes); rows set there by others follow.
- */
-export function InstallCommonExtensionConfig(): void {
-  if (installed) return;
-  installed = true;
-  let extra: Required<ExtendsCfgItem>[] = ViewStartBindings.common ?? [];
-  Object.defineProperty(ViewStartBindings, "common", {
-    configurable: true,
-    enumerable: true,
-    get: () => [...CommonExtensionRows(), ...extra],
-    set: (rows: Required<ExtendsCfgItem>[]) => {
-      extra = rows ?? [];
-    },
-  });
 }

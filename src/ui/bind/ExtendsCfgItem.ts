@@ -1,19 +1,25 @@
 import { LogError } from "../../boot/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { UIObjectFactory, type GObjectClass } from "../../uikit";
-import type { ExtendsCfgItem } from "../view/ViewRegCfg";
-
-export type { ExtendsCfgItem };
-
 /**
- * A binding row of a UI package component to a widget class. The class may be named by text when its owner
+ * One binding of a UI package component to a widget class. The class may be named by text when its owner
  * lives above the services; the owner registers it with `RegisterExtendsClass` at start-up.
  */
-export interface ExtendsCfgRow {
+export interface ExtendsCfgItem {
   /** Package name; in a view's rows the view's first package stands in when absent. */
   PkgName?: string;
   ResName: string;
   ExtendsClass: GObjectClass | string;
+}
+
+/** A row of the binding tables. */
+export type ExtendsCfgRow = ExtendsCfgItem;
+
+/** A row with its package and class found. */
+export interface ResolvedExtendsCfgItem {
+  PkgName: string;
+  ResName: string;
+  ExtendsClass: GObjectClass;
 }
 
 const named = new Map<string, GObjectClass>();
@@ -32,8 +38,8 @@ export function GetExtendsClass(ref: GObjectClass | string): GObjectClass | unde
 export function ResolveExtendsCfg(
   rows: readonly ExtendsCfgRow[],
   defaultPkg?: string,
-): Required<ExtendsCfgItem>[] {
-  const out: Required<ExtendsCfgItem>[] = [];
+): ResolvedExtendsCfgItem[] {
+  const out: ResolvedExtendsCfgItem[] = [];
   for (const row of rows) {
     const pkg = row.PkgName ?? defaultPkg;
     const cls = GetExtendsClass(row.ExtendsClass);

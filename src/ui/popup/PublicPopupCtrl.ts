@@ -11,7 +11,6 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { PB_SCItemNotEnoughNoticeSchema, type PB_SCItemNotEnoughNotice } from "../../proto/player_pb";
 import { PB_SCNoticeNumSchema, type PB_SCNoticeNum } from "../../proto/social_pb";
-import { InstallCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { InstallBagNoticeFun } from "../notice/BagNoticeActions";
 import type { FlyIconItemData, WorldPos } from "../notice/FlyIconItemData";
 import { DialogTipsQueue } from "./DialogTipsQueue";
@@ -105,7 +104,6 @@ export class PublicPopupCtrl extends BaseCtrl {
       OpenView: (name, p) => void popupViewPort.OpenView(name, p),
     });
     InstallPopupServiceHooks(this);
-    InstallCommonExtensionConfig();
     // the views import the view base, which imports this controller: they register once both are in
     import("./views").catch((e) => LogError("popup views failed to load", e));
   }
