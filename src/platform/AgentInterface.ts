@@ -169,29 +169,12 @@ export class MiniGameDy extends AgentWeiXin {
   override Dialog(): void {}
 }
 
-export class WebGame {
-  AdvertInterstitial(): void {
-    noMethod("AdvertInterstitial");
-  }
-  DoShare(_share?: unknown): unknown {
-    return undefined;
-  }
-  reLogin(): void {}
-  InitAdvert(): void {}
-  OnShare(_arg?: unknown): void {}
-  ShareShot(): void {
-    noMethod("ShareShot");
-  }
-  setTutorialFinish(): void {
-    noMethod("setTutorialFinish");
-  }
-  addToFavorite(): void {
-    noMethod("addToFavorite");
-  }
-  ReportMainFB(_arg?: unknown): void {
-    noMethod("ReportMainFB");
-  }
-  Dialog(): void {}
+/** The web page: the defaults, with re-login, advert init, share and dialogs silent. */
+export class WebGame extends AgentDefault {
+  override reLogin(): void {}
+  override InitAdvert(): void {}
+  override OnShare(_arg?: unknown): void {}
+  override Dialog(): void {}
 }
 
 /** The native app: the web behaviour, with no interstitial warning and the advert init handed to the app. */
