@@ -39,17 +39,8 @@ export class SpSkinArt {
       this.changSkinNative(slotName, resPath);
       return;
     }
-    const sk = this.owner._skeleton;
-    const slot = sk?.findSlot(slotName);
-    if (!slot || !this.owner._isPreLoad) return;
-    const entry = this.entryOf(slotName);
-    if (entry.id_res === resPath) return;
-    entry.id_res = resPath;
-    SkeletonServices.res.Load(resPath + "/texture", (err, tex) => {
-      if (err || !tex || entry.id_res !== resPath) return;
-      const att = slot.attachment as skel.TexturedAttachment | null;
-      if (!att?.canHoldRegion) return;
-      entry.tex.texture = tex;
+    this.loadSlotTexture(slotName, resPath, (att, tex, holder) => {
+      holder.texture = tex;
       const r = att.region ?? new skel.TextureRegion(att.name);
       r.width = r.originalWidth = tex.width;
       r.height = r.originalHeight = tex.height;
@@ -74,6 +65,23 @@ export class SpSkinArt {
 
   /** The native form: the texture goes onto the attachment's vertices with its region coordinates. */
   changSkinNative(slotName: string, resPath: string): void {
+    this.loadSlotTexture(slotName, resPath, (att, tex, holder) => {
+      if (!att.region) return;
+      holder.texture = tex;
+      att.region.texture = tex;
+      att.updateUVs();
+    });
+  }
+
+  /**
+   * Loads the texture of a slot's art once per path and hands it over with the slot's current attachment,
+   * when that can hold a region. Nothing happens before the skeleton is loaded or for the path already asked.
+   */
+  private loadSlotTexture(
+    slotName: string,
+    resPath: string,
+    apply: (att: skel.TexturedAttachment, tex: skel.SkeletonTexture, holder: SlotTextureHolder) => void,
+  ): void {
     const slot = this.owner._skeleton?.findSlot(slotName);
     if (!slot || !this.owner._isPreLoad) return;
     const entry = this.entryOf(slotName);
@@ -83,10 +91,8 @@ export class SpSkinArt {
       // a newer request for the slot replaced this one
       if (err || !tex || entry.id_res !== resPath) return;
       const att = slot.attachment as skel.TexturedAttachment | null;
-      if (!att?.canHoldRegion || !att.region) return;
-      entry.tex.texture = tex;
-      att.region.texture = tex;
-      att.updateUVs();
+      if (!att?.canHoldRegion) return;
+      apply(att, tex, entry.tex);
     });
   }
 
