@@ -1,4 +1,5 @@
 import { CtrlManager } from "../../core/base/CtrlManager";
+import { onResetAll } from "../../core/base/Singleton";
 import { SingletonCom } from "../../core/base/SingletonCom";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { GetDeviceClock, PlatformAfter } from "../../core/time/DeviceClock";
@@ -331,3 +332,5 @@ export class Preload extends SingletonCom {
     super.onDestroy();
   }
 }
+
+onResetAll(() => (Preload.netDeps = {}));
