@@ -24,7 +24,7 @@ import { IS_BLOCK_SHOW_VIEW, IS_MASK_SHOW_VIEW, ViewLayer, ViewMask } from "./Vi
 import { RegNodeInfo } from "./ViewNodeBinder";
 import { ViewPackageLoader, bindOne } from "./ViewPackageLoader";
 
-import { ViewServices } from "./ViewServices";
+import { ViewServices, type FunOpenResult, type GuideTargetRegistry } from "./ViewServices";
 
 /** A view given as its class, an instance or its key. */
 export type ViewRef = ViewClass | BaseView | string;
@@ -68,6 +68,21 @@ export class ViewManager extends Singleton {
   private curOpenView: ViewClass | undefined = undefined;
   private releases: Array<() => void> = [];
   private started = false;
+
+  /** The function-unlock check that `OpenView` and `OpenViewByKey` ask; the unlock feature registers it. */
+  static SetUnlockChecker(check: ((key: number | string) => FunOpenResult) | undefined): void {
+    ViewServices.unlock = check;
+  }
+
+  /** Ends the running weak guide when a view opens or is refused; the guide feature registers it. */
+  static SetWeakGuideStop(stop: (() => void) | undefined): void {
+    ViewServices.stopWeakGuide = stop ?? (() => {});
+  }
+
+  /** The guide engine's target registry, filled by the guide feature. */
+  static SetGuideTargets(registry: GuideTargetRegistry | undefined): void {
+    ViewServices.guide = registry ?? { AddGuideUi: (key) => key, ClearGuideUi: () => {} };
+  }
 
   // ---- start-up ----
 

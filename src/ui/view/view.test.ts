@@ -10,6 +10,7 @@ import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { BaseView } from "./BaseView";
 import { ViewLayer, ViewMask } from "./ViewLayer";
 import { ViewServices } from "./ViewServices";
+import { ViewManager } from "./ViewManager";
 import { Mask2View } from "./Mask2View";
 import { MaskOverView } from "./MaskOverView";
 
@@ -480,9 +481,10 @@ describe("view manager", () => {
     const g = await setup();
     const pop = spyPopups();
     let stops = 0;
-    ViewServices.stopWeakGuide = () => stops++;
-    ViewServices.unlock = (k) =>
-      k === "LifeView" ? { is_open: false, content: "10级开启" } : { is_open: true };
+    ViewManager.SetWeakGuideStop(() => stops++);
+    ViewManager.SetUnlockChecker((k) =>
+      k === "LifeView" ? { is_open: false, content: "10级开启" } : { is_open: true },
+    );
     expect(g.vm.OpenView(LifeView)).toBeUndefined();
     expect(pop.toasts).toEqual(["10级开启"]);
     expect(stops).toBe(1);
