@@ -16,6 +16,7 @@ import { SetStartLinks } from "../boot/start/StartLinks";
 import { RemindCtrl } from "../core/remind/RemindCtrl";
 import { InstallGameList } from "../ui/list/ListSetup";
 import { RegisterBoardExtends } from "../ui/board/BoardSetup";
+import { RegisterPlayerWidgets } from "../player/views/PlayerWidgets";
 
 export function WireViewSystem(): void {
   const hooks = PublicPopupCtrl.hooks;
@@ -39,6 +40,7 @@ export function WireViewSystem(): void {
   // every list from a package is the game's list; the common binding table names the board classes
   InstallGameList();
   RegisterBoardExtends();
+  RegisterPlayerWidgets();
 }
 
 /**

@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { UIObjectFactory, UIPackage } from "../../uikit";
+import { ViewServices } from "../../ui/view/ViewServices";
+import { Item } from "../Item";
+import { SetPlayerLinks } from "../PlayerLinks";
+import { CostItemText, CostNumShowType } from "./CostItem";
+import { ItemCell } from "./ItemCell";
+import { RewardGetView, RewardListHeight } from "./RewardGetView";
+import { RewardGetViewShowItem } from "./RewardGetViewShowItem";
+import { RewardItemCell } from "./RewardItemCell";
+
+const cell = (name: string, extra: Record<string, unknown> = {}) => ({
+  type: "button",
+  width: 100,
+  height: 100,
+  children: [
+    { name: "QuaIcon", type: "loader" },
+    { name: "Icon", type: "loader" },
+    { name: "RbTxt", type: "text" },
+  ],
+  controllers: [
+    { name: "c1", pages: ["a", "b"] },
+    { name: "state", pages: ["get", "none", "geted"] },
+  ],
+  ...extra,
+  name,
+});
+
+let opened: number[];
+
+beforeEach(() => {
+  opened = [];
+  SetPlayerLinks({ view: { OpenItemInfo: (id) => void opened.push(id) } });
+  SetCfgTable("CfgOtherData", {
+    "40000": { id: 40000, name: "金币", color: 3 },
+    "40543": { id: 40543, name: "好感", color: 1 },
+    "41000": { id: 41000, name: "套装券", color: 2, set_id: 5 },
+  });
+});
+
+function pkg(): void {
+  UIPackage.addPackage({
+    name: "CommonItemT",
+    items: {
+      ItemCell: cell("ItemCell"),
+      QuietCell: cell("QuietCell", { userData: '{"is_click":0,"is_num":0}' }),
+      RewardItemCell: cell("RewardItemCell", { type: "component" }),
+    },
+  });
+  UIObjectFactory.setExtension(UIPackage.getItemURL("CommonItemT", "ItemCell")!, ItemCell);
+  UIObjectFactory.setExtension(UIPackage.getItemURL("CommonItemT", "QuietCell")!, ItemCell);
+  UIObjectFactory.setExtension(UIPackage.getItemURL("CommonItemT", "RewardItemCell")!, RewardItemCell);
+}
+
+describe("the cost widget's text", () => {
+  it("colours the held count by whether it suffices and the slash and need in the number colour", () => {
+    const r = CostItemText(
+      { item_id: 40000, num: 500, showType: CostNumShowType.CostAndExist, isSetColor: true },
+      300,
+    );
+    expect(r).toEqual({
+      text: "<color=#c56842>300</color><color=#A26E52>/</color><color=#A26E52>500</color> ",
+      meet: false,
+    });
+    const full = { item_id: 1, num: 5, showType: CostNumShowType.CostAndExist, isSetColor: false };
+    expect(CostItemText({ ...full, meetBagColor: "498e0b" }, 25000).text).toBe("2.5万<color=#>/</color>5 ");
+    expect(CostItemText(full, 30000)).toMatchObject({ text: "3万<color=#>/</color>5 ", meet: true });
+    expect(CostItemText({ item_id: 1, num: 7 }, 0).text).toBe("7");
+  });
+});
+
+describe("item cells", () => {
+  it("clear themselves on nothing, draw counts and suit marks, and route taps", async () => {
+    await makeViewGame({ noStaticViews: true });
+    pkg();
+    const c = UIPackage.createObject("CommonItemT", "ItemCell") as ItemCell;
+    expect(c).toBeInstanceOf(ItemCell);
+    c.SetData(Item.Create({ item_id: 41000, num: 123456 }));
+    expect(c.viewNode.RbTxt!.text).toBe("12.34万");
+    expect(c.getController("c1")!.selectedIndex).toBe(1);
+    c.OnClick();
+    expect(opened).toEqual([41000]);
+    c.SetData(undefined);
+    expect(c.viewNode.RbTxt!.text).toBe("");
+    c.SetData(Item.Create({ item_id: 0, num: 1 }));
+    c.OnClick();
+    c.SetData(Item.Create({ item_id: 40543, num: 1 }));
+    c.OnClick();
+    expect(opened).toEqual([41000]);
+    const got: number[] = [];
+    c.SetClickEvent((id) => got.push(id));
+    c.OnClick();
+    expect(got).toEqual([40543]);
+    const q = UIPackage.createObject("CommonItemT", "QuietCell") as ItemCell;
+    q.SetData(Item.Create({ item_id: 40000, num: 9 }));
+    q.OnClick();
+    expect([q.viewNode.RbTxt!.text, opened.length]).toEqual(["", 1]);
+    c.dispose();
+    q.dispose();
+  });
+
+  it("a reward cell in the claimable state with a claim callback claims instead of opening information", async () => {
+    await makeViewGame({ noStaticViews: true });
+    pkg();
+    const c = UIPackage.createObject("CommonItemT", "RewardItemCell") as RewardItemCell;
+    c.SetData({ item_id: 40000, num: 0 }, 0);
+    expect(c.viewNode.RbTxt!.text).toBe("");
+    const claims: number[] = [];
+    c.SetGetClick((id) => claims.push(id));
+    c.OnClick();
+    expect([claims, opened]).toEqual([[], [40000]]);
+    c.SetStatus(RewardGetState.GET);
+    c.OnClick();
+    expect(claims).toEqual([40000]);
+    c.dispose();
+  });
+});
+
+function rewardPackage(g: ViewTestGame): void {
+  g.addPackage({
+    name: "RewardGet",
+    items: {
+      ItemShow: {
+        type: "component",
+        width: 150,
+        height: 216,
+        children: [
+          { name: "GpShow", type: "graph" },
+          { name: "ItemCell", type: "component" },
+          { name: "Num", type: "text" },
+          { name: "Name", type: "text" },
+          { name: "NewTag", type: "graph" },
+          { name: "DoubleTag", type: "graph" },
+        ],
+      },
+      RewardGetView: {
+        type: "component",
+        width: 800,
+        height: 1600,
+        controllers: [{ name: "btntype", pages: ["a", "b"] }],
+        children: [
+          {
+            name: "ShowList",
+            type: "list",
+            width: 700,
+            height: 640,
+            layout: "flowH",
+            lineCount: 0,
+            columnCount: 4,
+            overflow: "scroll",
+            defaultItem: "ui://RewardGet/ItemShow",
+          },
+          { name: "BtnConfirm", type: "component" },
+          { name: "BtnOther", type: "component" },
+          { name: "block", type: "graph" },
+          { name: "BtnClose", type: "component" },
+          { name: "GpShow", type: "graph" },
+        ],
+      },
+    },
+  });
+}
+
+describe("the reward popup", () => {
+  it.each([
+    [1, 216],
+    [4, 216],
+    [9, 640],
+  ])("gives %i entries a list %i high", (n, h) => expect(RewardListHeight(n)).toBe(h));
+
+  async function open(param: Record<string, unknown>) {
+    const g = await makeViewGame();
+    rewardPackage(g);
+    const sounds: string[] = [];
+    ViewServices.platform.playUIAudio = (t) => void sounds.push(t);
+    g.vm.OpenView(RewardGetView, param);
+    await g.settle();
+    const v = g.vm.getView(RewardGetView) as RewardGetView;
+    return { g, v, sounds };
+  }
+
+  it("merges the items and reveals them one by one, then accepts taps", async () => {
+    const { g, v, sounds } = await open({
+      reward_data: [
+        { itemId: 40000, num: 100 },
+        { item_id: 41000, num: 1 },
+        { itemId: 40000, num: 50 },
+      ],
+    });
+    expect(v.entries).toEqual([
+      { item_id: 40000, num: 150 },
+      { item_id: 41000, num: 1 },
+    ]);
+    const items = v.Items();
+    expect(items.length).toBe(2);
+    expect(items[0]).toBeInstanceOf(RewardGetViewShowItem);
+    expect(v.viewNode.ShowList!.touchable).toBe(false);
+    g.advance(0.05);
+    expect(items.map((i) => i.Revealed)).toEqual([true, false]);
+    g.advance(0.2);
+    expect(items.map((i) => i.Revealed)).toEqual([true, true]);
+    expect(sounds.filter((s) => s === "get_item").length).toBe(2);
+    g.advance(0.5);
+    expect([v.viewNode.ShowList!.touchable, v.viewNode.BtnClose!.visible]).toEqual([true, false]);
+  });
+
+  it("a skip shows every entry at once and ends the chain", async () => {
+    const { g, v } = await open({
+      reward_data: Array.from({ length: 9 }, (_, i) => ({ item_id: 40000 + i, num: 1 })),
+    });
+    expect(v.viewNode.ShowList!.height).toBe(640);
+    v.Skip();
+    expect(v.Items().every((i) => i.Revealed)).toBe(true);
+    expect(v.viewNode.BtnClose!.visible).toBe(false);
+    g.advance(3);
+    expect(v.revealIndex).toBe(0);
+  });
+
+  it("runs the caller's close callback when the main story chat closes, not before", async () => {
+    const { g, v } = await open({
+      reward_data: [{ item_id: 40000, num: 1 }],
+      close_cb: () => calls.push("cb"),
+    });
+    const calls: string[] = [];
+    const isOpen = vi.spyOn(g.vm, "IsOpen").mockImplementation((k) => k === "MainChatTalkView");
+    v.closeView();
+    await g.settle();
+    expect(calls).toEqual([]);
+    isOpen.mockRestore();
+    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "SomeView");
+    expect(calls).toEqual([]);
+    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView");
+    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView");
+    expect(calls).toEqual(["cb"]);
+  });
+});
