@@ -12,6 +12,9 @@ import { Item } from "../../player/Item";
 import { PB_SCItemNotEnoughNoticeSchema, type PB_SCItemNotEnoughNotice } from "../../proto/player_pb";
 import { PB_SCNoticeNumSchema, type PB_SCNoticeNum } from "../../proto/social_pb";
 import { InstallBagNoticeFun } from "../notice/BagNoticeActions";
+import { ResPath } from "../res/ResPath";
+import { UISpineShow } from "../skeleton/UISpineShow";
+import { GRoot, UIPackage } from "../../uikit";
 import type { FlyIconItemData, WorldPos } from "../notice/FlyIconItemData";
 import { DialogTipsQueue } from "./DialogTipsQueue";
 import { FloatingTextDate } from "./FloatingTextDate";
@@ -61,12 +64,15 @@ const defaults = (): PopupHooks => ({
 const WAIT_VIEW = "WaitView";
 const DEFAULT_FLY_START: WorldPos = { x: 400, y: 800, z: 0 };
 const FURNITURE_GIFT_TYPE = 17;
+const EFFECT_POOL_MAX = 10;
 
 /** The one road for feedback: toasts, the confirm dialog, the wait overlay, help texts and the open-view queue. */
 export class PublicPopupCtrl extends BaseCtrl {
   static hooks: PopupHooks = defaults();
 
   readonly flyItemEndPos = new Map<string, WorldPos>();
+  /** Idle click-effect shows, reused. */
+  readonly effectPool: UISpineShow[] = [];
   readonly queue = new OpenViewQueue();
   readonly dialogs = new DialogTipsQueue();
   waitTimer: TimerKey | undefined = undefined;
@@ -321,6 +327,40 @@ export class PublicPopupCtrl extends BaseCtrl {
     info.flyIcon = !info.flyIcon;
   }
 
+  /** A click effect at a screen point: played once, then back to the pool. */
+  PlayEffectClick(pos: { x: number; y: number }, effectId: number | string): void {
+    const show = this.takeEffect();
+    // world (x, root height - y) is root point (x, y)
+    show.setPosition(pos.x, pos.y);
+    show.visible = true;
+    show.LoadSpine(ResPath.EffectZ3UI(effectId), false, () => {
+      show.PlayAnim("animation", false, () => {
+        show.ClearAni();
+        show.visible = false;
+        if (!show.isDisposed && this.effectPool.length < EFFECT_POOL_MAX) this.effectPool.push(show);
+        else show.dispose();
+      });
+    });
+  }
+
+  private takeEffect(): UISpineShow {
+    while (this.effectPool.length > 0) {
+      const s = this.effectPool.pop()!;
+      if (!s.isDisposed) return s;
+    }
+    const obj = UIPackage.createObject("CommonScreen", "UISpineShow");
+    let show: UISpineShow;
+    if (obj instanceof UISpineShow) show = obj;
+    else {
+      // the component is not bound to the show class (yet): a bare show does the same
+      obj?.dispose();
+      show = new UISpineShow();
+    }
+    show.sortingOrder = popupViewPort.AddFlyOrder();
+    GRoot.inst.addChild(show);
+    return show;
+  }
+
   // ---- queue ----
 
   /** Queues a view that must not interrupt another; it opens in priority order over its target view. */
@@ -357,6 +397,7 @@ export class PublicPopupCtrl extends BaseCtrl {
     super.onDestroy();
     this.queue.Dispose();
     this.dialogs.Dispose();
+    for (const s of this.effectPool.splice(0)) s.dispose();
     if (Timer.HasInst()) {
       Timer.Inst().CancelTimer(this.waitTimer);
       Timer.Inst().CancelTimer(this.operationTimer);
