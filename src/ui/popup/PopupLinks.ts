@@ -6,11 +6,10 @@ export interface PopupLinks {
   isGuiding(): boolean;
   /** The design-zone data learns that the player has no design plan. */
   setNoDesignPlan(): void;
-  playUIAudio(tag: string): void;
 }
 
 function defaults(): PopupLinks {
-  return { isGuiding: () => false, setNoDesignPlan: () => {}, playUIAudio: () => {} };
+  return { isGuiding: () => false, setNoDesignPlan: () => {} };
 }
 
 export const popupLinks: PopupLinks = defaults();

@@ -4,6 +4,7 @@ import { SetPlayerLinks } from "../../player/PlayerLinks";
 import { SetChannelLinks } from "../../platform/channel/ChannelLinks";
 import { SetNativeGameSide } from "../../platform/NativeAgent";
 import { SetNoticeLinks } from "../notice/NoticeLinks";
+import { SetWidgetLinks } from "../widget/WidgetLinks";
 import { ViewManager } from "../view/ViewManager";
 import type { PublicPopupCtrl } from "./PublicPopupCtrl";
 
@@ -51,4 +52,5 @@ export function InstallPopupServiceHooks(popup: PublicPopupCtrl): void {
   SetChannelLinks({ ui: { toast, confirm } });
   SetNativeGameSide({ toast, confirm });
   SetNoticeLinks({ isOpenByKey: (k) => ViewManager.Inst().IsOpenByKey(k) });
+  SetWidgetLinks({ openView: (name, param) => void ViewManager.Inst().OpenView(name, param) });
 }
