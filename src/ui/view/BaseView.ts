@@ -480,7 +480,7 @@ export class BaseView {
   }
 
   /** The load could not finish: drop everything taken so far and let the manager forget the view. */
-  failLoad(err: unknown): void {
+  failLoad(err: unknown, silent = false): void {
     if (this.loadFailed) return;
     this.loadFailed = true;
     this.loadComplete = undefined;
@@ -488,7 +488,7 @@ export class BaseView {
     this.creation?.cancel();
     this.creation = null;
     this.releaseAll();
-    ViewManager.Inst().onViewLoadFailed(this, err);
+    ViewManager.Inst().onViewLoadFailed(this, err, silent);
   }
 
   get LoadFailed(): boolean {

@@ -67,6 +67,7 @@ export class ViewManager extends Singleton {
   private openViewKeyTaskList: number[] = [];
   private curOpenView: ViewClass | undefined = undefined;
   private releases: Array<() => void> = [];
+  private failedWith: Array<{ cls: ViewClass; param: unknown }> = [];
   private started = false;
 
   /** The function-unlock check that `OpenView` and `OpenViewByKey` ask; the unlock feature registers it. */
@@ -377,7 +378,7 @@ export class ViewManager extends Singleton {
   // ---- a view that could not load ----
 
   /** Forgets a view whose load failed, takes the overlay down and offers to try again. */
-  onViewLoadFailed(inst: BaseView, err: unknown): void {
+  onViewLoadFailed(inst: BaseView, err: unknown, silent = false): void {
     const key = inst.name;
     if (this._views.get(key) !== inst) return;
     const reg = this._regesterInfo.get(key);
@@ -387,16 +388,23 @@ export class ViewManager extends Singleton {
     LogError("view could not open", key, err);
     if (reg) EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, key, reg.viewClass);
     if (reg) this.advanceQueue(reg.viewClass);
-    const param = reg?.param;
+    const retry = reg ? { cls: reg.viewClass, param: reg.param } : undefined;
+    // views that failed with the same package share the one dialog, and its retry reopens them all
+    if (silent) {
+      if (retry) this.failedWith.push(retry);
+      return;
+    }
+    const all = retry ? [retry, ...this.failedWith] : [...this.failedWith];
+    this.failedWith = [];
     PublicPopupCtrl.Inst().ShowLoadFailDialog(
-      reg ? () => this.OpenView(reg.viewClass, param, true) : undefined,
+      all.length > 0 ? () => all.forEach((r) => this.OpenView(r.cls, r.param, true)) : undefined,
     );
   }
 
   /** A package load failed: every view waiting for the same package fails too. */
   PackageLoadFailed(name: string): void {
     for (const v of [...this._views.values()])
-      if (v.IsWaitingPackage(name)) v.failLoad(new Error(`package ${name} failed for another view`));
+      if (v.IsWaitingPackage(name)) v.failLoad(new Error(`package ${name} failed for another view`), true);
   }
 
   // ---- queues ----

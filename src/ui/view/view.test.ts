@@ -392,9 +392,9 @@ describe("views that cannot load", () => {
     expect(g.vm.IsOpened(MissingPkgView)).toBe(true);
   });
 
-  it("a view waiting for a package another view is loading fails with it", async () => {
+  it("a view waiting for a package another view is loading fails with it, under one dialog", async () => {
     const g = await setup();
-    spyPopups();
+    const pop = spyPopups();
     g.ui.holdPaths.add("ui/PkMissing/PkMissing");
     g.vm.OpenView(MissingPkgView);
     g.vm.OpenView(SharedPkgView);
@@ -402,6 +402,11 @@ describe("views that cannot load", () => {
     await g.settle();
     expect(g.vm.IsOpen(MissingPkgView)).toBe(false);
     expect(g.vm.IsOpen(SharedPkgView)).toBe(false);
+    expect(pop.dialogs.length).toBe(1);
+    g.addPackage({ name: "PkMissing", items: { X: comp(), OtherView: comp() } });
+    pop.dialogs[0].retry!();
+    await g.settle();
+    expect([g.vm.IsOpened(MissingPkgView), g.vm.IsOpened(SharedPkgView)]).toEqual([true, true]);
   });
 
   it("takes the loading overlay down when a slow view fails", async () => {
