@@ -12,6 +12,7 @@ import { FarmMainView } from "../farm/views/FarmMainView";
 import { SeaView } from "../street/views/SeaView";
 import { ShopView } from "../shop/views/ShopView";
 import { SettingView } from "../player/views/SettingView";
+import "../player/views";
 import { SavingPotView } from "../shop/views/SavingPotView";
 import { PlaceReturnsView } from "../island/views/PlaceReturnsView";
 import { TaskView } from "../guide/views/TaskView";

@@ -1,10 +1,126 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { UH } from "../../ui/helper/UH";
+import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { BagData } from "../BagData";
+import { Item } from "../Item";
+import { ItemCell } from "./ItemCell";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+export enum Bag_Show_Type {
+  All = 0,
+  Other = 1,
+  Travel = 2,
+}
+
+export const BAG_TABS: ReadonlyArray<{ icon: string; type: Bag_Show_Type }> = [
+  { icon: "All", type: Bag_Show_Type.All },
+  { icon: "ZaWu", type: Bag_Show_Type.Other },
+  { icon: "ChuXing", type: Bag_Show_Type.Travel },
+];
+
+/** Later acquisition first; for equal times the higher colour; otherwise the order the ids arrived in. */
+export function SortBagItems<T extends { item_id: number }>(list: readonly T[]): T[] {
+  const bag = BagData.Inst();
+  const keyed = list.map((e, i) => ({
+    e,
+    i,
+    t: Number(bag.GetItemGetTime(e.item_id)),
+    c: Item.GetColor(e.item_id),
+  }));
+  keyed.sort((a, b) => b.t - a.t || b.c - a.c || a.i - b.i);
+  return keyed.map((k) => k.e);
+}
+
+/** A tab button: the package's sprite of the icon name, and that name + "01" when selected. */
+export class ButtonTab extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const tab = data as { icon: string } | undefined;
+    if (!tab) return;
+    UH.SpriteName(this.getChild("icon") as GLoader | null, "Bag", this.selected ? tab.icon + "01" : tab.icon);
+  }
+}
+
+/** The items the player holds that the item tables mark for the bag, in three tabs, newest first. */
 export class BagView extends BaseView {
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    TabList: GList | undefined;
+    ShowList: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
+  curType: Bag_Show_Type | undefined = undefined;
+  shown: Item[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "Bag", ViewName: "BagView" };
+    this.viewRegcfg = {
+      UIPackName: "Bag",
+      ViewName: "BagView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = { Bg: undefined, TabList: undefined, ShowList: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "ButtonTab", ExtendsClass: ButtonTab }];
+  }
+
+  override DoOpenWaitHandle(): void {
+    const bg = this.viewNode.Bg;
+    if (!bg) return;
+    const wait = this.createWaitHandle("BagBg");
+    this.AddWaitHandle(wait);
+    const done = () => (wait.complete = true);
+    const loader = bg as GLoader & { SetIcon?: (p: string, cb?: () => void) => void };
+    if (typeof loader.SetIcon === "function") loader.SetIcon("loader/bg/BagBg", done);
+    else {
+      bg.url = "loader/bg/BagBg";
+      done();
+    }
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    vn.BtnClose?.onClick(() => this.closeView());
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Refresh());
+    vn.ShowList?.setVirtual();
+    const tabs = vn.TabList;
+    if (tabs) {
+      tabs.itemRenderer = (i, obj) => (obj as ButtonTab).SetData?.(BAG_TABS[i], i);
+      tabs.numItems = BAG_TABS.length;
+      tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
+        const i = tabs.childIndexToItemIndex(tabs.getChildIndex(ctx.data as GObject));
+        this.SelectTab(i);
+      });
+    }
+    this.SelectTab(0);
+  }
+
+  SelectTab(index: number): void {
+    const tab = BAG_TABS[index];
+    if (!tab) return;
+    const tabs = this.viewNode.TabList;
+    if (tabs && tabs.numItems > index) tabs.selectedIndex = index;
+    this.curType = tab.type;
+    this.Refresh();
+  }
+
+  /** Rebuilds the whole list for the current tab. */
+  Refresh(): void {
+    if (this.curType === undefined) return;
+    const list = SortBagItems(BagData.Inst().GetItemListByShowTyep(this.curType));
+    this.shown = DataHelper.FormatItemList(list) as Item[];
+    const view = this.viewNode.ShowList;
+    if (!view) return;
+    view.itemRenderer = (i, obj) => {
+      if (obj instanceof ItemCell) obj.SetData(this.shown[i]);
+    };
+    view.numItems = this.shown.length;
   }
 }
 BaseView.registView(BagView);
