@@ -20,7 +20,7 @@ import { LoginLogic } from "../boot/start/LoginLogic";
 import { LoginView } from "../boot/start/views/LoginView";
 import { RoleData } from "../player/RoleData";
 import { CreateDevPageSdk } from "./DevPageSdk";
-import { BuildLoadScene, WireGame } from "./Wiring";
+import { BuildLoadScene, UseViewSystem, WireGame } from "./Wiring";
 
 export interface ClientRunOptions {
   /** The start-up query service's address. */
@@ -125,6 +125,7 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
     cfgLoader: CreateDevCfgLoader(opts.assetsRoot ?? "assets"),
     onScene: opts.onScene,
   });
+  UseViewSystem();
   BuildLoadScene(director);
   const player = opts.loginScreen ? scriptedPlayer(opts.account) : undefined;
   let roleData = false;

@@ -241,8 +241,8 @@ export function StoreGmAccount(account: string): void {
 /**
  * Hands the start-up chain the view system: its start, the common packages, toasts and dialogs, and the
  * views it knows. The chain's own screens stay logic objects, and a view no feature has registered yet is
- * noted as open with a logged skip, so that the readiness check of the login still sees it. Builds whose
- * assets hold the font and the common UI packages call this after `WireGame`.
+ * noted as open with a logged skip, so that the readiness check of the login still sees it. Called after
+ * `WireGame` by every start whose assets hold the font and the common UI packages (`npm start` does).
  */
 export function UseViewSystem(): void {
   LinkStartToViewSystem();

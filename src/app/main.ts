@@ -4,6 +4,9 @@
 // prints every other log line too.
 import { spawn, type ChildProcess } from "node:child_process";
 import { createInterface } from "node:readline";
+import { RealClock } from "../engine";
+import { MASK_VIEWS } from "../boot/start/Preload";
+import { ViewManager } from "../ui/view/ViewManager";
 import { RunClient } from "./ClientRun";
 
 const args = new Set(process.argv.slice(2));
@@ -39,7 +42,8 @@ async function main(): Promise<number> {
     child.stdin?.end();
     child.kill("SIGTERM");
   };
-  const started = performance.now();
+  const clock = new RealClock();
+  const started = clock.monotonic();
   const run = RunClient({
     queryUrl: httpUrl + "/query",
     account: "dev_player",
@@ -48,15 +52,23 @@ async function main(): Promise<number> {
     onScene: (name) => console.log(`scene: asked for "${name}"`),
     sink: verbose ? { log: console.log, warn: console.warn, error: console.error } : undefined,
   });
-  const timeout = new Promise<never>((_r, reject) =>
-    setTimeout(() => reject(new Error(`no logged-in role after ${GIVE_UP_MS} ms`)), GIVE_UP_MS).unref(),
-  );
+  let giveUp: ReturnType<RealClock["setTimeout"]> | undefined;
+  const timeout = new Promise<never>((_r, reject) => {
+    giveUp = clock.setTimeout(
+      () => reject(new Error(`no logged-in role after ${GIVE_UP_MS} ms`)),
+      GIVE_UP_MS,
+    );
+  });
   try {
     const role = await Promise.race([run.loggedIn, timeout]);
-    const ms = Math.round(performance.now() - started);
+    clock.clearTimeout(giveUp);
+    const ms = Math.round(clock.monotonic() - started);
+    const open = MASK_VIEWS.filter((name) => ViewManager.Inst().IsOpened(name));
+    console.log(`views: ${open.join(", ") || "none"} open`);
     console.log(`client: logged in as role ${role.roleId} "${role.name}" level ${role.level} in ${ms} ms`);
   } catch (e) {
     console.error("client: start failed:", e instanceof Error ? e.message : e);
+    clock.clearTimeout(giveUp);
     run.stop();
     stopServer();
     return 1;

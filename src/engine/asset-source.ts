@@ -234,6 +234,7 @@ const TYPE_BY_SUFFIX: Array<[string, string]> = [
   [".wav", "audio"],
   [".mp4", "video"],
   [".bin", "binary"],
+  [".ttf", "font"],
 ];
 
 function typeOfFile(file: string): { type: string; path: string } | undefined {
