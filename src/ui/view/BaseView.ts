@@ -6,9 +6,6 @@ import type { HandleBase } from "../../core/data/HandleBase";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventHandle } from "../../core/event/EventHandle";
 import type { EventCallback } from "../../core/event/EventEmitter";
-import { PlatformAfter } from "../../core/time/DeviceClock";
-import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { InputBlocker, type Node } from "../../engine";
 import {
   GComponent,
   GRoot,
@@ -17,20 +14,19 @@ import {
   UIPackage,
   createObjectAsync,
   type AsyncOperation,
-  type Controller,
   type GObject,
   type GTweener,
-  type Transition,
 } from "../../uikit";
 import { FrameTimerHandle } from "../../core/data/FrameTimerHandle";
 import { ViewConfig, UIPackagePath } from "./ViewConfig";
 import { ViewLayer, ViewMask } from "./ViewLayer";
-import { ViewState, type IViewBoard, type PanelRow, type ViewRegCfg, type WaitHandle } from "./ViewRegCfg";
+import { ViewState, type IViewBoard, type PanelRow } from "./ViewRegCfg";
 import type { BoardCfg } from "../board/BoardCfg";
 import type { BasePanel } from "../board/BasePanel";
 import { GetExtendsClass, type ExtendsCfgItem } from "../bind/ExtendsCfgItem";
 import { ViewServices } from "./ViewServices";
 import { ViewManager } from "./ViewManager";
+import { ViewTools } from "./ViewTools";
 
 export type ViewClass<T extends BaseView = BaseView> = new () => T;
 
@@ -60,7 +56,6 @@ export const ViewUserValue: { value: Record<string, unknown> } = { value: { fail
 type Size = { width: number; height: number };
 
 const classKeys = new WeakMap<Function, string>();
-let nextTimeoutId = 1;
 
 /**
  * Base of every screen. Loads the view's UI packages under references, creates its UI object, binds the
@@ -68,19 +63,15 @@ let nextTimeoutId = 1;
  * the show and close animations and, on close, releases every watch, timer, timeout, event, guide target,
  * package reference and sorting order it holds (a cached view only hides).
  */
-export class BaseView {
+export class BaseView extends ViewTools {
   /** View key → registration; `ViewManager` reads it as its own. */
   static readonly _regesterInfo = new Map<string, ViewRegInfo>();
   /** View keys whose extension rows were registered with the toolkit. */
   static readonly onExtendsCfg = new Set<string>();
 
-  viewRegcfg: ViewRegCfg = { UIPackName: "", ViewName: "" };
-  /** Child name → child, bound on first read; list fields are filled as name + index. */
-  viewNode: Record<string, any> | undefined = undefined;
   boardCfg: BoardCfg | undefined = undefined;
   extendsCfg: ExtendsCfgItem[] = [];
   extendsCfgOther: ExtendsCfgItem[] = [];
-  name = "";
   rely: string[] = [];
   hasLoading = false;
   viewParams: unknown = undefined;
@@ -89,18 +80,13 @@ export class BaseView {
   screenLiuHaiSize: Size = { width: 800, height: 1600 };
   state: ViewState = ViewState.Close;
   loadPacks: string[] = [];
-  addComponents: unknown[] = [];
-  waitHandles = new Set<WaitHandle>();
   private handleCollector: HandleCollector | undefined = HandleCollector.Create();
   _isLoaded = false;
-  mView: GComponent | null = null;
   _param: unknown = undefined;
   loadComplete: (() => void) | undefined = undefined;
   initComplete: (() => void) | undefined = undefined;
   loadPackageCount = 0;
   _hide = false;
-  timeOuts = new Map<number, () => void>();
-  timerHandles: TimerKey[] = [];
 
   /** A close was asked for while the view was still opening; it closes as soon as it is ready. */
   closeRequested = false;
@@ -111,7 +97,6 @@ export class BaseView {
   private packRefs: string[] = [];
   private relyRefs: string[] = [];
   private waitingPkgs: string[] = [];
-  private guideKeys = new Set<string>();
   private creation: AsyncOperation | null = null;
   private tweens: GTweener[] = [];
   private orderTaken: number | undefined = undefined;
@@ -169,9 +154,6 @@ export class BaseView {
 
   // ---- getters ----
 
-  ViewRegCfg(): ViewRegCfg {
-    return this.viewRegcfg;
-  }
   BoardCfg(): BoardCfg | undefined {
     return this.boardCfg;
   }
@@ -629,14 +611,6 @@ export class BaseView {
     for (const t of all) t.kill(false);
   }
 
-  private safe(hook: string, fn: () => void): void {
-    try {
-      fn();
-    } catch (e) {
-      LogError(`view ${this.name}: ${hook} failed`, e);
-    }
-  }
-
   /** Relayout after a window-size change. */
   ReSetWindowSize(): void {
     const obj = this.mView;
@@ -701,63 +675,6 @@ export class BaseView {
     HandleCollector.Destory(hc);
   }
 
-  /** Registers a guide target under the key until the view closes. */
-  AddGuideUi(key: string, obj: GObject, event?: unknown): string {
-    this.guideKeys.add(key);
-    return ViewServices.guide.AddGuideUi(key, obj, event);
-  }
-
-  ClearGuideUi(key: string): void {
-    if (!this.guideKeys.delete(key)) return;
-    ViewServices.guide.ClearGuideUi(key);
-  }
-
-  private clearGuideTargets(): void {
-    const keys = [...this.guideKeys];
-    this.guideKeys.clear();
-    for (const k of keys) ViewServices.guide.ClearGuideUi(k);
-  }
-
-  createWaitHandle(name: string): WaitHandle {
-    return { handleName: name, complete: false };
-  }
-
-  AddWaitHandle(handle: WaitHandle): void {
-    this.waitHandles.add(handle);
-  }
-
-  /** A device-time timeout, cleared on close; answers its id. */
-  setTimeout(fn: (...args: any[]) => void, ms: number, ...args: any[]): number {
-    const id = nextTimeoutId++;
-    const cancel = PlatformAfter(ms, () => {
-      this.timeOuts.delete(id);
-      this.safe("timeout", () => fn(...args));
-    });
-    this.timeOuts.set(id, cancel);
-    return id;
-  }
-
-  clearTimeouts(): void {
-    const all = [...this.timeOuts.values()];
-    this.timeOuts.clear();
-    for (const c of all) c();
-  }
-
-  addTimerHandle(key: TimerKey | undefined): void {
-    if (key) this.timerHandles.push(key);
-  }
-
-  clearTimerHandles(): void {
-    const keys = this.timerHandles;
-    this.timerHandles = [];
-    if (!Timer.HasInst()) return;
-    for (const k of keys) Timer.Inst().CancelTimer(k);
-  }
-
-  AddComponent(obj: unknown): void {
-    this.addComponents.push(obj);
-  }
-
   /** Shows the panel of the row at the index, making it on first use, and hides the other panels. */
   createObjView(rows: PanelRow[], index: number, panels: Map<string, BasePanel>, parent: GComponent): void {
     const row = rows[index];
@@ -781,77 +698,6 @@ export class BaseView {
       panel = p;
     }
     for (const [name, other] of panels) if (other.view) other.view.visible = name === row.viewName;
-  }
-
-  addChild(obj: GObject | null | undefined): void {
-    if (!obj || obj.isDisposed || !this.mView || this.mView.isDisposed) return;
-    this.mView.addChild(obj);
-  }
-
-  addChildAt(obj: GObject | null | undefined, index: number): void {
-    if (!obj || obj.isDisposed || !this.mView || this.mView.isDisposed) return;
-    this.mView.addChildAt(obj, index);
-  }
-
-  set visible(v: boolean) {
-    if (this.mView && !this.mView.isDisposed) this.mView.visible = v;
-  }
-
-  set Touchable(v: boolean) {
-    if (!this.mView || this.mView.isDisposed) return;
-    this.mView.touchable = v;
-    this.TouchThrow = v;
-  }
-
-  /** False: touches stop at the view; true: they pass through. */
-  set TouchThrow(v: boolean) {
-    const node = this.mView?.node;
-    if (!node || !node.isValid) return;
-    const blocker = node.getComponent(InputBlocker) ?? node.addComponent(InputBlocker);
-    blocker.enabled = !v;
-  }
-
-  KeyVN(name: string): any {
-    return this.viewNode?.[name];
-  }
-
-  getTransition(name: string): Transition | null {
-    return this.mView?.getTransition(name) ?? null;
-  }
-
-  playAnim(name: string, onEnd?: () => void, times = 1): void {
-    this.getTransition(name)?.play(onEnd ?? null, times);
-  }
-
-  stopAnim(name: string): void {
-    this.getTransition(name)?.stop();
-  }
-
-  getController(name: string): Controller | null {
-    return this.mView?.getController(name) ?? null;
-  }
-
-  setController(name: string, index = 0): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = index;
-  }
-
-  /** Sizes a design-sized background so that it covers the "fullscreen" area. */
-  refreshBgSize(obj: GObject | null | undefined): void {
-    if (!obj) return;
-    const ref = this.mView?.getChild("fullscreen");
-    const a = ref ? ref.width : 800;
-    const b = ref ? ref.height : 1600;
-    const s = 800 / 1600 >= a / b ? b / 1600 : a / 800;
-    obj.setSize(800 * s, 1600 * s);
-  }
-
-  /** Scales a node by the larger of fullscreen width / 800 and height / 1600. */
-  refreshBgScale(node: Node | null | undefined): void {
-    if (!node || !node.isValid) return;
-    const ref = this.mView?.getChild("fullscreen");
-    const s = Math.max((ref?.width ?? 800) / 800, (ref?.height ?? 1600) / 1600);
-    node.setScale(s, s);
   }
 }
 

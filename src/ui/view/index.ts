@@ -10,3 +10,4 @@ export * from "./ViewNodeBinder";
 export * from "./ViewRegCfg";
 export * from "./ViewServices";
 export * from "./ViewPackageLoader";
+export * from "./ViewTools";
