@@ -20,9 +20,14 @@ import { ResManager } from "../boot/res/ResManager";
 import { LoginLogic } from "../boot/start/LoginLogic";
 import { Preload } from "../boot/start/Preload";
 import { SetStartLinks, startLinks } from "../boot/start/StartLinks";
-import { LoginView } from "../boot/start/views/LoginView";
-import { ServerSelectView } from "../boot/start/views/ServerSelectView";
-import { SettingUsertServeView, UserProtocolView } from "../boot/start/views/UserProtocolView";
+import { LoginScreen, LoginView } from "../boot/start/views/LoginView";
+import { ServerSelectScreen, ServerSelectView } from "../boot/start/views/ServerSelectView";
+import {
+  SettingUsertServeScreen,
+  SettingUsertServeView,
+  UserProtocolScreen,
+  UserProtocolView,
+} from "../boot/start/views/UserProtocolView";
 import { ChannelAgent } from "../platform/channel/ChannelAgent";
 import { SetChannelLinks } from "../platform/channel/ChannelLinks";
 import { PackageData } from "../platform/PackageData";
@@ -49,20 +54,20 @@ export interface WireOptions {
   onScene?: (name: string) => void;
 }
 
-/** The start-up chain's own views while no view system is installed: they open as logic objects. */
+/** The start-up chain's own screens while no view system is installed: their logic runs without a view. */
 function openStartView(name: string, param?: unknown): boolean {
   switch (name) {
     case LoginView.viewName:
-      LoginView.Open();
+      LoginScreen.Open();
       return true;
     case ServerSelectView.viewName:
-      ServerSelectView.Open();
+      ServerSelectScreen.Open();
       return true;
     case UserProtocolView.viewName:
-      UserProtocolView.Open(param as never);
+      UserProtocolScreen.Open(param as never);
       return true;
     case SettingUsertServeView.viewName:
-      SettingUsertServeView.Open(param as never);
+      SettingUsertServeScreen.Open(param as never);
       return true;
   }
   return false;
@@ -240,7 +245,7 @@ export function StoreGmAccount(account: string): void {
 
 /**
  * Hands the start-up chain the view system: its start, the common packages, toasts and dialogs, and the
- * views it knows. The chain's own screens stay logic objects, and a view no feature has registered yet is
+ * views it knows, the chain's own screens among them. A view no feature has registered yet is
  * noted as open with a logged skip, so that the readiness check of the login still sees it. Called after
  * `WireGame` by every start whose assets hold the font and the common UI packages (`npm start` does).
  */
@@ -252,7 +257,6 @@ export function UseViewSystem(): void {
   SetStartLinks({
     view: {
       OpenView: (name, param) => {
-        if (openStartView(name, param)) return;
         if (known(name)) {
           vm.OpenViewByOpen(name, param, true);
           return;

@@ -10,9 +10,9 @@ import { Preload } from "../Preload";
 import { LoginData } from "../../login/LoginData";
 import { SetStartLinks } from "../StartLinks";
 import { SettingUsertServeData } from "../SettingUsertServeData";
-import { LoginView } from "./LoginView";
-import { ServerSelectView } from "./ServerSelectView";
-import { UserProtocolView } from "./UserProtocolView";
+import { LoginScreen } from "./LoginScreen";
+import { ServerSelectScreen } from "./ServerSelectScreen";
+import { UserProtocolScreen } from "./UserProtocolScreen";
 
 const KEY = "_UserProtocolAgree_";
 
@@ -55,9 +55,9 @@ function setup(switches: Record<string, unknown> = {}, white = true) {
   return { game, host, seen, dialogs };
 }
 
-async function open(): Promise<LoginView> {
+async function open(): Promise<LoginScreen> {
   await until(() => CfgManager.Inst().IsLoadCompleteNoCallBack(), "config tables");
-  const view = LoginView.Open();
+  const view = LoginScreen.Open();
   await Promise.resolve();
   await Promise.resolve();
   return view;
@@ -150,7 +150,7 @@ describe("server list", () => {
       "3": { server_id: 3, role_name: "%E5%B2%9B", level: 5, last_login_time: 1_800_000_000 },
       "20": { server_id: 20, role_name: "b", level: 2, last_login_time: 1_799_990_000 },
     });
-    const view = ServerSelectView.Open();
+    const view = ServerSelectScreen.Open();
     expect(view.groupTitles).toEqual(["最近登录", "21-30组", "11-20组", "1-10组"]);
     expect(view.currentGroup).toBe(0);
     expect(view.serverList.map((e) => e.id)).toEqual([20, 3]);
@@ -185,7 +185,7 @@ describe("agreement texts", () => {
   it("the agreement view opened with the link text 3 shows the privacy policy; refusing stores -1", async () => {
     const { host } = setup();
     SettingUsertServeData.Inst().SetLoginUserProtocol({ user_agree_content: "协议", content: "隐私正文" });
-    const view = UserProtocolView.Open({ type: "3" });
+    const view = UserProtocolScreen.Open({ type: "3" });
     expect(view.tab).toBe(1);
     expect(view.cells.join("")).toBe("隐私正文");
     view.onClickNo();
