@@ -1,10 +1,56 @@
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GButton, GList } from "../../uikit";
+import { AdFreeData } from "../AdFreeData";
+import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
+import { platformViewLinks } from "./PlatformViewLinks";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const AD_FREE_KEY = 12000;
+const HELP_ROW = 34;
+
+/** The page of the screen's state controller: not bought, bought and today's reward open, claimed. */
+export function AdFreePage(): number {
+  const data = AdFreeData.Inst();
+  if (!data.GetIsBuyAdFree()) return 0;
+  return data.DayRewardFlag ? 2 : 1;
+}
+
+/** The ad-free privilege: what it grants and its purchase button. */
 export class AdFreeView extends BaseView {
+  declare viewNode: {
+    List: GList | undefined;
+    RewardList: GList | undefined;
+    BtnBuy: GButton | undefined;
+    BtnTips: GButton | undefined;
+    BtnClose: GButton | undefined;
+    BtnGet: GButton | undefined;
+  };
+  /** The name of the three-page state controller in the package. */
+  static StateController = "c1";
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "AdFree", ViewName: "AdFreeView" };
+    this.viewRegcfg = PlatformViewCfg("AdFree", ViewLayer.Normal - 1, ViewMask.BgBlockClose);
+    const n = undefined;
+    this.viewNode = { List: n, RewardList: n, BtnBuy: n, BtnTips: n, BtnClose: n, BtnGet: n };
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    const cfg = AdFreeData.Inst().GetPrivilegeCfg();
+    if (vn.BtnBuy) platformViewLinks.CheckMaiButton(vn.BtnBuy, AD_FREE_KEY, cfg?.price);
+    vn.BtnTips?.onClick(() => PublicPopupCtrl.Inst().HelpTip(HELP_ROW));
+    vn.BtnClose?.onClick(() => this.closeView());
+    this.AddSmartDataCare(AdFreeData.Inst().FlushData, () => this.Refresh(), "FlushInfo");
+    this.Refresh();
+  }
+
+  Refresh(): void {
+    const cfg = AdFreeData.Inst().GetPrivilegeCfg();
+    FillRewardList(this.viewNode.List, cfg?.item ?? []);
+    FillRewardList(this.viewNode.RewardList, cfg?.daily_item ?? []);
+    this.setController(AdFreeView.StateController, AdFreePage());
   }
 }
 BaseView.registView(AdFreeView);

@@ -1,10 +1,59 @@
+import { Language } from "../../config/lang/Language";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GButton, GList, GObject } from "../../uikit";
+import { AgentCtrl } from "../AgentCtrl";
+import { AgentData } from "../AgentData";
+import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
+import { PLATFORM_CLAIM, platformViewLinks } from "./PlatformViewLinks";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** The my-mini-programs screen: a reward for adding the game to the platform's favourites. */
 export class AddGiftView extends BaseView {
+  declare viewNode: { BtnShow: GButton | undefined; ShowList: GList | undefined };
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "AddGift", ViewName: "AddGiftView" };
+    this.viewRegcfg = PlatformViewCfg("AddGift", ViewLayer.Normal, ViewMask.BgBlock);
+    this.viewNode = { BtnShow: undefined, ShowList: undefined };
+  }
+
+  override InitUI(): void {
+    this.viewNode.BtnShow?.onClick(() => this.OnBtnShow());
+    this.AddSmartDataCare(AgentData.Inst().FlushData, () => this.Refresh(), "FlushRoleWXReward");
+    // a player who adds the game and comes back sees the screen refresh
+    this.AddEvent(CommonEvent.ON_SHOW, () => AgentCtrl.Inst().CheckAddGift());
+    this.Refresh();
+  }
+
+  ButtonTitle(): string {
+    const a = AgentData.Inst();
+    if (a.RoleWXRewardIsFetch()) return Language.AddSidebar.BtnGeted;
+    return a.RoleWXRewardFetch() ? Language.AddDesktop.AddReward : Language.ActCommon.WeiDaCheng;
+  }
+
+  Refresh(): void {
+    const a = AgentData.Inst();
+    const btn = this.viewNode.BtnShow;
+    if (btn) btn.grayed = a.RoleWXRewardIsFetch() || !a.RoleWXRewardFetch();
+    UH.SetText(btn, this.ButtonTitle());
+    const claimed = a.RoleWXRewardIsFetch();
+    FillRewardList(this.viewNode.ShowList, a.CfgPlayerLevelOtherWXReward(), (obj, item) => {
+      const o = obj as GObject & { getChild?: (n: string) => GObject | null };
+      UH.SetText(o.getChild?.("NumShow"), item.num);
+      platformViewLinks.ShowItem(o.getChild?.("CellShow"), item, true);
+      const got = o.getChild?.("GpGet");
+      if (got) got.visible = claimed;
+    });
+  }
+
+  OnBtnShow(): void {
+    const a = AgentData.Inst();
+    if (!a.RoleWXRewardFetch()) return AgentCtrl.Inst().CheckAddGift();
+    if (a.RoleWXRewardIsFetch()) return PublicPopupCtrl.Inst().Center(Language.ActCommon.YiLingQu);
+    platformViewLinks.SendRoleOtherOperReq(PLATFORM_CLAIM.WX_REWARD);
   }
 }
 BaseView.registView(AddGiftView);

@@ -1,0 +1,70 @@
+import { DataBase } from "../core/base/DataBase";
+import { CreateSMD, smartdata } from "../core/data/SmartData";
+import { CfgPrivilege } from "../config/cfg/CfgTables";
+import { TimeCtrl } from "../core/time/TimeCtrl";
+import type { PB_SCAdPassInfo } from "../proto/shop_pb";
+import { ViewServices } from "../ui/view/ViewServices";
+
+export class AdFreeResultData {
+  Info: PB_SCAdPassInfo | undefined = undefined;
+}
+
+export class AdFreeFlushData {
+  @smartdata FlushInfo = false;
+}
+
+/** Row 0 of the privilege table's privilege section. */
+export interface PrivilegeRow {
+  time?: number;
+  item?: ReadonlyArray<{ item_id: number; num: number }>;
+  daily_item?: ReadonlyArray<{ item_id: number; num: number }>;
+  price?: unknown;
+}
+
+const AD_FREE_VIEW = 12000;
+
+/** The ad-free privilege: the last ad-pass message and its change flag. */
+export class AdFreeData extends DataBase {
+  readonly ResultData = new AdFreeResultData();
+  readonly FlushData = CreateSMD(AdFreeFlushData);
+
+  setAdFreeInfo(msg: PB_SCAdPassInfo): void {
+    this.ResultData.Info = msg;
+    this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
+  }
+
+  get Info(): PB_SCAdPassInfo | undefined {
+    return this.ResultData.Info;
+  }
+  get LastAdfreeTimes(): number {
+    return 0;
+  }
+  get LastAdPassTimes(): number {
+    return 0;
+  }
+  /** No claim of the daily privilege items exists, so today's reward is never claimed. */
+  get DayRewardFlag(): boolean {
+    return false;
+  }
+
+  GetIsBuyAdFree(): boolean {
+    return !!this.ResultData.Info?.isActive;
+  }
+
+  GetIsCanAdFree(): boolean {
+    if (!this.GetIsBuyAdFree()) return false;
+    const last = this.LastAdfreeTimes;
+    return last === 0 || last + Number(this.GetPrivilegeCfg()?.time ?? 0) < TimeCtrl.Inst().ServerTime;
+  }
+
+  GetPrivilegeCfg(): PrivilegeRow | undefined {
+    const rows = CfgPrivilege?.privilege_info as unknown;
+    if (Array.isArray(rows)) return rows[0] as PrivilegeRow | undefined;
+    if (rows && typeof rows === "object") return (rows as Record<string, PrivilegeRow>)["0"];
+    return undefined;
+  }
+
+  GetIsAdFreeOpen(): boolean {
+    return ViewServices.IsFunOpen(AD_FREE_VIEW).is_open && !this.GetIsBuyAdFree();
+  }
+}

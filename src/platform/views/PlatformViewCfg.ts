@@ -1,0 +1,29 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import type { ViewRegCfg } from "../../ui/view/ViewRegCfg";
+import type { GList, GObject } from "../../uikit";
+import { platformViewLinks } from "./PlatformViewLinks";
+
+/** The shared settings of the platform reward screens. */
+export function PlatformViewCfg(pkg: string, layer: number, mask: number): ViewRegCfg {
+  return {
+    UIPackName: pkg,
+    ViewName: pkg + "View",
+    LayerType: layer,
+    ViewMask: mask,
+    OpenAudio: AudioTag.TanChuJieMian,
+    CloseAudio: AudioTag.TongYongClick,
+    ShowAnim: true,
+  };
+}
+
+/** Fills a list with reward items; `draw` shows one entry in its object. */
+export function FillRewardList(
+  list: GList | undefined,
+  items: ReadonlyArray<{ item_id: number; num: number }>,
+  draw: (obj: GObject, item: { item_id: number; num: number }) => void = (obj, item) =>
+    platformViewLinks.ShowItem(obj, item, true),
+): void {
+  if (!list) return;
+  list.itemRenderer = (i, obj) => draw(obj, items[i]);
+  list.numItems = items.length;
+}

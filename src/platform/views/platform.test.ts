@@ -1,0 +1,139 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { makeViewGame } from "../../../test/support/views";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { DescribedRuntime, setHostRuntime } from "../../host";
+import { PB_SCAdPassInfoSchema } from "../../proto/shop_pb";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { GRoot, UIEvent } from "../../uikit";
+import { AdFreeCtrl } from "../AdFreeCtrl";
+import { AdFreeData } from "../AdFreeData";
+import { PackageData } from "../PackageData";
+import { SubscribeCtrl } from "../SubscribeCtrl";
+import { AdFreePage } from "./AdFreeView";
+import { AddDesktopView } from "./AddDesktopView";
+import { AddSidebarView, SidebarGameName } from "./AddSidebarView";
+import { SetPlatformViewLinks } from "./PlatformViewLinks";
+
+let claims: number[];
+let toasts: string[];
+
+function host(globals: Record<string, unknown> = {}): void {
+  setHostRuntime(new DescribedRuntime({ isMobile: true, os: "Android", platform: "WECHAT_GAME", globals }));
+}
+
+beforeEach(() => {
+  claims = [];
+  toasts = [];
+  SetPlatformViewLinks({ SendRoleOtherOperReq: (k) => void claims.push(k) });
+  PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+});
+
+describe("the add-to-desktop screen", () => {
+  it("without a platform object the first tap marks the shortcut added, the second claims", () => {
+    host();
+    const v = new AddDesktopView();
+    v.InitUI();
+    expect(v.ButtonTitle()).toBe("添加桌面");
+    v.OnBtnShow();
+    expect([v.isAdd, v.ButtonTitle(), claims]).toEqual([true, "领取", []]);
+    v.OnBtnShow();
+    expect(claims).toEqual([0]);
+  });
+
+  it.each([
+    [201, ["获取创建桌面图标权限失败"]],
+    [220, ["不支持创建桌面图标"]],
+    [999, []],
+  ])("an install refused with code %i toasts %j", (code, expected) => {
+    host({ wx: { installShortcut: (o: { fail: (e: unknown) => void }) => o.fail({ errCode: code }) } });
+    const v = new AddDesktopView();
+    v.InitUI();
+    v.OnBtnShow();
+    expect([toasts, v.isAdd]).toEqual([expected, false]);
+  });
+});
+
+describe("the sidebar screen", () => {
+  it("launched from the sidebar offers the claim; otherwise it opens the platform sidebar", () => {
+    const scenes: unknown[] = [];
+    host({ wx: { navigateToScene: (o: unknown) => scenes.push(o) } });
+    const v = new AddSidebarView();
+    expect(v.ButtonTitle()).toBe("去侧边栏");
+    v.OnBtnShow();
+    expect(scenes).toEqual([{ scene: "sidebar" }]);
+    PackageData.Inst().sys_data.dy_sidebarEnter = true;
+    expect(v.ButtonTitle()).toBe("领取");
+    v.OnBtnShow();
+    expect(claims).toEqual([3]);
+  });
+
+  it("shows the configured game name, or the text table's default when it is empty", () => {
+    const set = (gameName: string) =>
+      PackageData.Inst().setQueryData({
+        server_info: { spid: "1", merger_spid: "1", server_time: 0 },
+        version_info: {},
+        param_list: { game_config: { gameName } },
+      } as never);
+    set("小岛物语");
+    expect(SidebarGameName()).toBe("小岛物语");
+    set("");
+    expect(SidebarGameName()).toBe("侧边栏");
+  });
+});
+
+describe("the ad-free privilege", () => {
+  let net: FakeNet;
+  beforeEach(() => {
+    net = useFakeNet();
+    AdFreeCtrl.Inst().OnInit();
+  });
+
+  it("a bought privilege shows page 1; an inactive message shows page 0", () => {
+    expect(AdFreePage()).toBe(0);
+    net.deliver(PB_SCAdPassInfoSchema, create(PB_SCAdPassInfoSchema, { isActive: true }));
+    expect([AdFreePage(), AdFreeData.Inst().GetIsCanAdFree()]).toEqual([1, true]);
+    net.deliver(PB_SCAdPassInfoSchema, create(PB_SCAdPassInfoSchema, { isActive: false }));
+    expect(AdFreePage()).toBe(0);
+  });
+});
+
+describe("subscribe prompts", () => {
+  const View = class {};
+  const requests: string[][] = [];
+
+  beforeEach(() => {
+    requests.length = 0;
+    host({ wx: { requestSubscribeMessage: (o: { tmplIds: string[] }) => requests.push(o.tmplIds) } });
+    SetCfgTable("CfgAdData", {
+      service_remind: ["a", "b", "c", "d", "e", "f"].map((m) => ({ muban_id: m })),
+    });
+  });
+
+  it("three prompts left are used within 2 s and the template is asked for once, on the next tap", async () => {
+    const g = await makeViewGame({ noStaticViews: true });
+    const ctrl = SubscribeCtrl.Inst();
+    const entry = { tipCount: 3, cfgIndex: 1 };
+    ctrl.tipTable.set(View, entry);
+    ctrl.onViewClose("View", View);
+    g.advance(2.1);
+    expect([entry.tipCount, [...ctrl.waiting]]).toEqual([0, ["b"]]);
+    (GRoot.inst as unknown as { emit(t: string): void }).emit(UIEvent.TouchEnd);
+    (GRoot.inst as unknown as { emit(t: string): void }).emit(UIEvent.TouchEnd);
+    expect(requests).toEqual([["b"]]);
+  });
+
+  it("six waiting templates give one request with four; an entry whose item is held never prompts", () => {
+    const ctrl = SubscribeCtrl.Inst();
+    for (const id of ["a", "b", "c", "d", "e", "f"]) ctrl.waiting.add(id);
+    ctrl.reqSubscribe();
+    ctrl.reqSubscribe();
+    expect(requests).toEqual([["a", "b", "c", "d"]]);
+    SetPlatformViewLinks({ GetItemNum: () => 5 });
+    const entry = { tipCount: 2, cfgIndex: 0, checkFun: 0, param: { id: 40000, check_count: 5 } };
+    ctrl.tipTable.set(View, entry);
+    ctrl.onViewClose("View", View);
+    expect([entry.tipCount, ctrl.waiting.size]).toEqual([2, 0]);
+  });
+});
