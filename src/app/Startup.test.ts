@@ -26,7 +26,7 @@ import { CreateDevPageSdk, type DevPageSdk } from "./DevPageSdk";
 import { BuildLoadScene, WireGame, UseViewSystem } from "./Wiring";
 import { ViewTestAssets, viewTestRes } from "../../test/support/views";
 import { readUIDescriptor } from "../uikit/test-kit";
-import { setUIAssetLoader } from "../uikit";
+import { GRoot, UIEvent, setUIAssetLoader, type GComponent, type GObject } from "../uikit";
 import { ViewConfig } from "../ui/view/ViewConfig";
 import { ViewManager } from "../ui/view/ViewManager";
 import { ViewServices } from "../ui/view/ViewServices";
@@ -60,8 +60,8 @@ function serveViewAssets(): void {
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
-  for (const name of ViewConfig.PoolPackNames)
-    ui.files.set(`ui/${name}/${name}`, { json: { name, items: {} } });
+  for (const name of [...ViewConfig.PoolPackNames, "Login", "SelectServer", "UserProtocol"])
+    ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   ViewServices.res = viewTestRes(() => true);
 }
 
@@ -156,17 +156,35 @@ describe("start-up against the stand-in server", () => {
     expect(quietSink.text().some((l) => l.endsWith("gameStart： 自动登录 SDK登录"))).toBe(true);
   });
 
-  it("login-screen road: white-listed account, agreement, play, role", async () => {
-    const run = start({ autoLogin: false, white: true, switches: { user_protocol_mode: 1 } });
+  it.each([
+    ["as screen logic", false],
+    ["through the view system", true],
+  ])("login-screen road %s: white-listed account, agreement, play, role", async (_n, viewSystem) => {
+    const run = start(
+      { autoLogin: false, white: true, switches: { user_protocol_mode: 1 } },
+      {},
+      true,
+      viewSystem,
+    );
     await runUntil(run, () => LoginView.IsOpen() && LoginView.Inst()!.ui.GpProtocol.visible, "login screen");
+    if (viewSystem) expect(ViewManager.Inst().IsOpened("LoginView")).toBe(true);
     const view = LoginView.Inst()!;
     expect(run.logic.progress).toBe(1);
     expect(view.ui.GpWhite.visible).toBe(true);
     expect(view.ui.ToggleProtocol.selected).toBe(false);
     view.ui.accountInput.text = "tester_01";
-    view.onClickLogin(false);
+    // through the view system the login button's own tap starts the login
+    if (viewSystem) GRoot.inst.getChildByPath("LoginView.ButtonLogin")!.emit(UIEvent.Click);
+    else view.onClickLogin(false);
     await runUntil(run, () => view.ui.play.visible, "verified");
     expect(view.ui.change.text).toBe("本地服1");
+    if (viewSystem) {
+      // the logic's controls are the view's own children
+      const root = GRoot.inst.getChild("LoginView") as GComponent;
+      expect(root.getChild("play")!.visible).toBe(true);
+      expect(root.getChild("change")!.text).toBe("本地服1");
+      expect((root.getChild("TxtProtocol") as GObject).text).toContain("《隐私政策》");
+    }
     view.onClickPlay();
     expect(NetManager.Inst().GetConnectState()).not.toBe(NetNodeState.Login);
     view.onProtocolToggle(true);
@@ -178,6 +196,8 @@ describe("start-up against the stand-in server", () => {
     expect(run.storage.getItem("_UserProtocolAgree_")).toBe("1");
     await runUntil(run, () => run.logic.isEnded, "loading screen end");
     expect(LoginData.Inst().GetLoginData().uid).toBe("tester_01");
+    expect(LoginView.IsOpen()).toBe(false);
+    if (viewSystem) expect(ViewManager.Inst().IsOpened("LoginView")).toBe(false);
   });
 
   it("automatic road through the view system: common packages, masks and touch layer opened once", async () => {

@@ -34,7 +34,7 @@ export class LoginControl {
   icon = "";
 }
 
-const CONTROL_NAMES = [
+export const LOGIN_CONTROL_NAMES = [
   "login",
   "GpWhite",
   "accountInput",
@@ -59,7 +59,7 @@ const CONTROL_NAMES = [
   "PublishInfo2",
   "PublishInfo3",
 ] as const;
-export type LoginControlName = (typeof CONTROL_NAMES)[number];
+export type LoginControlName = (typeof LOGIN_CONTROL_NAMES)[number];
 
 /** Refused in a white-list account: CJK ideographs, white space and these signs. */
 const REFUSED_ACCOUNT = /[\u4e00-\u9fa5\s|,.?!，。？！…—&$=()*+/{}[\]]/;
@@ -85,7 +85,7 @@ export class LoginScreen {
   static readonly packageName = "Login";
   private static current: LoginScreen | undefined;
 
-  readonly ui = Object.fromEntries(CONTROL_NAMES.map((n) => [n, new LoginControl()])) as Record<
+  readonly ui = Object.fromEntries(LOGIN_CONTROL_NAMES.map((n) => [n, new LoginControl()])) as Record<
     LoginControlName,
     LoginControl
   >;
@@ -106,10 +106,11 @@ export class LoginScreen {
     return LoginScreen.current;
   }
 
-  /** Opens the screen (closing any other login screen first). */
-  static Open(): LoginScreen {
+  /** Opens the screen (closing any other login screen first); `controls` replaces controls by name (a view's children). */
+  static Open(controls: Partial<Record<LoginControlName, LoginControl>> = {}): LoginScreen {
     LoginScreen.current?.Close();
     const view = new LoginScreen();
+    Object.assign(view.ui, controls);
     LoginScreen.current = view;
     view.onOpen();
     return view;

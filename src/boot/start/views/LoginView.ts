@@ -1,15 +1,56 @@
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer } from "../../../ui/view/ViewLayer";
-import { LoginScreen } from "./LoginScreen";
+import { GButton, UIEvent, type GObject, type Release } from "../../../uikit";
+import { LOGIN_CONTROL_NAMES, LoginScreen, type LoginControl, type LoginControlName } from "./LoginScreen";
 import { DriveScreen, EndScreen } from "./ScreenViewClose";
 
 export { LoginControl, LoginScreen, PROTOCOL_LINE, type LoginControlName } from "./LoginScreen";
 
-/** The login screen as a view: opening it starts the screen's logic, closing it ends it. */
+/** A control of the screen's logic that reads and writes a child of the view. */
+function childControl(obj: GObject): LoginControl {
+  return {
+    get visible() {
+      return obj.visible;
+    },
+    set visible(v: boolean) {
+      obj.visible = v;
+    },
+    get touchable() {
+      return obj.touchable;
+    },
+    set touchable(v: boolean) {
+      obj.touchable = v;
+    },
+    get selected() {
+      return obj instanceof GButton ? obj.selected : false;
+    },
+    set selected(v: boolean) {
+      if (obj instanceof GButton) obj.selected = v;
+    },
+    get text() {
+      return obj.text ?? "";
+    },
+    set text(v: string) {
+      obj.text = v;
+    },
+    get icon() {
+      return obj.icon ?? "";
+    },
+    set icon(v: string) {
+      obj.icon = v;
+    },
+  };
+}
+
+/**
+ * The login screen as a view: opening it starts the screen's logic on the package's children, whose taps
+ * drive the logic; closing it ends the logic, and the logic closing itself closes the view.
+ */
 export class LoginView extends BaseView {
   static readonly viewName = "LoginView";
   static readonly packageName = "Login";
   private screen: LoginScreen | undefined;
+  private taps: Release[] = [];
 
   constructor() {
     super();
@@ -30,11 +71,34 @@ export class LoginView extends BaseView {
   }
 
   override OpenCallBack(): void {
-    this.screen = LoginScreen.Open();
-    DriveScreen(this, this.screen);
+    const root = this.view;
+    const controls: Partial<Record<LoginControlName, LoginControl>> = {};
+    for (const name of LOGIN_CONTROL_NAMES) {
+      const child = root?.getChild(name);
+      if (child) controls[name] = childControl(child);
+    }
+    const screen = LoginScreen.Open(controls);
+    this.screen = screen;
+    const tap = (name: string, fn: (obj: GObject) => void) => {
+      const child = root?.getChild(name);
+      if (child) this.taps.push(child.onClick(() => fn(child)));
+    };
+    tap("ButtonLogin", () => screen.onClickLogin(false));
+    tap("ButtonLoginNew", () => screen.onClickLogin(true));
+    tap("ButtonLoginSDK", () => screen.onClickLoginSdk());
+    tap("play", () => screen.onClickPlay());
+    tap("change", () => screen.onClickChange());
+    tap("BtnAgeTip", () => screen.onClickAgeTip());
+    tap("BtnClean", () => screen.OnClickClear());
+    tap("ToggleProtocol", (b) => screen.onProtocolToggle(b instanceof GButton && b.selected));
+    tap("ToggleSkip", (b) => screen.onSkipToggle(b instanceof GButton && b.selected));
+    const links = root?.getChild("TxtProtocol");
+    if (links) this.taps.push(links.on(UIEvent.Link, (ctx) => screen.onClickProtocol(String(ctx.data))));
+    DriveScreen(this, screen);
   }
 
   override CloseCallBack(): void {
+    for (const release of this.taps.splice(0)) release();
     EndScreen(this.screen);
     this.screen = undefined;
   }
