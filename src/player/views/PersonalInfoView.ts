@@ -1,10 +1,143 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewServices } from "../../ui/view/ViewServices";
+import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { RoleData } from "../RoleData";
+import { PERSONAL_TABS, PersonalInfoModel, PersonalStartTab, type PersonalKind } from "./PersonalInfoModel";
+import { PlayerToast } from "./PlayerToast";
+import { PopupCfg } from "./PopupCfg";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const KINDS: readonly PersonalKind[] = ["head", "frame", "tag"];
+const ICON: Record<PersonalKind, ICON_TYPE> = {
+  head: ICON_TYPE.HEADICON,
+  frame: ICON_TYPE.HEADFRAME,
+  tag: ICON_TYPE.BIAO_SHI,
+};
+
+/** The picker of head picture, head frame and title tag, owned ones first. */
 export class PersonalInfoView extends BaseView {
+  declare viewNode: {
+    TabList: GList | undefined;
+    HeadList: GList | undefined;
+    FrameList: GList | undefined;
+    TagList: GList | undefined;
+    BtnUse: GButton | undefined;
+    Name: GObject | undefined;
+    Desc: GObject | undefined;
+    Time: GObject | undefined;
+    HeadShow: GLoader | undefined;
+    FrameShow: GLoader | undefined;
+    TagShow: GLoader | undefined;
+  };
+  readonly model = new PersonalInfoModel();
+  tab = 0;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "PersonalInfo", ViewName: "PersonalInfoView" };
+    this.viewRegcfg = PopupCfg("PersonalInfo", "PersonalInfoView");
+    const n = undefined;
+    this.viewNode = {
+      ...{ TabList: n, HeadList: n, FrameList: n, TagList: n, BtnUse: n, Name: n, Desc: n, Time: n },
+      ...{ HeadShow: n, FrameShow: n, TagShow: n },
+    };
+  }
+
+  override InitData(param?: unknown): void {
+    this.tab = PersonalStartTab(param);
+  }
+
+  override InitUI(): void {
+    const flags = RoleData.Inst().FlushData;
+    this.AddSmartDataCare(flags, () => this.RedrawLists(), "FlushRoleAvater", "FlushRoleInfo");
+    for (const [kind, list] of this.lists()) {
+      list?.setVirtual();
+      list?.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
+        const i = list.childIndexToItemIndex(list.getChildIndex(ctx.data as GObject));
+        const row = this.model.rows(kind)[i];
+        if (row) this.OnPick(kind, row);
+      });
+    }
+    const tabs = this.viewNode.TabList;
+    tabs?.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
+      this.tab = tabs.childIndexToItemIndex(tabs.getChildIndex(ctx.data as GObject));
+      this.RedrawLists();
+    });
+    if (tabs) {
+      tabs.numItems = PERSONAL_TABS.length;
+      tabs.selectedIndex = this.tab;
+    }
+    this.viewNode.BtnUse?.onClick(() => this.OnUse());
+    this.RedrawLists();
+  }
+
+  private lists(): Array<[PersonalKind, GList | undefined]> {
+    return [
+      ["head", this.viewNode.HeadList],
+      ["frame", this.viewNode.FrameList],
+      ["tag", this.viewNode.TagList],
+    ];
+  }
+
+  get Kind(): PersonalKind {
+    return KINDS[this.tab] ?? "head";
+  }
+
+  RedrawLists(): void {
+    const kinds: PersonalKind[] = this.tab === 2 ? ["tag"] : ["head", "frame"];
+    for (const [kind, list] of this.lists()) {
+      if (!kinds.includes(kind)) continue;
+      const rows = this.model.rows(kind);
+      const sel = this.model.EnsureSelection(kind);
+      if (!list) continue;
+      list.itemRenderer = (i, obj) => {
+        const row = rows[i];
+        UH.SetIcon(obj, row?.res_id as string | number | undefined, ICON[kind]);
+        const using = (obj as GObject & { getChild?: (n: string) => GObject | null }).getChild?.("using");
+        if (using) using.visible = row?.id === this.model.worn(kind);
+        const lock = (obj as GObject & { getChild?: (n: string) => GObject | null }).getChild?.("lock");
+        if (lock) lock.visible = !!row && !this.model.owned(kind, row.id);
+      };
+      list.numItems = rows.length;
+      const idx = rows.findIndex((r) => r.id === sel?.id);
+      if (idx >= 0) list.selectedIndex = idx;
+    }
+    this.RedrawDetails();
+  }
+
+  RedrawDetails(): void {
+    const vn = this.viewNode;
+    const kind = this.Kind;
+    const d = this.model.Details(kind);
+    if (vn.BtnUse) vn.BtnUse.grayed = d.grey;
+    UH.SetText(vn.BtnUse, d.useText);
+    UH.SetText(vn.Name, d.name);
+    UH.SetText(vn.Desc, d.desc);
+    UH.SetText(vn.Time, d.time);
+    if (vn.Time) vn.Time.visible = d.time !== "";
+    const res = (k: PersonalKind) => this.model.selection[k]?.res_id as string | number | undefined;
+    if (kind === "tag") UH.SetIcon(vn.TagShow, res("tag"), ICON_TYPE.BIAO_SHI);
+    else {
+      UH.SetIcon(vn.HeadShow, res("head"), ICON_TYPE.HEADICON);
+      UH.SetIcon(vn.FrameShow, res("frame"), ICON_TYPE.HEADFRAME);
+    }
+  }
+
+  OnPick(kind: PersonalKind, row: { id: number }): void {
+    if (!this.model.Select(kind, row)) return;
+    ViewServices.platform.playUIAudio(AudioTag.TongYongClick);
+    this.RedrawDetails();
+  }
+
+  OnUse(): void {
+    const kind = this.Kind;
+    if (this.model.Details(kind).grey) {
+      this.model.Use(kind, PlayerToast);
+      return;
+    }
+    ViewServices.platform.playUIAudio(AudioTag.TongYongClick);
+    this.model.Use(kind, PlayerToast);
   }
 }
 BaseView.registView(PersonalInfoView);

@@ -15,4 +15,5 @@ export { SettingExchangeView } from "./SettingExchangeView";
 export { SettingMessageView } from "./SettingMessageView";
 export { SettingNameView } from "./SettingNameView";
 export { SettingView } from "./SettingView";
+export { PersonalInfoView } from "./PersonalInfoView";
 export { CustomTextInput } from "./CustomTextInput";
