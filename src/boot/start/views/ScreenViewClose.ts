@@ -1,6 +1,8 @@
 import type { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewState } from "../../../ui/view/ViewRegCfg";
+import { Timer } from "../../../core/timer/Timer";
+import { GComponent, GList, GObject } from "../../../uikit";
 
 /** What a screen's logic offers its view: whether it stayed open, and the hook it calls when it closes itself. */
 export interface ScreenLogic {
@@ -29,4 +31,24 @@ export function EndScreen(logic: ScreenLogic | undefined): void {
   if (!logic) return;
   logic.onClose = undefined;
   logic.Close();
+}
+
+/** The list item index of a `ClickItem` event's item. */
+export function ClickedIndex(list: GList, item: unknown): number {
+  return item instanceof GObject ? list.childIndexToItemIndex(list.getChildIndex(item)) : -1;
+}
+
+/** Fills a list with texts, one per item (each item's text, or its "title" child). */
+export function ShowTexts(list: GList | null, texts: readonly string[]): void {
+  if (!list) return;
+  list.itemRenderer = (i, obj) => {
+    const t = obj instanceof GComponent ? obj.getChild("title") : null;
+    (t ?? obj).text = texts[i] ?? "";
+  };
+  list.numItems = texts.length;
+}
+
+/** Runs `fn` every frame while the view is open (a screen's state shown as it changes). */
+export function EveryFrame(view: BaseView, fn: () => void): void {
+  view.addTimerHandle(Timer.Inst().AddRunFrameTimer(fn, 0, undefined, false));
 }

@@ -2,7 +2,8 @@ import { AudioTag } from "../../audio/AudioTag";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewMask } from "../../../ui/view/ViewLayer";
 import { ServerSelectScreen } from "./ServerSelectScreen";
-import { DriveScreen, EndScreen } from "./ScreenViewClose";
+import { ClickedIndex, DriveScreen, EndScreen, ShowTexts } from "./ScreenViewClose";
+import { GComponent, GList, UIEvent } from "../../../uikit";
 
 export {
   ServerItemStateSpConfig,
@@ -29,8 +30,49 @@ export class ServerSelectView extends BaseView {
   }
 
   override OpenCallBack(): void {
-    this.screen = ServerSelectScreen.Open();
-    DriveScreen(this, this.screen);
+    const screen = ServerSelectScreen.Open();
+    this.screen = screen;
+    DriveScreen(this, screen);
+    if (!screen.isOpen) return;
+    const root = this.view;
+    const board = root?.getChild("Board");
+    if (board) board.text = "选择服务器";
+    const groups = root?.getChild("grouplist");
+    const items = root?.getChild("itemlist");
+    if (groups instanceof GList) {
+      ShowTexts(groups, screen.groupTitles);
+      groups.on(UIEvent.ClickItem, (ctx) => {
+        screen.onClickGroup(ClickedIndex(groups, ctx.data));
+        this.showServers();
+      });
+    }
+    if (items instanceof GList)
+      items.on(UIEvent.ClickItem, (ctx) => screen.onCliCKItem(ClickedIndex(items, ctx.data)));
+    this.showServers();
+  }
+
+  /** One row per server of the shown group: name, role, level, state. */
+  private showServers(): void {
+    const list = this.view?.getChild("itemlist");
+    const rows = this.screen?.items ?? [];
+    if (!(list instanceof GList)) return;
+    list.itemRenderer = (i, obj) => {
+      const row = rows[i];
+      if (!row || !(obj instanceof GComponent)) return;
+      obj.text = row.title;
+      const set = (name: string, text: string) => {
+        const c = obj.getChild(name);
+        if (c) c.text = text;
+      };
+      set("RoleNameShow", row.RoleNameShow);
+      set("RoleLevel", row.RoleLevel);
+      const isNew = obj.getChild("StateShow");
+      if (isNew) isNew.visible = row.StateShowVisible;
+      const sp = obj.getChild("StateSp");
+      // the state sprites live in the login package
+      if (sp) sp.icon = row.StateSp ? "ui://Login/" + row.StateSp : "";
+    };
+    list.numItems = rows.length;
   }
 
   override CloseCallBack(): void {

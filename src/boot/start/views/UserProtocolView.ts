@@ -3,7 +3,8 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { ViewRegCfg } from "../../../ui/view/ViewRegCfg";
 import { SettingUsertServeScreen, UserProtocolScreen } from "./UserProtocolScreen";
-import { DriveScreen, EndScreen } from "./ScreenViewClose";
+import { ClickedIndex, DriveScreen, EndScreen, EveryFrame, ShowTexts } from "./ScreenViewClose";
+import { GList, UIEvent } from "../../../uikit";
 
 export { SettingUsertServeScreen, UserProtocolScreen } from "./UserProtocolScreen";
 
@@ -34,8 +35,36 @@ export class UserProtocolView extends BaseView {
 
   override OpenCallBack(): void {
     const param = (this.GetParam() ?? {}) as { type?: unknown; hideButton?: boolean };
-    this.screen = UserProtocolScreen.Open(param);
-    DriveScreen(this, this.screen);
+    const screen = UserProtocolScreen.Open(param);
+    this.screen = screen;
+    DriveScreen(this, screen);
+    if (!screen.isOpen) return;
+    const root = this.view;
+    const child = (name: string) => root?.getChild(name) ?? null;
+    for (const name of ["BtnYes", "BtnNo"]) {
+      const b = child(name);
+      if (b) b.visible = screen.buttonsVisible;
+    }
+    child("BtnYes")?.onClick(() => screen.onClickYes());
+    child("BtnNo")?.onClick(() => screen.onClickNo());
+    const tabs = child("TabList");
+    if (tabs instanceof GList) {
+      tabs.selectedIndex = screen.tab;
+      tabs.on(UIEvent.ClickItem, (ctx) => screen.onClickTab(ClickedIndex(tabs, ctx.data)));
+    }
+    const list = child("List");
+    const board = child("Board");
+    // the texts arrive and refresh later: shown as they change
+    let shown: string[] | undefined;
+    const show = () => {
+      if (board) board.text = screen.tab === 1 ? "隐私政策" : "用户协议";
+      if (list) list.visible = screen.listVisible;
+      if (shown === screen.cells || !(list instanceof GList)) return;
+      shown = screen.cells;
+      ShowTexts(list, shown);
+    };
+    show();
+    EveryFrame(this, show);
   }
 
   override CloseCallBack(): void {
@@ -58,8 +87,25 @@ export class SettingUsertServeView extends BaseView {
 
   override OpenCallBack(): void {
     const param = (this.GetParam() ?? {}) as { title?: string; content?: string };
-    this.screen = SettingUsertServeScreen.Open(param);
-    DriveScreen(this, this.screen);
+    const screen = SettingUsertServeScreen.Open(param);
+    this.screen = screen;
+    DriveScreen(this, screen);
+    const root = this.view;
+    root?.getChild("BtnClose")?.onClick(() => screen.onClickClose());
+    const board = root?.getChild("Board");
+    if (board) board.text = screen.title;
+    const list = root?.getChild("List");
+    let shown: string[] | undefined;
+    const show = () => {
+      if (!list) return;
+      list.alpha = screen.listAlpha;
+      list.visible = screen.listVisible;
+      if (shown === screen.cells || !(list instanceof GList)) return;
+      shown = screen.cells;
+      ShowTexts(list, shown);
+    };
+    show();
+    EveryFrame(this, show);
   }
 
   override CloseCallBack(): void {

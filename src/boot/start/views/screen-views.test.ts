@@ -5,7 +5,8 @@ import { fakeHost } from "../../../host";
 import { CreateDevCfgLoader } from "../../../config/cfg";
 import { UseViewSystem, WireGame } from "../../../app/Wiring";
 import { ViewConfig } from "../../../ui/view/ViewConfig";
-import { GComponent } from "../../../uikit";
+import { GComponent, GList, UIEvent } from "../../../uikit";
+import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
 import { startLinks } from "../StartLinks";
 import { ServerSelectView } from "./ServerSelectView";
@@ -37,7 +38,10 @@ describe("start-up screens as views", () => {
     expect(view.screen?.cells.join("")).toBe("隐私正文");
     for (const child of ["Board", "List", "BtnNo", "BtnYes", "TabList"])
       expect(view.view?.getChild(child), child).toBeTruthy();
-    view.screen!.onClickYes();
+    const list = view.view!.getChild("List") as GList;
+    expect(list.numItems).toBe(1);
+    expect(view.view!.getChild("Board")!.text).toBe("隐私政策");
+    view.view!.getChild("BtnYes")!.emit(UIEvent.Click);
     await g.settle();
     expect(g.vm.IsOpened("UserProtocolView")).toBe(false);
     expect(host.storage.getItem("_UserProtocolAgree_")).toBe("1");
@@ -50,9 +54,33 @@ describe("start-up screens as views", () => {
     const screen = (view as SettingUsertServeView).screen!;
     expect(screen.title).toBe("适龄提示");
     expect(view!.view).toBeInstanceOf(GComponent);
-    g.vm.CloseView(SettingUsertServeView);
+    expect(view!.view!.getChild("Board")!.text).toBe("适龄提示");
+    view!.view!.getChild("BtnClose")!.emit(UIEvent.Click);
     await g.settle();
     expect(screen.isOpen).toBe(false);
+    expect(g.vm.IsOpened(SettingUsertServeView)).toBe(false);
+  });
+
+  it("the server list shows its groups and rows; picking a server sets it and closes the list", async () => {
+    const { g } = await viewGame();
+    const list = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `${i + 1}服`, flag: 1 }));
+    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list } as never);
+    const view = g.vm.OpenView(ServerSelectView, undefined, true) as ServerSelectView;
+    await g.settle();
+    const groups = view.view!.getChild("grouplist") as GList;
+    const rows = view.view!.getChild("itemlist") as GList;
+    expect(groups.numItems).toBe(view.screen!.groupTitles.length);
+    expect(rows.numItems).toBe(view.screen!.items.length);
+    // a virtual list makes its rows on the next frame
+    g.tick(1 / 60);
+    const first = rows.getChildAt(0) as GComponent;
+    expect(first.text).toBe(view.screen!.items[0]!.title);
+    expect(first.getChild("RoleNameShow")!.text).toBe("暂无角色");
+    const id = view.screen!.items[0]!.GetServerId();
+    first.emit(UIEvent.Click);
+    await g.settle();
+    expect(LoginData.Inst().ResultData.currentId).toBe(id);
+    expect(g.vm.IsOpened(ServerSelectView)).toBe(false);
   });
 
   it("the server list opened before the common packages closes at once", async () => {
