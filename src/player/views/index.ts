@@ -17,3 +17,4 @@ export { SettingNameView } from "./SettingNameView";
 export { SettingView } from "./SettingView";
 export { PersonalInfoView } from "./PersonalInfoView";
 export { CustomTextInput } from "./CustomTextInput";
+export { RoleInfoView, RoleInfoMainPanel, InsigniaItem } from "./RoleInfoView";
