@@ -38,6 +38,10 @@ export interface PlayerViewLinks {
   CfgCabinDi(itemId: number): string | number | undefined;
   /** Asks the emblem picker to open for a slot. */
   OpenMedalPicker(slot: number): void;
+  /** The monthly pass's row of the current period (its `wallpaper`), or nothing. */
+  MonthlyPassTimeCfg(): { wallpaper?: unknown } | undefined;
+  /** The relay gift's row of the current period (its `wallpaper`), or nothing. */
+  RelayGiftTimeCfg(): { wallpaper?: unknown } | undefined;
 }
 
 const nothing = () => {};
@@ -61,6 +65,8 @@ function defaults(): PlayerViewLinks {
     CheckProductNumDouble: () => false,
     CfgCabinDi: () => undefined,
     OpenMedalPicker: nothing,
+    MonthlyPassTimeCfg: () => undefined,
+    RelayGiftTimeCfg: () => undefined,
   };
 }
 

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { Mod } from "../../config/mod/Mod";
+import { CreateSMD, smartdata } from "../../core/data";
+import { RedPoint, RemindCtrl } from "../../core/remind";
+import { InstallGameList } from "../../ui/list/ListSetup";
+import { ModManger } from "../../ui/mod/ModManger";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { UIEvent, UIObjectFactory, type GList, type GLoader } from "../../uikit";
+import { readUIDescriptor } from "../../uikit/test-kit";
+import { SetPlayerLinks } from "../PlayerLinks";
+import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
+import { SetPlayerViewLinks } from "./PlayerViewLinks";
+
+class Flags {
+  @smartdata FlushInfo = false;
+}
+
+class StubView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "Stub", ViewName: "StubView" };
+  }
+}
+BaseView.registView(StubView);
+
+let g: ViewTestGame;
+let opened: number[];
+
+const row = (mod_key: number, wallpaper: string, extra: Record<string, unknown> = {}) => ({
+  act_id: 0,
+  mod_key,
+  gather_icon: 0,
+  icon_location: 3,
+  is_open: 1,
+  wallpaper,
+  ...extra,
+});
+
+beforeEach(async () => {
+  g = await makeViewGame();
+  InstallGameList();
+  g.addPackage(readUIDescriptor("ActivityCollection") as { name: string });
+  g.addPackage({
+    name: "Stub",
+    items: { StubView: { type: "component", width: 10, height: 10, children: [] } },
+  });
+  opened = [];
+  const vm = ViewManager.Inst();
+  const orig = vm.OpenViewByKey.bind(vm);
+  vm.OpenViewByKey = (k, p, s) => {
+    opened.push(Number(k));
+    return orig(k, p, s);
+  };
+  ModManger.Inst().RegisterView(Mod.SignInBonus.View, StubView);
+  ModManger.Inst().RegisterView(Mod.MainActCollect.Collection, ActivityCollectionView);
+});
+
+describe("activity collection screen", () => {
+  it("lists the shown entries with alternating looks, period pictures and roll-up red dots", async () => {
+    SetCfgTable("CfgActivityMain", {
+      main_activity: [
+        row(Mod.SignInBonus.View, "sign"),
+        row(Mod.FirstRecharge.View, "first"),
+        row(Mod.MonthlyPass.View, "stale"),
+        row(Mod.RelayGift.View, "stale"),
+        row(Mod.PrivilegeCard.View, "closed", { is_open: 0 }),
+      ],
+    });
+    SetPlayerLinks({ guide: { IsFunOpen: (k) => k !== Mod.FirstRecharge.View } });
+    SetPlayerViewLinks({ MonthlyPassTimeCfg: () => ({ wallpaper: "pass_s3" }) });
+    const flags = CreateSMD(Flags);
+    RemindCtrl.Inst().Register(Mod.MonthlyPass.Task, flags, () => 1, "FlushInfo");
+    UIObjectFactory.setExtension("ui://ActivityCollection/RedDot", RedPoint);
+
+    expect(g.vm.OpenViewByKey(Mod.MainActCollect.Collection)).toBeTruthy();
+    await g.settle();
+    const v = g.vm.getLastView() as ActivityCollectionView;
+    expect(v).toBeInstanceOf(ActivityCollectionView);
+    expect(v.viewNode.Bg?.url).toBe("loader/bg/ActivityCollectionBg");
+    const list = v.viewNode.ShowList as GList;
+    expect(list.numItems).toBe(3);
+    const items = [0, 1, 2].map((i) => list.getChildAt(i) as ActivityItem);
+    expect(items.every((it) => it instanceof ActivityItem)).toBe(true);
+    expect(items.map((it) => it.getController("show")?.selectedIndex)).toEqual([0, 1, 2]);
+    expect(items.map((it) => (it.viewNode.Icon as GLoader).url || "")).toEqual([
+      "loader/icon/wallpaper/sign",
+      "loader/icon/wallpaper/pass_s3",
+      "",
+    ]);
+    expect(items.map((it) => (it.redPoint as RedPoint).num)).toEqual([0, 1, 0]);
+
+    expect(opened).toEqual([Mod.MainActCollect.Collection]);
+    items[0]!.emit(UIEvent.Click);
+    expect(opened).toEqual([Mod.MainActCollect.Collection, Mod.SignInBonus.View]);
+  });
+});
