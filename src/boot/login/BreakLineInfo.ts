@@ -19,26 +19,23 @@ export class BreakLineInfo {
 
   /** The dialog of a lost connection: retry sends the pending queue again, cancel drops it. */
   static NetLost(): BreakLineInfo {
-    const t = Language.BreakLIne;
-    return new BreakLineInfo({
-      title: t.diffNet,
-      tip: t.noNet,
-      str_close: t.cencel,
-      str_tautology: t.retry,
-      confirmFunc: () => NetManager.Inst().reSend(),
-      cancelFunc: () => NetManager.Inst().cleanReSend(),
-    });
+    return BreakLineInfo.RetryOrDrop(() => NetManager.Inst().reSend());
   }
 
   /** The dialog of a refused login: retry opens a new connection, cancel drops the pending queue. */
   static LoginRefused(): BreakLineInfo {
+    return BreakLineInfo.RetryOrDrop(() => NetManager.Inst().Reconnect());
+  }
+
+  /** The network-trouble dialog whose retry runs `retry` and whose cancel drops the pending queue. */
+  private static RetryOrDrop(retry: () => void): BreakLineInfo {
     const t = Language.BreakLIne;
     return new BreakLineInfo({
       title: t.diffNet,
       tip: t.noNet,
       str_close: t.cencel,
       str_tautology: t.retry,
-      confirmFunc: () => NetManager.Inst().Reconnect(),
+      confirmFunc: retry,
       cancelFunc: () => NetManager.Inst().cleanReSend(),
     });
   }

@@ -4,11 +4,24 @@ import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { ViewRegCfg } from "../../../ui/view/ViewRegCfg";
 import { SettingUsertServeScreen, UserProtocolScreen } from "./UserProtocolScreen";
 import { ClickedIndex, DriveScreen, EndScreen, EveryFrame, ShowTexts } from "./ScreenViewClose";
-import { GList, UIEvent } from "../../../uikit";
+import { GList, UIEvent, type GObject } from "../../../uikit";
 
 export { SettingUsertServeScreen, UserProtocolScreen } from "./UserProtocolScreen";
 
 const PACKAGE = "UserProtocol";
+
+/** Runs `before` and shows the screen's texts in the list now and on every frame while they change (they arrive late). */
+function FollowTexts(view: BaseView, list: GObject | null, cells: () => string[], before: () => void): void {
+  let shown: string[] | undefined;
+  const show = () => {
+    before();
+    if (shown === cells() || !(list instanceof GList)) return;
+    shown = cells();
+    ShowTexts(list, shown);
+  };
+  show();
+  EveryFrame(view, show);
+}
 
 function popupCfg(viewName: string): ViewRegCfg {
   return {
@@ -54,17 +67,15 @@ export class UserProtocolView extends BaseView {
     }
     const list = child("List");
     const board = child("Board");
-    // the texts arrive and refresh later: shown as they change
-    let shown: string[] | undefined;
-    const show = () => {
-      if (board) board.text = screen.tab === 1 ? "隐私政策" : "用户协议";
-      if (list) list.visible = screen.listVisible;
-      if (shown === screen.cells || !(list instanceof GList)) return;
-      shown = screen.cells;
-      ShowTexts(list, shown);
-    };
-    show();
-    EveryFrame(this, show);
+    FollowTexts(
+      this,
+      list,
+      () => screen.cells,
+      () => {
+        if (board) board.text = screen.tab === 1 ? "隐私政策" : "用户协议";
+        if (list) list.visible = screen.listVisible;
+      },
+    );
   }
 
   override CloseCallBack(): void {
@@ -94,18 +105,17 @@ export class SettingUsertServeView extends BaseView {
     root?.getChild("BtnClose")?.onClick(() => screen.onClickClose());
     const board = root?.getChild("Board");
     if (board) board.text = screen.title;
-    const list = root?.getChild("List");
-    let shown: string[] | undefined;
-    const show = () => {
-      if (!list) return;
-      list.alpha = screen.listAlpha;
-      list.visible = screen.listVisible;
-      if (shown === screen.cells || !(list instanceof GList)) return;
-      shown = screen.cells;
-      ShowTexts(list, shown);
-    };
-    show();
-    EveryFrame(this, show);
+    const list = root?.getChild("List") ?? null;
+    FollowTexts(
+      this,
+      list,
+      () => screen.cells,
+      () => {
+        if (!list) return;
+        list.alpha = screen.listAlpha;
+        list.visible = screen.listVisible;
+      },
+    );
   }
 
   override CloseCallBack(): void {
