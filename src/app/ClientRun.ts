@@ -15,7 +15,7 @@ import {
   type LoopHandle,
 } from "../engine";
 import { realHost } from "../host";
-import { Debugger, type LogSink } from "../boot/log/Debugger";
+import { Debugger, type LogSink } from "../core/log/Debugger";
 import { LoginLogic } from "../boot/start/LoginLogic";
 import { LoginView } from "../boot/start/views/LoginView";
 import { RoleData } from "../player/RoleData";

@@ -1,7 +1,7 @@
 // The custom openers of the module-key rows and the jump specials. They move between scenes, so they use
 // the scene controllers of the island, farm, house, garden and street; those scenes are wired into
 // `OpenerScenes` here as they are built (until then each link logs and does nothing).
-import { LogError } from "../boot/log/Debugger";
+import { LogError } from "../core/log/Debugger";
 import { Mod } from "../config/mod/Mod";
 import { onResetAll } from "../core/base/Singleton";
 import { Timer } from "../core/timer/Timer";

@@ -1,7 +1,7 @@
 // Connects the view system to the services above it: the host's dialog and restart, the usable screen
 // heights, analytics, the HTTP pool switch, and the module-key rows. Called once by the start-up chain
 // before `ViewManager.Init`.
-import { HTTP } from "../boot/net/HTTP";
+import { HTTP } from "../core/net/HTTP";
 import { ChannelAgent } from "../platform/channel/ChannelAgent";
 import { SetChannelLinks } from "../platform/channel/ChannelLinks";
 import { DeviceData } from "../platform/DeviceData";
@@ -13,7 +13,7 @@ import { ViewServices } from "../ui/view/ViewServices";
 import { GRoot } from "../uikit";
 import { InstallModViewRows } from "./ModViewRows";
 import { SetStartLinks } from "../boot/start/StartLinks";
-import { RemindCtrl } from "../core/remind/RemindCtrl";
+import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { InstallGameList } from "../ui/list/ListSetup";
 import { RegisterBoardExtends } from "../ui/board/BoardSetup";
 import { RegisterPlayerWidgets } from "../player/views/PlayerWidgets";

@@ -1,7 +1,7 @@
 // The one place where the settable links between the services are filled and the load scene is built.
 import { Looper } from "../core/data/Looper";
 import { CameraManager } from "../core/camera/CameraManager";
-import { NodePools } from "../core/pool/NodePools";
+import { NodePools } from "../ui/pool/NodePools";
 import { AudioManager } from "../boot/audio";
 import { VideoManager } from "../boot/video";
 import { do_Engine_End, do_Query_End } from "../boot/patch";
@@ -15,8 +15,8 @@ import { LoginCtrl } from "../boot/login/LoginCtrl";
 import { LoginData } from "../boot/login/LoginData";
 import { LogeLogin, SetLoginLinks } from "../boot/login/LoginLinks";
 import { Main } from "../boot/login/Main";
-import { HTTP } from "../boot/net/HTTP";
-import { ResManager } from "../boot/res/ResManager";
+import { HTTP } from "../core/net/HTTP";
+import { ResManager } from "../ui/res/ResManager";
 import { LoginLogic } from "../boot/start/LoginLogic";
 import { Preload } from "../boot/start/Preload";
 import { SetStartLinks, startLinks } from "../boot/start/StartLinks";

@@ -1,4 +1,4 @@
-import { LogError } from "../boot/log/Debugger";
+import { LogError } from "../core/log/Debugger";
 import { BaseCtrl } from "../core/base/BaseCtrl";
 import { CommonEvent } from "../core/event";
 import { EventHandle } from "../core/event/EventHandle";

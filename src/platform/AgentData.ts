@@ -3,7 +3,7 @@ import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { CommonEvent, EventCtrl } from "../core/event";
 import { currentDirector } from "../engine";
 import { CfgFunOpen, CfgLevel } from "../config/cfg";
-import { GAME_PLANT } from "./GamePlant";
+import { GAME_PLANT } from "../core/const/GamePlant";
 import { headImgExt, PackageData } from "./PackageData";
 import { channelLinks } from "./channel/ChannelLinks";
 

@@ -1,7 +1,7 @@
-import { LogWxWarn } from "../boot/log/Debugger";
+import { LogWxWarn } from "../core/log/Debugger";
 import { onResetAll } from "../core/base/Singleton";
 import { getHostRuntime, type LaunchOptions, type MiniGamePlatform, type ModalOptions } from "../host";
-import { GAME_PLANT } from "./GamePlant";
+import { GAME_PLANT } from "../core/const/GamePlant";
 import { NativeAgent } from "./NativeAgent";
 import { GetPlatformObject, PackageData } from "./PackageData";
 import { platformLinks } from "./PlatformLinks";

@@ -1,5 +1,5 @@
 import { DataBase } from "../core/base/DataBase";
-import { GAME_PLANT } from "./GamePlant";
+import { GAME_PLANT } from "../core/const/GamePlant";
 import { GetPlatformObject, PackageData } from "./PackageData";
 import type { SafeArea, SystemInfo } from "../host";
 

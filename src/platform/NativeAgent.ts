@@ -1,4 +1,4 @@
-import { Debugger, Log, LogError } from "../boot/log/Debugger";
+import { Debugger, Log, LogError } from "../core/log/Debugger";
 import { onResetAll, Singleton } from "../core/base/Singleton";
 import { getHostRuntime, getNativeHost, type NativeEntryPoints, type NativeTarget } from "../host";
 import { Language } from "../config/lang";

@@ -3,7 +3,7 @@ import { GetLocalStore } from "../core/storage";
 import { md5Hex } from "../host";
 import { quietSink } from "../../test/support/log";
 import { useHost, useNativeHost, type HostName } from "../../test/support/platform";
-import { GAME_PLANT } from "./GamePlant";
+import { GAME_PLANT } from "../core/const/GamePlant";
 import { PackageData } from "./PackageData";
 import type { QueryData } from "./PackageTypes";
 import { SetPlatformLinks } from "./PlatformLinks";

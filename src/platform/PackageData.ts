@@ -1,8 +1,8 @@
-import { Debugger, Log } from "../boot/log/Debugger";
+import { Debugger, Log } from "../core/log/Debugger";
 import { onResetAll, Singleton } from "../core/base/Singleton";
 import { LocalStorageHelper } from "../core/storage";
 import { getHostRuntime, MINI_GAME_KINDS, type MiniGamePlatform } from "../host";
-import { GAME_PLANT } from "./GamePlant";
+import { GAME_PLANT } from "../core/const/GamePlant";
 import { NativeAgent } from "./NativeAgent";
 import {
   defaultPackageInfo,

@@ -1,4 +1,4 @@
-import { LogError } from "../boot/log/Debugger";
+import { LogError } from "../core/log/Debugger";
 import { BaseCtrl } from "../core/base/BaseCtrl";
 import { CfgAdData } from "../config/cfg/CfgTables";
 import { Timer, type TimerKey } from "../core/timer/Timer";

@@ -1,5 +1,5 @@
 import type { PB_SCActivityStatus } from "../proto/player_pb";
-import { LogError } from "../boot/log/Debugger";
+import { LogError } from "../core/log/Debugger";
 import * as Cfg from "../config/cfg/CfgTables";
 import type { CfgRow } from "../config/cfg/CfgTypes";
 import {
@@ -21,7 +21,7 @@ import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
 import { DeviceZoneOffsetMinutes } from "../core/time/DeviceClock";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../core/timer/Timer";
-import { Int64ToNumber } from "./Int64";
+import { Int64ToNumber } from "../core/utils/Int64";
 import { playerLinks } from "./PlayerLinks";
 import { RoleData } from "./RoleData";
 

@@ -9,14 +9,14 @@ import {
   type PB_SCKnapsackAllInfo,
   type PB_SCKnapsackSingleInfo,
 } from "../proto/player_pb";
-import { LogError } from "../boot/log/Debugger";
+import { LogError } from "../core/log/Debugger";
 import { CommonId } from "../config/enum/ItemEnum";
 import { Format } from "../config/lang/Format";
 import { Language } from "../config/lang/Language";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { BagData } from "./BagData";
 import { RouteGetItemNotice } from "./BagNotice";
-import { Int64ToNumber } from "./Int64";
+import { Int64ToNumber } from "../core/utils/Int64";
 import { Item } from "./Item";
 import { KNAPSACK_REQ_TYPE } from "./PlayerEnums";
 import { playerLinks } from "./PlayerLinks";

@@ -1,11 +1,11 @@
 import type { PB_ItemInfo, PB_SCKnapsackAllInfo, PB_SCKnapsackSingleInfo } from "../proto/player_pb";
-import { Log } from "../boot/log/Debugger";
+import { Log } from "../core/log/Debugger";
 import { CfgItem } from "../config/cfg/CfgItem";
 import { ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
 import { Language } from "../config/lang/Language";
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, SMDMap, smartdata } from "../core/data/SmartData";
-import { Int64ToNumber } from "./Int64";
+import { Int64ToNumber } from "../core/utils/Int64";
 import { Item } from "./Item";
 import { ItemData } from "./ItemData";
 import { playerLinks } from "./PlayerLinks";

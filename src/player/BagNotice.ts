@@ -1,5 +1,5 @@
 import type { PB_SCGetItemNotice } from "../proto/player_pb";
-import { LogError } from "../boot/log/Debugger";
+import { LogError } from "../core/log/Debugger";
 import { CommonId } from "../config/enum/ItemEnum";
 import { onResetAll } from "../core/base/Singleton";
 import { GET_TYPE, ViewOpenSequenceType } from "./PlayerEnums";

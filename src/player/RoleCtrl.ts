@@ -44,7 +44,7 @@ import {
   type PB_SCRoleTAGNotice,
   type PB_SCRoleUseEntryItemAck,
 } from "../proto/player_pb";
-import { Log } from "../boot/log/Debugger";
+import { Log } from "../core/log/Debugger";
 import { NetManager } from "../boot/net/NetManager";
 import { ROLE_SETTING_TYPE } from "../config/enum/CommonEnum";
 import { Language } from "../config/lang/Language";

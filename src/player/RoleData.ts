@@ -21,7 +21,7 @@ import {
   type PB_SCRoleTAGNotice,
   type PB_SCRoleUseEntryItemAck,
 } from "../proto/player_pb";
-import { LogError, LogWxError } from "../boot/log/Debugger";
+import { LogError, LogWxError } from "../core/log/Debugger";
 import * as Cfg from "../config/cfg/CfgTables";
 import type { CfgRow } from "../config/cfg/CfgTypes";
 import { CommonId } from "../config/enum/ItemEnum";
@@ -31,7 +31,7 @@ import { CreateSMD } from "../core/data/SmartData";
 import { SetRoleStorageKey } from "../core/storage/LocalStorageHelper";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { DataHelper } from "../core/utils/DataHelper";
-import { Int64ToNumber } from "./Int64";
+import { Int64ToNumber } from "../core/utils/Int64";
 import { BehaveType, ViewOpenSequenceType } from "./PlayerEnums";
 import { playerLinks } from "./PlayerLinks";
 import { RoleCfg } from "./RoleCfg";

@@ -3,7 +3,7 @@ export * from "./ActivityData";
 export * from "./BagCtrl";
 export * from "./BagData";
 export * from "./BagNotice";
-export * from "./Int64";
+export * from "../core/utils/Int64";
 export * from "./Item";
 export * from "./ItemData";
 export * from "./PlayerEnums";

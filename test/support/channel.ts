@@ -1,5 +1,5 @@
 // Stand-ins for what the channel facade reaches in the rest of the game, and a page SDK that records calls.
-import { HTTP } from "../../src/boot/net/HTTP";
+import { HTTP } from "../../src/core/net/HTTP";
 import { FakeHttp, FakeTimer } from "../../src/host";
 import {
   SetChannelLinks,

@@ -3,7 +3,7 @@
 import { fromBinary, toBinary, type DescMessage, type Message, type MessageShape } from "@bufbuild/protobuf";
 import { MsgId } from "../../src/boot/net/MsgId";
 import { MsgIdManger } from "../../src/boot/net/MsgIdManger";
-import { SetNetFacade, type INetFacade } from "../../src/boot/net/NetFacade";
+import { SetNetFacade, type INetFacade } from "../../src/core/net/NetFacade";
 import { onResetAll } from "../../src/core/base/Singleton";
 
 export class FakeNet implements INetFacade {

@@ -1,7 +1,7 @@
 // One call builds a headless game for a test: a fresh director on a manual clock with a running scene,
 // the engine's log routed to the quiet test sink, memory storage and a fake host. Time moves only through
 // `tick` / `advance`; `settle` runs frames until pending loads and promises are done.
-import { Debugger } from "../../src/boot/log/Debugger";
+import { Debugger } from "../../src/core/log/Debugger";
 import { onResetAll } from "../../src/core/base/Singleton";
 import {
   AssetManager,

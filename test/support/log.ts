@@ -1,4 +1,4 @@
-import type { LogSink } from "../../src/boot/log/Debugger";
+import type { LogSink } from "../../src/core/log/Debugger";
 
 type Line = { level: "log" | "warn" | "error"; values: unknown[] };
 

@@ -7,7 +7,7 @@ import { readUIDescriptor } from "../../src/uikit/test-kit";
 import type { UIAssetLoader } from "../../src/uikit";
 import { Mask2View, MaskOverView, MaskView, TouchLayView } from "../../src/ui/view";
 import { ViewServices, type ViewResService } from "../../src/ui/view/ViewServices";
-import { ResManager } from "../../src/boot/res/ResManager";
+import { ResManager } from "../../src/ui/res/ResManager";
 import { QuoteCtrl } from "../../src/ui/pkg/QuoteCtrl";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";

@@ -3,8 +3,8 @@ import { SingletonCom } from "../../core/base/SingletonCom";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { AudioClip, AudioSource, AudioSourceEvent, currentDirector } from "../../engine";
 import { UIConfig, UIPackage } from "../../uikit";
-import { Log, LogError, LogWxError } from "../log/Debugger";
-import { ResManager } from "../res/ResManager";
+import { Log, LogError, LogWxError } from "../../core/log/Debugger";
+import { ResManager } from "../../ui/res/ResManager";
 import { AudioTagType, fguiBgs } from "./AudioTag";
 
 /** The player's music and sound settings (the role's system settings); 1 means off, anything else on. */

@@ -1,6 +1,6 @@
 import { PlatformAfter } from "../../core/time/DeviceClock";
 import { type AssetManager, type Game, type Settings, SettingsCategory } from "../../engine";
-import { Debugger } from "../log/Debugger";
+import { Debugger } from "../../core/log/Debugger";
 import { AsVersionMap, IsServerAddress, ReadKey, UpdateKeys, WriteKey } from "../update/UpdateKeys";
 
 /** Build settings of the launch. */

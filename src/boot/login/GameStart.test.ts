@@ -3,7 +3,7 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { FakeTimer, type HostSocket } from "../../host";
-import { GAME_PLANT } from "../../platform/GamePlant";
+import { GAME_PLANT } from "../../core/const/GamePlant";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
 import { NetManager } from "../net/NetManager";

@@ -16,7 +16,7 @@ import { Timer } from "../../core/timer/Timer";
 import { FakeHttp } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
-import { HTTP } from "../net/HTTP";
+import { HTTP } from "../../core/net/HTTP";
 import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
 import { channelLinks } from "../../platform/channel/ChannelLinks";
 import { LoginCtrl } from "./LoginCtrl";

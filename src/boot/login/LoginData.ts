@@ -2,7 +2,7 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
-import { LogWxWarn } from "../log/Debugger";
+import { LogWxWarn } from "../../core/log/Debugger";
 import { loginLinks } from "./LoginLinks";
 import { plLoginData } from "./plLoginData";
 import {

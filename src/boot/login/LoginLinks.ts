@@ -1,4 +1,4 @@
-import { Debugger } from "../log/Debugger";
+import { Debugger } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { EngineRunningSeconds } from "../../core/time/DeviceClock";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";

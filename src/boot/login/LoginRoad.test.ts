@@ -12,7 +12,7 @@ import { Timer } from "../../core/timer/Timer";
 import { FakeDeviceClock, FakeTimer, FetchHttp, hostSocketFactory } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
-import { HTTP } from "../net/HTTP";
+import { HTTP } from "../../core/net/HTTP";
 import { MsgIdManger } from "../net/MsgIdManger";
 import { NetManager } from "../net/NetManager";
 import { NetNodeState } from "../net/NetTypes";

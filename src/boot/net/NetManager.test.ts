@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PB_SCKnapsackAllInfoSchema } from "../../proto/player_pb";
 import { FakeTimer } from "../../host";
-import { GetNetFacade } from "./NetFacade";
+import { GetNetFacade } from "../../core/net/NetFacade";
 import { NetManager } from "./NetManager";
 import { NetNodeState, type NetSocket } from "./NetTypes";
 import { buildSocketUrl } from "./WebSock";

@@ -3,11 +3,11 @@ import { DataManager } from "../../core/base/DataManager";
 import { Singleton } from "../../core/base/Singleton";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { hostSocketFactory, RealTimer } from "../../host";
-import { LogWxWarn } from "../log/Debugger";
+import { LogWxWarn } from "../../core/log/Debugger";
 import { BaseProtocolHelper } from "./BaseProtocolHelper";
 import { MsgId } from "./MsgId";
 import { ProtocolHttp } from "./ProtocolHttp";
-import { SetNetFacade, type INetFacade } from "./NetFacade";
+import { SetNetFacade, type INetFacade } from "../../core/net/NetFacade";
 import { NetNode, type NetHttpTransport } from "./NetNode";
 import {
   NetNodeState,

@@ -1,5 +1,5 @@
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
-import { Debugger, LogError, LogWxWarn } from "../log/Debugger";
+import { Debugger, LogError, LogWxWarn } from "../../core/log/Debugger";
 import type { BaseProtocolHelper } from "./BaseProtocolHelper";
 import { MsgId } from "./MsgId";
 import { CommonEvent } from "../../core/event/CommonEvent";

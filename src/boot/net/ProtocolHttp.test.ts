@@ -9,7 +9,7 @@ import {
   PB_SCKnapsackAllInfoSchema,
 } from "../../proto/player_pb";
 import { BaseProtocolHelper } from "./BaseProtocolHelper";
-import { HTTP } from "./HTTP";
+import { HTTP } from "../../core/net/HTTP";
 import { MsgId } from "./MsgId";
 import { MsgIdManger } from "./MsgIdManger";
 import { NetManager } from "./NetManager";

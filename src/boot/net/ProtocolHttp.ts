@@ -1,8 +1,8 @@
 import type { Message } from "@bufbuild/protobuf";
 import { CommonEvent } from "../../core/event/CommonEvent";
-import { Debugger, LogError, LogWxWarn } from "../log/Debugger";
+import { Debugger, LogError, LogWxWarn } from "../../core/log/Debugger";
 import type { BaseProtocolHelper } from "./BaseProtocolHelper";
-import { HTTP } from "./HTTP";
+import { HTTP } from "../../core/net/HTTP";
 import { MsgId, type MsgCare } from "./MsgId";
 import type { NetHandler, NetHttpTransport } from "./NetNode";
 import type { Cancel, ConnectOptions, NetEmit, NetTimer } from "./NetTypes";

@@ -1,4 +1,4 @@
-import { Debugger } from "../log/Debugger";
+import { Debugger } from "../../core/log/Debugger";
 import { SocketState } from "../../host";
 import type { ConnectOptions, NetSocket, NetSocketFactory } from "./NetTypes";
 

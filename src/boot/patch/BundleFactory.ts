@@ -9,7 +9,7 @@ import {
   type ManifestEntry,
 } from "../../engine";
 import { md5Hex } from "../../host";
-import { LogError, LogWxError } from "../log/Debugger";
+import { LogError, LogWxError } from "../../core/log/Debugger";
 import type { BundleOrigin } from "../update/UpdateAssetSource";
 
 /** Manifest entries of this type are a bundle's scripts, run when the bundle loads. */

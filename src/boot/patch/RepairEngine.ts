@@ -5,7 +5,7 @@ import { Node, Sprite, SpriteFrame, currentDirector, renderSettings, skel } from
 import { GObject } from "../../uikit";
 import { PackageData } from "../../platform/PackageData";
 import { EErrorLogWaitTime } from "../../platform/report/ReportEvent";
-import { LogError } from "../log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 
 type Undo = () => void;
 const undos: Undo[] = [];

@@ -9,7 +9,7 @@ import type { Cancel } from "../../host";
 import { AgentInterface, InitAgentInterface } from "../../platform/AgentInterface";
 import { AgentProtocol } from "../../platform/AgentProtocol";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
-import { GAME_PLANT } from "../../platform/GamePlant";
+import { GAME_PLANT } from "../../core/const/GamePlant";
 import { NativeAgent } from "../../platform/NativeAgent";
 import { GetPlatformObject, PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
@@ -18,16 +18,17 @@ import { ReportMgr } from "../../platform/report/ReportMgr";
 import { EErrorLog, EGameStart, ELaunchQuery } from "../../platform/report/ReportEvent";
 import { ENUM_EGAMESTART } from "../../platform/report/AnalyticsEvent";
 import { ENUM_add_statistics, GEvent_add_statistics } from "../../platform/report/ReportConf";
-import { Debugger, LogError } from "../log/Debugger";
+import { Debugger, LogError } from "../../core/log/Debugger";
 import { GameStart } from "../login/GameStart";
 import { LoginData } from "../login/LoginData";
 import { loginLinks, LogeLogin } from "../login/LoginLinks";
 import type { VerifyReply } from "../login/LoginTypes";
 import { Main } from "../login/Main";
-import { HTTP, type JsonResult } from "../net/HTTP";
+import { HTTP, type JsonResult } from "../../core/net/HTTP";
 import { MsgIdManger } from "../net/MsgIdManger";
 import { NetManager, type NetManagerDeps } from "../net/NetManager";
-import { ResManager } from "../res/ResManager";
+import { ResManager } from "../../ui/res/ResManager";
+import { HotUpdate } from "../update/HotUpdate";
 import { ENUM_LOAD_RATE, LoginLogic } from "./LoginLogic";
 import { startLinks } from "./StartLinks";
 
@@ -147,7 +148,7 @@ export class Preload extends SingletonCom {
     ChannelAgent.Inst().start();
     this.bar(ENUM_LOAD_RATE.loadResource);
     ReportMgr.Inst().Funnel("load_resource");
-    const res = ResManager.Inst().initRes();
+    const res = HotUpdate.Inst().initRes();
     LoginLogic.Inst()?.requestOnComplete();
     await res;
     // 7
@@ -156,7 +157,7 @@ export class Preload extends SingletonCom {
     ReportMgr.Inst().Funnel("load_resource_end");
     const gameStart = GameStart.Inst();
     if (gameStart) gameStart.enabled = true;
-    ResManager.Inst().initResAfterResource();
+    HotUpdate.Inst().initResAfterResource();
     // 8
     NetManager.Inst().Init(Preload.netDeps);
     this.bar(ENUM_LOAD_RATE.loadView);
@@ -323,7 +324,7 @@ export class Preload extends SingletonCom {
 
   /** Stores the hot-update keys for the next launch, as the resource manager does. */
   static setUpdateInfo(): void {
-    ResManager.Inst().setNativeMain();
+    HotUpdate.Inst().setNativeMain();
   }
 
   override onDestroy(): void {

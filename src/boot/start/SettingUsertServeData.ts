@@ -3,8 +3,8 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { CfgWordDes } from "../../config/cfg";
 import { PackageData } from "../../platform/PackageData";
-import { LogError } from "../log/Debugger";
-import { HTTP } from "../net/HTTP";
+import { LogError } from "../../core/log/Debugger";
+import { HTTP } from "../../core/net/HTTP";
 
 /** The kinds of long text; compared loosely, so the link texts "2" and "3" select them too. */
 export enum ENUM_USERSERVE {

@@ -7,9 +7,9 @@ import { md5Hex } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryParamList } from "../../platform/PackageTypes";
 import { InstallBundleFactory, SetBundleScriptRunner } from "../patch/BundleFactory";
-import { ResManager } from "../res/ResManager";
+import { ResManager } from "../../ui/res/ResManager";
 import { decodeUuid, type VersionedEntry } from "./BundleChoice";
-import { MAX_MAIN_RESTARTS, type ProgressTip, SetUpdateLinks, restartRecord } from "./HotUpdate";
+import { HotUpdate, MAX_MAIN_RESTARTS, type ProgressTip, SetUpdateLinks, restartRecord } from "./HotUpdate";
 import { InstallUpdateSource, UpdateAssetSource } from "./UpdateAssetSource";
 import { ReadKey, UpdateKeys, WriteKey } from "./UpdateKeys";
 
@@ -78,7 +78,7 @@ function hotWorld(
   SetBundleScriptRunner({ run: async (b) => void ran.push(b) });
   let settled = false;
   const start = () =>
-    ResManager.Inst()
+    HotUpdate.Inst()
       .initRes()
       .then(() => (settled = true));
   return { g, m, packaged, server, tips, ran, start, isSettled: () => settled };
@@ -172,14 +172,16 @@ describe("main-bundle check", () => {
     // the next launch boots the package again
     w.m.downloader.bundleVers = { main: "m1", resources: "r1" };
     ResManager.Destroy();
-    ResManager.Inst().initRes();
+    HotUpdate.Destroy();
+    HotUpdate.Inst().initRes();
     await settle(w.g);
     expect(w.g.director.game.restartCount).toBe(1);
     expect(quietSink.text().join("\n")).toContain("使用包内资源");
     // the new main finally running clears the record
     w.m.downloader.bundleVers = { main: NEW_MAIN_HASH, resources: "r1" };
     ResManager.Destroy();
-    ResManager.Inst().initRes();
+    HotUpdate.Destroy();
+    HotUpdate.Inst().initRes();
     await settle(w.g);
     expect(restartRecord()).toEqual({ version: "", count: 0 });
   });
@@ -190,7 +192,7 @@ describe("main-bundle check", () => {
     w.start();
     await settle(w.g);
     expect(w.m.downloader.remoteServerAddress).toBe("");
-    ResManager.Inst().setNativeMain();
+    HotUpdate.Inst().setNativeMain();
     expect(ReadKey(UpdateKeys.hotRemoteServerAddress)).toBe("");
     expect(quietSink.text().join("\n")).toContain("热更新地址不合法");
   });
@@ -208,7 +210,7 @@ describe("resources and local copies", () => {
     expect(w.isSettled()).toBe(true);
     expect(w.server(U1).requests).toContain("manifest resources");
     expect(w.m.getBundle("loc_resources")).not.toBeNull();
-    const hot = ResManager.Inst().hot;
+    const hot = HotUpdate.Inst();
     expect(hot.chooseBundle("art/a", undefined)).toBe("loc_resources");
     expect(hot.chooseBundle("art/b", undefined)).toBe("resources");
     expect(hot.chooseBundle("art/none", undefined)).toBe("resources");
@@ -315,7 +317,7 @@ describe("after the resources", () => {
     SetUpdateLinks({ fileCache: () => cache });
     w.start();
     await settle(w.g);
-    ResManager.Inst().initResAfterResource();
+    HotUpdate.Inst().initResAfterResource();
     expect(w.m.downloader.maxConcurrency).toBe(8);
     expect(cache.writeFileInterval).toBe(20000);
     expect([...cache.cachedFiles.keys()]).toEqual([

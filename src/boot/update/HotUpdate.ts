@@ -1,4 +1,4 @@
-import { onResetAll } from "../../core/base/Singleton";
+import { onResetAll, Singleton } from "../../core/base/Singleton";
 import { Random01 } from "../../core/utils/RandomSource";
 import { CfgBundle } from "../../config/cfg/CfgBundle";
 import { Language } from "../../config/lang";
@@ -7,9 +7,9 @@ import { getHostRuntime } from "../../host";
 import { NativeAgent } from "../../platform/NativeAgent";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryParamList } from "../../platform/PackageTypes";
-import { Log, LogError, LogWxError } from "../log/Debugger";
-import type { ResManager } from "../res/ResManager";
-import { CheckChangRes, ParseChangRes } from "../res/ResRedirect";
+import { Log, LogError, LogWxError } from "../../core/log/Debugger";
+import { ResManager } from "../../ui/res/ResManager";
+import { CheckChangRes, ParseChangRes } from "../../ui/res/ResRedirect";
 import { checkLocUUid, type LocalCopyConfigs } from "./BundleChoice";
 import { AsVersionMap, IsServerAddress, ReadKey, ReadVersionMap, UpdateKeys, WriteKey } from "./UpdateKeys";
 import { UpdateAssetSource } from "./UpdateAssetSource";
@@ -74,7 +74,7 @@ function two(n: number): string {
  * restart for a new main version), the "resources" bundle with its packaged copies, the switch between the
  * two update servers on retries, and afterwards the download settings and the file-cache re-key.
  */
-export class HotUpdate {
+export class HotUpdate extends Singleton {
   private resolveStage: (() => void) | undefined;
   private stage: Promise<void> | undefined;
   private disposed = false;
@@ -85,9 +85,10 @@ export class HotUpdate {
     locInternal: null,
   };
 
-  constructor(private readonly owner: ResManager) {}
+  /** The resource service this update feeds; a restart ends both. */
+  private readonly owner = ResManager.Inst();
 
-  dispose(): void {
+  protected override onDestroy(): void {
     this.disposed = true;
   }
 
@@ -268,8 +269,8 @@ export class HotUpdate {
   private restart(mainVersion: string): void {
     bumpRestarts(mainVersion);
     this.setNativeMain();
-    const cls = this.owner.constructor as unknown as { Destroy(): void };
-    cls.Destroy();
+    ResManager.Destroy();
+    HotUpdate.Destroy();
     currentDirector().game.restart();
   }
 

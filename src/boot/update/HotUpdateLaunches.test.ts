@@ -8,7 +8,8 @@ import { md5Hex } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import { Application } from "../launch/Application";
 import { InstallBundleFactory } from "../patch/BundleFactory";
-import { ResManager } from "../res/ResManager";
+import { ResManager } from "../../ui/res/ResManager";
+import { HotUpdate } from "./HotUpdate";
 import { UpdateAssetSource } from "./UpdateAssetSource";
 
 const U1 = "https://u1.test/";
@@ -50,7 +51,7 @@ async function launch(server: SpoilingServer) {
       version_info: { assets_info: { main: NEW_MAIN_HASH, resources: "r1" } },
       param_list: { update_url: U1 },
     });
-    ResManager.Inst()
+    HotUpdate.Inst()
       .initRes()
       .then(() => (stageDone = true));
   });

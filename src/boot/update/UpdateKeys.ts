@@ -1,5 +1,5 @@
 import { storeGet, storeSet } from "../../core/storage/LocalStore";
-import { LogWxError } from "../log/Debugger";
+import { LogWxError } from "../../core/log/Debugger";
 
 /** Local-storage keys of the hot update (plain keys, no per-role prefix). */
 export const UpdateKeys = {

@@ -3,7 +3,7 @@ import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { Looper } from "../../core/data/Looper";
 import { VideoPlayer } from "../../engine";
-import { GAME_PLANT } from "../../platform/GamePlant";
+import { GAME_PLANT } from "../../core/const/GamePlant";
 import { SetVideoViewLink, VideoManager } from "./VideoManager";
 
 function world(native = false) {

@@ -2,9 +2,9 @@ import { onResetAll } from "../../core/base/Singleton";
 import { SingletonCom } from "../../core/base/SingletonCom";
 import { Timer, type TimerKey } from "../../core/timer";
 import { VideoClip, VideoPlayer, VideoPlayerEvent, currentDirector } from "../../engine";
-import { GAME_PLANT } from "../../platform/GamePlant";
-import { LogWxError } from "../log/Debugger";
-import { ResManager } from "../res/ResManager";
+import { GAME_PLANT } from "../../core/const/GamePlant";
+import { LogWxError } from "../../core/log/Debugger";
+import { ResManager } from "../../ui/res/ResManager";
 
 /** The small video screen (`VideoView`, with its close button), as the view system offers it. */
 export interface VideoViewLink {

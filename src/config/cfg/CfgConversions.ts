@@ -1,4 +1,4 @@
-import { LogWxError } from "../../boot/log/Debugger";
+import { LogWxError } from "../../core/log/Debugger";
 
 // Tables that change shape as they arrive, before any reader sees them.
 

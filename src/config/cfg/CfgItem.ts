@@ -1,4 +1,4 @@
-import { Debugger } from "../../boot/log/Debugger";
+import { Debugger } from "../../core/log/Debugger";
 
 /** An item reference {item_id, num} as the tables write it; features build these for rewards and costs. */
 export class CfgItem {

@@ -1,4 +1,4 @@
-import { Debugger, LogWxError } from "../../boot/log/Debugger";
+import { Debugger, LogWxError } from "../../core/log/Debugger";
 import { Singleton, onResetAll } from "../../core/base/Singleton";
 import { SetWordListLoader, _CreateCfgSensitivewords } from "../filter/CfgSensitivewords";
 import { Language } from "../lang/Language";

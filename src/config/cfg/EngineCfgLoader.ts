@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { JsonAsset, type AssetManager, type Bundle } from "../../engine";
 import type { CfgAssetLoader, CfgLoadCallback } from "./CfgLoader";
 

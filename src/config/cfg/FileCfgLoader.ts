@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import type { CfgAssetLoader, CfgLoadCallback } from "./CfgLoader";
 
 /** Reads a text file; answers null when there is none. */

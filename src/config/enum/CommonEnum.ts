@@ -128,6 +128,3 @@ export enum RewardGetState {
   NONE = 1,
   GETED = 2,
 }
-
-// The pools define how a pooled prefab is preloaded; the shared enumerations offer the same type.
-export { PreloadTagType } from "../../core/pool/PoolStrategy";

@@ -1,6 +1,6 @@
 import { create, type DescMessage, type Message, type MessageShape } from "@bufbuild/protobuf";
-import { LogError, LogWxError } from "../../boot/log/Debugger";
-import { GetNetFacade } from "../../boot/net/NetFacade";
+import { LogError, LogWxError } from "../log/Debugger";
+import { GetNetFacade } from "../net/NetFacade";
 import { HandleCollector } from "../data/HandleCollector";
 import { bit, type ByteBuffer } from "../utils/bit";
 import type { HandleBase } from "../data/HandleBase";

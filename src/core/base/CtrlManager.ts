@@ -1,4 +1,4 @@
-import { LogError, LogWxError } from "../../boot/log/Debugger";
+import { LogError, LogWxError } from "../log/Debugger";
 import type { BaseCtrl } from "./BaseCtrl";
 import { Singleton } from "./Singleton";
 

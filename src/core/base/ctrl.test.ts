@@ -8,7 +8,7 @@ import {
   type MessageShape,
 } from "@bufbuild/protobuf";
 import { DurationSchema, TimestampSchema, type Timestamp } from "@bufbuild/protobuf/wkt";
-import { SetNetFacade, type INetFacade } from "../../boot/net/NetFacade";
+import { SetNetFacade, type INetFacade } from "../net/NetFacade";
 import { quietSink } from "../../../test/support/log";
 import { BaseCtrl, GetMsgCare, MsgRow, type MsgCfgItem } from "./BaseCtrl";
 import { CtrlManager } from "./CtrlManager";

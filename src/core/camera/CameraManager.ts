@@ -1,4 +1,4 @@
-import { Log, LogError } from "../../boot/log/Debugger";
+import { Log, LogError } from "../log/Debugger";
 import {
   Camera,
   ClearFlag,
@@ -11,7 +11,7 @@ import {
 } from "../../engine";
 import { encodePng } from "../../host";
 import type { Cancel } from "../../host";
-import { GAME_PLANT } from "../../platform/GamePlant";
+import { GAME_PLANT } from "../const/GamePlant";
 import { SingletonCom } from "../base/SingletonCom";
 import { PlatformAfter } from "../time/DeviceClock";
 

@@ -1,6 +1,6 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../log/Debugger";
 import { Node, RenderTexture, instantiate } from "../../engine";
-import { GAME_PLANT } from "../../platform/GamePlant";
+import { GAME_PLANT } from "../const/GamePlant";
 import { CameraManager } from "./CameraManager";
 
 /** The layer bit node snapshots are drawn on. */

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../log/Debugger";
 import { onResetAll } from "../base/Singleton";
 
 /** A per-frame callback entry; `alive` goes false when it is removed. */

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../log/Debugger";
 import { DecoratorUtil } from "./DecoratorUtil";
 import { HandleBase, type IHandleOwner } from "./HandleBase";
 import { ObjectPool } from "./ObjectPool";

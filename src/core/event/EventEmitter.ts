@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../log/Debugger";
 
 export type EventCallback = (a1?: any, a2?: any, a3?: any, a4?: any, a5?: any) => void;
 

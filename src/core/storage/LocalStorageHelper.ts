@@ -1,4 +1,4 @@
-import { LogWxError } from "../../boot/log/Debugger";
+import { LogWxError } from "../log/Debugger";
 import { DataManager, type ISwitchable } from "../base/DataManager";
 import { onResetAll } from "../base/Singleton";
 import { PROJECT_KEY, storeGet, storeSet } from "./LocalStore";

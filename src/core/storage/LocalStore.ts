@@ -1,6 +1,6 @@
 import { MemoryStorage, type KeyValueStore } from "../../host";
 import { onResetAll } from "../base/Singleton";
-import { LogWxError } from "../../boot/log/Debugger";
+import { LogWxError } from "../log/Debugger";
 
 /** The project code that starts every per-role key. */
 export const PROJECT_KEY = "Z31";

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../log/Debugger";
 import { PB_CSTimeReqSchema, PB_SCTimeAckSchema, type PB_SCTimeAck } from "../../proto/core_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../base/BaseCtrl";
 import { DataManager } from "../base/DataManager";

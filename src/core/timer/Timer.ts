@@ -1,4 +1,4 @@
-import { LogError, LogWxError } from "../../boot/log/Debugger";
+import { LogError, LogWxError } from "../log/Debugger";
 import { Singleton } from "../base/Singleton";
 import { FrameCallbacks } from "../data/FrameCallbacks";
 import { HandleCollector } from "../data/HandleCollector";

@@ -1,4 +1,4 @@
-import { LogWxError } from "../../boot/log/Debugger";
+import { LogWxError } from "../log/Debugger";
 import { DataBase } from "../base/DataBase";
 import { TimeCtrl } from "../time/TimeCtrl";
 import { Timer, type TimerKey } from "./Timer";

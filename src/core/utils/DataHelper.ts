@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../log/Debugger";
 import { Base64 } from "./Base64";
 import { bit } from "./bit";
 import { CutDecimal } from "./DecimalCut";

@@ -1,4 +1,4 @@
-import { LogWxError } from "../../boot/log/Debugger";
+import { LogWxError } from "../log/Debugger";
 import type { Component, ComponentClass, Node } from "../../engine";
 import { onResetAll } from "../base/Singleton";
 import { storeGet, storeSet } from "../storage/LocalStore";

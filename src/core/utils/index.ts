@@ -11,3 +11,4 @@ export * from "./MathHelper";
 export * from "./RandomSource";
 export * from "./TextHelper";
 export * from "./UtilHelper";
+export * from "./Int64";

@@ -13,7 +13,7 @@ import {
 import { CommonEvent } from "../../core/event";
 import { SetCfgTable } from "../../config/cfg";
 import { FakeAnalyticsSdk, FakeMiniGame, setAnalyticsSdk, type FakeHttp } from "../../host";
-import { GAME_PLANT } from "../GamePlant";
+import { GAME_PLANT } from "../../core/const/GamePlant";
 import { PackageData } from "../PackageData";
 import { ReportMgr } from "../report/ReportMgr";
 import { ChannelAgent } from "./ChannelAgent";

@@ -1,5 +1,5 @@
-import { Debugger, LogError } from "../../boot/log/Debugger";
-import { HTTP } from "../../boot/net/HTTP";
+import { Debugger, LogError } from "../../core/log/Debugger";
+import { HTTP } from "../../core/net/HTTP";
 import { CommonEvent } from "../../core/event";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { CfgAdData, CfgWordDes } from "../../config/cfg";
@@ -9,7 +9,7 @@ import { getHostRuntime, type RewardedVideoAd } from "../../host";
 import { AgentCtrl } from "../AgentCtrl";
 import { InitAgentInterface } from "../AgentInterface";
 import { AgentProtocol } from "../AgentProtocol";
-import { GAME_PLANT } from "../GamePlant";
+import { GAME_PLANT } from "../../core/const/GamePlant";
 import { NativeAgent, SetNativeGameSide } from "../NativeAgent";
 import { EmptyUserInfo } from "../NativeTypes";
 import { PackageData } from "../PackageData";

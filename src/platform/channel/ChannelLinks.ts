@@ -1,4 +1,4 @@
-import { Log } from "../../boot/log/Debugger";
+import { Log } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import type { ConfirmDialogParam } from "../NativeTypes";
 import type { SdkLoginData } from "./ChannelTypes";

@@ -1,5 +1,5 @@
-import { Debugger, Log, LogError } from "../../boot/log/Debugger";
-import { HTTP } from "../../boot/net/HTTP";
+import { Debugger, Log, LogError } from "../../core/log/Debugger";
+import { HTTP } from "../../core/net/HTTP";
 import { Singleton } from "../../core/base/Singleton";
 import { Timer } from "../../core/timer/Timer";
 import { Base64 } from "../../core/utils/Base64";
@@ -10,7 +10,7 @@ import { Language } from "../../config/lang";
 import { currentDirector } from "../../engine";
 import { getHostRuntime, md5Hex, type MiniGamePlatform } from "../../host";
 import { UIConfig } from "../../uikit";
-import { GAME_PLANT } from "../GamePlant";
+import { GAME_PLANT } from "../../core/const/GamePlant";
 import { NativeAgent } from "../NativeAgent";
 import { GetPlatformObject, PackageData } from "../PackageData";
 import { channelLinks } from "./ChannelLinks";

@@ -1,5 +1,5 @@
-import { Debugger, LogError } from "../../boot/log/Debugger";
-import { HTTP } from "../../boot/net/HTTP";
+import { Debugger, LogError } from "../../core/log/Debugger";
+import { HTTP } from "../../core/net/HTTP";
 import { Singleton } from "../../core/base/Singleton";
 import { GetDeviceClock } from "../../core/time/DeviceClock";
 import { TimeCtrl } from "../../core/time/TimeCtrl";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
-import { Debugger } from "../../boot/log/Debugger";
+import { Debugger } from "../../core/log/Debugger";
 import { quietSink } from "../../../test/support/log";
 import { HOSTS } from "../../../test/support/platform";
 import {

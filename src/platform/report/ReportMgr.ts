@@ -1,4 +1,4 @@
-import { Debugger, Log, SetErrorLogReporter } from "../../boot/log/Debugger";
+import { Debugger, Log, SetErrorLogReporter } from "../../core/log/Debugger";
 import { onResetAll, Singleton } from "../../core/base/Singleton";
 import { setAnalyticsSdk } from "../../host";
 import { LocalStorageHelper } from "../../core/storage";

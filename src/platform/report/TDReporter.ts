@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { LocalStorageHelper } from "../../core/storage";
 import { getAnalyticsSdk, getHostRuntime, type AnalyticsConfig, type AnalyticsSdk } from "../../host";

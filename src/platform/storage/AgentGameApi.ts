@@ -1,5 +1,5 @@
-import { Log } from "../../boot/log/Debugger";
-import { HTTP } from "../../boot/net/HTTP";
+import { Log } from "../../core/log/Debugger";
+import { HTTP } from "../../core/net/HTTP";
 import { onResetAll } from "../../core/base/Singleton";
 import { LocalStorageHelper } from "../../core/storage";
 import { channelLinks } from "../channel/ChannelLinks";

@@ -10,7 +10,7 @@ import {
   type ChannelSpy,
 } from "../../../test/support/channel";
 import { startRemoteStorage, type RemoteStorage } from "../../../tools/dev-server/RemoteStorage";
-import { HTTP } from "../../boot/net/HTTP";
+import { HTTP } from "../../core/net/HTTP";
 import { LocalStorageHelper } from "../../core/storage";
 import { Texture2D } from "../../engine";
 import { FetchHttp, RealTimer, decodePng, md5Hex, type FakeHttp } from "../../host";

@@ -1,5 +1,5 @@
-import { Debugger, Log, LogWxWarn } from "../../boot/log/Debugger";
-import { HTTP } from "../../boot/net/HTTP";
+import { Debugger, Log, LogWxWarn } from "../../core/log/Debugger";
+import { HTTP } from "../../core/net/HTTP";
 import type { Texture2D } from "../../engine";
 import { decodePng, encodePng, md5Hex } from "../../host";
 import { channelLinks } from "../channel/ChannelLinks";

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { Language } from "../../config/lang/Language";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../ui/helper/UH";
@@ -6,7 +6,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GButton, GList, GObject } from "../../uikit";
 import { AgentData } from "../AgentData";
-import { GAME_PLANT } from "../GamePlant";
+import { GAME_PLANT } from "../../core/const/GamePlant";
 import { GetPlatformObject, PackageData } from "../PackageData";
 import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
 import { PLATFORM_CLAIM, platformViewLinks } from "./PlatformViewLinks";

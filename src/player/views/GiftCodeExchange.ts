@@ -1,6 +1,6 @@
 import { LoginData } from "../../boot/login/LoginData";
-import { LogError } from "../../boot/log/Debugger";
-import { HTTP } from "../../boot/net/HTTP";
+import { LogError } from "../../core/log/Debugger";
+import { HTTP } from "../../core/net/HTTP";
 import { Language } from "../../config/lang/Language";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";

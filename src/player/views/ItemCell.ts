@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { CommonId, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { DataHelper } from "../../core/utils/DataHelper";

@@ -1,5 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { CfgGetWayData } from "../../config/cfg/CfgTables";
 import { ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { Format } from "../../config/lang/Format";

@@ -1,6 +1,6 @@
 import { LoginData } from "../../boot/login/LoginData";
-import { LogError } from "../../boot/log/Debugger";
-import { HTTP } from "../../boot/net/HTTP";
+import { LogError } from "../../core/log/Debugger";
+import { HTTP } from "../../core/net/HTTP";
 import { BannedWordFilter } from "../../config/filter/BannedWordFilter";
 import { ChatFilter } from "../../config/filter/ChatFilter";
 import { Language } from "../../config/lang/Language";

@@ -1,5 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { Mod } from "../../config/mod/Mod";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";

@@ -3,7 +3,7 @@ import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { CreateSMD, smartdata } from "../../core/data";
-import { RedPoint, RemindCtrl } from "../../core/remind";
+import { RedPoint, RemindCtrl } from "../../ui/remind";
 import { InstallGameList } from "../../ui/list/ListSetup";
 import { ModManger } from "../../ui/mod/ModManger";
 import { BaseView } from "../../ui/view/BaseView";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { RedPoint } from "../../core/remind/RedPoint";
+import { RedPoint } from "../remind/RedPoint";
 import { GComponent, UIPackage } from "../../uikit";
 import { TimeMeter } from "../widget/TimeMeter";
 import { CurrencyShow } from "../widget/CurrencyShow";

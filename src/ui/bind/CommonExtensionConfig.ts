@@ -1,4 +1,4 @@
-import { RedPoint } from "../../core/remind/RedPoint";
+import { RedPoint } from "../remind/RedPoint";
 import type { GObjectClass } from "../../uikit";
 import { FlyIcon } from "../notice/FlyIcon";
 import { UIEffectShow } from "../skeleton/UIEffectShow";

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { UIObjectFactory, type GObjectClass } from "../../uikit";
 /**

@@ -1,6 +1,6 @@
 import { HandleCollector, LooperHandle, SMDHandle } from "../../core/data";
 import { Timer, type TimerKey } from "../../core/timer";
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { type Controller, type GComponent, type Transition } from "../../uikit";
 import { ViewManager } from "../view";
 import type { NodeRecord } from "../item/BaseItem";

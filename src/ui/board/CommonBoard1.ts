@@ -1,5 +1,5 @@
 import { GComponent, GList, UIEvent, type EventContext, type GObject } from "../../uikit";
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { Language } from "../../config/lang";
 import type { UIEffectShow } from "../skeleton";
 import { BaseBoard } from "./BaseBoard";

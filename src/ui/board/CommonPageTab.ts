@@ -1,5 +1,5 @@
 import { GComponent, UIEvent, type EventContext, type GList, type GObject } from "../../uikit";
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { ViewManager } from "../view";
 import type { BasePanel } from "./BasePanel";
 import { ParamModKey, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";

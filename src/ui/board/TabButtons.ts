@@ -3,7 +3,7 @@ import { Language } from "../../config/lang";
 import { Mod, ModToModRemind } from "../../config/mod";
 import { ICON_TYPE } from "../../config/enum";
 import { BaseItemGB } from "../item/BaseItem";
-import { RedPoint } from "../../core/remind";
+import { RedPoint } from "../remind";
 import { UH } from "../helper";
 import type { TabberCfgItem } from "./BoardCfg";
 import { BoardGuideUIKey, BoardLinks } from "./BoardServices";

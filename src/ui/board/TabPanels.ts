@@ -1,5 +1,5 @@
 import { GComponent, GList, UIPackage } from "../../uikit";
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { GameList } from "../list/GameList";
 import type { BasePanel } from "./BasePanel";
 import { ViewPackName, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";

@@ -1,5 +1,5 @@
-import { LogWxError } from "../../boot/log/Debugger";
-import { ApplyChangRes, ApplyChangResItem } from "../../boot/res/ResRedirect";
+import { LogWxError } from "../../core/log/Debugger";
+import { ApplyChangRes, ApplyChangResItem } from "../res/ResRedirect";
 import { DEFAULT_SCREEN_H, DEFAULT_SCREEN_W } from "../../config/cfg/CfgItem";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { TextHelper } from "../../core/utils/TextHelper";

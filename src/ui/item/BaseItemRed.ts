@@ -1,5 +1,5 @@
 import { HandleCollector } from "../../core/data";
-import { RedPoint, RemindCtrl, RemindGroupMonitor, type RemindGroupInfo } from "../../core/remind";
+import { RedPoint, RemindCtrl, RemindGroupMonitor, type RemindGroupInfo } from "../remind";
 import { ModManger } from "../mod/ModManger";
 import type { GObject } from "../../uikit";
 import { BaseItemGBCare } from "./BaseItemCare";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { CreateSMD, Looper, smartdata } from "../../core/data";
-import { RedPoint, RemindCtrl, TabMod } from "../../core/remind";
+import { RedPoint, RemindCtrl, TabMod } from "../remind";
 import { Mod } from "../../config/mod";
 import { UIObjectFactory, UIPackage } from "../../uikit";
 import { BaseItemGBRed, BaseItemGBRedGroup } from "./BaseItemRed";

@@ -8,7 +8,7 @@ import {
   type GObject,
   type ScrollType,
 } from "../../uikit";
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { GameScrollPane } from "./GameScrollPane";
 import { GlistAnimationInfo } from "./GlistAnimationInfo";
 

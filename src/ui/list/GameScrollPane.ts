@@ -1,5 +1,5 @@
 import { GObject, ScrollPane, UIEvent, type GComponent, type ScrollType } from "../../uikit";
-import { LogWxWarn } from "../../boot/log/Debugger";
+import { LogWxWarn } from "../../core/log/Debugger";
 
 export type RefreshAxis = "vertical" | "horizontal";
 

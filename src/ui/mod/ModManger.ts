@@ -1,7 +1,7 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { Singleton } from "../../core/base/Singleton";
 import type { IModViewRegistry, ModCfgItem } from "../../core/base/ModViewRegistry";
-import { TabMod, type ModTabRecord } from "../../core/remind/ModTab";
+import { TabMod, type ModTabRecord } from "../remind/ModTab";
 import type { ModGroup } from "../../config/mod/Mod";
 
 type ModKeyOrGroup = number | ModGroup;

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { ViewServices } from "../view/ViewServices";
 import { ViewManager } from "../view/ViewManager";

@@ -1,4 +1,4 @@
-import { Log } from "../../boot/log/Debugger";
+import { Log } from "../../core/log/Debugger";
 import { CommonId } from "../../config/enum/ItemEnum";
 import { Mod } from "../../config/mod/Mod";
 import { SetBagNoticeFun, type BagNoticeFunc } from "../../player/BagNotice";

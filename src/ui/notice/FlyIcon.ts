@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Item } from "../../player/Item";
 import { GComponent, GLoader, GTextField, GTween, type GTweener } from "../../uikit";

@@ -1,5 +1,5 @@
-import { LogWxError } from "../../boot/log/Debugger";
-import { NodePools } from "../../core/pool/NodePools";
+import { LogWxError } from "../../core/log/Debugger";
+import { NodePools } from "../pool/NodePools";
 import type { Node } from "../../engine";
 
 /** The one-call way to take a prefab node from the node pools and place it under a parent. */

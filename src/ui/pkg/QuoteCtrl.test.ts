@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { Timer } from "../../core/timer/Timer";
-import { ResManager } from "../../boot/res/ResManager";
+import { ResManager } from "../res/ResManager";
 import { Texture2D, type Node } from "../../engine";
 import { QuoteCtrl } from "./QuoteCtrl";
 import { LoadHelper } from "./LoadHelper";
-import { NodePools } from "../../core/pool/NodePools";
+import { NodePools } from "../pool/NodePools";
 import { quietSink } from "../../../test/support/log";
 
 let game: TestGame;

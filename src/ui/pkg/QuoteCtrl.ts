@@ -2,8 +2,8 @@ import { Singleton } from "../../core/base/Singleton";
 import { CommonEvent } from "../../core/event";
 import { ObjectPool } from "../../core/data/ObjectPool";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { ResManager } from "../../boot/res/ResManager";
-import { LogError } from "../../boot/log/Debugger";
+import { ResManager } from "../res/ResManager";
+import { LogError } from "../../core/log/Debugger";
 import { Texture2D, SpriteFrame, currentDirector, type Asset } from "../../engine";
 import { QuteItem } from "./QuteItem";
 

@@ -1,5 +1,5 @@
 import { CommonEvent, EventCtrl } from "../../core/event";
-import { ResManager } from "../../boot/res/ResManager";
+import { ResManager } from "../res/ResManager";
 
 /** The reference entry of one UI package; pooled, so that reopening views makes no garbage. */
 export class QuteItem {

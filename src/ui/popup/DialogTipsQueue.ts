@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import type { DialogTipsParams } from "./PopupTypes";
 import { popupViewPort } from "./PopupViewPort";

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { DEFAULT_QUEUE_DELAY_MS, DEFAULT_TARGET_VIEW, type OpenViewQueueEntry } from "./PopupTypes";
 import { popupViewPort } from "./PopupViewPort";

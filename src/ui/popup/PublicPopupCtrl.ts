@@ -1,4 +1,4 @@
-import { Log, LogError } from "../../boot/log/Debugger";
+import { Log, LogError } from "../../core/log/Debugger";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
 import { onResetAll } from "../../core/base/Singleton";
 import { CommonEvent } from "../../core/event/CommonEvent";

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { CfgWordDes } from "../../config/cfg";
 import type { CfgWordRow } from "../../config/cfg/CfgTypes";
 import { DataBase } from "../../core/base/DataBase";

@@ -1,5 +1,5 @@
-import { LogError } from "../../boot/log/Debugger";
-import { ResManager } from "../../boot/res/ResManager";
+import { LogError } from "../../core/log/Debugger";
+import { ResManager } from "./ResManager";
 import { Singleton } from "../../core/base/Singleton";
 import type { SpriteFrame } from "../../engine";
 import { AvatarAddress } from "./ResPath";

@@ -1,4 +1,4 @@
-import { ApplyChangRes } from "../../boot/res/ResRedirect";
+import { ApplyChangRes } from "./ResRedirect";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { GLoader } from "../../uikit";
 

@@ -1,4 +1,4 @@
-import { Debugger } from "../../boot/log/Debugger";
+import { Debugger } from "../../core/log/Debugger";
 import { Component, isValid, type Node, registerComponent } from "../../engine";
 import { EffectPath, SkeletonServices } from "./SkeletonServices";
 import { UIEffectConf } from "./UIEffectConf";

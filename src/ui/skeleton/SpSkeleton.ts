@@ -1,4 +1,4 @@
-import { Debugger } from "../../boot/log/Debugger";
+import { Debugger } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { skel, registerComponent } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";

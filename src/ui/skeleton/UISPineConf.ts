@@ -1,4 +1,4 @@
-import { Debugger } from "../../boot/log/Debugger";
+import { Debugger } from "../../core/log/Debugger";
 import { isValid, skel, registerComponent } from "../../engine";
 import { Timer } from "../../core/timer/Timer";
 import { UIEffectConf } from "./UIEffectConf";

@@ -1,4 +1,4 @@
-import { LogError, LogWxError } from "../../boot/log/Debugger";
+import { LogError, LogWxError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { HandleCollector } from "../../core/data/HandleCollector";
 import { SMDHandle } from "../../core/data/SMDHandle";

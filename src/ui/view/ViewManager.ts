@@ -1,4 +1,4 @@
-import { Log, LogError, LogWxError } from "../../boot/log/Debugger";
+import { Log, LogError, LogWxError } from "../../core/log/Debugger";
 import { Singleton } from "../../core/base/Singleton";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";

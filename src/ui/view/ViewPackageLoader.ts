@@ -1,4 +1,4 @@
-import { LogError, LogWxError } from "../../boot/log/Debugger";
+import { LogError, LogWxError } from "../../core/log/Debugger";
 import { UIConfig, UIObjectFactory, UIPackage, registerFont, type GObjectClass } from "../../uikit";
 import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";

@@ -2,9 +2,9 @@
 // the package reference counts, sounds, analytics, screen heights, the function-unlock check, the weak
 // guide and the guide-target registry. Each is a narrow interface that its owner installs at start-up;
 // packages go through the resource manager and the reference counts unless a test installs others.
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
-import { ResManager } from "../../boot/res/ResManager";
+import { ResManager } from "../res/ResManager";
 import { GRoot, type GObject, type UIPackage } from "../../uikit";
 import { QuoteCtrl } from "../pkg/QuoteCtrl";
 

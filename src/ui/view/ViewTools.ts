@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { PlatformAfter } from "../../core/time/DeviceClock";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { InputBlocker, type Node } from "../../engine";

@@ -1,4 +1,4 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { COLORS } from "../../config/enum/ColorEnum";
 import type { DHMS } from "../../core/time/TimeHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";

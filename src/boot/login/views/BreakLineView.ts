@@ -1,7 +1,7 @@
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { GObject } from "../../../uikit";
-import { LogError } from "../../log/Debugger";
+import { LogError } from "../../../core/log/Debugger";
 import { BreakLineInfo } from "../BreakLineInfo";
 
 /** The confirm button's x beside the close button, and alone in the middle. */

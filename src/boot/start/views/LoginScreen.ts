@@ -17,7 +17,7 @@ import { ENUM_add_statistics, GEvent_add_statistics } from "../../../platform/re
 import { LoginData } from "../../login/LoginData";
 import { LogeLogin } from "../../login/LoginLinks";
 import { Main } from "../../login/Main";
-import { LogError } from "../../log/Debugger";
+import { LogError } from "../../../core/log/Debugger";
 import { LoginLogic } from "../LoginLogic";
 import { Preload, TOP_VIEWS } from "../Preload";
 import { ENUM_USERSERVE, SettingUsertServeData } from "../SettingUsertServeData";

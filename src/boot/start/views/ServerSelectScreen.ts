@@ -2,7 +2,7 @@ import { CommonEvent } from "../../../core/event/CommonEvent";
 import { EventCtrl } from "../../../core/event/EventCtrl";
 import { TimeHelper } from "../../../core/time/TimeHelper";
 import { Format } from "../../../core/utils/TextHelper";
-import { LogError } from "../../log/Debugger";
+import { LogError } from "../../../core/log/Debugger";
 import { LoginData } from "../../login/LoginData";
 import { LoginAckResult, type ServerListEntry } from "../../login/LoginTypes";
 import { Main } from "../../login/Main";

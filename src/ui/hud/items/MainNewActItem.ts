@@ -1,8 +1,8 @@
 import { Mod } from "../../../config/mod/Mod";
-import { TabMod } from "../../../core/remind/ModTab";
-import { RedPoint } from "../../../core/remind/RedPoint";
-import { RemindCtrl, type RemindGroup } from "../../../core/remind/RemindCtrl";
-import { RemindGroupMonitor } from "../../../core/remind/RemindHandles";
+import { TabMod } from "../../remind/ModTab";
+import { RedPoint } from "../../remind/RedPoint";
+import { RemindCtrl, type RemindGroup } from "../../remind/RemindCtrl";
+import { RemindGroupMonitor } from "../../remind/RemindHandles";
 import { HandleCollector } from "../../../core/data/HandleCollector";
 import { ActivityData, type ActMainRow } from "../../../player/ActivityData";
 import { GLoader, GTextField, UIEvent } from "../../../uikit";

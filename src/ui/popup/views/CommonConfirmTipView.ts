@@ -1,4 +1,4 @@
-import { LogError } from "../../../boot/log/Debugger";
+import { LogError } from "../../../core/log/Debugger";
 import { Language } from "../../../config/lang/Language";
 import { GButton, GTextField, type AlignType } from "../../../uikit";
 import { BaseView } from "../../view/BaseView";

@@ -1,4 +1,4 @@
-import { LogError } from "../../../boot/log/Debugger";
+import { LogError } from "../../../core/log/Debugger";
 import { Language } from "../../../config/lang/Language";
 import { Timer } from "../../../core/timer/Timer";
 import { GButton, GComponent, GLabel, GTextField, type GObject } from "../../../uikit";

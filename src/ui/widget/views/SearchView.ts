@@ -1,4 +1,4 @@
-import { LogError } from "../../../boot/log/Debugger";
+import { LogError } from "../../../core/log/Debugger";
 import { GButton, GComboBox, GTextInput, UIEvent } from "../../../uikit";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";

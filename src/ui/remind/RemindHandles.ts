@@ -1,8 +1,8 @@
-import { DecoratorUtil } from "../data/DecoratorUtil";
-import { HandleBase } from "../data/HandleBase";
-import { HandleCollector } from "../data/HandleCollector";
-import { ObjectPool } from "../data/ObjectPool";
-import type { SMDHandle } from "../data/SMDHandle";
+import { DecoratorUtil } from "../../core/data/DecoratorUtil";
+import { HandleBase } from "../../core/data/HandleBase";
+import { HandleCollector } from "../../core/data/HandleCollector";
+import { ObjectPool } from "../../core/data/ObjectPool";
+import type { SMDHandle } from "../../core/data/SMDHandle";
 import { RemindCtrl, type RemindGroup } from "./RemindCtrl";
 
 /** A reminder check held by its owner's collector: registered when added, unregistered when released. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { Mod } from "../../config/mod/Mod";
-import { Looper } from "../data/Looper";
-import { CreateSMD, smartdata } from "../data/SmartData";
-import { HandleCollector } from "../data/HandleCollector";
+import { Looper } from "../../core/data/Looper";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { HandleCollector } from "../../core/data/HandleCollector";
 import { UIObjectFactory, UIPackage } from "../../uikit";
 import { TabMod } from "./ModTab";
 import { RedPoint } from "./RedPoint";

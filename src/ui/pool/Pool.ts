@@ -1,5 +1,5 @@
-import { Log, LogError } from "../../boot/log/Debugger";
-import { ResManager } from "../../boot/res/ResManager";
+import { Log, LogError } from "../../core/log/Debugger";
+import { ResManager } from "../res/ResManager";
 import { type Asset, Node, NodePool, Prefab, currentDirector, instantiate } from "../../engine";
 import { NodePoolQueue } from "./PoolQueue";
 import { type PoolStrategy, defaultStrategy } from "./PoolStrategy";

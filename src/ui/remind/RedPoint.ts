@@ -1,5 +1,5 @@
-import { HandleCollector } from "../data/HandleCollector";
-import { SMDHandle } from "../data/SMDHandle";
+import { HandleCollector } from "../../core/data/HandleCollector";
+import { SMDHandle } from "../../core/data/SMDHandle";
 import { GComponent, type GObject } from "../../uikit";
 import { TabMod } from "./ModTab";
 import { RemindCtrl } from "./RemindCtrl";

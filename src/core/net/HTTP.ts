@@ -1,4 +1,4 @@
-import { onResetAll } from "../../core/base/Singleton";
+import { onResetAll } from "../base/Singleton";
 import {
   FetchHttp,
   HttpError,

@@ -1,4 +1,4 @@
-import { LogWxError } from "../log/Debugger";
+import { LogWxError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { PackageData } from "../../platform/PackageData";
 

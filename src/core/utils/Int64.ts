@@ -1,4 +1,4 @@
-import { LogWxError } from "../boot/log/Debugger";
+import { LogWxError } from "../log/Debugger";
 
 /**
  * A 64-bit wire value as a number. Counts, experience and times fit in the safe range; a value past it is

@@ -1,4 +1,4 @@
-import { onResetAll } from "../base/Singleton";
+import { onResetAll } from "../../core/base/Singleton";
 
 /** The one-key red-dot group of a module key. */
 export interface ModTabRecord {

@@ -1,4 +1,4 @@
-import { onResetAll } from "../core/base/Singleton";
+import { onResetAll } from "../base/Singleton";
 
 /** Where the game runs: filled once at start-up by platform detection. */
 export interface GamePlantFlags {

@@ -1,10 +1,10 @@
-import { LogError } from "../../boot/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { ModGroupByName, ModGroupsOfKey } from "../../config/mod/Mod";
-import { Singleton } from "../base/Singleton";
-import { FrameCallbacks } from "../data/FrameCallbacks";
-import { HandleCollector } from "../data/HandleCollector";
-import { SMDHandle } from "../data/SMDHandle";
-import { PlatformAfter } from "../time/DeviceClock";
+import { Singleton } from "../../core/base/Singleton";
+import { FrameCallbacks } from "../../core/data/FrameCallbacks";
+import { HandleCollector } from "../../core/data/HandleCollector";
+import { SMDHandle } from "../../core/data/SMDHandle";
+import { PlatformAfter } from "../../core/time/DeviceClock";
 import { TabMod } from "./ModTab";
 
 /** A listening unit of red dots: a key table of `Mod` or the one-key record of `TabMod`. */

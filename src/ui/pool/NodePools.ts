@@ -1,7 +1,7 @@
-import { LogError } from "../../boot/log/Debugger";
-import { ApplyChangRes } from "../../boot/res/ResRedirect";
+import { LogError } from "../../core/log/Debugger";
+import { ApplyChangRes } from "../res/ResRedirect";
 import type { Node } from "../../engine";
-import { SingletonCom } from "../base/SingletonCom";
+import { SingletonCom } from "../../core/base/SingletonCom";
 import { EngineNowMs, Pool, type PoolGetCallback } from "./Pool";
 import { NodePoolQueue, SmallObjPoolQueue } from "./PoolQueue";
 import type { PoolStrategy } from "./PoolStrategy";

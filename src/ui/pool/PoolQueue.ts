@@ -1,5 +1,5 @@
-import { LogError } from "../../boot/log/Debugger";
-import { Singleton } from "../base/Singleton";
+import { LogError } from "../../core/log/Debugger";
+import { Singleton } from "../../core/base/Singleton";
 
 export type PoolJob = () => void;
 

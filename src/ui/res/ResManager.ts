@@ -14,10 +14,9 @@ import {
   currentDirector,
 } from "../../engine";
 import { UIPackage } from "../../uikit";
-import { GAME_PLANT } from "../../platform/GamePlant";
+import { GAME_PLANT } from "../../core/const/GamePlant";
 import { headImgExt } from "../../platform/PackageData";
-import { Log, LogError, LogWxError } from "../log/Debugger";
-import { HotUpdate } from "../update/HotUpdate";
+import { Log, LogError, LogWxError } from "../../core/log/Debugger";
 import { ApplyChangRes } from "./ResRedirect";
 
 export type ResDone<T = Asset> = (error: Error | null, asset: T | null) => void;
@@ -68,7 +67,7 @@ export type BundleChooser = (path: string, type: AssetClass | string | undefined
 /**
  * Every asset of the game's own loads through here: the per-package redirect, load levels that hold back
  * ordinary loads while start-up assets load, config bundles loaded once for many tables, and the registry
- * of loaded UI packages. The hot-update side lives in `HotUpdate`, reached through the same instance.
+ * of loaded UI packages. The hot update (`HotUpdate`, in the start-up) fills the bundle versions and chooser.
  */
 export class ResManager extends Singleton {
   private _map_uiPackage = new Map<string, boolean>();
@@ -87,7 +86,6 @@ export class ResManager extends Singleton {
   /** Where a resources load goes; the bundle itself until local copies are installed. */
   bundleChooser: BundleChooser | undefined;
   private readonly releaseFgui: () => void;
-  private _hot: HotUpdate | undefined;
 
   constructor() {
     super();
@@ -100,13 +98,6 @@ export class ResManager extends Singleton {
 
   protected override onDestroy(): void {
     this.releaseFgui();
-    this._hot?.dispose();
-  }
-
-  /** The hot-update side of the service. */
-  get hot(): HotUpdate {
-    this._hot ??= new HotUpdate(this);
-    return this._hot;
   }
 
   // ---- loads ----
@@ -378,27 +369,5 @@ export class ResManager extends Singleton {
   /** A preloaded start-up frame. */
   GetPreloadSpriteFrame(path: string): SpriteFrame | null {
     return this._spriteFrameMap.get(path) ?? null;
-  }
-
-  // ---- hot update (see HotUpdate) ----
-
-  /** The resource stage of the start-up chain; resolves once "resources" and its local copies are in. */
-  initRes(): Promise<void> {
-    return this.hot.initRes();
-  }
-
-  /** Download settings and the file-cache re-key, once the native host knows loading is complete. */
-  initResAfterResource(): void {
-    this.hot.initResAfterResource();
-  }
-
-  /** Stores the hot-update keys for the next launch. */
-  setNativeMain(): void {
-    this.hot.setNativeMain();
-  }
-
-  /** The downloader's retry hook: the address for the next try. */
-  onDownloadRetry(count: number, url: string): string {
-    return this.hot.onDownloadRetry(count, url);
   }
 }

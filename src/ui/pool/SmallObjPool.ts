@@ -1,4 +1,4 @@
-import { Log, LogError } from "../../boot/log/Debugger";
+import { Log, LogError } from "../../core/log/Debugger";
 import { Node, Prefab, instantiate } from "../../engine";
 import { SmallObjPoolQueue } from "./PoolQueue";
 import { PreloadTagType } from "./PoolStrategy";

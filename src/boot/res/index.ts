@@ -1,2 +1,0 @@
-export * from "./ResManager";
-export * from "./ResRedirect";
