@@ -37,7 +37,11 @@ export function WireViewSystem(): void {
   };
   SetChannelLinks({ ui: { openViewByKey: (k) => void ViewManager.Inst().OpenViewByKey(k) } });
   InstallModViewRows();
-  // every list from a package is the game's list; the common binding table names the board classes
+  RegisterWidgetClasses();
+}
+
+/** Every list from a package is the game's list; the classes the common binding table names by text. */
+export function RegisterWidgetClasses(): void {
   InstallGameList();
   RegisterBoardExtends();
   RegisterPlayerWidgets();

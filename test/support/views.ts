@@ -1,6 +1,9 @@
 // A headless game with the view system up: the frame looper (timers), the UI root, the start-up packages
 // from assets/ui served from memory, and the masks and touch layer opened as the start-up chain opens them.
-// Views under test add their packages with `addPackage` and open through `vm`.
+// Every descriptor shipped in assets/ui is served; a test that needs a special shape adds its own package with
+// `addPackage`. Views open through `vm`.
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { Looper } from "../../src/core/data/Looper";
 import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
 import { readUIDescriptor } from "../../src/uikit/test-kit";
@@ -10,6 +13,7 @@ import { ViewServices, type ViewResService } from "../../src/ui/view/ViewService
 import { ResManager } from "../../src/ui/res/ResManager";
 import { QuoteCtrl } from "../../src/ui/pkg/QuoteCtrl";
 import { ViewManager } from "../../src/ui/view/ViewManager";
+import { RegisterWidgetClasses } from "../../src/app/ViewWiring";
 import { addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";
 
 /** UI package descriptors by path, answered on the next UI frame; failures and holds can be scripted. */
@@ -86,6 +90,16 @@ function watchPending(): void {
 export interface ViewGameOptions extends GameOptions {
   /** Leave the start-up views closed (default: masks and touch layer open). */
   noStaticViews?: boolean;
+  /** Load the common packages with the game's widget classes bound, as before the first game screen. */
+  common?: boolean;
+}
+
+/** The names of the packages shipped in assets/ui. */
+export function shippedPackageNames(): string[] {
+  return readdirSync(join(process.cwd(), "assets", "ui"))
+    .filter((f) => f.endsWith(".json"))
+    .map((f) => f.slice(0, -".json".length))
+    .sort();
 }
 
 /** Builds the game, starts the view system (font and first-shown packages) and opens the masks. */
@@ -94,7 +108,7 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
   game.node("load").addComponent(Looper);
   const ui = new ViewTestAssets();
   setUIAssetLoader(ui);
-  for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
+  for (const name of shippedPackageNames())
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   ViewServices.res = viewTestRes(() => true);
   const vm = ViewManager.Inst();
@@ -102,6 +116,13 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
   vm.Init(() => (started = true));
   await game.settle();
   if (!started) throw new Error("view system did not start");
+  if (opts.common) {
+    RegisterWidgetClasses();
+    let loaded = false;
+    vm.LoadCommonPack(() => (loaded = true));
+    await game.settle();
+    if (!loaded) throw new Error("common packages did not load");
+  }
   if (!opts.noStaticViews) {
     for (const v of [MaskView, Mask2View, MaskOverView, TouchLayView]) vm.OpenViewByOpen(v, undefined, true);
     await game.settle();

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { quietSink } from "../../test/support/log";
+import { makeViewGame } from "../../test/support/views";
+import { CommonExtensionRows } from "../ui/bind/CommonExtensionConfig";
+import {
+  GButton,
+  GComboBox,
+  GComponent,
+  GLabel,
+  GProgressBar,
+  GSlider,
+  UIPackage,
+  type GObjectClass,
+} from "../uikit";
+
+/** The item type a widget class is made on. */
+function kindOf(cls: GObjectClass): string {
+  const p = cls.prototype as object;
+  if (p instanceof GComboBox) return "comboBox";
+  if (p instanceof GSlider) return "slider";
+  if (p instanceof GProgressBar) return "progressBar";
+  if (p instanceof GButton) return "button";
+  if (p instanceof GLabel) return "label";
+  return p instanceof GComponent || cls === GComponent ? "component" : "?";
+}
+
+const toolkitWarnings = () => quietSink.text().filter((l) => l.startsWith("[uikit]"));
+
+describe("the shipped common packages", () => {
+  it("hold every component the binding tables name, of the kind its class is made on", async () => {
+    await makeViewGame({ common: true });
+    expect(toolkitWarnings()).toEqual([]);
+    const rows = CommonExtensionRows();
+    expect(rows.length).toBeGreaterThan(40);
+    const wrong: string[] = [];
+    for (const row of rows) {
+      const item = UIPackage.getByName(row.PkgName)?.getItem(row.ResName);
+      const obj = UIPackage.createObject(row.PkgName, row.ResName);
+      if (!item || item.type !== kindOf(row.ExtendsClass) || !(obj instanceof row.ExtendsClass))
+        wrong.push(
+          `${row.PkgName}/${row.ResName}: ${item?.type ?? "missing"}, class ${row.ExtendsClass.name}`,
+        );
+      obj?.dispose();
+    }
+    expect(wrong).toEqual([]);
+    expect(toolkitWarnings()).toEqual([]);
+  });
+});
