@@ -2,6 +2,7 @@
 import { performance } from "node:perf_hooks";
 import { AlgorithmHelper, type Grid, type GridPoint } from "../src/core/path/AlgorithmHelper";
 import { SeededRandom } from "../src/host";
+import type { Bench } from "./bench";
 
 const SIZE = 125;
 const BLOCKED = 0.3;
@@ -65,7 +66,7 @@ function timeIt(fn: () => unknown, minMs: number): { ms: number; result: unknown
   return { ms: (performance.now() - t0) / runs, result };
 }
 
-export async function run(): Promise<void> {
+export async function run(bench: Bench): Promise<void> {
   const start = { x: 0, y: 0 };
   const end = { x: SIZE - 1, y: SIZE - 1 };
   // the first seed whose grid joins the two corners
@@ -79,11 +80,11 @@ export async function run(): Promise<void> {
   const a = ours.result as GridPoint[];
   const b = plain.result as GridPoint[];
   const same = a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
-  console.log(
-    `astar ${SIZE}x${SIZE}, ${BLOCKED * 100}% blocked, seed ${seed}, path ${a.length} cells` +
-      ` (same as plain: ${same})`,
+  if (!same) throw new Error("astar: the two searches found different paths");
+  bench.note(
+    `${SIZE}x${SIZE}, ${BLOCKED * 100}% blocked, seed ${seed}, path ${a.length} cells, same as plain`,
   );
-  console.log(`  AlgorithmHelper: ${ours.ms.toFixed(3)} ms per search`);
-  console.log(`  plain reference: ${plain.ms.toFixed(3)} ms per search`);
-  console.log(`  ratio plain / ours: ${(plain.ms / ours.ms).toFixed(1)}x`);
+  bench.figure("AlgorithmHelper", ours.ms, "ms/search");
+  bench.figure("plain reference", plain.ms, "ms/search");
+  bench.figure("ratio plain / ours", plain.ms / ours.ms, "x");
 }

@@ -5,6 +5,7 @@ import { CfgItemSearchOrder } from "../src/config/cfg/CfgItemTables";
 import { CfgTableNames, SetCfgTable } from "../src/config/cfg/CfgTables";
 import { resetAllSingletons } from "../src/core/base/Singleton";
 import { Item } from "../src/player/Item";
+import type { Bench } from "./bench";
 
 const ROWS = 2000;
 const IDS = 3000;
@@ -40,7 +41,7 @@ function plainLookup(id: number): unknown {
   return undefined;
 }
 
-export async function run(): Promise<void> {
+export async function run(b: Bench): Promise<void> {
   fill();
   const ids = Array.from({ length: IDS }, (_, i) => (i * 9973) % (14 * ROWS + 500));
   let t0 = performance.now();
@@ -49,8 +50,8 @@ export async function run(): Promise<void> {
   t0 = performance.now();
   for (let r = 0; r < REFRESHES; r++) for (const id of ids) Item.GetConfig(id) && Item.GetBigType(id);
   const cached = performance.now() - t0;
-  console.log(
-    `${IDS} ids x ${REFRESHES} refreshes: plain walk ${plain.toFixed(1)} ms, cached ${cached.toFixed(1)} ms`,
-  );
+  b.note(`${IDS} ids x ${REFRESHES} refreshes`);
+  b.figure("plain walk", plain, "ms");
+  b.figure("cached index", cached, "ms");
   resetAllSingletons();
 }

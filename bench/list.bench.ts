@@ -4,6 +4,7 @@ import { performance } from "node:perf_hooks";
 import { Director, ManualClock, Scene, setCurrentDirector } from "../src/engine";
 import { GButton, GRoot, UIObjectFactory, UIPackage, setUILogSink, type PackageDesc } from "../src/uikit";
 import { GameList } from "../src/ui/list";
+import type { Bench } from "./bench";
 
 const pkg: PackageDesc = {
   name: "BenchList",
@@ -86,14 +87,16 @@ function measure(records: number, virtual: boolean): Result {
   return { created: CountedCell.made, fillMs, fillFrames, steps, stepUs, alive };
 }
 
-function report(label: string, r: Result): void {
-  console.log(
-    `${label}: ${r.created} item objects created; filled in ${r.fillFrames} frames (${r.fillMs.toFixed(1)} ms); ` +
-      `${r.steps} scroll steps of ${STEP_PX} px at ${r.stepUs.toFixed(1)} us each; ${r.alive} objects alive at the end`,
+function report(b: Bench, label: string, r: Result): void {
+  b.note(
+    `${label}: ${r.created} item objects created, filled in ${r.fillFrames} frames, ` +
+      `${r.steps} scroll steps of ${STEP_PX} px, ${r.alive} objects alive at the end`,
   );
+  b.figure(`${label}: fill`, r.fillMs, "ms");
+  b.figure(`${label}: scroll step`, r.stepUs, "us");
 }
 
-export async function run(): Promise<void> {
-  report("virtual list, 10000 records", measure(10000, true));
-  report("plain list, 1000 records", measure(1000, false));
+export async function run(b: Bench): Promise<void> {
+  report(b, "virtual list, 10000 records", measure(10000, true));
+  report(b, "plain list, 1000 records", measure(1000, false));
 }

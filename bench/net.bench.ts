@@ -3,6 +3,7 @@
 import { performance } from "node:perf_hooks";
 import { create, fromBinary, toBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { PB_SCKnapsackAllInfoSchema, PB_SCRoleInfoAckSchema } from "../src/proto/player_pb";
+import type { Bench } from "./bench";
 
 const text = new TextEncoder();
 
@@ -62,9 +63,7 @@ function rate(fn: () => void, minMs = 300): number {
   return (n / elapsed) * 1000;
 }
 
-const fmt = (r: number) => `${Math.round(r).toLocaleString("en-US").padStart(11)} msg/s`;
-
-function compare<D extends DescMessage>(name: string, schema: D, message: MessageShape<D>): void {
+function compare<D extends DescMessage>(b: Bench, name: string, schema: D, message: MessageShape<D>): void {
   const bytes = toBinary(schema, message);
   const obj = plain(message);
   const json = JSON.stringify(obj);
@@ -73,13 +72,15 @@ function compare<D extends DescMessage>(name: string, schema: D, message: Messag
   const dec = rate(() => (sink += fromBinary(schema, bytes) ? 1 : 0));
   const jenc = rate(() => (sink += JSON.stringify(obj).length));
   const jdec = rate(() => (sink += JSON.parse(json) ? 1 : 0));
-  console.log(`${name}: ${bytes.length} bytes protobuf, ${json.length} bytes JSON`);
-  console.log(`  encode  protobuf ${fmt(enc)} | JSON.stringify ${fmt(jenc)}`);
-  console.log(`  decode  protobuf ${fmt(dec)} | JSON.parse     ${fmt(jdec)}`);
+  b.note(`${name}: ${bytes.length} bytes protobuf, ${json.length} bytes JSON`);
+  b.figure(`${name}: encode protobuf`, enc, "msg/s");
+  b.figure(`${name}: encode JSON`, jenc, "msg/s");
+  b.figure(`${name}: decode protobuf`, dec, "msg/s");
+  b.figure(`${name}: decode JSON`, jdec, "msg/s");
   if (sink === -1) console.log(sink);
 }
 
-export async function run(): Promise<void> {
-  compare("role record 1400", PB_SCRoleInfoAckSchema, role);
-  compare("bag of 200 items 1505", PB_SCKnapsackAllInfoSchema, bag);
+export async function run(b: Bench): Promise<void> {
+  compare(b, "role record 1400", PB_SCRoleInfoAckSchema, role);
+  compare(b, "bag of 200 items 1505", PB_SCKnapsackAllInfoSchema, bag);
 }

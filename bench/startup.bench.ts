@@ -6,8 +6,7 @@ import { DevServer } from "../tools/dev-server/DevServer";
 import { ScriptStartUp } from "../tools/dev-server/start-script";
 import { resetAllSingletons } from "../src/core/base/Singleton";
 import { RunClient } from "../src/app/ClientRun";
-
-const RUNS = 5;
+import type { Bench } from "./bench";
 
 async function startOnce(server: DevServer, loginScreen: boolean): Promise<{ ms: number; done: number }> {
   server.resetScript();
@@ -34,12 +33,7 @@ async function startOnce(server: DevServer, loginScreen: boolean): Promise<{ ms:
   return { ms: roleAt, done };
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-export async function run(): Promise<void> {
+export async function run(b: Bench): Promise<void> {
   const server = await DevServer.start({ port: 0 });
   let peakRss = 0;
   let peakHeap = 0;
@@ -51,24 +45,18 @@ export async function run(): Promise<void> {
   const sampler = setInterval(sample, 5);
   try {
     for (const loginScreen of [false, true]) {
-      const times: number[] = [];
-      const ends: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const r = await startOnce(server, loginScreen);
-        times.push(r.ms);
-        ends.push(r.done);
-      }
+      const r = await startOnce(server, loginScreen);
       sample();
       const road = loginScreen ? "login screen" : "automatic";
-      console.log(
-        `startup (${road}): launch to LOGIN_SUCC_ROLEDATA median ${median(times).toFixed(0)} ms, ` +
-          `first ${times[0]!.toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms over ${RUNS} starts; loading screen gone after median ${median(ends).toFixed(0)} ms`,
-      );
+      b.figure(`${road}: launch to LOGIN_SUCC_ROLEDATA`, r.ms, "ms");
+      b.figure(`${road}: loading screen gone`, r.done, "ms");
     }
   } finally {
     clearInterval(sampler);
     await server.close();
   }
-  const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
-  console.log(`startup: peak memory rss ${mb(peakRss)} MB, heap used ${mb(peakHeap)} MB`);
+  const mb = (n: number) => n / 1024 / 1024;
+  b.note("the first run starts cold; the peak memory is the process's so far");
+  b.figure("peak memory rss", mb(peakRss), "MiB");
+  b.figure("peak heap used", mb(peakHeap), "MiB");
 }

@@ -4,6 +4,7 @@ import { performance } from "node:perf_hooks";
 import { Director, ManualClock, Scene, setCurrentDirector } from "../src/engine";
 import { GList, UIConfig, UIPackage, createObjectAsync, setUILogSink, type GComponent } from "../src/uikit";
 import { readUIDescriptor } from "../src/uikit/test-kit";
+import type { Bench } from "./bench";
 
 function freshGame(): Director {
   const d = new Director(new ManualClock());
@@ -14,18 +15,17 @@ function freshGame(): Director {
   return d;
 }
 
-function time(label: string, fn: () => number): void {
+function time(b: Bench, label: string, fn: () => number): void {
   const t0 = performance.now();
   const n = fn();
   const ms = performance.now() - t0;
-  console.log(
-    `${label}: ${ms.toFixed(1)} ms${n ? ` (${((ms * 1000) / n).toFixed(1)} us each of ${n})` : ""}`,
-  );
+  b.figure(label, ms, "ms");
+  if (n) b.figure(`${label}, each`, (ms * 1000) / n, "us");
 }
 
-export async function run(): Promise<void> {
+export async function run(b: Bench): Promise<void> {
   freshGame();
-  time("build MainView x200", () => {
+  time(b, "build MainView x200", () => {
     for (let i = 0; i < 200; i++) UIPackage.createObject("Demo", "MainView")!.dispose();
     return 200;
   });
@@ -34,11 +34,11 @@ export async function run(): Promise<void> {
   const view = UIPackage.createObject("Demo", "MainView") as GComponent;
   const list = view.getChild("list") as GList;
   list.itemRenderer = (i, o) => (o.text = `item ${i}`);
-  time("virtual list: 10000 items", () => {
+  time(b, "virtual list: 10000 items", () => {
     list.numItems = 10000;
     return 0;
   });
-  time("virtual list: scroll through 10000 items in 30 px steps", () => {
+  time(b, "virtual list: scroll through 10000 items in 30 px steps", () => {
     const sp = list.scrollPane!;
     let steps = 0;
     while (!sp.isBottomMost) {
@@ -47,7 +47,7 @@ export async function run(): Promise<void> {
     }
     return steps;
   });
-  console.log(`  objects alive in the list: ${list.numChildren}, pooled: ${list.itemPool.count()}`);
+  b.note(`virtual list: ${list.numChildren} objects alive, ${list.itemPool.count()} pooled at the end`);
 
   const d = freshGame();
   UIConfig.frameTimeForAsyncUIConstruction = 2;
@@ -60,7 +60,8 @@ export async function run(): Promise<void> {
     frames++;
   }
   const ms = performance.now() - t0;
-  console.log(`async creation of 500 cells at 2 ms a frame: ${frames} frames, ${ms.toFixed(1)} ms real`);
+  b.note(`async creation of 500 cells at 2 ms a frame: ${frames} frames`);
+  b.figure("async creation of 500 cells", ms, "ms");
   UIConfig.frameTimeForAsyncUIConstruction = 20;
   setCurrentDirector(undefined);
 }
