@@ -8,17 +8,27 @@ type Entry = { fn: Listener; target: unknown; once: boolean; removed: boolean };
 export class EventTarget {
   protected _listeners: Map<string, Entry[]> | undefined;
 
-  on<F extends Listener>(type: string, fn: F, target?: unknown): F {
+  /** Adds a listener (the same function and target once); gives back the release of exactly it. */
+  on(type: string, fn: Listener, target?: unknown): () => void {
     const list = this.listenersOf(type, true)!;
-    if (!list.some((e) => !e.removed && e.fn === fn && e.target === target))
-      list.push({ fn, target, once: false, removed: false });
-    return fn;
+    let entry = list.find((e) => !e.removed && e.fn === fn && e.target === target);
+    if (!entry) list.push((entry = { fn, target, once: false, removed: false }));
+    return this.releaseOf(type, entry);
   }
 
-  once<F extends Listener>(type: string, fn: F, target?: unknown): F {
+  once(type: string, fn: Listener, target?: unknown): () => void {
     const list = this.listenersOf(type, true)!;
-    list.push({ fn, target, once: true, removed: false });
-    return fn;
+    const entry: Entry = { fn, target, once: true, removed: false };
+    list.push(entry);
+    return this.releaseOf(type, entry);
+  }
+
+  private releaseOf(type: string, entry: Entry): () => void {
+    return () => {
+      if (entry.removed) return;
+      entry.removed = true;
+      this.compact(type);
+    };
   }
 
   /** Without a callback every listener of the type goes; with a target only the pair matching both. */
@@ -67,6 +77,7 @@ export class EventTarget {
   }
 
   removeAllListeners(): void {
+    this._listeners?.forEach((list) => list.forEach((e) => (e.removed = true)));
     this._listeners?.clear();
   }
 

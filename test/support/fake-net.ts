@@ -18,8 +18,13 @@ export class FakeNet implements INetFacade {
     cls: D,
     fn: (m: MessageShape<D>) => void,
     target: unknown,
-  ) {
-    if (!this.handlers.has(id)) this.handlers.set(id, { cls, fn, target });
+  ): () => void {
+    if (this.handlers.has(id)) return () => {};
+    const entry = { cls, fn, target };
+    this.handlers.set(id, entry);
+    return () => {
+      if (this.handlers.get(id) === entry) this.handlers.delete(id);
+    };
   }
   RemoveSTCFunc(id: number): void {
     this.handlers.delete(id);

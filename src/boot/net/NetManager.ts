@@ -159,9 +159,9 @@ export class NetManager extends Singleton implements INetFacade {
     msgClass: D,
     handler: (msg: MessageShape<D>) => void,
     target: unknown,
-  ): void {
-    if (!id) return;
-    this._netNode?.RegisterSTCFunc(id, msgClass, handler, target);
+  ): () => void {
+    if (!id) return () => {};
+    return this._netNode?.RegisterSTCFunc(id, msgClass, handler, target) ?? (() => {});
   }
 
   RemoveSTCFunc(id: number): void {

@@ -282,12 +282,17 @@ export class NetNode {
     msgClass: D,
     func: (msg: MessageShape<D>) => void,
     target: unknown,
-  ): void {
+  ): () => void {
     if (this._listener.has(id)) {
       Debugger.LogError(`重复注册协议接口${id}:${msgClass.typeName}`);
-      return;
+      return () => {};
     }
-    this._listener.set(id, { func, msgClass, target });
+    const entry: NetHandler = { func, msgClass, target };
+    this._listener.set(id, entry);
+    // removes this registration only, never a later handler of the same id
+    return () => {
+      if (this._listener.get(id) === entry) this._listener.delete(id);
+    };
   }
 
   RemoveSTCFunc(id: number): void {

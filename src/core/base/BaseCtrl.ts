@@ -21,9 +21,6 @@ export function MsgRow<D extends DescMessage>(msgType: D, func: (msg: MessageSha
 }
 
 const careTags = new WeakMap<object, unknown>();
-/** Which controller's handler the network layer kept for an id (it keeps the first). */
-const idOwners = new Map<number, BaseCtrl>();
-onResetAll(() => idOwners.clear());
 
 /** The care record `GetProtocol` attached to a message, read by the HTTP message transport. */
 export function GetMsgCare(message: object): unknown {
@@ -37,6 +34,7 @@ export function GetMsgCare(message: object): unknown {
 export class BaseCtrl extends Singleton {
   /** Ids this controller registered a handler for, forgotten with the network layer when it is destroyed. */
   readonly registeredIds = new Set<number>();
+  private readonly netReleases: Array<() => void> = [];
   readonly handleCollector: HandleCollector = HandleCollector.Create();
   private msgTable: MsgCfgItem[] | undefined;
   private modTable: ModCfgItem[] | undefined;
@@ -110,13 +108,9 @@ export class BaseCtrl extends Singleton {
       LogError(`${this.constructor.name}: no message id for ${msgType.typeName}`);
       return;
     }
-    // a refused second registration is not recorded, so destroying its controller keeps the first handler
-    const owner = idOwners.get(id);
-    if (!owner || owner === this) {
-      idOwners.set(id, this);
-      this.registeredIds.add(id);
-    }
-    net.RegisterSTCFunc(id, msgType, func, this);
+    this.registeredIds.add(id);
+    // a refused second registration answers a release that does nothing, so the first handler stays
+    this.netReleases.push(net.RegisterSTCFunc(id, msgType, func, this));
   }
 
   /** A new, empty request of the class, to fill and pass to `SendToServer`. */
@@ -148,11 +142,7 @@ export class BaseCtrl extends Singleton {
 
   protected override onDestroy(): void {
     super.onDestroy();
-    const net = GetNetFacade();
-    for (const id of this.registeredIds) {
-      if (idOwners.get(id) === this) idOwners.delete(id);
-      net?.RemoveSTCFunc(id);
-    }
+    for (const release of this.netReleases.splice(0)) release();
     this.registeredIds.clear();
     HandleCollector.Destory(this.handleCollector);
   }

@@ -32,8 +32,17 @@ class FakeNet implements INetFacade {
     fn: (m: MessageShape<D>) => void,
     target: unknown,
   ) {
-    if (this.handlers.has(id)) this.refused.push(id);
-    else this.handlers.set(id, { cls, fn, target });
+    if (this.handlers.has(id)) {
+      this.refused.push(id);
+      return () => {};
+    }
+    const entry = { cls, fn, target };
+    this.handlers.set(id, entry);
+    return () => {
+      if (this.handlers.get(id) !== entry) return;
+      this.removed.push(id);
+      this.handlers.delete(id);
+    };
   }
   RemoveSTCFunc(id: number) {
     this.removed.push(id);

@@ -2,7 +2,6 @@ import { Timer, type TimerKey } from "../timer/Timer";
 import { DecoratorUtil } from "./DecoratorUtil";
 import { HandleBase } from "./HandleBase";
 import { HandleCollector } from "./HandleCollector";
-import { ObjectPool } from "./ObjectPool";
 
 /** A frame timer (`Timer.AddRunFrameTimer`) that lives in a collector; polling a condition each frame is
  * `FrameTimerHandle.Create(check, 1, 999999999, false)`. */
@@ -12,19 +11,12 @@ export class FrameTimerHandle extends HandleBase {
   callNow: boolean | undefined = undefined;
 
   static Create(callback: () => void, step?: number, count?: number, callNow?: boolean): FrameTimerHandle {
-    const h = ObjectPool.Get(FrameTimerHandle);
+    const h = new FrameTimerHandle();
     h.init(callback);
     h.step = step;
     h.count = count;
     h.callNow = callNow;
     return h;
-  }
-
-  override onPoolReset(): void {
-    super.onPoolReset();
-    this.step = undefined;
-    this.count = undefined;
-    this.callNow = undefined;
   }
 }
 DecoratorUtil.registClassName("FrameTimerHandle")(FrameTimerHandle);

@@ -1,14 +1,21 @@
 import { DecoratorUtil } from "./DecoratorUtil";
-import { ObjectPool } from "./ObjectPool";
 
-/** The collector side a keyed handle needs to take itself out. */
+/** The collector side a handle needs to take itself out. */
 export interface IHandleOwner {
   KeyRemove(key: string): void;
+  Remove(handle: HandleBase): void;
 }
+
+/** Releases exactly one subscription; calling it again, or after its owner went, does nothing. */
+export type Release = () => void;
 
 /**
  * Base of every handle kind: a registration (a watch, a per-frame call, a timer, a reminder) that a
  * `HandleCollector` makes when the handle is added and undoes when it lets the handle go.
+ *
+ * Handles are never pooled: an owner may keep its handle after releasing it, and a reused object would let
+ * that stale reference release another owner's registration. Each registration bumps `generation`, so a
+ * `Release` taken for one registration never undoes a later one.
  */
 export class HandleBase {
   key: string | undefined = undefined;
@@ -16,8 +23,11 @@ export class HandleBase {
   target: unknown = undefined;
   /** The token of the registration the handle's kind made, kept to undo it. */
   handle: unknown = undefined;
+  /** The collector holding the handle now; none once released. */
   collector: IHandleOwner | undefined = undefined;
   bindFunc: ((...args: any[]) => any) | undefined = undefined;
+  /** Grows with every registration. */
+  generation = 0;
 
   init(func: ((...args: any[]) => any) | undefined, target?: unknown, key?: string): void {
     this.func = func;
@@ -40,22 +50,17 @@ export class HandleBase {
     return this.bindFunc;
   }
 
-  static PushHandle(handle: HandleBase | undefined): void {
-    ObjectPool.Push(handle);
-  }
-
-  /** When held under a key, asks the collector to drop that key; an unkeyed handle stays where it is. */
+  /** Takes the handle out of the collector that holds it now, keyed or not; nothing when none holds it. */
   removeSelfFromCollector(): void {
-    if (this.collector && this.key) this.collector.KeyRemove(this.key);
+    this.collector?.Remove(this);
   }
 
-  onPoolReset(): void {
-    this.key = undefined;
-    this.func = undefined;
-    this.target = undefined;
-    this.handle = undefined;
-    this.collector = undefined;
-    this.bindFunc = undefined;
+  /** A release of the registration the handle has now; later registrations of the same handle are untouched. */
+  Releaser(): Release {
+    const gen = this.generation;
+    return () => {
+      if (this.generation === gen) this.collector?.Remove(this);
+    };
   }
 }
 DecoratorUtil.registClassName("HandleBase")(HandleBase);

@@ -1,7 +1,6 @@
 import { LogError } from "../log/Debugger";
 import { DecoratorUtil } from "./DecoratorUtil";
-import { HandleBase, type IHandleOwner } from "./HandleBase";
-import { ObjectPool } from "./ObjectPool";
+import { HandleBase, type IHandleOwner, type Release } from "./HandleBase";
 
 /** How one handle kind registers and unregisters its handles. */
 export interface HandleKindCfg {
@@ -12,6 +11,7 @@ export interface HandleKindCfg {
 const cfg = new Map<string, HandleKindCfg>();
 const registered = new WeakSet<HandleBase>();
 let live = 0;
+const liveKinds = new Map<string, number>();
 
 function kindOf(handle: HandleBase): HandleKindCfg | undefined {
   const name = handle.KeyName;
@@ -24,41 +24,48 @@ function registerOne(handle: HandleBase): void {
   const entry = kindOf(handle);
   if (!entry) return;
   try {
+    handle.generation++;
     entry.register(handle);
     registered.add(handle);
     live++;
+    liveKinds.set(handle.KeyName ?? "?", (liveKinds.get(handle.KeyName ?? "?") ?? 0) + 1);
   } catch (e) {
     LogError("handle register failed", handle.KeyName, e);
   }
 }
 
 function releaseOne(handle: HandleBase): void {
+  handle.collector = undefined;
   if (registered.delete(handle)) {
     live--;
+    const kind = handle.KeyName ?? "?";
+    const n = (liveKinds.get(kind) ?? 1) - 1;
+    if (n > 0) liveKinds.set(kind, n);
+    else liveKinds.delete(kind);
     try {
       kindOf(handle)?.unregister(handle);
     } catch (e) {
       LogError("handle unregister failed", handle.KeyName, e);
     }
   }
-  HandleBase.PushHandle(handle);
 }
 
 /**
  * Everything one owner (view, panel, list item, controller, widget) has registered; one call releases all.
- * Releasing a handle unregisters it and gives it back to the pool.
+ * Releasing a handle unregisters it; collectors and handles are never pooled, so a stale reference to either
+ * can only touch its own owner's registrations.
  */
 export class HandleCollector implements IHandleOwner {
   readonly keyHandles = new Map<string, HandleBase>();
   readonly handles = new Set<HandleBase>();
 
   static Create(): HandleCollector {
-    return ObjectPool.Get(HandleCollector);
+    return new HandleCollector();
   }
 
-  /** Gives the collector back to the pool; the pool's reset releases all its handles first. */
+  /** Releases every handle of the collector; a destroyed collector may still take handles of its owner. */
   static Destory(collector: HandleCollector | undefined): void {
-    ObjectPool.Push(collector);
+    collector?.RemoveAll();
   }
 
   static SetCfg(table: Record<string, HandleKindCfg>): void {
@@ -83,27 +90,50 @@ export class HandleCollector implements IHandleOwner {
     return live;
   }
 
+  /** Live handles by kind name, for naming what a leak check found. */
+  static LiveHandleKinds(): Map<string, number> {
+    return new Map(liveKinds);
+  }
+
   /** Registers the handle through its kind and keeps it unkeyed; adding a held handle again does nothing. */
   Add<H extends HandleBase>(handle: H): H {
     if (this.handles.has(handle)) return handle;
+    handle.collector?.Remove(handle);
     registerOne(handle);
+    handle.collector = this;
+    handle.key = undefined;
     this.handles.add(handle);
     return handle;
+  }
+
+  /** Adds the handle and gives back the release of exactly this registration. */
+  Track(handle: HandleBase): Release {
+    return this.Add(handle).Releaser();
   }
 
   /** Keeps the handle under the key, releasing whatever other handle the key held. */
   KeyAdd<H extends HandleBase>(key: string, handle: H): H {
     const old = this.keyHandles.get(key);
-    handle.collector = this;
-    handle.key = key;
     if (old === handle) return handle;
     if (old) {
       this.keyHandles.delete(key);
       releaseOne(old);
     }
+    handle.collector?.Remove(handle);
     registerOne(handle);
+    handle.collector = this;
+    handle.key = key;
     this.keyHandles.set(key, handle);
     return handle;
+  }
+
+  /** Releases this very handle, keyed or not; a handle this collector does not hold is left alone. */
+  Remove(handle: HandleBase | undefined): void {
+    if (!handle) return;
+    if (handle.key !== undefined && this.keyHandles.get(handle.key) === handle) {
+      this.keyHandles.delete(handle.key);
+      releaseOne(handle);
+    } else if (this.handles.delete(handle)) releaseOne(handle);
   }
 
   KeyRemove(key: string | undefined): void {
@@ -131,10 +161,6 @@ export class HandleCollector implements IHandleOwner {
 
   get Count(): number {
     return this.keyHandles.size + this.handles.size;
-  }
-
-  onPoolReset(): void {
-    this.RemoveAll();
   }
 }
 

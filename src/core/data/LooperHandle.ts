@@ -2,12 +2,11 @@ import { DecoratorUtil } from "./DecoratorUtil";
 import { FrameCallbacks, type FrameEntry } from "./FrameCallbacks";
 import { HandleBase } from "./HandleBase";
 import { HandleCollector } from "./HandleCollector";
-import { ObjectPool } from "./ObjectPool";
 
 /** A callback the frame looper calls once every frame (with the frame's seconds) while the handle is held. */
 export class LooperHandle extends HandleBase {
   static Create(callback: (dt: number) => void, target?: unknown): LooperHandle {
-    const h = ObjectPool.Get(LooperHandle);
+    const h = new LooperHandle();
     h.init(callback, target);
     return h;
   }

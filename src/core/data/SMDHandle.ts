@@ -1,8 +1,7 @@
 import { DecoratorUtil } from "./DecoratorUtil";
 import { HandleBase } from "./HandleBase";
 import { HandleCollector } from "./HandleCollector";
-import { ObjectPool } from "./ObjectPool";
-import { AddSMDWatch, RemoveSMDWatch, type SMDWatch } from "./SmartData";
+import { AddSMDWatch, type SMDRelease } from "./SmartData";
 
 /** A watch of smart-data fields (all observable fields when none is named) that lives in a collector. */
 export class SMDHandle extends HandleBase {
@@ -11,17 +10,11 @@ export class SMDHandle extends HandleBase {
 
   /** Set `target` on the result before adding it when the callback is a method to call on an object. */
   static Create(record: object, callback: () => void, ...fields: string[]): SMDHandle {
-    const h = ObjectPool.Get(SMDHandle);
+    const h = new SMDHandle();
     h.init(callback);
     h.record = record;
     h.fields = fields;
     return h;
-  }
-
-  override onPoolReset(): void {
-    super.onPoolReset();
-    this.record = undefined;
-    this.fields = [];
   }
 }
 DecoratorUtil.registClassName("SMDHandle")(SMDHandle);
@@ -32,7 +25,7 @@ HandleCollector.SetCfgCon(SMDHandle, {
     if (s.record) s.handle = AddSMDWatch(s.record, s.BindFunc, s.fields);
   },
   unregister(h) {
-    RemoveSMDWatch(h.handle as SMDWatch | undefined);
+    (h.handle as SMDRelease | undefined)?.();
     h.handle = undefined;
   },
 });

@@ -10,8 +10,11 @@ import { onResetAll } from "../base/Singleton";
 const PENDING = Symbol("smd.pending");
 const BOOK = Symbol("smd.book");
 
+/** Ends exactly one watch; calling it again, or after a reset, does nothing. */
+export type SMDRelease = () => void;
+
 /** One watch: the record, the fields (empty = every observable field) and the callback. */
-export interface SMDWatch {
+interface SMDWatch {
   readonly record: object;
   readonly fields: readonly string[];
   readonly callback: () => void;
@@ -28,6 +31,7 @@ interface Book {
 
 const liveWatches = new Set<SMDWatch>();
 const routerTokens = new Set<SMDWatch>();
+const releases = new WeakMap<SMDRelease, SMDWatch>();
 
 /** Field decorator that makes a field of a record class observable; its initial value is its default. */
 export function smartdata<T>(_value: undefined, context: ClassFieldDecoratorContext<object, T>) {
@@ -132,23 +136,37 @@ export function SMDNotifyFields(record: object, fields: readonly string[]): void
   if (book && fields.length > 0) notify(record, book, fields);
 }
 
-/** Starts a watch; on an object that is not smart data the watch exists but never fires. */
-export function AddSMDWatch(record: object, callback: () => void, fields: readonly string[] = []): SMDWatch {
+function releaseOf(w: SMDWatch): SMDRelease {
+  const release = () => endWatch(w);
+  releases.set(release, w);
+  return release;
+}
+
+/** Starts a watch and gives back its release; on an object that is not smart data nothing is watched. */
+export function AddSMDWatch(
+  record: object,
+  callback: () => void,
+  fields: readonly string[] = [],
+): SMDRelease {
   const w: SMDWatch = { record, fields: [...fields], callback, alive: true };
   const book = bookOf(record);
   if (!book) {
     LogError("watch of an object that is not smart data", record?.constructor?.name, fields);
     w.alive = false;
-    return w;
+    return releaseOf(w);
   }
   book.watches.push(w);
   liveWatches.add(w);
-  return w;
+  return releaseOf(w);
 }
 
-/** Ends a watch; ending it twice, or after a reset, does nothing. */
-export function RemoveSMDWatch(w: SMDWatch | undefined): void {
-  if (!w || !w.alive) return;
+/** Ends a watch by its release; ending it twice, or after a reset, does nothing. */
+export function RemoveSMDWatch(release: SMDRelease | undefined): void {
+  release?.();
+}
+
+function endWatch(w: SMDWatch): void {
+  if (!w.alive) return;
   w.alive = false;
   liveWatches.delete(w);
   routerTokens.delete(w);
@@ -163,27 +181,33 @@ export function LiveSMDWatchCount(): number {
   return liveWatches.size;
 }
 
+/** The live watches as "Record.field,field" texts, for naming what a leak check found. */
+export function LiveSMDWatchNames(): string[] {
+  return [...liveWatches].map((w) => `${w.record.constructor?.name}.${w.fields.join(",") || "*"}`);
+}
+
 /** Watches kept by owners that hold one token in a member instead of a collector. */
 export class SmartDatRouter {
-  static AddDataCare(record: object, callback: () => void, ...fields: string[]): SMDWatch {
-    const w = AddSMDWatch(record, callback, fields);
-    if (w.alive) routerTokens.add(w);
-    return w;
+  static AddDataCare(record: object, callback: () => void, ...fields: string[]): SMDRelease {
+    const release = AddSMDWatch(record, callback, fields);
+    const w = releases.get(release);
+    if (w?.alive) routerTokens.add(w);
+    return release;
   }
 
-  static RemoveDataCare(token: SMDWatch | undefined): void {
-    RemoveSMDWatch(token);
+  static RemoveDataCare(release: SMDRelease | undefined): void {
+    release?.();
   }
 }
 
 /** Ends every watch made through the router and forgets the module's bookkeeping of live watches. */
 export function CleanSMDCache(): void {
-  for (const w of [...routerTokens]) RemoveSMDWatch(w);
+  for (const w of [...routerTokens]) endWatch(w);
   routerTokens.clear();
 }
 
 onResetAll(() => {
-  for (const w of [...liveWatches]) RemoveSMDWatch(w);
+  for (const w of [...liveWatches]) endWatch(w);
   liveWatches.clear();
   routerTokens.clear();
 });

@@ -5,7 +5,6 @@ import { FrameTimerHandle } from "./FrameTimerHandle";
 import { HandleBase } from "./HandleBase";
 import { HandleCollector } from "./HandleCollector";
 import { LooperHandle } from "./LooperHandle";
-import { ObjectPool } from "./ObjectPool";
 import { SMDHandle } from "./SMDHandle";
 import { CreateSMD, smartdata } from "./SmartData";
 
@@ -18,19 +17,17 @@ function looper(log: string[], name: string) {
 }
 
 describe("HandleCollector", () => {
-  it("KeyAdd replaces and pools the old handle before registering the new one", () => {
+  it("KeyAdd releases the old handle under the key before registering the new one", () => {
     const log: string[] = [];
     const c = HandleCollector.Create();
     const h1 = c.KeyAdd("a", looper(log, "h1"));
-    const h2 = c.KeyAdd("a", looper(log, "h2"));
-    expect(ObjectPool.IsPooled(h1)).toBe(true);
-    expect(h1.func).toBeUndefined();
+    c.KeyAdd("a", looper(log, "h2"));
+    expect(h1.collector).toBeUndefined();
     expect(c.IsHasHandle("a")).toBe(true);
     FrameCallbacks.RunFrame(0.016);
     expect(log).toEqual(["h2"]);
     c.KeyRemove("a");
     expect(c.IsHasHandle("a")).toBe(false);
-    expect(ObjectPool.IsPooled(h2)).toBe(true);
     FrameCallbacks.RunFrame(0.016);
     expect(log).toEqual(["h2"]);
   });
@@ -72,32 +69,78 @@ describe("HandleCollector", () => {
     expect(log).toEqual(["again"]);
   });
 
-  it("Destory releases the handles and pooled collectors and handles come back clean", () => {
+  it("Destory releases the handles; Destory twice does nothing more", () => {
     const log: string[] = [];
     const c = HandleCollector.Create();
     c.Add(looper(log, "x"));
     HandleCollector.Destory(c);
     HandleCollector.Destory(c);
-    expect(ObjectPool.FreeCount(HandleCollector)).toBe(1);
     FrameCallbacks.RunFrame(0.016);
     expect(log).toEqual([]);
-    const again = HandleCollector.Create();
-    expect(again).toBe(c);
-    expect(again.Count).toBe(0);
+    expect(c.Count).toBe(0);
+    expect(HandleCollector.Create()).not.toBe(c);
   });
 
-  it("removeSelfFromCollector drops a keyed handle and leaves an unkeyed one", () => {
+  it("removeSelfFromCollector and Remove release one handle, keyed or not, and leave the others", () => {
+    const log: string[] = [];
     const c = HandleCollector.Create();
-    const keyed = c.KeyAdd("k", looper([], "k"));
-    const plain = c.Add(looper([], "p"));
+    const keyed = c.KeyAdd("k", looper(log, "k"));
+    const plain = c.Add(looper(log, "p"));
+    const other = c.Add(looper(log, "o"));
     plain.removeSelfFromCollector();
     keyed.removeSelfFromCollector();
-    expect(c.IsHasHandle("k")).toBe(false);
-    expect(c.handles.has(plain)).toBe(true);
+    keyed.removeSelfFromCollector();
+    FrameCallbacks.RunFrame(0.016);
+    expect(log).toEqual(["o"]);
+    c.Remove(other);
+    expect(c.Count).toBe(0);
+  });
+
+  it("a destroyed owner's stale handle cannot release the watch another owner made after it", () => {
+    const rec = CreateSMD(Rec);
+    const a = HandleCollector.Create();
+    const stale = a.KeyAdd(
+      "watch",
+      SMDHandle.Create(rec, () => {}, "FlushInfo"),
+    );
+    const staleRelease = stale.Releaser();
+    HandleCollector.Destory(a);
+    let heard = 0;
+    const b = HandleCollector.Create();
+    const mine = b.KeyAdd(
+      "watch",
+      SMDHandle.Create(rec, () => heard++, "FlushInfo"),
+    );
+    stale.removeSelfFromCollector();
+    staleRelease();
+    a.KeyRemove("watch");
+    rec.FlushInfo = true;
+    expect(heard).toBe(1);
+    // a release taken for one registration leaves the next registration of the same handle alone
+    const first = mine.Releaser();
+    b.KeyRemove("watch");
+    b.Add(mine);
+    first();
+    rec.FlushInfo = false;
+    expect(heard).toBe(2);
+    HandleCollector.Destory(b);
+  });
+
+  it("a handle added to a second collector leaves the first", () => {
+    const log: string[] = [];
+    const a = HandleCollector.Create();
+    const b = HandleCollector.Create();
+    const h = a.KeyAdd("k", looper(log, "h"));
+    b.Add(h);
+    a.KeyRemove("k");
+    FrameCallbacks.RunFrame(0.016);
+    expect(log).toEqual(["h"]);
+    expect(a.Count).toBe(0);
+    HandleCollector.Destory(b);
   });
 
   it("BindFunc binds to the target once", () => {
-    const h = ObjectPool.Get(HandleBase);
+    const h = new HandleBase();
     const target = { v: 3 };
     h.init(function (this: { v: number }) {
       return this.v;

@@ -1,7 +1,6 @@
 import { DecoratorUtil } from "../data/DecoratorUtil";
 import { HandleBase } from "../data/HandleBase";
 import { HandleCollector } from "../data/HandleCollector";
-import { ObjectPool } from "../data/ObjectPool";
 import type { EventCallback } from "./EventEmitter";
 import { EventCtrl } from "./EventCtrl";
 
@@ -10,15 +9,10 @@ export class EventHandle extends HandleBase {
   eventName = "";
 
   static Create(name: string, callback: EventCallback, target?: unknown): EventHandle {
-    const h = ObjectPool.Get(EventHandle);
+    const h = new EventHandle();
     h.init(callback, target);
     h.eventName = name;
     return h;
-  }
-
-  override onPoolReset(): void {
-    super.onPoolReset();
-    this.eventName = "";
   }
 }
 DecoratorUtil.registClassName("EventHandle")(EventHandle);

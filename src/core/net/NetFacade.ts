@@ -7,13 +7,14 @@ import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 export interface INetFacade {
   /** The id the message registry gave the class, or undefined for a class it does not know. */
   GetMsgId(msgClass: DescMessage): number | undefined;
-  /** One handler per id; the handler receives the message decoded with `msgClass`, called on `target`. */
+  /** One handler per id; the handler receives the message decoded with `msgClass`, called on `target`.
+   * The result removes this registration only (a refused second one gives a release that does nothing). */
   RegisterSTCFunc<D extends DescMessage>(
     id: number,
     msgClass: D,
     handler: (msg: MessageShape<D>) => void,
     target: unknown,
-  ): void;
+  ): () => void;
   RemoveSTCFunc(id: number): void;
   /** Frames and sends (or queues) a request made with `create(Schema)`; its id is found by its type name. */
   SendProtoBuf(message: Message): void;

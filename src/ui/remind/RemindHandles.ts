@@ -1,7 +1,6 @@
 import { DecoratorUtil } from "../../core/data/DecoratorUtil";
 import { HandleBase } from "../../core/data/HandleBase";
 import { HandleCollector } from "../../core/data/HandleCollector";
-import { ObjectPool } from "../../core/data/ObjectPool";
 import type { SMDHandle } from "../../core/data/SMDHandle";
 import { RemindCtrl, type RemindGroup } from "./RemindCtrl";
 
@@ -12,19 +11,12 @@ export class RemindRegister extends HandleBase {
   fields: string[] = [];
 
   static Create(modKey: number, record: object, check: () => number, ...fields: string[]): RemindRegister {
-    const h = ObjectPool.Get(RemindRegister);
+    const h = new RemindRegister();
     h.init(check);
     h.modKey = modKey;
     h.record = record;
     h.fields = fields;
     return h;
-  }
-
-  override onPoolReset(): void {
-    super.onPoolReset();
-    this.modKey = 0;
-    this.record = undefined;
-    this.fields = [];
   }
 }
 DecoratorUtil.registClassName("RemindRegister")(RemindRegister);
@@ -52,17 +44,11 @@ export class RemindGroupMonitor extends HandleBase {
     callNow = false,
     target?: unknown,
   ): RemindGroupMonitor {
-    const h = ObjectPool.Get(RemindGroupMonitor);
+    const h = new RemindGroupMonitor();
     h.init(callback, target);
     h.group = group;
     h.callNow = callNow;
     return h;
-  }
-
-  override onPoolReset(): void {
-    super.onPoolReset();
-    this.group = undefined;
-    this.callNow = false;
   }
 }
 DecoratorUtil.registClassName("RemindGroupMonitor")(RemindGroupMonitor);

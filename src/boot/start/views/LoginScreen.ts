@@ -1,6 +1,6 @@
 import { CfgManager } from "../../../config/cfg";
 import { onResetAll } from "../../../core/base/Singleton";
-import { AddSMDWatch, RemoveSMDWatch } from "../../../core/data/SmartData";
+import { AddSMDWatch } from "../../../core/data/SmartData";
 import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { PlatformAfter } from "../../../core/time/DeviceClock";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
@@ -68,8 +68,7 @@ export const PROTOCOL_LINE =
   "我已阅读并同意<color=#48CDFF>[url=3]《隐私政策》[/url]</color> 和<color=#48CDFF>[url=2]《用户协议》[/url]</color>";
 
 function watch(record: object, field: string, fn: () => void): () => void {
-  const w = AddSMDWatch(record, fn, [field]);
-  return () => RemoveSMDWatch(w);
+  return AddSMDWatch(record, fn, [field]);
 }
 
 const ENTER_DELAY_S = 1.5;

@@ -1,4 +1,4 @@
-import { AddSMDWatch, RemoveSMDWatch, type SMDWatch } from "../../../core/data/SmartData";
+import { AddSMDWatch, RemoveSMDWatch, type SMDRelease } from "../../../core/data/SmartData";
 import { PlatformAfter } from "../../../core/time/DeviceClock";
 import { TextHelper } from "../../../core/utils/TextHelper";
 import type { Cancel } from "../../../host";
@@ -28,7 +28,7 @@ export class UserProtocolScreen {
   /** Height of the list: the character budget of one cell. */
   listHeight = DEFAULT_BUDGET;
   private shows = 0;
-  private watch: SMDWatch | undefined;
+  private watch: SMDRelease | undefined;
   private cancels = new Set<Cancel>();
 
   static Open(param: { type?: unknown; hideButton?: boolean } = {}): UserProtocolScreen {
