@@ -1,8 +1,9 @@
-// Grid search on a 125 x 125 grid with 30% blocked cells, corner to corner, against a plain scanned-list A*.
-import { performance } from "node:perf_hooks";
+// Grid search on a 125 x 125 grid with 30% blocked cells, corner to corner, against the previous heap search
+// (parallel arrays swapped by destructuring, one object per cell) and a plain scanned-list A*.
 import { AlgorithmHelper, type Grid, type GridPoint } from "../src/core/path/AlgorithmHelper";
 import { SeededRandom } from "../src/host";
 import type { Bench } from "./bench";
+import { perCall, perCallPair } from "./measure";
 
 const SIZE = 125;
 const BLOCKED = 0.3;
@@ -55,16 +56,100 @@ function makeGrid(seed: number): Grid {
   return AlgorithmHelper.GetGridList(SIZE, SIZE, blocked);
 }
 
-function timeIt(fn: () => unknown, minMs: number): { ms: number; result: unknown } {
-  let runs = 0;
-  let result: unknown;
-  const t0 = performance.now();
-  do {
-    result = fn();
-    runs++;
-  } while (performance.now() - t0 < minMs);
-  return { ms: (performance.now() - t0) / runs, result };
+/** The previous search: a heap over three parallel arrays swapped by destructuring, one object per cell. */
+function previousSearch(start: GridPoint, end: GridPoint, grid: Grid): GridPoint[] | undefined {
+  type N = { x: number; y: number; g: number; h: number; f: number; parent?: N };
+  const f: number[] = [];
+  const order: number[] = [];
+  const node: N[] = [];
+  const less = (a: number, b: number) => f[a] < f[b] || (f[a] === f[b] && order[a] < order[b]);
+  const swap = (a: number, b: number) => {
+    [f[a], f[b]] = [f[b], f[a]];
+    [order[a], order[b]] = [order[b], order[a]];
+    [node[a], node[b]] = [node[b], node[a]];
+  };
+  const push = (n: N, o: number) => {
+    let i = node.length;
+    f.push(n.f);
+    order.push(o);
+    node.push(n);
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!less(i, p)) break;
+      swap(i, p);
+      i = p;
+    }
+  };
+  const pop = (): N => {
+    const top = node[0];
+    swap(0, node.length - 1);
+    f.pop();
+    order.pop();
+    node.pop();
+    for (let i = 0; ;) {
+      const l = 2 * i + 1;
+      let m = i;
+      if (l < node.length && less(l, m)) m = l;
+      if (l + 1 < node.length && less(l + 1, m)) m = l + 1;
+      if (m === i) break;
+      swap(i, m);
+      i = m;
+    }
+    return top;
+  };
+  const w = grid.length;
+  const h = grid[0].length;
+  const closed = new Uint8Array(w * h);
+  const inOpen: (N | undefined)[] = new Array(w * h);
+  const first = new Int32Array(w * h);
+  let seq = 0;
+  const s: N = { x: start.x, y: start.y, g: 0, h: 0, f: 0 };
+  s.h = s.f = Math.abs(start.x - end.x) + Math.abs(start.y - end.y);
+  inOpen[start.x * h + start.y] = s;
+  push(s, seq++);
+  const DX = [-1, 1, 0, 0];
+  const DY = [0, 0, -1, 1];
+  while (node.length > 0) {
+    let cur = pop();
+    const ci = cur.x * h + cur.y;
+    if (closed[ci] || inOpen[ci] !== cur) continue;
+    inOpen[ci] = undefined;
+    closed[ci] = 1;
+    if (cur.x === end.x && cur.y === end.y) {
+      const path: GridPoint[] = [];
+      while (cur.parent) {
+        path.push({ x: cur.x, y: cur.y });
+        cur = cur.parent;
+      }
+      path.push(start);
+      return path.reverse();
+    }
+    for (let d = 0; d < 4; d++) {
+      const nx = cur.x + DX[d];
+      const ny = cur.y + DY[d];
+      if (nx < 0 || nx >= w || ny < 0 || ny >= h) continue;
+      const ni = nx * h + ny;
+      if (grid[nx][ny] === 1 || closed[ni]) continue;
+      const hh = Math.abs(nx - end.x) + Math.abs(ny - end.y);
+      const next: N = { x: nx, y: ny, g: cur.g + 1, h: hh, f: cur.g + 1 + hh, parent: cur };
+      const held = inOpen[ni];
+      if (held) {
+        if (next.f < held.f) {
+          inOpen[ni] = next;
+          push(next, first[ni]);
+        }
+      } else {
+        inOpen[ni] = next;
+        first[ni] = seq;
+        push(next, seq++);
+      }
+    }
+  }
+  return undefined;
 }
+
+const same = (a: GridPoint[] | undefined, b: GridPoint[] | undefined) =>
+  a === b || (!!a && !!b && a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y));
 
 export async function run(bench: Bench): Promise<void> {
   const start = { x: 0, y: 0 };
@@ -73,18 +158,28 @@ export async function run(bench: Bench): Promise<void> {
   let seed = 1;
   let grid = makeGrid(seed);
   while (!AlgorithmHelper.GetSearchList(start, end, grid)) grid = makeGrid(++seed);
-
-  timeIt(() => AlgorithmHelper.GetSearchList(start, end, grid), 100); // warm-up
-  const ours = timeIt(() => AlgorithmHelper.GetSearchList(start, end, grid), 500);
-  const plain = timeIt(() => plainSearch(start, end, grid), 500);
-  const a = ours.result as GridPoint[];
-  const b = plain.result as GridPoint[];
-  const same = a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y);
-  if (!same) throw new Error("astar: the two searches found different paths");
+  const path = AlgorithmHelper.GetSearchList(start, end, grid)!;
+  if (!same(path, previousSearch(start, end, grid)) || !same(path, plainSearch(start, end, grid)))
+    throw new Error("astar: the searches found different paths");
+  // identical answers on further random grids, joined or not
+  for (let k = 1; k <= 10; k++) {
+    const g = makeGrid(1000 + k);
+    const ours = AlgorithmHelper.GetSearchList(start, end, g);
+    if (!same(ours, previousSearch(start, end, g)) || !same(ours, plainSearch(start, end, g)))
+      throw new Error(`astar: the searches differ on the grid of seed ${1000 + k}`);
+  }
   bench.note(
-    `${SIZE}x${SIZE}, ${BLOCKED * 100}% blocked, seed ${seed}, path ${a.length} cells, same as plain`,
+    `${SIZE}x${SIZE}, ${BLOCKED * 100}% blocked, seed ${seed}, path ${path.length} cells; ` +
+      `paths the same as the previous heap and the plain list here and on 10 more random grids`,
   );
-  bench.figure("AlgorithmHelper", ours.ms, "ms/search");
-  bench.figure("plain reference", plain.ms, "ms/search");
-  bench.figure("ratio plain / ours", plain.ms / ours.ms, "x");
+  const [ours, prev] = perCallPair(
+    () => AlgorithmHelper.GetSearchList(start, end, grid),
+    () => previousSearch(start, end, grid),
+  );
+  const plain = perCall(() => plainSearch(start, end, grid), 200);
+  bench.figure("AlgorithmHelper", ours, "ms/search");
+  bench.figure("previous heap", prev, "ms/search");
+  bench.figure("plain reference", plain, "ms/search");
+  bench.figure("ours / previous heap (< 1)", ours / prev, "x");
+  bench.figure("ratio plain / ours", plain / ours, "x");
 }

@@ -74,6 +74,22 @@ describe("AlgorithmHelper", () => {
     );
   });
 
+  it("gives the end node a chain of parents with step costs and estimates", () => {
+    const end = AlgorithmHelper.StarSearch(
+      { x: 0, y: 0 },
+      { x: 2, y: 1 },
+      AlgorithmHelper.GetGridList(3, 3),
+    )!;
+    const chain: number[][] = [];
+    for (let n = end as typeof end | undefined; n; n = n.parent) chain.push([n.x, n.y, n.g, n.h, n.f]);
+    expect(chain).toEqual([
+      [2, 1, 3, 0, 3],
+      [2, 0, 2, 1, 3],
+      [1, 0, 1, 2, 3],
+      [0, 0, 0, 3, 3],
+    ]);
+  });
+
   it("goes around a wall", () => {
     const grid = AlgorithmHelper.GetGridList(3, 3, [
       { x: 1, y: 0 },

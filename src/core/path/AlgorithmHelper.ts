@@ -1,4 +1,5 @@
 import { AlgorithmInfo } from "./AlgorithmInfo";
+import { PackedKeyHeap } from "./PackedKeyHeap";
 
 /** A grid as a list of columns: grid[x][y] is 0 (free) or 1 (blocked). */
 export type Grid = number[][];
@@ -11,66 +12,6 @@ export interface GridPoint {
 // neighbour order decides among equally short paths: left, right, down, up
 const DX = [-1, 1, 0, 0];
 const DY = [0, 0, -1, 1];
-
-/**
- * The open list of the search. Its rule is "smallest f, and among equal f the entry that stands first in the
- * list", where a node keeps its list position when a shorter route replaces it. That is a heap on (f, order of
- * first arrival), with stale entries skipped, so the answers equal those of a plain scanned list.
- */
-class OpenList {
-  private readonly f: number[] = [];
-  private readonly seq: number[] = [];
-  private readonly node: AlgorithmInfo[] = [];
-
-  get size(): number {
-    return this.node.length;
-  }
-
-  push(n: AlgorithmInfo, seq: number): void {
-    let i = this.node.length;
-    this.f.push(n.f);
-    this.seq.push(seq);
-    this.node.push(n);
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (!this.less(i, p)) break;
-      this.swap(i, p);
-      i = p;
-    }
-  }
-
-  pop(): AlgorithmInfo {
-    const top = this.node[0];
-    const last = this.node.length - 1;
-    this.swap(0, last);
-    this.f.pop();
-    this.seq.pop();
-    this.node.pop();
-    let i = 0;
-    const n = this.node.length;
-    for (;;) {
-      const l = 2 * i + 1;
-      const r = l + 1;
-      let m = i;
-      if (l < n && this.less(l, m)) m = l;
-      if (r < n && this.less(r, m)) m = r;
-      if (m === i) break;
-      this.swap(i, m);
-      i = m;
-    }
-    return top;
-  }
-
-  private less(a: number, b: number): boolean {
-    return this.f[a] < this.f[b] || (this.f[a] === this.f[b] && this.seq[a] < this.seq[b]);
-  }
-
-  private swap(a: number, b: number): void {
-    [this.f[a], this.f[b]] = [this.f[b], this.f[a]];
-    [this.seq[a], this.seq[b]] = [this.seq[b], this.seq[a]];
-    [this.node[a], this.node[b]] = [this.node[b], this.node[a]];
-  }
-}
 
 /** Shortest four-way path on a small grid of free and blocked cells (A*, unit steps, Manhattan estimate). */
 export class AlgorithmHelper {
@@ -94,65 +35,95 @@ export class AlgorithmHelper {
 
   /** The cells from start to end, each once, or nothing when the end cannot be reached. */
   static GetSearchList(start: GridPoint, end: GridPoint, grid: Grid): GridPoint[] | undefined {
-    let node = AlgorithmHelper.StarSearch(start, end, grid);
-    if (!node) return undefined;
+    const found = search(start, end, grid);
+    if (!found) return undefined;
+    const { parent, h, end: last } = found;
     const path: GridPoint[] = [];
-    while (node.parent) {
-      path.push({ x: node.x, y: node.y });
-      node = node.parent;
-    }
+    for (let c = last; parent[c] >= 0; c = parent[c]) path.push({ x: Math.floor(c / h), y: c % h });
     path.push(start);
     return path.reverse();
   }
 
   /** The end node with its chain of parents, or nothing. */
   static StarSearch(start: GridPoint, end: GridPoint, grid: Grid): AlgorithmInfo | undefined {
-    if (!grid || !AlgorithmHelper.isValidPoint(start, grid)) return undefined;
-    const w = grid.length;
-    const h = grid[0].length;
-    const closed = new Uint8Array(w * h);
-    const inOpen: (AlgorithmInfo | undefined)[] = new Array(w * h);
-    const order = new Int32Array(w * h);
-    const open = new OpenList();
-    let seq = 0;
-
-    const first = new AlgorithmInfo(start.x, start.y);
-    first.h = AlgorithmHelper.GetHeuristic(start, end);
-    first.f = first.h;
-    inOpen[start.x * h + start.y] = first;
-    open.push(first, seq++);
-
-    while (open.size > 0) {
-      const cur = open.pop();
-      const ci = cur.x * h + cur.y;
-      if (closed[ci] || inOpen[ci] !== cur) continue; // replaced by a shorter route, or already taken
-      inOpen[ci] = undefined;
-      closed[ci] = 1;
-      if (cur.x === end.x && cur.y === end.y) return cur;
-      for (let d = 0; d < 4; d++) {
-        const nx = cur.x + DX[d];
-        const ny = cur.y + DY[d];
-        if (nx < 0 || nx >= w || ny < 0 || ny >= h) continue;
-        const ni = nx * h + ny;
-        if (grid[nx][ny] === 1 || closed[ni]) continue;
-        const next = new AlgorithmInfo(nx, ny);
-        next.g = cur.g + 1;
-        next.h = Math.abs(nx - end.x) + Math.abs(ny - end.y);
-        next.f = next.g + next.h;
-        next.parent = cur;
-        const held = inOpen[ni];
-        if (held) {
-          if (next.f < held.f) {
-            inOpen[ni] = next;
-            open.push(next, order[ni]); // keeps the list position of the entry it replaces
-          }
-        } else {
-          inOpen[ni] = next;
-          order[ni] = seq;
-          open.push(next, seq++);
-        }
-      }
+    const found = search(start, end, grid);
+    if (!found) return undefined;
+    const { parent, cost, h, end: last } = found;
+    const cells: number[] = [];
+    for (let c = last; c >= 0; c = parent[c]) cells.push(c);
+    let node: AlgorithmInfo | undefined;
+    for (let i = cells.length - 1; i >= 0; i--) {
+      const c = cells[i];
+      const n = new AlgorithmInfo(Math.floor(c / h), c % h);
+      n.g = cost[c];
+      n.h = Math.abs(n.x - end.x) + Math.abs(n.y - end.y);
+      n.f = n.g + n.h;
+      n.parent = node;
+      node = n;
     }
-    return undefined;
+    return node;
   }
+}
+
+/**
+ * The search itself. Its open-list rule is "smallest f, and among equal f the entry that arrived first",
+ * where a cell keeps its arrival order when a shorter route replaces it: a heap keyed by f and arrival order
+ * packed into one number, with replaced entries skipped, gives the answers of a plain scanned list. Costs
+ * and parents live in typed arrays by cell (`x * height + y`).
+ */
+function search(
+  start: GridPoint,
+  end: GridPoint,
+  grid: Grid,
+): { parent: Int32Array; cost: Float64Array; h: number; end: number } | undefined {
+  if (!grid || !AlgorithmHelper.isValidPoint(start, grid)) return undefined;
+  // a point between cells names no cell
+  if (!Number.isInteger(start.x) || !Number.isInteger(start.y)) return undefined;
+  const w = grid.length;
+  const h = grid[0].length;
+  const cells = w * h;
+  const ex = end.x;
+  const ey = end.y;
+  // an end outside the grid is never reached, whatever order the cells are taken in
+  const reachable = Number.isInteger(ex) && Number.isInteger(ey) && ex >= 0 && ex < w && ey >= 0 && ey < h;
+  if (reachable && !PackedKeyHeap.fits(cells + w + h, cells))
+    throw new Error(`grid of ${w} x ${h} cells is too large to search`);
+  const closed = new Uint8Array(cells);
+  const cost = new Float64Array(cells).fill(Infinity);
+  const order = new Int32Array(cells);
+  const parent = new Int32Array(cells).fill(-1);
+  const open = new PackedKeyHeap(64);
+  let seq = 0;
+
+  const s = start.x * h + start.y;
+  cost[s] = 0;
+  order[s] = seq++;
+  open.push(PackedKeyHeap.pack(Math.abs(start.x - ex) + Math.abs(start.y - ey), order[s], cells), s);
+
+  while (open.size > 0) {
+    const ci = open.pop();
+    if (closed[ci]) continue; // an entry a shorter route replaced
+    closed[ci] = 1;
+    const cx = Math.floor(ci / h);
+    const cy = ci - cx * h;
+    if (cx === ex && cy === ey) return { parent, cost, h, end: ci };
+    const g = cost[ci] + 1;
+    for (let d = 0; d < 4; d++) {
+      const nx = cx + DX[d];
+      const ny = cy + DY[d];
+      if (nx < 0 || nx >= w || ny < 0 || ny >= h) continue;
+      const ni = nx * h + ny;
+      if (closed[ni] || grid[nx][ny] === 1) continue;
+      const f = g + Math.abs(nx - ex) + Math.abs(ny - ey);
+      const held = cost[ni];
+      if (held !== Infinity) {
+        // the same estimate, so a smaller f is a shorter route
+        if (g >= held) continue;
+      } else order[ni] = seq++;
+      cost[ni] = g;
+      parent[ni] = ci;
+      open.push(PackedKeyHeap.pack(f, order[ni], cells), ni);
+    }
+  }
+  return undefined;
 }

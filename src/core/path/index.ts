@@ -1,2 +1,3 @@
 export * from "./AlgorithmHelper";
 export * from "./AlgorithmInfo";
+export * from "./PackedKeyHeap";

@@ -1,0 +1,37 @@
+// Timing helpers for the benchmarks (the runner repeats each file and reports medians and spread).
+import { performance } from "node:perf_hooks";
+
+/** Milliseconds per call of `fn`, over calls filling at least `minMs` (after a short warm-up). */
+export function perCall(fn: () => unknown, minMs = 100): number {
+  const warm = performance.now();
+  while (performance.now() - warm < minMs / 5) fn();
+  let calls = 0;
+  const t0 = performance.now();
+  let t = t0;
+  do {
+    fn();
+    calls++;
+    t = performance.now();
+  } while (t - t0 < minMs);
+  return (t - t0) / calls;
+}
+
+/**
+ * Milliseconds per call of `a` and of `b`, each the median of `rounds` alternating slices, so that a drift of
+ * the machine falls on both alike.
+ */
+export function perCallPair(a: () => unknown, b: () => unknown, rounds = 7, minMs = 40): [number, number] {
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    ta.push(perCall(a, minMs));
+    tb.push(perCall(b, minMs));
+  }
+  return [middle(ta), middle(tb)];
+}
+
+function middle(xs: number[]): number {
+  const s = [...xs].sort((x, y) => x - y);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
