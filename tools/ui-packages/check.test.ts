@@ -1,0 +1,116 @@
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { checkPackages, readPackages } from "./check";
+
+describe("the shipped UI packages", () => {
+  it("all follow the descriptor schema and every reference between them holds", () => {
+    const problems: string[] = [];
+    const files = readPackages(join(process.cwd(), "assets", "ui"), problems);
+    expect(files.size).toBeGreaterThan(20);
+    problems.push(...checkPackages(files));
+    expect(problems).toEqual([]);
+  });
+});
+
+const base = () => ({
+  Btn: { type: "button", width: 10, height: 10, controllers: [{ name: "button", pages: ["up", "down"] }] },
+  Cell: { type: "component", children: [] },
+  Pic: { type: "image", asset: "img/a" },
+});
+
+/** A package "P" whose view component has the given children, controllers and transitions. */
+function one(view: Record<string, unknown>, extra: Record<string, unknown> = {}): Map<string, unknown> {
+  return new Map<string, unknown>([
+    ["P", { name: "P", items: { ...base(), View: { type: "component", ...view } }, ...extra }],
+    ["Q", { name: "Q", items: { Dot: { type: "component" } } }],
+  ]);
+}
+
+describe("the descriptor check", () => {
+  it.each([
+    [
+      "a field the format does not know",
+      { children: [{ name: "a", type: "text", colour: "#ffffff" }] },
+      "colour",
+    ],
+    [
+      "a child with both a type and an item",
+      { children: [{ name: "a", type: "text", src: "Btn" }] },
+      "oneOf",
+    ],
+    ["a child with neither", { children: [{ name: "a", x: 1 }] }, "oneOf"],
+    ["a colour that is no colour", { children: [{ name: "a", type: "graph", fillColor: "red" }] }, "pattern"],
+    ["an unknown child type", { children: [{ name: "a", type: "button" }] }, "allowed values"],
+    [
+      "an unknown easing",
+      { transitions: [{ name: "t", items: [{ time: 0, target: "", type: "alpha", ease: "Fast" }] }] },
+      "allowed values",
+    ],
+    ["an instance of a missing item", { children: [{ name: "a", src: "Nope" }] }, "not an item of P"],
+    ["an instance of an image item", { children: [{ name: "a", src: "Pic" }] }, "of type image"],
+    [
+      "a list template of a missing package",
+      { children: [{ name: "l", type: "list", defaultItem: "ui://R/X" }] },
+      "not shipped",
+    ],
+    [
+      "an item of another package not among the dependencies",
+      { children: [{ name: "a", src: "ui://Q/Dot" }] },
+      "dependencies",
+    ],
+    ["a missing group", { children: [{ name: "a", type: "text", group: "g" }] }, "missing group g"],
+    [
+      "a child named twice",
+      {
+        children: [
+          { name: "a", type: "text" },
+          { name: "a", type: "graph" },
+        ],
+      },
+      "named twice",
+    ],
+    [
+      "a gear on a missing controller",
+      { children: [{ name: "a", type: "text", gears: { display: { controller: "c1", pages: [0] } } }] },
+      "missing controller c1",
+    ],
+    [
+      "a gear on a missing page",
+      {
+        controllers: [{ name: "c1", pages: ["a"] }],
+        children: [{ name: "a", type: "text", gears: { display: { controller: "c1", pages: [1] } } }],
+      },
+      "missing page",
+    ],
+    [
+      "a controller selecting a missing page",
+      { controllers: [{ name: "c1", pages: ["a"], selected: 1 }] },
+      "selects a missing page",
+    ],
+    [
+      "an instance page of a missing controller",
+      { children: [{ name: "b", src: "Btn", pages: { c9: 0 } }] },
+      "missing controller c9",
+    ],
+    [
+      "a radio button of a missing controller",
+      { children: [{ name: "b", src: "Btn", relatedController: "tab" }] },
+      "missing controller tab",
+    ],
+    [
+      "a transition on a missing child",
+      { transitions: [{ name: "t", items: [{ time: 0, target: "x", type: "alpha" }] }] },
+      "missing child x",
+    ],
+  ])("finds %s", (_what, view, expected) => {
+    const problems = checkPackages(one(view));
+    expect(problems.join("\n")).toContain(expected);
+  });
+
+  it("finds a package whose name is not its file's, and passes a sound one", () => {
+    const files = one({ children: [{ name: "a", src: "ui://Q/Dot" }] }, { dependencies: ["Q"] });
+    expect(checkPackages(files)).toEqual([]);
+    files.set("R", { name: "Other", items: {} });
+    expect(checkPackages(files)).toEqual(["R: package name Other differs from the file name"]);
+  });
+});
