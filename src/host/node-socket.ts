@@ -1,16 +1,26 @@
 import WebSocket from "ws";
 import { consoleErrorSink, type HostErrorSink } from "./report";
-import { ABNORMAL_CLOSE, SocketBase, closeArgs, frameBytes, type SocketState } from "./socket";
+import {
+  ABNORMAL_CLOSE,
+  SocketBase,
+  SocketFrameTooLarge,
+  closeArgs,
+  frameBytes,
+  type SocketOptions,
+  type SocketState,
+} from "./socket";
 
 /** A socket over the `ws` package, for Node. */
 export class NodeSocket extends SocketBase {
   private ws: WebSocket | undefined;
   private failed = false;
 
-  constructor(url: string, report: HostErrorSink = consoleErrorSink) {
+  constructor(url: string, report: HostErrorSink = consoleErrorSink, options: SocketOptions = {}) {
     super(url, report);
+    const limit = options.maxFrameBytes;
     try {
-      this.ws = new WebSocket(url);
+      // without a bound `ws` accepts frames of up to 100 MiB
+      this.ws = new WebSocket(url, limit !== undefined ? { maxPayload: limit } : {});
     } catch (e) {
       // A malformed address fails the way an unreachable one does: error, then close, after the caller has
       // had the chance to set its handlers.
@@ -28,7 +38,11 @@ export class NodeSocket extends SocketBase {
       const bytes = frameBytes(data);
       if (bytes) this.emitMessage(bytes);
     });
-    ws.on("error", (e) => this.emitError(e));
+    ws.on("error", (e) => {
+      const tooLarge =
+        limit !== undefined && (e as { code?: unknown }).code === "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
+      this.emitError(tooLarge ? new SocketFrameTooLarge(limit) : e);
+    });
     ws.on("close", (code, reason) => this.emitClose(code, reason.toString()));
   }
 

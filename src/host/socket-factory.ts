@@ -6,5 +6,7 @@ import type { SocketFactory } from "./socket";
 
 /** Sockets as this environment offers them: `ws` under Node, the page's WebSocket elsewhere. */
 export function hostSocketFactory(report: HostErrorSink = consoleErrorSink): SocketFactory {
-  return isNode() ? (url) => new NodeSocket(url, report) : (url) => new BrowserSocket(url, report);
+  return isNode()
+    ? (url, options) => new NodeSocket(url, report, options)
+    : (url) => new BrowserSocket(url, report);
 }

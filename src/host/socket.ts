@@ -18,8 +18,22 @@ export interface HostSocket {
   close(code?: number, reason?: string): void;
 }
 
-/** Opens a socket to `url`; it starts connecting at once. */
-export type SocketFactory = (url: string) => HostSocket;
+/** What a caller may ask of a new socket. */
+export interface SocketOptions {
+  /** A received frame longer than this many bytes ends the connection with a `SocketFrameTooLarge` error. */
+  maxFrameBytes?: number;
+}
+
+/** Opens a socket to `url`; it starts connecting at once. Hosts that cannot bound frames ignore the bound. */
+export type SocketFactory = (url: string, options?: SocketOptions) => HostSocket;
+
+/** The error a socket reports when the peer sent a frame over its `maxFrameBytes`; the connection is gone. */
+export class SocketFrameTooLarge extends Error {
+  constructor(readonly limit: number) {
+    super(`socket frame over ${limit} bytes refused`);
+    this.name = "SocketFrameTooLarge";
+  }
+}
 
 /** Close code when the connection ended without a close frame. */
 export const ABNORMAL_CLOSE = 1006;

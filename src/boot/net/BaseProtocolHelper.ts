@@ -24,6 +24,8 @@ export const FRAME_MAGIC = 0x5a31;
 export const FRAME_HEAD = 10;
 /** A record longer than this is taken as garbage rather than allocated. */
 export const FRAME_MAX_BODY = 16 * 1024 * 1024;
+/** The longest socket frame taken: a header and a body of at most `FRAME_MAX_BODY`. */
+export const FRAME_MAX = FRAME_HEAD + FRAME_MAX_BODY;
 
 /** A read position over received bytes. */
 export class PackReader {

@@ -11,7 +11,7 @@ import {
   PB_SCKnapsackAllInfoSchema,
   PB_SCRoleInfoAckSchema,
 } from "../../proto/player_pb";
-import { BaseProtocolHelper, FRAME_MAGIC } from "./BaseProtocolHelper";
+import { BaseProtocolHelper, FRAME_HEAD, FRAME_MAGIC, FRAME_MAX_BODY } from "./BaseProtocolHelper";
 import { MSG_CATALOGUE } from "./MsgCatalogue";
 import { MsgId } from "./MsgId";
 import { MsgIdManger } from "./MsgIdManger";
@@ -430,5 +430,44 @@ describe("server switch", () => {
     expect(count(NetEvent.NET_SWITCH)).toBe(1);
     expect(net.isSwitching).toBe(false);
     expect(other.receivedIds()).toEqual([7056]);
+  });
+});
+
+describe("frame size limit", () => {
+  /** A frame for an id nobody handles, with a body of `body` bytes. */
+  const frameOf = (body: number) => BaseProtocolHelper.frame(4242, new Uint8Array(body));
+  const unhandled = () => quietSink.text().filter((l) => l.includes("未添加监听协议id: 4242")).length;
+
+  it("takes a frame of exactly 16 MiB of body and keeps the connection", async () => {
+    await loggedIn();
+    server.connections[0].sendRaw(frameOf(FRAME_MAX_BODY));
+    await until(() => unhandled() === 1, "the largest frame");
+    expect(state()).toBe(NetNodeState.Login);
+  });
+
+  it("a socket that bounds frames drops a larger frame's connection with a log, and reconnects", async () => {
+    await loggedIn();
+    server.connections[0].sendRaw(frameOf(FRAME_MAX_BODY + 1));
+    await until(() => count(NetEvent.NET_RECONS) === 1, "reconnect armed");
+    expect(quietSink.text().some((l) => l.includes("NetNode frame refused: over"))).toBe(true);
+    expect(unhandled()).toBe(0);
+    timer.advance(2_000);
+    await until(() => state() === NetNodeState.Login, "logged in again");
+  });
+
+  it("on a host that cannot bound frames the node drops a larger frame with a log and keeps the connection", async () => {
+    const unbounded = hostSocketFactory();
+    net.Init({ socketFactory: (url) => unbounded(url), timer, emit: (name) => events.push(name) });
+    await loggedIn();
+    let bags = 0;
+    net.RegisterSTCFunc(1505, PB_SCKnapsackAllInfoSchema, () => bags++, null);
+    server.connections[0].sendRaw(frameOf(FRAME_MAX_BODY + 1));
+    server.broadcast(PB_SCKnapsackAllInfoSchema, {});
+    await until(() => bags === 1, "the next good frame");
+    expect(
+      quietSink.text().some((l) => l.includes(`bytes refused: over ${FRAME_HEAD + FRAME_MAX_BODY}`)),
+    ).toBe(true);
+    expect(unhandled()).toBe(0);
+    expect(state()).toBe(NetNodeState.Login);
   });
 });

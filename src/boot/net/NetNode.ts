@@ -1,6 +1,6 @@
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { Debugger, LogError, LogWxWarn } from "../../core/log/Debugger";
-import type { BaseProtocolHelper } from "./BaseProtocolHelper";
+import { FRAME_MAX, type BaseProtocolHelper } from "./BaseProtocolHelper";
 import { MsgId } from "./MsgId";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import {
@@ -12,6 +12,7 @@ import {
   type NetTimer,
 } from "./NetTypes";
 import type { WebSock } from "./WebSock";
+import { SocketFrameTooLarge } from "../../host";
 
 /** A registered handler: called on `target` with the message decoded with `msgClass`. */
 export interface NetHandler {
@@ -110,7 +111,7 @@ export class NetNode {
     if (this._isSocketInit || !this._socket) return;
     this._socket.onConnected = () => this.onConnected();
     this._socket.onMessage = (data) => this.onMessage(data);
-    this._socket.onError = () => this.onError();
+    this._socket.onError = (ev) => this.onError(ev);
     this._socket.onClosed = () => this.onSocketClosed();
     this._isSocketInit = true;
   }
@@ -240,6 +241,10 @@ export class NetNode {
   private onMessage(data: unknown): void {
     const helper = this._protocolHelper;
     const reader = helper.getPackReader(data);
+    if (reader && reader.len > FRAME_MAX) {
+      Debugger.LogError(`NetNode frame of ${reader.len} bytes refused: over ${FRAME_MAX} bytes`);
+      return;
+    }
     if (!reader || !helper.checkPackage(reader)) {
       Debugger.LogError("NetNode checkHead Error");
       return;
@@ -423,7 +428,8 @@ export class NetNode {
     }
   }
 
-  private onError(): void {
+  private onError(ev?: unknown): void {
+    if (ev instanceof SocketFrameTooLarge) Debugger.LogError(`NetNode frame refused: over ${ev.limit} bytes`);
     this.state = NetNodeState.Closed;
     if (this._isSwitch) this.returnToLastServer();
     this.tryAutoReconnect("onError");

@@ -1,5 +1,6 @@
 import { Debugger } from "../../core/log/Debugger";
 import { SocketState } from "../../host";
+import { FRAME_MAX } from "./BaseProtocolHelper";
 import type { ConnectOptions, NetSocket, NetSocketFactory } from "./NetTypes";
 
 /** The address of a connection: `url` when given, else host, port (not 80) and path, with "ws://" unless the host holds "wss://". */
@@ -50,7 +51,7 @@ export class WebSock {
   connect(options: ConnectOptions): boolean {
     this.close();
     // the host's sockets always carry binary frames, so `binaryType` needs no setting here
-    const ws = this.factory(buildSocketUrl(options));
+    const ws = this.factory(buildSocketUrl(options), { maxFrameBytes: FRAME_MAX });
     ws.onmessage = (data) => this.onMessage?.(data);
     ws.onopen = () => this.onConnected?.();
     ws.onerror = (ev) => this.onError?.(ev);
