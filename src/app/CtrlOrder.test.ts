@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { BaseCtrl } from "../core/base/BaseCtrl";
 import { CtrlManager } from "../core/base/CtrlManager";
-import { CTRL_ORDER, InstallCtrlOrder } from "./CtrlOrder";
+import { quietSink } from "../../test/support/log";
+import { ComposeCtrlOrder, CTRL_ORDER } from "./CtrlOrder";
+import { InstallModules, MODULES } from "./Modules";
+import { TimeCtrl } from "../core/time/TimeCtrl";
+import { RoleCtrl } from "../player/RoleCtrl";
 
 const NAMES =
   `ModRegister FunOpen LoginCtrl GMCmdCtrl TimeCtrl RoleCtrl BagCtrl TaskCtrl GuideCtrl ShopCtrl MailCtrl
@@ -17,9 +21,26 @@ TriggerCabinSceneCtrl MiniGameCtrl PuzzleCtrl TravelCtrl CityFishingCtrl DesignC
   );
 
 describe("controller order", () => {
-  it("lists the 75 controllers by name, once each, in the fixed order", () => {
-    expect(CTRL_ORDER.map((c) => c.name)).toEqual(NAMES);
-    expect(new Set(CTRL_ORDER).size).toBe(75);
+  it("the modules supply the 75 controllers of the fixed order, once each", () => {
+    expect(CTRL_ORDER).toEqual(NAMES);
+    expect(ComposeCtrlOrder(MODULES).map((c) => c.name)).toEqual(NAMES);
+    expect(quietSink.lines.filter((l) => l.level === "error")).toEqual([]);
+  });
+
+  it("skips a listed controller no module supplies and appends an unlisted one, logging both", () => {
+    const later = class LaterCtrl {
+      static Inst() {
+        return TimeCtrl.Inst();
+      }
+    };
+    const composed = ComposeCtrlOrder([
+      { name: "a", ctrls: { RoleCtrl, LaterCtrl: later } },
+      { name: "b", ctrls: { TimeCtrl } },
+    ]);
+    expect(composed).toEqual([TimeCtrl, RoleCtrl, later]);
+    const text = quietSink.text().join("\n");
+    expect(text).toContain("controller ModRegister of the creation order is supplied by no module");
+    expect(text).toContain("controller LaterCtrl is not in the creation order; appended");
   });
 
   it("CtrlManager creates every listed controller, then initialises each once in the same order", () => {
@@ -30,7 +51,7 @@ describe("controller order", () => {
       original.call(this);
     };
     try {
-      InstallCtrlOrder();
+      InstallModules();
       CtrlManager.Inst().Init();
     } finally {
       BaseCtrl.prototype.OnInit = original;

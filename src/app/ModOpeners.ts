@@ -1,11 +1,11 @@
 // The custom openers of the module-key rows and the jump specials. They move between scenes, so they use
 // the scene controllers of the island, farm, house, garden and street; those scenes are wired into
 // `OpenerScenes` here as they are built (until then each link logs and does nothing).
+import type { GameModule } from "../core/base/GameModule";
 import { LogError } from "../core/log/Debugger";
 import { Mod } from "../config/mod/Mod";
 import { onResetAll } from "../core/base/Singleton";
 import { Timer } from "../core/timer/Timer";
-import { SystemViewManager } from "../ui/mod/SystemViewManager";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CabinEditView } from "../cabin/home/views/CabinEditView";
 import { CabinView } from "../cabin/home/views/CabinView";
@@ -16,6 +16,8 @@ import { PhotographView } from "../street/views/PhotographView";
 import { SeaView } from "../street/views/SeaView";
 import { VillagerCabinView } from "../villagers/views/VillagerCabinView";
 import { RiZuShopView } from "../street_business/views/RiZuShopView";
+import { MainNewView } from "../ui/hud/views/MainNewView";
+import { FarmMainView } from "../farm/views/FarmMainView";
 
 /** A scene's logic as the openers read it. */
 export interface OpenerSceneLogic {
@@ -161,14 +163,29 @@ export const ModOpeners = {
     logic.InEditState?.();
     vm.OpenView(GardenEditView);
   },
+};
 
-  /** Keys that are scene actions rather than views. */
-  InstallSpecials(): void {
-    SystemViewManager.RegisterSpecialKey(Mod.CabinEdit.View, () => {
-      OpenerScenes.cityLogic()?.InCabinEdit?.();
-      OpenerScenes.selectAllFurniture();
-    });
-  },
+/** The module-key rows whose openers move between scenes, and the keys that are scene actions. */
+export const SceneOpenersModule: GameModule = {
+  name: "scene openers",
+  modRows: [
+    { modKey: Mod.Main.View, vClass: MainNewView, openFunc: ModOpeners.OpenMainView },
+    { modKey: Mod.CabinEdit.View, vClass: CabinEditView, openFunc: ModOpeners.OpenCabinEditView },
+    { modKey: Mod.Photograph.View, vClass: PhotographView, openFunc: ModOpeners.OpenPhotographView },
+    { modKey: Mod.Farm.Main, vClass: FarmMainView, openFunc: ModOpeners.OpenFarmMainView },
+    { modKey: Mod.Sea.View, vClass: SeaView, openFunc: ModOpeners.CabinOpenFunc },
+    { modKey: Mod.Cabin.View, vClass: CabinView, openFunc: ModOpeners.CabinOpenFunc },
+    { modKey: Mod.Garden.Edit, vClass: GardenEditView, openFunc: ModOpeners.OpenGardenEditView },
+  ],
+  specials: [
+    {
+      modKey: Mod.CabinEdit.View,
+      run: () => {
+        OpenerScenes.cityLogic()?.InCabinEdit?.();
+        OpenerScenes.selectAllFurniture();
+      },
+    },
+  ],
 };
 
 onResetAll(() => Object.assign(OpenerScenes, defaults()));

@@ -47,6 +47,5 @@ describe("view system wiring", () => {
     ]);
     dialogs[0].confirm?.();
     expect(toasts).toEqual(["重启游戏,编辑器模式请手动重启"]);
-    expect(ModRegister.Rows.length).toBe(144);
   });
 });

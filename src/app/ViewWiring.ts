@@ -1,5 +1,5 @@
 // Connects the view system to the services above it: the host's dialog and restart, the usable screen
-// heights, analytics, the HTTP pool switch, and the module-key rows. Called once by the start-up chain
+// heights, analytics and the HTTP pool switch. Called once by the start-up chain
 // before `ViewManager.Init`.
 import { HTTP } from "../core/net/HTTP";
 import { ChannelAgent } from "../platform/channel/ChannelAgent";
@@ -11,7 +11,6 @@ import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import { ViewServices } from "../ui/view/ViewServices";
 import { GRoot } from "../uikit";
-import { InstallModViewRows } from "./ModViewRows";
 import { SetStartLinks } from "../boot/start/StartLinks";
 import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { InstallGameList } from "../ui/list/ListSetup";
@@ -36,7 +35,6 @@ export function WireViewSystem(): void {
     },
   };
   SetChannelLinks({ ui: { openViewByKey: (k) => void ViewManager.Inst().OpenViewByKey(k) } });
-  InstallModViewRows();
   RegisterWidgetClasses();
 }
 

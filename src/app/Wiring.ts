@@ -41,7 +41,7 @@ import { SetPlayerLinks } from "../player/PlayerLinks";
 import { BaseView } from "../ui/view/BaseView";
 import { ViewManager } from "../ui/view/ViewManager";
 import "../ui/view";
-import { InstallCtrlOrder } from "./CtrlOrder";
+import { InstallModules } from "./Modules";
 import { LinkStartToViewSystem, WireViewSystem } from "./ViewWiring";
 
 export interface WireOptions {
@@ -98,7 +98,7 @@ export function WireGame(opts: WireOptions): void {
       ChannelAgent.Inst().wxModal(title, text, onConfirm, undefined, false),
     restartProgram: () => ChannelAgent.Inst().RestartProgram(),
   });
-  InstallCtrlOrder();
+  InstallModules();
   WireViewSystem();
 
   const view = startLinks.view;

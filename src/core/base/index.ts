@@ -5,3 +5,4 @@ export * from "./DataManager";
 export * from "./ModViewRegistry";
 export * from "./Singleton";
 export * from "./SingletonCom";
+export * from "./GameModule";

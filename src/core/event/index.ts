@@ -3,3 +3,5 @@ export * from "./EventBus";
 export * from "./EventCtrl";
 export * from "./EventEmitter";
 export * from "./EventHandle";
+export * from "./GameEvent";
+export * from "./GameEvents";

@@ -4,17 +4,17 @@ import { ModManger } from "../ui/mod/ModManger";
 import { ModRegister } from "../ui/mod/ModRegister";
 import { SystemViewManager } from "../ui/mod/SystemViewManager";
 import { BaseView } from "../ui/view/BaseView";
-import { InstallModViewRows, MOD_VIEW_ROWS } from "./ModViewRows";
+import { InstallModuleRows, ModuleRows } from "./Modules";
 import { OpenerScenes } from "./ModOpeners";
 import { PhoneView } from "../social/views/PhoneView";
 import { ShopView } from "../shop/views/ShopView";
 
 describe("module-key rows", () => {
   it("register every key of the table, the later row of a key winning", () => {
-    InstallModViewRows();
+    InstallModuleRows();
     ModRegister.Inst().OnInit();
     const mm = ModManger.Inst();
-    expect(MOD_VIEW_ROWS.length).toBe(144);
+    expect(ModuleRows().length).toBe(144);
     expect(mm.GetView(Mod.Friend.View)).toBe(PhoneView);
     expect(mm.GetView(Mod.OpenBox.Gift)).toBe(ShopView);
     expect(mm.GetMod("PhoneView")).toBe(Mod.DailySign.Calendar);
@@ -23,14 +23,14 @@ describe("module-key rows", () => {
   });
 
   it("name only registered views, so every key opens something", () => {
-    for (const row of MOD_VIEW_ROWS) {
+    for (const row of ModuleRows()) {
       const cls = row.vClass as Function;
       expect(BaseView._regesterInfo.get(BaseView.RegisterComp(cls))?.viewClass, cls.name).toBe(cls);
     }
   });
 
   it("a jump to the house edit key moves the street scene into editing instead of opening a view", () => {
-    InstallModViewRows();
+    InstallModuleRows();
     const calls: string[] = [];
     OpenerScenes.cityLogic = () => ({ InCabinEdit: () => calls.push("edit") });
     OpenerScenes.selectAllFurniture = () => calls.push("all furniture");

@@ -1,0 +1,64 @@
+// The services' own controllers and module-key rows, as modules like any feature's.
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { ModRegister } from "../ui/mod/ModRegister";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { MainNewCollectView } from "../ui/hud/views/MainNewCollectView";
+import { LoginCtrl } from "../boot/login/LoginCtrl";
+import { TimeCtrl } from "../core/time/TimeCtrl";
+import { RoleCtrl } from "../player/RoleCtrl";
+import { BagCtrl } from "../player/BagCtrl";
+import { ActivityCtrl } from "../player/ActivityCtrl";
+import { SettingView } from "../player/views/SettingView";
+import { BagView } from "../player/views/BagView";
+import { PersonalInfoView } from "../player/views/PersonalInfoView";
+import { ActivityCollectionView } from "../player/views/ActivityCollectionView";
+import "../player/views";
+import { AdFreeCtrl } from "../platform/AdFreeCtrl";
+import { AgentCtrl } from "../platform/AgentCtrl";
+import { SubscribeCtrl } from "../platform/SubscribeCtrl";
+import { AdFreeView } from "../platform/views/AdFreeView";
+import { AddDesktopView } from "../platform/views/AddDesktopView";
+import { AddSidebarView } from "../platform/views/AddSidebarView";
+import { AddGiftView } from "../platform/views/AddGiftView";
+
+export const UiModule: GameModule = {
+  name: "ui",
+  ctrls: { ModRegister, PublicPopupCtrl },
+  modRows: [{ modKey: Mod.MainNewCollect.View, vClass: MainNewCollectView }],
+};
+
+export const BootModule: GameModule = {
+  name: "boot",
+  ctrls: { LoginCtrl },
+};
+
+export const CoreModule: GameModule = {
+  name: "core",
+  ctrls: { TimeCtrl },
+};
+
+export const PlayerModule: GameModule = {
+  name: "player",
+  ctrls: { RoleCtrl, BagCtrl, ActivityCtrl },
+  modRows: [
+    { modKey: Mod.Set.View, vClass: SettingView },
+    { modKey: Mod.Bag.View, vClass: BagView },
+    { modKey: Mod.PersonalInfo.View, vClass: PersonalInfoView },
+    { modKey: Mod.PersonalInfo.Head, vClass: PersonalInfoView },
+    { modKey: Mod.PersonalInfo.HeadFrame, vClass: PersonalInfoView },
+    { modKey: Mod.PersonalInfo.Title, vClass: PersonalInfoView },
+    { modKey: Mod.MainActCollect.Collection, vClass: ActivityCollectionView },
+  ],
+};
+
+export const PlatformModule: GameModule = {
+  name: "platform",
+  ctrls: { AdFreeCtrl, AgentCtrl, SubscribeCtrl },
+  modRows: [
+    { modKey: Mod.AdFree.View, vClass: AdFreeView },
+    { modKey: Mod.AddDesktop.View, vClass: AddDesktopView },
+    { modKey: Mod.AddSidebar.View, vClass: AddSidebarView },
+    { modKey: Mod.AddGift.View, vClass: AddGiftView },
+  ],
+};

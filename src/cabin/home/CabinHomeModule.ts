@@ -1,0 +1,31 @@
+import type { GameModule } from "../../core/base/GameModule";
+import { Mod } from "../../config/mod/Mod";
+import { CabinCtrl } from "./CabinCtrl";
+import { JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
+import { CabinEditTargetCtrl } from "./CabinEditTargetCtrl";
+import { DesignCtrl } from "./DesignCtrl";
+import { MoveHouseView } from "./views/MoveHouseView";
+import { FurnitureShopView } from "./views/FurnitureShopView";
+import { FuZhuangMarketView } from "./views/FuZhuangMarketView";
+import { HuXingView } from "./views/HuXingView";
+import { CabinGongNengView } from "./views/CabinGongNengView";
+import { DesignView } from "./views/DesignView";
+
+export const CabinHomeModule: GameModule = {
+  name: "cabin/home",
+  ctrls: { CabinCtrl, JiaJuMarketCtrl, CabinEditTargetCtrl, DesignCtrl },
+  modRows: [
+    { modKey: Mod.CabinBanJia.View, vClass: MoveHouseView },
+    { modKey: Mod.FurnitureShop.View, vClass: FurnitureShopView },
+    { modKey: Mod.FurnitureShop.Main, vClass: FurnitureShopView },
+    { modKey: Mod.FurnitureShop.Decorate, vClass: FurnitureShopView },
+    { modKey: Mod.FurnitureShop.Hardware, vClass: FurnitureShopView },
+    { modKey: Mod.ClothingMarket.View, vClass: FuZhuangMarketView },
+    { modKey: Mod.ClothingMarket.Jewelry, vClass: FuZhuangMarketView },
+    { modKey: Mod.ClothingMarket.Clothing, vClass: FuZhuangMarketView },
+    { modKey: Mod.FloorPlan.View, vClass: HuXingView },
+    { modKey: Mod.CabinMore.View, vClass: CabinGongNengView },
+    { modKey: Mod.Design.View, vClass: DesignView },
+    { modKey: Mod.Design.Rank, vClass: DesignView },
+  ],
+};

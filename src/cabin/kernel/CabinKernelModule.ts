@@ -1,0 +1,10 @@
+import type { GameModule } from "../../core/base/GameModule";
+import { Mod } from "../../config/mod/Mod";
+import { CabinMailBoxCtrl } from "./CabinMailBoxCtrl";
+import { CabinMailBoxView } from "./views/CabinMailBoxView";
+
+export const CabinKernelModule: GameModule = {
+  name: "cabin/kernel",
+  ctrls: { CabinMailBoxCtrl },
+  modRows: [{ modKey: Mod.MailBoxView.View, vClass: CabinMailBoxView }],
+};

@@ -1,0 +1,23 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { ProdoctCtrl } from "./ProdoctCtrl";
+import { ProduceMarketCtrl } from "./ProduceMarketCtrl";
+import { ProdoctStoreView } from "./views/ProdoctStoreView";
+import { ProdoctBreedView } from "./views/ProdoctBreedView";
+import { ProdoctMakeView } from "./views/ProdoctMakeView";
+import { CookingView } from "./views/CookingView";
+import { ProduceMarketView } from "./views/ProduceMarketView";
+import { NPCCabinView } from "./views/NPCCabinView";
+
+export const FarmModule: GameModule = {
+  name: "farm",
+  ctrls: { ProdoctCtrl, ProduceMarketCtrl },
+  modRows: [
+    { modKey: Mod.Prodoct.Store, vClass: ProdoctStoreView },
+    { modKey: Mod.Prodoct.Breed, vClass: ProdoctBreedView },
+    { modKey: Mod.Prodoct.Make, vClass: ProdoctMakeView },
+    { modKey: Mod.Cooking.View, vClass: CookingView },
+    { modKey: Mod.ProduceMaket.View, vClass: ProduceMarketView },
+    { modKey: Mod.NPCCabin.View, vClass: NPCCabinView },
+  ],
+};

@@ -1,0 +1,17 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { CityFishingCtrl } from "./CityFishingCtrl";
+import { TaskLineCtrl } from "./TaskLineCtrl";
+import { TaskLineView } from "./views/TaskLineView";
+import { FishManualView } from "./views/FishManualView";
+import { CityFishingView } from "./views/CityFishingView";
+
+export const FishingModule: GameModule = {
+  name: "fishing",
+  ctrls: { CityFishingCtrl, TaskLineCtrl },
+  modRows: [
+    { modKey: Mod.TaskLine.View, vClass: TaskLineView },
+    { modKey: Mod.Fish.Manual, vClass: FishManualView },
+    { modKey: Mod.Fishing.View, vClass: CityFishingView },
+  ],
+};

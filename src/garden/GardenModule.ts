@@ -1,0 +1,31 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenTaskCtrl } from "./GardenTaskCtrl";
+import { GardenView } from "./views/GardenView";
+import { GardenShopView } from "./views/GardenShopView";
+import { GardenStoreView } from "./views/GardenStoreView";
+import { GardenOrderInfoView } from "./views/GardenOrderInfoView";
+import { GardenPlantView } from "./views/GardenPlantView";
+import { GardenBuildView } from "./views/GardenBuildView";
+import { GardenFriendView } from "./views/GardenFriendView";
+import { GardenGongFangView } from "./views/GardenGongFangView";
+import { GardenUnlockView } from "./views/GardenUnlockView";
+import { GardenTaskView } from "./views/GardenTaskView";
+
+export const GardenModule: GameModule = {
+  name: "garden",
+  ctrls: { GardenCtrl, GardenTaskCtrl },
+  modRows: [
+    { modKey: Mod.Garden.View, vClass: GardenView },
+    { modKey: Mod.Garden.Shop, vClass: GardenShopView },
+    { modKey: Mod.Garden.Store, vClass: GardenStoreView },
+    { modKey: Mod.Garden.OrderInfo, vClass: GardenOrderInfoView },
+    { modKey: Mod.Garden.Plant, vClass: GardenPlantView },
+    { modKey: Mod.Garden.Build, vClass: GardenBuildView },
+    { modKey: Mod.Garden.Friend, vClass: GardenFriendView },
+    { modKey: Mod.Garden.GongFang, vClass: GardenGongFangView },
+    { modKey: Mod.Garden.Unlock, vClass: GardenUnlockView },
+    { modKey: Mod.Garden.Task, vClass: GardenTaskView },
+  ],
+};

@@ -1,0 +1,30 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { FunOpen } from "./FunOpen";
+import { TaskCtrl } from "./TaskCtrl";
+import { GuideCtrl } from "./GuideCtrl";
+import { FieldGuideCtrl } from "./FieldGuideCtrl";
+import { PlayGuideCtrl } from "./PlayGuideCtrl";
+import { CatalogRewardCtrl } from "./CatalogRewardCtrl";
+import { TaskView } from "./views/TaskView";
+import { AchievementMainView } from "./views/AchievementMainView";
+import { FieldGuideView } from "./views/FieldGuideView";
+import { GuideTaskView } from "./views/GuideTaskView";
+import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
+
+export const GuideModule: GameModule = {
+  name: "guide",
+  ctrls: { FunOpen, TaskCtrl, GuideCtrl, FieldGuideCtrl, PlayGuideCtrl, CatalogRewardCtrl },
+  modRows: [
+    { modKey: Mod.Task.View, vClass: TaskView },
+    { modKey: Mod.Task.Trigger, vClass: TaskView },
+    { modKey: Mod.Task.Challenge, vClass: AchievementMainView },
+    { modKey: Mod.Illustrated.View, vClass: FieldGuideView },
+    { modKey: Mod.Illustrated.Main, vClass: FieldGuideView },
+    { modKey: Mod.Illustrated.Select, vClass: FieldGuideView },
+    { modKey: Mod.Illustrated.TaoZhuang, vClass: FieldGuideView },
+    { modKey: Mod.Illustrated.SanJian, vClass: FieldGuideView },
+    { modKey: Mod.GuideTask.View, vClass: GuideTaskView },
+    { modKey: Mod.GuideTask.Board, vClass: GuideTaskBoardView },
+  ],
+};

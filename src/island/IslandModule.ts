@@ -1,0 +1,20 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
+import { OperateCtrl } from "./OperateCtrl";
+import { BuildCtrl } from "./BuildCtrl";
+import { TouristCtrl } from "./TouristCtrl";
+import { CommissionCtrl } from "./CommissionCtrl";
+import { PlaceReturnsView } from "./views/PlaceReturnsView";
+import { BuildlvUpView } from "./views/BuildlvUpView";
+import { CommissionView } from "./views/CommissionView";
+
+export const IslandModule: GameModule = {
+  name: "island",
+  ctrls: { PlaceReturnsCtrl, OperateCtrl, BuildCtrl, TouristCtrl, CommissionCtrl },
+  modRows: [
+    { modKey: Mod.PlaceReturns.View, vClass: PlaceReturnsView },
+    { modKey: Mod.Build.Info, vClass: BuildlvUpView },
+    { modKey: Mod.Commission.View, vClass: CommissionView },
+  ],
+};

@@ -1,0 +1,22 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { EliminateCtrl } from "./EliminateCtrl";
+import { AdveetureTourCtrl } from "./AdveetureTourCtrl";
+import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
+import { MiniGameCtrl } from "./MiniGameCtrl";
+import { PuzzleCtrl } from "./PuzzleCtrl";
+import { MiniGameView } from "./views/MiniGameView";
+import { ShelvesView } from "./views/ShelvesView";
+import { DessertView } from "./views/DessertView";
+import { PuzzleView } from "./views/PuzzleView";
+
+export const MiniGamesModule: GameModule = {
+  name: "minigames",
+  ctrls: { EliminateCtrl, AdveetureTourCtrl, XiaoXiaoLeCtrl, MiniGameCtrl, PuzzleCtrl },
+  modRows: [
+    { modKey: Mod.MiniGame.View, vClass: MiniGameView },
+    { modKey: Mod.MiniGame.Shelves, vClass: ShelvesView },
+    { modKey: Mod.SimPlayBuilding.Dessert, vClass: DessertView },
+    { modKey: Mod.Puzzle.View, vClass: PuzzleView },
+  ],
+};

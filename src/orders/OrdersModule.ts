@@ -1,0 +1,25 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { ArrangeCtrl } from "./ArrangeCtrl";
+import { WorkOrderCtrl } from "./WorkOrderCtrl";
+import { WorkOrderManagerCtrl } from "./WorkOrderManagerCtrl";
+import { TriggerCabinSceneCtrl } from "./TriggerCabinSceneCtrl";
+import { OrderStreetView } from "./views/OrderStreetView";
+import { OrderScoringView } from "./views/OrderScoringView";
+import { ArrangeSceneView } from "./views/ArrangeSceneView";
+import { WorkOrderGiftView } from "./views/WorkOrderGiftView";
+import { WorkOrderView } from "./views/WorkOrderView";
+import { WorkOrderInfoView } from "./views/WorkOrderInfoView";
+
+export const OrdersModule: GameModule = {
+  name: "orders",
+  ctrls: { ArrangeCtrl, WorkOrderCtrl, WorkOrderManagerCtrl, TriggerCabinSceneCtrl },
+  modRows: [
+    { modKey: Mod.Order.View, vClass: OrderStreetView },
+    { modKey: Mod.Order.Scoring, vClass: OrderScoringView },
+    { modKey: Mod.WorkOrder.ArrangeView, vClass: ArrangeSceneView },
+    { modKey: Mod.WorkOrder.GiftView, vClass: WorkOrderGiftView },
+    { modKey: Mod.WorkOrderView.Main, vClass: WorkOrderView },
+    { modKey: Mod.WorkOrderView.Info, vClass: WorkOrderInfoView },
+  ],
+};

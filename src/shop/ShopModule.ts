@@ -1,0 +1,70 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { ShopCtrl } from "./ShopCtrl";
+import { RechargeCtrl } from "./RechargeCtrl";
+import { SavingPotCtrl } from "./SavingPotCtrl";
+import { FirstRechargeCtrl } from "./FirstRechargeCtrl";
+import { OrderCtrl } from "./OrderCtrl";
+import { BlindBoxCtrl } from "./BlindBoxCtrl";
+import { FleaMarketCtrl } from "./FleaMarketCtrl";
+import { PrivilegeCtrl } from "./PrivilegeCtrl";
+import { OpenBoxCtrl } from "./OpenBoxCtrl";
+import { MonthlyPassCtrl } from "./MonthlyPassCtrl";
+import { RelayGiftCtrl } from "./RelayGiftCtrl";
+import { LimitGiftCtrl } from "./LimitGiftCtrl";
+import { ShopView } from "./views/ShopView";
+import { SavingPotView } from "./views/SavingPotView";
+import { FirstRechargeView } from "./views/FirstRechargeView";
+import { GiftCollectionPopupView } from "./views/GiftCollectionPopupView";
+import { BlindBoxView } from "./views/BlindBoxView";
+import { BlindBoxMachineView } from "./views/BlindBoxMachineView";
+import { FleaMarketView } from "./views/FleaMarketView";
+import { OpenBoxView } from "./views/OpenBoxView";
+import { LimitGiftView } from "./views/LimitGiftView";
+import { PrivilegeCardView } from "./views/PrivilegeCardView";
+import { MonthlyPassView } from "./views/MonthlyPassView";
+import { RelayGiftView } from "./views/RelayGiftView";
+
+export const ShopModule: GameModule = {
+  name: "shop",
+  ctrls: {
+    ShopCtrl,
+    RechargeCtrl,
+    SavingPotCtrl,
+    FirstRechargeCtrl,
+    OrderCtrl,
+    BlindBoxCtrl,
+    FleaMarketCtrl,
+    PrivilegeCtrl,
+    OpenBoxCtrl,
+    MonthlyPassCtrl,
+    RelayGiftCtrl,
+    LimitGiftCtrl,
+  },
+  modRows: [
+    { modKey: Mod.Shop.View, vClass: ShopView },
+    { modKey: Mod.Shop.LimitedDuration, vClass: ShopView },
+    { modKey: Mod.Shop.SpeciallyLimited, vClass: ShopView },
+    { modKey: Mod.BlindBox.SuperGift, vClass: ShopView },
+    { modKey: Mod.OpenBox.Gift, vClass: ShopView },
+    { modKey: Mod.SavingPot.View, vClass: SavingPotView },
+    { modKey: Mod.FirstRecharge.View, vClass: FirstRechargeView },
+    { modKey: Mod.GiftCollectionPop.View, vClass: GiftCollectionPopupView },
+    { modKey: Mod.BlindBox.View, vClass: BlindBoxView },
+    { modKey: Mod.BlindBox.Junior, vClass: BlindBoxView },
+    { modKey: Mod.BlindBox.Limited, vClass: BlindBoxView },
+    { modKey: Mod.BlindBox.Build, vClass: BlindBoxView },
+    { modKey: Mod.BlindBox.Advanced, vClass: BlindBoxView },
+    { modKey: Mod.BlindBox.Machine, vClass: BlindBoxMachineView },
+    { modKey: Mod.FleaMarket.View, vClass: FleaMarketView },
+    { modKey: Mod.FleaMarket.Browse, vClass: FleaMarketView },
+    { modKey: Mod.FleaMarket.Sell, vClass: FleaMarketView },
+    { modKey: Mod.OpenBox.View, vClass: OpenBoxView },
+    { modKey: Mod.LimitGift.View, vClass: LimitGiftView },
+    { modKey: Mod.PrivilegeCard.View, vClass: PrivilegeCardView },
+    { modKey: Mod.MonthlyPass.View, vClass: MonthlyPassView },
+    { modKey: Mod.MonthlyPass.Pass, vClass: MonthlyPassView },
+    { modKey: Mod.MonthlyPass.Task, vClass: MonthlyPassView },
+    { modKey: Mod.RelayGift.View, vClass: RelayGiftView },
+  ],
+};

@@ -1,0 +1,27 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { CityShopCtrl } from "./CityShopCtrl";
+import { TravelCtrl } from "./TravelCtrl";
+import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
+import { ClothingView } from "./views/ClothingView";
+import { StreetShopView } from "./views/StreetShopView";
+import { TravelView } from "./views/TravelView";
+import { TravelShopView } from "./views/TravelShopView";
+import { CityShopView } from "./views/CityShopView";
+import { CityShopGetView } from "./views/CityShopGetView";
+
+export const StreetBusinessModule: GameModule = {
+  name: "street_business",
+  ctrls: { CityShopCtrl, TravelCtrl },
+  modRows: [
+    { modKey: Mod.SimPlayBuilding.View, vClass: SimPlayBuildingView },
+    { modKey: Mod.SimPlayBuilding.Clothing, vClass: ClothingView },
+    { modKey: Mod.SimPlayBuilding.StreetShop, vClass: StreetShopView },
+    { modKey: Mod.Travel.View, vClass: TravelView },
+    { modKey: Mod.Travel.Shop, vClass: TravelShopView },
+    { modKey: Mod.Travel.FurnitureShop, vClass: TravelShopView },
+    { modKey: Mod.Travel.TravelShop, vClass: TravelShopView },
+    { modKey: Mod.CityShop.View, vClass: CityShopView },
+    { modKey: Mod.CityShop.GetView, vClass: CityShopGetView },
+  ],
+};

@@ -1,0 +1,25 @@
+import type { GameModule } from "../core/base/GameModule";
+import { Mod } from "../config/mod/Mod";
+import { VillagerCtrl } from "./VillagerCtrl";
+import { MainChatCtrl } from "./MainChatCtrl";
+import { VillagerView } from "./views/VillagerView";
+import { NPCGiftView } from "./views/NPCGiftView";
+import { MainChatTalkView } from "./views/MainChatTalkView";
+import { VillagerCabinView } from "./views/VillagerCabinView";
+import { VillagerCabinEditView } from "./views/VillagerCabinEditView";
+import { VillagerGiftView } from "./views/VillagerGiftView";
+import { DailyTalkView } from "./views/DailyTalkView";
+
+export const VillagersModule: GameModule = {
+  name: "villagers",
+  ctrls: { VillagerCtrl, MainChatCtrl },
+  modRows: [
+    { modKey: Mod.Villager.View, vClass: VillagerView },
+    { modKey: Mod.NPCCabin.GiftView, vClass: NPCGiftView },
+    { modKey: Mod.MainChat.TalkView, vClass: MainChatTalkView },
+    { modKey: Mod.VillagerCabin.View, vClass: VillagerCabinView },
+    { modKey: Mod.VillagerCabin.Edit, vClass: VillagerCabinEditView },
+    { modKey: Mod.VillagerGift.View, vClass: VillagerGiftView },
+    { modKey: Mod.VillagerDayTalk.View, vClass: DailyTalkView },
+  ],
+};
