@@ -8,6 +8,7 @@ import {
   Director,
   DirectorEvent,
   FileAssetSource,
+  LeveledLog,
   RealClock,
   platformRandom,
   runFrameLoop,
@@ -15,10 +16,10 @@ import {
   type LoopHandle,
 } from "../engine";
 import { realHost } from "../host";
-import { Debugger, type LogSink } from "../core/log/Debugger";
 import { LoginLogic } from "../boot/start/LoginLogic";
 import { LoginView } from "../boot/start/views/LoginView";
 import { RoleData } from "../player/RoleData";
+import { HostSink, RouteLogs } from "./ClientLog";
 import { CreateDevPageSdk } from "./DevPageSdk";
 import { BuildLoadScene, UseViewSystem, WireGame } from "./Wiring";
 
@@ -33,8 +34,13 @@ export interface ClientRunOptions {
   onStep?: (text: string) => void;
   /** Each game scene the login road asks for. */
   onScene?: (name: string) => void;
-  /** Where other log lines go (nowhere by default). */
-  sink?: Partial<LogSink>;
+  /** The one log every outlet writes to (nowhere by default). */
+  log?: LeveledLog;
+  /** Channel id and client version the query carries (default "dev", "1.0.0"). */
+  spid?: string;
+  version?: string;
+  /** The game's debug switch (default on). */
+  debug?: boolean;
   /** Asset folder (default "assets"). */
   assetsRoot?: string;
 }
@@ -52,37 +58,6 @@ export interface ClientRun {
   roleData: Promise<void>;
   loop: LoopHandle;
   stop(): void;
-}
-
-const STEP_MARK = "👻";
-
-/** The trace sink: start-up steps to `onStep`, everything else to the given sink. */
-function traceSink(opts: ClientRunOptions): LogSink {
-  const other = opts.sink ?? {};
-  return {
-    log: (...v: unknown[]) => other.log?.(...v),
-    warn: (...v: unknown[]) => {
-      if (v[0] === STEP_MARK && typeof v[2] === "string" && v[2].startsWith("gameStart")) {
-        opts.onStep?.(
-          v
-            .slice(3)
-            .map((x) => (typeof x === "string" ? x : safe(x)))
-            .join(" "),
-        );
-        return;
-      }
-      other.warn?.(...v);
-    },
-    error: (...v: unknown[]) => other.error?.(...v),
-  };
-}
-
-function safe(v: unknown): string {
-  try {
-    return JSON.stringify(v, (_k, x) => (typeof x === "bigint" ? x.toString() : x)) ?? String(v);
-  } catch {
-    return String(v);
-  }
 }
 
 /** The player at the login screen: account, log in, agree, play. */
@@ -104,21 +79,28 @@ function scriptedPlayer(account: string): () => void {
 }
 
 export function RunClient(opts: ClientRunOptions): ClientRun {
-  Debugger.sink = traceSink(opts);
+  const log = opts.log ?? new LeveledLog({ level: "error", writer: () => {} });
+  RouteLogs(log, opts.onStep);
   const clock = new RealClock();
   const assets = new AssetManager(new FileAssetSource(opts.assetsRoot ?? "assets"));
   const director = new Director(clock, { assets, random: platformRandom });
   director.frameRate = 60;
   setCurrentDirector(director);
-  const host = realHost({ report: (where, e) => opts.sink?.error?.("host", where, e) });
+  const host = realHost({ report: HostSink(log) });
+  const debug = opts.debug ?? true;
   WireGame({
     host,
     runtime: {
       isBrowser: true,
       platform: "DESKTOP_BROWSER",
-      debug: true,
+      debug,
       globals: {
-        httploginData: { queryUrl: opts.queryUrl, spid: "dev", isDebug: true, version: "1.0.0" },
+        httploginData: {
+          queryUrl: opts.queryUrl,
+          spid: opts.spid ?? "dev",
+          isDebug: debug,
+          version: opts.version ?? "1.0.0",
+        },
         MainAgent: CreateDevPageSdk(opts.account),
       },
     },

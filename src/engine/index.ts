@@ -37,6 +37,7 @@
  */
 export * from "./math";
 export * from "./log";
+export * from "./dump";
 export * from "./clock";
 export * from "./event-target";
 export * from "./node";

@@ -27,6 +27,9 @@ export type Answer = (msg: any, conn: DevConnection) => void;
 
 /** One client connection. */
 export class DevConnection {
+  /** While an answer runs: the messages it sends, for the request log. */
+  sent: string[] | undefined;
+
   constructor(
     readonly ws: WebSocket,
     private readonly server: DevServer,
@@ -36,6 +39,7 @@ export class DevConnection {
   send<D extends DescMessage>(schema: D, init?: MessageInitShape<D>): void {
     const id = idByType.get(schema.typeName);
     if (id === undefined) throw new Error(`no id for ${schema.typeName}`);
+    this.sent?.push(`${id} ${schema.typeName}`);
     this.sendRaw(BaseProtocolHelper.frame(id, toBinary(schema, create(schema, init))));
   }
 
@@ -68,6 +72,8 @@ export interface DevServerOptions {
   now?: () => number;
   /** The secret of the login proof shared by verification and game server; a fresh random one by default. */
   signSecret?: string;
+  /** Receives one line per request: method and path or message id and name, and the answer. */
+  log?: (line: string) => void;
 }
 
 /** How long a login proof of the verification service stays good, in seconds. */
@@ -100,8 +106,11 @@ export class DevServer {
   role: MessageInitShape<typeof PB_SCRoleInfoAckSchema>;
   now: () => number;
   private readonly signSecret: string;
+  /** One line per request (nowhere by default). */
+  log: (line: string) => void;
 
   private constructor(opts: DevServerOptions) {
+    this.log = opts.log ?? (() => {});
     this.host = opts.host ?? "127.0.0.1";
     this.role = opts.role ?? {
       sendReason: 0,
@@ -168,14 +177,18 @@ export class DevServer {
     });
     this.http.on("upgrade", (req, socket, head) => {
       if (this.refuse) {
+        this.log(`ws ${req.url ?? "/"} -> refused 503`);
         this.refused++;
         socket.end("HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n");
         return;
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.onConnection(ws));
     });
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
+      // a busy port comes back as the listen error (code EADDRINUSE) instead of an unhandled event
+      this.http.once("error", reject);
       this.http.listen(port, this.host, () => {
+        this.http.off("error", reject);
         this.port = (this.http.address() as AddressInfo).port;
         resolve();
       });
@@ -184,6 +197,7 @@ export class DevServer {
 
   private onConnection(ws: WebSocket): void {
     const conn = new DevConnection(ws, this);
+    this.log("ws /game -> connected");
     this.accepted++;
     this.connections.push(conn);
     ws.on("message", (data) => this.onFrame(conn, data));
@@ -219,16 +233,28 @@ export class DevServer {
         w.resolve(rec);
       }
     }
+    const what = id ? `ws ${id} ${classById.get(id)?.typeName ?? "(unknown id)"}` : "ws (bad frame)";
     const answer = this.answers.has(id) ? this.answers.get(id) : this.defaultAnswer(id);
-    if (!answer) return;
+    if (!answer) return this.log(`${what} -> no answer`);
     const delay = this.delays.get(id) ?? 0;
     if (delay > 0) {
       const t = setTimeout(() => {
         this.timers.delete(t);
-        if (conn.open) answer(msg, conn);
+        if (conn.open) this.runAnswer(what + ` (after ${delay} ms)`, answer, msg, conn);
       }, delay);
       this.timers.add(t);
-    } else answer(msg, conn);
+    } else this.runAnswer(what, answer, msg, conn);
+  }
+
+  private runAnswer(what: string, answer: Answer, msg: unknown, conn: DevConnection): void {
+    const sent: string[] = [];
+    conn.sent = sent;
+    try {
+      answer(msg, conn);
+    } finally {
+      conn.sent = undefined;
+      this.log(`${what} -> ${sent.join(", ") || "nothing sent"}`);
+    }
   }
 
   private defaultAnswer(id: number): Answer | undefined {
@@ -324,6 +350,17 @@ export class DevServer {
 
   private onHttp(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? "/", this.httpUrl);
+    res.once("finish", () => this.log(`http ${req.method} ${url.pathname} -> ${res.statusCode}`));
+    // a page served from another port (the browser build) may read every answer
+    res.setHeader("access-control-allow-origin", "*");
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, {
+        "access-control-allow-methods": "GET, POST, OPTIONS",
+        "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "*",
+        "access-control-max-age": "600",
+      });
+      return void res.end();
+    }
     const route = this.httpRoutes.get(url.pathname);
     if (route) return route(url, res);
     const json = (body: unknown, status = 200) => {

@@ -1,7 +1,68 @@
-// Runs the stand-in server until stopped: `npx tsx tools/dev-server/main.ts [port]`.
+// Runs the stand-in server until stopped, scripted for a whole client start:
+//   npm run dev-server -- [--port N] [--login-screen] [--quiet]
+// The port may also come from DEV_SERVER_PORT (default 8787). Each request is logged on one line.
+import { parseArgs } from "node:util";
+import { LeveledLog } from "../../src/engine";
 import { DevServer } from "./DevServer";
+import { ScriptStartUp } from "./start-script";
 
-const port = Number(process.argv[2] ?? process.env.DEV_SERVER_PORT ?? 8787);
-const server = await DevServer.start({ port });
-console.log(`dev server: http ${server.httpUrl}/query, game ${server.wsUrl}`);
-process.on("SIGINT", () => void server.close().then(() => process.exit(0)));
+const USAGE = [
+  "usage: npm run dev-server -- [--port N] [--login-screen] [--quiet]",
+  "  --port N          port on 127.0.0.1 (default 8787, or DEV_SERVER_PORT)",
+  "  --login-screen    start-up on the login screen road, the device white-listed (default: automatic login)",
+  "  --quiet           no line per request",
+].join("\n");
+/** Exit codes: a refused command line, and a port already in use. */
+const EXIT_USAGE = 2;
+const EXIT_PORT_IN_USE = 3;
+
+function refuse(message: string): never {
+  console.error(`dev server: ${message}\n${USAGE}`);
+  process.exit(EXIT_USAGE);
+}
+
+let parsed;
+try {
+  parsed = parseArgs({
+    allowPositionals: true,
+    options: {
+      port: { type: "string", short: "p" },
+      "login-screen": { type: "boolean" },
+      quiet: { type: "boolean", short: "q" },
+      help: { type: "boolean", short: "h" },
+    },
+  });
+} catch (e) {
+  refuse(e instanceof Error ? e.message : String(e));
+}
+if (parsed.values.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+if (parsed.positionals.length > 1) refuse(`one port at most, not ${parsed.positionals.join(" ")}`);
+const portText = parsed.values.port ?? parsed.positionals[0] ?? process.env.DEV_SERVER_PORT ?? "8787";
+const port = Number(portText);
+if (!/^\d+$/.test(portText) || port > 65535)
+  refuse(`the port is a number from 0 to 65535, not "${portText}"`);
+
+const log = new LeveledLog({ level: parsed.values.quiet ? "warn" : "info" });
+const autoLogin = !parsed.values["login-screen"];
+let server: DevServer;
+try {
+  server = await DevServer.start({ port, log: (line) => log.info(`dev server: ${line}`) });
+} catch (e) {
+  if ((e as { code?: string }).code === "EADDRINUSE") {
+    log.error(
+      `dev server: port ${port} is in use (another dev server?); stop it, or choose another with --port N or DEV_SERVER_PORT`,
+    );
+    process.exit(EXIT_PORT_IN_USE);
+  }
+  throw e;
+}
+ScriptStartUp(server, { autoLogin, white: !autoLogin });
+log.info(
+  `dev server: query ${server.httpUrl}/query, game ${server.wsUrl}, ${autoLogin ? "automatic login" : "login screen"}; Ctrl+C stops`,
+);
+const stop = () => void server.close().then(() => process.exit(0));
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -1,10 +1,13 @@
 // The stand-in server as the child process of `npm start`: scripted for a whole client start, on a free
-// loopback port that it announces as one JSON line; it stops when its parent goes.
+// loopback port that it announces as one JSON line; it stops when its parent goes. With `--verbose` it
+// logs each request on a line of its own after the announcement.
+import { LeveledLog } from "../../src/engine";
 import { DevServer } from "./DevServer";
 import { ScriptStartUp } from "./start-script";
 
 const autoLogin = !process.argv.includes("--login-screen");
-const server = await DevServer.start({ port: 0 });
+const log = new LeveledLog({ level: process.argv.includes("--verbose") ? "info" : "warn" });
+const server = await DevServer.start({ port: 0, log: (line) => log.info(`dev server: ${line}`) });
 ScriptStartUp(server, { autoLogin, white: !autoLogin });
 process.stdout.write(JSON.stringify({ httpUrl: server.httpUrl, port: server.port }) + "\n");
 const stop = () => void server.close().then(() => process.exit(0));

@@ -1,0 +1,61 @@
+// `npm start` as a developer runs it: a child process, its output and its exit code.
+import { spawn } from "node:child_process";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { ScriptStartUp } from "../../tools/dev-server/start-script";
+
+function start(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; out: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "src/app/main.ts", ...args], {
+    env: { ...process.env, ...env, npm_lifecycle_event: "" },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let out = "";
+  child.stdout.on("data", (d) => (out += d));
+  child.stderr.on("data", (d) => (out += d));
+  return new Promise((resolve) => child.once("exit", (code) => resolve({ code, out })));
+}
+
+const requests: string[] = [];
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ log: (l) => requests.push(l) });
+  ScriptStartUp(server, { autoLogin: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe("npm start", () => {
+  it("logs in against a running server with the account asked for, and dumps the screen", async () => {
+    const { code, out } = await start(["--server", server.httpUrl, "--dump"], { ISLAND_ACCOUNT: "tester" });
+    expect(code).toBe(0);
+    expect(out).toMatch(/^client: logged in as role 10001 "岛民" level 1 in \d+ ms$/m);
+    expect(out).toMatch(/^step: 连接服务器 成功$/m);
+    expect(out).toMatch(/^== UI tree\nroot "GRoot"/m);
+    expect(out).toMatch(/^== open views \(\d+, first opened first\)\n1\. \w+View$/m);
+    expect(out).toMatch(/^== game scene\n"Load"/m);
+    // trace lines stay out of the default output; a failed asset load is a warning
+    expect(out).not.toMatch(/网络状态设置|👻/);
+    expect(out).not.toMatch(/^error:/m);
+    expect(requests).toContain("http GET /query -> 200");
+    expect(requests.some((l) => l.startsWith("ws 7056 ") && l.includes("PB_SCRoleInfoAck"))).toBe(true);
+    expect(server.received.find((r) => r.id === 7056)?.msg?.loginStr).toMatch(/tester/);
+  });
+
+  it("starts its own stand-in server on the login screen road", async () => {
+    const { code, out } = await start(["--login-screen"]);
+    expect(code).toBe(0);
+    expect(out).toMatch(/^server: stand-in server at http:\/\/127\.0\.0\.1:\d+ \(pid \d+\)$/m);
+    expect(out).toMatch(/^client: logged in as role/m);
+  });
+
+  it("refuses an unknown flag with the usage", async () => {
+    const { code, out } = await start(["--kep"]);
+    expect(code).toBe(2);
+    expect(out).toContain("Unknown option '--kep'");
+    expect(out).toContain("usage: npm start -- [flags]");
+  });
+});
