@@ -1,0 +1,722 @@
+import { LogWxError } from "../../boot/log/Debugger";
+import { onResetAll } from "../../core/base/Singleton";
+import { Component, registerComponent, Vec2, type Node } from "../../engine";
+import { GRoot } from "../../uikit";
+import { CabinCoordBlock, CabinCoordBlockType, CabinPlaceType, CabinSpace } from "./CabinConfig";
+import { CabinCoordArea, collectEnabled } from "./CabinCoordArea";
+import { AreaRaster, BlockRaster } from "./CabinCoordRaster";
+import {
+  FurnitureCoord,
+  FurnitureCoordInfo,
+  type FurniLayCondition,
+  type FurniTypeRow,
+  type FurnitureCoordPlane,
+} from "./FurnitureCoord";
+import { SceneDirType } from "./SceneDir";
+import { XiaoWuAStar } from "./XiaoWuAStar";
+
+type XY = { x: number; y: number };
+
+/** The placement record of a piece offering a surface, as far as the grid reads and writes it. */
+export interface CabinSurfaceRecord {
+  /** Furniture config id. */
+  id: number;
+  x: number;
+  y: number;
+  dir: SceneDirType;
+  readonly coordSpace: CabinSpace;
+  /** Surface it stands on, 0 = ground. */
+  inCoordId: number;
+  /** Surface it offers, 0 = none. */
+  coordId: number;
+  selfCoord?: FurnitureCoord;
+}
+
+/** One legal spot for a footprint. */
+export interface CabinLegalPos {
+  x: number;
+  y: number;
+  dir: SceneDirType;
+  inCoordId: number;
+  space: CabinSpace;
+}
+
+interface CoordWaiter {
+  func: (this: unknown) => void;
+  coordId: number;
+  target: unknown;
+}
+
+/** Scope of one footprint test: one area, one plane of a surface, or anything of the space. */
+export type CabinScopeArea = CabinCoordArea | FurnitureCoordPlane | null | undefined;
+
+const ZERO: Readonly<XY> = Object.freeze({ x: 0, y: 0 });
+const MAX_COORD_ID = 65535;
+const USED = 1;
+const RESERVED = 2;
+
+const furniCoordDataCaches = new Map<number, FurnitureCoordInfo>();
+onResetAll(() => furniCoordDataCaches.clear());
+
+/** Whether a block's cell range meets the box on both axes (inclusive ranges). */
+function blockMeets(b: CabinCoordBlock, xMin: number, xMax: number, yMin: number, yMax: number): boolean {
+  const r = b.rect;
+  return r.x <= xMax && r.x + r.width >= xMin && r.y <= yMax && r.y + r.height >= yMin;
+}
+
+function blockStops(b: CabinCoordBlock, blockType: CabinCoordBlockType): boolean {
+  return blockType === CabinCoordBlockType.Carpet
+    ? b.type === CabinCoordBlockType.Carpet
+    : b.type !== CabinCoordBlockType.Carpet;
+}
+
+/**
+ * The placement grid of one house: its floor and wall areas, the cells placed things occupy, the surfaces
+ * furniture tops offer, legal spots for footprints and walking paths.
+ */
+export class CabinCoordinateSystem extends Component {
+  /** Root of the right wall's areas. */
+  faceLRoot: Node | null = null;
+  /** Root of the left wall's areas. */
+  faceRRoot: Node | null = null;
+  floorRoot: Node | null = null;
+  walkAbleAreas: (CabinCoordArea | null)[] = [];
+  _edgeExtendTop = 0;
+  _edgeExtendBottom = 0;
+  _edgeExtendLeft = 0;
+  _edgeExtendRight = 0;
+
+  private _areas?: Map<CabinSpace, CabinCoordArea[]>;
+  readonly blockCoords = new Set<CabinCoordBlock>();
+  readonly dynamicCoord = new Set<CabinSurfaceRecord>();
+  /** Flags per surface id (used, reserved); ids outside 1..65535 are kept in the sets below. */
+  private idFlags = new Uint8Array(MAX_COORD_ID + 1);
+  private otherUsed = new Set<number>();
+  /** No id below this one is free. */
+  private freeHint = 1;
+  private waitDynamicCoordHandles: CoordWaiter[] | null = null;
+  private edges?: { right: number; left: number; top: number; bottom: number };
+  private pathFinders: XiaoWuAStar[] = [];
+  /** Surfaces whose anchor is being resolved, to stop a looping chain of supports. */
+  private resolving: number[] = [];
+  private scratch = new Vec2();
+
+  onLoad(): void {
+    void this.areas;
+  }
+
+  // ---- set-up and conversions ----
+
+  get areas(): Map<CabinSpace, CabinCoordArea[]> {
+    if (!this._areas) {
+      const m = new Map<CabinSpace, CabinCoordArea[]>();
+      const roots: [Node | null, CabinSpace][] = [
+        [this.faceLRoot, CabinSpace.WallRight],
+        [this.faceRRoot, CabinSpace.WallLeft],
+        [this.floorRoot, CabinSpace.Floor],
+      ];
+      for (const [root, space] of roots) {
+        if (!root) continue;
+        const list = collectEnabled(root, CabinCoordArea);
+        for (const a of list) a.Init(space, this.node);
+        m.set(space, list);
+      }
+      this._areas = m;
+    }
+    return this._areas;
+  }
+
+  /** Scene position of a cell's centre; false when it fell back to the bare transform. */
+  CoordToPos(cell: XY, space: CabinSpace, out: XY, inCoordId = 0): boolean {
+    if (inCoordId > 0 && space === CabinSpace.Floor) {
+      if (this.resolving.includes(inCoordId)) {
+        LogWxError("台面叠放成环，按放在地面处理", inCoordId, this.resolving.join(">"));
+      } else {
+        this.resolving.push(inCoordId);
+        try {
+          const s = this.getDynamicCoordData(inCoordId);
+          const info = s && furniCoordDataCaches.get(s.id);
+          const rects = info?.GetData(s!.dir);
+          if (s && info && rects) {
+            for (const r of rects) {
+              if (!r.Holds(cell.x, cell.y, s.dir)) continue;
+              const base = { x: 0, y: 0 };
+              if (!this.CoordToPos(s, s.coordSpace, base, s.inCoordId)) continue;
+              const off = info.GetDataDotOff(r, s.dir, { x: 0, y: 0 });
+              base.x += off.x;
+              base.y += off.y;
+              CabinCoordArea.ST_CoordToPos(cell, CabinSpace.Floor, base, out);
+              return true;
+            }
+          }
+          CabinCoordArea.ST_CoordToPos(cell, space, ZERO, out);
+          return false;
+        } finally {
+          this.resolving.pop();
+        }
+      }
+    }
+    const list = this.areas.get(space);
+    if (list)
+      for (const a of list)
+        if (a.Holds(cell.x, cell.y)) {
+          a.CoordToPos(cell, out);
+          return true;
+        }
+    CabinCoordArea.ST_CoordToPos(cell, space, ZERO, out);
+    return false;
+  }
+
+  /** Position of a surface cell while the surface piece stands at a given scene position (as while dragged). */
+  DynamicCoordToPos(cell: XY, surfaceId: number, surfacePiecePos: XY, out: XY): boolean {
+    const s = this.getDynamicCoordData(surfaceId);
+    const info = s && furniCoordDataCaches.get(s.id);
+    if (!s || !info) return false;
+    for (const r of info.GetData(s.dir)) {
+      if (!r.Holds(cell.x, cell.y, s.dir)) continue;
+      const off = info.GetDataDotOff(r, s.dir, { x: 0, y: 0 });
+      CabinCoordArea.ST_CoordToPos(
+        cell,
+        CabinSpace.Floor,
+        { x: surfacePiecePos.x + off.x, y: surfacePiecePos.y + off.y },
+        out,
+      );
+      return true;
+    }
+    return false;
+  }
+
+  /** The cell under a scene position: the surface id, 0 for a ground cell, −1 outside every area. */
+  PosToCoord(pos: XY, space: CabinSpace, out: XY, onSurfaces = false, cfg?: FurniTypeRow | null): number {
+    if (onSurfaces && space === CabinSpace.Floor) {
+      const base = { x: 0, y: 0 };
+      const off = { x: 0, y: 0 };
+      const cell = { x: 0, y: 0 };
+      for (const s of this.dynamicCoord) {
+        const info = furniCoordDataCaches.get(s.id);
+        if (!info) continue;
+        if (!this.CoordToPos(s, s.coordSpace, base, s.inCoordId)) continue;
+        for (const r of info.GetData(s.dir)) {
+          info.GetDataDotOff(r, s.dir, off);
+          CabinCoordArea.ST_PosToCoord(pos, CabinSpace.Floor, { x: base.x + off.x, y: base.y + off.y }, cell);
+          if (r.IsMatchCondition(cfg) && r.Holds(cell.x, cell.y, s.dir)) {
+            out.x = cell.x;
+            out.y = cell.y;
+            return s.coordId;
+          }
+        }
+      }
+    }
+    const list = this.areas.get(space);
+    if (list)
+      for (const a of list) {
+        a.PosToCoord(pos, this.scratch);
+        if (a.Holds(this.scratch.x, this.scratch.y)) {
+          out.x = this.scratch.x;
+          out.y = this.scratch.y;
+          return 0;
+        }
+      }
+    CabinCoordArea.ST_PosToCoord(pos, space, ZERO, out);
+    return -1;
+  }
+
+  /** Tries the left-wall areas, then the right-wall areas; the first that holds the position's cell. */
+  PosToCoordWall(pos: XY, out?: XY): CabinCoordArea | null {
+    for (const space of [CabinSpace.WallLeft, CabinSpace.WallRight]) {
+      for (const a of this.areas.get(space) ?? []) {
+        a.PosToCoord(pos, this.scratch);
+        if (a.Holds(this.scratch.x, this.scratch.y)) {
+          if (out) {
+            out.x = this.scratch.x;
+            out.y = this.scratch.y;
+          }
+          return a;
+        }
+      }
+    }
+    return null;
+  }
+
+  /** The first floor area holding the cell. */
+  CoodToArea(cell: XY): CabinCoordArea | null {
+    for (const a of this.areas.get(CabinSpace.Floor) ?? []) if (a.Holds(cell.x, cell.y)) return a;
+    return null;
+  }
+
+  EditorCoordSpace(node: Node): CabinSpace {
+    if (this.faceLRoot && (node === this.faceLRoot || node.isChildOf(this.faceLRoot)))
+      return CabinSpace.WallRight;
+    if (this.faceRRoot && (node === this.faceRRoot || node.isChildOf(this.faceRRoot)))
+      return CabinSpace.WallLeft;
+    return CabinSpace.Floor;
+  }
+
+  WorldPosToScenePos<T extends XY>(world: XY, out: T): T {
+    const p = this.node.convertToNodeSpaceAR({ x: world.x, y: world.y, z: 0 });
+    out.x = p.x;
+    out.y = p.y;
+    return out;
+  }
+
+  ScenePosToWorldPos<T extends XY>(scene: XY, out: T): T {
+    const p = this.node.convertToWorldSpaceAR({ x: scene.x, y: scene.y, z: 0 });
+    out.x = p.x;
+    out.y = p.y;
+    return out;
+  }
+
+  /** UI-global coordinates (y down from the top of the UI root) to a scene position. */
+  FGUIGlobalToScenePos<T extends XY>(uiGlobal: XY, out: T, root: GRoot = GRoot.inst): T {
+    return this.WorldPosToScenePos({ x: uiGlobal.x, y: root.height - uiGlobal.y }, out);
+  }
+
+  ScenePosToFGUIGlobal<T extends XY>(scene: XY, out: T, root: GRoot = GRoot.inst): T {
+    this.ScenePosToWorldPos(scene, out);
+    out.y = root.height - out.y;
+    return out;
+  }
+
+  /** A screen position with y upward, taken as a world position. */
+  UIGlobalToScenePos<T extends XY>(uiPos: XY, out: T): T {
+    return this.WorldPosToScenePos(uiPos, out);
+  }
+
+  private get edgeValues(): { right: number; left: number; top: number; bottom: number } {
+    if (!this.edges) {
+      const e = { right: -Infinity, left: -Infinity, top: -Infinity, bottom: -Infinity };
+      for (const list of this.areas.values())
+        for (const a of list) {
+          e.right = Math.max(e.right, a.edgeRight);
+          e.left = Math.max(e.left, a.edgeLeft);
+          e.top = Math.max(e.top, a.edgeTop);
+          e.bottom = Math.max(e.bottom, a.edgeBottom);
+        }
+      this.edges = e;
+    }
+    return this.edges;
+  }
+
+  get edgeRight(): number {
+    return this.edgeValues.right + this._edgeExtendRight;
+  }
+  get edgeLeft(): number {
+    return this.edgeValues.left + this._edgeExtendLeft;
+  }
+  get edgeTop(): number {
+    return this.edgeValues.top + this._edgeExtendTop;
+  }
+  get edgeBottom(): number {
+    return this.edgeValues.bottom + this._edgeExtendBottom;
+  }
+
+  // ---- blocks ----
+
+  FlushBlockRect(block: CabinCoordBlock | null | undefined): void {
+    if (block) this.blockCoords.add(block);
+  }
+
+  RemoveBlockRect(block: CabinCoordBlock | null | undefined): void {
+    if (block) this.blockCoords.delete(block);
+  }
+
+  // ---- legality and search ----
+
+  /** Whether the box between the two x and the two y (either order, inclusive) may be occupied. */
+  IsScopeLegal(
+    x0: number,
+    x1: number,
+    y0: number,
+    y1: number,
+    space: CabinSpace,
+    blockType: CabinCoordBlockType,
+    coordId: number,
+    area?: CabinScopeArea,
+    cfg?: FurniTypeRow | null,
+  ): boolean {
+    return this.scopeLegal(x0, x1, y0, y1, space, blockType, coordId, area, cfg, this.blockCoords);
+  }
+
+  /** The footprint test over a given list of blocks (all blocks, or those already known to matter). */
+  private scopeLegal(
+    x0: number,
+    x1: number,
+    y0: number,
+    y1: number,
+    space: CabinSpace,
+    blockType: CabinCoordBlockType,
+    coordId: number,
+    area: CabinScopeArea,
+    cfg: FurniTypeRow | null | undefined,
+    blocks: Iterable<CabinCoordBlock>,
+  ): boolean {
+    const xMin = Math.min(x0, x1);
+    const xMax = Math.max(x0, x1);
+    const yMin = Math.min(y0, y1);
+    const yMax = Math.max(y0, y1);
+    for (const b of blocks) {
+      if (!b.enabled || b.space !== space || b.coordId !== coordId || !blockStops(b, blockType)) continue;
+      if (blockMeets(b, xMin, xMax, yMin, yMax)) return false;
+    }
+    if (coordId > 0 && space === CabinSpace.Floor) {
+      const s = this.getDynamicCoordData(coordId);
+      const info = s && furniCoordDataCaches.get(s.id);
+      if (!s || !info) return false;
+      const planeFits = (plane: FurnitureCoordPlane) => {
+        if (plane.length === 0 || !plane[0].IsMatchCondition(cfg)) return false;
+        for (let x = xMin; x <= xMax; x++)
+          for (let y = yMin; y <= yMax; y++) if (!plane.some((r) => r.Holds(x, y, s.dir))) return false;
+        return true;
+      };
+      if (Array.isArray(area)) return planeFits(area);
+      for (const plane of info.GetAreaData(s.dir)) if (planeFits(plane)) return true;
+      return false;
+    }
+    const inArea = (a: CabinCoordArea) => {
+      for (let x = xMin; x <= xMax; x++) for (let y = yMin; y <= yMax; y++) if (!a.Holds(x, y)) return false;
+      return true;
+    };
+    if (area instanceof CabinCoordArea) return inArea(area);
+    for (const a of this.areas.get(space) ?? []) if (inArea(a)) return true;
+    return false;
+  }
+
+  /** Every legal spot for a w × h footprint: floor areas (and surfaces), or the left then the right wall. */
+  GetLegalPoses(
+    w: number,
+    h: number,
+    placeType: CabinPlaceType,
+    blockType: CabinCoordBlockType,
+    onSurfaces = false,
+    cfg?: FurniTypeRow | null,
+  ): CabinLegalPos[] {
+    const floor = placeType !== CabinPlaceType.Wall;
+    const areas = floor
+      ? (this.areas.get(CabinSpace.Floor) ?? [])
+      : [...(this.areas.get(CabinSpace.WallLeft) ?? []), ...(this.areas.get(CabinSpace.WallRight) ?? [])];
+    return this.collectLegalPoses(areas, w, h, blockType, floor && onSurfaces, cfg, false);
+  }
+
+  /** The same search over the walkable areas only, as floor. */
+  GetWalkAbleLegalPoses(
+    w: number,
+    h: number,
+    _placeType: CabinPlaceType,
+    blockType: CabinCoordBlockType,
+    onSurfaces = false,
+    cfg?: FurniTypeRow | null,
+  ): CabinLegalPos[] {
+    return this.collectLegalPoses(this.walkAbleAreas, w, h, blockType, onSurfaces, cfg, false);
+  }
+
+  /** The centred search over the walkable areas: a clear box reaching w − 1 and h − 1 cells each way. */
+  GetWalkAbleLegalPoses2(
+    w: number,
+    h: number,
+    _placeType: CabinPlaceType,
+    blockType: CabinCoordBlockType,
+    onSurfaces = false,
+    cfg?: FurniTypeRow | null,
+  ): CabinLegalPos[] {
+    return this.collectLegalPoses(this.walkAbleAreas, w, h, blockType, onSurfaces, cfg, true);
+  }
+
+  private collectLegalPoses(
+    areas: readonly (CabinCoordArea | null)[],
+    w: number,
+    h: number,
+    blockType: CabinCoordBlockType,
+    onSurfaces: boolean,
+    cfg: FurniTypeRow | null | undefined,
+    centred: boolean,
+  ): CabinLegalPos[] {
+    const out: CabinLegalPos[] = [];
+    for (const area of areas) {
+      if (!area) {
+        LogWxError(
+          "CabinCoordinateSystem::collectLegalPoses ERROR,传入的areas存在空:" +
+            (this.node.parent?.name ?? "") +
+            "->" +
+            this.name,
+        );
+        continue;
+      }
+      this.collectAreaPoses(area, w, h, blockType, centred, out);
+    }
+    if (onSurfaces) this.collectSurfacePoses(w, h, blockType, cfg, out);
+    return out;
+  }
+
+  private collectAreaPoses(
+    area: CabinCoordArea,
+    w: number,
+    h: number,
+    blockType: CabinCoordBlockType,
+    centred: boolean,
+    out: CabinLegalPos[],
+  ): void {
+    const space = area.Space;
+    const blocks: CabinCoordBlock[] = [];
+    for (const b of this.blockCoords)
+      if (b.enabled && b.space === space && b.coordId === 0 && blockStops(b, blockType)) blocks.push(b);
+    // the rasters answer exactly as the cell-by-cell test wherever they can be built
+    const ar = Number.isInteger(w) && Number.isInteger(h) ? AreaRaster(area) : null;
+    const br = ar && BlockRaster(ar, blocks);
+    const legal = (xa: number, xb: number, ya: number, yb: number): boolean => {
+      const x0 = Math.min(xa, xb);
+      const x1 = Math.max(xa, xb);
+      const y0 = Math.min(ya, yb);
+      const y1 = Math.max(ya, yb);
+      if (ar && br) {
+        if (!ar.covers(x0, x1, y0, y1)) return false;
+        return br.sum(x0, x1, y0, y1) === 0 && ar.sum(x0, x1, y0, y1) === (x1 - x0 + 1) * (y1 - y0 + 1);
+      }
+      return this.scopeLegal(x0, x1, y0, y1, space, blockType, 0, area, null, blocks);
+    };
+    const floor = space === CabinSpace.Floor;
+    const wallDir = space === CabinSpace.WallLeft ? SceneDirType.Right : SceneDirType.Down;
+    const square = w === h;
+    for (const c of area.coords) {
+      for (let x = c.MinX; x <= c.MaxX; x++)
+        for (let y = c.MinY; y <= c.MaxY; y++) {
+          if (centred) {
+            if (floor) {
+              const down = legal(x - (w - 1), x + (w - 1), y - (h - 1), y + (h - 1));
+              if (down) out.push({ x, y, dir: SceneDirType.Down, inCoordId: 0, space });
+              if (square ? down : legal(x - (h - 1), x + (h - 1), y - (w - 1), y + (w - 1)))
+                out.push({ x, y, dir: SceneDirType.Right, inCoordId: 0, space });
+            } else if (legal(x - (w - 1), x + (w - 1), y - (h - 1), y + (h - 1)))
+              out.push({ x, y, dir: wallDir, inCoordId: 0, space });
+          } else if (floor) {
+            const down = legal(x - w + 1, x, y - h + 1, y);
+            if (down) out.push({ x, y, dir: SceneDirType.Down, inCoordId: 0, space });
+            if (square ? down : legal(x - h + 1, x, y - w + 1, y))
+              out.push({ x, y, dir: SceneDirType.Right, inCoordId: 0, space });
+          } else if (legal(x - w + 1, x, y, y + h - 1)) out.push({ x, y, dir: wallDir, inCoordId: 0, space });
+        }
+    }
+  }
+
+  private collectSurfacePoses(
+    w: number,
+    h: number,
+    blockType: CabinCoordBlockType,
+    cfg: FurniTypeRow | null | undefined,
+    out: CabinLegalPos[],
+  ): void {
+    const square = w === h;
+    for (const s of this.dynamicCoord) {
+      const info = furniCoordDataCaches.get(s.id);
+      // a surface without an id (ids ran out) takes nothing
+      if (!info || s.coordId <= 0) continue;
+      const blocks: CabinCoordBlock[] = [];
+      for (const b of this.blockCoords) if (b.coordId === s.coordId) blocks.push(b);
+      const sideways = s.dir === SceneDirType.Right || s.dir === SceneDirType.Left;
+      for (const plane of info.GetAreaData(s.dir)) {
+        if (plane.length === 0) continue;
+        const legal = (x0: number, x1: number, y0: number, y1: number) =>
+          this.scopeLegal(x0, x1, y0, y1, CabinSpace.Floor, blockType, s.coordId, plane, cfg, blocks);
+        for (const r of plane) {
+          const xs = sideways ? r.MinY : r.MinX;
+          const xe = sideways ? r.MaxY : r.MaxX;
+          const ys = sideways ? r.MinX : r.MinY;
+          const ye = sideways ? r.MaxX : r.MaxY;
+          for (let x = xs; x <= xe; x++)
+            for (let y = ys; y <= ye; y++) {
+              const down = legal(x - w + 1, x, y - h + 1, y);
+              if (down)
+                out.push({ x, y, dir: SceneDirType.Down, inCoordId: s.coordId, space: CabinSpace.Floor });
+              if (square ? down : legal(x - h + 1, x, y - w + 1, y))
+                out.push({ x, y, dir: SceneDirType.Right, inCoordId: s.coordId, space: CabinSpace.Floor });
+            }
+        }
+      }
+    }
+  }
+
+  // ---- surfaces ----
+
+  static HasFurniCoordData(furnitureId: number): boolean {
+    return furniCoordDataCaches.has(furnitureId);
+  }
+
+  static getFurniCoordData(furnitureId: number): FurnitureCoordInfo | undefined {
+    return furniCoordDataCaches.get(furnitureId);
+  }
+
+  /** Caches the surface of a furniture id the first time one of its models loads; later models reuse it. */
+  static AddFurniCoordData(
+    furnitureId: number,
+    furnitureCoord: FurnitureCoord,
+    conditions: FurniLayCondition[] | undefined,
+  ): void {
+    if (!furniCoordDataCaches.has(furnitureId))
+      furniCoordDataCaches.set(furnitureId, furnitureCoord.CreateInfo(conditions));
+  }
+
+  /** Size in cells of the bounding box of a piece's surface for a facing. */
+  static GetFurniCoordSize<T extends XY>(furnitureId: number, facing: SceneDirType, out: T): T {
+    out.x = 0;
+    out.y = 0;
+    const rects = furniCoordDataCaches.get(furnitureId)?.GetData(facing);
+    if (!rects || rects.length === 0) return out;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const r of rects) {
+      minX = Math.min(minX, r.MinX);
+      minY = Math.min(minY, r.MinY);
+      maxX = Math.max(maxX, r.MaxX);
+      maxY = Math.max(maxY, r.MaxY);
+    }
+    const sx = maxX - minX + 1;
+    const sy = maxY - minY + 1;
+    const sideways = facing === SceneDirType.Right || facing === SceneDirType.Left;
+    out.x = sideways ? sy : sx;
+    out.y = sideways ? sx : sy;
+    return out;
+  }
+
+  /** Registers the surface of a loaded piece and wakes the pieces waiting for it. */
+  TryAddDynamicCoord(record: CabinSurfaceRecord, furnitureCoord: FurnitureCoord): void {
+    if (!furniCoordDataCaches.has(record.id) || this.dynamicCoord.has(record)) return;
+    if (!(record.coordId > 0)) record.coordId = this.getFreeCoordId();
+    record.selfCoord = furnitureCoord;
+    if (this.isCoordIdUsed(record.coordId))
+      LogWxError("注入了已使用的坐标id，台面上物体的显示可能会出错", {
+        id: record.id,
+        x: record.x,
+        y: record.y,
+        dir: record.dir,
+        inCoordId: record.inCoordId,
+        coordId: record.coordId,
+      });
+    else this.setCoordIdUsed(record.coordId);
+    this.dynamicCoord.add(record);
+    const waiters = this.waitDynamicCoordHandles;
+    if (!waiters || waiters.length === 0) return;
+    const taken: CoordWaiter[] = [];
+    for (let i = 0; i < waiters.length;) {
+      if (waiters[i].coordId === record.coordId) taken.push(waiters.splice(i, 1)[0]);
+      else i++;
+    }
+    for (const w of taken) {
+      try {
+        w.func.call(w.target);
+      } catch (e) {
+        LogWxError("台面等待回调出错", record.coordId, e);
+      }
+    }
+  }
+
+  RemoveDynamicCoord(record: CabinSurfaceRecord): void {
+    if (!this.dynamicCoord.delete(record)) return;
+    this.setIdFlag(record.coordId, USED, false);
+  }
+
+  /** The smallest id from 1 to 65535 neither reserved nor used; 0 with an error when none is left. */
+  getFreeCoordId(): number {
+    const f = this.idFlags;
+    for (let id = this.freeHint; id <= MAX_COORD_ID; id++)
+      if (f[id] === 0) {
+        this.freeHint = id;
+        return id;
+      }
+    this.freeHint = MAX_COORD_ID + 1;
+    LogWxError("坐标id空间已用完！");
+    return 0;
+  }
+
+  /** Reserves an id: new surfaces are not given it until `Clear`. */
+  MarkFreeCoordIdBlock(id: number): void {
+    this.setIdFlag(id, RESERVED, true);
+  }
+
+  setCoordIdUsed(id: number): void {
+    this.setIdFlag(id, USED, true);
+  }
+
+  private isCoordIdUsed(id: number): boolean {
+    return Number.isInteger(id) && id >= 1 && id <= MAX_COORD_ID
+      ? (this.idFlags[id] & USED) !== 0
+      : this.otherUsed.has(id);
+  }
+
+  private setIdFlag(id: number, flag: number, on: boolean): void {
+    if (!(Number.isInteger(id) && id >= 1 && id <= MAX_COORD_ID)) {
+      if (flag === USED) {
+        if (on) this.otherUsed.add(id);
+        else this.otherUsed.delete(id);
+      }
+      return;
+    }
+    if (on) this.idFlags[id] |= flag;
+    else {
+      this.idFlags[id] &= ~flag;
+      if (id < this.freeHint) this.freeHint = id;
+    }
+  }
+
+  /** Runs `func` once, with `target` as receiver, when a surface with that id registers. */
+  WaitDynamicCoord(target: unknown, coordId: number, func: (this: unknown) => void): void {
+    (this.waitDynamicCoordHandles ??= []).push({ func, coordId, target });
+  }
+
+  getDynamicCoordData(id: number): CabinSurfaceRecord | undefined {
+    for (const s of this.dynamicCoord) if (s.coordId === id) return s;
+    return undefined;
+  }
+
+  FindDynamicCoordByInCoordId(id: number): CabinSurfaceRecord | undefined {
+    return id > 0 ? this.getDynamicCoordData(id) : undefined;
+  }
+
+  /** The node under which a piece standing on that surface cell is parented. */
+  GetDynamicCoordAttachNode(inCoordId: number, cell: XY): Node | null {
+    const s = this.getDynamicCoordData(inCoordId);
+    const info = s && furniCoordDataCaches.get(s.id);
+    if (!s || !info || !s.selfCoord) return null;
+    const rects = info.GetData(s.dir);
+    for (let i = 0; i < rects.length; i++)
+      if (rects[i].Holds(cell.x, cell.y, s.dir)) return s.selfCoord.GetAttachNode(s.dir, i);
+    return null;
+  }
+
+  /** Empties blocks, surfaces, used and reserved ids and waiters; areas, edges and path-finders stay. */
+  Clear(): void {
+    this.blockCoords.clear();
+    this.dynamicCoord.clear();
+    this.idFlags.fill(0);
+    this.otherUsed.clear();
+    this.freeHint = 1;
+    this.waitDynamicCoordHandles = null;
+  }
+
+  // ---- paths ----
+
+  /** Floor cells from start to end inclusive, or none. */
+  Pathfinding(start: XY, end: XY): Vec2[] | null {
+    if (this.pathFinders.length === 0) {
+      for (const a of this.walkAbleAreas) {
+        if (!a) {
+          LogWxError(
+            "CabinCoordinateSystem::Pathfinding ERROR,户型坐标的WalkAbleAreas存在空，请检查户型配置:" +
+              (this.node.parent?.name ?? "") +
+              "->" +
+              this.name,
+          );
+          continue;
+        }
+        this.pathFinders.push(new XiaoWuAStar(a, this));
+      }
+    }
+    for (const p of this.pathFinders) {
+      const path = p.Pathfinding(start, end);
+      if (path) return path;
+    }
+    return null;
+  }
+}
+
+registerComponent(CabinCoordinateSystem);
