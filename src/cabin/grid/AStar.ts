@@ -8,7 +8,7 @@
 // dropped). Within a run nothing can be swapped with a later position except at run starts, and a pass whose
 // first entry is no greater than every later run start swaps nothing; so each pass costs only a look at the
 // run starts, and passes that swap nothing are skipped a run at a time.
-import { Log } from "../../boot/log/Debugger";
+import { Log } from "../../core/log/Debugger";
 import { Vec2 } from "../../engine";
 
 const STRAIGHT = 1;

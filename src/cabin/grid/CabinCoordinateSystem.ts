@@ -1,4 +1,4 @@
-import { LogWxError } from "../../boot/log/Debugger";
+import { LogWxError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { Component, registerComponent, Vec2, type Node } from "../../engine";
 import { GRoot } from "../../uikit";

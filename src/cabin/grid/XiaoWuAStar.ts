@@ -1,4 +1,4 @@
-import { LogWxError } from "../../boot/log/Debugger";
+import { LogWxError } from "../../core/log/Debugger";
 import { Vec2 } from "../../engine";
 import { AStar, AStarGrid } from "./AStar";
 import { CabinCoordBlockType, CabinSpace } from "./CabinConfig";
