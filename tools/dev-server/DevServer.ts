@@ -89,6 +89,8 @@ export class DevServer {
   refused = 0;
   /** Refuse new WebSocket connections (the upgrade is answered 503). */
   refuse = false;
+  /** Accept new WebSocket connections and close each at once, as a server that cannot hold a session. */
+  hangUp = false;
   /** Answer of the login request: 0 is success. */
   loginResult = 0;
   /** The login request must carry the verification's proof; socket-layer tests switch it off. */
@@ -199,6 +201,11 @@ export class DevServer {
     const conn = new DevConnection(ws, this);
     this.log("ws /game -> connected");
     this.accepted++;
+    if (this.hangUp) {
+      ws.on("error", () => {});
+      ws.close(1000);
+      return;
+    }
     this.connections.push(conn);
     ws.on("message", (data) => this.onFrame(conn, data));
     ws.on("close", () => {
@@ -306,6 +313,7 @@ export class DevServer {
     this.answers.clear();
     this.delays.clear();
     this.refuse = false;
+    this.hangUp = false;
     this.loginResult = 0;
     this.checkLoginProof = true;
     this.httpRoutes.clear();

@@ -17,9 +17,9 @@ export class BreakLineInfo {
     Object.assign(this, init);
   }
 
-  /** The dialog of a lost connection: retry sends the pending queue again, cancel drops it. */
+  /** The dialog of a lost connection: retry reconnects (or, still connected, sends the queue again), cancel drops the queue. */
   static NetLost(): BreakLineInfo {
-    return BreakLineInfo.RetryOrDrop(() => NetManager.Inst().reSend());
+    return BreakLineInfo.RetryOrDrop(() => NetManager.Inst().Retry());
   }
 
   /** The dialog of a refused login: retry opens a new connection, cancel drops the pending queue. */

@@ -78,15 +78,15 @@ describe("network-event wiring", () => {
     expect(info.str_tautology).toBe("重 试");
   });
 
-  it("the dialog's retry sends the queue again and its cancel drops it", () => {
+  it("the dialog's retry retries the connection and its cancel drops the queue", () => {
     Main.Inst().LoadedCompleted = true;
     const calls: string[] = [];
-    NetManager.Inst().reSend = () => void calls.push("reSend");
+    NetManager.Inst().Retry = () => void calls.push("Retry");
     NetManager.Inst().cleanReSend = () => void calls.push("cleanReSend");
     emit(CommonEvent.NET_HTTP_TIMEOUT);
     opened[0]![1].confirmFunc!();
     opened[0]![1].cancelFunc!();
-    expect(calls).toEqual(["reSend", "cleanReSend"]);
+    expect(calls).toEqual(["Retry", "cleanReSend"]);
   });
 
   it("reconnecting shows the wait tip", () => {

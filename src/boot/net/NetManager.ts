@@ -135,6 +135,11 @@ export class NetManager extends Singleton implements INetFacade {
     this._netNode?.reSend(NetManager.sessionId);
   }
 
+  /** The retry of the time-out dialog: the queue again while connected, else a new reconnect series. */
+  Retry(): void {
+    this._netNode?.Retry(NetManager.sessionId);
+  }
+
   cleanReSend(message?: Message): void {
     this._netNode?.cleanReSend(message);
   }

@@ -4,7 +4,12 @@ import { quietSink } from "../../../test/support/log";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { until } from "../../../tools/dev-server/client-kit";
 import { PB_CSTimeReqSchema, PB_SCTimeAckSchema } from "../../proto/core_pb";
-import { PB_CSLoginToAccountSchema, PB_SCLoginToAccountSchema } from "../../proto/net_pb";
+import {
+  PB_CSLoginToAccountSchema,
+  PB_SCHeartbeatRespSchema,
+  PB_SCLoginToAccountSchema,
+} from "../../proto/net_pb";
+import { BreakLineInfo } from "../login/BreakLineInfo";
 import {
   PB_CSKnapsackReqSchema,
   PB_CSRoleHeadReqSchema,
@@ -254,6 +259,9 @@ describe("reply time-out", () => {
     timer.advance(1);
     expect(count(NetEvent.NET_HTTP_TIMEOUT)).toBe(1);
     expect(net.node!.waitSendMsgList.get(1500)).toEqual([new Map([[0, r]])]);
+    // still connected, the dialog's retry sends the queue again
+    net.Retry();
+    await until(() => server.receivedIds().filter((i) => i === 1500).length === 2, "sent again");
   });
 
   it("is cancelled by the awaited reply", async () => {
@@ -288,16 +296,43 @@ describe("heartbeat", () => {
   });
 });
 
+describe("heartbeat replies", () => {
+  it("a server that answers keeps the connection; one that stops is given up after three beats and reconnected", async () => {
+    await loggedIn();
+    let replies = 0;
+    net.RegisterSTCFunc(1003, PB_SCHeartbeatRespSchema, () => replies++, null);
+    const beats = () => server.receivedIds().filter((i) => i === 1053).length;
+    for (let n = 1; n <= 5; n++) {
+      timer.advance(10_000);
+      await until(() => replies === n, `reply ${n}`);
+    }
+    server.drop(1053);
+    for (let n = 6; n <= 8; n++) {
+      timer.advance(10_000);
+      await until(() => beats() === n, `heartbeat ${n}`);
+    }
+    expect(state()).toBe(NetNodeState.Login);
+    timer.advance(10_000);
+    expect(state()).toBe(NetNodeState.Closed);
+    expect(count(NetEvent.NET_RECONS)).toBe(1);
+    expect(beats()).toBe(8);
+    await until(() => server.connections.length === 0, "the old connection closed");
+    server.answer(1053, (_m, c) => c.send(PB_SCHeartbeatRespSchema, {}));
+    timer.advance(2_000);
+    await until(() => state() === NetNodeState.Login, "logged in again");
+  });
+});
+
 describe("reconnect", () => {
-  /** One reconnect step: the armed attempt fires and its refusal comes back. */
-  async function failedAttempt(): Promise<void> {
-    const refused = server.refused;
+  /** One reconnect step: the armed attempt fires 2000 ms after the last and reaches the server, which fails it. */
+  async function failedAttempt(reached: () => number = () => server.refused): Promise<void> {
+    const before = reached();
     const recons = count(NetEvent.NET_RECONS);
     const gaveUp = count(NetEvent.NET_HTTP_TIMEOUT);
     timer.advance(1_999);
-    expect(server.refused).toBe(refused);
+    expect(reached()).toBe(before);
     timer.advance(1);
-    await until(() => server.refused === refused + 1, "refused attempt");
+    await until(() => reached() === before + 1, "failed attempt");
     await until(
       () => count(NetEvent.NET_RECONS) === recons + 1 || count(NetEvent.NET_HTTP_TIMEOUT) === gaveUp + 1,
       "attempt answered",
@@ -355,6 +390,59 @@ describe("reconnect", () => {
     await until(() => server.receivedIds().filter((i) => i === 1500).length === 3, "queue sent");
     const params = server.received.filter((r) => r.id === 1500).map((r) => (r.msg?.param as number[])[0]);
     expect(params).toEqual([1, 2, 3]);
+  });
+
+  it("requests sent while the connection is down wait in the queue and never push the next attempt back", async () => {
+    await loggedIn();
+    server.refuse = true;
+    server.dropAll();
+    await until(() => count(NetEvent.NET_RECONS) === 1, "reconnect armed");
+    for (let i = 0; i < 10; i++) {
+      const refused = server.refused;
+      net.SendProtoBuf(knapsack(0, i));
+      timer.advance(1_000);
+      net.SendProtoBuf(knapsack(1, i));
+      timer.advance(1_000);
+      await until(() => server.refused === refused + 1, `attempt ${i + 1} on time`);
+      await until(
+        () => count(NetEvent.NET_RECONS) === i + 2 || count(NetEvent.NET_HTTP_TIMEOUT) === 1,
+        "attempt answered",
+      );
+    }
+    expect(count(NetEvent.NET_RECONS)).toBe(10);
+    expect(count(NetEvent.NET_HTTP_TIMEOUT)).toBe(1);
+    expect(net.node!.waitSendMsgList.get(1500)).toHaveLength(20);
+    server.refuse = false;
+    net.SendProtoBuf(knapsack(0, 99));
+    timer.advance(2_000);
+    await until(() => server.receivedIds().filter((i) => i === 1500).length === 21, "the whole queue");
+  });
+
+  it("the time-out dialog's retry reconnects even with nothing queued, and the role logs in again", async () => {
+    await loggedIn();
+    server.refuse = true;
+    server.dropAll();
+    await until(() => count(NetEvent.NET_RECONS) === 1, "reconnect armed");
+    for (let i = 0; i < 10; i++) await failedAttempt();
+    expect(count(NetEvent.NET_HTTP_TIMEOUT)).toBe(1);
+    expect(net.node!.waitSendMsgList.size).toBe(0);
+    server.refuse = false;
+    BreakLineInfo.NetLost().confirmFunc!();
+    timer.advance(2_000);
+    await until(() => state() === NetNodeState.Login, "logged in again");
+    expect(server.receivedIds().filter((i) => i === 7056)).toHaveLength(2);
+  });
+
+  it("a server that accepts and at once closes every connection gets its tries, 2000 ms apart, then the give-up", async () => {
+    await loggedIn();
+    server.hangUp = true;
+    server.closeAll(1000);
+    await until(() => count(NetEvent.NET_RECONS) === 1, "reconnect armed");
+    for (let i = 0; i < 10; i++) await failedAttempt(() => server.accepted);
+    expect(count(NetEvent.NET_HTTP_TIMEOUT)).toBe(1);
+    expect(connects.at(-1)?.ok).toBe(false);
+    timer.advance(60_000);
+    expect(server.accepted).toBe(11);
   });
 
   it("a negative try count never runs out", async () => {

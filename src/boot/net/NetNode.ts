@@ -62,8 +62,13 @@ export class NetNode {
   private _connectedCallback: ConnectCallback | undefined;
   private _keepAliveTimer: Cancel | undefined;
   private _reconnectTimer: Cancel | undefined;
+  // a reconnect series is under way: an attempt is armed or its socket is still opening
+  private _reconnecting = false;
+  private _unansweredBeats = 0;
   readonly _heartTime = 10000;
   readonly _reconnetTimeOut = 2000;
+  /** Heartbeats left unanswered before the connection is taken for dead. */
+  readonly _maxUnansweredBeats = 3;
   private readonly _listener = new Map<number, NetHandler>();
   isHttp = true;
   protocolHttp: NetHttpTransport | undefined;
@@ -140,6 +145,7 @@ export class NetNode {
     const opts: ConnectOptions = { ...options, autoReconnect: options.autoReconnect ?? 0 };
     this._connectOptions = opts;
     this._autoReconnect = opts.autoReconnect!;
+    this.cancelReconnectTimer();
     if (this.isHttp) {
       this.protocolHttp!.Connect(opts, this._protocolHelper, this._listener);
       this.state = NetNodeState.Working;
@@ -151,9 +157,10 @@ export class NetNode {
     this._socket!.connect(opts);
   }
 
+  // The tries are not refilled here but at the role login: a server that accepts and drops every
+  // connection would otherwise be retried for ever.
   private onConnected(): void {
     Debugger.Log("NetNode onConnected!");
-    this._autoReconnect = this._connectOptions?.autoReconnect ?? 0;
     Debugger.Log("NetNode onChecked!");
     this.state = NetNodeState.Working;
     this.cancelReconnectTimer();
@@ -209,7 +216,7 @@ export class NetNode {
     if (state === NetNodeState.Closed) {
       if (id !== loginMsgId) this.pushToQueue(id, message);
       if (this._resending) this._resendNeedsReconnect = true;
-      else this.Reconnect(false, "state == NetNodeState.Closed");
+      else this.reconnectIfIdle();
       return;
     }
     // None: before the first connection or after a requested disconnect
@@ -249,6 +256,8 @@ export class NetNode {
       Debugger.LogError("NetNode checkHead Error");
       return;
     }
+    // any sound frame shows the server is still there
+    this._unansweredBeats = 0;
     const id = helper.getPackageId(reader);
     if (this.sendTimeoutInfo && this.sendTimeoutInfo.targetMsgId === id) this.cancelReplyTimeout();
     const entry = this._listener.get(id);
@@ -330,8 +339,30 @@ export class NetNode {
     }
     if (this._resendNeedsReconnect) {
       this._resendNeedsReconnect = false;
-      this.Reconnect(false, "state == NetNodeState.Closed");
+      this.reconnectIfIdle();
     }
+  }
+
+  // A request made while the connection is down waits in the queue; it starts a reconnect series only when
+  // none is under way, so that requests cannot keep pushing the next attempt back.
+  private reconnectIfIdle(): void {
+    if (!this._reconnecting) this.Reconnect(false, "state == NetNodeState.Closed");
+  }
+
+  /**
+   * The player's retry after a time-out: with the connection up the queue goes out again; with it down
+   * the tries start again and, unless a reconnect is already under way, a new series starts. The queue goes
+   * out after the next role login.
+   */
+  Retry(token?: string): void {
+    const state = this.state;
+    if (this.isHttp || state === NetNodeState.Login || state === NetNodeState.Working) {
+      this.reSend(token);
+      return;
+    }
+    if (state === NetNodeState.Connecting || state === NetNodeState.Checking) return;
+    if (this._reconnecting) this._autoReconnect = this._connectOptions?.autoReconnect ?? 0;
+    else this.Reconnect(true, "retry");
   }
 
   /** Drops the pending-send queue. */
@@ -348,6 +379,7 @@ export class NetNode {
     if (ok) {
       this.state = NetNodeState.Login;
       this._lastConnectOptions = this._connectOptions;
+      this._autoReconnect = this._connectOptions?.autoReconnect ?? 0;
       if (!this.deps.isHttpFlag?.()) {
         this.resetHearbeatTimer();
         this.reSend();
@@ -368,19 +400,35 @@ export class NetNode {
     Debugger.Log("开启心跳包");
     this.stopHeartbeat();
     this._keepAliveTimer = this.deps.timer.every(this._heartTime, () => {
+      if (this._unansweredBeats >= this._maxUnansweredBeats) {
+        this.onHeartbeatLost();
+        return;
+      }
       Debugger.Log("NetNode keepAliveTimer send Hearbeat 发送心跳");
+      this._unansweredBeats++;
       this.Send(this._protocolHelper.getHearbeat());
     });
+  }
+
+  // A server that stops answering without closing (a half-open connection) would leave the game logged
+  // in for ever: the socket is given up and the reconnect series starts as after a lost connection.
+  private onHeartbeatLost(): void {
+    Debugger.LogError(`NetNode ${this._unansweredBeats} heartbeats unanswered: connection given up`);
+    this._socket?.close(1000, "heartbeat");
+    this.onClosed();
+    this.tryAutoReconnect("heartbeat");
   }
 
   private stopHeartbeat(): void {
     this._keepAliveTimer?.();
     this._keepAliveTimer = undefined;
+    this._unansweredBeats = 0;
   }
 
   private cancelReconnectTimer(): void {
     this._reconnectTimer?.();
     this._reconnectTimer = undefined;
+    this._reconnecting = false;
   }
 
   /** Starts a reconnect; with `reset` (or no try left) the tries start again from the options' count. */
@@ -398,6 +446,7 @@ export class NetNode {
     if (this._autoReconnect !== 0) {
       this.emit(CommonEvent.NET_RECONS);
       if (this._autoReconnect > 0) this._autoReconnect--;
+      this._reconnecting = true;
       this._reconnectTimer = this.deps.timer.after(this._reconnetTimeOut, () => {
         this._reconnectTimer = undefined;
         this._socket?.connect(this._connectOptions ?? options);
@@ -424,6 +473,9 @@ export class NetNode {
     this.onClosed();
     if (wasConnected) {
       if (this._isSwitch) this.returnToLastServer();
+      this.tryAutoReconnect("onClosed");
+    } else if (this._reconnecting && !this._reconnectTimer) {
+      // an attempt of the series ended without an error: it failed all the same
       this.tryAutoReconnect("onClosed");
     }
   }

@@ -30,7 +30,7 @@ async function setup(): Promise<void> {
   });
   calls = [];
   const net = NetManager.Inst();
-  net.reSend = () => void calls.push("reSend");
+  net.Retry = () => void calls.push("Retry");
   net.cleanReSend = () => void calls.push("cleanReSend");
   net.Reconnect = () => void calls.push("Reconnect");
 }
@@ -47,7 +47,7 @@ const child = <T>(view: BreakLineView, name: string) => view.mView!.getChild(nam
 
 describe("reconnect dialog", () => {
   it.each([
-    ["a lost connection", () => BreakLineInfo.NetLost(), ["reSend"], ["cleanReSend"]],
+    ["a lost connection", () => BreakLineInfo.NetLost(), ["Retry"], ["cleanReSend"]],
     ["a refused login", () => BreakLineInfo.LoginRefused(), ["Reconnect"], ["cleanReSend"]],
   ])("for %s shows both buttons; retry and cancel do their part", async (_name, make, onRetry, onCancel) => {
     const view = await open(make());
@@ -116,6 +116,6 @@ describe("the dialog in the game", () => {
     const view = g.vm.getView<BreakLineView>(BREAK_LINE_VIEW)!;
     expect(child<GTextField>(view, "tip").text).toBe("无网络链接，请检查后重试！");
     child<GButton>(view, "BtnTautology").fireClick();
-    expect(calls).toEqual(["reSend"]);
+    expect(calls).toEqual(["Retry"]);
   });
 });
