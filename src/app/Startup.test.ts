@@ -1,21 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { makeGame, type TestGame } from "../../test/support/game";
+import { makeServerGame, type ServerTestGame } from "../../test/support/game";
 import { quietSink } from "../../test/support/log";
 import { DevServer } from "../../tools/dev-server/DevServer";
-import { until } from "../../tools/dev-server/client-kit";
 import { ScriptStartUp, type StartScript } from "../../tools/dev-server/start-script";
 import { CommonEvent } from "../core/event/CommonEvent";
 import { EventCtrl } from "../core/event/EventCtrl";
 import { CreateDevCfgLoader } from "../config/cfg";
-import {
-  FakeDeviceClock,
-  FakeTimer,
-  FetchHttp,
-  MemoryStorage,
-  SeededRandom,
-  hostSocketFactory,
-  type Host,
-} from "../host";
+import type { MemoryStorage } from "../host";
 import { LoginData } from "../boot/login/LoginData";
 import { NetManager } from "../boot/net/NetManager";
 import { NetNodeState } from "../boot/net/NetTypes";
@@ -42,16 +33,13 @@ afterAll(async () => {
 });
 
 interface Run {
-  game: TestGame;
-  timer: FakeTimer;
+  game: ServerTestGame;
   storage: MemoryStorage;
   sdk: DevPageSdk;
   logic: LoginLogic;
   preload: Preload;
   events: string[];
   scenes: string[];
-  /** One frame: 2 ms of host time, 1/60 s of engine time (loopback answers come between frames). */
-  frame(): void;
 }
 
 /** The view system's start-up packages and the common packages, served from memory. */
@@ -73,20 +61,9 @@ function start(
 ): Run {
   server.resetScript();
   ScriptStartUp(server, script);
-  const game = makeGame();
-  const clock = new FakeDeviceClock({ nowMs: NOW_S * 1000 });
-  const timer = new FakeTimer(clock);
-  const storage = new MemoryStorage();
+  const game = makeServerGame({ startTime: NOW_S * 1000, seed: 7 });
+  const { host, storage } = game;
   for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
-  const host: Host = {
-    storage,
-    http: new FetchHttp(timer),
-    openSocket: hostSocketFactory(),
-    timer,
-    clock,
-    random: new SeededRandom(7),
-    report: () => {},
-  };
   const sdk = CreateDevPageSdk("island07");
   const scenes: string[] = [];
   WireGame({
@@ -110,24 +87,12 @@ function start(
   const events: string[] = [];
   for (const name of [CommonEvent.LOGIN_SUCC, CommonEvent.LOGIN_SUCC_ROLEDATA])
     EventCtrl.Inst().on(name, () => events.push(name));
-  const frame = () => {
-    timer.advance(2);
-    game.tick(1 / 60);
-  };
-  return { game, timer, storage, sdk, logic, preload, events, scenes, frame };
+  return { game, storage, sdk, logic, preload, events, scenes };
 }
 
 async function runUntil(run: Run, cond: () => boolean, what: string): Promise<void> {
   try {
-    await until(
-      () => {
-        if (cond()) return true;
-        run.frame();
-        return false;
-      },
-      what,
-      400_000,
-    );
+    await run.game.until(cond, what);
   } catch (e) {
     throw new Error(
       `${String(e)} at step "${run.preload.step}"; last log lines:\n${quietSink.text().slice(-25).join("\n")}`,

@@ -78,6 +78,7 @@ describe("node tree", () => {
 
   it("destroys a subtree once, firing destroyed listeners and emptying validity", () => {
     const g = makeGame();
+    const before = g.scene.childrenCount;
     const p = g.node("p");
     const c = g.node("c", p);
     let fired = 0;
@@ -87,7 +88,7 @@ describe("node tree", () => {
     expect(p.destroy()).toBe(true);
     expect(p.destroy()).toBe(false);
     expect([p.isValid, c.isValid, fired, removed]).toEqual([false, false, 1, p]);
-    expect(g.scene.childrenCount).toBe(0);
+    expect(g.scene.childrenCount).toBe(before);
   });
 
   it("lets the children getter be overridden per node", () => {

@@ -1,26 +1,25 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
-import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
+import type { FakeNet } from "../../test/support/fake-net";
+import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { PB_CSTimeReqSchema } from "../proto/core_pb";
 import { PB_CSRandActivityOperaReqSchema, PB_SCActivityStatusSchema } from "../proto/player_pb";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { ActStatusType } from "../config/enum/ActivityEnum";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
-import { SetDeviceClock } from "../core/time/DeviceClock";
 import { Timer } from "../core/timer/Timer";
-import { FakeDeviceClock } from "../host";
 import { ActivityCtrl } from "./ActivityCtrl";
 import { ActivityData } from "./ActivityData";
 import { SetPlayerLinks } from "./PlayerLinks";
 
 let net: FakeNet;
-let clock: FakeDeviceClock;
+let game: NetTestGame;
 let openViews: Set<number>;
 let closed: number[];
 let locked: Set<number>;
 const data = () => ActivityData.Inst();
-const nowS = () => clock.now() / 1000;
+const nowS = () => game.clock.now() / 1000;
 
 function status(activityType: number, st: ActStatusType, next = 0): void {
   net.deliver(
@@ -35,13 +34,7 @@ function status(activityType: number, st: ActStatusType, next = 0): void {
   );
 }
 
-/** Frames of 0.1 s for the given seconds. */
-function run(seconds: number): void {
-  for (let t = 0; t < seconds - 1e-9; t += 0.1) {
-    clock.advance(100);
-    Timer.Inst().Update();
-  }
-}
+const run = (seconds: number) => game.advance(seconds, 0.1);
 const timeReqs = () => net.sentOf(PB_CSTimeReqSchema).length;
 
 const row = (mod_key: number, act_id: number, extra: Record<string, unknown> = {}) => ({
@@ -55,9 +48,8 @@ const row = (mod_key: number, act_id: number, extra: Record<string, unknown> = {
 
 beforeEach(() => {
   // 2026-01-10 23:59:50 UTC+8
-  clock = new FakeDeviceClock({ nowMs: Date.UTC(2026, 0, 10, 15, 59, 50) });
-  SetDeviceClock(clock);
-  net = useFakeNet();
+  game = makeNetGame({ startTime: Date.UTC(2026, 0, 10, 15, 59, 50) });
+  net = game.net;
   openViews = new Set();
   closed = [];
   locked = new Set();

@@ -1,6 +1,7 @@
 // Stand-ins for what the channel facade reaches in the rest of the game, and a page SDK that records calls.
 import { HTTP } from "../../src/core/net/HTTP";
-import { FakeHttp, FakeTimer } from "../../src/host";
+import { FakeHttp, FakeTimer, type PlatformTimer } from "../../src/host";
+import { activeGame } from "./game";
 import {
   SetChannelLinks,
   type ChannelDialogParam,
@@ -158,10 +159,11 @@ export function useQuery(params: Record<string, unknown> = {}, extra: Partial<Qu
   return reply;
 }
 
-/** The web-service helpers on a fake HTTP client. */
-export function useFakeHttp(): { http: FakeHttp; timer: FakeTimer } {
-  const timer = new FakeTimer();
-  const http = new FakeHttp(timer);
+/** The web-service helpers on a fake HTTP client; its time-outs run on the test game's clock when there is one. */
+export function useFakeHttp(): { http: FakeHttp; timer: PlatformTimer } {
+  const game = activeGame();
+  const timer: PlatformTimer = game ? game.host.timer : new FakeTimer();
+  const http = game ? game.host.http : new FakeHttp(timer);
   HTTP.client = http;
   HTTP.timer = timer;
   return { http, timer };

@@ -1,7 +1,10 @@
-// One call builds a headless game for a test: a fresh director on a manual clock with a running scene,
-// the engine's log routed to the quiet test sink, memory storage and a fake host. Time moves only through
-// `tick` / `advance`; `settle` runs frames until pending loads and promises are done.
-import { Debugger } from "../../src/core/log/Debugger";
+// One call builds a headless game for a test: a fresh director on a manual clock with a running scene and the
+// frame looper, the engine's log routed to the quiet test sink, and a fake host whose device clock and
+// platform timer are that same manual clock. Time moves only through `tick` / `ticks` / `advance`, which move
+// frames, `Timer`, the server clock, platform timers and the network's timers together; `settle` runs frames
+// until pending loads and promises are done. `makeNetGame` adds the fake network, `makeServerGame` the
+// stand-in server's real HTTP and sockets on loopback.
+import { Debugger, LogError } from "../../src/core/log/Debugger";
 import { onResetAll } from "../../src/core/base/Singleton";
 import {
   AssetManager,
@@ -15,14 +18,28 @@ import {
   setCurrentDirector,
   setEngineLogger,
 } from "../../src/engine";
-import { MemoryStorage } from "../../src/host";
+import {
+  FakeHttp,
+  FakeSocketServer,
+  FetchHttp,
+  MemoryStorage,
+  SeededRandom,
+  hostSocketFactory,
+  type Host,
+} from "../../src/host";
+import { Looper } from "../../src/core/data/Looper";
+import { SetDeviceClock, SetPlatformTimer } from "../../src/core/time/DeviceClock";
+import { ClockTimer } from "./clock";
+import { useFakeNet, type FakeNet } from "./fake-net";
 
-/**
- * Stand-ins for the host services. The host's own test helpers add their fakes here (HTTP, socket,
- * native bridge, mini-game platform, analytics) as optional members, filled by `makeGame` once they exist.
- */
-export interface FakeHost {
+/** The host of a test game: every part fake, and its clock and timer the game's manual clock. */
+export interface FakeHost extends Host {
   storage: MemoryStorage;
+  http: FakeHttp;
+  sockets: FakeSocketServer;
+  timer: ClockTimer;
+  clock: ManualClock;
+  random: SeededRandom;
 }
 
 export interface GameOptions {
@@ -30,6 +47,8 @@ export interface GameOptions {
   startTime?: number;
   /** UTC minus local in minutes (default -480, UTC+8). */
   timezoneOffset?: number;
+  /** Seed of the host's random source (default 1). */
+  seed?: number;
 }
 
 export interface TestGame {
@@ -46,7 +65,7 @@ export interface TestGame {
   tick(dt?: number): void;
   /** `n` frames of `dt` seconds. */
   ticks(n: number, dt?: number): void;
-  /** Frames of `dt` seconds until `seconds` have passed (the last frame may be shorter). */
+  /** Frames of `dt` seconds (default 1/60) until `seconds` have passed (the last frame may be shorter). */
   advance(seconds: number, dt?: number): void;
   /** Lets promise continuations run, then frames, until nothing is pending or `maxFrames` ran. */
   settle(maxFrames?: number): Promise<void>;
@@ -76,8 +95,25 @@ export function makeGame(opts: GameOptions = {}): TestGame {
   setCurrentDirector(director);
   const scene = new Scene("TestScene");
   director.runScene(scene);
+  const looper = new Node("looper");
+  looper.setParent(scene);
+  looper.addComponent(Looper);
   const storage = new MemoryStorage();
-  const host: FakeHost = { storage };
+  const timer = new ClockTimer(clock);
+  const sockets = new FakeSocketServer();
+  const host: FakeHost = {
+    storage,
+    http: new FakeHttp(timer),
+    sockets,
+    openSocket: sockets.factory,
+    timer,
+    clock,
+    random: new SeededRandom(opts.seed ?? 1),
+    // a host error is a caught exception like any other: the test gate sees it
+    report: (where, error) => LogError("host", where, error),
+  };
+  SetDeviceClock(clock);
+  SetPlatformTimer(timer);
 
   const tick = (dt = 1 / 60) => {
     clock.advance(dt * 1000);
@@ -122,6 +158,53 @@ export function makeGame(opts: GameOptions = {}): TestGame {
   };
   active = game;
   return game;
+}
+
+export interface NetTestGame extends TestGame {
+  net: FakeNet;
+}
+
+/** A game whose controllers talk to the fake network (messages delivered as bytes, requests recorded). */
+export function makeNetGame(opts: GameOptions = {}): NetTestGame {
+  const game = makeGame(opts);
+  return { ...game, net: useFakeNet() };
+}
+
+export interface ServerTestGame extends Omit<TestGame, "host"> {
+  host: Omit<FakeHost, "http"> & { http: FetchHttp };
+  /** Runs frames, letting loopback traffic in between them, until `cond` holds; fails naming `what`. */
+  until(cond: () => boolean, what: string, dt?: number): Promise<void>;
+}
+
+/**
+ * A game whose host reaches the stand-in server for real (fetch and sockets on loopback); its time-outs and
+ * reconnect delays still run on the game's manual clock.
+ */
+export function makeServerGame(opts: GameOptions = {}): ServerTestGame {
+  const game = makeGame(opts);
+  const host = {
+    ...game.host,
+    http: new FetchHttp(game.host.timer),
+    openSocket: hostSocketFactory(game.host.report),
+  };
+  return {
+    ...game,
+    host,
+    async until(cond, what, dt = 1 / 60) {
+      for (let i = 0; i < 100_000; i++) {
+        if (cond()) return;
+        game.tick(dt);
+        // a few real turns per frame, so that loopback answers come well inside the game's time-outs
+        for (let t = 0; t < 3; t++) await realTurn();
+      }
+      throw new Error(`gave up waiting for ${what}`);
+    },
+  };
+}
+
+/** One turn of the real event loop, so loopback I/O can arrive. */
+function realTurn(): Promise<void> {
+  return new Promise<void>((r) => setImmediate(r));
 }
 
 /** Lets every queued promise continuation run (several rounds, for chains of awaits). */

@@ -4,7 +4,6 @@
 // `addPackage`. Views open through `vm`.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { Looper } from "../../src/core/data/Looper";
 import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
 import { readUIDescriptor } from "../../src/uikit/test-kit";
 import type { UIAssetLoader } from "../../src/uikit";
@@ -105,7 +104,6 @@ export function shippedPackageNames(): string[] {
 /** Builds the game, starts the view system (font and first-shown packages) and opens the masks. */
 export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTestGame> {
   const game = makeGame(opts);
-  game.node("load").addComponent(Looper);
   const ui = new ViewTestAssets();
   setUIAssetLoader(ui);
   for (const name of shippedPackageNames())

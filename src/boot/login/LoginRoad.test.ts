@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { makeGame, type TestGame } from "../../../test/support/game";
+import { makeServerGame, type ServerTestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { until } from "../../../tools/dev-server/client-kit";
@@ -7,9 +7,6 @@ import { PB_SCDisconnectNoticeSchema } from "../../proto/net_pb";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
-import { SetDeviceClock, SetPlatformTimer } from "../../core/time/DeviceClock";
-import { Timer } from "../../core/timer/Timer";
-import { FakeDeviceClock, FakeTimer, FetchHttp, hostSocketFactory } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
 import { HTTP } from "../../core/net/HTTP";
@@ -33,8 +30,7 @@ afterAll(async () => {
   await server.close();
 });
 
-let game: TestGame;
-let timer: FakeTimer;
+let game: ServerTestGame;
 let seen: {
   toasts: string[];
   views: Array<[string, unknown]>;
@@ -46,25 +42,14 @@ let seen: {
 };
 let events: string[];
 
-/** Moves time in frames of 100 ms: platform timers, the engine and the frame timers together. */
-function step(ms: number): void {
-  for (let t = 0; t < ms; t += 100) {
-    timer.advance(100);
-    game.tick(0.1);
-    Timer.Inst().Update();
-  }
-}
+const step = (ms: number) => game.advance(ms / 1000, 0.1);
 
 beforeEach(() => {
   server.resetScript();
-  game = makeGame();
-  const clock = new FakeDeviceClock({ nowMs: NOW_S * 1000 });
-  timer = new FakeTimer(clock);
-  SetDeviceClock(clock);
-  SetPlatformTimer(timer);
-  HTTP.client = new FetchHttp(timer);
+  game = makeServerGame({ startTime: NOW_S * 1000 });
+  HTTP.client = game.host.http;
   MsgIdManger.Inst().Init();
-  NetManager.Inst().Init({ socketFactory: hostSocketFactory(), timer });
+  NetManager.Inst().Init({ socketFactory: game.host.openSocket, timer: game.host.timer });
   PackageData.Inst().setQueryData(server.queryReply() as unknown as QueryData);
   LoginData.Inst().SetServerInfo(PackageData.Inst().getQueryData()!.server_info as never);
   LoginCtrl.Inst().OnInit();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { Looper } from "../../core/data/Looper";
 import { VideoPlayer } from "../../engine";
 import { GAME_PLANT } from "../../core/const/GamePlant";
 import { SetVideoViewLink, VideoManager } from "./VideoManager";
@@ -9,7 +8,6 @@ import { SetVideoViewLink, VideoManager } from "./VideoManager";
 function world(native = false) {
   const g = makeGame();
   GAME_PLANT.NATIVE = native;
-  g.node("load").addComponent(Looper);
   g.assets.addBundle("load");
   g.assets.add("resources", "video/a", "video", { duration: 2 });
   g.assets.add("resources", "video/b", "video", { duration: 3 });

@@ -28,18 +28,27 @@ export class Singleton {
   protected onDestroy(): void {}
 }
 
-/** Forgets every single instance; the test harness calls this between tests. */
-export function resetAllSingletons(): void {
-  const all = [...instances.entries()];
-  instances.clear();
-  for (const [, inst] of all) {
-    try {
-      (inst as unknown as { onDestroy(): void }).onDestroy();
-    } catch {
-      // a broken teardown must not keep the next test from a clean start
+/**
+ * Forgets every single instance; the test harness calls this between tests. Instances that a teardown makes
+ * (an `onDestroy` reaching `Inst()` of a service already gone) are torn down too. Answers the teardowns that
+ * threw, so that the harness can name them; none of them keeps the next test from a clean start.
+ */
+export function resetAllSingletons(): { name: string; error: unknown }[] {
+  const failed: { name: string; error: unknown }[] = [];
+  for (let round = 0; round < 10 && instances.size > 0; round++) {
+    const all = [...instances.entries()];
+    instances.clear();
+    for (const [cls, inst] of all) {
+      try {
+        (inst as unknown as { onDestroy(): void }).onDestroy();
+      } catch (error) {
+        failed.push({ name: cls.name, error });
+      }
     }
   }
+  instances.clear();
   for (const hook of resetHooks) hook();
+  return failed;
 }
 
 const resetHooks: Array<() => void> = [];

@@ -12,6 +12,8 @@ export class Looper extends SingletonCom {
   }
 
   update(dt: number): void {
+    // a second looper (a new load scene taking over) must not run the frame twice
+    if (Looper.Inst() !== this) return;
     FrameCallbacks.RunFrame(dt);
   }
 }

@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
-import { FakeDeviceClock } from "../../host";
-import { SetDeviceClock } from "../time/DeviceClock";
+import { makeGame, type TestGame } from "../../../test/support/game";
 import { TimeCtrl } from "../time/TimeCtrl";
 import { FrameCallbacks } from "../data/FrameCallbacks";
 import { Timer } from "./Timer";
 
-let clock: FakeDeviceClock;
+let game: TestGame;
 const timer = () => Timer.Inst();
-/** One frame of `dt` seconds. */
-function frame(dt = 0.1): void {
-  clock.advance(dt * 1000);
-  timer().Update();
-}
-function frames(n: number, dt = 0.1): void {
-  for (let i = 0; i < n; i++) frame(dt);
-}
+const frame = (dt = 0.1) => game.tick(dt);
+const frames = (n: number, dt = 0.1) => game.ticks(n, dt);
 
 beforeEach(() => {
-  clock = new FakeDeviceClock({ nowMs: 1_700_000_000_000, timezoneOffset: 0 });
-  SetDeviceClock(clock);
+  game = makeGame({ startTime: 1_700_000_000_000, timezoneOffset: 0 });
 });
 
 describe("time timers", () => {

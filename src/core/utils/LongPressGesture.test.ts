@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeDeviceClock } from "../../host";
-import { SetDeviceClock } from "../time/DeviceClock";
+import { makeGame, type TestGame } from "../../../test/support/game";
 import { Timer } from "../timer/Timer";
 import { LongPressGesture, type PressEvent, type PressHost } from "./LongPressGesture";
 
@@ -21,7 +20,7 @@ class FakeHost implements PressHost {
   }
 }
 
-let clock: FakeDeviceClock;
+let game: TestGame;
 let host: FakeHost;
 let log: string[];
 let at: number;
@@ -36,14 +35,12 @@ function watch(g: LongPressGesture): LongPressGesture {
 function frames(n: number, dt = 0.1): void {
   for (let i = 0; i < n; i++) {
     at++;
-    clock.advance(dt * 1000);
-    Timer.Inst().Update();
+    game.tick(dt);
   }
 }
 
 beforeEach(() => {
-  clock = new FakeDeviceClock({ nowMs: 1_000_000, timezoneOffset: 0 });
-  SetDeviceClock(clock);
+  game = makeGame({ startTime: 1_000_000, timezoneOffset: 0 });
   host = new FakeHost();
   log = [];
   at = 0;

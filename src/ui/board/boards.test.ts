@@ -181,7 +181,6 @@ let sounds: string[];
 let toasts: string[];
 function setup(boardClass: typeof CommonBoard1 = CommonBoard1): void {
   game = makeGame();
-  game.node("load").addComponent(Looper);
   log.length = 0;
   held = null;
   InstallGameList();

@@ -19,7 +19,6 @@ const dot = {
 
 function setup(): { g: TestGame; counts: Map<number, number>; flags: Flags } {
   const g = makeGame();
-  g.node("load").addComponent(Looper);
   UIPackage.addPackage({
     name: "RedKit",
     items: {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { CommonEvent, EventCtrl } from "../../core/event";
-import { Timer } from "../../core/timer/Timer";
 import { ResManager } from "../res/ResManager";
 import { Texture2D, type Node } from "../../engine";
 import { QuoteCtrl } from "./QuoteCtrl";
@@ -12,13 +11,7 @@ import { quietSink } from "../../../test/support/log";
 let game: TestGame;
 let unloaded: string[];
 
-/** Seconds of frames with the timer driven each frame. */
-function run(seconds: number): void {
-  for (let t = 0; t < seconds; t += 0.5) {
-    game.tick(0.5);
-    Timer.Inst().Update();
-  }
-}
+const run = (seconds: number) => game.advance(seconds, 0.5);
 
 beforeEach(() => {
   game = makeGame();

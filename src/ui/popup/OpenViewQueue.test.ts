@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { Looper } from "../../core/data/Looper";
 import { OpenViewQueue } from "./OpenViewQueue";
 import { ViewOpenSequenceType as S } from "./PopupTypes";
 import { SetPopupViewPort } from "./PopupViewPort";
@@ -14,7 +13,6 @@ let refuse: Set<string>;
 
 beforeEach(() => {
   game = makeGame();
-  game.node("looper").addComponent(Looper);
   queue = new OpenViewQueue();
   open = new Set();
   opened = [];

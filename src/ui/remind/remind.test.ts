@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { Mod } from "../../config/mod/Mod";
-import { Looper } from "../../core/data/Looper";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { HandleCollector } from "../../core/data/HandleCollector";
 import { UIObjectFactory, UIPackage } from "../../uikit";
@@ -17,7 +16,6 @@ class MailFlush {
 
 function setup(): { g: TestGame; rc: RemindCtrl; data: MailFlush; count: { n: number; runs: number } } {
   const g = makeGame();
-  g.node("load").addComponent(Looper);
   const data = CreateSMD(MailFlush);
   const count = { n: 0, runs: 0 };
   const rc = RemindCtrl.Inst();

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { Looper } from "../../core/data/Looper";
 import { Node, skel } from "../../engine";
 import { EffectTool } from "./EffectTool";
 import { UIEffectConf } from "./UIEffectConf";
@@ -12,7 +11,6 @@ let game: TestGame;
 let pool: FakeNodePool;
 beforeEach(() => {
   game = makeGame();
-  game.node("looper").addComponent(Looper);
   pool = installFakes().pool;
   quietSink.clear();
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
-import { Looper } from "../../core/data/Looper";
 import { ObjectPool } from "../../core/data/ObjectPool";
 import { Node, NodeEventType } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
@@ -20,7 +19,6 @@ let pool: FakeNodePool;
 let res: FakeRes;
 beforeEach(() => {
   game = makeGame();
-  game.node("looper").addComponent(Looper);
   ({ pool, res } = installFakes());
   pool.prefabs.set("spine/role", () => rolePrefab(SpSkeletonBase));
   pool.prefabs.set("spine/dress", () => rolePrefab(SpSkeleton));

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { ViewTestAssets, makeViewGame, viewTestRes } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
-import { Looper } from "../../core/data/Looper";
 import { readUIDescriptor } from "../../uikit/test-kit";
 import { UIConfig, getFont, setUIAssetLoader } from "../../uikit";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
@@ -12,7 +11,6 @@ import { ViewServices } from "./ViewServices";
 
 function bare(fontOk: () => boolean) {
   const g = makeGame();
-  g.node("load").addComponent(Looper);
   const ui = new ViewTestAssets();
   setUIAssetLoader(ui);
   for (const n of ["CommonScreen", "CommonFont", "Mask"])

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
-import { Looper } from "../../core/data/Looper";
 import { GRoot, GTextField } from "../../uikit";
 import { TimeMeter } from "./TimeMeter";
 import { TimeFormatType as T, TimeText } from "./TimeText";
@@ -39,7 +38,6 @@ describe("TimeMeter", () => {
   let meter: TimeMeter;
   beforeEach(() => {
     game = makeGame();
-    game.node("looper").addComponent(Looper);
     meter = new TimeMeter();
     const title = new GTextField();
     title.name = "title";
