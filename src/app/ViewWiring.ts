@@ -16,6 +16,9 @@ import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { InstallGameList } from "../ui/list/ListSetup";
 import { RegisterBoardExtends } from "../ui/board/BoardSetup";
 import { RegisterPlayerWidgets } from "../player/views/PlayerWidgets";
+// views that services open by name register when their folders load
+import "../ui/popup/views";
+import "../ui/widget/views";
 
 export function WireViewSystem(): void {
   const hooks = PublicPopupCtrl.hooks;

@@ -93,6 +93,11 @@ function* applyItem(obj: GObject, item: PackageItem, chain: string[]): Generator
         child.refreshEnabled();
       } else uiWarn(`${item.url}: child ${desc.name} follows a missing controller ${gd.controller}`);
     }
+    if (child instanceof GList && desc.selectionController) {
+      const ctrl = obj.getController(desc.selectionController);
+      if (ctrl) child.selectionController = ctrl;
+      else uiWarn(`${item.url}: list ${desc.name} follows a missing controller ${desc.selectionController}`);
+    }
     if (child instanceof GButton && desc.relatedController) {
       const ctrl = obj.getController(desc.relatedController);
       if (ctrl) {

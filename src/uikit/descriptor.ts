@@ -110,6 +110,8 @@ export interface ChildDesc {
   overflow?: "visible" | "hidden" | "scroll";
   scroll?: "vertical" | "horizontal" | "both";
   autoResizeItem?: boolean;
+  /** A controller of the parent whose page follows the selected item, and the other way round. */
+  selectionController?: string;
   /** Items a list starts with: each an item address (default item when empty) and a title. */
   listItems?: Array<{ url?: string; title?: string; icon?: string; name?: string }>;
 }

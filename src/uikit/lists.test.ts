@@ -99,13 +99,14 @@ describe("plain lists", () => {
     expect(list.itemPool.count("ui://Kit/Row")).toBe(5);
     list.numItems = 4;
     expect(list.itemPool.count("ui://Kit/Row")).toBe(3);
+    // a list whose descriptor names a selection controller: its selection and the page follow each other
     const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;
-    list.selectionController = tabs.getController("tab");
-    list.selectedIndex = 2;
+    const tabList = tabs.getChild("tabList") as GList;
+    tabList.numItems = 3;
+    tabList.selectedIndex = 2;
     expect(tabs.getController("tab")!.selectedIndex).toBe(2);
-    tabs.addChild(list);
     tabs.getController("tab")!.selectedIndex = 1;
-    expect(list.selectedIndex).toBe(1);
+    expect(tabList.selectedIndex).toBe(1);
   });
 });
 

@@ -89,6 +89,8 @@ export function checkPackages(files: Map<string, unknown>): string[] {
           problems.push(`${where} follows a missing controller ${gd.controller}`);
         else if (gd && gd.pages.some((p: number) => p >= ctrls.get(gd.controller)!))
           problems.push(`${where} shows on a missing page of ${gd.controller}`);
+        if (c.selectionController !== undefined && !ctrls.has(c.selectionController))
+          problems.push(`${where} follows a missing controller ${c.selectionController}`);
         if (c.relatedController !== undefined) {
           const n = ctrls.get(c.relatedController);
           if (n === undefined)

@@ -1,0 +1,86 @@
+import { describe, expect, it } from "vitest";
+import { quietSink } from "../../test/support/log";
+import { makeViewGame } from "../../test/support/views";
+import { classChain, readViewNodeTypes, type NodeTypes } from "../../test/support/view-node-types";
+import { BaseView } from "../ui/view/BaseView";
+import { GComponent, GObject } from "../uikit";
+import { WireViewSystem } from "./ViewWiring";
+import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
+import "./Wiring";
+
+/** What a view needs to open as its callers open it. */
+const OPEN_PARAM: Record<string, unknown> = {};
+
+const types = readViewNodeTypes();
+
+/** The declared child types of an object's class and its bases, the class's own first. */
+function typesOf(obj: object): NodeTypes {
+  const out: NodeTypes = new Map();
+  for (const c of classChain(obj)) for (const [k, v] of types.get(c) ?? []) if (!out.has(k)) out.set(k, v);
+  return out;
+}
+
+/** Every field of a record that binds children: a missing child, or one not of its declared class. */
+function checkRecord(owner: object, where: string, problems: string[]): void {
+  const vn = (owner as { viewNode?: Record<string, unknown> | null }).viewNode;
+  if (!vn || typeof vn !== "object") return;
+  const declared = typesOf(owner);
+  for (const key of Object.keys(vn)) {
+    const raw = vn[key];
+    const values = Array.isArray(raw) ? raw.map((v, i) => [key + i, v] as const) : [[key, raw] as const];
+    for (const [name, value] of values) {
+      if (value === undefined || value === null) {
+        problems.push(`${where}: no child ${name}`);
+        continue;
+      }
+      const want = declared.get(key)?.classes ?? [];
+      const chain = classChain(value as object);
+      if (want.length > 0 && !want.some((w) => chain.includes(w)))
+        problems.push(`${where}: child ${name} is ${chain[0]}, not ${want.join(" or ")}`);
+    }
+  }
+}
+
+/** The view's own record, then every object of its tree that binds children, and the panels of its board. */
+function checkView(view: BaseView): string[] {
+  const problems: string[] = [];
+  checkRecord(view, view.name, problems);
+  const walk = (obj: GObject, path: string) => {
+    if (obj !== view.mView) checkRecord(obj, path, problems);
+    const panels = (obj as { tabberComponent?: Map<string, object> }).tabberComponent;
+    for (const [name, panel] of panels ?? []) checkRecord(panel, `${path}[${name}]`, problems);
+    if (obj instanceof GComponent) for (const c of obj.children) walk(c, `${path}.${c.name}`);
+  };
+  if (view.mView) walk(view.mView, view.name);
+  return problems;
+}
+
+const registered = () => [...BaseView._regesterInfo.keys()].sort();
+const built = () => registered().filter((n) => !ViewsNotBuilt().has(n));
+const complaints = () =>
+  quietSink.lines
+    .filter((l) => l.level === "error" || String(l.values[0]).startsWith("[uikit]"))
+    .map((l) => l.values.map((v) => (v instanceof Error ? v.message : String(v))).join(" "));
+
+describe("the views of the composed client", () => {
+  it("declares as not built only views that are registered, each once", () => {
+    const all = Object.values(VIEWS_NOT_BUILT).flat();
+    expect(all.filter((n) => !BaseView._regesterInfo.has(n))).toEqual([]);
+    expect(new Set(all).size).toBe(all.length);
+    expect(built().length).toBeGreaterThan(30);
+  });
+
+  it.each(built())("%s opens from the shipped packages with every child it binds", async (name) => {
+    const g = await makeViewGame({ common: true });
+    WireViewSystem();
+    quietSink.clear();
+    const view = g.vm.OpenView(name, OPEN_PARAM[name], true);
+    await g.settle();
+    g.advance(1);
+    expect(view && g.vm.IsOpened(name), `${name} did not open: ${complaints().join("; ")}`).toBe(true);
+    expect(checkView(view!)).toEqual([]);
+    expect(complaints()).toEqual([]);
+    g.vm.CloseView(name);
+    g.advance(1);
+  });
+});

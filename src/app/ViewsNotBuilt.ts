@@ -1,0 +1,115 @@
+/**
+ * Views registered by features whose screens are not built yet, by feature folder. The test that opens every
+ * registered view from the shipped packages (`ShippedViews.test.ts`) leaves these out; every other view must
+ * open from `assets/ui` with every child it binds.
+ *
+ * Building a screen: add its package to `assets/ui` (format: `src/uikit/package-format.md`), then delete its
+ * name here. The test also fails on a name here that no view is registered under any more.
+ */
+export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
+  cabin: [
+    "CabinEditView",
+    "CabinGongNengView",
+    "CabinMailBoxView",
+    "CabinView",
+    "DesignView",
+    "FuZhuangMarketView",
+    "FurnitureShopView",
+    "HuXingView",
+    "MoveHouseView",
+  ],
+  orders: [
+    "ArrangeSceneView",
+    "OrderScoringView",
+    "OrderStreetView",
+    "WorkOrderGiftView",
+    "WorkOrderInfoView",
+    "WorkOrderView",
+  ],
+  island: ["BuildlvUpView", "CommissionView", "PlaceReturnsView"],
+  farm: [
+    "CookingView",
+    "FarmMainView",
+    "NPCCabinView",
+    "ProdoctBreedView",
+    "ProdoctMakeView",
+    "ProdoctStoreView",
+    "ProduceMarketView",
+  ],
+  guide: ["AchievementMainView", "FieldGuideView", "GuideTaskBoardView", "GuideTaskView", "TaskView"],
+  villagers: [
+    "DailyTalkView",
+    "MainChatTalkView",
+    "NPCGiftView",
+    "VillagerCabinEditView",
+    "VillagerCabinView",
+    "VillagerGiftView",
+    "VillagerView",
+  ],
+  garden: [
+    "GardenBuildView",
+    "GardenEditView",
+    "GardenFriendView",
+    "GardenGongFangView",
+    "GardenOrderInfoView",
+    "GardenPlantView",
+    "GardenShopView",
+    "GardenStoreView",
+    "GardenTaskView",
+    "GardenUnlockView",
+    "GardenView",
+  ],
+  street: [
+    "CityCaiDanTitleView",
+    "CityEasterEggView",
+    "CityMapView",
+    "CityRiddlesView",
+    "CityView",
+    "PhotographView",
+    "SeaView",
+  ],
+  street_business: [
+    "CityShopGetView",
+    "CityShopView",
+    "ClothingView",
+    "RiZuShopView",
+    "SimPlayBuildingView",
+    "StreetShopView",
+    "TravelShopView",
+    "TravelView",
+  ],
+  fishing: ["CityFishingView", "FishManualView", "TaskLineView"],
+  dress: ["DressChangeOrderView", "DressChangeView"],
+  social: [
+    "DailySignView",
+    "FriendView",
+    "GameCircleView",
+    "InviteFriendView",
+    "MailView",
+    "NoticeView",
+    "PhoneView",
+    "RankView",
+    "SignInBonusView",
+  ],
+  shop: [
+    "BlindBoxMachineView",
+    "BlindBoxView",
+    "FirstRechargeView",
+    "FleaMarketView",
+    "GiftCollectionPopupView",
+    "LimitGiftView",
+    "MonthlyPassView",
+    "OpenBoxView",
+    "PrivilegeCardView",
+    "RelayGiftView",
+    "SavingPotView",
+    "ShopView",
+  ],
+  minigames: ["DessertView", "MiniGameView", "PuzzleView", "ShelvesView"],
+  hero: ["ExploreView"],
+};
+
+/** Every name of the table. */
+export function ViewsNotBuilt(): Set<string> {
+  return new Set(Object.values(VIEWS_NOT_BUILT).flat());
+}
