@@ -2,14 +2,24 @@ import { describe, expect, it } from "vitest";
 import { quietSink } from "../../test/support/log";
 import { makeViewGame } from "../../test/support/views";
 import { classChain, readViewNodeTypes, type NodeTypes } from "../../test/support/view-node-types";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { GATHER_ICON } from "../config/enum/ActivityEnum";
 import { BaseView } from "../ui/view/BaseView";
 import { GComponent, GObject } from "../uikit";
 import { WireViewSystem } from "./ViewWiring";
 import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
 import "./Wiring";
 
-/** What a view needs to open as its callers open it. */
-const OPEN_PARAM: Record<string, unknown> = {};
+/** What a view needs to open as its callers open it: the state it shows, and its parameter. */
+const OPEN_WITH: Record<string, () => unknown> = {
+  // the welfare centre closes itself when no gift activity is open
+  MainNewCollectView: () => {
+    SetCfgTable("CfgActivityMain", {
+      main_activity: [{ act_id: 0, mod_key: 1, gather_icon: GATHER_ICON.Gift, icon_location: 0, is_open: 1 }],
+    });
+    return { pos: { x: 100, y: 1000 } };
+  },
+};
 
 const types = readViewNodeTypes();
 
@@ -57,10 +67,16 @@ function checkView(view: BaseView): string[] {
 
 const registered = () => [...BaseView._regesterInfo.keys()].sort();
 const built = () => registered().filter((n) => !ViewsNotBuilt().has(n));
+/** Lines a player would never see: a toolkit warning, a child missing in a package, a caught exception. */
 const complaints = () =>
   quietSink.lines
-    .filter((l) => l.level === "error" || String(l.values[0]).startsWith("[uikit]"))
-    .map((l) => l.values.map((v) => (v instanceof Error ? v.message : String(v))).join(" "));
+    .map((l) => l.values.flat())
+    .filter(
+      (vs) =>
+        vs.some((v) => v instanceof Error) ||
+        vs.some((v) => typeof v === "string" && (v.startsWith("[uikit]") || v.includes("节点缺失"))),
+    )
+    .map((vs) => vs.map((v) => (v instanceof Error ? (v.stack ?? v.message) : String(v))).join(" "));
 
 describe("the views of the composed client", () => {
   it("declares as not built only views that are registered, each once", () => {
@@ -74,7 +90,7 @@ describe("the views of the composed client", () => {
     const g = await makeViewGame({ common: true });
     WireViewSystem();
     quietSink.clear();
-    const view = g.vm.OpenView(name, OPEN_PARAM[name], true);
+    const view = g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
     await g.settle();
     g.advance(1);
     expect(view && g.vm.IsOpened(name), `${name} did not open: ${complaints().join("; ")}`).toBe(true);

@@ -4,12 +4,10 @@ import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { CreateSMD, smartdata } from "../../core/data";
 import { RedPoint, RemindCtrl } from "../../ui/remind";
-import { InstallGameList } from "../../ui/list/ListSetup";
 import { ModManger } from "../../ui/mod/ModManger";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, UIObjectFactory, type GList, type GLoader } from "../../uikit";
-import { readUIDescriptor } from "../../uikit/test-kit";
+import { UIEvent, type GList, type GLoader } from "../../uikit";
 import { SetPlayerLinks } from "../PlayerLinks";
 import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
 import { SetPlayerViewLinks } from "./PlayerViewLinks";
@@ -40,9 +38,7 @@ const row = (mod_key: number, wallpaper: string, extra: Record<string, unknown> 
 });
 
 beforeEach(async () => {
-  g = await makeViewGame();
-  InstallGameList();
-  g.addPackage(readUIDescriptor("ActivityCollection") as { name: string });
+  g = await makeViewGame({ common: true });
   g.addPackage({
     name: "Stub",
     items: { StubView: { type: "component", width: 10, height: 10, children: [] } },
@@ -73,7 +69,6 @@ describe("activity collection screen", () => {
     SetPlayerViewLinks({ MonthlyPassTimeCfg: () => ({ wallpaper: "pass_s3" }) });
     const flags = CreateSMD(Flags);
     RemindCtrl.Inst().Register(Mod.MonthlyPass.Task, flags, () => 1, "FlushInfo");
-    UIObjectFactory.setExtension("ui://ActivityCollection/RedDot", RedPoint);
 
     expect(g.vm.OpenViewByKey(Mod.MainActCollect.Collection)).toBeTruthy();
     await g.settle();
