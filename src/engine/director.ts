@@ -6,9 +6,10 @@ import { type Clock, ManualClock } from "./clock";
 import type { Camera } from "./camera";
 import type { Component } from "./component";
 import { EventTarget } from "./event-target";
+import { FrameList } from "./frame-list";
 import { Game } from "./game";
 import { Input } from "./input";
-import { guard } from "./log";
+import { reportError } from "./log";
 import { Scene } from "./node";
 import { type RandomSource, SeededRandom } from "./random";
 import { Scheduler } from "./scheduler";
@@ -53,6 +54,8 @@ export class Director extends EventTarget {
   private running = new Set<Component>();
   private _scene: Scene | null = null;
   private inTick = false;
+  private readonly frameComps = new FrameList<Component & Hooks>();
+  private readonly frameSystems = new FrameList<FrameSystem>();
 
   /** The tween phase (the first of the frame systems). */
   readonly tweens: TweenSystem;
@@ -118,25 +121,33 @@ export class Director extends EventTarget {
       this.scheduler.frame = this.frameCount;
       this.emit(DirectorEvent.BEFORE_UPDATE, dt);
       if (!this.paused) {
-        const comps = [...this.running] as Array<Component & Hooks>;
-        for (const c of comps) {
+        // the frame works on a snapshot of the running set (components enabled during the frame wait for the
+        // next one), kept in one reused array: nothing is made per component
+        const comps = this.frameComps;
+        for (const c of this.running) comps.push(c as Component & Hooks);
+        const n = comps.length;
+        for (let i = 0; i < n; i++) {
+          const c = comps.at(i);
           if (c._started || !c._enabledInHierarchy) continue;
           c._started = true;
-          if (c.start) guard(`${c.name}.start`, () => c.start!());
+          if (c.start) runHook(c, START, dt);
         }
-        for (const c of comps) {
-          if (c.update && c._started && c._enabledInHierarchy) guard(`${c.name}.update`, () => c.update!(dt));
+        for (let i = 0; i < n; i++) {
+          const c = comps.at(i);
+          if (c.update && c._started && c._enabledInHierarchy) runHook(c, UPDATE, dt);
         }
         this.scheduler.update(dt);
-        for (const s of [...this.systems]) guard("frame system", () => s.update(dt));
-        for (const c of comps) {
-          if (c.lateUpdate && c._started && c._enabledInHierarchy)
-            guard(`${c.name}.lateUpdate`, () => c.lateUpdate!(dt));
+        runSystems(this.systems, this.frameSystems, "frame system", dt);
+        for (let i = 0; i < n; i++) {
+          const c = comps.at(i);
+          if (c.lateUpdate && c._started && c._enabledInHierarchy) runHook(c, LATE_UPDATE, dt);
         }
-        for (const s of [...this.renderPhase]) guard("render", () => s.update(dt));
+        runSystems(this.renderPhase, this.frameSystems, "render", dt);
       }
       this.emit(DirectorEvent.AFTER_UPDATE, dt);
     } finally {
+      // the snapshot must not keep destroyed components alive between frames
+      this.frameComps.clear();
       this.inTick = false;
     }
   }
@@ -156,6 +167,44 @@ export class Director extends EventTarget {
   /** Components receiving frames now. */
   get runningComponents(): number {
     return this.running.size;
+  }
+}
+
+const START = 0;
+const UPDATE = 1;
+const LATE_UPDATE = 2;
+const HOOK_NAMES = ["start", "update", "lateUpdate"];
+
+/** One life-cycle call of a component; the component's name is built only when it throws. */
+function runHook(c: Component & Hooks, hook: number, dt: number): void {
+  try {
+    if (hook === START) c.start!();
+    else if (hook === UPDATE) c.update!(dt);
+    else c.lateUpdate!(dt);
+  } catch (e) {
+    reportError(`${c.name}.${HOOK_NAMES[hook]}`, e);
+  }
+}
+
+/** Runs the systems present at the start, over a reused snapshot (a system may remove itself). */
+function runSystems(
+  list: readonly FrameSystem[],
+  snapshot: FrameList<FrameSystem>,
+  where: string,
+  dt: number,
+): void {
+  const n = list.length;
+  for (let i = 0; i < n; i++) snapshot.push(list[i]);
+  try {
+    for (let i = 0; i < n; i++) {
+      try {
+        snapshot.at(i).update(dt);
+      } catch (e) {
+        reportError(where, e);
+      }
+    }
+  } finally {
+    snapshot.clear();
   }
 }
 

@@ -47,6 +47,7 @@ export * from "./director";
 export * from "./input";
 export * from "./ui-components";
 export * from "./frame-loop";
+export * from "./frame-list";
 export * from "./easing";
 export * from "./tween";
 export * as skel from "./skeleton";

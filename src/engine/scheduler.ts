@@ -1,5 +1,6 @@
 // Timed callbacks bound to a target (usually a component). A callback scheduled during frame N starts
 // counting with the delta of frame N+1, so "once after 0 s" runs exactly one frame later.
+import { FrameList } from "./frame-list";
 import { reportError } from "./log";
 
 /** Repeat count meaning "forever". */
@@ -26,6 +27,9 @@ export class Scheduler {
   private targets = new Map<object, TargetEntry>();
   /** The frame being run; timers made during it start counting on the next one. */
   frame = 0;
+  private updating = false;
+  private readonly frameTargets = new FrameList<object>();
+  private readonly frameEntries = new FrameList<TargetEntry>();
 
   /**
    * Runs `fn` every `interval` seconds (0 = every frame), `repeat` more times after the first, the first
@@ -114,17 +118,42 @@ export class Scheduler {
 
   /** Advances every timer of every unpaused target by `dt`, in the order they were made. */
   update(dt: number): void {
-    for (const [target, entry] of [...this.targets]) {
-      if (entry.paused) continue;
-      for (const t of [...entry.timers]) {
-        if (t.removed || t.armedFrame >= this.frame) continue;
-        this.advance(target, t, dt);
+    // a snapshot of the targets in reused arrays; a nested call (from a callback) takes fresh ones
+    const nested = this.updating;
+    const targets = nested ? new FrameList<object>() : this.frameTargets;
+    const entries = nested ? new FrameList<TargetEntry>() : this.frameEntries;
+    this.updating = true;
+    try {
+      for (const [target, entry] of this.targets) {
+        targets.push(target);
+        entries.push(entry);
       }
-      const live = entry.timers.filter((t) => !t.removed);
-      if (live.length === 0) {
-        if (this.targets.get(target) === entry) this.targets.delete(target);
-      } else entry.timers = live;
+      for (let k = 0; k < targets.length; k++) this.updateTarget(targets.at(k), entries.at(k), dt);
+    } finally {
+      targets.clear();
+      entries.clear();
+      this.updating = nested;
     }
+  }
+
+  private updateTarget(target: object, entry: TargetEntry, dt: number): void {
+    if (entry.paused) return;
+    // timers made during the frame are appended and an unschedule replaces the array, so the array as it
+    // stands now, up to its present length, is the frame's snapshot
+    const list = entry.timers;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const t = list[i];
+      if (t.removed || t.armedFrame >= this.frame) continue;
+      this.advance(target, t, dt);
+    }
+    const now = entry.timers;
+    let removed = false;
+    for (let i = 0; i < now.length && !removed; i++) removed = now[i].removed;
+    const live = removed ? now.filter((t) => !t.removed) : now;
+    if (live.length === 0) {
+      if (this.targets.get(target) === entry) this.targets.delete(target);
+    } else entry.timers = live;
   }
 
   private advance(target: object, t: Timer, dt: number): void {
