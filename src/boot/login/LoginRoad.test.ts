@@ -166,6 +166,32 @@ describe("login road against the stand-in server", () => {
     expect(seen.paused).toEqual([false, true, false]);
   });
 
+  it("a socket that cannot be opened before any login ends in the dialog over the login screen; retry logs in", async () => {
+    let recons = 0;
+    EventCtrl.Inst().on(CommonEvent.NET_RECONS, () => recons++);
+    await verify();
+    server.refuse = true;
+    Main.Inst().connect(1);
+    for (let n = 1; n <= 10; n++) {
+      await until(() => recons === n, `try ${n} armed`);
+      step(2000);
+    }
+    await until(() => seen.views.length > 0, "dialog");
+    expect(server.refused).toBe(11);
+    expect(Main.Inst().isConnect).toBe(ENUM_LOGIN.None);
+    expect(seen.loginScreen).toBe(1);
+    expect(seen.paused.at(-1)).toBe(true);
+    const [name, info] = seen.views[0]! as [string, BreakLineInfo];
+    expect(name).toBe(BREAK_LINE_VIEW);
+    expect(info).toMatchObject({ tip: "无网络链接，请检查后重试！", str_tautology: "重 试" });
+    server.refuse = false;
+    info.confirmFunc!();
+    step(2000);
+    await until(() => NetManager.Inst().GetConnectState() === NetNodeState.Login, "role login");
+    expect(seen.paused.at(-1)).toBe(false);
+    expect(events).toEqual([CommonEvent.LOGIN_SUCC]);
+  });
+
   it("no login reply: sent at 0, 6 and 12 s, the failure at 18 s, the budget back after a reply", async () => {
     server.drop(7056);
     await verify();

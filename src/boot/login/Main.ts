@@ -276,8 +276,19 @@ export class Main extends Singleton {
     } else {
       LogeLogin("连接服务器 失败");
       this.isConnect = ENUM_LOGIN.None;
+      // after a login the time-out dialog tells the player; before one nothing would, and the loading
+      // screen would wait for ever
+      if (!this.LoadedCompleted) this.showNetTrouble(BreakLineInfo.NetLost());
     }
     loginLinks.view.HideWait();
+  }
+
+  /** The loading screen held, the login screen open with its play button, the network-trouble dialog over it. */
+  private showNetTrouble(info: BreakLineInfo): void {
+    loginLinks.screen.SetLoadingPause(true);
+    if (loginLinks.screen.IsLoginViewOpen()) loginLinks.screen.ResumeBtn();
+    else loginLinks.screen.OpenLoginView();
+    loginLinks.view.OpenView(BREAK_LINE_VIEW, info);
   }
 
   // ---- login message ---------------------------------------------------------------------------------
@@ -347,10 +358,7 @@ export class Main extends Singleton {
       const text = texts[-msg.result] ?? texts[2] ?? "";
       loginLinks.view.Center(text);
       Debugger.LogError("连接服务器失败,错误码:" + msg.result + " " + text);
-      loginLinks.screen.SetLoadingPause(true);
-      if (loginLinks.screen.IsLoginViewOpen()) loginLinks.screen.ResumeBtn();
-      else loginLinks.screen.OpenLoginView();
-      loginLinks.view.OpenView(BREAK_LINE_VIEW, BreakLineInfo.LoginRefused());
+      this.showNetTrouble(BreakLineInfo.LoginRefused());
     }
     this.endlLogin(true);
   }
