@@ -48,7 +48,7 @@ function serveViewAssets(): void {
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
-  for (const name of [...ViewConfig.PoolPackNames, "Login", "SelectServer", "UserProtocol"])
+  for (const name of [...ViewConfig.PoolPackNames, "Login", "SelectServer", "UserProtocol", "BreakLine"])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   ViewServices.res = viewTestRes(() => true);
 }
@@ -173,6 +173,20 @@ describe("start-up against the stand-in server", () => {
     for (const name of ["MaskView", "Mask2View", "MaskOverView", "TouchLayView"])
       expect(vm.IsOpened(name)).toBe(true);
     await runUntil(run, () => run.logic.isEnded, "loading screen end");
+  });
+
+  it("automatic road to a game server that cannot be reached: the dialog after the tries, whose retry logs in", async () => {
+    const run = start({ autoLogin: true }, {}, true, true);
+    server.refuse = true;
+    const vm = ViewManager.Inst();
+    await runUntil(run, () => vm.IsOpened("BreakLineView"), "the network-trouble dialog");
+    expect(server.refused).toBe(11);
+    expect(run.events).toEqual([]);
+    server.refuse = false;
+    GRoot.inst.getChildByPath("BreakLineView.BtnTautology")!.emit(UIEvent.Click);
+    await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
+    await runUntil(run, () => run.logic.isEnded, "loading screen end");
+    expect(vm.IsOpened("BreakLineView")).toBe(false);
   });
 
   it.each([
