@@ -1,9 +1,16 @@
 // Small house layouts for the grid's tests and benchmarks: a coordinate system node with floor and wall areas
 // made of cell rectangles, built the way a house prefab holds them.
-import { Node } from "../../src/engine";
+import { Node, Vec2 } from "../../src/engine";
+import { CabinSpace } from "../../src/cabin/grid/CabinConfig";
 import { CabinCoord } from "../../src/cabin/grid/CabinCoord";
 import { CabinCoordArea } from "../../src/cabin/grid/CabinCoordArea";
-import { CabinCoordinateSystem } from "../../src/cabin/grid/CabinCoordinateSystem";
+import { CabinCoordinateSystem, type CabinSurfaceRecord } from "../../src/cabin/grid/CabinCoordinateSystem";
+import {
+  FurnitureCoord,
+  FurnitureCoordData,
+  type FurniLayCondition,
+} from "../../src/cabin/grid/FurnitureCoord";
+import { SceneDirType } from "../../src/cabin/grid/SceneDir";
 
 /** A rectangle of cells: lowest cell (x, y) and the number of cells along x and y. */
 export type CellRect = [x: number, y: number, w: number, h: number];
@@ -60,4 +67,52 @@ export function makeHouse(layout: HouseLayout): {
   cs.faceRRoot = faceRRoot;
   cs.walkAbleAreas = (layout.walkable ?? floor.map((_, i) => i)).map((i) => floor[i] ?? null);
   return { root, cs, floor };
+}
+
+/** A surface rectangle: lowest cell, size and the offset of its grid origin. */
+export type SurfaceRect = [x: number, y: number, w: number, h: number, offX?: number, offY?: number];
+
+/** A furniture model carrying a surface declaration, with its front origin set. */
+export function makeSurfaceModel(rects: SurfaceRect[], origin = { x: 0, y: 0 }): FurnitureCoord {
+  const n = new Node("model");
+  const fc = n.addComponent(FurnitureCoord);
+  fc._dotOff = new Vec2(origin.x, origin.y);
+  fc.data = rects.map(([x, y, w, h, ox = 0, oy = 0]) => {
+    const d = new FurnitureCoordData();
+    d.dotPos.set(x, y);
+    d.size.set(w, h);
+    d.dotOff.set(ox, oy);
+    return d;
+  });
+  return fc;
+}
+
+export function surfaceRecord(
+  id: number,
+  x: number,
+  y: number,
+  init: Partial<Omit<CabinSurfaceRecord, "coordSpace">> & { coordSpace?: CabinSpace } = {},
+): CabinSurfaceRecord {
+  return {
+    id,
+    x,
+    y,
+    dir: SceneDirType.Down,
+    inCoordId: 0,
+    coordId: 0,
+    coordSpace: CabinSpace.Floor,
+    ...init,
+  };
+}
+
+/** Caches the model's surface under the furniture id (first model wins) and registers the piece's surface. */
+export function placeSurface(
+  cs: CabinCoordinateSystem,
+  record: CabinSurfaceRecord,
+  model: FurnitureCoord,
+  conditions?: FurniLayCondition[],
+): CabinSurfaceRecord {
+  CabinCoordinateSystem.AddFurniCoordData(record.id, model, conditions);
+  cs.TryAddDynamicCoord(record, model);
+  return record;
 }

@@ -1,5 +1,10 @@
 // The house grid's algorithms written the plain way, step by step as the game describes them: the reference
 // that tests and benchmarks compare the real implementations against.
+import { CabinSpace, type CabinCoordBlockType } from "../../src/cabin/grid/CabinConfig";
+import type { CabinCoordArea } from "../../src/cabin/grid/CabinCoordArea";
+import { CabinCoordinateSystem, type CabinLegalPos } from "../../src/cabin/grid/CabinCoordinateSystem";
+import type { FurniTypeRow } from "../../src/cabin/grid/FurnitureCoord";
+import { SceneDirType } from "../../src/cabin/grid/SceneDir";
 
 export interface LiteralPoint {
   x: number;
@@ -87,4 +92,76 @@ export function literalAStar(
     if (p === s) break;
   }
   return path;
+}
+
+/**
+ * The legal-spot search cell by cell, each box through the coordinate system's own footprint test; `areas`
+ * are searched in order, then (for a floor search with surfaces) every registered surface.
+ */
+export function literalLegalPoses(
+  cs: CabinCoordinateSystem,
+  areas: readonly CabinCoordArea[],
+  w: number,
+  h: number,
+  blockType: CabinCoordBlockType,
+  onSurfaces: boolean,
+  cfg: FurniTypeRow | null,
+  centred = false,
+): CabinLegalPos[] {
+  const out: CabinLegalPos[] = [];
+  for (const area of areas) {
+    const space = area.Space;
+    const legal = (x0: number, x1: number, y0: number, y1: number) =>
+      cs.IsScopeLegal(x0, x1, y0, y1, space, blockType, 0, area, cfg);
+    for (const c of area.coords)
+      for (let x = c.MinX; x <= c.MaxX; x++)
+        for (let y = c.MinY; y <= c.MaxY; y++) {
+          if (space === CabinSpace.Floor) {
+            const down = centred
+              ? legal(x - (w - 1), x + (w - 1), y - (h - 1), y + (h - 1))
+              : legal(x - w + 1, x, y - h + 1, y);
+            if (down) out.push({ x, y, dir: SceneDirType.Down, inCoordId: 0, space });
+            const right =
+              w === h
+                ? down
+                : centred
+                  ? legal(x - (h - 1), x + (h - 1), y - (w - 1), y + (w - 1))
+                  : legal(x - h + 1, x, y - w + 1, y);
+            if (right) out.push({ x, y, dir: SceneDirType.Right, inCoordId: 0, space });
+          } else {
+            const ok = centred
+              ? legal(x - (w - 1), x + (w - 1), y - (h - 1), y + (h - 1))
+              : legal(x - w + 1, x, y, y + h - 1);
+            if (ok)
+              out.push({
+                x,
+                y,
+                dir: space === CabinSpace.WallLeft ? SceneDirType.Right : SceneDirType.Down,
+                inCoordId: 0,
+                space,
+              });
+          }
+        }
+  }
+  if (!onSurfaces) return out;
+  for (const s of cs.dynamicCoord) {
+    const info = CabinCoordinateSystem.getFurniCoordData(s.id);
+    if (!info) continue;
+    const sideways = s.dir === SceneDirType.Right || s.dir === SceneDirType.Left;
+    for (const plane of info.GetAreaData(s.dir)) {
+      if (plane.length === 0) continue;
+      const legal = (x0: number, x1: number, y0: number, y1: number) =>
+        cs.IsScopeLegal(x0, x1, y0, y1, CabinSpace.Floor, blockType, s.coordId, plane, cfg);
+      for (const r of plane)
+        for (let x = sideways ? r.MinY : r.MinX; x <= (sideways ? r.MaxY : r.MaxX); x++)
+          for (let y = sideways ? r.MinX : r.MinY; y <= (sideways ? r.MaxX : r.MaxY); y++) {
+            const down = legal(x - w + 1, x, y - h + 1, y);
+            if (down)
+              out.push({ x, y, dir: SceneDirType.Down, inCoordId: s.coordId, space: CabinSpace.Floor });
+            if (w === h ? down : legal(x - h + 1, x, y - w + 1, y))
+              out.push({ x, y, dir: SceneDirType.Right, inCoordId: s.coordId, space: CabinSpace.Floor });
+          }
+    }
+  }
+  return out;
 }

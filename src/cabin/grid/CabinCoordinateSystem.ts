@@ -97,8 +97,6 @@ export class CabinCoordinateSystem extends Component {
   private waitDynamicCoordHandles: CoordWaiter[] | null = null;
   private edges?: { right: number; left: number; top: number; bottom: number };
   private pathFinders: XiaoWuAStar[] = [];
-  /** Surfaces whose anchor is being resolved, to stop a looping chain of supports. */
-  private resolving: number[] = [];
   private scratch = new Vec2();
 
   onLoad(): void {
@@ -129,32 +127,23 @@ export class CabinCoordinateSystem extends Component {
   /** Scene position of a cell's centre; false when it fell back to the bare transform. */
   CoordToPos(cell: XY, space: CabinSpace, out: XY, inCoordId = 0): boolean {
     if (inCoordId > 0 && space === CabinSpace.Floor) {
-      if (this.resolving.includes(inCoordId)) {
-        LogWxError("台面叠放成环，按放在地面处理", inCoordId, this.resolving.join(">"));
-      } else {
-        this.resolving.push(inCoordId);
-        try {
-          const s = this.getDynamicCoordData(inCoordId);
-          const info = s && furniCoordDataCaches.get(s.id);
-          const rects = info?.GetData(s!.dir);
-          if (s && info && rects) {
-            for (const r of rects) {
-              if (!r.Holds(cell.x, cell.y, s.dir)) continue;
-              const base = { x: 0, y: 0 };
-              if (!this.CoordToPos(s, s.coordSpace, base, s.inCoordId)) continue;
-              const off = info.GetDataDotOff(r, s.dir, { x: 0, y: 0 });
-              base.x += off.x;
-              base.y += off.y;
-              CabinCoordArea.ST_CoordToPos(cell, CabinSpace.Floor, base, out);
-              return true;
-            }
-          }
-          CabinCoordArea.ST_CoordToPos(cell, space, ZERO, out);
-          return false;
-        } finally {
-          this.resolving.pop();
+      const s = this.getDynamicCoordData(inCoordId);
+      const info = s && furniCoordDataCaches.get(s.id);
+      const rects = info?.GetData(s!.dir);
+      if (s && info && rects) {
+        for (const r of rects) {
+          if (!r.Holds(cell.x, cell.y, s.dir)) continue;
+          const base = { x: 0, y: 0 };
+          if (!this.CoordToPos(s, s.coordSpace, base, this.SupportOf(s))) continue;
+          const off = info.GetDataDotOff(r, s.dir, { x: 0, y: 0 });
+          base.x += off.x;
+          base.y += off.y;
+          CabinCoordArea.ST_CoordToPos(cell, CabinSpace.Floor, base, out);
+          return true;
         }
       }
+      CabinCoordArea.ST_CoordToPos(cell, space, ZERO, out);
+      return false;
     }
     const list = this.areas.get(space);
     if (list)
@@ -165,6 +154,35 @@ export class CabinCoordinateSystem extends Component {
         }
     CabinCoordArea.ST_CoordToPos(cell, space, ZERO, out);
     return false;
+  }
+
+  /**
+   * The surface a registered piece stands on, or 0 when its chain of supports leads back to the piece itself
+   * (layouts come from the server and from other players: such a piece is logged and put on the floor).
+   */
+  SupportOf(record: CabinSurfaceRecord): number {
+    const first = record.inCoordId;
+    if (!(first > 0)) return first;
+    const seen = new Set<CabinSurfaceRecord>();
+    for (let id = first; id > 0;) {
+      const r = this.getDynamicCoordData(id);
+      if (!r) break;
+      if (r === record) {
+        LogWxError("台面叠放成环，按放在地面处理", {
+          id: record.id,
+          x: record.x,
+          y: record.y,
+          inCoordId: first,
+          coordId: record.coordId,
+        });
+        return 0;
+      }
+      // a loop further down that does not hold this piece is broken where it closes
+      if (seen.has(r)) break;
+      seen.add(r);
+      id = r.inCoordId;
+    }
+    return first;
   }
 
   /** Position of a surface cell while the surface piece stands at a given scene position (as while dragged). */
@@ -195,7 +213,7 @@ export class CabinCoordinateSystem extends Component {
       for (const s of this.dynamicCoord) {
         const info = furniCoordDataCaches.get(s.id);
         if (!info) continue;
-        if (!this.CoordToPos(s, s.coordSpace, base, s.inCoordId)) continue;
+        if (!this.CoordToPos(s, s.coordSpace, base, this.SupportOf(s))) continue;
         for (const r of info.GetData(s.dir)) {
           info.GetDataDotOff(r, s.dir, off);
           CabinCoordArea.ST_PosToCoord(pos, CabinSpace.Floor, { x: base.x + off.x, y: base.y + off.y }, cell);
@@ -431,6 +449,7 @@ export class CabinCoordinateSystem extends Component {
     centred: boolean,
   ): CabinLegalPos[] {
     const out: CabinLegalPos[] = [];
+    void this.areas; // the walkable areas are among them and need their set-up
     for (const area of areas) {
       if (!area) {
         LogWxError(
@@ -697,6 +716,7 @@ export class CabinCoordinateSystem extends Component {
 
   /** Floor cells from start to end inclusive, or none. */
   Pathfinding(start: XY, end: XY): Vec2[] | null {
+    void this.areas;
     if (this.pathFinders.length === 0) {
       for (const a of this.walkAbleAreas) {
         if (!a) {
