@@ -298,7 +298,7 @@ export class FurnitureCoord extends Component {
       const b = new FurnitureCoordData();
       b.size = d.size.clone();
       b.dotPos = new Vec2(xMax - d.MaxX, yMax - d.MaxY);
-      b.dotOff = new Vec2(-d.dotOff.x, d.dotOff.y);
+      b.dotOff = new Vec2(0 - d.dotOff.x, d.dotOff.y);
       if (d.backOff) b.backOff = d.backOff.clone();
       b.dirScopeVal = ALL_MASK;
       this.backData.push(b);
