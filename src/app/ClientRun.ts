@@ -2,7 +2,7 @@
 // on the automatic road or through the login screen with a scripted player.
 import { CommonEvent } from "../core/event/CommonEvent";
 import { EventCtrl } from "../core/event/EventCtrl";
-import { CreateDevCfgLoader } from "../config/cfg";
+import { CreateDevCfgLoader, type CfgAssetLoader } from "../config/cfg";
 import {
   AssetManager,
   Director,
@@ -10,6 +10,7 @@ import {
   FileAssetSource,
   LeveledLog,
   RealClock,
+  type AssetSource,
   platformRandom,
   runFrameLoop,
   setCurrentDirector,
@@ -43,6 +44,10 @@ export interface ClientRunOptions {
   debug?: boolean;
   /** Asset folder (default "assets"). */
   assetsRoot?: string;
+  /** Where the engine's bundles come from (default: the asset folder's files). */
+  assetSource?: AssetSource;
+  /** The config tables' loader (default: the asset folder's files). */
+  cfgLoader?: CfgAssetLoader;
 }
 
 export interface LoggedInRole {
@@ -57,6 +62,7 @@ export interface ClientRun {
   /** Resolves at `LOGIN_SUCC_ROLEDATA`. */
   roleData: Promise<void>;
   loop: LoopHandle;
+  director: Director;
   stop(): void;
 }
 
@@ -82,7 +88,7 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
   const log = opts.log ?? new LeveledLog({ level: "error", writer: () => {} });
   RouteLogs(log, opts.onStep);
   const clock = new RealClock();
-  const assets = new AssetManager(new FileAssetSource(opts.assetsRoot ?? "assets"));
+  const assets = new AssetManager(opts.assetSource ?? new FileAssetSource(opts.assetsRoot ?? "assets"));
   const director = new Director(clock, { assets, random: platformRandom });
   director.frameRate = 60;
   setCurrentDirector(director);
@@ -104,7 +110,7 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
         MainAgent: CreateDevPageSdk(opts.account),
       },
     },
-    cfgLoader: CreateDevCfgLoader(opts.assetsRoot ?? "assets"),
+    cfgLoader: opts.cfgLoader ?? CreateDevCfgLoader(opts.assetsRoot ?? "assets"),
     onScene: opts.onScene,
   });
   UseViewSystem();
@@ -130,5 +136,5 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
     resolve({ roleId: String(info?.roleId ?? ""), name: role.InfoRoleName, level: info?.level ?? 0 });
   });
   const loop = runFrameLoop(director, clock);
-  return { loggedIn, roleData: roleDataPromise, loop, stop: () => loop.stop() };
+  return { loggedIn, roleData: roleDataPromise, loop, director, stop: () => loop.stop() };
 }

@@ -1,0 +1,208 @@
+// The client as a page: the same start-up chain as `npm start`, with the page's storage and socket, the
+// engine's bundles over HTTP and the config tables from the page's bundle, drawn on a canvas every
+// animation frame and played with the pointer and keyboard.
+/// <reference types="vite/client" />
+import { RunClient } from "../src/app/ClientRun";
+import { FileCfgLoader } from "../src/config/cfg";
+import { HttpAssetSource } from "../src/engine";
+import { GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
+import { fitDesign, windowToRoot, type Fit } from "./fit";
+import { Painter } from "./painter";
+import { PointerTouches } from "./pointer";
+import { chooseServer } from "./server-address";
+import { FieldEditor, fieldAt } from "./text-edit";
+
+declare const __STAND_IN_QUERY__: string;
+
+const DESIGN_WIDTH = 800;
+const DESIGN_HEIGHT = 1600;
+/** A pointer that moves less than this (design units) between down and up is a tap. */
+const TAP_SLOP = 12;
+
+export interface PageClient {
+  status: "starting" | "logged-in" | "failed";
+  role: { roleId: string; name: string; level: number } | null;
+  queryUrl: string;
+  steps: string[];
+  errors: string[];
+  /** The UI tree as text. */
+  tree(): string;
+  /** Where the first shown UI object of that name is, in page pixels. */
+  find(name: string): { x: number; y: number; width: number; height: number } | null;
+}
+
+const tables = import.meta.glob<string>(["../assets/config/**/*.json", "../assets/resources/**/*.json"], {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+const tableText = new Map(Object.entries(tables).map(([k, v]) => [k.replace(/^(\.\.\/)+/, ""), v]));
+
+const canvas = document.getElementById("screen") as HTMLCanvasElement;
+const statusLine = document.getElementById("status") as HTMLDivElement;
+const ctx = canvas.getContext("2d")!;
+let fit: Fit = fitDesign(window.innerWidth, window.innerHeight, DESIGN_WIDTH, DESIGN_HEIGHT);
+
+function resize(): void {
+  const ratio = window.devicePixelRatio || 1;
+  canvas.width = Math.max(1, Math.round(window.innerWidth * ratio));
+  canvas.height = Math.max(1, Math.round(window.innerHeight * ratio));
+  fit = fitDesign(window.innerWidth, window.innerHeight, DESIGN_WIDTH, DESIGN_HEIGHT);
+}
+resize();
+window.addEventListener("resize", resize);
+
+const choice = chooseServer(location.search, __STAND_IN_QUERY__);
+const client: PageClient = {
+  status: "starting",
+  role: null,
+  queryUrl: choice.queryUrl,
+  steps: [],
+  errors: [],
+  tree: () => (GRoot.hasInst ? dumpTree(GRoot.inst) : ""),
+  find: (name) => {
+    const o = GRoot.hasInst ? findShown(GRoot.inst, name) : null;
+    if (!o) return null;
+    const a = o.localToGlobal(0, 0);
+    const b = o.localToGlobal(o.width, o.height);
+    return {
+      x: fit.x + a.x * fit.scale,
+      y: fit.y + a.y * fit.scale,
+      width: (b.x - a.x) * fit.scale,
+      height: (b.y - a.y) * fit.scale,
+    };
+  },
+};
+(window as unknown as { islandClient: PageClient }).islandClient = client;
+if (choice.refused) console.error(`server: ${choice.refused}; using ${choice.queryUrl}`);
+console.info(`server: ${choice.queryUrl}`);
+
+function findShown(o: GObject, name: string): GObject | null {
+  if (!o.internalVisible) return null;
+  if (o.name === name) return o;
+  const kids = (o as GComponent).children;
+  if (Array.isArray(kids))
+    for (const c of kids) {
+      const hit = findShown(c, name);
+      if (hit) return hit;
+    }
+  return null;
+}
+
+const run = RunClient({
+  queryUrl: choice.queryUrl,
+  account: "dev_player",
+  assetSource: new HttpAssetSource(new URL("assets", location.href).href),
+  cfgLoader: new FileCfgLoader("assets/config", (p) => tableText.get(p) ?? null, "assets/resources"),
+  onStep: (text) => {
+    client.steps.push(text);
+    statusLine.textContent = text;
+    console.info(`step: ${text}`);
+  },
+  onScene: (name) => console.info(`scene: asked for "${name}"`),
+  sink: {
+    log: (...v: unknown[]) => console.debug(...v),
+    warn: (...v: unknown[]) => console.warn(...v),
+    error: (...v: unknown[]) => {
+      client.errors.push(v.map(String).join(" "));
+      console.error(...v);
+    },
+  },
+});
+run.loggedIn.then(
+  (role) => {
+    client.role = role;
+    client.status = "logged-in";
+    statusLine.textContent = `logged in as role ${role.roleId} "${role.name}" level ${role.level}`;
+    console.info(`client: ${statusLine.textContent}`);
+  },
+  (e) => {
+    client.status = "failed";
+    statusLine.textContent = `start failed: ${e instanceof Error ? e.message : String(e)}`;
+    console.error(statusLine.textContent);
+  },
+);
+
+// ---- drawing ----
+
+const painter = new Painter(ctx, (w, h, rgba) => {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  c.getContext("2d")!.putImageData(
+    new ImageData(new Uint8ClampedArray(rgba.subarray(0, w * h * 4)), w, h),
+    0,
+    0,
+  );
+  return c;
+});
+const editor = new FieldEditor(document.body, () => fit);
+
+/** Animation frames without a wheel turn after which a touchpad pinch has ended. */
+const PINCH_REST_FRAMES = 12;
+let framesSinceWheel = 0;
+
+function frame(): void {
+  if (++framesSinceWheel > PINCH_REST_FRAMES) touches.endPinch();
+  try {
+    editor.place();
+    painter.paint({
+      fit,
+      pixelRatio: canvas.width / Math.max(1, window.innerWidth),
+      root: GRoot.hasInst ? GRoot.inst : null,
+      scene: run.director.getScene(),
+      editing: editor.editing,
+    });
+  } catch (e) {
+    console.error("paint failed", e);
+  }
+  requestAnimationFrame(frame);
+}
+requestAnimationFrame(frame);
+
+// ---- input ----
+
+const touches = new PointerTouches(run.director.input, () => fit);
+const downAt = new Map<number, { x: number; y: number }>();
+const local = (e: { clientX: number; clientY: number }) => {
+  const r = canvas.getBoundingClientRect();
+  return { x: e.clientX - r.left, y: e.clientY - r.top };
+};
+
+canvas.addEventListener("pointerdown", (e) => {
+  e.preventDefault();
+  if (editor.editing) editor.close();
+  canvas.setPointerCapture(e.pointerId);
+  const p = local(e);
+  downAt.set(e.pointerId, p);
+  touches.down(e.pointerId, p.x, p.y);
+});
+canvas.addEventListener("pointermove", (e) => {
+  const p = local(e);
+  touches.move(e.pointerId, p.x, p.y);
+});
+canvas.addEventListener("pointerup", (e) => {
+  const p = local(e);
+  touches.up(e.pointerId, p.x, p.y);
+  const start = downAt.get(e.pointerId);
+  downAt.delete(e.pointerId);
+  if (!start || Math.hypot(p.x - start.x, p.y - start.y) / fit.scale > TAP_SLOP || !GRoot.hasInst) return;
+  const at = windowToRoot(fit, p.x, p.y);
+  const field = fieldAt(GRoot.inst, at.x, at.y);
+  if (field) editor.open(field);
+});
+canvas.addEventListener("pointercancel", (e) => {
+  downAt.delete(e.pointerId);
+  touches.cancel(e.pointerId);
+});
+canvas.addEventListener(
+  "wheel",
+  (e) => {
+    e.preventDefault();
+    const p = local(e);
+    const lines = e.deltaMode === 1 ? 40 : e.deltaMode === 2 ? window.innerHeight : 1;
+    touches.wheel(p.x, p.y, e.deltaY * lines, e.ctrlKey);
+    framesSinceWheel = 0;
+  },
+  { passive: false },
+);

@@ -1,0 +1,578 @@
+// Draws one frame on a 2D canvas from what the client holds as data: the game scene's node tree (sprites,
+// labels, drawings, skeletons) and over it the UI tree in draw order (frames, colours, alpha, visibility,
+// texts, button titles, pictures). A picture whose asset is not there shows as a box with the object's name.
+// It only reads; nothing of the game changes for it.
+import { Camera, Graphics, Label, Mask, MaskType, Sprite, skel, type Node } from "../src/engine";
+import {
+  GButton,
+  GComponent,
+  GGraph,
+  GImage,
+  GList,
+  GLoader,
+  GMovieClip,
+  GObject,
+  GRichTextField,
+  GTextField,
+  GTextInput,
+} from "../src/uikit";
+import type { Fit } from "./fit";
+
+export type Canvas2D = CanvasRenderingContext2D;
+
+/**
+ * The height a text field is shown and tapped at: its own, or one line when it has none (a field laid out
+ * without a height would otherwise be out of the player's reach).
+ */
+export function fieldHeight(t: GTextInput): number {
+  return t.height > 0 ? t.height : Math.ceil(t.fontSize * 1.4);
+}
+
+/** Makes something the canvas can draw from RGBA bytes (rows from the top), or null. */
+export type PictureMaker = (width: number, height: number, rgba: Uint8Array) => CanvasImageSource | null;
+
+/** A picture with the part of it to show (a sprite frame's rectangle). */
+interface Picture {
+  source: CanvasImageSource;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+
+interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8Array;
+  version: number;
+}
+
+/** The pixels of an engine picture asset: an image, a texture or a sprite frame's texture. */
+function pixelsOf(
+  asset: unknown,
+): { key: object; px: Pixels; rect?: { x: number; y: number; w: number; h: number } } | null {
+  if (!asset || typeof asset !== "object") return null;
+  const a = asset as Record<string, unknown>;
+  if ("texture" in a && "rect" in a) {
+    const inner = pixelsOf(a.texture);
+    const r = a.rect as { x: number; y: number; width: number; height: number };
+    if (!inner) return null;
+    return r.width > 0 && r.height > 0
+      ? { ...inner, rect: { x: r.x, y: r.y, w: r.width, h: r.height } }
+      : inner;
+  }
+  const w = Number(a.width);
+  const h = Number(a.height);
+  const data = (a.pixels ?? a.data) as unknown;
+  if (!(w > 0 && h > 0) || !(data instanceof Uint8Array) || data.length < w * h * 4) return null;
+  return { key: asset, px: { width: w, height: h, data, version: Number(a.version ?? 0) } };
+}
+
+export interface PaintOptions {
+  fit: Fit;
+  /** Device pixels per window pixel. */
+  pixelRatio?: number;
+  /** The UI root (drawn on top), when there is one. */
+  root?: GObject | null;
+  /** The running scene, when there is one. */
+  scene?: Node | null;
+  /** The text field a page input element stands over now (its text is not drawn twice). */
+  editing?: GObject | null;
+}
+
+const BOX_LINE = "#9fb3c8";
+const BOX_FILL = "rgba(159, 179, 200, 0.18)";
+const BUTTON_FILL = "#f4f1e8";
+const BUTTON_LINE = "#8a7a5c";
+const FONT_FALLBACK = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
+
+export class Painter {
+  private readonly pictures = new WeakMap<object, { version: number; source: CanvasImageSource | null }>();
+  private base: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
+  private editing: GObject | null = null;
+  /** Objects drawn in the last frame (for tests and the page's status). */
+  drawn = 0;
+
+  constructor(
+    private readonly ctx: Canvas2D,
+    private readonly makePicture: PictureMaker,
+  ) {}
+
+  paint(opts: PaintOptions): void {
+    const ctx = this.ctx;
+    const { fit } = opts;
+    const ratio = opts.pixelRatio ?? 1;
+    this.drawn = 0;
+    this.editing = opts.editing ?? null;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = "#101418";
+    ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    const s = fit.scale * ratio;
+    this.base = [s, 0, 0, s, fit.x * ratio, fit.y * ratio];
+    ctx.setTransform(...this.base);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, fit.designWidth, fit.designHeight);
+    ctx.clip();
+    ctx.fillStyle = "#000000";
+    ctx.fillRect(0, 0, fit.designWidth, fit.designHeight);
+    if (opts.scene) this.paintScene(opts.scene, fit);
+    if (opts.root) {
+      ctx.setTransform(...this.base);
+      this.paintObject(opts.root, 1);
+    }
+    ctx.restore();
+  }
+
+  // ---- pictures ----
+
+  private picture(asset: unknown): Picture | null {
+    const found = pixelsOf(asset);
+    if (!found) return null;
+    const { key, px, rect } = found;
+    let held = this.pictures.get(key);
+    if (!held || held.version !== px.version) {
+      let source: CanvasImageSource | null = null;
+      try {
+        source = this.makePicture(px.width, px.height, px.data);
+      } catch {
+        source = null;
+      }
+      held = { version: px.version, source };
+      this.pictures.set(key, held);
+    }
+    if (!held.source) return null;
+    const r = rect ?? { x: 0, y: 0, w: px.width, h: px.height };
+    return { source: held.source, sx: r.x, sy: r.y, sw: r.w, sh: r.h };
+  }
+
+  private drawPicture(p: Picture, x: number, y: number, w: number, h: number): void {
+    if (w <= 0 || h <= 0) return;
+    this.ctx.drawImage(p.source, p.sx, p.sy, p.sw, p.sh, x, y, w, h);
+  }
+
+  /** A box standing for a picture that is not there: outline, light fill and the object's name. */
+  private box(name: string, x: number, y: number, w: number, h: number): void {
+    const ctx = this.ctx;
+    if (w <= 0 || h <= 0) return;
+    ctx.fillStyle = BOX_FILL;
+    ctx.fillRect(x, y, w, h);
+    ctx.strokeStyle = BOX_LINE;
+    ctx.lineWidth = 2;
+    ctx.strokeRect(x + 1, y + 1, Math.max(0, w - 2), Math.max(0, h - 2));
+    if (!name) return;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, w, h);
+    ctx.clip();
+    ctx.fillStyle = BOX_LINE;
+    ctx.font = `${Math.max(10, Math.min(20, h * 0.5))}px ${FONT_FALLBACK}`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillText(name, x + w / 2, y + h / 2);
+    ctx.restore();
+  }
+
+  // ---- the UI tree (root space, y down) ----
+
+  private paintObject(o: GObject, parentAlpha: number): void {
+    if (!o.internalVisible || o.isDisposed) return;
+    const alpha = parentAlpha * o.alpha;
+    if (alpha <= 0.002) return;
+    const ctx = this.ctx;
+    ctx.save();
+    const px = o.pivotX * o.width;
+    const py = o.pivotY * o.height;
+    const ox = o.pivotAsAnchor ? o.x - px : o.x;
+    const oy = o.pivotAsAnchor ? o.y - py : o.y;
+    ctx.translate(ox + px, oy + py);
+    if (o.rotation) ctx.rotate((o.rotation * Math.PI) / 180);
+    if (o.scaleX !== 1 || o.scaleY !== 1) ctx.scale(o.scaleX, o.scaleY);
+    ctx.translate(-px, -py);
+    ctx.globalAlpha = alpha;
+    if (o.grayed) ctx.filter = "grayscale(1)";
+    this.drawn++;
+    this.drawObject(o);
+    if (o instanceof GComponent) {
+      const sp = o.scrollPane;
+      if (sp || (o instanceof GList && o.overflow !== "visible")) {
+        ctx.beginPath();
+        ctx.rect(0, 0, o.width, o.height);
+        ctx.clip();
+      }
+      if (sp) ctx.translate(-sp.posX, -sp.posY);
+      for (const c of o.children) this.paintObject(c, alpha);
+    } else if (o instanceof GLoader && o.component) this.paintObject(o.component, alpha);
+    ctx.restore();
+  }
+
+  private drawObject(o: GObject): void {
+    if (o instanceof GGraph) return this.drawGraph(o);
+    if (o instanceof GImage || o instanceof GMovieClip) {
+      const pic = this.picture(o.texture);
+      if (pic) this.drawPicture(pic, 0, 0, o.width, o.height);
+      else this.box(o.name, 0, 0, o.width, o.height);
+      return;
+    }
+    if (o instanceof GLoader) return this.drawLoader(o);
+    if (o instanceof GTextField) return this.drawText(o);
+    if (o instanceof GButton) return this.drawButton(o);
+  }
+
+  private drawGraph(g: GGraph): void {
+    const ctx = this.ctx;
+    if (g.type === "empty" || g.width <= 0 || g.height <= 0) return;
+    ctx.beginPath();
+    if (g.type === "ellipse")
+      ctx.ellipse(g.width / 2, g.height / 2, g.width / 2, g.height / 2, 0, 0, Math.PI * 2);
+    else ctx.rect(0, 0, g.width, g.height);
+    ctx.fillStyle = g.fillColor;
+    ctx.fill();
+    if (g.lineSize > 0) {
+      ctx.strokeStyle = g.lineColor;
+      ctx.lineWidth = g.lineSize;
+      ctx.stroke();
+    }
+  }
+
+  private drawLoader(l: GLoader): void {
+    if (l.component) return;
+    const pic = this.picture(l.texture);
+    if (!pic) {
+      if (l.url) this.box(l.name, 0, 0, l.width, l.height);
+      return;
+    }
+    let w = l.width;
+    let h = l.height;
+    const fill = l.fill;
+    if (fill === "none") {
+      w = pic.sw;
+      h = pic.sh;
+    } else if (fill !== "scaleFree") {
+      const sx = l.width / pic.sw;
+      const sy = l.height / pic.sh;
+      const k =
+        fill === "scaleMatchHeight"
+          ? sy
+          : fill === "scaleMatchWidth"
+            ? sx
+            : fill === "scaleNoBorder"
+              ? Math.max(sx, sy)
+              : Math.min(sx, sy);
+      w = pic.sw * k;
+      h = pic.sh * k;
+    }
+    const x = l.align === "center" ? (l.width - w) / 2 : l.align === "right" ? l.width - w : 0;
+    const y =
+      l.verticalAlign === "middle" ? (l.height - h) / 2 : l.verticalAlign === "bottom" ? l.height - h : 0;
+    this.drawPicture(pic, x, y, w, h);
+  }
+
+  /** A button with nothing of its own to show gets a plain backing, so that it reads as something to tap. */
+  private drawButton(b: GButton): void {
+    const ctx = this.ctx;
+    const shows = b.children.some(
+      (c) =>
+        c instanceof GGraph ||
+        c instanceof GImage ||
+        c instanceof GMovieClip ||
+        (c instanceof GLoader && !!c.url),
+    );
+    if (shows || b.width <= 0 || b.height <= 0) return;
+    if (b.mode !== "common") {
+      const side = Math.min(b.width, b.height);
+      ctx.fillStyle = BUTTON_FILL;
+      ctx.fillRect(0, 0, side, side);
+      ctx.strokeStyle = BUTTON_LINE;
+      ctx.lineWidth = 2;
+      ctx.strokeRect(1, 1, side - 2, side - 2);
+      if (b.selected) {
+        ctx.beginPath();
+        ctx.moveTo(side * 0.2, side * 0.5);
+        ctx.lineTo(side * 0.42, side * 0.72);
+        ctx.lineTo(side * 0.8, side * 0.28);
+        ctx.lineWidth = Math.max(2, side * 0.12);
+        ctx.strokeStyle = "#2f7d32";
+        ctx.stroke();
+      }
+      return;
+    }
+    const r = Math.min(16, b.height / 2);
+    ctx.beginPath();
+    ctx.roundRect(1, 1, b.width - 2, b.height - 2, r);
+    ctx.fillStyle = b.statePage === "down" ? "#e2dccb" : BUTTON_FILL;
+    ctx.fill();
+    ctx.strokeStyle = BUTTON_LINE;
+    ctx.lineWidth = 2;
+    ctx.stroke();
+    // a title with no text child to show it
+    if (b.title && !b.getChild("title")) {
+      ctx.fillStyle = b.titleColor;
+      ctx.font = `${b.titleFontSize || 24}px ${FONT_FALLBACK}`;
+      ctx.textAlign = "center";
+      ctx.textBaseline = "middle";
+      ctx.fillText(b.title, b.width / 2, b.height / 2);
+    }
+  }
+
+  private drawText(t: GTextField): void {
+    if (t === this.editing) return;
+    let text = t.displayText;
+    let color = t.color;
+    if (t instanceof GTextInput) {
+      if (t.password && text) text = "•".repeat([...text].length);
+      if (!text && t.promptText) {
+        text = t.promptText;
+        color = "#8a8a8a";
+      }
+      this.fieldBacking(t);
+    }
+    if (!text) return;
+    const ctx = this.ctx;
+    const size = t.fontSize;
+    ctx.font = `${t.italic ? "italic " : ""}${t.bold ? "bold " : ""}${size}px "${t.font}", ${FONT_FALLBACK}`;
+    ctx.textBaseline = "top";
+    ctx.textAlign = "left";
+    const wrap = t.autoSize === "both" || t.singleLine ? 0 : t.width;
+    const lines = wrapText(ctx, text, wrap);
+    const lineH = size + t.leading;
+    const total = lines.length * size + (lines.length - 1) * t.leading;
+    const height = t instanceof GTextInput ? fieldHeight(t) : t.height;
+    // a field's line sits in its middle
+    const valign = t instanceof GTextInput && t.verticalAlign === "top" ? "middle" : t.verticalAlign;
+    let y = valign === "middle" ? (height - total) / 2 : valign === "bottom" ? height - total : 0;
+    ctx.save();
+    if (t.autoSize === "none" || t.autoSize === "shrink") {
+      ctx.beginPath();
+      ctx.rect(0, 0, t.width, height);
+      ctx.clip();
+    }
+    const pad = t instanceof GTextInput ? 8 : 0;
+    for (const line of lines) {
+      const w = ctx.measureText(line).width;
+      const x = t.align === "center" ? (t.width - w) / 2 : t.align === "right" ? t.width - w - pad : pad;
+      if (t.stroke > 0) {
+        ctx.strokeStyle = t.strokeColor;
+        ctx.lineWidth = t.stroke * 2;
+        ctx.lineJoin = "round";
+        ctx.strokeText(line, x, y);
+      }
+      ctx.fillStyle = color;
+      ctx.fillText(line, x, y);
+      y += lineH;
+    }
+    ctx.restore();
+    if (t instanceof GRichTextField && t.links.length > 0) {
+      ctx.fillStyle = color;
+      ctx.fillRect(
+        0,
+        Math.min(t.height, total) + 1,
+        Math.min(t.width || total, ctx.measureText(lines[0] ?? "").width),
+        1,
+      );
+    }
+  }
+
+  /** An input field shows where to tap even while empty. */
+  private fieldBacking(t: GTextInput): void {
+    const h = fieldHeight(t);
+    if (t.width <= 0) return;
+    const ctx = this.ctx;
+    ctx.fillStyle = "rgba(255, 255, 255, 0.92)";
+    ctx.fillRect(0, 0, t.width, h);
+    ctx.strokeStyle = BUTTON_LINE;
+    ctx.lineWidth = 2;
+    ctx.strokeRect(1, 1, t.width - 2, h - 2);
+  }
+
+  // ---- the game scene (engine world space, y up) ----
+
+  private paintScene(scene: Node, fit: Fit): void {
+    const cam = mainCamera(scene);
+    let view: [number, number, number, number, number, number];
+    const H = fit.designHeight;
+    if (cam) {
+      const c = cam.node.worldPosition;
+      const k = H / (2 * Math.max(1e-6, cam.orthoHeight));
+      // world -> design (y up) around the camera, then flipped to y down
+      view = [k, 0, 0, -k, fit.designWidth / 2 - c.x * k, H - (H / 2 - c.y * k)];
+    } else view = [1, 0, 0, -1, 0, H];
+    this.worldView = multiply(this.base, view);
+    for (const ch of scene.children) this.paintNode(ch);
+  }
+
+  private worldView: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
+
+  private paintNode(n: Node): void {
+    if (!n.activeInHierarchy) return;
+    // the UI tree has its own nodes in the scene; it is drawn from the UI objects instead
+    if (GObject.cast(n)) return;
+    const ctx = this.ctx;
+    const m = n.getWorldMatrix().m;
+    const local = multiply(this.worldView, [m[0]!, m[1]!, m[4]!, m[5]!, m[12]!, m[13]!]);
+    ctx.save();
+    ctx.setTransform(...local);
+    ctx.globalAlpha = Math.max(0, Math.min(1, n.worldOpacity / 255));
+    const r = n.getLocalRect();
+    for (const c of n.components) {
+      if (!c.enabledInHierarchy) continue;
+      this.drawn++;
+      if (c instanceof Sprite) {
+        const pic = c.spriteFrame ? this.picture(c.spriteFrame) : null;
+        this.upright(r, () =>
+          pic ? this.drawPicture(pic, 0, 0, r.width, r.height) : this.box(n.name, 0, 0, r.width, r.height),
+        );
+      } else if (c instanceof Label) this.upright(r, () => this.drawLabel(c, r.width, r.height));
+      else if (c instanceof Graphics) this.drawGraphics(c);
+      else if (c instanceof skel.SkeletonComponent) {
+        const w = r.width > 0 ? r.width : 120;
+        const h = r.height > 0 ? r.height : 120;
+        const b = r.width > 0 ? r : { x: -w / 2, y: 0, width: w, height: h };
+        this.upright(b, () => this.box(n.name, 0, 0, w, h));
+      }
+    }
+    const mask = n.getComponent(Mask);
+    if (mask && mask.enabledInHierarchy && !mask.inverted) {
+      ctx.beginPath();
+      if (mask.type === MaskType.ELLIPSE)
+        ctx.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2, 0, 0, Math.PI * 2);
+      else ctx.rect(r.x, r.y, r.width, r.height);
+      ctx.clip();
+    }
+    for (const ch of n.children) this.paintNode(ch);
+    ctx.restore();
+  }
+
+  /** Draws into a node's rectangle with y running down from its top-left, as pictures and texts expect. */
+  private upright(r: { x: number; y: number; width: number; height: number }, draw: () => void): void {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.translate(r.x, r.y + r.height);
+    ctx.scale(1, -1);
+    draw();
+    ctx.restore();
+  }
+
+  private drawLabel(l: Label, w: number, h: number): void {
+    const text = l.string;
+    if (!text) return;
+    const ctx = this.ctx;
+    const c = l.color;
+    ctx.fillStyle = `rgba(${c.r}, ${c.g}, ${c.b}, ${c.a / 255})`;
+    ctx.font = `${l.isItalic ? "italic " : ""}${l.isBold ? "bold " : ""}${l.fontSize}px ${FONT_FALLBACK}`;
+    ctx.textBaseline = "top";
+    const lines = wrapText(ctx, text, l.enableWrapText && w > 0 ? w : 0);
+    const lh = l.lineHeight || l.fontSize;
+    const total = lines.length * lh;
+    let y = l.verticalAlign === 1 ? (h - total) / 2 : l.verticalAlign === 2 ? h - total : 0;
+    for (const line of lines) {
+      const lw = ctx.measureText(line).width;
+      const x = l.horizontalAlign === 1 ? (w - lw) / 2 : l.horizontalAlign === 2 ? w - lw : 0;
+      ctx.fillText(line, x, y + (lh - l.fontSize) / 2);
+      y += lh;
+    }
+  }
+
+  private drawGraphics(g: Graphics): void {
+    const ctx = this.ctx;
+    const tint = g.color;
+    const rgba = (c: { r: number; g: number; b: number; a: number }) =>
+      `rgba(${(c.r * tint.r) / 255}, ${(c.g * tint.g) / 255}, ${(c.b * tint.b) / 255}, ${(c.a * tint.a) / 255 / 255})`;
+    ctx.beginPath();
+    for (const c of g.commands) {
+      switch (c.op) {
+        case "moveTo":
+          ctx.moveTo(c.x, c.y);
+          break;
+        case "lineTo":
+          ctx.lineTo(c.x, c.y);
+          break;
+        case "rect":
+          ctx.rect(c.x, c.y, c.w, c.h);
+          break;
+        case "circle":
+          ctx.moveTo(c.x + c.r, c.y);
+          ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
+          break;
+        case "ellipse":
+          ctx.moveTo(c.x + c.rx, c.y);
+          ctx.ellipse(c.x, c.y, c.rx, c.ry, 0, 0, Math.PI * 2);
+          break;
+        case "arc":
+          ctx.arc(c.x, c.y, c.r, c.start, c.end, !c.ccw);
+          break;
+        case "bezierCurveTo":
+          ctx.bezierCurveTo(c.c1x, c.c1y, c.c2x, c.c2y, c.x, c.y);
+          break;
+        case "quadraticCurveTo":
+          ctx.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
+          break;
+        case "close":
+          ctx.closePath();
+          break;
+        case "fill":
+          ctx.fillStyle = rgba(c.color);
+          ctx.fill();
+          ctx.beginPath();
+          break;
+        case "stroke":
+          ctx.strokeStyle = rgba(c.color);
+          ctx.lineWidth = c.width;
+          ctx.stroke();
+          ctx.beginPath();
+          break;
+      }
+    }
+  }
+}
+
+type M2 = [number, number, number, number, number, number];
+
+/** a × b for canvas matrices [a b c d e f]. */
+function multiply(a: M2, b: M2): M2 {
+  return [
+    a[0] * b[0] + a[2] * b[1],
+    a[1] * b[0] + a[3] * b[1],
+    a[0] * b[2] + a[2] * b[3],
+    a[1] * b[2] + a[3] * b[3],
+    a[0] * b[4] + a[2] * b[5] + a[4],
+    a[1] * b[4] + a[3] * b[5] + a[5],
+  ];
+}
+
+/** The scene camera that draws to the screen (no target texture), lowest priority first. */
+function mainCamera(scene: Node): Camera | null {
+  let best: Camera | null = null;
+  scene.walk((n) => {
+    for (const c of n.components)
+      if (
+        c instanceof Camera &&
+        c.enabledInHierarchy &&
+        !c.targetTexture &&
+        (!best || c.priority < best.priority)
+      )
+        best = c;
+  });
+  return best;
+}
+
+/** Lines of a text: its own line breaks, and breaks where a line would pass the width (0: none). */
+export function wrapText(ctx: Pick<Canvas2D, "measureText">, text: string, width: number): string[] {
+  const out: string[] = [];
+  for (const para of text.split(/\r?\n/)) {
+    if (width <= 0) {
+      out.push(para);
+      continue;
+    }
+    let line = "";
+    for (const ch of [...para]) {
+      if (line && ctx.measureText(line + ch).width > width) {
+        out.push(line);
+        line = ch.trim() ? ch : "";
+      } else line += ch;
+    }
+    out.push(line);
+  }
+  return out;
+}
