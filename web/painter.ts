@@ -334,7 +334,8 @@ export class Painter {
     ctx.font = `${t.italic ? "italic " : ""}${t.bold ? "bold " : ""}${size}px "${t.font}", ${FONT_FALLBACK}`;
     ctx.textBaseline = "top";
     ctx.textAlign = "left";
-    const wrap = t.autoSize === "both" || t.singleLine ? 0 : t.width;
+    // a field is typed into a one-line page element, and shown as one line too
+    const wrap = t.autoSize === "both" || t.singleLine || t instanceof GTextInput ? 0 : t.width;
     const lines = wrapText(ctx, text, wrap);
     const lineH = size + t.leading;
     const total = lines.length * size + (lines.length - 1) * t.leading;

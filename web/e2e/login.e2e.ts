@@ -38,13 +38,18 @@ async function find(page: Page, name: string): Promise<Box | null> {
   );
 }
 
-/** Taps the middle of a shown UI object, as a player's pointer would. */
-async function tap(page: Page, name: string): Promise<void> {
+/** Waits until a UI object of that name is shown. */
+async function shown(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     (n) => (window as unknown as { islandClient?: { find(n: string): unknown } }).islandClient?.find(n),
     name,
     { timeout: 30_000 },
   );
+}
+
+/** Taps the middle of a shown UI object, as a player's pointer would. */
+async function tap(page: Page, name: string): Promise<void> {
+  await shown(page, name);
   const box = (await find(page, name))!;
   await page.mouse.click(box.x + box.width / 2, box.y + Math.max(box.height, 8) / 2);
 }
@@ -52,16 +57,19 @@ async function tap(page: Page, name: string): Promise<void> {
 const tree = (page: Page) =>
   page.evaluate(() => (window as unknown as { islandClient: { tree(): string } }).islandClient.tree());
 
-/** Distinct colours of a PNG screenshot (counted up to a few hundred). */
-function colours(png: Uint8Array): number {
+/** How many colours a PNG screenshot has (sampled), and the share of the commonest one. */
+function colours(png: Uint8Array): { count: number; commonest: number } {
   const img = decode(png);
-  const seen = new Set<number>();
+  const seen = new Map<number, number>();
   const ch = img.channels;
-  for (let i = 0; i < img.width * img.height && seen.size < 500; i += 7) {
-    const d = img.data;
-    seen.add((d[i * ch]! << 16) | (d[i * ch + 1]! << 8) | d[i * ch + 2]!);
+  const d = img.data;
+  let samples = 0;
+  for (let i = 0; i < img.width * img.height; i += 7) {
+    const c = (d[i * ch]! << 16) | (d[i * ch + 1]! << 8) | d[i * ch + 2]!;
+    seen.set(c, (seen.get(c) ?? 0) + 1);
+    samples++;
   }
-  return seen.size;
+  return { count: seen.size, commonest: Math.max(...seen.values()) / samples };
 }
 
 test("a player logs in on the page by tapping and typing", async () => {
@@ -77,7 +85,7 @@ test("a player logs in on the page by tapping and typing", async () => {
 
   await tap(page, "ButtonLogin");
   // the account is checked: the server button and play take the login buttons' place
-  await tap(page, "play");
+  await shown(page, "play");
   const screen = await tree(page);
   expect(screen).toContain('component "LoginView" <Login/LoginView>');
   expect(screen).toMatch(/button "change" .*title="本地服1"/);
@@ -85,8 +93,11 @@ test("a player logs in on the page by tapping and typing", async () => {
   const shot = await page.screenshot();
   mkdirSync(SHOT_DIR, { recursive: true });
   writeFileSync(`${SHOT_DIR}/login-screen.png`, shot);
-  expect(colours(shot)).toBeGreaterThan(8);
+  const look = colours(shot);
+  expect(look.count).toBeGreaterThan(8);
+  expect(look.commonest).toBeLessThan(0.9);
 
+  await tap(page, "play");
   await page.waitForFunction(
     () => (window as unknown as { islandClient: { status: string } }).islandClient.status !== "starting",
     null,

@@ -1,0 +1,150 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../test/support/game";
+import { Node, Sprite, SpriteFrame, Texture2D } from "../src/engine";
+import {
+  GComponent,
+  GGraph,
+  GImage,
+  GLoader,
+  GRoot,
+  GTextField,
+  GTextInput,
+  type GObject,
+} from "../src/uikit";
+import { FakeCanvas } from "./fake-canvas";
+import { fitDesign } from "./fit";
+import { Painter, type PictureMaker } from "./painter";
+
+// the design screen drawn at half size into a 400×800 canvas
+const fit = fitDesign(400, 800, 800, 1600);
+
+function setUp() {
+  const game = makeGame();
+  const canvas = new FakeCanvas();
+  const made: Array<[number, number]> = [];
+  const maker: PictureMaker = (w, h) => {
+    made.push([w, h]);
+    return { w, h } as unknown as CanvasImageSource;
+  };
+  const painter = new Painter(canvas as unknown as CanvasRenderingContext2D, maker);
+  const paint = (editing?: GObject) =>
+    painter.paint({ fit, root: GRoot.inst, scene: game.director.getScene(), editing });
+  return { game, canvas, made, paint };
+}
+
+function text(name: string, value: string, x = 0, y = 0): GTextField {
+  const t = new GTextField();
+  t.name = name;
+  t.text = value;
+  t.setPosition(x, y);
+  return t;
+}
+
+function texture(w: number, h: number): Texture2D {
+  const t = new Texture2D();
+  t.reset({ width: w, height: h });
+  return t;
+}
+
+describe("the painter", () => {
+  it("draws the UI tree in draw order at its frames, alpha multiplied down the tree, hidden parts left out", () => {
+    const { canvas, paint } = setUp();
+    const top = new GComponent();
+    top.sortingOrder = 10;
+    top.addChild(text("t", "top"));
+    GRoot.inst.addChild(top);
+    const panel = new GComponent();
+    panel.setPosition(100, 50);
+    panel.setSize(300, 300);
+    panel.alpha = 0.5;
+    const inner = text("a", "甲", 20, 10);
+    inner.alpha = 0.5;
+    panel.addChild(inner);
+    const hidden = text("b", "乙");
+    hidden.visible = false;
+    panel.addChild(hidden);
+    const gone = text("c", "丙");
+    gone.alpha = 0;
+    panel.addChild(gone);
+    GRoot.inst.addChild(panel);
+
+    paint();
+    // the component with the higher sorting order is drawn over the later one
+    expect(canvas.texts).toEqual(["甲", "top"]);
+    const a = canvas.drawn.find((d) => d.text === "甲")!;
+    expect([a.x, a.y, a.alpha]).toEqual([60, 30, 0.25]);
+  });
+
+  it("draws a picture from its asset once per texture version, and a box with the name where it has none", () => {
+    const { canvas, made, paint } = setUp();
+    const img = new GImage();
+    img.setSize(40, 20);
+    img.texture = texture(4, 2);
+    GRoot.inst.addChild(img);
+    const missing = new GLoader();
+    missing.name = "BGImg";
+    missing.setSize(100, 100);
+    missing.url = "ui://Nowhere/bg";
+    GRoot.inst.addChild(missing);
+    const empty = new GLoader();
+    empty.name = "noUrl";
+    empty.setSize(100, 100);
+    GRoot.inst.addChild(empty);
+
+    paint();
+    paint();
+    expect(made).toEqual([[4, 2]]);
+    expect(canvas.drawn.filter((d) => d.op === "drawImage")).toHaveLength(2);
+    expect(canvas.texts).toEqual(["BGImg", "BGImg"]);
+    (img.texture as Texture2D).uploadData([255]);
+    paint();
+    expect(made).toEqual([
+      [4, 2],
+      [4, 2],
+    ]);
+  });
+
+  it("shows a password field as dots, an empty field's prompt, and leaves the edited field to the page", () => {
+    const { canvas, paint } = setUp();
+    const pass = new GTextInput();
+    pass.setSize(200, 30);
+    pass.password = true;
+    pass.text = "secret";
+    const account = new GTextInput();
+    account.setSize(200, 30);
+    account.promptText = "账号";
+    GRoot.inst.addChild(pass);
+    GRoot.inst.addChild(account);
+    paint();
+    expect(canvas.texts).toEqual(["••••••", "账号"]);
+    canvas.drawn.length = 0;
+    paint(pass);
+    expect(canvas.texts).toEqual(["账号"]);
+  });
+
+  it("draws the scene's nodes at their world places with y up, under the UI, and the UI's own nodes once", () => {
+    const { game, canvas, paint } = setUp();
+    const g = new GGraph();
+    g.drawRect(0, "#000000", "#ff0000");
+    g.setSize(10, 10);
+    GRoot.inst.addChild(g);
+    GRoot.inst.addChild(text("ui", "界面"));
+    const withPicture = new Node("hero");
+    withPicture.setParent(game.scene);
+    withPicture.setPosition(100, 300);
+    const sprite = withPicture.addComponent(Sprite);
+    sprite.spriteFrame = SpriteFrame.createWithTexture(texture(50, 50));
+    const bare = new Node("tree");
+    bare.setParent(game.scene);
+    bare.setContentSize(20, 20);
+    bare.addComponent(Sprite);
+
+    paint();
+    const hero = canvas.drawn.find((d) => d.op === "drawImage")!;
+    // a 50×50 picture centred on (100, 300): its top-left at (75, 325) in y-up world, (75, 1275) on screen
+    expect([hero.x, hero.y, hero.w]).toEqual([37.5, 637.5, 25]);
+    expect(canvas.texts).toEqual(["tree", "界面"]);
+    const order = canvas.drawn.map((d) => d.text ?? d.op);
+    expect(order.indexOf("tree")).toBeLessThan(order.indexOf("界面"));
+  });
+});
