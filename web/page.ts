@@ -3,8 +3,9 @@
 // animation frame and played with the pointer and keyboard.
 /// <reference types="vite/client" />
 import { RunClient } from "../src/app/ClientRun";
+import { ScreenDump } from "../src/app/ScreenDump";
 import { FileCfgLoader } from "../src/config/cfg";
-import { HttpAssetSource } from "../src/engine";
+import { HttpAssetSource, LeveledLog, logText } from "../src/engine";
 import { GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
 import { Painter } from "./painter";
@@ -27,6 +28,8 @@ export interface PageClient {
   errors: string[];
   /** The UI tree as text. */
   tree(): string;
+  /** The UI tree, the open views and the game scene's node tree as text. */
+  dump(): string;
   /** Where the first shown UI object of that name is, in page pixels. */
   find(name: string): { x: number; y: number; width: number; height: number } | null;
 }
@@ -60,6 +63,7 @@ const client: PageClient = {
   steps: [],
   errors: [],
   tree: () => (GRoot.hasInst ? dumpTree(GRoot.inst) : ""),
+  dump: () => ScreenDump(),
   find: (name) => {
     const o = GRoot.hasInst ? findShown(GRoot.inst, name) : null;
     if (!o) return null;
@@ -89,6 +93,16 @@ function findShown(o: GObject, name: string): GObject | null {
   return null;
 }
 
+// warnings and errors once each, as `npm start` shows them; the browser's console filters the rest
+const log = new LeveledLog({
+  level: "debug",
+  once: true,
+  writer: (level, values) => {
+    if (level === "error") client.errors.push(logText(values));
+    console[level](...values);
+  },
+});
+
 const run = RunClient({
   queryUrl: choice.queryUrl,
   account: "dev_player",
@@ -100,14 +114,7 @@ const run = RunClient({
     console.info(`step: ${text}`);
   },
   onScene: (name) => console.info(`scene: asked for "${name}"`),
-  sink: {
-    log: (...v: unknown[]) => console.debug(...v),
-    warn: (...v: unknown[]) => console.warn(...v),
-    error: (...v: unknown[]) => {
-      client.errors.push(v.map(String).join(" "));
-      console.error(...v);
-    },
-  },
+  log,
 });
 run.loggedIn.then(
   (role) => {

@@ -78,9 +78,6 @@ export interface DevServerOptions {
 
 /** How long a login proof of the verification service stays good, in seconds. */
 export const LOGIN_PROOF_TTL_S = 86400;
-/** Pages whose answers may be read across origins: served from this machine's loopback addresses. */
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-
 /** The login result of a refused proof ("token错误"). */
 export const LOGIN_PROOF_REFUSED = -11;
 
@@ -360,21 +357,6 @@ export class DevServer {
   }
 
   private onHttp(req: IncomingMessage, res: ServerResponse): void {
-    // a page served from another loopback port (`npm run web`) reads these answers too; other sites do not
-    const origin = req.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      res.setHeader("access-control-allow-origin", origin);
-      res.setHeader("vary", "origin");
-      if (req.method === "OPTIONS") {
-        res.writeHead(204, {
-          "access-control-allow-methods": "GET, POST, PUT, OPTIONS",
-          "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "content-type",
-          "access-control-max-age": "600",
-        });
-        res.end();
-        return;
-      }
-    }
     const url = new URL(req.url ?? "/", this.httpUrl);
     res.once("finish", () => this.log(`http ${req.method} ${url.pathname} -> ${res.statusCode}`));
     // a page served from another port (the browser build) may read every answer
