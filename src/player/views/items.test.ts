@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { makeViewGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -121,51 +121,6 @@ describe("item cells", () => {
   });
 });
 
-function rewardPackage(g: ViewTestGame): void {
-  g.addPackage({
-    name: "RewardGet",
-    items: {
-      ItemShow: {
-        type: "component",
-        width: 150,
-        height: 216,
-        children: [
-          { name: "GpShow", type: "graph" },
-          { name: "ItemCell", type: "component" },
-          { name: "Num", type: "text" },
-          { name: "Name", type: "text" },
-          { name: "NewTag", type: "graph" },
-          { name: "DoubleTag", type: "graph" },
-        ],
-      },
-      RewardGetView: {
-        type: "component",
-        width: 800,
-        height: 1600,
-        controllers: [{ name: "btntype", pages: ["a", "b"] }],
-        children: [
-          {
-            name: "ShowList",
-            type: "list",
-            width: 700,
-            height: 640,
-            layout: "flowH",
-            lineCount: 0,
-            columnCount: 4,
-            overflow: "scroll",
-            defaultItem: "ui://RewardGet/ItemShow",
-          },
-          { name: "BtnConfirm", type: "component" },
-          { name: "BtnOther", type: "component" },
-          { name: "block", type: "graph" },
-          { name: "BtnClose", type: "component" },
-          { name: "GpShow", type: "graph" },
-        ],
-      },
-    },
-  });
-}
-
 describe("the reward popup", () => {
   it.each([
     [1, 216],
@@ -174,8 +129,9 @@ describe("the reward popup", () => {
   ])("gives %i entries a list %i high", (n, h) => expect(RewardListHeight(n)).toBe(h));
 
   async function open(param: Record<string, unknown>) {
-    const g = await makeViewGame();
-    rewardPackage(g);
+    const g = await makeViewGame({ common: true });
+    // plain lists make every entry at once, so the reveal's timing is the popup's own
+    UIObjectFactory.setListExtension(null);
     const sounds: string[] = [];
     ViewServices.platform.playUIAudio = (t) => void sounds.push(t);
     g.vm.OpenView(RewardGetView, param);
@@ -214,11 +170,13 @@ describe("the reward popup", () => {
       reward_data: Array.from({ length: 9 }, (_, i) => ({ item_id: 40000 + i, num: 1 })),
     });
     expect(v.viewNode.ShowList!.height).toBe(640);
+    const reached = v.revealIndex;
+    expect(reached).toBeLessThan(9);
     v.Skip();
     expect(v.Items().every((i) => i.Revealed)).toBe(true);
     expect(v.viewNode.BtnClose!.visible).toBe(false);
     g.advance(3);
-    expect(v.revealIndex).toBe(0);
+    expect(v.revealIndex).toBe(reached);
   });
 
   it("runs the caller's close callback when the main story chat closes, not before", async () => {

@@ -1,3 +1,4 @@
+import { readUIDescriptor } from "../../uikit/test-kit";
 import { describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { Mod } from "../../config/mod/Mod";
@@ -165,12 +166,7 @@ describe("reminder handles and red points", () => {
 
   it("a red point follows its keys and shows 0 when unbound", () => {
     const { g, data, count } = setup();
-    UIPackage.addPackage({
-      name: "CommonWidgets",
-      items: {
-        RedPoint: { type: "component", controllers: [{ name: "show", pages: ["off", "on"] }], children: [] },
-      },
-    });
+    UIPackage.addPackage(readUIDescriptor("CommonWidgets"));
     UIObjectFactory.setPackageItemExtension("CommonWidgets", "RedPoint", RedPoint);
     const rp = UIPackage.createObject("CommonWidgets", "RedPoint") as RedPoint;
     expect(rp).toBeInstanceOf(RedPoint);
