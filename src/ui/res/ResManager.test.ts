@@ -253,4 +253,21 @@ describe("UI package registry and start-up preloads", () => {
     await g.settle();
     expect(frames.map((f) => f.texture!.width).sort()).toEqual([1, 2]);
   });
+
+  it.each([
+    "file:///etc/passwd",
+    "javascript:alert(1)",
+    "ftp://img.test/a.jpg",
+    "//img.test/a.jpg",
+    "data:image/png;base64,AA",
+  ])("never hands the portrait address %s to the loader", async (url) => {
+    const g = makeGame();
+    g.assets.addRemote(url, "image", { width: 1, height: 1, data: [1, 2, 3, 255] });
+    const frames: SpriteFrame[] = [];
+    ResManager.Inst().LoadOutSprite("AVATAR_WX", url, (f) => frames.push(f));
+    await g.settle();
+    expect(frames).toEqual([]);
+    expect(g.assets.requests.filter((r) => r.startsWith("remote"))).toEqual([]);
+    expect(quietSink.text().some((l) => l.includes("远程图片地址不可用"))).toBe(true);
+  });
 });

@@ -18,6 +18,7 @@ import { GAME_PLANT } from "../../core/const/GamePlant";
 import { headImgExt } from "../../platform/PackageData";
 import { Log, LogError, LogWxError } from "../../core/log/Debugger";
 import { ApplyChangRes } from "./ResRedirect";
+import { IsWebPictureAddress } from "./ResPath";
 
 export type ResDone<T = Asset> = (error: Error | null, asset: T | null) => void;
 
@@ -211,6 +212,11 @@ export class ResManager extends Singleton {
   /** Loads a remote image (a portrait) and hands back a sprite frame of it; nothing on failure. */
   LoadOutSprite(_poolKind: string, url: string, onDone: (frame: SpriteFrame) => void): void {
     if (!url) return;
+    // portrait addresses come from the server and the platform: nothing but a web address reaches the loader
+    if (!IsWebPictureAddress(url)) {
+      LogError("远程图片地址不可用", String(url).slice(0, 200));
+      return;
+    }
     const options = GAME_PLANT.DOUYIN ? { ext: headImgExt } : null;
     currentDirector().assets.loadRemote<ImageAsset>(url, options, (err, img) => {
       if (err || !img) {

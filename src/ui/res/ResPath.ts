@@ -278,20 +278,25 @@ const SKILL_FOLDERS: Record<number, string> = {
 
 const AVATAR_SUFFIX = "aaa=aa.jpg";
 
+/** Whether an address from outside may be fetched as a picture: an absolute http or https address, no blanks. */
+export function IsWebPictureAddress(address: unknown): address is string {
+  if (typeof address !== "string" || address.length > 2048) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+  return !/[\u0000-\u001f\u007f\s]/.test(address);
+}
+
 /**
  * The picture address of a player's avatar as the server sends it: only an http or https address is
  * taken (anything else answers ""), and the picture suffix joins an existing query with "&".
  */
 export function AvatarAddress(address: unknown): string {
-  if (typeof address !== "string" || address.length > 2048) return "";
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return "";
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:") return "";
-  if (/[\u0000-\u001f\u007f\s]/.test(address)) return "";
+  if (!IsWebPictureAddress(address)) return "";
   const hashAt = address.indexOf("#");
   const base = hashAt >= 0 ? address.slice(0, hashAt) : address;
   return base + (base.includes("?") ? "&" : "?") + AVATAR_SUFFIX;
