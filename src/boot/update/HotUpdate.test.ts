@@ -367,4 +367,36 @@ describe("the update source over HTTP", () => {
     ]);
     expect(packaged.requests).toEqual(["manifest load"]);
   });
+
+  it.each([
+    ["a file", { path: "data/x", file: "../../../admin/secret.bin" }],
+    ["a path", { path: "../../admin/secret" }],
+    ["a file by absolute path", { path: "data/x", file: "/admin/secret.bin" }],
+  ])("refuses a downloaded manifest whose entry names %s outside the bundle", async (_n, bad) => {
+    const g = makeGame();
+    const m = g.director.assets;
+    const asked: string[] = [];
+    const manifest = {
+      entries: [
+        { path: "data/ok", uuid: "u1", type: "binary" },
+        { uuid: "u2", type: "binary", ...bad },
+      ],
+    };
+    InstallUpdateSource(m, new MemoryAssetSource(), async (url: string) => {
+      asked.push(new URL(url).pathname);
+      const body = url.endsWith("config.json") ? JSON.stringify(manifest) : "secret";
+      return {
+        ok: true,
+        status: 200,
+        arrayBuffer: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+      };
+    });
+    m.downloader.remoteServerAddress = U1;
+    m.downloader.remoteBundles = ["cfg_pak1"];
+    const bundle = await m.loadBundle("cfg_pak1");
+    await bundle?.load(bad.path).catch(() => null);
+    expect(asked).toEqual(["/remote/cfg_pak1/config.json"]);
+    expect(bundle).toBeNull();
+    expect(quietSink.text().some((l) => l.includes("bundle清单含非法路径"))).toBe(true);
+  });
 });

@@ -8,6 +8,8 @@ import {
   type ManifestEntry,
   type RawAsset,
 } from "../../engine";
+import { LogWxError } from "../../core/log/Debugger";
+import { IsBundleAssetPath } from "../../ui/res/ResRedirect";
 
 /** Where a loaded bundle's files come from. */
 export interface BundleOrigin {
@@ -72,6 +74,17 @@ export class UpdateAssetSource implements AssetSource {
   async readManifest(bundle: string, options?: { version?: string }): Promise<BundleManifest> {
     const o = this.route(bundle);
     const m = await this.sourceOf(o).readManifest(o.folder, options);
+    // a downloaded manifest names files under its bundle only: one entry that could reach elsewhere on the
+    // server makes the whole manifest suspect, and the bundle fails like a failed download
+    if (o.remote) {
+      const bad = m.entries.find(
+        (e) => !IsBundleAssetPath(e.path) || (e.file !== undefined && !IsBundleAssetPath(e.file)),
+      );
+      if (bad) {
+        LogWxError("bundle清单含非法路径，已拒绝", bundle, String(bad.file ?? bad.path).slice(0, 200));
+        throw new Error(`manifest of ${bundle} names a path outside the bundle`);
+      }
+    }
     this.origins.set(bundle, o);
     // the manifest keeps its own name: the bundle factory decides what it registers under
     return { ...m, name: o.folder };
