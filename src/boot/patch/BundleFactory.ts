@@ -35,25 +35,42 @@ function asBytes(data: unknown): Uint8Array {
   return new Uint8Array(0);
 }
 
+/** One script of a bundle: its manifest path and its bytes. */
+export interface BundleScript {
+  path: string;
+  code: Uint8Array;
+}
+
 /**
- * Whether script bytes match the digest a version names: 32 hex digits are an MD5, 64 an SHA-256. A
- * version of any other form names no digest, so nothing downloaded under it can be trusted to run.
+ * The bytes a bundle's version digests: for each script in manifest order, the byte length (u32,
+ * big-endian) and UTF-8 bytes of its path, then the byte length and bytes of its code. With the lengths
+ * in, no byte can move from one script to the next, nor code from one path to another, under one digest.
  */
-export function ScriptsMatchVersion(bytes: Uint8Array, version: string | undefined): boolean {
+export function ScriptsDigestInput(scripts: readonly BundleScript[]): Uint8Array {
+  const enc = new TextEncoder();
+  const parts = scripts.flatMap((s) => [enc.encode(s.path), s.code]);
+  const out = new Uint8Array(parts.reduce((n, p) => n + 4 + p.length, 0));
+  const view = new DataView(out.buffer);
+  let at = 0;
+  for (const p of parts) {
+    view.setUint32(at, p.length);
+    out.set(p, at + 4);
+    at += 4 + p.length;
+  }
+  return out;
+}
+
+/**
+ * Whether a bundle's scripts match the digest its version names: 32 hex digits are an MD5, 64 an SHA-256,
+ * of `ScriptsDigestInput`. A version of any other form names no digest, so nothing downloaded under it can
+ * be trusted to run.
+ */
+export function ScriptsMatchVersion(scripts: readonly BundleScript[], version: string | undefined): boolean {
   const v = (version ?? "").trim().toLowerCase();
+  const bytes = ScriptsDigestInput(scripts);
   if (/^[0-9a-f]{32}$/.test(v)) return md5Hex(bytes) === v;
   if (/^[0-9a-f]{64}$/.test(v)) return bytesToHex(sha256(bytes)) === v;
   return false;
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
 /** Where the bundle's files came from: the update source knows; otherwise the downloader's lists tell. */
@@ -89,7 +106,7 @@ export async function createBundle(
     const origin = originOf(manager, name, own);
     if (origin.remote) {
       const version = options.version ?? manager.downloader.bundleVers[own];
-      if (!ScriptsMatchVersion(concat(code.map((c) => c.code)), version)) {
+      if (!ScriptsMatchVersion(code, version)) {
         LogWxError("下载的bundle脚本与版本校验值不符，已拒绝", own, version ?? "", origin.server);
         throw Object.assign(new Error("bundle " + own + " failed its check"), { checkFailed: true });
       }
@@ -110,8 +127,8 @@ async function readScripts(
   name: string,
   entries: ManifestEntry[],
   options: BundleOptions,
-): Promise<Array<{ path: string; code: Uint8Array }>> {
-  const out: Array<{ path: string; code: Uint8Array }> = [];
+): Promise<BundleScript[]> {
+  const out: BundleScript[] = [];
   for (const [i, entry] of entries.entries()) {
     const raw = await manager.source.readAsset(name, entry);
     out.push({ path: entry.path, code: asBytes(raw.data) });

@@ -7,6 +7,7 @@ import { testSkeletonData } from "../../ui/skeleton/test-fakes";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { PackageData } from "../../platform/PackageData";
 import {
+  ScriptsDigestInput,
   ScriptsMatchVersion,
   SetBundleScriptRunner,
   createBundle,
@@ -94,14 +95,26 @@ describe("released sprite frames", () => {
 });
 
 describe("bundle factory", () => {
+  const scripts = (...files: Array<[string, string]>) =>
+    files.map(([path, code]) => ({ path, code: new TextEncoder().encode(code) }));
+  const signed = scripts(["a", "one();"], ["b", "two();"]);
+  const md5Of = (s: typeof signed) => md5Hex(ScriptsDigestInput(s));
+
   it.each([
-    ["an MD5 version", (b: Uint8Array) => md5Hex(b), true],
-    ["an SHA-256 version", (b: Uint8Array) => bytesToHex(sha256(b)), true],
-    ["a short version", (b: Uint8Array) => md5Hex(b).slice(0, 5), false],
-    ["another file's digest", () => md5Hex("other"), false],
-  ])("runs downloaded scripts under %s: %s", (_n, version, ok) => {
-    const bytes = new TextEncoder().encode("code();");
-    expect(ScriptsMatchVersion(bytes, version(bytes))).toBe(ok);
+    ["an MD5 version", signed, md5Of(signed), true],
+    ["an SHA-256 version", signed, bytesToHex(sha256(ScriptsDigestInput(signed))), true],
+    ["a short version", signed, md5Of(signed).slice(0, 5), false],
+    ["another bundle's digest", scripts(["a", "other();"]), md5Of(signed), false],
+    [
+      "bytes moved from one script to the next",
+      scripts(["a", "one();tw"], ["b", "o();"]),
+      md5Of(signed),
+      false,
+    ],
+    ["the codes swapped between paths", scripts(["a", "two();"], ["b", "one();"]), md5Of(signed), false],
+    ["the scripts joined into one", scripts(["a", "one();two();"]), md5Hex("one();two();"), false],
+  ])("downloaded scripts under %s: run %s", (_n, files, version, ok) => {
+    expect(ScriptsMatchVersion(files, version)).toBe(ok);
   });
 
   it("registers a bundle loaded with a loc_ preset beside the bundle of that name, running packaged scripts unchecked", async () => {

@@ -6,7 +6,7 @@ import { type BundleManifest, MemoryAssetSource } from "../../engine";
 import { md5Hex } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryParamList } from "../../platform/PackageTypes";
-import { InstallBundleFactory, SetBundleScriptRunner } from "../patch/BundleFactory";
+import { InstallBundleFactory, ScriptsDigestInput, SetBundleScriptRunner } from "../patch/BundleFactory";
 import { ResManager } from "../../ui/res/ResManager";
 import { decodeUuid, type VersionedEntry } from "./BundleChoice";
 import { HotUpdate, MAX_MAIN_RESTARTS, type ProgressTip, SetUpdateLinks, restartRecord } from "./HotUpdate";
@@ -30,7 +30,9 @@ class VersionedSource extends MemoryAssetSource {
 const U1 = "https://u1.test/";
 const U2 = "https://u2.test/";
 const NEW_MAIN = "export const main = 2;";
-const NEW_MAIN_HASH = md5Hex(new TextEncoder().encode(NEW_MAIN));
+const NEW_MAIN_HASH = md5Hex(
+  ScriptsDigestInput([{ path: "index", code: new TextEncoder().encode(NEW_MAIN) }]),
+);
 
 /** A game whose engine downloads through the update source: a package and two in-memory update servers. */
 function hotWorld(

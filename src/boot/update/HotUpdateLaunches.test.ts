@@ -7,14 +7,16 @@ import { type BundleManifest, MemoryAssetSource, SettingsCategory } from "../../
 import { md5Hex } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import { Application } from "../launch/Application";
-import { InstallBundleFactory } from "../patch/BundleFactory";
+import { InstallBundleFactory, ScriptsDigestInput } from "../patch/BundleFactory";
 import { ResManager } from "../../ui/res/ResManager";
 import { HotUpdate } from "./HotUpdate";
 import { UpdateAssetSource } from "./UpdateAssetSource";
 
 const U1 = "https://u1.test/";
 const NEW_MAIN = "export const main = 2;";
-const NEW_MAIN_HASH = md5Hex(new TextEncoder().encode(NEW_MAIN));
+const NEW_MAIN_HASH = md5Hex(
+  ScriptsDigestInput([{ path: "index", code: new TextEncoder().encode(NEW_MAIN) }]),
+);
 
 /** An update server whose main bundle downloads once and fails from then on. */
 class SpoilingServer extends MemoryAssetSource {
