@@ -132,17 +132,21 @@ run.loggedIn.then(
 
 // ---- drawing ----
 
-const painter = new Painter(ctx, (w, h, rgba) => {
-  const c = document.createElement("canvas");
-  c.width = w;
-  c.height = h;
-  c.getContext("2d")!.putImageData(
-    new ImageData(new Uint8ClampedArray(rgba.subarray(0, w * h * 4)), w, h),
-    0,
-    0,
-  );
-  return c;
-});
+const painter = new Painter(
+  ctx,
+  (w, h, rgba) => {
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    c.getContext("2d")!.putImageData(
+      new ImageData(new Uint8ClampedArray(rgba.subarray(0, w * h * 4)), w, h),
+      0,
+      0,
+    );
+    return c;
+  },
+  log.error,
+);
 const editor = new FieldEditor(document.body, () => fit);
 
 /** Animation frames without a wheel turn after which a touchpad pinch has ended. */

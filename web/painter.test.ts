@@ -26,10 +26,13 @@ function setUp() {
     made.push([w, h]);
     return { w, h } as unknown as CanvasImageSource;
   };
-  const painter = new Painter(canvas as unknown as CanvasRenderingContext2D, maker);
+  const errors: string[] = [];
+  const painter = new Painter(canvas as unknown as CanvasRenderingContext2D, maker, (what) =>
+    errors.push(what),
+  );
   const paint = (editing?: GObject) =>
     painter.paint({ fit, root: GRoot.inst, scene: game.director.getScene(), editing });
-  return { game, canvas, made, paint };
+  return { game, canvas, made, errors, paint };
 }
 
 function text(name: string, value: string, x = 0, y = 0): GTextField {
@@ -146,5 +149,22 @@ describe("the painter", () => {
     expect(canvas.texts).toEqual(["tree", "界面"]);
     const order = canvas.drawn.map((d) => d.text ?? d.op);
     expect(order.indexOf("tree")).toBeLessThan(order.indexOf("界面"));
+  });
+
+  it("leaves out an object whose drawing fails, tells it once, and draws the rest of the frame", () => {
+    const { canvas, errors, paint } = setUp();
+    class BrokenText extends GTextField {
+      override get displayText(): string {
+        throw new Error("bad template");
+      }
+    }
+    const broken = new BrokenText();
+    broken.name = "broken";
+    GRoot.inst.addChild(broken);
+    GRoot.inst.addChild(text("after", "后"));
+    paint();
+    paint();
+    expect(canvas.texts).toEqual(["后", "后"]);
+    expect(errors).toEqual(['drawing "broken" failed; it is left out']);
   });
 });

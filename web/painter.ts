@@ -2,7 +2,19 @@
 // labels, drawings, skeletons) and over it the UI tree in draw order (frames, colours, alpha, visibility,
 // texts, button titles, pictures). A picture whose asset is not there shows as a box with the object's name.
 // It only reads; nothing of the game changes for it.
-import { Camera, Graphics, Label, Mask, MaskType, Sprite, skel, type Node } from "../src/engine";
+import {
+  Camera,
+  Graphics,
+  Label,
+  Mask,
+  MaskType,
+  Sprite,
+  skel,
+  type Component,
+  type Node,
+} from "../src/engine";
+
+type Rect = { x: number; y: number; width: number; height: number };
 import {
   GButton,
   GComponent,
@@ -90,19 +102,19 @@ export class Painter {
   private readonly pictures = new WeakMap<object, { version: number; source: CanvasImageSource | null }>();
   private base: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
   private editing: GObject | null = null;
-  /** Objects drawn in the last frame (for tests and the page's status). */
-  drawn = 0;
+  /** Objects whose drawing failed once already (told once, then skipped quietly). */
+  private readonly failed = new WeakSet<object>();
 
   constructor(
     private readonly ctx: Canvas2D,
     private readonly makePicture: PictureMaker,
+    private readonly onError: (what: string, e: unknown) => void = () => {},
   ) {}
 
   paint(opts: PaintOptions): void {
     const ctx = this.ctx;
     const { fit } = opts;
     const ratio = opts.pixelRatio ?? 1;
-    this.drawn = 0;
     this.editing = opts.editing ?? null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -192,8 +204,7 @@ export class Painter {
     ctx.translate(-px, -py);
     ctx.globalAlpha = alpha;
     if (o.grayed) ctx.filter = "grayscale(1)";
-    this.drawn++;
-    this.drawObject(o);
+    this.guarded(o, o.name, () => this.drawObject(o));
     if (o instanceof GComponent) {
       const sp = o.scrollPane;
       if (sp || (o instanceof GList && o.overflow !== "visible")) {
@@ -418,20 +429,7 @@ export class Painter {
     const r = n.getLocalRect();
     for (const c of n.components) {
       if (!c.enabledInHierarchy) continue;
-      this.drawn++;
-      if (c instanceof Sprite) {
-        const pic = c.spriteFrame ? this.picture(c.spriteFrame) : null;
-        this.upright(r, () =>
-          pic ? this.drawPicture(pic, 0, 0, r.width, r.height) : this.box(n.name, 0, 0, r.width, r.height),
-        );
-      } else if (c instanceof Label) this.upright(r, () => this.drawLabel(c, r.width, r.height));
-      else if (c instanceof Graphics) this.drawGraphics(c);
-      else if (c instanceof skel.SkeletonComponent) {
-        const w = r.width > 0 ? r.width : 120;
-        const h = r.height > 0 ? r.height : 120;
-        const b = r.width > 0 ? r : { x: -w / 2, y: 0, width: w, height: h };
-        this.upright(b, () => this.box(n.name, 0, 0, w, h));
-      }
+      this.guarded(c, n.name, () => this.drawComponent(n, c, r));
     }
     const mask = n.getComponent(Mask);
     if (mask && mask.enabledInHierarchy && !mask.inverted) {
@@ -445,8 +443,39 @@ export class Painter {
     ctx.restore();
   }
 
+  private drawComponent(n: Node, c: Component, r: Rect): void {
+    if (c instanceof Sprite) {
+      const pic = c.spriteFrame ? this.picture(c.spriteFrame) : null;
+      this.upright(r, () =>
+        pic ? this.drawPicture(pic, 0, 0, r.width, r.height) : this.box(n.name, 0, 0, r.width, r.height),
+      );
+    } else if (c instanceof Label) this.upright(r, () => this.drawLabel(c, r.width, r.height));
+    else if (c instanceof Graphics) this.drawGraphics(c);
+    else if (c instanceof skel.SkeletonComponent) {
+      // drawn as a box: the skeleton's own pictures are not drawn on the page
+      const w = r.width > 0 ? r.width : 120;
+      const h = r.height > 0 ? r.height : 120;
+      const at = r.width > 0 ? r : { x: -w / 2, y: 0, width: w, height: h };
+      this.upright(at, () => this.box(n.name, 0, 0, w, h));
+    }
+  }
+
+  /** One object's drawing; bad data in it is told once and skips that object, never the frame. */
+  private guarded(key: object, name: string, draw: () => void): void {
+    if (this.failed.has(key)) return;
+    const ctx = this.ctx;
+    ctx.save();
+    try {
+      draw();
+    } catch (e) {
+      this.failed.add(key);
+      this.onError(`drawing "${name}" failed; it is left out`, e);
+    }
+    ctx.restore();
+  }
+
   /** Draws into a node's rectangle with y running down from its top-left, as pictures and texts expect. */
-  private upright(r: { x: number; y: number; width: number; height: number }, draw: () => void): void {
+  private upright(r: Rect, draw: () => void): void {
     const ctx = this.ctx;
     ctx.save();
     ctx.translate(r.x, r.y + r.height);
