@@ -58,7 +58,13 @@ async function build(reason) {
   writeFileSync(join(tmp, "inputs.json"), JSON.stringify({ builtAt, inputs }));
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(dirname(outDir), { recursive: true });
-  renameSync(tmp, outDir);
+  try {
+    renameSync(tmp, outDir);
+  } catch (e) {
+    // another start built it at the same moment: use theirs
+    rmSync(tmp, { recursive: true, force: true });
+    if (stale()) throw e;
+  }
   const ms = Math.round(performance.now() - started);
   console.log(`start: bundled the client (${reason}) in ${ms} ms`);
 }

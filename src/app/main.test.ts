@@ -1,4 +1,5 @@
-// `npm start` as a developer runs it: a child process, its output and its exit code.
+// `npm start` as a developer runs it (the bundled client, rebuilt when stale): a child process, its output
+// and its exit code.
 import { spawn } from "node:child_process";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DevServer } from "../../tools/dev-server/DevServer";
@@ -8,7 +9,7 @@ function start(
   args: string[],
   env: Record<string, string> = {},
 ): Promise<{ code: number | null; out: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/app/main.ts", ...args], {
+  const child = spawn(process.execPath, ["tools/start.mjs", ...args], {
     env: { ...process.env, ...env, npm_lifecycle_event: "" },
     stdio: ["ignore", "pipe", "pipe"],
   });
