@@ -219,6 +219,26 @@ export class Node extends EventTarget {
     p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
+  /**
+   * Puts the children in the given order: the same nodes, each once (anything else is refused with false).
+   * One order-changed event, however many moved.
+   */
+  setChildrenOrder(order: readonly Node[]): boolean {
+    const list = this._children;
+    if (order.length !== list.length) return false;
+    const seen = new Set<Node>();
+    for (const c of order) {
+      if (c._parent !== this || seen.has(c)) return false;
+      seen.add(c);
+    }
+    let same = true;
+    for (let i = 0; i < list.length; i++) if (list[i] !== order[i]) same = false;
+    if (same) return true;
+    for (let i = 0; i < list.length; i++) list[i] = order[i];
+    this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+    return true;
+  }
+
   getChildByName(name: string): Node | null {
     return this._children.find((c) => c.name === name) ?? null;
   }

@@ -10,6 +10,7 @@ import {
   FurnitureCoordData,
   type FurniLayCondition,
 } from "../../src/cabin/grid/FurnitureCoord";
+import { CabinSorterObj } from "../../src/cabin/grid/CabinSorterObj";
 import { SceneDirType } from "../../src/cabin/grid/SceneDir";
 
 /** A rectangle of cells: lowest cell (x, y) and the number of cells along x and y. */
@@ -115,4 +116,50 @@ export function placeSurface(
   CabinCoordinateSystem.AddFurniCoordData(record.id, model, conditions);
   cs.TryAddDynamicCoord(record, model);
   return record;
+}
+
+/** A depth-sorted object whose box and supports a test sets directly. */
+export class BoxObj extends CabinSorterObj {
+  minX = 0;
+  minY = 0;
+  x = 0;
+  y = 0;
+  standsOn = 0;
+  offers = 0;
+  flat = false;
+  override get PosX(): number {
+    return this.x;
+  }
+  override get PosY(): number {
+    return this.y;
+  }
+  override get PosMinX(): number {
+    return this.minX;
+  }
+  override get PosMinY(): number {
+    return this.minY;
+  }
+  override get inCoordId(): number {
+    return this.standsOn;
+  }
+  override get coordId(): number {
+    return this.offers;
+  }
+  override get BottomLayer(): boolean {
+    return this.flat;
+  }
+  /** Anchored at (x, y), covering w × h cells back from it. */
+  at(x: number, y: number, w = 1, h = 1): this {
+    this.x = x;
+    this.y = y;
+    this.minX = x - w + 1;
+    this.minY = y - h + 1;
+    return this;
+  }
+}
+
+export function addBoxObj(parent: Node, name: string): BoxObj {
+  const n = new Node(name);
+  n.setParent(parent);
+  return n.addComponent(BoxObj);
 }

@@ -4,7 +4,9 @@ import { CabinSpace, type CabinCoordBlockType } from "../../src/cabin/grid/Cabin
 import type { CabinCoordArea } from "../../src/cabin/grid/CabinCoordArea";
 import { CabinCoordinateSystem, type CabinLegalPos } from "../../src/cabin/grid/CabinCoordinateSystem";
 import type { FurniTypeRow } from "../../src/cabin/grid/FurnitureCoord";
+import { CabinSorterObj } from "../../src/cabin/grid/CabinSorterObj";
 import { SceneDirType } from "../../src/cabin/grid/SceneDir";
+import type { Node } from "../../src/engine";
 
 export interface LiteralPoint {
   x: number;
@@ -164,4 +166,101 @@ export function literalLegalPoses(
     }
   }
   return out;
+}
+
+/** The depth sorter the plain way: relation maps of sets, a queue sort, one sibling move per object. */
+export class LiteralSorter {
+  readonly above = new Map<CabinSorterObj, Set<CabinSorterObj>>();
+  readonly below = new Map<CabinSorterObj, Set<CabinSorterObj>>();
+
+  constructor(readonly node: Node) {}
+
+  private valid(o: CabinSorterObj): boolean {
+    return o.isValid && o.node.parent === this.node;
+  }
+
+  private support(o: CabinSorterObj): CabinSorterObj {
+    for (const c of this.node.children) {
+      const s = c.components.find((k) => k instanceof CabinSorterObj) as CabinSorterObj | undefined;
+      if (s && s.coordId === o.inCoordId) return s;
+    }
+    return o;
+  }
+
+  relation(a: CabinSorterObj, b: CabinSorterObj): 0 | 1 | 2 {
+    if (a.inCoordId === b.inCoordId) {
+      if (a.BottomLayer !== b.BottomLayer) return a.BottomLayer ? 2 : 1;
+    } else {
+      if (a.inCoordId > 0 && b.coordId > 0 && a.inCoordId === b.coordId) return 1;
+      if (a.coordId > 0 && b.inCoordId > 0 && a.coordId === b.inCoordId) return 2;
+      const na = a.inCoordId > 0 ? this.support(a) : a;
+      const nb = b.inCoordId > 0 ? this.support(b) : b;
+      if (na !== a || nb !== b) return this.relation(na, nb);
+    }
+    const [aMinX, aMaxX, aMinY, aMaxY] = [a.PosMinX, a.PosMaxX, a.PosMinY, a.PosMaxY];
+    const [bMinX, bMaxX, bMinY, bMaxY] = [b.PosMinX, b.PosMaxX, b.PosMinY, b.PosMaxY];
+    if (aMaxX >= bMinX && aMinX <= bMaxX && aMaxY >= bMinY && aMinY <= bMaxY) {
+      if (aMinX <= bMinX && aMaxX >= bMaxX && aMinY <= bMinY && aMaxY >= bMaxY) return 2;
+      if (bMinX <= aMinX && bMaxX >= aMaxX && bMinY <= aMinY && bMaxY >= aMaxY) return 1;
+      return 0;
+    }
+    if (aMinY > bMaxY) return aMaxX >= bMinX ? 1 : 0;
+    if (aMinX > bMaxX) return aMaxY >= bMinY ? 1 : 0;
+    if (bMinY > aMaxY) return bMaxX >= aMinX ? 2 : 0;
+    return bMaxY >= aMinY ? 2 : 0;
+  }
+
+  SortObj(e: CabinSorterObj): void {
+    if (!this.valid(e)) return;
+    if (this.above.has(e)) {
+      for (const o of this.above.get(e)!) this.below.get(o)!.delete(e);
+      for (const o of this.below.get(e)!) this.above.get(o)!.delete(e);
+      this.above.get(e)!.clear();
+      this.below.get(e)!.clear();
+    } else {
+      this.above.set(e, new Set());
+      this.below.set(e, new Set());
+    }
+    for (const o of this.above.keys()) {
+      if (o === e) continue;
+      if (!this.valid(o)) {
+        for (const x of this.above.get(o)!) this.below.get(x)!.delete(o);
+        for (const x of this.below.get(o)!) this.above.get(x)!.delete(o);
+        this.above.delete(o);
+        this.below.delete(o);
+        continue;
+      }
+      const r = this.relation(e, o);
+      if (r === 1) {
+        this.above.get(e)!.add(o);
+        this.below.get(o)!.add(e);
+      } else if (r === 2) {
+        this.above.get(o)!.add(e);
+        this.below.get(e)!.add(o);
+      }
+    }
+    const inDegree = new Map<CabinSorterObj, number>();
+    const queue: CabinSorterObj[] = [];
+    let count = 0;
+    for (const [o, set] of this.above) {
+      const under = this.below.get(o)!;
+      if (set.size === 0 && under.size === 0) continue;
+      count++;
+      inDegree.set(o, under.size);
+      if (under.size === 0 && set.size > 0) queue.push(o);
+    }
+    const result: CabinSorterObj[] = [];
+    while (queue.length > 0) {
+      const o = queue.shift()!;
+      result.push(o);
+      for (const x of this.above.get(o)!) {
+        const d = inDegree.get(x)! - 1;
+        inDegree.set(x, d);
+        if (d === 0) queue.push(x);
+      }
+    }
+    void count;
+    const n = result.length;
+    for (let i = 0; i < n; i++) result[i].node.setSiblingIndex(n - 1 - i);
+  }
 }

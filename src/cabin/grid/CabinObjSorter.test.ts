@@ -1,0 +1,200 @@
+import { describe, expect, it } from "vitest";
+import { Node } from "../../engine";
+import { SeededRandom } from "../../host";
+import { addBoxObj, type BoxObj } from "../../../test/support/cabin-grid-fixture";
+import { LiteralSorter } from "../../../test/support/cabin-grid-literal";
+import { makeGame } from "../../../test/support/game";
+import { quietSink } from "../../../test/support/log";
+import { CabinObjSorter } from "./CabinObjSorter";
+import { CabinStaticSorterObj } from "./CabinStaticSorterObj";
+
+function sorterRoot(): { root: Node; sorter: CabinObjSorter } {
+  const root = new Node("build");
+  return { root, sorter: root.addComponent(CabinObjSorter) };
+}
+
+const order = (root: Node) => root.children.map((c) => c.name);
+const errors = () => quietSink.lines.filter((l) => l.level === "error").map((l) => String(l.values[0]));
+
+describe("depth order", () => {
+  it("puts a table above the carpet under it, whatever the boxes", () => {
+    const { root, sorter } = sorterRoot();
+    const table = addBoxObj(root, "table").at(5, 5, 2, 2);
+    const carpet = addBoxObj(root, "carpet").at(6, 6, 4, 4);
+    carpet.flat = true;
+    sorter.SortObj(table);
+    sorter.SortObj(carpet);
+    expect(order(root)).toEqual(["carpet", "table"]);
+  });
+
+  it("orders a lamp on a table above it, and against a chair as the table is", () => {
+    const { root, sorter } = sorterRoot();
+    const chair = addBoxObj(root, "chair").at(6, 6);
+    const lamp = addBoxObj(root, "lamp").at(0, 0);
+    lamp.standsOn = 3;
+    const table = addBoxObj(root, "table").at(5, 5);
+    table.offers = 3;
+    for (const o of [chair, lamp, table]) sorter.SortObj(o);
+    expect(order(root)).toEqual(["table", "lamp", "chair"]);
+    // the chair moves behind the table: now the lamp covers it too
+    chair.at(3, 3);
+    sorter.SortObj(chair);
+    expect(order(root)).toEqual(["chair", "table", "lamp"]);
+  });
+
+  it.each<[string, [number, number, number?], [number, number, number?], string[]]>([
+    ["the nearer piece is above", [6, 6], [5, 5], ["b", "a"]],
+    ["a box inside a larger one is above it", [5, 5, 2], [4, 4], ["a", "b"]],
+    ["of two equal boxes the one sorted earlier stays above", [5, 5], [5, 5], ["b", "a"]],
+  ])("%s", (_name, [ax, ay, aw = 1], [bx, by, bw = 1], want) => {
+    const { root, sorter } = sorterRoot();
+    const a = addBoxObj(root, "a").at(ax, ay, aw, aw);
+    const b = addBoxObj(root, "b").at(bx, by, bw, bw);
+    sorter.SortObj(a);
+    sorter.SortObj(b);
+    expect(order(root)).toEqual(want);
+  });
+
+  it("leaves pieces lying diagonally apart, and pieces without relations, where they are", () => {
+    const { root, sorter } = sorterRoot();
+    const a = addBoxObj(root, "a").at(4, 6);
+    const b = addBoxObj(root, "b").at(6, 4);
+    const plain = new Node("label");
+    plain.setParent(root);
+    plain.setSiblingIndex(0);
+    sorter.SortObj(a);
+    sorter.SortObj(b);
+    expect(order(root)).toEqual(["label", "a", "b"]);
+    const c = addBoxObj(root, "c").at(1, 1);
+    c.node.setSiblingIndex(0);
+    sorter.SortObj(c);
+    // c is behind a and b: the sorted three are put back at the front positions in turn
+    expect(order(root)).toEqual(["c", "b", "label", "a"]);
+  });
+
+  it("logs partly overlapping boxes and gives them no relation", () => {
+    const { root, sorter } = sorterRoot();
+    const a = addBoxObj(root, "a").at(5, 5, 2, 1);
+    const b = addBoxObj(root, "b").at(5, 5, 1, 2);
+    sorter.SortObj(a);
+    sorter.SortObj(b);
+    expect(errors()[0]).toBe("渲染排序异常！排序对象坐标有重叠:\nb:\tx=(5-5)y=(4-5)\na:\tx=(4-5)y=(5-5)");
+  });
+
+  it("logs a cycle of relations and leaves the objects in it where they were", () => {
+    const { root, sorter } = sorterRoot();
+    // a rug is under c, but nearer than lost (whose surface is missing), and lost is nearer than c
+    const rug = addBoxObj(root, "rug").at(8, 8);
+    rug.flat = true;
+    const lost = addBoxObj(root, "lost").at(7, 7);
+    lost.standsOn = 99;
+    const c = addBoxObj(root, "c").at(6, 6);
+    sorter.SortObj(rug);
+    sorter.SortObj(lost);
+    expect(order(root)).toEqual(["lost", "rug", "c"]);
+    sorter.SortObj(c);
+    expect(errors()).toEqual(["[c]渲染排序异常！排序对象数量不匹配：0 != 3"]);
+    expect(order(root)).toEqual(["lost", "rug", "c"]);
+  });
+
+  it.each([
+    ["stands on its own surface", 1],
+    ["stands on a chain that loops back to it", 3],
+  ])("sorts a piece that %s against others as if it stood on the floor", (_name, chain) => {
+    const { root, sorter } = sorterRoot();
+    const loop: BoxObj[] = [];
+    for (let i = 0; i < chain; i++) {
+      const o = addBoxObj(root, `loop${i}`).at(2, 2);
+      o.offers = 10 + i;
+      o.standsOn = 10 + ((i + 1) % chain);
+      loop.push(o);
+    }
+    const front = addBoxObj(root, "front").at(8, 8);
+    front.standsOn = 99;
+    for (const o of [front, ...loop]) sorter.SortObj(o);
+    expect(root.children.at(-1)!.name).toBe("front");
+    expect(errors().some((e) => e.includes("成环"))).toBe(true);
+  });
+
+  it("orders exactly as the plain sorter does over random rooms, stacks and moves", () => {
+    const rnd = new SeededRandom(3);
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    for (let round = 0; round < 12; round++) {
+      const { root, sorter } = sorterRoot();
+      const plainRoot = new Node("plain");
+      const plain = new LiteralSorter(plainRoot);
+      const ours: BoxObj[] = [];
+      const theirs: BoxObj[] = [];
+      const count = 10 + int(30);
+      for (let i = 0; i < count; i++) {
+        const w = 1 + int(3);
+        const h = 1 + int(3);
+        const x = int(12);
+        const y = int(12);
+        const surface = i > 0 && rnd.next() < 0.15 ? 1 + int(i) : 0;
+        const flat = rnd.next() < 0.1;
+        for (const [r, list] of [
+          [root, ours],
+          [plainRoot, theirs],
+        ] as const) {
+          const o = addBoxObj(r, `o${i}`).at(x, y, w, h);
+          o.offers = i + 1;
+          o.standsOn = surface;
+          o.flat = flat;
+          list.push(o);
+        }
+      }
+      for (let step = 0; step < 3 * count; step++) {
+        const k = int(count);
+        if (rnd.next() < 0.3) {
+          const x = int(12);
+          const y = int(12);
+          ours[k].at(x, y, 1 + (ours[k].x - ours[k].minX), 1 + (ours[k].y - ours[k].minY));
+          theirs[k].at(x, y, 1 + (theirs[k].x - theirs[k].minX), 1 + (theirs[k].y - theirs[k].minY));
+        }
+        sorter.SortObj(ours[k]);
+        plain.SortObj(theirs[k]);
+        expect(order(root)).toEqual(order(plainRoot));
+      }
+    }
+  });
+});
+
+describe("sorter membership", () => {
+  it("forgets a child that leaves the sorter's node, and one removed entirely", () => {
+    const game = makeGame();
+    const { root, sorter } = sorterRoot();
+    root.setParent(game.scene);
+    game.tick();
+    const a = addBoxObj(root, "a").at(5, 5);
+    const b = addBoxObj(root, "b").at(6, 6);
+    sorter.SortObj(a);
+    sorter.SortObj(b);
+    expect(sorter.SortedObjs).toEqual([a, b]);
+    b.node.setParent(null);
+    expect(sorter.SortedObjs).toEqual([a]);
+    sorter.removeSortObjFromMap(a, true);
+    expect(sorter.SortedObjs).toEqual([]);
+    b.node.destroy();
+    root.destroy();
+  });
+
+  it("moves a fixed part of the house under the sorter and back, with its box from whole cells", () => {
+    const { root, sorter } = sorterRoot();
+    const shell = new Node("shell");
+    const part = new Node("stairs");
+    part.setParent(shell);
+    part.setPosition(10, 20, 0);
+    const s = part.addComponent(CabinStaticSorterObj);
+    s.dotPos.set(1.5, 2.2);
+    s.maxPos.set(3.1, 4);
+    expect([s.PosMinX, s.PosMinY, s.PosX, s.PosY, s.Size.x, s.Size.y]).toEqual([1, 2, 4, 4, 4, 3]);
+    const front = addBoxObj(root, "front").at(9, 9);
+    sorter.SortObj(front);
+    s.DoSort(sorter);
+    expect(order(root)).toEqual(["stairs", "front"]);
+    s.UndoSort();
+    expect(part.parent).toBe(shell);
+    expect(part.position).toMatchObject({ x: 10, y: 20 });
+  });
+});
