@@ -1,10 +1,29 @@
 // Entry of `npm run web`: the stand-in server and the page; prints the page's address and runs until
 // Ctrl+C. Ports: WEB_PORT (page, default 5173) and DEV_SERVER_PORT (stand-in, default any free one).
-import { startWeb } from "./serve";
+import { startWeb, type WebRun } from "./serve";
 
-const port = Number(process.env.WEB_PORT ?? 5173);
-const serverPort = Number(process.env.DEV_SERVER_PORT ?? 0);
-const web = await startWeb({ port, serverPort });
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const n = raw === undefined || raw === "" ? fallback : Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`${name}=${raw} is not a port number`);
+    process.exit(2);
+  }
+  return n;
+}
+
+let web: WebRun;
+try {
+  web = await startWeb({ port: port("WEB_PORT", 5173), serverPort: port("DEV_SERVER_PORT", 0) });
+} catch (e) {
+  const busy = (e as { code?: string }).code === "EADDRINUSE" || /already in use/i.test(String(e));
+  console.error(
+    busy
+      ? `a port is already in use (${String((e as Error).message ?? e)}); set WEB_PORT or DEV_SERVER_PORT`
+      : e,
+  );
+  process.exit(3);
+}
 console.log(`stand-in server: ${web.server.httpUrl}/query`);
 console.log(`page: ${web.pageUrl}  (open it; ?server=URL picks another server)`);
 const stop = () => void web.close().then(() => process.exit(0));
