@@ -11,7 +11,7 @@ import { AdFreeCtrl } from "../AdFreeCtrl";
 import { AdFreeData } from "../AdFreeData";
 import { PackageData } from "../PackageData";
 import { SubscribeCtrl } from "../SubscribeCtrl";
-import { AdFreePage } from "./AdFreeView";
+import { AdFreePage, AdFreeView } from "./AdFreeView";
 import { AddDesktopView } from "./AddDesktopView";
 import { AddSidebarView, SidebarGameName } from "./AddSidebarView";
 import { SetPlatformViewLinks } from "./PlatformViewLinks";
@@ -96,6 +96,17 @@ describe("the ad-free privilege", () => {
     expect([AdFreePage(), AdFreeData.Inst().GetIsCanAdFree()]).toEqual([1, true]);
     net.deliver(PB_SCAdPassInfoSchema, create(PB_SCAdPassInfoSchema, { isActive: false }));
     expect(AdFreePage()).toBe(0);
+  });
+
+  it("the screen from its shipped package offers the purchase, then the claim once bought", async () => {
+    const g = await makeViewGame({ common: true });
+    const v = g.vm.OpenView(AdFreeView, undefined, true) as AdFreeView;
+    await g.settle();
+    const shown = () => [v.viewNode.BtnBuy!, v.viewNode.BtnGet!].map((b) => b.internalVisible);
+    expect(shown()).toEqual([true, false]);
+    net.deliver(PB_SCAdPassInfoSchema, create(PB_SCAdPassInfoSchema, { isActive: true }));
+    g.advance(0.1);
+    expect(shown()).toEqual([false, true]);
   });
 });
 

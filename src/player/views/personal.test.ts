@@ -83,22 +83,3 @@ describe("profile screens", () => {
     expect(net.sentOf(PB_CSRoleHeadReqSchema).map((r) => [r.reqType, ...r.param])).toEqual([[1, 3]]);
   });
 });
-
-describe("the role info panel", () => {
-  it("shows the tag only when worn, the birthday button after a year, and the message hint when empty", async () => {
-    const { GButton, GLoader, GTextField } = await import("../../uikit");
-    const { RoleInfoMainPanel } = await import("./RoleInfoView");
-    const p = new RoleInfoMainPanel();
-    const vn = p.viewNode;
-    vn.BtnBirthday = new GButton();
-    vn.TagIcon = new GLoader();
-    vn.MessageHint = new GTextField();
-    vn.MessageCount = new GTextField();
-    vn.Birthday = new GTextField();
-    p.RedrawTexts();
-    expect([vn.TagIcon.visible, vn.MessageHint.visible, vn.MessageCount.text]).toEqual([false, true, "0/60"]);
-    expect(vn.BtnBirthday.visible).toBe(true);
-    expect(vn.Birthday.text).toBe("00月00日");
-    for (const o of [vn.BtnBirthday, vn.TagIcon, vn.MessageHint, vn.MessageCount, vn.Birthday]) o.dispose();
-  });
-});

@@ -1,0 +1,103 @@
+// The player's screens opened through the view manager from the packages shipped in assets/ui.
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+import { useFakeNet } from "../../../test/support/fake-net";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
+import { GButton, GList, UIEvent, type GObject } from "../../uikit";
+import { BagData } from "../BagData";
+import { RoleCtrl } from "../RoleCtrl";
+import { BagView } from "./BagView";
+import { ItemCell } from "./ItemCell";
+import { PersonalInfoView } from "./PersonalInfoView";
+import { InsigniaItem, RoleInfoMainPanel, RoleInfoView } from "./RoleInfoView";
+
+async function open<T>(view: new () => T, param?: unknown): Promise<{ g: ViewTestGame; v: T }> {
+  const g = await makeViewGame({ common: true });
+  g.vm.OpenView(view as never, param, true);
+  await g.settle();
+  g.advance(1);
+  return { g, v: g.vm.getView(view as never) as T };
+}
+
+const shownIds = (list: GList) =>
+  list.children.filter((c): c is ItemCell => c instanceof ItemCell).map((c) => c.GetData()?.ItemId);
+
+describe("the bag", () => {
+  it("shows the held items in item cells, newest first, and a tab tap keeps the tab's items", async () => {
+    SetCfgTable("CfgOtherData", {
+      "40000": { id: 40000, name: "金币", color: 1, show: 1 },
+      "40002": { id: 40002, name: "贝壳", color: 4, show: 2 },
+    });
+    const hold = (id: number, ts: number) =>
+      BagData.Inst().SetItemNum({ itemId: id, num: 3n, acquisitionTimestamp: BigInt(ts) });
+    hold(40000, 100);
+    hold(40002, 200);
+    const { g, v } = await open(BagView);
+    const list = v.viewNode.ShowList!;
+    g.advance(0.5);
+    expect(shownIds(list)).toEqual([40002, 40000]);
+    v.viewNode.TabList!.getChildAt(2)!.emit(UIEvent.Click);
+    g.advance(0.5);
+    expect(shownIds(list)).toEqual([40002]);
+    expect((v.viewNode.TabList!.getChildAt(2) as GButton).selected).toBe(true);
+  });
+});
+
+describe("the profile screens", () => {
+  it("the picker's tabs switch between the head and frame lists and the tag list", async () => {
+    SetCfgTable("CfgLevel", {
+      touxiang: [{ id: 1, name: "甲", describe: "d1", res_id: "h1" }],
+      touxiangkuang: [{ id: 1, name: "框", describe: "f1", res_id: "k1" }],
+      biaoshi: [{ id: 1, name: "标", describe: "t1", res_id: "b1" }],
+    });
+    const { g, v } = await open(PersonalInfoView, { modkey: 40002 });
+    const vn = v.viewNode;
+    const shown = () => [vn.HeadList!, vn.FrameList!, vn.TagList!].map((l) => l.internalVisible);
+    expect(v.tab).toBe(1);
+    expect(shown()).toEqual([false, true, false]);
+    expect(vn.TabList!.getChildAt(1)!.text).toBe("头像框");
+    vn.TabList!.getChildAt(2)!.emit(UIEvent.Click);
+    g.advance(0.1);
+    expect([v.tab, ...shown(), vn.TagShow!.internalVisible, vn.HeadShow!.internalVisible]).toEqual([
+      2,
+      false,
+      false,
+      true,
+      true,
+      false,
+    ]);
+    expect(vn.Name!.text).toBe("标");
+  });
+
+  it("the role info board shows its one panel: id, worn emblems, no tag, the birthday editor never used", async () => {
+    const net = useFakeNet();
+    RoleCtrl.Inst().OnInit();
+    net.deliver(
+      PB_SCRoleInfoAckSchema,
+      create(PB_SCRoleInfoAckSchema, { sendReason: 0, roleinfo: { roleId: 7n, emblemId: [0, 5, 0] } }),
+    );
+    SetCfgTable("CfgLevel", { huiji: [{ id: 5, res_id: "m5" }] });
+    const { g, v } = await open(RoleInfoView);
+    const board = v.viewBoard as unknown as { tabberComponent: Map<string, RoleInfoMainPanel> };
+    const panel = board.tabberComponent.get("RoleInfoMainPanel")!;
+    expect(panel).toBeInstanceOf(RoleInfoMainPanel);
+    expect(panel.view!.visible).toBe(true);
+    const vn = panel.viewNode;
+    expect((v.viewBoard as unknown as GObject).getChild("title")!.text).toBe("个人资料");
+    expect(vn.Id!.text).toBe("ID:7");
+    const slots = [vn.Insignia0!, vn.Insignia1!, vn.Insignia2!];
+    expect(slots.every((s) => s instanceof InsigniaItem)).toBe(true);
+    expect(slots.map((s) => s.getController("state")!.selectedIndex)).toEqual([1, 0, 1]);
+    expect([vn.MessageHint!.visible, vn.MessageCount!.text]).toEqual([true, "0/60"]);
+    expect([vn.TagIcon!.visible, vn.BtnBirthday!.visible, vn.Birthday!.text]).toEqual([
+      false,
+      true,
+      "00月00日",
+    ]);
+    g.vm.CloseView(RoleInfoView);
+    g.advance(1);
+    expect(panel.view!.isDisposed).toBe(true);
+  });
+});
