@@ -5,7 +5,7 @@ import { useFakeNet } from "../../../test/support/fake-net";
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
-import { GButton, GList, UIEvent, type GObject } from "../../uikit";
+import { GButton, GList, UIEvent, type GComponent } from "../../uikit";
 import { BagData } from "../BagData";
 import { RoleCtrl } from "../RoleCtrl";
 import { BagView } from "./BagView";
@@ -85,7 +85,7 @@ describe("the profile screens", () => {
     expect(panel).toBeInstanceOf(RoleInfoMainPanel);
     expect(panel.view!.visible).toBe(true);
     const vn = panel.viewNode;
-    expect((v.viewBoard as unknown as GObject).getChild("title")!.text).toBe("个人资料");
+    expect((v.viewBoard as unknown as GComponent).getChild("title")!.text).toBe("个人资料");
     expect(vn.Id!.text).toBe("ID:7");
     const slots = [vn.Insignia0!, vn.Insignia1!, vn.Insignia2!];
     expect(slots.every((s) => s instanceof InsigniaItem)).toBe(true);
