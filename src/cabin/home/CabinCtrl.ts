@@ -1,3 +1,508 @@
-import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { create } from "@bufbuild/protobuf";
+import {
+  PB_CSPengRenReqSchema,
+  PB_CSXiaoWuDeploySchema,
+  PB_CSXiaoWuFileNameSchema,
+  PB_CSXiaoWuReqSchema,
+  PB_CSXiaoWuSaveFileSchema,
+  PB_SCPengRenFoodInfoSchema,
+  PB_SCPengRenRetSchema,
+  PB_SCXiaoWuDeployRetSchema,
+  PB_SCXiaoWuFileInfoSchema,
+  PB_SCXiaoWuLayoutInfoSchema,
+  PB_SCXiaoWuOtherInfoSchema,
+  PB_XiaoWuDeployDataSchema,
+  PB_XiaoWuLayoutDataSchema,
+  type PB_SCPengRenFoodInfo,
+  type PB_SCPengRenRet,
+  type PB_SCXiaoWuDeployRet,
+  type PB_SCXiaoWuFileInfo,
+  type PB_SCXiaoWuLayoutInfo,
+  type PB_SCXiaoWuOtherInfo,
+  type PB_XiaoWuFileData,
+} from "../../proto/cabin_home_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
+import { Log, LogError, LogWxError } from "../../core/log/Debugger";
+import { ServerNotice } from "../../core/event/GameEvents";
+import { EventHandle } from "../../core/event/EventHandle";
+import { farmPort } from "../../core/port/FarmPort";
+import { islandPort } from "../../core/port/IslandPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
+import { bit } from "../../core/utils/bit";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { Mod } from "../../config/mod/Mod";
+import { Language } from "../../config/lang/Language";
+import { Node, Prefab, instantiate } from "../../engine";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { EHouseDecoration } from "../../platform/report/ReportEvent";
+import { ReportMgr } from "../../platform/report/ReportMgr";
+import { ResManager } from "../../ui/res/ResManager";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { CabinSceneMapConfig } from "../grid/CabinConfig";
+import { CabinData } from "./CabinData";
+import { HuXingData } from "./HuXingData";
+import {
+  ForeachHardwareInfo,
+  FurnitureOperateType,
+  GetHwId,
+  GetHwUid,
+  type CabinFurniHandle,
+  type CabinSceneLogic,
+} from "./CabinTypes";
 
-export class CabinCtrl extends BaseCtrl {}
+/** Request kinds of `PB_CSXiaoWuReq`. */
+export enum RequestType {
+  FurnitureInfo = 0,
+  UnlockHuXing = 1,
+  SetHuXing = 2,
+  FurintureMake = 3,
+  PlanData = 4,
+  SetFrom = 5,
+  FetchShuShiDu = 6,
+  FetchTaoZhuang = 7,
+}
+
+/** Request kinds of `PB_CSPengRenReq`. */
+export enum COOKING_REQ_TYPE {
+  INFO = 0,
+  START = 1,
+}
+
+export const SceneConfig = Object.freeze({ CabinScenePath: "operate/CabinScene" });
+
+/** The home's controller: its server messages, the stand-alone home scene, plan and layout pictures. */
+export class CabinCtrl extends BaseCtrl {
+  /** The active home scene component, the stand-alone one or the one the street carries. */
+  SceneLogic: CabinSceneLogic | undefined = undefined;
+  private sceneNode: Node | undefined = undefined;
+  /** A deploy or plan save the server has not answered yet: a notice meanwhile means it was refused. */
+  private pendingDeploy = false;
+  private pendingSave = false;
+  /** No request exists for a house extension: the extension screen shows it as unavailable. */
+  readonly ExtendAvailable = false;
+
+  override MsgCfg(): MsgCfgItem[] {
+    return [
+      MsgRow(PB_SCXiaoWuLayoutInfoSchema, this.OnRecvAllInfo),
+      MsgRow(PB_SCXiaoWuDeployRetSchema, this.OnRecvFurnitureChange),
+      MsgRow(PB_SCXiaoWuOtherInfoSchema, this.OnRecvOtherInfo),
+      MsgRow(PB_SCPengRenFoodInfoSchema, this.OnRecvFoodInfo),
+      MsgRow(PB_SCPengRenRetSchema, this.OnPengRenRet),
+      MsgRow(PB_SCXiaoWuFileInfoSchema, this.OnPlanInfo),
+    ];
+  }
+
+  override initCtrl(): void {
+    this.Register(EventHandle.Create(ServerNotice.name, () => this.OnServerNotice()));
+  }
+
+  IsInScene(): boolean {
+    return this.SceneLogic !== undefined;
+  }
+
+  // ---- requests ----
+
+  SendRequest(reqType: RequestType, paramList?: readonly number[]): void {
+    const req = this.GetProtocol(PB_CSXiaoWuReqSchema);
+    req.reqType = reqType;
+    if (paramList) req.paramList = paramList.map((n) => BigInt(Math.trunc(n)));
+    this.SendToServer(req);
+  }
+
+  /** Furniture of every layout, then the plan slots. */
+  RequestFurnitureInfo(): void {
+    this.SendRequest(RequestType.FurnitureInfo);
+    this.SendRequest(RequestType.PlanData);
+  }
+
+  RequestBuyHuXing(huxingId: number): void {
+    this.SendRequest(RequestType.UnlockHuXing, [huxingId]);
+  }
+
+  RequestSetHuXing(huxingId: number): void {
+    this.SendRequest(RequestType.SetHuXing, [huxingId]);
+  }
+
+  RequestMakeFurniture(makeId: number): void {
+    this.SendRequest(RequestType.FurintureMake, [makeId]);
+  }
+
+  /** [layout id, high 32 bits of the unique id, low 32 bits, new state]. */
+  RequestSetFrom(list: readonly number[]): void {
+    this.SendRequest(RequestType.SetFrom, list);
+  }
+
+  /** The server has no extension request: answers false and tells the player, instead of pretending. */
+  RequestExtend(): boolean {
+    PublicPopupCtrl.Inst().Center(Language.Cabin.ExtendUnavailable);
+    return false;
+  }
+
+  SendPengRenReq(reqType: COOKING_REQ_TYPE, param: readonly number[] = []): void {
+    const req = this.GetProtocol(PB_CSPengRenReqSchema);
+    req.reqType = reqType;
+    req.param = [...param];
+    this.SendToServer(req);
+  }
+
+  RequestSavePlan(huxingId: number, fileId: number, text: string): void {
+    const data = new TextEncoder().encode(text);
+    const req = this.GetProtocol(PB_CSXiaoWuSaveFileSchema);
+    req.huxingId = huxingId;
+    req.fileId = fileId;
+    req.data = data;
+    req.dataLength = data.length;
+    this.pendingSave = true;
+    this.SendToServer(req);
+  }
+
+  RequestRenamePlan(huxingId: number, fileId: number, name: string): void {
+    const req = this.GetProtocol(PB_CSXiaoWuFileNameSchema);
+    req.huxingId = huxingId;
+    req.fileId = fileId;
+    req.fileName = new TextEncoder().encode(name);
+    this.SendToServer(req);
+  }
+
+  // ---- editing ----
+
+  /** Sends the finished edit and forgets its records; the hardware snapshot stays. */
+  ApplyEdit(): void {
+    this.requestApplyEdit();
+    CabinData.Inst().ClearEditorOperate();
+  }
+
+  /** The deploy message of the current edit: the recorded pieces, then every hardware slot that changed. */
+  requestApplyEdit(): void {
+    const data = CabinData.Inst();
+    const msg = create(PB_CSXiaoWuDeploySchema, { dataList: [] });
+    for (const [handle, entry] of data.EditRecord) {
+      const p = handle.PosInfo;
+      msg.dataList.push(
+        create(PB_XiaoWuDeployDataSchema, {
+          operType: entry.operType,
+          furnitureId: handle.Id,
+          uniqueId: CabinData.NetFurnitureUid(handle) ?? 0n,
+          x: p.x,
+          y: p.y,
+          dir: p.dir,
+          inCoordId: p.inCoordId,
+          coordId: handle.CoordId,
+        }),
+      );
+    }
+    const snap = data.EditRecordHardware;
+    ForeachHardwareInfo(data.ResultData.getHdInfo(), (kind, key, entry) => {
+      const oldId = GetHwId(snap, kind, key);
+      const oldUid = GetHwUid(snap, kind, key);
+      if (oldId === entry.id) return;
+      if (entry.id !== 0)
+        msg.dataList.push(
+          create(PB_XiaoWuDeployDataSchema, {
+            furnitureId: entry.id,
+            operType: FurnitureOperateType.Add,
+            x: key,
+            y: 0,
+          }),
+        );
+      if (oldUid !== 0n)
+        msg.dataList.push(
+          create(PB_XiaoWuDeployDataSchema, {
+            furnitureId: oldId,
+            uniqueId: oldUid,
+            operType: FurnitureOperateType.Remove,
+          }),
+        );
+    });
+    if (msg.dataList.length > 0) this.reportEvent();
+    this.pendingDeploy = true;
+    this.SendToServer(msg);
+  }
+
+  RevertEdit(): void {
+    this.SceneLogic?.RevertEdit?.();
+  }
+
+  /** A server piece that moved by itself outside edit mode. */
+  ApplyFurniPosInfo(handle: CabinFurniHandle): void {
+    const uid = CabinData.NetFurnitureUid(handle);
+    if (uid === undefined) return;
+    const p = handle.PosInfo;
+    const msg = create(PB_CSXiaoWuDeploySchema, {
+      dataList: [
+        create(PB_XiaoWuDeployDataSchema, {
+          operType: FurnitureOperateType.Modify,
+          uniqueId: uid,
+          dir: p.dir,
+          furnitureId: handle.Id,
+          x: p.x,
+          y: p.y,
+          inCoordId: p.inCoordId,
+          coordId: handle.CoordId,
+        }),
+      ],
+    });
+    this.pendingDeploy = true;
+    this.SendToServer(msg);
+  }
+
+  // ---- incoming ----
+
+  OnRecvAllInfo(msg: PB_SCXiaoWuLayoutInfo): void {
+    CabinData.Inst().SetAllFurnituresInfo(msg.furnitureList);
+  }
+
+  OnRecvFurnitureChange(msg: PB_SCXiaoWuDeployRet): void {
+    this.pendingDeploy = false;
+    const data = CabinData.Inst();
+    for (const e of msg.dataList) {
+      const row = e.furnitureId ? data.CfgCabin(e.furnitureId) : undefined;
+      const hw = CabinData.GetHardwareCfgInfo(row);
+      if (hw) {
+        if (e.operType === FurnitureOperateType.Add)
+          data.ResultData.setHwInfo(hw.type, e.x, e.furnitureId, e.uniqueId, msg.huxingId);
+        continue;
+      }
+      if (e.operType === FurnitureOperateType.Remove) {
+        data.DeleteFurnituresInfo({ huxingId: msg.huxingId, uniqueId: e.uniqueId });
+        continue;
+      }
+      data.SetFurnituresInfo(
+        create(PB_XiaoWuLayoutDataSchema, {
+          uniqueId: e.uniqueId,
+          furnitureId: e.furnitureId,
+          huxingId: msg.huxingId,
+          x: e.x,
+          y: e.y,
+          dir: e.dir,
+          inCoordId: e.inCoordId,
+          coordId: e.coordId,
+        }),
+      );
+      if (e.operType === FurnitureOperateType.Add && streetPort.IsInScene())
+        streetPort.OnRecvOperateAdd({
+          furnitureId: e.furnitureId,
+          uniqueId: e.uniqueId,
+          x: e.x,
+          y: e.y,
+          dir: e.dir,
+          inCoordId: e.inCoordId,
+          coordId: e.coordId,
+        });
+    }
+  }
+
+  OnRecvOtherInfo(msg: PB_SCXiaoWuOtherInfo): void {
+    const r = CabinData.Inst().ResultData;
+    r.huxingId = msg.huxingId;
+    const flags = bit.and(msg.huxingUnlockMark);
+    const old = r.huxingUnlockMark;
+    if (old) {
+      const n = NewlyUnlocked(old, flags);
+      if (n !== 0) HuXingData.Inst().getNewHuXingId(n);
+      else HuXingData.Inst().SetHuXingData(msg.huxingId);
+    }
+    r.huxingUnlockMark = flags;
+  }
+
+  OnPlanInfo(msg: PB_SCXiaoWuFileInfo): void {
+    this.pendingSave = false;
+    const data = CabinData.Inst();
+    for (const slot of msg.fileList) data.SetPlanData(slot);
+  }
+
+  OnRecvFoodInfo(msg: PB_SCPengRenFoodInfo): void {
+    CabinData.Inst().SetFoodInfo(msg);
+  }
+
+  OnPengRenRet(msg: PB_SCPengRenRet): void {
+    CabinData.Inst().SetPengRenRet(msg);
+  }
+
+  /**
+   * The server answers a refused deploy or plan save with its shared notice instead of the answer: the
+   * house as shown no longer matches the server, so fetch it again and say so.
+   */
+  private OnServerNotice(): void {
+    if (!this.pendingDeploy && !this.pendingSave) return;
+    this.pendingDeploy = false;
+    this.pendingSave = false;
+    this.RequestFurnitureInfo();
+    PublicPopupCtrl.Inst().Center(Language.Cabin.SaveRefused);
+  }
+
+  // ---- stand-alone home scene ----
+
+  /** Loads the home scene under the camera root; nothing (not even the callback) when one is registered. */
+  EnterScene(onLoaded?: () => void): void {
+    if (this.SceneLogic) return;
+    ResManager.Inst().Load(SceneConfig.CabinScenePath, (err, asset) => {
+      if (err || !(asset instanceof Prefab)) {
+        LogWxError("主场景加载错误", err?.message ?? err);
+        return;
+      }
+      if (this.SceneLogic) return;
+      const node = instantiate(asset);
+      const root = CameraManager.Inst()?.GetRoot();
+      root?.insertChild(node, 0);
+      node.setPosition(0, 0);
+      node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
+      const logic = node.getComponent("CabinScene") as unknown as CabinSceneLogic | null;
+      if (!logic) {
+        LogWxError("主场景加载错误", "no CabinScene component");
+        node.destroy();
+        return;
+      }
+      this.sceneNode = node;
+      this.SceneLogic = logic;
+      logic.Init?.();
+      this.LoadComplete();
+      onLoaded?.();
+    });
+  }
+
+  ExitScene(done?: () => void): void {
+    const logic = this.SceneLogic;
+    if (!logic) return;
+    logic.Delete?.();
+    this.sceneNode?.destroy();
+    this.sceneNode = undefined;
+    this.SceneLogic = undefined;
+    this.CloseAllView();
+    done?.();
+    Log("退出主场景");
+  }
+
+  LoadComplete(): void {
+    Log("Cabin场景加载完毕");
+    ViewManager.Inst().OpenView("CabinView");
+    ViewManager.Inst().OpenView("OperateOverCabinView");
+  }
+
+  CloseAllView(): void {
+    ViewManager.Inst().CloseView("OperateOverCabinView");
+    ViewManager.Inst().CloseView("CabinView");
+  }
+
+  private homeReady(): boolean {
+    return !!this.SceneLogic && this.SceneLogic.IsLoaded?.() !== false;
+  }
+
+  /** Brings the player home (or to the sea view) from anywhere. */
+  CabinOpenFunc(modKey: number, _param?: unknown): void {
+    const vm = ViewManager.Inst();
+    const sea = modKey === Mod.Sea.View;
+    if (sea) {
+      if (this.SceneLogic) {
+        vm.OpenView("SeaView");
+        return;
+      }
+      islandPort.PlayLoadAnim(
+        () => {
+          vm.CloseAllView();
+          this.EnterScene(() => vm.OpenView("SeaView"));
+        },
+        () => this.homeReady(),
+        () => {
+          if (farmPort.IsInScene()) farmPort.ExitScene();
+        },
+      );
+      return;
+    }
+    if (farmPort.IsInScene()) {
+      islandPort.PlayLoadAnim(
+        () => {
+          vm.CloseAllView();
+          this.EnterScene();
+        },
+        () => this.homeReady(),
+        () => farmPort.ExitScene(),
+      );
+      return;
+    }
+    if (this.SceneLogic) {
+      if (this.SceneLogic.IsEditing) {
+        this.RevertEdit();
+        this.SceneLogic.ExitEditState?.();
+        vm.ShowView("CabinView", true);
+      }
+      vm.CloseAllView();
+      return;
+    }
+    islandPort.PlayLoadAnim(
+      () => {
+        vm.CloseAllView();
+        this.EnterScene(() => islandPort.PausedScene());
+      },
+      () => this.homeReady(),
+    );
+  }
+
+  // ---- pictures ----
+
+  /** Stores the current house into a plan slot at once, then its picture. */
+  SaveSceneToPlan(slot: PB_XiaoWuFileData): void {
+    const logic = this.SceneLogic;
+    if (!logic) return;
+    const text = logic.PlanStr ?? "";
+    const bytes = new TextEncoder().encode(text);
+    slot.data = bytes;
+    slot.dataLength = bytes.length;
+    this.RequestSavePlan(slot.huxingId, slot.fileId, text);
+    if (bytes.length === 0) return;
+    const data = CabinData.Inst();
+    const img = data.GetCustomPlanImg(slot.huxingId, slot.fileId, false);
+    const { planShootW, planShootH } = CabinSceneMapConfig;
+    logic.SaveCurrentCabin?.(
+      img,
+      CabinData.CustomPlanImgFileName(slot.huxingId, slot.fileId),
+      planShootW,
+      planShootH,
+      (ok) => {
+        if (ok) data.FlushPlanList();
+      },
+    );
+  }
+
+  SaveHuXingImg(): void {
+    const logic = this.SceneLogic;
+    if (!logic) return;
+    const data = CabinData.Inst();
+    const hx = data.ResultData.huxingId;
+    const img = data.GetHuXingImg(hx, true, false);
+    const { huxingShootW, huxingShootH } = CabinSceneMapConfig;
+    logic.SaveCurrentCabin?.(img, CabinData.HuXingImgFileName(hx), huxingShootW, huxingShootH, (ok) => {
+      if (ok) LocalStorageHelper.PrefsString(CabinData.HuXingShotKey(hx), "true");
+    });
+  }
+
+  /** The analytics event of a finished decoration. */
+  reportEvent(): void {
+    const ev = EHouseDecoration.GetEvent();
+    const logic = this.SceneLogic;
+    logic?.reportEvent?.(ev);
+    const fav = logic?.GetEditFavorite?.() ?? { num: 0, comfort: 0 };
+    ev.properties.house_comfort = fav.comfort;
+    ev.properties.furniture_num = fav.num;
+    ev.properties.huxing_id = CabinData.Inst().ResultData.huxingId;
+    ev.properties.decoration_end_time = Math.floor(TimeCtrl.Inst().ServerTime);
+    ReportMgr.Inst().reporter.track(ev);
+  }
+
+  /** The popup of a made furniture. */
+  OnRecvFurintureMakeReturn(furnitureId: number): void {
+    ViewManager.Inst().OpenView("FurnitureGetView", { furnitureId });
+  }
+
+  SetMailPos(x: number, y: number): void {
+    CabinData.Inst().SetMailPos(x, y);
+  }
+}
+
+/** The highest layout whose flag became 1 (0 when none did). */
+export function NewlyUnlocked(old: readonly number[], now: readonly number[]): number {
+  for (let i = now.length - 1; i > 0; i--) if (now[i] === 1 && !old[i]) return i;
+  return 0;
+}

@@ -615,6 +615,9 @@ export const LanguageSCData = {
     SpaceUnenouph: "小屋位置不够了，先收拾一下吧~",
     TaoZhuangName: nm({}),
     Tip1: "该道菜可以直接烹饪啦~",
+    // ours: the server has no house-extension request, and a refused save must not look saved
+    ExtendUnavailable: "小屋扩建暂未开放",
+    SaveRefused: "布置未能保存，已恢复为服务器上的布置",
   },
   Edit: {
     MaxSearchStyle: "风格最多可以选择3个",

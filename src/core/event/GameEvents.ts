@@ -14,3 +14,6 @@ export const ItemsGained = defineEvent<{
 
 /** A game scene was entered ("main", "city", "house", "opening", ...). */
 export const SceneEntered = defineEvent<{ name: string }>("game:scene_entered");
+
+/** The server's shared notice (a number into the notice-text table), heard after its toast was shown. */
+export const ServerNotice = defineEvent<{ noticeNum: number }>("game:server_notice");

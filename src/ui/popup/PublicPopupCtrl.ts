@@ -6,6 +6,7 @@ import { EventHandle } from "../../core/event/EventHandle";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Format } from "../../core/utils/TextHelper";
 import { ErrorInfo } from "../../config/cfg";
+import { ServerNotice } from "../../core/event/GameEvents";
 import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
@@ -168,9 +169,11 @@ export class PublicPopupCtrl extends BaseCtrl {
     if (num === 253) popupLinks.setNoDesignPlan();
     if (typeof text === "string" && NotNoticeConfig.includes(text)) {
       Log("注意有错误通知=" + text);
-      return;
+    } else {
+      this.Center(typeof text === "string" && text !== "" ? text : "错误码:" + num);
     }
-    this.Center(typeof text === "string" && text !== "" ? text : "错误码:" + num);
+    // features whose request may have been refused hear it too
+    ServerNotice.emit({ noticeNum: num });
   }
 
   // ---- wait overlay ----

@@ -1,0 +1,31 @@
+import { declarePort } from "./Port";
+
+/** The island's scene services that other scenes use (provided by the island feature). */
+export interface IslandPort {
+  /**
+   * The full-screen transition around a scene change: `covered` runs once the screen is covered, the reveal
+   * waits until `ready` answers true (polled), and `beforeReveal` runs just before it. A request while one
+   * plays is ignored.
+   */
+  PlayLoadAnim(covered: () => void, ready?: () => boolean, beforeReveal?: () => void): void;
+  /** Pauses the island scene while another scene stands over it. */
+  PausedScene(): void;
+  /** The game clock's hour (0-23). */
+  GameHour(): number;
+  /** The game clock's time slot (`CabinTimeSlotType`). */
+  GameTimeSlot(): number;
+  /** Tells the day-night tint whether it rains. */
+  FlushRain(raining: boolean): void;
+}
+
+export const islandPort = declarePort<IslandPort>("island", {
+  // without a transition the change happens at once
+  PlayLoadAnim: (covered, _ready, beforeReveal) => {
+    covered();
+    beforeReveal?.();
+  },
+  PausedScene: () => {},
+  GameHour: () => 12,
+  GameTimeSlot: () => 0,
+  FlushRain: () => {},
+});
