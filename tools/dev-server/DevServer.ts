@@ -11,6 +11,8 @@ import { MSG_CATALOGUE } from "../../src/boot/net/MsgCatalogue";
 import { PB_SCHeartbeatRespSchema, PB_SCLoginToAccountSchema } from "../../src/proto/net_pb";
 import { PB_SCRoleInfoAckSchema } from "../../src/proto/player_pb";
 import { PB_SCTimeAckSchema } from "../../src/proto/core_pb";
+import type { DevFeature } from "./features/DevFeature";
+import { DEV_FEATURES } from "./features";
 
 const classById = new Map<number, DescMessage>(MSG_CATALOGUE.map(([id, cls]) => [id, cls]));
 const idByType = new Map<string, number>(MSG_CATALOGUE.map(([id, cls]) => [cls.typeName, id]));
@@ -110,6 +112,8 @@ export class DevServer {
   private readonly signSecret: string;
   /** One line per request (nowhere by default). */
   log: (line: string) => void;
+  /** The feature stand-ins, each with its own state. */
+  readonly features: DevFeature[] = DEV_FEATURES.map((make) => make());
 
   private constructor(opts: DevServerOptions) {
     this.log = opts.log ?? (() => {});
@@ -270,7 +274,9 @@ export class DevServer {
         return (m, c) => {
           const result = this.checkLoginProof && !this.checkProof(m) ? LOGIN_PROOF_REFUSED : this.loginResult;
           c.send(PB_SCLoginToAccountSchema, { result });
-          if (result === 0) c.send(PB_SCRoleInfoAckSchema, this.role);
+          if (result !== 0) return;
+          c.send(PB_SCRoleInfoAckSchema, this.role);
+          this.sendFeatureRecords(c);
         };
       case 9050:
         return (_m, c) =>
@@ -282,8 +288,14 @@ export class DevServer {
       case 1053:
         return (_m, c) => c.send(PB_SCHeartbeatRespSchema, {});
       default:
+        for (const f of this.features) if (f.answers[id]) return f.answers[id];
         return undefined;
     }
+  }
+
+  /** The records each feature stand-in sends after a good login. */
+  sendFeatureRecords(c: DevConnection): void {
+    for (const f of this.features) f.onLogin?.(c);
   }
 
   /** Replaces the answer of an id; null answers nothing (the request is dropped). */

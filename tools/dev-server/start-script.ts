@@ -42,5 +42,6 @@ export function ScriptStartUp(server: DevServer, script: StartScript): void {
     if (result !== 0) return;
     c.send(PB_SCRoleInfoAckSchema, server.role);
     c.send(PB_SCRoleSystemSetInfoSchema, { systemSetList: [] });
+    server.sendFeatureRecords(c);
   });
 }

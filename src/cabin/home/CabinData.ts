@@ -1,4 +1,9 @@
-import type { PB_FoodData, PB_SCPengRenFoodInfo, PB_XiaoWuFileData, PB_XiaoWuLayoutData } from "../../proto/cabin_home_pb";
+import type {
+  PB_FoodData,
+  PB_SCPengRenFoodInfo,
+  PB_XiaoWuFileData,
+  PB_XiaoWuLayoutData,
+} from "../../proto/cabin_home_pb";
 import { PB_XiaoWuFileDataSchema } from "../../proto/cabin_home_pb";
 import { create } from "@bufbuild/protobuf";
 import { DataBase } from "../../core/base/DataBase";
@@ -68,7 +73,8 @@ export class CabinResultData {
 
   /** Visits every piece of every layout until the visitor answers true. */
   ForeachAllServerFurniData(visitor: (rec: PB_XiaoWuLayoutData) => boolean | void): void {
-    for (const map of this._serverFurnDatas.values()) for (const rec of map.values()) if (visitor(rec)) return;
+    for (const map of this._serverFurnDatas.values())
+      for (const rec of map.values()) if (visitor(rec)) return;
   }
 
   ClearAllServerFurnDatas(): void {
@@ -462,7 +468,8 @@ export class CabinData extends DataBase {
     const snap = this.hardFurintureRecordData;
     const slots: [string, number][] = [];
     this.ResultData.ForeachHardwareInfo((kind, key) => slots.push([kind, key]));
-    for (const [kind, key] of slots) this.ResultData.setHwInfo(kind, key, GetHwId(snap, kind, key), GetHwUid(snap, kind, key));
+    for (const [kind, key] of slots)
+      this.ResultData.setHwInfo(kind, key, GetHwId(snap, kind, key), GetHwUid(snap, kind, key));
   }
 
   HasEditRec(): boolean {
@@ -532,7 +539,12 @@ export class CabinData extends DataBase {
     let img = map.get(fileId);
     if (!img) {
       const { planShootW, planShootH } = CabinSceneMapConfig;
-      img = CabinData.DownloadCabinCustomImg(CabinData.CustomPlanImgFileName(huxingId, fileId), planShootW, planShootH, load);
+      img = CabinData.DownloadCabinCustomImg(
+        CabinData.CustomPlanImgFileName(huxingId, fileId),
+        planShootW,
+        planShootH,
+        load,
+      );
       map.set(fileId, img);
     }
     return img;
@@ -566,14 +578,25 @@ export class CabinData extends DataBase {
     let img = this.huxingImgs.get(huxingId);
     if (!img) {
       const { huxingShootW, huxingShootH } = CabinSceneMapConfig;
-      img = CabinData.DownloadCabinCustomImg(CabinData.HuXingImgFileName(huxingId), huxingShootW, huxingShootH, load);
+      img = CabinData.DownloadCabinCustomImg(
+        CabinData.HuXingImgFileName(huxingId),
+        huxingShootW,
+        huxingShootH,
+        load,
+      );
       this.huxingImgs.set(huxingId, img);
     }
     return img;
   }
 
   /** A blank picture handed out at once and filled when its download completes. */
-  static DownloadCabinCustomImg(name: string, width: number, height: number, load = true, fullPath = false): SpriteFrame {
+  static DownloadCabinCustomImg(
+    name: string,
+    width: number,
+    height: number,
+    load = true,
+    fullPath = false,
+  ): SpriteFrame {
     const tex = new Texture2D(name);
     tex.reset({ width, height });
     const frame = SpriteFrame.createWithTexture(tex);

@@ -77,7 +77,9 @@ export function CfgFurnitureBase(id: number): FurniRow | undefined {
 }
 
 /** The hardware entry of a hardware kind, its item type 2 number, or an item row; none for other items. */
-export function GetHardwareCfgInfo(key: number | string | FurniRow | undefined | null): CabinHardwareInfo | undefined {
+export function GetHardwareCfgInfo(
+  key: number | string | FurniRow | undefined | null,
+): CabinHardwareInfo | undefined {
   if (key === undefined || key === null) return undefined;
   if (typeof key === "object") {
     if (Number(key.item_type1) !== FurnitureType.Hardware) return undefined;
@@ -119,7 +121,8 @@ export function CoordBlockTypeOf(id: number): CabinCoordBlockType {
   const row = CfgFurnitureBase(id);
   if (!row) return CabinCoordBlockType.Normal;
   const big = IsRubbish(id) ? ITEM_BIG_TYPE.NONE : Item.GetBigType(id);
-  if (Number(row.superpose) === 1 || IsCarpet(row, big) || IsTile(row, big)) return CabinCoordBlockType.Carpet;
+  if (Number(row.superpose) === 1 || IsCarpet(row, big) || IsTile(row, big))
+    return CabinCoordBlockType.Carpet;
   return CabinCoordBlockType.Normal;
 }
 
@@ -205,7 +208,10 @@ export function CfgFurniLayLimit(row: FurniRow | undefined): LayLimit[] | undefi
   ) as (CfgRow & { limit_ser?: LayLimit[] }) | undefined;
   if (!limit) return undefined;
   if (!limit.limit_ser) {
-    Object.defineProperty(limit, "limit_ser", { value: ParseLayLimit(String(limit.limit ?? "")), enumerable: false });
+    Object.defineProperty(limit, "limit_ser", {
+      value: ParseLayLimit(String(limit.limit ?? "")),
+      enumerable: false,
+    });
   }
   return limit.limit_ser;
 }

@@ -192,7 +192,9 @@ export function FurniFilterByPlace(ids: number[], place: number): number[] {
 // ---- list builders ----
 
 function typeMatches(row: Cfg.FurniRow, type1: number, type2: number): boolean {
-  return Number(row.item_type1) === type1 && (type2 === FURNITURE_TYPE2_ALL || Number(row.item_type2) === type2);
+  return (
+    Number(row.item_type1) === type1 && (type2 === FURNITURE_TYPE2_ALL || Number(row.item_type2) === type2)
+  );
 }
 
 function listed(row: Cfg.FurniRow): boolean {
@@ -268,7 +270,11 @@ export function FileterType1ByKongDi(data: CabinData, tabs: readonly string[]): 
 const KONG_HIDDEN_HARDWARE = new Set([1, 2, 3, 4, 5, 8, 9]);
 
 /** An open-ground layout keeps only the mailbox, yard floor and yard fence of the hardware kinds. */
-export function FileterType2ByKongDi<R extends { type2: number }>(data: CabinData, type1: number, rows: readonly R[]): R[] {
+export function FileterType2ByKongDi<R extends { type2: number }>(
+  data: CabinData,
+  type1: number,
+  rows: readonly R[],
+): R[] {
   if (!isKong(data) || type1 !== FurnitureType.Hardware) return [...rows];
   return rows.filter((r) => !KONG_HIDDEN_HARDWARE.has(Number(r.type2)));
 }

@@ -127,7 +127,13 @@ export interface CabinSceneLogic {
   /** The house's layout text. */
   readonly PlanStr?: string;
   /** Draws the house into the picture and uploads it under the file name. */
-  SaveCurrentCabin?(img: unknown, fileName: string, width: number, height: number, done: (ok: boolean) => void): void;
+  SaveCurrentCabin?(
+    img: unknown,
+    fileName: string,
+    width: number,
+    height: number,
+    done: (ok: boolean) => void,
+  ): void;
   /** Fills the decoration event's layout with the house's pieces and hardware. */
   reportEvent?(event: unknown): void;
   /** Pieces and set hardware, and their summed comfort. */

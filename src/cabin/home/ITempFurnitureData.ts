@@ -1,11 +1,6 @@
 import type { PB_XiaoWuLayoutData } from "../../proto/cabin_home_pb";
 import { AddSMDWatch, CreateSMD, smartdata, type SMDRelease } from "../../core/data/SmartData";
-import {
-  CabinCoordBlock,
-  CabinCoordBlockType,
-  CabinPlaceType,
-  CabinSpace,
-} from "../grid/CabinConfig";
+import { CabinCoordBlock, CabinCoordBlockType, CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
 import { SceneDirType } from "../grid/SceneDir";
 import { CfgFurnitureBase, CoordBlockTypeOf } from "./CabinFurniCfg";
 
@@ -63,7 +58,14 @@ export class ITempFurnitureData {
   private overridePos: { x: number | undefined; y: number | undefined } | undefined = undefined;
   private blockWatch: SMDRelease | undefined = undefined;
 
-  static Create(id: number, x: number, y: number, dir: number, inCoordId = 0, coordId = 0): ITempFurnitureData {
+  static Create(
+    id: number,
+    x: number,
+    y: number,
+    dir: number,
+    inCoordId = 0,
+    coordId = 0,
+  ): ITempFurnitureData {
     const d = CreateSMD(ITempFurnitureData);
     d.id = id;
     d.x = x;
@@ -81,7 +83,9 @@ export class ITempFurnitureData {
   }
 
   get coordSpace(): CabinSpace {
-    return CfgFurnitureBase(this.id)?.limit1 === CabinPlaceType.Wall ? WallSpaceOfDir(this.dir) : CabinSpace.Floor;
+    return CfgFurnitureBase(this.id)?.limit1 === CabinPlaceType.Wall
+      ? WallSpaceOfDir(this.dir)
+      : CabinSpace.Floor;
   }
 
   get CoordBlockType(): CabinCoordBlockType {
@@ -126,7 +130,8 @@ export class ITempFurnitureData {
   }
 
   ClearOverrideScenePos(): boolean {
-    if (!this.overridePos || (this.overridePos.x === undefined && this.overridePos.y === undefined)) return false;
+    if (!this.overridePos || (this.overridePos.x === undefined && this.overridePos.y === undefined))
+      return false;
     this.overridePos.x = undefined;
     this.overridePos.y = undefined;
     return true;

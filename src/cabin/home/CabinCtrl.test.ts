@@ -1,0 +1,237 @@
+import { create } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  PB_CSXiaoWuDeploySchema,
+  PB_CSXiaoWuReqSchema,
+  PB_CSXiaoWuSaveFileSchema,
+  PB_SCXiaoWuDeployRetSchema,
+  PB_SCXiaoWuLayoutInfoSchema,
+  PB_SCXiaoWuOtherInfoSchema,
+  PB_XiaoWuFileDataSchema,
+} from "../../proto/cabin_home_pb";
+import { PB_SCNoticeNumSchema } from "../../proto/social_pb";
+import { makeNetGame, type NetTestGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { startLoggedInClient } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { streetPort, type PlacedPieceAdd } from "../../core/port/StreetPort";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { CabinCtrl, RequestType } from "./CabinCtrl";
+import { CabinData } from "./CabinData";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { FurnitureOperateType, type CabinFurniHandle, type CabinSceneLogic } from "./CabinTypes";
+import { HuXingData } from "./HuXingData";
+import { ITempFurnitureData } from "./ITempFurnitureData";
+
+let game: NetTestGame;
+let toasts: string[];
+
+function setUp(): CabinCtrl {
+  game = makeNetGame();
+  loadShippedTables();
+  toasts = [];
+  PublicPopupCtrl.hooks.toast = (t: string) => toasts.push(t);
+  const ctrl = CabinCtrl.Inst();
+  ctrl.OnInit();
+  PublicPopupCtrl.Inst().OnInit();
+  return ctrl;
+}
+
+const layout = (uniqueId: bigint, furnitureId: number, huxingId: number, x = 0) => ({
+  uniqueId,
+  furnitureId,
+  huxingId,
+  x,
+});
+
+function piece(id: number, x: number, y: number, uid?: bigint): CabinFurniHandle {
+  const h: CabinFurniHandle = { Id: id, PosInfo: ITempFurnitureData.Create(id, x, y, 0), CoordId: 0 };
+  CabinData.MarkUidFurniture(h, uid);
+  return h;
+}
+
+describe("the home controller", () => {
+  let ctrl: CabinCtrl;
+  beforeEach(() => {
+    ctrl = setUp();
+  });
+
+  it("a wallpaper change alone deploys an Add of the new paper at its key, then a Remove of the old one", () => {
+    game.net.deliver(
+      PB_SCXiaoWuOtherInfoSchema,
+      create(PB_SCXiaoWuOtherInfoSchema, { huxingId: 1, huxingUnlockMark: [2n] }),
+    );
+    game.net.deliver(
+      PB_SCXiaoWuLayoutInfoSchema,
+      create(PB_SCXiaoWuLayoutInfoSchema, { furnitureList: [layout(30n, 2001, 1, 1)] }),
+    );
+    const data = CabinData.Inst();
+    data.RecordHardFurniture();
+    data.ResultData.setHwInfo("wall", 1, 2002);
+    ctrl.ApplyEdit();
+    const [msg] = game.net.sentOf(PB_CSXiaoWuDeploySchema);
+    expect(msg!.dataList.map((e) => [e.operType, e.furnitureId, e.uniqueId, e.x, e.y])).toEqual([
+      [FurnitureOperateType.Add, 2002, 0n, 1, 0],
+      [FurnitureOperateType.Remove, 2001, 30n, 0, 0],
+    ]);
+  });
+
+  it("a deploy lists the recorded pieces with their positions at the time of sending", () => {
+    const data = CabinData.Inst();
+    const moved = piece(1002, 3, 3, 7n);
+    const added = piece(1001, 2, 2);
+    data.RecordEditOperate(FurnitureOperateType.Modify, moved);
+    data.RecordEditOperate(FurnitureOperateType.Add, added);
+    moved.PosInfo.x = 8;
+    ctrl.ApplyEdit();
+    const [msg] = game.net.sentOf(PB_CSXiaoWuDeploySchema);
+    expect(msg!.dataList.map((e) => [e.operType, e.furnitureId, e.uniqueId, e.x])).toEqual([
+      [FurnitureOperateType.Modify, 1002, 7n, 8],
+      [FurnitureOperateType.Add, 1001, 0n, 2],
+    ]);
+    expect(data.EditRecord.size).toBe(0);
+  });
+
+  it("an edit without changes still sends an empty deploy", () => {
+    ctrl.ApplyEdit();
+    expect(game.net.sentOf(PB_CSXiaoWuDeploySchema)).toEqual([create(PB_CSXiaoWuDeploySchema, {})]);
+  });
+
+  it("a deploy answer stores added furniture under its layout and tells the street's home; hardware removes change nothing", () => {
+    const told: PlacedPieceAdd[] = [];
+    fakePort(streetPort, { IsInScene: () => true, OnRecvOperateAdd: (p) => told.push(p) });
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 2;
+    data.SetAllFurnituresInfo([layout(5n, 2001, 2) as never]);
+    game.net.deliver(
+      PB_SCXiaoWuDeployRetSchema,
+      create(PB_SCXiaoWuDeployRetSchema, {
+        huxingId: 2,
+        dataList: [
+          { operType: FurnitureOperateType.Add, furnitureId: 1001, uniqueId: 40n, x: 4, y: 5 },
+          { operType: FurnitureOperateType.Remove, furnitureId: 2001, uniqueId: 5n },
+        ],
+      }),
+    );
+    expect(data.ResultData.GetHXServerFurnData(2).get(40n)!.x).toBe(4);
+    expect(told.map((p) => [p.furnitureId, p.uniqueId])).toEqual([[1001, 40n]]);
+    expect(data.ResultData.hwId("wall")).toBe(2001);
+  });
+
+  it.each([
+    ["the first message only stores", undefined, [0b10n], "none"],
+    ["a later one where only layout 5 turned on announces 5", [0b10n], [0b100010n], "new 5"],
+    ["a longer list announces its highest new layout", [0b10n], [0b10n, 0b100n], "new 66"],
+    ["one without change refreshes the lived-in layout", [0b110n], [0b110n], "set 2"],
+    ["a layout turned off is no new layout", [0b110n], [0b10n], "set 2"],
+  ])("unlock flags: %s", (_n, first, next, heard) => {
+    const hx = HuXingData.Inst();
+    const events: string[] = [];
+    hx.SetHuXingData = (id) => void events.push(`set ${id}`);
+    hx.getNewHuXingId = (id) => void events.push(`new ${id}`);
+    if (first)
+      game.net.deliver(
+        PB_SCXiaoWuOtherInfoSchema,
+        create(PB_SCXiaoWuOtherInfoSchema, { huxingId: 2, huxingUnlockMark: first }),
+      );
+    events.length = 0;
+    game.net.deliver(
+      PB_SCXiaoWuOtherInfoSchema,
+      create(PB_SCXiaoWuOtherInfoSchema, { huxingId: 2, huxingUnlockMark: next }),
+    );
+    expect(events).toEqual(heard === "none" ? [] : [heard]);
+    expect(CabinData.Inst().ResultData.huxingUnlockMark!.length).toBe(64 * next.length);
+  });
+
+  it("a refused deploy (the shared notice before its answer) fetches the house again and tells the player", () => {
+    ctrl.ApplyEdit();
+    game.net.deliver(PB_SCNoticeNumSchema, create(PB_SCNoticeNumSchema, { noticeNum: 6 }));
+    expect(game.net.sentOf(PB_CSXiaoWuReqSchema).map((m) => m.reqType)).toEqual([
+      RequestType.FurnitureInfo,
+      RequestType.PlanData,
+    ]);
+    expect(toasts).toContain("布置未能保存，已恢复为服务器上的布置");
+    // a notice after the answer arrived concerns something else
+    game.net.deliver(PB_SCXiaoWuDeployRetSchema, create(PB_SCXiaoWuDeployRetSchema, {}));
+    ctrl.ApplyEdit();
+    game.net.deliver(PB_SCXiaoWuDeployRetSchema, create(PB_SCXiaoWuDeployRetSchema, {}));
+    game.net.deliver(PB_SCNoticeNumSchema, create(PB_SCNoticeNumSchema, { noticeNum: 6 }));
+    expect(game.net.sentOf(PB_CSXiaoWuReqSchema)).toHaveLength(2);
+  });
+
+  it("saving an empty house into a plan sends zero bytes and takes no picture", () => {
+    let shots = 0;
+    ctrl.SceneLogic = { PlanStr: "", SaveCurrentCabin: () => shots++ } as CabinSceneLogic;
+    const slot = create(PB_XiaoWuFileDataSchema, { huxingId: 1, fileId: 2 });
+    ctrl.SaveSceneToPlan(slot);
+    const [save] = game.net.sentOf(PB_CSXiaoWuSaveFileSchema);
+    expect([save!.huxingId, save!.fileId, save!.dataLength]).toEqual([1, 2, 0]);
+    expect(shots).toBe(0);
+    ctrl.SceneLogic = {
+      PlanStr: "1001,1,1,0",
+      SaveCurrentCabin: (_img, name, w, h) => {
+        shots++;
+        expect([name, w, h]).toEqual(["cabin_plan_1_2.png", 188, 147]);
+      },
+    } as CabinSceneLogic;
+    ctrl.SaveSceneToPlan(slot);
+    expect(slot.dataLength).toBe(10);
+    expect(shots).toBe(1);
+  });
+
+  it("entering the home scene while one is registered does nothing, not even the callback", () => {
+    ctrl.SceneLogic = {} as CabinSceneLogic;
+    let called = 0;
+    ctrl.EnterScene(() => called++);
+    expect(called).toBe(0);
+  });
+
+  it("the extension request does not pretend to succeed", () => {
+    expect(ctrl.RequestExtend()).toBe(false);
+    expect(ctrl.ExtendAvailable).toBe(false);
+    expect(toasts).toEqual(["小屋扩建暂未开放"]);
+  });
+});
+
+describe("the home against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("logs in, mirrors the houses, deploys an edit that gets its unique id, and recovers from a refused one", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const ctrl = CabinCtrl.Inst();
+    const data = CabinData.Inst();
+    await run.until(() => data.ResultData.huxingUnlockMark !== undefined, "layout state");
+    expect(data.ResultData.huxingId).toBe(1);
+    ctrl.RequestFurnitureInfo();
+    await run.until(() => data.ResultData.serverFurnData.size > 0, "furniture");
+    expect([...data.ResultData.serverFurnData.values()].map((r) => r.furnitureId).sort()).toEqual([
+      1001, 1002,
+    ]);
+    expect(data.ResultData.hwId("wall")).toBe(2001);
+
+    const added = piece(1003, 6, 6);
+    data.RecordHardFurniture();
+    data.RecordEditOperate(FurnitureOperateType.Add, added);
+    data.ResultData.setHwInfo("wall", 0, 2002);
+    ctrl.ApplyEdit();
+    await run.until(
+      () => data.ResultData.hwUid("wall") !== 102n && data.ResultData.serverFurnData.size === 3,
+      "deploy answer",
+    );
+    expect([...data.ResultData.serverFurnData.values()].find((r) => r.furnitureId === 1003)!.x).toBe(6);
+
+    // a piece the house does not hold: the server refuses, the client fetches the house again
+    const ghost = piece(1001, 1, 1, 999n);
+    data.RecordEditOperate(FurnitureOperateType.Remove, ghost);
+    const before = server.received.filter((r) => r.id === 1580).length;
+    ctrl.ApplyEdit();
+    await run.until(() => server.received.filter((r) => r.id === 1580).length >= before + 2, "re-fetch");
+    expect(data.ResultData.serverFurnData.size).toBe(3);
+  });
+});

@@ -1,0 +1,367 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { PB_XiaoWuFileDataSchema, PB_XiaoWuLayoutDataSchema } from "../../proto/cabin_home_pb";
+import { makeGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import * as T from "../../config/cfg/CfgTables";
+import { guidePort } from "../../core/port/GuidePort";
+import { islandPort } from "../../core/port/IslandPort";
+import { shopPort } from "../../core/port/ShopPort";
+import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
+import { BagData } from "../../player/BagData";
+import {
+  CabinBgType,
+  CabinCoordBlock,
+  CabinRoleFurniAction,
+  CabinSpace,
+  FurniSortType,
+} from "../grid/CabinConfig";
+import { SceneDirType } from "../grid/SceneDir";
+import { CabinData } from "./CabinData";
+import { FurnitureOperateType, GetHwId, type CabinFurniHandle } from "./CabinTypes";
+import { FlushCoordBlock, ITempFurnitureData } from "./ITempFurnitureData";
+
+const rec = (uniqueId: bigint, furnitureId: number, huxingId: number, x = 0, y = 0) =>
+  create(PB_XiaoWuLayoutDataSchema, { uniqueId, furnitureId, huxingId, x, y });
+
+const bag = (itemId: number, num: number, ts = 0n) =>
+  BagData.Inst().SetItemNum({ itemId, num, acquisitionTimestamp: ts });
+
+function handle(id: number, x: number, y: number, uid?: bigint): CabinFurniHandle {
+  const h: CabinFurniHandle = { Id: id, PosInfo: ITempFurnitureData.Create(id, x, y, 0), CoordId: 0 };
+  CabinData.MarkUidFurniture(h, uid);
+  return h;
+}
+
+beforeEach(() => {
+  makeGame();
+  loadShippedTables();
+});
+
+describe("the server mirror", () => {
+  it("a full refresh fills each layout's pieces and routes hardware into the hardware maps", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    const heard: string[] = [];
+    data.ResultData.AddHardwareListen((kind, key) => heard.push(`${kind}:${key}`));
+    let refreshes = 0;
+    const prev = data.ResultData.ReflushFurnitures;
+    data.SetAllFurnituresInfo([rec(1n, 1001, 1), rec(2n, 1002, 2), rec(3n, 2001, 1, 0), rec(4n, 2002, 2, 0)]);
+    if (data.ResultData.ReflushFurnitures !== prev) refreshes++;
+    expect([...data.ResultData.GetHXServerFurnData(1).keys()]).toEqual([1n]);
+    expect([...data.ResultData.GetHXServerFurnData(2).keys()]).toEqual([2n]);
+    expect(data.ResultData.hwId("wall")).toBe(2001);
+    expect(data.ResultData.hwUid("wall")).toBe(3n);
+    expect(GetHwId(data.ResultData.getHdInfo(2), "wall", 0)).toBe(2002);
+    // only the current layout's change is heard, once
+    expect(heard).toEqual(["wall:0"]);
+    expect(refreshes).toBe(1);
+  });
+
+  it("a record without a furniture row is kept as ordinary furniture", () => {
+    const data = CabinData.Inst();
+    data.SetAllFurnituresInfo([rec(9n, 99999, 1)]);
+    expect(data.ResultData.GetHXServerFurnData(1).has(9n)).toBe(true);
+  });
+
+  it("counts the most-used layout among the unlocked ones, or the current one without flags", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 5;
+    data.SetAllFurnituresInfo([rec(1n, 1002, 2), rec(2n, 1002, 2), rec(3n, 1002, 2), rec(4n, 1002, 5)]);
+    expect(data.MaxUsedFurnitureNum(1002)).toBe(1);
+    const mark: number[] = [];
+    mark[2] = 1;
+    mark[5] = 1;
+    data.ResultData.huxingUnlockMark = mark;
+    expect(data.MaxUsedFurnitureNum(1002)).toBe(3);
+    expect(data.AllUsedFurnitureNum(1002)).toBe(4);
+    expect(data.AllUsedFurnitureNum(1002, 2)).toBe(1);
+    bag(1002, 2);
+    expect(data.LeftFurnitureNum(1002)).toBe(-2);
+    expect(data.LeftFurnitureMaxNum(1002)).toBe(-1);
+  });
+
+  it("an account switch forgets the houses, the edit and the pictures", () => {
+    const data = CabinData.Inst();
+    data.SetAllFurnituresInfo([rec(1n, 1001, 1), rec(3n, 2001, 1)]);
+    data.ResultData.huxingUnlockMark = [0, 1];
+    data.RecordEditOperate(FurnitureOperateType.Add, handle(1001, 1, 1));
+    const img = data.GetCustomPlanImg(1, 0, false);
+    data.onSwitch();
+    expect(data.ResultData.GetHXServerFurnData(1).size).toBe(0);
+    expect(data.ResultData.hwId("wall")).toBe(0);
+    expect(data.ResultData.huxingUnlockMark).toBeUndefined();
+    expect(data.EditRecord.size).toBe(0);
+    expect(data.GetCustomPlanImg(1, 0, false)).not.toBe(img);
+  });
+});
+
+describe("edit records", () => {
+  it("an added piece removed again leaves no trace; a moved server piece removed ends as one Remove with its first position", () => {
+    const data = CabinData.Inst();
+    const added = handle(1001, 2, 2);
+    data.RecordEditOperate(FurnitureOperateType.Add, added);
+    data.RecordEditOperate(FurnitureOperateType.Modify, added);
+    expect(data.EditRecord.get(added)!.operType).toBe(FurnitureOperateType.Add);
+    data.RecordEditOperate(FurnitureOperateType.Remove, added);
+    expect(data.EditRecord.has(added)).toBe(false);
+
+    const server = handle(1002, 3, 3, 7n);
+    data.RecordEditOperate(FurnitureOperateType.Modify, server, { x: 3, y: 3, dir: 0, inCoordId: 0 });
+    server.PosInfo.x = 6;
+    data.RecordEditOperate(FurnitureOperateType.Modify, server, { x: 6, y: 3, dir: 0, inCoordId: 0 });
+    data.RecordEditOperate(FurnitureOperateType.Remove, server);
+    expect([...data.EditRecord.values()]).toEqual([
+      {
+        operType: FurnitureOperateType.Remove,
+        rec: { id: 1002, x: 3, y: 3, dir: 0, inCoordId: 0, coordId: 0 },
+      },
+    ]);
+  });
+
+  it("a wallpaper change alone is an edit until the hardware is reverted", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    data.SetAllFurnituresInfo([rec(3n, 2001, 1)]);
+    data.RecordHardFurniture();
+    expect(data.HasEditRec()).toBe(false);
+    data.ResultData.setHwInfo("wall", 0, 2002);
+    expect(data.HasEditRec()).toBe(true);
+    data.RevertHardFurniture();
+    expect(data.HasEditRec()).toBe(false);
+    expect(data.ResultData.hwUid("wall")).toBe(3n);
+  });
+});
+
+describe("layout text", () => {
+  it.each([
+    [
+      "1001,3,4,0|wall,1,2005|1002,5,6,2,7",
+      [
+        { id: 1001, x: 3, y: 4, dir: 0, inCoordId: 0, coordId: 0 },
+        { id: 1002, x: 5, y: 6, dir: 2, inCoordId: 7, coordId: 0 },
+      ],
+      [["wall", 1, 2005]],
+    ],
+    ["|||", [], []],
+    ["", [], []],
+    [
+      "1003,1,1,0,0,4|floor,0,2101|floor,0,2102",
+      [{ id: 1003, x: 1, y: 1, dir: 0, inCoordId: 0, coordId: 4 }],
+      [["floor", 0, 2102]],
+    ],
+  ])("%j", (text, furins, hw) => {
+    const plan = CabinData.ParsePlanStr(text);
+    expect(plan.furins).toEqual(furins);
+    const slots: unknown[] = [];
+    CabinData.ForeachHardwareInfo(plan.hardwares, (k, key, e) => slots.push([k, key, e.id]));
+    expect(slots).toEqual(hw);
+  });
+
+  it("with substitution, hardware the bag lacks becomes the layout's starting hardware of that slot", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    expect(GetHwId(CabinData.ParsePlanStr("wall,0,2002", true).hardwares, "wall")).toBe(2001);
+    bag(2002, 1);
+    expect(GetHwId(CabinData.ParsePlanStr("wall,0,2002", true).hardwares, "wall")).toBe(2002);
+    // a layout without starting hardware for the slot keeps the id
+    data.ResultData.huxingId = 5;
+    expect(GetHwId(CabinData.ParsePlanStr("wall,0,2001", true).hardwares, "wall")).toBe(2001);
+  });
+});
+
+describe("footprints", () => {
+  it.each([
+    [
+      "3x2 floor piece facing Down",
+      { x: 3, y: 2, limit1: 1 },
+      10,
+      10,
+      SceneDirType.Down,
+      [8, 9, 2, 1],
+      CabinSpace.Floor,
+    ],
+    [
+      "3x2 floor piece facing Left",
+      { x: 3, y: 2, limit1: 1 },
+      10,
+      10,
+      SceneDirType.Left,
+      [9, 8, 1, 2],
+      CabinSpace.Floor,
+    ],
+    [
+      "2x3 wall piece",
+      { x: 2, y: 3, limit1: 2 },
+      4,
+      1,
+      SceneDirType.Down,
+      [3, 1, 1, 2],
+      CabinSpace.WallRight,
+    ],
+    ["1x1 piece", { x: 1, y: 1, limit1: 1 }, 4, 4, SceneDirType.Top, [4, 4, 0, 0], CabinSpace.Floor],
+  ])("%s", (_n, row, x, y, dir, rect, space) => {
+    const b = new CabinCoordBlock();
+    FlushCoordBlock(b, row, x, y, dir, 0);
+    expect([b.rect.x, b.rect.y, b.rect.width, b.rect.height]).toEqual(rect);
+    expect(b.space).toBe(space);
+  });
+
+  it("a placed piece's block follows its moves once applied", () => {
+    const d = ITempFurnitureData.Create(1004, 10, 10, SceneDirType.Down);
+    const block = d.ApplyCoordBlock();
+    expect(block.rect).toEqual({ x: 8, y: 9, width: 2, height: 1 });
+    d.dir = SceneDirType.Left;
+    expect(block.rect).toEqual({ x: 9, y: 8, width: 1, height: 2 });
+    d.DeapplyCoordBlock();
+    d.x = 20;
+    expect(block.rect.x).toBe(9);
+  });
+});
+
+describe("plans and pictures", () => {
+  it("plan slots: the table's count plus the privilege's, keeping what the server sent", () => {
+    fakePort(shopPort, { GetAddDecorationplan: () => 2 });
+    const data = CabinData.Inst();
+    data.SetPlanData(
+      create(PB_XiaoWuFileDataSchema, { huxingId: 1, fileId: 1, data: new Uint8Array([49]), dataLength: 1 }),
+    );
+    const slots = data.GetCustomPlanDatas(1);
+    expect(slots.map((s) => s.fileId)).toEqual([0, 1, 2, 3, 4]);
+    expect(CabinData.IsCustomPlanEmpty(slots[1])).toBe(false);
+    expect(CabinData.IsCustomPlanEmpty(slots[0])).toBe(true);
+  });
+
+  it("the layout picture is none until this role's shot mark is set; with the ignore flag one cached picture", () => {
+    const data = CabinData.Inst();
+    expect(data.GetHuXingImg(2, false, false)).toBeUndefined();
+    const a = data.GetHuXingImg(2, true, false);
+    expect(data.GetHuXingImg(2, true, false)).toBe(a);
+    expect(a!.texture!.width).toBe(400);
+    LocalStorageHelper.PrefsString(CabinData.HuXingShotKey(2), "true");
+    expect(data.GetHuXingImg(2, false, false)).toBe(a);
+  });
+});
+
+describe("lists, filters and sorters", () => {
+  it("a piece above the role's level shows once the bag holds one", () => {
+    const data = CabinData.Inst();
+    expect(data.UnlockedCabins(1, 4)).toEqual([]);
+    bag(1010, 1);
+    expect(data.UnlockedCabins(1, 4)).toEqual([1010]);
+    expect(data.UnlockedCabins(1, -1)).toEqual([1001, 1002, 1003, 1004, 1009, 1010]);
+  });
+
+  it("the left-count filter drops an owned piece whose copies are all placed, and keeps pieces not owned", () => {
+    const data = CabinData.Inst();
+    bag(1001, 1);
+    bag(1002, 2);
+    data.inSceneFurniNumFunc = (id) => (id === 1001 ? 1 : 0);
+    expect(CabinData.FurnitureFilterLeftNum([1001, 1002, 1003], 1)).toEqual([1002, 1003]);
+  });
+
+  it("sorts by part, then quality, then id", () => {
+    expect(
+      CabinData.FurnitureSortArr(
+        [1004, 1003, 1010, 1002, 1001],
+        [FurniSortType.PartType, FurniSortType.Color],
+      ),
+    ).toEqual([1001, 1002, 1003, 1010, 1004]);
+    bag(1001, 1, 5n);
+    bag(1002, 1, 9n);
+    expect(CabinData.FurnitureSort([1001, 1002], FurniSortType.NearGet)).toEqual([1002, 1001]);
+    expect(CabinData.FurnitureSort([1004, 1002], FurniSortType.AreaSB)).toEqual([1002, 1004]);
+  });
+
+  it("a system plan's need against what can be placed; plans of nothing owned sort last", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    const plan = CabinData.ParsePlanStr("1002,1,1,0|1002,2,2,0|wall,0,2002");
+    expect(data.PlanDataNeedInfo(plan)).toEqual({ curNum: 0, needNum: 3 });
+    bag(1002, 1);
+    bag(2002, 1);
+    expect(data.PlanDataNeedInfo(plan)).toEqual({ curNum: 2, needNum: 3 });
+    SetCfgTable("CfgXiaoWu", {
+      ...T.CfgXiaoWu,
+      lockedplan: [
+        { lockedplan_id: 1, lockedplan_name: "空", data: "1004,1,1,0" },
+        { lockedplan_id: 2, lockedplan_name: "椅", data: "1002,1,1,0" },
+      ],
+    });
+    expect(data.SystemPlanFilter([...T.CfgXiaoWu!.lockedplan]).map((r) => r.lockedplan_id)).toEqual([2, 1]);
+  });
+
+  it("surface rules are read into groups once and kept on the row", () => {
+    const row = CabinData.Inst().CfgCabin(1003)!;
+    const rules = CabinData.CfgFurniLayLimit(row);
+    expect(rules).toEqual([
+      { type: 1, p1: 3, p2: undefined },
+      { type: 2, p1: undefined, p2: undefined },
+    ]);
+    expect(CabinData.CfgFurniLayLimit(row)).toBe(rules);
+  });
+
+  it("an open-ground layout loses the wall-piece tab and keeps three hardware kinds", () => {
+    const data = CabinData.Inst();
+    const tabs = ["家具", "墙饰", "摆件", "地饰", "装修"];
+    const rows = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((type2) => ({ type2 }));
+    data.ResultData.huxingId = 1;
+    expect(data.FileterType1ByKongDi(tabs)).toEqual(tabs);
+    data.ResultData.huxingId = 3;
+    expect(data.FileterType1ByKongDi(tabs)).toEqual(["家具", "摆件", "地饰", "装修"]);
+    expect(data.FileterType2ByKongDi(5, rows).map((r) => r.type2)).toEqual([6, 7, 10]);
+    expect(data.FileterType2ByKongDi(1, rows)).toHaveLength(10);
+  });
+
+  it("chairs and beds are sat and lain on", () => {
+    const data = CabinData.Inst();
+    expect(data.GetFurniActionType(1002)).toBe(CabinRoleFurniAction.YiZi);
+    expect(data.GetFurniActionType(1004)).toBe(CabinRoleFurniAction.Chuang);
+    expect(data.GetFurniActionType(1003)).toBe(CabinRoleFurniAction.None);
+  });
+
+  it("cooking: recipes that can be cooked first, then by proficiency", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    data.SetAllFurnituresInfo([rec(1n, 1003, 1)]);
+    expect(data.GetUnlockFoodList().map((r) => r.id)).toEqual([3001]);
+    bag(1007, 1);
+    expect(data.GetUnlockFoodList().map((r) => r.id)).toEqual([3001, 3003]);
+    expect(data.GetFoodPro(1)).toBe(0);
+  });
+});
+
+describe("weather", () => {
+  it("changes once per game hour, never to the same, and never to snow or rain while guiding", () => {
+    let hour = 8;
+    fakePort(islandPort, { GameHour: () => hour, GameTimeSlot: () => 0 });
+    const data = CabinData.Inst();
+    const seen = new Set<CabinBgType>();
+    for (let i = 0; i < 60; i++) {
+      data.ViewData.curBgType = CabinBgType.TaiYang;
+      hour = 100 + i;
+      data.CheckFlushCabinBg();
+      const again = data.ViewData.curBgType;
+      data.CheckFlushCabinBg();
+      expect(data.ViewData.curBgType).toBe(again);
+      seen.add(again);
+    }
+    expect([...seen].sort()).toEqual([CabinBgType.DuoYun, CabinBgType.Xue, CabinBgType.Yu]);
+
+    fakePort(guidePort, { IsGuiding: () => true });
+    for (let i = 0; i < 10; i++) {
+      data.ViewData.curBgType = CabinBgType.TaiYang;
+      data.CheckFlushCabinBg(true);
+      expect(data.ViewData.curBgType).toBe(CabinBgType.DuoYun);
+    }
+  });
+
+  it("does nothing while the editor is open", () => {
+    const data = CabinData.Inst();
+    data.ViewData.isEdit = true;
+    data.CheckFlushCabinBg(true);
+    expect(data.ViewData.curBgType).toBe(CabinBgType.None);
+  });
+});

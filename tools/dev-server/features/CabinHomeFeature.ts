@@ -1,0 +1,177 @@
+// The home's stand-in: the player's layouts with their placed pieces and hardware, plan slots and cooking,
+// answering the house requests the way the game server does. A deploy that names a piece the house does
+// not hold is refused with the shared notice, as the server refuses it.
+import {
+  PB_SCPengRenFoodInfoSchema,
+  PB_SCPengRenRetSchema,
+  PB_SCXiaoWuDeployRetSchema,
+  PB_SCXiaoWuFileInfoSchema,
+  PB_SCXiaoWuLayoutInfoSchema,
+  PB_SCXiaoWuOtherInfoSchema,
+  type PB_XiaoWuDeployData,
+} from "../../../src/proto/cabin_home_pb";
+import { PB_SCNoticeNumSchema } from "../../../src/proto/social_pb";
+import type { DevConnection } from "../DevServer";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
+
+interface Piece {
+  uniqueId: bigint;
+  furnitureId: number;
+  huxingId: number;
+  x: number;
+  y: number;
+  dir?: number;
+  inCoordId?: number;
+  coordId?: number;
+  form?: number;
+}
+
+interface Slot {
+  huxingId: number;
+  fileId: number;
+  data: Uint8Array;
+  fileName: Uint8Array;
+}
+
+/** Notice of a refused house request (a row of the notice-text table). */
+export const CABIN_REFUSED_NOTICE = 6;
+
+export function CabinHomeFeature(): DevFeature {
+  const furniture = ReadCfgTable<Record<string, { item_type1?: number }>>(
+    "cfg_item1",
+    "cabin_furniture_auto",
+  );
+  const isHardware = (id: number) => Number(furniture[String(id)]?.item_type1) === 5;
+  let nextUid = 100n;
+  let huxingId = 1;
+  const unlocked = new Set([1]);
+  const pieces = new Map<bigint, Piece>();
+  const slots = new Map<string, Slot>();
+  const food = new Map<number, number>([[1, 2500]]);
+  const add = (p: Omit<Piece, "uniqueId">) => {
+    const uniqueId = nextUid++;
+    pieces.set(uniqueId, { ...p, uniqueId });
+    return uniqueId;
+  };
+  add({ furnitureId: 1001, huxingId: 1, x: 5, y: 5, dir: 0 });
+  add({ furnitureId: 1002, huxingId: 1, x: 3, y: 3, dir: 1 });
+  add({ furnitureId: 2001, huxingId: 1, x: 0, y: 0 });
+  add({ furnitureId: 2101, huxingId: 1, x: 0, y: 0 });
+
+  const mark = () => {
+    let w = 0n;
+    for (const id of unlocked) w |= 1n << BigInt(id);
+    return [w];
+  };
+  const sendOther = (c: DevConnection) =>
+    c.send(PB_SCXiaoWuOtherInfoSchema, { huxingId, huxingUnlockMark: mark() });
+  const sendAll = (c: DevConnection) =>
+    c.send(PB_SCXiaoWuLayoutInfoSchema, { furnitureList: [...pieces.values()] });
+  const sendSlots = (c: DevConnection, only?: Slot) =>
+    c.send(PB_SCXiaoWuFileInfoSchema, {
+      fileList: (only ? [only] : [...slots.values()]).map((s) => ({
+        ...s,
+        dataLength: s.data.length,
+      })),
+    });
+  const slotOf = (hx: number, fileId: number) => {
+    const key = `${hx}:${fileId}`;
+    let s = slots.get(key);
+    if (!s) {
+      s = { huxingId: hx, fileId, data: new Uint8Array(0), fileName: new Uint8Array(0) };
+      slots.set(key, s);
+    }
+    return s;
+  };
+  const refuse = (c: DevConnection) => c.send(PB_SCNoticeNumSchema, { noticeNum: CABIN_REFUSED_NOTICE });
+
+  /** Applies a deploy to the current layout, or answers false without changing anything. */
+  const deploy = (list: readonly PB_XiaoWuDeployData[]): PB_XiaoWuDeployData[] | false => {
+    for (const e of list) {
+      if (e.operType === 1) continue;
+      const p = pieces.get(e.uniqueId);
+      if (!p || p.huxingId !== huxingId) return false;
+    }
+    const out: PB_XiaoWuDeployData[] = [];
+    for (const e of list) {
+      if (e.operType === 0) {
+        pieces.delete(e.uniqueId);
+        out.push(e);
+      } else if (e.operType === 1) {
+        const fields = isHardware(e.furnitureId)
+          ? { furnitureId: e.furnitureId, huxingId, x: e.x, y: 0 }
+          : {
+              furnitureId: e.furnitureId,
+              huxingId,
+              x: e.x,
+              y: e.y,
+              dir: e.dir,
+              inCoordId: e.inCoordId,
+              coordId: e.coordId,
+            };
+        out.push({ ...e, uniqueId: add(fields) });
+      } else {
+        const p = pieces.get(e.uniqueId)!;
+        Object.assign(p, { x: e.x, y: e.y, dir: e.dir, inCoordId: e.inCoordId, coordId: e.coordId });
+        out.push(e);
+      }
+    }
+    return out;
+  };
+
+  return {
+    name: "cabin/home",
+    onLogin: (c) => sendOther(c),
+    answers: {
+      1580: (m: { reqType?: number; paramList?: bigint[] }, c) => {
+        const p = (m.paramList ?? []).map(Number);
+        switch (m.reqType ?? 0) {
+          case 0:
+            return sendAll(c);
+          case 1:
+            unlocked.add(p[0] ?? 0);
+            return sendOther(c);
+          case 2:
+            if (!unlocked.has(p[0] ?? 0)) return refuse(c);
+            huxingId = p[0]!;
+            return sendOther(c);
+          case 4:
+            return sendSlots(c);
+          case 5: {
+            const uid = (BigInt(p[1] ?? 0) << 32n) | BigInt.asUintN(32, BigInt(p[2] ?? 0));
+            const piece = pieces.get(uid);
+            if (piece) piece.form = p[3] ?? 0;
+            return;
+          }
+          default:
+            return;
+        }
+      },
+      1581: (m: { dataList?: PB_XiaoWuDeployData[] }, c) => {
+        const out = deploy(m.dataList ?? []);
+        if (!out) return refuse(c);
+        c.send(PB_SCXiaoWuDeployRetSchema, { huxingId, dataList: out });
+      },
+      1585: (m: { huxingId?: number; fileId?: number; data?: Uint8Array }, c) => {
+        const s = slotOf(m.huxingId ?? 0, m.fileId ?? 0);
+        s.data = m.data ?? new Uint8Array(0);
+        sendSlots(c, s);
+      },
+      1587: (m: { huxingId?: number; fileId?: number; fileName?: Uint8Array }, c) => {
+        const s = slotOf(m.huxingId ?? 0, m.fileId ?? 0);
+        s.fileName = m.fileName ?? new Uint8Array(0);
+        sendSlots(c, s);
+      },
+      1590: (m: { reqType?: number; param?: number[] }, c) => {
+        if ((m.reqType ?? 0) === 0)
+          return c.send(PB_SCPengRenFoodInfoSchema, {
+            foodList: [...food].map(([foodId, pro]) => ({ foodId, pro })),
+          });
+        const [foodId = 0, ok = 0] = m.param ?? [];
+        const pro = Math.min(10000, (food.get(foodId) ?? 0) + (ok ? 2500 : 500));
+        food.set(foodId, pro);
+        c.send(PB_SCPengRenRetSchema, { foodId, totalPro: pro });
+      },
+    },
+  };
+}

@@ -1,0 +1,27 @@
+// How a feature's stand-in plugs into the stand-in server: a small consistent state of its own that answers
+// the feature's requests by message id, and may send its first records right after a login.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Answer, DevConnection } from "../DevServer";
+
+export interface DevFeature {
+  readonly name: string;
+  /** The answers of the feature's requests, by message id. */
+  readonly answers: Readonly<Record<number, Answer>>;
+  /** Sends the feature's records after a successful login (after the role record). */
+  onLogin?(conn: DevConnection): void;
+}
+
+/** Makes a feature's state afresh for each stand-in server. */
+export type DevFeatureFactory = () => DevFeature;
+
+const configRoot = fileURLToPath(new URL("../../../assets/config/", import.meta.url));
+
+/** A shipped config table (the same the client reads), or an empty object when it is missing. */
+export function ReadCfgTable<T = Record<string, unknown>>(bundle: string, file: string): T {
+  try {
+    return JSON.parse(readFileSync(`${configRoot}${bundle}/${file}.json`, "utf8")) as T;
+  } catch {
+    return {} as T;
+  }
+}

@@ -1,0 +1,5 @@
+// The feature stand-ins of the stand-in server, one line each.
+import type { DevFeatureFactory } from "./DevFeature";
+import { CabinHomeFeature } from "./CabinHomeFeature";
+
+export const DEV_FEATURES: readonly DevFeatureFactory[] = [CabinHomeFeature];
