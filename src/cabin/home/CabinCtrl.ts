@@ -22,7 +22,7 @@ import {
   type PB_XiaoWuFileData,
 } from "../../proto/cabin_home_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
-import { Log, LogError, LogWxError } from "../../core/log/Debugger";
+import { Log, LogWxError } from "../../core/log/Debugger";
 import { ServerNotice } from "../../core/event/GameEvents";
 import { EventHandle } from "../../core/event/EventHandle";
 import { farmPort } from "../../core/port/FarmPort";
@@ -33,7 +33,7 @@ import { bit } from "../../core/utils/bit";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { Mod } from "../../config/mod/Mod";
 import { Language } from "../../config/lang/Language";
-import { Node, Prefab, instantiate } from "../../engine";
+import { type Node, Prefab, instantiate } from "../../engine";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { EHouseDecoration } from "../../platform/report/ReportEvent";
 import { ReportMgr } from "../../platform/report/ReportMgr";

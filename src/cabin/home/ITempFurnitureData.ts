@@ -1,6 +1,6 @@
 import type { PB_XiaoWuLayoutData } from "../../proto/cabin_home_pb";
 import { AddSMDWatch, CreateSMD, smartdata, type SMDRelease } from "../../core/data/SmartData";
-import { CabinCoordBlock, CabinCoordBlockType, CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
+import { CabinCoordBlock, type CabinCoordBlockType, CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
 import { SceneDirType } from "../grid/SceneDir";
 import { CfgFurnitureBase, CoordBlockTypeOf } from "./CabinFurniCfg";
 
