@@ -49,6 +49,8 @@ export function reportError(where: string, error: unknown): void {
 
 export type LogLevel = "error" | "warn" | "info" | "debug";
 const RANK: Record<LogLevel, number> = { error: 0, warn: 1, info: 2, debug: 3 };
+/** Distinct warning and error texts a log remembers for its repeat counts. */
+const MAX_REMEMBERED = 2000;
 
 /** Writes one line; the values as the caller gave them, so a console can show objects its own way. */
 export type LogWriter = (level: LogLevel, values: unknown[]) => void;
@@ -123,7 +125,8 @@ export class LeveledLog {
         held.count++;
         return;
       }
-      this.seen.set(key, { level, text: logText(values), count: 1 });
+      // a long run with ever new texts keeps writing them, but stops remembering past the cap
+      if (this.seen.size < MAX_REMEMBERED) this.seen.set(key, { level, text: logText(values), count: 1 });
     }
     try {
       this.writer(level, values);
