@@ -5,7 +5,7 @@
 import { RunClient } from "../src/app/ClientRun";
 import { ScreenDump } from "../src/app/ScreenDump";
 import { FileCfgLoader } from "../src/config/cfg";
-import { HttpAssetSource, LeveledLog, logText } from "../src/engine";
+import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
 import { GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
 import { Painter } from "./painter";
@@ -15,8 +15,6 @@ import { FieldEditor, fieldAt } from "./text-edit";
 
 declare const __STAND_IN_QUERY__: string;
 
-const DESIGN_WIDTH = 800;
-const DESIGN_HEIGHT = 1600;
 /** A pointer that moves less than this (design units) between down and up is a tap. */
 const TAP_SLOP = 12;
 
@@ -44,13 +42,15 @@ const tableText = new Map(Object.entries(tables).map(([k, v]) => [k.replace(/^(\
 const canvas = document.getElementById("screen") as HTMLCanvasElement;
 const statusLine = document.getElementById("status") as HTMLDivElement;
 const ctx = canvas.getContext("2d")!;
-let fit: Fit = fitDesign(window.innerWidth, window.innerHeight, DESIGN_WIDTH, DESIGN_HEIGHT);
+// the game's design resolution, as its start-up sets it on the engine's view
+const designFit = () => fitDesign(window.innerWidth, window.innerHeight, view.designWidth, view.designHeight);
+let fit: Fit = designFit();
 
 function resize(): void {
   const ratio = window.devicePixelRatio || 1;
   canvas.width = Math.max(1, Math.round(window.innerWidth * ratio));
   canvas.height = Math.max(1, Math.round(window.innerHeight * ratio));
-  fit = fitDesign(window.innerWidth, window.innerHeight, DESIGN_WIDTH, DESIGN_HEIGHT);
+  fit = designFit();
 }
 resize();
 window.addEventListener("resize", resize);
@@ -154,6 +154,7 @@ const PINCH_REST_FRAMES = 12;
 let framesSinceWheel = 0;
 
 function frame(): void {
+  if (fit.designWidth !== view.designWidth || fit.designHeight !== view.designHeight) fit = designFit();
   if (++framesSinceWheel > PINCH_REST_FRAMES) touches.endPinch();
   try {
     editor.place();
