@@ -291,7 +291,8 @@ export class Painter {
         (c instanceof GLoader && !!c.url),
     );
     if (shows || b.width <= 0 || b.height <= 0) return;
-    if (b.mode !== "common") {
+    // a small check or radio button is a box to tick; a wide one is a tab or a row, shown as a button
+    if (b.mode !== "common" && b.width <= b.height * 1.5) {
       const side = Math.min(b.width, b.height);
       ctx.fillStyle = BUTTON_FILL;
       ctx.fillRect(0, 0, side, side);
@@ -312,7 +313,7 @@ export class Painter {
     const r = Math.min(16, b.height / 2);
     ctx.beginPath();
     ctx.roundRect(1, 1, b.width - 2, b.height - 2, r);
-    ctx.fillStyle = b.statePage === "down" ? "#e2dccb" : BUTTON_FILL;
+    ctx.fillStyle = b.statePage === "down" ? "#e2dccb" : b.selected ? "#cfe3f5" : BUTTON_FILL;
     ctx.fill();
     ctx.strokeStyle = BUTTON_LINE;
     ctx.lineWidth = 2;
