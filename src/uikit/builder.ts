@@ -26,8 +26,30 @@ import { uiWarn } from "./log";
 
 /** Deepest nesting of component items; deeper (or self-including) items are cut with a warning. */
 const MAX_DEPTH = 32;
+/**
+ * Most objects one build makes (the game's largest view has well under a hundred). Nesting that is shallow
+ * but wide multiplies: past this the build warns once and adds no more children.
+ */
+export const MAX_BUILD_OBJECTS = 10_000;
 
 export type BuildSteps = Generator<void, GObject, void>;
+
+/** The count of one build, shared by every level of it. */
+interface BuildCount {
+  made: number;
+  capped: boolean;
+}
+
+/** Counts an object made; false (with one warning per build) once the build has made its most. */
+function mayMake(count: BuildCount, root: string): boolean {
+  if (count.made < MAX_BUILD_OBJECTS) {
+    count.made++;
+    return true;
+  }
+  if (!count.capped) uiWarn(`${root}: building stopped at ${MAX_BUILD_OBJECTS} objects`);
+  count.capped = true;
+  return false;
+}
 
 /** Builds an object of an item at once. */
 export function buildObject(item: PackageItem): GObject {
@@ -39,16 +61,25 @@ export function buildObject(item: PackageItem): GObject {
 }
 
 /** The steps of building an object of an item; yields once per object made. */
-export function* buildSteps(item: PackageItem, chain: string[] = []): BuildSteps {
+export function* buildSteps(item: PackageItem): BuildSteps {
+  return yield* buildItem(item, [], { made: 1, capped: false });
+}
+
+function* buildItem(item: PackageItem, chain: string[], count: BuildCount): BuildSteps {
   const obj = UIObjectFactory.newObject(item);
   obj.packageItem = item;
   obj.name = item.name;
   yield;
-  yield* applyItem(obj, item, [...chain, item.url]);
+  yield* applyItem(obj, item, [...chain, item.url], count);
   return obj;
 }
 
-function* applyItem(obj: GObject, item: PackageItem, chain: string[]): Generator<void, void, void> {
+function* applyItem(
+  obj: GObject,
+  item: PackageItem,
+  chain: string[],
+  count: BuildCount,
+): Generator<void, void, void> {
   const d = item.desc;
   obj.sourceWidth = item.width;
   obj.sourceHeight = item.height;
@@ -74,7 +105,8 @@ function* applyItem(obj: GObject, item: PackageItem, chain: string[]): Generator
   }
   const made: Array<{ child: GObject; desc: ChildDesc }> = [];
   for (const cd of d.children ?? []) {
-    const child = yield* buildChild(cd, item, chain);
+    if (!mayMake(count, chain[0] ?? item.url)) break;
+    const child = yield* buildChild(cd, item, chain, count);
     made.push({ child, desc: cd });
     obj.addChild(child);
   }
@@ -135,7 +167,12 @@ function applyKind(obj: GComponent, d: ItemDesc): void {
   }
 }
 
-function* buildChild(cd: ChildDesc, owner: PackageItem, chain: string[]): Generator<void, GObject, void> {
+function* buildChild(
+  cd: ChildDesc,
+  owner: PackageItem,
+  chain: string[],
+  count: BuildCount,
+): Generator<void, GObject, void> {
   let obj: GObject;
   if (cd.src) {
     const url = cd.src.startsWith("ui://") ? cd.src : `ui://${owner.owner.name}/${cd.src}`;
@@ -148,7 +185,7 @@ function* buildChild(cd: ChildDesc, owner: PackageItem, chain: string[]): Genera
       uiWarn(`${owner.url}: child ${cd.name} nests ${item.url} in itself`);
       obj = new GComponent();
       yield;
-    } else obj = yield* buildSteps(item, chain);
+    } else obj = yield* buildItem(item, chain, count);
   } else {
     obj = newPrimitive(cd);
     yield;

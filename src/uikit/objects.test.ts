@@ -27,6 +27,7 @@ import { MemoryUIAssets } from "./test-kit";
 import { setup } from "./kit-fixture";
 import { InputBlocker, Scene } from "../engine";
 import { setUIAssetLoader } from "./assets";
+import { MAX_BUILD_OBJECTS } from "./builder";
 
 describe("packages", () => {
   it("hold references on their assets until removed, and share one load per path", () => {
@@ -99,6 +100,31 @@ describe("packages", () => {
     expect(log).toContain("nests ui://Kit/Self in itself");
     expect(UIPackage.createObject("Nope", "X")).toBeNull();
   });
+
+  it.each([
+    ["at once", (done: (o: GObject | null) => void) => done(UIPackage.createObject("Wide", "L0"))],
+    ["over frames", (done: (o: GObject | null) => void) => void createObjectAsync("Wide", "L0", done)],
+  ])(
+    "stops a build %s that nests four ways over twelve levels at its object cap, with one warning",
+    (_n, build) => {
+      const { game } = setup();
+      // each level holds its next four times: 4^12 objects if nothing stops it
+      const items: Record<string, unknown> = { L12: { type: "component", children: [{ type: "graph" }] } };
+      for (let i = 0; i < 12; i++)
+        items[`L${i}`] = {
+          type: "component",
+          children: [0, 1, 2, 3].map((k) => ({ name: `c${k}`, src: `L${i + 1}` })),
+        };
+      UIPackage.addPackage({ name: "Wide", items });
+      let built: GObject | null | undefined;
+      build((o) => (built = o));
+      for (let i = 0; i < 10_000 && built === undefined; i++) game.tick();
+      const count = (o: GObject): number =>
+        1 + (o instanceof GComponent ? o.children.reduce((n, c) => n + count(c), 0) : 0);
+      expect(count(built!)).toBe(MAX_BUILD_OBJECTS);
+      expect(quietSink.text().filter((l) => l.includes("building stopped at"))).toHaveLength(1);
+    },
+  );
 });
 
 describe("loaders", () => {
