@@ -159,7 +159,7 @@ describe("the first full role info", () => {
     expect(role().inGame).toBe(true);
     expect(LocalStorageHelper.localkey).toBe("Z314321");
     expect(Prefskey.localkey).toBe("Z314321");
-    expect([role().InfoRoleId, role().InfoRoleName, role().InfoRoleLevel]).toEqual([4321, "小岛主人", 5]);
+    expect([role().InfoRoleId, role().InfoRoleName, role().InfoRoleLevel]).toEqual([4321n, "小岛主人", 5]);
   });
 
   it("takes the opening road while an opening step is due, closing the login view first", () => {
@@ -653,7 +653,7 @@ describe("other role questions", () => {
   it("answers defaults while no role is stored", () => {
     const r = role();
     expect([r.InfoRoleId, r.InfoRoleName, r.InfoRoleLevel, r.InfoRoleHeadPicId, r.InfoRoleHeadFrame]).toEqual(
-      [0, "", 1, 1, 1],
+      [0n, "", 1, 1, 1],
     );
     expect([r.InfoRoleEmblemId, r.BirthdayMonth, r.BirthdayDay, r.GetCreatDay()]).toEqual([
       [0, 0, 0],

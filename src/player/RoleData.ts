@@ -93,8 +93,9 @@ export class RoleData extends RoleCfg {
   private get info(): PB_RoleInfo | undefined {
     return this.ResultData.RoleInfo?.roleinfo;
   }
-  get InfoRoleId(): number {
-    return Int64ToNumber(this.info?.roleId, "roleId");
+  /** The role id, exact: ids pass 2^53, so it is shown and sent as text of the bigint, never as a number. */
+  get InfoRoleId(): bigint {
+    return this.info?.roleId ?? 0n;
   }
   get InfoRoleName(): string {
     return this.ResultData.RoleInfo ? this.ResultData.name : "";

@@ -15,7 +15,7 @@ export interface GiftCodeIdentity {
   spid: string;
   server: number | string;
   user: string;
-  role: number | string;
+  role: bigint | number | string;
   level: number;
   /** Server time in seconds; cut to whole seconds. */
   time: number;

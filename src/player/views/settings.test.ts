@@ -31,13 +31,13 @@ let net: FakeNet;
 let http: FakeHttp;
 let toasts: string[];
 
-function roleRecord(nameNum = 0, month = 3, day = 4): void {
+function roleRecord(nameNum = 0, month = 3, day = 4, roleId = 77n): void {
   net.deliver(
     PB_SCRoleInfoAckSchema,
     create(PB_SCRoleInfoAckSchema, {
       sendReason: 0,
       roleinfo: {
-        roleId: 77n,
+        roleId,
         name: DataHelper.StringToByte("岛主"),
         level: 12,
         emblemId: [0, 0, 0],
@@ -187,6 +187,32 @@ describe("the text-input wrapper", () => {
     expect([w.text, display.text, input.text]).toEqual(["12", "12", ""]);
     expect(done).toHaveBeenCalledWith("12");
   });
+});
+
+describe("role ids past 2^53", () => {
+  it.each([9_007_199_254_740_993n, 9_007_199_254_740_995n, 9_223_372_036_854_775_807n])(
+    "%s is shown, copied and sent to the gift-code service exactly",
+    async (id) => {
+      const { ChannelAgent } = await import("../../platform/channel/ChannelAgent");
+      const { SettingView } = await import("./SettingView");
+      useQuery({ gift_fetch_url: "http://gift/fetch" });
+      roleRecord(0, 3, 4, id);
+      const v = new SettingView();
+      v.viewNode.user = new GTextField();
+      v.InitUI();
+      expect(v.viewNode.user.text).toBe("用户ID：" + id);
+      const copied: string[] = [];
+      ChannelAgent.Inst().CopyText = (text) => void copied.push(text);
+      v.Copy();
+      expect(copied[0]).toMatch(new RegExp(`^${id} UUID:`));
+      http.when(/gift/, { body: { ret: 0 } });
+      await new GiftCodeExchange(() => {}).Exchange("ABC");
+      const q = http.last()!.query;
+      expect(q.get("role")).toBe(String(id));
+      const signed = `${q.get("spid")}${q.get("server")}u1${id}12ABC${q.get("time")}`;
+      expect(q.get("sign")).toBe(md5Hex(signed + PlatformSettings.get("giftCodeSignKey")));
+    },
+  );
 });
 
 describe("gift codes", () => {
