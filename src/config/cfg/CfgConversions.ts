@@ -13,6 +13,20 @@ function rowsOf(section: unknown): MutableRow[] {
   return [];
 }
 
+/** `fn` on each row of a section (a list or an object of rows), without collecting them first. */
+function eachRow(section: unknown, fn: (row: MutableRow) => void): void {
+  if (Array.isArray(section)) {
+    for (let i = 0; i < section.length; i++) {
+      const row: unknown = section[i];
+      if (isRow(row)) fn(row);
+    }
+  } else if (isRow(section))
+    for (const key in section) {
+      const row = section[key];
+      if (isRow(row)) fn(row);
+    }
+}
+
 function isRow(v: unknown): v is MutableRow {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -21,7 +35,16 @@ function isRow(v: unknown): v is MutableRow {
 export function ConvertFunOpen(root: MutableRow): void {
   for (const row of rowsOf(root["audit"])) {
     const open = row["open"];
-    if (typeof open === "string" && open !== "") row["open"] = new Set(open.split("|"));
+    if (typeof open !== "string" || open === "") continue;
+    const ids = new Set<string>();
+    let from = 0;
+    for (;;) {
+      const bar = open.indexOf("|", from);
+      ids.add(bar < 0 ? open.slice(from) : open.slice(from, bar));
+      if (bar < 0) break;
+      from = bar + 1;
+    }
+    row["open"] = ids;
   }
 }
 
@@ -32,21 +55,98 @@ export function ConvertOrder(root: MutableRow): void {
 
 /** Spawn text "x,y|x,y" becomes a list of number pairs in the order of the text. */
 export function ConvertMonsterCtrl(root: MutableRow): void {
-  for (const row of rowsOf(root["ctrl_list"])) {
+  eachRow(root["ctrl_list"], (row) => {
     const text = row["spwan"];
-    if (typeof text !== "string") continue;
-    const pairs: Array<[number, number]> = [];
-    for (const piece of text.split("|")) {
-      if (piece === "") continue;
-      const [a, b] = piece.split(",").map((s) => Number(s));
-      if (!Number.isFinite(a) || !Number.isFinite(b)) {
-        LogWxError("ctrl_auto spwan 格式错误", text);
-        continue;
-      }
-      pairs.push([a!, b!]);
+    if (typeof text === "string") row["spwan"] = spawnPairs(text);
+  });
+}
+
+/**
+ * The pairs of a spawn text: pieces between "|" (empty ones skipped), in each the first two fields between
+ * ",", each read as `Number` reads it. A piece without two finite numbers is logged and left out.
+ */
+export function spawnPairs(text: string): Array<[number, number]> {
+  return plainPairs(text) ?? scannedPairs(text);
+}
+
+/**
+ * The common form, "int,int|int,int" with whole numbers of up to 15 digits, read in one pass over the
+ * characters; undefined for anything else (which `scannedPairs` reads).
+ */
+function plainPairs(t: string): Array<[number, number]> | undefined {
+  const n = t.length;
+  if (n === 0) return [];
+  let count = 1;
+  for (let bar = t.indexOf("|"); bar >= 0; bar = t.indexOf("|", bar + 1)) count++;
+  const out = new Array<[number, number]>(count);
+  let i = 0;
+  for (let k = 0; ; k++) {
+    const negA = t.charCodeAt(i) === 45; // "-"
+    if (negA) i++;
+    let start = i;
+    let a = 0;
+    for (; i < n; i++) {
+      const d = t.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) break;
+      a = a * 10 + d;
     }
-    row["spwan"] = pairs;
+    if (i === start || i - start > 15 || t.charCodeAt(i) !== 44) return undefined; // ","
+    i++;
+    const negB = t.charCodeAt(i) === 45;
+    if (negB) i++;
+    start = i;
+    let b = 0;
+    for (; i < n; i++) {
+      const d = t.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) break;
+      b = b * 10 + d;
+    }
+    if (i === start || i - start > 15) return undefined;
+    out[k] = [negA ? -a : a, negB ? -b : b];
+    if (i === n) return k + 1 === count ? out : undefined;
+    if (t.charCodeAt(i) !== 124 || i + 1 === n) return undefined; // "|", and no empty last piece
+    i++;
   }
+}
+
+/** Any spawn text: pieces and fields found with `indexOf`, fields read by `Number`. */
+function scannedPairs(text: string): Array<[number, number]> {
+  const pairs: Array<[number, number]> = [];
+  const len = text.length;
+  let from = 0;
+  while (from <= len) {
+    let bar = text.indexOf("|", from);
+    if (bar < 0) bar = len;
+    if (bar > from) {
+      const comma = text.indexOf(",", from);
+      const a = numberIn(text, from, comma >= 0 && comma < bar ? comma : bar);
+      let b = NaN;
+      if (comma >= 0 && comma < bar) {
+        const next = text.indexOf(",", comma + 1);
+        b = numberIn(text, comma + 1, next >= 0 && next < bar ? next : bar);
+      }
+      if (Number.isFinite(a) && Number.isFinite(b)) pairs.push([a, b]);
+      else LogWxError("ctrl_auto spwan 格式错误", text);
+    }
+    from = bar + 1;
+  }
+  return pairs;
+}
+
+/** `Number(text.slice(from, to))`, with plain whole numbers read without making the slice. */
+function numberIn(text: string, from: number, to: number): number {
+  let i = from;
+  const neg = text.charCodeAt(i) === 45; // "-"
+  if (neg) i++;
+  // up to 15 digits stay exact; anything else (signs, blanks, fractions, exponents, hex, "") is Number's
+  if (i === to || to - i > 15) return Number(text.slice(from, to));
+  let v = 0;
+  for (; i < to; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return Number(text.slice(from, to));
+    v = v * 10 + d;
+  }
+  return neg ? -v : v;
 }
 
 /** The conversion of each table global that has one. */

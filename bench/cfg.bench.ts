@@ -1,0 +1,71 @@
+// Loading a 20,000-row config table whose load converts a field (the spawn text "x,y|x,y" of each row into
+// number pairs): JSON.parse and the conversion against bare JSON.parse of the same text; and the previous
+// split-and-map conversion for comparison. The target: at least 80% of the bare parse's throughput.
+import { ConvertMonsterCtrl } from "../src/config/cfg/CfgConversions";
+import { SeededRandom } from "../src/host";
+import type { Bench } from "./bench";
+import { perCallPair } from "./measure";
+
+const ROWS = 20_000;
+
+/** Rows shaped like the game's monster control rows: a dozen columns, one of them the spawn text. */
+function tableText(): string {
+  const rnd = new SeededRandom(5);
+  const n = (max: number) => Math.floor(rnd.next() * max);
+  const rows = Array.from({ length: ROWS }, (_, i) => ({
+    id: 100_000 + i,
+    name: `海边怪物${i % 97}`,
+    type: n(6),
+    level: 1 + n(60),
+    group: n(40),
+    map_id: 2000 + n(30),
+    refresh: 30 + n(600),
+    max_num: 1 + n(8),
+    weight: n(1000),
+    drop: `${10_000 + n(500)},${1 + n(5)}`,
+    open_day: n(30),
+    spwan: Array.from({ length: 2 + n(3) }, () => `${n(2000) - 200},${n(2000) - 200}`).join("|"),
+  }));
+  return JSON.stringify({ ctrl_list: rows });
+}
+
+/** The conversion as it was: split on "|" and ",", `map(Number)`. */
+function splitConvert(root: Record<string, unknown>): void {
+  for (const row of root["ctrl_list"] as Record<string, unknown>[]) {
+    const text = row["spwan"];
+    if (typeof text !== "string") continue;
+    const pairs: Array<[number, number]> = [];
+    for (const piece of text.split("|")) {
+      if (piece === "") continue;
+      const [a, b] = piece.split(",").map((s) => Number(s));
+      if (Number.isFinite(a) && Number.isFinite(b)) pairs.push([a!, b!]);
+    }
+    row["spwan"] = pairs;
+  }
+}
+
+export async function run(b: Bench): Promise<void> {
+  const text = tableText();
+  let sink = 0;
+  const parse = () => (sink += (JSON.parse(text) as { ctrl_list: unknown[] }).ctrl_list.length);
+  const load = () => {
+    const root = JSON.parse(text) as Record<string, unknown>;
+    ConvertMonsterCtrl(root);
+    sink += (root["ctrl_list"] as unknown[]).length;
+  };
+  const loadSplit = () => {
+    const root = JSON.parse(text) as Record<string, unknown>;
+    splitConvert(root);
+    sink += (root["ctrl_list"] as unknown[]).length;
+  };
+  const [converted, bare] = perCallPair(load, parse, 7, 150);
+  const [previous] = perCallPair(loadSplit, () => {}, 3, 150);
+  b.note(
+    `${ROWS} rows, ${(text.length / 1024).toFixed(0)} KiB of JSON; target: load / parse throughput ≥ 0.80`,
+  );
+  b.figure("JSON.parse", bare, "ms/table");
+  b.figure("parse + conversion", converted, "ms/table");
+  b.figure("parse + previous split conversion", previous, "ms/table");
+  b.figure("load / parse throughput (≥ 0.80)", bare / converted, "x");
+  if (sink === -1) console.log(sink);
+}

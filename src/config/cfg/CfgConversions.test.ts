@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { quietSink } from "../../../test/support/log";
+import { ConvertFunOpen, spawnPairs } from "./CfgConversions";
+
+/** The plain reading: split on "|" and ",", `Number` on each field. */
+function splitPairs(text: string): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (const piece of text.split("|")) {
+    if (piece === "") continue;
+    const [a, b] = piece.split(",").map((s) => Number(s));
+    if (Number.isFinite(a) && Number.isFinite(b)) out.push([a!, b!]);
+  }
+  return out;
+}
+
+describe("spawn text", () => {
+  it.each([
+    ["1,2|3,4"],
+    ["10,-20|-0,7"],
+    ["|1,2||3,4|"],
+    ["1,2,3|4,5,x"],
+    [" 1 , 2 |+3,4"],
+    ["1.5,2e2|0x10,.5"],
+    [",5|6,|7"],
+    ["1234567890123456789,1|2,99999999999999999"],
+    ["a,b|-,1|1,-|Infinity,1"],
+    [""],
+    ["|"],
+  ])("%j reads as split-and-Number reads it", (text) => {
+    expect(spawnPairs(text)).toEqual(splitPairs(text));
+  });
+
+  it("logs each piece it leaves out", () => {
+    spawnPairs("1,2|x,1|3");
+    expect(quietSink.text().filter((l) => l.includes("spwan 格式错误")).length).toBe(2);
+  });
+});
+
+describe("audit open lists", () => {
+  it("keep every piece between bars, empty ones too", () => {
+    const root = { audit: [{ open: "a|b||a" }, { open: "solo" }] };
+    ConvertFunOpen(root);
+    expect(root.audit.map((r) => [...(r.open as unknown as Set<string>)])).toEqual([
+      ["a", "b", ""],
+      ["solo"],
+    ]);
+  });
+});
