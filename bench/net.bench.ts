@@ -1,9 +1,18 @@
 // Encoding and decoding of typical server messages (a role record, a 200-entry bag) with the protobuf codec,
-// in messages per second, against JSON.stringify and JSON.parse of the same data.
+// in messages per second, against JSON.stringify and JSON.parse of the same data; and the reading of a
+// received frame of each against the bare decode of its body.
 import { performance } from "node:perf_hooks";
 import { create, fromBinary, toBinary, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { PB_SCKnapsackAllInfoSchema, PB_SCRoleInfoAckSchema } from "../src/proto/player_pb";
+import {
+  BaseProtocolHelper,
+  FRAME_HEAD,
+  FRAME_MAGIC,
+  frameId,
+  toBytes,
+} from "../src/boot/net/BaseProtocolHelper";
 import type { Bench } from "./bench";
+import { perCallPair } from "./measure";
 
 const text = new TextEncoder();
 
@@ -80,7 +89,49 @@ function compare<D extends DescMessage>(b: Bench, name: string, schema: D, messa
   if (sink === -1) console.log(sink);
 }
 
+/** The frame reading as it was: a reader with a DataView per frame, the body cut out as a sub-array. */
+function previousFrame<D extends DescMessage>(frame: Uint8Array, schema: D): MessageShape<D> | undefined {
+  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+  const reader = { buf: frame, view, pos: 0 };
+  if (frame.byteLength < FRAME_HEAD || view.getUint16(0) !== FRAME_MAGIC) return undefined;
+  if (view.getUint32(2) !== frame.byteLength - 6) return undefined;
+  reader.pos = 6;
+  const id = view.getUint32(reader.pos);
+  reader.pos += 4;
+  if (id < 0) return undefined;
+  return fromBinary(schema, reader.buf.subarray(reader.pos, frame.byteLength));
+}
+
+/**
+ * A received socket frame taken the way the node takes it (bytes, header check and id, handler lookup,
+ * decode of the body) against the bare decode of the same body. Target: within 5% of the bare decode.
+ */
+function framePath<D extends DescMessage>(b: Bench, name: string, schema: D, message: MessageShape<D>): void {
+  const id = 1400;
+  const body = toBinary(schema, message);
+  const frame = BaseProtocolHelper.frame(id, body);
+  const helper = new BaseProtocolHelper();
+  const handlers = new Map<number, { msgClass: D }>([[id, { msgClass: schema }]]);
+  let sink = 0;
+  const path = () => {
+    const bytes = toBytes(frame)!;
+    const got = frameId(bytes);
+    const entry = handlers.get(got);
+    if (entry) sink += helper.decodeFrame(bytes, entry.msgClass) ? 1 : 0;
+  };
+  const bare = () => (sink += fromBinary(schema, body) ? 1 : 0);
+  const [ours, plain] = perCallPair(path, bare, 15, 20);
+  const [previous, plain2] = perCallPair(() => (sink += previousFrame(frame, schema) ? 1 : 0), bare, 5, 30);
+  b.figure(`${name}: frame path`, ours * 1e6, "ns/frame");
+  b.figure(`${name}: bare decode`, plain * 1e6, "ns/frame");
+  b.figure(`${name}: frame path / bare (≤ 1.05)`, ours / plain, "x");
+  b.figure(`${name}: previous frame path / bare`, previous / plain2, "x");
+  if (sink === -1) console.log(sink);
+}
+
 export async function run(b: Bench): Promise<void> {
   compare(b, "role record 1400", PB_SCRoleInfoAckSchema, role);
   compare(b, "bag of 200 items 1505", PB_SCKnapsackAllInfoSchema, bag);
+  framePath(b, "role record 1400", PB_SCRoleInfoAckSchema, role);
+  framePath(b, "bag of 200 items 1505", PB_SCKnapsackAllInfoSchema, bag);
 }

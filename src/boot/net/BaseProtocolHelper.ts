@@ -27,19 +27,33 @@ export const FRAME_MAX_BODY = 16 * 1024 * 1024;
 /** The longest socket frame taken: a header and a body of at most `FRAME_MAX_BODY`. */
 export const FRAME_MAX = FRAME_HEAD + FRAME_MAX_BODY;
 
-/** A read position over received bytes. */
+/** A read position over received bytes; integers are read big-endian straight from the bytes. */
 export class PackReader {
   pos = 0;
-  readonly view: DataView;
-  constructor(readonly buf: Uint8Array) {
-    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
-  }
+  constructor(readonly buf: Uint8Array) {}
   get len(): number {
     return this.buf.byteLength;
   }
   get remaining(): number {
     return this.buf.byteLength - this.pos;
   }
+}
+
+/** The unsigned 16-bit big-endian integer at `at`. */
+function u16(b: Uint8Array, at: number): number {
+  return (b[at] << 8) | b[at + 1];
+}
+
+/** The unsigned 32-bit big-endian integer at `at`. */
+function u32(b: Uint8Array, at: number): number {
+  return ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
+}
+
+/** The message id of a sound socket frame (magic, and a length that covers exactly the rest); -1 otherwise. */
+export function frameId(bytes: Uint8Array): number {
+  const len = bytes.byteLength;
+  if (len < FRAME_HEAD || u16(bytes, 0) !== FRAME_MAGIC || u32(bytes, 2) !== len - 6) return -1;
+  return u32(bytes, 6);
 }
 
 /** Turns received data of any binary shape into bytes; anything else gives undefined. */
@@ -94,9 +108,7 @@ export class BaseProtocolHelper {
 
   /** Whether the frame's header is sound: magic, and a length that covers exactly the rest. Moves to the id. */
   checkPackage(reader: PackReader): boolean {
-    if (reader.len < FRAME_HEAD) return false;
-    if (reader.view.getUint16(0) !== FRAME_MAGIC) return false;
-    if (reader.view.getUint32(2) !== reader.len - 6) return false;
+    if (frameId(reader.buf) < 0) return false;
     reader.pos = 6;
     return true;
   }
@@ -104,7 +116,7 @@ export class BaseProtocolHelper {
   /** The length of the next record (its id and body); 0 when fewer than four bytes are left. */
   getHeadlen(reader: PackReader): number {
     if (reader.remaining < 4) return 0;
-    const len = reader.view.getUint32(reader.pos);
+    const len = u32(reader.buf, reader.pos);
     reader.pos += 4;
     return len;
   }
@@ -112,9 +124,16 @@ export class BaseProtocolHelper {
   /** The message id of a checked frame, or of the record whose length was just read. */
   getPackageId(reader: PackReader): number {
     if (reader.remaining < 4) return 0;
-    const id = reader.view.getUint32(reader.pos);
+    const id = u32(reader.buf, reader.pos);
     reader.pos += 4;
     return id;
+  }
+
+  /** The body of a socket frame whose header `frameId` found sound, decoded with the class; throws when it does not decode. */
+  decodeFrame<D extends DescMessage>(bytes: Uint8Array, msgClass: D): MessageShape<D> {
+    // a view made directly (not by `subarray`, which looks up the array's species first)
+    const body = new Uint8Array(bytes.buffer, bytes.byteOffset + FRAME_HEAD, bytes.byteLength - FRAME_HEAD);
+    return fromBinary(msgClass, body);
   }
 
   /** The body of a checked socket frame decoded with the class; throws when the bytes do not decode. */

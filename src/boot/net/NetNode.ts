@@ -1,6 +1,6 @@
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { Debugger, LogError, LogWxWarn } from "../../core/log/Debugger";
-import { FRAME_MAX, type BaseProtocolHelper } from "./BaseProtocolHelper";
+import { FRAME_MAX, frameId, toBytes, type BaseProtocolHelper } from "./BaseProtocolHelper";
 import { MsgId } from "./MsgId";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import {
@@ -247,18 +247,19 @@ export class NetNode {
   /** One received frame: checked, dispatched to its handler; a bad frame is logged and dropped. */
   private onMessage(data: unknown): void {
     const helper = this._protocolHelper;
-    const reader = helper.getPackReader(data);
-    if (reader && reader.len > FRAME_MAX) {
-      Debugger.LogError(`NetNode frame of ${reader.len} bytes refused: over ${FRAME_MAX} bytes`);
+    // the header is read from the received bytes themselves: nothing is made per frame before the decode
+    const bytes = toBytes(data);
+    if (bytes && bytes.byteLength > FRAME_MAX) {
+      Debugger.LogError(`NetNode frame of ${bytes.byteLength} bytes refused: over ${FRAME_MAX} bytes`);
       return;
     }
-    if (!reader || !helper.checkPackage(reader)) {
+    const id = bytes ? frameId(bytes) : -1;
+    if (id < 0) {
       Debugger.LogError("NetNode checkHead Error");
       return;
     }
     // any sound frame shows the server is still there
     this._unansweredBeats = 0;
-    const id = helper.getPackageId(reader);
     if (this.sendTimeoutInfo && this.sendTimeoutInfo.targetMsgId === id) this.cancelReplyTimeout();
     const entry = this._listener.get(id);
     if (!entry) {
@@ -266,21 +267,25 @@ export class NetNode {
       LogWxWarn("未添加监听协议id: " + id);
       return;
     }
-    this.dispatch(id, entry, () => helper.getPackageData(reader, entry.msgClass));
+    this.dispatch(id, entry, helper, bytes!);
   }
 
-  /** Decodes and calls a handler; neither a body that does not decode nor a throwing handler stops the caller. */
-  dispatch(id: number, entry: NetHandler, decode: () => Message): void {
+  /**
+   * Decodes a sound frame's body and calls the handler; neither a body that does not decode nor a throwing
+   * handler stops the caller.
+   */
+  dispatch(id: number, entry: NetHandler, helper: BaseProtocolHelper, frame: Uint8Array): void {
     let msg: Message;
     try {
-      msg = decode();
+      msg = helper.decodeFrame(frame, entry.msgClass);
     } catch (e) {
       Debugger.LogError(`NetNode decode error: id ${id}: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     if (id !== heartbeatReplyId && id !== timeReplyId) {
       const name = MsgId.GetMsgName(id);
-      LogError("接收协议", id, msg, ...(name ? [name] : []));
+      if (name) LogError("接收协议", id, msg, name);
+      else LogError("接收协议", id, msg);
     }
     try {
       entry.func.call(entry.target, msg);
