@@ -10,10 +10,15 @@ import { FuZhuangMarketView } from "./views/FuZhuangMarketView";
 import { HuXingView } from "./views/HuXingView";
 import { CabinGongNengView } from "./views/CabinGongNengView";
 import { DesignView } from "./views/DesignView";
+import { CabinItem } from "./views/CabinItem";
+import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
   ctrls: { CabinCtrl, JiaJuMarketCtrl, CabinEditTargetCtrl, DesignCtrl },
+  provide() {
+    RegisterExtendsClass("CabinItem", CabinItem);
+  },
   modRows: [
     { modKey: Mod.CabinBanJia.View, vClass: MoveHouseView },
     { modKey: Mod.FurnitureShop.View, vClass: FurnitureShopView },
