@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { quietSink } from "../../test/support/log";
 import { makeViewGame } from "../../test/support/views";
-import { classChain, readViewNodeTypes, type NodeTypes } from "../../test/support/view-node-types";
+import {
+  classChain,
+  readNamedParts,
+  readViewNodeTypes,
+  type NodeTypes,
+} from "../../test/support/view-node-types";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GATHER_ICON } from "../config/enum/ActivityEnum";
 import { BaseView } from "../ui/view/BaseView";
@@ -22,6 +27,18 @@ const OPEN_WITH: Record<string, () => unknown> = {
 };
 
 const types = readViewNodeTypes();
+const named = readNamedParts();
+
+/** The controllers and transitions that the code of an object's class chain names, on its component. */
+function checkNamed(owner: object, comp: GComponent, where: string, problems: string[]): void {
+  for (const c of classChain(owner)) {
+    const parts = named.get(c);
+    for (const name of parts?.controllers ?? [])
+      if (!comp.getController(name)) problems.push(`${where}: no controller ${name}`);
+    for (const name of parts?.transitions ?? [])
+      if (!comp.getTransition(name)) problems.push(`${where}: no transition ${name}`);
+  }
+}
 
 /** The declared child types of an object's class and its bases, the class's own first. */
 function typesOf(obj: object): NodeTypes {
@@ -51,12 +68,17 @@ function checkRecord(owner: object, where: string, problems: string[]): void {
   }
 }
 
-/** The view's own record, then every object of its tree that binds children, and the panels of its board. */
+/**
+ * The view's own record and named parts, then those of every object of its tree, and the panels of its
+ * board.
+ */
 function checkView(view: BaseView): string[] {
   const problems: string[] = [];
   checkRecord(view, view.name, problems);
+  if (view.mView) checkNamed(view, view.mView, view.name, problems);
   const walk = (obj: GObject, path: string) => {
     if (obj !== view.mView) checkRecord(obj, path, problems);
+    if (obj !== view.mView && obj instanceof GComponent) checkNamed(obj, obj, path, problems);
     const panels = (obj as { tabberComponent?: Map<string, object> }).tabberComponent;
     for (const [name, panel] of panels ?? []) checkRecord(panel, `${path}[${name}]`, problems);
     if (obj instanceof GComponent) for (const c of obj.children) walk(c, `${path}.${c.name}`);
@@ -86,17 +108,20 @@ describe("the views of the composed client", () => {
     expect(built().length).toBeGreaterThan(30);
   });
 
-  it.each(built())("%s opens from the shipped packages with every child it binds", async (name) => {
-    const g = await makeViewGame({ common: true });
-    WireViewSystem();
-    quietSink.clear();
-    const view = g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
-    await g.settle();
-    g.advance(1);
-    expect(view && g.vm.IsOpened(name), `${name} did not open: ${complaints().join("; ")}`).toBe(true);
-    expect(checkView(view!)).toEqual([]);
-    expect(complaints()).toEqual([]);
-    g.vm.CloseView(name);
-    g.advance(1);
-  });
+  it.each(built())(
+    "%s opens from the shipped packages with every child, controller and transition it names",
+    async (name) => {
+      const g = await makeViewGame({ common: true });
+      WireViewSystem();
+      quietSink.clear();
+      const view = g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
+      await g.settle();
+      g.advance(1);
+      expect(view && g.vm.IsOpened(name), `${name} did not open: ${complaints().join("; ")}`).toBe(true);
+      expect(checkView(view!)).toEqual([]);
+      expect(complaints()).toEqual([]);
+      g.vm.CloseView(name);
+      g.advance(1);
+    },
+  );
 });

@@ -1,7 +1,7 @@
-// The child types that classes declare for their `viewNode` records, read from the sources: a test checks
-// that the children a package gives them are of those types. A field typed by a class (`GList`,
-// `CurrencyShow`) is checked against the child's class chain; a field typed by anything else, or not typed,
-// is checked for presence only.
+// What classes expect of the UI components they run on, read from the sources: the child types declared for
+// their `viewNode` records, and the controllers and transitions their code names by a literal. A test checks
+// that the packages give them those. A field typed by a class (`GList`, `CurrencyShow`) is checked against
+// the child's class chain; a field typed by anything else, or not typed, is checked for presence only.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import ts from "typescript";
@@ -16,6 +16,50 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
     else if (f.endsWith(".ts") && !f.endsWith(".test.ts") && !f.endsWith(".d.ts")) out.push(p);
   }
   return out;
+}
+
+/** Controller and transition names a class's own code asks its component for. */
+export interface NamedParts {
+  controllers: Set<string>;
+  transitions: Set<string>;
+}
+
+const CONTROLLER_CALLS = new Set(["getController", "setController"]);
+const TRANSITION_CALLS = new Set(["getTransition", "playAnim"]);
+
+/** Class name -> the controllers and transitions its methods name, for every class of `src` naming one. */
+export function readNamedParts(root = join(process.cwd(), "src")): Map<string, NamedParts> {
+  const out = new Map<string, NamedParts>();
+  // the toolkit's own optional parts (a button's press states) are no package's duty
+  const game = parse(root).filter((sf) => !/[\\/]src[\\/](uikit|engine)[\\/]/.test(sf.fileName));
+  for (const sf of game)
+    sf.forEachChild(function visit(n) {
+      if (ts.isClassDeclaration(n) && n.name) {
+        const parts: NamedParts = { controllers: new Set(), transitions: new Set() };
+        n.forEachChild(function calls(m) {
+          if (ts.isCallExpression(m) && ts.isPropertyAccessExpression(m.expression)) {
+            const fn = m.expression.name.text;
+            const arg = m.arguments[0];
+            // only calls on the class's own component: this.x(...) or this.mView?.x(...)
+            const on = m.expression.expression.getText(sf);
+            const own = on === "this" || on === "this.mView" || on === "this.view";
+            if (own && arg && ts.isStringLiteralLike(arg)) {
+              if (CONTROLLER_CALLS.has(fn)) parts.controllers.add(arg.text);
+              if (TRANSITION_CALLS.has(fn)) parts.transitions.add(arg.text);
+            }
+          }
+          m.forEachChild(calls);
+        });
+        if (parts.controllers.size + parts.transitions.size > 0) out.set(n.name.text, parts);
+      }
+      n.forEachChild(visit);
+    });
+  return out;
+}
+
+function parse(root: string): ts.SourceFile[] {
+  const files = sourceFiles(root).filter((f) => !f.includes(`${join("src", "proto")}`));
+  return files.map((f) => ts.createSourceFile(f, readFileSync(f, "utf8"), ts.ScriptTarget.ES2022, true));
 }
 
 /** Class name -> its declared child types, for every class of `src` with a `viewNode` record. */

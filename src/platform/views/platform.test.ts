@@ -107,6 +107,8 @@ describe("the ad-free privilege", () => {
     net.deliver(PB_SCAdPassInfoSchema, create(PB_SCAdPassInfoSchema, { isActive: true }));
     g.advance(0.1);
     expect(shown()).toEqual([false, true]);
+    g.vm.CloseView(AdFreeView);
+    g.advance(1);
   });
 });
 

@@ -21,6 +21,11 @@ async function open<T>(view: new () => T, param?: unknown): Promise<{ g: ViewTes
   return { g, v: g.vm.getView(view as never) as T };
 }
 
+function close(g: ViewTestGame, view: new () => unknown): void {
+  g.vm.CloseView(view as never);
+  g.advance(1);
+}
+
 const shownIds = (list: GList) =>
   list.children.filter((c): c is ItemCell => c instanceof ItemCell).map((c) => c.GetData()?.ItemId);
 
@@ -42,6 +47,7 @@ describe("the bag", () => {
     g.advance(0.5);
     expect(shownIds(list)).toEqual([40002]);
     expect((v.viewNode.TabList!.getChildAt(2) as GButton).selected).toBe(true);
+    close(g, BagView);
   });
 });
 
@@ -69,6 +75,7 @@ describe("the profile screens", () => {
       false,
     ]);
     expect(vn.Name!.text).toBe("标");
+    close(g, PersonalInfoView);
   });
 
   it("the role info board shows its one panel: id, worn emblems, no tag, the birthday editor never used", async () => {
@@ -96,8 +103,7 @@ describe("the profile screens", () => {
       true,
       "00月00日",
     ]);
-    g.vm.CloseView(RoleInfoView);
-    g.advance(1);
+    close(g, RoleInfoView);
     expect(panel.view!.isDisposed).toBe(true);
   });
 });
