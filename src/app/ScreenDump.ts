@@ -16,7 +16,10 @@ export function ScreenDump(): string {
     "== UI tree",
     dumpTree(GRoot.inst),
     `== open views (${views.length}, first opened first)`,
-    ...views.map((name, i) => `${i + 1}. ${name}`),
+    ...views.map((name, i) => {
+      const root = ViewManager.Inst().getView(name)?.mView;
+      return `${i + 1}. ${name}${root && !root.isDisposed ? `: ${root.describe()}` : " (no component)"}`;
+    }),
     "== game scene",
     scene ? dumpNodeTree(scene) : "(no scene)",
   ].join("\n");

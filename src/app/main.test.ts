@@ -36,7 +36,7 @@ describe("npm start", () => {
     expect(out).toMatch(/^client: logged in as role 10001 "岛民" level 1 in \d+ ms$/m);
     expect(out).toMatch(/^step: 连接服务器 成功$/m);
     expect(out).toMatch(/^== UI tree\nroot "GRoot"/m);
-    expect(out).toMatch(/^== open views \(\d+, first opened first\)\n1\. \w+View$/m);
+    expect(out).toMatch(/^== open views \(\d+, first opened first\)\n1\. (\w+View): component "\1"/m);
     expect(out).toMatch(/^== game scene\n"Load"/m);
     // trace lines stay out of the default output; a failed asset load is a warning
     expect(out).not.toMatch(/网络状态设置|👻/);
