@@ -13,7 +13,7 @@ const color = process.stdout.isTTY ? { FORCE_COLOR: "1" } : {};
 
 function run(name) {
   const started = performance.now();
-  const child = spawn(npm, ["run", "--silent", name], {
+  const child = spawn(npm, ["run", name], {
     env: { ...process.env, ...color },
     stdio: ["ignore", "pipe", "pipe"],
   });
