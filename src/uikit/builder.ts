@@ -3,7 +3,7 @@
  * the same code serves synchronous creation (run to the end) and asynchronous creation (run within a time
  * budget per frame).
  */
-import { GObject } from "./object";
+import type { GObject } from "./object";
 import { GComponent } from "./component";
 import { Controller } from "./controller";
 import { Transition } from "./transition";

@@ -13,7 +13,7 @@ import { HTTP } from "../../core/net/HTTP";
 import { MsgIdManger } from "../net/MsgIdManger";
 import { NetManager } from "../net/NetManager";
 import { NetNodeState } from "../net/NetTypes";
-import { BREAK_LINE_VIEW, BreakLineInfo } from "./BreakLineInfo";
+import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
 import { LoginCtrl } from "./LoginCtrl";
 import { LoginData } from "./LoginData";
 import { SetLoginLinks } from "./LoginLinks";
