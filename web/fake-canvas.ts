@@ -36,6 +36,9 @@ export class FakeCanvas {
   lineJoin = "miter";
   filter = "none";
   readonly drawn: Drawn[] = [];
+  /** Rectangles clipped to, in device space (x, y, w, h). */
+  readonly clips: number[][] = [];
+  private path: number[][] = [];
   private m: M = [1, 0, 0, 1, 0, 0];
   private stack: Array<{ m: M; alpha: number; fill: string; filter: string }> = [];
 
@@ -102,10 +105,17 @@ export class FakeCanvas {
     this.record("fill", 0, 0);
   }
   stroke(): void {}
-  beginPath(): void {}
+  beginPath(): void {
+    this.path = [];
+  }
   closePath(): void {}
-  clip(): void {}
-  rect(): void {}
+  clip(): void {
+    this.clips.push(...this.path);
+  }
+  rect(x: number, y: number, w: number, h: number): void {
+    const p = this.at(x, y);
+    this.path.push([p.x, p.y, w * this.m[0], h * this.m[3]]);
+  }
   roundRect(): void {}
   ellipse(): void {}
   arc(): void {}

@@ -22,8 +22,10 @@ function setUp() {
   const game = makeGame();
   const canvas = new FakeCanvas();
   const made: Array<[number, number]> = [];
-  const maker: PictureMaker = (w, h) => {
+  const bytes: number[][] = [];
+  const maker: PictureMaker = (w, h, rgba) => {
     made.push([w, h]);
+    bytes.push([...rgba]);
     return { w, h } as unknown as CanvasImageSource;
   };
   const errors: string[] = [];
@@ -32,7 +34,7 @@ function setUp() {
   );
   const paint = (editing?: GObject) =>
     painter.paint({ fit, root: GRoot.inst, scene: game.director.getScene(), editing });
-  return { game, canvas, made, errors, paint };
+  return { game, canvas, made, bytes, errors, paint };
 }
 
 function text(name: string, value: string, x = 0, y = 0): GTextField {
@@ -167,4 +169,34 @@ describe("the painter", () => {
     expect(canvas.texts).toEqual(["后", "后"]);
     expect(errors).toEqual(['drawing "broken" failed; it is left out']);
   });
+
+  it.each([
+    ["horizontal", 0, 0.25, [0, 0, 12.5, 10]],
+    ["horizontal", 1, 0.25, [37.5, 0, 12.5, 10]],
+    ["vertical", 1, 0.5, [0, 5, 50, 5]],
+    ["vertical", 0, 0, null],
+  ] as const)(
+    "colours a picture by its tint and shows only its %s fill (origin %d, %d)",
+    (method, origin, amount, clip) => {
+      const { canvas, bytes, paint } = setUp();
+      const img = new GImage();
+      img.setSize(100, 20);
+      const t = texture(1, 1);
+      t.uploadData([255, 200, 100, 255]);
+      img.texture = t;
+      img.color = "#ff000080";
+      img.fillMethod = method;
+      img.fillOrigin = origin;
+      img.fillAmount = amount;
+      GRoot.inst.addChild(img);
+      paint();
+      expect(bytes).toEqual([[255, 0, 0, 128]]);
+      const images = canvas.drawn.filter((d) => d.op === "drawImage");
+      if (clip === null) expect(images).toEqual([]);
+      else {
+        expect(images).toHaveLength(1);
+        expect(canvas.clips.at(-1)).toEqual(clip);
+      }
+    },
+  );
 });

@@ -9,12 +9,12 @@ import {
   Mask,
   MaskType,
   Sprite,
+  SpriteFillType,
+  SpriteType,
   skel,
   type Component,
   type Node,
 } from "../src/engine";
-
-type Rect = { x: number; y: number; width: number; height: number };
 import {
   GButton,
   GComponent,
@@ -27,8 +27,11 @@ import {
   GRichTextField,
   GTextField,
   GTextInput,
+  type FillMethod,
 } from "../src/uikit";
 import type { Fit } from "./fit";
+
+type Rect = { x: number; y: number; width: number; height: number };
 
 export type Canvas2D = CanvasRenderingContext2D;
 
@@ -99,7 +102,11 @@ const BUTTON_LINE = "#8a7a5c";
 const FONT_FALLBACK = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
 
 export class Painter {
-  private readonly pictures = new WeakMap<object, { version: number; source: CanvasImageSource | null }>();
+  /** Pictures made from an asset's pixels, per tint ("" for none), until the asset's version changes. */
+  private readonly pictures = new WeakMap<
+    object,
+    { version: number; byTint: Map<string, CanvasImageSource | null> }
+  >();
   private base: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
   private editing: GObject | null = null;
   /** Objects whose drawing failed once already (told once, then skipped quietly). */
@@ -139,24 +146,74 @@ export class Painter {
 
   // ---- pictures ----
 
-  private picture(asset: unknown): Picture | null {
+  /** The picture of an asset, tinted by a colour other than opaque white. */
+  private picture(asset: unknown, tint?: Tint): Picture | null {
     const found = pixelsOf(asset);
     if (!found) return null;
     const { key, px, rect } = found;
     let held = this.pictures.get(key);
     if (!held || held.version !== px.version) {
-      let source: CanvasImageSource | null = null;
+      held = { version: px.version, byTint: new Map() };
+      this.pictures.set(key, held);
+    }
+    const tintKey = tint && !isWhite(tint) ? tint.join(",") : "";
+    let source = held.byTint.get(tintKey);
+    if (source === undefined) {
       try {
-        source = this.makePicture(px.width, px.height, px.data);
+        source = this.makePicture(px.width, px.height, tintKey ? tinted(px.data, tint!) : px.data);
       } catch {
         source = null;
       }
-      held = { version: px.version, source };
-      this.pictures.set(key, held);
+      held.byTint.set(tintKey, source);
     }
-    if (!held.source) return null;
+    if (!source) return null;
     const r = rect ?? { x: 0, y: 0, w: px.width, h: px.height };
-    return { source: held.source, sx: r.x, sy: r.y, sw: r.w, sh: r.h };
+    return { source, sx: r.x, sy: r.y, sw: r.w, sh: r.h };
+  }
+
+  /** Clips a w×h picture to the part its fill shows; false when nothing of it shows. */
+  private clipToFill(fill: Fill, w: number, h: number): boolean {
+    const a = Math.max(0, Math.min(1, fill.amount));
+    if (fill.method === "none" || a >= 1) return true;
+    if (a <= 0) return false;
+    const ctx = this.ctx;
+    ctx.beginPath();
+    const o = fill.origin;
+    if (fill.method === "horizontal") ctx.rect(o === 1 ? w * (1 - a) : 0, 0, w * a, h);
+    else if (fill.method === "vertical") ctx.rect(0, o === 1 ? h * (1 - a) : 0, w, h * a);
+    else {
+      // a wedge from the centre (radial360), an edge's middle (radial180) or a corner (radial90)
+      const [cx, cy, start, whole] =
+        fill.method === "radial360"
+          ? [w / 2, h / 2, -Math.PI / 2 + (o * Math.PI) / 2, Math.PI * 2]
+          : fill.method === "radial180"
+            ? ([
+                [w / 2, 0, 0],
+                [w / 2, h, Math.PI],
+                [0, h / 2, -Math.PI / 2],
+                [w, h / 2, Math.PI / 2],
+              ][o % 4]!.concat(Math.PI) as [number, number, number, number])
+            : ([
+                [0, 0, 0],
+                [w, 0, Math.PI / 2],
+                [0, h, -Math.PI / 2],
+                [w, h, Math.PI],
+              ][o % 4]!.concat(Math.PI / 2) as [number, number, number, number]);
+      const sweep = whole * a * (fill.clockwise ? 1 : -1);
+      ctx.moveTo(cx, cy);
+      ctx.arc(cx, cy, Math.hypot(w, h) * 2, start, start + sweep, !fill.clockwise);
+      ctx.closePath();
+    }
+    ctx.clip();
+    return true;
+  }
+
+  /** Draws a picture filling a w×h frame, clipped by its fill. */
+  private drawFilled(p: Picture, w: number, h: number, fill: Fill): void {
+    const ctx = this.ctx;
+    ctx.save();
+    if (this.clipToFill(fill, w, h)) this.drawPicture(p, 0, 0, w, h);
+    ctx.restore();
   }
 
   private drawPicture(p: Picture, x: number, y: number, w: number, h: number): void {
@@ -221,9 +278,16 @@ export class Painter {
   private drawObject(o: GObject): void {
     if (o instanceof GGraph) return this.drawGraph(o);
     if (o instanceof GImage || o instanceof GMovieClip) {
-      const pic = this.picture(o.texture);
-      if (pic) this.drawPicture(pic, 0, 0, o.width, o.height);
-      else this.box(o.name, 0, 0, o.width, o.height);
+      const pic = this.picture(o.texture, uiTint(o.color));
+      if (!pic) this.box(o.name, 0, 0, o.width, o.height);
+      else if (o instanceof GImage)
+        this.drawFilled(pic, o.width, o.height, {
+          method: o.fillMethod,
+          amount: o.fillAmount,
+          origin: o.fillOrigin,
+          clockwise: o.fillClockwise,
+        });
+      else this.drawPicture(pic, 0, 0, o.width, o.height);
       return;
     }
     if (o instanceof GLoader) return this.drawLoader(o);
@@ -249,7 +313,7 @@ export class Painter {
 
   private drawLoader(l: GLoader): void {
     if (l.component) return;
-    const pic = this.picture(l.texture);
+    const pic = this.picture(l.texture, uiTint(l.color));
     if (!pic) {
       if (l.url) this.box(l.name, 0, 0, l.width, l.height);
       return;
@@ -277,7 +341,12 @@ export class Painter {
     const x = l.align === "center" ? (l.width - w) / 2 : l.align === "right" ? l.width - w : 0;
     const y =
       l.verticalAlign === "middle" ? (l.height - h) / 2 : l.verticalAlign === "bottom" ? l.height - h : 0;
-    this.drawPicture(pic, x, y, w, h);
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.translate(x, y);
+    const c = l.content;
+    this.drawFilled(pic, w, h, { method: c.fillMethod, amount: c.fillAmount, origin: 0, clockwise: true });
+    ctx.restore();
   }
 
   /** A button with nothing of its own to show gets a plain backing, so that it reads as something to tap. */
@@ -446,10 +515,16 @@ export class Painter {
 
   private drawComponent(n: Node, c: Component, r: Rect): void {
     if (c instanceof Sprite) {
-      const pic = c.spriteFrame ? this.picture(c.spriteFrame) : null;
-      this.upright(r, () =>
-        pic ? this.drawPicture(pic, 0, 0, r.width, r.height) : this.box(n.name, 0, 0, r.width, r.height),
-      );
+      const k = c.color;
+      const pic = c.spriteFrame ? this.picture(c.spriteFrame, [k.r, k.g, k.b, k.a]) : null;
+      this.upright(r, () => {
+        if (!pic) return this.box(n.name, 0, 0, r.width, r.height);
+        const ctx = this.ctx;
+        ctx.save();
+        if (c.type !== SpriteType.FILLED || this.clipSpriteFill(c, r.width, r.height))
+          this.drawPicture(pic, 0, 0, r.width, r.height);
+        ctx.restore();
+      });
     } else if (c instanceof Label) this.upright(r, () => this.drawLabel(c, r.width, r.height));
     else if (c instanceof Graphics) this.drawGraphics(c);
     else if (c instanceof skel.SkeletonComponent) {
@@ -459,6 +534,30 @@ export class Painter {
       const at = r.width > 0 ? r : { x: -w / 2, y: 0, width: w, height: h };
       this.upright(at, () => this.box(n.name, 0, 0, w, h));
     }
+  }
+
+  /** Clips a filled sprite (drawn upright, y down) to its shown part; false when nothing shows. */
+  private clipSpriteFill(c: Sprite, w: number, h: number): boolean {
+    const start = Math.max(0, Math.min(1, c.fillStart));
+    const range = Math.max(-1, Math.min(1, c.fillRange));
+    if (range === 0) return false;
+    const ctx = this.ctx;
+    ctx.beginPath();
+    if (c.fillType === SpriteFillType.HORIZONTAL)
+      ctx.rect(w * Math.min(start, start + range), 0, w * Math.abs(range), h);
+    else if (c.fillType === SpriteFillType.VERTICAL)
+      // counted from the bottom, as the engine's y runs up
+      ctx.rect(0, h * (1 - Math.max(start, start + range)), w, h * Math.abs(range));
+    else {
+      const cx = c.fillCenter.x * w;
+      const cy = (1 - c.fillCenter.y) * h;
+      ctx.moveTo(cx, cy);
+      // counter-clockwise on the screen, as angles run in the engine's y-up space
+      ctx.arc(cx, cy, Math.hypot(w, h) * 2, -start * Math.PI * 2, -(start + range) * Math.PI * 2, range > 0);
+      ctx.closePath();
+    }
+    ctx.clip();
+    return true;
   }
 
   /** One object's drawing; bad data in it is told once and skips that object, never the frame. */
@@ -556,6 +655,38 @@ export class Painter {
       }
     }
   }
+}
+
+/** A colour as 0..255 channels. */
+type Tint = [number, number, number, number];
+
+interface Fill {
+  method: FillMethod;
+  amount: number;
+  origin: number;
+  clockwise: boolean;
+}
+
+const isWhite = (t: Tint) => t[0] >= 255 && t[1] >= 255 && t[2] >= 255 && t[3] >= 255;
+
+/** A toolkit colour ("#rrggbb" or "#rrggbbaa") as channels. */
+function uiTint(c: string): Tint {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c);
+  if (!hex) return [255, 255, 255, 255];
+  const n = parseInt(hex[1]!, 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, hex[2] ? parseInt(hex[2], 16) : 255];
+}
+
+/** RGBA bytes multiplied by a tint, as the engine's renderers colour a picture. */
+export function tinted(data: Uint8Array, t: Tint): Uint8Array {
+  const out = new Uint8Array(data.length);
+  for (let i = 0; i + 3 < data.length; i += 4) {
+    out[i] = Math.round((data[i]! * t[0]) / 255);
+    out[i + 1] = Math.round((data[i + 1]! * t[1]) / 255);
+    out[i + 2] = Math.round((data[i + 2]! * t[2]) / 255);
+    out[i + 3] = Math.round((data[i + 3]! * t[3]) / 255);
+  }
+  return out;
 }
 
 type M2 = [number, number, number, number, number, number];
