@@ -13,6 +13,14 @@ import { Vec2 } from "../../engine";
 
 const STRAIGHT = 1;
 const DIAG = Math.SQRT2;
+/** Tails up to this long are scanned pass by pass instead of being tracked by their runs. */
+const TAIL_MAX = 48;
+
+/** Straight-line distance, or the Manhattan distance, times the straight step cost. */
+function heuristic(x: number, y: number, ex: number, ey: number, euclid: boolean): number {
+  if (euclid) return Math.sqrt((x - ex) * (x - ex) + (y - ey) * (y - ey)) * STRAIGHT;
+  return (Math.abs(x - ex) + Math.abs(y - ey)) * STRAIGHT;
+}
 
 /** One cell of a grid, read through the grid's arrays (the grid keeps no object per cell). */
 export class AStarPoint {
@@ -111,6 +119,10 @@ export class AStarGrid {
     this.moveAble = predicate;
   }
 
+  get moveAbleFunc(): ((x: number, y: number) => boolean) | null {
+    return this.moveAble;
+  }
+
   getPoint(x: number, y: number): AStarPoint | null {
     const i = this.indexOf(x, y);
     return i < 0 ? null : new AStarPoint(this, i);
@@ -181,16 +193,14 @@ export class AStar {
     const ex = Math.floor(end / rows);
     const ey = end % rows;
     const euclid = this.euclidean;
-    const heur = (x: number, y: number) =>
-      euclid
-        ? Math.sqrt((x - ex) * (x - ex) + (y - ey) * (y - ey)) * STRAIGHT
-        : (Math.abs(x - ex) + Math.abs(y - ey)) * STRAIGHT;
-
+    const walkable = grid.walkable;
+    const movable = grid.moveAbleFunc;
+    const allowDiag = this.allowDiag;
     let head = 0;
     let tail = 0;
     let cur = start;
     G[cur] = 0;
-    H[cur] = heur(Math.floor(cur / rows), cur % rows);
+    H[cur] = heuristic(Math.floor(cur / rows), cur % rows, ex, ey, euclid);
     F[cur] = G[cur] + H[cur];
     const touched: number[] = [];
     while (cur !== end) {
@@ -205,12 +215,12 @@ export class AStar {
       for (let x = x0; x <= x1; x++)
         for (let y = y0; y <= y1; y++) {
           const diag = x !== cx && y !== cy;
-          if (diag && !this.allowDiag) continue;
+          if (diag && !allowDiag) continue;
           if (x === cx && y === cy) continue;
-          if (!grid.getWalkable(x, y)) continue;
           const i = x * rows + y;
+          if (walkable[i] === 0 || (movable !== null && !movable(x, y))) continue;
           const g = G[cur] + (diag ? DIAG : STRAIGHT);
-          const h = heur(x, y);
+          const h = heuristic(x, y, ex, ey, euclid);
           const f = g + h;
           if (stamp[i] === no) {
             if (F[i] > f) {
@@ -235,7 +245,7 @@ export class AStar {
       openPos[cur] = -1;
       if (tail === head) return false;
       this.findDescents(head, tail, oldTail - head, touched);
-      this.exchangeSort(head, tail);
+      if (this.descents.length > 0) this.exchangeSort(head, tail);
       cur = open[head++];
       openPos[cur] = -1;
     }
@@ -256,16 +266,14 @@ export class AStar {
     const n = tail - head;
     const d = this.descents;
     d.length = 0;
-    const check = (q: number) => {
-      if (q >= 0 && q < n - 1 && F[open[head + q]] > F[open[head + q + 1]]) d.push(q);
-    };
-    for (const p of touched) {
-      check(p - 1);
-      check(p);
+    for (const p of touched)
+      for (let q = p - 1; q <= p; q++)
+        if (q >= 0 && q < n - 1 && F[open[head + q]] > F[open[head + q + 1]]) d.push(q);
+    for (let q = Math.max(0, from - 1); q < n - 1; q++) if (F[open[head + q]] > F[open[head + q + 1]]) d.push(q);
+    if (d.length > 1) {
+      d.sort((a, b) => a - b);
+      for (let k = d.length - 1; k > 0; k--) if (d[k] === d[k - 1]) d.splice(k, 1);
     }
-    for (let q = Math.max(0, from - 1); q < n - 1; q++) check(q);
-    d.sort((a, b) => a - b);
-    for (let k = d.length - 1; k > 0; k--) if (d[k] === d[k - 1]) d.splice(k, 1);
   }
 
   /** The exchange sort of the open list, with passes that swap nothing skipped (see the file's head). */
@@ -285,6 +293,10 @@ export class AStar {
       while (k < d.length && d[k] < i) k++;
       if (k === d.length) break;
       const runEnd = d[k];
+      if (n - (runEnd + 1) <= TAIL_MAX) {
+        this.tailSort(head, n, i, runEnd + 1);
+        return;
+      }
       let m = Infinity;
       for (let t = k; t < d.length; t++) m = Math.min(m, key(d[t] + 1));
       // first pass in i..runEnd that can swap: keys rise along the run, so a binary search finds it
@@ -300,8 +312,8 @@ export class AStar {
         continue;
       }
       i = lo;
-      // one pass: only run starts after i can be swapped with position i
       changed.length = 0;
+      // one pass: only run starts after i can be swapped with position i
       let c = key(i);
       for (let t = k; t < d.length; t++) {
         const s = d[t] + 1;
@@ -321,6 +333,65 @@ export class AStar {
       changed.push(i);
       this.refreshDescents(head, n, changed);
       i++;
+    }
+  }
+
+  /**
+   * The passes from i on when i..t0 − 1 is one non-decreasing run and only a short tail t0..n − 1 follows:
+   * positions inside the run can only trade with the tail, so each pass scans the tail alone, and passes
+   * whose entry is no greater than the tail's least are skipped by a binary search along the run.
+   */
+  private tailSort(head: number, n: number, i: number, t0: number): void {
+    const open = this.open;
+    const F = this.grid!.f;
+    const openPos = this.grid!.openPos;
+    const end = head + n;
+    const tail = head + t0;
+    let p = head + i;
+    while (p < tail) {
+      let least = Infinity;
+      for (let j = tail; j < end; j++) if (F[open[j]] < least) least = F[open[j]];
+      if (!(F[open[p]] > least)) {
+        let lo = p + 1;
+        let hi = tail;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (F[open[mid]] > least) hi = mid;
+          else lo = mid + 1;
+        }
+        p = lo;
+        if (p >= tail) break;
+      }
+      let cv = open[p];
+      let c = F[cv];
+      for (let j = tail; j < end; j++) {
+        const jv = open[j];
+        if (c > F[jv]) {
+          open[p] = jv;
+          open[j] = cv;
+          openPos[jv] = p;
+          openPos[cv] = j;
+          cv = jv;
+          c = F[jv];
+        }
+      }
+      p++;
+    }
+    // the tail itself, pass by pass as written
+    for (let q = tail; q < end - 1; q++) {
+      let cv = open[q];
+      let c = F[cv];
+      for (let j = q + 1; j < end; j++) {
+        const jv = open[j];
+        if (c > F[jv]) {
+          open[q] = jv;
+          open[j] = cv;
+          openPos[jv] = q;
+          openPos[cv] = j;
+          cv = jv;
+          c = F[jv];
+        }
+      }
     }
   }
 
