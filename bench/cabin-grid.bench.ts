@@ -1,0 +1,255 @@
+// The house grid against its algorithms written the plain way: legal spots, free surface ids, grid searches
+// on the tile maps and in a house, and one frame of depth sorting. Every answer is checked to be the same.
+import { Debugger } from "../src/core/log/Debugger";
+import { Node } from "../src/engine";
+import { SeededRandom } from "../src/host";
+import { AStarGrid } from "../src/cabin/grid/AStar";
+import {
+  CabinCoordBlock,
+  CabinCoordBlockType,
+  CabinPlaceType,
+  CabinSpace,
+} from "../src/cabin/grid/CabinConfig";
+import type { CabinCoordinateSystem } from "../src/cabin/grid/CabinCoordinateSystem";
+import { CabinObjSorter } from "../src/cabin/grid/CabinObjSorter";
+import { MapAStar } from "../src/cabin/grid/MapAStar";
+import { SceneMapConfig } from "../src/cabin/grid/SceneDir";
+import {
+  addBoxObj,
+  makeHouse,
+  makeSurfaceModel,
+  placeSurface,
+  surfaceRecord,
+  type BoxObj,
+} from "../test/support/cabin-grid-fixture";
+import { literalAStar, literalLegalPoses, LiteralSorter } from "../test/support/cabin-grid-literal";
+import type { Bench } from "./bench";
+import { perCall, perCallPair } from "./measure";
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+function check(ok: boolean, what: string): void {
+  if (!ok) throw new Error(`cabin-grid: ${what} differs from the plain algorithm`);
+}
+
+/** A 50 × 50 house with 300 blocks and 30 furniture tops, some of them holding blocks of their own. */
+function house(seed: number): CabinCoordinateSystem {
+  const rnd = new SeededRandom(seed);
+  const int = (n: number) => Math.floor(rnd.next() * n);
+  const { cs } = makeHouse({ floor: [[[0, 0, 50, 50]]] });
+  for (let i = 0; i < 300; i++) {
+    const b = new CabinCoordBlock(rnd.next() < 0.2 ? CabinCoordBlockType.Carpet : CabinCoordBlockType.Normal);
+    b.set(int(50), int(50), int(2), int(2), CabinSpace.Floor, 0);
+    cs.FlushBlockRect(b);
+  }
+  for (let i = 0; i < 30; i++) {
+    const top = placeSurface(
+      cs,
+      surfaceRecord(5000 + i, int(50), int(50), { dir: int(4) }),
+      makeSurfaceModel([
+        [0, 0, 2 + int(2), 2 + int(2)],
+        [0, 4, 2, 2, 0, 40],
+      ]),
+    );
+    const b = new CabinCoordBlock();
+    b.set(int(2), int(2), 0, 0, CabinSpace.Floor, top.coordId);
+    cs.FlushBlockRect(b);
+  }
+  return cs;
+}
+
+/** A maze of corridors on the even cells, carved by a seeded depth-first walk. */
+function maze(size: number, seed: number): AStarGrid {
+  const rnd = new SeededRandom(seed);
+  const g = new AStarGrid(size, size);
+  for (let x = 0; x < size; x++) for (let y = 0; y < size; y++) g.setWalkable(x, y, false);
+  const cells = (size + 1) >> 1;
+  const seen = new Uint8Array(cells * cells);
+  const stack = [0];
+  seen[0] = 1;
+  g.setWalkable(0, 0, true);
+  while (stack.length) {
+    const c = stack[stack.length - 1];
+    const cx = Math.floor(c / cells);
+    const cy = c % cells;
+    const next = [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ].filter(([dx, dy]) => {
+      const nx = cx + dx;
+      const ny = cy + dy;
+      return nx >= 0 && ny >= 0 && nx < cells && ny < cells && !seen[nx * cells + ny];
+    });
+    if (next.length === 0) {
+      stack.pop();
+      continue;
+    }
+    const [dx, dy] = next[Math.floor(rnd.next() * next.length)];
+    const n = (cx + dx) * cells + (cy + dy);
+    seen[n] = 1;
+    g.setWalkable(2 * cx + dx, 2 * cy + dy, true);
+    g.setWalkable(2 * (cx + dx), 2 * (cy + dy), true);
+    stack.push(n);
+  }
+  return g;
+}
+
+function legalSpots(bench: Bench): void {
+  const cs = house(5);
+  const floor = cs.areas.get(CabinSpace.Floor)!;
+  for (const size of [1, 3]) {
+    const ours = () => cs.GetLegalPoses(size, size, CabinPlaceType.Floor, CabinCoordBlockType.Normal, true);
+    const plain = () => literalLegalPoses(cs, floor, size, size, CabinCoordBlockType.Normal, true, null);
+    check(same(ours(), plain()), `GetLegalPoses ${size}x${size}`);
+    const [a, b] = perCallPair(ours, plain, 5, 40);
+    bench.figure(`GetLegalPoses ${size}x${size}`, a, "ms/call");
+    bench.figure(`GetLegalPoses ${size}x${size} plain / ours`, b / a, "x");
+  }
+}
+
+function freeIds(bench: Bench): void {
+  const { cs } = makeHouse({ floor: [[[0, 0, 4, 4]]] });
+  const model = makeSurfaceModel([[0, 0, 1, 1]]);
+  cs.RemoveDynamicCoord(placeSurface(cs, surfaceRecord(1, 0, 0), model));
+  for (let id = 1; id <= 65000; id++) cs.MarkFreeCoordIdBlock(id);
+  // the plain search: every id from 1 through the reserved and used tables
+  const reserved: Record<number, boolean> = {};
+  for (let id = 1; id <= 65000; id++) reserved[id] = true;
+  const used: Record<number, boolean> = {};
+  const plainFree = () => {
+    for (let id = 1; id <= 65535; id++) if (!reserved[id] && !used[id]) return id;
+    return 0;
+  };
+  // one round: 100 new surfaces register one after another, then leave again
+  const ours = () => {
+    const recs = Array.from({ length: 100 }, () => surfaceRecord(1, 0, 0));
+    for (const r of recs) cs.TryAddDynamicCoord(r, model);
+    for (const r of recs) cs.RemoveDynamicCoord(r);
+    return recs.map((r) => r.coordId);
+  };
+  const plain = () => {
+    const got: number[] = [];
+    for (let k = 0; k < 100; k++) {
+      const id = plainFree();
+      used[id] = true;
+      got.push(id);
+    }
+    for (const id of got) delete used[id];
+    return got;
+  };
+  check(same(ours(), plain()), "getFreeCoordId");
+  const [a, b] = perCallPair(ours, plain, 5, 40);
+  bench.figure("getFreeCoordId, 65,000 reserved: 100 new surfaces", a, "ms");
+  bench.figure("getFreeCoordId plain / ours", b / a, "x");
+}
+
+function mapSearches(bench: Bench): void {
+  SceneMapConfig.mapMax = { x: 125, y: 125 };
+  MapAStar.initGrid();
+  const open = MapAStar.Grid;
+  const mazeGrid = maze(125, 9);
+  const s = { x: 0, y: 0 };
+  const e = { x: 124, y: 124 };
+  for (const [name, grid] of [
+    ["open", open],
+    ["maze", mazeGrid],
+  ] as const)
+    for (const diag of [false, true]) {
+      MapAStar.SetAllowDiag(diag);
+      const ours = () => MapAStar.GetSearchList(s, e, grid).map((p) => ({ x: p.x, y: p.y }));
+      const plain = () => literalAStar(125, 125, (x, y) => grid.getWalkable(x, y), s, e, diag) ?? [];
+      const path = ours();
+      check(same(path, plain()), `A* ${name} diagonals ${diag}`);
+      const label = `A* 125x125 ${name}, diagonals ${diag ? "on" : "off"}`;
+      const a = perCall(ours, 60);
+      const b = perCall(plain, 60);
+      bench.figure(label, a, "ms/search");
+      bench.figure(`${label} plain / ours`, b / a, "x");
+      if (bench.runIndex === 0) bench.note(`${label}: path ${path.length} cells`);
+    }
+  MapAStar.SetAllowDiag(false);
+}
+
+function housePaths(bench: Bench): void {
+  const cs = house(7);
+  const area = cs.areas.get(CabinSpace.Floor)![0];
+  // two free cells far apart
+  const free = (x: number, y: number) =>
+    cs.IsScopeLegal(x, x, y, y, CabinSpace.Floor, CabinCoordBlockType.Normal, 0, area);
+  let s = { x: 0, y: 0 };
+  let e = { x: 49, y: 49 };
+  while (!free(s.x, s.y)) s = { x: s.x + 1, y: s.y };
+  while (!free(e.x, e.y)) e = { x: e.x - 1, y: e.y };
+  const ours = () => (cs.Pathfinding(s, e) ?? []).map((p) => ({ x: p.x, y: p.y }));
+  const plain = () => literalAStar(50, 50, free, s, e, true) ?? [];
+  check(same(ours(), plain()), "house path");
+  const [a, b] = perCallPair(ours, plain, 5, 40);
+  bench.figure("house path 50x50, 300 blocks", a, "ms/search");
+  bench.figure("house path plain / ours", b / a, "x");
+}
+
+/** 400 pieces in a room, a tenth of them standing on others' tops, each sorted once as in a loading frame. */
+function sortFrame(bench: Bench): void {
+  const build = (root: Node) => {
+    const rnd = new SeededRandom(13);
+    const list: BoxObj[] = [];
+    const slots = Array.from({ length: 625 }, (_, i) => i);
+    for (let i = 0; i < 360; i++) {
+      const k = Math.floor(rnd.next() * slots.length);
+      const slot = slots.splice(k, 1)[0];
+      const o = addBoxObj(root, `p${i}`).at(
+        2 * Math.floor(slot / 25) + 1,
+        2 * (slot % 25) + 1,
+        1 + Math.floor(rnd.next() * 2),
+        1,
+      );
+      o.offers = i + 1;
+      o.flat = rnd.next() < 0.05;
+      list.push(o);
+    }
+    for (let i = 0; i < 40; i++) {
+      const o = addBoxObj(root, `s${i}`).at(0, 0);
+      o.standsOn = 1 + i * 9;
+      list.push(o);
+    }
+    return list;
+  };
+  const round = (useOurs: boolean) => {
+    const root = new Node("room");
+    const list = build(root);
+    if (useOurs) {
+      const sorter = root.addComponent(CabinObjSorter);
+      for (const o of list) sorter.SortObj(o);
+    } else {
+      const sorter = new LiteralSorter(root);
+      for (const o of list) sorter.SortObj(o);
+    }
+    return root.children.map((c) => c.name);
+  };
+  check(same(round(true), round(false)), "depth sort");
+  const [a, b] = perCallPair(
+    () => round(true),
+    () => round(false),
+    3,
+    100,
+  );
+  bench.figure("sort frame, 400 pieces", a, "ms/frame");
+  bench.figure("sort frame plain / ours", b / a, "x");
+}
+
+export async function run(bench: Bench): Promise<void> {
+  const logSwitch = Debugger.logSwitch;
+  Debugger.logSwitch = false;
+  try {
+    legalSpots(bench);
+    freeIds(bench);
+    mapSearches(bench);
+    housePaths(bench);
+    sortFrame(bench);
+    bench.note("every answer checked equal to the plain algorithm's");
+  } finally {
+    Debugger.logSwitch = logSwitch;
+  }
+}
