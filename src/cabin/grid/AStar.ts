@@ -269,7 +269,8 @@ export class AStar {
     for (const p of touched)
       for (let q = p - 1; q <= p; q++)
         if (q >= 0 && q < n - 1 && F[open[head + q]] > F[open[head + q + 1]]) d.push(q);
-    for (let q = Math.max(0, from - 1); q < n - 1; q++) if (F[open[head + q]] > F[open[head + q + 1]]) d.push(q);
+    for (let q = Math.max(0, from - 1); q < n - 1; q++)
+      if (F[open[head + q]] > F[open[head + q + 1]]) d.push(q);
     if (d.length > 1) {
       d.sort((a, b) => a - b);
       for (let k = d.length - 1; k > 0; k--) if (d[k] === d[k - 1]) d.splice(k, 1);
