@@ -89,14 +89,30 @@ function checkView(view: BaseView): string[] {
 
 const registered = () => [...BaseView._regesterInfo.keys()].sort();
 const built = () => registered().filter((n) => !ViewsNotBuilt().has(n));
-/** Lines a player would never see: a toolkit warning, a child missing in a package, a caught exception. */
+/** What the view system logs when a package lacks a part a view or panel asks for. */
+const PACKAGE_FAULTS = [
+  "节点缺失",
+  "挂载的Item组件丢失",
+  "setComponentExtension",
+  "panel missing",
+  "panel parent missing",
+  "tab panel component missing",
+  "view could not open",
+  "view load failed",
+  "UI package failed to load",
+];
+
+/** Lines a player would never see: a toolkit warning, a part missing in a package, a caught exception. */
 const complaints = () =>
   quietSink.lines
     .map((l) => l.values.flat())
     .filter(
       (vs) =>
         vs.some((v) => v instanceof Error) ||
-        vs.some((v) => typeof v === "string" && (v.startsWith("[uikit]") || v.includes("节点缺失"))),
+        vs.some(
+          (v) =>
+            typeof v === "string" && (v.startsWith("[uikit]") || PACKAGE_FAULTS.some((f) => v.includes(f))),
+        ),
     )
     .map((vs) => vs.map((v) => (v instanceof Error ? (v.stack ?? v.message) : String(v))).join(" "));
 
