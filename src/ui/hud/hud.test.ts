@@ -3,9 +3,7 @@ import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { ActivityData } from "../../player/ActivityData";
-import { readUIDescriptor } from "../../uikit/test-kit";
 import type { GList } from "../../uikit";
-import { InstallGameList } from "../list/ListSetup";
 import { ModManger } from "../mod/ModManger";
 import { BaseView } from "../view/BaseView";
 import { ViewManager } from "../view/ViewManager";
@@ -14,6 +12,8 @@ import { SetHudLinks } from "./HudLinks";
 import { CollectGroupPos, CollectListSize, MainLeftRows } from "./MainHudRows";
 import { MainNewActItem } from "./items/MainNewActItem";
 import { MainNewView } from "./views/MainNewView";
+import { CurrencyShow } from "../widget/CurrencyShow";
+import { CommonId } from "../../config/enum/ItemEnum";
 import "./views/MainNewCollectView";
 
 class StubView extends BaseView {
@@ -28,9 +28,7 @@ let g: ViewTestGame;
 let opened: number[];
 
 beforeEach(async () => {
-  g = await makeViewGame();
-  InstallGameList();
-  g.addPackage(readUIDescriptor("MainNew") as { name: string });
+  g = await makeViewGame({ common: true });
   g.addPackage({
     name: "Stub",
     items: { StubView: { type: "component", width: 10, height: 10, children: [] } },
@@ -95,6 +93,19 @@ describe("main HUD", () => {
     v.OnHome();
     expect(opened).toEqual([Mod.Cabin.View]);
     expect(v.KeyVN("BtnBuild").visible).toBe(false);
+  });
+
+  it("shows gold and diamonds in the common currency widgets", async () => {
+    SetCfgTable("CfgActivityMain", { main_activity: [] });
+    const v = g.vm.OpenView(MainNewView) as MainNewView;
+    await g.settle();
+    const shows = ["CurrencyShow1", "CurrencyShow2"].map((n) => v.KeyVN(n) as CurrencyShow);
+    expect(shows.every((c) => c instanceof CurrencyShow)).toBe(true);
+    expect(shows.map((c) => c.iconLoader.url)).toEqual([
+      "ui://CommonCurrency/Big" + CommonId.Gold,
+      "ui://CommonCurrency/Big" + CommonId.Diamond,
+    ]);
+    g.vm.CloseView(MainNewView);
   });
 
   it.each([
