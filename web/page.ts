@@ -6,9 +6,9 @@ import { RunClient } from "../src/app/ClientRun";
 import { ScreenDump } from "../src/app/ScreenDump";
 import { FileCfgLoader } from "../src/config/cfg";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
-import { GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
+import { GRichTextField, GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
-import { Painter } from "./painter";
+import { Painter, linkAt } from "./painter";
 import { PointerTouches } from "./pointer";
 import { chooseServer } from "./server-address";
 import { FieldEditor, fieldAt } from "./text-edit";
@@ -201,7 +201,14 @@ canvas.addEventListener("pointerup", (e) => {
   if (!start || Math.hypot(p.x - start.x, p.y - start.y) / fit.scale > TAP_SLOP || !GRoot.hasInst) return;
   const at = windowToRoot(fit, p.x, p.y);
   const field = fieldAt(GRoot.inst, at.x, at.y);
-  if (field) editor.open(field);
+  if (field) return editor.open(field);
+  // the toolkit leaves a link's area to the host that lays the text out
+  const hit = GRoot.inst.hitTestDeep(at);
+  if (hit instanceof GRichTextField) {
+    const inText = hit.globalToLocal(at.x, at.y);
+    const link = linkAt(ctx, hit, inText.x, inText.y);
+    if (link >= 0) hit.clickLink(link);
+  }
 });
 canvas.addEventListener("pointercancel", (e) => {
   downAt.delete(e.pointerId);

@@ -6,14 +6,16 @@ import {
   GGraph,
   GImage,
   GLoader,
+  GRichTextField,
   GRoot,
   GTextField,
   GTextInput,
+  UIEvent,
   type GObject,
 } from "../src/uikit";
 import { FakeCanvas } from "./fake-canvas";
 import { fitDesign } from "./fit";
-import { Painter, type PictureMaker } from "./painter";
+import { Painter, linkAt, type PictureMaker } from "./painter";
 
 // the design screen drawn at half size into a 400×800 canvas
 const fit = fitDesign(400, 800, 800, 1600);
@@ -199,4 +201,25 @@ describe("the painter", () => {
       }
     },
   );
+
+  it("shows a rich text's links in the link colour, and finds the link under a tap where it drew it", () => {
+    const { canvas, paint } = setUp();
+    const line = new GRichTextField();
+    line.fontSize = 10;
+    line.text = "我已阅读并同意[url=3]《隐私政策》[/url] 和[url=2]《用户协议》[/url]";
+    GRoot.inst.addChild(line);
+    paint();
+    expect(
+      canvas.drawn.filter((d) => d.fillStyle === "#48cdff" && d.op === "fillText").map((d) => d.text),
+    ).toEqual(["《隐私政策》", "《用户协议》"]);
+    const ctx = canvas as unknown as CanvasRenderingContext2D;
+    const hrefs: unknown[] = [];
+    line.on(UIEvent.Link, (e) => hrefs.push(e.data));
+    // ten units a character: the first link covers characters 7 to 12, the second 15 to 20
+    for (const x of [85, 135, 165, 300]) {
+      const link = linkAt(ctx, line, x, 5);
+      if (link >= 0) line.clickLink(link);
+    }
+    expect(hrefs).toEqual(["3", "2"]);
+  });
 });

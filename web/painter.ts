@@ -399,61 +399,42 @@ export class Painter {
 
   private drawText(t: GTextField): void {
     if (t === this.editing) return;
-    let text = t.displayText;
-    let color = t.color;
-    if (t instanceof GTextInput) {
-      if (t.password && text) text = "•".repeat([...text].length);
-      if (!text && t.promptText) {
-        text = t.promptText;
-        color = "#8a8a8a";
-      }
-      this.fieldBacking(t);
-    }
-    if (!text) return;
+    if (t instanceof GTextInput) this.fieldBacking(t);
     const ctx = this.ctx;
-    const size = t.fontSize;
-    ctx.font = `${t.italic ? "italic " : ""}${t.bold ? "bold " : ""}${size}px "${t.font}", ${FONT_FALLBACK}`;
-    ctx.textBaseline = "top";
-    ctx.textAlign = "left";
-    // a field is typed into a one-line page element, and shown as one line too
-    const wrap = t.autoSize === "both" || t.singleLine || t instanceof GTextInput ? 0 : t.width;
-    const lines = wrapText(ctx, text, wrap);
-    const lineH = size + t.leading;
-    const total = lines.length * size + (lines.length - 1) * t.leading;
-    const height = t instanceof GTextInput ? fieldHeight(t) : t.height;
-    // a field's line sits in its middle
-    const valign = t instanceof GTextInput && t.verticalAlign === "top" ? "middle" : t.verticalAlign;
-    let y = valign === "middle" ? (height - total) / 2 : valign === "bottom" ? height - total : 0;
+    const layout = layoutText(ctx, t);
+    if (!layout) return;
     ctx.save();
     if (t.autoSize === "none" || t.autoSize === "shrink") {
       ctx.beginPath();
-      ctx.rect(0, 0, t.width, height);
+      ctx.rect(0, 0, t.width, layout.height);
       ctx.clip();
     }
-    const pad = t instanceof GTextInput ? 8 : 0;
-    for (const line of lines) {
-      const w = ctx.measureText(line).width;
-      const x = t.align === "center" ? (t.width - w) / 2 : t.align === "right" ? t.width - w - pad : pad;
+    for (const line of layout.lines) {
       if (t.stroke > 0) {
         ctx.strokeStyle = t.strokeColor;
         ctx.lineWidth = t.stroke * 2;
         ctx.lineJoin = "round";
-        ctx.strokeText(line, x, y);
+        ctx.strokeText(line.text, line.x, line.y);
       }
-      ctx.fillStyle = color;
-      ctx.fillText(line, x, y);
-      y += lineH;
+      ctx.fillStyle = layout.color;
+      ctx.fillText(line.text, line.x, line.y);
     }
+    // links drawn over in the link colour, underlined
+    if (t instanceof GRichTextField)
+      for (const range of linkRanges(t))
+        for (const line of layout.lines) {
+          const from = Math.max(range.start, line.start) - line.start;
+          const to = Math.min(range.end, line.start + [...line.text].length) - line.start;
+          if (to <= from) continue;
+          const chars = [...line.text];
+          const part = chars.slice(from, to).join("");
+          const x = line.x + ctx.measureText(chars.slice(0, from).join("")).width;
+          const w = ctx.measureText(part).width;
+          ctx.fillStyle = LINK_COLOR;
+          ctx.fillText(part, x, line.y);
+          ctx.fillRect(x, line.y + layout.size + 1, w, Math.max(1, layout.size / 16));
+        }
     ctx.restore();
-    if (t instanceof GRichTextField && t.links.length > 0) {
-      ctx.fillStyle = color;
-      ctx.fillRect(
-        0,
-        Math.min(t.height, total) + 1,
-        Math.min(t.width || total, ctx.measureText(lines[0] ?? "").width),
-        1,
-      );
-    }
   }
 
   /** An input field shows where to tap even while empty. */
@@ -737,4 +718,113 @@ export function wrapText(ctx: Pick<Canvas2D, "measureText">, text: string, width
     out.push(line);
   }
   return out;
+}
+
+const LINK_COLOR = "#48cdff";
+
+/** One laid-out line of a text: where it is drawn in the object's space and where it starts in the text. */
+export interface TextLine {
+  text: string;
+  /** Index of its first character (code point) in the shown text. */
+  start: number;
+  x: number;
+  y: number;
+}
+
+export interface TextLayout {
+  lines: TextLine[];
+  size: number;
+  lineHeight: number;
+  /** The height the text is shown in. */
+  height: number;
+  color: string;
+}
+
+/**
+ * How a text object is drawn: its shown text (a password as dots, an empty field's prompt) in lines, each
+ * placed by the object's alignment. Sets the context's font; null when there is nothing to draw.
+ */
+export function layoutText(
+  ctx: Pick<Canvas2D, "measureText" | "font" | "textBaseline" | "textAlign">,
+  t: GTextField,
+): TextLayout | null {
+  let text = t.displayText;
+  let color = t.color;
+  if (t instanceof GTextInput) {
+    if (t.password && text) text = "•".repeat([...text].length);
+    if (!text && t.promptText) {
+      text = t.promptText;
+      color = "#8a8a8a";
+    }
+  }
+  if (!text) return null;
+  const size = t.fontSize;
+  ctx.font = `${t.italic ? "italic " : ""}${t.bold ? "bold " : ""}${size}px "${t.font}", ${FONT_FALLBACK}`;
+  ctx.textBaseline = "top";
+  ctx.textAlign = "left";
+  // a field is typed into a one-line page element, and shown as one line too
+  const wrap = t.autoSize === "both" || t.singleLine || t instanceof GTextInput ? 0 : t.width;
+  const texts = wrapText(ctx, text, wrap);
+  const lineHeight = size + t.leading;
+  const total = texts.length * size + (texts.length - 1) * t.leading;
+  const height = t instanceof GTextInput ? fieldHeight(t) : t.height;
+  // a field's line sits in its middle
+  const valign = t instanceof GTextInput && t.verticalAlign === "top" ? "middle" : t.verticalAlign;
+  let y = valign === "middle" ? (height - total) / 2 : valign === "bottom" ? height - total : 0;
+  const pad = t instanceof GTextInput ? 8 : 0;
+  const lines: TextLine[] = [];
+  let start = 0;
+  const chars = [...text];
+  for (const line of texts) {
+    const w = ctx.measureText(line).width;
+    const x = t.align === "center" ? (t.width - w) / 2 : t.align === "right" ? t.width - w - pad : pad;
+    // skip what the wrap dropped between lines (a line break, or a space at a wrap)
+    while (start < chars.length && line && chars.slice(start, start + [...line].length).join("") !== line)
+      start++;
+    lines.push({ text: line, start, x, y });
+    start += [...line].length;
+    y += lineHeight;
+  }
+  return { lines, size, lineHeight, height, color };
+}
+
+/** Where each link's text lies in a rich text's shown text (code point indexes, end exclusive). */
+export function linkRanges(t: GRichTextField): Array<{ start: number; end: number; index: number }> {
+  const chars = [...t.displayText];
+  const out: Array<{ start: number; end: number; index: number }> = [];
+  let from = 0;
+  t.links.forEach((link, index) => {
+    const want = [...link.text];
+    if (!want.length) return;
+    for (let i = from; i + want.length <= chars.length; i++)
+      if (want.every((c, k) => chars[i + k] === c)) {
+        out.push({ start: i, end: i + want.length, index });
+        from = i + want.length;
+        return;
+      }
+  });
+  return out;
+}
+
+/** The link of a rich text under a point of its own space, as the painter lays it out; -1 for none. */
+export function linkAt(ctx: Canvas2D, t: GRichTextField, x: number, y: number): number {
+  if (t.links.length === 0) return -1;
+  ctx.save();
+  const layout = layoutText(ctx, t);
+  let found = -1;
+  if (layout) {
+    const line = layout.lines.find((l) => y >= l.y && y < l.y + layout.lineHeight);
+    if (line && x >= line.x) {
+      const chars = [...line.text];
+      let at = -1;
+      for (let i = 0; i < chars.length; i++)
+        if (x < line.x + ctx.measureText(chars.slice(0, i + 1).join("")).width) {
+          at = line.start + i;
+          break;
+        }
+      found = linkRanges(t).find((r) => at >= r.start && at < r.end)?.index ?? -1;
+    }
+  }
+  ctx.restore();
+  return found;
 }
