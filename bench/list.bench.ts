@@ -1,5 +1,6 @@
-// The game's list under load: a virtual list of 10,000 records filled and scrolled end to end, against a
-// plain (non-virtual) list of 1,000 records, each made one item per tick as the game does.
+// The game's list under load: virtual lists of 100,000 and 10,000 same-size records filled and scrolled end to
+// end (time per scroll step, item objects made, item records held), against a plain (non-virtual) list of 1,000
+// records, each made one item per tick as the game does.
 import { performance } from "node:perf_hooks";
 import { Director, ManualClock, Scene, setCurrentDirector } from "../src/engine";
 import { GButton, GRoot, UIObjectFactory, UIPackage, setUILogSink, type PackageDesc } from "../src/uikit";
@@ -47,6 +48,8 @@ function freshGame(): Director {
 
 interface Result {
   created: number;
+  setDataMs: number;
+  records: number;
   fillMs: number;
   fillFrames: number;
   steps: number;
@@ -54,7 +57,7 @@ interface Result {
   alive: number;
 }
 
-function measure(records: number, virtual: boolean): Result {
+function measure(records: number, virtual: boolean, stepPx = STEP_PX): Result {
   const d = freshGame();
   const list = new GameList();
   list.defaultItem = "ui://BenchList/Cell";
@@ -65,6 +68,7 @@ function measure(records: number, virtual: boolean): Result {
   const data = Array.from({ length: records }, (_, i) => `record ${i}`);
   const t0 = performance.now();
   list.SetData(data);
+  const setDataMs = performance.now() - t0;
   let fillFrames = 0;
   const pending = () =>
     virtual ? (list.waitCreateVirtualItems?.length ?? 0) > 0 : list.waitCreateItemTargetIdx >= 0;
@@ -77,26 +81,31 @@ function measure(records: number, virtual: boolean): Result {
   let steps = 0;
   const t1 = performance.now();
   while (!sp.isBottomMost && steps < 1_000_000) {
-    sp.setPosY(sp.posY + STEP_PX);
+    sp.setPosY(sp.posY + stepPx);
     d.tick(FRAME);
     steps++;
   }
   const stepUs = ((performance.now() - t1) * 1000) / Math.max(1, steps);
   const alive = list.numChildren;
+  const held = list.virtualItems.recordCount;
   list.dispose();
-  return { created: CountedCell.made, fillMs, fillFrames, steps, stepUs, alive };
+  return { created: CountedCell.made, setDataMs, records: held, fillMs, fillFrames, steps, stepUs, alive };
 }
 
-function report(b: Bench, label: string, r: Result): void {
+function report(b: Bench, label: string, r: Result, stepPx = STEP_PX): void {
   b.note(
-    `${label}: ${r.created} item objects created, filled in ${r.fillFrames} frames, ` +
-      `${r.steps} scroll steps of ${STEP_PX} px, ${r.alive} objects alive at the end`,
+    `${label}: filled in ${r.fillFrames} frames, ${r.steps} scroll steps of ${stepPx} px, ` +
+      `${r.alive} objects alive at the end`,
   );
+  b.figure(`${label}: SetData`, r.setDataMs, "ms");
   b.figure(`${label}: fill`, r.fillMs, "ms");
   b.figure(`${label}: scroll step`, r.stepUs, "us");
+  b.figure(`${label}: item objects created`, r.created, "objects");
+  if (r.records >= 0) b.figure(`${label}: item records held after scrolling`, r.records, "records");
 }
 
 export async function run(b: Bench): Promise<void> {
+  report(b, "virtual list, 100000 records", measure(100_000, true, 300), 300);
   report(b, "virtual list, 10000 records", measure(10000, true));
-  report(b, "plain list, 1000 records", measure(1000, false));
+  report(b, "plain list, 1000 records", { ...measure(1000, false), records: -1 });
 }

@@ -9,7 +9,6 @@ import type { Controller } from "./controller";
 import { uiWarn } from "./log";
 import {
   computeLineSpans,
-  firstLineAfter,
   isVertical,
   itemRectIn,
   itemsPerLine,
@@ -17,20 +16,13 @@ import {
   type LineSpan,
   type ListLayout,
 } from "./list-layout";
+import { ItemInfo, ListLines, VirtualItems } from "./virtual-items";
 
 export type { LineSpan, ListLayout };
+export { ItemInfo, ListLines, VirtualItems };
 
 export type ListSelectionMode = "single" | "multiple" | "multipleSingleClick" | "none";
 export type ListOverflow = "visible" | "hidden" | "scroll";
-
-/** What a virtual list knows of one item: its recorded size, its object while shown, its selection. */
-export class ItemInfo {
-  width = 0;
-  height = 0;
-  obj: GObject | null = null;
-  selected = false;
-  updateFlag = 0;
-}
 
 /**
  * A list of item objects made from a default item (or an item provider), laid out in a column, a row or a
@@ -62,7 +54,7 @@ export class GList extends GComponent {
   /** Copies of the items a looping list lays out, so it can scroll on in both directions. */
   static readonly LOOP_COPIES = 5;
   /** Virtual items (virtual mode only; in loop mode every copy of every item). Open to list extensions. */
-  virtualItems: ItemInfo[] = [];
+  readonly virtualItems = new VirtualItems();
   /** Index of the first item with an object in virtual mode (a copy index in loop mode). */
   firstIndex = 0;
   private _virtual = false;
@@ -75,8 +67,7 @@ export class GList extends GComponent {
   /** Selected children of a plain list (mirrored on buttons that take a selected state). */
   private plainSelected = new Set<GObject>();
   /** Lines of the virtual layout, kept until a size, count or setting changes. */
-  private spanCache: LineSpan[] | null = null;
-  private spanKey = "";
+  private readonly lineCache = new ListLines();
   /** Items that had objects after the last scroll pass. */
   private shownFirst = 0;
   private shownEnd = 0;
@@ -111,7 +102,7 @@ export class GList extends GComponent {
     if (!this.scrollPane) this.setScrollPane(new ScrollPane(this, this.defaultScrollType()));
     this.removeChildrenToPool();
     this._virtual = true;
-    this.virtualItems = [];
+    this.virtualItems.clear();
     this._numItems = 0;
   }
 
@@ -265,7 +256,7 @@ export class GList extends GComponent {
 
   /** The virtual item record of the item shown by a child (virtual lists). */
   getItemInfoByIndex(childIndex: number): ItemInfo | null {
-    return this.virtualItems[this.firstIndex + childIndex] ?? null;
+    return this.virtualItems.at(this.firstIndex + childIndex) ?? null;
   }
 
   /** Re-renders every shown item (virtual lists re-run the scroll pass). */
@@ -277,7 +268,12 @@ export class GList extends GComponent {
   // ---- selection ----
 
   get selectedIndex(): number {
-    if (this._virtual) return this.virtualItems.findIndex((it, i) => it.selected && i < this._numItems);
+    if (this._virtual) {
+      let min = -1;
+      for (const it of this.virtualItems.values())
+        if (it.selected && it.index < this._numItems && (min < 0 || it.index < min)) min = it.index;
+      return min;
+    }
     for (let i = 0; i < this.numChildren; i++) if (this.plainSelected.has(this.getChildAt(i)!)) return i;
     return -1;
   }
@@ -291,8 +287,11 @@ export class GList extends GComponent {
   /** Indexes of the selected items, rising. */
   getSelection(): number[] {
     const out: number[] = [];
-    if (this._virtual) this.virtualItems.forEach((it, i) => it.selected && i < this._numItems && out.push(i));
-    else
+    if (this._virtual) {
+      for (const it of this.virtualItems.values())
+        if (it.selected && it.index < this._numItems) out.push(it.index);
+      out.sort((a, b) => a - b);
+    } else
       for (let i = 0; i < this.numChildren; i++) if (this.plainSelected.has(this.getChildAt(i)!)) out.push(i);
     return out;
   }
@@ -326,7 +325,7 @@ export class GList extends GComponent {
   }
 
   private isItemSelected(index: number): boolean {
-    if (this._virtual) return !!this.virtualItems[index]?.selected;
+    if (this._virtual) return !!this.virtualItems.peek(index)?.selected;
     const c = this.getChildAt(index);
     return !!c && this.plainSelected.has(c);
   }
@@ -335,10 +334,12 @@ export class GList extends GComponent {
     if (this._virtual) {
       const copies = this._loop ? GList.LOOP_COPIES : 1;
       for (let c = 0; c < copies; c++) {
-        const it = this.virtualItems[index + c * this._numItems];
+        const i = index + c * this._numItems;
+        const it = v ? this.virtualItems.at(i) : this.virtualItems.peek(i);
         if (!it) continue;
         it.selected = v;
         if (it.obj instanceof GButton) it.obj.selected = v;
+        if (!v) this.virtualItems.forgetIfPlain(i, (r) => this.keepsItemInfo(r));
       }
     } else {
       const c = this.getChildAt(index);
@@ -423,10 +424,13 @@ export class GList extends GComponent {
     const vertical = this.layout === "column" || this.layout === "flowH";
     const n = Math.min(itemCount, this.numItems);
     let size = 0;
-    if (n > 0) {
-      const lines = this.lineSpans();
-      const last = this.lineOf(n - 1, lines);
-      const span = lines[last];
+    if (n > 0 && this._virtual) {
+      const lines = this.lines();
+      const last = lines.lineOf(n - 1);
+      size = lines.count > 0 ? lines.pos(last) + lines.size(last) : 0;
+    } else if (n > 0) {
+      const lines = this.plainLineSpans();
+      const span = lines[lineOf(n - 1, lines)];
       size = span ? span.pos + span.size : 0;
     }
     size = Math.max(size, minSize);
@@ -509,16 +513,7 @@ export class GList extends GComponent {
     const t = this.templateSize();
     const total = this._loop ? n * GList.LOOP_COPIES : n;
     const old = this.virtualItems.length;
-    if (total < old) {
-      for (let i = total; i < old; i++) this.releaseVirtualItem(this.virtualItems[i]);
-      this.virtualItems.length = total;
-    } else
-      for (let i = old; i < total; i++) {
-        const it = new ItemInfo();
-        it.width = t.width;
-        it.height = t.height;
-        this.virtualItems.push(it);
-      }
+    this.virtualItems.resize(total, t.width, t.height, (it) => this.releaseVirtualItem(it));
     const wasEmpty = this._numItems === 0;
     this._numItems = n;
     if (this._loop && n > 0 && (wasEmpty || n * GList.LOOP_COPIES !== old)) {
@@ -568,44 +563,55 @@ export class GList extends GComponent {
   }
 
   /** Lines of a virtual list: position and size along the scrolling axis, and their first item. */
-  lineSpans(): LineSpan[] {
-    const key = [
-      this._virtual ? this.virtualItems.length : -this.numChildren,
-      this.width,
-      this.height,
-      this.lineGap,
-      this.columnGap,
-      this.layout,
-      this.lineCount,
-      this.columnCount,
-    ].join(",");
-    if (this._virtual && this.spanCache && key === this.spanKey) return this.spanCache;
-    const items = this._virtual
-      ? this.virtualItems
-      : this.children.map((c) => ({ width: c.width, height: c.height }));
-    const spans = computeLineSpans(items, this, this.templateSize());
-    if (this._virtual) {
-      this.spanCache = spans;
-      this.spanKey = key;
-    }
-    return spans;
+  lines(): ListLines {
+    return this.lineCache.update(this.virtualItems, this);
+  }
+
+  /** Lines of a plain list's children. */
+  private plainLineSpans(): LineSpan[] {
+    const items = this.children.map((c) => ({ width: c.width, height: c.height }));
+    return computeLineSpans(items, this, this.templateSize());
   }
 
   /** Forgets the cached lines (after an item's recorded size changed). */
   protected invalidateSpans(): void {
-    this.spanCache = null;
+    this.lineCache.invalidate();
   }
 
-  private lineOf(index: number, spans: LineSpan[]): number {
-    return lineOf(index, spans);
+  /** Whether a list extension still needs the record of an item that otherwise looks like any other. */
+  protected keepsItemInfo(_info: ItemInfo): boolean {
+    return false;
   }
 
   /** The rectangle of an item in content space (virtual lists). */
   itemRect(
     index: number,
-    spans: LineSpan[] = this.lineSpans(),
+    lines: ListLines = this.lines(),
   ): { x: number; y: number; width: number; height: number } {
-    return itemRectIn(this.virtualItems, spans, index, this);
+    const items = this.virtualItems;
+    const vertical = isVertical(this);
+    const pos = lines.pos(lines.lineOf(index));
+    const gap = vertical ? this.columnGap : this.lineGap;
+    let across = 0;
+    for (let k = lines.first(lines.lineOf(index)); k < index; k++)
+      across += (vertical ? items.width(k) : items.height(k)) + gap;
+    const width = items.width(index);
+    const height = items.height(index);
+    return vertical ? { x: across, y: pos, width, height } : { x: pos, y: across, width, height };
+  }
+
+  /** The items in view, as the scroll pass sees them: [first, end). */
+  protected viewRange(lines: ListLines = this.lines()): [number, number] {
+    if (lines.count === 0) return [0, 0];
+    const pane = this.scrollPane;
+    const vertical = this.layout === "column" || this.layout === "flowH";
+    const start = pane ? (vertical ? pane.posY : pane.posX) : 0;
+    const view = vertical ? this.height : this.width;
+    let firstLine = lines.firstLineAfter(start);
+    if (firstLine < 0) firstLine = lines.count - 1;
+    let lastLine = firstLine;
+    while (lastLine + 1 < lines.count && lines.pos(lastLine + 1) < start + view) lastLine++;
+    return [lines.first(firstLine), lines.first(lastLine) + lines.itemCount(lastLine)];
   }
 
   /**
@@ -627,33 +633,29 @@ export class GList extends GComponent {
   private scrollPass(force: boolean): boolean {
     const pane = this.scrollPane;
     const vertical = this.layout === "column" || this.layout === "flowH";
-    const spans = this.lineSpans();
-    const gap = vertical ? this.lineGap : this.columnGap;
-    const extent = spans.length > 0 ? spans[spans.length - 1].pos + spans[spans.length - 1].size : 0;
+    const lines = this.lines();
+    const extent = lines.extent;
     if (pane) {
       if (vertical) pane.setContentSize(this.width, extent);
       else pane.setContentSize(extent, this.height);
     }
-    const start = pane ? (vertical ? pane.posY : pane.posX) : 0;
-    const view = vertical ? this.height : this.width;
-    let firstLine = firstLineAfter(spans, start, gap);
-    if (firstLine < 0) firstLine = Math.max(0, spans.length - 1);
-    let lastLine = firstLine;
-    while (lastLine + 1 < spans.length && spans[lastLine + 1].pos < start + view) lastLine++;
-    const first = spans.length > 0 ? spans[firstLine].first : 0;
-    const end = spans.length > 0 ? spans[lastLine].first + spans[lastLine].count : 0;
+    const [first, end] = this.viewRange(lines);
+    const items = this.virtualItems;
+    const keep = this.keepRecord;
 
     // give back the objects of items leaving the view first, so new items reuse them
-    for (let i = this.shownFirst; i < Math.min(this.shownEnd, this.virtualItems.length); i++) {
-      const it = this.virtualItems[i];
-      if (i < first || i >= end) this.releaseVirtualItem(it);
+    for (let i = this.shownFirst; i < Math.min(this.shownEnd, items.length); i++) {
+      if (i >= first && i < end) continue;
+      const it = items.peek(i);
+      if (it) this.releaseVirtualItem(it);
+      items.forgetIfPlain(i, keep);
     }
     this.firstIndex = first;
     this.shownFirst = first;
     this.shownEnd = end;
     let changed = false;
     for (let i = first; i < end; i++) {
-      const it = this.virtualItems[i];
+      const it = items.at(i);
       const url = this.itemURL(this.realIndex(i));
       let fresh = false;
       if (it.obj && url && it.obj.resourceURL !== url) this.releaseVirtualItem(it);
@@ -671,17 +673,16 @@ export class GList extends GComponent {
         const w = Math.ceil(obj.width);
         const h = Math.ceil(obj.height);
         if (w !== it.width || h !== it.height) {
-          it.width = w;
-          it.height = h;
+          it.setSize(w, h);
           changed = true;
           this.invalidateSpans();
         }
       }
     }
     // place and order
-    const placed = this.lineSpans();
+    const placed = this.lines();
     for (let i = first; i < end; i++) {
-      const obj = this.virtualItems[i].obj;
+      const obj = items.peek(i)?.obj;
       if (!obj) continue;
       const r = this.itemRect(i, placed);
       obj.setPosition(r.x, r.y);
@@ -690,6 +691,8 @@ export class GList extends GComponent {
     }
     return changed;
   }
+
+  private readonly keepRecord = (it: ItemInfo) => this.keepsItemInfo(it);
 
   /** An object for a virtual item coming into view: from the pool (or new), added as a child. */
   acquireVirtualItemObj(_info: ItemInfo, _index: number, url: string | null): GObject | null {
@@ -716,7 +719,7 @@ export class GList extends GComponent {
   }
 
   protected override disposeContent(): void {
-    this.virtualItems = [];
+    this.virtualItems.clear();
     super.disposeContent();
     this.itemPool.clear();
   }

@@ -136,6 +136,34 @@ describe("looping virtual lists", () => {
   });
 });
 
+describe("long virtual lists", () => {
+  it("hold records only for items in view, selected or measured otherwise, and place the rest by arithmetic", () => {
+    setup();
+    const list = new GList();
+    list.defaultItem = "ui://Kit/Row";
+    list.setSize(100, 300);
+    list.setVirtual();
+    // item 3 renders taller than the template, so every item after it moves down by the difference
+    list.itemRenderer = (i, o) => {
+      o.text = String(i);
+      if (i === 3) o.height = 80;
+    };
+    list.numItems = 100_000;
+    const rowH = list.getChildAt(0)!.height;
+    list.selectedIndex = 1;
+    const sp = list.scrollPane!;
+    expect(sp.contentHeight).toBe(100_000 * rowH + (80 - rowH));
+    sp.setPosY(50_000 * rowH);
+    expect(list.getChildAt(0)!.text).toBe("49999");
+    expect(list.getChildAt(1)!.y).toBe(50_000 * rowH + (80 - rowH));
+    // the shown items, the selected one and the taller one
+    expect(list.virtualItems.recordCount).toBe(list.numChildren + 2);
+    expect(list.getSelection()).toEqual([1]);
+    list.clearSelection();
+    expect(list.virtualItems.recordCount).toBe(list.numChildren + 1);
+  });
+});
+
 describe("list layouts and item kinds", () => {
   it.each([
     [

@@ -338,6 +338,11 @@ export class GameList extends GList {
     return null;
   }
 
+  /** A record waiting in the creation queue is kept even when it looks like any other. */
+  protected override keepsItemInfo(info: ItemInfo): boolean {
+    return !!(info as AsyncItemInfo).aysncing;
+  }
+
   /** Forgets a virtual item's place in the queue. */
   removeVIToPool(itemInfo: ItemInfo): void {
     this.dropQueueEntry(itemInfo as AsyncItemInfo, "LOGIC");
@@ -377,7 +382,7 @@ export class GameList extends GList {
       info.aysncing = false;
       this.entries.delete(info);
       if (info.obj) continue;
-      if (e.vi < first || e.vi >= end || this.virtualItems[e.vi] !== info) {
+      if (e.vi < first || e.vi >= end || this.virtualItems.peek(e.vi) !== info) {
         this.logRemoveVItem(e, 0, "LOGIC");
         continue;
       }
@@ -417,32 +422,10 @@ export class GameList extends GList {
   /** One more than the highest child position among objects of items before `vi`; 0 when none. */
   private childPositionFor(vi: number): number {
     for (let i = vi - 1; i >= this.firstIndex && i >= 0; i--) {
-      const obj = this.virtualItems[i]?.obj;
+      const obj = this.virtualItems.peek(i)?.obj;
       if (obj && obj.parent === this) return this.getChildIndex(obj) + 1;
     }
     return 0;
-  }
-
-  /** Virtual items in view, as the scroll pass sees them: [first, end). */
-  private viewRange(): [number, number] {
-    const spans = this.lineSpans();
-    if (spans.length === 0) return [0, 0];
-    const pane = this.scrollPane;
-    const vertical = this.layout === "column" || this.layout === "flowH";
-    const gap = vertical ? this.lineGap : this.columnGap;
-    const start = pane ? (vertical ? pane.posY : pane.posX) : 0;
-    const view = vertical ? this.height : this.width;
-    let lo = 0;
-    let hi = spans.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (spans[mid].pos + spans[mid].size + gap > start) hi = mid;
-      else lo = mid + 1;
-    }
-    const firstLine = lo < spans.length ? lo : spans.length - 1;
-    let lastLine = firstLine;
-    while (lastLine + 1 < spans.length && spans[lastLine + 1].pos < start + view) lastLine++;
-    return [spans[firstLine].first, spans[lastLine].first + spans[lastLine].count];
   }
 
   private dropQueuedOutOfView(): void {
@@ -450,7 +433,7 @@ export class GameList extends GList {
     if (!queue || queue.length === 0) return;
     const [first, end] = this.viewRange();
     for (const e of [...queue])
-      if (e.vi < first || e.vi >= end || this.virtualItems[e.vi] !== e.itemInfo || e.itemInfo.obj)
+      if (e.vi < first || e.vi >= end || this.virtualItems.peek(e.vi) !== e.itemInfo || e.itemInfo.obj)
         this.dropQueueEntry(e.itemInfo, "LOGIC");
     if (queue.length === 0) this.unschedule(this.virtualTick);
   }
