@@ -22,7 +22,7 @@ import { LoginView } from "../boot/start/views/LoginView";
 import { RoleData } from "../player/RoleData";
 import { HostSink, RouteLogs } from "./ClientLog";
 import { CreateDevPageSdk } from "./DevPageSdk";
-import { BuildLoadScene, UseViewSystem, WireGame } from "./Wiring";
+import { BuildLoadScene, WireGame } from "./Wiring";
 
 export interface ClientRunOptions {
   /** The start-up query service's address. */
@@ -48,6 +48,8 @@ export interface ClientRunOptions {
   assetSource?: AssetSource;
   /** The config tables' loader (default: the asset folder's files). */
   cfgLoader?: CfgAssetLoader;
+  /** The process environment, for the platform settings named there. */
+  env?: Record<string, string | undefined>;
 }
 
 export interface LoggedInRole {
@@ -112,8 +114,8 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
     },
     cfgLoader: opts.cfgLoader ?? CreateDevCfgLoader(opts.assetsRoot ?? "assets"),
     onScene: opts.onScene,
+    env: opts.env,
   });
-  UseViewSystem();
   BuildLoadScene(director);
   const player = opts.loginScreen ? scriptedPlayer(opts.account) : undefined;
   let roleData = false;

@@ -1,5 +1,20 @@
 // The services' own controllers and module-key rows, as modules like any feature's.
 import type { GameModule } from "../core/base/GameModule";
+import {
+  activityPort,
+  audioPort,
+  loginPort,
+  popupsPort,
+  provide,
+  provideBy,
+  rolePort,
+  updatePort,
+  viewsPort,
+} from "../core/port";
+import { UiPopups, UiViews } from "../ui/UiPorts";
+import { BootAudio, BootLogin } from "../boot/BootPorts";
+import { HotUpdate } from "../boot/update/HotUpdate";
+import { PlayerActivity, PlayerRole } from "../player/PlayerPorts";
 import { Mod } from "../config/mod/Mod";
 import { ModRegister } from "../ui/mod/ModRegister";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
@@ -25,12 +40,21 @@ import { AddGiftView } from "../platform/views/AddGiftView";
 export const UiModule: GameModule = {
   name: "ui",
   ctrls: { ModRegister, PublicPopupCtrl },
+  provide() {
+    provide(viewsPort, UiViews);
+    provide(popupsPort, UiPopups);
+  },
   modRows: [{ modKey: Mod.MainNewCollect.View, vClass: MainNewCollectView }],
 };
 
 export const BootModule: GameModule = {
   name: "boot",
   ctrls: { LoginCtrl },
+  provide() {
+    provide(loginPort, BootLogin);
+    provide(audioPort, BootAudio);
+    provideBy(updatePort, () => HotUpdate.Inst());
+  },
 };
 
 export const CoreModule: GameModule = {
@@ -41,6 +65,10 @@ export const CoreModule: GameModule = {
 export const PlayerModule: GameModule = {
   name: "player",
   ctrls: { RoleCtrl, BagCtrl, ActivityCtrl },
+  provide() {
+    provide(rolePort, PlayerRole);
+    provide(activityPort, PlayerActivity);
+  },
   modRows: [
     { modKey: Mod.Set.View, vClass: SettingView },
     { modKey: Mod.Bag.View, vClass: BagView },

@@ -1,40 +1,42 @@
 import { describe, expect, it } from "vitest";
-import { SetChannelLinks } from "../platform/channel/ChannelLinks";
+import { fakePort } from "../../test/support/ports";
+import { popupsPort, provide, viewsPort } from "../core/port";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
-import { ModRegister } from "../ui/mod/ModRegister";
-import { LinkStartToViewSystem, WireViewSystem } from "./ViewWiring";
+import { UiViews } from "../ui/UiPorts";
+import { WireViewSystem } from "./ViewWiring";
 import { makeViewGame } from "../../test/support/views";
-import { startLinks } from "../boot/start/StartLinks";
 import { ViewManager } from "../ui/view/ViewManager";
 import { Mask2View } from "../ui/view/Mask2View";
 
 describe("view system wiring", () => {
-  it("lets the start-up chain open the start-up views through the view system", async () => {
+  it("lets the start-up chain open registered views by name and notes views no module registered", async () => {
     const g = await makeViewGame({ noStaticViews: true });
-    LinkStartToViewSystem();
-    startLinks.view.OpenView("Mask2View");
+    provide(viewsPort, UiViews);
+    viewsPort.OpenView("Mask2View");
     await g.settle();
-    expect(startLinks.view.IsOpened("Mask2View")).toBe(true);
+    expect(viewsPort.IsOpened("Mask2View")).toBe(true);
     expect(ViewManager.Inst().IsOpened(Mask2View)).toBe(true);
-    startLinks.view.CloseView("Mask2View");
-    expect(startLinks.view.IsOpened("Mask2View")).toBe(false);
+    viewsPort.CloseView("Mask2View");
+    expect(viewsPort.IsOpened("Mask2View")).toBe(false);
+    viewsPort.OpenView("NoSuchView");
+    expect([viewsPort.IsOpen("NoSuchView"), viewsPort.IsOpened("NoSuchView")]).toEqual([true, true]);
+    viewsPort.CloseView("NoSuchView");
+    expect(viewsPort.IsOpened("NoSuchView")).toBe(false);
   });
 
   it("shows the load-failure dialog through the host dialog, restarting on confirmation", () => {
     const dialogs: Array<{ title?: string; content: string; showCancel?: boolean; confirm?: () => void }> =
       [];
     const toasts: string[] = [];
-    SetChannelLinks({
-      ui: {
-        confirm: (p) =>
-          dialogs.push({
-            title: p.title,
-            content: String(p.content),
-            showCancel: p.showCancel,
-            confirm: p.confirmFunc,
-          }),
-        toast: (t) => toasts.push(t),
-      },
+    fakePort(popupsPort, {
+      Confirm: (p) =>
+        dialogs.push({
+          title: p.title,
+          content: String(p.content),
+          showCancel: p.showCancel,
+          confirm: p.confirmFunc,
+        }),
+      Center: (t) => toasts.push(t),
     });
     WireViewSystem();
     PublicPopupCtrl.Inst().ShowLoadFailDialog();

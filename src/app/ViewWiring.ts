@@ -3,16 +3,12 @@
 // before `ViewManager.Init`.
 import { HTTP } from "../core/net/HTTP";
 import { ChannelAgent } from "../platform/channel/ChannelAgent";
-import { SetChannelLinks } from "../platform/channel/ChannelLinks";
 import { DeviceData } from "../platform/DeviceData";
 import { AnalyticsEvent } from "../platform/report/AnalyticsEvent";
 import { ReportMgr } from "../platform/report/ReportMgr";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
-import { ViewManager } from "../ui/view/ViewManager";
 import { ViewServices } from "../ui/view/ViewServices";
 import { GRoot } from "../uikit";
-import { SetStartLinks } from "../boot/start/StartLinks";
-import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { InstallGameList } from "../ui/list/ListSetup";
 import { RegisterBoardExtends } from "../ui/board/BoardSetup";
 import { RegisterPlayerWidgets } from "../player/views/PlayerWidgets";
@@ -37,7 +33,6 @@ export function WireViewSystem(): void {
       HTTP.isPool = on;
     },
   };
-  SetChannelLinks({ ui: { openViewByKey: (k) => void ViewManager.Inst().OpenViewByKey(k) } });
   RegisterWidgetClasses();
 }
 
@@ -46,29 +41,4 @@ export function RegisterWidgetClasses(): void {
   InstallGameList();
   RegisterBoardExtends();
   RegisterPlayerWidgets();
-}
-
-/**
- * Points the start-up chain at the view system: its start, the common packages, opening and closing by
- * name, toasts, dialogs and the wait overlay, and the red-dot refresh after login.
- */
-export function LinkStartToViewSystem(): void {
-  const vm = () => ViewManager.Inst();
-  const popup = () => PublicPopupCtrl.Inst();
-  SetStartLinks({
-    view: {
-      Init: (done) => vm().Init(done),
-      LoadCommonPack: (done) => vm().LoadCommonPack(done),
-      commonPkgLoaded: () => vm().commonPkgLoaded,
-      OpenView: (name, param) => void vm().OpenView(name, param, true),
-      CloseView: (name) => vm().CloseView(name),
-      IsOpened: (name) => vm().IsOpened(name),
-      Center: (text) => popup().Center(text),
-      DialogTips: (content, ok) => popup().DialogTips(content, ok),
-      ShowWait: (text, s) => popup().ShowWait(text, s),
-      HideWait: () => popup().HideWait(),
-      onWinResize: () => vm().windowSizeChange(),
-    },
-    game: { CheckAllRemindGroup: () => RemindCtrl.Inst().CheckAllRemindGroup() },
-  });
 }

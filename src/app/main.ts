@@ -93,6 +93,7 @@ async function main(): Promise<number> {
     log,
     onStep: (text) => log.info(`step: ${text}`),
     onScene: (name) => log.info(`scene: asked for "${name}"`),
+    env: process.env,
   });
   let giveUp: ReturnType<typeof clock.setTimeout> | undefined;
   const timeout = new Promise<never>((_r, reject) => {

@@ -1,3 +1,4 @@
+import { guidePort } from "../core/port/GuidePort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
@@ -14,6 +15,7 @@ import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
 
 export const GuideModule: GameModule = {
   name: "guide",
+  notBuilt: [guidePort],
   ctrls: { FunOpen, TaskCtrl, GuideCtrl, FieldGuideCtrl, PlayGuideCtrl, CatalogRewardCtrl },
   modRows: [
     { modKey: Mod.Task.View, vClass: TaskView },

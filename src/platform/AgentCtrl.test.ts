@@ -16,7 +16,8 @@ import { HOSTS } from "../../test/support/platform";
 import { AgentCtrl } from "./AgentCtrl";
 import { AgentData } from "./AgentData";
 import { ChannelAgent } from "./channel/ChannelAgent";
-import { SetChannelLinks } from "./channel/ChannelLinks";
+import { fakePort } from "../../test/support/ports";
+import { activityPort } from "../core/port";
 import type { AdRequest } from "./channel/ChannelTypes";
 import { PackageData } from "./PackageData";
 
@@ -227,13 +228,11 @@ describe("recommend cards", () => {
     spy = spyChannelLinks();
     actOpen = false;
     flushers = [];
-    SetChannelLinks({
-      guide: {
-        isActFunOpen: () => actOpen,
-        onActivityFlush: (fn) => {
-          flushers.push(fn);
-          return () => (flushers = flushers.filter((f) => f !== fn));
-        },
+    fakePort(activityPort, {
+      IsActFunOpen: () => actOpen,
+      onActivityFlush: (fn) => {
+        flushers.push(fn);
+        return () => (flushers = flushers.filter((f) => f !== fn));
       },
     });
     useQuery({ card_id: { "7": { mod: 3001, act_type: 12 }, "8": { mod: 3002 } } });

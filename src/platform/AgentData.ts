@@ -5,7 +5,10 @@ import { currentDirector } from "../engine";
 import { CfgFunOpen, CfgLevel } from "../config/cfg";
 import { GAME_PLANT } from "../core/const/GamePlant";
 import { headImgExt, PackageData } from "./PackageData";
-import { channelLinks } from "./channel/ChannelLinks";
+import { rolePort } from "../core/port/RolePort";
+import { activityPort } from "../core/port/ActivityPort";
+import { guidePort } from "../core/port/GuidePort";
+import { viewsPort } from "../core/port/ViewsPort";
 
 export class AgentResultData {
   /** The last answer of the added-to-my-mini-programs check. */
@@ -78,7 +81,7 @@ export class AgentData extends DataBase {
 
   /** Brings the role's name and head picture in line with the platform account. */
   checkWxUser(): void {
-    const role = channelLinks.role.state();
+    const role = rolePort.state();
     if (!role) return;
     const user = this.wx_User;
     let changed = false;
@@ -88,17 +91,17 @@ export class AgentData extends DataBase {
       const differs = (!role.headUrl && url !== "") || role.name !== nick || role.headUrl !== url;
       if (differs) {
         if (role.nameChangeCount !== 0) {
-          if (role.headUrl !== url && url !== "") channelLinks.role.sendOutUserInfo(role.name, url, true);
+          if (role.headUrl !== url && url !== "") rolePort.sendOutUserInfo(role.name, url, true);
         } else {
-          channelLinks.role.sendOutUserInfo(nick, url, true);
-          channelLinks.role.setLocalProfile(nick, url);
+          rolePort.sendOutUserInfo(nick, url, true);
+          rolePort.setLocalProfile(nick, url);
           changed = true;
         }
       }
     }
-    const now = channelLinks.role.state() ?? role;
+    const now = rolePort.state() ?? role;
     if (now.headUrl && (changed || !now.avatarRequested)) {
-      channelLinks.role.loadAvatar(now.headUrl + "?aaa=aa.jpg", GAME_PLANT.DOUYIN ? headImgExt : undefined);
+      rolePort.loadAvatar(now.headUrl + "?aaa=aa.jpg", GAME_PLANT.DOUYIN ? headImgExt : undefined);
     }
   }
 
@@ -111,24 +114,23 @@ export class AgentData extends DataBase {
     const row = map[String(id)] ?? map[String(Number(id))];
     if (!row || !row.mod) return;
     const mod = Number(row.mod);
-    const guide = channelLinks.guide;
     if (row.act_type === undefined || row.act_type === null || row.act_type === "") {
-      if (guide.isFunOpen(mod)) channelLinks.ui.openViewByKey(mod);
+      if (guidePort.IsFunOpen(mod).is_open) viewsPort.OpenViewByKey(mod);
       return;
     }
-    if (guide.isActFunOpen(mod, row.act_type)) {
-      channelLinks.ui.openViewByKey(mod);
+    if (activityPort.IsActFunOpen(mod, row.act_type)) {
+      viewsPort.OpenViewByKey(mod);
       return;
     }
     // the activity lists may still be on their way: look again on each of their changes for 10 s
     this.pendingCard?.release();
     const director = currentDirector();
     const start = director.getTotalTime();
-    const release = guide.onActivityFlush(() => {
+    const release = activityPort.onActivityFlush(() => {
       if (director.getTotalTime() - start > CARD_WAIT_MS) return done();
-      if (guide.isActFunOpen(mod, row.act_type)) {
+      if (activityPort.IsActFunOpen(mod, row.act_type)) {
         done();
-        channelLinks.ui.openViewByKey(mod);
+        viewsPort.OpenViewByKey(mod);
       }
     });
     const done = () => {

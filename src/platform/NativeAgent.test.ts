@@ -5,6 +5,8 @@ import { CommonEvent, EventCtrl } from "../core/event";
 import { useHost, useNativeHost, spyPlatformLinks, type HostName } from "../../test/support/platform";
 import { NativeAgent, SetNativeGameSide } from "./NativeAgent";
 import type { ConfirmDialogParam } from "./NativeTypes";
+import { fakePort } from "../../test/support/ports";
+import { audioPort, loginPort, popupsPort, rolePort, shopPort } from "../core/port";
 
 function nativeAgent(
   host: HostName = "android",
@@ -169,15 +171,17 @@ describe("host callbacks", () => {
     const { host } = nativeAgent();
     const login = vi.fn();
     const logOut = vi.fn();
-    const audio = vi.fn();
-    SetNativeGameSide({ login, logOut, setAudio: audio });
+    const audio: string[] = [];
+    SetNativeGameSide({ login });
+    fakePort(loginPort, { onLogout: logOut });
+    fakePort(audioPort, { StopBg: () => audio.push("bg off"), StopEffect: () => audio.push("effects off") });
     host.sendLogin('{"uid":"u1","token":"t1","account":"a1"}');
     host.sendLogin("not json");
     host.sendLogOut("why");
     host.sendAudio(false);
     expect(login.mock.calls).toEqual([[{ uid: "u1", token: "t1", accountId: "a1" }]]);
     expect(logOut).toHaveBeenCalledWith("why");
-    expect(audio).toHaveBeenCalledWith(false);
+    expect(audio).toEqual(["bg off", "effects off"]);
   });
 
   it("the class is published for the host", () => {
@@ -193,7 +197,7 @@ describe("host callbacks", () => {
   ])("tip %j shows %j", (data, text) => {
     const { host } = nativeAgent();
     const toast = vi.fn();
-    SetNativeGameSide({ toast });
+    fakePort(popupsPort, { Center: toast });
     host.sendMessage("tip", data);
     expect(toast).toHaveBeenCalledWith(text);
   });
@@ -203,7 +207,7 @@ describe("host callbacks", () => {
     const { clock } = makeGame();
     const { events, reports } = spyPlatformLinks();
     const reward = vi.fn();
-    SetNativeGameSide({ requestAdReward: reward });
+    fakePort(rolePort, { reqAdverReward: reward });
     host.sendMessage(
       "wx_advert-e",
       JSON.stringify({ cfg_ad: { seq: "12", ad_name: "ad" }, is_dia: 1, param: 7, auto: 1 }),
@@ -222,7 +226,7 @@ describe("host callbacks", () => {
     const { clock } = makeGame();
     const { events, reports } = spyPlatformLinks();
     const reward = vi.fn();
-    SetNativeGameSide({ requestAdReward: reward });
+    fakePort(rolePort, { reqAdverReward: reward });
     host.sendMessage("wx_advert-e", JSON.stringify({ cfg_ad: { seq: 2, ad_name: "b" }, auto: 0 }));
     host.sendMessage("wx_advert-e", "{bad");
     clock.advance(1000);
@@ -235,7 +239,7 @@ describe("host callbacks", () => {
     const { host } = nativeAgent();
     const { events } = spyPlatformLinks();
     const toast = vi.fn();
-    SetNativeGameSide({ toast });
+    fakePort(popupsPort, { Center: toast });
     host.sendMessage("menuShare-1");
     host.sendMessage("arouseShare-1", "s1");
     host.sendMessage("arouseShare-2", "s2");
@@ -256,11 +260,9 @@ describe("host callbacks", () => {
   it("enter-game connects, mai_check polls the order", () => {
     const { host } = nativeAgent();
     const calls: string[] = [];
-    SetNativeGameSide({
-      playClick: () => calls.push("click"),
-      connect: () => calls.push("connect"),
-      checkOrder: (s) => calls.push(`order ${s}`),
-    });
+    fakePort(audioPort, { PlayClick: () => calls.push("click") });
+    fakePort(loginPort, { connect: () => calls.push("connect") });
+    fakePort(shopPort, { checkMaiCallBack: (s) => calls.push(`order ${s}`) });
     host.sendMessage("EnterGame");
     host.sendMessage("mai_check", "3");
     expect(calls).toEqual(["click", "connect", "order 3"]);
@@ -269,7 +271,7 @@ describe("host callbacks", () => {
   it("a host dialog request opens the confirm dialog and answers with its id", () => {
     const { host } = nativeAgent();
     const dialogs: ConfirmDialogParam[] = [];
-    SetNativeGameSide({ confirm: (p) => dialogs.push(p) });
+    fakePort(popupsPort, { Confirm: (p) => dialogs.push(p as ConfirmDialogParam) });
     host.sendMessage("DialogTips", '{"msg":"m","ID":9}');
     host.sendMessage("DialogTips", "not json");
     expect(dialogs).toHaveLength(1);
@@ -285,7 +287,7 @@ describe("host callbacks", () => {
   it("the exit question leaves the game without asking again on confirm", () => {
     const { host } = nativeAgent();
     const dialogs: ConfirmDialogParam[] = [];
-    SetNativeGameSide({ confirm: (p) => dialogs.push(p) });
+    fakePort(popupsPort, { Confirm: (p) => dialogs.push(p as ConfirmDialogParam) });
     host.sendMessage("exitGameTip");
     expect(dialogs[0]!.content).toBe("是否退出游戏");
     expect(dialogs[0]!.cancelFunc).toBeUndefined();

@@ -4,6 +4,11 @@ import { getHostRuntime, getNativeHost, type NativeEntryPoints, type NativeTarge
 import { Language } from "../config/lang";
 import { CommonEvent } from "../core/event";
 import { platformLinks } from "./PlatformLinks";
+import { audioPort } from "../core/port/AudioPort";
+import { loginPort } from "../core/port/LoginPort";
+import { popupsPort } from "../core/port/PopupsPort";
+import { rolePort } from "../core/port/RolePort";
+import { shopPort } from "../core/port/ShopPort";
 import {
   JsbReflType,
   NATIVE_IOS_CLASS,
@@ -17,22 +22,16 @@ import {
 
 type TipPair = [yes: (() => void) | undefined, no: (() => void) | undefined];
 
+/** An entry of the common section of the text table, or nothing. */
+function commonText(key: string): string | undefined {
+  const common = Language.Common as Record<string, unknown>;
+  const text = Object.prototype.hasOwnProperty.call(common, key) ? common[key] : undefined;
+  return typeof text === "string" ? text : undefined;
+}
+
 function defaultGameSide(): NativeGameSide {
   return {
-    toast: (text) => Log("toast:", text),
-    confirm: (p) => Log("confirm:", p.content),
-    commonText: (key) => {
-      const common = Language.Common as Record<string, unknown>;
-      const text = Object.prototype.hasOwnProperty.call(common, key) ? common[key] : undefined;
-      return typeof text === "string" ? text : undefined;
-    },
-    playClick: () => {},
-    connect: () => Log("NativeAgent: connect is not wired"),
-    checkOrder: () => {},
     login: () => Log("NativeAgent: login is not wired"),
-    logOut: () => {},
-    setAudio: () => {},
-    requestAdReward: () => Log("NativeAgent: advert reward is not wired"),
     userInfo: () => undefined,
     restartGame: () => {},
   };
@@ -246,7 +245,13 @@ export class NativeAgent extends Singleton {
   // ---- entry points the host calls ----
 
   static SetAudio(on: boolean): void {
-    gameSide.setAudio(Boolean(on));
+    if (on) {
+      audioPort.RePlayBg();
+      audioPort.ReEffect();
+    } else {
+      audioPort.StopBg();
+      audioPort.StopEffect();
+    }
   }
 
   static OnLogin(text: string): void {
@@ -261,7 +266,7 @@ export class NativeAgent extends Singleton {
   }
 
   static OnLogOut(arg?: unknown): void {
-    gameSide.logOut(arg);
+    loginPort.onLogout(arg);
   }
 
   static Message(name: string, data?: string): void {
@@ -273,7 +278,7 @@ export class NativeAgent extends Singleton {
     switch (name) {
       case "tip": {
         const key = data == null ? "" : String(data);
-        gameSide.toast(gameSide.commonText(key) ?? key);
+        popupsPort.Center(commonText(key) ?? key);
         break;
       }
       case "wx_advert-e":
@@ -295,11 +300,11 @@ export class NativeAgent extends Singleton {
         }
         break;
       case "EnterGame":
-        gameSide.playClick();
-        gameSide.connect();
+        audioPort.PlayClick();
+        loginPort.connect();
         break;
       case "mai_check":
-        gameSide.checkOrder(Number(data));
+        shopPort.checkMaiCallBack(Number(data));
         break;
       case "exitGameTip":
         this.openConfirm({
@@ -314,7 +319,7 @@ export class NativeAgent extends Singleton {
         this.triggerTipCallback(Number(data), name === "ShowTipConfirm");
         break;
       case "AdSdkFail":
-        gameSide.toast("广告加载中...");
+        popupsPort.Center("广告加载中...");
         platformLinks.emit(CommonEvent.MSG_ADVER_FAIL);
         break;
       case "DialogTips": {
@@ -337,7 +342,7 @@ export class NativeAgent extends Singleton {
   }
 
   private openConfirm(param: ConfirmDialogParam): void {
-    gameSide.confirm(param);
+    popupsPort.Confirm(param);
   }
 
   /** The host watched an advert to the end: reward it and tell the view that asked, as the page road does. */
@@ -349,7 +354,7 @@ export class NativeAgent extends Singleton {
     platformLinks.emit(CommonEvent.PACK_WX_ADVERTSUC);
     if (rec.auto) {
       platformLinks.after(ADVERT_REWARD_DELAY_MS, () => {
-        gameSide.requestAdReward(seq, rec.is_dia, rec.param, 0, 0);
+        rolePort.reqAdverReward(seq, rec.is_dia, rec.param, 0, 0);
         platformLinks.emit(CommonEvent.MSG_ADVER_SUCC, seq, rec.param, 0, 0);
       });
     }

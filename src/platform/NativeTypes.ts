@@ -97,24 +97,12 @@ export interface ConfirmDialogParam {
 }
 
 /**
- * What the bridge asks of the rest of the game (toasts and dialogs, login data, audio, rewards, the
- * order poll); the start-up wiring fills it in, the defaults only log.
+ * What the bridge asks of the channel facade, which sits beside it and builds on it: the host's login, the
+ * user record and the restart. The facade fills it in when it is made; everything else goes to ports.
  */
 export interface NativeGameSide {
-  toast(text: string): void;
-  confirm(param: ConfirmDialogParam): void;
-  /** An entry of the common section of the text table, or nothing. */
-  commonText(key: string): string | undefined;
-  playClick(): void;
-  /** Connects to the current server. */
-  connect(): void;
-  /** Starts the order-result poll after the seconds. */
-  checkOrder(seconds: number): void;
   /** Stores the host's account in the login data and continues the login. */
   login(account: { uid: string; token: string; accountId: string }): void;
-  logOut(arg?: unknown): void;
-  setAudio(on: boolean): void;
-  requestAdReward(seq: number, is_dia: unknown, param1: unknown, param2: unknown, param3: unknown): void;
   /** Current server, login reply and role, or nothing before the login reply. */
   userInfo(): Omit<NativeUserInfo, "integral"> | undefined;
   restartGame(): void;

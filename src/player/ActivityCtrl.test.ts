@@ -11,7 +11,8 @@ import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
 import { Timer } from "../core/timer/Timer";
 import { ActivityCtrl } from "./ActivityCtrl";
 import { ActivityData } from "./ActivityData";
-import { SetPlayerLinks } from "./PlayerLinks";
+import { guidePort, viewsPort } from "../core/port";
+import { fakePort } from "../../test/support/ports";
 
 let net: FakeNet;
 let game: NetTestGame;
@@ -53,10 +54,8 @@ beforeEach(() => {
   openViews = new Set();
   closed = [];
   locked = new Set();
-  SetPlayerLinks({
-    view: { IsOpenByKey: (k) => openViews.has(k), CloseViewByKey: (k) => closed.push(k) },
-    guide: { IsFunOpen: (k) => !locked.has(k) },
-  });
+  fakePort(viewsPort, { IsOpenByKey: (k) => openViews.has(k), CloseViewByKey: (k) => closed.push(k) });
+  fakePort(guidePort, { IsFunOpen: (k) => ({ is_open: !locked.has(Number(k)) }) });
   ActivityCtrl.Inst().OnInit();
 });
 

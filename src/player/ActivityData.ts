@@ -22,8 +22,9 @@ import { DeviceZoneOffsetMinutes } from "../core/time/DeviceClock";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { Int64ToNumber } from "../core/utils/Int64";
-import { playerLinks } from "./PlayerLinks";
 import { RoleData } from "./RoleData";
+import { viewsPort } from "../core/port/ViewsPort";
+import { guidePort } from "../core/port/GuidePort";
 
 /** The last status change, and a flag flipped whenever the open lists may have changed. */
 export class ActivityResultData {
@@ -177,7 +178,7 @@ export class ActivityData extends DataBase {
 
   /** Whether the entry of the module key shows now. */
   IsActFunOpen(modKey: number, type = 0): boolean {
-    if (!playerLinks.guide.IsFunOpen(modKey)) return false;
+    if (!guidePort.IsFunOpen(modKey).is_open) return false;
     if (type && !this.IsOpen(type)) return false;
     const countDown = this.activity_count_down_list.get(modKey);
     if (countDown && !(countDown() > 0)) return false;
@@ -203,7 +204,7 @@ export class ActivityData extends DataBase {
   OpenClose(type: number): void {
     const row = this.GetConfig(type);
     if (!row || !row.act_id) return;
-    if (playerLinks.view.IsOpenByKey(row.mod_key)) playerLinks.view.CloseViewByKey(row.mod_key);
+    if (viewsPort.IsOpenByKey(row.mod_key)) viewsPort.CloseViewByKey(row.mod_key);
   }
 
   /** Features call this when one of their own open conditions changed. */

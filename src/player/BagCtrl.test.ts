@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
 import { quietSink } from "../../test/support/log";
 import {
@@ -15,8 +15,11 @@ import { AddSMDWatch } from "../core/data/SmartData";
 import { BagCtrl } from "./BagCtrl";
 import { BagData } from "./BagData";
 import { SetBagNoticeFun } from "./BagNotice";
-import { SetPlayerLinks, type OpenViewEntry } from "./PlayerLinks";
+import { ReportMgr } from "../platform/report/ReportMgr";
+import type { OpenViewEntry } from "../core/port";
 import { RoleData } from "./RoleData";
+import { guidePort, popupsPort } from "../core/port";
+import { fakePort } from "../../test/support/ports";
 
 let net: FakeNet;
 let toasts: string[];
@@ -30,11 +33,11 @@ beforeEach(() => {
   queued = [];
   userSet = [];
   itemChecks = 0;
-  SetPlayerLinks({
-    view: { Center: (t) => toasts.push(t), PushOpenView: (e) => queued.push(e) },
-    report: { UserSet: (k, v) => userSet.push([k, v]) },
-    guide: { CheckItemNum: () => itemChecks++ },
-  });
+  fakePort(popupsPort, { Center: (t) => toasts.push(t), PushOpenView: (e) => queued.push(e) });
+  fakePort(guidePort, { CheckItemNum: () => itemChecks++ });
+  vi.spyOn(ReportMgr.Inst().reporter, "UserSet").mockImplementation((p) =>
+    userSet.push([p.key, (p.properties as Record<string, number>)[p.key]!]),
+  );
   SetCfgTable("CfgOtherData", {
     "40000": { id: 40000, name: "金币", show: 1 },
     "40001": { id: 40001, name: "钻石", show: 1 },

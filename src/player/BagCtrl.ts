@@ -19,8 +19,10 @@ import { RouteGetItemNotice } from "./BagNotice";
 import { Int64ToNumber } from "../core/utils/Int64";
 import { Item } from "./Item";
 import { KNAPSACK_REQ_TYPE } from "./PlayerEnums";
-import { playerLinks } from "./PlayerLinks";
 import { RoleData } from "./RoleData";
+import { ReportMgr } from "../platform/report/ReportMgr";
+import { UPDiamondNum, UPGoldNum } from "../platform/report/AnalyticsEvent";
+import { popupsPort } from "../core/port/PopupsPort";
 
 /** The bag's controller: the four bag messages and the bag request. */
 export class BagCtrl extends BaseCtrl {
@@ -36,8 +38,8 @@ export class BagCtrl extends BaseCtrl {
   OnKnapsackAllInfo(msg: PB_SCKnapsackAllInfo): void {
     const bag = BagData.Inst();
     bag.SetKnapsackAllInfo(msg);
-    playerLinks.report.UserSet("current_diamond", bag.GetItemNum(CommonId.Diamond));
-    playerLinks.report.UserSet("current_gold", bag.GetItemNum(CommonId.Gold));
+    ReportMgr.Inst().reporter.UserSet(new UPDiamondNum(bag.GetItemNum(CommonId.Diamond)));
+    ReportMgr.Inst().reporter.UserSet(new UPGoldNum(bag.GetItemNum(CommonId.Gold)));
   }
 
   OnKnapsackSingleInfo(msg: PB_SCKnapsackSingleInfo): void {
@@ -50,7 +52,7 @@ export class BagCtrl extends BaseCtrl {
       if (!Item.GetConfig(id)) LogError("物品配置为空", id);
     }
     // an item without a row reads as no name here too, never as a bare placeholder
-    playerLinks.view.Center(
+    popupsPort.Center(
       Format(
         Language.Common.ItemChangeNotice,
         Item.GetName(msg.originalItemId),

@@ -8,7 +8,8 @@ import { CreateSMD, SMDMap, smartdata } from "../core/data/SmartData";
 import { Int64ToNumber } from "../core/utils/Int64";
 import { Item } from "./Item";
 import { ItemData } from "./ItemData";
-import { playerLinks } from "./PlayerLinks";
+import { popupsPort } from "../core/port/PopupsPort";
+import { guidePort } from "../core/port/GuidePort";
 
 /** One change flag per item big type; each change flips it, so the first change makes it true. */
 export class BagItemData {
@@ -83,7 +84,7 @@ export class BagData extends DataBase {
     if (rec.acquisitionTimestamp !== undefined) this.ItemGetTS.set(id, rec.acquisitionTimestamp);
     else this.ItemGetTS.delete(id);
     const type = ItemData.Inst().GetBigType(id);
-    if (type === ITEM_BIG_TYPE.OTHER) playerLinks.guide.CheckItemNum();
+    if (type === ITEM_BIG_TYPE.OTHER) guidePort.CheckItemNum();
     const flag = FLAG_OF_TYPE[type];
     if (flag) this.BagItemData[flag] = !this.BagItemData[flag];
   }
@@ -99,7 +100,7 @@ export class BagData extends DataBase {
 
   /** The not-enough toast: the item's name followed by "不足". */
   ItemNotEnoughNotice(itemId: number): void {
-    playerLinks.view.Center(Item.GetName(itemId) + Language.Common.NotHasTip);
+    popupsPort.Center(Item.GetName(itemId) + Language.Common.NotHasTip);
   }
 
   IsItemEnough(itemId: number | string, need: number, notify = true): boolean {

@@ -3,7 +3,7 @@ import { LogError } from "../core/log/Debugger";
 import { CommonId } from "../config/enum/ItemEnum";
 import { onResetAll } from "../core/base/Singleton";
 import { GET_TYPE, ViewOpenSequenceType } from "./PlayerEnums";
-import { playerLinks } from "./PlayerLinks";
+import { popupsPort } from "../core/port/PopupsPort";
 
 /** An announcement of gained items, called with the whole gain notice. */
 export type BagNoticeFunc = (msg: PB_SCGetItemNotice) => void;
@@ -26,7 +26,7 @@ export const UnNoticeCommon: ReadonlySet<number> = new Set([1, 9, 38, 95, 157, 1
 
 /** Queues the reward popup over every view with the gained items. */
 function queueRewardPopup(msg: PB_SCGetItemNotice): void {
-  playerLinks.view.PushOpenView({
+  popupsPort.PushOpenView({
     sequence: ViewOpenSequenceType.Normal,
     viewName: "RewardGetView",
     IsAllView: true,
@@ -42,7 +42,7 @@ function defaultFuncs(): Map<number, BagNoticeFunc> {
       GET_TYPE.common,
       (msg) => {
         for (const id of [CommonId.Gold, CommonId.Diamond]) {
-          if (msg.itemList.some((i) => i.itemId === id)) playerLinks.view.PlayItemFlyAnim(id, 6);
+          if (msg.itemList.some((i) => i.itemId === id)) popupsPort.PlayItemFlyAnim(id, 6);
         }
         queueRewardPopup(msg);
       },

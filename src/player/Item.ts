@@ -5,7 +5,7 @@ import { ObjectPool } from "../core/data/ObjectPool";
 import { DataHelper } from "../core/utils/DataHelper";
 import { BagData } from "./BagData";
 import { ItemData } from "./ItemData";
-import { playerLinks } from "./PlayerLinks";
+import { popupsPort } from "../core/port/PopupsPort";
 
 /** Display flags of an item cell; a missing flag takes its default. */
 export interface ItemSettings {
@@ -222,7 +222,7 @@ export class Item {
   }
 
   static OnItemInfo(itemId: number): void {
-    playerLinks.view.OpenItemInfo(itemId);
+    popupsPort.OpenItemInfo(itemId);
   }
 
   static IsGeneBagMax(_list?: readonly unknown[]): boolean {

@@ -7,7 +7,7 @@ import { Prefskey } from "../core/storage/Prefskey";
 import { DataHelper } from "../core/utils/DataHelper";
 import { PackageData } from "../platform/PackageData";
 import { Item } from "./Item";
-import { playerLinks } from "./PlayerLinks";
+import { scenesPort } from "../core/port/ScenesPort";
 
 /** An item reference as a level row writes it. */
 export interface LevelReward {
@@ -130,7 +130,7 @@ export abstract class RoleCfg extends DataBase {
 
   /** Saves the island cell of a scene position; one cell for every role of the device. */
   SetLoginPos(pos: { x: number; y: number }, flag = false): void {
-    const cell = playerLinks.road.PositionToCoord(pos, flag);
+    const cell = scenesPort.PositionToCoord(pos, flag);
     if (!cell) return;
     Prefskey.SetValue(Prefskey.GetSaveRolePosKey(), `${cell.x}|${cell.y}`);
   }

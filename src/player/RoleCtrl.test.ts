@@ -43,9 +43,23 @@ import { DataHelper } from "../core/utils/DataHelper";
 import { FakeDeviceClock } from "../host";
 import { PackageData } from "../platform/PackageData";
 import { ROLE_EMBLEM_REQ_TYPE, ROLE_OTHER_OPER_REQ_TYPE } from "./PlayerEnums";
-import { SetPlayerLinks, type OpenViewEntry } from "./PlayerLinks";
+import type { OpenViewEntry } from "../core/port";
 import { RoleCtrl } from "./RoleCtrl";
 import { RoleData } from "./RoleData";
+import {
+  audioPort,
+  guidePort,
+  loginPort,
+  popupsPort,
+  scenesPort,
+  shopPort,
+  viewsPort,
+  villagersPort,
+} from "../core/port";
+import { AgentCtrl } from "../platform/AgentCtrl";
+import { ChannelAgent } from "../platform/channel/ChannelAgent";
+import { ReportManager } from "../platform/report/ReportManager";
+import { fakePort } from "../../test/support/ports";
 
 let net: FakeNet;
 let journal: string[];
@@ -92,44 +106,40 @@ beforeEach(() => {
   open = new Set();
   skipGuide = false;
   const j = (name: string) => () => void journal.push(name);
-  SetPlayerLinks({
-    channel: {
-      Behaveious: (p) => journal.push("behave:" + p),
-      Report: j("channelReport"),
-      CheckRoleOtherData: j("otherData"),
-    },
-    report: { reportInfoAck: j("reportInfoAck"), reportLevelUp: j("reportLevelUp") },
-    guide: {
-      ReadyInfoCheckGuide: j("readyGuide"),
-      CheckGuideNext: j("guideNext"),
-      IsSkipGuide: () => skipGuide,
-      checkStartOrder: j("checkStartOrder"),
-      InitPlayGuide: j("islandOpening"),
-    },
-    road: {
-      CloseLoginView: j("closeLogin"),
-      MainChatStart: j("mainChat"),
-      OnLoginSucc: j("loginSucc"),
-      PlayTruckTransition: (load, isDone, done) => {
-        journal.push("truck");
-        load();
-        if (isDone()) done();
-      },
-      OnEnterMainView: j("enterMainView"),
-      EnterCity: j("enterCity"),
-      IsCityLoaded: () => true,
-      CityCheckGuide: j("cityGuide"),
-      PositionToCoord: (p) => ({ x: Math.floor(p.x / 10), y: Math.floor(p.y / 10) }),
-    },
-    view: {
-      IsOpenByKey: (k) => open.has(k),
-      PushOpenView: (e) => popups.push(e),
-      PlayItemFlyAnim: (id, n) => journal.push(`fly:${id}x${n}`),
-      Center: (t) => journal.push("toast:" + t),
-      PlayUIAudio: (t) => journal.push("sound:" + t),
-    },
-    feature: { SendShopInfoReq: j("shopInfo") },
+  fakePort(guidePort, {
+    ReadyInfoCheckGuide: j("readyGuide"),
+    CheckGuideNext: j("guideNext"),
+    IsSkipGuide: () => skipGuide,
+    checkStartOrder: j("checkStartOrder"),
+    InitPlayGuide: j("islandOpening"),
   });
+  fakePort(loginPort, { CloseLoginView: j("closeLogin") });
+  fakePort(villagersPort, { MainChatStart: j("mainChat") });
+  fakePort(scenesPort, {
+    OnLoginSucc: j("loginSucc"),
+    PlayTruckTransition: (load, isDone, done) => {
+      journal.push("truck");
+      load();
+      if (isDone()) done();
+    },
+    RequestScene: (n) => journal.push(n === "main" ? "enterMainView" : n === "city" ? "enterCity" : n),
+    IsCityLoaded: () => true,
+    CityCheckGuide: j("cityGuide"),
+    PositionToCoord: (p) => ({ x: Math.floor(p.x / 10), y: Math.floor(p.y / 10) }),
+  });
+  fakePort(viewsPort, { IsOpenByKey: (k) => open.has(k) });
+  fakePort(popupsPort, {
+    PushOpenView: (e) => popups.push(e),
+    PlayItemFlyAnim: (id, n) => journal.push(`fly:${id}x${n}`),
+    Center: (t) => journal.push("toast:" + t),
+  });
+  fakePort(audioPort, { PlayUIAudio: (t) => journal.push("sound:" + t) });
+  fakePort(shopPort, { SendShopInfoReq: j("shopInfo") });
+  vi.spyOn(ChannelAgent.Inst(), "Behaveious").mockImplementation((p) => journal.push("behave:" + p));
+  vi.spyOn(ChannelAgent.Inst(), "Report").mockImplementation(j("channelReport"));
+  vi.spyOn(AgentCtrl.Inst(), "CheckRoleOtherData").mockImplementation(j("otherData"));
+  vi.spyOn(ReportManager.Inst(), "reportInfoAck").mockImplementation(j("reportInfoAck"));
+  vi.spyOn(ReportManager.Inst(), "Report").mockImplementation(j("reportLevelUp"));
   RoleCtrl.Inst().OnInit();
 });
 
@@ -178,11 +188,9 @@ describe("the first full role info", () => {
 
   it("a failing neighbour on the way is logged and the road goes on", () => {
     settings(false);
-    SetPlayerLinks({
-      guide: {
-        ReadyInfoCheckGuide: () => {
-          throw new Error("guide not ready");
-        },
+    fakePort(guidePort, {
+      ReadyInfoCheckGuide: () => {
+        throw new Error("guide not ready");
       },
     });
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());

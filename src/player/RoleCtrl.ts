@@ -60,8 +60,10 @@ import {
   ROLE_OTHER_OPER_REQ_TYPE,
   ROLE_TAG_REQ_TYPE,
 } from "./PlayerEnums";
-import { playerLinks } from "./PlayerLinks";
 import { RoleData } from "./RoleData";
+import { ReportManager } from "../platform/report/ReportManager";
+import { popupsPort } from "../core/port/PopupsPort";
+import { guidePort } from "../core/port/GuidePort";
 
 /** A settings entry to send: a slot and its value. */
 export interface SystemSetEntry {
@@ -108,7 +110,7 @@ export class RoleCtrl extends BaseCtrl {
     Log("角色下发", msg);
     if (NetManager.HasInst()) NetManager.Inst().RoleLoginSucc();
     RoleData.Inst().SetRoleInfoAck(msg);
-    playerLinks.report.reportInfoAck();
+    ReportManager.Inst().reportInfoAck();
   }
 
   OnRoleExpChange(msg: PB_SCRoleExpChange): void {
@@ -117,7 +119,7 @@ export class RoleCtrl extends BaseCtrl {
 
   OnRoleLevelChange(msg: PB_SCRoleLevelChange): void {
     RoleData.Inst().SetRoleLevelChange(msg);
-    playerLinks.report.reportLevelUp();
+    ReportManager.Inst().Report(true);
   }
 
   OnAdvertisementInfo(msg: PB_SCAdvertisementInfo): void {
@@ -145,7 +147,7 @@ export class RoleCtrl extends BaseCtrl {
       return;
     }
     const text = (Language.Role.SetRoleNameError as Readonly<Record<number, string>>)[msg.result];
-    if (text) playerLinks.view.Center(text);
+    if (text) popupsPort.Center(text);
   }
 
   OnRoleHeadInfo(msg: PB_SCRoleHeadInfo): void {
@@ -260,6 +262,6 @@ export class RoleCtrl extends BaseCtrl {
   InitPlayGuide(): void {
     if (!RoleData.Inst().IsHasGuide(ROLE_SETTING_TYPE.SettingGuide)) return;
     this.SetSettingGuide(ROLE_SETTING_TYPE.SettingGuide);
-    playerLinks.guide.InitPlayGuide();
+    guidePort.InitPlayGuide();
   }
 }

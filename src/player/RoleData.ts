@@ -33,10 +33,19 @@ import { TimeCtrl } from "../core/time/TimeCtrl";
 import { DataHelper } from "../core/utils/DataHelper";
 import { Int64ToNumber } from "../core/utils/Int64";
 import { BehaveType, ViewOpenSequenceType } from "./PlayerEnums";
-import { playerLinks } from "./PlayerLinks";
 import { RoleCfg } from "./RoleCfg";
 import { RoleFlushData, RoleResultData } from "./RoleFlushData";
 import { RoleInfo } from "./RoleInfo";
+import { AgentCtrl } from "../platform/AgentCtrl";
+import { viewsPort } from "../core/port/ViewsPort";
+import { popupsPort } from "../core/port/PopupsPort";
+import { shopPort } from "../core/port/ShopPort";
+import { ChannelAgent } from "../platform/channel/ChannelAgent";
+import { loginPort } from "../core/port/LoginPort";
+import { audioPort } from "../core/port/AudioPort";
+import { guidePort } from "../core/port/GuidePort";
+import { scenesPort } from "../core/port/ScenesPort";
+import { villagersPort } from "../core/port/VillagersPort";
 
 /** Of the held-back changes: the shop views that hold them. */
 const FURNITURE_SHOP = Mod.FurnitureShop.View;
@@ -66,6 +75,8 @@ export class RoleData extends RoleCfg {
   readonly FlushData = CreateSMD(RoleFlushData);
   /** The platform avatar's image, loaded by the platform account data. */
   avatar_out_texture: unknown = undefined;
+  /** The platform avatar was asked for in this run (or is loading). */
+  avatarRequested = false;
   /** The login goes to a server where the account has no role yet; the first role info consumes it. */
   isCreateRole = false;
   /** The same value at login, for analytics; never cleared here. */
@@ -187,9 +198,9 @@ export class RoleData extends RoleCfg {
       this.ResultData.RoleInfo = msg;
       this.decodeTexts(msg.roleinfo);
       if (!held) this.handOver();
-      else playerLinks.road.CloseLoginView();
+      else loginPort.CloseLoginView();
       this.CleckOtherData();
-      playerLinks.channel.Report();
+      ChannelAgent.Inst().Report();
     } else {
       if (!held) {
         // nothing to merge into before the first full record
@@ -197,7 +208,7 @@ export class RoleData extends RoleCfg {
         return;
       }
       this.mergePartial(held, msg);
-      playerLinks.guide.CheckGuideNext();
+      guidePort.CheckGuideNext();
     }
     if (this.ResultData.name) toggle(this.FlushData, "FlushNameSucc");
     toggle(this.FlushData, "FlushRoleInfo");
@@ -221,46 +232,43 @@ export class RoleData extends RoleCfg {
   /** The first full record of a login: the player enters the game. */
   private handOver(): void {
     this.inGame = true;
-    const channel = playerLinks.channel;
+    const channel = ChannelAgent.Inst();
     if (this.isCreateRole) {
       this.isCreateRole = false;
       step("CreatRole", () => channel.Behaveious(BehaveType.CreatRole));
     }
     step("RoleLogin", () => channel.Behaveious(BehaveType.RoleLogin));
     step("EnterServer", () => channel.Behaveious(BehaveType.EnterServer));
-    const guide = playerLinks.guide;
-    step("ReadyInfoCheckGuide", () => guide.ReadyInfoCheckGuide());
-    const road = playerLinks.road;
-    if (this.IsGuide && !guide.IsSkipGuide()) {
+    step("ReadyInfoCheckGuide", () => guidePort.ReadyInfoCheckGuide());
+    if (this.IsGuide && !guidePort.IsSkipGuide()) {
       // the story chats do nothing while the login view is open, so it closes first
-      step("CloseLoginView", () => road.CloseLoginView());
-      step("MainChatStart", () => road.MainChatStart());
-      step("OnLoginSucc", () => road.OnLoginSucc());
+      step("CloseLoginView", () => loginPort.CloseLoginView());
+      step("MainChatStart", () => villagersPort.MainChatStart());
+      step("OnLoginSucc", () => scenesPort.OnLoginSucc());
       return;
     }
-    step("BanYunHuoChe", () => playerLinks.view.PlayUIAudio("BanYunHuoChe"));
-    road.PlayTruckTransition(
+    step("BanYunHuoChe", () => audioPort.PlayUIAudio("BanYunHuoChe"));
+    scenesPort.PlayTruckTransition(
       () => {
-        step("OnEnterMainView", () => road.OnEnterMainView());
-        step("EnterCity", () => road.EnterCity());
-        step("CloseLoginView", () => road.CloseLoginView());
-        step("MainChatStart", () => road.MainChatStart());
-        step("OnLoginSucc", () => road.OnLoginSucc());
+        step("OnEnterMainView", () => scenesPort.RequestScene("main"));
+        step("EnterCity", () => scenesPort.RequestScene("city"));
+        step("CloseLoginView", () => loginPort.CloseLoginView());
+        step("MainChatStart", () => villagersPort.MainChatStart());
+        step("OnLoginSucc", () => scenesPort.OnLoginSucc());
       },
-      () => road.IsCityLoaded(),
-      () => road.CityCheckGuide(),
+      () => scenesPort.IsCityLoaded(),
+      () => scenesPort.CityCheckGuide(),
     );
   }
 
   CleckOtherData(): void {
-    playerLinks.channel.CheckRoleOtherData();
+    AgentCtrl.Inst().CheckRoleOtherData();
   }
 
   // ---- experience and level ----------------------------------------------------------------------------
 
   private get heldByShop(): boolean {
-    const v = playerLinks.view;
-    return v.IsOpenByKey(FURNITURE_SHOP) || v.IsOpenByKey(BLIND_BOX_MACHINE);
+    return viewsPort.IsOpenByKey(FURNITURE_SHOP) || viewsPort.IsOpenByKey(BLIND_BOX_MACHINE);
   }
 
   SetRoleExpChange(msg: PB_SCRoleExpChange): void {
@@ -269,7 +277,7 @@ export class RoleData extends RoleCfg {
     rec.curExp = msg.curExp;
     if (Int64ToNumber(msg.changeExp, "changeExp") > 0) {
       if (this.heldByShop) this.lateExp = true;
-      else playerLinks.view.PlayItemFlyAnim(CommonId.Exp, 6);
+      else popupsPort.PlayItemFlyAnim(CommonId.Exp, 6);
     }
     toggle(this.FlushData, "FlushRoleInfo");
   }
@@ -280,11 +288,11 @@ export class RoleData extends RoleCfg {
     if (!rec?.roleinfo) return;
     const old = rec.roleinfo.level;
     const changed = msg.level !== old;
-    if (changed) playerLinks.feature.SendShopInfoReq();
+    if (changed) shopPort.SendShopInfoReq();
     rec.roleinfo.level = msg.level;
     rec.curExp = msg.exp;
     if (changed) {
-      if (playerLinks.view.IsOpenByKey(FURNITURE_SHOP)) {
+      if (viewsPort.IsOpenByKey(FURNITURE_SHOP)) {
         // two held changes show one step, from the level before the first
         if (!this.lateChange) this.lateOldLevel = old;
         this.lateChange = true;
@@ -292,11 +300,11 @@ export class RoleData extends RoleCfg {
     }
     this.FlushData.level = msg.level;
     toggle(this.FlushData, "FlushRoleInfo");
-    playerLinks.guide.checkStartOrder();
+    guidePort.checkStartOrder();
   }
 
   private pushLevelUp(oldLevel: number, newLevel: number): void {
-    playerLinks.view.PushOpenView({
+    popupsPort.PushOpenView({
       sequence: ViewOpenSequenceType.Second,
       viewName: "LevelUpSuccView",
       IsAllView: true,
@@ -309,7 +317,7 @@ export class RoleData extends RoleCfg {
   CheckLateLvExpChange(): void {
     if (this.lateExp) {
       this.lateExp = false;
-      playerLinks.view.PlayItemFlyAnim(CommonId.Exp, 6);
+      popupsPort.PlayItemFlyAnim(CommonId.Exp, 6);
     }
     if (this.lateChange) {
       this.lateChange = false;

@@ -2,10 +2,11 @@ import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
-import { SetPlayerLinks } from "./PlayerLinks";
 import { RoleCtrl } from "./RoleCtrl";
 import { RoleData } from "./RoleData";
 import { RoleInfo } from "./RoleInfo";
+import { audioPort, guidePort, scenesPort } from "../core/port";
+import { fakePort } from "../../test/support/ports";
 
 let net: FakeNet;
 let applied: string[];
@@ -32,16 +33,14 @@ beforeEach(() => {
   mainLine = [];
   skipGuide = false;
   const a = (n: string) => () => void applied.push(n);
-  SetPlayerLinks({
-    audio: {
-      RePlayBg: a("music on"),
-      StopBg: a("music off"),
-      ReEffect: a("sound on"),
-      StopEffect: a("sound off"),
-    },
-    feature: { SetDayNight: (on) => applied.push(on ? "tint on" : "tint off") },
-    guide: { IsSkipGuide: () => skipGuide, CheckNextProcess: (t, n) => mainLine.push([t, n]) },
+  fakePort(audioPort, {
+    RePlayBg: a("music on"),
+    StopBg: a("music off"),
+    ReEffect: a("sound on"),
+    StopEffect: a("sound off"),
   });
+  fakePort(scenesPort, { SetDayNight: (on) => applied.push(on ? "tint on" : "tint off") });
+  fakePort(guidePort, { IsSkipGuide: () => skipGuide, CheckNextProcess: (t, n) => mainLine.push([t, n]) });
   RoleCtrl.Inst().OnInit();
 });
 

@@ -7,8 +7,10 @@ import {
 import { ROLE_SETTING_TYPE } from "../config/enum/CommonEnum";
 import { DataBase } from "../core/base/DataBase";
 import { OrderProcessType } from "./PlayerEnums";
-import { playerLinks } from "./PlayerLinks";
 import { RoleCtrl } from "./RoleCtrl";
+import { audioPort } from "../core/port/AudioPort";
+import { guidePort } from "../core/port/GuidePort";
+import { scenesPort } from "../core/port/ScenesPort";
 
 /**
  * The role's numbered system settings as the server keeps them: music, sounds, the day and night tint, the
@@ -59,15 +61,15 @@ export class RoleInfo extends DataBase {
     const on = entry.systemSetParam === 0;
     switch (entry.systemSetType) {
       case ROLE_SETTING_TYPE.SettingMusic:
-        if (on) playerLinks.audio.RePlayBg();
-        else playerLinks.audio.StopBg();
+        if (on) audioPort.RePlayBg();
+        else audioPort.StopBg();
         break;
       case ROLE_SETTING_TYPE.SettingAudio:
-        if (on) playerLinks.audio.ReEffect();
-        else playerLinks.audio.StopEffect();
+        if (on) audioPort.ReEffect();
+        else audioPort.StopEffect();
         break;
       case ROLE_SETTING_TYPE.SettingDayNight:
-        playerLinks.feature.SetDayNight(on);
+        scenesPort.SetDayNight(on);
         break;
     }
   }
@@ -103,12 +105,12 @@ export class RoleInfo extends DataBase {
 
   /** Whether guide step n is still due; marking saves the step (and tells the main line) whatever the answer. */
   IsGuideNum(n: number, mark = true, value?: number): boolean {
-    if (playerLinks.guide.IsSkipGuide() && !this.DebugGuide) return false;
+    if (guidePort.IsSkipGuide() && !this.DebugGuide) return false;
     if (!this.HasList) return false;
     const slot = ROLE_SETTING_TYPE.SettingGuideStart + n;
     const due = this.GetRoleSystemSetInfo(slot) === 0;
     if (mark) {
-      playerLinks.guide.CheckNextProcess(OrderProcessType.Guide, n);
+      guidePort.CheckNextProcess(OrderProcessType.Guide, n);
       this.ChangeRoleSystemSetInfo(slot, value ?? 1);
     }
     return due;

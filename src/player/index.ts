@@ -7,7 +7,6 @@ export * from "../core/utils/Int64";
 export * from "./Item";
 export * from "./ItemData";
 export * from "./PlayerEnums";
-export * from "./PlayerLinks";
 export * from "./RoleCfg";
 export * from "./RoleCtrl";
 export * from "./RoleData";

@@ -1,3 +1,4 @@
+import { shopPort } from "../core/port/ShopPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { ShopCtrl } from "./ShopCtrl";
@@ -27,6 +28,7 @@ import { RelayGiftView } from "./views/RelayGiftView";
 
 export const ShopModule: GameModule = {
   name: "shop",
+  notBuilt: [shopPort],
   ctrls: {
     ShopCtrl,
     RechargeCtrl,

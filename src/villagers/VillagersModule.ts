@@ -1,3 +1,4 @@
+import { villagersPort } from "../core/port/VillagersPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { VillagerCtrl } from "./VillagerCtrl";
@@ -12,6 +13,7 @@ import { DailyTalkView } from "./views/DailyTalkView";
 
 export const VillagersModule: GameModule = {
   name: "villagers",
+  notBuilt: [villagersPort],
   ctrls: { VillagerCtrl, MainChatCtrl },
   modRows: [
     { modKey: Mod.Villager.View, vClass: VillagerView },

@@ -3,17 +3,25 @@ import { HTTP } from "../../src/core/net/HTTP";
 import { FakeHttp, FakeTimer, type PlatformTimer } from "../../src/host";
 import { activeGame } from "./game";
 import {
-  SetChannelLinks,
-  type ChannelDialogParam,
-  type ChannelRoleState,
-} from "../../src/platform/channel/ChannelLinks";
-import type { ChannelLoginState } from "../../src/platform/channel/ChannelLinks";
+  audioPort,
+  gmPort,
+  guidePort,
+  loginPort,
+  popupsPort,
+  rolePort,
+  shopPort,
+  viewsPort,
+  type ConfirmParam,
+  type LoginState,
+  type RoleState,
+} from "../../src/core/port";
+import { fakePort } from "./ports";
 import { PackageData } from "../../src/platform/PackageData";
 import type { QueryData } from "../../src/platform/PackageTypes";
 
 export interface ChannelSpy {
   toasts: string[];
-  dialogs: ChannelDialogParam[];
+  dialogs: ConfirmParam[];
   rewards: unknown[][];
   adEnds: number;
   orderPolls: number[];
@@ -28,12 +36,10 @@ export interface ChannelSpy {
   localProfiles: unknown[][];
   avatarLoads: unknown[][];
   openedKeys: number[];
-  copied: string[];
-  savedImages: unknown[][];
   /** Change these to drive the links. */
   state: {
-    login: ChannelLoginState;
-    role: ChannelRoleState | undefined;
+    login: LoginState;
+    role: RoleState | undefined;
     privilege: boolean;
     roleAdFree: boolean;
     funOpen: (key: number) => boolean;
@@ -42,7 +48,7 @@ export interface ChannelSpy {
   };
 }
 
-export function role(part: Partial<ChannelRoleState> = {}): ChannelRoleState {
+export function role(part: Partial<RoleState> = {}): RoleState {
   return {
     id: "1001",
     name: "小岛",
@@ -59,7 +65,7 @@ export function role(part: Partial<ChannelRoleState> = {}): ChannelRoleState {
   };
 }
 
-/** Installs recording links and answers from `spy.state`. */
+/** Installs recording fakes of the ports the channel facade asks, answering from `spy.state`. */
 export function spyChannelLinks(): ChannelSpy {
   const spy: ChannelSpy = {
     toasts: [],
@@ -78,8 +84,6 @@ export function spyChannelLinks(): ChannelSpy {
     localProfiles: [],
     avatarLoads: [],
     openedKeys: [],
-    copied: [],
-    savedImages: [],
     state: {
       login: {
         hasReply: true,
@@ -97,44 +101,38 @@ export function spyChannelLinks(): ChannelSpy {
       gm: false,
     },
   };
-  SetChannelLinks({
-    ui: {
-      toast: (t) => spy.toasts.push(t),
-      confirm: (p) => spy.dialogs.push(p),
-      playClick: () => spy.clicks++,
-      isLoginViewOpen: () => spy.state.loginViewOpen,
-      showLoginBtn: () => spy.loginButtons++,
-      openViewByKey: (k) => spy.openedKeys.push(k),
-    },
-    login: {
-      state: () => spy.state.login,
-      setSdkLogin: (d) => spy.sdkLogins.push(d),
-      setAuthorization: (v) => spy.authorizations.push(v),
-      onSdkLogin: () => spy.sdkLoginContinued++,
-      connect: () => spy.connects++,
-      onLogout: (a) => spy.logouts.push(a),
-    },
-    role: {
-      state: () => spy.state.role,
-      isUseAdFree: () => spy.state.roleAdFree,
-      sendOutUserInfo: (...a) => spy.profileUpdates.push(a),
-      setLocalProfile: (name, url) => {
-        spy.localProfiles.push([name, url]);
-        if (spy.state.role) spy.state.role = { ...spy.state.role, name, headUrl: url };
-      },
-      loadAvatar: (...a) => spy.avatarLoads.push(a),
-      reqAdverReward: (...a) => spy.rewards.push(a),
-    },
-    shop: {
-      isCanAdFree: () => spy.state.privilege,
-      onAdEnd: () => spy.adEnds++,
-      checkMaiCallBack: (s) => spy.orderPolls.push(s),
-      rechargeMoney: () => "30",
-    },
-    guide: { isFunOpen: (k) => spy.state.funOpen(k) },
-    gm: { isGm: () => spy.state.gm },
-    res: { copyLocal: (t) => spy.copied.push(t), saveImage: (...a) => spy.savedImages.push(a) },
+  fakePort(popupsPort, { Center: (t) => spy.toasts.push(t), Confirm: (p) => spy.dialogs.push(p) });
+  fakePort(audioPort, { PlayClick: () => spy.clicks++ });
+  fakePort(viewsPort, { OpenViewByKey: (k) => spy.openedKeys.push(k) });
+  fakePort(loginPort, {
+    isLoginViewOpen: () => spy.state.loginViewOpen,
+    showLoginBtn: () => spy.loginButtons++,
+    state: () => spy.state.login,
+    setSdkLogin: (d) => spy.sdkLogins.push(d),
+    setAuthorization: (v) => spy.authorizations.push(v),
+    onSdkLogin: () => spy.sdkLoginContinued++,
+    connect: () => spy.connects++,
+    onLogout: (a) => spy.logouts.push(a),
   });
+  fakePort(rolePort, {
+    state: () => spy.state.role,
+    isUseAdFree: () => spy.state.roleAdFree,
+    sendOutUserInfo: (...a) => spy.profileUpdates.push(a),
+    setLocalProfile: (name, url) => {
+      spy.localProfiles.push([name, url]);
+      if (spy.state.role) spy.state.role = { ...spy.state.role, name, headUrl: url };
+    },
+    loadAvatar: (...a) => spy.avatarLoads.push(a),
+    reqAdverReward: (...a) => spy.rewards.push(a),
+  });
+  fakePort(shopPort, {
+    isCanAdFree: () => spy.state.privilege,
+    onAdEnd: () => spy.adEnds++,
+    checkMaiCallBack: (s) => spy.orderPolls.push(s),
+    rechargeMoney: () => "30",
+  });
+  fakePort(guidePort, { IsFunOpen: (k) => ({ is_open: spy.state.funOpen(Number(k)) }) });
+  fakePort(gmPort, { IsGm: () => spy.state.gm });
   return spy;
 }
 

@@ -1,46 +1,93 @@
-// The composed client as `npm start` wires it, started against a stand-in server on loopback and run until
-// its role has logged in: the harness of a feature's main road.
+// The composed client as `npm start` wires it, against a stand-in server on loopback: the load scene, the
+// start-up chain, the view system and every module. `startClient` starts it on a scripted road;
+// `startLoggedInClient` also runs it until its role has logged in (the harness of a feature's main road).
 import { makeServerGame, type ServerTestGame } from "./game";
 import { quietSink } from "./log";
+import { ViewTestAssets, viewTestRes } from "./views";
 import type { DevServer } from "../../tools/dev-server/DevServer";
 import { ScriptStartUp, type StartScript } from "../../tools/dev-server/start-script";
 import { CommonEvent } from "../../src/core/event/CommonEvent";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
 import { CreateDevCfgLoader } from "../../src/config/cfg";
+import type { LoginLogic } from "../../src/boot/start/LoginLogic";
 import type { Preload } from "../../src/boot/start/Preload";
 import { CreateDevPageSdk } from "../../src/app/DevPageSdk";
 import { BuildLoadScene, WireGame } from "../../src/app/Wiring";
+import { ViewConfig } from "../../src/ui/view/ViewConfig";
+import { ViewServices } from "../../src/ui/view/ViewServices";
+import { setUIAssetLoader } from "../../src/uikit";
+import { readUIDescriptor } from "../../src/uikit/test-kit";
+
+export interface ClientOptions {
+  nowS: number;
+  /** The account of the development page SDK (default "island07"). */
+  account?: string;
+  /** The page SDK published as `MainAgent` instead of the development one. */
+  sdk?: unknown;
+  /** Device storage entries present before the start. */
+  stored?: Record<string, string>;
+  isDebug?: boolean;
+  /** The process environment the client reads its platform settings from. */
+  env?: Record<string, string | undefined>;
+}
 
 export interface ClientRun {
   game: ServerTestGame;
   preload: Preload;
+  logic: LoginLogic;
+  /** The page SDK the client was given. */
+  sdk: unknown;
+  /** `LOGIN_SUCC` and `LOGIN_SUCC_ROLEDATA` as they happened. */
+  events: string[];
+  /** Each game scene the login road asked for. */
+  scenes: string[];
   /** Runs frames (loopback traffic in between) until `cond` holds; fails with the last log lines. */
   until(cond: () => boolean, what: string): Promise<void>;
 }
 
-/** Starts the composed client on the automatic road and waits until the role data is in. */
-export async function startLoggedInClient(
-  server: DevServer,
-  opts: { nowS: number; account?: string; script?: Partial<StartScript> },
-): Promise<ClientRun> {
+/** The view system's start-up packages and the common packages, served from memory. */
+function serveViewAssets(): void {
+  const ui = new ViewTestAssets();
+  setUIAssetLoader(ui);
+  for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
+    ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
+  for (const name of [...ViewConfig.PoolPackNames, "Login", "SelectServer", "UserProtocol", "BreakLine"])
+    ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
+  ViewServices.res = viewTestRes(() => true);
+}
+
+/** Scripts the server for the road and starts the composed client; `until` moves it. */
+export function startClient(server: DevServer, script: StartScript, opts: ClientOptions): ClientRun {
   server.resetScript();
-  ScriptStartUp(server, { autoLogin: true, ...opts.script });
+  ScriptStartUp(server, script);
   const game = makeServerGame({ startTime: opts.nowS * 1000, seed: 7 });
+  for (const [k, v] of Object.entries(opts.stored ?? {})) game.storage.setItem(k, v);
+  const sdk = opts.sdk ?? CreateDevPageSdk(opts.account ?? "island07");
+  const scenes: string[] = [];
   WireGame({
     host: game.host,
     runtime: {
       isBrowser: true,
       platform: "DESKTOP_BROWSER",
       globals: {
-        httploginData: { queryUrl: server.httpUrl + "/query", spid: "dev", isDebug: true, version: "1.0.0" },
-        MainAgent: CreateDevPageSdk(opts.account ?? "island07"),
+        httploginData: {
+          queryUrl: server.httpUrl + "/query",
+          spid: "dev",
+          isDebug: opts.isDebug ?? true,
+          version: "1.0.0",
+        },
+        MainAgent: sdk,
       },
     },
     cfgLoader: CreateDevCfgLoader(),
+    onScene: (name) => scenes.push(name),
+    env: opts.env,
   });
-  const { preload } = BuildLoadScene(game.director);
-  let loggedIn = false;
-  EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC_ROLEDATA, () => (loggedIn = true));
+  serveViewAssets();
+  const { preload, logic } = BuildLoadScene(game.director);
+  const events: string[] = [];
+  for (const name of [CommonEvent.LOGIN_SUCC, CommonEvent.LOGIN_SUCC_ROLEDATA])
+    EventCtrl.Inst().on(name, () => events.push(name));
   const until = async (cond: () => boolean, what: string) => {
     try {
       await game.until(cond, what);
@@ -50,6 +97,15 @@ export async function startLoggedInClient(
       );
     }
   };
-  await until(() => loggedIn, "role data");
-  return { game, preload, until };
+  return { game, preload, logic, sdk, events, scenes, until };
+}
+
+/** Starts the composed client on the automatic road and waits until the role data is in. */
+export async function startLoggedInClient(
+  server: DevServer,
+  opts: ClientOptions & { script?: Partial<StartScript> },
+): Promise<ClientRun> {
+  const run = startClient(server, { autoLogin: true, ...opts.script }, opts);
+  await run.until(() => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
+  return run;
 }

@@ -13,6 +13,8 @@ import { ResManager } from "../../src/ui/res/ResManager";
 import { QuoteCtrl } from "../../src/ui/pkg/QuoteCtrl";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { RegisterWidgetClasses } from "../../src/app/ViewWiring";
+import { isProvided, popupsPort, replacePortForTest, viewsPort } from "../../src/core/port";
+import { UiPopups, UiViews } from "../../src/ui/UiPorts";
 import { addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";
 
 /** UI package descriptors by path, answered on the next UI frame; failures and holds can be scripted. */
@@ -109,6 +111,9 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
   for (const name of shippedPackageNames())
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   ViewServices.res = viewTestRes(() => true);
+  // the view system answers its ports as in the composed client, unless the test installed fakes first
+  if (!isProvided(viewsPort)) replacePortForTest(viewsPort, UiViews);
+  if (!isProvided(popupsPort)) replacePortForTest(popupsPort, UiPopups);
   const vm = ViewManager.Inst();
   let started = false;
   vm.Init(() => (started = true));

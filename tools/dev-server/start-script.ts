@@ -13,6 +13,10 @@ export interface StartScript {
   white?: boolean;
   /** Extra switches of the reply's switch_list. */
   switches?: Record<string, unknown>;
+  /** Extra entries of the reply's param_list (service addresses). */
+  params?: Record<string, unknown>;
+  /** Extra fields of the reply's server_info. */
+  serverInfo?: Record<string, unknown>;
 }
 
 function json(res: ServerResponse, body: unknown): void {
@@ -24,12 +28,18 @@ export const AGREEMENT_TEXTS = { user_agree_content: "用户协议正文", conte
 
 /** The query reply of a scripted start. */
 export function StartQueryReply(server: DevServer, script: StartScript): Record<string, unknown> {
-  const reply = server.queryReply() as { white_flag: number; param_list: Record<string, unknown> };
+  const reply = server.queryReply() as {
+    white_flag: number;
+    param_list: Record<string, unknown>;
+    server_info: Record<string, unknown>;
+  };
   reply.white_flag = script.white ? 1 : 0;
   reply.param_list.game_config = { isAutoLogin: script.autoLogin };
   reply.param_list.switch_list = { ...(script.switches ?? {}) };
   reply.param_list.user_protocol_url = `${server.httpUrl}/user_protocol`;
   reply.param_list.publish_info = { company: "岛屿工作室", game_num: "审批文号：000\r\n出版物号：000" };
+  Object.assign(reply.param_list, script.params ?? {});
+  Object.assign(reply.server_info, script.serverInfo ?? {});
   return reply;
 }
 

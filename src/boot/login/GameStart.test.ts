@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -10,8 +10,10 @@ import { NetManager } from "../net/NetManager";
 import { NetNodeState } from "../net/NetTypes";
 import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
 import { GameStart } from "./GameStart";
-import { SetLoginLinks } from "./LoginLinks";
 import { Main } from "./Main";
+import { loginPort, popupsPort, viewsPort } from "../../core/port";
+import { LoginReport } from "./LoginReport";
+import { fakePort } from "../../../test/support/ports";
 
 let game: TestGame;
 let start: GameStart;
@@ -43,18 +45,16 @@ beforeEach(() => {
   tracked = [];
   loginClosed = 0;
   dialogOpen = false;
-  SetLoginLinks({
-    view: {
-      OpenView: (n, p) => {
-        opened.push([n, p as BreakLineInfo]);
-        dialogOpen = true;
-      },
-      IsOpen: (n) => n === BREAK_LINE_VIEW && dialogOpen,
-      ShowWait: (t) => void waits.push(t),
+  fakePort(viewsPort, {
+    OpenView: (n, p) => {
+      opened.push([n, p as BreakLineInfo]);
+      dialogOpen = true;
     },
-    screen: { CloseLoginView: () => void loginClosed++ },
-    report: { netError: (m) => void tracked.push(["ENetError", m]) },
+    IsOpen: (n) => n === BREAK_LINE_VIEW && dialogOpen,
   });
+  fakePort(popupsPort, { ShowWait: (t) => void waits.push(t) });
+  fakePort(loginPort, { CloseLoginView: () => void loginClosed++ });
+  vi.spyOn(LoginReport, "netError").mockImplementation((m) => void tracked.push(["ENetError", m]));
   start = game.node("load").addComponent(GameStart);
   start.gameStart(game.director.game);
 });

@@ -9,8 +9,11 @@ import { LogError } from "../../core/log/Debugger";
 import { NetManager } from "../net/NetManager";
 import { NetNodeState } from "../net/NetTypes";
 import { BREAK_LINE_VIEW, BreakLineInfo } from "./BreakLineInfo";
-import { loginLinks } from "./LoginLinks";
 import { Main } from "./Main";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { loginPort } from "../../core/port/LoginPort";
+import { viewsPort } from "../../core/port/ViewsPort";
+import { LoginReport } from "./LoginReport";
 
 /** Views whose opening ends the login screen's time on screen. */
 const LOGIN_VIEW_CLOSERS = new Set(["PlayGuideLetterView", "DressChangeView"]);
@@ -59,32 +62,32 @@ export class GameStart extends SingletonCom {
   onTimeOut(): void {
     LogError("掉线重连");
     if (!Main.Inst().LoadedCompleted) return;
-    if (loginLinks.view.IsOpen(BREAK_LINE_VIEW)) return;
+    if (viewsPort.IsOpen(BREAK_LINE_VIEW)) return;
     if (this.swallow()) return;
-    loginLinks.view.OpenView(BREAK_LINE_VIEW, BreakLineInfo.NetLost());
+    viewsPort.OpenView(BREAK_LINE_VIEW, BreakLineInfo.NetLost());
   }
 
   onClose(): void {
-    if (loginLinks.screen.IsLoginViewOpen()) return;
+    if (loginPort.isLoginViewOpen()) return;
     NetManager.Inst().NetNodeStateClosed();
-    loginLinks.screen.OpenLoginView();
+    loginPort.OpenLoginView();
   }
 
   onRecons(): void {
     if (this.swallow()) return;
-    loginLinks.view.ShowWait(Language.Login.WaitTips.def);
+    popupsPort.ShowWait(Language.Login.WaitTips.def);
   }
 
   onMsgError(entry: unknown): void {
     const id = (entry as { msgID?: unknown } | undefined)?.msgID;
     if (id === undefined || id === null || id === "") return;
-    loginLinks.report.netError(String(id));
+    LoginReport.netError(String(id));
   }
 
   // The same event name carries "a UI package has loaded" with a package name and no class: nothing to do.
   onViewOpen(_view: unknown, viewClass: unknown): void {
     const name = className(viewClass);
-    if (name && LOGIN_VIEW_CLOSERS.has(name)) loginLinks.screen.CloseLoginView();
+    if (name && LOGIN_VIEW_CLOSERS.has(name)) loginPort.CloseLoginView();
   }
 
   private onShow(): void {

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { flushMicrotasks, makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
@@ -18,10 +18,12 @@ import { PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
 import { HTTP } from "../../core/net/HTTP";
 import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
-import { channelLinks } from "../../platform/channel/ChannelLinks";
+import { BootLogin } from "../BootPorts";
 import { LoginCtrl } from "./LoginCtrl";
 import { LoginData } from "./LoginData";
-import { SetLoginLinks } from "./LoginLinks";
+import { guidePort, popupsPort, rolePort, scenesPort, viewsPort, villagersPort } from "../../core/port";
+import { LoginReport } from "./LoginReport";
+import { fakePort } from "../../../test/support/ports";
 
 let game: TestGame;
 let net: FakeNet;
@@ -46,21 +48,16 @@ beforeEach(() => {
   tracked = [];
   toasts = [];
   query();
-  SetLoginLinks({
-    view: {
-      OpenView: (n, p) => void views.push([n, p as BreakLineInfo]),
-      CloseAllView: () => void calls.push("CloseAllView"),
-      Center: (t) => void toasts.push(t),
-    },
-    game: {
-      IsGuiding: () => true,
-      StopGuide: () => void calls.push("StopGuide"),
-      TalkReset: () => void calls.push("TalkReset"),
-      ClearMap: () => void calls.push("ClearMap"),
-    },
-    role: { ClearStartGuide: () => void calls.push("ClearStartGuide") },
-    report: { netError: (m) => void tracked.push(["ENetError", m]) },
+  fakePort(viewsPort, {
+    OpenView: (n, p) => void views.push([n, p as BreakLineInfo]),
+    CloseAllView: () => void calls.push("CloseAllView"),
   });
+  fakePort(popupsPort, { Center: (t) => void toasts.push(t) });
+  fakePort(guidePort, { IsGuiding: () => true, StopGuide: () => void calls.push("StopGuide") });
+  fakePort(villagersPort, { TalkReset: () => void calls.push("TalkReset") });
+  fakePort(scenesPort, { ClearMap: () => void calls.push("ClearMap") });
+  fakePort(rolePort, { ClearStartGuide: () => void calls.push("ClearStartGuide") });
+  vi.spyOn(LoginReport, "netError").mockImplementation((m) => void tracked.push(["ENetError", m]));
 });
 
 const sends = () => net.sentOf(PB_CSLoginToAccountSchema).length;
@@ -134,7 +131,7 @@ describe("disconnect notice", () => {
     ctrl.registerCustomHandler(b);
     ctrl.registerCustomHandler(a);
     ctrl.unregisterCustomHandler(a);
-    SetLoginLinks({ game: { IsGuiding: () => false } });
+    fakePort(guidePort, { IsGuiding: () => false });
     net.deliver(PB_SCDisconnectNoticeSchema, create(PB_SCDisconnectNoticeSchema, { reason: 1 }));
     views[0]![1].confirmFunc!();
     expect(calls).toEqual(["b", "a", "CloseAllView"]);
@@ -186,11 +183,9 @@ describe("notices", () => {
 describe("readiness poll", () => {
   it("keeps running without effect after a failed result until the next send", () => {
     LoginCtrl.Inst().OnInit();
-    SetLoginLinks({
-      view: { commonPkgLoaded: () => true, IsOpened: () => true },
-      game: { OperateIsOpened: () => true },
-      role: { HasSystemSettings: () => true },
-    });
+    fakePort(viewsPort, { commonPkgLoaded: () => true, IsOpened: () => true });
+    fakePort(scenesPort, { OperateIsOpened: () => true });
+    fakePort(rolePort, { HasSystemSettings: () => true });
     let ready = 0;
     EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC_ROLEDATA, () => ready++);
     net.deliver(PB_SCLoginToAccountSchema, create(PB_SCLoginToAccountSchema, { result: -2 }));
@@ -206,7 +201,7 @@ describe("readiness poll", () => {
 describe("channel facade", () => {
   it("an SDK login fills the account record; the facade reads the login; its logout logs out", () => {
     LoginCtrl.Inst().OnInit();
-    channelLinks.login.setSdkLogin({
+    BootLogin.setSdkLogin({
       authorization: true,
       uid: "u1",
       token: "tok",
@@ -217,11 +212,11 @@ describe("channel facade", () => {
     });
     const record = LoginData.Inst().GetLoginData();
     expect([record.uid, record.token, record.accountId, record.openId]).toEqual(["u1", "tok", "acc", "o"]);
-    expect(channelLinks.login.state()).toMatchObject({ hasReply: false, recordUid: "u1", openId: "o" });
+    expect(BootLogin.state()).toMatchObject({ hasReply: false, recordUid: "u1", openId: "o" });
     LoginData.Inst().SetLoginData({ ret: 0, user: { uid: "u1", account_type: 1 } });
-    expect(channelLinks.login.state()).toMatchObject({ hasReply: true, uid: "u1", accountType: "1" });
-    channelLinks.login.onLogout(1);
+    expect(BootLogin.state()).toMatchObject({ hasReply: true, uid: "u1", accountType: "1" });
+    BootLogin.onLogout(1);
     expect(LoginData.Inst().is_switch).toBe(1);
-    expect(channelLinks.login.state().hasReply).toBe(false);
+    expect(BootLogin.state().hasReply).toBe(false);
   });
 });

@@ -21,11 +21,19 @@ import { Debugger, Log, LogError } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
 import { NetManager } from "../net/NetManager";
 import { BREAK_LINE_VIEW, BreakLineInfo } from "./BreakLineInfo";
-import { RegisterLoginChannelLinks } from "./LoginChannel";
 import { LoginData } from "./LoginData";
-import { loginLinks } from "./LoginLinks";
 import { getNoticeRet } from "./LoginNotice";
 import { Main } from "./Main";
+import { viewsPort } from "../../core/port/ViewsPort";
+import { loginPort } from "../../core/port/LoginPort";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { rolePort } from "../../core/port/RolePort";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { gmPort } from "../../core/port/GmPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { LoginReport } from "./LoginReport";
+import { cabinPort } from "../../core/port/CabinPort";
+import { villagersPort } from "../../core/port/VillagersPort";
 
 const DEFAULT_RE7056_GAP_MS = 10000;
 const POLL_S = 0.1;
@@ -53,7 +61,6 @@ export class LoginCtrl extends BaseCtrl {
   }
 
   override initCtrl(): void {
-    RegisterLoginChannelLinks();
     this.handleCollector.Add(EventHandle.Create(CommonEvent.ENTER_MAIN_VIEW, this.OnLoginSucc, this));
     this.RequestOpenAnnounce();
     this.RequestOpenAnnounce2();
@@ -68,7 +75,7 @@ export class LoginCtrl extends BaseCtrl {
         LogError("等待7056重连");
         return;
       }
-      loginLinks.report.netError("7056-re");
+      LoginReport.netError("7056-re");
       LogError("7056重连");
     }
     this.timeLast7056 = engineMs();
@@ -83,7 +90,7 @@ export class LoginCtrl extends BaseCtrl {
     req.pname = account;
     req.server = server;
     req.platSpid = login.palt_spid;
-    req.deviceId = loginLinks.report.distinctId();
+    req.deviceId = LoginReport.distinctId();
     // the verification service's proof of this login, checked by the game server
     req.loginSign = user?.login_sign ?? "";
     req.loginSignTime = BigInt(Math.floor(user?.login_time ?? 0));
@@ -93,7 +100,7 @@ export class LoginCtrl extends BaseCtrl {
     NetManager.LOGIN_SUCC_ROLEDATA = false;
     if (force) {
       NetManager.sessionId = "";
-      loginLinks.report.loginIdentity(account, server, req.deviceId, TimeCtrl.Inst().ServerTime);
+      LoginReport.loginIdentity(account, server, req.deviceId, TimeCtrl.Inst().ServerTime);
     }
   }
 
@@ -130,15 +137,14 @@ export class LoginCtrl extends BaseCtrl {
     )
       return;
     TimeCtrl.Inst().onDisconnectNotice();
-    const game = loginLinks.game;
-    if (game.IsGuiding()) {
-      game.StopGuide();
-      game.TalkReset();
-      game.ClearMap();
-      loginLinks.role.ClearStartGuide();
-      loginLinks.view.CloseAllView();
+    if (guidePort.IsGuiding()) {
+      guidePort.StopGuide();
+      villagersPort.TalkReset();
+      scenesPort.ClearMap();
+      rolePort.ClearStartGuide();
+      viewsPort.CloseAllView();
     }
-    loginLinks.view.OpenView(
+    viewsPort.OpenView(
       BREAK_LINE_VIEW,
       BreakLineInfo.LoginExpired(() => this.confirmDisconnect()),
     );
@@ -150,8 +156,8 @@ export class LoginCtrl extends BaseCtrl {
     NetManager.Inst().cleanReSend();
     LoginData.Inst().OnLougout(0);
     Main.Inst().LoadedCompleted = false;
-    loginLinks.screen.OpenLoginView();
-    loginLinks.game.ExitActiveScene();
+    loginPort.OpenLoginView();
+    scenesPort.ExitActiveScene();
   }
 
   recvHeartbeatResp(): void {}
@@ -174,7 +180,7 @@ export class LoginCtrl extends BaseCtrl {
         Debugger.LogError("断线处理出错 " + (e instanceof Error ? e.message : String(e)));
       }
     }
-    loginLinks.view.CloseAllView();
+    viewsPort.CloseAllView();
   }
 
   /** Logout back to the login screen; a non-zero flag keeps the login screen from an SDK login of its own once. */
@@ -186,17 +192,16 @@ export class LoginCtrl extends BaseCtrl {
     const net = NetManager.Inst();
     net.cleanReSend();
     net.DisconnectServer();
-    loginLinks.game.ForceStop();
-    loginLinks.channel.Behaveious("RoleLogout");
-    const screen = loginLinks.screen;
-    if (screen.IsLoginViewOpen()) screen.checkLoginButton();
-    else screen.OpenLoginView();
+    guidePort.ForceStop();
+    ChannelAgent.Inst().Behaveious("RoleLogout");
+    if (loginPort.isLoginViewOpen()) loginPort.checkLoginButton();
+    else loginPort.OpenLoginView();
   }
 
   /** After the main view: the GM button for a GM, and the furniture store's info. */
   OnLoginSucc(): void {
-    if (loginLinks.game.IsGm()) loginLinks.game.OpenGMView();
-    loginLinks.game.SendJiaJuMarketInfo();
+    if (gmPort.IsGm()) gmPort.OpenGMView();
+    cabinPort.SendJiaJuMarketInfo();
   }
 
   // ---- notices -------------------------------------------------------------------------------------------

@@ -3,7 +3,6 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryData } from "../../platform/PackageTypes";
 import { LogWxWarn } from "../../core/log/Debugger";
-import { loginLinks } from "./LoginLinks";
 import { plLoginData } from "./plLoginData";
 import {
   LoginAckResult,
@@ -15,6 +14,7 @@ import {
   type ServerRoleSummary,
   type VerifyReply,
 } from "./LoginTypes";
+import { rolePort } from "../../core/port/RolePort";
 
 /** The observable login state. */
 export class LoginResultData {
@@ -224,11 +224,11 @@ export class LoginData extends DataBase {
 
   /** The last login succeeded and the role's system settings have arrived. */
   IsOpened(): boolean {
-    return this.ResultData.result === LoginAckResult.LOGIN_RESULT_SUC && loginLinks.role.HasSystemSettings();
+    return this.ResultData.result === LoginAckResult.LOGIN_RESULT_SUC && rolePort.HasSystemSettings();
   }
 
   GetRoleSystemSetInfo(kind: number): number {
-    return loginLinks.role.GetRoleSystemSetInfo(kind);
+    return rolePort.GetRoleSystemSetInfo(kind);
   }
 
   SetNoticeListData(list: NoticeEntry[]): void {

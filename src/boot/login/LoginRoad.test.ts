@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeServerGame, type ServerTestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { DevServer } from "../../../tools/dev-server/DevServer";
@@ -16,9 +16,11 @@ import { NetNodeState } from "../net/NetTypes";
 import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
 import { LoginCtrl } from "./LoginCtrl";
 import { LoginData } from "./LoginData";
-import { SetLoginLinks } from "./LoginLinks";
 import { ENUM_LOGIN, ServerFlag, type VerifyReply } from "./LoginTypes";
 import { Main } from "./Main";
+import { loginPort, popupsPort, rolePort, scenesPort, viewsPort } from "../../core/port";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { fakePort } from "../../../test/support/ports";
 
 const NOW_S = 1_800_000_000;
 
@@ -61,23 +63,23 @@ beforeEach(() => {
     null,
   );
   seen = { toasts: [], views: [], modals: [], waits: [], dialogs: [], loginScreen: 0, paused: [] };
-  SetLoginLinks({
-    view: {
-      Center: (t) => void seen.toasts.push(t),
-      OpenView: (n, p) => void seen.views.push([n, p]),
-      ShowWait: (t) => void seen.waits.push(t),
-      DialogTips: (t) => void seen.dialogs.push(t),
-      commonPkgLoaded: () => true,
-      IsOpened: () => true,
-    },
-    game: { OperateIsOpened: () => true },
-    role: { HasSystemSettings: () => true },
-    screen: {
-      OpenLoginView: () => void seen.loginScreen++,
-      SetLoadingPause: (p) => void seen.paused.push(p),
-    },
-    channel: { wxModal: (_t, c) => void seen.modals.push(c) },
+  fakePort(popupsPort, {
+    Center: (t) => void seen.toasts.push(t),
+    ShowWait: (t) => void seen.waits.push(t),
+    DialogTips: (t) => void seen.dialogs.push(t),
   });
+  fakePort(viewsPort, {
+    OpenView: (n, p) => void seen.views.push([n, p]),
+    commonPkgLoaded: () => true,
+    IsOpened: () => true,
+  });
+  fakePort(scenesPort, { OperateIsOpened: () => true });
+  fakePort(rolePort, { HasSystemSettings: () => true });
+  fakePort(loginPort, {
+    OpenLoginView: () => void seen.loginScreen++,
+    SetLoadingPause: (p) => void seen.paused.push(p),
+  });
+  vi.spyOn(ChannelAgent.Inst(), "wxModal").mockImplementation((_t, c) => void seen.modals.push(c));
   events = [];
   for (const name of [CommonEvent.LOGIN_SUCC, CommonEvent.LOGIN_SUCC_ROLEDATA])
     EventCtrl.Inst().on(name, () => events.push(name));
@@ -216,12 +218,8 @@ describe("login road against the stand-in server", () => {
 
   it("after a successful login a reply time-out ends in the modal that restarts", async () => {
     let restarts = 0;
-    SetLoginLinks({
-      channel: {
-        wxModal: (_t, c, ok) => (seen.modals.push(c), ok?.()),
-        RestartProgram: () => void restarts++,
-      },
-    });
+    vi.spyOn(ChannelAgent.Inst(), "wxModal").mockImplementation((_t, c, ok) => (seen.modals.push(c), ok?.()));
+    vi.spyOn(ChannelAgent.Inst(), "RestartProgram").mockImplementation(() => void restarts++);
     await loggedIn();
     server.drop(7056);
     server.dropAll();

@@ -19,7 +19,7 @@ import { BREAK_LINE_VIEW, BreakLineInfo } from "./BreakLineInfo";
 import "./views/BreakLineView";
 import { LoginCtrl } from "./LoginCtrl";
 import { LoginData } from "./LoginData";
-import { LogeLogin, loginLinks } from "./LoginLinks";
+import { LogeLogin } from "./LoginTrace";
 import {
   ENUM_LOGIN,
   LoginAckResult,
@@ -28,6 +28,14 @@ import {
   type ServerStateReply,
   type VerifyReply,
 } from "./LoginTypes";
+import { viewsPort } from "../../core/port/ViewsPort";
+import { loginPort } from "../../core/port/LoginPort";
+import { AgentInterface } from "../../platform/AgentInterface";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { rolePort } from "../../core/port/RolePort";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { LoginReport } from "./LoginReport";
 
 const VERIFY_RETRIES = 6;
 const VERIFY_RETRY_S = 2;
@@ -118,7 +126,7 @@ export class Main extends Singleton {
     ];
     const query = url + "?" + pairs.map(([k, v]) => `${k}=${v}`).join("&");
     const shown = url + "?" + pairs.map(([k, v]) => `${k}=${SECRET_KEYS.has(k) ? "" : v}`).join("&");
-    if (account.user_source_name) loginLinks.report.userSourceName(account.user_source_name);
+    if (account.user_source_name) LoginReport.userSourceName(account.user_source_name);
     LogeLogin("登录验证 开始", shown);
     if (!url) {
       this.LoginRet(done, url, -1, undefined);
@@ -146,7 +154,7 @@ export class Main extends Singleton {
       return;
     }
     if (this.timeOut < VERIFY_RETRIES) {
-      if (this.timeOut === 0) loginLinks.view.ShowWait(Language.Login.WaitTips.Tips, VERIFY_WAIT_S);
+      if (this.timeOut === 0) popupsPort.ShowWait(Language.Login.WaitTips.Tips, VERIFY_WAIT_S);
       LogeLogin("登录验证失败重试 第" + (this.timeOut + 1) + "次");
       this.timer_handle = Timer.Inst().AddDelayTimer(() => {
         this.timer_handle = undefined;
@@ -158,8 +166,14 @@ export class Main extends Singleton {
     LogeLogin("登录验证失败 提示失败");
     done(undefined);
     this.timeOut = 0;
-    loginLinks.view.HideWait();
-    loginLinks.channel.wxModal(Language.Common.TiShi, Language.Login.LoginFail2, undefined, false);
+    popupsPort.HideWait();
+    ChannelAgent.Inst().wxModal(
+      Language.Common.TiShi,
+      Language.Login.LoginFail2,
+      undefined,
+      undefined,
+      false,
+    );
   }
 
   private cancelVerifyRetry(): void {
@@ -189,7 +203,7 @@ export class Main extends Singleton {
       if (status === -1) {
         LogeLogin("服务器状态检测 失败");
         if (this.isConnect === ENUM_LOGIN.CheckServer) this.isConnect = ENUM_LOGIN.None;
-        if (loginLinks.role.inGame()) NetManager.Inst().checkServerState(false);
+        if (rolePort.inGame()) NetManager.Inst().checkServerState(false);
         return;
       }
       this.internalConnect(serverId, status, body as ServerStateReply | undefined);
@@ -203,7 +217,7 @@ export class Main extends Singleton {
     LogeLogin("服务器状态检测 statusCode=" + status, reply);
     if (!entry) {
       Debugger.LogError("服务器列表中没有这个服务器 id=" + serverId);
-      loginLinks.view.HideWait();
+      popupsPort.HideWait();
       this.isConnect = ENUM_LOGIN.None;
       return;
     }
@@ -218,7 +232,7 @@ export class Main extends Singleton {
     if (login.GetLoginRespUserData()?.account_type !== 1 && !this.passGates(entry)) return;
     this.isConnect = ENUM_LOGIN.ConnectServer;
     LogeLogin("连接服务器 开始");
-    loginLinks.report.funnel("link_server");
+    LoginReport.funnel("link_server");
     NetManager.Inst().ConnectServer(entry, (ok, options) => this.onSocket(ok, options), SOCKET_TRIES);
   }
 
@@ -227,9 +241,9 @@ export class Main extends Singleton {
     const ahead = entry.ahead_time;
     if (open !== undefined && ahead !== undefined && open > TimeCtrl.Inst().ServerTime + ahead) {
       LogeLogin("服务器未开启");
-      loginLinks.view.HideWait();
+      popupsPort.HideWait();
       const d = TimeHelper.FormatUnixTimeDate(open);
-      loginLinks.view.DialogTips(
+      popupsPort.DialogTips(
         Format(
           "服务器暂未开启，开启时间\n{0}-{1}-{2} {3:D2}:{4:D2}:{5:D2}",
           d.year,
@@ -247,19 +261,19 @@ export class Main extends Singleton {
     if (flag === ServerFlag.New) return true;
     const refusal = flag === undefined ? undefined : Language.Login.ServerTips.BadTips[flag];
     if (!entry.roleData) {
-      loginLinks.view.HideWait();
+      popupsPort.HideWait();
       this.isConnect = ENUM_LOGIN.None;
       if (flag === ServerFlag.Max)
-        loginLinks.view.DialogTips(Language.Login.Tip5, () => {
+        popupsPort.DialogTips(Language.Login.Tip5, () => {
           const fresh = LoginData.Inst().GetNewServerInfo();
           if (fresh) LoginData.Inst().ResultData.currentId = fresh.id;
         });
-      else if (refusal) loginLinks.view.Center(refusal);
+      else if (refusal) popupsPort.Center(refusal);
       return false;
     }
     if (flag === ServerFlag.Close || flag === ServerFlag.Test || flag === ServerFlag.WeiHu) {
-      if (refusal) loginLinks.view.Center(refusal);
-      loginLinks.view.HideWait();
+      if (refusal) popupsPort.Center(refusal);
+      popupsPort.HideWait();
       this.isConnect = ENUM_LOGIN.None;
       return false;
     }
@@ -280,15 +294,15 @@ export class Main extends Singleton {
       // screen would wait for ever
       if (!this.LoadedCompleted) this.showNetTrouble(BreakLineInfo.NetLost());
     }
-    loginLinks.view.HideWait();
+    popupsPort.HideWait();
   }
 
   /** The loading screen held, the login screen open with its play button, the network-trouble dialog over it. */
   private showNetTrouble(info: BreakLineInfo): void {
-    loginLinks.screen.SetLoadingPause(true);
-    if (loginLinks.screen.IsLoginViewOpen()) loginLinks.screen.ResumeBtn();
-    else loginLinks.screen.OpenLoginView();
-    loginLinks.view.OpenView(BREAK_LINE_VIEW, info);
+    loginPort.SetLoadingPause(true);
+    if (loginPort.isLoginViewOpen()) loginPort.ResumeBtn();
+    else loginPort.OpenLoginView();
+    viewsPort.OpenView(BREAK_LINE_VIEW, info);
   }
 
   // ---- login message ---------------------------------------------------------------------------------
@@ -299,11 +313,11 @@ export class Main extends Singleton {
     const login = LoginData.Inst();
     const id = login.ResultData.cIdConnecting;
     const isNew = !login.GetLastServerList().some((e) => e.id === id);
-    loginLinks.role.SetNewRole(isNew);
-    loginLinks.report.accLogin(isNew);
+    rolePort.SetNewRole(isNew);
+    LoginReport.accLogin(isNew);
     this.isConnect = ENUM_LOGIN.Send7056;
     // a refusal paused the loading screen; a new attempt lets it run again
-    loginLinks.screen.SetLoadingPause(false);
+    loginPort.SetLoadingPause(false);
     LoginCtrl.Inst().SendLoginReq(true);
     this.cancelLoginWait();
     this.waitLoginResultTimer = Timer.Inst().AddDelayTimer(() => {
@@ -321,7 +335,7 @@ export class Main extends Singleton {
   endlLogin(replied = false): void {
     this.cancelLoginWait();
     if (this.isConnect === ENUM_LOGIN.None) return;
-    loginLinks.view.HideWait();
+    popupsPort.HideWait();
     this.isConnect = ENUM_LOGIN.None;
     if (replied) return;
     if (this.reTry7056 > 0) {
@@ -332,13 +346,14 @@ export class Main extends Singleton {
     const text = Language.Login.LoginFail3;
     const hadSuccess = LoginData.Inst().ResultData.result === LoginAckResult.LOGIN_RESULT_SUC;
     if (hadSuccess || this.IsAutoLogin())
-      loginLinks.channel.wxModal(
+      ChannelAgent.Inst().wxModal(
         Language.Common.TiShi,
         text,
-        () => loginLinks.channel.RestartProgram(),
+        () => ChannelAgent.Inst().RestartProgram(),
+        undefined,
         false,
       );
-    else loginLinks.view.Center(text);
+    else popupsPort.Center(text);
   }
 
   /** The login reply: success event, or the refusal with its toast and the reconnect dialog. */
@@ -356,7 +371,7 @@ export class Main extends Singleton {
       this.isConnect = ENUM_LOGIN.None;
       const texts = Language.Login.TipProtoc;
       const text = texts[-msg.result] ?? texts[2] ?? "";
-      loginLinks.view.Center(text);
+      popupsPort.Center(text);
       Debugger.LogError("连接服务器失败,错误码:" + msg.result + " " + text);
       this.showNetTrouble(BreakLineInfo.LoginRefused());
     }
@@ -365,22 +380,21 @@ export class Main extends Singleton {
 
   /** The game can start: common packages, overlay views, the house scene, the login and the role settings. */
   static readyChcek(): boolean {
-    const view = loginLinks.view;
-    if (!view.commonPkgLoaded()) return false;
+    if (!viewsPort.commonPkgLoaded()) return false;
     for (const name of ["Mask2View", "MaskOverView", "TopLayerView", "GuideView", "WeakGuideView"])
-      if (!view.IsOpened(name)) return false;
-    if (!loginLinks.game.OperateIsOpened()) return false;
+      if (!viewsPort.IsOpened(name)) return false;
+    if (!scenesPort.OperateIsOpened()) return false;
     return LoginData.Inst().IsOpened();
   }
 
   /** The enter-game step; the adverts are set up at the first run only. */
   OnLoginSucc(): void {
-    loginLinks.channel.FGUIrameTime(0.2);
+    ChannelAgent.FGUIrameTime = 0.2;
     const login = LoginData.Inst();
-    if (login.inGameTime === 0) loginLinks.channel.InitAdvert();
+    if (login.inGameTime === 0) AgentInterface.InitAdvert();
     login.inGameTime++;
-    loginLinks.report.funnel("enter_game");
-    loginLinks.report.guideEnterGame();
+    LoginReport.funnel("enter_game");
+    LoginReport.guideEnterGame();
   }
 
   IsAutoLogin(): boolean {

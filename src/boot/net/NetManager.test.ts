@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PB_SCKnapsackAllInfoSchema } from "../../proto/player_pb";
 import { FakeTimer } from "../../host";
 import { GetNetFacade } from "../../core/net/NetFacade";
+import { PackageData } from "../../platform/PackageData";
 import { NetManager } from "./NetManager";
 import { NetNodeState, type NetSocket } from "./NetTypes";
 import { buildSocketUrl } from "./WebSock";
@@ -9,9 +10,9 @@ import { buildSocketUrl } from "./WebSock";
 function manager(mergerSpid = "1001") {
   const urls: string[] = [];
   const net = NetManager.Inst();
+  PackageData.Inst().setMergerSpid(mergerSpid);
   net.Init({
     timer: new FakeTimer(),
-    getMergerSpid: () => mergerSpid,
     socketFactory: (url) => {
       urls.push(url);
       return { readyState: 0, binaryType: "", send() {}, close() {} } as unknown as NetSocket;

@@ -4,6 +4,7 @@ import { Singleton } from "../../core/base/Singleton";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { hostSocketFactory, RealTimer } from "../../host";
 import { LogWxWarn } from "../../core/log/Debugger";
+import { PackageData } from "../../platform/PackageData";
 import { BaseProtocolHelper } from "./BaseProtocolHelper";
 import { MsgId } from "./MsgId";
 import { ProtocolHttp } from "./ProtocolHttp";
@@ -30,8 +31,6 @@ export interface NetManagerDeps {
   emit?: NetEmit;
   /** Every data class hears a server switch; `DataManager.onSwitch` by default. */
   onSwitch?: () => void;
-  /** The package's merger spid (else its spid), for the gateway path. */
-  getMergerSpid?: () => string;
   /** Hand sockets the frame's whole buffer (mini-game platforms). */
   wholeBuffer?: boolean;
   /** Makes the HTTP transport, for a node in HTTP mode. */
@@ -51,7 +50,6 @@ export class NetManager extends Singleton implements INetFacade {
   private static _sessionId = "";
 
   private _netNode: NetNode | undefined;
-  private getMergerSpid: () => string = () => "";
 
   /** The session token of HTTP mode; setting it from empty to a value sends the pending queue again. */
   static get sessionId(): string {
@@ -65,7 +63,6 @@ export class NetManager extends Singleton implements INetFacade {
 
   /** Creates the node in WebSocket mode and makes this the controllers' network facade. */
   Init(deps: NetManagerDeps = {}): void {
-    if (deps.getMergerSpid) this.getMergerSpid = deps.getMergerSpid;
     const timer = deps.timer ?? new RealTimer();
     const emit: NetEmit = deps.emit ?? ((name, ...args) => EventCtrl.Inst().emit(name, ...args));
     const node = new NetNode({
@@ -106,7 +103,8 @@ export class NetManager extends Singleton implements INetFacade {
     if (entry.agent_domain && entry.agent_domain !== "wss://") {
       host = entry.agent_domain;
       port = entry.agent_port;
-      ext = `${this.getMergerSpid()}${entry.fsid ?? ""}?server=${entry.inner_ip ?? ""}&port=${entry.port ?? ""}`;
+      // the gateway path starts with the package's merger channel code (else its own)
+      ext = `${PackageData.Inst().getMergerSpid()}${entry.fsid ?? ""}?server=${entry.inner_ip ?? ""}&port=${entry.port ?? ""}`;
     }
     return { host, port, autoReconnect: tries, ext, serverInfo: entry };
   }

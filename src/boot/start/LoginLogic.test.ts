@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
-import { SetChannelLinks, type ChannelDialogParam } from "../../platform/channel/ChannelLinks";
+import { fakePort } from "../../../test/support/ports";
+import { popupsPort, type ConfirmParam } from "../../core/port";
 import { ENUM_LOAD_RATE, LoginLogic } from "./LoginLogic";
 
 function screen() {
   const game = makeGame();
-  const dialogs: ChannelDialogParam[] = [];
-  SetChannelLinks({ ui: { confirm: (p) => void dialogs.push(p) } });
+  const dialogs: ConfirmParam[] = [];
+  fakePort(popupsPort, { Confirm: (p) => void dialogs.push(p) });
   const logic = game.node("Loading").addComponent(LoginLogic);
   game.tick();
   return { game, logic, dialogs };

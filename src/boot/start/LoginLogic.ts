@@ -12,10 +12,11 @@ import { PackageData } from "../../platform/PackageData";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { EErrorLog } from "../../platform/report/ReportEvent";
 import { LoginData } from "../login/LoginData";
-import { LogeLogin } from "../login/LoginLinks";
+import { LogeLogin } from "../login/LoginTrace";
 import { Main } from "../login/Main";
-import { startLinks } from "./StartLinks";
 import { ENUM_USERSERVE, SettingUsertServeData } from "./SettingUsertServeData";
+import { viewsPort } from "../../core/port/ViewsPort";
+import { audioPort } from "../../core/port/AudioPort";
 
 /** The loading-bar targets of the start-up stages. */
 export const ENUM_LOAD_RATE = {
@@ -136,7 +137,7 @@ export class LoginLogic extends SingletonCom {
 
   /** The background covers the screen; the view system refits it when it is installed. */
   onWinResize(): void {
-    startLinks.view.onWinResize();
+    viewsPort.windowSizeChange();
   }
 
   /** The stall dialog: restart, or wait another full stall time. */
@@ -170,7 +171,7 @@ export class LoginLogic extends SingletonCom {
 
   loadEnd(): void {
     this.progress = ENUM_LOAD_RATE.end;
-    startLinks.audio.PlayBg(ZhuJieMian);
+    audioPort.PlayBg(ZhuJieMian);
   }
 
   onLoadEnd(): void {
@@ -183,7 +184,7 @@ export class LoginLogic extends SingletonCom {
   }
 
   OpenAgeView(): void {
-    startLinks.view.OpenView("SettingUsertServeView", {
+    viewsPort.OpenView("SettingUsertServeView", {
       content: SettingUsertServeData.Inst().GetLoginUserProtocol(ENUM_USERSERVE.AGETIP),
       title: "适龄提示",
     });

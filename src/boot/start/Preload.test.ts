@@ -3,7 +3,8 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { fakeHost, type FakeHost } from "../../host";
 import { BuildLoadScene, WireGame } from "../../app/Wiring";
-import { SetChannelLinks, type ChannelDialogParam } from "../../platform/channel/ChannelLinks";
+import { fakePort } from "../../../test/support/ports";
+import { popupsPort, viewsPort, type ConfirmParam } from "../../core/port";
 import { PackageData } from "../../platform/PackageData";
 import { LoginData } from "../login/LoginData";
 import type { LoginLogic } from "./LoginLogic";
@@ -22,7 +23,7 @@ interface Rig {
   host: FakeHost;
   preload: Preload;
   logic: LoginLogic;
-  dialogs: ChannelDialogParam[];
+  dialogs: ConfirmParam[];
   /** Moves host time and engine frames together, letting answers settle between frames. */
   run(ms: number, frameMs?: number): Promise<void>;
 }
@@ -39,8 +40,10 @@ function rig(): Rig {
     },
     cfgLoader: { LoadBundleCfg: () => {} },
   });
-  const dialogs: ChannelDialogParam[] = [];
-  SetChannelLinks({ ui: { confirm: (p) => void dialogs.push(p) } });
+  const dialogs: ConfirmParam[] = [];
+  fakePort(popupsPort, { Confirm: (p) => void dialogs.push(p) });
+  // the query logic alone: the view system starts at once, with nothing to show
+  fakePort(viewsPort, {});
   const { preload, logic } = BuildLoadScene(game.director);
   const run = async (ms: number, frameMs = 100) => {
     for (let t = 0; t < ms; t += frameMs) {

@@ -21,7 +21,7 @@ import { ENUM_add_statistics, GEvent_add_statistics } from "../../platform/repor
 import { Debugger, LogError } from "../../core/log/Debugger";
 import { GameStart } from "../login/GameStart";
 import { LoginData } from "../login/LoginData";
-import { loginLinks, LogeLogin } from "../login/LoginLinks";
+import { LogeLogin } from "../login/LoginTrace";
 import type { VerifyReply } from "../login/LoginTypes";
 import { Main } from "../login/Main";
 import { HTTP, type JsonResult } from "../../core/net/HTTP";
@@ -30,7 +30,11 @@ import { NetManager, type NetManagerDeps } from "../net/NetManager";
 import { ResManager } from "../../ui/res/ResManager";
 import { HotUpdate } from "../update/HotUpdate";
 import { ENUM_LOAD_RATE, LoginLogic } from "./LoginLogic";
-import { startLinks } from "./StartLinks";
+import { viewsPort } from "../../core/port/ViewsPort";
+import { loginPort } from "../../core/port/LoginPort";
+import { NodePools } from "../../ui/pool/NodePools";
+import { do_Engine_End, do_Query_End } from "../patch";
+import { CameraManager } from "../../core/camera/CameraManager";
 
 /** Platform permission scopes. */
 export const ENUM_WX_AUTHSETTING = {
@@ -67,7 +71,7 @@ export class PreloadToolFuncs {
 }
 
 function openOnce(name: string): void {
-  if (!startLinks.view.IsOpened(name)) startLinks.view.OpenView(name);
+  if (!viewsPort.IsOpened(name)) viewsPort.OpenView(name);
 }
 
 function reasonText(reason: unknown): string {
@@ -116,7 +120,7 @@ export class Preload extends SingletonCom {
   private async run(): Promise<void> {
     // 1
     this.trace("引擎初始化");
-    startLinks.scene.do_Engine_End();
+    do_Engine_End();
     Debugger.init();
     // 2
     this.trace("包信息初始化");
@@ -133,7 +137,7 @@ export class Preload extends SingletonCom {
     view.setDesignResolutionSize(DESIGN_WIDTH, DESIGN_HEIGHT, "SHOW_ALL");
     await ChannelAgent.Inst().firstSceneEnd();
     LoginLogic.Inst()?.onWinResize();
-    startLinks.scene.CameraShow();
+    CameraManager.Inst()?.CameraShow();
     // 4
     ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics.query_start);
     await this.awaitQueryData();
@@ -144,7 +148,7 @@ export class Preload extends SingletonCom {
     ChannelAgent.Inst().init();
     // 6
     if (pkg.IsWhite()) this.trace("Query结果", pkg.getQueryData());
-    startLinks.scene.do_Query_End();
+    do_Query_End();
     ChannelAgent.Inst().start();
     this.bar(ENUM_LOAD_RATE.loadResource);
     ReportMgr.Inst().Funnel("load_resource");
@@ -166,7 +170,7 @@ export class Preload extends SingletonCom {
     const noted = currentDirector().getTotalTime();
     ReportMgr.Inst().Funnel("game_init_start");
     this.trace("公共资源初始化 开始");
-    await new Promise<void>((resolve) => startLinks.view.Init(resolve));
+    await new Promise<void>((resolve) => viewsPort.Init(resolve));
     this.trace("公共资源初始化 完毕");
     MsgIdManger.Inst().Init();
     CtrlManager.Inst().Init();
@@ -175,7 +179,7 @@ export class Preload extends SingletonCom {
     ReportMgr.Inst().Funnel("game_init_end");
     // 9
     LoginData.Inst().SetServerInfo(pkg.getQueryData()?.server_info as never);
-    startLinks.scene.NodePoolsInit();
+    NodePools.Inst()?.Init();
     this.bar(ENUM_LOAD_RATE.loadCfg);
     this.loginRoad();
     for (const name of MASK_VIEWS) openOnce(name);
@@ -184,7 +188,7 @@ export class Preload extends SingletonCom {
   private loginRoad(): void {
     if (PackageData.Inst().getIsAutoLogin()) {
       this.trace("自动登录 开始");
-      startLinks.view.LoadCommonPack(() => {
+      viewsPort.LoadCommonPack(() => {
         ReportMgr.Inst().Funnel("game_Common_pak");
         this.bar(ENUM_LOAD_RATE.loadPackageEnd);
         CfgManager.Inst().IsLoadComplete(() => {
@@ -204,7 +208,7 @@ export class Preload extends SingletonCom {
       return;
     }
     this.trace("登录");
-    loginLinks.screen.OpenLoginView();
+    loginPort.OpenLoginView();
     ResManager.Inst().Init(() => this.trace("预加载资源 结束"));
   }
 

@@ -8,6 +8,7 @@ import { NativeAgent } from "../../platform/NativeAgent";
 import { PackageData } from "../../platform/PackageData";
 import type { QueryParamList } from "../../platform/PackageTypes";
 import { Log, LogError, LogWxError } from "../../core/log/Debugger";
+import type { UpdatePort } from "../../core/port/UpdatePort";
 import { ResManager } from "../../ui/res/ResManager";
 import { CheckChangRes, ParseChangRes } from "../../ui/res/ResRedirect";
 import { checkLocUUid, type LocalCopyConfigs } from "./BundleChoice";
@@ -74,7 +75,7 @@ function two(n: number): string {
  * restart for a new main version), the "resources" bundle with its packaged copies, the switch between the
  * two update servers on retries, and afterwards the download settings and the file-cache re-key.
  */
-export class HotUpdate extends Singleton {
+export class HotUpdate extends Singleton implements UpdatePort {
   private resolveStage: (() => void) | undefined;
   private stage: Promise<void> | undefined;
   private disposed = false;
@@ -272,6 +273,11 @@ export class HotUpdate extends Singleton {
     ResManager.Destroy();
     HotUpdate.Destroy();
     currentDirector().game.restart();
+  }
+
+  /** The engine keeps no download cache of its own: there is nothing to clear. */
+  ClearDownloadCache(): boolean {
+    return false;
   }
 
   /** Stores the server and versions the next launch boots from. */

@@ -1,3 +1,4 @@
+import { cabinPort } from "../../core/port/CabinPort";
 import type { GameModule } from "../../core/base/GameModule";
 import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
@@ -15,6 +16,7 @@ import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
+  notBuilt: [cabinPort],
   ctrls: { CabinCtrl, JiaJuMarketCtrl, CabinEditTargetCtrl, DesignCtrl },
   provide() {
     RegisterExtendsClass("CabinItem", CabinItem);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BannedWordFilter } from "./BannedWordFilter";
 import { SetSensitiveWords } from "./CfgSensitivewords";
+import { fakePort } from "../../../test/support/ports";
+import { popupsPort } from "../../core/port/PopupsPort";
 
 const A = "坏";
 const B = "蛋";
@@ -77,7 +79,7 @@ describe("BannedWordFilter", () => {
 
   it("wordHint toasts the given message or the common tip", () => {
     const shown: string[] = [];
-    BannedWordFilter.SetToast((t) => shown.push(t));
+    fakePort(popupsPort, { Center: (t) => shown.push(t) });
     const f = withWords(A);
     f.wordHint(A);
     f.wordHint(A, "输入的内容含有敏感字符");

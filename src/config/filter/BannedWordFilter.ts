@@ -3,6 +3,7 @@ import { onResetAll } from "../../core/base/Singleton";
 import { GameText } from "../../core/utils/GameText";
 import { CfgSensitivewordsData } from "./CfgSensitivewords";
 import { WordNode } from "./WordNode";
+import { popupsPort } from "../../core/port/PopupsPort";
 
 export interface FilterOptions {
   /** Characters in a row that may be passed over inside one word (default 5; 0 counts as not given). */
@@ -37,7 +38,6 @@ export function isWordChar(ch: string | undefined): boolean {
 }
 
 let instance: BannedWordFilter | undefined;
-let toast: (text: string) => void = (text) => LogWxWarn(text);
 
 /**
  * Finds the sensitive words of the list in typed text, also where a few other characters were put between
@@ -52,11 +52,6 @@ export class BannedWordFilter {
     instance ??= new BannedWordFilter();
     if (!instance._inited) instance.build();
     return instance;
-  }
-
-  /** The popup layer installs its centre toast here. */
-  static SetToast(fn: (text: string) => void): void {
-    toast = fn;
   }
 
   private build(): void {
@@ -151,7 +146,8 @@ export class BannedWordFilter {
   /** `filterWord` with "*"; on a hit toasts the message (or the common banned-word tip). */
   wordHint(text: string, message?: string): FilterResult {
     const result = this.filterWord(text, "*");
-    if (result.has) toast(message ? message : GameText("Common", "bannedWordTip", "不能含有敏感词"));
+    if (result.has)
+      popupsPort.Center(message ? message : GameText("Common", "bannedWordTip", "不能含有敏感词"));
     return result;
   }
 
@@ -169,5 +165,4 @@ export class BannedWordFilter {
 
 onResetAll(() => {
   instance = undefined;
-  toast = (text) => LogWxWarn(text);
 });

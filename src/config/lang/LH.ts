@@ -1,24 +1,7 @@
 import { onResetAll } from "../../core/base/Singleton";
 import { LocalStorageHelper, Prefskey } from "../../core/storage";
+import { popupsPort } from "../../core/port/PopupsPort";
 import { Language, SelectLanguage } from "./Language";
-
-/** The one-button dialog and the toast that the language switch shows; the view system installs them. */
-export interface LangSwitchHooks {
-  openDialog(params: {
-    title: string;
-    content: string;
-    confirmText: string;
-    btnShow: boolean;
-    onConfirm: () => void;
-  }): void;
-  toast(text: string): void;
-}
-
-let hooks: LangSwitchHooks = { openDialog: () => {}, toast: () => {} };
-
-export function SetLangSwitchHooks(next: Partial<LangSwitchHooks>): void {
-  hooks = { ...hooks, ...next };
-}
 
 let langType: number | undefined;
 
@@ -47,14 +30,14 @@ export class LH {
   static set LangType(value: number) {
     const held = LH.LangType;
     if (!LH.LangPath(value)) return;
-    hooks.openDialog({
+    popupsPort.Confirm({
       title: Language.Common.TiShi,
       content: Language.Common.TiShi,
       confirmText: Language.Common.Confirm,
-      btnShow: true,
-      onConfirm: () => {
+      showCancel: false,
+      confirmFunc: () => {
         LocalStorageHelper.PrefsString(Prefskey.GetLanguageKey(), String(value));
-        hooks.toast("重启游戏确认提示(编辑器手动重启)");
+        popupsPort.Center("重启游戏确认提示(编辑器手动重启)");
       },
     });
     langType = held;
@@ -73,5 +56,4 @@ export class LH {
 
 onResetAll(() => {
   langType = undefined;
-  hooks = { openDialog: () => {}, toast: () => {} };
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { LocalStorageHelper, Prefskey } from "../../core/storage";
 import { Language, LanguageEn, LanguageSC } from "./Language";
-import { LH, SetLangSwitchHooks } from "./LH";
+import { LH } from "./LH";
+import { fakePort } from "../../../test/support/ports";
+import { popupsPort } from "../../core/port/PopupsPort";
 
 const SECTION_ORDER_HEAD = [
   "Common",
@@ -162,27 +164,27 @@ describe("language choice", () => {
   });
 
   it("stores a confirmed switch for the next start and keeps this run's number", () => {
-    const openDialog = vi.fn();
+    const Confirm = vi.fn();
     const toast = vi.fn();
-    SetLangSwitchHooks({ openDialog, toast });
+    fakePort(popupsPort, { Confirm, Center: toast });
     LH.LangType = 1;
-    expect(openDialog).toHaveBeenCalledTimes(1);
-    const p = openDialog.mock.calls[0]![0];
-    expect([p.title, p.content, p.confirmText, p.btnShow]).toEqual(["提示", "提示", "确认", true]);
+    expect(Confirm).toHaveBeenCalledTimes(1);
+    const p = Confirm.mock.calls[0]![0];
+    expect([p.title, p.content, p.confirmText, p.showCancel]).toEqual(["提示", "提示", "确认", false]);
     expect(LocalStorageHelper.PrefsString("GetLanguageKey")).toBeUndefined();
-    p.onConfirm();
+    p.confirmFunc();
     expect(LocalStorageHelper.PrefsString("GetLanguageKey")).toBe("1");
     expect(toast).toHaveBeenCalledWith("重启游戏确认提示(编辑器手动重启)");
     expect(LH.LangType).toBe(0);
   });
 
   it("stores 0 as text when switching back to 0", () => {
-    const openDialog = vi.fn();
-    SetLangSwitchHooks({ openDialog });
+    const Confirm = vi.fn();
+    fakePort(popupsPort, { Confirm });
     LocalStorageHelper.PrefsString("GetLanguageKey", "1");
     LH.Init();
     LH.LangType = 0;
-    openDialog.mock.calls[0]![0].onConfirm();
+    Confirm.mock.calls[0]![0].confirmFunc();
     expect(LocalStorageHelper.PrefsString("GetLanguageKey")).toBe("0");
     expect(LH.LangType).toBe(1);
   });

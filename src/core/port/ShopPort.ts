@@ -1,11 +1,29 @@
 import { declarePort } from "./Port";
 
-/** Shop, offers and privilege cards (provided by the shop feature). */
+/** Shops, payments, offers and privilege cards (provided by the shop feature). */
 export interface ShopPort {
+  /** The advanced privilege card is active. */
+  isCanAdFree(): boolean;
+  /** The ad-free controller's advert-end notice. */
+  onAdEnd(): void;
+  /** Starts the order-result poll (0: at once). */
+  checkMaiCallBack(seconds: number): void;
+  /** The role's total recharge as money text. */
+  rechargeMoney(): string;
+  /** The shop's info again. */
+  SendShopInfoReq(): void;
+  /** Turns a button into the purchase button of a module key with the price shown. */
+  CheckMaiButton(button: object, modKey: number, price: unknown): void;
   /** Extra custom-plan slots the privilege card gives (0 without one). */
   GetAddDecorationplan(): number;
 }
 
 export const shopPort = declarePort<ShopPort>("shop", {
+  isCanAdFree: () => false,
+  onAdEnd: () => {},
+  checkMaiCallBack: () => {},
+  rechargeMoney: () => "0",
+  SendShopInfoReq: () => {},
+  CheckMaiButton: () => {},
   GetAddDecorationplan: () => 0,
 });

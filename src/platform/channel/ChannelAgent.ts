@@ -17,7 +17,6 @@ import { platformLinks, SetPlatformLinks } from "../PlatformLinks";
 import { ReportMgr } from "../report/ReportMgr";
 import { EADClick, EADClose, EADError } from "../report/ReportEvent";
 import { AgentData } from "../AgentData";
-import { channelLinks } from "./ChannelLinks";
 import { ChannelServices, switchOn } from "./ChannelServices";
 import {
   BehaveType,
@@ -31,6 +30,13 @@ import {
   type OrderData,
   type SdkLoginRecord,
 } from "./ChannelTypes";
+import { audioPort } from "../../core/port/AudioPort";
+import { shopPort } from "../../core/port/ShopPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { loginPort } from "../../core/port/LoginPort";
+import { gmPort } from "../../core/port/GmPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { rolePort } from "../../core/port/RolePort";
 
 const DEFAULT_KF_PADDING = 150;
 
@@ -99,15 +105,8 @@ export class ChannelAgent extends ChannelServices {
         },
       });
     SetNativeGameSide({
-      toast: (t) => channelLinks.ui.toast(t),
-      confirm: (p) => channelLinks.ui.confirm(p),
-      playClick: () => channelLinks.ui.playClick(),
-      connect: () => channelLinks.login.connect(),
-      checkOrder: (s) => channelLinks.shop.checkMaiCallBack(s),
       login: (a) => this.OnLogin({ uid: a.uid, token: a.token, account: a.accountId, authorization: true }),
-      logOut: (arg) => channelLinks.login.onLogout(arg),
-      requestAdReward: (seq, dia, p1, p2, p3) => channelLinks.role.reqAdverReward(seq, dia, p1, p2, p3),
-      userInfo: () => (channelLinks.login.state().hasReply ? this.GetUserInfo() : undefined),
+      userInfo: () => (loginPort.state().hasReply ? this.GetUserInfo() : undefined),
       restartGame: () => this.reStartGame(false),
     });
   }
@@ -139,7 +138,7 @@ export class ChannelAgent extends ChannelServices {
     if (!rec || typeof rec !== "object") return;
     if (!refused(rec.authorization)) {
       rec.authorization = true;
-      channelLinks.login.setSdkLogin({
+      loginPort.setSdkLogin({
         authorization: true,
         uid: text(rec.uid),
         token: text(rec.token),
@@ -148,22 +147,22 @@ export class ChannelAgent extends ChannelServices {
         openId: text(rec.openId),
         sessionKey: text(rec.sessionKey),
       });
-      channelLinks.login.onSdkLogin();
+      loginPort.onSdkLogin();
       return;
     }
-    channelLinks.login.setAuthorization(rec.authorization);
-    if (channelLinks.ui.isLoginViewOpen()) channelLinks.ui.showLoginBtn();
+    loginPort.setAuthorization(rec.authorization);
+    if (loginPort.isLoginViewOpen()) loginPort.showLoginBtn();
   }
 
   Logout(): void {
     const agent = this.MainAgent;
     if (agent && GAME_PLANT.NATIVE && getHostRuntime().isNative && typeof agent.logOut === "function")
       agent.logOut();
-    else channelLinks.login.onLogout();
+    else loginPort.onLogout();
   }
 
   OnLogOut(arg?: unknown): void {
-    channelLinks.login.onLogout(arg);
+    loginPort.onLogout(arg);
   }
 
   reportError(code: unknown): boolean | undefined {
@@ -174,9 +173,9 @@ export class ChannelAgent extends ChannelServices {
 
   /** Current server, login reply and role; all seven 0 before the login reply. */
   GetUserInfo(): ChannelUserInfo {
-    const login = channelLinks.login.state();
+    const login = loginPort.state();
     if (!login.hasReply) return { ...EmptyUserInfo };
-    const role = channelLinks.role.state();
+    const role = rolePort.state();
     return {
       server_id: login.serverId ?? 0,
       server_name: login.serverName ?? "",
@@ -198,7 +197,7 @@ export class ChannelAgent extends ChannelServices {
     const params = PackageData.Inst().getQueryData()?.param_list;
     const url = params?.gm_buy_url;
     if (typeof url !== "string" || url === "" || !switchOn(params?.switch_list?.open_gm)) return;
-    if (!PackageData.Inst().getIsDebug() && !channelLinks.gm.isGm()) {
+    if (!PackageData.Inst().getIsDebug() && !gmPort.IsGm()) {
       LogError("test purchase refused: not a debug package or GM role");
       return;
     }
@@ -208,7 +207,7 @@ export class ChannelAgent extends ChannelServices {
       `&gid=${pkg.getProject() || "z31"}&pro=${pkg.getLine()}`;
     LogError("充值url:", full);
     HTTP.GetJson(full).then(
-      () => channelLinks.shop.checkMaiCallBack(0),
+      () => shopPort.checkMaiCallBack(0),
       () => {},
     );
   }
@@ -225,19 +224,19 @@ export class ChannelAgent extends ChannelServices {
   ): void {
     const rec: AdRequest = { ...(row ?? {}), tip, is_dia, param1, auto, param2, param3 };
     const cfg = this.gameConfig;
-    if (channelLinks.shop.isCanAdFree() || channelLinks.role.isUseAdFree() || cfg.skipAd) {
+    if (shopPort.isCanAdFree() || rolePort.isUseAdFree() || cfg.skipAd) {
       this.onAdverSucc(rec);
-      channelLinks.ui.toast(Language.AdFree.Tips);
+      popupsPort.Center(Language.AdFree.Tips);
       return;
     }
-    rec.share = channelLinks.guide.isFunOpen(Mod.AdFree.AdShare) ? 1 : 0;
+    rec.share = guidePort.IsFunOpen(Mod.AdFree.AdShare).is_open ? 1 : 0;
     AgentCtrl.Inst().setAdFlag(rec);
     if (!this.MainAgent || switchOn(this.switchList.advert_close)) {
       this.onAdverSucc(rec);
       return;
     }
     if (cfg.advert_close) {
-      channelLinks.ui.toast("暂无广告");
+      popupsPort.Center("暂无广告");
       return;
     }
     if (cfg.skip_ad) {
@@ -261,13 +260,13 @@ export class ChannelAgent extends ChannelServices {
         const ended = !!res?.isEnded;
         if (ended) {
           this.onAdverSucc(rec);
-          channelLinks.shop.onAdEnd();
+          shopPort.onAdEnd();
         } else this.Message(ChannelToGame.tip, 10002);
         ReportMgr.Inst().reporter.track(new EADClose(rec.seq, rec.ad_name, ended));
       },
     );
     if (video) this.playVideo(video);
-    else channelLinks.ui.toast(Language.Login.WaitTips.Loading);
+    else popupsPort.Center(Language.Login.WaitTips.Loading);
     this.OnMessage(GameToChannel.wx_advert, rec);
   }
 
@@ -291,7 +290,7 @@ export class ChannelAgent extends ChannelServices {
   /** Grants an advert: the reward request, then `MSG_ADVER_SUCC`. */
   onAdverSucc(rec: AdRequest): void {
     const seq = Number(rec.seq);
-    channelLinks.role.reqAdverReward(seq, rec.is_dia, rec.param1, rec.param2, rec.param3);
+    rolePort.reqAdverReward(seq, rec.is_dia, rec.param1, rec.param2, rec.param3);
     emit(CommonEvent.MSG_ADVER_SUCC, seq, rec.param1, rec.param2, rec.param3);
   }
 
@@ -311,8 +310,8 @@ export class ChannelAgent extends ChannelServices {
   Report(levelUp = false): void {
     const url = PackageData.Inst().getQueryData()?.param_list?.role_report_url;
     if (typeof url === "string" && url !== "") {
-      const login = channelLinks.login.state();
-      const role = channelLinks.role.state();
+      const login = loginPort.state();
+      const role = rolePort.state();
       const full =
         `${url}?spid=${PackageData.Inst().getSpid()}&server_id=${text(login.serverId)}` +
         `&user_id=${text(login.uid)}&role_id=${text(role?.id)}` +
@@ -346,11 +345,10 @@ export class ChannelAgent extends ChannelServices {
       this.MainAgent?.OnMessage?.(name, data, extra);
       return;
     }
-    const ui = channelLinks.ui;
     switch (name) {
       case ChannelToGame.tip: {
         const row = CfgWordDes?.error?.[String(Number(data))] as { word?: unknown } | undefined;
-        ui.toast(row && row.word != null ? String(row.word) : text(data));
+        popupsPort.Center(row && row.word != null ? String(row.word) : text(data));
         break;
       }
       case ChannelToGame.wx_advertS:
@@ -369,7 +367,7 @@ export class ChannelAgent extends ChannelServices {
         const cfg = reply?.param_list?.game_config;
         const mapped = cfg ? cfg[text(data)] : undefined;
         const msg = mapped !== undefined && mapped !== null ? text(mapped) : "视频加载错误，请稍后再试";
-        if (msg) ui.toast(msg);
+        if (msg) popupsPort.Center(msg);
         break;
       }
       case ChannelToGame.menuShareSuc:
@@ -388,24 +386,24 @@ export class ChannelAgent extends ChannelServices {
         if (data) this.onAvatarText(data);
         break;
       case ChannelToGame.EnterGame:
-        ui.playClick();
-        channelLinks.login.connect();
+        audioPort.PlayClick();
+        loginPort.connect();
         break;
       case ChannelToGame.mai_check:
-        channelLinks.shop.checkMaiCallBack(Number(data) || 0);
+        shopPort.checkMaiCallBack(Number(data) || 0);
         break;
       case ChannelToGame.start_record_screen_1:
         emit(CommonEvent.PACK_DY_RECORD, 1);
-        ui.toast(Language.Battle.RecordTip1);
+        popupsPort.Center(Language.Battle.RecordTip1);
         break;
       case ChannelToGame.start_record_screen_2:
       case ChannelToGame.start_record_screen_3:
         emit(CommonEvent.PACK_DY_RECORD, 0);
-        ui.toast(Language.Battle.RecordTip2);
+        popupsPort.Center(Language.Battle.RecordTip2);
         break;
       case ChannelToGame.start_record_screen_4:
         emit(CommonEvent.PACK_DY_RECORD, 2);
-        ui.toast(Language.Battle.RecordTip3);
+        popupsPort.Center(Language.Battle.RecordTip3);
         break;
       case ChannelToGame.share_record_screen_1:
       case ChannelToGame.share_record_screen_2:

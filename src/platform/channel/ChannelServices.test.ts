@@ -8,7 +8,8 @@ import { NativeAgent } from "../NativeAgent";
 import { PackageData } from "../PackageData";
 import { ChannelAgent } from "./ChannelAgent";
 import { ChannelServices } from "./ChannelServices";
-import { SetChannelLinks } from "./ChannelLinks";
+import { fakePort } from "../../../test/support/ports";
+import { updatePort } from "../../core/port";
 
 function start(
   host: HostName,
@@ -80,19 +81,14 @@ describe("clipboard", () => {
   ])("on %s copies through the main agent", (host, toasts) => {
     const s = start(host);
     s.agent.CopyText("abc");
-    expect(s.spy.copied).toEqual([]);
     expect(s.spy.toasts).toEqual(toasts);
   });
 
-  it.each<[string | undefined, string]>([
-    [undefined, "复制成功"],
-    ["", ""],
-    ["已复制房号", "已复制房号"],
-  ])("outside a host copies locally and toasts the tip %j", (tip, toast) => {
+  it("outside a host with no clipboard refuses the copy with a logged error instead of a success toast", () => {
     const s = start("browser");
-    s.agent.CopyText("abc", tip);
-    expect(s.spy.copied).toEqual(["abc"]);
-    expect(s.spy.toasts).toEqual([toast]);
+    s.agent.CopyText("abc", "已复制房号");
+    expect(s.spy.toasts).toEqual([]);
+    expect(quietSink.text().join("\n")).toContain("复制失败：当前环境没有剪贴板");
   });
 });
 
@@ -156,7 +152,7 @@ describe("modal dialogs", () => {
     PackageData.setPlant();
     let marked = 0;
     spyChannelLinks();
-    SetChannelLinks({ res: { setNativeMain: () => marked++ } });
+    fakePort(updatePort, { setNativeMain: () => marked++ });
     ChannelAgent.Destroy();
     ChannelAgent.Inst().init();
     ChannelAgent.Inst().reStartGame();
@@ -176,14 +172,12 @@ describe("images", () => {
     expect([...s.agent.fillImgDataToCanvas(px, 2, 2, false).data]).toEqual([...px]);
   });
 
-  it("without a platform object saving goes to the camera manager with a callback pair of the bridge", () => {
+  it("without a platform object saving is refused at once with an error, never left unanswered", () => {
     const s = start("browser");
     const answers: unknown[] = [];
     s.agent.SaveImgData(px, 2, 2, true, (m) => answers.push(m));
-    const [, , , flip, id] = s.spy.savedImages[0]!;
-    expect(flip).toBe(true);
-    NativeAgent.Inst().triggerTipCallback(id as number, false);
     expect(answers).toEqual(["error"]);
+    expect(quietSink.text().join("\n")).toContain("保存图片失败");
   });
 
   it("with a platform object saving writes a temporary file and passes the platform's message", () => {

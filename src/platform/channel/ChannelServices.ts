@@ -1,4 +1,4 @@
-import { Debugger, Log, LogError } from "../../core/log/Debugger";
+import { Debugger, Log, LogError, LogWxError } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
 import { Singleton } from "../../core/base/Singleton";
 import { Timer } from "../../core/timer/Timer";
@@ -13,8 +13,10 @@ import { UIConfig } from "../../uikit";
 import { GAME_PLANT } from "../../core/const/GamePlant";
 import { NativeAgent } from "../NativeAgent";
 import { GetPlatformObject, PackageData } from "../PackageData";
-import { channelLinks } from "./ChannelLinks";
 import { GameToChannel, type MainAgentLike } from "./ChannelTypes";
+import { loginPort } from "../../core/port/LoginPort";
+import { updatePort } from "../../core/port/UpdatePort";
+import { popupsPort } from "../../core/port/PopupsPort";
 
 /** Pixels on a canvas: what the platform's canvas holds, or the headless stand-in of one. */
 export interface PixelCanvas {
@@ -110,15 +112,14 @@ export class ChannelServices extends Singleton {
 
   /** The full check of a player text; `onPass` runs only when the text is accepted. */
   CheckIllegalContent(text = "", onPass?: () => void): void {
-    const ui = channelLinks.ui;
     const sensitive = Language.RoleInfo.IllegalContent;
-    if (BannedWordFilter.ins.filterWord(text).has) return ui.toast(sensitive);
-    if (ChatFilter.Inst().IsIllegal(text)) return ui.toast(Language.RoleInfo.InputTips);
-    const openId = channelLinks.login.state().openId ?? "";
+    if (BannedWordFilter.ins.filterWord(text).has) return popupsPort.Center(sensitive);
+    if (ChatFilter.Inst().IsIllegal(text)) return popupsPort.Center(Language.RoleInfo.InputTips);
+    const openId = loginPort.state().openId ?? "";
     HTTP.GET_text_safe_check_url(openId, text).then(
-      (reply) => (reply.ret !== 0 ? ui.toast(sensitive) : onPass?.()),
+      (reply) => (reply.ret !== 0 ? popupsPort.Center(sensitive) : onPass?.()),
       () => {
-        const asked = this.CheckContent("2", text, (ok) => (ok ? onPass?.() : ui.toast(sensitive)));
+        const asked = this.CheckContent("2", text, (ok) => (ok ? onPass?.() : popupsPort.Center(sensitive)));
         if (!asked) onPass?.();
       },
     );
@@ -127,11 +128,16 @@ export class ChannelServices extends Singleton {
   CopyText(text: string, tip?: string): void {
     if (PackageData.sys_setting.copy_text_agent) {
       this.MainAgent?.CopyText?.(text);
-      if (getHostRuntime().platform !== "WECHAT_GAME") channelLinks.ui.toast(Language.Setting.tipCopy);
+      if (getHostRuntime().platform !== "WECHAT_GAME") popupsPort.Center(Language.Setting.tipCopy);
       return;
     }
-    channelLinks.res.copyLocal(text);
-    channelLinks.ui.toast(tip ?? "复制成功");
+    if (!GAME_PLANT.NATIVE) {
+      // no clipboard outside the native host: say so rather than report a copy that did not happen
+      LogWxError("复制失败：当前环境没有剪贴板");
+      return;
+    }
+    NativeAgent.Inst().CopyText(text);
+    popupsPort.Center(tip ?? "复制成功");
   }
 
   /** A modal dialog; without a main agent the game's own confirm dialog asks the player. */
@@ -150,7 +156,7 @@ export class ChannelServices extends Singleton {
       return;
     }
     LogError("弹框提示|" + title + "|" + text + "}");
-    channelLinks.ui.confirm({
+    popupsPort.Confirm({
       title,
       content: text,
       confirmText: confirmText || "确认",
@@ -169,12 +175,12 @@ export class ChannelServices extends Singleton {
   RestartProgram(): void {
     const agent = this.MainAgent;
     if (agent && typeof agent.restartMiniProgram === "function") agent.restartMiniProgram();
-    else channelLinks.ui.toast("重启游戏,编辑器模式请手动重启");
+    else popupsPort.Center("重启游戏,编辑器模式请手动重启");
   }
 
   reStartGame(setMain = true): void {
     if (GAME_PLANT.NATIVE) {
-      if (setMain) channelLinks.res.setNativeMain();
+      if (setMain) updatePort.setNativeMain();
       this.MainAgent?.OnMessage?.(GameToChannel.reStartGameNoTip, "");
     } else getHostRuntime().reloadPage();
   }
@@ -232,11 +238,9 @@ export class ChannelServices extends Singleton {
       else callback("error");
       return;
     }
-    const id = NativeAgent.Inst().registerTipCallbacks(
-      () => callback(undefined),
-      () => callback("error"),
-    );
-    channelLinks.res.saveImage(pixels, width, height, flip, id);
+    // the native bridge has no picture writer: the save is refused, not reported as done
+    LogWxError("保存图片失败：当前环境不支持", width, height, flip, pixels.length);
+    callback("error");
   }
 
   /** Opens the platform's share-image menu; the callback gets the platform's message. */

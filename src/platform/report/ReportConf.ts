@@ -1,5 +1,5 @@
-import { channelLinks } from "../channel/ChannelLinks";
 import { EUNM_EGuideComplete } from "./AnalyticsEvent";
+import { rolePort } from "../../core/port/RolePort";
 
 /** Funnel point names of the statistics service; each value is its own name. */
 export const ENUM_add_statistics = {
@@ -71,7 +71,7 @@ export class GEvent_novice_process extends GEventBase {
   /** The enter-game step counts only for a new role. */
   override check(): boolean | undefined {
     if (this.step !== EUNM_EGuideComplete.enterGame) return undefined;
-    return !!channelLinks.role.state()?.isNewRole;
+    return !!rolePort.state()?.isNewRole;
   }
 }
 

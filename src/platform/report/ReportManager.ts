@@ -6,12 +6,14 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Base64 } from "../../core/utils/Base64";
 import { currentDirector } from "../../engine";
 import { ChannelAgent } from "../channel/ChannelAgent";
-import { channelLinks } from "../channel/ChannelLinks";
 import { BehaveType } from "../channel/ChannelTypes";
 import { PackageData } from "../PackageData";
 import { UPRoleId } from "./AnalyticsEvent";
 import { GEvent_chat_msg, type GEventBase, type PointClass } from "./ReportConf";
 import { ReportMgr } from "./ReportMgr";
+import { loginPort } from "../../core/port/LoginPort";
+import { shopPort } from "../../core/port/ShopPort";
+import { rolePort } from "../../core/port/RolePort";
 
 /** The common point base merged into every point; keys in the order they are sent. */
 export interface PointBase {
@@ -86,11 +88,11 @@ export class ReportManager extends Singleton {
   private refreshBase(): void {
     const base = this.GetBase;
     const pkg = PackageData.Inst();
-    const login = channelLinks.login.state();
+    const login = loginPort.state();
     base.merger_spid = text(pkg.getMergerSpid());
     base.version = text(pkg.getVersion());
     base.uuid = text(pkg.getDevice());
-    base.roleId = text(channelLinks.role.state()?.id ?? "0") || "0";
+    base.roleId = text(rolePort.state()?.id ?? "0") || "0";
     base.uid = text(login.uid);
     base.serverId = text(login.serverId);
     base.time = this.nowTime;
@@ -135,7 +137,7 @@ export class ReportManager extends Singleton {
 
   /** Every role-info message: the role id user property, then the role report. */
   reportInfoAck(msg?: { roleId?: unknown; role_id?: unknown }): void {
-    const id = msg?.roleId ?? msg?.role_id ?? channelLinks.role.state()?.id;
+    const id = msg?.roleId ?? msg?.role_id ?? rolePort.state()?.id;
     ReportMgr.Inst().reporter.UserSet(new UPRoleId(text(id)));
     this.Report();
   }
@@ -157,8 +159,8 @@ export class ReportManager extends Singleton {
   private sendRoleReport(): void {
     const url = this.paramList()?.role_report_url;
     if (typeof url !== "string" || url === "") return;
-    const role = channelLinks.role.state();
-    const login = channelLinks.login.state();
+    const role = rolePort.state();
+    const login = loginPort.state();
     const full = HTTP.urlParam(
       url,
       ["spid", "server_id", "user_id", "role_id", "role_name", "level", "vip", "capacity", "avatar"],
@@ -179,10 +181,10 @@ export class ReportManager extends Singleton {
 
   /** A chat line the player sent. */
   ReportChat(chatText: string, chatType: unknown): void {
-    const role = channelLinks.role.state();
+    const role = rolePort.state();
     const data = {
-      recharge_amount: text(channelLinks.shop.rechargeMoney()),
-      role_type: text(channelLinks.login.state().accountType),
+      recharge_amount: text(shopPort.rechargeMoney()),
+      role_type: text(loginPort.state().accountType),
       chat_type: text(chatType),
       chat_msg: Base64.encode(chatText) ?? "",
       chat_role: "0",

@@ -2,7 +2,6 @@ import { LogError } from "../../core/log/Debugger";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { LocalStorageHelper } from "../../core/storage";
 import { getAnalyticsSdk, getHostRuntime, type AnalyticsConfig, type AnalyticsSdk } from "../../host";
-import { channelLinks } from "../channel/ChannelLinks";
 import { PackageData } from "../PackageData";
 import { PlatformSettings } from "../PlatformSettings";
 import {
@@ -13,6 +12,7 @@ import {
   type UserProperty,
 } from "./AnalyticsEvent";
 import { Reporter } from "./Reporter";
+import { rolePort } from "../../core/port/RolePort";
 
 /** The reporter configuration; app id and receiver address come from the settings. */
 export function tdConfig(): AnalyticsConfig {
@@ -65,7 +65,7 @@ export class TDReporter extends Reporter {
 
   override UpdateCommonEvent(): void {
     const common = this.commonEvent;
-    const role = channelLinks.role.state();
+    const role = rolePort.state();
     if (role) {
       common.nick_name = role.name;
       common.tmp_chapter = role.mainLevel;

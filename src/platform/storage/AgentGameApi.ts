@@ -2,9 +2,10 @@ import { Log } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
 import { onResetAll } from "../../core/base/Singleton";
 import { LocalStorageHelper } from "../../core/storage";
-import { channelLinks } from "../channel/ChannelLinks";
 import { PackageData } from "../PackageData";
 import { PlatformSettings } from "../PlatformSettings";
+import { loginPort } from "../../core/port/LoginPort";
+import { rolePort } from "../../core/port/RolePort";
 
 const GIFT_REPORT_KEY = "GET_report_gift";
 let giftReportInFlight = false;
@@ -23,9 +24,9 @@ export class AgentGameApi {
   static GET_report_gift(): void {
     if (LocalStorageHelper.PrefsString(GIFT_REPORT_KEY) || giftReportInFlight) return;
     const url = PackageData.Inst().getQueryData()?.param_list?.report_gift_url;
-    const login = channelLinks.login.state();
+    const login = loginPort.state();
     if (typeof url !== "string" || url === "" || !login.openId) return;
-    const role = channelLinks.role.state();
+    const role = rolePort.state();
     const full = HTTP.urlParam(
       url,
       ["spid", "server_id", "role_id", "user_id", "role_level", "openid"],
@@ -56,13 +57,13 @@ export class AgentGameApi {
   static GET_question_invest(): string | undefined {
     const url = PackageData.Inst().getQueryData()?.param_list?.question_invest_view_url;
     if (typeof url !== "string" || url === "") return undefined;
-    const login = channelLinks.login.state();
+    const login = loginPort.state();
     const full = HTTP.urlParamSign(
       url,
       ["zid", "rid", "sid", "uid"],
       [
         PackageData.Inst().getMergerSpid(),
-        text(channelLinks.role.state()?.id),
+        text(rolePort.state()?.id),
         text(login.serverId),
         text(login.recordUid),
       ],

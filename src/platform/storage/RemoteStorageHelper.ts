@@ -2,9 +2,10 @@ import { Debugger, Log, LogWxWarn } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
 import type { Texture2D } from "../../engine";
 import { decodePng, encodePng, md5Hex } from "../../host";
-import { channelLinks } from "../channel/ChannelLinks";
 import { PackageData } from "../PackageData";
 import { PlatformSettings } from "../PlatformSettings";
+import { loginPort } from "../../core/port/LoginPort";
+import { rolePort } from "../../core/port/RolePort";
 
 /** Every object name begins with the project code. */
 export const STORAGE_ROOT = "Z31/";
@@ -179,8 +180,8 @@ export class RemoteStorageHelper {
   /** The player folder: package spid, current server id and role id; nothing when one is not a plain name. */
   static getPlyerDataFullPath(): string | undefined {
     const spid = PackageData.Inst().getPackage_spid();
-    const server = channelLinks.login.state().serverId;
-    const role = channelLinks.role.state()?.id;
+    const server = loginPort.state().serverId;
+    const role = rolePort.state()?.id;
     const folder = `${spid}/${server ?? ""}/${role ?? ""}`;
     if (!IsStoragePath(folder)) {
       Debugger.LogError(

@@ -8,9 +8,10 @@ import { ModManger } from "../../ui/mod/ModManger";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GList, type GLoader } from "../../uikit";
-import { SetPlayerLinks } from "../PlayerLinks";
 import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
 import { SetPlayerViewLinks } from "./PlayerViewLinks";
+import { guidePort } from "../../core/port";
+import { fakePort } from "../../../test/support/ports";
 
 class Flags {
   @smartdata FlushInfo = false;
@@ -65,7 +66,7 @@ describe("activity collection screen", () => {
         row(Mod.PrivilegeCard.View, "closed", { is_open: 0 }),
       ],
     });
-    SetPlayerLinks({ guide: { IsFunOpen: (k) => k !== Mod.FirstRecharge.View } });
+    fakePort(guidePort, { IsFunOpen: (k) => ({ is_open: k !== Mod.FirstRecharge.View }) });
     SetPlayerViewLinks({ MonthlyPassTimeCfg: () => ({ wallpaper: "pass_s3" }) });
     const flags = CreateSMD(Flags);
     RemindCtrl.Inst().Register(Mod.MonthlyPass.Task, flags, () => 1, "FlushInfo");

@@ -4,12 +4,13 @@ import { Mod } from "../../config/mod/Mod";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BagData } from "../BagData";
-import { SetPlayerLinks } from "../PlayerLinks";
 import { RoleData } from "../RoleData";
 import { Bag_Show_Type, SortBagItems } from "./BagView";
 import { ItemBuyModel } from "./ItemBuyModel";
 import { FollowGetWay } from "./ItemInfoView";
 import { SetPlayerViewLinks, type GardenShopRow } from "./PlayerViewLinks";
+import { popupsPort } from "../../core/port";
+import { fakePort } from "../../../test/support/ports";
 
 let toasts: string[];
 let sent: bigint[][];
@@ -22,7 +23,7 @@ beforeEach(() => {
   toasts = [];
   sent = [];
   PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
-  SetPlayerLinks({ view: { Center: (t) => void toasts.push(t) } });
+  fakePort(popupsPort, { Center: (t) => void toasts.push(t) });
   SetPlayerViewLinks({ SendGardenReq: (_k, p) => void sent.push(p) });
   SetCfgTable("CfgOtherData", {
     "40000": { id: 40000, name: "金币", color: 1, show: 1 },

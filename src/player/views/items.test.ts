@@ -7,12 +7,13 @@ import { RewardGetState } from "../../config/enum/CommonEnum";
 import { UIObjectFactory, UIPackage } from "../../uikit";
 import { ViewServices } from "../../ui/view/ViewServices";
 import { Item } from "../Item";
-import { SetPlayerLinks } from "../PlayerLinks";
 import { CostItemText, CostNumShowType } from "./CostItem";
 import { ItemCell } from "./ItemCell";
 import { RewardGetView, RewardListHeight } from "./RewardGetView";
 import { RewardGetViewShowItem } from "./RewardGetViewShowItem";
 import { RewardItemCell } from "./RewardItemCell";
+import { popupsPort } from "../../core/port";
+import { fakePort } from "../../../test/support/ports";
 
 const cell = (name: string, extra: Record<string, unknown> = {}) => ({
   type: "button",
@@ -35,7 +36,7 @@ let opened: number[];
 
 beforeEach(() => {
   opened = [];
-  SetPlayerLinks({ view: { OpenItemInfo: (id) => void opened.push(id) } });
+  fakePort(popupsPort, { OpenItemInfo: (id) => void opened.push(id) });
   SetCfgTable("CfgOtherData", {
     "40000": { id: 40000, name: "金币", color: 3 },
     "40543": { id: 40543, name: "好感", color: 1 },

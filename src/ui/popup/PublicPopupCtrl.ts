@@ -110,7 +110,7 @@ export class PublicPopupCtrl extends BaseCtrl {
       PlayItemFlyAnim: (k, n) => this.PlayItemFlyAnim(k, n),
       OpenView: (name, p) => void popupViewPort.OpenView(name, p),
     });
-    InstallPopupServiceHooks(this);
+    InstallPopupServiceHooks();
     // the views import the view base, which imports this controller: they register once both are in
     import("./views").catch((e) => LogError("popup views failed to load", e));
   }

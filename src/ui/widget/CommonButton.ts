@@ -4,7 +4,6 @@ import { Language } from "../../config/lang";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
 import { Item } from "../../player/Item";
-import { playerLinks } from "../../player/PlayerLinks";
 import { HandleCollector } from "../../core/data/HandleCollector";
 import { TabMod } from "../remind/ModTab";
 import { RedPoint } from "../remind/RedPoint";
@@ -14,6 +13,7 @@ import { Tween, tween } from "../../engine";
 import { GButton, UIEvent } from "../../uikit";
 import { iconArt } from "./IconArt";
 import { widgetLinks } from "./WidgetLinks";
+import { popupsPort } from "../../core/port/PopupsPort";
 
 /** The keys of a button's custom data. */
 export const CustomDataType = { Id: "id", viewName: "viewName", viewKey: "viewKey" } as const;
@@ -97,7 +97,7 @@ export class CommonButton extends CommonBaseButton {
     if (!node || !node.isValid) return false;
     const cd = coolDowns.get(node);
     if (cd && seconds > 0 && check) {
-      if (toast) playerLinks.view.Center(Format(Language.Common.CDButton, this.title));
+      if (toast) popupsPort.Center(Format(Language.Common.CDButton, this.title));
       return false;
     }
     const state = { title, left: Math.max(0, Math.floor(seconds)) };
@@ -143,7 +143,7 @@ export class CommonButtonCost extends GButton {
   IsItemEnough(): boolean {
     if (!this.cost) return false;
     const enough = Item.GetNum(this.cost.item_id) >= this.cost.num;
-    if (!enough) playerLinks.view.Center(Item.GetName(this.cost.item_id) + Language.Common.NotHasTip);
+    if (!enough) popupsPort.Center(Item.GetName(this.cost.item_id) + Language.Common.NotHasTip);
     return enough;
   }
 }

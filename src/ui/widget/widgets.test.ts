@@ -3,7 +3,6 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { CommonId } from "../../config/enum/ItemEnum";
 import { BagData } from "../../player/BagData";
-import { SetPlayerLinks } from "../../player/PlayerLinks";
 import { GButton, GLoader, GRoot, GTextField, type GComponent } from "../../uikit";
 import { AvatarData } from "./AvatarData";
 import { CommonButton } from "./CommonButton";
@@ -11,6 +10,8 @@ import { CurrencyShow } from "./CurrencyShow";
 import { HeadItem } from "./HeadItem";
 import { AvatarCache } from "../res/AvatarCache";
 import { SpriteFrame } from "../../engine";
+import { popupsPort } from "../../core/port";
+import { fakePort } from "../../../test/support/ports";
 
 let game: TestGame;
 beforeEach(() => {
@@ -60,7 +61,7 @@ describe("currency show", () => {
 
   it("a tap opens the item info, or the callback given with the plus button", () => {
     const opened: number[] = [];
-    SetPlayerLinks({ view: { OpenItemInfo: (id) => opened.push(id) } });
+    fakePort(popupsPort, { OpenItemInfo: (id) => opened.push(id) });
     const c = withChildren(new CurrencyShow(), [
       ["title", GTextField],
       ["BtnAdd", GButton],
@@ -77,7 +78,7 @@ describe("currency show", () => {
 describe("common button cool-down", () => {
   it("a second call within the cool-down refuses with a toast; the title comes back after it", () => {
     const toasts: string[] = [];
-    SetPlayerLinks({ view: { Center: (t) => toasts.push(t) } });
+    fakePort(popupsPort, { Center: (t) => toasts.push(t) });
     const b = withChildren(new CommonButton(), [["title", GTextField]]);
     b.title = "领取";
     expect(b.CheckButtonTimerShow()).toBe(true);

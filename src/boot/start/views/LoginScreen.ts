@@ -15,14 +15,21 @@ import { PackageData } from "../../../platform/PackageData";
 import { ReportManager } from "../../../platform/report/ReportManager";
 import { ENUM_add_statistics, GEvent_add_statistics } from "../../../platform/report/ReportConf";
 import { LoginData } from "../../login/LoginData";
-import { LogeLogin } from "../../login/LoginLinks";
+import { LogeLogin } from "../../login/LoginTrace";
 import { Main } from "../../login/Main";
 import { LogError } from "../../../core/log/Debugger";
 import { LoginLogic } from "../LoginLogic";
 import { Preload, TOP_VIEWS } from "../Preload";
 import { ENUM_USERSERVE, SettingUsertServeData } from "../SettingUsertServeData";
-import { startLinks } from "../StartLinks";
 import { ServerItemStateSpConfig } from "./ServerSelectScreen";
+import { viewsPort } from "../../../core/port/ViewsPort";
+import { popupsPort } from "../../../core/port/PopupsPort";
+import { RemindCtrl } from "../../../ui/remind/RemindCtrl";
+import { updatePort } from "../../../core/port/UpdatePort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { gmPort } from "../../../core/port/GmPort";
+import { CameraManager } from "../../../core/camera/CameraManager";
+import { audioPort } from "../../../core/port/AudioPort";
 
 /** One control of the screen as the logic sees it. */
 export class LoginControl {
@@ -148,17 +155,17 @@ export class LoginScreen {
     this.ui.BtnProtocol.visible = false;
     this.ui.GpProtocol.visible = false;
     this.ui.GpBtnR.visible = false;
-    this.ui.GpSkip.visible = startLinks.game.IsGm();
+    this.ui.GpSkip.visible = gmPort.IsGm();
     const skip = LocalStorageHelper.PrefsString("ToggleSkipGuide") === "1";
     this.ui.ToggleSkip.selected = skip;
-    startLinks.game.SetSkipGuideData(skip);
+    guidePort.SetSkipGuideData(skip);
     this.startLoading();
     void ChannelAgent.Inst()
       .firstSceneEnd()
       .then(() => {
         if (!this.isOpen) return;
-        startLinks.scene.CameraShow();
-        startLinks.view.onWinResize();
+        CameraManager.Inst()?.CameraShow();
+        viewsPort.windowSizeChange();
         this.onOpened();
       });
   }
@@ -177,8 +184,8 @@ export class LoginScreen {
         false,
       );
     }
-    startLinks.audio.PlayBg("zhujiemian");
-    startLinks.audio.Preload("StartAudio");
+    audioPort.PlayBg("zhujiemian");
+    audioPort.PreloadClip("StartAudio");
     const pub = LoginData.Inst().GetPublishInfoNums();
     this.ui.PublishInfo.text = pub.company;
     this.ui.PublishInfo2.text = pub.game_nums[0] ?? "";
@@ -188,7 +195,7 @@ export class LoginScreen {
   private startLoading(): void {
     if (this.isLoadRes) return;
     this.isLoadRes = true;
-    startLinks.view.LoadCommonPack(() => {
+    viewsPort.LoadCommonPack(() => {
       if (!this.isOpen) return;
       if (CfgManager.Inst().IsLoadCompleteNoCallBack()) this.onLoaded();
       else
@@ -210,7 +217,7 @@ export class LoginScreen {
     this.ui.GpBtnR.visible = true;
     this.ui.GpProtocol.visible = true;
     this.checkOpenUserProtocol(true);
-    for (const name of TOP_VIEWS) if (!startLinks.view.IsOpened(name)) startLinks.view.OpenView(name);
+    for (const name of TOP_VIEWS) if (!viewsPort.IsOpened(name)) viewsPort.OpenView(name);
     if (this.isClickPlay) this.onClickPlay();
   }
 
@@ -247,10 +254,10 @@ export class LoginScreen {
 
   /** The white-list login with the typed account, or a new one made of the server time. */
   onClickLogin(isNew = false): void {
-    startLinks.audio.PlayUIAudio("TongYongClick");
+    audioPort.PlayUIAudio("TongYongClick");
     const typed = this.ui.accountInput.text;
     if (REFUSED_ACCOUNT.test(typed)) {
-      startLinks.view.Center("账号包含中文或特殊字符，请重新输入");
+      popupsPort.Center("账号包含中文或特殊字符，请重新输入");
       return;
     }
     const login = LoginData.Inst();
@@ -295,7 +302,7 @@ export class LoginScreen {
       return;
     }
     this.showLoginBtn();
-    startLinks.view.Center("登录失败");
+    popupsPort.Center("登录失败");
   }
 
   showLoginBtn(): void {
@@ -318,8 +325,8 @@ export class LoginScreen {
   }
 
   onClickChange(): void {
-    startLinks.audio.PlayUIAudio("TongYongClick");
-    startLinks.view.OpenView("ServerSelectView");
+    audioPort.PlayUIAudio("TongYongClick");
+    viewsPort.OpenView("ServerSelectView");
   }
 
   onClickPlay(): void {
@@ -329,13 +336,13 @@ export class LoginScreen {
       CfgManager.Inst().IsLoadComplete(() => this.isOpen && this.onClickPlay());
       return;
     }
-    if (!startLinks.view.commonPkgLoaded()) {
+    if (!viewsPort.commonPkgLoaded()) {
       LogeLogin("CommonPack未加载完成，请重试");
       this.isClickPlay = true;
       return;
     }
     if (!this.checkOpenUserProtocol(false)) {
-      startLinks.view.Center("请同意用户协议");
+      popupsPort.Center("请同意用户协议");
       return;
     }
     if (!this.canClickPlay) return;
@@ -363,7 +370,7 @@ export class LoginScreen {
       const cancel = PlatformAfter(PROTOCOL_OPEN_MS, () => {
         this.cancels.delete(cancel);
         if (!this.isOpen) return;
-        startLinks.view.OpenView("UserProtocolView", { type: ENUM_USERSERVE.PRIVACY, hideButton: false });
+        viewsPort.OpenView("UserProtocolView", { type: ENUM_USERSERVE.PRIVACY, hideButton: false });
         this.ui.play.touchable = true;
       });
       this.cancels.add(cancel);
@@ -382,11 +389,11 @@ export class LoginScreen {
 
   /** A link of the agreement line: "3" the privacy policy, "2" the user agreement. */
   onClickProtocol(kind: string): void {
-    startLinks.view.OpenView("UserProtocolView", { type: kind, hideButton: false });
+    viewsPort.OpenView("UserProtocolView", { type: kind, hideButton: false });
   }
 
   onClickAgeTip(): void {
-    startLinks.view.OpenView("SettingUsertServeView", {
+    viewsPort.OpenView("SettingUsertServeView", {
       content: SettingUsertServeData.Inst().GetLoginUserProtocol(ENUM_USERSERVE.AGETIP),
       title: "适龄提示",
     });
@@ -394,15 +401,15 @@ export class LoginScreen {
 
   /** Clears the download cache after a confirm; the success toast only follows a clear that happened. */
   OnClickClear(): void {
-    startLinks.view.DialogTips("是否清除游戏缓存？", () => {
-      if (startLinks.game.ClearDownloadCache()) startLinks.view.Center("清除成功");
+    popupsPort.DialogTips("是否清除游戏缓存？", () => {
+      if (updatePort.ClearDownloadCache()) popupsPort.Center("清除成功");
       else LogeLogin("没有可清除的下载缓存");
     });
   }
 
   onSkipToggle(selected: boolean): void {
     this.ui.ToggleSkip.selected = selected;
-    startLinks.game.SetSkipGuideData(selected);
+    guidePort.SetSkipGuideData(selected);
     LocalStorageHelper.PrefsString("ToggleSkipGuide", selected ? "1" : "0");
   }
 
@@ -412,7 +419,7 @@ export class LoginScreen {
       Main.Inst().OnLoginSucc();
       return;
     }
-    startLinks.view.ShowWait("请稍后，请不要走开", WAIT_READY_S);
+    popupsPort.ShowWait("请稍后，请不要走开", WAIT_READY_S);
     this.readyTimer = Timer.Inst().AddRunFrameTimer(
       () => {
         if (!Main.readyChcek()) return;
@@ -445,7 +452,7 @@ export class LoginScreen {
       Timer.Inst().CancelTimer(this.cfgWaitTimer);
     }
     this.waitTimer = undefined;
-    startLinks.game.CheckAllRemindGroup();
+    RemindCtrl.Inst().CheckAllRemindGroup();
     ChannelAgent.FGUIrameTime = 0.2;
     this.onClose?.();
   }

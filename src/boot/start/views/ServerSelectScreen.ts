@@ -7,7 +7,9 @@ import { LoginData } from "../../login/LoginData";
 import { LoginAckResult, type ServerListEntry } from "../../login/LoginTypes";
 import { Main } from "../../login/Main";
 import { NetManager } from "../../net/NetManager";
-import { startLinks } from "../StartLinks";
+import { popupsPort } from "../../../core/port/PopupsPort";
+import { viewsPort } from "../../../core/port/ViewsPort";
+import { audioPort } from "../../../core/port/AudioPort";
 
 /** State sprites of package "Login" by server flag; flags 6 and 7 have none. */
 export const ServerItemStateSpConfig: Record<number, string> = {
@@ -82,7 +84,7 @@ export class ServerSelectScreen {
   }
 
   private onOpen(): void {
-    if (!startLinks.view.commonPkgLoaded()) return;
+    if (!viewsPort.commonPkgLoaded()) return;
     this.isOpen = true;
     const login = LoginData.Inst();
     const count = login.GetServerGroupCount();
@@ -117,7 +119,7 @@ export class ServerSelectScreen {
 
   onClickGroup(g: number): void {
     this.showGroup(g);
-    startLinks.audio.PlayUIAudio("TongYongClick");
+    audioPort.PlayUIAudio("TongYongClick");
   }
 
   onCliCKItem(index: number): void {
@@ -132,7 +134,7 @@ export class ServerSelectScreen {
           .NetNodeStateSwitch()
           .catch((e) => LogError("切换服务器失败", e));
         Main.Inst().connect(id);
-      } else startLinks.view.Center("已在当前服务器");
+      } else popupsPort.Center("已在当前服务器");
     } else data.currentId = id;
     this.Close();
   }

@@ -4,7 +4,7 @@ import { TextHelper } from "../../../core/utils/TextHelper";
 import type { Cancel } from "../../../host";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { ENUM_USERSERVE, SettingUsertServeData } from "../SettingUsertServeData";
-import { startLinks } from "../StartLinks";
+import { viewsPort } from "../../../core/port/ViewsPort";
 
 /** Characters per cell when the list has no height yet. */
 const DEFAULT_BUDGET = 1200;
@@ -38,7 +38,7 @@ export class UserProtocolScreen {
   }
 
   private onOpen(param: { type?: unknown; hideButton?: boolean }): void {
-    if (!startLinks.view.commonPkgLoaded()) return;
+    if (!viewsPort.commonPkgLoaded()) return;
     this.isOpen = true;
     this.buttonsVisible = !param.hideButton;
     this.watch = AddSMDWatch(SettingUsertServeData.Inst().FlushlData, () => this.showText(), [

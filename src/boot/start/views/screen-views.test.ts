@@ -3,12 +3,12 @@ import { makeViewGame } from "../../../../test/support/views";
 import { readUIDescriptor } from "../../../uikit/test-kit";
 import { fakeHost } from "../../../host";
 import { CreateDevCfgLoader } from "../../../config/cfg";
-import { UseViewSystem, WireGame } from "../../../app/Wiring";
+import { WireGame } from "../../../app/Wiring";
+import { viewsPort } from "../../../core/port";
 import { ViewConfig } from "../../../ui/view/ViewConfig";
 import { GComponent, GList, UIEvent } from "../../../uikit";
 import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
-import { startLinks } from "../StartLinks";
 import { ServerSelectView } from "./ServerSelectView";
 import { SettingUsertServeView, UserProtocolView } from "./UserProtocolView";
 
@@ -16,7 +16,6 @@ async function viewGame(common = true) {
   const g = await makeViewGame();
   const host = fakeHost({ nowMs: 1_800_000_000_000 });
   WireGame({ host, runtime: { isBrowser: true }, cfgLoader: CreateDevCfgLoader() });
-  UseViewSystem();
   for (const name of ["Login", "SelectServer", "UserProtocol", ...ViewConfig.PoolPackNames])
     g.addPackage(readUIDescriptor(name) as { name: string });
   if (common) {
@@ -30,7 +29,7 @@ describe("start-up screens as views", () => {
   it("the chain opens the agreement view by name; its children come from the package; accepting closes it", async () => {
     const { g, host } = await viewGame();
     SettingUsertServeData.Inst().SetLoginUserProtocol({ user_agree_content: "协议", content: "隐私正文" });
-    startLinks.view.OpenView("UserProtocolView", { type: 3, hideButton: false });
+    viewsPort.OpenView("UserProtocolView", { type: 3, hideButton: false });
     await g.settle();
     expect(g.vm.IsOpened("UserProtocolView")).toBe(true);
     const view = g.vm.OpenView(UserProtocolView) as UserProtocolView;
@@ -85,7 +84,7 @@ describe("start-up screens as views", () => {
 
   it("the server list opened before the common packages closes at once", async () => {
     const { g } = await viewGame(false);
-    startLinks.view.OpenView(ServerSelectView.viewName);
+    viewsPort.OpenView(ServerSelectView.viewName);
     await g.settle();
     expect(g.vm.IsOpened(ServerSelectView)).toBe(false);
   });

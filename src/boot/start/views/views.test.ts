@@ -8,11 +8,12 @@ import { CfgManager, CreateDevCfgLoader } from "../../../config/cfg";
 import { until } from "../../../../tools/dev-server/client-kit";
 import { Preload } from "../Preload";
 import { LoginData } from "../../login/LoginData";
-import { SetStartLinks } from "../StartLinks";
 import { SettingUsertServeData } from "../SettingUsertServeData";
 import { LoginScreen } from "./LoginScreen";
 import { ServerSelectScreen } from "./ServerSelectScreen";
 import { UserProtocolScreen } from "./UserProtocolScreen";
+import { popupsPort, updatePort, viewsPort } from "../../../core/port";
+import { fakePort } from "../../../../test/support/ports";
 
 const KEY = "_UserProtocolAgree_";
 
@@ -28,17 +29,15 @@ function setup(switches: Record<string, unknown> = {}, white = true) {
   game.node("Load").addComponent(Preload);
   const seen = { toasts: [] as string[], views: [] as Array<[string, unknown]>, cleared: 0, cache: false };
   const dialogs: Array<() => void> = [];
-  SetStartLinks({
-    view: {
-      Center: (t) => void seen.toasts.push(t),
-      OpenView: (n, p) => void seen.views.push([n, p]),
-      DialogTips: (_c, ok) => void (ok && dialogs.push(ok)),
-    },
-    game: {
-      ClearDownloadCache: () => {
-        seen.cleared++;
-        return seen.cache;
-      },
+  fakePort(popupsPort, {
+    Center: (t) => void seen.toasts.push(t),
+    DialogTips: (_c, ok) => void (ok && dialogs.push(ok)),
+  });
+  fakePort(viewsPort, { OpenView: (n, p) => void seen.views.push([n, p]) });
+  fakePort(updatePort, {
+    ClearDownloadCache: () => {
+      seen.cleared++;
+      return seen.cache;
     },
   });
   PackageData.Inst().setQueryData({

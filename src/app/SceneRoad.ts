@@ -1,0 +1,66 @@
+// The scene road of the composed client while the scene features are not built: it hands each scene the
+// login asks for to the run's listener and moves on at once, so the login completes headless.
+import type { ScenesPort } from "../core/port/ScenesPort";
+import { LogWxWarn } from "../core/log/Debugger";
+import { Timer } from "../core/timer/Timer";
+
+const notBuilt = (what: string) => () => LogWxWarn(`Not built yet: ${what}`);
+
+/** Without the transition show: covered at once, then the ready test every 0.1 s, then uncovered. */
+function plainTransition(
+  onCovered: () => void,
+  ready: (() => boolean) | undefined,
+  onUncover: () => void,
+  onDone?: () => void,
+): void {
+  onCovered();
+  const finish = () => {
+    onUncover();
+    onDone?.();
+  };
+  if (!ready || ready()) return finish();
+  const key = Timer.Inst().AddRunTimer(
+    () => {
+      if (!ready()) return;
+      Timer.Inst().CancelTimer(key);
+      finish();
+    },
+    0.1,
+    -1,
+    false,
+  );
+}
+
+export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPort {
+  return {
+    RequestScene: (name) => onScene(name),
+    // no transition art headless: the new scene loads at once
+    PlayTruckTransition: (load, _isDone, done) => {
+      load();
+      done();
+    },
+    PlayLoadAnim: plainTransition,
+    IsSceneLoading: () => false,
+    IsCityLoaded: () => true,
+    CityCheckGuide: () => {},
+    // the house scene counts as entered: it has nothing to load headless
+    OperateIsOpened: () => true,
+    ExitActiveScene: () => {},
+    ClearMap: () => {},
+    PositionToCoord: () => undefined,
+    SetDayNight: () => {},
+    OnLoginSucc: () => {},
+    islandLogic: () => undefined,
+    enterIsland: notBuilt("enter island"),
+    pauseIsland: notBuilt("pause island"),
+    restoreIsland: notBuilt("restore island"),
+    farmLogic: () => undefined,
+    enterFarm: notBuilt("enter farm"),
+    cabinLogic: () => undefined,
+    exitCabin: () => {},
+    cabinOpenFunc: notBuilt("house opener"),
+    gardenLogic: () => undefined,
+    cityLogic: () => undefined,
+    selectAllFurniture: notBuilt("edit selection"),
+  };
+}

@@ -1,0 +1,26 @@
+import { declarePort } from "./Port";
+
+/** Music and sounds (provided by `AudioManager`). */
+export interface AudioPort {
+  PlayBg(tag: string): void;
+  PlayUIAudio(tag: string): void;
+  /** The common button click. */
+  PlayClick(): void;
+  PreloadClip(tag: string): void;
+  /** Music on again after the switch. */
+  RePlayBg(): void;
+  StopBg(): void;
+  ReEffect(): void;
+  StopEffect(): void;
+}
+
+export const audioPort = declarePort<AudioPort>("audio", {
+  PlayBg: () => {},
+  PlayUIAudio: () => {},
+  PlayClick: () => {},
+  PreloadClip: () => {},
+  RePlayBg: () => {},
+  StopBg: () => {},
+  ReEffect: () => {},
+  StopEffect: () => {},
+});
