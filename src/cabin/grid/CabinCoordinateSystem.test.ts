@@ -131,6 +131,8 @@ describe("legal spots", () => {
         wallRight: [[[0, 0, 4 + int(6), 6]]],
         wallLeft: [[[0, 0, 4 + int(6), 6]]],
       });
+      // now and then a block off the whole cells, which only the cell-by-cell test can judge
+      if (round % 4 === 1) cs.FlushBlockRect(block(int(10) + 0.5, int(10), 2, 1));
       for (let i = 0; i < 12; i++)
         cs.FlushBlockRect(
           block(int(20), int(14), 1 + int(3), 1 + int(3), {
@@ -313,6 +315,47 @@ describe("surfaces", () => {
   });
 });
 
+describe("conversions", () => {
+  it("finds wall cells left wall first, floor areas by cell, and a surface cell beside a dragged piece", () => {
+    const { cs } = makeHouse({
+      floor: [[[0, 0, 4, 4]], [[4, 0, 2, 2]]],
+      wallRight: [[[0, 0, 4, 4]]],
+      wallLeft: [[[0, 0, 4, 4]]],
+    });
+    const p = { x: 0, y: 0 };
+    cs.CoordToPos({ x: 1, y: 2 }, CabinSpace.WallLeft, p);
+    const cell = { x: 0, y: 0 };
+    expect(cs.PosToCoordWall(p, cell)?.Space).toBe(CabinSpace.WallLeft);
+    expect(cell).toEqual({ x: 1, y: 2 });
+    cs.CoordToPos({ x: 2, y: 1 }, CabinSpace.WallRight, p);
+    expect(cs.PosToCoordWall(p, cell)?.Space).toBe(CabinSpace.WallRight);
+    expect(cs.CoodToArea({ x: 5, y: 1 })).toBe(cs.areas.get(CabinSpace.Floor)![1]);
+    expect(cs.CoodToArea({ x: 5, y: 3 })).toBeNull();
+
+    const table = placeSurface(
+      cs,
+      surfaceRecord(60, 2, 2),
+      makeSurfaceModel([[0, 0, 2, 2]], { x: 0, y: 40 }),
+    );
+    const out = { x: 0, y: 0 };
+    expect(cs.DynamicCoordToPos({ x: 0, y: 0 }, table.coordId, { x: 100, y: 100 }, out)).toBe(true);
+    expect(out).toEqual({ x: 100, y: 125 });
+    expect(cs.DynamicCoordToPos({ x: 5, y: 5 }, table.coordId, { x: 100, y: 100 }, out)).toBe(false);
+  });
+
+  it("adds the prefab's extensions to the house edges and keeps areas and edges through Clear", () => {
+    const { cs } = makeHouse({ floor: [[[0, 0, 4, 3]]] });
+    cs._edgeExtendRight = 50;
+    cs._edgeExtendBottom = 10;
+    expect([cs.edgeRight, cs.edgeBottom]).toEqual([170, 115]);
+    cs.FlushBlockRect(block(0, 0, 1, 1));
+    cs.Clear();
+    expect(cs.blockCoords.size).toBe(0);
+    expect(cs.edgeRight).toBe(170);
+    expect(cs.IsScopeLegal(0, 0, 0, 0, CabinSpace.Floor, Normal, 0)).toBe(true);
+  });
+});
+
 describe("paths in a house", () => {
   it("walks around furniture, reads blocks live, and refuses an end under a block", () => {
     const { cs } = makeHouse({ floor: [[[0, 0, 5, 5]]] });
@@ -329,6 +372,19 @@ describe("paths in a house", () => {
     expect(cs.Pathfinding({ x: 0, y: 0 }, { x: 4, y: 0 })).toBeNull();
     // a start under a block can still be left
     expect(cs.Pathfinding({ x: 4, y: 0 }, { x: 0, y: 0 })).toHaveLength(5);
+  });
+
+  it("judges a block off the whole cells as the footprint test does", () => {
+    const { cs } = makeHouse({ floor: [[[0, 0, 5, 3]]] });
+    // reaches from 1.5 to 2.5 along x and over every row: it covers column 2 only
+    const odd = new CabinCoordBlock(Normal);
+    odd.set(1.5, 0, 1, 2, CabinSpace.Floor, 0);
+    cs.FlushBlockRect(odd);
+    expect(cs.Pathfinding({ x: 0, y: 1 }, { x: 4, y: 1 })).toBeNull();
+    expect(cs.Pathfinding({ x: 0, y: 1 }, { x: 1, y: 0 })).toHaveLength(2);
+    odd.rect.x = 2.25;
+    odd.rect.width = 0.5;
+    expect(cs.Pathfinding({ x: 0, y: 1 }, { x: 4, y: 1 })).toHaveLength(5);
   });
 
   it("keeps to the cells of its area inside the bounding box and asks the areas in turn", () => {

@@ -24,7 +24,7 @@ export class XiaoWuAStar {
   private blockedNo = 0;
 
   constructor(
-    private readonly area: CabinCoordArea | null,
+    area: CabinCoordArea | null,
     private readonly coordSystem: CabinCoordinateSystem,
   ) {
     this.search.SetAllowDiag(true);
@@ -79,20 +79,18 @@ export class XiaoWuAStar {
   }
 
   /**
-   * The walkability test of this search. Blocks cannot change while a search runs, so their cells are marked
-   * once per search; a block whose rectangle is not whole numbers is left to the coordinate system's own test.
+   * The walkability test of this search. Blocks cannot change while a search runs, so the cells they cover are
+   * marked once per search: a one-cell footprint meets a block exactly when the cell lies within the block's
+   * inclusive range, whole-numbered or not.
    */
   private movable(): (x: number, y: number) => boolean {
     const grid = this.grid!;
-    const area = this.area!;
-    const cs = this.coordSystem;
     const rows = grid.NumRows;
     const cols = grid.NumCols;
     if (!this.blocked) this.blocked = new Int32Array(cols * rows);
     const marks = this.blocked;
     const no = ++this.blockedNo;
-    let exact = true;
-    for (const b of cs.blockCoords) {
+    for (const b of this.coordSystem.blockCoords) {
       if (
         !b.enabled ||
         b.space !== CabinSpace.Floor ||
@@ -101,37 +99,11 @@ export class XiaoWuAStar {
       )
         continue;
       const r = b.rect;
-      if (
-        !Number.isInteger(r.x) ||
-        !Number.isInteger(r.y) ||
-        !Number.isInteger(r.width) ||
-        !Number.isInteger(r.height) ||
-        r.width < 0 ||
-        r.height < 0
-      ) {
-        exact = false;
-        break;
-      }
-      const x0 = Math.max(0, r.x - this.offX);
-      const x1 = Math.min(cols - 1, r.x + r.width - this.offX);
-      const y0 = Math.max(0, r.y - this.offY);
-      const y1 = Math.min(rows - 1, r.y + r.height - this.offY);
+      const x0 = Math.max(0, Math.ceil(r.x) - this.offX);
+      const x1 = Math.min(cols - 1, Math.floor(r.x + r.width) - this.offX);
+      const y0 = Math.max(0, Math.ceil(r.y) - this.offY);
+      const y1 = Math.min(rows - 1, Math.floor(r.y + r.height) - this.offY);
       for (let x = x0; x <= x1; x++) for (let y = y0; y <= y1; y++) marks[x * rows + y] = no;
-    }
-    if (!exact) {
-      const ox = this.offX;
-      const oy = this.offY;
-      return (x, y) =>
-        cs.IsScopeLegal(
-          x + ox,
-          x + ox,
-          y + oy,
-          y + oy,
-          CabinSpace.Floor,
-          CabinCoordBlockType.Normal,
-          0,
-          area,
-        );
     }
     // the grid's own flag already holds area membership
     return (x, y) => marks[x * rows + y] !== no;
