@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../test/support/game";
-import { Node, Sprite, SpriteFrame, Texture2D } from "../src/engine";
+import { Camera, Layers, Node, Sprite, SpriteFrame, Texture2D } from "../src/engine";
 import {
   GComponent,
   GGraph,
@@ -221,5 +221,28 @@ describe("the painter", () => {
       if (link >= 0) line.clickLink(link);
     }
     expect(hrefs).toEqual(["3", "2"]);
+  });
+
+  it("looks at the scene through its screen camera, and draws only the layers the camera shows", () => {
+    const { game, canvas, paint } = setUp();
+    const eye = new Node("camera");
+    eye.setParent(game.scene);
+    eye.setPosition(1000, 1000);
+    const cam = eye.addComponent(Camera);
+    cam.orthoHeight = 400;
+    const hero = new Node("hero");
+    hero.setParent(game.scene);
+    hero.setPosition(1000, 1000);
+    hero.addComponent(Sprite).spriteFrame = SpriteFrame.createWithTexture(texture(50, 50));
+    const hidden = new Node("gizmo");
+    hidden.setParent(game.scene);
+    hidden.layer = Layers.GIZMOS;
+    hidden.setContentSize(20, 20);
+    hidden.addComponent(Sprite);
+    paint();
+    // twice the design scale, centred on the camera: 100 design units wide around the screen's middle
+    const drawn = canvas.drawn.find((d) => d.op === "drawImage")!;
+    expect([drawn.x, drawn.y, drawn.w]).toEqual([175, 375, 50]);
+    expect(canvas.texts).not.toContain("gizmo");
   });
 });

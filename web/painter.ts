@@ -462,10 +462,13 @@ export class Painter {
       view = [k, 0, 0, -k, fit.designWidth / 2 - c.x * k, H - (H / 2 - c.y * k)];
     } else view = [1, 0, 0, -1, 0, H];
     this.worldView = multiply(this.base, view);
+    this.visibility = cam ? cam.visibility : ~0;
     for (const ch of scene.children) this.paintNode(ch);
   }
 
   private worldView: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
+  /** The layers the screen camera shows (all without a camera). */
+  private visibility = ~0;
 
   private paintNode(n: Node): void {
     if (!n.activeInHierarchy) return;
@@ -478,10 +481,11 @@ export class Painter {
     ctx.setTransform(...local);
     ctx.globalAlpha = Math.max(0, Math.min(1, n.worldOpacity / 255));
     const r = n.getLocalRect();
-    for (const c of n.components) {
-      if (!c.enabledInHierarchy) continue;
-      this.guarded(c, n.name, () => this.drawComponent(n, c, r));
-    }
+    if (n.layer & this.visibility)
+      for (const c of n.components) {
+        if (!c.enabledInHierarchy) continue;
+        this.guarded(c, n.name, () => this.drawComponent(n, c, r));
+      }
     const mask = n.getComponent(Mask);
     if (mask && mask.enabledInHierarchy && !mask.inverted) {
       ctx.beginPath();
