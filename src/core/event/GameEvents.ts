@@ -17,3 +17,9 @@ export const SceneEntered = defineEvent<{ name: string }>("game:scene_entered");
 
 /** The server's shared notice (a number into the notice-text table), heard after its toast was shown. */
 export const ServerNotice = defineEvent<{ noticeNum: number }>("game:server_notice");
+
+/**
+ * The game clock's slot or progress changed (also when the clock is switched on or off, and on a check): the
+ * day-and-night tint of every scene follows it. `slot` is a `CabinTimeSlotType`, `progress` 0 to 1.
+ */
+export const DayAndNight = defineEvent<{ slot: number; progress: number }>("DayAndNight");

@@ -1,4 +1,8 @@
+import { Color } from "../../engine";
 import { declarePort } from "./Port";
+
+/** The clock's tint while no game clock runs: plain day. */
+const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
 
 /** The island's scene services that other scenes use (provided by the island feature). */
 export interface IslandPort {
@@ -16,6 +20,13 @@ export interface IslandPort {
   GameTimeSlot(): number;
   /** Tells the day-night tint whether it rains. */
   FlushRain(raining: boolean): void;
+  /** Progress (0 to 1) through the game clock's slot: only the four transition slots move it, else 0. */
+  GameTranProg(): number;
+  /**
+   * The game clock's current tint, brought up to date: one shared colour object that the clock keeps
+   * changing in place, so a holder of it always reads the current tint. Read only.
+   */
+  GameCurrColor(): Readonly<Color>;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
@@ -28,4 +39,6 @@ export const islandPort = declarePort<IslandPort>("island", {
   GameHour: () => 12,
   GameTimeSlot: () => 0,
   FlushRain: () => {},
+  GameTranProg: () => 0,
+  GameCurrColor: () => DAY_WHITE,
 });
