@@ -9,14 +9,54 @@ import {
 } from "../../test/support/view-node-types";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GATHER_ICON } from "../config/enum/ActivityEnum";
+import { BagData } from "../player/BagData";
 import { BaseView } from "../ui/view/BaseView";
 import { GComponent, GObject } from "../uikit";
 import { WireViewSystem } from "./ViewWiring";
 import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
 import "./Wiring";
 
-/** What a view needs to open as its callers open it: the state it shows, and its parameter. */
+const reward = (item_id: number, num = 1) => ({ item_id, num });
+
+/** A little of everything the screens show, so that their lists make items and those are checked too. */
+function gameState(): void {
+  SetCfgTable("CfgOtherData", {
+    "40000": { id: 40000, name: "金币", color: 1, show: 1, get_way: [4] },
+    "40002": { id: 40002, name: "贝壳", color: 4, show: 2 },
+  });
+  SetCfgTable("CfgGetWayData", { get_way: [{ id: 4, desc: "商店", res_id: 1, open_panel: 2000 }] });
+  SetCfgTable("CfgLevel", {
+    other: [
+      { zhuo: [reward(40000)], mrdl: [reward(40000)], wx_reward: [reward(40002)], cebian: [reward(40000)] },
+    ],
+    touxiang: [{ id: 1, name: "甲", describe: "d", res_id: "h1" }],
+    touxiangkuang: [{ id: 1, name: "框", describe: "d", res_id: "k1" }],
+    biaoshi: [{ id: 1, name: "标", describe: "d", res_id: "b1" }],
+  });
+  SetCfgTable("CfgPrivilege", {
+    privilege_info: [{ item: [reward(40000)], daily_item: [reward(40002)], price: 6 }],
+  });
+  for (const [itemId, ts] of [
+    [40000, 100],
+    [40002, 200],
+  ])
+    BagData.Inst().SetItemNum({ itemId, num: 3n, acquisitionTimestamp: BigInt(ts) });
+}
+
+/** What a view needs to open as its callers open it, beyond the game state: its parameter. */
 const OPEN_WITH: Record<string, () => unknown> = {
+  ItemInfoView: () => 40000,
+  ItemInfoBuyView: () => ({
+    shop: {
+      page: 7,
+      index: 2,
+      reward: { item_id: 40002 },
+      item: [reward(40000, 10)],
+      quota_type: 0,
+      quota_number: 0,
+    },
+  }),
+  RewardGetView: () => ({ reward_data: [reward(40000, 5), reward(40002)] }),
   // the welfare centre closes itself when no gift activity is open
   MainNewCollectView: () => {
     SetCfgTable("CfgActivityMain", {
@@ -129,6 +169,7 @@ describe("the views of the composed client", () => {
     async (name) => {
       const g = await makeViewGame({ common: true });
       WireViewSystem();
+      gameState();
       quietSink.clear();
       const view = g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
       await g.settle();
