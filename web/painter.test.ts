@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../test/support/game";
 import { Camera, Layers, Node, Sprite, SpriteFrame, Texture2D } from "../src/engine";
 import {
+  GButton,
   GComponent,
   GGraph,
   GImage,
@@ -244,5 +245,26 @@ describe("the painter", () => {
     const drawn = canvas.drawn.find((d) => d.op === "drawImage")!;
     expect([drawn.x, drawn.y, drawn.w]).toEqual([175, 375, 50]);
     expect(canvas.texts).not.toContain("gizmo");
+  });
+
+  it("shows a button's title over its pictures when no text child shows it, and its selected title", () => {
+    const { canvas, paint } = setUp();
+    const b = new GButton();
+    b.setSize(200, 80);
+    const face = new GImage();
+    face.setSize(200, 80);
+    face.texture = texture(2, 2);
+    b.addChild(face);
+    b.title = "开始";
+    b.selectedTitle = "已选";
+    GRoot.inst.addChild(b);
+    paint();
+    const order = canvas.drawn.map((d) => d.text ?? d.op);
+    expect(order.indexOf("开始")).toBeGreaterThan(order.indexOf("drawImage"));
+    b.mode = "check";
+    b.selected = true;
+    canvas.drawn.length = 0;
+    paint();
+    expect(canvas.texts).toEqual(["已选"]);
   });
 });

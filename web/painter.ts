@@ -271,6 +271,7 @@ export class Painter {
       }
       if (sp) ctx.translate(-sp.posX, -sp.posY);
       for (const c of o.children) this.paintObject(c, alpha);
+      if (o instanceof GButton) this.guarded(o, o.name, () => this.drawButtonTitle(o));
     } else if (o instanceof GLoader && o.component) this.paintObject(o.component, alpha);
     ctx.restore();
   }
@@ -387,14 +388,18 @@ export class Painter {
     ctx.strokeStyle = BUTTON_LINE;
     ctx.lineWidth = 2;
     ctx.stroke();
-    // a title with no text child to show it
-    if (b.title && !b.getChild("title")) {
-      ctx.fillStyle = b.titleColor;
-      ctx.font = `${b.titleFontSize || 24}px ${FONT_FALLBACK}`;
-      ctx.textAlign = "center";
-      ctx.textBaseline = "middle";
-      ctx.fillText(b.title, b.width / 2, b.height / 2);
-    }
+  }
+
+  /** A button's title that no text child of its own shows, over the button's pictures. */
+  private drawButtonTitle(b: GButton): void {
+    const title = b.selected && b.selectedTitle ? b.selectedTitle : b.title;
+    if (!title || b.getChild("title")) return;
+    const ctx = this.ctx;
+    ctx.fillStyle = b.titleColor;
+    ctx.font = `${b.titleFontSize || 24}px ${FONT_FALLBACK}`;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillText(title, b.width / 2, b.height / 2);
   }
 
   private drawText(t: GTextField): void {
