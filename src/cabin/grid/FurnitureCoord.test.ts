@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Vec2 } from "../../engine";
+import { Component, Node, Vec2 } from "../../engine";
 import {
   makeHouse,
   makeSurfaceModel,
@@ -8,7 +8,13 @@ import {
 } from "../../../test/support/cabin-grid-fixture";
 import { CabinCoordBlockType, CabinPlaceType } from "./CabinConfig";
 import { CabinCoordinateSystem } from "./CabinCoordinateSystem";
-import { DirScope, FurnitureCoordData, ParseLayLimit } from "./FurnitureCoord";
+import {
+  DirScope,
+  FurnitureCoordData,
+  ParseLayLimit,
+  type FurniActionAttachEntry,
+  type FurniActionAttachSource,
+} from "./FurnitureCoord";
 import { SceneDirType } from "./SceneDir";
 
 const { Down, Top, Left, Right } = SceneDirType;
@@ -144,5 +150,41 @@ describe("surface declaration", () => {
     expect(on(2, 2, { item_type1: 2 })).toEqual(["1,1"]);
     expect(on(3, 1, { item_type1: 2 })).toEqual([]);
     expect(on(1, 1, { item_type1: 3 })).toEqual([]);
+  });
+});
+
+/** The seats of a piece where a role sits, as the furniture action list gives them. */
+class SeatList extends Component implements FurniActionAttachSource {
+  entries: FurniActionAttachEntry[] = [];
+  GetAttachEntries(): FurniActionAttachEntry[] {
+    return this.entries;
+  }
+}
+
+describe("attach nodes", () => {
+  it("draws pieces on a rectangle under its own node, else just below where a role sits on the piece", () => {
+    const fc = makeSurfaceModel([
+      [0, 0, 1, 1],
+      [1, 0, 1, 1],
+    ]);
+    const model = fc.node;
+    const front = new Node("front-board");
+    front.setParent(model);
+    fc.data[0].attach = front;
+    const seats = new Node("seats");
+    seats.setParent(model);
+    for (const name of ["a", "b", "c"]) new Node(name).setParent(seats);
+    model.addComponent(SeatList).entries = [
+      { isBack: false, attachNode: seats.children[2] },
+      { isBack: false, attachNode: seats.children[0], attachNodeBottom: seats.children[1] },
+      { isBack: true, attachNode: seats.children[0] },
+    ];
+    expect(fc.GetAttachNode(Down, 0)).toBe(front);
+    const fallback = fc.GetAttachNode(Down, 1);
+    expect(fallback.name).toBe("DefaultAttachNode");
+    expect(fallback.parent).toBe(seats);
+    expect(fallback.getSiblingIndex()).toBe(1);
+    // the back facing has no node of its own here, and the fallback is made once
+    expect(fc.GetAttachNode(Top, 0)).toBe(fallback);
   });
 });
