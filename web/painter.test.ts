@@ -267,4 +267,20 @@ describe("the painter", () => {
     paint();
     expect(canvas.texts).toEqual(["已选"]);
   });
+
+  it("lays a text out again when it or its frame changes", () => {
+    const { canvas, paint } = setUp();
+    const t = text("t", "一二三四");
+    t.autoSize = "none";
+    t.fontSize = 12;
+    t.setSize(1000, 100);
+    GRoot.inst.addChild(t);
+    paint();
+    t.text = "五六七八";
+    paint();
+    t.width = 25;
+    paint();
+    // two 12-unit characters fit in 25 units
+    expect(canvas.texts).toEqual(["一二三四", "五六七八", "五六", "七八"]);
+  });
 });

@@ -109,6 +109,10 @@ export class Painter {
   >();
   private base: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
   private editing: GObject | null = null;
+  private readonly layouts = new WeakMap<
+    GTextField,
+    { key: string; layout: TextLayout | null; font: string }
+  >();
   /** Objects whose drawing failed once already (told once, then skipped quietly). */
   private readonly failed = new WeakSet<object>();
 
@@ -406,7 +410,7 @@ export class Painter {
     if (t === this.editing) return;
     if (t instanceof GTextInput) this.fieldBacking(t);
     const ctx = this.ctx;
-    const layout = layoutText(ctx, t);
+    const layout = this.layout(t);
     if (!layout) return;
     ctx.save();
     if (t.autoSize === "none" || t.autoSize === "shrink") {
@@ -440,6 +444,37 @@ export class Painter {
           ctx.fillRect(x, line.y + layout.size + 1, w, Math.max(1, layout.size / 16));
         }
     ctx.restore();
+  }
+
+  /** A text's layout, made again only when what it depends on changed (long texts wrap by measuring). */
+  private layout(t: GTextField): TextLayout | null {
+    const ctx = this.ctx;
+    const key = [
+      t.displayText,
+      t instanceof GTextInput ? `${t.password}|${t.promptText}|${t.height}` : "",
+      t.font,
+      t.fontSize,
+      t.bold,
+      t.italic,
+      t.width,
+      t.height,
+      t.autoSize,
+      t.singleLine,
+      t.leading,
+      t.align,
+      t.verticalAlign,
+      t.color,
+    ].join("\u0000");
+    const held = this.layouts.get(t);
+    if (held && held.key === key) {
+      if (held.layout) ctx.font = held.font;
+      ctx.textBaseline = "top";
+      ctx.textAlign = "left";
+      return held.layout;
+    }
+    const layout = layoutText(ctx, t);
+    this.layouts.set(t, { key, layout, font: ctx.font });
+    return layout;
   }
 
   /** An input field shows where to tap even while empty. */
