@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { quietSink } from "../../test/support/log";
 import { makeViewGame } from "../../test/support/views";
 import { CommonExtensionRows } from "../ui/bind/CommonExtensionConfig";
+import { InstallModules } from "./Modules";
 import {
   GButton,
   GComboBox,
@@ -28,6 +29,8 @@ const toolkitWarnings = () => quietSink.text().filter((l) => l.startsWith("[uiki
 
 describe("the shipped common packages", () => {
   it("hold every component the binding tables name, of the kind its class is made on", async () => {
+    // the features' modules register the classes they own before the common packages load, as at start-up
+    InstallModules();
     await makeViewGame({ common: true });
     expect(toolkitWarnings()).toEqual([]);
     const rows = CommonExtensionRows();

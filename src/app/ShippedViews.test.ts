@@ -12,6 +12,7 @@ import { GATHER_ICON } from "../config/enum/ActivityEnum";
 import { BagData } from "../player/BagData";
 import { BaseView } from "../ui/view/BaseView";
 import { GComponent, GObject } from "../uikit";
+import { InstallModules } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
 import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
 import "./Wiring";
@@ -167,6 +168,7 @@ describe("the views of the composed client", () => {
   it.each(built())(
     "%s opens from the shipped packages with every child, controller and transition it names",
     async (name) => {
+      InstallModules();
       const g = await makeViewGame({ common: true });
       WireViewSystem();
       gameState();
