@@ -349,9 +349,9 @@ export class AStar {
     const end = head + n;
     const tail = head + t0;
     let p = head + i;
+    let least = Infinity;
+    for (let j = tail; j < end; j++) if (F[open[j]] < least) least = F[open[j]];
     while (p < tail) {
-      let least = Infinity;
-      for (let j = tail; j < end; j++) if (F[open[j]] < least) least = F[open[j]];
       if (!(F[open[p]] > least)) {
         let lo = p + 1;
         let hi = tail;
@@ -363,18 +363,22 @@ export class AStar {
         p = lo;
         if (p >= tail) break;
       }
+      // the pass, noting the tail's least as it leaves it
       let cv = open[p];
       let c = F[cv];
+      least = Infinity;
       for (let j = tail; j < end; j++) {
         const jv = open[j];
-        if (c > F[jv]) {
+        const fj = F[jv];
+        if (c > fj) {
           open[p] = jv;
           open[j] = cv;
           openPos[jv] = p;
           openPos[cv] = j;
+          if (c < least) least = c;
           cv = jv;
-          c = F[jv];
-        }
+          c = fj;
+        } else if (fj < least) least = fj;
       }
       p++;
     }
