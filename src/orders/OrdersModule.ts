@@ -1,5 +1,6 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { SetNoticeLinks } from "../ui/notice/NoticeLinks";
 import { ArrangeCtrl } from "./ArrangeCtrl";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
 import { WorkOrderManagerCtrl } from "./WorkOrderManagerCtrl";
@@ -22,4 +23,8 @@ export const OrdersModule: GameModule = {
     { modKey: Mod.WorkOrderView.Main, vClass: WorkOrderView },
     { modKey: Mod.WorkOrderView.Info, vClass: WorkOrderInfoView },
   ],
+  provide() {
+    // closing a settled order's reward view ends the order
+    SetNoticeLinks({ endWorkOrder: () => WorkOrderCtrl.Inst().EndWordOrder() });
+  },
 };

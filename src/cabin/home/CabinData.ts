@@ -9,12 +9,14 @@ import { create } from "@bufbuild/protobuf";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
+import { NotifyHardwareListeners } from "../../core/utils/HardwareMap";
 import { MathHelper } from "../../core/utils/MathHelper";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { shopPort } from "../../core/port/ShopPort";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
-import { SpriteFrame, Texture2D } from "../../engine";
+import type { SpriteFrame } from "../../engine";
+import { DownloadPlayerPicture } from "../../platform/storage/PlayerPicture";
 import { RemoteStorageHelper } from "../../platform/storage/RemoteStorageHelper";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
@@ -127,13 +129,9 @@ export class CabinResultData {
   setHwInfo(kind: string, key: number, id: number, uid?: bigint, huxingId?: number): void {
     const changed = SetHwInfo(this.getHdInfo(huxingId ?? this.huxingId), kind, key, id, uid);
     if (!changed || (huxingId !== undefined && huxingId !== this.huxingId)) return;
-    for (const listener of [...this.hardwareListeners]) {
-      try {
-        listener(kind, key);
-      } catch (e) {
-        LogError("hardware listener failed", kind, key, e);
-      }
-    }
+    NotifyHardwareListeners(this.hardwareListeners, kind, key, (e) =>
+      LogError("hardware listener failed", kind, key, e),
+    );
   }
 
   AddHardwareListen(listener: HardwareListener): () => void {
@@ -597,22 +595,7 @@ export class CabinData extends DataBase {
     load = true,
     fullPath = false,
   ): SpriteFrame {
-    const tex = new Texture2D(name);
-    tex.reset({ width, height });
-    const frame = SpriteFrame.createWithTexture(tex);
-    frame.name = name;
-    frame.flipUVY = false;
-    if (load) {
-      RemoteStorageHelper.LoadPlayerTexture(
-        name,
-        tex,
-        (ok) => {
-          if (ok) frame.texture = tex;
-        },
-        fullPath,
-      );
-    }
-    return frame;
+    return DownloadPlayerPicture(name, width, height, { load, fullPath });
   }
 
   static uploadingCabinCustomImg(

@@ -21,7 +21,7 @@ import {
   FurnitureType,
 } from "../grid/CabinConfig";
 import * as Cfg from "./CabinFurniCfg";
-import { ForeachHardwareInfo, SetHwInfo, type ParsedPlan } from "./CabinTypes";
+import { ForeachHardwareInfo, ParsePlanText, type ParsedPlan } from "../../core/utils/HardwareMap";
 import { CabinData } from "./CabinData";
 
 export { FURNITURE_TYPE2_ALL };
@@ -50,32 +50,12 @@ export interface FoodRow extends CfgRow {
 
 // ---- layout text ----
 
-/** Reads a layout text: furniture entries and hardware slots (an entry of exactly three fields). */
+/** Reads a layout text; with substitution, hardware the bag lacks becomes the layout's starting hardware. */
 export function ParsePlanStr(text: string | undefined | null, substitute = false): ParsedPlan {
-  const plan: ParsedPlan = { furins: [], hardwares: new Map() };
-  if (!text) return plan;
-  for (const entry of String(text).split("|")) {
-    if (entry === "") continue;
-    const f = entry.split(",");
-    if (f.length === 3) {
-      const kind = f[0]!;
-      const key = Number(f[1]);
-      let id = Number(f[2]);
-      if (substitute && Item.GetNum(id) <= 0) id = GetHwInfoByHuxing(id, key);
-      SetHwInfo(plan.hardwares, kind, key, id);
-      continue;
-    }
-    // one or two fields are never written; read what is there, missing numbers as 0
-    plan.furins.push({
-      id: Number(f[0]) || 0,
-      x: Number(f[1]) || 0,
-      y: Number(f[2]) || 0,
-      dir: Number(f[3]) || 0,
-      inCoordId: f.length > 4 ? Number(f[4]) || 0 : 0,
-      coordId: f.length > 5 ? Number(f[5]) || 0 : 0,
-    });
-  }
-  return plan;
+  return ParsePlanText(
+    text,
+    substitute ? (id, _kind, key) => (Item.GetNum(id) <= 0 ? GetHwInfoByHuxing(id, key) : id) : undefined,
+  );
 }
 
 /** The layout's starting hardware for that kind and key, in place of hardware the player no longer owns. */

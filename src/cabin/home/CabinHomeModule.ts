@@ -1,8 +1,7 @@
-import { cabinPort } from "../../core/port/CabinPort";
 import type { GameModule } from "../../core/base/GameModule";
 import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
-import { JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
+import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
 import { CabinEditTargetCtrl } from "./CabinEditTargetCtrl";
 import { DesignCtrl } from "./DesignCtrl";
 import { MoveHouseView } from "./views/MoveHouseView";
@@ -13,13 +12,21 @@ import { CabinGongNengView } from "./views/CabinGongNengView";
 import { DesignView } from "./views/DesignView";
 import { CabinItem } from "./views/CabinItem";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
+import { provide } from "../../core/port/Port";
+import { cabinPort } from "../../core/port/CabinPort";
+import { Item } from "../../player/Item";
+import { CabinData } from "./CabinData";
 
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
-  notBuilt: [cabinPort],
   ctrls: { CabinCtrl, JiaJuMarketCtrl, CabinEditTargetCtrl, DesignCtrl },
   provide() {
     RegisterExtendsClass("CabinItem", CabinItem);
+    provide(cabinPort, {
+      SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
+      GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
+      CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),
+    });
   },
   modRows: [
     { modKey: Mod.CabinBanJia.View, vClass: MoveHouseView },

@@ -1,5 +1,6 @@
 import type { CabinHardwaresType } from "../grid/CabinConfig";
 import type { ITempFurnitureData } from "./ITempFurnitureData";
+import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 
 /** Kind of an edit operation, also `operType` of the deploy message. */
 export enum FurnitureOperateType {
@@ -8,30 +9,14 @@ export enum FurnitureOperateType {
   Modify = 2,
 }
 
-/** One hardware slot: item id and the server's unique id (0 = none for both). */
-export interface HardwareEntry {
-  id: number;
-  uid: bigint;
-}
-
-/** Hardware of a house: kind → render key → slot; maps iterate in insertion order. */
-export type HardwareMap = Map<string, Map<number, HardwareEntry>>;
-
-/** A position of a piece: furniture id, cell, facing and surfaces. */
-export interface FurniPosRecord {
-  id: number;
-  x: number;
-  y: number;
-  dir: number;
-  inCoordId: number;
-  coordId: number;
-}
-
-/** A layout text read into furniture entries and hardware. */
-export interface ParsedPlan {
-  furins: FurniPosRecord[];
-  hardwares: HardwareMap;
-}
+export type { FurniPosRecord, HardwareEntry, HardwareMap, ParsedPlan } from "../../core/utils/HardwareMap";
+export {
+  CopyHardwareMap,
+  ForeachHardwareInfo,
+  GetHwId,
+  GetHwUid,
+  SetHwInfo,
+} from "../../core/utils/HardwareMap";
 
 /** The edit operation recorded per placed piece; `rec` is the position before its first move. */
 export interface EditRecordEntry {
@@ -65,54 +50,12 @@ export const HARDWARE_KIND_OF_TYPE2: Readonly<Record<number, CabinHardwaresType>
   10: "yardBarrier" as CabinHardwaresType,
 });
 
-// ---- functions on hardware maps, used by every holder of a HardwareMap ----
-
-export function GetHwId(map: HardwareMap, kind: string, key = 0): number {
-  return map.get(kind)?.get(key)?.id ?? 0;
-}
-
-export function GetHwUid(map: HardwareMap, kind: string, key = 0): bigint {
-  return map.get(kind)?.get(key)?.uid ?? 0n;
-}
-
-/** Writes a slot (created empty when absent); answers whether the stored id differed from the given one. */
-export function SetHwInfo(map: HardwareMap, kind: string, key: number, id: number, uid?: bigint): boolean {
-  let slots = map.get(kind);
-  if (!slots) {
-    slots = new Map();
-    map.set(kind, slots);
-  }
-  let entry = slots.get(key);
-  if (!entry) {
-    entry = { id: 0, uid: 0n };
-    slots.set(key, entry);
-  }
-  const changed = entry.id !== id;
-  entry.id = id;
-  if (uid !== undefined) entry.uid = uid;
-  return changed;
-}
-
-export function ForeachHardwareInfo(
-  map: HardwareMap,
-  visitor: (kind: string, key: number, entry: HardwareEntry) => unknown,
-): void {
-  for (const [kind, slots] of map) for (const [key, entry] of slots) visitor(kind, key, entry);
-}
-
 export function PosToHwKey(x: number, _y = 0): number {
   return x;
 }
 
 export function HwKeyToPos(key: number): { x: number; y: number } {
   return { x: key, y: 0 };
-}
-
-/** A copy of the map with the same ids and unique ids. */
-export function CopyHardwareMap(map: HardwareMap): HardwareMap {
-  const copy: HardwareMap = new Map();
-  ForeachHardwareInfo(map, (kind, key, e) => SetHwInfo(copy, kind, key, e.id, e.uid));
-  return copy;
 }
 
 /** What the controller asks of the active home scene component. */

@@ -40,6 +40,10 @@ export interface GuidePort {
   ClearGuideUi(key: string): void;
   /** The first trigger task to show on the HUD, or nothing. */
   FirstTriggerTask(): unknown;
+  /** Starts a guide by id. */
+  StartGuide(guideId: number): void;
+  /** The story talk level the guide engine waits behind (-1 = none). */
+  SetMainChatLv(talkId: number): void;
 }
 
 export const guidePort = declarePort<GuidePort>("guide", {
@@ -64,4 +68,6 @@ export const guidePort = declarePort<GuidePort>("guide", {
   AddGuideUi: (key) => key,
   ClearGuideUi: () => {},
   FirstTriggerTask: () => undefined,
+  StartGuide: () => {},
+  SetMainChatLv: () => {},
 });

@@ -6,9 +6,31 @@ export interface VillagersPort {
   MainChatStart(): void;
   /** Resets the story dialogue (leaving the game). */
   TalkReset(): void;
+  /** The main-chat record's current talk sequence (-2 while the record has not arrived). */
+  GetCurrentTalkSeq(): number;
+  /** The villager list has arrived. */
+  HasVillagerList(): boolean;
+  /** Marks a main-line message step's talk on its villager. */
+  CheckVillagerMsg(talkId: number): void;
+  /** The player has read that message thread to its end. */
+  CheckProcessMsg(talkId: number): boolean;
+  /** The story talk the main line is playing (-1 = none). */
+  SetMainTalkId(talkId: number): void;
+  /** Plays a story talk; `done` runs when its last line ends the talk (not after a choice). */
+  PlayLocalTalk(talkId: number, done?: () => void): void;
+  /** Lets the server-driven story talks resume. */
+  CheckMainChats(): void;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {
   MainChatStart: () => {},
   TalkReset: () => {},
+  // without the villagers the main line has no current step
+  GetCurrentTalkSeq: () => -2,
+  HasVillagerList: () => false,
+  CheckVillagerMsg: () => {},
+  CheckProcessMsg: () => false,
+  SetMainTalkId: () => {},
+  PlayLocalTalk: () => {},
+  CheckMainChats: () => {},
 });

@@ -1,5 +1,6 @@
 // The feature stand-ins of the stand-in server, one line each.
 import type { DevFeatureFactory } from "./DevFeature";
 import { CabinHomeFeature } from "./CabinHomeFeature";
+import { OrdersFeature } from "./OrdersFeature";
 
-export const DEV_FEATURES: readonly DevFeatureFactory[] = [CabinHomeFeature];
+export const DEV_FEATURES: readonly DevFeatureFactory[] = [CabinHomeFeature, OrdersFeature];

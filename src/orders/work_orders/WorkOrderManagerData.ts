@@ -1,0 +1,179 @@
+import type { PB_SCRoleMainProgressInfo } from "../../proto/orders_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { LogError } from "../../core/log/Debugger";
+import { dressPort } from "../../core/port/DressPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { villagersPort } from "../../core/port/VillagersPort";
+import { RoleCtrl } from "../../player/RoleCtrl";
+import { RoleData } from "../../player/RoleData";
+import { ROLE_OTHER_OPER_REQ_TYPE } from "../../player/PlayerEnums";
+import { ArrangeCtrl } from "../ArrangeCtrl";
+import { WorkOrderCtrl } from "../WorkOrderCtrl";
+import { WorkOrderData } from "./WorkOrderData";
+import {
+  MainLineRow,
+  MainLineRows,
+  MainProcessRows,
+  OrderProcessType,
+  type MainProcessRow,
+} from "./WorkOrderTypes";
+
+const num = (v: unknown) => Number(v) || 0;
+
+export class WorkOrderManagerResultData {
+  @smartdata flushFlag = false;
+  processData: PB_SCRoleMainProgressInfo | undefined = undefined;
+}
+
+/** The main line: the server's index into the step list, the step it names and what completes it. */
+export class WorkOrderManagerData extends DataBase {
+  readonly ResultData = CreateSMD(WorkOrderManagerResultData);
+  /** Set by the first order record; the main line is not acted on before. */
+  inited = false;
+
+  override onSwitch(): void {
+    this.ResultData.processData = undefined;
+    this.inited = false;
+  }
+
+  get index(): number {
+    return this.ResultData.processData ? this.ResultData.processData.currenIdx : -1;
+  }
+
+  SetWorkOrderProcess(msg: PB_SCRoleMainProgressInfo): void {
+    this.ResultData.processData = msg;
+    this.checkStartOrder();
+  }
+
+  /** The step at the server's index, once the talks and villagers are in and the role's level allows it. */
+  GetCurrentProcess(): MainProcessRow | undefined {
+    const idx = this.index;
+    if (idx < 0 || villagersPort.GetCurrentTalkSeq() < -1 || !villagersPort.HasVillagerList())
+      return undefined;
+    const row = MainProcessRows().find((r) => num(r.seq_all) === idx);
+    if (!row) return undefined;
+    const line = MainLineRow(num(row.step_id));
+    if (num(line?.unlock_level) > RoleData.Inst().InfoRoleLevel) return undefined;
+    return row;
+  }
+
+  GetOrderIdByStepId(stepId: number): number | undefined {
+    const id = MainLineRow(stepId)?.order_id;
+    return id === undefined || id === null || id === "" ? undefined : num(id);
+  }
+
+  private inOrder(): boolean {
+    return ArrangeCtrl.Inst().SceneLogic !== undefined || dressPort.IsOrderViewOpen();
+  }
+
+  /** Acts on the current step by its type. */
+  checkStartOrder(): void {
+    if (!this.inited) return;
+    const step = this.GetCurrentProcess();
+    if (!step) return;
+    const cur = WorkOrderData.Inst().GetCurrentOrder() ?? 0;
+    const ord = this.GetOrderIdByStepId(num(step.step_id));
+    const param = num(step.step_param_1);
+    const passed = ord !== undefined && cur > ord;
+    switch (num(step.step_type) as OrderProcessType) {
+      case OrderProcessType.Msg:
+        return this.CheckMsgIsEnd(step);
+      case OrderProcessType.MainChat:
+        if (this.inOrder()) return;
+        return this.playTalk(param, () => {
+          villagersPort.SetMainTalkId(-1);
+          this.CheckNextProcess(OrderProcessType.MainChat, param);
+          this.CheckIsLastTask(step);
+        });
+      case OrderProcessType.Guide:
+        if (guidePort.IsSkipGuide()) return this.CheckNextProcess(OrderProcessType.Guide, param);
+        if (WorkOrderData.Inst().orderId !== 0) guidePort.StartGuide(param);
+        return;
+      case OrderProcessType.Unlock:
+        WorkOrderData.Inst().SetOrderFlushRed();
+        return this.CheckNextProcess(OrderProcessType.Unlock, param);
+      case OrderProcessType.OrderFin:
+        if (passed) this.CheckNextProcess(OrderProcessType.OrderFin, ord);
+        return;
+      case OrderProcessType.StartOrder:
+        if (passed) this.CheckNextProcess(OrderProcessType.StartOrder, ord);
+        return;
+      case OrderProcessType.OrderTalk:
+        if (this.inOrder())
+          villagersPort.PlayLocalTalk(param, () => this.CheckNextProcess(OrderProcessType.OrderTalk, param));
+        else if (passed) this.CheckNextProcess(OrderProcessType.OrderTalk, param);
+        return;
+      case OrderProcessType.OrderFinTalk:
+        return this.playTalk(param, () => {
+          const now = this.GetCurrentProcess();
+          if (now && num(now.step_type) === OrderProcessType.OrderFinTalk) {
+            villagersPort.SetMainTalkId(-1);
+            if (WorkOrderData.Inst().orderId !== 0) WorkOrderCtrl.Inst().EndWordOrder();
+            this.CheckNextProcess(OrderProcessType.OrderFinTalk, num(now.step_param_1));
+            this.CheckIsLastTask(now);
+          } else this.checkStartOrder();
+        });
+      default:
+        return;
+    }
+  }
+
+  private playTalk(talkId: number, done: () => void): void {
+    villagersPort.SetMainTalkId(talkId);
+    guidePort.SetMainChatLv(talkId);
+    villagersPort.PlayLocalTalk(talkId, done);
+  }
+
+  /** Asks for the next index when the current step has that type and parameter. */
+  CheckNextProcess(type: OrderProcessType, param: number): void {
+    const step = this.GetCurrentProcess();
+    if (!step || num(step.step_type) !== type || num(step.step_param_1) !== param) return;
+    this.sendNext(step);
+  }
+
+  private sendNext(step: MainProcessRow): void {
+    RoleCtrl.Inst().SendRoleOtherOperReq(ROLE_OTHER_OPER_REQ_TYPE.SET_MAIN_PROCESS_IDX, [
+      num(step.seq_all) + 1,
+    ]);
+  }
+
+  CheckMsgIsEnd(step: MainProcessRow): void {
+    const talk = num(step.step_param_1);
+    villagersPort.CheckVillagerMsg(talk);
+    if (villagersPort.CheckProcessMsg(talk)) this.sendNext(step);
+  }
+
+  /** The main line has reached the order's unlock step. */
+  CheckOrderUnlock(orderId: number): boolean {
+    const row = MainProcessRows().find(
+      (r) => num(r.step_type) === OrderProcessType.Unlock && num(r.step_param_1) === orderId,
+    );
+    return !!row && this.index >= num(row.seq_all);
+  }
+
+  /** The main line stands between the order's entry and the next one. */
+  CheckIsCurrentOrder(orderId: number): boolean {
+    const lines = MainLineRows();
+    const idx = this.index;
+    const firstSeq = (stepId: number) => MainProcessRows().find((r) => num(r.step_id) === stepId)?.seq_all;
+    for (let k = 0; k + 1 < lines.length; k++) {
+      const a = firstSeq(num(lines[k]!.step_id));
+      const b = firstSeq(num(lines[k + 1]!.step_id));
+      if (a === undefined || b === undefined) {
+        LogError("main line entry without steps", lines[k]!.step_id, lines[k + 1]!.step_id);
+        continue;
+      }
+      if (idx > num(a) && idx <= num(b)) return num(lines[k]!.order_id) === orderId;
+    }
+    return false;
+  }
+
+  /** At an entry's last step the guide engine and the server's story talks resume. */
+  CheckIsLastTask(step: MainProcessRow): void {
+    const count = MainProcessRows().filter((r) => num(r.step_id) === num(step.step_id)).length;
+    if (num(step.index) !== count - 1) return;
+    guidePort.SetMainChatLv(-1);
+    villagersPort.CheckMainChats();
+  }
+}

@@ -1,0 +1,78 @@
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import * as T from "../../config/cfg/CfgTables";
+
+/** The kinds of island work order. */
+export enum WorkOrderType {
+  ZhuangXiu = 0,
+  HuanZhuang = 1,
+  MoNi = 2,
+}
+
+/** What a main-line step does, and what completes it. */
+export enum OrderProcessType {
+  None = 0,
+  Msg = 1,
+  MainChat = 2,
+  Guide = 3,
+  Unlock = 4,
+  OrderFin = 5,
+  OpenMail = 6,
+  StartOrder = 7,
+  OrderTalk = 8,
+  OrderFinTalk = 9,
+}
+
+/** Request kinds of `PB_CSArrangeOrderReq`. */
+export enum ArrangeOrderReqType {
+  GET_INFO = 0,
+  SETTLEMENET = 1,
+  GET_PROGRESS_REWARD = 2,
+  GET_CLIENT_DATA = 3,
+  SET_CLIENT_DATA = 4,
+}
+
+/** A row of the main line's step list. */
+export interface MainProcessRow extends CfgRow {
+  seq_all: number;
+  step_id: number;
+  step_type: OrderProcessType;
+  step_param_1: number;
+  index: number;
+}
+
+const num = (v: unknown) => Number(v) || 0;
+
+export function MainProcessRows(): MainProcessRow[] {
+  return (T.CfgIslandOrder?.main_process ?? []) as unknown as MainProcessRow[];
+}
+
+export function MainLineRows(): CfgRow[] {
+  return (T.CfgIslandOrder?.main_line_list ?? []) as CfgRow[];
+}
+
+export function MainLineRow(stepId: number): CfgRow | undefined {
+  return MainLineRows().find((r) => num(r.step_id) === stepId);
+}
+
+export function OrderListRow(orderId: number): CfgRow | undefined {
+  return T.CfgIslandOrder?.nomworkorder_list?.find((r) => num(r.order_id) === orderId);
+}
+
+export function OrderParamRow(orderId: number): CfgRow | undefined {
+  return T.CfgIslandOrder?.nomworkorder_parm?.find((r) => num(r.on_id) === orderId);
+}
+
+/** Chapter (0-based) of an order: ids 1-5 are chapter 0, 6-10 chapter 1, ... */
+export function OrderChapter(orderId: number): number {
+  return Math.floor((orderId - 1) / 5);
+}
+
+/** A finished room of an island work order in remote storage; kept apart from the declutterer album. */
+export function WorkOrderPhotoFileName(orderId: number): string {
+  return "WorkOrder_Room_Photo_" + orderId + ".png";
+}
+
+/** The name both the work orders and the album once used for slot n; read as a fallback. */
+export function LegacyOrderPhotoFileName(n: number): string {
+  return "Arrange_Order_Photo0_" + n + ".png";
+}

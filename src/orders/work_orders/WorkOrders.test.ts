@@ -1,0 +1,270 @@
+import { create } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  PB_SCArrangeOrderClientInfoSchema,
+  PB_SCArrangeOrderInfoSchema,
+  PB_SCRoleMainProgressInfoSchema,
+} from "../../proto/orders_pb";
+import { PB_CSRoleOtherOperReqSchema } from "../../proto/player_pb";
+import { makeNetGame, type NetTestGame } from "../../../test/support/game";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { fakePort } from "../../../test/support/ports";
+import { startLoggedInClient } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { villagersPort } from "../../core/port/VillagersPort";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { CabinHomeModule } from "../../cabin/home/CabinHomeModule";
+import { WorkOrderCtrl } from "../WorkOrderCtrl";
+import { WorkOrderManagerCtrl } from "../WorkOrderManagerCtrl";
+import { WorkOrderData } from "./WorkOrderData";
+import { WorkOrderManagerData } from "./WorkOrderManagerData";
+import { ArrangeOrderReqType, LegacyOrderPhotoFileName, WorkOrderPhotoFileName } from "./WorkOrderTypes";
+import { ArrangeData } from "../declutterer/ArrangeData";
+
+let game: NetTestGame;
+let talks: { id: number; done?: () => void }[];
+
+function setUp(withVillagers = true): void {
+  game = makeNetGame();
+  loadShippedTables();
+  CabinHomeModule.provide?.();
+  talks = [];
+  if (withVillagers)
+    fakePort(villagersPort, {
+      GetCurrentTalkSeq: () => -1,
+      HasVillagerList: () => true,
+      PlayLocalTalk: (id, done) => void talks.push({ id, done }),
+    });
+  WorkOrderCtrl.Inst().OnInit();
+  WorkOrderManagerCtrl.Inst().OnInit();
+}
+
+const progress = (idx: number) =>
+  game.net.deliver(
+    PB_SCRoleMainProgressInfoSchema,
+    create(PB_SCRoleMainProgressInfoSchema, { currenIdx: idx }),
+  );
+const orderInfo = (currentOrder: number, extraRewardFlag: number[] = []) =>
+  game.net.deliver(
+    PB_SCArrangeOrderInfoSchema,
+    create(PB_SCArrangeOrderInfoSchema, { currentOrder, extraRewardFlag }),
+  );
+const mainSteps = () =>
+  game.net
+    .sentOf(PB_CSRoleOtherOperReqSchema)
+    .filter((m) => m.type === 10)
+    .map((m) => m.param[0]);
+const bytes = (t: string) => DataHelper.StringToByte(t);
+
+describe("the main line", () => {
+  beforeEach(() => setUp());
+
+  it("waits for the first order record, then acts on the step: an unlock step refreshes red dots and advances", () => {
+    progress(1);
+    expect(mainSteps()).toEqual([]);
+    const red = WorkOrderData.Inst().ResultData.flushRed;
+    orderInfo(1);
+    expect(WorkOrderManagerData.Inst().inited).toBe(true);
+    expect(mainSteps()).toEqual([2]);
+    expect(WorkOrderData.Inst().ResultData.flushRed).toBe(red);
+    // a later order record does not act again
+    orderInfo(1);
+    expect(mainSteps()).toEqual([2]);
+  });
+
+  it("advances a start or finish step only once the order is passed", () => {
+    orderInfo(1);
+    progress(2);
+    expect(mainSteps()).toEqual([]);
+    orderInfo(2);
+    progress(2);
+    expect(mainSteps()).toEqual([3]);
+    progress(3);
+    expect(mainSteps()).toEqual([3, 4]);
+  });
+
+  it("has no current step without the villagers, or while the entry's level is not reached", () => {
+    orderInfo(1);
+    progress(7);
+    expect(WorkOrderManagerData.Inst().GetCurrentProcess()).toBeUndefined();
+    fakePort(villagersPort, { GetCurrentTalkSeq: () => -2, HasVillagerList: () => true });
+    progress(1);
+    expect(WorkOrderManagerData.Inst().GetCurrentProcess()).toBeUndefined();
+  });
+
+  it.each([
+    [1, 1, false],
+    [2, 1, true],
+    [4, 1, true],
+    [4, 2, false],
+    [5, 2, true],
+    [8, 3, false],
+  ])("at index %i order %i is current: %s", (idx, order, current) => {
+    progress(idx);
+    expect(WorkOrderManagerData.Inst().CheckIsCurrentOrder(order)).toBe(current);
+  });
+
+  it("an order is unlocked from its unlock step on", () => {
+    progress(3);
+    expect(WorkOrderManagerData.Inst().CheckOrderUnlock(1)).toBe(true);
+    expect(WorkOrderManagerData.Inst().CheckOrderUnlock(2)).toBe(false);
+    expect(WorkOrderManagerData.Inst().CheckOrderUnlock(9)).toBe(false);
+  });
+});
+
+describe("the order being worked on", () => {
+  beforeEach(() => setUp());
+
+  it("offers the hardware at once and holds the furniture for the box; the starting layout is in use", () => {
+    const data = WorkOrderData.Inst();
+    data.setHuXingId(1);
+    expect(data.InitCfgWorkOrderParam(1)).toEqual([2002, 2001, 2101]);
+    expect(data.animFurnitures).toEqual([1002, 1002, 1001, 1003]);
+    expect(data.UsedFurnitures).toEqual([1003, 2001, 2101]);
+    expect(data.hwId("wall")).toBe(2001);
+    expect(data.GetWorkFurniList()).toEqual([2002, 2001, 2101]);
+    data.AddFurnitureIds(1002);
+    data.AddFurnitureIds(1002);
+    data.PushFurniture(1002);
+    expect(data.GetWorkFurniList()).toEqual([2002, 2001, 2101, 1002]);
+    data.PushFurniture(1002);
+    data.PushFurniture(1002);
+    expect(data.LeftFurnitureNum(1002)).toBe(-1);
+  });
+
+  it("a saved layout replaces the starting pieces in use", () => {
+    const data = WorkOrderData.Inst();
+    data.SetWorkOrderClientData(1, bytes("1002,1,1,0|wall,0,2002"));
+    data.setHuXingId(1);
+    data.InitCfgWorkOrderParam(1);
+    expect(data.UsedFurnitures).toEqual([2101, 1002, 2002]);
+    expect(data.hwId("wall")).toBe(2002);
+  });
+
+  it("counts conditions over the pieces in use", () => {
+    const data = WorkOrderData.Inst();
+    data.setHuXingId(1);
+    data.InitCfgWorkOrderParam(1);
+    const [chairs, seat] = data.CfgWorkOrderCondition(1);
+    data.PushFurniture(1002);
+    expect([data.CheckCondition(chairs!.cfg), chairs!.num]).toEqual([1, 2]);
+    data.PushFurniture(1002);
+    data.PushFurniture(1004);
+    expect([data.CheckCondition(chairs!.cfg), data.CheckCondition(seat!.cfg)]).toEqual([2, 1]);
+    data.orderId = 1;
+    data.orderDemand = 2;
+    expect([data.CheckConditionItem(1004), data.CheckConditionItem(1002)]).toEqual([true, false]);
+    expect(data.CfgWorkOrderCondition(2)).toEqual([]);
+  });
+
+  it("scores a mock-up room: pieces in use, pieces on target cells and hardware slots", () => {
+    const data = WorkOrderData.Inst();
+    data.setHuXingId(2);
+    data.InitCfgWorkOrderParam(2);
+    expect(data.targetIds).toEqual([1001, 2002]);
+    expect(data.getWorkOrderPosArr({ id: 1001, x: 5, y: 5, dir: 0 })).toEqual([
+      { x: 5, y: 5 },
+      { x: 4, y: 5 },
+    ]);
+    expect(data.getWorkOrderPosArr({ id: 1001, x: 5, y: 5, dir: 2 })).toEqual([
+      { x: 5, y: 5 },
+      { x: 5, y: 4 },
+    ]);
+    data.PushFurniture(1001);
+    data.AddFurnitureInfo({ PosInfo: { id: 1001, x: 5, y: 5, dir: 0 } });
+    data.setHwInfo("wall", 0, 2001);
+    expect(data.CheckMoNiOrder()).toBe(false);
+    data.setHwInfo("wall", 0, 2002);
+    expect(data.CheckMoNiOrder()).toBe(true);
+  });
+});
+
+describe("order records", () => {
+  beforeEach(() => setUp(false));
+
+  it("raises the reward flag twice when both the flags and the current order change", () => {
+    const r = WorkOrderData.Inst().ResultData;
+    const before = r.flushReward;
+    orderInfo(3, [0]);
+    expect(r.flushReward).toBe(before);
+    orderInfo(3, [1]);
+    expect(r.flushReward).toBe(!before);
+  });
+
+  it("chapter rewards are due past their order until their bit is set", () => {
+    const data = WorkOrderData.Inst();
+    orderInfo(3, [0]);
+    expect([data.GetRewardRedById(2), data.GetRewardRedById(3)]).toEqual([1, 0]);
+    orderInfo(3, [0b1]);
+    expect(data.GetRewardRed()).toBe(0);
+    orderInfo(4, [0b1]);
+    data.pageSelectIndex = 0;
+    expect([data.GetRewardRedByPage(), data.GetRedNumByIdx(0), data.GetRedNumByIdx(1)]).toEqual([1, 1, 0]);
+  });
+
+  it("a partial saved-layout list updates or adds each node by its order; the room waits for it", () => {
+    const data = WorkOrderData.Inst();
+    const got: (string | undefined)[] = [];
+    data.WhenClientInfo(2, (d) => got.push(d && DataHelper.BytesToString(d)));
+    const deliver = (isAll: boolean, nodes: [number, string][]) =>
+      game.net.deliver(
+        PB_SCArrangeOrderClientInfoSchema,
+        create(PB_SCArrangeOrderClientInfoSchema, {
+          isAll,
+          node: nodes.map(([orderId, t]) => ({ orderId, clientData: bytes(t) })),
+        }),
+      );
+    deliver(true, [[1, "a"]]);
+    expect(got).toEqual([undefined]);
+    deliver(false, [
+      [2, "b"],
+      [1, "c"],
+      [2, "d"],
+    ]);
+    expect(
+      data.ResultData.clientInfo.map((n) => [n.orderId, DataHelper.BytesToString(n.clientData)]),
+    ).toEqual([
+      [1, "c"],
+      [2, "d"],
+    ]);
+    data.WhenClientInfo(2, (d) => got.push(d && DataHelper.BytesToString(d)));
+    expect(got).toEqual([undefined, "d"]);
+  });
+
+  it("keeps room photos of work orders apart from the album's, reading the old name as a fallback", () => {
+    expect(WorkOrderPhotoFileName(3)).not.toBe(ArrangeData.Inst().GetPhotoFileName(3));
+    expect(ArrangeData.Inst().GetPhotoFileName(3)).toBe(LegacyOrderPhotoFileName(3));
+    expect(WorkOrderData.Inst().GetOrderRoomPhoto(3)).not.toBe(ArrangeData.Inst().GetRecordPhoto(3));
+    expect(WorkOrderData.Inst().GetOrderRoomPhoto(3)).toBe(WorkOrderData.Inst().GetOrderRoomPhoto(3));
+  });
+});
+
+describe("the work orders against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("logs in, mirrors the order and the main line, advances it, settles the order and saves its room", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const data = WorkOrderData.Inst();
+    const mgr = WorkOrderManagerData.Inst();
+    await run.until(() => data.GetCurrentOrder() === 1 && mgr.inited, "order record");
+    expect(mgr.ResultData.processData!.currenIdx).toBe(1);
+    fakePort(villagersPort, { GetCurrentTalkSeq: () => -1, HasVillagerList: () => true });
+    mgr.checkStartOrder();
+    await run.until(() => mgr.ResultData.processData!.currenIdx === 2, "main line advanced");
+    WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.SETTLEMENET, [30], [1002]);
+    WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.SET_CLIENT_DATA, [1], [], bytes("1002,1,1,0"));
+    WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.GET_CLIENT_DATA, [1]);
+    await run.until(
+      () => data.GetCurrentOrder() === 2 && !!data.GetClientInfoByOrderId(1),
+      "settled and saved",
+    );
+    expect(DataHelper.BytesToString(data.GetClientInfoByOrderId(1)!)).toBe("1002,1,1,0");
+    expect(server.received.filter((r) => r.id === 4086).map((r) => r.msg!.reqType)).toEqual([1, 4, 3]);
+  });
+});
