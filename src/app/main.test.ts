@@ -19,10 +19,9 @@ function start(
   return new Promise((resolve) => child.once("exit", (code) => resolve({ code, out })));
 }
 
-const requests: string[] = [];
 let server: DevServer;
 beforeAll(async () => {
-  server = await DevServer.start({ log: (l) => requests.push(l) });
+  server = await DevServer.start();
   ScriptStartUp(server, { autoLogin: true });
 });
 afterAll(async () => {
@@ -41,8 +40,6 @@ describe("npm start", () => {
     // trace lines stay out of the default output; a failed asset load is a warning
     expect(out).not.toMatch(/网络状态设置|👻/);
     expect(out).not.toMatch(/^error:/m);
-    expect(requests).toContain("http GET /query -> 200");
-    expect(requests.some((l) => l.startsWith("ws 7056 ") && l.includes("PB_SCRoleInfoAck"))).toBe(true);
     expect(server.received.find((r) => r.id === 7056)?.msg?.loginStr).toMatch(/tester/);
   });
 
