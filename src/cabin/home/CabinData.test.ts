@@ -94,7 +94,7 @@ describe("the server mirror", () => {
     expect(data.ResultData.hwId("wall")).toBe(0);
     expect(data.ResultData.huxingUnlockMark).toBeUndefined();
     expect(data.EditRecord.size).toBe(0);
-    expect(data.GetCustomPlanImg(1, 0, false)).not.toBe(img);
+    expect(data.GetCustomPlanImg(1, 0, false) === img).toBe(false);
   });
 });
 
@@ -238,10 +238,10 @@ describe("plans and pictures", () => {
     const data = CabinData.Inst();
     expect(data.GetHuXingImg(2, false, false)).toBeUndefined();
     const a = data.GetHuXingImg(2, true, false);
-    expect(data.GetHuXingImg(2, true, false)).toBe(a);
+    expect(data.GetHuXingImg(2, true, false) === a).toBe(true);
     expect(a!.texture!.width).toBe(400);
     LocalStorageHelper.PrefsString(CabinData.HuXingShotKey(2), "true");
-    expect(data.GetHuXingImg(2, false, false)).toBe(a);
+    expect(data.GetHuXingImg(2, false, false) === a).toBe(true);
   });
 });
 

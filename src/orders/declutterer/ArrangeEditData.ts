@@ -1,4 +1,4 @@
-import { BaseEditData, type EditSortType } from "../../ui/list/BaseEditData";
+import { BaseEditData, type EditSortType } from "../../player/edit/BaseEditData";
 
 /** Sort, search and search history of the arrange scene's furniture list. */
 export class ArrangeEditData extends BaseEditData {

@@ -234,8 +234,9 @@ describe("order records", () => {
   it("keeps room photos of work orders apart from the album's, reading the old name as a fallback", () => {
     expect(WorkOrderPhotoFileName(3)).not.toBe(ArrangeData.Inst().GetPhotoFileName(3));
     expect(ArrangeData.Inst().GetPhotoFileName(3)).toBe(LegacyOrderPhotoFileName(3));
-    expect(WorkOrderData.Inst().GetOrderRoomPhoto(3)).not.toBe(ArrangeData.Inst().GetRecordPhoto(3));
-    expect(WorkOrderData.Inst().GetOrderRoomPhoto(3)).toBe(WorkOrderData.Inst().GetOrderRoomPhoto(3));
+    const room = WorkOrderData.Inst().GetOrderRoomPhoto(3);
+    expect(room === ArrangeData.Inst().GetRecordPhoto(3)).toBe(false);
+    expect(room === WorkOrderData.Inst().GetOrderRoomPhoto(3)).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@ import { onResetAll } from "../../core/base/Singleton";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { JoinHistory, LocalStorageHelper, SplitHistory } from "../../core/storage/LocalStorageHelper";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
-import { Item } from "../../player/Item";
+import { Item } from "../Item";
 
 /** Orders of an edit list. */
 export enum EditSortType {
