@@ -3,7 +3,7 @@
 type M = [number, number, number, number, number, number];
 
 export interface Drawn {
-  op: "fillText" | "strokeText" | "drawImage" | "fillRect" | "fill" | "strokeRect";
+  op: "fillText" | "strokeText" | "drawImage" | "fillRect" | "fill" | "stroke" | "strokeRect";
   text?: string;
   /** Device-space point of the drawing's own origin (x, y of the call). */
   x: number;
@@ -104,7 +104,9 @@ export class FakeCanvas {
   fill(): void {
     this.record("fill", 0, 0);
   }
-  stroke(): void {}
+  stroke(): void {
+    this.record("stroke", 0, 0, { fillStyle: this.strokeStyle });
+  }
   beginPath(): void {
     this.path = [];
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../test/support/game";
 import { Camera, Layers, Node, Sprite, SpriteFrame, Texture2D } from "../src/engine";
 import {
+  Controller,
   GButton,
   GComponent,
   GGraph,
@@ -282,5 +283,29 @@ describe("the painter", () => {
     paint();
     // two 12-unit characters fit in 25 units
     expect(canvas.texts).toEqual(["一二三四", "五六七八", "五六", "七八"]);
+  });
+
+  it("ticks a selected check box over its backing unless its package shows the state itself", () => {
+    const { canvas, paint } = setUp();
+    const box = new GButton();
+    box.mode = "check";
+    box.setSize(40, 40);
+    const bg = new GGraph();
+    bg.drawRect(2, "#d9b98c", "#e8d9b5");
+    bg.setSize(40, 40);
+    box.addChild(bg);
+    GRoot.inst.addChild(box);
+    const ticks = () => canvas.drawn.filter((d) => d.op === "stroke" && d.fillStyle === "#2f7d32").length;
+    paint();
+    expect(ticks()).toBe(0);
+    box.selected = true;
+    paint();
+    expect(ticks()).toBe(1);
+    const state = new Controller();
+    state.name = "button";
+    state.setPages(["up", "down"]);
+    box.addController(state);
+    paint();
+    expect(ticks()).toBe(1);
   });
 });

@@ -275,7 +275,7 @@ export class Painter {
       }
       if (sp) ctx.translate(-sp.posX, -sp.posY);
       for (const c of o.children) this.paintObject(c, alpha);
-      if (o instanceof GButton) this.guarded(o, o.name, () => this.drawButtonTitle(o));
+      if (o instanceof GButton) this.guarded(o, o.name, () => this.drawButtonOverlay(o));
     } else if (o instanceof GLoader && o.component) this.paintObject(o.component, alpha);
     ctx.restore();
   }
@@ -365,23 +365,13 @@ export class Painter {
         (c instanceof GLoader && !!c.url),
     );
     if (shows || b.width <= 0 || b.height <= 0) return;
-    // a small check or radio button is a box to tick; a wide one is a tab or a row, shown as a button
-    if (b.mode !== "common" && b.width <= b.height * 1.5) {
+    if (isTickBox(b)) {
       const side = Math.min(b.width, b.height);
       ctx.fillStyle = BUTTON_FILL;
       ctx.fillRect(0, 0, side, side);
       ctx.strokeStyle = BUTTON_LINE;
       ctx.lineWidth = 2;
       ctx.strokeRect(1, 1, side - 2, side - 2);
-      if (b.selected) {
-        ctx.beginPath();
-        ctx.moveTo(side * 0.2, side * 0.5);
-        ctx.lineTo(side * 0.42, side * 0.72);
-        ctx.lineTo(side * 0.8, side * 0.28);
-        ctx.lineWidth = Math.max(2, side * 0.12);
-        ctx.strokeStyle = "#2f7d32";
-        ctx.stroke();
-      }
       return;
     }
     const r = Math.min(16, b.height / 2);
@@ -394,11 +384,24 @@ export class Painter {
     ctx.stroke();
   }
 
-  /** A button's title that no text child of its own shows, over the button's pictures. */
-  private drawButtonTitle(b: GButton): void {
+  /**
+   * Over a button's children: the tick of a selected check box whose package shows no state of its own (no
+   * "button" controller), and a title that no text child shows.
+   */
+  private drawButtonOverlay(b: GButton): void {
+    const ctx = this.ctx;
+    if (b.selected && isTickBox(b) && !b.getController("button")) {
+      const side = Math.min(b.width, b.height);
+      ctx.beginPath();
+      ctx.moveTo(side * 0.2, side * 0.5);
+      ctx.lineTo(side * 0.42, side * 0.72);
+      ctx.lineTo(side * 0.8, side * 0.28);
+      ctx.lineWidth = Math.max(2, side * 0.12);
+      ctx.strokeStyle = "#2f7d32";
+      ctx.stroke();
+    }
     const title = b.selected && b.selectedTitle ? b.selectedTitle : b.title;
     if (!title || b.getChild("title")) return;
-    const ctx = this.ctx;
     ctx.fillStyle = b.titleColor;
     ctx.font = `${b.titleFontSize || 24}px ${FONT_FALLBACK}`;
     ctx.textAlign = "center";
@@ -680,6 +683,11 @@ export class Painter {
       }
     }
   }
+}
+
+/** A small check or radio button is a box to tick; a wide one is a tab or a row, shown as a button. */
+function isTickBox(b: GButton): boolean {
+  return b.mode !== "common" && b.width > 0 && b.width <= b.height * 1.5;
 }
 
 /** A colour as 0..255 channels. */
