@@ -7,6 +7,7 @@ import { SystemViewManager } from "../ui/mod/SystemViewManager";
 import { ComposeCtrlOrder } from "./CtrlOrder";
 import { SceneOpenersModule } from "./ModOpeners";
 import { BootModule, CoreModule, PlatformModule, PlayerModule, UiModule } from "./ServiceModules";
+import { CabinGridModule } from "../cabin/grid/CabinGridModule";
 import { CabinHomeModule } from "../cabin/home/CabinHomeModule";
 import { CabinKernelModule } from "../cabin/kernel/CabinKernelModule";
 import { OrdersModule } from "../orders/OrdersModule";
@@ -40,6 +41,7 @@ export const MODULES: readonly GameModule[] = [
   IslandModule,
   MiniGamesModule,
   FarmModule,
+  CabinGridModule,
   CabinHomeModule,
   CabinKernelModule,
   DressModule,

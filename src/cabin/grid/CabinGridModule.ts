@@ -1,0 +1,17 @@
+// The house's drawing components, named for the layout prefabs that carry them, and the transition block.
+import type { GameModule } from "../../core/base/GameModule";
+import "./XiaoWuLight";
+import "./SpriteSetter";
+import "./CabinRenderHole";
+import "./CabinHousePieceYard";
+import "./CabinHouseRenderData";
+import "./CabinHouse";
+import "./CabinBgMap";
+import "./CocSpriteGradient";
+import "./EditorCabinCornerAlign";
+import "./CabinStaticSorterObj";
+import "./views/CabinTransitionBlock";
+
+export const CabinGridModule: GameModule = {
+  name: "cabin/grid",
+};
