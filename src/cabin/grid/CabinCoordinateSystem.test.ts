@@ -6,7 +6,7 @@ import {
   placeSurface,
   surfaceRecord,
 } from "../../../test/support/cabin-grid-fixture";
-import { literalLegalPoses } from "../../../test/support/cabin-grid-literal";
+import { literalAStar, literalLegalPoses } from "../../../test/support/cabin-grid-literal";
 import { quietSink } from "../../../test/support/log";
 import { CabinCoordBlock, CabinCoordBlockType, CabinPlaceType, CabinSpace } from "./CabinConfig";
 import { CabinCoordinateSystem } from "./CabinCoordinateSystem";
@@ -372,6 +372,57 @@ describe("paths in a house", () => {
     expect(cs.Pathfinding({ x: 0, y: 0 }, { x: 4, y: 0 })).toBeNull();
     // a start under a block can still be left
     expect(cs.Pathfinding({ x: 4, y: 0 }, { x: 0, y: 0 })).toHaveLength(5);
+  });
+
+  it("walks exactly the plain search's cells on random houses, with the area's offset and live blocks", () => {
+    const rnd = new SeededRandom(21);
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    let found = 0;
+    for (let round = 0; round < 20; round++) {
+      const ox = int(9) - 4;
+      const oy = int(9) - 4;
+      const { cs, floor } = makeHouse({
+        floor: [
+          [
+            [ox, oy, 6 + int(10), 4 + int(6)],
+            [ox + int(6), oy + 3, 3 + int(4), 5 + int(8)],
+          ],
+        ],
+      });
+      for (let i = 0; i < 25; i++)
+        cs.FlushBlockRect(
+          block(ox + int(16), oy + int(16), 1 + int(2), 1 + int(2), {
+            type: rnd.next() < 0.2 ? Carpet : Normal,
+            enabled: rnd.next() < 0.9,
+            coordId: rnd.next() < 0.1 ? 3 : 0,
+          }),
+        );
+      void cs.areas;
+      const area = floor[0];
+      const cells: { x: number; y: number }[] = [];
+      for (let x = ox; x < ox + 20; x++)
+        for (let y = oy; y < oy + 20; y++) if (area.Holds(x, y)) cells.push({ x, y });
+      const pick = () => cells[int(cells.length)];
+      const free = (x: number, y: number) =>
+        area.Holds(x + ox, y + oy) &&
+        cs.IsScopeLegal(x + ox, x + ox, y + oy, y + oy, CabinSpace.Floor, Normal, 0, area);
+      for (let k = 0; k < 4; k++) {
+        const s = pick();
+        const e = pick();
+        const plain = literalAStar(
+          20,
+          20,
+          free,
+          { x: s.x - ox, y: s.y - oy },
+          { x: e.x - ox, y: e.y - oy },
+          true,
+        );
+        const ours = cs.Pathfinding(s, e);
+        expect(ours?.map((p) => ({ x: p.x - ox, y: p.y - oy })) ?? null).toEqual(plain);
+        if (plain && plain.length > 3) found++;
+      }
+    }
+    expect(found).toBeGreaterThan(30);
   });
 
   it("judges a block off the whole cells as the footprint test does", () => {
