@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { keepAlive } from "../../test/support/gates";
 import { makeViewGame } from "../../test/support/views";
 import { ModOpeners, OpenerScenes } from "./ModOpeners";
 
@@ -34,6 +35,8 @@ describe("custom openers", () => {
   });
 
   it("the garden edit opener does nothing outside the garden scene", async () => {
+    // the view's package is not served here: its opening stays pending
+    keepAlive("view GardenEditView");
     const g = await makeViewGame();
     ModOpeners.OpenGardenEditView();
     expect(g.vm.IsOpen("GardenEditView")).toBe(false);

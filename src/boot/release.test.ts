@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { releaseAfter } from "../../test/support/gates";
 import { PB_SCTimeAckSchema } from "../proto/core_pb";
 import { NetNode } from "./net/NetNode";
 import { Node } from "../engine";
@@ -44,7 +45,7 @@ function kinds(): [string, () => Kind][] {
     [
       "event bus",
       () => ({
-        listen: (fn) => EventCtrl.Inst().on("e", fn),
+        listen: (fn) => releaseAfter(EventCtrl.Inst().on("e", fn)),
         fire: () => EventCtrl.Inst().emit("e"),
       }),
     ],
@@ -52,7 +53,7 @@ function kinds(): [string, () => Kind][] {
       "smart-data watch",
       () => {
         const r = CreateSMD(Rec);
-        return { listen: (fn) => AddSMDWatch(r, fn, ["level"]), fire: () => r.level++ };
+        return { listen: (fn) => releaseAfter(AddSMDWatch(r, fn, ["level"])), fire: () => r.level++ };
       },
     ],
     [

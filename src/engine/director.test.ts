@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectLog } from "../../test/support/gates";
 import { makeGame } from "../../test/support/game";
 import { quietSink } from "../../test/support/log";
 import { Component, Node, Scene } from "./index";
@@ -123,6 +124,7 @@ describe("director frame", () => {
   });
 
   it("logs a component throwing in update and keeps running the frame and later frames", () => {
+    expectLog("boom in update");
     const g = makeGame();
     class Broken extends Component {
       update() {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectLog } from "../../test/support/gates";
 import { makeGame } from "../../test/support/game";
 import { quietSink } from "../../test/support/log";
 import { InputBlocker, Node, NodeEventType, type TouchEvent, UISize } from "./index";
@@ -92,6 +93,7 @@ describe("touch injection", () => {
   });
 
   it("logs a throwing touch handler without breaking later touches", () => {
+    expectLog("handler broke");
     const g = makeGame();
     const n = box(g, "n", 0, 0, 10, 10);
     let ok = 0;

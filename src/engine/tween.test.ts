@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectLog } from "../../test/support/gates";
 import { makeGame } from "../../test/support/game";
 import { quietSink } from "../../test/support/log";
 import { Tween, easing, tween, v2, v3 } from "./index";
@@ -112,6 +113,7 @@ describe("tweens", () => {
   });
 
   it("logs a throwing callback and drops only that tween", () => {
+    expectLog("bad tween call");
     const g = makeGame();
     const o = { v: 0 };
     tween({})

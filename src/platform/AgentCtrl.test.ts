@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { releaseAfter } from "../../test/support/gates";
 import { makeGame, type TestGame } from "../../test/support/game";
 import {
   FakePageAgent,
@@ -198,7 +199,7 @@ describe("platform account data", () => {
     const data = AgentData.Inst();
     let flushes = 0;
     const { AddSMDWatch } = await import("../core/data/SmartData");
-    AddSMDWatch(data.FlushData, () => flushes++, ["FlushRoleWXReward"]);
+    releaseAfter(AddSMDWatch(data.FlushData, () => flushes++, ["FlushRoleWXReward"]));
     expect(data.RoleWXRewardFetch()).toBe(false);
     data.SetAddGif(true);
     expect(data.RoleWXRewardFetch()).toBe(true);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { releaseAfter } from "../../test/support/gates";
 import type { DescribedRuntime, FakeNativeHost } from "../host";
 import { makeGame } from "../../test/support/game";
 import { CommonEvent, EventCtrl } from "../core/event";
@@ -299,7 +300,7 @@ describe("host callbacks", () => {
 it("events reach the game's event bus", () => {
   const { host } = nativeAgent();
   const seen: unknown[] = [];
-  EventCtrl.Inst().on(CommonEvent.PACK_WX_AROUSESHARESUC, (text: unknown) => seen.push(text));
+  releaseAfter(EventCtrl.Inst().on(CommonEvent.PACK_WX_AROUSESHARESUC, (text: unknown) => seen.push(text)));
   host.sendMessage("arouseShare-1", "hello");
   expect(seen).toEqual(["hello"]);
 });

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { releaseAfter, expectLog } from "../../test/support/gates";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
 import { quietSink } from "../../test/support/log";
 import {
@@ -187,6 +188,7 @@ describe("the first full role info", () => {
   });
 
   it("a failing neighbour on the way is logged and the road goes on", () => {
+    expectLog("guide not ready");
     settings(false);
     fakePort(guidePort, {
       ReadyInfoCheckGuide: () => {
@@ -256,8 +258,8 @@ describe("partial role records", () => {
   it("merge only what they carry, look for the next guide and flip the name flag before the info flag", () => {
     const flips: string[] = [];
     const f = role().FlushData;
-    AddSMDWatch(f, () => flips.push("name"), ["FlushNameSucc"]);
-    AddSMDWatch(f, () => flips.push("info"), ["FlushRoleInfo"]);
+    releaseAfter(AddSMDWatch(f, () => flips.push("name"), ["FlushNameSucc"]));
+    releaseAfter(AddSMDWatch(f, () => flips.push("info"), ["FlushRoleInfo"]));
     net.deliver(PB_SCRoleInfoAckSchema, create(PB_SCRoleInfoAckSchema, { sendReason: 2, curExp: 77n }));
     expect(role().InfoCurExp).toBe(77);
     expect(role().InfoRoleName).toBe("小岛主人");
@@ -530,7 +532,7 @@ describe("the rename answer", () => {
 
   it("result 0 wakes the name watchers without changing the flag", () => {
     let woken = 0;
-    AddSMDWatch(role().FlushData, () => woken++, ["FlushNameSucc"]);
+    releaseAfter(AddSMDWatch(role().FlushData, () => woken++, ["FlushNameSucc"]));
     net.deliver(PB_SCRoleSetWXInfoAckSchema, create(PB_SCRoleSetWXInfoAckSchema, { result: 0 }));
     expect(woken).toBe(1);
     expect(role().FlushData.FlushNameSucc).toBeUndefined();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectLog } from "../../test/support/gates";
 import { makeGame } from "../../test/support/game";
 import { quietSink } from "../../test/support/log";
 import {
@@ -294,6 +295,7 @@ describe("the root", () => {
   });
 
   it("reports a throwing tween callback as a tween error and keeps the frames going", () => {
+    expectLog("tween callback failed");
     const { game } = setup();
     const errors: unknown[] = [];
     GRoot.inst.on(UIEvent.TweenerError, (c) => errors.push(c.data));
@@ -418,6 +420,7 @@ describe("frame-driven objects and wheel", () => {
 
 describe("untrusted descriptors", () => {
   it("build what they can from wrong values and drop unusable transition items", () => {
+    expectLog("bad JSON");
     const { game } = setup();
     const p = UIPackage.addPackage(
       JSON.stringify({

@@ -15,7 +15,8 @@ import { ViewManager } from "../../src/ui/view/ViewManager";
 import { RegisterWidgetClasses } from "../../src/app/ViewWiring";
 import { isProvided, popupsPort, replacePortForTest, viewsPort } from "../../src/core/port";
 import { UiPopups, UiViews } from "../../src/ui/UiPorts";
-import { addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";
+import { markHarnessView, releaseAfter } from "./gates";
+import { activeGame, addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";
 
 /** UI package descriptors by path, answered on the next UI frame; failures and holds can be scripted. */
 export class ViewTestAssets implements UIAssetLoader {
@@ -127,7 +128,10 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
     if (!loaded) throw new Error("common packages did not load");
   }
   if (!opts.noStaticViews) {
-    for (const v of [MaskView, Mask2View, MaskOverView, TouchLayView]) vm.OpenViewByOpen(v, undefined, true);
+    for (const v of [MaskView, Mask2View, MaskOverView, TouchLayView]) {
+      vm.OpenViewByOpen(v, undefined, true);
+      markHarnessView(v.name);
+    }
     await game.settle();
   }
   return {
@@ -140,6 +144,29 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
       ui.files.set(`ui/${desc.name}/${desc.name}`, { json: desc });
     },
   };
+}
+
+/**
+ * Closes every view a test left open (the harness's masks and touch layer aside) and runs the frames their
+ * closing takes. For files whose tests open views to look at them; the gates then check that closing
+ * released everything.
+ */
+export async function closeTestViews(): Promise<void> {
+  if (!ViewManager.HasInst()) return;
+  const vm = ViewManager.Inst();
+  const statics = new Set(["MaskView", "Mask2View", "MaskOverView", "TouchLayView"]);
+  for (const name of [...vm._views.keys()]) if (!statics.has(name)) vm.CloseView(name);
+  const game = activeGame();
+  if (game) {
+    await game.settle();
+    game.advance(1);
+  }
+}
+
+/** A view a test builds by hand (outside the view manager): its watches and timers go when the test ends. */
+export function handBuilt<V extends { RemoveSmartDataCare(): void }>(view: V): V {
+  releaseAfter(() => view.RemoveSmartDataCare());
+  return view;
 }
 
 /** Whether a package is loaded in the toolkit now. */

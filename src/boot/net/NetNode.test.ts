@@ -1,5 +1,6 @@
 import { create, type DescMessage } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { until } from "../../../tools/dev-server/client-kit";
@@ -156,6 +157,7 @@ describe("connection and dispatch over a loopback socket", () => {
   });
 
   it("a handler that throws is logged and the next frame is still handled", async () => {
+    expectLog("NetNode handler error");
     await loggedIn();
     let calls = 0;
     net.RegisterSTCFunc(

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { LoginScreen } from "./views/LoginScreen";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { fakeHost, type FakeHost } from "../../host";
@@ -9,6 +10,9 @@ import { PackageData } from "../../platform/PackageData";
 import { LoginData } from "../login/LoginData";
 import type { LoginLogic } from "./LoginLogic";
 import type { Preload } from "./Preload";
+
+// a screen a test opened is its own to drop
+afterEach(() => LoginScreen.Forget());
 
 const QUERY = "http://127.0.0.1:9/query";
 const GOOD = {

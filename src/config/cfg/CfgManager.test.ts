@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
 import { Language } from "../lang";
 import { CfgBundle } from "./CfgBundle";
@@ -122,6 +123,7 @@ describe("CfgManager loading", () => {
   });
 
   it("starts no table when the adaptation table fails, and says so", () => {
+    expectLog("配置表加载失败");
     const loader = fullLoader().fail(CfgBundle.Pak1, "agent_adapt_auto");
     const { hooks, mgr } = setup(loader);
     mgr.Init();
@@ -164,6 +166,7 @@ describe("CfgManager loading", () => {
   });
 
   it("counts a loader that answers twice only once, and a throwing loader as failed", () => {
+    expectLog("配置表加载异常");
     const loader = fullLoader();
     const { mgr, hooks } = setup(loader);
     RegisterCfgLoader("CfgSensitivewordsData", (done) => {
@@ -217,6 +220,7 @@ describe("CfgManager loading", () => {
   });
 
   it("survives a waiting callback that throws and still runs the others", () => {
+    expectLog("配置表完成回调异常");
     const { mgr, hooks } = setup(fullLoader());
     const after = vi.fn();
     mgr.IsLoadComplete(() => {

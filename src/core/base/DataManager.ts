@@ -36,8 +36,10 @@ export class DataManager extends Singleton {
     this.datas.clear();
     for (const d of all) {
       try {
+        // a data object that is not a single-instance service has nothing to destroy here
         const cls = d.constructor as unknown as typeof Singleton;
-        if (cls.HasInst() && cls.Inst() === (d as unknown)) cls.Destroy();
+        if (typeof (cls as Partial<typeof Singleton>).HasInst !== "function" || !cls.HasInst()) continue;
+        if (cls.Inst() === (d as unknown)) cls.Destroy();
       } catch (e) {
         LogError(`${d.constructor?.name} destroy failed`, e);
       }

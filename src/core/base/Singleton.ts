@@ -28,24 +28,38 @@ export class Singleton {
   protected onDestroy(): void {}
 }
 
+export interface ResetOptions {
+  /** Classes torn down after all the others (the services the others release into, such as the timer). */
+  last?: Function[];
+  /** Runs when every other instance is gone and the `last` ones still stand, to see what was left in them. */
+  beforeLast?: () => void;
+}
+
 /**
  * Forgets every single instance; the test harness calls this between tests. Instances that a teardown makes
  * (an `onDestroy` reaching `Inst()` of a service already gone) are torn down too. Answers the teardowns that
  * threw, so that the harness can name them; none of them keeps the next test from a clean start.
  */
-export function resetAllSingletons(): { name: string; error: unknown }[] {
+export function resetAllSingletons(opts: ResetOptions = {}): { name: string; error: unknown }[] {
   const failed: { name: string; error: unknown }[] = [];
-  for (let round = 0; round < 10 && instances.size > 0; round++) {
-    const all = [...instances.entries()];
-    instances.clear();
-    for (const [cls, inst] of all) {
-      try {
-        (inst as unknown as { onDestroy(): void }).onDestroy();
-      } catch (error) {
-        failed.push({ name: cls.name, error });
+  const last = new Set(opts.last ?? []);
+  const tearDown = (pick: (cls: Function) => boolean) => {
+    for (let round = 0; round < 10; round++) {
+      const all = [...instances.entries()].filter(([cls]) => pick(cls));
+      if (all.length === 0) return;
+      for (const [cls, inst] of all) {
+        instances.delete(cls);
+        try {
+          (inst as unknown as { onDestroy(): void }).onDestroy();
+        } catch (error) {
+          failed.push({ name: cls.name, error });
+        }
       }
     }
-  }
+  };
+  tearDown((cls) => !last.has(cls));
+  opts.beforeLast?.();
+  tearDown(() => true);
   instances.clear();
   for (const hook of resetHooks) hook();
   return failed;

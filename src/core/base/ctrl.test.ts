@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import {
   create,
   fromBinary,
@@ -153,6 +154,7 @@ describe("CtrlManager", () => {
   });
 
   it("a controller whose OnInit throws is logged and the rest still start", () => {
+    expectLog("Broken.OnInit failed");
     class Broken extends BaseCtrl {
       override initCtrl() {
         throw new Error("boom");

@@ -1,9 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { DataBase } from "./DataBase";
 import { DataManager } from "./DataManager";
 import { CreateSMD, smartdata } from "../data/SmartData";
 import { HandleCollector } from "../data/HandleCollector";
 import { SMDHandle } from "../data/SMDHandle";
+
+/** A collector the test owns: released when the test ends. */
+function owned(c: HandleCollector): HandleCollector {
+  releaseAfter(() => c.RemoveAll());
+  return c;
+}
 
 const switched: string[] = [];
 class BagData extends DataBase {
@@ -54,7 +61,7 @@ describe("DataManager", () => {
     const bag = BagData.Inst();
     RoleData.Inst();
     const rec = CreateSMD(Flags);
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     let n = 0;
     c.Add(SMDHandle.Create(rec, () => n++));
     DataManager.Destroy();

@@ -1,4 +1,5 @@
 import { LogError } from "../log/Debugger";
+import { onResetAll } from "../base/Singleton";
 import { DecoratorUtil } from "./DecoratorUtil";
 import { HandleBase, type IHandleOwner, type Release } from "./HandleBase";
 
@@ -9,7 +10,7 @@ export interface HandleKindCfg {
 }
 
 const cfg = new Map<string, HandleKindCfg>();
-const registered = new WeakSet<HandleBase>();
+const registered = new Set<HandleBase>();
 let live = 0;
 const liveKinds = new Map<string, number>();
 
@@ -165,3 +166,11 @@ export class HandleCollector implements IHandleOwner {
 }
 
 HandleCollector.SetCfgCon(HandleBase, { register: () => {}, unregister: () => {} });
+
+// Between tests: whatever an owner never released is undone, so that it cannot fire into the next test.
+onResetAll(() => {
+  for (const h of [...registered]) releaseOne(h);
+  registered.clear();
+  live = 0;
+  liveKinds.clear();
+});

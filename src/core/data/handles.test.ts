@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectLog, releaseAfter } from "../../../test/support/gates";
 import { Timer } from "../timer/Timer";
 import { FrameCallbacks } from "./FrameCallbacks";
 import { FrameTimerHandle } from "./FrameTimerHandle";
@@ -7,6 +8,12 @@ import { HandleCollector } from "./HandleCollector";
 import { LooperHandle } from "./LooperHandle";
 import { SMDHandle } from "./SMDHandle";
 import { CreateSMD, smartdata } from "./SmartData";
+
+/** A collector the test owns: released when the test ends. */
+function owned(c: HandleCollector): HandleCollector {
+  releaseAfter(() => c.RemoveAll());
+  return c;
+}
 
 class Rec {
   @smartdata FlushInfo = false;
@@ -19,7 +26,7 @@ function looper(log: string[], name: string) {
 describe("HandleCollector", () => {
   it("KeyAdd releases the old handle under the key before registering the new one", () => {
     const log: string[] = [];
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     const h1 = c.KeyAdd("a", looper(log, "h1"));
     c.KeyAdd("a", looper(log, "h2"));
     expect(h1.collector).toBeUndefined();
@@ -34,7 +41,7 @@ describe("HandleCollector", () => {
 
   it("KeyAdd of the handle already under the key keeps it registered once", () => {
     const log: string[] = [];
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     const h = looper(log, "h");
     c.KeyAdd("k", h);
     c.KeyAdd("k", h);
@@ -43,7 +50,7 @@ describe("HandleCollector", () => {
   });
 
   it.each([[""], [undefined], ["nothing-here"]])("KeyRemove(%j) changes nothing", (key) => {
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     c.KeyAdd("a", looper([], "a"));
     c.KeyRemove(key);
     expect(c.IsHasHandle("a")).toBe(true);
@@ -52,7 +59,7 @@ describe("HandleCollector", () => {
   it("RemoveAll releases everything in one call and the collector takes new handles afterwards", () => {
     const log: string[] = [];
     const rec = CreateSMD(Rec);
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     const live = HandleCollector.LiveHandleCount();
     c.KeyAdd("a", looper(log, "keyed"));
     c.Add(looper(log, "plain"));
@@ -71,7 +78,7 @@ describe("HandleCollector", () => {
 
   it("Destory releases the handles; Destory twice does nothing more", () => {
     const log: string[] = [];
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     c.Add(looper(log, "x"));
     HandleCollector.Destory(c);
     HandleCollector.Destory(c);
@@ -83,7 +90,7 @@ describe("HandleCollector", () => {
 
   it("removeSelfFromCollector and Remove release one handle, keyed or not, and leave the others", () => {
     const log: string[] = [];
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     const keyed = c.KeyAdd("k", looper(log, "k"));
     const plain = c.Add(looper(log, "p"));
     const other = c.Add(looper(log, "o"));
@@ -98,7 +105,7 @@ describe("HandleCollector", () => {
 
   it("a destroyed owner's stale handle cannot release the watch another owner made after it", () => {
     const rec = CreateSMD(Rec);
-    const a = HandleCollector.Create();
+    const a = owned(HandleCollector.Create());
     const stale = a.KeyAdd(
       "watch",
       SMDHandle.Create(rec, () => {}, "FlushInfo"),
@@ -106,7 +113,7 @@ describe("HandleCollector", () => {
     const staleRelease = stale.Releaser();
     HandleCollector.Destory(a);
     let heard = 0;
-    const b = HandleCollector.Create();
+    const b = owned(HandleCollector.Create());
     const mine = b.KeyAdd(
       "watch",
       SMDHandle.Create(rec, () => heard++, "FlushInfo"),
@@ -128,8 +135,8 @@ describe("HandleCollector", () => {
 
   it("a handle added to a second collector leaves the first", () => {
     const log: string[] = [];
-    const a = HandleCollector.Create();
-    const b = HandleCollector.Create();
+    const a = owned(HandleCollector.Create());
+    const b = owned(HandleCollector.Create());
     const h = a.KeyAdd("k", looper(log, "h"));
     b.Add(h);
     a.KeyRemove("k");
@@ -153,8 +160,9 @@ describe("HandleCollector", () => {
 
 describe("frame callbacks", () => {
   it("count frames and survive a failing or self-removing callback", () => {
+    expectLog("frame callback failed");
     const log: string[] = [];
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     c.KeyAdd(
       "self",
       LooperHandle.Create(() => {
@@ -179,7 +187,7 @@ describe("frame callbacks", () => {
 describe("FrameTimerHandle", () => {
   it("runs as a frame timer while held and stops when released", () => {
     let n = 0;
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     c.KeyAdd(
       "poll",
       FrameTimerHandle.Create(() => n++, 1, 999999999, false),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectLog, releaseAfter } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
 import { HandleCollector } from "./HandleCollector";
 import { SMDHandle } from "./SMDHandle";
@@ -13,6 +14,12 @@ import {
   smartdata,
 } from "./SmartData";
 
+/** A collector the test owns: released when the test ends. */
+function owned(c: HandleCollector): HandleCollector {
+  releaseAfter(() => c.RemoveAll());
+  return c;
+}
+
 class FlushData {
   @smartdata FlushInfo = false;
   @smartdata level = 0;
@@ -23,7 +30,7 @@ class FlushData {
 function watch(rec: object, ...fields: string[]) {
   const calls: number[] = [];
   let n = 0;
-  const c = HandleCollector.Create();
+  const c = owned(HandleCollector.Create());
   c.Add(SMDHandle.Create(rec, () => calls.push(++n), ...fields));
   return { calls, c };
 }
@@ -68,9 +75,9 @@ describe("smart data", () => {
   it("a watch released during a change is skipped; one made during it hears only later changes", () => {
     const d = CreateSMD(FlushData);
     const order: string[] = [];
-    const view = HandleCollector.Create();
-    const late = HandleCollector.Create();
-    const closer = HandleCollector.Create();
+    const view = owned(HandleCollector.Create());
+    const late = owned(HandleCollector.Create());
+    const closer = owned(HandleCollector.Create());
     closer.Add(
       SMDHandle.Create(
         d,
@@ -92,8 +99,9 @@ describe("smart data", () => {
   });
 
   it("a failing watch is logged with its field and the others still run", () => {
+    expectLog("smart data watch of FlushData.name failed");
     const d = CreateSMD(FlushData);
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     c.Add(
       SMDHandle.Create(d, () => {
         throw new Error("bad");

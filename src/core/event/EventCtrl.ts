@@ -32,6 +32,10 @@ export class EventCtrl extends BaseCtrl {
     return this.bus.ListenerCount(name);
   }
 
+  ListenerNames(): string[] {
+    return this.bus.ListenerNames();
+  }
+
   protected override onDestroy(): void {
     super.onDestroy();
     this.bus.clear();

@@ -71,6 +71,13 @@ export class EventEmitter {
     return n;
   }
 
+  /** Each event name with listeners, once per listener, for naming what a leak check found. */
+  ListenerNames(): string[] {
+    const names: string[] = [];
+    for (const [name, list] of this.lists) for (let i = 0; i < list.length; i++) names.push(name);
+    return names;
+  }
+
   clear(): void {
     for (const list of this.lists.values()) for (const l of list) l.alive = false;
     this.lists.clear();

@@ -1,16 +1,25 @@
 import { describe, expect, it } from "vitest";
+import { expectLog, releaseAfter } from "../../../test/support/gates";
 import { HandleCollector } from "../data/HandleCollector";
 import { CommonEvent } from "./CommonEvent";
 import { EventCtrl } from "./EventCtrl";
 import { EventHandle } from "./EventHandle";
 
+/** A collector the test owns: released when the test ends. */
+function owned(c: HandleCollector): HandleCollector {
+  releaseAfter(() => c.RemoveAll());
+  return c;
+}
+
 const bus = () => EventCtrl.Inst();
+/** A listener the test owns: released when the test ends. */
+const listen = (...a: Parameters<EventCtrl["on"]>) => releaseAfter(bus().on(...a));
 
 describe("EventCtrl delivery", () => {
   it("calls listeners in the order added with up to five values", () => {
     const got: unknown[][] = [];
-    bus().on("e", (...a: unknown[]) => got.push(["a", ...a]));
-    bus().on("e", (...a: unknown[]) => got.push(["b", ...a]));
+    listen("e", (...a: unknown[]) => got.push(["a", ...a]));
+    listen("e", (...a: unknown[]) => got.push(["b", ...a]));
     (bus().emit as (...a: unknown[]) => void)("e", 1, 2, 3, 4, 5, 6);
     expect(got).toEqual([
       ["a", 1, 2, 3, 4, 5],
@@ -24,8 +33,8 @@ describe("EventCtrl delivery", () => {
       got.push("first");
       bus().off(CommonEvent.FGUI_PACKAGE_ONLOAD, first);
     };
-    bus().on(CommonEvent.FGUI_PACKAGE_ONLOAD, first);
-    bus().on(CommonEvent.FGUI_PACKAGE_ONLOAD, () => got.push("second"));
+    listen(CommonEvent.FGUI_PACKAGE_ONLOAD, first);
+    listen(CommonEvent.FGUI_PACKAGE_ONLOAD, () => got.push("second"));
     bus().emit(CommonEvent.FGUI_PACKAGE_ONLOAD, "pkg");
     bus().emit(CommonEvent.FGUI_PACKAGE_ONLOAD, "pkg");
     expect(got).toEqual(["first", "second", "second"]);
@@ -35,12 +44,12 @@ describe("EventCtrl delivery", () => {
     const got: string[] = [];
     const victim = () => got.push("victim");
     const late = () => got.push("late");
-    bus().on("e", () => {
+    listen("e", () => {
       got.push("killer");
       bus().off("e", victim);
-      bus().on("e", late);
+      listen("e", late);
     });
-    bus().on("e", victim);
+    listen("e", victim);
     bus().emit("e");
     expect(got).toEqual(["killer"]);
     bus().emit("e");
@@ -49,7 +58,7 @@ describe("EventCtrl delivery", () => {
 
   it("a once-listener runs on the first emit only, even when that emit re-emits", () => {
     let n = 0;
-    bus().on(
+    listen(
       CommonEvent.LOGIN_SUCC_ROLEDATA,
       () => {
         n++;
@@ -65,12 +74,12 @@ describe("EventCtrl delivery", () => {
 
   it("an emit inside a listener completes before the outer emit goes on", () => {
     const got: string[] = [];
-    bus().on(CommonEvent.VIEW_OPENED, (key: string) => {
+    listen(CommonEvent.VIEW_OPENED, (key: string) => {
       got.push(`a:${key}`);
       if (key === "outer") bus().emit(CommonEvent.VIEW_OPENED, "inner");
     });
-    bus().on(CommonEvent.VIEW_OPENED, (key: string) => got.push(`b:${key}`));
-    bus().on(CommonEvent.FGUI_PACKAGE_ONLOAD, () => got.push("pkg"));
+    listen(CommonEvent.VIEW_OPENED, (key: string) => got.push(`b:${key}`));
+    listen(CommonEvent.FGUI_PACKAGE_ONLOAD, () => got.push("pkg"));
     bus().emit(CommonEvent.VIEW_OPENED, "outer");
     expect(got).toEqual(["a:outer", "a:inner", "b:inner", "b:outer"]);
   });
@@ -83,8 +92,8 @@ describe("EventCtrl delivery", () => {
         n += this.v;
       },
     };
-    bus().on("e", owner.hit, owner);
-    bus().on("e", owner.hit, owner);
+    listen("e", owner.hit, owner);
+    listen("e", owner.hit, owner);
     bus().emit("e");
     bus().off("e", owner.hit.bind(owner), owner);
     bus().emit("e");
@@ -97,18 +106,19 @@ describe("EventCtrl delivery", () => {
   });
 
   it("a failing listener is logged and the next one still runs", () => {
+    expectLog('listener of "e" failed');
     const got: string[] = [];
-    bus().on("e", () => {
+    listen("e", () => {
       throw new Error("bad");
     });
-    bus().on("e", () => got.push("ok"));
+    listen("e", () => got.push("ok"));
     bus().emit("e");
     expect(got).toEqual(["ok"]);
   });
 
   it("an EventHandle listens while its collector holds it", () => {
     let n = 0;
-    const c = HandleCollector.Create();
+    const c = owned(HandleCollector.Create());
     c.Add(EventHandle.Create(CommonEvent.TIME_ZERO, () => n++));
     bus().emit(CommonEvent.TIME_ZERO);
     c.RemoveAll();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { reportError } from "../../engine";
@@ -172,6 +173,8 @@ describe("log lines", () => {
 
 describe("default capture targets", () => {
   it("wraps the engine's error hook and counts the gap in engine game time", () => {
+    expectLog("Error: first");
+    expectLog("Error: second");
     const game = makeGame();
     const reports: string[] = [];
     SetErrorLogReporter((t) => reports.push(t));

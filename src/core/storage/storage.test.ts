@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { MemoryStorage } from "../../host";
 import { quietSink } from "../../../test/support/log";
 import { DataBase } from "../base/DataBase";
@@ -48,6 +49,8 @@ describe("LocalStorageHelper values", () => {
   });
 
   it("reads through the installed store and survives a store that throws", () => {
+    expectLog("本地存储读取失败");
+    expectLog("本地存储写入失败");
     const mine = new MemoryStorage();
     mine.setItem("x", "7");
     SetLocalStore(mine);

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { quietSink } from "../../../test/support/log";
 import { fakeHost, type FakeHost } from "../../host";
@@ -30,7 +31,7 @@ function reply(serverTime: number, openDays = 3, start = 1_600_000_000): void {
 }
 function heard(name: string): string[] {
   const log: string[] = [];
-  EventCtrl.Inst().on(name, () => log.push(name + "@" + net.sent.length));
+  releaseAfter(EventCtrl.Inst().on(name, () => log.push(name + "@" + net.sent.length)));
   return log;
 }
 
@@ -74,7 +75,7 @@ describe("TimeCtrl with the server", () => {
 
   it("stores the open-day count and notifies its watchers only when it changes", () => {
     let calls = 0;
-    AddSMDWatch(tc().TimeInfo, () => calls++, ["openDays"]);
+    releaseAfter(AddSMDWatch(tc().TimeInfo, () => calls++, ["openDays"]));
     reply(LATE, 3);
     reply(LATE, 3);
     reply(LATE, 4);

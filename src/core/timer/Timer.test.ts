@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectLog, keepAlive } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { TimeCtrl } from "../time/TimeCtrl";
@@ -12,6 +13,8 @@ const frames = (n: number, dt = 0.1) => game.ticks(n, dt);
 
 beforeEach(() => {
   game = makeGame({ startTime: 1_700_000_000_000, timezoneOffset: 0 });
+  // the timer's own tests leave endless entries; the timer goes with the test
+  keepAlive("timer entry");
 });
 
 describe("time timers", () => {
@@ -173,6 +176,7 @@ describe("adding and cancelling from callbacks", () => {
   });
 
   it("a throwing callback is logged and the frame goes on", () => {
+    expectLog("定时器回调出错");
     let n = 0;
     timer().AddDelayFrameTimer(() => {
       throw new Error("boom");

@@ -72,11 +72,17 @@ export class TimerIntervalHelp extends DataBase {
   }
 
   ClearIntervalTimer(): void {
-    if (this.timerKey) Timer.Inst().CancelTimer(this.timerKey);
+    if (this.timerKey && Timer.HasInst()) Timer.Inst().CancelTimer(this.timerKey);
     this.timerKey = undefined;
   }
 
   override onSwitch(): void {
+    this.ClearIntervalTimer();
+  }
+
+  // a destroyed helper leaves no wake-up behind in the shared timer
+  protected override onDestroy(): void {
+    super.onDestroy();
     this.ClearIntervalTimer();
   }
 

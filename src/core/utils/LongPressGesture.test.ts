@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { Timer } from "../timer/Timer";
 import { LongPressGesture, type PressEvent, type PressHost } from "./LongPressGesture";
@@ -26,6 +27,7 @@ let log: string[];
 let at: number;
 
 function watch(g: LongPressGesture): LongPressGesture {
+  releaseAfter(() => g.dispose());
   g.on(LongPressGesture.Event.Begin, () => log.push("begin@" + at));
   g.on(LongPressGesture.Event.Action, () => log.push("action@" + at));
   g.on(LongPressGesture.Event.End, () => log.push("end@" + at));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { keepAlive } from "../../../test/support/gates";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { spyPlatformLinks, useHost, useNativeHost, type HostName } from "../../../test/support/platform";
@@ -304,6 +305,8 @@ describe("login, behaviour points and the role report", () => {
   });
 
   it("the channel role report encodes only the role name; with level-up it sends the LevelUp point", () => {
+    // the report's request is left unanswered: its time-out stays armed
+    keepAlive("platform timer");
     const s = start("page", { params: { role_report_url: "http://r/role" } });
     s.spy.state.role = { ...s.spy.state.role!, name: "小 岛" };
     s.agent.Report(true);

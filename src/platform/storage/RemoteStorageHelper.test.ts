@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { keepAlive } from "../../../test/support/gates";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import {
@@ -50,6 +51,8 @@ describe("signing and transfers (scripted HTTP)", () => {
   });
 
   it("signs the object name with the storage key, sends the name encoded and never logs the key", async () => {
+    // the used request goes back to the pool 6 s later
+    keepAlive("platform timer");
     http.when(/sign\/up/, { body: { ret: 0, data: { presign_url: "http://store/o?t=1" } } });
     http.when(/store/, { status: 200 });
     const done: boolean[] = [];
@@ -74,6 +77,8 @@ describe("signing and transfers (scripted HTTP)", () => {
     ],
     ["a PUT answered 403", { status: 403 }, ""],
   ])("%s reports failure", async (_n, reply, log) => {
+    // the used request goes back to the pool 6 s later
+    keepAlive("platform timer");
     if (log) http.when(/sign\/up/, reply);
     else {
       http.when(/sign\/up/, { body: { ret: 0, data: { presign_url: "http://store/o" } } });

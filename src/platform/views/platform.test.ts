@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
-import { makeViewGame } from "../../../test/support/views";
+import { makeViewGame, handBuilt } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { DescribedRuntime, setHostRuntime } from "../../host";
 import { PB_SCAdPassInfoSchema } from "../../proto/shop_pb";
@@ -33,7 +33,7 @@ beforeEach(() => {
 describe("the add-to-desktop screen", () => {
   it("without a platform object the first tap marks the shortcut added, the second claims", () => {
     host();
-    const v = new AddDesktopView();
+    const v = handBuilt(new AddDesktopView());
     v.InitUI();
     expect(v.ButtonTitle()).toBe("添加桌面");
     v.OnBtnShow();
@@ -48,7 +48,7 @@ describe("the add-to-desktop screen", () => {
     [999, []],
   ])("an install refused with code %i toasts %j", (code, expected) => {
     host({ wx: { installShortcut: (o: { fail: (e: unknown) => void }) => o.fail({ errCode: code }) } });
-    const v = new AddDesktopView();
+    const v = handBuilt(new AddDesktopView());
     v.InitUI();
     v.OnBtnShow();
     expect([toasts, v.isAdd]).toEqual([expected, false]);
@@ -59,7 +59,7 @@ describe("the sidebar screen", () => {
   it("launched from the sidebar offers the claim; otherwise it opens the platform sidebar", () => {
     const scenes: unknown[] = [];
     host({ wx: { navigateToScene: (o: unknown) => scenes.push(o) } });
-    const v = new AddSidebarView();
+    const v = handBuilt(new AddSidebarView());
     expect(v.ButtonTitle()).toBe("去侧边栏");
     v.OnBtnShow();
     expect(scenes).toEqual([{ scene: "sidebar" }]);

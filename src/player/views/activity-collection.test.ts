@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeViewGame, type ViewTestGame, closeTestViews } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { CreateSMD, smartdata } from "../../core/data";
@@ -12,6 +12,8 @@ import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
 import { SetPlayerViewLinks } from "./PlayerViewLinks";
 import { guidePort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
+
+afterEach(closeTestViews);
 
 class Flags {
   @smartdata FlushInfo = false;

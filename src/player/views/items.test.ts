@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { makeViewGame } from "../../../test/support/views";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { closeTestViews, makeViewGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -14,6 +14,8 @@ import { RewardGetViewShowItem } from "./RewardGetViewShowItem";
 import { RewardItemCell } from "./RewardItemCell";
 import { popupsPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
+
+afterEach(closeTestViews);
 
 const cell = (name: string, extra: Record<string, unknown> = {}) => ({
   type: "button",

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { handBuilt } from "../../../test/support/views";
 import { flush, useFakeHttp, useQuery } from "../../../test/support/channel";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { LoginData } from "../../boot/login/LoginData";
@@ -61,7 +62,7 @@ beforeEach(() => {
 });
 
 function nameView(): SettingNameView {
-  const v = new SettingNameView();
+  const v = handBuilt(new SettingNameView());
   v.closeView = vi.fn();
   v.InitUI();
   return v;
@@ -134,7 +135,7 @@ describe("the message editor", () => {
     useQuery({ text_safe_check_url: "http://check/t" });
     http.when(/check/, { fail: "timeout" });
     roleRecord(0);
-    const v = new SettingMessageView();
+    const v = handBuilt(new SettingMessageView());
     expect(await v.Confirm("你好")).toBe(false);
     expect(toasts).toEqual(["网络信号差"]);
     expect(await v.Confirm("")).toBe(false);
@@ -154,7 +155,7 @@ describe("the birthday editor", () => {
 
   it("moves the 31st to the 29th when February is chosen, sends nothing when unchanged", () => {
     roleRecord(0, 1, 31);
-    const v = new SettingBirthdayView();
+    const v = handBuilt(new SettingBirthdayView());
     v.closeView = vi.fn();
     v.InitUI();
     v.Confirm();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { CreateSMD, HandleCollector, Looper, smartdata } from "../../core/data";
 import { Timer } from "../../core/timer";
@@ -131,6 +131,12 @@ class WaitingPanel extends TestPanel {
 }
 
 /** A view as the boards see it. */
+const built: FakeView[] = [];
+// what a view does with its UI object when it closes
+afterEach(() => {
+  for (const v of built.splice(0)) v.view.dispose();
+});
+
 class FakeView implements BoardOwnerView {
   view: GComponent;
   added: unknown[] = [];
@@ -141,6 +147,7 @@ class FakeView implements BoardOwnerView {
   ) {
     this.view = UIPackage.createObject("BoardKit", "Main") as GComponent;
     GRoot.inst.addChild(this.view);
+    built.push(this);
   }
   BoardCfg(): BoardCfg {
     return this.cfg;

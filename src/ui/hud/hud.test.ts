@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
+import { makeViewGame, type ViewTestGame, closeTestViews } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { ActivityData } from "../../player/ActivityData";
@@ -15,6 +16,8 @@ import { MainNewView } from "./views/MainNewView";
 import { CurrencyShow } from "../widget/CurrencyShow";
 import { CommonId } from "../../config/enum/ItemEnum";
 import "./views/MainNewCollectView";
+
+afterEach(closeTestViews);
 
 class StubView extends BaseView {
   constructor() {
@@ -66,8 +69,10 @@ describe("main HUD", () => {
 
   it("entry taps do nothing while a guide is pending, except the blind box with guide 3", () => {
     const item = new MainNewActItem();
+    releaseAfter(() => item.dispose());
     item.SetData({ mod_key: Mod.Set.View, text: "设置" });
     const blind = new MainNewActItem();
+    releaseAfter(() => blind.dispose());
     blind.SetData({ mod_key: Mod.BlindBox.View, text: "盲盒" });
     SetHudLinks({ pendingGuide: () => 3 });
     item.OnClick();

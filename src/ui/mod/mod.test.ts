@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { makeViewGame } from "../../../test/support/views";
+import { afterEach, describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
+import { makeViewGame, closeTestViews } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -10,6 +11,8 @@ import { ViewMask } from "../view/ViewLayer";
 import { ViewServices } from "../view/ViewServices";
 import { ModManger } from "./ModManger";
 import { SystemViewManager } from "./SystemViewManager";
+
+afterEach(closeTestViews);
 
 class TabbedView extends BaseView {
   tabs: number[] = [];
@@ -58,7 +61,7 @@ describe("opening by module key", () => {
   it("opens the key's view with {modkey} by default, then selects the tab of another key without reopening", async () => {
     const { g, toasts } = await setup();
     const opens: unknown[] = [];
-    EventCtrl.Inst().on(CommonEvent.VIEW_OPEN, (k) => opens.push(k));
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.VIEW_OPEN, (k) => opens.push(k)));
     expect(g.vm.OpenViewByKey(String(Mod.Task.View))).toBe(true);
     await g.settle();
     const v = g.vm.getView<TabbedView>(TabbedView)!;

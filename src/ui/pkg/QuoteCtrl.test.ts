@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { ResManager } from "../res/ResManager";
@@ -16,7 +17,7 @@ const run = (seconds: number) => game.advance(seconds, 0.5);
 beforeEach(() => {
   game = makeGame();
   unloaded = [];
-  EventCtrl.Inst().on(CommonEvent.FGUI_PACKAGE, (name) => unloaded.push(String(name)));
+  releaseAfter(EventCtrl.Inst().on(CommonEvent.FGUI_PACKAGE, (name) => unloaded.push(String(name))));
 });
 
 describe("UI package references", () => {

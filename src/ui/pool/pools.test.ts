@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { Node } from "../../engine";
@@ -68,6 +69,7 @@ describe("node pools", () => {
   });
 
   it("refuses nodes it never handed out: destroyed when logged, untouched without the flag", () => {
+    expectLog("Cant find put pool");
     const stray = game.node("stray");
     expect(pools.Put(stray, false)).toBe(false);
     expect(stray.isValid).toBe(true);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { OpenViewQueue } from "./OpenViewQueue";
@@ -14,6 +15,7 @@ let refuse: Set<string>;
 beforeEach(() => {
   game = makeGame();
   queue = new OpenViewQueue();
+  releaseAfter(() => queue.Dispose());
   open = new Set();
   opened = [];
   refuse = new Set();

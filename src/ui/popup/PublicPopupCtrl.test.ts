@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { makeViewGame, type ViewTestGame, closeTestViews } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { LocalStorageHelper } from "../../core/storage";
@@ -16,6 +16,8 @@ import { PublicPopupCtrl } from "./PublicPopupCtrl";
 import "./views";
 import type { DialogTipsView } from "./views";
 import type { WaitView } from "./views/WaitView";
+
+afterEach(closeTestViews);
 
 let g: ViewTestGame;
 let popup: PublicPopupCtrl;

@@ -1,5 +1,6 @@
 import { readUIDescriptor } from "../../uikit/test-kit";
 import { describe, expect, it } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { Mod } from "../../config/mod/Mod";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
@@ -113,6 +114,7 @@ describe("reminder counts", () => {
   });
 
   it("a throwing check is logged and counts 0", () => {
+    expectLog("reminder check failed");
     const { rc, data } = setup();
     rc.Register(Mod.Bag.View, data, () => {
       throw new Error("x");

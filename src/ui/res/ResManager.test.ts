@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { CommonEvent, EventCtrl } from "../../core/event";
@@ -202,7 +203,7 @@ describe("UI package registry and start-up preloads", () => {
     makeGame();
     const res = ResManager.Inst();
     const heard: unknown[] = [];
-    EventCtrl.Inst().on(CommonEvent.FGUI_PACKAGE_ONLOAD, (n) => heard.push(n));
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.FGUI_PACKAGE_ONLOAD, (n) => heard.push(n)));
     res.addLoading("Shop");
     expect(res.hasLoading("Shop")).toBe(true);
     res.onLoadPackage("Shop");

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { buildFromRecord, instantiate, Node, SkeletonData } from "../../engine";
@@ -57,6 +58,7 @@ describe("skeletons in prefabs", () => {
   });
 
   it("a bad descriptor is logged and leaves the component without data", () => {
+    expectLog("bad skeleton descriptor");
     const bad = new SkeletonData();
     bad.json = { bones: [] };
     const node = new Node("bad");

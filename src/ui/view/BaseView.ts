@@ -548,6 +548,11 @@ export class BaseView extends ViewTools {
     this.releaseAll();
   }
 
+  /** Lets go of everything the view holds, open or cached, without closing steps (the view system ends). */
+  Release(): void {
+    if (!this.released) this.releaseAll();
+  }
+
   /** Watches, package references, sorting order, the UI object, pending callbacks. */
   private releaseAll(): void {
     this.released = true;

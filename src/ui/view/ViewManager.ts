@@ -718,5 +718,9 @@ export class ViewManager extends Singleton {
     for (const r of this.releases) r();
     this.releases = [];
     this.cancelWaitTimer();
+    // open and cached views alike: nothing of the ended view system may go on watching
+    const views = new Set<BaseView>(this._views.values());
+    for (const reg of this._regesterInfo.values()) if (reg.view) views.add(reg.view);
+    for (const v of views) v.Release();
   }
 }

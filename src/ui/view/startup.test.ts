@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { makeGame } from "../../../test/support/game";
 import { ViewTestAssets, makeViewGame, viewTestRes } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
@@ -38,6 +39,7 @@ describe("view system start-up", () => {
   });
 
   it("a font that fails shows the load-failure dialog, and its retry finishes the start-up", async () => {
+    expectLog("no font");
     let ok = false;
     const { g, retries } = bare(() => ok);
     let calls = 0;
@@ -52,6 +54,7 @@ describe("view system start-up", () => {
   });
 
   it("a first-shown package that fails shows the dialog once, and its retry finishes the start-up", async () => {
+    expectLog("first-shown package failed");
     const { g, ui, retries } = bare(() => true);
     ui.failing.add("ui/Mask/Mask");
     ui.failing.add("ui/CommonFont/CommonFont");

@@ -1,5 +1,11 @@
-import { describe, expect, it } from "vitest";
-import { isPackageLoaded, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  closeTestViews,
+  isPackageLoaded,
+  makeViewGame,
+  type ViewTestGame,
+} from "../../../test/support/views";
+import { expectLog, releaseAfter } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -195,6 +201,8 @@ class OtherView extends BaseView {
 }
 BaseView.registView(OtherView);
 
+afterEach(closeTestViews);
+
 async function setup(): Promise<ViewTestGame> {
   log.length = 0;
   const g = await makeViewGame();
@@ -216,7 +224,7 @@ function spyPopups() {
 
 function spyEvents(...names: string[]) {
   const seen: string[] = [];
-  for (const n of names) EventCtrl.Inst().on(n, (key) => seen.push(`${n}:${String(key)}`));
+  for (const n of names) releaseAfter(EventCtrl.Inst().on(n, (key) => seen.push(`${n}:${String(key)}`)));
   return seen;
 }
 
@@ -368,6 +376,7 @@ describe("views that cannot load", () => {
     ["an error in load completion", BrokenView],
   ])("after %s it leaves the open lists, gives back its references and offers to retry", async (_c, cls) => {
     const g = await setup();
+    expectLog(cls === BrokenView ? "Error: bad data" : "cannot load ui/PkMissing");
     const pop = spyPopups();
     const closes = spyEvents(CommonEvent.VIEW_CLOSE);
     g.vm.OpenView(cls);
@@ -383,6 +392,7 @@ describe("views that cannot load", () => {
 
   it("a retry opens the view once its package can be loaded", async () => {
     const g = await setup();
+    expectLog("cannot load ui/PkMissing");
     const pop = spyPopups();
     g.vm.OpenView(MissingPkgView);
     await g.settle();
@@ -394,6 +404,8 @@ describe("views that cannot load", () => {
 
   it("a view waiting for a package another view is loading fails with it, under one dialog", async () => {
     const g = await setup();
+    expectLog("cannot load ui/PkMissing");
+    expectLog("package PkMissing failed for another view");
     const pop = spyPopups();
     g.ui.holdPaths.add("ui/PkMissing/PkMissing");
     g.vm.OpenView(MissingPkgView);
@@ -411,6 +423,7 @@ describe("views that cannot load", () => {
 
   it("takes the loading overlay down when a slow view fails", async () => {
     const g = await setup();
+    expectLog("cannot load ui/PkMissing");
     const pop = spyPopups();
     class MainNewView extends BaseView {
       constructor() {

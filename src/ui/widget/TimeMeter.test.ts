@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { GRoot, GTextField } from "../../uikit";
 import { TimeMeter } from "./TimeMeter";
@@ -44,6 +44,7 @@ describe("TimeMeter", () => {
     meter.addChild(title);
     GRoot.inst.addChild(meter);
   });
+  afterEach(() => meter.dispose());
 
   it("counts down each second and completes once at the end", () => {
     const ticks: number[] = [];

@@ -122,8 +122,9 @@ export class LoginScreen {
     return view;
   }
 
-  /** Drops the screen without closing steps (a reset between runs). */
+  /** Drops the screen without closing steps (a reset between runs); what it listens to goes with it. */
   static Forget(): void {
+    LoginScreen.current?.dropSubscriptions();
     LoginScreen.current = undefined;
   }
 
@@ -438,11 +439,8 @@ export class LoginScreen {
     );
   }
 
-  Close(): void {
-    if (!this.isOpen) return;
-    this.isOpen = false;
-    if (LoginScreen.current === this) LoginScreen.current = undefined;
-    ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics.enter_game);
+  /** Its watches, listeners, delayed calls and timers. */
+  private dropSubscriptions(): void {
     for (const release of this.releases.splice(0)) release();
     for (const cancel of this.cancels) cancel();
     this.cancels.clear();
@@ -452,6 +450,14 @@ export class LoginScreen {
       Timer.Inst().CancelTimer(this.cfgWaitTimer);
     }
     this.waitTimer = undefined;
+  }
+
+  Close(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    if (LoginScreen.current === this) LoginScreen.current = undefined;
+    ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics.enter_game);
+    this.dropSubscriptions();
     RemindCtrl.Inst().CheckAllRemindGroup();
     ChannelAgent.FGUIrameTime = 0.2;
     this.onClose?.();

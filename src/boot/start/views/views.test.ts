@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../../test/support/game";
 import { fakeHost } from "../../../host";
 import { WireGame } from "../../../app/Wiring";
@@ -14,6 +14,9 @@ import { ServerSelectScreen } from "./ServerSelectScreen";
 import { UserProtocolScreen } from "./UserProtocolScreen";
 import { popupsPort, updatePort, viewsPort } from "../../../core/port";
 import { fakePort } from "../../../../test/support/ports";
+
+// a screen a test opened is its own to drop
+afterEach(() => LoginScreen.Forget());
 
 const KEY = "_UserProtocolAgree_";
 

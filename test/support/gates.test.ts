@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { HandleCollector } from "../../src/core/data/HandleCollector";
+import { SMDHandle } from "../../src/core/data/SMDHandle";
+import { CreateSMD, smartdata } from "../../src/core/data/SmartData";
+import { EventCtrl } from "../../src/core/event/EventCtrl";
+import { expectLog, judgeCaught, keepAlive, liveLeftovers, releaseAfter, resetDeclarations } from "./gates";
+import { quietSink } from "./log";
+
+class Rec {
+  @smartdata level = 0;
+}
+
+describe("the harness gates", () => {
+  it("see a handler's exception the bus caught and logged, even after the test cleared the log", () => {
+    const off = EventCtrl.Inst().on("tap", () => {
+      throw new TypeError("x is undefined");
+    });
+    EventCtrl.Inst().emit("tap");
+    off();
+    quietSink.clear();
+    const found = judgeCaught(quietSink.caught.splice(0));
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain('listener of "tap" failed TypeError: x is undefined');
+  });
+
+  it("let a declared log through and fail a declared log that never came", () => {
+    expectLog(/boom/);
+    expectLog("never said");
+    expect(judgeCaught(["handler failed Error: boom\n    at f (a.ts:1:2)"])).toEqual([
+      "expected log never came: never said",
+    ]);
+    resetDeclarations();
+  });
+
+  it("name a watch nobody released, and not one declared or handed to releaseAfter", () => {
+    const rec = CreateSMD(Rec);
+    const c = HandleCollector.Create();
+    c.Add(SMDHandle.Create(rec, () => {}, "level"));
+    expect(liveLeftovers()).toEqual(["handle SMDHandle", "watch Rec.level"]);
+    keepAlive("SMDHandle");
+    expect(liveLeftovers()).toEqual(["watch Rec.level"]);
+    releaseAfter(() => c.RemoveAll());
+    keepAlive("watch Rec");
+  });
+});
