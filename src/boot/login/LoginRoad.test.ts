@@ -170,7 +170,7 @@ describe("login road against the stand-in server", () => {
 
   it("a socket that cannot be opened before any login ends in the dialog over the login screen; retry logs in", async () => {
     let recons = 0;
-    EventCtrl.Inst().on(CommonEvent.NET_RECONS, () => recons++);
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.NET_RECONS, () => recons++));
     await verify();
     server.refuse = true;
     Main.Inst().connect(1);

@@ -2,6 +2,7 @@
 // table-walking service it replaced did. `WalkingTimer` is that service, kept as the reference, and both are
 // driven through the same mixed scenarios.
 import { beforeEach, describe, expect, it } from "vitest";
+import { keepAlive } from "../../../test/support/gates";
 import { FakeDeviceClock, SeededRandom } from "../../host";
 import { SetDeviceClock } from "../time/DeviceClock";
 import { TimeCtrl } from "../time/TimeCtrl";
@@ -14,6 +15,8 @@ let clock: FakeDeviceClock;
 beforeEach(() => {
   clock = new FakeDeviceClock({ nowMs: START_MS, timezoneOffset: 0 });
   SetDeviceClock(clock);
+  // endless entries are part of the comparison; the timer goes with the test
+  keepAlive("timer entry");
 });
 
 /** Sets the server clock as a time reply would: `server` seconds now. */

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { keepAlive } from "../../../test/support/gates";
 import { handBuilt } from "../../../test/support/views";
 import { flush, useFakeHttp, useQuery } from "../../../test/support/channel";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
@@ -194,11 +195,13 @@ describe("role ids past 2^53", () => {
   it.each([9_007_199_254_740_993n, 9_007_199_254_740_995n, 9_223_372_036_854_775_807n])(
     "%s is shown, copied and sent to the gift-code service exactly",
     async (id) => {
+      // a code taken refreshes the mail a few more times, past the test's end
+      keepAlive("timer entry");
       const { ChannelAgent } = await import("../../platform/channel/ChannelAgent");
       const { SettingView } = await import("./SettingView");
       useQuery({ gift_fetch_url: "http://gift/fetch" });
       roleRecord(0, 3, 4, id);
-      const v = new SettingView();
+      const v = handBuilt(new SettingView());
       v.viewNode.user = new GTextField();
       v.InitUI();
       expect(v.viewNode.user.text).toBe("用户ID：" + id);
