@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { releaseAfter } from "../../test/support/gates";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
 import { quietSink } from "../../test/support/log";
 import {
@@ -57,7 +58,7 @@ describe("bag records", () => {
   it("the whole bag stores every record in order, flips each type's flag per record, and sets the currencies", () => {
     const flags = BagData.Inst().BagItemData;
     const fishSeen: unknown[] = [];
-    AddSMDWatch(flags, () => fishSeen.push(flags.FishChange), ["FishChange"]);
+    releaseAfter(AddSMDWatch(flags, () => fishSeen.push(flags.FishChange), ["FishChange"]));
     net.deliver(
       PB_SCKnapsackAllInfoSchema,
       create(PB_SCKnapsackAllInfoSchema, {

@@ -2,6 +2,7 @@
 // start-up chain, the view system and every module. `startClient` starts it on a scripted road;
 // `startLoggedInClient` also runs it until its role has logged in (the harness of a feature's main road).
 import { makeServerGame, type ServerTestGame } from "./game";
+import { releaseAfter } from "./gates";
 import { quietSink } from "./log";
 import { ViewTestAssets, viewTestRes } from "./views";
 import type { DevServer } from "../../tools/dev-server/DevServer";
@@ -51,7 +52,8 @@ function serveViewAssets(): void {
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
-  for (const name of [...ViewConfig.PoolPackNames, "Login", "SelectServer", "UserProtocol", "BreakLine"])
+  const shown = ["Login", "SelectServer", "UserProtocol", "BreakLine", "Wait", "DialogTips"];
+  for (const name of [...ViewConfig.PoolPackNames, ...shown])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   ViewServices.res = viewTestRes(() => true);
 }
@@ -87,7 +89,7 @@ export function startClient(server: DevServer, script: StartScript, opts: Client
   const { preload, logic } = BuildLoadScene(game.director);
   const events: string[] = [];
   for (const name of [CommonEvent.LOGIN_SUCC, CommonEvent.LOGIN_SUCC_ROLEDATA])
-    EventCtrl.Inst().on(name, () => events.push(name));
+    releaseAfter(EventCtrl.Inst().on(name, () => events.push(name)));
   const until = async (cond: () => boolean, what: string) => {
     try {
       await game.until(cond, what);

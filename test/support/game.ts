@@ -82,6 +82,7 @@ export function addPendingSource(src: PendingSource): void {
 }
 
 let active: TestGame | undefined;
+const made: TestGame[] = [];
 
 export function makeGame(opts: GameOptions = {}): TestGame {
   setEngineLogger(Debugger.sink);
@@ -157,6 +158,7 @@ export function makeGame(opts: GameOptions = {}): TestGame {
     },
   };
   active = game;
+  made.push(game);
   return game;
 }
 
@@ -212,6 +214,11 @@ export async function flushMicrotasks(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
+/** Every game made in this test, oldest first. */
+export function gamesMade(): readonly TestGame[] {
+  return made;
+}
+
 /** The game made last in this test, if any. */
 export function activeGame(): TestGame | undefined {
   return active;
@@ -219,6 +226,7 @@ export function activeGame(): TestGame | undefined {
 
 onResetAll(() => {
   active = undefined;
+  made.length = 0;
   setCurrentDirector(undefined);
   resetPlatformInfo();
 });

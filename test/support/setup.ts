@@ -14,7 +14,7 @@ import { Timer } from "../../src/core/timer/Timer";
 import { setEngineLogger } from "../../src/engine";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { judgeCaught, liveLeftovers, openViewsLeft, resetDeclarations, runReleases, tally } from "./gates";
-import { activeGame } from "./game";
+import { gamesMade } from "./game";
 import { quietSink } from "./log";
 
 beforeEach(() => {
@@ -30,7 +30,7 @@ afterEach(() => {
   runReleases();
   const views = ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : [];
   // the scene's components (looper, start-up components, scene features) are owners too
-  activeGame()?.director.getScene()?.destroy();
+  for (const g of gamesMade()) g.director.getScene()?.destroy();
   let left: string[] = [];
   // owners go first; what they did not release is still in the timer and on the bus when those are judged
   const broken = resetAllSingletons({ last: [Timer, EventCtrl], beforeLast: () => (left = liveLeftovers()) });

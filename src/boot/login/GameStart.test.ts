@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -126,7 +127,7 @@ describe("returning to the foreground on a native host", () => {
   it("while logged in: no reconnect, the next two notices are silent", () => {
     NetManager.Inst().GetConnectState = () => NetNodeState.Login;
     const shows: number[] = [];
-    EventCtrl.Inst().on(CommonEvent.EVENT_SHOW, () => shows.push(1));
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.EVENT_SHOW, () => shows.push(1)));
     showAgain();
     expect(reconnects).toBe(0);
     expect(shows).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { flushMicrotasks, makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
@@ -99,7 +100,7 @@ describe("login reply", () => {
   ])("result %i shows %s and announces no login", (result, text) => {
     LoginCtrl.Inst().OnInit();
     let announced = 0;
-    EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC, () => announced++);
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC, () => announced++));
     net.deliver(PB_SCLoginToAccountSchema, create(PB_SCLoginToAccountSchema, { result }));
     expect(toasts).toEqual([text]);
     expect(announced).toBe(0);
@@ -187,7 +188,7 @@ describe("readiness poll", () => {
     fakePort(scenesPort, { OperateIsOpened: () => true });
     fakePort(rolePort, { HasSystemSettings: () => true });
     let ready = 0;
-    EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC_ROLEDATA, () => ready++);
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC_ROLEDATA, () => ready++));
     net.deliver(PB_SCLoginToAccountSchema, create(PB_SCLoginToAccountSchema, { result: -2 }));
     const timers = Timer.Inst().Count;
     game.advance(1);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { makeServerGame, type ServerTestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { DevServer } from "../../../tools/dev-server/DevServer";
@@ -82,7 +83,7 @@ beforeEach(() => {
   vi.spyOn(ChannelAgent.Inst(), "wxModal").mockImplementation((_t, c) => void seen.modals.push(c));
   events = [];
   for (const name of [CommonEvent.LOGIN_SUCC, CommonEvent.LOGIN_SUCC_ROLEDATA])
-    EventCtrl.Inst().on(name, () => events.push(name));
+    releaseAfter(EventCtrl.Inst().on(name, () => events.push(name)));
 });
 afterEach(() => {
   server.dropAll();

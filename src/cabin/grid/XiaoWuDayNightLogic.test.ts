@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Color, Material, Node, Sprite } from "../../engine";
 import { fakePort } from "../../../test/support/ports";
 import { islandPort } from "../../core/port/IslandPort";
@@ -67,6 +67,7 @@ describe("the house's day and night", () => {
     logic = new XiaoWuDayNightLogic();
     logic.Init();
   });
+  afterEach(() => logic.Delete());
 
   const announce = (slot: number, prog: number, color: Color) => {
     clock.slot = slot;

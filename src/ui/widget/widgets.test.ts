@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { releaseAfter } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { CommonId } from "../../config/enum/ItemEnum";
@@ -12,6 +13,12 @@ import { AvatarCache } from "../res/AvatarCache";
 import { SpriteFrame } from "../../engine";
 import { popupsPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
+
+/** A widget the test owns: disposed when the test ends. */
+function owned<T extends { dispose(): void }>(o: T): T {
+  releaseAfter(() => o.dispose());
+  return o;
+}
 
 let game: TestGame;
 beforeEach(() => {
@@ -38,11 +45,13 @@ function withChildren<T extends GComponent>(w: T, kids: [string, new () => any][
 
 describe("currency show", () => {
   it("shows the bag count in the short form and follows the bag", () => {
-    const c = withChildren(new CurrencyShow(), [
-      ["icon", GLoader],
-      ["title", GTextField],
-      ["BtnAdd", GButton],
-    ]);
+    const c = owned(
+      withChildren(new CurrencyShow(), [
+        ["icon", GLoader],
+        ["title", GTextField],
+        ["BtnAdd", GButton],
+      ]),
+    );
     c.SetCurrency(CommonId.Gold);
     expect(c.title).toBe("0");
     BagData.Inst().SetItemNum({ itemId: CommonId.Gold, num: 123456 });
@@ -53,7 +62,7 @@ describe("currency show", () => {
 
   it("shows energy against its cap", () => {
     SetCfgTable("CfgLevel", { other: [{ power_max: 100 }], level: [] });
-    const c = withChildren(new CurrencyShow(), [["title", GTextField]]);
+    const c = owned(withChildren(new CurrencyShow(), [["title", GTextField]]));
     BagData.Inst().SetItemNum({ itemId: CommonId.Energy, num: 12 });
     c.SetCurrency(CommonId.Energy);
     expect(c.title).toBe("12/100");
@@ -62,10 +71,12 @@ describe("currency show", () => {
   it("a tap opens the item info, or the callback given with the plus button", () => {
     const opened: number[] = [];
     fakePort(popupsPort, { OpenItemInfo: (id) => opened.push(id) });
-    const c = withChildren(new CurrencyShow(), [
-      ["title", GTextField],
-      ["BtnAdd", GButton],
-    ]);
+    const c = owned(
+      withChildren(new CurrencyShow(), [
+        ["title", GTextField],
+        ["BtnAdd", GButton],
+      ]),
+    );
     c.SetCurrency(CommonId.Diamond);
     GRoot.inst.tapObject(c);
     let called = 0;
