@@ -1,6 +1,9 @@
 // Loading a 20,000-row config table whose load converts a field (the spawn text "x,y|x,y" of each row into
 // number pairs): JSON.parse and the conversion against bare JSON.parse of the same text; and the previous
 // split-and-map conversion for comparison. The target: at least 80% of the bare parse's throughput.
+import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { ConvertMonsterCtrl } from "../src/config/cfg/CfgConversions";
 import { SeededRandom } from "../src/host";
 import type { Bench } from "./bench";
@@ -44,6 +47,32 @@ function splitConvert(root: Record<string, unknown>): void {
   }
 }
 
+/** A full collection, for measuring each load on a settled heap. */
+function collector(): () => void {
+  setFlagsFromString("--expose-gc");
+  return runInNewContext("gc") as () => void;
+}
+
+/** Median milliseconds of single calls of `a` and `b`, alternating, each after a full collection. */
+function settledLoads(a: () => void, b: () => void, rounds: number): [number, number] {
+  const gc = collector();
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const [fn, out] of [
+      [a, ta],
+      [b, tb],
+    ] as const) {
+      gc();
+      const t0 = performance.now();
+      fn();
+      out.push(performance.now() - t0);
+    }
+  }
+  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
+  return [mid(ta), mid(tb)];
+}
+
 export async function run(b: Bench): Promise<void> {
   const text = tableText();
   let sink = 0;
@@ -60,12 +89,19 @@ export async function run(b: Bench): Promise<void> {
   };
   const [converted, bare] = perCallPair(load, parse, 7, 150);
   const [previous] = perCallPair(loadSplit, () => {}, 3, 150);
+  const [once, onceBare] = settledLoads(load, parse, 9);
   b.note(
-    `${ROWS} rows, ${(text.length / 1024).toFixed(0)} KiB of JSON; target: load / parse throughput ≥ 0.80`,
+    `${ROWS} rows, ${(text.length / 1024).toFixed(0)} KiB of JSON; target: load / parse throughput ≥ 0.80. ` +
+      `"in a loop": tables loaded back to back, each paying to collect the ones before; "one load": each ` +
+      `load on a collected heap, as a table loads once at start-up`,
   );
-  b.figure("JSON.parse", bare, "ms/table");
-  b.figure("parse + conversion", converted, "ms/table");
-  b.figure("parse + previous split conversion", previous, "ms/table");
-  b.figure("load / parse throughput (≥ 0.80)", bare / converted, "x");
+  b.figure("JSON.parse, in a loop", bare, "ms/table");
+  b.figure("parse + conversion, in a loop", converted, "ms/table");
+  b.figure("parse + previous split conversion, in a loop", previous, "ms/table");
+  b.figure("load / parse throughput, in a loop (≥ 0.80)", bare / converted, "x");
+  b.figure("previous load / parse throughput, in a loop", bare / previous, "x");
+  b.figure("JSON.parse, one load", onceBare, "ms/table");
+  b.figure("parse + conversion, one load", once, "ms/table");
+  b.figure("load / parse throughput, one load (≥ 0.80)", onceBare / once, "x");
   if (sink === -1) console.log(sink);
 }
