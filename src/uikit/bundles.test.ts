@@ -48,7 +48,9 @@ describe("packages through the engine's bundles", () => {
     await (await director.assets.loadBundleAsync("ui")).loadAsync("Demo");
     let pkg: UIPackage | null = null;
     UIPackage.loadPackage("ui/Demo/Demo", (e, p) => (pkg = p));
-    for (let i = 0; i < 1000 && !pkg; i++) {
+    // its dependencies are read from disk too: wait on real turns (bounded), not on a fixed frame count
+    const giveUp = performance.now() + 10_000;
+    while (!pkg && performance.now() < giveUp) {
       await new Promise((r) => setImmediate(r));
       director.tick(1 / 60);
     }
