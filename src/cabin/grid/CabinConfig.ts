@@ -46,6 +46,25 @@ export enum CabinCoordBlockType {
   Normal = 11,
 }
 
+/** Whether a block stops a piece of that block type. */
+export function CabinCoordBlockStops(b: CabinCoordBlock, blockType: CabinCoordBlockType): boolean {
+  return blockType === CabinCoordBlockType.Carpet
+    ? b.type === CabinCoordBlockType.Carpet
+    : b.type !== CabinCoordBlockType.Carpet;
+}
+
+/** Whether a block's cell range meets the box on both axes (inclusive ranges). */
+export function CabinCoordBlockMeets(
+  b: CabinCoordBlock,
+  xMin: number,
+  xMax: number,
+  yMin: number,
+  yMax: number,
+): boolean {
+  const r = b.rect;
+  return r.x <= xMax && r.x + r.width >= xMin && r.y <= yMax && r.y + r.height >= yMin;
+}
+
 /** Cells one placed thing occupies: left..left+width by bottom..bottom+height, inclusive. */
 export class CabinCoordBlock {
   enabled = true;

@@ -1,15 +1,23 @@
 import { LogWxError } from "../../core/log/Debugger";
-import { onResetAll } from "../../core/base/Singleton";
 import { Component, registerComponent, Vec2, type Node } from "../../engine";
 import { GRoot } from "../../uikit";
-import { CabinCoordBlock, CabinCoordBlockType, CabinPlaceType, CabinSpace } from "./CabinConfig";
-import { CabinCoordArea, collectEnabled } from "./CabinCoordArea";
-import { AreaRaster, BlockRaster } from "./CabinCoordRaster";
 import {
-  FurnitureCoord,
-  FurnitureCoordInfo,
+  CabinCoordBlockMeets,
+  CabinCoordBlockStops,
+  CabinPlaceType,
+  CabinSpace,
+  type CabinCoordBlock,
+  type CabinCoordBlockType,
+} from "./CabinConfig";
+import { CabinCoordArea, collectEnabled } from "./CabinCoordArea";
+import { CollectAreaPoses, CollectSurfacePoses } from "./CabinLegalSearch";
+import { CoordIdPool } from "./CoordIdPool";
+import {
+  FurniCoordCache,
   type FurniLayCondition,
   type FurniTypeRow,
+  type FurnitureCoord,
+  type FurnitureCoordInfo,
   type FurnitureCoordPlane,
 } from "./FurnitureCoord";
 import { SceneDirType } from "./SceneDir";
@@ -51,24 +59,6 @@ interface CoordWaiter {
 export type CabinScopeArea = CabinCoordArea | FurnitureCoordPlane | null | undefined;
 
 const ZERO: Readonly<XY> = Object.freeze({ x: 0, y: 0 });
-const MAX_COORD_ID = 65535;
-const USED = 1;
-const RESERVED = 2;
-
-const furniCoordDataCaches = new Map<number, FurnitureCoordInfo>();
-onResetAll(() => furniCoordDataCaches.clear());
-
-/** Whether a block's cell range meets the box on both axes (inclusive ranges). */
-function blockMeets(b: CabinCoordBlock, xMin: number, xMax: number, yMin: number, yMax: number): boolean {
-  const r = b.rect;
-  return r.x <= xMax && r.x + r.width >= xMin && r.y <= yMax && r.y + r.height >= yMin;
-}
-
-function blockStops(b: CabinCoordBlock, blockType: CabinCoordBlockType): boolean {
-  return blockType === CabinCoordBlockType.Carpet
-    ? b.type === CabinCoordBlockType.Carpet
-    : b.type !== CabinCoordBlockType.Carpet;
-}
 
 /**
  * The placement grid of one house: its floor and wall areas, the cells placed things occupy, the surfaces
@@ -89,11 +79,7 @@ export class CabinCoordinateSystem extends Component {
   private _areas?: Map<CabinSpace, CabinCoordArea[]>;
   readonly blockCoords = new Set<CabinCoordBlock>();
   readonly dynamicCoord = new Set<CabinSurfaceRecord>();
-  /** Flags per surface id (used, reserved); ids outside 1..65535 are kept in the sets below. */
-  private idFlags = new Uint8Array(MAX_COORD_ID + 1);
-  private otherUsed = new Set<number>();
-  /** No id below this one is free. */
-  private freeHint = 1;
+  private readonly ids = new CoordIdPool();
   private waitDynamicCoordHandles: CoordWaiter[] | null = null;
   private edges?: { right: number; left: number; top: number; bottom: number };
   private pathFinders: XiaoWuAStar[] = [];
@@ -128,7 +114,7 @@ export class CabinCoordinateSystem extends Component {
   CoordToPos(cell: XY, space: CabinSpace, out: XY, inCoordId = 0): boolean {
     if (inCoordId > 0 && space === CabinSpace.Floor) {
       const s = this.getDynamicCoordData(inCoordId);
-      const info = s && furniCoordDataCaches.get(s.id);
+      const info = s && FurniCoordCache.get(s.id);
       const rects = info?.GetData(s!.dir);
       if (s && info && rects) {
         for (const r of rects) {
@@ -188,7 +174,7 @@ export class CabinCoordinateSystem extends Component {
   /** Position of a surface cell while the surface piece stands at a given scene position (as while dragged). */
   DynamicCoordToPos(cell: XY, surfaceId: number, surfacePiecePos: XY, out: XY): boolean {
     const s = this.getDynamicCoordData(surfaceId);
-    const info = s && furniCoordDataCaches.get(s.id);
+    const info = s && FurniCoordCache.get(s.id);
     if (!s || !info) return false;
     for (const r of info.GetData(s.dir)) {
       if (!r.Holds(cell.x, cell.y, s.dir)) continue;
@@ -211,7 +197,7 @@ export class CabinCoordinateSystem extends Component {
       const off = { x: 0, y: 0 };
       const cell = { x: 0, y: 0 };
       for (const s of this.dynamicCoord) {
-        const info = furniCoordDataCaches.get(s.id);
+        const info = FurniCoordCache.get(s.id);
         if (!info) continue;
         if (!this.CoordToPos(s, s.coordSpace, base, this.SupportOf(s))) continue;
         for (const r of info.GetData(s.dir)) {
@@ -352,11 +338,11 @@ export class CabinCoordinateSystem extends Component {
     area?: CabinScopeArea,
     cfg?: FurniTypeRow | null,
   ): boolean {
-    return this.scopeLegal(x0, x1, y0, y1, space, blockType, coordId, area, cfg, this.blockCoords);
+    return this.ScopeLegalAmong(x0, x1, y0, y1, space, blockType, coordId, area, cfg, this.blockCoords);
   }
 
   /** The footprint test over a given list of blocks (all blocks, or those already known to matter). */
-  private scopeLegal(
+  ScopeLegalAmong(
     x0: number,
     x1: number,
     y0: number,
@@ -373,12 +359,13 @@ export class CabinCoordinateSystem extends Component {
     const yMin = Math.min(y0, y1);
     const yMax = Math.max(y0, y1);
     for (const b of blocks) {
-      if (!b.enabled || b.space !== space || b.coordId !== coordId || !blockStops(b, blockType)) continue;
-      if (blockMeets(b, xMin, xMax, yMin, yMax)) return false;
+      if (!b.enabled || b.space !== space || b.coordId !== coordId || !CabinCoordBlockStops(b, blockType))
+        continue;
+      if (CabinCoordBlockMeets(b, xMin, xMax, yMin, yMax)) return false;
     }
     if (coordId > 0 && space === CabinSpace.Floor) {
       const s = this.getDynamicCoordData(coordId);
-      const info = s && furniCoordDataCaches.get(s.id);
+      const info = s && FurniCoordCache.get(s.id);
       if (!s || !info) return false;
       const planeFits = (plane: FurnitureCoordPlane) => {
         if (plane.length === 0 || !plane[0].IsMatchCondition(cfg)) return false;
@@ -460,107 +447,20 @@ export class CabinCoordinateSystem extends Component {
         );
         continue;
       }
-      this.collectAreaPoses(area, w, h, blockType, centred, out);
+      CollectAreaPoses(this, area, w, h, blockType, centred, out);
     }
-    if (onSurfaces) this.collectSurfacePoses(w, h, blockType, cfg, out);
+    if (onSurfaces) CollectSurfacePoses(this, w, h, blockType, cfg, out);
     return out;
-  }
-
-  private collectAreaPoses(
-    area: CabinCoordArea,
-    w: number,
-    h: number,
-    blockType: CabinCoordBlockType,
-    centred: boolean,
-    out: CabinLegalPos[],
-  ): void {
-    const space = area.Space;
-    const blocks: CabinCoordBlock[] = [];
-    for (const b of this.blockCoords)
-      if (b.enabled && b.space === space && b.coordId === 0 && blockStops(b, blockType)) blocks.push(b);
-    // the rasters answer exactly as the cell-by-cell test wherever they can be built
-    const ar = Number.isInteger(w) && Number.isInteger(h) ? AreaRaster(area) : null;
-    const br = ar && BlockRaster(ar, blocks);
-    const legal = (xa: number, xb: number, ya: number, yb: number): boolean => {
-      const x0 = Math.min(xa, xb);
-      const x1 = Math.max(xa, xb);
-      const y0 = Math.min(ya, yb);
-      const y1 = Math.max(ya, yb);
-      if (ar && br) {
-        if (!ar.covers(x0, x1, y0, y1)) return false;
-        return br.sum(x0, x1, y0, y1) === 0 && ar.sum(x0, x1, y0, y1) === (x1 - x0 + 1) * (y1 - y0 + 1);
-      }
-      return this.scopeLegal(x0, x1, y0, y1, space, blockType, 0, area, null, blocks);
-    };
-    const floor = space === CabinSpace.Floor;
-    const wallDir = space === CabinSpace.WallLeft ? SceneDirType.Right : SceneDirType.Down;
-    const square = w === h;
-    for (const c of area.coords) {
-      for (let x = c.MinX; x <= c.MaxX; x++)
-        for (let y = c.MinY; y <= c.MaxY; y++) {
-          if (centred) {
-            if (floor) {
-              const down = legal(x - (w - 1), x + (w - 1), y - (h - 1), y + (h - 1));
-              if (down) out.push({ x, y, dir: SceneDirType.Down, inCoordId: 0, space });
-              if (square ? down : legal(x - (h - 1), x + (h - 1), y - (w - 1), y + (w - 1)))
-                out.push({ x, y, dir: SceneDirType.Right, inCoordId: 0, space });
-            } else if (legal(x - (w - 1), x + (w - 1), y - (h - 1), y + (h - 1)))
-              out.push({ x, y, dir: wallDir, inCoordId: 0, space });
-          } else if (floor) {
-            const down = legal(x - w + 1, x, y - h + 1, y);
-            if (down) out.push({ x, y, dir: SceneDirType.Down, inCoordId: 0, space });
-            if (square ? down : legal(x - h + 1, x, y - w + 1, y))
-              out.push({ x, y, dir: SceneDirType.Right, inCoordId: 0, space });
-          } else if (legal(x - w + 1, x, y, y + h - 1)) out.push({ x, y, dir: wallDir, inCoordId: 0, space });
-        }
-    }
-  }
-
-  private collectSurfacePoses(
-    w: number,
-    h: number,
-    blockType: CabinCoordBlockType,
-    cfg: FurniTypeRow | null | undefined,
-    out: CabinLegalPos[],
-  ): void {
-    const square = w === h;
-    for (const s of this.dynamicCoord) {
-      const info = furniCoordDataCaches.get(s.id);
-      // a surface without an id (ids ran out) takes nothing
-      if (!info || s.coordId <= 0) continue;
-      const blocks: CabinCoordBlock[] = [];
-      for (const b of this.blockCoords) if (b.coordId === s.coordId) blocks.push(b);
-      const sideways = s.dir === SceneDirType.Right || s.dir === SceneDirType.Left;
-      for (const plane of info.GetAreaData(s.dir)) {
-        if (plane.length === 0) continue;
-        const legal = (x0: number, x1: number, y0: number, y1: number) =>
-          this.scopeLegal(x0, x1, y0, y1, CabinSpace.Floor, blockType, s.coordId, plane, cfg, blocks);
-        for (const r of plane) {
-          const xs = sideways ? r.MinY : r.MinX;
-          const xe = sideways ? r.MaxY : r.MaxX;
-          const ys = sideways ? r.MinX : r.MinY;
-          const ye = sideways ? r.MaxX : r.MaxY;
-          for (let x = xs; x <= xe; x++)
-            for (let y = ys; y <= ye; y++) {
-              const down = legal(x - w + 1, x, y - h + 1, y);
-              if (down)
-                out.push({ x, y, dir: SceneDirType.Down, inCoordId: s.coordId, space: CabinSpace.Floor });
-              if (square ? down : legal(x - h + 1, x, y - w + 1, y))
-                out.push({ x, y, dir: SceneDirType.Right, inCoordId: s.coordId, space: CabinSpace.Floor });
-            }
-        }
-      }
-    }
   }
 
   // ---- surfaces ----
 
   static HasFurniCoordData(furnitureId: number): boolean {
-    return furniCoordDataCaches.has(furnitureId);
+    return FurniCoordCache.has(furnitureId);
   }
 
   static getFurniCoordData(furnitureId: number): FurnitureCoordInfo | undefined {
-    return furniCoordDataCaches.get(furnitureId);
+    return FurniCoordCache.get(furnitureId);
   }
 
   /** Caches the surface of a furniture id the first time one of its models loads; later models reuse it. */
@@ -569,15 +469,15 @@ export class CabinCoordinateSystem extends Component {
     furnitureCoord: FurnitureCoord,
     conditions: FurniLayCondition[] | undefined,
   ): void {
-    if (!furniCoordDataCaches.has(furnitureId))
-      furniCoordDataCaches.set(furnitureId, furnitureCoord.CreateInfo(conditions));
+    if (!FurniCoordCache.has(furnitureId))
+      FurniCoordCache.set(furnitureId, furnitureCoord.CreateInfo(conditions));
   }
 
   /** Size in cells of the bounding box of a piece's surface for a facing. */
   static GetFurniCoordSize<T extends XY>(furnitureId: number, facing: SceneDirType, out: T): T {
     out.x = 0;
     out.y = 0;
-    const rects = furniCoordDataCaches.get(furnitureId)?.GetData(facing);
+    const rects = FurniCoordCache.get(furnitureId)?.GetData(facing);
     if (!rects || rects.length === 0) return out;
     let minX = Infinity;
     let minY = Infinity;
@@ -599,10 +499,10 @@ export class CabinCoordinateSystem extends Component {
 
   /** Registers the surface of a loaded piece and wakes the pieces waiting for it. */
   TryAddDynamicCoord(record: CabinSurfaceRecord, furnitureCoord: FurnitureCoord): void {
-    if (!furniCoordDataCaches.has(record.id) || this.dynamicCoord.has(record)) return;
+    if (!FurniCoordCache.has(record.id) || this.dynamicCoord.has(record)) return;
     if (!(record.coordId > 0)) record.coordId = this.getFreeCoordId();
     record.selfCoord = furnitureCoord;
-    if (this.isCoordIdUsed(record.coordId))
+    if (this.ids.IsUsed(record.coordId))
       LogWxError("注入了已使用的坐标id，台面上物体的显示可能会出错", {
         id: record.id,
         x: record.x,
@@ -631,50 +531,21 @@ export class CabinCoordinateSystem extends Component {
 
   RemoveDynamicCoord(record: CabinSurfaceRecord): void {
     if (!this.dynamicCoord.delete(record)) return;
-    this.setIdFlag(record.coordId, USED, false);
+    this.ids.SetUsed(record.coordId, false);
   }
 
   /** The smallest id from 1 to 65535 neither reserved nor used; 0 with an error when none is left. */
   getFreeCoordId(): number {
-    const f = this.idFlags;
-    for (let id = this.freeHint; id <= MAX_COORD_ID; id++)
-      if (f[id] === 0) {
-        this.freeHint = id;
-        return id;
-      }
-    this.freeHint = MAX_COORD_ID + 1;
-    LogWxError("坐标id空间已用完！");
-    return 0;
+    return this.ids.GetFree();
   }
 
   /** Reserves an id: new surfaces are not given it until `Clear`. */
   MarkFreeCoordIdBlock(id: number): void {
-    this.setIdFlag(id, RESERVED, true);
+    this.ids.Reserve(id);
   }
 
   setCoordIdUsed(id: number): void {
-    this.setIdFlag(id, USED, true);
-  }
-
-  private isCoordIdUsed(id: number): boolean {
-    return Number.isInteger(id) && id >= 1 && id <= MAX_COORD_ID
-      ? (this.idFlags[id] & USED) !== 0
-      : this.otherUsed.has(id);
-  }
-
-  private setIdFlag(id: number, flag: number, on: boolean): void {
-    if (!(Number.isInteger(id) && id >= 1 && id <= MAX_COORD_ID)) {
-      if (flag === USED) {
-        if (on) this.otherUsed.add(id);
-        else this.otherUsed.delete(id);
-      }
-      return;
-    }
-    if (on) this.idFlags[id] |= flag;
-    else {
-      this.idFlags[id] &= ~flag;
-      if (id < this.freeHint) this.freeHint = id;
-    }
+    this.ids.SetUsed(id, true);
   }
 
   /** Runs `func` once, with `target` as receiver, when a surface with that id registers. */
@@ -694,7 +565,7 @@ export class CabinCoordinateSystem extends Component {
   /** The node under which a piece standing on that surface cell is parented. */
   GetDynamicCoordAttachNode(inCoordId: number, cell: XY): Node | null {
     const s = this.getDynamicCoordData(inCoordId);
-    const info = s && furniCoordDataCaches.get(s.id);
+    const info = s && FurniCoordCache.get(s.id);
     if (!s || !info || !s.selfCoord) return null;
     const rects = info.GetData(s.dir);
     for (let i = 0; i < rects.length; i++)
@@ -706,9 +577,7 @@ export class CabinCoordinateSystem extends Component {
   Clear(): void {
     this.blockCoords.clear();
     this.dynamicCoord.clear();
-    this.idFlags.fill(0);
-    this.otherUsed.clear();
-    this.freeHint = 1;
+    this.ids.Clear();
     this.waitDynamicCoordHandles = null;
   }
 

@@ -1,3 +1,4 @@
+import { onResetAll } from "../../core/base/Singleton";
 import { Component, Node, registerComponent, Vec2 } from "../../engine";
 import { SceneDirType } from "./SceneDir";
 
@@ -350,3 +351,7 @@ export class FurnitureCoord extends Component {
 }
 
 registerComponent(FurnitureCoord);
+
+/** Surfaces by furniture id, shared by every house for the whole run: the first model of an id fills it. */
+export const FurniCoordCache = new Map<number, FurnitureCoordInfo>();
+onResetAll(() => FurniCoordCache.clear());
