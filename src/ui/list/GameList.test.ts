@@ -294,6 +294,17 @@ describe("virtual lists with queued creation", () => {
     expect(list.waitCreateVirtualItems).toEqual([]);
   });
 
+  it("let go of the records of queued items that scrolled out of view before their objects were made", () => {
+    setup();
+    const list = virtualList();
+    list.itemRenderer = (i, o) => (o.text = String(i));
+    list.numItems = 1000;
+    for (const y of [2000, 9000, 30000]) list.scrollPane!.setPosY(y);
+    game.ticks(10);
+    expect(texts(list)[0]).toBe("600");
+    expect(list.virtualItems.recordCount).toBe(list.numChildren);
+  });
+
   it("reuse pooled objects at once when scrolled by a line", () => {
     setup();
     const list = virtualList();

@@ -384,6 +384,7 @@ export class GameList extends GList {
       if (info.obj) continue;
       if (e.vi < first || e.vi >= end || this.virtualItems.peek(e.vi) !== info) {
         this.logRemoveVItem(e, 0, "LOGIC");
+        this.forgetOutOfView(e, first, end);
         continue;
       }
       const obj = this.getFromPool(e.url);
@@ -433,9 +434,17 @@ export class GameList extends GList {
     if (!queue || queue.length === 0) return;
     const [first, end] = this.viewRange();
     for (const e of [...queue])
-      if (e.vi < first || e.vi >= end || this.virtualItems.peek(e.vi) !== e.itemInfo || e.itemInfo.obj)
+      if (e.vi < first || e.vi >= end || this.virtualItems.peek(e.vi) !== e.itemInfo || e.itemInfo.obj) {
         this.dropQueueEntry(e.itemInfo, "LOGIC");
+        this.forgetOutOfView(e, first, end);
+      }
     if (queue.length === 0) this.unschedule(this.virtualTick);
+  }
+
+  /** A queued item that left the view without its object no longer needs its record. */
+  private forgetOutOfView(e: PendingVirtualItem, first: number, end: number): void {
+    if ((e.vi < first || e.vi >= end) && this.virtualItems.peek(e.vi) === e.itemInfo)
+      this.virtualItems.forgetIfPlain(e.vi, (info) => this.keepsItemInfo(info));
   }
 
   private dropQueueEntry(info: AsyncItemInfo, reason: QueueReason): void {
