@@ -16,7 +16,7 @@ import { PhotographView } from "../street/views/PhotographView";
 import { SeaView } from "../street/views/SeaView";
 import { VillagerCabinView } from "../villagers/views/VillagerCabinView";
 import { RiZuShopView } from "../street_business/views/RiZuShopView";
-import { MainNewView } from "../ui/hud/views/MainNewView";
+import { MainNewView } from "../player/views/hud/views/MainNewView";
 import { FarmMainView } from "../farm/views/FarmMainView";
 
 /** A scene's logic as the openers read it. */

@@ -3,6 +3,7 @@ import type { GameModule } from "../core/base/GameModule";
 import {
   activityPort,
   audioPort,
+  itemsPort,
   loginPort,
   popupsPort,
   provide,
@@ -15,10 +16,13 @@ import { UiPopups, UiViews } from "../ui/UiPorts";
 import { BootAudio, BootLogin } from "../boot/BootPorts";
 import { HotUpdate } from "../boot/update/HotUpdate";
 import { PlayerActivity, PlayerRole } from "../player/PlayerPorts";
+import { PlayerItems } from "../player/views/PlayerWidgets";
+import { InstallBagNoticeFun } from "../player/views/notice/BagNoticeActions";
+import { ViewManager } from "../ui/view/ViewManager";
 import { Mod } from "../config/mod/Mod";
 import { ModRegister } from "../ui/mod/ModRegister";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
-import { MainNewCollectView } from "../ui/hud/views/MainNewCollectView";
+import { MainNewCollectView } from "../player/views/hud/views/MainNewCollectView";
 import { LoginCtrl } from "../boot/login/LoginCtrl";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { RoleCtrl } from "../player/RoleCtrl";
@@ -67,6 +71,12 @@ export const PlayerModule: GameModule = {
   ctrls: { RoleCtrl, BagCtrl, ActivityCtrl },
   provide() {
     provide(rolePort, PlayerRole);
+    provide(itemsPort, PlayerItems);
+    InstallBagNoticeFun({
+      PushOpenView: (e) => PublicPopupCtrl.Inst().PushOpenView(e),
+      PlayItemFlyAnim: (k, n) => PublicPopupCtrl.Inst().PlayItemFlyAnim(k, n),
+      OpenView: (name, p) => void ViewManager.Inst().OpenView(name, p),
+    });
     provide(activityPort, PlayerActivity);
   },
   modRows: [

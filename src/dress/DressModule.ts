@@ -1,3 +1,4 @@
+import { dressPort } from "../core/port/DressPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { DressChangeCtrl } from "./DressChangeCtrl";
@@ -6,6 +7,7 @@ import { DressChangeOrderView } from "./views/DressChangeOrderView";
 
 export const DressModule: GameModule = {
   name: "dress",
+  notBuilt: [dressPort],
   ctrls: { DressChangeCtrl },
   modRows: [
     { modKey: Mod.DressChange.View, vClass: DressChangeView },

@@ -1,3 +1,4 @@
+import { farmPort } from "../core/port/FarmPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { ProdoctCtrl } from "./ProdoctCtrl";
@@ -11,6 +12,7 @@ import { NPCCabinView } from "./views/NPCCabinView";
 
 export const FarmModule: GameModule = {
   name: "farm",
+  notBuilt: [farmPort],
   ctrls: { ProdoctCtrl, ProduceMarketCtrl },
   modRows: [
     { modKey: Mod.Prodoct.Store, vClass: ProdoctStoreView },

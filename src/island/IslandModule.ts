@@ -1,3 +1,4 @@
+import { islandPort } from "../core/port/IslandPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
@@ -11,6 +12,7 @@ import { CommissionView } from "./views/CommissionView";
 
 export const IslandModule: GameModule = {
   name: "island",
+  notBuilt: [islandPort],
   ctrls: { PlaceReturnsCtrl, OperateCtrl, BuildCtrl, TouristCtrl, CommissionCtrl },
   modRows: [
     { modKey: Mod.PlaceReturns.View, vClass: PlaceReturnsView },

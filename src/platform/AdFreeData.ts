@@ -3,7 +3,7 @@ import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { CfgPrivilege } from "../config/cfg/CfgTables";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import type { PB_SCAdPassInfo } from "../proto/shop_pb";
-import { ViewServices } from "../ui/view/ViewServices";
+import { guidePort } from "../core/port/GuidePort";
 
 export class AdFreeResultData {
   Info: PB_SCAdPassInfo | undefined = undefined;
@@ -65,6 +65,6 @@ export class AdFreeData extends DataBase {
   }
 
   GetIsAdFreeOpen(): boolean {
-    return ViewServices.IsFunOpen(AD_FREE_VIEW).is_open && !this.GetIsBuyAdFree();
+    return guidePort.IsFunOpen(AD_FREE_VIEW).is_open && !this.GetIsBuyAdFree();
   }
 }

@@ -4,7 +4,7 @@ import { CfgAdData } from "../config/cfg/CfgTables";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { GRoot, UIEvent } from "../uikit";
 import { AgentProtocol } from "./AgentProtocol";
-import { platformViewLinks } from "./views/PlatformViewLinks";
+import { itemsPort } from "../core/port/ItemsPort";
 
 /** One screen's prompt: how many are left, an optional check with its argument, and the template row. */
 export interface SubscribeEntry {
@@ -25,7 +25,7 @@ export class SubscribeCtrl extends BaseCtrl {
   readonly tipTable = new Map<unknown, SubscribeEntry>();
   readonly waiting = new Set<string>();
   readonly checkFun: Array<(param: SubscribeEntry["param"]) => boolean> = [
-    (p) => !p?.id || platformViewLinks.GetItemNum(Number(p.id)) < Number(p.check_count ?? 0),
+    (p) => !p?.id || itemsPort.GetNum(Number(p.id)) < Number(p.check_count ?? 0),
   ];
   private timerKey: TimerKey | undefined;
   private tapRelease: (() => void) | undefined;

@@ -2,7 +2,8 @@ import type { PB_SCGetItemNotice } from "../proto/player_pb";
 import { LogError } from "../core/log/Debugger";
 import { CommonId } from "../config/enum/ItemEnum";
 import { onResetAll } from "../core/base/Singleton";
-import { GET_TYPE, ViewOpenSequenceType } from "./PlayerEnums";
+import { GET_TYPE } from "./PlayerEnums";
+import { ViewOpenSequenceType } from "../ui/popup/PopupTypes";
 import { popupsPort } from "../core/port/PopupsPort";
 
 /** An announcement of gained items, called with the whole gain notice. */

@@ -4,6 +4,8 @@ import { ICON_TYPE, ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
 import { DataHelper } from "../core/utils/DataHelper";
 import { Item, ItemCache } from "./Item";
 import { ItemData } from "./ItemData";
+import { itemsPort, provide } from "../core/port";
+import { PlayerItems } from "./views/PlayerWidgets";
 
 function tables(): void {
   SetCfgTable("CfgOtherData", {
@@ -99,6 +101,7 @@ describe("item records", () => {
 
   it("are what the shared item-list helper builds", () => {
     tables();
+    provide(itemsPort, PlayerItems);
     const list = DataHelper.FormatItemList([40000, { itemId: 8, num: 2 }]) as Item[];
     expect(list.map((i) => [i.ItemId, i.Num])).toEqual([
       [40000, 0],

@@ -253,9 +253,3 @@ export class ItemCache {
     ItemPool.Push(item);
   }
 }
-
-// the shared item-list helpers build their items here
-DataHelper.SetItemProvider({
-  GetNum: (id) => Item.GetNum(id),
-  Create: (record, param) => Item.Create(record as ItemSource, param as ItemSettings | undefined),
-});

@@ -3,13 +3,6 @@ import { ConstValue } from "../core/const/ConstValue";
 /** Behaviour points sent to the host channel, each equal to its name. */
 export const BehaveType = ConstValue.BehaveType;
 
-/** Priorities of the open-view queue; the highest opens first. */
-export enum ViewOpenSequenceType {
-  Normal = 0,
-  Second = 20,
-  First = 30,
-}
-
 export enum ROLE_HEAD_REQ_TYPE {
   INFO = 0,
   USE = 1,

@@ -5,7 +5,6 @@ import { CommonId } from "../config/enum/ItemEnum";
 import { ResManager } from "../ui/res/ResManager";
 import { ActivityData } from "./ActivityData";
 import { BagData } from "./BagData";
-import { Item } from "./Item";
 import { RoleCtrl } from "./RoleCtrl";
 import { RoleData } from "./RoleData";
 import { RoleInfo } from "./RoleInfo";
@@ -64,7 +63,6 @@ export const PlayerRole: RolePort = {
       typeof p3 === "bigint" ? p3 : BigInt(num(p3)),
     ),
   SendRoleOtherOperReq: (kind) => RoleCtrl.Inst().SendRoleOtherOperReq(kind, []),
-  GetItemNum: (id) => Item.GetNum(id),
 };
 
 /** The activities' open state as the platform's recommend card asks for it. */

@@ -1,3 +1,4 @@
+import { streetPort } from "../core/port/StreetPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { CitySceneCtrl } from "./CitySceneCtrl";
@@ -11,6 +12,7 @@ import { CityCaiDanTitleView } from "./views/CityCaiDanTitleView";
 
 export const StreetModule: GameModule = {
   name: "street",
+  notBuilt: [streetPort],
   ctrls: { CitySceneCtrl, CitySceneEventCtrl, CityEasterEggCtrl },
   modRows: [
     { modKey: Mod.City.View, vClass: CityView },

@@ -30,6 +30,8 @@ export interface ClientOptions {
   isDebug?: boolean;
   /** The process environment the client reads its platform settings from. */
   env?: Record<string, string | undefined>;
+  /** Runs once the server is scripted, before the client starts (extra routes and answers). */
+  beforeStart?: () => void;
 }
 
 export interface ClientRun {
@@ -62,6 +64,7 @@ function serveViewAssets(): void {
 export function startClient(server: DevServer, script: StartScript, opts: ClientOptions): ClientRun {
   server.resetScript();
   ScriptStartUp(server, script);
+  opts.beforeStart?.();
   const game = makeServerGame({ startTime: opts.nowS * 1000, seed: 7 });
   for (const [k, v] of Object.entries(opts.stored ?? {})) game.storage.setItem(k, v);
   const sdk = opts.sdk ?? CreateDevPageSdk(opts.account ?? "island07");

@@ -13,7 +13,8 @@ import { ResManager } from "../../src/ui/res/ResManager";
 import { QuoteCtrl } from "../../src/ui/pkg/QuoteCtrl";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { RegisterWidgetClasses } from "../../src/app/ViewWiring";
-import { isProvided, popupsPort, replacePortForTest, viewsPort } from "../../src/core/port";
+import { isProvided, itemsPort, popupsPort, replacePortForTest, viewsPort } from "../../src/core/port";
+import { PlayerItems } from "../../src/player/views/PlayerWidgets";
 import { UiPopups, UiViews } from "../../src/ui/UiPorts";
 import { markHarnessView, releaseAfter } from "./gates";
 import { activeGame, addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";
@@ -115,6 +116,7 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
   // the view system answers its ports as in the composed client, unless the test installed fakes first
   if (!isProvided(viewsPort)) replacePortForTest(viewsPort, UiViews);
   if (!isProvided(popupsPort)) replacePortForTest(popupsPort, UiPopups);
+  if (!isProvided(itemsPort)) replacePortForTest(itemsPort, PlayerItems);
   const vm = ViewManager.Inst();
   let started = false;
   vm.Init(() => (started = true));

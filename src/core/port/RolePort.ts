@@ -44,7 +44,6 @@ export interface RolePort {
   reqAdverReward(seq: number, is_dia: unknown, param1: unknown, param2: unknown, param3: unknown): void;
   /** The role's other-operation request with an empty parameter list. */
   SendRoleOtherOperReq(kind: number): void;
-  GetItemNum(itemId: number): number;
 }
 
 export const rolePort = declarePort<RolePort>("role", {
@@ -60,5 +59,4 @@ export const rolePort = declarePort<RolePort>("role", {
   loadAvatar: () => {},
   reqAdverReward: () => {},
   SendRoleOtherOperReq: () => {},
-  GetItemNum: () => 0,
 });

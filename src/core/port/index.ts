@@ -12,3 +12,4 @@ export * from "./ViewsPort";
 export * from "./VillagersPort";
 export * from "./UpdatePort";
 export * from "./CabinPort";
+export * from "./ItemsPort";

@@ -3,6 +3,8 @@ import { Base64 } from "./Base64";
 import { bit } from "./bit";
 import { DataHelper } from "./DataHelper";
 import { IsEmpty, IsNumberEmpty, IsStringEmpty } from "./Empty";
+import { fakePort } from "../../../test/support/ports";
+import { itemsPort } from "../port/ItemsPort";
 
 describe("number abbreviations", () => {
   it.each([
@@ -183,17 +185,13 @@ describe("emptiness tests", () => {
 });
 
 describe("item lists", () => {
-  it("go through the installed item lookup", () => {
-    const held = DataHelper.GetItemProvider();
-    DataHelper.SetItemProvider({ GetNum: (id) => (id === 40000 ? 7 : 0), Create: (r) => ({ made: r }) });
+  it("go through the items port", () => {
+    fakePort(itemsPort, { GetNum: (id) => (id === 40000 ? 7 : 0), Create: (r) => ({ made: r }) });
     expect(DataHelper.ConsumeItem(40000, 5)).toBe("<color=#9dbe5d>7</color>/5");
     expect(DataHelper.FormatItemList([40001, { item_id: 2, num: 3 }])).toEqual([
       { made: { item_id: 40001 } },
       { made: { item_id: 2, num: 3 } },
     ]);
     expect(DataHelper.FormatItemList([])).toEqual([]);
-    DataHelper.SetItemProvider(undefined);
-    expect(DataHelper.FormatItemList([1])).toEqual([]);
-    DataHelper.SetItemProvider(held);
   });
 });

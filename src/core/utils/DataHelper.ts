@@ -1,4 +1,5 @@
 import { LogError } from "../log/Debugger";
+import { itemsPort } from "../port/ItemsPort";
 import { Base64 } from "./Base64";
 import { bit } from "./bit";
 import { CutDecimal } from "./DecimalCut";
@@ -12,12 +13,6 @@ export interface CfgItemRef {
   num: number;
 }
 
-/** What the item functions need of the player's bag; the bag registers itself at start-up. */
-export interface ItemProvider {
-  GetNum(itemId: number): number;
-  Create(record: unknown, param?: unknown): unknown;
-}
-
 const DAXIE = ["零", "一", "二", "三", "四", "五", "六", "七", "八", "九", "十", "百", "千", "万"];
 const FANTI = ["零", "壹", "贰", "叁", "肆", "伍", "陆", "柒", "捌", "玖", "拾", "佰", "仟", "萬"];
 // COLORSTR.DarkGreen and COLORSTR.DarkRed
@@ -26,7 +21,6 @@ const DARK_RED = "e55e4e";
 
 let decoder: TextDecoder | undefined;
 let encoder: TextEncoder | undefined;
-let items: ItemProvider | undefined;
 
 function shortest(v: number): string {
   return String(v);
@@ -37,15 +31,6 @@ export class DataHelper {
   static init(): void {
     decoder ??= new TextDecoder("utf-8");
     encoder ??= new TextEncoder();
-  }
-
-  /** The bag's item lookup registers itself here when it loads. */
-  static SetItemProvider(p: ItemProvider | undefined): void {
-    items = p;
-  }
-
-  static GetItemProvider(): ItemProvider | undefined {
-    return items;
   }
 
   /** UTF-8 text of the bytes with NUL characters removed; the empty text for no bytes. */
@@ -226,18 +211,13 @@ export class DataHelper {
   }
 
   static ConsumeItem(itemId: number, need = 1): string {
-    if (!items) LogError("DataHelper: no item lookup installed, count read as 0", itemId);
-    return DataHelper.ConsumeNum(items?.GetNum(itemId) ?? 0, need);
+    return DataHelper.ConsumeNum(itemsPort.GetNum(itemId), need);
   }
 
   /** Item objects for a list of item ids or item records. */
   static FormatItemList(list: ReadonlyArray<unknown> | undefined | null, param?: unknown): unknown[] {
     if (!list || list.length === 0) return [];
-    if (!items) {
-      LogError("DataHelper: no item lookup installed, item list left empty");
-      return [];
-    }
-    return list.map((e) => items!.Create(typeof e === "number" ? { item_id: e } : e, param));
+    return list.map((e) => itemsPort.Create(typeof e === "number" ? { item_id: e } : e, param));
   }
 
   /** Entries with `itemId` or `item_id` and `num` merged by item id, first occurrence first. */

@@ -4,7 +4,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GButton, GList } from "../../uikit";
 import { AdFreeData } from "../AdFreeData";
 import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
-import { platformViewLinks } from "./PlatformViewLinks";
+import { shopPort } from "../../core/port/ShopPort";
 
 const AD_FREE_KEY = 12000;
 const HELP_ROW = 34;
@@ -39,7 +39,7 @@ export class AdFreeView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     const cfg = AdFreeData.Inst().GetPrivilegeCfg();
-    if (vn.BtnBuy) platformViewLinks.CheckMaiButton(vn.BtnBuy, AD_FREE_KEY, cfg?.price);
+    if (vn.BtnBuy) shopPort.CheckMaiButton(vn.BtnBuy, AD_FREE_KEY, cfg?.price);
     vn.BtnTips?.onClick(() => PublicPopupCtrl.Inst().HelpTip(HELP_ROW));
     vn.BtnClose?.onClick(() => this.closeView());
     this.AddSmartDataCare(AdFreeData.Inst().FlushData, () => this.Refresh(), "FlushInfo");

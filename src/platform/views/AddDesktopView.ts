@@ -9,7 +9,9 @@ import { AgentData } from "../AgentData";
 import { GAME_PLANT } from "../../core/const/GamePlant";
 import { GetPlatformObject, PackageData } from "../PackageData";
 import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
-import { PLATFORM_CLAIM, platformViewLinks } from "./PlatformViewLinks";
+import { itemsPort } from "../../core/port/ItemsPort";
+import { rolePort } from "../../core/port/RolePort";
+import { PLATFORM_CLAIM } from "./PlatformViewCfg";
 
 /** The add-to-desktop screen: the reward for the shortcut, then the daily desktop-login reward. */
 export class AddDesktopView extends BaseView {
@@ -78,7 +80,7 @@ export class AddDesktopView extends BaseView {
     const draw = (obj: GObject, item: { item_id: number; num: number }) => {
       const o = obj as GObject & { getChild?: (n: string) => GObject | null };
       UH.SetText(o.getChild?.("NumShow"), item.num);
-      platformViewLinks.ShowItem(o.getChild?.("CellShow"), item, false);
+      itemsPort.ShowItem(o.getChild?.("CellShow"), item, false);
       const got = o.getChild?.("GpGet");
       if (got) got.visible = bothClaimed;
     };
@@ -92,8 +94,8 @@ export class AddDesktopView extends BaseView {
   OnBtnShow(): void {
     const a = AgentData.Inst();
     if (this.isAdd && !a.ZhuoMianRewardIsFetch())
-      return platformViewLinks.SendRoleOtherOperReq(PLATFORM_CLAIM.ZM_REWARD);
-    if (this.dailyOpen()) return platformViewLinks.SendRoleOtherOperReq(PLATFORM_CLAIM.ZM_LOGIN_REWARD);
+      return rolePort.SendRoleOtherOperReq(PLATFORM_CLAIM.ZM_REWARD);
+    if (this.dailyOpen()) return rolePort.SendRoleOtherOperReq(PLATFORM_CLAIM.ZM_LOGIN_REWARD);
     const added = () => {
       if (!this.isAdd && !a.ZhuoMianRewardIsFetch()) this.isAdd = true;
       this.Refresh();

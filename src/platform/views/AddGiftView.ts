@@ -8,7 +8,9 @@ import type { GButton, GList, GObject } from "../../uikit";
 import { AgentCtrl } from "../AgentCtrl";
 import { AgentData } from "../AgentData";
 import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
-import { PLATFORM_CLAIM, platformViewLinks } from "./PlatformViewLinks";
+import { itemsPort } from "../../core/port/ItemsPort";
+import { rolePort } from "../../core/port/RolePort";
+import { PLATFORM_CLAIM } from "./PlatformViewCfg";
 
 /** The my-mini-programs screen: a reward for adding the game to the platform's favourites. */
 export class AddGiftView extends BaseView {
@@ -43,7 +45,7 @@ export class AddGiftView extends BaseView {
     FillRewardList(this.viewNode.ShowList, a.CfgPlayerLevelOtherWXReward(), (obj, item) => {
       const o = obj as GObject & { getChild?: (n: string) => GObject | null };
       UH.SetText(o.getChild?.("NumShow"), item.num);
-      platformViewLinks.ShowItem(o.getChild?.("CellShow"), item, true);
+      itemsPort.ShowItem(o.getChild?.("CellShow"), item, true);
       const got = o.getChild?.("GpGet");
       if (got) got.visible = claimed;
     });
@@ -53,7 +55,7 @@ export class AddGiftView extends BaseView {
     const a = AgentData.Inst();
     if (!a.RoleWXRewardFetch()) return AgentCtrl.Inst().CheckAddGift();
     if (a.RoleWXRewardIsFetch()) return PublicPopupCtrl.Inst().Center(Language.ActCommon.YiLingQu);
-    platformViewLinks.SendRoleOtherOperReq(PLATFORM_CLAIM.WX_REWARD);
+    rolePort.SendRoleOtherOperReq(PLATFORM_CLAIM.WX_REWARD);
   }
 }
 BaseView.registView(AddGiftView);

@@ -7,7 +7,8 @@ import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { AgentData } from "../AgentData";
 import { GetPlatformObject, PackageData } from "../PackageData";
 import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
-import { PLATFORM_CLAIM, platformViewLinks } from "./PlatformViewLinks";
+import { rolePort } from "../../core/port/RolePort";
+import { PLATFORM_CLAIM } from "./PlatformViewCfg";
 
 /** The game name shown on the sidebar screen. */
 export function SidebarGameName(): string {
@@ -58,7 +59,7 @@ export class AddSidebarView extends BaseView {
   OnBtnShow(): void {
     if (AgentData.Inst().CeBianRewardIsFetch())
       return PublicPopupCtrl.Inst().Center(Language.AddSidebar.BtnGeted);
-    if (this.fromSidebar) return platformViewLinks.SendRoleOtherOperReq(PLATFORM_CLAIM.DY_CE_BIAN_LAN);
+    if (this.fromSidebar) return rolePort.SendRoleOtherOperReq(PLATFORM_CLAIM.DY_CE_BIAN_LAN);
     const plat = GetPlatformObject() as
       { navigateToScene?: (o: Record<string, unknown>) => void } | undefined;
     plat?.navigateToScene?.({ scene: "sidebar" });

@@ -1,7 +1,10 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import type { ViewRegCfg } from "../../ui/view/ViewRegCfg";
 import type { GList, GObject } from "../../uikit";
-import { platformViewLinks } from "./PlatformViewLinks";
+import { itemsPort } from "../../core/port/ItemsPort";
+
+/** Kinds of the role's other-operation request that the platform reward screens send. */
+export const PLATFORM_CLAIM = { ZM_REWARD: 0, DY_CE_BIAN_LAN: 3, ZM_LOGIN_REWARD: 5, WX_REWARD: 6 } as const;
 
 /** The shared settings of the platform reward screens. */
 export function PlatformViewCfg(pkg: string, layer: number, mask: number): ViewRegCfg {
@@ -21,7 +24,7 @@ export function FillRewardList(
   list: GList | undefined,
   items: ReadonlyArray<{ item_id: number; num: number }>,
   draw: (obj: GObject, item: { item_id: number; num: number }) => void = (obj, item) =>
-    platformViewLinks.ShowItem(obj, item, true),
+    itemsPort.ShowItem(obj, item, true),
 ): void {
   if (!list) return;
   list.itemRenderer = (i, obj) => draw(obj, items[i]);

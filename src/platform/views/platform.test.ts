@@ -14,7 +14,8 @@ import { SubscribeCtrl } from "../SubscribeCtrl";
 import { AdFreePage, AdFreeView } from "./AdFreeView";
 import { AddDesktopView } from "./AddDesktopView";
 import { AddSidebarView, SidebarGameName } from "./AddSidebarView";
-import { SetPlatformViewLinks } from "./PlatformViewLinks";
+import { fakePort } from "../../../test/support/ports";
+import { itemsPort, rolePort } from "../../core/port";
 
 let claims: number[];
 let toasts: string[];
@@ -26,7 +27,7 @@ function host(globals: Record<string, unknown> = {}): void {
 beforeEach(() => {
   claims = [];
   toasts = [];
-  SetPlatformViewLinks({ SendRoleOtherOperReq: (k) => void claims.push(k) });
+  fakePort(rolePort, { SendRoleOtherOperReq: (k) => void claims.push(k) });
   PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
 });
 
@@ -143,7 +144,7 @@ describe("subscribe prompts", () => {
     ctrl.reqSubscribe();
     ctrl.reqSubscribe();
     expect(requests).toEqual([["a", "b", "c", "d"]]);
-    SetPlatformViewLinks({ GetItemNum: () => 5 });
+    fakePort(itemsPort, { GetNum: () => 5 });
     const entry = { tipCount: 2, cfgIndex: 0, checkFun: 0, param: { id: 40000, check_count: 5 } };
     ctrl.tipTable.set(View, entry);
     ctrl.onViewClose("View", View);

@@ -1,25 +1,41 @@
-import { SetPlatformViewLinks } from "../../platform/views/PlatformViewLinks";
+import type { ItemRow as ItemsPortRow, ItemsPort } from "../../core/port/ItemsPort";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
-import { Item } from "../Item";
-import { RoleCtrl } from "../RoleCtrl";
+import { Item, type ItemSettings, type ItemSource } from "../Item";
 import { CostItem } from "./CostItem";
 import { ItemCell } from "./ItemCell";
 import { RewardItemCell } from "./RewardItemCell";
+import { FlyIcon } from "./notice/FlyIcon";
+import { CommonButton, CommonButtonCost } from "./widget/CommonButton";
+import { CommonRoleLevel } from "./widget/CommonRoleLevel";
+import { CurrencyShow } from "./widget/CurrencyShow";
+import { HeadInfoItem } from "./widget/HeadInfoItem";
+import { HeadItem } from "./widget/HeadItem";
+import { TimeMeter } from "./widget/TimeMeter";
 
-/**
- * Makes the item widgets known by name to the common component-binding table and gives the platform
- * screens their claim request and item cells; called once at start-up.
- */
+/** Makes the item widgets known by name to the common component-binding table; called once at start-up. */
 export function RegisterPlayerWidgets(): void {
+  RegisterExtendsClass("FlyIcon", FlyIcon);
+  RegisterExtendsClass("CommonButton", CommonButton);
+  RegisterExtendsClass("CommonButtonCost", CommonButtonCost);
+  RegisterExtendsClass("CommonRoleLevel", CommonRoleLevel);
+  RegisterExtendsClass("CurrencyShow", CurrencyShow);
+  RegisterExtendsClass("HeadInfoItem", HeadInfoItem);
+  RegisterExtendsClass("HeadItem", HeadItem);
+  RegisterExtendsClass("TimeMeter", TimeMeter);
   RegisterExtendsClass("ItemCell", ItemCell);
   RegisterExtendsClass("RewardItemCell", RewardItemCell);
   RegisterExtendsClass("CostItem", CostItem);
-  SetPlatformViewLinks({
-    SendRoleOtherOperReq: (kind) => RoleCtrl.Inst().SendRoleOtherOperReq(kind, []),
-    GetItemNum: (id) => Item.GetNum(id),
-    ShowItem: (cell, item, withNum) => {
-      if (cell instanceof ItemCell)
-        cell.SetData(Item.Create({ item_id: item.item_id, num: item.num }, { is_num: withNum }));
-    },
-  });
 }
+
+/** Items as the lower services and the platform screens ask for them. */
+export const PlayerItems: ItemsPort = {
+  GetNum: (id) => Item.GetNum(id),
+  GetName: (id) => Item.GetName(id),
+  GetConfig: (id) => Item.GetConfig(id) as ItemsPortRow | undefined,
+  GetBigType: (id) => Item.GetBigType(id),
+  Create: (record, param) => Item.Create(record as ItemSource, param as ItemSettings | undefined),
+  ShowItem: (cell, item, withNum) => {
+    if (cell instanceof ItemCell)
+      cell.SetData(Item.Create({ item_id: item.item_id, num: item.num }, { is_num: withNum }));
+  },
+};

@@ -3,15 +3,16 @@ import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { RedPoint } from "../remind/RedPoint";
 import { GComponent, UIPackage } from "../../uikit";
-import { TimeMeter } from "../widget/TimeMeter";
-import { CurrencyShow } from "../widget/CurrencyShow";
-import { CommonButton } from "../widget/CommonButton";
+import { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { CommonButton } from "../../player/views/widget/CommonButton";
 import {
   CommonExtensionButtons,
   CommonExtensionConfig,
   ApplyCommonExtensionConfig,
 } from "./CommonExtensionConfig";
 import { RegisterExtendsClass } from "./ExtendsCfgItem";
+import { RegisterPlayerWidgets } from "../../player/views/PlayerWidgets";
 
 function pkg(name: string, items: string[], type = "component"): void {
   UIPackage.addPackage({
@@ -24,6 +25,8 @@ class ItemCellStub extends GComponent {}
 
 beforeEach(() => {
   makeGame();
+  // the player's screens name their widget classes, as the start-up does
+  RegisterPlayerWidgets();
 });
 
 describe("common component bindings", () => {

@@ -1,13 +1,6 @@
 import { RedPoint } from "../remind/RedPoint";
 import type { GObjectClass } from "../../uikit";
-import { FlyIcon } from "../notice/FlyIcon";
 import { UIEffectShow } from "../skeleton/UIEffectShow";
-import { CommonButton, CommonButtonCost } from "../widget/CommonButton";
-import { CommonRoleLevel } from "../widget/CommonRoleLevel";
-import { CurrencyShow } from "../widget/CurrencyShow";
-import { HeadInfoItem } from "../widget/HeadInfoItem";
-import { HeadItem } from "../widget/HeadItem";
-import { TimeMeter } from "../widget/TimeMeter";
 import { UIXiaoWuShow } from "../widget/UIXiaoWuShow";
 import {
   ApplyExtendsCfg,
@@ -28,12 +21,12 @@ const TIME_METERS = ["TimeMeter", ...[1, 2, 3, 4, 5, 6, 7].map((n) => "TimeMeter
  */
 export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
   ...rows("CommonWidgets", ["RedPoint"], RedPoint),
-  ...rows("CommonWidgets", TIME_METERS, TimeMeter),
-  ...rows("CommonWidgets", ["FlyIcon"], FlyIcon),
+  ...rows("CommonWidgets", TIME_METERS, "TimeMeter"),
+  ...rows("CommonWidgets", ["FlyIcon"], "FlyIcon"),
   ...rows("CommonItem", ["UIEffectShow"], UIEffectShow),
   ...rows("CommonItem", ["ItemCell"], "ItemCell"),
-  ...rows("CommonItem", ["HeadItem"], HeadItem),
-  ...rows("CommonItem", ["HeadInfoItem"], HeadInfoItem),
+  ...rows("CommonItem", ["HeadItem"], "HeadItem"),
+  ...rows("CommonItem", ["HeadInfoItem"], "HeadInfoItem"),
   ...rows("CommonItem", ["GardenInfoItem"], "GardenInfoItem"),
   ...rows("CommonItem", ["IdiomItem"], "CommonIdiomItem"),
   ...rows("CommonItem", ["ButtonBluePrize", "ButtonYellowPrize"], "PrizeItem"),
@@ -45,7 +38,7 @@ export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
   ...rows("CommonItem", ["SimpleLookItem"], "SimpleLookItem"),
   ...rows("CommonItem", ["FurnitureStyleItem"], "FurnitureStyleItem"),
   ...rows("CommonItem", ["CostItem1", "CostItem2"], "CostItem"),
-  ...rows("CommonItem", ["CommonRoleLevel"], CommonRoleLevel),
+  ...rows("CommonItem", ["CommonRoleLevel"], "CommonRoleLevel"),
   ...rows("CommonItem", ["NpcInfoItem"], "NpcInfoItem"),
   ...rows("CommonItem", ["PresonInfoItem"], "PresonInfoItem"),
   ...rows("CommonItem", ["TagItem"], "TagItem"),
@@ -54,7 +47,7 @@ export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
   ...rows("CommonItem", ["NpcSecretItem"], "NpcSecretItem"),
   ...rows("CommonItem", ["RewardItemCell"], "RewardItemCell"),
   ...rows("CommonItem", ["FishItem"], "FishItem"),
-  ...rows("CommonCurrency", ["CurrencyShow"], CurrencyShow),
+  ...rows("CommonCurrency", ["CurrencyShow"], "CurrencyShow"),
   ...rows("CommonBoard", ["CommonBoard1"], "CommonBoard1"),
   ...rows(
     "CommonBoard",
@@ -74,8 +67,8 @@ export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
 
 /** The buttons of the common button package. */
 export const CommonExtensionButtons: readonly ExtendsCfgRow[] = Object.freeze([
-  ...rows("CommonButton", ["BtnBuyYellowXiao"], CommonButtonCost),
-  ...rows("CommonButton", ["YellowBtnZhong", "YellowBtnXiao", "BtnYellowAd", "BtnTab1"], CommonButton),
+  ...rows("CommonButton", ["BtnBuyYellowXiao"], "CommonButtonCost"),
+  ...rows("CommonButton", ["YellowBtnZhong", "YellowBtnXiao", "BtnYellowAd", "BtnTab1"], "CommonButton"),
   ...rows("CommonButton", ["BtnMainMod"], "BtnMainMod"),
   ...rows("CommonButton", ["BtnGiftTab"], "BtnGiftTab"),
   ...rows("CommonButton", ["BtnTag3"], "BtnTag3"),

@@ -1,6 +1,9 @@
-import { ViewOpenSequenceType } from "../../player/PlayerEnums";
-
-export { ViewOpenSequenceType };
+/** Priorities of the open-view queue; the highest opens first. */
+export enum ViewOpenSequenceType {
+  Normal = 0,
+  Second = 20,
+  First = 30,
+}
 
 /** A queued view opening: the view, its priority and the view it must open over. */
 export interface OpenViewQueueEntry {

@@ -9,10 +9,9 @@ import { ErrorInfo } from "../../config/cfg";
 import { ServerNotice } from "../../core/event/GameEvents";
 import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
-import { Item } from "../../player/Item";
+import { itemsPort } from "../../core/port/ItemsPort";
 import { PB_SCItemNotEnoughNoticeSchema, type PB_SCItemNotEnoughNotice } from "../../proto/player_pb";
 import { PB_SCNoticeNumSchema, type PB_SCNoticeNum } from "../../proto/social_pb";
-import { InstallBagNoticeFun } from "../notice/BagNoticeActions";
 import { ResPath } from "../res/ResPath";
 import { UISpineShow } from "../skeleton/UISpineShow";
 import { GRoot, UIPackage } from "../../uikit";
@@ -105,11 +104,6 @@ export class PublicPopupCtrl extends BaseCtrl {
         this.queue.OnViewClose(name);
       }),
     );
-    InstallBagNoticeFun({
-      PushOpenView: (e) => this.PushOpenView(e),
-      PlayItemFlyAnim: (k, n) => this.PlayItemFlyAnim(k, n),
-      OpenView: (name, p) => void popupViewPort.OpenView(name, p),
-    });
     InstallPopupServiceHooks();
     // the views import the view base, which imports this controller: they register once both are in
     import("./views").catch((e) => LogError("popup views failed to load", e));
@@ -133,12 +127,12 @@ export class PublicPopupCtrl extends BaseCtrl {
   }
 
   ItemNotEnoughNotice(itemId: number): void {
-    this.Center(Item.GetName(itemId) + Language.Common.NotHasTip);
+    this.Center(itemsPort.GetName(itemId) + Language.Common.NotHasTip);
   }
 
   /** Whether the bag holds the count; toasts when it does not. */
   IsItemEnough(itemId: number, need: number): boolean {
-    const enough = Item.GetNum(itemId) >= need;
+    const enough = itemsPort.GetNum(itemId) >= need;
     if (!enough) this.ItemNotEnoughNotice(itemId);
     return enough;
   }
@@ -282,12 +276,12 @@ export class PublicPopupCtrl extends BaseCtrl {
   OpenItemInfo(item: number | { item_id: number }): void {
     if (popupLinks.isGuiding()) return;
     const id = typeof item === "object" && item !== null ? item.item_id : item;
-    const cfg = Item.GetConfig(id);
+    const cfg = itemsPort.GetConfig(id);
     if (!cfg) {
       LogError("物品配置为空", id);
       return;
     }
-    const big = Item.GetBigType(id);
+    const big = itemsPort.GetBigType(id);
     const decoration =
       big === ITEM_BIG_TYPE.FURNITURE ||
       big === ITEM_BIG_TYPE.CLOTHES ||

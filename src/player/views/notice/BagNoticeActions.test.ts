@@ -1,14 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
-import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { CommonId } from "../../config/enum/ItemEnum";
-import { Mod } from "../../config/mod/Mod";
-import { RouteGetItemNotice } from "../../player/BagNotice";
-import { GET_TYPE } from "../../player/PlayerEnums";
-import { PB_SCGetItemNoticeSchema } from "../../proto/player_pb";
-import type { OpenViewQueueEntry } from "../popup/PopupTypes";
+import { SetCfgTable } from "../../../config/cfg/CfgTables";
+import { CommonId } from "../../../config/enum/ItemEnum";
+import { Mod } from "../../../config/mod/Mod";
+import { RouteGetItemNotice } from "../../BagNotice";
+import { GET_TYPE } from "../../PlayerEnums";
+import { PB_SCGetItemNoticeSchema } from "../../../proto/player_pb";
+import type { OpenViewQueueEntry } from "../../../ui/popup/PopupTypes";
 import { InstallBagNoticeFun } from "./BagNoticeActions";
-import { SetNoticeLinks } from "./NoticeLinks";
+import { SetNoticeLinks } from "../../../ui/notice/NoticeLinks";
 
 let pushed: OpenViewQueueEntry[];
 let flown: (number | string)[];

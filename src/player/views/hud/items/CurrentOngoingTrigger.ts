@@ -1,8 +1,8 @@
-import { Mod } from "../../../config/mod/Mod";
-import { UIEvent } from "../../../uikit";
-import { BaseItemGB } from "../../item/BaseItem";
-import { ViewManager } from "../../view/ViewManager";
-import { widgetLinks } from "../../widget/WidgetLinks";
+import { Mod } from "../../../../config/mod/Mod";
+import { UIEvent } from "../../../../uikit";
+import { BaseItemGB } from "../../../../ui/item/BaseItem";
+import { ViewManager } from "../../../../ui/view/ViewManager";
+import { widgetLinks } from "../../../../ui/widget/WidgetLinks";
 import { hudLinks } from "../HudLinks";
 
 /** The current trigger task on the HUD: shown only while there is one; a tap opens the trigger tasks. */

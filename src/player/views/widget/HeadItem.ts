@@ -1,9 +1,9 @@
-import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import { RoleData } from "../../player/RoleData";
-import { GComponent, GLoader } from "../../uikit";
-import { GetAvatarTexture } from "./AvatarCell";
-import type { AvatarData } from "./AvatarData";
-import { iconArt } from "./IconArt";
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { RoleData } from "../../RoleData";
+import { GComponent, GLoader } from "../../../uikit";
+import { GetAvatarTexture } from "../../../ui/widget/AvatarCell";
+import type { AvatarData } from "../../../ui/widget/AvatarData";
+import { iconArt } from "../../../ui/widget/IconArt";
 
 /** A head picture (or platform avatar) in its frame. */
 export class HeadItem extends GComponent {

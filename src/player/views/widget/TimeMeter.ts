@@ -1,11 +1,11 @@
-import { LogError } from "../../core/log/Debugger";
-import { COLORS } from "../../config/enum/ColorEnum";
-import type { DHMS } from "../../core/time/TimeHelper";
-import { TimeCtrl } from "../../core/time/TimeCtrl";
-import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { ActivityData } from "../../player/ActivityData";
-import { GLabel, GTextField, type AlignType } from "../../uikit";
-import { TimeFormatType, TimeText } from "./TimeText";
+import { LogError } from "../../../core/log/Debugger";
+import { COLORS } from "../../../config/enum/ColorEnum";
+import type { DHMS } from "../../../core/time/TimeHelper";
+import { TimeCtrl } from "../../../core/time/TimeCtrl";
+import { Timer, type TimerKey } from "../../../core/timer/Timer";
+import { ActivityData } from "../../ActivityData";
+import { GLabel, GTextField, type AlignType } from "../../../uikit";
+import { TimeFormatType, TimeText } from "../../../ui/widget/TimeText";
 
 type Colour = { r: number; g: number; b: number };
 

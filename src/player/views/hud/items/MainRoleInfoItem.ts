@@ -1,11 +1,11 @@
-import { Language } from "../../../config/lang/Language";
-import { Format } from "../../../core/utils/TextHelper";
-import { RoleData } from "../../../player/RoleData";
-import { GTextField, UIEvent } from "../../../uikit";
-import { BaseItemGBCare } from "../../item/BaseItemCare";
-import { ViewManager } from "../../view/ViewManager";
+import { Language } from "../../../../config/lang/Language";
+import { Format } from "../../../../core/utils/TextHelper";
+import { RoleData } from "../../../RoleData";
+import { GTextField, UIEvent } from "../../../../uikit";
+import { BaseItemGBCare } from "../../../../ui/item/BaseItemCare";
+import { ViewManager } from "../../../../ui/view/ViewManager";
 import { HeadItem } from "../../widget/HeadItem";
-import { widgetLinks } from "../../widget/WidgetLinks";
+import { widgetLinks } from "../../../../ui/widget/WidgetLinks";
 import { hudLinks } from "../HudLinks";
 
 /** The player's head, level and island popularity on the HUD; a tap opens the role info. */

@@ -1,11 +1,11 @@
-import { ICON_TYPE, ITEM_BIG_TYPE, CommonId } from "../../config/enum/ItemEnum";
-import { DataHelper } from "../../core/utils/DataHelper";
-import { BagData } from "../../player/BagData";
-import { Item } from "../../player/Item";
-import { RoleData } from "../../player/RoleData";
-import { GButton, GLoader, GObject, UIEvent } from "../../uikit";
-import { iconArt } from "./IconArt";
-import { WidgetWatch } from "./WidgetWatch";
+import { ICON_TYPE, ITEM_BIG_TYPE, CommonId } from "../../../config/enum/ItemEnum";
+import { DataHelper } from "../../../core/utils/DataHelper";
+import { BagData } from "../../BagData";
+import { Item } from "../../Item";
+import { RoleData } from "../../RoleData";
+import { GButton, GLoader, GObject, UIEvent } from "../../../uikit";
+import { iconArt } from "../../../ui/widget/IconArt";
+import { WidgetWatch } from "../../../ui/widget/WidgetWatch";
 
 /** A currency's icon and amount; the amount follows the bag, and a tap shows the item or the given action. */
 export class CurrencyShow extends GButton {

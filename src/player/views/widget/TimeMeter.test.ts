@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeGame, type TestGame } from "../../../test/support/game";
-import { GRoot, GTextField } from "../../uikit";
+import { makeGame, type TestGame } from "../../../../test/support/game";
+import { GRoot, GTextField } from "../../../uikit";
 import { TimeMeter } from "./TimeMeter";
-import { TimeFormatType as T, TimeText } from "./TimeText";
+import { TimeFormatType as T, TimeText } from "../../../ui/widget/TimeText";
 
 describe("time text", () => {
   it.each([

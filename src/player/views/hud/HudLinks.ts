@@ -1,4 +1,4 @@
-import { onResetAll } from "../../core/base/Singleton";
+import { onResetAll } from "../../../core/base/Singleton";
 
 /**
  * What the main HUD reaches in the island, guide, task and photo features; each registers its side at

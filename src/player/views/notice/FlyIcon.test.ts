@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { makeGame, type TestGame } from "../../../test/support/game";
-import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { CommonId } from "../../config/enum/ItemEnum";
-import { GLoader, GRoot, GTextField } from "../../uikit";
-import { FlyControlPoints, QuadBezier } from "./FlyCurve";
+import { makeGame, type TestGame } from "../../../../test/support/game";
+import { SetCfgTable } from "../../../config/cfg/CfgTables";
+import { CommonId } from "../../../config/enum/ItemEnum";
+import { GLoader, GRoot, GTextField } from "../../../uikit";
+import { FlyControlPoints, QuadBezier } from "../../../ui/notice/FlyCurve";
 import { FlyIcon } from "./FlyIcon";
 
 let game: TestGame;

@@ -1,8 +1,8 @@
-import { RoleData } from "../../player/RoleData";
-import { GButton, GImage, GTextField, UIEvent } from "../../uikit";
+import { RoleData } from "../../RoleData";
+import { GButton, GImage, GTextField, UIEvent } from "../../../uikit";
 import { HeadItem } from "./HeadItem";
-import { widgetLinks } from "./WidgetLinks";
-import { WidgetWatch } from "./WidgetWatch";
+import { widgetLinks } from "../../../ui/widget/WidgetLinks";
+import { WidgetWatch } from "../../../ui/widget/WidgetWatch";
 
 /** The player's head, level and experience bar; a tap opens the role info. */
 export class HeadInfoItem extends GButton {

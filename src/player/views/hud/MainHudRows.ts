@@ -1,6 +1,6 @@
-import { GATHER_ICON, ICON_LOCATION } from "../../config/enum/ActivityEnum";
-import { Language } from "../../config/lang";
-import { ActivityData } from "../../player/ActivityData";
+import { GATHER_ICON, ICON_LOCATION } from "../../../config/enum/ActivityEnum";
+import { Language } from "../../../config/lang";
+import { ActivityData } from "../../ActivityData";
 
 /** An entry of the HUD columns: a fixed row of the text table or an open activity row. */
 export interface MainEntryRow {

@@ -1,10 +1,10 @@
-import { LogError } from "../../core/log/Debugger";
-import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import { Item } from "../../player/Item";
-import { GComponent, GLoader, GTextField, GTween, type GTweener } from "../../uikit";
-import { iconArt } from "../widget/IconArt";
-import { FlyControlPoints, FlyDuration, QuadBezier, type Point2 } from "./FlyCurve";
-import type { FlyIconItemData } from "./FlyIconItemData";
+import { LogError } from "../../../core/log/Debugger";
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { Item } from "../../Item";
+import { GComponent, GLoader, GTextField, GTween, type GTweener } from "../../../uikit";
+import { iconArt } from "../../../ui/widget/IconArt";
+import { FlyControlPoints, FlyDuration, QuadBezier, type Point2 } from "../../../ui/notice/FlyCurve";
+import type { FlyIconItemData } from "../../../ui/notice/FlyIconItemData";
 
 /** Pictures of the text keys of fly icons; other text keys keep the picture the widget had. */
 function textKeyIcon(key: string, param: unknown): string | undefined {

@@ -1,7 +1,7 @@
-import type { GObject } from "../../../uikit";
-import type { GameList } from "../../list/GameList";
-import { BaseView } from "../../view/BaseView";
-import { ViewLayer, ViewMask } from "../../view/ViewLayer";
+import type { GObject } from "../../../../uikit";
+import type { GameList } from "../../../../ui/list/GameList";
+import { BaseView } from "../../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../../ui/view/ViewLayer";
 import { CollectGroupPos, CollectListSize, CollectRows } from "../MainHudRows";
 import { MainNewActItem } from "../items/MainNewActItem";
 

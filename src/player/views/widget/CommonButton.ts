@@ -1,19 +1,19 @@
-import { LogError } from "../../core/log/Debugger";
-import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import { Language } from "../../config/lang";
-import { DataHelper } from "../../core/utils/DataHelper";
-import { Format } from "../../core/utils/TextHelper";
-import { Item } from "../../player/Item";
-import { HandleCollector } from "../../core/data/HandleCollector";
-import { TabMod } from "../remind/ModTab";
-import { RedPoint } from "../remind/RedPoint";
-import { RemindCtrl, type RemindGroup } from "../remind/RemindCtrl";
-import { RemindGroupMonitor } from "../remind/RemindHandles";
-import { Tween, tween } from "../../engine";
-import { GButton, UIEvent } from "../../uikit";
-import { iconArt } from "./IconArt";
-import { widgetLinks } from "./WidgetLinks";
-import { popupsPort } from "../../core/port/PopupsPort";
+import { LogError } from "../../../core/log/Debugger";
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { Language } from "../../../config/lang";
+import { DataHelper } from "../../../core/utils/DataHelper";
+import { Format } from "../../../core/utils/TextHelper";
+import { Item } from "../../Item";
+import { HandleCollector } from "../../../core/data/HandleCollector";
+import { TabMod } from "../../../ui/remind/ModTab";
+import { RedPoint } from "../../../ui/remind/RedPoint";
+import { RemindCtrl, type RemindGroup } from "../../../ui/remind/RemindCtrl";
+import { RemindGroupMonitor } from "../../../ui/remind/RemindHandles";
+import { Tween, tween } from "../../../engine";
+import { GButton, UIEvent } from "../../../uikit";
+import { iconArt } from "../../../ui/widget/IconArt";
+import { widgetLinks } from "../../../ui/widget/WidgetLinks";
+import { popupsPort } from "../../../core/port/PopupsPort";
 
 /** The keys of a button's custom data. */
 export const CustomDataType = { Id: "id", viewName: "viewName", viewKey: "viewKey" } as const;

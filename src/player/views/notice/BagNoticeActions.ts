@@ -1,12 +1,13 @@
-import { Log } from "../../core/log/Debugger";
-import { CommonId } from "../../config/enum/ItemEnum";
-import { Mod } from "../../config/mod/Mod";
-import { SetBagNoticeFun, type BagNoticeFunc } from "../../player/BagNotice";
-import { Item } from "../../player/Item";
-import { GET_TYPE, ViewOpenSequenceType } from "../../player/PlayerEnums";
-import type { PB_SCGetItemNotice } from "../../proto/player_pb";
-import type { OpenViewQueueEntry } from "../popup/PopupTypes";
-import { noticeLinks } from "./NoticeLinks";
+import { Log } from "../../../core/log/Debugger";
+import { CommonId } from "../../../config/enum/ItemEnum";
+import { Mod } from "../../../config/mod/Mod";
+import { SetBagNoticeFun, type BagNoticeFunc } from "../../BagNotice";
+import { Item } from "../../Item";
+import { GET_TYPE } from "../../PlayerEnums";
+import { ViewOpenSequenceType } from "../../../ui/popup/PopupTypes";
+import type { PB_SCGetItemNotice } from "../../../proto/player_pb";
+import type { OpenViewQueueEntry } from "../../../ui/popup/PopupTypes";
+import { noticeLinks } from "../../../ui/notice/NoticeLinks";
 
 /** What the announcements use of the popup service. */
 export interface NoticePopup {

@@ -1,6 +1,6 @@
-import { RoleData } from "../../player/RoleData";
-import { GLabel } from "../../uikit";
-import { WidgetWatch } from "./WidgetWatch";
+import { RoleData } from "../../RoleData";
+import { GLabel } from "../../../uikit";
+import { WidgetWatch } from "../../../ui/widget/WidgetWatch";
 
 /** The player's level, following the role record. */
 export class CommonRoleLevel extends GLabel {

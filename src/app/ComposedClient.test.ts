@@ -1,0 +1,228 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startLoggedInClient, type ClientRun } from "../../test/support/client";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import type { StartScript } from "../../tools/dev-server/start-script";
+import { DeclaredPorts, portKey } from "../core/port";
+import { CreateDevPageSdk } from "./DevPageSdk";
+import { MODULES } from "./Modules";
+import { FakeAnalyticsSdk, md5Hex, setAnalyticsSdk } from "../host";
+import {
+  PB_SCActivityStatusSchema,
+  PB_SCKnapsackAllInfoSchema,
+  PB_SCRoleAdFreeUseInfoSchema,
+  PB_SCRoleLevelChangeSchema,
+  PB_SCRoleSystemSetInfoSchema,
+} from "../proto/player_pb";
+import { ROLE_SETTING_TYPE } from "../config/enum/CommonEnum";
+import { Mod } from "../config/mod/Mod";
+import { NetManager } from "../boot/net/NetManager";
+import { buildSocketUrl } from "../boot/net/WebSock";
+import { AudioManager } from "../boot/audio/AudioManager";
+import { ChannelAgent } from "../platform/channel/ChannelAgent";
+import { ChannelToGame } from "../platform/channel/ChannelTypes";
+import { AgentData } from "../platform/AgentData";
+import { PlatformSettings } from "../platform/PlatformSettings";
+import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
+import { ViewManager } from "../ui/view/ViewManager";
+
+const NOW_S = 1_800_000_000;
+const ADVERT_FETCH = 1663;
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => NOW_S });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+/** A page SDK that logs in like the development one, with an open id, and records behaviour points. */
+function recordingSdk() {
+  const base = CreateDevPageSdk("island07") as ReturnType<typeof CreateDevPageSdk> & {
+    init(f: unknown): boolean;
+  };
+  const points: string[] = [];
+  let facade: { OnLogin(rec: Record<string, unknown>): void } | undefined;
+  const sdk = {
+    points,
+    init(f: unknown) {
+      facade = f as typeof facade;
+      return base.init(f);
+    },
+    login() {
+      void Promise.resolve().then(() =>
+        facade?.OnLogin({
+          uid: "island07",
+          token: "",
+          account: "island07",
+          authorization: true,
+          openId: "oid7",
+        }),
+      );
+    },
+    Behaveious(p: { type: string }) {
+      points.push(p.type);
+    },
+  };
+  return sdk;
+}
+
+/** Records the requests the client makes to one address of the stand-in server. */
+function recordRoute(path: string, hits: string[]): void {
+  server.route(path, (url, res) => {
+    hits.push(url.search);
+    res.writeHead(200, { "content-type": "application/json" });
+    res.end(JSON.stringify({ ret: 0, data: {} }));
+  });
+}
+
+interface LoginExtra {
+  env?: Record<string, string>;
+  /** Addresses of the stand-in server whose requests are recorded. */
+  routes?: Record<string, string[]>;
+}
+
+async function loggedIn(script: Partial<StartScript> = {}, extra: LoginExtra = {}) {
+  const sdk = recordingSdk();
+  const beforeStart = () => {
+    for (const [path, hits] of Object.entries(extra.routes ?? {})) recordRoute(path, hits);
+  };
+  const run = await startLoggedInClient(server, { nowS: NOW_S, sdk, script, env: extra.env, beforeStart });
+  return { run, sdk, conn: server.connections.at(-1)! };
+}
+
+const sent = (id: number) => server.received.filter((r) => r.id === id);
+/** Lets a few frames pass. */
+function frames(run: ClientRun, n: number): Promise<void> {
+  let left = n;
+  return run.until(() => left-- <= 0, `${n} frames`);
+}
+
+describe("the composed client's ports", () => {
+  it("provides every port the services ask, but those of features not built yet", async () => {
+    await loggedIn();
+    const pending = new Set(MODULES.flatMap((m) => (m.notBuilt ?? []).map((p) => portKey(p))));
+    const missing = DeclaredPorts()
+      .filter((p) => !p.provided && !pending.has(p.key))
+      .map((p) => p.key);
+    expect(missing).toEqual([]);
+    // a port declared pending but provided anyway is stale
+    const stale = DeclaredPorts().filter((p) => p.provided && pending.has(p.key));
+    expect(stale).toEqual([]);
+  });
+});
+
+describe("seams the logged-in client once lost", () => {
+  it("the gateway address starts with the merger channel code of the query reply", async () => {
+    await loggedIn({ serverInfo: { merger_spid: "m1" } });
+    const opts = NetManager.Inst().BuildOptions({
+      id: 2,
+      ip: "10.0.0.9",
+      port: 8000,
+      agent_domain: "gw.x",
+      agent_port: 443,
+      fsid: "f7",
+      inner_ip: "10.0.0.1",
+    } as never);
+    expect(buildSocketUrl(opts)).toContain("gw.x:443/m1f7?server=10.0.0.1&port=8000");
+  });
+
+  it.each([
+    [
+      "the page SDK's finished advert",
+      (seq: number) => ChannelAgent.Inst().Message(ChannelToGame.wx_advertE, { seq }),
+    ],
+    [
+      "an ad-free role's advert",
+      (seq: number) => ChannelAgent.Inst().advert({ seq, ad_name: "ad" } as never, undefined, 1, 3),
+    ],
+  ])("%s asks the server for its reward", async (_n, play) => {
+    const { run, conn } = await loggedIn();
+    conn.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
+    await frames(run, 5);
+    const before = sent(ADVERT_FETCH).length;
+    play(4);
+    await run.until(() => sent(ADVERT_FETCH).length > before, "the advert fetch");
+    expect(sent(ADVERT_FETCH).at(-1)!.msg).toMatchObject({ seq: 4 });
+  });
+
+  it("the first role record sends the login points, role reports follow, a level-up sends its point", async () => {
+    const reports: string[] = [];
+    const { run, sdk, conn } = await loggedIn(
+      { params: { role_report_url: server.httpUrl + "/role_report" } },
+      { routes: { "/role_report": reports } },
+    );
+    expect(sdk.points).toEqual(expect.arrayContaining(["RoleLogin", "EnterServer"]));
+    await run.until(() => reports.length > 0, "a role report");
+    expect(reports[0]).toContain("role_id=10001");
+    conn.send(PB_SCRoleLevelChangeSchema, { level: 2, exp: 0n });
+    await run.until(() => sdk.points.includes("LevelUp"), "the level-up point");
+  });
+
+  it("the currencies of the bag reach analytics as user properties, with the analytics named in the environment", async () => {
+    const analytics = new FakeAnalyticsSdk();
+    setAnalyticsSdk(analytics);
+    const env = { ISLAND_ANALYTICS_APP_ID: "app-1", ISLAND_ANALYTICS_SERVER_URL: "https://ta.test" };
+    const { run, conn } = await loggedIn({}, { env });
+    expect(PlatformSettings.get("analyticsAppId")).toBe("app-1");
+    conn.send(PB_SCKnapsackAllInfoSchema, {
+      itemList: [
+        { itemId: 40000, num: 900n, acquisitionTimestamp: 0n },
+        { itemId: 40001, num: 50n, acquisitionTimestamp: 0n },
+      ],
+    });
+    await run.until(() => analytics.user.current_gold !== undefined, "the currency user properties");
+    expect(analytics.user).toMatchObject({ current_diamond: 50, current_gold: 900 });
+  });
+
+  it("switching the music off in the settings stops the music", async () => {
+    const { run, conn } = await loggedIn();
+    const stop = vi.spyOn(AudioManager.Inst()!, "StopBg");
+    conn.send(PB_SCRoleSystemSetInfoSchema, {
+      systemSetList: [{ systemSetType: ROLE_SETTING_TYPE.SettingMusic, systemSetParam: 1 }],
+    });
+    await run.until(() => stop.mock.calls.length > 0, "the music stop");
+  });
+
+  it("the device's gift report goes out once", async () => {
+    const gifts: string[] = [];
+    const { run } = await loggedIn(
+      { params: { report_gift_url: server.httpUrl + "/gift" } },
+      { routes: { "/gift": gifts } },
+    );
+    await run.until(() => gifts.length > 0, "the gift report");
+    expect(gifts[0]).toContain("openid=oid7");
+    expect(gifts[0]).toContain("role_id=10001");
+    await frames(run, 10);
+    expect(gifts).toHaveLength(1);
+  });
+
+  it("a recommend card opens its screen once the server opens the card's activity", async () => {
+    const { run, conn } = await loggedIn({
+      params: { card_id: { "7": { mod: Mod.FirstRecharge.View, act_type: 12 } } },
+    });
+    // the screen itself is not under test: only that the card asks for it
+    const opened = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(true);
+    AgentData.Inst().onRecoCard({ card_id: 7 });
+    await frames(run, 3);
+    expect(opened).not.toHaveBeenCalled();
+    conn.send(PB_SCActivityStatusSchema, { activityType: 12, status: 2 });
+    await run.until(() => opened.mock.calls.length > 0, "the card's screen");
+    expect(opened.mock.calls[0]![0]).toBe(Mod.FirstRecharge.View);
+  });
+
+  it("a player file is asked for in the role's folder, signed with the key the environment sets", async () => {
+    const signs: string[] = [];
+    const { run } = await loggedIn(
+      { params: { get_download_com_url: server.httpUrl + "/sign" } },
+      { env: { ISLAND_STORAGE_SIGN_KEY: "k-env" }, routes: { "/sign": signs } },
+    );
+    let answered = false;
+    RemoteStorageHelper.LoadPlayerData("save.bin", () => (answered = true));
+    await run.until(() => signs.length > 0 && answered, "the signing request");
+    const q = new URLSearchParams(signs[0]);
+    const name = q.get("file_name")!;
+    expect(name).toMatch(/\/1\/10001\/save\.bin$/);
+    expect(q.get("sign")).toBe(md5Hex("file_name=" + name + "k-env"));
+  });
+});

@@ -1,0 +1,29 @@
+import type { GObject } from "../../uikit";
+import { declarePort } from "./Port";
+
+/** An item's config row as the lower services read it. */
+export type ItemRow = Readonly<Record<string, unknown>>;
+
+/** Items: their rows, names, counts in the bag, and the item cell (provided by the player services). */
+export interface ItemsPort {
+  /** The count in the bag. */
+  GetNum(itemId: number | string): number;
+  /** The item's name, or the empty text for an item without a row. */
+  GetName(itemId: number | string): string;
+  GetConfig(itemId: number | string): ItemRow | undefined;
+  /** The item's big type (currency, furniture, clothes, ...). */
+  GetBigType(itemId: number | string): number;
+  /** An item object of a record (`{ item_id, num }`) for a list or a cell. */
+  Create(record: unknown, param?: unknown): unknown;
+  /** Draws one reward item into a cell object of the common item package, with or without its count. */
+  ShowItem(cell: GObject | null | undefined, item: { item_id: number; num: number }, withNum: boolean): void;
+}
+
+export const itemsPort = declarePort<ItemsPort>("items", {
+  GetNum: () => 0,
+  GetName: () => "",
+  GetConfig: () => undefined,
+  GetBigType: () => 0,
+  Create: (record) => record,
+  ShowItem: () => {},
+});
