@@ -32,6 +32,7 @@
  *   boot hooks. `director.random`: the random source (seeded by default). `sys`, `gfx`, `view`: platform info.
  * - `skel`: skeletal animation read from our JSON descriptor (format beside its reader, skeleton/json.ts):
  *   data, runtime skeletons, tracks with mixing and listeners, atlas regions, `skel.SkeletonComponent`.
+ * - `FrameList`: a list refilled every frame that keeps its storage (frame snapshots without garbage).
  * - Also: `NodePool`, `Widget`, `Button`, `ProgressBar`, `ParticleSystem`, `TiledMap`, `UISize`, `UIOpacity`,
  *   `InputBlocker`, `localFields` / `localMidnight` for calendar fields in a time zone.
  */
