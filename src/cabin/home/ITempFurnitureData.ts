@@ -98,7 +98,12 @@ export class ITempFurnitureData {
     this.coordBlock.type = this.CoordBlockType;
     this.doFlushCoordBlock();
     if (!this.blockWatch)
-      this.blockWatch = AddSMDWatch(this, () => this.doFlushCoordBlock(), ["x", "y", "dir", "inCoordId"]);
+      this.blockWatch = AddSMDWatch(this as ITempFurnitureData, () => this.doFlushCoordBlock(), [
+        "x",
+        "y",
+        "dir",
+        "inCoordId",
+      ]);
     return this.coordBlock;
   }
 

@@ -1,7 +1,7 @@
 import { DecoratorUtil } from "./DecoratorUtil";
 import { HandleBase } from "./HandleBase";
 import { HandleCollector } from "./HandleCollector";
-import { AddSMDWatch, type SMDRelease } from "./SmartData";
+import { WatchNamed, type SMDRelease, type WatchField } from "./SmartData";
 
 /** A watch of smart-data fields (all observable fields when none is named) that lives in a collector. */
 export class SMDHandle extends HandleBase {
@@ -9,7 +9,7 @@ export class SMDHandle extends HandleBase {
   fields: string[] = [];
 
   /** Set `target` on the result before adding it when the callback is a method to call on an object. */
-  static Create(record: object, callback: () => void, ...fields: string[]): SMDHandle {
+  static Create<T extends object>(record: T, callback: () => void, ...fields: WatchField<T>[]): SMDHandle {
     const h = new SMDHandle();
     h.init(callback);
     h.record = record;
@@ -22,7 +22,7 @@ DecoratorUtil.registClassName("SMDHandle")(SMDHandle);
 HandleCollector.SetCfgCon(SMDHandle, {
   register(h) {
     const s = h as SMDHandle;
-    if (s.record) s.handle = AddSMDWatch(s.record, s.BindFunc, s.fields);
+    if (s.record) s.handle = WatchNamed(s.record, s.BindFunc, s.fields);
   },
   unregister(h) {
     (h.handle as SMDRelease | undefined)?.();

@@ -13,6 +13,12 @@ const BOOK = Symbol("smd.book");
 /** Ends exactly one watch; calling it again, or after a reset, does nothing. */
 export type SMDRelease = () => void;
 
+/**
+ * The field names a watch of `T` may name: the record's own keys, so that a misspelled field is a compile
+ * error. A map record names its keys as text.
+ */
+export type WatchField<T> = T extends SMDMap<any, any> ? string : Extract<keyof T, string>;
+
 /** One watch: the record, the fields (empty = every observable field) and the callback. */
 interface SMDWatch {
   readonly record: object;
@@ -142,18 +148,31 @@ function releaseOf(w: SMDWatch): SMDRelease {
   return release;
 }
 
-/** Starts a watch and gives back its release; on an object that is not smart data nothing is watched. */
-export function AddSMDWatch(
-  record: object,
+/**
+ * Starts a watch and gives back its release; on an object that is not smart data nothing is watched. A
+ * field the record does not observe is logged: such a watch would never fire.
+ */
+export function AddSMDWatch<T extends object>(
+  record: T,
   callback: () => void,
-  fields: readonly string[] = [],
+  fields: readonly WatchField<T>[] = [],
 ): SMDRelease {
+  return WatchNamed(record, callback, fields);
+}
+
+/** `AddSMDWatch` for field names a typed entry (a handle's `Create`) already checked and kept as text. */
+export function WatchNamed(record: object, callback: () => void, fields: readonly string[]): SMDRelease {
   const w: SMDWatch = { record, fields: [...fields], callback, alive: true };
   const book = bookOf(record);
   if (!book) {
     LogError("watch of an object that is not smart data", record?.constructor?.name, fields);
     w.alive = false;
     return releaseOf(w);
+  }
+  if (!(record instanceof SMDMap)) {
+    const unknown = fields.filter((f) => !book.observable.has(f));
+    if (unknown.length)
+      LogError(`watch of ${record.constructor?.name} names fields it does not have`, unknown);
   }
   book.watches.push(w);
   liveWatches.add(w);
@@ -188,8 +207,12 @@ export function LiveSMDWatchNames(): string[] {
 
 /** Watches kept by owners that hold one token in a member instead of a collector. */
 export class SmartDatRouter {
-  static AddDataCare(record: object, callback: () => void, ...fields: string[]): SMDRelease {
-    const release = AddSMDWatch(record, callback, fields);
+  static AddDataCare<T extends object>(
+    record: T,
+    callback: () => void,
+    ...fields: WatchField<T>[]
+  ): SMDRelease {
+    const release = WatchNamed(record, callback, fields);
     const w = releases.get(release);
     if (w?.alive) routerTokens.add(w);
     return release;

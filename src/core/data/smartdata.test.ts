@@ -7,11 +7,13 @@ import {
   CleanSMDCache,
   CreateSMD,
   LiveSMDWatchCount,
+  AddSMDWatch,
   SMDMap,
   SMDTriggerNotify,
   SMDVec2,
   SmartDatRouter,
   smartdata,
+  type WatchField,
 } from "./SmartData";
 
 /** A collector the test owns: released when the test ends. */
@@ -27,7 +29,7 @@ class FlushData {
   plain = 0;
 }
 
-function watch(rec: object, ...fields: string[]) {
+function watch<T extends object>(rec: T, ...fields: WatchField<T>[]) {
   const calls: number[] = [];
   let n = 0;
   const c = owned(HandleCollector.Create());
@@ -145,5 +147,20 @@ describe("smart data", () => {
       [1, 2],
       [3, 4],
     ]);
+  });
+
+  it("a watch names only the record's fields: a misspelling does not compile, and one slipped past is logged", () => {
+    const d = CreateSMD(FlushData);
+    // @ts-expect-error "levle" is not a field of the record
+    SMDHandle.Create(d, () => {}, "levle");
+    // @ts-expect-error the same check at the raw watch
+    releaseAfter(AddSMDWatch(d, () => {}, ["levle"]));
+    // a key of the class that is not observable passes the compiler and is caught when the watch starts
+    const calls = watch(d, "level", "plain").calls;
+    expect(quietSink.text().join("\n")).toMatch(
+      /watch of FlushData names fields it does not have.*\["plain"\]/,
+    );
+    d.level = 1;
+    expect(calls).toEqual([1]);
   });
 });

@@ -1,3 +1,4 @@
+import { type WatchField } from "../../core/data/SmartData";
 import { HandleCollector, LooperHandle, SMDHandle } from "../../core/data";
 import { Timer, type TimerKey } from "../../core/timer";
 import { LogError } from "../../core/log/Debugger";
@@ -109,7 +110,7 @@ export class BasePanel {
     );
   }
 
-  AddSmartDataCare(record: object, callback: () => void, ...fields: string[]): SMDHandle {
+  AddSmartDataCare<T extends object>(record: T, callback: () => void, ...fields: WatchField<T>[]): SMDHandle {
     const h = SMDHandle.Create(record, callback, ...fields);
     h.target = this;
     (this.handleCollector ??= HandleCollector.Create()).Add(h);

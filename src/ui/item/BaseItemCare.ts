@@ -1,3 +1,4 @@
+import { type WatchField } from "../../core/data/SmartData";
 import { HandleCollector, SMDHandle } from "../../core/data";
 import type { GComponent } from "../../uikit";
 import { BaseItem, BaseItemGB, BaseItemGL, ItemBase } from "./BaseItem";
@@ -34,7 +35,11 @@ export function ItemCare<TBase extends ItemClass>(Base: TBase, collectorAtBuild 
     InitUI(): void {}
 
     /** Watches named fields of a smart-data record (all its fields when none is named). */
-    AddSmartDataCare(record: object, callback: () => void, ...fields: string[]): SMDHandle {
+    AddSmartDataCare<T extends object>(
+      record: T,
+      callback: () => void,
+      ...fields: WatchField<T>[]
+    ): SMDHandle {
       const h = SMDHandle.Create(record, callback, ...fields);
       h.target = this;
       (this.handleCollector ??= HandleCollector.Create()).Add(h);

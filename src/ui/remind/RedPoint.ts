@@ -1,3 +1,4 @@
+import { type WatchField } from "../../core/data/SmartData";
 import { HandleCollector } from "../../core/data/HandleCollector";
 import { SMDHandle } from "../../core/data/SMDHandle";
 import { GComponent, type GObject } from "../../uikit";
@@ -39,7 +40,7 @@ export class RedPoint extends GComponent {
     this.handleCollector?.RemoveAll();
   }
 
-  AddSmartDataCare(record: object, callback: () => void, ...fields: string[]): SMDHandle {
+  AddSmartDataCare<T extends object>(record: T, callback: () => void, ...fields: WatchField<T>[]): SMDHandle {
     return this.collector.Add(SMDHandle.Create(record, callback, ...fields));
   }
 

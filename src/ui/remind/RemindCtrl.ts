@@ -1,3 +1,4 @@
+import { type WatchField } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { ModGroupByName, ModGroupsOfKey } from "../../config/mod/Mod";
 import { Singleton } from "../../core/base/Singleton";
@@ -58,7 +59,12 @@ export class RemindCtrl extends Singleton {
   readonly remind_group_list = new Map<number, number[]>();
 
   /** Registers a check on fields of a record (all fields when none is named); answers the token. */
-  Register(modKey: number, record: object, checkFunc: () => number, ...fields: string[]): SMDHandle {
+  Register<T extends object>(
+    modKey: number,
+    record: T,
+    checkFunc: () => number,
+    ...fields: WatchField<T>[]
+  ): SMDHandle {
     let vo = this.remind_vo_list.get(modKey);
     if (!vo) this.remind_vo_list.set(modKey, (vo = new RemindVo(modKey)));
     const entry: RemindEntry = {

@@ -1,3 +1,4 @@
+import { type WatchField } from "../../core/data/SmartData";
 import { DecoratorUtil } from "../../core/data/DecoratorUtil";
 import { HandleBase } from "../../core/data/HandleBase";
 import { HandleCollector } from "../../core/data/HandleCollector";
@@ -10,7 +11,12 @@ export class RemindRegister extends HandleBase {
   record: object | undefined = undefined;
   fields: string[] = [];
 
-  static Create(modKey: number, record: object, check: () => number, ...fields: string[]): RemindRegister {
+  static Create<T extends object>(
+    modKey: number,
+    record: T,
+    check: () => number,
+    ...fields: WatchField<T>[]
+  ): RemindRegister {
     const h = new RemindRegister();
     h.init(check);
     h.modKey = modKey;
@@ -24,7 +30,14 @@ DecoratorUtil.registClassName("RemindRegister")(RemindRegister);
 HandleCollector.SetCfgCon(RemindRegister, {
   register(h) {
     const r = h as RemindRegister;
-    if (r.record) r.handle = RemindCtrl.Inst().Register(r.modKey, r.record, r.BindFunc, ...r.fields);
+    if (r.record)
+      // the names were checked against the record by \`Create\`
+      r.handle = RemindCtrl.Inst().Register(
+        r.modKey,
+        r.record as Record<string, unknown>,
+        r.BindFunc,
+        ...r.fields,
+      );
   },
   unregister(h) {
     const r = h as RemindRegister;

@@ -1,3 +1,4 @@
+import { type WatchField } from "../../core/data/SmartData";
 import { LogError, LogWxError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { HandleCollector } from "../../core/data/HandleCollector";
@@ -652,7 +653,7 @@ export class BaseView extends ViewTools {
   }
 
   /** Watches smart-data fields until the view closes. */
-  AddSmartDataCare(record: object, callback: () => void, ...fields: string[]): SMDHandle {
+  AddSmartDataCare<T extends object>(record: T, callback: () => void, ...fields: WatchField<T>[]): SMDHandle {
     const h = SMDHandle.Create(record, callback, ...fields);
     h.target = this;
     this.handleCollectors?.Add(h);

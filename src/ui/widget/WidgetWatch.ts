@@ -1,3 +1,4 @@
+import { type WatchField } from "../../core/data/SmartData";
 import { HandleCollector } from "../../core/data/HandleCollector";
 import { SMDHandle } from "../../core/data/SMDHandle";
 
@@ -6,7 +7,7 @@ export class WidgetWatch {
   private hc: HandleCollector | undefined;
 
   /** Watches fields of a smart-data record; a key replaces the earlier watch under it. */
-  Watch(record: object, fn: () => void, fields: string[], key?: string): void {
+  Watch<T extends object>(record: T, fn: () => void, fields: WatchField<T>[], key?: string): void {
     this.hc ??= HandleCollector.Create();
     const h = SMDHandle.Create(record, fn, ...fields);
     if (key) this.hc.KeyAdd(key, h);

@@ -1,6 +1,6 @@
 import { CfgManager } from "../../../config/cfg";
 import { onResetAll } from "../../../core/base/Singleton";
-import { AddSMDWatch } from "../../../core/data/SmartData";
+import { AddSMDWatch, type WatchField } from "../../../core/data/SmartData";
 import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { PlatformAfter } from "../../../core/time/DeviceClock";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
@@ -74,7 +74,7 @@ const REFUSED_ACCOUNT = /[\u4e00-\u9fa5\s|,.?!，。？！…—&$=()*+/{}[\]]/;
 export const PROTOCOL_LINE =
   "我已阅读并同意<color=#48CDFF>[url=3]《隐私政策》[/url]</color> 和<color=#48CDFF>[url=2]《用户协议》[/url]</color>";
 
-function watch(record: object, field: string, fn: () => void): () => void {
+function watch<T extends object>(record: T, field: WatchField<T>, fn: () => void): () => void {
   return AddSMDWatch(record, fn, [field]);
 }
 
