@@ -13,7 +13,7 @@ import {
 import { LogError } from "../../core/log/Debugger";
 import { ResPath } from "../../ui/res/ResPath";
 import { CabinCoordBlock, CabinCoordBlockType, CabinHouseRenderType, CabinSpace } from "./CabinConfig";
-import { CabinCoordinateSystem } from "./CabinCoordinateSystem";
+import { type CabinCoordinateSystem } from "./CabinCoordinateSystem";
 import type { CabinObjSorter } from "./CabinObjSorter";
 import { CabinStaticSorterObj } from "./CabinStaticSorterObj";
 import {

@@ -5,7 +5,6 @@ import { quietSink } from "../../../test/support/log";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinHouseRenderType } from "./CabinConfig";
 import { CabinRenderHole } from "./CabinRenderHole";
-import { CabinHousePieceYard } from "./CabinHousePieceYard";
 import {
   CabinHouseRenderData,
   CabinYardGuardBarType2,

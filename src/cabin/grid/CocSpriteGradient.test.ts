@@ -5,7 +5,7 @@ import { quietSink } from "../../../test/support/log";
 import {
   CocSpriteGradient,
   GradientColorAt,
-  GradientDirection,
+  type GradientDirection,
   GradientSpriteExample,
 } from "./CocSpriteGradient";
 

@@ -1,7 +1,7 @@
 // Layout-editing aids that stay in the layout prefabs. Corner alignment pins a piece's corners to corners of
 // other pieces; in the game it runs only for pieces marked `runtimeExe`, once, at the end of the frame. The
 // edge links are set up by the house editor's outline tool and do nothing in the game.
-import { Component, Vec2, Vec3, registerComponent, type Node } from "../../engine";
+import { Component, Vec2, type Vec3, registerComponent, type Node } from "../../engine";
 import { LogError } from "../../core/log/Debugger";
 
 /** A corner of a node's rectangle. */

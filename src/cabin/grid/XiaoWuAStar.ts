@@ -1,5 +1,5 @@
 import { LogWxError } from "../../core/log/Debugger";
-import { Vec2 } from "../../engine";
+import { type Vec2 } from "../../engine";
 import { AStar, AStarGrid } from "./AStar";
 import { CabinCoordBlockType, CabinSpace } from "./CabinConfig";
 import type { CabinCoordArea } from "./CabinCoordArea";
