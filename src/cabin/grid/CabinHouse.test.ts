@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Color, Node, Sprite, SpriteSizeMode } from "../../engine";
+import { Color, Material, Node, Sprite, SpriteSizeMode } from "../../engine";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -12,6 +12,10 @@ import {
   CabinVerandaBarType2,
 } from "./CabinHouseRenderData";
 import { SpriteSetter } from "./SpriteSetter";
+import { CabinCoordinateSystem } from "./CabinCoordinateSystem";
+import { CabinObjSorter } from "./CabinObjSorter";
+import { CabinRenderHole } from "./CabinRenderHole";
+import { CabinStaticSorterObj } from "./CabinStaticSorterObj";
 import { XiaoWuDayNightLogic } from "./XiaoWuDayNightLogic";
 
 let game: TestGame;
@@ -24,6 +28,7 @@ interface PieceSpec {
   doSetterPos?: boolean;
   setter?: [number, number];
   at?: [number, number];
+  hole?: boolean;
 }
 
 /** A layout "huxing_7" with the given pieces (and one piece of plain scenery), placed in the scene. */
@@ -44,6 +49,11 @@ function makeHouse(pieces: PieceSpec[]): { house: CabinHouse; p: Record<string, 
       doSetterPos: !!s.doSetterPos,
     });
     if (s.setter) d.setterPos.set(s.setter[0], s.setter[1], 0);
+    if (s.hole) {
+      const hole = new Node("hole");
+      hole.setParent(n);
+      hole.addComponent(CabinRenderHole);
+    }
     p[s.name] = d;
   }
   new Node("tree").setParent(root);
@@ -214,5 +224,44 @@ describe("house shell day and night", () => {
     expect(house.IsLoading).toBe(true);
     p.f!.Clear();
     expect(house.IsLoading).toBe(false);
+  });
+});
+
+describe("house shell in a house view", () => {
+  it("Init moves the above nodes and sorts the scenery; Clear brings both back and empties the grid", () => {
+    const { house, p } = makeHouse([{ name: "f", type1: T.Floor, hole: true }]);
+    const grid = new Node("grid");
+    grid.setParent(house.node);
+    house.coordinateSysytem = grid.addComponent(CabinCoordinateSystem);
+    const roof = new Node("roof_top");
+    roof.setParent(house.node);
+    roof.setPosition(5, 6);
+    house.aboveNodes = [roof];
+    const rock = new Node("rock");
+    rock.setParent(house.node);
+    const sorterObj = rock.addComponent(CabinStaticSorterObj);
+    sorterObj.dotPos.set(2, 3);
+    sorterObj.maxPos.set(4, 5);
+    // collected again at the next enabling, as when the pooled shell is placed
+    house.enabled = false;
+    house.enabled = true;
+    const [block] = [...house.coordinateSysytem.blockCoords];
+    expect([block!.rect.x, block!.rect.y, block!.rect.width, block!.rect.height]).toEqual([2, 3, 2, 2]);
+
+    const above = game.node("above");
+    above.setPosition(100, 0);
+    const sorter = game.node("build").addComponent(CabinObjSorter);
+    const camera = game.node("camera");
+    house.node.setParent(camera);
+    house.Init(above, sorter, [camera, camera]);
+    expect([roof.parent, rock.parent, roof.worldPosition.x]).toEqual([above, sorter.node, 5]);
+    const mat = new Material();
+    p.f!.RenderHole!.AddHoleMat(mat);
+    camera.setPosition(0, 40);
+    expect((mat.getProperty("dotPos") as number[])[1]).toBe(40);
+
+    house.Clear();
+    expect([roof.parent, rock.parent, roof.position.x]).toEqual([house.node, house.node, -95]);
+    expect(house.coordinateSysytem.blockCoords.size).toBe(0);
   });
 });

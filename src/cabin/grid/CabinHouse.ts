@@ -72,7 +72,6 @@ export class CabinHouse extends Component {
   readonly blockDayNightRender: PieceSet = new Set();
   private readonly staticBlocks = new Map<CabinStaticSorterObj, CabinCoordBlock>();
   private readonly aboveHomes = new Map<Node, { parent: Node | null; index: number }>();
-  private readonly sorterHomes = new Map<CabinStaticSorterObj, Node | null>();
 
   get StaticRenders(): ReadonlySet<UIRenderer> {
     return this.staticRenderSet;
@@ -130,21 +129,14 @@ export class CabinHouse extends Component {
         if (!this.aboveHomes.has(n)) this.aboveHomes.set(n, { parent: n.parent, index: n.getSiblingIndex() });
         n.setParent(aboveParent, true);
       }
-    if (sorter)
-      for (const s of this.sorterObjs) {
-        if (!this.sorterHomes.has(s)) this.sorterHomes.set(s, s.node.parent);
-        s.DoSort(sorter);
-      }
+    if (sorter) for (const s of this.sorterObjs) s.DoSort(sorter);
     const movers = [...new Set(eventNodes)];
     for (const p of this.renderSet) p.RenderHole?.SetEventNodes(movers);
   }
 
   Clear(): void {
     this.coordinateSysytem?.Clear();
-    for (const [s, parent] of this.sorterHomes) {
-      if (s.node?.isValid && parent?.isValid) s.node.setParent(parent, true);
-    }
-    this.sorterHomes.clear();
+    for (const s of this.sorterObjs) if (s.isValid) s.UndoSort();
     for (const [n, home] of this.aboveHomes) {
       if (!n.isValid) continue;
       const parent = home.parent?.isValid ? home.parent : this.node;
