@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { FetchHttp } from "../../src/host";
 import { DevServer } from "./DevServer";
 
@@ -9,6 +9,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+// a test's scripted answers never reach the next test
+afterEach(() => server.resetScript());
 
 describe("stand-in server over HTTP", () => {
   const http = new FetchHttp();
@@ -40,6 +42,9 @@ describe("stand-in server over HTTP", () => {
     });
     const res = await http.request({ method: "GET", url: `${server.httpUrl}/verify`, timeoutMs: 5000 });
     expect(res.status).toBe(500);
+    server.resetScript();
+    const again = await http.request({ method: "GET", url: `${server.httpUrl}/verify`, timeoutMs: 5000 });
+    expect(again.status).toBe(200);
   });
 });
 
