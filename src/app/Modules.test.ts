@@ -29,6 +29,17 @@ describe("module-key rows", () => {
     }
   });
 
+  it("key every registered view by the ViewName it builds, never by its class's name", () => {
+    const wrong: string[] = [];
+    for (const [key, reg] of BaseView._regesterInfo) {
+      const view = new (reg.viewClass as new () => BaseView)();
+      const name = view.viewRegcfg.ViewName;
+      // a view without a package component of its own names none
+      if (name && name !== key) wrong.push(`${key} builds ${name}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it("a jump to the house edit key moves the street scene into editing instead of opening a view", () => {
     InstallModuleRows();
     const calls: string[] = [];

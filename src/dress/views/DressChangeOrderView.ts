@@ -7,4 +7,4 @@ export class DressChangeOrderView extends BaseView {
     this.viewRegcfg = { UIPackName: "DressChangeOrder", ViewName: "DressChangeOrderView" };
   }
 }
-BaseView.registView(DressChangeOrderView);
+BaseView.registView(DressChangeOrderView, "DressChangeOrderView");

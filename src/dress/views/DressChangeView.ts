@@ -7,4 +7,4 @@ export class DressChangeView extends BaseView {
     this.viewRegcfg = { UIPackName: "DressChange", ViewName: "DressChangeView" };
   }
 }
-BaseView.registView(DressChangeView);
+BaseView.registView(DressChangeView, "DressChangeView");

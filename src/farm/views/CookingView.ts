@@ -7,4 +7,4 @@ export class CookingView extends BaseView {
     this.viewRegcfg = { UIPackName: "Cooking", ViewName: "CookingView" };
   }
 }
-BaseView.registView(CookingView);
+BaseView.registView(CookingView, "CookingView");

@@ -13,4 +13,4 @@ export class FarmMainView extends BaseView {
     };
   }
 }
-BaseView.registView(FarmMainView);
+BaseView.registView(FarmMainView, "FarmMainView");

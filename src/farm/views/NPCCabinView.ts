@@ -8,4 +8,4 @@ export class NPCCabinView extends BaseView {
     this.viewRegcfg = { UIPackName: "NPCCabin", ViewName: "NPCCabinView", LayerType: ViewLayer.ButtomMain };
   }
 }
-BaseView.registView(NPCCabinView);
+BaseView.registView(NPCCabinView, "NPCCabinView");

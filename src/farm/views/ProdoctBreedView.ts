@@ -7,4 +7,4 @@ export class ProdoctBreedView extends BaseView {
     this.viewRegcfg = { UIPackName: "ProdoctBreed", ViewName: "ProdoctBreedView" };
   }
 }
-BaseView.registView(ProdoctBreedView);
+BaseView.registView(ProdoctBreedView, "ProdoctBreedView");

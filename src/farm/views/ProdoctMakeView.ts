@@ -7,4 +7,4 @@ export class ProdoctMakeView extends BaseView {
     this.viewRegcfg = { UIPackName: "ProdoctMake", ViewName: "ProdoctMakeView" };
   }
 }
-BaseView.registView(ProdoctMakeView);
+BaseView.registView(ProdoctMakeView, "ProdoctMakeView");

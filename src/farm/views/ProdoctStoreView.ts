@@ -7,4 +7,4 @@ export class ProdoctStoreView extends BaseView {
     this.viewRegcfg = { UIPackName: "ProdoctStore", ViewName: "ProdoctStoreView" };
   }
 }
-BaseView.registView(ProdoctStoreView);
+BaseView.registView(ProdoctStoreView, "ProdoctStoreView");

@@ -7,4 +7,4 @@ export class ProduceMarketView extends BaseView {
     this.viewRegcfg = { UIPackName: "ProduceMarket", ViewName: "ProduceMarketView" };
   }
 }
-BaseView.registView(ProduceMarketView);
+BaseView.registView(ProduceMarketView, "ProduceMarketView");

@@ -7,4 +7,4 @@ export class CityFishingView extends BaseView {
     this.viewRegcfg = { UIPackName: "CityFishing", ViewName: "CityFishingView" };
   }
 }
-BaseView.registView(CityFishingView);
+BaseView.registView(CityFishingView, "CityFishingView");

@@ -7,4 +7,4 @@ export class FishManualView extends BaseView {
     this.viewRegcfg = { UIPackName: "FishManual", ViewName: "FishManualView" };
   }
 }
-BaseView.registView(FishManualView);
+BaseView.registView(FishManualView, "FishManualView");

@@ -7,4 +7,4 @@ export class TaskLineView extends BaseView {
     this.viewRegcfg = { UIPackName: "TaskLine", ViewName: "TaskLineView" };
   }
 }
-BaseView.registView(TaskLineView);
+BaseView.registView(TaskLineView, "TaskLineView");

@@ -7,4 +7,4 @@ export class GardenBuildView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenBuild", ViewName: "GardenBuildView" };
   }
 }
-BaseView.registView(GardenBuildView);
+BaseView.registView(GardenBuildView, "GardenBuildView");

@@ -7,4 +7,4 @@ export class GardenEditView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenEdit", ViewName: "GardenEditView" };
   }
 }
-BaseView.registView(GardenEditView);
+BaseView.registView(GardenEditView, "GardenEditView");

@@ -7,4 +7,4 @@ export class GardenFriendView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenFriend", ViewName: "GardenFriendView" };
   }
 }
-BaseView.registView(GardenFriendView);
+BaseView.registView(GardenFriendView, "GardenFriendView");

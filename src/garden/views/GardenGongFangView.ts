@@ -7,4 +7,4 @@ export class GardenGongFangView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenGongFang", ViewName: "GardenGongFangView" };
   }
 }
-BaseView.registView(GardenGongFangView);
+BaseView.registView(GardenGongFangView, "GardenGongFangView");

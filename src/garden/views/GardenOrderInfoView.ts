@@ -7,4 +7,4 @@ export class GardenOrderInfoView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenOrderInfo", ViewName: "GardenOrderInfoView" };
   }
 }
-BaseView.registView(GardenOrderInfoView);
+BaseView.registView(GardenOrderInfoView, "GardenOrderInfoView");

@@ -7,4 +7,4 @@ export class GardenPlantView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenPlant", ViewName: "GardenPlantView" };
   }
 }
-BaseView.registView(GardenPlantView);
+BaseView.registView(GardenPlantView, "GardenPlantView");

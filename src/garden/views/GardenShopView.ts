@@ -7,4 +7,4 @@ export class GardenShopView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenShop", ViewName: "GardenShopView" };
   }
 }
-BaseView.registView(GardenShopView);
+BaseView.registView(GardenShopView, "GardenShopView");

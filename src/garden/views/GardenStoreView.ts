@@ -7,4 +7,4 @@ export class GardenStoreView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenStore", ViewName: "GardenStoreView" };
   }
 }
-BaseView.registView(GardenStoreView);
+BaseView.registView(GardenStoreView, "GardenStoreView");

@@ -7,4 +7,4 @@ export class GardenTaskView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenTask", ViewName: "GardenTaskView" };
   }
 }
-BaseView.registView(GardenTaskView);
+BaseView.registView(GardenTaskView, "GardenTaskView");

@@ -7,4 +7,4 @@ export class GardenUnlockView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenUnlock", ViewName: "GardenUnlockView" };
   }
 }
-BaseView.registView(GardenUnlockView);
+BaseView.registView(GardenUnlockView, "GardenUnlockView");

@@ -8,4 +8,4 @@ export class GardenView extends BaseView {
     this.viewRegcfg = { UIPackName: "Garden", ViewName: "GardenView", LayerType: ViewLayer.ButtomMain };
   }
 }
-BaseView.registView(GardenView);
+BaseView.registView(GardenView, "GardenView");

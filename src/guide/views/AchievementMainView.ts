@@ -7,4 +7,4 @@ export class AchievementMainView extends BaseView {
     this.viewRegcfg = { UIPackName: "AchievementMain", ViewName: "AchievementMainView" };
   }
 }
-BaseView.registView(AchievementMainView);
+BaseView.registView(AchievementMainView, "AchievementMainView");

@@ -7,4 +7,4 @@ export class FieldGuideView extends BaseView {
     this.viewRegcfg = { UIPackName: "FieldGuide", ViewName: "FieldGuideView" };
   }
 }
-BaseView.registView(FieldGuideView);
+BaseView.registView(FieldGuideView, "FieldGuideView");

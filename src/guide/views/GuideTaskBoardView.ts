@@ -7,4 +7,4 @@ export class GuideTaskBoardView extends BaseView {
     this.viewRegcfg = { UIPackName: "GuideTaskBoard", ViewName: "GuideTaskBoardView" };
   }
 }
-BaseView.registView(GuideTaskBoardView);
+BaseView.registView(GuideTaskBoardView, "GuideTaskBoardView");

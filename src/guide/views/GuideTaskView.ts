@@ -7,4 +7,4 @@ export class GuideTaskView extends BaseView {
     this.viewRegcfg = { UIPackName: "GuideTask", ViewName: "GuideTaskView" };
   }
 }
-BaseView.registView(GuideTaskView);
+BaseView.registView(GuideTaskView, "GuideTaskView");

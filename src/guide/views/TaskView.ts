@@ -7,4 +7,4 @@ export class TaskView extends BaseView {
     this.viewRegcfg = { UIPackName: "Task", ViewName: "TaskView" };
   }
 }
-BaseView.registView(TaskView);
+BaseView.registView(TaskView, "TaskView");

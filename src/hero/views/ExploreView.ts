@@ -7,4 +7,4 @@ export class ExploreView extends BaseView {
     this.viewRegcfg = { UIPackName: "Explore", ViewName: "ExploreView" };
   }
 }
-BaseView.registView(ExploreView);
+BaseView.registView(ExploreView, "ExploreView");

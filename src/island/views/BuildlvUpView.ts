@@ -7,4 +7,4 @@ export class BuildlvUpView extends BaseView {
     this.viewRegcfg = { UIPackName: "BuildlvUp", ViewName: "BuildlvUpView" };
   }
 }
-BaseView.registView(BuildlvUpView);
+BaseView.registView(BuildlvUpView, "BuildlvUpView");

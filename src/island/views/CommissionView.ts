@@ -7,4 +7,4 @@ export class CommissionView extends BaseView {
     this.viewRegcfg = { UIPackName: "Commission", ViewName: "CommissionView" };
   }
 }
-BaseView.registView(CommissionView);
+BaseView.registView(CommissionView, "CommissionView");

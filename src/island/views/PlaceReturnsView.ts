@@ -7,4 +7,4 @@ export class PlaceReturnsView extends BaseView {
     this.viewRegcfg = { UIPackName: "PlaceReturns", ViewName: "PlaceReturnsView" };
   }
 }
-BaseView.registView(PlaceReturnsView);
+BaseView.registView(PlaceReturnsView, "PlaceReturnsView");

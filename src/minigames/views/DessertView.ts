@@ -7,4 +7,4 @@ export class DessertView extends BaseView {
     this.viewRegcfg = { UIPackName: "Dessert", ViewName: "DessertView" };
   }
 }
-BaseView.registView(DessertView);
+BaseView.registView(DessertView, "DessertView");

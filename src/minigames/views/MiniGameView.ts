@@ -7,4 +7,4 @@ export class MiniGameView extends BaseView {
     this.viewRegcfg = { UIPackName: "MiniGame", ViewName: "MiniGameView" };
   }
 }
-BaseView.registView(MiniGameView);
+BaseView.registView(MiniGameView, "MiniGameView");

@@ -7,4 +7,4 @@ export class PuzzleView extends BaseView {
     this.viewRegcfg = { UIPackName: "Puzzle", ViewName: "PuzzleView" };
   }
 }
-BaseView.registView(PuzzleView);
+BaseView.registView(PuzzleView, "PuzzleView");

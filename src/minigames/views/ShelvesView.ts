@@ -7,4 +7,4 @@ export class ShelvesView extends BaseView {
     this.viewRegcfg = { UIPackName: "Shelves", ViewName: "ShelvesView" };
   }
 }
-BaseView.registView(ShelvesView);
+BaseView.registView(ShelvesView, "ShelvesView");

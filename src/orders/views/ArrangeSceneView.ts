@@ -12,4 +12,4 @@ export class ArrangeSceneView extends BaseView {
     };
   }
 }
-BaseView.registView(ArrangeSceneView);
+BaseView.registView(ArrangeSceneView, "ArrangeSceneView");

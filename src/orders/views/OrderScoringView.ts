@@ -7,4 +7,4 @@ export class OrderScoringView extends BaseView {
     this.viewRegcfg = { UIPackName: "OrderScoring", ViewName: "OrderScoringView" };
   }
 }
-BaseView.registView(OrderScoringView);
+BaseView.registView(OrderScoringView, "OrderScoringView");

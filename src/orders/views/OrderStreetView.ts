@@ -7,4 +7,4 @@ export class OrderStreetView extends BaseView {
     this.viewRegcfg = { UIPackName: "OrderStreet", ViewName: "OrderStreetView" };
   }
 }
-BaseView.registView(OrderStreetView);
+BaseView.registView(OrderStreetView, "OrderStreetView");

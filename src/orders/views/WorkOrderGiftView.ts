@@ -7,4 +7,4 @@ export class WorkOrderGiftView extends BaseView {
     this.viewRegcfg = { UIPackName: "WorkOrderGift", ViewName: "WorkOrderGiftView" };
   }
 }
-BaseView.registView(WorkOrderGiftView);
+BaseView.registView(WorkOrderGiftView, "WorkOrderGiftView");

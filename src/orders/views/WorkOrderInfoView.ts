@@ -7,4 +7,4 @@ export class WorkOrderInfoView extends BaseView {
     this.viewRegcfg = { UIPackName: "WorkOrderInfo", ViewName: "WorkOrderInfoView" };
   }
 }
-BaseView.registView(WorkOrderInfoView);
+BaseView.registView(WorkOrderInfoView, "WorkOrderInfoView");

@@ -7,4 +7,4 @@ export class WorkOrderView extends BaseView {
     this.viewRegcfg = { UIPackName: "WorkOrder", ViewName: "WorkOrderView" };
   }
 }
-BaseView.registView(WorkOrderView);
+BaseView.registView(WorkOrderView, "WorkOrderView");

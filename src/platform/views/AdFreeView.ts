@@ -53,4 +53,4 @@ export class AdFreeView extends BaseView {
     this.setController(AdFreeView.StateController, AdFreePage());
   }
 }
-BaseView.registView(AdFreeView);
+BaseView.registView(AdFreeView, "AdFreeView");

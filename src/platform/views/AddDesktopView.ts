@@ -115,4 +115,4 @@ export class AddDesktopView extends BaseView {
     added();
   }
 }
-BaseView.registView(AddDesktopView);
+BaseView.registView(AddDesktopView, "AddDesktopView");

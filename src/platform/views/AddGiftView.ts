@@ -58,4 +58,4 @@ export class AddGiftView extends BaseView {
     rolePort.SendRoleOtherOperReq(PLATFORM_CLAIM.WX_REWARD);
   }
 }
-BaseView.registView(AddGiftView);
+BaseView.registView(AddGiftView, "AddGiftView");

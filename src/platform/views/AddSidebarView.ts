@@ -65,4 +65,4 @@ export class AddSidebarView extends BaseView {
     plat?.navigateToScene?.({ scene: "sidebar" });
   }
 }
-BaseView.registView(AddSidebarView);
+BaseView.registView(AddSidebarView, "AddSidebarView");

@@ -101,4 +101,4 @@ export class ActivityCollectionView extends BaseView {
     }
   }
 }
-BaseView.registView(ActivityCollectionView);
+BaseView.registView(ActivityCollectionView, "ActivityCollectionView");

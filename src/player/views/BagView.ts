@@ -123,4 +123,4 @@ export class BagView extends BaseView {
     view.numItems = this.shown.length;
   }
 }
-BaseView.registView(BagView);
+BaseView.registView(BagView, "BagView");

@@ -174,4 +174,4 @@ export class ItemInfoBuyView extends BaseView {
     ViewServices.platform.playUIAudio(AudioTag.goumaichenggong);
   }
 }
-BaseView.registView(ItemInfoBuyView);
+BaseView.registView(ItemInfoBuyView, "ItemInfoBuyView");

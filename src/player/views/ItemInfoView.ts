@@ -157,7 +157,7 @@ export class ItemInfoView extends BaseView {
     if (FollowGetWay(this.itemId, wayId)) this.closeView();
   }
 }
-BaseView.registView(ItemInfoView);
+BaseView.registView(ItemInfoView, "ItemInfoView");
 
 /** A list of single texts (the description entries). */
 export function FillTexts(list: GList | undefined, texts: string[]): void {

@@ -140,4 +140,4 @@ export class PersonalInfoView extends BaseView {
     this.model.Use(kind, PlayerToast);
   }
 }
-BaseView.registView(PersonalInfoView);
+BaseView.registView(PersonalInfoView, "PersonalInfoView");

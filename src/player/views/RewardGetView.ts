@@ -227,7 +227,7 @@ export class RewardGetView extends BaseView {
     if (cb) RunAfterMainChat(cb);
   }
 }
-BaseView.registView(RewardGetView);
+BaseView.registView(RewardGetView, "RewardGetView");
 
 /** Runs the callback now, or, while the main story chat is open, once that chat closes. */
 export function RunAfterMainChat(cb: () => void): void {

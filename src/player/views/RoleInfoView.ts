@@ -131,4 +131,4 @@ export class RoleInfoView extends BaseView {
     this.extendsCfg = [{ ResName: "InsigniaItem", ExtendsClass: InsigniaItem }];
   }
 }
-BaseView.registView(RoleInfoView);
+BaseView.registView(RoleInfoView, "RoleInfoView");

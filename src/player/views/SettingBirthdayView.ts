@@ -82,4 +82,4 @@ export class SettingBirthdayView extends BaseView {
     );
   }
 }
-BaseView.registView(SettingBirthdayView);
+BaseView.registView(SettingBirthdayView, "SettingBirthdayView");

@@ -44,5 +44,5 @@ export class SettingExchangeView extends BaseView {
     return SettingExchangeView.Exchanger().Exchange(code);
   }
 }
-BaseView.registView(SettingExchangeView);
+BaseView.registView(SettingExchangeView, "SettingExchangeView");
 onResetAll(() => (shared = undefined));

@@ -47,4 +47,4 @@ export class SettingMessageView extends BaseView {
     this.closeView();
   }
 }
-BaseView.registView(SettingMessageView);
+BaseView.registView(SettingMessageView, "SettingMessageView");

@@ -84,4 +84,4 @@ export class SettingNameView extends BaseView {
     this.closeView();
   }
 }
-BaseView.registView(SettingNameView);
+BaseView.registView(SettingNameView, "SettingNameView");

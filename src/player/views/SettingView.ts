@@ -97,4 +97,4 @@ export class SettingView extends BaseView {
     PublicPopupCtrl.Inst().OpenUserProtocol(type, true);
   }
 }
-BaseView.registView(SettingView);
+BaseView.registView(SettingView, "SettingView");

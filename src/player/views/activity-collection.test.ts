@@ -25,7 +25,7 @@ class StubView extends BaseView {
     this.viewRegcfg = { UIPackName: "Stub", ViewName: "StubView" };
   }
 }
-BaseView.registView(StubView);
+BaseView.registView(StubView, "StubView");
 
 let g: ViewTestGame;
 let opened: number[];

@@ -7,4 +7,4 @@ export class BlindBoxMachineView extends BaseView {
     this.viewRegcfg = { UIPackName: "BlindBoxMachine", ViewName: "BlindBoxMachineView" };
   }
 }
-BaseView.registView(BlindBoxMachineView);
+BaseView.registView(BlindBoxMachineView, "BlindBoxMachineView");

@@ -7,4 +7,4 @@ export class BlindBoxView extends BaseView {
     this.viewRegcfg = { UIPackName: "BlindBox", ViewName: "BlindBoxView" };
   }
 }
-BaseView.registView(BlindBoxView);
+BaseView.registView(BlindBoxView, "BlindBoxView");

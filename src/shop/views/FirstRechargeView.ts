@@ -7,4 +7,4 @@ export class FirstRechargeView extends BaseView {
     this.viewRegcfg = { UIPackName: "FirstRecharge", ViewName: "FirstRechargeView" };
   }
 }
-BaseView.registView(FirstRechargeView);
+BaseView.registView(FirstRechargeView, "FirstRechargeView");

@@ -7,4 +7,4 @@ export class FleaMarketView extends BaseView {
     this.viewRegcfg = { UIPackName: "FleaMarket", ViewName: "FleaMarketView" };
   }
 }
-BaseView.registView(FleaMarketView);
+BaseView.registView(FleaMarketView, "FleaMarketView");

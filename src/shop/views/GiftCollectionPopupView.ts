@@ -7,4 +7,4 @@ export class GiftCollectionPopupView extends BaseView {
     this.viewRegcfg = { UIPackName: "GiftCollectionPopup", ViewName: "GiftCollectionPopupView" };
   }
 }
-BaseView.registView(GiftCollectionPopupView);
+BaseView.registView(GiftCollectionPopupView, "GiftCollectionPopupView");

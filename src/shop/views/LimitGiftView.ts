@@ -7,4 +7,4 @@ export class LimitGiftView extends BaseView {
     this.viewRegcfg = { UIPackName: "LimitGift", ViewName: "LimitGiftView" };
   }
 }
-BaseView.registView(LimitGiftView);
+BaseView.registView(LimitGiftView, "LimitGiftView");

@@ -7,4 +7,4 @@ export class MonthlyPassView extends BaseView {
     this.viewRegcfg = { UIPackName: "MonthlyPass", ViewName: "MonthlyPassView" };
   }
 }
-BaseView.registView(MonthlyPassView);
+BaseView.registView(MonthlyPassView, "MonthlyPassView");

@@ -7,4 +7,4 @@ export class OpenBoxView extends BaseView {
     this.viewRegcfg = { UIPackName: "OpenBox", ViewName: "OpenBoxView" };
   }
 }
-BaseView.registView(OpenBoxView);
+BaseView.registView(OpenBoxView, "OpenBoxView");

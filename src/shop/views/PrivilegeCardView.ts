@@ -7,4 +7,4 @@ export class PrivilegeCardView extends BaseView {
     this.viewRegcfg = { UIPackName: "PrivilegeCard", ViewName: "PrivilegeCardView" };
   }
 }
-BaseView.registView(PrivilegeCardView);
+BaseView.registView(PrivilegeCardView, "PrivilegeCardView");

@@ -7,4 +7,4 @@ export class RelayGiftView extends BaseView {
     this.viewRegcfg = { UIPackName: "RelayGift", ViewName: "RelayGiftView" };
   }
 }
-BaseView.registView(RelayGiftView);
+BaseView.registView(RelayGiftView, "RelayGiftView");

@@ -7,4 +7,4 @@ export class SavingPotView extends BaseView {
     this.viewRegcfg = { UIPackName: "SavingPot", ViewName: "SavingPotView" };
   }
 }
-BaseView.registView(SavingPotView);
+BaseView.registView(SavingPotView, "SavingPotView");

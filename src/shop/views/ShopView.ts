@@ -7,4 +7,4 @@ export class ShopView extends BaseView {
     this.viewRegcfg = { UIPackName: "Shop", ViewName: "ShopView" };
   }
 }
-BaseView.registView(ShopView);
+BaseView.registView(ShopView, "ShopView");

@@ -7,4 +7,4 @@ export class DailySignView extends BaseView {
     this.viewRegcfg = { UIPackName: "DailySign", ViewName: "DailySignView" };
   }
 }
-BaseView.registView(DailySignView);
+BaseView.registView(DailySignView, "DailySignView");

@@ -7,4 +7,4 @@ export class FriendView extends BaseView {
     this.viewRegcfg = { UIPackName: "Friend", ViewName: "FriendView" };
   }
 }
-BaseView.registView(FriendView);
+BaseView.registView(FriendView, "FriendView");

@@ -7,4 +7,4 @@ export class GameCircleView extends BaseView {
     this.viewRegcfg = { UIPackName: "GameCircle", ViewName: "GameCircleView" };
   }
 }
-BaseView.registView(GameCircleView);
+BaseView.registView(GameCircleView, "GameCircleView");

@@ -7,4 +7,4 @@ export class InviteFriendView extends BaseView {
     this.viewRegcfg = { UIPackName: "InviteFriend", ViewName: "InviteFriendView" };
   }
 }
-BaseView.registView(InviteFriendView);
+BaseView.registView(InviteFriendView, "InviteFriendView");

@@ -7,4 +7,4 @@ export class MailView extends BaseView {
     this.viewRegcfg = { UIPackName: "Mail", ViewName: "MailView" };
   }
 }
-BaseView.registView(MailView);
+BaseView.registView(MailView, "MailView");

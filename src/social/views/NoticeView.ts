@@ -7,4 +7,4 @@ export class NoticeView extends BaseView {
     this.viewRegcfg = { UIPackName: "Notice", ViewName: "NoticeView" };
   }
 }
-BaseView.registView(NoticeView);
+BaseView.registView(NoticeView, "NoticeView");

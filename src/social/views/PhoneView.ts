@@ -7,4 +7,4 @@ export class PhoneView extends BaseView {
     this.viewRegcfg = { UIPackName: "Phone", ViewName: "PhoneView" };
   }
 }
-BaseView.registView(PhoneView);
+BaseView.registView(PhoneView, "PhoneView");

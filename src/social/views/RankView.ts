@@ -7,4 +7,4 @@ export class RankView extends BaseView {
     this.viewRegcfg = { UIPackName: "Rank", ViewName: "RankView" };
   }
 }
-BaseView.registView(RankView);
+BaseView.registView(RankView, "RankView");

@@ -7,4 +7,4 @@ export class SignInBonusView extends BaseView {
     this.viewRegcfg = { UIPackName: "SignInBonus", ViewName: "SignInBonusView" };
   }
 }
-BaseView.registView(SignInBonusView);
+BaseView.registView(SignInBonusView, "SignInBonusView");

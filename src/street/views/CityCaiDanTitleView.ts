@@ -7,4 +7,4 @@ export class CityCaiDanTitleView extends BaseView {
     this.viewRegcfg = { UIPackName: "CityCaiDanTitle", ViewName: "CityCaiDanTitleView" };
   }
 }
-BaseView.registView(CityCaiDanTitleView);
+BaseView.registView(CityCaiDanTitleView, "CityCaiDanTitleView");

@@ -7,4 +7,4 @@ export class CityEasterEggView extends BaseView {
     this.viewRegcfg = { UIPackName: "CityEasterEgg", ViewName: "CityEasterEggView" };
   }
 }
-BaseView.registView(CityEasterEggView);
+BaseView.registView(CityEasterEggView, "CityEasterEggView");

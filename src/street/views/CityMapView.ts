@@ -7,4 +7,4 @@ export class CityMapView extends BaseView {
     this.viewRegcfg = { UIPackName: "CityMap", ViewName: "CityMapView" };
   }
 }
-BaseView.registView(CityMapView);
+BaseView.registView(CityMapView, "CityMapView");

@@ -7,4 +7,4 @@ export class CityRiddlesView extends BaseView {
     this.viewRegcfg = { UIPackName: "CityRiddles", ViewName: "CityRiddlesView" };
   }
 }
-BaseView.registView(CityRiddlesView);
+BaseView.registView(CityRiddlesView, "CityRiddlesView");

@@ -8,4 +8,4 @@ export class CityView extends BaseView {
     this.viewRegcfg = { UIPackName: "City", ViewName: "CityView", LayerType: ViewLayer.ButtomMain };
   }
 }
-BaseView.registView(CityView);
+BaseView.registView(CityView, "CityView");

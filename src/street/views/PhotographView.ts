@@ -37,4 +37,4 @@ export class PhotographView extends BaseView {
     f?.();
   }
 }
-BaseView.registView(PhotographView);
+BaseView.registView(PhotographView, "PhotographView");

@@ -7,4 +7,4 @@ export class SeaView extends BaseView {
     this.viewRegcfg = { UIPackName: "Sea", ViewName: "SeaView" };
   }
 }
-BaseView.registView(SeaView);
+BaseView.registView(SeaView, "SeaView");

@@ -7,4 +7,4 @@ export class CityShopGetView extends BaseView {
     this.viewRegcfg = { UIPackName: "CityShopGet", ViewName: "CityShopGetView" };
   }
 }
-BaseView.registView(CityShopGetView);
+BaseView.registView(CityShopGetView, "CityShopGetView");

@@ -7,4 +7,4 @@ export class CityShopView extends BaseView {
     this.viewRegcfg = { UIPackName: "CityShop", ViewName: "CityShopView" };
   }
 }
-BaseView.registView(CityShopView);
+BaseView.registView(CityShopView, "CityShopView");

@@ -7,4 +7,4 @@ export class ClothingView extends BaseView {
     this.viewRegcfg = { UIPackName: "Clothing", ViewName: "ClothingView" };
   }
 }
-BaseView.registView(ClothingView);
+BaseView.registView(ClothingView, "ClothingView");

@@ -8,4 +8,4 @@ export class RiZuShopView extends BaseView {
     this.viewRegcfg = { UIPackName: "RiZuShop", ViewName: "RiZuShopView", LayerType: ViewLayer.ButtomMain };
   }
 }
-BaseView.registView(RiZuShopView);
+BaseView.registView(RiZuShopView, "RiZuShopView");

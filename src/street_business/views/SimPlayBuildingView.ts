@@ -7,4 +7,4 @@ export class SimPlayBuildingView extends BaseView {
     this.viewRegcfg = { UIPackName: "SimPlayBuilding", ViewName: "SimPlayBuildingView" };
   }
 }
-BaseView.registView(SimPlayBuildingView);
+BaseView.registView(SimPlayBuildingView, "SimPlayBuildingView");

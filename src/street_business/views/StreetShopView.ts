@@ -7,4 +7,4 @@ export class StreetShopView extends BaseView {
     this.viewRegcfg = { UIPackName: "StreetShop", ViewName: "StreetShopView" };
   }
 }
-BaseView.registView(StreetShopView);
+BaseView.registView(StreetShopView, "StreetShopView");

@@ -7,4 +7,4 @@ export class TravelShopView extends BaseView {
     this.viewRegcfg = { UIPackName: "TravelShop", ViewName: "TravelShopView" };
   }
 }
-BaseView.registView(TravelShopView);
+BaseView.registView(TravelShopView, "TravelShopView");

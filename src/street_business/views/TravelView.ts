@@ -7,4 +7,4 @@ export class TravelView extends BaseView {
     this.viewRegcfg = { UIPackName: "Travel", ViewName: "TravelView" };
   }
 }
-BaseView.registView(TravelView);
+BaseView.registView(TravelView, "TravelView");

@@ -36,7 +36,7 @@ class TabbedView extends BaseView {
     } satisfies BoardCfg;
   }
 }
-BaseView.registView(TabbedView);
+BaseView.registView(TabbedView, "TabbedView");
 
 // the view base is what the boards call their owner
 const asOwner = (v: BaseView): BoardOwnerView => v;

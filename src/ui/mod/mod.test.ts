@@ -28,7 +28,7 @@ class TabbedView extends BaseView {
     this.tabs.push(k);
   }
 }
-BaseView.registView(TabbedView);
+BaseView.registView(TabbedView, "TabbedView");
 
 class DialogView extends BaseView {
   constructor() {
@@ -41,7 +41,7 @@ class DialogView extends BaseView {
     };
   }
 }
-BaseView.registView(DialogView);
+BaseView.registView(DialogView, "DialogView");
 
 async function setup() {
   const g = await makeViewGame();

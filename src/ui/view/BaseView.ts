@@ -104,24 +104,30 @@ export class BaseView extends ViewTools {
 
   // ---- registration ----
 
-  /** Registers a view class under its class name; part of every view class's definition. */
-  static registView(viewClass: ViewClass): void {
-    BaseView.RegisterView(viewClass, true);
+  /**
+   * Registers a view class under its registered name, its `ViewName`; part of every view class's definition.
+   * The name is written out because a minified build renames classes.
+   */
+  static registView(viewClass: ViewClass, viewName: string): void {
+    BaseView.RegisterView(viewClass, true, viewName);
   }
 
-  static regNewView(viewClass: ViewClass): void {
-    BaseView.RegisterView(viewClass, true);
+  static regNewView(viewClass: ViewClass, viewName: string): void {
+    BaseView.RegisterView(viewClass, true, viewName);
   }
 
-  /** The first registration of a key wins. */
-  static RegisterView(viewClass: ViewClass | undefined, isNew: boolean): void {
+  /** The first registration of a key wins; without a name the class keeps the name it was given before. */
+  static RegisterView(viewClass: ViewClass | undefined, isNew: boolean, viewName?: string): void {
     if (!viewClass) return;
+    const held = classKeys.get(viewClass);
+    if (viewName && held && held !== viewName) LogError("view registered under two names", held, viewName);
+    if (viewName && !held) classKeys.set(viewClass, viewName);
     const key = BaseView.RegisterComp(viewClass);
     if (BaseView._regesterInfo.has(key)) return;
     BaseView._regesterInfo.set(key, { viewClass, key, isNew, view: undefined, param: undefined });
   }
 
-  /** Gives the class its registered name (the class name) and answers it. */
+  /** The class's registered name; a class never registered by name is named after itself. */
   static RegisterComp(viewClass: Function): string {
     let key = classKeys.get(viewClass);
     if (!key) {

@@ -56,4 +56,4 @@ export class Mask2View extends BaseView {
     return !!this.bg?.visible || !!this.block?.visible;
   }
 }
-BaseView.registView(Mask2View);
+BaseView.registView(Mask2View, "Mask2View");

@@ -8,4 +8,4 @@ export class MaskOverView extends Mask2View {
     this.viewRegcfg = { UIPackName: "Mask", ViewName: "MaskOverView" };
   }
 }
-BaseView.registView(MaskOverView);
+BaseView.registView(MaskOverView, "MaskOverView");

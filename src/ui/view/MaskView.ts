@@ -19,4 +19,4 @@ export class MaskView extends Mask2View {
     super.SetParentView(view);
   }
 }
-BaseView.registView(MaskView);
+BaseView.registView(MaskView, "MaskView");

@@ -12,4 +12,4 @@ export class TouchLayView extends BaseView {
     this.Touchable = false;
   }
 }
-BaseView.registView(TouchLayView);
+BaseView.registView(TouchLayView, "TouchLayView");

@@ -81,7 +81,7 @@ class LifeView extends BaseView {
     log.push("OnCloseEnd");
   }
 }
-BaseView.registView(LifeView);
+BaseView.registView(LifeView, "LifeView");
 
 class AnimView extends BaseView {
   constructor() {
@@ -92,7 +92,7 @@ class AnimView extends BaseView {
     log.push(`OnCloseEnd:${this.mView?.isDisposed === false}`);
   }
 }
-BaseView.registView(AnimView);
+BaseView.registView(AnimView, "AnimView");
 
 class CacheView extends BaseView {
   constructor() {
@@ -111,7 +111,7 @@ class CacheView extends BaseView {
     log.push("InitUI");
   }
 }
-BaseView.registView(CacheView);
+BaseView.registView(CacheView, "CacheView");
 
 const dlg = (name: string, mask: number, pkg = "PkA") =>
   class extends BaseView {
@@ -122,13 +122,13 @@ const dlg = (name: string, mask: number, pkg = "PkA") =>
   };
 const DlgView = dlg("DlgView", ViewMask.BgBlockClose);
 Object.defineProperty(DlgView, "name", { value: "DlgView" });
-BaseView.registView(DlgView);
+BaseView.registView(DlgView, "DlgView");
 const DlgView2 = dlg("DlgView2", ViewMask.BlockClose);
 Object.defineProperty(DlgView2, "name", { value: "DlgView2" });
-BaseView.registView(DlgView2);
+BaseView.registView(DlgView2, "DlgView2");
 const DlgView3 = dlg("DlgView3", ViewMask.Block);
 Object.defineProperty(DlgView3, "name", { value: "DlgView3" });
-BaseView.registView(DlgView3);
+BaseView.registView(DlgView3, "DlgView3");
 
 class FlushData {
   @smartdata FlushInfo = false;
@@ -152,7 +152,7 @@ class WatchView extends BaseView {
     this.AddGuideUi("BtnTest", this.mView!);
   }
 }
-BaseView.registView(WatchView);
+BaseView.registView(WatchView, "WatchView");
 
 class WaitingView extends BaseView {
   handle = this.createWaitHandle("loadBG");
@@ -164,7 +164,7 @@ class WaitingView extends BaseView {
     this.AddWaitHandle(this.handle);
   }
 }
-BaseView.registView(WaitingView);
+BaseView.registView(WaitingView, "WaitingView");
 
 class BrokenView extends BaseView {
   constructor() {
@@ -175,7 +175,7 @@ class BrokenView extends BaseView {
     throw new Error("bad data");
   }
 }
-BaseView.registView(BrokenView);
+BaseView.registView(BrokenView, "BrokenView");
 
 class MissingPkgView extends BaseView {
   constructor() {
@@ -183,7 +183,7 @@ class MissingPkgView extends BaseView {
     this.viewRegcfg = { UIPackName: "PkMissing", ViewName: "X" };
   }
 }
-BaseView.registView(MissingPkgView);
+BaseView.registView(MissingPkgView, "MissingPkgView");
 
 class SharedPkgView extends BaseView {
   constructor() {
@@ -191,7 +191,7 @@ class SharedPkgView extends BaseView {
     this.viewRegcfg = { UIPackName: "PkMissing,PkD", ViewName: "OtherView" };
   }
 }
-BaseView.registView(SharedPkgView);
+BaseView.registView(SharedPkgView, "SharedPkgView");
 
 class OtherView extends BaseView {
   constructor() {
@@ -199,7 +199,7 @@ class OtherView extends BaseView {
     this.viewRegcfg = { UIPackName: "PkD", ViewName: "OtherView" };
   }
 }
-BaseView.registView(OtherView);
+BaseView.registView(OtherView, "OtherView");
 
 afterEach(closeTestViews);
 
@@ -431,7 +431,7 @@ describe("views that cannot load", () => {
         this.viewRegcfg = { UIPackName: "PkD", ViewName: "OtherView", ViewCache: true };
       }
     }
-    BaseView.registView(MainNewView);
+    BaseView.registView(MainNewView, "MainNewView");
     g.vm.OpenView(MainNewView);
     await g.settle();
     g.ui.holdPaths.add("ui/PkMissing/PkMissing");
@@ -533,7 +533,7 @@ describe("view manager", () => {
         this.viewRegcfg = { UIPackName: "PkA", ViewName: "CacheView", ViewCache: true };
       }
     }
-    BaseView.registView(MainNewView);
+    BaseView.registView(MainNewView, "MainNewView");
     g.vm.OpenView(MainNewView);
     await g.settle();
     g.vm.OpenView(LifeView);
@@ -594,7 +594,7 @@ describe("view manager", () => {
   it("keeps the first class registered under a key, and a view's own early release is not repeated", async () => {
     const g = await setup();
     const Other = class LifeView extends BaseView {};
-    BaseView.registView(Other);
+    BaseView.registView(Other, "Other");
     expect(g.vm.getViewRegInfo("LifeView")?.viewClass).toBe(LifeView);
     const v = g.vm.OpenView(LifeView)!;
     await g.settle();

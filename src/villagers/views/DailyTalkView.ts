@@ -7,4 +7,4 @@ export class DailyTalkView extends BaseView {
     this.viewRegcfg = { UIPackName: "DailyTalk", ViewName: "DailyTalkView" };
   }
 }
-BaseView.registView(DailyTalkView);
+BaseView.registView(DailyTalkView, "DailyTalkView");

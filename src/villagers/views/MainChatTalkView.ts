@@ -7,4 +7,4 @@ export class MainChatTalkView extends BaseView {
     this.viewRegcfg = { UIPackName: "MainChatTalk", ViewName: "MainChatTalkView" };
   }
 }
-BaseView.registView(MainChatTalkView);
+BaseView.registView(MainChatTalkView, "MainChatTalkView");

@@ -7,4 +7,4 @@ export class NPCGiftView extends BaseView {
     this.viewRegcfg = { UIPackName: "NPCGift", ViewName: "NPCGiftView" };
   }
 }
-BaseView.registView(NPCGiftView);
+BaseView.registView(NPCGiftView, "NPCGiftView");

@@ -7,4 +7,4 @@ export class VillagerCabinEditView extends BaseView {
     this.viewRegcfg = { UIPackName: "VillagerCabinEdit", ViewName: "VillagerCabinEditView" };
   }
 }
-BaseView.registView(VillagerCabinEditView);
+BaseView.registView(VillagerCabinEditView, "VillagerCabinEditView");

@@ -12,4 +12,4 @@ export class VillagerCabinView extends BaseView {
     };
   }
 }
-BaseView.registView(VillagerCabinView);
+BaseView.registView(VillagerCabinView, "VillagerCabinView");

@@ -7,4 +7,4 @@ export class VillagerGiftView extends BaseView {
     this.viewRegcfg = { UIPackName: "VillagerGift", ViewName: "VillagerGiftView" };
   }
 }
-BaseView.registView(VillagerGiftView);
+BaseView.registView(VillagerGiftView, "VillagerGiftView");

@@ -7,4 +7,4 @@ export class VillagerView extends BaseView {
     this.viewRegcfg = { UIPackName: "Villager", ViewName: "VillagerView" };
   }
 }
-BaseView.registView(VillagerView);
+BaseView.registView(VillagerView, "VillagerView");

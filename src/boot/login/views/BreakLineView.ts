@@ -85,4 +85,4 @@ export class BreakLineView extends BaseView {
     this.closeView();
   }
 }
-BaseView.registView(BreakLineView);
+BaseView.registView(BreakLineView, "BreakLineView");

@@ -103,4 +103,4 @@ export class LoginView extends BaseView {
     this.screen = undefined;
   }
 }
-BaseView.registView(LoginView);
+BaseView.registView(LoginView, "LoginView");

@@ -80,4 +80,4 @@ export class ServerSelectView extends BaseView {
     this.screen = undefined;
   }
 }
-BaseView.registView(ServerSelectView);
+BaseView.registView(ServerSelectView, "ServerSelectView");

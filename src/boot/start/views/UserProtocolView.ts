@@ -83,7 +83,7 @@ export class UserProtocolView extends BaseView {
     this.screen = undefined;
   }
 }
-BaseView.registView(UserProtocolView);
+BaseView.registView(UserProtocolView, "UserProtocolView");
 
 /** A long text with a title as a view; opened with {title, content}. */
 export class SettingUsertServeView extends BaseView {
@@ -123,4 +123,4 @@ export class SettingUsertServeView extends BaseView {
     this.screen = undefined;
   }
 }
-BaseView.registView(SettingUsertServeView);
+BaseView.registView(SettingUsertServeView, "SettingUsertServeView");

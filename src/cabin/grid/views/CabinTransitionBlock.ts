@@ -63,4 +63,4 @@ export class CabinTransitionBlock extends BaseView {
     if (CabinTransitionBlock.shown === this) CabinTransitionBlock.shown = undefined;
   }
 }
-BaseView.registView(CabinTransitionBlock);
+BaseView.registView(CabinTransitionBlock, "TransitionBlock");

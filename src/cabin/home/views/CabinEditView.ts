@@ -7,4 +7,4 @@ export class CabinEditView extends BaseView {
     this.viewRegcfg = { UIPackName: "CabinEdit", ViewName: "CabinEditView" };
   }
 }
-BaseView.registView(CabinEditView);
+BaseView.registView(CabinEditView, "CabinEditView");

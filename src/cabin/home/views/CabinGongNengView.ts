@@ -7,4 +7,4 @@ export class CabinGongNengView extends BaseView {
     this.viewRegcfg = { UIPackName: "CabinGongNeng", ViewName: "CabinGongNengView" };
   }
 }
-BaseView.registView(CabinGongNengView);
+BaseView.registView(CabinGongNengView, "CabinGongNengView");

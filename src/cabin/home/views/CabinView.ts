@@ -8,4 +8,4 @@ export class CabinView extends BaseView {
     this.viewRegcfg = { UIPackName: "Cabin", ViewName: "CabinView", LayerType: ViewLayer.ButtomMain };
   }
 }
-BaseView.registView(CabinView);
+BaseView.registView(CabinView, "CabinView");

@@ -7,4 +7,4 @@ export class DesignView extends BaseView {
     this.viewRegcfg = { UIPackName: "Design", ViewName: "DesignView" };
   }
 }
-BaseView.registView(DesignView);
+BaseView.registView(DesignView, "DesignView");

@@ -7,4 +7,4 @@ export class FuZhuangMarketView extends BaseView {
     this.viewRegcfg = { UIPackName: "FuZhuangMarket", ViewName: "FuZhuangMarketView" };
   }
 }
-BaseView.registView(FuZhuangMarketView);
+BaseView.registView(FuZhuangMarketView, "FuZhuangMarketView");

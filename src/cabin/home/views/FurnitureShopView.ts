@@ -7,4 +7,4 @@ export class FurnitureShopView extends BaseView {
     this.viewRegcfg = { UIPackName: "FurnitureShop", ViewName: "FurnitureShopView" };
   }
 }
-BaseView.registView(FurnitureShopView);
+BaseView.registView(FurnitureShopView, "FurnitureShopView");

@@ -7,4 +7,4 @@ export class HuXingView extends BaseView {
     this.viewRegcfg = { UIPackName: "HuXing", ViewName: "HuXingView" };
   }
 }
-BaseView.registView(HuXingView);
+BaseView.registView(HuXingView, "HuXingView");

@@ -7,4 +7,4 @@ export class MoveHouseView extends BaseView {
     this.viewRegcfg = { UIPackName: "MoveHouse", ViewName: "MoveHouseView" };
   }
 }
-BaseView.registView(MoveHouseView);
+BaseView.registView(MoveHouseView, "MoveHouseView");

@@ -7,4 +7,4 @@ export class CabinMailBoxView extends BaseView {
     this.viewRegcfg = { UIPackName: "CabinMailBox", ViewName: "CabinMailBoxView" };
   }
 }
-BaseView.registView(CabinMailBoxView);
+BaseView.registView(CabinMailBoxView, "CabinMailBoxView");

@@ -53,7 +53,7 @@ export class CommonConfirmTipView extends BaseView {
     });
   }
 }
-BaseView.registView(CommonConfirmTipView);
+BaseView.registView(CommonConfirmTipView, "CommonConfirmTipView");
 
 /** The help board: a help number's text when the text table has it, else the argument itself. */
 export class HelpView extends BaseView {
@@ -79,4 +79,4 @@ export class HelpView extends BaseView {
     SetBoardHeight(board, (t?.height ?? 0) + 252);
   }
 }
-BaseView.registView(HelpView);
+BaseView.registView(HelpView, "HelpView");

@@ -159,4 +159,4 @@ export class DialogTipsView extends BaseView {
     }
   }
 }
-BaseView.registView(DialogTipsView);
+BaseView.registView(DialogTipsView, "DialogTipsView");

@@ -49,7 +49,7 @@ export class HelpTipsView extends BaseView {
     SetBoardTitle(board, p.title);
   }
 }
-BaseView.registView(HelpTipsView);
+BaseView.registView(HelpTipsView, "HelpTipsView");
 
 export class HelpTipsView2 extends HelpTipsView {
   constructor() {
@@ -58,4 +58,4 @@ export class HelpTipsView2 extends HelpTipsView {
     this.viewRegcfg = helpCfg("HelpTipsView2");
   }
 }
-BaseView.registView(HelpTipsView2);
+BaseView.registView(HelpTipsView2, "HelpTipsView2");

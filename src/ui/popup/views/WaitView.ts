@@ -52,4 +52,4 @@ export class WaitView extends BaseView {
     if (t) t.text = FloatingTextDate.Inst().WaitDesc + ".".repeat(this.dots);
   }
 }
-BaseView.registView(WaitView);
+BaseView.registView(WaitView, "WaitView");

@@ -80,4 +80,4 @@ export class SearchView extends BaseView {
     }
   }
 }
-BaseView.registView(SearchView);
+BaseView.registView(SearchView, "SearchView");

@@ -42,4 +42,4 @@ export class MainNewCollectView extends BaseView {
     }
   }
 }
-BaseView.registView(MainNewCollectView);
+BaseView.registView(MainNewCollectView, "MainNewCollectView");

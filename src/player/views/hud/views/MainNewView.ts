@@ -85,4 +85,4 @@ export class MainNewView extends BaseView {
     (this.node("RightList") as GameList | undefined)?.SetData?.(MainRightRows());
   }
 }
-BaseView.registView(MainNewView);
+BaseView.registView(MainNewView, "MainNewView");
