@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../test/support/client";
 import { DevServer } from "../../tools/dev-server/DevServer";
 import type { StartScript } from "../../tools/dev-server/start-script";
@@ -35,6 +36,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+// a slow machine may let a login time-out dialog open before the answer comes; it is not what these check
+afterEach(closeTestViews);
 
 /** A page SDK that logs in like the development one, with an open id, and records behaviour points. */
 function recordingSdk() {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
 import { startClient, type ClientRun } from "../../test/support/client";
 import { quietSink } from "../../test/support/log";
 import { DevServer } from "../../tools/dev-server/DevServer";
@@ -22,6 +23,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+// a slow machine may let a login time-out dialog open before the answer comes; it is not what these check
+afterEach(closeTestViews);
 
 function start(script: StartScript, stored: Record<string, string> = {}, isDebug = true): ClientRun {
   return startClient(server, script, { stored, isDebug, nowS: NOW_S });
