@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color, Material, Sprite } from "../../engine";
 import { makeGame, type TestGame } from "../../../test/support/game";
+import { GImage } from "../../uikit";
 import { quietSink } from "../../../test/support/log";
 import {
   CocSpriteGradient,
@@ -40,6 +41,15 @@ describe("sprite materials", () => {
     expect(sprite.customMaterial).toBe(null);
     comp.active = true;
     expect(sprite.customMaterial).toBe(comp.mat);
+  });
+
+  it("dresses the node's UI toolkit image when it has no sprite", async () => {
+    const image = new GImage();
+    const comp = image.node.addComponent(CocSpriteGradient);
+    comp.setMaterialName("river_6");
+    await game.settle();
+    expect(image.customMaterial).toBe(comp.mat);
+    image.dispose();
   });
 
   it("a missing material leaves the sprite as it was; without a material the flash does nothing", async () => {

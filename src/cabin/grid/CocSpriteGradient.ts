@@ -12,15 +12,19 @@ import {
   type Tween,
   type UIRenderer,
 } from "../../engine";
+import { GImage, GObject } from "../../uikit";
 import { LogError } from "../../core/log/Debugger";
 import { ResManager } from "../../ui/res/ResManager";
 import { ResPath } from "../../ui/res/ResPath";
+
+/** What takes the material: an engine renderer or a UI toolkit image. */
+type MaterialHolder = { customMaterial: unknown; sharedMaterials?: unknown[] };
 
 /** The flash uniform of the effects used here: (v, v, v, 0). */
 const ADD_COLOR = "addColor";
 
 export class CocSpriteGradient extends Component {
-  /** The renderer to dress; the node's sprite when unset. */
+  /** The renderer to dress; when unset the node's sprite, else the node's UI toolkit image. */
   sprite: UIRenderer | null = null;
   mat_name = "";
   private material: Material | null = null;
@@ -105,9 +109,13 @@ export class CocSpriteGradient extends Component {
     this.writeAddColor(value);
   }
 
-  private renderer(): UIRenderer | null {
+  private renderer(): MaterialHolder | null {
     if (this.sprite?.isValid) return this.sprite;
-    return this.node?.isValid ? this.node.getComponent(Sprite) : null;
+    if (!this.node?.isValid) return null;
+    const own = this.node.getComponent(Sprite);
+    if (own) return own;
+    const ui = GObject.cast(this.node);
+    return ui instanceof GImage ? ui : null;
   }
 
   private writeAddColor(v: number): void {
@@ -122,7 +130,7 @@ export class CocSpriteGradient extends Component {
   private apply(): void {
     const r = this.renderer();
     if (!r || !this.material) return;
-    r.sharedMaterials[0] = this.material;
+    if (r.sharedMaterials) r.sharedMaterials[0] = this.material;
     if (this._active) r.customMaterial = this.material;
   }
 
