@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { expectLog } from "../../../test/support/gates";
 import { fakeHost, type FakeHost } from "../../host";
 import { FrameCallbacks } from "../data/FrameCallbacks";
 import { SetDeviceClock } from "../time/DeviceClock";
@@ -68,6 +69,7 @@ describe("TimerIntervalHelp", () => {
   });
 
   it("skips times already past and keeps going when one job throws", () => {
+    expectLog("Error: bad table");
     const help = TimerIntervalHelp.Inst();
     help.SetStatus(1);
     let ran = 0;

@@ -46,7 +46,7 @@ export class TimerIntervalHelp extends DataBase {
         t = Number(this.nextTimeFuncs.get(key)!());
       } catch (e) {
         // a broken job must not keep the others from being armed
-        LogWxError("定时任务时间读取出错", key, e instanceof Error ? e.message : e);
+        LogWxError("定时任务时间读取出错", key, e);
         continue;
       }
       if (!(t >= now)) continue;
@@ -65,7 +65,7 @@ export class TimerIntervalHelp extends DataBase {
       try {
         this.dueCallbacks.get(key)?.();
       } catch (e) {
-        LogWxError("定时任务出错", key, e instanceof Error ? e.message : e);
+        LogWxError("定时任务出错", key, e);
       }
     }
     this.CheckInterval();

@@ -114,7 +114,7 @@ export class UtilHelper {
     try {
       clipboard?.(text);
     } catch (e) {
-      LogWxError("复制失败", e instanceof Error ? e.message : e);
+      LogWxError("复制失败", e);
     }
   }
 
