@@ -1,6 +1,8 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
-import { SetNoticeLinks } from "../ui/notice/NoticeLinks";
+import { provide } from "../core/port/Port";
+import { ordersPort } from "../core/port/OrdersPort";
+import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { ArrangeCtrl } from "./ArrangeCtrl";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
 import { WorkOrderManagerCtrl } from "./WorkOrderManagerCtrl";
@@ -24,7 +26,10 @@ export const OrdersModule: GameModule = {
     { modKey: Mod.WorkOrderView.Info, vClass: WorkOrderInfoView },
   ],
   provide() {
-    // closing a settled order's reward view ends the order
-    SetNoticeLinks({ endWorkOrder: () => WorkOrderCtrl.Inst().EndWordOrder() });
+    provide(ordersPort, {
+      CheckStartOrder: () => WorkOrderManagerData.Inst().checkStartOrder(),
+      CurrentProcess: () => WorkOrderManagerData.Inst().GetCurrentProcess(),
+      EndWorkOrder: () => WorkOrderCtrl.Inst().EndWordOrder(),
+    });
   },
 };

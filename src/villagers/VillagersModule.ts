@@ -1,8 +1,12 @@
+import { provide } from "../core/port/Port";
 import { villagersPort } from "../core/port/VillagersPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { VillagerCtrl } from "./VillagerCtrl";
 import { MainChatCtrl } from "./MainChatCtrl";
+import { MainChatData } from "./MainChatData";
+import { TalkData } from "./TalkData";
+import { VillagerData } from "./VillagerData";
 import { VillagerView } from "./views/VillagerView";
 import { NPCGiftView } from "./views/NPCGiftView";
 import { MainChatTalkView } from "./views/MainChatTalkView";
@@ -13,7 +17,6 @@ import { DailyTalkView } from "./views/DailyTalkView";
 
 export const VillagersModule: GameModule = {
   name: "villagers",
-  notBuilt: [villagersPort],
   ctrls: { VillagerCtrl, MainChatCtrl },
   modRows: [
     { modKey: Mod.Villager.View, vClass: VillagerView },
@@ -24,4 +27,17 @@ export const VillagersModule: GameModule = {
     { modKey: Mod.VillagerGift.View, vClass: VillagerGiftView },
     { modKey: Mod.VillagerDayTalk.View, vClass: DailyTalkView },
   ],
+  provide() {
+    provide(villagersPort, {
+      MainChatStart: () => MainChatCtrl.Inst().MainChatStart(),
+      TalkReset: () => TalkData.Inst().Reset(),
+      GetCurrentTalkSeq: () => MainChatData.Inst().GetCurrentTalkSeq(),
+      HasVillagerList: () => VillagerData.Inst().ResultData.hasList,
+      CheckVillagerMsg: () => VillagerData.Inst().CheckVillagerMsg(),
+      CheckProcessMsg: (talkId) => VillagerData.Inst().CheckProcessMsg({ step_param_1: talkId }),
+      SetMainTalkId: (id) => void (MainChatData.Inst().mainTalkId = id),
+      PlayLocalTalk: (id, done) => void MainChatCtrl.Inst().PlayLocalTalk(id, done),
+      CheckMainChats: () => void MainChatCtrl.Inst().CheckMainChats(),
+    });
+  },
 };

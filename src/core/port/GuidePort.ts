@@ -44,6 +44,16 @@ export interface GuidePort {
   StartGuide(guideId: number): void;
   /** The story talk level the guide engine waits behind (-1 = none). */
   SetMainChatLv(talkId: number): void;
+  /** The guide engine has made its first check after login. */
+  CheckedGuide(): boolean;
+  /** A main guide is due. */
+  IsHasMainGuide(): boolean;
+  /** The opening sequence is running. */
+  IsPlayGuide(): boolean;
+  /** The story chats are over: the guide data's end-of-main-chat flag. */
+  SetEndMainChat(): void;
+  /** The villagers' levels changed: level guides may start. */
+  CheckGuideVillagerLevel(villagers: readonly { villagerId: number; level: number }[]): void;
 }
 
 export const guidePort = declarePort<GuidePort>("guide", {
@@ -70,4 +80,9 @@ export const guidePort = declarePort<GuidePort>("guide", {
   FirstTriggerTask: () => undefined,
   StartGuide: () => {},
   SetMainChatLv: () => {},
+  CheckedGuide: () => true,
+  IsHasMainGuide: () => false,
+  IsPlayGuide: () => false,
+  SetEndMainChat: () => {},
+  CheckGuideVillagerLevel: () => {},
 });

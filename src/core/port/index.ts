@@ -13,3 +13,8 @@ export * from "./VillagersPort";
 export * from "./UpdatePort";
 export * from "./CabinPort";
 export * from "./ItemsPort";
+export * from "./DressPort";
+export * from "./FarmPort";
+export * from "./IslandPort";
+export * from "./OrdersPort";
+export * from "./StreetPort";

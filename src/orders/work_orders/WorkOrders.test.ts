@@ -254,10 +254,8 @@ describe("the work orders against the stand-in server", () => {
     const data = WorkOrderData.Inst();
     const mgr = WorkOrderManagerData.Inst();
     await run.until(() => data.GetCurrentOrder() === 1 && mgr.inited, "order record");
-    expect(mgr.ResultData.processData!.currenIdx).toBe(1);
-    fakePort(villagersPort, { GetCurrentTalkSeq: () => -1, HasVillagerList: () => true });
-    mgr.checkStartOrder();
-    await run.until(() => mgr.ResultData.processData!.currenIdx === 2, "main line advanced");
+    // the villagers and the story line arrive after the order record; then the main line acts
+    await run.until(() => mgr.ResultData.processData?.currenIdx === 2, "main line advanced");
     WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.SETTLEMENET, [30], [1002]);
     WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.SET_CLIENT_DATA, [1], [], bytes("1002,1,1,0"));
     WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.GET_CLIENT_DATA, [1]);

@@ -16,7 +16,6 @@ export interface NoticeLinks {
   guideStepByParam(param: string): { step: number } | undefined;
   /** The running guide's current step has that id. */
   isHasGuiding(step: number): boolean;
-  endWorkOrder(): void;
   isInNpcGarden(): boolean;
   furnitureMakeReturn(itemId: number): void;
   /** Each answers whether its scene logic existed to take the items. */
@@ -43,7 +42,6 @@ function defaults(): NoticeLinks {
     isOpenByKey: no,
     guideStepByParam: () => undefined,
     isHasGuiding: no,
-    endWorkOrder: nothing,
     isInNpcGarden: no,
     furnitureMakeReturn: nothing,
     farmGetReward: no,

@@ -2,5 +2,6 @@
 import type { DevFeatureFactory } from "./DevFeature";
 import { CabinHomeFeature } from "./CabinHomeFeature";
 import { OrdersFeature } from "./OrdersFeature";
+import { VillagersFeature } from "./VillagersFeature";
 
-export const DEV_FEATURES: readonly DevFeatureFactory[] = [CabinHomeFeature, OrdersFeature];
+export const DEV_FEATURES: readonly DevFeatureFactory[] = [CabinHomeFeature, OrdersFeature, VillagersFeature];

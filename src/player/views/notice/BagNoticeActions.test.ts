@@ -1,4 +1,6 @@
 import { create } from "@bufbuild/protobuf";
+import { fakePort } from "../../../../test/support/ports";
+import { ordersPort } from "../../../core/port/OrdersPort";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { CommonId } from "../../../config/enum/ItemEnum";
@@ -126,7 +128,7 @@ describe("item-gain announcements", () => {
   });
 
   it("the work-order reward ends the order when its view closes", () => {
-    SetNoticeLinks({ endWorkOrder: () => calls.push("end") });
+    fakePort(ordersPort, { EndWorkOrder: () => void calls.push("end") });
     RouteGetItemNotice(notice(GET_TYPE.ARRANGE_ORDER, [1, 1]));
     (pushed[0]!.param as { close_cb: () => void }).close_cb();
     expect(calls).toEqual(["end"]);

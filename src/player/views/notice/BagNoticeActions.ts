@@ -1,4 +1,5 @@
 import { Log } from "../../../core/log/Debugger";
+import { ordersPort } from "../../../core/port/OrdersPort";
 import { CommonId } from "../../../config/enum/ItemEnum";
 import { Mod } from "../../../config/mod/Mod";
 import { SetBagNoticeFun, type BagNoticeFunc } from "../../BagNotice";
@@ -89,7 +90,7 @@ export function BuildBagNoticeFun(popup: NoticePopup): Map<number, BagNoticeFunc
     [GET_TYPE.PUT_REASON_BLIND_BOX, (msg) => popup.PushOpenView(rewardEntry(msg, { isItemName: false }))],
     [
       GET_TYPE.ARRANGE_ORDER,
-      (msg) => popup.PushOpenView(rewardEntry(msg, { type: 0, close_cb: () => noticeLinks.endWorkOrder() })),
+      (msg) => popup.PushOpenView(rewardEntry(msg, { type: 0, close_cb: () => ordersPort.EndWorkOrder() })),
     ],
     [
       GET_TYPE.GARDEN_BAIFANG,

@@ -1,0 +1,24 @@
+import { declarePort } from "./Port";
+
+/** A main-line step as the other features read it. */
+export interface MainLineStep {
+  seq_all: number;
+  step_type: number;
+  step_param_1: number;
+}
+
+/** The work orders and the story's main line (provided by the orders feature). */
+export interface OrdersPort {
+  /** The main line looks at its current step again. */
+  CheckStartOrder(): void;
+  /** The main line's current step, nothing when there is none. */
+  CurrentProcess(): MainLineStep | undefined;
+  /** Closing a settled order's reward view ends the order. */
+  EndWorkOrder(): void;
+}
+
+export const ordersPort = declarePort<OrdersPort>("orders", {
+  CheckStartOrder: () => {},
+  CurrentProcess: () => undefined,
+  EndWorkOrder: () => {},
+});

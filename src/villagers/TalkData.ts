@@ -1,0 +1,175 @@
+import { DataBase } from "../core/base/DataBase";
+import { LogError } from "../core/log/Debugger";
+import * as T from "../config/cfg/CfgTables";
+import type { CfgRow } from "../config/cfg/CfgTypes";
+
+/** A dialogue row as the talk builders and the dialogue view read it. */
+export interface DialogueRow extends CfgRow {
+  index?: number;
+  dialogues_ID?: number;
+  Talk_id?: number;
+  Next?: number;
+  Next_choice?: string | number;
+  chat_type?: number;
+  word?: string;
+  Word?: string;
+}
+
+/** One entry of a talk list: a line, or a choice point among option rows. */
+export type TalkLine = { cfg: DialogueRow; chat_type: number } | { choices: DialogueRow[]; chat_type: 3 };
+
+/** The parameter of the story dialogue view. */
+export interface TalkOpenParam {
+  talkList: TalkLine[];
+  completed?: () => void;
+}
+
+interface QueueEntry {
+  queueFunc: (arg: unknown) => void;
+  cfg: unknown;
+}
+
+export const CHOICE_CHAT_TYPE = 3;
+
+export function IsChoice(line: unknown): line is { choices: DialogueRow[]; chat_type: 3 } {
+  return !!line && typeof line === "object" && Array.isArray((line as { choices?: unknown }).choices);
+}
+
+function lineId(entry: QueueEntry | undefined): number | undefined {
+  const cfg = (entry?.cfg as { cfg?: DialogueRow } | undefined)?.cfg;
+  return cfg ? Number(cfg.dialogues_ID) : undefined;
+}
+
+/**
+ * The group rule: a group's rows become lines, with a choice point after a line that offers one and a choice
+ * point of the option rows collected between lines; the walk stops after a row that ends the talk.
+ * `choiceRows` looks up the rows a `Next_choice` names.
+ */
+export function BuildTalkGroup(
+  rows: readonly DialogueRow[],
+  choiceRows: (ids: number[]) => DialogueRow[],
+): TalkLine[] {
+  const list: TalkLine[] = [];
+  let collected: DialogueRow[] = [];
+  for (const row of rows) {
+    if (Number(row.chat_type) !== CHOICE_CHAT_TYPE) {
+      if (collected.length > 0) list.push({ choices: collected, chat_type: CHOICE_CHAT_TYPE });
+      list.push({ cfg: row, chat_type: Number(row.chat_type) || 0 });
+      const next = String(row.Next_choice ?? "");
+      if (Number(row.Next) === 0 && next !== "") {
+        const ids = next
+          .split(";")
+          .filter((s) => s !== "")
+          .map(Number);
+        list.push({ choices: choiceRows(ids), chat_type: CHOICE_CHAT_TYPE });
+      }
+      collected = [];
+    } else if (list.length > 0) collected.push(row);
+    if (Number(row.Next) === -1 && list.length > 0) break;
+  }
+  return list;
+}
+
+/** The shared queue the story dialogue view steps through, one tap at a time. */
+export class TalkData extends DataBase {
+  queueList: QueueEntry[] = [];
+  isStarting = false;
+
+  PushQueue(queueFunc: (arg: unknown) => void, cfg: unknown): void {
+    this.queueList.push({ queueFunc, cfg });
+    this.isStarting = true;
+  }
+
+  private run(entry: QueueEntry | undefined): void {
+    if (!entry) return;
+    try {
+      entry.queueFunc(entry.cfg);
+    } catch (e) {
+      LogError("talk queue entry failed", e);
+    }
+  }
+
+  DoQueue(): void {
+    if (!this.isStarting) return;
+    const entry = this.queueList.shift();
+    this.isStarting = this.queueList.length > 0;
+    this.run(entry);
+  }
+
+  /** Jumps to the line an option leads to (or to the last entry when none matches). */
+  DoQueueByChoice(id: number): void {
+    if (!this.isStarting) return;
+    let taken: QueueEntry | undefined;
+    while (this.queueList.length > 0) {
+      taken = this.queueList.shift();
+      if (lineId(taken) === id) break;
+    }
+    this.isStarting = this.queueList.length > 0;
+    this.run(taken);
+  }
+
+  /** Skips to the line before the next choice, or to the last entry when no choice is ahead. */
+  SkipQueue(): void {
+    if (!this.isStarting) return;
+    const q = this.queueList;
+    while (q.length > 1) {
+      const cur = q[0]!;
+      if (IsChoice(cur.cfg)) break;
+      if (IsChoice(q[1]!.cfg)) {
+        this.run(cur);
+        q.shift();
+        break;
+      }
+      q.shift();
+    }
+    this.run(q[0]);
+    if (q.length === 1) {
+      q.length = 0;
+      this.isStarting = false;
+    }
+  }
+
+  CheckQueueIsRead(id: number): QueueEntry | undefined {
+    return this.queueList.find((e) => lineId(e) === id);
+  }
+
+  IsQueueEmpty(): boolean {
+    return this.queueList.length === 0;
+  }
+
+  Reset(): void {
+    this.queueList = [];
+    this.isStarting = false;
+  }
+
+  /** The opening battle talk lines. */
+  GetGuideTalkList(): CfgRow[] {
+    return ((T.CfgBattleGuide as { talk?: CfgRow[] } | null)?.talk ?? []).map(battleLine);
+  }
+
+  /** The battle talk lines of one stage, round and appearance time. */
+  GetBattleTalkList(barrierId: number, round: number, time = 0): CfgRow[] {
+    const rows = (T.CfgTalk as { duihua?: CfgRow[] } | null)?.duihua ?? [];
+    return rows
+      .filter(
+        (r) =>
+          Number(r.barrier_id) === barrierId &&
+          Number(r.round_id) === round &&
+          Number(r.appearance_time) === time,
+      )
+      .map(battleLine);
+  }
+}
+
+function battleLine(r: CfgRow): CfgRow {
+  return {
+    seq: r.seq,
+    res_type: r.res_type,
+    hero_name: r.hero_name,
+    res_id: r.res_id,
+    pos: r.pos,
+    interval_time: r.interval_time,
+    word: r.word,
+    res_size: r.res_size,
+  };
+}
