@@ -26,8 +26,6 @@ export function WireViewSystem(): void {
   ViewServices.platform = {
     screenHeight: () => device.GetPlatformScreenHight(),
     screenHeight2: () => device.GetPlatformScreenHight2(),
-    // the audio service registers itself when it is built
-    playUIAudio: ViewServices.platform.playUIAudio,
     track: (e) => ReportMgr.Inst().reporter.track(new AnalyticsEvent(e.eventName, e.properties)),
     setHttpPool: (on) => {
       HTTP.isPool = on;

@@ -8,7 +8,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { ViewServices } from "../../ui/view/ViewServices";
+import { audioPort } from "../../core/port";
 import {
   UIEvent,
   type GButton,
@@ -142,14 +142,14 @@ export class ItemInfoBuyView extends BaseView {
     if (!m || !m.Plus()) return;
     this.showCount(m.price !== 0);
     this.guideCheck();
-    ViewServices.platform.playUIAudio(AudioTag.shuliangxuanze);
+    audioPort.PlayUIAudio(AudioTag.shuliangxuanze);
   }
 
   Minus(): void {
     const m = this.model;
     if (!m || !m.Minus()) return;
     this.showCount(m.price !== 0);
-    ViewServices.platform.playUIAudio(AudioTag.shuliangxuanze);
+    audioPort.PlayUIAudio(AudioTag.shuliangxuanze);
   }
 
   OnSlider(value: number): void {
@@ -171,7 +171,7 @@ export class ItemInfoBuyView extends BaseView {
     const r = this.model?.Buy();
     if (r !== "sent" && r !== "sentAndClose") return;
     if (r === "sentAndClose") this.closeView();
-    ViewServices.platform.playUIAudio(AudioTag.goumaichenggong);
+    audioPort.PlayUIAudio(AudioTag.goumaichenggong);
   }
 }
 BaseView.registView(ItemInfoBuyView, "ItemInfoBuyView");

@@ -2,7 +2,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewServices } from "../../ui/view/ViewServices";
+import { audioPort } from "../../core/port";
 import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { RoleData } from "../RoleData";
 import { PERSONAL_TABS, PersonalInfoModel, PersonalStartTab, type PersonalKind } from "./PersonalInfoModel";
@@ -126,7 +126,7 @@ export class PersonalInfoView extends BaseView {
 
   OnPick(kind: PersonalKind, row: { id: number }): void {
     if (!this.model.Select(kind, row)) return;
-    ViewServices.platform.playUIAudio(AudioTag.TongYongClick);
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
     this.RedrawDetails();
   }
 
@@ -136,7 +136,7 @@ export class PersonalInfoView extends BaseView {
       this.model.Use(kind, PlayerToast);
       return;
     }
-    ViewServices.platform.playUIAudio(AudioTag.TongYongClick);
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
     this.model.Use(kind, PlayerToast);
   }
 }

@@ -9,7 +9,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { ViewServices } from "../../ui/view/ViewServices";
+import { audioPort } from "../../core/port";
 import type { GButton, GList, GObject } from "../../uikit";
 import { RoleData } from "../RoleData";
 import { RewardGetViewShowItem } from "./RewardGetViewShowItem";
@@ -173,7 +173,7 @@ export class RewardGetView extends BaseView {
     const i = this.revealIndex;
     const item = this.Items()[i];
     if (item) {
-      ViewServices.platform.playUIAudio(AudioTag.HuoDeDaoJu);
+      audioPort.PlayUIAudio(AudioTag.HuoDeDaoJu);
       item.Reveal(this.param.isItemName !== false, true);
     }
     const pane = this.viewNode.ShowList?.scrollPane;

@@ -12,7 +12,7 @@ import { ItemCell } from "./ItemCell";
 import { RewardGetView, RewardListHeight } from "./RewardGetView";
 import { RewardGetViewShowItem } from "./RewardGetViewShowItem";
 import { RewardItemCell } from "./RewardItemCell";
-import { popupsPort } from "../../core/port";
+import { audioPort, popupsPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
 
 afterEach(closeTestViews);
@@ -136,7 +136,7 @@ describe("the reward popup", () => {
     // plain lists make every entry at once, so the reveal's timing is the popup's own
     UIObjectFactory.setListExtension(null);
     const sounds: string[] = [];
-    ViewServices.platform.playUIAudio = (t) => void sounds.push(t);
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
     g.vm.OpenView(RewardGetView, param);
     await g.settle();
     const v = g.vm.getView(RewardGetView) as RewardGetView;

@@ -3,7 +3,8 @@
 // nothing, so a board never throws for a missing service.
 import { onResetAll } from "../../core/base/Singleton";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
-import { ViewManager, ViewServices } from "../view";
+import { ViewManager } from "../view";
+import { audioPort, guidePort } from "../../core/port";
 import type { GObject } from "../../uikit";
 
 export interface BoardServiceTable {
@@ -38,16 +39,16 @@ export const BoardGuideUIKey = {
 /** The short calls the boards make into the view system, the popups and the guide registry. */
 export const BoardLinks = {
   PlayUIAudio(tag: string): void {
-    ViewServices.platform.playUIAudio(tag);
+    audioPort.PlayUIAudio(tag);
   },
   Toast(text: string): void {
     PublicPopupCtrl.Inst().Center(text);
   },
   AddGuideUi(key: string, obj: GObject): void {
-    ViewServices.guide.AddGuideUi(key, obj);
+    guidePort.AddGuideUi(key, obj);
   },
   ClearGuideUi(key: string): void {
-    ViewServices.guide.ClearGuideUi(key);
+    guidePort.ClearGuideUi(key);
   },
   GetShowScreenSize(): { width: number; height: number } {
     return ViewManager.Inst().GetShowScreenSize();

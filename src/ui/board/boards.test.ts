@@ -28,6 +28,8 @@ import { CommonBoardClose } from "./CommonBoardClose";
 import { RegisterBoardExtends } from "./BoardSetup";
 import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { quietSink } from "../../../test/support/log";
+import { audioPort, guidePort } from "../../core/port";
+import { fakePort } from "../../../test/support/ports";
 
 const panel = (name: string) => ({
   type: "component" as const,
@@ -197,7 +199,7 @@ function setup(boardClass: typeof CommonBoard1 = CommonBoard1): void {
   UIObjectFactory.setExtension("ui://BoardKit/PageTab", CommonPageTab);
   sounds = [];
   toasts = [];
-  ViewServices.platform.playUIAudio = (t) => sounds.push(t);
+  fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
   PublicPopupCtrl.hooks.toast = (t) => toasts.push(t);
 }
 
@@ -407,10 +409,10 @@ describe("tab buttons and small frames", () => {
   it("register tab buttons as guide targets by their row and clear them on disposal", () => {
     setup();
     const guides = new Map<string, GObject>();
-    ViewServices.guide = {
-      AddGuideUi: (k, o) => (guides.set(k, o), k),
+    fakePort(guidePort, {
+      AddGuideUi: (k, o) => (guides.set(k, o as GObject), k),
       ClearGuideUi: (k) => void guides.delete(k),
-    };
+    });
     const view = new FakeView({ TabberCfg: rows() });
     const board = view.setUpBoard();
     game.ticks(5);

@@ -11,6 +11,8 @@ import { ViewMask } from "../view/ViewLayer";
 import { ViewServices } from "../view/ViewServices";
 import { ModManger } from "./ModManger";
 import { SystemViewManager } from "./SystemViewManager";
+import { guidePort } from "../../core/port";
+import { fakePort } from "../../../test/support/ports";
 
 afterEach(closeTestViews);
 
@@ -81,8 +83,9 @@ describe("opening by module key", () => {
     ["a locked key without a reason", Mod.Task.View, "", "功能未开启", false],
   ])("%s: toast and answer", async (_c, key, reason, toast, answer) => {
     const { g, toasts } = await setup();
-    ViewServices.unlock = (k) =>
-      k === Mod.Task.View ? { is_open: false, content: reason } : { is_open: true };
+    fakePort(guidePort, {
+      IsFunOpen: (k) => (k === Mod.Task.View ? { is_open: false, content: reason } : { is_open: true }),
+    });
     expect(g.vm.OpenViewByKey(key)).toBe(answer);
     expect(toasts).toEqual([toast]);
     expect(g.vm.IsOpen(TabbedView)).toBe(false);
@@ -114,7 +117,7 @@ describe("jumps", () => {
     const { g, toasts } = await setup();
     g.vm.OpenView(DialogView);
     await g.settle();
-    ViewServices.unlock = () => ({ is_open: false, content: "等级不足" });
+    fakePort(guidePort, { IsFunOpen: () => ({ is_open: false, content: "等级不足" }) });
     SystemViewManager.JumpViewByModKey(Mod.Task.View);
     expect(g.vm.IsOpen(DialogView)).toBe(false);
     expect(toasts).toEqual(["等级不足"]);

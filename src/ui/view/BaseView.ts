@@ -28,6 +28,7 @@ import { GetExtendsClass, type ExtendsCfgItem } from "../bind/ExtendsCfgItem";
 import { ViewServices } from "./ViewServices";
 import { ViewManager } from "./ViewManager";
 import { ViewTools } from "./ViewTools";
+import { audioPort } from "../../core/port";
 
 export type ViewClass<T extends BaseView = BaseView> = new () => T;
 
@@ -507,7 +508,7 @@ export class BaseView extends ViewTools {
         this.scaleTween(obj, 1.1, 1.0, 0.12, "QuartOut", () => this.showEnd()),
       );
     } else this.showEnd();
-    if (cfg.OpenAudio && !this.quiet) ViewServices.platform.playUIAudio(cfg.OpenAudio);
+    if (cfg.OpenAudio && !this.quiet) audioPort.PlayUIAudio(cfg.OpenAudio);
   }
 
   private showEnd(): void {
@@ -526,7 +527,7 @@ export class BaseView extends ViewTools {
     const obj = this.mView;
     const quiet = this.quiet;
     this.quiet = false;
-    if (cfg.CloseAudio && !quiet) ViewServices.platform.playUIAudio(cfg.CloseAudio);
+    if (cfg.CloseAudio && !quiet) audioPort.PlayUIAudio(cfg.CloseAudio);
     if (obj && !obj.isDisposed && cfg.ShowAnim && !quiet) {
       this.setAnimPivot(obj);
       obj.setScale(1, 1);

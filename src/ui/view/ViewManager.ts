@@ -24,7 +24,8 @@ import { IS_BLOCK_SHOW_VIEW, IS_MASK_SHOW_VIEW, ViewLayer, ViewMask } from "./Vi
 import { RegNodeInfo } from "./ViewNodeBinder";
 import { ViewPackageLoader, bindOne } from "./ViewPackageLoader";
 
-import { ViewServices, type FunOpenResult, type GuideTargetRegistry } from "./ViewServices";
+import { ViewServices } from "./ViewServices";
+import { guidePort } from "../../core/port";
 
 /** A view given as its class, an instance or its key. */
 export type ViewRef = ViewClass | BaseView | string;
@@ -69,21 +70,6 @@ export class ViewManager extends Singleton {
   private releases: Array<() => void> = [];
   private failedWith: Array<{ cls: ViewClass; param: unknown }> = [];
   private started = false;
-
-  /** The function-unlock check that `OpenView` and `OpenViewByKey` ask; the unlock feature registers it. */
-  static SetUnlockChecker(check: ((key: number | string) => FunOpenResult) | undefined): void {
-    ViewServices.unlock = check;
-  }
-
-  /** Ends the running weak guide when a view opens or is refused; the guide feature registers it. */
-  static SetWeakGuideStop(stop: (() => void) | undefined): void {
-    ViewServices.stopWeakGuide = stop ?? (() => {});
-  }
-
-  /** The guide engine's target registry, filled by the guide feature. */
-  static SetGuideTargets(registry: GuideTargetRegistry | undefined): void {
-    ViewServices.guide = registry ?? { AddGuideUi: (key) => key, ClearGuideUi: () => {} };
-  }
 
   // ---- start-up ----
 
@@ -186,7 +172,7 @@ export class ViewManager extends Singleton {
     if (!skipUnlock) {
       const r = ViewServices.IsFunOpen(key);
       if (!r.is_open) {
-        ViewServices.stopWeakGuide();
+        guidePort.StopWeakGuide();
         PublicPopupCtrl.Inst().Center(r.content || Language.FunOpen.NoOpenTip);
         return undefined;
       }
@@ -196,7 +182,7 @@ export class ViewManager extends Singleton {
     if (existing) {
       Log("界面已打开", key);
       existing.closeRequested = false;
-      ViewServices.stopWeakGuide();
+      guidePort.StopWeakGuide();
       return existing;
     }
     const old = reg.view;
@@ -234,7 +220,7 @@ export class ViewManager extends Singleton {
       inst.Open();
       if (kind !== ViewMask.None) this.placeMask(inst, kind, lastKind);
     }
-    ViewServices.stopWeakGuide();
+    guidePort.StopWeakGuide();
     return inst;
   }
 

@@ -1,8 +1,9 @@
-// The services the view system reaches outside the UI layer: the resource manager's UI-package registry,
-// the package reference counts, sounds, analytics, screen heights, the function-unlock check, the weak
-// guide and the guide-target registry. Each is a narrow interface that its owner installs at start-up;
-// packages go through the resource manager and the reference counts unless a test installs others.
+// What the view system reaches of its own resources and of the platform: the resource manager's UI-package
+// registry, the package reference counts, analytics, screen heights and the HTTP pool switch. Packages go
+// through the resource manager and the reference counts unless a test installs others; the guide, the
+// unlock check and sounds are ports.
 import { LogError } from "../../core/log/Debugger";
+import { guidePort, type FunOpenResult } from "../../core/port/GuidePort";
 import { onResetAll } from "../../core/base/Singleton";
 import { ResManager } from "../res/ResManager";
 import { GRoot, type GObject, type UIPackage } from "../../uikit";
@@ -31,24 +32,11 @@ export interface PackageRefs {
   RemoveRef(name: string): void;
 }
 
-/** Answer of the function-unlock check. */
-export interface FunOpenResult {
-  is_open: boolean;
-  content?: string;
-}
-
-/** The guide engine's target registry (filled by the guide feature). */
-export interface GuideTargetRegistry {
-  AddGuideUi(key: string, obj: GObject, event?: unknown): string;
-  ClearGuideUi(key: string): void;
-}
-
 export interface ViewPlatform {
   /** Usable UI root height below the notch. */
   screenHeight(): number;
   /** The second notch-safe height. */
   screenHeight2(): number;
-  playUIAudio(tag: string): void;
   /** Hands one analytics event to the reporter. */
   track(event: { eventName: string; properties: Record<string, unknown> }): void;
   /** A view package's user data sets whether HTTP request objects are pooled. */
@@ -60,12 +48,9 @@ const rootHeight = () => (GRoot.hasInst ? GRoot.inst.height : 1600);
 const defaultPlatform = (): ViewPlatform => ({
   screenHeight: rootHeight,
   screenHeight2: () => rootHeight() - 180,
-  playUIAudio: () => {},
   track: () => {},
   setHttpPool: () => {},
 });
-
-const noGuide: GuideTargetRegistry = { AddGuideUi: (key) => key, ClearGuideUi: () => {} };
 
 export class ViewServices {
   private static _res: ViewResService | undefined;
@@ -85,18 +70,11 @@ export class ViewServices {
     ViewServices._quote = v;
   }
   static platform: ViewPlatform = defaultPlatform();
-  static guide: GuideTargetRegistry = noGuide;
-  /** The function-unlock check; without one every function is open. */
-  static unlock: ((key: number | string) => FunOpenResult) | undefined = undefined;
-  /** Ends the running weak guide. */
-  static stopWeakGuide: () => void = () => {};
 
-  /** Asks the unlock check; a failing check is logged and counts as open. */
+  /** Asks the guide's unlock check; a failing check is logged and counts as open. */
   static IsFunOpen(key: number | string): FunOpenResult {
-    const check = ViewServices.unlock;
-    if (!check) return { is_open: true };
     try {
-      return check(key) ?? { is_open: true };
+      return guidePort.IsFunOpen(key) ?? { is_open: true };
     } catch (e) {
       LogError("function unlock check failed", key, e);
       return { is_open: true };
@@ -108,7 +86,4 @@ onResetAll(() => {
   ViewServices.res = undefined;
   ViewServices.quote = undefined;
   ViewServices.platform = defaultPlatform();
-  ViewServices.guide = noGuide;
-  ViewServices.unlock = undefined;
-  ViewServices.stopWeakGuide = () => {};
 });

@@ -4,7 +4,7 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { InputBlocker, type Node } from "../../engine";
 import type { Controller, GComponent, GObject, Transition } from "../../uikit";
 import type { ViewRegCfg, WaitHandle } from "./ViewRegCfg";
-import { ViewServices } from "./ViewServices";
+import { guidePort } from "../../core/port";
 
 let nextTimeoutId = 1;
 
@@ -40,18 +40,18 @@ export class ViewTools {
   /** Registers a guide target under the key until the view closes. */
   AddGuideUi(key: string, obj: GObject, event?: unknown): string {
     this.guideKeys.add(key);
-    return ViewServices.guide.AddGuideUi(key, obj, event);
+    return guidePort.AddGuideUi(key, obj, event);
   }
 
   ClearGuideUi(key: string): void {
     if (!this.guideKeys.delete(key)) return;
-    ViewServices.guide.ClearGuideUi(key);
+    guidePort.ClearGuideUi(key);
   }
 
   protected clearGuideTargets(): void {
     const keys = [...this.guideKeys];
     this.guideKeys.clear();
-    for (const k of keys) ViewServices.guide.ClearGuideUi(k);
+    for (const k of keys) guidePort.ClearGuideUi(k);
   }
 
   createWaitHandle(name: string): WaitHandle {

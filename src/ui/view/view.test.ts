@@ -19,6 +19,8 @@ import { ViewServices } from "./ViewServices";
 import { ViewManager } from "./ViewManager";
 import { Mask2View } from "./Mask2View";
 import { MaskOverView } from "./MaskOverView";
+import { guidePort } from "../../core/port";
+import { fakePort } from "../../../test/support/ports";
 
 const comp = (children: unknown[] = [], extra: Record<string, unknown> = {}) => ({
   type: "component",
@@ -328,7 +330,7 @@ describe("view life cycle", () => {
   it("on close ends its watches, timers, timeouts, events and guide targets", async () => {
     const g = await setup();
     const cleared: string[] = [];
-    ViewServices.guide = { AddGuideUi: (k) => k, ClearGuideUi: (k) => cleared.push(k) };
+    fakePort(guidePort, { AddGuideUi: (k) => k, ClearGuideUi: (k) => void cleared.push(k) });
     const watchesBefore = LiveSMDWatchCount();
     const v = g.vm.OpenView(WatchView) as WatchView;
     await g.settle();
@@ -499,10 +501,10 @@ describe("view manager", () => {
     const g = await setup();
     const pop = spyPopups();
     let stops = 0;
-    ViewManager.SetWeakGuideStop(() => stops++);
-    ViewManager.SetUnlockChecker((k) =>
-      k === "LifeView" ? { is_open: false, content: "10级开启" } : { is_open: true },
-    );
+    fakePort(guidePort, {
+      StopWeakGuide: () => void stops++,
+      IsFunOpen: (k) => (k === "LifeView" ? { is_open: false, content: "10级开启" } : { is_open: true }),
+    });
     expect(g.vm.OpenView(LifeView)).toBeUndefined();
     expect(pop.toasts).toEqual(["10级开启"]);
     expect(stops).toBe(1);
