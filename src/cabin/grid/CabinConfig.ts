@@ -285,16 +285,7 @@ export const CabinBgConfig: Readonly<Partial<Record<CabinBgType, CabinBgInfo>>> 
 });
 
 /** The game clock's slots. */
-export enum CabinTimeSlotType {
-  Day = 0,
-  Night = 1,
-  ToMidNight = 2,
-  MidNight = 3,
-  ToDay = 4,
-  ToNight = 5,
-  Dusk = 6,
-  ToDusk = 7,
-}
+export { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 
 export enum CabinRoleFurniAction {
   None = 0,

@@ -1,5 +1,7 @@
 // The house's drawing components, named for the layout prefabs that carry them, and the transition block.
 import type { GameModule } from "../../core/base/GameModule";
+import { mapSearchPort, provide } from "../../core/port";
+import { MapAStar } from "./MapAStar";
 import "./XiaoWuLight";
 import "./SpriteSetter";
 import "./CabinRenderHole";
@@ -14,4 +16,11 @@ import "./views/CabinTransitionBlock";
 
 export const CabinGridModule: GameModule = {
   name: "cabin/grid",
+  provide() {
+    provide(mapSearchPort, {
+      initGrid: () => MapAStar.initGrid(),
+      SetBlockWalkable: (x, y, walkable) => MapAStar.SetBlockWalkable(x, y, walkable),
+      IsBlockWalkable: (x, y) => MapAStar.IsBlockWalkable(x, y),
+    });
+  },
 };

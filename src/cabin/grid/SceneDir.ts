@@ -18,8 +18,4 @@ export const SceneRoadDirConfig: readonly Readonly<{ x: number; y: number }>[] =
 ]);
 
 /** Shared tile-map settings: each tile-map scene sets `mapMax` on entering, before the map search's grid. */
-export const SceneMapConfig = {
-  mapMax: { x: 100, y: 100 },
-  /** Weight of the fingers' motion in pinch zoom. */
-  mutiTouchSpeed: 0.5,
-};
+export { SceneMapConfig } from "../../config/enum/SceneEnum";

@@ -2,3 +2,4 @@ export * from "./ActivityEnum";
 export * from "./ColorEnum";
 export * from "./CommonEnum";
 export * from "./ItemEnum";
+export * from "./SceneEnum";

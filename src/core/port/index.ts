@@ -18,3 +18,4 @@ export * from "./FarmPort";
 export * from "./IslandPort";
 export * from "./OrdersPort";
 export * from "./StreetPort";
+export * from "./MapSearchPort";
