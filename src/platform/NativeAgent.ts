@@ -1,4 +1,4 @@
-import { Debugger, Log, LogError } from "../core/log/Debugger";
+import { Debugger, Log, LogError, errorText } from "../core/log/Debugger";
 import { onResetAll, Singleton } from "../core/base/Singleton";
 import { getHostRuntime, getNativeHost, type NativeEntryPoints, type NativeTarget } from "../host";
 import { Language } from "../config/lang";
@@ -93,7 +93,7 @@ export class NativeAgent extends Singleton {
     try {
       return typeof arg === "string" && arg !== "" ? host.call(target, arg) : host.call(target);
     } catch (e) {
-      Debugger.LogError(`native call ${row.android} failed: ${String(e)}`, this);
+      Debugger.LogError(`native call ${row.android} failed: ${errorText(e)}`, this);
       return undefined;
     }
   }

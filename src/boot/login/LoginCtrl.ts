@@ -17,7 +17,7 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { ENUM_9001_EVENT } from "../../config/enum/CommonEnum";
 import { PackageData } from "../../platform/PackageData";
-import { Debugger, Log, LogError } from "../../core/log/Debugger";
+import { Debugger, Log, LogError, errorText } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
 import { NetManager } from "../net/NetManager";
 import { BREAK_LINE_VIEW, BreakLineInfo } from "./BreakLineInfo";
@@ -177,7 +177,7 @@ export class LoginCtrl extends BaseCtrl {
       try {
         fn();
       } catch (e) {
-        Debugger.LogError("断线处理出错 " + (e instanceof Error ? e.message : String(e)));
+        Debugger.LogError("断线处理出错 " + errorText(e));
       }
     }
     viewsPort.CloseAllView();

@@ -53,7 +53,8 @@ let wrapped:
     }
   | undefined;
 
-function errorText(error: unknown): string {
+/** A caught error as text for a log line: its stack when it has one, so that the line says where it came from. */
+export function errorText(error: unknown): string {
   if (error == null) return "";
   const e = error as { stack?: unknown; message?: unknown };
   if (typeof e === "object") {

@@ -1,4 +1,4 @@
-import { Debugger, LogError } from "../../core/log/Debugger";
+import { Debugger, LogError, errorText } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
 import { CommonEvent } from "../../core/event";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -81,7 +81,7 @@ export class ChannelAgent extends ChannelServices {
       try {
         this._isAgent = !!agent.init(this);
       } catch (e) {
-        Debugger.LogError(`main agent init failed: ${String(e)}`, this);
+        Debugger.LogError(`main agent init failed: ${errorText(e)}`, this);
         this._isAgent = false;
       }
     }

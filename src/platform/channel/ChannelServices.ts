@@ -1,4 +1,4 @@
-import { Debugger, Log, LogError, LogWxError } from "../../core/log/Debugger";
+import { Debugger, Log, LogError, LogWxError, errorText } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
 import { Singleton } from "../../core/base/Singleton";
 import { Timer } from "../../core/timer/Timer";
@@ -192,7 +192,7 @@ export class ChannelServices extends Singleton {
     try {
       return Promise.resolve(hook());
     } catch (e) {
-      Debugger.LogError(`firstSceneEnd failed: ${String(e)}`);
+      Debugger.LogError(`firstSceneEnd failed: ${errorText(e)}`);
       return Promise.resolve();
     }
   }
@@ -277,7 +277,7 @@ export class ChannelServices extends Singleton {
         destHeight: height,
       });
     } catch (e) {
-      Debugger.LogError(`canvas to file failed: ${String(e)}`);
+      Debugger.LogError(`canvas to file failed: ${errorText(e)}`);
       return undefined;
     }
   }

@@ -1,4 +1,4 @@
-import { Debugger, Log, LogWxWarn } from "../../core/log/Debugger";
+import { Debugger, Log, LogWxWarn, errorText } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
 import type { Texture2D } from "../../engine";
 import { decodePng, encodePng, md5Hex } from "../../host";
@@ -203,7 +203,7 @@ export class RemoteStorageHelper {
     try {
       return encodePng({ width, height, data: pixels }, { palette: true });
     } catch (e) {
-      Debugger.LogError(`RemoteStorageHelper::encodePNG failed: ${String(e)}`);
+      Debugger.LogError(`RemoteStorageHelper::encodePNG failed: ${errorText(e)}`);
       return undefined;
     }
   }
@@ -226,7 +226,7 @@ export class RemoteStorageHelper {
       Log("RemoteStorageHelper::decodePNGToTexture ok", img.width, img.height);
       return true;
     } catch (e) {
-      Debugger.LogError(`RemoteStorageHelper::decodePNGToTexture failed: ${String(e)}`);
+      Debugger.LogError(`RemoteStorageHelper::decodePNGToTexture failed: ${errorText(e)}`);
       return false;
     }
   }
