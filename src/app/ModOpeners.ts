@@ -3,6 +3,7 @@
 // `OpenerScenes` here as they are built (until then each link logs and does nothing).
 import type { GameModule } from "../core/base/GameModule";
 import { LogError } from "../core/log/Debugger";
+import { scenesPort } from "../core/port/ScenesPort";
 import { Mod } from "../config/mod/Mod";
 import { onResetAll } from "../core/base/Singleton";
 import { Timer } from "../core/timer/Timer";
@@ -151,7 +152,7 @@ export const ModOpeners = {
   },
 
   CabinOpenFunc(modKey: number, param?: unknown): void {
-    OpenerScenes.cabinOpenFunc(modKey, param);
+    scenesPort.cabinOpenFunc(modKey, param);
   },
 
   OpenGardenEditView(): void {

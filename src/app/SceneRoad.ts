@@ -3,6 +3,7 @@
 import type { ScenesPort } from "../core/port/ScenesPort";
 import { LogWxWarn } from "../core/log/Debugger";
 import { Timer } from "../core/timer/Timer";
+import { CabinCtrl } from "../cabin/home/CabinCtrl";
 
 const notBuilt = (what: string) => () => LogWxWarn(`Not built yet: ${what}`);
 
@@ -56,9 +57,9 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     restoreIsland: notBuilt("restore island"),
     farmLogic: () => undefined,
     enterFarm: notBuilt("enter farm"),
-    cabinLogic: () => undefined,
+    cabinLogic: () => CabinCtrl.Inst().SceneLogic,
     exitCabin: () => {},
-    cabinOpenFunc: notBuilt("house opener"),
+    cabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
     gardenLogic: () => undefined,
     cityLogic: () => undefined,
     selectAllFurniture: notBuilt("edit selection"),

@@ -14,6 +14,9 @@ import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { startLoggedInClient } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
+import { quietSink } from "../../../test/support/log";
+import { Mod } from "../../config/mod/Mod";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { streetPort, type PlacedPieceAdd } from "../../core/port/StreetPort";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { CabinCtrl, RequestType } from "./CabinCtrl";
@@ -25,6 +28,13 @@ import { ITempFurnitureData } from "./ITempFurnitureData";
 
 let game: NetTestGame;
 let toasts: string[];
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => 1_800_000_000 });
+});
+afterAll(async () => {
+  await server.close();
+});
 
 function setUp(): CabinCtrl {
   game = makeNetGame();
@@ -193,15 +203,26 @@ describe("the home controller", () => {
   });
 });
 
-describe("the home against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
+describe("going home through the module key", () => {
+  it("a registered home that is editing reverts without asking, leaves edit mode and shows its HUD again", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const ctrl = CabinCtrl.Inst();
+    const steps: string[] = [];
+    ctrl.SceneLogic = {
+      IsEditing: true,
+      RevertEdit: () => steps.push("revert"),
+      ExitEditState: () => steps.push("exit edit"),
+    } as CabinSceneLogic;
+    ViewManager.Inst().OpenViewByKey(Mod.Cabin.View);
+    expect(steps).toEqual(["revert", "exit edit"]);
+    ctrl.SceneLogic = undefined;
+    // without a home the scene is loaded under the transition; this build ships no home scene prefab yet
+    ViewManager.Inst().OpenViewByKey(Mod.Cabin.View);
+    await run.until(() => quietSink.text().some((l) => l.includes("主场景加载错误")), "home scene load");
   });
-  afterAll(async () => {
-    await server.close();
-  });
+});
 
+describe("the home against the stand-in server", () => {
   it("logs in, mirrors the houses, deploys an edit that gets its unique id, and recovers from a refused one", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     const ctrl = CabinCtrl.Inst();
