@@ -196,13 +196,19 @@ export function makeServerGame(opts: GameOptions = {}): ServerTestGame {
       for (let i = 0; i < 100_000; i++) {
         if (cond()) return;
         game.tick(dt);
-        // a few real turns per frame, so that loopback answers come well inside the game's time-outs
-        for (let t = 0; t < 3; t++) await realTurn();
+        // the stand-in server runs in this thread: it answers only in these turns
+        for (let t = 0; t < TURNS_PER_FRAME; t++) await realTurn();
       }
       throw new Error(`gave up waiting for ${what}`);
     },
   };
 }
+
+/**
+ * Real event-loop turns per frame of `until`. A loopback answer takes a few turns; many per frame keep it
+ * well inside the game's time-outs (6 s = 360 frames) on a loaded machine too.
+ */
+const TURNS_PER_FRAME = 10;
 
 /** One turn of the real event loop, so loopback I/O can arrive. */
 function realTurn(): Promise<void> {
