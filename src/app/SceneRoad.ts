@@ -63,5 +63,7 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     gardenLogic: () => undefined,
     cityLogic: () => undefined,
     selectAllFurniture: notBuilt("edit selection"),
+    // the tidy-up trigger scene is not built: a house pan has no overlay to move
+    triggerCabinDoMove: () => {},
   };
 }

@@ -57,6 +57,8 @@ export interface ScenesPort {
   cityLogic(): SceneLogic | undefined;
   /** The house data's edit selection: furniture of every kind. */
   selectAllFurniture(): void;
+  /** Hands a house pan to the tidy-up trigger scene (when it is the current scene) so its overlay follows. */
+  triggerCabinDoMove(delta: { x: number; y: number }): void;
 }
 
 export const scenesPort = declarePort<ScenesPort>("scenes", {
@@ -91,4 +93,5 @@ export const scenesPort = declarePort<ScenesPort>("scenes", {
   gardenLogic: () => undefined,
   cityLogic: () => undefined,
   selectAllFurniture: () => {},
+  triggerCabinDoMove: () => {},
 });

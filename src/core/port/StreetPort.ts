@@ -19,10 +19,22 @@ export interface StreetPort {
   StreetId(): number;
   /** Tells the home the street carries that a deployed piece got its unique id. */
   OnRecvOperateAdd(piece: PlacedPieceAdd): void;
+  /** Whether the street scene has been entered (a house shown inside it leaves the street visible). */
+  ReadyInScene(): boolean;
+  /** The street camera's own one-finger drag, for drags a house piece forwards inside the street. */
+  OnTouchSingleMove(touch: unknown): void;
+  /** Re-evaluates which street objects are hidden after the camera moved. */
+  OcclusionCulling(): void;
+  /** Whether the street shop's area with this region id is unlocked. */
+  IsShopAreaUnlock(regionId: number): boolean;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
   IsInScene: () => false,
   StreetId: () => 0,
   OnRecvOperateAdd: () => {},
+  ReadyInScene: () => false,
+  OnTouchSingleMove: () => {},
+  OcclusionCulling: () => {},
+  IsShopAreaUnlock: () => true,
 });

@@ -1,0 +1,844 @@
+// The reusable house view. A scene creates one, sets its layout, fills it with furniture, hardware and
+// actors, and deletes it when it leaves. The kernel owns the observable state, the pooled root node, the
+// house's day-and-night colouring, the share object and the handles of everything in the house; it writes,
+// applies and photographs furniture layouts.
+import { Node, RenderTexture, type SpriteFrame, type Touch, sys, gfx, view } from "../../engine";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { AddSMDWatch, CreateSMD, type SMDRelease } from "../../core/data/SmartData";
+import { Log, LogError, LogWxError } from "../../core/log/Debugger";
+import { streetPort } from "../../core/port/StreetPort";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { DeviceSeconds } from "../../core/time/DeviceClock";
+import { ParsePlanText, WritePlanText, PlanFurniEntry } from "../../core/utils/HardwareMap";
+import { UtilHelper } from "../../core/utils/UtilHelper";
+import { LoginData } from "../../boot/login/LoginData";
+import { PackageData } from "../../platform/PackageData";
+import { RemoteStorageHelper } from "../../platform/storage/RemoteStorageHelper";
+import { RoleData } from "../../player/RoleData";
+import { NodePools } from "../../ui/pool/NodePools";
+import { CabinSceneMapConfig, type CabinHouseRenderType, type CabinSpace } from "../grid/CabinConfig";
+import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
+import type { CabinSetterInfo } from "../grid/CabinHouse";
+import { XiaoWuDayNightLogic, type DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
+import { ITempFurnitureData } from "../home/ITempFurnitureData";
+import { SetHardwareSlot, XiaoWuData, type XiaoWuHardwares } from "./XiaoWuData";
+import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
+import { XiaoWuObj } from "./XiaoWuObj";
+import type { XiaoWuPosLimits, XY } from "./XiaoWuPosLogic";
+import {
+  HuxingType,
+  XiaoWuHandleKindOf,
+  type IXiaoWuFurniHandle,
+  type IXiaoWuHandle,
+  type XiaoWuCreateOptions,
+  type XiaoWuHandleKinds,
+  type XiaoWuSettings,
+  type XiaoWuSettingsFull,
+  type XiaoWuShareObj,
+} from "./XiaoWuTypes";
+import { XIAOWU_POLL_SECONDS, XiaoWuUtils } from "./XiaoWuUtils";
+
+/** The pooled root prefab of every house view. */
+export const XIAOWU_ROOT_PREFAB = "operate/XiaoWu";
+/** How far to the side a snapshot's hidden house stands. */
+const SNAPSHOT_OFFSET_X = 30000;
+/** A snapshot whose layout has not loaded after this many seconds gives up and reports failure. */
+export const SNAPSHOT_TIMEOUT_SECONDS = 15;
+/** A layout whose stacking loops is reported to remote storage at most this often per kernel (seconds). */
+const LOOP_REPORT_SECONDS = 60;
+
+/** One walk's visited set, shared by every kernel: walks never overlap on the one thread. */
+const visitedShared = new Set<IXiaoWuFurniHandle>();
+
+export interface SnapshotSource {
+  text: string;
+  huxingId: number;
+}
+
+/** A house layout entry from the server. */
+interface HouseEntry {
+  huxingId: unknown;
+  furnitureId: number;
+  x: number;
+  y: number;
+  dir: number;
+  inCoordId?: number;
+  coordId?: number;
+  form?: number;
+}
+
+/** A street-shop layout entry. */
+interface ShopEntry {
+  shangpuId: number;
+  furnitureId: number;
+  x: number;
+  y: number;
+  dir: number;
+  inCoordId?: number;
+  coordId?: number;
+  form?: number;
+  region_id?: number;
+  blockDayNight?: boolean;
+}
+
+type FurniArg = number | HouseEntry | ShopEntry | Record<string, unknown>;
+
+function hasMembers(v: unknown, ...names: string[]): v is Record<string, unknown> {
+  return !!v && typeof v === "object" && names.every((n) => n in (v as object));
+}
+
+function fillSettings(s: XiaoWuSettings | undefined): XiaoWuSettingsFull {
+  const r = (s ?? {}) as XiaoWuSettingsFull;
+  if (!r.width) r.width = view.visibleWidth;
+  if (!r.height) r.height = view.visibleHeight;
+  if (!r.edgeExtendHeight) r.edgeExtendHeight = 0;
+  r.minZone ??= CabinSceneMapConfig.minZone;
+  r.maxZone ??= CabinSceneMapConfig.maxZone;
+  r.zoneAble ??= true;
+  r.slideAble ??= true;
+  r.bgShow ??= true;
+  r.gradientBg ??= false;
+  return r;
+}
+
+export class XiaoWuHandle {
+  private readonly data: XiaoWuData;
+  private readonly settings: XiaoWuSettingsFull;
+  private readonly dayNight: XiaoWuDayNightLogic;
+  private share: XiaoWuShareObj | undefined;
+  private rootNode: Node | null = null;
+  private obj: XiaoWuObj | null = null;
+  private deleted = false;
+  private watches: SMDRelease[] = [];
+  private loopReportAt = -Infinity;
+  private readonly options: XiaoWuCreateOptions;
+
+  private constructor(options: XiaoWuCreateOptions) {
+    this.options = options;
+    this.data = CreateSMD(XiaoWuData);
+    this.data.zone = options.initZone !== undefined ? options.initZone : CabinSceneMapConfig.defaultZone;
+    this.settings = fillSettings(options.settings);
+    this.dayNight = new XiaoWuDayNightLogic();
+    this.dayNight.SetEnable(!options.blockDayNight);
+    this.dayNight.Init();
+    const furnitures = this.data.furnitures;
+    const share: XiaoWuShareObj = {
+      settings: this.settings,
+      events: options.events,
+      dayNightLogic: this.dayNight,
+      uiRoot: options.uiRoot ?? null,
+      promise: {},
+      furitures: furnitures,
+      foreachAboveFurnis: (h, visitor, visited) => this.ForeachFurnitureAbove(h, visitor, visited),
+      get buildRoot() {
+        return this.buildRootSorter?.node ?? undefined;
+      },
+      get wallLRoot() {
+        return this.wallLRootSorter?.node ?? undefined;
+      },
+      get wallRRoot() {
+        return this.wallRRootSorter?.node ?? undefined;
+      },
+    };
+    this.share = share;
+  }
+
+  // ---- life ----
+
+  static Create(options: XiaoWuCreateOptions, onLoaded?: () => void): XiaoWuHandle {
+    const k = new XiaoWuHandle(options);
+    const pools = NodePools.Inst();
+    if (!pools) LogError("XiaoWuHandle.Create: no node pools");
+    pools?.Get(XIAOWU_ROOT_PREFAB, (node) => {
+      if (!node) return;
+      if (k.deleted || !options.parent?.isValid) {
+        pools.Put(node);
+        return;
+      }
+      k.onRoot(node);
+      try {
+        onLoaded?.();
+      } catch (e) {
+        LogError("XiaoWuHandle onLoaded failed", e);
+      }
+    });
+    k.watches.push(AddSMDWatch(k.data, () => k.share?.events?.onZoneChange?.(k.data.zone), ["zone"]));
+    return k;
+  }
+
+  private onRoot(node: Node): void {
+    node.setParent(this.options.parent);
+    node.setSiblingIndex(0);
+    node.setPosition(0, 0, 0);
+    node.setScale(1, 1, 1);
+    node.setContentSize(this.settings.width, this.settings.height);
+    const obj = node.getComponent(XiaoWuObj) ?? node.addComponent(XiaoWuObj);
+    this.rootNode = node;
+    this.obj = obj;
+    obj.Init(this.data, this.share!);
+  }
+
+  static Delete(k: XiaoWuHandle): void {
+    if (k.deleted) return;
+    k.deleted = true;
+    k.dayNight.Delete();
+    for (const w of k.watches) w();
+    k.watches = [];
+    k.data.hardwares.clear();
+    k.data.hardwaresChange.clear();
+    k.ClearFurnitures();
+    const d = k.data;
+    k.deleteAll("jingLing", d.jingLings);
+    k.deleteAll("role", d.roles);
+    k.deleteAll("roleRiZu", d.roleFuFus);
+    k.deleteAll("npc", d.npcs);
+    k.deleteAll("guest", d.guests);
+    k.deleteAll("coins", d.coins);
+    if (d.mailbox) k.deleteOne("mailBox", d.mailbox);
+    d.mailbox = undefined;
+    k.deleteAll("plot", d.plots);
+    k.deleteAll("shadow", d.shadows);
+    k.deleteAll("laJi", d.lajis);
+    if (k.share) XiaoWuUtils.StopWaitCoord(k.share);
+    k.obj?.Delete();
+    if (k.rootNode?.isValid) NodePools.Inst()?.Put(k.rootNode);
+    k.rootNode = null;
+    k.obj = null;
+    k.share = undefined;
+  }
+
+  get ValidFlag(): boolean {
+    return !this.deleted;
+  }
+
+  /** The house is in and drawn, and every furniture piece has loaded. */
+  get IsLoaded(): boolean {
+    if (!this.obj?.IsLoaded) return false;
+    for (const f of this.data.furnitures) if (!f.IsLoaded) return false;
+    return true;
+  }
+
+  get CoordSystem(): CabinCoordinateSystem | null | undefined {
+    return this.share?.coordSystem;
+  }
+  get DayNightLogic(): XiaoWuDayNightLogic {
+    return this.dayNight;
+  }
+  get Zone(): number {
+    return this.data.zone;
+  }
+  get Furnitures(): Set<IXiaoWuFurniHandle> {
+    return this.data.furnitures;
+  }
+  get Hardwares(): XiaoWuHardwares {
+    return this.data.hardwares;
+  }
+  get Settings(): XiaoWuSettingsFull {
+    return this.settings;
+  }
+  get ShareObj(): XiaoWuShareObj | undefined {
+    return this.share;
+  }
+  get Data(): XiaoWuData {
+    return this.data;
+  }
+  get HuXingId(): number {
+    return this.data.huxingId;
+  }
+  /** The pooled root node, once the pool has answered. */
+  get RootNode(): Node | null {
+    return this.rootNode;
+  }
+
+  // ---- layout and hardware ----
+
+  SetHuXingType(type: HuxingType): void {
+    this.data.huxingType = type;
+  }
+
+  SetHuXing(huxingId: number): void {
+    if (huxingId === this.data.huxingId) return;
+    if (this.share) {
+      this.share.promise.coord = undefined;
+      this.share.coordSystem = null;
+    }
+    this.data.hardwares.clear();
+    this.data.hardwaresChange.clear();
+    this.data.huxingId = huxingId;
+  }
+
+  SetHardware(kind: string, renderKey: number, itemId: number): void {
+    SetHardwareSlot(this.data.hardwares, kind, renderKey, itemId);
+    SetHardwareSlot(this.data.hardwaresChange, kind, renderKey, itemId);
+    this.data.flushHardware = !this.data.flushHardware;
+  }
+
+  GetHardware(kind: string, renderKey: number): number | undefined {
+    return this.data.hardwares.get(kind)?.get(renderKey);
+  }
+
+  HasHXRenderType(type: CabinHouseRenderType): boolean | undefined {
+    return this.obj?.HasHXRenderType(type);
+  }
+
+  GetSetterInfo(type: CabinHouseRenderType, renderKey = -1): CabinSetterInfo[] | undefined {
+    return this.obj?.GetSetterInfo(type, renderKey);
+  }
+
+  /** The layout text of the shown furniture and hardware. */
+  PlanStr(): string {
+    return WritePlanText(
+      [...this.data.furnitures].map((f) => f.PosInfo),
+      this.data.hardwares,
+    );
+  }
+
+  /** The garden form: the furniture, then the plots; no hardware. */
+  PlanGardenStr(): string {
+    const parts = [...this.data.furnitures].map((f) => PlanFurniEntry(f.PosInfo));
+    for (const p of this.data.plots) {
+      const pos = (p as { PosInfo?: ITempFurnitureData }).PosInfo;
+      if (pos) parts.push(`${pos.id},${pos.x},${pos.y},${pos.dir}`);
+    }
+    return parts.join("|");
+  }
+
+  /**
+   * Shows the text's furniture and hardware in place of the shown furniture. Without a layout id nothing
+   * is touched: the shown pieces stay and the error is logged.
+   */
+  ApplyPlanStr(text: string): void {
+    if (!(this.data.huxingId > 0)) {
+      LogError("XiaoWuHandle.ApplyPlanStr: huxingId is not set; the layout is not applied");
+      return;
+    }
+    const plan = ParsePlanText(text);
+    this.ClearFurnitures();
+    this.MarkUsedCoordIds(plan.furins, (f) => f.coordId);
+    for (const f of plan.furins) this.AddFurniture(f.id, f.x, f.y, f.dir, f.inCoordId, f.coordId);
+    for (const [kind, slots] of plan.hardwares) for (const [key, e] of slots) this.SetHardware(kind, key, e.id);
+  }
+
+  /** Reserves the records' surface ids in the house's grid once it is ready. */
+  MarkUsedCoordIds<R>(records: Iterable<R>, idOf: (r: R) => number): void {
+    const ids: number[] = [];
+    for (const r of records) {
+      const id = idOf(r);
+      if (id) ids.push(id);
+    }
+    if (ids.length === 0 || !this.share) return;
+    const share = this.share;
+    XiaoWuUtils.WaitCoord(share, this, () => {
+      const cs = share.coordSystem;
+      if (cs) for (const id of ids) cs.MarkFreeCoordIdBlock(id);
+    });
+  }
+
+  // ---- furniture ----
+
+  /**
+   * Adds a piece: (id, x, y, dir, inCoordId, coordId), (id, {x, y, dir, inCoordId}, coordId), a house layout
+   * entry or a street-shop layout entry. Without a layout id nothing is added (logged).
+   */
+  AddFurniture(a: FurniArg, b?: unknown, c?: unknown, d?: unknown, e?: unknown, f?: unknown): IXiaoWuFurniHandle | undefined {
+    if (!(this.data.huxingId > 0)) {
+      LogError("XiaoWuHandle.AddFurniture: huxingId is not set");
+      return undefined;
+    }
+    let rec: ITempFurnitureData;
+    if (typeof a === "number") {
+      if (typeof b === "number") rec = ITempFurnitureData.Create(a, b, Number(c), Number(d), Number(e) || 0, Number(f) || 0);
+      else {
+        const p = (b ?? {}) as { x?: number; y?: number; dir?: number; inCoordId?: number };
+        rec = ITempFurnitureData.Create(a, Number(p.x) || 0, Number(p.y) || 0, Number(p.dir) || 0, Number(p.inCoordId) || 0, Number(c) || 0);
+      }
+    } else if (hasMembers(a, "huxingId", "furnitureId")) {
+      const h = a as unknown as HouseEntry;
+      rec = ITempFurnitureData.Create(h.furnitureId, h.x, h.y, h.dir, h.inCoordId ?? 0, h.coordId ?? 0);
+      rec.from = h.form ?? 0;
+    } else if (hasMembers(a, "shangpuId", "furnitureId")) {
+      const s = a as unknown as ShopEntry;
+      rec = ITempFurnitureData.Create(s.furnitureId, s.x, s.y, s.dir, s.inCoordId ?? 0, s.coordId ?? 0);
+      rec.from = s.form ?? 0;
+      rec.shangpuId = s.shangpuId;
+      rec.lock = s.region_id ? streetPort.IsShopAreaUnlock(s.region_id) : true;
+      rec.blockDayNight = !!s.blockDayNight;
+    } else throw new Error("Invalid furniture data");
+    const kind = XiaoWuHandleKindOf("furniture") ?? XiaoWuFurniHandle;
+    const handle = kind.Create(rec, this.share!, this);
+    this.data.furnitures.add(handle);
+    return handle;
+  }
+
+  RemoveFurniture(handle: IXiaoWuFurniHandle, withAbove = false, onRemoved?: (h: IXiaoWuFurniHandle) => void): void {
+    const set = this.data.furnitures;
+    if (set.has(handle)) {
+      set.delete(handle);
+      const id = handle.CoordId;
+      if (withAbove && id > 0)
+        for (const above of [...set]) if (set.has(above) && above.PosInfo.inCoordId === id) this.RemoveFurniture(above, withAbove, onRemoved);
+      onRemoved?.(handle);
+    }
+    this.deleteFurni(handle);
+  }
+
+  private deleteFurni(handle: IXiaoWuFurniHandle): void {
+    const kind = XiaoWuHandleKindOf("furniture") ?? XiaoWuFurniHandle;
+    try {
+      (kind.Delete as (h: IXiaoWuFurniHandle) => void)(handle);
+    } catch (e) {
+      LogError("XiaoWuHandle: deleting a furniture handle failed", e);
+    }
+  }
+
+  ClearFurnitures(): void {
+    const list = [...this.data.furnitures];
+    this.data.furnitures.clear();
+    for (const h of list) this.deleteFurni(h);
+  }
+
+  /** Visits the piece and, through the surfaces they offer, every piece standing on it, once each. */
+  ForeachFurnitureAbove(
+    handle: IXiaoWuFurniHandle,
+    visitor: (h: IXiaoWuFurniHandle) => void,
+    visited?: Set<IXiaoWuFurniHandle>,
+  ): void {
+    const top = !visited;
+    const set = visited ?? visitedShared;
+    try {
+      if (set.has(handle)) {
+        this.reportLoop("ForeachFurnitureAbove重复遍历家具:" + handle.Id);
+        return;
+      }
+      set.add(handle);
+      visitor(handle);
+      const id = handle.CoordId;
+      if (id > 0)
+        for (const f of this.data.furnitures) if (f.PosInfo.inCoordId === id) this.ForeachFurnitureAbove(f, visitor, set);
+    } finally {
+      if (top) set.clear();
+    }
+  }
+
+  /**
+   * A layout whose stacking loops: logged each time, and stored for the developers at most once a minute
+   * per house view, since walks run on every move and a bad layout would upload on each.
+   */
+  private reportLoop(message: string): string {
+    const text = this.PlanStr();
+    LogWxError(message);
+    const now = Timer.Inst().ClientTime;
+    if (now - this.loopReportAt < LOOP_REPORT_SECONDS) return text;
+    this.loopReportAt = now;
+    try {
+      const server = LoginData.Inst().GetCurServerInfo() as { id?: unknown; server_id?: unknown };
+      const parts = [
+        PackageData.Inst().getPackage_spid(),
+        String(server?.id ?? server?.server_id ?? ""),
+        String(RoleData.Inst().InfoRoleId),
+        String(this.data.huxingId),
+        String(Math.floor(DeviceSeconds() * 1000)),
+      ];
+      const bytes = new TextEncoder().encode(text + "\n" + message);
+      RemoteStorageHelper.SaveData("ExceptionHx/" + parts.join("_") + ".txt", bytes, () => {});
+    } catch (e) {
+      LogError("XiaoWuHandle: loop report failed", e);
+    }
+    return text;
+  }
+
+  FurnitureNum(furnitureId: number): number {
+    let n = 0;
+    for (const f of this.data.furnitures) if (f.Id === furnitureId) n++;
+    return n;
+  }
+
+  GetFurnitureById(furnitureId: number): IXiaoWuFurniHandle | undefined {
+    for (const f of this.data.furnitures) if (f.Id === furnitureId) return f;
+    return undefined;
+  }
+
+  SetFurnisAlpha(alpha: number, predicate: (h: IXiaoWuFurniHandle) => boolean): IXiaoWuFurniHandle[] {
+    const list: IXiaoWuFurniHandle[] = [];
+    for (const f of this.data.furnitures)
+      if (predicate(f)) {
+        f.SetAlpha?.(alpha);
+        list.push(f);
+      }
+    return list;
+  }
+
+  AddFurniShadow(data: unknown): IXiaoWuHandle | undefined {
+    return this.addTo("shadow", this.data.shadows, [data, this.share!, this]);
+  }
+
+  // ---- actors and other objects ----
+
+  /** Makes a handle of a plugged-in kind and keeps it in the set; nothing (logged) for a kind not plugged in. */
+  private addTo<K extends keyof XiaoWuHandleKinds>(
+    kind: K,
+    set: Set<IXiaoWuHandle> | undefined,
+    args: Parameters<XiaoWuHandleKinds[K]["Create"]>,
+  ): ReturnType<XiaoWuHandleKinds[K]["Create"]> | undefined {
+    const cls = XiaoWuHandleKindOf(kind);
+    if (!cls || !this.share) {
+      LogError(`XiaoWuHandle: no ${kind} handles in this client`);
+      return undefined;
+    }
+    const h = (cls.Create as (...a: unknown[]) => IXiaoWuHandle)(...args);
+    set?.add(h);
+    return h as ReturnType<XiaoWuHandleKinds[K]["Create"]>;
+  }
+
+  private deleteOne(kind: keyof XiaoWuHandleKinds, h: IXiaoWuHandle): void {
+    const cls = XiaoWuHandleKindOf(kind);
+    try {
+      (cls?.Delete as ((h: IXiaoWuHandle) => void) | undefined)?.(h);
+    } catch (e) {
+      LogError(`XiaoWuHandle: deleting a ${kind} handle failed`, e);
+    }
+  }
+
+  private deleteAll(kind: keyof XiaoWuHandleKinds, set: Set<IXiaoWuHandle> | undefined): void {
+    if (!set) return;
+    const list = [...set];
+    set.clear();
+    for (const h of list) this.deleteOne(kind, h);
+  }
+
+  /** Either two arrays of skin names, or a skin source and a refresh watch. */
+  private skinArgs(front: unknown, back: unknown, what: string): [unknown, unknown] {
+    if (Array.isArray(front) && Array.isArray(back)) return [{ front: () => front, back: () => back }, undefined];
+    if (hasMembers(front, "front") && (back === undefined || back === null || hasMembers(back, "data"))) return [front, back ?? undefined];
+    throw new Error(what);
+  }
+
+  AddRole(front: unknown, back: unknown): IXiaoWuHandle | undefined {
+    const [skin, watch] = this.skinArgs(front, back, "Invalid role data");
+    return this.addTo("role", this.data.roles, [skin, watch, this.share!, this]);
+  }
+
+  AddJingLing(front: unknown, back: unknown, isPlayerPet: boolean): IXiaoWuHandle | undefined {
+    const [skin, watch] = this.skinArgs(front, back, "Invalid JingLing data");
+    this.data.jingLings ??= new Set();
+    return this.addTo("jingLing", this.data.jingLings, [skin, watch, this.share!, this, isPlayerPet]);
+  }
+
+  AddRoleRiZu(skin: unknown, watches: unknown[]): IXiaoWuHandle | undefined {
+    this.data.roleFuFus ??= new Set();
+    return this.addTo("roleRiZu", this.data.roleFuFus, [skin, watches, this.share!, this]);
+  }
+
+  AddNPC(npcId: number, random = false, cell?: XY, dressed = false): IXiaoWuHandle | undefined {
+    return this.addTo("npc", this.data.npcs, [this.share!, this, npcId, random, cell, dressed]);
+  }
+
+  DeleteNPC(): void {
+    this.deleteAll("npc", this.data.npcs);
+  }
+
+  AddGuest(skin: unknown): IXiaoWuHandle | undefined {
+    return this.addTo("guest", this.data.guests, [skin, this.share!, this]);
+  }
+
+  DeleteGuest(): void {
+    this.deleteAll("guest", this.data.guests);
+  }
+
+  DeleteGuestByHandle(h: IXiaoWuHandle): void {
+    this.data.guests.delete(h);
+    this.deleteOne("guest", h);
+  }
+
+  AddCoin(amount: number): IXiaoWuHandle | undefined {
+    return this.addTo("coins", this.data.coins, [amount, this.share!, this]);
+  }
+
+  DeleteCoin(h: IXiaoWuHandle): void {
+    this.data.coins.delete(h);
+    this.deleteOne("coins", h);
+  }
+
+  DeleteAllCoin(): void {
+    this.deleteAll("coins", this.data.coins);
+  }
+
+  AddLaJi(data: unknown): IXiaoWuHandle | undefined {
+    return this.addTo("laJi", this.data.lajis, [data, this.share!, this]);
+  }
+
+  DeleteLaJi(h: IXiaoWuHandle): void {
+    this.deleteOne("laJi", h);
+    this.data.lajis.delete(h);
+  }
+
+  GetLajiNum(): number {
+    return this.data.lajis.size;
+  }
+
+  /** The first litter, in the order added, whose circle mark is not showing. */
+  GetLaJiCircle(): IXiaoWuHandle | undefined {
+    for (const h of this.data.lajis) if (!(h as { IsShowCircle?: boolean }).IsShowCircle) return h;
+    return undefined;
+  }
+
+  ClearLaJis(): void {
+    this.deleteAll("laJi", this.data.lajis);
+  }
+
+  AddMailBox(done?: () => void): IXiaoWuHandle | undefined {
+    const h = this.addTo("mailBox", undefined, [this.share!, this]);
+    if (h) {
+      this.data.mailbox = h;
+      (h as { huxingId?: number }).huxingId = this.data.huxingId;
+      this.flushMailBoxObj();
+    }
+    done?.();
+    return h;
+  }
+
+  private mailbox(): Record<string, ((...a: unknown[]) => void) | undefined> | undefined {
+    return this.data.mailbox as unknown as Record<string, ((...a: unknown[]) => void) | undefined> | undefined;
+  }
+
+  flushMailBoxObj(): void {
+    this.mailbox()?.flushMailBoxObj?.();
+  }
+  SetMailBoxAlpha(alpha: number): void {
+    this.mailbox()?.SetAlpha?.(alpha);
+  }
+  setMailBoxActive(shown: boolean): void {
+    this.mailbox()?.setVisible?.(shown);
+  }
+  setMailBoxRed(shown: boolean): void {
+    this.mailbox()?.setRed?.(shown);
+  }
+
+  AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): IXiaoWuHandle | undefined {
+    const rec = ITempFurnitureData.Create(plotItemId, plot.x, plot.y, plot.dir ?? 0, 0, 0);
+    const h = this.addTo("plot", this.data.plots, [rec, this.share!, this]);
+    const p = h as { MoveToPos?(x: number, y: number, fade: boolean): void; SetPlotData?(d: unknown): void } | undefined;
+    p?.MoveToPos?.(plot.x, plot.y, false);
+    p?.SetPlotData?.(plot);
+    return h;
+  }
+
+  FlushPlot(): void {
+    for (const p of this.data.plots) (p as { Flush?(): void }).Flush?.();
+  }
+
+  getPlots(): Set<IXiaoWuHandle> {
+    return this.data.plots;
+  }
+
+  RemoveGardenPlot(h: IXiaoWuHandle): void {
+    this.data.plots.delete(h);
+    this.deleteOne("plot", h);
+  }
+
+  ClearGarden(): void {
+    this.deleteAll("plot", this.data.plots);
+  }
+
+  // ---- view, camera and rendering ----
+
+  SetAboveAlpha(alpha: number): void {
+    this.obj?.SetAboveAlpha(alpha);
+  }
+
+  HideRoof(): void {
+    this.SetAboveAlpha(0);
+    this.obj?.HideBottomRoof();
+  }
+
+  SetRoofAlpha(alpha: number): void {
+    this.obj?.SetRoofAlpha(alpha);
+  }
+
+  SetHouseRenderAlpha(alpha: number, types: CabinHouseRenderType | readonly CabinHouseRenderType[]): void {
+    this.obj?.SetHouseRenderAlpha(alpha, types);
+  }
+
+  SetHardwareBlockDayNight(type: CabinHouseRenderType): void {
+    this.obj?.SetHardwareBlockDayNight(type);
+  }
+
+  ShowBgSp(shown = false): void {
+    this.obj?.ShowBgSp(shown);
+  }
+
+  ShowGradientBg(record: Record<string, unknown> | undefined): void {
+    this.obj?.ShowGradientBg(record);
+  }
+
+  GetPosLogicMax(): XiaoWuPosLimits | undefined {
+    const pos = this.obj?.PosLogic;
+    return pos && this.share?.coordSystem ? pos.Limits() : undefined;
+  }
+
+  DoCameraMove(delta: XY): void {
+    this.obj?.PosLogic?.DoMove(delta);
+  }
+
+  DoDoubleTouchMove(touches: readonly Touch[]): void {
+    this.obj?.touchLogic?.OnTouchDoubleMove(touches);
+  }
+
+  SetMapScale(zone: number): void {
+    this.obj?.touchLogic?.DoMapScale(zone);
+  }
+
+  LookAtCoord(
+    cell: XY,
+    space: CabinSpace,
+    surfaceId: number,
+    onUpdate?: () => void,
+    onComplete?: () => void,
+    seconds = 0.3,
+  ): void {
+    this.obj?.PosLogic?.TweenCoordToCenter(cell, space, surfaceId, onUpdate, onComplete, seconds);
+  }
+
+  /** Makes a foreign node part of the house view: it follows the zoom and the camera from now on. */
+  AttachNodeToScene(node: Node, scenePos: XY): void {
+    const share = this.share;
+    if (!share) return;
+    const renders: DayNightRenderer[] = [];
+    node.walk((n) => {
+      for (const c of n.components) if ((c as unknown as DayNightRenderer).color !== undefined) renders.push(c as unknown as DayNightRenderer);
+    });
+    (share.attachNodes ??= []).push({ node, scenePos: { x: scenePos.x, y: scenePos.y }, renders });
+    const z = this.data.zone;
+    node.setScale(z, z, 1);
+    this.obj?.PosLogic?.DoNodePos(node, scenePos);
+    for (const r of renders) this.dayNight.AddRenderer(r);
+  }
+
+  /**
+   * Photographs a layout with a hidden second house view and stores the picture: the caller's sprite frame
+   * gets the pixels at once, the file (when named) goes to the player's folder of remote storage.
+   */
+  SaveCurrentCabin(
+    fileName: string,
+    width: number,
+    height: number,
+    frame: SpriteFrame | null | undefined,
+    done?: (ok: boolean) => void,
+    scale = 1,
+    source: SnapshotSource = { text: this.PlanStr(), huxingId: this.data.huxingId },
+  ): void {
+    XiaoWuSnapshot.Take(fileName, width, height, frame, done, scale, source);
+  }
+}
+
+/** One photograph of a layout: the hidden house view, its poll, its capture and its time-out. */
+export class XiaoWuSnapshot {
+  private poll: TimerKey | undefined;
+  private startedAt = Timer.Inst().ClientTime;
+  private finished = false;
+  readonly kernel: XiaoWuHandle;
+
+  private constructor(
+    private readonly fileName: string,
+    private readonly width: number,
+    private readonly height: number,
+    private readonly frame: SpriteFrame | null | undefined,
+    private readonly done: ((ok: boolean) => void) | undefined,
+    private readonly scale: number,
+    source: SnapshotSource,
+  ) {
+    const parent = CameraManager.Inst()?.GetRoot() ?? new Node("snapshot");
+    this.kernel = XiaoWuHandle.Create(
+      {
+        parent,
+        settings: { zoneAble: false, slideAble: false, bgShow: false },
+        initZone: -1,
+        blockDayNight: true,
+      },
+      () => {
+        const root = this.kernel.RootNode;
+        root?.setPosition(SNAPSHOT_OFFSET_X, 0, 0);
+        root?.setScale(scale, scale, 1);
+      },
+    );
+    this.kernel.SetHuXing(source.huxingId);
+    this.kernel.ApplyPlanStr(source.text);
+  }
+
+  /** Snapshots under way (tests and the frame loop's leak checks read it). */
+  static readonly running = new Set<XiaoWuSnapshot>();
+
+  static Take(
+    fileName: string,
+    width: number,
+    height: number,
+    frame: SpriteFrame | null | undefined,
+    done: ((ok: boolean) => void) | undefined,
+    scale: number,
+    source: SnapshotSource,
+  ): XiaoWuSnapshot {
+    const s = new XiaoWuSnapshot(fileName, width, height, frame, done, scale, source);
+    XiaoWuSnapshot.running.add(s);
+    const flip = UtilHelper.DeviceRTFlipY();
+    s.poll = Timer.Inst().AddRunTimer(() => s.check(flip), XIAOWU_POLL_SECONDS, -1, false);
+    return s;
+  }
+
+  private check(flip: boolean): void {
+    const k = this.kernel;
+    const cam = CameraManager.Inst();
+    if (Timer.Inst().ClientTime - this.startedAt > SNAPSHOT_TIMEOUT_SECONDS) {
+      LogError(
+        `XiaoWuHandle.SaveCurrentCabin: layout ${k.HuXingId} did not load in ${SNAPSHOT_TIMEOUT_SECONDS} s; no picture "${this.fileName}"`,
+      );
+      return this.finish(false);
+    }
+    if (!k.IsLoaded || !k.CoordSystem || !cam || cam.Snapshooting) return;
+    Timer.Inst().CancelTimer(this.poll);
+    this.poll = undefined;
+    const root = k.RootNode!;
+    const sy = Math.abs(root.scale.y);
+    root.setScale(root.scale.x, flip ? -sy : sy, root.scale.z);
+    const cs = k.CoordSystem;
+    const z = k.Zone;
+    const upper = (flip ? cs.edgeBottom : cs.edgeTop) * z;
+    const lower = (flip ? cs.edgeTop : cs.edgeBottom) * z;
+    const half = (upper + lower) / 2;
+    const w = cs.node.worldPosition;
+    const centre = { x: w.x + (cs.edgeRight * z - cs.edgeLeft * z) / 2, y: w.y + (upper - lower) / 2 };
+    const tex = new RenderTexture();
+    tex.reset({ width: this.width, height: this.height });
+    Log(`Save Cabin,deviceApi=${gfx.backendName},platform=${sys.platform},isNative=${sys.isNative}`);
+    cam.SnapshootScreen(tex, centre, half, undefined, () => this.captured(tex));
+  }
+
+  private captured(tex: RenderTexture): void {
+    if (this.finished) return;
+    const pixels = tex.readPixels();
+    const picture = { width: tex.width, height: tex.height, pixels, readPixels: () => pixels };
+    const frame = this.frame;
+    const tx = frame?.texture;
+    if (frame && tx) {
+      if (tx.width !== tex.width || tx.height !== tex.height) tx.reset({ width: tex.width, height: tex.height });
+      tx.uploadData(pixels);
+      frame.texture = tx;
+    }
+    tex.destroy?.();
+    if (!this.fileName) return this.finish(true);
+    RemoteStorageHelper.SavePlayerTexture(this.fileName, picture as never, (ok) => this.finish(ok));
+  }
+
+  private finish(ok: boolean): void {
+    if (this.finished) return;
+    this.finished = true;
+    Timer.Inst().CancelTimer(this.poll);
+    this.poll = undefined;
+    XiaoWuSnapshot.running.delete(this);
+    XiaoWuHandle.Delete(this.kernel);
+    try {
+      this.done?.(ok);
+    } catch (e) {
+      LogError("XiaoWuHandle.SaveCurrentCabin done failed", e);
+    }
+  }
+}

@@ -1,0 +1,160 @@
+// What a house view hands to everything that lives in it: its settings and the scene's callbacks, the share
+// object, and the handle convention every in-house object kind follows. The kinds of objects (furniture,
+// actors, litter, ...) plug their handle classes in through `RegisterXiaoWuHandleKind`.
+import type { Node, Touch } from "../../engine";
+import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
+import type { CabinObjSorter } from "../grid/CabinObjSorter";
+import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
+import type { CabinFurniHandle } from "../home/CabinTypes";
+import type { ITempFurnitureData } from "../home/ITempFurnitureData";
+import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
+
+/** Which layout table a house view's layout id is read from. */
+export enum HuxingType {
+  Cabin = 0,
+  Garden = 1,
+}
+
+/** The view settings; scenes keep the record and may change `zoneAble` and `slideAble` while it lives. */
+export interface XiaoWuSettings {
+  width?: number;
+  height?: number;
+  /** Margin above and below the house in the pan limits, in frame units. */
+  edgeExtendHeight?: number;
+  minZone?: number;
+  maxZone?: number;
+  zoneAble?: boolean;
+  slideAble?: boolean;
+  bgShow?: boolean;
+  gradientBg?: boolean;
+}
+
+/** The settings with every field present, as the kernel keeps them after `Create`. */
+export type XiaoWuSettingsFull = Required<XiaoWuSettings>;
+
+/** The scene's optional callbacks. */
+export interface XiaoWuEvents {
+  onZoneChange?(zone: number): void;
+  onClickSpace?(touch: Touch, legal: boolean, tap: boolean): void;
+  onClickFloor?(x: number, y: number): void;
+  onClickFurniture?(handle: IXiaoWuFurniHandle): void;
+  onFurniPosInfoChanged?(handle: IXiaoWuFurniHandle): void;
+  onRiZuFurniAct?(done: () => void): boolean;
+  onClickJingLing?(handle: IXiaoWuHandle): void;
+  onClickJingLing2?(handle: IXiaoWuHandle): void;
+  onClickLaJi?(handle: IXiaoWuHandle): void;
+  onClickPlot?(handle: IXiaoWuHandle): void;
+  onLongPress?(): void;
+}
+
+export interface XiaoWuCreateOptions {
+  parent: Node;
+  settings?: XiaoWuSettings;
+  /** Absent: the default zoom; 0 or less: fit the house into the frame once it has loaded. */
+  initZone?: number;
+  blockDayNight?: boolean;
+  events?: XiaoWuEvents;
+  uiRoot?: Node | null;
+}
+
+/** Anything that can be deleted while its requests are out: a kernel or a handle. */
+export interface XiaoWuOwner {
+  readonly ValidFlag: boolean;
+}
+
+/** The kernel's promise record: `coord` resolves when the current house's cells are ready. */
+export interface XiaoWuPromises {
+  coord?: Promise<void>;
+}
+
+/** A foreign node made part of the house view, kept at its scene position. */
+export interface XiaoWuAttachNode {
+  node: Node;
+  scenePos: { x: number; y: number };
+  renders: DayNightRenderer[];
+}
+
+/** The only path from an in-house object to its house. */
+export interface XiaoWuShareObj {
+  settings: XiaoWuSettingsFull;
+  events: XiaoWuEvents | undefined;
+  dayNightLogic: XiaoWuDayNightLogic;
+  uiRoot: Node | null;
+  promise: XiaoWuPromises;
+  /** The kernel's live furniture set. */
+  furitures: Set<IXiaoWuFurniHandle>;
+  foreachAboveFurnis: (
+    handle: IXiaoWuFurniHandle,
+    visitor: (h: IXiaoWuFurniHandle) => void,
+    visited?: Set<IXiaoWuFurniHandle>,
+  ) => void;
+  buildRootSorter?: CabinObjSorter | null;
+  wallLRootSorter?: CabinObjSorter | null;
+  wallRRootSorter?: CabinObjSorter | null;
+  readonly buildRoot: Node | undefined;
+  readonly wallLRoot: Node | undefined;
+  readonly wallRRoot: Node | undefined;
+  buildRootBottom?: Node | null;
+  shadowRoot?: Node | null;
+  editSorter?: CabinObjSorter | null;
+  touchLogic?: XiaoWuTouchForward | null;
+  coordSystem?: CabinCoordinateSystem | null;
+  attachNodes?: XiaoWuAttachNode[];
+}
+
+/** What in-house objects that catch touches themselves forward their drags to. */
+export interface XiaoWuTouchForward {
+  OnTouchMove(touch: Touch, touches?: readonly Touch[]): void;
+  OnTouchMove2(touch: Touch, touches?: readonly Touch[]): void;
+}
+
+/** The handle of one in-house object. */
+export interface IXiaoWuHandle {
+  readonly ValidFlag: boolean;
+  readonly IsLoaded: boolean;
+}
+
+/** A furniture piece's handle as the kernel uses it. */
+export interface IXiaoWuFurniHandle extends IXiaoWuHandle, CabinFurniHandle {
+  readonly PosInfo: ITempFurnitureData;
+  SetAlpha?(alpha: number): void;
+}
+
+/** One handle class: its static `Create` and `Delete`. */
+export interface XiaoWuHandleKind<A extends unknown[], H extends IXiaoWuHandle> {
+  Create(...args: A): H;
+  Delete(handle: H): void;
+}
+
+/** Arguments of each kind's `Create`, in order, before the share object and the kernel where they lead. */
+export interface XiaoWuHandleKinds {
+  furniture: XiaoWuHandleKind<[ITempFurnitureData, XiaoWuShareObj, XiaoWuOwner], IXiaoWuFurniHandle>;
+  shadow: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+  laJi: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+  coins: XiaoWuHandleKind<[number, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+  role: XiaoWuHandleKind<[unknown, unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+  roleRiZu: XiaoWuHandleKind<[unknown, unknown[], XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+  jingLing: XiaoWuHandleKind<[unknown, unknown, XiaoWuShareObj, XiaoWuOwner, boolean], IXiaoWuHandle>;
+  npc: XiaoWuHandleKind<
+    [XiaoWuShareObj, XiaoWuOwner, number, boolean, { x: number; y: number } | undefined, boolean],
+    IXiaoWuHandle
+  >;
+  guest: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+  mailBox: XiaoWuHandleKind<[XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+  plot: XiaoWuHandleKind<[ITempFurnitureData, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+}
+
+const kinds: Partial<XiaoWuHandleKinds> = {};
+
+/** Hands the kernel the handle class of one object kind (the kind's module does it once at start-up). */
+export function RegisterXiaoWuHandleKind<K extends keyof XiaoWuHandleKinds>(
+  kind: K,
+  cls: XiaoWuHandleKinds[K],
+): void {
+  kinds[kind] = cls;
+}
+
+/** The handle class of a kind, or nothing while that kind is not plugged in. */
+export function XiaoWuHandleKindOf<K extends keyof XiaoWuHandleKinds>(kind: K): XiaoWuHandleKinds[K] | undefined {
+  return kinds[kind];
+}
