@@ -316,7 +316,8 @@ export class XiaoWuHandle {
     this.ClearFurnitures();
     this.MarkUsedCoordIds(plan.furins, (f) => f.coordId);
     for (const f of plan.furins) this.AddFurniture(f.id, f.x, f.y, f.dir, f.inCoordId, f.coordId);
-    for (const [kind, slots] of plan.hardwares) for (const [key, e] of slots) this.SetHardware(kind, key, e.id);
+    for (const [kind, slots] of plan.hardwares)
+      for (const [key, e] of slots) this.SetHardware(kind, key, e.id);
   }
 
   /** Reserves the records' surface ids in the house's grid once it is ready. */
@@ -340,17 +341,32 @@ export class XiaoWuHandle {
    * Adds a piece: (id, x, y, dir, inCoordId, coordId), (id, {x, y, dir, inCoordId}, coordId), a house layout
    * entry or a street-shop layout entry. Without a layout id nothing is added (logged).
    */
-  AddFurniture(a: FurniArg, b?: unknown, c?: unknown, d?: unknown, e?: unknown, f?: unknown): IXiaoWuFurniHandle | undefined {
+  AddFurniture(
+    a: FurniArg,
+    b?: unknown,
+    c?: unknown,
+    d?: unknown,
+    e?: unknown,
+    f?: unknown,
+  ): IXiaoWuFurniHandle | undefined {
     if (!(this.data.huxingId > 0)) {
       LogError("XiaoWuHandle.AddFurniture: huxingId is not set");
       return undefined;
     }
     let rec: ITempFurnitureData;
     if (typeof a === "number") {
-      if (typeof b === "number") rec = ITempFurnitureData.Create(a, b, Number(c), Number(d), Number(e) || 0, Number(f) || 0);
+      if (typeof b === "number")
+        rec = ITempFurnitureData.Create(a, b, Number(c), Number(d), Number(e) || 0, Number(f) || 0);
       else {
         const p = (b ?? {}) as { x?: number; y?: number; dir?: number; inCoordId?: number };
-        rec = ITempFurnitureData.Create(a, Number(p.x) || 0, Number(p.y) || 0, Number(p.dir) || 0, Number(p.inCoordId) || 0, Number(c) || 0);
+        rec = ITempFurnitureData.Create(
+          a,
+          Number(p.x) || 0,
+          Number(p.y) || 0,
+          Number(p.dir) || 0,
+          Number(p.inCoordId) || 0,
+          Number(c) || 0,
+        );
       }
     } else if (hasMembers(a, "huxingId", "furnitureId")) {
       const h = a as unknown as HouseEntry;
@@ -370,13 +386,19 @@ export class XiaoWuHandle {
     return handle;
   }
 
-  RemoveFurniture(handle: IXiaoWuFurniHandle, withAbove = false, onRemoved?: (h: IXiaoWuFurniHandle) => void): void {
+  RemoveFurniture(
+    handle: IXiaoWuFurniHandle,
+    withAbove = false,
+    onRemoved?: (h: IXiaoWuFurniHandle) => void,
+  ): void {
     const set = this.data.furnitures;
     if (set.has(handle)) {
       set.delete(handle);
       const id = handle.CoordId;
       if (withAbove && id > 0)
-        for (const above of [...set]) if (set.has(above) && above.PosInfo.inCoordId === id) this.RemoveFurniture(above, withAbove, onRemoved);
+        for (const above of [...set])
+          if (set.has(above) && above.PosInfo.inCoordId === id)
+            this.RemoveFurniture(above, withAbove, onRemoved);
       onRemoved?.(handle);
     }
     this.deleteFurni(handle);
@@ -414,7 +436,8 @@ export class XiaoWuHandle {
       visitor(handle);
       const id = handle.CoordId;
       if (id > 0)
-        for (const f of this.data.furnitures) if (f.PosInfo.inCoordId === id) this.ForeachFurnitureAbove(f, visitor, set);
+        for (const f of this.data.furnitures)
+          if (f.PosInfo.inCoordId === id) this.ForeachFurnitureAbove(f, visitor, set);
     } finally {
       if (top) set.clear();
     }
@@ -508,8 +531,10 @@ export class XiaoWuHandle {
 
   /** Either two arrays of skin names, or a skin source and a refresh watch. */
   private skinArgs(front: unknown, back: unknown, what: string): [unknown, unknown] {
-    if (Array.isArray(front) && Array.isArray(back)) return [{ front: () => front, back: () => back }, undefined];
-    if (hasMembers(front, "front") && (back === undefined || back === null || hasMembers(back, "data"))) return [front, back ?? undefined];
+    if (Array.isArray(front) && Array.isArray(back))
+      return [{ front: () => front, back: () => back }, undefined];
+    if (hasMembers(front, "front") && (back === undefined || back === null || hasMembers(back, "data")))
+      return [front, back ?? undefined];
     throw new Error(what);
   }
 
@@ -598,7 +623,8 @@ export class XiaoWuHandle {
   }
 
   private mailbox(): Record<string, ((...a: unknown[]) => void) | undefined> | undefined {
-    return this.data.mailbox as unknown as Record<string, ((...a: unknown[]) => void) | undefined> | undefined;
+    return this.data.mailbox as unknown as
+      Record<string, ((...a: unknown[]) => void) | undefined> | undefined;
   }
 
   flushMailBoxObj(): void {
@@ -617,7 +643,8 @@ export class XiaoWuHandle {
   AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): IXiaoWuHandle | undefined {
     const rec = ITempFurnitureData.Create(plotItemId, plot.x, plot.y, plot.dir ?? 0, 0, 0);
     const h = this.addTo("plot", this.data.plots, [rec, this.share!, this]);
-    const p = h as { MoveToPos?(x: number, y: number, fade: boolean): void; SetPlotData?(d: unknown): void } | undefined;
+    const p = h as
+      { MoveToPos?(x: number, y: number, fade: boolean): void; SetPlotData?(d: unknown): void } | undefined;
     p?.MoveToPos?.(plot.x, plot.y, false);
     p?.SetPlotData?.(plot);
     return h;
@@ -705,7 +732,9 @@ export class XiaoWuHandle {
     if (!share) return;
     const renders: DayNightRenderer[] = [];
     node.walk((n) => {
-      for (const c of n.components) if ((c as unknown as DayNightRenderer).color !== undefined) renders.push(c as unknown as DayNightRenderer);
+      for (const c of n.components)
+        if ((c as unknown as DayNightRenderer).color !== undefined)
+          renders.push(c as unknown as DayNightRenderer);
     });
     (share.attachNodes ??= []).push({ node, scenePos: { x: scenePos.x, y: scenePos.y }, renders });
     const z = this.data.zone;
@@ -819,7 +848,8 @@ export class XiaoWuSnapshot {
     const frame = this.frame;
     const tx = frame?.texture;
     if (frame && tx) {
-      if (tx.width !== tex.width || tx.height !== tex.height) tx.reset({ width: tex.width, height: tex.height });
+      if (tx.width !== tex.width || tx.height !== tex.height)
+        tx.reset({ width: tex.width, height: tex.height });
       tx.uploadData(pixels);
       frame.texture = tx;
     }

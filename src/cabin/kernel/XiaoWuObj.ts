@@ -1,15 +1,7 @@
 // The root node of a house view: loads and replaces the house shell whenever the layout changes, draws the
 // queued hardware into it, applies the zoom, sizes and cross-fades the weather background, and publishes its
 // roots, sorters and touch logic in the share object.
-import {
-  Color,
-  Component,
-  Node,
-  Sprite,
-  registerComponent,
-  tween,
-  type Tween,
-} from "../../engine";
+import { Color, Component, Node, Sprite, registerComponent, tween, type Tween } from "../../engine";
 import { AddSMDWatch, type SMDRelease } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { streetPort } from "../../core/port/StreetPort";
@@ -20,7 +12,7 @@ import { CabinHouse } from "../grid/CabinHouse";
 import { CabinObjSorter } from "../grid/CabinObjSorter";
 import { GradientSpriteExample, type GradientDirection } from "../grid/CocSpriteGradient";
 import { SpriteSetter } from "../grid/SpriteSetter";
-import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
+import { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinHouseRenderType } from "../grid/CabinConfig";
 import type { CabinSetterInfo } from "../grid/CabinHouse";
 import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
@@ -178,7 +170,8 @@ export class XiaoWuObj extends Component {
 
   private bgRenderers(): DayNightRenderer[] {
     const list: DayNightRenderer[] = [];
-    for (const sp of [this.BgSp, this.BgSp1]) if (sp?.Sprite) list.push(sp.Sprite as unknown as DayNightRenderer);
+    for (const sp of [this.BgSp, this.BgSp1])
+      if (sp?.Sprite) list.push(sp.Sprite as unknown as DayNightRenderer);
     const g = this.gradient?.node.getComponent(Sprite);
     if (g) list.push(g as unknown as DayNightRenderer);
     return list;
@@ -198,7 +191,8 @@ export class XiaoWuObj extends Component {
     this.curHuXing = null;
     if (share) {
       share.dayNightLogic.RemoveColorRefRenderer(house);
-      for (const r of house.StaticRenders) share.dayNightLogic.RemoveRenderer(r as unknown as DayNightRenderer);
+      for (const r of house.StaticRenders)
+        share.dayNightLogic.RemoveRenderer(r as unknown as DayNightRenderer);
     }
     house.Clear();
     NodePools.Inst()?.Put(house.node);
@@ -246,6 +240,8 @@ export class XiaoWuObj extends Component {
         pools.Put(node);
         return;
       }
+      // a shell whose grid the prefab did not name finds it below itself
+      house.coordinateSysytem ??= node.getComponentInChildren(CabinCoordinateSystem);
       this.curHuXing = house;
       share.coordSystem = house.coordinateSysytem;
       this.placeHouse(node);
@@ -542,4 +538,3 @@ function applyHardware(house: CabinHouse, kind: string, key: number, itemId: num
       return;
   }
 }
-

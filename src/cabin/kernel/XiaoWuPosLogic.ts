@@ -122,7 +122,8 @@ export class XiaoWuPosLogic extends Component {
     if (!this.ready) return;
     const lim = this.Limits();
     const p = this.node.position;
-    const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, Math.min(lo, hi)), Math.max(lo, hi));
+    const clamp = (v: number, lo: number, hi: number) =>
+      Math.min(Math.max(v, Math.min(lo, hi)), Math.max(lo, hi));
     this.doPosition(clamp(p.x, lim.minX, lim.maxX), clamp(p.y, lim.minY, lim.maxY));
   }
 

@@ -155,6 +155,8 @@ export function RegisterXiaoWuHandleKind<K extends keyof XiaoWuHandleKinds>(
 }
 
 /** The handle class of a kind, or nothing while that kind is not plugged in. */
-export function XiaoWuHandleKindOf<K extends keyof XiaoWuHandleKinds>(kind: K): XiaoWuHandleKinds[K] | undefined {
+export function XiaoWuHandleKindOf<K extends keyof XiaoWuHandleKinds>(
+  kind: K,
+): XiaoWuHandleKinds[K] | undefined {
   return kinds[kind];
 }

@@ -1,0 +1,303 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { quietSink } from "../../../test/support/log";
+import { Camera, Node, Touch, TouchEvent, NodeEventType, type NodeRecord } from "../../engine";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { NodePools } from "../../ui/pool/NodePools";
+import { CabinHouseRenderType } from "../grid/CabinConfig";
+import { CabinHouseRenderData } from "../grid/CabinHouseRenderData";
+import "../grid/CabinGridModule";
+import "./CabinKernelModule";
+import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuTypes";
+
+let game: TestGame;
+let parent: Node;
+const kernels: XiaoWuHandle[] = [];
+
+/** A layout house: an 8 × 8 floor from (0, 0) and one wall piece with render key 0. */
+function housePrefab(name: string, floor: [number, number, number, number] = [0, 0, 8, 8]): NodeRecord {
+  return {
+    name,
+    components: [{ type: "CabinHouse" }],
+    children: [
+      {
+        name: "coords",
+        components: [{ type: "CabinCoordinateSystem", props: { floorRoot: { $node: "coords/floor" } } }],
+        children: [
+          {
+            name: "floor",
+            children: [
+              {
+                name: "area0",
+                components: [{ type: "CabinCoordArea" }],
+                children: [
+                  {
+                    name: "rect0",
+                    components: [
+                      { type: "CabinCoord", props: { dotPos: floor.slice(0, 2), size: floor.slice(2) } },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      {
+        name: "wall0",
+        components: [
+          { type: "Sprite" },
+          { type: "SpriteSetter" },
+          { type: "CabinHouseRenderData", props: { type1: CabinHouseRenderType.Wall, renderKey: 0 } },
+        ],
+      },
+    ],
+  };
+}
+
+function create(settings: XiaoWuSettings = {}, initZone?: number, events?: XiaoWuEvents): XiaoWuHandle {
+  const k = XiaoWuHandle.Create({
+    parent,
+    settings: { width: 800, height: 1600, bgShow: false, ...settings },
+    initZone,
+    events,
+  });
+  kernels.push(k);
+  return k;
+}
+
+beforeEach(() => {
+  game = makeGame();
+  loadShippedTables();
+  game.node("pools").addComponent(NodePools);
+  game.assets.addPrefab("resources", XIAOWU_ROOT_PREFAB, {
+    name: "XiaoWu",
+    components: [{ type: "XiaoWuObj" }],
+  });
+  game.assets.addPrefab("resources", "operate/cabin/huxing/haibian", housePrefab("haibian"));
+  game.assets.addPrefab("resources", "operate/cabin/huxing/gelou", housePrefab("gelou", [0, 0, 4, 4]));
+  // the default wallpaper the houses fall back to
+  game.assets.addPrefab("resources", "operate/cabin/wall/debug_wall", { name: "debug_wall" });
+  game.assets.addPrefab("resources", "operate/cabin/floor/debug_floor", { name: "debug_floor" });
+  parent = game.node("scene-root");
+  kernels.length = 0;
+});
+
+afterEach(() => {
+  for (const k of kernels) XiaoWuHandle.Delete(k);
+});
+
+const houseName = (k: XiaoWuHandle) => k.CoordSystem?.node.parent?.name;
+
+describe("house view life", () => {
+  it("shows the layout's house; a superseded load rejects its waiters and its house goes back to the pool", async () => {
+    const k = create();
+    await game.settle();
+    expect(k.RootNode?.parent).toBe(parent);
+    k.SetHuXing(1);
+    const first = k.ShareObj!.promise.coord!;
+    k.SetHuXing(2);
+    const second = k.ShareObj!.promise.coord!;
+    const heard: string[] = [];
+    first.then(
+      () => heard.push("first"),
+      () => heard.push("first rejected"),
+    );
+    second.then(() => heard.push("second"));
+    await game.settle();
+    expect(heard).toEqual(["first rejected", "second"]);
+    expect(houseName(k)).toBe("gelou");
+    // the first house arrived late and was pooled, not shown
+    expect(NodePools.Inst()!.GetPool("operate/cabin/huxing/haibian")?.StockSize()).toBe(1);
+    expect(k.IsLoaded).toBe(true);
+  });
+
+  it("draws hardware set before the house arrived, and a new layout empties the hardware but keeps the pieces", async () => {
+    const k = create();
+    k.SetHuXing(1);
+    k.SetHardware("wall", 0, 0);
+    k.SetHardware("mail", 0, 5);
+    const piece = k.AddFurniture(1001, 2, 2, 0)!;
+    await game.settle();
+    const wall = k.CoordSystem!.node.parent!.getComponentInChildren(CabinHouseRenderData)!;
+    expect(wall.objPath).toBe("operate/cabin/wall/debug_wall");
+    expect([...k.Data.hardwaresChange.get("wall")!]).toEqual([]);
+    expect(k.PlanStr()).toBe("1001,2,2,0|wall,0,0|mail,0,5");
+    // the same id changes nothing
+    k.SetHuXing(1);
+    expect(k.GetHardware("wall", 0)).toBe(0);
+    const zone = k.Zone;
+    k.SetHuXing(2);
+    expect(k.Hardwares.size).toBe(0);
+    expect(k.CoordSystem).toBeFalsy();
+    expect([...k.Furnitures]).toEqual([piece]);
+    expect(k.Zone).toBe(zone);
+    await game.settle();
+  });
+
+  it("a layout id without a row shows no house, says so, and its waiters stay until the kernel goes", async () => {
+    const k = create();
+    await game.settle();
+    k.SetHuXing(999);
+    const piece = k.AddFurniture(1001, 1, 1, 0)!;
+    await game.settle();
+    expect(k.CoordSystem).toBeFalsy();
+    expect(piece.IsLoaded).toBe(false);
+    expect(quietSink.text().join("\n")).toContain("layout 999 has no row in the Cabin layout table");
+    k.SetHuXing(1);
+    await game.settle();
+    expect(piece.IsLoaded).toBe(true);
+  });
+
+  it("without a layout id, adding a piece or applying a text keeps what is shown and logs", async () => {
+    const k = create();
+    expect(k.AddFurniture(1001, 1, 1, 0)).toBeUndefined();
+    k.SetHuXing(1);
+    k.ApplyPlanStr("1001,1,1,0");
+    await game.settle();
+    k.SetHuXing(0);
+    k.ApplyPlanStr("1002,2,2,0|wall,0,3");
+    expect(k.PlanStr()).toBe("1001,1,1,0");
+    expect(quietSink.text().join("\n")).toMatch(
+      /AddFurniture: huxingId is not set[\s\S]*ApplyPlanStr: huxingId/,
+    );
+    k.SetHuXing(1);
+    expect(() => k.AddFurniture({ furnitureId: 3 } as never)).toThrow("Invalid furniture data");
+    expect(k.Furnitures.size).toBe(1);
+  });
+
+  it("a text applied to a fresh layout and written again once loaded comes out unchanged", async () => {
+    const text = "1001,1,1,0,0,7|1002,1,1,1,7,9|1003,1,1,2,9|1004,5,5,3|wall,0,0|floor,-1,0|roof,0,0";
+    const k = create();
+    k.SetHuXing(1);
+    k.ApplyPlanStr(text);
+    await game.settle();
+    expect(k.IsLoaded).toBe(true);
+    expect(k.PlanStr()).toBe(text);
+    // the text's surfaces are kept from the free-id search
+    expect(k.CoordSystem!.getFreeCoordId()).toBe(1);
+    expect([7, 9].includes(k.CoordSystem!.getFreeCoordId())).toBe(false);
+    // applying the empty text removes every piece and sets no hardware
+    k.ApplyPlanStr("");
+    expect(k.PlanStr()).toBe("wall,0,0|floor,-1,0|roof,0,0");
+  });
+
+  it("a superseded kernel drops its root; deleting empties every set and returns the root", async () => {
+    const k = create();
+    XiaoWuHandle.Delete(k);
+    await game.settle();
+    expect(k.RootNode).toBeNull();
+    expect(k.ValidFlag).toBe(false);
+    expect(NodePools.Inst()!.GetPool(XIAOWU_ROOT_PREFAB)?.StockSize()).toBe(1);
+    const k2 = create();
+    k2.SetHuXing(1);
+    const p = k2.AddFurniture(1001, 1, 1, 0)!;
+    await game.settle();
+    XiaoWuHandle.Delete(k2);
+    expect(p.ValidFlag).toBe(false);
+    expect(k2.Furnitures.size).toBe(0);
+    expect(NodePools.Inst()!.GetPool("operate/cabin/huxing/haibian")?.StockSize()).toBe(1);
+  });
+});
+
+describe("stacked furniture", () => {
+  it("removes a stack top down with its callbacks, and only the piece without the flag", async () => {
+    const k = create();
+    k.SetHuXing(1);
+    const bottom = k.AddFurniture(1001, 1, 1, 0, 0, 3)!;
+    const middle = k.AddFurniture(1002, 1, 1, 0, 3, 4)!;
+    const top = k.AddFurniture(1003, 1, 1, 0, 4)!;
+    const order: IXiaoWuFurniHandle[] = [];
+    k.RemoveFurniture(bottom, true, (h) => order.push(h));
+    expect(order).toEqual([top, middle, bottom]);
+    expect(k.Furnitures.size).toBe(0);
+    const b2 = k.AddFurniture(1001, 1, 1, 0, 0, 3)!;
+    k.AddFurniture(1002, 1, 1, 0, 3);
+    k.RemoveFurniture(b2);
+    expect(k.PlanStr()).toBe("1002,1,1,0,3");
+    expect(k.GetFurnitureById(1001)).toBeUndefined();
+    expect(k.FurnitureNum(1001)).toBe(0);
+  });
+
+  it("a loop in the stacking is reported once per repeated piece and the walk ends", () => {
+    const k = create();
+    k.SetHuXing(1);
+    const a = k.AddFurniture(1001, 1, 1, 0, 6, 5)!;
+    const b = k.AddFurniture(1002, 1, 1, 0, 5, 6)!;
+    const seen: number[] = [];
+    k.ForeachFurnitureAbove(a, (h) => seen.push(h.Id));
+    expect(seen).toEqual([1001, 1002]);
+    expect(quietSink.text().filter((l) => l.includes("ForeachFurnitureAbove重复遍历家具:1001"))).toHaveLength(
+      1,
+    );
+    const removed: number[] = [];
+    k.RemoveFurniture(a, true, (h) => removed.push(h.Id));
+    expect(removed).toEqual([1002, 1001]);
+    expect(b.ValidFlag).toBe(false);
+  });
+});
+
+describe("zoom, camera and touch", () => {
+  async function loaded(settings: XiaoWuSettings = {}, zone?: number, events?: XiaoWuEvents) {
+    const k = create(settings, zone, events);
+    k.SetHuXing(1);
+    await game.settle();
+    return k;
+  }
+
+  it("fits the house when the zoom is 0 or less and reports the fitted zoom", async () => {
+    const zones: number[] = [];
+    const k = await loaded({ width: 400, height: 300 }, -1, { onZoneChange: (z) => zones.push(z) });
+    const cs = k.CoordSystem!;
+    const fit = Math.min(400 / (cs.edgeLeft + cs.edgeRight), 300 / (cs.edgeTop + cs.edgeBottom));
+    expect(k.Zone).toBeCloseTo(fit);
+    expect(zones).toEqual([k.Zone]);
+  });
+
+  it("clamps zoom from the pinch and the wheel to the settings' limits", async () => {
+    const k = await loaded({}, 1);
+    // 200 apart and each finger 100 further out: 1 + 200 × 0.5 ÷ 200 = 1.5, held at 1.2
+    const a = new Touch(1, 300, 500);
+    const b = new Touch(2, 100, 500);
+    a.previousLocation.x = 200;
+    b.previousLocation.x = 200;
+    k.DoDoubleTouchMove([a, b]);
+    expect(k.Zone).toBe(1.2);
+    k.SetMapScale(1);
+    // fingers on one spot leave the zoom
+    k.DoDoubleTouchMove([new Touch(1, 5, 5), new Touch(2, 5, 5)]);
+    expect(k.Zone).toBe(1);
+    k.SetMapScale(0.2);
+    const wheel = (y: number) =>
+      (k.ShareObj!.touchLogic as unknown as { onWheel(e: { getScrollY(): number }): void }).onWheel({
+        getScrollY: () => y,
+      });
+    wheel(-1);
+    expect(k.Zone).toBe(0.2);
+    wheel(1);
+    expect(k.Zone).toBeCloseTo(0.3);
+  });
+
+  it("keeps a narrow house inside the frame and a wide one over it", async () => {
+    const k = await loaded({ width: 2000, height: 3000 }, 0.5);
+    const lim = k.GetPosLogicMax()!;
+    const cs = k.CoordSystem!;
+    expect(lim.maxX).toBeCloseTo(1000 - cs.edgeRight * 0.5);
+    k.DoCameraMove({ x: 5000, y: 5000 });
+    const pan = k.ShareObj!.buildRoot!.parent!.parent!;
+    expect(pan.position.x).toBeCloseTo(lim.maxX);
+    expect(pan.position.y).toBeCloseTo(lim.maxY);
+    k.DoCameraMove({ x: -99999, y: 0 });
+    expect(pan.position.x).toBeCloseTo(lim.minX);
+    k.Settings.width = 10;
+    const wide = k.GetPosLogicMax()!;
+    expect(wide.maxX).toBeCloseTo(-5 + cs.edgeLeft * 0.5);
+    // panned as far as it goes either way, the house's edge stays at the frame's edge
+    k.DoCameraMove({ x: 99999, y: 0 });
+    expect(pan.position.x - cs.edgeLeft * 0.5).toBeCloseTo(-5);
+    k.DoCameraMove({ x: -99999, y: 0 });
+    expect(pan.position.x + cs.edgeRight * 0.5).toBeCloseTo(5);
+  });
+});
