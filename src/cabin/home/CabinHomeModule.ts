@@ -16,6 +16,9 @@ import { provide } from "../../core/port/Port";
 import { cabinPort } from "../../core/port/CabinPort";
 import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
+import { CfgHuXing } from "./CabinFurniCfg";
+import { ITempFurnitureData } from "./ITempFurnitureData";
+import { AddSMDWatch } from "../../core/data/SmartData";
 
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
@@ -26,6 +29,22 @@ export const CabinHomeModule: GameModule = {
       SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
       GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
       CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),
+      CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
+        ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
+      HuXingResId: (huxingId) => {
+        const res = CfgHuXing(huxingId)?.huxing_res_id;
+        return res ? String(res) : undefined;
+      },
+      FurniModel: (itemId) => {
+        const row = CabinData.Inst().CfgCabin(itemId);
+        return row ? String(row.spine_res_id ?? "") : undefined;
+      },
+      WeatherBg: () => CabinData.Inst().ViewData.curBgType,
+      WatchWeatherBg: (onChange) => {
+        const view = CabinData.Inst().ViewData;
+        return AddSMDWatch(view, () => onChange(view.curBgType), ["curBgType"]);
+      },
+      CheckFlushCabinBg: () => CabinData.Inst().CheckFlushCabinBg(),
     });
   },
   modRows: [

@@ -1,22 +1,24 @@
 // A furniture piece of a house view: its placement record, its validity (its own and its kernel's), and the
 // cells it blocks once the house's grid is ready. The drawn model is added by the furniture object kind.
-import type { ITempFurnitureData } from "../home/ITempFurnitureData";
+import type { FurniPlacement } from "../../core/port/CabinPort";
+import type { CabinCoordBlock } from "../grid/CabinConfig";
 import type { IXiaoWuFurniHandle, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuUtils } from "./XiaoWuUtils";
 
 export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
   private deleted = false;
   private placed = false;
+  private block: CabinCoordBlock | undefined;
   uniqueId?: bigint;
   isNet?: boolean;
 
   protected constructor(
-    readonly PosInfo: ITempFurnitureData,
+    readonly PosInfo: FurniPlacement,
     readonly shareObj: XiaoWuShareObj,
     readonly validFlag: XiaoWuOwner,
   ) {}
 
-  static Create(data: ITempFurnitureData, share: XiaoWuShareObj, owner: XiaoWuOwner): XiaoWuFurniHandle {
+  static Create(data: FurniPlacement, share: XiaoWuShareObj, owner: XiaoWuOwner): XiaoWuFurniHandle {
     const h = new XiaoWuFurniHandle(data, share, owner);
     XiaoWuUtils.WaitCoord(share, h, () => h.onCoord());
     return h;
@@ -25,7 +27,7 @@ export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
   static Delete(h: XiaoWuFurniHandle): void {
     h.deleted = true;
     const cs = h.shareObj.coordSystem;
-    if (h.PosInfo.coordBlock) cs?.RemoveBlockRect(h.PosInfo.coordBlock);
+    if (h.block) cs?.RemoveBlockRect(h.block);
     h.PosInfo.DeapplyCoordBlock();
   }
 
@@ -48,7 +50,8 @@ export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
   private onCoord(): void {
     const cs = this.shareObj.coordSystem;
     if (!this.ValidFlag || !cs) return;
-    cs.FlushBlockRect(this.PosInfo.ApplyCoordBlock());
+    this.block = this.PosInfo.ApplyCoordBlock() as CabinCoordBlock | undefined;
+    if (this.block) cs.FlushBlockRect(this.block);
     if (this.PosInfo.coordId > 0) cs.setCoordIdUsed(this.PosInfo.coordId);
     this.placed = true;
   }

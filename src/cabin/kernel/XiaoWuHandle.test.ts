@@ -9,6 +9,7 @@ import { CabinHouseRenderType } from "../grid/CabinConfig";
 import { CabinHouseRenderData } from "../grid/CabinHouseRenderData";
 import "../grid/CabinGridModule";
 import "./CabinKernelModule";
+import { CabinHomeModule } from "../home/CabinHomeModule";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuTypes";
 
@@ -71,6 +72,8 @@ function create(settings: XiaoWuSettings = {}, initZone?: number, events?: XiaoW
 beforeEach(() => {
   game = makeGame();
   loadShippedTables();
+  // the home hands the kernel its furniture records and layout rows through the house port
+  CabinHomeModule.provide!();
   game.node("pools").addComponent(NodePools);
   game.assets.addPrefab("resources", XIAOWU_ROOT_PREFAB, {
     name: "XiaoWu",

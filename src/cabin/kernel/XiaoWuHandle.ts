@@ -20,7 +20,7 @@ import { CabinSceneMapConfig, type CabinHouseRenderType, type CabinSpace } from 
 import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinSetterInfo } from "../grid/CabinHouse";
 import { XiaoWuDayNightLogic, type DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
-import { ITempFurnitureData } from "../home/ITempFurnitureData";
+import { cabinPort, type FurniPlacement } from "../../core/port/CabinPort";
 import { SetHardwareSlot, XiaoWuData, type XiaoWuHardwares } from "./XiaoWuData";
 import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { XiaoWuObj } from "./XiaoWuObj";
@@ -297,7 +297,7 @@ export class XiaoWuHandle {
   PlanGardenStr(): string {
     const parts = [...this.data.furnitures].map((f) => PlanFurniEntry(f.PosInfo));
     for (const p of this.data.plots) {
-      const pos = (p as { PosInfo?: ITempFurnitureData }).PosInfo;
+      const pos = (p as { PosInfo?: FurniPlacement }).PosInfo;
       if (pos) parts.push(`${pos.id},${pos.x},${pos.y},${pos.dir}`);
     }
     return parts.join("|");
@@ -353,13 +353,13 @@ export class XiaoWuHandle {
       LogError("XiaoWuHandle.AddFurniture: huxingId is not set");
       return undefined;
     }
-    let rec: ITempFurnitureData;
+    let rec: FurniPlacement;
     if (typeof a === "number") {
       if (typeof b === "number")
-        rec = ITempFurnitureData.Create(a, b, Number(c), Number(d), Number(e) || 0, Number(f) || 0);
+        rec = cabinPort.CreateFurniPlacement(a, b, Number(c), Number(d), Number(e) || 0, Number(f) || 0);
       else {
         const p = (b ?? {}) as { x?: number; y?: number; dir?: number; inCoordId?: number };
-        rec = ITempFurnitureData.Create(
+        rec = cabinPort.CreateFurniPlacement(
           a,
           Number(p.x) || 0,
           Number(p.y) || 0,
@@ -370,11 +370,11 @@ export class XiaoWuHandle {
       }
     } else if (hasMembers(a, "huxingId", "furnitureId")) {
       const h = a as unknown as HouseEntry;
-      rec = ITempFurnitureData.Create(h.furnitureId, h.x, h.y, h.dir, h.inCoordId ?? 0, h.coordId ?? 0);
+      rec = cabinPort.CreateFurniPlacement(h.furnitureId, h.x, h.y, h.dir, h.inCoordId ?? 0, h.coordId ?? 0);
       rec.from = h.form ?? 0;
     } else if (hasMembers(a, "shangpuId", "furnitureId")) {
       const s = a as unknown as ShopEntry;
-      rec = ITempFurnitureData.Create(s.furnitureId, s.x, s.y, s.dir, s.inCoordId ?? 0, s.coordId ?? 0);
+      rec = cabinPort.CreateFurniPlacement(s.furnitureId, s.x, s.y, s.dir, s.inCoordId ?? 0, s.coordId ?? 0);
       rec.from = s.form ?? 0;
       rec.shangpuId = s.shangpuId;
       rec.lock = s.region_id ? streetPort.IsShopAreaUnlock(s.region_id) : true;
@@ -641,7 +641,7 @@ export class XiaoWuHandle {
   }
 
   AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): IXiaoWuHandle | undefined {
-    const rec = ITempFurnitureData.Create(plotItemId, plot.x, plot.y, plot.dir ?? 0, 0, 0);
+    const rec = cabinPort.CreateFurniPlacement(plotItemId, plot.x, plot.y, plot.dir ?? 0, 0, 0);
     const h = this.addTo("plot", this.data.plots, [rec, this.share!, this]);
     const p = h as
       { MoveToPos?(x: number, y: number, fade: boolean): void; SetPlotData?(d: unknown): void } | undefined;

@@ -16,8 +16,7 @@ import { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinHouseRenderType } from "../grid/CabinConfig";
 import type { CabinSetterInfo } from "../grid/CabinHouse";
 import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
-import { CabinData } from "../home/CabinData";
-import { CfgHuXing } from "../home/CabinFurniCfg";
+import { cabinPort } from "../../core/port/CabinPort";
 import type { XiaoWuData } from "./XiaoWuData";
 import { PlaceAtScenePos, XiaoWuPosLogic } from "./XiaoWuPosLogic";
 import { XiaoWuTouchLogic } from "./XiaoWuTouchLogic";
@@ -34,17 +33,11 @@ export function HuXingPrefabPath(huxingId: number, type: HuxingType): string {
     const row = (T.CfgGarden?.garden_type ?? []).find((r) => Number(r.garden_id) === huxingId);
     if (row?.garden_res_id) return "operate/garden_cabin/huxing/" + String(row.garden_res_id);
   } else {
-    const row = CfgHuXing(huxingId);
-    if (row?.huxing_res_id) return "operate/cabin/huxing/" + String(row.huxing_res_id);
+    const res = cabinPort.HuXingResId(huxingId);
+    if (res) return "operate/cabin/huxing/" + res;
   }
   LogError(`XiaoWuObj: layout ${huxingId} has no row in the ${HuxingType[type] ?? type} layout table`);
   return "";
-}
-
-/** The model name of a hardware item, or undefined without a config row (the lookup logs it). */
-function hardwareRes(itemId: number): string | undefined {
-  const row = CabinData.Inst().CfgCabin(itemId);
-  return row ? String(row.spine_res_id ?? "") : undefined;
 }
 
 function hexColor(text: unknown, fallback = "FFFFFF"): Color {
@@ -76,7 +69,7 @@ export class XiaoWuObj extends Component {
   curBg: CabinBgType = CabinBgType.None;
   private _usingBg: SpriteSetter | null = null;
   private bgTranTweener: Tween<{ p: number }> | undefined;
-  private watches: SMDRelease[] = [];
+  private watches: (SMDRelease | (() => void))[] = [];
   private roofWait: { cancelled: boolean } | undefined;
   private splashRule = (clock: Readonly<Color>, out: Color) => {
     if (this.bgTranTweener || !this.BgSplashSp) return false;
@@ -159,9 +152,8 @@ export class XiaoWuObj extends Component {
     const dn = share.dayNightLogic;
     for (const r of this.bgRenderers()) dn.AddRenderer(r);
     if (this.BgSplashSp) dn.AddRenderer(this.BgSplashSp as unknown as DayNightRenderer, this.splashRule);
-    const view = CabinData.Inst().ViewData;
-    this.watches.push(AddSMDWatch(view, () => this.showBg(view.curBgType), ["curBgType"]));
-    this.showBg(view.curBgType);
+    this.watches.push(cabinPort.WatchWeatherBg((type) => this.showBg(type as CabinBgType)));
+    this.showBg(cabinPort.WeatherBg() as CabinBgType);
     this.flushBgSize();
     const s = share.settings;
     this.ShowBgSp(s.bgShow && !streetPort.ReadyInScene());
@@ -178,7 +170,7 @@ export class XiaoWuObj extends Component {
   }
 
   update(): void {
-    if (this.share?.settings.bgShow) CabinData.Inst().CheckFlushCabinBg();
+    if (this.share?.settings.bgShow) cabinPort.CheckFlushCabinBg();
   }
 
   // ---- house ----
@@ -509,7 +501,7 @@ registerComponent(XiaoWuObj);
 /** Draws one hardware change into the house shell. */
 function applyHardware(house: CabinHouse, kind: string, key: number, itemId: number): void {
   if (kind === "mail") return;
-  const res = itemId === 0 ? "" : hardwareRes(itemId);
+  const res = itemId === 0 ? "" : cabinPort.FurniModel(itemId);
   if (res === undefined) return;
   switch (kind) {
     case "wall":

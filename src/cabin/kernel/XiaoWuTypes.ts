@@ -5,8 +5,7 @@ import type { Node, Touch } from "../../engine";
 import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinObjSorter } from "../grid/CabinObjSorter";
 import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
-import type { CabinFurniHandle } from "../home/CabinTypes";
-import type { ITempFurnitureData } from "../home/ITempFurnitureData";
+import type { FurniPlacement } from "../../core/port/CabinPort";
 import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
 
 /** Which layout table a house view's layout id is read from. */
@@ -114,9 +113,13 @@ export interface IXiaoWuHandle {
   readonly IsLoaded: boolean;
 }
 
-/** A furniture piece's handle as the kernel uses it. */
-export interface IXiaoWuFurniHandle extends IXiaoWuHandle, CabinFurniHandle {
-  readonly PosInfo: ITempFurnitureData;
+/** A furniture piece's handle: its id, placement record and offered surface, and the home's identity marks. */
+export interface IXiaoWuFurniHandle extends IXiaoWuHandle {
+  readonly Id: number;
+  readonly PosInfo: FurniPlacement;
+  readonly CoordId: number;
+  uniqueId?: bigint;
+  isNet?: boolean;
   SetAlpha?(alpha: number): void;
 }
 
@@ -128,7 +131,7 @@ export interface XiaoWuHandleKind<A extends unknown[], H extends IXiaoWuHandle> 
 
 /** Arguments of each kind's `Create`, in order, before the share object and the kernel where they lead. */
 export interface XiaoWuHandleKinds {
-  furniture: XiaoWuHandleKind<[ITempFurnitureData, XiaoWuShareObj, XiaoWuOwner], IXiaoWuFurniHandle>;
+  furniture: XiaoWuHandleKind<[FurniPlacement, XiaoWuShareObj, XiaoWuOwner], IXiaoWuFurniHandle>;
   shadow: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
   laJi: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
   coins: XiaoWuHandleKind<[number, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
@@ -141,7 +144,7 @@ export interface XiaoWuHandleKinds {
   >;
   guest: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
   mailBox: XiaoWuHandleKind<[XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
-  plot: XiaoWuHandleKind<[ITempFurnitureData, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+  plot: XiaoWuHandleKind<[FurniPlacement, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
 }
 
 const kinds: Partial<XiaoWuHandleKinds> = {};
