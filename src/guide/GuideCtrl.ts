@@ -1,4 +1,679 @@
 import { BaseCtrl } from "../core/base/BaseCtrl";
+import { Log, LogWxError } from "../core/log/Debugger";
+import { Timer, type TimerKey } from "../core/timer/Timer";
+import { EventCtrl } from "../core/event/EventCtrl";
+import { CommonEvent } from "../core/event/CommonEvent";
+import type { FunOpenResult, GuidePort } from "../core/port/GuidePort";
+import { gmPort } from "../core/port/GmPort";
+import { ordersPort } from "../core/port/OrdersPort";
+import { streetPort } from "../core/port/StreetPort";
+import { scenesPort } from "../core/port/ScenesPort";
+import { farmPort } from "../core/port/FarmPort";
+import { villagersPort } from "../core/port/VillagersPort";
+import { Mod } from "../config/mod/Mod";
+import { Language } from "../config/lang/Language";
+import { RoleData } from "../player/RoleData";
+import { BagData } from "../player/BagData";
+import { ViewManager } from "../ui/view/ViewManager";
+import { ReportMgr } from "../platform/report/ReportMgr";
+import { EGuideComplete } from "../platform/report/ReportEvent";
+import type { Node } from "../engine";
+import type { GObject } from "../uikit";
+import { GuideData } from "./engine/GuideData";
+import { GuideBase, GuideButton } from "./engine/GuideButton";
+import { GuideStepBase } from "./engine/GuideStep";
+import { guideHooks } from "./engine/GuideHooks";
+import { cellNum, StepType, type GuideListRow, type GuideStepRow } from "./engine/GuideRows";
+import type { GuideHost, GuideOverlay } from "./engine/GuideHost";
+import { WeakGuideData } from "./weak/WeakGuideData";
 
-/** Not built yet: in the creation order so that the order stays fixed; it handles no message. */
-export class GuideCtrl extends BaseCtrl {}
+const CITY_WAIT_SECONDS = 0.5;
+const TASK_CONFIRM_KEY = "TaskViewConfirmtnBtn";
+
+/** Opens or closes the view a row names by its registered class name. */
+export class GuideOpenView extends GuideBase {
+  override Start(row: GuideStepRow, done: () => void): void {
+    const vm = ViewManager.Inst();
+    const name = row.step_param_1;
+    if (cellNum(row.step_param_2) === 1) {
+      if (vm.IsOpen(name)) vm.CloseView(name);
+    } else vm.OpenView(name);
+    done();
+  }
+}
+
+/**
+ * The tutorial engine: runs guides row by row, keeps the guide targets that views, areas and scene nodes
+ * register, and decides from the guide table's triggers which guide starts next. Completion is the role's
+ * guide flags, written through the role settings.
+ */
+export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
+  readonly name = "guide";
+  step = 0;
+  totalStep = 0;
+  stepList: GuideStepRow[] = [];
+  curGuide: GuideListRow | undefined = undefined;
+  stepCfg: GuideStepRow | undefined = undefined;
+  isGuiding = false;
+  /** The story chat that has to play first (-1 = none): the chained and level checks wait behind it. */
+  mainChatLv = 0;
+  guideView: GuideOverlay | undefined = undefined;
+  readonly clickButton = new GuideButton(this);
+  readonly openView = new GuideOpenView(this);
+  private readonly guideButtonList = new Map<string, GObject>();
+  private readonly guideButtonEvents = new Map<string, () => void>();
+  private readonly guideFunList = new Map<string, (p2: string, p3: string) => void>();
+  private readonly guideNodeList = new Map<string, Node>();
+  delayTimer: TimerKey | undefined = undefined;
+  waitTimer: TimerKey | undefined = undefined;
+  checkedGuide = false;
+  GardenFlushed = false;
+  readonly startMap = new Set<number>();
+  /** The typed row object of the running row, if its kind has one. */
+  private stepObj: GuideStepBase | undefined = undefined;
+  /** Advances the running guide; handed to rows and feature code. */
+  readonly continue = (): void => this.Continue();
+
+  private get data(): GuideData {
+    return GuideData.Inst();
+  }
+
+  private get role(): RoleData {
+    return RoleData.Inst();
+  }
+
+  // ---- registries ----
+
+  AddGuideUi(key: string, obj: object, event?: unknown): string {
+    this.guideButtonList.set(key, obj as GObject);
+    if (typeof event === "function") this.guideButtonEvents.set(key, event as () => void);
+    else this.guideButtonEvents.delete(key);
+    return key;
+  }
+
+  ClearGuideUi(key: string): void {
+    this.guideButtonList.delete(key);
+    this.guideButtonEvents.delete(key);
+  }
+
+  GetGuideUi(key: string): GObject | undefined {
+    const w = this.guideButtonList.get(key);
+    if (w && key === TASK_CONFIRM_KEY && !w.isDisposed) w.text = Language.Common.Confirm;
+    return w;
+  }
+
+  AddGuideFun(key: string, fn: (p2: string, p3: string) => void): string {
+    this.guideFunList.set(key, fn);
+    return key;
+  }
+
+  ClearGuideFun(key: string): void {
+    this.guideFunList.delete(key);
+  }
+
+  GetGuideFun(key: string): ((p2: string, p3: string) => void) | undefined {
+    return this.guideFunList.get(key);
+  }
+
+  AddGuideNode(key: string, node: Node): string {
+    this.guideNodeList.set(key, node);
+    return key;
+  }
+
+  ClearGuideNode(key: string): void {
+    this.guideNodeList.delete(key);
+  }
+
+  GetGuideNode(key: string): Node | undefined {
+    return this.guideNodeList.get(key);
+  }
+
+  ExecuteEvent(key: string): void {
+    const fn = this.guideButtonEvents.get(key);
+    if (!fn) return;
+    this.guideButtonEvents.delete(key);
+    fn();
+  }
+
+  SetGuideView(view: GuideOverlay | undefined): void {
+    this.guideView = view;
+  }
+
+  GetOverlay(): GuideOverlay | undefined {
+    return this.guideView ?? this.data.GetGuideView();
+  }
+
+  SaveFlag(id: number, value?: number): void {
+    this.role.IsGuideNum(id, true, value);
+  }
+
+  // ---- queries ----
+
+  IsGuiding(): boolean {
+    return this.isGuiding;
+  }
+
+  CurGuide(): GuideListRow | undefined {
+    return this.curGuide;
+  }
+
+  CurStepCfg(): GuideStepRow | undefined {
+    return this.stepCfg;
+  }
+
+  IsHasGuiding(stepId = 0, position?: number): boolean {
+    if (!this.isGuiding || this.stepCfg?.step_id !== stepId) return false;
+    return position === undefined || this.step === position;
+  }
+
+  LastStep(): boolean {
+    if (this.step >= this.totalStep) return true;
+    const last = this.stepList[this.stepList.length - 1];
+    return last?.step_type === StepType.AutoOpenView && this.totalStep - this.step === 1;
+  }
+
+  get CheckedGuide(): boolean {
+    return this.checkedGuide;
+  }
+
+  get MainChatLv(): number {
+    return this.mainChatLv;
+  }
+
+  set MainChatLv(v: number) {
+    this.mainChatLv = v;
+  }
+
+  SetMainChatLv(talkId: number): void {
+    this.mainChatLv = talkId;
+  }
+
+  GetGuideStepByParam(param: string): { step: number; idx: number } | undefined {
+    return this.data.GetGuideStepByParam(param);
+  }
+
+  PendingGuide(): number | undefined {
+    return this.IsHasGuideNext();
+  }
+
+  IsFunOpen(key: number | string): FunOpenResult {
+    return guideHooks.IsFunOpen(key);
+  }
+
+  FirstTriggerTask(): unknown {
+    return guideHooks.FirstTriggerTask();
+  }
+
+  InitPlayGuide(): void {
+    guideHooks.InitPlayGuide();
+  }
+
+  CheckNextProcess(stepType: number, param: number): void {
+    ordersPort.CheckNextProcess(stepType, param);
+  }
+
+  checkStartOrder(): void {
+    ordersPort.CheckStartOrder();
+  }
+
+  StopWeakGuide(): void {
+    WeakGuideData.Inst().StopGuide();
+  }
+
+  // ---- skip-guide mode ----
+
+  /** Skip-guide mode holds only for a GM role: the stored toggle is device-wide, any account could set it. */
+  IsSkipGuide(): boolean {
+    return this.data.skipRequested && gmPort.IsGm();
+  }
+
+  SetSkipGuideData(skip: boolean): void {
+    this.data.skipRequested = skip;
+  }
+
+  // ---- running ----
+
+  StartGuide(guideId: number): void {
+    this.Start(guideId);
+  }
+
+  Start(guideId: number): void {
+    if (this.isGuiding || this.startMap.has(guideId)) return;
+    this.startMap.add(guideId);
+    if (this.curGuide?.id === guideId && this.step === 1) return;
+    const cfg = this.data.GetGuideCfg(guideId);
+    if (!cfg) {
+      LogWxError("指引" + guideId + "不存在");
+      return;
+    }
+    const rows = this.data.GetStepCfg(guideId);
+    if (rows.length === 0) {
+      LogWxError("指引" + guideId + "没有步骤");
+      return;
+    }
+    // the block goes up only for a guide that can run
+    this.GetOverlay()?.ShowBlock(true);
+    if (guideId >= 52 && guideId < 58 && !this.GardenFlushed) {
+      this.GardenFlushed = true;
+      guideHooks.FlushGarden();
+    }
+    this.curGuide = cfg;
+    this.isGuiding = true;
+    this.data.SetGuide(true);
+    this.stepList = rows;
+    this.step = 0;
+    this.totalStep = rows.length;
+    this.Continue();
+    ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(EGuideComplete.GuideStep(guideId)));
+  }
+
+  GuideContinue(): void {
+    this.Continue();
+  }
+
+  Continue(): void {
+    this.dropStepObj();
+    if (!this.isGuiding) return;
+    if (this.step >= this.totalStep) {
+      this.ForceStop();
+      return;
+    }
+    this.step++;
+    this.stepCfg = this.stepList[this.step - 1];
+    this.Execute();
+  }
+
+  private dropStepObj(): void {
+    const obj = this.stepObj;
+    this.stepObj = undefined;
+    GuideStepBase.Destroy(obj);
+  }
+
+  /** Saves a row's flag and those it names with it. */
+  private saveRow(row: GuideStepRow): void {
+    this.SaveFlag(row.step_id);
+    for (const id of row.save_relevance) this.SaveFlag(id);
+  }
+
+  Execute(): void {
+    const row = this.stepCfg;
+    if (!row) return;
+    if (row.is_save === 1 && !row.delay_time) this.saveRow(row);
+    this.GetOverlay()?.ShowBlockBG(row.hide_mask !== 1);
+    switch (row.step_type) {
+      case StepType.AutoOpenView:
+        return this.runOpenView(row);
+      case StepType.ClickButton:
+        return this.clickButton.Start(row, this.continue);
+      case StepType.AutoDoFunc:
+        return this.runFunc(row);
+      case StepType.CheckScene:
+        return this.CheckScene(row);
+      case StepType.ViewCheck:
+        if (ViewManager.Inst().IsOpenByKey(cellNum(row.step_param_1))) this.step = cellNum(row.step_param_2);
+        return this.Continue();
+      default:
+        return this.runTyped(row);
+    }
+  }
+
+  private runOpenView(row: GuideStepRow): void {
+    const closes = cellNum(row.step_param_2) === 1;
+    const wasOpen = ViewManager.Inst().IsOpen(row.step_param_1);
+    this.openView.Start(row, () => {
+      if (row.delay_time && (!closes || wasOpen)) this.DoDelayContinue(row.delay_time);
+      else this.Continue();
+    });
+  }
+
+  private runFunc(row: GuideStepRow): void {
+    const fn = this.guideFunList.get(row.step_param_1);
+    if (fn) {
+      if (row.is_save === 1) this.saveRow(row);
+      try {
+        fn(row.step_param_2, row.step_param_3);
+      } catch (e) {
+        LogWxError("指引函数出错", row.step_param_1, e);
+      }
+    } else Log("guide function not registered", row.step_param_1);
+    // the called function may have moved the guide on or stopped it
+    if (this.stepCfg !== row || !this.isGuiding) return;
+    if (row.delay_time === -1) return;
+    if (row.delay_time) this.DoDelayContinue(row.delay_time);
+    else this.Continue();
+  }
+
+  private runTyped(row: GuideStepRow): void {
+    const obj = GuideStepBase.Create(row.step_type, this);
+    if (!obj) {
+      // a kind without a row class would hold the guide forever
+      LogWxError("指引步骤类型没有实现", row.step_type, "引导步骤: ", row.step_id);
+      return this.Continue();
+    }
+    this.stepObj = obj;
+    obj.Execute(row, () => {
+      if (this.stepObj === obj) this.Continue();
+    });
+  }
+
+  CheckScene(row: GuideStepRow): void {
+    const after = (): void => {
+      if (row.delay_time) this.DoDelayContinue(row.delay_time);
+      else this.Continue();
+    };
+    switch (row.step_param_1) {
+      case "FarmScene":
+        if (farmPort.IsInScene()) this.step = cellNum(row.step_param_2);
+        return after();
+      case "GardenScene":
+        if (scenesPort.gardenLogic()) this.step = cellNum(row.step_param_2);
+        return after();
+      case "CityScene": {
+        const want = cellNum(row.step_param_2) || 1;
+        if (streetPort.StreetId() !== want) {
+          this.StopGuide();
+          return;
+        }
+        if (!streetPort.IsInScene()) {
+          this.GetOverlay()?.Hide();
+          this.StartNextGuide(row);
+          return;
+        }
+        if (ViewManager.Inst().IsOpenByKey(Mod.CabinEdit.View))
+          ViewManager.Inst().CloseViewByKey(Mod.CabinEdit.View);
+        ViewManager.Inst().CloseAllView();
+        return after();
+      }
+      default:
+        return after();
+    }
+  }
+
+  /** Waits for the street to show, then goes on with the row. */
+  private StartNextGuide(row: GuideStepRow): void {
+    Timer.Inst().CancelTimer(this.waitTimer);
+    this.waitTimer = Timer.Inst().AddRunTimer(
+      () => {
+        if (this.stepCfg !== row || !this.isGuiding) {
+          Timer.Inst().CancelTimer(this.waitTimer);
+          this.waitTimer = undefined;
+          return;
+        }
+        if (!streetPort.IsInScene() || !scenesPort.IsCityLoaded()) return;
+        Timer.Inst().CancelTimer(this.waitTimer);
+        this.waitTimer = undefined;
+        this.Continue();
+      },
+      CITY_WAIT_SECONDS,
+      -1,
+      true,
+    );
+  }
+
+  DoDelayContinue(seconds: number): void {
+    Timer.Inst().CancelTimer(this.delayTimer);
+    this.delayTimer = Timer.Inst().AddDelayTimer(() => {
+      this.delayTimer = undefined;
+      this.Continue();
+    }, seconds);
+  }
+
+  ForceStop(stepId?: number): void {
+    const cur = this.stepCfg?.step_id ?? 0;
+    if (stepId !== undefined && stepId !== cur) return;
+    if (cur === 56) guideHooks.FlushGarden();
+    this.StopGuide();
+    if (this.CheckGuideNextById(cur)) return;
+    if (!this.CheckGuideNext()) villagersPort.CheckMainChats();
+  }
+
+  StopGuide(): void {
+    const row = this.stepCfg;
+    if (this.isGuiding && row?.is_save === 1) this.SaveFlag(row.step_id);
+    this.cancelTimers();
+    const view = this.GetOverlay();
+    view?.Hide();
+    this.step = 0;
+    this.totalStep = 0;
+    this.stepList = [];
+    this.curGuide = undefined;
+    this.isGuiding = false;
+    this.data.SetGuide(false);
+    // with no guide current nothing may stay blocked, whatever the last row's finger
+    view?.ShowBlock(false);
+  }
+
+  private cancelTimers(): void {
+    this.dropStepObj();
+    this.clickButton.Cancel();
+    Timer.Inst().CancelTimer(this.delayTimer);
+    Timer.Inst().CancelTimer(this.waitTimer);
+    this.delayTimer = undefined;
+    this.waitTimer = undefined;
+  }
+
+  ClearGuide(): void {
+    const role = this.role;
+    if (this.stepCfg?.is_save !== 1) {
+      for (const id of [...this.startMap]) {
+        if (role.IsGuideNum(id, false)) {
+          this.startMap.delete(id);
+          role.DeleteGuide(id);
+        }
+      }
+      if (this.stepCfg) role.DeleteGuide(this.stepCfg.step_id);
+    }
+    this.StopGuide();
+  }
+
+  ClearMap(): void {
+    this.startMap.clear();
+  }
+
+  JumpTo(guideId: number, position: number): void {
+    this.Start(guideId);
+    if (!this.isGuiding || this.curGuide?.id !== guideId) return;
+    this.step = position;
+    this.Continue();
+  }
+
+  // ---- checks ----
+
+  private inStreet(): boolean {
+    return streetPort.IsInScene();
+  }
+
+  private level(): number {
+    return this.role.GetRoleLevel();
+  }
+
+  private open(id: number): boolean {
+    return this.role.IsGuideNum(id, false);
+  }
+
+  CheckGuideSkip(guideId: number): boolean {
+    const cfg = this.data.GetGuideCfg(guideId);
+    if (!cfg) return false;
+    if (cfg.step_skip.some((id) => this.role.IsCompleteGuide(id))) return true;
+    if (cfg.order_skip && ordersPort.GetCurrentOrder() > cfg.order_skip) return true;
+    return !!cfg.item_skip && BagData.Inst().GetItemNum(cfg.item_skip) === 0;
+  }
+
+  StartComplete(prevId: number, guideId: number): boolean {
+    const role = this.role;
+    const may = (role.IsCompleteGuide(prevId) && this.open(guideId)) || guideId === 1;
+    if (!may || role.IsStartGuide(guideId)) return false;
+    role.SetStartGuide(guideId);
+    this.Start(guideId);
+    const vm = ViewManager.Inst();
+    for (const name of ["LevelUpSuccView", "RewardGetView"]) if (vm.IsOpen(name)) vm.CloseView(name);
+    if (vm.IsOpenByKey(Mod.Task.View)) vm.CloseViewByKey(Mod.Task.View);
+    return true;
+  }
+
+  private inLevel(cfg: GuideListRow): boolean {
+    const lv = this.level();
+    return lv >= cfg.trigger_param_1 && !(cfg.trigger_param_2 > 0 && lv > cfg.trigger_param_2);
+  }
+
+  private chainedOn(cfg: GuideListRow): boolean {
+    return cfg.trigger_type === 3 || (cfg.trigger_type === 100 && cfg.trigger_param_1 === 999);
+  }
+
+  CheckGuideNext(): boolean {
+    if (this.IsSkipGuide() || this.mainChatLv >= 0) return false;
+    for (const cfg of this.data.table.list) {
+      if (!this.open(cfg.id) || this.CheckGuideSkip(cfg.id)) continue;
+      if (this.chainedOn(cfg)) {
+        if (this.StartComplete(cfg.trigger_param_1, cfg.id) || cfg.id === 1) return true;
+      } else if (cfg.trigger_type === 1 && this.level() >= cfg.trigger_param_1 && this.inStreet()) {
+        if (cfg.trigger_param_2 > 0 && this.level() > cfg.trigger_param_2) continue;
+        if (this.StartComplete(1, cfg.id)) return true;
+      } else if (cfg.trigger_type === 9 && guideHooks.GardenLevel() >= cfg.trigger_param_1) {
+        if (this.StartComplete(1, cfg.id)) return true;
+      }
+    }
+    return false;
+  }
+
+  /** The guide the next check would start, without starting it. */
+  IsHasGuideNext(): number | undefined {
+    if (this.IsSkipGuide()) return undefined;
+    const role = this.role;
+    const guide1Done = role.IsCompleteGuide(1);
+    for (const cfg of this.data.table.list) {
+      if (this.CheckGuideSkip(cfg.id) || !this.open(cfg.id)) continue;
+      if (this.chainedOn(cfg) && (role.IsCompleteGuide(cfg.trigger_param_1) || cfg.id === 1)) return cfg.id;
+      if (cfg.trigger_type === 1 && guide1Done && this.inStreet() && this.inLevel(cfg)) return cfg.id;
+      if (cfg.trigger_type === 9 && guide1Done && guideHooks.GardenLevel() >= cfg.trigger_param_1)
+        return cfg.id;
+    }
+    return undefined;
+  }
+
+  /** A chained (or garden) guide is due: the story chats wait for it. */
+  IsHasMainGuide(): number | boolean {
+    if (this.IsSkipGuide()) return false;
+    const role = this.role;
+    const guide1Done = role.IsCompleteGuide(1);
+    for (const cfg of this.data.table.list) {
+      if (this.CheckGuideSkip(cfg.id) || !this.open(cfg.id)) continue;
+      if (this.chainedOn(cfg) && (role.IsCompleteGuide(cfg.trigger_param_1) || cfg.id === 1)) return cfg.id;
+      if (cfg.trigger_type === 9 && guide1Done && guideHooks.GardenLevel() >= cfg.trigger_param_1)
+        return true;
+    }
+    return false;
+  }
+
+  CheckGuideNextById(stepId: number): boolean {
+    for (const cfg of this.data.table.list) {
+      if (cfg.trigger_type !== 3 || cfg.trigger_param_1 !== stepId || this.CheckGuideSkip(cfg.id)) continue;
+      if (this.StartComplete(stepId, cfg.id)) return true;
+    }
+    return false;
+  }
+
+  /** Starts the first guide of the trigger whose condition holds, open and not started in this login. */
+  private startFirst(type: number, holds: (cfg: GuideListRow) => boolean, openHome = false): boolean {
+    const role = this.role;
+    for (const cfg of this.data.table.list) {
+      if (cfg.trigger_type !== type || !holds(cfg)) continue;
+      if (!this.open(cfg.id) || role.IsStartGuide(cfg.id)) continue;
+      role.SetStartGuide(cfg.id);
+      if (openHome) ViewManager.Inst().OpenViewByKey(Mod.Cabin.View);
+      this.Start(cfg.id);
+      return true;
+    }
+    return false;
+  }
+
+  CheckGuideLevelId(): boolean {
+    if (this.IsSkipGuide() || this.mainChatLv >= 0 || !this.inStreet()) return false;
+    return this.startFirst(1, (cfg) => this.inLevel(cfg) && !this.CheckGuideSkip(cfg.id), true);
+  }
+
+  CheckGuideLevelId2(): boolean {
+    if (this.IsSkipGuide() || this.mainChatLv >= 0) return false;
+    return this.startFirst(
+      101,
+      (cfg) =>
+        cfg.trigger_param_1 > 0 &&
+        this.level() >= cfg.trigger_param_1 &&
+        this.role.IsCompleteGuide(cfg.trigger_param_2),
+      true,
+    );
+  }
+
+  CheckGardenGuideLevelId(): boolean {
+    if (this.IsSkipGuide() || this.mainChatLv >= 0) return false;
+    if (!this.inStreet() && !scenesPort.gardenLogic()) return false;
+    return this.startFirst(9, (cfg) => guideHooks.GardenLevel() >= cfg.trigger_param_1);
+  }
+
+  CheckGuideBuildLevel(businessList: readonly { id: number; level: number }[]): boolean {
+    if (this.IsSkipGuide() || !this.inStreet()) return false;
+    return this.startFirst(
+      4,
+      (cfg) => businessList.some((b) => b.id === cfg.trigger_param_1 && b.level >= cfg.trigger_param_2),
+      true,
+    );
+  }
+
+  CheckGuideVillagerLevel(villagerList: readonly { villagerId: number; level: number }[]): boolean {
+    if (this.IsSkipGuide()) return false;
+    return this.startFirst(
+      5,
+      (cfg) =>
+        villagerList.some((v) => v.villagerId === cfg.trigger_param_1 && v.level >= cfg.trigger_param_2),
+      true,
+    );
+  }
+
+  CheckGuideTaskSeq(missionType: number, taskList: readonly { taskSeq: number }[]): boolean {
+    if (this.IsSkipGuide() || !this.inStreet()) return false;
+    return this.startFirst(
+      6,
+      (cfg) =>
+        cfg.trigger_param_1 === missionType &&
+        !taskList.some((t) => t.taskSeq === cfg.trigger_param_2) &&
+        taskList.some((t) => t.taskSeq > cfg.trigger_param_2),
+    );
+  }
+
+  /** Trigger 7: the guide task of that sequence has its reward fetched (the task list answers for its mark). */
+  CheckGuideTaskId(isFetched: (newSeq: number) => boolean): boolean {
+    if (this.IsSkipGuide()) return false;
+    return this.startFirst(7, (cfg) => isFetched(cfg.trigger_param_1));
+  }
+
+  CheckItemNum(): void {
+    if (this.IsSkipGuide() || !this.inStreet()) return;
+    const bag = BagData.Inst();
+    this.startFirst(8, (cfg) => bag.GetItemNum(cfg.trigger_param_2) >= cfg.trigger_param_3);
+  }
+
+  /** The login check: the opening, or the next guide, or the story chats. */
+  ReadyInfoCheckGuide(): void {
+    this.checkedGuide = true;
+    if (this.IsSkipGuide()) {
+      guideHooks.SkipPlayGuide();
+      villagersPort.CheckMainChats();
+      return;
+    }
+    if (this.role.IsGuide) {
+      guideHooks.EnterPlayGuide();
+      return;
+    }
+    if (this.IsHasGuideNext() !== undefined) this.CheckGuideNext();
+    else villagersPort.CheckMainChats();
+    guideHooks.CheckSkipGuide();
+    EventCtrl.Inst().emit(CommonEvent.ENTER_MAIN_VIEW);
+  }
+
+  override initCtrl(): void {
+    this.startMap.clear();
+    this.checkedGuide = false;
+    this.GardenFlushed = false;
+    this.mainChatLv = 0;
+  }
+}

@@ -1,4 +1,6 @@
 import { guidePort } from "../core/port/GuidePort";
+import { provideBy } from "../core/port/Port";
+import { ViewManager } from "../ui/view/ViewManager";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
@@ -12,10 +14,14 @@ import { AchievementMainView } from "./views/AchievementMainView";
 import { FieldGuideView } from "./views/FieldGuideView";
 import { GuideTaskView } from "./views/GuideTaskView";
 import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
+import { WeakGuideData } from "./weak/WeakGuideData";
+import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
+// the overlays open by name once the login screen is up
+import "./views/GuideView";
+import "./views/WeakGuideView";
 
 export const GuideModule: GameModule = {
   name: "guide",
-  notBuilt: [guidePort],
   ctrls: { FunOpen, TaskCtrl, GuideCtrl, FieldGuideCtrl, PlayGuideCtrl, CatalogRewardCtrl },
   modRows: [
     { modKey: Mod.Task.View, vClass: TaskView },
@@ -29,4 +35,12 @@ export const GuideModule: GameModule = {
     { modKey: Mod.GuideTask.View, vClass: GuideTaskView },
     { modKey: Mod.GuideTask.Board, vClass: GuideTaskBoardView },
   ],
+  provide() {
+    provideBy(guidePort, () => GuideCtrl.Inst());
+    // every view opening ends a running weak guide
+    ViewManager.SetWeakGuideStop(() => {
+      WeakGuideCtrl.Inst();
+      WeakGuideData.Inst().StopGuide();
+    });
+  },
 };

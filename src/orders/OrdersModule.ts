@@ -3,6 +3,7 @@ import { Mod } from "../config/mod/Mod";
 import { provide } from "../core/port/Port";
 import { ordersPort } from "../core/port/OrdersPort";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
+import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { ArrangeCtrl } from "./ArrangeCtrl";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
 import { WorkOrderManagerCtrl } from "./WorkOrderManagerCtrl";
@@ -30,6 +31,8 @@ export const OrdersModule: GameModule = {
       CheckStartOrder: () => WorkOrderManagerData.Inst().checkStartOrder(),
       CurrentProcess: () => WorkOrderManagerData.Inst().GetCurrentProcess(),
       EndWorkOrder: () => WorkOrderCtrl.Inst().EndWordOrder(),
+      CheckNextProcess: (stepType, param) => WorkOrderManagerData.Inst().CheckNextProcess(stepType, param),
+      GetCurrentOrder: () => WorkOrderData.Inst().GetCurrentOrder() ?? 0,
     });
   },
 };

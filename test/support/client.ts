@@ -54,7 +54,7 @@ function serveViewAssets(): void {
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
-  const shown = ["Login", "SelectServer", "UserProtocol", "BreakLine", "Wait", "DialogTips"];
+  const shown = ["Login", "SelectServer", "UserProtocol", "BreakLine", "Wait", "DialogTips", "Guide"];
   for (const name of [...ViewConfig.PoolPackNames, ...shown])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   ViewServices.res = viewTestRes(() => true);

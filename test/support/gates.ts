@@ -14,7 +14,14 @@ const expectedLogs: { pattern: Pattern; seen: boolean }[] = [];
 const keptAlive: Pattern[] = [];
 const harnessViews = new Set<string>();
 // opened once by the view system's start and kept for the life of the game
-const STATIC_VIEWS = new Set(["MaskView", "Mask2View", "MaskOverView", "TouchLayView"]);
+const STATIC_VIEWS = new Set([
+  "MaskView",
+  "Mask2View",
+  "MaskOverView",
+  "TouchLayView",
+  "GuideView",
+  "WeakGuideView",
+]);
 const releases: Array<() => void> = [];
 
 function matches(p: Pattern, text: string): boolean {

@@ -156,7 +156,14 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
 export async function closeTestViews(): Promise<void> {
   if (!ViewManager.HasInst()) return;
   const vm = ViewManager.Inst();
-  const statics = new Set(["MaskView", "Mask2View", "MaskOverView", "TouchLayView"]);
+  const statics = new Set([
+    "MaskView",
+    "Mask2View",
+    "MaskOverView",
+    "TouchLayView",
+    "GuideView",
+    "WeakGuideView",
+  ]);
   for (const name of [...vm._views.keys()]) if (!statics.has(name)) vm.CloseView(name);
   const game = activeGame();
   if (game) {

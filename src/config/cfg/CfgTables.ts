@@ -26,7 +26,7 @@ export let CfgAdData: CfgSectionTable<{
   ad_type: CfgSection;
   service_remind: CfgSection;
 }> | null = null;
-export let CfgGuideData: CfgSectionTable<{ guide_list: CfgSection }> | null = null;
+export let CfgGuideData: CfgSectionTable<{ guide_list: CfgSection; guide: CfgSection }> | null = null;
 export let CfgDailyChallengeData: CfgSectionTable<{ challenges_missions: CfgSection }> | null = null;
 export let CfgBarrierInfo: CfgSectionTable<{ main_info: CfgSection }> | null = null;
 export let CfgRechargeData: CfgSectionTable<{ reward_0: CfgSection }> | null = null;

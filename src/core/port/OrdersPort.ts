@@ -15,10 +15,16 @@ export interface OrdersPort {
   CurrentProcess(): MainLineStep | undefined;
   /** Closing a settled order's reward view ends the order. */
   EndWorkOrder(): void;
+  /** A step of that kind and parameter is passing: the main line moves on when its current step waits on it. */
+  CheckNextProcess(stepType: number, param: number): void;
+  /** The number of the current work order (0 = none). */
+  GetCurrentOrder(): number;
 }
 
 export const ordersPort = declarePort<OrdersPort>("orders", {
   CheckStartOrder: () => {},
   CurrentProcess: () => undefined,
   EndWorkOrder: () => {},
+  CheckNextProcess: () => {},
+  GetCurrentOrder: () => 0,
 });

@@ -1,0 +1,255 @@
+import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { LogWxError } from "../../core/log/Debugger";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { streetPort } from "../../core/port/StreetPort";
+import { RoleData } from "../../player/RoleData";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { ReportMgr } from "../../platform/report/ReportMgr";
+import { EGuideComplete } from "../../platform/report/ReportEvent";
+import type { GObject } from "../../uikit";
+import type { Node } from "../../engine";
+import { GuideButton } from "../engine/GuideButton";
+import { GuideStepBase } from "../engine/GuideStep";
+import { GuideData } from "../engine/GuideData";
+import { StepType, type GuideListRow, type GuideStepRow } from "../engine/GuideRows";
+import type { GuideHost, GuideOverlay } from "../engine/GuideHost";
+import { WeakGuideData } from "./WeakGuideData";
+import { GuideOpenView, GuideCtrl } from "../GuideCtrl";
+
+/** The one target that registers itself with the weak guide. */
+export const WeakGuideUIKey = { BtnTask: "BtnTask" } as const;
+
+/** The weak guide's button runner: as the main one, but nothing taps the block for it. */
+export class WeakGuideButton extends GuideButton {}
+
+/** Kinds only the main engine runs. */
+const ENGINE_ONLY = new Set<number>([StepType.AutoDoFunc, StepType.CheckScene, StepType.ViewCheck]);
+
+/**
+ * The light hint: a finger on a button that does not block the screen. Same rows and flags as the main guide,
+ * its own table, targets and finger view; any view opening ends it.
+ */
+export class WeakGuideCtrl extends BaseCtrl implements GuideHost {
+  readonly name = "weak guide";
+  step = 0;
+  totalStep = 0;
+  stepList: GuideStepRow[] = [];
+  curGuide: GuideListRow | undefined = undefined;
+  stepCfg: GuideStepRow | undefined = undefined;
+  isGuiding = false;
+  readonly clickButton = new WeakGuideButton(this);
+  readonly openView = new GuideOpenView(this);
+  guideView: GuideOverlay | undefined = undefined;
+  private readonly guideButtonList = new Map<string, GObject>();
+  private readonly guideButtonEvents = new Map<string, () => void>();
+  delayTimer: TimerKey | undefined = undefined;
+  readonly startMap = new Set<number>();
+  private stepObj: GuideStepBase | undefined = undefined;
+  readonly continue = (): void => this.Continue();
+  /** What typed rows run under: this guide's stop, but the main overlay to present through. */
+  private readonly rowHost: GuideHost = {
+    name: "weak guide row",
+    CurStepCfg: () => this.stepCfg,
+    GetGuideUi: (key) => this.GetGuideUi(key),
+    GetGuideNode: (key) => GuideCtrl.Inst().GetGuideNode(key),
+    GetGuideFun: (key) => GuideCtrl.Inst().GetGuideFun(key),
+    ExecuteEvent: (key) => this.ExecuteEvent(key),
+    ForceStop: () => this.ForceStop(),
+    SaveFlag: (id, value) => this.SaveFlag(id, value),
+    GetOverlay: () => GuideData.Inst().GetGuideView(),
+  };
+
+  constructor() {
+    super();
+    WeakGuideData.Inst().endGuide = () => this.EndGuide();
+  }
+
+  private get data(): WeakGuideData {
+    return WeakGuideData.Inst();
+  }
+
+  AddGuideUi(key: string, widget: GObject, onGuideClick?: () => void): string {
+    this.guideButtonList.set(key, widget);
+    if (onGuideClick) this.guideButtonEvents.set(key, onGuideClick);
+    else this.guideButtonEvents.delete(key);
+    return key;
+  }
+
+  ClearGuideUi(key: string): void {
+    this.guideButtonList.delete(key);
+    this.guideButtonEvents.delete(key);
+  }
+
+  GetGuideUi(key: string): GObject | undefined {
+    return this.guideButtonList.get(key);
+  }
+
+  GetGuideNode(key: string): Node | undefined {
+    return GuideCtrl.Inst().GetGuideNode(key);
+  }
+
+  GetGuideFun(): undefined {
+    return undefined;
+  }
+
+  ExecuteEvent(key: string): void {
+    const fn = this.guideButtonEvents.get(key);
+    if (!fn) return;
+    this.guideButtonEvents.delete(key);
+    fn();
+  }
+
+  SetGuideView(view: GuideOverlay | undefined): void {
+    this.guideView = view;
+  }
+
+  GetOverlay(): GuideOverlay | undefined {
+    return this.guideView;
+  }
+
+  SaveFlag(id: number, value?: number): void {
+    RoleData.Inst().IsGuideNum(id, true, value);
+  }
+
+  CurStepCfg(): GuideStepRow | undefined {
+    return this.stepCfg;
+  }
+
+  IsGuiding(): boolean {
+    return this.isGuiding;
+  }
+
+  Start(id: number): void {
+    if (this.isGuiding || this.startMap.has(id)) return;
+    this.startMap.add(id);
+    if (this.curGuide?.id === id && this.step === 1) return;
+    const cfg = this.data.GetGuideCfg(id);
+    if (!cfg) {
+      LogWxError("指引" + id + "不存在");
+      return;
+    }
+    const rows = this.data.GetStepCfg(id);
+    if (rows.length === 0) {
+      LogWxError("指引" + id + "没有步骤");
+      return;
+    }
+    this.curGuide = cfg;
+    this.isGuiding = true;
+    this.data.SetGuide(true);
+    this.stepList = rows;
+    this.step = 0;
+    this.totalStep = rows.length;
+    this.Continue();
+    ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(EGuideComplete.GuideStep(id)));
+    // seen as soon as it starts
+    if (this.stepCfg) this.SaveFlag(this.stepCfg.step_id);
+  }
+
+  Continue(): void {
+    this.dropStepObj();
+    if (!this.isGuiding) return;
+    if (this.step >= this.totalStep) {
+      this.ForceStop();
+      return;
+    }
+    this.step++;
+    this.stepCfg = this.stepList[this.step - 1];
+    this.Execute();
+  }
+
+  private dropStepObj(): void {
+    const obj = this.stepObj;
+    this.stepObj = undefined;
+    GuideStepBase.Destroy(obj);
+  }
+
+  Execute(): void {
+    const row = this.stepCfg;
+    if (!row) return;
+    if (row.is_save === 1 && !row.delay_time) {
+      this.SaveFlag(row.step_id);
+      for (const id of row.save_relevance) this.SaveFlag(id);
+    }
+    if (row.step_type === StepType.AutoOpenView) {
+      // an opening ends this guide through the view system; a closing goes on
+      const closes = Number(row.step_param_2) === 1;
+      const wasOpen = closes && ViewManager.Inst().IsOpen(row.step_param_1);
+      this.openView.Start(row, () => {
+        if (!this.isGuiding || this.stepCfg !== row) return;
+        if (row.delay_time && (!closes || wasOpen)) this.DoDelayContinue(row.delay_time);
+        else this.Continue();
+      });
+      return;
+    }
+    if (row.step_type === StepType.ClickButton) {
+      this.clickButton.Start(row, this.continue);
+      return;
+    }
+    const obj = ENGINE_ONLY.has(row.step_type)
+      ? undefined
+      : GuideStepBase.Create(row.step_type, this.rowHost);
+    if (!obj) {
+      LogWxError("弱指引步骤类型不支持", row.step_type, "引导步骤: ", row.step_id);
+      this.Continue();
+      return;
+    }
+    this.stepObj = obj;
+    obj.Execute(row, () => {
+      if (this.stepObj === obj) this.Continue();
+    });
+  }
+
+  DoDelayContinue(seconds: number): void {
+    Timer.Inst().CancelTimer(this.delayTimer);
+    this.delayTimer = Timer.Inst().AddDelayTimer(() => {
+      this.delayTimer = undefined;
+      this.Continue();
+    }, seconds);
+  }
+
+  StopGuide(): void {
+    const row = this.stepCfg;
+    if (this.isGuiding && row?.is_save === 1) this.SaveFlag(row.step_id);
+    this.dropStepObj();
+    this.clickButton.Cancel();
+    Timer.Inst().CancelTimer(this.delayTimer);
+    this.delayTimer = undefined;
+    this.guideView?.Hide();
+    this.step = 0;
+    this.totalStep = 0;
+    this.stepList = [];
+    this.curGuide = undefined;
+    this.isGuiding = false;
+    this.data.SetGuide(false);
+  }
+
+  ForceStop(): void {
+    this.StopGuide();
+  }
+
+  /** Ends the running weak guide with its current row counted as seen. */
+  EndGuide(): void {
+    if (this.isGuiding && this.stepCfg) this.SaveFlag(this.stepCfg.step_id);
+    this.ForceStop();
+  }
+
+  /** Starts the first weak guide of the role's level range, only in the street. */
+  CheckGuideLevelId(): boolean {
+    if (!streetPort.IsInScene()) return false;
+    const role = RoleData.Inst();
+    const lv = role.GetRoleLevel();
+    for (const cfg of this.data.table.list) {
+      if (cfg.trigger_type !== 1 || lv < cfg.trigger_param_1) continue;
+      if (cfg.trigger_param_2 > 0 && lv > cfg.trigger_param_2) continue;
+      if (!role.IsGuideNum(cfg.id, false) || role.IsStartGuide(cfg.id)) continue;
+      this.Start(cfg.id);
+      return true;
+    }
+    return false;
+  }
+
+  override initCtrl(): void {
+    this.startMap.clear();
+    WeakGuideData.Inst().endGuide = () => this.EndGuide();
+  }
+}
