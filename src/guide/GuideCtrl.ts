@@ -670,6 +670,11 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
     EventCtrl.Inst().emit(CommonEvent.ENTER_MAIN_VIEW);
   }
 
+  protected override onDestroy(): void {
+    this.cancelTimers();
+    super.onDestroy();
+  }
+
   override initCtrl(): void {
     this.startMap.clear();
     this.checkedGuide = false;

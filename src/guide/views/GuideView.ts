@@ -235,6 +235,7 @@ export class GuideView extends BaseView implements GuideOverlay {
       }
       if (!ctrl.CurStepCfg()?.finger_type) this.ShowBlock(true);
     }, REBLOCK_SECONDS);
+    this.addTimerHandle(this.handleTimer);
   }
 
   StopFingerAnim(): void {

@@ -248,6 +248,14 @@ export class WeakGuideCtrl extends BaseCtrl implements GuideHost {
     return false;
   }
 
+  protected override onDestroy(): void {
+    this.dropStepObj();
+    this.clickButton.Cancel();
+    Timer.Inst().CancelTimer(this.delayTimer);
+    this.delayTimer = undefined;
+    super.onDestroy();
+  }
+
   override initCtrl(): void {
     this.startMap.clear();
     WeakGuideData.Inst().endGuide = () => this.EndGuide();

@@ -3,5 +3,11 @@ import type { DevFeatureFactory } from "./DevFeature";
 import { CabinHomeFeature } from "./CabinHomeFeature";
 import { OrdersFeature } from "./OrdersFeature";
 import { VillagersFeature } from "./VillagersFeature";
+import { GuideFeature } from "./GuideFeature";
 
-export const DEV_FEATURES: readonly DevFeatureFactory[] = [CabinHomeFeature, OrdersFeature, VillagersFeature];
+export const DEV_FEATURES: readonly DevFeatureFactory[] = [
+  CabinHomeFeature,
+  OrdersFeature,
+  VillagersFeature,
+  GuideFeature,
+];
