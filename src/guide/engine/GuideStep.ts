@@ -11,9 +11,17 @@ export type GuideStepClass = new (host: GuideHost) => GuideStepBase;
 
 const registry = new Map<number, GuideStepClass>();
 
-/** Enters the row class of a kind (the kinds the engine runs itself never reach the registry). */
-export function REGISTER_GUIDE_STEP(kind: number, cls: GuideStepClass): void {
+/**
+ * Enters the row class of a kind (the kinds the engine runs itself never reach the registry); answers how to
+ * put back what the kind had before.
+ */
+export function REGISTER_GUIDE_STEP(kind: number, cls: GuideStepClass): () => void {
+  const before = registry.get(kind);
   registry.set(kind, cls);
+  return () => {
+    if (before) registry.set(kind, before);
+    else registry.delete(kind);
+  };
 }
 
 /** The row class entered for a kind, if any. */

@@ -16,7 +16,10 @@ export function GuideFeature(): GuideFeatureState {
     onLogin(c) {
       if (settings.size === 0) return;
       c.send(PB_SCRoleSystemSetInfoSchema, {
-        systemSetList: [...settings].map(([systemSetType, systemSetParam]) => ({ systemSetType, systemSetParam })),
+        systemSetList: [...settings].map(([systemSetType, systemSetParam]) => ({
+          systemSetType,
+          systemSetParam,
+        })),
       });
     },
     answers: {

@@ -1,0 +1,369 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
+import { makeGame, type TestGame } from "../../test/support/game";
+import { fakePort } from "../../test/support/ports";
+import { releaseAfter } from "../../test/support/gates";
+import { quietSink } from "../../test/support/log";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { gmPort, ordersPort, villagersPort } from "../core/port";
+import { streetPort } from "../core/port/StreetPort";
+import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
+import { RoleCtrl } from "../player/RoleCtrl";
+import { RoleData } from "../player/RoleData";
+import { BagData } from "../player/BagData";
+import { GButton } from "../uikit";
+import { ViewServices } from "../ui/view/ViewServices";
+import { GuideCtrl } from "./GuideCtrl";
+import { GuideData } from "./engine/GuideData";
+import type { GuideOverlay } from "./engine/GuideHost";
+import { GuideStepBase, REGISTER_GUIDE_STEP } from "./engine/GuideStep";
+import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
+import { WeakGuideData } from "./weak/WeakGuideData";
+import { GuideModule } from "./GuideModule";
+
+const SLOT0 = 10;
+let net: FakeNet;
+let game: TestGame;
+let inStreet: boolean;
+let isGm: boolean;
+let chats: number;
+
+type Row = Record<string, unknown>;
+const guide = (id: number, trigger_type: number, p1 = 0, p2: unknown = "", p3 = 0, skip = ""): Row => ({
+  id,
+  trigger_type,
+  trigger_param_1: p1,
+  trigger_param_2: p2,
+  trigger_param_3: p3,
+  step_skip: skip,
+  order_skip: 0,
+  item_skip: 0,
+});
+const row = (step_id: number, step_type: number, p1 = "", extra: Row = {}): Row => ({
+  step_id,
+  index: 0,
+  step_type,
+  step_param_1: p1,
+  step_param_2: "",
+  step_param_3: "",
+  is_save: 0,
+  save_relevance: "",
+  delay_time: 0,
+  click_type: 0,
+  ...extra,
+});
+
+const TABLE = {
+  guide_list: [
+    guide(1, 3, 0),
+    guide(2, 3, 1),
+    guide(3, 1, 5, "8"),
+    guide(4, 8, 0, "900", 2),
+    guide(7, 100, 0, "", 0, "9"),
+    guide(8, 100),
+  ],
+  guide: [
+    row(1, 6, "Fn1"),
+    row(1, 2, "BtnA", { click_type: 1, delay_time: 1 }),
+    row(1, 2, "BtnA", { is_save: 1 }),
+    row(2, 2, "BtnB"),
+    row(3, 2, "BtnA"),
+    row(4, 2, "BtnA"),
+    row(7, 2, "BtnA"),
+    row(8, 8),
+    row(8, 9, "4000", { step_param_2: "0" }),
+    row(8, 2, "BtnC", { is_save: 1, save_relevance: "12|13" }),
+  ],
+};
+
+const WEAK = {
+  guide_list: [guide(60, 1, 2, 10)],
+  guide: [row(60, 2, "BtnTask", { is_save: 1 }), row(60, 103, "NodeX")],
+};
+
+/** The overlay as the rows see it: what it shows and whether the block is up. */
+class Overlay implements GuideOverlay {
+  block = false;
+  shown: string[] = [];
+  Show(w: unknown): void {
+    this.shown.push((w as GButton).name);
+  }
+  ShowSceneNode(): void {}
+  SetFingerPos(): void {}
+  Hide(): void {}
+  ShowBlock(v: boolean): void {
+    this.block = v;
+  }
+  ShowBlockBG(): void {}
+  StopFingerAnim(): void {}
+}
+
+function settings(entries: [number, number][]): void {
+  net.deliver(
+    PB_SCRoleSystemSetInfoSchema,
+    create(PB_SCRoleSystemSetInfoSchema, {
+      systemSetList: entries.map(([systemSetType, systemSetParam]) => ({ systemSetType, systemSetParam })),
+    }),
+  );
+}
+
+/** The flags written through the settings request, as guide ids. */
+const saved = () =>
+  net.sentOf(PB_CSRoleSystemSetReqSchema).flatMap((r) => r.systemSetList.map((e) => e.systemSetType - SLOT0));
+
+function button(name: string): GButton {
+  const b = new GButton();
+  b.name = name;
+  return b;
+}
+
+const ctrl = () => GuideCtrl.Inst();
+const logged = (text: string) => quietSink.text().filter((l) => l.includes(text)).length;
+
+class NeverReady extends GuideStepBase {
+  override startAble(): boolean {
+    return false;
+  }
+}
+let overlay: Overlay;
+
+beforeEach(() => {
+  game = makeGame();
+  net = useFakeNet();
+  inStreet = true;
+  isGm = false;
+  chats = 0;
+  fakePort(streetPort, { IsInScene: () => inStreet, StreetId: () => 1 });
+  fakePort(gmPort, { IsGm: () => isGm });
+  fakePort(ordersPort, { GetCurrentOrder: () => 0 });
+  fakePort(villagersPort, { CheckMainChats: () => void chats++ });
+  SetCfgTable("CfgGuideData", TABLE);
+  SetCfgTable("CfgWeakGuideData", WEAK);
+  GuideModule.provide!();
+  RoleCtrl.Inst().OnInit();
+  // the opening is done
+  settings([
+    [2, 1],
+    [3, 1],
+    [4, 1],
+  ]);
+  overlay = new Overlay();
+  GuideData.Inst().SetGuideView(overlay);
+  ctrl().MainChatLv = -1;
+});
+
+describe("running a guide", () => {
+  it("runs rows by kind, saves at the save points and starts the chained guide at the end", () => {
+    const calls: string[] = [];
+    ctrl().AddGuideFun("Fn1", (p2, p3) => void calls.push(`fn(${p2},${p3})`));
+    ctrl().AddGuideUi("BtnA", button("BtnA"));
+    const clicks: number[] = [];
+    ctrl().AddGuideUi("BtnB", button("BtnB"));
+    ctrl().Start(1);
+    expect(calls).toEqual(["fn(,)"]);
+    expect(overlay.block).toBe(true);
+    game.advance(0.15);
+    // the highlight-only row goes on by itself after its delay
+    expect(overlay.shown).toEqual(["BtnA"]);
+    game.advance(1.2);
+    expect(ctrl().IsHasGuiding(1, 3)).toBe(true);
+    expect(saved()).toEqual([1]);
+    const a = ctrl().GetGuideUi("BtnA") as GButton;
+    a.onClick(() => clicks.push(1));
+    game.advance(0.15);
+    ctrl().clickButton.OnClick();
+    // the last row saved again on the stop, then guide 2 (chained on 1) starts
+    expect(clicks).toEqual([1]);
+    expect(saved()).toEqual([1, 1]);
+    expect(ctrl().CurGuide()?.id).toBe(2);
+    ctrl().ForceStop(99);
+    expect(ctrl().IsGuiding()).toBe(true);
+    ctrl().StopGuide();
+    expect(overlay.block).toBe(false);
+    // started once per login, even after it ended
+    ctrl().Start(2);
+    expect(ctrl().IsGuiding()).toBe(false);
+  });
+
+  it("a missing guide logs and leaves the screen unblocked", () => {
+    ctrl().Start(404);
+    expect(logged("指引404不存在")).toBe(1);
+    expect(overlay.block).toBe(false);
+    expect(ctrl().IsGuiding()).toBe(false);
+  });
+
+  it("skips a row kind without a class, jumps on an open view and saves the related flags", () => {
+    ctrl().AddGuideUi("BtnC", button("BtnC"));
+    ctrl().Start(8);
+    // the slider row was skipped, the view check found nothing open and went on
+    expect(ctrl().IsHasGuiding(8, 3)).toBe(true);
+    expect(logged("指引步骤类型没有实现")).toBe(1);
+    expect(saved()).toEqual([8, 12, 13]);
+    game.advance(0.2);
+    expect(overlay.shown).toEqual(["BtnC"]);
+    ctrl().StopGuide();
+  });
+
+  it("JumpTo runs the row after the given position", () => {
+    ctrl().AddGuideFun("Fn1", () => {});
+    ctrl().JumpTo(1, 2);
+    expect(ctrl().IsHasGuiding(1, 3)).toBe(true);
+    ctrl().StopGuide();
+  });
+
+  it("a typed row that never gets ready gives the guide up after about 10 s", () => {
+    releaseAfter(REGISTER_GUIDE_STEP(8, NeverReady));
+    ctrl().Start(8);
+    ctrl().MainChatLv = 0;
+    game.advance(9.5);
+    expect(ctrl().IsGuiding()).toBe(true);
+    game.advance(1);
+    expect(ctrl().IsGuiding()).toBe(false);
+  });
+});
+
+describe("the button runner", () => {
+  it.each([
+    { after: 4, reports: 0, gaveUp: false },
+    { after: 6, reports: 1, gaveUp: false },
+    { after: undefined, reports: 1, gaveUp: true },
+  ])(
+    "a widget registered after $after s: $reports report(s), given up: $gaveUp",
+    ({ after, reports, gaveUp }) => {
+      ctrl().Start(3);
+      ctrl().MainChatLv = 0;
+      if (after !== undefined) {
+        game.advance(after);
+        ctrl().AddGuideUi("BtnA", button("BtnA"));
+      }
+      game.advance(11 - (after ?? 0));
+      expect(logged("指引操作步骤超时5秒")).toBe(reports);
+      expect(ctrl().IsGuiding()).toBe(!gaveUp);
+      // a give-up saves nothing and leaves nothing blocked
+      expect(saved()).toEqual([]);
+      if (gaveUp) expect(overlay.block).toBe(false);
+      ctrl().StopGuide();
+    },
+  );
+
+  it("gives up at about 10.2 s, not before", () => {
+    ctrl().Start(3);
+    ctrl().MainChatLv = 0;
+    game.advance(10.1);
+    expect(ctrl().IsGuiding()).toBe(true);
+    game.advance(0.3);
+    expect(ctrl().IsGuiding()).toBe(false);
+  });
+});
+
+describe("triggers", () => {
+  it("the item and level checks start only in the street, within the level range", () => {
+    BagData.Inst().SetItemNum({ itemId: 900, num: 2n });
+    inStreet = false;
+    ctrl().CheckItemNum();
+    expect(ctrl().IsGuiding()).toBe(false);
+    inStreet = true;
+    ctrl().CheckItemNum();
+    expect(ctrl().CurGuide()?.id).toBe(4);
+    ctrl().StopGuide();
+    const level = vi.spyOn(RoleData.Inst(), "GetRoleLevel");
+    level.mockReturnValue(9);
+    expect(ctrl().CheckGuideLevelId()).toBe(false);
+    level.mockReturnValue(6);
+    expect(ctrl().CheckGuideLevelId()).toBe(true);
+    expect(ctrl().CurGuide()?.id).toBe(3);
+    ctrl().StopGuide();
+  });
+
+  it("the next-guide scan ends at guide 1 while it is open, and waits behind a story chat", () => {
+    ctrl().MainChatLv = 0;
+    expect(ctrl().CheckGuideNext()).toBe(false);
+    ctrl().MainChatLv = -1;
+    ctrl().AddGuideFun("Fn1", () => {});
+    expect(ctrl().CheckGuideNext()).toBe(true);
+    ctrl().StopGuide();
+    // guide 1 cannot start again in this login, but the scan still ends there
+    expect(ctrl().CheckGuideNext()).toBe(true);
+    expect(ctrl().IsGuiding()).toBe(false);
+  });
+
+  it("a saved skip flag passes a guide over", () => {
+    settings([
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [SLOT0 + 9, 1],
+    ]);
+    expect(ctrl().CheckGuideSkip(7)).toBe(true);
+    expect(ctrl().CheckGuideSkip(8)).toBe(false);
+  });
+
+  it.each([
+    { asked: true, gm: false, skips: false },
+    { asked: true, gm: true, skips: true },
+    { asked: false, gm: true, skips: false },
+  ])("skip-guide mode asked $asked on a GM role $gm: skips $skips", ({ asked, gm, skips }) => {
+    isGm = gm;
+    ctrl().SetSkipGuideData(asked);
+    expect(ctrl().IsSkipGuide()).toBe(skips);
+    expect(RoleData.Inst().IsGuideNum(1, false)).toBe(!skips);
+    ctrl().AddGuideFun("Fn1", () => {});
+    expect(ctrl().CheckGuideNext()).toBe(!skips);
+    ctrl().StopGuide();
+  });
+
+  it("skip-guide mode does not carry over to the next role", () => {
+    isGm = true;
+    ctrl().SetSkipGuideData(true);
+    GuideData.Inst().onSwitch();
+    expect(ctrl().IsSkipGuide()).toBe(false);
+  });
+
+  it("the login check tests the story chats when no guide is due", () => {
+    settings([
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [SLOT0 + 1, 1],
+      [SLOT0 + 2, 1],
+    ]);
+    ctrl().ReadyInfoCheckGuide();
+    expect(ctrl().CheckedGuide).toBe(true);
+    expect(chats).toBe(1);
+  });
+});
+
+describe("the weak guide", () => {
+  it("starts by level in the street, counts as seen at once, and ends when any view opens", () => {
+    const weak = WeakGuideCtrl.Inst();
+    weak.AddGuideUi("BtnTask", button("BtnTask"));
+    const level = vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(3);
+    inStreet = false;
+    expect(weak.CheckGuideLevelId()).toBe(false);
+    inStreet = true;
+    expect(weak.CheckGuideLevelId()).toBe(true);
+    expect(saved()).toEqual([60, 60]);
+    ViewServices.stopWeakGuide();
+    expect(weak.IsGuiding()).toBe(false);
+    expect(saved()).toEqual([60, 60, 60, 60]);
+    // once per login
+    expect(weak.CheckGuideLevelId()).toBe(false);
+    level.mockRestore();
+  });
+
+  it("a weak row that gives up stops the weak guide, not the main one", () => {
+    releaseAfter(REGISTER_GUIDE_STEP(103, NeverReady));
+    ctrl().AddGuideUi("BtnA", button("BtnA"));
+    ctrl().Start(3);
+    const weak = WeakGuideCtrl.Inst();
+    weak.Start(60);
+    weak.continue();
+    expect(weak.CurStepCfg()?.step_type).toBe(103);
+    game.advance(10.5);
+    expect(weak.IsGuiding()).toBe(false);
+    expect(ctrl().IsGuiding()).toBe(true);
+    expect(WeakGuideData.Inst().FlushData.isGuide).toBe(false);
+    ctrl().StopGuide();
+  });
+});
