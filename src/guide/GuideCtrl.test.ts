@@ -6,14 +6,13 @@ import { fakePort } from "../../test/support/ports";
 import { releaseAfter } from "../../test/support/gates";
 import { quietSink } from "../../test/support/log";
 import { SetCfgTable } from "../config/cfg/CfgTables";
-import { gmPort, ordersPort, villagersPort } from "../core/port";
+import { gmPort, guidePort, ordersPort, villagersPort } from "../core/port";
 import { streetPort } from "../core/port/StreetPort";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
 import { BagData } from "../player/BagData";
 import { GButton } from "../uikit";
-import { ViewServices } from "../ui/view/ViewServices";
 import { GuideCtrl } from "./GuideCtrl";
 import { GuideData } from "./engine/GuideData";
 import type { GuideOverlay } from "./engine/GuideHost";
@@ -329,7 +328,7 @@ describe("triggers", () => {
       [SLOT0 + 2, 1],
     ]);
     ctrl().ReadyInfoCheckGuide();
-    expect(ctrl().CheckedGuide).toBe(true);
+    expect(ctrl().CheckedGuide()).toBe(true);
     expect(chats).toBe(1);
   });
 });
@@ -344,7 +343,7 @@ describe("the weak guide", () => {
     inStreet = true;
     expect(weak.CheckGuideLevelId()).toBe(true);
     expect(saved()).toEqual([60, 60]);
-    ViewServices.stopWeakGuide();
+    guidePort.StopWeakGuide();
     expect(weak.IsGuiding()).toBe(false);
     expect(saved()).toEqual([60, 60, 60, 60]);
     // once per login

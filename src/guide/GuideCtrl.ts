@@ -20,27 +20,17 @@ import { EGuideComplete } from "../platform/report/ReportEvent";
 import type { Node } from "../engine";
 import type { GObject } from "../uikit";
 import { GuideData } from "./engine/GuideData";
-import { GuideBase, GuideButton } from "./engine/GuideButton";
+import { GuideButton } from "./engine/GuideButton";
+import { GuideOpenView } from "./engine/GuideOpenView";
 import { GuideStepBase } from "./engine/GuideStep";
 import { guideHooks } from "./engine/GuideHooks";
 import { cellNum, StepType, type GuideListRow, type GuideStepRow } from "./engine/GuideRows";
 import type { GuideHost, GuideOverlay } from "./engine/GuideHost";
 import { WeakGuideData } from "./weak/WeakGuideData";
+import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
 
 const CITY_WAIT_SECONDS = 0.5;
 const TASK_CONFIRM_KEY = "TaskViewConfirmtnBtn";
-
-/** Opens or closes the view a row names by its registered class name. */
-export class GuideOpenView extends GuideBase {
-  override Start(row: GuideStepRow, done: () => void): void {
-    const vm = ViewManager.Inst();
-    const name = row.step_param_1;
-    if (cellNum(row.step_param_2) === 1) {
-      if (vm.IsOpen(name)) vm.CloseView(name);
-    } else vm.OpenView(name);
-    done();
-  }
-}
 
 /**
  * The tutorial engine: runs guides row by row, keeps the guide targets that views, areas and scene nodes
@@ -172,8 +162,17 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
     return last?.step_type === StepType.AutoOpenView && this.totalStep - this.step === 1;
   }
 
-  get CheckedGuide(): boolean {
+  CheckedGuide(): boolean {
     return this.checkedGuide;
+  }
+
+  /** The opening sequence runs (its steps are due and skip-guide mode is off). */
+  IsPlayGuide(): boolean {
+    return this.role.IsGuide && !this.IsSkipGuide();
+  }
+
+  SetEndMainChat(): void {
+    this.data.SetEndMainChat();
   }
 
   get MainChatLv(): number {
@@ -217,6 +216,8 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
   }
 
   StopWeakGuide(): void {
+    // the weak guide's controller hands its stop to the data when it is made
+    WeakGuideCtrl.Inst();
     WeakGuideData.Inst().StopGuide();
   }
 
@@ -552,8 +553,13 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
   }
 
   /** A chained (or garden) guide is due: the story chats wait for it. */
-  IsHasMainGuide(): number | boolean {
-    if (this.IsSkipGuide()) return false;
+  IsHasMainGuide(): boolean {
+    return this.MainGuideDue() !== undefined;
+  }
+
+  /** The chained guide that is due (its id), a garden guide (true), or nothing. */
+  MainGuideDue(): number | true | undefined {
+    if (this.IsSkipGuide()) return undefined;
     const role = this.role;
     const guide1Done = role.IsCompleteGuide(1);
     for (const cfg of this.data.table.list) {
@@ -562,7 +568,7 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
       if (cfg.trigger_type === 9 && guide1Done && guideHooks.GardenLevel() >= cfg.trigger_param_1)
         return true;
     }
-    return false;
+    return undefined;
   }
 
   CheckGuideNextById(stepId: number): boolean {

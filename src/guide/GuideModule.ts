@@ -1,6 +1,5 @@
 import { guidePort } from "../core/port/GuidePort";
 import { provideBy } from "../core/port/Port";
-import { ViewManager } from "../ui/view/ViewManager";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
@@ -14,8 +13,6 @@ import { AchievementMainView } from "./views/AchievementMainView";
 import { FieldGuideView } from "./views/FieldGuideView";
 import { GuideTaskView } from "./views/GuideTaskView";
 import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
-import { WeakGuideData } from "./weak/WeakGuideData";
-import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
 // the overlays open by name once the login screen is up
 import "./views/GuideView";
 import "./views/WeakGuideView";
@@ -37,10 +34,5 @@ export const GuideModule: GameModule = {
   ],
   provide() {
     provideBy(guidePort, () => GuideCtrl.Inst());
-    // every view opening ends a running weak guide
-    ViewManager.SetWeakGuideStop(() => {
-      WeakGuideCtrl.Inst();
-      WeakGuideData.Inst().StopGuide();
-    });
   },
 };

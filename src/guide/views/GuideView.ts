@@ -243,4 +243,4 @@ export class GuideView extends BaseView implements GuideOverlay {
     if (this.finger) this.finger.visible = false;
   }
 }
-BaseView.registView(GuideView);
+BaseView.registView(GuideView, "GuideView");

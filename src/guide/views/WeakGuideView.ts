@@ -97,4 +97,4 @@ export class WeakGuideView extends BaseView implements GuideOverlay {
     if (this.finger) this.finger.visible = false;
   }
 }
-BaseView.registView(WeakGuideView);
+BaseView.registView(WeakGuideView, "WeakGuideView");

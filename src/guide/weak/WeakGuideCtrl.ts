@@ -14,7 +14,8 @@ import { GuideData } from "../engine/GuideData";
 import { StepType, type GuideListRow, type GuideStepRow } from "../engine/GuideRows";
 import type { GuideHost, GuideOverlay } from "../engine/GuideHost";
 import { WeakGuideData } from "./WeakGuideData";
-import { GuideOpenView, GuideCtrl } from "../GuideCtrl";
+import { GuideCtrl } from "../GuideCtrl";
+import { GuideOpenView } from "../engine/GuideOpenView";
 
 /** The one target that registers itself with the weak guide. */
 export const WeakGuideUIKey = { BtnTask: "BtnTask" } as const;
