@@ -1,35 +1,47 @@
 import { describe, expect, it } from "vitest";
 import { keepAlive } from "../../test/support/gates";
 import { makeViewGame } from "../../test/support/views";
-import { ModOpeners, OpenerScenes } from "./ModOpeners";
+import { fakePort } from "../../test/support/ports";
+import { islandPort, scenesPort } from "../core/port";
+import { ModOpeners } from "./ModOpeners";
 
 describe("custom openers", () => {
   it("back to the island: covered closes all and enters the island paused, ready when it shows, then restores it", async () => {
-    const g = await makeViewGame();
+    await makeViewGame();
     const steps: string[] = [];
     let island: { node: { isValid: boolean } } | undefined;
-    OpenerScenes.islandLogic = () => island;
-    OpenerScenes.enterIsland = (done) => {
-      steps.push("enter");
-      done();
-    };
-    OpenerScenes.pauseIsland = () => steps.push("pause");
-    OpenerScenes.restoreIsland = () => steps.push("restore");
-    OpenerScenes.exitCabin = () => steps.push("exit house");
+    let reveal: (() => void) | undefined;
+    fakePort(islandPort, {
+      PlayLoadAnim: (covered, ready, beforeReveal) => {
+        covered();
+        reveal = () => ready?.() && beforeReveal?.();
+      },
+    });
+    fakePort(scenesPort, {
+      islandLogic: () => island,
+      enterIsland: (done) => {
+        steps.push("enter");
+        done();
+      },
+      pauseIsland: () => void steps.push("pause"),
+      restoreIsland: () => void steps.push("restore"),
+      exitCabin: () => void steps.push("exit house"),
+    });
     ModOpeners.OpenMainView();
     expect(steps).toEqual(["enter", "pause"]);
-    g.advance(0.35);
+    // the transition reveals only once the island is in
+    reveal!();
     expect(steps).toEqual(["enter", "pause"]);
     island = { node: { isValid: true } };
-    g.advance(0.15);
+    reveal!();
     expect(steps).toEqual(["enter", "pause", "restore", "exit house"]);
   });
 
   it("the farm opener only closes the views when the farm scene is already active", async () => {
     await makeViewGame();
     const steps: string[] = [];
-    OpenerScenes.farmLogic = () => ({});
-    OpenerScenes.playLoadAnim = () => steps.push("transition");
+    fakePort(scenesPort, { farmLogic: () => ({}) });
+    fakePort(islandPort, { PlayLoadAnim: () => void steps.push("transition") });
     ModOpeners.OpenFarmMainView();
     expect(steps).toEqual([]);
   });
@@ -41,7 +53,7 @@ describe("custom openers", () => {
     ModOpeners.OpenGardenEditView();
     expect(g.vm.IsOpen("GardenEditView")).toBe(false);
     let editing = 0;
-    OpenerScenes.gardenLogic = () => ({ InEditState: () => editing++ });
+    fakePort(scenesPort, { gardenLogic: () => ({ InEditState: () => void editing++ }) });
     ModOpeners.OpenGardenEditView();
     expect(editing).toBe(1);
     expect(g.vm.IsOpen("GardenEditView")).toBe(true);

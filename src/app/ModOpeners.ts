@@ -1,12 +1,9 @@
-// The custom openers of the module-key rows and the jump specials. They move between scenes, so they use
-// the scene controllers of the island, farm, house, garden and street; those scenes are wired into
-// `OpenerScenes` here as they are built (until then each link logs and does nothing).
+// The custom openers of the module-key rows and the jump specials. They move between scenes, so they ask the
+// scenes port for the island, farm, house, garden and street scenes.
 import type { GameModule } from "../core/base/GameModule";
-import { LogError } from "../core/log/Debugger";
-import { scenesPort } from "../core/port/ScenesPort";
 import { Mod } from "../config/mod/Mod";
-import { onResetAll } from "../core/base/Singleton";
-import { Timer } from "../core/timer/Timer";
+import { islandPort } from "../core/port/IslandPort";
+import { scenesPort, type SceneLogic } from "../core/port/ScenesPort";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CabinEditView } from "../cabin/home/views/CabinEditView";
 import { CabinView } from "../cabin/home/views/CabinView";
@@ -20,91 +17,13 @@ import { RiZuShopView } from "../street_business/views/RiZuShopView";
 import { MainNewView } from "../player/views/hud/views/MainNewView";
 import { FarmMainView } from "../farm/views/FarmMainView";
 
-/** A scene's logic as the openers read it. */
-export interface OpenerSceneLogic {
-  node?: { isValid?: boolean } | null;
-  IsEditing?: boolean;
-  InEditState?(): void;
-  InCabinEdit?(): void;
-}
-
-/** What the openers need of the scenes. */
-export interface OpenerScenesLinks {
-  /** The full-screen transition: covered, ready test polled every 0.1 s, uncover, done. */
-  playLoadAnim(
-    onCovered: () => void,
-    ready: (() => boolean) | undefined,
-    onUncover: () => void,
-    onDone?: () => void,
-  ): void;
-  islandLogic(): OpenerSceneLogic | undefined;
-  enterIsland(done: () => void): void;
-  pauseIsland(): void;
-  restoreIsland(): void;
-  farmLogic(): OpenerSceneLogic | undefined;
-  enterFarm(done: () => void): void;
-  cabinLogic(): OpenerSceneLogic | undefined;
-  exitCabin(): void;
-  /** The house opener of `Cabin.View` and `Sea.View`. */
-  cabinOpenFunc(modKey: number, param?: unknown): void;
-  gardenLogic(): OpenerSceneLogic | undefined;
-  cityLogic(): OpenerSceneLogic | undefined;
-  /** The house data's edit selection: furniture of every kind. */
-  selectAllFurniture(): void;
-}
-
-const notBuilt = (what: string) => () => LogError(`scene link not wired: ${what}`);
-
-/** Without the transition show: covered at once, then the ready test every 0.1 s, then uncovered. */
-function plainTransition(
-  onCovered: () => void,
-  ready: (() => boolean) | undefined,
-  onUncover: () => void,
-  onDone?: () => void,
-) {
-  onCovered();
-  const finish = () => {
-    onUncover();
-    onDone?.();
-  };
-  if (!ready || ready()) return finish();
-  const key = Timer.Inst().AddRunTimer(
-    () => {
-      if (!ready()) return;
-      Timer.Inst().CancelTimer(key);
-      finish();
-    },
-    0.1,
-    -1,
-    false,
-  );
-}
-
-const defaults = (): OpenerScenesLinks => ({
-  playLoadAnim: plainTransition,
-  islandLogic: () => undefined,
-  enterIsland: notBuilt("enter island"),
-  pauseIsland: notBuilt("pause island"),
-  restoreIsland: notBuilt("restore island"),
-  farmLogic: () => undefined,
-  enterFarm: notBuilt("enter farm"),
-  cabinLogic: () => undefined,
-  exitCabin: () => {},
-  cabinOpenFunc: notBuilt("house opener"),
-  gardenLogic: () => undefined,
-  cityLogic: () => undefined,
-  selectAllFurniture: notBuilt("edit selection"),
-});
-
-export const OpenerScenes: OpenerScenesLinks = defaults();
-
-const valid = (l: OpenerSceneLogic | undefined) => !!l && (!l.node || l.node.isValid !== false);
+const valid = (l: SceneLogic | undefined) => !!l && (!l.node || l.node.isValid !== false);
 
 export const ModOpeners = {
   /** Back to the island. */
   OpenMainView(): void {
-    const s = OpenerScenes;
-    s.playLoadAnim(
+    const s = scenesPort;
+    islandPort.PlayLoadAnim(
       () => {
         ViewManager.Inst().CloseAllView();
         if (!s.islandLogic()) s.enterIsland(() => s.pauseIsland());
@@ -118,7 +37,7 @@ export const ModOpeners = {
   },
 
   OpenCabinEditView(_modKey: number, param?: unknown): void {
-    const logic = OpenerScenes.cabinLogic();
+    const logic = scenesPort.cabinLogic();
     if (logic?.IsEditing) return;
     ViewManager.Inst().ShowView(CabinView, false);
     logic?.InEditState?.();
@@ -136,12 +55,12 @@ export const ModOpeners = {
   },
 
   OpenFarmMainView(): void {
-    const s = OpenerScenes;
+    const s = scenesPort;
     if (s.farmLogic()) {
       ViewManager.Inst().CloseAllView();
       return;
     }
-    s.playLoadAnim(
+    islandPort.PlayLoadAnim(
       () => {
         ViewManager.Inst().CloseAllView();
         s.enterFarm(() => ViewManager.Inst().CloseView(SeaView));
@@ -156,7 +75,7 @@ export const ModOpeners = {
   },
 
   OpenGardenEditView(): void {
-    const logic = OpenerScenes.gardenLogic();
+    const logic = scenesPort.gardenLogic();
     if (!logic) return;
     const vm = ViewManager.Inst();
     vm.ShowView(GardenView, false);
@@ -182,11 +101,9 @@ export const SceneOpenersModule: GameModule = {
     {
       modKey: Mod.CabinEdit.View,
       run: () => {
-        OpenerScenes.cityLogic()?.InCabinEdit?.();
-        OpenerScenes.selectAllFurniture();
+        scenesPort.cityLogic()?.InCabinEdit?.();
+        scenesPort.selectAllFurniture();
       },
     },
   ],
 };
-
-onResetAll(() => Object.assign(OpenerScenes, defaults()));

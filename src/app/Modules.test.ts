@@ -5,7 +5,8 @@ import { ModRegister } from "../ui/mod/ModRegister";
 import { SystemViewManager } from "../ui/mod/SystemViewManager";
 import { BaseView } from "../ui/view/BaseView";
 import { InstallModuleRows, ModuleRows } from "./Modules";
-import { OpenerScenes } from "./ModOpeners";
+import { fakePort } from "../../test/support/ports";
+import { scenesPort } from "../core/port";
 import { PhoneView } from "../social/views/PhoneView";
 import { ShopView } from "../shop/views/ShopView";
 
@@ -43,8 +44,10 @@ describe("module-key rows", () => {
   it("a jump to the house edit key moves the street scene into editing instead of opening a view", () => {
     InstallModuleRows();
     const calls: string[] = [];
-    OpenerScenes.cityLogic = () => ({ InCabinEdit: () => calls.push("edit") });
-    OpenerScenes.selectAllFurniture = () => calls.push("all furniture");
+    fakePort(scenesPort, {
+      cityLogic: () => ({ InCabinEdit: () => void calls.push("edit") }),
+      selectAllFurniture: () => void calls.push("all furniture"),
+    });
     SystemViewManager.JumpViewByModKey(Mod.CabinEdit.View, false);
     expect(calls).toEqual(["edit", "all furniture"]);
   });

@@ -2,35 +2,9 @@
 // login asks for to the run's listener and moves on at once, so the login completes headless.
 import type { ScenesPort } from "../core/port/ScenesPort";
 import { LogWxWarn } from "../core/log/Debugger";
-import { Timer } from "../core/timer/Timer";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
 
 const notBuilt = (what: string) => () => LogWxWarn(`Not built yet: ${what}`);
-
-/** Without the transition show: covered at once, then the ready test every 0.1 s, then uncovered. */
-function plainTransition(
-  onCovered: () => void,
-  ready: (() => boolean) | undefined,
-  onUncover: () => void,
-  onDone?: () => void,
-): void {
-  onCovered();
-  const finish = () => {
-    onUncover();
-    onDone?.();
-  };
-  if (!ready || ready()) return finish();
-  const key = Timer.Inst().AddRunTimer(
-    () => {
-      if (!ready()) return;
-      Timer.Inst().CancelTimer(key);
-      finish();
-    },
-    0.1,
-    -1,
-    false,
-  );
-}
 
 export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPort {
   return {
@@ -40,7 +14,6 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
       load();
       done();
     },
-    PlayLoadAnim: plainTransition,
     IsSceneLoading: () => false,
     IsCityLoaded: () => true,
     CityCheckGuide: () => {},

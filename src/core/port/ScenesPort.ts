@@ -17,16 +17,6 @@ export interface ScenesPort {
   RequestScene(name: string): void;
   /** The removal-truck transition: runs load at once, polls isDone, then runs done. */
   PlayTruckTransition(load: () => void, isDone: () => boolean, done: () => void): void;
-  /**
-   * The full-screen transition of the module openers: covered, the ready test polled every 0.1 s, uncover,
-   * done.
-   */
-  PlayLoadAnim(
-    onCovered: () => void,
-    ready: (() => boolean) | undefined,
-    onUncover: () => void,
-    onDone?: () => void,
-  ): void;
   /** A scene transition is running (taps on head widgets and the HUD are ignored meanwhile). */
   IsSceneLoading(): boolean;
   /** The street scene's logic exists, is loaded and passes its load check. */
@@ -66,11 +56,6 @@ export const scenesPort = declarePort<ScenesPort>("scenes", {
   PlayTruckTransition: (load, _isDone, done) => {
     load();
     done();
-  },
-  PlayLoadAnim: (onCovered, _ready, onUncover, onDone) => {
-    onCovered();
-    onUncover();
-    onDone?.();
   },
   IsSceneLoading: () => false,
   IsCityLoaded: () => true,
