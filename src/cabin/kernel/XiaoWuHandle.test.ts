@@ -2,15 +2,24 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { quietSink } from "../../../test/support/log";
-import { Camera, Node, Touch, TouchEvent, NodeEventType, type NodeRecord } from "../../engine";
+import {
+  Camera,
+  Node,
+  NodeEventType,
+  SpriteFrame,
+  Texture2D,
+  Touch,
+  TouchEvent,
+  type NodeRecord,
+} from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { NodePools } from "../../ui/pool/NodePools";
-import { CabinHouseRenderType } from "../grid/CabinConfig";
+import { CabinHouseRenderType, CabinSpace } from "../grid/CabinConfig";
 import { CabinHouseRenderData } from "../grid/CabinHouseRenderData";
 import "../grid/CabinGridModule";
 import "./CabinKernelModule";
 import { CabinHomeModule } from "../home/CabinHomeModule";
-import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+import { SNAPSHOT_TIMEOUT_SECONDS, XiaoWuHandle, XiaoWuSnapshot, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuTypes";
 
 let game: TestGame;
@@ -302,5 +311,114 @@ describe("zoom, camera and touch", () => {
     expect(pan.position.x - cs.edgeLeft * 0.5).toBeCloseTo(-5);
     k.DoCameraMove({ x: -99999, y: 0 });
     expect(pan.position.x + cs.edgeRight * 0.5).toBeCloseTo(5);
+  });
+});
+
+describe("taps on the house", () => {
+  /** The touch at the centre of a floor cell, on the house root that takes touches. */
+  function touchAt(k: XiaoWuHandle, cell: { x: number; y: number }) {
+    const cs = k.CoordSystem!;
+    const scene = { x: 0, y: 0 };
+    cs.CoordToPos(cell, CabinSpace.Floor, scene);
+    const w = cs.ScenePosToWorldPos(scene, { x: 0, y: 0 });
+    return new Touch(1, w.x, w.y);
+  }
+  function tap(k: XiaoWuHandle, t: Touch, drag = 0): TouchEvent {
+    const node = k.RootNode!;
+    node.emit(NodeEventType.TOUCH_START, new TouchEvent(NodeEventType.TOUCH_START, t, [t]));
+    if (drag) {
+      t.previousLocation = t.location.clone();
+      t.location.x += drag;
+      node.emit(NodeEventType.TOUCH_MOVE, new TouchEvent(NodeEventType.TOUCH_MOVE, t, [t]));
+    }
+    const end = new TouchEvent(NodeEventType.TOUCH_END, t, [t]);
+    node.emit(NodeEventType.TOUCH_END, end);
+    return end;
+  }
+
+  it("in a scene that hears floor clicks, a free floor cell raises only the floor click, every time", async () => {
+    const heard: string[] = [];
+    const k = create({}, 1, {
+      onClickFloor: (x, y) => heard.push(`floor ${x},${y}`),
+      onClickSpace: (_t, legal, isTap) => heard.push(`space ${legal} ${isTap}`),
+    });
+    k.SetHuXing(1);
+    await game.settle();
+    tap(k, touchAt(k, { x: 2, y: 3 }));
+    tap(k, touchAt(k, { x: 2, y: 3 }));
+    // outside the floor: a space click, not legal
+    tap(k, touchAt(k, { x: 20, y: 20 }));
+    expect(heard).toEqual(["floor 2,3", "floor 2,3", "space false true"]);
+  });
+
+  it("elsewhere the first tap on a cell is a space click, the same cell again raises nothing and is kept", async () => {
+    const heard: string[] = [];
+    const k = create({}, 1, { onClickSpace: (_t, legal, isTap) => heard.push(`space ${legal} ${isTap}`) });
+    k.SetHuXing(1);
+    await game.settle();
+    tap(k, touchAt(k, { x: 2, y: 3 }));
+    const again = tap(k, touchAt(k, { x: 2, y: 3 }));
+    expect(heard).toEqual(["space true true"]);
+    expect(again.preventSwallow).toBe(false);
+    // a drag of 10 units still taps; 11 units pan and the release is no tap
+    tap(k, touchAt(k, { x: 5, y: 5 }), 10);
+    tap(k, touchAt(k, { x: 1, y: 1 }), 11);
+    expect(heard.slice(1)).toEqual(["space true true", "space true false"]);
+  });
+});
+
+describe("layout snapshots", () => {
+  let canvas: Node;
+  beforeEach(() => {
+    const root = game.node("LoadScene");
+    canvas = game.node("Canvas", root);
+    canvas.setContentSize(800, 1600);
+    const snapNode = game.node("SnapCamera", root);
+    const snap = snapNode.addComponent(Camera);
+    snapNode.active = false;
+    const m = game.node("CameraManager", root).addComponent(CameraManager);
+    m.canvas = canvas;
+    m.snapshootCamera = snap;
+    m.onLoad();
+  });
+
+  it("photographs the layout in a hidden view, fills the picture, reports done and returns the view", async () => {
+    const k = create();
+    k.SetHuXing(1);
+    k.ApplyPlanStr("1001,2,2,0|wall,0,0");
+    await game.settle();
+    const tex = new Texture2D();
+    tex.reset({ width: 1, height: 1 });
+    const frame = SpriteFrame.createWithTexture(tex);
+    const done: boolean[] = [];
+    let hidden: XiaoWuHandle | undefined;
+    const spy = XiaoWuSnapshot.Take("", 40, 30, frame, (ok) => done.push(ok), 1, {
+      text: k.PlanStr(),
+      huxingId: 1,
+    });
+    hidden = spy.kernel;
+    await game.settle();
+    expect(hidden.RootNode?.position.x).toBe(30000);
+    game.ticks(3);
+    await game.settle();
+    expect(done).toEqual([true]);
+    expect([tex.width, tex.height]).toEqual([40, 30]);
+    expect(hidden.ValidFlag).toBe(false);
+    expect(canvas.children).toHaveLength(0);
+    expect(quietSink.text().join("\n")).toContain("Save Cabin,deviceApi=");
+  });
+
+  it("gives up on a layout that never loads and reports failure", async () => {
+    const done: boolean[] = [];
+    const shot = XiaoWuSnapshot.Take("plan.png", 40, 30, null, (ok) => done.push(ok), 1, {
+      text: "1001,2,2,0",
+      huxingId: 999,
+    });
+    game.advance(SNAPSHOT_TIMEOUT_SECONDS - 1);
+    expect(done).toEqual([]);
+    game.advance(2);
+    expect(done).toEqual([false]);
+    expect(shot.kernel.ValidFlag).toBe(false);
+    expect(quietSink.text().join("\n")).toContain("layout 999 did not load in 15 s; no picture");
   });
 });

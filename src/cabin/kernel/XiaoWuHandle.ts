@@ -784,14 +784,19 @@ export class XiaoWuSnapshot {
         initZone: -1,
         blockDayNight: true,
       },
-      () => {
-        const root = this.kernel.RootNode;
-        root?.setPosition(SNAPSHOT_OFFSET_X, 0, 0);
-        root?.setScale(scale, scale, 1);
-      },
+      () => this.placeRoot(),
     );
+    // the pool may answer at once, before the kernel is ours
+    this.placeRoot();
     this.kernel.SetHuXing(source.huxingId);
     this.kernel.ApplyPlanStr(source.text);
+  }
+
+  /** Far to the side, scaled by the extra scale. */
+  private placeRoot(): void {
+    const root = this.kernel?.RootNode;
+    root?.setPosition(SNAPSHOT_OFFSET_X, 0, 0);
+    root?.setScale(this.scale, this.scale, 1);
   }
 
   /** Snapshots under way (tests and the frame loop's leak checks read it). */
