@@ -1,4 +1,340 @@
-import { BaseCtrl } from "../core/base/BaseCtrl";
+import {
+  PB_CSGardenReqSchema,
+  PB_SCGardenFriendNoticeSchema,
+  PB_SCGardenFriendRecodeInfoSchema,
+  PB_SCGardenInfoSchema,
+  PB_SCGardenLevelInfoSchema,
+  PB_SCGardenOrderInfoSchema,
+  PB_SCGardenSellFlowerInfoSchema,
+  PB_SCGardenShopInfoSchema,
+  PB_SCQueryInfoByGardenSchema,
+  type PB_SCGardenFriendNotice,
+  type PB_SCGardenFriendRecodeInfo,
+  type PB_SCGardenInfo,
+  type PB_SCGardenLevelInfo,
+  type PB_SCGardenOrderInfo,
+  type PB_SCGardenSellFlowerInfo,
+  type PB_SCGardenShopInfo,
+  type PB_SCQueryInfoByGarden,
+} from "../proto/garden_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
+import { CameraManager } from "../core/camera/CameraManager";
+import { Log, LogWxError } from "../core/log/Debugger";
+import { islandPort } from "../core/port/IslandPort";
+import { popupsPort } from "../core/port/PopupsPort";
+import { scenesPort } from "../core/port/ScenesPort";
+import { streetPort } from "../core/port/StreetPort";
+import { Language } from "../config/lang/Language";
+import { Prefab, instantiate, type Node } from "../engine";
+import { ResManager } from "../ui/res/ResManager";
+import { ViewManager } from "../ui/view/ViewManager";
+import { GardenData, type GardenFurniHandleLike } from "./GardenData";
+import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
+import { GardenFriendData } from "./GardenFriendData";
 
-/** Not built yet: in the creation order so that the order stays fixed; it handles no message. */
-export class GardenCtrl extends BaseCtrl {}
+/** What the garden controller needs of the loaded garden scene. */
+export interface GardenSceneLogic {
+  Init?(): void;
+  Delete?(): void;
+  readonly IsLoaded?: boolean;
+  IsPlotLoaded?(): boolean;
+  RoleToRand?(): void;
+  SetPlantStatus?(uid: bigint, kind: GardenStatusType): void;
+  DelPlantStatus?(uid: bigint): void;
+  DeleteAllPlantStatus?(): void;
+}
+
+export const GardenSceneConfig = Object.freeze({ ScenePath: "operate/GardenScene", MapMax: 80 });
+
+type Param = bigint | number;
+
+interface PlotRecordData {
+  id: number;
+  x: number;
+  y: number;
+  dir: number;
+  inCoordId?: number;
+  coordId?: number;
+  uniqueId?: bigint;
+}
+const big = (v: Param | undefined) => BigInt(v ?? 0);
+
+/** The garden's messages, its one request, the garden scene and the moves into and out of it. */
+export class GardenCtrl extends BaseCtrl {
+  private baseLogic: GardenSceneLogic | undefined;
+  private sceneNode: Node | undefined;
+  /** The last scene load failed: the transition that waits for it ends instead of waiting for ever. */
+  private loadFailed = false;
+
+  override MsgCfg(): MsgCfgItem[] {
+    return [
+      MsgRow(PB_SCGardenInfoSchema, this.OnRecvGardenInfo),
+      MsgRow(PB_SCGardenShopInfoSchema, this.OnRecvGardenShopInfo),
+      MsgRow(PB_SCGardenOrderInfoSchema, this.OnRecvGardenOrderInfo),
+      MsgRow(PB_SCGardenLevelInfoSchema, this.OnRecvGardenLevelInfo),
+      MsgRow(PB_SCGardenFriendRecodeInfoSchema, this.OnRecvGardenRecodeInfo),
+      MsgRow(PB_SCGardenFriendNoticeSchema, this.OnRecvGardenFriendNotice),
+      MsgRow(PB_SCQueryInfoByGardenSchema, this.OnRecvQueryInfoByGarden),
+      MsgRow(PB_SCGardenSellFlowerInfoSchema, this.OnRecvQuerySellFlowerInfo),
+    ];
+  }
+
+  override initCtrl(): void {
+    GardenFriendData.Inst().visitedRoleId = () => GardenData.Inst().friendId;
+  }
+
+  get SceneLogic(): GardenSceneLogic | undefined {
+    return this.baseLogic;
+  }
+
+  /** Only for tests and the scene itself: the scene logic without loading a prefab. */
+  set SceneLogic(logic: GardenSceneLogic | undefined) {
+    this.baseLogic = logic;
+  }
+
+  IsInScene(): boolean {
+    return !!this.baseLogic;
+  }
+
+  // ---- messages ----
+
+  OnRecvGardenInfo(msg: PB_SCGardenInfo): void {
+    for (const p of msg.gardenPlantNode)
+      if (p.eventSeq !== 0 && p.isEventReq) this.DelPlantStatus(p.uniqueId);
+    GardenData.Inst().SetGardenInfo(msg);
+  }
+
+  OnRecvGardenShopInfo(msg: PB_SCGardenShopInfo): void {
+    GardenData.Inst().SetGardenShopInfo(msg);
+  }
+
+  OnRecvGardenOrderInfo(msg: PB_SCGardenOrderInfo): void {
+    GardenData.Inst().SetGardenOrderInfo(msg);
+  }
+
+  OnRecvGardenLevelInfo(msg: PB_SCGardenLevelInfo): void {
+    GardenData.Inst().SetGardenLevelInfo(msg);
+  }
+
+  OnRecvGardenRecodeInfo(msg: PB_SCGardenFriendRecodeInfo): void {
+    GardenFriendData.Inst().SetGardenRecodeInfo(msg);
+  }
+
+  OnRecvGardenFriendNotice(msg: PB_SCGardenFriendNotice): void {
+    GardenFriendData.Inst().SetGardenFriendNotice(msg);
+  }
+
+  OnRecvQueryInfoByGarden(msg: PB_SCQueryInfoByGarden): void {
+    GardenFriendData.Inst().SetFriendGarden(msg);
+  }
+
+  OnRecvQuerySellFlowerInfo(msg: PB_SCGardenSellFlowerInfo): void {
+    GardenData.Inst().SetSellFlowerInfo(msg);
+  }
+
+  // ---- requests ----
+
+  SendGardenReq(reqType: GARDEN_REQ_TYPE = GARDEN_REQ_TYPE.TYPE_INFO, param: readonly Param[] = []): void {
+    const req = this.GetProtocol(PB_CSGardenReqSchema);
+    req.reqType = reqType;
+    req.param = param.map(big);
+    this.SendToServer(req);
+  }
+
+  AddFurniture(param: readonly Param[]): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_DEPLOY, param);
+  }
+
+  ChangePlotPos(param: readonly Param[]): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_CHANGE, param);
+  }
+
+  HuiShouPlot(param: readonly Param[]): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_DISMANTLE, param);
+  }
+
+  PlantFlower(plotId: Param, seedId: number): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_PLANT, [plotId, seedId]);
+  }
+
+  PlantItem(plotId: Param, itemId: number): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_USE_ITEM, [plotId, itemId]);
+  }
+
+  ChanChuPlant(plotId: Param): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_UPROOT, [plotId]);
+  }
+
+  Harvest(plotId: Param): void {
+    const friendId = GardenData.Inst().friendId;
+    if (friendId !== 0) this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_FRIEND_HARVEST, [friendId, plotId]);
+    else this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_HARVEST, [plotId]);
+  }
+
+  PlantEvent(plotId: Param, kind: number): void {
+    const friendId = GardenData.Inst().friendId;
+    if (friendId !== 0 && kind !== 0) {
+      this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, [friendId, kind]);
+      this.baseLogic?.DeleteAllPlantStatus?.();
+    } else this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_EVENT_REQ, [plotId]);
+  }
+
+  SellFlower(itemId: number, count: number, stall: number): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, [itemId, count, stall]);
+  }
+
+  SendCanelSellFlower(stall: number): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_CANCEL_SELL_FLOWER, [stall]);
+  }
+
+  SendSellFlowerReward(stall: number): void {
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_SELL_FLOWER_REWARD, [stall]);
+  }
+
+  SetPlantStatus(uid: bigint, kind: GardenStatusType): void {
+    this.baseLogic?.SetPlantStatus?.(uid, kind);
+  }
+
+  DelPlantStatus(uid: bigint): void {
+    this.baseLogic?.DelPlantStatus?.(uid);
+  }
+
+  // ---- layout save ----
+
+  ApplyEdit(): void {
+    this.requestApplyEdit();
+    GardenData.Inst().ClearEditorOperate();
+  }
+
+  /** One save sends the removals, then the moves, then the new pieces. */
+  requestApplyEdit(): void {
+    const data = GardenData.Inst();
+    const deploy: Param[] = [];
+    const change: Param[] = [];
+    const dismantle: Param[] = [];
+    for (const [h, rec] of data.EditRecord()) {
+      const f = h as GardenFurniHandleLike;
+      const p = f.PosInfo;
+      if (rec.operType === GardenOperateType.Add)
+        deploy.push(p.x, p.y, p.dir, GARDEN_NODE_TYPE.FURNITURE, f.Id, p.inCoordId, f.CoordId);
+      else if (rec.operType === GardenOperateType.Modify)
+        change.push(big(f.UniqueId), p.x, p.y, p.dir, p.inCoordId, f.CoordId);
+      else dismantle.push(big(f.UniqueId));
+    }
+    for (const [h, rec] of data.EditPlotRecord()) {
+      const d = h.PlotData as PlotRecordData | undefined;
+      if (!d) continue;
+      const inCoord = d.inCoordId ?? 0;
+      const coord = d.coordId ?? 0;
+      if (rec.operType === GardenOperateType.Add)
+        deploy.push(d.x, d.y, d.dir, GARDEN_NODE_TYPE.PLOT, d.id, inCoord, coord);
+      else if (!d.uniqueId || d.uniqueId === 0n) continue;
+      else if (rec.operType === GardenOperateType.Modify) {
+        const at = (h as { CachePos?: { x: number; y: number } }).CachePos ?? { x: d.x, y: d.y };
+        change.push(d.uniqueId, at.x, at.y, d.dir, inCoord, coord);
+      } else dismantle.push(d.uniqueId);
+    }
+    if (dismantle.length) this.HuiShouPlot(dismantle);
+    if (change.length) this.ChangePlotPos(change);
+    if (deploy.length) this.AddFurniture(deploy);
+  }
+
+  // ---- the scene ----
+
+  EnterScene(done?: () => void): void {
+    if (this.baseLogic) return;
+    this.loadFailed = false;
+    ResManager.Inst().Load(GardenSceneConfig.ScenePath, (err, asset) => {
+      if (err || !(asset instanceof Prefab)) return this.loadFailure(err?.message ?? err);
+      if (this.baseLogic) return;
+      const node = instantiate(asset);
+      const logic = node.getComponent("GardenScene") as unknown as GardenSceneLogic | null;
+      if (!logic) {
+        node.destroy();
+        return this.loadFailure("no GardenScene component");
+      }
+      CameraManager.Inst()?.GetRoot()?.insertChild(node, 0);
+      node.setPosition(0, 0);
+      node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
+      this.sceneNode = node;
+      this.baseLogic = logic;
+      logic.Init?.();
+      done?.();
+    });
+  }
+
+  private loadFailure(err: unknown): void {
+    LogWxError("花园场景加载错误", err);
+    this.loadFailed = true;
+    popupsPort.Center(Language.Garden.SceneLoadFail);
+    // the player stays where they were: the garden's views go and the street is in use again
+    this.CloseAllView();
+    streetPort.SetReadyInScene?.(true);
+  }
+
+  ExitScene(): void {
+    const logic = this.baseLogic;
+    if (!logic) return;
+    logic.Delete?.();
+    this.sceneNode?.destroy();
+    this.sceneNode = undefined;
+    this.baseLogic = undefined;
+    this.CloseAllView();
+    Log("退出主场景");
+  }
+
+  CloseAllView(): void {
+    const vm = ViewManager.Inst();
+    vm.CloseView("OperateGardenView");
+    if (GardenData.Inst().friendId !== 1) vm.CloseView("GardenView");
+  }
+
+  private sceneReady(): boolean {
+    const s = this.baseLogic;
+    return !!s && !!s.IsLoaded && (s.IsPlotLoaded?.() ?? true);
+  }
+
+  /** From the street or the sea map into the garden; a failed load leaves the player where they were. */
+  GardenOpenFunc(): void {
+    streetPort.SetReadyInScene?.(false);
+    islandPort.PlayLoadAnim(
+      () => {
+        const vm = ViewManager.Inst();
+        vm.CloseView("SeaView");
+        vm.CloseAllView();
+        vm.OpenView("GardenView");
+        vm.OpenView("OperateGardenView");
+        this.EnterScene(() => streetPort.ExitScene?.());
+      },
+      () => this.loadFailed || this.sceneReady(),
+      () => {
+        if (!this.loadFailed) this.baseLogic?.RoleToRand?.();
+      },
+    );
+  }
+
+  /** From the garden back to the street. */
+  backSeaView(): void {
+    islandPort.PlayLoadAnim(
+      () => streetPort.EnterScene?.(() => this.ExitScene()),
+      () => scenesPort.IsCityLoaded(),
+      () => scenesPort.CityCheckGuide(),
+    );
+  }
+
+  // ---- visits ----
+
+  BaiFangFriend(roleId: Param): void {
+    this.SetBaiFangFriend(roleId);
+    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, [roleId, 0]);
+  }
+
+  /** The transition of a friend visit: the garden scene redraws from the friend's lists. */
+  SetBaiFangFriend(roleId: Param): void {
+    islandPort.PlayLoadAnim(
+      () => {},
+      () => true,
+      () => GardenData.Inst().LoadFriendGarden(roleId),
+    );
+  }
+}

@@ -1,6 +1,8 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { SetPlayerViewLinks } from "../player/views/PlayerViewLinks";
 import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
 import { GardenTaskCtrl } from "./GardenTaskCtrl";
 import { GardenView } from "./views/GardenView";
 import { GardenShopView } from "./views/GardenShopView";
@@ -28,4 +30,13 @@ export const GardenModule: GameModule = {
     { modKey: Mod.Garden.Unlock, vClass: GardenUnlockView },
     { modKey: Mod.Garden.Task, vClass: GardenTaskView },
   ],
+  provide() {
+    SetPlayerViewLinks({
+      GetShopCfgById: (page, itemId) =>
+        (GardenData.Inst().GetShopCfgById(page, itemId) ?? undefined) as never,
+      GetShopBuyCount: (page, index) => GardenData.Inst().GetShopBuyCount(page, index),
+      GetGardenPlotNumMax: (itemId) => GardenData.Inst().GetGardenPlotNumMax(itemId),
+      SendGardenReq: (kind, param) => GardenCtrl.Inst().SendGardenReq(kind, param),
+    });
+  },
 };

@@ -37,6 +37,11 @@ export class DevConnection {
     private readonly server: DevServer,
   ) {}
 
+  /** The stand-in server's clock, in seconds. */
+  get now(): number {
+    return this.server.now();
+  }
+
   /** Sends a message of the catalogue. */
   send<D extends DescMessage>(schema: D, init?: MessageInitShape<D>): void {
     const id = idByType.get(schema.typeName);

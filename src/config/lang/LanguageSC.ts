@@ -734,6 +734,7 @@ export const LanguageSCData = {
     Num: "x{0}",
     OrderNum: "/{0}",
     PlotUnlockTip: "园艺等级达到{0}级解锁",
+    SceneLoadFail: "花园加载失败，请稍后再试",
   },
   GardenEdit: {
     EditTab: nm({

@@ -17,6 +17,8 @@ export interface GuidePort {
   IsHasGuiding(step: number, index?: number): boolean;
   /** The guide step whose first parameter is the text. */
   GetGuideStepByParam(param: string): { step: number; idx: number } | undefined;
+  /** Starts a guide that the new garden level triggers, if any. */
+  CheckGardenGuideLevelId?(level: number): void;
   /** The pending guide id, or nothing. */
   PendingGuide(): number | undefined;
   GuideContinue(): void;
@@ -62,6 +64,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   IsGuiding: () => false,
   IsHasGuiding: () => false,
   GetGuideStepByParam: () => undefined,
+  CheckGardenGuideLevelId: () => {},
   PendingGuide: () => undefined,
   GuideContinue: () => {},
   StopGuide: () => {},

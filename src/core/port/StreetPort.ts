@@ -27,6 +27,12 @@ export interface StreetPort {
   OcclusionCulling(): void;
   /** Whether the street shop's area with this region id is unlocked. */
   IsShopAreaUnlock(regionId: number): boolean;
+  /** Loads the street scene when it is not loaded and runs done once it is. */
+  EnterScene?(done?: () => void): void;
+  /** Removes the street scene. */
+  ExitScene?(): void;
+  /** Marks whether the street is the scene in use (other scenes clear it before they replace it). */
+  SetReadyInScene?(ready: boolean): void;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
@@ -37,4 +43,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   OnTouchSingleMove: () => {},
   OcclusionCulling: () => {},
   IsShopAreaUnlock: () => true,
+  EnterScene: (done) => done?.(),
+  ExitScene: () => {},
+  SetReadyInScene: () => {},
 });

@@ -1,6 +1,7 @@
 // The feature stand-ins of the stand-in server, one line each.
 import type { DevFeatureFactory } from "./DevFeature";
 import { CabinHomeFeature } from "./CabinHomeFeature";
+import { GardenFeature } from "./GardenFeature";
 import { OrdersFeature } from "./OrdersFeature";
 import { VillagersFeature } from "./VillagersFeature";
 import { GuideFeature } from "./GuideFeature";
@@ -10,4 +11,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   OrdersFeature,
   VillagersFeature,
   GuideFeature,
+  GardenFeature,
 ];

@@ -1,0 +1,103 @@
+import { DataBase } from "../core/base/DataBase";
+import { CreateSMD, smartdata } from "../core/data/SmartData";
+import type { GARDEN_NODE_TYPE } from "./GardenEnums";
+
+/** Where a placed piece ends up, as the placement overlay reports it. */
+export interface GardenBuildResult {
+  dir: number;
+  x: number;
+  y: number;
+  id: number;
+  inCoordId: number;
+  coordId: number;
+  type: GARDEN_NODE_TYPE;
+  uniqueId?: bigint;
+}
+
+/** The piece in hand of the placement overlay. */
+export interface GardenBuildInfo {
+  /** The cell grid of the garden's house view. */
+  coordSystem: unknown;
+  id: number;
+  type: GARDEN_NODE_TYPE;
+  x?: number;
+  y?: number;
+  dir?: number;
+  showSpace: number;
+  inCoordId?: number;
+  coordId?: number;
+  seq?: number;
+  uniqueId?: bigint;
+  onComplete?(result: GardenBuildResult): void;
+  cancelFunc?(): void;
+  removeFunc?(result: GardenBuildResult): void;
+}
+
+export class OperateGardenFlushData {
+  @smartdata flag = false;
+  @smartdata zone = false;
+  @smartdata flusPos = false;
+  @smartdata closeEdit = false;
+}
+
+/** The placement overlay's piece in hand and the garden view's zoom and camera callbacks. */
+export class OperateGardenData extends DataBase {
+  readonly FlushData = CreateSMD(OperateGardenFlushData);
+  private buildInfo: GardenBuildInfo | undefined;
+  private zoneReader: (() => number) | undefined;
+  private cameraMover: ((v: { x: number; y: number }) => void) | undefined;
+  private doubleToucher: ((e: unknown) => void) | undefined;
+
+  Init(
+    zoneReader: () => number,
+    cameraMover: (v: { x: number; y: number }) => void,
+    doubleToucher: (e: unknown) => void,
+  ): void {
+    this.zoneReader = zoneReader;
+    this.cameraMover = cameraMover;
+    this.doubleToucher = doubleToucher;
+  }
+
+  SetBuildInfo(info: GardenBuildInfo): void {
+    this.buildInfo = info;
+    this.FlushData.flag = !this.FlushData.flag;
+  }
+
+  RemoveBuildInfo(): void {
+    if (!this.buildInfo) return;
+    this.buildInfo = undefined;
+    this.FlushData.flag = !this.FlushData.flag;
+  }
+
+  DoFlushZone(): void {
+    this.FlushData.zone = !this.FlushData.zone;
+  }
+
+  DoFlushPos(): void {
+    this.FlushData.flusPos = !this.FlushData.flusPos;
+  }
+
+  CloseEdit(): void {
+    this.FlushData.closeEdit = !this.FlushData.closeEdit;
+  }
+
+  get Zone(): number {
+    return this.zoneReader ? this.zoneReader() : 1;
+  }
+
+  get IsBuilding(): boolean {
+    return !!this.buildInfo;
+  }
+
+  get BuildInfo(): GardenBuildInfo | undefined {
+    return this.buildInfo;
+  }
+
+  get CameraMover(): ((v: { x: number; y: number }) => void) | undefined {
+    return this.cameraMover;
+  }
+
+  get DoubleToucher(): ((e: unknown) => void) | undefined {
+    return this.doubleToucher;
+  }
+}

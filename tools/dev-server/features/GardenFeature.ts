@@ -1,0 +1,161 @@
+// The garden's stand-in: the player's plots and garden furniture, the plants on them, the garden level, the
+// shop counts and the sell stall; it answers the layout, planting, care and harvest requests.
+import {
+  PB_SCGardenInfoSchema,
+  PB_SCGardenLevelInfoSchema,
+  PB_SCGardenSellFlowerInfoSchema,
+  PB_SCGardenShopInfoSchema,
+} from "../../../src/proto/garden_pb";
+import type { DevConnection } from "../DevServer";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
+
+interface GNode {
+  uniqueId: bigint;
+  id: number;
+  x: number;
+  y: number;
+  dir: number;
+  seq: number;
+  inCoordId: number;
+  coordId: number;
+  type: number;
+}
+
+interface GPlant {
+  uniqueId: bigint;
+  productionId: number;
+  funcStartTimes: bigint;
+  eventSeq: number;
+  isEventReq: boolean;
+  funcItemId: number;
+}
+
+interface Row {
+  number?: number;
+  time?: number;
+  amount?: number;
+  player_level?: number;
+}
+
+export function GardenFeature(): DevFeature {
+  const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "garden_auto");
+  const plot = (uid: bigint, x: number, y: number, seq = -1): GNode => ({
+    uniqueId: uid,
+    id: 800000,
+    x,
+    y,
+    dir: 0,
+    seq,
+    inCoordId: 0,
+    coordId: 0,
+    type: 0,
+  });
+  const nodes: GNode[] = [plot(1n, 10, 10), plot(2n, 20, 10), plot(3n, 30, 10, 0)];
+  const plants: GPlant[] = [];
+  const level = { level: 1, exp: 0, assistReward: 0, visitReward: 0 };
+  let nextUid = 100n;
+  const flowerOfSeed = (seed: number) => (seed === 50002 ? 51002 : 51001);
+  const growTime = (flower: number) => (t.cultivate ?? []).find((r) => r.number === flower)?.time ?? 3600;
+  const update = (c: DevConnection, infoType: number, n: GNode[], p: GPlant[]) =>
+    c.send(PB_SCGardenInfoSchema, { infoType, gardenNode: n, gardenPlantNode: p });
+  const groups = (param: bigint[], size: number) => {
+    const out: bigint[][] = [];
+    for (let i = 0; i + size <= param.length; i += size) out.push(param.slice(i, i + size));
+    return out;
+  };
+  const N = Number;
+  return {
+    name: "garden",
+    onLogin(c) {
+      update(c, 0, nodes, plants);
+      c.send(PB_SCGardenLevelInfoSchema, level);
+      c.send(PB_SCGardenShopInfoSchema, { infoType: 0, shopNode: [] });
+      c.send(PB_SCGardenSellFlowerInfoSchema, {
+        node: Array.from({ length: 9 }, (_, idx) => ({ idx, flowerId: 0, num: 0, endTimes: 0n })),
+      });
+    },
+    answers: {
+      4071: (m: { reqType?: number; param?: bigint[] }, c) => {
+        const param = m.param ?? [];
+        const [a = 0n, b = 0n] = param;
+        const nodeOf = (uid: bigint) => nodes.find((n) => n.uniqueId === uid);
+        const plantOf = (uid: bigint) => plants.find((p) => p.uniqueId === uid);
+        switch (m.reqType ?? 0) {
+          case 1: {
+            const added = groups(param, 7).map(([x, y, dir, type, id, inCoordId, coordId]) => ({
+              uniqueId: nextUid++,
+              id: N(id),
+              x: N(x),
+              y: N(y),
+              dir: N(dir),
+              seq: -1,
+              inCoordId: N(inCoordId),
+              coordId: N(coordId),
+              type: N(type),
+            }));
+            nodes.push(...added);
+            return update(c, 1, added, []);
+          }
+          case 2: {
+            const moved: GNode[] = [];
+            for (const [uid, x, y, dir, inCoordId, coordId] of groups(param, 6)) {
+              const n = nodeOf(uid!);
+              if (!n) continue;
+              Object.assign(n, {
+                x: N(x),
+                y: N(y),
+                dir: N(dir),
+                inCoordId: N(inCoordId),
+                coordId: N(coordId),
+              });
+              moved.push(n);
+            }
+            return update(c, 1, moved, []);
+          }
+          case 3: {
+            const gone = nodes.filter((n) => param.includes(n.uniqueId));
+            const gonePlants = plants.filter((p) => param.includes(p.uniqueId));
+            for (const n of gone) nodes.splice(nodes.indexOf(n), 1);
+            for (const p of gonePlants) plants.splice(plants.indexOf(p), 1);
+            return update(c, 2, gone, gonePlants);
+          }
+          case 4: {
+            if (!nodeOf(a) || plantOf(a)) return;
+            const flower = flowerOfSeed(N(b));
+            const p: GPlant = {
+              uniqueId: a,
+              productionId: flower,
+              funcStartTimes: BigInt(c.now + growTime(flower)),
+              eventSeq: 0,
+              isEventReq: false,
+              funcItemId: 0,
+            };
+            plants.push(p);
+            return update(c, 1, [], [p]);
+          }
+          case 5:
+          case 8: {
+            const p = plantOf(a);
+            if (!p) return;
+            plants.splice(plants.indexOf(p), 1);
+            return update(c, 2, [], [p]);
+          }
+          case 6: {
+            const p = plantOf(a);
+            if (!p) return;
+            p.funcItemId = N(b);
+            return update(c, 1, [], [p]);
+          }
+          case 7: {
+            const p = plantOf(a);
+            if (!p || !p.eventSeq) return;
+            p.isEventReq = true;
+            return update(c, 1, [], [p]);
+          }
+          default:
+            return;
+        }
+      },
+    },
+  };
+}
