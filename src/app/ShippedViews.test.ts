@@ -58,6 +58,15 @@ const OPEN_WITH: Record<string, () => unknown> = {
     },
   }),
   RewardGetView: () => ({ reward_data: [reward(40000, 5), reward(40002)] }),
+  MainChatTalkView: () => ({
+    talkList: [
+      {
+        cfg: { dialogues_ID: 1, Next: 2, chat_type: 0, word: "你好", res_type: 1, res_pos: 1 },
+        chat_type: 0,
+      },
+      { cfg: { dialogues_ID: 2, Next: -1, chat_type: 1, word: "嗯" }, chat_type: 1 },
+    ],
+  }),
   // the welfare centre closes itself when no gift activity is open
   MainNewCollectView: () => {
     SetCfgTable("CfgActivityMain", {

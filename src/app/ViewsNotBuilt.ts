@@ -39,7 +39,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   guide: ["AchievementMainView", "FieldGuideView", "GuideTaskBoardView", "GuideTaskView", "TaskView"],
   villagers: [
     "DailyTalkView",
-    "MainChatTalkView",
     "NPCGiftView",
     "VillagerCabinEditView",
     "VillagerCabinView",

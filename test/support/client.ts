@@ -4,7 +4,7 @@
 import { makeServerGame, type ServerTestGame } from "./game";
 import { releaseAfter } from "./gates";
 import { quietSink } from "./log";
-import { ViewTestAssets, viewTestRes } from "./views";
+import { ViewTestAssets, shippedPackageNames, viewTestRes } from "./views";
 import type { DevServer } from "../../tools/dev-server/DevServer";
 import { ScriptStartUp, type StartScript } from "../../tools/dev-server/start-script";
 import { CommonEvent } from "../../src/core/event/CommonEvent";
@@ -54,8 +54,8 @@ function serveViewAssets(): void {
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
-  const shown = ["Login", "SelectServer", "UserProtocol", "BreakLine", "Wait", "DialogTips", "Guide"];
-  for (const name of [...ViewConfig.PoolPackNames, ...shown])
+  // every shipped package, so that a feature's screens open in the composed client as in the game
+  for (const name of new Set([...ViewConfig.PoolPackNames, ...shippedPackageNames()]))
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   ViewServices.res = viewTestRes(() => true);
 }

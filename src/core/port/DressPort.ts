@@ -6,9 +6,21 @@ export interface DressPort {
   IsOrderViewOpen(): boolean;
   /** Makes an open dress-order view close itself. */
   ExitOrder(): void;
+  /** Skin names of the player's role as the story views draw it (model outfit). */
+  GetRoleModelPaths(): string[];
+  /** Skin names of the player's role outfit worn now. */
+  GetRolePaths(): string[];
+  /** The player wears some dress item. */
+  IsWearDress(): boolean;
+  /** Skin names of an NPC model. */
+  GetNpcModelPaths(modelId: number): string[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
   IsOrderViewOpen: () => false,
   ExitOrder: () => {},
+  GetRoleModelPaths: () => [],
+  GetRolePaths: () => [],
+  IsWearDress: () => false,
+  GetNpcModelPaths: () => [],
 });

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { RoleData } from "../../player/RoleData";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { MainChatCtrl } from "../MainChatCtrl";
+import { MainChatTalkView } from "./MainChatTalkView";
+import { TALK_AUTO_STEP_S, TalkItem } from "./TalkItem";
+import { makeViewGame } from "../../../test/support/views";
+import { readUIDescriptor } from "../../uikit/test-kit";
+import { UIObjectFactory, UIPackage } from "../../uikit";
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => 1_800_000_000 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const vm = () => ViewManager.Inst();
+const talkView = () => vm().getView<MainChatTalkView>("MainChatTalkView");
+const page = (v: MainChatTalkView) => v.view!.getController("c1")!.selectedIndex;
+const text = (v: MainChatTalkView) => v.viewNode.TalkItem!.viewNode.Desc!.text;
+const tap = (v: MainChatTalkView) => v.viewNode.Block!.emit("click");
+
+async function opened(run: ClientRun): Promise<MainChatTalkView> {
+  await run.until(() => vm().IsOpened("MainChatTalkView") && !!talkView()?.view, "talk view");
+  run.game.advance(0.5);
+  return talkView()!;
+}
+
+describe("a talk line", () => {
+  it.each([
+    [5, true],
+    [-1, false],
+    [0, false],
+  ])("with next %i steps by itself after its time: %s", async (next, steps) => {
+    const g = await makeViewGame({ noStaticViews: true, common: true });
+    UIPackage.addPackage(readUIDescriptor("MainChatTalk") as never);
+    UIObjectFactory.setExtension(UIPackage.getItemURL("MainChatTalk", "TalkItem")!, TalkItem);
+    const item = UIPackage.createObject("MainChatTalk", "TalkItem") as TalkItem;
+    let stepped = 0;
+    item.onAutoStep = () => stepped++;
+    item.SetData({ dialogues_ID: 1, Next: next, word: "嗨", res_pos: 0, res_type: 0 });
+    g.advance(1);
+    expect(item.viewNode.Desc!.text).toBe("嗨");
+    g.advance(TALK_AUTO_STEP_S, 1);
+    expect(stepped).toBe(steps ? 1 : 0);
+    item.dispose();
+  });
+});
+
+describe("the story dialogue player in the client", () => {
+  it("a line per tap; a choice jumps to the line it leads to; the end closes and completes once", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    let done = 0;
+    MainChatCtrl.Inst().PlayLocalTalk(1, () => done++);
+    const v = await opened(run);
+    expect(text(v)).toBe("欢迎来到小岛！");
+    tap(v);
+    run.game.advance(0.5);
+    expect(text(v)).toBe("要不要四处看看？");
+    tap(v);
+    expect(page(v)).toBe(1);
+    tap(v);
+    expect(page(v)).toBe(1);
+    v.onChoice({ dialogues_ID: 3, Next: 5, chat_type: 3 });
+    run.game.advance(0.5);
+    expect([page(v), text(v)]).toEqual([0, "那我们走吧。"]);
+    tap(v);
+    tap(v);
+    await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
+    expect(done).toBe(1);
+  });
+
+  it("a skip stops at the next choice, and without a choice ahead ends the talk once", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    let done = 0;
+    MainChatCtrl.Inst().PlayLocalTalk(1, () => done++);
+    const v = await opened(run);
+    v.viewNode.BtnSkip!.emit("click");
+    expect(page(v)).toBe(1);
+    v.onChoice({ dialogues_ID: 4, Next: 5, chat_type: 3 });
+    v.viewNode.BtnSkip!.emit("click");
+    await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
+    expect(done).toBe(1);
+  });
+
+  it("puts the player's name in place of the token", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const row = {
+      dialogues_ID: 1,
+      Next: -1,
+      chat_type: 0,
+      word: "【玩家名字】，欢迎你来到我们小岛！",
+      res_pos: 0,
+    };
+    vm().OpenView(MainChatTalkView, { talkList: [{ cfg: row, chat_type: 0 }] });
+    const v = await opened(run);
+    expect(text(v)).toBe(`${RoleData.Inst().InfoRoleName}，欢迎你来到我们小岛！`);
+    vm().CloseView(MainChatTalkView);
+    run.game.advance(1);
+  });
+});
