@@ -8,7 +8,7 @@ import { LocalStorageHelper, SetLocalStore } from "../core/storage";
 import { LinkCoreToHost } from "../core/utils/HostLinks";
 import { provide, scenesPort } from "../core/port";
 import { SetCfgAssetLoader, SetCfgLoadHooks, type CfgAssetLoader } from "../config/cfg";
-import { Node, Scene, type Director } from "../engine";
+import { Camera, Node, Scene, type Director } from "../engine";
 import { DescribedRuntime, setHostRuntime, type Host, type HostRuntimeInit } from "../host";
 import { GameStart } from "../boot/login/GameStart";
 import { HTTP } from "../core/net/HTTP";
@@ -81,7 +81,12 @@ export function BuildLoadScene(director: Director): {
   root.setParent(scene);
   root.addComponent(Looper);
   root.addComponent(NodePools);
-  root.addComponent(CameraManager);
+  const cameras = root.addComponent(CameraManager);
+  // the camera that draws part of the world into a picture for one frame (layout photos)
+  const snapNode = new Node("SnapshotCamera");
+  snapNode.setParent(root);
+  cameras.snapshootCamera = snapNode.addComponent(Camera);
+  snapNode.active = false;
   root.addComponent(AudioManager);
   root.addComponent(VideoManager);
   const gameStart = root.addComponent(GameStart);

@@ -2,7 +2,16 @@
 // actors, and deletes it when it leaves. The kernel owns the observable state, the pooled root node, the
 // house's day-and-night colouring, the share object and the handles of everything in the house; it writes,
 // applies and photographs furniture layouts.
-import { Node, RenderTexture, type SpriteFrame, type Touch, sys, gfx, view } from "../../engine";
+import {
+  Node,
+  RenderTexture,
+  currentDirector,
+  type SpriteFrame,
+  type Touch,
+  sys,
+  gfx,
+  view,
+} from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { AddSMDWatch, CreateSMD, type SMDRelease } from "../../core/data/SmartData";
 import { Log, LogError, LogWxError } from "../../core/log/Debugger";
@@ -763,7 +772,7 @@ export class XiaoWuHandle {
 /** One photograph of a layout: the hidden house view, its poll, its capture and its time-out. */
 export class XiaoWuSnapshot {
   private poll: TimerKey | undefined;
-  private startedAt = Timer.Inst().ClientTime;
+  private timeout: TimerKey | undefined;
   private finished = false;
   readonly kernel: XiaoWuHandle;
 
@@ -776,7 +785,7 @@ export class XiaoWuSnapshot {
     private readonly scale: number,
     source: SnapshotSource,
   ) {
-    const parent = CameraManager.Inst()?.GetRoot() ?? new Node("snapshot");
+    const parent = CameraManager.Inst()?.GetRoot() ?? currentDirector().getScene() ?? new Node("snapshot");
     this.kernel = XiaoWuHandle.Create(
       {
         parent,
@@ -815,16 +824,21 @@ export class XiaoWuSnapshot {
     XiaoWuSnapshot.running.add(s);
     const flip = UtilHelper.DeviceRTFlipY();
     s.poll = Timer.Inst().AddRunTimer(() => s.check(flip), XIAOWU_POLL_SECONDS, -1, false);
+    // a piece whose model never loads, or a capture that never ends, must not hold plan saves for ever
+    s.timeout = Timer.Inst().AddDelayTimer(() => {
+      LogError(
+        `XiaoWuHandle.SaveCurrentCabin: layout ${s.kernel.HuXingId} did not load in ${SNAPSHOT_TIMEOUT_SECONDS} s; no picture "${fileName}"`,
+      );
+      s.finish(false);
+    }, SNAPSHOT_TIMEOUT_SECONDS);
     return s;
   }
 
   private check(flip: boolean): void {
     const k = this.kernel;
     const cam = CameraManager.Inst();
-    if (Timer.Inst().ClientTime - this.startedAt > SNAPSHOT_TIMEOUT_SECONDS) {
-      LogError(
-        `XiaoWuHandle.SaveCurrentCabin: layout ${k.HuXingId} did not load in ${SNAPSHOT_TIMEOUT_SECONDS} s; no picture "${this.fileName}"`,
-      );
+    if (!cam?.snapshootCamera) {
+      LogError("XiaoWuHandle.SaveCurrentCabin: no snapshot camera");
       return this.finish(false);
     }
     if (!k.IsLoaded || !k.CoordSystem || !cam || cam.Snapshooting) return;
@@ -867,7 +881,9 @@ export class XiaoWuSnapshot {
     if (this.finished) return;
     this.finished = true;
     Timer.Inst().CancelTimer(this.poll);
+    Timer.Inst().CancelTimer(this.timeout);
     this.poll = undefined;
+    this.timeout = undefined;
     XiaoWuSnapshot.running.delete(this);
     XiaoWuHandle.Delete(this.kernel);
     try {
