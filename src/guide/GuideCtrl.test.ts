@@ -13,6 +13,7 @@ import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
 import { BagData } from "../player/BagData";
 import { GButton } from "../uikit";
+import { NodeEventType } from "../engine";
 import { GuideCtrl } from "./GuideCtrl";
 import { GuideData } from "./engine/GuideData";
 import type { GuideOverlay } from "./engine/GuideHost";
@@ -20,6 +21,7 @@ import { GuideStepBase, REGISTER_GUIDE_STEP } from "./engine/GuideStep";
 import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
 import { WeakGuideData } from "./weak/WeakGuideData";
 import { GuideModule } from "./GuideModule";
+import "./steps/GuideStepClickSceneNode";
 
 const SLOT0 = 10;
 let net: FakeNet;
@@ -61,6 +63,8 @@ const TABLE = {
     guide(4, 8, 0, "900", 2),
     guide(7, 100, 0, "", 0, "9"),
     guide(8, 100),
+    guide(40, 100),
+    guide(41, 100),
   ],
   guide: [
     row(1, 6, "Fn1"),
@@ -73,6 +77,11 @@ const TABLE = {
     row(8, 8),
     row(8, 9, "4000", { step_param_2: "0" }),
     row(8, 2, "BtnC", { is_save: 1, save_relevance: "12|13" }),
+    row(40, 103, "NodeA", { step_param_2: "3" }),
+    row(40, 103, "NodeA", { step_param_2: "2" }),
+    row(40, 2, "BtnA"),
+    row(41, 103, "NodeA", { step_param_2: "1" }),
+    row(41, 2, "BtnA"),
   ],
 };
 
@@ -85,10 +94,14 @@ const WEAK = {
 class Overlay implements GuideOverlay {
   block = false;
   shown: string[] = [];
+  onTap: (() => void) | undefined = undefined;
   Show(w: unknown): void {
     this.shown.push((w as GButton).name);
   }
-  ShowSceneNode(): void {}
+  ShowSceneNode(node: { name: string }, _t?: unknown, onTap?: () => void): void {
+    this.shown.push(node.name);
+    this.onTap = onTap;
+  }
   SetFingerPos(): void {}
   Hide(): void {}
   ShowBlock(v: boolean): void {
@@ -219,6 +232,37 @@ describe("running a guide", () => {
     expect(ctrl().IsGuiding()).toBe(true);
     game.advance(1);
     expect(ctrl().IsGuiding()).toBe(false);
+  });
+});
+
+describe("scene-node rows", () => {
+  it("mode 3 ends once on touch end or cancel; mode 2 ends on a block tap, running the key's function", () => {
+    const node = game.node("NodeA");
+    const fns: string[] = [];
+    ctrl().AddGuideNode("NodeA", node);
+    ctrl().AddGuideFun("NodeA", () => void fns.push("fn"));
+    ctrl().Start(40);
+    expect(overlay.shown).toEqual(["NodeA"]);
+    node.emit(NodeEventType.TOUCH_END);
+    node.emit(NodeEventType.TOUCH_CANCEL);
+    expect(ctrl().IsHasGuiding(40, 2)).toBe(true);
+    overlay.onTap!();
+    expect(fns).toEqual(["fn"]);
+    expect(ctrl().IsHasGuiding(40, 3)).toBe(true);
+    ctrl().StopGuide();
+  });
+
+  it("mode 1 waits for the node's owner, and is skipped once the owner is gone", () => {
+    const node = game.node("NodeA");
+    ctrl().AddGuideNode("NodeA", node);
+    ctrl().Start(41);
+    game.advance(3);
+    expect(ctrl().IsHasGuiding(41, 1)).toBe(true);
+    ctrl().ClearGuideNode("NodeA");
+    game.advance(0.6);
+    expect(logged("指引场景节点已移除")).toBe(1);
+    expect(ctrl().IsHasGuiding(41, 2)).toBe(true);
+    ctrl().StopGuide();
   });
 });
 

@@ -16,6 +16,8 @@ import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
 // the overlays open by name once the login screen is up
 import "./views/GuideView";
 import "./views/WeakGuideView";
+// the row classes enter the step registry when loaded
+import "./steps/GuideStepClickSceneNode";
 
 export const GuideModule: GameModule = {
   name: "guide",

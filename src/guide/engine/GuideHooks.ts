@@ -1,8 +1,9 @@
 import type { FunOpenResult } from "../../core/port/GuidePort";
+import type { Node } from "../../engine";
 
 /**
  * What the engine asks of guide parts built apart from it: function unlocking, the opening sequence, the
- * task list and the garden. Each part fills its hook when it is built; until then the answers below hold
+ * task list, the garden and the street's actors. Each part fills its hook when it is built; until then the answers below hold
  * (nothing locked, no opening screens, no trigger task, no garden).
  */
 export interface GuideHooks {
@@ -21,6 +22,8 @@ export interface GuideHooks {
   GardenLevel(): number;
   /** Toggles the garden's change flag so that it redraws. */
   FlushGarden(): void;
+  /** Starts the event of the street actor whose node a guide row pointed at. */
+  StreetActorClick(node: Node): void;
 }
 
 const defaults: GuideHooks = {
@@ -32,6 +35,7 @@ const defaults: GuideHooks = {
   FirstTriggerTask: () => undefined,
   GardenLevel: () => 0,
   FlushGarden: () => {},
+  StreetActorClick: () => {},
 };
 
 let current: GuideHooks = { ...defaults };
