@@ -14,6 +14,7 @@ import { CabinItem } from "./views/CabinItem";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 import { provide } from "../../core/port/Port";
 import { cabinPort } from "../../core/port/CabinPort";
+import { designPort } from "../../core/port/DesignPort";
 import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
 import { CfgHuXing } from "./CabinFurniCfg";
@@ -23,6 +24,7 @@ import { AddSMDWatch } from "../../core/data/SmartData";
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
   ctrls: { CabinCtrl, JiaJuMarketCtrl, CabinEditTargetCtrl, DesignCtrl },
+  notBuilt: [designPort],
   provide() {
     RegisterExtendsClass("CabinItem", CabinItem);
     provide(cabinPort, {

@@ -27,6 +27,12 @@ export interface IslandPort {
    * changing in place, so a holder of it always reads the current tint. Read only.
    */
   GameCurrColor(): Readonly<Color>;
+  /** The island's popularity. */
+  PopularityNum(): number;
+  /** The island's operate record that flushes when popularity changes, or nothing. */
+  OperateFlushRecord(): object | undefined;
+  /** Hides or shows the island scene's area root and sets the photo-taking flag. */
+  SetPhotoMode(on: boolean): void;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
@@ -41,4 +47,7 @@ export const islandPort = declarePort<IslandPort>("island", {
   FlushRain: () => {},
   GameTranProg: () => 0,
   GameCurrColor: () => DAY_WHITE,
+  PopularityNum: () => 0,
+  OperateFlushRecord: () => undefined,
+  SetPhotoMode: () => {},
 });

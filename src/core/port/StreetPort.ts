@@ -19,6 +19,8 @@ export interface StreetPort {
   StreetId(): number;
   /** Tells the home the street carries that a deployed piece got its unique id. */
   OnRecvOperateAdd(piece: PlacedPieceAdd): void;
+  /** Enters photo mode; `onLeave` runs when the player leaves it. */
+  OpenPhotograph(onLeave: () => void): void;
   /** Whether the street scene has been entered (a house shown inside it leaves the street visible). */
   ReadyInScene(): boolean;
   /** The street camera's own one-finger drag, for drags a house piece forwards inside the street. */
@@ -39,6 +41,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   IsInScene: () => false,
   StreetId: () => 0,
   OnRecvOperateAdd: () => {},
+  OpenPhotograph: () => {},
   ReadyInScene: () => false,
   OnTouchSingleMove: () => {},
   OcclusionCulling: () => {},

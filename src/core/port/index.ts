@@ -19,3 +19,4 @@ export * from "./IslandPort";
 export * from "./OrdersPort";
 export * from "./StreetPort";
 export * from "./MapSearchPort";
+export * from "./DesignPort";

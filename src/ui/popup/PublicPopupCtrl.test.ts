@@ -10,7 +10,8 @@ import { PB_SCNoticeNumSchema } from "../../proto/social_pb";
 import { readUIDescriptor } from "../../uikit/test-kit";
 import { GButton, GRichTextField, GTextField } from "../../uikit";
 import { FloatingTextDate } from "./FloatingTextDate";
-import { SetPopupLinks } from "./PopupLinks";
+import { fakePort } from "../../../test/support/ports";
+import { designPort } from "../../core/port";
 import { DialogTipsToggleType, ViewOpenSequenceType } from "./PopupTypes";
 import { PublicPopupCtrl } from "./PublicPopupCtrl";
 import "./views";
@@ -44,7 +45,7 @@ describe("toasts and notices", () => {
   it("notice 700 toasts its text, the code without text, logs the two quiet texts, and 253 marks no plan", () => {
     SetCfgTable("ErrorInfo", { "5": "金币不足", "253": "没有方案", "6": "参数错误", "7": "活动尚未开启" });
     let noPlan = 0;
-    SetPopupLinks({ setNoDesignPlan: () => noPlan++ });
+    fakePort(designPort, { SetNoDesignPlan: () => void noPlan++ });
     for (const n of [5, 253, 6, 7, 99]) popup.OnNoticeNum(create(PB_SCNoticeNumSchema, { noticeNum: n }));
     expect(toasts()).toEqual(["金币不足", "没有方案", "错误码:99"]);
     expect(noPlan).toBe(1);

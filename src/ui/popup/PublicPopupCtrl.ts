@@ -20,7 +20,6 @@ import { DialogTipsQueue } from "./DialogTipsQueue";
 import { FloatingTextDate } from "./FloatingTextDate";
 import { OpenViewQueue } from "./OpenViewQueue";
 import { InstallPopupServiceHooks } from "./PopupServiceHooks";
-import { popupLinks } from "./PopupLinks";
 import {
   NotNoticeConfig,
   type DialogTipsParams,
@@ -29,6 +28,8 @@ import {
 } from "./PopupTypes";
 import { popupViewPort } from "./PopupViewPort";
 import { PublicPopupData } from "./PublicPopupData";
+import { designPort } from "../../core/port/DesignPort";
+import { guidePort } from "../../core/port/GuidePort";
 
 /**
  * What the popups stand on that the platform gives them, set at start-up. Toasts and the wait overlay are
@@ -160,7 +161,7 @@ export class PublicPopupCtrl extends BaseCtrl {
   OnNoticeNum(msg: PB_SCNoticeNum): void {
     const num = msg.noticeNum;
     const text = ErrorInfo?.[String(num)];
-    if (num === 253) popupLinks.setNoDesignPlan();
+    if (num === 253) designPort.SetNoDesignPlan();
     if (typeof text === "string" && NotNoticeConfig.includes(text)) {
       Log("注意有错误通知=" + text);
     } else {
@@ -274,7 +275,7 @@ export class PublicPopupCtrl extends BaseCtrl {
 
   /** The item-info popup; furniture, clothes and decoration gifts open the decoration view. */
   OpenItemInfo(item: number | { item_id: number }): void {
-    if (popupLinks.isGuiding()) return;
+    if (guidePort.IsGuiding()) return;
     const id = typeof item === "object" && item !== null ? item.item_id : item;
     const cfg = itemsPort.GetConfig(id);
     if (!cfg) {

@@ -1,7 +1,6 @@
 // Popups, toasts, the confirm dialog, the wait overlay and the open-view queue.
 export * from "./PopupTypes";
 export * from "./PopupViewPort";
-export * from "./PopupLinks";
 export * from "./FloatingTextDate";
 export * from "./PublicPopupData";
 export * from "./OpenViewQueue";

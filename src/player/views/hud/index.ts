@@ -1,5 +1,4 @@
 // The main HUD and its welfare-centre popup; importing this folder registers the views.
-export * from "./HudLinks";
 export * from "./MainHudRows";
 export * from "./items/MainNewActItem";
 export * from "./items/MainRoleInfoItem";

@@ -12,8 +12,8 @@ import { RemindGroupMonitor } from "../../../ui/remind/RemindHandles";
 import { Tween, tween } from "../../../engine";
 import { GButton, UIEvent } from "../../../uikit";
 import { iconArt } from "../../../ui/widget/IconArt";
-import { widgetLinks } from "../../../ui/widget/WidgetLinks";
 import { popupsPort } from "../../../core/port/PopupsPort";
+import { ViewManager } from "../../../ui/view/ViewManager";
 
 /** The keys of a button's custom data. */
 export const CustomDataType = { Id: "id", viewName: "viewName", viewKey: "viewKey" } as const;
@@ -47,8 +47,8 @@ export class CommonBaseButton extends GButton {
     const c = this.CustomData;
     const viewName = c[CustomDataType.viewName];
     const viewKey = c[CustomDataType.viewKey];
-    if (typeof viewName === "string" && viewName) widgetLinks.openView(viewName);
-    if (typeof viewKey === "string" && viewKey) widgetLinks.openView(viewKey);
+    if (typeof viewName === "string" && viewName) ViewManager.Inst().OpenView(viewName);
+    if (typeof viewKey === "string" && viewKey) ViewManager.Inst().OpenView(viewKey);
   }
 
   SetData(value: unknown): void {

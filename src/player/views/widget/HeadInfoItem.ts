@@ -1,8 +1,9 @@
 import { RoleData } from "../../RoleData";
 import { GButton, GImage, GTextField, UIEvent } from "../../../uikit";
 import { HeadItem } from "./HeadItem";
-import { widgetLinks } from "../../../ui/widget/WidgetLinks";
 import { WidgetWatch } from "../../../ui/widget/WidgetWatch";
+import { scenesPort } from "../../../core/port";
+import { ViewManager } from "../../../ui/view/ViewManager";
 
 /** The player's head, level and experience bar; a tap opens the role info. */
 export class HeadInfoItem extends GButton {
@@ -39,9 +40,9 @@ export class HeadInfoItem extends GButton {
   }
 
   private onTap(): void {
-    if (widgetLinks.isSceneLoading()) return;
+    if (scenesPort.IsSceneLoading()) return;
     if (this.clickCall) this.clickCall();
-    else widgetLinks.openView("RoleInfoView");
+    else ViewManager.Inst().OpenView("RoleInfoView");
   }
 
   override dispose(): void {

@@ -10,9 +10,8 @@ import { BaseItemGB } from "../../../../ui/item/BaseItem";
 import { UISpineShow } from "../../../../ui/skeleton/UISpineShow";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import { iconArt } from "../../../../ui/widget/IconArt";
-import { widgetLinks } from "../../../../ui/widget/WidgetLinks";
-import { hudLinks } from "../HudLinks";
 import type { MainEntryRow } from "../MainHudRows";
+import { guidePort, islandPort, scenesPort, streetPort } from "../../../../core/port";
 
 /** The guide whose pending step still lets the blind-box entry work. */
 const BLIND_BOX_GUIDE = 3;
@@ -68,8 +67,8 @@ export class MainNewActItem extends BaseItemGB {
   OnClick(): void {
     const r = this.row;
     if (!r) return;
-    if (widgetLinks.isSceneLoading()) return;
-    const guide = hudLinks.pendingGuide();
+    if (scenesPort.IsSceneLoading()) return;
+    const guide = guidePort.PendingGuide();
     if (guide !== undefined && guide !== null) {
       if (!(guide === BLIND_BOX_GUIDE && r.mod_key === Mod.BlindBox.View)) return;
     }
@@ -78,10 +77,10 @@ export class MainNewActItem extends BaseItemGB {
       ViewManager.Inst().OpenViewByKey(r.mod_key, { pos: { x: p.x, y: 1600 - p.y } });
     } else if (r.mod_key === Mod.Photograph.View) {
       ViewManager.Inst().ShowView("MainNewView", false);
-      hudLinks.setIslandPhotoMode(true);
-      hudLinks.openPhotograph(() => {
+      islandPort.SetPhotoMode(true);
+      streetPort.OpenPhotograph(() => {
         ViewManager.Inst().ShowView("MainNewView", true);
-        hudLinks.setIslandPhotoMode(false);
+        islandPort.SetPhotoMode(false);
       });
     } else ViewManager.Inst().OpenViewByKey(r.mod_key);
   }

@@ -5,8 +5,7 @@ import { GTextField, UIEvent } from "../../../../uikit";
 import { BaseItemGBCare } from "../../../../ui/item/BaseItemCare";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import { HeadItem } from "../../widget/HeadItem";
-import { widgetLinks } from "../../../../ui/widget/WidgetLinks";
-import { hudLinks } from "../HudLinks";
+import { islandPort, scenesPort } from "../../../../core/port";
 
 /** The player's head, level and island popularity on the HUD; a tap opens the role info. */
 export class MainRoleInfoItem extends BaseItemGBCare {
@@ -14,10 +13,10 @@ export class MainRoleInfoItem extends BaseItemGBCare {
     const role = RoleData.Inst();
     this.AddSmartDataCare(role.FlushData, () => this.FlushInfo(), "FlushRoleInfo");
     this.AddSmartDataCare(role.FlushData, () => this.FlushHead(), "FlushRoleAvater");
-    const operate = hudLinks.operateFlushRecord();
+    const operate = islandPort.OperateFlushRecord();
     if (operate) this.AddSmartDataCare(operate, () => this.FlushInfo());
     this.on(UIEvent.Click, () => {
-      if (widgetLinks.isSceneLoading()) return;
+      if (scenesPort.IsSceneLoading()) return;
       ViewManager.Inst().OpenView("RoleInfoView");
     });
     this.FlushInfo();
@@ -26,7 +25,7 @@ export class MainRoleInfoItem extends BaseItemGBCare {
 
   FlushInfo(): void {
     this.child("Level", GTextField).text = Format(Language.Common.LevelShow, RoleData.Inst().InfoRoleLevel);
-    this.child("PopularityNum", GTextField).text = String(hudLinks.popularityNum());
+    this.child("PopularityNum", GTextField).text = String(islandPort.PopularityNum());
   }
 
   FlushHead(): void {

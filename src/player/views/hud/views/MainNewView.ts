@@ -7,11 +7,11 @@ import { BaseView } from "../../../../ui/view/BaseView";
 import { ViewLayer } from "../../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import { CurrencyShow } from "../../widget/CurrencyShow";
-import { widgetLinks } from "../../../../ui/widget/WidgetLinks";
 import { MainLeftRows, MainRightRows } from "../MainHudRows";
 import { CurrentOngoingTrigger } from "../items/CurrentOngoingTrigger";
 import { MainNewActItem } from "../items/MainNewActItem";
 import { MainRoleInfoItem } from "../items/MainRoleInfoItem";
+import { scenesPort } from "../../../../core/port";
 
 /** The guide target key of the HUD's task button. */
 export const MainViewTaskBtn = "MainViewTaskBtn";
@@ -75,7 +75,7 @@ export class MainNewView extends BaseView {
   }
 
   OnHome(): void {
-    if (widgetLinks.isSceneLoading()) return;
+    if (scenesPort.IsSceneLoading()) return;
     ViewManager.Inst().OpenViewByKey(Mod.Cabin.View);
   }
 
