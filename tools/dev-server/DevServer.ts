@@ -118,7 +118,7 @@ export class DevServer {
   /** One line per request (nowhere by default). */
   log: (line: string) => void;
   /** The feature stand-ins, each with its own state. */
-  readonly features: DevFeature[] = DEV_FEATURES.map((make) => make());
+  readonly features: DevFeature[] = DEV_FEATURES.map((make) => make(() => this.now()));
 
   private constructor(opts: DevServerOptions) {
     this.log = opts.log ?? (() => {});

@@ -12,8 +12,8 @@ export interface DevFeature {
   onLogin?(conn: DevConnection): void;
 }
 
-/** Makes a feature's state afresh for each stand-in server. */
-export type DevFeatureFactory = () => DevFeature;
+/** Makes a feature's state afresh for each stand-in server; `clock` is the server's time in seconds. */
+export type DevFeatureFactory = (clock: () => number) => DevFeature;
 
 const configRoot = fileURLToPath(new URL("../../../assets/config/", import.meta.url));
 

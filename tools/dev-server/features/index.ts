@@ -5,6 +5,7 @@ import { GardenFeature } from "./GardenFeature";
 import { OrdersFeature } from "./OrdersFeature";
 import { VillagersFeature } from "./VillagersFeature";
 import { GuideFeature } from "./GuideFeature";
+import { IslandFeature } from "./IslandFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -12,4 +13,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   VillagersFeature,
   GuideFeature,
   GardenFeature,
+  IslandFeature,
 ];

@@ -1,0 +1,244 @@
+import { DataBase } from "../core/base/DataBase";
+import { CreateSMD, smartdata } from "../core/data/SmartData";
+import { LogError } from "../core/log/Debugger";
+import { Format } from "../core/utils/TextHelper";
+import { Random01 } from "../core/utils/RandomSource";
+import * as T from "../config/cfg/CfgTables";
+import { RoleData } from "../player/RoleData";
+import { BuildDir, type Cell, type IslandRow } from "./BuildTypes";
+import { IslandTexts } from "./IslandTexts";
+import { OperateData } from "./OperateData";
+import { BuildData, indexBy } from "./BuildData";
+
+/** The island map's size in cells. */
+export const ISLAND_MAP_MAX: Readonly<Cell> = Object.freeze({ x: 100, y: 100 });
+const UI_SIZE: Readonly<Cell> = Object.freeze({ x: 87, y: 82 });
+
+export class SceneResultData {
+  @smartdata sceneScaleFlag = false;
+}
+
+/** Whether a cell can be walked on by the map search. */
+export interface WalkGrid {
+  isWalkableAt(x: number, y: number): boolean;
+}
+
+const splitNums = (text: unknown, sep: string): number[] =>
+  String(text ?? "")
+    .split(sep)
+    .map((s) => s.trim())
+    .filter((s) => s !== "")
+    .map(Number);
+
+/** "x|y" as a cell; nothing when either part is not a number. */
+export function ParseCell(text: unknown): Cell | undefined {
+  const [x, y] = splitNums(text, "|");
+  return x === undefined || y === undefined || Number.isNaN(x) || Number.isNaN(y) ? undefined : { x, y };
+}
+
+function mapRows(): IslandRow[] {
+  return (T.CfgOperateMap?.map ?? []) as IslandRow[];
+}
+function fixedRows(): IslandRow[] {
+  return (T.CfgOperateBuild?.fixed_building ?? []) as IslandRow[];
+}
+
+/** The island's map data: zoom, footprints, map rows, area rules and the fixed buildings. */
+export class SceneData extends DataBase {
+  readonly ResultData = CreateSMD(SceneResultData);
+  private _globalSceneScale = 1;
+  private static readonly _cacheSize: Cell = { x: 1, y: 1 };
+  /** Whether a main-line chapter is passed; the guide's function unlocking answers it. */
+  private static barrierPass: (chapter: number) => boolean = () => false;
+
+  static SetBarrierPass(fn: (chapter: number) => boolean): void {
+    SceneData.barrierPass = fn;
+  }
+
+  get globalSceneScale(): number {
+    return this._globalSceneScale;
+  }
+  set globalSceneScale(v: number) {
+    if (v === this._globalSceneScale) return;
+    this._globalSceneScale = v;
+    this.ResultData.sceneScaleFlag = !this.ResultData.sceneScaleFlag;
+  }
+
+  // ---- footprints ----
+
+  /** Width and height of a footprint as it faces: swapped for Left and Right. The one shared object. */
+  static GetSize(size: Cell, dir: number = BuildDir.Down): Cell {
+    const s = SceneData._cacheSize;
+    const turned = dir === BuildDir.Left || dir === BuildDir.Right;
+    s.x = turned ? size.y : size.x;
+    s.y = turned ? size.x : size.y;
+    return s;
+  }
+
+  /** The cells a footprint covers: from its anchor towards smaller x and y, column by column. */
+  GetBlockRange(anchor: Cell, size: Cell, dir: number = BuildDir.Down): Cell[] {
+    if (size.x === 1 && size.y === 1) return [{ x: anchor.x, y: anchor.y }];
+    const { x: w, y: h } = SceneData.GetSize(size, dir);
+    const out: Cell[] = [];
+    for (let t = 0; t < w; t++) for (let i = 0; i < h; i++) out.push({ x: anchor.x - t, y: anchor.y - i });
+    return out;
+  }
+
+  static ForeachRangeGrid(
+    anchor: Cell,
+    size: Cell,
+    dir: number,
+    visit: (x: number, y: number) => boolean,
+  ): void {
+    const { x: w, y: h } = SceneData.GetSize(size, dir);
+    for (let t = 0; t < w; t++) for (let i = 0; i < h; i++) if (visit(anchor.x - t, anchor.y - i)) break;
+  }
+
+  /** The ring of cells around a footprint. */
+  GetBlockRangeNearList(anchor: Cell, size: Cell): Cell[] {
+    const inner = new Set(this.GetBlockRange(anchor, size).map((c) => `${c.x},${c.y}`));
+    return this.GetBlockRange({ x: anchor.x + 1, y: anchor.y + 1 }, { x: size.x + 2, y: size.y + 2 }).filter(
+      (c) => !inner.has(`${c.x},${c.y}`),
+    );
+  }
+
+  GetCanWalkableCoordList(cells: readonly Cell[] = [], grid?: WalkGrid): Cell[] {
+    return grid ? cells.filter((c) => grid.isWalkableAt(c.x, c.y)) : [];
+  }
+
+  ConvertCenterPos(pos: Cell, size: Cell): Cell {
+    return { x: pos.x - ((size.x - 1) * UI_SIZE.x) / 2, y: pos.y + ((size.y - 1) * UI_SIZE.y) / 2 };
+  }
+
+  GetBlockId(cell: Cell): number {
+    return ISLAND_MAP_MAX.x * cell.x + cell.y;
+  }
+
+  // ---- map rows and areas ----
+
+  GetBlockPos(blockId: number): IslandRow | undefined {
+    return this.CacheCfg("mapById", () => indexBy(mapRows(), (r) => r.id), blockId);
+  }
+
+  /** The map row of a cell; nothing for a cell outside the map or without a row. */
+  GetMapCfgCoord(cell: Cell): IslandRow | undefined {
+    if (cell.x < 0 || cell.y < 0 || cell.x >= ISLAND_MAP_MAX.x || cell.y >= ISLAND_MAP_MAX.y)
+      return undefined;
+    return this.GetBlockPos(this.GetBlockId(cell));
+  }
+
+  IsCanWalkable(cell: Cell): boolean {
+    return Number(this.GetMapCfgCoord(cell)?.is_use ?? 0) === 1;
+  }
+
+  GetMapAreaConfig(areaId: number): IslandRow | undefined {
+    const rows = () => (T.CfgOperateMap?.area_unlock ?? []) as IslandRow[];
+    return this.CacheCfg("areaById", () => indexBy(rows(), (r) => r.area_id), areaId);
+  }
+
+  GetMapAreaCfgCoord(cell: Cell): IslandRow | undefined {
+    const row = this.GetMapCfgCoord(cell);
+    return row ? this.GetMapAreaConfig(Number(row.area_id ?? 0)) : undefined;
+  }
+
+  GetMapAreaGroup(areaId: number): readonly IslandRow[] {
+    const group = () => {
+      const m: Record<string, IslandRow[]> = {};
+      for (const r of mapRows()) (m[String(r.area_id ?? 0)] ??= []).push(r);
+      return m;
+    };
+    return this.CacheCfg<IslandRow[]>("areaGroups", group, areaId) ?? [];
+  }
+
+  /** The unmet conditions of an area as a text (at most two shown); nothing once they are met. */
+  GetUnLockConditionDesc(area: IslandRow | undefined): string | undefined {
+    if (!area) return undefined;
+    const types = splitNums(area.unlock_type, "|");
+    const params = splitNums(area.unlock_param, "|");
+    const texts: string[] = [];
+    types.forEach((t, k) => {
+      const p = params[k] ?? 0;
+      if (t === 1 && !SceneData.barrierPass(p)) texts.push(Format(IslandTexts.AreaChapterTip, p));
+      else if (t === 2 && RoleData.Inst().InfoRoleLevel < p) texts.push(Format(IslandTexts.AreaLevelTip, p));
+    });
+    if (texts.length >= 2) return Format(IslandTexts.AndTip, texts[0], texts[1]);
+    return texts[0];
+  }
+
+  /** Whether the cell's area may be approached: it has no front area, or one of them is active. */
+  UnlockMapFrontArea(cell: Cell): boolean {
+    const area = this.GetMapAreaCfgCoord(cell);
+    if (!area) return false;
+    const fronts = splitNums(area.front_area_id, "|").filter((a) => a !== 0);
+    if (String(area.front_area_id ?? "").trim() === "" || fronts.length === 0) return true;
+    return fronts.some((a) => OperateData.Inst().IsAreaActive(a));
+  }
+
+  /** Whether the cell's area is open for walking: it has no unlock building, or one is built. */
+  IsMapAreaUnLock(cell: Cell): boolean {
+    const row = this.GetMapCfgCoord(cell);
+    const building = ((T.CfgOperateBuild?.building ?? []) as IslandRow[]).find(
+      (b) => Number(b.area_id ?? 0) === Number(row?.area_id ?? -1),
+    );
+    return !building || BuildData.Inst().IsBuilding(Number(building.id));
+  }
+
+  private walkLists: [IslandRow[], IslandRow[]] | undefined;
+  private get WalkLists(): [IslandRow[], IslandRow[]] {
+    return (this.walkLists ??= [
+      mapRows().filter((r) => Number(r.is_use ?? 0) !== 1),
+      mapRows().filter((r) => Number(r.is_use ?? 0) === 1),
+    ]);
+  }
+  get NotWalkableCfg(): readonly IslandRow[] {
+    return this.WalkLists[0];
+  }
+  get CanWalkableCfg(): readonly IslandRow[] {
+    return this.WalkLists[1];
+  }
+
+  // ---- fixed buildings and traffic ----
+
+  get FixedBuildingServerCfg(): readonly IslandRow[] {
+    return fixedRows().filter((r) => Number(r.is_sever ?? 0) === 1);
+  }
+  get FixedBuildingCfg(): readonly IslandRow[] {
+    return fixedRows().filter((r) => Number(r.is_sever ?? 0) === 0);
+  }
+
+  IsFixedBuilding(id: number): boolean {
+    return fixedRows().some((r) => Number(r.id) === id);
+  }
+  IsFixedBuildingMove(id: number): boolean {
+    const row = this.GetTrafficConfig(id);
+    return !!row && Number(row.is_move ?? 0) === 0;
+  }
+  GetTrafficConfig(id = 1): IslandRow | undefined {
+    return fixedRows().find((r) => Number(r.id) === id);
+  }
+
+  private randomCell(text: unknown): Cell | undefined {
+    const items = String(text ?? "")
+      .split(",")
+      .filter((s) => s.trim() !== "");
+    if (items.length === 0) return undefined;
+    const cell = ParseCell(items[Math.min(items.length - 1, Math.floor(Random01() * items.length))]);
+    if (!cell) LogError("交通起止格子无效", text);
+    return cell;
+  }
+  GetNpcStartPos(): Cell | undefined {
+    return this.randomCell(this.GetTrafficConfig(1)?.generation_start);
+  }
+  GetNpcEndPos(): Cell | undefined {
+    return this.randomCell(this.GetTrafficConfig(1)?.generation_end);
+  }
+  GetNpcPosNum(): number {
+    return String(this.GetTrafficConfig(1)?.generation_end ?? "")
+      .split(",")
+      .filter((s) => s.trim() !== "").length;
+  }
+
+  get SelectMaxNum(): number {
+    return Number((T.CfgOperateBuild?.other?.[0] as IslandRow | undefined)?.select_max_num ?? 0);
+  }
+}

@@ -1,0 +1,153 @@
+// The island's stand-in: the island info and the player's buildings, plots, roads and stored buildings on the
+// shipped building table; it answers the building requests (build, confirm, speed up, level and star up,
+// move, store, sow, harvest).
+import { PB_SCArchitectureInfoSchema, PB_SCIslandInfoSchema } from "../../../src/proto/island_pb";
+import type { MessageInitShape } from "@bufbuild/protobuf";
+import type { DevConnection } from "../DevServer";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
+
+type NodeInit = MessageInitShape<typeof PB_SCArchitectureInfoSchema>["nodeList"] extends
+  (infer N)[] | undefined
+  ? N & { uniqueId: bigint; id: number; level: number; star: number; buildTimes: bigint; quickTimes: bigint }
+  : never;
+type Attr = { type?: number; add?: number };
+interface Row {
+  id?: number;
+  steps?: number;
+  level?: number;
+  build_time?: number;
+  attr?: Attr[];
+  list?: number;
+  type1?: number;
+  type2?: number;
+  seq?: number;
+  produce_time?: number;
+}
+
+const INFO = { ALL_ISLAND: 1, STRORE: 2, SINGLE: 3 };
+
+export function IslandFeature(clock: () => number = () => 0): DevFeature {
+  const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "jianzhu_auto");
+  const speedTime = Number((t.other?.[0] as { speed_time?: number } | undefined)?.speed_time ?? 300);
+  const row = (id: number) => (t.building ?? []).find((r) => r.id === id);
+  const levelRow = (id: number, level: number) =>
+    (t.level ?? []).find((r) => r.id === id && r.level === level && (r.steps ?? 1) === 1);
+  const rankRow = (id: number, star: number) => (t.rank ?? []).find((r) => r.id === id && r.steps === star);
+  let next = 100n;
+  const placed = new Map<bigint, NodeInit>();
+  const stored = new Map<bigint, NodeInit>();
+  /** Attribute values of a record from its level row. */
+  const attrOf = (id: number, level: number) => {
+    const out = [0n, 0n, 0n, 0n, 0n, 0n, 0n, 0n];
+    for (const a of levelRow(id, level)?.attr ?? row(id)?.attr ?? []) out[a.type ?? 0] = BigInt(a.add ?? 0);
+    return out;
+  };
+  const make = (id: number, x: number, y: number, dir = 0, complete = true): NodeInit => ({
+    uniqueId: next++,
+    id,
+    x,
+    y,
+    dir,
+    level: 1,
+    star: 1,
+    buildTimes: complete || !row(id)?.build_time ? 0n : BigInt(clock()),
+    quickTimes: 0n,
+    architectureAttr: attrOf(id, 1),
+  });
+  // made on first use: the server's clock runs only once the server is up
+  let seeded = false;
+  const seed = () => {
+    if (seeded) return;
+    seeded = true;
+    for (const n of [
+      make(1, 10, 10),
+      make(2, 20, 20),
+      make(3, 11, 11),
+      make(4, 1, 0),
+      make(5, 30, 30, 0, false),
+    ])
+      placed.set(n.uniqueId, n);
+  };
+  const island = {
+    activeAreaId: [0b10n],
+    activeArchitectureId: [0n],
+    islandAttr: [10n, 35n],
+    totalIncome: 500n,
+  };
+
+  const sendSingle = (c: DevConnection, nodes: NodeInit[], param = 0) =>
+    c.send(PB_SCArchitectureInfoSchema, { infoType: INFO.SINGLE, nodeList: nodes, param });
+  const sendAll = (c: DevConnection) =>
+    c.send(PB_SCArchitectureInfoSchema, { infoType: INFO.ALL_ISLAND, nodeList: [...placed.values()] });
+  const sendStore = (c: DevConnection) =>
+    c.send(PB_SCArchitectureInfoSchema, { infoType: INFO.STRORE, nodeList: [...stored.values()] });
+  const timeLeft = (n: NodeInit) =>
+    Number(n.buildTimes) + Number(row(n.id)?.build_time ?? 0) - Number(n.quickTimes) - clock();
+
+  return {
+    name: "island",
+    onLogin(c) {
+      seed();
+      c.send(PB_SCIslandInfoSchema, island);
+      sendAll(c);
+      sendStore(c);
+    },
+    answers: {
+      4000: (_m: unknown, c) => c.send(PB_SCIslandInfoSchema, island),
+      4006: (m: { type?: number; param32?: number[]; param64?: bigint[] }, c) => {
+        seed();
+        const p = m.param32 ?? [];
+        const uid = m.param64?.[0] ?? -1n;
+        const n = placed.get(uid);
+        switch (m.type ?? 0) {
+          case 0:
+            return p[0] === INFO.STRORE ? sendStore(c) : sendAll(c);
+          case 3: {
+            const made: NodeInit[] = [];
+            for (let i = 0; i + 3 < p.length; i += 4) {
+              if (!row(p[i + 3]!)) continue;
+              const b = make(p[i + 3]!, p[i]!, p[i + 1]!, p[i + 2]!, false);
+              placed.set(b.uniqueId, b);
+              made.push(b);
+            }
+            return made.length ? sendSingle(c, made) : undefined;
+          }
+          case 4:
+            if (!n || n.buildTimes === 0n || timeLeft(n) > 0) return;
+            n.buildTimes = 0n;
+            return sendSingle(c, [n]);
+          case 5:
+            if (!n) return;
+            [n.x, n.y, n.dir] = [p[0] ?? n.x, p[1] ?? n.y, p[2] ?? n.dir];
+            return sendSingle(c, [n]);
+          case 6:
+            if (!n) return;
+            placed.delete(uid);
+            stored.set(uid, n);
+            return sendSingle(c, [n], 1);
+          case 7:
+            if (!n || n.buildTimes === 0n) return;
+            n.quickTimes = (n.quickTimes ?? 0n) + BigInt(Math.max(0, p[0] ?? 0) * speedTime);
+            return sendSingle(c, [n]);
+          case 9:
+            if (!n || !levelRow(n.id, n.level + 1)) return;
+            n.level += 1;
+            n.architectureAttr = attrOf(n.id, n.level);
+            return sendSingle(c, [n]);
+          case 10: {
+            const r = n && rankRow(n.id, n.star + 1);
+            if (!n || !r) return;
+            n.star += 1;
+            for (const a of r.attr ?? []) {
+              const attrs = (n.architectureAttr ?? []) as bigint[];
+              attrs[a.type ?? 0] = (attrs[a.type ?? 0] ?? 0n) + BigInt(a.add ?? 0);
+            }
+            return sendSingle(c, [n]);
+          }
+          default:
+            return;
+        }
+      },
+    },
+  };
+}
