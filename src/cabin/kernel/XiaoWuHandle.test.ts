@@ -18,6 +18,7 @@ import { CabinHouseRenderType, CabinSpace } from "../grid/CabinConfig";
 import { CabinHouseRenderData } from "../grid/CabinHouseRenderData";
 import "../grid/CabinGridModule";
 import "./CabinKernelModule";
+import { XiaoWuUtils } from "./XiaoWuUtils";
 import { CabinHomeModule } from "../home/CabinHomeModule";
 import { SNAPSHOT_TIMEOUT_SECONDS, XiaoWuHandle, XiaoWuSnapshot, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuTypes";
@@ -211,6 +212,26 @@ describe("house view life", () => {
     expect(p.ValidFlag).toBe(false);
     expect(k2.Furnitures.size).toBe(0);
     expect(NodePools.Inst()!.GetPool("operate/cabin/huxing/haibian")?.StockSize()).toBe(1);
+  });
+});
+
+describe("waiting for the house's cells", () => {
+  it("one signal per kernel wakes the owners still valid once a load starts; a deleted owner is dropped", async () => {
+    const k = create();
+    await game.settle();
+    const share = k.ShareObj!;
+    const gone = { ValidFlag: true };
+    const heard: string[] = [];
+    XiaoWuUtils.WaitCoord(share, gone, () => heard.push("gone"));
+    XiaoWuUtils.WaitCoord(share, k, () => heard.push("kernel"));
+    expect(XiaoWuUtils.WaitingCoordCount(share)).toBe(2);
+    gone.ValidFlag = false;
+    game.advance(1);
+    expect(heard).toEqual([]);
+    k.SetHuXing(1);
+    expect(XiaoWuUtils.WaitingCoordCount(share)).toBe(0);
+    await game.settle();
+    expect(heard).toEqual(["kernel"]);
   });
 });
 
