@@ -2,7 +2,14 @@
 // asynchronous creation split over frames.
 import { performance } from "node:perf_hooks";
 import { Director, ManualClock, Scene, setCurrentDirector } from "../src/engine";
-import { GList, UIConfig, UIPackage, createObjectAsync, setUILogSink, type GComponent } from "../src/uikit";
+import {
+  type GList,
+  UIConfig,
+  UIPackage,
+  createObjectAsync,
+  setUILogSink,
+  type GComponent,
+} from "../src/uikit";
 import { readUIDescriptor } from "../src/uikit/test-kit";
 import type { Bench } from "./bench";
 

@@ -11,7 +11,7 @@ import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GATHER_ICON } from "../config/enum/ActivityEnum";
 import { BagData } from "../player/BagData";
 import { BaseView } from "../ui/view/BaseView";
-import { GComponent, GObject } from "../uikit";
+import { GComponent, type GObject } from "../uikit";
 import { InstallModules } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
 import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";

@@ -29,11 +29,11 @@ describe("asset bundles", () => {
     }
     g.node("c").addComponent(Counter);
     const answers: string[] = [];
-    g.resources.load("config/a", JsonAsset, (err, a) =>
+    void g.resources.load("config/a", JsonAsset, (err, a) =>
       answers.push(err ? "a failed" : `a ${JSON.stringify(a!.json)}`),
     );
-    g.resources.load("config/broken", (err, a) => answers.push(`broken ${err?.message} ${a}`));
-    g.resources.load("config/missing", (err) => answers.push(err ? "missing failed" : "missing ok"));
+    void g.resources.load("config/broken", (err, a) => answers.push(`broken ${err?.message} ${a}`));
+    void g.resources.load("config/missing", (err) => answers.push(err ? "missing failed" : "missing ok"));
     expect(answers).toEqual([]);
     await g.settle();
     g.ticks(2);
@@ -46,8 +46,8 @@ describe("asset bundles", () => {
     g.assets.addJson("resources", "one", 1).addJson("resources", "two", 2);
     g.assets.hold = true;
     const got: string[] = [];
-    g.resources.load("one", (e, a) => got.push(e ? "one failed" : `one ${(a as JsonAsset).json}`));
-    g.resources.load("two", (e) => got.push(e ? `two failed: ${e.message}` : "two ok"));
+    void g.resources.load("one", (e, a) => got.push(e ? "one failed" : `one ${(a as JsonAsset).json}`));
+    void g.resources.load("two", (e) => got.push(e ? `two failed: ${e.message}` : "two ok"));
     await g.settle(5);
     expect(got).toEqual([]);
     expect(g.assets.pending.map((p) => p.path)).toEqual(["one", "two"]);

@@ -4,7 +4,7 @@
 // error. Reference counts decide release: `decRef` to zero releases, `releaseUnusedAssets` frees every
 // cached asset of a bundle that nobody holds, `removeBundle` frees them all.
 import {
-  Asset,
+  type Asset,
   type AssetClass,
   AudioClip,
   BufferAsset,

@@ -10,7 +10,7 @@ import { FrameList } from "./frame-list";
 import { Game } from "./game";
 import { Input } from "./input";
 import { reportError } from "./log";
-import { Scene } from "./node";
+import { type Scene } from "./node";
 import { type RandomSource, SeededRandom } from "./random";
 import { Scheduler } from "./scheduler";
 import { Settings } from "./settings";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { expectLog } from "../../test/support/gates";
 import { makeGame } from "../../test/support/game";
 import { quietSink } from "../../test/support/log";
-import { InputBlocker, Node, NodeEventType, type TouchEvent, UISize } from "./index";
+import { InputBlocker, type Node, NodeEventType, type TouchEvent, UISize } from "./index";
 
 function box(
   g: ReturnType<typeof makeGame>,

@@ -1,7 +1,7 @@
 // Audio sources and the video player keep their state (clip, playing, loop, volume, time) and move their
 // play time with the frames, without making a sound or a picture. A source that reaches the end of a clip
 // emits "ended" on its node; the video player emits its events ("completed", ...) on its node too.
-import { AudioClip, VideoClip } from "./asset";
+import { type AudioClip, type VideoClip } from "./asset";
 import { Component } from "./component";
 import { registerComponent } from "./prefab";
 import { sys } from "./sys";

@@ -1,9 +1,9 @@
 // The end-of-frame drawing: every camera with a target texture, in priority order, clears the target and
 // draws the sprites and filled drawings of its layers, in draw order (depth first, later siblings on top),
 // with nearest sampling, the renderer's colour and the node's opacity, clipped by rectangle masks above.
-import { Camera, ClearFlag, RenderTexture } from "./camera";
+import { type Camera, ClearFlag, type RenderTexture } from "./camera";
 import type { Director, FrameSystem } from "./director";
-import { Mat4 } from "./math";
+import { type Mat4 } from "./math";
 import type { Node } from "./node";
 import { Graphics, Mask, MaskType, Sprite } from "./renderers";
 

@@ -1,6 +1,6 @@
 // Renderers as data: sprites, labels, graphics drawings and masks keep what they would draw; cameras with a
 // render texture draw sprites and filled drawings into it (see render-pass.ts).
-import { Material, SpriteFrame } from "./asset";
+import { type Material, type SpriteFrame } from "./asset";
 import { Component } from "./component";
 import { EventTarget } from "./event-target";
 import { Color, Vec2 } from "./math";

@@ -1,7 +1,7 @@
 // Small components over node state: the UI size (width, height, anchor, replaceable hit test), the opacity
 // component and the input blocker.
 import { Component } from "./component";
-import { Size, Vec2 } from "./math";
+import { type Size, type Vec2 } from "./math";
 
 /** Size and anchor of a node as a component; its `hitTest` may be replaced per instance. */
 export class UISize extends Component {

@@ -111,7 +111,7 @@ describe("fake http", () => {
   it("leaves an ignored failing call unreported", async () => {
     const { http } = setup();
     http.when("/", { fail: "network" });
-    http.getText("http://h/ignored");
+    void http.getText("http://h/ignored");
     http.getText("http://h/ignored").abort();
     await Promise.resolve();
   });

@@ -54,11 +54,11 @@ import { CommonEvent } from "../core/event/CommonEvent";
 import { EventHandle } from "../core/event/EventHandle";
 import { DataHelper } from "../core/utils/DataHelper";
 import {
-  ROLE_EMBLEM_REQ_TYPE,
-  ROLE_HEAD_FRAME_REQ_TYPE,
-  ROLE_HEAD_REQ_TYPE,
-  ROLE_OTHER_OPER_REQ_TYPE,
-  ROLE_TAG_REQ_TYPE,
+  type ROLE_EMBLEM_REQ_TYPE,
+  type ROLE_HEAD_FRAME_REQ_TYPE,
+  type ROLE_HEAD_REQ_TYPE,
+  type ROLE_OTHER_OPER_REQ_TYPE,
+  type ROLE_TAG_REQ_TYPE,
 } from "./PlayerEnums";
 import { RoleData } from "./RoleData";
 import { ReportManager } from "../platform/report/ReportManager";

@@ -26,7 +26,6 @@ import * as Cfg from "../config/cfg/CfgTables";
 import type { CfgRow } from "../config/cfg/CfgTypes";
 import { CommonId } from "../config/enum/ItemEnum";
 import { Mod } from "../config/mod/Mod";
-import { DataBase } from "../core/base/DataBase";
 import { CreateSMD } from "../core/data/SmartData";
 import { SetRoleStorageKey } from "../core/storage/LocalStorageHelper";
 import { TimeCtrl } from "../core/time/TimeCtrl";

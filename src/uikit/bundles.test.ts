@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../test/support/game";
 import { AssetManager, Director, FileAssetSource, ManualClock, Scene, setCurrentDirector } from "../engine";
-import { GComponent, GList, GLoader, UIPackage } from "./index";
+import { type GComponent, GList, GLoader, UIPackage } from "./index";
 import { readUIDescriptor } from "./test-kit";
 
 describe("packages through the engine's bundles", () => {

@@ -1,8 +1,8 @@
 import { GComponent } from "./component";
-import { Controller } from "./controller";
+import { type Controller } from "./controller";
 import { EventContext, UIEvent } from "./events";
 import { titleFieldOf, iconLoaderOf } from "./label";
-import { GTextField } from "./text";
+import { type GTextField } from "./text";
 import type { GLoader } from "./loader";
 import { UIConfig } from "./config";
 import type { RGBA, UIColor } from "./color";

@@ -1,5 +1,5 @@
 import { GComponent } from "./component";
-import { GObject } from "./object";
+import { type GObject } from "./object";
 import { GTextField } from "./text";
 import type { GLoader } from "./loader";
 import type { RGBA, UIColor } from "./color";

@@ -1,10 +1,10 @@
 import { GComponent } from "./component";
-import { GObject } from "./object";
+import { type GObject } from "./object";
 import { GButton } from "./button";
 import { GObjectPool } from "./pool";
 import { ScrollPane, type ScrollType } from "./scroll-pane";
 import { UIEvent, type EventContext } from "./events";
-import { UIPackage, parseItemURL } from "./package";
+import { UIPackage } from "./package";
 import type { Controller } from "./controller";
 import { uiWarn } from "./log";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { quietSink } from "../../test/support/log";
-import { GButton, GComponent, GGraph, GList, GRoot, GTextField, UIEvent, UIPackage } from "./index";
+import { type GButton, type GComponent, GGraph, GList, GRoot, GTextField, UIEvent, UIPackage } from "./index";
 import { setup } from "./kit-fixture";
 
 describe("scroll panes", () => {

@@ -7,7 +7,7 @@ import {
   type WheelEvent,
 } from "../engine";
 import { GComponent } from "./component";
-import { GObject, type Point } from "./object";
+import { type GObject, type Point } from "./object";
 import { EventContext, UIEvent, type Release, type UIListener } from "./events";
 import { uiContext } from "./context";
 import { UIConfig } from "./config";

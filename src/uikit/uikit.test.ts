@@ -5,7 +5,7 @@ import {
   GButton,
   GComponent,
   GList,
-  GRichTextField,
+  type GRichTextField,
   GRoot,
   GTextField,
   UIEvent,

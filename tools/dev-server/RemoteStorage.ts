@@ -71,15 +71,22 @@ export async function startRemoteStorage(opts: RemoteStorageOptions): Promise<Re
     if (url.pathname.startsWith("/obj/")) {
       const name = decodeURIComponent(url.pathname.slice(5));
       if (req.method === "PUT") {
-        readBody(req).then((body) => {
-          if (state.failPutStatus) {
-            res.writeHead(state.failPutStatus);
-            return res.end();
-          }
-          objects.set(name, body);
-          res.writeHead(200);
-          res.end();
-        });
+        readBody(req).then(
+          (body) => {
+            if (state.failPutStatus) {
+              res.writeHead(state.failPutStatus);
+              return res.end();
+            }
+            objects.set(name, body);
+            res.writeHead(200);
+            res.end();
+          },
+          // an upload cut off half way stores nothing, and must not take the server down
+          () => {
+            if (!res.headersSent) res.writeHead(400);
+            res.end();
+          },
+        );
         return;
       }
       if (req.method === "GET") {

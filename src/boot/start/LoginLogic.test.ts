@@ -27,7 +27,7 @@ describe("loading screen", () => {
   });
 
   it("offers a restart after 15 s of standstill; cancel waits another full stall time", () => {
-    const { game, logic, dialogs } = screen();
+    const { game, dialogs } = screen();
     game.ticks(20);
     game.advance(14.5, 0.1);
     expect(dialogs).toHaveLength(0);

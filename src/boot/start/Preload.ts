@@ -139,7 +139,7 @@ export class Preload extends SingletonCom {
     LoginLogic.Inst()?.onWinResize();
     CameraManager.Inst()?.CameraShow();
     // 4
-    ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics.query_start);
+    void ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics.query_start);
     await this.awaitQueryData();
     // 5
     ReportMgr.Inst().Funnel("query_end");

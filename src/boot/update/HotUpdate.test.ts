@@ -89,7 +89,7 @@ function hotWorld(
 describe("main-bundle check", () => {
   it("runs on without restart when the running main is the reply's, resources from the package", async () => {
     const w = hotWorld();
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.isSettled()).toBe(true);
     expect(w.g.director.game.restartCount).toBe(0);
@@ -107,7 +107,7 @@ describe("main-bundle check", () => {
 
   it("downloads a new main the first time, stores the keys after success and restarts", async () => {
     const w = hotWorld({ assets: { main: NEW_MAIN_HASH, resources: "r1" } });
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.server(U1).requests).toContain("manifest main");
     expect(w.ran).toEqual(["main"]);
@@ -129,7 +129,7 @@ describe("main-bundle check", () => {
   it("restarts at once, without a download, for a main version already downloaded", async () => {
     const w = hotWorld({ assets: { main: NEW_MAIN_HASH, resources: "r1" } });
     WriteKey(UpdateKeys.downLoadMainVersion, NEW_MAIN_HASH);
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.g.director.game.restartCount).toBe(1);
     expect(w.server(U1).requests).not.toContain("manifest main");
@@ -147,7 +147,7 @@ describe("main-bundle check", () => {
   ])("reports it and goes on with the packaged bundles when %s", async (_name, spoil) => {
     const w = hotWorld({ assets: { main: NEW_MAIN_HASH, resources: "r2" } });
     spoil(w);
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.ran).toEqual([]);
     expect(w.g.director.game.restartCount).toBe(0);
@@ -167,7 +167,7 @@ describe("main-bundle check", () => {
       UpdateKeys.hotRestartCount,
       JSON.stringify({ version: NEW_MAIN_HASH, count: MAX_MAIN_RESTARTS - 1 }),
     );
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.g.director.game.restartCount).toBe(1);
     expect(restartRecord().count).toBe(MAX_MAIN_RESTARTS);
@@ -175,7 +175,7 @@ describe("main-bundle check", () => {
     w.m.downloader.bundleVers = { main: "m1", resources: "r1" };
     ResManager.Destroy();
     HotUpdate.Destroy();
-    HotUpdate.Inst().initRes();
+    void HotUpdate.Inst().initRes();
     await settle(w.g);
     expect(w.g.director.game.restartCount).toBe(1);
     expect(quietSink.text().join("\n")).toContain("使用包内资源");
@@ -183,7 +183,7 @@ describe("main-bundle check", () => {
     w.m.downloader.bundleVers = { main: NEW_MAIN_HASH, resources: "r1" };
     ResManager.Destroy();
     HotUpdate.Destroy();
-    HotUpdate.Inst().initRes();
+    void HotUpdate.Inst().initRes();
     await settle(w.g);
     expect(restartRecord()).toEqual({ version: "", count: 0 });
   });
@@ -191,7 +191,7 @@ describe("main-bundle check", () => {
   it("never hands on a server named only by local storage", async () => {
     const w = hotWorld({ params: { update_url: "javascript:alert(1)", update_url2: undefined } });
     w.m.downloader.remoteServerAddress = "https://stored.test/";
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.m.downloader.remoteServerAddress).toBe("");
     HotUpdate.Inst().setNativeMain();
@@ -207,7 +207,7 @@ describe("resources and local copies", () => {
     w.packaged.meta.set("resources:art/a", same).set("resources:art/b", same);
     w.server(U1).meta.set("resources:art/a", same);
     w.server(U1).meta.set("resources:art/b", { ...same, packs: [{ id: "p1", version: "v2" }] });
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.isSettled()).toBe(true);
     expect(w.server(U1).requests).toContain("manifest resources");
@@ -232,7 +232,7 @@ describe("resources and local copies", () => {
       UpdateKeys.hotRemoteServerAddress2,
     ])
       WriteKey(k, "x");
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.isSettled()).toBe(false);
     expect(ReadKey(UpdateKeys.hotBundleVers) + ReadKey(UpdateKeys.hotRemoteServerAddress)).toBe("");
@@ -245,7 +245,7 @@ describe("resources and local copies", () => {
       assets: { main: "m9", resources: "r9" },
     });
     PackageData.Inst().getGameUserInfo().hotUpdate = false;
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.isSettled()).toBe(true);
     expect(w.g.director.game.restartCount).toBe(0);
@@ -257,7 +257,7 @@ describe("resources and local copies", () => {
     const calls: unknown[][] = [];
     const w = hotWorld({ host: "wechat" });
     useHost("wechat", { SetRemoteBundleInfo: (...a: unknown[]) => calls.push(a) });
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(calls).toEqual([[U1, { main: "m1", resources: "r1" }]]);
   });
@@ -265,7 +265,7 @@ describe("resources and local copies", () => {
   it("in a browser build leaves the versions to the page but takes the reply's server", async () => {
     const w = hotWorld({ host: "browser" });
     w.m.downloader.remoteServerAddress = "https://stored.test/";
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.isSettled()).toBe(true);
     expect(w.m.downloader.remoteServerAddress).toBe(U1);
@@ -283,7 +283,7 @@ describe("update-server switch on retries", () => {
     [4, "https://other.test/x", "https://other.test/x"],
   ])("retry %i of %s goes to %s", async (count, url, next) => {
     const w = hotWorld();
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.m.downloader.retryHook!(count, url)).toBe(next);
     expect(w.m.downloader.remoteServerAddress).toBe(U1);
@@ -291,14 +291,14 @@ describe("update-server switch on retries", () => {
 
   it("switches the downloader for good with switch_down_type 1, and installs no hook without a second server", async () => {
     const w = hotWorld({ params: { game_config: { switch_down_type: 1 } } });
-    w.start();
+    void w.start();
     await settle(w.g);
     expect(w.m.downloader.retryHook!(2, U1 + "remote/x")).toBe(U2 + "remote/x");
     expect(w.m.downloader.remoteServerAddress).toBe(U2);
     expect(w.m.downloader.retryHook!(2, U2 + "remote/x")).toBe(U1 + "remote/x");
     const v = hotWorld({ params: { update_url2: undefined } });
     v.m.downloader.retryHook = undefined;
-    v.start();
+    void v.start();
     await settle(v.g);
     expect(v.m.downloader.retryHook).toBeUndefined();
   });
@@ -317,7 +317,7 @@ describe("after the resources", () => {
       writeFileInterval: 0,
     };
     SetUpdateLinks({ fileCache: () => cache });
-    w.start();
+    void w.start();
     await settle(w.g);
     HotUpdate.Inst().initResAfterResource();
     expect(w.m.downloader.maxConcurrency).toBe(8);

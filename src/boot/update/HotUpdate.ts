@@ -244,7 +244,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
     assets.presets.set("main", { ...(assets.presets.get("bundle") ?? {}), onFileProgress });
     const old = assets.getBundle("main");
     assets.bundles.delete("main");
-    assets.loadBundle("main", { preset: "main", version, onFileProgress }, (err, bundle) => {
+    void assets.loadBundle("main", { preset: "main", version, onFileProgress }, (err, bundle) => {
       if (this.disposed) return;
       if (err || !bundle) {
         // a failed download is no finished one: the version is not kept, and this launch goes on packaged
@@ -297,7 +297,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
   }
 
   private loadResource(): void {
-    this.assets.loadBundle("resources", (err, bundle) => {
+    void this.assets.loadBundle("resources", (err, bundle) => {
       if (this.disposed) return;
       if (err || !bundle) {
         LogError("Load Resources Bundle ERROR:" + (err?.message ?? err));
@@ -322,20 +322,24 @@ export class HotUpdate extends Singleton implements UpdatePort {
     const base = assets.presets.get("bundle") ?? {};
     assets.presets.set("loc_internal", { ...base, local: true, version: local.internal });
     assets.presets.set("loc_resources", { ...base, local: true, version: local.resources });
-    assets.loadBundle("loc_internal", { preset: "loc_internal", version: local.internal }, () => {
-      assets.loadBundle("loc_resources", { preset: "loc_resources", version: local.resources }, (err, b) => {
-        if (this.disposed) return;
-        if (err || !b) {
-          LogError("本地资源副本加载失败", err?.message);
-          return this.finishStage();
-        }
-        updateLinks.fileCache()?.makeBundleFolder?.("loc_resources");
-        this.copies.locResources = b;
-        this.copies.locInternal = assets.getBundle("loc_internal");
-        this.copies.internal = assets.getBundle("internal");
-        this.owner.bundleChooser = (path, type) => this.chooseBundle(path, type);
-        this.finishStage();
-      });
+    void assets.loadBundle("loc_internal", { preset: "loc_internal", version: local.internal }, () => {
+      void assets.loadBundle(
+        "loc_resources",
+        { preset: "loc_resources", version: local.resources },
+        (err, b) => {
+          if (this.disposed) return;
+          if (err || !b) {
+            LogError("本地资源副本加载失败", err?.message);
+            return this.finishStage();
+          }
+          updateLinks.fileCache()?.makeBundleFolder?.("loc_resources");
+          this.copies.locResources = b;
+          this.copies.locInternal = assets.getBundle("loc_internal");
+          this.copies.internal = assets.getBundle("internal");
+          this.owner.bundleChooser = (path, type) => this.chooseBundle(path, type);
+          this.finishStage();
+        },
+      );
     });
   }
 

@@ -8,7 +8,6 @@ import { md5Hex } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import { Application } from "../launch/Application";
 import { InstallBundleFactory, ScriptsDigestInput } from "../patch/BundleFactory";
-import { ResManager } from "../../ui/res/ResManager";
 import { HotUpdate } from "./HotUpdate";
 import { UpdateAssetSource } from "./UpdateAssetSource";
 
@@ -53,7 +52,7 @@ async function launch(server: SpoilingServer) {
       version_info: { assets_info: { main: NEW_MAIN_HASH, resources: "r1" } },
       param_list: { update_url: U1 },
     });
-    HotUpdate.Inst()
+    void HotUpdate.Inst()
       .initRes()
       .then(() => (stageDone = true));
   });

@@ -80,7 +80,7 @@ export class VideoManager extends SingletonCom {
     const req = ++this.request;
     const have = this.playClips.get(path);
     if (have?.isValid) return this.startClip(have);
-    currentDirector().assets.loadBundle("load", () => {
+    void currentDirector().assets.loadBundle("load", () => {
       ResManager.Inst().Load(path, (err, asset) => {
         if (err || !(asset instanceof VideoClip)) {
           LogWxError("资源加载失败", path, err?.message ?? "not a video");

@@ -1,5 +1,5 @@
 import { onResetAll } from "../../core/base/Singleton";
-import { Vec2 } from "../../engine";
+import { type Vec2 } from "../../engine";
 import { AStar, AStarGrid } from "./AStar";
 import { SceneMapConfig } from "./SceneDir";
 

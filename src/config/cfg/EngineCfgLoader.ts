@@ -11,14 +11,14 @@ export class EngineCfgLoader implements CfgAssetLoader {
   constructor(private readonly assets: AssetManager) {}
 
   LoadBundleCfg(bundle: string, file: string, callback: CfgLoadCallback): void {
-    this.assets.loadBundle(bundle, (err, b) => {
+    void this.assets.loadBundle(bundle, (err, b) => {
       if (err || !b) return callback(err ?? new Error("bundle load failed: " + bundle));
       this.loadJson(b, file, callback);
     });
   }
 
   Load(path: string, callback: CfgLoadCallback): void {
-    this.assets.loadBundle("resources", (err, b) => {
+    void this.assets.loadBundle("resources", (err, b) => {
       if (err || !b) return callback(err ?? new Error("resources bundle load failed"));
       this.loadJson(b, path, callback);
     });
@@ -40,7 +40,7 @@ export class EngineCfgLoader implements CfgAssetLoader {
   }
 
   private loadJson(bundle: Bundle, path: string, callback: CfgLoadCallback): void {
-    bundle.load(path, JsonAsset, (err, asset) => {
+    void bundle.load(path, JsonAsset, (err, asset) => {
       if (err || !asset) return callback(err ?? new Error("no table " + path));
       asset.addRef();
       callback(null, { json: asset.json });

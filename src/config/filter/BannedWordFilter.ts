@@ -1,4 +1,3 @@
-import { LogWxWarn } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { GameText } from "../../core/utils/GameText";
 import { CfgSensitivewordsData } from "./CfgSensitivewords";

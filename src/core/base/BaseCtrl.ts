@@ -5,7 +5,7 @@ import { HandleCollector } from "../data/HandleCollector";
 import { bit, type ByteBuffer } from "../utils/bit";
 import type { HandleBase } from "../data/HandleBase";
 import { GetModViewRegistry, type ModCfgItem } from "./ModViewRegistry";
-import { Singleton, onResetAll } from "./Singleton";
+import { Singleton } from "./Singleton";
 
 export type { ModCfgItem } from "./ModViewRegistry";
 

@@ -1,4 +1,4 @@
-import { Node, Rect, UISize } from "../../engine";
+import { type Node, Rect, UISize } from "../../engine";
 import { Singleton } from "../base/Singleton";
 import { UtilHelper } from "../utils/UtilHelper";
 

@@ -1,5 +1,5 @@
 import { LogError } from "../log/Debugger";
-import { Node, RenderTexture, instantiate } from "../../engine";
+import { type Node, RenderTexture, instantiate } from "../../engine";
 import { GAME_PLANT } from "../const/GamePlant";
 import { CameraManager } from "./CameraManager";
 

@@ -9,7 +9,7 @@ import { EventHandle } from "../event/EventHandle";
 import { Timer } from "../timer/Timer";
 import { TimerIntervalHelp } from "../timer/TimerIntervalHelp";
 import type { Cancel } from "../../host";
-import { CalendarFields, GameDayStart, GameFields, GameMidnight } from "./CalendarMath";
+import { type CalendarFields, GameDayStart, GameFields, GameMidnight } from "./CalendarMath";
 import { DeviceSeconds, DeviceZoneOffsetMinutes, EngineRunningSeconds, PlatformAfter } from "./DeviceClock";
 import { TimeHelper } from "./TimeHelper";
 import { GAME_ZONE_SECONDS } from "./TIME_NUM";

@@ -7,7 +7,7 @@ import { FakeDeviceClock, SeededRandom } from "../../host";
 import { SetDeviceClock } from "../time/DeviceClock";
 import { TimeCtrl } from "../time/TimeCtrl";
 import { WalkingTimer, type TimerApi } from "../../../test/support/walking-timer";
-import { Timer, TimerKey } from "./Timer";
+import { Timer, type TimerKey } from "./Timer";
 
 const START_MS = 1_700_000_000_000;
 let clock: FakeDeviceClock;

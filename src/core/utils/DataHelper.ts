@@ -1,4 +1,3 @@
-import { LogError } from "../log/Debugger";
 import { itemsPort } from "../port/ItemsPort";
 import { Base64 } from "./Base64";
 import { bit } from "./bit";

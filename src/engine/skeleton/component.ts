@@ -7,7 +7,7 @@ import { Node, isValid } from "../node";
 import { engineLog } from "../log";
 import { registerComponent } from "../prefab";
 import type { SkeletonData, SkeletonEvent } from "./data";
-import { Bone, Skeleton, type Slot } from "./skeleton";
+import { type Bone, Skeleton, type Slot } from "./skeleton";
 import { AnimationState, AnimationStateData, type AnimationStateListener, type TrackEntry } from "./state";
 import { SkeletonData as RuntimeData } from "./data";
 import { skeletonDataOf } from "./json";

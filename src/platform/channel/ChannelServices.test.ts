@@ -4,7 +4,6 @@ import { quietSink } from "../../../test/support/log";
 import { useHost, useNativeHost, type HostName } from "../../../test/support/platform";
 import { FakePageAgent, flush, spyChannelLinks, useFakeHttp, useQuery } from "../../../test/support/channel";
 import { FakeMiniGame } from "../../host";
-import { NativeAgent } from "../NativeAgent";
 import { PackageData } from "../PackageData";
 import { ChannelAgent } from "./ChannelAgent";
 import { ChannelServices } from "./ChannelServices";

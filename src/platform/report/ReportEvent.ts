@@ -107,7 +107,7 @@ export class EGuideComplete extends AnalyticsEvent<{ guide_type: string; guide_s
   constructor(step: number) {
     super("guide_complete", { guide_type: "新手指引", guide_step: step });
     this.firstCheckId = `guide_complete_${step}`;
-    ReportManager.Inst().SendPointObj(GEvent_novice_process, step);
+    void ReportManager.Inst().SendPointObj(GEvent_novice_process, step);
   }
 
   /** The step id of a guide's start. */

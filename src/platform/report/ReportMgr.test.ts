@@ -3,13 +3,7 @@ import { makeGame } from "../../../test/support/game";
 import { Debugger } from "../../core/log/Debugger";
 import { quietSink } from "../../../test/support/log";
 import { HOSTS } from "../../../test/support/platform";
-import {
-  flush,
-  spyChannelLinks,
-  useFakeHttp,
-  useQuery,
-  type ChannelSpy,
-} from "../../../test/support/channel";
+import { flush, spyChannelLinks, useFakeHttp, useQuery } from "../../../test/support/channel";
 import { SetCfgTable } from "../../config/cfg";
 import { LocalStorageHelper } from "../../core/storage";
 import { SetPlatformTimer } from "../../core/time/DeviceClock";
@@ -42,7 +36,6 @@ import { TDReporter } from "./TDReporter";
 
 let sdk: FakeAnalyticsSdk;
 let http: FakeHttp;
-let spy: ChannelSpy;
 
 function build(debug = false): void {
   setHostRuntime(new DescribedRuntime({ ...HOSTS.browser, debug }));
@@ -56,7 +49,7 @@ beforeEach(() => {
   sdk = new FakeAnalyticsSdk();
   setAnalyticsSdk(sdk);
   http = useFakeHttp().http;
-  spy = spyChannelLinks();
+  spyChannelLinks();
   build();
 });
 

@@ -49,7 +49,7 @@ export class ReportMgr extends Singleton {
     if (this.firstLaunchSent || LocalStorageHelper.PrefsString(FIRST_LAUNCH_KEY)) return;
     if (!PackageData.Inst().getQueryData()?.param_list?.report_url) return;
     this.firstLaunchSent = true;
-    ReportManager.Inst()
+    void ReportManager.Inst()
       .SendPointObj(GEvent_add_statistics, ENUM_add_statistics.first_start)
       .then((sent) => {
         if (sent) LocalStorageHelper.PrefsString(FIRST_LAUNCH_KEY, "1");
@@ -59,7 +59,7 @@ export class ReportMgr extends Singleton {
 
   /** One funnel step: its statistics point, and its game_start event when the step has a funnel id. */
   Funnel(step: keyof typeof ENUM_add_statistics, msg?: string): void {
-    ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics[step]);
+    void ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics[step]);
     const id = (ENUM_EGAMESTART as unknown as Record<string, number | undefined>)[step];
     if (typeof id === "number") this.reporter.track(new EGameStart(id, msg));
   }

@@ -5,7 +5,7 @@ import { getAnalyticsSdk, getHostRuntime, type AnalyticsConfig, type AnalyticsSd
 import { PackageData } from "../PackageData";
 import { PlatformSettings } from "../PlatformSettings";
 import {
-  TDCommonEvent,
+  type TDCommonEvent,
   UPAccount,
   UPChannel,
   type AnalyticsEvent,

@@ -76,7 +76,7 @@ export class RemoteStorageHelper {
     const done = (ok: boolean) => callback?.(ok);
     const service = RemoteStorageHelper.param("get_upload_com_url");
     if (!service || RemoteStorageHelper.refuse("SaveData", path)) return done(false);
-    RemoteStorageHelper.sign(service, path).then((reply) => {
+    void RemoteStorageHelper.sign(service, path).then((reply) => {
       if (!reply) return done(false);
       const url = reply.data?.presign_url;
       if (reply.ret === 0 && isHttpAddress(url)) {
@@ -110,7 +110,7 @@ export class RemoteStorageHelper {
     const done = (ok: boolean, bytes?: Uint8Array) => callback?.(ok, bytes);
     const service = RemoteStorageHelper.param("get_download_com_url");
     if (!service || RemoteStorageHelper.refuse("LoadData", path)) return done(false);
-    RemoteStorageHelper.sign(service, path).then((reply) => {
+    void RemoteStorageHelper.sign(service, path).then((reply) => {
       if (!reply) return done(false);
       const url = reply.data?.presign_url;
       if (reply.ret === 0 && isHttpAddress(url)) {
@@ -169,7 +169,7 @@ export class RemoteStorageHelper {
   ): void {
     const service = RemoteStorageHelper.param("get_download_com_url");
     if (!service || RemoteStorageHelper.refuse("getLoadBodyUrl", path)) return callback(undefined, undefined);
-    RemoteStorageHelper.sign(service, path).then((reply) => callback(reply?.data?.presign_url, reply));
+    void RemoteStorageHelper.sign(service, path).then((reply) => callback(reply?.data?.presign_url, reply));
   }
 
   /** The presigned download address when the service agreed. */

@@ -3,7 +3,7 @@ import { makeViewGame, type ViewTestGame, closeTestViews } from "../../../test/s
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { CreateSMD, smartdata } from "../../core/data";
-import { RedPoint, RemindCtrl } from "../../ui/remind";
+import { type RedPoint, RemindCtrl } from "../../ui/remind";
 import { ModManger } from "../../ui/mod/ModManger";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";

@@ -5,7 +5,7 @@ import { useFakeNet } from "../../../test/support/fake-net";
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
-import { GButton, GList, UIEvent, type GComponent } from "../../uikit";
+import { type GButton, type GList, UIEvent, type GComponent } from "../../uikit";
 import { BagData } from "../BagData";
 import { RoleCtrl } from "../RoleCtrl";
 import { BagView } from "./BagView";

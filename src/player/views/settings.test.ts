@@ -20,7 +20,6 @@ import {
   PB_SCRoleSetWXInfoAckSchema,
 } from "../../proto/player_pb";
 import { RoleCtrl } from "../RoleCtrl";
-import { RoleData } from "../RoleData";
 import { ClampBirthday } from "./BirthdayDays";
 import { CustomTextInput } from "./CustomTextInput";
 import { BuildGiftCodeUrl, GiftCodeExchange, GiftCodeRetText } from "./GiftCodeExchange";

@@ -1,4 +1,4 @@
-import { GComponent, GList, UIEvent, type EventContext, type GObject } from "../../uikit";
+import { GComponent, type GList, UIEvent, type EventContext, type GObject } from "../../uikit";
 import { LogError } from "../../core/log/Debugger";
 import { Language } from "../../config/lang";
 import type { UIEffectShow } from "../skeleton";

@@ -1,4 +1,4 @@
-import { GComponent, GList, UIPackage } from "../../uikit";
+import { GComponent, type GList, UIPackage } from "../../uikit";
 import { LogError } from "../../core/log/Debugger";
 import { GameList } from "../list/GameList";
 import type { BasePanel } from "./BasePanel";

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
-import { CreateSMD, HandleCollector, Looper, smartdata } from "../../core/data";
+import { CreateSMD, HandleCollector, smartdata } from "../../core/data";
 import { Timer } from "../../core/timer";
 import { Mod } from "../../config/mod";
 import {
-  GComponent,
-  GList,
+  type GComponent,
+  type GList,
   GRoot,
   UIEvent,
   UIObjectFactory,
@@ -31,7 +31,7 @@ import { quietSink } from "../../../test/support/log";
 import { audioPort, guidePort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
 
-const panel = (name: string) => ({
+const panel = (_name: string) => ({
   type: "component" as const,
   width: 400,
   height: 400,

@@ -3,10 +3,10 @@ import { ApplyChangRes, ApplyChangResItem } from "../res/ResRedirect";
 import { DEFAULT_SCREEN_H, DEFAULT_SCREEN_W } from "../../config/cfg/CfgItem";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { TextHelper } from "../../core/utils/TextHelper";
-import { Node, Tween, sys, tween, view } from "../../engine";
+import { type Node, Tween, sys, tween, view } from "../../engine";
 import {
   GButton,
-  GComponent,
+  type GComponent,
   GLabel,
   GLoader,
   GObject,

@@ -2,10 +2,9 @@ import { GButton, GComponent, GLabel, GProgressBar } from "../../uikit";
 import { ViewManager } from "../view";
 
 /** A record of child names (members start null; binding fills them). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 export type NodeRecord = Record<string, any>;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ComponentClass<T extends GComponent = GComponent> = abstract new (...args: any[]) => T;
 
 /**

@@ -1,10 +1,10 @@
 import { type WatchField } from "../../core/data/SmartData";
 import { HandleCollector, SMDHandle } from "../../core/data";
 import type { GComponent } from "../../uikit";
-import { BaseItem, BaseItemGB, BaseItemGL, ItemBase } from "./BaseItem";
+import { BaseItem, BaseItemGB, BaseItemGL, type ItemBase } from "./BaseItem";
 
 type ItemInstance = InstanceType<ReturnType<typeof ItemBase<typeof GComponent>>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+
 type ItemClass = abstract new (...args: any[]) => ItemInstance;
 
 /**

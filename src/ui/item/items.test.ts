@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { CreateSMD, HandleCollector, smartdata } from "../../core/data";
-import { GRoot, GTextField, UIObjectFactory, UIPackage, type GObject, type PackageDesc } from "../../uikit";
+import { GRoot, type GTextField, UIObjectFactory, UIPackage, type PackageDesc } from "../../uikit";
 import { GameList } from "../list";
-import { BaseItem, BaseItemGL } from "./BaseItem";
+import { BaseItemGL } from "./BaseItem";
 import { BaseItemCare, BaseItemGBCare } from "./BaseItemCare";
 
 const pkg: PackageDesc = {

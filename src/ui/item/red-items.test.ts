@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
-import { CreateSMD, Looper, smartdata } from "../../core/data";
+import { CreateSMD, smartdata } from "../../core/data";
 import { RedPoint, RemindCtrl, TabMod } from "../remind";
 import { Mod } from "../../config/mod";
 import { UIObjectFactory, UIPackage } from "../../uikit";

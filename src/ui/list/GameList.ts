@@ -2,7 +2,7 @@ import {
   GButton,
   GComponent,
   GList,
-  ItemInfo,
+  type ItemInfo,
   UIEvent,
   type EventContext,
   type GObject,

@@ -1,4 +1,4 @@
-import { CommonEvent, EventCtrl } from "../../core/event";
+import { EventCtrl } from "../../core/event";
 import { ResManager } from "../res/ResManager";
 
 /** The reference entry of one UI package; pooled, so that reopening views makes no garbage. */

@@ -1,6 +1,6 @@
 import { Log, LogError } from "../../core/log/Debugger";
 import { ResManager } from "../res/ResManager";
-import { type Asset, Node, NodePool, Prefab, currentDirector, instantiate } from "../../engine";
+import { type Asset, type Node, NodePool, Prefab, currentDirector, instantiate } from "../../engine";
 import { NodePoolQueue } from "./PoolQueue";
 import { type PoolStrategy, defaultStrategy } from "./PoolStrategy";
 

@@ -29,7 +29,7 @@ export abstract class PoolQueue extends Singleton {
     q.started = true;
   }
 
-  Update(dt: number): void {
+  Update(_dt: number): void {
     if (this.queues[0].started) this.step(0);
     if (this.queues[1].started) for (let i = 0; i < 3; i++) this.step(1);
   }

@@ -1,5 +1,5 @@
 import { Log, LogError } from "../../core/log/Debugger";
-import { Node, Prefab, instantiate } from "../../engine";
+import { Node, type Prefab, instantiate } from "../../engine";
 import { SmallObjPoolQueue } from "./PoolQueue";
 import { PreloadTagType } from "./PoolStrategy";
 

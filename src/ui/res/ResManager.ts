@@ -126,7 +126,7 @@ export class ResManager extends Singleton {
     const p = ApplyChangRes(path);
     this.withBundle(p, type ?? undefined, (err, bundle) => {
       if (!bundle) return onDone?.(err);
-      bundle.preload(p, type, onDone);
+      void bundle.preload(p, type, onDone);
     });
   }
 
@@ -146,7 +146,7 @@ export class ResManager extends Singleton {
     this.checkLoadLevel(p, level, () =>
       this.withBundle(p, type, (bErr, bundle) => {
         if (!bundle) return this.finishLoad(p, bErr, null, onDone);
-        bundle.load(p + suffix, type ?? null, (err, asset) => this.finishLoad(p, err, asset, onDone));
+        void bundle.load(p + suffix, type ?? null, (err, asset) => this.finishLoad(p, err, asset, onDone));
       }),
     );
   }
@@ -175,7 +175,7 @@ export class ResManager extends Singleton {
     const name = this.bundleChooser?.(path, type) ?? "resources";
     const have = assets.getBundle(name) ?? (name !== "resources" ? assets.getBundle("resources") : null);
     if (have) return done(null, have);
-    assets.loadBundle("resources", (err, b) => done(err, b));
+    void assets.loadBundle("resources", (err, b) => done(err, b));
   }
 
   // ---- load levels ----
@@ -218,7 +218,7 @@ export class ResManager extends Singleton {
       return;
     }
     const options = GAME_PLANT.DOUYIN ? { ext: headImgExt } : null;
-    currentDirector().assets.loadRemote<ImageAsset>(url, options, (err, img) => {
+    void currentDirector().assets.loadRemote<ImageAsset>(url, options, (err, img) => {
       if (err || !img) {
         LogError("远程图片加载失败", url, err?.message);
         return;
@@ -242,7 +242,7 @@ export class ResManager extends Singleton {
       return;
     }
     this.waitCfgBundles.set(bundleName, [{ path, onCom }]);
-    currentDirector().assets.loadBundle(bundleName, (err, bundle) => {
+    void currentDirector().assets.loadBundle(bundleName, (err, bundle) => {
       const queue = this.waitCfgBundles.get(bundleName) ?? [];
       this.waitCfgBundles.delete(bundleName);
       if (err || !bundle) {
@@ -261,7 +261,7 @@ export class ResManager extends Singleton {
   }
 
   private loadCfgAsset(bundle: Bundle, path: string, onCom: CfgLoadCallback): void {
-    bundle.load(path, JsonAsset, (err, asset) => {
+    void bundle.load(path, JsonAsset, (err, asset) => {
       if (err || !asset) return onCom(err ?? new Error("no table " + path));
       asset.addRef();
       onCom(null, asset);

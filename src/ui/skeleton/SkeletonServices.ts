@@ -41,11 +41,15 @@ export interface SkeletonViewHooks {
 }
 
 const noRes: SkeletonResLoader = {
-  Load: (_p, cb) => Promise.resolve().then(() => cb(new Error("no resource loader"), undefined)),
+  Load: (_p, cb) => {
+    void Promise.resolve().then(() => cb(new Error("no resource loader"), undefined));
+  },
   GetAssetInfo: () => undefined,
 };
 const noPool: SkeletonNodePool = {
-  Get: (_p, cb) => Promise.resolve().then(() => cb(null)),
+  Get: (_p, cb) => {
+    void Promise.resolve().then(() => cb(null));
+  },
   Put: (n) => {
     if (n.isValid) n.destroy();
     return false;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { Node, skel, Sprite, SpriteSizeMode } from "../../engine";
+import { Node, type skel, Sprite, SpriteSizeMode } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpSkeleton } from "./SpSkeleton";
 import { SpSkeletonBase } from "./SpSkeletonBase";

@@ -1,4 +1,4 @@
-import { skel } from "../../engine";
+import { type skel } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { UISpineShow } from "./UISpineShow";
 import { WorkOrderAnim } from "./WorkOrderAnim";

@@ -1,5 +1,5 @@
 import { Debugger } from "../../core/log/Debugger";
-import { isValid, skel, registerComponent } from "../../engine";
+import { isValid, type skel, registerComponent } from "../../engine";
 import { Timer } from "../../core/timer/Timer";
 import { UIEffectConf } from "./UIEffectConf";
 

@@ -1,7 +1,7 @@
 // Fakes of the services the skeleton components reach, for tests: loads and pool fetches wait until the
 // test answers them, so their order and timing are the test's to choose.
 import { readFileSync } from "node:fs";
-import { Node, skel } from "../../engine";
+import { type Node, skel } from "../../engine";
 import type { SkeletonAudioService, SkeletonNodePool, SkeletonResLoader } from "./SkeletonServices";
 import { SkeletonServices } from "./SkeletonServices";
 

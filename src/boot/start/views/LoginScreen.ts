@@ -456,7 +456,7 @@ export class LoginScreen {
     if (!this.isOpen) return;
     this.isOpen = false;
     if (LoginScreen.current === this) LoginScreen.current = undefined;
-    ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics.enter_game);
+    void ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics.enter_game);
     this.dropSubscriptions();
     RemindCtrl.Inst().CheckAllRemindGroup();
     ChannelAgent.FGUIrameTime = 0.2;

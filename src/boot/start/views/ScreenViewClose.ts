@@ -2,7 +2,7 @@ import type { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewState } from "../../../ui/view/ViewRegCfg";
 import { Timer } from "../../../core/timer/Timer";
-import { GComponent, GList, GObject } from "../../../uikit";
+import { GComponent, type GList, GObject } from "../../../uikit";
 
 /** What a screen's logic offers its view: whether it stayed open, and the hook it calls when it closes itself. */
 export interface ScreenLogic {

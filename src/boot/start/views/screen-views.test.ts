@@ -6,7 +6,7 @@ import { CreateDevCfgLoader } from "../../../config/cfg";
 import { WireGame } from "../../../app/Wiring";
 import { viewsPort } from "../../../core/port";
 import { ViewConfig } from "../../../ui/view/ViewConfig";
-import { GComponent, GList, UIEvent } from "../../../uikit";
+import { GComponent, type GList, UIEvent } from "../../../uikit";
 import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
 import { ServerSelectView } from "./ServerSelectView";

@@ -4,7 +4,7 @@ import type { DHMS } from "../../../core/time/TimeHelper";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../../core/timer/Timer";
 import { ActivityData } from "../../ActivityData";
-import { GLabel, GTextField, type AlignType } from "../../../uikit";
+import { GLabel, type GTextField, type AlignType } from "../../../uikit";
 import { TimeFormatType, TimeText } from "../../../ui/widget/TimeText";
 
 type Colour = { r: number; g: number; b: number };

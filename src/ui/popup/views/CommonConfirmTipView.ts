@@ -1,6 +1,6 @@
 import { LogError } from "../../../core/log/Debugger";
 import { Language } from "../../../config/lang/Language";
-import { GButton, GTextField, type AlignType } from "../../../uikit";
+import { type GButton, type GTextField, type AlignType } from "../../../uikit";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";
 import { SetBoardTitle } from "./DialogTipsView";

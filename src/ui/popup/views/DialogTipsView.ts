@@ -1,7 +1,7 @@
 import { LogError } from "../../../core/log/Debugger";
 import { Language } from "../../../config/lang/Language";
 import { Timer } from "../../../core/timer/Timer";
-import { GButton, GComponent, GLabel, GTextField, type GObject } from "../../../uikit";
+import { GButton, GComponent, GLabel, type GTextField, type GObject } from "../../../uikit";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";
 import type { DialogTipsParams } from "../PopupTypes";

@@ -1,4 +1,4 @@
-import { GTextField } from "../../../uikit";
+import { type GTextField } from "../../../uikit";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";
 import { SetBoardTitle } from "./DialogTipsView";

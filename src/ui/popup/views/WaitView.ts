@@ -1,4 +1,4 @@
-import { GTextField } from "../../../uikit";
+import { type GTextField } from "../../../uikit";
 import { ResPath } from "../../res/ResPath";
 import { UISpineShow } from "../../skeleton/UISpineShow";
 import { BaseView } from "../../view/BaseView";

@@ -1,5 +1,5 @@
 import { LogError } from "../../../core/log/Debugger";
-import { GButton, GComboBox, GTextInput, UIEvent } from "../../../uikit";
+import { type GButton, type GComboBox, type GTextInput, UIEvent } from "../../../uikit";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";
 
