@@ -5,7 +5,6 @@ import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { UIObjectFactory, UIPackage } from "../../uikit";
-import { ViewServices } from "../../ui/view/ViewServices";
 import { Item } from "../Item";
 import { CostItemText, CostNumShowType } from "./CostItem";
 import { ItemCell } from "./ItemCell";

@@ -18,7 +18,6 @@ import { BasePanel } from "./BasePanel";
 import { BoardData, type BoardCfg, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
 import type { WaitHandle } from "../view";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
-import { ViewServices } from "../view";
 import { CommonBoard1 } from "./CommonBoard1";
 import { CommonWinBoard } from "./CommonWinBoard";
 import { CommonPageTab } from "./CommonPageTab";

@@ -8,7 +8,6 @@ import { Mod } from "../../config/mod/Mod";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { BaseView } from "../view/BaseView";
 import { ViewMask } from "../view/ViewLayer";
-import { ViewServices } from "../view/ViewServices";
 import { ModManger } from "./ModManger";
 import { SystemViewManager } from "./SystemViewManager";
 import { guidePort } from "../../core/port";

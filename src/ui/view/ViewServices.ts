@@ -6,7 +6,7 @@ import { LogError } from "../../core/log/Debugger";
 import { guidePort, type FunOpenResult } from "../../core/port/GuidePort";
 import { onResetAll } from "../../core/base/Singleton";
 import { ResManager } from "../res/ResManager";
-import { GRoot, type GObject, type UIPackage } from "../../uikit";
+import { GRoot, type UIPackage } from "../../uikit";
 import { QuoteCtrl } from "../pkg/QuoteCtrl";
 
 /** The resource manager's part in loading UI packages for views. */

@@ -16,7 +16,6 @@ import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { BaseView } from "./BaseView";
 import { ViewLayer, ViewMask } from "./ViewLayer";
 import { ViewServices } from "./ViewServices";
-import { ViewManager } from "./ViewManager";
 import { Mask2View } from "./Mask2View";
 import { MaskOverView } from "./MaskOverView";
 import { guidePort } from "../../core/port";
