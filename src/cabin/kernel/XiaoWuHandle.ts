@@ -35,7 +35,7 @@ import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { XiaoWuObj } from "./XiaoWuObj";
 import type { XiaoWuPosLimits, XY } from "./XiaoWuPosLogic";
 import {
-  HuxingType,
+  type HuxingType,
   XiaoWuHandleKindOf,
   type IXiaoWuFurniHandle,
   type IXiaoWuHandle,
