@@ -4,7 +4,7 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { quietSink } from "../../../test/support/log";
 import {
   Camera,
-  Node,
+  type Node,
   NodeEventType,
   SpriteFrame,
   Texture2D,
@@ -118,7 +118,7 @@ describe("house view life", () => {
       () => heard.push("first"),
       () => heard.push("first rejected"),
     );
-    second.then(() => heard.push("second"));
+    void second.then(() => heard.push("second"));
     await game.settle();
     expect(heard).toEqual(["first rejected", "second"]);
     expect(houseName(k)).toBe("gelou");
