@@ -14,7 +14,9 @@ import {
 } from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { NodePools } from "../../ui/pool/NodePools";
-import { CabinHouseRenderType, CabinSpace } from "../grid/CabinConfig";
+import { CabinBgType, CabinHouseRenderType, CabinSpace } from "../grid/CabinConfig";
+import { CabinData } from "../home/CabinData";
+import { XiaoWuObj } from "./XiaoWuObj";
 import { CabinHouseRenderData } from "../grid/CabinHouseRenderData";
 import "../grid/CabinGridModule";
 import "./CabinKernelModule";
@@ -332,6 +334,30 @@ describe("zoom, camera and touch", () => {
     expect(pan.position.x - cs.edgeLeft * 0.5).toBeCloseTo(-5);
     k.DoCameraMove({ x: -99999, y: 0 });
     expect(pan.position.x + cs.edgeRight * 0.5).toBeCloseTo(5);
+  });
+});
+
+describe("weather background", () => {
+  it("shows the first weather at once and cross-fades every later change over a second", async () => {
+    for (const res of ["taiyang", "xiayu"])
+      game.assets.addImage("resources", `operate/cabin/bg/${res}`, 2, 2);
+    const view = CabinData.Inst().ViewData;
+    view.curBgType = CabinBgType.TaiYang;
+    const k = create({ bgShow: true }, 1);
+    k.SetHuXing(1);
+    await game.settle();
+    const obj = k.RootNode!.getComponent(XiaoWuObj)!;
+    const first = [obj.BgSp!, obj.BgSp1!].find((s) => s.node.active)!;
+    expect([first.Path, first.node.opacity]).toEqual(["operate/cabin/bg/taiyang", 255]);
+    view.curBgType = CabinBgType.Yu;
+    const next = first === obj.BgSp ? obj.BgSp1! : obj.BgSp!;
+    game.advance(0.5);
+    expect(next.Path).toBe("operate/cabin/bg/xiayu");
+    expect(next.node.opacity).toBeGreaterThan(60);
+    expect(next.node.opacity).toBeLessThan(200);
+    game.advance(0.6);
+    await game.settle();
+    expect([next.node.opacity, first.node.active]).toEqual([255, false]);
   });
 });
 
