@@ -46,6 +46,15 @@ function gameState(): void {
 
 /** What a view needs to open as its callers open it, beyond the game state: its parameter. */
 const OPEN_WITH: Record<string, () => unknown> = {
+  HuXingConfirmView: () => ({
+    id: 2,
+    name: "阁楼小屋",
+    price: 1000,
+    lv: 5,
+    des: "",
+    street_id: 1,
+    icon: "huanse_2",
+  }),
   ItemInfoView: () => 40000,
   ItemInfoBuyView: () => ({
     shop: {

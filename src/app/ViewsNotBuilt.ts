@@ -16,7 +16,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "FuZhuangMarketView",
     "FurnitureShopView",
     "HuXingView",
-    "MoveHouseView",
   ],
   orders: [
     "ArrangeSceneView",

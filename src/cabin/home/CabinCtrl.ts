@@ -221,6 +221,14 @@ export class CabinCtrl extends BaseCtrl {
     this.SendToServer(msg);
   }
 
+  /** Leaves edit mode: the scene stops editing, the HUD shows again and the editor closes. */
+  LeaveEdit(): void {
+    this.SceneLogic?.ExitEditState?.();
+    const vm = ViewManager.Inst();
+    vm.ShowView("CabinView", true);
+    vm.CloseView("CabinEditView");
+  }
+
   RevertEdit(): void {
     this.SceneLogic?.RevertEdit?.();
   }
@@ -425,8 +433,7 @@ export class CabinCtrl extends BaseCtrl {
     if (this.SceneLogic) {
       if (this.SceneLogic.IsEditing) {
         this.RevertEdit();
-        this.SceneLogic.ExitEditState?.();
-        vm.ShowView("CabinView", true);
+        this.LeaveEdit();
       }
       vm.CloseAllView();
       return;

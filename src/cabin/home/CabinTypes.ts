@@ -67,6 +67,8 @@ export interface CabinSceneLogic {
   IsLoaded?(): boolean;
   RevertEdit?(): void;
   ExitEditState?(): void;
+  /** Hides the player's figure in the house (while the moving truck runs). */
+  HideRole?(): void;
   /** The house's layout text. */
   readonly PlanStr?: string;
   /** Draws the house into the picture and uploads it under the file name. */

@@ -2,6 +2,7 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { streetPort } from "../../core/port/StreetPort";
 
 /** One layout as the layout screens show it. */
 export interface HuXingShowInfo {
@@ -46,9 +47,86 @@ export function HuXingShowInfoOf(id: number): HuXingShowInfo | undefined {
   };
 }
 
+function giveIds(row: CfgRow): number[] {
+  return String(row.huxing_give_id ?? "")
+    .split("|")
+    .filter((x) => x.trim() !== "")
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0);
+}
+
+/** The record of a layout that comes free with `giver`'s purchase. */
+function givenInfo(id: number, giver: CfgRow): HuXingShowInfo | undefined {
+  const hx = huxingRow(id);
+  if (!hx) return undefined;
+  return {
+    id,
+    name: String(hx.huxing_name ?? ""),
+    price: 0,
+    lv: Number(giver.unlock_level) || 0,
+    des: String(hx.huxing_des ?? ""),
+    street_id: Number(hx.building_id) || 0,
+    icon: "huanse_" + id,
+  };
+}
+
 /** The layout list model: which layout was last shown or newly gained. */
 export class HuXingData extends DataBase {
   readonly ResultData = CreateSMD(HuXingResultData);
+
+  /**
+   * Every layout that can be bought or comes with a purchase, locked ones included, in layout-table order and
+   * once each, of the current street only (street 0 lists them all).
+   */
+  getUnlockedHuxing(): HuXingShowInfo[] {
+    const records: HuXingShowInfo[] = [];
+    for (const un of T.CfgXiaoWu?.unlock_huxing ?? []) {
+      const own = HuXingShowInfoOf(Number(un.huxing_id));
+      if (own) records.push(own);
+      for (const id of giveIds(un)) {
+        const g = givenInfo(id, un);
+        if (g) records.push(g);
+      }
+    }
+    const street = streetPort.StreetId();
+    const out: HuXingShowInfo[] = [];
+    const seen = new Set<number>();
+    for (const hx of T.CfgXiaoWu?.huxing ?? []) {
+      const id = Number(hx.huxing_id);
+      if (seen.has(id)) continue;
+      const rec = records.find((r) => r.id === id);
+      if (!rec) continue;
+      seen.add(id);
+      if (street === 0 || rec.street_id === street) out.push(rec);
+    }
+    return out;
+  }
+
+  /** The layout can be bought (it has its own unlock row). */
+  CanBuy(id: number): boolean {
+    return unlockRow(id) !== undefined;
+  }
+
+  /** The layout whose purchase gives `id` away, when one does. */
+  CheckBaseHuXing(id: number): HuXingShowInfo | undefined {
+    for (const un of T.CfgXiaoWu?.unlock_huxing ?? []) {
+      if (giveIds(un).includes(id)) return HuXingShowInfoOf(Number(un.huxing_id));
+    }
+    return undefined;
+  }
+
+  /** The role level the layout's purchase needs. */
+  UnlockLevel(id: number): number {
+    return Number(unlockRow(id)?.unlock_level) || 0;
+  }
+
+  /** The item and amount a layout costs (none for a free or given layout). */
+  BuyCost(id: number): { itemId: number; num: number } | undefined {
+    const buy = unlockRow(id)?.buy as { item_id?: number; num?: number } | undefined;
+    const num = Number(buy?.num) || 0;
+    const itemId = Number(buy?.item_id) || 0;
+    return num > 0 && itemId > 0 ? { itemId, num } : undefined;
+  }
 
   /** The lived-in layout changed: its record, when the tables know it. */
   SetHuXingData(id: number): void {

@@ -669,7 +669,10 @@ export const LanguageSCData = {
     SetRoleNameError: nm({ 1: "名字重复", 2: "输入的内容含有特殊字符", 3: "消耗材料不足" }),
   },
   CabinGongNeng: {
-    BuyTips: "是否花费{0}购买{1}？",
+    BuyTips:
+      "是否以       <outline color=#934B2C width=3><color=#FFFFFF>{0}</color></outline>的价格购买<outline color=#934B2C width=3><color=#FFFFFF>【{1}】</color></outline>?",
+    HuXingGiveTips: "购买{0}后赠送{1}",
+    HuXingGuide: "需要{0}级,需要{1}金币",
     HuXingStatus: ["已获取", "居住中"],
     HuXingTips: "正在小屋中",
     Insufficient: "{0}不足",

@@ -42,6 +42,11 @@ export function CabinHomeFeature(): DevFeature {
     "cabin_furniture_auto",
   );
   const isHardware = (id: number) => Number(furniture[String(id)]?.item_type1) === 5;
+  const unlockRows =
+    ReadCfgTable<{ unlock_huxing?: { huxing_id?: number; huxing_give_id?: string }[] }>(
+      "cfg_pak1",
+      "xiaowu_auto",
+    ).unlock_huxing ?? [];
   let nextUid = 100n;
   let huxingId = 1;
   const unlocked = new Set([1]);
@@ -128,9 +133,15 @@ export function CabinHomeFeature(): DevFeature {
         switch (m.reqType ?? 0) {
           case 0:
             return sendAll(c);
-          case 1:
-            unlocked.add(p[0] ?? 0);
+          case 1: {
+            // a purchase unlocks the layout and every layout that comes with it
+            const row = unlockRows.find((r) => Number(r.huxing_id) === p[0]);
+            if (!row || unlocked.has(p[0]!)) return refuse(c);
+            unlocked.add(p[0]!);
+            for (const g of String(row.huxing_give_id ?? "").split("|"))
+              if (Number(g) > 0) unlocked.add(Number(g));
             return sendOther(c);
+          }
           case 2:
             if (!unlocked.has(p[0] ?? 0)) return refuse(c);
             huxingId = p[0]!;
