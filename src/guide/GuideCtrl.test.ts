@@ -8,6 +8,7 @@ import { quietSink } from "../../test/support/log";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { gmPort, guidePort, ordersPort, villagersPort } from "../core/port";
 import { streetPort } from "../core/port/StreetPort";
+import { islandPort } from "../core/port/IslandPort";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
@@ -29,6 +30,7 @@ let game: TestGame;
 let inStreet: boolean;
 let isGm: boolean;
 let chats: number;
+let clockModes: boolean[];
 
 type Row = Record<string, unknown>;
 const guide = (id: number, trigger_type: number, p1 = 0, p2: unknown = "", p3 = 0, skip = ""): Row => ({
@@ -146,6 +148,8 @@ beforeEach(() => {
   inStreet = true;
   isGm = false;
   chats = 0;
+  clockModes = [];
+  fakePort(islandPort, { SetPlayGuide: (on) => void clockModes.push(on) });
   fakePort(streetPort, { IsInScene: () => inStreet, StreetId: () => 1 });
   fakePort(gmPort, { IsGm: () => isGm });
   fakePort(ordersPort, { GetCurrentOrder: () => 0 });
@@ -363,17 +367,27 @@ describe("triggers", () => {
     expect(ctrl().IsSkipGuide()).toBe(false);
   });
 
-  it("the login check tests the story chats when no guide is due", () => {
-    settings([
-      [2, 1],
-      [3, 1],
-      [4, 1],
-      [SLOT0 + 1, 1],
-      [SLOT0 + 2, 1],
-    ]);
-    ctrl().ReadyInfoCheckGuide();
-    expect(ctrl().CheckedGuide()).toBe(true);
-    expect(chats).toBe(1);
+  it.each([
+    { saved: [1, 2], chatsTested: 1, guideMode: [], started: undefined },
+    { saved: [1], chatsTested: 0, guideMode: [true], started: 2 },
+  ])(
+    "the login check with guides $saved saved: story chats $chatsTested, guide mode $guideMode",
+    ({ saved: done, chatsTested, guideMode, started }) => {
+      settings([[2, 1], [3, 1], [4, 1], ...done.map((id): [number, number] => [SLOT0 + id, 1])]);
+      ctrl().ReadyInfoCheckGuide();
+      expect(ctrl().CheckedGuide()).toBe(true);
+      expect(chats).toBe(chatsTested);
+      expect(clockModes).toEqual(guideMode);
+      expect(ctrl().CurGuide()?.id).toBe(started);
+      ctrl().StopGuide();
+    },
+  );
+
+  it("the guide mode of the clock ends when a guide ends with nothing chained", () => {
+    ctrl().AddGuideUi("BtnA", button("BtnA"));
+    ctrl().Start(3);
+    ctrl().ForceStop();
+    expect(clockModes).toEqual([false]);
   });
 });
 

@@ -9,6 +9,7 @@ import { ordersPort } from "../core/port/OrdersPort";
 import { streetPort } from "../core/port/StreetPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { farmPort } from "../core/port/FarmPort";
+import { islandPort } from "../core/port/IslandPort";
 import { villagersPort } from "../core/port/VillagersPort";
 import { Mod } from "../config/mod/Mod";
 import { Language } from "../config/lang/Language";
@@ -425,6 +426,7 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
     if (cur === 56) guideHooks.FlushGarden();
     this.StopGuide();
     if (this.CheckGuideNextById(cur)) return;
+    islandPort.SetPlayGuide(false);
     if (!this.CheckGuideNext()) villagersPort.CheckMainChats();
   }
 
@@ -667,11 +669,14 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
       return;
     }
     if (this.role.IsGuide) {
+      islandPort.SetPlayGuide(true);
       guideHooks.EnterPlayGuide();
       return;
     }
-    if (this.IsHasGuideNext() !== undefined) this.CheckGuideNext();
-    else villagersPort.CheckMainChats();
+    if (this.IsHasGuideNext() !== undefined) {
+      islandPort.SetPlayGuide(true);
+      this.CheckGuideNext();
+    } else villagersPort.CheckMainChats();
     guideHooks.CheckSkipGuide();
     EventCtrl.Inst().emit(CommonEvent.ENTER_MAIN_VIEW);
   }

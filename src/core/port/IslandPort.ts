@@ -33,6 +33,8 @@ export interface IslandPort {
   OperateFlushRecord(): object | undefined;
   /** Hides or shows the island scene's area root and sets the photo-taking flag. */
   SetPhotoMode(on: boolean): void;
+  /** The game clock's guide mode: fixed daylight while the tutorial runs (`false` lets the clock go on). */
+  SetPlayGuide(on: boolean): void;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
@@ -50,4 +52,5 @@ export const islandPort = declarePort<IslandPort>("island", {
   PopularityNum: () => 0,
   OperateFlushRecord: () => undefined,
   SetPhotoMode: () => {},
+  SetPlayGuide: () => {},
 });
