@@ -16,6 +16,8 @@ import { FarmModule } from "../farm/FarmModule";
 import { GuideModule } from "../guide/GuideModule";
 import { VillagersModule } from "../villagers/VillagersModule";
 import { GardenModule } from "../garden/GardenModule";
+import { XiaoWuPlotHandle } from "../garden/XiaoWuPlotHandle";
+import { RegisterXiaoWuHandleKind } from "../cabin/kernel/XiaoWuTypes";
 import { StreetModule } from "../street/StreetModule";
 import { StreetBusinessModule } from "../street_business/StreetBusinessModule";
 import { FishingModule } from "../fishing/FishingModule";
@@ -65,6 +67,8 @@ export function ModuleRows(modules: readonly GameModule[] = MODULES) {
  */
 export function InstallModules(modules: readonly GameModule[] = MODULES): void {
   for (const m of modules) m.provide?.();
+  // the house view draws a garden's plots with the garden's own plot handles
+  RegisterXiaoWuHandleKind("plot", XiaoWuPlotHandle);
   CtrlManager.Inst().SetCtrlOrder(ComposeCtrlOrder(modules));
   InstallModuleRows(modules);
 }

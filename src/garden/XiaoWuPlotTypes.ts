@@ -1,0 +1,79 @@
+// What a garden plot needs of the house view it lives in: the placement record the view makes for it, the
+// view's share object and the view itself. The house view hands these to the plot handle it creates.
+import type { FurniPlacement } from "../core/port/CabinPort";
+import type { TouchEvent, Node } from "../engine";
+
+/** A cell rectangle reserved on the house grid. */
+export interface PlotCoordBlock {
+  rect: { width: number; height: number };
+}
+
+/** The plot's placement record: item id, cell, direction and its cell block. */
+export type PlotPlacementRecord = FurniPlacement & {
+  coordBlock?: PlotCoordBlock;
+  SetCoordBlockEnable?(enabled: boolean): void;
+};
+
+/** The house grid as a plot uses it. */
+export interface PlotCoordSystem {
+  FlushBlockRect(block: never): void;
+  RemoveBlockRect(block: never): void;
+  /** Frees the surface the record offers, if it registered one. */
+  RemoveDynamicCoord(rec: never): void;
+  CoordToPos(
+    cell: { x: number; y: number },
+    space: number,
+    out: { x: number; y: number },
+    inCoordId?: number,
+  ): boolean;
+  PosToCoord(pos: { x: number; y: number }, space: number, out: { x: number; y: number }): number;
+}
+
+export interface PlotDayNight {
+  AddRenderer(r: unknown): void;
+  RemoveRenderer(r: unknown): void;
+}
+
+/** The house view's share object as a plot reads it. */
+export interface PlotShareObj {
+  coordSystem?: PlotCoordSystem | null;
+  readonly buildRoot: Node | undefined;
+  buildRootSorter?: { SortObj(obj: unknown): void } | null;
+  dayNightLogic?: PlotDayNight;
+  uiRoot: Node | null;
+  touchLogic?: { OnTouchMove(touch: never, touches?: never): void } | null;
+  events?: { onClickPlot?(handle: never): void; onLongPress?(): void };
+}
+
+export interface PlotOwner {
+  readonly ValidFlag: boolean;
+}
+
+/** What a plot is: a server node (with `uniqueId`, `seq`, `type`) or a layout text entry. */
+export interface GardenPlotData {
+  id: number;
+  x: number;
+  y: number;
+  dir: number;
+  inCoordId?: number;
+  coordId?: number;
+  uniqueId?: bigint;
+  seq?: number;
+  type?: number;
+}
+
+/** An effect to play on a plot. */
+export interface PlotEffect {
+  res_id: string;
+  anim: string;
+  loop?: boolean;
+  offSetX?: number;
+  offSetY?: number;
+  type?: number;
+  parent?: Node | null;
+}
+
+export interface PlotObjEvents {
+  onClick(e?: TouchEvent): void;
+  onLongPress(): void;
+}
