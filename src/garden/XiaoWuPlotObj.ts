@@ -3,7 +3,7 @@ import { LogWxError, Log } from "../core/log/Debugger";
 import { guidePort } from "../core/port/GuidePort";
 import { Timer } from "../core/timer/Timer";
 import type { TimerKey } from "../core/timer/Timer";
-import { Node, NodeEventType, Sprite, SpriteFrame, Vec3, skel, type TouchEvent } from "../engine";
+import { Node, NodeEventType, Sprite, SpriteFrame, type Vec3, skel, type TouchEvent } from "../engine";
 import { NodePools } from "../ui/pool/NodePools";
 import { ResManager } from "../ui/res/ResManager";
 import { GardenCtrl } from "./GardenCtrl";
