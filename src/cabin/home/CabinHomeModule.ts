@@ -17,6 +17,7 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { designPort } from "../../core/port/DesignPort";
 import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
+import "./views/CabinFuriSearchView";
 import { CfgHuXing } from "./CabinFurniCfg";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";

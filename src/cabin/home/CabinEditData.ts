@@ -1,0 +1,36 @@
+import { Language } from "../../config/lang/Language";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { BaseEditData, EditSearchType, type EditSortType } from "../../player/edit/BaseEditData";
+
+/** Sort, search and search history of the home editor's furniture list; a name search also finds set names. */
+export class CabinEditData extends BaseEditData {
+  constructor() {
+    super("CabinSearchHistroy");
+  }
+
+  protected override getAdditionalSearchText(row: CfgRow): string {
+    const set = Number(row.set_id) || 0;
+    return set > 0 ? this.setName(set) : "";
+  }
+
+  /** The name of a furniture set from the text table (entry 0 is no set). */
+  protected setName(set: number): string {
+    return String((Language.Cabin.TaoZhuangName as Record<number, string | undefined>)[set] ?? "");
+  }
+
+  SetCabinEditSortType(type: EditSortType): void {
+    this.SetSortType(type);
+  }
+
+  HideEditSortList(): void {
+    this.HideSortList();
+  }
+
+  SortCabins(ids: number[]): number[] {
+    return this.SortItems(ids);
+  }
+
+  FilterSearchName(ids: number[]): number[] {
+    return this.FilterBySearchName(ids, EditSearchType.Default);
+  }
+}
