@@ -1,5 +1,10 @@
-import { PB_CSFurnitureClothStoreReqSchema } from "../../proto/cabin_home_pb";
-import { BaseCtrl } from "../../core/base/BaseCtrl";
+import {
+  PB_CSFurnitureClothStoreReqSchema,
+  PB_SCFurnitureClothStoreInfoSchema,
+  type PB_SCFurnitureClothStoreInfo,
+} from "../../proto/cabin_home_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
+import { JiaJuMarketData } from "./JiaJuMarketData";
 
 /** Request kinds of the furniture and clothing store. */
 export enum JIAJU_MARKET_TYPE {
@@ -13,8 +18,16 @@ export enum JIAJU_MARKET_TYPE {
   BUY_FLOOR = 7,
 }
 
-/** The furniture and clothing store's requests (its screens and data come with the store). */
+/** The furniture and clothing store's one request and one answer. */
 export class JiaJuMarketCtrl extends BaseCtrl {
+  override MsgCfg(): MsgCfgItem[] {
+    return [MsgRow(PB_SCFurnitureClothStoreInfoSchema, this.OnStoreInfo)];
+  }
+
+  OnStoreInfo(msg: PB_SCFurnitureClothStoreInfo): void {
+    JiaJuMarketData.Inst().SetFurnitureClothStoreInfo(msg);
+  }
+
   SendJiaJuMarketReq(
     reqType: JIAJU_MARKET_TYPE = JIAJU_MARKET_TYPE.INFO,
     param: readonly number[] = [],

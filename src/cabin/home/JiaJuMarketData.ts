@@ -1,0 +1,230 @@
+import type { PB_SCFurnitureClothStoreInfo } from "../../proto/cabin_home_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { Format } from "../../core/utils/TextHelper";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { Language } from "../../config/lang/Language";
+import { Item } from "../../player/Item";
+import { RoleData } from "../../player/RoleData";
+
+/** The furniture market's stores (the server's store kinds). */
+export enum JiaJuMarketType {
+  JiaJu = 0,
+  BaiJian = 1,
+  ZhuangXiu = 2,
+}
+
+/** The furniture shop's tabs. */
+export enum FurnitureShopType {
+  JiaJu = 0,
+  BaiJian = 1,
+  ZhuangXiu = 2,
+  Wall = 3,
+  floor = 4,
+}
+
+/** The purchase kind of each furniture-shop tab. */
+export const ShopTypeBySendBuyType: Readonly<Record<FurnitureShopType, number>> = {
+  [FurnitureShopType.JiaJu]: 1,
+  [FurnitureShopType.BaiJian]: 2,
+  [FurnitureShopType.ZhuangXiu]: 3,
+  [FurnitureShopType.Wall]: 6,
+  [FurnitureShopType.floor]: 7,
+};
+
+const TAB_SECTIONS: Readonly<Record<FurnitureShopType, string>> = {
+  [FurnitureShopType.JiaJu]: "furniture_store",
+  [FurnitureShopType.BaiJian]: "ornament_store",
+  [FurnitureShopType.ZhuangXiu]: "decoration_store",
+  [FurnitureShopType.Wall]: "wall_store",
+  [FurnitureShopType.floor]: "floor_store",
+};
+
+/** The rows of one level, in table order. */
+export interface LevelGroup {
+  level: number;
+  rows: CfgRow[];
+}
+
+/** A shop search: by item types (0; item_type1 -> chosen item_type2, null or missing = all) or by name (1). */
+export interface ShopSearchData {
+  searchType: number;
+  type: Map<number, number[] | null>;
+  searchName: string;
+}
+
+const MAX_TYPES = 3;
+const PAGE_GROUPS = 10;
+
+export class JiaJuMarketResultData {
+  /** Store kind -> the server's last state of that store. */
+  info = new Map<number, PB_SCFurnitureClothStoreInfo>();
+  @smartdata flushPanel = false;
+  @smartdata ChangeLFoldingHeight = false;
+  @smartdata FlushSearch = false;
+}
+
+function sectionRows(name: string): CfgRow[] {
+  const t = T.CfgJJFZMarket as Record<string, CfgRow[] | undefined> | null;
+  return t?.[name] ?? [];
+}
+
+/** Rows grouped by level, groups by rising level, rows in table order. */
+function groupByLevel(rows: readonly CfgRow[]): LevelGroup[] {
+  const map = new Map<number, CfgRow[]>();
+  for (const r of rows) {
+    const lv = Number(r.level) || 0;
+    let list = map.get(lv);
+    if (!list) map.set(lv, (list = []));
+    list.push(r);
+  }
+  return [...map].sort((a, b) => a[0] - b[0]).map(([level, rows]) => ({ level, rows }));
+}
+
+/** The stores' server state, the shop tables by level and the furniture shop's search. */
+export class JiaJuMarketData extends DataBase {
+  readonly ResultData = CreateSMD(JiaJuMarketResultData);
+  readonly MarketMap: ReadonlyMap<number, CfgRow[]>;
+  jiajuPage = 0;
+  SelectType: FurnitureShopType = FurnitureShopType.JiaJu;
+  private readonly tabGroups = new Map<FurnitureShopType, LevelGroup[]>();
+  private readonly searchMap = new Map<FurnitureShopType, ShopSearchData>();
+
+  constructor() {
+    super();
+    const market = groupByLevel(
+      ["furniture_store", "ornament_store", "decoration_store"].flatMap((s) => sectionRows(s)),
+    );
+    this.MarketMap = new Map(market.map((g) => [g.level, g.rows]));
+  }
+
+  SetFurnitureClothStoreInfo(msg: PB_SCFurnitureClothStoreInfo): void {
+    this.ResultData.info.set(msg.storeType, msg);
+    this.ResultData.flushPanel = !this.ResultData.flushPanel;
+  }
+
+  SetJiaJuPage(page: number): void {
+    this.jiajuPage = page;
+    this.ResultData.flushPanel = !this.ResultData.flushPanel;
+  }
+
+  ChangeLFoldingHeight(): void {
+    this.ResultData.ChangeLFoldingHeight = !this.ResultData.ChangeLFoldingHeight;
+  }
+
+  GetCfgByType(tab: FurnitureShopType): LevelGroup[] | undefined {
+    const section = TAB_SECTIONS[tab];
+    if (!section) return undefined;
+    let groups = this.tabGroups.get(tab);
+    if (!groups) this.tabGroups.set(tab, (groups = groupByLevel(sectionRows(section))));
+    return groups;
+  }
+
+  /** The tab's groups the role level has opened. */
+  GetShopListByType(tab: FurnitureShopType): LevelGroup[] {
+    const lv = RoleData.Inst().InfoRoleLevel;
+    return (this.GetCfgByType(tab) ?? []).filter((g) => g.level <= lv);
+  }
+
+  /** One page label per ten open groups. */
+  GetBtnList(tab: FurnitureShopType): string[] {
+    const pages = Math.ceil(this.GetShopListByType(tab).length / PAGE_GROUPS);
+    return Array.from({ length: pages }, (_, i) =>
+      Format(Language.JiaJuMarket.Text1, PAGE_GROUPS * i + 1, PAGE_GROUPS * i + PAGE_GROUPS),
+    );
+  }
+
+  GetLevelShopListByType(tab: FurnitureShopType, level: number): LevelGroup | undefined {
+    return this.GetCfgByType(tab)?.find((g) => g.level === level);
+  }
+
+  /** The goods a level opens, over all five tabs. */
+  GetLevelLockFurniture(level: number): { item_id: number; num: number }[] {
+    const out: { item_id: number; num: number }[] = [];
+    for (const tab of [0, 1, 2, 3, 4] as FurnitureShopType[])
+      for (const r of this.GetLevelShopListByType(tab, level)?.rows ?? [])
+        out.push({ item_id: Number(r.item_id) || 0, num: 1 });
+    return out;
+  }
+
+  /** Per item_type1 (rising) the distinct item_type2 values of the tab's open goods, in the order met. */
+  GeturnitureShopSearchList(
+    tab: FurnitureShopType,
+  ): { type: number; list: { key: number; data: number }[] }[] {
+    const map = new Map<number, number[]>();
+    for (const g of this.GetShopListByType(tab))
+      for (const r of g.rows) {
+        const cfg = Item.GetConfig(Number(r.item_id)) as CfgRow | undefined;
+        if (!cfg) continue;
+        const t1 = Number(cfg.item_type1) || 0;
+        const t2 = Number(cfg.item_type2) || 0;
+        let list = map.get(t1);
+        if (!list) map.set(t1, (list = []));
+        if (!list.includes(t2)) list.push(t2);
+      }
+    return [...map]
+      .sort((a, b) => a[0] - b[0])
+      .map(([type, list]) => ({ type, list: list.map((data) => ({ key: type, data })) }));
+  }
+
+  GetSearchTypeData(tab: FurnitureShopType): ShopSearchData {
+    let s = this.searchMap.get(tab);
+    if (!s) this.searchMap.set(tab, (s = { searchType: 0, type: new Map(), searchName: "" }));
+    return s;
+  }
+
+  SetSearchTypeData(tab: FurnitureShopType, search: ShopSearchData): void {
+    this.searchMap.set(tab, search);
+    this.ResultData.FlushSearch = !this.ResultData.FlushSearch;
+  }
+
+  DelSearchType(tab: FurnitureShopType): void {
+    this.searchMap.delete(tab);
+  }
+
+  ClearSearch(): void {
+    this.searchMap.clear();
+  }
+
+  /** Chooses or un-chooses an item type on the current tab; a fourth choice of one kind is refused. */
+  SetSearchType(type1: number, type2: number): boolean {
+    const s = this.GetSearchTypeData(this.SelectType);
+    let list = s.type.get(type1);
+    if (!list) s.type.set(type1, (list = []));
+    const at = list.indexOf(type2);
+    if (at >= 0) {
+      list.splice(at, 1);
+      return true;
+    }
+    if (list.length >= MAX_TYPES) return false;
+    list.push(type2);
+    return true;
+  }
+
+  SetSearchTypeAllData(type1: number, all: boolean, tab = this.SelectType): void {
+    this.GetSearchTypeData(tab).type.set(type1, all ? null : []);
+  }
+
+  GetSearchTypeList(type1: number, tab = this.SelectType): number[] | null | undefined {
+    return this.GetSearchTypeData(tab).type.get(type1);
+  }
+
+  HasSearchTypeData(type1: number, type2: number, tab = this.SelectType): boolean {
+    return this.GetSearchTypeList(type1, tab)?.includes(type2) ?? false;
+  }
+
+  /** The groups' rows that pass the tab's search; emptied groups go. */
+  FilterSearchList(tab: FurnitureShopType, groups: readonly LevelGroup[]): LevelGroup[] {
+    const s = this.GetSearchTypeData(tab);
+    const keep = (r: CfgRow): boolean => {
+      const cfg = Item.GetConfig(Number(r.item_id)) as CfgRow | undefined;
+      if (s.searchType !== 0) return String(cfg?.name ?? "").includes(s.searchName);
+      const chosen = s.type.get(Number(cfg?.item_type1) || 0);
+      return chosen === undefined || chosen === null || chosen.includes(Number(cfg?.item_type2) || 0);
+    };
+    return groups
+      .map((g) => ({ level: g.level, rows: g.rows.filter(keep) }))
+      .filter((g) => g.rows.length > 0);
+  }
+}
