@@ -185,7 +185,9 @@ describe("the home controller", () => {
       },
     } as CabinSceneLogic;
     ctrl.SaveSceneToPlan(slot);
-    expect(slot.dataLength).toBe(10);
+    expect(game.net.sentOf(PB_CSXiaoWuSaveFileSchema)[1]!.dataLength).toBe(10);
+    // the slot shows the new plan once the server answers with it
+    expect(slot.dataLength).toBe(0);
     expect(shots).toBe(1);
   });
 

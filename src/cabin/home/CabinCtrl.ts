@@ -80,6 +80,8 @@ export class CabinCtrl extends BaseCtrl {
   /** A deploy or plan save the server has not answered yet: a notice meanwhile means it was refused. */
   private pendingDeploy = false;
   private pendingSave = false;
+  /** The slot whose rename waits for the server's answer (the success toast comes with it). */
+  private pendingRename: { huxingId: number; fileId: number } | undefined = undefined;
   /** No request exists for a house extension: the extension screen shows it as unavailable. */
   readonly ExtendAvailable = false;
 
@@ -159,6 +161,7 @@ export class CabinCtrl extends BaseCtrl {
   }
 
   RequestRenamePlan(huxingId: number, fileId: number, name: string): void {
+    this.pendingRename = { huxingId, fileId };
     const req = this.GetProtocol(PB_CSXiaoWuFileNameSchema);
     req.huxingId = huxingId;
     req.fileId = fileId;
@@ -319,6 +322,17 @@ export class CabinCtrl extends BaseCtrl {
     this.pendingSave = false;
     const data = CabinData.Inst();
     for (const slot of msg.fileList) data.SetPlanData(slot);
+    const r = this.pendingRename;
+    if (r && msg.fileList.some((f) => f.huxingId === r.huxingId && f.fileId === r.fileId)) {
+      this.pendingRename = undefined;
+      PublicPopupCtrl.Inst().Center(Language.SettingName.tip);
+    }
+    data.FlushPlanList();
+  }
+
+  /** Collects the reward of a comfort target of a layout. */
+  RequestFetchShuShiDu(huxingId: number, seq: number): void {
+    this.SendRequest(RequestType.FetchShuShiDu, [huxingId, seq]);
   }
 
   OnRecvFoodInfo(msg: PB_SCPengRenFoodInfo): void {
@@ -334,6 +348,7 @@ export class CabinCtrl extends BaseCtrl {
    * house as shown no longer matches the server, so fetch it again and say so.
    */
   private OnServerNotice(): void {
+    this.pendingRename = undefined;
     if (!this.pendingDeploy && !this.pendingSave) return;
     this.pendingDeploy = false;
     this.pendingSave = false;
@@ -454,11 +469,9 @@ export class CabinCtrl extends BaseCtrl {
     const logic = this.SceneLogic;
     if (!logic) return;
     const text = logic.PlanStr ?? "";
-    const bytes = new TextEncoder().encode(text);
-    slot.data = bytes;
-    slot.dataLength = bytes.length;
+    // the slot changes when the server answers with it, not before
     this.RequestSavePlan(slot.huxingId, slot.fileId, text);
-    if (bytes.length === 0) return;
+    if (text.length === 0) return;
     const data = CabinData.Inst();
     const img = data.GetCustomPlanImg(slot.huxingId, slot.fileId, false);
     const { planShootW, planShootH } = CabinSceneMapConfig;
