@@ -3,18 +3,23 @@
 import type { ScenesPort } from "../core/port/ScenesPort";
 import { LogWxWarn } from "../core/log/Debugger";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
+import { islandPort } from "../core/port/IslandPort";
+
+/** The removal-truck kind of the interlude. */
+const TRUCK = 2;
 
 const notBuilt = (what: string) => () => LogWxWarn(`Not built yet: ${what}`);
 
 export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPort {
   return {
-    RequestScene: (name) => onScene(name),
-    // no transition art headless: the new scene loads at once
-    PlayTruckTransition: (load, _isDone, done) => {
-      load();
-      done();
+    RequestScene: (name) => {
+      // entering the main game starts the game clock
+      if (name === "main") islandPort.InitGameClock();
+      onScene(name);
     },
-    IsSceneLoading: () => false,
+    // the island's transitions serve every scene change
+    PlayTruckTransition: (load, isDone, done) => islandPort.PlayLoadAnimByView(TRUCK, load, isDone, done),
+    IsSceneLoading: () => islandPort.IsLoading(),
     IsCityLoaded: () => true,
     CityCheckGuide: () => {},
     // the house scene counts as entered: it has nothing to load headless
@@ -22,7 +27,7 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     ExitActiveScene: () => {},
     ClearMap: () => {},
     PositionToCoord: () => undefined,
-    SetDayNight: () => {},
+    SetDayNight: (on) => islandPort.SetDayNight(on),
     OnLoginSucc: () => {},
     islandLogic: () => undefined,
     enterIsland: notBuilt("enter island"),

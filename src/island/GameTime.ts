@@ -114,7 +114,7 @@ export class GameTime {
         try {
           this.updateTimer();
         } catch (e) {
-          LogWxError("游戏时间更新出错", e instanceof Error ? e.message : e);
+          LogWxError("游戏时间更新出错", e);
         }
       });
     };

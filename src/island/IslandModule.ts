@@ -1,4 +1,7 @@
 import { islandPort } from "../core/port/IslandPort";
+import { provide } from "../core/port/Port";
+import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
+import { IslandPortImpl } from "./IslandPortImpl";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
@@ -12,7 +15,11 @@ import { CommissionView } from "./views/CommissionView";
 
 export const IslandModule: GameModule = {
   name: "island",
-  notBuilt: [islandPort],
+  provide() {
+    provide(islandPort, IslandPortImpl);
+    // the skip button of a cover's skeleton ends its current animation
+    SkeletonServices.skipLoadAnim = () => OperateCtrl.Inst().SkipLoadAnim();
+  },
   ctrls: { PlaceReturnsCtrl, OperateCtrl, BuildCtrl, TouristCtrl, CommissionCtrl },
   modRows: [
     { modKey: Mod.PlaceReturns.View, vClass: PlaceReturnsView },

@@ -7,11 +7,28 @@ const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
 /** The island's scene services that other scenes use (provided by the island feature). */
 export interface IslandPort {
   /**
-   * The full-screen transition around a scene change: `covered` runs once the screen is covered, the reveal
-   * waits until `ready` answers true (polled), and `beforeReveal` runs just before it. A request while one
-   * plays is ignored.
+   * The full-screen transition around a scene change: `onCovered` runs once the screen is covered, the
+   * reveal waits until `ready` answers true (polled every 0.1 s), `onUncover` runs just before it and
+   * `onAllDone` once the screen is clear. A request while one plays is ignored, except one made from
+   * `onAllDone`, which follows.
    */
-  PlayLoadAnim(covered: () => void, ready?: () => boolean, beforeReveal?: () => void): void;
+  PlayLoadAnim(
+    onCovered: () => void,
+    ready?: () => boolean,
+    onUncover?: () => void,
+    onAllDone?: () => void,
+  ): void;
+  /**
+   * The interlude view (`type` 2 is the removal truck): `load` runs when it opens, it closes once `isDone`
+   * answers true (or after 2 s without one) and then runs `done`. Ignored while a transition runs.
+   */
+  PlayLoadAnimByView(type: number, load?: () => void, isDone?: () => boolean, done?: () => void): void;
+  /** A transition or the interlude is running. */
+  IsLoading(): boolean;
+  /** Starts the game clock anew from the server time (entering the main game after login). */
+  InitGameClock(): void;
+  /** The day-night cycle on or off (the player's setting). */
+  SetDayNight(on: boolean): void;
   /** Pauses the island scene while another scene stands over it. */
   PausedScene(): void;
   /** The game clock's hour (0-23). */
@@ -39,10 +56,18 @@ export interface IslandPort {
 
 export const islandPort = declarePort<IslandPort>("island", {
   // without a transition the change happens at once
-  PlayLoadAnim: (covered, _ready, beforeReveal) => {
-    covered();
-    beforeReveal?.();
+  PlayLoadAnim: (onCovered, _ready, onUncover, onAllDone) => {
+    onCovered();
+    onUncover?.();
+    onAllDone?.();
   },
+  PlayLoadAnimByView: (_type, load, _isDone, done) => {
+    load?.();
+    done?.();
+  },
+  IsLoading: () => false,
+  InitGameClock: () => {},
+  SetDayNight: () => {},
   PausedScene: () => {},
   GameHour: () => 12,
   GameTimeSlot: () => 0,

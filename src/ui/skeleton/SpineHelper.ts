@@ -63,10 +63,18 @@ export class SpineHelper {
     return sk?.skeletonData?.animations.map((a) => a.name) ?? [];
   }
 
-  /** A pooled show in the middle of the screen above every view, playing the prefab at `path`. */
-  static PlayFullSpine(path: string, onReady?: (show: UISpineShow) => void): UISpineShow {
+  /**
+   * A pooled show in the middle of the screen above every view, playing the prefab at `path`; `onFail` runs
+   * instead of `onReady` when the prefab cannot be had.
+   */
+  static PlayFullSpine(
+    path: string,
+    onReady?: (show: UISpineShow) => void,
+    onFail?: () => void,
+  ): UISpineShow {
     const view = SkeletonServices.view;
     const show = UISpineShow.creat("");
+    show._onLoadFail = onFail ?? null;
     const size = view.RootSize();
     show.setPivot(0.5, 0.5, true);
     show.setPosition(size.width / 2, size.height / 2);

@@ -24,6 +24,8 @@ export class UISpineShow extends GComponent {
   _playData: UISpinePlayData | null = null;
   _compFunc: (() => void) | null = null;
   _onLoadNode: LoadNode | null = null;
+  /** Runs once when the prefab of the next load cannot be had (the pool answered no node). */
+  _onLoadFail: (() => void) | null = null;
   _funSetBySelf: (() => void) | null = null;
   _playAwake = true;
   _active = true;
@@ -88,6 +90,13 @@ export class UISpineShow extends GComponent {
         return;
       }
       this.objNode = node;
+      if (!node || !isValid(node)) {
+        const fail = this._onLoadFail;
+        this._onLoadFail = null;
+        fail?.();
+        return;
+      }
+      this._onLoadFail = null;
       if (self) {
         this._funSetBySelf = () => this.attach(node);
         this._onLoadNode?.(null);
@@ -308,6 +317,7 @@ export class UISpineShow extends GComponent {
     this._active = true;
     this._path = "";
     this._onLoadNode = null;
+    this._onLoadFail = null;
     this._compFunc = null;
     this._funSetBySelf = null;
     this._playAwake = true;

@@ -1,0 +1,22 @@
+// What the island gives the other scenes: the one scene transition and the game clock.
+import type { IslandPort } from "../core/port/IslandPort";
+import type { Color } from "../engine";
+import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
+import { OperateCtrl } from "./OperateCtrl";
+
+export const IslandPortImpl: IslandPort = {
+  PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
+    OperateCtrl.Inst().PlayLoadAnim(onCovered, ready, onUncover, onAllDone),
+  PlayLoadAnimByView: (type, load, isDone, done) =>
+    OperateCtrl.Inst().PlayLoadAnimByView(type, load, isDone, done),
+  IsLoading: () => OperateCtrl.Inst().IsLoading(),
+  // the island scene itself is not shown yet: nothing to pause
+  PausedScene: () => {},
+  InitGameClock: () => DayNightLogic.Inst().Init(),
+  SetDayNight: (on) => DayNightLogic.Inst().SetEnable(on),
+  GameHour: () => DayNightLogic.Inst().curHour,
+  GameTimeSlot: () => DayNightLogic.Inst().curTimeSlot,
+  GameTranProg: () => DayNightLogic.Inst().curTranProg,
+  FlushRain: (raining) => DayNightLogic.Inst().FlushRain(raining ? WEATHER_RAIN : 0),
+  GameCurrColor: (): Readonly<Color> => DayNightLogic.Inst().GetCurrColor(),
+};
