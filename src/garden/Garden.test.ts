@@ -324,8 +324,9 @@ describe("the garden against the stand-in server", () => {
     // the garden HUD has no UI package yet: its failed open is expected here
     expectLog("cannot load ui/Garden/Garden");
     ctrl.GardenOpenFunc();
-    await run.until(() => failed(), "load failed");
-    expect([ctrl.IsInScene(), ViewManager.Inst().IsOpen("GardenView")]).toEqual([false, false]);
+    // the cover asks for its art first, so the view's own failed load may end after the scene's
+    await run.until(() => failed() && !ViewManager.Inst().IsOpen("GardenView"), "load failed");
+    expect(ctrl.IsInScene()).toBe(false);
     // and the view system's retry dialog for it stays up until the player answers
     await run.until(() => ViewManager.Inst().IsOpen("DialogTipsView"), "retry dialog");
     keepAlive("view DialogTipsView");

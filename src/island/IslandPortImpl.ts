@@ -1,10 +1,13 @@
 // What the island gives the other scenes: the one scene transition and the game clock.
-import type { IslandPort } from "../core/port/IslandPort";
+import { islandPort, type IslandPort } from "../core/port/IslandPort";
+import { portFallback } from "../core/port/Port";
 import type { Color } from "../engine";
 import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
 import { OperateCtrl } from "./OperateCtrl";
 
 export const IslandPortImpl: IslandPort = {
+  // the island's operation state (popularity, photo mode) is not built: its members keep the safe answers
+  ...portFallback(islandPort),
   PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
     OperateCtrl.Inst().PlayLoadAnim(onCovered, ready, onUncover, onAllDone),
   PlayLoadAnimByView: (type, load, isDone, done) =>
