@@ -1,13 +1,11 @@
 // What the island gives the other scenes: the one scene transition and the game clock.
-import { islandPort, type IslandPort } from "../core/port/IslandPort";
-import { portFallback } from "../core/port/Port";
+import type { IslandPort } from "../core/port/IslandPort";
+import { OperateData } from "./OperateData";
 import type { Color } from "../engine";
 import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
 import { OperateCtrl } from "./OperateCtrl";
 
 export const IslandPortImpl: IslandPort = {
-  // the island's operation state (popularity, photo mode) is not built: its members keep the safe answers
-  ...portFallback(islandPort),
   PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
     OperateCtrl.Inst().PlayLoadAnim(onCovered, ready, onUncover, onAllDone),
   PlayLoadAnimByView: (type, load, isDone, done) =>
@@ -21,5 +19,9 @@ export const IslandPortImpl: IslandPort = {
   GameTimeSlot: () => DayNightLogic.Inst().curTimeSlot,
   GameTranProg: () => DayNightLogic.Inst().curTranProg,
   FlushRain: (raining) => DayNightLogic.Inst().FlushRain(raining ? WEATHER_RAIN : 0),
+  PopularityNum: () => OperateData.Inst().GetPopularityNum(),
+  OperateFlushRecord: () => OperateData.Inst().ResultData,
+  // the island scene that would hide its area root is not shown yet: the flag is what the scenes read
+  SetPhotoMode: (on) => void (OperateData.Inst().IsPhotoTaking = on),
   GameCurrColor: (): Readonly<Color> => DayNightLogic.Inst().GetCurrColor(),
 };

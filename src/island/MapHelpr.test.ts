@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { GRoot } from "../uikit";
 import { MAP_MEMO_MAX, MapHelpr } from "./MapHelpr";
+import { SceneData } from "./SceneData";
 
 type Setting = { name: string; w: number; h: number; gw: number; gh: number; ortho: boolean };
 const ISLAND: Setting = { name: "island", w: 100, h: 100, gw: 120, gh: 60, ortho: false };
@@ -70,16 +71,12 @@ describe("cell and position", () => {
 describe("screen tests", () => {
   it("a negative margin scaled by the zoom counts points near an edge as off screen", () => {
     GRoot.inst.setSize(800, 1600);
-    MapHelpr.sceneScale = () => 0.5;
-    try {
-      // margin -200 at zoom 0.5: within 100 px of an edge is off screen
-      expect(MapHelpr.IsOverScreen({ x: 99, y: 800 }, -200, -200)).toBe(true);
-      expect(MapHelpr.IsOverScreen({ x: 101, y: 800 }, -200, -200)).toBe(false);
-      expect(MapHelpr.IsOverScreen({ x: 400, y: 1501 }, -200, -200)).toBe(true);
-      expect(MapHelpr.IsOverScreen({ x: 400, y: 800 }, -200, -200)).toBe(false);
-      expect(MapHelpr.IsOverScreen({ x: -10, y: 800 }, 240, 240)).toBe(false);
-    } finally {
-      MapHelpr.sceneScale = () => 1;
-    }
+    SceneData.Inst().globalSceneScale = 0.5;
+    // margin -200 at zoom 0.5: within 100 px of an edge is off screen
+    expect(MapHelpr.IsOverScreen({ x: 99, y: 800 }, -200, -200)).toBe(true);
+    expect(MapHelpr.IsOverScreen({ x: 101, y: 800 }, -200, -200)).toBe(false);
+    expect(MapHelpr.IsOverScreen({ x: 400, y: 1501 }, -200, -200)).toBe(true);
+    expect(MapHelpr.IsOverScreen({ x: 400, y: 800 }, -200, -200)).toBe(false);
+    expect(MapHelpr.IsOverScreen({ x: -10, y: 800 }, 240, 240)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { onResetAll } from "../core/base/Singleton";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { Rect, Vec2, Vec3, type Node } from "../engine";
 import { ViewManager } from "../ui/view/ViewManager";
+import { SceneData } from "./SceneData";
 import { TileScenes } from "./TileScenes";
 
 type XY = { x: number; y: number };
@@ -86,8 +87,8 @@ function screenH(): number {
 }
 
 export class MapHelpr {
-  /** The zoom of the island's map data (the camera margins scale with it). */
-  static sceneScale: () => number = () => 1;
+  /** The zoom of the island's map data (the camera margins scale with it, on the farm too). */
+  static sceneScale: () => number = () => SceneData.Inst().globalSceneScale;
 
   /** Cell -> map position (z 0). The result is shared: copy it before changing it. */
   static CoordToPosition(cell: XY, ortho = false): Readonly<Vec3> {
