@@ -23,5 +23,10 @@ export const IslandPortImpl: IslandPort = {
   OperateFlushRecord: () => OperateData.Inst().ResultData,
   // the island scene that would hide its area root is not shown yet: the flag is what the scenes read
   SetPhotoMode: (on) => void (OperateData.Inst().IsPhotoTaking = on),
+  // the guide's start and end also retell the slot, so every scene takes the forced daylight at once
+  SetPlayGuide: (on) => {
+    DayNightLogic.Inst().SetPlayGuide(on);
+    DayNightLogic.Inst().CheckDayNight();
+  },
   GameCurrColor: (): Readonly<Color> => DayNightLogic.Inst().GetCurrColor(),
 };
