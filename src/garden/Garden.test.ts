@@ -249,6 +249,18 @@ describe("garden requests", () => {
     expect(data.EditRecord().size).toBe(0);
   });
 
+  it("storing everything sends the known pieces only and drops the add records of new ones", () => {
+    const data = GardenData.Inst();
+    const fresh = furni(800200, 0n, 5);
+    data.RecordEditOperate(GardenOperateType.Add, fresh);
+    const newPlot: GardenPlotHandleLike = { PlotData: { id: 800000, x: 1, y: 1, dir: 0 } };
+    data.RecordPlotEditOperate(GardenOperateType.Add, newPlot);
+    const saved: GardenPlotHandleLike = { PlotData: { id: 800000, x: 9, y: 9, dir: 0, uniqueId: 31n } };
+    GardenCtrl.Inst().StoreAllPieces([furni(800100, 21n, 1), fresh], [saved, newPlot]);
+    GardenCtrl.Inst().ApplyEdit();
+    expect(sent()).toEqual([[GARDEN_REQ_TYPE.TYPE_DISMANTLE, [21, 31]]]);
+  });
+
   it("a plot without a server id has no move or removal to send", () => {
     const data = GardenData.Inst();
     data.RecordPlotEditOperate(GardenOperateType.Modify, { PlotData: { id: 800000, x: 1, y: 1, dir: 0 } });

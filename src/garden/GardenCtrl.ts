@@ -28,7 +28,7 @@ import { Language } from "../config/lang/Language";
 import { Prefab, instantiate, type Node } from "../engine";
 import { ResManager } from "../ui/res/ResManager";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GardenData, type GardenFurniHandleLike } from "./GardenData";
+import { GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
 
@@ -237,6 +237,27 @@ export class GardenCtrl extends BaseCtrl {
     if (dismantle.length) this.HuiShouPlot(dismantle);
     if (change.length) this.ChangePlotPos(change);
     if (deploy.length) this.AddFurniture(deploy);
+  }
+
+  /**
+   * The editor's store-everything: one dismantle of every placed piece the server knows. Pieces placed
+   * during this edit have no server id yet: they are skipped and their add records dropped, so the save
+   * does not deploy them afterwards.
+   */
+  StoreAllPieces(furnitures: Iterable<GardenFurniHandleLike>, plots: Iterable<GardenPlotHandleLike>): void {
+    const data = GardenData.Inst();
+    const ids: bigint[] = [];
+    for (const f of furnitures) {
+      const uid = big(f.UniqueId);
+      if (uid !== 0n) ids.push(uid);
+      else data.DropEditRecord(f);
+    }
+    for (const p of plots) {
+      const uid = big(p.PlotData?.uniqueId);
+      if (uid !== 0n) ids.push(uid);
+      else data.DropPlotEditRecord(p);
+    }
+    if (ids.length) this.HuiShouPlot(ids);
   }
 
   // ---- the scene ----

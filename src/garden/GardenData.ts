@@ -744,6 +744,14 @@ export class GardenData extends DataBase {
     return n;
   }
 
+  DropEditRecord(h: GardenFurniHandleLike): void {
+    this.editRecordData.delete(h);
+  }
+
+  DropPlotEditRecord(h: GardenPlotHandleLike): void {
+    this.editRecordPlot.delete(h);
+  }
+
   EditRecord(): Map<GardenFurniHandleLike, EditRecordEntry> {
     return this.editRecordData;
   }
