@@ -76,6 +76,15 @@ const OPEN_WITH: Record<string, () => unknown> = {
       { cfg: { dialogues_ID: 2, Next: -1, chat_type: 1, word: "嗯" }, chat_type: 1 },
     ],
   }),
+  BuildSpeedView: () => ({ remainTime: 900, needTime: 1200, clickFunc: () => {} }),
+  BuildUpLevelSuccessView: () => ({
+    oldData: { id: 1, level: 1, star: 1, architectureAttr: [10n] },
+    newData: { id: 1, level: 2, star: 1, architectureAttr: [25n] },
+  }),
+  BuildUpStageSuccessView: () => ({
+    oldData: { id: 1, level: 3, star: 1, architectureAttr: [45n] },
+    newData: { id: 1, level: 3, star: 2, architectureAttr: [50n] },
+  }),
   // the welfare centre closes itself when no gift activity is open
   MainNewCollectView: () => {
     SetCfgTable("CfgActivityMain", {

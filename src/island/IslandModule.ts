@@ -12,6 +12,8 @@ import { CommissionCtrl } from "./CommissionCtrl";
 import { PlaceReturnsView } from "./views/PlaceReturnsView";
 import { BuildlvUpView } from "./views/BuildlvUpView";
 import { CommissionView } from "./views/CommissionView";
+import "./views/BuildSpeedView";
+import "./views/BuildSuccessViews";
 
 export const IslandModule: GameModule = {
   name: "island",
