@@ -5,10 +5,17 @@ import { TimeHelper } from "../../core/time/TimeHelper";
 import { Language } from "../../config/lang/Language";
 import * as T from "../../config/cfg/CfgTables";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import { GButton, GLoader, GSlider, GTextField, UIEvent, type GObject } from "../../uikit";
+import {
+  type GButton,
+  type GLoader,
+  type GSlider,
+  type GTextField,
+  UIEvent,
+  type GObject,
+} from "../../uikit";
 import { BagData } from "../../player/BagData";
 import { PopupCfg } from "../../player/views/PopupCfg";
-import { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { type TimeMeter } from "../../player/views/widget/TimeMeter";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";

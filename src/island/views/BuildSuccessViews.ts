@@ -1,7 +1,7 @@
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
-import { GButton, GLoader, type GObject } from "../../uikit";
+import { type GButton, type GLoader, type GObject } from "../../uikit";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
