@@ -18,6 +18,7 @@ import { designPort } from "../../core/port/DesignPort";
 import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
 import "./views/CabinFuriSearchView";
+import "./views/CabinPlanViews";
 import { CfgHuXing } from "./CabinFurniCfg";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";

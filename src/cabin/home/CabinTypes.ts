@@ -69,6 +69,11 @@ export interface CabinSceneLogic {
   ExitEditState?(): void;
   /** Hides the player's figure in the house (while the moving truck runs). */
   HideRole?(): void;
+  /**
+   * Stores the current furniture, places the plan's pieces the bag still holds and sets its hardware;
+   * answers how many pieces it left out.
+   */
+  ApplyPlanStr?(text: string): number;
   /** The house's layout text. */
   readonly PlanStr?: string;
   /** Draws the house into the picture and uploads it under the file name. */

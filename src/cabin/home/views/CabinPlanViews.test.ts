@@ -1,0 +1,104 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { flush, useFakeHttp, useQuery } from "../../../../test/support/channel";
+import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
+import { handBuilt } from "../../../../test/support/views";
+import { LoginData } from "../../../boot/login/LoginData";
+import type { FakeHttp } from "../../../host";
+import {
+  PB_CSXiaoWuFileNameSchema,
+  PB_SCXiaoWuFileInfoSchema,
+  PB_XiaoWuFileDataSchema,
+} from "../../../proto/cabin_home_pb";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import type { CabinSceneLogic } from "../CabinTypes";
+import { CabinPlanRenameView, CabinPlanView, PlanSlotName } from "./CabinPlanViews";
+
+let net: FakeNet;
+let http: FakeHttp;
+let toasts: string[];
+const bytes = (t: string) => new TextEncoder().encode(t);
+
+beforeEach(() => {
+  net = useFakeNet();
+  ({ http } = useFakeHttp());
+  toasts = [];
+  PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+  CabinCtrl.Inst().OnInit();
+  LoginData.Inst().SetLoginData({ user: { uid: "u1", openid: "oid" } } as never);
+  useQuery({ text_safe_check_url: "http://check/t" });
+});
+
+function renameView(fileName = ""): CabinPlanRenameView {
+  CabinPlanRenameView.ShowData = create(PB_XiaoWuFileDataSchema, {
+    huxingId: 1,
+    fileId: 3,
+    fileName: bytes(fileName),
+  });
+  const v = handBuilt(new CabinPlanRenameView());
+  v.closeView = vi.fn();
+  return v;
+}
+
+describe("renaming a plan slot", () => {
+  it("names a never-named slot after its number", () => {
+    expect(PlanSlotName(create(PB_XiaoWuFileDataSchema, { fileId: 3 }))).toBe("新方案3");
+    expect(PlanSlotName(create(PB_XiaoWuFileDataSchema, { fileId: 3, fileName: bytes("卧室") }))).toBe(
+      "卧室",
+    );
+  });
+
+  it.each([
+    ["an empty name", "", undefined, "请输入方案名"],
+    ["a name the service flags", "好名字", { body: { ret: 1 } }, "输入的内容含有敏感字符"],
+    ["a name whose check fails on the network", "好名字", { fail: "network" as const }, "网络信号差"],
+  ])("refuses %s with a toast and sends nothing", async (_c, name, reply, toast) => {
+    if (reply) http.when(/check/, reply);
+    expect(await renameView().Confirm(name)).toBe(false);
+    expect(toasts).toEqual([toast]);
+    expect(net.sentOf(PB_CSXiaoWuFileNameSchema)).toEqual([]);
+  });
+
+  it("sends a checked name and tells of the rename only when the server answers with the slot", async () => {
+    http.when(/check/, { body: { ret: 0 } });
+    const v = renameView("旧名");
+    expect(await v.Confirm("卧室")).toBe(true);
+    const [req] = net.sentOf(PB_CSXiaoWuFileNameSchema);
+    expect([req!.huxingId, req!.fileId, new TextDecoder().decode(req!.fileName)]).toEqual([1, 3, "卧室"]);
+    expect(toasts).toEqual([]);
+    expect(new TextDecoder().decode(CabinPlanRenameView.ShowData!.fileName)).toBe("旧名");
+    const flag = CabinData.Inst().ViewData.planListFlag;
+    net.deliver(
+      PB_SCXiaoWuFileInfoSchema,
+      create(PB_SCXiaoWuFileInfoSchema, { fileList: [{ huxingId: 1, fileId: 3, fileName: bytes("卧室") }] }),
+    );
+    await flush();
+    expect(toasts).toEqual(["改名成功"]);
+    expect(new TextDecoder().decode(CabinData.Inst().ResultData.planData.get(1)!.get(3)!.fileName)).toBe(
+      "卧室",
+    );
+    expect(CabinData.Inst().ViewData.planListFlag).toBe(!flag);
+  });
+});
+
+describe("applying a plan slot", () => {
+  it("tells once of the pieces the plan could not place", () => {
+    const applied: string[] = [];
+    CabinCtrl.Inst().SceneLogic = {
+      ApplyPlanStr: (t: string) => (applied.push(t), 2),
+    } as CabinSceneLogic;
+    CabinPlanView.ShowData = create(PB_XiaoWuFileDataSchema, {
+      huxingId: 1,
+      fileId: 1,
+      data: bytes("1001,1,1,0"),
+    });
+    const v = handBuilt(new CabinPlanView());
+    v.closeView = vi.fn();
+    v.Apply();
+    expect(applied).toEqual(["1001,1,1,0"]);
+    expect(toasts).toEqual(["方案缺失部分家具，缺失家具不会在布置中显示"]);
+    CabinCtrl.Inst().SceneLogic = undefined;
+  });
+});
