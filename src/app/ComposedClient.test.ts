@@ -9,6 +9,7 @@ import { MODULES } from "./Modules";
 import { FakeAnalyticsSdk, md5Hex, setAnalyticsSdk } from "../host";
 import {
   PB_SCActivityStatusSchema,
+  PB_SCGetItemNoticeSchema,
   PB_SCKnapsackAllInfoSchema,
   PB_SCRoleAdFreeUseInfoSchema,
   PB_SCRoleLevelChangeSchema,
@@ -25,6 +26,7 @@ import { AgentData } from "../platform/AgentData";
 import { PlatformSettings } from "../platform/PlatformSettings";
 import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
 import { ViewManager } from "../ui/view/ViewManager";
+import { GET_TYPE } from "../player/PlayerEnums";
 
 const NOW_S = 1_800_000_000;
 const ADVERT_FETCH = 1663;
@@ -227,5 +229,17 @@ describe("seams the logged-in client once lost", () => {
     const name = q.get("file_name")!;
     expect(name).toMatch(/\/1\/10001\/save\.bin$/);
     expect(q.get("sign")).toBe(md5Hex("file_name=" + name + "k-env"));
+  });
+
+  it("a made furniture's gain notice shows the furniture through the house", async () => {
+    const { run, conn } = await loggedIn();
+    const opened = vi.spyOn(ViewManager.Inst(), "OpenView").mockReturnValue(undefined as never);
+    conn.send(PB_SCGetItemNoticeSchema, {
+      getType: GET_TYPE.PUT_REASON_FURINTURE_MAKE,
+      itemList: [{ itemId: 12345, num: 1n }],
+    });
+    const furnitureGet = () => opened.mock.calls.find(([name]) => name === "FurnitureGetView");
+    await run.until(() => !!furnitureGet(), "the made furniture's view");
+    expect(furnitureGet()![1]).toEqual({ furnitureId: 12345 });
   });
 });

@@ -1,5 +1,6 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { fishingPort } from "../core/port/FishingPort";
 import { CityFishingCtrl } from "./CityFishingCtrl";
 import { TaskLineCtrl } from "./TaskLineCtrl";
 import { TaskLineView } from "./views/TaskLineView";
@@ -8,6 +9,7 @@ import { CityFishingView } from "./views/CityFishingView";
 
 export const FishingModule: GameModule = {
   name: "fishing",
+  notBuilt: [fishingPort],
   ctrls: { CityFishingCtrl, TaskLineCtrl },
   modRows: [
     { modKey: Mod.TaskLine.View, vClass: TaskLineView },

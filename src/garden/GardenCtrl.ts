@@ -1,3 +1,4 @@
+import type { GainItems } from "../core/port/ItemsPort";
 import {
   PB_CSGardenReqSchema,
   PB_SCGardenFriendNoticeSchema,
@@ -42,6 +43,8 @@ export interface GardenSceneLogic {
   SetPlantStatus?(uid: bigint, kind: GardenStatusType): void;
   DelPlantStatus?(uid: bigint): void;
   DeleteAllPlantStatus?(): void;
+  /** The harvest's reward flight. */
+  GetReward?(items: GainItems): void;
 }
 
 export const GardenSceneConfig = Object.freeze({ ScenePath: "operate/GardenScene", MapMax: 80 });

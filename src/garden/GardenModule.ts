@@ -1,6 +1,9 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { SetPlayerViewLinks } from "../player/views/PlayerViewLinks";
+import { provide } from "../core/port/Port";
+import { gardenPort } from "../core/port/GardenPort";
+import { npcGardenPort } from "../core/port/NpcGardenPort";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GardenTaskCtrl } from "./GardenTaskCtrl";
@@ -18,6 +21,7 @@ import { GardenTaskView } from "./views/GardenTaskView";
 export const GardenModule: GameModule = {
   name: "garden",
   ctrls: { GardenCtrl, GardenTaskCtrl },
+  notBuilt: [npcGardenPort],
   modRows: [
     { modKey: Mod.Garden.View, vClass: GardenView },
     { modKey: Mod.Garden.Shop, vClass: GardenShopView },
@@ -31,6 +35,14 @@ export const GardenModule: GameModule = {
     { modKey: Mod.Garden.Task, vClass: GardenTaskView },
   ],
   provide() {
+    provide(gardenPort, {
+      GetReward: (items) => {
+        const logic = GardenCtrl.Inst().SceneLogic;
+        if (!logic?.GetReward) return false;
+        logic.GetReward(items);
+        return true;
+      },
+    });
     SetPlayerViewLinks({
       GetShopCfgById: (page, itemId) =>
         (GardenData.Inst().GetShopCfgById(page, itemId) ?? undefined) as never,

@@ -1,5 +1,6 @@
 import { guidePort } from "../core/port/GuidePort";
 import { provideBy } from "../core/port/Port";
+import { fieldGuidePort } from "../core/port/FieldGuidePort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
@@ -21,6 +22,7 @@ import "./steps/GuideStepClickSceneNode";
 
 export const GuideModule: GameModule = {
   name: "guide",
+  notBuilt: [fieldGuidePort],
   ctrls: { FunOpen, TaskCtrl, GuideCtrl, FieldGuideCtrl, PlayGuideCtrl, CatalogRewardCtrl },
   modRows: [
     { modKey: Mod.Task.View, vClass: TaskView },

@@ -4,6 +4,7 @@ import { OperateData } from "./OperateData";
 import type { Color } from "../engine";
 import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
 import { OperateCtrl } from "./OperateCtrl";
+import { scenesPort } from "../core/port/ScenesPort";
 
 export const IslandPortImpl: IslandPort = {
   PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
@@ -29,4 +30,6 @@ export const IslandPortImpl: IslandPort = {
     DayNightLogic.Inst().CheckDayNight();
   },
   GameCurrColor: (): Readonly<Color> => DayNightLogic.Inst().GetCurrColor(),
+  // the island scene's logic is the one the scene road holds; a removed scene leaves an invalid node
+  IsSceneActive: () => !!scenesPort.islandLogic()?.node?.isValid,
 };

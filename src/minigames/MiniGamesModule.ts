@@ -1,5 +1,6 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { miniGamesPort } from "../core/port/MiniGamesPort";
 import { EliminateCtrl } from "./EliminateCtrl";
 import { AdveetureTourCtrl } from "./AdveetureTourCtrl";
 import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
@@ -12,6 +13,7 @@ import { PuzzleView } from "./views/PuzzleView";
 
 export const MiniGamesModule: GameModule = {
   name: "minigames",
+  notBuilt: [miniGamesPort],
   ctrls: { EliminateCtrl, AdveetureTourCtrl, XiaoXiaoLeCtrl, MiniGameCtrl, PuzzleCtrl },
   modRows: [
     { modKey: Mod.MiniGame.View, vClass: MiniGameView },

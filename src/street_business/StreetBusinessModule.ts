@@ -1,5 +1,6 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { CityShopCtrl } from "./CityShopCtrl";
 import { TravelCtrl } from "./TravelCtrl";
 import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
@@ -12,6 +13,7 @@ import { CityShopGetView } from "./views/CityShopGetView";
 
 export const StreetBusinessModule: GameModule = {
   name: "street_business",
+  notBuilt: [streetBusinessPort],
   ctrls: { CityShopCtrl, TravelCtrl },
   modRows: [
     { modKey: Mod.SimPlayBuilding.View, vClass: SimPlayBuildingView },

@@ -49,6 +49,7 @@ export const CabinHomeModule: GameModule = {
         return AddSMDWatch(view, () => onChange(view.curBgType), ["curBgType"]);
       },
       CheckFlushCabinBg: () => CabinData.Inst().CheckFlushCabinBg(),
+      OnRecvFurintureMakeReturn: (id) => CabinCtrl.Inst().OnRecvFurintureMakeReturn(id),
     });
   },
   modRows: [

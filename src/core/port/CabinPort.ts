@@ -55,6 +55,8 @@ export interface CabinPort {
   WatchWeatherBg(onChange: (type: number) => void): () => void;
   /** Picks a new random weather when a game hour has passed since the last pick. */
   CheckFlushCabinBg(): void;
+  /** Shows the furniture the player has just made. */
+  OnRecvFurintureMakeReturn(furnitureId: number): void;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -80,4 +82,5 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   WeatherBg: () => 0,
   WatchWeatherBg: () => () => {},
   CheckFlushCabinBg: () => {},
+  OnRecvFurintureMakeReturn: () => {},
 });

@@ -1,3 +1,4 @@
+import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
 /** The farm scene (provided by the farm feature). */
@@ -5,9 +6,12 @@ export interface FarmPort {
   /** The farm scene is loaded. */
   IsInScene(): boolean;
   ExitScene(done?: () => void): void;
+  /** Hands gained items to the farm scene; answers whether its logic existed to take them. */
+  GetReward(items: GainItems): boolean;
 }
 
 export const farmPort = declarePort<FarmPort>("farm", {
   IsInScene: () => false,
   ExitScene: (done) => done?.(),
+  GetReward: () => false,
 });

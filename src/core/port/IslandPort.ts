@@ -52,6 +52,8 @@ export interface IslandPort {
   SetPhotoMode(on: boolean): void;
   /** The game clock's guide mode: fixed daylight while the tutorial runs (`false` lets the clock go on). */
   SetPlayGuide(on: boolean): void;
+  /** The island scene's logic exists and its node is active. */
+  IsSceneActive(): boolean;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
@@ -78,4 +80,5 @@ export const islandPort = declarePort<IslandPort>("island", {
   OperateFlushRecord: () => undefined,
   SetPhotoMode: () => {},
   SetPlayGuide: () => {},
+  IsSceneActive: () => false,
 });

@@ -1,8 +1,12 @@
 import type { GObject } from "../../uikit";
+import type { PB_SCGetItemNotice } from "../../proto/player_pb";
 import { declarePort } from "./Port";
 
 /** An item's config row as the lower services read it. */
 export type ItemRow = Readonly<Record<string, unknown>>;
+
+/** The items of a gain notice, as the features that take them over receive them. */
+export type GainItems = PB_SCGetItemNotice["itemList"];
 
 /** Items: their rows, names, counts in the bag, and the item cell (provided by the player services). */
 export interface ItemsPort {

@@ -1,3 +1,4 @@
+import type { PB_SCGetItemNotice } from "../../proto/player_pb";
 import { declarePort } from "./Port";
 
 /** Shops, payments, offers and privilege cards (provided by the shop feature). */
@@ -16,6 +17,12 @@ export interface ShopPort {
   CheckMaiButton(button: object, modKey: number, price: unknown): void;
   /** Extra custom-plan slots the privilege card gives (0 without one). */
   GetAddDecorationplan(): number;
+  /** The blind-box draw animation is skipped. */
+  BlindBoxSkipAni(): boolean;
+  /** Keeps a blind-box gain for the blind-box view, which announces it when it closes. */
+  BlindBoxSetTurnRewards(msg: PB_SCGetItemNotice): void;
+  /** The flea market's one-key mode is on. */
+  FleaMarketOnekey(): boolean;
 }
 
 export const shopPort = declarePort<ShopPort>("shop", {
@@ -26,4 +33,7 @@ export const shopPort = declarePort<ShopPort>("shop", {
   SendShopInfoReq: () => {},
   CheckMaiButton: () => {},
   GetAddDecorationplan: () => 0,
+  BlindBoxSkipAni: () => false,
+  BlindBoxSetTurnRewards: () => {},
+  FleaMarketOnekey: () => false,
 });

@@ -1,3 +1,4 @@
+import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
 /** The placed-piece identity a street's home receives after a deploy answer. */
@@ -35,6 +36,8 @@ export interface StreetPort {
   ExitScene?(): void;
   /** Marks whether the street is the scene in use (other scenes clear it before they replace it). */
   SetReadyInScene?(ready: boolean): void;
+  /** Hands an online reward to the street scene; answers whether its logic existed to take it. */
+  GetOnlineReward(items: GainItems): boolean;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
@@ -49,4 +52,5 @@ export const streetPort = declarePort<StreetPort>("street", {
   EnterScene: (done) => done?.(),
   ExitScene: () => {},
   SetReadyInScene: () => {},
+  GetOnlineReward: () => false,
 });

@@ -19,7 +19,6 @@ import type { FlyIconItemData, WorldPos } from "../notice/FlyIconItemData";
 import { DialogTipsQueue } from "./DialogTipsQueue";
 import { FloatingTextDate } from "./FloatingTextDate";
 import { OpenViewQueue } from "./OpenViewQueue";
-import { InstallPopupServiceHooks } from "./PopupServiceHooks";
 import {
   NotNoticeConfig,
   type DialogTipsParams,
@@ -105,7 +104,6 @@ export class PublicPopupCtrl extends BaseCtrl {
         this.queue.OnViewClose(name);
       }),
     );
-    InstallPopupServiceHooks();
     // the views import the view base, which imports this controller: they register once both are in
     import("./views").catch((e) => LogError("popup views failed to load", e));
   }

@@ -10,7 +10,19 @@ import { GET_TYPE } from "../../PlayerEnums";
 import { PB_SCGetItemNoticeSchema } from "../../../proto/player_pb";
 import type { OpenViewQueueEntry } from "../../../ui/popup/PopupTypes";
 import { InstallBagNoticeFun } from "./BagNoticeActions";
-import { SetNoticeLinks } from "../../../ui/notice/NoticeLinks";
+import { viewsPort } from "../../../core/port/ViewsPort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { islandPort } from "../../../core/port/IslandPort";
+import { farmPort } from "../../../core/port/FarmPort";
+import { gardenPort } from "../../../core/port/GardenPort";
+import { npcGardenPort } from "../../../core/port/NpcGardenPort";
+import { streetPort } from "../../../core/port/StreetPort";
+import { cabinPort } from "../../../core/port/CabinPort";
+import { shopPort } from "../../../core/port/ShopPort";
+import { fishingPort } from "../../../core/port/FishingPort";
+import { fieldGuidePort } from "../../../core/port/FieldGuidePort";
+
+const spiritStep = { step: 4, idx: 0 };
 
 let pushed: OpenViewQueueEntry[];
 let flown: (number | string)[];
@@ -41,11 +53,11 @@ const FURNITURE = 12345;
 
 describe("item-gain announcements", () => {
   it("gold only, in the house while the spirit-entrance step waits: coins fly and nothing is queued", () => {
-    SetNoticeLinks({ guideStepByParam: () => ({ step: 4 }), isHasGuiding: () => false });
+    fakePort(guidePort, { GetGuideStepByParam: () => spiritStep, IsHasGuiding: () => false });
     RouteGetItemNotice(notice(GET_TYPE.common, [CommonId.Gold, 100]));
     expect(flown).toEqual([CommonId.Gold]);
     expect(pushed).toEqual([]);
-    SetNoticeLinks({ isIslandActive: () => true });
+    fakePort(islandPort, { IsSceneActive: () => true });
     RouteGetItemNotice(notice(GET_TYPE.common, [CommonId.Gold, 100]));
     expect(pushed.map((e) => [e.viewName, e.sequence, e.IsAllView])).toEqual([["RewardGetView", 30, true]]);
   });
@@ -64,7 +76,7 @@ describe("item-gain announcements", () => {
     ["the privilege card", GET_TYPE.PUT_REASON_PRIVILEGE_CARD, [[CommonId.Gold, 1]]],
     ["a super gift", GET_TYPE.PUT_REASON_BLIND_BOX_SUPER_GIFT, [[FURNITURE, 1]]],
   ] as [string, number, [number, number][]][])("%s queues the reward view", (_n, code, items) => {
-    SetNoticeLinks({ guideStepByParam: () => ({ step: 4 }) });
+    fakePort(guidePort, { GetGuideStepByParam: () => spiritStep });
     RouteGetItemNotice(notice(code, ...items));
     expect(pushed.map((e) => e.viewName)).toEqual(["RewardGetView"]);
     expect(pushed[0]!.param).toEqual({ reward_data: notice(code, ...items).itemList });
@@ -86,7 +98,8 @@ describe("item-gain announcements", () => {
   });
 
   it("the blind box drops the exchange coin and, with the animation skipped, announces the rest", () => {
-    SetNoticeLinks({ blindBoxSkipAni: () => true, isIslandActive: () => true });
+    fakePort(shopPort, { BlindBoxSkipAni: () => true });
+    fakePort(islandPort, { IsSceneActive: () => true });
     RouteGetItemNotice(notice(GET_TYPE.Blind_Box, [CommonId.BlindBoxExchange, 1], [1, 1], [2, 1]));
     const items = (pushed[0]!.param as { reward_data: { itemId: number }[] }).reward_data;
     expect(items.map((i) => i.itemId)).toEqual([1, 2]);
@@ -94,7 +107,7 @@ describe("item-gain announcements", () => {
 
   it("the blind box with its animation stores the notice for the blind-box view", () => {
     const stored: unknown[] = [];
-    SetNoticeLinks({ blindBoxSetTurnRewards: (m) => stored.push(m) });
+    fakePort(shopPort, { BlindBoxSetTurnRewards: (m) => void stored.push(m) });
     RouteGetItemNotice(notice(GET_TYPE.Blind_Box, [1, 1]));
     expect(stored.length).toBe(1);
     expect(pushed).toEqual([]);
@@ -111,7 +124,7 @@ describe("item-gain announcements", () => {
   });
 
   it("the villager-garden visit queues the reward view 2000 ms later", () => {
-    SetNoticeLinks({ isInNpcGarden: () => true });
+    fakePort(npcGardenPort, { IsInScene: () => true });
     RouteGetItemNotice(notice(GET_TYPE.GARDEN_BAIFANG, [FURNITURE, 1]));
     expect([pushed[0]!.delay, pushed[0]!.delayNum]).toEqual([true, 2000]);
   });
@@ -142,11 +155,11 @@ describe("item-gain announcements", () => {
 
   it("fishing a new fish queues the result view; a known fish resumes fishing; both stop the sound", () => {
     let known = false;
-    SetNoticeLinks({
-      isFishCollected: () => known,
-      pushFishHint: (id) => calls.push(`hint ${id}`),
-      resumeFishing: () => calls.push("resume"),
-      stopFishingAudio: () => calls.push("stop"),
+    fakePort(fieldGuidePort, { IsFishCollected: () => known });
+    fakePort(fishingPort, {
+      PushFishHintQuene: (id) => void calls.push(`hint ${id}`),
+      ResumeFishing: () => void calls.push("resume"),
+      StopAudio: () => void calls.push("stop"),
     });
     RouteGetItemNotice(notice(GET_TYPE.FISHING, [900, 1]));
     expect(pushed.map((e) => e.viewName)).toEqual(["CityFishingResultView"]);
@@ -158,12 +171,10 @@ describe("item-gain announcements", () => {
 
   it("scene hand-overs reach their scene", () => {
     const got: string[] = [];
-    SetNoticeLinks({
-      farmGetReward: () => (got.push("farm"), true),
-      gardenGetReward: () => (got.push("garden"), true),
-      cityOnlineReward: () => (got.push("city"), true),
-      furnitureMakeReturn: (id) => got.push(`make ${id}`),
-    });
+    fakePort(farmPort, { GetReward: () => (got.push("farm"), true) });
+    fakePort(gardenPort, { GetReward: () => (got.push("garden"), true) });
+    fakePort(streetPort, { GetOnlineReward: () => (got.push("city"), true) });
+    fakePort(cabinPort, { OnRecvFurintureMakeReturn: (id) => void got.push(`make ${id}`) });
     RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_PRODOCT_MAKE_ALL, [1, 1]));
     RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_GARDEN_PLOT, [1, 1]));
     RouteGetItemNotice(notice(GET_TYPE.SIMPLAY_ONLINE_REWARD, [1, 1]));
@@ -173,7 +184,8 @@ describe("item-gain announcements", () => {
   });
 
   it("the order-scoring view keeps the reward view for coins", () => {
-    SetNoticeLinks({ guideStepByParam: () => ({ step: 4 }), isOpenByKey: (k) => k === Mod.Order.Scoring });
+    fakePort(guidePort, { GetGuideStepByParam: () => spiritStep });
+    fakePort(viewsPort, { IsOpenByKey: (k) => k === Mod.Order.Scoring });
     RouteGetItemNotice(notice(GET_TYPE.common, [CommonId.Diamond, 5]));
     expect(flown).toEqual([CommonId.Diamond]);
     expect(pushed.length).toBe(1);

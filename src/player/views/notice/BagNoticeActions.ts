@@ -7,8 +7,21 @@ import { Item } from "../../Item";
 import { GET_TYPE } from "../../PlayerEnums";
 import { ViewOpenSequenceType } from "../../../ui/popup/PopupTypes";
 import type { PB_SCGetItemNotice } from "../../../proto/player_pb";
+import type { GainItems } from "../../../core/port/ItemsPort";
 import type { OpenViewQueueEntry } from "../../../ui/popup/PopupTypes";
-import { noticeLinks } from "../../../ui/notice/NoticeLinks";
+import { viewsPort } from "../../../core/port/ViewsPort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { islandPort } from "../../../core/port/IslandPort";
+import { farmPort } from "../../../core/port/FarmPort";
+import { gardenPort } from "../../../core/port/GardenPort";
+import { npcGardenPort } from "../../../core/port/NpcGardenPort";
+import { streetPort } from "../../../core/port/StreetPort";
+import { cabinPort } from "../../../core/port/CabinPort";
+import { shopPort } from "../../../core/port/ShopPort";
+import { fishingPort } from "../../../core/port/FishingPort";
+import { fieldGuidePort } from "../../../core/port/FieldGuidePort";
+import { miniGamesPort } from "../../../core/port/MiniGamesPort";
+import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
 
 /** What the announcements use of the popup service. */
 export interface NoticePopup {
@@ -43,14 +56,14 @@ export function BuildBagNoticeFun(popup: NoticePopup): Map<number, BagNoticeFunc
     if (has(msg, CommonId.Gold)) popup.PlayItemFlyAnim(CommonId.Gold);
     if (has(msg, CommonId.Diamond)) popup.PlayItemFlyAnim(CommonId.Diamond);
     const onlyCoins = msg.itemList.every((i) => i.itemId === CommonId.Gold || i.itemId === CommonId.Diamond);
-    const step = noticeLinks.guideStepByParam("JingLingRuChang");
+    const step = guidePort.GetGuideStepByParam("JingLingRuChang");
     const flyOnly =
-      !noticeLinks.isIslandActive() &&
-      !noticeLinks.isOpenByKey(Mod.Order.Scoring) &&
-      !noticeLinks.isOpenByKey(Mod.WorkOrder.GiftView) &&
+      !islandPort.IsSceneActive() &&
+      !viewsPort.IsOpenByKey(Mod.Order.Scoring) &&
+      !viewsPort.IsOpenByKey(Mod.WorkOrder.GiftView) &&
       onlyCoins &&
       step !== undefined &&
-      !noticeLinks.isHasGuiding(step.step);
+      !guidePort.IsHasGuiding(step.step);
     if (!flyOnly) queueReward(msg);
   };
 
@@ -63,20 +76,20 @@ export function BuildBagNoticeFun(popup: NoticePopup): Map<number, BagNoticeFunc
 
   const fishing = (msg: PB_SCGetItemNotice) => {
     const first = msg.itemList[0];
-    if (first) noticeLinks.pushFishHint(first.itemId);
+    if (first) fishingPort.PushFishHintQuene(first.itemId);
     const cfg = first ? Item.GetConfig(first.itemId) : undefined;
-    if (first && cfg?.fish_type === 1 && !noticeLinks.isFishCollected(first.itemId)) {
+    if (first && cfg?.fish_type === 1 && !fieldGuidePort.IsFishCollected(first.itemId)) {
       popup.PushOpenView({
         viewName: "CityFishingResultView",
         sequence: ViewOpenSequenceType.First,
         IsAllView: true,
         param: msg.itemList,
       });
-    } else noticeLinks.resumeFishing();
-    noticeLinks.stopFishingAudio();
+    } else fishingPort.ResumeFishing();
+    fishingPort.StopAudio();
   };
 
-  const handOver = (name: string, fn: (items: PB_SCGetItemNotice["itemList"]) => boolean) => {
+  const handOver = (name: string, fn: (items: GainItems) => boolean) => {
     return (msg: PB_SCGetItemNotice) => {
       if (!fn(msg.itemList)) Log("获得物品: 场景不存在，不展示", name);
     };
@@ -96,7 +109,7 @@ export function BuildBagNoticeFun(popup: NoticePopup): Map<number, BagNoticeFunc
       GET_TYPE.GARDEN_BAIFANG,
       (msg) => {
         const entry = rewardEntry(msg);
-        if (noticeLinks.isInNpcGarden()) {
+        if (npcGardenPort.IsInScene()) {
           entry.delay = true;
           entry.delayNum = 2000;
         }
@@ -149,28 +162,28 @@ export function BuildBagNoticeFun(popup: NoticePopup): Map<number, BagNoticeFunc
       GET_TYPE.PUT_REASON_FURINTURE_MAKE,
       (msg) => {
         const first = msg.itemList[0];
-        if (first) noticeLinks.furnitureMakeReturn(first.itemId);
+        if (first) cabinPort.OnRecvFurintureMakeReturn(first.itemId);
       },
     ],
-    [GET_TYPE.PUT_REASON_FARM_INSECT_WATER, handOver("farm", (i) => noticeLinks.farmGetReward(i))],
-    [GET_TYPE.PUT_REASON_PRODOCT_MAKE_ALL, handOver("farm", (i) => noticeLinks.farmGetReward(i))],
-    [GET_TYPE.PUT_REASON_GARDEN_PLOT, handOver("garden", (i) => noticeLinks.gardenGetReward(i))],
-    [GET_TYPE.SIMPLAY_ONLINE_REWARD, handOver("city", (i) => noticeLinks.cityOnlineReward(i))],
-    [GET_TYPE.PUT_REASON_Puzzle, (msg) => noticeLinks.puzzleSuccess(msg.itemList)],
-    [GET_TYPE.Travel, (msg) => noticeLinks.travelRewards(msg.itemList)],
+    [GET_TYPE.PUT_REASON_FARM_INSECT_WATER, handOver("farm", (i) => farmPort.GetReward(i))],
+    [GET_TYPE.PUT_REASON_PRODOCT_MAKE_ALL, handOver("farm", (i) => farmPort.GetReward(i))],
+    [GET_TYPE.PUT_REASON_GARDEN_PLOT, handOver("garden", (i) => gardenPort.GetReward(i))],
+    [GET_TYPE.SIMPLAY_ONLINE_REWARD, handOver("city", (i) => streetPort.GetOnlineReward(i))],
+    [GET_TYPE.PUT_REASON_Puzzle, (msg) => miniGamesPort.PuzzleGameOverSuccess(msg.itemList)],
+    [GET_TYPE.Travel, (msg) => streetBusinessPort.GetTravelRewards(msg.itemList)],
     [
       GET_TYPE.Blind_Box,
       (msg) => {
         msg.itemList = msg.itemList.filter((i) => i.itemId !== CommonId.BlindBoxExchange);
-        if (noticeLinks.blindBoxSkipAni()) common(msg);
-        else noticeLinks.blindBoxSetTurnRewards(msg);
+        if (shopPort.BlindBoxSkipAni()) common(msg);
+        else shopPort.BlindBoxSetTurnRewards(msg);
       },
     ],
     [
       GET_TYPE.PUT_REASON_FLEA_MARKET,
       (msg) => {
         if (msg.itemList.length === 0) return;
-        if (noticeLinks.fleaMarketOnekey()) common(msg);
+        if (shopPort.FleaMarketOnekey()) common(msg);
         else openBox(msg);
       },
     ],
