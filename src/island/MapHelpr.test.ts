@@ -14,7 +14,10 @@ function use(s: Setting): void {
   SceneMapConfig.gridSize = { x: s.gw, y: s.gh };
 }
 
-afterEach(() => use(ISLAND));
+afterEach(() => {
+  use(ISLAND);
+  MapHelpr.useMemo = false;
+});
 
 describe("cell and position", () => {
   it.each([ISLAND, FARM, STREET])("every cell of the $name map comes back from its position", (s) => {
@@ -49,6 +52,7 @@ describe("cell and position", () => {
   });
 
   it("a remembered result is not reused after the street's settings, and a repeat is the same object", () => {
+    MapHelpr.useMemo = true;
     const first = MapHelpr.CoordToPosition({ x: 32, y: 46 });
     expect(MapHelpr.CoordToPosition({ x: 32, y: 46 })).toBe(first);
     use(STREET);
@@ -61,6 +65,7 @@ describe("cell and position", () => {
   });
 
   it("the memos stay bounded however many distinct points are converted", () => {
+    MapHelpr.useMemo = true;
     for (let i = 0; i < MAP_MEMO_MAX + 500; i++) MapHelpr.PositionToCoord({ x: i, y: i * 3 });
     const [, pos] = MapHelpr.MemoSizes();
     expect(pos).toBeLessThanOrEqual(MAP_MEMO_MAX);

@@ -88,10 +88,17 @@ function screenH(): number {
 
 export class MapHelpr {
   /** The zoom of the island's map data (the camera margins scale with it, on the farm too). */
+  /**
+   * Whether the conversions go through the bounded memos. Off: the benchmark shows the lookup costing
+   * several times the arithmetic it saves.
+   */
+  static useMemo = false;
+
   static sceneScale: () => number = () => SceneData.Inst().globalSceneScale;
 
   /** Cell -> map position (z 0). The result is shared: copy it before changing it. */
   static CoordToPosition(cell: XY, ortho = false): Readonly<Vec3> {
+    if (!MapHelpr.useMemo) return MapHelpr.CoordToPositionFresh(cell.x, cell.y, ortho);
     const key = cellKey(cell.x, cell.y);
     if (key !== undefined) {
       cellMemo.use(signature(ortho));
@@ -118,6 +125,7 @@ export class MapHelpr {
 
   /** Map position -> cell, by flooring. The result is shared: copy it before changing it. */
   static PositionToCoord(pos: XY, ortho = false): Readonly<Vec2> {
+    if (!MapHelpr.useMemo) return MapHelpr.PositionToCoordFresh(pos.x, pos.y, ortho);
     const i = Math.floor(pos.x);
     const n = Math.floor(pos.y);
     const key = posKey(i, n);
