@@ -11,6 +11,7 @@ import { RoleData } from "../player/RoleData";
 import { ISLAND_ATTR_TYPE, OperateEditType, type IslandRow } from "./BuildTypes";
 import { IslandTexts } from "./IslandTexts";
 import { SceneData } from "./SceneData";
+import { TileScenes, type TileSceneLogic } from "./TileScenes";
 
 /** What the placement overlay hands back when a placement is confirmed or removed. */
 export interface IslandPlaceResult {
@@ -40,7 +41,7 @@ export interface IslandFarmInfo {
 }
 
 /** What the island state needs of a tile-map scene component. */
-export interface IslandSceneLogicLike {
+export interface IslandSceneLogicLike extends Partial<TileSceneLogic> {
   /** Shows or updates one building record on the map. */
   AddBuildInfo?(node: PB_ArchitectureNode): void;
 }
@@ -85,8 +86,8 @@ export class OperateData extends DataBase {
   /** Length of one online-income period in seconds. */
   incomeTime = 86400;
 
-  /** Where the active tile-map scene comes from; the scene feature sets it. */
-  private static sceneSource: () => IslandSceneLogicLike | undefined = () => undefined;
+  /** Where the active tile-map scene comes from: the shown island, else farm, else street scene. */
+  private static sceneSource: () => IslandSceneLogicLike | undefined = () => TileScenes.Active();
   /** The tourist kinds known, for the tourist-kind count. */
   private static touristKinds: () => number = () => 0;
 
