@@ -1,6 +1,5 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
-import { SetPlayerViewLinks } from "../player/views/PlayerViewLinks";
 import { provide } from "../core/port/Port";
 import { gardenPort } from "../core/port/GardenPort";
 import { npcGardenPort } from "../core/port/NpcGardenPort";
@@ -42,8 +41,6 @@ export const GardenModule: GameModule = {
         logic.GetReward(items);
         return true;
       },
-    });
-    SetPlayerViewLinks({
       GetShopCfgById: (page, itemId) =>
         (GardenData.Inst().GetShopCfgById(page, itemId) ?? undefined) as never,
       GetShopBuyCount: (page, index) => GardenData.Inst().GetShopBuyCount(page, index),

@@ -1,10 +1,32 @@
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
+/** A garden shop row as the purchase popup reads it. */
+export interface GardenShopRow {
+  page: number;
+  index: number;
+  reward: { item_id: number; num?: number };
+  /** First entry: the currency and the unit price. */
+  item: ReadonlyArray<{ item_id: number; num: number }>;
+  quota_type: number;
+  quota_number: number;
+}
+
 /** The player's garden and its scene (provided by the garden feature). */
 export interface GardenPort {
   /** Hands harvested items to the garden scene; answers whether its logic existed to take them. */
   GetReward(items: GainItems): boolean;
+  GetShopCfgById(page: number, itemId: number): GardenShopRow | undefined;
+  GetShopBuyCount(page: number, index: number): number;
+  /** The most plots of that item the garden holds (-1: no limit known). */
+  GetGardenPlotNumMax(itemId: number): number;
+  SendGardenReq(kind: number, param: bigint[]): void;
 }
 
-export const gardenPort = declarePort<GardenPort>("garden", { GetReward: () => false });
+export const gardenPort = declarePort<GardenPort>("garden", {
+  GetReward: () => false,
+  GetShopCfgById: () => undefined,
+  GetShopBuyCount: () => 0,
+  GetGardenPlotNumMax: () => -1,
+  SendGardenReq: () => {},
+});

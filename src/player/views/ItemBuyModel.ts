@@ -1,7 +1,7 @@
 import { Language } from "../../config/lang/Language";
 import { BagData } from "../BagData";
 import { Item } from "../Item";
-import { playerViewLinks, type GardenShopRow } from "./PlayerViewLinks";
+import { gardenPort, type GardenShopRow } from "../../core/port/GardenPort";
 
 /** The garden request kind of a shop purchase. */
 export const TYPE_BUY_SHOP = 11;
@@ -39,10 +39,10 @@ export class ItemBuyModel {
   Refresh(): void {
     const d = this.data;
     this.itemNum = 1;
-    this.buyCount = playerViewLinks.GetShopBuyCount(d.page, d.index);
+    this.buyCount = gardenPort.GetShopBuyCount(d.page, d.index);
     const qn = Number(d.quota_number ?? 0);
     if (Number(d.quota_type ?? 0) !== 0)
-      this.quotaNum = qn !== 0 ? qn : playerViewLinks.GetGardenPlotNumMax(this.itemId);
+      this.quotaNum = qn !== 0 ? qn : gardenPort.GetGardenPlotNumMax(this.itemId);
     else this.quotaNum = qn !== 0 ? qn : this.affordable();
   }
 
@@ -98,7 +98,7 @@ export class ItemBuyModel {
       return "soldOut";
     }
     const d = this.data;
-    playerViewLinks.SendGardenReq(TYPE_BUY_SHOP, [BigInt(d.page), BigInt(d.index), BigInt(this.itemNum)]);
+    gardenPort.SendGardenReq(TYPE_BUY_SHOP, [BigInt(d.page), BigInt(d.index), BigInt(this.itemNum)]);
     return this.IsCapped && this.itemNum === left ? "sentAndClose" : "sent";
   }
 }

@@ -23,7 +23,8 @@ import { Item } from "../Item";
 import { ItemBuyModel } from "./ItemBuyModel";
 import { FillTexts, ItemInfoName } from "./ItemInfoView";
 import { PlayerToast } from "./PlayerToast";
-import { playerViewLinks, type GardenShopRow } from "./PlayerViewLinks";
+import { playerViewLinks } from "./PlayerViewLinks";
+import { gardenPort, type GardenShopRow } from "../../core/port/GardenPort";
 
 const FACILITIES_PAGE = 7;
 const DEFAULT_ITEM = 800000;
@@ -69,7 +70,7 @@ export class ItemInfoBuyView extends BaseView {
   override InitData(param?: unknown): void {
     const row =
       (param as { shop?: GardenShopRow } | undefined)?.shop ??
-      playerViewLinks.GetShopCfgById(FACILITIES_PAGE, DEFAULT_ITEM);
+      gardenPort.GetShopCfgById(FACILITIES_PAGE, DEFAULT_ITEM);
     this.model = row ? new ItemBuyModel(row, PlayerToast) : undefined;
   }
 

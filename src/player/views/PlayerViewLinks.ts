@@ -1,18 +1,7 @@
 import { onResetAll } from "../../core/base/Singleton";
 
-/** A garden shop row as the purchase popup reads it. */
-export interface GardenShopRow {
-  page: number;
-  index: number;
-  reward: { item_id: number; num?: number };
-  /** First entry: the currency and the unit price. */
-  item: ReadonlyArray<{ item_id: number; num: number }>;
-  quota_type: number;
-  quota_number: number;
-}
-
 /**
- * What the player screens ask of the features above them (mail, guides, garden, debug tools, catalogue,
+ * What the player screens ask of the features above them (mail, guides, debug tools, catalogue,
  * street and production screens). Each feature registers its side at start-up; until then every link is a
  * harmless default, so a screen opened early shows and logs nothing wrong.
  */
@@ -22,10 +11,6 @@ export interface PlayerViewLinks {
   IsHasGuiding(step: number, index?: number): boolean;
   GetGuideStepByParam(param: string): { step: number; idx: number } | undefined;
   GuideContinue(): void;
-  GetShopCfgById(page: number, itemId: number): GardenShopRow | undefined;
-  GetShopBuyCount(page: number, index: number): number;
-  GetGardenPlotNumMax(itemId: number): number;
-  SendGardenReq(kind: number, param: bigint[]): void;
   IsGm(): boolean;
   OnAddItem(itemId: number, count: number): void;
   IsNewFurniture(itemId: number): boolean;
@@ -53,10 +38,6 @@ function defaults(): PlayerViewLinks {
     IsHasGuiding: () => false,
     GetGuideStepByParam: () => undefined,
     GuideContinue: nothing,
-    GetShopCfgById: () => undefined,
-    GetShopBuyCount: () => 0,
-    GetGardenPlotNumMax: () => -1,
-    SendGardenReq: nothing,
     IsGm: () => false,
     OnAddItem: nothing,
     IsNewFurniture: () => false,

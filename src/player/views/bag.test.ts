@@ -8,7 +8,7 @@ import { RoleData } from "../RoleData";
 import { Bag_Show_Type, SortBagItems } from "./BagView";
 import { ItemBuyModel } from "./ItemBuyModel";
 import { FollowGetWay } from "./ItemInfoView";
-import { SetPlayerViewLinks, type GardenShopRow } from "./PlayerViewLinks";
+import { gardenPort, type GardenPort, type GardenShopRow } from "../../core/port/GardenPort";
 import { popupsPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
 
@@ -19,12 +19,14 @@ const bag = () => BagData.Inst();
 const hold = (id: number, num: number, ts = 0) =>
   bag().SetItemNum({ itemId: id, num: BigInt(num), acquisitionTimestamp: BigInt(ts) });
 
+let garden: GardenPort;
+
 beforeEach(() => {
   toasts = [];
   sent = [];
   PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
   fakePort(popupsPort, { Center: (t) => void toasts.push(t) });
-  SetPlayerViewLinks({ SendGardenReq: (_k, p) => void sent.push(p) });
+  garden = fakePort(gardenPort, { SendGardenReq: (_k, p) => void sent.push(p) });
   SetCfgTable("CfgOtherData", {
     "40000": { id: 40000, name: "金币", color: 1, show: 1 },
     "40001": { id: 40001, name: "钻石", color: 4, show: 1 },
@@ -67,7 +69,7 @@ const row = (over: Partial<GardenShopRow> = {}): GardenShopRow => ({
 describe("buying within the quota", () => {
   it("quota 5 with 3 bought: plus stops at 2, buying 2 sends and closes, buying 1 stays", () => {
     hold(40000, 1000);
-    SetPlayerViewLinks({ GetShopBuyCount: () => 3 });
+    garden.GetShopBuyCount = () => 3;
     const m = new ItemBuyModel(row(), (t) => toasts.push(t));
     expect([m.Plus(), m.Plus(), m.itemNum, m.Slider]).toEqual([true, false, 2, 100]);
     expect(m.Buy()).toBe("sentAndClose");
@@ -79,7 +81,7 @@ describe("buying within the quota", () => {
   it("checks what is left, not the whole quota, and shows 已售罄 only when nothing is left", () => {
     hold(40000, 1000);
     let bought = 5;
-    SetPlayerViewLinks({ GetShopBuyCount: () => bought });
+    garden.GetShopBuyCount = () => bought;
     const m = new ItemBuyModel(row(), (t) => toasts.push(t));
     expect(m.Buy()).toBe("soldOut");
     expect(toasts).toEqual(["已售罄"]);
@@ -91,7 +93,8 @@ describe("buying within the quota", () => {
 
   it("treats a cap of -1 as no cap: the count goes up to what the coins pay for", () => {
     hold(40000, 35);
-    SetPlayerViewLinks({ GetGardenPlotNumMax: () => -1, GetShopBuyCount: () => 2 });
+    garden.GetGardenPlotNumMax = () => -1;
+    garden.GetShopBuyCount = () => 2;
     const m = new ItemBuyModel(row({ quota_number: 0 }), (t) => toasts.push(t));
     expect(m.IsCapped).toBe(false);
     m.SetSlider(100);
