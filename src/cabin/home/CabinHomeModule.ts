@@ -19,6 +19,7 @@ import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
 import "./views/CabinFuriSearchView";
 import "./views/CabinPlanViews";
+import "./views/CabinEditTargetView";
 import { CfgHuXing } from "./CabinFurniCfg";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";

@@ -1,0 +1,132 @@
+import type { PB_XiaowuShushiduTargetData } from "../../../proto/cabin_home_pb";
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import { Language } from "../../../config/lang/Language";
+import { Format } from "../../../core/utils/TextHelper";
+import { Item } from "../../../player/Item";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import type { GList, GLoader, GObject, GProgressBar, GTextField } from "../../../uikit";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import { CabinEditTargetData, TargetState } from "../CabinEditTargetData";
+import { CfgHuXing } from "../CabinFurniCfg";
+
+function fill(list: GList | null | undefined, rows: readonly unknown[]): void {
+  if (!list) return;
+  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
+  list.numItems = rows.length;
+}
+
+interface CellData {
+  item_id: number;
+  num: number;
+  state: TargetState;
+  seq: number;
+}
+
+/** One reward of a target: a tap on a reachable one fetches it, otherwise shows the item. */
+export class TargetItemCell extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null, title: null as GTextField | null };
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = data as CellData;
+    this.title = Format(Language.Garden.Num, d.num);
+    UH.SetIcon(this.viewNode.icon, d.item_id, ICON_TYPE.ITEM);
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = d.state;
+  }
+
+  OnTap(): void {
+    const d = this._data as CellData | undefined;
+    if (!d) return;
+    if (d.state === TargetState.CanFetch)
+      CabinCtrl.Inst().RequestFetchShuShiDu(CabinData.Inst().ResultData.huxingId, d.seq);
+    else Item.OnItemInfo(d.item_id);
+  }
+}
+
+/** One target: its threshold and its rewards in the target's state. */
+export class TargetRewardItem extends BaseItem {
+  override viewNode = { List: null as GList | null, LabNum: null as GTextField | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as CfgRow;
+    const state = CabinEditTargetData.Inst().TargetState(row);
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = state;
+    UH.SetText(this.viewNode.LabNum, Number(row.param1) || 0);
+    const seq = Number(row.house_seq) || 0;
+    const rewards = (Array.isArray(row.challenge) ? row.challenge : []) as {
+      item_id?: number;
+      num?: number;
+    }[];
+    fill(
+      this.viewNode.List,
+      rewards.map((r) => ({ item_id: Number(r.item_id) || 0, num: Number(r.num) || 0, state, seq })),
+    );
+  }
+}
+
+/** The progress bar over the layout's targets and their list. */
+export class TargetReward extends BaseItem {
+  override viewNode = { Progress: null as GProgressBar | null, List: null as GList | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = CabinEditTargetData.Inst();
+    const bar = this.viewNode.Progress;
+    if (bar) {
+      bar.max = 100;
+      bar.value = d.CurBarValue();
+    }
+    fill(this.viewNode.List, d.GetCurTargetData());
+  }
+}
+
+/** The comfort targets of the layout lived in. */
+export class CabinEditTargetView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "CabinEditTarget",
+      ViewName: "CabinEditTargetView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+      ShowAnim: true,
+    };
+    this.viewNode = { Board: undefined, LabName: undefined, TargetReward: undefined, icon: undefined };
+    this.extendsCfg = [
+      { ResName: "TargetReward", ExtendsClass: TargetReward },
+      { ResName: "RewardItem", ExtendsClass: TargetRewardItem },
+      { ResName: "ItemCell", ExtendsClass: TargetItemCell },
+    ];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(CabinEditTargetData.Inst().ResultData, () => this.Flush(), "flushFlag");
+  }
+
+  override InitUI(): void {
+    this.Flush();
+  }
+
+  Flush(): void {
+    const hx = CabinData.Inst().ResultData.huxingId;
+    UH.SetText(this.KeyVN("LabName") as GObject | undefined, String(CfgHuXing(hx)?.huxing_name ?? ""));
+    const entry: PB_XiaowuShushiduTargetData | undefined = CabinEditTargetData.Inst().GetCurTargetInfo();
+    (this.KeyVN("TargetReward") as TargetReward | undefined)?.SetData?.(entry);
+    UH.SetIcon(this.KeyVN("icon") as GObject | undefined, hx, ICON_TYPE.ShuShiDuBg);
+  }
+}
+BaseView.registView(CabinEditTargetView, "CabinEditTargetView");
