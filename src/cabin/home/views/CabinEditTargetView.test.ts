@@ -7,7 +7,7 @@ import { PB_CSXiaoWuReqSchema, PB_SCXiaowuShushiduTargetSchema } from "../../../
 import type { GComponent, GList, GProgressBar } from "../../../uikit";
 import { CabinData } from "../CabinData";
 import { CabinEditTargetData } from "../CabinEditTargetData";
-import { CabinEditTargetView, TargetItemCell } from "./CabinEditTargetView";
+import { CabinEditTargetView, type TargetItemCell } from "./CabinEditTargetView";
 
 afterEach(closeTestViews);
 
