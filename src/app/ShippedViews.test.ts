@@ -67,6 +67,7 @@ const OPEN_WITH: Record<string, () => unknown> = {
     },
   }),
   RewardGetView: () => ({ reward_data: [reward(40000, 5), reward(40002)] }),
+  VillagerGiftView: () => ({ itemId: 40000, index: 0 }),
   MainChatTalkView: () => ({
     talkList: [
       {

@@ -36,14 +36,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "ProduceMarketView",
   ],
   guide: ["AchievementMainView", "FieldGuideView", "GuideTaskBoardView", "GuideTaskView", "TaskView"],
-  villagers: [
-    "DailyTalkView",
-    "NPCGiftView",
-    "VillagerCabinEditView",
-    "VillagerCabinView",
-    "VillagerGiftView",
-    "VillagerView",
-  ],
+  villagers: ["NPCGiftView", "VillagerCabinEditView", "VillagerCabinView", "VillagerView"],
   garden: [
     "GardenBuildView",
     "GardenEditView",

@@ -14,6 +14,8 @@ import { VillagerCabinView } from "./views/VillagerCabinView";
 import { VillagerCabinEditView } from "./views/VillagerCabinEditView";
 import { VillagerGiftView } from "./views/VillagerGiftView";
 import { DailyTalkView } from "./views/DailyTalkView";
+import { RegisterExtendsClass } from "../ui/bind/ExtendsCfgItem";
+import * as Cells from "./views/VillagerCells";
 
 export const VillagersModule: GameModule = {
   name: "villagers",
@@ -28,6 +30,17 @@ export const VillagersModule: GameModule = {
     { modKey: Mod.VillagerDayTalk.View, vClass: DailyTalkView },
   ],
   provide() {
+    for (const name of [
+      "NpcInfoItem",
+      "PresonInfoItem",
+      "NpcSecretCell",
+      "NpcSecretItem",
+      "NPCGiftItem2",
+      "BtnGiftTab",
+      "NPCGiftItem",
+      "TagItem",
+    ] as const)
+      RegisterExtendsClass(name, Cells[name]);
     provide(villagersPort, {
       MainChatStart: () => MainChatCtrl.Inst().MainChatStart(),
       TalkReset: () => TalkData.Inst().Reset(),

@@ -51,6 +51,8 @@ export const CabinHomeModule: GameModule = {
       },
       CheckFlushCabinBg: () => CabinData.Inst().CheckFlushCabinBg(),
       OnRecvFurintureMakeReturn: (id) => CabinCtrl.Inst().OnRecvFurintureMakeReturn(id),
+      GetGiftCabins: (page) => CabinData.Inst().GetGiftCabins(page),
+      LeftFurnitureMaxNum: (id) => CabinData.Inst().LeftFurnitureMaxNum(id),
     });
   },
   modRows: [

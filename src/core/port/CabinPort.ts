@@ -57,6 +57,10 @@ export interface CabinPort {
   CheckFlushCabinBg(): void;
   /** Shows the furniture the player has just made. */
   OnRecvFurintureMakeReturn(furnitureId: number): void;
+  /** The owned pieces that may be given to a villager: 0 furniture and wall/floor decorations, 1 ornaments. */
+  GetGiftCabins(page: number): number[];
+  /** How many of a piece the player owns beyond those placed in the houses. */
+  LeftFurnitureMaxNum(itemId: number): number;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -83,4 +87,6 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   WatchWeatherBg: () => () => {},
   CheckFlushCabinBg: () => {},
   OnRecvFurintureMakeReturn: () => {},
+  GetGiftCabins: () => [],
+  LeftFurnitureMaxNum: () => 0,
 });

@@ -1,0 +1,173 @@
+import { create } from "@bufbuild/protobuf";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { Mod } from "../../config/mod/Mod";
+import { cabinPort } from "../../core/port/CabinPort";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GObject } from "../../uikit";
+import { BagCtrl } from "../../player/BagCtrl";
+import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
+import { VillagerData } from "../VillagerData";
+import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
+import type { DailyTalkView, NpcGiftPanel } from "./DailyTalkView";
+import type { MainChatTalkView } from "./MainChatTalkView";
+import type { VillagerGiftView } from "./VillagerGiftView";
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => 1_800_000_000 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const vm = () => ViewManager.Inst();
+const data = () => VillagerData.Inst();
+const node = () => data().GetVillagerNodeById(1);
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+async function client(): Promise<ClientRun> {
+  const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+  await run.until(() => !!node(), "villager list");
+  data().vId = 1;
+  return run;
+}
+
+/** The player's bag holds `num` of a furniture piece (the stand-in server keeps no bag). */
+function own(itemId: number, num: number): void {
+  BagCtrl.Inst().OnKnapsackSingleInfo(
+    create(PB_SCKnapsackSingleInfoSchema, { item: { itemId, num: BigInt(num), acquisitionTimestamp: 0n } }),
+  );
+}
+
+async function openGift(run: ClientRun, itemId: number): Promise<VillagerGiftView> {
+  vm().OpenViewByKey(Mod.VillagerGift.View, { itemId, index: 0 });
+  await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
+  run.game.advance(0.5);
+  return vm().getView<VillagerGiftView>("VillagerGiftView")!;
+}
+
+async function openDaily(run: ClientRun): Promise<DailyTalkView> {
+  vm().OpenViewByKey(Mod.VillagerDayTalk.View);
+  await run.until(() => !!vm().getView<DailyTalkView>("DailyTalkView")?.view, "daily view");
+  run.game.advance(0.5);
+  return vm().getView<DailyTalkView>("DailyTalkView")!;
+}
+
+describe("the daily greeting", () => {
+  it("plays today's greeting, reports its last line, and afterwards only says it is done", async () => {
+    const run = await client();
+    const v = await openDaily(run);
+    v.viewNode.BtnTalk!.emit("click");
+    await run.until(() => !!vm().getView<MainChatTalkView>("MainChatTalkView")?.view, "talk view");
+    expect(vm().IsOpened("DailyTalkView")).toBe(false);
+    run.game.advance(0.5);
+    const talk = vm().getView<MainChatTalkView>("MainChatTalkView")!;
+    expect(talk.viewNode.TalkItem!.viewNode.Desc!.text).toBe("早上好！");
+    for (let i = 0; i < 2; i++) {
+      talk.viewNode.Block!.emit("click");
+      run.game.advance(0.5);
+    }
+    await run.until(() => node()?.greetingIdx === 2, "greeting reported");
+    expect(data().CheckDailyTalk()).toBe(false);
+
+    const again = await openDaily(run);
+    again.viewNode.BtnTalk!.emit("click");
+    run.game.advance(0.5);
+    expect(toasts()).toContain("今日已打招呼");
+    expect(vm().IsOpened("MainChatTalkView")).toBe(false);
+    expect(vm().IsOpened("DailyTalkView")).toBe(true);
+    vm().CloseView("DailyTalkView");
+    run.game.advance(1);
+  });
+});
+
+describe("giving gifts", () => {
+  it("the panel lists the giftable furniture; a confirm sends the count and the header counts it", async () => {
+    const run = await client();
+    own(1002, 2);
+    own(1006, 3);
+    const gifts = cabinPort.GetGiftCabins(0);
+    expect(gifts).toEqual(expect.arrayContaining([1002, 1006]));
+    const v = await openDaily(run);
+    const panel = v.panels.get("NpcGiftPanel") as NpcGiftPanel;
+    expect(panel.items.map((i) => i.item_id)).toEqual(gifts);
+    const header = panel.viewNode.NpcInfoItem!;
+    expect(header.viewNode.LabGift!.text).toBe("今日送礼次数: 0/5");
+    expect(header.viewNode.LabName!.text).toBe("海栗");
+
+    const list = panel.viewNode.ItemList!;
+    list.emit("clickItem", list.getChildAt(0) as GObject);
+    await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
+    run.game.advance(0.5);
+    const gv = vm().getView<VillagerGiftView>("VillagerGiftView")!;
+    expect([gv.param.itemId, gv.maxNum, gv.sendNum]).toEqual([gifts[0], 5, 1]);
+    gv.viewNode.BtnConfirm!.emit("click");
+    await run.until(() => node()?.dayGiftNum === 1, "gift counted");
+    run.game.advance(0.5);
+    expect(vm().IsOpened("VillagerGiftView")).toBe(false);
+    expect(header.viewNode.LabGift!.text).toBe("今日送礼次数: 1/5");
+    vm().CloseView("DailyTalkView");
+    run.game.advance(1);
+    expect(data().giftPage).toBe(0);
+  });
+
+  it("past the daily limit a gift tap opens nothing", async () => {
+    const run = await client();
+    own(1002, 2);
+    node()!.dayGiftNum = 5;
+    const v = await openDaily(run);
+    const list = (v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.ItemList!;
+    list.emit("clickItem", list.getChildAt(0) as GObject);
+    run.game.advance(0.5);
+    expect(toasts()).toContain("今日送礼已达上限");
+    expect(vm().IsOpened("VillagerGiftView")).toBe(false);
+    vm().CloseView("DailyTalkView");
+    run.game.advance(1);
+  });
+
+  it.each([
+    // [owned, gifts given today, count after holding +]
+    [10, 4, 1],
+    [3, 0, 3],
+    [10, 0, 5],
+  ])("holding + with %i owned and %i given stops by itself at %i", async (owned, given, end) => {
+    const run = await client();
+    own(1002, owned);
+    node()!.dayGiftNum = given;
+    const gv = await openGift(run, 1002);
+    const add = gv.viewNode.BtnAdd!;
+    add.emit("touchBegin");
+    run.game.advance(GIFT_REPEAT_WAIT_S + GIFT_REPEAT_STEP_S * 20, 0.01);
+    expect(gv.sendNum).toBe(end);
+    add.emit("touchEnd");
+    vm().CloseView("VillagerGiftView");
+    run.game.advance(1);
+  });
+
+  it("a held button steps at the press, 0.25 s later, then every 0.05 s, and not after the release", async () => {
+    const run = await client();
+    own(1002, 10);
+    node()!.dayGiftNum = 0;
+    const gv = await openGift(run, 1002);
+    const add = gv.viewNode.BtnAdd!;
+    add.emit("touchBegin");
+    expect(gv.sendNum).toBe(2);
+    run.game.advance(0.24, 0.01);
+    expect(gv.sendNum).toBe(2);
+    run.game.advance(0.02, 0.01);
+    expect(gv.sendNum).toBe(3);
+    run.game.advance(0.05, 0.01);
+    expect(gv.sendNum).toBe(4);
+    add.emit("touchEnd");
+    run.game.advance(0.5, 0.01);
+    expect(gv.sendNum).toBe(4);
+    gv.viewNode.BtnCut!.emit("touchBegin");
+    gv.viewNode.BtnCut!.emit("touchEnd");
+    expect(gv.sendNum).toBe(3);
+    vm().CloseView("VillagerGiftView");
+    run.game.advance(1);
+  });
+});
