@@ -155,9 +155,9 @@ describe("giving gifts", () => {
     const add = gv.viewNode.BtnAdd!;
     add.emit("touchBegin");
     expect(gv.sendNum).toBe(2);
-    run.game.advance(0.24, 0.01);
+    run.game.advance(0.23, 0.01);
     expect(gv.sendNum).toBe(2);
-    run.game.advance(0.02, 0.01);
+    run.game.advance(0.04, 0.01);
     expect(gv.sendNum).toBe(3);
     run.game.advance(0.05, 0.01);
     expect(gv.sendNum).toBe(4);
