@@ -1,4 +1,4 @@
-import { BaseCtrl } from "../core/base/BaseCtrl";
+import { GuideRunner } from "./engine/GuideRunner";
 import { Log, LogWxError } from "../core/log/Debugger";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { EventCtrl } from "../core/event/EventCtrl";
@@ -38,30 +38,21 @@ const TASK_CONFIRM_KEY = "TaskViewConfirmtnBtn";
  * register, and decides from the guide table's triggers which guide starts next. Completion is the role's
  * guide flags, written through the role settings.
  */
-export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
+export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   readonly name = "guide";
-  step = 0;
-  totalStep = 0;
-  stepList: GuideStepRow[] = [];
   curGuide: GuideListRow | undefined = undefined;
-  stepCfg: GuideStepRow | undefined = undefined;
-  isGuiding = false;
   /** The story chat that has to play first (-1 = none): the chained and level checks wait behind it. */
   mainChatLv = 0;
   guideView: GuideOverlay | undefined = undefined;
   readonly clickButton = new GuideButton(this);
   readonly openView = new GuideOpenView(this);
-  private readonly guideButtonList = new Map<string, GObject>();
-  private readonly guideButtonEvents = new Map<string, () => void>();
   private readonly guideFunList = new Map<string, (p2: string, p3: string) => void>();
   private readonly guideNodeList = new Map<string, Node>();
-  delayTimer: TimerKey | undefined = undefined;
   waitTimer: TimerKey | undefined = undefined;
   checkedGuide = false;
   GardenFlushed = false;
   readonly startMap = new Set<number>();
   /** The typed row object of the running row, if its kind has one. */
-  private stepObj: GuideStepBase | undefined = undefined;
   /** Advances the running guide; handed to rows and feature code. */
   readonly continue = (): void => this.Continue();
 
@@ -80,11 +71,6 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
     if (typeof event === "function") this.guideButtonEvents.set(key, event as () => void);
     else this.guideButtonEvents.delete(key);
     return key;
-  }
-
-  ClearGuideUi(key: string): void {
-    this.guideButtonList.delete(key);
-    this.guideButtonEvents.delete(key);
   }
 
   GetGuideUi(key: string): GObject | undefined {
@@ -117,13 +103,6 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
 
   GetGuideNode(key: string): Node | undefined {
     return this.guideNodeList.get(key);
-  }
-
-  ExecuteEvent(key: string): void {
-    const fn = this.guideButtonEvents.get(key);
-    if (!fn) return;
-    this.guideButtonEvents.delete(key);
-    fn();
   }
 
   SetGuideView(view: GuideOverlay | undefined): void {
@@ -273,24 +252,6 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
     this.Continue();
   }
 
-  Continue(): void {
-    this.dropStepObj();
-    if (!this.isGuiding) return;
-    if (this.step >= this.totalStep) {
-      this.ForceStop();
-      return;
-    }
-    this.step++;
-    this.stepCfg = this.stepList[this.step - 1];
-    this.Execute();
-  }
-
-  private dropStepObj(): void {
-    const obj = this.stepObj;
-    this.stepObj = undefined;
-    GuideStepBase.Destroy(obj);
-  }
-
   /** Saves a row's flag and those it names with it. */
   private saveRow(row: GuideStepRow): void {
     this.SaveFlag(row.step_id);
@@ -410,14 +371,6 @@ export class GuideCtrl extends BaseCtrl implements GuidePort, GuideHost {
       -1,
       true,
     );
-  }
-
-  DoDelayContinue(seconds: number): void {
-    Timer.Inst().CancelTimer(this.delayTimer);
-    this.delayTimer = Timer.Inst().AddDelayTimer(() => {
-      this.delayTimer = undefined;
-      this.Continue();
-    }, seconds);
   }
 
   ForceStop(stepId?: number): void {

@@ -1,6 +1,6 @@
-import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { GuideRunner } from "../engine/GuideRunner";
 import { LogWxError } from "../../core/log/Debugger";
-import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Timer } from "../../core/timer/Timer";
 import { streetPort } from "../../core/port/StreetPort";
 import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -30,22 +30,13 @@ const ENGINE_ONLY = new Set<number>([StepType.AutoDoFunc, StepType.CheckScene, S
  * The light hint: a finger on a button that does not block the screen. Same rows and flags as the main guide,
  * its own table, targets and finger view; any view opening ends it.
  */
-export class WeakGuideCtrl extends BaseCtrl implements GuideHost {
+export class WeakGuideCtrl extends GuideRunner implements GuideHost {
   readonly name = "weak guide";
-  step = 0;
-  totalStep = 0;
-  stepList: GuideStepRow[] = [];
   curGuide: GuideListRow | undefined = undefined;
-  stepCfg: GuideStepRow | undefined = undefined;
-  isGuiding = false;
   readonly clickButton = new WeakGuideButton(this);
   readonly openView = new GuideOpenView(this);
   guideView: GuideOverlay | undefined = undefined;
-  private readonly guideButtonList = new Map<string, GObject>();
-  private readonly guideButtonEvents = new Map<string, () => void>();
-  delayTimer: TimerKey | undefined = undefined;
   readonly startMap = new Set<number>();
-  private stepObj: GuideStepBase | undefined = undefined;
   readonly continue = (): void => this.Continue();
   /** What typed rows run under: this guide's stop, but the main overlay to present through. */
   private readonly rowHost: GuideHost = {
@@ -76,11 +67,6 @@ export class WeakGuideCtrl extends BaseCtrl implements GuideHost {
     return key;
   }
 
-  ClearGuideUi(key: string): void {
-    this.guideButtonList.delete(key);
-    this.guideButtonEvents.delete(key);
-  }
-
   GetGuideUi(key: string): GObject | undefined {
     return this.guideButtonList.get(key);
   }
@@ -91,13 +77,6 @@ export class WeakGuideCtrl extends BaseCtrl implements GuideHost {
 
   GetGuideFun(): undefined {
     return undefined;
-  }
-
-  ExecuteEvent(key: string): void {
-    const fn = this.guideButtonEvents.get(key);
-    if (!fn) return;
-    this.guideButtonEvents.delete(key);
-    fn();
   }
 
   SetGuideView(view: GuideOverlay | undefined): void {
@@ -146,24 +125,6 @@ export class WeakGuideCtrl extends BaseCtrl implements GuideHost {
     if (this.stepCfg) this.SaveFlag(this.stepCfg.step_id);
   }
 
-  Continue(): void {
-    this.dropStepObj();
-    if (!this.isGuiding) return;
-    if (this.step >= this.totalStep) {
-      this.ForceStop();
-      return;
-    }
-    this.step++;
-    this.stepCfg = this.stepList[this.step - 1];
-    this.Execute();
-  }
-
-  private dropStepObj(): void {
-    const obj = this.stepObj;
-    this.stepObj = undefined;
-    GuideStepBase.Destroy(obj);
-  }
-
   Execute(): void {
     const row = this.stepCfg;
     if (!row) return;
@@ -198,14 +159,6 @@ export class WeakGuideCtrl extends BaseCtrl implements GuideHost {
     obj.Execute(row, () => {
       if (this.stepObj === obj) this.Continue();
     });
-  }
-
-  DoDelayContinue(seconds: number): void {
-    Timer.Inst().CancelTimer(this.delayTimer);
-    this.delayTimer = Timer.Inst().AddDelayTimer(() => {
-      this.delayTimer = undefined;
-      this.Continue();
-    }, seconds);
   }
 
   StopGuide(): void {
