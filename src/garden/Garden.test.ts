@@ -1,5 +1,6 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
 import {
   PB_CSGardenReqSchema,
   PB_SCGardenInfoSchema,
@@ -19,6 +20,9 @@ import { GardenCtrl } from "./GardenCtrl";
 import { GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_REQ_TYPE, GardenOperateType, GardenPlantStatus, GardenStatusType } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 let game: NetTestGame;
 

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { DevServer } from "../../tools/dev-server/DevServer";
 import type { GuideFeatureState } from "../../tools/dev-server/features/GuideFeature";
@@ -7,6 +8,9 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GButton, GRoot, UIEvent, type GComponent } from "../uikit";
 import { GuideCtrl } from "./GuideCtrl";
 import type { GuideView } from "./views/GuideView";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 const NOW_S = 1_800_000_000;
 const SLOT_GUIDE_1 = 11;

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { DevServer } from "../../tools/dev-server/DevServer";
 import { BuildCtrl } from "./BuildCtrl";
@@ -9,6 +10,9 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { BagData } from "../player/BagData";
 import type { BuildSpeedView } from "./views/BuildSpeedView";
 import type { BuildUpLevelSuccessView } from "./views/BuildSuccessViews";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 const NOW = 1_800_000_000;
 

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
 import {
   PB_CSVillagerFriendReqSchema,
   PB_SCMainChatInfoSchema,
@@ -24,6 +25,9 @@ import { MainChatData } from "./MainChatData";
 import { IsChoice, TalkData, type TalkLine } from "./TalkData";
 import { VillagerCtrl, VILLAGER_FRIEND_REQ } from "./VillagerCtrl";
 import { VillagerData } from "./VillagerData";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 let game: NetTestGame;
 let chatLv: number[];

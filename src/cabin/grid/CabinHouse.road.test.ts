@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Color, Sprite, type Node } from "../../engine";
 import { startLoggedInClient } from "../../../test/support/client";
-import { ViewTestAssets, shippedPackageNames } from "../../../test/support/views";
+import { ViewTestAssets, shippedPackageNames, closeTestViews } from "../../../test/support/views";
 import { setUIAssetLoader } from "../../uikit";
 import { readUIDescriptor } from "../../uikit/test-kit";
 import { fakePort } from "../../../test/support/ports";
@@ -21,6 +21,9 @@ import { CabinHouse } from "./CabinHouse";
 import { PIECE_YARD_PREFAB } from "./CabinHouseRenderData";
 import { XiaoWuDayNightLogic } from "./XiaoWuDayNightLogic";
 import { CabinTransitionBlock } from "./views/CabinTransitionBlock";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 const sprite = { type: "Sprite", props: { sizeMode: 0 } };
 const piece = (name: string, type1: T, size: [number, number]) => ({

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
 import {
   PB_CSXiaoWuDeploySchema,
   PB_CSXiaoWuReqSchema,
@@ -25,6 +26,9 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { FurnitureOperateType, type CabinFurniHandle, type CabinSceneLogic } from "./CabinTypes";
 import { HuXingData } from "./HuXingData";
 import { ITempFurnitureData } from "./ITempFurnitureData";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 let game: NetTestGame;
 let toasts: string[];

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeGame } from "../../../test/support/game";
@@ -8,6 +9,9 @@ import { PB_SCXiaowuShushiduTargetSchema } from "../../proto/cabin_home_pb";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import { CabinEditTargetData, TargetBarValue, TargetState } from "./CabinEditTargetData";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 const msg = (isAll: boolean, ...t: [number, number, number][]) =>
   create(PB_SCXiaowuShushiduTargetSchema, {

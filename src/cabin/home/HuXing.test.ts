@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeNetGame } from "../../../test/support/game";
@@ -16,6 +17,9 @@ import { CabinData } from "./CabinData";
 import { HuXingData } from "./HuXingData";
 import type { HuXingConfirmView } from "./views/HuXingConfirmView";
 import type { MoveHouseView } from "./views/MoveHouseView";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 describe("the layout list", () => {
   it.each([

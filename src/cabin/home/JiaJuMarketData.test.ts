@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { cabinPort } from "../../core/port/CabinPort";
@@ -11,6 +12,9 @@ import { RoleData } from "../../player/RoleData";
 import { PB_SCFurnitureClothStoreInfoSchema } from "../../proto/cabin_home_pb";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
 import { FurnitureShopType, JiaJuMarketData } from "./JiaJuMarketData";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 const row = (level: number, item_id: number, seq = item_id) => ({
   level,

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { keepAlive } from "../../../test/support/gates";
 import { DevServer } from "../../../tools/dev-server/DevServer";
@@ -9,6 +10,9 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { decodePng } from "../../host";
 import { PlatformSettings } from "../../platform/PlatformSettings";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 /** The shipped prefab at the path, as the file bundle holds it. */
 const shipped = (path: string) =>

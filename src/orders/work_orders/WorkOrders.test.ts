@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
 import {
   PB_SCArrangeOrderClientInfoSchema,
   PB_SCArrangeOrderInfoSchema,
@@ -20,6 +21,9 @@ import { WorkOrderData } from "./WorkOrderData";
 import { WorkOrderManagerData } from "./WorkOrderManagerData";
 import { ArrangeOrderReqType, LegacyOrderPhotoFileName, WorkOrderPhotoFileName } from "./WorkOrderTypes";
 import { ArrangeData } from "../declutterer/ArrangeData";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 let game: NetTestGame;
 let talks: { id: number; done?: () => void }[];

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
@@ -14,6 +15,9 @@ import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
 import type { DailyTalkView, NpcGiftPanel } from "./DailyTalkView";
 import type { MainChatTalkView } from "./MainChatTalkView";
 import type { VillagerGiftView } from "./VillagerGiftView";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 let server: DevServer;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { RoleData } from "../../player/RoleData";
@@ -6,9 +6,12 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { MainChatCtrl } from "../MainChatCtrl";
 import { MainChatTalkView } from "./MainChatTalkView";
 import { TALK_AUTO_STEP_S, TalkItem } from "./TalkItem";
-import { makeViewGame } from "../../../test/support/views";
+import { makeViewGame, closeTestViews } from "../../../test/support/views";
 import { readUIDescriptor } from "../../uikit/test-kit";
 import { UIObjectFactory, UIPackage } from "../../uikit";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
 
 let server: DevServer;
 beforeAll(async () => {
