@@ -5,7 +5,7 @@ import { MapAStar } from "./MapAStar";
 import "./XiaoWuLight";
 import "./SpriteSetter";
 import "./CabinRenderHole";
-import "./CabinHousePieceYard";
+import "./CabinHouseTileYard";
 import "./CabinHouseRenderData";
 import "./CabinHouse";
 import "./CabinBgMap";

@@ -8,7 +8,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { ResManager } from "../../ui/res/ResManager";
 import { CabinHouseRenderType, CabinSceneMapConfig } from "./CabinConfig";
 import { CABIN_HOLE_MATERIAL, CabinRenderHole } from "./CabinRenderHole";
-import { CabinHousePieceYard } from "./CabinHousePieceYard";
+import { CabinHousePieceYard } from "./CabinHouseTileYard";
 import { SpriteSetter } from "./SpriteSetter";
 import { XiaoWuDayNightLogic, type DayNightRenderer, type IlluminationData } from "./XiaoWuDayNightLogic";
 
