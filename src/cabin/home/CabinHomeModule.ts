@@ -23,6 +23,10 @@ import "./views/CabinEditTargetView";
 import { CfgHuXing } from "./CabinFurniCfg";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
+import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
+import { XiaoWuHandleKindOf } from "../kernel/XiaoWuTypes";
+import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
+import type { HouseActor, HouseView } from "../../core/port/CabinPort";
 
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
@@ -53,6 +57,20 @@ export const CabinHomeModule: GameModule = {
       OnRecvFurintureMakeReturn: (id) => CabinCtrl.Inst().OnRecvFurintureMakeReturn(id),
       GetGiftCabins: (page) => CabinData.Inst().GetGiftCabins(page),
       LeftFurnitureMaxNum: (id) => CabinData.Inst().LeftFurnitureMaxNum(id),
+      CreateHouseView: (options, onLoaded) => XiaoWuHandle.Create(options, onLoaded) satisfies HouseView,
+      DeleteHouseView: (view) => {
+        if (view instanceof XiaoWuHandle) XiaoWuHandle.Delete(view);
+      },
+      // the role is drawn only once its actor kind is plugged into the house view
+      AddHouseRole: (view, front, back) =>
+        view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
+          ? (view.AddRole(front, back) as unknown as HouseActor | undefined)
+          : undefined,
+      RandomFloorCell: (view) => {
+        const cs = view instanceof XiaoWuHandle ? view.CoordSystem : undefined;
+        const pos = cs ? XiaoWuUtils.RandHomeMoveablePos(cs) : undefined;
+        return pos ? { x: pos.x, y: pos.y } : undefined;
+      },
     });
   },
   modRows: [

@@ -1,3 +1,4 @@
+import type { Node, Touch } from "../../engine";
 import { declarePort } from "./Port";
 
 /** A hardware kind as the house's furniture lookups describe it. */
@@ -26,6 +27,125 @@ export interface FurniPlacement {
   ApplyCoordBlock(): unknown;
   /** Stops following moves. */
   DeapplyCoordBlock(): void;
+}
+
+/** A house grid as the scenes that show a house view read it (made by the house grid). */
+export interface HouseGrid {
+  readonly node: Node;
+  CoordToPos(
+    cell: { x: number; y: number },
+    space: number,
+    out: { x: number; y: number },
+    inCoordId?: number,
+  ): boolean;
+  PosToCoord(pos: { x: number; y: number }, space: number, out: { x: number; y: number }): number;
+  WorldPosToScenePos<T extends { x: number; y: number }>(world: { x: number; y: number }, out: T): T;
+  ScenePosToWorldPos<T extends { x: number; y: number }>(scene: { x: number; y: number }, out: T): T;
+  /** UI-global coordinates (y down from the top of the UI root) to a scene position. */
+  FGUIGlobalToScenePos<T extends { x: number; y: number }>(uiGlobal: { x: number; y: number }, out: T): T;
+  ScenePosToFGUIGlobal<T extends { x: number; y: number }>(scene: { x: number; y: number }, out: T): T;
+}
+
+/** A furniture piece shown in a house view; the furniture model's own acts are there once it is drawn. */
+export interface HouseFurniture {
+  readonly ValidFlag: boolean;
+  readonly IsLoaded: boolean;
+  readonly Id: number;
+  readonly PosInfo: FurniPlacement;
+  readonly CoordId: number;
+  uniqueId?: bigint;
+  EnterEdit?(): boolean;
+  ExitEdit?(): void;
+  SetVisible?(shown: boolean): void;
+  SetPosInfo?(pos: { x: number; y: number; dir: number; inCoordId: number }): void;
+  PosInfoEqual?(pos: { x: number; y: number; dir: number; inCoordId: number }): boolean;
+  SetOverrideScenePos?(pos: { x: number; y: number }, dir: number): void;
+  PlaySetAnim?(): void;
+  DoSelfAction?(): void;
+}
+
+/** An actor of a house view (the role, the pet, a villager). */
+export interface HouseActor {
+  readonly ValidFlag: boolean;
+  /** Walks to the floor cell. */
+  MoveTo?(x: number, y: number): void;
+  /** Stands at the floor cell at once. */
+  SetCell?(x: number, y: number): void;
+  SetVisible?(shown: boolean): void;
+  /** Performs the piece's action; false when the actor has none for it. */
+  DoFurniAction?(piece: HouseFurniture): boolean;
+}
+
+/** The scene's callbacks of a house view. */
+export interface HouseViewEvents {
+  onZoneChange?(zone: number): void;
+  onClickSpace?(touch: Touch, legal: boolean, tap: boolean): void;
+  onClickFloor?(x: number, y: number): void;
+  onClickFurniture?(handle: HouseFurniture): void;
+  onClickPlot?(handle: unknown): void;
+  onLongPress?(): void;
+}
+
+export interface HouseViewOptions {
+  parent: Node;
+  settings?: {
+    edgeExtendHeight?: number;
+    zoneAble?: boolean;
+    slideAble?: boolean;
+    bgShow?: boolean;
+  };
+  /** Absent: the default zoom. */
+  initZone?: number;
+  events?: HouseViewEvents;
+  /** The widget layer above the house. */
+  uiRoot?: Node | null;
+}
+
+/** Which layout table a house view's layout id is read from. */
+export const HouseLayoutKind = Object.freeze({ Cabin: 0, Garden: 1 });
+
+/** The reusable house view as the scenes that show a house or a garden use it (made by the house kernel). */
+export interface HouseView {
+  readonly ValidFlag: boolean;
+  /** The house is in and drawn, and every furniture piece has loaded. */
+  readonly IsLoaded: boolean;
+  readonly CoordSystem: HouseGrid | null | undefined;
+  readonly Zone: number;
+  readonly Settings: { edgeExtendHeight: number; zoneAble: boolean; slideAble: boolean };
+  readonly Furnitures: Set<HouseFurniture>;
+  readonly RootNode: Node | null;
+  SetHuXingType(kind: number): void;
+  SetHuXing(huxingId: number): void;
+  ApplyPlanStr(text: string): void;
+  /** The garden form of the layout text: the furniture, then the plots. */
+  PlanGardenStr(): string;
+  MarkUsedCoordIds<R>(records: Iterable<R>, idOf: (r: R) => number): void;
+  AddFurniture(
+    id: number,
+    x: number,
+    y: number,
+    dir: number,
+    inCoordId: number,
+    coordId: number,
+  ): HouseFurniture | undefined;
+  RemoveFurniture(handle: HouseFurniture): void;
+  ClearFurnitures(): void;
+  AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): unknown;
+  RemoveGardenPlot(handle: unknown): void;
+  ClearGarden(): void;
+  getPlots(): Set<unknown>;
+  FlushPlot(): void;
+  SetMapScale(zone: number): void;
+  DoCameraMove(delta: { x: number; y: number }): void;
+  DoDoubleTouchMove(touches: readonly Touch[]): void;
+  LookAtCoord(
+    cell: { x: number; y: number },
+    space: number,
+    surfaceId: number,
+    onUpdate?: () => void,
+    onComplete?: () => void,
+    seconds?: number,
+  ): void;
 }
 
 /** The player's house, its furniture and its stores (provided by the house feature). */
@@ -61,6 +181,16 @@ export interface CabinPort {
   GetGiftCabins(page: number): number[];
   /** How many of a piece the player owns beyond those placed in the houses. */
   LeftFurnitureMaxNum(itemId: number): number;
+  /** A new house view under the parent; nothing where no house view can be made (logged by the caller). */
+  CreateHouseView(options: HouseViewOptions, onLoaded?: () => void): HouseView | undefined;
+  DeleteHouseView(view: HouseView): void;
+  /**
+   * Adds the role with its front and back skin names; nothing while no role actor can be drawn in a house
+   * view (no error: the scene goes on without it).
+   */
+  AddHouseRole(view: HouseView, front: string[], back: string[]): HouseActor | undefined;
+  /** A walkable free floor cell of the view's house chosen at random; nothing before it loads or when full. */
+  RandomFloorCell(view: HouseView): { x: number; y: number } | undefined;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -89,4 +219,8 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   OnRecvFurintureMakeReturn: () => {},
   GetGiftCabins: () => [],
   LeftFurnitureMaxNum: () => 0,
+  CreateHouseView: () => undefined,
+  DeleteHouseView: () => {},
+  AddHouseRole: () => undefined,
+  RandomFloorCell: () => undefined,
 });
