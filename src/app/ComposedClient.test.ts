@@ -27,6 +27,12 @@ import { PlatformSettings } from "../platform/PlatformSettings";
 import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GET_TYPE } from "../player/PlayerEnums";
+import { RewardGetView } from "../player/views/RewardGetView";
+import { RoleInfoMainPanel, RoleInfoView } from "../player/views/RoleInfoView";
+import { UIEvent, UIPackage, type GLoader } from "../uikit";
+import { ItemCell } from "../player/views/ItemCell";
+import { Item } from "../player/Item";
+import { SetCfgTable } from "../config/cfg/CfgTables";
 
 const NOW_S = 1_800_000_000;
 const ADVERT_FETCH = 1663;
@@ -241,5 +247,45 @@ describe("seams the logged-in client once lost", () => {
     const furnitureGet = () => opened.mock.calls.find(([name]) => name === "FurnitureGetView");
     await run.until(() => !!furnitureGet(), "the made furniture's view");
     expect(furnitureGet()![1]).toEqual({ furnitureId: 12345 });
+  });
+
+  // the first produce row of the shipped table with gold (40000) as its extra gives 3
+  it.each([
+    [6, true],
+    [7, false],
+  ])("a reward entry of %i gold is tagged doubled: %s", async (num, doubled) => {
+    const { run } = await loggedIn();
+    const vm = ViewManager.Inst();
+    vm.OpenView(RewardGetView, { reward_data: [{ item_id: 40000, num }] });
+    await run.until(
+      () => (vm.getView(RewardGetView) as RewardGetView | undefined)?.Items().length === 1,
+      "the entry",
+    );
+    const entry = (vm.getView(RewardGetView) as RewardGetView).Items()[0]!;
+    expect(entry.viewNode.DoubleTag!.visible).toBe(doubled);
+  });
+
+  it("a profile emblem slot opens the emblem picker for its slot", async () => {
+    const { run } = await loggedIn();
+    const vm = ViewManager.Inst();
+    vm.OpenView(RoleInfoView);
+    const panel = () =>
+      (
+        vm.getView(RoleInfoView)?.viewBoard as unknown as { tabberComponent?: Map<string, RoleInfoMainPanel> }
+      )?.tabberComponent?.get("RoleInfoMainPanel");
+    await run.until(() => !!panel()?.viewNode.Insignia2, "the profile panel");
+    const opened = vi.spyOn(vm, "OpenView").mockReturnValue(undefined as never);
+    panel()!.viewNode.Insignia2!.emit(UIEvent.Click);
+    expect(opened).toHaveBeenCalledWith("AchieveMedalView", 2);
+  });
+
+  it("a suit furniture's cell in the warehouse shows its catalogue set's background", async () => {
+    await loggedIn();
+    SetCfgTable("CfgCatalog", { collect: [{ furniture_id: "1001|1002", warehouse_res_id: "wh_sofa" }] });
+    const cell = UIPackage.createObject("CommonItem", "ItemCell") as ItemCell;
+    expect(cell).toBeInstanceOf(ItemCell);
+    cell.SetData(Item.Create({ item_id: 1001, num: 1 }, { is_taozhuan: true }));
+    expect((cell.viewNode.QuaIcon as GLoader).url).toContain("warehouse/wh_sofa");
+    cell.dispose();
   });
 });

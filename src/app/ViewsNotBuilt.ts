@@ -35,7 +35,14 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "ProdoctStoreView",
     "ProduceMarketView",
   ],
-  guide: ["AchievementMainView", "FieldGuideView", "GuideTaskBoardView", "GuideTaskView", "TaskView"],
+  guide: [
+    "AchieveMedalView",
+    "AchievementMainView",
+    "FieldGuideView",
+    "GuideTaskBoardView",
+    "GuideTaskView",
+    "TaskView",
+  ],
   villagers: ["NPCGiftView", "VillagerCabinEditView", "VillagerCabinView", "VillagerView"],
   garden: [
     "GardenBuildView",

@@ -17,6 +17,7 @@ import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
 // the overlays open by name once the login screen is up
 import "./views/GuideView";
 import "./views/WeakGuideView";
+import "./views/AchieveMedalView";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
 

@@ -4,6 +4,7 @@ import { OperateData } from "./OperateData";
 import type { Color } from "../engine";
 import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
 import { OperateCtrl } from "./OperateCtrl";
+import { BuildData } from "./BuildData";
 import { scenesPort } from "../core/port/ScenesPort";
 
 export const IslandPortImpl: IslandPort = {
@@ -32,4 +33,5 @@ export const IslandPortImpl: IslandPort = {
   GameCurrColor: (): Readonly<Color> => DayNightLogic.Inst().GetCurrColor(),
   // the island scene's logic is the one the scene road holds; a removed scene leaves an invalid node
   IsSceneActive: () => !!scenesPort.islandLogic()?.node?.isValid,
+  CheckProductNumDouble: (itemId, count) => BuildData.Inst().CheckProductNumDouble(itemId, count),
 };

@@ -1,3 +1,4 @@
+import { mailPort } from "../core/port/MailPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { MailCtrl } from "./MailCtrl";
@@ -20,6 +21,7 @@ import { SignInBonusView } from "./views/SignInBonusView";
 
 export const SocialModule: GameModule = {
   name: "social",
+  notBuilt: [mailPort],
   ctrls: {
     MailCtrl,
     RankCtrl,

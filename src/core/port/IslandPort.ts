@@ -54,6 +54,8 @@ export interface IslandPort {
   SetPlayGuide(on: boolean): void;
   /** The island scene's logic exists and its node is active. */
   IsSceneActive(): boolean;
+  /** A gained count is a doubled yield: twice the open production building's output, or twice a product's extra. */
+  CheckProductNumDouble(itemId: number, count: number): boolean;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
@@ -81,4 +83,5 @@ export const islandPort = declarePort<IslandPort>("island", {
   SetPhotoMode: () => {},
   SetPlayGuide: () => {},
   IsSceneActive: () => false,
+  CheckProductNumDouble: () => false,
 });

@@ -23,6 +23,10 @@ export interface ShopPort {
   BlindBoxSetTurnRewards(msg: PB_SCGetItemNotice): void;
   /** The flea market's one-key mode is on. */
   FleaMarketOnekey(): boolean;
+  /** The monthly pass's row of the current period (its `wallpaper`), or nothing. */
+  MonthlyPassTimeCfg(): { wallpaper?: unknown } | undefined;
+  /** The relay gift's row of the current period (its `wallpaper`), or nothing. */
+  RelayGiftTimeCfg(): { wallpaper?: unknown } | undefined;
 }
 
 export const shopPort = declarePort<ShopPort>("shop", {
@@ -36,4 +40,6 @@ export const shopPort = declarePort<ShopPort>("shop", {
   BlindBoxSkipAni: () => false,
   BlindBoxSetTurnRewards: () => {},
   FleaMarketOnekey: () => false,
+  MonthlyPassTimeCfg: () => undefined,
+  RelayGiftTimeCfg: () => undefined,
 });

@@ -38,6 +38,8 @@ export interface StreetPort {
   SetReadyInScene?(ready: boolean): void;
   /** Hands an online reward to the street scene; answers whether its logic existed to take it. */
   GetOnlineReward(items: GainItems): boolean;
+  /** Tells the street shop that a reward popup closed, so its furniture unlocks show anew. */
+  SetFlushFurniFlag(): void;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
@@ -53,4 +55,5 @@ export const streetPort = declarePort<StreetPort>("street", {
   ExitScene: () => {},
   SetReadyInScene: () => {},
   GetOnlineReward: () => false,
+  SetFlushFurniFlag: () => {},
 });

@@ -26,3 +26,4 @@ export * from "./FishingPort";
 export * from "./FieldGuidePort";
 export * from "./MiniGamesPort";
 export * from "./StreetBusinessPort";
+export * from "./MailPort";

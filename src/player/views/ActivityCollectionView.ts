@@ -10,7 +10,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { GLoader, type GButton, type GList, type GObject } from "../../uikit";
 import { ActivityData, type ActMainRow } from "../ActivityData";
 import { RoleData } from "../RoleData";
-import { playerViewLinks } from "./PlayerViewLinks";
+import { shopPort } from "../../core/port/ShopPort";
 import { PopupCfg } from "./PopupCfg";
 
 const BG = "loader/bg/ActivityCollectionBg";
@@ -18,8 +18,8 @@ const BG = "loader/bg/ActivityCollectionBg";
 /** The picture key of an entry: the period's picture for the two activities that change it by period. */
 export function ActivityWallpaper(row: ActMainRow): string {
   let key: unknown = row.wallpaper;
-  if (row.mod_key === Mod.MonthlyPass.View) key = playerViewLinks.MonthlyPassTimeCfg()?.wallpaper;
-  else if (row.mod_key === Mod.RelayGift.View) key = playerViewLinks.RelayGiftTimeCfg()?.wallpaper;
+  if (row.mod_key === Mod.MonthlyPass.View) key = shopPort.MonthlyPassTimeCfg()?.wallpaper;
+  else if (row.mod_key === Mod.RelayGift.View) key = shopPort.RelayGiftTimeCfg()?.wallpaper;
   return key === undefined || key === null ? "" : String(key);
 }
 

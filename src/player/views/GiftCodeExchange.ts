@@ -8,7 +8,7 @@ import { md5Hex } from "../../host";
 import { PackageData } from "../../platform/PackageData";
 import { PlatformSettings } from "../../platform/PlatformSettings";
 import { RoleData } from "../RoleData";
-import { playerViewLinks } from "./PlayerViewLinks";
+import { mailPort } from "../../core/port/MailPort";
 
 /** Who redeems the code, as the gift-code service reads it. */
 export interface GiftCodeIdentity {
@@ -105,7 +105,7 @@ export class GiftCodeExchange {
     const timer = Timer.Inst();
     timer.CancelTimer(this.mailKey);
     this.mailKey = timer.AddRunTimer(
-      () => playerViewLinks.SendMailReqBrief(MAIL_TYPE_SYSTEM),
+      () => mailPort.SendMailReqBrief(MAIL_TYPE_SYSTEM),
       MAIL_REFRESH_GAP_S,
       MAIL_REFRESH_MORE,
       true,

@@ -23,7 +23,8 @@ import { Item } from "../Item";
 import { ItemBuyModel } from "./ItemBuyModel";
 import { FillTexts, ItemInfoName } from "./ItemInfoView";
 import { PlayerToast } from "./PlayerToast";
-import { playerViewLinks } from "./PlayerViewLinks";
+import { gmPort } from "../../core/port/GmPort";
+import { guidePort } from "../../core/port/GuidePort";
 import { gardenPort, type GardenShopRow } from "../../core/port/GardenPort";
 
 const FACILITIES_PAGE = 7;
@@ -78,8 +79,8 @@ export class ItemInfoBuyView extends BaseView {
     const vn = this.viewNode;
     vn.BtnClose?.onClick(() => this.closeView());
     if (vn.BtnAdd) {
-      vn.BtnAdd.visible = playerViewLinks.IsGm();
-      vn.BtnAdd.onClick(() => playerViewLinks.OnAddItem(this.model?.itemId ?? 0, 99));
+      vn.BtnAdd.visible = gmPort.IsGm();
+      vn.BtnAdd.onClick(() => gmPort.OnAddItem(this.model?.itemId ?? 0, 99));
     }
     vn.BtnGo?.onClick(() => {
       const vm = ViewManager.Inst();
@@ -93,7 +94,7 @@ export class ItemInfoBuyView extends BaseView {
     vn.Slider?.on(UIEvent.StatusChanged, () => this.OnSlider(vn.Slider?.value ?? 0));
     const bag = BagData.Inst().BagItemData;
     this.AddSmartDataCare(bag, () => this.Refresh(), "GardenFurnitureChange", "GardenChange");
-    if (vn.Block) vn.Block.visible = playerViewLinks.IsGuiding();
+    if (vn.Block) vn.Block.visible = guidePort.IsGuiding();
     if (vn.Guide) {
       vn.Guide.visible = false;
       this.AddGuideUi("GardenItemBuySlider", vn.Guide);
@@ -104,7 +105,7 @@ export class ItemInfoBuyView extends BaseView {
   }
 
   override OpenCallBack(): void {
-    if (playerViewLinks.IsGuiding()) ViewManager.Inst().CloseView("GardenBuildView");
+    if (guidePort.IsGuiding()) ViewManager.Inst().CloseView("GardenBuildView");
   }
 
   Refresh(): void {
@@ -163,9 +164,9 @@ export class ItemInfoBuyView extends BaseView {
   }
 
   private guideCheck(): void {
-    const step = playerViewLinks.GetGuideStepByParam(GUIDE_SLIDER_PARAM);
-    if (step && playerViewLinks.IsHasGuiding(step.step, step.idx) && (this.model?.itemNum ?? 0) >= 2)
-      playerViewLinks.GuideContinue();
+    const step = guidePort.GetGuideStepByParam(GUIDE_SLIDER_PARAM);
+    if (step && guidePort.IsHasGuiding(step.step, step.idx) && (this.model?.itemNum ?? 0) >= 2)
+      guidePort.GuideContinue();
   }
 
   Buy(): void {

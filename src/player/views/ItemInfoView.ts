@@ -15,7 +15,7 @@ import type { GButton, GList, GLoader, GObject, GTextField } from "../../uikit";
 import { Item } from "../Item";
 import { RoleData } from "../RoleData";
 import { PlayerToast } from "./PlayerToast";
-import { playerViewLinks } from "./PlayerViewLinks";
+import { gmPort } from "../../core/port/GmPort";
 
 /** The way id of the rewarded advert: it opens no screen. */
 export const AD_WAY = 20;
@@ -35,7 +35,7 @@ export function GetWayRowById(id: number): GetWayRow | undefined {
 /** The name line; a debug account also sees the id. */
 export function ItemInfoName(itemId: number): string {
   const name = Item.GetName(itemId);
-  return playerViewLinks.IsGm() ? name + "（" + itemId + "）" : name;
+  return gmPort.IsGm() ? name + "（" + itemId + "）" : name;
 }
 
 /**
@@ -135,8 +135,8 @@ export class ItemInfoView extends BaseView {
     FillTexts(vn.Desc, [Item.GetDesc(id)]);
     vn.BtnClose?.onClick(() => this.closeView());
     if (vn.BtnAdd) {
-      vn.BtnAdd.visible = playerViewLinks.IsGm();
-      vn.BtnAdd.onClick(() => playerViewLinks.OnAddItem(id, 99));
+      vn.BtnAdd.visible = gmPort.IsGm();
+      vn.BtnAdd.onClick(() => gmPort.OnAddItem(id, 99));
     }
     const list = vn.List;
     if (list) {

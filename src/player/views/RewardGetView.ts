@@ -13,7 +13,9 @@ import { audioPort } from "../../core/port";
 import type { GButton, GList, GObject } from "../../uikit";
 import { RoleData } from "../RoleData";
 import { RewardGetViewShowItem } from "./RewardGetViewShowItem";
-import { playerViewLinks } from "./PlayerViewLinks";
+import { fieldGuidePort } from "../../core/port/FieldGuidePort";
+import { guidePort } from "../../core/port/GuidePort";
+import { streetPort } from "../../core/port/StreetPort";
 
 export interface RewardGetParam {
   reward_data: ReadonlyArray<{ itemId?: number; item_id?: number; num?: number | bigint }>;
@@ -117,7 +119,7 @@ export class RewardGetView extends BaseView {
     if (vm.IsOpenByKey(Mod.Task.View) && vn.BtnConfirm) this.AddGuideUi("CloseTaskReward", vn.BtnConfirm);
     if (vn.block) vn.block.visible = vm.IsOpen("FunUnlockView");
     UH.SetText(vn.BtnOther, this.param.otherTxt ?? "");
-    if (playerViewLinks.IsHasGuiding(7)) this.closeView();
+    if (guidePort.IsHasGuiding(7)) this.closeView();
   }
 
   private fill(list: GList): void {
@@ -219,9 +221,9 @@ export class RewardGetView extends BaseView {
     timer.CancelTimer(this.stepKey);
     timer.CancelTimer(this.endKey);
     if (ViewManager.Inst().IsOpenByKey(Mod.Task.View)) this.ClearGuideUi("CloseTaskReward");
-    playerViewLinks.ResetFurnitureSnapshot();
+    fieldGuidePort.ResetFurnitureSnapshot();
     RoleData.Inst().FlushData.ShowRewardGet = false;
-    playerViewLinks.SetFlushFurniFlag();
+    streetPort.SetFlushFurniFlag();
     const cb = this.param.close_cb;
     this.param.close_cb = undefined;
     if (cb) RunAfterMainChat(cb);

@@ -5,7 +5,8 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import type { GObject, GTextField } from "../../uikit";
 import { Item } from "../Item";
 import { ItemCell } from "./ItemCell";
-import { playerViewLinks } from "./PlayerViewLinks";
+import { fieldGuidePort } from "../../core/port/FieldGuidePort";
+import { islandPort } from "../../core/port/IslandPort";
 import type { RewardRef } from "./RewardItemCell";
 
 /** One entry of the reward popup: hidden until revealed. */
@@ -36,8 +37,8 @@ export class RewardGetViewShowItem extends BaseItem {
     UH.SetText(vn.Name, Item.GetName(id));
     if (vn.NewTag)
       vn.NewTag.visible =
-        Item.GetBigType(id) === ITEM_BIG_TYPE.FURNITURE && playerViewLinks.IsNewFurniture(id);
-    if (vn.DoubleTag) vn.DoubleTag.visible = playerViewLinks.CheckProductNumDouble(id, num);
+        Item.GetBigType(id) === ITEM_BIG_TYPE.FURNITURE && fieldGuidePort.IsNewFurniture(id);
+    if (vn.DoubleTag) vn.DoubleTag.visible = islandPort.CheckProductNumDouble(id, num);
   }
 
   get Revealed(): boolean {

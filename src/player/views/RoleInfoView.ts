@@ -14,7 +14,6 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GLoader, GObject } from "../../uikit";
 import { RoleData } from "../RoleData";
 import { BirthdayEditable, MessageCount } from "./PersonalInfoModel";
-import { playerViewLinks } from "./PlayerViewLinks";
 import { PopupCfg } from "./PopupCfg";
 
 interface HeadWidget extends GObject {
@@ -27,7 +26,7 @@ export class InsigniaItem extends BaseItem {
   override viewNode = { icon: null as GLoader | null };
 
   protected override onItemBuilt(): void {
-    this.onClick(() => playerViewLinks.OpenMedalPicker(this._index ?? 0));
+    this.onClick(() => ViewManager.Inst().OpenView("AchieveMedalView", this._index ?? 0));
   }
 
   override SetData(data: unknown, index?: number): void {

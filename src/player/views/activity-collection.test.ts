@@ -9,8 +9,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GList, type GLoader } from "../../uikit";
 import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
-import { SetPlayerViewLinks } from "./PlayerViewLinks";
-import { guidePort } from "../../core/port";
+import { guidePort, shopPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
 
 afterEach(closeTestViews);
@@ -69,7 +68,7 @@ describe("activity collection screen", () => {
       ],
     });
     fakePort(guidePort, { IsFunOpen: (k) => ({ is_open: k !== Mod.FirstRecharge.View }) });
-    SetPlayerViewLinks({ MonthlyPassTimeCfg: () => ({ wallpaper: "pass_s3" }) });
+    fakePort(shopPort, { MonthlyPassTimeCfg: () => ({ wallpaper: "pass_s3" }) });
     const flags = CreateSMD(Flags);
     RemindCtrl.Inst().Register(Mod.MonthlyPass.Task, flags, () => 1, "FlushInfo");
 

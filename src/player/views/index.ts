@@ -6,7 +6,6 @@ export { ItemCell } from "./ItemCell";
 export { ItemInfoBuyView } from "./ItemInfoBuyView";
 export { ItemInfoView, BtnAccess } from "./ItemInfoView";
 export { RegisterPlayerWidgets } from "./PlayerWidgets";
-export { SetPlayerViewLinks, playerViewLinks } from "./PlayerViewLinks";
 export { RewardGetView, RunAfterMainChat, SetRewardOpenEffect } from "./RewardGetView";
 export { RewardGetViewShowItem } from "./RewardGetViewShowItem";
 export { RewardItemCell } from "./RewardItemCell";

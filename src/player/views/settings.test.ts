@@ -23,7 +23,8 @@ import { RoleCtrl } from "../RoleCtrl";
 import { ClampBirthday } from "./BirthdayDays";
 import { CustomTextInput } from "./CustomTextInput";
 import { BuildGiftCodeUrl, GiftCodeExchange, GiftCodeRetText } from "./GiftCodeExchange";
-import { SetPlayerViewLinks } from "./PlayerViewLinks";
+import { mailPort } from "../../core/port";
+import { fakePort } from "../../../test/support/ports";
 import { SettingBirthdayView } from "./SettingBirthdayView";
 import { SettingMessageView } from "./SettingMessageView";
 import { SettingNameView } from "./SettingNameView";
@@ -243,7 +244,7 @@ describe("gift codes", () => {
     PackageData.Inst().setSpid("ch");
     roleRecord(0);
     const mails: number[] = [];
-    SetPlayerViewLinks({ SendMailReqBrief: (t) => void mails.push(t) });
+    fakePort(mailPort, { SendMailReqBrief: (t) => void mails.push(t) });
     http.when(/gift/, { body: { ret: 0 } });
     const ex = new GiftCodeExchange((t) => toasts.push(t));
     await ex.Exchange("");
