@@ -28,7 +28,7 @@ import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GET_TYPE } from "../player/PlayerEnums";
 import { RewardGetView } from "../player/views/RewardGetView";
-import { RoleInfoMainPanel, RoleInfoView } from "../player/views/RoleInfoView";
+import { RoleInfoView, type RoleInfoMainPanel } from "../player/views/RoleInfoView";
 import { UIEvent, UIPackage, type GLoader } from "../uikit";
 import { ItemCell } from "../player/views/ItemCell";
 import { Item } from "../player/Item";
