@@ -153,7 +153,19 @@ function resolveValue(
   if (current instanceof Vec3 && Array.isArray(v)) return new Vec3(v[0] ?? 0, v[1] ?? 0, v[2] ?? 0);
   if (current instanceof Vec2 && Array.isArray(v)) return new Vec2(v[0] ?? 0, v[1] ?? 0);
   if (Array.isArray(v)) return v.map((x) => resolveValue(undefined, x, assets, root, where));
+  // records inside lists (a state's nodes, an action's attach node) refer to nodes too
+  if (isPlainObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = resolveValue(undefined, x, assets, root, where);
+    return out;
+  }
   return v;
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (!v || typeof v !== "object") return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
 }
 
 const INTERNAL = new Set(["node", "_enabled", "_loaded", "_started", "_enabledInHierarchy", "_valid"]);
@@ -194,6 +206,11 @@ export function cloneNode(src: Node): Node {
     if (v instanceof Component) return comps.get(v) ?? v;
     if (v instanceof Color || v instanceof Vec2 || v instanceof Vec3) return v.clone();
     if (Array.isArray(v)) return v.map(remap);
+    if (isPlainObject(v)) {
+      const out: Record<string, unknown> = {};
+      for (const [k, x] of Object.entries(v)) out[k] = remap(x);
+      return out;
+    }
     return v;
   };
   for (const [s, d] of pairs) {

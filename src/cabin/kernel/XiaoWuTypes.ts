@@ -7,6 +7,7 @@ import type { CabinObjSorter } from "../grid/CabinObjSorter";
 import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
 import type { FurniPlacement } from "../../core/port/CabinPort";
 import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
+import type { CabinRoleFurniActionData, XiaoWuRoleFurniActionControl } from "./XiaoWuRoleFurniAction";
 
 /** Which layout table a house view's layout id is read from. */
 export enum HuxingType {
@@ -121,6 +122,16 @@ export interface IXiaoWuFurniHandle extends IXiaoWuHandle {
   uniqueId?: bigint;
   isNet?: boolean;
   SetAlpha?(alpha: number): void;
+  /** What an actor may do on the piece now; null while not loaded or while another actor uses it. */
+  GetRoleActionData?(): CabinRoleFurniActionData | null;
+  /** An actor made a control for this piece: the piece attaches its own effects first. */
+  OnRoleActionCreate?(control: XiaoWuRoleFurniActionControl): void;
+  /** The piece's own action on a tap: the new display state, or nothing. */
+  DoSelfAction?(): number | undefined;
+  /** Scene position of the piece's visual centre. */
+  GetScenePos?(out: { x: number; y: number }): { x: number; y: number };
+  /** The drawn object's node, once there is one. */
+  GetNode?(): Node | null;
 }
 
 /** One handle class: its static `Create` and `Delete`. */
