@@ -174,7 +174,7 @@ describe("actions on furniture", () => {
   const anims = (model: Node, dir: D, type = CabinRoleFurniAction.YiZi) =>
     RoleFurniActionCandidates(model, dir, type).map(RoleAnimOf);
 
-  it.each([
+  const cases: [string, Partial<CabinRoleFurniActionDatas> | undefined, D, number][] = [
     ["a chair without entries, facing Down: the chair poses", undefined, D.Down, 4],
     ["the same chair facing Left: nothing", undefined, D.Left, 0],
     [
@@ -183,8 +183,9 @@ describe("actions on furniture", () => {
       D.Down,
       1,
     ],
-  ] as const)("%s", (_name, entries, dir, n) => {
-    expect(anims(chair(entries as Partial<CabinRoleFurniActionDatas>), dir)).toHaveLength(n);
+  ];
+  it.each(cases)("%s", (_name, entries, dir, n) => {
+    expect(anims(chair(entries), dir)).toHaveLength(n);
   });
 
   it("an entry and a preset of the same animation count once, the entry winning", () => {
