@@ -1,6 +1,8 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
-import { provide } from "../core/port/Port";
+import { provide, provideBy } from "../core/port/Port";
+import { placementPort } from "../core/port/PlacementPort";
+import { OperateOverCabinData } from "./overlay/OperateOverCabinData";
 import { ordersPort } from "../core/port/OrdersPort";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { WorkOrderData } from "./work_orders/WorkOrderData";
@@ -27,6 +29,7 @@ export const OrdersModule: GameModule = {
     { modKey: Mod.WorkOrderView.Info, vClass: WorkOrderInfoView },
   ],
   provide() {
+    provideBy(placementPort, () => OperateOverCabinData.Inst());
     provide(ordersPort, {
       CheckStartOrder: () => WorkOrderManagerData.Inst().checkStartOrder(),
       CurrentProcess: () => WorkOrderManagerData.Inst().GetCurrentProcess(),

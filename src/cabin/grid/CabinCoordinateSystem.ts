@@ -142,6 +142,11 @@ export class CabinCoordinateSystem extends Component {
     return false;
   }
 
+  /** The scene point of a cell of a face's geometry taken from an origin, whatever area holds it. */
+  CellToPos<T extends XY>(cell: XY, space: CabinSpace, origin: XY, out: T): T {
+    return CabinCoordArea.ST_CoordToPos(cell, space, origin, out);
+  }
+
   /**
    * The surface a registered piece stands on, or 0 when its chain of supports leads back to the piece itself
    * (layouts come from the server and from other players: such a piece is logged and put on the floor).

@@ -20,7 +20,8 @@ import { CabinData } from "./CabinData";
 import "./views/CabinFuriSearchView";
 import "./views/CabinPlanViews";
 import "./views/CabinEditTargetView";
-import { CfgHuXing } from "./CabinFurniCfg";
+import { CanSetAbove, CfgFurnitureBase, CfgHuXing, CoordBlockTypeOf } from "./CabinFurniCfg";
+import type { PlacementFurniRow } from "../../core/port/PlacementPort";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
@@ -71,6 +72,9 @@ export const CabinHomeModule: GameModule = {
         const pos = cs ? XiaoWuUtils.RandHomeMoveablePos(cs) : undefined;
         return pos ? { x: pos.x, y: pos.y } : undefined;
       },
+      CfgFurniture: (id) => CfgFurnitureBase(id) as PlacementFurniRow | undefined,
+      CoordBlockType: (id) => CoordBlockTypeOf(id),
+      CanSetAbove: (id) => CanSetAbove(id),
     });
   },
   modRows: [

@@ -1,5 +1,6 @@
 import type { Node, Touch } from "../../engine";
 import { declarePort } from "./Port";
+import type { PlacementFurniRow } from "./PlacementPort";
 
 /** A hardware kind as the house's furniture lookups describe it. */
 export interface HardwareKindInfo {
@@ -191,6 +192,12 @@ export interface CabinPort {
   AddHouseRole(view: HouseView, front: string[], back: string[]): HouseActor | undefined;
   /** A walkable free floor cell of the view's house chosen at random; nothing before it loads or when full. */
   RandomFloorCell(view: HouseView): { x: number; y: number } | undefined;
+  /** The furniture row of an item (garden furniture and litter included); nothing without a row (logged). */
+  CfgFurniture(itemId: number): PlacementFurniRow | undefined;
+  /** The block kind of a piece (`CabinCoordBlockType`: Carpet 1 for carpets and stackables, else Normal 11). */
+  CoordBlockType(itemId: number): number;
+  /** Whether a piece may stand on furniture tops. */
+  CanSetAbove(itemId: number): boolean;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -223,4 +230,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   DeleteHouseView: () => {},
   AddHouseRole: () => undefined,
   RandomFloorCell: () => undefined,
+  CfgFurniture: () => undefined,
+  CoordBlockType: () => 11,
+  CanSetAbove: () => false,
 });

@@ -27,3 +27,4 @@ export * from "./FieldGuidePort";
 export * from "./MiniGamesPort";
 export * from "./StreetBusinessPort";
 export * from "./MailPort";
+export * from "./PlacementPort";
