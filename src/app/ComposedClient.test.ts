@@ -33,6 +33,9 @@ import { UIEvent, UIPackage, type GLoader } from "../uikit";
 import { ItemCell } from "../player/views/ItemCell";
 import { Item } from "../player/Item";
 import { SetCfgTable } from "../config/cfg/CfgTables";
+import { UIXiaoWuShow } from "../ui/widget/UIXiaoWuShow";
+import { XiaoWuHandle } from "../cabin/kernel/XiaoWuHandle";
+import { GRoot } from "../uikit";
 
 const NOW_S = 1_800_000_000;
 const ADVERT_FETCH = 1663;
@@ -287,5 +290,25 @@ describe("seams the logged-in client once lost", () => {
     cell.SetData(Item.Create({ item_id: 1001, num: 1 }, { is_taozhuan: true }));
     expect((cell.viewNode.QuaIcon as GLoader).url).toContain("warehouse/wh_sofa");
     cell.dispose();
+  });
+
+  it("a house shown inside a view gets its own house view, which takes the layout and goes with the widget", async () => {
+    await loggedIn();
+    const create = vi.spyOn(XiaoWuHandle, "Create");
+    const remove = vi.spyOn(XiaoWuHandle, "Delete");
+    const show = UIPackage.createObject("CommonScreen", "UIXiaoWuShow") as UIXiaoWuShow;
+    expect(show).toBeInstanceOf(UIXiaoWuShow);
+    GRoot.inst.addChild(show);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]![0]).toMatchObject({
+      parent: show.node,
+      settings: { width: 600, height: 600, zoneAble: false, slideAble: false, bgShow: false },
+      initZone: -1,
+      blockDayNight: true,
+    });
+    show.SetHuXing(3);
+    expect(create.mock.results[0]!.value.HuXingId).toBe(3);
+    show.dispose();
+    expect(remove).toHaveBeenCalledWith(create.mock.results[0]!.value);
   });
 });

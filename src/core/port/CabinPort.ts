@@ -90,13 +90,18 @@ export interface HouseViewEvents {
 export interface HouseViewOptions {
   parent: Node;
   settings?: {
+    /** Frame size; absent: the visible screen. */
+    width?: number;
+    height?: number;
     edgeExtendHeight?: number;
     zoneAble?: boolean;
     slideAble?: boolean;
     bgShow?: boolean;
   };
-  /** Absent: the default zoom. */
+  /** Absent: the default zoom; 0 or less: fit the house into the frame once it has loaded. */
   initZone?: number;
+  /** No day-night tint. */
+  blockDayNight?: boolean;
   events?: HouseViewEvents;
   /** The widget layer above the house. */
   uiRoot?: Node | null;
@@ -118,6 +123,8 @@ export interface HouseView {
   SetHuXingType(kind: number): void;
   SetHuXing(huxingId: number): void;
   ApplyPlanStr(text: string): void;
+  /** Sets one hardware of the house (a kind, its render key, the item). */
+  SetHardware(kind: string, renderKey: number, itemId: number): void;
   /** The garden form of the layout text: the furniture, then the plots. */
   PlanGardenStr(): string;
   MarkUsedCoordIds<R>(records: Iterable<R>, idOf: (r: R) => number): void;

@@ -1,24 +1,23 @@
 import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { cabinPort, type HouseView } from "../../core/port/CabinPort";
+import { LogError } from "../../core/log/Debugger";
 import { GComponent } from "../../uikit";
-import { widgetLinks, type XiaoWuKernel } from "./WidgetLinks";
 
 /** A house shown inside a view: no zone switching, no sliding, no background, no day-night tint. */
 export class UIXiaoWuShow extends GComponent {
-  private kernel: XiaoWuKernel | undefined;
+  private kernel: HouseView | undefined;
   private waits: TimerKey[] = [];
 
   protected override onEnable(): void {
     super.onEnable();
     if (this.kernel) return;
-    this.kernel = widgetLinks.createXiaoWu(this.node, {
-      width: this.width,
-      height: this.height,
-      zoneAble: false,
-      slideAble: false,
-      bgShow: false,
+    this.kernel = cabinPort.CreateHouseView({
+      parent: this.node,
+      settings: { width: this.width, height: this.height, zoneAble: false, slideAble: false, bgShow: false },
       initZone: -1,
       blockDayNight: true,
     });
+    if (!this.kernel) LogError("UIXiaoWuShow: no house view could be made; the widget stays empty");
   }
 
   SetHuXing(layoutId: number): void {
@@ -29,12 +28,12 @@ export class UIXiaoWuShow extends GComponent {
     this.whenReady((k) => k.ApplyPlanStr(plan));
   }
 
-  SetHardware(a: unknown, b: unknown, c: unknown): void {
-    this.kernel?.SetHardware(a, b, c);
+  SetHardware(kind: string, renderKey: number, itemId: number): void {
+    this.kernel?.SetHardware(kind, renderKey, itemId);
   }
 
   // the kernel appears when the widget is first shown; calls before that wait for it, checking every 20 ms
-  private whenReady(fn: (k: XiaoWuKernel) => void): void {
+  private whenReady(fn: (k: HouseView) => void): void {
     if (this.kernel) {
       fn(this.kernel);
       return;
@@ -57,7 +56,7 @@ export class UIXiaoWuShow extends GComponent {
     if (this.isDisposed) return;
     if (Timer.HasInst()) for (const k of this.waits) Timer.Inst().CancelTimer(k);
     this.waits = [];
-    this.kernel?.Dispose();
+    if (this.kernel) cabinPort.DeleteHouseView(this.kernel);
     this.kernel = undefined;
     super.dispose();
   }
