@@ -120,8 +120,9 @@ export class OperateData extends DataBase {
   SetIslandInfo(info: PB_SCIslandInfo): void {
     const old = this.ResultData.Info;
     const areasChanged = !sameWords(old?.activeAreaId ?? [], info.activeAreaId);
-    if (areasChanged || asNum(old?.unlockAreaTimes) !== asNum(info.unlockAreaTimes)) this.raise("FlushScene");
+    // the new info is in place before the scene is told, so its refresh reads the areas now open
     this.ResultData.Info = info;
+    if (areasChanged || asNum(old?.unlockAreaTimes) !== asNum(info.unlockAreaTimes)) this.raise("FlushScene");
     this.raise("FlushInfo");
   }
 

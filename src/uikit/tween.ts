@@ -32,6 +32,8 @@ export class GTweener {
   private _killed = false;
   private _completed = false;
   target: unknown = null;
+  /** A paused tween keeps its place and skips frames until resumed. */
+  paused = false;
   /** Free slot for the caller. */
   userData: unknown = null;
 
@@ -104,7 +106,7 @@ export class GTweener {
   }
 
   private step(dt: number): void {
-    if (this._killed) return;
+    if (this._killed || this.paused) return;
     if (this.delay > 0) {
       this.delay -= dt;
       if (this.delay > 0) return;

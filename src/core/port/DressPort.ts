@@ -14,6 +14,8 @@ export interface DressPort {
   IsWearDress(): boolean;
   /** Skin names of an NPC model. */
   GetNpcModelPaths(modelId: number): string[];
+  /** Skin names the player wears of one dress type (1 front, 2 back of the map role). */
+  GetSkinsByType(dressType: number): string[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -23,4 +25,5 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetRolePaths: () => [],
   IsWearDress: () => false,
   GetNpcModelPaths: () => [],
+  GetSkinsByType: () => [],
 });
