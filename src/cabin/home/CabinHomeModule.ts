@@ -75,6 +75,12 @@ export const CabinHomeModule: GameModule = {
       CfgFurniture: (id) => CfgFurnitureBase(id) as PlacementFurniRow | undefined,
       CoordBlockType: (id) => CoordBlockTypeOf(id),
       CanSetAbove: (id) => CanSetAbove(id),
+      MailBoxItemId: () => CabinData.Inst().ResultData.hwId("mail"),
+      WatchMailPos: (onChange) => {
+        const mail = CabinData.Inst().MailData;
+        return AddSMDWatch(mail, () => onChange(mail.mailPos), ["mailPos"]);
+      },
+      IsRiZuFurni: (id) => CabinData.Inst().IsRiZuFurni(CabinData.Inst().CfgCabin(id)),
     });
   },
   modRows: [

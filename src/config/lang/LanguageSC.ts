@@ -721,7 +721,12 @@ export const LanguageSCData = {
     Tips: "{0}还没有小屋",
   },
   FarmScene: {},
-  MailBox: {},
+  MailBox: {
+    NoRewards: "收益还在冷却中",
+    Offline: "离线奖励",
+    Online: "在线奖励",
+    Progress: "{0}/{1}分钟",
+  },
   GardenStore: {},
   Garden: {
     AllFull: "当前尚无空地可进行种植",

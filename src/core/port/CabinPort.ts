@@ -205,6 +205,12 @@ export interface CabinPort {
   CoordBlockType(itemId: number): number;
   /** Whether a piece may stand on furniture tops. */
   CanSetAbove(itemId: number): boolean;
+  /** The mailbox hardware item of the player's home, 0 when none. */
+  MailBoxItemId(): number;
+  /** Calls back with each cell the developers set for the mailbox; gives back the release. */
+  WatchMailPos(onChange: (cell: { x: number; y: number }) => void): () => void;
+  /** The piece may stand in the pet's places. */
+  IsRiZuFurni(itemId: number): boolean;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -240,4 +246,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   CfgFurniture: () => undefined,
   CoordBlockType: () => 11,
   CanSetAbove: () => false,
+  MailBoxItemId: () => 0,
+  WatchMailPos: () => () => {},
+  IsRiZuFurni: () => false,
 });

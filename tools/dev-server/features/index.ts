@@ -6,6 +6,7 @@ import { OrdersFeature } from "./OrdersFeature";
 import { VillagersFeature } from "./VillagersFeature";
 import { GuideFeature } from "./GuideFeature";
 import { IslandFeature } from "./IslandFeature";
+import { MailBoxFeature } from "./MailBoxFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -14,4 +15,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   GuideFeature,
   GardenFeature,
   IslandFeature,
+  MailBoxFeature,
 ];
