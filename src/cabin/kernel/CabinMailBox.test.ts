@@ -122,7 +122,7 @@ describe("the mailbox screen against the stand-in server", () => {
   const vm = () => ViewManager.Inst();
   const mailbox = () => server.features.find((f) => f.name === "mailbox") as MailBoxFeatureState;
   const label = (v: CabinMailBoxView, item: "Online" | "Offline") =>
-    ((v.viewNode[item] as InfoItem).viewNode.LabProgress as GTextField).text;
+    ((v.viewNode![item] as InfoItem).viewNode.LabProgress as GTextField).text;
 
   async function open(run: ClientRun): Promise<CabinMailBoxView> {
     const before = CabinMailBoxData.Inst().ResultData.flush;
@@ -143,10 +143,10 @@ describe("the mailbox screen against the stand-in server", () => {
     expect(label(v, "Offline")).toBe("30/120分钟");
     expect(v.IsPolling).toBe(true);
     const asked = mailbox().claims;
-    (v.viewNode.BtnNormalGet as GObject).emit("click");
+    (v.viewNode!.BtnNormalGet as GObject).emit("click");
     await run.until(() => mailbox().claims === asked + 1, "claim settled");
     await run.until(() => label(v, "Offline") === "0/120分钟", "claimed state shown");
-    (v.viewNode.BtnNormalGet as GObject).emit("click");
+    (v.viewNode!.BtnNormalGet as GObject).emit("click");
     expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("收益还在冷却中");
     expect(mailbox().claims).toBe(asked + 1);
   });
@@ -156,8 +156,8 @@ describe("the mailbox screen against the stand-in server", () => {
     const run = await startLoggedInClient(server, { nowS: NOW });
     const v = await open(run);
     expect(label(v, "Online")).toBe("60/60分钟");
-    expect((v.viewNode.Online as InfoItem).getController("c1")?.selectedIndex).toBe(1);
+    expect((v.viewNode!.Online as InfoItem).getController("c1")?.selectedIndex).toBe(1);
     expect(v.IsPolling).toBe(false);
-    expect((v.viewNode.BtnDoubleGet as unknown as InfoItem).getController("red")?.selectedIndex).toBe(1);
+    expect((v.viewNode!.BtnDoubleGet as unknown as InfoItem).getController("red")?.selectedIndex).toBe(1);
   });
 });
