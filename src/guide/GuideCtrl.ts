@@ -25,6 +25,7 @@ import { GuideButton } from "./engine/GuideButton";
 import { GuideOpenView } from "./engine/GuideOpenView";
 import { GuideStepBase } from "./engine/GuideStep";
 import { guideHooks } from "./engine/GuideHooks";
+import { FunOpen } from "./FunOpen";
 import { cellNum, StepType, type GuideListRow, type GuideStepRow } from "./engine/GuideRows";
 import type { GuideHost, GuideOverlay } from "./engine/GuideHost";
 import { WeakGuideData } from "./weak/WeakGuideData";
@@ -68,8 +69,8 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
 
   AddGuideUi(key: string, obj: object, event?: unknown): string {
     this.guideButtonList.set(key, obj as GObject);
+    // a registration without an action keeps the action an earlier owner left under the key
     if (typeof event === "function") this.guideButtonEvents.set(key, event as () => void);
-    else this.guideButtonEvents.delete(key);
     return key;
   }
 
@@ -92,8 +93,8 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     return this.guideFunList.get(key);
   }
 
-  AddGuideNode(key: string, node: Node): string {
-    this.guideNodeList.set(key, node);
+  AddGuideNode(key: string, node: Node | object): string {
+    this.guideNodeList.set(key, node as Node);
     return key;
   }
 
@@ -167,8 +168,34 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     this.mainChatLv = talkId;
   }
 
-  GetGuideStepByParam(param: string): { step: number; idx: number } | undefined {
+  GetGuideStepByParam(
+    param: string,
+  ): { step: number; idx: number; step_param_2?: string; step_param_3?: string } | undefined {
     return this.data.GetGuideStepByParam(param);
+  }
+
+  GetGuideFutniId(key: string): number {
+    return this.data.GetGuideFutniId(key);
+  }
+
+  CheckGuideStepFunc(): void {
+    this.data.CheckGuideStepFunc();
+  }
+
+  RgCheckFunc(key: number | string, check: () => FunOpenResult | undefined | void): void {
+    FunOpen.Inst().RgCheckFunc(key, check);
+  }
+
+  SetEntrancePos(key: number | string, pos: { x: number; y: number }): void {
+    FunOpen.Inst().SetEntrancePos(key, pos);
+  }
+
+  GetEntrancePos(key: number | string): { x: number; y: number } | undefined {
+    return FunOpen.Inst().GetEntrancePos(key);
+  }
+
+  IsBarrierPass(level: number): boolean {
+    return FunOpen.Inst().IsBarrierPass(level);
   }
 
   PendingGuide(): number | undefined {
@@ -176,7 +203,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   }
 
   IsFunOpen(key: number | string): FunOpenResult {
-    return guideHooks.IsFunOpen(key);
+    return FunOpen.Inst().GetFunIsOpen(key);
   }
 
   FirstTriggerTask(): unknown {

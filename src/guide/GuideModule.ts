@@ -9,6 +9,8 @@ import { GuideCtrl } from "./GuideCtrl";
 import { FieldGuideCtrl } from "./FieldGuideCtrl";
 import { PlayGuideCtrl } from "./PlayGuideCtrl";
 import { CatalogRewardCtrl } from "./CatalogRewardCtrl";
+import { FieldGuideData } from "./catalog/FieldGuideData";
+import { TuJianType } from "./catalog/TuJianType";
 import { TaskView } from "./views/TaskView";
 import { AchievementMainView } from "./views/AchievementMainView";
 import { FieldGuideView } from "./views/FieldGuideView";
@@ -18,12 +20,12 @@ import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
 import "./views/GuideView";
 import "./views/WeakGuideView";
 import "./views/AchieveMedalView";
+import "./views/FunUnlockView";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
 
 export const GuideModule: GameModule = {
   name: "guide",
-  notBuilt: [fieldGuidePort],
   ctrls: { FunOpen, TaskCtrl, GuideCtrl, FieldGuideCtrl, PlayGuideCtrl, CatalogRewardCtrl },
   modRows: [
     { modKey: Mod.Task.View, vClass: TaskView },
@@ -39,5 +41,13 @@ export const GuideModule: GameModule = {
   ],
   provide() {
     provideBy(guidePort, () => GuideCtrl.Inst());
+    provideBy(fieldGuidePort, () => {
+      const d = FieldGuideData.Inst();
+      return {
+        IsFishCollected: (id: number) => d.CheckTuJianCollect(TuJianType.Fish, id),
+        IsNewFurniture: (id: number) => d.IsNewFurniture(id),
+        ResetFurnitureSnapshot: () => d.ResetFurnitureSnapshot(),
+      };
+    });
   },
 };

@@ -1,4 +1,14 @@
-import { BaseCtrl } from "../core/base/BaseCtrl";
+import { PB_SCIslandTaskGuideInfoSchema, type PB_SCIslandTaskGuideInfo } from "../proto/guide_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
+import { TaskData } from "./task/TaskData";
 
-/** Not built yet: in the creation order so that the order stays fixed; it handles no message. */
-export class TaskCtrl extends BaseCtrl {}
+/** The island tasks' messages. */
+export class TaskCtrl extends BaseCtrl {
+  override MsgCfg(): MsgCfgItem[] {
+    return [MsgRow(PB_SCIslandTaskGuideInfoSchema, this.OnIslandTaskGuideInfo)];
+  }
+
+  OnIslandTaskGuideInfo(msg: PB_SCIslandTaskGuideInfo): void {
+    TaskData.Inst().SetGuideInfo(msg);
+  }
+}

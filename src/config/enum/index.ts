@@ -3,3 +3,4 @@ export * from "./ColorEnum";
 export * from "./CommonEnum";
 export * from "./ItemEnum";
 export * from "./SceneEnum";
+export * from "./GuideKeys";

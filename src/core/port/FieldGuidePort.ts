@@ -4,14 +4,14 @@ import { declarePort } from "./Port";
 export interface FieldGuidePort {
   /** The catalogue holds that fish already. */
   IsFishCollected(itemId: number): boolean;
-  /** The catalogue has not collected that furniture yet (by its first-seen flags while a snapshot is held). */
+  /** Furniture not yet in the catalogue when it was first seen this run. */
   IsNewFurniture(itemId: number): boolean;
-  /** Drops the snapshot of the first-seen furniture flags, so the "new" marks end. */
+  /** The new furniture has been shown: compare with the current catalogue from now on. */
   ResetFurnitureSnapshot(): void;
 }
 
-// without the catalogue every fish counts as new, so its result view shows
 export const fieldGuidePort = declarePort<FieldGuidePort>("fieldGuide", {
+  // without the catalogue every fish counts as new, so its result view shows
   IsFishCollected: () => false,
   IsNewFurniture: () => false,
   ResetFurnitureSnapshot: () => {},

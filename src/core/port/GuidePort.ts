@@ -16,7 +16,9 @@ export interface GuidePort {
   /** The running guide's current step has that id (and index). */
   IsHasGuiding(step: number, index?: number): boolean;
   /** The guide step whose first parameter is the text. */
-  GetGuideStepByParam(param: string): { step: number; idx: number } | undefined;
+  GetGuideStepByParam(
+    param: string,
+  ): { step: number; idx: number; step_param_2?: string; step_param_3?: string } | undefined;
   /** Starts a guide that the new garden level triggers, if any. */
   CheckGardenGuideLevelId?(level: number): void;
   /** The pending guide id, or nothing. */
@@ -37,9 +39,33 @@ export interface GuidePort {
   checkStartOrder(): void;
   /** The island part of the opening sequence. */
   InitPlayGuide(): void;
-  /** Registers a UI object as a guide target; answers the key to clear it with. */
+  /**
+   * Registers a UI object as a guide target under a key of `GuideUIKey` (plus a suffix for list items); the
+   * action, when given, runs once when the guide taps the target. Answers the key to clear it with.
+   */
   AddGuideUi(key: string, obj: object, event?: unknown): string;
   ClearGuideUi(key: string): void;
+  /** Registers a function that guide rows call by a key of `GuideFunKey`; answers the key. */
+  AddGuideFun(key: string, fn: (p2: string, p3: string) => void): string;
+  ClearGuideFun(key: string): void;
+  GetGuideFun(key: string): ((p2: string, p3: string) => void) | undefined;
+  /** Registers a scene node that guide rows point at by a key of `GuideNodeKey`; answers the key. */
+  AddGuideNode(key: string, node: object): string;
+  ClearGuideNode(key: string): void;
+  /** The pending step function a scene object runs when the player uses it (set by a guide row). */
+  CheckGuideStepFunc(): void;
+  /** The number in the second parameter of the first guide row that names the key (0 without one). */
+  GetGuideFutniId(key: string): number;
+  /**
+   * Registers an extra open check for a module key; the first registration wins. A check answering nothing
+   * counts as open.
+   */
+  RgCheckFunc(key: number | string, check: () => FunOpenResult | undefined | void): void;
+  /** Where the entry button of a module key sits (world position), for fly-to effects. */
+  SetEntrancePos(key: number | string, pos: { x: number; y: number }): void;
+  GetEntrancePos(key: number | string): { x: number; y: number } | undefined;
+  /** The role has passed that main stage. */
+  IsBarrierPass(level: number): boolean;
   /** The first trigger task to show on the HUD, or nothing. */
   FirstTriggerTask(): unknown;
   /** Starts a guide by id. */
@@ -80,6 +106,17 @@ export const guidePort = declarePort<GuidePort>("guide", {
   InitPlayGuide: () => {},
   AddGuideUi: (key) => key,
   ClearGuideUi: () => {},
+  AddGuideFun: (key) => key,
+  ClearGuideFun: () => {},
+  GetGuideFun: () => undefined,
+  AddGuideNode: (key) => key,
+  ClearGuideNode: () => {},
+  CheckGuideStepFunc: () => {},
+  GetGuideFutniId: () => 0,
+  RgCheckFunc: () => {},
+  SetEntrancePos: () => {},
+  GetEntrancePos: () => undefined,
+  IsBarrierPass: () => true,
   FirstTriggerTask: () => undefined,
   StartGuide: () => {},
   SetMainChatLv: () => {},

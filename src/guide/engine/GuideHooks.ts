@@ -1,13 +1,11 @@
-import type { FunOpenResult } from "../../core/port/GuidePort";
 import type { Node } from "../../engine";
 
 /**
- * What the engine asks of guide parts built apart from it: function unlocking, the opening sequence, the
+ * What the engine asks of guide parts built apart from it: the opening sequence, the
  * task list, the garden and the street's actors. Each part fills its hook when it is built; until then the answers below hold
- * (nothing locked, no opening screens, no trigger task, no garden).
+ * (no opening screens, no trigger task, no garden).
  */
 export interface GuideHooks {
-  IsFunOpen(key: number | string): FunOpenResult;
   /** The opening sequence starts (a role whose opening steps are due). */
   EnterPlayGuide(): void;
   /** Skip-guide mode at login: the opening is passed over. */
@@ -27,7 +25,6 @@ export interface GuideHooks {
 }
 
 const defaults: GuideHooks = {
-  IsFunOpen: () => ({ is_open: true, content: "" }),
   EnterPlayGuide: () => {},
   SkipPlayGuide: () => {},
   CheckSkipGuide: () => {},

@@ -7,6 +7,7 @@ import { VillagersFeature } from "./VillagersFeature";
 import { GuideFeature } from "./GuideFeature";
 import { IslandFeature } from "./IslandFeature";
 import { MailBoxFeature } from "./MailBoxFeature";
+import { CatalogFeature } from "./CatalogFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -16,4 +17,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   GardenFeature,
   IslandFeature,
   MailBoxFeature,
+  CatalogFeature,
 ];

@@ -1,0 +1,138 @@
+import type { PB_SCCatalogInfo } from "../../proto/guide_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { bit } from "../../core/utils/bit";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { Mod } from "../../config/mod/Mod";
+import { FunOpen } from "../FunOpen";
+import { FieldGuideData } from "./FieldGuideData";
+import { RowBitOffset, TuJianType } from "./TuJianType";
+
+/** A reward row of the catalogue: taken once `number` pieces of its kind are collected. */
+export interface CatalogRewardRow extends CfgRow {
+  id: number;
+  number: number;
+  item?: unknown;
+}
+
+export interface CatalogListEntry {
+  type: TuJianType;
+  cfg: CatalogRewardRow;
+}
+
+export class CatalogRewardResultData {
+  @smartdata flush = false;
+  Info: PB_SCCatalogInfo | undefined = undefined;
+}
+
+const REWARD_SECTIONS: Partial<Record<TuJianType, string>> = {
+  [TuJianType.JiaJu]: "furniture_reward",
+  [TuJianType.RenWuFuShi]: "dress_reward",
+  [TuJianType.JingLingFuShi]: "elfdress_reward",
+  [TuJianType.ShiWu]: "food_reward",
+  [TuJianType.HuaYuan]: "garden_reward",
+  [TuJianType.HuaHui]: "flower_reward",
+  [TuJianType.Travel]: "travel_reward",
+};
+
+type FlagField =
+  | "furnitureRewardFlag"
+  | "dressRewardFlag"
+  | "elfdressRewardFlag"
+  | "foodRewardFlag"
+  | "gardenFurnitureRewardFlag"
+  | "gardenFlowerRewardFlag"
+  | "rizuChuxingRewardFlag";
+
+const FLAG_FIELDS: Partial<Record<TuJianType, FlagField>> = {
+  [TuJianType.JiaJu]: "furnitureRewardFlag",
+  [TuJianType.RenWuFuShi]: "dressRewardFlag",
+  [TuJianType.JingLingFuShi]: "elfdressRewardFlag",
+  [TuJianType.ShiWu]: "foodRewardFlag",
+  [TuJianType.HuaYuan]: "gardenFurnitureRewardFlag",
+  [TuJianType.HuaHui]: "gardenFlowerRewardFlag",
+  [TuJianType.Travel]: "rizuChuxingRewardFlag",
+};
+
+/** The catalogue's taken rewards and what can be claimed next. */
+export class CatalogRewardData extends DataBase {
+  readonly ResultData = CreateSMD(CatalogRewardResultData);
+
+  SetCatalogRewardInfo(msg: PB_SCCatalogInfo): void {
+    this.ResultData.Info = msg;
+    this.ResultData.flush = !this.ResultData.flush;
+  }
+
+  /** Whether the reward row of a kind is taken; the flags are whole words, so any row position counts. */
+  GetCatalogItemFlag(kind: TuJianType, rowId: number): boolean {
+    const field = FLAG_FIELDS[kind];
+    const words = field ? (this.ResultData.Info?.[field] ?? []) : [];
+    const pos = Number(rowId) - RowBitOffset(kind);
+    if (!Number.isInteger(pos) || pos < 0) return false;
+    return bit.and(words)[pos] === 1;
+  }
+
+  /** A kind's reward rows: those not yet taken first, then by id. */
+  GetCatalogList(kind: TuJianType): CatalogListEntry[] {
+    const section = REWARD_SECTIONS[kind];
+    const rows = ((section ? T.CfgCatalog?.[section as keyof typeof T.CfgCatalog] : undefined) ??
+      []) as CatalogRewardRow[];
+    if (!Array.isArray(rows)) return [];
+    return rows
+      .map((cfg) => ({ type: kind, cfg, taken: this.GetCatalogItemFlag(kind, cfg.id) }))
+      .sort((a, b) => Number(a.taken) - Number(b.taken) || Number(a.cfg.id) - Number(b.cfg.id))
+      .map(({ type, cfg }) => ({ type, cfg }));
+  }
+
+  /** 1 when the first row not yet taken is reached by the kind's collected count. */
+  CheckCatalogCanGet(kind: TuJianType): number {
+    const first = this.GetCatalogList(kind).find((e) => !this.GetCatalogItemFlag(kind, e.cfg.id));
+    if (!first) return 0;
+    return FieldGuideData.Inst().GetTujianLockNum(kind) >= Number(first.cfg.number) ? 1 : 0;
+  }
+
+  GetSuitListFlag(kind: TuJianType, suitId: number): boolean {
+    const info = this.ResultData.Info;
+    const words =
+      kind === TuJianType.JiaJu
+        ? info?.furnitureSuitRewardFlag
+        : kind === TuJianType.HuaYuan
+          ? info?.gardenFurnitureSuitRewardFlag
+          : undefined;
+    if (!Number.isInteger(suitId) || suitId < 0) return false;
+    return bit.and(words ?? [])[suitId] === 1;
+  }
+
+  /** 1 when a furniture (or garden) suit is complete and its suit reward not taken. */
+  GetFurnitureSuitRed(kind: TuJianType): number {
+    if (kind !== TuJianType.JiaJu && kind !== TuJianType.HuaYuan) return 0;
+    const field = FieldGuideData.Inst();
+    const suits = field.GetTaoZhuangData(kind)?.data ?? new Map<number, number[]>();
+    for (const [id, members] of suits) {
+      if (members.length === 0 || this.GetSuitListFlag(kind, id)) continue;
+      if (field.checkTaoZhuangCollect(kind, id) === members.length) return 1;
+    }
+    return 0;
+  }
+
+  /** The red dot of the catalogue entry. */
+  CheckAllCatalogCanGet(): number {
+    const kinds = [TuJianType.JiaJu, TuJianType.RenWuFuShi, TuJianType.JingLingFuShi, TuJianType.Travel];
+    if (FunOpen.Inst().IsFunOpen(Mod.Garden.Main)) kinds.push(TuJianType.HuaYuan, TuJianType.HuaHui);
+    if (kinds.some((k) => this.CheckCatalogCanGet(k) === 1)) return 1;
+    if (this.GetFurnitureSuitRed(TuJianType.JiaJu) === 1) return 1;
+    // garden suits light the dot whether or not the garden is open
+    if (this.GetFurnitureSuitRed(TuJianType.HuaYuan) === 1) return 1;
+    return 0;
+  }
+
+  CheckCollectPreviewData(setId: number): CfgRow | undefined {
+    const rows = (T.CfgCatalog?.collect_preview ?? []) as CfgRow[];
+    return rows.find((r) => Number(r.set_id) === setId);
+  }
+
+  override onSwitch(): void {
+    this.ResultData.Info = undefined;
+  }
+}
