@@ -10,7 +10,7 @@ import { PB_SCRoleLevelChangeSchema } from "../proto/player_pb";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GTextField } from "../uikit";
+import type { GComponent, GTextField } from "../uikit";
 import { CatalogRewardCtrl } from "./CatalogRewardCtrl";
 import { CatalogRewardData } from "./catalog/CatalogRewardData";
 import { FieldGuideData } from "./catalog/FieldGuideData";
@@ -51,6 +51,20 @@ describe("function unlocking and the catalogue in the composed client against th
       await run.until(() => view.IsOpened(), "the unlock pop-up");
       expect((view.KeyVN("LabName") as GTextField).text).toBe("花园");
     }
+  });
+
+  it("the drag hint sizes its rectangle, puts the finger beside it and the text below", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const param = { rectW: 200, rectH: 120, rectPos: { x: 300, y: 700 }, desc: "拖动到这里" };
+    const view = ViewManager.Inst().OpenView("DragGuideView", param)!;
+    await run.until(() => view.IsOpened(), "the drag hint");
+    const rect = (view.KeyVN("Block") as GComponent).getChild("Rect")!;
+    const finger = view.KeyVN("Finger") as GComponent;
+    const desc = view.KeyVN("Desc") as GTextField;
+    expect([rect.x, rect.y, rect.width, rect.height]).toEqual([300, 700, 200, 120]);
+    expect([finger.x, finger.y, finger.sortingOrder]).toEqual([400, 700, 10]);
+    expect([desc.text, desc.y]).toEqual(["拖动到这里", 850]);
+    expect(finger.getTransition("right_move")!.playing).toBe(true);
   });
 
   it("lights the catalogue's dot, claims rewards (one past position 31) and the dot follows", async () => {

@@ -21,6 +21,7 @@ import "./views/GuideView";
 import "./views/WeakGuideView";
 import "./views/AchieveMedalView";
 import "./views/FunUnlockView";
+import "./views/DragGuideView";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
 
