@@ -4,7 +4,7 @@ import { useHost, useNativeHost, type HostName } from "../../test/support/platfo
 import { AgentInterface, func_mixinFtoT, InitAgentInterface, Plat, sdkPlat } from "./AgentInterface";
 import { PackageData } from "./PackageData";
 import { SetCfgTable } from "../config/cfg";
-import { SetPlatformLinks } from "./PlatformLinks";
+import { AgentData } from "./AgentData";
 
 function start(host: HostName, globals: Record<string, unknown> = {}) {
   const env = useHost(host, globals);
@@ -49,7 +49,7 @@ describe("first advert set-up", () => {
   it("on WeChat hands the value to the page SDK", () => {
     const InitAdvert = vi.fn();
     start("wechat", { ChannelAgent: { InitAdvert } });
-    SetPlatformLinks({ adOtherRow: () => ({ initFlag_dev: 3 }) });
+    SetCfgTable("CfgAdData", { other: [{ initFlag_dev: 3 }] });
     AgentInterface.InitAdvert();
     expect(InitAdvert).toHaveBeenCalledWith(3);
   });
@@ -64,7 +64,7 @@ describe("first advert set-up", () => {
     const native = useNativeHost();
     const InitAdvert = vi.fn();
     start(host, { ChannelAgent: { InitAdvert } });
-    SetPlatformLinks({ adOtherRow: () => row });
+    SetCfgTable("CfgAdData", { other: row ? [row] : [] });
     AgentInterface.InitAdvert();
     expect(InitAdvert).not.toHaveBeenCalled();
     expect(native.calls).toEqual([]);
@@ -137,12 +137,11 @@ describe("favourites and re-login", () => {
 
   it("after two runs on WeChat re-login marks the account and forwards once", () => {
     const reLogin = vi.fn();
-    const marks: boolean[] = [];
-    SetPlatformLinks({ setAgentLogin: (v) => marks.push(v) });
     start("wechat", { ChannelAgent: { reLogin } });
     InitAgentInterface();
+    expect(AgentData.Inst().isLogin).toBe(false);
     AgentInterface.reLogin();
-    expect(marks).toEqual([true]);
+    expect(AgentData.Inst().isLogin).toBe(true);
     expect(reLogin).toHaveBeenCalledTimes(1);
   });
 

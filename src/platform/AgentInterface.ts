@@ -4,7 +4,8 @@ import { getHostRuntime, type LaunchOptions, type MiniGamePlatform, type ModalOp
 import { GAME_PLANT } from "../core/const/GamePlant";
 import { NativeAgent } from "./NativeAgent";
 import { GetPlatformObject, PackageData } from "./PackageData";
-import { platformLinks } from "./PlatformLinks";
+import { CfgAdData } from "../config/cfg";
+import { AgentData } from "./AgentData";
 
 type Fn = (...args: any[]) => unknown;
 
@@ -107,7 +108,7 @@ export class AgentDefault {
 
 /** The advert init value of this package's channel, when the advert table names one. */
 function advertInitValue(): unknown {
-  const row = platformLinks.adOtherRow();
+  const row = CfgAdData?.other?.[0] as Record<string, unknown> | undefined;
   const key = "initFlag_" + PackageData.Inst().getPackage_spid();
   return row && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
 }
@@ -121,7 +122,7 @@ export class AgentWeiXin {
     return undefined;
   }
   reLogin(): void {
-    platformLinks.setAgentLogin(true);
+    AgentData.Inst().isLogin = true;
     sdkAgent.reLogin();
   }
   InitAdvert(): void {

@@ -3,7 +3,7 @@ import { releaseAfter } from "../../test/support/gates";
 import type { DescribedRuntime, FakeNativeHost } from "../host";
 import { makeGame } from "../../test/support/game";
 import { CommonEvent, EventCtrl } from "../core/event";
-import { useHost, useNativeHost, spyPlatformLinks, type HostName } from "../../test/support/platform";
+import { useHost, useNativeHost, spyPlatformEvents, type HostName } from "../../test/support/platform";
 import { NativeAgent, SetNativeGameSide } from "./NativeAgent";
 import type { ConfirmDialogParam } from "./NativeTypes";
 import { fakePort } from "../../test/support/ports";
@@ -206,7 +206,7 @@ describe("host callbacks", () => {
   it("a finished advert with auto asks for the reward 100 ms later, then announces success", () => {
     const { host } = nativeAgent();
     const { clock } = makeGame();
-    const { events, reports } = spyPlatformLinks();
+    const { events, reports } = spyPlatformEvents();
     const reward = vi.fn();
     fakePort(rolePort, { reqAdverReward: reward });
     host.sendMessage(
@@ -214,7 +214,12 @@ describe("host callbacks", () => {
       JSON.stringify({ cfg_ad: { seq: "12", ad_name: "ad" }, is_dia: 1, param: 7, auto: 1 }),
     );
     expect(events).toEqual([["ev3-2"]]);
-    expect(reports).toEqual([{ event: "EADClose", seq: 12, ad_name: "ad", isEnded: true }]);
+    expect(reports).toEqual([
+      {
+        eventName: "adv",
+        properties: { adv_adv_id: 12, adv_adv_resource: "ad", adv_is_over_adv: true, adv_is_reward: true },
+      },
+    ]);
     clock.advance(99);
     expect(reward).not.toHaveBeenCalled();
     clock.advance(1);
@@ -225,7 +230,7 @@ describe("host callbacks", () => {
   it("a finished advert without auto asks no reward but still reports", () => {
     const { host } = nativeAgent();
     const { clock } = makeGame();
-    const { events, reports } = spyPlatformLinks();
+    const { events, reports } = spyPlatformEvents();
     const reward = vi.fn();
     fakePort(rolePort, { reqAdverReward: reward });
     host.sendMessage("wx_advert-e", JSON.stringify({ cfg_ad: { seq: 2, ad_name: "b" }, auto: 0 }));
@@ -238,7 +243,7 @@ describe("host callbacks", () => {
 
   it("shares, avatar and advert failure become events", () => {
     const { host } = nativeAgent();
-    const { events } = spyPlatformLinks();
+    const { events } = spyPlatformEvents();
     const toast = vi.fn();
     fakePort(popupsPort, { Center: toast });
     host.sendMessage("menuShare-1");

@@ -1,9 +1,19 @@
 import { Debugger, Log, LogError, errorText } from "../core/log/Debugger";
 import { onResetAll, Singleton } from "../core/base/Singleton";
-import { getHostRuntime, getNativeHost, type NativeEntryPoints, type NativeTarget } from "../host";
+import {
+  getHostRuntime,
+  getNativeHost,
+  resetHostRuntime,
+  setNativeHost,
+  type NativeEntryPoints,
+  type NativeTarget,
+} from "../host";
 import { Language } from "../config/lang";
 import { CommonEvent } from "../core/event";
-import { platformLinks } from "./PlatformLinks";
+import { EventCtrl } from "../core/event";
+import { PlatformAfter } from "../core/time/DeviceClock";
+import { ReportMgr } from "./report/ReportMgr";
+import { EADClose } from "./report/ReportEvent";
 import { audioPort } from "../core/port/AudioPort";
 import { loginPort } from "../core/port/LoginPort";
 import { popupsPort } from "../core/port/PopupsPort";
@@ -45,6 +55,9 @@ export function SetNativeGameSide(part: Partial<NativeGameSide>): void {
 }
 
 onResetAll(() => {
+  // a new run (or test) starts on a plain host
+  resetHostRuntime();
+  setNativeHost(undefined);
   for (const k of Object.keys(gameSide)) delete (gameSide as unknown as Record<string, unknown>)[k];
   Object.assign(gameSide, defaultGameSide());
 });
@@ -285,18 +298,18 @@ export class NativeAgent extends Singleton {
         if (data) this.onAdvertEnd(data);
         break;
       case "menuShare-1":
-        platformLinks.emit(CommonEvent.PACK_WX_MENUSHARESUC);
+        EventCtrl.Inst().emit(CommonEvent.PACK_WX_MENUSHARESUC);
         break;
       case "arouseShare-1":
-        platformLinks.emit(CommonEvent.PACK_WX_AROUSESHARESUC, data);
+        EventCtrl.Inst().emit(CommonEvent.PACK_WX_AROUSESHARESUC, data);
         break;
       case "arouseShare-2":
-        platformLinks.emit(CommonEvent.PACK_WX_BE_AROUSESHARESUC, data);
+        EventCtrl.Inst().emit(CommonEvent.PACK_WX_BE_AROUSESHARESUC, data);
         break;
       case "avatar":
         if (data) {
           const profile = parseJson(data, "avatar");
-          if (profile !== undefined) platformLinks.emit(CommonEvent.PACK_WX_BE_AVATAR, profile);
+          if (profile !== undefined) EventCtrl.Inst().emit(CommonEvent.PACK_WX_BE_AVATAR, profile);
         }
         break;
       case "EnterGame":
@@ -320,7 +333,7 @@ export class NativeAgent extends Singleton {
         break;
       case "AdSdkFail":
         popupsPort.Center("广告加载中...");
-        platformLinks.emit(CommonEvent.MSG_ADVER_FAIL);
+        EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_FAIL);
         break;
       case "DialogTips": {
         const req = parseJson(data, "DialogTips", true) as
@@ -351,19 +364,14 @@ export class NativeAgent extends Singleton {
     if (!rec || typeof rec !== "object") return;
     const cfg = rec.cfg_ad ?? {};
     const seq = Number(cfg.seq);
-    platformLinks.emit(CommonEvent.PACK_WX_ADVERTSUC);
+    EventCtrl.Inst().emit(CommonEvent.PACK_WX_ADVERTSUC);
     if (rec.auto) {
-      platformLinks.after(ADVERT_REWARD_DELAY_MS, () => {
+      PlatformAfter(ADVERT_REWARD_DELAY_MS, () => {
         rolePort.reqAdverReward(seq, rec.is_dia, rec.param, 0, 0);
-        platformLinks.emit(CommonEvent.MSG_ADVER_SUCC, seq, rec.param, 0, 0);
+        EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, seq, rec.param, 0, 0);
       });
     }
-    platformLinks.reporter?.track({
-      event: "EADClose",
-      seq,
-      ad_name: String(cfg.ad_name ?? ""),
-      isEnded: true,
-    });
+    ReportMgr.Inst().reporter.track(new EADClose(seq, String(cfg.ad_name ?? ""), true));
   }
 }
 

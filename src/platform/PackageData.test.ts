@@ -6,7 +6,14 @@ import { useHost, useNativeHost, type HostName } from "../../test/support/platfo
 import { GAME_PLANT } from "../core/const/GamePlant";
 import { PackageData } from "./PackageData";
 import type { QueryData } from "./PackageTypes";
-import { SetPlatformLinks } from "./PlatformLinks";
+import { SetDeviceClock } from "../core/time/DeviceClock";
+import { SetRandomSource } from "../core/utils/RandomSource";
+
+/** A fixed random draw and device time. */
+function fixSources(random: number, nowMs: number): void {
+  SetRandomSource({ next: () => random });
+  SetDeviceClock({ now: () => nowMs, timezoneOffset: () => 0 });
+}
 
 function reply(extra: Partial<QueryData> = {}): QueryData {
   return {
@@ -133,7 +140,7 @@ describe("package record", () => {
 describe("device id", () => {
   it("is made once from the random source and the clock, in 8-4-4-4-12 form, and then kept", () => {
     useHost("browser", { httploginData: { device: "from-page" } });
-    SetPlatformLinks({ random: () => 0.5, nowMs: () => 36 });
+    fixSources(0.5, 36);
     const pd = PackageData.Inst();
     pd.init();
     const hex = md5Hex("i" + "10");
@@ -142,7 +149,7 @@ describe("device id", () => {
     expect(GetLocalStore().getItem("CaculDeviceID")).toBe(expected);
 
     // a later start (same storage) keeps it, whatever the clock and the random source say
-    SetPlatformLinks({ random: () => 0.25, nowMs: () => 99999 });
+    fixSources(0.25, 99999);
     PackageData.Destroy();
     PackageData.Inst().init();
     expect(PackageData.Inst().getDevice()).toBe(expected);
@@ -166,7 +173,7 @@ describe("query address", () => {
     [{ spid: "ch1", queryUrl: "http://127.0.0.1:9/q" }, "http://127.0.0.1:9/q"],
   ])("package %j asks %s", (record, base) => {
     useHost("android");
-    SetPlatformLinks({ nowMs: () => 1700 });
+    fixSources(0.5, 1700);
     const pd = PackageData.Inst();
     pd.setGameUserInfo(record);
     pd.setDevice("dev-1");

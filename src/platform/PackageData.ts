@@ -11,7 +11,9 @@ import {
   type PlatformSysData,
   type QueryData,
 } from "./PackageTypes";
-import { platformLinks } from "./PlatformLinks";
+import { GetDeviceClock } from "../core/time/DeviceClock";
+import { Random01 } from "../core/utils/RandomSource";
+import { md5Hex } from "../host";
 
 /** File-name extension under which remote head pictures are requested. */
 export const headImgExt = ".head";
@@ -189,9 +191,8 @@ export class PackageData extends Singleton {
     let id = LocalStorageHelper.PrefsString(DEVICE_KEY);
     if (!id) {
       const seed =
-        (platformLinks.random().toString(36).split(".")[1] ?? "") +
-        Math.floor(platformLinks.nowMs()).toString(36);
-      const hex = platformLinks.md5(seed);
+        (Random01().toString(36).split(".")[1] ?? "") + Math.floor(GetDeviceClock().now()).toString(36);
+      const hex = md5Hex(seed);
       id = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
       LocalStorageHelper.PrefsString(DEVICE_KEY, id);
     }
@@ -215,7 +216,7 @@ export class PackageData extends Singleton {
     const url =
       `${base}?plat=${e(spid)}&version=${e(String(info.version))}&pkg=${e(String(info.pkg))}` +
       `&device=${e(String(info.device))}&os=${e(GAME_PLANT.os)}&platform=${e(GAME_PLANT.platform)}` +
-      `&v=${Math.floor(platformLinks.nowMs())}`;
+      `&v=${Math.floor(GetDeviceClock().now())}`;
     Log("query:", url);
     return url;
   }

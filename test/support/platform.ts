@@ -6,7 +6,9 @@ import {
   setNativeHost,
 } from "../../src/host";
 import type { HostRuntimeInit } from "../../src/host";
-import { SetPlatformLinks, type PlatformReport } from "../../src/platform/PlatformLinks";
+import { vi } from "vitest";
+import { EventCtrl } from "../../src/core/event/EventCtrl";
+import { ReportMgr } from "../../src/platform/report/ReportMgr";
 
 /** The hosts the game tells apart, as runtimes to install. */
 export const HOSTS = {
@@ -45,13 +47,28 @@ export function useNativeHost(): FakeNativeHost {
   return host;
 }
 
-/** Collects what the platform layer emits and reports. */
-export function spyPlatformLinks(): { events: unknown[][]; reports: PlatformReport[] } {
+/**
+ * Records what goes on the event bus (each as its name and its arguments, without the unused trailing ones)
+ * and the analytics events reported (their names and properties), from now on.
+ */
+export function spyPlatformEvents(): {
+  events: unknown[][];
+  reports: { eventName: string; properties: unknown }[];
+} {
   const events: unknown[][] = [];
-  const reports: PlatformReport[] = [];
-  SetPlatformLinks({
-    emit: (name, ...args) => events.push([name, ...args]),
-    reporter: { track: (r) => reports.push(r) },
+  const reports: { eventName: string; properties: unknown }[] = [];
+  const bus = EventCtrl.Inst();
+  const emit = bus.emit.bind(bus);
+  vi.spyOn(bus, "emit").mockImplementation((name, ...args) => {
+    while (args.length && args[args.length - 1] === undefined) args.pop();
+    events.push([name, ...args]);
+    emit(name, ...args);
+  });
+  const reporter = ReportMgr.Inst().reporter;
+  const track = reporter.track.bind(reporter);
+  vi.spyOn(reporter, "track").mockImplementation((e) => {
+    reports.push({ eventName: e.eventName, properties: e.properties });
+    track(e);
   });
   return { events, reports };
 }

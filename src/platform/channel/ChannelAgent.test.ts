@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { keepAlive } from "../../../test/support/gates";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { spyPlatformLinks, useHost, useNativeHost, type HostName } from "../../../test/support/platform";
+import { spyPlatformEvents, useHost, useNativeHost, type HostName } from "../../../test/support/platform";
 import {
   FakePageAgent,
   flush,
@@ -46,7 +46,7 @@ function start(
   const { http } = useFakeHttp();
   useQuery(opts.params ?? {});
   const spy = spyChannelLinks();
-  const { events } = spyPlatformLinks();
+  const { events } = spyPlatformEvents();
   const sdk = new FakeAnalyticsSdk();
   setAnalyticsSdk(sdk);
   ReportMgr.Inst().Init();

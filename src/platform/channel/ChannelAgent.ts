@@ -1,6 +1,6 @@
 import { Debugger, LogError, errorText } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
-import { CommonEvent } from "../../core/event";
+import { CommonEvent, EventCtrl } from "../../core/event";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { CfgAdData, CfgWordDes } from "../../config/cfg";
 import { Language } from "../../config/lang";
@@ -13,10 +13,8 @@ import { GAME_PLANT } from "../../core/const/GamePlant";
 import { NativeAgent, SetNativeGameSide } from "../NativeAgent";
 import { EmptyUserInfo } from "../NativeTypes";
 import { PackageData } from "../PackageData";
-import { platformLinks, SetPlatformLinks } from "../PlatformLinks";
 import { ReportMgr } from "../report/ReportMgr";
 import { EADClick, EADClose, EADError } from "../report/ReportEvent";
-import { AgentData } from "../AgentData";
 import { ChannelServices, switchOn } from "./ChannelServices";
 import {
   BehaveType,
@@ -40,8 +38,8 @@ import { rolePort } from "../../core/port/RolePort";
 
 const DEFAULT_KF_PADDING = 150;
 
-function emit(event: string, ...args: unknown[]): void {
-  platformLinks.emit(event, ...args);
+function emit(event: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown): void {
+  EventCtrl.Inst().emit(event, a1, a2, a3, a4);
 }
 
 function text(v: unknown): string {
@@ -95,15 +93,6 @@ export class ChannelAgent extends ChannelServices {
 
   /** Fills the platform layer's settable links with the services behind this facade. */
   private wireLinks(): void {
-    SetPlatformLinks({
-      setAgentLogin: (v) => (AgentData.Inst().isLogin = v),
-    });
-    if (!platformLinks.reporter)
-      SetPlatformLinks({
-        reporter: {
-          track: (r) => ReportMgr.Inst().reporter.track(new EADClose(r.seq, r.ad_name, r.isEnded)),
-        },
-      });
     SetNativeGameSide({
       login: (a) => this.OnLogin({ uid: a.uid, token: a.token, account: a.accountId, authorization: true }),
       userInfo: () => (loginPort.state().hasReply ? this.GetUserInfo() : undefined),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { Debugger } from "../../core/log/Debugger";
 import { quietSink } from "../../../test/support/log";
-import { HOSTS } from "../../../test/support/platform";
+import { HOSTS, useNativeHost } from "../../../test/support/platform";
 import { flush, spyChannelLinks, useFakeHttp, useQuery } from "../../../test/support/channel";
 import { SetCfgTable } from "../../config/cfg";
 import { LocalStorageHelper } from "../../core/storage";
@@ -16,7 +16,7 @@ import {
   type FakeHttp,
 } from "../../host";
 import { PackageData } from "../PackageData";
-import { platformLinks } from "../PlatformLinks";
+import { NativeAgent } from "../NativeAgent";
 import { PlatformSettings } from "../PlatformSettings";
 import { AnalyticsEvent, TDCommonEvent, UPDiamondNum, UPRoleId } from "./AnalyticsEvent";
 import {
@@ -235,11 +235,12 @@ describe("tracking", () => {
     expect(new EOrderInterface(4).properties).toEqual({ interface: "4", seq: 4 });
   });
 
-  it("the advert close of the native bridge reaches the analytics through the platform links", () => {
-    platformLinks.reporter!.track({ event: "EADClose", seq: 3, ad_name: "n", isEnded: false });
-    expect(sdk.events()[0]).toMatchObject({
-      eventName: "adv",
-      properties: { adv_adv_id: 3, adv_adv_resource: "n", adv_is_over_adv: false, adv_is_reward: false },
+  it("the advert close of the native bridge reaches the analytics", () => {
+    const host = useNativeHost().answer("Init", true).answer("init", true);
+    NativeAgent.Inst().init({});
+    host.sendMessage("wx_advert-e", JSON.stringify({ cfg_ad: { seq: 3, ad_name: "n" } }));
+    expect(sdk.events().find((e) => e.eventName === "adv")).toMatchObject({
+      properties: { adv_adv_id: 3, adv_adv_resource: "n", adv_is_over_adv: true, adv_is_reward: true },
     });
   });
 

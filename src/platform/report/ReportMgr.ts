@@ -3,11 +3,10 @@ import { onResetAll, Singleton } from "../../core/base/Singleton";
 import { setAnalyticsSdk } from "../../host";
 import { LocalStorageHelper } from "../../core/storage";
 import { PackageData } from "../PackageData";
-import { SetPlatformLinks } from "../PlatformLinks";
 import { PlatformSettings } from "../PlatformSettings";
 import { ENUM_EGAMESTART, EUNM_EGuideComplete } from "./AnalyticsEvent";
 import { ENUM_add_statistics, GEvent_add_statistics } from "./ReportConf";
-import { EADClose, EErrorLog, EGameStart, EGuideComplete } from "./ReportEvent";
+import { EErrorLog, EGameStart, EGuideComplete } from "./ReportEvent";
 import { ReportManager } from "./ReportManager";
 import { Reporter } from "./Reporter";
 import { TDReporter } from "./TDReporter";
@@ -28,9 +27,6 @@ export class ReportMgr extends Singleton {
     const reply = PackageData.Inst().getQueryData();
     if (reply && reply.param_list?.game_config?.switch_report === false) this.isReportOpen = false;
     this._reporter = this.CreateReport(PackageData.Inst().getPackage_spid());
-    SetPlatformLinks({
-      reporter: { track: (r) => this.reporter.track(new EADClose(r.seq, r.ad_name, r.isEnded)) },
-    });
     // caught script errors become error reports, unless the start-up wiring routes them elsewhere
     if (!Debugger.errorReporter) SetErrorLogReporter((text) => this.reporter.track(new EErrorLog(text)));
     if (!LocalStorageHelper.PrefsString(FIRST_LAUNCH_KEY)) {
