@@ -5,7 +5,8 @@ import { NodePools } from "../ui/pool/NodePools";
 import { AudioManager } from "../boot/audio";
 import { VideoManager } from "../boot/video";
 import { LocalStorageHelper, SetLocalStore } from "../core/storage";
-import { LinkCoreToHost } from "../core/utils/HostLinks";
+import { SetDeviceClock, SetPlatformTimer } from "../core/time/DeviceClock";
+import { SetRandomSource } from "../core/utils/RandomSource";
 import { provide, scenesPort } from "../core/port";
 import { SetCfgAssetLoader, SetCfgLoadHooks, type CfgAssetLoader } from "../config/cfg";
 import { Camera, Node, Scene, type Director } from "../engine";
@@ -43,7 +44,10 @@ export interface WireOptions {
 export function WireGame(opts: WireOptions): void {
   const host = opts.host;
   setHostRuntime(new DescribedRuntime(opts.runtime ?? {}));
-  LinkCoreToHost(host);
+  // the server clock, the timers and the random functions run on the host
+  SetDeviceClock(host.clock);
+  SetPlatformTimer(host.timer);
+  SetRandomSource(host.random);
   SetLocalStore(host.storage);
   HTTP.client = host.http;
   HTTP.timer = host.timer;

@@ -9,7 +9,7 @@ import { CommonEvent } from "../event/CommonEvent";
 import { EventCtrl } from "../event/EventCtrl";
 import { AddSMDWatch } from "../data/SmartData";
 import { TimerIntervalHelp } from "../timer/TimerIntervalHelp";
-import { LinkCoreToHost } from "../utils/HostLinks";
+import { SetRandomSource } from "../utils/RandomSource";
 import { MathHelper } from "../utils/MathHelper";
 import { SetDeviceClock, SetPlatformTimer } from "./DeviceClock";
 import { TimeCtrl } from "./TimeCtrl";
@@ -129,7 +129,9 @@ describe("TimeCtrl with the server", () => {
 describe("linked to the host", () => {
   it("runs on the host's clock, timer and random source", () => {
     const other = fakeHost({ nowMs: 42_000 });
-    LinkCoreToHost(other);
+    SetDeviceClock(other.clock);
+    SetPlatformTimer(other.timer);
+    SetRandomSource(other.random);
     expect(tc().ClientTime).toBe(42);
     reply(LATE);
     const zero = heard(CommonEvent.TIME_ZERO);

@@ -4,7 +4,6 @@ export * from "./DataHelper";
 export * from "./DecimalCut";
 export * from "./Empty";
 export * from "./GameText";
-export * from "./HostLinks";
 export * from "./LongPressGesture";
 export * from "./MathCache";
 export * from "./MathHelper";
