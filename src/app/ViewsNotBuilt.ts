@@ -10,7 +10,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cabin: [
     "CabinEditView",
     "CabinGongNengView",
-    "CabinView",
     "DesignView",
     "FuZhuangMarketView",
     "FurnitureShopView",

@@ -21,6 +21,7 @@ import { EGuideComplete } from "../platform/report/ReportEvent";
 import type { Node } from "../engine";
 import type { GObject } from "../uikit";
 import { GuideData } from "./engine/GuideData";
+import { AddSMDWatch } from "../core/data/SmartData";
 import { GuideButton } from "./engine/GuideButton";
 import { GuideOpenView } from "./engine/GuideOpenView";
 import { GuideStepBase } from "./engine/GuideStep";
@@ -87,6 +88,10 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
 
   ClearGuideFun(key: string): void {
     this.guideFunList.delete(key);
+  }
+
+  WatchGuideState(onChange: () => void): () => void {
+    return AddSMDWatch(this.data.ResultData, onChange, ["isGuide", "endMainChat"]);
   }
 
   GetGuideFun(key: string): ((p2: string, p3: string) => void) | undefined {

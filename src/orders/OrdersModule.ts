@@ -4,6 +4,7 @@ import { provide, provideBy } from "../core/port/Port";
 import { placementPort } from "../core/port/PlacementPort";
 import { OperateOverCabinData } from "./overlay/OperateOverCabinData";
 import { ordersPort } from "../core/port/OrdersPort";
+import { AddSMDWatch } from "../core/data/SmartData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { ArrangeCtrl } from "./ArrangeCtrl";
@@ -36,6 +37,8 @@ export const OrdersModule: GameModule = {
       EndWorkOrder: () => WorkOrderCtrl.Inst().EndWordOrder(),
       CheckNextProcess: (stepType, param) => WorkOrderManagerData.Inst().CheckNextProcess(stepType, param),
       GetCurrentOrder: () => WorkOrderData.Inst().GetCurrentOrder() ?? 0,
+      GetAllRedNum: () => WorkOrderData.Inst().GetAllRedNum(),
+      WatchRedNum: (onChange) => AddSMDWatch(WorkOrderData.Inst().ResultData, onChange, ["flushRed"]),
     });
   },
 };

@@ -18,6 +18,8 @@ export interface PlatformSettingValues {
   giftCodeSignKey: string;
   /** The player group the settings screen's join button hands to the host (32 characters). */
   playerGroupKey: string;
+  /** The only host whose https questionnaire links the game opens or copies. */
+  questionnaireHost: string;
 }
 
 const SHIPPED: Readonly<PlatformSettingValues> = Object.freeze({
@@ -27,6 +29,7 @@ const SHIPPED: Readonly<PlatformSettingValues> = Object.freeze({
   analyticsServerUrl: "https://analytics.islandlife.invalid",
   giftCodeSignKey: "c4a7e1f09b3d4862a5f7c0e9d1b2a3f4",
   playerGroupKey: "Qk7dX2mPa9LwR4tZ8vBn3cYe6uHs1JfG",
+  questionnaireHost: "survey.islandlife.invalid",
 });
 
 /** Environment names that override a setting at start-up. */
@@ -37,6 +40,7 @@ export const PLATFORM_SETTING_ENV: Readonly<Record<keyof PlatformSettingValues, 
   analyticsServerUrl: "ISLAND_ANALYTICS_SERVER_URL",
   giftCodeSignKey: "ISLAND_GIFT_CODE_SIGN_KEY",
   playerGroupKey: "ISLAND_PLAYER_GROUP_KEY",
+  questionnaireHost: "ISLAND_QUESTIONNAIRE_HOST",
 });
 
 let values: PlatformSettingValues = { ...SHIPPED };

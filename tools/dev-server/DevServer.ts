@@ -441,6 +441,7 @@ export class DevServer {
         verify_url: `${this.httpUrl}/verify`,
         verify_url_white: `${this.httpUrl}/verify`,
         server_stat_url: `${this.httpUrl}/server_state`,
+        question_invest_view_url: "https://survey.islandlife.invalid/island",
         switch_list: {},
         game_config: {},
       },

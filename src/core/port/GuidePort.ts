@@ -7,6 +7,18 @@ export interface FunOpenResult {
   content?: string;
 }
 
+/** The current guide task as the home's quick-task button shows it. */
+export interface GuideTaskShow {
+  task_title: string;
+  /** The task board page it opens. */
+  task_type: number;
+  /** How many targets are done, and how many there are. */
+  progress: number;
+  targets: number;
+  /** The description of the target that shows in the bubble, or nothing. */
+  appearanceDes?: string;
+}
+
 /** The tutorial guide, its tasks and function unlocking (provided by the guide feature). */
 export interface GuidePort {
   /** The function-unlock check of a module key. */
@@ -82,6 +94,15 @@ export interface GuidePort {
   SetEndMainChat(): void;
   /** The villagers' levels changed: level guides may start. */
   CheckGuideVillagerLevel(villagers: readonly { villagerId: number; level: number }[]): void;
+  /** Registers a function that guide steps call by key (with their second and third parameters). */
+  AddGuideFun?(key: string, fn: (p2: string, p3: string) => void): string;
+  ClearGuideFun?(key: string): void;
+  /** The guide task the HUD's quick-task button shows, or nothing. */
+  CurGuideTask?(): GuideTaskShow | undefined;
+  /** Calls back whenever the guide tasks change; gives back the release. */
+  WatchGuideTask?(onChange: () => void): () => void;
+  /** Calls back whenever a guide starts or stops or the story chats end; gives back the release. */
+  WatchGuideState?(onChange: () => void): () => void;
 }
 
 export const guidePort = declarePort<GuidePort>("guide", {

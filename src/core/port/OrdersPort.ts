@@ -19,6 +19,10 @@ export interface OrdersPort {
   CheckNextProcess(stepType: number, param: number): void;
   /** The number of the current work order (0 = none). */
   GetCurrentOrder(): number;
+  /** The red count of every work order. */
+  GetAllRedNum?(): number;
+  /** Calls back whenever the work-order red counts change; gives back the release. */
+  WatchRedNum?(onChange: () => void): () => void;
 }
 
 export const ordersPort = declarePort<OrdersPort>("orders", {

@@ -27,6 +27,12 @@ export interface ShopPort {
   MonthlyPassTimeCfg(): { wallpaper?: unknown } | undefined;
   /** The relay gift's row of the current period (its `wallpaper`), or nothing. */
   RelayGiftTimeCfg(): { wallpaper?: unknown } | undefined;
+  /** The background of the blind box on sale now, nothing when none is. */
+  BlindBoxEntranceBg?(): string | undefined;
+  /** The module key the blind-box entrance opens. */
+  BlindBoxOpenModKey?(): number;
+  /** Calls back whenever the blind-box info changes; gives back the release. */
+  WatchBlindBox?(onChange: () => void): () => void;
 }
 
 export const shopPort = declarePort<ShopPort>("shop", {

@@ -40,6 +40,23 @@ export interface StreetPort {
   GetOnlineReward(items: GainItems): boolean;
   /** Tells the street shop that a reward popup closed, so its furniture unlocks show anew. */
   SetFlushFurniFlag(): void;
+  /**
+   * Changes to the street of the house the player lives in or looks at: `beforeLoad` runs while the screen is
+   * covered, before the new street loads (it sets the layout and the street to show).
+   */
+  ChangeCity?(beforeLoad: () => void): void;
+  /** The street the next street scene shows. */
+  SetStreetId?(streetId: number): void;
+  /** Marks whether the player is looking at another street's house. */
+  SetSeeHouse?(on: boolean): void;
+  /** Enters the edit mode of the house in the street (which opens the furnishing editor). */
+  InCabinEdit?(): void;
+  /** The moving carton still holds pieces the player lacks. */
+  CheckFurniBox?(boxId: number): boolean;
+  /** The moving carton is shown in the house. */
+  CheckFurniBoxActive?(boxId: number): boolean;
+  /** Puts the moving carton into the house on the given cells. */
+  AddFurniBox?(boxId: number, cells: readonly number[]): void;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
@@ -56,4 +73,12 @@ export const streetPort = declarePort<StreetPort>("street", {
   SetReadyInScene: () => {},
   GetOnlineReward: () => false,
   SetFlushFurniFlag: () => {},
+  // without a street scene the change is only the home's own state
+  ChangeCity: (beforeLoad) => beforeLoad(),
+  SetStreetId: () => {},
+  SetSeeHouse: () => {},
+  InCabinEdit: () => {},
+  CheckFurniBox: () => false,
+  CheckFurniBoxActive: () => false,
+  AddFurniBox: () => {},
 });

@@ -20,6 +20,14 @@ export interface VillagersPort {
   PlayLocalTalk(talkId: number, done?: () => void): void;
   /** Lets the server-driven story talks resume. */
   CheckMainChats(): void;
+  /** The villager the gift and talk screens open on (and the gift page, when given). */
+  SetVillagerId?(villagerId: number, giftPage?: number): void;
+  /** The server has sent that villager. */
+  HasVillagerNode?(villagerId: number): boolean;
+  /** The phone's page state: its panel, the neighbour-book page and the gift page, each when given. */
+  SetPhonePanel?(state: { panelIdx?: number; LinJuIdx?: number; giftIdx?: number }): void;
+  /** Redraws the open phone panel. */
+  FlushPhonePanel?(): void;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {

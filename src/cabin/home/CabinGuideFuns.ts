@@ -1,0 +1,94 @@
+import { Mod } from "../../config/mod/Mod";
+import { guidePort } from "../../core/port/GuidePort";
+import { streetPort } from "../../core/port/StreetPort";
+import { villagersPort } from "../../core/port/VillagersPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { RoleData } from "../../player/RoleData";
+import { PreviewHuXing } from "./CabinSeeHouse";
+
+/** The HUD side the guide functions act on. */
+export interface CabinGuideHost {
+  /** The right list is folded. */
+  readonly listShou: boolean;
+  /** Folds or unfolds the right list as its button does. */
+  OnShou(): void;
+}
+
+type GuideFun = (p2: string, p3: string) => void;
+
+/** Phone panels the guide opens. */
+const PHONE_GIFTS = 7;
+const PHONE_NEIGHBOURS = 3;
+
+/** The "a|b|c" cell list of a guide step, as numbers. */
+export function CellList(text: string | undefined): number[] {
+  return String(text ?? "")
+    .split("|")
+    .filter((s) => s.trim() !== "")
+    .map(Number)
+    .filter((n) => Number.isFinite(n));
+}
+
+function putCarton(boxId: number, cells: string): void {
+  streetPort.InCabinEdit?.();
+  streetPort.AddFurniBox?.(boxId, CellList(cells));
+}
+
+/** The functions the HUD lends the guide while it is open, by the key guide steps call them with. */
+export function CabinGuideFuns(host: CabinGuideHost): Record<string, GuideFun> {
+  const vm = () => ViewManager.Inst();
+  return {
+    JumpToNPCGift: () => {
+      const step = guidePort.GetGuideStepByParam("JumpToNPCGift");
+      if (!step) return;
+      villagersPort.SetVillagerId?.(Number(step.step_param_2) || 0);
+      villagersPort.SetPhonePanel?.({ panelIdx: PHONE_GIFTS });
+      vm().OpenViewByKey(Mod.Phone.Main, {
+        idx: PHONE_GIFTS,
+        call: () => {
+          villagersPort.SetPhonePanel?.({ giftIdx: 1 });
+          villagersPort.FlushPhonePanel?.();
+        },
+      });
+    },
+    PhoneLinJuBook: () => {
+      villagersPort.SetPhonePanel?.({ panelIdx: PHONE_NEIGHBOURS, LinJuIdx: 1 });
+      if (vm().IsOpenByKey(Mod.Phone.Main)) {
+        villagersPort.FlushPhonePanel?.();
+        return;
+      }
+      if (vm().IsOpenByKey(Mod.VillagerDayTalk.View)) vm().CloseViewByKey(Mod.VillagerDayTalk.View);
+      vm().OpenViewByKey(Mod.Phone.Main, {
+        idx: PHONE_NEIGHBOURS,
+        call: () => villagersPort.FlushPhonePanel?.(),
+      });
+    },
+    PreviewHuXing: (p2) => PreviewHuXing(Number(p2)),
+    TruckEnter: (p2, p3) => {
+      const box = Number(p2);
+      if (streetPort.CheckFurniBox?.(box)) putCarton(box, p3);
+    },
+    ShowFurniBox: (p2, p3) => {
+      const box = Number(p2);
+      if (streetPort.CheckFurniBoxActive?.(box)) return;
+      if (streetPort.CheckFurniBox?.(box)) {
+        putCarton(box, p3);
+        return;
+      }
+      const next = guidePort.GetGuideStepByParam("BtnGuideTaskItem0");
+      if (next && RoleData.Inst().IsGuideNum(next.step, false)) {
+        guidePort.ForceStop();
+        guidePort.StartGuide(next.step);
+      }
+    },
+    OpenNPCGiftView: (p2, p3) => {
+      const id = Number(p2);
+      const page = p3 === undefined || p3 === "" ? undefined : Number(p3);
+      villagersPort.SetVillagerId?.(id, Number.isFinite(page) ? page : undefined);
+      if (villagersPort.HasVillagerNode?.(id)) vm().OpenViewByKey(Mod.VillagerDayTalk.View);
+    },
+    ShouRightList: () => {
+      if (!host.listShou) host.OnShou();
+    },
+  };
+}

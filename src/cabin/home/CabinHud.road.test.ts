@@ -1,0 +1,71 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient } from "../../../test/support/client";
+import { closeTestViews } from "../../../test/support/views";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { CreateDevPageSdk } from "../../app/DevPageSdk";
+import { Mod } from "../../config/mod/Mod";
+import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
+import { Prefskey } from "../../core/storage/Prefskey";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList } from "../../uikit";
+import type { ButtonFuncion } from "./views/CabinHudItems";
+import type { CabinView } from "./views/CabinView";
+
+afterEach(closeTestViews);
+
+describe("the home HUD in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("fills its lists from the activity table, hides and shows itself, refuses the locked travels and opens the questionnaire", async () => {
+    const sdk = CreateDevPageSdk("island07") as Record<string, unknown>;
+    const messages: unknown[][] = [];
+    sdk.OnMessage = (...a: unknown[]) => void messages.push(a);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000, sdk });
+    const toasts: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    const vm = ViewManager.Inst();
+    vm.OpenView("CabinView");
+    await run.until(() => vm.IsOpened("CabinView"), "home HUD");
+    const hud = vm.getView<CabinView>("CabinView")!;
+
+    expect(hud.RightRows().length).toBe(6);
+    const right = hud.KeyVN("RightList") as GList;
+    await run.until(() => right.numChildren === 6, "the right list's entries");
+    const entries = [...Array(right.numChildren).keys()].map((i) => right.getChildAt(i) as ButtonFuncion);
+    expect(entries.map((e) => e.row?.mod_key)).toEqual([
+      Mod.Garden.Main,
+      Mod.City.Map,
+      Mod.Sea.View,
+      Mod.Task.View,
+      Mod.Travel.View,
+      Mod.Cabin.Hide,
+    ]);
+    expect(hud.KeyVN("BtnShou").visible).toBe(false);
+
+    entries[4]!.OnClick();
+    expect(toasts).toEqual(["解锁樱满町街道后开启该功能"]);
+    expect(vm.IsOpenByKey(Mod.Travel.View)).toBe(false);
+
+    entries[5]!.OnClick();
+    expect(hud.view!.getController("c2")!.selectedIndex).toBe(1);
+    hud.KeyVN("BtnShow").emit("click");
+    expect(hud.view!.getController("c2")!.selectedIndex).toBe(0);
+
+    // the stand-in's query names a questionnaire on the configured host; the browser host is asked to open it
+    const q = hud.KeyVN("BtnQuestionnaire");
+    expect(q.visible).toBe(true);
+    expect(hud.OnQuestionnaire()).toBe(true);
+    const open = messages.find((m) => m[0] === "OpenUrl");
+    expect(String(open?.[1])).toMatch(/^https:\/\/survey\.islandlife\.invalid\/island\?/);
+    expect(LocalStorageHelper.PrefsInt(Prefskey.GetSaveQuestionnaireKey())).toBe(1);
+    expect(q.visible).toBe(false);
+    vm.CloseView("CabinView");
+  });
+});

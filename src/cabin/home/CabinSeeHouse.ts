@@ -1,0 +1,76 @@
+import { CfgSimPlay } from "../../config/cfg/CfgTables";
+import { Language } from "../../config/lang/Language";
+import { streetPort } from "../../core/port/StreetPort";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { CfgHuXing } from "./CabinFurniCfg";
+import { CabinData } from "./CabinData";
+import { HuXingData } from "./HuXingData";
+
+interface StreetRow {
+  street_id?: number;
+  house_type?: string | number;
+}
+
+/** The layouts of a street row, in order. */
+export function StreetLayouts(row: StreetRow | undefined): number[] {
+  return String(row?.house_type ?? "")
+    .split("|")
+    .filter((s) => s.trim() !== "")
+    .map(Number)
+    .filter((n) => Number.isFinite(n));
+}
+
+function streets(): readonly StreetRow[] {
+  return (CfgSimPlay?.street ?? []) as readonly StreetRow[];
+}
+
+/** The street row numbered so. */
+export function StreetRowById(streetId: number): StreetRow | undefined {
+  return streets().find((r) => Number(r.street_id) === streetId);
+}
+
+/** The street row whose layouts hold the layout. */
+export function StreetRowOfLayout(huxingId: number): StreetRow | undefined {
+  return streets().find((r) => StreetLayouts(r).includes(huxingId));
+}
+
+/** Looks at the house of another layout's street; the house the player lives in is remembered. */
+export function PreviewHuXing(huxingId: number): void {
+  const result = CabinData.Inst().ResultData;
+  if (!Number.isFinite(huxingId) || huxingId <= 0) return;
+  if (huxingId === result.huxingId) {
+    PublicPopupCtrl.Inst().Center(Language.City.IsInCity);
+    return;
+  }
+  result.originHxId = result.huxingId;
+  const change = streetPort.ChangeCity ?? ((before: () => void) => before());
+  change(() => {
+    result.huxingId = huxingId;
+    streetPort.SetStreetId?.(Number(CfgHuXing(huxingId)?.building_id) || 0);
+    result.CityHxId = huxingId;
+    HuXingData.Inst().SetHuXingData(huxingId);
+  });
+  streetPort.SetSeeHouse?.(true);
+}
+
+/** Back from looking at another street's house to the street of the house the player lives in, with its map. */
+export function LeaveSeeHouse(): void {
+  const result = CabinData.Inst().ResultData;
+  const origin = result.originHxId;
+  if (origin) {
+    const base = HuXingData.Inst().CheckBaseHuXing(origin)?.id ?? origin;
+    const street = StreetRowOfLayout(base);
+    const change = streetPort.ChangeCity ?? ((before: () => void) => before());
+    change(() => {
+      result.huxingId = origin;
+      result.originHxId = 0;
+      streetPort.SetStreetId?.(Number(street?.street_id) || 0);
+      result.CityHxId = result.huxingId;
+      const first = StreetLayouts(street)[0];
+      if (first !== undefined) HuXingData.Inst().SetHuXingData(first);
+    });
+  }
+  streetPort.SetSeeHouse?.(false);
+  ViewManager.Inst().OpenView("CityMapView");
+}
