@@ -24,7 +24,7 @@ describe("the home HUD in the composed client", () => {
   });
 
   it("fills its lists from the activity table, hides and shows itself, refuses the locked travels and opens the questionnaire", async () => {
-    const sdk = CreateDevPageSdk("island07") as Record<string, unknown>;
+    const sdk = CreateDevPageSdk("island07") as unknown as Record<string, unknown>;
     const messages: unknown[][] = [];
     sdk.OnMessage = (...a: unknown[]) => void messages.push(a);
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, sdk });

@@ -16,7 +16,7 @@ import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { Prefskey } from "../../../core/storage/Prefskey";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
-import { RedPoint } from "../../../ui/remind/RedPoint";
+import { type RedPoint } from "../../../ui/remind/RedPoint";
 import { RemindCtrl } from "../../../ui/remind/RemindCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { RoleData } from "../../../player/RoleData";
@@ -169,7 +169,7 @@ describe("the home HUD", () => {
     expect(quick.visible).toBe(false);
     onTask!();
     expect(quick.visible).toBe(true);
-    expect(quick.getChild("LabNum").text).toBe("(1/2)");
+    expect(quick.getChild("LabNum")!.text).toBe("(1/2)");
     g.vm.CloseView(CabinView);
     await g.settle();
     expect(onTask).toBeUndefined();
