@@ -23,7 +23,7 @@ describe("the home HUD in the composed client", () => {
     await server.close();
   });
 
-  it("fills its lists from the activity table, hides and shows itself, refuses the locked travels and opens the questionnaire", async () => {
+  it("fills its lists from the open rows of the activity table, hides and shows itself, refuses the locked travels and opens the questionnaire", async () => {
     const sdk = CreateDevPageSdk("island07") as unknown as Record<string, unknown>;
     const messages: unknown[][] = [];
     sdk.OnMessage = (...a: unknown[]) => void messages.push(a);
@@ -35,12 +35,12 @@ describe("the home HUD in the composed client", () => {
     await run.until(() => vm.IsOpened("CabinView"), "home HUD");
     const hud = vm.getView<CabinView>("CabinView")!;
 
-    expect(hud.RightRows().length).toBe(6);
+    // the garden is still locked at the first level: its entry stays out
+    expect(hud.RightRows().length).toBe(5);
     const right = hud.KeyVN("RightList") as GList;
-    await run.until(() => right.numChildren === 6, "the right list's entries");
+    await run.until(() => right.numChildren === 5, "the right list's entries");
     const entries = [...Array(right.numChildren).keys()].map((i) => right.getChildAt(i) as ButtonFuncion);
     expect(entries.map((e) => e.row?.mod_key)).toEqual([
-      Mod.Garden.Main,
       Mod.City.Map,
       Mod.Sea.View,
       Mod.Task.View,
@@ -49,11 +49,11 @@ describe("the home HUD in the composed client", () => {
     ]);
     expect(hud.KeyVN("BtnShou").visible).toBe(false);
 
-    entries[4]!.OnClick();
+    entries[3]!.OnClick();
     expect(toasts).toEqual(["解锁樱满町街道后开启该功能"]);
     expect(vm.IsOpenByKey(Mod.Travel.View)).toBe(false);
 
-    entries[5]!.OnClick();
+    entries[4]!.OnClick();
     expect(hud.view!.getController("c2")!.selectedIndex).toBe(1);
     hud.KeyVN("BtnShow").emit("click");
     expect(hud.view!.getController("c2")!.selectedIndex).toBe(0);

@@ -94,9 +94,6 @@ export interface GuidePort {
   SetEndMainChat(): void;
   /** The villagers' levels changed: level guides may start. */
   CheckGuideVillagerLevel(villagers: readonly { villagerId: number; level: number }[]): void;
-  /** Registers a function that guide steps call by key (with their second and third parameters). */
-  AddGuideFun?(key: string, fn: (p2: string, p3: string) => void): string;
-  ClearGuideFun?(key: string): void;
   /** The guide task the HUD's quick-task button shows, or nothing. */
   CurGuideTask?(): GuideTaskShow | undefined;
   /** Calls back whenever the guide tasks change; gives back the release. */

@@ -203,7 +203,7 @@ export class CabinView extends BaseView {
       if (obj) this.AddGuideUi(key, obj);
     }
     for (const [key, fn] of Object.entries(CabinGuideFuns(this))) {
-      const added = guidePort.AddGuideFun?.(key, fn);
+      const added = guidePort.AddGuideFun(key, fn);
       if (added !== undefined) this.guideFunKeys.push(added);
     }
     ActivityData.Inst().CheckRandOpenData();
@@ -229,7 +229,7 @@ export class CabinView extends BaseView {
   }
 
   override CloseCallBack(): void {
-    for (const key of this.guideFunKeys) guidePort.ClearGuideFun?.(key);
+    for (const key of this.guideFunKeys) guidePort.ClearGuideFun(key);
     this.guideFunKeys = [];
     const all = this.releases;
     this.releases = [];
