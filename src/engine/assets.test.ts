@@ -133,6 +133,7 @@ describe("asset bundles", () => {
 class Marker extends Component {
   label = "";
   other: unknown = null;
+  list: unknown[] = [];
 }
 registerComponent(Marker);
 
@@ -146,7 +147,16 @@ describe("prefabs", () => {
       {
         name: "Panel",
         size: [100, 50],
-        components: [{ type: "Marker", props: { label: "root", other: { $node: "Icon" } } }],
+        components: [
+          {
+            type: "Marker",
+            props: {
+              label: "root",
+              other: { $node: "Icon" },
+              list: [{ $node: "Icon", $component: "Sprite" }],
+            },
+          },
+        ],
         children: [
           {
             name: "Icon",
@@ -172,6 +182,8 @@ describe("prefabs", () => {
     const sprite = icon.getComponent(Sprite)!;
     expect(sprite.spriteFrame).toBe(frame);
     expect(sprite.color.toHex()).toBe("FF0000");
+    // a reference may name the node's component
+    expect(node.getComponent(Marker)!.list).toEqual([sprite]);
     expect(node.getChildByName("Ghost")!.components).toHaveLength(0);
     prefab.decRef();
     expect(frame.isValid).toBe(false);

@@ -5,7 +5,7 @@
 //   size: [w, h], anchor: [x, y], opacity, layer, userData, components: [{ type, enabled, props }],
 //   children: [...] }
 // Component props are assigned by name; { "$node": "a/b" } is the node at that path below the prefab
-// root ("" for the root), { "$asset": "path" } an asset the prefab lists among its dependencies, and a
+// root ("" for the root; with "$component": "Type" that node's component of the type), { "$asset": "path" } an asset the prefab lists among its dependencies, and a
 // text or array given to a colour or vector field sets that value.
 import { Asset } from "./asset";
 import { registerAssetFactory } from "./assets";
@@ -138,7 +138,12 @@ function resolveValue(
     if (typeof o.$node === "string") {
       const n = o.$node === "" ? root : root.getChildByPath(o.$node);
       if (!n) engineLog.error(`[engine] prefab ${where}: no node at "${o.$node}"`);
-      return n;
+      if (!n || typeof o.$component !== "string") return n;
+      // { "$node": "a/b", "$component": "Type" } is that node's component of the registered type
+      const cls = registry.get(o.$component);
+      const c = cls ? n.getComponent(cls) : null;
+      if (!c) engineLog.error(`[engine] prefab ${where}: no ${o.$component} at "${o.$node}"`);
+      return c;
     }
     if (typeof o.$asset === "string") {
       const a = assets.get(o.$asset) ?? null;

@@ -6,6 +6,12 @@ import { CabinMailBoxView } from "./views/CabinMailBoxView";
 import "./XiaoWuPosLogic";
 import "./XiaoWuTouchLogic";
 import "./XiaoWuObj";
+import { RegisterXiaoWuHandleKind } from "./XiaoWuTypes";
+import { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
+import "../../ui/actor/RoleModel";
+
+// the figures of a house plug into the house view
+RegisterXiaoWuHandleKind("role", XiaoWuRoleHandle);
 
 export const CabinKernelModule: GameModule = {
   name: "cabin/kernel",

@@ -1,0 +1,356 @@
+// The model of one character drawn from one or two skeletons, a front view and a back view: it dresses them
+// with skin lists, mirrors them for the four walking directions, plays their animations on every view and
+// moves them under a piece of furniture while the character uses it. Houses, maps and street events share it.
+import { Component, type Node, registerComponent, type skel } from "../../engine";
+import { LogError } from "../../core/log/Debugger";
+import { MathHelper } from "../../core/utils/MathHelper";
+import { NodePools } from "../pool/NodePools";
+import { SpSkeleton } from "../skeleton/SpSkeleton";
+
+/** The skin source of a figure: the skin names of each view and, optionally, the looks worn. */
+export interface RoleSkinFunc {
+  front(): string[];
+  back(): string[];
+  dress?: number[];
+}
+
+export interface RoleModelData {
+  /** Front skeleton prefab, then the back one. */
+  paths: string[];
+  /** 0 the player; other kinds mirror the back view the other way (the pet uses 1). */
+  type: number;
+  skinFunc?: RoleSkinFunc;
+  loadfunc?: () => void;
+}
+
+export const OperateRoleAnim = Object.freeze({ Idle: "idle", Walk: "walk", SanWalk: "walk_san" });
+
+/** The facings: Down 0, Top 1, Left 2, Right 3. */
+export const RoleDir = Object.freeze({ Down: 0, Top: 1, Left: 2, Right: 3 });
+
+/** The facing of a step (from-cell minus to-cell): straight steps and their diagonal neighbours; else -1. */
+export function DirTypeByPos(dx: number, dy: number): number {
+  const key = `${Math.sign(dx)},${Math.sign(dy)}`;
+  const table: Record<string, number> = {
+    "0,1": 0,
+    "-1,1": 0,
+    "1,0": 1,
+    "1,1": 1,
+    "0,-1": 2,
+    "1,-1": 2,
+    "-1,0": 3,
+    "-1,-1": 3,
+  };
+  return table[key] ?? -1;
+}
+
+/** Looks whose wearer walks with an umbrella; the dress feature fills it. */
+export const SanWalkLooks = new Set<number>();
+
+interface View {
+  node: Node;
+  sk: SpSkeleton;
+  /** Where the skeleton stands while the character is not on furniture. */
+  home: Node;
+}
+
+export class RoleModel extends Component {
+  /** The slot at which a view is split into a lower and an upper layer on furniture (art data). */
+  layerSplitSlotName = "";
+  layerSplitSlotNameBack = "";
+  /** The view shown: 1 front, 2 back. */
+  direction = 1;
+  currAnimName = "";
+  data: RoleModelData | undefined = undefined;
+  dirType = 2;
+  readonly renderSet = new Set<skel.SkeletonComponent>();
+  private views: (View | undefined)[] = [undefined, undefined];
+  private loadComplete: (() => void) | undefined = undefined;
+  private generation = 0;
+  private loaded = false;
+  private extSkinsFront = new Set<string>();
+  private extSkinsBack = new Set<string>();
+  private alpha = 0;
+  private parented = false;
+
+  /** Loads the skeletons of the data; the earlier data's late loads go back to the pool. */
+  SetData(data: RoleModelData, loadComplete?: () => void): void {
+    this.clearViews();
+    this.data = data;
+    this.loadComplete = loadComplete;
+    this.loaded = false;
+    const gen = ++this.generation;
+    const pools = NodePools.Inst();
+    const paths = data.paths.slice(0, 2);
+    if (!pools || paths.length === 0) {
+      LogError("RoleModel.SetData: nothing to load", paths);
+      return;
+    }
+    let waiting = paths.length;
+    paths.forEach((path, i) => {
+      pools.Get(path, (node) => {
+        if (gen !== this.generation || !this.isValid) {
+          if (node) pools.Put(node);
+          return;
+        }
+        if (node) this.takeView(i, node);
+        else LogError("RoleModel: no skeleton at", path);
+        waiting--;
+        if (waiting === 0) this.skinAll(gen);
+      });
+    });
+  }
+
+  private takeView(i: number, node: Node): void {
+    const sk = node.getComponent(SpSkeleton) ?? node.getComponentInChildren(SpSkeleton);
+    if (!sk) {
+      LogError("RoleModel: the prefab has no skeleton", node.name);
+      NodePools.Inst()?.Put(node);
+      return;
+    }
+    node.setParent(this.node);
+    node.setPosition(0, 0, 0);
+    // active until dressed: a skeleton is built (and so dressed) only once its node is active
+    node.active = true;
+    this.views[i] = { node, sk, home: this.node };
+    this.renderSet.add(sk);
+    sk.color.a = this.alpha;
+  }
+
+  /** Dresses every view, then finishes once: the model is complete only with every view dressed. */
+  private skinAll(gen: number): void {
+    const views = this.views.filter((v): v is View => !!v);
+    let left = views.length;
+    const one = () => {
+      left--;
+      if (left <= 0 && gen === this.generation) this.finish();
+    };
+    if (left === 0) return this.finish();
+    this.views.forEach((v, i) => {
+      if (v) v.sk.SetSkins(this.skinsOf(i), one);
+    });
+  }
+
+  private finish(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.SetActiceModel(this.dirType <= 1 && this.views[1] ? 2 : 1);
+    this.SetDirection(this.dirType);
+    this.Opacity = 255;
+    this.currAnimName = "";
+    this.PlayAnim(OperateRoleAnim.Idle);
+    const done = this.loadComplete;
+    const loadfunc = this.data?.loadfunc;
+    try {
+      done?.();
+      loadfunc?.();
+    } catch (e) {
+      LogError("RoleModel load callback failed", e);
+    }
+  }
+
+  private skinsOf(view: number): string[] {
+    const f = this.data?.skinFunc;
+    const base = f ? (view === 0 ? f.front() : f.back()) : [];
+    const ext = view === 0 ? this.extSkinsFront : this.extSkinsBack;
+    return [...(base ?? []), ...ext];
+  }
+
+  IsLoaded(): boolean {
+    return this.loaded && this.views.some((v) => !!v);
+  }
+
+  SetDress(looks: number[]): void {
+    const f = this.data?.skinFunc;
+    if (f && "dress" in f) f.dress = [...looks];
+  }
+
+  FlushModel(): void {
+    this.views.forEach((v, i) => v?.sk.SetSkins(this.skinsOf(i)));
+  }
+
+  AddExtSkin(name: string, front: boolean): void {
+    (front ? this.extSkinsFront : this.extSkinsBack).add(name);
+  }
+
+  RemoveExtSkin(name: string, front: boolean): void {
+    (front ? this.extSkinsFront : this.extSkinsBack).delete(name);
+  }
+
+  /** Shows one view's skeleton and hides the other's. */
+  SetActiceModel(view = 1): void {
+    const want = this.views[view - 1];
+    if (!want) return;
+    this.direction = view;
+    this.views.forEach((v, i) => {
+      if (v) v.node.active = i === view - 1;
+    });
+  }
+
+  /** The view and mirror of a facing; -1 changes nothing. */
+  SetDirection(dir: number): void {
+    if (!(dir >= 0 && dir <= 3)) return;
+    this.dirType = dir;
+    const back = dir <= 1 && !!this.views[1];
+    this.SetActiceModel(back ? 2 : 1);
+    const player = (this.data?.type ?? 0) === 0;
+    const mirrored = dir === 3 || (dir === 0 && player) || (dir === 1 && !player);
+    for (const v of this.views) {
+      if (!v) continue;
+      const s = v.node.scale;
+      v.node.setScale(mirrored ? -Math.abs(s.x) : Math.abs(s.x), s.y, s.z);
+    }
+  }
+
+  GetDirection(): number {
+    return this.dirType;
+  }
+
+  /** Whether the shown view is mirrored (its x scale is negative). */
+  get Mirrored(): boolean {
+    const v = this.views[this.direction - 1];
+    return !!v && v.node.scale.x < 0;
+  }
+
+  /** Turns by a step's signs and plays the walk. */
+  SetDirPos(dx: number, dy: number): void {
+    const dir = DirTypeByPos(dx, dy);
+    if (dir >= 0) this.SetDirection(dir);
+    this.PlayAnim(OperateRoleAnim.Walk);
+  }
+
+  private has(view: View | undefined, name: string): boolean {
+    return !!view?.sk.findAnimation(name);
+  }
+
+  /**
+   * Plays the animation on every view. False without a skeleton or when no view has it; true without a
+   * restart (and without the callbacks) when it is the current animation already.
+   */
+  PlayAnim(name: string, loop = true, onComplete?: () => void, onStart?: () => void): boolean {
+    const cur = this.views[this.direction - 1];
+    if (!cur) return false;
+    if (name === OperateRoleAnim.Walk && (this.data?.skinFunc?.dress ?? []).some((l) => SanWalkLooks.has(l)))
+      name = OperateRoleAnim.SanWalk;
+    if (name === this.currAnimName) return true;
+    let chosen = cur;
+    if (!this.has(cur, name)) {
+      const other = this.views[this.direction === 1 ? 1 : 0];
+      if (!this.has(other, name)) return false;
+      chosen = other!;
+      const dirs = this.direction === 1 ? [0, 1] : [2, 3];
+      this.SetDirection(dirs[MathHelper.GetRandomNum(0, 1)]!);
+    }
+    const prev = this.currAnimName;
+    this.currAnimName = name;
+    for (const v of this.views) {
+      if (!v || !this.has(v, name)) continue;
+      const mix =
+        (prev === OperateRoleAnim.Idle && name === OperateRoleAnim.SanWalk) ||
+        (prev === OperateRoleAnim.SanWalk && name === OperateRoleAnim.Idle);
+      if (mix) v.sk.setMix(prev, name, 0.3);
+      const entry = v.sk.setAnimation(0, name, loop);
+      if (entry && v === chosen && (onComplete || onStart)) {
+        let fired = false;
+        entry.listener = {
+          start: () => onStart?.(),
+          complete: () => {
+            if (fired || loop) return;
+            fired = true;
+            onComplete?.();
+          },
+        };
+      }
+    }
+    return true;
+  }
+
+  ClearAnim(): void {
+    this.currAnimName = "";
+  }
+
+  get Opacity(): number {
+    const v = this.views[0] ?? this.views[1];
+    return v ? v.sk.color.a : 0;
+  }
+
+  set Opacity(a: number) {
+    this.alpha = Math.max(0, Math.min(255, a));
+    for (const v of this.views) if (v) v.sk.color.a = this.alpha;
+  }
+
+  GetRenderers(): Set<skel.SkeletonComponent> {
+    return this.renderSet;
+  }
+
+  /** Runs the callback on the existing skeleton nodes of view 1, 2 or both (0). */
+  foreachSkeleton(cb: (node: Node, sk: SpSkeleton) => void, view = 0): void {
+    this.views.forEach((v, i) => {
+      if (v && (view === 0 || view === i + 1)) cb(v.node, v.sk);
+    });
+  }
+
+  /** Moves the skeletons under a piece of furniture at the position, keeping the facing. */
+  SetParent(parent: Node, pos?: { x: number; y: number }, bottomParent?: Node | null): void {
+    if (!parent?.isValid) return;
+    this.parented = true;
+    for (const v of this.views) {
+      if (!v) continue;
+      // without art split into layers the whole figure sits on the upper attach node
+      v.node.setParent(parent);
+      v.node.setPosition(pos?.x ?? 0, pos?.y ?? 0, 0);
+      v.node.setSiblingIndex(9999);
+    }
+    void bottomParent;
+  }
+
+  /** Takes the skeletons back from the furniture. */
+  RevertParent(): void {
+    if (!this.parented) return;
+    this.parented = false;
+    for (const v of this.views) {
+      if (!v) continue;
+      const sx = v.node.scale.x < 0 ? -1 : 1;
+      if (this.node?.isValid) v.node.setParent(this.node);
+      v.node.setPosition(0, 0, 0);
+      v.node.angle = 0;
+      v.node.setScale(sx, 1, 1);
+    }
+  }
+
+  /** The skeletons' parent while the character is on furniture, or the model's own node. */
+  get SkeletonParent(): Node | null {
+    return (this.views[0] ?? this.views[1])?.node.parent ?? null;
+  }
+
+  private clearViews(): void {
+    const pools = NodePools.Inst();
+    for (const v of this.views) {
+      if (!v) continue;
+      v.sk.clearTracks();
+      v.node.setScale(1, 1, 1);
+      if (pools) pools.Put(v.node);
+      else v.node.destroy();
+    }
+    this.views = [undefined, undefined];
+    this.renderSet.clear();
+    this.parented = false;
+  }
+
+  /** Returns the skeletons to the pool and forgets the data, the callbacks and the animation. */
+  Delete(): void {
+    this.generation++;
+    this.clearViews();
+    this.data = undefined;
+    this.loadComplete = undefined;
+    this.currAnimName = "";
+    this.loaded = false;
+    this.extSkinsFront.clear();
+    this.extSkinsBack.clear();
+  }
+
+  onDestroy(): void {
+    this.Delete();
+  }
+}
+registerComponent(RoleModel);

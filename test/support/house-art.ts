@@ -1,0 +1,115 @@
+// The shipped art stand-ins of houses (figure prefabs, skeletons, the mailbox), served from memory the way
+// the resources bundle serves them, for tests that build a house view.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { makeGame, type TestGame } from "./game";
+import { loadShippedTables } from "./cfg";
+import type { NodeRecord } from "../../src/engine";
+import { NodePools } from "../../src/ui/pool/NodePools";
+import "../../src/cabin/grid/CabinGridModule";
+import "../../src/cabin/kernel/CabinKernelModule";
+import { CabinHomeModule } from "../../src/cabin/home/CabinHomeModule";
+import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "../../src/cabin/kernel/XiaoWuHandle";
+
+const ROOT = new URL("../../assets/resources/", import.meta.url).pathname;
+
+function walk(dir: string, out: string[]): void {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) walk(full, out);
+    else out.push(full);
+  }
+}
+
+/** Adds every prefab and skeleton under the resource folders (e.g. "operate/object", "spine/operate"). */
+export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly string[]): void {
+  for (const folder of folders) {
+    const files: string[] = [];
+    walk(join(ROOT, folder), files);
+    for (const file of files) {
+      const rel = relative(ROOT, file);
+      const json = () => JSON.parse(readFileSync(file, "utf8"));
+      if (rel.endsWith(".prefab.json")) {
+        const doc = json() as { deps?: { path: string; type?: string }[]; root?: unknown };
+        game.assets.addPrefab("resources", rel.slice(0, -".prefab.json".length), doc.root ?? doc, doc.deps);
+      } else if (rel.endsWith(".skel.json"))
+        game.assets.add("resources", rel.slice(0, -".skel.json".length), "skeleton", json());
+    }
+  }
+}
+
+/** The figures' and the mailbox's art. */
+export const HOUSE_ART = ["operate/object", "spine/operate"] as const;
+
+/** A layout house whose floor is the given cell rectangles (x, y, w, h). */
+export function floorHouse(name: string, rects: [number, number, number, number][]): NodeRecord {
+  return {
+    name,
+    components: [{ type: "CabinHouse" }],
+    children: [
+      {
+        name: "coords",
+        components: [
+          {
+            type: "CabinCoordinateSystem",
+            props: {
+              floorRoot: { $node: "coords/floor" },
+              walkAbleAreas: [{ $node: "coords/floor/area0", $component: "CabinCoordArea" }],
+            },
+          },
+        ],
+        children: [
+          {
+            name: "floor",
+            children: [
+              {
+                name: "area0",
+                components: [{ type: "CabinCoordArea" }],
+                children: rects.map(([x, y, w, h], i) => ({
+                  name: `rect${i}`,
+                  components: [{ type: "CabinCoord", props: { dotPos: [x, y], size: [w, h] } }],
+                })),
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** A game with the house art and a 12 × 12 house (layout 1) and a 1 × 1 one (layout 2). */
+export function houseGame(): TestGame {
+  const g = makeGame();
+  loadShippedTables();
+  CabinHomeModule.provide!();
+  g.node("pools").addComponent(NodePools);
+  g.assets.addPrefab("resources", XIAOWU_ROOT_PREFAB, {
+    name: "XiaoWu",
+    components: [{ type: "XiaoWuObj" }],
+  });
+  g.assets.addPrefab("resources", "operate/cabin/huxing/haibian", floorHouse("haibian", [[0, 0, 12, 12]]));
+  g.assets.addPrefab("resources", "operate/cabin/huxing/gelou", floorHouse("gelou", [[0, 0, 1, 1]]));
+  g.assets.addPrefab("resources", "operate/cabin/wall/debug_wall", { name: "debug_wall" });
+  g.assets.addPrefab("resources", "operate/cabin/floor/debug_floor", { name: "debug_floor" });
+  addShippedArt(g, HOUSE_ART);
+  return g;
+}
+
+export function houseKernel(g: TestGame, huxingId = 1): XiaoWuHandle {
+  const k = XiaoWuHandle.Create({
+    parent: g.node("scene-root"),
+    settings: { width: 800, height: 1600, bgShow: false },
+  });
+  k.SetHuXing(huxingId);
+  return k;
+}
+
+/** Frames and promise turns until the house, its figures and their models have come. */
+export async function settleHouse(g: TestGame, frames = 20): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    await g.settle();
+    g.tick(1 / 60);
+  }
+  await g.settle();
+}
