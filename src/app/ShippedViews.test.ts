@@ -79,6 +79,11 @@ const OPEN_WITH: Record<string, () => unknown> = {
       { cfg: { dialogues_ID: 2, Next: -1, chat_type: 1, word: "嗯" }, chat_type: 1 },
     ],
   }),
+  TalkView: () => ({
+    list: [{ word: "来吧", hero_name: "勇者", res_type: 0, res_id: "hero1", res_size: 1, interval_time: 3 }],
+  }),
+  NPCGiftView: () => ({ id: 1, log: "海风好舒服" }),
+  NPCDialogueView: () => 1,
   BuildSpeedView: () => ({ remainTime: 900, needTime: 1200, clickFunc: () => {} }),
   BuildUpLevelSuccessView: () => ({
     oldData: { id: 1, level: 1, star: 1, architectureAttr: [10n] },

@@ -14,6 +14,9 @@ import { VillagerCabinView } from "./views/VillagerCabinView";
 import { VillagerCabinEditView } from "./views/VillagerCabinEditView";
 import { VillagerGiftView } from "./views/VillagerGiftView";
 import { DailyTalkView } from "./views/DailyTalkView";
+// opened by class name only
+import "./views/TalkView";
+import "./views/NPCDialogueView";
 import { RegisterExtendsClass } from "../ui/bind/ExtendsCfgItem";
 import * as Cells from "./views/VillagerCells";
 

@@ -1,0 +1,153 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { BagData } from "../../player/BagData";
+import { PublicPopupData } from "../../ui/popup/PublicPopupData";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { BaseView } from "../../ui/view/BaseView";
+import { VillagerData } from "../VillagerData";
+import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
+import type { NPCDialogueView, OptionItem } from "./NPCDialogueView";
+import type { NPCGiftView } from "./NPCGiftView";
+import { TalkView } from "./TalkView";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => 1_800_000_000 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const vm = () => ViewManager.Inst();
+const node = () => VillagerData.Inst().GetVillagerNodeById(1);
+const own = (itemId: number, num: number) =>
+  BagData.Inst().SetItemNum({ itemId, num: BigInt(num), acquisitionTimestamp: 0n });
+
+async function client(): Promise<ClientRun> {
+  const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+  await run.until(() => !!node(), "villager list");
+  return run;
+}
+
+async function shown<V extends BaseView>(run: ClientRun, name: string): Promise<V> {
+  await run.until(() => !!vm().getView<V>(name)?.view, name);
+  run.game.advance(0.5);
+  return vm().getView<V>(name)!;
+}
+
+const bubbles = ["海风好舒服", "今天去钓鱼吧"];
+
+describe("the villager's greeting", () => {
+  it("shows the name and a bubble; chat says something else; the gift option hands the bubble on", async () => {
+    const run = await client();
+    vm().OpenView("NPCDialogueView", 1);
+    const v = await shown<NPCDialogueView>(run, "NPCDialogueView");
+    expect(v.viewNode.Name!.text).toBe("海栗");
+    const first = v.viewNode.Word!.text;
+    expect(bubbles).toContain(first);
+    const list = v.viewNode.OptionList!;
+    const titles = [0, 1].map((i) => (list.getChildAt(i) as OptionItem).viewNode.title!.text);
+    expect(titles).toEqual(["赠送礼物", "闲聊"]);
+
+    list.emit("clickItem", list.getChildAt(0));
+    const gift = await shown<NPCGiftView>(run, "NPCGiftView");
+    expect([gift.villager_id, gift.dialog]).toEqual([1, first]);
+    vm().CloseView("NPCGiftView");
+    run.game.advance(1);
+
+    list.emit("clickItem", list.getChildAt(1));
+    expect(v.viewNode.Word!.text).toBe(bubbles.find((b) => b !== first));
+    expect(list.visible).toBe(false);
+    vm().CloseView("NPCDialogueView");
+    run.game.advance(1);
+  });
+});
+
+describe("the villager's special gifts", () => {
+  it("lists the owned ones; a selection counts their affection; sending keeps the view open and redraws", async () => {
+    const run = await client();
+    own(1001, 3);
+    own(1007, 0);
+    vm().OpenViewByKey(89001, { id: 1, log: "海风好舒服" });
+    const v = await shown<NPCGiftView>(run, "NPCGiftView");
+    expect(v.gifts.map((g) => g.itemId)).toEqual([1001]);
+    expect(v.viewNode.BubbleItem!.viewNode.title!.text).toBe("海风好舒服");
+
+    // nothing selected: the buttons do nothing
+    v.viewNode.BtnAdd!.emit("touchBegin");
+    v.viewNode.BtnAdd!.emit("touchEnd");
+    expect(v.giftNum).toBe(0);
+
+    const list = v.viewNode.List!;
+    list.emit("clickItem", list.getChildAt(0));
+    expect([v.giftNum, v.viewNode.LabHaoGan!.text]).toEqual([1, "+20"]);
+    v.viewNode.BtnAdd!.emit("touchBegin");
+    run.game.advance(GIFT_REPEAT_WAIT_S + GIFT_REPEAT_STEP_S * 10, 0.01);
+    v.viewNode.BtnAdd!.emit("touchEnd");
+    // no daily cap here: only what is owned
+    expect([v.giftNum, v.viewNode.LabHaoGan!.text]).toEqual([3, "+60"]);
+
+    const flights = PublicPopupData.Inst().flushInfo.flyIconList?.length ?? 0;
+    v.viewNode.BtnSend!.emit("click");
+    await run.until(() => node()?.exp === 60, "affection gained");
+    run.game.advance(0.5);
+    expect(vm().IsOpened("NPCGiftView")).toBe(true);
+    expect(v.giftNum).toBe(0);
+    expect(v.viewNode.LabNum!.text).toBe("3");
+    expect(v.viewNode.ProgressBar!.value).toBe(60);
+    expect((PublicPopupData.Inst().flushInfo.flyIconList?.length ?? 0) - flights).toBe(5);
+    vm().CloseView("NPCGiftView");
+    run.game.advance(1);
+  });
+
+  it("BtnMax takes the owned count; with nothing owned the empty page shows", async () => {
+    const run = await client();
+    own(1001, 4);
+    vm().OpenViewByKey(89001, { id: 1 });
+    const v = await shown<NPCGiftView>(run, "NPCGiftView");
+    v.viewNode.List!.emit("clickItem", v.viewNode.List!.getChildAt(0));
+    v.viewNode.BtnMax!.emit("click");
+    expect(v.giftNum).toBe(4);
+    own(1001, 0);
+    v.FlushView();
+    expect(v.view!.getController("c1")!.selectedIndex).toBe(1);
+    vm().CloseView("NPCGiftView");
+    run.game.advance(1);
+  });
+});
+
+describe("the battle talk", () => {
+  const lines = [
+    { word: "来吧", hero_name: "勇者", res_type: 0, res_id: "hero1", res_size: 1, interval_time: 3 },
+    { word: "吼!", hero_name: "史莱姆", res_type: 1, res_id: "m1", res_size: 1, interval_time: 2 },
+  ];
+
+  it("steps on each line's time or a tap and completes once when it closes", async () => {
+    const run = await client();
+    let done = 0;
+    vm().OpenView(TalkView, { list: lines, completed: () => done++ });
+    const v = await shown<TalkView>(run, "TalkView");
+    const item = v.viewNode.TalkItem!;
+    expect([item.viewNode.Desc!.text, item.viewNode.Name!.text]).toEqual(["来吧", "勇者"]);
+    expect(v.viewNode.BtnSkip!.visible).toBe(false);
+    run.game.advance(3);
+    expect(item.viewNode.Desc!.text).toBe("吼!");
+    v.viewNode.Block!.emit("click");
+    run.game.advance(1);
+    expect(vm().IsOpened("TalkView")).toBe(false);
+    expect(done).toBe(1);
+  });
+
+  it("an empty talk closes at once without completing", async () => {
+    const run = await client();
+    let done = 0;
+    vm().OpenView(TalkView, { list: [], completed: () => done++ });
+    await run.until(() => !vm().IsOpened("TalkView"), "closed");
+    expect(done).toBe(0);
+  });
+});
