@@ -83,7 +83,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "InviteFriendView",
     "MailView",
     "NoticeView",
-    "PhoneView",
     "RankView",
     "SignInBonusView",
   ],

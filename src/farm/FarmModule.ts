@@ -1,4 +1,5 @@
 import { farmPort } from "../core/port/FarmPort";
+import { npcCabinPort } from "../core/port/NpcCabinPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { ProdoctCtrl } from "./ProdoctCtrl";
@@ -12,7 +13,7 @@ import { NPCCabinView } from "./views/NPCCabinView";
 
 export const FarmModule: GameModule = {
   name: "farm",
-  notBuilt: [farmPort],
+  notBuilt: [farmPort, npcCabinPort],
   ctrls: { ProdoctCtrl, ProduceMarketCtrl },
   modRows: [
     { modKey: Mod.Prodoct.Store, vClass: ProdoctStoreView },

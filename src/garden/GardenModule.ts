@@ -46,6 +46,7 @@ export const GardenModule: GameModule = {
       GetShopBuyCount: (page, index) => GardenData.Inst().GetShopBuyCount(page, index),
       GetGardenPlotNumMax: (itemId) => GardenData.Inst().GetGardenPlotNumMax(itemId),
       SendGardenReq: (kind, param) => GardenCtrl.Inst().SendGardenReq(kind, param),
+      GetAllFlowers: () => GardenData.Inst().GetAllFlowers(),
     });
   },
 };

@@ -1,6 +1,7 @@
 import { guidePort } from "../core/port/GuidePort";
 import { provideBy } from "../core/port/Port";
 import { fieldGuidePort } from "../core/port/FieldGuidePort";
+import { taskPort } from "../core/port/TaskPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
@@ -27,6 +28,7 @@ import "./steps/GuideStepClickSceneNode";
 
 export const GuideModule: GameModule = {
   name: "guide",
+  notBuilt: [taskPort],
   ctrls: { FunOpen, TaskCtrl, GuideCtrl, FieldGuideCtrl, PlayGuideCtrl, CatalogRewardCtrl },
   modRows: [
     { modKey: Mod.Task.View, vClass: TaskView },

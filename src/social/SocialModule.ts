@@ -16,7 +16,11 @@ import { GameCircleView } from "./views/GameCircleView";
 import { DailySignView } from "./views/DailySignView";
 import { NoticeView } from "./views/NoticeView";
 import { FriendView } from "./views/FriendView";
-import { PhoneView } from "./views/PhoneView";
+import { PhoneView, type PhoneOpenParam } from "./views/PhoneView";
+import { PhoneData } from "./PhoneData";
+import { provide } from "../core/port/Port";
+import { phonePort } from "../core/port/PhonePort";
+import { ViewManager } from "../ui/view/ViewManager";
 import { SignInBonusView } from "./views/SignInBonusView";
 
 export const SocialModule: GameModule = {
@@ -51,4 +55,35 @@ export const SocialModule: GameModule = {
     { modKey: Mod.DailySign.Calendar, vClass: PhoneView },
     { modKey: Mod.SignInBonus.View, vClass: SignInBonusView },
   ],
+  provide() {
+    const data = () => PhoneData.Inst();
+    const phone = () => {
+      const v = ViewManager.Inst().getView<PhoneView>("PhoneView");
+      return v?.view && ViewManager.Inst().IsOpened("PhoneView") ? v : undefined;
+    };
+    provide(phonePort, {
+      IsOpen: () => !!phone(),
+      GetPanelIdx: () => data().ResultData.panelIdx,
+      SetPanelIdx: (i) => void (data().ResultData.panelIdx = i),
+      GetLinJuIdx: () => data().ResultData.LinJuIdx,
+      SetLinJuIdx: (i) => void (data().ResultData.LinJuIdx = i),
+      TakeGiftIdx: () => {
+        const i = data().giftIdx;
+        data().giftIdx = 0;
+        return i;
+      },
+      SetGiftIdx: (i) => void (data().giftIdx = i),
+      OpenPanel: (panelIdx) => {
+        if (phone()) return data().SetPanelPage(panelIdx);
+        data().ResultData.panelIdx = panelIdx;
+        ViewManager.Inst().OpenViewByKey(Mod.Phone.Main, {
+          idx: panelIdx,
+          call: () => data().SetPanelPage(data().ResultData.panelIdx),
+        } satisfies PhoneOpenParam);
+      },
+      FlushPanel: () => phone()?.FlushPanel(),
+      ShowPanelNow: (panelIdx) => void phone()?.FlushView(panelIdx),
+      PhoneNode: () => phone()?.view ?? undefined,
+    });
+  },
 };

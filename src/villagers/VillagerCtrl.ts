@@ -9,6 +9,8 @@ import {
 } from "../proto/villagers_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { Mod } from "../config/mod/Mod";
+import { SMDHandle } from "../core/data/SMDHandle";
+import { phonePort } from "../core/port/PhonePort";
 import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { VillagerData, type VillagerPageType } from "./VillagerData";
 
@@ -34,6 +36,8 @@ export class VillagerCtrl extends BaseCtrl {
 
   override initCtrl(): void {
     const data = VillagerData.Inst();
+    // a villager page asked for inside the phone: the open phone shows its panel
+    this.Register(SMDHandle.Create(data.ResultData, () => phonePort.FlushPanel(), "flushPage"));
     this.Register(
       RemindCtrl.Inst().Register(
         Mod.Villager.LinJu,

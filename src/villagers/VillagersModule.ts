@@ -19,6 +19,11 @@ import "./views/TalkView";
 import "./views/NPCDialogueView";
 import { RegisterExtendsClass } from "../ui/bind/ExtendsCfgItem";
 import * as Cells from "./views/VillagerCells";
+import { RegisterPanelClass } from "../ui/board/PanelClasses";
+import { PhoneLinJuGiftPanel } from "./views/GiftPanel";
+import { PhoneLinJuInfoPanel, PhoneLinJuPanel } from "./views/PhoneLinJuPanels";
+// the phone's wipe enters the prefab components when loaded
+import "./views/PhoneZC";
 
 export const VillagersModule: GameModule = {
   name: "villagers",
@@ -44,6 +49,10 @@ export const VillagersModule: GameModule = {
       "TagItem",
     ] as const)
       RegisterExtendsClass(name, Cells[name]);
+    // the villager pages of the phone
+    RegisterPanelClass("PhoneLinJuPanel", PhoneLinJuPanel);
+    RegisterPanelClass("PhoneLinJuInfoPanel", PhoneLinJuInfoPanel);
+    RegisterPanelClass("PhoneLinJuGiftPanel", PhoneLinJuGiftPanel);
     provide(villagersPort, {
       MainChatStart: () => MainChatCtrl.Inst().MainChatStart(),
       TalkReset: () => TalkData.Inst().Reset(),

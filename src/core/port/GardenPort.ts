@@ -21,6 +21,8 @@ export interface GardenPort {
   /** The most plots of that item the garden holds (-1: no limit known). */
   GetGardenPlotNumMax(itemId: number): number;
   SendGardenReq(kind: number, param: bigint[]): void;
+  /** The flowers the player holds, by item id. */
+  GetAllFlowers(): number[];
 }
 
 export const gardenPort = declarePort<GardenPort>("garden", {
@@ -29,4 +31,5 @@ export const gardenPort = declarePort<GardenPort>("garden", {
   GetShopBuyCount: () => 0,
   GetGardenPlotNumMax: () => -1,
   SendGardenReq: () => {},
+  GetAllFlowers: () => [],
 });

@@ -1,10 +1,234 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { LogWxWarn } from "../../core/log/Debugger";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import type { BasePanel } from "../../ui/board/BasePanel";
+import { GetPanelClass } from "../../ui/board/PanelClasses";
+import { UH } from "../../ui/helper/UH";
+import { BaseItemGB } from "../../ui/item/BaseItem";
+import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GTextField,
+} from "../../uikit";
+import { PhoneData } from "../PhoneData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** An app of the phone's home screen: kind 0 opens a screen over the phone, 1 a panel, 2 a screen instead. */
+export interface PhoneApp {
+  Di: string;
+  icon: string;
+  mod_key: number;
+  type: 0 | 1 | 2;
+  index?: number;
+}
+
+export const PHONE_APPS: readonly PhoneApp[] = [
+  { Di: "AnNiubg01", icon: "JiaJu", mod_key: Mod.FurnitureShop.View, type: 0 },
+  { Di: "AnNiubg02", icon: "ErShou", mod_key: Mod.FleaMarket.View, type: 0 },
+  { Di: "AnNiubg03", icon: "CaiJiYiZhan", mod_key: Mod.OpenBox.View, type: 0 },
+  { Di: "AnNiubg04", icon: "LinJu", mod_key: Mod.Villager.LinJu, type: 1, index: 3 },
+  { Di: "AnNiubg05", icon: "HaoYou", mod_key: Mod.Friend.View, type: 1, index: 0 },
+  { Di: "AnNiubg06", icon: "YouJian", mod_key: Mod.Mail.View, type: 1, index: 1 },
+  { Di: "AnNiubg07", icon: "RiLi", mod_key: Mod.DailySign.Calendar, type: 1, index: 8 },
+  { Di: "AnNiubg08", icon: "GongZuoDan", mod_key: Mod.WorkOrderView.Main, type: 2 },
+  { Di: "AnNiubg09", icon: "SheJi", mod_key: Mod.Design.View, type: 2 },
+];
+
+/** The phone's panels by position; a panel is built in the "Phone" package on first use. */
+export const PHONE_PANELS: readonly string[] = [
+  "PhoneFriendPanel",
+  "PhoneMailPanel",
+  "PhoneNewsPanel",
+  "PhoneLinJuPanel",
+  "PhoneMsgPanel",
+  "PhoneLinJuMsgPanel",
+  "PhoneLinJuInfoPanel",
+  "PhoneLinJuGiftPanel",
+  "PhoneCalendarPanel",
+];
+
+/** What the phone opens with: the selected app position and what runs once it has opened. */
+export interface PhoneOpenParam {
+  idx?: number;
+  call?: () => void;
+}
+
+/** An app icon of the home screen. */
+export class PhoneAppItem extends BaseItemGB {
+  override viewNode = {
+    Di: null as GLoader | null,
+    icon: null as GLoader | null,
+    title: null as GTextField | null,
+  };
+  app: PhoneApp | undefined;
+
+  override SetData(d: unknown): void {
+    this.app = d as PhoneApp;
+    this._data = d;
+    if (!this.app) return;
+    UH.SetIcon(this.viewNode.Di, this.app.Di, ICON_TYPE.ACT);
+    UH.SetIcon(this.viewNode.icon, this.app.icon, ICON_TYPE.ACT);
+    UH.SetText(this.viewNode.title, Language.Phone.tabName[this.app.mod_key] ?? "");
+  }
+}
+
+/** A tab button of the phone's panels: it shows the red point of its module key. */
+export class BtnTabFriend extends BaseItemGB {
+  override viewNode = { RedPoint: null as RedPoint | null };
+
+  override SetData(modKey: unknown): void {
+    this._data = modKey;
+    this.viewNode.RedPoint?.SetRemindId(Number(modKey) || 0);
+  }
+
+  override dispose(): void {
+    this.viewNode.RedPoint?.RemoveAllCare();
+    super.dispose();
+  }
+}
+
+/** The phone: a home screen of apps and the panels that apps and other features ask for. */
 export class PhoneView extends BaseView {
+  declare viewNode: {
+    AppList: GList | undefined;
+    PanelParent: GComponent | undefined;
+    BtnHome: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  /** The panel shown, -1 for the home screen. */
+  selectIndex = -1;
+  readonly panels = new Map<string, BasePanel>();
+  canClick = false;
+  param: PhoneOpenParam = {};
+  private apps: PhoneApp[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "Phone", ViewName: "PhoneView" };
+    this.viewRegcfg = {
+      UIPackName: "Phone",
+      ViewName: "PhoneView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ShowAnim: true,
+      OpenAudio: AudioTag.jinrushouji,
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = { AppList: undefined, PanelParent: undefined, BtnHome: undefined, BtnClose: undefined };
+    this.extendsCfg = [
+      { ResName: "PhoneAppItem", ExtendsClass: PhoneAppItem },
+      { ResName: "BtnTabFriend", ExtendsClass: BtnTabFriend },
+    ];
+  }
+
+  override InitData(param?: unknown): void {
+    const p = (param ?? {}) as PhoneOpenParam;
+    this.param = { idx: Number(p.idx) || 0, call: typeof p.call === "function" ? p.call : undefined };
+    this.selectIndex = -1;
+    this.canClick = false;
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    this.AddSmartDataCare(PhoneData.Inst().ResultData, () => this.FlushPanel(), "FlushPanel");
+    vn.BtnHome?.onClick(() => this.onClickHome());
+    vn.BtnClose?.onClick(() => this.closeView());
+    const list = vn.AppList;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as PhoneAppItem).SetData?.(this.apps[i]);
+      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onApp((ctx.data as PhoneAppItem)?.app));
+    }
+    this.FlushGrid();
+    if (list) list.selectedIndex = this.param.idx ?? 0;
+    this.setPage(0);
+  }
+
+  override OpenCallBack(): void {
+    this.canClick = true;
+    const call = this.param.call;
+    this.param.call = undefined;
+    call?.();
+  }
+
+  override CloseCallBack(): void {
+    audioPort.PlayUIAudio(AudioTag.tuichushouji);
+    for (const p of this.panels.values()) p.Close();
+    this.panels.clear();
+    this.selectIndex = -1;
+  }
+
+  /** The apps whose function is open, in their order. */
+  FlushGrid(): void {
+    this.apps = PHONE_APPS.filter((a) => guidePort.IsFunOpen(a.mod_key).is_open);
+    if (this.viewNode.AppList) this.viewNode.AppList.numItems = this.apps.length;
+  }
+
+  /** Shows the requested panel `panelIdx`, even when it is shown already. */
+  FlushPanel(): void {
+    audioPort.PlayUIAudio(AudioTag.shoujigongneng);
+    this.FlushView(PhoneData.Inst().ResultData.panelIdx);
+  }
+
+  /** Shows the panel at the position (built on first use), hides the others, and turns to the panel page. */
+  FlushView(index: number): boolean {
+    const name = PHONE_PANELS[index];
+    const cls = name ? GetPanelClass(name) : undefined;
+    const parent = this.viewNode.PanelParent;
+    if (!name || !cls || !parent) {
+      LogWxWarn("phone panel not built", index);
+      return false;
+    }
+    if (!this.panels.has(name))
+      this.createObjView([{ viewName: name, panel: cls, UIPackName: "Phone" }], 0, this.panels, parent);
+    const panel = this.panels.get(name);
+    if (!panel) return false;
+    for (const [n, p] of this.panels) if (n !== name) p.hide();
+    this.selectIndex = index;
+    this.setPage(1);
+    panel.show();
+    return true;
+  }
+
+  onClickHome(): void {
+    if (this.selectIndex < 0) {
+      this.closeView();
+      return;
+    }
+    audioPort.PlayUIAudio(AudioTag.fanhuishouji);
+    for (const p of this.panels.values()) p.hide();
+    const from = this.selectIndex;
+    const r = PhoneData.Inst().ResultData;
+    if (from === 5 || from === 6 || from === 7) {
+      r.LinJuIdx = from === 5 ? 0 : 1;
+      if (this.FlushView(3)) return;
+    } else if (from === 4 && this.FlushView(0)) return;
+    this.selectIndex = -1;
+    this.setPage(0);
+  }
+
+  private onApp(app: PhoneApp | undefined): void {
+    if (!app || !this.canClick) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (app.type === 1) {
+      if (app.index !== undefined && app.index !== this.selectIndex) this.FlushView(app.index);
+      return;
+    }
+    ViewManager.Inst().OpenViewByKey(app.mod_key);
+    if (app.type === 2) this.closeView();
+  }
+
+  private setPage(page: number): void {
+    const c = this.view?.getController("c1");
+    if (c) c.selectedIndex = page;
   }
 }
 BaseView.registView(PhoneView, "PhoneView");

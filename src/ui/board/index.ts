@@ -13,3 +13,4 @@ export * from "./CommonBoardEffect";
 export * from "./CommonBoardClose";
 export * from "./TabButtons";
 export * from "./BoardSetup";
+export * from "./PanelClasses";

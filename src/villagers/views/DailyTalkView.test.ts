@@ -102,7 +102,7 @@ describe("giving gifts", () => {
     expect(header.viewNode.LabGift!.text).toBe("今日送礼次数: 0/5");
     expect(header.viewNode.LabName!.text).toBe("海栗");
 
-    const list = panel.viewNode.ItemList!;
+    const list = panel.viewNode.List!;
     list.emit("clickItem", list.getChildAt(0) as GObject);
     await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
     run.game.advance(0.5);
@@ -123,7 +123,7 @@ describe("giving gifts", () => {
     own(1002, 2);
     node()!.dayGiftNum = 5;
     const v = await openDaily(run);
-    const list = (v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.ItemList!;
+    const list = (v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.List!;
     list.emit("clickItem", list.getChildAt(0) as GObject);
     run.game.advance(0.5);
     expect(toasts()).toContain("今日送礼已达上限");

@@ -2,6 +2,8 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
+import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
+import { PhoneWipeToPanel } from "./PhoneZC";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
@@ -119,6 +121,8 @@ export class NpcInfoItem extends BaseItem {
       return;
     }
     data.SetHaoGanDialog(this.plotId);
+    // the thread panel: under the wipe when the phone is open, else the phone opens on it
+    if (!PhoneWipeToPanel(PhonePanelEnum.LinJuMsg)) phonePort.OpenPanel(PhonePanelEnum.LinJuMsg);
   }
 
   private setPage(name: string, page: number): void {
@@ -220,6 +224,14 @@ export function GiftQinMi(itemId: number): number {
   return num(liked ? other?.preference_gift : other?.ordinary_gift);
 }
 
+/** The guide target a gift entry of that item stands for: the first guide step keyed so that names it. */
+export function GiftGuideKey(itemId: number): string | undefined {
+  return ["NPCGiftItem", "BtnGiftItem"].find((key) => {
+    const step = guidePort.GetGuideStepByParam(key);
+    return !!step && num(step.step_param_2) === itemId;
+  });
+}
+
 /** Wait before a gift entry fills its count and guide registration (seconds). */
 export const GIFT_ITEM_LATE_S = 0.2;
 
@@ -233,6 +245,8 @@ export class NPCGiftItem2 extends BaseItemGB {
     Trigger: null as GObject | null,
   };
   itemId = 0;
+  /** The guide target this cell stands for, if a guide step names its item. */
+  guideKey: string | undefined;
   private late: TimerKey | undefined;
 
   protected override onItemBuilt(): void {
@@ -252,16 +266,26 @@ export class NPCGiftItem2 extends BaseItemGB {
     UH.SetIcon(vn.icon, Item.GetIconId(this.itemId), furniture ? ICON_TYPE.Furniture : ICON_TYPE.GARDEN);
     UH.SetText(vn.LabQinMi, GiftQinMi(this.itemId));
     Timer.Inst().CancelTimer(this.late);
+    this.clearGuide();
     this.late = Timer.Inst().AddDelayTimer(() => {
       this.late = undefined;
       if (this.isDisposed) return;
       UH.SetText(this.viewNode.num, GiftOwned(this.itemId, furniture ? 0 : 2));
+      this.guideKey = GiftGuideKey(this.itemId);
+      if (this.guideKey) guidePort.AddGuideUi(this.guideKey, this);
     }, GIFT_ITEM_LATE_S);
+  }
+
+  /** A reused or released cell gives up the guide target it took (and only its own). */
+  private clearGuide(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
   }
 
   override dispose(): void {
     Timer.Inst().CancelTimer(this.late);
     this.late = undefined;
+    this.clearGuide();
     super.dispose();
   }
 }

@@ -98,6 +98,7 @@ export class VillagerGiftView extends BaseView {
     }
     this.counter.Bind(vn.BtnAdd, vn.BtnCut);
     vn.BtnConfirm?.onClick(() => this.confirm());
+    if (vn.BtnConfirm) this.AddGuideUi("BtnGiftClear", vn.BtnConfirm);
     vn.BtnCancel?.onClick(() => this.closeView());
     vn.BtnClose?.onClick(() => this.closeView());
     this.drawNum();

@@ -1,0 +1,18 @@
+import { declarePort } from "./Port";
+
+/** A row of the villagers' house visits. */
+export interface NpcVisitRow {
+  npc_id: number;
+  /** 1: the house is a work order's, whose saved layout is asked for first. */
+  house_type: number;
+  related_orders: number;
+  seq: number;
+}
+
+/** A villager's house that the player visits (provided by the farm feature's visit scene). */
+export interface NpcCabinPort {
+  /** Leaves the phone and enters the villager's house that the visit row names. */
+  BaiFangVillagerCabin(villagerId: number, visit: NpcVisitRow): void;
+}
+
+export const npcCabinPort = declarePort<NpcCabinPort>("npcCabin", { BaiFangVillagerCabin: () => {} });

@@ -1,0 +1,289 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
+import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
+import * as T from "../../config/cfg/CfgTables";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import type { PB_VillagerFriendNode } from "../../proto/villagers_pb";
+import {
+  UIEvent,
+  UIPackage,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextField,
+} from "../../uikit";
+import type { DialogueRow } from "../TalkData";
+import { VillagerCtrl } from "../VillagerCtrl";
+import { VillagerChatType, VillagerData, VillagerPageType } from "../VillagerData";
+import { ReplacePlayerName } from "./TalkItem";
+import type { NpcInfoItem } from "./VillagerCells";
+
+const num = (v: unknown) => Number(v) || 0;
+
+/** Longest preview shown whole, and how much of a longer one shows before the dots. */
+const PREVIEW_MAX = 11;
+const PREVIEW_CUT = 9;
+
+/**
+ * A text line as a list preview: the player's name goes in first, so the cut never leaves half a token; a text
+ * longer than 11 characters shows its first 9 and five dots.
+ */
+export function PreviewText(word: string): string {
+  const text = [...ReplacePlayerName(word)];
+  return text.length > PREVIEW_MAX ? text.slice(0, PREVIEW_CUT).join("") + "....." : text.join("");
+}
+
+/** What a villager list entry shows of its newest line: a text, or an emoji name. */
+export function ChatPreview(row: DialogueRow | undefined): { text: string; emoji?: string } {
+  if (!row) return { text: "" };
+  const word = String(row.Word ?? row.word ?? "");
+  switch (num(row.chat_type)) {
+    case VillagerChatType.Text:
+    case VillagerChatType.Choice:
+      return { text: PreviewText(word) };
+    case VillagerChatType.Map:
+      return { text: Language.VillagerChat.Map };
+    case VillagerChatType.Card:
+      return { text: Language.VillagerChat.Card };
+    default:
+      return { text: "", emoji: word };
+  }
+}
+
+/** Name, level and head of a villager entry. */
+function drawVillager(
+  vn: { LabName: GTextField | null; LabNum: GTextField | null; Head: GLoader | null },
+  node: PB_VillagerFriendNode,
+): void {
+  const row = VillagerData.Inst().GetVillagerInfoById(node.villagerId);
+  UH.SetText(vn.LabName, String(row?.villager_name ?? ""));
+  UH.SetText(vn.LabNum, node.level);
+  if (row?.heads_id !== undefined) UH.SetIcon(vn.Head, num(row.heads_id), ICON_TYPE.CUNMIN_HEAD);
+}
+
+/** Shows a villager page in the phone: the panel to show, then the page request the phone answers. */
+function showPage(panelIdx: number, page: VillagerPageType, villagerId: number): void {
+  phonePort.SetPanelIdx(panelIdx);
+  VillagerCtrl.Inst().ClickPage(page, villagerId);
+}
+
+/** A chat entry of the villager list: the newest line, and a red point while a thread waits. */
+export class LinJuChatItem extends BaseItemGB {
+  override viewNode = {
+    LabName: null as GTextField | null,
+    LabNum: null as GTextField | null,
+    Head: null as GLoader | null,
+    LabDes: null as GTextField | null,
+    icon: null as GLoader | null,
+    RedPoint: null as GObject | null,
+  };
+  villagerId = 0;
+  private guideKey: string | undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      showPage(PhonePanelEnum.LinJuMsg, VillagerPageType.Dialog, this.villagerId);
+    });
+  }
+
+  override SetData(d: unknown): void {
+    const node = d as PB_VillagerFriendNode;
+    this._data = node;
+    this.villagerId = node.villagerId;
+    const vn = this.viewNode;
+    const data = VillagerData.Inst();
+    drawVillager(vn, node);
+    const row = data.GetVillagerMsgById(node.villagerId);
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = row && num(row.chat_type) === VillagerChatType.EMoji ? 1 : 0;
+    const preview = ChatPreview(row);
+    UH.SetText(vn.LabDes, preview.text);
+    if (preview.emoji) UH.SetIcon(vn.icon, preview.emoji, ICON_TYPE.BiaoQing);
+    const red = row ? data.checkVillagerNewChatById(node.villagerId) !== 0 : node.nowMainChat !== 0;
+    if (vn.RedPoint) vn.RedPoint.visible = red;
+    this.setGuide("VillagerChatItem" + node.villagerId);
+  }
+
+  private setGuide(key: string): void {
+    if (this.guideKey === key) return;
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = key;
+    guidePort.AddGuideUi(key, this);
+  }
+
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+    super.dispose();
+  }
+}
+
+/** The visit rows of a villager's house. */
+export function VillagerVisitRows(villagerId: number): NpcVisitRow[] {
+  return ((T.CfgXiaoWu?.npc_visit ?? []) as unknown as NpcVisitRow[]).filter(
+    (r) => num(r.npc_id) === villagerId,
+  );
+}
+
+/** Visits a villager's house, or says the villager has none. */
+export function VisitVillager(villagerId: number): void {
+  const rows = VillagerVisitRows(villagerId);
+  const first = rows[0];
+  if (!first) {
+    const name = String(VillagerData.Inst().GetVillagerInfoById(villagerId)?.villager_name ?? "");
+    PublicPopupCtrl.Inst().Center(Language.NPCScene.Tips.replace("{0}", name));
+    return;
+  }
+  npcCabinPort.BaiFangVillagerCabin(villagerId, first);
+}
+
+/** An address-book entry: the profile on a tap, and its own gift and visit buttons. */
+export class LinJuBookItem extends BaseItemGB {
+  override viewNode = {
+    LabName: null as GTextField | null,
+    LabNum: null as GTextField | null,
+    Head: null as GLoader | null,
+    BtnGift: null as GButton | null,
+    BtnBaiFang: null as GButton | null,
+  };
+  villagerId = 0;
+  private guideKey: string | undefined;
+
+  protected override onItemBuilt(): void {
+    const vn = this.viewNode;
+    this.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      showPage(PhonePanelEnum.LinJuInfo, VillagerPageType.Info, this.villagerId);
+    });
+    // the buttons' taps stay theirs: they do not open the profile as well
+    vn.BtnGift?.onClick((ctx) => {
+      ctx.stopPropagation();
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      showPage(PhonePanelEnum.LinJuGift, VillagerPageType.Info, this.villagerId);
+    });
+    vn.BtnBaiFang?.onClick((ctx) => {
+      ctx.stopPropagation();
+      VisitVillager(this.villagerId);
+    });
+  }
+
+  override SetData(d: unknown): void {
+    const node = d as PB_VillagerFriendNode;
+    this._data = node;
+    this.villagerId = node.villagerId;
+    const vn = this.viewNode;
+    if (vn.BtnBaiFang) UH.SetIcon(vn.BtnBaiFang, "BaiFang", ICON_TYPE.ACT);
+    drawVillager(vn, node);
+    const key = "BtnBaiFang" + node.villagerId;
+    if (this.guideKey !== key && vn.BtnBaiFang) {
+      if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+      this.guideKey = key;
+      guidePort.AddGuideUi(key, vn.BtnBaiFang);
+    }
+  }
+
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+    super.dispose();
+  }
+}
+
+/** The phone's villager list: recent chats and the address book, redrawn whenever it shows. */
+export class PhoneLinJuPanel extends BasePanel {
+  override viewNode = {
+    TabList: null as GList | null,
+    List: null as GList | null,
+    List2: null as GList | null,
+  };
+  /** The tabs' module keys: chats, address book. */
+  readonly tabKeys = [Mod.Villager.LinJu, Mod.Villager.Gift];
+  tabIdx = 0;
+  private villagers: PB_VillagerFriendNode[] = [];
+  override extendsCfg = [
+    { ResName: "LinJuChatItem", ExtendsClass: LinJuChatItem },
+    { ResName: "LinJuBookItem", ExtendsClass: LinJuBookItem },
+  ];
+
+  override InitPanel(): void {
+    const vn = this.viewNode;
+    for (const list of [vn.List, vn.List2])
+      if (list)
+        list.itemRenderer = (i, obj) => (obj as LinJuChatItem | LinJuBookItem).SetData?.(this.villagers[i]);
+    if (vn.TabList) {
+      vn.TabList.itemRenderer = (i, obj) => {
+        const tab = obj as GButton & { SetData?(d: unknown): void };
+        tab.title = Language.VillagerChat.Title[i] ?? "";
+        tab.SetData?.(this.tabKeys[i]);
+      };
+      vn.TabList.on(UIEvent.ClickItem, () => this.selectTab(vn.TabList!.selectedIndex));
+    }
+  }
+
+  override onPanelShow(): void {
+    this.tabIdx = phonePort.GetLinJuIdx() || 0;
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const vn = this.viewNode;
+    this.villagers = [...VillagerData.Inst().ResultData.villager];
+    for (const list of [vn.List, vn.List2]) if (list) list.numItems = this.villagers.length;
+    if (vn.TabList) vn.TabList.numItems = this.tabKeys.length;
+    this.selectTab(this.tabIdx);
+  }
+
+  private selectTab(idx: number): void {
+    this.tabIdx = idx === 1 ? 1 : 0;
+    const vn = this.viewNode;
+    if (vn.TabList) vn.TabList.selectedIndex = this.tabIdx;
+    this.setController("c1", this.tabIdx);
+  }
+}
+
+/** The phone's villager profile: the header, the description and the four secrets. */
+export class PhoneLinJuInfoPanel extends BasePanel {
+  override viewNode = {
+    NpcInfoItem: null as NpcInfoItem | null,
+    List: null as GList | null,
+    BtnYaoQing: null as GObject | null,
+    BtnBaiFang: null as GObject | null,
+  };
+  rows: { idx: number; des?: string; lv: number }[] = [];
+
+  override InitPanelData(): void {
+    const vn = this.viewNode;
+    if (vn.List) {
+      vn.List.itemProvider = (i) =>
+        UIPackage.getItemURL("CommonItem", i === 0 ? "PresonInfoItem" : "NpcSecretCell");
+      vn.List.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(this.rows[i]);
+    }
+    for (const b of [vn.BtnYaoQing, vn.BtnBaiFang]) if (b) b.visible = false;
+  }
+
+  override onPanelShow(): void {
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const data = VillagerData.Inst();
+    const id = data.vId;
+    const row = data.GetVillagerInfoById(id);
+    this.rows = [
+      { idx: 1, des: String(row?.des ?? ""), lv: num(row?.attraction1_lv) },
+      { idx: 2, lv: data.GetVillagerNodeById(id)?.level ?? 0 },
+    ];
+    this.viewNode.NpcInfoItem?.SetData(id);
+    if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
+  }
+}
