@@ -2,7 +2,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { Mod } from "../../config/mod/Mod";
 import { Language } from "../../config/lang/Language";
-import { BasePanel } from "../../ui/board/BasePanel";
+import { type BasePanel } from "../../ui/board/BasePanel";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";

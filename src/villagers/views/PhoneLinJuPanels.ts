@@ -9,7 +9,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
-import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { type BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { PB_VillagerFriendNode } from "../../proto/villagers_pb";
 import {
