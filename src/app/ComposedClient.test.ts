@@ -36,6 +36,8 @@ import { SetCfgTable } from "../config/cfg/CfgTables";
 import { UIXiaoWuShow } from "../ui/widget/UIXiaoWuShow";
 import { XiaoWuHandle } from "../cabin/kernel/XiaoWuHandle";
 import { GRoot } from "../uikit";
+import { CommonBoardEffect } from "../ui/board/CommonBoardEffect";
+import { CocSpriteGradient } from "../cabin/grid/CocSpriteGradient";
 
 const NOW_S = 1_800_000_000;
 const ADVERT_FETCH = 1663;
@@ -310,5 +312,15 @@ describe("seams the logged-in client once lost", () => {
     expect(create.mock.results[0]!.value.HuXingId).toBe(3);
     show.dispose();
     expect(remove).toHaveBeenCalledWith(create.mock.results[0]!.value);
+  });
+
+  it("the effect frame tints its background with the named material", async () => {
+    await loggedIn();
+    const frame = UIPackage.createObject("CommonBoard", "CommonBoardEffect") as CommonBoardEffect;
+    expect(frame).toBeInstanceOf(CommonBoardEffect);
+    frame.FlushShow(undefined, false, "mat_gray");
+    const mat = frame.viewNode.bg!.node.getComponent(CocSpriteGradient);
+    expect(mat?.mat_name).toBe("mat_gray");
+    frame.dispose();
   });
 });

@@ -5,7 +5,6 @@ import { LogError } from "../../core/log/Debugger";
 import { type Controller, type GComponent, type Transition } from "../../uikit";
 import { ViewManager } from "../view";
 import type { NodeRecord } from "../item/BaseItem";
-import { BoardLinks } from "./BoardServices";
 import type { BoardOwnerView } from "./BoardCfg";
 import type { WaitHandle } from "../view";
 import { ApplyExtendsCfg, type ExtendsCfgItem } from "../bind/ExtendsCfgItem";
@@ -161,13 +160,13 @@ export class BasePanel {
     if (!v || v.isDisposed) return;
     const full = v.getChild("fullscreen");
     if (full) {
-      const s = BoardLinks.GetShowScreenSize();
+      const s = ViewManager.Inst().GetShowScreenSize();
       full.setSize(s.width, s.height);
       full.center();
     }
     const notch = v.getChild("liuhaiscreen");
     if (notch) {
-      const s = BoardLinks.GetLiuHaiScreenSize();
+      const s = ViewManager.Inst().GetLiuHaiScreenSize();
       notch.setSize(s.width, s.height);
     }
   }

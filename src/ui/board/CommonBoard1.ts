@@ -7,7 +7,9 @@ import { UH } from "../helper";
 import type { BasePanel } from "./BasePanel";
 import { GameList } from "../list/GameList";
 import { ParamModKey, type BoardCfg, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
-import { AudioTagTongYongClick, BoardGuideUIKey, BoardLinks } from "./BoardServices";
+import { AudioTagTongYongClick, BoardGuideUIKey } from "./BoardServices";
+import { audioPort, guidePort } from "../../core/port";
+import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { ClickedIndex, CreateTabPanel, FillTabList } from "./TabPanels";
 
 /** The rows of a configuration that are shown: those without `isOpenFun` or whose `isOpenFun()` is true. */
@@ -80,7 +82,7 @@ export class CommonBoard1 extends BaseBoard {
     this.addChildNode = cfg.ParentName ?? null;
     this.setupTabs(!!cfg.IsScaleTabWithLength);
     const close = this.viewNode.BtnClose;
-    if (close) BoardLinks.AddGuideUi(BoardGuideUIKey.CloseTask, close);
+    if (close) guidePort.AddGuideUi(BoardGuideUIKey.CloseTask, close);
   }
 
   private setupTabs(scaleWithLength: boolean): void {
@@ -125,9 +127,9 @@ export class CommonBoard1 extends BaseBoard {
       list.selectedIndex = this.selectIndex;
       return;
     }
-    BoardLinks.PlayUIAudio(AudioTagTongYongClick);
+    audioPort.PlayUIAudio(AudioTagTongYongClick);
     if (clicked?.isTips && list.selectedIndex === this.selectIndex) {
-      BoardLinks.Toast(Language.Common.InPanel);
+      PublicPopupCtrl.Inst().Center(Language.Common.InPanel);
       return;
     }
     this.selectIndex = list.selectedIndex;
@@ -205,8 +207,8 @@ export class CommonBoard1 extends BaseBoard {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    BoardLinks.ClearGuideUi(BoardGuideUIKey.CloseTask);
-    BoardLinks.ClearGuideUi(BoardGuideUIKey.DailyTask);
+    guidePort.ClearGuideUi(BoardGuideUIKey.CloseTask);
+    guidePort.ClearGuideUi(BoardGuideUIKey.DailyTask);
     for (const panel of this.tabberComponent.values()) panel.Close();
     this.tabberComponent.clear();
     this.listenedList?.off(UIEvent.ClickItem, this.onClickTabItem, this);

@@ -2,7 +2,7 @@ import { GLabel, type GObject } from "../../uikit";
 import { Timer, type TimerKey } from "../../core/timer";
 import type { UIEffectShow } from "../skeleton";
 import { ViewManager } from "../view";
-import { BoardServices } from "./BoardServices";
+import { UH } from "../helper/UH";
 
 const OPEN_EFFECT = 1208042;
 const SECOND_EFFECT = 1208040;
@@ -24,7 +24,7 @@ export class CommonBoardEffect extends GLabel {
   /** Tints the background, plays the opening effect and, once it is in, the second one and then `callback`. */
   FlushShow(callback?: () => void, second = true, matName = "mat_battle_save_view"): void {
     const bg = this.viewNode.bg;
-    if (bg) BoardServices.SetSpriteMaterial(bg, matName);
+    if (bg) UH.AddSpriteMat(bg.node, matName);
     const e1 = this.viewNode.EffectShow1;
     if (!e1) return;
     e1.Stop(OPEN_EFFECT);

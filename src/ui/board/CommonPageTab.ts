@@ -3,7 +3,8 @@ import { LogError } from "../../core/log/Debugger";
 import { ViewManager } from "../view";
 import type { BasePanel } from "./BasePanel";
 import { ParamModKey, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
-import { AudioTagTongYongClick, BoardLinks } from "./BoardServices";
+import { AudioTagTongYongClick } from "./BoardServices";
+import { audioPort } from "../../core/port";
 import { TabIndexOf } from "./CommonBoard1";
 import { CreateTabPanel, FillTabList } from "./TabPanels";
 
@@ -79,7 +80,7 @@ export class CommonPageTab extends GComponent {
   private onClickTab(_ctx: EventContext): void {
     const list = this.viewNode.TabList;
     if (!list) return;
-    BoardLinks.PlayUIAudio(AudioTagTongYongClick);
+    audioPort.PlayUIAudio(AudioTagTongYongClick);
     this.selectIndex = list.selectedIndex;
     this.clickTabCall?.(this.selectIndex);
     this.showPanel();

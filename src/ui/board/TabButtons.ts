@@ -6,7 +6,8 @@ import { BaseItemGB } from "../item/BaseItem";
 import { RedPoint } from "../remind";
 import { UH } from "../helper";
 import type { TabberCfgItem } from "./BoardCfg";
-import { BoardGuideUIKey, BoardLinks } from "./BoardServices";
+import { BoardGuideUIKey } from "./BoardServices";
+import { guidePort } from "../../core/port";
 
 function bindDot(dot: unknown, keys: number | number[] | null): void {
   if (dot instanceof RedPoint) dot.SetRemindId(keys);
@@ -41,13 +42,13 @@ export class CommonBoardTab1 extends BaseItemGB {
     if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPointShow, ModToModRemind(r.modKey));
     this.clearGuide();
     this.guideKeys = TabGuideKeys(r);
-    for (const k of this.guideKeys) BoardLinks.AddGuideUi(k, this);
+    for (const k of this.guideKeys) guidePort.AddGuideUi(k, this);
     const c1 = this.getController("c1");
     if (c1 && "isLock" in r) c1.selectedIndex = r.isLock ? 1 : 0;
   }
 
   private clearGuide(): void {
-    for (const k of this.guideKeys) BoardLinks.ClearGuideUi(k);
+    for (const k of this.guideKeys) guidePort.ClearGuideUi(k);
     this.guideKeys = [];
   }
 

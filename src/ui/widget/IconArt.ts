@@ -1,13 +1,12 @@
-import { onResetAll } from "../../core/base/Singleton";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { UIPackage } from "../../uikit";
 import { EGLoader } from "../res/EGLoader";
 
 /**
  * Where the widgets find their pictures: an icon of a kind by id, and a sprite of a UI package or atlas.
- * The defaults are the icon getters of the resource paths; tests may put their own.
+ * An icon's address comes from the resource paths' icon getters.
  */
-export interface IconArtPort {
+export interface IconArt {
   icon(kind: ICON_TYPE, id: number | string): string;
   /** A sprite of a UI package, as an item address. */
   sprite(pkg: string, name: string): string;
@@ -15,21 +14,11 @@ export interface IconArtPort {
   atlas(atlas: string, name: string): string;
 }
 
-function defaults(): IconArtPort {
-  return {
-    icon: (kind, id) => {
-      const get = EGLoader.IconGeterFuncs[kind];
-      return get ? get(id) : `icon/${ICON_TYPE[kind] ?? kind}/${id}`;
-    },
-    sprite: (pkg, name) => UIPackage.getItemURL(pkg, name) ?? `ui://${pkg}/${name}`,
-    atlas: (atlas, name) => `atlas/${atlas}/${name}`,
-  };
-}
-
-export const iconArt: IconArtPort = defaults();
-
-export function SetIconArt(part: Partial<IconArtPort>): void {
-  Object.assign(iconArt, part);
-}
-
-onResetAll(() => Object.assign(iconArt, defaults()));
+export const iconArt: Readonly<IconArt> = Object.freeze<IconArt>({
+  icon: (kind, id) => {
+    const get = EGLoader.IconGeterFuncs[kind];
+    return get ? get(id) : `icon/${ICON_TYPE[kind] ?? kind}/${id}`;
+  },
+  sprite: (pkg, name) => UIPackage.getItemURL(pkg, name) ?? `ui://${pkg}/${name}`,
+  atlas: (atlas, name) => `atlas/${atlas}/${name}`,
+});
