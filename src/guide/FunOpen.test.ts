@@ -36,7 +36,7 @@ function level(n: number): void {
 function fetched(...ids: number[]): void {
   net.deliver(
     PB_SCIslandTaskGuideInfoSchema,
-    create(PB_SCIslandTaskGuideInfoSchema, { taskFecthMark: ids.reduce((m, i) => m | (1 << i), 0) }),
+    create(PB_SCIslandTaskGuideInfoSchema, { taskFecthMark: [ids.reduce((m, i) => m | (1 << i), 0)] }),
   );
 }
 const queued = () => PublicPopupCtrl.Inst().queue.openViewQueue.map((e) => e.key);

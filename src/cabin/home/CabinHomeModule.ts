@@ -58,6 +58,7 @@ export const CabinHomeModule: GameModule = {
       OnRecvFurintureMakeReturn: (id) => CabinCtrl.Inst().OnRecvFurintureMakeReturn(id),
       GetGiftCabins: (page) => CabinData.Inst().GetGiftCabins(page),
       LeftFurnitureMaxNum: (id) => CabinData.Inst().LeftFurnitureMaxNum(id),
+      UnlockedCabins: (t1, t2) => CabinData.Inst().UnlockedCabins(t1, t2),
       CreateHouseView: (options, onLoaded) => XiaoWuHandle.Create(options, onLoaded) satisfies HouseView,
       DeleteHouseView: (view) => {
         if (view instanceof XiaoWuHandle) XiaoWuHandle.Delete(view);

@@ -189,6 +189,8 @@ export interface CabinPort {
   GetGiftCabins(page: number): number[];
   /** How many of a piece the player owns beyond those placed in the houses. */
   LeftFurnitureMaxNum(itemId: number): number;
+  /** The owned furniture of a kind (`type2` -1: any sub-kind). */
+  UnlockedCabins(type1: number, type2: number): number[];
   /** A new house view under the parent; nothing where no house view can be made (logged by the caller). */
   CreateHouseView(options: HouseViewOptions, onLoaded?: () => void): HouseView | undefined;
   DeleteHouseView(view: HouseView): void;
@@ -239,6 +241,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   OnRecvFurintureMakeReturn: () => {},
   GetGiftCabins: () => [],
   LeftFurnitureMaxNum: () => 0,
+  UnlockedCabins: () => [],
   CreateHouseView: () => undefined,
   DeleteHouseView: () => {},
   AddHouseRole: () => undefined,

@@ -1,47 +1,743 @@
-import type { PB_SCIslandTaskGuideInfo } from "../../proto/guide_pb";
+import type {
+  PB_EventTaskData,
+  PB_IslandTaskDayNode,
+  PB_IslandTaskEntrustNode,
+  PB_IslandTaskLevelNode,
+  PB_SCEventTaskInfo,
+  PB_SCIslandTaskChallengeInfo,
+  PB_SCIslandTaskDayInfo,
+  PB_SCIslandTaskEntrustInfo,
+  PB_SCIslandTaskGuideInfo,
+  PB_SCIslandTaskLevelInfo,
+} from "../../proto/guide_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { cabinPort } from "../../core/port/CabinPort";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { bit } from "../../core/utils/bit";
+import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { Mod } from "../../config/mod/Mod";
+import { Item } from "../../player/Item";
+import { RoleData } from "../../player/RoleData";
+import { FunOpen } from "../FunOpen";
+import { GuideCtrl } from "../GuideCtrl";
+import { PlayGuideCtrl } from "../PlayGuideCtrl";
+import {
+  MissionType,
+  TaskMarkType,
+  TriggerTaskType,
+  type TaskShowData,
+  type TriggerNeedItem,
+  type TriggerNeedType,
+} from "./TaskTypes";
+
+type Row = CfgRow & Record<string, any>;
 
 /** A guide task row (`new_task` of the island mission table). */
 export interface GuideTaskRow extends CfgRow {
   task_id: number;
+  new_seq?: number;
   /** 1 the little sea urchin's list, 2 grandpa's diary. */
   task_type?: number;
   task_title?: string;
+  target_id?: string | number;
+  unlock?: number;
+  param1?: number;
+  duihua1?: number | string;
+  duihua3?: number | string;
+  appearance_target?: number | string;
 }
 
 export class TaskFlushData {
+  @smartdata FlushDayInfo = false;
+  @smartdata FlushChallengeInfo = false;
+  @smartdata FlushEntrustInfo = false;
+  @smartdata FlushLevelInfo = false;
+  @smartdata TopHintTask = false;
   @smartdata FlushGuideInfo = false;
+  @smartdata GuideCloseFlush = false;
+  @smartdata FlushFurnitureShop = false;
+  /** A task-board item whose seq and kind equal these shows its finger once and resets both. */
+  GuideTaskId = -1;
+  GuideType = -1;
 }
 
+export class TaskResultData {
+  DayInfo: PB_SCIslandTaskDayInfo | undefined = undefined;
+  ChallengeInfo: PB_SCIslandTaskChallengeInfo | undefined = undefined;
+  EntrustList: PB_IslandTaskEntrustNode[] | undefined = undefined;
+  LevelMissionList: PB_IslandTaskLevelNode[] | undefined = undefined;
+  EventTaskList: PB_EventTaskData[] | undefined = undefined;
+  GuideTaskInfo: PB_SCIslandTaskGuideInfo | undefined = undefined;
+}
+
+const fields = (text: unknown): string[] => {
+  const s = String(text ?? "").trim();
+  return s === "" ? [] : s.split("|");
+};
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+/** A need's count is its text's last field (a one-field text is its own count). */
+const needCount = (text: unknown): number => num(fields(text).at(-1));
+
+const FURNITURE = 1;
+const DECORATION = 2;
+const SPECIAL = 4;
+const HARDWARE = 5;
+const WINDOW = 1;
+const DOOR = 2;
+
 /**
- * The island's task records. The guide tasks come first: their fetch mark gates function unlocking; the
- * level, daily, entrust and challenge records join this class with the task board.
+ * The island's tasks: the daily, achievement, entrust, level and street-event lists the server pushes, the guide
+ * tasks of the two books, their show lists and red dots, the event-task hint queue and the furniture an event task
+ * still needs while the player shops.
  */
 export class TaskData extends DataBase {
   readonly FlushData = CreateSMD(TaskFlushData);
-  guideInfo: PB_SCIslandTaskGuideInfo | undefined = undefined;
+  ResultData = new TaskResultData();
+  /** Event tasks waiting for their top-layer hint, oldest first. */
+  TopHintTask: PB_EventTaskData[] = [];
+  CutGuideTaskId = 0;
+  TriggerItem: TriggerNeedItem[] = [];
+  TriggerItemType: TriggerNeedType[] = [];
+  TalkedTask = new Map<number, Set<string>>();
+  private shopFlushTimer: TimerKey | undefined = undefined;
+  private shopKeyShown = 0;
 
-  SetGuideInfo(msg: PB_SCIslandTaskGuideInfo): void {
-    this.guideInfo = msg;
+  private get mission(): Record<string, Row[] | undefined> {
+    return (T.CfgIslandMission ?? {}) as unknown as Record<string, Row[] | undefined>;
+  }
+
+  private rows(section: string): Row[] {
+    const r = this.mission[section];
+    return Array.isArray(r) ? r : [];
+  }
+
+  // ---- setters ----
+
+  SetIslandTaskDayInfo(msg: PB_SCIslandTaskDayInfo): void {
+    this.ResultData.DayInfo = msg;
+    this.FlushData.FlushDayInfo = !this.FlushData.FlushDayInfo;
+  }
+
+  SetIslandTaskEntrustInfo(msg: PB_SCIslandTaskEntrustInfo): void {
+    this.ResultData.EntrustList = [...msg.node];
+    this.FlushData.FlushEntrustInfo = !this.FlushData.FlushEntrustInfo;
+  }
+
+  SetIslandTaskLevelInfo(msg: PB_SCIslandTaskLevelInfo): void {
+    this.ResultData.LevelMissionList = [...msg.node];
+    this.FlushData.FlushLevelInfo = !this.FlushData.FlushLevelInfo;
+    GuideCtrl.Inst().CheckGuideTaskSeq(MissionType.LevelMission, this.LevelMissionList);
+  }
+
+  SetIslandEventTaskInfo(msg: PB_SCEventTaskInfo): void {
+    if (msg.isAll) this.ResultData.EventTaskList = [...msg.taskData];
+    else {
+      const r = msg.taskData[0];
+      if (r) {
+        const list = (this.ResultData.EventTaskList ??= []);
+        const hits = list.filter((e) => e.id === r.id);
+        for (const e of hits) {
+          if (e.mark !== r.mark && r.mark === TaskMarkType.NOT_FINISH) this.AddTaskHintQuene(r);
+          e.mark = r.mark;
+          e.param = [...r.param];
+        }
+        if (hits.length === 0 && r.mark === TaskMarkType.NOT_FINISH) {
+          list.push(r);
+          this.AddTaskHintQuene(r);
+        }
+      }
+    }
+    this.FlushData.FlushEntrustInfo = !this.FlushData.FlushEntrustInfo;
+  }
+
+  SetIslandTaskChallengeInfo(msg: PB_SCIslandTaskChallengeInfo): void {
+    this.ResultData.ChallengeInfo = msg;
+    this.FlushData.FlushChallengeInfo = !this.FlushData.FlushChallengeInfo;
+  }
+
+  SetIslandTaskGuideInfo(msg: PB_SCIslandTaskGuideInfo): void {
+    this.ResultData.GuideTaskInfo = msg;
+    GuideCtrl.Inst().CheckGuideTaskId((newSeq) => this.CheckGuideTaskFinBySeq(newSeq));
+    this.GetCurGuideTask();
     this.FlushData.FlushGuideInfo = !this.FlushData.FlushGuideInfo;
   }
 
-  /** The guide task's reward was fetched: its bit in the fetch mark is set. */
+  AddTaskHintQuene(r: PB_EventTaskData): void {
+    this.TopHintTask.push(r);
+    this.FlushData.TopHintTask = !this.FlushData.TopHintTask;
+  }
+
+  GetTaskHintQuene(): PB_EventTaskData | undefined {
+    return this.TopHintTask.shift();
+  }
+
+  // ---- accessors ----
+
+  get DayInfo(): PB_SCIslandTaskDayInfo | undefined {
+    return this.ResultData.DayInfo;
+  }
+  get TaskNode(): PB_IslandTaskDayNode[] {
+    return this.ResultData.DayInfo?.taskNode ?? [];
+  }
+  get IsFetchExtra(): boolean {
+    return this.ResultData.DayInfo?.isFetchExtra ?? false;
+  }
+  get DayExtraRewardSeq(): number[] {
+    return this.ResultData.DayInfo?.dayExtraRewardSeq ?? [];
+  }
+  get EntrustList(): PB_IslandTaskEntrustNode[] {
+    return this.ResultData.EntrustList ?? [];
+  }
+  get LevelMissionList(): PB_IslandTaskLevelNode[] {
+    return this.ResultData.LevelMissionList ?? [];
+  }
+  get EventTaskList(): PB_EventTaskData[] {
+    return this.ResultData.EventTaskList ?? [];
+  }
+  get ChallengeInfo(): PB_SCIslandTaskChallengeInfo | undefined {
+    return this.ResultData.ChallengeInfo;
+  }
+  get ChallengeNode() {
+    return this.ResultData.ChallengeInfo?.taskInfo ?? [];
+  }
+
+  GetTaskMark(id: number): PB_EventTaskData | undefined {
+    return this.EventTaskList.find((e) => e.id === id);
+  }
+
+  GetTriggerCfg(id: number): Row | undefined {
+    return this.rows("trigger").find((r) => num(r.id) === id);
+  }
+
+  GetDayExtraReward(): unknown[] {
+    const pool = this.rows("reward_pool");
+    return this.DayExtraRewardSeq.flatMap((seq) => {
+      const r = pool.find((p) => num(p.seq) === seq)?.reward;
+      return Array.isArray(r) ? r : [];
+    });
+  }
+
+  GetLevelTaskCfg(taskId: number): Row | undefined {
+    return this.rows("level_mission").find((r) => num(r.task_id) === taskId);
+  }
+
+  GetDailyTaskCfg(taskId: number, level: number): Row | undefined {
+    return this.rows("missions").find((r) => num(r.task_id) === taskId && num(r.level) === level);
+  }
+
+  // ---- show lists ----
+
+  GetTaskDes(row: Row, kind: MissionType): string {
+    switch (kind) {
+      case MissionType.Daily:
+        return Format(String(row.task_des ?? ""), row.param1, row.param2, row.param3);
+      case MissionType.Challenge:
+        return Format(String(row.challenge_des ?? ""), row.param1, row.param2);
+      case MissionType.Trigger:
+        return String(row.description ?? "");
+      default:
+        return String(row.task_des ?? "");
+    }
+  }
+
+  setTaskData(info: unknown, row: Row, kind: MissionType): TaskShowData {
+    const daily = kind === MissionType.Daily;
+    const challenge = kind === MissionType.Challenge;
+    const trigger = kind === MissionType.Trigger;
+    return {
+      info,
+      type: kind,
+      seq: num(challenge ? row.seq : trigger ? row.id : row.task_id),
+      task_des: this.GetTaskDes(row, kind),
+      task_title: String((daily ? row.task_title : challenge || trigger ? row.name : row.tittle) ?? ""),
+      icon: daily ? row.task_icon : row.icon,
+      param: row.param1,
+      param2: row.param2,
+      param3: challenge ? undefined : row.param3,
+      rewards: daily || kind === MissionType.LevelMission ? row.task : challenge ? row.challenge : row.reward,
+      modkey: num(row.modkey),
+      level: daily || kind === MissionType.LevelMission ? num(row.level) : undefined,
+      npc: trigger ? num(row.npc) : undefined,
+      cfg: row,
+    };
+  }
+
+  GetTaskDailyShowList(sort = true): TaskShowData[] {
+    const level = num(this.DayInfo?.level);
+    const out: TaskShowData[] = [];
+    for (const node of this.TaskNode) {
+      const row = this.GetDailyTaskCfg(node.taskSeq, level);
+      if (row) out.push(this.setTaskData(node, row, MissionType.Daily));
+    }
+    if (!sort) return out;
+    const done = (s: TaskShowData) => (s.info as PB_IslandTaskDayNode).progressVal >= num(s.param);
+    return out.sort((a, b) => {
+      const na = a.info as PB_IslandTaskDayNode;
+      const nb = b.info as PB_IslandTaskDayNode;
+      return (
+        Number(na.isFetch) - Number(nb.isFetch) ||
+        Number(done(b)) - Number(done(a)) ||
+        na.taskSeq - nb.taskSeq
+      );
+    });
+  }
+
+  GetLevelMissionShowList(sort = true): TaskShowData[] {
+    const out: TaskShowData[] = [];
+    for (const node of this.LevelMissionList) {
+      const row = this.GetLevelTaskCfg(node.taskSeq);
+      if (row) out.push(this.setTaskData(node, row, MissionType.LevelMission));
+    }
+    if (!sort) return out;
+    const done = (s: TaskShowData) => (s.info as PB_IslandTaskLevelNode).progressVal >= num(s.param);
+    return out.sort((a, b) => Number(done(b)) - Number(done(a)) || a.seq - b.seq);
+  }
+
+  GetTaskTriggerShowList(sort = true): TaskShowData[] {
+    const out: TaskShowData[] = [];
+    for (const node of this.EntrustList) {
+      const row = this.GetTriggerCfg(node.taskSeq);
+      if (row) out.push(this.setTaskData(node, row, MissionType.Trigger));
+    }
+    if (!sort) return out;
+    const done = (s: TaskShowData) => (s.info as PB_IslandTaskEntrustNode).progressVal >= num(s.param);
+    // a stable sort keeps the server order among equals
+    return out.sort((a, b) => Number(done(b)) - Number(done(a)));
+  }
+
+  GetTaskEventShowList(sort = true): TaskShowData[] {
+    const out: TaskShowData[] = [];
+    for (const rec of this.EventTaskList) {
+      if (rec.mark !== TaskMarkType.NOT_FINISH) continue;
+      const row = this.GetTriggerCfg(rec.id);
+      if (row) out.push(this.setTaskData(rec, row, MissionType.Trigger));
+    }
+    if (!sort) return out;
+    return out.sort((a, b) => Number(this.CheckEventTaskFinish(b)) - Number(this.CheckEventTaskFinish(a)));
+  }
+
+  CheckEventTaskFinish(row: TaskShowData): boolean {
+    const progress = (row.info as PB_EventTaskData | undefined)?.param ?? [];
+    if (progress.length === 0) return true;
+    const needs = [row.param, row.param2, row.param3];
+    return needs.every((text, i) => fields(text).length === 0 || num(progress[i]) >= needCount(text));
+  }
+
+  // ---- villager needs ----
+
+  CheckParamType(text: unknown): number[] {
+    const f = fields(text);
+    if (f.length < 2) return [];
+    return cabinPort.UnlockedCabins(num(f[0]), f.length > 2 ? num(f[1]) : -1);
+  }
+
+  GetTaskTriggerByVillagerId(villagerId: number): number[] {
+    const out: number[] = [];
+    for (const rec of this.EventTaskList) {
+      const row = this.GetTriggerCfg(rec.id);
+      if (!row || num(row.npc) !== villagerId) continue;
+      for (const text of [row.param1, row.param2, row.param3]) {
+        const f = fields(text);
+        if (f.length === 0) continue;
+        if (num(row.type) === TriggerTaskType.Normal) out.push(num(f[0]));
+        else if (num(row.type) === TriggerTaskType.Send) out.push(...this.CheckParamType(text));
+      }
+    }
+    return out;
+  }
+
+  ItemListSort(ids: readonly number[], villagerId: number): { item_id: number; isNeed: boolean }[] {
+    const needs = new Set(this.GetTaskTriggerByVillagerId(villagerId));
+    const items = ids.map((item_id) => ({ item_id, isNeed: needs.has(item_id) }));
+    if (needs.size === 0) return items;
+    return [...items.filter((i) => i.isNeed), ...items.filter((i) => !i.isNeed)];
+  }
+
+  IsAllTriggerItem(itemId: number): boolean {
+    return this.GetTaskEventShowList(false).some(
+      (s) =>
+        num((s.cfg as Row).type) === TriggerTaskType.Normal &&
+        [s.param, s.param2, s.param3].some((t) => fields(t).length > 0 && num(fields(t)[0]) === itemId),
+    );
+  }
+
+  // ---- furniture needs while shopping ----
+
+  /** The go action of an event task lists what it still needs; the shop empties the lists when it closes. */
+  SetTriggerNeeds(items: TriggerNeedItem[], types: TriggerNeedType[]): void {
+    this.TriggerItem = [...items];
+    this.TriggerItemType = [...types];
+    this.shopKeyShown = 0;
+  }
+
+  ClearTriggerNeeds(): void {
+    this.SetTriggerNeeds([], []);
+  }
+
+  private shopTab(type1: number, type2: number): number {
+    if (
+      type1 === FURNITURE ||
+      type1 === SPECIAL ||
+      (type1 === DECORATION && (type2 === WINDOW || type2 === DOOR))
+    )
+      return Mod.FurnitureShop.Main;
+    if (type1 === HARDWARE) return Mod.FurnitureShop.Hardware;
+    return Mod.FurnitureShop.Decorate;
+  }
+
+  getModByItemType(need: TriggerNeedItem): number {
+    const cfg = Item.GetConfig(need.item_id) as Row | undefined;
+    if (!cfg) return Mod.FurnitureShop.Decorate;
+    return this.shopTab(num(cfg.item_type1), num(cfg.item_type2));
+  }
+
+  getModByFurnitureType(need: TriggerNeedType): number {
+    return this.shopTab(need.type, need.type2);
+  }
+
+  /**
+   * The shop tab of the first need still missing (met needs leave the list), or 0 when all are met. The shop
+   * hears of a new tab once, a frame later: its watcher calls this again, and a toggle on every call while a
+   * need is missing would never end.
+   */
+  CheckTriggerItem(): number {
+    let key = 0;
+    if (this.TriggerItem.length > 0) {
+      while (this.TriggerItem.length > 0) {
+        const need = this.TriggerItem[0]!;
+        if (cabinPort.LeftFurnitureMaxNum(need.item_id) < need.num) {
+          key = this.getModByItemType(need);
+          break;
+        }
+        this.TriggerItem.shift();
+      }
+    } else {
+      while (this.TriggerItemType.length > 0) {
+        const need = this.TriggerItemType[0]!;
+        const kinds = cabinPort
+          .UnlockedCabins(need.type, need.type2)
+          .filter((id) => cabinPort.LeftFurnitureMaxNum(id) > 0).length;
+        if (kinds < need.num) {
+          key = this.getModByFurnitureType(need);
+          break;
+        }
+        this.TriggerItemType.shift();
+      }
+    }
+    if (key !== 0 && key !== this.shopKeyShown) {
+      this.shopKeyShown = key;
+      this.announceShopTab();
+    }
+    if (key === 0) this.shopKeyShown = 0;
+    return key;
+  }
+
+  private announceShopTab(): void {
+    if (this.shopFlushTimer !== undefined) return;
+    this.shopFlushTimer = Timer.Inst().AddDelayFrameTimer(() => {
+      this.shopFlushTimer = undefined;
+      this.FlushData.FlushFurnitureShop = !this.FlushData.FlushFurnitureShop;
+    }, 1);
+  }
+
+  IsTriggerTypeFurniture(itemId: number): boolean {
+    const cfg = Item.GetConfig(itemId) as Row | undefined;
+    if (!cfg) return false;
+    return this.TriggerItemType.some(
+      (n) => n.type === num(cfg.item_type1) && (n.type2 === -1 || n.type2 === num(cfg.item_type2)),
+    );
+  }
+
+  IsTriggerItemFurniture(itemId: number): boolean {
+    return this.TriggerItem.some((n) => n.item_id === itemId);
+  }
+
+  // ---- red dots ----
+
+  GetDailyExtraRed(list: readonly TaskShowData[]): number {
+    if (list.length === 0 || this.IsFetchExtra) return 0;
+    return list.every((s) => (s.info as PB_IslandTaskDayNode).isFetch) ? 1 : 0;
+  }
+
+  GetDailyRed(): number {
+    if (!FunOpen.Inst().IsFunOpen(Mod.Task.Daily)) return 0;
+    const list = this.GetTaskDailyShowList(false);
+    const claimable = list.some((s) => {
+      const n = s.info as PB_IslandTaskDayNode;
+      return !n.isFetch && n.progressVal >= num(s.param);
+    });
+    return claimable ? 1 : this.GetDailyExtraRed(list);
+  }
+
+  GetLevelRed(): number {
+    if (!FunOpen.Inst().IsFunOpen(Mod.Task.Level)) return 0;
+    return this.GetLevelMissionShowList(false).some(
+      (s) => (s.info as PB_IslandTaskLevelNode).progressVal >= num(s.param),
+    )
+      ? 1
+      : 0;
+  }
+
+  GetEntrustRed(): number {
+    if (!FunOpen.Inst().IsFunOpen(Mod.Task.Trigger)) return 0;
+    return this.GetTaskEventShowList(false).some((s) => this.CheckEventTaskFinish(s)) ? 1 : 0;
+  }
+
+  GetAllRed(): number {
+    if (!FunOpen.Inst().IsFunOpen(Mod.Task.View)) return 0;
+    return this.GetDailyRed() || this.GetLevelRed() || this.GetEntrustRed() || 0;
+  }
+
+  // ---- rarely used lookups ----
+
+  GetQuickTask(): TaskShowData | null {
+    const rows = ((T.CfgTaskGuide?.task ?? []) as Row[]).filter(Boolean);
+    for (const r of rows) {
+      const list =
+        num(r.task_type) === 1
+          ? this.GetLevelMissionShowList()
+          : num(r.task_type) === 2
+            ? this.GetTaskDailyShowList()
+            : num(r.task_type) === 3
+              ? this.GetTaskEventShowList()
+              : [];
+      const hit = list.find((s) => s.seq === num(r.task_id));
+      if (hit) return hit;
+    }
+    return null;
+  }
+
+  CheckCanTalk(taskId: number, key: string): boolean {
+    const set = this.TalkedTask.get(taskId) ?? new Set<string>();
+    if (set.has(key)) return false;
+    set.add(key);
+    this.TalkedTask.set(taskId, set);
+    return true;
+  }
+
+  isOpenShow(): boolean {
+    return (
+      this.GetTaskEventShowList(false).length > 0 ||
+      [Mod.Task.Level, Mod.Task.Daily, Mod.Task.Challenge].some((k) => FunOpen.Inst().IsFunOpen(k))
+    );
+  }
+
+  // ---- guide tasks ----
+
+  private guideFetched(): number[] {
+    return bit.and(this.ResultData.GuideTaskInfo?.taskFecthMark ?? []);
+  }
+
+  private targetIds(row: GuideTaskRow): number[] {
+    return fields(row.target_id).map(num);
+  }
+
+  GetTagertInfoById(targetId: number): Row | undefined {
+    const rows = this.rows("new_target");
+    const at = rows[targetId];
+    return at && num(at.target_id) === targetId ? at : rows.find((r) => num(r.target_id) === targetId);
+  }
+
+  GetTargetProgressById(targetId: number): number {
+    return num(this.ResultData.GuideTaskInfo?.targetTaskParam[targetId]);
+  }
+
+  private targetReached(targetId: number): boolean {
+    return this.GetTargetProgressById(targetId) >= num(this.GetTagertInfoById(targetId)?.param1);
+  }
+
+  GetGuideTaskProgress(row: GuideTaskRow): number {
+    return this.targetIds(row).filter((id) => this.targetReached(id)).length;
+  }
+
+  GetCurGuideTarget(row: GuideTaskRow): Row | null {
+    const id = this.targetIds(row).find((t) => !this.targetReached(t));
+    return id === undefined ? null : (this.GetTagertInfoById(id) ?? null);
+  }
+
+  /** Fetched: the task's bit in the fetch mark, of any width. */
   CheckGuideTaskFinById(taskId: number): boolean {
-    const info = this.guideInfo;
-    if (!info || !Number.isInteger(taskId) || taskId < 0 || taskId > 31) return false;
-    return ((info.taskFecthMark >>> taskId) & 1) === 1;
+    if (!this.ResultData.GuideTaskInfo || !Number.isInteger(taskId) || taskId < 0) return false;
+    return this.guideFetched()[taskId] === 1;
+  }
+
+  CheckGuideTaskFinBySeq(newSeq: number): boolean {
+    const row = (this.rows("new_task") as GuideTaskRow[]).find((r) => num(r.new_seq) === newSeq);
+    return row ? this.CheckGuideTaskFinById(num(row.task_id)) : false;
   }
 
   GetGuideTaskInfoById(taskId: number): GuideTaskRow | undefined {
-    const rows = (T.CfgIslandMission?.new_task ?? []) as GuideTaskRow[];
-    return rows.find((r) => Number(r.task_id) === taskId);
+    return (this.rows("new_task") as GuideTaskRow[]).find((r) => num(r.task_id) === taskId);
+  }
+
+  IsLastGuideTask(taskId: number): boolean {
+    const rows = this.rows("new_task");
+    return rows.length > 0 && num(rows[rows.length - 1]!.task_id) === taskId;
+  }
+
+  CheckGuideTaskUnlock(row: GuideTaskRow): boolean {
+    switch (num(row.unlock)) {
+      case 1:
+        return true;
+      case 2:
+        return RoleData.Inst().InfoRoleLevel >= num(row.param1);
+      case 3:
+        return this.CheckGuideTaskFinById(num(row.param1));
+      case 4:
+        return RoleData.Inst().IsGuideNum(num(row.param1), false);
+      default:
+        return false;
+    }
+  }
+
+  /** The first guide task not done, while it is unlocked; moving on to a new one plays its opening talk. */
+  GetCurGuideTask(): GuideTaskRow | null {
+    if (!this.ResultData.GuideTaskInfo) return null;
+    for (const row of this.rows("new_task") as GuideTaskRow[]) {
+      const id = num(row.task_id);
+      const done = this.targetIds(row).every((t) => this.targetReached(t)) && this.CheckGuideTaskFinById(id);
+      if (done) continue;
+      if (!this.CheckGuideTaskUnlock(row)) return null;
+      if (this.CutGuideTaskId !== 0 && this.CutGuideTaskId !== id && row.duihua1)
+        PlayGuideCtrl.Inst().PlayTalk(num(row.duihua1));
+      this.CutGuideTaskId = id;
+      return row;
+    }
+    return null;
+  }
+
+  GetAppearanceTarget(row: GuideTaskRow): Row | null {
+    let target = row.appearance_target;
+    if (target === undefined || target === null || target === "") {
+      const later = (this.rows("new_task") as GuideTaskRow[]).find(
+        (r) =>
+          num(r.task_id) >= num(row.task_id) &&
+          r.appearance_target !== undefined &&
+          r.appearance_target !== "",
+      );
+      target = later?.appearance_target;
+    }
+    if (target === undefined || target === null || target === "") return null;
+    return this.rows("new_target").find((r) => num(r.target_id) === num(target)) ?? null;
+  }
+
+  IsTaskFurniture(itemId: number): boolean {
+    const cur = this.GetCurGuideTask();
+    const cfg = Item.GetConfig(itemId) as Row | undefined;
+    if (!cur || !cfg) return false;
+    return this.targetIds(cur).some((id) => {
+      const t = this.GetTagertInfoById(id);
+      return (
+        !!t &&
+        num(t.target_type) === 1 &&
+        num(t.param2) === num(cfg.item_type1) &&
+        num(t.param3) === num(cfg.item_type2)
+      );
+    });
+  }
+
+  // ---- achievements ----
+
+  GetAchievementShowList(group: number): Row[] {
+    return this.rows("challenge").filter((r) => num(r.challenge_type1) === group);
+  }
+
+  GetAchievementShowListByType(group: number, tab: number, sort = true): Row[] {
+    const rows = this.GetAchievementShowList(group).filter((r) => num(r.challenge_type2) === tab);
+    if (!sort) return rows;
+    const rank = (s: RewardGetState) => (s === RewardGetState.GET ? 0 : s === RewardGetState.NONE ? 1 : 2);
+    return rows.sort((a, b) => rank(this.GetAchievemenState(a)) - rank(this.GetAchievemenState(b)));
+  }
+
+  GetAchievementStageRewardCfg(group: number): Row[] {
+    return this.rows("challenge_progress").filter((r) => num(r.progress_type) === group);
+  }
+
+  GetAchievementScoreItemIdCfg(): Row[] {
+    return this.rows("challenge_item_id");
+  }
+
+  GetAchievementScoreItemIdByTypeCfg(group: number): Row | undefined {
+    return this.GetAchievementScoreItemIdCfg().find((r) => num(r.progress_type) === group);
+  }
+
+  GetAchievementProgress(seq: number): number {
+    return this.ChallengeNode.find((n) => n.seq === seq)?.progressVal ?? 0;
+  }
+
+  GetAchievementStageRewardVal(group: number): number {
+    if (group === 5)
+      return this.GetAchievementScoreItemIdCfg().reduce((s, r) => s + Item.GetNum(num(r.item_id)), 0);
+    const row = this.GetAchievementScoreItemIdByTypeCfg(group);
+    return row ? Item.GetNum(num(row.item_id)) : 0;
+  }
+
+  GetAchievementTaskFin(row: Row): boolean {
+    const info = this.ChallengeInfo;
+    return !!info && bit.and(info.flag)[num(row.seq)] === 1;
+  }
+
+  GetAchievemenStageRewardFin(row: Row): boolean {
+    const info = this.ChallengeInfo;
+    return !!info && bit.and(info.progressRewardFlag)[num(row.seq)] === 1;
+  }
+
+  GetAchievemenState(row: Row): RewardGetState {
+    if (this.GetAchievementTaskFin(row)) return RewardGetState.GETED;
+    return this.GetAchievementProgress(num(row.seq)) >= num(row.param1)
+      ? RewardGetState.GET
+      : RewardGetState.NONE;
+  }
+
+  GetAchievemenStageRewardState(row: Row): RewardGetState {
+    if (this.GetAchievemenStageRewardFin(row)) return RewardGetState.GETED;
+    return this.GetAchievementStageRewardVal(num(row.progress_type)) >= num(row.param)
+      ? RewardGetState.GET
+      : RewardGetState.NONE;
+  }
+
+  GetAchievementTaskTypeRed(group: number): number {
+    if (this.GetAchievementShowList(group).some((r) => this.GetAchievemenState(r) === RewardGetState.GET))
+      return 1;
+    const score = this.GetAchievementStageRewardVal(group);
+    return this.GetAchievementStageRewardCfg(group).some(
+      (r) => score >= num(r.param) && !this.GetAchievemenStageRewardFin(r),
+    )
+      ? 1
+      : 0;
+  }
+
+  GetAchievementTaskTypeTabRed(group: number, tab: number): number {
+    return this.GetAchievementShowListByType(group, tab, false).some(
+      (r) => this.GetAchievemenState(r) === RewardGetState.GET,
+    )
+      ? 1
+      : 0;
+  }
+
+  GetChallengeRed(): number {
+    if (!FunOpen.Inst().IsFunOpen(Mod.Task.Challenge)) return 0;
+    for (let g = 0; g <= 5; g++) if (this.GetAchievementTaskTypeRed(g) === 1) return 1;
+    return 0;
   }
 
   override onSwitch(): void {
-    this.guideInfo = undefined;
+    this.ResultData = new TaskResultData();
+    this.TopHintTask = [];
+    this.CutGuideTaskId = 0;
+    this.ClearTriggerNeeds();
+    this.TalkedTask.clear();
+  }
+
+  protected override onDestroy(): void {
+    Timer.Inst().CancelTimer(this.shopFlushTimer);
+    super.onDestroy();
   }
 }

@@ -8,6 +8,7 @@ import { GuideFeature } from "./GuideFeature";
 import { IslandFeature } from "./IslandFeature";
 import { MailBoxFeature } from "./MailBoxFeature";
 import { CatalogFeature } from "./CatalogFeature";
+import { TaskFeature } from "./TaskFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -18,4 +19,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   IslandFeature,
   MailBoxFeature,
   CatalogFeature,
+  TaskFeature,
 ];

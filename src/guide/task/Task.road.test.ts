@@ -1,0 +1,54 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { Mod } from "../../config/mod/Mod";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { RemindCtrl } from "../../ui/remind/RemindCtrl";
+import { TaskCtrl } from "../TaskCtrl";
+import { TaskData } from "./TaskData";
+import { ISLAND_TASK_REQ_TYPE } from "./TaskTypes";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+
+describe("island tasks in the composed client against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("shows the pushed lists, claims by position, and the dots and the current guide task follow", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    const ctrl = TaskCtrl.Inst();
+    const dot = (key: number) => RemindCtrl.Inst().GetRemindNum(key);
+    await run.until(() => data.TaskNode.length > 0 && data.ChallengeInfo !== undefined, "the task lists");
+    expect(dot(Mod.Task.Daily)).toBe(1);
+    expect(dot(Mod.Task.Level)).toBe(1);
+    expect(data.GetCurGuideTask()?.task_id).toBe(1);
+
+    const done = data.TaskNode.findIndex((n) => n.progressVal >= 3);
+    ctrl.SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_DAY_REWARD, [done]);
+    ctrl.SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_LEVEL_REWARD, [0]);
+    await run.until(() => dot(Mod.Task.Daily) === 0 && dot(Mod.Task.Level) === 0, "the claims taken");
+    expect(data.GetTaskDailyShowList().at(-1)?.seq).toBe(1);
+
+    ctrl.SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_GUIDE_REWARD, [1]);
+    await run.until(() => data.CheckGuideTaskFinById(1), "guide task 1 fetched");
+    // the next task waits for task 1 and is unlocked by it
+    expect(data.GetCurGuideTask()?.task_id).toBe(2);
+
+    const row = data.GetAchievementShowList(0)[0]!;
+    expect(data.GetAchievemenState(row)).toBe(RewardGetState.GET);
+    ctrl.SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.CHALLENGE_ONGKEY_REWARD, [0]);
+    await run.until(
+      () => data.GetAchievemenState(row) === RewardGetState.GETED,
+      "the group's achievements claimed",
+    );
+  });
+});

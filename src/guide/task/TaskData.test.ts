@@ -1,0 +1,267 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { cabinPort } from "../../core/port/CabinPort";
+import { AddSMDWatch, RemoveSMDWatch } from "../../core/data/SmartData";
+import {
+  PB_SCEventTaskInfoSchema,
+  PB_SCIslandTaskChallengeInfoSchema,
+  PB_SCIslandTaskDayInfoSchema,
+  PB_SCIslandTaskGuideInfoSchema,
+} from "../../proto/guide_pb";
+import { PB_SCKnapsackAllInfoSchema } from "../../proto/player_pb";
+import { BagCtrl } from "../../player/BagCtrl";
+import { RoleData } from "../../player/RoleData";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { FunOpen } from "../FunOpen";
+import { TaskCtrl } from "../TaskCtrl";
+import { TaskData } from "./TaskData";
+import { TaskMarkType } from "./TaskTypes";
+
+let net: FakeNet;
+let game: TestGame;
+const task = () => TaskData.Inst();
+
+const MISSION = {
+  missions: [1, 2, 3, 4].map((task_id) => ({ task_id, level: 1, task_des: "做{0}次", param1: 2, task: [] })),
+  reward_pool: [
+    { seq: 1, reward: [{ item_id: 1, num: 1 }] },
+    { seq: 2, reward: [{ item_id: 2, num: 2 }] },
+  ],
+  trigger: [
+    { id: 101, type: 0, npc: 1, param1: "1001|2", param2: "", param3: "" },
+    { id: 102, type: 1, npc: 2, param1: "1|1|3", param2: "", param3: "" },
+  ],
+  new_task: [
+    { task_id: 1, new_seq: 1, target_id: "1", unlock: 1, duihua1: 5 },
+    { task_id: 2, new_seq: 2, target_id: "1", unlock: 1, duihua1: 6 },
+    { task_id: 40, new_seq: 3, target_id: "1", unlock: 2, param1: 9, duihua1: 7, appearance_target: "" },
+    { task_id: 41, new_seq: 4, target_id: "1", unlock: 1, appearance_target: "2" },
+  ],
+  new_target: [
+    { target_id: 0, param1: 0 },
+    { target_id: 1, param1: 1 },
+    { target_id: 2, param1: 3 },
+  ],
+  challenge: [
+    { seq: 1, challenge_type1: 0, challenge_type2: 0, param1: 1 },
+    { seq: 2, challenge_type1: 0, challenge_type2: 0, param1: 9 },
+    { seq: 3, challenge_type1: 0, challenge_type2: 0, param1: 1 },
+  ],
+  challenge_progress: [{ seq: 1, progress_type: 5, param: 18 }],
+  challenge_item_id: [40010, 40011, 40012, 40013, 40014].map((item_id, progress_type) => ({
+    progress_type,
+    item_id,
+  })),
+};
+
+function day(init: MessageInitShape<typeof PB_SCIslandTaskDayInfoSchema>): void {
+  net.deliver(PB_SCIslandTaskDayInfoSchema, create(PB_SCIslandTaskDayInfoSchema, init));
+}
+function events(isAll: boolean, taskData: { id: number; mark: number; param?: number[] }[]): void {
+  net.deliver(PB_SCEventTaskInfoSchema, create(PB_SCEventTaskInfoSchema, { isAll, taskData }));
+}
+function guideInfo(fetchedWords: number[], progress: number[]): void {
+  net.deliver(
+    PB_SCIslandTaskGuideInfoSchema,
+    create(PB_SCIslandTaskGuideInfoSchema, { taskFecthMark: fetchedWords, targetTaskParam: progress }),
+  );
+}
+
+beforeEach(() => {
+  game = makeGame();
+  net = useFakeNet();
+  SetCfgTable("CfgIslandMission", MISSION);
+  SetCfgTable("CfgFunOpen", { funopen: [], audit: {} });
+  RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 1 } } as never;
+  FunOpen.Inst().OnInit();
+  TaskCtrl.Inst().OnInit();
+  BagCtrl.Inst().OnInit();
+});
+
+describe("daily tasks", () => {
+  it("orders unfetched before fetched, finished before unfinished, then by seq; claims name the node's position", () => {
+    day({
+      level: 1,
+      taskNode: [
+        { taskSeq: 4, progressVal: 2, isFetch: true },
+        { taskSeq: 3, progressVal: 0 },
+        { taskSeq: 2, progressVal: 2 },
+        { taskSeq: 9, progressVal: 2 },
+        { taskSeq: 1, progressVal: 1 },
+      ],
+    });
+    expect(
+      task()
+        .GetTaskDailyShowList()
+        .map((s) => s.seq),
+    ).toEqual([2, 1, 3, 4]);
+    expect(task().GetTaskDailyShowList()[0]!.task_des).toBe("做2次");
+    expect(task().GetDailyRed()).toBe(1);
+  });
+
+  it.each([
+    ["every task fetched, extra untaken", [true, true], false, 1],
+    ["extra taken", [true, true], true, 0],
+    ["one task left unfetched and unfinished", [true, false], false, 0],
+    ["no tasks", [], false, 0],
+  ] as const)("daily dot: %s", (_what, fetched, isFetchExtra, dot) => {
+    day({
+      level: 1,
+      taskNode: fetched.map((isFetch, i) => ({ taskSeq: i + 1, progressVal: isFetch ? 2 : 0, isFetch })),
+      isFetchExtra,
+      dayExtraRewardSeq: [2, 1],
+    });
+    expect(task().GetDailyRed()).toBe(dot);
+    expect(task().GetDayExtraReward()).toEqual([
+      { item_id: 2, num: 2 },
+      { item_id: 1, num: 1 },
+    ]);
+  });
+});
+
+describe("event tasks", () => {
+  it("merges single changes: a reopened task is hinted once, a new non-open one is dropped", () => {
+    events(true, [{ id: 101, mark: TaskMarkType.COMPLETE }]);
+    events(false, [{ id: 101, mark: TaskMarkType.NOT_FINISH, param: [1] }]);
+    events(false, [{ id: 102, mark: TaskMarkType.COMPLETE }]);
+    expect(task().EventTaskList.map((e) => [e.id, e.mark])).toEqual([[101, 0]]);
+    expect(task().GetTaskHintQuene()?.id).toBe(101);
+    expect(task().GetTaskHintQuene()).toBeUndefined();
+  });
+
+  it("compares each need's progress with the need's last field", () => {
+    events(true, [
+      { id: 101, mark: 0, param: [2] },
+      { id: 102, mark: 0, param: [2] },
+    ]);
+    const [first, second] = task().GetTaskEventShowList();
+    // the finished one first
+    expect([first!.seq, task().CheckEventTaskFinish(first!)]).toEqual([101, true]);
+    expect([second!.seq, task().CheckEventTaskFinish(second!)]).toEqual([102, false]);
+    expect(task().GetEntrustRed()).toBe(1);
+  });
+
+  it("puts a villager's needed gifts first", () => {
+    events(true, [{ id: 101, mark: 0, param: [0] }]);
+    expect(task().ItemListSort([7, 1001, 8], 1)).toEqual([
+      { item_id: 1001, isNeed: true },
+      { item_id: 7, isNeed: false },
+      { item_id: 8, isNeed: false },
+    ]);
+    expect(task().IsAllTriggerItem(1001)).toBe(true);
+  });
+});
+
+describe("furniture needs while shopping", () => {
+  it("drops met needs, answers the shop tab of the first missing one, and tells the shop once, a frame later", () => {
+    const left = new Map([
+      [1001, 1],
+      [1002, 0],
+    ]);
+    fakePort(cabinPort, { LeftFurnitureMaxNum: (id) => left.get(id) ?? 0 });
+    SetCfgTable("CfgCabinFurnitures", {
+      "1001": { id: 1001, name: "a", item_type1: 1, item_type2: 1 },
+      "1002": { id: 1002, name: "door", item_type1: 2, item_type2: 2 },
+    });
+    task().SetTriggerNeeds(
+      [
+        { item_id: 1001, itemId: 1001, num: 1 },
+        { item_id: 1002, itemId: 1002, num: 1 },
+      ],
+      [],
+    );
+    let told = 0;
+    const flags = task().FlushData;
+    const stop = AddSMDWatch(flags, () => {
+      told++;
+      // the shop asks again from its watcher: this must not loop
+      task().CheckTriggerItem();
+    }, ["FlushFurnitureShop"]);
+    expect(task().CheckTriggerItem()).toBe(81001);
+    expect(task().TriggerItem.map((n) => n.item_id)).toEqual([1002]);
+    expect(told).toBe(0);
+    game.ticks(5);
+    expect(told).toBe(1);
+    left.set(1002, 1);
+    expect(task().CheckTriggerItem()).toBe(0);
+    expect(task().TriggerItem).toEqual([]);
+    RemoveSMDWatch(stop);
+  });
+
+  it.each([
+    [1, 1, 81001],
+    [4, 0, 81001],
+    [2, 2, 81001],
+    [2, 5, 81002],
+    [5, 0, 81003],
+    [3, 0, 81002],
+  ])("a need of kind %i/%i is bought on tab %i", (type, type2, tab) => {
+    expect(task().getModByFurnitureType({ type, type2, num: 1 })).toBe(tab);
+  });
+});
+
+describe("guide tasks", () => {
+  it("moves on when the current task is fetched and plays the new task's talk; a locked candidate stops the walk", () => {
+    const talks: unknown[] = [];
+    const open = ViewManager.Inst().OpenView.bind(ViewManager.Inst());
+    ViewManager.Inst().OpenView = ((name: unknown, p: unknown) => (
+      talks.push([name, p]),
+      open(name as never, p)
+    )) as never;
+    guideInfo([0], [0, 1]);
+    // task 1 is reached but not fetched; the first current task of the run plays nothing
+    expect(task().GetCurGuideTask()?.task_id).toBe(1);
+    expect(talks).toEqual([]);
+    guideInfo([0b10], [0, 1]);
+    expect(task().GetCurGuideTask()?.task_id).toBe(2);
+    // task 40 comes next but wants level 9: nothing is current, and task 41 is not tried
+    guideInfo([0b110], [0, 1]);
+    expect(task().GetCurGuideTask()).toBeNull();
+    expect(task().CutGuideTaskId).toBe(2);
+    expect(talks.map((t) => (t as unknown[])[0])).toEqual(["PlayGuideTalkView"]);
+    expect((talks[0] as [string, { talkList: unknown[] }])[1].talkList).toEqual([]);
+  });
+
+  it("a task id past 31 counts as fetched from the second word; a later task's target shows in the bubble", () => {
+    guideInfo([0, 1 << 8], []);
+    expect(task().CheckGuideTaskFinById(40)).toBe(true);
+    expect(task().CheckGuideTaskFinById(41)).toBe(false);
+    const row = task().GetGuideTaskInfoById(40)!;
+    expect(task().GetAppearanceTarget(row)?.target_id).toBe(2);
+  });
+});
+
+describe("achievements", () => {
+  it("orders claimable, below target, fetched; the total counts every score item", () => {
+    net.deliver(
+      PB_SCIslandTaskChallengeInfoSchema,
+      create(PB_SCIslandTaskChallengeInfoSchema, {
+        taskInfo: [
+          { seq: 1, progressVal: 1 },
+          { seq: 3, progressVal: 1 },
+        ],
+        flag: [1 << 1],
+      }),
+    );
+    expect(
+      task()
+        .GetAchievementShowListByType(0, 0)
+        .map((r) => r.seq),
+    ).toEqual([3, 2, 1]);
+    expect(task().GetAchievemenState(MISSION.challenge[0]!)).toBe(RewardGetState.GETED);
+    net.deliver(
+      PB_SCKnapsackAllInfoSchema,
+      create(PB_SCKnapsackAllInfoSchema, {
+        itemList: [10, 0, 5, 0, 3].map((num, i) => ({ itemId: 40010 + i, num: BigInt(num) })),
+      }),
+    );
+    expect(task().GetAchievementStageRewardVal(5)).toBe(18);
+    expect(task().GetAchievemenStageRewardState(MISSION.challenge_progress[0]!)).toBe(RewardGetState.GET);
+    expect(task().GetChallengeRed()).toBe(1);
+  });
+});

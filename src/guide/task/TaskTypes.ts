@@ -1,0 +1,85 @@
+/** Task kind of a show row. */
+export enum MissionType {
+  Daily = 1,
+  Challenge = 2,
+  Trigger = 3,
+  LevelMission = 4,
+}
+
+/** Kind of an event task (the `type` of a trigger row). */
+export enum TriggerTaskType {
+  Normal = 0,
+  Send = 1,
+  Clean = 2,
+  CleanCabin = 3,
+  TriggerCabin = 4,
+  MiniGame = 5,
+}
+
+/** The mini-game of a mini-game event task (first field of its first need). */
+export enum TriggerGameType {
+  FindFurni = 0,
+  ShelfMatch = 1,
+  Puzzle = 2,
+}
+
+/** State of an event task record. */
+export enum TaskMarkType {
+  NOT_FINISH = 0,
+  COMPLETE = 1,
+  CD = 2,
+  RECEIVE = 3,
+}
+
+/** Kinds of the island task request. */
+export enum ISLAND_TASK_REQ_TYPE {
+  GET_INFO = 0,
+  GET_DAY_REWARD = 1,
+  GET_DAY_EXTRA_REWARD = 2,
+  GET_CHALLENGE_REWARD = 3,
+  GET_ENRUST_REWARD = 4,
+  GET_LEVEL_REWARD = 5,
+  GET_GUIDE_REWARD = 6,
+  CHALLENGE_PROGRESS_REWARD = 7,
+  CHALLENGE_ONGKEY_REWARD = 8,
+}
+
+/** Kinds of the street event task request. */
+export enum EVENT_TASK_REQ_TYPE {
+  GET_TASK_REWARD = 1,
+  ACCEPT_TASK = 2,
+  NPC_XIAOWU = 3,
+  CLEAN_XIAOWU = 4,
+}
+
+/** A piece of furniture an event task still needs while the player shops. */
+export interface TriggerNeedItem {
+  item_id: number;
+  itemId: number;
+  num: number;
+}
+
+/** A kind of furniture an event task still needs (`type2` -1: any). */
+export interface TriggerNeedType {
+  type: number;
+  type2: number;
+  num: number;
+}
+
+/** A row of every task list shown. */
+export interface TaskShowData {
+  info: unknown;
+  type: MissionType;
+  seq: number;
+  task_des: string;
+  task_title: string;
+  icon: unknown;
+  param: unknown;
+  param2: unknown;
+  param3: unknown;
+  rewards: unknown;
+  modkey: number;
+  level?: number;
+  npc?: number;
+  cfg: Record<string, unknown>;
+}

@@ -1,0 +1,116 @@
+// The island tasks' stand-in: the day's tasks, the level tasks, the guide tasks of the two books and the
+// achievements on the shipped mission table; claims name a record by its position in the list last sent.
+import {
+  PB_SCIslandTaskChallengeInfoSchema,
+  PB_SCIslandTaskDayInfoSchema,
+  PB_SCIslandTaskGuideInfoSchema,
+  PB_SCIslandTaskLevelInfoSchema,
+} from "../../../src/proto/guide_pb";
+import type { DevConnection } from "../DevServer";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
+
+interface Row {
+  task_id?: number;
+  level?: number;
+  param1?: number;
+  seq?: number;
+  challenge_type1?: number;
+  param?: number;
+}
+
+export interface TaskFeatureState extends DevFeature {
+  day: { taskSeq: number; progressVal: number; isFetch: boolean }[];
+  levelTasks: { taskSeq: number; progressVal: number }[];
+  /** Guide task fetch flags, as whole words. */
+  guideFetched: number[];
+  targetProgress: number[];
+  challenge: { seq: number; progressVal: number }[];
+  challengeFlag: number[];
+}
+
+const setBit = (words: number[], pos: number) => {
+  while (words.length <= pos >> 5) words.push(0);
+  words[pos >> 5] = words[pos >> 5]! | (1 << (pos & 31)) | 0;
+};
+const hasBit = (words: readonly number[], pos: number) => (((words[pos >> 5] ?? 0) >>> (pos & 31)) & 1) === 1;
+
+export function TaskFeature(): TaskFeatureState {
+  const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "island_mission_auto");
+  const missions = (t.missions ?? []).filter((r) => r.level === 1);
+  const state: Omit<TaskFeatureState, "name" | "answers" | "onLogin"> = {
+    // the first daily task is done and waits for its claim
+    day: missions.map((r, i) => ({
+      taskSeq: r.task_id ?? 0,
+      progressVal: i === 0 ? (r.param1 ?? 0) : 0,
+      isFetch: false,
+    })),
+    levelTasks: (t.level_mission ?? []).map((r, i) => ({
+      taskSeq: r.task_id ?? 0,
+      progressVal: i === 0 ? (r.param1 ?? 0) : 0,
+    })),
+    guideFetched: [],
+    targetProgress: [0, 1],
+    challenge: (t.challenge ?? []).map((r) => ({ seq: r.seq ?? 0, progressVal: 1 })),
+    challengeFlag: [],
+  };
+  const sendDay = (c: DevConnection) =>
+    c.send(PB_SCIslandTaskDayInfoSchema, {
+      level: 1,
+      taskNode: state.day,
+      isFetchExtra: false,
+      dayExtraRewardSeq: [1],
+    });
+  const sendLevel = (c: DevConnection) => c.send(PB_SCIslandTaskLevelInfoSchema, { node: state.levelTasks });
+  const sendGuide = (c: DevConnection) =>
+    c.send(PB_SCIslandTaskGuideInfoSchema, {
+      taskFecthMark: state.guideFetched,
+      targetTaskParam: state.targetProgress,
+    });
+  const sendChallenge = (c: DevConnection) =>
+    c.send(PB_SCIslandTaskChallengeInfoSchema, { taskInfo: state.challenge, flag: state.challengeFlag });
+  return {
+    name: "tasks",
+    ...state,
+    onLogin(c) {
+      sendDay(c);
+      sendLevel(c);
+      sendGuide(c);
+      sendChallenge(c);
+    },
+    answers: {
+      4016: (m: { reqType?: number; param?: number[] }, c) => {
+        const at = m.param?.[0] ?? -1;
+        switch (m.reqType) {
+          case 1: {
+            const node = state.day[at];
+            const row = missions.find((r) => r.task_id === node?.taskSeq);
+            if (!node || !row || node.isFetch || node.progressVal < (row.param1 ?? 0)) return;
+            node.isFetch = true;
+            return sendDay(c);
+          }
+          case 5: {
+            const node = state.levelTasks[at];
+            const row = (t.level_mission ?? []).find((r) => r.task_id === node?.taskSeq);
+            if (!node || !row || node.progressVal < (row.param1 ?? 0)) return;
+            state.levelTasks.splice(at, 1);
+            return sendLevel(c);
+          }
+          case 6: {
+            const id = at;
+            if (!(t.new_task ?? []).some((r) => r.task_id === id) || hasBit(state.guideFetched, id)) return;
+            setBit(state.guideFetched, id);
+            return sendGuide(c);
+          }
+          case 8: {
+            // one key claims every reachable achievement of the group
+            for (const r of (t.challenge ?? []).filter((r) => r.challenge_type1 === at)) {
+              const node = state.challenge.find((n) => n.seq === r.seq);
+              if (node && node.progressVal >= (r.param1 ?? 0)) setBit(state.challengeFlag, r.seq ?? 0);
+            }
+            return sendChallenge(c);
+          }
+        }
+      },
+    },
+  };
+}
