@@ -3,6 +3,7 @@ import { Mod } from "../config/mod/Mod";
 import { provide, provideBy } from "../core/port/Port";
 import { placementPort } from "../core/port/PlacementPort";
 import { OperateOverCabinData } from "./overlay/OperateOverCabinData";
+import "./overlay/OperateOverCabinView";
 import { ordersPort } from "../core/port/OrdersPort";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";

@@ -1,3 +1,4 @@
+import type { TouchEvent } from "../engine";
 /** Event kinds of the toolkit. Values are plain strings so that game code may add kinds of its own. */
 export const UIEvent = {
   TouchBegin: "touchBegin",
@@ -54,6 +55,8 @@ export class EventContext {
   isCapture = false;
   private stopped = false;
   private defaultPrevented = false;
+  /** The engine's touch event behind a touch kind (with every touch down, for pinches); null otherwise. */
+  inputEvent: TouchEvent | null = null;
   /** Touch-begin listeners call this to keep receiving move and end of that touch. */
   captureTouch = false;
 

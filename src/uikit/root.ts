@@ -40,6 +40,8 @@ export class GRoot extends GComponent {
     UIConfig.soundVolumeScale = Number.isFinite(v) ? Math.max(0, v) : 1;
   }
   private touches = new Map<number, TouchState>();
+  /** The engine event being dispatched, handed to the listeners' contexts. */
+  private inputEvent: TouchEvent | null = null;
   private dispatcher: InputDispatcher;
   private releaseWheel: (() => void) | null = null;
   private releaseScene: (() => void) | null = null;
@@ -167,6 +169,7 @@ export class GRoot extends GComponent {
     const loc = ev.touch.location;
     const p = this.worldToRoot(loc.x, loc.y);
     const id = ev.touch.id;
+    this.inputEvent = ev;
     try {
       switch (ev.type) {
         case NodeEventType.TOUCH_START:
@@ -180,6 +183,8 @@ export class GRoot extends GComponent {
       }
     } catch (e) {
       uiError("touch handler failed", e);
+    } finally {
+      this.inputEvent = null;
     }
     return true;
   }
@@ -247,6 +252,7 @@ export class GRoot extends GComponent {
     ctx.deltaX = p.x - st.lastX;
     ctx.deltaY = p.y - st.lastY;
     ctx.initiator = st.target ?? this;
+    ctx.inputEvent = this.inputEvent;
     return ctx;
   }
 

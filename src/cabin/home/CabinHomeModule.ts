@@ -22,6 +22,9 @@ import "./views/CabinPlanViews";
 import "./views/CabinEditTargetView";
 import { CanSetAbove, CfgFurnitureBase, CfgHuXing, CoordBlockTypeOf } from "./CabinFurniCfg";
 import type { PlacementFurniRow } from "../../core/port/PlacementPort";
+import { FurnitureModelDir } from "../kernel/FurnitureModelDir";
+import { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
+import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
@@ -82,6 +85,9 @@ export const CabinHomeModule: GameModule = {
         return AddSMDWatch(mail, () => onChange(mail.mailPos), ["mailPos"]);
       },
       IsRiZuFurni: (id) => CabinData.Inst().IsRiZuFurni(CabinData.Inst().CfgCabin(id)),
+      SetModelDir: (node, dir) => FurnitureModelDir.SetDir(node, dir),
+      RotateModel: (node) => FurnitureModelDir.DoRotate(node),
+      LightModelAsDay: (node) => XiaoWuDayNightLogic.RenderObjLight(CabinTimeSlotType.Day, 0, node),
     });
   },
   modRows: [

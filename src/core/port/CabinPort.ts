@@ -213,6 +213,12 @@ export interface CabinPort {
   WatchMailPos(onChange: (cell: { x: number; y: number }) => void): () => void;
   /** The piece may stand in the pet's places. */
   IsRiZuFurni(itemId: number): boolean;
+  /** Turns a furniture model node to a facing. */
+  SetModelDir(node: Node, dir: number): void;
+  /** Turns a furniture model node to its next facing and answers it (Down without a node). */
+  RotateModel(node: Node | null | undefined): number;
+  /** Lights a furniture model node as in daylight. */
+  LightModelAsDay(node: Node): void;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -252,4 +258,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   MailBoxItemId: () => 0,
   WatchMailPos: () => () => {},
   IsRiZuFurni: () => false,
+  SetModelDir: () => {},
+  RotateModel: () => 0,
+  LightModelAsDay: () => {},
 });

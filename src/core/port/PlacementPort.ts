@@ -170,3 +170,9 @@ export const placementPort = declarePort<PlacementPort>("placement", {
   RemoveBuildInfo: () => {},
   WatchFlush: () => () => {},
 });
+
+/** Facings as the overlay's requests carry them (the scenes' `SceneDirType`). */
+export const PlaceDir = Object.freeze({ Down: 0, Top: 1, Left: 2, Right: 3 });
+
+/** Grid faces as the overlay's requests carry them (the house grid's `CabinSpace`). */
+export const PlaceSpace = Object.freeze({ Floor: 1, WallRight: 2, WallLeft: 3 });
