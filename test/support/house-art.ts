@@ -78,7 +78,7 @@ export function floorHouse(name: string, rects: [number, number, number, number]
   };
 }
 
-/** A game with the house art and a 12 × 12 house (layout 1) and a 1 × 1 one (layout 2). */
+/** A game with the house art and a 60 × 60 house (layout 1) and a 1 × 1 one (layout 2). */
 export function houseGame(): TestGame {
   const g = makeGame();
   loadShippedTables();
@@ -88,7 +88,7 @@ export function houseGame(): TestGame {
     name: "XiaoWu",
     components: [{ type: "XiaoWuObj" }],
   });
-  g.assets.addPrefab("resources", "operate/cabin/huxing/haibian", floorHouse("haibian", [[0, 0, 12, 12]]));
+  g.assets.addPrefab("resources", "operate/cabin/huxing/haibian", floorHouse("haibian", [[0, 0, 60, 60]]));
   g.assets.addPrefab("resources", "operate/cabin/huxing/gelou", floorHouse("gelou", [[0, 0, 1, 1]]));
   g.assets.addPrefab("resources", "operate/cabin/wall/debug_wall", { name: "debug_wall" });
   g.assets.addPrefab("resources", "operate/cabin/floor/debug_floor", { name: "debug_floor" });

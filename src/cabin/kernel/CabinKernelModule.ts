@@ -8,10 +8,18 @@ import "./XiaoWuTouchLogic";
 import "./XiaoWuObj";
 import { RegisterXiaoWuHandleKind } from "./XiaoWuTypes";
 import { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
+import { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
+import { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
+import { XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
+import { XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
 import "../../ui/actor/RoleModel";
 
 // the figures of a house plug into the house view
 RegisterXiaoWuHandleKind("role", XiaoWuRoleHandle);
+RegisterXiaoWuHandleKind("jingLing", XiaoWuJingLingHandle);
+RegisterXiaoWuHandleKind("roleRiZu", XiaoWuRoleRiZuHandle);
+RegisterXiaoWuHandleKind("guest", XiaoWuGuestHandle);
+RegisterXiaoWuHandleKind("npc", XiaoWuNPCHandle);
 
 export const CabinKernelModule: GameModule = {
   name: "cabin/kernel",

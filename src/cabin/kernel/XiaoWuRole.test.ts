@@ -45,7 +45,7 @@ describe("the role in a house", () => {
     const h = await role();
     const c = cellOf(h);
     expect(c.x).toBeGreaterThanOrEqual(0);
-    expect(c.x).toBeLessThan(12);
+    expect(c.x).toBeLessThan(60);
     const model = h.obj!.node.getComponentInChildren(RoleModel)!;
     expect(model.IsLoaded()).toBe(true);
     expect(model.currAnimName).toBe("idle");

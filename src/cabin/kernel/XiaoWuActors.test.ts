@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { houseGame, settleHouse } from "../../../test/support/house-art";
+import type { TestGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { Node, NodeEventType, Touch, TouchEvent } from "../../engine";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
+import { SceneDirType } from "../grid/SceneDir";
+import { XiaoWuHandle } from "./XiaoWuHandle";
+import { GUEST_DOOR_CELL, type XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
+import { JingLingBehaviours, type XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
+import { NPC_DEFAULT_CELL, type XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
+import type { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
+import type { CabinRoleFurniActionData, XiaoWuRoleFurniActionControl } from "./XiaoWuRoleFurniAction";
+import type { IXiaoWuFurniHandle, XiaoWuEvents } from "./XiaoWuTypes";
+
+let game: TestGame;
+let kernel: XiaoWuHandle;
+let events: XiaoWuEvents;
+
+beforeEach(() => {
+  game = houseGame();
+  events = {};
+  kernel = XiaoWuHandle.Create({
+    parent: game.node("scene-root"),
+    settings: { width: 800, height: 1600, bgShow: false },
+    events,
+  });
+  kernel.SetHuXing(1);
+});
+
+afterEach(() => {
+  XiaoWuHandle.Delete(kernel);
+});
+
+const petSkins = { front: () => ["pet_base"], back: () => ["pet_base"] };
+
+async function pet(isPlayerPet = true): Promise<XiaoWuJingLingHandle> {
+  const h = kernel.AddJingLing(petSkins, undefined, isPlayerPet) as XiaoWuJingLingHandle;
+  await settleHouse(game);
+  return h;
+}
+
+function tap(node: Node, opts: { drag?: number; fingers?: number } = {}): void {
+  const t = new Touch(1, 100, 100);
+  const all = Array.from({ length: opts.fingers ?? 1 }, (_, i) => (i === 0 ? t : new Touch(i + 1, 0, 0)));
+  node.emit(NodeEventType.TOUCH_START, new TouchEvent(NodeEventType.TOUCH_START, t, all));
+  if (opts.drag) {
+    t.previousLocation = t.location.clone();
+    t.location.x += opts.drag;
+    node.emit(NodeEventType.TOUCH_MOVE, new TouchEvent(NodeEventType.TOUCH_MOVE, t, all));
+  }
+  node.emit(NodeEventType.TOUCH_END, new TouchEvent(NodeEventType.TOUCH_END, t, all));
+}
+
+/** A furniture piece at a cell offering one action, used by one figure at a time. */
+function piece(entry: CabinRoleFurniActionData, cell = { x: 20, y: 20 }, dir = SceneDirType.Down) {
+  const node = new Node("piece");
+  node.setParent(game.node("furniture"));
+  let inUse = false;
+  return {
+    ValidFlag: true,
+    IsLoaded: true,
+    Id: 3001,
+    CoordId: 0,
+    PosInfo: { id: 3001, x: cell.x, y: cell.y, dir } as never,
+    GetNode: () => node,
+    GetRoleActionData: () => (inUse ? null : entry),
+    OnRoleActionCreate: (c: XiaoWuRoleFurniActionControl) => {
+      c.FurniRootNode = node;
+      c.AddListener({ onExecute: () => (inUse = true), onRevert: () => (inUse = false) });
+    },
+  } satisfies IXiaoWuFurniHandle;
+}
+
+describe("the pet", () => {
+  it("reads its behaviour weights from the pet table and wanders on its own once placed", async () => {
+    expect(JingLingBehaviours(() => false).map((e) => e.weight)).toEqual([60, 15, 15, 10]);
+    const h = await pet();
+    expect(h.getVisible()).toBe(true);
+    expect(h.beh?.Enabled).toBe(true);
+    const seen = new Set<string>();
+    for (let i = 0; i < 120; i++) {
+      game.advance(1, 0.1);
+      seen.add(`${h.obj!.model!.currAnimName}@${JSON.stringify(h.GetJingLingPos())}`);
+    }
+    // in two minutes of 5 to 30 s waits it has done several things
+    expect(seen.size).toBeGreaterThan(2);
+  });
+
+  it("a pet away travelling is neither placed nor shown and offers no furniture action", async () => {
+    fakePort(streetBusinessPort, { RizuMark: () => 2 });
+    const h = await pet();
+    expect(h.IsLoaded).toBe(true);
+    expect(h.getVisible()).toBe(false);
+    expect(h.DoFurniAction(piece({ roleAnim: "福福椅子_摆脚" }))).toBeNull();
+  });
+
+  it.each([
+    ["a tap on the player's pet", true, {}, ["pet"]],
+    ["a tap on another walking figure", false, {}, ["other"]],
+    ["a drag of more than 10 units", true, { drag: 11 }, []],
+    ["a tap with two fingers", true, { fingers: 2 }, []],
+  ] as const)("%s raises %j", async (_what, mine, opts, heard) => {
+    const got: string[] = [];
+    events.onClickJingLing = () => got.push("pet");
+    events.onClickJingLing2 = () => got.push("other");
+    const h = await pet(mine);
+    tap(h.obj!.ClickNode!, opts);
+    expect(got).toEqual(heard);
+  });
+
+  it.each([
+    [SceneDirType.Right, { x: 22, y: 20 }],
+    [SceneDirType.Down, { x: 20, y: 23 }],
+  ])("a once-only action on a piece facing %i ends with the pet faded beside it at %j", async (dir, end) => {
+    const h = await pet();
+    const p = piece(
+      { roleAnim: "福福_滑滑梯", IsOnce: true, offPos1: { x: 0, y: 3 }, offPos2: { x: 2, y: 0 } },
+      undefined,
+      dir,
+    );
+    const done: string[] = [];
+    expect(h.DoFurniAction(p, false, () => done.push("done"))).not.toBeNull();
+    expect(h.beh?.Enabled).toBe(false);
+    expect(h.obj!.model!.SkeletonParent).toBe(p.GetNode());
+    game.advance(1.6, 0.05);
+    game.advance(1, 0.05);
+    expect(h.GetJingLingPos()).toEqual(end);
+    expect(h.ActingFurni).toBeNull();
+    expect(done).toEqual(["done"]);
+    expect(h.beh?.Enabled).toBe(true);
+  });
+
+  it("during the first 2.5 s of the home entrance it is drawn below its neighbours", async () => {
+    const h = await pet();
+    h.JingLingEntryReady();
+    expect(h.getVisible()).toBe(false);
+    expect(h.obj!.BottomLayer).toBe(true);
+    h.JingLingEntrying();
+    expect(h.GetJingLingPos()).toEqual({ x: 9, y: 8 });
+    game.advance(2.4, 0.05);
+    expect(h.obj!.BottomLayer).toBe(true);
+    game.advance(0.2, 0.05);
+    expect(h.obj!.BottomLayer).toBe(false);
+    expect(h.GetJingLingPos()).toEqual({ x: 19, y: 13 });
+    expect(h.beh?.Enabled).toBe(true);
+  });
+});
+
+class DressRecord {
+  @smartdata FlushInfo = false;
+  @smartdata FlushChangeMascot = false;
+}
+
+describe("the role holding the pet", () => {
+  it('is hidden once loaded even with a cell asked for, re-skins on either outfit, and replays after ""', async () => {
+    const dress = CreateSMD(DressRecord);
+    let skins = ["role_base", "pet_base"];
+    const h = kernel.AddRoleRiZu({ front: () => skins, back: () => [] }, [
+      { data: dress, key: "FlushChangeMascot" },
+      { data: dress, key: "FlushInfo" },
+    ]) as XiaoWuRoleRiZuHandle;
+    h.FlyToPosImmediately(4, 4);
+    await settleHouse(game);
+    expect(h.IsLoaded).toBe(true);
+    expect(h.GetVisible()).toBe(false);
+    h.setVisible(true);
+    expect(h.GetVisible()).toBe(true);
+    expect(h.GetCell()).toEqual({ x: 4, y: 4 });
+    const sk = () => h.obj!.node.getComponentInChildren(SpSkeleton)!;
+    skins = ["role_dress", "pet_base"];
+    dress.FlushChangeMascot = !dress.FlushChangeMascot;
+    expect(sk().SkinNames()).toEqual(["role_dress", "pet_base"]);
+    skins = ["role_base", "pet_dress"];
+    dress.FlushInfo = !dress.FlushInfo;
+    expect(sk().SkinNames()).toEqual(["role_base", "pet_dress"]);
+    expect(h.PlayAnim("hd_baobao")).toBe(true);
+    game.advance(0.5);
+    const first = sk().getCurrent(0);
+    h.PlayAnim("");
+    h.PlayAnim("hd_baobao");
+    expect(sk().getCurrent(0)).not.toBe(first);
+    expect(sk().getCurrent(0)!.trackTime).toBe(0);
+  });
+});
+
+describe("NPCs", () => {
+  it("stand on (49, 46) by default; dressed ones at 0.6 of their size; hidden ones still block their cells", async () => {
+    const plain = kernel.AddNPC(1) as XiaoWuNPCHandle;
+    const dressed = kernel.AddNPC(2, false, { x: 10, y: 10 }, true) as XiaoWuNPCHandle;
+    await settleHouse(game);
+    expect(plain.GetCell()).toEqual(NPC_DEFAULT_CELL);
+    expect(plain.obj!.ScaleNode!.scale.x).toBe(1);
+    expect(dressed.GetCell()).toEqual({ x: 10, y: 10 });
+    expect(dressed.obj!.ScaleNode!.scale.x).toBeCloseTo(0.6);
+    plain.setVisible(false);
+    const cs = kernel.CoordSystem!;
+    expect(plain.obj!.coordBlock.enabled).toBe(true);
+    expect(cs.blockCoords.has(plain.obj!.coordBlock)).toBe(true);
+  });
+
+  it("a tap on the touch area calls the scene's callback; the marker shows on request", async () => {
+    const npc = kernel.AddNPC(1, false, { x: 5, y: 13 }) as XiaoWuNPCHandle;
+    const taps: string[] = [];
+    npc.SetClick(() => taps.push("tap"));
+    npc.SetTips(true);
+    await settleHouse(game);
+    tap(npc.obj!.node.getChildByName("Click")!);
+    expect(taps).toEqual(["tap"]);
+    expect(npc.obj!.node.getChildByPath("ScaleNode/model/1052531")!.active).toBe(true);
+  });
+
+  it("keeps the colour its model took unless the scene puts it under the house's day and night", async () => {
+    const npc = kernel.AddNPC(1) as XiaoWuNPCHandle;
+    await settleHouse(game);
+    const r = npc.obj!.renders[0]!;
+    r.color.set(10, 20, 30, 255);
+    kernel.DayNightLogic.SetEnable(false);
+    kernel.DayNightLogic.SetEnable(true);
+    expect([r.color.r, r.color.g, r.color.b]).toEqual([10, 20, 30]);
+    npc.SetDayNightLogic();
+    expect([r.color.r, r.color.g, r.color.b]).toEqual([255, 255, 255]);
+  });
+});
+
+describe("guests", () => {
+  const guestSkins = { front: () => ["role_base"], back: () => ["role_base"] };
+
+  it("fade in at the door and walk off as soon as the fade ends, without an idle wait", async () => {
+    const g = kernel.AddGuest(guestSkins) as XiaoWuGuestHandle;
+    await settleHouse(game);
+    game.advance(0.35, 0.05);
+    expect(g.GetCell()).toEqual(GUEST_DOOR_CELL);
+    game.advance(0.35, 0.05);
+    expect(g.obj!.IsWalking).toBe(true);
+    expect(g.beh!.Busy).toBe(true);
+    const sk = [...g.obj!.model!.GetRenderers()][0]!;
+    expect([sk.color.r, sk.color.g, sk.color.b]).toEqual([255, 255, 255]);
+  });
+
+  it("sent home while walking elsewhere, it drops that walk and its callback fires at the door", async () => {
+    const g = kernel.AddGuest(guestSkins) as XiaoWuGuestHandle;
+    await settleHouse(game);
+    game.advance(1, 0.05);
+    expect(g.obj!.IsWalking).toBe(true);
+    const heard: string[] = [];
+    g.StopBeh();
+    g.SetMoveCallBack(() => heard.push(`at ${JSON.stringify(g.GetCell())}`));
+    g.AddNum(3);
+    g.MoveToPos(GUEST_DOOR_CELL);
+    game.advance(60, 0.05);
+    expect(heard).toEqual([`at ${JSON.stringify(GUEST_DOOR_CELL)}`]);
+    expect(g.GetNum()).toBe(3);
+    kernel.DeleteGuestByHandle(g);
+    expect(g.GetNum()).toBe(0);
+  });
+
+  it("a guest with no path to the door gets there by a fade-jump and the callback still fires", async () => {
+    const g = kernel.AddGuest(guestSkins) as XiaoWuGuestHandle;
+    await settleHouse(game);
+    game.advance(1, 0.05);
+    g.StopBeh();
+    const heard: string[] = [];
+    g.SetMoveCallBack(() => heard.push("home"));
+    // a cell off the floor has no path
+    g.MoveToPos({ x: 70, y: 70 });
+    expect(g.obj!.IsFading).toBe(true);
+    game.advance(1, 0.05);
+    expect(heard).toEqual(["home"]);
+  });
+});
