@@ -1,0 +1,183 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { addShippedArt } from "../../../test/support/house-art";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { Mod } from "../../config/mod/Mod";
+import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
+import { phonePort } from "../../core/port/PhonePort";
+import { provide } from "../../core/port/Port";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { GRoot, type GComponent, type GList } from "../../uikit";
+import type { PhoneView } from "../../social/views/PhoneView";
+import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
+import { VillagerData } from "../VillagerData";
+import type { PhoneLinJuGiftPanel } from "./GiftPanel";
+import type { LinJuBookItem, LinJuChatItem, PhoneLinJuInfoPanel, PhoneLinJuPanel } from "./PhoneLinJuPanels";
+import { PreviewText } from "./PhoneLinJuPanels";
+import { PHONE_ZC_S, PHONE_ZC_SIZE, PhoneWipeToPanel, phoneZCObj } from "./PhoneZC";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => 1_800_000_000 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const vm = () => ViewManager.Inst();
+const phone = () => vm().getView<PhoneView>("PhoneView")!;
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+async function client(): Promise<ClientRun> {
+  const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+  await run.until(() => VillagerData.Inst().ResultData.villager.length === 2, "villager list");
+  return run;
+}
+
+/** Opens the phone on a panel as the game's callers do, and waits for it to show. */
+async function openOn(run: ClientRun, panelIdx: number): Promise<PhoneView> {
+  phonePort.OpenPanel(panelIdx);
+  await run.until(() => phone()?.selectIndex === panelIdx, `phone panel ${panelIdx}`);
+  run.game.advance(0.5);
+  return phone();
+}
+
+function panel<P>(name: string): P {
+  return phone().panels.get(name) as P;
+}
+
+async function closePhone(run: ClientRun): Promise<void> {
+  vm().CloseView("PhoneView");
+  run.game.advance(1);
+  await run.until(() => !vm().IsOpened("PhoneView"), "phone closed");
+}
+
+describe("a villager's preview line", () => {
+  it.each([
+    ["一二三四五六七八九十甲乙", "一二三四五六七八九....."],
+    ["一二三四五六七八九十甲", "一二三四五六七八九十甲"],
+    // the name goes in before the cut, so no half token shows
+    ["今天天气真好啊，【玩家名字】！", "今天天气真好啊，岛民！"],
+  ])("%s shows as %s", async (word, shown) => {
+    await client();
+    expect(PreviewText(word)).toBe(shown);
+  });
+});
+
+describe("the phone's villager panels", () => {
+  it("the app opens the list; chats preview the newest line; home leads back to the home screen", async () => {
+    const run = await client();
+    vm().OpenViewByKey(Mod.Phone.Main);
+    await run.until(() => !!phone()?.view && phone().canClick, "phone");
+    const apps = phone().viewNode.AppList!;
+    const linJu = phone()["apps"].findIndex((a) => a.mod_key === Mod.Villager.LinJu);
+    run.game.advance(0.5);
+    apps.emit("clickItem", apps.getChildAt(linJu));
+    run.game.advance(0.5);
+    expect(phone().selectIndex).toBe(3);
+    const list = panel<PhoneLinJuPanel>("PhoneLinJuPanel");
+    const chat = (i: number) => list.viewNode.List!.getChildAt(i) as LinJuChatItem;
+    expect([0, 1].map((i) => chat(i).viewNode.LabName!.text)).toEqual(["海栗", "阿木"]);
+    // nothing said yet and no thread waiting
+    expect([chat(0).viewNode.LabDes!.text, chat(0).viewNode.RedPoint!.visible]).toEqual(["", false]);
+
+    VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, [1, 101, 1]);
+    await run.until(() => !!VillagerData.Inst().GetVillagerMsgById(1), "line recorded");
+    phone().onClickHome();
+    apps.emit("clickItem", apps.getChildAt(linJu));
+    run.game.advance(0.5);
+    expect(chat(0).viewNode.LabDes!.text).toBe("岛民，你好呀！");
+
+    phone().onClickHome();
+    expect(phone().selectIndex).toBe(-1);
+    phone().onClickHome();
+    run.game.advance(1);
+    expect(vm().IsOpened("PhoneView")).toBe(false);
+  });
+
+  it("an address-book entry opens the profile; its gift button the gift panel only; home returns to the book", async () => {
+    const run = await client();
+    phonePort.SetLinJuIdx(1);
+    await openOn(run, 3);
+    const list = panel<PhoneLinJuPanel>("PhoneLinJuPanel");
+    expect(list.view!.getController("c1")!.selectedIndex).toBe(1);
+    const book = list.viewNode.List2!.getChildAt(0) as LinJuBookItem;
+
+    GRoot.inst.tapObject(book.viewNode.BtnGift!);
+    run.game.advance(0.5);
+    expect(phone().selectIndex).toBe(7);
+    expect(phone().panels.has("PhoneLinJuInfoPanel")).toBe(false);
+    const gifts = panel<PhoneLinJuGiftPanel>("PhoneLinJuGiftPanel");
+    expect(gifts.viewNode.NpcInfoItem!.viewNode.LabGift!.text).toBe("今日送礼次数: 0/5");
+
+    phone().onClickHome();
+    expect([phone().selectIndex, list.tabIdx]).toEqual([3, 1]);
+    // on the entry itself, clear of its buttons
+    const at = book.localToGlobal(60, 70);
+    GRoot.inst.tapAt(at.x, at.y);
+    run.game.advance(0.5);
+    expect(phone().selectIndex).toBe(6);
+    const info = panel<PhoneLinJuInfoPanel>("PhoneLinJuInfoPanel");
+    expect(info.viewNode.NpcInfoItem!.villagerId).toBe(1);
+    expect(info.rows.map((r) => r.idx)).toEqual([1, 2]);
+    const secrets = info.viewNode.List!.getChildAt(1) as GComponent;
+    expect(secrets.constructor.name).toBe("NpcSecretCell");
+    expect(info.viewNode.BtnBaiFang!.visible).toBe(false);
+    await closePhone(run);
+  });
+
+  it("the gift panel starts once on the tab asked for, later on furniture", async () => {
+    const run = await client();
+    VillagerData.Inst().vId = 1;
+    phonePort.SetGiftIdx(1);
+    await openOn(run, 7);
+    const tab = (p: PhoneLinJuGiftPanel) => [p.pageIdx, (p.viewNode.TabList as GList).selectedIndex];
+    expect(tab(panel<PhoneLinJuGiftPanel>("PhoneLinJuGiftPanel"))).toEqual([1, 1]);
+    await closePhone(run);
+    await openOn(run, 7);
+    expect(tab(panel<PhoneLinJuGiftPanel>("PhoneLinJuGiftPanel"))).toEqual([0, 0]);
+    await closePhone(run);
+  });
+
+  it("the visit button enters the villager's house, or says the villager has none", async () => {
+    const run = await client();
+    const visits: [number, NpcVisitRow][] = [];
+    provide(npcCabinPort, { BaiFangVillagerCabin: (id, row) => void visits.push([id, row]) });
+    phonePort.SetLinJuIdx(1);
+    await openOn(run, 3);
+    const list = panel<PhoneLinJuPanel>("PhoneLinJuPanel");
+    const book = (i: number) => list.viewNode.List2!.getChildAt(i) as LinJuBookItem;
+    GRoot.inst.tapObject(book(1).viewNode.BtnBaiFang!);
+    run.game.advance(0.5);
+    expect(toasts()).toContain("阿木还没有小屋");
+    GRoot.inst.tapObject(book(0).viewNode.BtnBaiFang!);
+    expect(visits.map(([id, row]) => [id, row.seq])).toEqual([[1, 1]]);
+    // the taps stayed on the buttons
+    expect(phone().selectIndex).toBe(3);
+    await closePhone(run);
+  });
+
+  it("the wipe shows the panel under it, grows over the phone and goes", async () => {
+    const run = await client();
+    addShippedArt(run.game, ["spine/zhuanchang"]);
+    VillagerData.Inst().vId = 1;
+    await openOn(run, 3);
+    let done = 0;
+    expect(PhoneWipeToPanel(6, () => done++)).toBe(true);
+    await run.until(() => phone().selectIndex === 6, "panel under the wipe");
+    const wipe = phone().view!.node.children.find((n) => n.getComponent(phoneZCObj));
+    expect(wipe).toBeDefined();
+    run.game.advance(PHONE_ZC_S / 2, 0.05);
+    expect(wipe!.width).toBeGreaterThan(0);
+    expect(wipe!.width).toBeLessThan(PHONE_ZC_SIZE);
+    run.game.advance(PHONE_ZC_S, 0.05);
+    expect([done, wipe!.isValid]).toEqual([1, false]);
+    await closePhone(run);
+    expect(PhoneWipeToPanel(6)).toBe(false);
+  });
+});
