@@ -2,19 +2,18 @@ import { DataBase } from "../core/base/DataBase";
 import { GAME_PLANT } from "../core/const/GamePlant";
 import { GetPlatformObject, PackageData } from "./PackageData";
 import type { SafeArea, SystemInfo } from "../host";
+import { GRoot } from "../uikit";
 
-/** The view sizes the usable heights start from; the view system provides them. */
-export interface DeviceViewSource {
-  /** Height of the UI root. */
-  rootHeight(): number;
-  /** The screen adapter's scale. */
-  adapterScale(): number;
+/** Height of the UI root, the design height before there is one. */
+function rootHeight(): number {
+  return GRoot.hasInst ? GRoot.inst.height : 1600;
 }
+
+/** The screen adapter's scale: the UI root is laid out at device pixels, unscaled. */
+const ADAPTER_SCALE = 1;
 
 /** Turns the platform's safe-area information into usable screen heights for the view manager. */
 export class DeviceData extends DataBase {
-  view: DeviceViewSource = { rootHeight: () => 1600, adapterScale: () => 1 };
-
   private safeArea(info: SystemInfo): SafeArea | undefined {
     if (PackageData.sys_setting.no_safeArea) {
       return { ...(info as unknown as SafeArea), top: Number(info.statusBarHeight ?? 0) };
@@ -24,7 +23,7 @@ export class DeviceData extends DataBase {
 
   /** The usable root height below the notch. */
   GetPlatformScreenHight(): number {
-    let h = this.view.rootHeight();
+    let h = rootHeight();
     if (!PackageData.sys_setting.LiuHaiScreen) return h;
     const plat = GetPlatformObject();
     if (plat) {
@@ -38,14 +37,14 @@ export class DeviceData extends DataBase {
       }
     } else if (GAME_PLANT.NATIVE) {
       const inset = Number(PackageData.Inst().g_UserInfo.inseid);
-      if (inset) h -= inset / (this.view.adapterScale() || 1);
+      if (inset) h -= inset / ADAPTER_SCALE;
     }
     return h;
   }
 
   /** A second, smaller usable height: twice the top inset and 180 more are kept free. */
   GetPlatformScreenHight2(): number {
-    let h = this.view.rootHeight();
+    let h = rootHeight();
     if (PackageData.sys_setting.LiuHaiScreen) {
       const info = GetPlatformObject()?.getSystemInfoSync?.();
       const area = info ? this.safeArea(info) : undefined;

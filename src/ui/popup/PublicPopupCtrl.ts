@@ -1,4 +1,5 @@
 import { Log, LogError } from "../../core/log/Debugger";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
 import { onResetAll } from "../../core/base/Singleton";
 import { CommonEvent } from "../../core/event/CommonEvent";
@@ -57,8 +58,9 @@ const defaults = (): PopupHooks => ({
   toast: (text) => PublicPopupCtrl.Inst().ShowToast(text),
   showWait: (text, seconds) => PublicPopupCtrl.Inst().ShowWaitView(text, seconds),
   hideWait: () => PublicPopupCtrl.Inst().HideWaitView(),
-  modal: (title, text) => LogError("dialog:", title, text),
-  restart: () => LogError("restart asked for, no host to restart"),
+  modal: (title, text, onConfirm, onCancel, showCancel, confirmText, cancelText) =>
+    ChannelAgent.Inst().wxModal(title, text, onConfirm, onCancel, showCancel, confirmText, cancelText),
+  restart: () => ChannelAgent.Inst().RestartProgram(),
 });
 
 const WAIT_VIEW = "WaitView";

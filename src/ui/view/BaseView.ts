@@ -26,6 +26,7 @@ import type { BoardCfg } from "../board/BoardCfg";
 import type { BasePanel } from "../board/BasePanel";
 import { GetExtendsClass, type ExtendsCfgItem } from "../bind/ExtendsCfgItem";
 import { ViewServices } from "./ViewServices";
+import { HTTP } from "../../core/net/HTTP";
 import { ViewManager } from "./ViewManager";
 import { ViewTools } from "./ViewTools";
 import { audioPort } from "../../core/port";
@@ -421,7 +422,7 @@ export class BaseView extends ViewTools {
     if (Array.isArray(rely)) this.rely = rely.filter((r): r is string => typeof r === "string" && r !== "");
     else if (rely !== undefined) LogError("view user data: Rely is not a list", this.name);
     const pool = data[FGUIBaseUserData.poolHttp];
-    if (typeof pool === "boolean") ViewServices.platform.setHttpPool(pool);
+    if (typeof pool === "boolean") HTTP.isPool = pool;
   }
 
   private fitChild(owner: GComponent, name: string, size: Size, centre: boolean): void {

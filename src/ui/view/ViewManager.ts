@@ -25,6 +25,9 @@ import { RegNodeInfo } from "./ViewNodeBinder";
 import { ViewPackageLoader, bindOne } from "./ViewPackageLoader";
 
 import { ViewServices } from "./ViewServices";
+import { DeviceData } from "../../platform/DeviceData";
+import { AnalyticsEvent } from "../../platform/report/AnalyticsEvent";
+import { ReportMgr } from "../../platform/report/ReportMgr";
 import { guidePort } from "../../core/port";
 
 /** A view given as its class, an instance or its key. */
@@ -580,10 +583,10 @@ export class ViewManager extends Singleton {
     return { width: this.GetScreenWidth(), height: this.GetScreenHeight() };
   }
   GetLiuHaiScreenSize(): Size {
-    return { width: this.GetScreenWidth(), height: ViewServices.platform.screenHeight() };
+    return { width: this.GetScreenWidth(), height: DeviceData.Inst().GetPlatformScreenHight() };
   }
   GetLiuHaiScreenSize2(): Size {
-    return { width: this.GetScreenWidth(), height: ViewServices.platform.screenHeight2() };
+    return { width: this.GetScreenWidth(), height: DeviceData.Inst().GetPlatformScreenHight2() };
   }
   GetLiuHaiHeight(): number {
     return this.GetScreenHeight() - 1600;
@@ -686,10 +689,7 @@ export class ViewManager extends Singleton {
   }
 
   SendViewStack(): void {
-    ViewServices.platform.track({
-      eventName: "view_open_stack",
-      properties: { views: this.GetViewStackStr() },
-    });
+    ReportMgr.Inst().reporter.track(new AnalyticsEvent("view_open_stack", { views: this.GetViewStackStr() }));
   }
 
   private safe(fn: () => void): void {

@@ -1,12 +1,11 @@
-// What the view system reaches of its own resources and of the platform: the resource manager's UI-package
-// registry, the package reference counts, analytics, screen heights and the HTTP pool switch. Packages go
-// through the resource manager and the reference counts unless a test installs others; the guide, the
-// unlock check and sounds are ports.
+// What the view system reaches of its own resources: the resource manager's UI-package registry and the
+// package reference counts. Packages go through the resource manager and the reference counts unless a test
+// installs others; the guide, the unlock check and sounds are ports.
 import { LogError } from "../../core/log/Debugger";
 import { guidePort, type FunOpenResult } from "../../core/port/GuidePort";
 import { onResetAll } from "../../core/base/Singleton";
 import { ResManager } from "../res/ResManager";
-import { GRoot, type UIPackage } from "../../uikit";
+import type { UIPackage } from "../../uikit";
 import { QuoteCtrl } from "../pkg/QuoteCtrl";
 
 /** The resource manager's part in loading UI packages for views. */
@@ -32,26 +31,6 @@ export interface PackageRefs {
   RemoveRef(name: string): void;
 }
 
-export interface ViewPlatform {
-  /** Usable UI root height below the notch. */
-  screenHeight(): number;
-  /** The second notch-safe height. */
-  screenHeight2(): number;
-  /** Hands one analytics event to the reporter. */
-  track(event: { eventName: string; properties: Record<string, unknown> }): void;
-  /** A view package's user data sets whether HTTP request objects are pooled. */
-  setHttpPool(on: boolean): void;
-}
-
-const rootHeight = () => (GRoot.hasInst ? GRoot.inst.height : 1600);
-
-const defaultPlatform = (): ViewPlatform => ({
-  screenHeight: rootHeight,
-  screenHeight2: () => rootHeight() - 180,
-  track: () => {},
-  setHttpPool: () => {},
-});
-
 export class ViewServices {
   private static _res: ViewResService | undefined;
   private static _quote: PackageRefs | undefined;
@@ -69,7 +48,6 @@ export class ViewServices {
   static set quote(v: PackageRefs | undefined) {
     ViewServices._quote = v;
   }
-  static platform: ViewPlatform = defaultPlatform();
 
   /** Asks the guide's unlock check; a failing check is logged and counts as open. */
   static IsFunOpen(key: number | string): FunOpenResult {
@@ -85,5 +63,4 @@ export class ViewServices {
 onResetAll(() => {
   ViewServices.res = undefined;
   ViewServices.quote = undefined;
-  ViewServices.platform = defaultPlatform();
 });

@@ -15,7 +15,7 @@ import { view as engineView } from "../../engine";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { BaseView } from "./BaseView";
 import { ViewLayer, ViewMask } from "./ViewLayer";
-import { ViewServices } from "./ViewServices";
+import { spyPlatformEvents } from "../../../test/support/platform";
 import { Mask2View } from "./Mask2View";
 import { MaskOverView } from "./MaskOverView";
 import { guidePort } from "../../core/port";
@@ -556,12 +556,12 @@ describe("view manager", () => {
 
   it("lists the newest 25 views of the open stack first", async () => {
     const g = await setup();
-    const sent: string[] = [];
-    ViewServices.platform.track = (e) => sent.push(String(e.properties.views));
+    const { reports } = spyPlatformEvents();
     g.vm.openStack.length = 0;
     for (let i = 0; i < 30; i++) g.vm.openStack.push(`V${i}`);
     EventCtrl.Inst().emit(CommonEvent.EVENT_HIDE);
-    const list = sent[0].split(",");
+    const stack = reports.find((r) => r.eventName === "view_open_stack")!.properties as { views: string };
+    const list = stack.views.split(",");
     expect(list.length).toBe(25);
     expect(list[0]).toBe("V29");
     expect(list[24]).toBe("V5");
