@@ -320,6 +320,17 @@ export interface DownloaderSettings {
   maxRetryCount: number;
   /** Called before each retry with the count and the address; returns the address to use. */
   retryHook: ((count: number, url: string) => string) | undefined;
+  /** The platform's cache of downloaded files (mini-game hosts install theirs), when there is one. */
+  fileCache: PlatformFileCache | undefined;
+}
+
+/** A platform's file cache of downloaded files, keyed by download address. */
+export interface PlatformFileCache {
+  cachedFiles: Map<string, unknown>;
+  tempFiles?: Map<string, unknown>;
+  makeBundleFolder?(name: string): void;
+  writeFileInterval?: number;
+  cacheInterval?: number;
 }
 
 /** Makes the bundle object; a factory that must fetch more first (the bundle's scripts) answers a promise. */
@@ -347,6 +358,7 @@ export class AssetManager {
     maxConcurrency: 50,
     maxRetryCount: 5,
     retryHook: undefined,
+    fileCache: undefined,
   };
   /** Replaceable: makes the bundle object for a loaded manifest. */
   bundleFactory: BundleFactory = (m, name, manifest) => new Bundle(m, name, manifest);

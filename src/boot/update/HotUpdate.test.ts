@@ -1,15 +1,17 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { useHost, type HostName } from "../../../test/support/platform";
-import { type BundleManifest, MemoryAssetSource } from "../../engine";
+import { type BundleManifest, MemoryAssetSource, Node } from "../../engine";
 import { md5Hex } from "../../host";
+import { NativeAgent } from "../../platform/NativeAgent";
 import { PackageData } from "../../platform/PackageData";
+import { LoginLogic } from "../start/LoginLogic";
 import type { QueryParamList } from "../../platform/PackageTypes";
 import { InstallBundleFactory, ScriptsDigestInput, SetBundleScriptRunner } from "../patch/BundleFactory";
 import { ResManager } from "../../ui/res/ResManager";
 import { decodeUuid, type VersionedEntry } from "./BundleChoice";
-import { HotUpdate, MAX_MAIN_RESTARTS, type ProgressTip, SetUpdateLinks, restartRecord } from "./HotUpdate";
+import { HotUpdate, MAX_MAIN_RESTARTS, type ProgressTip, restartRecord } from "./HotUpdate";
 import { InstallUpdateSource, UpdateAssetSource } from "./UpdateAssetSource";
 import { ReadKey, UpdateKeys, WriteKey } from "./UpdateKeys";
 
@@ -75,7 +77,7 @@ function hotWorld(
     param_list: { update_url: U1, update_url2: U2, ...opts.params },
   });
   const tips: ProgressTip[] = [];
-  SetUpdateLinks({ setProTipText: (t) => tips.push(t) });
+  vi.spyOn(NativeAgent.Inst(), "setProTipText").mockImplementation((t) => void tips.push(t!));
   const ran: string[] = [];
   SetBundleScriptRunner({ run: async (b) => void ran.push(b) });
   let settled = false;
@@ -107,6 +109,10 @@ describe("main-bundle check", () => {
 
   it("downloads a new main the first time, stores the keys after success and restarts", async () => {
     const w = hotWorld({ assets: { main: NEW_MAIN_HASH, resources: "r1" } });
+    const screen = new Node("loading");
+    w.g.director.getScene()!.addChild(screen);
+    const loading = screen.addComponent(LoginLogic);
+    expect(loading.PROGRESS_WAIT_TIME).toBe(15);
     void w.start();
     await settle(w.g);
     expect(w.server(U1).requests).toContain("manifest main");
@@ -118,6 +124,8 @@ describe("main-bundle check", () => {
     expect(JSON.parse(ReadKey(UpdateKeys.hotBundleVers))).toEqual({ main: NEW_MAIN_HASH, resources: "r1" });
     expect(ReadKey(UpdateKeys.hotRemoteServerAddress)).toBe(U1);
     expect(ReadKey(UpdateKeys.hotRemoteServerAddress2)).toBe(U2);
+    // the loading screen waits longer before it offers a restart
+    expect(loading.PROGRESS_WAIT_TIME).toBe(60);
     expect(w.tips[0]).toEqual({ title: "获取热更配置", speed: "", pro: 0, proText: "" });
     expect(w.tips.some((t) => t.title === "正在下载" && t.pro > 0 && t.pro < 1)).toBe(true);
     const last = w.tips[w.tips.length - 1]!;
@@ -316,7 +324,7 @@ describe("after the resources", () => {
       tempFiles: new Map<string, unknown>([["https://old.test/remote/main/a.json", "tmp1"]]),
       writeFileInterval: 0,
     };
-    SetUpdateLinks({ fileCache: () => cache });
+    w.m.downloader.fileCache = cache;
     void w.start();
     await settle(w.g);
     HotUpdate.Inst().initResAfterResource();

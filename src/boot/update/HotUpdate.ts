@@ -1,4 +1,5 @@
-import { onResetAll, Singleton } from "../../core/base/Singleton";
+import { Singleton } from "../../core/base/Singleton";
+import { LoginLogic } from "../start/LoginLogic";
 import { Random01 } from "../../core/utils/RandomSource";
 import { CfgBundle } from "../../config/cfg/CfgBundle";
 import { Language } from "../../config/lang";
@@ -23,43 +24,8 @@ export interface ProgressTip {
   proText: string;
 }
 
-/** A platform's file cache of downloaded files (mini-game hosts), keyed by download address. */
-export interface PlatformFileCache {
-  cachedFiles: Map<string, unknown>;
-  tempFiles?: Map<string, unknown>;
-  makeBundleFolder?(name: string): void;
-  writeFileInterval?: number;
-  cacheInterval?: number;
-}
-
-/** What the hot update reaches outside the resource service; the start-up wiring fills in the rest. */
-export interface UpdateLinks {
-  /** Seconds the loading screen waits before its stall dialog. */
-  setStallTime(seconds: number): void;
-  setProTipText(tip: ProgressTip): void;
-  fileCache(): PlatformFileCache | undefined;
-  random(): number;
-  /** A step of the start-up trace. */
-  logStep(text: string): void;
-}
-
-function defaultLinks(): UpdateLinks {
-  return {
-    setStallTime: () => {},
-    setProTipText: (tip) => NativeAgent.Inst().setProTipText(tip),
-    fileCache: () => undefined,
-    random: () => Random01(),
-    logStep: (text) => Log(text),
-  };
-}
-
-export const updateLinks: UpdateLinks = defaultLinks();
-
-export function SetUpdateLinks(part: Partial<UpdateLinks>): void {
-  Object.assign(updateLinks, part);
-}
-
-onResetAll(() => Object.assign(updateLinks, defaultLinks()));
+/** The loading screen's stall time while a new main bundle downloads, in seconds. */
+const MAIN_DOWNLOAD_STALL_S = 60;
 
 /** Restarts (or download attempts) for one main version that has not come to run, before the package is used. */
 export const MAX_MAIN_RESTARTS = 3;
@@ -226,14 +192,15 @@ export class HotUpdate extends Singleton implements UpdatePort {
   private downloadMain(version: string, remote: Record<string, string>): void {
     const d = this.downloader;
     const assets = this.assets;
-    updateLinks.setStallTime(60);
-    updateLinks.setProTipText({ title: Language.Common.Preparing, speed: "", pro: 0, proText: "" });
-    const size = 2000 + updateLinks.random() * 2000;
+    const loading = LoginLogic.Inst();
+    if (loading) loading.PROGRESS_WAIT_TIME = MAIN_DOWNLOAD_STALL_S;
+    NativeAgent.Inst().setProTipText({ title: Language.Common.Preparing, speed: "", pro: 0, proText: "" });
+    const size = 2000 + Random01() * 2000;
     let count = 0;
     const onFileProgress = () => {
       if (count > size) count = size;
-      else count = Math.min(size, count + 1 + updateLinks.random() * 4);
-      updateLinks.setProTipText({
+      else count = Math.min(size, count + 1 + Random01() * 4);
+      NativeAgent.Inst().setProTipText({
         title: Language.Common.Downloading,
         speed: two(count) + "KB/" + two(size) + "KB",
         pro: count / size,
@@ -260,7 +227,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
         proText: "",
       };
       WriteKey(UpdateKeys.isDownLoadMain, JSON.stringify(tip));
-      updateLinks.setProTipText(tip);
+      NativeAgent.Inst().setProTipText(tip);
       WriteKey(UpdateKeys.downLoadMainVersion, version);
       this.restart(version);
     });
@@ -307,7 +274,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
         return;
       }
       this.copies.resources = bundle;
-      updateLinks.logStep("开启游戏场景Load的GameStart组件逻辑");
+      Log("开启游戏场景Load的GameStart组件逻辑");
       this.checkResource();
     });
   }
@@ -332,7 +299,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
             LogError("本地资源副本加载失败", err?.message);
             return this.finishStage();
           }
-          updateLinks.fileCache()?.makeBundleFolder?.("loc_resources");
+          this.downloader.fileCache?.makeBundleFolder?.("loc_resources");
           this.copies.locResources = b;
           this.copies.locInternal = assets.getBundle("loc_internal");
           this.copies.internal = assets.getBundle("internal");
@@ -386,7 +353,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
     const gc = this.gameConfig;
     const sys = PackageData.Inst().sys_data;
     this.downloader.maxConcurrency = positive(gc.maxConcurrency) ?? sys.maxConcurrency ?? 50;
-    const cache = updateLinks.fileCache();
+    const cache = this.downloader.fileCache;
     if (!cache) return;
     cache.writeFileInterval = positive(gc.writeFileInterval) ?? sys.writeFileInterval ?? 20000;
     if (sys.cacheInterval !== 0) cache.cacheInterval = sys.cacheInterval;
@@ -395,7 +362,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
   /** Files cached from any update server are found again under the current one. */
   private rekeyFileCache(): void {
     if (this.gameConfig.noResAdapter) return;
-    const cache = updateLinks.fileCache();
+    const cache = this.downloader.fileCache;
     const url = this.updateUrl;
     if (!cache || !url) return;
     const lead = /^https:\/\/[^/?#]+\/(?:[^/?#]+\/)*?remote\//;
