@@ -6,6 +6,7 @@ import { SetCfgTable } from "../../config/cfg/CfgTables";
 import {
   PB_CSCatalogReqSchema,
   PB_SCCatalogInfoSchema,
+  PB_SCDressChangMascotTuJianInfoSchema,
   PB_SCFurnitureTuJianInfoSchema,
   PB_SCGardenFurnitureActiveInfoSchema,
 } from "../../proto/guide_pb";
@@ -70,24 +71,67 @@ beforeEach(() => {
 });
 
 describe("collected lists", () => {
-  it("reads word positions with gaps, counts the flags, and keeps the first-seen furniture", () => {
-    // bits 1 and 2 of word 0; word 1 bit 0 is position 32
-    furnitureWords([0, 0b110], [2, 1]);
-    expect([1001, 1002, 1003, 1004].map((id) => field().CheckTuJianCollect(TuJianType.JiaJu, id))).toEqual([
-      true,
-      true,
+  it("reads furniture words at their positions, missing words as 0", () => {
+    furnitureWords([0, 5], [2, 1]);
+    const flags = field().FurnitureFlag;
+    expect([flags[0], flags[1], flags[2], flags.slice(32, 64).some(Boolean), flags[64]]).toEqual([
+      1,
+      0,
+      1,
       false,
+      1,
+    ]);
+    // seq 1 and 3 of the item rows read flags 1 and 3
+    expect([1001, 1002, 1003].map((id) => field().CheckTuJianCollect(TuJianType.JiaJu, id))).toEqual([
+      false,
+      true,
       false,
     ]);
     expect(field().GetTujianLockNum(TuJianType.JiaJu)).toBe(3);
-    expect(field().IsNewFurniture(1004)).toBe(true);
-    furnitureWords([0, 0b11110]);
-    expect(field().CheckTuJianCollect(TuJianType.JiaJu, 1004)).toBe(true);
-    // new against what was first seen this run, until the snapshot is renewed
-    expect(field().IsNewFurniture(1004)).toBe(true);
+  });
+
+  it("a RiZu look at seq 10003 reads flag 3 of the RiZu list", () => {
+    SetCfgTable("CfgDresscCollect", { "5001": { id: 5001, name: "帽子", seq: 10003 } });
+    net.deliver(
+      PB_SCDressChangMascotTuJianInfoSchema,
+      create(PB_SCDressChangMascotTuJianInfoSchema, { tujianMark: [1 << 3] }),
+    );
+    expect(field().CheckTuJianCollect(TuJianType.JingLingFuShi, 5001)).toBe(true);
+  });
+
+  it("furniture is new against the flags from before the first message since a reward view closed", () => {
+    furnitureWords([0, 0b10]);
+    // no snapshot yet: new against the current flags
+    expect([field().IsNewFurniture(1001), field().IsNewFurniture(1002)]).toEqual([false, true]);
+    furnitureWords([0, 0b110]);
+    furnitureWords([0, 0b1110]);
+    // both later messages count: the snapshot holds the flags from before the first of them
+    expect([1002, 1003].map((id) => field().IsNewFurniture(id))).toEqual([true, true]);
     field().ResetFurnitureSnapshot();
-    expect(field().IsNewFurniture(1004)).toBe(false);
+    expect([1002, 1003, 1004].map((id) => field().IsNewFurniture(id))).toEqual([false, false, true]);
     expect(field().IsNewFurniture(999)).toBe(false);
+  });
+
+  it("groups furniture by kind and sub-kind, leaving suit members out of the lists but not the total", () => {
+    SetCfgTable("CfgCabinFurnitures", {
+      "1001": { id: 1001, name: "a", seq: 1, item_type1: 1, item_type2: 2 },
+      "1002": { id: 1002, name: "b", seq: 2, item_type1: 1, item_type2: 2, set_id: 1 },
+      "1003": { id: 1003, name: "c", seq: 3, item_type1: 3, item_type2: 0 },
+    });
+    furnitureWords([0, 0b10]);
+    expect(field().GetTuJianData(TuJianType.JiaJu)).toMatchObject({
+      total: 3,
+      data: { 1: { 2: [1001] }, 3: { 0: [1003] } },
+    });
+    expect(
+      field()
+        .GetClassificationData(TuJianType.JiaJu)
+        .map((c) => [c.classify, c.total]),
+    ).toEqual([
+      [1, 1],
+      [3, 1],
+    ]);
+    expect(field().CheckTuJianclassify(TuJianType.JiaJu, 1)).toBe(1);
   });
 });
 
@@ -119,9 +163,15 @@ describe("catalogue rewards", () => {
     expect(net.sentOf(PB_CSCatalogReqSchema).at(-1)).toMatchObject({ reqType, rewardId });
   });
 
-  it("a garden row is taken by the bit one below its id", () => {
+  it("a garden row is taken by the bit one below its id and listed after the rows not yet taken", () => {
+    SetCfgTable("CfgCatalog", { garden_reward: [1, 2, 3].map((id) => ({ id, number: 1 })) });
     rewards({ gardenFurnitureRewardFlag: [1] });
     expect(data().GetCatalogItemFlag(TuJianType.HuaYuan, 1)).toBe(true);
+    expect(
+      data()
+        .GetCatalogList(TuJianType.HuaYuan)
+        .map((e) => e.cfg.id),
+    ).toEqual([2, 3, 1]);
   });
 
   it("the red dot: a reachable row, a complete suit; garden rows only while the garden is open, garden suits always", () => {

@@ -64,6 +64,51 @@ export class CatalogRewardData extends DataBase {
     this.ResultData.flush = !this.ResultData.flush;
   }
 
+  get Info(): PB_SCCatalogInfo | undefined {
+    return this.ResultData.Info;
+  }
+  get SuitJiaJuInfo(): number[] {
+    return this.Info?.furnitureSuitRewardFlag ?? [];
+  }
+  get SuitGardenJiaJuInfo(): number[] {
+    return this.Info?.gardenFurnitureSuitRewardFlag ?? [];
+  }
+  get JiaJuFlag(): number[] {
+    return this.Info?.furnitureRewardFlag ?? [];
+  }
+  get RenWuFuShiFlag(): number[] {
+    return this.Info?.dressRewardFlag ?? [];
+  }
+  get ShiWuFlag(): number[] {
+    return this.Info?.foodRewardFlag ?? [];
+  }
+  get HuaYuanFlag(): number[] {
+    return this.Info?.gardenFurnitureRewardFlag ?? [];
+  }
+  get HuaHuiFlag(): number[] {
+    return this.Info?.gardenFlowerRewardFlag ?? [];
+  }
+  get JingLingFuShiFlag(): number[] {
+    return this.Info?.elfdressRewardFlag ?? [];
+  }
+  get TravelFlag(): number[] {
+    return this.Info?.rizuChuxingRewardFlag ?? [];
+  }
+
+  /** The reward rows of a kind's section ([] without one). */
+  GetCatalogRewardInfo(kind: TuJianType): CatalogRewardRow[] {
+    const section = REWARD_SECTIONS[kind];
+    const rows = section ? T.CfgCatalog?.[section as keyof typeof T.CfgCatalog] : undefined;
+    return Array.isArray(rows) ? (rows as CatalogRewardRow[]) : [];
+  }
+
+  /** The claimed words of a kind; none for food and fish, whose claims are not read here. */
+  GetCatalogRewardFlag(kind: TuJianType): number[] | undefined {
+    if (kind === TuJianType.ShiWu || kind === TuJianType.Fish) return undefined;
+    const field = FLAG_FIELDS[kind];
+    return field ? (this.Info?.[field] ?? []) : undefined;
+  }
+
   /** Whether the reward row of a kind is taken; the flags are whole words, so any row position counts. */
   GetCatalogItemFlag(kind: TuJianType, rowId: number): boolean {
     const field = FLAG_FIELDS[kind];
@@ -75,11 +120,7 @@ export class CatalogRewardData extends DataBase {
 
   /** A kind's reward rows: those not yet taken first, then by id. */
   GetCatalogList(kind: TuJianType): CatalogListEntry[] {
-    const section = REWARD_SECTIONS[kind];
-    const rows = ((section ? T.CfgCatalog?.[section as keyof typeof T.CfgCatalog] : undefined) ??
-      []) as CatalogRewardRow[];
-    if (!Array.isArray(rows)) return [];
-    return rows
+    return this.GetCatalogRewardInfo(kind)
       .map((cfg) => ({ type: kind, cfg, taken: this.GetCatalogItemFlag(kind, cfg.id) }))
       .sort((a, b) => Number(a.taken) - Number(b.taken) || Number(a.cfg.id) - Number(b.cfg.id))
       .map(({ type, cfg }) => ({ type, cfg }));

@@ -15,6 +15,7 @@ import { bit } from "../../core/utils/bit";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Item } from "../../player/Item";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { TuJianType } from "./TuJianType";
 
 export class FieldGuideFlushData {
@@ -36,6 +37,125 @@ export class FieldGuideResultData {
 
 type ListName = keyof FieldGuideResultData;
 
+/** classification → sub-classification → item ids. */
+export type Grouping = Record<number, Record<number, number[]>>;
+
+export interface TuJianData {
+  type: TuJianType;
+  total: number;
+  data: Grouping;
+}
+
+function rowsOf(v: unknown): CfgRow[] {
+  if (Array.isArray(v)) return v as CfgRow[];
+  if (v && typeof v === "object") return Object.values(v as Record<string, CfgRow>);
+  return [];
+}
+
+/**
+ * Groups rows by the given keys; the last key's value gets `add`. Rows whose skip field is exactly 0 and rows of
+ * a suit (`set_id` above 0) stay out.
+ */
+export function TabGroup(
+  rows: readonly CfgRow[] | undefined,
+  keys: readonly string[],
+  value: string | undefined,
+  skip?: string,
+  add = 0,
+): Record<number, any> {
+  const out: Record<number, any> = {};
+  if (!rows || keys.length === 0) return out;
+  for (const row of rows) {
+    const r = row as Record<string, unknown>;
+    if (skip && r[skip] === 0) continue;
+    if (Number(r.set_id) > 0) continue;
+    let level = out;
+    for (const k of keys.slice(0, -1)) level = level[Number(r[k] ?? 0)] ??= {};
+    const last = Number(r[keys[keys.length - 1]!] ?? 0) + add;
+    (level[last] ??= []).push(value ? r[value] : r);
+  }
+  return out;
+}
+
+/** The player looks' part, with the tops split by sleeve into 2 and 3 and the later parts moved up by one. */
+function playerClassify(row: Record<string, unknown>): number {
+  const part = Number(row.part ?? 0);
+  if (part < 2) return part;
+  if (part === 2) return Number(row.sub_off) === 1 ? 3 : 2;
+  return part + 1;
+}
+
+function buildGrouping(kind: TuJianType): { total: number; data: Grouping } | undefined {
+  switch (kind) {
+    case TuJianType.JiaJu: {
+      const rows = rowsOf(T.CfgCabinFurnitures);
+      return { total: rows.length, data: TabGroup(rows, ["item_type1", "item_type2"], "id") };
+    }
+    case TuJianType.HuaYuan: {
+      const rows = rowsOf(T.CfgGardenFurniture);
+      return { total: rows.length, data: TabGroup(rows, ["item_type1", "item_type2"], "id", undefined, 1) };
+    }
+    case TuJianType.HuaHui: {
+      const rows = rowsOf(T.CfgGarden?.cultivate);
+      return { total: rows.length, data: TabGroup(rows, ["variety", "0"], "number") };
+    }
+    case TuJianType.RenWuFuShi: {
+      const rows = rowsOf(T.CfgDressChange?.playerlook).filter((r) => Number(r.is_show) !== 0);
+      const data: Grouping = {};
+      for (const r of rows) {
+        const rec = r as Record<string, unknown>;
+        if (Number(rec.set_id) > 0) continue;
+        ((data[playerClassify(rec)] ??= {})[0] ??= []).push(Number(rec.unlock_param1));
+      }
+      return { total: rows.length, data };
+    }
+    case TuJianType.JingLingFuShi: {
+      const rows = rowsOf(T.CfgDressChange?.mascotlook).filter((r) => Number(r.is_show) !== 0);
+      return { total: rows.length, data: TabGroup(rows, ["part", "0"], "unlock_param1") };
+    }
+    case TuJianType.Travel: {
+      const lists = [1, 2, 3].map((t) => travelRows(t).map((r) => Number(r.id ?? r.item_id)));
+      return {
+        total: lists.reduce((n, l) => n + l.length, 0),
+        data: { 0: { 0: lists[0]! }, 1: { 0: lists[1]! }, 2: { 0: lists[2]! } },
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
+function buildSuits(kind: TuJianType): Map<number, number[]> | undefined {
+  const data = new Map<number, number[]>();
+  const ids = (text: unknown, sep: string) =>
+    String(text ?? "")
+      .split(sep)
+      .map((s) => Number(s.trim()))
+      .filter((n) => Number.isFinite(n) && n > 0);
+  if (kind === TuJianType.JiaJu || kind === TuJianType.HuaYuan) {
+    const rows = rowsOf(kind === TuJianType.JiaJu ? T.CfgCatalog?.collect : T.CfgCatalog?.garden_collect);
+    for (const r of rows)
+      if (Number.isFinite(Number(r.set_id))) data.set(Number(r.set_id), ids(r.furniture_id, ","));
+    return data;
+  }
+  if (kind === TuJianType.RenWuFuShi || kind === TuJianType.JingLingFuShi) {
+    const player = kind === TuJianType.RenWuFuShi;
+    const looks = (player ? T.CfgDressChange?.playerlook : T.CfgDressChange?.mascotlook) as
+      Record<string, Record<string, unknown>> | undefined;
+    const locked = rowsOf(player ? T.CfgDressChange?.lockedplayerlook : T.CfgDressChange?.lockedmascotlook);
+    for (const r of locked) {
+      if (!player && !Number((r as Record<string, unknown>).is_show)) continue;
+      const members = ids(r.appoint_look, "|").map((look) => Number(looks?.[String(look)]?.unlock_param1));
+      data.set(
+        Number(r.lockedlook_id),
+        members.filter((n) => Number.isFinite(n)),
+      );
+    }
+    return data;
+  }
+  return undefined;
+}
+
 /** Suits of a kind: suit id → member item ids, in table order. */
 export interface TaoZhuangData {
   type: TuJianType;
@@ -44,6 +164,18 @@ export interface TaoZhuangData {
 }
 
 /** The RiZu looks' items are numbered from 10000 in their flag list. */
+const MAX_WORD_INDEX = 1 << 16;
+/** The travel tables by item type (1 food, 2 lucky items, 3 travel items). */
+const TRAVEL_SECTIONS: Record<number, "food" | "lucky_item" | "travel_item"> = {
+  1: "food",
+  2: "lucky_item",
+  3: "travel_item",
+};
+function travelRows(type: number): CfgRow[] {
+  const section = TRAVEL_SECTIONS[type];
+  const rows = section ? T.CfgRizuChuxing?.[section] : undefined;
+  return Array.isArray(rows) ? (rows as CfgRow[]) : [];
+}
 const MASCOT_SEQ_BASE = 10000;
 /** The travel item types, one collected list each. */
 const TRAVEL_LISTS: Record<number, ListName> = {
@@ -72,12 +204,16 @@ export class FieldGuideData extends DataBase {
   /** Current choice of the catalogue tabs. */
   TuJianType: TuJianType = TuJianType.JiaJu;
   classifyType = 0;
+  /** Groupings and suits by kind, built once. */
+  private readonly tujian = new Map<TuJianType, TuJianData>();
+  private readonly taozhuang = new Map<TuJianType, TaoZhuangData>();
   /** Decoded flag lists, dropped whenever their list is replaced. */
   private decoded = new Map<ListName, number[]>();
   /** The furniture flags of the first furniture message since start-up: later furniture is new against them. */
   oldFurnitureFlag: number[] | undefined = undefined;
 
   private setList(name: ListName, words: readonly number[]): void {
+    // the grouping of a kind is built on its first message
     this.ResultData[name] = [...words];
     this.decoded.delete(name);
     this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
@@ -94,34 +230,44 @@ export class FieldGuideData extends DataBase {
 
   OnPlayTuJianInfo(msg: PB_SCDressChangPlayTuJianInfo): void {
     this.setList("PlayerTuJianInfo", msg.tujianMark);
+    this.buildGrouping(TuJianType.RenWuFuShi);
   }
 
   OnMascotTuJianInfo(msg: PB_SCDressChangMascotTuJianInfo): void {
     this.setList("MascotTuJianInfo", msg.tujianMark);
+    this.buildGrouping(TuJianType.JingLingFuShi);
   }
 
-  /** The furniture list comes as (word position, word) pairs; missing words are 0. */
+  /**
+   * The furniture list comes as (word position, word) pairs; missing words are 0. While no snapshot is held, the
+   * flags from before this message become the snapshot that later furniture is new against.
+   */
   OnFurnitureTuJianInfo(msg: PB_SCFurnitureTuJianInfo): void {
+    if (this.oldFurnitureFlag === undefined && this.ResultData.FurnitureTuJianInfo !== undefined)
+      this.oldFurnitureFlag = [...this.flags("FurnitureTuJianInfo")];
     const words: number[] = [];
     for (const w of msg.tujianMark) {
-      if (!Number.isInteger(w.index) || w.index < 0 || w.index > 1 << 16) continue;
+      if (!Number.isInteger(w.index) || w.index < 0 || w.index > MAX_WORD_INDEX) continue;
       while (words.length <= w.index) words.push(0);
       words[w.index] = w.mark;
     }
     this.setList("FurnitureTuJianInfo", words);
-    this.oldFurnitureFlag ??= [...this.flags("FurnitureTuJianInfo")];
+    this.buildGrouping(TuJianType.JiaJu);
   }
 
   OnGardenFurnitureInfo(msg: PB_SCGardenFurnitureActiveInfo): void {
     this.setList("GardenFurnitureInfo", msg.activeInfo);
+    this.buildGrouping(TuJianType.HuaYuan);
   }
 
   OnGardenFlowerInfo(msg: PB_SCGardenFlowerActiveInfo): void {
     this.setList("GardenFlowerInfo", msg.activeInfo);
+    this.buildGrouping(TuJianType.HuaHui);
   }
 
   OnTravelFoodInfo(msg: PB_SCRiZuChuXingFoodTuJianInfo): void {
     this.setList("TravelFoodInfo", msg.tujianMark);
+    this.buildGrouping(TuJianType.Travel);
   }
 
   OnTravelLuckyInfo(msg: PB_SCRiZuChuXingLuckyTuJianInfo): void {
@@ -143,8 +289,10 @@ export class FieldGuideData extends DataBase {
     const seq = Number(cfg.seq ?? 0);
     if (kind === TuJianType.JingLingFuShi) return { list: "MascotTuJianInfo", pos: seq - MASCOT_SEQ_BASE };
     if (kind === TuJianType.Travel) {
-      const list = TRAVEL_LISTS[Number(cfg.item_type)];
-      return list ? { list, pos: seq } : undefined;
+      const type = Number(cfg.item_type);
+      const list = TRAVEL_LISTS[type];
+      const row = travelRows(type).find((r) => Number(r.id ?? r.item_id) === Number(itemId));
+      return list && row ? { list, pos: Number(row.seq) } : undefined;
     }
     const list = KIND_LISTS[kind]?.[0];
     return list ? { list, pos: seq } : undefined;
@@ -152,8 +300,42 @@ export class FieldGuideData extends DataBase {
 
   CheckTuJianCollect(kind: TuJianType, itemId: number): boolean {
     const at = this.where(kind, itemId);
-    if (!at || at.pos < 0) return false;
+    if (!at || !Number.isInteger(at.pos) || at.pos < 0) return false;
     return this.flags(at.list)[at.pos] === 1;
+  }
+
+  /** The collected flags of a kind (empty for kinds whose flags are not read here). */
+  getFlagByType(kind: TuJianType): number[] {
+    const list = kind === TuJianType.Travel || kind === TuJianType.ShiWu ? undefined : KIND_LISTS[kind]?.[0];
+    return list ? this.flags(list) : [];
+  }
+
+  get PlayerFlag(): number[] {
+    return this.flags("PlayerTuJianInfo");
+  }
+  get FurnitureFlag(): number[] {
+    return this.flags("FurnitureTuJianInfo");
+  }
+  get GardenFlag(): number[] {
+    return this.flags("GardenFurnitureInfo");
+  }
+  get FlowerFlag(): number[] {
+    return this.flags("GardenFlowerInfo");
+  }
+  get MascotFlag(): number[] {
+    return this.flags("MascotTuJianInfo");
+  }
+  get TravelFoodFlag(): number[] {
+    return this.flags("TravelFoodInfo");
+  }
+  get TravelLuckyFlag(): number[] {
+    return this.flags("TravelLuckyInfo");
+  }
+  get TravelItemFlag(): number[] {
+    return this.flags("TravelItemInfo");
+  }
+  get FishFlag(): number[] {
+    return this.flags("FishInfo");
   }
 
   /** The number of pieces collected in a kind (travel: in its three lists). */
@@ -163,40 +345,91 @@ export class FieldGuideData extends DataBase {
     return n;
   }
 
-  /** New furniture: it has a row and its flag was not set in the first-seen furniture flags. */
+  /** New furniture: it has a row and its flag reads 0 in the snapshot, or in the current flags without one. */
   IsNewFurniture(itemId: number): boolean {
     const cfg = Item.GetConfig(itemId);
+    if (!cfg) return false;
     const flags = this.oldFurnitureFlag ?? this.flags("FurnitureTuJianInfo");
-    if (!cfg || (this.oldFurnitureFlag === undefined && this.ResultData.FurnitureTuJianInfo === undefined))
-      return false;
-    return (flags[Number(cfg.seq ?? 0)] ?? 0) === 0;
+    const pos = Number(cfg.seq ?? 0);
+    // a position past the flags is not new
+    return pos >= 0 && pos < flags.length && flags[pos] === 0;
   }
 
-  /** After the new furniture has been shown, the current flags become the ones to compare with. */
+  /** A reward view closed: the snapshot goes, and the next furniture message takes a new one. */
   ResetFurnitureSnapshot(): void {
-    if (this.ResultData.FurnitureTuJianInfo !== undefined)
-      this.oldFurnitureFlag = [...this.flags("FurnitureTuJianInfo")];
+    this.oldFurnitureFlag = undefined;
   }
 
-  /** Furniture and garden suits from the catalogue table; nothing for kinds without suits here. */
+  /** Suits of a kind: furniture and garden suits, player and RiZu outfits; nothing for kinds without suits. */
   GetTaoZhuangData(kind: TuJianType): TaoZhuangData | undefined {
-    const section =
-      kind === TuJianType.JiaJu ? "collect" : kind === TuJianType.HuaYuan ? "garden_collect" : undefined;
-    if (!section) return undefined;
-    return this.CacheCfg<TaoZhuangData>("TaoZhuang", kind, () => {
-      const data = new Map<number, number[]>();
-      const rows = (T.CfgCatalog?.[section] ?? []) as CfgRow[];
-      for (const r of rows) {
-        const id = Number(r.set_id);
-        if (!Number.isFinite(id)) continue;
-        const members = String(r.furniture_id ?? "")
-          .split(",")
-          .map((s) => Number(s.trim()))
-          .filter((n) => Number.isFinite(n) && n > 0);
-        data.set(id, members);
-      }
-      return { type: kind, total: data.size, data };
-    });
+    let entry = this.taozhuang.get(kind);
+    if (!entry) {
+      const data = buildSuits(kind);
+      if (!data) return undefined;
+      entry = { type: kind, total: data.size, data };
+      this.taozhuang.set(kind, entry);
+    }
+    return entry;
+  }
+
+  /** A kind's grouping: classification → sub-classification → item ids; nothing before the kind's first message. */
+  GetTuJianData(kind: TuJianType): TuJianData | undefined {
+    return this.tujian.get(kind);
+  }
+
+  private buildGrouping(kind: TuJianType): void {
+    if (this.tujian.has(kind)) return;
+    const built = buildGrouping(kind);
+    if (built) this.tujian.set(kind, { type: kind, ...built });
+  }
+
+  /** The classifications of a kind in ascending order, each with its members. */
+  GetClassificationData(
+    kind: TuJianType,
+  ): { type: TuJianType; classify: number; total: number; data: Grouping[number] }[] {
+    const g = this.GetTuJianData(kind)?.data ?? {};
+    return Object.keys(g)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .map((classify) => {
+        const data = g[classify]!;
+        const total = Object.values(data).reduce((n, ids) => n + ids.length, 0);
+        return { type: kind, classify, total, data };
+      });
+  }
+
+  /** The number of collected things in one classification. */
+  CheckTuJianclassify(kind: TuJianType, classify = 0): number {
+    const lists = Object.values(this.GetTuJianData(kind)?.data[classify] ?? {});
+    return lists.reduce((n, ids) => n + ids.filter((id) => this.CheckTuJianCollect(kind, id)).length, 0);
+  }
+
+  /** Drops hidden furniture: hidden by its row, or hidden until a server time not yet reached. Edits the list. */
+  RemoveHidYon(ids: number[]): number[] {
+    const now = TimeCtrl.Inst().ServerTime;
+    for (let i = ids.length - 1; i >= 0; i--) {
+      const cfg = Item.GetConfig(ids[i]) as (CfgRow & Record<string, unknown>) | undefined;
+      const hidden =
+        !!cfg && (Number(cfg.hidyon) > 0 || (Number(cfg.hidyon_way) === 1 && now < Number(cfg.hidyon_param)));
+      if (hidden) ids.splice(i, 1);
+    }
+    return ids;
+  }
+
+  GetXiaoWuCollect(setId: number): CfgRow | undefined {
+    return rowsOf(T.CfgCatalog?.collect).find((r) => Number(r.set_id) === setId);
+  }
+
+  GetXiaoWuGardenCollect(setId: number): CfgRow | undefined {
+    return rowsOf(T.CfgCatalog?.garden_collect).find((r) => Number(r.set_id) === setId);
+  }
+
+  GetDressChangeCollect(id: number): CfgRow | undefined {
+    return rowsOf(T.CfgDressChange?.lockedplayerlook).find((r) => Number(r.lockedlook_id) === id);
+  }
+
+  GetDressChangeMascotCollect(id: number): CfgRow | undefined {
+    return rowsOf(T.CfgDressChange?.lockedmascotlook).find((r) => Number(r.lockedlook_id) === id);
   }
 
   /** The number of collected members of a suit. */
