@@ -12,6 +12,7 @@ import { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
 import { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
 import { XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
 import { XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
+import { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
 import "../../ui/actor/RoleModel";
 
 // the figures of a house plug into the house view
@@ -20,6 +21,7 @@ RegisterXiaoWuHandleKind("jingLing", XiaoWuJingLingHandle);
 RegisterXiaoWuHandleKind("roleRiZu", XiaoWuRoleRiZuHandle);
 RegisterXiaoWuHandleKind("guest", XiaoWuGuestHandle);
 RegisterXiaoWuHandleKind("npc", XiaoWuNPCHandle);
+RegisterXiaoWuHandleKind("mailBox", XiaoWuMailBoxHandle);
 
 export const CabinKernelModule: GameModule = {
   name: "cabin/kernel",

@@ -624,7 +624,7 @@ export class XiaoWuHandle {
     const h = this.addTo("mailBox", undefined, [this.share!, this]);
     if (h) {
       this.data.mailbox = h;
-      (h as { huxingId?: number }).huxingId = this.data.huxingId;
+      (h as { HuxingId?: number }).HuxingId = this.data.huxingId;
       this.flushMailBoxObj();
     }
     done?.();
@@ -637,16 +637,16 @@ export class XiaoWuHandle {
   }
 
   flushMailBoxObj(): void {
-    this.mailbox()?.flushMailBoxObj?.();
+    this.mailbox()?.setMailBoxPos?.();
   }
   SetMailBoxAlpha(alpha: number): void {
-    this.mailbox()?.SetAlpha?.(alpha);
+    this.mailbox()?.setMailBoxAlpha?.(alpha);
   }
   setMailBoxActive(shown: boolean): void {
-    this.mailbox()?.setVisible?.(shown);
+    this.mailbox()?.setMailBoxActive?.(shown);
   }
   setMailBoxRed(shown: boolean): void {
-    this.mailbox()?.setRed?.(shown);
+    this.mailbox()?.showRedPoint?.(shown);
   }
 
   AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): IXiaoWuHandle | undefined {

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { houseGame, settleHouse } from "../../../test/support/house-art";
+import type { TestGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { NodeEventType, Touch, TouchEvent } from "../../engine";
+import { streetPort } from "../../core/port/StreetPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
+import { XiaoWuHandle } from "./XiaoWuHandle";
+import { MailBoxCell, type XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
+
+let game: TestGame;
+let kernel: XiaoWuHandle;
+const opened: unknown[] = [];
+
+beforeEach(() => {
+  game = houseGame();
+  kernel = XiaoWuHandle.Create({
+    parent: game.node("scene-root"),
+    settings: { width: 800, height: 1600, bgShow: false },
+  });
+  kernel.SetHuXing(1);
+  opened.length = 0;
+  fakePort(streetPort, { IsInScene: () => true });
+  ViewManager.Inst().OpenView = ((v: unknown) => void opened.push(v)) as never;
+});
+
+afterEach(() => {
+  XiaoWuHandle.Delete(kernel);
+});
+
+function touch(h: XiaoWuMailBoxHandle, drag = 0): void {
+  const node = h.obj!.model!;
+  const t = new Touch(1, 100, 100);
+  node.emit(NodeEventType.TOUCH_START, new TouchEvent(NodeEventType.TOUCH_START, t, [t]));
+  if (drag) {
+    t.previousLocation = t.location.clone();
+    t.location.x += drag;
+    node.emit(NodeEventType.TOUCH_MOVE, new TouchEvent(NodeEventType.TOUCH_MOVE, t, [t]));
+  }
+  node.emit(NodeEventType.TOUCH_END, new TouchEvent(NodeEventType.TOUCH_END, t, [t]));
+}
+
+describe("the mailbox in the house", () => {
+  it.each([
+    [1, { x: 7, y: 1 }],
+    [2, { x: 0, y: 0 }],
+    [0, undefined],
+  ])("layout %i puts the mailbox on %j", (huxingId, cell) => {
+    expect(MailBoxCell(huxingId)).toEqual(cell);
+  });
+
+  it("blocks the 2 × 2 cells ending at its cell, stands there with its model, and shows the red mark", async () => {
+    const h = kernel.AddMailBox() as XiaoWuMailBoxHandle;
+    kernel.setMailBoxRed(true);
+    await settleHouse(game);
+    expect(h.BlockRect).toEqual({ x: 6, y: 0, width: 1, height: 1 });
+    const cs = kernel.CoordSystem!;
+    const free = (x: number, y: number) =>
+      cs.IsScopeLegal(x, x, y, y, CabinSpace.Floor, CabinCoordBlockType.Normal, 0);
+    expect([free(6, 0), free(7, 1), free(7, 0), free(6, 1), free(8, 1), free(5, 0)]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    const obj = h.obj!;
+    expect([obj.PosX, obj.PosY, obj.PosMinX, obj.PosMinY]).toEqual([7, 1, 6, 0]);
+    expect(obj.model!.children).toHaveLength(1);
+    expect(obj.redPoint!.active).toBe(true);
+    const look = obj.model!.children[0]!.children[0]!;
+    expect([look.getChildByName("full")!.active, look.getChildByName("routine")!.active]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it("opens its screen on a tap, not after a drag, and not while dimmed in edit mode", async () => {
+    const h = kernel.AddMailBox() as XiaoWuMailBoxHandle;
+    await settleHouse(game);
+    touch(h, 11);
+    expect(opened).toHaveLength(0);
+    kernel.SetMailBoxAlpha(0.5);
+    touch(h);
+    expect(opened).toHaveLength(0);
+    expect(h.obj!.model!.opacity).toBe(127.5);
+    kernel.SetMailBoxAlpha(1);
+    touch(h);
+    expect(opened).toHaveLength(1);
+  });
+
+  it("a mailbox deleted before its object arrives gives the object up and frees its cells", async () => {
+    const h = kernel.AddMailBox() as XiaoWuMailBoxHandle;
+    XiaoWuHandle.Delete(kernel);
+    await settleHouse(game);
+    expect(h.obj).toBeUndefined();
+    expect(h.ValidFlag).toBe(false);
+    let shown = 0;
+    game.scene.walk((n) => {
+      if (n.name === "XiaoWuMailBoxObj" && n.activeInHierarchy) shown++;
+    });
+    expect(shown).toBe(0);
+    kernel = XiaoWuHandle.Create({ parent: game.node("scene-root") });
+  });
+});
