@@ -29,7 +29,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GET_TYPE } from "../player/PlayerEnums";
 import { RewardGetView } from "../player/views/RewardGetView";
 import { RoleInfoView, type RoleInfoMainPanel } from "../player/views/RoleInfoView";
-import { UIEvent, UIPackage, type GLoader } from "../uikit";
+import { UIEvent, UIPackage, type GLoader, type GObject } from "../uikit";
 import { ItemCell } from "../player/views/ItemCell";
 import { Item } from "../player/Item";
 import { SetCfgTable } from "../config/cfg/CfgTables";
@@ -38,6 +38,7 @@ import { XiaoWuHandle } from "../cabin/kernel/XiaoWuHandle";
 import { GRoot } from "../uikit";
 import { CommonBoardEffect } from "../ui/board/CommonBoardEffect";
 import { CocSpriteGradient } from "../cabin/grid/CocSpriteGradient";
+import { VideoManager, VideoView } from "../boot/video";
 
 const NOW_S = 1_800_000_000;
 const ADVERT_FETCH = 1663;
@@ -191,13 +192,15 @@ describe("seams the logged-in client once lost", () => {
     expect(analytics.user).toMatchObject({ current_diamond: 50, current_gold: 900 });
   });
 
-  it("switching the music off in the settings stops the music", async () => {
+  it("switching the music off in the settings stops the music and keeps it off", async () => {
     const { run, conn } = await loggedIn();
     const stop = vi.spyOn(AudioManager.Inst()!, "StopBg");
     conn.send(PB_SCRoleSystemSetInfoSchema, {
       systemSetList: [{ systemSetType: ROLE_SETTING_TYPE.SettingMusic, systemSetParam: 1 }],
     });
     await run.until(() => stop.mock.calls.length > 0, "the music stop");
+    // and the next scene's music stays off, while sounds play on
+    expect([AudioManager.Inst()!.musicOn, AudioManager.Inst()!.soundOn]).toEqual([false, true]);
   });
 
   it("the device's gift report goes out once", async () => {
@@ -322,5 +325,19 @@ describe("seams the logged-in client once lost", () => {
     const mat = frame.viewNode.bg!.node.getComponent(CocSpriteGradient);
     expect(mat?.mat_name).toBe("mat_gray");
     frame.dispose();
+  });
+
+  it("a clip in a window opens the video screen, whose close button stops the clip", async () => {
+    const { run } = await loggedIn();
+    const vm = ViewManager.Inst();
+    const videos = VideoManager.Inst()!;
+    expect(videos.videoPlayer).not.toBeNull();
+    videos.PlayVideo("video/none");
+    const close = () => vm.getView(VideoView)?.KeyVN("BtnClose") as GObject | undefined;
+    await run.until(() => !!close(), "the video screen");
+    const stop = vi.spyOn(videos, "StopVideo");
+    close()!.emit(UIEvent.Click);
+    await run.until(() => !vm.IsOpen("VideoView"), "the screen closed");
+    expect(stop).toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import { SetDeviceClock, SetPlatformTimer } from "../core/time/DeviceClock";
 import { SetRandomSource } from "../core/utils/RandomSource";
 import { provide, scenesPort } from "../core/port";
 import { SetCfgAssetLoader, SetCfgLoadHooks, type CfgAssetLoader } from "../config/cfg";
-import { Camera, Node, Scene, type Director } from "../engine";
+import { Camera, Node, Scene, VideoPlayer, type Director } from "../engine";
 import { DescribedRuntime, setHostRuntime, type Host, type HostRuntimeInit } from "../host";
 import { GameStart } from "../boot/login/GameStart";
 import { HTTP } from "../core/net/HTTP";
@@ -92,7 +92,10 @@ export function BuildLoadScene(director: Director): {
   cameras.snapshootCamera = snapNode.addComponent(Camera);
   snapNode.active = false;
   root.addComponent(AudioManager);
-  root.addComponent(VideoManager);
+  // the clips play on their own node, which the video manager moves and sizes
+  const videoNode = new Node("VideoPlayer");
+  videoNode.setParent(root);
+  root.addComponent(VideoManager).videoPlayer = videoNode.addComponent(VideoPlayer);
   const gameStart = root.addComponent(GameStart);
   gameStart.enabled = false;
   const logic = root.addComponent(LoginLogic);

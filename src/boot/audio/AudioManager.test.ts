@@ -2,13 +2,19 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { AudioSource, AudioClip, sys } from "../../engine";
 import { UIConfig, UIPackage } from "../../uikit";
-import { AudioManager, SetAudioSwitches } from "./AudioManager";
+import { AudioManager } from "./AudioManager";
+import { rolePort } from "../../core/port/RolePort";
+import { ROLE_SETTING_TYPE } from "../../config/enum/CommonEnum";
+import { fakePort } from "../../../test/support/ports";
 import { AudioTag, AudioTagType } from "./AudioTag";
 
 function world(game?: ReturnType<typeof makeGame>, opts: { music?: number; sound?: number } = {}) {
   const g = game ?? makeGame();
   const settings = { music: opts.music, sound: opts.sound };
-  SetAudioSwitches({ music: () => settings.music, sound: () => settings.sound });
+  fakePort(rolePort, {
+    GetRoleSystemSetInfo: (kind) =>
+      (kind === ROLE_SETTING_TYPE.SettingMusic ? settings.music : settings.sound) ?? 0,
+  });
   for (const name of ["click_button", "get_item", "StartAudio", "GuideBGM_x", "rain", "long8"])
     g.assets.addAudio("resources", "audio/" + name, name === "long8" ? 8 : name === "StartAudio" ? 3 : 1);
   for (let i = 0; i < 30; i++) g.assets.addAudio("resources", "audio/s" + i, 30);

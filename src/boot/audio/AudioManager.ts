@@ -1,4 +1,5 @@
-import { onResetAll } from "../../core/base/Singleton";
+import { rolePort } from "../../core/port/RolePort";
+import { ROLE_SETTING_TYPE } from "../../config/enum/CommonEnum";
 import { SingletonCom } from "../../core/base/SingletonCom";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { AudioClip, AudioSource, AudioSourceEvent, currentDirector } from "../../engine";
@@ -6,22 +7,6 @@ import { UIConfig, UIPackage } from "../../uikit";
 import { Log, LogError, LogWxError } from "../../core/log/Debugger";
 import { ResManager } from "../../ui/res/ResManager";
 import { AudioTagType, fguiBgs } from "./AudioTag";
-
-/** The player's music and sound settings (the role's system settings); 1 means off, anything else on. */
-export interface AudioSwitches {
-  music(): number | undefined;
-  sound(): number | undefined;
-}
-
-const noSettings: AudioSwitches = { music: () => undefined, sound: () => undefined };
-let switches: AudioSwitches = noSettings;
-
-/** The role data installs where the music and sound settings are read; before it, both are on. */
-export function SetAudioSwitches(next: AudioSwitches | undefined): void {
-  switches = next ?? noSettings;
-}
-
-onResetAll(() => SetAudioSwitches(undefined));
 
 const MAX_SOURCES = 24;
 const RECYCLE_MS = 5000;
@@ -83,11 +68,12 @@ export class AudioManager extends SingletonCom {
     return currentDirector().getTotalTime();
   }
 
+  // the role's system settings: 1 is off, anything else (none yet included) on
   get musicOn(): boolean {
-    return Number(switches.music()) !== 1;
+    return Number(rolePort.GetRoleSystemSetInfo(ROLE_SETTING_TYPE.SettingMusic)) !== 1;
   }
   get soundOn(): boolean {
-    return Number(switches.sound()) !== 1;
+    return Number(rolePort.GetRoleSystemSetInfo(ROLE_SETTING_TYPE.SettingAudio)) !== 1;
   }
 
   // ---- music ----

@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { VideoPlayer } from "../../engine";
 import { GAME_PLANT } from "../../core/const/GamePlant";
-import { SetVideoViewLink, VideoManager } from "./VideoManager";
+import { VIDEO_VIEW, VideoManager } from "./VideoManager";
+import { ViewManager } from "../../ui/view/ViewManager";
 
 function world(native = false) {
   const g = makeGame();
@@ -15,7 +16,12 @@ function world(native = false) {
   const player = node.addComponent(VideoPlayer);
   const mgr = node.addComponent(VideoManager);
   const view = { open: 0, shown: false };
-  SetVideoViewLink({ isOpen: () => view.shown, open: () => ((view.open += 1), (view.shown = true)) });
+  const vm = ViewManager.Inst();
+  vi.spyOn(vm, "IsOpen").mockImplementation((name) => name === VIDEO_VIEW && view.shown);
+  vi.spyOn(vm, "OpenView").mockImplementation((name) => {
+    if (name === VIDEO_VIEW) ((view.open += 1), (view.shown = true));
+    return undefined;
+  });
   g.tick();
   return { g, mgr, player, view };
 }

@@ -1,4 +1,4 @@
-import { onResetAll } from "../../core/base/Singleton";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { SingletonCom } from "../../core/base/SingletonCom";
 import { Timer, type TimerKey } from "../../core/timer";
 import { VideoClip, VideoPlayer, VideoPlayerEvent, currentDirector } from "../../engine";
@@ -6,21 +6,8 @@ import { GAME_PLANT } from "../../core/const/GamePlant";
 import { LogWxError } from "../../core/log/Debugger";
 import { ResManager } from "../../ui/res/ResManager";
 
-/** The small video screen (`VideoView`, with its close button), as the view system offers it. */
-export interface VideoViewLink {
-  isOpen(): boolean;
-  open(): void;
-}
-
-const noView: VideoViewLink = { isOpen: () => false, open: () => {} };
-let viewLink: VideoViewLink = noView;
-
-/** The view system registers the video screen here. Its close button calls `VideoManager.OnViewClosed`. */
-export function SetVideoViewLink(link: VideoViewLink | undefined): void {
-  viewLink = link ?? noView;
-}
-
-onResetAll(() => SetVideoViewLink(undefined));
+/** The small video screen with its close button (`VideoView`), opened by name. */
+export const VIDEO_VIEW = "VideoView";
 
 /** The player's resting place: the centre of the 800 × 1600 design area, 572 × 1280, scale 1. */
 export const VIDEO_REST = { x: 400, y: 800, width: 572, height: 1280, scale: 1 };
@@ -69,7 +56,10 @@ export class VideoManager extends SingletonCom {
     if (!player) return;
     this.isCompleted = false;
     this.isFull = isFull;
-    if (!isFull && openView && !viewLink.isOpen()) viewLink.open();
+    if (!isFull && openView) {
+      const vm = ViewManager.Inst();
+      if (!vm.IsOpen(VIDEO_VIEW)) vm.OpenView(VIDEO_VIEW);
+    }
     this.cancelStart();
     player.fullScreenOnAwake = isFull;
     if (player.clip) {

@@ -1,1 +1,2 @@
 export * from "./VideoManager";
+export * from "./VideoView";
