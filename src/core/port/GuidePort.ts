@@ -100,6 +100,8 @@ export interface GuidePort {
   WatchGuideTask?(onChange: () => void): () => void;
   /** Calls back whenever a guide starts or stops or the story chats end; gives back the release. */
   WatchGuideState?(onChange: () => void): () => void;
+  /** The running step's row, or nothing. */
+  CurStepCfg(): { step_id: number; step_param_1: string; step_param_3: string } | undefined;
 }
 
 export const guidePort = declarePort<GuidePort>("guide", {
@@ -143,4 +145,5 @@ export const guidePort = declarePort<GuidePort>("guide", {
   IsPlayGuide: () => false,
   SetEndMainChat: () => {},
   CheckGuideVillagerLevel: () => {},
+  CurStepCfg: () => undefined,
 });
