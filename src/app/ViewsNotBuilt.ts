@@ -48,12 +48,10 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "GardenFriendView",
     "GardenGongFangView",
     "GardenOrderInfoView",
-    "GardenPlantView",
     "GardenShopView",
     "GardenStoreView",
     "GardenTaskView",
     "GardenUnlockView",
-    "GardenView",
   ],
   street: [
     "CityCaiDanTitleView",

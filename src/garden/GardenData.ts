@@ -11,6 +11,7 @@ import {
 } from "../proto/garden_pb";
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
+import type { GObject } from "../uikit";
 import { LogError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
 import { guidePort } from "../core/port/GuidePort";
@@ -163,6 +164,10 @@ export class GardenData extends DataBase {
   GardenItemData: GardenItemRef | null = null;
   pageMod: number = Mod.Garden.View;
   collectSeq = -1;
+  /** The HUD's warehouse button, where harvest rewards fly to (set while the HUD is open). */
+  BtnCangKu: GObject | null = null;
+  /** Hides the layout editor's sort list (the editor sets it while open). */
+  hideEditSortList: (() => void) | undefined;
   private furnituresMap: Map<number, Map<number, number[]>> | undefined;
   private readonly editRecordData = new Map<GardenFurniHandleLike, EditRecordEntry>();
   private readonly editRecordPlot = new Map<GardenPlotHandleLike, EditRecordEntry>();
@@ -507,8 +512,13 @@ export class GardenData extends DataBase {
     return row ? num(row.level) : 0;
   }
 
+  /** The `land_unlocking` row of a plot lock index. */
+  LandUnlockRow(seq: number): Row | undefined {
+    return section("land_unlocking").find((r) => num(r.seq) === seq);
+  }
+
   CheckPlotUnlock(seq: number): boolean {
-    const row = section("land_unlocking").find((r) => num(r.seq) === seq);
+    const row = this.LandUnlockRow(seq);
     if (!row) return false;
     if (seq !== 0) {
       const step = guidePort.GetGuideStepByParam("BtnGardenTask");
@@ -831,6 +841,10 @@ export class GardenData extends DataBase {
 
   static ParseFlowerStr(text: string | null | undefined): GardenFlowerEntry[] {
     return splitEntries(text).map((f) => ({ id: f[0] ?? 0, x: f[1] ?? 0, y: f[2] ?? 0 }));
+  }
+
+  HideEditSortList(): void {
+    this.hideEditSortList?.();
   }
 
   HideTimeObj(): void {

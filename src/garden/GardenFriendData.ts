@@ -6,6 +6,10 @@ import type {
 } from "../proto/garden_pb";
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
+import { TimeCtrl } from "../core/time/TimeCtrl";
+import * as T from "../config/cfg/CfgTables";
+import { GardenData } from "./GardenData";
+import { GardenPlantStatus, GardenStatusType } from "./GardenEnums";
 
 export class GardenFriendResultData {
   friendList: PB_SCQueryInfoByGarden[] = [];
@@ -76,5 +80,58 @@ export class GardenFriendData extends DataBase {
 
   GetRoleDataById(roleId: bigint | number): PB_SCQueryInfoByGarden | undefined {
     return this.GetGardenNodeByRoleId(roleId);
+  }
+
+  /** The friend's name (bytes as text), or null for a friend not in the list. */
+  GetFriendName(roleId: bigint | number): string | null {
+    const name = this.GetGardenNodeByRoleId(roleId)?.roleInfo?.name;
+    return name ? new TextDecoder().decode(name) : null;
+  }
+
+  /** Stealing waits for its cooldown since the last steal; every other act is allowed once a day. */
+  CheckControlTime(kind: GardenStatusType, lastTime: number): boolean {
+    if (kind === GardenStatusType.Steal) {
+      const cd = Number((T.CfgGarden?.other as { steal_cd?: number }[] | undefined)?.[0]?.steal_cd) || 0;
+      return TimeCtrl.Inst().ServerTime - lastTime >= cd;
+    }
+    return lastTime < TimeCtrl.Inst().todayStartTime;
+  }
+
+  /** Whether that act is allowed now in that friend's garden; false for a friend not in the list. */
+  CheckControlTimeById(roleId: bigint | number, kind: GardenStatusType): boolean {
+    const f = this.GetGardenNodeByRoleId(roleId);
+    if (!f) return false;
+    const r = f.friendReqInfo;
+    if (kind === GardenStatusType.Pest)
+      return this.CheckControlTime(kind, Number(r?.lastPestConrolTimes ?? 0n));
+    if (kind === GardenStatusType.Water)
+      return this.CheckControlTime(kind, Number(r?.lastWateringTimes ?? 0n));
+    return this.CheckControlTime(GardenStatusType.Steal, Number(r?.lastStealTimes ?? 0n));
+  }
+
+  /** What a visitor may do now in that friend's garden, from the plants' pending events. */
+  CheckFriendGardenStatus(roleId: bigint | number): {
+    canShouHuo: boolean;
+    canJiaoshui: boolean;
+    canChuChong: boolean;
+  } {
+    const out = { canShouHuo: false, canJiaoshui: false, canChuChong: false };
+    const f = this.GetGardenNodeByRoleId(roleId);
+    const data = GardenData.Inst();
+    for (const p of f?.gardenPlantNode ?? []) {
+      if (p.eventSeq === 0 || p.isEventReq) continue;
+      if (data.CheckPlantFinish(p)) {
+        if (this.CheckControlTimeById(roleId, GardenStatusType.Steal)) out.canShouHuo = true;
+      } else if (data.CheckPalantStatus(p) > GardenPlantStatus.Seed) {
+        if (
+          p.eventSeq === GardenStatusType.Water &&
+          this.CheckControlTimeById(roleId, GardenStatusType.Water)
+        )
+          out.canJiaoshui = true;
+        if (p.eventSeq === GardenStatusType.Pest && this.CheckControlTimeById(roleId, GardenStatusType.Pest))
+          out.canChuChong = true;
+      }
+    }
+    return out;
   }
 }

@@ -16,6 +16,10 @@ import { GardenFriendView } from "./views/GardenFriendView";
 import { GardenGongFangView } from "./views/GardenGongFangView";
 import { GardenUnlockView } from "./views/GardenUnlockView";
 import { GardenTaskView } from "./views/GardenTaskView";
+// the garden scene's components, named for the prefabs that carry them, and the pop-ups opened by name
+import "./GardenScene";
+import "./views/GardenTipsView";
+import "./views/GardenHelpView";
 
 export const GardenModule: GameModule = {
   name: "garden",

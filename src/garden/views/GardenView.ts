@@ -1,11 +1,225 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { islandPort } from "../../core/port/IslandPort";
+import { CfgVillagerChat } from "../../config/cfg/CfgTables";
+import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import type { TabModRow } from "../../config/lang/LanguageForms";
+import { Format } from "../../core/utils/TextHelper";
+import { Mod } from "../../config/mod/Mod";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { RoleData } from "../../player/RoleData";
+import { BaseItemGB } from "../../ui/item/BaseItem";
+import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GObject,
+  type GTextField,
+} from "../../uikit";
+import { GardenCtrl } from "../GardenCtrl";
+import { GardenData } from "../GardenData";
+import { GardenFriendData } from "../GardenFriendData";
+import { GardenGuide } from "../GardenGuide";
+import type { GardenScene } from "../GardenScene";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** Height of one right-hand row; the list shows at most six at once. */
+export const RIGHT_ROW_HEIGHT = 106;
+const RIGHT_ROWS_SHOWN = 6;
+
+/** A right-hand function button of the HUD. */
+export class ButtonFuncion extends BaseItemGB {
+  private guideKey: string | undefined;
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as TabModRow | undefined;
+    this.title = row?.text ?? "";
+    this.icon = row?.icon ? (EGLoader.IconGeterFuncs[ICON_TYPE.ACT]?.(row.icon) ?? "") : "";
+    this.releaseGuide();
+    if (row?.mod_key === Mod.Garden.Friend) this.guideKey = GardenGuide.BtnGardenFriend;
+    else if (row?.mod_key === Mod.Garden.Edit) this.guideKey = GardenGuide.BtnGardenEdit;
+    if (this.guideKey) guidePort.AddGuideUi(this.guideKey, this);
+  }
+
+  private releaseGuide(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+  }
+
+  override dispose(): void {
+    this.releaseGuide();
+    super.dispose();
+  }
+}
+
+/** The player's head, name and garden level in the HUD header. */
+export class GardenInfoItem extends BaseItemGB {
+  override viewNode = { LabName: null as GTextField | null, LabLv: null as GTextField | null };
+
+  Flush(): void {
+    const vn = this.viewNode;
+    if (vn.LabName) vn.LabName.text = RoleData.Inst().InfoRoleName ?? "";
+    if (vn.LabLv) vn.LabLv.text = Format(Language.Garden.Lv, GardenData.Inst().levelInfoLevel);
+  }
+}
+
+/** The villager's name of a villager garden visit. */
+function villagerName(id: number): string {
+  return String(CfgVillagerChat?.villager_inf?.[String(id)]?.villager_name ?? "");
+}
+
+/** The HUD over the garden scene: currencies, the garden's entries, a right-hand list and the visiting form. */
 export class GardenView extends BaseView {
+  declare viewNode: {
+    CurrencyShow1: GObject | undefined;
+    CurrencyShow2: GObject | undefined;
+    WinClose: GButton | undefined;
+    BtnHuaPu: GButton | undefined;
+    BtnCangKu: GButton | undefined;
+    BtnDingDan: GButton | undefined;
+    BtnXinXiang: GButton | undefined;
+    BtnGongFang: GButton | undefined;
+    BtnBack: GButton | undefined;
+    LabName: GTextField | undefined;
+    RightList: GList | undefined;
+    GardenInfoItem: GComponent | undefined;
+  };
+  /** The rows the right-hand list shows now. */
+  rows: TabModRow[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "Garden", ViewName: "GardenView", LayerType: ViewLayer.ButtomMain };
+    this.viewRegcfg = { UIPackName: "Garden", ViewName: "GardenView", LayerType: ViewLayer.Normal };
+    this.viewNode = {
+      CurrencyShow1: undefined,
+      CurrencyShow2: undefined,
+      WinClose: undefined,
+      BtnHuaPu: undefined,
+      BtnCangKu: undefined,
+      BtnDingDan: undefined,
+      BtnXinXiang: undefined,
+      BtnGongFang: undefined,
+      BtnBack: undefined,
+      LabName: undefined,
+      RightList: undefined,
+      GardenInfoItem: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "ButtonFuncion", ExtendsClass: ButtonFuncion },
+      { ResName: "GardenInfoItem", ExtendsClass: GardenInfoItem },
+    ];
+  }
+
+  override InitData(): void {
+    const r = GardenData.Inst().ResultData;
+    this.AddSmartDataCare(r, () => this.FlushView(), "gardenFlush", "levelFlush");
+    const list = this.viewNode.RightList;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as ButtonFuncion).SetData?.(this.rows[i], i);
+      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+        this.OnClickFunItem((ctx.data as ButtonFuncion | undefined)?.GetData?.() as TabModRow | undefined),
+      );
+    }
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    if (vn.CurrencyShow1 instanceof CurrencyShow) vn.CurrencyShow1.SetCurrency(CommonId.YuanYiBi, true);
+    if (vn.CurrencyShow2 instanceof CurrencyShow) {
+      vn.CurrencyShow2.SetCurrency(CommonId.GardenAiXin, true);
+      vn.CurrencyShow2.BtnAddShow(true, undefined, () => this.OnClickCurrency2());
+    }
+    vn.WinClose?.onClick(() => this.BackSeaView());
+    vn.BtnHuaPu?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Garden.Shop));
+    vn.BtnCangKu?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Garden.Store));
+    vn.BtnDingDan?.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.dingdantishi);
+      ViewManager.Inst().OpenViewByKey(Mod.Garden.OrderInfo);
+    });
+    vn.BtnXinXiang?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Garden.Task));
+    vn.BtnGongFang?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Garden.GongFang));
+    vn.BtnBack?.onClick(() => this.OnClickBack());
+    if (vn.BtnHuaPu) this.AddGuideUi(GardenGuide.BtnGardenShop, vn.BtnHuaPu);
+    if (vn.BtnCangKu) this.AddGuideUi(GardenGuide.BtnGardenStore, vn.BtnCangKu);
+    if (vn.BtnXinXiang) this.AddGuideUi(GardenGuide.BtnGardenTask, vn.BtnXinXiang);
+    if (vn.BtnGongFang) this.AddGuideUi(GardenGuide.BtnGongFang, vn.BtnGongFang);
+    // the guide's way home; the game clock is not set to the evening here, the island's clock offers no setter
+    guidePort.AddGuideFun(GardenGuide.FunBackToMyGarden, () => this.OnClickBack());
+    this.FlushView();
+  }
+
+  override OpenCallBack(): void {
+    GardenData.Inst().BtnCangKu = this.viewNode.BtnCangKu ?? null;
+  }
+
+  override CloseCallBack(): void {
+    const data = GardenData.Inst();
+    if (data.BtnCangKu === this.viewNode.BtnCangKu) data.BtnCangKu = null;
+    guidePort.ClearGuideUi(GardenGuide.BtnYuanYi);
+    guidePort.ClearGuideFun(GardenGuide.FunBackToMyGarden);
+  }
+
+  FlushView(): void {
+    if (!this.view) return;
+    const data = GardenData.Inst();
+    const vn = this.viewNode;
+    const open = (btn: GObject | undefined, key: number) => {
+      if (btn) btn.visible = data.IsFunOpen(key);
+    };
+    open(vn.BtnHuaPu, Mod.Garden.Shop);
+    open(vn.BtnCangKu, Mod.Garden.Store);
+    open(vn.BtnDingDan, Mod.Garden.OrderInfo);
+    open(vn.BtnGongFang, Mod.Garden.GongFang);
+    open(vn.BtnXinXiang, Mod.Garden.Task);
+    const visiting = data.friendId !== 0;
+    if (visiting) {
+      this.rows = [...(Language.GardenFriendRightTab as readonly TabModRow[])];
+      if (vn.LabName)
+        vn.LabName.text = data.isNPC
+          ? villagerName(data.friendId)
+          : (GardenFriendData.Inst().GetFriendName(data.friendId) ?? "");
+    } else
+      this.rows = (Language.GardenRightTabMod as readonly TabModRow[]).filter((r) =>
+        data.IsFunOpen(r.mod_key),
+      );
+    if (vn.RightList) {
+      vn.RightList.numItems = this.rows.length;
+      vn.RightList.height = RIGHT_ROW_HEIGHT * Math.min(this.rows.length, RIGHT_ROWS_SHOWN);
+    }
+    const c1 = this.view.getController("c1");
+    if (c1) c1.selectedIndex = visiting ? 1 : 0;
+    (vn.GardenInfoItem as GardenInfoItem | undefined)?.Flush?.();
+  }
+
+  BackSeaView(): void {
+    GardenCtrl.Inst().backSeaView();
+  }
+
+  OnClickFunItem(row: TabModRow | undefined): void {
+    if (!row || islandPort.IsLoading()) return;
+    if (row.mod_key === Mod.Sea.View) audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (row.mod_key === Mod.Garden.Edit) GardenData.Inst().pageMod = Mod.Garden.View;
+    ViewManager.Inst().OpenViewByKey(row.mod_key);
+  }
+
+  /** Leaves a visit: the friend's garden gives way to the player's own (at home it only redraws). */
+  OnClickBack(): void {
+    const data = GardenData.Inst();
+    const scene = GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+    scene?.HideAllUIObj();
+    scene?.DeleteAllPlantStatus();
+    data.BackToMyGarden();
+  }
+
+  OnClickCurrency2(): void {
+    ViewManager.Inst().OpenView("GardenHelpView");
   }
 }
 BaseView.registView(GardenView, "GardenView");

@@ -1,0 +1,51 @@
+import * as T from "../../config/cfg/CfgTables";
+import { Language } from "../../config/lang/Language";
+import { Format } from "../../core/utils/TextHelper";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GComponent, GProgressBar, GTextField } from "../../uikit";
+import { GardenData } from "../GardenData";
+
+/** The love currency's help: the love earned by visits and by helping, against their limits. */
+export class GardenHelpView extends BaseView {
+  declare viewNode: {
+    Progress: GProgressBar | undefined;
+    BtnFriend: GComponent | undefined;
+    BtnPlant: GComponent | undefined;
+  };
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "GardenHelp",
+      ViewName: "GardenHelpView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ShowAnim: true,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = { Progress: undefined, BtnFriend: undefined, BtnPlant: undefined };
+  }
+
+  override InitData(): void {
+    const other = (
+      (T.CfgGarden as Record<string, unknown> | null)?.other as Record<string, unknown>[] | undefined
+    )?.[0];
+    const lv = GardenData.Inst().levelInfo;
+    const assist = lv?.assistReward ?? 0;
+    const visit = lv?.visitReward ?? 0;
+    const vn = this.viewNode;
+    if (vn.Progress) {
+      vn.Progress.max = Number(other?.love_limit) || 0;
+      vn.Progress.value = assist + visit;
+    }
+    const limit = (row: GComponent | undefined, num: number, max: unknown) => {
+      const lab = row?.getChild("LabLimit") as GTextField | null | undefined;
+      if (lab) lab.text = Format(Language.Common.Page, num, Number(max) || 0);
+    };
+    limit(vn.BtnFriend, visit, other?.visit_limit);
+    limit(vn.BtnPlant, assist, other?.assist_limit);
+  }
+}
+BaseView.registView(GardenHelpView, "GardenHelpView");
