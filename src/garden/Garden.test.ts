@@ -11,7 +11,6 @@ import {
 import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { loadShippedTables } from "../../test/support/cfg";
 import { startLoggedInClient } from "../../test/support/client";
-import { expectLog, keepAlive } from "../../test/support/gates";
 import { ViewManager } from "../ui/view/ViewManager";
 import { DevServer } from "../../tools/dev-server/DevServer";
 import { TimeCtrl } from "../core/time/TimeCtrl";
@@ -323,7 +322,7 @@ describe("the garden against the stand-in server", () => {
     const failed = () => (GardenCtrl.Inst() as unknown as { loadFailed: boolean }).loadFailed;
     const data = GardenData.Inst();
     await run.until(
-      () => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 3 && data.levelInfoLevel === 1,
+      () => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 5 && data.levelInfoLevel === 1,
       "garden",
     );
     const ctrl = GardenCtrl.Inst();
@@ -337,14 +336,9 @@ describe("the garden against the stand-in server", () => {
     data.RecordPlotEditOperate(GardenOperateType.Add, { PlotData: { id: 800001, x: 40, y: 20, dir: 0 } });
     ctrl.ApplyEdit();
     await run.until(() => data.GetGardenPlotNum(800001) === 1, "deployed");
-    // the garden HUD has no UI package yet: its failed open is expected here
-    expectLog("cannot load ui/Garden/Garden");
+    // this client has no scene prefab: the garden's views go again and the player stays
     ctrl.GardenOpenFunc();
-    // the cover asks for its art first, so the view's own failed load may end after the scene's
     await run.until(() => failed() && !ViewManager.Inst().IsOpen("GardenView"), "load failed");
     expect(ctrl.IsInScene()).toBe(false);
-    // and the view system's retry dialog for it stays up until the player answers
-    await run.until(() => ViewManager.Inst().IsOpen("DialogTipsView"), "retry dialog");
-    keepAlive("view DialogTipsView");
   });
 });

@@ -1,5 +1,6 @@
 // The garden's stand-in: the player's plots and garden furniture, the plants on them, the garden level, the
 // shop counts and the sell stall; it answers the layout, planting, care and harvest requests.
+import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import {
   PB_SCGardenInfoSchema,
   PB_SCGardenLevelInfoSchema,
@@ -50,8 +51,33 @@ export function GardenFeature(): DevFeature {
     coordId: 0,
     type: 0,
   });
-  const nodes: GNode[] = [plot(1n, 10, 10), plot(2n, 20, 10), plot(3n, 30, 10, 0)];
+  const nodes: GNode[] = [
+    plot(1n, 10, 10),
+    plot(2n, 20, 10),
+    plot(3n, 30, 10, 0),
+    plot(4n, 10, 20),
+    plot(5n, 20, 20),
+  ];
   const plants: GPlant[] = [];
+  let seeded = false;
+  /** The garden items held: seeds, the growth agent and the flowers harvested. */
+  const bag = new Map<number, number>([
+    [50001, 2],
+    [50002, 1],
+    [50101, 1],
+  ]);
+  const sendItem = (c: DevConnection, itemId: number) =>
+    c.send(PB_SCKnapsackSingleInfoSchema, {
+      item: { itemId, num: BigInt(bag.get(itemId) ?? 0), acquisitionTimestamp: BigInt(c.now) },
+    });
+  const take = (c: DevConnection, itemId: number) => {
+    const have = bag.get(itemId) ?? 0;
+    if (have <= 0) return false;
+    bag.set(itemId, have - 1);
+    sendItem(c, itemId);
+    return true;
+  };
+  const amountNow = () => (t.planting_grade ?? []).find((r) => r.player_level === level.level)?.amount ?? 1;
   const level = { level: 1, exp: 0, assistReward: 0, visitReward: 0 };
   let nextUid = 100n;
   const flowerOfSeed = (seed: number) => (seed === 50002 ? 51002 : 51001);
@@ -67,6 +93,29 @@ export function GardenFeature(): DevFeature {
   return {
     name: "garden",
     onLogin(c) {
+      if (!seeded) {
+        seeded = true;
+        // a ripe rose, and a rose half grown that needs water
+        plants.push(
+          {
+            uniqueId: 4n,
+            productionId: 51001,
+            funcStartTimes: BigInt(c.now - 10),
+            eventSeq: 0,
+            isEventReq: false,
+            funcItemId: 0,
+          },
+          {
+            uniqueId: 5n,
+            productionId: 51001,
+            funcStartTimes: BigInt(c.now + 1800),
+            eventSeq: 3,
+            isEventReq: false,
+            funcItemId: 0,
+          },
+        );
+      }
+      for (const id of bag.keys()) sendItem(c, id);
       update(c, 0, nodes, plants);
       c.send(PB_SCGardenLevelInfoSchema, level);
       c.send(PB_SCGardenShopInfoSchema, { infoType: 0, shopNode: [] });
@@ -120,7 +169,7 @@ export function GardenFeature(): DevFeature {
             return update(c, 2, gone, gonePlants);
           }
           case 4: {
-            if (!nodeOf(a) || plantOf(a)) return;
+            if (!nodeOf(a) || plantOf(a) || !take(c, N(b))) return;
             const flower = flowerOfSeed(N(b));
             const p: GPlant = {
               uniqueId: a,
@@ -133,16 +182,30 @@ export function GardenFeature(): DevFeature {
             plants.push(p);
             return update(c, 1, [], [p]);
           }
-          case 5:
-          case 8: {
+          case 5: {
             const p = plantOf(a);
             if (!p) return;
             plants.splice(plants.indexOf(p), 1);
             return update(c, 2, [], [p]);
           }
-          case 6: {
+          case 8: {
             const p = plantOf(a);
             if (!p) return;
+            plants.splice(plants.indexOf(p), 1);
+            update(c, 2, [], [p]);
+            // a ripe plant yields the level's amount of its flower
+            if (N(p.funcStartTimes) > c.now) return;
+            const num = amountNow();
+            bag.set(p.productionId, (bag.get(p.productionId) ?? 0) + num);
+            sendItem(c, p.productionId);
+            return c.send(PB_SCGetItemNoticeSchema, {
+              getType: 213,
+              itemList: [{ itemId: p.productionId, num: BigInt(num) }],
+            });
+          }
+          case 6: {
+            const p = plantOf(a);
+            if (!p || p.funcItemId || !take(c, N(b))) return;
             p.funcItemId = N(b);
             return update(c, 1, [], [p]);
           }
