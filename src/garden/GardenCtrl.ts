@@ -26,7 +26,7 @@ import { popupsPort } from "../core/port/PopupsPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { streetPort } from "../core/port/StreetPort";
 import { Language } from "../config/lang/Language";
-import { Prefab, instantiate, type Node } from "../engine";
+import { Prefab, currentDirector, instantiate, type Node } from "../engine";
 import { ResManager } from "../ui/res/ResManager";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
@@ -277,7 +277,8 @@ export class GardenCtrl extends BaseCtrl {
         node.destroy();
         return this.loadFailure("no GardenScene component");
       }
-      CameraManager.Inst()?.GetRoot()?.insertChild(node, 0);
+      // without the camera's canvas the scene stands under the running scene, where it is shown and touched
+      (CameraManager.Inst()?.GetRoot() ?? currentDirector().getScene())?.insertChild(node, 0);
       node.setPosition(0, 0);
       node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
       this.sceneNode = node;

@@ -52,10 +52,6 @@ abstract class GardenPlotDragObj extends Component {
   onLoad(): void {
     this.BG ??= childOf(this.node, "BG");
     this.Arrow ??= childOf(this.node, "Arrow");
-    this.DragNode;
-  }
-
-  start(): void {
     const drag = this.DragNode;
     if (!this.hooked) {
       this.hooked = true;
@@ -65,6 +61,9 @@ abstract class GardenPlotDragObj extends Component {
       drag.on(NodeEventType.TOUCH_CANCEL, this.touchEnd, this);
     }
     this.startPos = drag.position.clone();
+  }
+
+  start(): void {
     const arrow = this.Arrow;
     if (arrow)
       this.arrowTween = tween(arrow)

@@ -53,8 +53,10 @@ export class ItemDrag extends BaseItem {
   targetInfo: { x: number; y: number; parent: GComponent | null; index: number } | undefined;
   /** The item id at drag start. */
   plantData = 0;
-  /** Seeds of this drag whose planting has not gone out yet. */
+  /** Seeds this drag has sown (their drops may still be falling, their plantings unanswered). */
   plantNum = 0;
+  /** The count held when the drag started: one drag sows at most that many. */
+  heldAtStart = 0;
   /** Plots already served in the current drag. */
   readonly selectedMap = new Set<bigint>();
 
@@ -88,6 +90,7 @@ export class ItemDrag extends BaseItem {
     icon2.setScale(0.6, 0.6);
     this.plantData = this.itemId;
     this.plantNum = 0;
+    this.heldAtStart = Item.GetNum(this.itemId);
     this.selectedMap.clear();
   }
 
@@ -111,8 +114,8 @@ export class ItemDrag extends BaseItem {
     if (!data.IsGrowItem(id)) {
       if (!data.CanPlant(uid) || !data.CheckItemType(id, uid) || this.selectedMap.has(uid)) return;
       this.selectedMap.add(uid);
-      // seeds whose drop still runs are counted: their plantings have not gone out yet
-      if (Item.GetNum(id) <= this.plantNum) {
+      // the bag's count drops only when the server answers, so every seed of this drag stays counted
+      if (this.heldAtStart <= this.plantNum) {
         PublicPopupCtrl.Inst().Center(Format(Language.GardenEdit.SeedNotEnough, Item.GetName(id)));
         return;
       }
@@ -137,8 +140,6 @@ export class ItemDrag extends BaseItem {
     const send = () => {
       GardenCtrl.Inst().PlantFlower(uid, seedId);
       audioPort.PlayUIAudio(AudioTag.SowCrops);
-      // one per request sent: drops still falling keep their seeds counted
-      this.plantNum = Math.max(0, this.plantNum - 1);
     };
     if (!pools || !plotNode) return send();
     pools.Get(GardenObjRes.AnimObj, (node) => {

@@ -1,0 +1,210 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
+import { startLoggedInClient, type ClientRun } from "../../test/support/client";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { NodeEventType, Touch, TouchEvent, type Node } from "../engine";
+import { Item } from "../player/Item";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../ui/view/ViewManager";
+import { GRoot, type GComponent, type GObject } from "../uikit";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
+import { GARDEN_REQ_TYPE } from "./GardenEnums";
+import type { GardenScene } from "./GardenScene";
+import { GardenStatusObj } from "./GardenStatusObj";
+import type { GardenView } from "./views/GardenView";
+import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
+import type { GardenTipsView } from "./views/GardenTipsView";
+
+afterEach(() => {
+  GardenCtrl.Inst().ExitScene();
+  closeTestViews();
+});
+
+const RES = new URL("../../assets/resources/", import.meta.url).pathname;
+
+/** The shipped prefabs of the garden scene, as the file bundle holds them. */
+function shippedPrefabs(): [string, unknown][] {
+  const out: [string, unknown][] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(join(RES, dir))) {
+      const rel = dir ? `${dir}/${name}` : name;
+      if (statSync(join(RES, rel)).isDirectory()) walk(rel);
+      else if (name.endsWith(".prefab.json"))
+        out.push([rel.slice(0, -".prefab.json".length), JSON.parse(readFileSync(join(RES, rel), "utf8"))]);
+    }
+  };
+  for (const dir of ["operate", "spine/operate/garden", "effect_Z3"]) walk(dir);
+  return out;
+}
+
+/** The garden requests the client sent, as [kind, ...params]. */
+function gardenRequests(server: DevServer): number[][] {
+  return server.received
+    .filter((m) => m.id === 4071)
+    .map((m) => {
+      const r = m.msg as { reqType?: number; param?: bigint[] };
+      return [r.reqType ?? 0, ...(r.param ?? []).map(Number)];
+    });
+}
+
+function touchOn(node: Node, kind: string, x: number, y: number, prev?: { x: number; y: number }): void {
+  const t = new Touch(1, prev?.x ?? x, prev?.y ?? y);
+  t.location.set(x, y);
+  node.emit(kind, new TouchEvent(kind, t, [t]));
+}
+
+function worldOfUI(o: GObject): { x: number; y: number } {
+  const g = o.localToGlobal(o.width / 2, o.height / 2);
+  return GRoot.inst.rootToWorld(g.x, g.y);
+}
+
+describe("the garden scene in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  async function enter(): Promise<{ run: ClientRun; scene: GardenScene }> {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    for (const [path, data] of shippedPrefabs()) run.game.assets.addPrefab("resources", path, data);
+    const data = GardenData.Inst();
+    await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 5, "garden");
+    await run.until(() => Item.GetNum(50001) === 2, "seeds");
+    const ctrl = GardenCtrl.Inst();
+    ctrl.GardenOpenFunc();
+    await run.until(
+      () => !!ctrl.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("GardenView"),
+      "garden shown",
+    );
+    return { run, scene: ctrl.SceneLogic as GardenScene };
+  }
+
+  it("shows the HUD by level, waters once per bubble, harvests once per drag and flies the flowers home", async () => {
+    const { run, scene } = await enter();
+    const vm = ViewManager.Inst();
+    const hud = vm.getView<GardenView>("GardenView")!;
+    // the shop opens at garden level 2; the three right-hand rows are open
+    expect(hud.viewNode.BtnHuaPu?.visible).toBe(false);
+    expect(hud.viewNode.BtnCangKu?.visible).toBe(true);
+    expect(hud.rows.map((r) => r.mod_key)).toEqual([3700, 91009, 91005]);
+    expect(hud.viewNode.RightList?.height).toBe(318);
+    expect(hud.view?.getController("c1")?.selectedIndex).toBe(0);
+
+    // the thirsty rose asks for water once a second; one bubble stands for it
+    const bubbles = () =>
+      scene
+        .uiRoot!.node.children.map((c) => c.getComponent(GardenStatusObj))
+        .filter((b) => b?.uniqueId === 5n && b.node.name !== "GardenStatusPending");
+    await run.until(() => bubbles().length === 1, "water bubble");
+    run.game.advance(3);
+    expect(bubbles()).toHaveLength(1);
+    const bubble = bubbles()[0]!;
+    const sent = gardenRequests(server).length;
+    touchOn(bubble.WaterNode!, NodeEventType.TOUCH_END, 0, 0);
+    touchOn(bubble.WaterNode!, NodeEventType.TOUCH_END, 0, 0);
+    await run.until(() => GardenData.Inst().GetPlantNodeByUniqueId(5n)?.isEventReq === true, "watered");
+    expect(gardenRequests(server).slice(sent)).toEqual([[GARDEN_REQ_TYPE.TYPE_EVENT_REQ, 5]]);
+    await run.until(() => bubbles().length === 0, "bubble gone");
+
+    // a tap on the ripe plot shows the hand; dragging it back and forth over the plot harvests it once
+    const ripe = scene.GetPlotObjByUniqueId(4n)!;
+    scene.onClickPlot(ripe);
+    const hand = scene.uiRoot!.Hand!;
+    expect(hand.node.active).toBe(true);
+    const at = ripe.GetWorldPos()!;
+    const drag = hand.DragNode;
+    const before = gardenRequests(server).length;
+    touchOn(drag, NodeEventType.TOUCH_START, at.x + 300, at.y + 300);
+    touchOn(drag, NodeEventType.TOUCH_MOVE, at.x, at.y, { x: at.x + 300, y: at.y + 300 });
+    touchOn(drag, NodeEventType.TOUCH_MOVE, at.x + 300, at.y + 300, at);
+    touchOn(drag, NodeEventType.TOUCH_MOVE, at.x, at.y, { x: at.x + 300, y: at.y + 300 });
+    touchOn(drag, NodeEventType.TOUCH_END, at.x, at.y);
+    expect(hand.node.active).toBe(false);
+    await run.until(() => scene.plantRewardMap.size >= 5, "reward icons fly");
+    expect(gardenRequests(server).slice(before)).toEqual([[GARDEN_REQ_TYPE.TYPE_HARVEST, 4]]);
+    expect(scene.plantRewardMap.size).toBeLessThanOrEqual(6);
+    await run.until(() => scene.plantRewardMap.size === 0 && Item.GetNum(51001) === 5, "flowers home");
+    expect(GardenData.Inst().rewardInfo).toEqual([]);
+    await run.until(() => GardenData.Inst().CanPlant(4n), "plot empty");
+    GardenCtrl.Inst().ExitScene();
+  });
+
+  it("plants by dragging a seed over plots within the seeds held, then uproots with the shovel", async () => {
+    const { run, scene } = await enter();
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    // a tap on an empty plot opens the planting view with the seeds that suit it; the HUD hides meanwhile
+    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
+    const view = vm.getView<GardenPlantView>("GardenPlantView")!;
+    expect(view.items).toEqual([50001]);
+    expect(vm.IsShowView("GardenView")).toBe(false);
+    const row = view.viewNode.List!.getChildAt(0) as SeedItem;
+    const icon2 = (row.viewNode.icon as unknown as GComponent).getChild("icon2")!;
+
+    // two seeds held: the first drop lands and its planting goes out while the finger goes on over two more
+    // suitable empty plots (and back over the first); the bag still says two until the server answers
+    const input = run.game.director.input;
+    const from = worldOfUI(icon2);
+    const toasts: string[] = [];
+    const center = PublicPopupCtrl.Inst().Center.bind(PublicPopupCtrl.Inst());
+    PublicPopupCtrl.Inst().Center = (t: unknown) => {
+      toasts.push(String(t));
+      center(t as never);
+    };
+    const before = gardenRequests(server).length;
+    const over = (uid: bigint) => {
+      const p = scene.GetPlotObjByUniqueId(uid)!.GetWorldPos()!;
+      input.touchMove(p.x, p.y);
+      return p;
+    };
+    input.touchStart(from.x, from.y);
+    over(1n);
+    run.game.advance(1);
+    expect(Item.GetNum(50001)).toBe(2);
+    over(2n);
+    over(1n);
+    const last = over(4n);
+    input.touchEnd(last.x, last.y);
+    PublicPopupCtrl.Inst().Center = center;
+    expect(toasts).toEqual(["玫瑰种子种子数量不足"]);
+    await run.until(() => data.GetPlantNodeByUniqueId(2n) !== null, "planted");
+    expect(gardenRequests(server).slice(before)).toEqual([
+      [GARDEN_REQ_TYPE.TYPE_PLANT, 1, 50001],
+      [GARDEN_REQ_TYPE.TYPE_PLANT, 2, 50001],
+    ]);
+    await run.until(() => Item.GetNum(50001) === 0 && view.items.length === 0, "seeds used");
+    expect(view.view?.getController("c1")?.selectedIndex).toBe(1);
+
+    // the remove button brings the shovel to this plot and the HUD back
+    view.viewNode.BtnRemove!.emit("click");
+    await run.until(() => !vm.IsOpen("GardenPlantView") && vm.IsShowView("GardenView"), "HUD back");
+    const shovel = scene.uiRoot!.Shovel!;
+    expect(shovel.node.active).toBe(true);
+    const d = shovel.DragNode;
+    const sent = gardenRequests(server).length;
+    touchOn(d, NodeEventType.TOUCH_START, 0, 0);
+    for (const uid of [1n, 2n, 3n]) {
+      const p = scene.GetPlotObjByUniqueId(uid)!.GetWorldPos()!;
+      touchOn(d, NodeEventType.TOUCH_MOVE, p.x, p.y);
+    }
+    touchOn(d, NodeEventType.TOUCH_END, 0, 0);
+    await run.until(() => vm.IsOpened("GardenTipsView"), "question");
+    const tips = vm.getView<GardenTipsView>("GardenTipsView")!;
+    expect(tips.viewNode.tips?.text).toBe("是否铲除正在种植的2株花卉");
+    expect(gardenRequests(server).length).toBe(sent);
+    tips.viewNode.BtnClear!.emit("click");
+    await run.until(() => data.CanPlant(1n) && data.CanPlant(2n), "uprooted");
+    expect(gardenRequests(server).slice(sent)).toEqual([
+      [GARDEN_REQ_TYPE.TYPE_UPROOT, 1],
+      [GARDEN_REQ_TYPE.TYPE_UPROOT, 2],
+    ]);
+    GardenCtrl.Inst().ExitScene();
+  });
+});
