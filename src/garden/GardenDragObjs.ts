@@ -7,7 +7,7 @@ import { Language } from "../config/lang/Language";
 import { Format } from "../core/utils/TextHelper";
 import {
   Component,
-  Node,
+  type Node,
   NodeEventType,
   Vec3,
   registerComponent,

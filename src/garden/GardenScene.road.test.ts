@@ -18,9 +18,9 @@ import type { GardenView } from "./views/GardenView";
 import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
 import type { GardenTipsView } from "./views/GardenTipsView";
 
-afterEach(() => {
+afterEach(async () => {
   GardenCtrl.Inst().ExitScene();
-  closeTestViews();
+  await closeTestViews();
 });
 
 const RES = new URL("../../assets/resources/", import.meta.url).pathname;

@@ -4,7 +4,7 @@ import { AudioTag } from "../boot/audio/AudioTag";
 import { LogError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
 import { guidePort } from "../core/port/GuidePort";
-import { Animation, Component, Node, NodeEventType, Sprite, registerComponent, skel } from "../engine";
+import { Animation, Component, type Node, NodeEventType, Sprite, registerComponent, skel } from "../engine";
 import { NodePools } from "../ui/pool/NodePools";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";

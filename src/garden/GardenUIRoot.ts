@@ -1,12 +1,18 @@
 // The widget layer above the garden: one growth countdown, one harvest hand and one shovel, which the scene
 // moves next to the tapped plot, and the parent of the care bubbles and the harvest reward icons.
 import { AddSMDWatch } from "../core/data/SmartData";
-import { LogWxError } from "../core/log/Debugger";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { Language } from "../config/lang/Language";
 import { Format } from "../core/utils/TextHelper";
-import { Component, Label, Node, ProgressBar, Sprite, SpriteFrame, registerComponent } from "../engine";
-import { ResManager } from "../ui/res/ResManager";
+import {
+  Component,
+  Label,
+  type Node,
+  ProgressBar,
+  Sprite,
+  type SpriteFrame,
+  registerComponent,
+} from "../engine";
 import { ResPath } from "../ui/res/ResPath";
 import { Item } from "../player/Item";
 import { GardenData } from "./GardenData";
