@@ -322,7 +322,7 @@ describe("the garden against the stand-in server", () => {
     const failed = () => (GardenCtrl.Inst() as unknown as { loadFailed: boolean }).loadFailed;
     const data = GardenData.Inst();
     await run.until(
-      () => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 5 && data.levelInfoLevel === 1,
+      () => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6 && data.levelInfoLevel === 1,
       "garden",
     );
     const ctrl = GardenCtrl.Inst();

@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../test/support/client";
 import { DevServer } from "../../tools/dev-server/DevServer";
 import { NodeEventType, Touch, TouchEvent, type Node } from "../engine";
 import { Item } from "../player/Item";
-import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot, type GComponent, type GObject } from "../uikit";
 import { GardenCtrl } from "./GardenCtrl";
@@ -16,7 +16,14 @@ import type { GardenScene } from "./GardenScene";
 import { GardenStatusObj } from "./GardenStatusObj";
 import type { GardenView } from "./views/GardenView";
 import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
-import type { GardenTipsView } from "./views/GardenTipsView";
+import type { GardenTipsParam, GardenTipsView } from "./views/GardenTipsView";
+import { create } from "@bufbuild/protobuf";
+import { PB_SCQueryInfoByGardenSchema } from "../proto/garden_pb";
+import { Mod } from "../config/mod/Mod";
+import { Language } from "../config/lang/Language";
+import { guidePort } from "../core/port/GuidePort";
+import { fakePort } from "../../test/support/ports";
+import { GardenFriendData } from "./GardenFriendData";
 
 afterEach(async () => {
   GardenCtrl.Inst().ExitScene();
@@ -56,17 +63,20 @@ function touchOn(node: Node, kind: string, x: number, y: number, prev?: { x: num
   node.emit(kind, new TouchEvent(kind, t, [t]));
 }
 
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
 function worldOfUI(o: GObject): { x: number; y: number } {
   const g = o.localToGlobal(o.width / 2, o.height / 2);
   return GRoot.inst.rootToWorld(g.x, g.y);
 }
 
 describe("the garden scene in the composed client", () => {
+  // each case starts from the stand-in's first garden: two seeds, a ripe rose and a thirsty one
   let server: DevServer;
-  beforeAll(async () => {
+  beforeEach(async () => {
     server = await DevServer.start({ now: () => 1_800_000_000 });
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await server.close();
   });
 
@@ -74,7 +84,7 @@ describe("the garden scene in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     for (const [path, data] of shippedPrefabs()) run.game.assets.addPrefab("resources", path, data);
     const data = GardenData.Inst();
-    await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 5, "garden");
+    await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6, "garden");
     await run.until(() => Item.GetNum(50001) === 2, "seeds");
     const ctrl = GardenCtrl.Inst();
     ctrl.GardenOpenFunc();
@@ -152,12 +162,6 @@ describe("the garden scene in the composed client", () => {
     // suitable empty plots (and back over the first); the bag still says two until the server answers
     const input = run.game.director.input;
     const from = worldOfUI(icon2);
-    const toasts: string[] = [];
-    const center = PublicPopupCtrl.Inst().Center.bind(PublicPopupCtrl.Inst());
-    PublicPopupCtrl.Inst().Center = (t: unknown) => {
-      toasts.push(String(t));
-      center(t as never);
-    };
     const before = gardenRequests(server).length;
     const over = (uid: bigint) => {
       const p = scene.GetPlotObjByUniqueId(uid)!.GetWorldPos()!;
@@ -170,10 +174,9 @@ describe("the garden scene in the composed client", () => {
     expect(Item.GetNum(50001)).toBe(2);
     over(2n);
     over(1n);
-    const last = over(4n);
+    const last = over(6n);
     input.touchEnd(last.x, last.y);
-    PublicPopupCtrl.Inst().Center = center;
-    expect(toasts).toEqual(["玫瑰种子种子数量不足"]);
+    expect(toasts()).toEqual(["玫瑰种子种子数量不足"]);
     await run.until(() => data.GetPlantNodeByUniqueId(2n) !== null, "planted");
     expect(gardenRequests(server).slice(before)).toEqual([
       [GARDEN_REQ_TYPE.TYPE_PLANT, 1, 50001],
@@ -206,5 +209,106 @@ describe("the garden scene in the composed client", () => {
       [GARDEN_REQ_TYPE.TYPE_UPROOT, 2],
     ]);
     GardenCtrl.Inst().ExitScene();
+  });
+
+  it("routes plot taps by state: growing, guided, locked, and a friend's ripe plot behind the steal cooldown", async () => {
+    const { run, scene } = await enter();
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    const opened: number[] = [];
+    const open = vm.OpenViewByKey.bind(vm);
+    vm.OpenViewByKey = ((key: number, ...rest: unknown[]) => {
+      opened.push(key);
+      return key === Mod.Garden.Unlock ? undefined : open(key, ...(rest as []));
+    }) as typeof vm.OpenViewByKey;
+    try {
+      const growing = scene.GetPlotObjByUniqueId(5n)!;
+      scene.onClickPlot(growing);
+      expect(scene.uiRoot!.SpeedObj!.node.active).toBe(true);
+      expect(opened).toEqual([Mod.Garden.Plant]);
+      await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
+      // on a planted plot the view offers the growth agent held
+      expect(vm.getView<GardenPlantView>("GardenPlantView")!.items).toEqual([50101]);
+      vm.CloseView("GardenPlantView");
+      // a floor tap hides the widgets
+      scene.HideAllUIObj();
+      expect(scene.uiRoot!.SpeedObj!.node.active).toBe(false);
+
+      // the locked plot of row 0 opens at garden level 1; row 1 asks for level 2
+      const locked = scene.GetPlotObjByUniqueId(3n)!;
+      scene.onClickPlot(locked);
+      expect(opened.at(-1)).toBe(Mod.Garden.Unlock);
+      locked.PlotData!.seq = 1;
+      scene.onClickPlot(locked);
+      expect(toasts()).toContain("园艺等级达到2级解锁");
+
+      // a friend's ripe plot shows the hand only once the steal cooldown has passed
+      const friend = create(PB_SCQueryInfoByGardenSchema, {
+        roleInfo: { roleId: 77n },
+        friendReqInfo: { lastStealTimes: BigInt(1_800_000_000) },
+      });
+      GardenFriendData.Inst().ResultData.friendList = [friend];
+      data.friendId = 77;
+      const ripe = scene.GetPlotObjByUniqueId(4n)!;
+      scene.onClickPlot(ripe);
+      expect(scene.uiRoot!.Hand!.node.active).toBe(false);
+      friend.friendReqInfo!.lastStealTimes = BigInt(1_800_000_000 - 3600);
+      scene.onClickPlot(ripe);
+      expect(scene.uiRoot!.Hand!.node.active).toBe(true);
+      data.friendId = 0;
+      GardenFriendData.Inst().ResultData.friendList = [];
+
+      // during a guide a growing plot shows its countdown and opens nothing (the fake guide ends with the test)
+      scene.HideAllUIObj();
+      opened.length = 0;
+      fakePort(guidePort, { IsGuiding: () => true });
+      scene.onClickPlot(growing);
+      expect(scene.uiRoot!.SpeedObj!.node.active).toBe(true);
+      expect(opened).toEqual([]);
+    } finally {
+      vm.OpenViewByKey = open;
+    }
+  });
+
+  it("counts down growth as hours, once a second, and hides at the end", async () => {
+    const { run, scene } = await enter();
+    const timer = scene.uiRoot!.SpeedObj!;
+    const ended: string[] = [];
+    timer.SetTime(93909, 100000, () => ended.push("end"));
+    expect(timer.TimeLabel!.string).toBe("26:05:09");
+    run.game.advance(1);
+    expect(timer.TimeLabel!.string).toBe("26:05:08");
+    timer.SetTime(2, 10, () => ended.push("end"));
+    run.game.advance(3);
+    expect(timer.node.active).toBe(false);
+    expect(ended).toEqual(["end"]);
+  });
+
+  it("the confirm dialog's price form needs the price held; its plain form closed by cancel runs nothing", async () => {
+    const { run } = await enter();
+    const vm = ViewManager.Inst();
+    const ran: string[] = [];
+    const openTips = async (p: GardenTipsParam) => {
+      vm.OpenView("GardenTipsView", p);
+      await run.until(() => vm.IsOpened("GardenTipsView"), "tips");
+      return vm.getView<GardenTipsView>("GardenTipsView")!;
+    };
+    let tips = await openTips({
+      tips: "买",
+      price: { item_id: 40474, num: 100 },
+      call: () => ran.push("buy"),
+    });
+    expect(tips.view?.getController("c1")?.selectedIndex).toBe(2);
+    tips.viewNode.BtnBuy!.emit("click");
+    expect(vm.IsOpen("GardenTipsView")).toBe(true);
+    expect(ran).toEqual([]);
+    expect(toasts()).toContain(Item.GetName(40474) + Language.Common.NotHasTip);
+    vm.CloseView("GardenTipsView");
+    await run.until(() => !vm.IsOpen("GardenTipsView"), "closed");
+    tips = await openTips({ tips: "铲", call: () => ran.push("plain") });
+    expect(tips.view?.getController("c1")?.selectedIndex).toBe(0);
+    tips.viewNode.BtnCancel!.emit("click");
+    await run.until(() => !vm.IsOpen("GardenTipsView"), "cancelled");
+    expect(ran).toEqual([]);
   });
 });

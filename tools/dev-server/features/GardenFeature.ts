@@ -57,6 +57,7 @@ export function GardenFeature(): DevFeature {
     plot(3n, 30, 10, 0),
     plot(4n, 10, 20),
     plot(5n, 20, 20),
+    plot(6n, 30, 20),
   ];
   const plants: GPlant[] = [];
   let seeded = false;
