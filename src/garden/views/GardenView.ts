@@ -15,7 +15,9 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import {
+  GRoot,
   UIEvent,
   type GButton,
   type GComponent,
@@ -156,7 +158,19 @@ export class GardenView extends BaseView {
   }
 
   override OpenCallBack(): void {
-    GardenData.Inst().BtnCangKu = this.viewNode.BtnCangKu ?? null;
+    const vn = this.viewNode;
+    GardenData.Inst().BtnCangKu = vn.BtnCangKu ?? null;
+    // gained garden coins and love fly to their own counters
+    const at = (o: GObject | undefined) => {
+      const icon = (o as GComponent | undefined)?.getChild?.("icon") ?? o;
+      if (!icon) return { x: 0, y: 0 };
+      const g = icon.localToGlobal(icon.width / 2, icon.height / 2);
+      return GRoot.inst.rootToWorld(g.x, g.y);
+    };
+    PublicPopupCtrl.Inst().SetFlyItemEndPos(
+      [CommonId.YuanYiBi, CommonId.GardenAiXin],
+      [at(vn.CurrencyShow1), at(vn.CurrencyShow2)],
+    );
   }
 
   override CloseCallBack(): void {
