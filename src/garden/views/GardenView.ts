@@ -35,8 +35,8 @@ import type { GardenScene } from "../GardenScene";
 export const RIGHT_ROW_HEIGHT = 106;
 const RIGHT_ROWS_SHOWN = 6;
 
-/** A right-hand function button of the HUD. */
-export class ButtonFuncion extends BaseItemGB {
+/** A right-hand function button of the garden HUD (the package item "ButtonFuncion"). */
+export class GardenButtonFuncion extends BaseItemGB {
   private guideKey: string | undefined;
 
   override SetData(data: unknown, index?: number): void {
@@ -114,7 +114,7 @@ export class GardenView extends BaseView {
       GardenInfoItem: undefined,
     };
     this.extendsCfg = [
-      { ResName: "ButtonFuncion", ExtendsClass: ButtonFuncion },
+      { ResName: "ButtonFuncion", ExtendsClass: GardenButtonFuncion },
       { ResName: "GardenInfoItem", ExtendsClass: GardenInfoItem },
     ];
   }
@@ -124,9 +124,11 @@ export class GardenView extends BaseView {
     this.AddSmartDataCare(r, () => this.FlushView(), "gardenFlush", "levelFlush");
     const list = this.viewNode.RightList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as ButtonFuncion).SetData?.(this.rows[i], i);
+      list.itemRenderer = (i, obj) => (obj as GardenButtonFuncion).SetData?.(this.rows[i], i);
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.OnClickFunItem((ctx.data as ButtonFuncion | undefined)?.GetData?.() as TabModRow | undefined),
+        this.OnClickFunItem(
+          (ctx.data as GardenButtonFuncion | undefined)?.GetData?.() as TabModRow | undefined,
+        ),
       );
     }
   }
