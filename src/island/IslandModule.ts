@@ -1,4 +1,5 @@
 import { islandPort } from "../core/port/IslandPort";
+import { sceneStoryPort } from "../core/port/SceneStoryPort";
 import { provide } from "../core/port/Port";
 import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
 import { IslandPortImpl } from "./IslandPortImpl";
@@ -17,6 +18,8 @@ import "./views/BuildSuccessViews";
 
 export const IslandModule: GameModule = {
   name: "island",
+  // the island scene moves the story objects and the camera for scene stories
+  notBuilt: [sceneStoryPort],
   provide() {
     provide(islandPort, IslandPortImpl);
     // the skip button of a cover's skeleton ends its current animation

@@ -31,3 +31,4 @@ export * from "./MiniGamesPort";
 export * from "./StreetBusinessPort";
 export * from "./MailPort";
 export * from "./PlacementPort";
+export * from "./SceneStoryPort";
