@@ -3,7 +3,10 @@ import { Mod } from "../config/mod/Mod";
 import { provide, provideBy } from "../core/port/Port";
 import { placementPort } from "../core/port/PlacementPort";
 import { OperateOverCabinData } from "./overlay/OperateOverCabinData";
+// the overlay view, and the furnishing scenes' box prop and setter-button root, named for their prefabs
 import "./overlay/OperateOverCabinView";
+import "./overlay/ArrangeCabinBox";
+import "./overlay/ArrangeCabinUIRoot";
 import { ordersPort } from "../core/port/OrdersPort";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";

@@ -1,6 +1,6 @@
 import type { Node, Touch } from "../../engine";
 import { declarePort } from "./Port";
-import type { PlacementFurniRow } from "./PlacementPort";
+import type { PlacementFurniRow, PlacementGrid } from "./PlacementPort";
 
 /** A hardware kind as the house's furniture lookups describe it. */
 export interface HardwareKindInfo {
@@ -115,7 +115,8 @@ export interface HouseView {
   readonly ValidFlag: boolean;
   /** The house is in and drawn, and every furniture piece has loaded. */
   readonly IsLoaded: boolean;
-  readonly CoordSystem: HouseGrid | null | undefined;
+  /** Its cell grid, also what the placement overlay's requests carry. */
+  readonly CoordSystem: PlacementGrid | null | undefined;
   readonly Zone: number;
   readonly Settings: { edgeExtendHeight: number; zoneAble: boolean; slideAble: boolean };
   readonly Furnitures: Set<HouseFurniture>;
