@@ -2,7 +2,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import {
-  Animation,
+  type Animation,
   Component,
   NodeEventType,
   registerComponent,
