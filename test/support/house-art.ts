@@ -1,8 +1,7 @@
-// The shipped art stand-ins of houses (figure prefabs, skeletons, the mailbox), served from memory the way
-// the resources bundle serves them, for tests that build a house view.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+// A house view for tests: a game with the house art, a big and a tiny layout house, and the frames that let
+// the house and its figures come.
 import { makeGame, type TestGame } from "./game";
+import { addShippedArt, HOUSE_ART } from "./shipped-art";
 import { loadShippedTables } from "./cfg";
 import type { NodeRecord } from "../../src/engine";
 import { NodePools } from "../../src/ui/pool/NodePools";
@@ -11,35 +10,7 @@ import "../../src/cabin/kernel/CabinKernelModule";
 import { CabinHomeModule } from "../../src/cabin/home/CabinHomeModule";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "../../src/cabin/kernel/XiaoWuHandle";
 
-const ROOT = new URL("../../assets/resources/", import.meta.url).pathname;
-
-function walk(dir: string, out: string[]): void {
-  for (const name of readdirSync(dir)) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, out);
-    else out.push(full);
-  }
-}
-
-/** Adds every prefab and skeleton under the resource folders (e.g. "operate/object", "spine/operate"). */
-export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly string[]): void {
-  for (const folder of folders) {
-    const files: string[] = [];
-    walk(join(ROOT, folder), files);
-    for (const file of files) {
-      const rel = relative(ROOT, file);
-      const json = () => JSON.parse(readFileSync(file, "utf8"));
-      if (rel.endsWith(".prefab.json")) {
-        const doc = json() as { deps?: { path: string; type?: string }[]; root?: unknown };
-        game.assets.addPrefab("resources", rel.slice(0, -".prefab.json".length), doc.root ?? doc, doc.deps);
-      } else if (rel.endsWith(".skel.json"))
-        game.assets.add("resources", rel.slice(0, -".skel.json".length), "skeleton", json());
-    }
-  }
-}
-
-/** The figures' and the mailbox's art. */
-export const HOUSE_ART = ["operate/object", "spine/operate"] as const;
+export { addShippedArt, HOUSE_ART } from "./shipped-art";
 
 /** A layout house whose floor is the given cell rectangles (x, y, w, h). */
 export function floorHouse(name: string, rects: [number, number, number, number][]): NodeRecord {

@@ -1,0 +1,35 @@
+// The shipped art stand-ins of houses (figure prefabs, skeletons, the mailbox), served from memory the way
+// the resources bundle serves them.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import type { TestGame } from "./game";
+
+const ROOT = new URL("../../assets/resources/", import.meta.url).pathname;
+
+function walk(dir: string, out: string[]): void {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) walk(full, out);
+    else out.push(full);
+  }
+}
+
+/** Adds every prefab and skeleton under the resource folders (e.g. "operate/object", "spine/operate"). */
+export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly string[]): void {
+  for (const folder of folders) {
+    const files: string[] = [];
+    walk(join(ROOT, folder), files);
+    for (const file of files) {
+      const rel = relative(ROOT, file);
+      const json = () => JSON.parse(readFileSync(file, "utf8"));
+      if (rel.endsWith(".prefab.json")) {
+        const doc = json() as { deps?: { path: string; type?: string }[]; root?: unknown };
+        game.assets.addPrefab("resources", rel.slice(0, -".prefab.json".length), doc.root ?? doc, doc.deps);
+      } else if (rel.endsWith(".skel.json"))
+        game.assets.add("resources", rel.slice(0, -".skel.json".length), "skeleton", json());
+    }
+  }
+}
+
+/** The figures' and the mailbox's art. */
+export const HOUSE_ART = ["operate/object", "spine/operate"] as const;
