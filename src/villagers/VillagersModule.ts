@@ -22,6 +22,7 @@ import * as Cells from "./views/VillagerCells";
 import { RegisterPanelClass } from "../ui/board/PanelClasses";
 import { PhoneLinJuGiftPanel } from "./views/GiftPanel";
 import { PhoneLinJuInfoPanel, PhoneLinJuPanel } from "./views/PhoneLinJuPanels";
+import { PhoneLinJuMsgPanel } from "./views/PhoneLinJuMsgPanel";
 // the phone's wipe enters the prefab components when loaded
 import "./views/PhoneZC";
 
@@ -52,6 +53,7 @@ export const VillagersModule: GameModule = {
     // the villager pages of the phone
     RegisterPanelClass("PhoneLinJuPanel", PhoneLinJuPanel);
     RegisterPanelClass("PhoneLinJuInfoPanel", PhoneLinJuInfoPanel);
+    RegisterPanelClass("PhoneLinJuMsgPanel", PhoneLinJuMsgPanel);
     RegisterPanelClass("PhoneLinJuGiftPanel", PhoneLinJuGiftPanel);
     provide(villagersPort, {
       MainChatStart: () => MainChatCtrl.Inst().MainChatStart(),

@@ -39,11 +39,10 @@ export class phoneZCObj extends Component {
 registerComponent(phoneZCObj);
 
 /**
- * Switches the open phone to a panel under the wipe: once the wipe has loaded the phone shows the panel and the
- * wipe plays over it. Answers false when the phone is not open (nothing is done then).
+ * Changes what the open phone shows under the wipe: once the wipe has loaded, `change` runs and the wipe plays
+ * over the phone. A load failure is logged and changes nothing.
  */
-export function PhoneWipeToPanel(panelIdx: number, done?: () => void): boolean {
-  if (!phonePort.IsOpen()) return false;
+export function PhoneWipe(change: () => void, done?: () => void): void {
   ResManager.Inst().Load(PHONE_ZC_PATH, (err, asset) => {
     if (err || !(asset instanceof Prefab)) {
       LogWxError("手机转场加载错误", err ?? PHONE_ZC_PATH);
@@ -51,10 +50,16 @@ export function PhoneWipeToPanel(panelIdx: number, done?: () => void): boolean {
     }
     const host = phonePort.PhoneNode();
     if (!host) return;
-    phonePort.ShowPanelNow(panelIdx);
+    change();
     const node = instantiate(asset);
     host.node.addChild(node);
     node.getComponent(phoneZCObj)?.EndLoading(done);
   });
+}
+
+/** Switches the open phone to a panel under the wipe; answers false when the phone is not open. */
+export function PhoneWipeToPanel(panelIdx: number, done?: () => void): boolean {
+  if (!phonePort.IsOpen()) return false;
+  PhoneWipe(() => phonePort.ShowPanelNow(panelIdx), done);
   return true;
 }

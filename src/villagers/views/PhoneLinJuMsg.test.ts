@@ -1,0 +1,143 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { ordersPort } from "../../core/port/OrdersPort";
+import { phonePort } from "../../core/port/PhonePort";
+import { portFallback, replacePortForTest } from "../../core/port/Port";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { PhoneView } from "../../social/views/PhoneView";
+import { VillagerData } from "../VillagerData";
+import {
+  MSG_PROCESS,
+  OptionPreview,
+  REVEAL_FIRST_S,
+  REVEAL_NEXT_S,
+  REVEAL_SETTLE_S,
+  type PhoneLinJuMsgPanel,
+  type VillagerDialogItem,
+} from "./PhoneLinJuMsgPanel";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => 1_800_000_000 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const vm = () => ViewManager.Inst();
+const data = () => VillagerData.Inst();
+const phone = () => vm().getView<PhoneView>("PhoneView")!;
+const thread = () => phone().panels.get("PhoneLinJuMsgPanel") as PhoneLinJuMsgPanel;
+const shown = () => thread().viewNode.List!.numItems;
+/** The villager requests the client has sent since the mark: [kind, params]. */
+const sentSince = (mark: number) =>
+  server.received
+    .slice(mark)
+    .filter((r) => r.id === 4050)
+    .map((r) => {
+      const m = r.msg as { reqType?: number; param?: number[] };
+      return [m.reqType ?? 0, [...(m.param ?? [])]];
+    });
+
+async function client(): Promise<ClientRun> {
+  const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+  await run.until(() => data().ResultData.villager.length === 2, "villager list");
+  data().vId = 1;
+  return run;
+}
+
+async function openThread(run: ClientRun): Promise<PhoneLinJuMsgPanel> {
+  phonePort.OpenPanel(5);
+  await run.until(() => phone()?.selectIndex === 5, "thread panel");
+  return thread();
+}
+
+describe("an option's preview", () => {
+  it.each([
+    ["一".repeat(34), "一".repeat(31) + "..."],
+    ["一".repeat(33), "一".repeat(33)],
+  ])("of %s", (word, shownAs) => expect(OptionPreview(word)).toBe(shownAs));
+});
+
+describe("the villager message thread", () => {
+  it("reveals a plot's new lines at 0.5 s and 1.2 s later, reports each, and claims its gift once", async () => {
+    const run = await client();
+    data().SetHaoGanDialog(1);
+    const mark = server.received.length;
+    const p = await openThread(run);
+    expect(shown()).toBe(0);
+    run.game.advance(REVEAL_FIRST_S + 0.05, 0.01);
+    expect(shown()).toBe(1);
+    run.game.advance(REVEAL_NEXT_S - 0.1, 0.01);
+    expect(shown()).toBe(1);
+    run.game.advance(0.1, 0.01);
+    expect(shown()).toBe(2);
+    await run.until(
+      () => data().GetVillagerNodeById(1)!.plotDialogueChatNode[0]?.chatIdIdx.length === 2,
+      "read",
+    );
+    expect(sentSince(mark)).toEqual([
+      [3, [1, 1, 1]],
+      [3, [1, 1, 2]],
+    ]);
+    run.game.advance(REVEAL_SETTLE_S + 0.1, 0.01);
+    const gift = (p.viewNode.List!.getChildAt(1) as VillagerDialogItem).viewNode.GiftItem!;
+    expect(gift.getController("show")!.selectedIndex).toBe(1);
+    gift.viewNode.BtnReward!.emit("click");
+    await run.until(() => gift.getController("show")!.selectedIndex === 2, "gift claimed");
+    gift.viewNode.BtnReward!.emit("click");
+    run.game.advance(0.5);
+    expect(sentSince(mark).filter(([, a]) => (a as number[])[2] === 3)).toHaveLength(1);
+  });
+
+  it("a main thread reports its lines, offers two answers, sends one once, and reveals the answer's lines", async () => {
+    const run = await client();
+    const advanced: [number, number][] = [];
+    replacePortForTest(ordersPort, {
+      ...portFallback(ordersPort),
+      CurrentProcess: () => ({ seq_all: 1, step_type: MSG_PROCESS, step_param_1: 101 }),
+      CheckNextProcess: (kind, param) => void advanced.push([kind, param]),
+    });
+    data().CheckVillagerMsg();
+    expect(data().GetVillagerNodeById(1)!.nowMainChat).toBe(101);
+    const mark = server.received.length;
+    const p = await openThread(run);
+    run.game.advance(REVEAL_FIRST_S + REVEAL_NEXT_S + 0.1, 0.01);
+    expect(shown()).toBe(2);
+    const bar = () => p.view!.getController("c1")!.selectedIndex;
+    expect(bar()).toBe(0);
+    run.game.advance(REVEAL_SETTLE_S + 0.1, 0.01);
+    expect(bar()).toBe(1);
+    const vn = p.viewNode;
+    expect([vn.BtnYuXuan1!.viewNode.TitleUp!.text, vn.BtnYuXuan2!.viewNode.TitleUp!.text]).toEqual([
+      "好呀",
+      "现在有点忙",
+    ]);
+    p.onClickSend();
+    p.onClickYuXuan(0);
+    expect(vn.LabDes!.text).toBe("好呀");
+    p.onClickSend();
+    p.onClickSend();
+    await run.until(() => shown() === 3, "answer shown");
+    run.game.advance(REVEAL_FIRST_S + 0.1, 0.01);
+    expect(shown()).toBe(4);
+    await run.until(() => data().GetVillagerNodeById(1)!.mainChatNode[0]?.chatIdIdx.length === 4, "all read");
+    expect(sentSince(mark).filter(([k]) => k === 2)).toEqual([
+      [2, [1, 101, 1]],
+      [2, [1, 101, 2]],
+      [2, [1, 101, 3]],
+      [2, [1, 101, 5]],
+    ]);
+    run.game.advance(REVEAL_SETTLE_S + 0.5, 0.01);
+    // the main line sees the thread read to its end (and is told so at most once by the thread)
+    expect(data().CheckProcessMsg({ step_param_1: 101 })).toBe(true);
+    expect(advanced.length).toBeLessThanOrEqual(1);
+    const last = vn.List!.getChildAt(3) as VillagerDialogItem;
+    expect([last.line?.chatId, last.viewNode.Line!.visible]).toEqual([5, true]);
+  });
+});
