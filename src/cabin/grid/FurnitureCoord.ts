@@ -71,6 +71,24 @@ export class FurnitureCoordData {
   dirScopeVal = ALL_MASK;
   limitConditions?: FurniLayCondition[];
 
+  /** A rectangle as a prefab writes it (plain fields, vectors as pairs), or the rectangle itself. */
+  static From(raw: FurnitureCoordData | Record<string, unknown>): FurnitureCoordData {
+    if (raw instanceof FurnitureCoordData) return raw;
+    const d = new FurnitureCoordData();
+    const vec = (v: unknown, into: Vec2) => {
+      if (Array.isArray(v)) into.set(Number(v[0]) || 0, Number(v[1]) || 0);
+      else if (v && typeof v === "object") into.set(Number((v as Vec2).x) || 0, Number((v as Vec2).y) || 0);
+    };
+    vec(raw.dotPos, d.dotPos);
+    vec(raw.size, d.size);
+    vec(raw.dotOff, d.dotOff);
+    if (raw.backOff) vec(raw.backOff, (d.backOff = new Vec2(0, 0)));
+    if (raw.attach) d.attach = raw.attach as Node;
+    if (raw.backAttach) d.backAttach = raw.backAttach as Node;
+    if (typeof raw.dirScopeVal === "number") d.dirScopeVal = raw.dirScopeVal;
+    return d;
+  }
+
   static Clone(src: FurnitureCoordData): FurnitureCoordData {
     const c = new FurnitureCoordData();
     c.dotPos = src.dotPos.clone();
@@ -243,7 +261,11 @@ export class FurnitureCoord extends Component {
   private prune(): void {
     if (this.pruned) return;
     this.pruned = true;
-    this.data = this.data.filter((d) => d.dirScope !== DirScope.背面);
+    this.data = this.data.map(FurnitureCoordData.From).filter((d) => d.dirScope !== DirScope.背面);
+    for (const key of ["_dotOff", "_dotOffReverse"] as const) {
+      const v = this[key] as unknown;
+      if (Array.isArray(v)) this[key] = new Vec2(Number(v[0]) || 0, Number(v[1]) || 0);
+    }
   }
 
   get dotOff(): Vec2 {

@@ -18,6 +18,7 @@ import {
 } from "../grid/CabinConfig";
 import { SceneDirType } from "../grid/SceneDir";
 import { HARDWARE_KIND_OF_TYPE2 } from "./CabinTypes";
+import type { FurniKernelCfg } from "../../core/port/CabinPort";
 
 // Configuration lookups of the home that every scene showing furniture asks. They read the tables only.
 
@@ -271,4 +272,23 @@ export function FurnitureRows(): FurniRow[] {
   return Object.values(table)
     .map((r) => r as unknown as FurniRow)
     .sort((a, b) => Number(a.id) - Number(b.id));
+}
+
+/** What a house view reads of a piece's row, with its model path, block type, poses and surface rules. */
+export function FurniKernelCfgOf(id: number): FurniKernelCfg | undefined {
+  const row = CfgFurnitureBase(id);
+  if (!row) return undefined;
+  const res = String(row.spine_res_id ?? "");
+  return {
+    name: String(row.name ?? ""),
+    x: Math.max(1, Number(row.x) || 1),
+    y: Math.max(1, Number(row.y) || 1),
+    superpose: Number(row.superpose) || 0,
+    limit1: Number(row.limit1) || 0,
+    furture_button: Number(row.furture_button) || 0,
+    modelPath: res ? GetSpineResPath(id, res) : "",
+    blockType: CoordBlockTypeOf(id),
+    actionType: IsRubbish(id) ? CabinRoleFurniAction.None : GetFurniActionType(id),
+    layLimit: CfgFurniLayLimit(row),
+  };
 }

@@ -20,7 +20,13 @@ import { CabinData } from "./CabinData";
 import "./views/CabinFuriSearchView";
 import "./views/CabinPlanViews";
 import "./views/CabinEditTargetView";
-import { CanSetAbove, CfgFurnitureBase, CfgHuXing, CoordBlockTypeOf } from "./CabinFurniCfg";
+import {
+  CanSetAbove,
+  CfgFurnitureBase,
+  CfgHuXing,
+  CoordBlockTypeOf,
+  FurniKernelCfgOf,
+} from "./CabinFurniCfg";
 import type { PlacementFurniRow } from "../../core/port/PlacementPort";
 import { FurnitureModelDir } from "../kernel/FurnitureModelDir";
 import { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
@@ -52,6 +58,7 @@ export const CabinHomeModule: GameModule = {
         const row = CabinData.Inst().CfgCabin(itemId);
         return row ? String(row.spine_res_id ?? "") : undefined;
       },
+      FurniCfg: (id) => FurniKernelCfgOf(id),
       WeatherBg: () => CabinData.Inst().ViewData.curBgType,
       WatchWeatherBg: (onChange) => {
         const view = CabinData.Inst().ViewData;

@@ -6,6 +6,14 @@ import { CabinMailBoxView } from "./views/CabinMailBoxView";
 import "./XiaoWuPosLogic";
 import "./XiaoWuTouchLogic";
 import "./XiaoWuObj";
+// the furniture objects and the components their model prefabs carry
+import "./XiaoWuFurniObj";
+import "./XiaoWuCleanerbotObj";
+import "./XiaoWuFurniStore";
+import "./FurnitureModelDir";
+import "./NodeStateActivitor";
+import "./CabinBgMusic";
+import "./XiaoWuRoleFurniAction";
 import { RegisterXiaoWuHandleKind } from "./XiaoWuTypes";
 import { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
 import { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";

@@ -21,6 +21,7 @@ import { CabinHouseRenderData } from "../grid/CabinHouseRenderData";
 import "../grid/CabinGridModule";
 import "./CabinKernelModule";
 import { XiaoWuUtils } from "./XiaoWuUtils";
+import { cabinPort } from "../../core/port/CabinPort";
 import { CabinHomeModule } from "../home/CabinHomeModule";
 import { SNAPSHOT_TIMEOUT_SECONDS, XiaoWuHandle, XiaoWuSnapshot, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuTypes";
@@ -96,6 +97,14 @@ beforeEach(() => {
   // the default wallpaper the houses fall back to
   game.assets.addPrefab("resources", "operate/cabin/wall/debug_wall", { name: "debug_wall" });
   game.assets.addPrefab("resources", "operate/cabin/floor/debug_floor", { name: "debug_floor" });
+  // the pieces' objects and models, bare
+  game.assets.addPrefab("resources", "operate/object/XiaoWuFurniObj", {
+    components: [{ type: "XiaoWuFurniObj" }],
+  });
+  for (const id of [1001, 1002, 1003, 1004, 1005, 1006]) {
+    const path = cabinPort.FurniCfg(id)?.modelPath;
+    if (path) game.assets.addPrefab("resources", path, { name: path.split("/").pop() });
+  }
   parent = game.node("scene-root");
   kernels.length = 0;
 });

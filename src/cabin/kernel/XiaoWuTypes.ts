@@ -3,6 +3,8 @@
 // actors, litter, ...) plug their handle classes in through `RegisterXiaoWuHandleKind`.
 import type { Node, Touch } from "../../engine";
 import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
+import type { CabinCoordBlock, CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
+import type { FurnitureCoord } from "../grid/FurnitureCoord";
 import type { CabinObjSorter } from "../grid/CabinObjSorter";
 import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
 import type { FurniPlacement } from "../../core/port/CabinPort";
@@ -13,6 +15,24 @@ import type { CabinRoleFurniActionData, XiaoWuRoleFurniActionControl } from "./X
 export enum HuxingType {
   Cabin = 0,
   Garden = 1,
+}
+
+/** The placement record as the house view's pieces use it (the home makes every record it hands out so). */
+export interface XiaoWuFurniRecord extends FurniPlacement {
+  /** Toggled to make the drawn piece place itself again. */
+  flushPos: boolean;
+  /** Toggled to make the drawn piece choose its parent again. */
+  flushParent: boolean;
+  readonly coordSpace: CabinSpace;
+  readonly CoordBlockType: CabinCoordBlockType;
+  coordBlock?: CabinCoordBlock;
+  selfCoord?: FurnitureCoord;
+  SetCoordBlockEnable(enabled: boolean): void;
+  SetOverrideScenePos(pos: { x?: number; y?: number }): void;
+  GetOverrideScenePos(): { x: number | undefined; y: number | undefined } | undefined;
+  HasOverrideScenePos(): boolean;
+  /** Answers whether one was set. */
+  ClearOverrideScenePos(): boolean;
 }
 
 /** The view settings; scenes keep the record and may change `zoneAble` and `slideAble` while it lives. */

@@ -30,6 +30,27 @@ export interface FurniPlacement {
   DeapplyCoordBlock(): void;
 }
 
+/** What a house view reads of a furniture piece's configuration. */
+export interface FurniKernelCfg {
+  name: string;
+  /** Size in cells facing Down. */
+  x: number;
+  y: number;
+  superpose: number;
+  /** Floor 1, Wall 2. */
+  limit1: number;
+  /** Set for a fish tank. */
+  furture_button: number;
+  /** The model's prefab path, "" when the row names none. */
+  modelPath: string;
+  /** Carpet-like pieces block only each other. */
+  blockType: number;
+  /** Built-in actor poses of the piece (chair, bed), 0 for none. */
+  actionType: number;
+  /** What may stand on the surface the piece offers. */
+  layLimit: { type: number; p1?: number; p2?: number }[] | undefined;
+}
+
 /** A house grid as the scenes that show a house view read it (made by the house grid). */
 export interface HouseGrid {
   readonly node: Node;
@@ -178,6 +199,8 @@ export interface CabinPort {
   HuXingResId(huxingId: number): string | undefined;
   /** The model name (`spine_res_id`) of a furniture or hardware item; nothing without a row (logged). */
   FurniModel(itemId: number): string | undefined;
+  /** A furniture (or litter) piece's configuration as a house view draws it; nothing without a row (logged). */
+  FurniCfg(furnitureId: number): FurniKernelCfg | undefined;
   /** The weather background shown in houses (`CabinBgType`), 0 for none. */
   WeatherBg(): number;
   /** Calls back with each new weather background; gives back the release. */
@@ -242,6 +265,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   }),
   HuXingResId: () => undefined,
   FurniModel: () => undefined,
+  FurniCfg: () => undefined,
   WeatherBg: () => 0,
   WatchWeatherBg: () => () => {},
   CheckFlushCabinBg: () => {},

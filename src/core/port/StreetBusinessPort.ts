@@ -1,15 +1,58 @@
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
+/** A convenience-store shelf's stock: `num` −1 when the piece is no shelf with a known stock. */
+export interface ShopShelfStock {
+  num: number;
+  regionId: number;
+  max: number;
+}
+
 /** The street's shops and travels (provided by the street-business feature). */
 export interface StreetBusinessPort {
   /** A travel's rewards: queues the travel tips, reward and photo views. */
   GetTravelRewards(items: GainItems): void;
   /** The pet's travel mark (`RizuTravelMark`: Home 0, Intend 1, Travel 2, End 3); 0 without a travel. */
   RizuMark(): number;
+  /** The convenience store's cash register furniture id. */
+  ShopCashRegisterId(): number;
+  /** The stock of a store shelf now (the stored stock less what sold since the scene started). */
+  ShopStockOf(furnitureId: number): ShopShelfStock;
+  /** The stock state a shelf shows: 0 well stocked (or no record), 1, 2, 3 empty; for a given stock or now. */
+  ShopFurniState(furnitureId: number, stock?: number): number;
+  /** The restock and change effect names of a store piece, nothing outside the store's drawing list. */
+  ShopFurniEffects(furnitureId: number): { dongxiao: string; shengji: string } | undefined;
+  /** The takings collectable now. */
+  ShopRewardNum(): number;
+  /** Stores a region's stock as the shelf counts it down. */
+  SetShopStockByRegion(regionId: number, stock: number): void;
+  /** Sends a convenience-store request (kinds of `BIANLIDIAN_REQ_TYPE`). */
+  SendBianLiDianReq(reqType: number, params: number[]): void;
+  /** Asks the store scene to remove a collected coin pile. */
+  DeleteShopCoin(pile: unknown): void;
 }
+
+/** Kinds of the convenience-store request. */
+export const BIANLIDIAN_REQ_TYPE = Object.freeze({
+  UNLOCK_STYLE: 0,
+  SET_STYLE: 1,
+  BU_HUO: 2,
+  FETCH_REWARD: 3,
+  ZHAO_LAN: 4,
+  FETCH_ZHAO_LAN: 5,
+  FETCH_BU_JI_DAN: 6,
+  FETCH_XIN_YUAN_DAN: 7,
+});
 
 export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusiness", {
   GetTravelRewards: () => {},
   RizuMark: () => 0,
+  ShopCashRegisterId: () => 102243,
+  ShopStockOf: () => ({ num: -1, regionId: -1, max: 0 }),
+  ShopFurniState: () => 0,
+  ShopFurniEffects: () => undefined,
+  ShopRewardNum: () => 0,
+  SetShopStockByRegion: () => {},
+  SendBianLiDianReq: () => {},
+  DeleteShopCoin: () => {},
 });
