@@ -1,7 +1,15 @@
 // The convenience store's extras on furniture: a shelf's stock bubble that counts its goods down as
 // customers buy and restocks on a tap, its restock label and effects, and the cash register's takings
 // bubble. The store's own state is reached through the street-business port.
-import { Component, Label, Node, NodeEventType, registerComponent, tween, type Tween } from "../../engine";
+import {
+  Component,
+  Label,
+  type Node,
+  NodeEventType,
+  registerComponent,
+  tween,
+  type Tween,
+} from "../../engine";
 import * as T from "../../config/cfg/CfgTables";
 import { LogError } from "../../core/log/Debugger";
 import {

@@ -8,7 +8,7 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { CabinSpace } from "../grid/CabinConfig";
 import { CabinCtrl } from "../home/CabinCtrl";
 import { CabinData } from "../home/CabinData";
-import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
+import { type XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { FURNI_OBJ_PREFAB } from "./XiaoWuFurniObj";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 

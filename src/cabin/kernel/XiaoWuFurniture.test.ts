@@ -17,7 +17,7 @@ import "./CabinKernelModule";
 import { CabinBgMusic } from "./CabinBgMusic";
 import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { XiaoWuShelfObj } from "./XiaoWuFurniStore";
-import { XiaoWuCleanerbotObj } from "./XiaoWuCleanerbotObj";
+import { type XiaoWuCleanerbotObj } from "./XiaoWuCleanerbotObj";
 import { AudioManager } from "../../boot/audio/AudioManager";
 import { SetRandomSource } from "../../core/utils/RandomSource";
 import { Timer } from "../../core/timer/Timer";
