@@ -50,8 +50,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "GardenOrderInfoView",
     "GardenShopView",
     "GardenStoreView",
-    "GardenTaskView",
-    "GardenUnlockView",
   ],
   street: [
     "CityCaiDanTitleView",

@@ -20,6 +20,7 @@ import { GardenTaskView } from "./views/GardenTaskView";
 import "./GardenScene";
 import "./views/GardenTipsView";
 import "./views/GardenHelpView";
+import "./views/GardenExpandViews";
 
 export const GardenModule: GameModule = {
   name: "garden",

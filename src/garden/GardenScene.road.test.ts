@@ -1,18 +1,15 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { startLoggedInClient, type ClientRun } from "../../test/support/client";
+import { enterGarden, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
 import { DevServer } from "../../tools/dev-server/DevServer";
-import { NodeEventType, Touch, TouchEvent, type Node } from "../engine";
+import { NodeEventType } from "../engine";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GRoot, type GComponent, type GObject } from "../uikit";
+import type { GComponent } from "../uikit";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GARDEN_REQ_TYPE } from "./GardenEnums";
-import type { GardenScene } from "./GardenScene";
 import { GardenStatusObj } from "./GardenStatusObj";
 import type { GardenView } from "./views/GardenView";
 import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
@@ -30,45 +27,7 @@ afterEach(async () => {
   await closeTestViews();
 });
 
-const RES = new URL("../../assets/resources/", import.meta.url).pathname;
-
-/** The shipped prefabs of the garden scene, as the file bundle holds them. */
-function shippedPrefabs(): [string, unknown][] {
-  const out: [string, unknown][] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(join(RES, dir))) {
-      const rel = dir ? `${dir}/${name}` : name;
-      if (statSync(join(RES, rel)).isDirectory()) walk(rel);
-      else if (name.endsWith(".prefab.json"))
-        out.push([rel.slice(0, -".prefab.json".length), JSON.parse(readFileSync(join(RES, rel), "utf8"))]);
-    }
-  };
-  for (const dir of ["operate", "spine/operate/garden", "effect_Z3"]) walk(dir);
-  return out;
-}
-
-/** The garden requests the client sent, as [kind, ...params]. */
-function gardenRequests(server: DevServer): number[][] {
-  return server.received
-    .filter((m) => m.id === 4071)
-    .map((m) => {
-      const r = m.msg as { reqType?: number; param?: bigint[] };
-      return [r.reqType ?? 0, ...(r.param ?? []).map(Number)];
-    });
-}
-
-function touchOn(node: Node, kind: string, x: number, y: number, prev?: { x: number; y: number }): void {
-  const t = new Touch(1, prev?.x ?? x, prev?.y ?? y);
-  t.location.set(x, y);
-  node.emit(kind, new TouchEvent(kind, t, [t]));
-}
-
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
-
-function worldOfUI(o: GObject): { x: number; y: number } {
-  const g = o.localToGlobal(o.width / 2, o.height / 2);
-  return GRoot.inst.rootToWorld(g.x, g.y);
-}
 
 describe("the garden scene in the composed client", () => {
   // each case starts from the stand-in's first garden: two seeds, a ripe rose and a thirsty one
@@ -80,20 +39,7 @@ describe("the garden scene in the composed client", () => {
     await server.close();
   });
 
-  async function enter(): Promise<{ run: ClientRun; scene: GardenScene }> {
-    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
-    for (const [path, data] of shippedPrefabs()) run.game.assets.addPrefab("resources", path, data);
-    const data = GardenData.Inst();
-    await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6, "garden");
-    await run.until(() => Item.GetNum(50001) === 2, "seeds");
-    const ctrl = GardenCtrl.Inst();
-    ctrl.GardenOpenFunc();
-    await run.until(
-      () => !!ctrl.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("GardenView"),
-      "garden shown",
-    );
-    return { run, scene: ctrl.SceneLogic as GardenScene };
-  }
+  const enter = () => enterGarden(server);
 
   it("shows the HUD by level, waters once per bubble, harvests once per drag and flies the flowers home", async () => {
     const { run, scene } = await enter();
@@ -295,7 +241,7 @@ describe("the garden scene in the composed client", () => {
     };
     let tips = await openTips({
       tips: "买",
-      price: { item_id: 40474, num: 100 },
+      price: { item_id: 40474, num: 1000 },
       call: () => ran.push("buy"),
     });
     expect(tips.view?.getController("c1")?.selectedIndex).toBe(2);

@@ -1,10 +1,222 @@
+import { DataHelper } from "../../core/utils/DataHelper";
+import { guidePort } from "../../core/port/GuidePort";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { SystemViewManager } from "../../ui/mod/SystemViewManager";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type GButton,
+  type GList,
+  type GObject,
+  type GProgressBar,
+  type GTextField,
+} from "../../uikit";
+import { GardenCtrl } from "../GardenCtrl";
+import { GardenData } from "../GardenData";
+import { GardenFacilitiesType, GardenFurnitureType } from "../GardenEnums";
+import type { GardenScene } from "../GardenScene";
+import { GardenTaskCtrl } from "../GardenTaskCtrl";
+import { GardenTaskData, GardenTaskReqType } from "../GardenTaskData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+type Row = CfgRow;
+
+/** Guide targets of the task rows: the key followed by the row's task id. */
+export const GardenTaskGuide = { BtnGardenTaskGet: "BtnGardenTaskGet" } as const;
+
+/** Task kinds that use an item on a growing plant. */
+const USE_ITEM_TASKS = new Set([19, 20]);
+
+/**
+ * The plot a planting task leads to: an empty placed plot for planting, a growing one for using an item;
+ * plot items in ascending id, locked ground never offered.
+ */
+export function PlantTaskPlot(
+  taskType: number,
+): GardenScene["GetPlotObjById"] extends (...a: never[]) => infer R ? R : never {
+  const scene = GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+  if (!scene) return null;
+  const kind = USE_ITEM_TASKS.has(taskType) ? 1 : 0;
+  for (const id of GardenData.Inst().GetGardenByType1Type2(
+    GardenFurnitureType.Facilities,
+    GardenFacilitiesType.Plot,
+  )) {
+    const plot = scene.GetPlotObjById(id, kind, true);
+    if (plot) return plot;
+  }
+  return null;
+}
+
+/** One garden task: its text, icon, progress, rewards, and the go or fetch button. */
+export class GardenTaskItem extends BaseItem {
+  override viewNode = {
+    Name: null as GTextField | null,
+    Icon: null as GObject | null,
+    Progress: null as GProgressBar | null,
+    ItemList: null as GList | null,
+    BtnSkip: null as GButton | null,
+    BtnReward: null as GButton | null,
+  };
+  row: Row | undefined;
+  private rewards: unknown[] = [];
+  private guideKey: string | undefined;
+
+  protected override onItemBuilt(): void {
+    const vn = this.viewNode;
+    vn.BtnReward?.onClick(() => {
+      if (this.row) GardenTaskCtrl.Inst().SendGardenTaskReq(GardenTaskReqType.fetch, [Number(this.row.seq)]);
+    });
+    vn.BtnSkip?.onClick(() => this.onSkip());
+    if (vn.ItemList) vn.ItemList.itemRenderer = (i, o) => (o as BaseItem).SetData?.(this.rewards[i], i);
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = (this.row = data as Row | undefined);
+    const vn = this.viewNode;
+    const seq = Number(row?.seq);
+    const target = Number(row?.param_a) || 0;
+    const progress = GardenTaskData.Inst().GetTaskProgressVal(seq);
+    if (vn.Name) vn.Name.text = String(row?.task_des ?? "");
+    if (vn.Icon)
+      (vn.Icon as unknown as { icon: string }).icon =
+        EGLoader.IconGeterFuncs[ICON_TYPE.GardenTask]?.(String(row?.task_icon || "01")) ?? "";
+    if (vn.Progress) {
+      vn.Progress.max = target;
+      vn.Progress.value = progress;
+    }
+    this.rewards = DataHelper.FormatItemList((row?.task as unknown[] | undefined) ?? []);
+    if (vn.ItemList) vn.ItemList.numItems = this.rewards.length;
+    const done = progress >= target;
+    if (vn.BtnSkip) vn.BtnSkip.visible = !done;
+    if (vn.BtnReward) vn.BtnReward.visible = done;
+    this.releaseGuide();
+    if (vn.BtnReward && row) {
+      this.guideKey = GardenTaskGuide.BtnGardenTaskGet + String(row.task_id ?? "");
+      guidePort.AddGuideUi(this.guideKey, vn.BtnReward);
+    }
+  }
+
+  private releaseGuide(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+  }
+
+  override dispose(): void {
+    this.releaseGuide();
+    super.dispose();
+  }
+
+  private onSkip(): void {
+    const row = this.row;
+    const data = GardenTaskData.Inst();
+    const modKey = Number(row?.modkey) || 0;
+    if (!modKey) return data.SetCloseTask();
+    if (modKey !== Mod.Garden.Plant) {
+      SystemViewManager.JumpViewByModKey(modKey, false);
+      return data.SetCloseTask();
+    }
+    const taskType = Number(row?.task_type) || 0;
+    const plot = PlantTaskPlot(taskType);
+    if (plot?.PlotData) {
+      SystemViewManager.JumpViewByModKey(Mod.Garden.Plant, true, plot.PlotData);
+      return;
+    }
+    PublicPopupCtrl.Inst().Center(taskType === 1 ? Language.Garden.AllFull : Language.Garden.NoItem);
+  }
+}
+
+/** An expansion entry: its text and the button to its detail. */
+export class GardenExpandItem extends BaseItem {
+  override viewNode = { Desc: null as GTextField | null, BtnGo: null as GButton | null };
+  row: Row | undefined;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnGo?.onClick(() => {
+      if (this.row) ViewManager.Inst().OpenView("GardenExpandInfoView", this.row);
+    });
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.row = data as Row | undefined;
+    if (this.viewNode.Desc) this.viewNode.Desc.text = String(this.row?.task_des1 ?? "");
+  }
+}
+
+/** The garden's task list, and the expansion list on its second page. */
 export class GardenTaskView extends BaseView {
+  declare viewNode: {
+    TabList: GList | undefined;
+    TaskList: GList | undefined;
+    ExpandList: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
+  tasks: Row[] = [];
+  expands: Row[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "GardenTask", ViewName: "GardenTaskView" };
+    this.viewRegcfg = {
+      UIPackName: "GardenTask",
+      ViewName: "GardenTaskView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ShowAnim: true,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = { TabList: undefined, TaskList: undefined, ExpandList: undefined, BtnClose: undefined };
+    this.extendsCfg = [
+      { ResName: "TaskItem", ExtendsClass: GardenTaskItem },
+      { ResName: "ExpandItem", ExtendsClass: GardenExpandItem },
+    ];
+  }
+
+  override InitData(): void {
+    const vn = this.viewNode;
+    const data = GardenTaskData.Inst();
+    this.AddSmartDataCare(data.FlushData, () => this.FlushView(), "FlushInfo");
+    this.AddSmartDataCare(data.FlushData, () => this.closeView(), "FlagCloseTask");
+    const tabs = Language.GardenTask.TabName as readonly string[];
+    if (vn.TabList) {
+      vn.TabList.itemRenderer = (i, o) => ((o as GButton).title = tabs[i] ?? "");
+      vn.TabList.numItems = tabs.length;
+      vn.TabList.selectedIndex = 0;
+      vn.TabList.on(UIEvent.ClickItem, () => this.FlushView());
+    }
+    if (vn.TaskList) {
+      vn.TaskList.setVirtual();
+      vn.TaskList.itemRenderer = (i, o) => (o as GardenTaskItem).SetData?.(this.tasks[i], i);
+    }
+    if (vn.ExpandList) {
+      vn.ExpandList.setVirtual();
+      vn.ExpandList.itemRenderer = (i, o) => (o as GardenExpandItem).SetData?.(this.expands[i], i);
+    }
+    vn.BtnClose?.onClick(() => this.closeView());
+    this.FlushView();
+  }
+
+  /** Redraws the list of the page shown. */
+  FlushView(): void {
+    if (!this.view) return;
+    const data = GardenTaskData.Inst();
+    const page = this.view.getController("tabIndex")?.selectedIndex ?? 0;
+    const vn = this.viewNode;
+    if (page === 1) {
+      this.expands = data.GetExpandList();
+      if (vn.ExpandList) vn.ExpandList.numItems = this.expands.length;
+    } else {
+      this.tasks = data.GetTaskList();
+      if (vn.TaskList) vn.TaskList.numItems = this.tasks.length;
+    }
   }
 }
 BaseView.registView(GardenTaskView, "GardenTaskView");

@@ -1,10 +1,87 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { Format } from "../../core/utils/TextHelper";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { BagData } from "../../player/BagData";
+import { Item } from "../../player/Item";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GButton, GObject, GTextField } from "../../uikit";
+import { GardenCtrl } from "../GardenCtrl";
+import { GardenData } from "../GardenData";
+import { GARDEN_REQ_TYPE } from "../GardenEnums";
+import type { GardenPlotData } from "../XiaoWuPlotTypes";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+export const GardenUnlockGuide = { BtnUnlockPlot: "BtnUnlockPlot" } as const;
+
+/** Unlocking a locked ground piece: its plot, the cost held against the cost asked, and the unlock request. */
 export class GardenUnlockView extends BaseView {
+  declare viewNode: {
+    Icon: GObject | undefined;
+    Currency: GObject | undefined;
+    LabNeed: GTextField | undefined;
+    LabNum: GTextField | undefined;
+    BtnUnlock: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  param: GardenPlotData | undefined;
+  cost: { item_id: number; num: number } | undefined;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "GardenUnlock", ViewName: "GardenUnlockView" };
+    this.viewRegcfg = {
+      UIPackName: "GardenEdit",
+      ViewName: "GardenUnlockView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ShowAnim: true,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = {
+      Icon: undefined,
+      Currency: undefined,
+      LabNeed: undefined,
+      LabNum: undefined,
+      BtnUnlock: undefined,
+      BtnClose: undefined,
+    };
+  }
+
+  override InitData(param?: unknown): void {
+    this.param = param as GardenPlotData | undefined;
+    const vn = this.viewNode;
+    const row = GardenData.Inst().LandUnlockRow(this.param?.seq ?? -1);
+    const first = (row?.item as { item_id?: number; num?: number }[] | undefined)?.[0];
+    this.cost = first ? { item_id: Number(first.item_id) || 0, num: Number(first.num) || 0 } : undefined;
+    const icon = (o: GObject | undefined, kind: ICON_TYPE, id: number) => {
+      if (o)
+        (o as unknown as { icon: string }).icon = EGLoader.IconGeterFuncs[kind]?.(Item.GetIconId(id)) ?? "";
+    };
+    icon(vn.Icon, ICON_TYPE.GARDEN_FURNITURE, Number(row?.furniture_id) || 0);
+    if (this.cost) icon(vn.Currency, ICON_TYPE.ITEM, this.cost.item_id);
+    const have = this.cost ? Item.GetNum(this.cost.item_id) : 0;
+    if (vn.LabNeed) vn.LabNeed.text = Format(Language.Garden.OrderNum, this.cost?.num ?? 0);
+    if (vn.LabNum) vn.LabNum.text = DataHelper.ConverNum(have);
+    const c1 = this.mView?.getController("c1");
+    if (c1) c1.selectedIndex = have >= (this.cost?.num ?? 0) ? 0 : 1;
+    vn.BtnUnlock?.onClick(() => this.onUnlock());
+    vn.BtnClose?.onClick(() => this.closeView());
+    if (vn.BtnUnlock) this.AddGuideUi(GardenUnlockGuide.BtnUnlockPlot, vn.BtnUnlock);
+    // the cost was taken: the ground is unlocked
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.closeView(), "OtherChange");
+  }
+
+  private onUnlock(): void {
+    const uid = this.param?.uniqueId;
+    if (uid === undefined || !this.cost) return;
+    if (!PublicPopupCtrl.Inst().IsItemEnough(this.cost.item_id, this.cost.num)) return;
+    GardenCtrl.Inst().SendGardenReq(GARDEN_REQ_TYPE.TYPE_UNLOCK, [uid]);
+    audioPort.PlayUIAudio(AudioTag.tudijiesuo);
   }
 }
 BaseView.registView(GardenUnlockView, "GardenUnlockView");

@@ -2,6 +2,7 @@
 // shop counts and the sell stall; it answers the layout, planting, care and harvest requests.
 import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import {
+  PB_SCGardenTaskInfoSchema,
   PB_SCGardenInfoSchema,
   PB_SCGardenLevelInfoSchema,
   PB_SCGardenSellFlowerInfoSchema,
@@ -66,7 +67,23 @@ export function GardenFeature(): DevFeature {
     [50001, 2],
     [50002, 1],
     [50101, 1],
+    [40474, 150],
   ]);
+  // garden tasks: progress by task seq, all three unlocked, none fetched
+  const taskRows = (t.garden_task ?? []) as { seq?: number; param_a?: number; task_type?: number }[];
+  const progress = new Map<number, number>();
+  let finishWord = 0;
+  const sendTasks = (c: DevConnection) =>
+    c.send(PB_SCGardenTaskInfoSchema, {
+      taskNode: [...progress].map(([seq, progressVal]) => ({ seq, progressVal })),
+      unlockFlag: [taskRows.reduce((w, r) => w | (1 << (r.seq ?? 0)), 0)],
+      finishFlag: [finishWord],
+    });
+  const count = (c: DevConnection, taskType: number, by: number) => {
+    for (const r of taskRows)
+      if (r.task_type === taskType) progress.set(r.seq ?? 0, (progress.get(r.seq ?? 0) ?? 0) + by);
+    sendTasks(c);
+  };
   const sendItem = (c: DevConnection, itemId: number) =>
     c.send(PB_SCKnapsackSingleInfoSchema, {
       item: { itemId, num: BigInt(bag.get(itemId) ?? 0), acquisitionTimestamp: BigInt(c.now) },
@@ -118,6 +135,7 @@ export function GardenFeature(): DevFeature {
       }
       for (const id of bag.keys()) sendItem(c, id);
       update(c, 0, nodes, plants);
+      sendTasks(c);
       c.send(PB_SCGardenLevelInfoSchema, level);
       c.send(PB_SCGardenShopInfoSchema, { infoType: 0, shopNode: [] });
       c.send(PB_SCGardenSellFlowerInfoSchema, {
@@ -181,7 +199,8 @@ export function GardenFeature(): DevFeature {
               funcItemId: 0,
             };
             plants.push(p);
-            return update(c, 1, [], [p]);
+            update(c, 1, [], [p]);
+            return count(c, 1, 1);
           }
           case 5: {
             const p = plantOf(a);
@@ -216,9 +235,27 @@ export function GardenFeature(): DevFeature {
             p.isEventReq = true;
             return update(c, 1, [], [p]);
           }
+          case 17: {
+            const n = nodeOf(a);
+            const row = (t.land_unlocking ?? []).find((r) => (r as { seq?: number }).seq === n?.seq) as
+              { item?: { item_id: number; num: number }[] } | undefined;
+            const cost = row?.item?.[0];
+            if (!n || n.seq < 0 || !cost || (bag.get(cost.item_id) ?? 0) < cost.num) return;
+            bag.set(cost.item_id, (bag.get(cost.item_id) ?? 0) - cost.num);
+            sendItem(c, cost.item_id);
+            n.seq = -1;
+            return update(c, 1, [n], []);
+          }
           default:
             return;
         }
+      },
+      4088: (m: { reqType?: number; param?: bigint[] }, c) => {
+        const seq = Number(m.param?.[0] ?? 0n);
+        const row = taskRows.find((r) => r.seq === seq);
+        if ((m.reqType ?? 0) !== 1 || !row || (progress.get(seq) ?? 0) < (row.param_a ?? 0)) return;
+        finishWord |= 1 << seq;
+        sendTasks(c);
       },
     },
   };

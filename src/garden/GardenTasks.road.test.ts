@@ -1,0 +1,113 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
+import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { makeGame } from "../../test/support/game";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { Mod } from "../config/mod/Mod";
+import { Item } from "../player/Item";
+import { PB_SCGardenTaskInfoSchema } from "../proto/garden_pb";
+import { ViewManager } from "../ui/view/ViewManager";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
+import { GARDEN_REQ_TYPE } from "./GardenEnums";
+import { GardenTaskData } from "./GardenTaskData";
+import type { GardenPlantView } from "./views/GardenPlantView";
+import type { GardenExpandInfoView } from "./views/GardenExpandViews";
+import type { GardenTaskItem, GardenTaskView } from "./views/GardenTaskView";
+import type { GardenUnlockView } from "./views/GardenUnlockView";
+
+describe("garden task flags", () => {
+  it("read bit n of the flag words, word by word; fetched or locked tasks leave the list", () => {
+    makeGame();
+    const d = GardenTaskData.Inst();
+    d.SetGardenTaskInfo(create(PB_SCGardenTaskInfoSchema, { unlockFlag: [0b11, 0b10], finishFlag: [0b10] }));
+    expect([0, 1, 2, 32, 33].map((s) => d.IsTaskUnlock(s))).toEqual([true, true, false, false, true]);
+    expect(d.IsGetReward(1)).toBe(true);
+    // a new word flags its tasks at once
+    d.SetGardenTaskInfo(create(PB_SCGardenTaskInfoSchema, { unlockFlag: [0b11, 0b10, 1] }));
+    expect(d.IsTaskUnlock(64)).toBe(true);
+    expect(d.IsGetReward(1)).toBe(false);
+  });
+});
+
+describe("plot unlock, garden tasks and expansion in the composed client", () => {
+  let server: DevServer;
+  beforeEach(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterEach(async () => {
+    GardenCtrl.Inst().ExitScene();
+    await closeTestViews();
+    await server.close();
+  });
+
+  it("unlocks the locked ground for its cost, and closes once the cost is taken", async () => {
+    const { run, scene } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    await run.until(() => Item.GetNum(40474) === 150, "garden coins");
+    scene.onClickPlot(scene.GetPlotObjByUniqueId(3n)!);
+    await run.until(() => vm.IsOpened("GardenUnlockView"), "unlock view");
+    const view = vm.getView<GardenUnlockView>("GardenUnlockView")!;
+    expect([view.viewNode.LabNum?.text, view.viewNode.LabNeed?.text]).toEqual(["150", "/100"]);
+    expect(view.view?.getController("c1")?.selectedIndex).toBe(0);
+    view.viewNode.BtnUnlock!.emit("click");
+    await run.until(() => !vm.IsOpen("GardenUnlockView"), "closed after paying");
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_UNLOCK, 3]);
+    await run.until(() => (scene.GetPlotObjByUniqueId(3n)?.PlotData?.seq ?? 0) < 0, "ground is a plot");
+    expect(Item.GetNum(40474)).toBe(50);
+  });
+
+  it("lists tasks, goes to an empty plot to plant, fetches the reward; expansion waits for task progress", async () => {
+    const { run } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    const tasks = GardenTaskData.Inst();
+    await run.until(() => tasks.GetTaskList().length === 3, "tasks");
+    vm.OpenViewByKey(Mod.Garden.Task);
+    await run.until(() => vm.IsOpened("GardenTaskView"), "task view");
+    const view = vm.getView<GardenTaskView>("GardenTaskView")!;
+    const planting = () => view.viewNode.TaskList!.getChildAt(0) as GardenTaskItem;
+    await run.until(() => view.viewNode.TaskList!.numChildren > 0, "task rows");
+    expect(planting().viewNode.BtnSkip?.visible).toBe(true);
+    expect(planting().viewNode.BtnReward?.visible).toBe(false);
+
+    // the expansion asks for the planting task, not yet done: its button sends nothing
+    const row = tasks.GetExpandList()[0]!;
+    vm.OpenView("GardenExpandInfoView", row);
+    await run.until(() => vm.IsOpened("GardenExpandInfoView"), "expansion");
+    const expand = vm.getView<GardenExpandInfoView>("GardenExpandInfoView")!;
+    expand.viewNode.BtnExpand!.emit("click");
+    vm.CloseView("GardenExpandInfoView");
+
+    // go: the planting view opens on the first empty plot
+    planting().viewNode.BtnSkip!.emit("click");
+    await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
+    expect(vm.getView<GardenPlantView>("GardenPlantView")!.param?.uniqueId).toBe(1n);
+    vm.CloseView("GardenPlantView");
+    GardenCtrl.Inst().PlantFlower(1n, 50001);
+    GardenCtrl.Inst().PlantFlower(2n, 50001);
+    await run.until(() => tasks.GetTaskProgressVal(0) === 2, "task progress");
+
+    vm.OpenViewByKey(Mod.Garden.Task);
+    await run.until(() => vm.IsOpened("GardenTaskView"), "task view again");
+    const again = vm.getView<GardenTaskView>("GardenTaskView")!;
+    await run.until(() => again.viewNode.TaskList!.numChildren > 0, "task rows again");
+    const first = again.viewNode.TaskList!.getChildAt(0) as GardenTaskItem;
+    expect(first.viewNode.BtnReward?.visible).toBe(true);
+    first.viewNode.BtnReward!.emit("click");
+    await run.until(() => tasks.GetTaskList().length === 2, "fetched task gone");
+
+    vm.OpenView("GardenExpandInfoView", row);
+    await run.until(() => vm.IsOpened("GardenExpandInfoView"), "expansion again");
+    vm.getView<GardenExpandInfoView>("GardenExpandInfoView")!.viewNode.BtnExpand!.emit("click");
+    await run.until(
+      () => gardenRequests(server).some((r) => r[0] === GARDEN_REQ_TYPE.TYPE_EXPAND),
+      "expand sent",
+    );
+    expect(gardenRequests(server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_EXPAND)).toEqual([
+      [GARDEN_REQ_TYPE.TYPE_EXPAND, 1],
+    ]);
+    expect(gardenRequests(server, 4088)).toEqual([[1, 0]]);
+    expect(GardenData.Inst().GetPlantNodeByUniqueId(1n)).not.toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton, GList, GObject, GTextField } from "../../uikit";
+import { GardenCtrl } from "../GardenCtrl";
+import { GARDEN_REQ_TYPE } from "../GardenEnums";
+import { GardenTaskData } from "../GardenTaskData";
+
+type Row = CfgRow;
+
+const popup = (UIPackName: string, ViewName: string) => ({
+  UIPackName,
+  ViewName,
+  LayerType: ViewLayer.Normal,
+  ViewMask: ViewMask.BgBlockClose,
+  OpenAudio: "TanChuJieMian",
+  CloseAudio: "TongYongClick",
+});
+
+/** One task an expansion asks for: its text, progress against target, and the tick once fetched. */
+export class GardenExpandTaskItem extends BaseItem {
+  override viewNode = {
+    Name: null as GTextField | null,
+    Val: null as GTextField | null,
+    Gou: null as GObject | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const seq = Number(data);
+    const t = GardenTaskData.Inst();
+    const row = t.GetTaskCfg(seq);
+    this.visible = !!row;
+    if (!row) return;
+    const vn = this.viewNode;
+    if (vn.Name) vn.Name.text = String(row.task_des ?? "");
+    if (vn.Val) vn.Val.text = `${t.GetTaskProgressVal(seq)}/${Number(row.param_a) || 0}`;
+    if (vn.Gou) vn.Gou.visible = t.IsGetReward(seq);
+  }
+}
+
+/** An expansion's detail: its reward, texts, the tasks it asks for, the expansion and the preview. */
+export class GardenExpandInfoView extends BaseView {
+  declare viewNode: {
+    Desc: GTextField | undefined;
+    Desc2: GTextField | undefined;
+    TaskList: GList | undefined;
+    BtnClose: GButton | undefined;
+    BtnExpand: GButton | undefined;
+    ItemCell: GObject | undefined;
+    BtnPreview: GButton | undefined;
+  };
+  row: Row | undefined;
+  seqs: number[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = popup("GardenTask", "GardenExpandInfoView");
+    this.viewNode = {
+      Desc: undefined,
+      Desc2: undefined,
+      TaskList: undefined,
+      BtnClose: undefined,
+      BtnExpand: undefined,
+      ItemCell: undefined,
+      BtnPreview: undefined,
+    };
+    this.extendsCfg = [{ ResName: "ExpandTaskItem", ExtendsClass: GardenExpandTaskItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    const row = (this.row = param as Row | undefined);
+    const vn = this.viewNode;
+    this.seqs = GardenTaskData.ExpandTaskSeqs(row);
+    if (vn.Desc) vn.Desc.text = String(row?.task_des1 ?? "");
+    if (vn.Desc2) vn.Desc2.text = String(row?.task_des2 ?? "");
+    const first = (row?.task as unknown[] | undefined)?.[0];
+    if (first) (vn.ItemCell as BaseItem | undefined)?.SetData?.(DataHelper.FormatItemList([first])[0]);
+    if (vn.TaskList) {
+      vn.TaskList.itemRenderer = (i, o) => (o as GardenExpandTaskItem).SetData?.(this.seqs[i], i);
+      vn.TaskList.numItems = this.seqs.length;
+    }
+    vn.BtnClose?.onClick(() => this.closeView());
+    vn.BtnPreview?.onClick(() => ViewManager.Inst().OpenView("GardenExpandPreviewView"));
+    vn.BtnExpand?.onClick(() => this.onExpand());
+  }
+
+  /** Asks for the expansion only once every listed task has reached its target. */
+  private onExpand(): void {
+    const row = this.row;
+    if (!row || !GardenTaskData.Inst().CanExpand(row)) return;
+    GardenCtrl.Inst().SendGardenReq(GARDEN_REQ_TYPE.TYPE_EXPAND, [BigInt(Number(row.seq) || 0)]);
+  }
+}
+BaseView.registView(GardenExpandInfoView, "GardenExpandInfoView");
+
+/** The picture of the garden after the expansion. */
+export class GardenExpandPreviewView extends BaseView {
+  declare viewNode: { Icon: GObject | undefined };
+
+  constructor() {
+    super();
+    this.viewRegcfg = popup("GardenTask", "GardenExpandPreviewView");
+    this.viewNode = { Icon: undefined };
+  }
+}
+BaseView.registView(GardenExpandPreviewView, "GardenExpandPreviewView");

@@ -1,0 +1,77 @@
+// The garden scene of the composed client against the stand-in server: its shipped prefabs, the garden
+// requests the server received, touches on scene nodes and the scene entered through the controller.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { NodeEventType, Touch, TouchEvent, type Node } from "../../src/engine";
+import { Item } from "../../src/player/Item";
+import { ViewManager } from "../../src/ui/view/ViewManager";
+import { GRoot, type GObject } from "../../src/uikit";
+import { GardenCtrl } from "../../src/garden/GardenCtrl";
+import { GardenData } from "../../src/garden/GardenData";
+import type { GardenScene } from "../../src/garden/GardenScene";
+import type { DevServer } from "../../tools/dev-server/DevServer";
+import { startLoggedInClient, type ClientRun } from "./client";
+
+const RES = new URL("../../assets/resources/", import.meta.url).pathname;
+
+/** The shipped prefabs of the garden scene, as the file bundle holds them. */
+export function gardenPrefabs(): [string, unknown][] {
+  const out: [string, unknown][] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(join(RES, dir))) {
+      const rel = dir ? `${dir}/${name}` : name;
+      if (statSync(join(RES, rel)).isDirectory()) walk(rel);
+      else if (name.endsWith(".prefab.json"))
+        out.push([rel.slice(0, -".prefab.json".length), JSON.parse(readFileSync(join(RES, rel), "utf8"))]);
+    }
+  };
+  for (const dir of ["operate", "spine/operate/garden", "effect_Z3"]) walk(dir);
+  return out;
+}
+
+/** The garden requests the server received, as [kind, ...params]. */
+export function gardenRequests(server: DevServer, id = 4071): number[][] {
+  return server.received
+    .filter((m) => m.id === id)
+    .map((m) => {
+      const r = m.msg as { reqType?: number; param?: bigint[] } | undefined;
+      return [r?.reqType ?? 0, ...(r?.param ?? []).map(Number)];
+    });
+}
+
+/** A touch of one finger emitted on a scene node, at a world point (moved from `prev`). */
+export function touchOn(
+  node: Node,
+  kind: string,
+  x: number,
+  y: number,
+  prev?: { x: number; y: number },
+): void {
+  const t = new Touch(1, prev?.x ?? x, prev?.y ?? y);
+  t.location.set(x, y);
+  node.emit(kind, new TouchEvent(kind, t, [t]));
+}
+
+export const TOUCH = NodeEventType;
+
+/** The world point at the centre of a UI object. */
+export function worldOfUI(o: GObject): { x: number; y: number } {
+  const g = o.localToGlobal(o.width / 2, o.height / 2);
+  return GRoot.inst.rootToWorld(g.x, g.y);
+}
+
+/** Logs in, waits for the stand-in's garden and seeds, and enters the garden scene. */
+export async function enterGarden(server: DevServer): Promise<{ run: ClientRun; scene: GardenScene }> {
+  const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+  for (const [path, data] of gardenPrefabs()) run.game.assets.addPrefab("resources", path, data);
+  const data = GardenData.Inst();
+  await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6, "garden");
+  await run.until(() => Item.GetNum(50001) === 2, "seeds");
+  const ctrl = GardenCtrl.Inst();
+  ctrl.GardenOpenFunc();
+  await run.until(
+    () => !!ctrl.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("GardenView"),
+    "garden shown",
+  );
+  return { run, scene: ctrl.SceneLogic as GardenScene };
+}
