@@ -8,6 +8,8 @@ import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { MailBoxFeatureState } from "../../../tools/dev-server/features/MailBoxFeature";
 import { PB_SCExpressInfoSchema } from "../../proto/cabin_kernel_pb";
 import { Mod } from "../../config/mod/Mod";
+import { AdType } from "../../config/enum/CommonEnum";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { RoleData } from "../../player/RoleData";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
@@ -142,13 +144,19 @@ describe("the mailbox screen against the stand-in server", () => {
     expect(label(v, "Online")).toBe("0/60分钟");
     expect(label(v, "Offline")).toBe("30/120分钟");
     expect(v.IsPolling).toBe(true);
+    // the advert button asks for the doubling advert while something is counted
+    const advert = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => {});
+    (v.viewNode!.BtnDoubleGet as GObject).emit("click");
+    expect(advert.mock.calls.map((c) => (c[0] as { seq?: number }).seq)).toEqual([AdType.maibox_double]);
     const asked = mailbox().claims;
     (v.viewNode!.BtnNormalGet as GObject).emit("click");
     await run.until(() => mailbox().claims === asked + 1, "claim settled");
     await run.until(() => label(v, "Offline") === "0/120分钟", "claimed state shown");
     (v.viewNode!.BtnNormalGet as GObject).emit("click");
-    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("收益还在冷却中");
+    (v.viewNode!.BtnDoubleGet as GObject).emit("click");
+    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toEqual(["收益还在冷却中", "收益还在冷却中"]);
     expect(mailbox().claims).toBe(asked + 1);
+    expect(advert).toHaveBeenCalledTimes(1);
   });
 
   it("a screen opened with the online reward full shows it full and does not poll", async () => {
