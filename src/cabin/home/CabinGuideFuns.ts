@@ -3,7 +3,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { streetPort } from "../../core/port/StreetPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { RoleData } from "../../player/RoleData";
+import { StepPending } from "./CabinHud";
 import { PreviewHuXing } from "./CabinSeeHouse";
 
 /** The HUD side the guide functions act on. */
@@ -76,7 +76,7 @@ export function CabinGuideFuns(host: CabinGuideHost): Record<string, GuideFun> {
         return;
       }
       const next = guidePort.GetGuideStepByParam("BtnGuideTaskItem0");
-      if (next && RoleData.Inst().IsGuideNum(next.step, false)) {
+      if (next && StepPending("BtnGuideTaskItem0")) {
         guidePort.ForceStop();
         guidePort.StartGuide(next.step);
       }

@@ -1,5 +1,13 @@
 import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { LogWxError } from "../../core/log/Debugger";
+import { guidePort } from "../../core/port/GuidePort";
+import { RoleData } from "../../player/RoleData";
+
+/** A guide step that exists and has not been passed yet. */
+export function StepPending(param: string): boolean {
+  const step = guidePort.GetGuideStepByParam(param);
+  return !!step && RoleData.Inst().IsGuideNum(step.step, false);
+}
 
 /** The dial's angle range in degrees over each game time slot, from its start to its end. */
 export const TimeSpeedAngle: Readonly<Record<CabinTimeSlotType, readonly [number, number]>> = {

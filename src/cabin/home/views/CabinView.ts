@@ -48,6 +48,7 @@ import {
   RIGHT_LIST_ROWS,
   RightListLayout,
   RightListWidth,
+  StepPending,
 } from "../CabinHud";
 import { CabinGuideFuns } from "../CabinGuideFuns";
 import { LeaveSeeHouse } from "../CabinSeeHouse";
@@ -70,12 +71,6 @@ const GUIDE_TARGETS: readonly (readonly [string, string])[] = [
   ["BackToCity", "BtnClose"],
   ["ButtonManghe", "ButtonManghe"],
 ];
-
-/** A guide step that exists and has not been passed yet. */
-export function StepPending(param: string): boolean {
-  const step = guidePort.GetGuideStepByParam(param);
-  return !!step && RoleData.Inst().IsGuideNum(step.step, false);
-}
 
 /**
  * The home screen's heads-up display: the role, the currencies, the time dial, two lists of function entries

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { guidePort } from "../../core/port/GuidePort";
+import { Button, ButtonEvent, Sprite } from "../../engine";
+import { CabinUIRoot, HardUIKey } from "./CabinUIRoot";
+
+describe("the hardware-setter buttons", () => {
+  it("two spots after five: three buttons hide with no tap or guide registration left, the rest follow their entries", () => {
+    const g = makeGame();
+    const guideNodes = new Map<string, object>();
+    fakePort(guidePort, {
+      AddGuideNode: (k, n) => (guideNodes.set(k, n), k),
+      ClearGuideNode: (k) => void guideNodes.delete(k),
+    });
+    const uiRoot = g.node("ui");
+    const template = g.node("setter", uiRoot);
+    template.addComponent(Button);
+    template.addComponent(Sprite);
+    const root = uiRoot.addComponent(CabinUIRoot);
+    root.hardwareSetter = template;
+
+    const taps: number[] = [];
+    const five = [0, 1, 2, 3, 4].map((i) => ({
+      onClick: () => void taps.push(i),
+      worldPos: { x: 10 * i, y: 5 },
+      interactable: true,
+    }));
+    root.FlushHardwareSetterButtons(five);
+    expect(root.buttons.length).toBe(5);
+    expect(guideNodes.size).toBe(5);
+
+    root.FlushHardwareSetterButtons([
+      { onClick: () => void taps.push(10), worldPos: { x: 40, y: 20 }, interactable: true },
+      { worldPos: { x: 60, y: 20 }, interactable: false },
+    ]);
+    expect(root.buttons.map((b) => b.active)).toEqual([true, true, false, false, false]);
+    expect([...guideNodes.keys()]).toEqual([HardUIKey(0)]);
+    for (const b of root.buttons) b.emit(ButtonEvent.CLICK);
+    expect(taps).toEqual([10]);
+    expect(root.buttons[0]!.position.x).toBe(40);
+    expect(root.buttons[1]!.getComponent(Button)!.interactable).toBe(false);
+    expect(root.buttons[1]!.getComponent(Sprite)!.color.r).toBeLessThan(255);
+
+    root.CleanHardwareSetterButtons();
+    expect(root.buttons.every((b) => !b.active)).toBe(true);
+    expect(guideNodes.size).toBe(0);
+  });
+});
