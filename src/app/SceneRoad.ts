@@ -4,6 +4,7 @@ import type { ScenesPort } from "../core/port/ScenesPort";
 import { LogWxWarn } from "../core/log/Debugger";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import { islandPort } from "../core/port/IslandPort";
+import { cabinPort } from "../core/port/CabinPort";
 
 /** The removal-truck kind of the interlude. */
 const TRUCK = 2;
@@ -24,7 +25,10 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     CityCheckGuide: () => {},
     // the house scene counts as entered: it has nothing to load headless
     OperateIsOpened: () => true,
-    ExitActiveScene: () => {},
+    // of the scenes that are built, only the furniture preview has to be left on the way to the login
+    ExitActiveScene: () => {
+      if (cabinPort.IsInFurniPreview()) cabinPort.ExitFurniPreview();
+    },
     ClearMap: () => {},
     PositionToCoord: () => undefined,
     SetDayNight: (on) => islandPort.SetDayNight(on),

@@ -34,4 +34,7 @@ export const IslandPortImpl: IslandPort = {
   // the island scene's logic is the one the scene road holds; a removed scene leaves an invalid node
   IsSceneActive: () => !!scenesPort.islandLogic()?.node?.isValid,
   CheckProductNumDouble: (itemId, count) => BuildData.Inst().CheckProductNumDouble(itemId, count),
+  ResumeFixedTimer: (seconds) => DayNightLogic.Inst().ResumeFixedTimer(seconds),
+  CancelFixedTimer: () => DayNightLogic.Inst().CancelFixedTimer(),
+  CheckDayNight: () => DayNightLogic.Inst().CheckDayNight(),
 };

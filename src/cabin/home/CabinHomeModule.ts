@@ -27,6 +27,10 @@ import {
   CoordBlockTypeOf,
   FurniKernelCfgOf,
 } from "./CabinFurniCfg";
+import "./views/FurniPreviewView";
+import { FurniPreviewSceneCtrl } from "./preview/FurniPreviewSceneCtrl";
+import { FurniPreviewSceneData } from "./preview/FurniPreviewSceneData";
+import { BtnMainMod } from "./views/CabinHudItems";
 import type { PlacementFurniRow } from "../../core/port/PlacementPort";
 import { FurnitureModelDir } from "../kernel/FurnitureModelDir";
 import { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
@@ -44,6 +48,7 @@ export const CabinHomeModule: GameModule = {
   notBuilt: [designPort],
   provide() {
     RegisterExtendsClass("CabinItem", CabinItem);
+    RegisterExtendsClass("BtnMainMod", BtnMainMod);
     provide(cabinPort, {
       SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
       GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
@@ -69,6 +74,16 @@ export const CabinHomeModule: GameModule = {
       GetGiftCabins: (page) => CabinData.Inst().GetGiftCabins(page),
       LeftFurnitureMaxNum: (id) => CabinData.Inst().LeftFurnitureMaxNum(id),
       UnlockedCabins: (t1, t2) => CabinData.Inst().UnlockedCabins(t1, t2),
+      EnterFurniPreview: ({ furniId, setId, onExit }) => {
+        const data = FurniPreviewSceneData.Inst();
+        data.furniId = furniId ?? 0;
+        data.setId = setId ?? 0;
+        const ctrl = FurniPreviewSceneCtrl.Inst();
+        if (onExit) ctrl.SetExitSceneFun(onExit);
+        ctrl.EntryScene();
+      },
+      IsInFurniPreview: () => !!FurniPreviewSceneCtrl.Inst().SceneLogic,
+      ExitFurniPreview: () => FurniPreviewSceneCtrl.Inst().ExitScene(),
       CreateHouseView: (options, onLoaded) => XiaoWuHandle.Create(options, onLoaded) satisfies HouseView,
       DeleteHouseView: (view) => {
         if (view instanceof XiaoWuHandle) XiaoWuHandle.Delete(view);

@@ -215,6 +215,12 @@ export interface CabinPort {
   LeftFurnitureMaxNum(itemId: number): number;
   /** The owned furniture of a kind (`type2` -1: any sub-kind). */
   UnlockedCabins(type1: number, type2: number): number[];
+  /** Tries a furniture or hardware item, or a furniture set, in the sample room; `onExit` runs after the return. */
+  EnterFurniPreview(preview: { furniId?: number; setId?: number; onExit?: () => void }): void;
+  /** The furniture preview is the active scene. */
+  IsInFurniPreview(): boolean;
+  /** Leaves the furniture preview for the scene it was entered from. */
+  ExitFurniPreview(): void;
   /** A new house view under the parent; nothing where no house view can be made (logged by the caller). */
   CreateHouseView(options: HouseViewOptions, onLoaded?: () => void): HouseView | undefined;
   DeleteHouseView(view: HouseView): void;
@@ -273,6 +279,9 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   GetGiftCabins: () => [],
   LeftFurnitureMaxNum: () => 0,
   UnlockedCabins: () => [],
+  EnterFurniPreview: () => {},
+  IsInFurniPreview: () => false,
+  ExitFurniPreview: () => {},
   CreateHouseView: () => undefined,
   DeleteHouseView: () => {},
   AddHouseRole: () => undefined,

@@ -7,6 +7,16 @@ export interface FishingPort {
   /** Lets the rod go on after a catch that shows no result view. */
   ResumeFishing(): void;
   StopAudio(): void;
+  /** The tackle shop scene is the active scene. */
+  IsTackleShopActive?(): boolean;
+  /** Loads the tackle shop scene of a shop. */
+  EnterTackleShopScene?(shopId: number): void;
+  /** The tackle shop scene is loaded. */
+  TackleShopLoaded?(): boolean;
+  /** Starts the loaded tackle shop scene. */
+  StartTackleShop?(): void;
+  /** Removes the tackle shop scene. */
+  DeleteTackleShopScene?(): void;
 }
 
 export const fishingPort = declarePort<FishingPort>("fishing", {

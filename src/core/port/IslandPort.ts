@@ -56,6 +56,12 @@ export interface IslandPort {
   IsSceneActive(): boolean;
   /** A gained count is a doubled yield: twice the open production building's output, or twice a product's extra. */
   CheckProductNumDouble(itemId: number, count: number): boolean;
+  /** Shows a game time (in game seconds) and lets the clock run from it, until `CancelFixedTimer`. */
+  ResumeFixedTimer?(seconds: number): void;
+  /** Back to the real game clock. */
+  CancelFixedTimer?(): void;
+  /** Retells the current slot, so that a new scene takes its day-and-night tint. */
+  CheckDayNight?(): void;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {

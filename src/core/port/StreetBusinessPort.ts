@@ -30,6 +30,14 @@ export interface StreetBusinessPort {
   SendBianLiDianReq(reqType: number, params: number[]): void;
   /** Asks the store scene to remove a collected coin pile. */
   DeleteShopCoin(pile: unknown): void;
+  /** The pet shop scene is the active scene. */
+  IsRiZuShopActive?(): boolean;
+  /** Loads the pet shop scene. */
+  EnterRiZuShopScene?(): void;
+  /** The pet shop scene is loaded. */
+  RiZuShopLoaded?(): boolean;
+  /** Removes the pet shop scene. */
+  DeleteRiZuShopScene?(): void;
 }
 
 /** Kinds of the convenience-store request. */

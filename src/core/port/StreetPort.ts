@@ -61,6 +61,10 @@ export interface StreetPort {
   GlobalSceneScale?(): number;
   /** Calls back when the street zoom changes; gives back the release. */
   WatchSceneScale?(onChange: () => void): () => void;
+  /** Leaves the edit mode of the street's house without keeping its edits. */
+  ExitCabinEdit?(): void;
+  /** Remembers where the street camera stands, for the next time the street loads. */
+  RecordRootPos?(): void;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {

@@ -1,0 +1,83 @@
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient, type ClientRun } from "../../../../test/support/client";
+import { quietSink } from "../../../../test/support/log";
+import { closeTestViews } from "../../../../test/support/views";
+import { DevServer } from "../../../../tools/dev-server/DevServer";
+import { cabinPort } from "../../../core/port/CabinPort";
+import { islandPort } from "../../../core/port/IslandPort";
+import { placementPort } from "../../../core/port/PlacementPort";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { XIAOWU_ROOT_PREFAB } from "../../kernel/XiaoWuHandle";
+import { CabinSpace } from "../../grid/CabinConfig";
+import { FurniPreviewSceneCtrl, FurniPreviewScenePath } from "./FurniPreviewSceneCtrl";
+import { FurniPreviewSceneData } from "./FurniPreviewSceneData";
+
+afterEach(closeTestViews);
+
+const shipped = (path: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"),
+  );
+
+describe("the furniture preview in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
+
+  it("a preview whose scene cannot load takes the cover off again and runs the caller's return", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const returned: number[] = [];
+    cabinPort.EnterFurniPreview({ furniId: 1003, onExit: () => void returned.push(1) });
+    await run.until(() => returned.length > 0, "the return after the failed load");
+    expect(quietSink.text().some((l) => l.includes("收纳场景加载错误"))).toBe(true);
+    await settled(run, "the transition");
+    expect(FurniPreviewSceneCtrl.Inst().SceneLogic).toBeUndefined();
+    expect(ViewManager.Inst().IsOpened("FurniPreviewView")).toBe(false);
+    // a second preview is possible afterwards
+    expect(cabinPort.IsInFurniPreview()).toBe(false);
+  });
+
+  it("enters the sample room, places the piece where the overlay confirms it, and returns", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+      run.game.assets.addPrefab("resources", path, shipped(path));
+    const vm = ViewManager.Inst();
+    const returned: number[] = [];
+    cabinPort.EnterFurniPreview({ furniId: 1003, onExit: () => void returned.push(1) });
+    await run.until(() => placementPort.IsBuilding(), "the piece handed to the overlay");
+    await settled(run, "the transition");
+    const scene = FurniPreviewSceneCtrl.Inst().SceneLogic!;
+    await run.until(() => vm.IsOpened("FurniPreviewView"), "the preview's controls");
+    expect(scene.kernel!.HuXingId).toBe(24);
+    // the sample room keeps its own wallpaper and chair
+    expect(scene.kernel!.GetHardware("wall", 0)).toBe(2001);
+    expect(scene.kernel!.FurnitureNum(1002)).toBe(1);
+    const build = placementPort.BuildInfo()!;
+    expect([build.id, build.x, build.y, build.showSpace, build.noRemove]).toEqual([
+      1003,
+      16,
+      16,
+      CabinSpace.Floor,
+      true,
+    ]);
+
+    const flag = FurniPreviewSceneData.Inst().ResultData.flushFlag;
+    build.onComplete!({ id: 1003, x: 2, y: 2, dir: 0, inCoordId: 0, coordId: 0 });
+    expect(scene.kernel!.FurnitureNum(1003)).toBe(1);
+    expect(scene.curFurniture?.PosInfo.x).toBe(2);
+    expect(FurniPreviewSceneData.Inst().ResultData.flushFlag).toBe(!flag);
+
+    FurniPreviewSceneCtrl.Inst().ExitScene();
+    await run.until(() => returned.length === 1, "the return");
+    expect(FurniPreviewSceneCtrl.Inst().SceneLogic).toBeUndefined();
+    expect(vm.IsOpened("FurniPreviewView")).toBe(false);
+    expect([FurniPreviewSceneData.Inst().furniId, FurniPreviewSceneData.Inst().setId]).toEqual([0, 0]);
+  });
+});
