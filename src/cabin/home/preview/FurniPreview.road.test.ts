@@ -46,7 +46,8 @@ describe("the furniture preview in the composed client", () => {
 
   it("enters the sample room, places the piece where the overlay confirms it, and returns", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
-    for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+    const actors = ["operate/object/XiaoWuRoleObj", "operate/object/XiaoWuJingLingObj"];
+    for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", ...actors])
       run.game.assets.addPrefab("resources", path, shipped(path));
     const vm = ViewManager.Inst();
     const returned: number[] = [];

@@ -2,7 +2,12 @@ import * as T from "../../../config/cfg/CfgTables";
 import { LogError } from "../../../core/log/Debugger";
 import { dressPort } from "../../../core/port/DressPort";
 import { islandPort } from "../../../core/port/IslandPort";
-import { placementPort, type CabinBuildInfo, type PlacementGrid } from "../../../core/port/PlacementPort";
+import {
+  placementPort,
+  type CabinBuildInfo,
+  type PlacementFurniture,
+  type PlacementGrid,
+} from "../../../core/port/PlacementPort";
 import { Component, registerComponent, type Node } from "../../../engine";
 import { CabinPlaceType, CabinSpace } from "../../grid/CabinConfig";
 import { CabinMapHelper } from "../../grid/CabinMapHelper";
@@ -91,6 +96,22 @@ interface OldFurnitureRow {
   coordId?: number;
 }
 
+/** A house piece as the placement overlay fades it when it stands in the way. */
+export function AsPlacementFurniture(h: IXiaoWuFurniHandle): PlacementFurniture {
+  return {
+    Id: h.Id,
+    CoordId: h.CoordId,
+    PosInfo: h.PosInfo,
+    PosInfoEqual: (pos) => {
+      const p = h.PosInfo;
+      return (
+        pos.x === p.x && pos.y === p.y && (pos.dir ?? 0) === p.dir && (pos.inCoordId ?? 0) === p.inCoordId
+      );
+    },
+    SetAlpha: (opacity) => h.SetAlpha?.(opacity),
+  };
+}
+
 /** The catalogue's preview row of a furniture set. */
 export function CollectPreviewRow(setId: number): Record<string, unknown> | undefined {
   const rows = ((T.CfgCatalog as Record<string, unknown> | null)?.collect_preview ?? []) as Record<
@@ -142,7 +163,7 @@ export class FurniPreviewScene extends Component {
       () => k.Zone,
       (offset) => k.DoCameraMove(offset),
       (touches) => k.DoDoubleTouchMove(touches as never),
-      () => [...k.Furnitures] as never,
+      () => [...k.Furnitures].map(AsPlacementFurniture),
     );
     const hw = CabinData.GetHardwareCfgInfo(CabinData.Inst().CfgCabin(d.furniId) as never);
     if (hw?.type === "mail") this.mailbox = k.AddMailBox();
