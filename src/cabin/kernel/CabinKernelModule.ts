@@ -21,6 +21,9 @@ import { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
 import { XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
 import { XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
 import { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
+import { XiaoWuLaJiHandle } from "./XiaoWuLaJi";
+import { XiaoWuCoinsHandle } from "./XiaoWuCoins";
+import { XiaoWuShadowHandle } from "./XiaoWuShadow";
 import "../../ui/actor/RoleModel";
 
 // the figures of a house plug into the house view
@@ -30,6 +33,9 @@ RegisterXiaoWuHandleKind("roleRiZu", XiaoWuRoleRiZuHandle);
 RegisterXiaoWuHandleKind("guest", XiaoWuGuestHandle);
 RegisterXiaoWuHandleKind("npc", XiaoWuNPCHandle);
 RegisterXiaoWuHandleKind("mailBox", XiaoWuMailBoxHandle);
+RegisterXiaoWuHandleKind("laJi", XiaoWuLaJiHandle);
+RegisterXiaoWuHandleKind("coins", XiaoWuCoinsHandle);
+RegisterXiaoWuHandleKind("shadow", XiaoWuShadowHandle);
 
 export const CabinKernelModule: GameModule = {
   name: "cabin/kernel",

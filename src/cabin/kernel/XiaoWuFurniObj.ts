@@ -154,9 +154,30 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     events: FurniObjEvents,
     owner: XiaoWuOwner,
   ): void {
+    const cleaner = IsCleanerBotId(record.id);
+    const cls = cleaner ? furniObjClasses.cleaner : XiaoWuFurniObj;
+    XiaoWuFurniObj.CreateAs(
+      cls,
+      cleaner ? CLEANERBOT_OBJ_PREFAB : FURNI_OBJ_PREFAB,
+      record,
+      share,
+      onCreated,
+      events,
+      owner,
+    );
+  }
+
+  /** `Create` for an object class with its own prefab (the cleaner bot, litter). */
+  static CreateAs<O extends XiaoWuFurniObj>(
+    cls: new () => O,
+    path: string,
+    record: XiaoWuFurniRecord,
+    share: XiaoWuShareObj,
+    onCreated: (obj: O) => void,
+    events: FurniObjEvents,
+    owner: XiaoWuOwner,
+  ): void {
     XiaoWuUtils.WaitCoord(share, owner, () => {
-      const cleaner = IsCleanerBotId(record.id);
-      const path = cleaner ? CLEANERBOT_OBJ_PREFAB : FURNI_OBJ_PREFAB;
       const pools = NodePools.Inst();
       const take = (node: Node | null) => {
         if (!owner.ValidFlag) {
@@ -164,9 +185,8 @@ export class XiaoWuFurniObj extends CabinSorterObj {
           return;
         }
         // without the object prefab the piece is still drawn, from a node made here
-        node ??= XiaoWuFurniObj.makeNode(cleaner);
-        const cls = cleaner ? furniObjClasses.cleaner : XiaoWuFurniObj;
-        const obj = (node.getComponent(cls) ?? node.addComponent(cls)) as XiaoWuFurniObj;
+        node ??= XiaoWuFurniObj.makeNode(path.split("/").pop()!);
+        const obj = node.getComponent(cls) ?? node.addComponent(cls);
         obj.data = record;
         obj.shareObj = share;
         obj.events = events;
@@ -180,8 +200,8 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     });
   }
 
-  private static makeNode(cleaner: boolean): Node {
-    const n = new Node(cleaner ? "XiaoWuCleanerbotObj" : "XiaoWuFurniObj");
+  private static makeNode(name: string): Node {
+    const n = new Node(name);
     n.addComponent(Animation).addClip({ name: "build_set", duration: 0.3 });
     return n;
   }
@@ -200,6 +220,16 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     ReleaseStoreExtras(obj.store);
     const node = obj.node;
     if (node?.isValid && !pools?.Put(node, false)) node.destroy();
+  }
+
+  /** The snapshot cache the pixel test reads. */
+  protected get shotCache(): NodeSnapshoot {
+    return furniShots;
+  }
+
+  /** Every renderer takes the day-and-night tint, whatever the record says. */
+  protected get tintAll(): boolean {
+    return false;
   }
 
   get Isloaded(): boolean {
@@ -263,14 +293,24 @@ export class XiaoWuFurniObj extends CabinSorterObj {
   private onModel(model: Node): void {
     const data = this.data!;
     this.model = model;
-    model.setParent(this.node);
-    model.setPosition(0, 0, 0);
+    this.placeModel(model);
     model.active = true;
     this.skeletons = model.getComponentsInChildren(skel.SkeletonComponent);
     this.setupRenderers(model);
     this.flushPosOnce();
     this.flushDir();
     if (data.from) model.getComponent(NodeStateActivitor)?.DoState(data.from);
+    this.afterModel(model);
+  }
+
+  protected placeModel(model: Node): void {
+    model.setParent(this.node);
+    model.setPosition(0, 0, 0);
+  }
+
+  /** The surface the piece offers, its locked look, the store's extras and a tank's fishes. */
+  protected afterModel(model: Node): void {
+    const data = this.data!;
     this.registerSurface(model);
     this.isUnlock = true;
     if (data.lock === false && data.shangpuId) this.SetUnlock(false);
@@ -296,14 +336,14 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     const dn = this.shareObj?.dayNightLogic;
     const rs = ModelRenderers(model);
     this.renderers = rs;
-    const blockDN = !!this.data?.blockDayNight;
+    const blockDN = !this.tintAll && !!this.data?.blockDayNight;
     rs.forEach((r, i) => {
       if (!blockDN) dn?.AddRenderer(r);
       r.node.layer = FURNI_RENDER_LAYER;
       if (XiaoWuDayNightLogic.IsLightRenderer(r)) return;
       const node = r.node;
       const use = this.use;
-      furniShots.Snapshoot(`${model.name}_${i}`, node, (tex) => {
+      this.shotCache.Snapshoot(`${model.name}_${i}`, node, (tex) => {
         if (this.use === use && this.model === model) this.shots.set(node, tex);
       });
       (node as unknown as { _hitTest?: (p: Vec2) => boolean })._hitTest = (p) =>

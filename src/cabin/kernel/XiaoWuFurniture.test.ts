@@ -8,16 +8,20 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import * as T from "../../config/cfg/CfgTables";
 import { NodePools } from "../../ui/pool/NodePools";
-import { CabinSpace } from "../grid/CabinConfig";
+import { CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
 import { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import { CabinObjSorter } from "../grid/CabinObjSorter";
 import { SceneDirType as D } from "../grid/SceneDir";
 import { CabinHomeModule } from "../home/CabinHomeModule";
 import "./CabinKernelModule";
+import "../../ui/skeleton/SpSkeleton";
 import { CabinBgMusic } from "./CabinBgMusic";
 import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { XiaoWuShelfObj } from "./XiaoWuFurniStore";
 import { type XiaoWuCleanerbotObj } from "./XiaoWuCleanerbotObj";
+import type { XiaoWuLaJiHandle } from "./XiaoWuLaJi";
+import type { XiaoWuCoinsHandle } from "./XiaoWuCoins";
+import type { XiaoWuShadowHandle } from "./XiaoWuShadow";
 import { AudioManager } from "../../boot/audio/AudioManager";
 import { SetRandomSource } from "../../core/utils/RandomSource";
 import { Timer } from "../../core/timer/Timer";
@@ -542,5 +546,141 @@ describe("the cleaner bot", () => {
     expect(h.PosInfo.x).toBe(6);
     k.RemoveFurniture(h);
     expect(stopped).toBe(1);
+  });
+});
+
+describe("litter, coin piles and shadows", () => {
+  const effect = (name: string): NodeRecord => ({
+    name,
+    active: false,
+    components: [
+      {
+        type: "SpSkeleton",
+        props: {
+          skeletonData: { json: { bones: [{ name: "root" }], animations: { animation: { duration: 0.5 } } } },
+        },
+      },
+    ],
+  });
+  beforeEach(() => {
+    game.assets.addPrefab("resources", "operate/object/XiaoWuLaJiObj", {
+      name: "XiaoWuLaJiObj",
+      children: [effect("clean"), effect("circle")],
+      components: [
+        {
+          type: "XiaoWuLaJiObj",
+          props: { CleanEffect: { $node: "clean" }, CircleEffect: { $node: "circle" } },
+        },
+      ],
+    });
+    for (const name of ["laji_zhituan", "laji_guopi"])
+      game.assets.addPrefab(
+        "resources",
+        "spine/operate/workorder/" + name,
+        {
+          name,
+          children: [
+            {
+              name: "body",
+              size: [4, 4],
+              anchor: [0.5, 0],
+              components: [
+                { type: "Sprite", props: { sizeMode: 0, spriteFrame: { $asset: "pics/piece/spriteFrame" } } },
+              ],
+            },
+          ],
+        },
+        [{ path: "pics/piece/spriteFrame", type: "sprite-frame" }],
+      );
+  });
+
+  const litter = (x: number, y: number) =>
+    k.AddLaJi({ furnitureId: 200001, x, y, dir: 0 }) as XiaoWuLaJiHandle;
+
+  it("a tap during the cleaning is ignored; the hint skips circled and cleaned pieces", async () => {
+    const taps: unknown[] = [];
+    events.onClickLaJi = (h) => void taps.push(h);
+    const [a, b, c] = [litter(1, 1), litter(3, 3), litter(5, 5)];
+    await game.settle();
+    game.tick();
+    const body = a.obj!.model!.getChildByName("body")!;
+    const p = body.convertToWorldSpaceAR({ x: 1, y: 1, z: 0 });
+    const cleaned: string[] = [];
+    a.PlayCleanAnim(() => cleaned.push("a"));
+    game.director.input.tap(p.x, p.y);
+    b.PlayCircleAnim();
+    expect(k.GetLaJiCircle()).toBe(c);
+    c.PlayCircleAnim();
+    expect(k.GetLaJiCircle()).toBeUndefined();
+    game.advance(0.6);
+    expect([cleaned, taps]).toEqual([["a"], []]);
+    game.director.input.tap(p.x, p.y);
+    expect(taps).toEqual([a]);
+    // deleting a circled piece takes its circle along
+    const circle = b.obj!.effectNode("circle");
+    expect(circle.parent).toBe(share().editSorter!.node);
+    k.DeleteLaJi(b);
+    expect([circle.active, circle.parent?.name]).toEqual([false, "纸团_200001"]);
+  });
+
+  it("coins added before the pile is there are part of it and collected with it", async () => {
+    const sent: [number, number[]][] = [];
+    const removed: unknown[] = [];
+    fakePort(streetBusinessPort, {
+      SendBianLiDianReq: (kind, params) => void sent.push([kind, params]),
+      DeleteShopCoin: (pile) => void removed.push(pile),
+    });
+    game.assets.hold = true;
+    const pile = k.AddCoin(1) as XiaoWuCoinsHandle;
+    pile.AddNum(1);
+    pile.AddNum(1);
+    game.assets.hold = false;
+    for (const r of game.assets.pending.slice()) r.resolve();
+    await game.settle();
+    const obj = pile.obj!;
+    expect(obj.nums).toBe(3);
+    game.director.input.tapNode(obj.node.getChildByName("click")!);
+    expect(sent).toEqual([[5, [3]]]);
+    expect(removed).toEqual([pile]);
+  });
+
+  it("a pile moved to another cell takes its 3 × 3 block along; a move inside its cell changes nothing", async () => {
+    const pile = k.AddCoin(2) as XiaoWuCoinsHandle;
+    await game.settle();
+    const obj = pile.obj!;
+    obj.flyToPos(2, 2);
+    const r = obj.coordBlock.rect;
+    const rect = () => [r.x, r.y, r.width, r.height];
+    expect(rect()).toEqual([2, 2, 2, 2]);
+    expect(cs().IsScopeLegal(4, 4, 4, 4, CabinSpace.Floor, CabinCoordBlockType.Normal, 0)).toBe(false);
+    const sort = vi.spyOn(CabinObjSorter.prototype, "SortObj");
+    const sorts = () => sort.mock.calls.filter(([o]) => o === obj).length;
+    const before = sorts();
+    obj.node.setPosition(obj.node.position.x + 1, obj.node.position.y, 0);
+    obj.flushPos();
+    expect(sorts()).toBe(before);
+    pile.FlyToPosWithoutGradient(5, 1);
+    expect(rect()).toEqual([5, 1, 2, 2]);
+    k.DeleteCoin(pile);
+    expect(cs().blockCoords.has(obj.coordBlock)).toBe(false);
+  });
+
+  it("a shadow lies under the shadow root at its target cell", async () => {
+    game.assets.addPrefab("resources", "spine/operate/furniShadow/shadow1002", { name: "shadow1002" });
+    const s = k.AddFurniShadow({
+      furnitureId: 1002,
+      x: 4,
+      y: 4,
+      dir: 0,
+      inCoordId: 0,
+      coordId: 0,
+    }) as XiaoWuShadowHandle;
+    await game.settle();
+    expect(s.IsLoaded).toBe(true);
+    expect(s.obj!.node.parent).toBe(share().shadowRoot);
+    const want = { x: 0, y: 0 };
+    cs().CoordToPos({ x: 4, y: 4 }, CabinSpace.Floor, want);
+    const at = cs().WorldPosToScenePos(s.obj!.node.worldPosition, { x: 0, y: 0 });
+    expect([at.x, at.y]).toEqual([want.x, want.y]);
   });
 });
