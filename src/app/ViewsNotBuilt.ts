@@ -41,7 +41,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "GuideTaskView",
     "TaskView",
   ],
-  villagers: ["VillagerCabinEditView", "VillagerCabinView", "VillagerView"],
+  villagers: ["VillagerCabinEditView", "VillagerCabinView"],
   garden: [
     "GardenBuildView",
     "GardenEditView",

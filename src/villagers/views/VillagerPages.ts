@@ -1,0 +1,640 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { GuideFunKey } from "../../config/enum/GuideKeys";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Item } from "../../player/Item";
+import { RoleData } from "../../player/RoleData";
+import type { PB_VillagerFriendNode } from "../../proto/villagers_pb";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import {
+  UIEvent,
+  UIPackage,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GProgressBar,
+  type GTextField,
+} from "../../uikit";
+import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
+import { VillagerChatType, VillagerData, VillagerPageType, type VillagerDiaLogData } from "../VillagerData";
+import { GiftCount } from "./GiftCount";
+import { BtnYuXuan, OptionPreview, ShowPlayerHead } from "./PhoneLinJuMsgPanel";
+import { PreviewText } from "./PhoneLinJuPanels";
+import { ReplacePlayerName } from "./TalkItem";
+
+const num = (v: unknown) => Number(v) || 0;
+const fmt = (s: string, ...a: (string | number)[]) =>
+  s.replace(/\{(\d)\}/g, (_m, i: string) => String(a[+i] ?? ""));
+
+/** A head: kind 1 a texture, kind 2 the player's head picture, otherwise a villager's head. */
+export class VillagerHeadItem extends BaseItem {
+  override viewNode = { Icon: null as GLoader | null };
+
+  override SetData(value: unknown, kind = 0): void {
+    this._data = value;
+    const icon = this.viewNode.Icon;
+    if (!icon) return;
+    if (kind === 1) icon.texture = value;
+    else if (kind === 2) {
+      const row = RoleData.Inst().CfgRoleHeadIcon(num(value));
+      if (row) UH.SetIcon(icon, row.res_id as number, ICON_TYPE.HEADICON);
+      else UH.SpriteName(icon, "CommonItem", "TouXiang1");
+    } else UH.SetIcon(icon, num(value), ICON_TYPE.CUNMIN_HEAD);
+  }
+
+  /** The player: the platform avatar for head 0 when there is one, else the head picture. */
+  SetPlayer(): void {
+    ShowPlayerHead(this.viewNode.Icon);
+  }
+}
+
+function villagerHead(item: VillagerHeadItem | null, villagerId: number): void {
+  const row = VillagerData.Inst().GetVillagerInfoById(villagerId);
+  if (row?.heads_id !== undefined) item?.SetData(num(row.heads_id));
+}
+
+/** A chat entry: the newest recorded line of the villager's latest main thread. */
+export class VillagerChatItem extends BaseItemGB {
+  override viewNode = {
+    LabName: null as GTextField | null,
+    LabNum: null as GTextField | null,
+    LabDes: null as GTextField | null,
+    HeadItem: null as VillagerHeadItem | null,
+    RedPoint: null as GObject | null,
+    icon: null as GLoader | null,
+  };
+  villagerId = 0;
+  private guideKey: string | undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      VillagerCtrl.Inst().ClickPage(VillagerPageType.Dialog, this.villagerId);
+    });
+  }
+
+  override SetData(d: unknown): void {
+    const node = d as PB_VillagerFriendNode;
+    this._data = node;
+    this.villagerId = node.villagerId;
+    const vn = this.viewNode;
+    const data = VillagerData.Inst();
+    const row = data.GetVillagerInfoById(node.villagerId);
+    UH.SetText(vn.LabName, String(row?.villager_name ?? ""));
+    UH.SetText(vn.LabNum, node.level);
+    villagerHead(vn.HeadItem, node.villagerId);
+    let text = "";
+    let red = false;
+    const latest = node.mainChatNode[node.mainChatNode.length - 1];
+    const lines = latest ? data.getDialogData(0, [latest], node.villagerId) : [];
+    const lastLine = lines[lines.length - 1];
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = 0;
+    if (lastLine) {
+      const shown = data.ShowDialog(lastLine, false, node.villagerId);
+      if (num(shown.type) === VillagerChatType.EMoji) {
+        if (c1) c1.selectedIndex = 1;
+        UH.SetIcon(vn.icon, shown.dialog, ICON_TYPE.BiaoQing);
+      } else text = PreviewText(shown.dialog);
+      red = node.nowMainChat !== 0;
+    }
+    UH.SetText(vn.LabDes, text);
+    if (vn.RedPoint) vn.RedPoint.visible = red;
+    const key = "VillagerChatItem" + node.villagerId;
+    if (this.guideKey !== key) {
+      if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+      this.guideKey = key;
+      guidePort.AddGuideUi(key, this);
+    }
+  }
+
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+    super.dispose();
+  }
+}
+
+/** An address-book entry: name, level and head; a tap opens the profile. */
+export class VillagerBookItem extends BaseItemGB {
+  override viewNode = {
+    LabName: null as GTextField | null,
+    LabNum: null as GTextField | null,
+    HeadItem: null as VillagerHeadItem | null,
+  };
+  villagerId = 0;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      VillagerCtrl.Inst().ClickPage(VillagerPageType.Info, this.villagerId);
+    });
+  }
+
+  override SetData(d: unknown): void {
+    const node = d as PB_VillagerFriendNode;
+    this._data = node;
+    this.villagerId = node.villagerId;
+    const row = VillagerData.Inst().GetVillagerInfoById(node.villagerId);
+    UH.SetText(this.viewNode.LabName, String(row?.villager_name ?? ""));
+    UH.SetText(this.viewNode.LabNum, node.level);
+    villagerHead(this.viewNode.HeadItem, node.villagerId);
+  }
+}
+
+/** One dialogue line of the villager screen. */
+export class VillagerDialogItem1 extends BaseItemGB {
+  override viewNode = {
+    HeadItem: null as VillagerHeadItem | null,
+    LabLog: null as GTextField | null,
+    icon: null as GLoader | null,
+    Mask: null as GObject | null,
+    Line: null as GObject | null,
+  };
+
+  override SetData(d: unknown): void {
+    const line = d as VillagerDiaLogData;
+    this._data = line;
+    const vn = this.viewNode;
+    const data = VillagerData.Inst();
+    const shown = data.ShowDialog(line, false, data.vId);
+    const kind = num(shown.type);
+    const state =
+      kind === VillagerChatType.EMoji
+        ? 1
+        : kind === VillagerChatType.Map
+          ? 2
+          : kind === VillagerChatType.Card
+            ? 3
+            : 0;
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = state;
+    if (state !== 0) {
+      if (vn.Mask) vn.Mask.width = 152;
+      UH.SetText(vn.LabLog, "");
+      UH.SetIcon(vn.icon, shown.dialog, ICON_TYPE.BiaoQing);
+    } else {
+      if (vn.Mask) vn.Mask.width = 357;
+      UH.SetText(vn.LabLog, ReplacePlayerName(shown.dialog));
+    }
+    if (line.obj === 1) vn.HeadItem?.SetPlayer();
+    else villagerHead(vn.HeadItem, data.vId);
+    if (vn.Line) vn.Line.visible = line.isEnd;
+  }
+}
+
+/** A profile entry, locked below its affection level. */
+export class InfoItem extends BaseItem {
+  override viewNode = {
+    Icon: null as GLoader | null,
+    LabInfo: null as GTextField | null,
+    LabTitle: null as GTextField | null,
+    LabLock: null as GTextField | null,
+  };
+
+  override SetData(d: unknown): void {
+    const { idx = 0, des = "", lv = 0 } = (d ?? {}) as { idx?: number; des?: string; lv?: number };
+    this._data = d;
+    const data = VillagerData.Inst();
+    const level = data.GetVillagerNodeById(data.vId)?.level ?? 0;
+    const vn = this.viewNode;
+    UH.SpriteName(vn.Icon, "Villager", "Title" + idx);
+    const locked = level < lv;
+    const c = this.getController("c1");
+    if (c) c.selectedIndex = locked ? 1 : 0;
+    UH.SetText(vn.LabInfo, locked ? "" : des);
+    UH.SetText(vn.LabTitle, fmt(Language.VillagerChat.Info[idx - 1] ?? "", idx));
+    UH.SetText(vn.LabLock, fmt(Language.VillagerChat.UnlockInfo, lv));
+  }
+}
+
+/** A tab button: its text as the title. */
+export class BtnTab2 extends BaseItemGB {
+  override SetData(d: unknown): void {
+    this._data = d;
+    this.title = String(d ?? "");
+  }
+}
+
+/** A gift entry: an item cell for the item. */
+export class VillagerGiftItem extends BaseItemGB {
+  override viewNode = { ItemCell: null as (GButton & { SetData?(d: unknown): void }) | null };
+
+  override SetData(d: unknown): void {
+    this._data = d;
+    this.viewNode.ItemCell?.SetData?.(d);
+  }
+}
+
+/** The chat page: every villager (only villager 5 while a guide runs). */
+export class VillagerChatPanel extends BasePanel {
+  override viewNode = { List: null as GList | null };
+  override extendsCfg = [{ ResName: "VillagerChatItem", ExtendsClass: VillagerChatItem }];
+  villagers: PB_VillagerFriendNode[] = [];
+
+  override InitPanel(): void {
+    const list = this.viewNode.List;
+    if (list) list.itemRenderer = (i, obj) => (obj as VillagerChatItem).SetData?.(this.villagers[i]);
+    this.AddSmartDataCare(VillagerData.Inst().ResultData, () => this.FlushView(), "flush");
+    this.FlushView();
+  }
+
+  override onPanelShow(): void {
+    VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.INFO);
+  }
+
+  FlushView(): void {
+    const all = VillagerData.Inst().ResultData.villager;
+    this.villagers = guidePort.IsGuiding() ? all.filter((n) => n.villagerId === 5) : [...all];
+    if (this.viewNode.List) this.viewNode.List.numItems = this.villagers.length;
+  }
+}
+
+/** The address book. */
+export class VillagerBookPanel extends BasePanel {
+  override viewNode = { List: null as GList | null };
+  override extendsCfg = [{ ResName: "VillagerBookItem", ExtendsClass: VillagerBookItem }];
+  villagers: PB_VillagerFriendNode[] = [];
+
+  override InitPanel(): void {
+    const list = this.viewNode.List;
+    if (list) list.itemRenderer = (i, obj) => (obj as VillagerBookItem).SetData?.(this.villagers[i]);
+    this.AddSmartDataCare(VillagerData.Inst().ResultData, () => this.FlushView(), "flush");
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    this.villagers = [...VillagerData.Inst().ResultData.villager];
+    if (this.viewNode.List) this.viewNode.List.numItems = this.villagers.length;
+  }
+}
+
+/** The friends' circle: only its frame, the player's head and name. */
+export class VillagerCirclePanel extends BasePanel {
+  override viewNode = {
+    Di: null as GLoader | null,
+    HeadItem: null as VillagerHeadItem | null,
+    LabName: null as GTextField | null,
+  };
+
+  override InitPanel(): void {
+    if (this.viewNode.Di) this.viewNode.Di.url = "loader/bg/VillagerDi";
+    this.viewNode.HeadItem?.SetPlayer();
+    UH.SetText(this.viewNode.LabName, RoleData.Inst().InfoRoleName);
+  }
+}
+
+/** Editing a circle post: only its frame. */
+export class EditCirclePanel extends BasePanel {
+  override viewNode = { Di: null as GLoader | null };
+
+  override InitPanel(): void {
+    if (this.viewNode.Di) this.viewNode.Di.url = "loader/bg/VillagerEditDi";
+  }
+}
+
+/** Reveal waits of the dialogue page (seconds): the first line, the next ones, the settling. */
+export const PAGE_REVEAL_FIRST_S = 0.5;
+export const PAGE_REVEAL_NEXT_S = 1.2;
+export const PAGE_REVEAL_SETTLE_S = 0.5;
+
+/** The dialogue page: the main threads with the villager, new lines shown one by one, and the answers. */
+export class VillagerDialogPanel extends BasePanel {
+  override viewNode = {
+    BtnBack2: null as GButton | null,
+    LabName: null as GTextField | null,
+    LabDes: null as GTextField | null,
+    BtnYuXuan1: null as BtnYuXuan | null,
+    BtnYuXuan2: null as BtnYuXuan | null,
+    BtnSend2: null as GButton | null,
+    List: null as GList | null,
+  };
+  override extendsCfg = [
+    { ResName: "VillagerDialogItem1", ExtendsClass: VillagerDialogItem1 },
+    { ResName: "VillagerDialogItem2", ExtendsClass: VillagerDialogItem1 },
+    { ResName: "BtnYuXuan", ExtendsClass: BtnYuXuan },
+  ];
+  selectedId = -1;
+  oldMain = 0;
+  mainChatId = 0;
+  dialogQueue = 0;
+  queueCount = 0;
+  chatArr: number[] = [];
+  wordArr: string[] = [];
+  private timer: TimerKey | undefined;
+
+  override InitPanel(): void {
+    const vn = this.viewNode;
+    this.selectedId = -1;
+    this.AddSmartDataCare(VillagerData.Inst().ResultData, () => this.FlushView(), "flush");
+    vn.BtnBack2?.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      VillagerCtrl.Inst().ClickPage(VillagerPageType.Chat);
+    });
+    vn.BtnYuXuan1?.onClick(() => this.choose(0));
+    vn.BtnYuXuan2?.onClick(() => this.choose(1));
+    vn.BtnSend2?.onClick(() => this.send());
+    const list = vn.List;
+    if (list) {
+      list.itemProvider = (i) =>
+        UIPackage.getItemURL(
+          "Villager",
+          VillagerData.Inst().mainDialog[i]?.obj === 1 ? "VillagerDialogItem2" : "VillagerDialogItem1",
+        );
+      list.itemRenderer = (i, obj) =>
+        (obj as VillagerDialogItem1).SetData?.(VillagerData.Inst().mainDialog[i]);
+    }
+  }
+
+  override OpenPanel(): void {
+    guidePort.AddGuideFun(GuideFunKey.GuideVillagerChatCloseBlock1, (flag) => {
+      if (this.viewNode.BtnBack2) this.viewNode.BtnBack2.visible = !num(flag);
+    });
+  }
+
+  override ClosePanel(): void {
+    guidePort.ClearGuideFun(GuideFunKey.GuideVillagerChatCloseBlock1);
+    this.stopTimer();
+  }
+
+  override onPanelHide(): void {
+    this.stopTimer();
+  }
+
+  override onPanelShow(): void {
+    const data = VillagerData.Inst();
+    data.SetMainDialog(data.vId);
+    this.oldMain = data.mainDialog.length;
+    this.mainChatId = data.GetVillagerNodeById(data.vId)?.nowMainChat ?? 0;
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    if (!this.view) return;
+    const data = VillagerData.Inst();
+    const vn = this.viewNode;
+    const node = data.GetVillagerNodeById(data.vId);
+    UH.SetText(vn.LabName, String(data.GetVillagerInfoById(data.vId)?.villager_name ?? ""));
+    UH.SetText(vn.LabDes, Language.VillagerChat.PreText);
+    const main = data.mainDialog;
+    let count = main.length;
+    this.queueCount = this.dialogQueue = 0;
+    if (main.length !== this.oldMain) {
+      const latest = node?.mainChatNode[node.mainChatNode.length - 1];
+      this.dialogQueue = latest?.chatIdIdx.length ?? 0;
+      count -= this.dialogQueue;
+      if (this.dialogQueue > 0) this.reveal();
+      this.oldMain = main.length;
+    }
+    let bar = 0;
+    const lastLine = main[main.length - 1];
+    if (this.mainChatId && this.mainChatId === node?.nowMainChat && lastLine) {
+      const two = data.GetMainChatOptById(this.mainChatId, lastLine.chatId).slice(0, 2);
+      this.chatArr = two.map((o) => num(o.index));
+      this.wordArr = two.map((o) => String(o.Word ?? ""));
+      [vn.BtnYuXuan1, vn.BtnYuXuan2].forEach((b, i) => {
+        if (!b) return;
+        b.visible = i < two.length;
+        if (i < two.length) b.SetData(ReplacePlayerName(this.wordArr[i]!));
+      });
+      bar = two.length > 0 ? 1 : 0;
+    }
+    if (this.dialogQueue > 0) bar = 0;
+    this.setController("c1", bar);
+    if (vn.List) {
+      vn.List.numItems = Math.max(0, count);
+      if (count > 0) vn.List.scrollToView(count - 1, false);
+    }
+  }
+
+  private reveal(): void {
+    this.stopTimer();
+    const wait = this.queueCount === 0 ? PAGE_REVEAL_FIRST_S : PAGE_REVEAL_NEXT_S;
+    this.timer = Timer.Inst().AddDelayTimer(() => {
+      this.timer = undefined;
+      const list = this.viewNode.List;
+      if (!list || list.isDisposed) return;
+      list.numItems = list.numItems + 1;
+      this.queueCount += 1;
+      list.scrollToView(list.numItems - 1, false);
+      if (this.queueCount < this.dialogQueue) return this.reveal();
+      this.timer = Timer.Inst().AddDelayTimer(() => {
+        this.timer = undefined;
+        this.FlushView();
+      }, PAGE_REVEAL_SETTLE_S);
+    }, wait);
+  }
+
+  private choose(k: number): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.selectedId = k;
+    UH.SetText(this.viewNode.LabDes, OptionPreview(ReplacePlayerName(this.wordArr[k] ?? "")));
+    this.viewNode.BtnYuXuan1?.SetSelected(k === 0);
+    this.viewNode.BtnYuXuan2?.SetSelected(k === 1);
+  }
+
+  private send(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (this.selectedId === -1) return;
+    const data = VillagerData.Inst();
+    const now = data.GetVillagerNodeById(data.vId)?.nowMainChat ?? 0;
+    VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, [
+      data.vId,
+      now,
+      this.chatArr[this.selectedId] ?? 0,
+    ]);
+    this.selectedId = -1;
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) Timer.Inst().CancelTimer(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** Fly key of the affection hearts. */
+const HAOGAN_FLY = "VillagerHaoGan";
+
+/** The profile page with its gifts tab: the villager's special gifts held, a count, and the send. */
+export class VillagerInfoPanel extends BasePanel {
+  override viewNode = {
+    HeadItem: null as VillagerHeadItem | null,
+    LabName: null as GTextField | null,
+    LabSign: null as GTextField | null,
+    LabNum: null as GTextField | null,
+    ProgressBar: null as GProgressBar | null,
+    List: null as GList | null,
+    TabList: null as GList | null,
+    ItemList: null as GList | null,
+    BtnSend: null as GButton | null,
+    LabHaoGan: null as GTextField | null,
+    LabItemNum: null as GTextField | null,
+    BtnMax: null as GButton | null,
+    BtnAdd: null as GButton | null,
+    BtnCut: null as GButton | null,
+    BtnBack: null as GButton | null,
+    HaoGan: null as GObject | null,
+    Heart: null as GObject | null,
+    BtnYaoQing: null as GObject | null,
+    BtnBaiFang: null as GObject | null,
+  };
+  override extendsCfg = [
+    { ResName: "InfoItem", ExtendsClass: InfoItem },
+    { ResName: "BtnTab2", ExtendsClass: BtnTab2 },
+    { ResName: "VillagerGiftItem", ExtendsClass: VillagerGiftItem },
+  ];
+  tab = 0;
+  giftId = 0;
+  gifts: { itemId: number; points: number }[] = [];
+  private info: { idx: number; des: string; lv: number }[] = [];
+  readonly counter = new GiftCount(
+    () => Item.GetNum(this.giftId),
+    () => this.drawNum(),
+    undefined,
+    () => this.giftId > 0,
+  );
+
+  override InitPanel(): void {
+    const vn = this.viewNode;
+    const r = VillagerData.Inst().ResultData;
+    this.AddSmartDataCare(r, () => this.FlushView(), "flush");
+    this.AddSmartDataCare(r, () => this.fly(), "haoganFly");
+    const tabs = Language.VillagerChat.InfoTag;
+    if (vn.TabList) {
+      vn.TabList.itemRenderer = (i, obj) => (obj as BtnTab2).SetData?.(tabs[i]);
+      vn.TabList.numItems = tabs.length;
+      vn.TabList.selectedIndex = 0;
+      vn.TabList.on(UIEvent.ClickItem, () => {
+        audioPort.PlayUIAudio(AudioTag.TongYongClick);
+        this.tab = vn.TabList!.selectedIndex;
+        this.setController("c1", this.tab);
+        this.FlushView();
+      });
+    }
+    if (vn.List) vn.List.itemRenderer = (i, obj) => (obj as InfoItem).SetData?.(this.info[i]);
+    if (vn.ItemList) {
+      vn.ItemList.itemRenderer = (i, obj) => {
+        const g = this.gifts[i]!;
+        (obj as VillagerGiftItem).SetData?.(
+          Item.Create({ item_id: g.itemId, num: Item.GetNum(g.itemId) }, { is_click: false }),
+        );
+      };
+      vn.ItemList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.select(ctx.data as GObject));
+    }
+    if (vn.Heart) PublicPopupCtrl.Inst().SetFlyItemEndPos([HAOGAN_FLY], [vn.Heart.localToGlobal(0, 0)]);
+    for (const b of [vn.BtnYaoQing, vn.BtnBaiFang]) if (b) b.visible = false;
+    vn.BtnAdd?.on(UIEvent.TouchBegin, () => audioPort.PlayUIAudio(AudioTag.TongYongClick));
+    vn.BtnCut?.on(UIEvent.TouchBegin, () => audioPort.PlayUIAudio(AudioTag.TongYongClick));
+    this.counter.Bind(vn.BtnAdd, vn.BtnCut);
+    vn.BtnMax?.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      if (this.giftId <= 0) return;
+      this.counter.count = Math.max(1, Item.GetNum(this.giftId));
+      this.drawNum();
+    });
+    vn.BtnSend?.onClick(() => this.send());
+    vn.BtnBack?.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      VillagerCtrl.Inst().ClickPage(VillagerPageType.Book);
+    });
+    this.FlushView();
+  }
+
+  override onPanelShow(): void {
+    this.FlushView();
+  }
+
+  override onPanelHide(): void {
+    this.counter.Stop();
+  }
+
+  override ClosePanel(): void {
+    this.counter.Stop();
+  }
+
+  /** The count chosen (0 while nothing is chosen). */
+  get giftNum(): number {
+    return this.giftId > 0 ? this.counter.count : 0;
+  }
+
+  FlushView(): void {
+    if (!this.view) return;
+    const data = VillagerData.Inst();
+    const vn = this.viewNode;
+    const id = data.vId;
+    const row = data.GetVillagerInfoById(id);
+    const node = data.GetVillagerNodeById(id);
+    if (this.tab === 1) {
+      this.gifts = data
+        .GetVillagerGiftData(id)
+        .map((r) => ({ itemId: num(r.attract_gift_ID), points: num(r.sp_attract_num) }))
+        .filter((g) => g.itemId > 0 && Item.GetNum(g.itemId) > 0);
+      if (vn.ItemList) {
+        vn.ItemList.numItems = this.gifts.length;
+        vn.ItemList.selectedIndex = -1;
+      }
+      this.setController("c2", this.gifts.length === 0 ? 1 : 0);
+    } else {
+      this.info = [{ idx: 1, des: String(row?.des ?? ""), lv: num(row?.attraction1_lv) }];
+      if (vn.List) vn.List.numItems = this.info.length;
+    }
+    this.giftId = 0;
+    this.counter.Stop();
+    this.counter.count = 1;
+    this.drawNum();
+    const level = node?.level ?? 0;
+    UH.SetText(vn.LabNum, level);
+    UH.SetText(vn.LabName, String(row?.villager_name ?? ""));
+    UH.SetText(vn.LabSign, String(row?.sign ?? ""));
+    villagerHead(vn.HeadItem, id);
+    if (vn.ProgressBar) {
+      vn.ProgressBar.max = data.GetVillagerHaoGan(id, level);
+      vn.ProgressBar.value = node?.exp ?? 0;
+    }
+  }
+
+  private select(obj: GObject | undefined): void {
+    const list = this.viewNode.ItemList;
+    if (!list || !obj) return;
+    const g = this.gifts[list.childIndexToItemIndex(list.getChildIndex(obj))];
+    if (!g) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.counter.Stop();
+    this.giftId = g.itemId;
+    this.counter.count = 1;
+    this.drawNum();
+  }
+
+  private drawNum(): void {
+    const n = this.giftNum;
+    const gain = (this.gifts.find((g) => g.itemId === this.giftId)?.points ?? 0) * n;
+    UH.SetText(this.viewNode.LabHaoGan, gain ? "+" + gain : "");
+    UH.SetText(this.viewNode.LabItemNum, gain ? n : "");
+  }
+
+  private send(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const id = VillagerData.Inst().vId;
+    const n = this.giftNum;
+    if (id <= 0 || this.giftId <= 0 || n <= 0) return;
+    VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.SEND_GIFT, [id, this.giftId, n]);
+  }
+
+  private fly(): void {
+    const vn = this.viewNode;
+    if (!this.view?.visible) return;
+    PublicPopupCtrl.Inst().PlayItemFlyAnim(
+      HAOGAN_FLY,
+      5,
+      vn.HaoGan?.localToGlobal(0, 0),
+      vn.Heart?.localToGlobal(0, 0),
+    );
+  }
+}
