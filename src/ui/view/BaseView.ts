@@ -72,24 +72,24 @@ export class BaseView extends ViewTools {
   /** View keys whose extension rows were registered with the toolkit. */
   static readonly onExtendsCfg = new Set<string>();
 
-  boardCfg: BoardCfg | undefined = undefined;
-  extendsCfg: ExtendsCfgItem[] = [];
-  extendsCfgOther: ExtendsCfgItem[] = [];
-  rely: string[] = [];
-  hasLoading = false;
-  viewParams: unknown = undefined;
+  protected boardCfg: BoardCfg | undefined = undefined;
+  protected extendsCfg: ExtendsCfgItem[] = [];
+  protected extendsCfgOther: ExtendsCfgItem[] = [];
+  protected rely: string[] = [];
+  protected hasLoading = false;
+  protected viewParams: unknown = undefined;
   viewBoard: IViewBoard | null = null;
-  screenShowSize: Size = { width: 800, height: 1600 };
-  screenLiuHaiSize: Size = { width: 800, height: 1600 };
+  protected screenShowSize: Size = { width: 800, height: 1600 };
+  protected screenLiuHaiSize: Size = { width: 800, height: 1600 };
   state: ViewState = ViewState.Close;
-  loadPacks: string[] = [];
+  protected loadPacks: string[] = [];
   private handleCollector: HandleCollector | undefined = HandleCollector.Create();
-  _isLoaded = false;
+  protected _isLoaded = false;
   _param: unknown = undefined;
-  loadComplete: (() => void) | undefined = undefined;
-  initComplete: (() => void) | undefined = undefined;
-  loadPackageCount = 0;
-  _hide = false;
+  protected loadComplete: (() => void) | undefined = undefined;
+  protected initComplete: (() => void) | undefined = undefined;
+  protected loadPackageCount = 0;
+  protected _hide = false;
 
   /** A close was asked for while the view was still opening; it closes as soon as it is ready. */
   closeRequested = false;
@@ -206,7 +206,7 @@ export class BaseView extends ViewTools {
     o.alpha = v ? 0 : 1;
     o.touchable = !v;
   }
-  fguiData(): string | undefined {
+  protected fguiData(): string | undefined {
     const d = this.mView?.data;
     return typeof d === "string" ? d : undefined;
   }
@@ -350,12 +350,12 @@ export class BaseView extends ViewTools {
   }
 
   /** Registers the `extendsCfg` rows again. */
-  ResetExtension(): void {
+  protected ResetExtension(): void {
     this.registerExtensions(this.ExtendsCfg() ?? [], this.ViewRegCfg().UIPackName.split(",")[0].trim());
   }
 
   /** The created UI object arrives: name, order, sizes, children, board, hooks, wait handles. */
-  loadCompleteCallBack(obj: GObject | null): void {
+  protected loadCompleteCallBack(obj: GObject | null): void {
     if (!this.loadComplete || !this.initComplete) {
       if (obj && !obj.isDisposed) obj.dispose();
       return;
@@ -454,7 +454,7 @@ export class BaseView extends ViewTools {
   }
 
   /** Binds `ViewNode()` to the UI object. */
-  RegNodeInfo(): void {
+  protected RegNodeInfo(): void {
     const vn = this.ViewNode();
     if (vn && this.mView) ViewManager.RegNodeInfo(vn, this.mView);
   }
@@ -645,7 +645,7 @@ export class BaseView extends ViewTools {
     this.safe("WindowSizeChange", () => this.WindowSizeChange());
   }
 
-  updataView(): void {
+  protected updataView(): void {
     this.ReSetWindowSize();
   }
 
@@ -690,7 +690,12 @@ export class BaseView extends ViewTools {
   }
 
   /** Shows the panel of the row at the index, making it on first use, and hides the other panels. */
-  createObjView(rows: PanelRow[], index: number, panels: Map<string, BasePanel>, parent: GComponent): void {
+  protected createObjView(
+    rows: PanelRow[],
+    index: number,
+    panels: Map<string, BasePanel>,
+    parent: GComponent,
+  ): void {
     const row = rows[index];
     if (!row) return;
     let panel = panels.get(row.viewName);
