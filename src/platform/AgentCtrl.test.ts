@@ -5,7 +5,7 @@ import {
   FakePageAgent,
   flush,
   role,
-  spyChannelLinks,
+  spyChannelPorts,
   useFakeHttp,
   useQuery,
   type ChannelSpy,
@@ -153,7 +153,7 @@ describe("platform account data", () => {
   let spy: ChannelSpy;
   beforeEach(() => {
     release("browser");
-    spy = spyChannelLinks();
+    spy = spyChannelPorts();
   });
 
   it("a role whose name was never changed takes the platform nickname and avatar at once", () => {
@@ -226,7 +226,7 @@ describe("recommend cards", () => {
   beforeEach(() => {
     game = makeGame();
     release("browser");
-    spy = spyChannelLinks();
+    spy = spyChannelPorts();
     actOpen = false;
     flushers = [];
     fakePort(activityPort, {

@@ -66,7 +66,7 @@ export function role(part: Partial<RoleState> = {}): RoleState {
 }
 
 /** Installs recording fakes of the ports the channel facade asks, answering from `spy.state`. */
-export function spyChannelLinks(): ChannelSpy {
+export function spyChannelPorts(): ChannelSpy {
   const spy: ChannelSpy = {
     toasts: [],
     dialogs: [],

@@ -6,7 +6,7 @@ import { spyPlatformEvents, useHost, useNativeHost, type HostName } from "../../
 import {
   FakePageAgent,
   flush,
-  spyChannelLinks,
+  spyChannelPorts,
   useFakeHttp,
   useQuery,
   type ChannelSpy,
@@ -45,7 +45,7 @@ function start(
   PackageData.setPlant();
   const { http } = useFakeHttp();
   useQuery(opts.params ?? {});
-  const spy = spyChannelLinks();
+  const spy = spyChannelPorts();
   const { events } = spyPlatformEvents();
   const sdk = new FakeAnalyticsSdk();
   setAnalyticsSdk(sdk);
@@ -169,7 +169,7 @@ describe("rewarded adverts", () => {
     const host = useNativeHost().answer("Init", true);
     PackageData.setPlant();
     useQuery();
-    const spy = spyChannelLinks();
+    const spy = spyChannelPorts();
     const agent = ChannelAgent.Inst();
     agent.init();
     agent.advert(ROW, "t", 1, 2, 1);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { useHost, useNativeHost, type HostName } from "../../../test/support/platform";
-import { FakePageAgent, flush, spyChannelLinks, useFakeHttp, useQuery } from "../../../test/support/channel";
+import { FakePageAgent, flush, spyChannelPorts, useFakeHttp, useQuery } from "../../../test/support/channel";
 import { FakeMiniGame } from "../../host";
 import { PackageData } from "../PackageData";
 import { ChannelAgent } from "./ChannelAgent";
@@ -22,7 +22,7 @@ function start(
   PackageData.setPlant();
   const { http } = useFakeHttp();
   useQuery(opts.params ?? {});
-  const spy = spyChannelLinks();
+  const spy = spyChannelPorts();
   const agent = ChannelAgent.Inst();
   agent.init();
   return { agent, plat, runtime, http, spy };
@@ -150,7 +150,7 @@ describe("modal dialogs", () => {
     const host = useNativeHost().answer("Init", true);
     PackageData.setPlant();
     let marked = 0;
-    spyChannelLinks();
+    spyChannelPorts();
     fakePort(updatePort, { setNativeMain: () => marked++ });
     ChannelAgent.Destroy();
     ChannelAgent.Inst().init();

@@ -3,7 +3,7 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import {
   FakePageAgent,
   flush,
-  spyChannelLinks,
+  spyChannelPorts,
   useFakeHttp,
   useQuery,
   type ChannelSpy,
@@ -30,7 +30,7 @@ beforeEach(() => {
   game = makeGame({ startTime: Date.UTC(2026, 0, 1) });
   http = useFakeHttp().http;
   http.when(/./, { body: {} });
-  spy = spyChannelLinks();
+  spy = spyChannelPorts();
   const pkg = PackageData.Inst();
   pkg.g_UserInfo.package_spid = "2001";
   pkg.g_UserInfo.version = "1.2.3";

@@ -3,7 +3,7 @@ import { makeGame } from "../../../test/support/game";
 import { Debugger } from "../../core/log/Debugger";
 import { quietSink } from "../../../test/support/log";
 import { HOSTS, useNativeHost } from "../../../test/support/platform";
-import { flush, spyChannelLinks, useFakeHttp, useQuery } from "../../../test/support/channel";
+import { flush, spyChannelPorts, useFakeHttp, useQuery } from "../../../test/support/channel";
 import { SetCfgTable } from "../../config/cfg";
 import { LocalStorageHelper } from "../../core/storage";
 import { SetPlatformTimer } from "../../core/time/DeviceClock";
@@ -49,7 +49,7 @@ beforeEach(() => {
   sdk = new FakeAnalyticsSdk();
   setAnalyticsSdk(sdk);
   http = useFakeHttp().http;
-  spyChannelLinks();
+  spyChannelPorts();
   build();
 });
 

@@ -5,7 +5,7 @@ import { quietSink } from "../../../test/support/log";
 import {
   flush,
   role,
-  spyChannelLinks,
+  spyChannelPorts,
   useFakeHttp,
   useQuery,
   type ChannelSpy,
@@ -26,7 +26,7 @@ let spy: ChannelSpy;
 beforeEach(() => {
   makeGame();
   PackageData.Inst().g_UserInfo.package_spid = "2001";
-  spy = spyChannelLinks();
+  spy = spyChannelPorts();
   spy.state.role = role({ id: "1001" });
 });
 
