@@ -31,6 +31,7 @@ export const SceneConfig = Object.freeze({
   AppearPath: "spine/zhuanchang/zhuanchang",
   DingdankaishiPath: "spine/workorder/dingdankaishi",
   DingdanjieshuPath: "spine/workorder/dingdanjieshu",
+  ArrangeScenePath: "operate/ArrangeScene",
 });
 
 /** Event names of the tile-map scenes. */

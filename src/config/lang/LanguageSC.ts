@@ -382,6 +382,10 @@ export const LanguageSCData = {
     DailyFinishCount: "今日已提交{0}/{1}个订单",
     TargetFinishHeap: "提交{0}个订单奖励：",
     clearPhotoAlbum: "当前相簿已满，先清理一下吧~",
+    LoadFail: "场景加载失败，请稍后再试",
+    SettlementTimeout: "结算超时，请稍后查看订单",
+    PhotoSaveFail: "照片保存失败，请稍后再试",
+    OrderGone: "该订单已失效",
     OrderType: ["", "装修布置", "换装搭配", "换装PK"],
   },
   Commander: {

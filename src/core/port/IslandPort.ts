@@ -23,6 +23,20 @@ export interface IslandPort {
    * answers true (or after 2 s without one) and then runs `done`. Ignored while a transition runs.
    */
   PlayLoadAnimByView(type: number, load?: () => void, isDone?: () => boolean, done?: () => void): void;
+  /**
+   * A full-screen animation played once at the speed (a work order's start or end): `onPlayed` when it has
+   * played, then `isReady` polled every 0.1 s (none = ready), then it goes and `onDone` runs. Ignored while a
+   * transition plays. Where absent, callers use the plain transition.
+   */
+  PlayLoadAnimByPath?(
+    path: string,
+    anim: string,
+    loop: boolean,
+    onPlayed?: () => void,
+    isReady?: () => boolean,
+    onDone?: () => void,
+    speed?: number,
+  ): void;
   /** A transition or the interlude is running. */
   IsLoading(): boolean;
   /** Starts the game clock anew from the server time (entering the main game after login). */

@@ -57,6 +57,10 @@ export interface StreetPort {
   CheckFurniBoxActive?(boxId: number): boolean;
   /** Puts the moving carton into the house on the given cells. */
   AddFurniBox?(boxId: number, cells: readonly number[]): void;
+  /** The street scene has loaded with the player's house. */
+  IsSceneReady?(): boolean;
+  /** Runs the street's day-night check and guide starts. */
+  CheckGuide?(): void;
   /** The street scene's zoom, 0 while no street is shown (houses shown inside the street scale with it). */
   GlobalSceneScale?(): number;
   /** Calls back when the street zoom changes; gives back the release. */

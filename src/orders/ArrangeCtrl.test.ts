@@ -1,0 +1,194 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeNetGame, type NetTestGame } from "../../test/support/game";
+import { fakePort } from "../../test/support/ports";
+import {
+  PB_CSDecluttererReqSchema,
+  PB_SCDecluttererInfoSchema,
+  PB_SCDecluttererRecordInfoSchema,
+  PB_SCDecluttererSettlementAckSchema,
+} from "../proto/orders_pb";
+import { islandPort } from "../core/port/IslandPort";
+import { popupsPort } from "../core/port/PopupsPort";
+import { streetPort } from "../core/port/StreetPort";
+import { viewsPort } from "../core/port/ViewsPort";
+import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
+import { SpriteFrame, Texture2D } from "../engine";
+import { ViewManager } from "../ui/view/ViewManager";
+import {
+  ArrangeCtrl,
+  DECLUTTERER_REQ_TYPE,
+  SETTLEMENT_TIMEOUT_S,
+  type ArrangeSceneLogic,
+} from "./ArrangeCtrl";
+import { ArrangeData, DecluttererOrderType } from "./declutterer/ArrangeData";
+
+let g: NetTestGame;
+let toasts: string[];
+let opened: { name: string; param: unknown }[];
+
+beforeEach(() => {
+  g = makeNetGame();
+  toasts = [];
+  opened = [];
+  fakePort(popupsPort, { Center: (t) => toasts.push(t) });
+  ArrangeCtrl.Inst().OnInit();
+  // the score view is not built here: record what would open
+  const vm = ViewManager.Inst();
+  vm.OpenView = ((name: string, param?: unknown) => {
+    opened.push({ name, param });
+    return undefined;
+  }) as typeof vm.OpenView;
+  vm.getView = (() => undefined) as typeof vm.getView;
+  void viewsPort;
+});
+
+const savePlayerTexture = RemoteStorageHelper.SavePlayerTexture;
+afterEach(() => {
+  RemoteStorageHelper.SavePlayerTexture = savePlayerTexture;
+});
+
+const sent = () => g.net.sentOf(PB_CSDecluttererReqSchema).map((m) => [m.reqType, [...m.param]]);
+
+function dayOrders(...ids: number[]) {
+  g.net.deliver(
+    PB_SCDecluttererInfoSchema,
+    create(PB_SCDecluttererInfoSchema, { dayOrderNode: ids.map((taskSeq) => ({ taskSeq })) }),
+  );
+}
+
+/** A loaded scene of a day order whose photo finishes when the test says. */
+function scene(orderId: number, type = DecluttererOrderType.Day) {
+  const photos: ((ok: boolean) => void)[] = [];
+  const logic: ArrangeSceneLogic = {
+    OrderId: orderId,
+    OrderType: type,
+    IsLoaded: true,
+    SaveCurrentCabin: (_n, _w, _h, _f, done) => void photos.push(done),
+  };
+  ArrangeCtrl.Inst().SceneLogic = logic;
+  return photos;
+}
+
+const ack = (orderId: number) =>
+  g.net.deliver(
+    PB_SCDecluttererSettlementAckSchema,
+    create(PB_SCDecluttererSettlementAckSchema, { type: 0, orderId, starVal: 4 }),
+  );
+
+describe("declutterer settlement", () => {
+  it("sends the order kind and its day index, and opens the score view only once answer and photo are both in", () => {
+    dayOrders(5, 7, 9);
+    const photos = scene(7);
+    ArrangeCtrl.Inst().SendSettlemenetReq();
+    expect(sent()).toEqual([[DECLUTTERER_REQ_TYPE.SETTLEMENET, [0, 1]]]);
+    ack(7);
+    expect(opened).toEqual([]);
+    photos[0]!(true);
+    expect(opened.map((o) => o.name)).toEqual(["OrderScoringView"]);
+    expect((opened[0]!.param as { orderId: number }).orderId).toBe(7);
+  });
+
+  it("opens the score view on the answer when the photo came first", () => {
+    dayOrders(7);
+    const photos = scene(7);
+    ArrangeCtrl.Inst().SendSettlemenetReq();
+    photos[0]!(true);
+    expect(opened).toEqual([]);
+    ack(7);
+    expect(opened.map((o) => o.name)).toEqual(["OrderScoringView"]);
+  });
+
+  it("refuses a day order that is no longer listed instead of sending day index -1", () => {
+    dayOrders(5);
+    scene(7);
+    ArrangeCtrl.Inst().SendSettlemenetReq();
+    expect(sent()).toEqual([]);
+    expect(toasts).toEqual(["该订单已失效"]);
+  });
+
+  it("a special order is settled at index 0", () => {
+    scene(3, DecluttererOrderType.Special);
+    ArrangeCtrl.Inst().SendSettlemenetReq();
+    expect(sent()).toEqual([[DECLUTTERER_REQ_TYPE.SETTLEMENET, [1, 0]]]);
+    ack(3);
+  });
+
+  it("gives up waiting for an answer that never comes: a toast and the way back to the street", () => {
+    const exits: string[] = [];
+    fakePort(islandPort, { PlayLoadAnim: (covered) => (exits.push("leave"), covered()) });
+    fakePort(streetPort, { EnterScene: () => void exits.push("street") });
+    dayOrders(7);
+    const photos = scene(7);
+    ArrangeCtrl.Inst().SendSettlemenetReq();
+    photos[0]!(true);
+    g.advance(SETTLEMENT_TIMEOUT_S + 0.5);
+    expect(toasts).toEqual(["结算超时，请稍后查看订单"]);
+    expect(exits).toEqual(["leave", "street"]);
+    expect(ArrangeCtrl.Inst().IsInScene()).toBe(false);
+    // a late answer opens nothing over the street
+    ack(7);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe("the album", () => {
+  function shot(): SpriteFrame {
+    const tex = new Texture2D();
+    tex.reset({ width: 2, height: 2 });
+    return SpriteFrame.createWithTexture(tex);
+  }
+
+  it.each([
+    [
+      "records the photo once the upload succeeded",
+      true,
+      [[DECLUTTERER_REQ_TYPE.ADD_RECORD, [0, 7, 0, 4]]],
+      [],
+    ],
+    ["sends no record when the upload failed, and says so", false, [], ["照片保存失败，请稍后再试"]],
+  ])("%s", (_name, ok, expectedSent, expectedToasts) => {
+    const uploads: string[] = [];
+    RemoteStorageHelper.SavePlayerTexture = ((name: string, _t: unknown, done?: (ok: boolean) => void) => {
+      uploads.push(name);
+      done?.(ok);
+    }) as typeof RemoteStorageHelper.SavePlayerTexture;
+    ArrangeData.Inst().SetDecluttererRecordInfo(
+      create(PB_SCDecluttererRecordInfoSchema, { isAll: true, recordNode: [{ idx: 0, orderId: 0 }] }),
+    );
+    const answer = create(PB_SCDecluttererSettlementAckSchema, { type: 0, orderId: 7, starVal: 4 });
+    ArrangeCtrl.Inst().SaveAlbumPhoto(answer, shot());
+    expect(uploads).toEqual(["Arrange_Order_Photo0_0.png"]);
+    expect(sent()).toEqual(expectedSent);
+    expect(toasts).toEqual(expectedToasts);
+    expect(ArrangeData.Inst().tempOrderPhotos).toBeDefined();
+  });
+});
+
+describe("entering the arrange scene", () => {
+  it("ends the covering transition when the scene fails to load, says so, and leaves the street alone", async () => {
+    const steps: string[] = [];
+    fakePort(streetPort, {
+      IsInScene: () => true,
+      SetReadyInScene: (r) => void steps.push(`street ready ${r}`),
+      ExitScene: () => void steps.push("street exit"),
+    });
+    let ready: (() => boolean) | undefined;
+    let allDone: (() => void) | undefined;
+    fakePort(islandPort, {
+      PlayLoadAnim: (covered, isReady, _uncover, done) => {
+        covered();
+        ready = isReady;
+        allDone = done;
+      },
+    });
+    ArrangeCtrl.Inst().StartArrange(3, 0);
+    expect(ArrangeData.Inst().ArrangeReady).toBe(true);
+    await g.settle();
+    expect(ready?.()).toBe(true);
+    allDone?.();
+    expect(toasts).toEqual(["场景加载失败，请稍后再试"]);
+    expect(steps).toEqual(["street ready false"]);
+    expect([ArrangeCtrl.Inst().IsInScene(), ArrangeData.Inst().ArrangeReady]).toEqual([false, false]);
+  });
+});
