@@ -4,6 +4,7 @@ import { houseGame, houseKernel, settleHouse } from "../../../test/support/house
 import { Node } from "../../engine";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { RoleModel } from "../../ui/actor/RoleModel";
+import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
 import { XiaoWuHandle } from "./XiaoWuHandle";
 import { CabinCoordBlock, CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
 import { StepSigns } from "./XiaoWuFigureObj";
@@ -157,6 +158,41 @@ describe("the role in a house", () => {
     expect(model.SkeletonParent).toBe(h.obj!.model!.node);
     expect(h.obj!.coordBlock.enabled).toBe(true);
     expect(h.ActingFurni).toBeNull();
+  });
+
+  it("sitting with a lower attach node, it is drawn in two layers split at its split slot, one again once up", async () => {
+    const h = await role();
+    const seat = new Node("seat");
+    const under = new Node("seat-bottom");
+    seat.setParent(game.node("furniture"));
+    under.setParent(game.node("furniture"));
+    const piece = {
+      ValidFlag: true,
+      IsLoaded: true,
+      Id: 1,
+      CoordId: 0,
+      PosInfo: {} as never,
+      GetNode: () => seat,
+      GetRoleActionData: () => ({ roleAnim: "床_睡觉", attachNode: seat, attachNodeBottom: under }),
+    } satisfies IXiaoWuFurniHandle;
+    expect(h.DoFurniAction(piece, false)).toBe(true);
+    const model = h.obj!.model!;
+    const bottom = model.BottomLayer!;
+    expect(bottom.parent).toBe(under);
+    const drawn = (n: Node) =>
+      n
+        .getComponent(SpSkeleton)!
+        .getDrawList()
+        .map((d) => d.slot);
+    expect(drawn(bottom)).toEqual(["shadow"]);
+    expect(drawn(model.SkeletonParent!.children.find((c) => c.active && c !== bottom)!)).toEqual([
+      "gebo1",
+      "body",
+    ]);
+    expect(bottom.getComponent(SpSkeleton)!.animation).toBe("chuang_shuijiao");
+    h.FlyToPosWithoutGradient({ x: 3, y: 3 });
+    expect(model.BottomLayer).toBeNull();
+    expect(bottom.isValid).toBe(false);
   });
 
   it("stays untinted while the watched record blocks day and night; fixed skins are tinted with the house", async () => {

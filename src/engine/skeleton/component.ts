@@ -46,6 +46,7 @@ const RUNTIME_KEYS = new Set([
   "_forward",
   "_renderDataDirty",
   "_cacheVersion",
+  "drawSplit",
 ]);
 
 export const AnimationCacheMode = { REALTIME: 0, SHARED_CACHE: 1, PRIVATE_CACHE: 2 } as const;
@@ -188,6 +189,11 @@ export class SkeletonComponent extends Component {
   _renderDataDirty = false;
   /** Bumped whenever cached frames become stale. */
   _cacheVersion = 0;
+  /**
+   * Draws only one layer of the skeleton: the slots before the named slot in the current draw order
+   * ("below"), or that slot and the ones after it ("above"); null draws every slot.
+   */
+  drawSplit: { slot: string; part: "below" | "above" } | null = null;
 
   protected _skeletonData: SkeletonData | null = null;
   protected _prepared = false;
@@ -415,7 +421,10 @@ export class SkeletonComponent extends Component {
     const sk = this._skeleton;
     if (!sk) return [];
     const out: { slot: string; attachment: string; texture: string | null; alpha: number }[] = [];
-    for (const s of sk.drawOrder) {
+    const split = this.drawSplit;
+    const at = split ? sk.drawOrder.findIndex((s) => s.data.name === split.slot) : -1;
+    for (const [i, s] of sk.drawOrder.entries()) {
+      if (split && at >= 0 && (split.part === "below" ? i >= at : i < at)) continue;
       const a = s.attachment;
       if (!a || s.color.a <= 0) continue;
       const tex =

@@ -210,6 +210,12 @@ describe("skeleton component", () => {
     ]);
     sk.findSlot("back")!.color.a = 0;
     expect(comp.getDrawList().map((d) => d.slot)).toEqual(["arm", "front"]);
+    sk.findSlot("back")!.color.a = 1;
+    // a split draws one layer: the slots before the named one, or it and those after it
+    comp.drawSplit = { slot: "arm", part: "below" };
+    expect(comp.getDrawList().map((d) => d.slot)).toEqual(["back"]);
+    comp.drawSplit = { slot: "arm", part: "above" };
+    expect(comp.getDrawList().map((d) => d.slot)).toEqual(["arm", "front"]);
   });
 
   it("the dynamic atlas hands out whole-texture regions by name and takes them back", () => {

@@ -1,7 +1,7 @@
 // The model of one character drawn from one or two skeletons, a front view and a back view: it dresses them
 // with skin lists, mirrors them for the four walking directions, plays their animations on every view and
 // moves them under a piece of furniture while the character uses it. Houses, maps and street events share it.
-import { Component, type Node, registerComponent, type skel } from "../../engine";
+import { Component, instantiate, type Node, registerComponent, type skel } from "../../engine";
 import { LogError } from "../../core/log/Debugger";
 import { MathHelper } from "../../core/utils/MathHelper";
 import { NodePools } from "../pool/NodePools";
@@ -65,6 +65,8 @@ export class RoleModel extends Component {
   dirType = 2;
   readonly renderSet = new Set<skel.SkeletonComponent>();
   private views: (View | undefined)[] = [undefined, undefined];
+  /** The lower-layer copies of the views while the character sits in a piece of furniture. */
+  private bottoms: (View | undefined)[] = [undefined, undefined];
   private loadComplete: (() => void) | undefined = undefined;
   private generation = 0;
   private loaded = false;
@@ -166,7 +168,15 @@ export class RoleModel extends Component {
   }
 
   FlushModel(): void {
-    this.views.forEach((v, i) => v?.sk.SetSkins(this.skinsOf(i)));
+    for (const [i, v] of this.layers()) v.sk.SetSkins(this.skinsOf(i));
+  }
+
+  /** Every skeleton with its view index (0 front, 1 back), lower-layer copies included. */
+  private layers(): [number, View][] {
+    const out: [number, View][] = [];
+    this.views.forEach((v, i) => v && out.push([i, v]));
+    this.bottoms.forEach((v, i) => v && out.push([i, v]));
+    return out;
   }
 
   AddExtSkin(name: string, front: boolean): void {
@@ -182,9 +192,7 @@ export class RoleModel extends Component {
     const want = this.views[view - 1];
     if (!want) return;
     this.direction = view;
-    this.views.forEach((v, i) => {
-      if (v) v.node.active = i === view - 1;
-    });
+    for (const [i, v] of this.layers()) v.node.active = i === view - 1;
   }
 
   /** The view and mirror of a facing; -1 changes nothing. */
@@ -195,8 +203,7 @@ export class RoleModel extends Component {
     this.SetActiceModel(back ? 2 : 1);
     const player = (this.data?.type ?? 0) === 0;
     const mirrored = dir === 3 || (dir === 0 && player) || (dir === 1 && !player);
-    for (const v of this.views) {
-      if (!v) continue;
+    for (const [, v] of this.layers()) {
       const s = v.node.scale;
       v.node.setScale(mirrored ? -Math.abs(s.x) : Math.abs(s.x), s.y, s.z);
     }
@@ -243,8 +250,8 @@ export class RoleModel extends Component {
     }
     const prev = this.currAnimName;
     this.currAnimName = name;
-    for (const v of this.views) {
-      if (!v || !this.has(v, name)) continue;
+    for (const [, v] of this.layers()) {
+      if (!this.has(v, name)) continue;
       const mix =
         (prev === OperateRoleAnim.Idle && name === OperateRoleAnim.SanWalk) ||
         (prev === OperateRoleAnim.SanWalk && name === OperateRoleAnim.Idle);
@@ -276,7 +283,7 @@ export class RoleModel extends Component {
 
   set Opacity(a: number) {
     this.alpha = Math.max(0, Math.min(255, a));
-    for (const v of this.views) if (v) v.sk.color.a = this.alpha;
+    for (const [, v] of this.layers()) v.sk.color.a = this.alpha;
   }
 
   GetRenderers(): Set<skel.SkeletonComponent> {
@@ -290,24 +297,56 @@ export class RoleModel extends Component {
     });
   }
 
-  /** Moves the skeletons under a piece of furniture at the position, keeping the facing. */
+  /**
+   * Moves the skeletons under a piece of furniture at the position, keeping the facing. With a lower-layer
+   * parent, a view with a split slot is drawn in two: its slots before the split slot under the lower
+   * parent, the split slot and those after it under the parent, drawn last.
+   */
   SetParent(parent: Node, pos?: { x: number; y: number }, bottomParent?: Node | null): void {
     if (!parent?.isValid) return;
     this.parented = true;
-    for (const v of this.views) {
-      if (!v) continue;
-      // without art split into layers the whole figure sits on the upper attach node
-      v.node.setParent(parent);
-      v.node.setPosition(pos?.x ?? 0, pos?.y ?? 0, 0);
-      v.node.setSiblingIndex(9999);
-    }
-    void bottomParent;
+    const place = (n: Node, under: Node, last: boolean) => {
+      n.setParent(under);
+      n.setPosition(pos?.x ?? 0, pos?.y ?? 0, 0);
+      if (last) n.setSiblingIndex(9999);
+    };
+    this.views.forEach((v, i) => {
+      if (!v) return;
+      const slot = i === 0 ? this.layerSplitSlotName : this.layerSplitSlotNameBack;
+      if (bottomParent?.isValid && slot && v.sk.findSlot(slot)) {
+        const b = this.bottomOf(i, v);
+        b.sk.drawSplit = { slot, part: "below" };
+        v.sk.drawSplit = { slot, part: "above" };
+        place(b.node, bottomParent, false);
+        b.node.active = v.node.active;
+        b.node.setScale(v.node.scale.x, v.node.scale.y, v.node.scale.z);
+      }
+      place(v.node, parent, true);
+    });
   }
 
-  /** Takes the skeletons back from the furniture. */
+  /** The view's lower-layer copy, made once: the same skeleton, dressed and animated alike. */
+  private bottomOf(i: number, v: View): View {
+    const held = this.bottoms[i];
+    if (held) return held;
+    const node = instantiate(v.node);
+    node.name = v.node.name + "_btm";
+    const sk = node.getComponent(SpSkeleton)!;
+    const b: View = { node, sk, home: this.node };
+    this.bottoms[i] = b;
+    this.renderSet.add(sk);
+    node.setParent(this.node);
+    sk.color.a = this.alpha;
+    sk.SetSkins(this.skinsOf(i));
+    if (this.currAnimName) sk.setAnimation(0, this.currAnimName, true);
+    return b;
+  }
+
+  /** Takes the skeletons back from the furniture; the lower-layer copies go. */
   RevertParent(): void {
     if (!this.parented) return;
     this.parented = false;
+    this.dropBottoms();
     for (const v of this.views) {
       if (!v) continue;
       const sx = v.node.scale.x < 0 ? -1 : 1;
@@ -315,7 +354,22 @@ export class RoleModel extends Component {
       v.node.setPosition(0, 0, 0);
       v.node.angle = 0;
       v.node.setScale(sx, 1, 1);
+      v.sk.drawSplit = null;
     }
+  }
+
+  private dropBottoms(): void {
+    for (const b of this.bottoms) {
+      if (!b) continue;
+      this.renderSet.delete(b.sk);
+      b.node.destroy();
+    }
+    this.bottoms = [undefined, undefined];
+  }
+
+  /** The lower-layer copy of the shown view, while there is one. */
+  get BottomLayer(): Node | null {
+    return this.bottoms[this.direction - 1]?.node ?? null;
   }
 
   /** The skeletons' parent while the character is on furniture, or the model's own node. */
@@ -324,10 +378,12 @@ export class RoleModel extends Component {
   }
 
   private clearViews(): void {
+    this.dropBottoms();
     const pools = NodePools.Inst();
     for (const v of this.views) {
       if (!v) continue;
       v.sk.clearTracks();
+      v.sk.drawSplit = null;
       v.node.setScale(1, 1, 1);
       if (pools) pools.Put(v.node);
       else v.node.destroy();
