@@ -5,7 +5,8 @@ import { BIANLIDIAN_REQ_TYPE, streetBusinessPort } from "../../core/port/StreetB
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinCoordBlock, CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
 import { CabinSorterObj } from "../grid/CabinSorterObj";
-import type { IXiaoWuHandle, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
+import type { XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
+import { XiaoWuObjHandle } from "./XiaoWuObjHandle";
 import { XiaoWuUtils } from "./XiaoWuUtils";
 
 export const COINS_OBJ_PREFAB = "operate/object/XiaoWuCoinsObj";
@@ -143,21 +144,21 @@ export class XiaoWuCoinsObj extends CabinSorterObj {
 }
 registerComponent(XiaoWuCoinsObj);
 
-export class XiaoWuCoinsHandle implements IXiaoWuHandle {
-  obj: XiaoWuCoinsObj | null = null;
-  private deleted = false;
-
+export class XiaoWuCoinsHandle extends XiaoWuObjHandle<XiaoWuCoinsObj> {
   private constructor(
+    /** Coins gathered while the pile is not there yet. */
     public num: number,
-    readonly shareObj: XiaoWuShareObj,
-    readonly validFlag: XiaoWuOwner,
-  ) {}
+    share: XiaoWuShareObj,
+    kernel: XiaoWuOwner,
+  ) {
+    super(share, kernel);
+  }
 
   static Create(count: number, share: XiaoWuShareObj, kernel: XiaoWuOwner): XiaoWuCoinsHandle {
     const h = new XiaoWuCoinsHandle(count, share, kernel);
     XiaoWuCoinsObj.Create(count, share, h, (obj) => {
-      if (!h.ValidFlag) return XiaoWuCoinsObj.Delete(obj);
-      h.obj = obj;
+      h.adopt(obj, XiaoWuCoinsObj.Delete);
+      if (h.obj !== obj) return;
       // coins added while the pile was on its way belong to it
       obj.nums = h.num;
       obj.flyToPos(COINS_CELL);
@@ -166,13 +167,7 @@ export class XiaoWuCoinsHandle implements IXiaoWuHandle {
   }
 
   static Delete(h: XiaoWuCoinsHandle): void {
-    h.deleted = true;
-    XiaoWuCoinsObj.Delete(h.obj);
-    h.obj = null;
-  }
-
-  get ValidFlag(): boolean {
-    return !this.deleted && this.validFlag.ValidFlag;
+    h.release(XiaoWuCoinsObj.Delete);
   }
 
   get IsLoaded(): boolean {

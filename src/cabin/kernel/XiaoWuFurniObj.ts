@@ -301,6 +301,7 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     this.flushDir();
     if (data.from) model.getComponent(NodeStateActivitor)?.DoState(data.from);
     this.afterModel(model);
+    if (this.actionUid) this.InitAction(this.actionUid);
   }
 
   protected placeModel(model: Node): void {
@@ -420,6 +421,7 @@ export class XiaoWuFurniObj extends CabinSorterObj {
       else if (model.isValid && !NodePools.Inst()?.Put(model)) model.destroy();
     }
     this.emptyModel = false;
+    this.actionUid = undefined;
     this.use++;
   }
 
@@ -689,9 +691,13 @@ export class XiaoWuFurniObj extends CabinSorterObj {
 
   /** A piece created again while its music plays shows its playing look. */
   InitAction(uid: bigint | undefined): void {
+    this.actionUid = uid;
     if (!uid || CabinBgMusic.Inst().PlayingUid !== uid) return;
     this.model?.getComponent(CabinFurniMusicPlayer)?.On();
   }
+
+  /** The uid the owner gave `InitAction`: a model arriving later shows the playing look too. */
+  private actionUid: bigint | undefined;
 
   /** Back to the first state and the music player off, before the model goes back to the pool. */
   resetAction(model: Node | null = this.model): void {

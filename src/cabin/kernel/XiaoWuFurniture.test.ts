@@ -69,10 +69,10 @@ const house: NodeRecord = {
 };
 
 /** A model: a 4 × 4 body drawn from a 2 × 2 picture whose upper-left pixel is clear. */
-function model(name: string, extra: Partial<NodeRecord> = {}): void {
+function model(name: string, extra: Partial<NodeRecord> = {}, folder = "spine/operate/cabin/"): void {
   game.assets.addPrefab(
     "resources",
-    "spine/operate/cabin/" + name,
+    folder + name,
     {
       name,
       children: [
@@ -573,25 +573,7 @@ describe("litter, coin piles and shadows", () => {
         },
       ],
     });
-    for (const name of ["laji_zhituan", "laji_guopi"])
-      game.assets.addPrefab(
-        "resources",
-        "spine/operate/workorder/" + name,
-        {
-          name,
-          children: [
-            {
-              name: "body",
-              size: [4, 4],
-              anchor: [0.5, 0],
-              components: [
-                { type: "Sprite", props: { sizeMode: 0, spriteFrame: { $asset: "pics/piece/spriteFrame" } } },
-              ],
-            },
-          ],
-        },
-        [{ path: "pics/piece/spriteFrame", type: "sprite-frame" }],
-      );
+    for (const name of ["laji_zhituan", "laji_guopi"]) model(name, {}, "spine/operate/workorder/");
   });
 
   const litter = (x: number, y: number) =>

@@ -6,7 +6,8 @@ import { NodeSnapshoot } from "../../core/camera/NodeSnapshoot";
 import { LogError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
 import { Reparent, XiaoWuFurniObj } from "./XiaoWuFurniObj";
-import type { IXiaoWuHandle, XiaoWuFurniRecord, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
+import type { XiaoWuFurniRecord, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
+import { XiaoWuObjHandle } from "./XiaoWuObjHandle";
 
 export const LAJI_OBJ_PREFAB = "operate/object/XiaoWuLaJiObj";
 
@@ -135,15 +136,14 @@ export class XiaoWuLaJiObj extends XiaoWuFurniObj {
 }
 registerComponent(XiaoWuLaJiObj);
 
-export class XiaoWuLaJiHandle implements IXiaoWuHandle {
-  obj: XiaoWuLaJiObj | null = null;
-  deleted = false;
-
+export class XiaoWuLaJiHandle extends XiaoWuObjHandle<XiaoWuLaJiObj> {
   private constructor(
     readonly data: XiaoWuFurniRecord,
-    readonly shareObj: XiaoWuShareObj,
-    readonly validFlag: XiaoWuOwner,
-  ) {}
+    share: XiaoWuShareObj,
+    kernel: XiaoWuOwner,
+  ) {
+    super(share, kernel);
+  }
 
   static Create(placement: LaJiPlacement, share: XiaoWuShareObj, kernel: XiaoWuOwner): XiaoWuLaJiHandle {
     const p = placement;
@@ -161,10 +161,7 @@ export class XiaoWuLaJiHandle implements IXiaoWuHandle {
       LAJI_OBJ_PREFAB,
       rec,
       share,
-      (obj) => {
-        if (!h.ValidFlag) return XiaoWuFurniObj.Delete(obj);
-        h.obj = obj;
-      },
+      (obj) => h.adopt(obj, XiaoWuFurniObj.Delete),
       { onClick: () => share.events?.onClickLaJi?.(h) },
       h,
     );
@@ -172,13 +169,7 @@ export class XiaoWuLaJiHandle implements IXiaoWuHandle {
   }
 
   static Delete(h: XiaoWuLaJiHandle): void {
-    h.deleted = true;
-    XiaoWuFurniObj.Delete(h.obj);
-    h.obj = null;
-  }
-
-  get ValidFlag(): boolean {
-    return !this.deleted && this.validFlag.ValidFlag;
+    h.release(XiaoWuFurniObj.Delete);
   }
 
   get IsLoaded(): boolean {

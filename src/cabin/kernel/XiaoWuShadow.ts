@@ -8,7 +8,8 @@ import { CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
 import { CabinSorterObj } from "../grid/CabinSorterObj";
 import { FurnitureModelDir } from "./FurnitureModelDir";
 import { Reparent } from "./XiaoWuFurniObj";
-import type { IXiaoWuHandle, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
+import type { XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
+import { XiaoWuObjHandle } from "./XiaoWuObjHandle";
 import { XiaoWuUtils } from "./XiaoWuUtils";
 import { CabinMapHelper } from "../grid/CabinMapHelper";
 
@@ -178,38 +179,23 @@ export class XiaoWuShadowObj extends CabinSorterObj {
 }
 registerComponent(XiaoWuShadowObj);
 
-export class XiaoWuShadowHandle implements IXiaoWuHandle {
-  obj: XiaoWuShadowObj | null = null;
-  private deleted = false;
-
+export class XiaoWuShadowHandle extends XiaoWuObjHandle<XiaoWuShadowObj> {
   private constructor(
     readonly data: ShadowPlacement,
-    readonly shareObj: XiaoWuShareObj,
-    readonly validFlag: XiaoWuOwner,
-  ) {}
+    share: XiaoWuShareObj,
+    kernel: XiaoWuOwner,
+  ) {
+    super(share, kernel);
+  }
 
   static Create(placement: ShadowPlacement, share: XiaoWuShareObj, kernel: XiaoWuOwner): XiaoWuShadowHandle {
     const h = new XiaoWuShadowHandle(placement, share, kernel);
-    XiaoWuShadowObj.Create(
-      placement,
-      share,
-      (obj) => {
-        if (!h.ValidFlag) return XiaoWuShadowObj.Delete(obj);
-        h.obj = obj;
-      },
-      h,
-    );
+    XiaoWuShadowObj.Create(placement, share, (obj) => h.adopt(obj, XiaoWuShadowObj.Delete), h);
     return h;
   }
 
   static Delete(h: XiaoWuShadowHandle): void {
-    h.deleted = true;
-    XiaoWuShadowObj.Delete(h.obj);
-    h.obj = null;
-  }
-
-  get ValidFlag(): boolean {
-    return !this.deleted && this.validFlag.ValidFlag;
+    h.release(XiaoWuShadowObj.Delete);
   }
 
   get IsLoaded(): boolean {
