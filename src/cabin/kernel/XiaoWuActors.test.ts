@@ -111,6 +111,20 @@ describe("the pet", () => {
     expect(got).toEqual(heard);
   });
 
+  it("a pet node taken again from the pool hears each tap once", async () => {
+    const first = await pet();
+    const node = first.obj!.node;
+    XiaoWuHandle.Delete(kernel);
+    kernel = XiaoWuHandle.Create({ parent: game.node("scene-root"), settings: { bgShow: false }, events });
+    kernel.SetHuXing(1);
+    const got: string[] = [];
+    events.onClickJingLing = () => got.push("pet");
+    const again = await pet();
+    expect(again.obj!.node).toBe(node);
+    tap(again.obj!.ClickNode!);
+    expect(got).toEqual(["pet"]);
+  });
+
   it.each([
     [SceneDirType.Right, { x: 22, y: 20 }],
     [SceneDirType.Down, { x: 20, y: 23 }],

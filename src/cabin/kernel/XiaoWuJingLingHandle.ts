@@ -85,6 +85,12 @@ export class XiaoWuJingLingObj extends XiaoWuFigureObj {
     this.tapping = false;
   }
 
+  override DeleteFigure(): void {
+    this.StopTouch();
+    this.events.onClick = undefined;
+    super.DeleteFigure();
+  }
+
   private onStart(e: { getTouches?(): Touch[] }): void {
     this.moved = { x: 0, y: 0 };
     const fingers = e.getTouches?.().length ?? 1;
@@ -146,7 +152,6 @@ export class XiaoWuJingLingHandle extends XiaoWuFigureHandle<XiaoWuJingLingObj> 
     h.beh = undefined;
     if (h.entryTimer) Timer.Inst().CancelTimer(h.entryTimer);
     h.entryTimer = undefined;
-    (h.obj ?? h.loadingObj)?.StopTouch();
     h.DeleteHandle();
   }
 

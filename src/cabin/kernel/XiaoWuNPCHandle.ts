@@ -76,6 +76,11 @@ export class XiaoWuNPCObj extends XiaoWuFigureObj {
     }
   }
 
+  override DeleteFigure(): void {
+    this.DeleteNPC();
+    super.DeleteFigure();
+  }
+
   DeleteNPC(): void {
     const dn = this.shareObj?.dayNightLogic;
     for (const r of this.renders) {
@@ -164,7 +169,6 @@ export class XiaoWuNPCHandle extends XiaoWuFigureHandle<XiaoWuNPCObj> {
   }
 
   static Delete(h: XiaoWuNPCHandle): void {
-    (h.obj ?? h.loadingObj)?.DeleteNPC();
     h.DeleteHandle();
   }
 
