@@ -41,7 +41,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "GuideTaskView",
     "TaskView",
   ],
-  villagers: ["VillagerCabinEditView", "VillagerCabinView"],
+  villagers: ["VillagerCabinEditView"],
   garden: [
     "GardenBuildView",
     "GardenEditView",

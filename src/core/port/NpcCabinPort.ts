@@ -7,12 +7,24 @@ export interface NpcVisitRow {
   house_type: number;
   related_orders: number;
   seq: number;
+  house_name?: string;
 }
 
 /** A villager's house that the player visits (provided by the farm feature's visit scene). */
 export interface NpcCabinPort {
   /** Leaves the phone and enters the villager's house that the visit row names. */
   BaiFangVillagerCabin(villagerId: number, visit: NpcVisitRow): void;
+  /** The visit layout being shown, nothing outside a visit. */
+  VisitCfg(): NpcVisitRow | undefined;
+  /** Makes the layout current and has the scene rebuild the house. */
+  ChangeHuXing(visit: NpcVisitRow): void;
+  /** Leaves the visit. */
+  ExitScene(): void;
 }
 
-export const npcCabinPort = declarePort<NpcCabinPort>("npcCabin", { BaiFangVillagerCabin: () => {} });
+export const npcCabinPort = declarePort<NpcCabinPort>("npcCabin", {
+  BaiFangVillagerCabin: () => {},
+  VisitCfg: () => undefined,
+  ChangeHuXing: () => {},
+  ExitScene: () => {},
+});

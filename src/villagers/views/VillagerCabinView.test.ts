@@ -1,0 +1,75 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { Mod } from "../../config/mod/Mod";
+import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
+import { provide } from "../../core/port/Port";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton } from "../../uikit";
+import { VillagerData } from "../VillagerData";
+import { VillagerVisitRows } from "./PhoneLinJuPanels";
+import { VISIT_FLY_LATEST_S, type HuXingItem, type VillagerCabinView } from "./VillagerCabinView";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await DevServer.start({ now: () => 1_800_000_000 });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const vm = () => ViewManager.Inst();
+
+describe("the villager house visit HUD", () => {
+  it("shows the villager's affection, switches layouts with a visit report, flies into the bar, and leaves", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => VillagerData.Inst().ResultData.villager.length === 2, "villager list");
+    let current: NpcVisitRow = VillagerVisitRows(1)[0]!;
+    const changed: number[] = [];
+    let left = 0;
+    // the visit scene is not built: the test stands in for it
+    provide(npcCabinPort, {
+      BaiFangVillagerCabin: () => {},
+      VisitCfg: () => current,
+      ChangeHuXing: (row) => {
+        current = row;
+        changed.push(row.seq);
+      },
+      ExitScene: () => {
+        left++;
+        vm().CloseView("VillagerCabinView");
+      },
+    });
+    vm().OpenViewByKey(Mod.VillagerCabin.View);
+    await run.until(() => !!vm().getView<VillagerCabinView>("VillagerCabinView")?.view, "visit HUD");
+    run.game.advance(0.5);
+    const v = vm().getView<VillagerCabinView>("VillagerCabinView")!;
+    const vn = v.viewNode;
+    expect([vn.LabName!.text, vn.BtnSelect!.visible, vn.LabNum!.text]).toEqual(["海栗的小屋", true, "0"]);
+    expect([0, 1].map((i) => (vn.RightList!.getChildAt(i) as GButton).title)).toEqual(["拍照", "换装"]);
+    expect([vn.ProgressBar!.max, vn.ProgressBar!.value]).toEqual([10, 0]);
+
+    vn.BtnSelect!.emit("click");
+    expect(v.view!.getController("c1")!.selectedIndex).toBe(1);
+    const layouts = vn.HuXingCell!.viewNode.List!;
+    layouts.emit("clickItem", layouts.getChildAt(0) as HuXingItem);
+    expect(changed).toEqual([]);
+    const sent = server.received.length;
+    layouts.emit("clickItem", layouts.getChildAt(1) as HuXingItem);
+    expect(changed).toEqual([2]);
+    await run.until(() => VillagerData.Inst().GetVillagerNodeById(1)!.exp === 5, "visit counted");
+    const visits = server.received.slice(sent).filter((r) => r.id === 4050);
+    expect(visits.map((r) => (r.msg as { param: number[] }).param)).toEqual([[1, 2]]);
+    // the bar shows the new points once the icons have arrived (or their time is up)
+    expect(vn.ProgressBar!.value).toBe(0);
+    run.game.advance(VISIT_FLY_LATEST_S + 0.1);
+    expect(vn.ProgressBar!.value).toBe(5);
+    vn.BtnClose!.emit("click");
+    run.game.advance(1);
+    expect([left, vm().IsOpened("VillagerCabinView")]).toEqual([1, false]);
+  });
+});
