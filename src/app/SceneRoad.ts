@@ -1,8 +1,9 @@
 // The scene road of the composed client while the scene features are not built: it hands each scene the
 // login asks for to the run's listener and moves on at once, so the login completes headless.
-import type { ScenesPort } from "../core/port/ScenesPort";
+import type { SceneLogic, ScenesPort } from "../core/port/ScenesPort";
 import { LogWxWarn } from "../core/log/Debugger";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
+import { GardenCtrl } from "../garden/GardenCtrl";
 import { islandPort } from "../core/port/IslandPort";
 import { cabinPort } from "../core/port/CabinPort";
 
@@ -42,7 +43,7 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     cabinLogic: () => CabinCtrl.Inst().SceneLogic,
     exitCabin: () => {},
     cabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
-    gardenLogic: () => undefined,
+    gardenLogic: () => GardenCtrl.Inst().SceneLogic as SceneLogic | undefined,
     cityLogic: () => undefined,
     selectAllFurniture: notBuilt("edit selection"),
     // the tidy-up trigger scene is not built: a house pan has no overlay to move

@@ -44,7 +44,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   villagers: ["VillagerCabinEditView"],
   garden: [
     "GardenBuildView",
-    "GardenEditView",
     "GardenFriendView",
     "GardenGongFangView",
     "GardenOrderInfoView",

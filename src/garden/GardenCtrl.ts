@@ -29,7 +29,7 @@ import { Language } from "../config/lang/Language";
 import { Prefab, currentDirector, instantiate, type Node } from "../engine";
 import { ResManager } from "../ui/res/ResManager";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
+import { FurniUid, GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
 
@@ -45,6 +45,8 @@ export interface GardenSceneLogic {
   DeleteAllPlantStatus?(): void;
   /** The harvest's reward flight. */
   GetReward?(items: GainItems): void;
+  /** Layout edit mode on. */
+  InEditState?(): void;
 }
 
 export const GardenSceneConfig = Object.freeze({ ScenePath: "operate/GardenScene", MapMax: 80 });
@@ -221,8 +223,8 @@ export class GardenCtrl extends BaseCtrl {
       if (rec.operType === GardenOperateType.Add)
         deploy.push(p.x, p.y, p.dir, GARDEN_NODE_TYPE.FURNITURE, f.Id, p.inCoordId, f.CoordId);
       else if (rec.operType === GardenOperateType.Modify)
-        change.push(big(f.UniqueId), p.x, p.y, p.dir, p.inCoordId, f.CoordId);
-      else dismantle.push(big(f.UniqueId));
+        change.push(big(FurniUid(f)), p.x, p.y, p.dir, p.inCoordId, f.CoordId);
+      else dismantle.push(big(FurniUid(f)));
     }
     for (const [h, rec] of data.EditPlotRecord()) {
       const d = h.PlotData as PlotRecordData | undefined;
@@ -251,7 +253,7 @@ export class GardenCtrl extends BaseCtrl {
     const data = GardenData.Inst();
     const ids: bigint[] = [];
     for (const f of furnitures) {
-      const uid = big(f.UniqueId);
+      const uid = big(FurniUid(f));
       if (uid !== 0n) ids.push(uid);
       else data.DropEditRecord(f);
     }

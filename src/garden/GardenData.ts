@@ -63,9 +63,16 @@ export interface GardenFlowerEntry {
 export interface GardenFurniHandleLike {
   readonly Id: number;
   readonly UniqueId?: bigint | number;
+  /** The house view's furniture handles carry the server id under this name. */
+  readonly uniqueId?: bigint | number;
   readonly isNet?: boolean;
   readonly CoordId: number;
   readonly PosInfo: { x: number; y: number; dir: number; inCoordId: number };
+}
+
+/** The server id of a furniture handle, under either of its names. */
+export function FurniUid(h: GardenFurniHandleLike): bigint | number | undefined {
+  return h.UniqueId ?? h.uniqueId;
 }
 
 /** A plot handle as the edit records read it. */
@@ -166,8 +173,7 @@ export class GardenData extends DataBase {
   collectSeq = -1;
   /** The HUD's warehouse button, where harvest rewards fly to (set while the HUD is open). */
   BtnCangKu: GObject | null = null;
-  /** Hides the layout editor's sort list (the editor sets it while open). */
-  hideEditSortList: (() => void) | undefined;
+
   private furnituresMap: Map<number, Map<number, number[]>> | undefined;
   private readonly editRecordData = new Map<GardenFurniHandleLike, EditRecordEntry>();
   private readonly editRecordPlot = new Map<GardenPlotHandleLike, EditRecordEntry>();
@@ -702,7 +708,7 @@ export class GardenData extends DataBase {
   }
 
   RecordEditOperate(op: GardenOperateType, h: GardenFurniHandleLike): void {
-    this.record(this.editRecordData, op, h, !!h.isNet || hasUid(h.UniqueId), () => ({
+    this.record(this.editRecordData, op, h, !!h.isNet || hasUid(FurniUid(h)), () => ({
       id: h.Id,
       x: h.PosInfo.x,
       y: h.PosInfo.y,
@@ -841,10 +847,6 @@ export class GardenData extends DataBase {
 
   static ParseFlowerStr(text: string | null | undefined): GardenFlowerEntry[] {
     return splitEntries(text).map((f) => ({ id: f[0] ?? 0, x: f[1] ?? 0, y: f[2] ?? 0 }));
-  }
-
-  HideEditSortList(): void {
-    this.hideEditSortList?.();
   }
 
   HideTimeObj(): void {

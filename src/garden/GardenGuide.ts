@@ -8,6 +8,7 @@ export const GardenGuide = Object.freeze({
   FunPlantView: "GardenPlantView",
   FunShowShouHuo: "ShowShouHuo",
   FunBackToMyGarden: "BackToMyGarden",
+  FunGardenFurniApply: "GardenFurniApply",
   // scene nodes
   NodeShouHuo: "GardenShouHuo",
   NodeWater: "WaterNode",
@@ -25,6 +26,7 @@ export const GardenGuide = Object.freeze({
   StepCheckSeedPlots: "CheckSeedPlots",
   StepPlant1: "158",
   StepPlant2: "68",
+  StepFurniApply: "GardenFurniApply",
 });
 
 /** The guide step whose first parameter is the text is the one running. */

@@ -21,6 +21,8 @@ import "./GardenScene";
 import "./views/GardenTipsView";
 import "./views/GardenHelpView";
 import "./views/GardenExpandViews";
+import "./views/OperateGardenView";
+import "./views/GardenEditView";
 
 export const GardenModule: GameModule = {
   name: "garden",

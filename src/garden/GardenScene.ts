@@ -40,6 +40,7 @@ import { GRoot } from "../uikit";
 import { GardenCtrl, type GardenSceneLogic } from "./GardenCtrl";
 import { GardenData, type GardenPlanEntry, type GardenFlowerEntry } from "./GardenData";
 import { GARDEN_NODE_TYPE, GardenFurnitureType, GardenOperateType, GardenStatusType } from "./GardenEnums";
+import { GardenEditData } from "./GardenEditData";
 import { GardenFriendData } from "./GardenFriendData";
 import { GardenGuide, GuideStepParam3, GuideStepRunning } from "./GardenGuide";
 import { childOf, compOf, loadSprite, PlotLayerPos } from "./GardenNodeUtil";
@@ -83,7 +84,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
           this.onClickFloor(x, y);
           this.HideAllUIObj();
         },
-        onClickSpace: () => GardenData.Inst().HideEditSortList(),
+        onClickSpace: () => GardenEditData.Inst().HideEditSortList(),
         onLongPress: () => {},
       },
     });

@@ -58,7 +58,14 @@ export class OperateGardenData extends DataBase {
     this.doubleToucher = doubleToucher;
   }
 
+  /**
+   * Makes the piece current. A piece still in hand is cancelled first: a placed piece picked up from the
+   * garden is shown again and blocks its cells again instead of staying hidden.
+   */
   SetBuildInfo(info: GardenBuildInfo): void {
+    const earlier = this.buildInfo;
+    this.buildInfo = undefined;
+    if (earlier && earlier !== info) earlier.cancelFunc?.();
     this.buildInfo = info;
     this.FlushData.flag = !this.FlushData.flag;
   }

@@ -33,7 +33,12 @@ export interface ShopPort {
   BlindBoxOpenModKey?(): number;
   /** Calls back whenever the blind-box info changes; gives back the release. */
   WatchBlindBox?(onChange: () => void): () => void;
+  /** The ad privilege of that kind is held (one-key storage and the like); false without the shop. */
+  HasAdPrivilege?(kind: number): boolean;
 }
+
+/** Ad privilege kinds the screens ask about. */
+export const AdPrivilegeKind = Object.freeze({ OneKey: 1 });
 
 export const shopPort = declarePort<ShopPort>("shop", {
   isCanAdFree: () => false,

@@ -1,10 +1,295 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { AdPrivilegeKind, shopPort } from "../../core/port/ShopPort";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Item } from "../../player/Item";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { UIEvent, type GButton, type GList, type GObject, type GSlider, type GTextField } from "../../uikit";
+import { GardenCtrl } from "../GardenCtrl";
+import { GardenData } from "../GardenData";
+import { GardenEditData, EditSortType } from "../GardenEditData";
+import { GARDEN_NODE_TYPE, GardenFurnitureType } from "../GardenEnums";
+import type { GardenScene } from "../GardenScene";
+import { OperateGardenData } from "../OperateGardenData";
+import type { GardenTipsParam } from "./GardenTipsView";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** Zoom range of the panel's slider and the step of its buttons. */
+export const EDIT_ZONE = Object.freeze({ min: 0.2, max: 1.2, step: 0.125 });
+
+function scene(): GardenScene | undefined {
+  return GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+}
+
+/** How many of a piece may still be placed: held, less placed, with this edit's removals and additions. */
+export function AvailableCount(id: number): number {
+  const data = GardenData.Inst();
+  return Item.GetNum(id) - data.GetGardenPlotNum(id) + data.checkFurnitureRemoveNum(id);
+}
+
+/** A piece is a plot when it is a facility of sub-type 0. */
+export function IsPlotItem(id: number): boolean {
+  const cfg = GardenData.Inst().CfgCabin(id, false);
+  return (
+    Number(cfg?.item_type1) === GardenFurnitureType.Facilities &&
+    Number(cfg?.item_type2) === GARDEN_NODE_TYPE.PLOT
+  );
+}
+
+/** One piece of the edit list: its icon and the count still available. */
+export class GardenEditItem extends BaseItem {
+  override viewNode = { icon: null as GObject | null, title: null as GTextField | null };
+  itemId = 0;
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.itemId = Number(data) || 0;
+    if (this.viewNode.icon)
+      (this.viewNode.icon as unknown as { icon: string }).icon =
+        EGLoader.IconGeterFuncs[ICON_TYPE.GARDEN_FURNITURE]?.(Item.GetIconId(this.itemId)) ?? "";
+    if (this.viewNode.title) this.viewNode.title.text = String(AvailableCount(this.itemId));
+  }
+}
+
+/** The garden's edit panel: type tabs, sub-types, the pieces still available, sort, zoom, storage and save. */
 export class GardenEditView extends BaseView {
+  declare viewNode: {
+    BtnSave: GButton | undefined;
+    TabList: GList | undefined;
+    TypeList: GList | undefined;
+    ItemList: GList | undefined;
+    SortList: GList | undefined;
+    BtnSort: GButton | undefined;
+    Slider: GSlider | undefined;
+    BtnAdd: GButton | undefined;
+    BtnCut: GButton | undefined;
+    BtnStorage: GButton | undefined;
+  };
+  items: number[] = [];
+  types: number[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "GardenEdit", ViewName: "GardenEditView" };
+    this.viewRegcfg = { UIPackName: "GardenEdit", ViewName: "GardenEditView", LayerType: ViewLayer.Normal };
+    this.viewNode = {
+      BtnSave: undefined,
+      TabList: undefined,
+      TypeList: undefined,
+      ItemList: undefined,
+      SortList: undefined,
+      BtnSort: undefined,
+      Slider: undefined,
+      BtnAdd: undefined,
+      BtnCut: undefined,
+      BtnStorage: undefined,
+    };
+    this.extendsCfg = [{ ResName: "CabinEditItem", ExtendsClass: GardenEditItem }];
+  }
+
+  override InitData(): void {
+    const data = GardenData.Inst();
+    const vn = this.viewNode;
+    this.AddSmartDataCare(data.ResultData, () => this.FlushList(), "gardenFlush");
+    this.AddSmartDataCare(data.EditViewData, () => this.FlushTypes(), "editSelType1");
+    this.AddSmartDataCare(data.EditViewData, () => this.FlushList(), "editListFlag");
+    this.AddSmartDataCare(GardenEditData.Inst().FlushData, () => this.FlushList(), "flush");
+    this.AddSmartDataCare(GardenEditData.Inst().FlushData, () => this.setSortOpen(false), "hideSort");
+    this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.syncSlider(), "zone");
+    const tabs = Language.GardenEdit.TabName as readonly string[];
+    if (vn.TabList) {
+      vn.TabList.itemRenderer = (i, o) => ((o as GButton).title = tabs[i] ?? "");
+      vn.TabList.numItems = tabs.length;
+      vn.TabList.on(UIEvent.ClickItem, () => {
+        audioPort.PlayUIAudio(AudioTag.TongYongClick);
+        data.SetEditSeledIdx(vn.TabList!.selectedIndex);
+      });
+    }
+    if (vn.TypeList) {
+      vn.TypeList.itemRenderer = (i, o) => ((o as GButton).title = this.typeText(this.types[i]!));
+      vn.TypeList.on(UIEvent.ClickItem, () => this.onType(vn.TypeList!.selectedIndex));
+    }
+    if (vn.ItemList) {
+      vn.ItemList.setVirtual();
+      vn.ItemList.itemRenderer = (i, o) => (o as GardenEditItem).SetData?.(this.items[i], i);
+      vn.ItemList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+        this.onPick((ctx.data as GardenEditItem | undefined)?.itemId ?? 0),
+      );
+    }
+    const sorts = Language.Cabin.SortType as readonly string[];
+    if (vn.SortList) {
+      vn.SortList.itemRenderer = (i, o) => ((o as GButton).title = sorts[i] ?? "");
+      vn.SortList.numItems = sorts.length;
+      vn.SortList.on(UIEvent.ClickItem, () => this.onSort(vn.SortList!.selectedIndex));
+    }
+    vn.BtnSort?.onClick(() => this.setSortOpen(this.view?.getController("c1")?.selectedIndex !== 1));
+    vn.BtnAdd?.onClick(() => this.stepZone(EDIT_ZONE.step));
+    vn.BtnCut?.onClick(() => this.stepZone(-EDIT_ZONE.step));
+    vn.Slider?.on(UIEvent.StatusChanged, () => this.setZone(this.sliderZone()));
+    vn.BtnStorage?.onClick(() => this.onStorage());
+    vn.BtnSave?.onClick(() => this.onSave());
+    if (vn.BtnSave) this.AddGuideUi("BtnGardenSave", vn.BtnSave);
+    if (vn.TabList) vn.TabList.selectedIndex = data.GetEditSeledType1();
+    this.FlushTypes();
+    this.syncSlider();
+  }
+
+  override CloseCallBack(): void {
+    OperateGardenData.Inst().RemoveBuildInfo();
+    scene()?.ExitEditState();
+  }
+
+  private typeText(t: number): string {
+    if (t === -1) return Language.Cabin.FurniSearchAll;
+    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[
+      GardenData.Inst().GetEditSeledType1()
+    ];
+    return rows?.[t] ?? "";
+  }
+
+  /** The sub-types of the selected type: all, then the type's rows in key order. */
+  FlushTypes(): void {
+    const data = GardenData.Inst();
+    const type1 = data.GetEditSeledType1();
+    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[type1] ?? {};
+    this.types = [
+      -1,
+      ...Object.keys(rows)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ];
+    const list = this.viewNode.TypeList;
+    if (list) {
+      list.numItems = this.types.length;
+      list.selectedIndex = Math.max(0, this.types.indexOf(data.GetEditSeledType2(type1)));
+    }
+    if (this.viewNode.TabList) this.viewNode.TabList.selectedIndex = type1;
+    this.FlushList();
+  }
+
+  private onType(index: number): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const data = GardenData.Inst();
+    const type1 = data.GetEditSeledType1();
+    const t = this.types[index] ?? -1;
+    // the list is rebuilt only when the sub-type changed
+    data.SetEditSeledIdx(type1, t);
+  }
+
+  /** The pieces still available of the selected type and sub-type, by colour, search and sort. */
+  FlushList(): void {
+    const data = GardenData.Inst();
+    const edit = GardenEditData.Inst();
+    const type1 = data.GetEditSeledType1();
+    const ids = data.UnlockedFurniture(type1, data.GetEditSeledType2(type1));
+    const byColor = [...ids].sort((a, b) => Item.GetColor(b) - Item.GetColor(a));
+    this.items = edit.SortCabins(edit.FilterSearchName(byColor));
+    if (this.viewNode.ItemList) this.viewNode.ItemList.numItems = this.items.length;
+  }
+
+  /** A piece from the list goes into the hand; confirmed, the scene places it and records it. */
+  private onPick(id: number): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (!id || AvailableCount(id) <= 0) return;
+    const s = scene();
+    OperateGardenData.Inst().SetBuildInfo({
+      coordSystem: s?.CoordSystem,
+      id,
+      type: IsPlotItem(id) ? GARDEN_NODE_TYPE.PLOT : GARDEN_NODE_TYPE.FURNITURE,
+      showSpace: 1,
+      inCoordId: 0,
+      onComplete: (r) => {
+        scene()?.EditPlaceFurniture(r);
+        const d = GardenData.Inst().EditViewData;
+        d.editListFlag = !d.editListFlag;
+      },
+    });
+  }
+
+  private setSortOpen(open: boolean): void {
+    const c1 = this.view?.getController("c1");
+    if (c1) c1.selectedIndex = open ? 1 : 0;
+  }
+
+  private onSort(row: number): void {
+    const edit = GardenEditData.Inst();
+    const now = edit.SortType;
+    const next =
+      row === 1
+        ? now === EditSortType.NearGet
+          ? EditSortType.FarGet
+          : EditSortType.NearGet
+        : row === 2
+          ? now === EditSortType.Good
+            ? EditSortType.Normal
+            : EditSortType.Good
+          : EditSortType.None;
+    edit.SetCabinEditSortType(next);
+    const btn = this.viewNode.BtnSort;
+    if (btn) {
+      btn.title = (Language.Cabin.SortType as readonly string[])[row] ?? "";
+      const c = btn.getController("c1");
+      if (c)
+        c.selectedIndex =
+          next === EditSortType.None
+            ? 0
+            : next === EditSortType.NearGet || next === EditSortType.Good
+              ? 1
+              : 2;
+    }
+    this.setSortOpen(false);
+  }
+
+  // ---- zoom ----
+
+  private sliderZone(): number {
+    const v = this.viewNode.Slider?.value ?? 0;
+    return EDIT_ZONE.min + ((EDIT_ZONE.max - EDIT_ZONE.min) * v) / 100;
+  }
+
+  private syncSlider(): void {
+    const s = this.viewNode.Slider;
+    if (!s) return;
+    s.value = ((OperateGardenData.Inst().Zone - EDIT_ZONE.min) / (EDIT_ZONE.max - EDIT_ZONE.min)) * 100;
+  }
+
+  private stepZone(by: number): void {
+    this.setZone(OperateGardenData.Inst().Zone + by);
+  }
+
+  private setZone(z: number): void {
+    const zone = Math.min(EDIT_ZONE.max, Math.max(EDIT_ZONE.min, z));
+    scene()?.SetMapScale(zone);
+    const s = this.viewNode.Slider;
+    if (s) s.value = ((zone - EDIT_ZONE.min) / (EDIT_ZONE.max - EDIT_ZONE.min)) * 100;
+  }
+
+  // ---- storage and save ----
+
+  private onStorage(): void {
+    if (!shopPort.HasAdPrivilege?.(AdPrivilegeKind.OneKey)) {
+      PublicPopupCtrl.Inst().Center(Language.Cabin.OneKeyStorageHint2);
+      return;
+    }
+    ViewManager.Inst().OpenView("GardenTipsView", {
+      tips: Language.Cabin.OneKeyStorageHint,
+      call: () => {
+        scene()?.EditStorageFurnitures(true);
+        const d = GardenData.Inst().EditViewData;
+        d.editListFlag = !d.editListFlag;
+      },
+    } satisfies GardenTipsParam);
+  }
+
+  /** The piece in hand is confirmed first, so that it goes with this save; then the records are sent. */
+  private onSave(): void {
+    OperateGardenData.Inst().CloseEdit();
+    GardenCtrl.Inst().ApplyEdit();
+    this.closeView();
   }
 }
 BaseView.registView(GardenEditView, "GardenEditView");

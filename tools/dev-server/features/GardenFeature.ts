@@ -68,6 +68,10 @@ export function GardenFeature(): DevFeature {
     [50002, 1],
     [50101, 1],
     [40474, 150],
+    // garden pieces: the six plots laid out, two benches and a lamp in the warehouse
+    [800000, 6],
+    [800100, 2],
+    [800200, 1],
   ]);
   // garden tasks: progress by task seq, all three unlocked, none fetched
   const taskRows = (t.garden_task ?? []) as { seq?: number; param_a?: number; task_type?: number }[];

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
+import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { makeGame } from "../../test/support/game";
+import { fakePort } from "../../test/support/ports";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { shopPort } from "../core/port/ShopPort";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
+import { EditSortType, GardenEditData, SEARCH_HISTORY_MAX } from "./GardenEditData";
+import { GARDEN_REQ_TYPE, GardenFurnitureType, GardenOperateType } from "./GardenEnums";
+import { OperateGardenData } from "./OperateGardenData";
+import type { GardenEditView } from "./views/GardenEditView";
+import type { GardenTipsView } from "./views/GardenTipsView";
+import type { OperateGardenView } from "./views/OperateGardenView";
+
+describe("the garden editor's search and sort", () => {
+  it("keeps at most nine distinct searches, oldest dropped; an empty search keeps the history", () => {
+    makeGame();
+    const e = GardenEditData.Inst();
+    for (let i = 0; i < 11; i++) e.SetSearchName(`花${i}`);
+    e.SetSearchName("花10");
+    e.SetSearchName("");
+    e.SetSearchName("花10");
+    expect(e.History()).toHaveLength(SEARCH_HISTORY_MAX);
+    expect(e.History()[0]).toBe("花2");
+    expect(e.History().filter((t) => t === "花10")).toHaveLength(1);
+  });
+
+  it("sorts by colour either way and keeps ties in their order", () => {
+    makeGame();
+    const e = GardenEditData.Inst();
+    const color: Record<number, number> = { 1: 2, 2: 1, 3: 2 };
+    e.getConfig = (id: number) => ({ color: color[id] }) as never;
+    e.SetCabinEditSortType(EditSortType.Good);
+    expect(e.SortCabins([1, 2, 3])).toEqual([1, 3, 2]);
+    e.SetCabinEditSortType(EditSortType.Normal);
+    expect(e.SortCabins([1, 2, 3])).toEqual([2, 1, 3]);
+  });
+});
+
+describe("garden layout editing in the composed client", () => {
+  let server: DevServer;
+  beforeEach(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterEach(async () => {
+    GardenCtrl.Inst().ExitScene();
+    await closeTestViews();
+    await server.close();
+  });
+
+  it("places pieces from the list; a piece picked while another is in hand puts that one back; save confirms the piece in hand first", async () => {
+    const { run, scene } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    const op = OperateGardenData.Inst();
+    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
+    vm.OpenViewByKey(Mod.Garden.Edit);
+    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    expect(scene.IsEditing()).toBe(true);
+    expect(vm.IsShowView("GardenView")).toBe(false);
+    const panel = vm.getView<GardenEditView>("GardenEditView")!;
+    const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
+    // every plot is laid out already: the facilities list offers the two benches only
+    expect(panel.items).toEqual([800100]);
+
+    // a placed plot in hand is put back (shown, its cells blocked) when a bench is taken from the list
+    const plot = scene.GetPlotObjByUniqueId(1n)!;
+    scene.onClickPlot(plot);
+    expect(plot.Obj?.node.active).toBe(false);
+    panel.viewNode.ItemList!.emit("clickItem", panel.viewNode.ItemList!.getChildAt(0));
+    expect(plot.Obj?.node.active).toBe(true);
+    const first = op.BuildInfo!;
+    expect(first.id).toBe(800100);
+    // it starts on a random legal cell, framed green
+    expect(first.x).toBeDefined();
+    expect(overlay.frame).toBe("FrameGreen");
+    overlay.Confirm();
+    expect(op.IsBuilding).toBe(false);
+    expect([...data.EditRecord().values()].map((r) => r.operType)).toEqual([GardenOperateType.Add]);
+    await run.until(() => panel.items.length === 1, "list after the first bench");
+
+    // the second bench is still in hand when the panel saves: it is confirmed and goes with this save
+    panel.viewNode.ItemList!.emit("clickItem", panel.viewNode.ItemList!.getChildAt(0));
+    expect(op.BuildInfo?.id).toBe(800100);
+    const before = gardenRequests(server).length;
+    panel.viewNode.BtnSave!.emit("click");
+    await run.until(() => gardenRequests(server).length > before, "save sent");
+    const deploy = gardenRequests(server)
+      .slice(before)
+      .find((r) => r[0] === GARDEN_REQ_TYPE.TYPE_DEPLOY)!;
+    // two entries of seven numbers: x, y, dir, kind, id, surface stood on, surface offered
+    expect(deploy.length).toBe(1 + 14);
+    expect([deploy[4], deploy[5], deploy[11], deploy[12]]).toEqual([1, 800100, 1, 800100]);
+    await run.until(() => !vm.IsOpen("GardenEditView") && !scene.IsEditing(), "edit state left");
+    expect(vm.IsShowView("GardenView")).toBe(true);
+    await run.until(() => data.GetGardenPlotNum(800100) === 2, "benches stored by the server");
+  });
+
+  it("removing a plot with a flower asks first; no place to stand frames red; one-key storage needs its privilege", async () => {
+    const { run, scene } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    const op = OperateGardenData.Inst();
+    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
+    vm.OpenViewByKey(Mod.Garden.Edit);
+    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
+    const panel = vm.getView<GardenEditView>("GardenEditView")!;
+
+    scene.onClickPlot(scene.GetPlotObjByUniqueId(4n)!);
+    overlay.Remove();
+    await run.until(() => vm.IsOpened("GardenTipsView"), "question");
+    const tips = vm.getView<GardenTipsView>("GardenTipsView")!;
+    expect(tips.viewNode.tips?.text).toBe("玫瑰花正在种植是否收回");
+    tips.viewNode.BtnCancel!.emit("click");
+    await run.until(() => !vm.IsOpen("GardenTipsView"), "declined");
+    expect(op.IsBuilding).toBe(true);
+    overlay.Cancel();
+    expect(data.EditPlotRecord().size).toBe(0);
+    expect(scene.GetPlotObjByUniqueId(4n)).not.toBeNull();
+
+    // a piece moved onto another plot's cells turns red and cannot be confirmed
+    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    const busy = scene.GetPlotObjByUniqueId(2n)!.GetWorldPos()!;
+    const ui = { x: busy.x, y: 1600 - busy.y };
+    overlay.MoveTo(ui.x, ui.y);
+    expect(overlay.frame).toBe("FrameRed");
+    overlay.Confirm();
+    expect(op.IsBuilding).toBe(true);
+    overlay.Cancel();
+
+    // without the privilege the storage only tells so; with it one dismantle carries every known piece
+    panel.viewNode.BtnStorage!.emit("click");
+    expect(vm.IsOpen("GardenTipsView")).toBe(false);
+    fakePort(shopPort, { HasAdPrivilege: () => true });
+    panel.viewNode.BtnStorage!.emit("click");
+    await run.until(() => vm.IsOpened("GardenTipsView"), "storage question");
+    const before = gardenRequests(server).length;
+    vm.getView<GardenTipsView>("GardenTipsView")!.viewNode.BtnClear!.emit("click");
+    await run.until(() => gardenRequests(server).length > before, "dismantle sent");
+    const sent = gardenRequests(server).slice(before)[0]!;
+    expect(sent[0]).toBe(GARDEN_REQ_TYPE.TYPE_DISMANTLE);
+    // the five placed plots and the ground that may be unlocked now
+    expect(sent.slice(1).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(data.GetEditSeledType1()).toBe(GardenFurnitureType.Facilities);
+  });
+});
