@@ -178,11 +178,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   // ---- start-up (replaceable: onLoad) ----
 
   onLoad(): void {
-    TileScenes.Add(this);
-    this.releases.push(
-      FoundChange.on(({ flag }) => this.OnFoundChange(flag)),
-      DayAndNight.on(({ slot, progress }) => this.OnDayAndNight(slot, progress)),
-    );
+    this.Register();
     this.AddSmartDataCare(OperateData.Inst().ResultData, () => this.FlushInfo(), "FlushScene");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.flushLoackArea(), "OtherChange");
     this.SizeToScreen();
@@ -190,6 +186,18 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
     this.onLoadComplete();
     DayNightLogic.Inst().CheckDayNight();
     LoginCtrl.Inst()?.registerCustomHandler(this.disconnectHandler);
+  }
+
+  /** Joins the scene registry and listens to the placement switch and the game clock. */
+  protected Register(): void {
+    TileScenes.Add(this);
+    this.AddRelease(FoundChange.on(({ flag }) => this.OnFoundChange(flag)));
+    this.AddRelease(DayAndNight.on(({ slot, progress }) => this.OnDayAndNight(slot, progress)));
+  }
+
+  /** A subscription released with the scene. */
+  protected AddRelease(release: () => void): void {
+    this.releases.push(release);
   }
 
   /** The component's node and `Root` take the visible area in design units. */
@@ -281,8 +289,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
     const uid = Number(data.uniqueId);
     if (this.buildingMap.has(uid)) return;
     this.buildingMap.set(uid, true);
-    const rootName = SceneRootConfig[Number(data.id)];
-    const parent = (rootName ? this.NodeByName(rootName) : null) ?? this.BuildRoot;
+    const parent = this.BuildParent(Number(data.id));
     LoadHelper.LoadNode(this.BuildObjPath(), parent, (node) => {
       if (this._deleted) return void NodePools.Inst()?.Put(node);
       const obj = this.BuildObjOf(node);
@@ -297,6 +304,12 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
       if (follow) this.OnFollowCamera(node.worldPosition);
       obj.flushAblestate();
     });
+  }
+
+  /** Replaceable: the node a building of that config id stands under. */
+  protected BuildParent(configId: number): Node | null {
+    const rootName = SceneRootConfig[configId];
+    return (rootName ? this.NodeByName(rootName) : null) ?? this.BuildRoot;
   }
 
   protected BuildObjPath(): string {

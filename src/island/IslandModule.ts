@@ -15,6 +15,12 @@ import { BuildlvUpView } from "./views/BuildlvUpView";
 import { CommissionView } from "./views/CommissionView";
 import "./views/BuildSpeedView";
 import "./views/BuildSuccessViews";
+// the scene components the island's prefabs name
+import "./SceneLogic";
+import "./TouchLogic";
+import "./BuildObj";
+import "./RoleObj";
+import "./TreeObj";
 
 export const IslandModule: GameModule = {
   name: "island",

@@ -5,7 +5,7 @@ import type { Color } from "../engine";
 import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
 import { OperateCtrl } from "./OperateCtrl";
 import { BuildData } from "./BuildData";
-import { scenesPort } from "../core/port/ScenesPort";
+import { SceneCtrl } from "./SceneCtrl";
 
 export const IslandPortImpl: IslandPort = {
   PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
@@ -13,8 +13,13 @@ export const IslandPortImpl: IslandPort = {
   PlayLoadAnimByView: (type, load, isDone, done) =>
     OperateCtrl.Inst().PlayLoadAnimByView(type, load, isDone, done),
   IsLoading: () => OperateCtrl.Inst().IsLoading(),
-  // the island scene itself is not shown yet: nothing to pause
-  PausedScene: () => {},
+  PausedScene: () => OperateCtrl.Inst().PausedScene(),
+  RestoreScene: () => OperateCtrl.Inst().RestoreScene(),
+  EnterScene: (done) => {
+    if (SceneCtrl.Inst().IsInScene()) done?.();
+    else SceneCtrl.Inst().EnterScene(done);
+  },
+  IslandSceneLogic: () => SceneCtrl.Inst().SceneLogic,
   InitGameClock: () => DayNightLogic.Inst().Init(),
   SetDayNight: (on) => DayNightLogic.Inst().SetEnable(on),
   GameHour: () => DayNightLogic.Inst().curHour,
@@ -23,16 +28,18 @@ export const IslandPortImpl: IslandPort = {
   FlushRain: (raining) => DayNightLogic.Inst().FlushRain(raining ? WEATHER_RAIN : 0),
   PopularityNum: () => OperateData.Inst().GetPopularityNum(),
   OperateFlushRecord: () => OperateData.Inst().ResultData,
-  // the island scene that would hide its area root is not shown yet: the flag is what the scenes read
-  SetPhotoMode: (on) => void (OperateData.Inst().IsPhotoTaking = on),
+  SetPhotoMode: (on) => {
+    OperateData.Inst().IsPhotoTaking = on;
+    const area = SceneCtrl.Inst().SceneLogic?.AreaRoot;
+    if (area?.isValid) area.active = !on;
+  },
   // the guide's start and end also retell the slot, so every scene takes the forced daylight at once
   SetPlayGuide: (on) => {
     DayNightLogic.Inst().SetPlayGuide(on);
     DayNightLogic.Inst().CheckDayNight();
   },
   GameCurrColor: (): Readonly<Color> => DayNightLogic.Inst().GetCurrColor(),
-  // the island scene's logic is the one the scene road holds; a removed scene leaves an invalid node
-  IsSceneActive: () => !!scenesPort.islandLogic()?.node?.isValid,
+  IsSceneActive: () => !!SceneCtrl.Inst().SceneLogic?.node.active,
   CheckProductNumDouble: (itemId, count) => BuildData.Inst().CheckProductNumDouble(itemId, count),
   ResumeFixedTimer: (seconds) => DayNightLogic.Inst().ResumeFixedTimer(seconds),
   CancelFixedTimer: () => DayNightLogic.Inst().CancelFixedTimer(),

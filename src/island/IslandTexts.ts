@@ -16,4 +16,6 @@ export const IslandTexts = Object.freeze({
   AreaChapterTip: "主线关卡章节第{0}章解锁",
   AreaLevelTip: "小岛{0}级解锁",
   AndTip: "{0}并且{1}",
+  FrontAreaTip: "请先解锁相邻区域",
+  TimeStr1: "{0:D2}:{1:D2}:{2:D2}",
 });

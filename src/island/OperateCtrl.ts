@@ -14,6 +14,12 @@ import { SpineHelper } from "../ui/skeleton/SpineHelper";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { ViewManager } from "../ui/view/ViewManager";
 import { OperateData } from "./OperateData";
+import { SceneCtrl, SetIslandMapConfig } from "./SceneCtrl";
+import { TOURIST_REQ_TYPE, TouristCtrl } from "./TouristCtrl";
+import { farmPort } from "../core/port/FarmPort";
+import { streetPort } from "../core/port/StreetPort";
+import { mapSearchPort } from "../core/port/MapSearchPort";
+import { Mod } from "../config/mod/Mod";
 import { InterludeAniType, InterludeAniView, type InterludeAniParam } from "./views/InterludeAniView";
 
 export enum ISLAND_REQ_TYPE {
@@ -301,6 +307,59 @@ export class OperateCtrl extends BaseCtrl {
     audioPort.PlayUIAudio(AudioTag.kaixinmotutuzi);
     const param: InterludeAniParam = { type, loadFunc, checkFunc, onAllDone };
     ViewManager.Inst().OpenView(InterludeAniView, param);
+  }
+
+  // ---- the island scene under other scenes ----
+
+  /** Hides the shown island under another scene: its HUD closes and the tourists pause. */
+  PausedScene(): void {
+    const logic = SceneCtrl.Inst().SceneLogic;
+    if (!logic?.node.active) return;
+    ViewManager.Inst().CloseView("MainNewView");
+    OperateData.Inst().IsOperateEdit = true;
+    logic.node.active = false;
+    TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.PAUSE_FLUSH);
+  }
+
+  /**
+   * Shows the paused island again, or loads it and leaves it paused. The changes it skipped while hidden are
+   * replayed by a full refresh, which also closes the building footprints on the fresh walker grid.
+   */
+  RestoreScene(): void {
+    const ctrl = SceneCtrl.Inst();
+    const logic = ctrl.SceneLogic;
+    if (!logic) {
+      ctrl.EnterScene(() => this.PausedScene());
+      return;
+    }
+    if (logic.node.active) return;
+    SetIslandMapConfig();
+    mapSearchPort.initGrid();
+    ViewManager.Inst().OpenView("MainNewView");
+    OperateData.Inst().IsOperateEdit = false;
+    logic.node.active = true;
+    logic.InitFlushView();
+    TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.START_FLUSH);
+  }
+
+  /** Into an NPC's hut from the island or the farm, under the cover. */
+  PlayLoadNPCScene(npcId: number): void {
+    this.PlayLoadAnim(
+      () => {
+        ViewManager.Inst().CloseAllView();
+        if (farmPort.IsInNPCScene()) return;
+        if (streetPort.IsInScene()) streetPort.ExitScene?.();
+        if (farmPort.IsInScene()) farmPort.ExitScene();
+        ViewManager.Inst().OpenViewByKey(Mod.NPCCabin.View);
+        farmPort.EnterNPCScene(npcId);
+      },
+      () => farmPort.IsInNPCScene() && !farmPort.IsInScene(),
+    );
+  }
+
+  /** Removes the island scene (nothing in the game asks for it; a loaded island stays loaded). */
+  ExitScene(): void {
+    SceneCtrl.Inst().ExitScene();
   }
 
   protected override onDestroy(): void {

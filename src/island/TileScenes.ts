@@ -11,6 +11,8 @@ export interface TileSceneLogic {
   readonly RootNode: Node | null;
   /** The node of the tiled map: its transform maps world points to map positions. */
   readonly MapNode: Node | null;
+  /** Hides what stands far off screen (after input and camera moves). */
+  OcclusionCulling(): void;
 }
 
 const scenes = new Map<TileSceneKind, TileSceneLogic>();

@@ -21,6 +21,8 @@ export const CabinGridModule: GameModule = {
       initGrid: () => MapAStar.initGrid(),
       SetBlockWalkable: (x, y, walkable) => MapAStar.SetBlockWalkable(x, y, walkable),
       IsBlockWalkable: (x, y) => MapAStar.IsBlockWalkable(x, y),
+      SetNpcBlockWalkable: (x, y, walkable) => MapAStar.SetNpcBlockWalkable(x, y, walkable),
+      GetSearchList: (start, end) => MapAStar.GetSearchList(start, end).map((c) => ({ x: c.x, y: c.y })),
     });
   },
 };

@@ -8,10 +8,16 @@ export interface FarmPort {
   ExitScene(done?: () => void): void;
   /** Hands gained items to the farm scene; answers whether its logic existed to take them. */
   GetReward(items: GainItems): boolean;
+  /** The NPC hut scene is entered. */
+  IsInNPCScene(): boolean;
+  /** Enters the hut of that NPC (its view and scene). */
+  EnterNPCScene(npcId: number): void;
 }
 
 export const farmPort = declarePort<FarmPort>("farm", {
   IsInScene: () => false,
   ExitScene: (done) => done?.(),
   GetReward: () => false,
+  IsInNPCScene: () => false,
+  EnterNPCScene: () => {},
 });

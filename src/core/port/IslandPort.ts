@@ -45,6 +45,12 @@ export interface IslandPort {
   SetDayNight(on: boolean): void;
   /** Pauses the island scene while another scene stands over it. */
   PausedScene(): void;
+  /** Shows the paused island scene again (fully refreshed), or loads it and leaves it paused. */
+  RestoreScene(): void;
+  /** Loads the island scene when it is not loaded; `done` runs once it is (at once when it was). */
+  EnterScene(done?: () => void): void;
+  /** The island scene's component, or nothing before it has loaded. */
+  IslandSceneLogic(): { node?: { isValid?: boolean; active?: boolean } | null } | undefined;
   /** The game clock's hour (0-23). */
   GameHour(): number;
   /** The game clock's time slot (`CabinTimeSlotType`). */
@@ -93,6 +99,9 @@ export const islandPort = declarePort<IslandPort>("island", {
   InitGameClock: () => {},
   SetDayNight: () => {},
   PausedScene: () => {},
+  RestoreScene: () => {},
+  EnterScene: (done) => done?.(),
+  IslandSceneLogic: () => undefined,
   GameHour: () => 12,
   GameTimeSlot: () => 0,
   FlushRain: () => {},

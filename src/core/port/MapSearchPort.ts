@@ -6,10 +6,16 @@ export interface MapSearchPort {
   initGrid(): void;
   SetBlockWalkable(x: number, y: number, walkable: boolean): void;
   IsBlockWalkable(x: number, y: number): boolean;
+  /** The NPC grid's cell (tourists walk there; `initGrid` leaves it as it is). */
+  SetNpcBlockWalkable(x: number, y: number, walkable: boolean): void;
+  /** Cells of a walker-grid path from start to end, both included; empty when there is none. */
+  GetSearchList(start: { x: number; y: number }, end: { x: number; y: number }): { x: number; y: number }[];
 }
 
 export const mapSearchPort = declarePort<MapSearchPort>("mapSearch", {
   initGrid: () => {},
   SetBlockWalkable: () => {},
   IsBlockWalkable: () => true,
+  SetNpcBlockWalkable: () => {},
+  GetSearchList: () => [],
 });

@@ -1,0 +1,268 @@
+// The island scene: the tile-map base with the island's loading, marker layers, walkability, culling and
+// day-and-night tint.
+import { registerComponent, type Node, type Sprite } from "../engine";
+import { SCENE_PLANT_NAME } from "../config/enum/SceneEnum";
+import * as T from "../config/cfg/CfgTables";
+import { CommonEvent } from "../core/event/CommonEvent";
+import { EventCtrl } from "../core/event/EventCtrl";
+import { guidePort } from "../core/port/GuidePort";
+import { mapSearchPort } from "../core/port/MapSearchPort";
+import { Prefskey } from "../core/storage/Prefskey";
+import { BagData } from "../player/BagData";
+import type { PB_ArchitectureNode } from "../proto/island_pb";
+import { BaseIslandLogic, type MapBuildData } from "./BaseIslandLogic";
+import { BuildData, UidKey } from "./BuildData";
+import { OperateBuildType, OperateProdoctType, type Cell, type IslandRow } from "./BuildTypes";
+import { DayNightLogic } from "./DayNightLogic";
+import { MapHelpr } from "./MapHelpr";
+import { OperateCtrl } from "./OperateCtrl";
+import { OperateData } from "./OperateData";
+import { ParseCell, SceneData } from "./SceneData";
+import { TOURIST_REQ_TYPE, TouristCtrl } from "./TouristCtrl";
+import { TouchLogic } from "./TouchLogic";
+
+/** Off-screen margins of the culling: buildings, and the role and effects. */
+const CULL_BUILD = 240;
+const CULL_ROLE = 120;
+
+const mapRows = (): IslandRow[] => (T.CfgOperateMap?.map ?? []) as IslandRow[];
+
+export class SceneLogic extends BaseIslandLogic {
+  readonly kind = "island" as const;
+  TouchLogic: TouchLogic | null = null;
+  /** Sprites tinted with day and night. */
+  Sprites: Sprite[] = [];
+  /** Effect nodes hidden when off screen. */
+  Effects: Node[] = [];
+  loadCount = 0;
+  loadMaxCount = 5;
+
+  override onLoad(): void {
+    this.TouchLogic ??= this.node.getComponentInChildren(TouchLogic);
+    this.Register();
+    this.AddRelease(EventCtrl.Inst().on(CommonEvent.NET_RECONS, () => this.OnNetRecons(), this));
+    this.AddSmartDataCare(OperateData.Inst().ResultData, () => this.FlushInfo(), "FlushScene");
+    this.AddSmartDataCare(BuildData.Inst().ResultData, () => this.FlushBuildList(), "FlushBuildList");
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.flushLoackArea(), "OtherChange");
+    this.SizeToScreen();
+    this.setSceneData();
+    DayNightLogic.Inst().CheckDayNight();
+    this.onLoadComplete();
+  }
+
+  override setSceneData(): void {
+    this.SceneData = SceneData.Inst();
+  }
+
+  override onLoadComplete(): void {
+    this.LoadRoleModel();
+    this.LoadSpriteModel();
+    this.LoadNpcModel();
+    this.LoadOtherModel();
+    this.LoadFixedBuild();
+    this.LoadAreaActive();
+    this.LoadLayerActive();
+  }
+
+  /** The sprite and NPC slots stay empty; each counts as one loaded model. */
+  LoadSpriteModel(): void {
+    this.loadCount++;
+  }
+  LoadNpcModel(): void {
+    this.loadCount++;
+  }
+  /** The cruise ship has no art here: it counts as loaded. */
+  LoadOtherModel(): void {
+    this.loadCount++;
+  }
+
+  private get IsShown(): boolean {
+    return this.node.isValid && this.node.active;
+  }
+
+  override InitFlushView(): void {
+    this.FlushBuildList();
+    this.FlushLayer();
+    this.FlushInfo();
+  }
+
+  /** Every placed building except production buildings and the warehouse (those stand on the farm). */
+  override FlushBuildList(): void {
+    if (!this.IsShown) return;
+    for (const node of BuildData.Inst().BuildMap.values()) {
+      const big = BuildData.GetBigType(node.id);
+      if (big === OperateBuildType.Prodoct || big === OperateBuildType.Store) continue;
+      this.FlushBuildInfo(node);
+    }
+  }
+
+  FlushBuildInfo(node: PB_ArchitectureNode): void {
+    const obj = this.buildMap.get(UidKey(node.uniqueId));
+    if (obj) {
+      obj.SetData(node as MapBuildData);
+      obj.flushAblestate();
+    } else this.AddBuildObj({ x: node.x, y: node.y }, node as MapBuildData);
+  }
+
+  /** One building changed on the server: shown unless it is a road or a farm plot. */
+  override AddBuildInfo(node: PB_ArchitectureNode): void {
+    const data = BuildData.Inst();
+    const row = data.GetBuildConfig(node.id);
+    const road = Number(row?.list) === 2;
+    const plot =
+      Number(row?.type1) === OperateBuildType.Prodoct && Number(row?.type2) === OperateProdoctType.Farm;
+    if (!road && !plot) this.FlushBuildInfo(node);
+    this.CheckSaveObjNum();
+  }
+
+  /** The farm sizes its node pool from the number of buildings the island asked for. */
+  CheckSaveObjNum(): void {
+    const key = Prefskey.GetSaveBuildObjNumKey();
+    const n = this.buildingMap.size;
+    if (Number(Prefskey.GetValue(key) ?? 0) !== n) Prefskey.SetValue(key, n);
+  }
+
+  FlushLayer(): void {
+    this.SetLayerActive("block", false);
+    this.SetLayerActive("unlock", false);
+    this.FlushAreaActive();
+  }
+
+  override FlushInfo(): void {
+    if (!this.IsShown) return;
+    this.FlushLayerShow();
+    this.FlushRoleWalkable();
+    this.FlushAreaActive();
+  }
+
+  /** Cells that are not ground lose their marker tiles at load. */
+  LoadLayerActive(): void {
+    for (const row of mapRows()) {
+      if (Number(row.is_use ?? 0) !== 0) continue;
+      this.SetBlockVisible("unlock", Number(row.x), Number(row.y), false);
+      this.SetBlockVisible("block", Number(row.x), Number(row.y), false);
+    }
+  }
+
+  /** Ground of a locked area shows the unlock marker, ground of an open area the block marker. */
+  FlushLayerShow(): void {
+    const od = OperateData.Inst();
+    for (const row of mapRows()) {
+      if (Number(row.is_use ?? 0) !== 1) continue;
+      const open = od.IsAreaActive(Number(row.area_id ?? 0));
+      this.SetBlockVisible("unlock", Number(row.x), Number(row.y), !open);
+      this.SetBlockVisible("block", Number(row.x), Number(row.y), open);
+    }
+  }
+
+  /** Every building's footprint closes the walker grid again; traffic cells open. */
+  FlushRoleWalkable(): void {
+    const data = this.SceneData;
+    if (!data) return;
+    for (const obj of this.buildMap.values()) {
+      for (const c of data.GetBlockRange(obj.GetCoordPos(), obj.GetConfigSize(), obj.GetLocalDir()))
+        mapSearchPort.SetBlockWalkable(c.x, c.y, false);
+      this.SetGenerationBlock(obj.ConfigId);
+    }
+  }
+
+  /** The traffic row's generation cells are walkable on both grids. */
+  SetGenerationBlock(id: number): void {
+    const text = String(SceneData.Inst().GetTrafficConfig(id)?.generation_block ?? "");
+    for (const part of text.split(",")) {
+      const cell = ParseCell(part);
+      if (!cell) continue;
+      mapSearchPort.SetBlockWalkable(cell.x, cell.y, true);
+      mapSearchPort.SetNpcBlockWalkable(cell.x, cell.y, true);
+    }
+  }
+
+  SetNpcBlockWalkable(cell: Cell, walkable = false): void {
+    mapSearchPort.SetNpcBlockWalkable(cell.x, cell.y, walkable);
+  }
+
+  protected override BuildParent(): Node | null {
+    return this.BuildRoot;
+  }
+
+  override AddBuildRange(uniqueId: number, cell?: Cell): void {
+    super.AddBuildRange(uniqueId, cell);
+    const obj = this.buildMap.get(uniqueId);
+    if (obj) this.SetGenerationBlock(obj.ConfigId);
+  }
+
+  /** Frees a building's cells: walkable for the role, closed for the tourists. */
+  ClearBuildRange(uniqueId: number): void {
+    for (const [blockId, uid] of [...this.blockMap]) {
+      if (uid !== uniqueId) continue;
+      const row = SceneData.Inst().GetBlockPos(blockId);
+      if (row) {
+        mapSearchPort.SetNpcBlockWalkable(Number(row.x), Number(row.y), false);
+        mapSearchPort.SetBlockWalkable(Number(row.x), Number(row.y), true);
+      }
+      this.blockMap.delete(blockId);
+    }
+  }
+
+  RemoveBuildObj(uniqueId: number): void {
+    this.buildMap.get(uniqueId)?.Delete();
+    this.ClearBuildRange(uniqueId);
+    this.buildMap.delete(uniqueId);
+    this.buildingMap.delete(uniqueId);
+  }
+
+  ClearSelected(): void {
+    for (const b of this.buildMap.values())
+      (b as unknown as { SetSelected?(on: boolean): void }).SetSelected?.(false);
+  }
+
+  override OnDayAndNight(slot: number, progress = 0): void {
+    const color = DayNightLogic.Inst().GetColor(slot, progress);
+    for (const b of this.buildMap.values()) b.SetDayAndNight(color);
+    for (const row of (T.CfgOperateMap?.area_unlock ?? []) as IslandRow[]) {
+      const layer = this.GetLayer(SCENE_PLANT_NAME + Number(row.area_id));
+      if (!layer || !layer.node.active || layer.color.equals(color)) continue;
+      layer.color = color;
+      layer.markForUpdateRenderData();
+    }
+    for (const s of this.Sprites) if (s?.isValid && !s.color.equals(color)) s.color = color;
+    this.mainRole?.SetDayAndNight(color);
+  }
+
+  /** Buildings far off screen are hidden; the role too unless a guide runs; effects likewise. */
+  override OcclusionCulling(): void {
+    for (const b of this.buildMap.values()) {
+      if (!b.node.isValid) continue;
+      const show = !MapHelpr.IsOverScreen(b.node.worldPosition, CULL_BUILD, CULL_BUILD);
+      if (b.node.active !== show) b.node.active = show;
+    }
+    const role = this.mainRole?.node;
+    if (role?.isValid && !guidePort.IsGuiding()) {
+      const show = !MapHelpr.IsOverScreen(role.worldPosition, CULL_ROLE, CULL_ROLE);
+      if (role.active !== show) role.active = show;
+    }
+    for (const e of this.Effects) {
+      if (!e?.isValid) continue;
+      const show = !MapHelpr.IsOverScreen(e.worldPosition, CULL_ROLE, CULL_ROLE);
+      if (e.active !== show) e.active = show;
+    }
+  }
+
+  /** The world position under which the camera puts a point at the screen centre. */
+  GetFollowCameraPos(worldPos: { x: number; y: number }): { x: number; y: number } {
+    const local = this.Root?.convertToNodeSpaceAR(worldPos);
+    return { x: -(local?.x ?? 0), y: -(local?.y ?? 0) };
+  }
+
+  OnNetRecons(): void {
+    OperateCtrl.Inst().ResetLoadMainAnim();
+  }
+
+  override Delete(): void {
+    if (this.IsDeleted) return;
+    super.Delete();
+    TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.STOP_FLUSH);
+  }
+}
+
+registerComponent(SceneLogic);
