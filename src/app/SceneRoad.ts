@@ -31,7 +31,7 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
       if (cabinPort.IsInFurniPreview()) cabinPort.ExitFurniPreview();
     },
     ClearMap: () => {},
-    PositionToCoord: () => undefined,
+    PositionToCoord: (pos, flag) => islandPort.PositionToCoord(pos, flag),
     SetDayNight: (on) => islandPort.SetDayNight(on),
     OnLoginSucc: () => {},
     islandLogic: () => islandPort.IslandSceneLogic(),

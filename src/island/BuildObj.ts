@@ -132,9 +132,14 @@ export class BuildTimeObj extends Component {
     );
   }
 
-  onDestroy(): void {
+  /** Ends the countdown without its end. */
+  Stop(): void {
     Timer.Inst().CancelTimer(this.key);
     this.key = undefined;
+  }
+
+  onDestroy(): void {
+    this.Stop();
   }
 }
 
@@ -644,6 +649,8 @@ export class BuildObj extends BuildBase implements TappableBuild {
     this.OnClick = null;
     for (const n of [this.SelectRoot, this.SpeedObj]) if (n) n.active = false;
     this.LabelObj?.SetRootActive(false);
+    this.TimeObj?.Stop();
+    this.TimeSpeedObj?.Stop();
     HandleCollector.Destory(this.handleCollector ?? undefined);
     this.handleCollector = null;
     const label = this.LabelObj?.node;

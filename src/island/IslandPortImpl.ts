@@ -6,6 +6,7 @@ import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
 import { OperateCtrl } from "./OperateCtrl";
 import { BuildData } from "./BuildData";
 import { SceneCtrl } from "./SceneCtrl";
+import { MapHelpr } from "./MapHelpr";
 
 export const IslandPortImpl: IslandPort = {
   PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
@@ -20,6 +21,10 @@ export const IslandPortImpl: IslandPort = {
     else SceneCtrl.Inst().EnterScene(done);
   },
   IslandSceneLogic: () => SceneCtrl.Inst().SceneLogic,
+  PositionToCoord: (pos, orthogonal) => {
+    const c = MapHelpr.PositionToCoord(pos, orthogonal);
+    return { x: c.x, y: c.y };
+  },
   InitGameClock: () => DayNightLogic.Inst().Init(),
   SetDayNight: (on) => DayNightLogic.Inst().SetEnable(on),
   GameHour: () => DayNightLogic.Inst().curHour,

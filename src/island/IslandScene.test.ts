@@ -1,0 +1,392 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadShippedTables } from "../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
+import { serveIslandAssets, TestWalkGrid } from "../../test/support/island-fixture";
+import { fakePort } from "../../test/support/ports";
+import { makeViewGame, type ViewTestGame } from "../../test/support/views";
+import { CameraManager } from "../core/camera/CameraManager";
+import { guidePort } from "../core/port/GuidePort";
+import { mapSearchPort } from "../core/port/MapSearchPort";
+import { scenesPort } from "../core/port/ScenesPort";
+import { IslandPortImpl } from "./IslandPortImpl";
+import { ProgressBar, Touch, TouchEvent, Vec2, type Node } from "../engine";
+import {
+  PB_CSArchitectureReqSchema,
+  PB_CSTouristReqSchema,
+  PB_SCArchitectureInfoSchema,
+  PB_SCIslandInfoSchema,
+} from "../proto/island_pb";
+import { RoleData } from "../player/RoleData";
+import { Prefskey } from "../core/storage/Prefskey";
+import { NodePools } from "../ui/pool/NodePools";
+import { BuildCtrl } from "./BuildCtrl";
+import { type BuildObj, BuildTimeObj } from "./BuildObj";
+import { BUILD_INFO_TYPE, BUILD_REQ_TYPE, OperateEditType } from "./BuildTypes";
+import { MapHelpr } from "./MapHelpr";
+import { OperateCtrl } from "./OperateCtrl";
+import { OperateData } from "./OperateData";
+import { type RoleObj } from "./RoleObj";
+import { SceneCtrl } from "./SceneCtrl";
+import type { SceneLogic } from "./SceneLogic";
+import { TouchBehavior } from "./TouchBehavior";
+import { TOURIST_REQ_TYPE } from "./TouristCtrl";
+// the scene components the prefabs name
+import "./IslandModule";
+
+const NOW = 1_800_000_000;
+let game: ViewTestGame;
+let net: FakeNet;
+let grid: TestWalkGrid;
+let canvas: Node;
+
+type Rec = {
+  uniqueId: bigint;
+  id: number;
+  x: number;
+  y: number;
+  buildTimes?: bigint;
+  architectureAttr?: bigint[];
+};
+const rec = (uniqueId: number, id: number, x: number, y: number, buildTimes = 0n): Rec => ({
+  uniqueId: BigInt(uniqueId),
+  id,
+  x,
+  y,
+  buildTimes,
+});
+
+function serverBuildings(list: Rec[], infoType = BUILD_INFO_TYPE.ALL_ISLAND): void {
+  BuildCtrl.Inst().OnRecvBuildAllInfo(
+    create(PB_SCArchitectureInfoSchema, {
+      infoType,
+      nodeList: list.map((n) => ({ level: 1, star: 1, ...n })),
+    }),
+  );
+}
+
+beforeEach(async () => {
+  game = await makeViewGame({ startTime: NOW * 1000 });
+  loadShippedTables();
+  net = useFakeNet();
+  game.node("pools").addComponent(NodePools);
+  canvas = game.node("canvas");
+  canvas.setPosition(400, 800);
+  game.node("camera").addComponent(CameraManager).canvas = canvas;
+  serveIslandAssets(game.assets);
+  const role = (name: string) => ({
+    name,
+    components: [{ type: "SkeletonComponent", props: { skeletonData: { $asset: "spine/test/role" } } }],
+  });
+  game.assets.add("resources", "spine/test/role", "skeleton", JSON.parse(await readRole()));
+  for (const p of ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"])
+    game.assets.addPrefab("resources", p, role(p.split("/").pop()!), [
+      { path: "spine/test/role", type: "skeleton" },
+    ]);
+  grid = new TestWalkGrid();
+  fakePort(mapSearchPort, grid.port());
+  // the role's saved cell goes through the scenes' position-to-cell, which the island answers
+  fakePort(scenesPort, { PositionToCoord: (p, f) => IslandPortImpl.PositionToCoord(p, f) });
+  OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
+  serverBuildings([
+    { ...rec(101, 1, 10, 10), architectureAttr: [10n] },
+    rec(102, 2, 20, 20),
+    rec(105, 5, 30, 30, BigInt(NOW)),
+    rec(106, 6, 40, 40),
+    rec(107, 1, 50, 50, BigInt(NOW)),
+  ]);
+});
+
+afterEach(() => SceneCtrl.Inst().ExitScene());
+
+async function readRole(): Promise<string> {
+  const { readFileSync } = await import("node:fs");
+  return readFileSync("assets/spine/test/role.json", "utf8");
+}
+
+/** Runs frames until the loads are in. */
+async function settle(seconds = 0.3): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await game.settle();
+    game.advance(seconds / 4);
+  }
+}
+
+async function enter(): Promise<SceneLogic> {
+  SceneCtrl.Inst().EnterScene();
+  await settle();
+  return SceneCtrl.Inst().SceneLogic!;
+}
+
+const tourist = () => net.sentOf(PB_CSTouristReqSchema).map((r) => r.reqType);
+const build = (logic: SceneLogic, uid: number) => logic.buildMap.get(uid) as unknown as BuildObj;
+
+describe("entering the island", () => {
+  it("loads one scene for two overlapping requests and shows what stands on the island", async () => {
+    const done: string[] = [];
+    SceneCtrl.Inst().EnterScene(() => done.push("a"));
+    SceneCtrl.Inst().EnterScene(() => done.push("b"));
+    await settle();
+    const logic = SceneCtrl.Inst().SceneLogic!;
+    expect(done).toEqual(["a", "b"]);
+    expect(canvas.children.filter((c) => c.name === "SceneMain")).toHaveLength(1);
+    expect(canvas.children[0]!.name).toBe("SceneMain");
+
+    // the store (8) and the breeding building (4) stand on the farm; the fixed building 1 is the client's
+    expect([...logic.buildMap.keys()].sort()).toEqual([101, 102, 107, 6020]);
+    // the fixed building 1 stands on its cell, keyed by the cell's block id
+    expect(build(logic, 6020).node.parent).toBe(logic.BuildRoot);
+    const cafe = build(logic, 101);
+    expect(cafe.modeling?.name).toBe("1001");
+    expect(cafe.node.position.x).toBe(MapHelpr.CoordToPosition({ x: 10, y: 10 }).x);
+    // a running construction shows the scaffold of its footprint and its countdown
+    const site = build(logic, 107);
+    expect([site.model?.name, site.modeling]).toEqual(["building2x2", null]);
+    expect(site.TimeObj!.node.active).toBe(true);
+    expect(site.TimeObj!.TimeLabel!.string).toMatch(/^00:(10:00|09:5\d)$/);
+    // footprints extend towards smaller x and y
+    for (const c of ["10,10", "9,10", "10,9", "9,9", "50,50", "49,49"]) expect(grid.closed.has(c)).toBe(true);
+
+    // marker layers hidden; ground of open area 1 carries the block tile, of locked area 2 the unlock tile
+    const block = logic.GetLayer("block")!;
+    const unlock = logic.GetLayer("unlock")!;
+    expect([block.node.active, unlock.node.active]).toEqual([false, false]);
+    expect([block.getTileGIDAt(9, 9), unlock.getTileGIDAt(9, 9)]).toEqual([26, 0]);
+    expect([block.getTileGIDAt(11, 11), unlock.getTileGIDAt(11, 11)]).toEqual([0, 27]);
+    // (12, 12) is not ground: no marker
+    expect([block.getTileGIDAt(12, 12), unlock.getTileGIDAt(12, 12)]).toEqual([0, 0]);
+    expect(logic.GetLayer("植物1")!.node.active).toBe(false);
+    expect(logic.GetLayer("植物2")!.node.active).toBe(true);
+    expect(logic.TreeMap.size).toBe(0);
+  });
+
+  it("adds a single change unless it is a road or a farm plot, and counts the requested buildings", async () => {
+    const logic = await enter();
+    serverBuildings([rec(120, 3, 70, 70), rec(121, 4, 71, 71), rec(122, 2, 72, 72)], BUILD_INFO_TYPE.SINGLE);
+    await settle();
+    expect(logic.buildMap.has(120) || logic.buildMap.has(121)).toBe(false);
+    expect(logic.buildMap.has(122)).toBe(true);
+    expect(Prefskey.GetValue("_GetSaveBuildObjNumKey")).toBe("5");
+  });
+});
+
+describe("pausing and restoring the island", () => {
+  it("pauses once, drops nothing it missed and closes the footprints again on the fresh grid", async () => {
+    const logic = await enter();
+    const ctrl = OperateCtrl.Inst();
+    ctrl.PausedScene();
+    ctrl.PausedScene();
+    expect(logic.node.active).toBe(false);
+    expect(OperateData.Inst().IsOperateEdit).toBe(true);
+    expect(tourist()).toEqual([TOURIST_REQ_TYPE.PAUSE_FLUSH]);
+
+    // while hidden the island ignores a full list and an area change
+    serverBuildings([rec(101, 1, 10, 10), rec(102, 2, 20, 20), rec(130, 2, 80, 80)]);
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [6n] }));
+    game.tick();
+    expect(logic.buildMap.has(130)).toBe(false);
+    const inits = grid.inits;
+    ctrl.RestoreScene();
+    await settle();
+    expect(logic.node.active).toBe(true);
+    expect(OperateData.Inst().IsOperateEdit).toBe(false);
+    expect(grid.inits).toBe(inits + 1);
+    expect(logic.buildMap.has(130)).toBe(true);
+    for (const c of ["10,10", "9,9", "80,80", "79,79"]) expect(grid.closed.has(c)).toBe(true);
+    // area 2 opened meanwhile: its ground shows the block tile now
+    expect(logic.GetLayer("block")!.getTileGIDAt(11, 11)).toBe(26);
+    ctrl.RestoreScene();
+    expect(tourist()).toEqual([TOURIST_REQ_TYPE.PAUSE_FLUSH, TOURIST_REQ_TYPE.START_FLUSH]);
+  });
+
+  it("a restore with no island loads it and leaves it hidden", async () => {
+    OperateCtrl.Inst().RestoreScene();
+    await settle();
+    const logic = SceneCtrl.Inst().SceneLogic!;
+    expect(logic.node.active).toBe(false);
+    expect(tourist()).toEqual([TOURIST_REQ_TYPE.PAUSE_FLUSH]);
+  });
+});
+
+/** A touch at the world point of a map position, moved by the given UI steps. */
+function touchAt(logic: SceneLogic, mapPos: { x: number; y: number }): Touch {
+  const w = logic.TiledMap!.convertToWorldSpaceAR(mapPos);
+  return new Touch(0, w.x, w.y);
+}
+function gesture(
+  logic: SceneLogic,
+  touch: Touch,
+  moves: Array<[number, number]>,
+  others: Touch[] = [],
+): void {
+  const t = logic.TouchLogic!;
+  const all = [touch, ...others];
+  t.OnTouchStart(new TouchEvent("touch-start", touch, all));
+  for (const [dx, dy] of moves) {
+    touch.previousLocation = touch.location.clone();
+    touch.location = new Vec2(touch.location.x + dx, touch.location.y + dy);
+    t.OnTouchMove(new TouchEvent("touch-move", touch, all));
+  }
+  t.OnTouchEnd(new TouchEvent("touch-end", touch, all));
+}
+
+describe("touches on the island", () => {
+  it("a touch moving 10 in all is a tap, one moving further is a drag; a second finger never taps", async () => {
+    const logic = await enter();
+    const spy = vi.spyOn(TouchBehavior, "OnTouchMoveClick");
+    const at = () => touchAt(logic, MapHelpr.CoordToPosition({ x: 9, y: 12 }));
+    // 11 away once, then back: a drag
+    gesture(logic, at(), [
+      [6, 0],
+      [5, 0],
+      [-11, 0],
+    ]);
+    expect(spy).toHaveBeenCalledTimes(0);
+    gesture(logic, at(), [
+      [6, 0],
+      [0, 8],
+    ]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    gesture(logic, touchAt(logic, { x: 0, y: 0 }), [], [new Touch(1, 50, 50)]);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it("pans with the finger at every zoom within ±3000 × ±2000, and clamps the zoom", async () => {
+    const logic = await enter();
+    logic.Root!.setPosition(0, 0);
+    logic.SetGlobalSceneScale(0.5);
+    TouchBehavior.OnTouchCameraMove({ x: 100, y: 0 });
+    expect(logic.Root!.position.x).toBe(200);
+    TouchBehavior.OnTouchCameraMove({ x: 5000, y: -5000 });
+    expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([3000, -2000]);
+    // fingers 400 apart closing by 200: the zoom would fall below the table's minimum, which holds it
+    const a = new Touch(0, 100, 800);
+    const b = new Touch(1, 500, 800);
+    a.location = new Vec2(300, 800);
+    TouchBehavior.OnScaleCameraMove([a, b]);
+    expect(logic.node.scale.x).toBe(0.5);
+    TouchBehavior.doMapScale(9);
+    expect(logic.node.scale.x).toBe(1.5);
+  });
+
+  it("a tap confirms a finished construction, walks the role on open ground, and only leaves an edit state", async () => {
+    const logic = await enter();
+    // the construction of 107 ended (its time passed): a tap confirms it
+    serverBuildings([rec(107, 1, 50, 50, BigInt(NOW - 700))], BUILD_INFO_TYPE.SINGLE);
+    await settle();
+    const site = build(logic, 107);
+    expect(site.LabelObj!.Type).toBe("ActiveObj");
+    TouchBehavior.OnClickEditEvent(site);
+    expect(net.sentOf(PB_CSArchitectureReqSchema).map((r) => [r.type, r.param64])).toContainEqual([
+      BUILD_REQ_TYPE.BUILD_AFFIRM,
+      [107n],
+    ]);
+
+    // ground of open area 1
+    const role = logic.mainRole as unknown as RoleObj;
+    const walk = vi.spyOn(role, "OnClickPos");
+    const od = OperateData.Inst();
+    od.IsOperateEdit = true;
+    od.SelectIndex = OperateEditType.BUILD;
+    od.SetStateIndex(OperateEditType.BUILD);
+    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
+    expect([od.GetStateIndex(), walk.mock.calls.length]).toEqual([OperateEditType.DEFAULT, 0]);
+    od.SelectIndex = OperateEditType.CHOICE;
+    od.SetStateIndex(OperateEditType.CHOICE);
+    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
+    expect([od.GetStateIndex(), walk.mock.calls.length]).toEqual([OperateEditType.CHOICE, 0]);
+    od.IsOperateEdit = false;
+    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
+    expect(walk).toHaveBeenCalledWith({ x: 9, y: 12 });
+  });
+});
+
+describe("the role on the map", () => {
+  it("finishes loading once, walks a path cell by cell and goes on with a walk its completion starts", async () => {
+    const logic = await enter();
+    const role = logic.mainRole as unknown as RoleObj;
+    expect(role.Model!.IsLoaded()).toBe(true);
+    expect(role.node.position.x).toBe(MapHelpr.CoordToPosition({ x: 32, y: 46 }).x);
+    const loaded = vi.fn();
+    role.SetData({
+      paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
+      type: 0,
+      loadfunc: loaded,
+    });
+    await settle();
+    expect(loaded).toHaveBeenCalledTimes(1);
+
+    const steps: string[] = [];
+    role.OnClickPos({ x: 34, y: 46 }, () => {
+      steps.push("first");
+      role.OnClickPos({ x: 34, y: 48 }, () => steps.push("second"));
+    });
+    // two cells of about 67 units at 300 a second, then two more
+    game.advance(0.3);
+    expect(steps).toEqual([]);
+    game.advance(0.3);
+    expect(steps).toEqual(["first"]);
+    game.advance(0.6);
+    expect(steps).toEqual(["first", "second"]);
+    const end = MapHelpr.CoordToPosition({ x: 34, y: 48 });
+    expect([role.node.position.x, role.node.position.y]).toEqual([end.x, end.y]);
+    expect(RoleData.Inst().GetLoginPos()).toEqual({ x: 34, y: 48 });
+  });
+
+  it("fades to a cell it cannot reach", async () => {
+    const logic = await enter();
+    const role = logic.mainRole as unknown as RoleObj;
+    grid.closed.add("36,46");
+    const done = vi.fn();
+    role.OnClickPos({ x: 36, y: 46 }, done);
+    game.advance(0.25);
+    expect(role.Model!.Opacity).toBeLessThan(255);
+    game.advance(0.3);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(role.node.position.x).toBe(MapHelpr.CoordToPosition({ x: 36, y: 46 }).x);
+    game.advance(0.6);
+    expect(role.Model!.Opacity).toBe(255);
+  });
+});
+
+describe("building objects", () => {
+  it("a countdown against a zero total shows a full bar", () => {
+    const n = game.node("time");
+    const t = n.addComponent(BuildTimeObj);
+    t.progressBar = n.addComponent(ProgressBar);
+    t.SetData(30, 0);
+    expect(t.progressBar.progress).toBe(1);
+    t.SetData(0, 0);
+    expect(n.active).toBe(false);
+  });
+
+  it("income frames look again when the next income period begins", async () => {
+    TouchBehavior.income.state = () => ({ begin: NOW - 100, held: 0 });
+    OperateData.Inst().incomeTime = 3600;
+    const logic = await enter();
+    const cafe = build(logic, 101);
+    expect(cafe.JinBiKuang!.active).toBe(false);
+    game.advance(3600 - 100 + 1, 1);
+    expect(cafe.JinBiKuang!.active).toBe(true);
+    TouchBehavior.income.state = () => undefined;
+  });
+
+  it("the guide's quick build records its step on the bubble's road as on the view's", async () => {
+    const logic = await enter();
+    fakePort(guidePort, { IsHasGuiding: (step) => step === 7 });
+    const mark = vi.spyOn(RoleData.Inst(), "IsGuideNum");
+    const site = build(logic, 107);
+    site.OnSpeedTimeView();
+    game.advance(601, 1);
+    game.advance(1.1);
+    expect(mark).toHaveBeenCalledWith(7);
+    mark.mockClear();
+    site.OnclickSpeed();
+    const p = game.vm.getView("BuildSpeedView") as unknown as
+      { param?: { closeFunc?: () => void } } | undefined;
+    (p?.param?.closeFunc ?? (() => {}))();
+    game.advance(1.1);
+    expect(mark).toHaveBeenCalledWith(7);
+    game.vm.CloseView("BuildSpeedView");
+  });
+});

@@ -1,0 +1,55 @@
+// The island scene's shipped prefabs and map (assets/resources) served from a test game's memory source, and
+// a walker grid of the map search that tests can read.
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import type { MemoryAssetSource } from "../../src/engine";
+
+const ROOT = new URL("../../assets/resources/", import.meta.url);
+const DIRS = ["operate", "operate/object", "operate/tmx", "spine/operate/build"];
+
+/** Every prefab and tiled map of the island's folders, under their resource paths. */
+export function serveIslandAssets(assets: MemoryAssetSource): void {
+  for (const dir of DIRS) {
+    for (const file of readdirSync(new URL(dir + "/", ROOT))) {
+      const json = () => JSON.parse(readFileSync(new URL(join(dir, file), ROOT), "utf8"));
+      if (file.endsWith(".prefab.json")) {
+        const doc = json() as { root?: unknown; deps?: { path: string; type?: string }[] };
+        assets.addPrefab(
+          "resources",
+          `${dir}/${file.slice(0, -".prefab.json".length)}`,
+          doc.root ?? doc,
+          doc.deps,
+        );
+      } else if (file.endsWith(".tmx.json"))
+        assets.add("resources", `${dir}/${file.slice(0, -".tmx.json".length)}`, "tiled-map", json());
+    }
+  }
+}
+
+/** A walker grid for tests: cells closed by the code under test, straight paths (x first, then y). */
+export class TestWalkGrid {
+  readonly closed = new Set<string>();
+  readonly npcOpen = new Set<string>();
+  inits = 0;
+  key = (x: number, y: number) => `${x},${y}`;
+  port() {
+    return {
+      initGrid: () => {
+        this.inits++;
+        this.closed.clear();
+      },
+      SetBlockWalkable: (x: number, y: number, w: boolean) =>
+        void (w ? this.closed.delete(this.key(x, y)) : this.closed.add(this.key(x, y))),
+      IsBlockWalkable: (x: number, y: number) => !this.closed.has(this.key(x, y)),
+      SetNpcBlockWalkable: (x: number, y: number, w: boolean) =>
+        void (w ? this.npcOpen.add(this.key(x, y)) : this.npcOpen.delete(this.key(x, y))),
+      GetSearchList: (a: { x: number; y: number }, b: { x: number; y: number }) => {
+        const out = [{ x: a.x, y: a.y }];
+        let { x, y } = a;
+        while (x !== b.x) out.push({ x: (x += Math.sign(b.x - x)), y });
+        while (y !== b.y) out.push({ x, y: (y += Math.sign(b.y - y)) });
+        return out.some((c) => this.closed.has(this.key(c.x, c.y))) ? [] : out;
+      },
+    };
+  }
+}
