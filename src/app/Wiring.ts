@@ -9,7 +9,7 @@ import { SetDeviceClock, SetPlatformTimer } from "../core/time/DeviceClock";
 import { SetRandomSource } from "../core/utils/RandomSource";
 import { provide, scenesPort } from "../core/port";
 import { SetCfgAssetLoader, SetCfgLoadHooks, type CfgAssetLoader } from "../config/cfg";
-import { Camera, Node, Scene, VideoPlayer, type Director } from "../engine";
+import { Camera, Node, Scene, VideoPlayer, view, type Director } from "../engine";
 import { DescribedRuntime, setHostRuntime, type Host, type HostRuntimeInit } from "../host";
 import { GameStart } from "../boot/login/GameStart";
 import { HTTP } from "../core/net/HTTP";
@@ -86,6 +86,11 @@ export function BuildLoadScene(director: Director): {
   root.addComponent(Looper);
   root.addComponent(NodePools);
   const cameras = root.addComponent(CameraManager);
+  // the root the game scenes stand under: the screen centre, as the canvas of the design resolution
+  const sceneRoot = new Node("SceneRoot");
+  sceneRoot.setParent(root);
+  sceneRoot.setPosition(view.designWidth / 2, view.designHeight / 2);
+  cameras.canvas = sceneRoot;
   // the camera that draws part of the world into a picture for one frame (layout photos)
   const snapNode = new Node("SnapshotCamera");
   snapNode.setParent(root);

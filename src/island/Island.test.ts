@@ -10,6 +10,13 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { BagData } from "../player/BagData";
 import type { BuildSpeedView } from "./views/BuildSpeedView";
 import type { BuildUpLevelSuccessView } from "./views/BuildSuccessViews";
+import { serveIslandAssets } from "../../test/support/island-fixture";
+import { Mod } from "../config/mod/Mod";
+import { islandPort } from "../core/port/IslandPort";
+import { MapHelpr } from "./MapHelpr";
+import { SceneCtrl } from "./SceneCtrl";
+import type { BuildObj } from "./BuildObj";
+import type { RoleObj } from "./RoleObj";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -81,5 +88,51 @@ describe("the island against the stand-in server", () => {
     await run.until(() => !vm.IsOpen("BuildSpeedView"), "closed by the record");
     expect(closed).toEqual(["b"]);
     run.game.advance(1);
+  });
+
+  it("enters the island through its module key and the cover: buildings with their art, a construction, a walk", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    serveIslandAssets(run.game.assets);
+    const data = BuildData.Inst();
+    await run.until(() => data.BuildMap.size > 0, "island records");
+    ViewManager.Inst().OpenViewByKey(Mod.Main.View);
+    const ctrl = SceneCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
+    const logic = ctrl.SceneLogic!;
+    expect(ViewManager.Inst().IsOpen("MainNewView")).toBe(true);
+    await run.until(() => !!logic.mainRole && logic.buildMap.size >= 2, "role and buildings");
+    const cafe = logic.GetBuildObjById(1) as unknown as BuildObj;
+    await run.until(() => !!cafe.modeling, "the cafe's art");
+    expect(cafe.modeling!.name).toBe("1001");
+    // the warehouse and the farm plot are the farm's
+    expect(logic.GetBuildObjById(5)).toBeUndefined();
+    expect(logic.GetBuildObjById(4)).toBeUndefined();
+
+    // a new cafe goes up as a scaffold with its countdown
+    BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.BUILD, [15, 15, 0, 1]);
+    await run.until(
+      () => [...logic.buildMap.values()].filter((b) => b.ConfigId === 1).length === 3,
+      "the site",
+    );
+    const site = [...logic.buildMap.values()].find(
+      (b) => b.ConfigId === 1 && (b as unknown as BuildObj).model !== null,
+    ) as unknown as BuildObj;
+    await run.until(() => !!site.model, "the scaffold");
+    expect(site.model!.name).toBe("building2x2");
+    expect(site.TimeObj!.node.active).toBe(true);
+
+    // a tap on open ground walks the role there along the map search's path
+    const role = logic.mainRole as unknown as RoleObj;
+    await run.until(() => !!role.Model?.IsLoaded(), "the role's model");
+    // ground of the open area 1, brought on screen first
+    const target = MapHelpr.CoordToPosition({ x: 9, y: 12 });
+    logic.FollowCamera(logic.TiledMap!.convertToWorldSpaceAR(target), 0.01);
+    run.game.advance(0.1);
+    const w = logic.TiledMap!.convertToWorldSpaceAR(target);
+    run.game.director.input.tap(w.x, w.y);
+    expect(role.moveFunc.IsStart).toBe(true);
+    await run.until(() => !role.moveFunc.IsStart, "the walk");
+    expect([role.node.position.x, role.node.position.y]).toEqual([target.x, target.y]);
+    ctrl.ExitScene();
   });
 });

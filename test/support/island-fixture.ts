@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { MemoryAssetSource } from "../../src/engine";
 
 const ROOT = new URL("../../assets/resources/", import.meta.url);
-const DIRS = ["operate", "operate/object", "operate/tmx", "spine/operate/build"];
+const DIRS = ["operate", "operate/object", "operate/tmx", "spine/operate/build", "spine/operate/role_skin"];
 
 /** Every prefab and tiled map of the island's folders, under their resource paths. */
 export function serveIslandAssets(assets: MemoryAssetSource): void {
@@ -22,6 +22,8 @@ export function serveIslandAssets(assets: MemoryAssetSource): void {
         );
       } else if (file.endsWith(".tmx.json"))
         assets.add("resources", `${dir}/${file.slice(0, -".tmx.json".length)}`, "tiled-map", json());
+      else if (file.endsWith(".skel.json"))
+        assets.add("resources", `${dir}/${file.slice(0, -".skel.json".length)}`, "skeleton", json());
     }
   }
 }
