@@ -42,6 +42,7 @@ import { OperateData } from "./OperateData";
 import { ParseCell } from "./SceneData";
 import { TileScenes, type TileSceneKind, type TileSceneLogic } from "./TileScenes";
 import { TreeObj } from "./TreeObj";
+import type { RoleModelData } from "../ui/actor/RoleModel";
 
 /** What a building record on the map carries (a server building, or a fixed building made up locally). */
 export interface MapBuildData {
@@ -71,14 +72,6 @@ export interface MapBuildObj {
   /** The footprint size of the config row (width, height in cells). */
   GetConfigSize(): Cell;
   Delete(): void;
-}
-
-/** What the role object is given when its node arrives. */
-export interface RoleModelData {
-  paths: string[];
-  type: number;
-  loadfunc?: () => void;
-  skinFunc?: { front: string[]; back: string[] };
 }
 
 /** The player role walking on the map. */
@@ -261,8 +254,8 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
         type: 0,
         loadfunc: () => role.FlushModel(),
         skinFunc: {
-          front: dressPort.GetSkinsByType(DRESS_FRONT),
-          back: dressPort.GetSkinsByType(DRESS_BACK),
+          front: () => dressPort.GetSkinsByType(DRESS_FRONT),
+          back: () => dressPort.GetSkinsByType(DRESS_BACK),
         },
       });
       this.mainRole = role;

@@ -74,15 +74,6 @@ beforeEach(async () => {
   canvas.setPosition(400, 800);
   game.node("camera").addComponent(CameraManager).canvas = canvas;
   serveIslandAssets(game.assets);
-  const role = (name: string) => ({
-    name,
-    components: [{ type: "SkeletonComponent", props: { skeletonData: { $asset: "spine/test/role" } } }],
-  });
-  game.assets.add("resources", "spine/test/role", "skeleton", JSON.parse(await readRole()));
-  for (const p of ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"])
-    game.assets.addPrefab("resources", p, role(p.split("/").pop()!), [
-      { path: "spine/test/role", type: "skeleton" },
-    ]);
   grid = new TestWalkGrid();
   fakePort(mapSearchPort, grid.port());
   // the role's saved cell goes through the scenes' position-to-cell, which the island answers
@@ -98,11 +89,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => SceneCtrl.Inst().ExitScene());
-
-async function readRole(): Promise<string> {
-  const { readFileSync } = await import("node:fs");
-  return readFileSync("assets/spine/test/role.json", "utf8");
-}
 
 /** Runs frames until the loads are in. */
 async function settle(seconds = 0.3): Promise<void> {

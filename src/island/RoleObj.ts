@@ -1,16 +1,16 @@
 // The player's avatar on a tile map: walks to a tapped cell along a path, or fades there when none exists.
-import { Component, registerComponent, type Color } from "../engine";
+import { Color as ColorCls, Component, registerComponent, type Color } from "../engine";
 import { Log } from "../core/log/Debugger";
 import { guidePort } from "../core/port/GuidePort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { RoleData } from "../player/RoleData";
 import { NodePools } from "../ui/pool/NodePools";
 import { GTween, type GTweener } from "../uikit";
-import type { MapRoleObj, RoleModelData } from "./BaseIslandLogic";
+import type { MapRoleObj } from "./BaseIslandLogic";
 import type { Cell } from "./BuildTypes";
 import { MapHelpr } from "./MapHelpr";
-import { MoveLogic, type MoveTargetList } from "./MoveLogic";
-import { OperateRoleAnim, RoleModel } from "./RoleModel";
+import { MoveLogic, type MoveTargetList } from "../ui/actor/MoveLogic";
+import { OperateRoleAnim, RoleModel, type RoleModelData } from "../ui/actor/RoleModel";
 
 const FADE = 0.5;
 
@@ -158,8 +158,13 @@ export class RoleObj extends Component implements MapRoleObj {
     this.model.SetDirection(dirType);
   }
 
+  /** The day-night tint on every skeleton, their alpha kept. */
   SetDayAndNight(color: Readonly<Color>): void {
-    this.model.SetDayAndNight(color);
+    for (const sk of this.model.GetRenderers()) {
+      const c = sk.color;
+      if (c.r !== color.r || c.g !== color.g || c.b !== color.b)
+        sk.color = new ColorCls(color.r, color.g, color.b, c.a);
+    }
   }
 
   PlayFadeIn(done?: () => void): void {

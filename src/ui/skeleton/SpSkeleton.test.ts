@@ -48,6 +48,19 @@ describe("SetSkins without a skin folder", () => {
   });
 });
 
+describe("SetSkins before the skeleton is built", () => {
+  it("completes once it is built, an empty list included", () => {
+    const calls: string[] = [];
+    for (const skins of [["skin"], []]) {
+      const sp = character("", roleData, false);
+      sp.SetSkins(skins, () => calls.push(skins.join() || "empty"));
+      expect(calls).not.toContain(skins.join() || "empty");
+      sp.node.setParent(game.scene);
+    }
+    expect(calls).toEqual(["skin", "empty"]);
+  });
+});
+
 describe("SetSkins with a skin folder", () => {
   it("lets the first skin decide each slot and loads the missing art per attachment", () => {
     const sp = character();

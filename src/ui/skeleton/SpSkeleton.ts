@@ -86,7 +86,9 @@ export class SpSkeleton extends SpSkeletonBase {
     this.runOnPreLoad();
     const wait = this._waitLoadSkin;
     this._waitLoadSkin = null;
+    // an empty list asked for before the skeleton existed still owes its caller the completion
     if (wait && wait.skins.length > 0) this.SetSkins(wait.skins, wait.onComplete);
+    else wait?.onComplete?.();
   }
 
   override onDestroy(): void {
