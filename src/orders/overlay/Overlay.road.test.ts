@@ -35,7 +35,7 @@ describe("the placement overlay in the composed client", () => {
     // the scene's node that holds the house, in the middle of the screen
     const holder = new Node("scene");
     holder.setParent(canvas);
-    holder.setPosition(400, 1100);
+    holder.setWorldPosition(400, 1100);
     const house = cabinPort.CreateHouseView({ parent: holder, settings: { bgShow: false } })!;
     house.SetHuXing(1);
     house.ApplyPlanStr("1001,2,2,0");
