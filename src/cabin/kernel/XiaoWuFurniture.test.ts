@@ -15,7 +15,7 @@ import { SceneDirType as D } from "../grid/SceneDir";
 import { CabinHomeModule } from "../home/CabinHomeModule";
 import "./CabinKernelModule";
 import "../../ui/skeleton/SpSkeleton";
-import { CabinBgMusic } from "./CabinBgMusic";
+import { CabinBgMusic, CabinFurniMusicPlayer } from "./CabinBgMusic";
 import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { XiaoWuShelfObj } from "./XiaoWuFurniStore";
 import { type XiaoWuCleanerbotObj } from "./XiaoWuCleanerbotObj";
@@ -352,6 +352,25 @@ describe("own actions and actors", () => {
     expect(h.CheckNodeStateActivitor()).toBe(true);
     expect(h.DoSelfAction()).toBe(0);
     expect(h.DoSelfAction()).toBe(1);
+  });
+
+  it("a music piece put away keeps playing, and comes back showing its playing look", async () => {
+    model("jiaju_maowo", { components: [{ type: "CabinFurniMusicPlayer", props: { musicTag: "jazz" } }] });
+    const place = () => {
+      const h = add(1009, 3, 3);
+      h.uniqueId = 5n;
+      h.isNet = true;
+      return h;
+    };
+    const first = place();
+    await game.settle();
+    expect([first.HasPlayBgMusicAction(), first.DoSelfAction()]).toEqual([true, undefined]);
+    expect(CabinBgMusic.Inst().PlayingUid).toBe(5n);
+    k.RemoveFurniture(first);
+    expect(CabinBgMusic.Inst().IsPlaying).toBe(true);
+    const again = place();
+    await game.settle();
+    expect(again.furniObj!.model!.getComponent(CabinFurniMusicPlayer)!.IsOn).toBe(true);
   });
 
   it("deleting a piece in use sends the actor back and stops the piece's music", async () => {
