@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../test/support/views";
+import { addShippedArt } from "../../test/support/shipped-art";
 import { startLoggedInClient, type ClientRun } from "../../test/support/client";
 import { DevServer } from "../../tools/dev-server/DevServer";
 import type { StartScript } from "../../tools/dev-server/start-script";
@@ -39,6 +40,8 @@ import { GRoot } from "../uikit";
 import { CommonBoardEffect } from "../ui/board/CommonBoardEffect";
 import { CocSpriteGradient } from "../cabin/grid/CocSpriteGradient";
 import { VideoManager, VideoView } from "../boot/video";
+import { UIEffectShow } from "../ui/skeleton/UIEffectShow";
+import type { Node } from "../engine";
 
 const NOW_S = 1_800_000_000;
 const ADVERT_FETCH = 1663;
@@ -339,5 +342,19 @@ describe("seams the logged-in client once lost", () => {
     close()!.emit(UIEvent.Click);
     await run.until(() => !vm.IsOpen("VideoView"), "the screen closed");
     expect(stop).toHaveBeenCalled();
+  });
+
+  it("an effect widget loads its effect prefab through the node pools", async () => {
+    const { run } = await loggedIn();
+    // the shipped effect stand-ins, served from memory like the resources bundle
+    addShippedArt(run.game, ["effect_Z3/ui"]);
+    const show = UIPackage.createObject("CommonItem", "UIEffectShow") as UIEffectShow;
+    expect(show).toBeInstanceOf(UIEffectShow);
+    GRoot.inst.addChild(show);
+    let loaded: Node | undefined;
+    show.Play(78195, (n) => (loaded = n));
+    await run.until(() => !!loaded, "the effect prefab");
+    expect(loaded!.isValid).toBe(true);
+    show.dispose();
   });
 });

@@ -1,7 +1,6 @@
 import { islandPort } from "../core/port/IslandPort";
 import { sceneStoryPort } from "../core/port/SceneStoryPort";
 import { provide } from "../core/port/Port";
-import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
 import { IslandPortImpl } from "./IslandPortImpl";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
@@ -28,8 +27,6 @@ export const IslandModule: GameModule = {
   notBuilt: [sceneStoryPort],
   provide() {
     provide(islandPort, IslandPortImpl);
-    // the skip button of a cover's skeleton ends its current animation
-    SkeletonServices.skipLoadAnim = () => OperateCtrl.Inst().SkipLoadAnim();
   },
   ctrls: { PlaceReturnsCtrl, OperateCtrl, BuildCtrl, TouristCtrl, CommissionCtrl },
   modRows: [

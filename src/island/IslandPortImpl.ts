@@ -49,4 +49,5 @@ export const IslandPortImpl: IslandPort = {
   ResumeFixedTimer: (seconds) => DayNightLogic.Inst().ResumeFixedTimer(seconds),
   CancelFixedTimer: () => DayNightLogic.Inst().CancelFixedTimer(),
   CheckDayNight: () => DayNightLogic.Inst().CheckDayNight(),
+  SkipLoadAnim: () => OperateCtrl.Inst().SkipLoadAnim(),
 };

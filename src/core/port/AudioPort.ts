@@ -12,6 +12,11 @@ export interface AudioPort {
   StopBg(): void;
   ReEffect(): void;
   StopEffect(): void;
+  /** Plays a (looping) sound; hands its source to `onSource` only when one was free and sound is on. */
+  PlayAudio(tag: string, onSource: (source: unknown) => void, loop?: boolean): void;
+  /** A one-shot scene sound. */
+  PlaySceneAudio(tag: string): void;
+  StopAudio(source: unknown): void;
 }
 
 export const audioPort = declarePort<AudioPort>("audio", {
@@ -23,4 +28,7 @@ export const audioPort = declarePort<AudioPort>("audio", {
   StopBg: () => {},
   ReEffect: () => {},
   StopEffect: () => {},
+  PlayAudio: () => {},
+  PlaySceneAudio: () => {},
+  StopAudio: () => {},
 });

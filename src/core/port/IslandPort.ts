@@ -78,6 +78,8 @@ export interface IslandPort {
   IsSceneActive(): boolean;
   /** A gained count is a doubled yield: twice the open production building's output, or twice a product's extra. */
   CheckProductNumDouble(itemId: number, count: number): boolean;
+  /** Ends the running transition's animation at once (a skip button on its cover). */
+  SkipLoadAnim(): void;
   /** Shows a game time (in game seconds) and lets the clock run from it, until `CancelFixedTimer`. */
   ResumeFixedTimer?(seconds: number): void;
   /** Back to the real game clock. */
@@ -116,4 +118,5 @@ export const islandPort = declarePort<IslandPort>("island", {
   SetPlayGuide: () => {},
   IsSceneActive: () => false,
   CheckProductNumDouble: () => false,
+  SkipLoadAnim: () => {},
 });

@@ -1,8 +1,17 @@
 // The services the skeleton and effect components reach: asset loading, the prefab node pools, audio,
-// the platform flag and a few view-system hooks. Each is a narrow interface set at start-up by the service
-// that owns it (and by tests with fakes); the defaults answer "nothing there" so a component never throws.
+// the platform flag and a few view-system hooks. Each is a narrow interface over the service that owns it:
+// the resource manager, the node pools, the audio port and the view manager. Tests put fakes in their place.
 import { onResetAll } from "../../core/base/Singleton";
+import { LogError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { islandPort } from "../../core/port/IslandPort";
 import type { Node } from "../../engine";
+import { GRoot } from "../../uikit";
+import { UH } from "../helper/UH";
+import { NodePools } from "../pool/NodePools";
+import { ResManager } from "../res/ResManager";
+import { ViewLayer } from "../view/ViewLayer";
+import { ViewManager } from "../view/ViewManager";
 
 /** Loading of general resources by path: one callback, error first; the asset absent on failure. */
 export interface SkeletonResLoader {
@@ -40,48 +49,58 @@ export interface SkeletonViewHooks {
   readonly TopLayer: number;
 }
 
-const noRes: SkeletonResLoader = {
-  Load: (_p, cb) => {
-    void Promise.resolve().then(() => cb(new Error("no resource loader"), undefined));
-  },
-  GetAssetInfo: () => undefined,
+const resManager: SkeletonResLoader = {
+  Load: (path, cb) => ResManager.Inst().Load(path, (err, asset) => cb(err, asset ?? undefined)),
+  GetAssetInfo: (path) => ResManager.Inst().GetAssetInfo(path) ?? undefined,
 };
-const noPool: SkeletonNodePool = {
-  Get: (_p, cb) => {
+const nodePools: SkeletonNodePool = {
+  Get: (path, cb) => {
+    const pools = NodePools.Inst();
+    if (pools) return pools.Get(path, cb);
+    LogError("skeleton prefab asked for before the node pools exist", path);
     void Promise.resolve().then(() => cb(null));
   },
-  Put: (n) => {
-    if (n.isValid) n.destroy();
+  Put: (node) => {
+    const pools = NodePools.Inst();
+    if (pools) return pools.Put(node);
+    if (node.isValid) node.destroy();
     return false;
   },
 };
-const noAudio: SkeletonAudioService = { PlayAudio: () => {}, Play: () => {}, StopAudio: () => {} };
-const noView: SkeletonViewHooks = {
-  AddOrder: () => 0,
-  MainCanvas: () => null,
-  ReSizeByParent: () => {},
-  RootSize: () => ({ width: 800, height: 1600 }),
-  TopLayer: 0,
+const audio: SkeletonAudioService = {
+  PlayAudio: (tag, onSource, loop) => audioPort.PlayAudio(tag, onSource, loop),
+  Play: (tag) => audioPort.PlaySceneAudio(tag),
+  StopAudio: (source) => audioPort.StopAudio(source),
+};
+const viewManager: SkeletonViewHooks = {
+  AddOrder: (layer) => ViewManager.Inst().AddOrder(layer),
+  MainCanvas: () => (GRoot.hasInst ? GRoot.inst.node : null),
+  ReSizeByParent: (node) => UH.ReSizeByParentByEngine(node, false),
+  RootSize: () =>
+    GRoot.hasInst ? { width: GRoot.inst.width, height: GRoot.inst.height } : { width: 800, height: 1600 },
+  get TopLayer() {
+    return ViewLayer.Top;
+  },
 };
 
 export class SkeletonServices {
-  static res: SkeletonResLoader = noRes;
-  static pool: SkeletonNodePool = noPool;
-  static audio: SkeletonAudioService = noAudio;
-  static view: SkeletonViewHooks = noView;
-  /** True when the game does not run in a browser; selects the native-mode skeleton calls. */
+  static res: SkeletonResLoader = resManager;
+  static pool: SkeletonNodePool = nodePools;
+  static audio: SkeletonAudioService = audio;
+  static view: SkeletonViewHooks = viewManager;
+  /** Selects the native engine's skeleton calls; the engine here is the web one. */
   static native = false;
-  /** Asks the running scene transition to finish at once (set by the island scene framework). */
-  static skipLoadAnim: () => void = () => {};
+  /** Asks the running scene transition to finish at once (the island's). */
+  static skipLoadAnim: () => void = () => islandPort.SkipLoadAnim();
 }
 
 onResetAll(() => {
-  SkeletonServices.res = noRes;
-  SkeletonServices.pool = noPool;
-  SkeletonServices.audio = noAudio;
-  SkeletonServices.view = noView;
+  SkeletonServices.res = resManager;
+  SkeletonServices.pool = nodePools;
+  SkeletonServices.audio = audio;
+  SkeletonServices.view = viewManager;
   SkeletonServices.native = false;
-  SkeletonServices.skipLoadAnim = () => {};
+  SkeletonServices.skipLoadAnim = () => islandPort.SkipLoadAnim();
 });
 
 /** Effect prefab paths. */
