@@ -17,6 +17,8 @@ import { CabinData } from "./CabinData";
 import { HuXingData } from "./HuXingData";
 import type { HuXingConfirmView } from "./views/HuXingConfirmView";
 import type { MoveHouseView } from "./views/MoveHouseView";
+import type { HuXingListItem, HuXingView } from "./views/HuXingView";
+import type { GList } from "../../uikit";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -146,6 +148,40 @@ describe("moving house against the stand-in server", () => {
     await run2.until(() => CabinData.Inst().ResultData.huxingId === 2, "moved");
     expect(kinds().at(-1)).toBe(2);
     await run2.until(() => !vm.IsOpened("MoveHouseView"), "screen closes on the move");
+    vm.CloseAllView();
+  });
+});
+
+describe("the layout list against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("buys a layout and moves into it", async () => {
+    server.role.roleinfo!.level = 5;
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const vm = ViewManager.Inst();
+    await run.until(() => CabinData.Inst().ResultData.huxingUnlockMark !== undefined, "layout state");
+    vm.OpenViewByKey(Mod.FloorPlan.View);
+    await run.until(() => vm.IsOpened("HuXingView"), "layout list");
+    const list = vm.getView<HuXingView>("HuXingView")!.KeyVN("List") as GList;
+    await run.until(() => list.numChildren === 2, "layout cells");
+    const cell = list.getChildAt(1) as HuXingListItem;
+    expect(cell.info?.id).toBe(2);
+    expect(cell.getController("c1")!.selectedIndex).toBe(1);
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 1000n, acquisitionTimestamp: 0n });
+    cell.OnBuy();
+    await run.until(() => vm.IsOpened("HuXingConfirmView"), "purchase confirmation");
+    vm.getView<HuXingConfirmView>("HuXingConfirmView")!.OnConfirm();
+    await run.until(() => CabinData.Inst().ResultData.IsHuXinUnlock(2), "layout bought");
+    vm.CloseView("NewItemGetView");
+    cell.OnEnter();
+    await run.until(() => CabinData.Inst().ResultData.huxingId === 2, "moved");
+    await run.until(() => !vm.IsOpened("HuXingView"), "the list closes on the move");
     vm.CloseAllView();
   });
 });

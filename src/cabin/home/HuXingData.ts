@@ -128,6 +128,16 @@ export class HuXingData extends DataBase {
     return num > 0 && itemId > 0 ? { itemId, num } : undefined;
   }
 
+  /** The layout list's entries: one per unlock row that has a layout row, in unlock-table order. */
+  HuXingEntries(): HuXingShowInfo[] {
+    const out: HuXingShowInfo[] = [];
+    for (const un of T.CfgXiaoWu?.unlock_huxing ?? []) {
+      const info = HuXingShowInfoOf(Number(un.huxing_id));
+      if (info) out.push(info);
+    }
+    return out;
+  }
+
   /** The lived-in layout changed: its record, when the tables know it. */
   SetHuXingData(id: number): void {
     const info = HuXingShowInfoOf(id);

@@ -1,10 +1,157 @@
+import { LoginData } from "../../../boot/login/LoginData";
+import { GuideUIKey } from "../../../config/enum/GuideKeys";
+import { Language } from "../../../config/lang/Language";
+import type { CabinRuKouRow } from "../../../config/lang/LanguageForms";
+import { Mod } from "../../../config/mod/Mod";
+import { audioPort } from "../../../core/port/AudioPort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItemGB } from "../../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { RedPoint } from "../../../ui/remind/RedPoint";
+import { UIEffectShow } from "../../../ui/skeleton/UIEffectShow";
 import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { UIEvent, type GComponent, type GList, type GObject } from "../../../uikit";
+import { CabinData } from "../CabinData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** What an entry opens by its index; any other index opens the entry's own module key. */
+const INDEX_TARGETS: Readonly<Record<number, number>> = {
+  1: Mod.FloorPlan.View,
+  2: Mod.Villager.View,
+  3: Mod.DailySign.View,
+  4: Mod.FurnitureShop.View,
+  5: Mod.FleaMarket.View,
+};
+
+export function RuKouTarget(row: CabinRuKouRow): number {
+  return INDEX_TARGETS[row.index] ?? row.modkey;
+}
+
+/** The entry effect's run and the pause after it before the entry opens. */
+const EFFECT_MS = 500;
+const AFTER_EFFECT_MS = 200;
+
+/** One entry of the market centre: its base, icon and title, unlock page and red dot. */
+export class BtnRuKou extends BaseItemGB {
+  row: CabinRuKouRow | undefined;
+  private guideKey: string | undefined;
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as CabinRuKouRow;
+    this.row = row;
+    UH.SetText(this.getChild("title"), row.title);
+    UH.SpriteName(this.getChild("Di") as never, "CabinGongNeng", row.Di);
+    UH.SpriteName(this.getChild("icon") as never, "CabinGongNeng", row.icon);
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = guidePort.IsFunOpen(row.modkey).is_open ? 0 : 1;
+    RedPoint.redBind(this, row.modkey);
+  }
+
+  RegisterGuide(): void {
+    if (!this.row) return;
+    this.guideKey = guidePort.AddGuideUi(GuideUIKey.GongNengBtnMod + this.row.index, this);
+  }
+
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+    super.dispose();
+  }
+}
+
+/** The market centre: the entries to the stores and the station, and mail, notices and settings. */
 export class CabinGongNengView extends BaseView {
+  /** An entry's effect is running: further taps wait. */
+  busy = false;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "CabinGongNeng", ViewName: "CabinGongNengView" };
+    this.viewRegcfg = {
+      UIPackName: "CabinGongNeng",
+      ViewName: "CabinGongNengView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      Board: undefined,
+      Title: undefined,
+      BtnClose: undefined,
+      List: undefined,
+      BtnMail: undefined,
+      BtnNotice: undefined,
+      BtnSet: undefined,
+      Effect: undefined,
+    };
+    this.extendsCfg = [{ ResName: "BtnRuKou", ExtendsClass: BtnRuKou }];
+  }
+
+  private node<T extends GObject = GObject>(name: string): T | undefined {
+    return this.KeyVN(name) as T | undefined;
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(CabinData.Inst().ResultData, () => this.closeView(), "huxingId");
+  }
+
+  override InitUI(): void {
+    UH.SetText(this.node("Title"), Language.CabinGongNeng.Title[0]);
+    const close = this.node("BtnClose");
+    close?.onClick(() => this.closeView());
+    if (close) this.AddGuideUi(GuideUIKey.GongNengClose, close);
+    const list = this.node<GList>("List") as (GList & { SetData?(d: readonly unknown[]): void }) | undefined;
+    list?.SetData?.(Language.CabinGongNeng.RuKou as readonly CabinRuKouRow[]);
+    list?.on(UIEvent.ClickItem, (ctx) => this.OnEntry((ctx.data as BtnRuKou).row));
+    const mail = this.node<GComponent>("BtnMail");
+    mail?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Mail.View));
+    RedPoint.redBind(mail, Mod.Mail.View);
+    this.node("BtnNotice")?.onClick(() => this.OnNotice());
+    this.node("BtnSet")?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Set.View));
+  }
+
+  override onShowEnd(): void {
+    const list = this.node<GList>("List");
+    for (let i = 0; i < (list?.numChildren ?? 0); i++) {
+      const item = list!.getChildAt(i);
+      if (item instanceof BtnRuKou) item.RegisterGuide();
+    }
+  }
+
+  OnNotice(): void {
+    if (LoginData.Inst().NoticeList.length === 0) {
+      PublicPopupCtrl.Inst().Center(Language.Login.NoNotice);
+      return;
+    }
+    ViewManager.Inst().OpenViewByKey(Mod.Notice.View);
+  }
+
+  /** A locked entry tells why; an open one plays its effect, then opens its target. */
+  OnEntry(row: CabinRuKouRow | undefined): void {
+    audioPort.PlayUIAudio("TongYongClick");
+    if (this.busy || !row) return;
+    const open = row.modkey ? guidePort.IsFunOpen(row.modkey) : { is_open: false, content: undefined };
+    if (!open.is_open) {
+      if (open.content) PublicPopupCtrl.Inst().Center(open.content);
+      return;
+    }
+    this.busy = true;
+    const effect = this.node("Effect");
+    if (effect instanceof UIEffectShow) effect.Play("78185_1");
+    this.setTimeout(() => {
+      this.busy = false;
+      if (effect instanceof UIEffectShow) effect.StopAllEff();
+      ViewManager.Inst().OpenViewByKey(RuKouTarget(row));
+    }, EFFECT_MS + AFTER_EFFECT_MS);
+  }
+
+  override CloseCallBack(): void {
+    const effect = this.node("Effect");
+    if (effect instanceof UIEffectShow) effect.StopAllEff();
   }
 }
 BaseView.registView(CabinGongNengView, "CabinGongNengView");

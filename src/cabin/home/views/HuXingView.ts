@@ -1,10 +1,244 @@
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { Language } from "../../../config/lang/Language";
+import { guidePort } from "../../../core/port/GuidePort";
+import { Format } from "../../../core/utils/TextHelper";
+import { RoleData } from "../../../player/RoleData";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItemGB } from "../../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { UIEvent, type GComponent, type GList, type GObject } from "../../../uikit";
+import { CabinData } from "../CabinData";
+import { HuXingData, type HuXingShowInfo } from "../HuXingData";
+import { HuXingConfirmView } from "./HuXingConfirmView";
+import { SendMoveHouse } from "./MoveHouseView";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** Layouts on one page of the list. */
+export const HUXING_PAGE_SIZE = 4;
+
+/** The page count for n layouts, and the page (from 1) a scroll offset shows. */
+export function HuXingPages(n: number): number {
+  return Math.ceil(n / HUXING_PAGE_SIZE);
+}
+export function HuXingPageAt(offset: number, cellWidth: number, n: number): number {
+  if (n === 0 || !(cellWidth > 0)) return 1;
+  return Math.floor(offset / cellWidth + 1e-6) + 1;
+}
+
+/** The name, description, level, picture, state and lock of a layout, as its cell and its detail show them. */
+function FillLayout(owner: GComponent, info: HuXingShowInfo): void {
+  const cabin = CabinData.Inst();
+  UH.SetText(owner.getChild("LabName"), info.name);
+  UH.SetText(owner.getChild("LabDes"), info.des);
+  UH.SetText(owner.getChild("LabLv"), Format(Language.Common.UnlockLv, info.lv));
+  const lived = cabin.ResultData.huxingId === info.id;
+  UH.SetText(owner.getChild("LabState"), Language.CabinGongNeng.HuXingStatus[lived ? 1 : 0]);
+  const c1 = owner.getController("c1");
+  if (c1) c1.selectedIndex = cabin.ResultData.IsHuXinUnlock(info.id) ? 0 : 1;
+  const icon = owner.getChild("Icon") as (GObject & { texture?: unknown }) | null;
+  if (!icon) return;
+  const shot = cabin.GetHuXingImg(info.id, false);
+  if (shot) icon.texture = shot;
+  else UH.SetIcon(icon, CabinData.HuXingLoaderResId(info.id), ICON_TYPE.HuXing);
+}
+
+/** One layout of the list: its buy and enter buttons, and its picture that opens the detail. */
+export class HuXingListItem extends BaseItemGB {
+  info: HuXingShowInfo | undefined;
+
+  protected override onItemBuilt(): void {
+    super.onItemBuilt();
+    this.getChild("BtnBuy")?.onClick(() => this.OnBuy());
+    this.getChild("BtnEnter")?.onClick(() => this.OnEnter());
+    this.getChild("Icon")?.onClick(
+      () => this.info && ViewManager.Inst().OpenView("HuXingInfoView", this.info),
+    );
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const info = data as HuXingShowInfo;
+    this.info = info;
+    FillLayout(this, info);
+    const cost = HuXingData.Inst().BuyCost(info.id);
+    const buy = this.getChild("BtnBuy") as GComponent | null;
+    // a layout without a cost cannot be bought: its buy action is not offered at all
+    if (buy) buy.visible = !!cost;
+    if (buy && cost) {
+      UH.SetText(buy.getChild("title"), String(cost.num));
+      UH.SetIcon(buy.getChild("icon"), cost.itemId, ICON_TYPE.ITEM);
+    }
+  }
+
+  OnBuy(): void {
+    const info = this.info;
+    const cost = info ? HuXingData.Inst().BuyCost(info.id) : undefined;
+    if (!info || !cost) return;
+    if (!PublicPopupCtrl.Inst().IsItemEnough(cost.itemId, cost.num)) return;
+    if (RoleData.Inst().InfoRoleLevel < info.lv) {
+      PublicPopupCtrl.Inst().Center(Format(Language.Common.UnlockLv, info.lv));
+      return;
+    }
+    ViewManager.Inst().OpenView(HuXingConfirmView, info);
+  }
+
+  /** The server decides whether the layout may be entered. */
+  OnEnter(): void {
+    const info = this.info;
+    if (!info) return;
+    if (CabinData.Inst().ResultData.huxingId === info.id) {
+      PublicPopupCtrl.Inst().Center(Language.CabinGongNeng.HuXingTips);
+      return;
+    }
+    SendMoveHouse(info.id);
+  }
+}
+
+/** The house layouts, four to a page: buy one, move into one, or look at its detail. */
 export class HuXingView extends BaseView {
+  list: HuXingShowInfo[] = [];
+  page = 1;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "HuXing", ViewName: "HuXingView" };
+    this.viewRegcfg = {
+      UIPackName: "CabinGongNeng",
+      ViewName: "HuXingView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlock,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      BtnClose: undefined,
+      List: undefined,
+      LabPage: undefined,
+      BtnLast: undefined,
+      BtnNext: undefined,
+    };
+    this.extendsCfg = [{ ResName: "HuXingItem", ExtendsClass: HuXingListItem }];
+  }
+
+  private node<T extends GObject = GObject>(name: string): T | undefined {
+    return this.KeyVN(name) as T | undefined;
+  }
+
+  get Pages(): number {
+    return HuXingPages(this.list.length);
+  }
+
+  override InitListener(): void {
+    const hx = HuXingData.Inst().ResultData;
+    this.AddSmartDataCare(hx, () => this.Rebuild(), "FlushInfo");
+    this.AddSmartDataCare(
+      hx,
+      () => {
+        ViewManager.Inst().OpenView("NewItemGetView");
+        this.SetList();
+      },
+      "NewGet",
+    );
+    this.AddSmartDataCare(CabinData.Inst().ResultData, () => this.closeView(), "huxingId");
+  }
+
+  override InitUI(): void {
+    this.node("BtnClose")?.onClick(() => this.closeView());
+    this.node("BtnNext")?.onClick(() => this.Turn(1));
+    this.node("BtnLast")?.onClick(() => this.Turn(-1));
+    this.node<GList>("List")?.on(UIEvent.ScrollEnd, () => this.PageFromScroll());
+    this.Rebuild();
+    if (guidePort.IsGuiding() && this.list.length > 1) this.node<GList>("List")?.scrollToView(1, false, true);
+  }
+
+  private SetList(): void {
+    this.list = HuXingData.Inst().HuXingEntries();
+    (this.node<GList>("List") as (GList & { SetData?(d: readonly unknown[]): void }) | undefined)?.SetData?.(
+      this.list,
+    );
+  }
+
+  Rebuild(): void {
+    this.SetList();
+    this.page = 1;
+    this.FlushPage();
+  }
+
+  Turn(step: number): void {
+    this.page = Math.max(1, Math.min(this.Pages, this.page + step));
+    if (this.list.length > 0)
+      this.node<GList>("List")?.scrollToView(HUXING_PAGE_SIZE * (this.page - 1), true, true);
+    this.FlushPage();
+  }
+
+  PageFromScroll(): void {
+    const pane = this.node<GList>("List")?.scrollPane;
+    const n = this.list.length;
+    const cell = pane && n > 0 ? pane.contentWidth / n : 0;
+    this.page = Math.min(this.Pages, HuXingPageAt(pane?.posX ?? 0, cell, n));
+    this.FlushPage();
+  }
+
+  FlushPage(): void {
+    const total = this.Pages;
+    UH.SetText(this.node("LabPage"), Format(Language.Common.Page, this.page, total));
+    const last = this.node("BtnLast");
+    if (last) last.visible = this.page > 1;
+    const next = this.node("BtnNext");
+    if (next) next.visible = this.page < total;
   }
 }
 BaseView.registView(HuXingView, "HuXingView");
+
+/** One layout's detail. */
+export class HuXingInfoView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "CabinGongNeng",
+      ViewName: "HuXingInfoView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+      ShowAnim: true,
+    };
+    this.viewNode = { Board: undefined, BtnClose: undefined };
+  }
+
+  override InitUI(): void {
+    const info = this.GetParam() as HuXingShowInfo | undefined;
+    const board = this.KeyVN("Board") as GComponent | undefined;
+    if (info && board) FillLayout(board, info);
+    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.closeView());
+  }
+}
+BaseView.registView(HuXingInfoView, "HuXingInfoView");
+
+/** Tells of a layout just gained. */
+export class NewItemGetView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "CabinGongNeng",
+      ViewName: "NewItemGetView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = { Icon: undefined, LabName: undefined, BtnContinue: undefined };
+  }
+
+  override InitUI(): void {
+    const info = HuXingData.Inst().ResultData.HuXingInfo;
+    if (info) {
+      UH.SetIcon(this.KeyVN("Icon") as GObject, CabinData.HuXingLoaderResId(info.id), ICON_TYPE.HuXing);
+      UH.SetText(this.KeyVN("LabName") as GObject, info.name);
+    }
+    (this.KeyVN("BtnContinue") as GObject | undefined)?.onClick(() => this.closeView());
+  }
+}
+BaseView.registView(NewItemGetView, "NewItemGetView");

@@ -172,17 +172,21 @@ export class MoveHouseView extends BaseView {
       PublicPopupCtrl.Inst().Center(Format(Language.CabinGongNeng.HuXingGiveTips, giver.name, info.name));
   }
 
-  /** The move request under the truck interlude; the layout answer closes this screen. */
   private SendMove(id: number): void {
-    const ctrl = CabinCtrl.Inst();
-    const from = CabinData.Inst().ResultData.huxingId;
-    ctrl.SceneLogic?.HideRole?.();
-    audioPort.PlayUIAudio("BanYunHuoChe");
-    scenesPort.PlayTruckTransition(
-      () => ctrl.RequestSetHuXing(id),
-      () => CabinData.Inst().ResultData.huxingId !== from,
-      () => {},
-    );
+    SendMoveHouse(id);
   }
+}
+
+/** The move request under the truck interlude; the layout answer closes the layout screens. */
+export function SendMoveHouse(id: number): void {
+  const ctrl = CabinCtrl.Inst();
+  const from = CabinData.Inst().ResultData.huxingId;
+  ctrl.SceneLogic?.HideRole?.();
+  audioPort.PlayUIAudio("BanYunHuoChe");
+  scenesPort.PlayTruckTransition(
+    () => ctrl.RequestSetHuXing(id),
+    () => CabinData.Inst().ResultData.huxingId !== from,
+    () => {},
+  );
 }
 BaseView.registView(MoveHouseView, "MoveHouseView");

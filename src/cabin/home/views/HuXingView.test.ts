@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadShippedTables } from "../../../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
+import { fakePort } from "../../../../test/support/ports";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
+import { LoginData } from "../../../boot/login/LoginData";
+import { SetCfgTable } from "../../../config/cfg/CfgTables";
+import { Mod } from "../../../config/mod/Mod";
+import { guidePort } from "../../../core/port/GuidePort";
+import { scenesPort } from "../../../core/port/ScenesPort";
+import { BagData } from "../../../player/BagData";
+import { RoleData } from "../../../player/RoleData";
+import { PB_CSXiaoWuReqSchema } from "../../../proto/cabin_home_pb";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { GList } from "../../../uikit";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import { HuXingData } from "../HuXingData";
+import { CabinGongNengView, RuKouTarget } from "./CabinGongNengView";
+import { type HuXingListItem, HuXingPageAt, HuXingPages, HuXingView } from "./HuXingView";
+
+afterEach(closeTestViews);
+
+let g: ViewTestGame;
+let net: FakeNet;
+let toasts: string[];
+let opened: string[];
+
+beforeEach(async () => {
+  g = await makeViewGame({ common: true });
+  net = useFakeNet();
+  loadShippedTables();
+  CabinCtrl.Inst().OnInit();
+  toasts = [];
+  PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+  opened = [];
+  const vm = ViewManager.Inst();
+  const open = vm.OpenView.bind(vm);
+  vm.OpenView = ((v: unknown, p?: unknown, s?: boolean) => {
+    const name = typeof v === "string" ? v : (v as { name: string }).name;
+    opened.push(name);
+    return name === "HuXingConfirmView" || name === "HuXingInfoView" ? undefined : open(v as never, p, s);
+  }) as typeof vm.OpenView;
+  vm.OpenViewByKey = ((k: number) => void opened.push("key " + k)) as typeof vm.OpenViewByKey;
+});
+
+/** Runs frames until the list has built n cells. */
+async function cells(list: GList, n: number): Promise<void> {
+  for (let i = 0; i < 20 && list.numChildren < n; i++) {
+    g.advance(0.05);
+    await g.settle();
+  }
+  expect(list.numChildren).toBeGreaterThanOrEqual(n);
+}
+
+/** n layouts, the first free, the others for 100 gold from level 3. */
+function layouts(n: number): void {
+  const ids = [...Array(n).keys()].map((i) => i + 1);
+  SetCfgTable("CfgXiaoWu", {
+    huxing: ids.map((id) => ({ huxing_id: id, huxing_name: "L" + id, huxing_des: "d", building_id: 1 })),
+    unlock_huxing: ids.map((id) =>
+      id === 1
+        ? { huxing_id: 1, unlock_level: 1 }
+        : { huxing_id: id, unlock_level: 3, buy: { item_id: 40000, num: 100 } },
+    ),
+  });
+}
+
+describe("the layout list", () => {
+  it.each([
+    [0, 0],
+    [4, 1],
+    [9, 3],
+  ])("%i layouts fill %i pages", (n, pages) => {
+    expect(HuXingPages(n)).toBe(pages);
+  });
+
+  it("reads the page from the scroll offset, page 1 for an empty list", () => {
+    expect([HuXingPageAt(0, 185, 9), HuXingPageAt(4 * 185, 185, 9), HuXingPageAt(0, 0, 0)]).toEqual([
+      1, 5, 1,
+    ]);
+  });
+
+  it("nine layouts: page 1 of 3 without a back button, page 3 without a next one", async () => {
+    layouts(9);
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    expect(v.KeyVN("LabPage").text).toBe("1/3");
+    expect([v.KeyVN("BtnLast").visible, v.KeyVN("BtnNext").visible]).toEqual([false, true]);
+    v.Turn(1);
+    v.Turn(1);
+    v.Turn(1);
+    expect(v.KeyVN("LabPage").text).toBe("3/3");
+    expect([v.KeyVN("BtnLast").visible, v.KeyVN("BtnNext").visible]).toEqual([true, false]);
+  });
+
+  it("a layout without a cost offers no buy button; the others refuse without gold, then below the level", async () => {
+    layouts(2);
+    CabinData.Inst().ResultData.huxingId = 1;
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 2);
+    const [free, paid] = [0, 1].map((i) => list.getChildAt(i) as HuXingListItem);
+    expect(free!.getChild("BtnBuy")!.visible).toBe(false);
+    expect(paid!.getChild("BtnBuy")!.visible).toBe(true);
+    free!.OnBuy();
+    paid!.OnBuy();
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 500n, acquisitionTimestamp: 0n });
+    RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 2 } } as never;
+    paid!.OnBuy();
+    expect(toasts.map((t) => t.replace(/^.*不足$/, "不足"))).toEqual(["不足", "3级解锁"]);
+    RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 3 } } as never;
+    paid!.OnBuy();
+    expect(opened).toContain("HuXingConfirmView");
+  });
+
+  it("entering the lived-in layout only says so; another one is asked for under the truck", async () => {
+    layouts(2);
+    CabinData.Inst().ResultData.huxingId = 1;
+    fakePort(scenesPort, { PlayTruckTransition: (load) => load() });
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 2);
+    (list.getChildAt(0) as HuXingListItem).OnEnter();
+    expect(toasts).toEqual(["正在小屋中"]);
+    (list.getChildAt(1) as HuXingListItem).OnEnter();
+    const [req] = net.sentOf(PB_CSXiaoWuReqSchema);
+    expect([req!.reqType, req!.paramList.map(Number)]).toEqual([2, [2]]);
+  });
+
+  it("a gained layout is announced and the list is set again", async () => {
+    layouts(2);
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    HuXingData.Inst().getNewHuXingId(2);
+    expect(opened).toContain("NewItemGetView");
+    expect(v.list.length).toBe(2);
+  });
+});
+
+describe("the market centre", () => {
+  it.each([
+    [{ index: 4, modkey: Mod.FurnitureShop.View }, Mod.FurnitureShop.View],
+    [{ index: 1, modkey: Mod.OpenBox.View }, Mod.FloorPlan.View],
+    [{ index: 0, modkey: Mod.OpenBox.View }, Mod.OpenBox.View],
+  ])("an entry %j opens %i", (row, key) => {
+    expect(RuKouTarget({ title: "", Di: "", icon: "", ...row })).toBe(key);
+  });
+
+  it("without notices the notice button only says so", async () => {
+    LoginData.Inst().SetNoticeListData([]);
+    const v = g.vm.OpenView(CabinGongNengView) as CabinGongNengView;
+    await g.settle();
+    v.OnNotice();
+    expect(toasts).toEqual(["暂无公告"]);
+    expect(opened).not.toContain("key " + Mod.Notice.View);
+  });
+
+  it("a locked entry tells why; a second tap during an entry's effect does nothing", async () => {
+    fakePort(guidePort, {
+      IsFunOpen: (k) =>
+        k === Mod.FleaMarket.View ? { is_open: false, content: "10级开启" } : { is_open: true },
+    });
+    const v = g.vm.OpenView(CabinGongNengView) as CabinGongNengView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 2);
+    const [shop, flea] = [0, 1].map((i) => list.getChildAt(i) as never as { row: never });
+    v.OnEntry(flea!.row);
+    expect(toasts).toEqual(["10级开启"]);
+    v.OnEntry(shop!.row);
+    v.OnEntry(shop!.row);
+    g.advance(1);
+    expect(opened.filter((o) => o.startsWith("key"))).toEqual(["key " + Mod.FurnitureShop.View]);
+  });
+});
