@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
@@ -8,6 +8,9 @@ import { portFallback, replacePortForTest } from "../../core/port/Port";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { PhoneView } from "../../social/views/PhoneView";
 import { VillagerData } from "../VillagerData";
+import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
+import { addShippedArt } from "../../../test/support/house-art";
+import type { PhoneLinJuInfoPanel } from "./PhoneLinJuPanels";
 import {
   MSG_PROCESS,
   OptionPreview,
@@ -44,8 +47,8 @@ const sentSince = (mark: number) =>
       return [m.reqType ?? 0, [...(m.param ?? [])]];
     });
 
-async function client(): Promise<ClientRun> {
-  const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+async function client(on: DevServer = server): Promise<ClientRun> {
+  const run = await startLoggedInClient(on, { nowS: 1_800_000_000 });
   await run.until(() => data().ResultData.villager.length === 2, "villager list");
   data().vId = 1;
   return run;
@@ -139,5 +142,26 @@ describe("the villager message thread", () => {
     expect(advanced.length).toBeLessThanOrEqual(1);
     const last = vn.List!.getChildAt(3) as VillagerDialogItem;
     expect([last.line?.chatId, last.viewNode.Line!.visible]).toEqual([5, true]);
+  });
+
+  it("the profile's plot button turns the open phone to the plot thread under the wipe", async () => {
+    // a server of its own: the plot must not have been read by the cases before
+    const fresh = await DevServer.start({ now: () => 1_800_000_000 });
+    onTestFinished(() => fresh.close());
+    const run = await client(fresh);
+    addShippedArt(run.game, ["spine/zhuanchang"]);
+    // a first affection level unlocks the first plot
+    VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.SEND_GIFT, [1, 1001, 1]);
+    await run.until(() => (data().GetVillagerNodeById(1)?.level ?? 0) >= 1, "level 1");
+    phonePort.OpenPanel(6);
+    await run.until(() => phone()?.selectIndex === 6, "profile");
+    run.game.advance(0.5);
+    const header = (phone().panels.get("PhoneLinJuInfoPanel") as PhoneLinJuInfoPanel).viewNode.NpcInfoItem!;
+    expect(header.plotId).toBe(1);
+    header.viewNode.SpineShow!.emit("click");
+    await run.until(() => phone().selectIndex === 5, "thread under the wipe");
+    expect(data().GetVillagerNodeById(1)!.plotDialogueId).toBe(1);
+    run.game.advance(REVEAL_FIRST_S + REVEAL_NEXT_S + 0.2, 0.01);
+    expect(shown()).toBe(2);
   });
 });
