@@ -36,7 +36,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   ],
   villagers: ["VillagerCabinEditView"],
   garden: [
-    "GardenBuildView",
     "GardenFriendView",
     "GardenGongFangView",
     "GardenOrderInfoView",

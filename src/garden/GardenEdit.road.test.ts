@@ -15,6 +15,11 @@ import { OperateGardenData } from "./OperateGardenData";
 import type { GardenEditView } from "./views/GardenEditView";
 import type { GardenTipsView } from "./views/GardenTipsView";
 import type { OperateGardenView } from "./views/OperateGardenView";
+import type { GardenBuildCell, GardenBuildItem, GardenBuildView } from "./views/GardenBuildView";
+import { Item } from "../player/Item";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
 describe("the garden editor's search and sort", () => {
   it("keeps at most nine distinct searches, oldest dropped; an empty search keeps the history", () => {
@@ -147,5 +152,48 @@ describe("garden layout editing in the composed client", () => {
     // the five placed plots and the ground that may be unlocked now
     expect(sent.slice(1).sort()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(data.GetEditSeledType1()).toBe(GardenFurnitureType.Facilities);
+  });
+
+  it("the build board greys pieces at their limit or not sold, tells why, and comes back after the editor", async () => {
+    const { run } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    await run.until(() => Item.GetNum(800000) === 6, "garden pieces");
+    vm.OpenViewByKey(Mod.Garden.Build);
+    await run.until(() => vm.IsOpened("GardenBuildView"), "build board");
+    const board = vm.getView<GardenBuildView>("GardenBuildView")!;
+    expect(GardenData.Inst().pageMod).toBe(Mod.Garden.Build);
+    expect(board.cells).toEqual([
+      [0, [800000, 800001]],
+      [2, [800100]],
+    ]);
+    const cell = (i: number) => board.viewNode.CellList!.getChildAt(i) as GardenBuildCell;
+    const piece = (c: number, i: number) => cell(c).viewNode.List!.getChildAt(i) as GardenBuildItem;
+    // the lists lay their items out a few per frame
+    await run.until(
+      () =>
+        board.viewNode.CellList!.numChildren === 2 &&
+        cell(0).viewNode.List!.numChildren === 2 &&
+        cell(1).viewNode.List!.numChildren === 1,
+      "cells",
+    );
+    const page = (o: GardenBuildItem) => o.getController("c1")?.selectedIndex;
+    // six plots held, two allowed at level 1, four from level 5; the water plot is not sold
+    expect([page(piece(0, 0)), page(piece(0, 1)), page(piece(1, 0))]).toEqual([1, 1, 0]);
+    expect(piece(1, 0).viewNode.LabNum?.text).toBe("50");
+    piece(0, 0).OnClick();
+    piece(0, 1).OnClick();
+    expect(toasts().slice(-2)).toEqual(["园艺达到5解锁新花田", "暂未开放"]);
+    piece(1, 0).OnClick();
+    await run.until(() => vm.IsOpened("ItemInfoBuyView"), "buy view");
+    vm.CloseView("ItemInfoBuyView");
+
+    board.ShowTab(1);
+    expect([board.decoIds, board.viewNode.LabName?.text]).toEqual([[800200], "全部"]);
+
+    // the editor closes the board; leaving it brings the board back
+    vm.OpenViewByKey(Mod.Garden.Edit);
+    await run.until(() => vm.IsOpened("GardenEditView") && !vm.IsOpen("GardenBuildView"), "editor");
+    vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!.emit("click");
+    await run.until(() => vm.IsOpened("GardenBuildView"), "board again");
   });
 });

@@ -50,6 +50,8 @@ describe("the garden scene in the composed client", () => {
     expect(hud.viewNode.BtnCangKu?.visible).toBe(true);
     expect(hud.rows.map((r) => r.mod_key)).toEqual([3700, 91009, 91005]);
     expect(hud.viewNode.RightList?.height).toBe(318);
+    await run.until(() => hud.viewNode.RightList!.numChildren === 3, "right-hand rows");
+    expect((hud.viewNode.RightList!.getChildAt(0) as GComponent & { title: string }).title).toBe("拍照");
     expect(hud.view?.getController("c1")?.selectedIndex).toBe(0);
 
     // the thirsty rose asks for water once a second; one bubble stands for it
