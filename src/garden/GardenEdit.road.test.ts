@@ -14,6 +14,7 @@ import { GARDEN_REQ_TYPE, GardenFurnitureType, GardenOperateType } from "./Garde
 import { OperateGardenData } from "./OperateGardenData";
 import type { GardenEditView } from "./views/GardenEditView";
 import type { GardenTipsView } from "./views/GardenTipsView";
+import type { GardenSearchView } from "./views/GardenSearchView";
 import type { OperateGardenView } from "./views/OperateGardenView";
 import type { GardenBuildCell, GardenBuildItem, GardenBuildView } from "./views/GardenBuildView";
 import { Item } from "../player/Item";
@@ -152,6 +153,27 @@ describe("garden layout editing in the composed client", () => {
     // the five placed plots and the ground that may be unlocked now
     expect(sent.slice(1).sort()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(data.GetEditSeledType1()).toBe(GardenFurnitureType.Facilities);
+
+    // search by name; an earlier search picked from the history selects the type of the piece it names
+    const search = async () => {
+      vm.OpenView("GardenSearchView");
+      await run.until(() => vm.IsOpened("GardenSearchView"), "search view");
+      return vm.getView<GardenSearchView>("GardenSearchView")!;
+    };
+    let sv = await search();
+    sv.viewNode.Input!.text = "路灯";
+    sv.viewNode.BtnConfirm!.emit("click");
+    await run.until(() => !vm.IsOpen("GardenSearchView"), "searched");
+    expect(panel.items).toEqual([]);
+    sv = await search();
+    sv.viewNode.BtnDelSearch!.emit("click");
+    expect(panel.items).toContain(800100);
+    expect(panel.items).not.toContain(800200);
+    expect(sv.history).toEqual(["路灯"]);
+    await run.until(() => sv.viewNode.List!.numChildren === 1, "history row");
+    sv.viewNode.List!.emit("clickItem", sv.viewNode.List!.getChildAt(0));
+    expect(data.GetEditSeledType1()).toBe(GardenFurnitureType.Decoration);
+    expect(panel.items).toEqual([800200]);
   });
 
   it("the build board greys pieces at their limit or not sold, tells why, and comes back after the editor", async () => {

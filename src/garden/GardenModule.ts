@@ -23,6 +23,7 @@ import "./views/GardenHelpView";
 import "./views/GardenExpandViews";
 import "./views/OperateGardenView";
 import "./views/GardenEditView";
+import "./views/GardenSearchView";
 
 export const GardenModule: GameModule = {
   name: "garden",

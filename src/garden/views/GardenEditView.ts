@@ -69,6 +69,7 @@ export class GardenEditView extends BaseView {
     BtnAdd: GButton | undefined;
     BtnCut: GButton | undefined;
     BtnStorage: GButton | undefined;
+    BtnSearch: GButton | undefined;
   };
   items: number[] = [];
   types: number[] = [];
@@ -87,6 +88,7 @@ export class GardenEditView extends BaseView {
       BtnAdd: undefined,
       BtnCut: undefined,
       BtnStorage: undefined,
+      BtnSearch: undefined,
     };
     this.extendsCfg = [{ ResName: "CabinEditItem", ExtendsClass: GardenEditItem }];
   }
@@ -131,6 +133,7 @@ export class GardenEditView extends BaseView {
     vn.BtnCut?.onClick(() => this.stepZone(-EDIT_ZONE.step));
     vn.Slider?.on(UIEvent.StatusChanged, () => this.setZone(this.sliderZone()));
     vn.BtnStorage?.onClick(() => this.onStorage());
+    vn.BtnSearch?.onClick(() => ViewManager.Inst().OpenView("GardenSearchView"));
     vn.BtnSave?.onClick(() => this.onSave());
     if (vn.BtnSave) this.AddGuideUi("BtnGardenSave", vn.BtnSave);
     if (vn.TabList) vn.TabList.selectedIndex = data.GetEditSeledType1();

@@ -1,0 +1,73 @@
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { UIEvent, type GButton, type GList, type GTextInput } from "../../uikit";
+import { GardenData } from "../GardenData";
+import { GardenEditData } from "../GardenEditData";
+
+/** The editor's search by name, with the earlier searches to pick from. */
+export class GardenSearchView extends BaseView {
+  declare viewNode: {
+    Input: GTextInput | undefined;
+    BtnConfirm: GButton | undefined;
+    List: GList | undefined;
+    BtnDelSearch: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  history: string[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "GardenEdit",
+      ViewName: "GardenSearchView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = {
+      Input: undefined,
+      BtnConfirm: undefined,
+      List: undefined,
+      BtnDelSearch: undefined,
+      BtnClose: undefined,
+    };
+  }
+
+  override InitData(): void {
+    const edit = GardenEditData.Inst();
+    const vn = this.viewNode;
+    this.AddSmartDataCare(edit.FlushData, () => this.FlushView(), "flush");
+    if (vn.List) {
+      vn.List.itemRenderer = (i, o) => ((o as GButton).title = this.history[i] ?? "");
+      vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+        this.onHistory((ctx.data as GButton | undefined)?.title ?? ""),
+      );
+    }
+    vn.BtnConfirm?.onClick(() => {
+      edit.SetSearchName(vn.Input?.text ?? "");
+      this.closeView();
+    });
+    vn.BtnDelSearch?.onClick(() => edit.SetSearchName(""));
+    vn.BtnClose?.onClick(() => this.closeView());
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const edit = GardenEditData.Inst();
+    this.history = [...edit.History()];
+    const vn = this.viewNode;
+    if (vn.Input) vn.Input.text = edit.SearchName;
+    if (vn.List) vn.List.numItems = this.history.length;
+  }
+
+  /** An earlier search selects the type of the first owned piece it names, then searches for it. */
+  private onHistory(text: string): void {
+    if (!text) return;
+    const data = GardenData.Inst();
+    const id = data.GetCabinByName(text);
+    if (id !== null) data.SetEditSeledIdx(Number(data.CfgCabin(id)?.item_type1) || 0);
+    GardenEditData.Inst().SetSearchName(text);
+  }
+}
+BaseView.registView(GardenSearchView, "GardenSearchView");
