@@ -139,6 +139,29 @@ describe("garden layout editing in the composed client", () => {
     expect(op.IsBuilding).toBe(true);
     overlay.Cancel();
 
+    // held near the screen edge the garden scrolls every frame until the finger lifts
+    const moves: { x: number; y: number }[] = [];
+    op.Init(
+      () => 0.5,
+      (v) => moves.push(v),
+      () => {},
+    );
+    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    // the dialog's closing animation ends first
+    run.game.advance(1);
+    const input = run.game.director.input;
+    input.touchStart(100, 1000);
+    input.touchMove(140, 1000);
+    input.touchMove(10, 1000);
+    run.game.advance(0.2);
+    expect(moves.length).toBeGreaterThan(1);
+    expect(moves[0]!.x).toBeGreaterThan(0);
+    input.touchEnd(10, 1000);
+    const scrolled = moves.length;
+    run.game.advance(0.2);
+    expect(moves.length).toBe(scrolled);
+    overlay.Cancel();
+
     // without the privilege the storage only tells so; with it one dismantle carries every known piece
     panel.viewNode.BtnStorage!.emit("click");
     expect(vm.IsOpen("GardenTipsView")).toBe(false);
