@@ -259,4 +259,27 @@ describe("the garden scene in the composed client", () => {
     await run.until(() => !vm.IsOpen("GardenTipsView"), "cancelled");
     expect(ran).toEqual([]);
   });
+
+  it("a friend's garden turns the HUD to its visiting form, and the back button brings the own garden back", async () => {
+    const { run, scene } = await enter();
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    const hud = vm.getView<GardenView>("GardenView")!;
+    GardenFriendData.Inst().ResultData.friendList = [
+      create(PB_SCQueryInfoByGardenSchema, {
+        roleInfo: { roleId: 77n, name: new TextEncoder().encode("小林") },
+        gardenNode: [{ uniqueId: 900n, id: 800000, x: 10, y: 10, seq: -1 }],
+      }),
+    ];
+    data.LoadFriendGarden(77);
+    await run.until(() => !!scene.GetPlotObjByUniqueId(900n) && scene.IsLoaded, "friend's garden");
+    expect(hud.view?.getController("c1")?.selectedIndex).toBe(1);
+    expect(hud.viewNode.LabName?.text).toBe("小林");
+    expect(hud.rows.map((r) => r.mod_key)).toEqual([3700, 91009]);
+    hud.viewNode.BtnBack!.emit("click");
+    await run.until(() => !!scene.GetPlotObjByUniqueId(1n), "own garden");
+    expect(data.friendId).toBe(0);
+    expect(hud.view?.getController("c1")?.selectedIndex).toBe(0);
+    expect(scene.GetPlotObjByUniqueId(900n)).toBeNull();
+  });
 });
