@@ -17,6 +17,7 @@ import "./views/BuildSuccessViews";
 // the scene components the island's prefabs name
 import "./SceneLogic";
 import "./TouchLogic";
+import "./RockerLogic";
 import "./BuildObj";
 import "./RoleObj";
 import "./TreeObj";

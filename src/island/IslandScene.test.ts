@@ -26,7 +26,8 @@ import { BUILD_INFO_TYPE, BUILD_REQ_TYPE, OperateEditType } from "./BuildTypes";
 import { MapHelpr } from "./MapHelpr";
 import { OperateCtrl } from "./OperateCtrl";
 import { OperateData } from "./OperateData";
-import { type RoleObj } from "./RoleObj";
+import type { RoleObj } from "./RoleObj";
+import { RockerLogic } from "./RockerLogic";
 import { SceneCtrl } from "./SceneCtrl";
 import type { SceneLogic } from "./SceneLogic";
 import { TouchBehavior } from "./TouchBehavior";
@@ -374,5 +375,28 @@ describe("building objects", () => {
     game.advance(1.1);
     expect(mark).toHaveBeenCalledWith(7);
     game.vm.CloseView("BuildSpeedView");
+  });
+});
+
+describe("the joystick", () => {
+  it("keeps its knob within 90 and pans the map along the knob while held", async () => {
+    const logic = await enter();
+    const rocker = logic.Rocker!;
+    rocker.active = true;
+    const stick = rocker.getComponent(RockerLogic)!;
+    const centre = rocker.worldPosition;
+    const at = new Touch(0, centre.x, centre.y);
+    stick.OnTouchStart(new TouchEvent("touch-start", at, [at]));
+    at.location = new Vec2(centre.x + 300, centre.y + 400);
+    stick.OnTouchMove(new TouchEvent("touch-move", at, [at]));
+    expect([stick.MoveNode!.position.x, stick.MoveNode!.position.y]).toEqual([54, 72]);
+    logic.Root!.setPosition(0, 0);
+    game.tick();
+    // 10 units a frame against the knob's direction
+    expect(logic.Root!.position.x).toBeCloseTo(-6, 5);
+    expect(logic.Root!.position.y).toBeCloseTo(-8, 5);
+    stick.OnTouchEnd(new TouchEvent("touch-end", at, [at]));
+    game.tick();
+    expect([stick.MoveNode!.position.x, logic.Root!.position.x]).toEqual([0, expect.closeTo(-6, 5)]);
   });
 });
