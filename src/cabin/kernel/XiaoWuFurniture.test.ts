@@ -47,6 +47,14 @@ const area = (name: string, w: number, h: number): NodeRecord => ({
   ],
 });
 
+/** The floor: an 8 × 8 room and, next to it along x, a second floor area (a veranda) of 4 × 8. */
+const floor: NodeRecord = area("floor", 8, 8);
+floor.children!.push({
+  name: "a1",
+  components: [{ type: "CabinCoordArea" }],
+  children: [{ name: "r0", components: [{ type: "CabinCoord", props: { dotPos: [8, 0], size: [4, 8] } }] }],
+});
+
 const house: NodeRecord = {
   name: "haibian",
   components: [{ type: "CabinHouse" }],
@@ -63,7 +71,7 @@ const house: NodeRecord = {
           },
         },
       ],
-      children: [area("floor", 8, 8), area("wallR", 8, 6), area("wallL", 8, 6)],
+      children: [floor, area("wallR", 8, 6), area("wallL", 8, 6)],
     },
   ],
 };
@@ -556,6 +564,18 @@ describe("the cleaner bot", () => {
     ]);
     expect(h.PosInfo.y).toBeGreaterThan(3);
     expect(b.turnSense).toBe(0);
+  });
+
+  it("never drives from one floor area into the next", async () => {
+    const { h } = await bot(7, 3, D.Right);
+    expect(cs().CoodToArea({ x: 8, y: 3 })).not.toBe(cs().CoodToArea({ x: 7, y: 3 }));
+    expect(cs().CoodToArea({ x: 8, y: 3 })).not.toBeNull();
+    h.DoSelfAction();
+    // the veranda's cell (8, 3) is floor, but of another area: the bot turns at once instead
+    expect([h.PosInfo.x, h.PosInfo.dir]).toEqual([7, D.Right]);
+    game.tick();
+    expect(h.PosInfo.dir).toBe(D.Top);
+    expect(h.PosInfo.y).toBe(2);
   });
 
   it("moved in the editor while working, it drives on from the new cell", async () => {
