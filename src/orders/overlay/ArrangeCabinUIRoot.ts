@@ -1,86 +1,11 @@
-import {
-  Button,
-  ButtonEvent,
-  Color,
-  Component,
-  instantiate,
-  registerComponent,
-  Sprite,
-  type Node,
-} from "../../engine";
+import { registerComponent } from "../../engine";
+import { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
 
-/** One setter button a scene wants: where it goes, whether it can be tapped, and what a tap does. */
-export interface HardwareSetterEntry {
-  worldPos: { x: number; y: number };
-  /** False when that place already has this hardware: grey and not tappable. */
-  interactable: boolean;
-  onClick?: () => void;
-}
-
-const WHITE = new Color(255, 255, 255, 255);
-const GREY = new Color(128, 128, 128, 255);
+export type { HardwareSetterEntry } from "../../ui/widget/HardwareSetterRoot";
 
 /**
  * The UI root of a furnishing scene outside the player's home: it shows one hardware-setter button at each
- * place a picked hardware item can go. The buttons are copies of the template, kept for reuse.
+ * place a picked hardware item can go, with nothing of its own beyond the shared setter buttons.
  */
-export class ArrangeCabinUIRoot extends Component {
-  /** The button template (set in the scene prefab); its first child carries the tinted sprite. */
-  hardwareSetter: Node | null = null;
-  /** The copies made so far, in order; never destroyed here. */
-  readonly hardwareSetterCaches: Node[] = [];
-  private readonly handlers = new Map<Node, () => void>();
-
-  /** One button per entry, in order; surplus buttons are hidden. */
-  FlushHardwareSetterButtons(entries: readonly HardwareSetterEntry[]): void {
-    const template = this.hardwareSetter;
-    const parent = template?.parent;
-    if (!template || !parent) return;
-    while (this.hardwareSetterCaches.length < entries.length) {
-      const copy = instantiate(template);
-      copy.setParent(parent);
-      this.hardwareSetterCaches.push(copy);
-    }
-    this.hardwareSetterCaches.forEach((button, i) => {
-      this.unbind(button);
-      const entry = entries[i];
-      if (!entry) {
-        button.active = false;
-        return;
-      }
-      const onClick = entry.onClick;
-      if (onClick) {
-        const fn = () => onClick();
-        button.on(ButtonEvent.CLICK, fn);
-        this.handlers.set(button, fn);
-      }
-      const p = parent.convertToNodeSpaceAR({ x: entry.worldPos.x, y: entry.worldPos.y, z: 0 });
-      button.setPosition(p.x, p.y, 0);
-      const sprite = button.children[0]?.getComponent(Sprite);
-      if (sprite) sprite.color = entry.interactable ? WHITE : GREY;
-      const b = button.getComponent(Button);
-      if (b) b.interactable = entry.interactable;
-      button.active = true;
-    });
-  }
-
-  /** Hides every button; none reacts to taps afterwards. */
-  CleanHardwareSetterButtons(): void {
-    for (const button of this.hardwareSetterCaches) {
-      this.unbind(button);
-      button.active = false;
-    }
-  }
-
-  private unbind(button: Node): void {
-    const fn = this.handlers.get(button);
-    if (!fn) return;
-    button.off(ButtonEvent.CLICK, fn);
-    this.handlers.delete(button);
-  }
-
-  onDestroy(): void {
-    for (const button of this.hardwareSetterCaches) this.unbind(button);
-  }
-}
+export class ArrangeCabinUIRoot extends HardwareSetterRoot {}
 registerComponent(ArrangeCabinUIRoot);
