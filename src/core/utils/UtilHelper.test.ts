@@ -5,6 +5,8 @@ import { GetLocalStore } from "../storage/LocalStore";
 import { Prefskey } from "../storage/Prefskey";
 import { SetDeviceClock } from "../time/DeviceClock";
 import { UtilHelper } from "./UtilHelper";
+import { makeGame } from "../../../test/support/game";
+import { GRoot } from "../../uikit";
 
 class Marker extends Component {}
 
@@ -68,7 +70,8 @@ describe("nodes and coordinates", () => {
 
   it("converts engine positions to the UI root", () => {
     expect(UtilHelper.EngineWorldPosToFgui({ x: 10, y: 100 })).toEqual({ x: 10, y: 1500 });
-    UtilHelper.SetUIRootHeight(() => 1700);
+    makeGame();
+    GRoot.inst.setSize(800, 1700);
     expect(UtilHelper.EngineWorldPosToFgui2({ x: 10, y: 100 })).toEqual({ x: 10, y: 1600 });
     expect(UtilHelper.CalculateCenterPos({ x: 0, y: 0 }, { width: 100, height: 200 })).toEqual({
       x: 50,

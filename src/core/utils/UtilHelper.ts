@@ -7,6 +7,7 @@ import { GameDayNumber } from "../time/CalendarMath";
 import { TimeCtrl } from "../time/TimeCtrl";
 import { DataHelper } from "./DataHelper";
 import { MathCache, type Vec2Like } from "./MathCache";
+import { GRoot } from "../../uikit";
 
 const DESIGN_HEIGHT = 1600;
 
@@ -19,7 +20,10 @@ export interface TweenerLike {
 
 let localValues = new Map<string, unknown>();
 let thisTimeNotReminds = new Map<string, boolean>();
-let uiRootHeight: () => number = () => DESIGN_HEIGHT;
+/** The UI root's height; the design height before there is a root. */
+function uiRootHeight(): number {
+  return GRoot.hasInst ? GRoot.inst.height : DESIGN_HEIGHT;
+}
 let clipboard: ((text: string) => void) | undefined;
 
 /** Node and component lookups, engine/UI coordinates, reminder flags and cached local values. */
@@ -30,11 +34,6 @@ export class UtilHelper {
   static IS_NATIVE = false;
   /** Android with the Vulkan backend reads render textures the right way up. */
   static IS_ANDROID_VULKAN = false;
-
-  /** The UI layer installs the root's height; the design height until then. */
-  static SetUIRootHeight(fn: () => number): void {
-    uiRootHeight = fn;
-  }
 
   /** The platform layer installs the clipboard of the builds that have one. */
   static SetClipboard(fn: ((text: string) => void) | undefined): void {
@@ -186,7 +185,6 @@ export class UtilHelper {
 onResetAll(() => {
   localValues = new Map();
   thisTimeNotReminds = new Map();
-  uiRootHeight = () => DESIGN_HEIGHT;
   clipboard = undefined;
   UtilHelper.IS_NATIVE = false;
   UtilHelper.IS_ANDROID_VULKAN = false;
