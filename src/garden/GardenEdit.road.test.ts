@@ -72,6 +72,22 @@ describe("garden layout editing in the composed client", () => {
     const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
     // every plot is laid out already: the facilities list offers the two benches only
     expect(panel.items).toEqual([800100]);
+    expect(panel.viewNode.LabPage?.text).toBe("1/1");
+    expect([panel.viewNode.BtnLeft?.visible, panel.viewNode.BtnRight?.visible]).toEqual([false, false]);
+    // pages hold two rows of five: 23 pieces make three pages, and the arrows stop at the ends
+    panel.items = Array.from({ length: 23 }, () => 800100);
+    panel.viewNode.ItemList!.numItems = 23;
+    panel.ShowPage(2);
+    expect([
+      panel.viewNode.LabPage?.text,
+      panel.viewNode.BtnLeft?.visible,
+      panel.viewNode.BtnRight?.visible,
+    ]).toEqual(["2/3", true, true]);
+    panel.viewNode.BtnRight!.emit("click");
+    panel.viewNode.BtnRight!.emit("click");
+    expect([panel.viewNode.LabPage?.text, panel.viewNode.BtnRight?.visible]).toEqual(["3/3", false]);
+    panel.FlushList();
+    expect(panel.viewNode.LabPage?.text).toBe("1/1");
 
     // a placed plot in hand is put back (shown, its cells blocked) when a bench is taken from the list
     const plot = scene.GetPlotObjByUniqueId(1n)!;

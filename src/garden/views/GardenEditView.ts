@@ -4,6 +4,7 @@ import { AdPrivilegeKind, shopPort } from "../../core/port/ShopPort";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
+import { Format } from "../../core/utils/TextHelper";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
@@ -18,6 +19,9 @@ import { GARDEN_NODE_TYPE, GardenFurnitureType } from "../GardenEnums";
 import type { GardenScene } from "../GardenScene";
 import { OperateGardenData } from "../OperateGardenData";
 import type { GardenTipsParam } from "./GardenTipsView";
+
+const PIECES_PER_ROW = 5;
+const ROWS_PER_PAGE = 2;
 
 /** Zoom range of the panel's slider and the step of its buttons. */
 export const EDIT_ZONE = Object.freeze({ min: 0.2, max: 1.2, step: 0.125 });
@@ -70,9 +74,14 @@ export class GardenEditView extends BaseView {
     BtnCut: GButton | undefined;
     BtnStorage: GButton | undefined;
     BtnSearch: GButton | undefined;
+    LabPage: GTextField | undefined;
+    BtnLeft: GButton | undefined;
+    BtnRight: GButton | undefined;
   };
   items: number[] = [];
   types: number[] = [];
+  /** The page of the list shown: two rows of five pieces each. */
+  page = 1;
 
   constructor() {
     super();
@@ -89,6 +98,9 @@ export class GardenEditView extends BaseView {
       BtnCut: undefined,
       BtnStorage: undefined,
       BtnSearch: undefined,
+      LabPage: undefined,
+      BtnLeft: undefined,
+      BtnRight: undefined,
     };
     this.extendsCfg = [{ ResName: "CabinEditItem", ExtendsClass: GardenEditItem }];
   }
@@ -134,6 +146,8 @@ export class GardenEditView extends BaseView {
     vn.Slider?.on(UIEvent.StatusChanged, () => this.setZone(this.sliderZone()));
     vn.BtnStorage?.onClick(() => this.onStorage());
     vn.BtnSearch?.onClick(() => ViewManager.Inst().OpenView("GardenSearchView"));
+    vn.BtnLeft?.onClick(() => this.ShowPage(this.page - 1));
+    vn.BtnRight?.onClick(() => this.ShowPage(this.page + 1));
     vn.BtnSave?.onClick(() => this.onSave());
     if (vn.BtnSave) this.AddGuideUi("BtnGardenSave", vn.BtnSave);
     if (vn.TabList) vn.TabList.selectedIndex = data.GetEditSeledType1();
@@ -192,6 +206,24 @@ export class GardenEditView extends BaseView {
     const byColor = [...ids].sort((a, b) => Item.GetColor(b) - Item.GetColor(a));
     this.items = edit.SortCabins(edit.FilterSearchName(byColor));
     if (this.viewNode.ItemList) this.viewNode.ItemList.numItems = this.items.length;
+    this.ShowPage(Math.min(this.page, this.PageCount()));
+  }
+
+  /** Pages of two rows of five pieces; at least one. */
+  PageCount(): number {
+    return Math.max(1, Math.ceil(Math.ceil(this.items.length / PIECES_PER_ROW) / ROWS_PER_PAGE));
+  }
+
+  /** Shows a page: the list scrolls to its first row and the arrows show where there is more. */
+  ShowPage(page: number): void {
+    const count = this.PageCount();
+    this.page = Math.max(1, Math.min(count, page));
+    const vn = this.viewNode;
+    if (vn.LabPage) vn.LabPage.text = Format(Language.Common.Page, this.page, count);
+    if (vn.BtnLeft) vn.BtnLeft.visible = this.page > 1;
+    if (vn.BtnRight) vn.BtnRight.visible = this.page < count;
+    const first = (this.page - 1) * ROWS_PER_PAGE * PIECES_PER_ROW;
+    if (vn.ItemList && first < this.items.length) vn.ItemList.scrollToView(first, true, true);
   }
 
   /** A piece from the list goes into the hand; confirmed, the scene places it and records it. */
