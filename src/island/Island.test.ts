@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { DevServer } from "../../tools/dev-server/DevServer";
+import { TouristFlush } from "../../tools/dev-server/features/IslandFeature";
 import { BuildCtrl } from "./BuildCtrl";
 import { BuildData } from "./BuildData";
 import { BUILD_REQ_TYPE } from "./BuildTypes";
@@ -100,6 +101,8 @@ describe("the island against the stand-in server", () => {
     await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
     const logic = ctrl.SceneLogic!;
     expect(ViewManager.Inst().IsOpen("MainNewView")).toBe(true);
+    // the island shown again starts the server's tourists
+    await run.until(() => TouristFlush.on, "tourists started");
     await run.until(() => !!logic.mainRole && logic.buildMap.size >= 2, "role and buildings");
     const cafe = logic.GetBuildObjById(1) as unknown as BuildObj;
     await run.until(() => !!cafe.modeling, "the cafe's art");

@@ -1,7 +1,11 @@
 // The island's stand-in: the island info and the player's buildings, plots, roads and stored buildings on the
 // shipped building table; it answers the building requests (build, confirm, speed up, level and star up,
 // move, store, sow, harvest).
-import { PB_SCArchitectureInfoSchema, PB_SCIslandInfoSchema } from "../../../src/proto/island_pb";
+import {
+  PB_SCArchitectureInfoSchema,
+  PB_SCIslandInfoSchema,
+  PB_SCSighteeingTouristFlushAckSchema,
+} from "../../../src/proto/island_pb";
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import type { DevConnection } from "../DevServer";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
@@ -25,6 +29,11 @@ interface Row {
 }
 
 const INFO = { ALL_ISLAND: 1, STRORE: 2, SINGLE: 3 };
+/** Tourist request kinds that start, pause and stop the sightseeing tourists. */
+const TOURIST = { START_FLUSH: 5, PAUSE_FLUSH: 6, STOP_FLUSH: 7 };
+
+/** Whether the stand-in would generate sightseeing tourists now (the island is shown). */
+export const TouristFlush = { on: false };
 
 export function IslandFeature(clock: () => number = () => 0): DevFeature {
   const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "jianzhu_auto");
@@ -94,6 +103,14 @@ export function IslandFeature(clock: () => number = () => 0): DevFeature {
     },
     answers: {
       4000: (_m: unknown, c) => c.send(PB_SCIslandInfoSchema, island),
+      // no tourists are generated here; the switch is kept and a start is acknowledged
+      4011: (m: { reqType?: number }, c) => {
+        if (m.reqType === TOURIST.START_FLUSH) {
+          TouristFlush.on = true;
+          c.send(PB_SCSighteeingTouristFlushAckSchema, {});
+        } else if (m.reqType === TOURIST.PAUSE_FLUSH || m.reqType === TOURIST.STOP_FLUSH)
+          TouristFlush.on = false;
+      },
       4006: (m: { type?: number; param32?: number[]; param64?: bigint[] }, c) => {
         seed();
         const p = m.param32 ?? [];
