@@ -13,6 +13,8 @@ import { CatalogRewardCtrl } from "./CatalogRewardCtrl";
 import { FieldGuideData } from "./catalog/FieldGuideData";
 import { TuJianType } from "./catalog/TuJianType";
 import { TaskView } from "./views/TaskView";
+import { TaskViewTriggerPanel } from "./views/TaskTriggerPanel";
+import { RegisterPanelClass } from "../ui/board/PanelClasses";
 import { AchievementMainView } from "./views/AchievementMainView";
 import { FieldGuideView } from "./views/FieldGuideView";
 import { GuideTaskView } from "./views/GuideTaskView";
@@ -23,6 +25,7 @@ import "./views/WeakGuideView";
 import "./views/AchieveMedalView";
 import "./views/FunUnlockView";
 import "./views/DragGuideView";
+import "./views/TopLayerView";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
 
@@ -43,6 +46,8 @@ export const GuideModule: GameModule = {
     { modKey: Mod.GuideTask.Board, vClass: GuideTaskBoardView },
   ],
   provide() {
+    // the task board's entrust tab
+    RegisterPanelClass("TaskViewTriggerPanel", TaskViewTriggerPanel);
     provideBy(guidePort, () => GuideCtrl.Inst());
     provideBy(fieldGuidePort, () => {
       const d = FieldGuideData.Inst();

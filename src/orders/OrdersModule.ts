@@ -1,6 +1,7 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { provide, provideBy } from "../core/port/Port";
+import { tidyUpPort } from "../core/port/TidyUpPort";
 import { placementPort } from "../core/port/PlacementPort";
 import { OperateOverCabinData } from "./overlay/OperateOverCabinData";
 // the overlay view, and the furnishing scenes' box prop and setter-button root, named for their prefabs
@@ -24,6 +25,8 @@ import { WorkOrderInfoView } from "./views/WorkOrderInfoView";
 
 export const OrdersModule: GameModule = {
   name: "orders",
+  // the tidy-up scenes that event tasks start
+  notBuilt: [tidyUpPort],
   ctrls: { ArrangeCtrl, WorkOrderCtrl, WorkOrderManagerCtrl, TriggerCabinSceneCtrl },
   modRows: [
     { modKey: Mod.Order.View, vClass: OrderStreetView },

@@ -65,6 +65,11 @@ export const VillagersModule: GameModule = {
       SetMainTalkId: (id) => void (MainChatData.Inst().mainTalkId = id),
       PlayLocalTalk: (id, done) => void MainChatCtrl.Inst().PlayLocalTalk(id, done),
       CheckMainChats: () => void MainChatCtrl.Inst().CheckMainChats(),
+      SetVillagerId: (id, giftPage) => {
+        const data = VillagerData.Inst();
+        data.vId = id;
+        if (giftPage !== undefined) data.giftPage = giftPage;
+      },
     });
   },
 };

@@ -84,6 +84,7 @@ export const CabinHomeModule: GameModule = {
       },
       IsInFurniPreview: () => !!FurniPreviewSceneCtrl.Inst().SceneLogic,
       ExitFurniPreview: () => FurniPreviewSceneCtrl.Inst().ExitScene(),
+      GiftUnlockedCabins: (t1, t2) => CabinData.Inst().GiftUnlockedCabins(t1, t2),
       CreateHouseView: (options, onLoaded) => XiaoWuHandle.Create(options, onLoaded) satisfies HouseView,
       DeleteHouseView: (view) => {
         if (view instanceof XiaoWuHandle) XiaoWuHandle.Delete(view);

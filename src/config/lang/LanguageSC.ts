@@ -289,6 +289,9 @@ export const LanguageSCData = {
   },
   Task: {
     Title: "小<color=#FCFF8F>岛</color><color=#C2EE7A>清</color><color=#F0DFFE>单</color>",
+    Go1: "前往",
+    Go2: "提交",
+    Go3: "查看",
   },
   Shop: {
     OrderError: "下单失败",

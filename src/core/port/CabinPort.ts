@@ -221,6 +221,8 @@ export interface CabinPort {
   IsInFurniPreview(): boolean;
   /** Leaves the furniture preview for the scene it was entered from. */
   ExitFurniPreview(): void;
+  /** The owned furniture of a kind with pieces free to give away. */
+  GiftUnlockedCabins(type1: number, type2: number): number[];
   /** A new house view under the parent; nothing where no house view can be made (logged by the caller). */
   CreateHouseView(options: HouseViewOptions, onLoaded?: () => void): HouseView | undefined;
   DeleteHouseView(view: HouseView): void;
@@ -282,6 +284,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   EnterFurniPreview: () => {},
   IsInFurniPreview: () => false,
   ExitFurniPreview: () => {},
+  GiftUnlockedCabins: () => [],
   CreateHouseView: () => undefined,
   DeleteHouseView: () => {},
   AddHouseRole: () => undefined,

@@ -5,6 +5,17 @@ import { declarePort } from "./Port";
 export interface MiniGamesPort {
   /** A solved puzzle's reward: queues the result view over the puzzle view. */
   PuzzleGameOverSuccess(items: GainItems): void;
+  /** An event task starts its mini-game: the game kind and the task it pays into. */
+  SetTriggerGame(gameType: number, taskId: number): void;
+  /** The level of the find-the-furniture game an event task plays (0 without a level record). */
+  FindItemLevelId(): number;
+  /** The level of the shelf-matching game. */
+  ShelfMatchLevelId(): number;
 }
 
-export const miniGamesPort = declarePort<MiniGamesPort>("miniGames", { PuzzleGameOverSuccess: () => {} });
+export const miniGamesPort = declarePort<MiniGamesPort>("miniGames", {
+  PuzzleGameOverSuccess: () => {},
+  SetTriggerGame: () => {},
+  FindItemLevelId: () => 0,
+  ShelfMatchLevelId: () => 0,
+});

@@ -32,3 +32,4 @@ export * from "./StreetBusinessPort";
 export * from "./MailPort";
 export * from "./PlacementPort";
 export * from "./SceneStoryPort";
+export * from "./TidyUpPort";

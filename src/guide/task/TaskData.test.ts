@@ -8,6 +8,7 @@ import { RewardGetState } from "../../config/enum/CommonEnum";
 import { cabinPort } from "../../core/port/CabinPort";
 import { AddSMDWatch, RemoveSMDWatch } from "../../core/data/SmartData";
 import {
+  PB_CSEventTaskReqSchema,
   PB_SCEventTaskInfoSchema,
   PB_SCIslandTaskChallengeInfoSchema,
   PB_SCIslandTaskDayInfoSchema,
@@ -21,6 +22,7 @@ import { FunOpen } from "../FunOpen";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "./TaskData";
 import { TaskMarkType } from "./TaskTypes";
+import { GoEventTask, MissingKinds } from "./TaskGo";
 
 let net: FakeNet;
 let game: TestGame;
@@ -263,5 +265,47 @@ describe("achievements", () => {
     expect(task().GetAchievementStageRewardVal(5)).toBe(18);
     expect(task().GetAchievemenStageRewardState(MISSION.challenge_progress[0]!)).toBe(RewardGetState.GET);
     expect(task().GetChallengeRed()).toBe(1);
+  });
+});
+
+describe("the go action of an event task", () => {
+  function furniture(left: Record<number, number>, kinds: number[] = []): void {
+    fakePort(cabinPort, {
+      LeftFurnitureMaxNum: (id) => left[id] ?? 0,
+      UnlockedCabins: () => kinds,
+      GiftUnlockedCabins: () => kinds,
+    });
+    SetCfgTable("CfgCabinFurnitures", {
+      "1001": { id: 1001, name: "沙发", item_type1: 1, item_type2: 1 },
+      "1005": { id: 1005, name: "墙灯", item_type1: 5, item_type2: 0 },
+    });
+  }
+  const opened: unknown[] = [];
+  beforeEach(() => {
+    opened.length = 0;
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey = ((key: unknown) => (opened.push(key), true)) as never;
+  });
+
+  it.each([
+    ["needs at hand: submits", "1001|1", 81000, { 1001: 1 }, [], true],
+    ["a sofa missing from the shop's front: the furniture tab", "1001|1", 81000, {}, [81001], false],
+    ["hardware missing: the hardware tab", "1005|2", 81000, { 1005: 1 }, [81003], false],
+    ["another module key stays as it is", "1001|1", 64003, {}, [64003], false],
+  ] as const)("%s", (_what, need, modkey, left, keys, submits) => {
+    furniture(left);
+    SetCfgTable("CfgIslandMission", {
+      ...MISSION,
+      trigger: [{ id: 7, type: 0, npc: 1, param1: need, param2: "", param3: "", modkey }],
+    });
+    GoEventTask(7);
+    expect(opened).toEqual(keys);
+    expect(net.sentOf(PB_CSEventTaskReqSchema).length).toBe(submits ? 1 : 0);
+  });
+
+  it("a kind need of two fields (any sub-kind) counts the free pieces of all its kinds", () => {
+    furniture({ 2001: 1, 2002: 1 }, [2001, 2002]);
+    const row = { id: 8, type: 1, npc: 2, param1: "3|3", param2: "", param3: "" };
+    expect(MissingKinds(row)).toEqual([{ type: 3, type2: -1, num: 1 }]);
   });
 });

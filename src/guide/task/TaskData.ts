@@ -216,6 +216,13 @@ export class TaskData extends DataBase {
     return this.rows("trigger").find((r) => num(r.id) === id);
   }
 
+  /** The text of a clue (nothing when the row is missing or empty). */
+  GetClueCfg(clueId: number): string | undefined {
+    const row = this.rows("clue").find((r) => num(r.clue_id) === clueId);
+    const text = String(row?.clue ?? "");
+    return text === "" ? undefined : text;
+  }
+
   GetDayExtraReward(): unknown[] {
     const pool = this.rows("reward_pool");
     return this.DayExtraRewardSeq.flatMap((seq) => {
@@ -591,7 +598,7 @@ export class TaskData extends DataBase {
       case 3:
         return this.CheckGuideTaskFinById(num(row.param1));
       case 4:
-        return RoleData.Inst().IsGuideNum(num(row.param1), false);
+        return !RoleData.Inst().IsGuideNum(num(row.param1), false);
       default:
         return false;
     }

@@ -1,6 +1,7 @@
 // The island tasks' stand-in: the day's tasks, the level tasks, the guide tasks of the two books and the
 // achievements on the shipped mission table; claims name a record by its position in the list last sent.
 import {
+  PB_SCEventTaskInfoSchema,
   PB_SCIslandTaskChallengeInfoSchema,
   PB_SCIslandTaskDayInfoSchema,
   PB_SCIslandTaskGuideInfoSchema,
@@ -26,6 +27,8 @@ export interface TaskFeatureState extends DevFeature {
   targetProgress: number[];
   challenge: { seq: number; progressVal: number }[];
   challengeFlag: number[];
+  /** Street event tasks: trigger id, mark (0 open, 3 received) and progress. */
+  events: { id: number; mark: number; param: number[] }[];
 }
 
 const setBit = (words: number[], pos: number) => {
@@ -52,6 +55,7 @@ export function TaskFeature(): TaskFeatureState {
     targetProgress: [0, 1],
     challenge: (t.challenge ?? []).map((r) => ({ seq: r.seq ?? 0, progressVal: 1 })),
     challengeFlag: [],
+    events: [{ id: 101, mark: 0, param: [0] }],
   };
   const sendDay = (c: DevConnection) =>
     c.send(PB_SCIslandTaskDayInfoSchema, {
@@ -72,12 +76,20 @@ export function TaskFeature(): TaskFeatureState {
     name: "tasks",
     ...state,
     onLogin(c) {
+      c.send(PB_SCEventTaskInfoSchema, { isAll: true, taskData: state.events });
       sendDay(c);
       sendLevel(c);
       sendGuide(c);
       sendChallenge(c);
     },
     answers: {
+      // submitting an event task: the client checked its needs; the server marks it received
+      1785: (m: { reqType?: number; param?: number[] }, c) => {
+        const task = state.events.find((e) => e.id === m.param?.[0]);
+        if (m.reqType !== 1 || !task || task.mark !== 0) return;
+        task.mark = 3;
+        c.send(PB_SCEventTaskInfoSchema, { isAll: false, taskData: [task] });
+      },
       4016: (m: { reqType?: number; param?: number[] }, c) => {
         const at = m.param?.[0] ?? -1;
         switch (m.reqType) {

@@ -1,0 +1,291 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { LogError } from "../../core/log/Debugger";
+import { LooperHandle } from "../../core/data/LooperHandle";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import type { PB_EventTaskData } from "../../proto/guide_pb";
+import { FloatingTextDate, type FloatTextEntry } from "../../ui/popup/FloatingTextDate";
+import { PublicPopupData } from "../../ui/popup/PublicPopupData";
+import type { FlyIconItemData } from "../../ui/notice/FlyIconItemData";
+import { SmallObjPool } from "../../ui/pool/SmallObjPool";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseItemCare } from "../../ui/item/BaseItemCare";
+import { iconArt } from "../../ui/widget/IconArt";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import {
+  UIPackage,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextField,
+} from "../../uikit";
+import { TaskData } from "../task/TaskData";
+import { GoEventTask, NormalTaskReady } from "../task/TaskGo";
+import { TriggerTaskType } from "../task/TaskTypes";
+import { FillNeeds, TaskViewNPCNeedItem } from "./TaskCells";
+
+/** Seconds a toast line stays up. */
+export const FLOAT_TEXT_SECONDS = 2;
+const FLOAT_LINE_HEIGHT = 64;
+const FLOAT_KEY = "FloatText";
+const TASK_HINT_POOL = 5;
+const FLY_ICON_POOL = 130;
+
+/** A pool of UI objects of one package component: at most `max` kept idle, more made on demand. */
+export function GetItemPool<T extends GObject = GObject>(
+  pkg: string,
+  component: string,
+  max = 100,
+  preload = 0,
+) {
+  const pool = new SmallObjPool<T>(null, max);
+  pool.path = `${pkg}/${component}`;
+  pool.SetObjFuncs(
+    () => UIPackage.createObject(pkg, component) as T,
+    (obj) => obj.dispose(),
+  );
+  pool.preloadCount = preload;
+  if (preload > 0) pool.PreloadPut();
+  return pool;
+}
+
+/** One toast line; the arrow shows only when the toast has one. */
+export class FloatingTextItem extends BaseItem {
+  override viewNode = { title: null as GTextField | null, arrow: null as GLoader | null };
+
+  override SetData(data: unknown): void {
+    const e = data as FloatTextEntry;
+    this._data = e;
+    if (this.viewNode.title) this.viewNode.title.text = e.desc;
+    const arrow = this.viewNode.arrow;
+    if (!arrow) return;
+    arrow.visible = e.arrow !== undefined;
+    if (e.arrow !== undefined)
+      arrow.url = iconArt.atlas("CommonAtlas", e.arrow > 0 ? "JianTouLv" : "JianTouHong2");
+  }
+}
+export class FloatingTextFadeItem extends FloatingTextItem {}
+
+/** The hint that drops in when a new event task opens; its button leads to the task. */
+export class TaskTopItem extends BaseItem {
+  override viewNode = {
+    Head: null as GLoader | null,
+    LabName: null as GTextField | null,
+    NeedList: null as GList | null,
+    RewardList: null as GList | null,
+    BtnSkip: null as GButton | null,
+  };
+  record: PB_EventTaskData | undefined = undefined;
+  clicked = false;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnSkip?.onClick(() => this.onClickSkip());
+  }
+
+  override SetData(data: unknown): void {
+    const rec = data as PB_EventTaskData;
+    this.record = rec;
+    this._data = rec;
+    this.clicked = false;
+    const cfg = TaskData.Inst().GetTriggerCfg(rec.id) as Record<string, unknown> | undefined;
+    if (!cfg) return;
+    const vn = this.viewNode;
+    UH.SetIcon(vn.Head, String(cfg.icon ?? ""), ICON_TYPE.ITEM);
+    if (vn.LabName) vn.LabName.text = String(cfg.description ?? "");
+    FillNeeds(vn.NeedList, cfg, rec.param);
+    if (vn.NeedList) vn.NeedList.touchable = !guidePort.IsGuiding();
+    const rewards = Array.isArray(cfg.reward) ? (cfg.reward as unknown[]) : [];
+    if (vn.RewardList) {
+      vn.RewardList.itemRenderer = (i, obj) =>
+        (obj as { SetData?: (d: unknown) => void }).SetData?.(rewards[i]);
+      vn.RewardList.numItems = rewards.length;
+    }
+    if (vn.BtnSkip)
+      vn.BtnSkip.title =
+        Number(cfg.type) === TriggerTaskType.Normal && NormalTaskReady(cfg)
+          ? Language.Task.Go2
+          : Language.Task.Go3;
+  }
+
+  /** One click per hint shown, and none while a guide runs. */
+  onClickSkip(): void {
+    if (guidePort.IsGuiding() || this.clicked || !this.record) return;
+    this.clicked = true;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    GoEventTask(this.record.id);
+  }
+
+  override dispose(): void {
+    this.clicked = false;
+    this.record = undefined;
+    if (this.viewNode.Head) this.viewNode.Head.url = "";
+    if (this.viewNode.NeedList) this.viewNode.NeedList.numItems = 0;
+    super.dispose();
+  }
+}
+
+/** Where the new-task hints drop in, from a small pool; several can show at once. */
+export class TaskParent extends BaseItemCare {
+  private pool: SmallObjPool<TaskTopItem> | undefined;
+
+  override InitData(): void {
+    this.pool = GetItemPool<TaskTopItem>("TopLayer", "TaskTopItem", TASK_HINT_POOL);
+    this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.FixCreateItem(), "TopHintTask");
+  }
+
+  GetInPool(): TaskTopItem | undefined {
+    const item = this.pool?.Get();
+    if (item) item.visible = true;
+    return item;
+  }
+
+  SetInPool(item: TaskTopItem): void {
+    item.visible = false;
+    item.removeFromParent();
+    this.pool?.Put(item);
+  }
+
+  FixCreateItem(): void {
+    const rec = TaskData.Inst().GetTaskHintQuene();
+    if (!rec) return;
+    audioPort.PlayUIAudio(AudioTag.WeiTuoKuangDanChu);
+    const item = this.GetInPool();
+    if (!item) return;
+    this.addChild(item);
+    item.SetData(rec);
+    const show = item.getTransition("show");
+    if (!show) return this.SetInPool(item);
+    show.play(() => this.SetInPool(item));
+  }
+
+  override dispose(): void {
+    this.pool?.ClearObjs();
+    super.dispose();
+  }
+}
+
+/**
+ * The overlay above every view: the toast lines, the hints of new event tasks, and the icons flying to the
+ * currency widgets. It opens once at start-up and stays.
+ */
+export class TopLayerView extends BaseView {
+  declare viewNode: {
+    FloatingText: GComponent | undefined;
+    TaskParent: TaskParent | undefined;
+  };
+  private flyPool:
+    | SmallObjPool<GComponent & { SetData(d: FlyIconItemData): void; SetCompleteFunc(f: unknown): void }>
+    | undefined;
+  readonly lines: { obj: GObject; left: number }[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "TopLayer",
+      ViewName: "TopLayerView",
+      LayerType: ViewLayer.Top - 3,
+      ViewMask: ViewMask.None,
+    };
+    this.viewNode = { FloatingText: undefined, TaskParent: undefined };
+    this.extendsCfg = [
+      { ResName: "FloatingTextItem", ExtendsClass: FloatingTextItem },
+      { ResName: "FloatingTextFadeItem", ExtendsClass: FloatingTextFadeItem },
+      { ResName: "TaskTopItem", ExtendsClass: TaskTopItem },
+      { ResName: "NPCNeedItem", ExtendsClass: TaskViewNPCNeedItem },
+      { ResName: "TaskParent", ExtendsClass: TaskParent },
+    ];
+  }
+
+  override InitData(): void {
+    this.AddSmartDataCare(FloatingTextDate.Inst().resultData, () => this.FlushLabelView(), "val");
+    this.AddSmartDataCare(PublicPopupData.Inst().flushInfo, () => this.HandleFlyIcon(), "flyIcon");
+  }
+
+  override InitUI(): void {
+    this.InitPool();
+    this.FlushLabelView();
+  }
+
+  InitPool(): void {
+    this.flyPool ??= GetItemPool("CommonWidgets", "FlyIcon", FLY_ICON_POOL);
+  }
+
+  /** New toasts become lines at the bottom of the list; older lines move up and each leaves after a while. */
+  FlushLabelView(): void {
+    const host = this.viewNode.FloatingText;
+    if (!host) return;
+    for (const entry of FloatingTextDate.Inst().TakeFloatTexts()) {
+      const line = UIPackage.createObject("TopLayer", "FloatingTextItem") as FloatingTextItem | null;
+      if (!line) continue;
+      line.SetData?.(entry);
+      host.addChild(line);
+      this.lines.push({ obj: line, left: FLOAT_TEXT_SECONDS });
+    }
+    this.layoutLines();
+    // the lines age on the view's own frame callback, which goes with the view
+    const collector = this.handleCollectors;
+    if (this.lines.length > 0 && collector && !collector.keyHandles.has(FLOAT_KEY))
+      collector.KeyAdd(
+        FLOAT_KEY,
+        LooperHandle.Create((dt) => this.ageLines(dt)),
+      );
+  }
+
+  private ageLines(dt: number): void {
+    let dropped = false;
+    for (const line of [...this.lines]) {
+      line.left -= dt;
+      if (line.left > 0) continue;
+      this.lines.splice(this.lines.indexOf(line), 1);
+      if (!line.obj.isDisposed) line.obj.dispose();
+      dropped = true;
+    }
+    if (dropped) this.layoutLines();
+    if (this.lines.length === 0) this.handleCollectors?.KeyRemove(FLOAT_KEY);
+  }
+
+  private layoutLines(): void {
+    const n = this.lines.length;
+    this.lines.forEach((line, i) => line.obj.setPosition(line.obj.x, -(n - 1 - i) * FLOAT_LINE_HEIGHT));
+  }
+
+  HandleFlyIcon(): void {
+    const info = PublicPopupData.Inst().flushInfo;
+    const list = info.flyIconList;
+    info.flyIconList = undefined;
+    if (!list || !this.flyPool) return;
+    for (const entry of list) {
+      const icon = this.flyPool.Get();
+      if (!icon) continue;
+      this.mView?.addChild(icon);
+      icon.visible = true;
+      icon.SetCompleteFunc(() => this.HandleFlyIconComplete(icon, entry));
+      try {
+        icon.SetData(entry);
+      } catch (e) {
+        LogError("飞行图标出错", entry.itemId, e);
+      }
+    }
+  }
+
+  HandleFlyIconComplete(icon: GComponent, entry: FlyIconItemData): void {
+    if (icon.isDisposed || !icon.node.isValid) return;
+    entry.completeFunc?.();
+    icon.visible = false;
+    icon.removeFromParent();
+    this.flyPool?.Put(icon as never);
+  }
+
+  override CloseCallBack(): void {
+    for (const line of this.lines.splice(0)) if (!line.obj.isDisposed) line.obj.dispose();
+    this.handleCollectors?.KeyRemove(FLOAT_KEY);
+    this.flyPool?.ClearObjs();
+  }
+}
+BaseView.registView(TopLayerView, "TopLayerView");
