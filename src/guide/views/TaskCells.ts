@@ -12,7 +12,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { iconArt } from "../../ui/widget/IconArt";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GComponent, GList, GLoader, GObject, GRichTextField, GTextField } from "../../uikit";
+import type { GButton, GComponent, GList, GLoader, GRichTextField, GTextField } from "../../uikit";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "../task/TaskData";
 import { GoEventTask, NormalTaskReady } from "../task/TaskGo";

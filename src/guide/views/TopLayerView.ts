@@ -183,6 +183,7 @@ export class TopLayerView extends BaseView {
     | SmallObjPool<GComponent & { SetData(d: FlyIconItemData): void; SetCompleteFunc(f: unknown): void }>
     | undefined;
   readonly lines: { obj: GObject; left: number }[] = [];
+  private toastsSeen = 0;
 
   constructor() {
     super();
@@ -220,7 +221,10 @@ export class TopLayerView extends BaseView {
   FlushLabelView(): void {
     const host = this.viewNode.FloatingText;
     if (!host) return;
-    for (const entry of FloatingTextDate.Inst().TakeFloatTexts()) {
+    const store = FloatingTextDate.Inst();
+    const fresh = store.FloatTextsSince(this.toastsSeen);
+    this.toastsSeen = store.added;
+    for (const entry of fresh) {
       const line = UIPackage.createObject("TopLayer", "FloatingTextItem") as FloatingTextItem | null;
       if (!line) continue;
       line.SetData?.(entry);

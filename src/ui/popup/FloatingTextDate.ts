@@ -23,17 +23,25 @@ export const MAX_FLOAT_TEXTS = 5;
 export class FloatingTextDate extends Singleton {
   readonly resultData = CreateSMD(FloatTextResult);
   readonly WaitData = CreateSMD(WaitDataRecord);
+  /** The latest toasts, oldest first. */
   readonly list: FloatTextEntry[] = [];
+  /** How many toasts were ever added. */
+  added = 0;
 
   AddFloatText(entry: FloatTextEntry): void {
+    this.added++;
     this.list.push({ desc: String(entry.desc ?? ""), arrow: entry.arrow });
     if (this.list.length > MAX_FLOAT_TEXTS) this.list.splice(0, this.list.length - MAX_FLOAT_TEXTS);
     this.resultData.val = !this.resultData.val;
   }
 
-  /** The toasts not yet taken by the overlay, oldest first; the store is emptied. */
-  TakeFloatTexts(): FloatTextEntry[] {
-    return this.list.splice(0, this.list.length);
+  /**
+   * The toasts added after the first `seen` ones, oldest first (at most the latest kept); the store keeps
+   * them, so other readers still see the latest toasts.
+   */
+  FloatTextsSince(seen: number): FloatTextEntry[] {
+    const fresh = Math.max(0, this.added - seen);
+    return fresh === 0 ? [] : this.list.slice(-Math.min(fresh, this.list.length));
   }
 
   get WaitDesc(): string {

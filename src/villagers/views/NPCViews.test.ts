@@ -3,7 +3,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { BagData } from "../../player/BagData";
-import { PublicPopupData } from "../../ui/popup/PublicPopupData";
+import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { BaseView } from "../../ui/view/BaseView";
 import { VillagerData } from "../VillagerData";
@@ -92,7 +92,10 @@ describe("the villager's special gifts", () => {
     // no daily cap here: only what is owned
     expect([v.giftNum, v.viewNode.LabHaoGan!.text]).toEqual([3, "+60"]);
 
-    const flights = PublicPopupData.Inst().flushInfo.flyIconList?.length ?? 0;
+    // the top overlay takes the fly requests and flies each icon
+    const overlay = vm().getView("TopLayerView")!.mView!;
+    const flying = () => overlay.children.filter((c) => c instanceof FlyIcon && c.visible).length;
+    const flights = flying();
     v.viewNode.BtnSend!.emit("click");
     await run.until(() => node()?.exp === 60, "affection gained");
     run.game.advance(0.5);
@@ -100,7 +103,7 @@ describe("the villager's special gifts", () => {
     expect(v.giftNum).toBe(0);
     expect(v.viewNode.LabNum!.text).toBe("3");
     expect(v.viewNode.ProgressBar!.value).toBe(60);
-    expect((PublicPopupData.Inst().flushInfo.flyIconList?.length ?? 0) - flights).toBe(5);
+    expect(flying() - flights).toBe(5);
     vm().CloseView("NPCGiftView");
     run.game.advance(1);
   });
