@@ -69,6 +69,7 @@ const OPEN_WITH: Record<string, () => unknown> = {
   RewardGetView: () => ({ reward_data: [reward(40000, 5), reward(40002)] }),
   VillagerGiftView: () => ({ itemId: 40000, index: 0 }),
   FunUnlockView: () => ({ client_id: 91000, seq: 1, name: "花园", icon: "huayuan" }),
+  PlayGuideTalkView: () => ({ talkList: [{ talk_id: 1, word: "你好", res_pos: 1, res_type: 0 }] }),
   DragGuideView: () => ({ rectW: 200, rectH: 120, rectPos: { x: 300, y: 700 }, desc: "拖动到这里" }),
   MainChatTalkView: () => ({
     talkList: [

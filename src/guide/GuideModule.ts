@@ -7,6 +7,7 @@ import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
 import { TaskCtrl } from "./TaskCtrl";
 import { GuideCtrl } from "./GuideCtrl";
+import { SetGuideHooks } from "./engine/GuideHooks";
 import { FieldGuideCtrl } from "./FieldGuideCtrl";
 import { PlayGuideCtrl } from "./PlayGuideCtrl";
 import { CatalogRewardCtrl } from "./CatalogRewardCtrl";
@@ -26,6 +27,7 @@ import "./views/AchieveMedalView";
 import "./views/FunUnlockView";
 import "./views/DragGuideView";
 import "./views/TopLayerView";
+import "./views/PlayGuideViews";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
 
@@ -46,6 +48,12 @@ export const GuideModule: GameModule = {
     { modKey: Mod.GuideTask.Board, vClass: GuideTaskBoardView },
   ],
   provide() {
+    // the opening sequence answers the engine's login check
+    SetGuideHooks({
+      EnterPlayGuide: () => PlayGuideCtrl.Inst().EnterPlayGuide(),
+      SkipPlayGuide: () => PlayGuideCtrl.Inst().SkipPlayGuide(),
+      CheckSkipGuide: () => PlayGuideCtrl.Inst().CheckSkipGuide(),
+    });
     // the task board's entrust tab
     RegisterPanelClass("TaskViewTriggerPanel", TaskViewTriggerPanel);
     provideBy(guidePort, () => GuideCtrl.Inst());

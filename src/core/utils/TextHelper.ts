@@ -223,3 +223,11 @@ export function Format(template: string, ...args: unknown[]): string {
 export function ColorStr(text: unknown, colour: string): string {
   return TextHelper.ColorStr(text, colour);
 }
+
+/**
+ * A player's text made inert for a rich-text field: a zero-width space after every "<" and "[" keeps the
+ * rich-text reader from taking part of it for markup, and it still shows the same.
+ */
+export function EscapeRichText(text: string): string {
+  return String(text ?? "").replace(/[<[]/g, (c) => c + "\u200B");
+}

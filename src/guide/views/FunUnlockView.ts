@@ -41,7 +41,7 @@ export class FunUnlockView extends BaseView {
     if (vn.LabName) vn.LabName.text = String(this.row?.name ?? "");
     if (vn.BtnClose) {
       vn.BtnClose.visible = false;
-      vn.BtnClose.onClick(() => this.Close());
+      vn.BtnClose.onClick(() => this.closeView());
     }
   }
 

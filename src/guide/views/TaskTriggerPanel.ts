@@ -72,7 +72,7 @@ export class CommissionClueView extends BaseView {
 
   override InitUI(): void {
     const vn = this.viewNode;
-    vn.BtnConfirm?.onClick(() => this.Close());
+    vn.BtnConfirm?.onClick(() => this.closeView());
     const list = vn.List;
     if (!list) return;
     list.itemRenderer = (i, obj) => (obj as ClueItem).SetData?.(this.texts[i]);

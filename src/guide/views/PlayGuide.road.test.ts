@@ -1,0 +1,97 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { GuideFeatureState } from "../../../tools/dev-server/features/GuideFeature";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
+import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GTextInput } from "../../uikit";
+import { PlayGuideData } from "../PlayGuideData";
+import type {
+  PlayGuideAnimView,
+  PlayGuideLetterView,
+  PlayGuideNameView,
+  PlayGuideTalkView,
+} from "./PlayGuideViews";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+const vm = () => ViewManager.Inst();
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+describe("the opening of a new role in the composed client against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("passes name, animation, letter, talk and dress, writing settings 2, 3 and 4", async () => {
+    const guide = server.features.find((f) => f.name === "guide") as GuideFeatureState;
+    for (const slot of [2, 3, 4]) guide.settings.set(slot, 0);
+    // a new role: the server sends the role settings, with the opening's steps open, before the role record
+    const beforeStart = () =>
+      server.answer(7056, (_m, c) => {
+        c.send(PB_SCLoginToAccountSchema, { result: 0 });
+        c.send(PB_SCRoleSystemSetInfoSchema, {
+          systemSetList: [2, 3, 4].map((systemSetType) => ({ systemSetType, systemSetParam: 0 })),
+        });
+        c.send(PB_SCRoleInfoAckSchema, server.role);
+        server.sendFeatureRecords(c);
+      });
+    const run = await startLoggedInClient(server, { nowS: NOW_S, beforeStart });
+    await run.until(() => vm().IsOpened("PlayGuideNameView"), "the name screen");
+    expect(PlayGuideData.Inst().IsGuide()).toBe(true);
+    const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
+    const input = name.KeyVN("Input") as GTextInput;
+
+    // the name checks, in their order
+    name.Confirm();
+    input.text = "小岛 居民";
+    name.Confirm();
+    expect(input.text).toBe("");
+    input.text = "一二三四五六七八九";
+    name.Confirm();
+    expect(toasts().slice(-3)).toEqual(["请输入您的昵称", "输入的内容含有特殊字符", "昵称最多8个字"]);
+    input.text = "一二三四五六七八";
+    name.Confirm();
+    await run.until(() => guide.settings.get(2) === 1, "the name step saved");
+    expect(guide.names).toEqual(["一二三四五六七八"]);
+    await run.until(() => vm().IsOpened("PlayGuideAnimView"), "the animation");
+    name.Confirm();
+    expect(toasts().at(-1)).toBe("开场动画加载中 请等待");
+
+    // without its art the animation goes on to the letter
+    const anim = vm().getView<PlayGuideAnimView>("PlayGuideAnimView");
+    await run.until(() => vm().IsOpened("PlayGuideLetterView"), "the letter");
+    expect(anim?.ended).toBe(true);
+    await run.until(() => guide.settings.get(3) === 1, "the animation step saved");
+    const letter = vm().getView<PlayGuideLetterView>("PlayGuideLetterView")!;
+    await run.until(
+      () => !vm().IsOpened("PlayGuideAnimView") && letter.KeyVN("BtnFin")!.visible,
+      "the finish button",
+    );
+
+    // the dress-up screen is not built: the opening relies only on its completion, taken here
+    let dressParam: { isGuide: boolean; completed: () => void } | undefined;
+    const open = vm().OpenView.bind(vm());
+    vm().OpenView = ((view: unknown, param?: unknown, skip?: boolean) => {
+      if (view === "DressChangeView") return void (dressParam = param as typeof dressParam);
+      return open(view as never, param, skip);
+    }) as never;
+    letter.Finish();
+    await run.until(() => vm().IsOpened("PlayGuideTalkView"), "the letter's talk");
+    const talk = vm().getView<PlayGuideTalkView>("PlayGuideTalkView")!;
+    talk.Skip();
+    await run.until(() => dressParam !== undefined, "the dress-up screen");
+    expect(dressParam!.isGuide).toBe(true);
+    dressParam!.completed();
+    await run.until(() => guide.settings.get(4) === 1, "the dress step saved");
+    expect(PlayGuideData.Inst().IsGuide()).toBe(false);
+  });
+});
