@@ -109,6 +109,29 @@ export function Reparent(node: Node, parent: Node): boolean {
   return true;
 }
 
+/**
+ * The parent choice of objects that always lie under one root (litter, shadows): what the edit sorter holds
+ * stays there; without a placement or a root the error is logged; a piece on a surface takes its facing again.
+ */
+export function FlushFixedParent(
+  node: Node,
+  share: XiaoWuShareObj | null,
+  root: Node | null | undefined,
+  data: { inCoordId: number } | null,
+  respectEdit: boolean,
+  flushDir: () => void,
+): boolean {
+  const edit = share?.editSorter?.node;
+  if (respectEdit && edit && node.parent === edit) return false;
+  if (!data || !root) {
+    LogError("Furni flushparent ERROR,node=" + node?.name);
+    return false;
+  }
+  const changed = Reparent(node, root);
+  if (changed && data.inCoordId > 0) flushDir();
+  return changed;
+}
+
 /** The sorter that orders a parent's children: the house's roots have theirs, other parents get one. */
 export function SorterOf(share: XiaoWuShareObj, parent: Node | null): CabinObjSorter | null {
   if (!parent) return null;

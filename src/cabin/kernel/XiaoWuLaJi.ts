@@ -3,9 +3,8 @@
 import { Node, registerComponent, skel } from "../../engine";
 import { onResetAll } from "../../core/base/Singleton";
 import { NodeSnapshoot } from "../../core/camera/NodeSnapshoot";
-import { LogError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
-import { Reparent, XiaoWuFurniObj } from "./XiaoWuFurniObj";
+import { FlushFixedParent, XiaoWuFurniObj } from "./XiaoWuFurniObj";
 import type { XiaoWuFurniRecord, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuObjHandle } from "./XiaoWuObjHandle";
 
@@ -55,16 +54,9 @@ export class XiaoWuLaJiObj extends XiaoWuFurniObj {
 
   override flushParent(respectEdit = true): boolean {
     const share = this.shareObj;
-    const edit = share?.editSorter?.node;
-    if (respectEdit && edit && this.node.parent === edit) return false;
-    const root = share?.buildRoot;
-    if (!this.data || !root) {
-      LogError("Furni flushparent ERROR,node=" + this.node?.name);
-      return false;
-    }
-    const changed = Reparent(this.node, root);
-    if (changed && this.data.inCoordId > 0) this.flushDir();
-    return changed;
+    return FlushFixedParent(this.node, share, share?.buildRoot, this.data, respectEdit, () =>
+      this.flushDir(),
+    );
   }
 
   protected override deliverTap(touch: Parameters<XiaoWuFurniObj["deliverTap"]>[0]): void {

@@ -1,13 +1,12 @@
 // The outline of a piece at the place where a tidy-up task wants it: under the house's shadow root, not
 // tinted, not sorted and taking no touches.
 import { Node, registerComponent } from "../../engine";
-import { LogError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
 import { CabinSorterObj } from "../grid/CabinSorterObj";
 import { FurnitureModelDir } from "./FurnitureModelDir";
-import { Reparent } from "./XiaoWuFurniObj";
+import { FlushFixedParent } from "./XiaoWuFurniObj";
 import type { XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuObjHandle } from "./XiaoWuObjHandle";
 import { XiaoWuUtils } from "./XiaoWuUtils";
@@ -130,16 +129,9 @@ export class XiaoWuShadowObj extends CabinSorterObj {
 
   flushParent(respectEdit = true): boolean {
     const share = this.shareObj;
-    const edit = share?.editSorter?.node;
-    if (respectEdit && edit && this.node.parent === edit) return false;
-    const root = share?.shadowRoot;
-    if (!this.data || !root) {
-      LogError("Furni flushparent ERROR,node=" + this.node?.name);
-      return false;
-    }
-    const changed = Reparent(this.node, root);
-    if (changed && this.data.inCoordId > 0) this.flushDir();
-    return changed;
+    return FlushFixedParent(this.node, share, share?.shadowRoot, this.data, respectEdit, () =>
+      this.flushDir(),
+    );
   }
 
   flushDir(): void {
