@@ -8,14 +8,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cabin: ["CabinEditView", "DesignView", "FuZhuangMarketView", "FurnitureShopView"],
-  orders: [
-    "ArrangeSceneView",
-    "OrderScoringView",
-    "OrderStreetView",
-    "WorkOrderGiftView",
-    "WorkOrderInfoView",
-    "WorkOrderView",
-  ],
+  orders: ["OrderScoringView", "OrderStreetView", "WorkOrderGiftView", "WorkOrderInfoView", "WorkOrderView"],
   island: ["BuildlvUpView", "CommissionView", "PlaceReturnsView"],
   farm: [
     "CookingView",

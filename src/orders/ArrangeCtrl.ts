@@ -36,6 +36,8 @@ import {
 } from "./declutterer/ArrangeData";
 import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
+import { ArrangeOrderReqType, OrderProcessType } from "./work_orders/WorkOrderTypes";
+import { WorkOrderCtrl } from "./WorkOrderCtrl";
 
 /** The arrange scene's component as the controller drives it. */
 export interface ArrangeSceneLogic {
@@ -58,6 +60,12 @@ export interface ArrangeSceneLogic {
     frame: SpriteFrame,
     done: (ok: boolean) => void,
   ): void;
+  /** The room's layout text. */
+  PlanStr?(): string;
+  /** Freezes the room: no zoom, no sliding, no taps. */
+  FinishArrange?(): void;
+  /** The finishing camera move, then done. */
+  FinishOrderAnim?(done: () => void): void;
 }
 
 /** Request kinds of `PB_CSDecluttererReq`. */
@@ -485,10 +493,52 @@ export class ArrangeCtrl extends BaseCtrl {
   }
 
   /**
-   * The room is complete: a declutterer order is settled here (no screen of the work orders settles it); an
-   * island work order is settled by the arrange view through the work-order controller.
+   * The arrange view's complete button: the room is frozen, the camera takes its finishing look, and then a
+   * declutterer order is settled here (no other screen settles one), while an island work order sends its
+   * settlement (for the player's current order), stores its photo and its layout, and ends.
    */
-  OnArrangeComplete(): void {
-    if (this.isDeclutterer) this.SendSettlemenetReq();
+  CompleteOrder(): void {
+    const data = WorkOrderData.Inst();
+    const logic = this.baseLogic;
+    if (data.finOrder || !logic) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    data.CanEdit = false;
+    data.finOrder = true;
+    logic.FinishArrange?.();
+    const after = () => (this.isDeclutterer ? this.SendSettlemenetReq() : this.settleWorkOrder(logic));
+    if (logic.FinishOrderAnim) logic.FinishOrderAnim(after);
+    else after();
+  }
+
+  private settleWorkOrder(logic: ArrangeSceneLogic): void {
+    const data = WorkOrderData.Inst();
+    const orderId = data.orderId;
+    if (data.ResultData.orderInfo?.currentOrder === orderId) {
+      data.finCurrentOrder = true;
+      WorkOrderCtrl.Inst().SendWorkOrderReq(
+        ArrangeOrderReqType.SETTLEMENET,
+        [data.gameTime],
+        data.UsedFurnitures,
+      );
+    }
+    // the photo and the layout go before the order ends: ending may take the scene away at once
+    logic.SaveCurrentCabin?.(
+      WorkOrderData.OrderRoomPhotoName(orderId),
+      ARRANGE_PHOTO_W,
+      ARRANGE_PHOTO_H,
+      data.GetOrderRoomPhoto(orderId),
+      () => {},
+    );
+    const bytes = new TextEncoder().encode(logic.PlanStr?.() ?? "");
+    WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.SET_CLIENT_DATA, [orderId], [], bytes);
+    data.SetWorkOrderClientData(orderId, bytes);
+    const main = WorkOrderManagerData.Inst();
+    const step = main.CheckIsCurrentOrder(orderId) ? main.GetCurrentProcess() : undefined;
+    if (step?.step_type === OrderProcessType.OrderFin) {
+      main.CheckNextProcess(OrderProcessType.OrderFin, step.step_param_1);
+      return;
+    }
+    data.finCurrentOrder = false;
+    WorkOrderCtrl.Inst().EndWordOrder();
   }
 }

@@ -8,6 +8,7 @@ import { OperateOverCabinData } from "./overlay/OperateOverCabinData";
 import "./overlay/OperateOverCabinView";
 import "./overlay/ArrangeCabinBox";
 import "./overlay/ArrangeCabinUIRoot";
+import "./arrange/ArrangeScene";
 import { ordersPort } from "../core/port/OrdersPort";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";

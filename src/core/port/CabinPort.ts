@@ -1,4 +1,4 @@
-import type { Node, Touch } from "../../engine";
+import type { Node, SpriteFrame, Touch } from "../../engine";
 import { declarePort } from "./Port";
 import type { PlacementFurniRow, PlacementGrid } from "./PlacementPort";
 
@@ -158,7 +158,25 @@ export interface HouseView {
     inCoordId: number,
     coordId: number,
   ): HouseFurniture | undefined;
-  RemoveFurniture(handle: HouseFurniture): void;
+  /** Removes the piece; with `withAbove`, every piece standing on it too, calling back for each, upper first. */
+  RemoveFurniture(handle: HouseFurniture, withAbove?: boolean, onRemoved?: (h: HouseFurniture) => void): void;
+  /** The layout text of the shown house. */
+  PlanStr?(): string;
+  /** Draws the shown layout into the frame (scaled) and, with a file name, stores it remotely; then calls back. */
+  SaveCurrentCabin?(
+    fileName: string,
+    width: number,
+    height: number,
+    frame: SpriteFrame | null | undefined,
+    done?: (ok: boolean) => void,
+    scale?: number,
+  ): void;
+  /** The setter points of a render type, one per render key; nothing when the house has none. */
+  GetSetterInfo?(renderType: number): { renderKey: number; worldPos: { x: number; y: number } }[] | undefined;
+  /** The view position's limits. */
+  GetPosLogicMax?(): { maxX: number; minX: number; maxY: number; minY: number } | undefined;
+  /** Keeps a foreign node at a scene position of the house, following its zoom and camera. */
+  AttachNodeToScene?(node: Node, scenePos: { x: number; y: number }): void;
   ClearFurnitures(): void;
   AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): unknown;
   RemoveGardenPlot(handle: unknown): void;

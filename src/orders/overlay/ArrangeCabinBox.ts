@@ -142,7 +142,11 @@ export class ArrangeCabinBox extends Component {
   /** A named animation; with done, a one-shot completion listener that replaces an earlier pending one. */
   private play(name: string, done?: Done): void {
     const sk = this.skeleton;
-    if (!sk) return;
+    // a box without its skeleton (or without that animation) is done at once, so its scene goes on
+    if (!sk || !sk.findAnimation(name)) {
+      done?.();
+      return;
+    }
     if (done) {
       sk.setCompleteListener(() => {
         sk.setCompleteListener(null);

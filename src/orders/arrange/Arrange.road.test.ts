@@ -1,0 +1,106 @@
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient } from "../../../test/support/client";
+import { closeTestViews } from "../../../test/support/views";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { NodeEventType } from "../../engine";
+import { placementPort } from "../../core/port/PlacementPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { ArrangeCtrl } from "../ArrangeCtrl";
+import { WorkOrderData } from "../work_orders/WorkOrderData";
+import { WorkOrderType } from "../work_orders/WorkOrderTypes";
+import { WorkOrderCtrl } from "../WorkOrderCtrl";
+import type { OperateOverCabinView } from "../overlay/OperateOverCabinView";
+import type { ArrangeScene } from "./ArrangeScene";
+import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
+
+const shipped = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
+
+describe("an island work order in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("starts, hands out the box, places the pieces its conditions ask for, settles and goes back", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
+    const { game } = run;
+    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
+      game.assets.addPrefab("resources", path, shipped(path));
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    // what the order's detail view does before it starts the order
+    data.setOrderId(1);
+    data.CanEdit = true;
+    const ctrl = ArrangeCtrl.Inst();
+    ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
+    await run.until(
+      () => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).totalFurniNum !== 0,
+      "scene",
+    );
+    const scene = ctrl.SceneLogic as ArrangeScene;
+    await run.until(
+      () => scene.IsLoaded && !!ViewManager.Inst().getView("OperateOverCabinView")?.isLoaded,
+      "room loaded",
+    );
+    // the entry transition ends and the scene starts: the box enters
+    await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
+    // the tap on the box opens it and hands out the order's furniture
+    scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
+    await run.until(() => scene.totalFurniNum === -1, "box emptied");
+    expect(
+      data
+        .GetWorkFurniList()
+        .filter((id) => id === 1001 || id === 1002)
+        .sort(),
+    ).toEqual([1001, 1002, 1002]);
+    const view = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
+    for (const id of [1002, 1002, 1001]) {
+      data.UseFurniture(id);
+      expect(placementPort.IsBuilding()).toBe(true);
+      const req = placementPort.BuildInfo()!;
+      if (req.x === undefined) {
+        // the probe cell is taken: the piece is dragged onto a free cell on screen
+        const cs = req.coordSystem!;
+        const size = id === 1001 ? [2, 1] : [1, 1];
+        const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
+        const onScreen = (c: { x: number; y: number }) => {
+          const p = { x: 0, y: 0 };
+          cs.CoordToPos(c, 1, p);
+          return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
+        };
+        const spot = spots.find((p) => {
+          const ui = onScreen(p);
+          return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
+        })!;
+        const to = onScreen(spot);
+        const from = view.Item!.UIPos();
+        const input = game.director.input;
+        input.touchStart(from.x, 1600 - from.y);
+        input.touchMove(to.x, 1600 - to.y);
+        input.touchEnd(to.x, 1600 - to.y);
+        expect([req.x, req.y]).toEqual([spot.x, spot.y]);
+      }
+      view.Item!.DoConfirm();
+      expect(placementPort.IsBuilding()).toBe(false);
+    }
+    expect(data.CfgWorkOrderCondition(1).every((c) => data.CheckCondition(c.cfg) >= c.num)).toBe(true);
+    ctrl.CompleteOrder();
+    // the finishing look, then the settlement of the player's current order and the saved layout
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 2, "settled");
+    expect(data.finOrder).toBe(true);
+    // the main line stands at this order's end step: closing the reward ends the order
+    WorkOrderCtrl.Inst().EndWordOrder();
+    await run.until(() => !ctrl.IsInScene(), "back to the street");
+    const saved = new TextDecoder().decode(data.GetClientInfoByOrderId(1));
+    expect(saved.split("|").filter((e) => e.startsWith("1002,"))).toHaveLength(2);
+    expect(ViewManager.Inst().IsOpen("OperateOverCabinView")).toBe(false);
+  });
+});
