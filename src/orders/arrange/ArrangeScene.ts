@@ -504,7 +504,10 @@ export class ArrangeScene extends Component {
   }
 
   onDestroy(): void {
-    if (this.xiaowu) this.Delete();
+    if (!this.xiaowu) return;
+    // destroyed with its scene node: the house view went with it, only our own holds are released here
+    if (!this.xiaowu.RootNode?.isValid) this.xiaowu = undefined;
+    this.Delete();
   }
 }
 registerComponent(ArrangeScene);
