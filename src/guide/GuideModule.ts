@@ -6,6 +6,7 @@ import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
 import { TaskCtrl } from "./TaskCtrl";
+import { TaskData } from "./task/TaskData";
 import { GuideCtrl } from "./GuideCtrl";
 import { SetGuideHooks } from "./engine/GuideHooks";
 import { FieldGuideCtrl } from "./FieldGuideCtrl";
@@ -33,7 +34,6 @@ import "./steps/GuideStepClickSceneNode";
 
 export const GuideModule: GameModule = {
   name: "guide",
-  notBuilt: [taskPort],
   ctrls: { FunOpen, TaskCtrl, GuideCtrl, FieldGuideCtrl, PlayGuideCtrl, CatalogRewardCtrl },
   modRows: [
     { modKey: Mod.Task.View, vClass: TaskView },
@@ -57,6 +57,7 @@ export const GuideModule: GameModule = {
     // the task board's entrust tab
     RegisterPanelClass("TaskViewTriggerPanel", TaskViewTriggerPanel);
     provideBy(guidePort, () => GuideCtrl.Inst());
+    provideBy(taskPort, () => TaskData.Inst());
     provideBy(fieldGuidePort, () => {
       const d = FieldGuideData.Inst();
       return {

@@ -3,6 +3,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
+import { taskPort } from "../../core/port/TaskPort";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { RemindCtrl } from "../../ui/remind/RemindCtrl";
 import { TaskCtrl } from "../TaskCtrl";
@@ -42,6 +43,13 @@ describe("island tasks in the composed client against the stand-in server", () =
     await run.until(() => data.CheckGuideTaskFinById(1), "guide task 1 fetched");
     // the next task waits for task 1 and is unlocked by it
     expect(data.GetCurGuideTask()?.task_id).toBe(2);
+
+    // the villagers' gift lists mark what an open event task of the villager asks for
+    await run.until(() => data.EventTaskList.length > 0, "the event tasks");
+    expect(taskPort.ItemListSort([7, 1001], 1)).toEqual([
+      { item_id: 1001, isNeed: true },
+      { item_id: 7, isNeed: false },
+    ]);
 
     const row = data.GetAchievementShowList(0)[0]!;
     expect(data.GetAchievemenState(row)).toBe(RewardGetState.GET);
