@@ -4,6 +4,9 @@ import {
   PB_SCArrangeOrderClientAckSchema,
   PB_SCArrangeOrderClientInfoSchema,
   PB_SCArrangeOrderInfoSchema,
+  PB_SCDecluttererInfoSchema,
+  PB_SCDecluttererRecordInfoSchema,
+  PB_SCDecluttererSettlementAckSchema,
   PB_SCRoleMainProgressInfoSchema,
 } from "../../../src/proto/orders_pb";
 import type { DevConnection } from "../DevServer";
@@ -20,6 +23,15 @@ export function OrdersFeature(): DevFeature {
   let mainIdx = 1;
   const flags: number[] = [0, 0, 0, 0];
   const layouts = new Map<number, Uint8Array>();
+  // declutterer orders: two day orders, a special one and an album of four slots
+  const dayOrders = [101, 102];
+  const specialOrder = 201;
+  const album = [0, 0, 0, 0].map((orderId, idx) => ({ idx, orderId, type: 0, starVal: 0 }));
+  const sendDeclutterer = (c: DevConnection) =>
+    c.send(PB_SCDecluttererInfoSchema, {
+      dayOrderNode: dayOrders.map((taskSeq) => ({ taskSeq })),
+      specialOrderNode: { taskSeq: specialOrder },
+    });
   const sendInfo = (c: DevConnection) =>
     c.send(PB_SCArrangeOrderInfoSchema, { currentOrder, extraRewardFlag: [...flags] });
   return {
@@ -28,8 +40,32 @@ export function OrdersFeature(): DevFeature {
       c.send(PB_SCRoleMainProgressInfoSchema, { currenIdx: mainIdx });
       sendInfo(c);
       c.send(PB_SCArrangeOrderClientInfoSchema, { isAll: true, node: [] });
+      sendDeclutterer(c);
+      c.send(PB_SCDecluttererRecordInfoSchema, { isAll: true, recordNode: album });
     },
     answers: {
+      // the declutterer requests: settlement scores three stars; album slots are kept and deleted
+      4060: (m: { reqType?: number; param?: number[] }, c) => {
+        const p = m.param ?? [];
+        switch (m.reqType ?? 0) {
+          case 1: {
+            const type = p[0] ?? 0;
+            const orderId = type === 1 ? specialOrder : (dayOrders[p[1] ?? -1] ?? 0);
+            return c.send(PB_SCDecluttererSettlementAckSchema, { type, orderId, starVal: 3, extraVal: 0 });
+          }
+          case 8:
+          case 9: {
+            const slot = album[p[0] ?? -1];
+            if (!slot) return;
+            slot.orderId = m.reqType === 8 ? (p[1] ?? 0) : 0;
+            slot.type = m.reqType === 8 ? (p[2] ?? 0) : 0;
+            slot.starVal = m.reqType === 8 ? (p[3] ?? 0) : 0;
+            return c.send(PB_SCDecluttererRecordInfoSchema, { isAll: false, recordNode: [slot] });
+          }
+          default:
+            return;
+        }
+      },
       4086: (m: { reqType?: number; param?: number[]; strBuffer?: Uint8Array }, c) => {
         const p = m.param ?? [];
         switch (m.reqType ?? 0) {
