@@ -29,6 +29,7 @@ import "./views/FunUnlockView";
 import "./views/DragGuideView";
 import "./views/TopLayerView";
 import "./views/PlayGuideViews";
+import "./views/IsLandAnimView";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
 

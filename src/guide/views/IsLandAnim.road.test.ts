@@ -1,0 +1,43 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { GuideFunKey } from "../../config/enum/GuideKeys";
+import { guidePort } from "../../core/port/GuidePort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GComponent } from "../../uikit";
+import type { IsLandAnimView } from "./IsLandAnimView";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+const vm = () => ViewManager.Inst();
+
+describe("the island arrival in the composed client against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("sends the ship off on the guide's call, shows the island behind the cover, and unregisters on close", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const view = vm().OpenView("IsLandAnimView") as IsLandAnimView;
+    await run.until(() => view.IsOpened(), "the arrival");
+    const send = guidePort.GetGuideFun(GuideFunKey.EndYouLunAnim);
+    expect(send).toBeDefined();
+    send!("", "");
+    run.game.advance(3.2, 0.05);
+    run.game.advance(1.2, 0.05);
+    const pic = view.KeyVN("PicItem") as GComponent;
+    await run.until(() => pic.visible, "the island picture");
+    run.game.advance(1.2, 0.05);
+    expect(pic.scaleX).toBe(1);
+    expect(view.KeyVN("Black")!.visible).toBe(false);
+    vm().CloseView("IsLandAnimView");
+    run.game.advance(0.5);
+    expect(guidePort.GetGuideFun(GuideFunKey.EndYouLunAnim)).toBeUndefined();
+  });
+});
