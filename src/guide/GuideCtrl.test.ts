@@ -23,6 +23,8 @@ import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
 import { WeakGuideData } from "./weak/WeakGuideData";
 import { GuideModule } from "./GuideModule";
 import "./steps/GuideStepClickSceneNode";
+import "./steps/GuideStepPlay";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 
 const SLOT0 = 10;
 let net: FakeNet;
@@ -65,6 +67,9 @@ const TABLE = {
     guide(4, 8, 0, "900", 2),
     guide(7, 100, 0, "", 0, "9"),
     guide(8, 100),
+    guide(9, 100),
+    guide(20, 100),
+    guide(21, 100),
     guide(40, 100),
     guide(41, 100),
   ],
@@ -76,9 +81,15 @@ const TABLE = {
     row(3, 2, "BtnA"),
     row(4, 2, "BtnA"),
     row(7, 2, "BtnA"),
-    row(8, 8),
     row(8, 9, "4000", { step_param_2: "0" }),
     row(8, 2, "BtnC", { is_save: 1, save_relevance: "12|13" }),
+    row(9, 8),
+    row(20, 5, "你好", { delay_time: 2 }),
+    row(20, 200, "", { index: 3, is_save: 1, delay_time: 1 }),
+    row(20, 2, "BtnA"),
+    row(21, 201, "", { index: 0, is_save: 1, delay_time: 1 }),
+    row(21, 2, "BtnA"),
+    row(9, 2, "BtnA"),
     row(40, 103, "NodeA", { step_param_2: "3" }),
     row(40, 103, "NodeA", { step_param_2: "2" }),
     row(40, 2, "BtnA"),
@@ -209,15 +220,46 @@ describe("running a guide", () => {
     expect(ctrl().IsGuiding()).toBe(false);
   });
 
-  it("skips a row kind without a class, jumps on an open view and saves the related flags", () => {
+  it("a row kind without a class (the slider) is logged and stops the guide", () => {
+    ctrl().MainChatLv = 0;
+    ctrl().Start(9);
+    expect(logged("指引步骤类型没有实现")).toBe(1);
+    expect(ctrl().IsGuiding()).toBe(false);
+    expect(overlay.block).toBe(false);
+  });
+
+  it("jumps on an open view and saves the related flags", () => {
     ctrl().AddGuideUi("BtnC", button("BtnC"));
     ctrl().Start(8);
-    // the slider row was skipped, the view check found nothing open and went on
-    expect(ctrl().IsHasGuiding(8, 3)).toBe(true);
-    expect(logged("指引步骤类型没有实现")).toBe(1);
+    // the view check found nothing open and went on
+    expect(ctrl().IsHasGuiding(8, 2)).toBe(true);
     expect(saved()).toEqual([8, 12, 13]);
     game.advance(0.2);
     expect(overlay.shown).toEqual(["BtnC"]);
+    ctrl().StopGuide();
+  });
+
+  it("a float row toasts and goes on after its delay; a server row stores its index (1 for none)", () => {
+    const toasts: string[] = [];
+    vi.spyOn(PublicPopupCtrl.Inst(), "ShowToast").mockImplementation((t) => void toasts.push(t));
+    const values = () =>
+      net
+        .sentOf(PB_CSRoleSystemSetReqSchema)
+        .flatMap((r) => r.systemSetList.map((e) => [e.systemSetType - SLOT0, e.systemSetParam]));
+    ctrl().Start(20);
+    expect(toasts).toEqual(["你好"]);
+    game.advance(1.9);
+    expect(ctrl().IsHasGuiding(20, 1)).toBe(true);
+    game.advance(0.2);
+    expect(ctrl().IsHasGuiding(20, 3)).toBe(true);
+    expect(values()).toEqual([[20, 3]]);
+    ctrl().StopGuide();
+    ctrl().Start(21);
+    expect(ctrl().IsHasGuiding(21, 2)).toBe(true);
+    expect(values()).toEqual([
+      [20, 3],
+      [21, 1],
+    ]);
     ctrl().StopGuide();
   });
 
@@ -230,7 +272,7 @@ describe("running a guide", () => {
 
   it("a typed row that never gets ready gives the guide up after about 10 s", () => {
     releaseAfter(REGISTER_GUIDE_STEP(8, NeverReady));
-    ctrl().Start(8);
+    ctrl().Start(9);
     ctrl().MainChatLv = 0;
     game.advance(9.5);
     expect(ctrl().IsGuiding()).toBe(true);

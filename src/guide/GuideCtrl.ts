@@ -341,9 +341,9 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   private runTyped(row: GuideStepRow): void {
     const obj = GuideStepBase.Create(row.step_type, this);
     if (!obj) {
-      // a kind without a row class would hold the guide forever
+      // nothing would ever end a row of a kind without a class: the guide gives up instead of waiting
       LogWxError("指引步骤类型没有实现", row.step_type, "引导步骤: ", row.step_id);
-      return this.Continue();
+      return this.ForceStop();
     }
     this.stepObj = obj;
     obj.Execute(row, () => {

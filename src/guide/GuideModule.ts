@@ -32,6 +32,7 @@ import "./views/PlayGuideViews";
 import "./views/IsLandAnimView";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
+import "./steps/GuideStepPlay";
 
 export const GuideModule: GameModule = {
   name: "guide",
