@@ -19,14 +19,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "ProdoctStoreView",
     "ProduceMarketView",
   ],
-  guide: [
-    "AchieveMedalView",
-    "AchievementMainView",
-    "FieldGuideView",
-    "GuideTaskBoardView",
-    "GuideTaskView",
-    "TaskView",
-  ],
+  guide: ["AchieveMedalView", "AchievementMainView", "FieldGuideView", "GuideTaskBoardView", "GuideTaskView"],
   villagers: ["VillagerCabinEditView"],
   garden: [
     "GardenFriendView",

@@ -1,10 +1,300 @@
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { CommonBoardTab1 } from "../../ui/board/TabButtons";
+import type { BoardCfg } from "../../ui/board/BoardCfg";
+import { RoleData } from "../../player/RoleData";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList, GObject, GProgressBar } from "../../uikit";
+import { FunOpen } from "../FunOpen";
+import { TaskCtrl } from "../TaskCtrl";
+import { GuideData } from "../engine/GuideData";
+import { TaskData } from "../task/TaskData";
+import { GoToCheckKey, TaskClaimOf, TaskRowState, TaskRowStateOf } from "../task/TaskBoard";
+import { ISLAND_TASK_REQ_TYPE, MissionType, type TaskShowData } from "../task/TaskTypes";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const CLICK = "TongYongClick";
+
+interface RewardCell {
+  item_id?: number;
+  itemId?: number;
+  num?: number;
+  itemNum?: number;
+}
+
+/** A reward of a task: its icon and shortened count; a tap shows the item. */
+export class CommonRewardItem extends BaseItem {
+  override viewNode = { icon: null as GObject | null, title: null as GObject | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const r = (data ?? {}) as RewardCell;
+    UH.SetIcon(this.viewNode.icon, Number(r.item_id ?? r.itemId ?? 0), ICON_TYPE.ITEM);
+    UH.SetText(this.viewNode.title, DataHelper.ConverNum(Number(r.num ?? r.itemNum ?? 0)));
+  }
+}
+
+function fillRewards(list: GList | null | undefined, rewards: unknown): void {
+  if (!list) return;
+  const items = Array.isArray(rewards) ? rewards : [];
+  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(items[i], i);
+  list.numItems = items.length;
+}
+
+/** Claims a row's reward by its position in the server's list. */
+export function ClaimTaskRow(row: TaskShowData): void {
+  const claim = TaskClaimOf(row, TaskData.Inst());
+  if (claim) TaskCtrl.Inst().SendIslandTaskReq(claim.reqType, claim.param);
+}
+
+/** Goes to where a task is done: closed functions only say why; the board closes first. */
+export function GoToTaskTarget(row: TaskShowData): void {
+  const key = row.modkey;
+  if (!key) return;
+  const check = FunOpen.Inst().GetFunIsOpen(GoToCheckKey(key));
+  if (!check.is_open) {
+    if (check.content) PublicPopupCtrl.Inst().ShowToast(check.content);
+    return;
+  }
+  const vm = ViewManager.Inst();
+  vm.CloseView(TaskView);
+  vm.OpenViewByKey(key);
+}
+
+/** A row of the level and daily lists: progress, rewards, and a claim or go-to button by its state. */
+export class TaskViewNormalItem extends BaseItem {
+  override viewNode = {
+    title: null as GObject | null,
+    desc: null as GObject | null,
+    Progress: null as GProgressBar | null,
+    icon: null as GObject | null,
+    RewardList: null as GList | null,
+    BtnGet: null as GObject | null,
+    BtnGo: null as GObject | null,
+  };
+  private guideKeys: string[] = [];
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnGet?.onClick(() => this.OnClaim());
+    this.viewNode.BtnGo?.onClick(() => this.OnGoTo());
+  }
+
+  get row(): TaskShowData | undefined {
+    return this._data as TaskShowData | undefined;
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as TaskShowData;
+    const v = this.viewNode;
+    const info = (row.info ?? {}) as { progressVal?: number; taskSeq?: number };
+    UH.SetText(v.title, row.task_title);
+    UH.SetText(v.desc, row.task_des);
+    if (v.Progress) {
+      v.Progress.max = Number(row.param) || 0;
+      v.Progress.value = Math.min(Number(info.progressVal) || 0, v.Progress.max);
+    }
+    UH.SetIcon(v.icon, row.icon as string, ICON_TYPE.ISLAND_MISSION);
+    fillRewards(v.RewardList, row.rewards);
+    const state = this.getController("TaskState");
+    if (state) state.selectedIndex = TaskRowStateOf(row);
+    this.registerGuide(row, Number(info.taskSeq) || 0);
+  }
+
+  private registerGuide(row: TaskShowData, seq: number): void {
+    this.clearGuide();
+    if (row.type === MissionType.Daily) {
+      this.guideKeys.push(
+        guidePort.AddGuideUi(GuideUIKey.DailyTaskItemBtnGet + seq, this, () => this.Claim()),
+      );
+    } else if (row.type === MissionType.LevelMission) {
+      const goKey = GuideUIKey.LevelTaskItemBtnGo + seq;
+      const step = GuideData.Inst().GetGuideStepByParam(goKey);
+      const pending = step !== undefined && !RoleData.Inst().IsCompleteGuide(step.step);
+      if (pending) this.guideKeys.push(guidePort.AddGuideUi(goKey, this, () => this.GoTo()));
+      else
+        this.guideKeys.push(
+          guidePort.AddGuideUi(GuideUIKey.LevelTaskItemBtnGet + seq, this, () => this.Claim()),
+        );
+    }
+  }
+
+  private clearGuide(): void {
+    for (const k of this.guideKeys) guidePort.ClearGuideUi(k);
+    this.guideKeys = [];
+  }
+
+  OnClaim(): void {
+    audioPort.PlayUIAudio(CLICK);
+    this.Claim();
+  }
+
+  OnGoTo(): void {
+    audioPort.PlayUIAudio(CLICK);
+    this.GoTo();
+  }
+
+  private Claim(): void {
+    if (this.row) ClaimTaskRow(this.row);
+  }
+
+  private GoTo(): void {
+    if (this.row) GoToTaskTarget(this.row);
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.clearGuide();
+    super.dispose();
+  }
+}
+
+function fillRows(list: GList | null | undefined, rows: readonly TaskShowData[]): void {
+  if (!list) return;
+  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
+  list.numItems = rows.length;
+}
+
+/** The level tasks: claimable first; an empty note when there are none. */
+export class TaskViewLevelPanel extends BasePanel {
+  override viewNode = { ShowList: null as GList | null, Empty: null as GObject | null };
+
+  override InitPanel(): void {
+    this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.Fill(), "FlushLevelInfo");
+    this.Fill();
+  }
+
+  Fill(): void {
+    const rows = TaskData.Inst().GetLevelMissionShowList();
+    fillRows(this.viewNode.ShowList, rows);
+    if (this.viewNode.Empty) this.viewNode.Empty.visible = rows.length === 0;
+  }
+}
+
+/** The daily tasks and the extra reward that is scratched once every row is claimed. */
+export class TaskViewDailyPanel extends BasePanel {
+  override viewNode = {
+    ShowList: null as GList | null,
+    RewardList: null as GList | null,
+    TimeShow: null as GObject | null,
+    Scratch: null as GObject | null,
+    RedPoint: null as GObject | null,
+  };
+
+  override InitPanel(): void {
+    this.viewNode.Scratch?.onClick(() => this.OnScratch());
+    this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.Fill(), "FlushDayInfo");
+    this.Fill();
+  }
+
+  Fill(): void {
+    const data = TaskData.Inst();
+    this.setController("c1", data.IsFetchExtra ? 1 : 0);
+    const rows = data.GetTaskDailyShowList();
+    fillRows(this.viewNode.ShowList, rows);
+    const claimable = data.GetDailyExtraRed(rows) === 1;
+    if (this.viewNode.Scratch) this.viewNode.Scratch.touchable = claimable;
+    if (this.viewNode.RedPoint) this.viewNode.RedPoint.visible = claimable;
+    fillRewards(this.viewNode.RewardList, data.GetDayExtraReward());
+  }
+
+  /** One claim per scratch: the card stays untouchable until the next day info decides again. */
+  OnScratch(): void {
+    const card = this.viewNode.Scratch;
+    if (!card?.touchable) return;
+    audioPort.PlayUIAudio("GuaGuaLe");
+    card.touchable = false;
+    TaskCtrl.Inst().SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_DAY_EXTRA_REWARD, []);
+  }
+}
+
+const TAB_OF: Partial<Record<MissionType, number>> = {
+  [MissionType.Daily]: Mod.Task.Daily,
+  [MissionType.LevelMission]: Mod.Task.Level,
+  [MissionType.Trigger]: Mod.Task.Trigger,
+};
+
+/** The island's task board: the level and daily lists as tabs, each shown only while its function is open. */
 export class TaskView extends BaseView {
+  private tabKeys: string[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "Task", ViewName: "TaskView" };
+    this.viewRegcfg = {
+      UIPackName: "Task",
+      ViewName: "TaskView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: CLICK,
+      ShowAnim: true,
+    };
+    const open = (key: number) => () => FunOpen.Inst().IsFunOpen(key);
+    this.boardCfg = {
+      TabberCfg: [
+        {
+          panel: TaskViewLevelPanel,
+          viewName: "TaskViewLevelPanel",
+          titleName: "等级清单",
+          modKey: Mod.Task.Level,
+          isRemind: true,
+          isOpenFun: open(Mod.Task.Level),
+        },
+        {
+          panel: TaskViewDailyPanel,
+          viewName: "TaskViewDailyPanel",
+          titleName: "每日清单",
+          modKey: Mod.Task.Daily,
+          isRemind: true,
+          isOpenFun: open(Mod.Task.Daily),
+        },
+      ],
+      ParentName: "pages",
+    } satisfies BoardCfg;
+    this.extendsCfg = [
+      { ResName: "TaskBoard", ExtendsClass: CommonBoard1 },
+      { ResName: "TaskTab", ExtendsClass: CommonBoardTab1 },
+      { ResName: "ItemTaskNormal", ExtendsClass: TaskViewNormalItem },
+      { ResName: "TaskRewardItem", ExtendsClass: CommonRewardItem },
+    ];
+  }
+
+  get board(): CommonBoard1 | undefined {
+    const b = this.view?.getChild("board");
+    return b instanceof CommonBoard1 ? b : undefined;
+  }
+
+  override InitUI(): void {
+    const param = this.ViewParams();
+    const tab = typeof param === "number" ? TAB_OF[param as MissionType] : undefined;
+    if (tab !== undefined) this.board?.SelectTabbar(tab);
+    this.board?.SetTitle(Language.Task.Title);
+  }
+
+  override OpenCallBack(): void {
+    const b = this.board;
+    if (!b) return;
+    const n = b.shownTabs.length;
+    const second = n >= 2 ? b.GetTabBtn(1) : null;
+    const last = n >= 1 ? b.GetTabBtn(n - 1) : null;
+    if (second) this.tabKeys.push(guidePort.AddGuideUi(GuideUIKey.TaskTabBtn1, second));
+    if (last) this.tabKeys.push(guidePort.AddGuideUi(GuideUIKey.TaskTabBtn3, last));
+  }
+
+  override CloseCallBack(): void {
+    for (const k of this.tabKeys) guidePort.ClearGuideUi(k);
+    this.tabKeys = [];
   }
 }
 BaseView.registView(TaskView, "TaskView");

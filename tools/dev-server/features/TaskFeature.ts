@@ -21,6 +21,8 @@ interface Row {
 
 export interface TaskFeatureState extends DevFeature {
   day: { taskSeq: number; progressVal: number; isFetch: boolean }[];
+  /** The day's extra reward, taken once every day task is claimed. */
+  extraFetched: boolean;
   levelTasks: { taskSeq: number; progressVal: number }[];
   /** Guide task fetch flags, as whole words. */
   guideFetched: number[];
@@ -51,6 +53,7 @@ export function TaskFeature(): TaskFeatureState {
       taskSeq: r.task_id ?? 0,
       progressVal: i === 0 ? (r.param1 ?? 0) : 0,
     })),
+    extraFetched: false,
     guideFetched: [],
     targetProgress: [0, 1],
     challenge: (t.challenge ?? []).map((r) => ({ seq: r.seq ?? 0, progressVal: 1 })),
@@ -61,7 +64,7 @@ export function TaskFeature(): TaskFeatureState {
     c.send(PB_SCIslandTaskDayInfoSchema, {
       level: 1,
       taskNode: state.day,
-      isFetchExtra: false,
+      isFetchExtra: state.extraFetched,
       dayExtraRewardSeq: [1],
     });
   const sendLevel = (c: DevConnection) => c.send(PB_SCIslandTaskLevelInfoSchema, { node: state.levelTasks });
@@ -98,6 +101,11 @@ export function TaskFeature(): TaskFeatureState {
             const row = missions.find((r) => r.task_id === node?.taskSeq);
             if (!node || !row || node.isFetch || node.progressVal < (row.param1 ?? 0)) return;
             node.isFetch = true;
+            return sendDay(c);
+          }
+          case 2: {
+            if (state.extraFetched || state.day.length === 0 || state.day.some((n) => !n.isFetch)) return;
+            state.extraFetched = true;
             return sendDay(c);
           }
           case 5: {

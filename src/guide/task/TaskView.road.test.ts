@@ -1,0 +1,75 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
+import { Mod } from "../../config/mod/Mod";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList } from "../../uikit";
+import { TaskData } from "./TaskData";
+import { TaskRowState } from "./TaskBoard";
+import { TaskView, TaskViewDailyPanel, TaskViewLevelPanel, type TaskViewNormalItem } from "../views/TaskView";
+import { MissionType } from "./TaskTypes";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+
+const rowsOf = (list: GList | null) =>
+  Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as TaskViewNormalItem);
+const stateOf = (item: TaskViewNormalItem) => item.getController("TaskState")!.selectedIndex;
+
+describe("the task board in the composed client against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("opens on the daily tab, claims rows by position, scratches the extra reward once, claims a level task", async () => {
+    const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;
+    for (const n of tasks.day) n.progressVal = 9;
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    await run.until(() => data.TaskNode.length > 0 && data.LevelMissionList.length > 0, "the task lists");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Task.View, MissionType.Daily);
+    await run.until(() => vm.IsOpened(TaskView), "the board");
+    const view = vm.getView<TaskView>(TaskView)!;
+    expect(view.board!.shownTabs.map((t) => t.titleName)).toEqual(["等级清单", "每日清单"]);
+    const daily = view.board!.GetTabberPanel("TaskViewDailyPanel") as TaskViewDailyPanel;
+    const list = daily.viewNode.ShowList!;
+    const states = () => rowsOf(list).map(stateOf);
+    await run.until(() => list.numChildren === 3, "the daily rows");
+    expect(states()).toEqual([TaskRowState.Claimable, TaskRowState.Claimable, TaskRowState.Claimable]);
+    const seqs = () => rowsOf(list).map((r) => (r.row!.info as { taskSeq: number }).taskSeq);
+    const [first, , last] = seqs();
+    rowsOf(list)[2]!.viewNode.BtnGet!.emit("click");
+    await run.until(() => states()[2] === TaskRowState.Claimed, "the last row claimed");
+    // the claimed one sorts after those still to claim; the extra reward waits for every claim
+    expect(seqs()[2]).toBe(last);
+    expect(daily.viewNode.Scratch!.touchable).toBe(false);
+    rowsOf(list)[0]!.viewNode.BtnGet!.emit("click");
+    rowsOf(list)[1]!.viewNode.BtnGet!.emit("click");
+    await run.until(() => daily.viewNode.Scratch!.touchable, "the scratch card");
+    expect(daily.viewNode.RedPoint!.visible).toBe(true);
+    expect(data.TaskNode.every((n) => n.isFetch)).toBe(true);
+    expect(seqs()[0]).toBe(first);
+    daily.OnScratch();
+    daily.OnScratch();
+    expect(daily.viewNode.Scratch!.touchable).toBe(false);
+    await run.until(() => data.IsFetchExtra, "the extra reward");
+    expect(daily.getController("c1")!.selectedIndex).toBe(1);
+
+    view.board!.SelectTabbar(Mod.Task.Level);
+    const level = view.board!.GetTabberPanel("TaskViewLevelPanel") as TaskViewLevelPanel;
+    const levelList = level.viewNode.ShowList!;
+    await run.until(() => levelList.numChildren === 2, "the level rows");
+    expect(rowsOf(levelList).map(stateOf)).toEqual([TaskRowState.Claimable, TaskRowState.InProgress]);
+    rowsOf(levelList)[0]!.viewNode.BtnGet!.emit("click");
+    await run.until(() => levelList.numChildren === 1, "the level claim");
+    expect(level.viewNode.Empty!.visible).toBe(false);
+  });
+});
