@@ -38,7 +38,7 @@ describe("the task board in the composed client against the stand-in server", ()
     vm.OpenViewByKey(Mod.Task.View, MissionType.Daily);
     await run.until(() => vm.IsOpened(TaskView), "the board");
     const view = vm.getView<TaskView>(TaskView)!;
-    expect(view.board!.shownTabs.map((t) => t.titleName)).toEqual(["等级清单", "每日清单"]);
+    expect(view.board!.shownTabs.map((t) => t.titleName)).toEqual(["等级清单", "每日清单", "委托"]);
     const daily = view.board!.GetTabberPanel("TaskViewDailyPanel") as TaskViewDailyPanel;
     const list = daily.viewNode.ShowList!;
     const states = () => rowsOf(list).map(stateOf);

@@ -21,6 +21,7 @@ import { FunOpen } from "../FunOpen";
 import { TaskCtrl } from "../TaskCtrl";
 import { GuideData } from "../engine/GuideData";
 import { TaskData } from "../task/TaskData";
+import { TaskViewTriggerPanel } from "./TaskTriggerPanel";
 import { GoToCheckKey, TaskClaimOf, TaskRowState, TaskRowStateOf } from "../task/TaskBoard";
 import { ISLAND_TASK_REQ_TYPE, MissionType, type TaskShowData } from "../task/TaskTypes";
 
@@ -225,7 +226,7 @@ const TAB_OF: Partial<Record<MissionType, number>> = {
   [MissionType.Trigger]: Mod.Task.Trigger,
 };
 
-/** The island's task board: the level and daily lists as tabs, each shown only while its function is open. */
+/** The island's task board: the level, daily and entrust lists as tabs, each shown only while its function is open. */
 export class TaskView extends BaseView {
   private tabKeys: string[] = [];
 
@@ -258,6 +259,14 @@ export class TaskView extends BaseView {
           modKey: Mod.Task.Daily,
           isRemind: true,
           isOpenFun: open(Mod.Task.Daily),
+        },
+        {
+          panel: TaskViewTriggerPanel,
+          viewName: "TaskViewTriggerPanel",
+          titleName: "委托",
+          modKey: Mod.Task.Trigger,
+          isRemind: true,
+          isOpenFun: open(Mod.Task.Trigger),
         },
       ],
       ParentName: "pages",
