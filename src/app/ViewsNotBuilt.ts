@@ -19,7 +19,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "ProdoctStoreView",
     "ProduceMarketView",
   ],
-  guide: ["AchieveMedalView", "AchievementMainView", "FieldGuideView", "GuideTaskBoardView", "GuideTaskView"],
+  guide: ["AchieveMedalView", "FieldGuideView"],
   villagers: ["VillagerCabinEditView"],
   garden: [
     "GardenFriendView",

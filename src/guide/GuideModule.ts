@@ -25,6 +25,7 @@ import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
 import "./views/GuideView";
 import "./views/WeakGuideView";
 import "./views/AchieveMedalView";
+import "./views/AchievementMainView";
 import "./views/FunUnlockView";
 import "./views/DragGuideView";
 import "./views/TopLayerView";

@@ -538,6 +538,16 @@ export class TaskData extends DataBase {
 
   // ---- guide tasks ----
 
+  /** A section of the island mission table, as shipped. */
+  MissionSection(section: string): Row[] {
+    return this.rows(section);
+  }
+
+  /** Every guide task, in table order. */
+  GuideTaskRows(): GuideTaskRow[] {
+    return this.rows("new_task") as GuideTaskRow[];
+  }
+
   private guideFetched(): number[] {
     return bit.and(this.ResultData.GuideTaskInfo?.taskFecthMark ?? []);
   }

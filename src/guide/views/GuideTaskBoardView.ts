@@ -1,10 +1,182 @@
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { Format } from "../../core/utils/TextHelper";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
+import { Language } from "../../config/lang/Language";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GList, GObject } from "../../uikit";
+import { PlayGuideCtrl } from "../PlayGuideCtrl";
+import { TaskCtrl } from "../TaskCtrl";
+import { TaskData, type GuideTaskRow } from "../task/TaskData";
+import { ISLAND_TASK_REQ_TYPE } from "../task/TaskTypes";
+import { GoToFunction } from "./TaskView";
+import { GuideTaskReached } from "./GuideTaskView";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const CLICK = "TongYongClick";
+
+/** Both guide task views close on this flag. */
+export function CloseGuideTaskViews(): void {
+  const f = TaskData.Inst().FlushData;
+  f.GuideCloseFlush = !f.GuideCloseFlush;
+}
+
+/** A reward of the detail: icon and plain count. */
+export class GuideTaskRewardItem extends BaseItem {
+  override viewNode = { icon: null as GObject | null, title: null as GObject | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const r = (data ?? {}) as { item_id?: number; num?: number };
+    UH.SetIcon(this.viewNode.icon, Number(r.item_id ?? 0), ICON_TYPE.ITEM);
+    UH.SetText(this.viewNode.title, Number(r.num ?? 0));
+  }
+}
+
+/** One target of a guide task: its progress, and a go-to while it is short of its goal and has a target. */
+export class NeedItem extends BaseItem {
+  override viewNode = {
+    title: null as GObject | null,
+    LabNum: null as GObject | null,
+    icon: null as GObject | null,
+    BtnGo: null as GObject | null,
+  };
+  private guideKey: string | undefined = undefined;
+  private modkey = 0;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnGo?.onClick(() => this.OnGoTo());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = TaskData.Inst();
+    const id = Number(data);
+    const target = d.GetTagertInfoById(id);
+    const goal = Number(target?.param1) || 0;
+    const progress = d.GetTargetProgressById(id);
+    this.modkey = Number(target?.modkey) || 0;
+    UH.SetText(this.viewNode.title, String(target?.target_des ?? ""));
+    UH.SetText(this.viewNode.LabNum, Format(Language.Common.Page, Math.min(progress, goal), goal));
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = progress >= goal ? 1 : 0;
+    if (this.viewNode.BtnGo) this.viewNode.BtnGo.visible = progress < goal && this.modkey > 0;
+    this.clearKey();
+    if (this.viewNode.BtnGo)
+      this.guideKey = guidePort.AddGuideUi(GuideUIKey.BtnGuideTaskGo + (index ?? 0), this.viewNode.BtnGo);
+  }
+
+  OnGoTo(): void {
+    audioPort.PlayUIAudio(CLICK);
+    GoToFunction(this.modkey, CloseGuideTaskViews);
+  }
+
+  private clearKey(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.clearKey();
+    super.dispose();
+  }
+}
+
+/** A guide task's detail: its targets with go-to buttons, its reward and the claim. */
 export class GuideTaskBoardView extends BaseView {
+  private finKey: string | undefined = undefined;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "GuideTaskBoard", ViewName: "GuideTaskBoardView" };
+    this.viewRegcfg = {
+      UIPackName: "GuideTask",
+      ViewName: "GuideTaskBoardView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: CLICK,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      LabTitle: undefined,
+      LabDes: undefined,
+      List: undefined,
+      RewardList: undefined,
+      BtnReward: undefined,
+      Btn: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "NeedItem", ExtendsClass: NeedItem },
+      { ResName: "RewardItem", ExtendsClass: GuideTaskRewardItem },
+    ];
+  }
+
+  get row(): GuideTaskRow | undefined {
+    const p = this.ViewParams() as { data?: unknown } | GuideTaskRow | undefined;
+    const row = (p && "data" in p ? p.data : p) as GuideTaskRow | undefined;
+    return row && typeof row === "object" && "task_id" in row ? row : undefined;
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.closeView(), "GuideCloseFlush");
+    this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.Fill(), "FlushGuideInfo");
+  }
+
+  override InitUI(): void {
+    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    this.KeyVN("BtnReward")?.onClick(() => this.OnClaim());
+    this.Fill();
+  }
+
+  Fill(): void {
+    const row = this.row;
+    if (!row) return;
+    const ids = String(row.target_id ?? "")
+      .split("|")
+      .filter((s) => s !== "")
+      .map(Number);
+    const fill = (name: string, items: readonly unknown[]) => {
+      const list = this.KeyVN(name) as GList | undefined;
+      if (!list) return;
+      list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(items[i], i);
+      list.numItems = items.length;
+    };
+    fill("List", ids);
+    fill("RewardList", Array.isArray(row.task) ? row.task : []);
+    UH.SetText(this.KeyVN("LabDes"), String(row.task_des ?? ""));
+    UH.SetText(this.KeyVN("LabTitle"), String(row.task_title ?? ""));
+    const claimed = TaskData.Inst().CheckGuideTaskFinById(Number(row.task_id));
+    const c1 = this.view?.getController("c1");
+    if (c1) c1.selectedIndex = !claimed && GuideTaskReached(row) ? 1 : 0;
+    if (claimed) UH.SetText(this.KeyVN("Btn"), Language.Common.Fin);
+  }
+
+  override OpenCallBack(): void {
+    const btn = this.KeyVN("BtnReward");
+    if (btn) this.finKey = guidePort.AddGuideUi(GuideUIKey.BtnFinGuideTask, btn);
+  }
+
+  override CloseCallBack(): void {
+    if (this.finKey) guidePort.ClearGuideUi(this.finKey);
+    this.finKey = undefined;
+  }
+
+  /** Sent without waiting: the view closes at once, the notebook refills on the next guide info. */
+  OnClaim(): void {
+    const row = this.row;
+    if (!row) return;
+    audioPort.PlayUIAudio(CLICK);
+    const id = Number(row.task_id);
+    TaskCtrl.Inst().SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_GUIDE_REWARD, [id]);
+    const talk = Number(row.duihua3) || 0;
+    if (talk) PlayGuideCtrl.Inst().PlayTalk(talk);
+    if (TaskData.Inst().IsLastGuideTask(id)) CloseGuideTaskViews();
+    this.closeView();
   }
 }
 BaseView.registView(GuideTaskBoardView, "GuideTaskBoardView");

@@ -59,18 +59,21 @@ export function ClaimTaskRow(row: TaskShowData): void {
   if (claim) TaskCtrl.Inst().SendIslandTaskReq(claim.reqType, claim.param);
 }
 
-/** Goes to where a task is done: closed functions only say why; the board closes first. */
-export function GoToTaskTarget(row: TaskShowData): void {
-  const key = row.modkey;
+/** Goes to a function: a closed one only says why; otherwise `leave` closes what is open first. */
+export function GoToFunction(key: number, leave: () => void): void {
   if (!key) return;
   const check = FunOpen.Inst().GetFunIsOpen(GoToCheckKey(key));
   if (!check.is_open) {
     if (check.content) PublicPopupCtrl.Inst().ShowToast(check.content);
     return;
   }
-  const vm = ViewManager.Inst();
-  vm.CloseView(TaskView);
-  vm.OpenViewByKey(key);
+  leave();
+  ViewManager.Inst().OpenViewByKey(key);
+}
+
+/** Goes to where a task is done; the board closes first. */
+export function GoToTaskTarget(row: TaskShowData): void {
+  GoToFunction(row.modkey, () => ViewManager.Inst().CloseView(TaskView));
 }
 
 /** A row of the level and daily lists: progress, rewards, and a claim or go-to button by its state. */

@@ -31,6 +31,8 @@ export interface TaskFeatureState extends DevFeature {
   challengeFlag: number[];
   /** Street event tasks: trigger id, mark (0 open, 3 received) and progress. */
   events: { id: number; mark: number; param: number[] }[];
+  /** Stage rewards taken, by stage seq. */
+  stageFlag: number[];
 }
 
 const setBit = (words: number[], pos: number) => {
@@ -59,6 +61,7 @@ export function TaskFeature(): TaskFeatureState {
     challenge: (t.challenge ?? []).map((r) => ({ seq: r.seq ?? 0, progressVal: 1 })),
     challengeFlag: [],
     events: [{ id: 101, mark: 0, param: [0] }],
+    stageFlag: [],
   };
   const sendDay = (c: DevConnection) =>
     c.send(PB_SCIslandTaskDayInfoSchema, {
@@ -74,7 +77,11 @@ export function TaskFeature(): TaskFeatureState {
       targetTaskParam: state.targetProgress,
     });
   const sendChallenge = (c: DevConnection) =>
-    c.send(PB_SCIslandTaskChallengeInfoSchema, { taskInfo: state.challenge, flag: state.challengeFlag });
+    c.send(PB_SCIslandTaskChallengeInfoSchema, {
+      taskInfo: state.challenge,
+      flag: state.challengeFlag,
+      progressRewardFlag: state.stageFlag,
+    });
   return {
     name: "tasks",
     ...state,
