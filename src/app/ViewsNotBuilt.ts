@@ -19,7 +19,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "ProdoctStoreView",
     "ProduceMarketView",
   ],
-  guide: ["AchieveMedalView", "FieldGuideView"],
+  guide: ["AchieveMedalView"],
   villagers: ["VillagerCabinEditView"],
   garden: [
     "GardenFriendView",
