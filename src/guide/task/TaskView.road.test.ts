@@ -8,7 +8,12 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import { TaskData } from "./TaskData";
 import { TaskRowState } from "./TaskBoard";
-import { TaskView, TaskViewDailyPanel, TaskViewLevelPanel, type TaskViewNormalItem } from "../views/TaskView";
+import {
+  TaskView,
+  type TaskViewDailyPanel,
+  type TaskViewLevelPanel,
+  type TaskViewNormalItem,
+} from "../views/TaskView";
 import { MissionType } from "./TaskTypes";
 
 afterEach(closeTestViews);

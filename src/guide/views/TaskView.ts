@@ -22,7 +22,7 @@ import { TaskCtrl } from "../TaskCtrl";
 import { GuideData } from "../engine/GuideData";
 import { TaskData } from "../task/TaskData";
 import { TaskViewTriggerPanel } from "./TaskTriggerPanel";
-import { GoToCheckKey, TaskClaimOf, TaskRowState, TaskRowStateOf } from "../task/TaskBoard";
+import { GoToCheckKey, TaskClaimOf, TaskRowStateOf } from "../task/TaskBoard";
 import { ISLAND_TASK_REQ_TYPE, MissionType, type TaskShowData } from "../task/TaskTypes";
 
 const CLICK = "TongYongClick";
