@@ -79,6 +79,9 @@ export class ButtonFuncion extends BaseItemGB {
     this.clearGuide();
     const key = ENTRY_GUIDE_KEYS[row.mod_key];
     if (key) this.guideKey = guidePort.AddGuideUi(key, this);
+    // where the entry sits, for effects that fly to it
+    const p = this.localToGlobal(this.width / 2, this.height / 2);
+    guidePort.SetEntrancePos(row.mod_key, { x: p.x, y: p.y });
   }
 
   private watchRemind(row: HudEntryRow): void {

@@ -125,6 +125,13 @@ describe("the home HUD", () => {
     expect(dot.num).toBe(1);
   });
 
+  it("each entry tells the unlock service where it sits", async () => {
+    const spots = new Map<number | string, { x: number; y: number }>();
+    fakePort(guidePort, { SetEntrancePos: (key, pos) => void spots.set(key, pos) });
+    await open(2);
+    expect([...spots.keys()]).toEqual(expect.arrayContaining([RIGHT[0], RIGHT[1]]));
+  });
+
   it("unfolding thirteen entries widens the list to three columns in half a second", async () => {
     const v = await open(13);
     const list = v.KeyVN("RightList") as GList;
