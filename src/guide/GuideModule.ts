@@ -31,6 +31,7 @@ import "./views/DragGuideView";
 import "./views/TopLayerView";
 import "./views/PlayGuideViews";
 import "./views/IsLandAnimView";
+import "./views/CatalogRewardView";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
 import "./steps/GuideStepPlay";

@@ -167,6 +167,9 @@ export class SelectPanel extends CatalogPanel {
       audioPort.PlayUIAudio(CLICK);
       ViewManager.Inst().OpenViewByKey(Mod.Illustrated.TaoZhuang);
     });
+    this.viewNode.BtnCollection?.onClick(() =>
+      ViewManager.Inst().OpenView("CatalogRewardView", FieldGuideData.Inst().TuJianType),
+    );
     super.InitPanel();
   }
 

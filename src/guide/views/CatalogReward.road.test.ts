@@ -1,0 +1,50 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList } from "../../uikit";
+import { FieldGuideData } from "../catalog/FieldGuideData";
+import { TuJianType } from "../catalog/TuJianType";
+import type { CatalogRewardView, CatalogTaskItem } from "./CatalogRewardView";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+
+describe("the catalogue's rewards in the composed client against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("lists a kind's rewards by state, claims one, and redraws with it taken", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    await run.until(
+      () => FieldGuideData.Inst().ResultData.FurnitureTuJianInfo !== undefined,
+      "the collected furniture",
+    );
+    const view = ViewManager.Inst().OpenView("CatalogRewardView", TuJianType.JiaJu) as CatalogRewardView;
+    await run.until(() => view.IsOpened(), "the reward view");
+    const list = view.KeyVN("List") as GList;
+    const items = () => list.children as CatalogTaskItem[];
+    const states = () => items().map((i) => [i.entry?.cfg.id, i.getController("c1")?.selectedIndex]);
+    await run.until(() => items().length === 3, "the reward rows");
+    // two pieces collected: rows needing 2 and 1 can be claimed, the one needing 3 not yet
+    expect(states()).toEqual([
+      [1, 1],
+      [2, 0],
+      [40, 1],
+    ]);
+    items()[2]!.Claim();
+    await run.until(() => states()[2]?.[1] === 2, "row 40 taken");
+    expect(states().map((s) => s[0])).toEqual([1, 2, 40]);
+    expect(server.received.filter((r) => r.id === 4068).at(-1)?.msg).toMatchObject({
+      reqType: 1,
+      rewardId: 40,
+    });
+  });
+});
