@@ -2,6 +2,7 @@ import { islandPort } from "../core/port/IslandPort";
 import { sceneStoryPort } from "../core/port/SceneStoryPort";
 import { provide } from "../core/port/Port";
 import { IslandPortImpl } from "./IslandPortImpl";
+import { SceneStoryPortImpl } from "./SceneStoryPortImpl";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
@@ -21,13 +22,13 @@ import "./RockerLogic";
 import "./BuildObj";
 import "./RoleObj";
 import "./TreeObj";
+import "./OtherObj";
 
 export const IslandModule: GameModule = {
   name: "island",
-  // the island scene moves the story objects and the camera for scene stories
-  notBuilt: [sceneStoryPort],
   provide() {
     provide(islandPort, IslandPortImpl);
+    provide(sceneStoryPort, SceneStoryPortImpl);
   },
   ctrls: { PlaceReturnsCtrl, OperateCtrl, BuildCtrl, TouristCtrl, CommissionCtrl },
   modRows: [

@@ -1,7 +1,11 @@
 // The island scene: the tile-map base with the island's loading, marker layers, walkability, culling and
 // day-and-night tint.
 import { registerComponent, type Node, type Sprite } from "../engine";
-import { SCENE_PLANT_NAME } from "../config/enum/SceneEnum";
+import { GTween } from "../uikit";
+import { SCENE_PLANT_NAME, SceneConfig, SceneTweenerType } from "../config/enum/SceneEnum";
+import { LogWxError } from "../core/log/Debugger";
+import { NodePools } from "../ui/pool/NodePools";
+import { LoadHelper } from "../ui/pkg/LoadHelper";
 import * as T from "../config/cfg/CfgTables";
 import { CommonEvent } from "../core/event/CommonEvent";
 import { EventCtrl } from "../core/event/EventCtrl";
@@ -17,6 +21,7 @@ import { DayNightLogic } from "./DayNightLogic";
 import { MapHelpr } from "./MapHelpr";
 import { OperateCtrl } from "./OperateCtrl";
 import { OperateData } from "./OperateData";
+import { OtherObj } from "./OtherObj";
 import { ParseCell, SceneData } from "./SceneData";
 import { TOURIST_REQ_TYPE, TouristCtrl } from "./TouristCtrl";
 import { TouchLogic } from "./TouchLogic";
@@ -24,6 +29,10 @@ import { TouchLogic } from "./TouchLogic";
 /** Off-screen margins of the culling: buildings, and the role and effects. */
 const CULL_BUILD = 240;
 const CULL_ROLE = 120;
+
+/** Where story objects wait, hidden, until a story places them. */
+export const STORY_PARKED = { x: -10000, y: 0 };
+const CRUISE_PATH = "spine/operate/other/youlun";
 
 const mapRows = (): IslandRow[] => (T.CfgOperateMap?.map ?? []) as IslandRow[];
 
@@ -34,6 +43,8 @@ export class SceneLogic extends BaseIslandLogic {
   Sprites: Sprite[] = [];
   /** Effect nodes hidden when off screen. */
   Effects: Node[] = [];
+  /** The cruise ship the opening story sails in; null until its object has loaded. */
+  mainCruise: OtherObj | null = null;
   loadCount = 0;
   loadMaxCount = 5;
 
@@ -71,9 +82,51 @@ export class SceneLogic extends BaseIslandLogic {
   LoadNpcModel(): void {
     this.loadCount++;
   }
-  /** The cruise ship has no art here: it counts as loaded. */
+  /** The cruise ship, parked off the map and hidden; a missing art still counts as a loaded model. */
   LoadOtherModel(): void {
-    this.loadCount++;
+    LoadHelper.LoadNode(SceneConfig.OtherObjPath, this.BuildRoot, (node) => {
+      if (this.IsDeleted) return void NodePools.Inst()?.Put(node);
+      const ship = node.getComponent(OtherObj);
+      if (!ship) {
+        LogWxError("OtherObj 缺少组件", SceneConfig.OtherObjPath);
+        return;
+      }
+      ship.SetPosition(MapHelpr.CoordToPosition({ x: 0, y: 0 }));
+      ship.SetData({ path: CRUISE_PATH, loadfunc: () => this.loadCount++ });
+      this.mainCruise = ship;
+      ship.SetPosition(STORY_PARKED);
+      node.active = false;
+    });
+  }
+
+  /** The ship glides between two map positions; with `follow` the camera keeps it at the screen centre. */
+  OnMoveCruiseAnim(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    time = 1,
+    onComplete?: () => void,
+    follow = true,
+  ): boolean {
+    const ship = this.mainCruise;
+    if (!ship?.node.isValid) return false;
+    ship.node.active = true;
+    this.RemoveTweener(SceneTweenerType.MoveCruise);
+    const tw = GTween.to2([from.x, from.y], [to.x, to.y], time)
+      .setEase("QuadOut")
+      .onUpdate((t) => {
+        const [x, y] = t.values;
+        ship.SetPosition({ x, y });
+        if (!follow || !this.Root) return;
+        const p = this.GetFollowCameraPos(ship.WorldPosition);
+        this.Root.setPosition(p.x, p.y, this.Root.position.z);
+        this.OcclusionCulling();
+      })
+      .onComplete(() => {
+        this.tweener.delete(SceneTweenerType.MoveCruise);
+        onComplete?.();
+      });
+    this.AddTweener(SceneTweenerType.MoveCruise, tw);
+    return true;
   }
 
   private get IsShown(): boolean {
@@ -227,6 +280,7 @@ export class SceneLogic extends BaseIslandLogic {
     }
     for (const s of this.Sprites) if (s?.isValid && !s.color.equals(color)) s.color = color;
     this.mainRole?.SetDayAndNight(color);
+    this.mainCruise?.SetDayAndNight(color);
   }
 
   /** Buildings far off screen are hidden; the role too unless a guide runs; effects likewise. */
@@ -261,6 +315,8 @@ export class SceneLogic extends BaseIslandLogic {
   override Delete(): void {
     if (this.IsDeleted) return;
     super.Delete();
+    this.mainCruise?.Delete();
+    this.mainCruise = null;
     TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.STOP_FLUSH);
   }
 }
