@@ -47,6 +47,12 @@ export interface GardenSceneLogic {
   GetReward?(items: GainItems): void;
   /** Layout edit mode on. */
   InEditState?(): void;
+  /** A plot by item id and state (see the scene's own lookup). */
+  GetPlotObjById?(
+    itemId: number,
+    kind: number,
+    usableOnly?: boolean,
+  ): { readonly IsLoaded: boolean; GetNode(): Node | undefined } | null;
 }
 
 export const GardenSceneConfig = Object.freeze({ ScenePath: "operate/GardenScene", MapMax: 80 });

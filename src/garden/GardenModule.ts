@@ -55,6 +55,11 @@ export const GardenModule: GameModule = {
       GetGardenPlotNumMax: (itemId) => GardenData.Inst().GetGardenPlotNumMax(itemId),
       SendGardenReq: (kind, param) => GardenCtrl.Inst().SendGardenReq(kind, param),
       GetAllFlowers: () => GardenData.Inst().GetAllFlowers(),
+      GetGuidePlot: (plotId, state) => {
+        const plot = GardenCtrl.Inst().SceneLogic?.GetPlotObjById?.(plotId, state, true);
+        const node = plot?.IsLoaded ? plot.GetNode() : undefined;
+        return node?.isValid ? node : undefined;
+      },
     });
   },
 };

@@ -21,6 +21,8 @@ import { Language } from "../config/lang/Language";
 import { guidePort } from "../core/port/GuidePort";
 import { fakePort } from "../../test/support/ports";
 import { GardenFriendData } from "./GardenFriendData";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { GuideCtrl } from "../guide/GuideCtrl";
 
 afterEach(async () => {
   GardenCtrl.Inst().ExitScene();
@@ -216,6 +218,33 @@ describe("the garden scene in the composed client", () => {
     } finally {
       vm.OpenViewByKey = open;
     }
+  });
+
+  it("a guide row on the ripe plot points at it and goes on at the first touch end on it", async () => {
+    const { run, scene } = await enter();
+    const ripe = scene.GetPlotObjByUniqueId(4n)!;
+    const id = String(ripe.PlotData!.id);
+    const row = (step_type: number, step_param_1: string, step_param_2: string) => ({
+      step_id: 9001,
+      step_type,
+      step_param_1,
+      step_param_2,
+      is_save: 1,
+      delay_time: 1,
+    });
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id: 9001, trigger_type: 100 }],
+      guide: [row(107, id, "2"), row(2, "NoSuchButton", "")],
+    });
+    const guide = GuideCtrl.Inst();
+    guide.Start(9001);
+    await run.until(() => guide.IsHasGuiding(9001, 1) && !!guide.GetOverlay(), "guide running");
+    run.game.advance(0.2);
+    touchOn(ripe.GetNode()!, NodeEventType.TOUCH_END, 0, 0);
+    expect(guide.IsHasGuiding(9001, 1)).toBe(true);
+    run.game.advance(1.1);
+    expect(guide.IsHasGuiding(9001, 2)).toBe(true);
+    guide.StopGuide();
   });
 
   it("counts down growth as hours, once a second, and hides at the end", async () => {

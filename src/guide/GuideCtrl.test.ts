@@ -9,6 +9,7 @@ import { SetCfgTable } from "../config/cfg/CfgTables";
 import { gmPort, guidePort, ordersPort, villagersPort } from "../core/port";
 import { streetPort } from "../core/port/StreetPort";
 import { islandPort } from "../core/port/IslandPort";
+import { gardenPort } from "../core/port/GardenPort";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
@@ -24,6 +25,7 @@ import { WeakGuideData } from "./weak/WeakGuideData";
 import { GuideModule } from "./GuideModule";
 import "./steps/GuideStepClickSceneNode";
 import "./steps/GuideStepPlay";
+import "./steps/GuideStepClickGardenPlot";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 
 const SLOT0 = 10;
@@ -72,6 +74,7 @@ const TABLE = {
     guide(21, 100),
     guide(40, 100),
     guide(41, 100),
+    guide(42, 100),
   ],
   guide: [
     row(1, 6, "Fn1"),
@@ -95,6 +98,8 @@ const TABLE = {
     row(40, 2, "BtnA"),
     row(41, 103, "NodeA", { step_param_2: "1" }),
     row(41, 2, "BtnA"),
+    row(42, 107, "5001", { step_param_2: "2", is_save: 1, delay_time: 1 }),
+    row(42, 2, "BtnA"),
   ],
 };
 
@@ -310,6 +315,49 @@ describe("scene-node rows", () => {
     expect(ctrl().IsHasGuiding(41, 2)).toBe(true);
     ctrl().StopGuide();
   });
+});
+
+describe("garden plot rows", () => {
+  it.each([{ readyAt: 3 }, { readyAt: undefined }])(
+    "a ripe plot of item 5001 loaded after $readyAt s",
+    ({ readyAt }) => {
+      const node = game.node("Plot");
+      let ready = false;
+      const asked: number[][] = [];
+      fakePort(gardenPort, {
+        GetGuidePlot: (id, state) => {
+          asked.push([id, state]);
+          return ready ? node : undefined;
+        },
+      });
+      ctrl().MainChatLv = 0;
+      ctrl().Start(42);
+      expect(asked[0]).toEqual([5001, 2]);
+      if (readyAt === undefined) {
+        game.advance(9.5);
+        expect(ctrl().IsGuiding()).toBe(true);
+        game.advance(1);
+        expect(logged("指引操作步骤超时")).toBe(1);
+        expect(ctrl().IsGuiding()).toBe(false);
+        expect(saved()).toEqual([]);
+        return;
+      }
+      game.advance(readyAt);
+      expect(overlay.shown).toEqual([]);
+      ready = true;
+      game.advance(0.15);
+      expect(overlay.shown).toEqual(["Plot"]);
+      node.emit(NodeEventType.TOUCH_END);
+      node.emit(NodeEventType.TOUCH_END);
+      // saved once on the first touch end; the row ends after its delay
+      expect(saved()).toEqual([42]);
+      expect(ctrl().IsHasGuiding(42, 1)).toBe(true);
+      game.advance(1.1);
+      expect(ctrl().IsHasGuiding(42, 2)).toBe(true);
+      expect(saved()).toEqual([42]);
+      ctrl().StopGuide();
+    },
+  );
 });
 
 describe("the button runner", () => {

@@ -408,16 +408,25 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   ForceStop(stepId?: number): void {
     const cur = this.stepCfg?.step_id ?? 0;
     if (stepId !== undefined && stepId !== cur) return;
+    this.stopAndGoOn(cur, true);
+  }
+
+  GiveUp(): void {
+    this.stopAndGoOn(this.stepCfg?.step_id ?? 0, false);
+  }
+
+  /** Stops the guide (saving its save row or not), then looks for the next one. */
+  private stopAndGoOn(cur: number, save: boolean): void {
     if (cur === 56) guideHooks.FlushGarden();
-    this.StopGuide();
+    this.StopGuide(save);
     if (this.CheckGuideNextById(cur)) return;
     islandPort.SetPlayGuide(false);
     if (!this.CheckGuideNext()) villagersPort.CheckMainChats();
   }
 
-  StopGuide(): void {
+  StopGuide(save = true): void {
     const row = this.stepCfg;
-    if (this.isGuiding && row?.is_save === 1) this.SaveFlag(row.step_id);
+    if (save && this.isGuiding && row?.is_save === 1) this.SaveFlag(row.step_id);
     this.cancelTimers();
     const view = this.GetOverlay();
     view?.Hide();

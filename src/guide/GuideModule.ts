@@ -35,6 +35,7 @@ import "./views/CatalogRewardView";
 // the row classes enter the step registry when loaded
 import "./steps/GuideStepClickSceneNode";
 import "./steps/GuideStepPlay";
+import "./steps/GuideStepClickGardenPlot";
 
 export const GuideModule: GameModule = {
   name: "guide",

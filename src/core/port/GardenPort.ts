@@ -1,3 +1,4 @@
+import type { Node } from "../../engine";
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
@@ -23,6 +24,11 @@ export interface GardenPort {
   SendGardenReq(kind: number, param: bigint[]): void;
   /** The flowers the player holds, by item id. */
   GetAllFlowers(): number[];
+  /**
+   * The node of the garden scene's usable plot of that item id in that state (0 empty, 1 growing, 2 ripe,
+   * 3 any), once the plot has loaded; nothing while the scene or the plot is not there.
+   */
+  GetGuidePlot(plotId: number, state: number): Node | undefined;
 }
 
 export const gardenPort = declarePort<GardenPort>("garden", {
@@ -32,4 +38,5 @@ export const gardenPort = declarePort<GardenPort>("garden", {
   GetGardenPlotNumMax: () => -1,
   SendGardenReq: () => {},
   GetAllFlowers: () => [],
+  GetGuidePlot: () => undefined,
 });

@@ -82,7 +82,7 @@ export class GuideButton extends GuideBase {
       // the row never became tappable: nothing of it is saved, the guide is given up
       this.stopPoll();
       LogWxError("指引操作步骤超时", row?.step_id);
-      this.ctrl.ForceStop();
+      this.ctrl.GiveUp();
       return;
     }
     if (this.checkWaitTime > REPORT_AFTER && !this.reported) {

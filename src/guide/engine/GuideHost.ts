@@ -27,8 +27,8 @@ export interface GuideHost {
   GetGuideNode(key: string): Node | undefined;
   GetGuideFun(key: string): ((p2: string, p3: string) => void) | undefined;
   ExecuteEvent(key: string): void;
-  /** Gives up the running guide (a row whose target never came). */
-  ForceStop(): void;
+  /** Gives up the running guide because a row's target never came: that row is not saved as done. */
+  GiveUp(): void;
   /** Saves a flag (and tells the main line). */
   SaveFlag(id: number, value?: number): void;
   GetOverlay(): GuideOverlay | undefined;

@@ -75,7 +75,7 @@ export class GuideStepBase {
       this.clearTimer();
       LogWxError("指引操作步骤超时", this.stepCfg);
       // the engine this row belongs to gives up, not another one
-      this.host.ForceStop();
+      this.host.GiveUp();
     }
   }
 

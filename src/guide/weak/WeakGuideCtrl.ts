@@ -46,7 +46,7 @@ export class WeakGuideCtrl extends GuideRunner implements GuideHost {
     GetGuideNode: (key) => GuideCtrl.Inst().GetGuideNode(key),
     GetGuideFun: (key) => GuideCtrl.Inst().GetGuideFun(key),
     ExecuteEvent: (key) => this.ExecuteEvent(key),
-    ForceStop: () => this.ForceStop(),
+    GiveUp: () => this.GiveUp(),
     SaveFlag: (id, value) => this.SaveFlag(id, value),
     GetOverlay: () => GuideData.Inst().GetGuideView(),
   };
@@ -161,9 +161,9 @@ export class WeakGuideCtrl extends GuideRunner implements GuideHost {
     });
   }
 
-  StopGuide(): void {
+  StopGuide(save = true): void {
     const row = this.stepCfg;
-    if (this.isGuiding && row?.is_save === 1) this.SaveFlag(row.step_id);
+    if (save && this.isGuiding && row?.is_save === 1) this.SaveFlag(row.step_id);
     this.dropStepObj();
     this.clickButton.Cancel();
     Timer.Inst().CancelTimer(this.delayTimer);
@@ -179,6 +179,10 @@ export class WeakGuideCtrl extends GuideRunner implements GuideHost {
 
   ForceStop(): void {
     this.StopGuide();
+  }
+
+  GiveUp(): void {
+    this.StopGuide(false);
   }
 
   /** Ends the running weak guide with its current row counted as seen. */
