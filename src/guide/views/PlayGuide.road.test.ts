@@ -7,7 +7,8 @@ import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
 import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GTextInput } from "../../uikit";
+import type { GComponent, GTextField, GTextInput } from "../../uikit";
+import { RoleData } from "../../player/RoleData";
 import { PlayGuideData } from "../PlayGuideData";
 import type {
   PlayGuideAnimView,
@@ -93,5 +94,28 @@ describe("the opening of a new role in the composed client against the stand-in 
     dressParam!.completed();
     await run.until(() => guide.settings.get(4) === 1, "the dress step saved");
     expect(PlayGuideData.Inst().IsGuide()).toBe(false);
+  });
+
+  it("plays a talk: names and the player's name in the text, a timed line steps on, one more tap closes", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    let done = 0;
+    const talk = vm().OpenView("PlayGuideTalkView", {
+      talkList: PlayGuideData.Inst().GetTalkGroup(1),
+      completed: () => done++,
+    }) as PlayGuideTalkView;
+    await run.until(() => talk.IsOpened(), "the talk");
+    const item = talk.KeyVN("TalkItem") as GComponent;
+    const text = () => (item.getChild("Desc") as GTextField).text;
+    await run.until(() => text() !== "", "the first line");
+    expect((item.getChild("Name") as GTextField).text).toBe("爷爷");
+    expect(text()).toBe(`欢迎来到小岛，${RoleData.Inst().InfoRoleName}！`);
+    talk.Next();
+    await run.until(() => text().startsWith("我们去看看"), "the second line");
+    // the second line steps on by itself after 3 s: the line hides, the screen waits for a tap
+    run.game.advance(3.2);
+    expect(item.visible).toBe(false);
+    expect(done).toBe(0);
+    talk.Next();
+    expect(done).toBe(1);
   });
 });

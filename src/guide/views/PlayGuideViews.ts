@@ -21,6 +21,7 @@ import type { GButton, GObject, GTextField, GTextInput } from "../../uikit";
 import { PlayGuideCtrl } from "../PlayGuideCtrl";
 import { PlayGuideData } from "../PlayGuideData";
 import { QueueInfo } from "../story/SceneStory";
+import { dressPort } from "../../core/port/DressPort";
 
 const NAME_MAX = 8;
 const CONFIRM_LOCK_S = 1;
@@ -228,15 +229,23 @@ export class PlayGuideLetterView extends BaseView {
 }
 BaseView.registView(PlayGuideLetterView, "PlayGuideLetterView");
 
-/** One talk line of the opening: the speaker's name and the text; a line may step on by itself. */
+const ROLE_SKIN = "spine/operate/role_skin/";
+const PET_SKIN = "spine/operate/sprite_skin/jingling";
+
+/** One talk line of the opening: the speaker's figure, name and text; a line may step on by itself. */
 export class PlayGuideTalkItem extends BaseItemGB {
   override viewNode = {
     Desc: null as GTextField | null,
     Name: null as GTextField | null,
+    RoleSpine: null as GObject | null,
+    SpriteSpine: null as GObject | null,
+    NpcSpine: null as GObject | null,
   };
   private timer: TimerKey | undefined = undefined;
   onAutoStep: (() => void) | undefined = undefined;
   private resType = -1;
+  private roleLoaded = false;
+  private petLoaded = false;
 
   ShowLine(row: CfgRow): void {
     this.StopTimer();
@@ -245,21 +254,64 @@ export class PlayGuideTalkItem extends BaseItemGB {
       const ctl = this.getController(c);
       if (ctl) ctl.selectedIndex = i;
     };
+    // the item clears first: transparent, no figure, no text
+    this.alpha = 0;
+    set("show", 0);
+    for (const f of [vn.RoleSpine, vn.SpriteSpine, vn.NpcSpine]) if (f) f.visible = false;
+    if (vn.Desc) vn.Desc.text = "";
+    if (vn.Name) vn.Name.text = "";
     const pos = Number(row.res_pos) || 0;
     const type = Number(row.res_type);
     set("show", pos === 1 ? 0 : pos === 2 ? 1 : 2);
     set("name", type >= 0 ? Math.min(pos, 2) : row.res_name ? 1 : 0);
+    const changed = type !== this.resType;
+    this.resType = type;
+    const t = changed ? this.getTransition("show") : null;
+    if (t) t.play(() => this.startText(row));
+    else this.startText(row);
+  }
+
+  private startText(row: CfgRow): void {
+    if (this.isDisposed) return;
+    const vn = this.viewNode;
     this.alpha = 1;
     // the role name goes into a rich text: markup in it is made inert
     if (vn.Desc) vn.Desc.text = ReplacePlayerName(String(row.word ?? ""), true);
     if (vn.Name) vn.Name.text = String(row.res_name || RoleData.Inst().InfoRoleName);
-    this.resType = type;
+    if ((Number(row.res_pos) || 0) !== 0)
+      this.showFigure(Number(row.res_type) || 0, Number(row.model_id) || 0);
     const wait = Number(row.interval_time);
     if (wait > 0)
       this.timer = Timer.Inst().AddDelayTimer(() => {
         this.timer = undefined;
         this.onAutoStep?.();
       }, wait);
+  }
+
+  /** The player's figure and the pet load once and are re-dressed per line; an NPC loads every time. */
+  private showFigure(type: number, modelId: number): void {
+    const { RoleSpine, SpriteSpine, NpcSpine } = this.viewNode;
+    if (type === 1) {
+      if (!(SpriteSpine instanceof UISpineShow)) return;
+      SpriteSpine.visible = true;
+      if (!this.petLoaded) {
+        this.petLoaded = true;
+        SpriteSpine.LoadSpine(PET_SKIN, true);
+        SpriteSpine.PlayAnim("idle", true);
+      }
+      SpriteSpine.SetSkinByNames(dressPort.GetNpcModelPaths(modelId));
+      return;
+    }
+    const target = type === 0 ? RoleSpine : NpcSpine;
+    if (!(target instanceof UISpineShow)) return;
+    if (type !== 0 || !this.roleLoaded) {
+      this.roleLoaded = this.roleLoaded || type === 0;
+      target.LoadSpine(ROLE_SKIN + RoleData.Inst().GetRoleResId(), false);
+      target.PlayAnim("idle", true);
+    }
+    const skins = type === 0 ? dressPort.GetRoleModelPaths() : dressPort.GetNpcModelPaths(modelId);
+    // shown once dressed, so no bare figure flashes
+    target.SetSkinByNames(skins, () => (target.visible = true));
   }
 
   StopTimer(): void {
@@ -293,7 +345,10 @@ export class PlayGuideTalkView extends BaseView {
       ViewMask: ViewMask.None,
     };
     this.viewNode = { Block: undefined, BtnSkip: undefined, TalkItem: undefined };
-    this.extendsCfg = [{ ResName: "TalkItem", ExtendsClass: PlayGuideTalkItem }];
+    this.extendsCfg = [
+      { ResName: "TalkItem", ExtendsClass: PlayGuideTalkItem },
+      { ResName: "UISpineShow", ExtendsClass: UISpineShow },
+    ];
   }
 
   override InitData(param?: unknown): void {
