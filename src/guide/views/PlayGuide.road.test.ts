@@ -10,6 +10,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GComponent, GTextField, GTextInput } from "../../uikit";
 import { RoleData } from "../../player/RoleData";
 import { PlayGuideData } from "../PlayGuideData";
+import { quietSink } from "../../../test/support/log";
+import { RunNewRolePreload } from "./PlayGuideViews";
 import type {
   PlayGuideAnimView,
   PlayGuideLetterView,
@@ -117,5 +119,25 @@ describe("the opening of a new role in the composed client against the stand-in 
     expect(done).toBe(0);
     talk.Next();
     expect(done).toBe(1);
+  });
+
+  it("preloads the new role's list one after another; a failed entry is printed and the chain goes on", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    quietSink.clear();
+    let done = false;
+    RunNewRolePreload(
+      [
+        { path: "spine/none/a", kind: "prefab" },
+        { path: "XiaoWu", kind: "load function" },
+        { path: "ui/NoPkg/NoPkg" },
+      ],
+      () => (done = true),
+    );
+    // loads move with the frames
+    await run.until(() => done, "the chain's end");
+    expect(done).toBe(true);
+    const lines = quietSink.text().join("\n");
+    expect(lines).toContain("新玩家Resource资源预加载失败,res=spine/none/a");
+    expect(lines).toContain("新玩家FguiPkg资源预加载失败,res=ui/NoPkg/NoPkg");
   });
 });

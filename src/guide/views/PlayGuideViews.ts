@@ -21,6 +21,8 @@ import type { GButton, GObject, GTextField, GTextInput } from "../../uikit";
 import { PlayGuideCtrl } from "../PlayGuideCtrl";
 import { PlayGuideData } from "../PlayGuideData";
 import { QueueInfo } from "../story/SceneStory";
+import { ResManager } from "../../ui/res/ResManager";
+import { Log } from "../../core/log/Debugger";
 import { dressPort } from "../../core/port/DressPort";
 
 const NAME_MAX = 8;
@@ -31,6 +33,47 @@ const LAST_PART_MAX_S = 5;
 const NO_ART_WAIT_S = 2;
 
 const report = (step: number) => ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(step));
+
+/** What a new role will soon need, loaded one after the other while the player picks a name. */
+export const NewRolePreload: readonly { path: string; kind?: string }[] = [
+  { path: OPENING_SKELETON, kind: "prefab" },
+  { path: "loader/bg/PlayGuideLetterBG/spriteFrame", kind: "sprite frame" },
+  { path: "ui/DressChange/DressChange" },
+  { path: "ui/IsLandAnim/IsLandAnim" },
+  { path: "spine/operate/other/youlun", kind: "prefab" },
+  { path: "spine/operate/guide/wink", kind: "prefab" },
+  { path: "loader/bg/IsLandAnimBG/spriteFrame", kind: "sprite frame" },
+  { path: "XiaoWu", kind: "load function" },
+  { path: "city/CityScene", kind: "prefab" },
+  { path: "city/tmx/cityMap1", kind: "tiled map" },
+  { path: "city/object/CityBuildObj", kind: "prefab" },
+  { path: "city/CityBuildFlagObj", kind: "prefab" },
+  { path: "city/CityCarObj", kind: "prefab" },
+  { path: "city/CityGuideAnimObj", kind: "prefab" },
+  { path: "spine/workorder/banjiaguochang", kind: "prefab" },
+];
+
+/** Runs the preload list strictly in order; a failure is printed and the chain goes on. */
+export function RunNewRolePreload(list = NewRolePreload, onDone?: () => void): void {
+  const res = ResManager.Inst();
+  const step = (i: number): void => {
+    const entry = list[i];
+    if (!entry) return onDone?.();
+    const next = () => step(i + 1);
+    // the house's load function has nothing to fetch here
+    if (entry.kind === "load function") return next();
+    if (!entry.kind)
+      return res.LoadFgui(entry.path, (err) => {
+        if (err) Log("新玩家FguiPkg资源预加载失败,res=" + entry.path);
+        next();
+      });
+    res.Preload(entry.path, null, (err) => {
+      if (err) Log("新玩家Resource资源预加载失败,res=" + entry.path);
+      next();
+    });
+  };
+  step(0);
+}
 
 /** Name screen: a name is checked here, then by the host's content check, then by the server. */
 export class PlayGuideNameView extends BaseView {
@@ -62,6 +105,10 @@ export class PlayGuideNameView extends BaseView {
     vn.BtnRandom?.onClick(() => this.Random());
     vn.BtnConfirm?.onClick(() => this.Confirm());
     this.AddSmartDataCare(RoleData.Inst().FlushData, () => this.OnNameSucc(), "FlushNameSucc");
+  }
+
+  override OpenCallBack(): void {
+    RunNewRolePreload();
   }
 
   get text(): string {
