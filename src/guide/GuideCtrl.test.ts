@@ -10,6 +10,8 @@ import { gmPort, guidePort, ordersPort, villagersPort } from "../core/port";
 import { streetPort } from "../core/port/StreetPort";
 import { islandPort } from "../core/port/IslandPort";
 import { gardenPort } from "../core/port/GardenPort";
+import { cabinPort } from "../core/port/CabinPort";
+import { touchOn } from "../../test/support/garden";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
@@ -26,6 +28,7 @@ import { GuideModule } from "./GuideModule";
 import "./steps/GuideStepClickSceneNode";
 import "./steps/GuideStepPlay";
 import "./steps/GuideStepClickGardenPlot";
+import "./steps/GuideStepClickFurniture";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 
 const SLOT0 = 10;
@@ -75,6 +78,8 @@ const TABLE = {
     guide(40, 100),
     guide(41, 100),
     guide(42, 100),
+    guide(43, 100),
+    guide(44, 100),
   ],
   guide: [
     row(1, 6, "Fn1"),
@@ -100,6 +105,10 @@ const TABLE = {
     row(41, 2, "BtnA"),
     row(42, 107, "5001", { step_param_2: "2", is_save: 1, delay_time: 1 }),
     row(42, 2, "BtnA"),
+    row(43, 102, "7001", { step_param_2: "1" }),
+    row(43, 2, "BtnA"),
+    row(44, 102, "7001"),
+    row(44, 2, "BtnA"),
   ],
 };
 
@@ -358,6 +367,76 @@ describe("garden plot rows", () => {
       ctrl().StopGuide();
     },
   );
+});
+
+describe("furniture rows", () => {
+  const T = NodeEventType;
+  // each gesture: touch start at (0, 0), moves to the points, then the end kind
+  it.each([
+    { gesture: "a tap", moves: [], last: T.TOUCH_END, ends: true },
+    {
+      gesture: "a wobble within 10 units",
+      moves: [
+        [6, 0],
+        [6, 7],
+      ],
+      last: T.TOUCH_END,
+      ends: true,
+    },
+    { gesture: "a cancelled tap", moves: [], last: T.TOUCH_CANCEL, ends: true },
+    { gesture: "a drag of 11 units", moves: [[11, 0]], last: T.TOUCH_END, ends: false },
+    {
+      gesture: "a drag away and back",
+      moves: [
+        [8, 8],
+        [0, 0],
+      ],
+      last: T.TOUCH_END,
+      ends: false,
+    },
+  ])("on the home scene's piece, $gesture ends the row: $ends", ({ moves, last, ends }) => {
+    const node = game.node("Piece");
+    fakePort(cabinPort, {
+      IsInHomeScene: () => true,
+      GetGuideFurniture: (id) => (id === 7001 ? node : undefined),
+    });
+    ctrl().Start(43);
+    expect(overlay.shown).toEqual(["Piece"]);
+    let at = { x: 0, y: 0 };
+    touchOn(node, T.TOUCH_START, 0, 0);
+    for (const [x, y] of moves as number[][]) {
+      touchOn(node, T.TOUCH_MOVE, x!, y!, at);
+      at = { x: x!, y: y! };
+    }
+    touchOn(node, last, at.x, at.y);
+    expect(ctrl().IsHasGuiding(43, ends ? 2 : 1)).toBe(true);
+    if (!ends) {
+      // the next plain tap still ends it
+      touchOn(node, T.TOUCH_START, 0, 0);
+      touchOn(node, T.TOUCH_END, 0, 0);
+      expect(ctrl().IsHasGuiding(43, 2)).toBe(true);
+    }
+    ctrl().StopGuide();
+  });
+
+  it("without a home scene the arrange scene's piece is used; without a second parameter a tap ends nothing", () => {
+    const node = game.node("Piece");
+    let ready = false;
+    fakePort(cabinPort, { IsInHomeScene: () => false, GetGuideFurniture: () => game.node("Other") });
+    fakePort(ordersPort, { GetCurrentOrder: () => 0, GetGuideFurniture: () => (ready ? node : undefined) });
+    ctrl().Start(44);
+    game.advance(2);
+    expect(overlay.shown).toEqual([]);
+    ready = true;
+    game.advance(0.15);
+    expect(overlay.shown).toEqual(["Piece"]);
+    touchOn(node, T.TOUCH_START, 0, 0);
+    touchOn(node, T.TOUCH_END, 0, 0);
+    expect(ctrl().IsHasGuiding(44, 1)).toBe(true);
+    ctrl().Continue();
+    expect(ctrl().IsHasGuiding(44, 2)).toBe(true);
+    ctrl().StopGuide();
+  });
 });
 
 describe("the button runner", () => {

@@ -36,6 +36,7 @@ import "./views/CatalogRewardView";
 import "./steps/GuideStepClickSceneNode";
 import "./steps/GuideStepPlay";
 import "./steps/GuideStepClickGardenPlot";
+import "./steps/GuideStepClickFurniture";
 
 export const GuideModule: GameModule = {
   name: "guide",

@@ -17,6 +17,7 @@ import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { CameraManager } from "../core/camera/CameraManager";
 import { LogError, LogWxError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
+import type { HouseFurniture } from "../core/port/CabinPort";
 import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
 import { streetPort } from "../core/port/StreetPort";
@@ -52,6 +53,7 @@ export interface ArrangeSceneLogic {
   readonly IsLoaded?: boolean;
   readonly OrderId?: number;
   readonly OrderType?: number;
+  GetFurnitureById?(id: number): HouseFurniture | undefined;
   /** Draws the current room into the frame; with a name, stores the picture remotely; then calls back. */
   SaveCurrentCabin?(
     name: string,

@@ -14,6 +14,7 @@ import { AddSMDWatch } from "../core/data/SmartData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { ArrangeCtrl } from "./ArrangeCtrl";
+import { GuideFurniNode } from "../core/port/CabinPort";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
 import { WorkOrderManagerCtrl } from "./WorkOrderManagerCtrl";
 import { TriggerCabinSceneCtrl } from "./TriggerCabinSceneCtrl";
@@ -47,6 +48,7 @@ export const OrdersModule: GameModule = {
       GetCurrentOrder: () => WorkOrderData.Inst().GetCurrentOrder() ?? 0,
       GetAllRedNum: () => WorkOrderData.Inst().GetAllRedNum(),
       WatchRedNum: (onChange) => AddSMDWatch(WorkOrderData.Inst().ResultData, onChange, ["flushRed"]),
+      GetGuideFurniture: (id) => GuideFurniNode(ArrangeCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
     });
   },
 };

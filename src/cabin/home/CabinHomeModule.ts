@@ -13,7 +13,7 @@ import { DesignView } from "./views/DesignView";
 import { CabinItem } from "./views/CabinItem";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 import { provide } from "../../core/port/Port";
-import { cabinPort } from "../../core/port/CabinPort";
+import { cabinPort, GuideFurniNode } from "../../core/port/CabinPort";
 import { designPort } from "../../core/port/DesignPort";
 import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
@@ -50,6 +50,8 @@ export const CabinHomeModule: GameModule = {
     RegisterExtendsClass("CabinItem", CabinItem);
     RegisterExtendsClass("BtnMainMod", BtnMainMod);
     provide(cabinPort, {
+      IsInHomeScene: () => CabinCtrl.Inst().IsInScene(),
+      GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
       SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
       GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
       CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),

@@ -1,6 +1,7 @@
 import type { CabinHardwaresType } from "../grid/CabinConfig";
 import type { ITempFurnitureData } from "./ITempFurnitureData";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
+import type { HouseFurniture } from "../../core/port/CabinPort";
 
 /** Kind of an edit operation, also `operType` of the deploy message. */
 export enum FurnitureOperateType {
@@ -89,4 +90,6 @@ export interface CabinSceneLogic {
   /** Pieces and set hardware, and their summed comfort. */
   GetEditFavorite?(): { num: number; comfort: number };
   OnRecvOperateAdd?(piece: unknown): void;
+  /** The first piece of that furniture id in the house. */
+  GetFurnitureById?(furnitureId: number): HouseFurniture | undefined;
 }

@@ -84,6 +84,15 @@ export interface HouseFurniture {
   SetOverrideScenePos?(pos: { x: number; y: number }, dir: number): void;
   PlaySetAnim?(): void;
   DoSelfAction?(): void;
+  /** The drawn piece's node, once there is one. */
+  GetNode?(): Node | null;
+}
+
+/** The node a guide points at for a piece: only a live piece that has loaded has one. */
+export function GuideFurniNode(piece: HouseFurniture | undefined): Node | undefined {
+  if (!piece?.ValidFlag || !piece.IsLoaded) return undefined;
+  const node = piece.GetNode?.();
+  return node?.isValid ? node : undefined;
 }
 
 /** An actor of a house view (the role, the pet, a villager). */
@@ -269,6 +278,10 @@ export interface CabinPort {
   RotateModel(node: Node | null | undefined): number;
   /** Lights a furniture model node as in daylight. */
   LightModelAsDay(node: Node): void;
+  /** The home scene is open. */
+  IsInHomeScene(): boolean;
+  /** The node of the home scene's first loaded piece of that furniture id; nothing while it is not there. */
+  GetGuideFurniture(furnitureId: number): Node | undefined;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -316,4 +329,6 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   SetModelDir: () => {},
   RotateModel: () => 0,
   LightModelAsDay: () => {},
+  IsInHomeScene: () => false,
+  GetGuideFurniture: () => undefined,
 });

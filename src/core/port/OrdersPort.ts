@@ -1,3 +1,4 @@
+import type { Node } from "../../engine";
 import { declarePort } from "./Port";
 
 /** A main-line step as the other features read it. */
@@ -23,6 +24,8 @@ export interface OrdersPort {
   GetAllRedNum?(): number;
   /** Calls back whenever the work-order red counts change; gives back the release. */
   WatchRedNum?(onChange: () => void): () => void;
+  /** The node of the arrange scene's loaded piece of that furniture id; nothing while it is not there. */
+  GetGuideFurniture(furnitureId: number): Node | undefined;
 }
 
 export const ordersPort = declarePort<OrdersPort>("orders", {
@@ -31,4 +34,5 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   EndWorkOrder: () => {},
   CheckNextProcess: () => {},
   GetCurrentOrder: () => 0,
+  GetGuideFurniture: () => undefined,
 });

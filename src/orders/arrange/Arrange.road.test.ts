@@ -5,6 +5,8 @@ import { closeTestViews } from "../../../test/support/views";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { NodeEventType } from "../../engine";
 import { placementPort } from "../../core/port/PlacementPort";
+import { cabinPort } from "../../core/port/CabinPort";
+import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
@@ -91,6 +93,11 @@ describe("an island work order in the composed client", () => {
       view.Item!.DoConfirm();
       expect(placementPort.IsBuilding()).toBe(false);
     }
+    // a guide finds a placed piece by furniture id here, since no home scene is open
+    expect(cabinPort.IsInHomeScene()).toBe(false);
+    await run.until(() => !!ordersPort.GetGuideFurniture(1001), "placed piece drawn");
+    expect(ordersPort.GetGuideFurniture(1001)!.isValid).toBe(true);
+    expect(ordersPort.GetGuideFurniture(4242)).toBeUndefined();
     expect(data.CfgWorkOrderCondition(1).every((c) => data.CheckCondition(c.cfg) >= c.num)).toBe(true);
     ctrl.CompleteOrder();
     // the finishing look, then the settlement of the player's current order and the saved layout
