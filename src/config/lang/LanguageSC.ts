@@ -938,6 +938,7 @@ export const LanguageSCData = {
   Fishing: {
     Evaluate: ["perfect", "great", "good", "miss"],
     YuJuName: ["", "鱼竿", "鱼饵", "鱼线", "浮漂"],
+    FishExp: "钓鱼熟练度+{0}",
   },
   RiZuShop: {
     Btn: rows<TabModRow>([

@@ -4,6 +4,10 @@ import { declarePort } from "./Port";
 export interface FishingPort {
   /** Queues the hint of a caught fish. */
   PushFishHintQuene(itemId: number): void;
+  /** The oldest queued fish hint's item id (taken from the queue), 0 when none. */
+  TakeFishHint(): number;
+  /** Calls back whenever a fish hint is queued; gives back the release. */
+  WatchFishHint(onHint: () => void): () => void;
   /** Lets the rod go on after a catch that shows no result view. */
   ResumeFishing(): void;
   StopAudio(): void;
@@ -21,6 +25,8 @@ export interface FishingPort {
 
 export const fishingPort = declarePort<FishingPort>("fishing", {
   PushFishHintQuene: () => {},
+  TakeFishHint: () => 0,
+  WatchFishHint: () => () => {},
   ResumeFishing: () => {},
   StopAudio: () => {},
 });

@@ -8,6 +8,8 @@ import { PB_SCEventTaskInfoSchema } from "../../proto/guide_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
 import { BagCtrl } from "../../player/BagCtrl";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { fakePort } from "../../../test/support/ports";
+import { fishingPort } from "../../core/port/FishingPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GTextField } from "../../uikit";
 import { TaskData } from "../task/TaskData";
@@ -98,5 +100,25 @@ describe("the top layer in the composed client against the stand-in server", () 
     expect(des.text).toBe(before);
     view.clickItem(1);
     expect(des.text).toBe("沙发在商店的家具页");
+  });
+
+  it("shows a caught fish's hint from the fishing queue, then puts it back", async () => {
+    const queue: number[] = [];
+    let onHint: (() => void) | undefined;
+    const beforeStart = () =>
+      fakePort(fishingPort, {
+        TakeFishHint: () => queue.shift() ?? 0,
+        WatchFishHint: (cb) => ((onHint = cb), () => (onHint = undefined)),
+      });
+    run = await startLoggedInClient(server, { nowS: NOW_S, beforeStart });
+    await run.until(() => vm().IsOpened("TopLayerView") && onHint !== undefined, "the top layer");
+    const parent = vm().getView<TopLayerView>("TopLayerView")!.mView!.getChild("FishParent") as GComponent;
+    queue.push(9000001);
+    onHint!();
+    expect(parent.numChildren).toBe(1);
+    const title = (parent.getChildAt(0) as GComponent).getChild("LabTitle") as GTextField;
+    expect(title.text).toBe("钓鱼熟练度+15");
+    run.game.advance(2.5);
+    expect(parent.numChildren).toBe(0);
   });
 });

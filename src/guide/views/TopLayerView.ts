@@ -1,6 +1,9 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
+import { fishingPort } from "../../core/port/FishingPort";
+import { Format } from "../../core/utils/TextHelper";
+import { Item } from "../../player/Item";
 import { LogError } from "../../core/log/Debugger";
 import { LooperHandle } from "../../core/data/LooperHandle";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -170,6 +173,64 @@ export class TaskParent extends BaseItemCare {
   }
 }
 
+/** The hint of a caught fish: its icon on its colour's frame, one caught, the skill gained. */
+export class FishTopItem extends BaseItem {
+  override viewNode = {
+    Icon: null as GLoader | null,
+    Bg: null as GLoader | null,
+    LabNum: null as GTextField | null,
+    LabTitle: null as GTextField | null,
+  };
+
+  override SetData(data: unknown): void {
+    this._data = data;
+    const id = Number(data) || 0;
+    const cfg = Item.GetConfig(id) as
+      (Record<string, unknown> & { icon_id?: number; color?: number }) | undefined;
+    const vn = this.viewNode;
+    UH.SetIcon(vn.Icon, cfg?.icon_id || id, ICON_TYPE.ITEM);
+    if (vn.Bg) vn.Bg.url = iconArt.atlas("CommonItem", "FishDi" + Number(cfg?.color ?? 0));
+    if (vn.LabNum) vn.LabNum.text = Format(Language.Garden.Num, 1);
+    if (vn.LabTitle) vn.LabTitle.text = Format(Language.Fishing.FishExp, Number(cfg?.exp ?? 0));
+  }
+}
+
+/** Where caught-fish hints show, from a small pool: "show", then "hide", then back to the pool. */
+export class FishParent extends BaseItemCare {
+  private pool: SmallObjPool<FishTopItem> | undefined;
+  private release: (() => void) | undefined;
+
+  override InitData(): void {
+    this.pool = GetItemPool<FishTopItem>("TopLayer", "FishTopItem", TASK_HINT_POOL);
+    this.release = fishingPort.WatchFishHint(() => this.FixCreateItem());
+  }
+
+  FixCreateItem(): void {
+    const id = fishingPort.TakeFishHint();
+    if (!id || !this.pool) return;
+    const item = this.pool.Get();
+    item.visible = true;
+    this.addChild(item);
+    item.SetData(id);
+    const back = () => {
+      item.visible = false;
+      item.removeFromParent();
+      this.pool?.Put(item);
+    };
+    const show = item.getTransition("show");
+    const hide = item.getTransition("hide");
+    if (!show) return back();
+    show.play(() => (hide ? hide.play(back) : back()));
+  }
+
+  override dispose(): void {
+    this.release?.();
+    this.release = undefined;
+    this.pool?.ClearObjs();
+    super.dispose();
+  }
+}
+
 /**
  * The overlay above every view: the toast lines, the hints of new event tasks, and the icons flying to the
  * currency widgets. It opens once at start-up and stays.
@@ -200,6 +261,8 @@ export class TopLayerView extends BaseView {
       { ResName: "TaskTopItem", ExtendsClass: TaskTopItem },
       { ResName: "NPCNeedItem", ExtendsClass: TaskViewNPCNeedItem },
       { ResName: "TaskParent", ExtendsClass: TaskParent },
+      { ResName: "FishTopItem", ExtendsClass: FishTopItem },
+      { ResName: "FishParent", ExtendsClass: FishParent },
     ];
   }
 
