@@ -26,6 +26,8 @@ import { FunOpen } from "../FunOpen";
 import { GuideCtrl } from "../GuideCtrl";
 import { PlayGuideCtrl } from "../PlayGuideCtrl";
 import {
+  CellNum,
+  NeedFields,
   MissionType,
   TaskMarkType,
   TriggerTaskType,
@@ -74,14 +76,8 @@ export class TaskResultData {
   GuideTaskInfo: PB_SCIslandTaskGuideInfo | undefined = undefined;
 }
 
-const fields = (text: unknown): string[] => {
-  const s = String(text ?? "").trim();
-  return s === "" ? [] : s.split("|");
-};
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
+const fields = NeedFields;
+const num = CellNum;
 /** A need's count is its text's last field (a one-field text is its own count). */
 const needCount = (text: unknown): number => num(fields(text).at(-1));
 

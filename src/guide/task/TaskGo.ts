@@ -9,6 +9,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "./TaskData";
 import {
+  CellNum,
+  NeedFields,
   EVENT_TASK_REQ_TYPE,
   TriggerGameType,
   TriggerTaskType,
@@ -22,11 +24,8 @@ const KITCHENWARE_GIFT_TAB = 1;
 
 type Row = Record<string, unknown>;
 
-const fields = (text: unknown): string[] => {
-  const s = String(text ?? "").trim();
-  return s === "" ? [] : s.split("|");
-};
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const fields = NeedFields;
+const num = CellNum;
 const needTexts = (row: Row) => [row.param1, row.param2, row.param3].filter((t) => fields(t).length >= 2);
 
 /** The furniture a `Normal` task still lacks: each need whose free pieces fall short of its count. */

@@ -83,3 +83,15 @@ export interface TaskShowData {
   npc?: number;
   cfg: Record<string, unknown>;
 }
+
+/** The fields of a need text ("|"-separated); an empty text has none. */
+export function NeedFields(text: unknown): string[] {
+  const s = String(text ?? "").trim();
+  return s === "" ? [] : s.split("|");
+}
+
+/** A table cell as a number, 0 when it is none. */
+export function CellNum(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}

@@ -16,16 +16,20 @@ import type { GButton, GComponent, GList, GLoader, GRichTextField, GTextField } 
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "../task/TaskData";
 import { GoEventTask, NormalTaskReady } from "../task/TaskGo";
-import { EVENT_TASK_REQ_TYPE, TaskMarkType, TriggerTaskType, type TaskShowData } from "../task/TaskTypes";
+import {
+  CellNum,
+  EVENT_TASK_REQ_TYPE,
+  NeedFields,
+  TaskMarkType,
+  TriggerTaskType,
+  type TaskShowData,
+} from "../task/TaskTypes";
 
 const MET = "D3FFA1";
 const SHORT = "FFA1A1";
 
-const fields = (text: unknown): string[] => {
-  const s = String(text ?? "").trim();
-  return s === "" ? [] : s.split("|");
-};
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+const fields = NeedFields;
+const num = CellNum;
 
 function page(obj: GComponent, controller: string, index: number): void {
   const c = obj.getController(controller);

@@ -1,23 +1,18 @@
 import { dressPort } from "../../core/port/DressPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { Language } from "../../config/lang/Language";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ResPath } from "../../ui/res/ResPath";
 import { RoleData } from "../../player/RoleData";
+import { ReplacePlayerName } from "../../player/PlayerNameText";
 import type { GObject, GTextField } from "../../uikit";
 import type { DialogueRow } from "../TalkData";
 
 /** Seconds after which a line that leads on steps the talk by itself. */
 export const TALK_AUTO_STEP_S = 999;
 
-/** The player's name in place of the player-name token. */
-export function ReplacePlayerName(text: string): string {
-  return String(text ?? "")
-    .split(Language.DressChange.PlayName)
-    .join(RoleData.Inst().InfoRoleName);
-}
+export { ReplacePlayerName };
 
 /** One line of a story talk: the speaker's figure, the name plate and the text. */
 export class TalkItem extends BaseItemGB {

@@ -2,7 +2,7 @@
 // and reward claims checked against the catalogue table's rows and the collected count.
 import { PB_SCCatalogInfoSchema, PB_SCFurnitureTuJianInfoSchema } from "../../../src/proto/guide_pb";
 import type { DevConnection } from "../DevServer";
-import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { HasFlagWord, ReadCfgTable, SetFlagWord, type DevFeature } from "./DevFeature";
 
 interface RewardRow {
   id?: number;
@@ -27,19 +27,13 @@ export interface CatalogFeatureState extends DevFeature {
   readonly flags: Map<string, number[]>;
 }
 
-const setBit = (words: number[], pos: number) => {
-  while (words.length <= pos >> 5) words.push(0);
-  words[pos >> 5] = words[pos >> 5]! | (1 << (pos & 31)) | 0;
-};
-const hasBit = (words: readonly number[], pos: number) => (((words[pos >> 5] ?? 0) >>> (pos & 31)) & 1) === 1;
-
 export function CatalogFeature(): CatalogFeatureState {
   const table = ReadCfgTable<Record<string, RewardRow[]>>("cfg_pak1", "catalog_auto");
   const furniture = new Set([1, 2]);
   const flags = new Map<string, number[]>();
   const furnitureWords = () => {
     const words: number[] = [];
-    for (const pos of furniture) setBit(words, pos);
+    for (const pos of furniture) SetFlagWord(words, pos);
     return words.map((mark, index) => ({ index, mark }));
   };
   const sendInfo = (c: DevConnection) => c.send(PB_SCCatalogInfoSchema, Object.fromEntries(flags));
@@ -59,8 +53,8 @@ export function CatalogFeature(): CatalogFeatureState {
         const row = (table[kind.section] ?? []).find((r) => r.id === rewardId + kind.offset);
         const collected = m.reqType === 1 ? furniture.size : 0;
         const words = flags.get(kind.field) ?? [];
-        if (!row || hasBit(words, rewardId) || collected < (row.number ?? 0)) return;
-        setBit(words, rewardId);
+        if (!row || HasFlagWord(words, rewardId) || collected < (row.number ?? 0)) return;
+        SetFlagWord(words, rewardId);
         flags.set(kind.field, words);
         sendInfo(c);
       },

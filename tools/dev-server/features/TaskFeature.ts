@@ -8,7 +8,7 @@ import {
   PB_SCIslandTaskLevelInfoSchema,
 } from "../../../src/proto/guide_pb";
 import type { DevConnection } from "../DevServer";
-import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { HasFlagWord, ReadCfgTable, SetFlagWord, type DevFeature } from "./DevFeature";
 
 interface Row {
   task_id?: number;
@@ -34,12 +34,6 @@ export interface TaskFeatureState extends DevFeature {
   /** Stage rewards taken, by stage seq. */
   stageFlag: number[];
 }
-
-const setBit = (words: number[], pos: number) => {
-  while (words.length <= pos >> 5) words.push(0);
-  words[pos >> 5] = words[pos >> 5]! | (1 << (pos & 31)) | 0;
-};
-const hasBit = (words: readonly number[], pos: number) => (((words[pos >> 5] ?? 0) >>> (pos & 31)) & 1) === 1;
 
 export function TaskFeature(): TaskFeatureState {
   const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "island_mission_auto");
@@ -124,15 +118,16 @@ export function TaskFeature(): TaskFeatureState {
           }
           case 6: {
             const id = at;
-            if (!(t.new_task ?? []).some((r) => r.task_id === id) || hasBit(state.guideFetched, id)) return;
-            setBit(state.guideFetched, id);
+            if (!(t.new_task ?? []).some((r) => r.task_id === id) || HasFlagWord(state.guideFetched, id))
+              return;
+            SetFlagWord(state.guideFetched, id);
             return sendGuide(c);
           }
           case 8: {
             // one key claims every reachable achievement of the group
             for (const r of (t.challenge ?? []).filter((r) => r.challenge_type1 === at)) {
               const node = state.challenge.find((n) => n.seq === r.seq);
-              if (node && node.progressVal >= (r.param1 ?? 0)) setBit(state.challengeFlag, r.seq ?? 0);
+              if (node && node.progressVal >= (r.param1 ?? 0)) SetFlagWord(state.challengeFlag, r.seq ?? 0);
             }
             return sendChallenge(c);
           }
