@@ -25,7 +25,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "GardenFriendView",
     "GardenGongFangView",
     "GardenOrderInfoView",
-    "GardenShopView",
     "GardenStoreView",
   ],
   street: [

@@ -24,6 +24,7 @@ import "./views/GardenExpandViews";
 import "./views/OperateGardenView";
 import "./views/GardenEditView";
 import "./views/GardenSearchView";
+import "./views/GardenBuyView";
 
 export const GardenModule: GameModule = {
   name: "garden",

@@ -39,6 +39,21 @@ interface Row {
   player_level?: number;
 }
 
+interface Ref {
+  item_id: number;
+  num: number;
+}
+
+interface ShopRow {
+  page: number;
+  index: number;
+  quota_type: number;
+  quota_number: number;
+  unclock_level: number;
+  reward: Ref;
+  item: Ref[];
+}
+
 export function GardenFeature(): DevFeature {
   const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "garden_auto");
   const plot = (uid: bigint, x: number, y: number, seq = -1): GNode => ({
@@ -110,6 +125,33 @@ export function GardenFeature(): DevFeature {
     const out: bigint[][] = [];
     for (let i = 0; i + size <= param.length; i += size) out.push(param.slice(i, i + size));
     return out;
+  };
+  /** Bought counts of the quota rows, by "page:index". */
+  const bought = new Map<string, number>();
+  const shopRows = (t.garden_store ?? []) as unknown as ShopRow[];
+  const give = (c: DevConnection, itemId: number, n: number) => {
+    bag.set(itemId, (bag.get(itemId) ?? 0) + n);
+    sendItem(c, itemId);
+  };
+  /** Pays a price from the garden's purse; nothing is taken when it is short. */
+  const pay = (c: DevConnection, cost: Ref | undefined, times = 1) => {
+    if (!cost) return true;
+    const need = cost.num * times;
+    if ((bag.get(cost.item_id) ?? 0) < need) return false;
+    give(c, cost.item_id, -need);
+    return true;
+  };
+  const buy = (c: DevConnection, page: number, index: number, n: number) => {
+    const row = shopRows.find((r) => r.page === page && r.index === index);
+    const key = `${page}:${index}`;
+    const had = bought.get(key) ?? 0;
+    if (!row || n <= 0 || row.unclock_level > level.level) return;
+    if (row.quota_type !== 0 && had + n > row.quota_number) return;
+    if (!pay(c, row.item[0], n)) return;
+    give(c, row.reward.item_id, (row.reward.num || 1) * n);
+    if (row.quota_type === 0) return;
+    bought.set(key, had + n);
+    c.send(PB_SCGardenShopInfoSchema, { infoType: 1, shopNode: [{ page, seq: index, buyCount: had + n }] });
   };
   const N = Number;
   return {
@@ -250,6 +292,8 @@ export function GardenFeature(): DevFeature {
             n.seq = -1;
             return update(c, 1, [n], []);
           }
+          case 11:
+            return buy(c, N(a), N(b), N(param[2] ?? 0n));
           default:
             return;
         }

@@ -1,0 +1,91 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame } from "../../test/support/game";
+import { loadShippedTables } from "../../test/support/cfg";
+import { BagData } from "../player/BagData";
+import { PB_SCGardenOrderInfoSchema, PB_SCGardenShopInfoSchema } from "../proto/garden_pb";
+import { GardenData } from "./GardenData";
+import { GardenOrderData } from "./GardenOrderData";
+import { GardenBuyModel } from "./views/GardenBuyView";
+
+const hold = (itemId: number, n: number) =>
+  BagData.Inst().SetItemNum({ itemId, num: BigInt(n), acquisitionTimestamp: 1n });
+const shopRow = (quota_type: number, quota_number: number, price = 10) => ({
+  page: 0,
+  index: 1,
+  quota_type,
+  quota_number,
+  unclock_level: 1,
+  reward: { item_id: 50001, num: 1 },
+  item: [{ item_id: 40474, num: price }],
+});
+const bought = (buyCount: number) =>
+  GardenData.Inst().SetGardenShopInfo(
+    create(PB_SCGardenShopInfoSchema, { infoType: 0, shopNode: [{ page: 0, seq: 1, buyCount }] }),
+  );
+
+beforeEach(() => {
+  makeGame();
+  loadShippedTables();
+});
+
+describe("the garden count picker", () => {
+  it("buys within the quota left, or within what the coins pay for", () => {
+    const cases: [what: string, row: ReturnType<typeof shopRow>, coins: number, had: number, max: number][] =
+      [
+        ["daily quota, some bought", shopRow(1, 10), 0, 3, 7],
+        ["quota used up", shopRow(1, 2), 500, 2, 0],
+        ["no quota: whole units the coins pay for", shopRow(0, 0, 30), 100, 0, 3],
+        ["no quota, price 0: one", shopRow(0, 0, 0), 0, 0, 1],
+      ];
+    const got = cases.map(([, row, coins, had]) => {
+      hold(40474, coins);
+      bought(had);
+      return new GardenBuyModel({ shop: row }).max;
+    });
+    expect(got).toEqual(cases.map((c) => c[4]));
+  });
+
+  it("steps and slides within 1..max; a max of 1 or less always gives 1", () => {
+    hold(40474, 1000);
+    bought(0);
+    const m = new GardenBuyModel({ shop: shopRow(1, 5) });
+    expect([m.Cut(), m.Add(), m.Add(), m.count, m.slider]).toEqual([false, true, true, 3, 40]);
+    const slides: [value: number, cap: number | undefined, count: number][] = [
+      [0, undefined, 1],
+      [49, undefined, 2],
+      [50, undefined, 3],
+      [100, undefined, 5],
+      [100, 3, 3],
+    ];
+    expect(slides.map(([v, cap]) => (m.Slide(v, cap), m.count))).toEqual(slides.map((s) => s[2]));
+    for (let i = 0; i < 6; i++) m.Add();
+    expect(m.count).toBe(5);
+
+    bought(4);
+    const one = new GardenBuyModel({ shop: shopRow(1, 5) });
+    one.Slide(100);
+    expect([one.count, one.Add(), one.count]).toEqual([1, false, 1]);
+  });
+
+  it("picks no more than held, still wanted by the order, or the given limit", () => {
+    GardenData.Inst().SetGardenOrderInfo(
+      create(PB_SCGardenOrderInfoSchema, { orderNode: [{ seq: 1 }], refreshTimes: 0 }),
+    );
+    const order = GardenOrderData.Inst();
+    order.Open(0);
+    // kind 1: four flowers of roses and lotuses wanted
+    const cases: [held: number, picked: number, limit: number | undefined, max: number][] = [
+      [9, 0, undefined, 4],
+      [2, 0, undefined, 2],
+      [9, 3, undefined, 1],
+      [9, 0, 3, 3],
+    ];
+    const got = cases.map(([held, picked, limit]) => {
+      hold(51002, held);
+      order.flowers = picked ? [{ itemId: 51001, num: picked }] : [];
+      return new GardenBuyModel({ item: { item_id: 51002, num: 1 }, type: 1, limit, call: () => {} }).max;
+    });
+    expect(got).toEqual(cases.map((c) => c[3]));
+  });
+});

@@ -1,0 +1,288 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { Format } from "../../core/utils/TextHelper";
+import { ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { BagData } from "../../player/BagData";
+import { Item } from "../../player/Item";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { UH } from "../../ui/helper/UH";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type GButton,
+  type GLoader,
+  type GObject,
+  type GSlider,
+  type GTextField,
+} from "../../uikit";
+import { GardenCtrl } from "../GardenCtrl";
+import { GardenData, type GardenItemRef } from "../GardenData";
+import { GARDEN_REQ_TYPE } from "../GardenEnums";
+import { GardenOrderData } from "../GardenOrderData";
+import { GardenTexts } from "../GardenTexts";
+
+/** The buy form: one shop row. */
+export interface GardenBuyShopParam {
+  shop: CfgRow & Record<string, any>;
+}
+
+/** The pick form of the flower orders: the flower, the most that may be picked and what takes the count. */
+export interface GardenBuyPickParam {
+  item: GardenItemRef;
+  type: 1;
+  limit?: number;
+  call: (count: number) => void;
+}
+
+export type GardenBuyParam = GardenBuyShopParam | GardenBuyPickParam;
+
+/** The guide steps the picker knows, by the first parameter of their guide row. */
+export const GardenBuyGuide = Object.freeze({
+  Slider: "GardenShopBuySlider",
+  Buy: "BtnGardenShopBuy",
+  /** The most the slider gives while the guide waits at it. */
+  GuideMax: 6,
+});
+
+const num = (v: unknown) => Number(v) || 0;
+
+/** The guide stands at the row of `param`, `offset` steps past it. */
+function atGuideStep(param: string, offset: number): boolean {
+  const row = guidePort.GetGuideStepByParam(param);
+  return !!row && guidePort.IsHasGuiding(row.step, row.idx + offset);
+}
+
+/** The picker's count within its limit: count 1..max, where max = limit − bought. */
+export class GardenBuyModel {
+  count = 1;
+  bought = 0;
+  price = 0;
+  limit = 0;
+  costId = 0;
+  readonly itemId: number;
+  readonly shop: (CfgRow & Record<string, any>) | undefined;
+
+  constructor(param: GardenBuyParam) {
+    if ("shop" in param && param.shop) {
+      const row = (this.shop = param.shop);
+      const cost = (row.item as GardenItemRef[] | undefined)?.[0];
+      this.itemId = num(row.reward?.item_id);
+      this.costId = num(cost?.item_id);
+      this.price = num(cost?.num);
+      this.bought = GardenData.Inst().GetShopBuyCount(num(row.page), num(row.index));
+      const quota = num(row.quota_number);
+      this.limit =
+        quota !== 0 ? quota : this.price > 0 ? Math.floor(Item.GetNum(this.costId) / this.price) : 1;
+    } else {
+      const p = param as GardenBuyPickParam;
+      this.itemId = num(p.item?.item_id);
+      this.limit = Math.min(
+        Item.GetNum(this.itemId),
+        GardenOrderData.Inst().GetOrderNeedNumById(this.itemId),
+      );
+      if (p.limit !== undefined) this.limit = Math.min(this.limit, num(p.limit));
+    }
+  }
+
+  get max(): number {
+    return this.limit - this.bought;
+  }
+
+  get cost(): number {
+    return this.price * this.count;
+  }
+
+  /** The slider's value for the count (0..100). */
+  get slider(): number {
+    return this.max > 0 ? ((this.count - 1) / this.max) * 100 : 0;
+  }
+
+  Add(): boolean {
+    if (this.count >= this.max) return false;
+    this.count++;
+    return true;
+  }
+
+  Cut(): boolean {
+    if (this.count <= 1) return false;
+    this.count--;
+    return true;
+  }
+
+  /** The slider moved to `value` (0..100); `cap` bounds the count while a guide waits at the slider. */
+  Slide(value: number, cap?: number): void {
+    const max = this.max;
+    const v = Math.min(100, Math.max(0, num(value)));
+    this.count = max > 1 ? 1 + Math.floor((v / 100) * (max - 1)) : 1;
+    if (cap !== undefined) this.count = Math.min(this.count, cap);
+  }
+}
+
+/**
+ * The garden's count picker: buys a shop row for its currency (buy form), or picks flowers for an order (pick
+ * form). It closes when the purchase changes the player's currencies.
+ */
+export class GardenBuyView extends BaseView {
+  declare viewNode: {
+    CurrencyShow: GObject | undefined;
+    LabName: GTextField | undefined;
+    icon: GLoader | undefined;
+    LabNum: GTextField | undefined;
+    Slider: GSlider | undefined;
+    BtnAdd: GButton | undefined;
+    BtnCut: GButton | undefined;
+    BtnBuy: GButton | undefined;
+    BtnClear: GButton | undefined;
+    BtnClose: GButton | undefined;
+    Block: GObject | undefined;
+    Guide: GObject | undefined;
+  };
+  model: GardenBuyModel | undefined;
+  private pick: GardenBuyPickParam | undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "Garden",
+      ViewName: "GardenBuyView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ShowAnim: true,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+    };
+    const n = undefined;
+    this.viewNode = {
+      ...{ CurrencyShow: n, LabName: n, icon: n, LabNum: n, Slider: n, BtnAdd: n, BtnCut: n },
+      ...{ BtnBuy: n, BtnClear: n, BtnClose: n, Block: n, Guide: n },
+    };
+  }
+
+  override InitData(param?: unknown): void {
+    const p = (param ?? {}) as GardenBuyParam;
+    this.pick = "shop" in p ? undefined : (p as GardenBuyPickParam);
+    this.model = "shop" in p || this.pick?.item ? new GardenBuyModel(p) : undefined;
+    if (!this.model) return;
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.closeView(), "OtherChange");
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    const m = this.model;
+    vn.BtnClose?.onClick(() => this.closeView());
+    vn.BtnAdd?.onClick(() => this.OnAdd());
+    vn.BtnCut?.onClick(() => this.OnCut());
+    vn.BtnBuy?.onClick(() => this.OnBuy());
+    vn.BtnClear?.onClick(() => this.OnPick());
+    vn.icon?.onClick(() => m && ViewManager.Inst().OpenView("ItemInfoView", m.itemId));
+    vn.Slider?.on(UIEvent.StatusChanged, () => this.OnSlide(vn.Slider?.value ?? 0));
+    if (vn.Block) vn.Block.visible = guidePort.IsGuiding();
+    if (vn.Guide) vn.Guide.visible = false;
+    if (!m) return;
+    const c1 = this.view?.getController("c1");
+    if (c1) c1.selectedIndex = m.shop ? 0 : 1;
+    if (vn.CurrencyShow) {
+      vn.CurrencyShow.visible = !!m.shop;
+      if (m.shop && vn.CurrencyShow instanceof CurrencyShow) vn.CurrencyShow.SetCurrency(m.costId, true);
+    }
+    UH.SetText(vn.LabName, Item.GetName(m.itemId));
+    const kind = Item.GetBigType(m.itemId) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
+    UH.SetIcon(vn.icon, Item.GetIconId(m.itemId), kind);
+    if (vn.BtnBuy && m.shop) {
+      const costKind = Item.GetBigType(m.costId) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
+      UH.SetIcon(vn.BtnBuy, Item.GetIconId(m.costId), costKind);
+    }
+    if (vn.Slider) vn.Slider.value = 0;
+    this.showTexts();
+  }
+
+  override OpenCallBack(): void {
+    const vn = this.viewNode;
+    if (vn.Guide) this.AddGuideUi(GardenBuyGuide.Slider, vn.Guide);
+    if (vn.BtnBuy) this.AddGuideUi(GardenBuyGuide.Buy, vn.BtnBuy);
+  }
+
+  private showTexts(): void {
+    const m = this.model;
+    const vn = this.viewNode;
+    if (!m) return;
+    UH.SetText(vn.LabNum, Format(GardenTexts.Num, m.count));
+    if (vn.BtnBuy && m.price) vn.BtnBuy.title = DataHelper.ConverNum(m.cost);
+  }
+
+  private get atSliderStep(): boolean {
+    return atGuideStep(GardenBuyGuide.Slider, 1);
+  }
+
+  /** At the guide's buy step with six or more chosen, the guide moves on and the slider stays where it is. */
+  private guideCheck(): void {
+    const m = this.model;
+    const vn = this.viewNode;
+    if (!m || m.count < GardenBuyGuide.GuideMax || !atGuideStep(GardenBuyGuide.Buy, 0)) return;
+    guidePort.GuideContinue();
+    if (vn.Slider) {
+      vn.Slider.touchable = false;
+      vn.Slider.value = m.slider;
+    }
+  }
+
+  OnAdd(): void {
+    const m = this.model;
+    if (!m?.Add()) return;
+    if (this.viewNode.Slider) this.viewNode.Slider.value = m.slider;
+    this.showTexts();
+    this.guideCheck();
+    audioPort.PlayUIAudio(AudioTag.shuliangxuanze);
+  }
+
+  OnCut(): void {
+    const m = this.model;
+    if (!m?.Cut()) return;
+    if (this.viewNode.Slider) this.viewNode.Slider.value = m.slider;
+    this.showTexts();
+    audioPort.PlayUIAudio(AudioTag.shuliangxuanze);
+  }
+
+  OnSlide(value: number): void {
+    const m = this.model;
+    if (!m) return;
+    m.Slide(value, this.atSliderStep ? GardenBuyGuide.GuideMax : undefined);
+    this.showTexts();
+    this.guideCheck();
+  }
+
+  OnBuy(): void {
+    const m = this.model;
+    if (!m?.shop || this.atSliderStep) return;
+    if (m.price && Item.GetNum(m.costId) < m.cost) {
+      PublicPopupCtrl.Inst().ItemNotEnoughNotice(m.costId);
+      return;
+    }
+    GardenCtrl.Inst().SendGardenReq(GARDEN_REQ_TYPE.TYPE_BUY_SHOP, [
+      num(m.shop.page),
+      num(m.shop.index),
+      m.count,
+    ]);
+    audioPort.PlayUIAudio(AudioTag.goumaichenggong);
+  }
+
+  OnPick(): void {
+    const call = this.pick?.call;
+    const m = this.model;
+    const count = m && m.max >= m.count ? m.count : 0;
+    this.closeView();
+    if (count > 0) call?.(count);
+  }
+
+  override CloseCallBack(): void {
+    this.model = undefined;
+    this.pick = undefined;
+  }
+}
+BaseView.registView(GardenBuyView, "GardenBuyView");
