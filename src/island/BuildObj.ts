@@ -48,7 +48,8 @@ import { SetPosHeight } from "./MapDepthSort";
 import { OperateData } from "./OperateData";
 import { SceneData } from "./SceneData";
 import { TileScenes } from "./TileScenes";
-import { TouchBehavior, type TappableBuild } from "./TouchBehavior";
+import { IncomePeriods, TouchBehavior, type TappableBuild } from "./TouchBehavior";
+import { PlaceReturnsData } from "./PlaceReturnsData";
 import type { BuildSpeedParam } from "./views/BuildSpeedView";
 
 /** Movement (px) after which a touch on a building is a camera drag, not a tap. */
@@ -301,7 +302,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
     if (this.watching) return;
     this.watching = true;
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushRemindView(), "OtherChange");
-    this.AddSmartDataCare(OperateData.Inst().ResultData, () => this.FlushRemindView(), "FlushInfo");
+    this.AddSmartDataCare(PlaceReturnsData.Inst().ResultData, () => this.FlushRemindView(), "FlushInfo");
     const label = this.LabelObj?.node;
     if (label) this.listenTaps(label, true);
   }
@@ -357,11 +358,11 @@ export class BuildObj extends BuildBase implements TappableBuild {
     if (this.LevelObj) this.LevelObj.active = !edit && !reap && data.IsCanBuildUpLevel(uid);
     this.ReapObj?.SetActive(BuildLabelType.Reap, reap);
     if (data.IsFarmOrStore(this.data.id)) return;
-    const st = TouchBehavior.income.state();
-    if (!st) return;
+    const pr = PlaceReturnsData.Inst();
+    if (!pr.HasOnlineInfo) return;
     const period = OperateData.Inst().incomeTime || 86400;
     const now = TimeCtrl.Inst().ServerTime;
-    const periods = Math.max(0, Math.floor((now - st.begin) / period));
+    const periods = IncomePeriods(now);
     const attrs = this.GetInfo()?.architectureAttr ?? this.data.architectureAttr ?? [];
     const level = data.GetBuildLevelCfg(this.data.id, num(this.data.level) || 1);
     const diamondRow = ((level?.attr ?? []) as { type?: number }[]).some(
@@ -371,10 +372,10 @@ export class BuildObj extends BuildBase implements TappableBuild {
       if (this.ZuanShiKuang)
         this.ZuanShiKuang.active = num(attrs[ARCHITECTURE_ATTR_TYPE.PRODUCT_DIAMOND]) * periods > 0;
     } else if (this.JinBiKuang) {
-      this.JinBiKuang.active = num(attrs[ARCHITECTURE_ATTR_TYPE.PRICE]) * periods + st.held > 0;
+      this.JinBiKuang.active = num(attrs[ARCHITECTURE_ATTR_TYPE.PRICE]) * periods + pr.onlineIncomeVal > 0;
     }
     // income accrues by whole periods: look again when the next one begins
-    const next = st.begin + (periods + 1) * period - now;
+    const next = pr.onlineBeginTimes + (periods + 1) * period - now;
     if (next > 0 && Number.isFinite(next))
       this.incomeTimer = Timer.Inst().AddDelayTimer(() => this.FlushRemindView(), next);
   }

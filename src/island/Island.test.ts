@@ -18,6 +18,8 @@ import { MapHelpr } from "./MapHelpr";
 import { SceneCtrl } from "./SceneCtrl";
 import type { BuildObj } from "./BuildObj";
 import type { RoleObj } from "./RoleObj";
+import { PlaceReturnsData } from "./PlaceReturnsData";
+import { TouchBehavior } from "./TouchBehavior";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -107,6 +109,14 @@ describe("the island against the stand-in server", () => {
     const cafe = logic.GetBuildObjById(1) as unknown as BuildObj;
     await run.until(() => !!cafe.modeling, "the cafe's art");
     expect(cafe.modeling!.name).toBe("1001");
+    // a full income period has passed since the last claim: the cafe holds gold, and a tap collects it
+    expect(PlaceReturnsData.Inst().HasOnlineInfo).toBe(true);
+    const shop = [...logic.buildMap.values()].find(
+      (b) => b.ConfigId === 1 && b.GetInfo(),
+    ) as unknown as BuildObj;
+    expect(shop.JinBiKuang!.active).toBe(true);
+    TouchBehavior.OnClickEditEvent(shop);
+    await run.until(() => !shop.JinBiKuang!.active, "the gold collected");
     // the warehouse and the farm plot are the farm's
     expect(logic.GetBuildObjById(5)).toBeUndefined();
     expect(logic.GetBuildObjById(4)).toBeUndefined();

@@ -23,6 +23,7 @@ import "./BuildObj";
 import "./RoleObj";
 import "./TreeObj";
 import "./OtherObj";
+import "./SceneEffect";
 
 export const IslandModule: GameModule = {
   name: "island",

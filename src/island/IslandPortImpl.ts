@@ -7,6 +7,52 @@ import { OperateCtrl } from "./OperateCtrl";
 import { BuildData } from "./BuildData";
 import { SceneCtrl } from "./SceneCtrl";
 import { MapHelpr } from "./MapHelpr";
+import { SceneMapConfig, SCENE_PLANT_NAME } from "../config/enum/SceneEnum";
+import type { Node } from "../engine";
+import type { BuildObj } from "./BuildObj";
+import { ParseCell, SceneData } from "./SceneData";
+import { ViewManager } from "../ui/view/ViewManager";
+import { Mod } from "../config/mod/Mod";
+import type { IslandGuideBuild } from "../core/port/IslandPort";
+
+/** The guide's view of a building object: only a live object that has drawn its art. */
+function GuideBuild(buildId: number): IslandGuideBuild | undefined {
+  const obj = SceneCtrl.Inst().SceneLogic?.GetBuildObjById(buildId) as unknown as BuildObj | undefined;
+  if (!obj?.node?.isValid) return undefined;
+  return {
+    node: obj.node,
+    get SpineRoot() {
+      return obj.SpineRoot;
+    },
+    get ClickNode() {
+      return obj.ClickNode;
+    },
+    uniqueId: BigInt(obj.data.uniqueId),
+    IsBuilding: () => obj.IsBuilding(),
+    CurrBuildTime: () => BuildData.Inst().GetCurrBuildTime(obj.UniqueId),
+    Member: (name) => {
+      const v = (obj as unknown as Record<string, unknown>)[name];
+      if (v && typeof v === "object" && "isValid" in v) {
+        const n = (v as { node?: Node }).node ?? (v as Node);
+        return n.isValid ? n : undefined;
+      }
+      return obj.node.getChildByPath(name) ?? undefined;
+    },
+    SetOnClick: (fn) => {
+      obj.OnClick = fn;
+    },
+  };
+}
+
+/** The area's anchor cell as a world point, once the island map carries its plant layer. */
+function AreaGuidePoint(areaId: number): { x: number; y: number } | undefined {
+  const logic = SceneCtrl.Inst().SceneLogic;
+  if (!logic?.GetLayer(SCENE_PLANT_NAME + areaId)) return undefined;
+  const cell = ParseCell(String(SceneData.Inst().GetMapAreaConfig(areaId)?.pos ?? ""));
+  if (!cell) return undefined;
+  const w = MapHelpr.PositionToWorld(MapHelpr.CoordToPosition(cell));
+  return { x: w.x, y: w.y };
+}
 
 export const IslandPortImpl: IslandPort = {
   PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
@@ -50,4 +96,18 @@ export const IslandPortImpl: IslandPort = {
   CancelFixedTimer: () => DayNightLogic.Inst().CancelFixedTimer(),
   CheckDayNight: () => DayNightLogic.Inst().CheckDayNight(),
   SkipLoadAnim: () => OperateCtrl.Inst().SkipLoadAnim(),
+  GuideBuild,
+  AreaGuidePoint,
+  FollowCamera: (world, seconds, done, onlyOffScreen = false) => {
+    const logic = SceneCtrl.Inst().SceneLogic;
+    if (!logic) return void done?.();
+    if (onlyOffScreen && !MapHelpr.IsOverScreen(world, SceneMapConfig.Padding, SceneMapConfig.Padding))
+      return void done?.();
+    logic.FollowCamera(world, seconds, done);
+  },
+  OpenAreaView: (areaId, lock) => {
+    const cfg = SceneData.Inst().GetMapAreaConfig(areaId);
+    if (!cfg) return;
+    ViewManager.Inst().OpenViewByKey(Mod.Build.Info, lock ? { cfg, lock: true } : { cfg });
+  },
 };

@@ -10,10 +10,17 @@ import { guidePort } from "../core/port/GuidePort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { IslandPortImpl } from "./IslandPortImpl";
-import { ProgressBar, Touch, TouchEvent, Vec2, type Node } from "../engine";
+import { ProgressBar, Sprite, Touch, TouchEvent, Vec2, skel, type Node } from "../engine";
+import { DayAndNight } from "../core/event/GameEvents";
+import { CabinTimeSlotType } from "../config/enum/SceneEnum";
+import { DayNightLogic } from "./DayNightLogic";
+import { SceneEffect } from "./SceneEffect";
+import { Mod } from "../config/mod/Mod";
 import {
   PB_CSArchitectureReqSchema,
+  PB_CSIslandReqSchema,
   PB_CSTouristReqSchema,
+  PB_SCIslandOnlineRevenueInfoSchema,
   PB_SCArchitectureInfoSchema,
   PB_SCIslandInfoSchema,
 } from "../proto/island_pb";
@@ -32,6 +39,7 @@ import { SceneCtrl } from "./SceneCtrl";
 import type { SceneLogic } from "./SceneLogic";
 import { TouchBehavior } from "./TouchBehavior";
 import { TOURIST_REQ_TYPE } from "./TouristCtrl";
+import { PlaceReturnsCtrl, PlaceReturnsType } from "./PlaceReturnsCtrl";
 // the scene components the prefabs name
 import "./IslandModule";
 
@@ -347,15 +355,34 @@ describe("building objects", () => {
     expect(n.active).toBe(false);
   });
 
-  it("income frames look again when the next income period begins", async () => {
-    TouchBehavior.income.state = () => ({ begin: NOW - 100, held: 0 });
+  it("income frames show what the income record holds and look again when the next income period begins", async () => {
+    const online = (begin: number, held: number) =>
+      PlaceReturnsCtrl.Inst().OnIslandOnlineRevenueInfo(
+        create(PB_SCIslandOnlineRevenueInfoSchema, {
+          onlineBeginTimes: BigInt(begin),
+          onlineIncomeVal: BigInt(held),
+        }),
+      );
     OperateData.Inst().incomeTime = 3600;
     const logic = await enter();
     const cafe = build(logic, 101);
+    // no record yet: nothing waits
+    expect(cafe.JinBiKuang!.active).toBe(false);
+    online(NOW - 100, 0);
     expect(cafe.JinBiKuang!.active).toBe(false);
     game.advance(3600 - 100 + 1, 1);
     expect(cafe.JinBiKuang!.active).toBe(true);
-    TouchBehavior.income.state = () => undefined;
+    // a claim starts the counting again
+    online(NOW + 3501, 0);
+    expect(cafe.JinBiKuang!.active).toBe(false);
+    // income held from before shows at once
+    online(NOW + 3501, 5);
+    expect(cafe.JinBiKuang!.active).toBe(true);
+    // a tap on a building with income waiting claims it instead of opening its panel
+    TouchBehavior.OnTouchInfoEvent(cafe);
+    expect(net.sentOf(PB_CSIslandReqSchema).map((r) => r.reqType)).toEqual([
+      PlaceReturnsType.GET_ONLINE_INCOME,
+    ]);
   });
 
   it("the guide's quick build records its step on the bubble's road as on the view's", async () => {
@@ -375,6 +402,55 @@ describe("building objects", () => {
     game.advance(1.1);
     expect(mark).toHaveBeenCalledWith(7);
     game.vm.CloseView("BuildSpeedView");
+  });
+});
+
+describe("scene effects and the guide's targets", () => {
+  it("an effect loads under its node once shown and follows the day-and-night tint", async () => {
+    const logic = await enter();
+    const fx = logic.Effects.map((n) => n.getComponent(SceneEffect)!);
+    expect(fx.map((f) => f.PrefabPath)).toEqual(["effect_Z3/ui/35108", "effect_Z3/ui/35109"]);
+    for (const f of fx) {
+      expect([f.IsInitPrefab, f.prefab?.parent]).toEqual([true, f.node]);
+    }
+    const sk = fx[0]!.prefab!.getComponentInChildren(skel.SkeletonComponent)!;
+    const night = DayNightLogic.Inst().GetColor(CabinTimeSlotType.Night, 0);
+    DayAndNight.emit({ slot: CabinTimeSlotType.Night, progress: 0 });
+    expect(sk.color.equals(night)).toBe(true);
+    expect(fx[1]!.prefab!.getComponentInChildren(Sprite)!.color.equals(night)).toBe(true);
+  });
+
+  it("answers a building by its id once drawn, its tap hook and members, and an area's point", async () => {
+    expect(IslandPortImpl.GuideBuild(1)).toBeUndefined();
+    const logic = await enter();
+    const site = build(logic, 107);
+    const g = IslandPortImpl.GuideBuild(2)!;
+    expect(g.ClickNode).not.toBeNull();
+    expect([g.IsBuilding(), g.uniqueId, g.Member("SpeedObj")?.name]).toEqual([false, 102n, "SpeedObj"]);
+    const hook = vi.fn();
+    g.SetOnClick(hook);
+    fakePort(guidePort, { IsGuiding: () => true });
+    const obj = build(logic, 102);
+    obj.OnTouchStart(new TouchEvent("touch-start", new Touch(0, 0, 0), []));
+    obj.OnTouchEnd(new TouchEvent("touch-end", new Touch(0, 0, 0), []));
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(site.IsBuilding()).toBe(true);
+    // area 2's anchor is cell (12, 11); a row without a plant layer is not ready
+    const p = IslandPortImpl.AreaGuidePoint(2)!;
+    const w = MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 12, y: 11 }));
+    expect([p.x, p.y]).toEqual([w.x, w.y]);
+    expect(IslandPortImpl.AreaGuidePoint(99)).toBeUndefined();
+    const done = vi.fn();
+    IslandPortImpl.FollowCamera(p, 1, done);
+    game.advance(1.1);
+    expect(done).toHaveBeenCalledTimes(1);
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    IslandPortImpl.OpenAreaView(2, true);
+    IslandPortImpl.OpenAreaView(1, false);
+    expect(open.mock.calls.map(([key, p]) => [key, (p as { lock?: boolean }).lock])).toEqual([
+      [Mod.Build.Info, true],
+      [Mod.Build.Info, undefined],
+    ]);
   });
 });
 

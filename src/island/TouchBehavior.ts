@@ -28,6 +28,8 @@ import { OperateCtrl } from "./OperateCtrl";
 import { OperateData } from "./OperateData";
 import { SceneCtrl } from "./SceneCtrl";
 import { SceneData } from "./SceneData";
+import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
+import { PlaceReturnsData } from "./PlaceReturnsData";
 import { TileScenes } from "./TileScenes";
 
 /** What a tap reaches on a building object beyond the map interface. */
@@ -44,6 +46,12 @@ function zoomRange(): [number, number] {
   const min = Number(row.zoom_min);
   const max = Number(row.zoom_max);
   return [Number.isFinite(min) && min > 0 ? min : 0.5, Number.isFinite(max) && max > 0 ? max : 1.5];
+}
+
+/** Whole income periods since the online income began counting. */
+export function IncomePeriods(now = TimeCtrl.Inst().ServerTime): number {
+  const period = OperateData.Inst().incomeTime || 86400;
+  return Math.max(0, Math.floor((now - PlaceReturnsData.Inst().onlineBeginTimes) / period));
 }
 
 const active = (): BaseIslandLogic | undefined => TileScenes.Active() as BaseIslandLogic | undefined;
@@ -131,31 +139,21 @@ export class TouchBehavior {
     }
     const panel = String(cfg.open_panel ?? "");
     if (panel === "" || panel === "0") return;
-    if (TouchBehavior.AccruedIncome(d) > 0 && !data.IsFarmOrStore(d.id)) TouchBehavior.income.claim();
+    if (TouchBehavior.AccruedIncome(d) > 0 && !data.IsFarmOrStore(d.id))
+      PlaceReturnsCtrl.Inst().ClaimOnlineIncome();
     else ViewManager.Inst().OpenViewByKey(panel, { data: d });
   }
 
-  /**
-   * Where the island's online income stands (start of the counting, income held), and how it is claimed;
-   * the income feature sets both. Without it a building has no income waiting.
-   */
-  static income: { state(): { begin: number; held: number } | undefined; claim(): void } = {
-    state: () => undefined,
-    claim: () => {},
-  };
-
   /** Income waiting at a building: its price and diamond yield per whole income period, plus what is held. */
   static AccruedIncome(d: { architectureAttr?: readonly (bigint | number)[] }): number {
-    const st = TouchBehavior.income.state();
-    if (!st) return 0;
+    const pr = PlaceReturnsData.Inst();
+    // before the server has told where the income stands, nothing is waiting
+    if (!pr.HasOnlineInfo) return 0;
     const attrs = d.architectureAttr ?? [];
     const per =
       Number(attrs[ARCHITECTURE_ATTR_TYPE.PRICE] ?? 0) +
       Number(attrs[ARCHITECTURE_ATTR_TYPE.PRODUCT_DIAMOND] ?? 0);
-    const periods = Math.floor(
-      (TimeCtrl.Inst().ServerTime - st.begin) / (OperateData.Inst().incomeTime || 86400),
-    );
-    return per * Math.max(0, periods) + st.held;
+    return per * IncomePeriods() + pr.onlineIncomeVal;
   }
 
   /** An empty-cell tap: leave an edit state, or walk there, or explain the locked area. */

@@ -5,7 +5,14 @@ import { join } from "node:path";
 import type { MemoryAssetSource } from "../../src/engine";
 
 const ROOT = new URL("../../assets/resources/", import.meta.url);
-const DIRS = ["operate", "operate/object", "operate/tmx", "spine/operate/build", "spine/operate/role_skin"];
+const DIRS = [
+  "operate",
+  "operate/object",
+  "operate/tmx",
+  "spine/operate/build",
+  "spine/operate/role_skin",
+  "effect_Z3/ui",
+];
 
 /** Every prefab and tiled map of the island's folders, under their resource paths. */
 export function serveIslandAssets(assets: MemoryAssetSource): void {

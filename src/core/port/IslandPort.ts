@@ -1,8 +1,26 @@
-import { Color } from "../../engine";
+import { Color, type Node } from "../../engine";
 import { declarePort } from "./Port";
 
 /** The clock's tint while no game clock runs: plain day. */
 const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
+
+/** What a guide row pointing at an island building needs of its map object. */
+export interface IslandGuideBuild {
+  readonly node: Node;
+  /** The holder of the building's art (lifted by the guide). */
+  readonly SpineRoot: Node | null;
+  /** The tap area of the loaded art; none until the art has loaded. */
+  readonly ClickNode: Node | null;
+  readonly uniqueId: bigint;
+  /** The construction waits for its confirmation (the row has a build time and the record is not complete). */
+  IsBuilding(): boolean;
+  /** Seconds of construction left; 0 or less once the construction time is over. */
+  CurrBuildTime(): number;
+  /** The member node of that name (its speed-up button, its label ...), or nothing. */
+  Member(name: string): Node | undefined;
+  /** The hook a tap on the building runs after its own handling while a guide runs; null clears it. */
+  SetOnClick(fn: (() => void) | null): void;
+}
 
 /** The island's scene services that other scenes use (provided by the island feature). */
 export interface IslandPort {
@@ -86,6 +104,26 @@ export interface IslandPort {
   CancelFixedTimer?(): void;
   /** Retells the current slot, so that a new scene takes its day-and-night tint. */
   CheckDayNight?(): void;
+  /** The island's map object of a building config id (the first placed), once the island scene holds it. */
+  GuideBuild(buildId: number): IslandGuideBuild | undefined;
+  /**
+   * The world point of a map area's anchor cell, once the island map has the area's plant layer; nothing
+   * before (or for an area without a row).
+   */
+  AreaGuidePoint(areaId: number): { x: number; y: number } | undefined;
+  /**
+   * Glides the island camera over `seconds` so that the world point stands at the screen centre, then runs
+   * `done`; with `onlyOffScreen` a point already well on screen is not moved to and `done` runs at once.
+   * Without an island scene `done` runs at once.
+   */
+  FollowCamera(
+    world: { x: number; y: number },
+    seconds: number,
+    done?: () => void,
+    onlyOffScreen?: boolean,
+  ): void;
+  /** Opens the area's building view: its unlock (`lock`) or its construction. */
+  OpenAreaView(areaId: number, lock: boolean): void;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
@@ -119,4 +157,8 @@ export const islandPort = declarePort<IslandPort>("island", {
   IsSceneActive: () => false,
   CheckProductNumDouble: () => false,
   SkipLoadAnim: () => {},
+  GuideBuild: () => undefined,
+  AreaGuidePoint: () => undefined,
+  FollowCamera: (_world, _seconds, done) => done?.(),
+  OpenAreaView: () => {},
 });

@@ -4,6 +4,8 @@
 import {
   PB_SCArchitectureInfoSchema,
   PB_SCIslandInfoSchema,
+  PB_SCIslandOfflineRevenueInfoSchema,
+  PB_SCIslandOnlineRevenueInfoSchema,
   PB_SCSighteeingTouristFlushAckSchema,
 } from "../../../src/proto/island_pb";
 import type { MessageInitShape } from "@bufbuild/protobuf";
@@ -35,7 +37,18 @@ const TOURIST = { START_FLUSH: 5, PAUSE_FLUSH: 6, STOP_FLUSH: 7 };
 /** Whether the stand-in would generate sightseeing tourists now (the island is shown). */
 export const TouristFlush = { on: false };
 
-export function IslandFeature(clock: () => number = () => 0): DevFeature {
+/** Island request kinds the income answers. */
+const ISLAND_REQ = { GET_OFFLINE_INCOME: 4, GET_ONLINE_INCOME: 5 };
+/** The income period of the island (s). */
+const INCOME_PERIOD = 86400;
+
+/** The island's stand-in, with what tests read of it. */
+export interface IslandDevFeature extends DevFeature {
+  /** The offline claims received, by parameter (-1 plain, 1 diamond, 2 share). */
+  readonly offlineClaims: readonly number[];
+}
+
+export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
   const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "jianzhu_auto");
   const speedTime = Number((t.other?.[0] as { speed_time?: number } | undefined)?.speed_time ?? 300);
   const row = (id: number) => (t.building ?? []).find((r) => r.id === id);
@@ -84,6 +97,16 @@ export function IslandFeature(clock: () => number = () => 0): DevFeature {
     totalIncome: 500n,
   };
 
+  // the player was away 25 h, and one full income period and a bit have passed since the last claim
+  const offline = { offlineIncomeTimes: 90000n, offlineIncomeVal: 1200n };
+  let online: { onlineBeginTimes: bigint; onlineIncomeVal: bigint } | undefined;
+  /** The offline claims received, by parameter (-1 plain, 1 diamond, 2 share). */
+  const offlineClaims: number[] = [];
+  const sendOnline = (c: DevConnection) => {
+    online ??= { onlineBeginTimes: BigInt(clock() - INCOME_PERIOD - 60), onlineIncomeVal: 0n };
+    c.send(PB_SCIslandOnlineRevenueInfoSchema, online);
+  };
+
   const sendSingle = (c: DevConnection, nodes: NodeInit[], param = 0) =>
     c.send(PB_SCArchitectureInfoSchema, { infoType: INFO.SINGLE, nodeList: nodes, param });
   const sendAll = (c: DevConnection) =>
@@ -95,14 +118,32 @@ export function IslandFeature(clock: () => number = () => 0): DevFeature {
 
   return {
     name: "island",
+    offlineClaims,
     onLogin(c) {
       seed();
       c.send(PB_SCIslandInfoSchema, island);
       sendAll(c);
       sendStore(c);
+      sendOnline(c);
+      if (offline.offlineIncomeVal > 0n) c.send(PB_SCIslandOfflineRevenueInfoSchema, offline);
     },
     answers: {
-      4000: (_m: unknown, c) => c.send(PB_SCIslandInfoSchema, island),
+      4000: (m: { reqType?: number; param?: number[] }, c) => {
+        switch (m.reqType ?? 0) {
+          case ISLAND_REQ.GET_OFFLINE_INCOME:
+            // claimed once: a second claim of the same absence finds nothing
+            if (offline.offlineIncomeVal === 0n) return;
+            offlineClaims.push(m.param?.[0] ?? 0);
+            offline.offlineIncomeVal = 0n;
+            offline.offlineIncomeTimes = 0n;
+            return c.send(PB_SCIslandOfflineRevenueInfoSchema, offline);
+          case ISLAND_REQ.GET_ONLINE_INCOME:
+            online = { onlineBeginTimes: BigInt(clock()), onlineIncomeVal: 0n };
+            return sendOnline(c);
+          default:
+            return c.send(PB_SCIslandInfoSchema, island);
+        }
+      },
       // no tourists are generated here; the switch is kept and a start is acknowledged
       4011: (m: { reqType?: number }, c) => {
         if (m.reqType === TOURIST.START_FLUSH) {
