@@ -111,9 +111,9 @@ describe("the island against the stand-in server", () => {
     expect(cafe.modeling!.name).toBe("1001");
     // a full income period has passed since the last claim: the cafe holds gold, and a tap collects it
     expect(PlaceReturnsData.Inst().HasOnlineInfo).toBe(true);
-    const shop = [...logic.buildMap.values()].find(
-      (b) => b.ConfigId === 1 && b.GetInfo(),
-    ) as unknown as BuildObj;
+    const shop = [...logic.buildMap.values()]
+      .map((b) => b as unknown as BuildObj)
+      .find((b) => b.ConfigId === 1 && b.GetInfo())!;
     expect(shop.JinBiKuang!.active).toBe(true);
     TouchBehavior.OnClickEditEvent(shop);
     await run.until(() => !shop.JinBiKuang!.active, "the gold collected");
