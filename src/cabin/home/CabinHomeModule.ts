@@ -3,18 +3,18 @@ import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
 import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
 import { CabinEditTargetCtrl } from "./CabinEditTargetCtrl";
-import { DesignCtrl } from "./DesignCtrl";
+import { DesignCtrl } from "./design/DesignCtrl";
 import { MoveHouseView } from "./views/MoveHouseView";
 import { FurnitureShopView } from "./views/FurnitureShopView";
 import { FuZhuangMarketView } from "./views/FuZhuangMarketView";
 import { HuXingView } from "./views/HuXingView";
 import { CabinGongNengView } from "./views/CabinGongNengView";
-import { DesignView } from "./views/DesignView";
+import { DesignView } from "./design/views/DesignView";
 import { CabinItem } from "./views/CabinItem";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 import { provide } from "../../core/port/Port";
 import { cabinPort, GuideFurniNode } from "../../core/port/CabinPort";
-import { designPort } from "../../core/port/DesignPort";
+import { ProvideDesign } from "./design/DesignProvide";
 import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
 import "./views/CabinFuriSearchView";
@@ -45,8 +45,8 @@ import type { HouseActor, HouseView } from "../../core/port/CabinPort";
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
   ctrls: { CabinCtrl, JiaJuMarketCtrl, CabinEditTargetCtrl, DesignCtrl },
-  notBuilt: [designPort],
   provide() {
+    ProvideDesign();
     RegisterExtendsClass("CabinItem", CabinItem);
     RegisterExtendsClass("BtnMainMod", BtnMainMod);
     provide(cabinPort, {

@@ -9,6 +9,7 @@ import { IslandFeature } from "./IslandFeature";
 import { MailBoxFeature } from "./MailBoxFeature";
 import { CatalogFeature } from "./CatalogFeature";
 import { TaskFeature } from "./TaskFeature";
+import { DesignFeature } from "./DesignFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -20,4 +21,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   MailBoxFeature,
   CatalogFeature,
   TaskFeature,
+  DesignFeature,
 ];

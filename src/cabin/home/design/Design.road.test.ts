@@ -1,0 +1,64 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../../test/support/views";
+import { startLoggedInClient } from "../../../../test/support/client";
+import { DevServer } from "../../../../tools/dev-server/DevServer";
+import { DesignCtrl } from "./DesignCtrl";
+import { DesignData, DesignReqType, SHEJI_LIST_PAGE } from "./DesignData";
+import { DesignIdText, DesignText } from "./DesignId";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+
+describe("the design zone in the composed client against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("mirrors the zone's answers, saves and removes a design, and a vanished design raises the no-plan flag", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = DesignData.Inst();
+    const r = data.ResultData;
+    const ctrl = DesignCtrl.Inst();
+    ctrl.SendDesignReq(DesignReqType.ROLE_INFO);
+    ctrl.SendDesignReq(DesignReqType.SHEJI_LIST, SHEJI_LIST_PAGE);
+    ctrl.SendDesignReq(DesignReqType.RANK_INFO);
+    await run.until(() => !!r.RoleInfo && !!r.ZhuanQuInfo && !!r.RankInfo, "the zone's answers");
+    expect(data.GetDesignNum()).toBe(1);
+    expect(r.ZhuanQuInfo!.list.map((w) => DesignIdText(w.shejiId))).toEqual([
+      "abc000001",
+      "xyz000042",
+      "dev000007",
+    ]);
+    // the own design has no cheers and stays out of the ranking
+    expect(data.GetRankList().map((e) => DesignIdText(e.shejiId))).toEqual(["xyz000042", "abc000001"]);
+    const other = r.ZhuanQuInfo!.list[0]!;
+    expect(data.PicturePath(other.workUid, other.shejiId)?.path).toBe("dev/1/20001/design_0.png");
+
+    ctrl.SendDesignIdReq(DesignReqType.QUERY, other.shejiId);
+    await run.until(() => DesignText(r.QueryRet?.fileName) === "海风客厅", "the full design");
+
+    ctrl.SendLike(other.shejiId);
+    ctrl.SendDesignReq(DesignReqType.CHAT);
+    await run.until(() => r.RoleInfo!.dayLikeCount === 1 && !!r.ChatInfo, "the cheer counted");
+    expect(data.CheckIsTodayLike(other.shejiId!.index, other.shejiId!.str)).toBe(true);
+
+    const added = r.FlushSaveDesignPlan;
+    ctrl.SendDesignIdReq(DesignReqType.ADD_SAVE, other.shejiId);
+    await run.until(() => r.FlushSaveDesignPlan !== added, "the design saved");
+    const saved = data.CheckIsSaved(other)!;
+    expect(saved.huxingId).toBe(1);
+    const removed = r.FlushDelDesignPlan;
+    ctrl.SendDesignIdReq(DesignReqType.DEL_SAVE, saved.shejiId, [saved.saveIndex]);
+    await run.until(() => r.FlushDelDesignPlan !== removed, "the design removed");
+    expect(data.CheckIsSaved(other)).toBeUndefined();
+
+    const gone = r.NoDesignPlan;
+    ctrl.SendDesignReq(DesignReqType.ADD_SAVE, [], "zzz", 999);
+    await run.until(() => r.NoDesignPlan !== gone, "the no-plan notice");
+  });
+});
