@@ -310,7 +310,7 @@ export const LanguageSCData = {
   FieldGuide: {
     Collect: "已收集{0}/{1}",
     Collect2: "已收集: {0}/{1}",
-    SanJianTab: "默认",
+    SanJianTab: ["默认", "已收集", "未收集"],
     SanJianTitle: [
       ["", "家具", "墙饰", "摆件", "地饰", "装修"],
       ["头发", "脸部", "上衣", "连衣裙", "下装", "鞋子", "饰品"],

@@ -49,6 +49,10 @@ describe("the task board in the composed client against the stand-in server", ()
     const states = () => rowsOf(list).map(stateOf);
     await run.until(() => list.numChildren === 3, "the daily rows");
     expect(states()).toEqual([TaskRowState.Claimable, TaskRowState.Claimable, TaskRowState.Claimable]);
+    // the rows fly in one after another; the card counts down to the next day
+    expect(rowsOf(list)[0]!.touchable).toBe(false);
+    await run.until(() => rowsOf(list).every((r) => r.alpha === 1 && r.touchable), "the rows' entrance");
+    expect(daily.viewNode.TimeShow!.text).toMatch(/^\d+:\d\d:\d\d$/);
     const seqs = () => rowsOf(list).map((r) => (r.row!.info as { taskSeq: number }).taskSeq);
     const [first, , last] = seqs();
     rowsOf(list)[2]!.viewNode.BtnGet!.emit("click");

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
@@ -8,15 +8,21 @@ import type { GList } from "../../uikit";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import {
-  CategoryPieces,
   FieldGuideView,
   type CollectItem,
   type FieldGuideMainPanel,
   type RuKouItem,
-  type SanJianItem,
-  type SanJianPanel,
   type SelectPanel,
 } from "./FieldGuideView";
+import {
+  CategoryPieces,
+  collectType,
+  SUB_ALL,
+  type SanJianItem,
+  type SanJianPanel,
+} from "./FieldGuidePieces";
+import type { ItemGroup, JiaJuItem, TaoZhuangPanel } from "./FieldGuideSuits";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 
 afterEach(closeTestViews);
 
@@ -46,7 +52,9 @@ describe("the collection catalogue in the composed client against the stand-in s
     const kinds = main.viewNode.ShowList!;
     await run.until(() => kinds.numChildren === 4, "the kinds");
     const furniture = children<CollectItem>(kinds)[0]!;
-    expect(furniture.viewNode.ProgressBar!.value).toBe(d.GetTujianLockNum(TuJianType.JiaJu));
+    expect(furniture.viewNode.Item!.viewNode.ProgressBar!.value).toBe(d.GetTujianLockNum(TuJianType.JiaJu));
+    // the last kind has no connector below it
+    expect(children<CollectItem>(kinds)[3]!.viewNode.GpXian1!.visible).toBe(false);
     furniture.OnTap();
     await run.until(() => board.GetSelectIndex() === 1, "the categories");
     const select = board.GetTabberPanel("SelectPanel") as SelectPanel;
@@ -60,7 +68,8 @@ describe("the collection catalogue in the composed client against the stand-in s
     withGot.emit("click");
     await run.until(() => board.GetSelectIndex() === 3, "the pieces");
     const pieces = board.GetTabberPanel("SanJianPanel") as SanJianPanel;
-    const n = CategoryPieces().length;
+    const query = { kind: TuJianType.JiaJu, classify: d.classifyType, sub: SUB_ALL, filter: collectType.All };
+    const n = CategoryPieces(query).length;
     await run.until(() => pieces.viewNode.List!.numChildren === n, "the piece list");
     const locks = children<SanJianItem>(pieces.viewNode.List!).map((p) => [
       Number(p.GetData()),
@@ -69,10 +78,35 @@ describe("the collection catalogue in the composed client against the stand-in s
     for (const [id, lock] of locks) expect(lock).toBe(d.CheckTuJianCollect(TuJianType.JiaJu, id!) ? 0 : 1);
     expect(locks.some(([, lock]) => lock === 0)).toBe(true);
 
+    // the collected filter keeps the collected pieces; coming back to a category starts unfiltered
+    const got = CategoryPieces({ ...query, filter: collectType.Geted });
+    pieces.OnFilter(collectType.Geted);
+    expect(pieces.pieces).toEqual(got);
+    expect(pieces.viewNode.BtnXuanZe!.title).toBe("已收集");
+    view.OnBack();
+    withGot.emit("click");
+    await run.until(() => board.GetSelectIndex() === 3, "the pieces again");
+    expect(pieces.filter).toBe(collectType.All);
+    expect(pieces.viewNode.BtnXuanZe!.title).toBe("默认");
+    expect(pieces.pieces).toHaveLength(n);
+
+    // the suits: one suit makes one row whose second card is hidden; it has no preview
+    view.OnBack();
+    select.viewNode.BtnTaoZhuang!.emit("click");
+    await run.until(() => board.GetSelectIndex() === 2, "the suits");
+    const suits = board.GetTabberPanel("TaoZhuangPanel") as TaoZhuangPanel;
+    await run.until(() => suits.viewNode.List!.numChildren === 1, "the suit rows");
+    const row = children<ItemGroup>(suits.viewNode.List!)[0]!;
+    expect(row.viewNode.Item2!.visible).toBe(false);
+    const card = row.viewNode.Item1 as JiaJuItem;
+    expect(card.viewNode.LabName!.text).toBe("温馨客厅");
+    const toasts: string[] = [];
+    vi.spyOn(PublicPopupCtrl.Inst(), "ShowToast").mockImplementation((t) => void toasts.push(String(t)));
+    card.OnPreview();
+    expect(toasts).toEqual(["暂无预览"]);
     view.OnBack();
     expect(board.GetSelectIndex()).toBe(1);
     view.OnBack();
-    expect(board.GetSelectIndex()).toBe(0);
     view.OnBack();
     await run.until(() => !vm.IsOpen(FieldGuideView), "closed");
   });

@@ -3,8 +3,6 @@ import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
-import { Item } from "../../player/Item";
-import { BasePanel } from "../../ui/board/BasePanel";
 import type { BoardCfg } from "../../ui/board/BoardCfg";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { UH } from "../../ui/helper/UH";
@@ -19,6 +17,12 @@ import { CatalogRewardData } from "../catalog/CatalogRewardData";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import { LoadViewBg } from "./AchievementMainView";
+import { CatalogPanel, KindProgress, fill, setBar } from "./FieldGuideParts";
+import { BtnFenLei, BtnShouJi, SanJianItem, SanJianPanel } from "./FieldGuidePieces";
+import { ItemGroup, JiaJuItem, JingLingItem, RenWuItem, TaoZhuangPanel } from "./FieldGuideSuits";
+import { ListEntrance } from "../../ui/helper/ListEntrance";
+
+export { KindProgress } from "./FieldGuideParts";
 
 const CLICK = "TongYongClick";
 
@@ -42,38 +46,16 @@ const ICON_URL: Partial<Record<TuJianType, string>> = {
 
 const entryOpen = (e: (typeof CATALOG_ENTRIES)[number]) => !e.modKey || FunOpen.Inst().IsFunOpen(e.modKey);
 
-/** A kind's collected count against its total (1 before the kind's table is there), capped. */
-export function KindProgress(kind: TuJianType, open = true): { value: number; max: number } {
-  const d = FieldGuideData.Inst();
-  const max = d.GetTuJianData(kind)?.total || 1;
-  return { value: open ? Math.min(d.GetTujianLockNum(kind), max) : 0, max };
-}
-
-function setBar(bar: GProgressBar | null | undefined, p: { value: number; max: number }): void {
-  if (!bar) return;
-  bar.max = p.max;
-  bar.value = p.value;
-}
-
-function fill(list: GList | null | undefined, rows: readonly unknown[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
-  list.numItems = rows.length;
-}
-
-/** One kind on the main tab: its progress, lock and dot; a tap on an open kind shows its categories. */
-export class CollectItem extends BaseItem {
+/** A kind's button: name, icon, progress, lock and dot. */
+export class BtnCollectItem extends BaseItem {
   override viewNode = {
     Name: null as GObject | null,
     Icon: null as GObject | null,
+    MaskIcon: null as GObject | null,
     ProgressBar: null as GProgressBar | null,
     RedPoint: null as GObject | null,
     GpLock: null as GObject | null,
   };
-
-  protected override onItemBuilt(): void {
-    this.onClick(() => this.OnTap());
-  }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
@@ -82,11 +64,34 @@ export class CollectItem extends BaseItem {
     const v = this.viewNode;
     UH.SetText(v.Name, e.name);
     UH.SetIcon(v.Icon, e.icon, ICON_TYPE.TUJIAN);
+    UH.SetIcon(v.MaskIcon, e.icon, ICON_TYPE.TUJIAN);
     if (v.GpLock) v.GpLock.visible = !open;
     const reward = CatalogRewardData.Inst();
     const red = reward.GetFurnitureSuitRed(e.kind) + (open ? reward.CheckCatalogCanGet(e.kind) : 0);
     if (v.RedPoint) v.RedPoint.visible = red > 0;
     setBar(v.ProgressBar, KindProgress(e.kind, open));
+  }
+}
+
+/** One kind on the main tab, the layout alternating; a tap on an open kind shows its categories. */
+export class CollectItem extends BaseItem {
+  override viewNode = {
+    Item: null as BtnCollectItem | null,
+    GpXian1: null as GObject | null,
+    GpXian2: null as GObject | null,
+  };
+
+  protected override onItemBuilt(): void {
+    this.viewNode.Item?.onClick(() => this.OnTap());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const v = this.viewNode;
+    v.Item?.SetData?.(data, index);
+    const last = index === CATALOG_ENTRIES.length - 1;
+    if (v.GpXian1) v.GpXian1.visible = !last;
+    if (v.GpXian2) v.GpXian2.visible = !last;
     const type = this.getController("type");
     if (type) type.selectedIndex = (index ?? 0) % 2;
   }
@@ -102,20 +107,6 @@ export class CollectItem extends BaseItem {
     FieldGuideData.Inst().TuJianType = e.kind;
     ViewManager.Inst().OpenViewByKey(Mod.Illustrated.Select);
   }
-}
-
-/** Redraws on the reward record and the collected flags. */
-abstract class CatalogPanel extends BasePanel {
-  override InitPanel(): void {
-    this.AddSmartDataCare(CatalogRewardData.Inst().ResultData, () => this.Fill(), "flush");
-    this.AddSmartDataCare(FieldGuideData.Inst().FlushData, () => this.Fill(), "FlushInfo");
-  }
-
-  override ChangePanel(): void {
-    this.Fill();
-  }
-
-  abstract Fill(): void;
 }
 
 export class FieldGuideMainPanel extends CatalogPanel {
@@ -153,14 +144,29 @@ export class RuKouItem extends BaseItem {
   }
 }
 
+/** A kind's progress towards its collection rewards, with their dot; a tap opens the rewards. */
+export class BtnCollection extends BaseItem {
+  override viewNode = { Progress: null as GProgressBar | null, RedPoint: null as GObject | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const kind = Number(data) as TuJianType;
+    setBar(this.viewNode.Progress, KindProgress(kind));
+    if (this.viewNode.RedPoint)
+      this.viewNode.RedPoint.visible = CatalogRewardData.Inst().CheckCatalogCanGet(kind) === 1;
+  }
+}
+
 export class SelectPanel extends CatalogPanel {
   override viewNode = {
-    BtnCollection: null as GObject | null,
+    BtnCollection: null as BtnCollection | null,
     BtnTaoZhuang: null as GObject | null,
     TaoZhuangName: null as GObject | null,
     RedPoint: null as GObject | null,
     List: null as GList | null,
   };
+  readonly entrance = new ListEntrance(0.1, 9);
+  private shownOnce = false;
 
   override InitPanel(): void {
     this.viewNode.BtnTaoZhuang?.onClick(() => {
@@ -170,97 +176,48 @@ export class SelectPanel extends CatalogPanel {
     this.viewNode.BtnCollection?.onClick(() =>
       ViewManager.Inst().OpenView("CatalogRewardView", FieldGuideData.Inst().TuJianType),
     );
-    super.InitPanel();
+    this.viewNode.List?.setVirtual();
+    // a change of the record or the flags refills only the progress button
+    this.AddSmartDataCare(CatalogRewardData.Inst().ResultData, () => this.FillCollection(), "flush");
+    this.AddSmartDataCare(FieldGuideData.Inst().FlushData, () => this.FillCollection(), "FlushInfo");
+  }
+
+  override ChangePanel(): void {
+    this.entrance.Reset();
+    if (!this.shownOnce) {
+      this.shownOnce = true;
+      this.getTransition("show")?.play();
+    }
+    this.Fill();
   }
 
   Fill(): void {
     const d = FieldGuideData.Inst();
     const kind = d.TuJianType;
     const suits = d.GetTaoZhuangData(kind);
-    this.setController("state", suits && suits.total > 0 ? 0 : 1);
-    if (suits && suits.total > 0)
+    const v = this.viewNode;
+    const hasSuits = !!suits && suits.total > 0;
+    this.setController("state", hasSuits ? 0 : 1);
+    if (hasSuits) {
       UH.SetText(
-        this.viewNode.BtnTaoZhuang,
+        v.BtnTaoZhuang,
         Format(Language.FieldGuide.Collect2, d.GetTaoZhuangCollectNum(kind), suits.total),
       );
-    if (this.viewNode.RedPoint)
-      this.viewNode.RedPoint.visible = CatalogRewardData.Inst().GetFurnitureSuitRed(kind) === 1;
-    const bar = (this.viewNode.BtnCollection as { getChild?(n: string): GObject | null } | null)?.getChild?.(
-      "Progress",
-    ) as GProgressBar | null | undefined;
-    setBar(bar, KindProgress(kind));
-    fill(this.viewNode.List, d.GetClassificationData(kind));
+      UH.SetIcon(v.BtnTaoZhuang, "TaoZhuang" + kind, ICON_TYPE.TUJIAN);
+      UH.SetText(v.TaoZhuangName, (Language.FieldGuide.TaoZhuangName as Record<number, string>)[kind] ?? "");
+    }
+    if (v.RedPoint) v.RedPoint.visible = CatalogRewardData.Inst().GetFurnitureSuitRed(kind) === 1;
+    this.FillCollection();
+    fill(v.List, d.GetClassificationData(kind));
+    this.entrance.Play(v.List);
   }
-}
 
-/** One piece of a category: collected or locked. */
-export class SanJianItem extends BaseItem {
-  override viewNode = { LabName: null as GObject | null, ItemCell: null as GObject | null };
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const id = Number(data);
-    const d = FieldGuideData.Inst();
-    UH.SetText(this.viewNode.LabName, Item.GetName(id));
-    UH.SetIcon(this.viewNode.ItemCell, id, ICON_TYPE.ITEM);
-    const lock = this.getController("lock");
-    if (lock) lock.selectedIndex = d.CheckTuJianCollect(d.TuJianType, id) ? 0 : 1;
+  FillCollection(): void {
+    this.viewNode.BtnCollection?.SetData?.(FieldGuideData.Inst().TuJianType);
   }
-}
 
-/** The pieces of the chosen category, highest quality first; hidden furniture stays out. */
-export function CategoryPieces(): number[] {
-  const d = FieldGuideData.Inst();
-  const kind = d.TuJianType;
-  const lists = d.GetTuJianData(kind)?.data[d.classifyType] ?? {};
-  let ids = Object.keys(lists)
-    .map(Number)
-    .sort((a, b) => a - b)
-    .flatMap((k) => [...(lists[k] ?? [])]);
-  if (kind === TuJianType.JiaJu) ids = d.RemoveHidYon(ids);
-  const colour = (id: number) => Number((Item.GetConfig(id) as { color?: unknown } | undefined)?.color) || 0;
-  return ids
-    .map((id, i) => ({ id, i }))
-    .sort((a, b) => colour(b.id) - colour(a.id) || a.i - b.i)
-    .map((e) => e.id);
-}
-
-export class SanJianPanel extends CatalogPanel {
-  override viewNode = { List: null as GList | null };
-
-  Fill(): void {
-    fill(this.viewNode.List, CategoryPieces());
-  }
-}
-
-/** A suit: its name and collected members. */
-export class TaoZhuangItem extends BaseItem {
-  override viewNode = { LabName: null as GObject | null, LabNum: null as GObject | null };
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const id = Number(data);
-    const d = FieldGuideData.Inst();
-    const kind = d.TuJianType;
-    const row =
-      kind === TuJianType.JiaJu
-        ? d.GetXiaoWuCollect(id)
-        : kind === TuJianType.RenWuFuShi
-          ? d.GetDressChangeCollect(id)
-          : d.GetDressChangeMascotCollect(id);
-    const r = (row ?? {}) as { setname?: unknown; name?: unknown };
-    UH.SetText(this.viewNode.LabName, String(r.setname ?? r.name ?? ""));
-    const members = d.GetTaoZhuangData(kind)?.data.get(id) ?? [];
-    UH.SetText(this.viewNode.LabNum, `${d.checkTaoZhuangCollect(kind, id)}/${members.length}`);
-  }
-}
-
-export class TaoZhuangPanel extends CatalogPanel {
-  override viewNode = { List: null as GList | null };
-
-  Fill(): void {
-    const d = FieldGuideData.Inst();
-    fill(this.viewNode.List, [...(d.GetTaoZhuangData(d.TuJianType)?.data.keys() ?? [])]);
+  override ClosePanel(): void {
+    this.entrance.Cancel();
   }
 }
 
@@ -290,9 +247,18 @@ export class FieldGuideView extends BaseView {
     this.extendsCfg = [
       { ResName: "FieldGuideBoard", ExtendsClass: CommonBoard1 },
       { ResName: "CollectItem", ExtendsClass: CollectItem },
+      { ResName: "BtnCollectItem", ExtendsClass: BtnCollectItem },
       { ResName: "RuKouItem", ExtendsClass: RuKouItem },
+      { ResName: "BtnCollection", ExtendsClass: BtnCollection },
       { ResName: "SanJianItem", ExtendsClass: SanJianItem },
-      { ResName: "TaoZhuangItem", ExtendsClass: TaoZhuangItem },
+      { ResName: "BtnShouJi", ExtendsClass: BtnShouJi },
+      { ResName: "BtnFenLei", ExtendsClass: BtnFenLei },
+      { ResName: "JiaJuTaoZhuangItem", ExtendsClass: ItemGroup },
+      { ResName: "RenWuTaoZhuangItem", ExtendsClass: ItemGroup },
+      { ResName: "JingLingTaoZhuangItem", ExtendsClass: ItemGroup },
+      { ResName: "JiaJuItem", ExtendsClass: JiaJuItem },
+      { ResName: "RenWuItem", ExtendsClass: RenWuItem },
+      { ResName: "JingLingItem", ExtendsClass: JingLingItem },
     ];
   }
 

@@ -6,6 +6,11 @@ import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { Timer, type TimerKey } from "../../core/timer";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
+import { LevelUnlock } from "./UpgradeUnlockView";
+import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoardTab1 } from "../../ui/board/TabButtons";
 import type { BoardCfg } from "../../ui/board/BoardCfg";
@@ -16,7 +21,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList, GObject, GProgressBar } from "../../uikit";
+import type { GList, GObject, GProgressBar, GTextField } from "../../uikit";
 import { FunOpen } from "../FunOpen";
 import { TaskCtrl } from "../TaskCtrl";
 import { GuideData } from "../engine/GuideData";
@@ -26,6 +31,7 @@ import { GoToCheckKey, TaskClaimOf, TaskRowStateOf } from "../task/TaskBoard";
 import { ISLAND_TASK_REQ_TYPE, MissionType, type TaskShowData } from "../task/TaskTypes";
 
 const CLICK = "TongYongClick";
+const GUIDE_HIGHLIGHT_EFFECT = 1300007;
 
 interface RewardCell {
   item_id?: number;
@@ -88,10 +94,44 @@ export class TaskViewNormalItem extends BaseItem {
     BtnGo: null as GObject | null,
   };
   private guideKeys: string[] = [];
+  private entrance: TimerKey | undefined;
+  private entered = false;
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnGet?.onClick(() => this.OnClaim());
     this.viewNode.BtnGo?.onClick(() => this.OnGoTo());
+    // rows fly in one after another on their first fill; until then a row is neither seen nor tapped
+    this.alpha = 0;
+    this.touchable = false;
+  }
+
+  /** The row the task guide points at shows its finger and effect once. */
+  private playGuideHighlight(): void {
+    const flags = TaskData.Inst().FlushData;
+    const row = this.row;
+    if (!row || flags.GuideTaskId !== row.seq || flags.GuideType !== row.type) return;
+    flags.GuideTaskId = -1;
+    flags.GuideType = -1;
+    const effect = this.getChild("Effect") as UIEffectShow | null;
+    effect?.Play?.(GUIDE_HIGHLIGHT_EFFECT);
+    const finger = this.getChild("Finger");
+    if (finger) finger.alpha = 1;
+    this.getTransition("t1")?.play();
+  }
+
+  private playEntrance(index: number): void {
+    if (this.entered) return;
+    this.entered = true;
+    this.entrance = Timer.Inst().AddDelayTimer(
+      () => {
+        this.entrance = undefined;
+        if (this.isDisposed) return;
+        this.alpha = 1;
+        this.touchable = true;
+        this.getTransition("t0")?.play();
+      },
+      0.1 * index + 0.3,
+    );
   }
 
   get row(): TaskShowData | undefined {
@@ -114,6 +154,7 @@ export class TaskViewNormalItem extends BaseItem {
     const state = this.getController("TaskState");
     if (state) state.selectedIndex = TaskRowStateOf(row);
     this.registerGuide(row, Number(info.taskSeq) || 0);
+    this.playEntrance(index ?? 0);
   }
 
   private registerGuide(row: TaskShowData, seq: number): void {
@@ -159,6 +200,8 @@ export class TaskViewNormalItem extends BaseItem {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    Timer.Inst().CancelTimer(this.entrance);
+    this.entrance = undefined;
     this.clearGuide();
     super.dispose();
   }
@@ -196,10 +239,39 @@ export class TaskViewDailyPanel extends BasePanel {
     RedPoint: null as GObject | null,
   };
 
+  private countdown: TimerKey | undefined;
+
   override InitPanel(): void {
     this.viewNode.Scratch?.onClick(() => this.OnScratch());
     this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.Fill(), "FlushDayInfo");
     this.Fill();
+    this.StartCountdown();
+  }
+
+  /** Counts down to the next day; when it runs out, the same rule picks the next target. */
+  StartCountdown(): void {
+    Timer.Inst().CancelTimer(this.countdown);
+    this.countdown = undefined;
+    const label = this.viewNode.TimeShow as GTextField | null;
+    if (!label) return;
+    label.stroke = 4;
+    label.strokeColor = "#ffffff";
+    const end = TimeCtrl.Inst().tomorrowStarTime;
+    const left = () => end - TimeCtrl.Inst().ServerTime;
+    if (left() <= 0) {
+      UH.SetText(label, "");
+      return;
+    }
+    this.countdown = Timer.Inst().AddCountDownCT(
+      () => UH.SetText(label, TimeText(left(), { type: TimeFormatType.TYPE_TIME_0 })),
+      () => this.StartCountdown(),
+      end,
+    );
+  }
+
+  override ClosePanel(): void {
+    Timer.Inst().CancelTimer(this.countdown);
+    this.countdown = undefined;
   }
 
   Fill(): void {
@@ -279,6 +351,7 @@ export class TaskView extends BaseView {
       { ResName: "TaskTab", ExtendsClass: CommonBoardTab1 },
       { ResName: "ItemTaskNormal", ExtendsClass: TaskViewNormalItem },
       { ResName: "TaskRewardItem", ExtendsClass: CommonRewardItem },
+      { ResName: "LevelUnlock", ExtendsClass: LevelUnlock },
     ];
   }
 

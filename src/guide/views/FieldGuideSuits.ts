@@ -1,0 +1,354 @@
+import { cabinPort } from "../../core/port/CabinPort";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { Format } from "../../core/utils/TextHelper";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Item } from "../../player/Item";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { EGLoader } from "../../ui/res/EGLoader";
+import { ResPath } from "../../ui/res/ResPath";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { UIPackage, type GList, type GObject } from "../../uikit";
+import { CatalogRewardData } from "../catalog/CatalogRewardData";
+import { FieldGuideData } from "../catalog/FieldGuideData";
+import { TuJianType } from "../catalog/TuJianType";
+import { CatalogPanel, fill } from "./FieldGuideParts";
+import { LoadViewBg } from "./AchievementMainView";
+
+const CLICK = "TongYongClick";
+
+/** Shows a picture by its resource path. */
+function showPath(target: GObject | null | undefined, path: string): void {
+  if (target instanceof EGLoader) target.SetIcon(path);
+}
+
+/** The suit row of a kind: the catalogue's suit rows for furniture and garden, the locked looks for outfits. */
+export function SuitRow(kind: TuJianType, suitId: number): CfgRow | undefined {
+  const d = FieldGuideData.Inst();
+  switch (kind) {
+    case TuJianType.JiaJu:
+      return d.GetXiaoWuCollect(suitId);
+    case TuJianType.HuaYuan:
+      return d.GetXiaoWuGardenCollect(suitId);
+    case TuJianType.RenWuFuShi:
+      return d.GetDressChangeCollect(suitId);
+    case TuJianType.JingLingFuShi:
+      return d.GetDressChangeMascotCollect(suitId);
+    default:
+      return undefined;
+  }
+}
+
+/** The suits of a kind in showing order: furniture and garden suits by their row's colour, highest first. */
+export function SuitOrder(kind: TuJianType): number[] {
+  const ids = [...(FieldGuideData.Inst().GetTaoZhuangData(kind)?.data.keys() ?? [])];
+  if (kind !== TuJianType.JiaJu && kind !== TuJianType.HuaYuan) return ids;
+  const colour = (id: number) => Number(SuitRow(kind, id)?.color) || 0;
+  return ids
+    .map((id, i) => ({ id, i }))
+    .sort((a, b) => colour(b.id) - colour(a.id) || a.i - b.i)
+    .map((e) => e.id);
+}
+
+/** Cuts a list into rows of two. */
+export function Pairs<T>(ids: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < ids.length; i += 2) out.push(ids.slice(i, i + 2));
+  return out;
+}
+
+const GROUP_OF: Partial<Record<TuJianType, string>> = {
+  [TuJianType.JiaJu]: "JiaJuTaoZhuangItem",
+  [TuJianType.HuaYuan]: "JiaJuTaoZhuangItem",
+  [TuJianType.RenWuFuShi]: "RenWuTaoZhuangItem",
+  [TuJianType.JingLingFuShi]: "JingLingTaoZhuangItem",
+};
+
+function members(kind: TuJianType, suitId: number): number[] {
+  return FieldGuideData.Inst().GetTaoZhuangData(kind)?.data.get(suitId) ?? [];
+}
+
+function collected(kind: TuJianType, suitId: number): number {
+  return FieldGuideData.Inst().checkTaoZhuangCollect(kind, suitId);
+}
+
+/** A card's share of a suit: its id and kind. */
+interface SuitRef {
+  kind: TuJianType;
+  id: number;
+}
+
+abstract class SuitCard extends BaseItem {
+  protected override onItemBuilt(): void {
+    (this.getChild("Icon") ?? this).onClick(() => this.OnOpen());
+  }
+
+  get suit(): SuitRef | undefined {
+    return this._data as SuitRef | undefined;
+  }
+
+  get row(): CfgRow | undefined {
+    const s = this.suit;
+    return s ? SuitRow(s.kind, s.id) : undefined;
+  }
+
+  abstract OnOpen(): void;
+}
+
+/** A furniture or garden suit: name, members collected, picture and dot; the picture opens the suit. */
+export class JiaJuItem extends SuitCard {
+  override viewNode = {
+    LabName: null as GObject | null,
+    LabPro: null as GObject | null,
+    Icon: null as GObject | null,
+    RedPoint: null as GObject | null,
+    BtnYuLan: null as GObject | null,
+  };
+
+  protected override onItemBuilt(): void {
+    super.onItemBuilt();
+    this.viewNode.BtnYuLan?.onClick(() => this.OnPreview());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const s = data as SuitRef;
+    const row = this.row ?? {};
+    const v = this.viewNode;
+    UH.SetText(v.LabName, String(row.setname ?? ""));
+    UH.SetText(
+      v.LabPro,
+      Format(Language.FieldGuide.Collect, collected(s.kind, s.id), Number(row.partsnum) || 0),
+    );
+    UH.SetIcon(v.Icon, row.yulan_res_id as string, ICON_TYPE.MANGHE);
+    const all = members(s.kind, s.id);
+    const red =
+      all.length > 0 &&
+      collected(s.kind, s.id) === all.length &&
+      !CatalogRewardData.Inst().GetSuitListFlag(s.kind, s.id);
+    if (v.RedPoint) v.RedPoint.visible = red;
+  }
+
+  OnOpen(): void {
+    const row = this.row;
+    if (row) ViewManager.Inst().OpenView("JiaJuTaoView", row);
+  }
+
+  OnPreview(): void {
+    const s = this.suit;
+    if (!s) return;
+    if (CatalogRewardData.Inst().CheckCollectPreviewData(s.id)) cabinPort.EnterFurniPreview({ setId: s.id });
+    else PublicPopupCtrl.Inst().ShowToast(Language.GardenShop.NotPreview);
+  }
+}
+
+/** A player outfit: name, members collected and its frame; a tap opens the outfit. */
+export class RenWuItem extends SuitCard {
+  override viewNode = {
+    LabName: null as GObject | null,
+    LabPro: null as GObject | null,
+    Icon: null as GObject | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const s = data as SuitRef;
+    const row = this.row ?? {};
+    UH.SetText(this.viewNode.LabName, String(row.name ?? ""));
+    UH.SetText(
+      this.viewNode.LabPro,
+      Format(Language.FieldGuide.Collect, collected(s.kind, s.id), members(s.kind, s.id).length),
+    );
+    if (row.yulan_res_id !== undefined)
+      showPath(this.viewNode.Icon, ResPath.RoleSuitFrame(String(row.yulan_res_id)));
+  }
+
+  OnOpen(): void {
+    const row = this.row;
+    if (row) ViewManager.Inst().OpenView("RenWuTaoView", row);
+  }
+}
+
+/** A RiZu outfit: name, members collected and its painting; a tap opens the outfit. */
+export class JingLingItem extends SuitCard {
+  override viewNode = {
+    LabName: null as GObject | null,
+    LabPro: null as GObject | null,
+    Icon: null as GObject | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const s = data as SuitRef;
+    const row = this.row ?? {};
+    UH.SetText(this.viewNode.LabName, String(row.name ?? ""));
+    UH.SetText(
+      this.viewNode.LabPro,
+      Format(Language.FieldGuide.Collect, collected(s.kind, s.id), members(s.kind, s.id).length),
+    );
+    UH.SetIcon(this.viewNode.Icon, row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);
+  }
+
+  OnOpen(): void {
+    const row = this.row;
+    if (row) ViewManager.Inst().OpenView("JingLingTaoView", row);
+  }
+}
+
+/** A row of one or two suit cards. */
+export class ItemGroup extends BaseItem {
+  override viewNode = { Item1: null as BaseItem | null, Item2: null as BaseItem | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const pair = data as SuitRef[];
+    const [a, b] = pair;
+    if (a) this.viewNode.Item1?.SetData?.(a, 0);
+    const second = this.viewNode.Item2;
+    if (second) {
+      second.visible = !!b;
+      if (b) second.SetData?.(b, 1);
+    }
+  }
+}
+
+/** The suits of the chosen kind as cards, two to a row. */
+export class TaoZhuangPanel extends CatalogPanel {
+  override viewNode = { List: null as GList | null };
+  rows: SuitRef[][] = [];
+
+  override InitPanel(): void {
+    super.InitPanel();
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.setVirtual();
+    list.itemProvider = () => {
+      const group = GROUP_OF[FieldGuideData.Inst().TuJianType];
+      return group ? UIPackage.getItemURL("FieldGuide", group) : null;
+    };
+  }
+
+  Fill(): void {
+    const kind = FieldGuideData.Inst().TuJianType;
+    this.rows = Pairs(SuitOrder(kind).map((id) => ({ kind, id })));
+    fill(this.viewNode.List, this.rows);
+  }
+}
+
+// ---- outfit details ----
+
+/** A member of a player outfit: its icon, collected or not; a tap shows the item. */
+export class TaoZhuangItem extends BaseItem {
+  override viewNode = { icon: null as GObject | null };
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      const id = Number(this._data);
+      if (id) Item.OnItemInfo(id);
+    });
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const id = Number(data);
+    UH.SetIcon(this.viewNode.icon, Item.GetIconId(id), Item.GetIconType(id));
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = FieldGuideData.Inst().CheckTuJianCollect(TuJianType.RenWuFuShi, id) ? 0 : 1;
+  }
+}
+
+abstract class OutfitView extends BaseView {
+  protected abstract readonly kind: TuJianType;
+  protected abstract readonly bg: string;
+
+  constructor(viewName: string) {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "FieldGuideOther",
+      ViewName: viewName,
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: CLICK,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      LabTitle: undefined,
+      LabCollect: undefined,
+      List: undefined,
+      BtnClose: undefined,
+      BG: undefined,
+      Di: undefined,
+      Icon: undefined,
+    };
+  }
+
+  get row(): CfgRow {
+    return (this.ViewParams() ?? {}) as CfgRow;
+  }
+
+  get suitId(): number {
+    return Number(this.row.lockedlook_id) || 0;
+  }
+
+  override DoOpenWaitHandle(): void {
+    LoadViewBg(this, "BG", this.bg);
+  }
+
+  override InitUI(): void {
+    const row = this.row;
+    UH.SetText(this.KeyVN("LabTitle"), String(row.name ?? ""));
+    UH.SetText(
+      this.KeyVN("LabCollect"),
+      Format(
+        Language.FieldGuide.Collect,
+        collected(this.kind, this.suitId),
+        members(this.kind, this.suitId).length,
+      ),
+    );
+    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    this.fillView(row);
+  }
+
+  protected abstract fillView(row: CfgRow): void;
+}
+
+/** A player outfit's members with their collected marks. */
+export class RenWuTaoView extends OutfitView {
+  protected readonly kind = TuJianType.RenWuFuShi;
+  protected readonly bg = "loader/bg/RenWuTaoBg";
+
+  constructor() {
+    super("RenWuTaoView");
+    this.extendsCfg = [{ ResName: "TaoZhuangItem", ExtendsClass: TaoZhuangItem }];
+  }
+
+  protected fillView(row: CfgRow): void {
+    fill(this.KeyVN("List") as GList | undefined, members(this.kind, this.suitId));
+    showPath(this.KeyVN("Icon"), ResPath.RoleSuitFrame(String(row.yulan_res_id ?? "")));
+    showPath(this.KeyVN("Di"), "loader/bg/RenWuTaoMirror");
+  }
+}
+BaseView.registView(RenWuTaoView, "RenWuTaoView");
+
+/** A RiZu outfit's members as item cells. */
+export class JingLingTaoView extends OutfitView {
+  protected readonly kind = TuJianType.JingLingFuShi;
+  protected readonly bg = "loader/bg/JingLingBg";
+
+  constructor() {
+    super("JingLingTaoView");
+  }
+
+  protected fillView(row: CfgRow): void {
+    fill(this.KeyVN("List") as GList | undefined, DataHelper.FormatItemList(members(this.kind, this.suitId)));
+    UH.SetIcon(this.KeyVN("Icon"), row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);
+    showPath(this.KeyVN("Di"), "loader/icon/tujian/JingLingShow");
+  }
+}
+BaseView.registView(JingLingTaoView, "JingLingTaoView");
