@@ -56,6 +56,12 @@ const OPEN_WITH: Record<string, () => unknown> = {
     icon: "huanse_2",
   }),
   ItemInfoView: () => 40000,
+  JJFZBuyView: () => ({
+    data: { itemId: 1001, priceItemId: 40000, price: 100 },
+    nums: 99,
+    index: 1,
+    type: 1,
+  }),
   ItemInfoBuyView: () => ({
     shop: {
       page: 7,

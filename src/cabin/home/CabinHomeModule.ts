@@ -20,6 +20,8 @@ import { CabinData } from "./CabinData";
 import "./views/CabinFuriSearchView";
 import "./views/CabinPlanViews";
 import "./views/CabinEditTargetView";
+import "./views/FurnitureShopSearchView";
+import "./views/JJFZBuyView";
 import {
   CanSetAbove,
   CfgFurnitureBase,

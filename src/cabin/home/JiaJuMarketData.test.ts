@@ -118,10 +118,10 @@ describe("the stores against the stand-in server", () => {
     const info = JiaJuMarketData.Inst().ResultData.info;
     cabinPort.SendJiaJuMarketInfo();
     await run.until(() => info.size === 5, "store state");
-    expect(info.get(0)?.storeList.map((g) => g.itemId)).toEqual([1001, 1002, 1003]);
-    JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.BUY_FURNITURE, [1, 1]);
-    await run.until(() => info.get(0)?.storeList[1]?.isBuy === true, "purchase answer");
-    expect(info.get(0)?.storeList[0]?.isBuy).toBe(false);
-    expect(info.get(2)?.storeList.length).toBe(2);
+    expect(info.get(0)?.storeList.map((g) => g.itemId)).toEqual([1001, 1002, 1003, 1001, 1002, 1003, 1002]);
+    JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.BUY_JEWELRY, [1, 1]);
+    await run.until(() => info.get(3)?.storeList[1]?.isBuy === true, "purchase answer");
+    expect(info.get(3)?.storeList[0]?.isBuy).toBe(false);
+    expect(info.get(2)?.storeList.map((g) => g.itemId)).toEqual([0, 2001, 0, 2002, 2101]);
   });
 });

@@ -7,6 +7,7 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
+import { Mod } from "../../config/mod/Mod";
 
 /** The furniture market's stores (the server's store kinds). */
 export enum JiaJuMarketType {
@@ -227,4 +228,57 @@ export class JiaJuMarketData extends DataBase {
       .map((g) => ({ level: g.level, rows: g.rows.filter(keep) }))
       .filter((g) => g.rows.length > 0);
   }
+}
+
+/** The store's tabs in order: the tab index is the store kind. */
+export const SHOP_TABS: readonly { kind: FurnitureShopType; title: string; modKey: number }[] = [
+  { kind: FurnitureShopType.JiaJu, title: Language.JiaJuMarket.TabName[0]!, modKey: Mod.FurnitureShop.Main },
+  {
+    kind: FurnitureShopType.BaiJian,
+    title: Language.JiaJuMarket.TabName[1]!,
+    modKey: Mod.FurnitureShop.Decorate,
+  },
+  {
+    kind: FurnitureShopType.ZhuangXiu,
+    title: Language.JiaJuMarket.TabName[5]!,
+    modKey: Mod.FurnitureShop.Hardware,
+  },
+];
+
+/** The tab a store opening names by module key; the first tab otherwise. */
+export function ShopTabOf(modKey: unknown): number {
+  const at = SHOP_TABS.findIndex((t) => t.modKey === Number(modKey));
+  return at < 0 ? 0 : at;
+}
+
+/** Ten level groups per range button. */
+export const SHOP_RANGE_GROUPS = PAGE_GROUPS;
+
+/** Where range button k scrolls: the group of level 10 × (k + 1), else the last group (-1 for none). */
+export function ShopRangeTarget(groups: readonly LevelGroup[], k: number): number {
+  const at = groups.findIndex((g) => g.level === PAGE_GROUPS * (k + 1));
+  return at >= 0 ? at : groups.length - 1;
+}
+
+/** The separator of the stored search texts, and how many are kept. */
+export const SHOP_HISTORY_SEP = "[&|]";
+export const SHOP_HISTORY_MAX = 10;
+
+/** The store's search history as stored: newest first, empty entries dropped. */
+export function ReadShopHistory(stored: string | undefined | null): string[] {
+  return String(stored ?? "")
+    .split(SHOP_HISTORY_SEP)
+    .filter((s) => s !== "");
+}
+
+/** The history after a name search: the text moves (or comes) to the front; the oldest beyond ten go. */
+export function PushShopHistory(history: readonly string[], text: string): string[] {
+  return [text, ...history.filter((h) => h !== text)].slice(0, SHOP_HISTORY_MAX);
+}
+
+/** The count bound of a purchase: the dialog's bound lowered to what the held currency pays for. */
+export function BuyBound(nums: number, held: number, price: number): number {
+  const bound = nums > 1 ? nums : 99;
+  if (!(price > 0)) return bound;
+  return Math.min(bound, Math.floor(held / price));
 }

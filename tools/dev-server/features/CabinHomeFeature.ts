@@ -2,7 +2,6 @@
 // answering the house requests the way the game server does. A deploy that names a piece the house does
 // not hold is refused with the shared notice, as the server refuses it.
 import {
-  PB_SCFurnitureClothStoreInfoSchema,
   PB_SCPengRenFoodInfoSchema,
   PB_SCXiaowuShushiduTargetSchema,
   PB_SCPengRenRetSchema,
@@ -90,20 +89,6 @@ export function CabinHomeFeature(): DevFeature {
     }
     return s;
   };
-  // the market stores by kind: furniture, ornaments, decoration, jewelry, clothes
-  const stores = new Map<number, { itemId: number; priceItemId: number; price: bigint; isBuy: boolean }[]>(
-    [[1001, 1002, 1003], [1003], [2001, 2002], [], []].map((ids, kind) => [
-      kind,
-      ids.map((itemId) => ({ itemId, priceItemId: 40000, price: 100n, isBuy: false })),
-    ]),
-  );
-  const storeRefresh = 1_900_000_000n;
-  const sendStore = (c: DevConnection, kind: number) =>
-    c.send(PB_SCFurnitureClothStoreInfoSchema, {
-      storeType: kind,
-      storeList: stores.get(kind) ?? [],
-      storeRefreshTimestamp: storeRefresh,
-    });
   // comfort targets: the house's comfort and the fetched-target bits per layout
   const targetRows =
     ReadCfgTable<{ house_target?: { house_id?: number; house_seq?: number; param1?: number }[] }>(
@@ -213,18 +198,6 @@ export function CabinHomeFeature(): DevFeature {
         const s = slotOf(m.huxingId ?? 0, m.fileId ?? 0);
         s.fileName = m.fileName ?? new Uint8Array(0);
         sendSlots(c, s);
-      },
-      1720: (m: { reqType?: number; param?: number[] }, c) => {
-        const kind = m.reqType ?? 0;
-        if (kind === 0) {
-          for (const k of stores.keys()) sendStore(c, k);
-          return;
-        }
-        // a market purchase names the goods' place in its store
-        const goods = stores.get(kind - 1)?.[m.param?.[0] ?? -1];
-        if (!goods || goods.isBuy || goods.itemId === 0) return refuse(c);
-        goods.isBuy = true;
-        sendStore(c, kind - 1);
       },
       1590: (m: { reqType?: number; param?: number[] }, c) => {
         if ((m.reqType ?? 0) === 0)

@@ -10,6 +10,7 @@ import { MailBoxFeature } from "./MailBoxFeature";
 import { CatalogFeature } from "./CatalogFeature";
 import { TaskFeature } from "./TaskFeature";
 import { DesignFeature } from "./DesignFeature";
+import { FurnitureStoreFeature } from "./FurnitureStoreFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -22,4 +23,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CatalogFeature,
   TaskFeature,
   DesignFeature,
+  FurnitureStoreFeature,
 ];

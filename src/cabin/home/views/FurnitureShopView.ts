@@ -1,10 +1,400 @@
+import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { GuideUIKey } from "../../../config/enum/GuideKeys";
+import { Language } from "../../../config/lang/Language";
+import { Mod } from "../../../config/mod/Mod";
+import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import { guidePort } from "../../../core/port/GuidePort";
+import { taskPort } from "../../../core/port/TaskPort";
+import { Format } from "../../../core/utils/TextHelper";
+import { BagData } from "../../../player/BagData";
+import { Item } from "../../../player/Item";
+import type { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
+import { GameList } from "../../../ui/list/GameList";
 import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../../uikit";
+import {
+  FurnitureShopType,
+  JiaJuMarketData,
+  SHOP_TABS,
+  ShopRangeTarget,
+  ShopTabOf,
+  ShopTypeBySendBuyType,
+  type LevelGroup,
+} from "../JiaJuMarketData";
+import type { JJFZBuyParam } from "./JJFZBuyView";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** Height of one grid row of goods, and goods per grid row. */
+const GOODS_ROW_H = 255;
+const GOODS_PER_ROW = 4;
+/** Height of one level-range entry in the drop-down. */
+const RANGE_ENTRY_H = 45;
+/** Delay before the store scrolls to a task's needed goods. */
+const TRIGGER_SCROLL_MS = 100;
+
+function fill(list: GList | null | undefined, rows: readonly unknown[]): void {
+  if (!list) return;
+  if (list instanceof GameList) list.SetData(rows);
+  else {
+    list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
+    list.numItems = rows.length;
+  }
+}
+
+function cfgOf(row: CfgRow): CfgRow | undefined {
+  return Item.GetConfig(Number(row.item_id)) as CfgRow | undefined;
+}
+
+/** Whether a group holds the item, or an item of the type (`type2` -1: any subtype). */
+function groupHasItem(g: LevelGroup, itemId: number): boolean {
+  return g.rows.some((r) => Number(r.item_id) === itemId);
+}
+function groupHasType(g: LevelGroup, type: number, type2: number): boolean {
+  return g.rows.some((r) => {
+    const cfg = cfgOf(r);
+    return Number(cfg?.item_type1) === type && (type2 === -1 || Number(cfg?.item_type2) === type2);
+  });
+}
+
+/** The group a task's first need points at, or -1. */
+export function TriggerGroupIndex(groups: readonly LevelGroup[]): number {
+  const item = taskPort.TriggerItem[0];
+  if (item) return groups.findIndex((g) => groupHasItem(g, Number(item.item_id)));
+  const type = taskPort.TriggerItemType[0];
+  if (type) return groups.findIndex((g) => groupHasType(g, type.type, type.type2));
+  return -1;
+}
+
+/** One goods cell: icon, name, favour, owned and task marks, the price; a tap opens the purchase dialog. */
+export class FurnitureItem extends BaseItemGB {
+  override viewNode = {
+    Icon: null as GObject | null,
+    LabName: null as GObject | null,
+    LabFavor: null as GObject | null,
+    Owned: null as GObject | null,
+    TaskMark: null as GObject | null,
+    Cost: null as GComponent | null,
+  };
+  private guideKeys: string[] = [];
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  get row(): CfgRow | undefined {
+    return this._data as CfgRow | undefined;
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as CfgRow;
+    const id = Number(row.item_id) || 0;
+    const vn = this.viewNode;
+    UH.SetIcon(vn.Icon, Item.GetIconId(id), ICON_TYPE.Furniture);
+    UH.SetText(vn.LabName, Item.GetName(id));
+    UH.SetText(vn.LabFavor, String(Number(cfgOf(row)?.favorite_value) || 0));
+    if (vn.Owned) vn.Owned.visible = Item.GetNum(id) >= 1;
+    if (vn.TaskMark)
+      vn.TaskMark.visible =
+        taskPort.IsTaskFurniture(id) || taskPort.IsAllTriggerItem(id) || taskPort.IsTriggerTypeFurniture(id);
+    if (vn.Cost) {
+      UH.SetIcon(vn.Cost.getChild("icon"), row.money_item as number, ICON_TYPE.ITEM);
+      UH.SetText(vn.Cost.getChild("title"), String(row.price ?? 0));
+    }
+    this.ClearGuide();
+    if (guidePort.GetGuideFutniId(GuideUIKey.JiaJuItem) === id) this.RegGuide(GuideUIKey.JiaJuItem);
+    else if (guidePort.GetGuideFutniId(GuideUIKey.HWJiaJuItem) === id) this.RegGuide(GuideUIKey.HWJiaJuItem);
+  }
+
+  private RegGuide(key: string): void {
+    guidePort.AddGuideUi(key, this);
+    this.guideKeys = [GuideUIKey.JiaJuItem, GuideUIKey.HWJiaJuItem];
+  }
+
+  private ClearGuide(): void {
+    for (const k of this.guideKeys) guidePort.ClearGuideUi(k);
+    this.guideKeys = [];
+  }
+
+  /** The purchase of the row; leaving the furniture preview comes back to the store. */
+  OnTap(): void {
+    const row = this.row;
+    if (!row) return;
+    const param: JJFZBuyParam = {
+      data: {
+        itemId: Number(row.item_id),
+        priceItemId: Number(row.money_item),
+        price: Number(row.price) || 0,
+      },
+      nums: 99,
+      index: Number(row.seq) || 0,
+      type: ShopTypeBySendBuyType[JiaJuMarketData.Inst().SelectType],
+      exitSceneFun: () => ViewManager.Inst().OpenView("FurnitureShopView"),
+    };
+    ViewManager.Inst().OpenView("JJFZBuyView", param);
+  }
+
+  override dispose(): void {
+    this.ClearGuide();
+    super.dispose();
+  }
+}
+
+/** One level group: a fold toggle and the goods, four to a grid row. */
+export class LevelFurnitureItem extends BaseItem {
+  override viewNode = {
+    BtnFold: null as GButton | null,
+    Grid: null as GList | null,
+  };
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnFold?.onClick(() => this.ApplyHeight());
+  }
+
+  get levelGroup(): LevelGroup | undefined {
+    return this._data as LevelGroup | undefined;
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const g = data as LevelGroup;
+    const { BtnFold, Grid } = this.viewNode;
+    if (BtnFold) {
+      BtnFold.title = Format(Language.Common.level2, g.level);
+      BtnFold.selected = FurnitureShopView.IsFolded(index ?? 0);
+    }
+    fill(Grid, g.rows);
+    this.ApplyHeight(true);
+  }
+
+  /** Folded: the grid hides with no height; unfolded: one 255 high row per four goods. */
+  ApplyHeight(force = false): void {
+    const { BtnFold, Grid } = this.viewNode;
+    const g = this.levelGroup;
+    if (!Grid || !g) return;
+    const folded = !!BtnFold?.selected;
+    const h = folded ? 0 : GOODS_ROW_H * Math.ceil(g.rows.length / GOODS_PER_ROW);
+    FurnitureShopView.SetFolded(this._index ?? 0, folded);
+    const changed = Grid.height !== h;
+    Grid.visible = !folded;
+    Grid.height = h;
+    this.height = (BtnFold?.height ?? 0) + h;
+    if (changed && !force) JiaJuMarketData.Inst().ChangeLFoldingHeight();
+  }
+}
+
+/** One level-range entry of the drop-down. */
+export class ComboBoxItem extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.title = String(data ?? "");
+  }
+}
+
+/** A store tab: its title in both labels; it is a guide target while it lives. */
+export class ButtonTab extends BaseItemGB {
+  private key = "";
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const title = String(data ?? "");
+    UH.SetText(this.getChild("TitleDown"), title);
+    UH.SetText(this.getChild("TitleUp"), title);
+    if (this.key) guidePort.ClearGuideUi(this.key);
+    this.key = GuideUIKey.BtnFurniShopTab + (index ?? 0);
+    guidePort.AddGuideUi(this.key, this);
+  }
+
+  override dispose(): void {
+    if (this.key) guidePort.ClearGuideUi(this.key);
+    super.dispose();
+  }
+}
+
+/** The furniture store: three tabs of goods grouped by level, level-range jumps, filters and task jumps. */
 export class FurnitureShopView extends BaseView {
+  /** Per tab, per group position: folded. Lives while the store is open. */
+  static Folding: boolean[][] | undefined = undefined;
+  tab = -1;
+  groups: LevelGroup[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "FurnitureShop", ViewName: "FurnitureShopView" };
+    this.viewRegcfg = {
+      UIPackName: "FurnitureShop",
+      ViewName: "FurnitureShopView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = {
+      BtnClose: undefined,
+      TabList: undefined,
+      List: undefined,
+      BtnSearch: undefined,
+      BtnRange: undefined,
+      RangeList: undefined,
+      CurrencyShow1: undefined,
+      CurrencyShow2: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "LevelFurnitureItem", ExtendsClass: LevelFurnitureItem },
+      { ResName: "FurnitureItem", ExtendsClass: FurnitureItem },
+      { ResName: "ComboBoxItem", ExtendsClass: ComboBoxItem },
+      { ResName: "ButtonTab", ExtendsClass: ButtonTab },
+    ];
+  }
+
+  static IsFolded(pos: number): boolean {
+    return FurnitureShopView.Folding?.[JiaJuMarketData.Inst().SelectType]?.[pos] ?? false;
+  }
+
+  static SetFolded(pos: number, folded: boolean): void {
+    const tab = FurnitureShopView.Folding?.[JiaJuMarketData.Inst().SelectType];
+    if (tab) tab[pos] = folded;
+  }
+
+  private node<T extends GObject = GObject>(name: string): T | undefined {
+    return this.KeyVN(name) as T | undefined;
+  }
+
+  override InitListener(): void {
+    const market = JiaJuMarketData.Inst().ResultData;
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushList(), "FurnitureChange");
+    this.AddSmartDataCare(
+      market,
+      () => this.node<GList>("List")?.refreshVirtualList(),
+      "ChangeLFoldingHeight",
+    );
+    this.AddSmartDataCare(market, () => this.FlushList(), "FlushSearch");
+    this.AddSmartDataCare(taskPort.FlushData, () => this.OnTaskJump(), "FlushFurnitureShop");
+  }
+
+  override InitUI(): void {
+    FurnitureShopView.Folding = SHOP_TABS.map(() => []);
+    const list = this.node<GList>("List");
+    if (list instanceof GameList) list.itemCreateStep = 0;
+    this.node("BtnClose")?.onClick(() => this.closeView());
+    this.node("BtnSearch")?.onClick(() => ViewManager.Inst().OpenView("FurnitureShopSearchView", this.tab));
+    this.node("BtnRange")?.onClick(() => this.ToggleRange());
+    const range = this.node<GList>("RangeList");
+    range?.on(UIEvent.ClickItem, (ctx) => this.OnRange(range.getChildIndex(ctx.data as GObject)));
+    const tabs = this.node<GList>("TabList");
+    fill(
+      tabs,
+      SHOP_TABS.map((t) => t.title),
+    );
+    tabs?.on(UIEvent.ClickItem, (ctx) => this.SwitchTab(tabs.getChildIndex(ctx.data as GObject)));
+    this.node<CurrencyShow>("CurrencyShow1")?.SetCurrency?.(CommonId.Gold);
+    this.node<CurrencyShow>("CurrencyShow2")?.SetCurrency?.(CommonId.Diamond);
+    const modkey = (this.GetParam() as { modkey?: number } | undefined)?.modkey;
+    this.SwitchTab(ShopTabOf(modkey));
+  }
+
+  override onShowEnd(): void {
+    const close = this.node("BtnClose");
+    if (close) this.AddGuideUi(GuideUIKey.JiaJuClose, close);
+  }
+
+  /** Opened again by another key while open: that key's tab. */
+  override SelectTabbar(modKey: number): void {
+    this.SwitchTab(ShopTabOf(modKey));
+  }
+
+  /** Rebuilds the list of the current tab, then scrolls to a task's needed goods. */
+  FlushList(): void {
+    const data = JiaJuMarketData.Inst();
+    this.groups = data.FilterSearchList(this.tab, data.GetShopListByType(this.tab));
+    fill(this.node<GList>("List"), this.groups);
+    if (taskPort.TriggerItem.length === 0 && taskPort.TriggerItemType.length === 0) return;
+    this.setTimeout(() => {
+      if (!this.IsOpened()) return;
+      const at = TriggerGroupIndex(this.groups);
+      if (at >= 0) this.ScrollTo(at);
+    }, TRIGGER_SCROLL_MS);
+  }
+
+  private FlushRange(): void {
+    const labels = JiaJuMarketData.Inst().GetBtnList(this.tab);
+    const range = this.node<GList>("RangeList");
+    fill(range, labels);
+    if (range) range.height = RANGE_ENTRY_H * labels.length;
+  }
+
+  ScrollTo(index: number): void {
+    if (index >= 0) this.node<GList>("List")?.scrollToView(index, false, true);
+  }
+
+  ToggleRange(): void {
+    const c = this.getController("filtrate");
+    if (c) c.selectedIndex = c.selectedIndex === 0 ? 1 : 0;
+  }
+
+  /** Range button k: the group of level 10 × (k + 1) first in view, else the last group. */
+  OnRange(k: number): void {
+    this.ScrollTo(ShopRangeTarget(this.groups, k));
+    this.setController("filtrate", 0);
+  }
+
+  SwitchTab(t: number): void {
+    if (t === this.tab || !SHOP_TABS[t]) return;
+    this.tab = t;
+    this.setController("filtrate", 0);
+    const tabs = this.node<GList>("TabList");
+    if (tabs && tabs.selectedIndex !== t) tabs.selectedIndex = t;
+    JiaJuMarketData.Inst().SelectType = SHOP_TABS[t]!.kind;
+    this.FlushList();
+    this.FlushRange();
+    this.ScrollTo(this.groups.length - 1);
+    this.node<GList>("List")?.refreshVirtualList();
+    this.playAnim("SwitchAni");
+  }
+
+  OnTaskJump(): void {
+    const key = taskPort.CheckTriggerItem();
+    const at = SHOP_TABS.findIndex((t) => t.modKey === key);
+    if (key && at >= 0) this.SwitchTab(at);
+  }
+
+  override CloseCallBack(): void {
+    taskPort.TriggerItem.length = 0;
+    taskPort.TriggerItemType.length = 0;
+    FurnitureShopView.Folding = undefined;
+    JiaJuMarketData.Inst().ClearSearch();
   }
 }
 BaseView.registView(FurnitureShopView, "FurnitureShopView");
+
+/** From a finished box reward back to the trigger tasks: confirm runs the action and leaves the store. */
+export class FurnitureShopTips extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "FurnitureShop",
+      ViewName: "FurnitureShopTips",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = { BtnConfirm: undefined, BtnCancel: undefined };
+  }
+
+  override InitUI(): void {
+    (this.KeyVN("BtnConfirm") as GObject | undefined)?.onClick(() => this.OnConfirm());
+    (this.KeyVN("BtnCancel") as GObject | undefined)?.onClick(() => this.closeView());
+  }
+
+  OnConfirm(): void {
+    (this.GetParam() as { call?: () => void } | undefined)?.call?.();
+    ViewManager.Inst().CloseViewByKey(Mod.FurnitureShop.View);
+    this.closeView();
+  }
+}
+BaseView.registView(FurnitureShopTips, "FurnitureShopTips");
+
+export { FurnitureShopType };

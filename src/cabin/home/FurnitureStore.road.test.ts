@@ -1,0 +1,62 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient } from "../../../test/support/client";
+import { closeTestViews } from "../../../test/support/views";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { FurnitureStoreFeatureState } from "../../../tools/dev-server/features/FurnitureStoreFeature";
+import { Mod } from "../../config/mod/Mod";
+import { BagData } from "../../player/BagData";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList } from "../../uikit";
+import type { FurnitureItem, FurnitureShopView, LevelFurnitureItem } from "./views/FurnitureShopView";
+import type { JJFZBuyView } from "./views/JJFZBuyView";
+import { JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
+
+afterEach(closeTestViews);
+
+describe("the furniture store in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("opens on the decoration tab by its key, buys two wallpapers through the dialog, and the goods arrive", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const toasts: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    const bag = BagData.Inst();
+    await run.until(() => bag.GetItemNum(40000) === 5000, "the wallet");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.FurnitureShop.Hardware, undefined, true);
+    await run.until(() => vm.IsOpened("FurnitureShopView"), "the store");
+    const shop = vm.getView<FurnitureShopView>("FurnitureShopView")!;
+    expect(shop.tab).toBe(2);
+    // the player is at level 1: only the level-1 wallpaper of the decoration section is sold
+    expect(shop.groups.map((g) => [g.level, g.rows.map((r) => r.item_id)])).toEqual([[1, [2001]]]);
+    const list = shop.KeyVN("List") as GList;
+    await run.until(() => list.numChildren > 0, "the level groups");
+    const grid = (list.getChildAt(0) as LevelFurnitureItem).viewNode.Grid!;
+    await run.until(() => grid.numChildren > 0, "the goods");
+    (grid.getChildAt(0) as FurnitureItem).OnTap();
+    await run.until(() => vm.IsOpened("JJFZBuyView"), "the purchase dialog");
+    const dialog = vm.getView<JJFZBuyView>("JJFZBuyView")!;
+    dialog.KeyVN("BtnAdd").emit("click");
+    expect(dialog.KeyVN("BtnBuy").getChild("title").text).toBe("200");
+    dialog.OnBuy();
+    await run.until(() => !vm.IsOpened("JJFZBuyView"), "the dialog closing on the goods");
+    await run.until(() => bag.GetItemNum(2001) === 2, "two wallpapers");
+    expect(bag.GetItemNum(40000)).toBe(4800);
+    const store = server.features.find((f) => f.name === "cabin/store") as FurnitureStoreFeatureState;
+    expect(store.bag.get(2001)).toBe(2);
+    expect(toasts).toEqual([]);
+
+    // a purchase the wallet cannot pay is refused by the server as well, and nothing changes hands
+    JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(3, [1, 100]);
+    await run.until(() => toasts.length > 0, "the refusal");
+    expect([bag.GetItemNum(2001), bag.GetItemNum(40000), store.bag.get(40000)]).toEqual([2, 4800, 4800]);
+    vm.CloseView("FurnitureShopView");
+  });
+});

@@ -1,0 +1,233 @@
+import { Language } from "../../../config/lang/Language";
+import { audioPort } from "../../../core/port/AudioPort";
+import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
+import { Timer } from "../../../core/timer/Timer";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
+import { GameList } from "../../../ui/list/GameList";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import {
+  UIEvent,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextInput,
+} from "../../../uikit";
+import {
+  JiaJuMarketData,
+  PushShopHistory,
+  ReadShopHistory,
+  SHOP_HISTORY_SEP,
+  type FurnitureShopType,
+} from "../JiaJuMarketData";
+
+const CLICK = "TongYongClick";
+/** Height of one grid row of subtype buttons, and buttons per grid row. */
+const SUBTYPE_ROW_H = 88;
+const SUBTYPES_PER_ROW = 3;
+/** A second reset within this many seconds is ignored. */
+const RESET_LOCK_S = 0.5;
+
+function fill(list: GList | null | undefined, rows: readonly unknown[]): void {
+  if (!list) return;
+  if (list instanceof GameList) list.SetData(rows);
+  else {
+    list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
+    list.numItems = rows.length;
+  }
+}
+
+function subtypeName(type1: number, type2: number): string {
+  const names = Language.Cabin.EditType as Readonly<
+    Record<number, Readonly<Record<number, string>> | undefined>
+  >;
+  return names[type1]?.[type2] ?? "";
+}
+
+/** One subtype of a category: its name and icon, selected while the tab's filter holds it. */
+export class ButtonSearchItem extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const { key, data: type2 } = data as { key: number; data: number };
+    const name = subtypeName(key, type2);
+    this.title = name;
+    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", name + "01");
+    this.selected = JiaJuMarketData.Inst().HasSearchTypeData(key, type2);
+  }
+}
+
+/** One category: its title, an "all" toggle and its subtype buttons, at most three chosen. */
+export class SearchListItem extends BaseItem {
+  override viewNode = {
+    LabTitle: null as GObject | null,
+    BtnAll: null as GButton | null,
+    Grid: null as GList | null,
+  };
+
+  get entry(): { type: number; list: { key: number; data: number }[] } | undefined {
+    return this._data as { type: number; list: { key: number; data: number }[] } | undefined;
+  }
+
+  protected override onItemBuilt(): void {
+    const { BtnAll, Grid } = this.viewNode;
+    BtnAll?.onClick(() => this.OnAll());
+    Grid?.on(UIEvent.ClickItem, (ctx) => this.OnSubtype(ctx.data as GButton));
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const e = this.entry!;
+    const { LabTitle, BtnAll, Grid } = this.viewNode;
+    UH.SetText(LabTitle, (Language.Cabin.EditTab as readonly string[])[e.type - 1] ?? "");
+    const chosen = JiaJuMarketData.Inst().GetSearchTypeList(e.type);
+    if (BtnAll) BtnAll.selected = chosen === undefined || chosen === null;
+    fill(Grid, e.list);
+    if (Grid) Grid.height = SUBTYPE_ROW_H * Math.ceil(e.list.length / SUBTYPES_PER_ROW);
+  }
+
+  /** On: the whole category, every subtype button off; off: nothing of it until subtypes are chosen. */
+  OnAll(): void {
+    const e = this.entry;
+    const { BtnAll, Grid } = this.viewNode;
+    if (!e || !BtnAll) return;
+    if (BtnAll.selected) {
+      for (let i = 0; i < (Grid?.numChildren ?? 0); i++) (Grid!.getChildAt(i) as GButton).selected = false;
+      JiaJuMarketData.Inst().SetSearchTypeAllData(e.type, true);
+    } else JiaJuMarketData.Inst().SetSearchTypeAllData(e.type, false);
+  }
+
+  OnSubtype(btn: GButton): void {
+    const d = (btn as unknown as ButtonSearchItem)._data as { key: number; data: number } | undefined;
+    if (!d) return;
+    if (!JiaJuMarketData.Inst().SetSearchType(d.key, d.data)) {
+      PublicPopupCtrl.Inst().Center(Language.JiaJuMarket.Tips1);
+      btn.selected = false;
+    }
+    if (this.viewNode.BtnAll) this.viewNode.BtnAll.selected = false;
+  }
+}
+
+/** One past name search; a tap puts it into the input. */
+export class SearchHistoryItem extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.title = String(data ?? "");
+  }
+}
+
+/** The store tab's filter: by category or by name, with the stored name history. */
+export class FurnitureShopSearchView extends BaseView {
+  history: string[] = [];
+  private lastReset = -Infinity;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "FurnitureShop",
+      ViewName: "FurnitureShopSearchView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: CLICK,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      TabList: undefined,
+      TypeList: undefined,
+      Input: undefined,
+      HistoryList: undefined,
+      BtnConfirm: undefined,
+      BtnReset: undefined,
+      BtnCancel: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "SearchListItem", ExtendsClass: SearchListItem },
+      { ResName: "ButtonSearchItem", ExtendsClass: ButtonSearchItem },
+      { ResName: "SearchHistoryItem", ExtendsClass: SearchHistoryItem },
+    ];
+  }
+
+  get tab(): FurnitureShopType {
+    return (Number(this.GetParam()) || 0) as FurnitureShopType;
+  }
+
+  private node<T extends GObject = GObject>(name: string): T | undefined {
+    return this.KeyVN(name) as T | undefined;
+  }
+
+  /** 0 by category, 1 by name. */
+  get mode(): number {
+    return this.node<GList>("TabList")?.selectedIndex === 1 ? 1 : 0;
+  }
+
+  override InitUI(): void {
+    const types = this.node<GList>("TypeList");
+    if (types instanceof GameList) types.itemCreateStep = 0;
+    this.history = ReadShopHistory(
+      LocalStorageHelper.PrefsString(LocalStorageHelper.FurnitureShopSearchHistory()),
+    );
+    const hist = this.node<GList>("HistoryList");
+    hist?.on(UIEvent.ClickItem, (ctx) => {
+      audioPort.PlayUIAudio(CLICK);
+      this.SetInput(String((ctx.data as GButton).title ?? ""));
+    });
+    this.node("BtnConfirm")?.onClick(() => this.OnConfirm());
+    this.node("BtnReset")?.onClick(() => this.OnReset());
+    this.node("BtnCancel")?.onClick(() => {
+      audioPort.PlayUIAudio(CLICK);
+      this.SetInput("");
+    });
+    this.FillLists();
+    types?.scrollPane?.scrollTop(false);
+  }
+
+  private FillLists(): void {
+    fill(this.node<GList>("TypeList"), JiaJuMarketData.Inst().GeturnitureShopSearchList(this.tab));
+    fill(this.node<GList>("HistoryList"), this.history);
+  }
+
+  SetInput(text: string): void {
+    const input = this.node<GTextInput>("Input");
+    if (input) input.text = text;
+  }
+
+  private StoreHistory(): void {
+    LocalStorageHelper.PrefsString(
+      LocalStorageHelper.FurnitureShopSearchHistory(),
+      this.history.join(SHOP_HISTORY_SEP),
+    );
+  }
+
+  /** Stores the tab's filter (the store rebuilds); a new name goes to the front of the history. */
+  OnConfirm(): void {
+    const data = JiaJuMarketData.Inst();
+    const r = data.GetSearchTypeData(this.tab);
+    const m = this.mode;
+    const text = this.node<GTextInput>("Input")?.text ?? "";
+    if (m === 1 && text !== r.searchName) {
+      this.history = PushShopHistory(this.history, text);
+      this.StoreHistory();
+    }
+    r.searchType = m;
+    r.searchName = text;
+    data.SetSearchTypeData(this.tab, r);
+    this.closeView();
+  }
+
+  /** Empties the input, the tab's filter and the whole history; the view stays. */
+  OnReset(): void {
+    const now = Timer.Inst().ClientTime;
+    if (now - this.lastReset < RESET_LOCK_S) return;
+    this.lastReset = now;
+    audioPort.PlayUIAudio(CLICK);
+    this.SetInput("");
+    JiaJuMarketData.Inst().DelSearchType(this.tab);
+    this.history = [];
+    LocalStorageHelper.PrefsString(LocalStorageHelper.FurnitureShopSearchHistory(), "");
+    this.FillLists();
+  }
+}
+BaseView.registView(FurnitureShopSearchView, "FurnitureShopSearchView");
