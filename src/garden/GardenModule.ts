@@ -25,6 +25,7 @@ import "./views/OperateGardenView";
 import "./views/GardenEditView";
 import "./views/GardenSearchView";
 import "./views/GardenBuyView";
+import "./views/GardenOrderView";
 
 export const GardenModule: GameModule = {
   name: "garden",

@@ -10,6 +10,8 @@ import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GARDEN_REQ_TYPE } from "./GardenEnums";
 import type { GardenBuyView } from "./views/GardenBuyView";
+import type { FlowerItem, GardenOrderInfoView, OrderItem } from "./views/GardenOrderInfoView";
+import type { FlowerBtn, FlowerBtn2, GardenOrderView } from "./views/GardenOrderView";
 import type { GardenShopItem, GardenShopItemCell, GardenShopView } from "./views/GardenShopView";
 
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
@@ -81,5 +83,70 @@ describe("the flower shop in the composed client", () => {
           ?.text === "库存:7",
       "stock redrawn",
     );
+  });
+
+  it("lists the order slots, picks and fills a hand-in, closes on the new record, and refreshes a slot", async () => {
+    const { run } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    await run.until(() => (data.ResultData.orderInfo?.orderNode.length ?? 0) === 3, "orders");
+    await run.until(() => Item.GetNum(51002) === 3 && Item.GetNum(51003) === 2, "flowers");
+    vm.OpenViewByKey(Mod.Garden.OrderInfo, undefined, 1);
+    await run.until(() => vm.IsOpened("GardenOrderInfoView"), "order list");
+    const list = vm.getView<GardenOrderInfoView>("GardenOrderInfoView")!;
+    const slot = (i: number) => list.viewNode.List!.getChildAt(i) as OrderItem;
+    await run.until(() => list.viewNode.List!.numChildren === 3, "order slots");
+    // kind 1 wants 4 of roses, lotuses and white roses: the bag holds 5; kind 2 wants 2 roses, none held
+    const target = (o: OrderItem) => o.viewNode.List!.getChildAt(0) as FlowerItem;
+    expect(
+      [0, 1].map((i) => [target(slot(i)).viewNode.LabNum?.text, target(slot(i)).viewNode.LabTarget?.text]),
+    ).toEqual([
+      ["5", "/4"],
+      ["0", "/2"],
+    ]);
+    expect(list.viewNode.LabInfo?.text).toBe("今日已完成活动订单: 0");
+
+    slot(0).viewNode.BtnGo!.emit("click");
+    await run.until(() => vm.IsOpened("GardenOrderView"), "hand-in");
+    const hand = vm.getView<GardenOrderView>("GardenOrderView")!;
+    const picks = () => hand.viewNode.ItemList!.numChildren;
+    await run.until(() => picks() === 4 && hand.viewNode.List!.numChildren === 2, "four empty pick slots");
+    expect(hand.viewNode.BtnFin?.visible).toBe(false);
+    // the shown target comes first among the warehouse flowers
+    const flowers = hand.viewNode.List!;
+    expect((flowers.getChildAt(0) as FlowerBtn).GetData()).toEqual({ item_id: 51002, num: 3 });
+    hand.OnClickFlower({ item_id: 51002, num: 3 });
+    await run.until(() => vm.IsOpened("GardenBuyView"), "pick form");
+    const pick = vm.getView<GardenBuyView>("GardenBuyView")!;
+    for (let i = 0; i < 4; i++) pick.OnAdd();
+    // three held of the four wanted
+    expect(pick.model?.count).toBe(3);
+    pick.OnCut();
+    pick.OnPick();
+    await run.until(() => !vm.IsOpen("GardenBuyView"), "picked");
+    await run.until(
+      () => (hand.viewNode.ItemList!.getChildAt(0) as FlowerBtn2).viewNode.title?.text === "2",
+      "picked slot",
+    );
+    expect(hand.viewNode.BtnFin?.visible).toBe(false);
+    hand.viewNode.BtnFill!.emit("click");
+    await run.until(() => !vm.IsOpen("GardenOrderView"), "hand-in closes on the new record");
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_COMMIT_ORDER, 0, 51002, 3, 51003, 1]);
+    await run.until(() => slot(0).getController("c1")?.selectedIndex === 1, "finished page");
+    expect(list.viewNode.LabInfo?.text).toBe("今日已完成活动订单: 1");
+    expect(slot(0).viewNode.Timer?.visible).toBe(true);
+
+    // a finished slot ignores its refresh; the first refresh of the day is free
+    slot(0).viewNode.BtnRefresh!.emit("click");
+    slot(1).viewNode.BtnRefresh!.emit("click");
+    await run.until(() => data.ResultData.orderInfo?.refreshTimes === 1, "refreshed");
+    expect(gardenRequests(server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER)).toEqual([
+      [GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER, 1],
+    ]);
+    expect(data.GetOrderNodeByIndex(1)?.seq).toBe(3);
+    // the second is by advert: the garden's confirm dialog in its advert form
+    slot(1).viewNode.BtnRefresh!.emit("click");
+    await run.until(() => vm.IsOpened("GardenTipsView"), "advert dialog");
+    expect(vm.getView("GardenTipsView")?.view?.getController("c1")?.selectedIndex).toBe(1);
   });
 });

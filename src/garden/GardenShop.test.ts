@@ -89,3 +89,57 @@ describe("the garden count picker", () => {
     expect(got).toEqual(cases.map((c) => c[3]));
   });
 });
+
+describe("flower order rules", () => {
+  const order = () => GardenOrderData.Inst();
+  const open = (seq: number, held: Record<number, number>, picked: [number, number][] = []) => {
+    GardenData.Inst().SetGardenOrderInfo(create(PB_SCGardenOrderInfoSchema, { orderNode: [{ seq }] }));
+    for (const id of [51001, 51002, 51003]) hold(id, held[id] ?? 0);
+    order().Open(0);
+    for (const [id, n] of picked) order().AddFlowers(id, n);
+  };
+
+  it("decides what is wanted and how many more, by order kind", () => {
+    // 1: roses, lotuses or white roses, 4 in all; 2: exactly 2 roses; 3: 4 of the rose's variety and quality
+    const cases: [seq: number, picked: [number, number][], id: number, need: boolean, more: number][] = [
+      [1, [[51001, 1]], 51002, true, 3],
+      [1, [], 50001, false, 4],
+      [2, [[51001, 1]], 51001, true, 1],
+      [2, [], 51002, false, 0],
+      [3, [[51003, 3]], 51001, true, 1],
+      [3, [], 51002, false, 0],
+    ];
+    const got = cases.map(([seq, picked, id]) => {
+      open(seq, { 51001: 9, 51002: 9, 51003: 9 }, picked);
+      return [order().CheckFlowerIsNeed(id), order().GetOrderNeedNumById(id)];
+    });
+    expect(got).toEqual(cases.map((c) => [c[3], c[4]]));
+  });
+
+  it("completes kind 3 with any mix of the group, and fills kind 1 from the next demand flower", () => {
+    open(3, { 51001: 2, 51003: 2 }, [[51001, 2]]);
+    expect(order().CheckOrderCanFin()).toBe(false);
+    order().AddFlowers(51003, 2);
+    expect(order().CheckOrderCanFin()).toBe(true);
+
+    // all three roses picked: the fill takes the fourth from the lotuses
+    open(1, { 51001: 3, 51002: 5 }, [[51001, 3]]);
+    expect(order().FillFlowers().map(Number)).toEqual([51001, 3, 51002, 1]);
+    expect(order().CheckOrderCanFin()).toBe(true);
+
+    // a kind-3 fill tops each group up from the bag, in flower-table order
+    open(3, { 51001: 1, 51003: 5 });
+    expect(order().FillFlowers().map(Number)).toEqual([51001, 1, 51003, 3]);
+
+    // the bag alone decides the one-tap hand-in
+    const bag: [seq: number, held: Record<number, number>, can: boolean][] = [
+      [1, { 51001: 1, 51002: 3 }, true],
+      [1, { 51001: 1, 51002: 2 }, false],
+      [2, { 51001: 1, 51003: 9 }, false],
+      [3, { 51001: 1, 51003: 3 }, true],
+    ];
+    expect(bag.map(([seq, held]) => (open(seq, held), order().CheckBagCanFin()))).toEqual(
+      bag.map((b) => b[2]),
+    );
+  });
+});

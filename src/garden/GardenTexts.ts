@@ -17,6 +17,7 @@ export const GardenTexts = Object.freeze({
   FlowerAllIn: "{0}已全部提交",
   FlowerShort: "花朵不足",
   Num: "x{0}",
+  OrderNum: "/{0}",
   StoreTab: ["仓库", "出售"] as readonly string[],
   SellFull: "栏位上架数量已达上限",
   FriendBlack: "已被玩家拉黑",

@@ -5,6 +5,7 @@ import {
   PB_SCGardenTaskInfoSchema,
   PB_SCGardenInfoSchema,
   PB_SCGardenLevelInfoSchema,
+  PB_SCGardenOrderInfoSchema,
   PB_SCGardenSellFlowerInfoSchema,
   PB_SCGardenShopInfoSchema,
 } from "../../../src/proto/garden_pb";
@@ -83,6 +84,9 @@ export function GardenFeature(): DevFeature {
     [50002, 1],
     [50101, 1],
     [40474, 150],
+    // flowers in the warehouse for the orders and the stall
+    [51002, 3],
+    [51003, 2],
     // garden pieces: the six plots laid out, two benches and a lamp in the warehouse
     [800000, 6],
     [800100, 2],
@@ -153,6 +157,39 @@ export function GardenFeature(): DevFeature {
     bought.set(key, had + n);
     c.send(PB_SCGardenShopInfoSchema, { infoType: 1, shopNode: [{ page, seq: index, buyCount: had + n }] });
   };
+  // flower orders: three slots of the three order kinds
+  const orderRows = (t.older ?? []) as unknown as {
+    seq: number;
+    reward?: Ref[];
+  }[];
+  const refreshRows = (t.oleder_refresh ?? []) as unknown as { refresh_mode: number; item?: Ref[] }[];
+  const orders = {
+    orderNode: [1, 2, 3].map((seq) => ({ seq, isFinish: false, nextRefreshTimes: 0n })),
+    refreshTimes: 0,
+  };
+  const sendOrders = (c: DevConnection) => c.send(PB_SCGardenOrderInfoSchema, orders);
+  const nextSeq = (seq: number) => (seq % Math.max(1, orderRows.length)) + 1;
+  const refresh = (c: DevConnection, slot: number) => {
+    const node = orders.orderNode[slot];
+    const row = refreshRows[orders.refreshTimes];
+    if (!node || node.isFinish || !row) return;
+    if (row.refresh_mode === 3 && !pay(c, row.item?.[0])) return;
+    orders.refreshTimes++;
+    node.seq = nextSeq(node.seq);
+    sendOrders(c);
+  };
+  /** A hand-in takes the flowers named, when all are held, and pays the order's rewards. */
+  const commit = (c: DevConnection, slot: number, pairs: bigint[][]) => {
+    const node = orders.orderNode[slot];
+    if (!node || node.isFinish || pairs.length === 0) return;
+    if (pairs.some(([id, n]) => (bag.get(N(id)) ?? 0) < N(n) || N(n) <= 0)) return;
+    for (const [id, n] of pairs) give(c, N(id), -N(n));
+    const rewards = orderRows.find((r) => r.seq === node.seq)?.reward ?? [];
+    for (const r of rewards) give(c, r.item_id, r.num);
+    node.isFinish = true;
+    node.nextRefreshTimes = BigInt(c.now + 3600);
+    sendOrders(c);
+  };
   const N = Number;
   return {
     name: "garden",
@@ -183,7 +220,14 @@ export function GardenFeature(): DevFeature {
       update(c, 0, nodes, plants);
       sendTasks(c);
       c.send(PB_SCGardenLevelInfoSchema, level);
-      c.send(PB_SCGardenShopInfoSchema, { infoType: 0, shopNode: [] });
+      c.send(PB_SCGardenShopInfoSchema, {
+        infoType: 0,
+        shopNode: [...bought].map(([key, buyCount]) => {
+          const [page = 0, seq = 0] = key.split(":").map(Number);
+          return { page, seq, buyCount };
+        }),
+      });
+      sendOrders(c);
       c.send(PB_SCGardenSellFlowerInfoSchema, {
         node: Array.from({ length: 9 }, (_, idx) => ({ idx, flowerId: 0, num: 0, endTimes: 0n })),
       });
@@ -294,6 +338,10 @@ export function GardenFeature(): DevFeature {
           }
           case 11:
             return buy(c, N(a), N(b), N(param[2] ?? 0n));
+          case 12:
+            return refresh(c, N(a));
+          case 13:
+            return commit(c, N(a), groups(param.slice(1), 2));
           default:
             return;
         }
