@@ -8,7 +8,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cabin: ["CabinEditView", "DesignView", "FuZhuangMarketView"],
-  orders: ["OrderScoringView", "OrderStreetView", "WorkOrderGiftView", "WorkOrderInfoView", "WorkOrderView"],
+  orders: ["OrderScoringView", "OrderStreetView"],
   island: ["BuildlvUpView", "CommissionView", "PlaceReturnsView"],
   farm: [
     "CookingView",

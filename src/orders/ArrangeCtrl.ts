@@ -68,6 +68,9 @@ export interface ArrangeSceneLogic {
   FinishArrange?(): void;
   /** The finishing camera move, then done. */
   FinishOrderAnim?(done: () => void): void;
+  SetMapScale?(zoom: number): void;
+  /** Takes every placed piece back, upper pieces first. */
+  HuiShouAllFurniture?(): void;
 }
 
 /** Request kinds of `PB_CSDecluttererReq`. */

@@ -24,6 +24,8 @@ import { ArrangeSceneView } from "./views/ArrangeSceneView";
 import { WorkOrderGiftView } from "./views/WorkOrderGiftView";
 import { WorkOrderView } from "./views/WorkOrderView";
 import { WorkOrderInfoView } from "./views/WorkOrderInfoView";
+// opened by class: the reward bubble
+import "./views/MainTaskRewardView";
 
 export const OrdersModule: GameModule = {
   name: "orders",

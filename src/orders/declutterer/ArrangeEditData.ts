@@ -1,9 +1,38 @@
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { BaseEditData, type EditSortType } from "../../player/edit/BaseEditData";
+
+/** All sub-kinds of a furniture kind. */
+export const FURNITURE_TYPE2_ALL = -1;
+
+/** The kind and sub-kind picked in the arrange list. */
+export class ArrangeSelData {
+  @smartdata editSelType1 = 1;
+  @smartdata editListFlag = false;
+}
 
 /** Sort, search and search history of the arrange scene's furniture list. */
 export class ArrangeEditData extends BaseEditData {
+  readonly SelData = CreateSMD(ArrangeSelData);
+  /** The sub-kind last picked per kind. */
+  private readonly type2s = new Map<number, number>();
+
   constructor() {
     super("ArrangeSearchHistroy");
+  }
+
+  GetEditSeledType1(): number {
+    return this.SelData.editSelType1;
+  }
+
+  GetEditSeledType2(type1 = this.SelData.editSelType1): number {
+    return this.type2s.get(type1) ?? FURNITURE_TYPE2_ALL;
+  }
+
+  /** Picks a kind (and a sub-kind, all of them when none is given) and tells the list. */
+  SetEditSeledIdx(type1: number, type2 = FURNITURE_TYPE2_ALL): void {
+    this.type2s.set(type1, type2);
+    this.SelData.editSelType1 = type1;
+    this.SelData.editListFlag = !this.SelData.editListFlag;
   }
 
   SetCabinEditSortType(type: EditSortType): void {

@@ -1,48 +1,276 @@
 import { audioPort } from "../../core/port/AudioPort";
+import { cabinPort } from "../../core/port/CabinPort";
+import { guidePort } from "../../core/port/GuidePort";
 import { placementPort } from "../../core/port/PlacementPort";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { Format } from "../../core/utils/TextHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { Language } from "../../config/lang/Language";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Item } from "../../player/Item";
+import { EditSortType } from "../../player/edit/BaseEditData";
 import { UH } from "../../ui/helper/UH";
-import { BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
-import type { GButton, GList, GLoader, GObject, GTextField } from "../../uikit";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GSlider,
+} from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
+import { ArrangeEditData, FURNITURE_TYPE2_ALL } from "../declutterer/ArrangeEditData";
+import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderManagerData } from "../work_orders/WorkOrderManagerData";
 import { OrderProcessType } from "../work_orders/WorkOrderTypes";
+import { DemandItem, DemandListPanel, HouseItem, IconItem, OrderDemandMet } from "./DemandListPanel";
 
-/** One furniture of the order's list: its icon and the copies left; a tap puts it in the room. */
-export class ArrangeFurniItem extends BaseItemGB {
-  override viewNode = { icon: null as GLoader | null, LabNum: null as GTextField | null };
+const num = (v: unknown) => Number(v) || 0;
+/** Kinds of furniture, in the order of the list's tabs. */
+export const ARRANGE_TABS = [1, 2, 3, 4, 5] as const;
+/** Never offered in an order's list. */
+const NEVER_LISTED = new Set([100634, 100635]);
+const PER_ROW = 5;
+const ROWS_PER_PAGE = 2;
+const HARDWARE = 5;
+export const ARRANGE_MIN_ZONE = 0.2;
+export const ARRANGE_MAX_ZONE = 1.2;
+const ZOOM_STEP = (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE) / 8;
+const AD_ARRANGE_CLEAN = 21;
+
+/** The order's furniture of a kind (and sub-kind) as the list shows it: filtered, sorted, each id once. */
+export function ArrangeListIds(type1: number, type2: number): number[] {
+  const edit = ArrangeEditData.Inst();
+  const ids = WorkOrderData.Inst()
+    .GetWorkFurniList()
+    .filter((id) => {
+      if (NEVER_LISTED.has(id)) return false;
+      const row = Item.GetConfig(id) as CfgRow | undefined;
+      if (num(row?.item_type1) !== type1) return false;
+      return type2 === FURNITURE_TYPE2_ALL || num(row?.item_type2) === type2;
+    });
+  return [...new Set(edit.SortCabins(edit.FilterSearchName(ids)))];
+}
+
+/** Rows of five ids. */
+export function ArrangeRows(ids: readonly number[]): number[][] {
+  const rows: number[][] = [];
+  for (let i = 0; i < ids.length; i += PER_ROW) rows.push(ids.slice(i, i + PER_ROW));
+  return rows;
+}
+
+/** A kind's tab; its dot marks the kind of the picked demand. */
+export class CabinEditTab extends BaseItemGB {
+  override viewNode = { HongDian: null as GObject | null };
+  type1 = 0;
+
+  Fill(type1: number, name: string): void {
+    this.type1 = type1;
+    this.title = name;
+    this.FlushDot();
+  }
+
+  FlushDot(): void {
+    if (this.viewNode.HongDian)
+      this.viewNode.HongDian.visible = WorkOrderData.Inst().DemandType1 === this.type1;
+  }
+}
+
+/** A sub-kind entry; its dot marks the sub-kind of the picked demand. */
+export class CabinEditType extends BaseItemGB {
+  override viewNode = { HongDian: null as GObject | null };
+  type2 = FURNITURE_TYPE2_ALL;
 
   protected override onItemBuilt(): void {
     this.onClick(() => {
-      const id = this.GetData() as number | null;
-      if (!id) return;
       audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      WorkOrderData.Inst().UseFurniture(id);
+      WorkOrderData.Inst().orderDemand = 0;
+      const edit = ArrangeEditData.Inst();
+      edit.SetEditSeledIdx(edit.GetEditSeledType1(), this.type2);
     });
+  }
+
+  Fill(type2: number, text: string): void {
+    this.type2 = type2;
+    this.title = text;
+    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", text);
+    this.FlushDot();
+  }
+
+  FlushDot(): void {
+    const data = WorkOrderData.Inst();
+    const on =
+      data.DemandType1 === ArrangeEditData.Inst().GetEditSeledType1() && data.DemandType2 === this.type2;
+    if (this.viewNode.HongDian) this.viewNode.HongDian.visible = on;
+  }
+}
+
+/** One furniture of the order: icon, copies left or the using mark, the demand mark; a tap puts it in. */
+export class CabinEditItem extends BaseItemGB {
+  override viewNode = {
+    icon: null as GLoader | null,
+    Bg: null as GLoader | null,
+    LabNum: null as GObject | null,
+    Using: null as GObject | null,
+    AdMark: null as GObject | null,
+    TiaoJian: null as GObject | null,
+  };
+  furniId = 0;
+  private guideKey: string | undefined = undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
   }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const id = Number(data) || 0;
-    UH.SetIcon(this.viewNode.icon, id, ICON_TYPE.Furniture);
-    UH.SetText(this.viewNode.LabNum, WorkOrderData.Inst().LeftFurnitureNum(id));
+    this.furniId = num(data);
+    const id = this.furniId;
+    const vn = this.viewNode;
+    const row = Item.GetConfig(id) as CfgRow | undefined;
+    const wo = WorkOrderData.Inst();
+    UH.SetIcon(vn.icon, num(row?.icon_id) || id, ICON_TYPE.Furniture);
+    this.title = "";
+    const di = cabinPort.CfgCabinDi(id);
+    if (di) UH.SetIcon(vn.Bg, di, ICON_TYPE.WARE_HOUSE);
+    else UH.SpriteName(vn.Bg, "CommonAtlas", "JiaJuPinZhi" + num(row?.color));
+    const hw = cabinPort.GetHardwareCfgInfo(id);
+    const hardware = !!hw || num(row?.item_type1) === HARDWARE;
+    UH.SetText(vn.LabNum, hardware ? "" : wo.LeftFurnitureNum(id));
+    if (vn.Using) vn.Using.visible = hardware && !!hw && wo.checkHwUsing(hw.type, id);
+    if (vn.AdMark) vn.AdMark.visible = false;
+    if (vn.TiaoJian) vn.TiaoJian.visible = wo.CheckConditionItem(id);
+    const key = GuideUIKey.CabinEditFurni2;
+    if (guidePort.GetGuideFutniId(key) === id && !this.guideKey)
+      this.guideKey = guidePort.AddGuideUi(key, this);
+  }
+
+  OnTap(): void {
+    const id = this.furniId;
+    if (!id) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const data = WorkOrderData.Inst();
+    const hw = cabinPort.GetHardwareCfgInfo(id);
+    if (hw && !hw.mutiSet) {
+      data.SetHwMapData(hw.type, hw.renderType ?? 0, id);
+      const r = data.ResultData;
+      r.furnitureId = id;
+      r.HardwareFlag = !r.HardwareFlag;
+      r.flushListFlag = !r.flushListFlag;
+      r.editListFlag = !r.editListFlag;
+      return;
+    }
+    data.UseFurniture(id);
+  }
+
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(GuideUIKey.CabinEditFurni2);
+    this.guideKey = undefined;
+    super.dispose();
   }
 }
 
+/** A row of up to five furniture. */
+export class CabinEditCell extends BaseItem {
+  override viewNode = { List: null as GList | null };
+  ids: number[] = [];
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.ids = (data as number[]) ?? [];
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => (obj as CabinEditItem).SetData?.(this.ids[i], i);
+    list.numItems = this.ids.length;
+  }
+}
+
+/** A sort entry: default, by time (newest first, then oldest) or by rarity (best first, then plain). */
+export class BtnSortItem extends BaseItemGB {
+  entry = 0;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  Fill(entry: number, text: string): void {
+    this.entry = entry;
+    this.title = text;
+    const c = this.getController("c1");
+    const t = ArrangeEditData.Inst().SortType;
+    if (c) c.selectedIndex = SortArrow(entry, t);
+  }
+
+  OnTap(): void {
+    const edit = ArrangeEditData.Inst();
+    const t = edit.SortType;
+    let next = EditSortType.None;
+    if (this.entry === 1) next = t === EditSortType.NearGet ? EditSortType.FarGet : EditSortType.NearGet;
+    if (this.entry === 2) next = t === EditSortType.Good ? EditSortType.Normal : EditSortType.Good;
+    edit.SetCabinEditSortType(next);
+  }
+}
+
+/** The arrow page of a sort entry: none, up, or down. */
+export function SortArrow(entry: number, type: EditSortType): number {
+  if (entry === 1) return type === EditSortType.NearGet ? 1 : type === EditSortType.FarGet ? 2 : 0;
+  if (entry === 2) return type === EditSortType.Good ? 1 : type === EditSortType.Normal ? 2 : 0;
+  return 0;
+}
+
+/** The sort list entry of a sort order. */
+export function SortEntry(type: EditSortType): number {
+  if (type === EditSortType.NearGet || type === EditSortType.FarGet) return 1;
+  if (type === EditSortType.Good || type === EditSortType.Normal) return 2;
+  return 0;
+}
+
 /**
- * The screen over the arrange scene: the order's furniture list once the box has handed it out, recall-all,
- * back (with the interruption warning while editing) and complete.
+ * The screen over the arrange scene: the demand list, the order's furniture by kind with paging, sort and
+ * search, the zoom bar, recall-all, back (with the interruption warning while editing) and complete.
  */
 export class ArrangeSceneView extends BaseView {
-  private releasePlacement: (() => void) | undefined = undefined;
-  /** The box has handed the furniture out. */
-  private listShown = false;
+  declare viewNode: {
+    BtnBack: GButton | undefined;
+    BtnComplete: GButton | undefined;
+    BtnContinue: GButton | undefined;
+    EmojiHappy: GComponent | undefined;
+    EmojiSad: GComponent | undefined;
+    SpineShow: GObject | undefined;
+    TabList: GList | undefined;
+    TypeList: GList | undefined;
+    ItemList: GList | undefined;
+    Dowm: GObject | undefined;
+    BtnHuiShou: GButton | undefined;
+    BtnSearch: GButton | undefined;
+    SortList: GList | undefined;
+    Slider: GSlider | undefined;
+    BtnAdd: GButton | undefined;
+    BtnCut: GButton | undefined;
+    LabPage: GObject | undefined;
+    BtnRight: GButton | undefined;
+    BtnLeft: GButton | undefined;
+    BtnSort: GButton | undefined;
+    BottomBlock: GObject | undefined;
+    DemandListPanel: DemandListPanel | undefined;
+    ScaleBar: GObject | undefined;
+  };
+  isAutoClearing = false;
+  totalPage = 1;
+  currentPage = 1;
+  canClick = true;
+  rows: number[][] = [];
+  types: { type2: number; text: string }[] = [];
+  private releases: (() => void)[] = [];
 
   constructor() {
     super();
@@ -52,82 +280,385 @@ export class ArrangeSceneView extends BaseView {
       LayerType: ViewLayer.ButtomMain,
     };
     this.viewNode = {
-      BtnBack: undefined as GButton | undefined,
-      BtnComplete: undefined as GButton | undefined,
-      BtnHuiShou: undefined as GButton | undefined,
-      Dowm: undefined as GObject | undefined,
-      ItemList: undefined as GList | undefined,
+      BtnBack: undefined,
+      BtnComplete: undefined,
+      BtnContinue: undefined,
+      EmojiHappy: undefined,
+      EmojiSad: undefined,
+      SpineShow: undefined,
+      TabList: undefined,
+      TypeList: undefined,
+      ItemList: undefined,
+      Dowm: undefined,
+      BtnHuiShou: undefined,
+      BtnSearch: undefined,
+      SortList: undefined,
+      Slider: undefined,
+      BtnAdd: undefined,
+      BtnCut: undefined,
+      LabPage: undefined,
+      BtnRight: undefined,
+      BtnLeft: undefined,
+      BtnSort: undefined,
+      BottomBlock: undefined,
+      DemandListPanel: undefined,
+      ScaleBar: undefined,
     };
-    this.extendsCfg = [{ ResName: "ArrangeFurniItem", ExtendsClass: ArrangeFurniItem }];
+    this.extendsCfg = [
+      { ResName: "DemandListPanel", ExtendsClass: DemandListPanel },
+      { ResName: "DemandItem", ExtendsClass: DemandItem },
+      { ResName: "HouseItem", ExtendsClass: HouseItem },
+      { ResName: "IconItem", ExtendsClass: IconItem },
+      { ResName: "CabinEditTab", ExtendsClass: CabinEditTab },
+      { ResName: "CabinEditType", ExtendsClass: CabinEditType },
+      { ResName: "CabinEditCell", ExtendsClass: CabinEditCell },
+      { ResName: "CabinEditItem", ExtendsClass: CabinEditItem },
+      { ResName: "BtnSortItem", ExtendsClass: BtnSortItem },
+    ];
   }
 
   override InitData(): void {
     const data = WorkOrderData.Inst();
+    const vn = this.viewNode;
     data.isClose = false;
-    this.vn<GButton>("BtnBack")?.onClick(() => this.OnClickBack());
-    this.vn<GButton>("BtnComplete")?.onClick(() => this.OnClickComplete());
-    this.vn<GButton>("BtnHuiShou")?.onClick(() => this.OnClickHuiShou());
+    vn.BtnBack?.onClick(() => this.OnClickBack());
+    vn.BtnComplete?.onClick(() => this.OnClickComplete());
+    vn.BtnContinue?.onClick(() => this.OnClickContinue());
+    vn.BtnHuiShou?.onClick(() => this.OnClickHuiShou());
+    vn.BtnSearch?.onClick(() => this.OnClickSearch());
+    vn.BtnRight?.onClick(() => this.TurnPage(1));
+    vn.BtnLeft?.onClick(() => this.TurnPage(-1));
+    vn.BtnSort?.onClick(() =>
+      this.setController("c1", this.getController("c1")?.selectedIndex === 1 ? 0 : 1),
+    );
+    vn.BottomBlock?.onClick(() => this.SlideListBack());
+    vn.BtnAdd?.onClick(() => this.ZoomBy(ZOOM_STEP));
+    vn.BtnCut?.onClick(() => this.ZoomBy(-ZOOM_STEP));
+    vn.Slider?.on(UIEvent.StatusChanged, () => this.ZoomFromSlider());
+
+    const scene = ArrangeSceneData.Inst().ViewData;
+    this.AddSmartDataCare(scene, () => this.FlushList(), "furniSelData");
+    this.AddSmartDataCare(scene, () => this.FlushSceneState(), "state", "hardwareSettingState");
+    this.AddSmartDataCare(scene, () => this.ShowEmoji(vn.EmojiHappy, true), "happyEmojiFlag");
+    this.AddSmartDataCare(scene, () => this.ShowEmoji(vn.EmojiSad, false), "sadEmojiFlag");
+    const edit = ArrangeEditData.Inst();
+    this.AddSmartDataCare(
+      edit.SelData,
+      () => {
+        this.FlushTabs();
+        this.FlushList();
+      },
+      "editSelType1",
+      "editListFlag",
+    );
     const r = data.ResultData;
-    this.AddSmartDataCare(r, () => this.FlushList(), "editListFlag", "flushListFlag");
     this.AddSmartDataCare(
       r,
       () => {
-        this.listShown = true;
-        this.ShowList(true);
+        this.FlushList();
+        this.FlushDemand();
       },
-      "showListFlag",
+      "editListFlag",
     );
-    this.releasePlacement?.();
-    this.releasePlacement = placementPort.WatchFlush(() => this.OnPlacement(), "flag");
-    this.listShown = false;
-    this.ShowList(false);
+    this.AddSmartDataCare(r, () => this.OnListHandedOut(), "showListFlag");
+    this.AddSmartDataCare(r, () => this.FlushList(), "flushListFlag");
+    this.AddSmartDataCare(
+      edit.FlushData,
+      () => {
+        this.FlushSort();
+        this.FlushList();
+      },
+      "flush",
+    );
+    this.AddSmartDataCare(edit.FlushData, () => this.HideSort(), "hideSort");
+    this.AddSmartDataCare(edit.FlushData, () => this.SlideListBack(), "flushShowEdit");
+    this.releases.push(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
+    this.releases.push(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
+
+    const tabs = vn.TabList;
+    if (tabs) {
+      tabs.itemRenderer = (i, obj) =>
+        (obj as CabinEditTab).Fill?.(ARRANGE_TABS[i]!, Language.Cabin.EditTab[i] ?? "");
+      tabs.numItems = ARRANGE_TABS.length;
+      tabs.selectedIndex = 0;
+      tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
+        const tab = ctx.data as CabinEditTab;
+        data.orderDemand = 0;
+        edit.SetEditSeledIdx(tab.type1, edit.GetEditSeledType2(tab.type1));
+      });
+    }
+    vn.ItemList?.on("scrollEnd", () => this.FlushPage());
+    const sort = vn.SortList;
+    if (sort) {
+      sort.itemRenderer = (i, obj) => (obj as BtnSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
+      sort.numItems = Language.Cabin.SortType.length;
+    }
     this.FlushList();
+    this.FlushSceneState();
+    this.FlushTabs();
+    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (type: unknown) => this.OnAdvertDone(type));
+    if (vn.Dowm) vn.Dowm.visible = false;
+    this.setController("c3", data.CanEdit ? 0 : 1);
+    this.FlushSlider();
+    this.FlushSort();
     const orderId = data.orderId;
-    WorkOrderManagerData.Inst().CheckNextProcess(OrderProcessType.StartOrder, orderId);
+    const main = WorkOrderManagerData.Inst();
+    main.CheckNextProcess(OrderProcessType.StartOrder, orderId);
+    if (main.CheckIsCurrentOrder(orderId)) main.checkStartOrder();
+    data.DemandType1 = -1;
+    data.DemandType2 = -1;
+    this.SetZoomTouchable(!data.CanEdit);
+    this.FlushDemand();
+  }
+
+  override OpenCallBack(): void {
+    const vn = this.viewNode;
+    guidePort.AddGuideFun(GuideFunKey.ArrangeSceneHideCloseBtn, () => {
+      if (vn.BtnBack) vn.BtnBack.visible = false;
+    });
+    if (vn.BtnHuiShou) this.AddGuideUi(GuideUIKey.BtnHuiShouAll, vn.BtnHuiShou);
+    guidePort.AddGuideFun(GuideFunKey.FinOrderGuide, () => {
+      const step = guidePort.GetGuideStepByParam(GuideFunKey.FinOrderGuide);
+      if (step) WorkOrderManagerData.Inst().CheckNextProcess(OrderProcessType.StartOrder, step.step);
+    });
   }
 
   override CloseCallBack(): void {
-    this.releasePlacement?.();
-    this.releasePlacement = undefined;
+    guidePort.ClearGuideFun(GuideFunKey.ArrangeSceneHideCloseBtn);
+    guidePort.ClearGuideFun(GuideFunKey.FinOrderGuide);
+    this.ClearGuideUi(GuideUIKey.BtnHuiShouAll);
+    for (const r of this.releases) r();
+    this.releases = [];
   }
 
-  private vn<T>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
-  }
+  // ---- the furniture list ----
 
-  /** The order's furniture still to place, each id once. */
+  /** The order's furniture of the picked kind, in rows of five, two rows to a page. */
   FlushList(): void {
-    const data = WorkOrderData.Inst();
-    if (data.isClose) return;
-    const ids = [...new Set(data.GetWorkFurniList())];
-    const list = this.vn<GList>("ItemList");
-    if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as ArrangeFurniItem).SetData(ids[i], i);
-    list.numItems = ids.length;
+    if (WorkOrderData.Inst().isClose) return;
+    const edit = ArrangeEditData.Inst();
+    const type1 = edit.GetEditSeledType1();
+    this.rows = ArrangeRows(ArrangeListIds(type1, edit.GetEditSeledType2(type1)));
+    this.totalPage = Math.max(1, Math.ceil(this.rows.length / ROWS_PER_PAGE));
+    const list = this.viewNode.ItemList;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as CabinEditCell).SetData?.(this.rows[i], i);
+      list.numItems = this.rows.length;
+    }
+    this.FlushPage();
   }
 
-  /** The lower part with the furniture list. */
-  ShowList(shown: boolean): void {
-    const on = shown && WorkOrderData.Inst().CanEdit && !WorkOrderData.Inst().finOrder;
-    for (const name of ["Dowm", "ItemList"]) {
-      const o = this.vn<GObject>(name);
-      if (o) o.visible = on;
+  /** The ids the list shows now, row by row. */
+  ListedIds(): number[] {
+    return this.rows.flat();
+  }
+
+  FlushPage(): void {
+    const list = this.viewNode.ItemList;
+    const pane = list?.scrollPane;
+    const cell = list?.getChildAt(0)?.width ?? 0;
+    if (this.rows.length === 0) this.currentPage = 1;
+    else if (pane && cell > 0) this.currentPage = Math.floor(pane.posX / cell) + 1;
+    this.currentPage = Math.max(1, Math.min(this.totalPage, this.currentPage));
+    UH.SetText(this.viewNode.LabPage, Format(Language.Common.Page, this.currentPage, this.totalPage));
+    if (this.viewNode.BtnLeft) this.viewNode.BtnLeft.visible = this.currentPage > 1;
+    if (this.viewNode.BtnRight) this.viewNode.BtnRight.visible = this.currentPage < this.totalPage;
+  }
+
+  TurnPage(step: number): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const page = Math.max(1, Math.min(this.totalPage, this.currentPage + step));
+    this.currentPage = page;
+    const list = this.viewNode.ItemList;
+    const cell = list?.getChildAt(0)?.width ?? 0;
+    list?.scrollPane?.setPosX(cell * ROWS_PER_PAGE * (page - 1), true);
+    this.FlushPage();
+  }
+
+  /** The kind's tab and the sub-kinds, with the demand dots. */
+  FlushTabs(): void {
+    const edit = ArrangeEditData.Inst();
+    const type1 = edit.GetEditSeledType1();
+    const vn = this.viewNode;
+    const tab = ARRANGE_TABS.indexOf(type1 as (typeof ARRANGE_TABS)[number]);
+    if (vn.TabList && tab >= 0) vn.TabList.selectedIndex = tab;
+    const names =
+      (Language.Cabin.EditType as Record<number, Record<number, string> | undefined>)[type1] ?? {};
+    this.types = [
+      { type2: FURNITURE_TYPE2_ALL, text: Language.Cabin.FurniSearchAll },
+      ...Object.keys(names)
+        .map(Number)
+        .sort((a, b) => a - b)
+        .map((k) => ({ type2: k, text: names[k] ?? "" })),
+    ];
+    const list = vn.TypeList;
+    if (list) {
+      list.itemRenderer = (i, obj) =>
+        (obj as CabinEditType).Fill?.(this.types[i]!.type2, this.types[i]!.text);
+      list.numItems = this.types.length;
+      list.selectedIndex = this.types.findIndex((t) => t.type2 === edit.GetEditSeledType2(type1));
+    }
+    for (const l of [vn.TabList, vn.TypeList])
+      for (let i = 0; i < (l?.numChildren ?? 0); i++) (l!.getChildAt(i) as CabinEditTab).FlushDot?.();
+  }
+
+  FlushSort(): void {
+    const t = ArrangeEditData.Inst().SortType;
+    const btn = this.viewNode.BtnSort;
+    if (btn) {
+      const c = btn.getController("c1");
+      if (c)
+        c.selectedIndex =
+          t === EditSortType.None ? 0 : t === EditSortType.NearGet || t === EditSortType.Good ? 1 : 2;
+      btn.title = Language.Cabin.SortType[SortEntry(t)] ?? "";
+    }
+    const sort = this.viewNode.SortList;
+    if (sort) {
+      sort.selectedIndex = SortEntry(t);
+      for (let i = 0; i < sort.numChildren; i++)
+        (sort.getChildAt(i) as BtnSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
     }
   }
 
-  /** While a piece is in hand the list and the complete button make room. */
+  OnClickSearch(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    ViewManager.Inst().OpenView("CabinFuriSearchView", { viewData: ArrangeEditData.Inst() });
+  }
+
+  // ---- zoom ----
+
+  private SetZoomTouchable(on: boolean): void {
+    for (const o of [this.viewNode.Slider, this.viewNode.BtnAdd, this.viewNode.BtnCut])
+      if (o) o.touchable = on;
+  }
+
+  FlushSlider(): void {
+    const s = this.viewNode.Slider;
+    if (s)
+      s.value = ((placementPort.Zone() - ARRANGE_MIN_ZONE) / (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE)) * 100;
+  }
+
+  ZoomBy(step: number): void {
+    if (WorkOrderData.Inst().finOrder) return;
+    this.SetZoom(placementPort.Zone() + step);
+  }
+
+  private ZoomFromSlider(): void {
+    if (WorkOrderData.Inst().finOrder) return;
+    const v = this.viewNode.Slider?.value ?? 0;
+    this.SetZoom(ARRANGE_MIN_ZONE + (v / 100) * (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE));
+  }
+
+  private SetZoom(zoom: number): void {
+    const z = Math.min(ARRANGE_MAX_ZONE, Math.max(ARRANGE_MIN_ZONE, zoom));
+    ArrangeCtrl.Inst().SceneLogic?.SetMapScale?.(z);
+    const s = this.viewNode.Slider;
+    if (s) s.value = ((z - ARRANGE_MIN_ZONE) / (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE)) * 100;
+  }
+
+  // ---- placement and list visibility ----
+
   private OnPlacement(): void {
     const placing = placementPort.IsBuilding();
+    const vn = this.viewNode;
     const done = WorkOrderData.Inst().finOrder;
-    const complete = this.vn<GButton>("BtnComplete");
-    if (complete) complete.visible = !placing && !done;
-    this.ShowList(!placing && !done && this.listShown);
+    if (vn.Dowm) vn.Dowm.visible = !placing && !done && this.listShown;
+    if (vn.BtnComplete) vn.BtnComplete.visible = !placing && !done;
+    const demand = vn.DemandListPanel;
+    if (demand) {
+      demand.alpha = placing ? 0 : 1;
+      demand.touchable = !placing;
+    }
   }
+
+  private listShown = false;
+
+  private OnListHandedOut(): void {
+    const vn = this.viewNode;
+    this.listShown = true;
+    if (vn.Dowm) vn.Dowm.visible = !WorkOrderData.Inst().finOrder;
+    if (vn.DemandListPanel) {
+      vn.DemandListPanel.alpha = 1;
+      vn.DemandListPanel.touchable = true;
+    }
+    this.SetZoomTouchable(true);
+  }
+
+  private HideSort(): void {
+    if (!this.canClick) return;
+    this.setController("c1", 0);
+    if (this.getController("c2")?.selectedIndex === 0) {
+      this.canClick = false;
+      this.playAnim("t1", () => {
+        this.setController("c2", 1);
+        this.canClick = true;
+      });
+    }
+  }
+
+  SlideListBack(): void {
+    if (WorkOrderData.Inst().finOrder) return;
+    if (this.canClick && this.getController("c2")?.selectedIndex === 1) {
+      this.canClick = false;
+      this.playAnim("t2", () => {
+        this.setController("c2", 0);
+        this.canClick = true;
+      });
+    }
+  }
+
+  // ---- states ----
+
+  /** Met demands turn the state page to 2, unmet to 1. */
+  FlushDemand(): void {
+    const data = WorkOrderData.Inst();
+    if (data.isClose) return;
+    const orderId = ArrangeCtrl.Inst().SceneLogic?.OrderId ?? data.orderId;
+    this.setController("state", OrderDemandMet(orderId) ? 2 : 1);
+  }
+
+  FlushSceneState(): void {
+    const data = ArrangeSceneData.Inst();
+    const state = data.CurState();
+    const c = this.getController("state");
+    if (c) c.selectedPage = state === ArrangeSceneState.AllComplete ? "allComplete" : "cleaning";
+    if (state === ArrangeSceneState.Step) {
+      const cont = this.getController("continue");
+      if (cont) cont.selectedPage = data.HardwareSettingState() === 2 ? "on" : "off";
+    }
+  }
+
+  OnClickContinue(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const cont = this.getController("continue");
+    if (cont) cont.selectedPage = "off";
+    ArrangeSceneData.Inst().DoContinueBtnFlag();
+  }
+
+  private ShowEmoji(emoji: GComponent | undefined, happy: boolean): void {
+    const v = ArrangeSceneData.Inst().ViewData;
+    const pos = happy ? v.happyEmojiPos : v.sadEmojiPos;
+    if (!emoji || !pos) return;
+    const local = emoji.parent?.globalToLocal(pos.x, pos.y) ?? pos;
+    emoji.setPosition(local.x, local.y);
+    emoji.getTransition("show")?.play();
+  }
+
+  private OnAdvertDone(type: unknown): void {
+    if (Number(type) !== AD_ARRANGE_CLEAN) return;
+    const scene = ArrangeSceneData.Inst();
+    scene.MarkAdCleanFlag();
+    scene.DoCleanAll();
+    this.isAutoClearing = true;
+  }
+
+  // ---- buttons ----
 
   OnClickBack(): void {
     const data = WorkOrderData.Inst();
     if (data.finOrder) return;
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (this.isAutoClearing) return;
     const leave = () => {
       ArrangeCtrl.Inst().ExitScene();
       data.isClose = true;
@@ -138,17 +669,16 @@ export class ArrangeSceneView extends BaseView {
 
   OnClickComplete(): void {
     if (WorkOrderData.Inst().finOrder) return;
-    for (const name of ["BtnComplete", "BtnBack", "Dowm", "ItemList", "BtnHuiShou"]) {
-      const o = this.vn<GObject>(name);
+    const vn = this.viewNode;
+    for (const o of [vn.BtnComplete, vn.DemandListPanel, vn.BtnBack, vn.Dowm, vn.ScaleBar, vn.BtnHuiShou])
       if (o) o.visible = false;
-    }
     ArrangeCtrl.Inst().CompleteOrder();
   }
 
   OnClickHuiShou(): void {
     if (WorkOrderData.Inst().finOrder) return;
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    (ArrangeCtrl.Inst().SceneLogic as { HuiShouAllFurniture?(): void } | undefined)?.HuiShouAllFurniture?.();
+    ArrangeCtrl.Inst().SceneLogic?.HuiShouAllFurniture?.();
   }
 }
 BaseView.registView(ArrangeSceneView, "ArrangeSceneView");

@@ -1,10 +1,171 @@
+import { audioPort } from "../../core/port/AudioPort";
+import { islandPort } from "../../core/port/IslandPort";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { SceneConfig } from "../../config/enum/SceneEnum";
+import { Language } from "../../config/lang/Language";
+import { UH } from "../../ui/helper/UH";
+import type { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { ArrangeCtrl } from "../ArrangeCtrl";
+import { WorkOrderData } from "../work_orders/WorkOrderData";
+import { ArrangeOrderReqType, WorkOrderType } from "../work_orders/WorkOrderTypes";
+import { WorkOrderCtrl } from "../WorkOrderCtrl";
+import { SetOrderTypeLabel, OrderItemState, WorkOrderItemState } from "./WorkOrderView";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const num = (v: unknown) => Number(v) || 0;
+const DRESS_PAPER = "loader/work_order/paper";
+
+/** Which picture the detail shows. */
+export enum OrderPictureKind {
+  Photo = 0,
+  Paper = 1,
+  Room = 2,
+}
+
+/** The detail of an island work order: start (or continue) it, or look at the finished room. */
 export class WorkOrderInfoView extends BaseView {
+  declare viewNode: {
+    BtnClose: GButton | undefined;
+    BtnStart: GButton | undefined;
+    BtnChange: GButton | undefined;
+    BtnCheck: GButton | undefined;
+    LabTitle: GObject | undefined;
+    Head: GLoader | undefined;
+    Bg: GLoader | undefined;
+    LabType: GObject | undefined;
+    LabDes: GObject | undefined;
+    RewardList: GList | undefined;
+    Picture: GLoader | undefined;
+    Paper: GLoader | undefined;
+  };
+  row: CfgRow | undefined = undefined;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "WorkOrderInfo", ViewName: "WorkOrderInfoView" };
+    this.viewRegcfg = {
+      UIPackName: "WorkOrder",
+      ViewName: "WorkOrderInfoView",
+      LayerType: ViewLayer.Normal + 1,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      BtnClose: undefined,
+      BtnStart: undefined,
+      BtnChange: undefined,
+      BtnCheck: undefined,
+      LabTitle: undefined,
+      Head: undefined,
+      Bg: undefined,
+      LabType: undefined,
+      LabDes: undefined,
+      RewardList: undefined,
+      Picture: undefined,
+      Paper: undefined,
+    };
+  }
+
+  private get orderId(): number {
+    return num(this.row?.order_id);
+  }
+
+  private get isDone(): boolean {
+    return OrderItemState(this.orderId) === WorkOrderItemState.Done;
+  }
+
+  override InitData(param?: unknown): void {
+    this.row = (param as { data?: CfgRow } | undefined)?.data;
+    const vn = this.viewNode;
+    vn.BtnClose?.onClick(() => this.closeView());
+    vn.BtnStart?.onClick(() => this.OnStart());
+    vn.BtnChange?.onClick(() => this.OnStart());
+    vn.BtnCheck?.onClick(() => this.OnCheck());
+    const row = this.row;
+    if (!row) return;
+    const type = num(row.order_type);
+    UH.SetText(vn.LabTitle, String(row.order_name ?? ""));
+    UH.SetIcon(vn.Head, num(row.icon_id), ICON_TYPE.Order_HEAD);
+    UH.SpriteName(vn.Bg, "WorkOrder", "DingDan0" + (type + 1));
+    SetOrderTypeLabel(vn.LabType, type);
+    UH.SetText(vn.LabDes, String(row.description2 ?? ""));
+    const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
+    if (vn.RewardList) {
+      vn.RewardList.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rewards[i], i);
+      vn.RewardList.numItems = rewards.length;
+    }
+    const done = this.isDone;
+    let picture: OrderPictureKind;
+    if (type === WorkOrderType.HuanZhuang) {
+      picture = OrderPictureKind.Paper;
+      if (vn.Paper) vn.Paper.url = DRESS_PAPER;
+    } else if (done) {
+      picture = OrderPictureKind.Photo;
+      if (vn.Picture) vn.Picture.texture = WorkOrderData.Inst().GetOrderRoomPhoto(this.orderId);
+    } else {
+      picture = OrderPictureKind.Room;
+      UH.SetIcon(vn.Picture, num(row.houseicon_id), ICON_TYPE.WorkOrder);
+    }
+    this.setController("icon_type", picture);
+    this.setController("c1", done ? 1 : 0);
+    UH.SetText(vn.BtnStart, Language.WorkOrder.LabBtn[done ? 1 : 0] ?? "");
+  }
+
+  override onShowEnd(): void {
+    if (this.viewNode.BtnStart) this.AddGuideUi(GuideUIKey.BtnStartWorkOrder, this.viewNode.BtnStart);
+  }
+
+  /** Start or continue: every other screen closes and the order opens for editing. */
+  OnStart(): void {
+    const row = this.row;
+    if (!row) return;
+    const id = this.orderId;
+    const type = num(row.order_type);
+    const data = WorkOrderData.Inst();
+    const done = this.isDone;
+    data.setOrderId(id);
+    ViewManager.Inst().CloseAllView();
+    if (done) WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.GET_CLIENT_DATA, [id]);
+    data.CanEdit = true;
+    if (type === WorkOrderType.HuanZhuang) {
+      audioPort.PlayUIAudio(AudioTag.WorkOrder);
+      const byPath = islandPort.PlayLoadAnimByPath;
+      const open = () => {
+        ViewManager.Inst().CloseView("WorkOrderView");
+        ViewManager.Inst().OpenView("DressChangeOrderView");
+      };
+      if (byPath) byPath(SceneConfig.DingdankaishiPath, "bj", false, open, undefined, undefined, 1.5);
+      else islandPort.PlayLoadAnim(open);
+    } else ArrangeCtrl.Inst().StartArrange(id, type);
+    this.closeView();
+  }
+
+  /** Look at the finished room (or the dress order) without editing. */
+  OnCheck(): void {
+    const row = this.row;
+    if (!row) return;
+    const id = this.orderId;
+    const type = num(row.order_type);
+    const data = WorkOrderData.Inst();
+    data.setOrderId(id);
+    ViewManager.Inst().CloseView("PhoneView");
+    data.CanEdit = false;
+    WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.GET_CLIENT_DATA, [id]);
+    if (type === WorkOrderType.HuanZhuang)
+      islandPort.PlayLoadAnim(() => {
+        ViewManager.Inst().CloseView("WorkOrderView");
+        ViewManager.Inst().OpenView("DressChangeOrderView");
+      });
+    else ArrangeCtrl.Inst().SeeArrange(id, type);
+    this.closeView();
   }
 }
 BaseView.registView(WorkOrderInfoView, "WorkOrderInfoView");

@@ -1,10 +1,564 @@
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Format } from "../../core/utils/TextHelper";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Animation, type Node } from "../../engine";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItemCare } from "../../ui/item/BaseItemCare";
+import { ResManager } from "../../ui/res/ResManager";
+import { NodePools } from "../../ui/pool/NodePools";
+import { LoadHelper } from "../../ui/pkg/LoadHelper";
+import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import {
+  GComponent,
+  UIEvent,
+  UIPackage,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../uikit";
+import { PageFilp } from "../work_orders/PageFilp";
+import { WorkOrderData } from "../work_orders/WorkOrderData";
+import { WorkOrderManagerData } from "../work_orders/WorkOrderManagerData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const PKG = "WorkOrder";
+const BG_PATH = "loader/bg/WorkOrderBg";
+/** The page-turn mesh with its "page_filp" and "page_filp_rev" clips. */
+export const PAGE_TURN_PREFAB = "spine/dingdan/dingdan";
+const TURN = "page_filp";
+const TURN_BACK = "page_filp_rev";
+const START_PAGE = "start";
+const CHAPTERS = 4;
+const PER_CHAPTER = 5;
+
+const num = (v: unknown) => Number(v) || 0;
+
+/** One chapter tab: the chapter it opens and its name. */
+export interface BookTab {
+  chapter: number;
+  name: string;
+}
+
+/** The order rows of a chapter (ids 5c+1 to 5c+5), in table order. */
+export function ChapterOrders(chapter: number): CfgRow[] {
+  return (T.CfgIslandOrder?.nomworkorder_list ?? []).filter((r) => {
+    const id = num(r.order_id);
+    return id > PER_CHAPTER * chapter && id <= PER_CHAPTER * chapter + PER_CHAPTER;
+  });
+}
+
+/**
+ * The book's tabs: one per chapter that holds an order. A chapter without orders is left out, and each tab
+ * keeps its own chapter, so the tabs after a gap still open their own chapters.
+ */
+export function BookTabs(): BookTab[] {
+  const tabs: BookTab[] = [];
+  for (let c = 0; c < CHAPTERS; c++)
+    if (ChapterOrders(c).length > 0) tabs.push({ chapter: c, name: Language.WorkOrder.Tab[c] ?? "" });
+  return tabs;
+}
+
+/** How an order entry shows: the current order, a done one, or locked. */
+export enum WorkOrderItemState {
+  Current = 0,
+  Locked = 1,
+  Done = 2,
+}
+
+export function OrderItemState(orderId: number): WorkOrderItemState {
+  const cur = WorkOrderData.Inst().ResultData.orderInfo?.currentOrder;
+  if (cur === undefined || !WorkOrderManagerData.Inst().CheckOrderUnlock(orderId))
+    return WorkOrderItemState.Locked;
+  if (cur === orderId) return WorkOrderItemState.Current;
+  return cur > orderId ? WorkOrderItemState.Done : WorkOrderItemState.Locked;
+}
+
+/** The order kind's label and its outline colour. */
+export function SetOrderTypeLabel(label: GObject | null | undefined, orderType: number): void {
+  UH.SetText(label, Language.WorkOrder.OrderType[orderType] ?? "");
+  const outline = Language.WorkOrder.Outline[orderType];
+  const field = label as unknown as { strokeColor?: string; stroke?: number } | null;
+  if (field && outline) {
+    field.strokeColor = "#" + outline;
+    field.stroke = Math.max(field.stroke ?? 0, 2);
+  }
+}
+
+/** A chapter tab: its name on both titles and its red dot. */
+export class BtnTab extends BaseItemGB {
+  override viewNode = {
+    TitleUp: null as GObject | null,
+    TitleDown: null as GObject | null,
+    RedPoint: null as RedPoint | null,
+  };
+  tab: BookTab | undefined = undefined;
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.tab = data as BookTab;
+    UH.SetText(this.viewNode.TitleUp, this.tab.name);
+    UH.SetText(this.viewNode.TitleDown, this.tab.name);
+    this.title = this.tab.name;
+    this.FlushRed();
+  }
+
+  FlushRed(): void {
+    if (!this.tab) return;
+    const data = WorkOrderData.Inst();
+    const cur = data.ResultData.orderInfo?.currentOrder ?? 0;
+    const c = this.tab.chapter;
+    const inChapter = cur > PER_CHAPTER * c && cur <= PER_CHAPTER * c + PER_CHAPTER;
+    const red =
+      cur && inChapter && WorkOrderManagerData.Inst().CheckOrderUnlock(cur) ? 1 : data.GetRedNumByIdx(c);
+    this.viewNode.RedPoint?.SetNum?.(red);
+  }
+}
+
+/** The back of a turning page: the chapter's name. */
+export class PageRev extends BaseItem {
+  override viewNode = { title: null as GObject | null };
+
+  SetName(name: string): void {
+    UH.SetText(this.viewNode.title, name);
+  }
+}
+
+/** An order of a chapter page: its client, kind, name and state; a tap opens it or says why not. */
+export class WorkOrderItem extends BaseItemGB {
+  override viewNode = {
+    Head: null as GLoader | null,
+    LabType: null as GObject | null,
+    Bg: null as GLoader | null,
+    LabName: null as GObject | null,
+    RedPoint: null as RedPoint | null,
+  };
+  row: CfgRow | undefined = undefined;
+  private guideKey: string | undefined = undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.row = data as CfgRow;
+    const row = this.row;
+    const id = num(row.order_id);
+    const type = num(row.order_type);
+    UH.SetIcon(this.viewNode.Head, num(row.icon_id), ICON_TYPE.Order_HEAD);
+    SetOrderTypeLabel(this.viewNode.LabType, type);
+    UH.SpriteName(this.viewNode.Bg, PKG, "DingDan" + (type + 1));
+    UH.SetText(this.viewNode.LabName, String(row.order_name ?? ""));
+    const state = this.getController("state");
+    if (state) state.selectedIndex = OrderItemState(id);
+    this.viewNode.RedPoint?.SetNum?.(WorkOrderData.Inst().GetRedNumById(id));
+    if (id === 1 && !this.guideKey) this.guideKey = guidePort.AddGuideUi(GuideUIKey.BtnWorkOrderInfo, this);
+  }
+
+  OnTap(): void {
+    const row = this.row;
+    const info = WorkOrderData.Inst().ResultData.orderInfo;
+    if (!row || !info) return;
+    const id = num(row.order_id);
+    if (OrderItemState(id) === WorkOrderItemState.Locked) {
+      const cur = info.currentOrder;
+      const curRow = (T.CfgIslandOrder?.nomworkorder_list ?? []).find((r) => num(r.order_id) === cur);
+      popupsPort.Center(
+        cur && cur < id
+          ? Format(Language.WorkOrder.HasOrder, String(curRow?.order_name ?? cur))
+          : Language.WorkOrder.LockTips,
+      );
+      return;
+    }
+    ViewManager.Inst().OpenView("WorkOrderInfoView", { data: row });
+  }
+
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(GuideUIKey.BtnWorkOrderInfo);
+    this.guideKey = undefined;
+    this.getTransition("show")?.stop();
+    super.dispose();
+  }
+}
+
+/** The chapter page's reward button: its red dot, and the chapter's gifts on a tap. */
+export class BtnReward extends BaseItemGB {
+  override viewNode = { RedPoint: null as RedPoint | null };
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => ViewManager.Inst().OpenView("WorkOrderGiftView"));
+    this.FlushRed();
+  }
+
+  FlushRed(): void {
+    this.viewNode.RedPoint?.SetNum?.(WorkOrderData.Inst().GetRewardRedByPage());
+  }
+}
+
+/** A chapter page: its title, its orders and its reward button. */
+export class BookPage extends BaseItemCare {
+  override viewNode = {
+    title: null as GObject | null,
+    List: null as GList | null,
+    BtnReward: null as BtnReward | null,
+  };
+  chapter = -1;
+  rows: CfgRow[] = [];
+
+  override InitData(): void {
+    const r = WorkOrderData.Inst().ResultData;
+    this.AddSmartDataCare(r, () => this.viewNode.BtnReward?.FlushRed?.(), "flushReward", "flushPanel");
+  }
+
+  Fill(chapter = WorkOrderData.Inst().pageSelectIndex): void {
+    this.chapter = chapter;
+    UH.SetText(this.viewNode.title, Language.WorkOrder.Tab[chapter] ?? "");
+    this.rows = ChapterOrders(chapter);
+    const list = this.viewNode.List;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as WorkOrderItem).SetData?.(this.rows[i], i);
+      list.numItems = this.rows.length;
+    }
+    this.viewNode.BtnReward?.FlushRed?.();
+  }
+
+  Clear(): void {
+    if (this.viewNode.List) this.viewNode.List.numItems = 0;
+  }
+}
+
+/** The open chapter: one page, redrawn and captured as the book turns. */
+export class WorkOrderIslandPanel extends BasePanel {
+  override viewNode = { page: null as BookPage | null };
+  book: WorkOrderView | undefined = undefined;
+
+  override InitPanelData(): void {
+    WorkOrderManagerData.Inst().checkStartOrder();
+    const data = WorkOrderData.Inst();
+    const r = data.ResultData;
+    this.AddSmartDataCare(r, () => this.Draw(), "flushPanel");
+    this.AddSmartDataCare(r, () => this.viewNode.page?.Clear?.(), "clearPanel");
+    this.AddSmartDataCare(
+      r,
+      () => {
+        const page = this.viewNode.page;
+        if (page) this.book?.Capture(page, String(data.pageSelectIndexLast), true);
+      },
+      "flushScreenShotPage",
+    );
+    this.AddSmartDataCare(
+      r,
+      () => this.book?.ShowCapture(String(data.pageSelectIndex), this.viewNode.page ?? undefined),
+      "flushScreenNoShotPage",
+    );
+    this.Draw();
+  }
+
+  Draw(): void {
+    this.viewNode.page?.Fill?.(WorkOrderData.Inst().pageSelectIndex);
+  }
+}
+
+/**
+ * The work-order book: it opens on its cover; a chapter tab turns the pages to that chapter's orders, and
+ * the close button turns back to the cover before the book closes.
+ */
 export class WorkOrderView extends BaseView {
+  declare viewNode: {
+    BtnClose: GButton | undefined;
+    TabList: GList | undefined;
+    block: GObject | undefined;
+    SpineShow: GComponent | undefined;
+    PanelParent: GComponent | undefined;
+    bg: GLoader | undefined;
+  };
+  selectIndex = -1;
+  tablist: BookTab[] = [];
+  pageNode: Node | undefined = undefined;
+  panel: WorkOrderIslandPanel | undefined = undefined;
+  capturePage: BookPage | undefined = undefined;
+  closesing = false;
+  private prepared = false;
+  private closed = false;
+  private readonly onAnimEnd = () => this.OnTurnEnd();
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "WorkOrder", ViewName: "WorkOrderView" };
+    this.viewRegcfg = {
+      UIPackName: PKG,
+      ViewName: "WorkOrderView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+    };
+    this.viewNode = {
+      BtnClose: undefined,
+      TabList: undefined,
+      block: undefined,
+      SpineShow: undefined,
+      PanelParent: undefined,
+      bg: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "BtnTab", ExtendsClass: BtnTab },
+      { ResName: "PageRev", ExtendsClass: PageRev },
+      { ResName: "WorkOrderItem", ExtendsClass: WorkOrderItem },
+      { ResName: "BtnReward", ExtendsClass: BtnReward },
+      { ResName: "BookPage", ExtendsClass: BookPage },
+    ];
+  }
+
+  override DoOpenWaitHandle(): void {
+    const wait = this.createWaitHandle("bg");
+    this.AddWaitHandle(wait);
+    ResManager.Inst().LoadSpriteFrame(BG_PATH, (err, frame) => {
+      const bg = this.viewNode.bg;
+      if (!err && frame && bg && !bg.isDisposed) bg.texture = frame;
+      wait.complete = true;
+    });
+  }
+
+  override InitData(): void {
+    const vn = this.viewNode;
+    const data = WorkOrderData.Inst();
+    this.closed = false;
+    this.AddSmartDataCare(
+      data.ResultData,
+      () => {
+        if (vn.block) vn.block.visible = true;
+      },
+      "enterOrder",
+    );
+    this.AddSmartDataCare(data.ResultData, () => this.FlushTabRed(), "flushReward", "flushPanel");
+    vn.BtnClose?.onClick(() => this.OnClickClose());
+    this.tablist = BookTabs();
+    const list = vn.TabList;
+    if (list) {
+      list.itemRenderer = (i, obj) => {
+        const tab = obj as BtnTab;
+        tab.SetData?.(this.tablist[i], i);
+        tab.selected = i === this.selectIndex;
+        if (i === 0) this.AddGuideUi(GuideUIKey.WorkOrderTab, tab);
+      };
+      list.numItems = this.tablist.length;
+      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+        this.OnClickTab(list.getChildIndex(ctx.data as GObject)),
+      );
+    }
+    if (vn.block) vn.block.visible = false;
+    if (vn.SpineShow) vn.SpineShow.visible = false;
+  }
+
+  override onShowEnd(): void {
+    const holder = this.viewNode.SpineShow;
+    if (!holder || !NodePools.Inst()) return;
+    LoadHelper.LoadNode(PAGE_TURN_PREFAB, holder.node as unknown as Node, (node) => {
+      if (this.closed) {
+        NodePools.Inst()?.Put(node);
+        return;
+      }
+      this.pageNode = node;
+      this.anim()?.on("finished", this.onAnimEnd);
+      this.setTimeout(() => {
+        if (this.view) this.Capture(this.view, START_PAGE, true);
+      }, 600);
+    });
+  }
+
+  private anim(): Animation | null {
+    return this.pageNode?.getComponent(Animation) ?? null;
+  }
+
+  private flip(): PageFilp | null {
+    return this.pageNode?.getComponent(PageFilp) ?? null;
+  }
+
+  /** Captures a UI object as a page, fitting the mesh; shows it unless told not to. */
+  Capture(obj: GObject, key: string, apply: boolean): void {
+    this.flip()?.SetScreenShot(obj.node as unknown as Node, key, { fit: true, apply });
+  }
+
+  /** Shows a page captured before, fitting the mesh to the object. */
+  ShowCapture(key: string, obj?: GObject): void {
+    const src = (obj ?? this.view)?.node as unknown as Node | undefined;
+    if (src) this.flip()?.SetScreenShot(src, key, { fit: true, capture: false });
+  }
+
+  private OnTurnEnd(): void {
+    if (this.closesing) {
+      this.setTimeout(() => this.closeView(), 200);
+      return;
+    }
+    if (!this.prepared) {
+      this.prepared = true;
+      void this.PreparePages();
+    }
+    this.setBlock(false);
+  }
+
+  private setBlock(on: boolean): void {
+    if (this.viewNode.block) this.viewNode.block.visible = on;
+    if (this.viewNode.SpineShow) this.viewNode.SpineShow.visible = on;
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.setTimeout(() => resolve(), ms));
+  }
+
+  /** Captures every chapter page once, off screen, for the backward turns. */
+  private async PreparePages(): Promise<void> {
+    const parent = this.viewNode.PanelParent;
+    const obj = UIPackage.createObject(PKG, "BookPage");
+    if (!parent || !(obj instanceof BookPage)) {
+      obj?.dispose();
+      return;
+    }
+    this.capturePage = obj;
+    parent.addChildAt(obj, 0);
+    obj.setPosition(obj.width / 2, obj.height / 2);
+    for (let i = 0; i < this.tablist.length; i++) {
+      obj.Fill(this.tablist[i]!.chapter);
+      await this.wait(100);
+      if (this.closed) return;
+      this.Capture(obj, String(this.tablist[i]!.chapter), false);
+      await this.wait(100);
+      if (this.closed) return;
+    }
+    obj.visible = false;
+  }
+
+  /** A tab picked: the pages turn forward or back to its chapter. */
+  OnClickTab(index: number): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const tab = this.tablist[index];
+    if (!tab || index === this.selectIndex) return;
+    const data = WorkOrderData.Inst();
+    const prev = data.pageSelectIndex;
+    this.selectIndex = index;
+    this.viewNode.block && (this.viewNode.block.visible = true);
+    this.setController("type", 1);
+    data.pageSelectIndexLast = prev;
+    data.pageSelectIndex = tab.chapter;
+    const anim = this.anim();
+    if (!this.panel) {
+      if (this.viewNode.SpineShow) this.viewNode.SpineShow.visible = true;
+      data.SetPanelIdx(tab.chapter);
+      this.createPanel();
+      if (anim) anim.play(TURN);
+      else this.setBlock(false);
+      return;
+    }
+    if (!anim) {
+      this.setBlock(false);
+      data.SetPanelIdx(tab.chapter);
+      return;
+    }
+    const forward = tab.chapter > prev;
+    if (forward) {
+      data.ShotPanel(true);
+      anim.play(TURN);
+    } else {
+      data.ShotPanel(false);
+      const rev = this.PageRevObj();
+      if (rev) {
+        rev.SetName(tab.name);
+        this.Capture(rev, TURN_BACK + tab.chapter, true);
+      }
+      anim.play(TURN_BACK);
+    }
+    this.setTimeout(() => data.SetPanelIdx(tab.chapter), forward ? 100 : 500);
+    this.setTimeout(() => {
+      if (this.viewNode.SpineShow) this.viewNode.SpineShow.visible = true;
+      data.ResultData.clearPanel = !data.ResultData.clearPanel;
+    }, 20);
+  }
+
+  private revObj: PageRev | undefined = undefined;
+  private PageRevObj(): PageRev | undefined {
+    if (this.revObj && !this.revObj.isDisposed) return this.revObj;
+    const obj = UIPackage.createObject(PKG, "PageRev");
+    if (!(obj instanceof PageRev)) {
+      obj?.dispose();
+      return undefined;
+    }
+    obj.visible = false;
+    this.view?.addChild(obj);
+    this.revObj = obj;
+    return obj;
+  }
+
+  private createPanel(): void {
+    const parent = this.viewNode.PanelParent;
+    const obj = UIPackage.createObject(PKG, "WorkOrderIslandPanel");
+    if (!parent || !(obj instanceof GComponent)) {
+      obj?.dispose();
+      return;
+    }
+    const panel = new WorkOrderIslandPanel();
+    panel.book = this;
+    parent.addChild(obj);
+    panel.view = obj;
+    panel.parentView = this as never;
+    panel.Init();
+    this.panel = panel;
+  }
+
+  private FlushTabRed(): void {
+    const list = this.viewNode.TabList;
+    if (!list) return;
+    for (let i = 0; i < list.numChildren; i++) (list.getChildAt(i) as BtnTab).FlushRed?.();
+  }
+
+  /** The close button: back to the cover first when a chapter is open. */
+  OnClickClose(): void {
+    const data = WorkOrderData.Inst();
+    if (data.pageSelectIndex === -1) {
+      this.closeView();
+      return;
+    }
+    data.pageSelectIndex = -1;
+    this.setBlock(true);
+    const anim = this.anim();
+    if (!anim) return;
+    this.ShowCapture(START_PAGE);
+    this.closesing = true;
+    anim.play(TURN_BACK);
+  }
+
+  override CloseCallBack(): void {
+    this.closed = true;
+    this.capturePage?.dispose();
+    this.capturePage = undefined;
+    this.revObj?.dispose();
+    this.revObj = undefined;
+    this.ClearGuideUi(GuideUIKey.WorkOrderTab);
+    const node = this.pageNode;
+    if (node?.isValid) {
+      const anim = this.anim();
+      anim?.stop();
+      anim?.off("finished", this.onAnimEnd);
+      this.flip()?.Delete();
+      NodePools.Inst()?.Put(node);
+    }
+    this.pageNode = undefined;
+    this.panel?.Close();
+    this.panel = undefined;
+    this.selectIndex = -1;
+    this.prepared = false;
+    this.closesing = false;
   }
 }
 BaseView.registView(WorkOrderView, "WorkOrderView");

@@ -1,0 +1,331 @@
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { Format } from "../../core/utils/TextHelper";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Item } from "../../player/Item";
+import { RoleData } from "../../player/RoleData";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItemCare } from "../../ui/item/BaseItemCare";
+import type { RedPoint } from "../../ui/remind/RedPoint";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  EaseType,
+  GTween,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GSlider,
+  type GTweener,
+} from "../../uikit";
+import { ArrangeCtrl } from "../ArrangeCtrl";
+import { ArrangeEditData } from "../declutterer/ArrangeEditData";
+import { WorkOrderData } from "../work_orders/WorkOrderData";
+import { OrderListRow, WorkOrderType } from "../work_orders/WorkOrderTypes";
+
+const num = (v: unknown) => Number(v) || 0;
+/** Conditions per page of the list. */
+export const DEMANDS_PER_PAGE = 5;
+const GUIDE_RECALL = "BtnHuiShouAll";
+const FURNITURE = 1;
+const BED = 5;
+const MET_COLOUR = "#836F60";
+const UNMET_COLOUR = "#D4615D";
+const SCALE_MIN = 1;
+const SCALE_MAX = 3;
+
+/** The order's conditions, each with the number it asks for. */
+export function OrderDemands(orderId: number): { cfg: CfgRow; num: number }[] {
+  return WorkOrderData.Inst().CfgWorkOrderCondition(orderId);
+}
+
+export function IsMockUpOrder(orderId: number): boolean {
+  return num(OrderListRow(orderId)?.order_type) === WorkOrderType.MoNi;
+}
+
+/**
+ * Whether the room meets the order: a mock-up order by its mock-up check, any other when every condition
+ * counts at least its number among the pieces and hardware in the room (no conditions: met).
+ */
+export function OrderDemandMet(orderId: number): boolean {
+  const data = WorkOrderData.Inst();
+  if (IsMockUpOrder(orderId)) return data.CheckMoNiOrder();
+  return OrderDemands(orderId).every((d) => data.CheckCondition(d.cfg) >= d.num);
+}
+
+/** The guide step that points at the recall button, while it is still to do. */
+export function RecallGuidePending(): boolean {
+  const step = guidePort.GetGuideStepByParam(GUIDE_RECALL);
+  return !!step && !RoleData.Inst().IsGuideNum(step.step, false);
+}
+
+const idsOf = (cfg: CfgRow) =>
+  String(cfg.conditional_items ?? "")
+    .split("|")
+    .filter((s) => s !== "")
+    .map(Number);
+
+/** One condition: its text, count and number; a tap leads the furniture list to its furniture. */
+export class DemandItem extends BaseItemGB {
+  override viewNode = { title: null as GObject | null };
+  demand: { cfg: CfgRow; num: number } | undefined = undefined;
+  private guided = false;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.demand = data as { cfg: CfgRow; num: number };
+    const { cfg, num: need } = this.demand;
+    const count = WorkOrderData.Inst().CheckCondition(cfg);
+    const met = count >= need;
+    UH.SetText(
+      this.viewNode.title ?? this,
+      Format(Language.WorkOrder.Condition, String(cfg.txt ?? ""), count, need),
+      met ? MET_COLOUR : UNMET_COLOUR,
+    );
+    const state = this.getController("state");
+    if (state) state.selectedIndex = met ? 1 : 0;
+    this.CheckGuide();
+  }
+
+  private isBedRow(): boolean {
+    const cfg = this.demand?.cfg;
+    if (!cfg || num(cfg.type) !== 0) return false;
+    const first = Item.GetConfig(idsOf(cfg)[0] ?? 0) as CfgRow | undefined;
+    return num(first?.item_type1) === FURNITURE && num(first?.item_type2) === BED;
+  }
+
+  /** The first-bed guide points at a bed condition. */
+  CheckGuide(): void {
+    if (this.isBedRow() && !this.guided) {
+      this.guided = true;
+      guidePort.AddGuideUi(GuideUIKey.BtnCondition, this);
+    }
+  }
+
+  OnTap(): void {
+    const cfg = this.demand?.cfg;
+    if (!cfg) return;
+    const data = WorkOrderData.Inst();
+    data.orderDemand = num(cfg.seq);
+    const ids = idsOf(cfg);
+    const id = ids.find((i) => !data.CheckFurnitureUsed(i)) ?? ids[0];
+    const row = Item.GetConfig(id ?? 0) as CfgRow | undefined;
+    const t1 = num(row?.item_type1);
+    const t2 = num(row?.item_type2);
+    data.DemandType1 = t1;
+    data.DemandType2 = t2;
+    ArrangeEditData.Inst().SetEditSeledIdx(t1, t2);
+    data.flushList();
+    ArrangeEditData.Inst().flushShowEditList();
+  }
+
+  override dispose(): void {
+    if (this.guided && this.isBedRow()) guidePort.ClearGuideUi(GuideUIKey.BtnCondition);
+    super.dispose();
+  }
+}
+
+/** The reference picture of a mock-up order, zoomed by its own scale. */
+export class IconItem extends BaseItem {
+  override viewNode = { icon: null as GLoader | null };
+  private size: { width: number; height: number } | undefined = undefined;
+  scale = 1;
+
+  SetPicture(id: string | number): void {
+    UH.SetIcon(this.viewNode.icon, id, ICON_TYPE.WorkOrder);
+  }
+
+  SetScale(scale: number): void {
+    const icon = this.viewNode.icon;
+    if (!icon) return;
+    this.size ??= { width: icon.width, height: icon.height };
+    this.scale = scale;
+    icon.setSize(this.size.width * scale, this.size.height * scale);
+  }
+
+  GetIconScale(): number {
+    return this.scale;
+  }
+}
+
+/** The mock-up's reference picture with its zoom buttons and slider (1 to 3). */
+export class HouseItem extends BaseItem {
+  override viewNode = {
+    IconItem: null as IconItem | null,
+    Slider: null as GSlider | null,
+    BtnAdd: null as GButton | null,
+    BtnCut: null as GButton | null,
+  };
+
+  protected override onItemBuilt(): void {
+    const vn = this.viewNode;
+    const step = (SCALE_MAX - SCALE_MIN) / 5;
+    vn.BtnAdd?.onClick(() => this.Zoom(this.Scale() + step));
+    vn.BtnCut?.onClick(() => this.Zoom(this.Scale() - step));
+    vn.Slider?.on("stateChanged", () => {
+      const v = vn.Slider?.value ?? 0;
+      vn.IconItem?.SetScale?.(SCALE_MIN + (v / 100) * (SCALE_MAX - SCALE_MIN));
+    });
+  }
+
+  private Scale(): number {
+    return this.viewNode.IconItem?.GetIconScale?.() ?? 1;
+  }
+
+  Show(pictureId: string | number): void {
+    this.viewNode.IconItem?.SetPicture?.(pictureId);
+    this.Zoom(SCALE_MIN);
+  }
+
+  /** Zooms within the range and moves the slider along. */
+  Zoom(scale: number): void {
+    const s = Math.min(SCALE_MAX, Math.max(SCALE_MIN, Math.round(scale * 1000) / 1000));
+    this.viewNode.IconItem?.SetScale?.(s);
+    if (this.viewNode.Slider) this.viewNode.Slider.value = 50 * (s - SCALE_MIN);
+  }
+}
+
+/** What the order asks for, paged five to a page; slides aside on request. */
+export class DemandListPanel extends BaseItemCare {
+  override viewNode = {
+    Des: null as GObject | null,
+    List: null as GList | null,
+    BtnLeft: null as GButton | null,
+    BtnRight: null as GButton | null,
+    Page: null as GObject | null,
+    BtnShou: null as GButton | null,
+    BtnTips: null as GButton | null,
+    House: null as HouseItem | null,
+    RedPoint: null as RedPoint | null,
+  };
+  demandList: { cfg: CfgRow; num: number }[] = [];
+  totalPage = 1;
+  pageType = 1;
+  private tweener: GTweener | undefined = undefined;
+  posX = 0;
+  private built = false;
+
+  private get orderId(): number {
+    return ArrangeCtrl.Inst().SceneLogic?.OrderId ?? WorkOrderData.Inst().orderId;
+  }
+
+  override InitData(): void {
+    const vn = this.viewNode;
+    const data = WorkOrderData.Inst();
+    this.demandList = OrderDemands(this.orderId);
+    this.AddSmartDataCare(data.ResultData, () => this.Refresh(), "editListFlag");
+    if (RecallGuidePending()) this.AddSmartDataCare(data.ResultData, () => this.Slide(), "showListFlag");
+    vn.BtnLeft?.onClick(() => this.TurnPage(-1));
+    vn.BtnRight?.onClick(() => this.TurnPage(1));
+    vn.List?.on("scrollEnd", () => this.FlushPage());
+    vn.BtnShou?.onClick(() => this.Slide());
+    vn.BtnTips?.onClick(() => this.OpenTips());
+    if (vn.BtnShou) guidePort.AddGuideUi(GuideUIKey.BtnConditionShow, vn.BtnShou);
+    this.built = true;
+  }
+
+  /** Each time the panel shows: the order's name, its pages, and the picture for a mock-up order. */
+  override InitUI(): void {
+    if (!this.built) return;
+    const id = this.orderId;
+    const vn = this.viewNode;
+    this.demandList = OrderDemands(id);
+    UH.SetText(vn.Des, String(OrderListRow(id)?.order_name ?? ""));
+    this.Refresh();
+    this.totalPage = Math.max(1, Math.ceil(this.demandList.length / DEMANDS_PER_PAGE));
+    this.setCtrl("pageCount", this.totalPage > 1 ? 1 : 0);
+    this.FlushPage();
+    this.posX = this.x;
+    const mock = IsMockUpOrder(id);
+    this.setCtrl("c2", mock ? 1 : 0);
+    if (mock) vn.House?.Show?.(String(OrderListRow(id)?.order_reference ?? ""));
+    if (RecallGuidePending()) this.pageType = 1;
+    this.setCtrl("c1", this.pageType);
+  }
+
+  private setCtrl(name: string, page: number): void {
+    const c = this.getController(name);
+    if (c) c.selectedIndex = page;
+  }
+
+  Refresh(): void {
+    const data = WorkOrderData.Inst();
+    if (data.isClose) return;
+    const list = this.viewNode.List;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as DemandItem).SetData?.(this.demandList[i], i);
+      list.numItems = this.demandList.length;
+    }
+    const met = OrderDemandMet(this.orderId);
+    const red = this.viewNode.RedPoint;
+    red?.SetNum?.(met ? 0 : 1);
+    if (red) red.visible = !met;
+  }
+
+  /** The page the list is scrolled to, from 0. */
+  CurrentPage(): number {
+    const pane = this.viewNode.List?.scrollPane;
+    if (!pane || pane.viewWidth <= 0) return 0;
+    return Math.max(0, Math.min(this.totalPage - 1, Math.floor(pane.posX / pane.viewWidth + 0.5)));
+  }
+
+  FlushPage(): void {
+    if (guidePort.IsGuiding()) this.viewNode.List?.scrollPane?.setPosX(0, false);
+    const cur = this.CurrentPage();
+    UH.SetText(this.viewNode.Page, `${cur + 1}/${this.totalPage}`);
+    this.setCtrl("pageIndex", cur === 0 ? 0 : cur === this.totalPage - 1 ? 2 : 1);
+  }
+
+  TurnPage(step: number): void {
+    const next = this.CurrentPage() + step;
+    if (next < 0 || next >= this.totalPage) return;
+    const pane = this.viewNode.List?.scrollPane;
+    pane?.setPosX(next * pane.viewWidth, true);
+    this.FlushPage();
+  }
+
+  /** Open or aside: the panel slides so that only its button stays on screen. */
+  Slide(): void {
+    this.pageType = this.pageType === 1 ? 0 : 1;
+    this.setCtrl("c1", this.pageType);
+    this.tweener?.kill();
+    const shou = this.viewNode.BtnShou?.width ?? 0;
+    const to = this.pageType === 1 ? this.posX : this.posX - this.width + shou;
+    this.tweener = GTween.to(this.x, to, 0.5)
+      .setEase(EaseType.QuadOut)
+      .setTarget(this)
+      .onUpdate((t) => (this.x = t.value))
+      .onComplete(() => {
+        this.tweener = undefined;
+        const first = this.viewNode.List?.getChildAt(0) as DemandItem | undefined;
+        if (this.demandList.length > 0) first?.CheckGuide?.();
+      });
+  }
+
+  OpenTips(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const mock = IsMockUpOrder(this.orderId);
+    ViewManager.Inst().OpenView("HelpTipsView", {
+      desc: Language.WorkOrder.OrderTips[mock ? 1 : 0],
+      title: Language.Common.TiShi,
+      height: mock ? 600 : 400,
+    });
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    guidePort.ClearGuideUi(GuideUIKey.BtnConditionShow);
+    this.tweener?.kill();
+    this.tweener = undefined;
+    super.dispose();
+  }
+}

@@ -1,0 +1,186 @@
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { closeTestViews } from "../../../test/support/views";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import * as T from "../../config/cfg/CfgTables";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { Mod } from "../../config/mod/Mod";
+import { NodeEventType } from "../../engine";
+import { placementPort } from "../../core/port/PlacementPort";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList, GObject } from "../../uikit";
+import { ArrangeCtrl } from "../ArrangeCtrl";
+import type { ArrangeScene } from "../arrange/ArrangeScene";
+import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
+import type { OperateOverCabinView } from "../overlay/OperateOverCabinView";
+import { WorkOrderData } from "../work_orders/WorkOrderData";
+import { WorkOrderCtrl } from "../WorkOrderCtrl";
+import type { ArrangeSceneView } from "./ArrangeSceneView";
+import type { WorkOrderInfoView } from "./WorkOrderInfoView";
+import { BookTabs, type BtnTab, type WorkOrderItem, type WorkOrderView } from "./WorkOrderView";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+const vm = () => ViewManager.Inst();
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+const shipped = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
+
+const children = <X>(list: GList | null | undefined) =>
+  Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as X);
+
+async function openBook(run: ClientRun): Promise<WorkOrderView> {
+  vm().OpenViewByKey(Mod.WorkOrderView.Main);
+  await run.until(() => !!vm().getView<WorkOrderView>("WorkOrderView")?.IsOpened(), "the book");
+  return vm().getView<WorkOrderView>("WorkOrderView")!;
+}
+
+const pageItems = (book: WorkOrderView) => children<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
+
+async function openInfo(run: ClientRun, book: WorkOrderView, orderId: number): Promise<WorkOrderInfoView> {
+  pageItems(book)
+    .find((i) => Number(i.row?.order_id) === orderId)!
+    .OnTap();
+  await run.until(() => !!vm().getView<WorkOrderInfoView>("WorkOrderInfoView")?.IsOpened(), "the detail");
+  return vm().getView<WorkOrderInfoView>("WorkOrderInfoView")!;
+}
+
+describe("the work-order book and detail in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("keeps each tab's own chapter when a chapter without orders lies between", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    const rows = T.CfgIslandOrder!.nomworkorder_list!;
+    SetCfgTable("CfgIslandOrder", {
+      ...T.CfgIslandOrder,
+      nomworkorder_list: [
+        ...rows,
+        { ...rows[0], order_id: 11, order_name: "十一" },
+        { ...rows[0], order_id: 12, order_name: "十二" },
+      ],
+    });
+    expect(BookTabs().map((t) => [t.chapter, t.name])).toEqual([
+      [0, "初入小岛"],
+      [2, "安居乐业"],
+    ]);
+    const book = await openBook(run);
+    await run.until(() => book.viewNode.TabList?.numChildren === 2, "the tabs");
+    const tabs = children<BtnTab>(book.viewNode.TabList);
+    expect(tabs.map((t) => t.tab?.name)).toEqual(["初入小岛", "安居乐业"]);
+    // the book opens on its cover
+    expect(book.panel).toBeUndefined();
+    book.OnClickTab(1);
+    expect(data.pageSelectIndex).toBe(2);
+    await run.until(() => pageItems(book).length === 2, "chapter 2's page");
+    expect(pageItems(book).map((i) => i.row?.order_name)).toEqual(["十一", "十二"]);
+    book.OnClickTab(0);
+    await run.until(() => pageItems(book).length === 3, "chapter 0's page");
+    expect([data.pageSelectIndex, data.pageSelectIndexLast]).toEqual([0, 2]);
+    // with a chapter open the close button goes back to the cover first
+    book.OnClickClose();
+    expect(data.pageSelectIndex).toBe(-1);
+    run.game.advance(1);
+    if (vm().IsOpen("WorkOrderView")) book.OnClickClose();
+    await run.until(() => !vm().IsOpen("WorkOrderView"), "the book closed");
+  });
+
+  it("lists the chapter's orders by state, says why a locked one stays shut, and runs one end to end", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    const { game } = run;
+    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
+      game.assets.addPrefab("resources", path, shipped(path));
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    const book = await openBook(run);
+    book.OnClickTab(0);
+    await run.until(() => pageItems(book).length === 3, "the first chapter");
+    const states = () => pageItems(book).map((i) => i.getController("state")!.selectedIndex);
+    // order 1 is current; 2 and 3 are locked
+    expect(states()).toEqual([0, 1, 1]);
+    const toastsBefore = toasts().length;
+    pageItems(book)[1]!.OnTap();
+    expect(toasts().slice(toastsBefore)).toEqual(["请先完成订单海栗的客厅"]);
+    expect(vm().IsOpen("WorkOrderInfoView")).toBe(false);
+
+    const info = await openInfo(run, book, 1);
+    expect(info.getController("c1")!.selectedIndex).toBe(0);
+    expect(info.getController("icon_type")!.selectedIndex).toBe(2);
+    expect((info.viewNode.BtnStart as unknown as { title: string }).title).toBe("接取订单");
+    info.viewNode.BtnStart!.emit("click");
+    // every other screen goes and the order starts behind its transition
+    await run.until(() => !vm().IsOpen("WorkOrderView") && !vm().IsOpen("WorkOrderInfoView"), "book closed");
+    const ctrl = ArrangeCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).IsLoaded, "the scene");
+    const scene = ctrl.SceneLogic as ArrangeScene;
+    expect(data.CanEdit).toBe(true);
+    await run.until(() => !!vm().getView("OperateOverCabinView")?.isLoaded, "the overlay");
+    await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
+    scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
+    await run.until(() => scene.totalFurniNum === -1, "box emptied");
+    const sceneView = vm().getView<ArrangeSceneView>("ArrangeSceneView")!;
+    const overlay = vm().getView<OperateOverCabinView>("OperateOverCabinView")!;
+    for (const id of [1002, 1002, 1001]) {
+      data.UseFurniture(id);
+      const req = placementPort.BuildInfo()!;
+      if (req.x === undefined) {
+        const cs = req.coordSystem!;
+        const size = id === 1001 ? [2, 1] : [1, 1];
+        const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
+        const onScreen = (c: { x: number; y: number }) => {
+          const p = { x: 0, y: 0 };
+          cs.CoordToPos(c, 1, p);
+          return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
+        };
+        const spot = spots.find((p) => {
+          const ui = onScreen(p);
+          return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
+        })!;
+        const to = onScreen(spot);
+        const from = overlay.Item!.UIPos();
+        game.director.input.touchStart(from.x, 1600 - from.y);
+        game.director.input.touchMove(to.x, 1600 - to.y);
+        game.director.input.touchEnd(to.x, 1600 - to.y);
+      }
+      overlay.Item!.DoConfirm();
+    }
+    // the demands are met: the view's state page says so
+    await run.until(() => sceneView.getController("state")?.selectedIndex === 2, "demands met");
+    (sceneView.viewNode as { BtnComplete?: GObject }).BtnComplete!.emit("click");
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 2, "settled");
+    WorkOrderCtrl.Inst().EndWordOrder();
+    await run.until(() => !ctrl.IsInScene(), "back to the street");
+    expect(new TextDecoder().decode(data.GetClientInfoByOrderId(1)).length).toBeGreaterThan(0);
+
+    // the finished order reads "continue", shows its photo, and its view opens the room without the box
+    const again = await openBook(run);
+    again.OnClickTab(0);
+    await run.until(() => pageItems(again).length === 3, "the chapter again");
+    const done = await openInfo(run, again, 1);
+    expect(done.getController("c1")!.selectedIndex).toBe(1);
+    expect(done.getController("icon_type")!.selectedIndex).toBe(0);
+    expect((done.viewNode.BtnStart as unknown as { title: string }).title).toBe("继续订单");
+    done.OnCheck();
+    await run.until(
+      () => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).IsLoaded,
+      "the room to view",
+    );
+    await run.until(() => vm().IsOpen("ArrangeSceneView"), "the view over it");
+    run.game.advance(2);
+    const viewed = ctrl.SceneLogic as ArrangeScene;
+    expect(data.CanEdit).toBe(false);
+    expect(viewed.fruniBox?.node.active ?? false).toBe(false);
+    vm().getView<ArrangeSceneView>("ArrangeSceneView")!.OnClickBack();
+    await run.until(() => !ctrl.IsInScene(), "back again");
+  });
+});
