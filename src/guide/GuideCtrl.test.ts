@@ -29,6 +29,9 @@ import "./steps/GuideStepClickSceneNode";
 import "./steps/GuideStepPlay";
 import "./steps/GuideStepClickGardenPlot";
 import "./steps/GuideStepClickFurniture";
+import "./steps/GuideStepClickBuild";
+import "./steps/GuideStepClickArea";
+import type { IslandGuideBuild } from "../core/port/IslandPort";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 
 const SLOT0 = 10;
@@ -80,6 +83,10 @@ const TABLE = {
     guide(42, 100),
     guide(43, 100),
     guide(44, 100),
+    guide(45, 100),
+    guide(46, 100),
+    guide(47, 100),
+    guide(48, 100),
   ],
   guide: [
     row(1, 6, "Fn1"),
@@ -109,6 +116,14 @@ const TABLE = {
     row(43, 2, "BtnA"),
     row(44, 102, "7001"),
     row(44, 2, "BtnA"),
+    row(45, 101, "15", { step_param_3: "1" }),
+    row(45, 2, "BtnA"),
+    row(46, 101, "15", { step_param_2: "SpeedUp" }),
+    row(46, 2, "BtnA"),
+    row(47, 101, "15", { step_param_3: "2" }),
+    row(47, 2, "BtnA"),
+    row(48, 105, "3", { step_param_2: "unlock", step_param_3: "10|-20" }),
+    row(48, 2, "BtnA"),
   ],
 };
 
@@ -129,7 +144,11 @@ class Overlay implements GuideOverlay {
     this.shown.push(node.name);
     this.onTap = onTap;
   }
-  SetFingerPos(): void {}
+  finger: { x: number; y: number } | undefined = undefined;
+  SetFingerPos(pos: { x: number; y: number }, onTap?: () => void): void {
+    this.finger = pos;
+    this.onTap = onTap;
+  }
   Hide(): void {}
   ShowBlock(v: boolean): void {
     this.block = v;
@@ -590,6 +609,110 @@ describe("the weak guide", () => {
     expect(weak.IsGuiding()).toBe(false);
     expect(ctrl().IsGuiding()).toBe(true);
     expect(WeakGuideData.Inst().FlushData.isGuide).toBe(false);
+    ctrl().StopGuide();
+  });
+});
+
+describe("rows on the island", () => {
+  /** A building object as the island answers it; its art draws when `drawn` is set. */
+  function building(state: { drawn: boolean; building: boolean; left: number }) {
+    const node = game.node("Build15");
+    const art = game.node("SpineRoot", node);
+    const click = game.node("ClickNode", art);
+    const speed = game.node("SpeedUp", node);
+    const calls = { affirm: 0, hook: undefined as (() => void) | null | undefined };
+    const b: IslandGuideBuild = {
+      node,
+      get SpineRoot() {
+        return state.drawn ? art : null;
+      },
+      get ClickNode() {
+        return state.drawn ? click : null;
+      },
+      uniqueId: 9n,
+      IsBuilding: () => state.building,
+      CurrBuildTime: () => state.left,
+      Member: (name) => (name === "SpeedUp" ? speed : undefined),
+      SetOnClick: (fn) => void (calls.hook = fn),
+      Affirm: () => void calls.affirm++,
+    };
+    const glides: { x: number; y: number }[] = [];
+    fakePort(islandPort, {
+      SetPlayGuide: () => {},
+      GuideBuild: (id) => (id === 15 ? b : undefined),
+      FollowCamera: (p, _s, done) => {
+        glides.push(p);
+        done?.();
+      },
+    });
+    return { calls, glides };
+  }
+
+  it("waits for the building's art, confirms a finished construction, and ends on the building's tap", () => {
+    const state = { drawn: false, building: true, left: 0 };
+    const { calls, glides } = building(state);
+    ctrl().Start(45);
+    game.advance(1);
+    expect(overlay.shown).toEqual([]);
+    state.drawn = true;
+    game.advance(0.15);
+    expect(calls.affirm).toBe(1);
+    expect(glides).toHaveLength(1);
+    expect(overlay.shown).toEqual(["SpineRoot"]);
+    calls.hook!();
+    expect(calls.hook).toBeNull();
+    expect(ctrl().IsHasGuiding(45, 2)).toBe(true);
+    ctrl().StopGuide();
+  });
+
+  it("with a member the building's pending function ends the row; mode 2 on a finished building ends the guide", () => {
+    const state = { drawn: true, building: true, left: 0 };
+    const { calls } = building(state);
+    ctrl().Start(46);
+    expect(overlay.shown).toEqual(["SpeedUp"]);
+    expect(calls.affirm).toBe(0);
+    GuideData.Inst().CheckGuideStepFunc();
+    expect(ctrl().IsHasGuiding(46, 2)).toBe(true);
+    ctrl().StopGuide();
+
+    ctrl().Start(47);
+    expect(ctrl().IsHasGuiding(47, 1)).toBe(true);
+    calls.hook!();
+    // the whole guide ends, not just the row
+    expect(ctrl().IsHasGuiding(47)).toBe(false);
+    ctrl().StopGuide();
+  });
+
+  it.each([
+    ["unlock", [[3, true]]],
+    ["create", [[3, false]]],
+    ["other", []],
+  ])("an area row centres the area and a tap opens its %s view", (kind, opened) => {
+    const views: [number, boolean][] = [];
+    const glides: { x: number; y: number }[] = [];
+    let mapped = false;
+    fakePort(islandPort, {
+      SetPlayGuide: () => {},
+      AreaGuidePoint: (id) => (mapped && id === 3 ? { x: 100, y: 200 } : undefined),
+      FollowCamera: (p, _s, done) => {
+        glides.push(p);
+        done?.();
+      },
+      OpenAreaView: (id, lock) => void views.push([id, lock]),
+    });
+    const table = structuredClone(TABLE);
+    (table.guide.find((r) => r.step_id === 48) as Row).step_param_2 = kind;
+    SetCfgTable("CfgGuideData", table);
+    ctrl().Start(48);
+    game.advance(0.5);
+    expect(glides).toEqual([]);
+    mapped = true;
+    game.advance(0.15);
+    expect(glides).toEqual([{ x: 110, y: 180 }]);
+    expect(overlay.finger).toEqual({ x: 400, y: 800 });
+    overlay.onTap!();
+    expect(views).toEqual(opened);
+    expect(ctrl().IsHasGuiding(48, 2)).toBe(true);
     ctrl().StopGuide();
   });
 });

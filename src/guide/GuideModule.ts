@@ -37,6 +37,8 @@ import "./steps/GuideStepClickSceneNode";
 import "./steps/GuideStepPlay";
 import "./steps/GuideStepClickGardenPlot";
 import "./steps/GuideStepClickFurniture";
+import "./steps/GuideStepClickBuild";
+import "./steps/GuideStepClickArea";
 
 export const GuideModule: GameModule = {
   name: "guide",

@@ -14,6 +14,8 @@ import { ParseCell, SceneData } from "./SceneData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { Mod } from "../config/mod/Mod";
 import type { IslandGuideBuild } from "../core/port/IslandPort";
+import { BuildCtrl } from "./BuildCtrl";
+import { BUILD_REQ_TYPE } from "./BuildTypes";
 
 /** The guide's view of a building object: only a live object that has drawn its art. */
 function GuideBuild(buildId: number): IslandGuideBuild | undefined {
@@ -41,6 +43,7 @@ function GuideBuild(buildId: number): IslandGuideBuild | undefined {
     SetOnClick: (fn) => {
       obj.OnClick = fn;
     },
+    Affirm: () => BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.BUILD_AFFIRM, [1], [obj.data.uniqueId]),
   };
 }
 

@@ -20,6 +20,8 @@ export interface IslandGuideBuild {
   Member(name: string): Node | undefined;
   /** The hook a tap on the building runs after its own handling while a guide runs; null clears it. */
   SetOnClick(fn: (() => void) | null): void;
+  /** Asks the server to confirm the finished construction. */
+  Affirm(): void;
 }
 
 /** The island's scene services that other scenes use (provided by the island feature). */

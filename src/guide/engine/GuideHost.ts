@@ -29,6 +29,8 @@ export interface GuideHost {
   ExecuteEvent(key: string): void;
   /** Gives up the running guide because a row's target never came: that row is not saved as done. */
   GiveUp(): void;
+  /** Stops the running guide as done (its save row saved). */
+  ForceStop(): void;
   /** Saves a flag (and tells the main line). */
   SaveFlag(id: number, value?: number): void;
   GetOverlay(): GuideOverlay | undefined;

@@ -47,6 +47,7 @@ export class WeakGuideCtrl extends GuideRunner implements GuideHost {
     GetGuideFun: (key) => GuideCtrl.Inst().GetGuideFun(key),
     ExecuteEvent: (key) => this.ExecuteEvent(key),
     GiveUp: () => this.GiveUp(),
+    ForceStop: () => this.StopGuide(),
     SaveFlag: (id, value) => this.SaveFlag(id, value),
     GetOverlay: () => GuideData.Inst().GetGuideView(),
   };
