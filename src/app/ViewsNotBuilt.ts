@@ -9,7 +9,7 @@
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cabin: ["CabinEditView", "DesignView", "FuZhuangMarketView"],
   orders: ["OrderScoringView", "OrderStreetView"],
-  island: ["BuildlvUpView", "CommissionView", "PlaceReturnsView"],
+  island: ["BuildlvUpView", "CommissionView"],
   farm: [
     "CookingView",
     "FarmMainView",

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { DevServer } from "../../tools/dev-server/DevServer";
-import { TouristFlush } from "../../tools/dev-server/features/IslandFeature";
+import { TouristFlush, type IslandDevFeature } from "../../tools/dev-server/features/IslandFeature";
+import type { PlaceReturnsView } from "./views/PlaceReturnsView";
 import { BuildCtrl } from "./BuildCtrl";
 import { BuildData } from "./BuildData";
 import { BUILD_REQ_TYPE } from "./BuildTypes";
@@ -91,6 +92,24 @@ describe("the island against the stand-in server", () => {
     await run.until(() => !vm.IsOpen("BuildSpeedView"), "closed by the record");
     expect(closed).toEqual(["b"]);
     run.game.advance(1);
+  });
+
+  it("the offline income popup opens by its key with the time away and claims once on its close", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    const pr = PlaceReturnsData.Inst();
+    await run.until(() => pr.OfflineIncomeVal > 0, "offline income");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.PlaceReturns.View);
+    await run.until(() => vm.IsOpened("PlaceReturnsView"), "the popup");
+    const view = vm.getView<PlaceReturnsView>("PlaceReturnsView")!;
+    expect([view.viewNode.OfflineTime!.text, view.viewNode.ReturnCount!.text]).toEqual([
+      "25小时00分",
+      "1200",
+    ]);
+    vm.CloseView("PlaceReturnsView");
+    await run.until(() => pr.OfflineIncomeVal === 0, "claimed");
+    const island = server.features.find((f) => f.name === "island") as IslandDevFeature;
+    expect(island.offlineClaims).toEqual([-1]);
   });
 
   it("enters the island through its module key and the cover: buildings with their art, a construction, a walk", async () => {

@@ -10,6 +10,7 @@ import { guidePort } from "../core/port/GuidePort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { IslandPortImpl } from "./IslandPortImpl";
+import { NetManager } from "../boot/net/NetManager";
 import { ProgressBar, Sprite, Touch, TouchEvent, Vec2, skel, type Node } from "../engine";
 import { DayAndNight } from "../core/event/GameEvents";
 import { CabinTimeSlotType } from "../config/enum/SceneEnum";
@@ -78,6 +79,8 @@ beforeEach(async () => {
   game = await makeViewGame({ startTime: NOW * 1000 });
   loadShippedTables();
   net = useFakeNet();
+  // tourist requests leave only once the role is in
+  NetManager.LOGIN_SUCC_ROLEDATA = true;
   game.node("pools").addComponent(NodePools);
   canvas = game.node("canvas");
   canvas.setPosition(400, 800);
@@ -97,7 +100,10 @@ beforeEach(async () => {
   ]);
 });
 
-afterEach(() => SceneCtrl.Inst().ExitScene());
+afterEach(() => {
+  SceneCtrl.Inst().ExitScene();
+  NetManager.LOGIN_SUCC_ROLEDATA = false;
+});
 
 /** Runs frames until the loads are in. */
 async function settle(seconds = 0.3): Promise<void> {

@@ -105,7 +105,7 @@ export const LanguageSCData = {
     SoldOut: "已售罄",
     Page: "{0}/{1}",
     Page2: "第{0}页",
-    Unload: "卸下",
+    Unload: "卸载",
     Save: "保存",
     GoToCity: "前往街道",
     MothDay: "{0}月{1}日",
@@ -140,6 +140,9 @@ export const LanguageSCData = {
   },
   Commission: {
     SpeedUpTitle: "订单加速",
+    TabName: ["日常", "生活"],
+    RefreshTip: "是否刷新当前订单？",
+    SpecialFinishCount: "今日已完成特殊订单：{0}",
   },
   FleaMarket: {
     BtnTitle: [
@@ -281,7 +284,15 @@ export const LanguageSCData = {
   Recharge: {
     GoldType: ["¥"],
   },
-  BuildInfo: {},
+  BuildInfo: {
+    Unlock: "解锁",
+    Create: "建造",
+    Income: "{0}/日",
+    Tip1: "当前等级已达到星级上限",
+    Insufficient: "{0}碎片不足",
+    TabName: ["信息"],
+    DisableTip: "与道路断开",
+  },
   Achievement: {
     Name: ["家装", "服装", "隐藏", "经营", "小岛生活"],
     tabName: [["家具", "装修", "户型", "星匣"], ["快递箱", "装扮"], ["神秘"], ["经营"], ["岛建", "钓鱼"]],
@@ -476,7 +487,11 @@ export const LanguageSCData = {
   CavePass: {},
   FishPass: {},
   RoundActivity: {},
-  PlaceReturns: {},
+  PlaceReturns: {
+    OfflineTime: "{0}小时{1:D2}分",
+    OffTimeMax: "{0}小时{1:D2}分上限",
+    Multiple: "{0}倍奖励",
+  },
   ServiceSevenDay: {},
   FirstRecharge: {
     Desc: [
