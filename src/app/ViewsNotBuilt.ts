@@ -21,7 +21,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   ],
   guide: ["AchieveMedalView"],
   villagers: ["VillagerCabinEditView"],
-  garden: ["GardenFriendView", "GardenGongFangView", "GardenStoreView"],
+  garden: ["GardenFriendView", "GardenGongFangView"],
   street: [
     "CityCaiDanTitleView",
     "CityEasterEggView",

@@ -452,7 +452,9 @@ export class GardenData extends DataBase {
           out.push({ item_id: num(i.item_id), num: num(i.num) });
     if (kind === -1 || kind === 6)
       for (const i of bag.GetItemListByShowType(ITEM_TYPE.GARDEN, [CommonId.YuanYiBi, CommonId.GardenAiXin]))
-        out.push({ item_id: num(i.item_id), num: num(i.num) });
+        // a garden item of the garden kind is listed once, though both rules take it
+        if (!out.some((o) => o.item_id === num(i.item_id)))
+          out.push({ item_id: num(i.item_id), num: num(i.num) });
     return out;
   }
 

@@ -26,6 +26,7 @@ import "./views/GardenEditView";
 import "./views/GardenSearchView";
 import "./views/GardenBuyView";
 import "./views/GardenOrderView";
+import "./views/GardenSellView";
 
 export const GardenModule: GameModule = {
   name: "garden",

@@ -35,9 +35,9 @@ const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? (v as GardenIt
 const LACK = "#e64f3e";
 const HELD = "#835d42";
 
-/** The order view's settings: both views of the orders share them. */
-export const OrderViewCfg = (ViewName: string) => ({
-  UIPackName: "GardenOrder",
+/** The settings of the garden's pop-up views (the order views' package unless another is named). */
+export const OrderViewCfg = (ViewName: string, UIPackName = "GardenOrder") => ({
+  UIPackName,
   ViewName,
   LayerType: ViewLayer.Normal,
   ViewMask: ViewMask.BgBlockClose,

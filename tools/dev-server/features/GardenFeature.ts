@@ -190,6 +190,32 @@ export function GardenFeature(): DevFeature {
     node.nextRefreshTimes = BigInt(c.now + 3600);
     sendOrders(c);
   };
+  // the sell stall: nine places; a sale runs ten minutes
+  const itemRows = ReadCfgTable<Record<string, { sellprice?: number }>>("cfg_item1", "garden_item_auto");
+  const stalls = Array.from({ length: 9 }, (_, idx) => ({ idx, flowerId: 0, num: 0, endTimes: 0n }));
+  const sendStalls = (c: DevConnection) => c.send(PB_SCGardenSellFlowerInfoSchema, { node: stalls });
+  const SALE_SECONDS = 600;
+  const sell = (c: DevConnection, flowerId: number, n: number, idx: number) => {
+    const s = stalls[idx];
+    if (!s || s.flowerId !== 0 || n <= 0 || (bag.get(flowerId) ?? 0) < n) return;
+    give(c, flowerId, -n);
+    Object.assign(s, { flowerId, num: n, endTimes: BigInt(c.now + SALE_SECONDS) });
+    sendStalls(c);
+  };
+  const takeBack = (c: DevConnection, idx: number) => {
+    const s = stalls[idx];
+    if (!s || s.flowerId === 0) return;
+    give(c, s.flowerId, s.num);
+    Object.assign(s, { flowerId: 0, num: 0, endTimes: 0n });
+    sendStalls(c);
+  };
+  const collect = (c: DevConnection, idx: number) => {
+    const s = stalls[idx];
+    if (!s || s.flowerId === 0 || c.now < Number(s.endTimes)) return;
+    give(c, 40474, (itemRows[String(s.flowerId)]?.sellprice ?? 0) * s.num);
+    Object.assign(s, { flowerId: 0, num: 0, endTimes: 0n });
+    sendStalls(c);
+  };
   const N = Number;
   return {
     name: "garden",
@@ -228,9 +254,7 @@ export function GardenFeature(): DevFeature {
         }),
       });
       sendOrders(c);
-      c.send(PB_SCGardenSellFlowerInfoSchema, {
-        node: Array.from({ length: 9 }, (_, idx) => ({ idx, flowerId: 0, num: 0, endTimes: 0n })),
-      });
+      sendStalls(c);
     },
     answers: {
       4071: (m: { reqType?: number; param?: bigint[] }, c) => {
@@ -342,6 +366,12 @@ export function GardenFeature(): DevFeature {
             return refresh(c, N(a));
           case 13:
             return commit(c, N(a), groups(param.slice(1), 2));
+          case 16:
+            return sell(c, N(a), N(b), N(param[2] ?? -1n));
+          case 18:
+            return takeBack(c, N(a));
+          case 19:
+            return collect(c, N(a));
           default:
             return;
         }

@@ -1,0 +1,144 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
+import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { Mod } from "../config/mod/Mod";
+import { Item } from "../player/Item";
+import { PB_SCGardenSellFlowerInfoSchema } from "../proto/garden_pb";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GObject } from "../uikit";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
+import { GARDEN_REQ_TYPE } from "./GardenEnums";
+import type { GardenSellView } from "./views/GardenSellView";
+import type {
+  GardenStoreFlowerCell,
+  GardenStoreMainPanel,
+  GardenStoreSellPanel,
+  GardenStoreSellTipsView,
+  GardenStoreView,
+  SellCell,
+} from "./views/GardenStoreView";
+
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+const T0 = 1_800_000_000;
+
+describe("the garden warehouse and sell stall in the composed client", () => {
+  let server: DevServer;
+  let now = T0;
+  beforeEach(async () => {
+    now = T0;
+    server = await DevServer.start({ now: () => now });
+  });
+  afterEach(async () => {
+    GardenCtrl.Inst().ExitScene();
+    await closeTestViews();
+    await server.close();
+  });
+
+  it("lists the kinds in pages, sells flowers into a stall, takes them back, and collects a finished sale", async () => {
+    const { run } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    await run.until(
+      () => Item.GetNum(51002) === 3 && data.SellFlowerInfoNode.length === 9,
+      "flowers and stall",
+    );
+    vm.OpenViewByKey(Mod.Garden.Store, undefined, 1);
+    await run.until(() => vm.IsOpened("GardenStoreView"), "warehouse");
+    const store = vm.getView<GardenStoreView>("GardenStoreView")!;
+    const board = store.board!;
+    const main = board.GetTabberPanel("GardenStoreMainPanel") as GardenStoreMainPanel;
+    const info = () => main.viewNode.ItemInfo!.getChild("LabName")?.text;
+    await run.until(() => main.viewNode.List!.numChildren > 0, "first page");
+    // all garden goods on one page; the first is selected
+    const page = main.viewNode.List!.getChildAt(0) as GardenStoreFlowerCell;
+    expect(page.entries.map((e) => e.item_id)).toEqual([50001, 50002, 50101, 51002, 51003]);
+    expect([info(), main.viewNode.LabPage?.text, main.viewNode.BtnNext?.visible]).toEqual([
+      "玫瑰种子",
+      "1/1",
+      false,
+    ]);
+    // a pick survives, a tab change clears it
+    data.ClickStoreItem({ item_id: 51003, num: 2 });
+    expect(info()).toBe("白玫瑰");
+    main.OnTab(2);
+    expect([info(), main.viewNode.GpShow?.visible]).toEqual(["玫瑰种子", true]);
+
+    // the sell tab: nine empty stalls; its button opens the chooser
+    const tabs = board.viewNode.TabList!;
+    tabs.selectedIndex = 1;
+    (board as unknown as { OnClickTab(o: GObject): void }).OnClickTab(board.GetTabBtn(1)!);
+    const sell = board.GetTabberPanel("GardenStoreSellPanel") as GardenStoreSellPanel;
+    await run.until(() => (sell?.viewNode.ShowList?.numChildren ?? 0) === 3, "stall rows");
+    const stall0 = () => (sell.viewNode.ShowList!.getChildAt(0) as SellCell).viewNode.Item0!;
+    expect([stall0().viewNode.GpMask?.visible, stall0().viewNode.GpShow?.visible]).toEqual([true, false]);
+    stall0().emit("click");
+    await run.until(() => vm.IsOpened("GardenStoreSellTipsView"), "chooser");
+    const chooser = vm.getView<GardenStoreSellTipsView>("GardenStoreSellTipsView")!;
+    await run.until(() => chooser.viewNode.ShowList!.numChildren > 0, "flowers to sell");
+    chooser.OnPick({ item_id: 51002, num: 3 });
+    await run.until(() => vm.IsOpened("GardenSellView"), "sell dialog");
+    const dialog = vm.getView<GardenSellView>("GardenSellView")!;
+    dialog.viewNode.BtnAdd!.emit("click");
+    expect([dialog.viewNode.LabNum?.text, dialog.viewNode.LabPrice?.text]).toEqual(["x2", "40"]);
+    dialog.viewNode.BtnConfirm!.emit("click");
+    expect(vm.IsOpen("GardenSellView")).toBe(false);
+    await run.until(() => stall0().viewNode.GpShow?.visible === true, "on sale");
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, 51002, 2, 0]);
+    expect([stall0().viewNode.Num?.text, stall0().viewNode.BtnCost?.title]).toEqual(["x2", "40"]);
+    vm.CloseView("GardenStoreSellTipsView");
+
+    // on sale: the take-back dialog holds the whole stall
+    stall0().emit("click");
+    await run.until(() => vm.IsOpened("GardenSellView"), "take-back dialog");
+    const back = vm.getView<GardenSellView>("GardenSellView")!;
+    expect([back.view?.getController("c1")?.selectedIndex, back.viewNode.LabNum?.text]).toEqual([1, "x2"]);
+    back.viewNode.BtnConfirm!.emit("click");
+    await run.until(
+      () => Item.GetNum(51002) === 3 && stall0().viewNode.GpMask?.visible === true,
+      "taken back",
+    );
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_CANCEL_SELL_FLOWER, 0]);
+
+    // sold again; once the sale's time has passed a tap collects, though the stall still shows on sale
+    GardenCtrl.Inst().SellFlower(51003, 2, 0);
+    await run.until(() => stall0().viewNode.GpShow?.visible === true, "on sale again");
+    now += 601;
+    run.game.advance(601);
+    const coins = Item.GetNum(40474);
+    stall0().emit("click");
+    await run.until(() => Item.GetNum(40474) === coins + 30, "collected");
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER_REWARD, 0]);
+  });
+
+  it("refuses a sale when no stall is free, also when the server sends fewer than nine", async () => {
+    const { run } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    await run.until(() => data.SellFlowerInfoNode.length === 9, "stall");
+    const busy = (n: number) =>
+      data.SetSellFlowerInfo(
+        create(PB_SCGardenSellFlowerInfoSchema, {
+          node: Array.from({ length: n }, (_, idx) => ({
+            idx,
+            flowerId: 51002,
+            num: 1,
+            endTimes: BigInt(T0 + 600),
+          })),
+        }),
+      );
+    for (const n of [9, 3]) {
+      busy(n);
+      vm.OpenView("GardenStoreSellTipsView");
+      await run.until(() => vm.IsOpened("GardenStoreSellTipsView"), "chooser");
+      vm.getView<GardenStoreSellTipsView>("GardenStoreSellTipsView")!.OnPick({ item_id: 51002, num: 3 });
+      expect(vm.IsOpen("GardenSellView")).toBe(false);
+      vm.CloseView("GardenStoreSellTipsView");
+    }
+    expect(toasts()).toEqual(["栏位上架数量已达上限", "栏位上架数量已达上限"]);
+    expect(gardenRequests(server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_SELL_FLOWER)).toEqual([]);
+  });
+});
