@@ -6,6 +6,7 @@ import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import { GardenCtrl } from "../garden/GardenCtrl";
 import { islandPort } from "../core/port/IslandPort";
 import { cabinPort } from "../core/port/CabinPort";
+import { tidyUpPort } from "../core/port/TidyUpPort";
 
 /** The removal-truck kind of the interlude. */
 const TRUCK = 2;
@@ -29,6 +30,7 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     // of the scenes that are built, only the furniture preview has to be left on the way to the login
     ExitActiveScene: () => {
       if (cabinPort.IsInFurniPreview()) cabinPort.ExitFurniPreview();
+      if (tidyUpPort.IsInScene()) tidyUpPort.ExitScene();
     },
     ClearMap: () => {},
     PositionToCoord: (pos, flag) => islandPort.PositionToCoord(pos, flag),
@@ -46,7 +48,6 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     gardenLogic: () => GardenCtrl.Inst().SceneLogic as SceneLogic | undefined,
     cityLogic: () => undefined,
     selectAllFurniture: notBuilt("edit selection"),
-    // the tidy-up trigger scene is not built: a house pan has no overlay to move
-    triggerCabinDoMove: () => {},
+    triggerCabinDoMove: (delta) => tidyUpPort.DoMove(delta),
   };
 }

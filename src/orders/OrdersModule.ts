@@ -26,11 +26,10 @@ import { WorkOrderView } from "./views/WorkOrderView";
 import { WorkOrderInfoView } from "./views/WorkOrderInfoView";
 // opened by class: the reward bubble
 import "./views/MainTaskRewardView";
+import { TidyUpPortImpl } from "./tidy_up/TidyUpPortImpl";
 
 export const OrdersModule: GameModule = {
   name: "orders",
-  // the tidy-up scenes that event tasks start
-  notBuilt: [tidyUpPort],
   ctrls: { ArrangeCtrl, WorkOrderCtrl, WorkOrderManagerCtrl, TriggerCabinSceneCtrl },
   modRows: [
     { modKey: Mod.Order.View, vClass: OrderStreetView },
@@ -42,6 +41,7 @@ export const OrdersModule: GameModule = {
   ],
   provide() {
     provideBy(placementPort, () => OperateOverCabinData.Inst());
+    provide(tidyUpPort, TidyUpPortImpl);
     provide(ordersPort, {
       CheckStartOrder: () => WorkOrderManagerData.Inst().checkStartOrder(),
       CurrentProcess: () => WorkOrderManagerData.Inst().GetCurrentProcess(),

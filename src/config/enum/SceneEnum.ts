@@ -32,6 +32,8 @@ export const SceneConfig = Object.freeze({
   DingdankaishiPath: "spine/workorder/dingdankaishi",
   DingdanjieshuPath: "spine/workorder/dingdanjieshu",
   ArrangeScenePath: "operate/ArrangeScene",
+  TriggerCabinScenePath: "operate/TriggerCabinScene",
+  CleanCabinScenePath: "operate/CleanCabinScene",
 });
 
 /** Event names of the tile-map scenes. */

@@ -82,7 +82,7 @@ export interface HouseFurniture {
   SetPosInfo?(pos: { x: number; y: number; dir: number; inCoordId: number }): void;
   PosInfoEqual?(pos: { x: number; y: number; dir: number; inCoordId: number }): boolean;
   SetOverrideScenePos?(pos: { x: number; y: number }, dir: number): void;
-  PlaySetAnim?(): void;
+  PlaySetAnim?(done?: () => void): void;
   DoSelfAction?(): void;
   /** The drawn piece's node, once there is one. */
   GetNode?(): Node | null;
@@ -115,6 +115,30 @@ export interface HouseViewEvents {
   onClickFurniture?(handle: HouseFurniture): void;
   onClickPlot?(handle: unknown): void;
   onLongPress?(): void;
+  /** A tap on a litter piece (not while its cleaning plays). */
+  onClickLaJi?(handle: HouseLitter): void;
+}
+
+/** A litter piece of a house view (the tidy-up clean tasks). */
+export interface HouseLitter {
+  readonly ValidFlag: boolean;
+  readonly IsLoaded: boolean;
+  /** Circled, or being cleaned. */
+  readonly IsShowCircle?: boolean;
+  /** The cleaning puff; done once it has played (at once before the piece is drawn). */
+  PlayCleanAnim?(done?: () => void): void;
+  /** The hint circle, shown until the piece is cleaned. */
+  PlayCircleAnim?(done?: () => void): void;
+}
+
+/** Where a ghost outline or a litter piece lies. */
+export interface HousePieceSpot {
+  furnitureId: number;
+  x: number;
+  y: number;
+  dir: number;
+  inCoordId: number;
+  coordId: number;
 }
 
 export interface HouseViewOptions {
@@ -187,6 +211,17 @@ export interface HouseView {
   /** Keeps a foreign node at a scene position of the house, following its zoom and camera. */
   AttachNodeToScene?(node: Node, scenePos: { x: number; y: number }): void;
   ClearFurnitures(): void;
+  /** A ghost outline of a piece at a cell and facing. */
+  AddFurniShadow?(spot: HousePieceSpot): unknown;
+  /** A litter piece drawn with the model of its litter id; it takes no cells. */
+  AddLaJi?(spot: HousePieceSpot): HouseLitter | undefined;
+  DeleteLaJi?(litter: HouseLitter): void;
+  GetLajiNum?(): number;
+  /** The first litter piece, in the order laid, neither circled nor being cleaned. */
+  GetLaJiCircle?(): HouseLitter | undefined;
+  ClearLaJis?(): void;
+  /** The house's shared parts; `editSorter` is the layer drawn above its objects. */
+  readonly ShareObj?: { readonly editSorter?: { readonly node: Node } | null };
   AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): unknown;
   RemoveGardenPlot(handle: unknown): void;
   ClearGarden(): void;

@@ -99,7 +99,7 @@ export class OperateOverCabinIcon extends BaseItemCare {
       guidePort.AddGuideUi(GuideKey.CabinEditFurniRot, v.BtnRotate);
       guidePort.AddGuideUi(GuideKey.BtnFurniRotate, v.BtnRotate);
     }
-    const data = OperateOverCabinData.Inst();
+    const data = this.overlayData;
     const rescale = () => {
       this.flushSceneScale();
       this.flushSpineShowY();
@@ -133,9 +133,15 @@ export class OperateOverCabinIcon extends BaseItemCare {
     return this.viewNode.SpineShow?.objNode ?? null;
   }
 
-  private get bound(): CabinBuildInfo | undefined {
+  /** The overlay data this icon shows a request of. */
+  protected get overlayData(): OperateOverCabinData {
+    return OperateOverCabinData.Inst();
+  }
+
+  /** The request this icon acts on: its own while it is the stored one. */
+  protected get bound(): CabinBuildInfo | undefined {
     const req = this.request;
-    return req && req === OperateOverCabinData.Inst().BuildInfo() ? req : undefined;
+    return req && req === this.overlayData.BuildInfo() ? req : undefined;
   }
 
   override SetData(data: unknown, index?: number): void {
@@ -201,7 +207,7 @@ export class OperateOverCabinIcon extends BaseItemCare {
     const frameNode = req.frameNode as Node | undefined;
     const sceneFill = frameNode ? v.SceneFrameFill : null;
     const row = RowOf(req);
-    const z = EffectiveZone();
+    const z = EffectiveZone(this.overlayData);
     const wall = req.showSpace !== PlaceSpace.Floor;
     if (init && sceneFill && frameNode) {
       sceneFill.visible = true;
@@ -285,14 +291,14 @@ export class OperateOverCabinIcon extends BaseItemCare {
     const req = this.bound;
     if (!req?.coordSystem) return;
     const v = this.viewNode;
-    const z = EffectiveZone();
+    const z = EffectiveZone(this.overlayData);
     for (const o of [v.FloorFrame, v.FloorFrameFill]) o?.setScale(z, z);
     for (const o of [v.WallFrame, v.WallFrameFill, v.SpineShow]) o?.setScale(signed(o, z), z);
     this.FlushFrameMask(false);
     if (!HasCell(req) && req.onPosInfoChange) {
       const ui = this.parent ? this.parent.localToGlobal(0, 0) : this.localToGlobal(0, 0);
       const scene = req.coordSystem.FGUIGlobalToScenePos(ui, { x: 0, y: 0 });
-      OperateOverCabinIcon.onPosInfoChanged(req, scene);
+      OperateOverCabinIcon.onPosInfoChanged(req, scene, this.overlayData);
     }
   }
 
@@ -303,20 +309,27 @@ export class OperateOverCabinIcon extends BaseItemCare {
 
   // ---- buttons ----
 
-  DoConfirm(): void {
+  /** Places the piece where it stands; true when it was placed. */
+  DoConfirm(): boolean {
     const req = this.bound;
-    if (!req) return;
+    if (!req) return false;
     if (!HasCell(req)) {
       popupsPort.Center(Language.Cabin.CantPlace);
-      return;
+      return false;
     }
     const info = OperateOverCabinIcon.GetDataInfo(req);
     const sound = RowOf(req)?.put_sound;
     audioPort.PlayUIAudio(
       sound !== undefined && sound !== "" ? AudioTag.FurniAudio + sound : AudioTag.ClickFurniture,
     );
-    OperateOverCabinData.Inst().RemoveBuildInfo();
+    this.afterConfirm();
     req.onComplete?.(info);
+    return true;
+  }
+
+  /** The confirmed request leaves the overlay data. */
+  protected afterConfirm(): void {
+    this.overlayData.RemoveBuildInfo();
   }
 
   OnClickCancel(): void {
@@ -324,7 +337,7 @@ export class OperateOverCabinIcon extends BaseItemCare {
     if (!req) return;
     audioPort.PlayUIAudio(AudioTag.CancelFurniture);
     req.cancelFunc?.();
-    OperateOverCabinData.Inst().RemoveBuildInfo();
+    this.overlayData.RemoveBuildInfo();
   }
 
   OnClickRemove(): void {
@@ -333,7 +346,7 @@ export class OperateOverCabinIcon extends BaseItemCare {
     audioPort.PlayUIAudio(AudioTag.huishoujiaju);
     const info = OperateOverCabinIcon.GetDataInfo(req);
     req.removeFunc?.(info);
-    OperateOverCabinData.Inst().RemoveBuildInfo();
+    this.overlayData.RemoveBuildInfo();
   }
 
   /** Turns the piece; it keeps its place on screen and takes the cell under it when it fits there. */
@@ -374,7 +387,7 @@ export class OperateOverCabinIcon extends BaseItemCare {
       }
     }
     this.FlushFrameMask(false);
-    OperateOverCabinIcon.onPosInfoChanged(req, scene);
+    OperateOverCabinIcon.onPosInfoChanged(req, scene, this.overlayData);
   }
 
   // ---- reports ----
@@ -391,13 +404,17 @@ export class OperateOverCabinIcon extends BaseItemCare {
   }
 
   /** Tells the fading and the scene where the piece is now. */
-  static onPosInfoChanged(req: CabinBuildInfo | undefined, scenePos: PlacementXY): void {
+  static onPosInfoChanged(
+    req: CabinBuildInfo | undefined,
+    scenePos: PlacementXY,
+    data: OperateOverCabinData = OperateOverCabinData.Inst(),
+  ): void {
     if (!req) {
       LogError("OperateOverCabinIcon.onPosInfoChanged: no request");
       return;
     }
     const info = OperateOverCabinIcon.GetDataInfo(req);
-    OperateOverCabinData.Inst().onPosInfoChange(info, scenePos);
+    data.onPosInfoChange(info, scenePos);
     req.onPosInfoChange?.(info, scenePos);
   }
 }

@@ -50,6 +50,8 @@ export interface DragMoveResult {
   camMove: boolean;
   /** The piece switched walls: the finger's offset to the piece is taken again. */
   flushTouch: boolean;
+  /** The move placed the piece (the item may be gone): nothing more is to be done with it. */
+  placed?: boolean;
 }
 
 /** Whether a UI point lies within `margin` of a screen edge, or beyond it. */
@@ -87,7 +89,7 @@ export class OperateOverCabinItem extends BaseItemCare {
 
   override InitData(): void {
     const flush = () => this.flushSelfPos();
-    const data = OperateOverCabinData.Inst();
+    const data = this.overlayData;
     this.AddSmartDataCare(data.flushData, flush, "zone", "flusPos");
     this.releases.push(streetPort.WatchSceneScale?.(flush) ?? (() => {}));
   }
@@ -102,9 +104,20 @@ export class OperateOverCabinItem extends BaseItemCare {
     return this.viewNode.Icon;
   }
 
-  private get bound(): CabinBuildInfo | undefined {
+  /** The overlay data this item shows a request of. */
+  protected get overlayData(): OperateOverCabinData {
+    return OperateOverCabinData.Inst();
+  }
+
+  /** The request this item acts on: its own while it is the stored one. */
+  protected get bound(): CabinBuildInfo | undefined {
     const req = this.request;
-    return req && req === OperateOverCabinData.Inst().BuildInfo() ? req : undefined;
+    return req && req === this.overlayData.BuildInfo() ? req : undefined;
+  }
+
+  /** A legal move reached a new cell (or switched walls); true when that ended the evaluation. */
+  protected onLegalCell(_req: CabinBuildInfo, _switched: boolean): boolean {
+    return false;
   }
 
   override SetData(data: unknown, index?: number): void {
@@ -196,6 +209,7 @@ export class OperateOverCabinItem extends BaseItemCare {
         req.inCoordId = stand;
         this.flushSelfPos();
         icon?.FlushFrameMask(false);
+        if (this.onLegalCell(req, switched)) return { camMove, flushTouch: switched, placed: true };
       }
     } else {
       req.x = undefined;
@@ -205,7 +219,7 @@ export class OperateOverCabinItem extends BaseItemCare {
       if (!floor) this.flushWallFurniCornerArea(this.curCorners);
       if (switched) icon?.FlushFrameMask(false);
     }
-    OperateOverCabinIcon.onPosInfoChanged(req, this.candScene);
+    OperateOverCabinIcon.onPosInfoChanged(req, this.candScene, this.overlayData);
     this.flushDebug(req);
     return { camMove, flushTouch: switched };
   }
@@ -298,13 +312,14 @@ export class OperateOverCabinItem extends BaseItemCare {
   /** Every frame: scrolls while held near an edge, and lets the piece follow the cells passing under it. */
   onUpdate(): void {
     if (!this.isTouchStart || (this.moveDir.x === 0 && this.moveDir.y === 0)) return;
-    OperateOverCabinData.Inst().CameraMover?.(this.moveDir);
+    this.overlayData.CameraMover?.(this.moveDir);
     if (this.hasDragMovePos && this.lastDoMoveFrame !== currentDirector().getTotalFrames())
       this.OnDragMove(this.lastDragMovePos, false);
   }
 
-  DoConfirm(): void {
-    this.viewNode.Icon?.DoConfirm();
+  /** Confirms through the icon; true when the piece was placed. */
+  DoConfirm(): boolean {
+    return this.viewNode.Icon?.DoConfirm() ?? false;
   }
 
   private flushDebug(req: CabinBuildInfo): void {

@@ -11,6 +11,7 @@ import { CatalogFeature } from "./CatalogFeature";
 import { TaskFeature } from "./TaskFeature";
 import { DesignFeature } from "./DesignFeature";
 import { FurnitureStoreFeature } from "./FurnitureStoreFeature";
+import { TidyUpFeature } from "./TidyUpFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -24,4 +25,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   TaskFeature,
   DesignFeature,
   FurnitureStoreFeature,
+  TidyUpFeature,
 ];

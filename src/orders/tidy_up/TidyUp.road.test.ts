@@ -1,0 +1,263 @@
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { closeTestViews } from "../../../test/support/views";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { TidyUpFeatureState } from "../../../tools/dev-server/features/TidyUpFeature";
+import { NodeEventType } from "../../engine";
+import { tidyUpPort } from "../../core/port/TidyUpPort";
+import { islandPort } from "../../core/port/IslandPort";
+import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton } from "../../uikit";
+import type { XiaoWuLaJiHandle } from "../../cabin/kernel/XiaoWuLaJi";
+import { TriggerCabinSceneCtrl } from "../TriggerCabinSceneCtrl";
+import { CleanCabinCtrl } from "./CleanCabinCtrl";
+import type { CleanCabinScene } from "./CleanCabinScene";
+import type { OperateOverTriggerView } from "./OperateOverTriggerView";
+import type { TriggerCabinScene } from "./TriggerCabinScene";
+import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
+import type { TriggerOverItem } from "./TriggerOverItem";
+import type { TriggerCabinView } from "./views/TriggerCabinView";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
+// a road that failed half-way leaves no scene behind
+afterEach(() => {
+  TriggerCabinSceneCtrl.Inst().DeleteScene();
+  CleanCabinCtrl.Inst().DeleteScene();
+});
+
+const NOW = 1_800_000_000;
+const shipped = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
+const PREFABS = [
+  "operate/XiaoWu",
+  "operate/cabin/huxing/haibian",
+  "operate/TriggerCabinScene",
+  "operate/CleanCabinScene",
+  "operate/object/XiaoWuLaJiObj",
+  "spine/operate/other/chenggong",
+  "spine/operate/other/evaluate",
+  "spine/operate/workorder/laji_zhituan",
+  "spine/operate/workorder/laji_guopi",
+];
+
+const vm = () => ViewManager.Inst();
+const taskView = () => vm().getView<TriggerCabinView>("TriggerCabinView")!;
+const btn = (name: string) => taskView().KeyVN(name) as GButton;
+
+describe("the tidy-up tasks in the composed client", () => {
+  let server: DevServer;
+  let tidy: TidyUpFeatureState;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW });
+    tidy = server.features.find((f) => f.name === "tidyUp") as TidyUpFeatureState;
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  async function client(): Promise<ClientRun> {
+    const run = await startLoggedInClient(server, { nowS: NOW, script: {} });
+    for (const path of PREFABS) run.game.assets.addPrefab("resources", path, shipped(path));
+    tidy.reports.length = 0;
+    tidy.grant = true;
+    // adverts are skipped for an ad-free role: the reward is fetched at once
+    server.connections.at(-1)!.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
+    return run;
+  }
+
+  async function enter(run: ClientRun, start: () => void, loaded: () => boolean): Promise<void> {
+    start();
+    await run.until(() => loaded() && vm().IsOpened("TriggerCabinView"), "the task scene");
+    await run.until(() => !islandPort.IsLoading(), "the entry transition");
+  }
+
+  it("restores a room: pieces out of the box snap onto their targets, the clock pauses, freezes and restarts, success reports once", async () => {
+    const run = await client();
+    const { game } = run;
+    const ctrl = TriggerCabinSceneCtrl.Inst();
+    await enter(
+      run,
+      () => tidyUpPort.StartArrange("TriggerCabin", 301),
+      () => !!ctrl.SceneLogic?.IsLoaded,
+    );
+    const scene = ctrl.SceneLogic as TriggerCabinScene;
+    const data = TriggerCabinSceneData.Inst();
+    // the floor hardware among the targets is left out: three pieces in the box
+    expect(data.targets.map((t) => t.furnitureId)).toEqual([1002, 1002, 1001]);
+    expect(scene.curInBoxFurniNum).toBe(3);
+    const overlay = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
+    const box = scene.fruniBox!;
+    const view = taskView();
+    expect([view.gametime, btn("BtnFreeze").visible]).toEqual([120, false]);
+
+    // the first tap opens the box, hands out a piece and starts the clock
+    box.node.emit(NodeEventType.TOUCH_END);
+    expect(overlay.buildItemlist).toHaveLength(1);
+    expect([btn("BtnFreeze").visible, btn("BtnPaper").visible, btn("BtnTips").visible]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    game.advance(5);
+    expect(view.gametime).toBe(115);
+
+    // paused: the clock waits until the popup closes
+    view.OnClickPause();
+    await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
+    game.advance(5);
+    expect(view.gametime).toBe(115);
+    vm().CloseView("TriggerCabinPauseView");
+    game.advance(2);
+    expect(view.gametime).toBe(113);
+
+    // a granted freeze holds the clock for 30 seconds of play; seconds in the pause popup do not count
+    btn("BtnFreeze").fireClick();
+    await run.until(() => view.pauseTime > 0 || !btn("BtnFreeze").visible, "freeze granted");
+    game.advance(10);
+    view.OnClickPause();
+    await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
+    game.advance(10);
+    vm().CloseView("TriggerCabinPauseView");
+    expect([view.gametime, view.pauseTime, btn("BtnFreeze").visible]).toEqual([113, 10, false]);
+    game.advance(20);
+    expect([view.pauseTime, btn("BtnFreeze").visible]).toEqual([30, true]);
+    game.advance(3);
+    expect(view.gametime).toBe(110);
+
+    // the reference picture, bought, stays
+    btn("BtnPaper").fireClick();
+    await run.until(() => (view.KeyVN("DemandListPanel") as GButton).visible, "reference picture");
+    expect(btn("BtnPaper").visible).toBe(false);
+
+    // two more taps empty the box; a cancelled piece goes back into it and comes out again
+    box.node.emit(NodeEventType.TOUCH_END);
+    box.node.emit(NodeEventType.TOUCH_END);
+    expect([overlay.buildItemlist.length, scene.totalFurniNum]).toEqual([3, -1]);
+    overlay.buildItemlist[2]!.Icon!.OnClickCancel();
+    expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
+    box.node.emit(NodeEventType.TOUCH_END);
+    expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([3, 0]);
+
+    // each piece dragged next to a target of its furniture snaps onto it and leaves the overlay
+    const cs = scene.CoordSystem!;
+    const uiOf = (x: number, y: number) => {
+      const p = { x: 0, y: 0 };
+      cs.CoordToPos({ x, y }, 1, p);
+      return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
+    };
+    const input = game.director.input;
+    const drag = (item: TriggerOverItem, to: { x: number; y: number }) => {
+      // the pieces may lie on each other: the one dragged is brought on top
+      item.parent!.setChildIndex(item, item.parent!.numChildren - 1);
+      const from = item.UIPos();
+      input.touchStart(from.x, 1600 - from.y);
+      input.touchMove(to.x, 1600 - to.y);
+      input.touchEnd(to.x, 1600 - to.y);
+    };
+    const targets = [...data.targets];
+    for (const t of [targets[1]!, targets[2]!, targets[0]!]) {
+      const item = overlay.buildItemlist.find((i) => i.request?.id === t.furnitureId)!;
+      drag(item, uiOf(t.x, t.y + 1));
+      expect(overlay.buildItemlist).not.toContain(item);
+    }
+    const placed = [...data.furnituresInfo].map((p) => [p.Id, p.PosInfo.x, p.PosInfo.y]);
+    expect(placed).toEqual(expect.arrayContaining(targets.map((t) => [t.furnitureId, t.x, t.y])));
+    await run.until(() => scene.lastRating !== undefined, "the rating");
+    expect(scene.lastRating).toBe("perfect");
+
+    // finished: the clock stops, the celebration plays, the success page reports [npc, house] once
+    expect(vm().IsOpen("TriggerCabinQingZhuView")).toBe(true);
+    const left = view.gametime;
+    await run.until(() => vm().IsOpened("TriggerCabinResultView"), "success page");
+    await run.until(() => tidy.reports.length > 0, "the report");
+    expect(tidy.reports).toEqual([{ reqType: 0, param: [3, 9001] }]);
+    game.advance(3);
+    expect(view.gametime).toBe(left);
+    vm().CloseView("TriggerCabinResultView");
+    vm().OpenView("TriggerCabinResultView", 0);
+    await run.until(() => vm().IsOpened("TriggerCabinResultView"), "success page again");
+    for (let i = 0; i < 5; i++) await run.until(() => true, "frames");
+    expect(tidy.reports).toHaveLength(1);
+
+    // a restart from the result: the starting layout and the full box again, the full time, the picture kept
+    const result = vm().getView("TriggerCabinResultView")!;
+    (result.KeyVN("BtnRestart") as GButton).fireClick();
+    expect([scene.curInBoxFurniNum, data.furnituresInfo.size, overlay.buildItemlist.length]).toEqual([
+      3, 0, 0,
+    ]);
+    expect(view.gametime).toBe(120);
+    expect((view.KeyVN("DemandListPanel") as GButton).visible).toBe(true);
+
+    // the time running out is the failure page, and nothing is sent
+    game.advance(121);
+    await run.until(() => vm().IsOpened("TriggerCabinResultView"), "failure page");
+    expect(vm().getView("TriggerCabinResultView")!.mView!.getController("c1")!.selectedIndex).toBe(1);
+    expect(tidy.reports).toHaveLength(1);
+    (vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton).fireClick();
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    for (const v of ["TriggerCabinView", "OperateOverTriggerView", "TriggerCabinResultView"])
+      expect(vm().IsOpen(v)).toBe(false);
+  });
+
+  it("cleans a room: litter is laid, hints circle it, each tap clears one, the last one succeeds", async () => {
+    const run = await client();
+    const { game } = run;
+    const ctrl = CleanCabinCtrl.Inst();
+    await enter(
+      run,
+      () => tidyUpPort.StartArrange("CleanCabin", 302),
+      () => !!ctrl.SceneLogic?.IsLoaded,
+    );
+    const scene = ctrl.SceneLogic as CleanCabinScene;
+    const house = scene.xiaowu!;
+    await run.until(() => house.GetLajiNum?.() === 3 && house.IsLoaded, "litter laid");
+    const view = taskView();
+    expect([view.gametime, btn("BtnTips").visible, btn("BtnFreeze").visible]).toEqual([90, true, false]);
+    game.advance(4);
+    expect(view.gametime).toBe(86);
+
+    const litter = [...(house as unknown as { data: { lajis: Set<XiaoWuLaJiHandle> } }).data.lajis];
+    await run.until(() => litter.every((l) => !!l.obj?.model?.getChildByName("body")), "litter drawn");
+    // three hints circle all three; the hint button then hides
+    for (let i = 0; i < 3; i++) {
+      btn("BtnTips").fireClick();
+      await run.until(() => litter.filter((l) => l.IsShowCircle).length === i + 1, "a hint circle");
+    }
+    expect(btn("BtnTips").visible).toBe(false);
+
+    for (const l of litter) {
+      const body = l.obj!.model!.getChildByName("body")!;
+      const p = body.convertToWorldSpaceAR({ x: 1, y: 1, z: 0 });
+      game.director.input.tap(p.x, p.y);
+      game.advance(0.6);
+    }
+    await run.until(() => vm().IsOpened("TriggerCabinResultView"), "success page");
+    expect(house.GetLajiNum?.()).toBe(0);
+    const left = view.gametime;
+    await run.until(() => tidy.reports.length > 0, "the report");
+    expect(tidy.reports).toEqual([{ reqType: 1, param: [4, 9002] }]);
+    // the clock stopped with the last piece
+    game.advance(5);
+    expect(view.gametime).toBe(left);
+    (vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton).fireClick();
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+  });
+
+  it("a clean task with no litter succeeds at once", async () => {
+    const run = await client();
+    const ctrl = CleanCabinCtrl.Inst();
+    await enter(
+      run,
+      () => tidyUpPort.StartArrange("CleanCabin", 303),
+      () => !!ctrl.SceneLogic?.IsLoaded,
+    );
+    await run.until(() => vm().IsOpened("TriggerCabinResultView"), "success page");
+    await run.until(() => tidy.reports.length > 0, "the report");
+    expect(tidy.reports).toEqual([{ reqType: 1, param: [4, 9003] }]);
+    tidyUpPort.ExitScene();
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+  });
+});

@@ -1,0 +1,151 @@
+import { CameraManager } from "../../core/camera/CameraManager";
+import { LogWxError } from "../../core/log/Debugger";
+import { islandPort } from "../../core/port/IslandPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { Language } from "../../config/lang/Language";
+import { Prefab, instantiate, type Node } from "../../engine";
+import type { PlacementGrid } from "../../core/port/PlacementPort";
+import { ResManager } from "../../ui/res/ResManager";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
+
+/** A tidy-up scene's component as its controller and the views drive it. */
+export interface TidyUpSceneLogic {
+  readonly TaskId: number;
+  readonly IsLoaded: boolean;
+  readonly CoordSystem: PlacementGrid | null | undefined;
+  Init(taskId: number): void;
+  OnLoadComplete(): void;
+  Start(): void;
+  Restart(): void;
+  Delete(): void;
+  SetMapScale(zone: number): void;
+}
+
+/** The views every tidy-up task closes when it is left, after its own overlay. */
+const TASK_VIEWS = [
+  "TriggerCabinPauseView",
+  "TriggerCabinResultView",
+  "TriggerCabinQingZhuView",
+  "TriggerCabinView",
+];
+
+/** What differs between the restore and the clean scene's entry. */
+export interface TidyUpSceneKind {
+  path: string;
+  component: string;
+  /** The placement overlay the scene's house is bound to. */
+  overlayView: string;
+  /** Runs while the covered screen hides the scene going away. */
+  beforeDelete?(): void;
+}
+
+/**
+ * Entering and leaving one kind of tidy-up scene behind the full-screen transition: the prefab under the
+ * camera root, the task view and the overlay, and the way back to the street.
+ */
+export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
+  private logic: L | undefined = undefined;
+  private node: Node | undefined = undefined;
+  /** The prefab failed to load: the covering transition ends and the player stays where they were. */
+  private loadFailed = false;
+
+  constructor(private readonly kind: TidyUpSceneKind) {}
+
+  get SceneLogic(): L | undefined {
+    return this.logic;
+  }
+
+  IsInScene(): boolean {
+    return this.logic !== undefined;
+  }
+
+  /** Starts the task behind the transition; play begins once the transition has fully gone. */
+  StartArrange(taskId: number): void {
+    TriggerCabinSceneData.Inst().taskId = taskId;
+    this.loadFailed = false;
+    islandPort.PlayLoadAnim(
+      () => this.load(taskId),
+      () => this.isReady(),
+      undefined,
+      () => this.afterEntry(),
+    );
+  }
+
+  private load(taskId: number): void {
+    const street = streetPort.IsInScene();
+    this.EnterScene(() => {
+      if (street) streetPort.ExitScene?.();
+      this.logic?.Init(taskId);
+      const vm = ViewManager.Inst();
+      vm.OpenView("TriggerCabinView");
+      vm.OpenView(this.kind.overlayView);
+      this.logic?.OnLoadComplete();
+    });
+  }
+
+  private isReady(): boolean {
+    if (this.loadFailed) return true;
+    const vm = ViewManager.Inst();
+    return !!this.logic?.IsLoaded && vm.IsOpened("TriggerCabinView") && vm.IsOpened(this.kind.overlayView);
+  }
+
+  private afterEntry(): void {
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      popupsPort.Center(Language.ArrangeOrder.LoadFail);
+      return;
+    }
+    this.logic?.Start();
+  }
+
+  /** Loads the scene prefab beneath everything else under the camera root; calls back once it is placed. */
+  EnterScene(onLoaded?: () => void): void {
+    ResManager.Inst().Load(this.kind.path, (err, asset) => {
+      if (err || !(asset instanceof Prefab)) {
+        LogWxError("收纳场景加载错误", (err as Error | undefined)?.message ?? err);
+        this.loadFailed = true;
+        return;
+      }
+      const node = instantiate(asset);
+      const logic = node.getComponent(this.kind.component) as unknown as L | null;
+      if (!logic) {
+        LogWxError("收纳场景加载错误", `no ${this.kind.component} component`);
+        node.destroy();
+        this.loadFailed = true;
+        return;
+      }
+      const root = CameraManager.Inst()?.GetRoot();
+      if (root) root.insertChild(node, 0);
+      node.setPosition(0, 0);
+      this.node = node;
+      this.logic = logic;
+      onLoaded?.();
+    });
+  }
+
+  DeleteScene(): void {
+    const logic = this.logic;
+    if (!logic) return;
+    this.kind.beforeDelete?.();
+    logic.Delete();
+    this.node?.destroy();
+    this.node = undefined;
+    this.logic = undefined;
+  }
+
+  /** Leaves the task for the street behind the transition. */
+  ExitScene(): void {
+    islandPort.PlayLoadAnim(
+      () => {
+        this.DeleteScene();
+        const vm = ViewManager.Inst();
+        for (const v of [this.kind.overlayView, ...TASK_VIEWS]) vm.CloseView(v);
+        streetPort.EnterScene?.();
+      },
+      () => streetPort.IsSceneReady?.() ?? true,
+      () => streetPort.CheckGuide?.(),
+    );
+  }
+}

@@ -1,0 +1,46 @@
+import { AudioTag } from "../../../boot/audio/AudioTag";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import type { GButton } from "../../../uikit";
+import { TriggerCabinSceneData } from "../TriggerCabinSceneData";
+import { EndTidyUp, RestartTidyUp } from "./TidyUpRestart";
+
+/** The pause popup of a tidy-up task: go on, end the task or start it again. */
+export class TriggerCabinPauseView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "TriggerCabin",
+      ViewName: "TriggerCabinPauseView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ShowAnim: true,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+    };
+    this.viewNode = {
+      BtnClose: undefined as GButton | undefined,
+      BtnBack: undefined as GButton | undefined,
+      BtnRestart: undefined as GButton | undefined,
+    };
+  }
+
+  override InitData(): void {
+    (this.KeyVN("BtnClose") as GButton | undefined)?.onClick(() => this.closeView());
+    (this.KeyVN("BtnBack") as GButton | undefined)?.onClick(() => {
+      EndTidyUp();
+      this.closeView();
+    });
+    (this.KeyVN("BtnRestart") as GButton | undefined)?.onClick(() => {
+      RestartTidyUp();
+      this.closeView();
+    });
+  }
+
+  /** However it closes, the task view hears it. */
+  override CloseCallBack(): void {
+    const r = TriggerCabinSceneData.Inst().ResultData;
+    r.ClosePause = !r.ClosePause;
+  }
+}
+BaseView.registView(TriggerCabinPauseView, "TriggerCabinPauseView");

@@ -1,0 +1,35 @@
+// The tidy-up tasks' stand-in: it keeps the finished restore and clean tasks the client reports, and grants
+// the three tidy-up adverts (reference picture, litter hint, clock freeze) when the client fetches their reward.
+import { PB_SCNpcXiaoWuADInfoSchema } from "../../../src/proto/orders_pb";
+import type { DevConnection } from "../DevServer";
+import type { DevFeature } from "./DevFeature";
+
+/** Advert placements of the tidy-up tasks, and what each buys. */
+const TIDY_ADVERTS: Readonly<Record<number, number>> = { 35: 0, 36: 1, 37: 2 };
+
+export interface TidyUpFeatureState extends DevFeature {
+  /** Reports received: the request kind and its [npc id, house id]. */
+  reports: { reqType: number; param: number[] }[];
+  /** Whether advert rewards are granted (a test may refuse them). */
+  grant: boolean;
+}
+
+export function TidyUpFeature(): TidyUpFeatureState {
+  const state: TidyUpFeatureState = {
+    name: "tidyUp",
+    reports: [],
+    grant: true,
+    answers: {
+      1789: (m: { reqType?: number; param?: number[] }) => {
+        state.reports.push({ reqType: m.reqType ?? 0, param: [...(m.param ?? [])] });
+      },
+      1663: (m: { seq?: number }, c: DevConnection) => {
+        // the placement decides what the advert buys, whatever kind the request names
+        const adType = TIDY_ADVERTS[m.seq ?? -1];
+        if (adType === undefined) return;
+        c.send(PB_SCNpcXiaoWuADInfoSchema, { result: state.grant, adType });
+      },
+    },
+  };
+  return state;
+}
