@@ -22,6 +22,7 @@ import "./views/CabinPlanViews";
 import "./views/CabinEditTargetView";
 import "./views/FurnitureShopSearchView";
 import "./views/JJFZBuyView";
+import "./views/JiaJuMarketView";
 import {
   CanSetAbove,
   CfgFurnitureBase,

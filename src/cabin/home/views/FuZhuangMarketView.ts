@@ -1,10 +1,148 @@
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { Language } from "../../../config/lang/Language";
+import { Mod } from "../../../config/mod/Mod";
+import { Item } from "../../../player/Item";
+import type { PB_StoreGoods } from "../../../proto/cabin_home_pb";
+import { UH } from "../../../ui/helper/UH";
+import { ResManager } from "../../../ui/res/ResManager";
 import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
+import { JiaJuMarketData } from "../JiaJuMarketData";
+import { Countdown, DRESS_SLOTS, DrawSlotButton, MarketInfo, TapSlot } from "./MarketSlots";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** Market kinds of the jewelry and clothing panels. */
+export const JEWELRY_MARKET = 3;
+export const CLOTHING_MARKET = 4;
+
+/** Draws a picture from the loader folders into a loader. */
+export function LoadPicture(loader: GLoader | null | undefined, path: string, done?: () => void): void {
+  ResManager.Inst().LoadSpriteFrame(path, (err, frame) => {
+    if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
+    done?.();
+  });
+}
+
+/** The jewelry or clothing panel: three goods with their pictures and buttons, a button hidden once bought. */
+export class DressMarketPanel {
+  constructor(
+    readonly view: GComponent,
+    readonly kind: number,
+    bg: string,
+  ) {
+    LoadPicture(view.getChild("Bg") as GLoader | null, bg);
+    for (let i = 0; i < DRESS_SLOTS; i++) view.getChild("Btn" + i)?.onClick(() => this.OnTap(i));
+  }
+
+  get slots(): PB_StoreGoods[] {
+    return MarketInfo(this.kind)?.storeList.slice(0, DRESS_SLOTS) ?? [];
+  }
+
+  /** A market with fewer than three slots shows its places empty, without a button. */
+  Draw(): void {
+    const slots = this.slots;
+    for (let i = 0; i < DRESS_SLOTS; i++) {
+      const slot = slots[i];
+      const pic = this.view.getChild("Pic" + i);
+      if (slot) UH.SetIcon(pic, Item.GetResId(slot.itemId), ICON_TYPE.ROLE_SKIN);
+      else if (pic) (pic as GLoader).url = "";
+      const btn = this.view.getChild("Btn" + i) as GComponent | null;
+      DrawSlotButton(btn, slot);
+      if (btn) btn.visible = !!slot && !slot.isBuy;
+    }
+  }
+
+  OnTap(i: number): void {
+    const slot = this.slots[i];
+    if (slot) TapSlot(this.kind, slot, i);
+  }
+}
+
+/** The clothing market: the jewelry and the clothing panel, their refresh countdown and the advert refresh. */
 export class FuZhuangMarketView extends BaseView {
+  tab = 0;
+  panels: DressMarketPanel[] = [];
+  private readonly countdown = new Countdown(() => this.KeyVN("LabTime") as GObject | undefined);
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "FuZhuangMarket", ViewName: "FuZhuangMarketView" };
+    this.viewRegcfg = {
+      UIPackName: "FuZhuangMarket",
+      ViewName: "FuZhuangMarketView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlock,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      Title: undefined,
+      BtnClose: undefined,
+      TabList: undefined,
+      ShiPinPanel: undefined,
+      FuZhuangPanel: undefined,
+      LabTime: undefined,
+      BtnRefresh: undefined,
+    };
+  }
+
+  /** The tab a module key opens: clothing for its key, jewelry otherwise. */
+  static TabOf(modKey: unknown): number {
+    return Number(modKey) === Mod.ClothingMarket.Clothing ? 1 : 0;
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(JiaJuMarketData.Inst().ResultData, () => this.Flush(), "flushPanel");
+  }
+
+  override InitUI(): void {
+    UH.SetText(this.KeyVN("Title") as GObject, Language.CabinGongNeng.Title[1]);
+    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.closeView());
+    (this.KeyVN("BtnRefresh") as GObject | undefined)?.onClick(() => this.OnRefresh());
+    const jewelry = this.KeyVN("ShiPinPanel") as GComponent | undefined;
+    const cloth = this.KeyVN("FuZhuangPanel") as GComponent | undefined;
+    this.panels = [];
+    if (jewelry) this.panels[0] = new DressMarketPanel(jewelry, JEWELRY_MARKET, "loader/bg/ShiPinDi");
+    if (cloth) this.panels[1] = new DressMarketPanel(cloth, CLOTHING_MARKET, "loader/bg/FuZhuangDi");
+    const tabs = this.KeyVN("TabList") as GList | undefined;
+    tabs?.on(UIEvent.ClickItem, (ctx) =>
+      this.SelectTab(
+        Number(
+          (ctx.data as GComponent).getController("pos")?.selectedIndex ??
+            tabs.getChildIndex(ctx.data as GObject),
+        ),
+      ),
+    );
+    this.SelectTab(FuZhuangMarketView.TabOf((this.GetParam() as { modkey?: number } | undefined)?.modkey));
+  }
+
+  override SelectTabbar(modKey: number): void {
+    this.SelectTab(FuZhuangMarketView.TabOf(modKey));
+  }
+
+  SelectTab(t: number): void {
+    this.tab = t === 1 ? 1 : 0;
+    const tabs = this.KeyVN("TabList") as GList | undefined;
+    if (tabs && tabs.selectedIndex !== this.tab) tabs.selectedIndex = this.tab;
+    this.panels.forEach((p, i) => (p.view.visible = i === this.tab));
+    this.Flush();
+  }
+
+  /** Both tabs count down to the jewelry market's refresh. */
+  Flush(): void {
+    this.panels[this.tab]?.Draw();
+    this.countdown.Run(MarketInfo(JEWELRY_MARKET)?.storeRefreshTimestamp);
+  }
+
+  OnRefresh(): void {
+    ViewManager.Inst().OpenView("ReFreshMarketView", {
+      type: (this.tab === 1 ? CLOTHING_MARKET : JEWELRY_MARKET) + 1,
+    });
+  }
+
+  override CloseCallBack(): void {
+    this.countdown.Stop();
   }
 }
 BaseView.registView(FuZhuangMarketView, "FuZhuangMarketView");
