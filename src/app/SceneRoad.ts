@@ -7,6 +7,7 @@ import { GardenCtrl } from "../garden/GardenCtrl";
 import { islandPort } from "../core/port/IslandPort";
 import { cabinPort } from "../core/port/CabinPort";
 import { tidyUpPort } from "../core/port/TidyUpPort";
+import { farmPort } from "../core/port/FarmPort";
 
 /** The removal-truck kind of the interlude. */
 const TRUCK = 2;
@@ -40,8 +41,8 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     enterIsland: (done) => islandPort.EnterScene(done),
     pauseIsland: () => islandPort.PausedScene(),
     restoreIsland: () => islandPort.RestoreScene(),
-    farmLogic: () => undefined,
-    enterFarm: notBuilt("enter farm"),
+    farmLogic: () => farmPort.SceneLogic?.(),
+    enterFarm: (done) => farmPort.EnterScene?.(done),
     cabinLogic: () => CabinCtrl.Inst().SceneLogic,
     exitCabin: () => {},
     cabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),

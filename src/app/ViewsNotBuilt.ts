@@ -12,7 +12,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   island: ["BuildlvUpView", "CommissionView"],
   farm: [
     "CookingView",
-    "FarmMainView",
     "NPCCabinView",
     "ProdoctBreedView",
     "ProdoctMakeView",

@@ -1,19 +1,28 @@
 import { farmPort } from "../core/port/FarmPort";
 import { npcCabinPort } from "../core/port/NpcCabinPort";
+import { provide } from "../core/port/Port";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { ProdoctCtrl } from "./ProdoctCtrl";
 import { ProduceMarketCtrl } from "./ProduceMarketCtrl";
+import { FarmPortImpl } from "./FarmPortImpl";
 import { ProdoctStoreView } from "./views/ProdoctStoreView";
 import { ProdoctBreedView } from "./views/ProdoctBreedView";
 import { ProdoctMakeView } from "./views/ProdoctMakeView";
 import { CookingView } from "./views/CookingView";
 import { ProduceMarketView } from "./views/ProduceMarketView";
 import { NPCCabinView } from "./views/NPCCabinView";
+// the scene components the farm's prefabs name
+import "./scene/FarmSceneLogic";
+import "./scene/FarmTouchLogic";
+import "./scene/FarmObj";
 
 export const FarmModule: GameModule = {
   name: "farm",
-  notBuilt: [farmPort, npcCabinPort],
+  provide() {
+    provide(farmPort, FarmPortImpl);
+  },
+  notBuilt: [npcCabinPort],
   ctrls: { ProdoctCtrl, ProduceMarketCtrl },
   modRows: [
     { modKey: Mod.Prodoct.Store, vClass: ProdoctStoreView },

@@ -3,6 +3,8 @@ import { sceneStoryPort } from "../core/port/SceneStoryPort";
 import { provide } from "../core/port/Port";
 import { IslandPortImpl } from "./IslandPortImpl";
 import { SceneStoryPortImpl } from "./SceneStoryPortImpl";
+import { tileScenePort } from "../core/port/TileScenePort";
+import { TileScenePortImpl } from "./TileScenePortImpl";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
@@ -26,6 +28,7 @@ import "./RoleObj";
 import "./TreeObj";
 import "./OtherObj";
 import "./SceneEffect";
+import "./HookedSceneLogic";
 
 export const IslandModule: GameModule = {
   name: "island",
@@ -33,6 +36,7 @@ export const IslandModule: GameModule = {
     provide(islandPort, IslandPortImpl);
     provide(sceneStoryPort, SceneStoryPortImpl);
     OperateData.SetTouristKindCount(() => TouristData.Inst().TouristMap.size);
+    provide(tileScenePort, TileScenePortImpl);
   },
   ctrls: { PlaceReturnsCtrl, OperateCtrl, BuildCtrl, TouristCtrl, CommissionCtrl },
   modRows: [

@@ -12,6 +12,10 @@ export interface FarmPort {
   IsInNPCScene(): boolean;
   /** Enters the hut of that NPC (its view and scene). */
   EnterNPCScene(npcId: number): void;
+  /** Loads the farm when it is not shown; `done` runs once it has loaded. */
+  EnterScene?(done?: () => void): void;
+  /** The loaded farm scene's component, or nothing. */
+  SceneLogic?(): { node?: { isValid?: boolean } | null } | undefined;
 }
 
 export const farmPort = declarePort<FarmPort>("farm", {

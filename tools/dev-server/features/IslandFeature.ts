@@ -34,6 +34,22 @@ const INFO = { ALL_ISLAND: 1, STRORE: 2, SINGLE: 3 };
 /** Tourist request kinds that start, pause and stop the sightseeing tourists. */
 const TOURIST = { START_FLUSH: 5, PAUSE_FLUSH: 6, STOP_FLUSH: 7 };
 
+/** The island's records as another feature's stand-in works on them (the farm's plots and production). */
+export interface IslandRecords {
+  readonly placed: Map<bigint, NodeInit>;
+  make(id: number, x: number, y: number, dir?: number, complete?: boolean): NodeInit;
+  sendSingle(c: DevConnection, nodes: NodeInit[], param?: number): void;
+  row(id: number): Row | undefined;
+}
+/** Building request kinds that other stand-ins answer on the island's records, by kind. */
+export const IslandKinds = new Map<
+  number,
+  (m: { param32?: number[]; param64?: bigint[] }, c: DevConnection, r: IslandRecords) => void
+>();
+/** Records other stand-ins add to the island's first ones. */
+export const IslandSeeds: Array<(r: IslandRecords) => void> = [];
+export type IslandNode = NodeInit;
+
 /** Whether the stand-in would generate sightseeing tourists now (the island is shown). */
 export const TouristFlush = { on: false };
 
@@ -89,6 +105,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
       make(5, 30, 30, 0, false),
     ])
       placed.set(n.uniqueId, n);
+    for (const add of IslandSeeds) add(records);
   };
   const island = {
     activeAreaId: [0b10n],
@@ -113,6 +130,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
     c.send(PB_SCArchitectureInfoSchema, { infoType: INFO.ALL_ISLAND, nodeList: [...placed.values()] });
   const sendStore = (c: DevConnection) =>
     c.send(PB_SCArchitectureInfoSchema, { infoType: INFO.STRORE, nodeList: [...stored.values()] });
+  const records: IslandRecords = { placed, make, sendSingle: (c, n, p) => sendSingle(c, n, p), row };
   const timeLeft = (n: NodeInit) =>
     Number(n.buildTimes) + Number(row(n.id)?.build_time ?? 0) - Number(n.quickTimes) - clock();
 
@@ -203,7 +221,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
             return sendSingle(c, [n]);
           }
           default:
-            return;
+            return IslandKinds.get(m.type ?? 0)?.(m, c, records);
         }
       },
     },

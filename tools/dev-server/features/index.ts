@@ -12,6 +12,7 @@ import { TaskFeature } from "./TaskFeature";
 import { DesignFeature } from "./DesignFeature";
 import { FurnitureStoreFeature } from "./FurnitureStoreFeature";
 import { TidyUpFeature } from "./TidyUpFeature";
+import { FarmFeature } from "./FarmFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -26,4 +27,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   DesignFeature,
   FurnitureStoreFeature,
   TidyUpFeature,
+  FarmFeature,
 ];

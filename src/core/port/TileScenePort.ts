@@ -1,0 +1,202 @@
+// The tile-map scene kit that the island feature shares with the other tile-map scenes (the farm): the scene
+// base that a scene's own component drives through hooks, and the island state, building records and grid
+// functions those scenes read.
+import { Color, type Node } from "../../engine";
+import type { PB_ArchitectureNode, PB_ProdutionArchitectureDataSlotNode } from "../../proto/island_pb";
+import { declarePort } from "./Port";
+
+export interface TileCell {
+  x: number;
+  y: number;
+}
+
+/** A config row of the island and farm tables. */
+export type TileRow = Record<string, any>;
+
+/** A building record on a tile map: a server record, or one made up for a fixed building. */
+export interface TileBuildRecord {
+  uniqueId: number | bigint;
+  id: number;
+  x: number;
+  y: number;
+  dir?: number;
+}
+
+/** A building object standing on a tile map, as a scene built on the base reads it. */
+export interface TileBuildObj {
+  readonly node: Node;
+  readonly UniqueId: number;
+  readonly ConfigId: number;
+  SetData(data: TileBuildRecord): void;
+  flushAblestate(): void;
+  SetDayAndNight(color: Readonly<Color>): void;
+  ClearSpeedTimeView?(): void;
+  Delete(): void;
+}
+
+/** The scene's map data as the base reads it (the island's `SceneData`, the farm's twin). */
+export interface TileSceneMapData {
+  GetBlockId(cell: TileCell): number;
+  GetBlockRange(anchor: TileCell, size: TileCell, dir?: number): TileCell[];
+  readonly FixedBuildingCfg: readonly TileRow[];
+  GetMapAreaGroup(areaId: number): readonly TileRow[];
+  GetMapAreaCfgCoord(cell: TileCell): TileRow | undefined;
+  GetUnLockConditionDesc(area: TileRow | undefined): string | undefined;
+  UnlockMapFrontArea(cell: TileCell): boolean;
+  globalSceneScale: number;
+}
+
+/** What the shared scene base does for a scene component that drives it. */
+export interface TileSceneBase {
+  readonly node: Node;
+  readonly Root: Node | null;
+  readonly TiledMap: Node | null;
+  readonly BuildRoot: Node | null;
+  readonly mainRole: { readonly node: Node; SetDayAndNight(c: unknown): void } | null;
+  readonly buildMap: ReadonlyMap<number, TileBuildObj>;
+  readonly buildingMap: ReadonlyMap<number, true>;
+  readonly StaticBuild: Set<TileBuildObj>;
+  readonly TreeMap: ReadonlyMap<number, { SetDayAndNight(c: unknown): void }>;
+  readonly lockAreaMap: ReadonlyMap<number, Node>;
+  /** The base's own load steps. */
+  LoadRoleModel(): void;
+  LoadAreaActive(): void;
+  LoadFixedBuild(): void;
+  LoadTreeObj(): void;
+  FlushAreaActive(): void;
+  /** Adds one building object (pooled, loaded later); a uniqueId already present or loading is skipped. */
+  AddBuildObj(cell: TileCell, data: TileBuildRecord, follow?: boolean): void;
+  /** The building object covering the cell. */
+  GetBuildObj(cell: TileCell): TileBuildObj | undefined;
+  GetBuildObjById(configId: number): TileBuildObj | undefined;
+  GetLayer(name?: string): { node: Node; color: unknown; markForUpdateRenderData(): void } | null;
+  OnFollowCamera(worldPos: TileCell, time?: number, onComplete?: () => void, onUpdate?: () => void): void;
+  FollowCamera(worldPos: TileCell, time?: number, onComplete?: () => void, onUpdate?: () => void): void;
+  SetGlobalSceneScale(scale: number): void;
+  /** A watch released with the scene. */
+  AddSmartDataCare(record: object, callback: () => void, ...fields: string[]): unknown;
+  readonly IsDeleted: boolean;
+  /** Releases the scene: the scene's own `Delete` hook first, then everything the base holds. */
+  Delete(): void;
+}
+
+/** The scene component's own steps, which the base runs in place of its replaceable ones. */
+export interface TileSceneHooks {
+  readonly kind: "farm" | "city";
+  /** The scene's map data, set at load. */
+  SceneMapData(): TileSceneMapData;
+  onLoadComplete(): void;
+  InitFlushView(): void;
+  FlushInfo(): void;
+  OnDayAndNight(slot: number, progress: number): void;
+  AddBuildInfo(record: PB_ArchitectureNode): void;
+  FlushBuildList(): void;
+  OcclusionCulling(): void;
+  /** Runs before the base releases its own. */
+  Delete(): void;
+  onDisconnect(): void;
+}
+
+/** The building records and the building table's lookups that other tile-map scenes read. */
+export interface TileBuildData {
+  readonly BuildMap: ReadonlyMap<number, PB_ArchitectureNode>;
+  readonly FarmMap: ReadonlyMap<number, PB_ArchitectureNode>;
+  /** The smart record whose `FlushBuild` flag changes with every building record. */
+  readonly ResultData: object;
+  openUniqueId: number;
+  GetBuildInfo(uniqueId: number): PB_ArchitectureNode | undefined;
+  GetBuildConfig(id: number): TileRow | undefined;
+  GetBuildByAreaId(areaId: number): TileRow | undefined;
+  GetLevelConfig(id?: number, level?: number, steps?: number): TileRow | undefined;
+  GetBuildLevel(uniqueId: number): number;
+  GetBuildArchitectureAttr(id: number, index: number): number;
+  IsBuilding(id: number, count?: number): boolean;
+  IsBuildStoreCompleted(): boolean;
+  IsCanBuildUpLevel(uniqueId: number): boolean;
+  IsFarm(id: number): boolean;
+  IsFarmOrStore(id: number): boolean;
+  GetStoreBuildId(): number;
+  GetMaxFarmNum(): number;
+  GetCurrBuildTime(uniqueId: number): number;
+  GetCurrPlantTime(uniqueId: number): number;
+  GetCurrFuncTime(uniqueId: number): number;
+  GetCurrProduceNum(id: number, level: number): number;
+  CheckFarmProductNumDouble(count: number, node: PB_ArchitectureNode): boolean;
+  GetCanBuildReapInfo(
+    uniqueId: number,
+    node?: PB_ArchitectureNode,
+  ): PB_ProdutionArchitectureDataSlotNode | undefined;
+  FinishActiveBuild(): void;
+}
+
+/** A farm plot selected for its button bar. */
+export interface TileFarmInfo {
+  pos: TileCell;
+  info: PB_ArchitectureNode;
+}
+
+/** A placement request of the island edit overlay. */
+export interface TilePlaceRequest {
+  id: number;
+  uniqueId: bigint;
+  pos?: TileCell;
+  buildObj?: unknown;
+  dir?: number;
+  cancelFunc?: () => void;
+  onComplete?: (r: { dir: number; x: number; y: number; id: number; uniqueId: bigint }) => void;
+  removeFunc?: (r: { dir: number; x: number; y: number; id: number; uniqueId: bigint }) => void;
+}
+
+/** The island state's mode flags and selections that every tile-map scene reads. */
+export interface TileOperateData {
+  /** The smart record whose `FlushFaram` flag changes with the farm selection. */
+  readonly ResultData: object;
+  SelectIndex: number;
+  IsQuickStorage: boolean;
+  IsOperateEdit: boolean;
+  IsPhotoTaking: boolean;
+  SetFarmInfo(info: TileFarmInfo): void;
+  RemoveFarmInfo(): void;
+  GetFarmInfo(): TileFarmInfo | undefined;
+  SetBuildInfo(info: TilePlaceRequest): void;
+  IsAreaActive(areaId: number): boolean;
+  IsUnlock(row: TileRow | undefined, checkItem?: boolean): boolean;
+  GetUnlockDesc(row: TileRow | undefined): string;
+}
+
+/** The island feature's kit for the other tile-map scenes. */
+export interface TileScenePort {
+  BuildData(): TileBuildData | undefined;
+  OperateData(): TileOperateData | undefined;
+  /** One building request: a kind, 32-bit parameters and 64-bit unique ids. */
+  SendBuildReq(type: number, param32?: readonly number[], param64?: readonly (bigint | number)[]): void;
+  /** The map position of a cell's centre under the current map size. */
+  CoordToPosition(cell: TileCell): TileCell;
+  /** The cell of a map position. */
+  PositionToCoord(pos: TileCell): TileCell;
+  /** A world point lies within the margins of a screen edge or beyond. */
+  IsOverScreen(worldPos: TileCell, mx?: number, my?: number): boolean;
+  /** A UI point (y down) in the active tile-map scene's map space. */
+  UIToMapPosition(ui: TileCell): TileCell | undefined;
+  /** The day-night tint of a slot and its progress. */
+  GetColor(slot: number, progress: number): Readonly<Color>;
+  /** Enters an NPC's hut behind the cover (a building whose page is the NPC cabin). */
+  PlayLoadNPCScene(npcId: number): void;
+  /** The island touch strategy's edit check: a tap in edit mode resets the edit state and is used up. */
+  checkOperateEdit(): boolean;
+}
+
+const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
+
+export const tileScenePort = declarePort<TileScenePort>("tileScene", {
+  BuildData: () => undefined,
+  OperateData: () => undefined,
+  SendBuildReq: () => {},
+  CoordToPosition: (c) => ({ x: c.x, y: c.y }),
+  PositionToCoord: (p) => ({ x: Math.round(p.x), y: Math.round(p.y) }),
+  IsOverScreen: () => false,
+  UIToMapPosition: () => undefined,
+  GetColor: () => DAY_WHITE,
+  PlayLoadNPCScene: () => {},
+  checkOperateEdit: () => false,
+});

@@ -1,0 +1,90 @@
+// The farm through the composed client against the stand-in server: entering by its module key, the plots
+// meeting their records, a crop sown, cared for, ripened and harvested with its reward flying out.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
+import { startLoggedInClient } from "../../test/support/client";
+import { serveIslandAssets } from "../../test/support/island-fixture";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { Mod } from "../config/mod/Mod";
+import { islandPort } from "../core/port/IslandPort";
+import { tileScenePort } from "../core/port/TileScenePort";
+import { BagData } from "../player/BagData";
+import { ViewManager } from "../ui/view/ViewManager";
+import { BUILD_REQ } from "./FarmTypes";
+import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
+import { FarmSceneData } from "./scene/FarmSceneData";
+import { PlotLabel } from "./scene/FarmObj";
+
+afterEach(closeTestViews);
+
+const NOW = 1_800_000_000;
+
+describe("the farm against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("enters by its key with its buildings and plots; a crop is sown, cared for, ripens and is harvested", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    serveIslandAssets(run.game.assets);
+    const bd = tileScenePort.BuildData()!;
+    await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
+    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
+    const ctrl = FarmSceneCtrl.Inst();
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm shown");
+    expect(ViewManager.Inst().IsOpen("FarmMainView")).toBe(true);
+    const logic = ctrl.SceneLogic!;
+    await run.until(() => logic.farmMap.size === 6 && !!logic.Base?.mainRole, "plots and role");
+    // the production buildings are the farm's; the plots stand apart from them
+    await run.until(() => !!logic.Base?.GetBuildObjById(36) && !!logic.Base?.GetBuildObjById(7), "buildings");
+    const plot = logic.GetFarmObjById(1)!;
+    expect(plot.UniqueId).toBeGreaterThan(0);
+    expect(logic.GetFarmObjById(2)!.UniqueId).toBe(0);
+
+    // sown, then sped up to its care point: the care label shows at once
+    const uid = plot.data!.uniqueId!;
+    tileScenePort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [uid]);
+    await run.until(() => !!plot.Slot, "sown");
+    expect(plot.IsFinish()).toBe(false);
+    tileScenePort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, 1], [uid]);
+    await run.until(() => Number(plot.Slot?.funcQuickTimes) === 300, "sped up");
+    expect([PlotLabel.Pest, PlotLabel.Water]).toContain(plot.LabelObj!.Type);
+
+    // a tap at the care point cares for it; the care reward flies out of this plot
+    const clover = BagData.Inst().GetItemNum(40430);
+    logic.Base!.FollowCamera(plot.node.worldPosition, 0.01);
+    run.game.advance(0.1);
+    const tapPlot = () => {
+      const w = plot.node.worldPosition;
+      run.game.director.input.tap(w.x, w.y);
+    };
+    tapPlot();
+    expect(FarmSceneData.Inst().IsAwaited(1)).toBe(true);
+    await run.until(() => BagData.Inst().GetItemNum(40430) === clover + 1, "care reward");
+    await run.until(() => logic.plantRewardMap.size > 0, "clover icons");
+    await run.until(() => logic.plantRewardMap.size === 0, "clover icons home");
+    expect([plot.IsWateredAndPested(), plot.LabelObj!.IsActive()]).toEqual([true, false]);
+    expect(FarmSceneData.Inst().rewardInfo).toEqual([]);
+
+    // sped up past its time: the record comes ripe; a tap only shows the hint, a swipe harvests it
+    tileScenePort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, 1], [uid]);
+    await run.until(() => plot.Slot?.isFinish === 1, "ripe");
+    expect(plot.IsFinish()).toBe(true);
+    tapPlot();
+    expect(plot.ShouHuo!.active).toBe(true);
+    const wheat = BagData.Inst().GetItemNum(6001);
+    const w = plot.node.worldPosition;
+    run.game.director.input.drag({ x: w.x - 20, y: w.y }, { x: w.x + 20, y: w.y }, 4);
+    expect(FarmSceneData.Inst().IsAwaited(1)).toBe(true);
+    await run.until(() => BagData.Inst().GetItemNum(6001) === wheat + 3, "harvest");
+    await run.until(() => !plot.Slot && logic.plantRewardMap.size > 0, "the plot empty, the crop flying");
+    await run.until(() => logic.plantRewardMap.size === 0, "crop icons home");
+    expect(FarmSceneData.Inst().rewardInfo).toEqual([]);
+    ctrl.ExitScene();
+    expect(ViewManager.Inst().IsOpen("FarmMainView")).toBe(false);
+  });
+});

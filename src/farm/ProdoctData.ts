@@ -1,0 +1,168 @@
+// The production tables (farm crops, products, durations, care, plot allowances, slots) and the warehouse: its
+// cells by goods type and its room test.
+import { DataBase } from "../core/base/DataBase";
+import { CreateSMD, smartdata } from "../core/data/SmartData";
+import { tileScenePort, type TileRow } from "../core/port/TileScenePort";
+import * as T from "../config/cfg/CfgTables";
+import { ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
+import type { PB_ArchitectureNode, PB_ProdutionArchitectureDataSlotNode } from "../proto/island_pb";
+import { BagData } from "../player/BagData";
+import { ItemData } from "../player/ItemData";
+import { ATTR, BuildType, CLOVER } from "./FarmTypes";
+
+/** One slot of a production queue, as the queue views draw it. */
+export interface ProdoctQueueSlot {
+  cfg: TileRow;
+  queueIndex: number;
+  fruitId: number;
+  queueId: number;
+  unLock: boolean;
+  uniqueId: bigint;
+  slotNode: PB_ProdutionArchitectureDataSlotNode | undefined;
+}
+
+/** A warehouse cell; an empty cell has item id 0. */
+export interface StoreCell {
+  item_id: number;
+  num: number;
+}
+
+export class ProdoctResultData {
+  @smartdata Info = false;
+  @smartdata FlushInfo = false;
+}
+
+/** Cells the warehouse shows at least. */
+export const STORE_MIN_CELLS = 30;
+
+/** Slot states of a queue cell. */
+export enum SlotShow {
+  Empty = 0,
+  Producing = 1,
+  Finished = 2,
+  Locked = 3,
+  Waiting = 4,
+}
+
+const rows = (section: keyof NonNullable<typeof T.CfgOperateProdoct>): TileRow[] =>
+  ((T.CfgOperateProdoct?.[section] ?? []) as TileRow[]) ?? [];
+const slotRows = (): TileRow[] => (T.CfgOperateBuild?.produceslot ?? []) as TileRow[];
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+function keyBy(list: TileRow[], key: string): Record<string, TileRow> {
+  const out: Record<string, TileRow> = {};
+  for (const r of list) out[String(r[key])] = r;
+  return out;
+}
+function groupBy(list: TileRow[], key: string): Record<string, TileRow[]> {
+  const out: Record<string, TileRow[]> = {};
+  for (const r of list) (out[String(r[key])] ??= []).push(r);
+  return out;
+}
+
+export class ProdoctData extends DataBase {
+  readonly ProdoctResultData = CreateSMD(ProdoctResultData);
+
+  GetProdoctMainConfig(seq: number): TileRow | undefined {
+    return this.CacheCfg<TileRow>("nongchanpin", () => keyBy(rows("nongchanpin"), "seq"), seq);
+  }
+  GetProdoctGroup(buildId: number): TileRow[] {
+    const g = () => groupBy(rows("nongchanpinproduce"), "architecture_list");
+    return this.CacheCfg<TileRow[]>("produceGroup", g, buildId) ?? [];
+  }
+  GetProdoctConfig(seq: number): TileRow | undefined {
+    return this.CacheCfg<TileRow>("produce", () => keyBy(rows("nongchanpinproduce"), "seq"), seq);
+  }
+  GetCulturedTimeGroup(buildId: number): TileRow[] {
+    return (
+      this.CacheCfg<TileRow[]>(
+        "cultured",
+        () => groupBy(rows("cultured_times"), "architecture_id"),
+        buildId,
+      ) ?? []
+    );
+  }
+  GetProdoctStepsGroup(buildId: number): TileRow[] {
+    return this.CacheCfg<TileRow[]>("slots", () => groupBy(slotRows(), "build_id"), buildId) ?? [];
+  }
+  GetJiaoShuiChuChongConfig(type: number): TileRow | undefined {
+    return this.CacheCfg<TileRow>("care", () => keyBy(rows("jiaoshuichuchong"), "cultivation_type"), type);
+  }
+  GetOtherCfg(): TileRow | undefined {
+    return rows("other")[0];
+  }
+
+  /** Warehouse cells of a goods type (-1 all, 0 crops, 1 bred, 2 processed, 3 other), at least 30. */
+  GetProdoctStoreTypeList(type: number): StoreCell[] {
+    const items = ItemData.Inst();
+    const out: StoreCell[] = [];
+    for (const [id, count] of BagData.Inst().ItemData) {
+      if (count <= 0 || items.GetBigType(id) !== ITEM_BIG_TYPE.PRODOCT) continue;
+      if (type === -1 || num(items.GetConfig(id)?.item_type) === type) out.push({ item_id: id, num: count });
+    }
+    out.sort((a, b) => a.item_id - b.item_id);
+    if (type === 3 || type === -1) {
+      const clover = BagData.Inst().GetItemNum(CLOVER);
+      if (clover > 0) out.push({ item_id: CLOVER, num: clover });
+    }
+    while (out.length < STORE_MIN_CELLS) out.push({ item_id: 0, num: 0 });
+    return out;
+  }
+
+  /** Goods held in the warehouse in all. */
+  GetAllItemNum(): number {
+    return this.GetProdoctStoreTypeList(-1).reduce((s, c) => s + c.num, 0);
+  }
+
+  /** The warehouse's capacity at its level; 0 without a warehouse. */
+  GetStoreCapacity(node = this.StoreNode()): number {
+    if (!node) return 0;
+    const row = tileScenePort.BuildData()?.GetLevelConfig(node.id, node.level, 1);
+    const attr = Array.isArray(row?.attr) ? (row!.attr as TileRow[]) : [];
+    return num(attr.find((a) => num(a.type) === ATTR.STORE)?.add);
+  }
+
+  /** The first warehouse building on record. */
+  StoreNode(): PB_ArchitectureNode | undefined {
+    const bd = tileScenePort.BuildData();
+    for (const n of bd?.BuildMap.values() ?? [])
+      if (num(bd?.GetBuildConfig(n.id)?.type1) === BuildType.Store) return n;
+    return undefined;
+  }
+
+  /** The warehouse has room for more goods (no warehouse: none). */
+  checkCanGet(): boolean {
+    const node = this.StoreNode();
+    if (!node) return false;
+    return this.GetStoreCapacity(node) > this.GetAllItemNum();
+  }
+
+  /** The slots of one queue of a building, unlocked ones first. */
+  GetQueuesList(p: { cfg: TileRow; info: PB_ArchitectureNode }): ProdoctQueueSlot[] {
+    const q = num(p.cfg.queue_id);
+    const unlocked = p.info.produtionNode?.unlockSlotNum;
+    const u = unlocked && unlocked.length > q ? num(unlocked[q]) : num(p.cfg.slot_steps);
+    const out: ProdoctQueueSlot[] = [];
+    for (let a = 0; a < num(p.cfg.slot_maxsteps); a++)
+      out.push({
+        cfg: p.cfg,
+        queueIndex: a,
+        fruitId: num(p.cfg.fruit_id),
+        queueId: q,
+        unLock: a < u,
+        uniqueId: BigInt(p.info.uniqueId ?? 0),
+        slotNode: p.info.produtionNode?.slotNode.find((s) => s.queueIdx === q && s.slotId === a),
+      });
+    return out;
+  }
+
+  /** A queue cell's state. */
+  static GetShowIndex(slot: ProdoctQueueSlot): SlotShow {
+    if (!slot.unLock) return SlotShow.Locked;
+    const s = slot.slotNode;
+    if (!s) return SlotShow.Empty;
+    if (s.isFinish === 1) return SlotShow.Finished;
+    if (num(s.funcStartTimes) === 0) return SlotShow.Waiting;
+    return SlotShow.Producing;
+  }
+}

@@ -1,0 +1,458 @@
+// The farm scene's own component, beside the shared tile-map scene base on the prefab's root: the farm's load
+// steps, its production buildings and plots, the farm house, culling, tint, and the reward fly-out.
+import {
+  Component,
+  Sprite,
+  SpriteFrame,
+  TiledMap,
+  Vec3,
+  easing,
+  registerComponent,
+  tween,
+  type Node,
+  type Tween,
+} from "../../engine";
+import { LogWxError } from "../../core/log/Debugger";
+import { guidePort } from "../../core/port/GuidePort";
+import type { GainItems } from "../../core/port/ItemsPort";
+import { itemsPort } from "../../core/port/ItemsPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import {
+  tileScenePort,
+  type TileBuildObj,
+  type TileCell,
+  type TileRow,
+  type TileSceneBase,
+  type TileSceneHooks,
+} from "../../core/port/TileScenePort";
+import { Prefskey } from "../../core/storage/Prefskey";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Random01 } from "../../core/utils/RandomSource";
+import { Format } from "../../core/utils/TextHelper";
+import * as T from "../../config/cfg/CfgTables";
+import { SCENE_FARM_NAME, SCENE_PLANT_NAME, SceneRootConfig } from "../../config/enum/SceneEnum";
+import type { PB_ArchitectureNode } from "../../proto/island_pb";
+import { LoadHelper } from "../../ui/pkg/LoadHelper";
+import { ResManager } from "../../ui/res/ResManager";
+import { NodePools } from "../../ui/pool/NodePools";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { ProdoctData } from "../ProdoctData";
+import {
+  BUILD_REQ,
+  CLOVER,
+  FARM_HOUSE,
+  FarmPaths,
+  FarmPlantPath,
+  ItemIconPath,
+  uidOf,
+  type PlotRecord,
+} from "../FarmTypes";
+import { FarmTexts } from "../FarmTexts";
+import type { FarmObj } from "./FarmObj";
+import { FarmSceneData } from "./FarmSceneData";
+import { FarmSceneCtrl } from "./FarmSceneCtrl";
+import type { FarmTouchLogic } from "./FarmTouchLogic";
+
+/** Margins (px) beyond the screen within which buildings, plots and the role stay shown. */
+const CULL_BUILD = 240;
+const CULL_ROLE = 120;
+/** A plot position matches a point less than this far across and up or down. */
+const PLOT_HIT_X = 100;
+const PLOT_HIT_Y = 50;
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+function putNode(node: Node): void {
+  if (!node.isValid) return;
+  if (!NodePools.Inst()?.Put(node, false)) node.destroy();
+}
+
+export class FarmSceneLogic extends Component implements TileSceneHooks {
+  readonly kind = "farm" as const;
+  /** The shared scene base on the same node (set in the prefab). */
+  Base: TileSceneBase | null = null;
+  TouchLogic: FarmTouchLogic | null = null;
+  Sprites: (Sprite | null)[] = [];
+
+  /** Plot objects by plot number. */
+  readonly farmMap = new Map<number, FarmObj>();
+  /** Plot records that came before their plot. */
+  readonly farmingMap = new Map<number, PlotRecord>();
+  /** Reward icons and badges in flight, with their tweens. */
+  readonly plantRewardMap = new Map<Node, Tween<Node>[]>();
+  /** Plots under construction whose confirmation went out (or waits for its time), by uniqueId. */
+  private readonly affirmed = new Map<number, TimerKey | undefined>();
+  private deleted = false;
+
+  get SceneData(): FarmSceneData {
+    return FarmSceneData.Inst();
+  }
+  get BuildRoot(): Node | null {
+    return this.Base?.BuildRoot ?? null;
+  }
+
+  // ---- hooks of the base ----
+
+  SceneMapData(): FarmSceneData {
+    return FarmSceneData.Inst();
+  }
+
+  onLoadComplete(): void {
+    const b = this.Base;
+    if (!b) return;
+    b.LoadRoleModel();
+    b.LoadAreaActive();
+    b.LoadFixedBuild();
+    this.LoadFarmObj();
+    this.LoadFarmHouse();
+    b.LoadTreeObj();
+  }
+
+  InitFlushView(): void {
+    this.FlushBuildList();
+    this.FlushInfo();
+  }
+
+  FlushInfo(): void {
+    this.Base?.FlushAreaActive();
+  }
+
+  OnDayAndNight(slot: number, progress: number): void {
+    const color = tileScenePort.GetColor(slot, progress);
+    const b = this.Base;
+    if (!b) return;
+    for (const o of b.buildMap.values()) o.SetDayAndNight(color);
+    for (const p of this.farmMap.values()) p.SetDayAndNight(color);
+    for (const o of b.StaticBuild) o.SetDayAndNight(color);
+    for (const t of b.TreeMap.values()) t.SetDayAndNight(color);
+    for (const lock of b.lockAreaMap.values()) {
+      for (const name of ["Locked", "CanBuild"]) {
+        const s = lock.getChildByName(name)?.getComponent(Sprite);
+        if (s && !s.color.equals(color)) s.color = color as Sprite["color"];
+      }
+    }
+    for (const row of (T.CfgOperateMap?.area_unlock ?? []) as TileRow[]) {
+      const layer = b.GetLayer(SCENE_PLANT_NAME + num(row.area_id));
+      const c = layer?.color as { equals?(o: unknown): boolean } | undefined;
+      if (!layer || !layer.node.active || c?.equals?.(color)) continue;
+      layer.color = color;
+      layer.markForUpdateRenderData();
+    }
+    for (const s of this.Sprites)
+      if (s?.isValid && !s.color.equals(color)) s.color = color as Sprite["color"];
+    b.mainRole?.SetDayAndNight(color);
+  }
+
+  /** One building record changed while the farm is the active tile-map scene. */
+  AddBuildInfo(record: PB_ArchitectureNode): void {
+    if (!record) return;
+    const bd = tileScenePort.BuildData();
+    if (bd?.IsFarm(record.id)) this.FlushFarmInfo(record);
+    else if (bd?.IsFarmOrStore(record.id)) this.FlushBuildInfo(record);
+    this.CheckSaveObjNum();
+  }
+
+  /** Every production and warehouse building, then every plot record. */
+  FlushBuildList(): void {
+    const bd = tileScenePort.BuildData();
+    if (!bd) return;
+    for (const r of bd.BuildMap.values())
+      if (bd.IsFarmOrStore(r.id) && !bd.IsFarm(r.id)) this.FlushBuildInfo(r);
+    for (const r of bd.FarmMap.values()) this.FlushFarmInfo(r);
+  }
+
+  OcclusionCulling(): void {
+    const b = this.Base;
+    if (!b) return;
+    for (const o of b.buildMap.values()) {
+      if (!o.node.isValid || SceneRootConfig[o.ConfigId]) continue;
+      this.ShowIfOnScreen(o.node, CULL_BUILD);
+    }
+    for (const p of this.farmMap.values()) if (p.node.isValid) this.ShowIfOnScreen(p.node, CULL_BUILD);
+    const role = b.mainRole?.node;
+    if (role?.isValid && !guidePort.IsGuiding()) this.ShowIfOnScreen(role, CULL_ROLE);
+  }
+
+  private ShowIfOnScreen(node: Node, margin: number): void {
+    const show = !tileScenePort.IsOverScreen(node.worldPosition, margin, margin);
+    if (node.active !== show) node.active = show;
+  }
+
+  Delete(): void {
+    if (this.deleted) return;
+    this.deleted = true;
+    for (const key of this.affirmed.values()) Timer.Inst().CancelTimer(key);
+    this.affirmed.clear();
+    for (const [node, tweens] of this.plantRewardMap) {
+      for (const t of tweens) t.stop();
+      putNode(node);
+    }
+    this.plantRewardMap.clear();
+    for (const p of this.farmMap.values()) p.Delete();
+    this.farmMap.clear();
+    this.farmingMap.clear();
+  }
+
+  onDisconnect(): void {
+    FarmSceneCtrl.Inst().ExitScene();
+  }
+
+  // ---- buildings ----
+
+  FlushBuildInfo(record: PB_ArchitectureNode): void {
+    const b = this.Base;
+    if (!b) return;
+    const uid = uidOf(record.uniqueId);
+    const obj = b.buildMap.get(uid);
+    if (obj) {
+      obj.SetData(record);
+      obj.flushAblestate();
+    } else b.AddBuildObj({ x: record.x, y: record.y }, record);
+  }
+
+  /** A plot record: to its plot when loaded, else parked until the plot loads. */
+  FlushFarmInfo(record: PB_ArchitectureNode): void {
+    const n = num(record.x);
+    const plot = this.farmMap.get(n);
+    if (!plot) {
+      this.farmingMap.set(n, record);
+      return;
+    }
+    this.CheckAffirm(record);
+    FarmSceneData.Inst().ReleaseAwaited(n);
+    plot.SetData(record);
+  }
+
+  /** A plot under construction is confirmed once, when its time has run out. */
+  private CheckAffirm(record: PB_ArchitectureNode): void {
+    const uid = uidOf(record.uniqueId);
+    if (!uid) return;
+    if (num(record.buildTimes) === 0) {
+      Timer.Inst().CancelTimer(this.affirmed.get(uid));
+      this.affirmed.delete(uid);
+      return;
+    }
+    if (this.affirmed.has(uid)) return;
+    const left = tileScenePort.BuildData()?.GetCurrBuildTime(uid) ?? 0;
+    const send = () => {
+      this.affirmed.set(uid, undefined);
+      tileScenePort.SendBuildReq(BUILD_REQ.BUILD_AFFIRM, [1], [record.uniqueId]);
+    };
+    if (left <= 0) send();
+    else this.affirmed.set(uid, Timer.Inst().AddDelayTimer(send, left));
+  }
+
+  CheckSaveObjNum(): void {
+    const key = Prefskey.GetSaveBuildObjNumKey();
+    const n = this.Base?.buildingMap.size ?? 0;
+    // a size of 0 removes the key
+    if (Number(Prefskey.GetValue(key) ?? 0) !== n) Prefskey.SetValue(key, n);
+  }
+
+  // ---- plots and the farm house ----
+
+  /** One plot per object of the map's plot group; a parked record goes to its plot. */
+  LoadFarmObj(): void {
+    const map = this.Base?.TiledMap?.getComponent(TiledMap);
+    const group = map?.getObjectGroup(SCENE_FARM_NAME);
+    if (!group) return;
+    const plotId = num(
+      ((T.CfgOperateBuild?.building ?? []) as TileRow[]).find((r) => num(r.type1) === 4 && num(r.type2) === 0)
+        ?.id,
+    );
+    for (const o of group.getObjects()) {
+      const n = Number(o.name);
+      if (!Number.isFinite(n)) continue;
+      LoadHelper.LoadNode(FarmPaths.Plot, this.BuildRoot, (node) => {
+        if (this.deleted) return putNode(node);
+        const plot = node.getComponent("FarmObj") as FarmObj | null;
+        if (!plot) {
+          LogWxError("FarmObj 缺少组件", FarmPaths.Plot);
+          return putNode(node);
+        }
+        node.setPosition(o.x, o.y, 1);
+        this.farmMap.get(n)?.Delete();
+        this.farmMap.set(n, plot);
+        const parked = this.farmingMap.get(n);
+        this.farmingMap.delete(n);
+        if (parked) this.CheckAffirm(parked as PB_ArchitectureNode);
+        plot.SetData(parked ?? { x: n, y: n, id: plotId, dir: 0 });
+      });
+    }
+  }
+
+  LoadFarmHouse(): void {
+    LoadHelper.LoadNode(FarmPaths.Build, this.BuildRoot, (node) => {
+      if (this.deleted) return putNode(node);
+      const house = node.getComponent("BuildObj") as unknown as TileBuildObj | null;
+      if (!house) return putNode(node);
+      const p = tileScenePort.CoordToPosition(FARM_HOUSE);
+      node.setPosition(p.x, p.y);
+      house.SetData({ ...FARM_HOUSE, uniqueId: 0 });
+      this.Base?.StaticBuild.add(house);
+      house.flushAblestate();
+      node.active = true;
+    });
+  }
+
+  GetFarmObjById(plotNum: number): FarmObj | undefined {
+    for (const p of this.farmMap.values()) if (num(p.data?.x) === plotNum) return p;
+    return undefined;
+  }
+
+  /** The first plot, in load order, whose position is near the map position. */
+  GetFarmObjByPos(pos: TileCell): FarmObj | undefined {
+    for (const p of this.farmMap.values()) {
+      const q = p.node.position;
+      if (Math.abs(q.x - pos.x) < PLOT_HIT_X && Math.abs(q.y - pos.y) < PLOT_HIT_Y) return p;
+    }
+    return undefined;
+  }
+  GetFarmObj(pos: TileCell): FarmObj | undefined {
+    return this.GetFarmObjByPos(pos);
+  }
+
+  HideFarmShouHuo(): void {
+    for (const p of this.farmMap.values()) p.SetShouHuoActive(false);
+  }
+
+  /** A locked or unbuilt plot: the level that opens it, or the build view. */
+  UnlockFarmObj(record: PlotRecord): void {
+    const n = num(record.x);
+    const bd = tileScenePort.BuildData();
+    if (n > (bd?.GetMaxFarmNum() ?? 0)) {
+      const row = ((T.CfgOperateProdoct?.land_leaf ?? []) as TileRow[]).find((r) => num(r.farmland_num) >= n);
+      if (row) popupsPort.Center(Format(FarmTexts.LevelUnlock, row.player_level));
+      return;
+    }
+    if (!ViewManager.Inst().IsOpen("BuildlvUpView"))
+      ViewManager.Inst().OpenView("BuildlvUpView", { farmData: record });
+  }
+
+  // ---- rewards ----
+
+  /** Gained items of a harvest or care: fly-outs from the plot whose pending entry they match. */
+  GetReward(items: GainItems): void {
+    const data = FarmSceneData.Inst();
+    const prodData = ProdoctData.Inst();
+    let plotNum: number | undefined;
+    let crop: number | undefined;
+    for (const item of items) {
+      const i = data.MatchReward(item.itemId, (seq) => num(prodData.GetProdoctConfig(seq)?.reward));
+      if (i) {
+        plotNum = i.farmX;
+        crop = i.prodoctId === CLOVER ? undefined : i.prodoctId;
+        break;
+      }
+    }
+    const plot = plotNum === undefined ? undefined : this.farmMap.get(plotNum);
+    if (!plot) return;
+    const pos = plot.node.position;
+    let double = false;
+    for (const item of items) {
+      const count = Number(item.num);
+      if (item.itemId === CLOVER) {
+        this.GetFarmRewardAnim(ItemIconPath(itemsPort.GetConfig(CLOVER)?.icon_id ?? CLOVER), pos, 3);
+      } else if (crop !== undefined) {
+        const art = prodData.GetProdoctMainConfig(crop)?.paint2_res_id;
+        this.GetFarmRewardAnim(FarmPlantPath(art), pos, 5 + Math.floor(2 * Random01()));
+      }
+      const rec = plot.data as PB_ArchitectureNode | undefined;
+      if (!double && rec?.uniqueId && tileScenePort.BuildData()?.CheckFarmProductNumDouble(count, rec))
+        double = true;
+    }
+    if (double) this.DoubleAnim(pos);
+  }
+
+  GetFarmRewardAnim(iconPath: string, pos: TileCell, count = 3): void {
+    for (let i = 0; i < count; i++) {
+      LoadHelper.LoadNode(FarmPaths.Reward, this.BuildRoot, (node) => {
+        if (this.deleted) return putNode(node);
+        this.plantRewardMap.set(node, []);
+        node.setPosition(pos.x, pos.y, 1);
+        const sprite = node.getChildByName("icon")?.getComponent(Sprite) ?? node.getComponent(Sprite);
+        loadIcon(sprite, iconPath, () => !this.deleted && node.isValid);
+        this.jumpAnim(node, i);
+      });
+    }
+  }
+
+  jumpAnim(node: Node, index: number): void {
+    const a = Random01() * Math.PI * 2;
+    const step = 10 + 5 * Random01();
+    const dx = Math.cos(a) * step;
+    let rise = 30 + 10 * Random01();
+    let fall = 50 + 20 * Random01();
+    const t = tween(node).delay(0.05 * index);
+    for (let k = 0; k < 6; k++) {
+      t.by(0.1, { position: new Vec3(dx, rise, 0) }, { easing: easing.quadOut });
+      t.by(0.1, { position: new Vec3(dx, -fall, 0) }, { easing: easing.quadIn });
+      rise *= 0.7;
+      fall *= 0.7;
+    }
+    t.call(() => {
+      const store = this.StoreNode();
+      const done = () => {
+        this.plantRewardMap.delete(node);
+        putNode(node);
+      };
+      if (!store) return done();
+      const p = store.position;
+      const fly = tween(node)
+        .to(0.2, { position: new Vec3(p.x, p.y + 100, 1) })
+        .call(done)
+        .start();
+      this.plantRewardMap.get(node)?.push(fly);
+    });
+    t.start();
+    this.plantRewardMap.get(node)?.push(t);
+  }
+
+  /** The warehouse's building object on the farm, if it stands there. */
+  private StoreNode(): Node | undefined {
+    const id = tileScenePort.BuildData()?.GetStoreBuildId() ?? 0;
+    if (!id) return undefined;
+    const obj = this.Base?.GetBuildObjById(id);
+    return obj?.node.isValid ? obj.node : undefined;
+  }
+
+  DoubleAnim(pos: TileCell): void {
+    LoadHelper.LoadNode(FarmPaths.Double, this.BuildRoot, (node) => {
+      if (this.deleted) return putNode(node);
+      this.plantRewardMap.set(node, []);
+      node.setPosition(pos.x, pos.y, 1);
+      node.opacity = 255;
+      const t = tween(node)
+        .by(0.5, { position: new Vec3(0, 100, 0) })
+        .to(0.5, { opacity: 0 })
+        .call(() => {
+          this.plantRewardMap.delete(node);
+          putNode(node);
+        })
+        .start();
+      this.plantRewardMap.get(node)?.push(t);
+    });
+  }
+
+  onDestroy(): void {
+    this.Delete();
+  }
+}
+
+/** Loads a picture into a sprite; a failure logs the path and leaves the sprite empty. */
+export function loadIcon(sprite: Sprite | null | undefined, path: string, alive: () => boolean): void {
+  if (!sprite) return;
+  ResManagerLoad(path, (frame) => {
+    if (!alive() || !sprite.node.isValid) return;
+    sprite.spriteFrame = frame;
+  });
+}
+
+function ResManagerLoad(path: string, done: (frame: SpriteFrame | null) => void): void {
+  ResManager.Inst().LoadSpriteFrame(path, (err, frame) => {
+    if (err || !frame) LogWxError(FarmTexts.IconError, path);
+    done(frame instanceof SpriteFrame ? frame : null);
+  });
+}
+
+registerComponent(FarmSceneLogic);

@@ -1,0 +1,274 @@
+// The farm's stand-in: farm goods in a small bag of its own, the farm's production buildings among the island's
+// records, and the production requests on plots and buildings (sow, care, speed up, harvest, unlock a slot).
+import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
+import type { DevConnection } from "../DevServer";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { IslandKinds, IslandSeeds, type IslandNode, type IslandRecords } from "./IslandFeature";
+
+type Ref = { item_id?: number; num?: number };
+interface Row {
+  id?: number;
+  seq?: number;
+  type1?: number;
+  type2?: number;
+  level?: number;
+  steps?: number;
+  attr?: { type?: number; add?: number }[];
+  produce_time?: number;
+  reward?: number;
+  cost?: Ref[];
+  build_id?: number;
+  queue_id?: number;
+  fruit_id?: number;
+  slot_steps?: number;
+  slot_maxsteps?: number;
+  unlock?: Ref[];
+  cultivation_type?: number;
+  cultivation_ratioreward1?: number;
+  extra_reward?: Ref;
+  extra_count?: number;
+}
+type Slot = NonNullable<NonNullable<IslandNode["produtionNode"]>["slotNode"]>[number] & {
+  queueIdx: number;
+  slotId: number;
+  productionId: number;
+  funcStartTimes: bigint;
+  funcQuickTimes: bigint;
+  isFinish: number;
+  productionNum: number;
+};
+
+const KIND = { PRODUCTION: 14, UNLOCK_SLOT: 15, HARVEST: 17, QUICK: 18, MAINTAIN: 20 };
+/** Item-gain reasons: a care's reward, and goods harvested. */
+export const FARM_GAIN = { CARE: 196, HARVEST: 172 };
+/** The care reward. */
+const CLOVER = 40430;
+/** Seconds one speed-up item takes off. */
+const SPEED_STEP = 300;
+/** The farm's first goods. */
+const FIRST_BAG: readonly [number, number][] = [
+  [40000, 500],
+  [40010, 5],
+  [CLOVER, 10],
+  [6001, 4],
+];
+
+const build = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "jianzhu_auto");
+const farm = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "nongye_auto");
+const N = (v: unknown) => Number(v ?? 0) || 0;
+const buildRow = (id: number) => (build.building ?? []).find((r) => r.id === id);
+const produceRow = (seq: number) => (farm.nongchanpinproduce ?? []).find((r) => r.seq === seq);
+const slotRows = (id: number) => (build.produceslot ?? []).filter((r) => r.build_id === id);
+const attrOf = (rows: (Row | undefined)[], type: number) =>
+  rows.reduce((s, r) => s + N((r?.attr ?? []).find((a) => a.type === type)?.add), 0);
+/** The output of one production at a level: the building row and the level row together. */
+const produceNum = (id: number, level: number) =>
+  attrOf(
+    [buildRow(id), (build.level ?? []).find((r) => r.id === id && r.level === level && (r.steps ?? 1) === 1)],
+    4,
+  );
+
+/** The farm's bag per stand-in server (several servers may run in one process). */
+const bags = new WeakMap<object, Map<number, number>>();
+function bagOf(c: DevConnection): Map<number, number> {
+  const key = (c as unknown as { server: object }).server;
+  let bag = bags.get(key);
+  if (!bag) bags.set(key, (bag = new Map(FIRST_BAG)));
+  return bag;
+}
+
+function sendItem(c: DevConnection, itemId: number): void {
+  c.send(PB_SCKnapsackSingleInfoSchema, {
+    item: { itemId, num: BigInt(bagOf(c).get(itemId) ?? 0), acquisitionTimestamp: BigInt(c.now) },
+  });
+}
+
+/** Takes every cost from the bag, or nothing when one is short. */
+function pay(c: DevConnection, costs: readonly Ref[] | undefined, times = 1): boolean {
+  const bag = bagOf(c);
+  const list = (costs ?? []).filter((r) => N(r.item_id) > 0);
+  if (list.some((r) => (bag.get(N(r.item_id)) ?? 0) < N(r.num) * times)) return false;
+  for (const r of list) {
+    bag.set(N(r.item_id), (bag.get(N(r.item_id)) ?? 0) - N(r.num) * times);
+    sendItem(c, N(r.item_id));
+  }
+  return true;
+}
+
+function gain(c: DevConnection, getType: number, items: [number, number][]): void {
+  const bag = bagOf(c);
+  for (const [id, n] of items) {
+    bag.set(id, (bag.get(id) ?? 0) + n);
+    sendItem(c, id);
+  }
+  c.send(PB_SCGetItemNoticeSchema, {
+    getType,
+    itemList: items.map(([itemId, n]) => ({ itemId, num: BigInt(n) })),
+  });
+}
+
+const slotsOf = (n: IslandNode): Slot[] => {
+  n.produtionNode ??= { slotNode: [], unlockSlotNum: [], extraCount: 0, reqFlag: 0 };
+  n.produtionNode.slotNode ??= [];
+  return n.produtionNode.slotNode as Slot[];
+};
+const endOf = (s: Slot) =>
+  N(s.funcStartTimes) +
+  N(produceRow(s.productionId)?.produce_time) * Math.max(1, N(s.productionNum)) -
+  N(s.funcQuickTimes);
+
+/** Slots whose time is over are finished; a queue's next waiting slot starts when the one before ends. */
+function tick(n: IslandNode, now: number): void {
+  const slots = slotsOf(n);
+  for (const q of new Set(slots.map((s) => s.queueIdx))) {
+    let freeAt: number | undefined;
+    for (const s of slots.filter((x) => x.queueIdx === q).sort((a, b) => a.slotId - b.slotId)) {
+      if (s.isFinish === 1) continue;
+      if (N(s.funcStartTimes) === 0) {
+        if (freeAt === undefined || freeAt > now) break;
+        s.funcStartTimes = BigInt(freeAt);
+      }
+      const end = endOf(s);
+      if (end > now) break;
+      s.isFinish = 1;
+      freeAt = end;
+    }
+  }
+}
+
+/** The farm's production buildings stand among the island's first records. */
+IslandSeeds.push((r: IslandRecords) => {
+  for (const [id, x, y] of [
+    [36, 40, 50],
+    [7, 46, 50],
+  ] as const)
+    if (buildRow(id)) {
+      const n = r.make(id, x, y);
+      r.placed.set(n.uniqueId, n);
+    }
+});
+
+IslandKinds.set(KIND.PRODUCTION, (m, c, r) => {
+  const n = r.placed.get(m.param64?.[0] ?? -1n);
+  if (!n) return;
+  const [queue = 0, seq = 0, times = 1] = m.param32 ?? [];
+  const slots = slotsOf(n);
+  tick(n, c.now);
+  const farmPlot = N(r.row(n.id)?.type2) === 0;
+  if (farmPlot) {
+    if (slots.length || !produceRow(seq) || !pay(c, produceRow(seq)?.cost)) return;
+    slots.push({
+      queueIdx: 0,
+      slotId: 0,
+      productionId: seq,
+      funcStartTimes: BigInt(c.now),
+      funcQuickTimes: 0n,
+      isFinish: 0,
+      productionNum: 1,
+    } as Slot);
+    n.produtionNode!.reqFlag = 0;
+    return r.sendSingle(c, [n]);
+  }
+  const row = slotRows(n.id).find((s) => s.queue_id === queue && s.fruit_id === seq);
+  if (!row) return;
+  const unlocked = N(n.produtionNode?.unlockSlotNum?.[queue] ?? row.slot_steps);
+  const used = new Set(slots.filter((s) => s.queueIdx === queue).map((s) => s.slotId));
+  const free = [...Array(unlocked).keys()].find((i) => !used.has(i));
+  if (free === undefined || !pay(c, produceRow(seq)?.cost, times)) return;
+  const busy = slots.some((s) => s.queueIdx === queue && s.isFinish === 0);
+  slots.push({
+    queueIdx: queue,
+    slotId: free,
+    productionId: seq,
+    funcStartTimes: busy ? 0n : BigInt(c.now),
+    funcQuickTimes: 0n,
+    isFinish: 0,
+    productionNum: Math.max(1, times),
+  } as Slot);
+  r.sendSingle(c, [n]);
+});
+
+IslandKinds.set(KIND.UNLOCK_SLOT, (m, c, r) => {
+  const n = r.placed.get(m.param64?.[0] ?? -1n);
+  const queue = m.param32?.[0] ?? 0;
+  const row = n && slotRows(n.id).find((s) => s.queue_id === queue);
+  if (!n || !row) return;
+  slotsOf(n);
+  const list = (n.produtionNode!.unlockSlotNum ??= []) as number[];
+  const now = N(list[queue] ?? row.slot_steps);
+  if (now >= N(row.slot_maxsteps) || !pay(c, (row.unlock ?? []).slice(0, 1))) return;
+  while (list.length <= queue)
+    list.push(N(slotRows(n.id).find((s) => s.queue_id === list.length)?.slot_steps));
+  list[queue] = now + 1;
+  r.sendSingle(c, [n]);
+});
+
+IslandKinds.set(KIND.HARVEST, (m, c, r) => {
+  const n = r.placed.get(m.param64?.[0] ?? -1n);
+  if (!n) return;
+  tick(n, c.now);
+  const [queue = -1, slotId = -1] = m.param32 ?? [];
+  const slots = slotsOf(n);
+  const ripe = slots.filter(
+    (s) => s.isFinish === 1 && (queue < 0 || (s.queueIdx === queue && s.slotId === slotId)),
+  );
+  if (!ripe.length) return;
+  const out = new Map<number, number>();
+  for (const s of ripe) {
+    slots.splice(slots.indexOf(s), 1);
+    const p = produceRow(s.productionId);
+    const add = produceNum(n.id, n.level) * Math.max(1, N(s.productionNum));
+    out.set(N(p?.reward), (out.get(N(p?.reward)) ?? 0) + add);
+    if (N(p?.extra_count) > 0) {
+      const node = n.produtionNode!;
+      node.extraCount = N(node.extraCount) + 1;
+      if (node.extraCount >= N(p?.extra_count)) {
+        node.extraCount = 0;
+        const e = p!.extra_reward!;
+        out.set(N(e.item_id), (out.get(N(e.item_id)) ?? 0) + N(e.num));
+      }
+    }
+  }
+  if (slots.length === 0) n.produtionNode!.reqFlag = 0;
+  tick(n, c.now);
+  r.sendSingle(c, [n]);
+  gain(c, FARM_GAIN.HARVEST, [...out]);
+});
+
+IslandKinds.set(KIND.QUICK, (m, c, r) => {
+  const n = r.placed.get(m.param64?.[0] ?? -1n);
+  if (!n) return;
+  const [queue = 0, slotId = 0, count = 0] = m.param32 ?? [];
+  const s = slotsOf(n).find((x) => x.queueIdx === queue && x.slotId === slotId && x.isFinish === 0);
+  if (!s || count <= 0 || !pay(c, [{ item_id: 40010, num: count }])) return;
+  s.funcQuickTimes = BigInt(N(s.funcQuickTimes) + count * SPEED_STEP);
+  tick(n, c.now);
+  r.sendSingle(c, [n]);
+});
+
+IslandKinds.set(KIND.MAINTAIN, (m, c, r) => {
+  const n = r.placed.get(m.param64?.[0] ?? -1n);
+  const s = n && slotsOf(n)[0];
+  if (!n || !s || s.isFinish === 1 || N(n.produtionNode?.reqFlag) === 1) return;
+  const kind = m.param32?.[0] ?? 0;
+  const ratio = N(
+    (farm.jiaoshuichuchong ?? []).find((x) => x.cultivation_type === kind)?.cultivation_ratioreward1,
+  );
+  s.funcQuickTimes = BigInt(
+    N(s.funcQuickTimes) + Math.floor((N(produceRow(s.productionId)?.produce_time) * ratio) / 10000),
+  );
+  n.produtionNode!.reqFlag = 1;
+  tick(n, c.now);
+  r.sendSingle(c, [n]);
+  gain(c, FARM_GAIN.CARE, [[CLOVER, 1]]);
+});
+
+export function FarmFeature(): DevFeature {
+  return {
+    name: "farm",
+    onLogin(c) {
+      for (const id of bagOf(c).keys()) sendItem(c, id);
+    },
+    answers: {},
+  };
+}
