@@ -1,13 +1,13 @@
 // The scene road of the composed client while the scene features are not built: it hands each scene the
 // login asks for to the run's listener and moves on at once, so the login completes headless.
 import type { SceneLogic, ScenesPort } from "../core/port/ScenesPort";
+import { farmPort } from "../core/port/FarmPort";
 import { LogWxWarn } from "../core/log/Debugger";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import { GardenCtrl } from "../garden/GardenCtrl";
 import { islandPort } from "../core/port/IslandPort";
 import { cabinPort } from "../core/port/CabinPort";
 import { tidyUpPort } from "../core/port/TidyUpPort";
-import { farmPort } from "../core/port/FarmPort";
 
 /** The removal-truck kind of the interlude. */
 const TRUCK = 2;

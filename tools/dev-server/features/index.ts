@@ -6,13 +6,13 @@ import { OrdersFeature } from "./OrdersFeature";
 import { VillagersFeature } from "./VillagersFeature";
 import { GuideFeature } from "./GuideFeature";
 import { IslandFeature } from "./IslandFeature";
+import { FarmFeature } from "./FarmFeature";
 import { MailBoxFeature } from "./MailBoxFeature";
 import { CatalogFeature } from "./CatalogFeature";
 import { TaskFeature } from "./TaskFeature";
 import { DesignFeature } from "./DesignFeature";
 import { FurnitureStoreFeature } from "./FurnitureStoreFeature";
 import { TidyUpFeature } from "./TidyUpFeature";
-import { FarmFeature } from "./FarmFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -21,11 +21,11 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   GuideFeature,
   GardenFeature,
   IslandFeature,
+  FarmFeature,
   MailBoxFeature,
   CatalogFeature,
   TaskFeature,
   DesignFeature,
   FurnitureStoreFeature,
   TidyUpFeature,
-  FarmFeature,
 ];
