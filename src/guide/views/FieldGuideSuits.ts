@@ -11,7 +11,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { ResPath } from "../../ui/res/ResPath";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIPackage, type GList, type GObject } from "../../uikit";
 import { CatalogRewardData } from "../catalog/CatalogRewardData";
@@ -20,7 +20,6 @@ import { TuJianType } from "../catalog/TuJianType";
 import { CatalogPanel, fill } from "./FieldGuideParts";
 import { LoadViewBg } from "./AchievementMainView";
 
-const CLICK = "TongYongClick";
 
 /** Shows a picture by its resource path. */
 function showPath(target: GObject | null | undefined, path: string): void {
@@ -147,13 +146,14 @@ export class JiaJuItem extends SuitCard {
   }
 }
 
-/** A player outfit: name, members collected and its frame; a tap opens the outfit. */
-export class RenWuItem extends SuitCard {
+/** An outfit card: name, members collected and its picture; a tap opens the outfit's detail view. */
+abstract class OutfitCard extends SuitCard {
   override viewNode = {
     LabName: null as GObject | null,
     LabPro: null as GObject | null,
     Icon: null as GObject | null,
   };
+  protected abstract readonly detailView: string;
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
@@ -164,39 +164,33 @@ export class RenWuItem extends SuitCard {
       this.viewNode.LabPro,
       Format(Language.FieldGuide.Collect, collected(s.kind, s.id), members(s.kind, s.id).length),
     );
-    if (row.yulan_res_id !== undefined)
-      showPath(this.viewNode.Icon, ResPath.RoleSuitFrame(String(row.yulan_res_id)));
+    this.showPicture(row);
   }
+
+  protected abstract showPicture(row: CfgRow): void;
 
   OnOpen(): void {
     const row = this.row;
-    if (row) ViewManager.Inst().OpenView("RenWuTaoView", row);
+    if (row) ViewManager.Inst().OpenView(this.detailView, row);
   }
 }
 
-/** A RiZu outfit: name, members collected and its painting; a tap opens the outfit. */
-export class JingLingItem extends SuitCard {
-  override viewNode = {
-    LabName: null as GObject | null,
-    LabPro: null as GObject | null,
-    Icon: null as GObject | null,
-  };
+/** A player outfit, shown in its frame. */
+export class RenWuItem extends OutfitCard {
+  protected readonly detailView = "RenWuTaoView";
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const s = data as SuitRef;
-    const row = this.row ?? {};
-    UH.SetText(this.viewNode.LabName, String(row.name ?? ""));
-    UH.SetText(
-      this.viewNode.LabPro,
-      Format(Language.FieldGuide.Collect, collected(s.kind, s.id), members(s.kind, s.id).length),
-    );
-    UH.SetIcon(this.viewNode.Icon, row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);
+  protected showPicture(row: CfgRow): void {
+    if (row.yulan_res_id !== undefined)
+      showPath(this.viewNode.Icon, ResPath.RoleSuitFrame(String(row.yulan_res_id)));
   }
+}
 
-  OnOpen(): void {
-    const row = this.row;
-    if (row) ViewManager.Inst().OpenView("JingLingTaoView", row);
+/** A RiZu outfit, shown by its painting. */
+export class JingLingItem extends OutfitCard {
+  protected readonly detailView = "JingLingTaoView";
+
+  protected showPicture(row: CfgRow): void {
+    UH.SetIcon(this.viewNode.Icon, row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);
   }
 }
 
@@ -268,15 +262,7 @@ abstract class OutfitView extends BaseView {
 
   constructor(viewName: string) {
     super();
-    this.viewRegcfg = {
-      UIPackName: "FieldGuideOther",
-      ViewName: viewName,
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: CLICK,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("FieldGuideOther", viewName);
     this.viewNode = {
       LabTitle: undefined,
       LabCollect: undefined,

@@ -1,4 +1,3 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { RoleLevelUp } from "../../core/event/GameEvents";
 import { ITEM_BIG_TYPE, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -8,7 +7,7 @@ import type { LevelReward, LevelUnlockGroup } from "../../player/RoleCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIPackage, type GButton, type GList, type GObject } from "../../uikit";
 
@@ -66,15 +65,7 @@ export class UpgradeUnlockView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Task",
-      ViewName: "UpgradeUnlockView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-    };
+    this.viewRegcfg = PopupViewCfg("Task", "UpgradeUnlockView");
     this.viewNode = { List: undefined, BtnClose: undefined };
     this.extendsCfg = [
       { ResName: "UnlockRewardItem1", ExtendsClass: UnlockRewardItem1 },
@@ -135,15 +126,7 @@ export class LevelUnlock extends BaseItem {
 export class CityCommissionView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Task",
-      ViewName: "CityCommissionView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-    };
+    this.viewRegcfg = PopupViewCfg("Task", "CityCommissionView");
     this.viewNode = { List: undefined, BtnClose: undefined };
   }
 

@@ -1,5 +1,6 @@
 import type { GComponent } from "../../uikit";
 import type { PanelClass } from "../board/BoardCfg";
+import { ViewLayer, ViewMask } from "./ViewLayer";
 
 export type { ExtendsCfgItem } from "../bind/ExtendsCfgItem";
 export type { BoardCfg } from "../board/BoardCfg";
@@ -52,4 +53,25 @@ export enum ViewState {
   Load = 1,
   Loaded = 2,
   Open = 3,
+}
+
+/**
+ * The registration of a popup window, the most common kind: the normal layer, a mask that closes it on a tap
+ * outside, the opening and closing sounds and the scale animation. `extra` overrides or adds settings.
+ */
+export function PopupViewCfg(
+  UIPackName: string,
+  ViewName: string,
+  extra: Partial<ViewRegCfg> = {},
+): ViewRegCfg {
+  return {
+    UIPackName,
+    ViewName,
+    LayerType: ViewLayer.Normal,
+    ViewMask: ViewMask.BgBlockClose,
+    OpenAudio: "TanChuJieMian",
+    CloseAudio: "TongYongClick",
+    ShowAnim: true,
+    ...extra,
+  };
 }
