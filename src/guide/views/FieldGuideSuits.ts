@@ -20,7 +20,6 @@ import { TuJianType } from "../catalog/TuJianType";
 import { CatalogPanel, fill } from "./FieldGuideParts";
 import { LoadViewBg } from "./AchievementMainView";
 
-
 /** Shows a picture by its resource path. */
 function showPath(target: GObject | null | undefined, path: string): void {
   if (target instanceof EGLoader) target.SetIcon(path);
