@@ -7,7 +7,7 @@
  * name here. The test also fails on a name here that no view is registered under any more.
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
-  cabin: ["CabinEditView", "DesignView"],
+  cabin: ["CabinEditView"],
   orders: ["OrderScoringView", "OrderStreetView"],
   island: ["BuildlvUpView", "CommissionView"],
   farm: [

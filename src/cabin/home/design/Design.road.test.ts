@@ -5,6 +5,10 @@ import { DevServer } from "../../../../tools/dev-server/DevServer";
 import { DesignCtrl } from "./DesignCtrl";
 import { DesignData, DesignReqType, SHEJI_LIST_PAGE } from "./DesignData";
 import { DesignIdText, DesignText } from "./DesignId";
+import { Mod } from "../../../config/mod/Mod";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { DesignView } from "./views/DesignView";
+import type { DesignListPanel } from "./views/DesignPanels";
 
 afterEach(closeTestViews);
 
@@ -56,6 +60,15 @@ describe("the design zone in the composed client against the stand-in server", (
     ctrl.SendDesignIdReq(DesignReqType.DEL_SAVE, saved.shejiId, [saved.saveIndex]);
     await run.until(() => r.FlushDelDesignPlan !== removed, "the design removed");
     expect(data.CheckIsSaved(other)).toBeUndefined();
+
+    // the zone opens by its module key and its list tab draws the server's page
+    ViewManager.Inst().OpenViewByKey(Mod.Design.View);
+    await run.until(() => {
+      const panel = (ViewManager.Inst().getView(DesignView) as DesignView | undefined)?.panels.get(
+        "DesignListPanel",
+      ) as DesignListPanel | undefined;
+      return (panel?.viewNode.List?.numChildren ?? 0) === 3;
+    }, "the zone's list on screen");
 
     const gone = r.NoDesignPlan;
     ctrl.SendDesignReq(DesignReqType.ADD_SAVE, [], "zzz", 999);
