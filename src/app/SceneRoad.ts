@@ -1,5 +1,5 @@
-// The scene road of the composed client while the scene features are not built: it hands each scene the
-// login asks for to the run's listener and moves on at once, so the login completes headless.
+// The scene road of the composed client while the street is not built: each scene the login asks for goes
+// to the run's listener, and the street's place is taken by the player's house, which the login enters.
 import type { SceneLogic, ScenesPort } from "../core/port/ScenesPort";
 import { farmPort } from "../core/port/FarmPort";
 import { LogWxWarn } from "../core/log/Debugger";
@@ -19,19 +19,22 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     RequestScene: (name) => {
       // entering the main game starts the game clock
       if (name === "main") islandPort.InitGameClock();
+      // without a street, the house the street would carry is entered on its own
+      if (name === "city") CabinCtrl.Inst().EnterHome();
       onScene(name);
     },
     // the island's transitions serve every scene change
     PlayTruckTransition: (load, isDone, done) => islandPort.PlayLoadAnimByView(TRUCK, load, isDone, done),
     IsSceneLoading: () => islandPort.IsLoading(),
-    IsCityLoaded: () => true,
+    IsCityLoaded: () => CabinCtrl.Inst().HomeSettled(),
     CityCheckGuide: () => {},
     // the house scene counts as entered: it has nothing to load headless
     OperateIsOpened: () => true,
-    // of the scenes that are built, only the furniture preview has to be left on the way to the login
+    // the furniture preview, the tidy-up scene and the house are left on the way to the login
     ExitActiveScene: () => {
       if (cabinPort.IsInFurniPreview()) cabinPort.ExitFurniPreview();
       if (tidyUpPort.IsInScene()) tidyUpPort.ExitScene();
+      CabinCtrl.Inst().ExitScene();
     },
     ClearMap: () => {},
     PositionToCoord: (pos, flag) => islandPort.PositionToCoord(pos, flag),
@@ -44,7 +47,7 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     farmLogic: () => farmPort.SceneLogic?.(),
     enterFarm: (done) => farmPort.EnterScene?.(done),
     cabinLogic: () => CabinCtrl.Inst().SceneLogic,
-    exitCabin: () => {},
+    exitCabin: () => CabinCtrl.Inst().ExitScene(),
     cabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
     gardenLogic: () => GardenCtrl.Inst().SceneLogic as SceneLogic | undefined,
     cityLogic: () => undefined,

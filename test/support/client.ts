@@ -33,6 +33,8 @@ export interface ClientOptions {
   env?: Record<string, string | undefined>;
   /** Runs once the server is scripted, before the client starts (extra routes and answers). */
   beforeStart?: () => void;
+  /** Runs once the game exists, before the client is wired (assets the start-up road already loads). */
+  withGame?: (game: ServerTestGame) => void;
 }
 
 export interface ClientRun {
@@ -67,6 +69,7 @@ export function startClient(server: DevServer, script: StartScript, opts: Client
   ScriptStartUp(server, script);
   opts.beforeStart?.();
   const game = makeServerGame({ startTime: opts.nowS * 1000, seed: 7 });
+  opts.withGame?.(game);
   for (const [k, v] of Object.entries(opts.stored ?? {})) game.storage.setItem(k, v);
   const sdk = opts.sdk ?? CreateDevPageSdk(opts.account ?? "island07");
   const scenes: string[] = [];

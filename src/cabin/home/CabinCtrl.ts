@@ -22,7 +22,8 @@ import {
   type PB_XiaoWuFileData,
 } from "../../proto/cabin_home_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
-import { Log, LogWxError } from "../../core/log/Debugger";
+import { Log, LogError, LogWxError } from "../../core/log/Debugger";
+import { Timer } from "../../core/timer/Timer";
 import { ServerNotice } from "../../core/event/GameEvents";
 import { EventHandle } from "../../core/event/EventHandle";
 import { farmPort } from "../../core/port/FarmPort";
@@ -71,6 +72,8 @@ export enum COOKING_REQ_TYPE {
 }
 
 export const SceneConfig = Object.freeze({ CabinScenePath: "operate/CabinScene" });
+/** The first scene's transition waits no longer than this for the house to draw (seconds). */
+const HOME_WAIT_S = 10;
 
 /** The home's controller: its server messages, the stand-alone home scene, plan and layout pictures. */
 export class CabinCtrl extends BaseCtrl {
@@ -82,6 +85,13 @@ export class CabinCtrl extends BaseCtrl {
   private pendingSave = false;
   /** The slot whose rename waits for the server's answer (the success toast comes with it). */
   private pendingRename: { huxingId: number; fileId: number } | undefined = undefined;
+  /** The home scene's prefab is loading. */
+  private entering = false;
+  /** When the last home scene load started. */
+  private enteredAt: number | undefined = undefined;
+  private furnitureAsked = false;
+  /** The going-home transition's load failed: the transition ends and the player stays. */
+  private loadFailed = false;
   /** No request exists for a house extension: the extension screen shows it as unavailable. */
   readonly ExtendAvailable = false;
 
@@ -359,13 +369,22 @@ export class CabinCtrl extends BaseCtrl {
   // ---- stand-alone home scene ----
 
   /** Loads the home scene under the camera root; nothing (not even the callback) when one is registered. */
-  EnterScene(onLoaded?: () => void): void {
+  EnterScene(onLoaded?: () => void, onFailed?: () => void): void {
     if (this.SceneLogic) return;
-    ResManager.Inst().Load(SceneConfig.CabinScenePath, (err, asset) => {
-      if (err || !(asset instanceof Prefab)) {
-        LogWxError("主场景加载错误", err?.message ?? err);
-        return;
+    const fail = (what: unknown) => {
+      LogWxError("主场景加载错误", what);
+      this.entering = false;
+      try {
+        onFailed?.();
+      } catch (e) {
+        LogError("home scene failure callback failed", e);
       }
+    };
+    this.entering = true;
+    this.enteredAt = Timer.Inst().ClientTime;
+    ResManager.Inst().Load(SceneConfig.CabinScenePath, (err, asset) => {
+      if (err || !(asset instanceof Prefab)) return fail(err?.message ?? err);
+      this.entering = false;
       if (this.SceneLogic) return;
       const node = instantiate(asset);
       const root = CameraManager.Inst()?.GetRoot();
@@ -374,9 +393,8 @@ export class CabinCtrl extends BaseCtrl {
       node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
       const logic = node.getComponent("CabinScene") as unknown as CabinSceneLogic | null;
       if (!logic) {
-        LogWxError("主场景加载错误", "no CabinScene component");
         node.destroy();
-        return;
+        return fail("no CabinScene component");
       }
       this.sceneNode = node;
       this.SceneLogic = logic;
@@ -384,6 +402,25 @@ export class CabinCtrl extends BaseCtrl {
       this.LoadComplete();
       onLoaded?.();
     });
+  }
+
+  /** Enters the player's house after the login: the furniture is asked for once, then the house loads. */
+  EnterHome(): void {
+    if (!this.furnitureAsked) {
+      this.furnitureAsked = true;
+      this.RequestFurnitureInfo();
+    }
+    this.EnterScene();
+  }
+
+  /**
+   * The house that is being entered has drawn (or failed, or is taking too long to be waited for): what the
+   * first scene's transition waits for before it uncovers the screen.
+   */
+  HomeSettled(): boolean {
+    if (!this.entering && (!this.SceneLogic || this.homeReady())) return true;
+    const since = this.enteredAt;
+    return since !== undefined && Timer.Inst().ClientTime - since > HOME_WAIT_S;
   }
 
   ExitScene(done?: () => void): void {
@@ -417,35 +454,11 @@ export class CabinCtrl extends BaseCtrl {
   CabinOpenFunc(modKey: number, _param?: unknown): void {
     const vm = ViewManager.Inst();
     const sea = modKey === Mod.Sea.View;
-    if (sea) {
-      if (this.SceneLogic) {
-        vm.OpenView("SeaView");
-        return;
-      }
-      islandPort.PlayLoadAnim(
-        () => {
-          vm.CloseAllView();
-          this.EnterScene(() => vm.OpenView("SeaView"));
-        },
-        () => this.homeReady(),
-        () => {
-          if (farmPort.IsInScene()) farmPort.ExitScene();
-        },
-      );
+    if (sea && this.SceneLogic) {
+      vm.OpenView("SeaView");
       return;
     }
-    if (farmPort.IsInScene()) {
-      islandPort.PlayLoadAnim(
-        () => {
-          vm.CloseAllView();
-          this.EnterScene();
-        },
-        () => this.homeReady(),
-        () => farmPort.ExitScene(),
-      );
-      return;
-    }
-    if (this.SceneLogic) {
+    if (!sea && !farmPort.IsInScene() && this.SceneLogic) {
       if (this.SceneLogic.IsEditing) {
         this.RevertEdit();
         this.LeaveEdit();
@@ -453,13 +466,40 @@ export class CabinCtrl extends BaseCtrl {
       vm.CloseAllView();
       return;
     }
-    islandPort.PlayLoadAnim(
-      () => {
-        vm.CloseAllView();
-        this.EnterScene(() => islandPort.PausedScene());
-      },
-      () => this.homeReady(),
-    );
+    // a home prefab that fails to load ends the transition (its ready test passes) and the player stays
+    this.loadFailed = false;
+    const enter = (then?: () => void) =>
+      this.EnterScene(then, () => {
+        this.loadFailed = true;
+      });
+    const ready = () => this.loadFailed || this.homeReady();
+    const leaveFarm = () => {
+      if (!this.loadFailed && farmPort.IsInScene()) farmPort.ExitScene();
+    };
+    const told = () => {
+      if (!this.loadFailed) return;
+      this.loadFailed = false;
+      PublicPopupCtrl.Inst().Center(Language.Cabin.HomeLoadFail);
+    };
+    const covered = (then?: () => void) => () => {
+      vm.CloseAllView();
+      enter(then);
+    };
+    if (sea)
+      islandPort.PlayLoadAnim(
+        covered(() => vm.OpenView("SeaView")),
+        ready,
+        leaveFarm,
+        told,
+      );
+    else if (farmPort.IsInScene()) islandPort.PlayLoadAnim(covered(), ready, leaveFarm, told);
+    else
+      islandPort.PlayLoadAnim(
+        covered(() => islandPort.PausedScene()),
+        ready,
+        undefined,
+        told,
+      );
   }
 
   // ---- pictures ----

@@ -87,8 +87,11 @@ export function GetHardwareCfgInfo(
     return GetHardwareCfgInfo(Number(key.item_type2));
   }
   const kind = typeof key === "number" ? HARDWARE_KIND_OF_TYPE2[key] : key;
-  return kind ? (CabinHardwares as Record<string, CabinHardwareInfo>)[kind] : undefined;
+  return kind ? HARDWARE_BY_KIND.get(kind) : undefined;
 }
+
+/** Kinds come from layout texts too: a map, so that a kind such as "__proto__" finds nothing. */
+const HARDWARE_BY_KIND: ReadonlyMap<string, CabinHardwareInfo> = new Map(Object.entries(CabinHardwares));
 
 export function HasHardwareCfgInfo(key: number | string | FurniRow | undefined | null): boolean {
   return GetHardwareCfgInfo(key) !== undefined;

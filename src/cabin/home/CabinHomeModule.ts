@@ -1,6 +1,9 @@
 import type { GameModule } from "../../core/base/GameModule";
 import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
+// the home scene and its UI root are prefab components, found by name
+import "./CabinScene";
+import "./CabinUIRoot";
 import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
 import { CabinEditTargetCtrl } from "./CabinEditTargetCtrl";
 import { DesignCtrl } from "./design/DesignCtrl";

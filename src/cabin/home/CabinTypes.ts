@@ -31,7 +31,7 @@ export interface EditRecordEntry {
  */
 export interface CabinFurniHandle {
   readonly Id: number;
-  readonly PosInfo: ITempFurnitureData;
+  readonly PosInfo: Pick<ITempFurnitureData, "x" | "y" | "dir" | "inCoordId">;
   readonly CoordId: number;
   uniqueId?: bigint;
   isNet?: boolean;
@@ -72,9 +72,9 @@ export interface CabinSceneLogic {
   HideRole?(): void;
   /**
    * Stores the current furniture, places the plan's pieces the bag still holds and sets its hardware;
-   * answers how many pieces it left out.
+   * answers the copies it left out by furniture id, or nothing when none was.
    */
-  ApplyPlanStr?(text: string): number;
+  ApplyPlanStr?(text: string, check?: boolean): Map<number, number> | undefined;
   /** The house's layout text. */
   readonly PlanStr?: string;
   /** Draws the house into the picture and uploads it under the file name. */

@@ -646,6 +646,7 @@ export const LanguageSCData = {
     // ours: the server has no house-extension request, and a refused save must not look saved
     ExtendUnavailable: "小屋扩建暂未开放",
     SaveRefused: "布置未能保存，已恢复为服务器上的布置",
+    HomeLoadFail: "小屋加载失败，请稍后再试",
   },
   Edit: {
     MaxSearchStyle: "风格最多可以选择3个",

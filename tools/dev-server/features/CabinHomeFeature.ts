@@ -12,10 +12,11 @@ import {
   type PB_XiaoWuDeployData,
 } from "../../../src/proto/cabin_home_pb";
 import { PB_SCNoticeNumSchema } from "../../../src/proto/social_pb";
+import { PB_SCKnapsackAllInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 
-interface Piece {
+export interface Piece {
   uniqueId: bigint;
   furnitureId: number;
   huxingId: number;
@@ -37,7 +38,14 @@ interface Slot {
 /** Notice of a refused house request (a row of the notice-text table). */
 export const CABIN_REFUSED_NOTICE = 6;
 
-export function CabinHomeFeature(): DevFeature {
+export interface CabinHomeFeatureState extends DevFeature {
+  /** The player's furniture bag goes with the login (off by default: other features' rounds own the bag). */
+  stocked: boolean;
+  /** The placed pieces of the player's layouts. */
+  readonly pieces: ReadonlyMap<bigint, Readonly<Piece>>;
+}
+
+export function CabinHomeFeature(): CabinHomeFeatureState {
   const furniture = ReadCfgTable<Record<string, { item_type1?: number }>>(
     "cfg_item1",
     "cabin_furniture_auto",
@@ -59,8 +67,32 @@ export function CabinHomeFeature(): DevFeature {
     pieces.set(uniqueId, { ...p, uniqueId });
     return uniqueId;
   };
-  add({ furnitureId: 1001, huxingId: 1, x: 5, y: 5, dir: 0 });
-  add({ furnitureId: 1002, huxingId: 1, x: 3, y: 3, dir: 1 });
+  // the furniture and hardware the player owns, placed or not (the bag's furniture part)
+  const owned = new Map<number, number>([
+    [1001, 1],
+    [1002, 3],
+    [1003, 1],
+    [1004, 1],
+    [1005, 1],
+    [1010, 1],
+    [1007, 2],
+    [1008, 1],
+    [2001, 1],
+    [2002, 1],
+    [2101, 1],
+    [2102, 1],
+  ]);
+  const sendBag = (c: DevConnection) =>
+    c.send(PB_SCKnapsackAllInfoSchema, {
+      itemList: [...owned].map(([itemId, n], i) => ({
+        itemId,
+        num: BigInt(n),
+        acquisitionTimestamp: BigInt(1_700_000_000 + i * 60),
+      })),
+    });
+  // pieces other features' rounds do not hand out, so their counts of owned pieces are not cut by these
+  add({ furnitureId: 1004, huxingId: 1, x: 5, y: 5, dir: 0 });
+  add({ furnitureId: 1010, huxingId: 1, x: 2, y: 2, dir: 1 });
   add({ furnitureId: 2001, huxingId: 1, x: 0, y: 0 });
   add({ furnitureId: 2101, huxingId: 1, x: 0, y: 0 });
 
@@ -139,9 +171,12 @@ export function CabinHomeFeature(): DevFeature {
     return out;
   };
 
-  return {
+  const state: CabinHomeFeatureState = {
     name: "cabin/home",
+    stocked: false,
+    pieces,
     onLogin: (c) => {
+      if (state.stocked) sendBag(c);
       sendOther(c);
       sendTargets(c);
     },
@@ -211,4 +246,5 @@ export function CabinHomeFeature(): DevFeature {
       },
     },
   };
+  return state;
 }

@@ -87,7 +87,7 @@ describe("applying a plan slot", () => {
   it("tells once of the pieces the plan could not place", () => {
     const applied: string[] = [];
     CabinCtrl.Inst().SceneLogic = {
-      ApplyPlanStr: (t: string) => (applied.push(t), 2),
+      ApplyPlanStr: (t: string) => (applied.push(t), new Map([[1001, 2]])),
     } as CabinSceneLogic;
     CabinPlanView.ShowData = create(PB_XiaoWuFileDataSchema, {
       huxingId: 1,

@@ -58,7 +58,7 @@ export class CabinPlanView extends BaseView {
     const logic = CabinCtrl.Inst().SceneLogic;
     if (slot?.data?.length && logic?.ApplyPlanStr) {
       const missing = logic.ApplyPlanStr(decode(slot.data));
-      if (missing > 0) toast(Language.Cabin.ApplyPlanFuriHint);
+      if (missing) toast(Language.Cabin.ApplyPlanFuriHint);
     }
     this.closeView();
   }

@@ -1,0 +1,97 @@
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
+import { closeTestViews } from "../../../test/support/views";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { CabinHomeFeatureState } from "../../../tools/dev-server/features/CabinHomeFeature";
+import { Mod } from "../../config/mod/Mod";
+import { XIAOWU_ROOT_PREFAB } from "../kernel/XiaoWuHandle";
+import { CabinCtrl } from "./CabinCtrl";
+import { CabinData } from "./CabinData";
+import type { CabinScene } from "./CabinScene";
+
+// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
+afterEach(closeTestViews);
+
+const NOW = 1_800_000_000;
+const shipped = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
+
+/** The stand-in's home, with the player's furniture bag sent at the login. */
+export function stockedHome(server: DevServer): CabinHomeFeatureState {
+  const home = server.features.find((f) => f.name === "cabin/home") as CabinHomeFeatureState;
+  home.stocked = true;
+  return home;
+}
+
+/** The composed client with the house's art in place before the login road enters the house. */
+export async function startHomeClient(server: DevServer): Promise<ClientRun> {
+  stockedHome(server);
+  return startLoggedInClient(server, {
+    nowS: NOW,
+    withGame: (game) => {
+      for (const path of [
+        XIAOWU_ROOT_PREFAB,
+        "operate/cabin/huxing/haibian",
+        "operate/cabin/huxing/gelou",
+        "operate/CabinScene",
+      ])
+        game.assets.addPrefab("resources", path, shipped(path));
+      addShippedArt(game, HOUSE_ART);
+    },
+  });
+}
+
+/** The pieces standing in the house, as "id@x,y" in furniture-id order. */
+export function piecesOf(scene: CabinScene): string[] {
+  return [...(scene.xiaowu?.Furnitures ?? [])].map((f) => `${f.Id}@${f.PosInfo.x},${f.PosInfo.y}`).sort();
+}
+
+describe("the player's house in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("is entered after the login and follows the layout and the server's full refresh", async () => {
+    const run = await startHomeClient(server);
+    const ctrl = CabinCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded?.(), "the house drawn");
+    expect(run.scenes).toContain("city");
+    const scene = ctrl.SceneLogic as CabinScene;
+    expect(piecesOf(scene)).toEqual(["1004@5,5", "1010@2,2"]);
+    // the server's pieces carry their unique ids, the hardware is in the house view
+    expect([...scene.xiaowu!.Furnitures].every((f) => CabinData.IsNetFurniture(f))).toBe(true);
+    expect(scene.xiaowu!.GetHardware("wall", 0)).toBe(2001);
+    expect(scene.xiaowu!.GetHardware("floor", 0)).toBe(2101);
+    expect(scene.mailBox).toBeDefined();
+
+    // moving into another layout rebuilds the house empty; moving back brings the pieces back
+    ctrl.RequestBuyHuXing(2);
+    await run.until(() => CabinData.Inst().ResultData.IsHuXinUnlock(2), "layout 2 bought");
+    ctrl.RequestSetHuXing(2);
+    await run.until(() => scene.xiaowu!.HuXingId === 2, "layout 2");
+    expect(piecesOf(scene)).toEqual([]);
+    ctrl.RequestSetHuXing(1);
+    await run.until(() => scene.xiaowu!.HuXingId === 1, "layout 1");
+    expect(piecesOf(scene)).toEqual(["1004@5,5", "1010@2,2"]);
+
+    // a full refresh draws the pieces anew from the server's records
+    const before = [...scene.xiaowu!.Furnitures];
+    const flag = CabinData.Inst().ResultData.ReflushFurnitures;
+    ctrl.RequestFurnitureInfo();
+    await run.until(() => CabinData.Inst().ResultData.ReflushFurnitures !== flag, "full refresh");
+    expect(piecesOf(scene)).toEqual(["1004@5,5", "1010@2,2"]);
+    expect([...scene.xiaowu!.Furnitures].some((f) => before.includes(f))).toBe(false);
+
+    // going home while already home keeps the house
+    ctrl.CabinOpenFunc(Mod.Cabin.View);
+    expect(ctrl.SceneLogic).toBe(scene);
+    ctrl.ExitScene();
+    expect(ctrl.IsInScene()).toBe(false);
+  });
+});

@@ -1,0 +1,879 @@
+// The player's own house: the house view of the current layout filled with the server's furniture and
+// hardware, the player's figure, the pet and the figure hugging it, the mailbox, the taps outside edit mode,
+// the unpacking box of the moving-in guide and the guide's functions. Edit mode is `CabinEditMode`.
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { AddSMDWatch } from "../../core/data/SmartData";
+import { Log, LogError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { dressPort } from "../../core/port/DressPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { placementPort, PlaceDir, PlaceSpace, type CabinBuildInfo } from "../../core/port/PlacementPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Random01 } from "../../core/utils/RandomSource";
+import type { FurniPosRecord } from "../../core/utils/HardwareMap";
+import * as T from "../../config/cfg/CfgTables";
+import { Language } from "../../config/lang/Language";
+import { Component, registerComponent, type Node, type SpriteFrame, type Touch } from "../../engine";
+import type { EHouseDecoration } from "../../platform/report/ReportEvent";
+import { Item } from "../../player/Item";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { CabinSceneMapConfig } from "../grid/CabinConfig";
+import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
+import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
+import { CabinBgMusic } from "../kernel/CabinBgMusic";
+import { CabinMailBoxData } from "../kernel/CabinMailBoxData";
+import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
+import type { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
+import {
+  CancelRiZuFurniActs,
+  RiZuFurniActAnswer,
+  RizuStateShow,
+  type XiaoWuJingLingHandle,
+} from "../kernel/XiaoWuJingLingHandle";
+import type { XiaoWuMailBoxHandle } from "../kernel/XiaoWuMailBoxHandle";
+import type { XiaoWuRoleHandle } from "../kernel/XiaoWuRoleHandle";
+import type { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
+import type { IXiaoWuFurniHandle, IXiaoWuHandle } from "../kernel/XiaoWuTypes";
+import { CabinCtrl } from "./CabinCtrl";
+import { CabinData } from "./CabinData";
+import { CabinEditData } from "./CabinEditData";
+import { CabinEditMode } from "./CabinEditMode";
+import { CellList } from "./CabinGuideFuns";
+import { StepPending } from "./CabinHud";
+import type { CabinSceneLogic, ParsedPlan } from "./CabinTypes";
+import type { CabinUIRoot } from "./CabinUIRoot";
+
+export { editingStairsAlpha } from "./CabinEditMode";
+/** Seconds after a rebuild before the figures are put on free cells. */
+const RESIDENTS_DELAY_S = 0.5;
+const HUG_ANIMS = ["hd_baobao", "hd_motou"] as const;
+const FACE_LEFT = 2;
+const FACE_RIGHT = 3;
+const FUN_KEYS = [
+  "CabinRoofChange",
+  "CabinWallChange",
+  "CabinFloorChange",
+  "JingLingRuChang",
+  "AddNPC",
+  "ExitNPC",
+  "RoleToPos",
+  "RiZuToPos",
+  "RiZuMove",
+] as const;
+const NODE_KEYS = ["RoofNode", "WallNode", "FloorNode"] as const;
+export const GUIDE_NODE_FURNI_BOX = "FurniBox";
+const HAMMER_EFFECT = "effect_Z3/ui/78192";
+const num = (v: unknown) => Number(v) || 0;
+
+/** The unpacking box as the home uses it (the placement overlay's furniture box). */
+export interface CabinFurniBox {
+  readonly node: Node;
+  SetFill(fraction: number): void;
+  Enter(done?: () => void): void;
+  Open(done?: () => void): void;
+  Close(done?: () => void): void;
+  Disappear(done?: () => void): void;
+  Shake(done?: () => void): void;
+  DoClick(once: boolean, action: () => void): void;
+}
+
+/** A random legal spot of a piece, or the fallback cell when it fits nowhere. */
+export interface CabinSpot {
+  x: number;
+  y: number;
+  dir: number;
+  inCoordId: number;
+  space: number;
+  legal: boolean;
+}
+
+/** The set of a placed piece that the editor counts and the deploy sends. */
+export type CabinPiece = XiaoWuFurniHandle;
+
+export class CabinScene extends Component implements CabinSceneLogic {
+  /** The layer of the setter buttons and the guide's effects. */
+  uiRoot: CabinUIRoot | null = null;
+  /** The unpacking box of the moving-in guide. */
+  fruniBox: CabinFurniBox | null = null;
+
+  xiaowu: XiaoWuHandle | undefined = undefined;
+  mainRole: XiaoWuRoleHandle | undefined = undefined;
+  jingLing: XiaoWuJingLingHandle | undefined = undefined;
+  roleRiZu: XiaoWuRoleRiZuHandle | undefined = undefined;
+  mailBox: XiaoWuMailBoxHandle | undefined = undefined;
+  /** Every smart-data watch of the scene. */
+  private handleCollector: (() => void)[] = [];
+  private hardwareListener: ((kind: string, key: number) => void) | undefined = undefined;
+  furnitureIds: number[] = [];
+  /** Pieces in the box when it was filled; 0 no box, −1 emptied. */
+  totalFurniNum = 0;
+  curInBoxFurniNum = 0;
+  readonly edit = new CabinEditMode(this);
+  private residentsTimer: TimerKey | undefined = undefined;
+  private guideNodes = new Set<string>();
+  private deleted = false;
+  private inited = false;
+
+  // ---- life ----
+
+  Init(): void {
+    if (this.inited) return;
+    this.inited = true;
+    const data = CabinData.Inst();
+    this.xiaowu = XiaoWuHandle.Create(
+      {
+        parent: this.node,
+        initZone: CabinSceneMapConfig.cityZone,
+        uiRoot: this.uiRoot?.node ?? null,
+        events: {
+          onClickFurniture: (h) => this.onClickFurniture(h as CabinPiece),
+          onClickFloor: (x, y) => this.onClickFloor(x, y),
+          onFurniPosInfoChanged: (h) => this.onFurniPosInfoChanged(h as CabinPiece),
+          onZoneChange: () => placementPort.DoFlushZone(),
+          onClickSpace: (t, legal, tap) => this.onClickSpaceArea(t, legal, tap),
+          onClickJingLing: (h) => this.onClickJingLing(h),
+          onRiZuFurniAct: (done) => this.onRiZuFurniAct(done),
+        },
+      },
+      () => this.SetGuide(),
+    );
+    data.inSceneFurniNumFunc = (id) => this.xiaowu?.FurnitureNum(id) ?? 0;
+    this.flushHuXing();
+    const skins = this.roleSkins();
+    this.mainRole = this.xiaowu.AddRole(skins, skins) as XiaoWuRoleHandle | undefined;
+    this.JingLingCheck();
+    const house = this.xiaowu;
+    placementPort.Init(
+      () => house.Zone,
+      (v) => (streetPort.ReadyInScene() ? streetPort.OnTouchSingleMove(v) : house.DoCameraMove(v)),
+      (e) => house.DoDoubleTouchMove((e as { getTouches?(): Touch[] }).getTouches?.() ?? []),
+      () => [...house.Furnitures].map((f) => f as never),
+    );
+    const r = data.ResultData;
+    this.hardwareListener = (kind, key) => this.onHardwareInfoChanged(kind, key);
+    const w = this.handleCollector;
+    w.push(AddSMDWatch(r, () => this.flushHuXing(), ["huxingId"]));
+    w.push(r.AddHardwareListen(this.hardwareListener));
+    w.push(AddSMDWatch(r, () => this.flushAllFurnitures(), ["ReflushFurnitures"]));
+    w.push(
+      AddSMDWatch(data.ViewData, () => this.onHardwareSetting(), [
+        "settingHardwareId",
+        "settingHardwareType",
+      ]),
+    );
+    const guide = guidePort.WatchGuideState?.(() => this.onGuideChange());
+    if (guide) w.push(guide);
+    const mail = CabinMailBoxData.Inst().ResultData;
+    w.push(AddSMDWatch(mail, () => this.onCheckMailBox(), ["isFull"]));
+    this.onGuideChange();
+    this.mailBox = this.xiaowu.AddMailBox() as XiaoWuMailBoxHandle | undefined;
+    this.flushMailBox();
+    this.onCheckMailBox();
+  }
+
+  Delete(): void {
+    if (this.deleted) return;
+    this.deleted = true;
+    Timer.Inst().CancelTimer(this.residentsTimer);
+    this.residentsTimer = undefined;
+    CancelRiZuFurniActs();
+    this.edit.Delete();
+    placementPort.Clear();
+    this.ClearGuide();
+    const data = CabinData.Inst();
+    data.inSceneFurniNumFunc = undefined;
+    for (const release of this.handleCollector.splice(0)) release();
+    this.hardwareListener = undefined;
+    this.mainRole = this.jingLing = this.roleRiZu = this.mailBox = undefined;
+    if (this.xiaowu) XiaoWuHandle.Delete(this.xiaowu);
+    this.xiaowu = undefined;
+  }
+
+  onDestroy(): void {
+    // destroyed with its node: the house view went with it, only our own holds are released here
+    if (this.xiaowu && !this.xiaowu.RootNode?.isValid) this.xiaowu = undefined;
+    this.Delete();
+  }
+
+  IsLoaded(): boolean {
+    return !!this.xiaowu?.IsLoaded && !!this.mainRole?.IsLoaded;
+  }
+
+  get CoordSystem(): CabinCoordinateSystem | null | undefined {
+    return this.xiaowu?.CoordSystem;
+  }
+  get DayNightLogic(): XiaoWuDayNightLogic | undefined {
+    return this.xiaowu?.DayNightLogic;
+  }
+  get Zone(): number | undefined {
+    return this.xiaowu?.Zone;
+  }
+  get IsEditing(): boolean {
+    return this.edit.editing;
+  }
+
+  private roleSkins(): string[] {
+    return dressPort.GetRolePaths();
+  }
+
+  // ---- building ----
+
+  /** The house of the current layout, its hardware and furniture; the figures are placed unless editing. */
+  flushHuXing(): void {
+    const house = this.xiaowu;
+    if (!house) return;
+    const data = CabinData.Inst();
+    const r = data.ResultData;
+    CabinBgMusic.Inst().StopWhatever();
+    house.SetHuXing(r.huxingId);
+    r.ForeachHardwareInfo((kind, key, e) => {
+      if (kind === "mail") this.mailBox?.SetModelById(e.id);
+      else house.SetHardware(kind, key, e.id);
+    });
+    this.flushAllFurnitures();
+    this.flushMailBox();
+    if (!this.IsEditing) {
+      Timer.Inst().CancelTimer(this.residentsTimer);
+      this.residentsTimer = Timer.Inst().AddDelayTimer(() => {
+        this.residentsTimer = undefined;
+        this.mainRole?.ToRamdonFloorPos();
+        this.mainRole?.setVisible(true);
+        this.jingLing?.ToRamdonFloorPos();
+      }, RESIDENTS_DELAY_S);
+    }
+    this.SetGuide();
+    if (r.serverFurnData.size === 0 && this.seeHouse()) this.showStartingFurnishing(r.huxingId);
+  }
+
+  private seeHouse(): boolean {
+    return streetPort.IsInScene() && CabinData.Inst().ResultData.originHxId !== 0;
+  }
+
+  private flushMailBox(): void {
+    const house = this.xiaowu;
+    const box = this.mailBox;
+    if (!house || !box) return;
+    box.HuxingId = house.HuXingId;
+    house.flushMailBoxObj();
+    house.setMailBoxActive(true);
+  }
+
+  /** The layout's starting furnishing, shown while looking at another street's empty house. */
+  private showStartingFurnishing(huxingId: number): void {
+    const house = this.xiaowu!;
+    const rows = (T.CfgXiaoWu?.oldfurniture ?? []).filter((r) => num(r.huxing_id) === huxingId);
+    house.MarkUsedCoordIds(rows, (r) => num(r.coordId));
+    const data = CabinData.Inst();
+    for (const row of rows) {
+      const id = num(row.furniture_id);
+      const cfg = data.CfgCabin(id);
+      if (!cfg) continue;
+      const hw = CabinData.GetHardwareCfgInfo(cfg);
+      if (hw) house.SetHardware(hw.type, num(row.x), id);
+      else house.AddFurniture(id, num(row.x), num(row.y), num(row.dir), num(row.inCoordId), num(row.coordId));
+    }
+    house.setMailBoxActive(false);
+  }
+
+  /** Every piece again from the server's records of the current layout. */
+  flushAllFurnitures(): void {
+    const house = this.xiaowu;
+    if (!house) return;
+    const data = CabinData.Inst();
+    house.ClearFurnitures();
+    const recs = [...data.ResultData.serverFurnData.values()];
+    house.MarkUsedCoordIds(recs, (r) => r.coordId);
+    for (const rec of recs) {
+      const h = house.AddFurniture(rec) as CabinPiece | undefined;
+      if (h) CabinData.MarkUidFurniture(h, rec.uniqueId);
+    }
+    if (StepPending("ShowFurniBox")) this.edit.RestoreRecorded();
+    else data.ClearEditorOperate();
+  }
+
+  /** The fish of every tank are drawn by the tanks themselves; nothing to do without a fish feature. */
+  FlushTankInfo(): void {}
+
+  onHardwareInfoChanged(kind: string, key: number): void {
+    const data = CabinData.Inst();
+    const id = CabinData.GetHwId(data.ResultData.getHdInfo(), kind, key);
+    this.xiaowu?.SetHardware(kind, key, id);
+    if (kind === "mail") this.mailBox?.SetModelById(data.ResultData.hwId("mail"));
+    this.edit.onHardwareChanged();
+  }
+
+  // ---- figures ----
+
+  HideRole(visible = false): void {
+    this.mainRole?.setVisible(visible);
+  }
+
+  RoleActive(): boolean {
+    return !!this.mainRole?.getVisible();
+  }
+
+  RoleFadeOut(done?: () => void): void {
+    if (!this.mainRole) return done?.();
+    this.mainRole.FadeOut(done);
+  }
+
+  AddJingLing(cell?: { x: number; y: number }): void {
+    const house = this.xiaowu;
+    if (!house || this.jingLing) return;
+    const skins = this.roleSkins();
+    this.jingLing = house.AddJingLing(skins, skins, true) as XiaoWuJingLingHandle | undefined;
+    if (this.jingLing && RizuStateShow()) {
+      if (cell) this.jingLing.FlyToPos(cell);
+      else this.jingLing.ToRamdonFloorPos();
+    }
+  }
+
+  AddRoleRiZu(): void {
+    const house = this.xiaowu;
+    if (!house || this.roleRiZu) return;
+    this.roleRiZu = house.AddRoleRiZu(this.roleSkins(), []) as XiaoWuRoleRiZuHandle | undefined;
+    this.roleRiZu?.setVisible(false);
+  }
+
+  HideJingLing(visible = false): void {
+    this.jingLing?.setVisible(visible);
+  }
+
+  SetRoleRiZu(visible: boolean): void {
+    this.roleRiZu?.setVisible(visible);
+  }
+
+  RoleRiZuActive(): boolean {
+    return !!this.roleRiZu?.GetVisible();
+  }
+
+  get JLIsLoaded(): boolean {
+    return !!this.jingLing?.IsLoaded;
+  }
+
+  JingLingEntryReady(): void {
+    this.jingLing?.JingLingEntryReady();
+  }
+
+  JingLingEntry(): void {
+    this.jingLing?.JingLingEntrying();
+  }
+
+  FlushMainRole(): void {}
+
+  FlushRiZuShow(): void {
+    this.jingLing?.setVisible(RizuStateShow() && !this.IsEditing);
+  }
+
+  /** The pet comes home once the guide has brought it there. */
+  JingLingCheck(): void {
+    const step = guidePort.GetGuideStepByParam("FollowHome");
+    if (!step || StepPending("FollowHome") || this.jingLing) return;
+    this.AddJingLing();
+    this.AddRoleRiZu();
+  }
+
+  // ---- taps ----
+
+  onClickFurniture(piece: CabinPiece): void {
+    if (this.IsEditing) {
+      this.edit.PickUp(piece);
+      return;
+    }
+    if (StepPending("BtnRecyleAll")) return;
+    const music = CabinBgMusic.Inst();
+    const uid = CabinData.NetFurnitureUid(piece);
+    if (music.IsPlaying && music.PlayingUid !== uid && piece.HasPlayBgMusicAction()) {
+      PublicPopupCtrl.Inst().Center(Language.Cabin.NoiseTip);
+    } else if (!this.RoleRiZuActive()) {
+      const data = CabinData.Inst();
+      if (data.IsRiZuFurni(data.CfgCabin(piece.Id))) {
+        // the pet uses its pieces by itself
+      } else if (piece.GetRoleActionData()) {
+        this.mainRole?.DoFurniAction(piece, true);
+      } else {
+        const state = piece.DoSelfAction();
+        if (state !== undefined && state >= 0 && uid !== undefined) {
+          const hi = Number(BigInt.asIntN(32, uid >> 32n));
+          const lo = Number(BigInt.asIntN(32, uid));
+          CabinCtrl.Inst().RequestSetFrom([data.ResultData.huxingId, hi, lo, state]);
+        }
+      }
+    }
+    const cfg = Item.GetConfig(piece.Id) as { mod_key?: unknown; furture_button?: unknown } | undefined;
+    if (num(cfg?.mod_key) > 0) ViewManager.Inst().OpenViewByKey(num(cfg?.mod_key));
+    else if (num(cfg?.furture_button) > 0) piece.ShowBtns(true);
+  }
+
+  onClickFloor(x: number, y: number): void {
+    if (this.IsEditing || StepPending("ExitCityScent") || this.RoleRiZuActive()) return;
+    this.mainRole?.MoveToPos({ x, y });
+    Log("点击场景坐标", x, y);
+  }
+
+  onClickSpaceArea(_touch: Touch, _legal: boolean, _tap: boolean): void {
+    if (this.IsEditing) CabinEditData.Inst().HideEditSortList();
+  }
+
+  onFurniPosInfoChanged(piece: CabinPiece): void {
+    if (!this.IsEditing) CabinCtrl.Inst().ApplyFurniPosInfo(piece);
+  }
+
+  /** A tap on the pet: the player's figure hugs it. */
+  onClickJingLing(_h: IXiaoWuHandle): void {
+    const pet = this.jingLing;
+    const role = this.mainRole;
+    const hug = this.roleRiZu;
+    if (!pet?.IsLoaded || !role?.IsLoaded || !hug?.IsLoaded) return;
+    pet.JingLingStopAnim();
+    pet.setVisible(false);
+    role.setVisible(false);
+    const p = pet.GetJingLingPos() ?? { x: 0, y: 0 };
+    const o = Random01() < 0.5 ? FACE_LEFT : FACE_RIGHT;
+    const anim = HUG_ANIMS[Random01() < 0.5 ? 0 : 1];
+    hug.setVisible(true);
+    hug.setAlpha(0);
+    hug.FlyToPosImmediately(p.x, p.y);
+    role.FlyToPosWithoutGradient(o === FACE_RIGHT ? { x: p.x - 2, y: p.y + 2 } : { x: p.x + 2, y: p.y - 2 });
+    role.setDirection(o === FACE_LEFT ? FACE_LEFT : FACE_RIGHT);
+    hug.PlayAnim(
+      anim,
+      false,
+      () => {
+        pet.JingLingResumeAnim();
+        role.setVisible(true);
+        role.setAlpha(255);
+        pet.setVisible(true);
+        role.FlushSort();
+        pet.FlushSort();
+        pet.setDirection(o === FACE_LEFT ? FACE_RIGHT : FACE_LEFT);
+        hug.setVisible(false);
+      },
+      () => {
+        hug.setAlpha(255);
+        hug.SetModelDir(o);
+        hug.FlushSort();
+      },
+    );
+  }
+
+  private onRiZuFurniAct(done: () => void): boolean {
+    const pet = this.jingLing;
+    const house = this.xiaowu;
+    if (!pet || !house) return false;
+    const data = CabinData.Inst();
+    return RiZuFurniActAnswer(pet, house.Furnitures, (id) => data.IsRiZuFurni(data.CfgCabin(id)), done);
+  }
+
+  /** Hides the buttons of every piece that has them. */
+  HideAllFurniBtns(): void {
+    for (const f of this.xiaowu?.Furnitures ?? []) {
+      const cfg = Item.GetConfig(f.Id) as { furture_button?: unknown } | undefined;
+      if (num(cfg?.furture_button) > 0) (f as CabinPiece).ShowBtns(false);
+    }
+  }
+
+  private onGuideChange(): void {
+    const s = this.xiaowu?.Settings;
+    if (!s) return;
+    const free = !guidePort.IsGuiding();
+    s.zoneAble = free;
+    s.slideAble = free;
+  }
+
+  private onCheckMailBox(): void {
+    this.xiaowu?.setMailBoxRed(CabinMailBoxData.Inst().checkMailBoxRed());
+  }
+
+  // ---- furniture and layout ----
+
+  /** A deployed new piece gets its unique id: the first unmarked piece on that spot. */
+  OnRecvOperateAdd(entry: {
+    furnitureId: number;
+    uniqueId: bigint;
+    x: number;
+    y: number;
+    dir: number;
+    inCoordId: number;
+    coordId: number;
+  }): void {
+    for (const f of this.xiaowu?.Furnitures ?? []) {
+      const p = f.PosInfo;
+      if (
+        f.Id === entry.furnitureId &&
+        f.CoordId === entry.coordId &&
+        p.x === entry.x &&
+        p.y === entry.y &&
+        p.dir === entry.dir &&
+        p.inCoordId === entry.inCoordId &&
+        !CabinData.IsNetFurniture(f as CabinPiece)
+      ) {
+        CabinData.MarkUidFurniture(f as CabinPiece, entry.uniqueId);
+        return;
+      }
+    }
+  }
+
+  GetFurnitureById(id: number): IXiaoWuFurniHandle | undefined {
+    return this.xiaowu?.GetFurnitureById(id);
+  }
+
+  IsCanArrangeHardware(type2: number): boolean {
+    const info = CabinData.GetHardwareCfgInfo(type2);
+    if (info?.renderType === undefined) return false;
+    return !!this.xiaowu?.HasHXRenderType(info.renderType);
+  }
+
+  /** The summed comfort of every piece and hardware slot, and how many there are (empty slots too). */
+  GetEditFavorite(): { num: number; comfort: number; favorite: number; furnitures: number } {
+    const house = this.xiaowu;
+    if (!house) return { num: 0, comfort: 0, favorite: 0, furnitures: 0 };
+    let favorite = 0;
+    let count = 0;
+    const add = (id: number) => {
+      count++;
+      if (id > 0)
+        favorite += num((Item.GetConfig(id) as { favorite_value?: unknown } | undefined)?.favorite_value);
+    };
+    for (const f of house.Furnitures) add(f.Id);
+    for (const slots of house.Hardwares.values()) for (const id of slots.values()) add(id);
+    return { num: count, comfort: favorite, favorite, furnitures: count };
+  }
+
+  get PlanStr(): string {
+    return this.xiaowu?.PlanStr() ?? "";
+  }
+
+  SaveCurrentCabin(
+    img: unknown,
+    fileName: string,
+    width: number,
+    height: number,
+    done: (ok: boolean) => void,
+    scale = 1,
+  ): void {
+    const house = this.xiaowu;
+    if (!house) return done(false);
+    house.SaveCurrentCabin(fileName, width, height, img as SpriteFrame, done, scale);
+  }
+
+  SetMapScale(zoom: number): void {
+    this.xiaowu?.SetMapScale(zoom);
+  }
+
+  /** The decoration event's layout: the pieces, then every hardware slot. */
+  reportEvent(ev: unknown): void {
+    const house = this.xiaowu;
+    if (!house) return;
+    const pieces = [...house.Furnitures].map((f) => ({
+      furnitureId: f.Id,
+      x: f.PosInfo.x,
+      y: f.PosInfo.y,
+      dir: f.PosInfo.dir,
+    }));
+    // kinds may come from a layout text: a record without a prototype takes any name as a plain key
+    const hw: Record<string, Record<string, number>> = Object.create(null);
+    for (const [kind, slots] of house.Hardwares) {
+      const row: Record<string, number> = Object.create(null);
+      for (const [key, id] of slots) row[String(key)] = id;
+      hw[kind] = row;
+    }
+    (ev as EHouseDecoration).HouseLayout(pieces as never, hw);
+  }
+
+  // ---- edit mode (CabinEditMode) ----
+
+  InEditState(): void {
+    this.edit.InEditState();
+  }
+  ExitEditState(): void {
+    this.edit.ExitEditState();
+  }
+  EditPlaceFurniture(
+    id: number,
+    x: number,
+    y: number,
+    dir: number,
+    inCoordId: number,
+    coordId: number,
+  ): void {
+    this.edit.EditPlaceFurniture(id, x, y, dir, inCoordId, coordId);
+  }
+  EditStorageFurnitures(): void {
+    this.edit.EditStorageFurnitures();
+  }
+  EditStorageBaiJian(): void {
+    this.edit.EditStorageBaiJian();
+  }
+  RevertEdit(): void {
+    this.edit.RevertEdit();
+  }
+  ApplyPlan(plan: ParsedPlan, check = true): Map<number, number> | undefined {
+    return this.edit.ApplyPlan(plan, check);
+  }
+  ApplyPlanStr(text: string, check = true): Map<number, number> | undefined {
+    return this.edit.ApplyPlan(CabinData.ParsePlanStr(text, true), check);
+  }
+  onHardwareSetting(): void {
+    this.edit.onHardwareSetting();
+  }
+
+  // ---- unpacking box ----
+
+  /** Fills the box with the carton's pieces that the current layout does not hold yet. */
+  CheckFurniBox(cartonId: number): boolean {
+    const row = (T.CfgCarton?.carton ?? []).find((r) => num(r.carton_id) === cartonId);
+    const ids = CellList(String(row?.carton_furniture ?? ""));
+    for (const rec of CabinData.Inst().ResultData.serverFurnData.values()) {
+      const at = ids.indexOf(rec.furnitureId);
+      if (at >= 0) ids.splice(at, 1);
+    }
+    if (!row) return false;
+    this.furnitureIds = ids;
+    this.totalFurniNum = ids.length;
+    this.curInBoxFurniNum = ids.length;
+    return ids.length > 0;
+  }
+
+  SetFurnitureBoxPos(x: number, y: number): void {
+    const box = this.fruniBox;
+    const cs = this.CoordSystem;
+    if (this.totalFurniNum === 0 || !box || !cs || !this.xiaowu) return;
+    const p = { x: 0, y: 0 };
+    cs.CoordToPos({ x, y }, PlaceSpace.Floor, p, 0);
+    this.xiaowu.AttachNodeToScene(box.node, p);
+  }
+
+  CheckFurniBoxActive(): boolean {
+    return !!this.fruniBox?.node.active;
+  }
+
+  Start(): void {
+    const box = this.fruniBox;
+    if (this.totalFurniNum === 0 || !box) return;
+    this.setMoveAble(false);
+    box.node.setScale(0.4, 0.4, 1);
+    box.SetFill(this.fillFraction());
+    box.Enter(() => {
+      guidePort.AddGuideNode(GUIDE_NODE_FURNI_BOX, box.node);
+      this.guideNodes.add(GUIDE_NODE_FURNI_BOX);
+      box.DoClick(true, () =>
+        box.Open(() => {
+          this.handOutOne();
+          CabinEditData.Inst().HideEditSortList();
+        }),
+      );
+    });
+  }
+
+  private fillFraction(): number {
+    return this.totalFurniNum > 0 ? this.curInBoxFurniNum / this.totalFurniNum : 0;
+  }
+
+  private setMoveAble(on: boolean): void {
+    const s = this.xiaowu?.Settings;
+    if (!s) return;
+    s.zoneAble = on;
+    s.slideAble = on;
+  }
+
+  /** One piece out of the box per tap; the tap on the empty box saves and leaves edit mode. */
+  handOutOne(): void {
+    const box = this.fruniBox;
+    if (!box) return;
+    if (this.curInBoxFurniNum <= 0) {
+      const vm = ViewManager.Inst();
+      const view = vm.getView("CabinEditView") as { onClickSave?(): void } | undefined;
+      if (vm.IsOpen("CabinEditView")) view?.onClickSave?.();
+      return;
+    }
+    box.DoClick(true, () => box.Shake(() => this.handOutOne()));
+    box.SetFill(this.fillFraction());
+    const id = this.furnitureIds[this.totalFurniNum - this.curInBoxFurniNum]!;
+    const data = CabinData.Inst();
+    const spot = this.ramdomCoordInfo(id);
+    if (!spot.legal) {
+      PublicPopupCtrl.Inst().Center(Language.Cabin.SpaceUnenouph);
+      return;
+    }
+    const hw = CabinData.GetHardwareCfgInfo(data.CfgCabin(id));
+    if (hw) {
+      if (hw.mutiSet) data.DoHardwareSetting(hw.type, id);
+      else {
+        data.UndoHardwareSetting();
+        if (data.ResultData.hwId(hw.type, 0) !== id) data.ResultData.setHwInfo(hw.type, 0, id);
+      }
+      this.countOut();
+      return;
+    }
+    const cs = this.CoordSystem;
+    if (!cs) return;
+    const req: CabinBuildInfo = {
+      coordSystem: cs,
+      id,
+      showSpace: spot.space,
+      noRemove: true,
+      cancelFunc: () => {},
+      onComplete: (pos) => {
+        if (pos.x === undefined || pos.y === undefined) return;
+        this.EditPlaceFurniture(pos.id || id, pos.x, pos.y, pos.dir, pos.inCoordId, pos.coordId);
+        this.countOut();
+      },
+    };
+    if (!this.guidingStep("BtnFurniRotate")) {
+      req.x = spot.x;
+      req.y = spot.y;
+      req.dir = spot.dir;
+      req.inCoordId = spot.inCoordId;
+    }
+    placementPort.SetBuildInfo(req);
+  }
+
+  private countOut(): void {
+    this.curInBoxFurniNum -= 1;
+    if (this.curInBoxFurniNum > 0) return;
+    this.setMoveAble(true);
+    this.totalFurniNum = -1;
+    const box = this.fruniBox;
+    box?.Close(() => box.Disappear());
+  }
+
+  private guidingStep(param: string): boolean {
+    const step = guidePort.GetGuideStepByParam(param);
+    return !!step && guidePort.IsHasGuiding(step.step);
+  }
+
+  /** A random legal spot of the piece, or (5, 5) facing down, not legal, when it fits nowhere. */
+  ramdomCoordInfo(id: number): CabinSpot {
+    const data = CabinData.Inst();
+    const row = data.CfgCabin(id);
+    const cs = this.CoordSystem;
+    const spots = cs
+      ? (cs.GetLegalPoses(
+          num(row?.x),
+          num(row?.y),
+          num(row?.limit1),
+          CabinData.CoordBlockType(id),
+          CabinData.CanSetAbove(id),
+          row as never,
+        ) as { x: number; y: number; dir: number; inCoordId?: number; space?: number }[])
+      : [];
+    if (spots.length === 0) {
+      const wall = num(row?.limit1) === 2;
+      return {
+        x: 5,
+        y: 5,
+        dir: PlaceDir.Down,
+        inCoordId: 0,
+        space: wall ? PlaceSpace.WallLeft : PlaceSpace.Floor,
+        legal: false,
+      };
+    }
+    const s = spots[Math.floor(Random01() * spots.length)]!;
+    return {
+      x: s.x,
+      y: s.y,
+      dir: s.dir,
+      inCoordId: s.inCoordId ?? 0,
+      space: s.space ?? PlaceSpace.Floor,
+      legal: true,
+    };
+  }
+
+  // ---- guide ----
+
+  SetGuide(): void {
+    const fun = (key: string, fn: (p2: string, p3: string) => void) => guidePort.AddGuideFun(key, fn);
+    const cell = (p: string) => {
+      const [x = 0, y = 0] = CellList(p);
+      return { x, y };
+    };
+    fun("CabinRoofChange", (p2, p3) => this.RoofChange(p2, num(p3)));
+    fun("CabinWallChange", (p2, p3) => this.WallChange(p2, num(p3)));
+    fun("CabinFloorChange", (p2, p3) => this.FloorChange(p2, num(p3)));
+    fun("JingLingRuChang", () => this.JingLingEntry());
+    fun("AddNPC", (p2, p3) => {
+      this.xiaowu?.AddNPC(num(p2), false, cell(p3));
+      this.mainRole?.FlyToPosWithoutGradient({ x: 24, y: 48 });
+      this.mainRole?.setDirection(FACE_RIGHT);
+    });
+    fun("ExitNPC", () => this.xiaowu?.DeleteNPC());
+    fun("RoleToPos", (p2) => this.mainRole?.FlyToPos(cell(p2)));
+    fun("RiZuToPos", (p2) => this.jingLing?.FlyToPos(cell(p2)));
+    fun("RiZuMove", () => this.RiZuMove());
+    const root = this.uiRoot?.node;
+    if (root) for (const key of NODE_KEYS) guidePort.AddGuideNode(key, root);
+  }
+
+  ClearGuide(): void {
+    for (const key of FUN_KEYS) guidePort.ClearGuideFun(key);
+    for (const key of NODE_KEYS) guidePort.ClearGuideNode(key);
+    guidePort.ClearGuideNode(GUIDE_NODE_FURNI_BOX);
+    this.guideNodes.clear();
+  }
+
+  GuideRiZu(): void {
+    const at = { x: 13, y: 24 };
+    if (this.jingLing) this.jingLing.FlyToPosWithoutGradient(at);
+    else {
+      this.AddJingLing(at);
+      this.AddRoleRiZu();
+    }
+    this.mainRole?.FlyToPosWithoutGradient({ x: 7, y: 7 });
+    this.mainRole?.setDirection(FACE_RIGHT);
+  }
+
+  RiZuMove(): void {
+    const pet = this.jingLing;
+    if (!pet) return;
+    pet.MoveToPos({ x: 12, y: 6 }, () => {
+      pet.setDirection(FACE_LEFT);
+      this.roleRiZu?.setVisible(false);
+    });
+  }
+
+  RoofChange(pos: string, id: number): void {
+    this.hammer(pos, () => {
+      CabinData.Inst().RecordHardFurniture();
+      CabinData.Inst().ResultData.setHwInfo("roof", 0, id);
+    });
+  }
+
+  WallChange(pos: string, id: number): void {
+    this.hammer(pos, () => {
+      const r = CabinData.Inst().ResultData;
+      r.setHwInfo("wall", 1, id);
+      r.setHwInfo("wall", 2, id);
+    });
+  }
+
+  FloorChange(pos: string, id: number): void {
+    this.hammer(pos, () => {
+      const data = CabinData.Inst();
+      data.ResultData.setHwInfo("floor", 1, id);
+      const changed = data.HasEditRec();
+      CabinCtrl.Inst().ApplyEdit();
+      if (changed) CabinCtrl.Inst().SaveHuXingImg();
+    });
+  }
+
+  /** The guide's hammer: its sound, then the change (the hammer effect has no art here). */
+  private hammer(_pos: string, change: () => void): void {
+    audioPort.PlayUIAudio(AudioTag.ChuiZiQiaoDa);
+    try {
+      change();
+    } catch (e) {
+      LogError("CabinScene: guide hardware change failed", HAMMER_EFFECT, e);
+    }
+  }
+
+  /** Positions remembered for a pick-up (exposed to the edit mode). */
+  static Pos(h: IXiaoWuFurniHandle): FurniPosRecord {
+    const p = h.PosInfo;
+    return { id: h.Id, x: p.x, y: p.y, dir: p.dir, inCoordId: p.inCoordId, coordId: h.CoordId };
+  }
+}
+
+registerComponent(CabinScene);
