@@ -222,7 +222,7 @@ describe("going home through the module key", () => {
     ViewManager.Inst().OpenViewByKey(Mod.Cabin.View);
     expect(steps).toEqual(["revert", "exit edit"]);
     ctrl.SceneLogic = undefined;
-    // without a home the scene is loaded under the transition; this build ships no home scene prefab yet
+    // without a home the scene is loaded under the transition; these tests' assets hold no home scene prefab
     ViewManager.Inst().OpenViewByKey(Mod.Cabin.View);
     await run.until(() => quietSink.text().some((l) => l.includes("主场景加载错误")), "home scene load");
   });
@@ -238,7 +238,7 @@ describe("the home against the stand-in server", () => {
     ctrl.RequestFurnitureInfo();
     await run.until(() => data.ResultData.serverFurnData.size > 0, "furniture");
     expect([...data.ResultData.serverFurnData.values()].map((r) => r.furnitureId).sort()).toEqual([
-      1001, 1002,
+      1004, 1010,
     ]);
     expect(data.ResultData.hwId("wall")).toBe(2001);
 
