@@ -2,6 +2,11 @@ import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
+import { quietSink } from "../../../test/support/log";
+import { fakePort } from "../../../test/support/ports";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Language } from "../../config/lang/Language";
+import type { DemandListPanel } from "./views/DemandListPanel";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { TidyUpFeatureState } from "../../../tools/dev-server/features/TidyUpFeature";
 import { NodeEventType } from "../../engine";
@@ -219,7 +224,8 @@ describe("the tidy-up tasks in the composed client", () => {
     game.advance(4);
     expect(view.gametime).toBe(86);
 
-    const litter = [...(house as unknown as { data: { lajis: Set<XiaoWuLaJiHandle> } }).data.lajis];
+    const lajis = () => [...(house as unknown as { data: { lajis: Set<XiaoWuLaJiHandle> } }).data.lajis];
+    let litter = lajis();
     await run.until(() => litter.every((l) => !!l.obj?.model?.getChildByName("body")), "litter drawn");
     // three hints circle all three; the hint button then hides
     for (let i = 0; i < 3; i++) {
@@ -228,11 +234,20 @@ describe("the tidy-up tasks in the composed client", () => {
     }
     expect(btn("BtnTips").visible).toBe(false);
 
-    for (const l of litter) {
-      const body = l.obj!.model!.getChildByName("body")!;
-      const p = body.convertToWorldSpaceAR({ x: 1, y: 1, z: 0 });
-      game.director.input.tap(p.x, p.y);
+    // a restart lays new litter, the full time runs and the hint button is back
+    view.OnClickPause();
+    await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
+    (vm().getView("TriggerCabinPauseView")!.KeyVN("BtnRestart") as GButton).fireClick();
+    expect([house.GetLajiNum?.(), view.gametime, btn("BtnTips").visible]).toEqual([3, 90, true]);
+    litter = lajis();
+    await run.until(() => litter.every((l) => !!l.obj?.model?.getChildByName("body")), "new litter drawn");
+
+    // each tap the house reports (random litter may hide behind furniture, so the house's report is used)
+    const tapped = (house.ShareObj as unknown as { events: { onClickLaJi(h: unknown): void } }).events;
+    for (let n = 3; n > 0; n--) {
+      tapped.onClickLaJi(lajis()[0]);
       game.advance(0.6);
+      expect(house.GetLajiNum?.()).toBe(n - 1);
     }
     await run.until(() => vm().IsOpened("TriggerCabinResultView"), "success page");
     expect(house.GetLajiNum?.()).toBe(0);
@@ -244,6 +259,88 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(view.gametime).toBe(left);
     (vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton).fireClick();
     await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+  });
+
+  it("a pause before the box opens starts no clock, a restart in a freeze runs the full time at once, zooms stay in range, a pan moves the waiting pieces", async () => {
+    const run = await client();
+    const { game } = run;
+    const ctrl = TriggerCabinSceneCtrl.Inst();
+    await enter(
+      run,
+      () => tidyUpPort.StartArrange("TriggerCabin", 301),
+      () => !!ctrl.SceneLogic?.IsLoaded,
+    );
+    const scene = ctrl.SceneLogic as TriggerCabinScene;
+    const view = taskView();
+    view.OnClickPause();
+    await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
+    vm().CloseView("TriggerCabinPauseView");
+    game.advance(3);
+    expect(view.gametime).toBe(120);
+
+    // the zoom buttons stop at the ends of the range; the slider follows the zone
+    const slider = view.KeyVN("Slider") as { value: number };
+    const zoned = () => [Math.round(scene.xiaowu!.Zone * 1000) / 1000, Math.round(slider.value)];
+    for (let i = 0; i < 10; i++) btn("BtnAdd").fireClick();
+    expect(zoned()).toEqual([1.2, 100]);
+    for (let i = 0; i < 10; i++) btn("BtnCut").fireClick();
+    expect(zoned()).toEqual([0.2, 0]);
+    btn("BtnAdd").fireClick();
+    expect(zoned()).toEqual([0.325, 13]);
+
+    // a one-finger pan of the house moves every waiting piece by as much (y mirrored)
+    const box = scene.fruniBox!;
+    box.node.emit(NodeEventType.TOUCH_END);
+    box.node.emit(NodeEventType.TOUCH_END);
+    const overlay = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
+    const before = overlay.buildItemlist.map((i) => [i.x, i.y]);
+    tidyUpPort.DoMove({ x: 10, y: 20 });
+    expect(overlay.buildItemlist.map((i) => [i.x, i.y])).toEqual(before.map(([x, y]) => [x! + 10, y! - 20]));
+
+    // a restart during a freeze: the full time runs at once, and the freeze's end only resumes it
+    const running = view.gametime;
+    btn("BtnFreeze").fireClick();
+    await run.until(() => !btn("BtnFreeze").visible, "freeze granted");
+    game.advance(10);
+    expect(view.gametime).toBe(running);
+    view.OnClickPause();
+    await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
+    (vm().getView("TriggerCabinPauseView")!.KeyVN("BtnRestart") as GButton).fireClick();
+    expect([overlay.buildItemlist.length, scene.curInBoxFurniNum, view.gametime]).toEqual([0, 3, 120]);
+    game.advance(5);
+    expect(view.gametime).toBe(115);
+    game.advance(25);
+    // the freeze's end restarts the countdown: at most the running second is lost, none taken off
+    expect(view.pauseTime).toBe(30);
+    expect([90, 91]).toContain(view.gametime);
+
+    // the reference picture zooms between 1 and 3
+    btn("BtnPaper").fireClick();
+    const panel = view.KeyVN("DemandListPanel") as DemandListPanel;
+    await run.until(() => panel.visible, "reference picture");
+    const house = panel.viewNode.House!;
+    const picture = () => [house.viewNode.IconItem!.GetIconScale(), Math.round(house.viewNode.Slider!.value)];
+    for (let i = 0; i < 7; i++) house.viewNode.BtnAdd!.fireClick();
+    expect(picture()).toEqual([3, 100]);
+    for (let i = 0; i < 7; i++) house.viewNode.BtnCut!.fireClick();
+    expect(picture()).toEqual([1, 0]);
+    tidyUpPort.ExitScene();
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+  });
+
+  it("a scene that fails to load ends the transition with a toast and leaves the player on the street", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW, script: {} });
+    const toasts: string[] = [];
+    fakePort(popupsPort, { Center: (t) => void toasts.push(String(t)) });
+    tidyUpPort.StartArrange("TriggerCabin", 301);
+    await run.until(() => toasts.length > 0, "the toast");
+    expect(toasts).toEqual([Language.ArrangeOrder.LoadFail]);
+    expect([islandPort.IsLoading(), tidyUpPort.IsInScene(), vm().IsOpen("TriggerCabinView")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(quietSink.text().some((l) => l.includes("收纳场景加载错误"))).toBe(true);
   });
 
   it("a clean task with no litter succeeds at once", async () => {

@@ -3,6 +3,8 @@ import { makeGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { cabinPort } from "../../core/port/CabinPort";
+import type { CabinBuildInfo } from "../../core/port/PlacementPort";
+import { SnapTarget } from "./TriggerOverItem";
 import {
   NPCCabinADType,
   ParseTarget,
@@ -155,5 +157,37 @@ describe("the task's settings and grants", () => {
     expect([d.MarkReported(), d.MarkReported()]).toEqual([true, false]);
     d.NewAttempt();
     expect(d.MarkReported()).toBe(true);
+  });
+});
+
+describe("the tidy-up overlay's snap", () => {
+  const ROWS: Record<number, { limit1: number }> = {
+    1002: { limit1: 1 },
+    1003: { limit1: 1 },
+    1006: { limit1: 2 },
+    1007: { limit1: 1 },
+  };
+  beforeEach(() => {
+    SetCfgTable("CfgCommissionHouse", {
+      furniture_house: [{ id: 1, component: "1003,2,2,0,0,1|1007,2,2,0,1|1002,5,5,3|1006,3,4,0" }],
+    });
+    fakePort(cabinPort, { CfgFurniture: (id) => ROWS[id], GetHardwareCfgInfo: () => undefined });
+  });
+
+  it.each<[string, Partial<CabinBuildInfo>, [number, number] | null]>([
+    ["a floor piece next to its target, facing its way", { id: 1002, x: 6, y: 4, dir: 3 }, [5, 5]],
+    ["a floor piece facing another way", { id: 1002, x: 6, y: 4, dir: 0 }, null],
+    ["a wall piece facing Top onto a target facing Down", { id: 1006, x: 4, y: 5, dir: 1 }, [3, 4]],
+    ["a wall piece facing Right onto a target facing Down", { id: 1006, x: 4, y: 5, dir: 3 }, null],
+    ["a vase on the table the target names", { id: 1007, x: 3, y: 2, dir: 0, inCoordId: 101 }, [2, 2]],
+    ["a vase on another table", { id: 1007, x: 3, y: 2, dir: 0, inCoordId: 102 }, null],
+    ["a vase on the floor", { id: 1007, x: 3, y: 2, dir: 0, inCoordId: 0 }, null],
+  ])("%s", (_n, req, want) => {
+    const d = TriggerCabinSceneData.Inst();
+    d.InitCfgTriggerParam(1);
+    d.AddFurnitureInfo({ Id: 1003, CoordId: 101, PosInfo: { x: 2, y: 2, dir: 0, inCoordId: 0 } });
+    d.AddFurnitureInfo({ Id: 1008, CoordId: 102, PosInfo: { x: 6, y: 6, dir: 0, inCoordId: 0 } });
+    const t = SnapTarget({ showSpace: 1, ...req } as CabinBuildInfo, d);
+    expect(t ? [t.x, t.y] : null).toEqual(want);
   });
 });

@@ -7,13 +7,33 @@ import type { OperateOverCabinData } from "../overlay/OperateOverCabinData";
 import { OperateOverCabinItem } from "../overlay/OperateOverCabinItem";
 import { DRAG_INSET, IsTurned, IsWallPiece } from "../overlay/OverlayShared";
 import { OperateOverTriggerData } from "./OperateOverTriggerData";
-import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
+import { TriggerCabinSceneData, type TriggerTarget } from "./TriggerCabinSceneData";
 import type { TriggerOverIcon } from "./TriggerOverIcon";
 
 /** A floor piece lies tilted while nobody touches it. */
 export const REST_TILT = 20;
 const WALL_BLOCK_GROW_X = 0.3;
 const WALL_BLOCK_GROW_Y = 0.2;
+
+/**
+ * The target a request at its cell snaps onto: one of its furniture within one cell, facing the target's way
+ * (a wall piece only needs the same wall: Down and Top, or Left and Right) and, for a target that stands on
+ * another, on that furniture's surface; none otherwise.
+ */
+export function SnapTarget(req: CabinBuildInfo, data: TriggerCabinSceneData): TriggerTarget | null {
+  if (req.x === undefined || req.y === undefined) return null;
+  const t = data.CheckTargetPos(req.id, { x: req.x, y: req.y });
+  if (!t) return null;
+  const dir = req.dir ?? PlaceDir.Down;
+  const facing = IsWallPiece(req) ? IsTurned(dir) === IsTurned(t.dir) : dir === t.dir;
+  if (!facing) return null;
+  if (
+    t.inCoordId !== undefined &&
+    data.checkCoordIdFurni(req.inCoordId ?? 0) !== data.CheckTargetFurniByCoordId(t.inCoordId)
+  )
+    return null;
+  return t;
+}
 
 /** What the item asks of the overlay view that holds it. */
 export interface TriggerOverOwner {
@@ -138,18 +158,9 @@ export class TriggerOverItem extends OperateOverCabinItem {
 
   /** Next to its target, facing its way and on the right surface, the piece takes the target's cell. */
   protected override onLegalCell(req: CabinBuildInfo, _switched: boolean): boolean {
-    if (!this.owner?.IsRestoreActive() || req.x === undefined || req.y === undefined) return false;
-    const data = TriggerCabinSceneData.Inst();
-    const t = data.CheckTargetPos(req.id, { x: req.x, y: req.y });
+    if (!this.owner?.IsRestoreActive()) return false;
+    const t = SnapTarget(req, TriggerCabinSceneData.Inst());
     if (!t) return false;
-    const dir = req.dir ?? PlaceDir.Down;
-    const facing = IsWallPiece(req) ? IsTurned(dir) === IsTurned(t.dir) : dir === t.dir;
-    if (!facing) return false;
-    if (
-      t.inCoordId !== undefined &&
-      data.checkCoordIdFurni(req.inCoordId ?? 0) !== data.CheckTargetFurniByCoordId(t.inCoordId)
-    )
-      return false;
     req.x = t.x;
     req.y = t.y;
     return this.OnClickBlock();
