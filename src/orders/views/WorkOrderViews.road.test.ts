@@ -17,7 +17,9 @@ import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeScene
 import type { OperateOverCabinView } from "../overlay/OperateOverCabinView";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
-import type { ArrangeSceneView } from "./ArrangeSceneView";
+import type { ArrangeSceneView, CabinEditCell, CabinEditItem } from "./ArrangeSceneView";
+import type { DemandItem } from "./DemandListPanel";
+import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
 import { BookTabs, type BtnTab, type WorkOrderItem, type WorkOrderView } from "./WorkOrderView";
 
@@ -47,6 +49,38 @@ async function openInfo(run: ClientRun, book: WorkOrderView, orderId: number): P
   await run.until(() => !!vm().getView<WorkOrderInfoView>("WorkOrderInfoView")?.IsOpened(), "the detail");
   return vm().getView<WorkOrderInfoView>("WorkOrderInfoView")!;
 }
+
+/** Places a piece of the order: where the overlay probes it, or dragged onto a free cell on screen. */
+function place(run: ClientRun, id: number): void {
+  const { game } = run;
+  const data = WorkOrderData.Inst();
+  const overlay = vm().getView<OperateOverCabinView>("OperateOverCabinView")!;
+  data.UseFurniture(id);
+  const req = placementPort.BuildInfo()!;
+  if (req.x === undefined) {
+    const cs = req.coordSystem!;
+    const size = id === 1001 ? [2, 1] : [1, 1];
+    const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
+    const onScreen = (c: { x: number; y: number }) => {
+      const p = { x: 0, y: 0 };
+      cs.CoordToPos(c, 1, p);
+      return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
+    };
+    const spot = spots.find((p) => {
+      const ui = onScreen(p);
+      return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
+    })!;
+    const to = onScreen(spot);
+    const from = overlay.Item!.UIPos();
+    game.director.input.touchStart(from.x, 1600 - from.y);
+    game.director.input.touchMove(to.x, 1600 - to.y);
+    game.director.input.touchEnd(to.x, 1600 - to.y);
+  }
+  overlay.Item!.DoConfirm();
+}
+
+const cellItems = (view: ArrangeSceneView) =>
+  children<CabinEditCell>(view.viewNode.ItemList).flatMap((c) => children<CabinEditItem>(c.viewNode.List));
 
 describe("the work-order book and detail in the composed client", () => {
   let server: DevServer;
@@ -129,31 +163,35 @@ describe("the work-order book and detail in the composed client", () => {
     scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
     await run.until(() => scene.totalFurniNum === -1, "box emptied");
     const sceneView = vm().getView<ArrangeSceneView>("ArrangeSceneView")!;
-    const overlay = vm().getView<OperateOverCabinView>("OperateOverCabinView")!;
-    for (const id of [1002, 1002, 1001]) {
-      data.UseFurniture(id);
-      const req = placementPort.BuildInfo()!;
-      if (req.x === undefined) {
-        const cs = req.coordSystem!;
-        const size = id === 1001 ? [2, 1] : [1, 1];
-        const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
-        const onScreen = (c: { x: number; y: number }) => {
-          const p = { x: 0, y: 0 };
-          cs.CoordToPos(c, 1, p);
-          return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
-        };
-        const spot = spots.find((p) => {
-          const ui = onScreen(p);
-          return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
-        })!;
-        const to = onScreen(spot);
-        const from = overlay.Item!.UIPos();
-        game.director.input.touchStart(from.x, 1600 - from.y);
-        game.director.input.touchMove(to.x, 1600 - to.y);
-        game.director.input.touchEnd(to.x, 1600 - to.y);
-      }
-      overlay.Item!.DoConfirm();
-    }
+    const listed = () => sceneView.ListedIds();
+    const countOf = async (id: number) => {
+      await run.until(() => cellItems(sceneView).some((i) => i.furniId === id), "the item " + id);
+      return (cellItems(sceneView).find((i) => i.furniId === id)!.viewNode.LabNum as { text: string }).text;
+    };
+    // the order's furniture of the first kind, each id once with the copies left
+    expect(listed().filter((id) => id === 1002 || id === 1001)).toEqual([1002, 1001]);
+    expect(await countOf(1002)).toBe("2");
+    // a tapped condition leads the list to its kind and marks it
+    const demand = sceneView.viewNode.DemandListPanel!;
+    await run.until(() => (demand.viewNode.List?.numChildren ?? 0) === 2, "the conditions");
+    const conditions = children<DemandItem>(demand.viewNode.List);
+    expect(conditions.map((c) => (c.viewNode.title as { text: string }).text)).toEqual([
+      "放两把木椅 0/2",
+      "放一张沙发或床 0/1",
+    ]);
+    conditions[0]!.OnTap();
+    expect([data.DemandType1, data.DemandType2, data.orderDemand]).toEqual([1, 2, 1]);
+    await run.until(() => listed().join() === "1002", "the chairs alone");
+    place(run, 1002);
+    expect(await countOf(1002)).toBe("1");
+    place(run, 1002);
+    await run.until(() => !listed().includes(1002), "the chairs used up");
+    expect((conditions[0]!.viewNode.title as { text: string }).text).toBe("放两把木椅 2/2");
+    ArrangeEditData.Inst().SetEditSeledIdx(1);
+    place(run, 1001);
+    // the zoom stops at its top and the slider shows it
+    sceneView.ZoomBy(5);
+    expect(sceneView.viewNode.Slider!.value).toBe(100);
     // the demands are met: the view's state page says so
     await run.until(() => sceneView.getController("state")?.selectedIndex === 2, "demands met");
     (sceneView.viewNode as { BtnComplete?: GObject }).BtnComplete!.emit("click");
