@@ -8,7 +8,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cabin: ["CabinEditView"],
-  orders: ["OrderScoringView", "OrderStreetView"],
+  orders: ["OrderStreetView"],
   island: ["BuildlvUpView", "CommissionView"],
   farm: [
     "CookingView",

@@ -114,6 +114,7 @@ export class ArrangeCtrl extends BaseCtrl {
   private settleTimer: TimerKey | undefined = undefined;
   /** A settlement was sent and its answer is awaited (cleared by the answer or the time-out). */
   private settlementPending = false;
+  private inPhotoMode = false;
 
   override MsgCfg(): MsgCfgItem[] {
     return [
@@ -447,7 +448,7 @@ export class ArrangeCtrl extends BaseCtrl {
     const slot = data.GetEmptyRecordIndex();
     if (slot < 0) {
       popupsPort.Center(Language.ArrangeOrder.clearPhotoAlbum);
-      ViewManager.Inst().OpenView("OrderRecordView", { closeCallBack: () => this.saveIfFree(ack, shot) });
+      ViewManager.Inst().OpenView("OrderRecordView", { callback: () => this.saveIfFree(ack, shot) });
       return;
     }
     const texture = shot.texture;
@@ -462,6 +463,40 @@ export class ArrangeCtrl extends BaseCtrl {
       }
       this.SendDecluttererReq(DECLUTTERER_REQ_TYPE.ADD_RECORD, [slot, ack.orderId, ack.type, ack.starVal]);
     });
+  }
+
+  /**
+   * Photo mode over the settled room (the score view waits hidden): each shot goes to the album; leaving
+   * brings the score view back.
+   */
+  BeginLibertyPhotography(ack: PB_SCDecluttererSettlementAck): void {
+    const open = streetPort.OpenPhotoMode;
+    if (!open) {
+      LogError("ArrangeCtrl: no photo mode to open");
+      this.OrderPhotoClose();
+      return;
+    }
+    this.inPhotoMode = true;
+    const vm = ViewManager.Inst();
+    open({
+      width: ARRANGE_PHOTO_W,
+      height: ARRANGE_PHOTO_H,
+      onOpen: () => {
+        vm.CloseView("OperateOverCabinView");
+        vm.CloseView("ArrangeSceneView");
+      },
+      onClose: () => this.OrderPhotoClose(),
+      onShoot: (shot) => this.SaveAlbumPhoto(ack, shot),
+    });
+  }
+
+  /** Leaves photo mode and shows the score view again. */
+  OrderPhotoClose(): void {
+    if (this.inPhotoMode) {
+      this.inPhotoMode = false;
+      ViewManager.Inst().CloseView("PhotographView");
+    }
+    this.TryOpenOrderScoringView();
   }
 
   private saveIfFree(ack: PB_SCDecluttererSettlementAck, shot: SpriteFrame): void {

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../test/support/client";
 import { closeTestViews } from "../../test/support/views";
-import { expectLog, keepAlive } from "../../test/support/gates";
 import { DevServer } from "../../tools/dev-server/DevServer";
-import { ArrangeCtrl } from "./ArrangeCtrl";
+import { ViewManager } from "../ui/view/ViewManager";
+import { ArrangeCtrl, DECLUTTERER_REQ_TYPE } from "./ArrangeCtrl";
 import { ArrangeData, DecluttererOrderType } from "./declutterer/ArrangeData";
+import type { OrderScoringView } from "./views/OrderScoringView";
+import type { OrderRecordView } from "./views/OrderPhotoViews";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -18,12 +20,14 @@ describe("declutterer orders in the composed client", () => {
     await server.close();
   });
 
-  it("settles a day order by its index in the stored list and keeps the answer for the score view", async () => {
-    // the score view itself is not built yet: its package is missing when it opens
-    expectLog(/UI package failed to load OrderScoring/);
-    expectLog(/view could not open OrderScoringView/);
-    // and the view system tells the player about the failed screen
-    keepAlive("view DialogTipsView");
+  const declutterer = (kind: DECLUTTERER_REQ_TYPE) =>
+    server.received
+      .filter((r) => r.id === 4060)
+      .map((r) => r.msg as { reqType?: number; param?: number[] })
+      .filter((b) => (b.reqType ?? 0) === kind)
+      .map((b) => b.param ?? []);
+
+  it("settles a day order by its index, opens the score and claims the extra stage the points reach, once", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
     const data = ArrangeData.Inst();
     await run.until(() => data.DayOrderNode.length === 2, "the order street's orders");
@@ -33,7 +37,49 @@ describe("declutterer orders in the composed client", () => {
     ctrl.SendSettlemenetReq();
     await run.until(() => ctrl.ackInfo !== undefined, "the settlement answer");
     expect([ctrl.ackInfo!.orderId, ctrl.ackInfo!.starVal, ctrl.isSavePhoto]).toEqual([102, 3, true]);
+    expect(declutterer(DECLUTTERER_REQ_TYPE.SETTLEMENET)).toEqual([[DecluttererOrderType.Day, 1]]);
+    const vm = ViewManager.Inst();
+    await run.until(() => !!vm.getView<OrderScoringView>("OrderScoringView")?.IsOpened(), "the score view");
+    const view = vm.getView<OrderScoringView>("OrderScoringView")!;
+    const vn = view.viewNode;
+    expect((vn.LabComment1 as unknown as { text: string }).text).toBe("布置得真不错！");
+    expect(vn.StarScore!.count).toBe(3);
+    expect(vn.ProgressBar!.visible).toBe(true);
+    expect(vn.ProgressBar!.max).toBe(3);
+    // the extra panel shows after the stars (500 ms a star, and one more), for 4.5 s
+    run.game.advance(1.9);
+    expect(vn.ExtraPanel!.visible).toBe(false);
+    run.game.advance(0.2);
+    expect(vn.ExtraPanel!.visible).toBe(true);
+    run.game.advance(2);
+    await run.until(() => declutterer(DECLUTTERER_REQ_TYPE.FETCH_REWARD).length > 0, "the stage claimed");
+    view.PlayProgress();
+    run.game.advance(5);
+    expect(vn.ExtraPanel!.visible).toBe(false);
+    expect(declutterer(DECLUTTERER_REQ_TYPE.FETCH_REWARD)).toEqual([[1]]);
+    // the first settlement of this order offers the replay
+    expect(vn.AgainGroup!.visible).toBe(true);
     ctrl.SceneLogic = undefined;
-    run.game.advance(1);
+  });
+
+  it("keeps the album in step with the server: a deleted photo leaves the list, the last one shows the empty page", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
+    const data = ArrangeData.Inst();
+    await run.until(() => data.ResultData.RecordInfo !== undefined, "the album");
+    const ctrl = ArrangeCtrl.Inst();
+    ctrl.SendDecluttererReq(DECLUTTERER_REQ_TYPE.ADD_RECORD, [2, 101, 0, 5]);
+    await run.until(() => data.GetRecordList().length === 1, "the photo kept");
+    const vm = ViewManager.Inst();
+    const closed: string[] = [];
+    vm.OpenView("OrderRecordView", { callback: () => closed.push("album") });
+    await run.until(() => !!vm.getView<OrderRecordView>("OrderRecordView")?.IsOpened(), "the album view");
+    const album = vm.getView<OrderRecordView>("OrderRecordView")!;
+    expect(album.getController("c1")!.selectedIndex).toBe(0);
+    expect((album.viewNode.LabNum as unknown as { text: string }).text).toBe("<color=#e89120>1</color>/4");
+    ctrl.SendDecluttererDelete(2);
+    await run.until(() => album.getController("c1")!.selectedIndex === 1, "the empty page");
+    expect(album.records).toEqual([]);
+    album.closeView();
+    expect(closed).toEqual(["album"]);
   });
 });

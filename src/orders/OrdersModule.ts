@@ -27,6 +27,8 @@ import { WorkOrderInfoView } from "./views/WorkOrderInfoView";
 // opened by class: the reward bubble
 import "./views/MainTaskRewardView";
 import { TidyUpPortImpl } from "./tidy_up/TidyUpPortImpl";
+// the album and its photos
+import "./views/OrderPhotoViews";
 
 export const OrdersModule: GameModule = {
   name: "orders",

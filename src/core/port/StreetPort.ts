@@ -1,3 +1,4 @@
+import type { SpriteFrame } from "../../engine";
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
@@ -22,6 +23,17 @@ export interface StreetPort {
   OnRecvOperateAdd(piece: PlacedPieceAdd): void;
   /** Enters photo mode; `onLeave` runs when the player leaves it. */
   OpenPhotograph(onLeave: () => void): void;
+  /**
+   * Photo mode over the current scene with a shot area of the size: `onOpen` once it shows, `onShoot` with
+   * each shot's picture, `onClose` when the player leaves it. Absent where the street offers none.
+   */
+  OpenPhotoMode?(mode: {
+    width: number;
+    height: number;
+    onOpen?: () => void;
+    onClose?: () => void;
+    onShoot?: (shot: SpriteFrame) => void;
+  }): void;
   /** Whether the street scene has been entered (a house shown inside it leaves the street visible). */
   ReadyInScene(): boolean;
   /** The street camera's own one-finger drag, for drags a house piece forwards inside the street. */

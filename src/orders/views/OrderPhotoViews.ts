@@ -1,0 +1,240 @@
+import { LogError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Format } from "../../core/utils/TextHelper";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import * as T from "../../config/cfg/CfgTables";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import type { SpriteFrame } from "../../engine";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import type { PB_DecluttererRecordNode } from "../../proto/orders_pb";
+import { UH } from "../../ui/helper/UH";
+import { BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { ArrangeCtrl } from "../ArrangeCtrl";
+import { ArrangeData } from "../declutterer/ArrangeData";
+
+const num = (v: unknown) => Number(v) || 0;
+
+/** Why the photo view is open. */
+export enum OrderPhotoViewOpenType {
+  Save = 0,
+  Info = 1,
+  Finish = 2,
+}
+
+export interface OrderPhotoParam {
+  data: PB_DecluttererRecordNode;
+  openType: OrderPhotoViewOpenType;
+}
+
+/** The shown date of a photo: local year, month and day. */
+export function PhotoDate(saveTimeS: number): string {
+  const d = new Date(saveTimeS * 1000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
+}
+
+/** What a device save's answer tells the player: saved only on a success, the permission hint on a refusal. */
+export function SaveResultToast(result: string | undefined | null): string | undefined {
+  if (result === undefined || result === null || result === "") return Language.Photograph.SaveSuc;
+  const text = String(result).toLowerCase();
+  if (text.includes("auth") && text.includes("fail")) return Language.Photograph.AuthTip;
+  if (text.includes("fail")) return undefined;
+  if (text.includes("ok") || text.includes("succ")) return Language.Photograph.SaveSuc;
+  return undefined;
+}
+
+/** A photo's pixels as the platform saves and shares them. */
+function photoPixels(frame: SpriteFrame | undefined): { px: Uint8Array; w: number; h: number } | undefined {
+  const tex = frame?.texture as { pixels?: Uint8Array; width?: number; height?: number } | null | undefined;
+  if (!tex?.pixels || !tex.width || !tex.height) return undefined;
+  return { px: tex.pixels.subarray(0, tex.width * tex.height * 4), w: tex.width, h: tex.height };
+}
+
+/** One album photo: the client, the stars, the comment and the date; delete, save and share. */
+export class OrderPhotoView extends BaseView {
+  declare viewNode: {
+    Photo: GLoader | undefined;
+    Head: GLoader | undefined;
+    StarList: GList | undefined;
+    LabComment: GObject | undefined;
+    LabDate: GObject | undefined;
+    BtnDelete: GButton | undefined;
+    BtnSave: GButton | undefined;
+    BtnShare: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  param: OrderPhotoParam | undefined = undefined;
+  private frame: SpriteFrame | undefined = undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "OrderPhoto",
+      ViewName: "OrderPhotoView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      Photo: undefined,
+      Head: undefined,
+      StarList: undefined,
+      LabComment: undefined,
+      LabDate: undefined,
+      BtnDelete: undefined,
+      BtnSave: undefined,
+      BtnShare: undefined,
+      BtnClose: undefined,
+    };
+  }
+
+  override InitData(param?: unknown): void {
+    this.param = param as OrderPhotoParam | undefined;
+    const vn = this.viewNode;
+    vn.BtnDelete?.onClick(() => this.OnDelete());
+    vn.BtnSave?.onClick(() => this.OnSave());
+    vn.BtnShare?.onClick(() => this.OnShare());
+    vn.BtnClose?.onClick(() => this.closeView());
+    const p = this.param;
+    if (!p?.data) return;
+    this.setController("type", p.openType);
+    const data = ArrangeData.Inst();
+    this.frame =
+      p.openType === OrderPhotoViewOpenType.Finish ? data.tempOrderPhotos : data.GetRecordPhoto(p.data.idx);
+    if (vn.Photo && this.frame) vn.Photo.texture = this.frame;
+    const row = ArrangeData.CfgWorkOrder(p.data.orderId, p.data.type);
+    UH.SetIcon(vn.Head, num(row?.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
+    if (vn.StarList) vn.StarList.numItems = Math.max(0, Math.min(5, p.data.starVal));
+    UH.SetText(vn.LabComment, String(row?.comments1 ?? ""));
+    UH.SetText(vn.LabDate, PhotoDate(Number(p.data.saveTime)));
+  }
+
+  OnDelete(): void {
+    const p = this.param;
+    if (!p?.data) return;
+    PublicPopupCtrl.Inst().AlertTip(Language.Order.DeleteTips, () => {
+      ArrangeCtrl.Inst().SendDecluttererDelete(p.data.idx);
+      this.closeView();
+    });
+  }
+
+  OnSave(): void {
+    const pic = photoPixels(this.frame);
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (!pic) {
+      LogError("OrderPhotoView: the photo has no pixels to save yet");
+      return;
+    }
+    ChannelAgent.Inst().SaveImgData(pic.px, pic.w, pic.h, true, (result) => {
+      const toast = SaveResultToast(result);
+      if (toast) popupsPort.Center(toast);
+      else LogError("OrderPhotoView: the photo was not saved", result);
+    });
+  }
+
+  OnShare(): void {
+    const pic = photoPixels(this.frame);
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (!pic) return;
+    ChannelAgent.Inst().ShareImgData(pic.px, pic.w, pic.h, true, (result) => {
+      const text = String(result ?? "").toLowerCase();
+      if (text.includes("auth") && text.includes("fail")) popupsPort.Center(Language.Photograph.AuthTip);
+    });
+  }
+
+  override CloseCallBack(): void {
+    if (this.param?.openType === OrderPhotoViewOpenType.Finish) ArrangeCtrl.Inst().OrderPhotoClose();
+  }
+}
+BaseView.registView(OrderPhotoView, "OrderPhotoView");
+
+/** An album photo: a tap shows it, its button deletes it. */
+export class PhotoItem extends BaseItemGB {
+  override viewNode = { Photo: null as GLoader | null, BtnDelete: null as GButton | null };
+  record: PB_DecluttererRecordNode | undefined = undefined;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnDelete?.onClick(() => this.OnDelete());
+    this.viewNode.Photo?.onClick(() => this.OnOpen());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.record = data as PB_DecluttererRecordNode;
+    if (this.viewNode.Photo) this.viewNode.Photo.texture = ArrangeData.Inst().GetRecordPhoto(this.record.idx);
+  }
+
+  OnOpen(): void {
+    if (!this.record) return;
+    ViewManager.Inst().OpenView("OrderPhotoView", {
+      data: this.record,
+      openType: OrderPhotoViewOpenType.Info,
+    });
+  }
+
+  OnDelete(): void {
+    const rec = this.record;
+    if (!rec) return;
+    PublicPopupCtrl.Inst().AlertTip(Language.Order.DeleteTips, () =>
+      ArrangeCtrl.Inst().SendDecluttererDelete(rec.idx),
+    );
+  }
+}
+
+/** The photo album: every kept photo, or the empty page; closing runs the opener's callback. */
+export class OrderRecordView extends BaseView {
+  declare viewNode: { List: GList | undefined; LabNum: GObject | undefined; BtnClose: GButton | undefined };
+  private callback: (() => void) | undefined = undefined;
+  records: PB_DecluttererRecordNode[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "OrderRecord",
+      ViewName: "OrderRecordView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = { List: undefined, LabNum: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "PhotoItem", ExtendsClass: PhotoItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    const cb = (param as { callback?: unknown } | undefined)?.callback;
+    this.callback = typeof cb === "function" ? (cb as () => void) : undefined;
+    this.AddSmartDataCare(ArrangeData.Inst().ResultData, () => this.Draw(), "FlushRecord");
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    this.Draw();
+  }
+
+  Draw(): void {
+    this.records = ArrangeData.Inst().GetRecordList();
+    const list = this.viewNode.List;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as PhotoItem).SetData?.(this.records[i], i);
+      list.numItems = this.records.length;
+    }
+    this.setController("c1", this.records.length > 0 ? 0 : 1);
+    const max = num((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.photonum_max);
+    UH.SetText(this.viewNode.LabNum, Format(Language.Order.PhotoNum, this.records.length, max));
+  }
+
+  override CloseCallBack(): void {
+    const cb = this.callback;
+    this.callback = undefined;
+    cb?.();
+  }
+}
+BaseView.registView(OrderRecordView, "OrderRecordView");
