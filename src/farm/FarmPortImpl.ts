@@ -1,6 +1,7 @@
 // What the farm gives the other features: its scene, its rewards, and the NPC hut.
 import type { FarmPort } from "../core/port/FarmPort";
 import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
+import type { Node } from "../engine";
 
 export const FarmPortImpl: FarmPort = {
   IsInScene: () => FarmSceneCtrl.Inst().IsInScene(),
@@ -18,4 +19,30 @@ export const FarmPortImpl: FarmPort = {
   EnterNPCScene: () => {},
   EnterScene: (done) => FarmSceneCtrl.Inst().EnterScene(done),
   SceneLogic: () => FarmSceneCtrl.Inst().SceneLogic,
+  GuidePlot: (plotId) => {
+    const plot = FarmSceneCtrl.Inst().SceneLogic?.GetFarmObjById(plotId);
+    if (!plot?.node?.isValid) return undefined;
+    return {
+      node: plot.node,
+      get ClickNode() {
+        return plot.ClickNode;
+      },
+      Member: (name) => {
+        const v = (plot as unknown as Record<string, unknown>)[name];
+        if (v && typeof v === "object" && "isValid" in v) {
+          const n = (v as { node?: Node }).node ?? (v as Node);
+          return n.isValid ? n : undefined;
+        }
+        return plot.node.getChildByPath(name) ?? undefined;
+      },
+      SetOnClick: (fn) => {
+        plot.OnClick = fn;
+      },
+    };
+  },
+  FollowCamera: (world, seconds, done) => {
+    const base = FarmSceneCtrl.Inst().SceneLogic?.Base;
+    if (!base?.IsOverScreen(world)) return done?.();
+    base.OnFollowCamera(world, seconds, done);
+  },
 };

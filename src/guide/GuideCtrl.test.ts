@@ -31,6 +31,8 @@ import "./steps/GuideStepClickGardenPlot";
 import "./steps/GuideStepClickFurniture";
 import "./steps/GuideStepClickBuild";
 import "./steps/GuideStepClickArea";
+import "./steps/GuideStepClickFarm";
+import { farmPort } from "../core/port/FarmPort";
 import type { IslandGuideBuild } from "../core/port/IslandPort";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 
@@ -87,6 +89,7 @@ const TABLE = {
     guide(46, 100),
     guide(47, 100),
     guide(48, 100),
+    guide(49, 100),
   ],
   guide: [
     row(1, 6, "Fn1"),
@@ -124,6 +127,9 @@ const TABLE = {
     row(47, 2, "BtnA"),
     row(48, 105, "3", { step_param_2: "unlock", step_param_3: "10|-20" }),
     row(48, 2, "BtnA"),
+    row(49, 104, "2"),
+    row(49, 104, "2", { step_param_2: "SpeedObj" }),
+    row(49, 2, "BtnA"),
   ],
 };
 
@@ -713,6 +719,46 @@ describe("rows on the island", () => {
     overlay.onTap!();
     expect(views).toEqual(opened);
     expect(ctrl().IsHasGuiding(48, 2)).toBe(true);
+    ctrl().StopGuide();
+  });
+});
+
+describe("rows on the farm", () => {
+  it("waits for the plot, ends on its tap, then on its speed-up member's pending function", () => {
+    let inFarm = false;
+    const node = game.node("Plot2");
+    const click = game.node("ClickNode", node);
+    const speed = game.node("SpeedObj", node);
+    let hook: (() => void) | null = null;
+    const glides: unknown[] = [];
+    fakePort(farmPort, {
+      IsInScene: () => inFarm,
+      GuidePlot: (id) =>
+        id === 2
+          ? {
+              node,
+              ClickNode: click,
+              Member: (name) => (name === "SpeedObj" ? speed : undefined),
+              SetOnClick: (fn) => void (hook = fn),
+            }
+          : undefined,
+      FollowCamera: (p, _s, done) => {
+        glides.push(p);
+        done?.();
+      },
+    });
+    ctrl().Start(49);
+    game.advance(1);
+    expect(overlay.shown).toEqual([]);
+    inFarm = true;
+    game.advance(0.15);
+    expect(overlay.shown).toEqual(["ClickNode"]);
+    expect(glides).toHaveLength(1);
+    hook!();
+    expect(hook).toBeNull();
+    expect(overlay.shown).toEqual(["ClickNode", "SpeedObj"]);
+    GuideData.Inst().CheckGuideStepFunc();
+    expect(ctrl().IsHasGuiding(49, 3)).toBe(true);
     ctrl().StopGuide();
   });
 });

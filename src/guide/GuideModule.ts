@@ -39,6 +39,7 @@ import "./steps/GuideStepClickGardenPlot";
 import "./steps/GuideStepClickFurniture";
 import "./steps/GuideStepClickBuild";
 import "./steps/GuideStepClickArea";
+import "./steps/GuideStepClickFarm";
 
 export const GuideModule: GameModule = {
   name: "guide",

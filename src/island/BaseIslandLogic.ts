@@ -485,6 +485,11 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
 
   // ---- camera ----
 
+  /** The world point stands near or past a screen edge, where a follow pans to it. */
+  IsOverScreen(worldPos: { x: number; y: number }): boolean {
+    return MapHelpr.IsOverScreen(worldPos, SceneMapConfig.Padding, SceneMapConfig.Padding);
+  }
+
   /** Pans to the point only when it is near or past a screen edge; otherwise nothing, no callback. */
   OnFollowCamera(
     worldPos: { x: number; y: number },

@@ -1,5 +1,17 @@
+import type { Node } from "../../engine";
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
+
+/** What a guide row pointing at a farm plot needs of its plot object. */
+export interface FarmGuidePlot {
+  readonly node: Node;
+  /** The plot's tap area; none until the plot has drawn. */
+  readonly ClickNode: Node | null;
+  /** The member node of that name (its speed-up bubble ...), or nothing. */
+  Member(name: string): Node | undefined;
+  /** The hook a tap on the plot runs after its own handling while a guide runs; null clears it. */
+  SetOnClick(fn: (() => void) | null): void;
+}
 
 /** The farm scene (provided by the farm feature). */
 export interface FarmPort {
@@ -16,6 +28,13 @@ export interface FarmPort {
   EnterScene?(done?: () => void): void;
   /** The loaded farm scene's component, or nothing. */
   SceneLogic?(): { node?: { isValid?: boolean } | null } | undefined;
+  /** The plot object of that plot number, once the farm scene holds it. */
+  GuidePlot(plotId: number): FarmGuidePlot | undefined;
+  /**
+   * Glides the farm camera to the world point when it stands near or past a screen edge, then runs `done`;
+   * a point well on screen (or no farm scene) runs `done` at once.
+   */
+  FollowCamera(world: { x: number; y: number }, seconds: number, done?: () => void): void;
 }
 
 export const farmPort = declarePort<FarmPort>("farm", {
@@ -24,4 +43,6 @@ export const farmPort = declarePort<FarmPort>("farm", {
   GetReward: () => false,
   IsInNPCScene: () => false,
   EnterNPCScene: () => {},
+  GuidePlot: () => undefined,
+  FollowCamera: (_world, _seconds, done) => done?.(),
 });

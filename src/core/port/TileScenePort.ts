@@ -70,6 +70,8 @@ export interface TileSceneBase {
   GetBuildObj(cell: TileCell): TileBuildObj | undefined;
   GetBuildObjById(configId: number): TileBuildObj | undefined;
   GetLayer(name?: string): { node: Node; color: unknown; markForUpdateRenderData(): void } | null;
+  /** The world point stands near or past a screen edge, where `OnFollowCamera` pans to it. */
+  IsOverScreen(worldPos: TileCell): boolean;
   OnFollowCamera(worldPos: TileCell, time?: number, onComplete?: () => void, onUpdate?: () => void): void;
   FollowCamera(worldPos: TileCell, time?: number, onComplete?: () => void, onUpdate?: () => void): void;
   SetGlobalSceneScale(scale: number): void;
