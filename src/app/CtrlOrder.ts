@@ -82,6 +82,7 @@ export const CTRL_ORDER: readonly string[] = [
   "CityFishingCtrl",
   "DesignCtrl",
   "TaskLineCtrl",
+  "NPCGardenCtrl",
   "LimitGiftCtrl",
 ];
 

@@ -20,7 +20,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   ],
   guide: ["AchieveMedalView"],
   villagers: ["VillagerCabinEditView"],
-  garden: ["GardenFriendView", "GardenGongFangView"],
+  garden: ["GardenGongFangView"],
   street: [
     "CityCaiDanTitleView",
     "CityEasterEggView",

@@ -271,7 +271,7 @@ describe("garden requests", () => {
     expect(sent()).toEqual([]);
   });
 
-  it("friend forms carry the friend's role id; the visit greeting leaves at once", () => {
+  it("friend forms carry the friend's role id; a visit to a friend without a garden greets no one", () => {
     const ctrl = GardenCtrl.Inst();
     const data = GardenData.Inst();
     let bubblesCleared = 0;
@@ -288,7 +288,6 @@ describe("garden requests", () => {
       [GARDEN_REQ_TYPE.TYPE_EVENT_REQ, [5]],
       [GARDEN_REQ_TYPE.TYPE_FRIEND_HARVEST, [77, 5]],
       [GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, [77, 3]],
-      [GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, [88, 0]],
     ]);
     expect(bubblesCleared).toBe(1);
     expect(GardenFriendData.Inst().GetGardenNodeByRoleId(88n)).toBeUndefined();

@@ -32,6 +32,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { FurniUid, GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
+import { NPCGardenCtrl } from "./NPCGardenCtrl";
 
 /** What the garden controller needs of the loaded garden scene. */
 export interface GardenSceneLogic {
@@ -357,9 +358,41 @@ export class GardenCtrl extends BaseCtrl {
 
   // ---- visits ----
 
+  /** The last load of the garden scene failed. */
+  get LoadFailed(): boolean {
+    return this.loadFailed;
+  }
+
+  /**
+   * Visits a friend's garden in one transition (from the villager's garden the garden scene comes back
+   * first). The greeting goes only once the friend's garden is shown: an entry without node lists leaves the
+   * player's own garden and greets no one.
+   */
   BaiFangFriend(roleId: Param): void {
-    this.SetBaiFangFriend(roleId);
-    this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, [roleId, 0]);
+    const data = GardenData.Inst();
+    const npc = NPCGardenCtrl.Inst();
+    const load = () => {
+      if (data.LoadFriendGarden(roleId))
+        this.SendGardenReq(GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, [roleId, 0]);
+    };
+    if (data.isNPC) {
+      data.isNPC = false;
+      islandPort.PlayLoadAnim(
+        () =>
+          this.EnterScene(() => {
+            ViewManager.Inst().OpenView("OperateGardenView");
+            npc.ExitScene();
+            load();
+          }),
+        () => !npc.IsInScene() || this.loadFailed,
+      );
+      return;
+    }
+    islandPort.PlayLoadAnim(
+      () => {},
+      () => true,
+      load,
+    );
   }
 
   /** The transition of a friend visit: the garden scene redraws from the friend's lists. */
@@ -369,5 +402,22 @@ export class GardenCtrl extends BaseCtrl {
       () => true,
       () => GardenData.Inst().LoadFriendGarden(roleId),
     );
+  }
+
+  /** Visits the villager's garden: a scene of its own, entered in one transition that leaves the garden scene. */
+  BaiFangNpc(villagerId: number): void {
+    const npc = NPCGardenCtrl.Inst();
+    const shown = npc.IsInScene();
+    GardenData.Inst().SetBaiFangNpc(villagerId);
+    if (shown) return;
+    islandPort.PlayLoadAnim(
+      () => npc.EnterScene(() => this.ExitScene()),
+      () => !this.baseLogic || npc.loadFailed,
+    );
+  }
+
+  /** Back from the villager's garden to the player's own. */
+  BaiFangNpcEnd(): void {
+    NPCGardenCtrl.Inst().EndBaiFang(() => GardenData.Inst().BackToMyGarden());
   }
 }

@@ -792,9 +792,11 @@ export class GardenData extends DataBase {
     this.cachedMyGarden = true;
   }
 
-  LoadFriendGarden(roleId: bigint | number): void {
+  /** Shows the friend's garden when its entry holds node lists; answers whether the garden was swapped. */
+  LoadFriendGarden(roleId: bigint | number): boolean {
     const f = GardenFriendData.Inst().GetGardenNodeByRoleId(roleId);
-    if (f && (f.gardenNode.length > 0 || f.gardenPlantNode.length > 0)) {
+    const swap = !!f && (f.gardenNode.length > 0 || f.gardenPlantNode.length > 0);
+    if (f && swap) {
       this.setAsideOwn();
       this.ResultData.gardenInfo = create(PB_SCGardenInfoSchema, {
         infoType: 0,
@@ -806,6 +808,7 @@ export class GardenData extends DataBase {
     }
     this.toggle("gardenFlush");
     this.toggle("plantFlush");
+    return swap;
   }
 
   SetBaiFangNpc(villagerId: number): void {

@@ -6,6 +6,7 @@ import { npcGardenPort } from "../core/port/NpcGardenPort";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GardenTaskCtrl } from "./GardenTaskCtrl";
+import { NPCGardenCtrl } from "./NPCGardenCtrl";
 import { GardenView } from "./views/GardenView";
 import { GardenShopView } from "./views/GardenShopView";
 import { GardenStoreView } from "./views/GardenStoreView";
@@ -18,6 +19,7 @@ import { GardenUnlockView } from "./views/GardenUnlockView";
 import { GardenTaskView } from "./views/GardenTaskView";
 // the garden scene's components, named for the prefabs that carry them, and the pop-ups opened by name
 import "./GardenScene";
+import "./NPCGardenScene";
 import "./views/GardenTipsView";
 import "./views/GardenHelpView";
 import "./views/GardenExpandViews";
@@ -30,8 +32,7 @@ import "./views/GardenSellView";
 
 export const GardenModule: GameModule = {
   name: "garden",
-  ctrls: { GardenCtrl, GardenTaskCtrl },
-  notBuilt: [npcGardenPort],
+  ctrls: { GardenCtrl, GardenTaskCtrl, NPCGardenCtrl },
   modRows: [
     { modKey: Mod.Garden.View, vClass: GardenView },
     { modKey: Mod.Garden.Shop, vClass: GardenShopView },
@@ -45,6 +46,7 @@ export const GardenModule: GameModule = {
     { modKey: Mod.Garden.Task, vClass: GardenTaskView },
   ],
   provide() {
+    provide(npcGardenPort, { IsInScene: () => NPCGardenCtrl.Inst().IsInScene() });
     provide(gardenPort, {
       GetReward: (items) => {
         const logic = GardenCtrl.Inst().SceneLogic;

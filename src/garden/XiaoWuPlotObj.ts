@@ -303,7 +303,11 @@ export class XiaoWuPlotObj {
     });
   }
 
+  /** The fixed flower picture set on the plot (the villager's garden), "" for none. */
+  FlowerPicture = "";
+
   SetFlower(picture: string): void {
+    this.FlowerPicture = picture;
     this.loadPicture(picture, () => {
       this.plant.active = true;
       this.Seed.active = false;

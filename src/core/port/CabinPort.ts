@@ -230,6 +230,12 @@ export interface HouseView {
   SetMapScale(zone: number): void;
   DoCameraMove(delta: { x: number; y: number }): void;
   DoDoubleTouchMove(touches: readonly Touch[]): void;
+  /** Adds a villager walking about the house; absent where the kernel draws no villagers. */
+  AddNPC?(villagerId: number): HouseActor | undefined;
+  /** Hides the roof of the shown house; absent where the kernel has none to hide. */
+  HideRoof?(): void;
+  /** The item of a hardware kind at an index of the shown layout (0 for none). */
+  GetHardware?(kind: string, index: number): number | undefined;
   LookAtCoord(
     cell: { x: number; y: number },
     space: number,

@@ -225,9 +225,16 @@ export class GardenView extends BaseView {
     ViewManager.Inst().OpenViewByKey(row.mod_key);
   }
 
-  /** Leaves a visit: the friend's garden gives way to the player's own (at home it only redraws). */
+  /**
+   * Leaves a visit: the villager's garden scene gives way to the garden scene, a friend's garden to the
+   * player's own (at home it only redraws).
+   */
   OnClickBack(): void {
     const data = GardenData.Inst();
+    if (data.isNPC) {
+      GardenCtrl.Inst().BaiFangNpcEnd();
+      return;
+    }
     const scene = GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
     scene?.HideAllUIObj();
     scene?.DeleteAllPlantStatus();

@@ -4,8 +4,11 @@ import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../.
 import {
   PB_SCGardenTaskInfoSchema,
   PB_SCGardenInfoSchema,
+  PB_SCGardenFriendNoticeSchema,
+  PB_SCGardenFriendRecodeInfoSchema,
   PB_SCGardenLevelInfoSchema,
   PB_SCGardenOrderInfoSchema,
+  PB_SCQueryInfoByGardenSchema,
   PB_SCGardenSellFlowerInfoSchema,
   PB_SCGardenShopInfoSchema,
 } from "../../../src/proto/garden_pb";
@@ -216,6 +219,73 @@ export function GardenFeature(): DevFeature {
     Object.assign(s, { flowerId: 0, num: 0, endTimes: 0n });
     sendStalls(c);
   };
+  // friends' gardens: one with a garden to tend, one whose garden holds nothing yet
+  const friends = [
+    {
+      roleId: 20001n,
+      name: "小林",
+      level: 3,
+      nodes: [plot(901n, 10, 10), plot(902n, 20, 10)],
+      plants: (now: number) => [
+        {
+          uniqueId: 901n,
+          productionId: 51001,
+          funcStartTimes: BigInt(now - 10),
+          eventSeq: 3,
+          isEventReq: false,
+        },
+        {
+          uniqueId: 902n,
+          productionId: 51001,
+          funcStartTimes: BigInt(now + 1800),
+          eventSeq: 3,
+          isEventReq: false,
+        },
+      ],
+      acted: { lastPestConrolTimes: 0n, lastStealTimes: 0n, lastWateringTimes: 0n },
+    },
+    {
+      roleId: 20002n,
+      name: "阿青",
+      level: 2,
+      nodes: [] as GNode[],
+      plants: () => [],
+      acted: { lastPestConrolTimes: 0n, lastStealTimes: 0n, lastWateringTimes: 0n },
+    },
+  ];
+  const sendFriend = (c: DevConnection, f: (typeof friends)[number]) =>
+    c.send(PB_SCQueryInfoByGardenSchema, {
+      roleInfo: { roleId: f.roleId, name: new TextEncoder().encode(f.name), headPicId: 1 },
+      friendReqInfo: f.acted,
+      gardenLevel: f.level,
+      gardenNode: f.nodes,
+      gardenPlantNode: f.plants(c.now),
+    });
+  /** The player's friends answer with their gardens; without ids, all of them. */
+  const friendInfo = (c: DevConnection, ids: bigint[]) => {
+    for (const f of friends) if (ids.length === 0 || ids.includes(f.roleId)) sendFriend(c, f);
+  };
+  const records = () => [
+    {
+      friendId: 20001n,
+      recodeNode: [
+        { type: 0, param1: 0n },
+        { type: 3, param1: 0n },
+        { type: 4, param1: 51001n },
+      ],
+    },
+  ];
+  /** A visitor's act in a friend's garden: the times of the acts go back as the friend's notice. */
+  const friendAct = (c: DevConnection, roleId: bigint, kind: number) => {
+    const f = friends.find((x) => x.roleId === roleId);
+    if (!f) return;
+    const at = BigInt(c.now);
+    if (kind === 1) f.acted.lastPestConrolTimes = at;
+    else if (kind === 3) f.acted.lastWateringTimes = at;
+    else if (kind === 4) f.acted.lastStealTimes = at;
+    else return;
+    c.send(PB_SCGardenFriendNoticeSchema, { friendReqNode: f.acted });
+  };
   const N = Number;
   return {
     name: "garden",
@@ -360,12 +430,20 @@ export function GardenFeature(): DevFeature {
             n.seq = -1;
             return update(c, 1, [n], []);
           }
+          case 9:
+            return friendAct(c, a, 4);
+          case 10:
+            return friendAct(c, a, N(b));
           case 11:
             return buy(c, N(a), N(b), N(param[2] ?? 0n));
           case 12:
             return refresh(c, N(a));
           case 13:
             return commit(c, N(a), groups(param.slice(1), 2));
+          case 14:
+            return friendInfo(c, param);
+          case 15:
+            return c.send(PB_SCGardenFriendRecodeInfoSchema, { recodeData: records() });
           case 16:
             return sell(c, N(a), N(b), N(param[2] ?? -1n));
           case 18:

@@ -1,0 +1,203 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
+import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { fakePort } from "../../test/support/ports";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { islandPort } from "../core/port/IslandPort";
+import { npcGardenPort } from "../core/port/NpcGardenPort";
+import { phonePort } from "../core/port/PhonePort";
+import { Mod } from "../config/mod/Mod";
+import { PB_SCGardenFriendRecodeInfoSchema } from "../proto/garden_pb";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { ClientRun } from "../../test/support/client";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
+import { GARDEN_REQ_TYPE } from "./GardenEnums";
+import { GardenFriendData } from "./GardenFriendData";
+import { NPCGardenCtrl } from "./NPCGardenCtrl";
+import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
+import type { GardenView } from "./views/GardenView";
+import type { ActItem, FriendItem, GardenFriendView, RecordItem } from "./views/GardenFriendView";
+
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+const visits = (server: DevServer) =>
+  gardenRequests(server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ);
+
+async function openFriends(run: ClientRun): Promise<GardenFriendView> {
+  const vm = ViewManager.Inst();
+  vm.OpenViewByKey(Mod.Garden.Friend, undefined, 1);
+  await run.until(() => vm.IsOpened("GardenFriendView"), "friend list");
+  return vm.getView<GardenFriendView>("GardenFriendView")!;
+}
+
+const entry = (v: GardenFriendView, i: number) => v.viewNode.List!.getChildAt(i) as FriendItem;
+const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
+
+describe("friend and villager garden visits in the composed client", () => {
+  let server: DevServer;
+  beforeEach(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterEach(async () => {
+    NPCGardenCtrl.Inst().ExitScene();
+    GardenCtrl.Inst().ExitScene();
+    await closeTestViews();
+    await server.close();
+  });
+
+  it("lists the villager first, visits a friend, greets only a garden that was shown, and comes home", async () => {
+    const { run } = await enterGarden(server);
+    const data = GardenData.Inst();
+    const vm = ViewManager.Inst();
+    const list = await openFriends(run);
+    // the friend list is not kept on this side: the server answers for the player's friends
+    await run.until(() => list.viewNode.List!.numChildren === 3, "three entries");
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO]);
+    expect(list.viewNode.LabNum?.text).toBe("好友人数 3/50");
+    const marks = (i: number) => {
+      const vn = entry(list, i).viewNode;
+      return [vn.LabName?.text, vn.JiaoShui?.visible, vn.TouHua?.visible, vn.ChuChong?.visible];
+    };
+    expect([0, 1, 2].map(marks)).toEqual([
+      ["海栗", false, false, false],
+      ["小林", true, true, false],
+      ["阿青", false, false, false],
+    ]);
+
+    // a friend whose garden holds nothing: no swap, no greeting
+    entry(list, 2).OnVisit();
+    await settled(run, "empty visit");
+    expect([data.friendId, visits(server)]).toEqual([0, []]);
+
+    entry(list, 1).OnVisit();
+    await run.until(() => data.friendId === 20001, "in the friend's garden");
+    expect(visits(server)).toEqual([[GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, 20001, 0]]);
+    expect(vm.IsOpen("GardenFriendView")).toBe(false);
+    const hud = vm.getView<GardenView>("GardenView")!;
+    expect([hud.view?.getController("c1")?.selectedIndex, hud.viewNode.LabName?.text]).toEqual([1, "小林"]);
+    expect(data.ResultData.gardenInfo?.gardenNode.map((n) => n.uniqueId)).toEqual([901n, 902n]);
+
+    // the visitor records: a visit back to the garden shown is refused
+    const again = await openFriends(run);
+    again.OnTab(1);
+    await run.until(() => again.viewNode.VisitorList!.numChildren === 1, "visitor record");
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_RECODE]);
+    const rec = again.viewNode.VisitorList!.getChildAt(0) as RecordItem;
+    await run.until(() => rec.viewNode.List!.numChildren === 3, "acts");
+    expect([0, 1, 2].map((i) => (rec.viewNode.List!.getChildAt(i) as ActItem).title)).toEqual([
+      "拜访了你的花园小岛",
+      "为你的花花浇了水",
+      "偷取了玫瑰花朵",
+    ]);
+    rec.OnVisit();
+    expect(toasts()).toContain("已在小林花园中");
+    expect(visits(server)).toHaveLength(1);
+    vm.CloseView("GardenFriendView");
+
+    hud.OnClickBack();
+    expect(data.friendId).toBe(0);
+    expect(data.ResultData.gardenInfo?.gardenNode).toHaveLength(6);
+  });
+
+  it("visits the villager's garden in its own scene, shows its flowers on its plots, and goes on to a friend", async () => {
+    const { run } = await enterGarden(server);
+    const data = GardenData.Inst();
+    const vm = ViewManager.Inst();
+    const list = await openFriends(run);
+    await run.until(() => list.viewNode.List!.numChildren === 3, "entries");
+    entry(list, 0).OnVisit();
+    const npc = NPCGardenCtrl.Inst();
+    await run.until(() => !!npc.SceneLogic?.IsLoaded && !GardenCtrl.Inst().IsInScene(), "villager garden");
+    await settled(run, "villager garden shown");
+    expect([data.friendId, data.isNPC, npcGardenPort.IsInScene(), vm.IsOpen("GardenView")]).toEqual([
+      1,
+      true,
+      true,
+      true,
+    ]);
+    const scene = npc.SceneLogic!;
+    // two plots of the layout, the flowers on them; the flower without a plot and the unknown piece are left out
+    await run.until(() => (scene.xiaowu?.getPlots().size ?? 0) === 2, "plots");
+    const flowerAt = (x: number, y: number) =>
+      (scene.GetPlotObjByPos({ x, y }) as XiaoWuPlotHandle | null)?.Obj?.FlowerPicture;
+    await run.until(() => flowerAt(10, 10) === "rose_3", "flowers");
+    expect([flowerAt(20, 10), scene.GetPlotObjByPos({ x: 40, y: 40 })]).toEqual(["lotus_3", null]);
+    expect([...(scene.xiaowu?.Furnitures ?? [])].map((f) => f.Id).sort()).toEqual([800100, 800200]);
+
+    // the villager's entry refuses while its garden is shown; a friend's visit brings the garden scene back
+    const fromNpc = await openFriends(run);
+    await run.until(() => fromNpc.viewNode.List!.numChildren === 3, "entries again");
+    entry(fromNpc, 0).OnVisit();
+    expect(toasts()).toContain("已在海栗花园中");
+    entry(fromNpc, 1).OnVisit();
+    await run.until(() => data.friendId === 20001 && !npc.IsInScene(), "friend's garden from the villager's");
+    await settled(run, "friend's garden shown");
+    expect([data.isNPC, GardenCtrl.Inst().IsInScene(), vm.IsOpen("OperateGardenView")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(visits(server)).toEqual([[GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, 20001, 0]]);
+  });
+
+  it("comes back from the villager's garden to the player's own", async () => {
+    const { run } = await enterGarden(server);
+    const data = GardenData.Inst();
+    GardenCtrl.Inst().BaiFangNpc(1);
+    await run.until(
+      () => NPCGardenCtrl.Inst().IsInScene() && !GardenCtrl.Inst().IsInScene(),
+      "villager garden",
+    );
+    await settled(run, "shown");
+    vm().getView<GardenView>("GardenView")!.OnClickBack();
+    await run.until(() => !NPCGardenCtrl.Inst().IsInScene() && GardenCtrl.Inst().IsInScene(), "home again");
+    await settled(run, "home shown");
+    expect([data.friendId, data.isNPC, vm().IsOpen("OperateGardenView"), vm().IsOpen("GardenView")]).toEqual([
+      0,
+      false,
+      true,
+      true,
+    ]);
+    expect(data.ResultData.gardenInfo?.gardenNode).toHaveLength(6);
+  });
+
+  it("refuses a friend who blocked the player from the list and from the visitor records alike", async () => {
+    const { run } = await enterGarden(server);
+    const data = GardenData.Inst();
+    const friend = (roleId: bigint, name: string, beBlack: number) => ({
+      roleId,
+      name,
+      headPicId: 1,
+      beBlack,
+      gardenLevel: 2,
+    });
+    fakePort(phonePort, { GetFriendList: () => [friend(20001n, "小林", 0), friend(20002n, "阿青", 1)] });
+    const list = await openFriends(run);
+    // only the friend who did not block the player is asked for; the blocked one stands last
+    await run.until(() => list.viewNode.List!.numChildren === 3, "entries");
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO, 20001]);
+    expect([1, 2].map((i) => entry(list, i).viewNode.LabName?.text)).toEqual(["小林", "阿青"]);
+    entry(list, 2).OnVisit();
+    expect(toasts()).toEqual(["已被玩家拉黑"]);
+    // the same toast again a moment later
+    run.game.advance(2);
+
+    list.OnTab(1);
+    const record = () => list.viewNode.VisitorList!.getChildAt(0) as RecordItem | undefined;
+    await run.until(() => record()?.record?.friendId === 20001n, "the server's record");
+    GardenFriendData.Inst().SetGardenRecodeInfo(
+      create(PB_SCGardenFriendRecodeInfoSchema, {
+        recodeData: [{ friendId: 20002n, recodeNode: [{ type: 0 }] }],
+      }),
+    );
+    await run.until(() => record()?.record?.friendId === 20002n, "a blocked visitor");
+    record()!.OnVisit();
+    await settled(run, "no visit");
+    expect(toasts()).toEqual(["已被玩家拉黑", "已被玩家拉黑"]);
+    expect([data.friendId, visits(server)]).toEqual([0, []]);
+  });
+});
+
+const vm = () => ViewManager.Inst();

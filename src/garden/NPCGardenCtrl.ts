@@ -1,0 +1,82 @@
+import { BaseCtrl } from "../core/base/BaseCtrl";
+import { CameraManager } from "../core/camera/CameraManager";
+import { LogWxError } from "../core/log/Debugger";
+import { islandPort } from "../core/port/IslandPort";
+import { popupsPort } from "../core/port/PopupsPort";
+import { Language } from "../config/lang/Language";
+import { Prefab, currentDirector, instantiate, type Node } from "../engine";
+import { ResManager } from "../ui/res/ResManager";
+import { ViewManager } from "../ui/view/ViewManager";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
+import type { NPCGardenScene } from "./NPCGardenScene";
+
+export const NPCGardenSceneConfig = Object.freeze({ ScenePath: "operate/NPCGardenScene" });
+
+/** The villager's garden scene and the moves into and out of it. */
+export class NPCGardenCtrl extends BaseCtrl {
+  private logic: NPCGardenScene | undefined;
+  private sceneNode: Node | undefined;
+  /** The last load failed: a transition waiting for the scene ends instead of waiting for ever. */
+  loadFailed = false;
+
+  get SceneLogic(): NPCGardenScene | undefined {
+    return this.logic;
+  }
+
+  IsInScene(): boolean {
+    return !!this.logic;
+  }
+
+  EnterScene(done?: () => void): void {
+    if (this.logic) return;
+    this.loadFailed = false;
+    ResManager.Inst().Load(NPCGardenSceneConfig.ScenePath, (err, asset) => {
+      if (err || !(asset instanceof Prefab)) return this.loadFailure(err?.message ?? err);
+      if (this.logic) return;
+      const node = instantiate(asset);
+      const logic = node.getComponent("NPCGardenScene") as unknown as NPCGardenScene | null;
+      if (!logic) {
+        node.destroy();
+        return this.loadFailure("no NPCGardenScene component");
+      }
+      (CameraManager.Inst()?.GetRoot() ?? currentDirector().getScene())?.insertChild(node, 0);
+      node.setPosition(0, 0);
+      node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
+      this.sceneNode = node;
+      this.logic = logic;
+      logic.Init();
+      done?.();
+    });
+  }
+
+  /** The garden scene is still shown: the visit is called off and the player stays at home. */
+  private loadFailure(err: unknown): void {
+    LogWxError("花园场景加载错误", err);
+    this.loadFailed = true;
+    popupsPort.Center(Language.Garden.SceneLoadFail);
+    GardenData.Inst().BackToMyGarden();
+  }
+
+  ExitScene(): void {
+    if (!this.logic) return;
+    this.logic.Delete();
+    this.sceneNode?.destroy();
+    this.sceneNode = undefined;
+    this.logic = undefined;
+  }
+
+  /** Back from the villager's garden to the garden scene, in one transition; `done` restores the garden. */
+  EndBaiFang(done?: () => void): void {
+    if (!this.logic) return;
+    islandPort.PlayLoadAnim(
+      () =>
+        GardenCtrl.Inst().EnterScene(() => {
+          ViewManager.Inst().OpenView("OperateGardenView");
+          this.ExitScene();
+          done?.();
+        }),
+      () => !this.logic || GardenCtrl.Inst().LoadFailed,
+    );
+  }
+}

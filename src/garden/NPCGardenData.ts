@@ -1,0 +1,31 @@
+import { DataBase } from "../core/base/DataBase";
+import { CreateSMD, smartdata } from "../core/data/SmartData";
+import * as T from "../config/cfg/CfgTables";
+
+/** The villager garden's row of the garden table. */
+export const NPC_GARDEN_ID = 2;
+
+export class NPCGardenCabinData {
+  @smartdata huxingId = NPC_GARDEN_ID;
+  data = "";
+  flower = "";
+  npcId = 0;
+}
+
+/** The villager's garden: its fixed layout, flowers and villager, read once from the garden table. */
+export class NPCGardenData extends DataBase {
+  readonly CabinData = CreateSMD(NPCGardenCabinData);
+
+  constructor() {
+    super();
+    const rows = ((T.CfgGarden as Record<string, unknown> | null)?.npc_garden ?? []) as Record<
+      string,
+      unknown
+    >[];
+    const row = rows.find((r) => Number(r.garden_id) === NPC_GARDEN_ID);
+    const d = this.CabinData;
+    d.data = String(row?.data ?? "");
+    d.flower = String(row?.flower_date ?? "");
+    d.npcId = Number(row?.npcid) || 0;
+  }
+}
