@@ -10,6 +10,9 @@ import {
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GATHER_ICON } from "../config/enum/ActivityEnum";
 import { BagData } from "../player/BagData";
+import { create } from "@bufbuild/protobuf";
+import { PB_ArchitectureNodeSchema } from "../proto/island_pb";
+import { BuildData } from "../island/BuildData";
 import { BaseView } from "../ui/view/BaseView";
 import { GComponent, type GObject } from "../uikit";
 import { InstallModules } from "./Modules";
@@ -107,7 +110,25 @@ const OPEN_WITH: Record<string, () => unknown> = {
     });
     return { pos: { x: 100, y: 1000 } };
   },
+  // the star view closes itself for a building without a next star
+  BuildStageView: () => IslandBuilding().uniqueId,
+  BuildInfoView: () => ({ id: 2, uniqueId: IslandBuilding().uniqueId }),
 };
+
+/** One built island building (config 2, which has a next star) in the building data. */
+function IslandBuilding(): { uniqueId: bigint } {
+  SetCfgTable("CfgOperateBuild", {
+    building: [{ id: 2, name: "观景台", type1: 1, type2: 3, x: 3, y: 2, color: 3, build_function: "" }],
+    level: [{ id: 2, steps: 1, level: 1, attr: [{ type: 7, add: 2 }], up: [] }],
+    rank: [
+      { id: 2, steps: 1, attr: [], debris: [], level_max: 2 },
+      { id: 2, steps: 2, attr: [], debris: [reward(40002, 20)], level_max: 4 },
+    ],
+  });
+  const node = { uniqueId: 901n, id: 2, x: 5, y: 5, level: 1, star: 1, architectureAttr: [0n, 3n] };
+  BuildData.Inst().SetBuildSingleInfo(901, create(PB_ArchitectureNodeSchema, node));
+  return node;
+}
 
 const types = readViewNodeTypes();
 const named = readNamedParts();

@@ -9,7 +9,7 @@
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cabin: ["CabinEditView"],
   orders: ["OrderStreetView"],
-  island: ["BuildlvUpView", "CommissionView"],
+  island: ["CommissionView"],
   farm: [
     "CookingView",
     "NPCCabinView",

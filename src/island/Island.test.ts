@@ -4,6 +4,7 @@ import { startLoggedInClient } from "../../test/support/client";
 import { DevServer } from "../../tools/dev-server/DevServer";
 import { TouristFlush, type IslandDevFeature } from "../../tools/dev-server/features/IslandFeature";
 import type { PlaceReturnsView } from "./views/PlaceReturnsView";
+import type { BuildlvUpView } from "./views/BuildlvUpView";
 import { BuildCtrl } from "./BuildCtrl";
 import { BuildData } from "./BuildData";
 import { BUILD_REQ_TYPE } from "./BuildTypes";
@@ -165,6 +166,23 @@ describe("the island against the stand-in server", () => {
     expect(role.moveFunc.IsStart).toBe(true);
     await run.until(() => !role.moveFunc.IsStart, "the walk");
     expect([role.node.position.x, role.node.position.y]).toEqual([target.x, target.y]);
+
+    // with nothing to collect the tap opens the building's level-up popup
+    const vm = ViewManager.Inst();
+    TouchBehavior.OnClickEditEvent(shop);
+    await run.until(() => vm.IsOpened("BuildlvUpView"), "the level-up popup");
+    const up = vm.getView<BuildlvUpView>("BuildlvUpView")!;
+    const level = shop.GetInfo()!.level;
+    expect(up.viewNode.Level!.text).toBe(`LV.${level}`);
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 1000n, acquisitionTimestamp: 1n });
+    up.OnUpLevel();
+    await run.until(() => up.viewNode.Level!.text === `LV.${level + 1}`, "levelled up");
+    vm.CloseView("BuildlvUpView");
+    // a locked area's unlock popup, through the port the guide uses; the new island info closes it
+    islandPort.OpenAreaView(2, true);
+    await run.until(() => vm.IsOpened("BuildlvUpView"), "the unlock popup");
+    vm.getView<BuildlvUpView>("BuildlvUpView")!.clickBtnUnlock();
+    await run.until(() => OperateData.Inst().IsAreaActive(2) && !vm.IsOpen("BuildlvUpView"), "area 2 open");
     ctrl.ExitScene();
   });
 });

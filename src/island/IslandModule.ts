@@ -19,6 +19,7 @@ import { BuildlvUpView } from "./views/BuildlvUpView";
 import { CommissionView } from "./views/CommissionView";
 import "./views/BuildSpeedView";
 import "./views/BuildSuccessViews";
+import "./views/BuildInfoView";
 // the scene components the island's prefabs name
 import "./SceneLogic";
 import "./TouchLogic";

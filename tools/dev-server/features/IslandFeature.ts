@@ -54,7 +54,7 @@ export type IslandNode = NodeInit;
 export const TouristFlush = { on: false };
 
 /** Island request kinds the income answers. */
-const ISLAND_REQ = { GET_OFFLINE_INCOME: 4, GET_ONLINE_INCOME: 5 };
+const ISLAND_REQ = { UNLOCK_ISLAND_AREA: 1, GET_OFFLINE_INCOME: 4, GET_ONLINE_INCOME: 5 };
 /** The income period of the island (s). */
 const INCOME_PERIOD = 86400;
 
@@ -148,6 +148,12 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
     answers: {
       4000: (m: { reqType?: number; param?: number[] }, c) => {
         switch (m.reqType ?? 0) {
+          case ISLAND_REQ.UNLOCK_ISLAND_AREA: {
+            const area = m.param?.[0] ?? 0;
+            if (area <= 0 || area > 63) return;
+            island.activeAreaId = [island.activeAreaId[0]! | (1n << BigInt(area))];
+            return c.send(PB_SCIslandInfoSchema, island);
+          }
           case ISLAND_REQ.GET_OFFLINE_INCOME:
             // claimed once: a second claim of the same absence finds nothing
             if (offline.offlineIncomeVal === 0n) return;

@@ -1,0 +1,257 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { fakePort } from "../../../test/support/ports";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import * as T from "../../config/cfg/CfgTables";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { BagData } from "../../player/BagData";
+import {
+  PB_ArchitectureNodeSchema,
+  PB_CSArchitectureReqSchema,
+  PB_CSIslandReqSchema,
+  type PB_ArchitectureNode,
+} from "../../proto/island_pb";
+import { BuildData } from "../BuildData";
+import { BUILD_REQ_TYPE, type IslandRow } from "../BuildTypes";
+import { ISLAND_REQ_TYPE } from "../OperateCtrl";
+import { SceneData } from "../SceneData";
+import {
+  AttrValueText,
+  InfoAttrTypes,
+  type BuildInfoMainPanel,
+  type BuildInfoView,
+  type BuildStageView,
+} from "./BuildInfoView";
+import { BuildTypeIcon, type BuildlvUpView } from "./BuildlvUpView";
+import type { BaseView } from "../../ui/view/BaseView";
+import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { Mod } from "../../config/mod/Mod";
+import "../IslandModule";
+
+let game: ViewTestGame;
+let net: FakeNet;
+let toasts: string[];
+
+/** The shipped building table with two more area buildings: a gated shop in area 2 and a warehouse. */
+function tables(): void {
+  const t = T.CfgOperateBuild as unknown as { building: IslandRow[]; [k: string]: unknown };
+  SetCfgTable("CfgOperateBuild", {
+    ...t,
+    building: [
+      ...t.building,
+      {
+        id: 7,
+        name: "花店",
+        type1: 1,
+        type2: 1,
+        area_id: 2,
+        x: 2,
+        y: 2,
+        build: [{ item_id: 40000, num: 100 }],
+        unlock_method: 1,
+        unlock_param1: 5,
+        color: 2,
+      },
+      { id: 8, name: "仓库二", type1: 8, type2: 0, area_id: 3, x: 2, y: 2, build: [], color: 1 },
+    ],
+  });
+}
+
+beforeEach(async () => {
+  game = await makeViewGame();
+  loadShippedTables();
+  tables();
+  net = useFakeNet();
+  toasts = [];
+  fakePort(popupsPort, { Center: (t) => void toasts.push(t) });
+});
+
+afterEach(closeTestViews);
+
+const gold = (n: number) =>
+  BagData.Inst().SetItemNum({ itemId: 40000, num: BigInt(n), acquisitionTimestamp: 1n });
+const diamonds = (n: number) =>
+  BagData.Inst().SetItemNum({ itemId: 40001, num: BigInt(n), acquisitionTimestamp: 1n });
+type NodeInit = Parameters<typeof create<typeof PB_ArchitectureNodeSchema>>[1] & {
+  uniqueId: bigint;
+  id: number;
+};
+const built = (n: NodeInit): PB_ArchitectureNode => {
+  const node = create(PB_ArchitectureNodeSchema, { level: 1, star: 1, x: 10, y: 10, ...n });
+  BuildData.Inst().SetBuildSingleInfo(Number(n.uniqueId), node);
+  return node;
+};
+const sentBuild = () =>
+  net.sentOf(PB_CSArchitectureReqSchema).map((r) => [r.type, [...r.param32], [...r.param64]]);
+const sentIsland = () => net.sentOf(PB_CSIslandReqSchema).map((r) => [r.reqType, [...r.param]]);
+
+async function open<V extends BaseView>(name: string, param: unknown): Promise<V> {
+  game.vm.OpenView(name, param);
+  await game.settle();
+  game.advance(0.5);
+  return game.vm.getView<V>(name)!;
+}
+
+describe("the building popup", () => {
+  const area = (id: number) => SceneData.Inst().GetMapAreaConfig(id)!;
+
+  it.each([
+    // case, bag gold, what is said, what is sent
+    ["an unlock without the gold", true, 0, ["金币不足"], []],
+    ["an unlock below the building's level", true, 500, ["5级解锁"], []],
+  ])("%s is refused", async (_case, lock, g, said, sent) => {
+    gold(g);
+    const view = await open<BuildlvUpView>("BuildlvUpView", { cfg: area(2), lock });
+    expect(view.viewNode.BtnUnlock!.title).toBe("解锁");
+    // the area's unlock cost, held/needed
+    expect(view.viewNode.BtnUnlock!.getChild("num")!.text).toBe(`${g}/200`);
+    view.clickBtnUnlock();
+    expect([toasts, sentIsland()]).toEqual([said, sent]);
+  });
+
+  it("builds an open area's building: the area unlock, then the building on the area's cell", async () => {
+    gold(500);
+    const row = area(2);
+    const view = await open<BuildlvUpView>("BuildlvUpView", { cfg: { ...row, area_id: 3, pos: "20|21" } });
+    expect([view.viewNode.BtnUnlock!.title, view.viewNode.Name!.text, view.viewNode.Level!.text]).toEqual([
+      "建造",
+      "仓库二",
+      "LV.1",
+    ]);
+    expect([view.viewNode.IncomeItem!.visible, view.viewNode.TypeIcon!.visible]).toEqual([false, true]);
+    view.clickBtnUnlock();
+    expect(sentIsland()).toEqual([[ISLAND_REQ_TYPE.UNLOCK_ISLAND_AREA, [3]]]);
+    expect(sentBuild()).toEqual([[BUILD_REQ_TYPE.BUILD, [20, 21, 0, 8], []]]);
+    // the server's answer closes the build page
+    BuildData.Inst().ResultData.FlushBuild = !BuildData.Inst().ResultData.FlushBuild;
+    await game.settle();
+    expect(game.vm.IsOpen("BuildlvUpView")).toBe(false);
+  });
+
+  it("builds on a farm plot at the plot's cell", async () => {
+    const view = await open<BuildlvUpView>("BuildlvUpView", { farmData: { id: 4, x: 3, y: 4 } });
+    expect(view.view!.getController("c2")!.selectedIndex).toBe(1);
+    view.clickBtnUnlock();
+    expect(sentBuild()).toEqual([[BUILD_REQ_TYPE.BUILD, [3, 4, 0, 4], []]]);
+  });
+
+  it.each([
+    [{ type1: 8 }, "CangKu"],
+    [{ type1: 4, type2: 1 }, "YangZhi"],
+    [{ type1: 4, type2: 2 }, "JiaGong"],
+    [{ type1: 1, type2: 2 }, ""],
+  ])("an area building %o shows the type icon %s", (row, icon) => {
+    expect(BuildTypeIcon(row)).toBe(icon);
+  });
+
+  it.each([
+    // level, star, gold held, said, sent
+    [1, 1, 20, ["金币不足"], false],
+    [1, 1, 50, [], true],
+    // at the star's cap the cap is said, even with enough gold
+    [3, 1, 500, ["当前等级已达到星级上限"], false],
+  ])("a level-up at level %i star %i with %i gold", async (level, star, g, said, sends) => {
+    gold(g);
+    const node = built({ uniqueId: 301n, id: 1, level, star, architectureAttr: [10n] });
+    const view = await open<BuildlvUpView>("BuildlvUpView", { data: node });
+    expect(view.view!.getController("c1")!.selectedIndex).toBe(1);
+    view.OnUpLevel();
+    expect(toasts).toEqual(said);
+    expect(sentBuild()).toEqual(sends ? [[BUILD_REQ_TYPE.UPLEVEL, [], [301n]]] : []);
+  });
+
+  it("the last level hides the level-up button; the next level's cost shows held and needed", async () => {
+    gold(30);
+    const node = built({ uniqueId: 302n, id: 2, level: 1 });
+    const view = await open<BuildlvUpView>("BuildlvUpView", { data: node });
+    expect([view.viewNode.BtnBuy!.visible, view.viewNode.BtnBuy!.getChild("num")!.text]).toEqual([
+      true,
+      "30/80",
+    ]);
+    expect(view.viewNode.BtnBuy!.grayed).toBe(true);
+    // the diamond building earns diamonds a day
+    expect(view.viewNode.IncomeItem!.viewNode.LabNum!.text).toBe("2/日");
+    BuildData.Inst().SetBuildSingleInfo(302, create(PB_ArchitectureNodeSchema, { ...node, level: 2 }));
+    await game.settle();
+    expect(view.viewNode.BtnBuy!.visible).toBe(false);
+    game.vm.CloseView("BuildlvUpView");
+  });
+});
+
+describe("the building's information and its stars", () => {
+  it("lists price and popularity, the star material, and the level-up's needed count", async () => {
+    diamonds(4);
+    built({ uniqueId: 310n, id: 1, star: 1, architectureAttr: [25n, 7n] });
+    const view = await open<BuildInfoView>("BuildInfoView", { id: 1, uniqueId: 310n });
+    // the cafe has a function: the function text instead of the tab
+    expect(view.view!.getController("show")!.selectedIndex).toBe(1);
+    expect(view.viewNode.FunctionDes!.text).toBe("");
+    // no island scene holds the building: cut off from the roads
+    expect(toasts).toEqual(["与道路断开"]);
+    game.vm.CloseView("BuildInfoView");
+
+    built({ uniqueId: 311n, id: 2, star: 1, architectureAttr: [0, 5n] as never });
+    const info = await open<BuildInfoView>("BuildInfoView", { id: 2, uniqueId: 311n });
+    const board = info.view!.getChild("board") as CommonBoard1;
+    const panel = board.GetTabberPanel("BuildInfoMainPanel") as BuildInfoMainPanel;
+    const p = panel.viewNode;
+    expect([p.Star!.text, p.TextPro!.text, p.StageGroup!.visible, p.BtnStage!.visible]).toEqual([
+      "1",
+      "4/20",
+      true,
+      false,
+    ]);
+    expect([p.AttrList!.numItems, p.BtnUpLevel!.getChild("num")!.text]).toEqual([2, "80"]);
+    // without the material the star view is not opened; the building blind box is
+    const byKey = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    panel.OnStage();
+    expect(byKey).toHaveBeenCalledWith(Mod.BlindBox.Build);
+    diamonds(20);
+    panel.OnStage();
+    await game.settle();
+    expect(game.vm.IsOpen("BuildStageView")).toBe(true);
+    game.vm.CloseView("BuildInfoView");
+  });
+
+  it("the star view shows the step and charges its material", async () => {
+    built({ uniqueId: 320n, id: 1, level: 3, star: 1, architectureAttr: [45n] });
+    const view = await open<BuildStageView>("BuildStageView", 320n);
+    const n = view.viewNode;
+    expect([n.CurStar!.text, n.NextStar!.text, n.CurLevelCap!.text, n.NextLevelCap!.text]).toEqual([
+      "1",
+      "2",
+      "3",
+      "5",
+    ]);
+    expect([n.CurAttr!.text, n.NextAttr!.text]).toEqual(["45", "45"]);
+    expect([n.BtnUpStage!.getChild("num")!.text, n.BtnUpStage!.enabled]).toEqual(["10", false]);
+    view.OnClickUpStage();
+    expect([toasts, sentBuild()]).toEqual([["钻石不足"], []]);
+    diamonds(10);
+    view.OnClickUpStage();
+    expect(sentBuild()).toEqual([[BUILD_REQ_TYPE.UPSTEPS, [], [320n]]]);
+    // at the last star the view closes itself
+    BuildData.Inst().SetBuildSingleInfo(
+      320,
+      create(PB_ArchitectureNodeSchema, { uniqueId: 320n, id: 1, level: 3, star: 2 }),
+    );
+    await game.settle();
+    expect(game.vm.IsOpen("BuildStageView")).toBe(false);
+  });
+
+  it.each([
+    [0, 10, "10"],
+    [3, 75, "1分15秒"],
+    [3, 40, "40秒"],
+  ])("attribute %i of %i reads %s", (type, value, text) => {
+    expect(AttrValueText(type, value)).toBe(text);
+  });
+
+  it("a traffic building lists visitor rate and visitors", () => {
+    SetCfgTable("CfgOperateBuild", { building: [{ id: 9, type1: 7 }] });
+    expect(InfoAttrTypes(create(PB_ArchitectureNodeSchema, { id: 9 }))).toEqual([3, 2]);
+  });
+});
