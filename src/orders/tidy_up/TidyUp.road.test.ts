@@ -297,6 +297,14 @@ describe("the tidy-up tasks in the composed client", () => {
     tidyUpPort.DoMove({ x: 10, y: 20 });
     expect(overlay.buildItemlist.map((i) => [i.x, i.y])).toEqual(before.map(([x, y]) => [x! + 10, y! - 20]));
 
+    // the icon's own confirm places a piece where it stands and takes it off the overlay: it cannot go twice
+    const data = TriggerCabinSceneData.Inst();
+    const first = overlay.buildItemlist[0]!;
+    first.request!.x = 4;
+    first.request!.y = 4;
+    (first.Icon!.viewNode.BtnConfirm as GButton).fireClick();
+    expect([overlay.buildItemlist.length, data.furnituresInfo.size]).toEqual([1, 1]);
+
     // a restart during a freeze: the full time runs at once, and the freeze's end only resumes it
     const running = view.gametime;
     btn("BtnFreeze").fireClick();

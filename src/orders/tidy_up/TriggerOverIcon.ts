@@ -12,6 +12,8 @@ import { OperateOverTriggerData } from "./OperateOverTriggerData";
 export class TriggerOverIcon extends OperateOverCabinIcon {
   /** Called when the player cancels this piece. */
   onCancelled: (() => void) | undefined = undefined;
+  /** Called once this piece has been placed. */
+  onConfirmed: (() => void) | undefined = undefined;
 
   protected override get overlayData(): OperateOverCabinData {
     return OperateOverTriggerData.Inst();
@@ -30,6 +32,13 @@ export class TriggerOverIcon extends OperateOverCabinIcon {
   }
 
   protected override afterConfirm(): void {}
+
+  /** A placed piece leaves the overlay however it was confirmed, so that it can never be placed twice. */
+  override DoConfirm(): boolean {
+    const placed = super.DoConfirm();
+    if (placed) this.onConfirmed?.();
+    return placed;
+  }
 
   /** A cancelled piece goes back to the box; the others waiting stay confirmable. */
   override OnClickCancel(): void {

@@ -77,14 +77,20 @@ export class TriggerOverItem extends OperateOverCabinItem {
       );
     }
     const icon = this.viewNode.Icon;
-    if (icon) icon.onCancelled = () => this.owner?.DeleteBuildItem(this);
+    if (icon) {
+      icon.onCancelled = () => this.owner?.DeleteBuildItem(this);
+      icon.onConfirmed = () => {
+        this.OnDragEnd();
+        this.owner?.DeleteBuildItem(this);
+      };
+    }
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
     for (const off of this.blockOffs.splice(0)) off();
     const icon = this.viewNode.Icon;
-    if (icon) icon.onCancelled = undefined;
+    if (icon) icon.onCancelled = icon.onConfirmed = undefined;
     super.dispose();
   }
 
@@ -166,13 +172,8 @@ export class TriggerOverItem extends OperateOverCabinItem {
     return this.OnClickBlock();
   }
 
-  /** Confirms the piece; once placed its item leaves the overlay. */
+  /** Confirms the piece; once placed its item leaves the overlay (through the icon's report). */
   OnClickBlock(): boolean {
-    const placed = this.DoConfirm();
-    if (placed) {
-      this.OnDragEnd();
-      this.owner?.DeleteBuildItem(this);
-    }
-    return placed;
+    return this.DoConfirm();
   }
 }
