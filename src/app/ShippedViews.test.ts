@@ -59,6 +59,8 @@ const OPEN_WITH: Record<string, () => unknown> = {
     icon: "huanse_2",
   }),
   ItemInfoView: () => 40000,
+  ItemDecorationView: () => ({ itemId: 1001 }),
+  JiaJuTaoView: () => ({ set_id: 1, setname: "温馨客厅", partsnum: 2, item: [reward(40000, 100)] }),
   JJFZBuyView: () => ({
     data: { itemId: 1001, priceItemId: 40000, price: 100 },
     nums: 99,

@@ -13,7 +13,9 @@ import { FieldGuideCtrl } from "./FieldGuideCtrl";
 import { PlayGuideCtrl } from "./PlayGuideCtrl";
 import { CatalogRewardCtrl } from "./CatalogRewardCtrl";
 import { FieldGuideData } from "./catalog/FieldGuideData";
-import { TuJianType } from "./catalog/TuJianType";
+import { ReqCatalogType, TuJianType } from "./catalog/TuJianType";
+import { CatalogRewardData } from "./catalog/CatalogRewardData";
+import { SMDHandle } from "../core/data/SMDHandle";
 import { TaskView } from "./views/TaskView";
 import { TaskViewTriggerPanel } from "./views/TaskTriggerPanel";
 import { RegisterPanelClass } from "../ui/board/PanelClasses";
@@ -73,6 +75,22 @@ export const GuideModule: GameModule = {
         IsFishCollected: (id: number) => d.CheckTuJianCollect(TuJianType.Fish, id),
         IsNewFurniture: (id: number) => d.IsNewFurniture(id),
         ResetFurnitureSnapshot: () => d.ResetFurnitureSnapshot(),
+        CurrentKind: () => d.TuJianType,
+        SuitPieces: (kind: number, setId: number) => [...(d.GetTaoZhuangData(kind)?.data.get(setId) ?? [])],
+        SuitCollected: (kind: number, setId: number) => d.checkTaoZhuangCollect(kind, setId),
+        IsPieceCollected: (kind: number, id: number) => d.CheckTuJianCollect(kind, id),
+        SuitRewardClaimed: (kind: number, setId: number) =>
+          CatalogRewardData.Inst().GetSuitListFlag(kind, setId),
+        HasSuitPreview: (setId: number) => !!CatalogRewardData.Inst().CheckCollectPreviewData(setId),
+        ClaimSuitReward: (kind: number, setId: number) =>
+          CatalogRewardCtrl.Inst().SendCatalogReq(
+            kind === TuJianType.HuaYuan ? ReqCatalogType.Suit_HuaYuan : ReqCatalogType.Suit_JiaJu,
+            setId,
+          ),
+        WatchSuits: (onChange: () => void) => [
+          SMDHandle.Create(CatalogRewardData.Inst().ResultData, onChange, "flush"),
+          SMDHandle.Create(d.FlushData, onChange, "FlushInfo"),
+        ],
       };
     });
   },

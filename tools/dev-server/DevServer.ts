@@ -24,8 +24,11 @@ export interface Received {
   conn: DevConnection;
 }
 
-/** Answers a received message; the default answers of login, time and heartbeat are replaced by one. */
-export type Answer = (msg: any, conn: DevConnection) => void;
+/**
+ * Answers a received message; the default answers of login, time and heartbeat are replaced by one. A feature's
+ * answer that returns false has not handled the request.
+ */
+export type Answer = (msg: any, conn: DevConnection) => void | boolean;
 
 /** One client connection. */
 export class DevConnection {
@@ -292,9 +295,14 @@ export class DevServer {
           });
       case 1053:
         return (_m, c) => c.send(PB_SCHeartbeatRespSchema, {});
-      default:
-        for (const f of this.features) if (f.answers[id]) return f.answers[id];
-        return undefined;
+      default: {
+        // an answer that returns false leaves the request to the next stand-in that answers the id
+        const list = this.features.flatMap((f) => (f.answers[id] ? [f.answers[id]] : []));
+        if (list.length <= 1) return list[0];
+        return (m, c) => {
+          for (const a of list) if (a(m, c) !== false) return;
+        };
+      }
     }
   }
 

@@ -26,6 +26,9 @@ import "./views/CabinEditTargetView";
 import "./views/FurnitureShopSearchView";
 import "./views/JJFZBuyView";
 import "./views/JiaJuMarketView";
+import "./views/FurnitureMakeViews";
+import "./views/ItemDecorationView";
+import "./views/JiaJuTaoView";
 import {
   CanSetAbove,
   CfgFurnitureBase,

@@ -216,7 +216,8 @@ export function CabinHomeFeature(): CabinHomeFeatureState {
             return sendTargets(c, hx);
           }
           default:
-            return;
+            // other kinds (furniture making) belong to other stand-ins
+            return false;
         }
       },
       1581: (m: { dataList?: PB_XiaoWuDeployData[] }, c) => {

@@ -1,9 +1,10 @@
-// The furniture store's and the markets' stand-in: a small wallet of gold and diamonds, the level store of the
-// shipped store table sold by its row numbers, and five rotating markets whose slots are sold once each.
+// The furniture store's, the markets' and furniture making's stand-in: a small wallet of gold, diamonds and a
+// material, the level store of the shipped store table sold by its row numbers, five rotating markets whose
+// slots are sold once each, and the making of the shipped recipes from the wallet.
 // A purchase takes the price from the wallet and hands over the goods as bag counts; a purchase the wallet
 // cannot pay, of goods that do not exist or of a slot already sold is refused with the shared notice.
 import { PB_SCFurnitureClothStoreInfoSchema } from "../../../src/proto/cabin_home_pb";
-import { PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
+import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import { PB_SCNoticeNumSchema } from "../../../src/proto/social_pb";
 import type { DevConnection } from "../DevServer";
 import { CABIN_REFUSED_NOTICE } from "./CabinHomeFeature";
@@ -23,6 +24,16 @@ interface Slot {
   isBuy: boolean;
   isAd: boolean;
 }
+
+interface RecipeRow {
+  id?: number;
+  item?: { item_id?: number; num?: number }[];
+  unlock_method?: number;
+  unlock_param?: number;
+}
+
+/** The reason of an item gain by furniture making. */
+const MAKE_REASON = 176;
 
 export const STORE_GOLD = 40000;
 export const STORE_DIAMOND = 40001;
@@ -48,9 +59,12 @@ export function FurnitureStoreFeature(): FurnitureStoreFeatureState {
     "cfg_pak1",
     "furniture_cloth_store_auto",
   );
+  const recipes =
+    ReadCfgTable<{ makefurniture?: RecipeRow[] }>("cfg_pak1", "xiaowu_auto").makefurniture ?? [];
   const bag = new Map<number, number>([
     [STORE_GOLD, 5000],
     [STORE_DIAMOND, 100],
+    [40002, 5],
   ]);
   const slot = (itemId: number, price = 100, extra: Partial<Slot> = {}): Slot => ({
     itemId,
@@ -94,6 +108,22 @@ export function FurnitureStoreFeature(): FurnitureStoreFeatureState {
     return true;
   };
 
+  /** Makes a piece of a recipe without a lock (the server's level and task checks are not kept here). */
+  const make = (c: DevConnection, id: number): boolean => {
+    const row = recipes.find((r) => Number(r.id) === id);
+    const costs = (row?.item ?? []).map((e) => ({ id: Number(e.item_id), num: Number(e.num) || 0 }));
+    if (!row || Number(row.unlock_method ?? 0) > 1 || costs.some((e) => (bag.get(e.id) ?? 0) < e.num))
+      return false;
+    for (const e of costs) {
+      bag.set(e.id, (bag.get(e.id) ?? 0) - e.num);
+      sendItem(c, e.id);
+    }
+    bag.set(id, (bag.get(id) ?? 0) + 1);
+    sendItem(c, id);
+    c.send(PB_SCGetItemNoticeSchema, { getType: MAKE_REASON, itemList: [{ itemId: id, num: 1n }] });
+    return true;
+  };
+
   return {
     name: "cabin/store",
     bag,
@@ -102,6 +132,12 @@ export function FurnitureStoreFeature(): FurnitureStoreFeatureState {
       for (const id of bag.keys()) sendItem(c, id);
     },
     answers: {
+      // the home's request: only its furniture-making kind is answered here
+      1580: (m: { reqType?: number; paramList?: bigint[] }, c) => {
+        if ((m.reqType ?? 0) !== 3) return false;
+        if (!make(c, Number(m.paramList?.[0] ?? 0))) refuse(c);
+        return true;
+      },
       1720: (m: { reqType?: number; param?: number[] }, c) => {
         const kind = m.reqType ?? 0;
         const [index = -1, count = 1] = m.param ?? [];

@@ -1,0 +1,340 @@
+import * as T from "../../../config/cfg/CfgTables";
+import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { Language } from "../../../config/lang/Language";
+import { DataHelper } from "../../../core/utils/DataHelper";
+import { Format } from "../../../core/utils/TextHelper";
+import { BaseEditData, type EditSearchType, type EditSearchData } from "../../../player/edit/BaseEditData";
+import { Item } from "../../../player/Item";
+import { RoleData } from "../../../player/RoleData";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItemGB } from "../../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { ResPath } from "../../../ui/res/ResPath";
+import { UISpineShow } from "../../../ui/skeleton/UISpineShow";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import { LoadPicture } from "./FuZhuangMarketView";
+import { FillList } from "./MarketSlots";
+
+/** How a recipe is unlocked. */
+export enum lockType {
+  None = 0,
+  IslandLv = 1,
+  TaskId = 2,
+  Furniture = 3,
+}
+
+/** One cost of a recipe. */
+export interface RecipeCost {
+  item_id: number;
+  num: number;
+}
+
+/** The costs of a recipe, as the table lists them. */
+export function RecipeCosts(row: CfgRow | undefined): RecipeCost[] {
+  const list = Array.isArray(row?.item) ? (row!.item as unknown as RecipeCost[]) : [];
+  return list.map((c) => ({ item_id: Number(c.item_id) || 0, num: Number(c.num) || 0 }));
+}
+
+/** A recipe is makeable without a lock, or from its level; task and furniture locks stay locked here. */
+export function IsRecipeUnlocked(row: CfgRow, level: number): boolean {
+  const method = Number(row.unlock_method) || 0;
+  if (method === lockType.None) return true;
+  return method === lockType.IslandLv && level >= (Number(row.unlock_param) || 0);
+}
+
+/** The lock hint of the recipe's method with its parameter, or the plain locked text. */
+export function RecipeLockHint(row: CfgRow): string {
+  const hints = Language.Cabin.FurnitureLockHint as Readonly<Record<number, string | undefined>>;
+  const hint = hints[Number(row.unlock_method) || 0];
+  return hint ? Format(hint, row.unlock_param ?? "") : Language.Cabin.FurnitureMakeLock;
+}
+
+/** The gold a recipe costs and its other materials. */
+export function SplitRecipe(row: CfgRow | undefined): { gold: number; materials: RecipeCost[] } {
+  let gold = 0;
+  const materials: RecipeCost[] = [];
+  for (const c of RecipeCosts(row)) {
+    if (c.item_id === CommonId.Gold) gold += c.num;
+    else materials.push(c);
+  }
+  return { gold, materials };
+}
+
+/**
+ * The recipe list's search: the shared search popup edits this record, and its confirm writes the name into
+ * the making filter of the home data (the editors' own search is left alone). Styles filter on top of it.
+ */
+export class MakeFurniEditData extends BaseEditData {
+  private record: EditSearchData = { searchType: 0, style: [], searchName: "" };
+
+  constructor() {
+    super("MakeFurniSearchHistroy");
+  }
+
+  override GetSearchTypeData(): EditSearchData {
+    return this.record;
+  }
+
+  override SetSearchTypeData(_slot: EditSearchType, data: EditSearchData): void {
+    this.record = { ...data, style: [...data.style] };
+    const cabin = CabinData.Inst();
+    const f = cabin.ViewData.makeFurniFilter;
+    const name = data.searchType === 1 ? data.searchName : "";
+    if (name === f.name) cabin.ViewData.makeFurniListFlag = !cabin.ViewData.makeFurniListFlag;
+    else cabin.SetMakeFurniFilter(name, f.sort, f.PlanId);
+  }
+
+  /** The ids that carry every chosen style, when searching by style. */
+  FilterStyles(ids: number[]): number[] {
+    const r = this.record;
+    if (r.searchType !== 0 || r.style.length === 0) return ids;
+    return ids.filter((id) => {
+      const tags = String((Item.GetConfig(id) as CfgRow | undefined)?.styletag_list ?? "")
+        .split("|")
+        .map(Number);
+      return r.style.every((s) => tags.includes(s));
+    });
+  }
+
+  Clear(): void {
+    this.record = { searchType: 0, style: [], searchName: "" };
+  }
+}
+
+/** One recipe: the piece's icon, locked or makeable. */
+export class CabinFurnitureItem extends BaseItemGB {
+  override viewNode = {
+    Icon: null as GLoader | null,
+    BtnLock: null as GObject | null,
+    BtnMake: null as GObject | null,
+  };
+
+  get recipe(): CfgRow | undefined {
+    return CabinData.CfgMakeFurni(Number(this._data));
+  }
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnLock?.onClick(() => this.OnLock());
+    this.viewNode.BtnMake?.onClick(() => this.OnMake());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = this.recipe;
+    UH.SetIcon(this.viewNode.Icon, Item.GetIconId(Number(data)), ICON_TYPE.Furniture);
+    const c = this.getController("state");
+    if (c && row) c.selectedIndex = IsRecipeUnlocked(row, RoleData.Inst().InfoRoleLevel) ? 0 : 1;
+  }
+
+  OnLock(): void {
+    const row = this.recipe;
+    if (row) PublicPopupCtrl.Inst().Center(RecipeLockHint(row));
+  }
+
+  OnMake(): void {
+    const row = this.recipe;
+    if (!row) return;
+    FurnitureMakeView.ShowData = row;
+    ViewManager.Inst().OpenView(FurnitureMakeView);
+  }
+}
+
+/** The furniture recipes, locked or makeable, filtered by the making search. */
+export class FurnitureView extends BaseView {
+  ids: number[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "Cabin",
+      ViewName: "FurnitureView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = { Bg: undefined, List: undefined, BtnSearch: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "CabinFurnitureItem", ExtendsClass: CabinFurnitureItem }];
+  }
+
+  override DoOpenWaitHandle(): void {
+    const wait = this.createWaitHandle("bg");
+    this.AddWaitHandle(wait);
+    LoadPicture(
+      this.KeyVN("Bg") as GLoader | undefined,
+      "loader/bg/FurnitureBg",
+      () => (wait.complete = true),
+    );
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(CabinData.Inst().ViewData, () => this.Flush(), "makeFurniListFlag");
+  }
+
+  override InitUI(): void {
+    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.closeView());
+    (this.KeyVN("BtnSearch") as GObject | undefined)?.onClick(() =>
+      ViewManager.Inst().OpenView("FuriSearchView", { viewData: MakeFurniEditData.Inst() }),
+    );
+    this.Flush();
+  }
+
+  Flush(): void {
+    const all = ((T.CfgXiaoWu?.makefurniture ?? []) as CfgRow[]).map((r) => Number(r.id));
+    this.ids = MakeFurniEditData.Inst().FilterStyles(CabinData.Inst().MakeFurniFilter(all));
+    FillList(this.KeyVN("List") as GList | undefined, this.ids);
+  }
+
+  override CloseCallBack(): void {
+    CabinData.Inst().ClearMakeFurniFilter();
+    MakeFurniEditData.Inst().Clear();
+  }
+}
+BaseView.registView(FurnitureView, "FurnitureView");
+
+/** One material of the making screen: held against needed; a tap shows the item. */
+export class FurnitureMakeItem extends BaseItemGB {
+  override viewNode = {
+    Icon: null as GLoader | null,
+    LabName: null as GObject | null,
+    LabNum: null as GObject | null,
+  };
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      const c = this._data as RecipeCost | undefined;
+      if (c) PublicPopupCtrl.Inst().OpenItemInfo(c.item_id);
+    });
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const c = data as RecipeCost;
+    const held = Item.GetNum(c.item_id);
+    UH.SetIcon(this.viewNode.Icon, Item.GetIconId(c.item_id), ICON_TYPE.ITEM);
+    UH.SetText(this.viewNode.LabName, Item.GetName(c.item_id));
+    const colour = held >= c.num ? "32AD21" : "EC4646";
+    UH.SetText(this.viewNode.LabNum, `<color=#${colour}>${held}</color>/${c.num}`);
+  }
+}
+
+/** The design size the making animation is drawn for. */
+const DESIGN_W = 800;
+const DESIGN_H = 1600;
+const MAKE_SPINE = "jiajuzhizuo/jiajuzhizuo";
+const MAKE_CLIP = "jiajuzhizuo";
+
+/** Making one recipe: its materials and gold; the request goes when the making animation has played. */
+export class FurnitureMakeView extends BaseView {
+  /** The recipe to show, set before the view opens. */
+  static ShowData: CfgRow | undefined = undefined;
+  playing = false;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "Cabin",
+      ViewName: "FurnitureMakeView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlock,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = {
+      Bg: undefined,
+      Icon: undefined,
+      LabName: undefined,
+      List: undefined,
+      BtnMake: undefined,
+      BtnClose: undefined,
+      Ani: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "FurnitureMakeItem", ExtendsClass: FurnitureMakeItem },
+      { ResName: "MakeSpine", ExtendsClass: UISpineShow },
+    ];
+  }
+
+  get recipe(): CfgRow | undefined {
+    return FurnitureMakeView.ShowData;
+  }
+
+  /** Every cost, gold included, is held. */
+  get affordable(): boolean {
+    return RecipeCosts(this.recipe).every((c) => Item.GetNum(c.item_id) >= c.num);
+  }
+
+  override DoOpenWaitHandle(): void {
+    const wait = this.createWaitHandle("bg");
+    this.AddWaitHandle(wait);
+    LoadPicture(
+      this.KeyVN("Bg") as GLoader | undefined,
+      "loader/bg/FurnitureMakeBg",
+      () => (wait.complete = true),
+    );
+  }
+
+  override InitUI(): void {
+    const row = this.recipe;
+    const id = Number(row?.id) || 0;
+    UH.SetIcon(this.KeyVN("Icon") as GObject, Item.GetIconId(id), ICON_TYPE.Furniture);
+    UH.SetText(this.KeyVN("LabName") as GObject, Item.GetName(id));
+    const { gold, materials } = SplitRecipe(row);
+    FillList(this.KeyVN("List") as GList | undefined, materials);
+    const make = this.KeyVN("BtnMake") as GComponent | undefined;
+    if (make) {
+      const ok = this.affordable;
+      make.grayed = !ok;
+      make.touchable = ok;
+      UH.SetText(
+        make.getChild("num"),
+        DataHelper.ConverNum(Item.GetNum(CommonId.Gold)) + "/" + DataHelper.ConverNum(gold),
+      );
+      UH.SetIcon(make.getChild("icon"), CommonId.Gold, ICON_TYPE.ITEM);
+      make.onClick(() => this.OnMake());
+    }
+    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.OnClose());
+    const ani = this.KeyVN("Ani") as GObject | undefined;
+    if (ani) {
+      const size = ViewManager.Inst().GetShowScreenSize();
+      ani.setScale(size.width / DESIGN_W, size.height / DESIGN_H);
+    }
+  }
+
+  /** Plays the making once, then asks for the piece and closes without waiting for the answer. */
+  OnMake(): void {
+    const row = this.recipe;
+    if (this.playing || !row || !this.affordable) return;
+    this.playing = true;
+    const done = () => {
+      if (!this.playing) return;
+      this.playing = false;
+      CabinCtrl.Inst().RequestMakeFurniture(Number(row.id));
+      this.closeView();
+    };
+    const ani = this.KeyVN("Ani") as UISpineShow | undefined;
+    if (!ani?.LoadSpine) {
+      done();
+      return;
+    }
+    // without its animation the making still goes through
+    ani._onLoadFail = done;
+    ani.LoadSpine(ResPath.Spine(MAKE_SPINE), false, () => ani.PlayAnim(MAKE_CLIP, false, done));
+  }
+
+  OnClose(): void {
+    if (!this.playing) this.closeView();
+  }
+
+  /** Closed from elsewhere during the animation: nothing is sent. */
+  override CloseCallBack(): void {
+    this.playing = false;
+  }
+}
+BaseView.registView(FurnitureMakeView, "FurnitureMakeView");
