@@ -11,12 +11,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   orders: ["OrderStreetView"],
   island: ["CommissionView"],
   farm: [
-    "CookingView",
     "NPCCabinView",
-    "ProdoctBreedView",
-    "ProdoctMakeView",
-    "ProdoctStoreView",
-    "ProduceMarketView",
   ],
   guide: ["AchieveMedalView"],
   villagers: ["VillagerCabinEditView"],

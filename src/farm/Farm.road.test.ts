@@ -80,7 +80,7 @@ describe("the farm against the stand-in server", () => {
     const w = plot.node.worldPosition;
     run.game.director.input.drag({ x: w.x - 20, y: w.y }, { x: w.x + 20, y: w.y }, 4);
     expect(FarmSceneData.Inst().IsAwaited(1)).toBe(true);
-    await run.until(() => BagData.Inst().GetItemNum(6001) === wheat + 3, "harvest");
+    await run.until(() => BagData.Inst().GetItemNum(6001) === wheat + 4, "harvest");
     await run.until(() => !plot.Slot && logic.plantRewardMap.size > 0, "the plot empty, the crop flying");
     await run.until(() => logic.plantRewardMap.size === 0, "crop icons home");
     expect(FarmSceneData.Inst().rewardInfo).toEqual([]);

@@ -12,6 +12,7 @@ import { ProdoctMakeView } from "./views/ProdoctMakeView";
 import { CookingView } from "./views/CookingView";
 import { ProduceMarketView } from "./views/ProduceMarketView";
 import { NPCCabinView } from "./views/NPCCabinView";
+import "./views/ProdoctFarmView";
 // the scene components the farm's prefabs name
 import "./scene/FarmSceneLogic";
 import "./scene/FarmTouchLogic";

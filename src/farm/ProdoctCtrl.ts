@@ -1,4 +1,46 @@
-import { BaseCtrl } from "../core/base/BaseCtrl";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
+import { SMDHandle } from "../core/data/SMDHandle";
+import { popupsPort } from "../core/port/PopupsPort";
+import { tileScenePort } from "../core/port/TileScenePort";
+import { PB_SCProductionItemActiveInfoSchema } from "../proto/farm_pb";
+import type { PB_ArchitectureNode } from "../proto/island_pb";
+import { ProdoctData } from "./ProdoctData";
+import { uidOf } from "./FarmTypes";
 
-/** Not built yet: in the creation order so that the order stays fixed; it handles no message. */
-export class ProdoctCtrl extends BaseCtrl {}
+/** The production controller: the goods-activation notice (nothing to do with it) and the expansion's answer. */
+export class ProdoctCtrl extends BaseCtrl {
+  private watching = false;
+
+  override MsgCfg(): MsgCfgItem[] {
+    return [MsgRow(PB_SCProductionItemActiveInfoSchema, this.OnProductionItemActiveInfo)];
+  }
+
+  OnProductionItemActiveInfo(): void {}
+
+  /** An expansion went out: its toast waits for the warehouse at a higher level. */
+  AwaitExpansion(node: PB_ArchitectureNode): void {
+    ProdoctData.Inst().expansion = { uniqueId: uidOf(node.uniqueId), from: node.level };
+    this.WatchExpansion();
+  }
+
+  /** Watches the building records once an expansion was asked for. */
+  WatchExpansion(): void {
+    const bd = tileScenePort.BuildData();
+    if (this.watching || !bd) return;
+    this.watching = true;
+    this.handleCollector.Add(
+      SMDHandle.Create(bd.ResultData as never, () => this.OnBuildFlush(), "FlushBuild" as never),
+    );
+  }
+
+  /** The warehouse came back at a higher level than the expansion went out from: the toast. */
+  OnBuildFlush(): void {
+    const data = ProdoctData.Inst();
+    const wait = data.expansion;
+    if (!wait) return;
+    const now = tileScenePort.BuildData()?.GetBuildInfo(wait.uniqueId);
+    if (!now || now.level <= wait.from) return;
+    data.expansion = undefined;
+    popupsPort.Center("扩容成功");
+  }
+}

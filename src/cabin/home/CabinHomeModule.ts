@@ -59,6 +59,13 @@ export const CabinHomeModule: GameModule = {
     RegisterExtendsClass("CabinItem", CabinItem);
     RegisterExtendsClass("BtnMainMod", BtnMainMod);
     provide(cabinPort, {
+      Cooking: () => ({
+        SendPengRenReq: (type, param) => CabinCtrl.Inst().SendPengRenReq(type, param),
+        GetUnlockFoodList: () => CabinData.Inst().GetUnlockFoodList() as never,
+        FoodPro: (id) => CabinData.Inst().ResultData.FoodList.get(id)?.pro ?? 0,
+        IsFullExp: (id) => CabinData.Inst().IsFullExp(id),
+        ResultData: CabinData.Inst().ResultData,
+      }),
       IsInHomeScene: () => CabinCtrl.Inst().IsInScene(),
       GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
       SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),

@@ -247,7 +247,33 @@ export interface HouseView {
 }
 
 /** The player's house, its furniture and its stores (provided by the house feature). */
+/** A recipe row of the food table. */
+export interface FoodRow {
+  id?: number;
+  name?: string;
+  color?: number;
+  cookbook_id?: number;
+  demand?: { item_id?: number; num?: number }[];
+  demandware?: string;
+  rewardsuccitem_id?: number;
+  [key: string]: unknown;
+}
+
+/** The home's cooking as the cooking panel uses it. */
+export interface CookingKit {
+  SendPengRenReq(reqType: number, param: readonly number[]): void;
+  /** The unlocked recipes, cookable first, then by proficiency, then by id. */
+  GetUnlockFoodList(): FoodRow[];
+  /** A recipe's proficiency, 10000 full. */
+  FoodPro(cookbookId: number): number;
+  IsFullExp(cookbookId: number): boolean;
+  /** The smart record whose `FlushFood` flag changes with the recipes' proficiency. */
+  readonly ResultData: object;
+}
+
 export interface CabinPort {
+  /** The home's cooking; nothing where the home is not there. */
+  Cooking?(): CookingKit | undefined;
   /** Asks for the furniture and clothing store's info. */
   SendJiaJuMarketInfo(): void;
   /** The hardware kind of an item, nothing for other items. */

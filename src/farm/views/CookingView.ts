@@ -1,10 +1,397 @@
+// Cooking: pick a recipe, then at most five taps on a swinging pointer fill a bar that must reach 10000 within
+// 15 seconds; the result goes to the server. Also the rules panel and the result popup.
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Mod } from "../../config/mod/Mod";
+import * as T from "../../config/cfg/CfgTables";
+import { audioPort } from "../../core/port/AudioPort";
+import { cabinPort, type CookingKit, type FoodRow } from "../../core/port/CabinPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import type { TileRow } from "../../core/port/TileScenePort";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Random01 } from "../../core/utils/RandomSource";
+import { Format } from "../../core/utils/TextHelper";
+import { BagData } from "../../player/BagData";
+import { RoleData } from "../../player/RoleData";
+import { PopupCfg } from "../../player/views/PopupCfg";
+import { UH } from "../../ui/helper/UH";
+import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type EventContext,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../uikit";
+import { ItemIndex } from "./ProdoctBreedView";
+import { setText } from "./ProdoctCells";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** Seconds of one game and taps of one game. */
+export const COOKING_LIMIT_TIME = 15;
+export const CLICK_LIMIT = 5;
+/** The bar's goal; full proficiency. */
+export const COOK_GOAL = 10000;
+/** The pointer's swing: its widest angle and its base period (s) at speed 1. */
+const SWING_MAX = 60;
+const SWING_PERIOD = 2;
+/** Taps are ignored this long after each tap. */
+const TAP_PAUSE = 0.2;
+/** Seconds between two steps of the pointer. */
+const SWING_STEP = 1 / 30;
+export const COOKING_START = 1;
+export const COOKING_INFO = 0;
+
+export const CookingTexts = Object.freeze({
+  NoRecipe: "未选择烹饪的菜谱",
+  Short: "缺少食材",
+  Stock: "库存:{0}",
+});
+
+/** The zone of a pointer angle: outer 1 above 37°, middle 2 above 12°, else inner 3. */
+export function CookZone(angle: number): 1 | 2 | 3 {
+  const a = Math.abs(angle);
+  if (a > 37) return 1;
+  if (a > 12) return 2;
+  return 3;
+}
+
+const manipulate = (color: number): TileRow | undefined =>
+  ((T.CfgPengren?.manipulate ?? []) as TileRow[]).find((r) => num(r.color) === color);
+
+/** The bar gain of a tap in a zone, with the zone's extra when a tap came before. */
+export function CookGain(row: TileRow | undefined, zone: 1 | 2 | 3, withExtra: boolean): number {
+  const base = [
+    0,
+    row?.circlemax_cumulativetotal,
+    row?.circlemid_cumulativetotal,
+    row?.circlemin_cumulativetotal,
+  ][zone];
+  return num(base) + (withExtra ? num(row?.["extra_cumulativetotal" + zone]) : 0);
+}
+
+/** One recipe: its name, dish, proficiency, stock and whether its ingredients are held. */
+export class CookingItem extends BaseItemGB {
+  override viewNode = {
+    Name: null as GObject | null,
+    icon: null as GLoader | null,
+    Pro: null as GObject | null,
+    Stock: null as GObject | null,
+    Mark: null as GObject | null,
+  };
+  private guided = false;
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as FoodRow;
+    const kit = cabinPort.Cooking?.();
+    const n = this.viewNode;
+    setText(n.Name, row.name ?? "");
+    UH.SetIcon(n.icon ?? undefined, num(row.rewardsuccitem_id), ICON_TYPE.ITEM);
+    setText(n.Pro, ((kit?.FoodPro(num(row.cookbook_id)) ?? 0) / 100).toFixed(2) + "%");
+    setText(n.Stock, Format(CookingTexts.Stock, BagData.Inst().GetItemNum(num(row.rewardsuccitem_id))));
+    if (n.Mark) n.Mark.visible = BagData.Inst().IsItemEnoughList(row.demand ?? [], false);
+    if (index === 0) {
+      this.guided = true;
+      guidePort.AddGuideUi("CookingViewFoodItem0", this);
+    }
+  }
+
+  override dispose(): void {
+    if (this.guided) guidePort.ClearGuideUi("CookingViewFoodItem0");
+    super.dispose();
+  }
+}
+
 export class CookingView extends BaseView {
+  declare viewNode: {
+    List: GList | undefined;
+    BtnCook: GButton | undefined;
+    BtnOrder: GButton | undefined;
+    BtnRule: GButton | undefined;
+    BtnSearch: GButton | undefined;
+    BtnClose: GButton | undefined;
+    TapArea: GObject | undefined;
+    Aperture: GObject | undefined;
+    Bar: GObject | undefined;
+    Count: GObject | undefined;
+    Time: GObject | undefined;
+    demand0: GObject | undefined;
+    demand1: GObject | undefined;
+    demand2: GObject | undefined;
+    demand3: GObject | undefined;
+  };
+  unlockFoodList: FoodRow[] = [];
+  foodList: FoodRow[] = [];
+  cookingFood: FoodRow | undefined;
+  makeTip = "";
+  clickCount = 0;
+  lastClickPos: 1 | 2 | 3 | undefined;
+  isPaused = false;
+  /** The bar's value in the running game. */
+  progress = 0;
+  playing = false;
+  private speed = 1;
+  private swingTime = 0;
+  private swingKey: TimerKey | undefined;
+  private timeKey: TimerKey | undefined;
+  private pauseKey: TimerKey | undefined;
+  private timeLeft = 0;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "Cooking", ViewName: "CookingView" };
+    this.viewRegcfg = PopupCfg("Cooking", "CookingView", { ViewMask: ViewMask.BgBlock, ShowAnim: false });
+    this.viewNode = {
+      List: undefined,
+      BtnCook: undefined,
+      BtnOrder: undefined,
+      BtnRule: undefined,
+      BtnSearch: undefined,
+      BtnClose: undefined,
+      TapArea: undefined,
+      Aperture: undefined,
+      Bar: undefined,
+      Count: undefined,
+      Time: undefined,
+      demand0: undefined,
+      demand1: undefined,
+      demand2: undefined,
+      demand3: undefined,
+    };
+    this.extendsCfg = [{ ResName: "CookingItem", ExtendsClass: CookingItem }];
+  }
+
+  get Kit(): CookingKit | undefined {
+    return cabinPort.Cooking?.();
+  }
+
+  override InitData(): void {
+    const kit = this.Kit;
+    const n = this.viewNode;
+    kit?.SendPengRenReq(COOKING_INFO, []);
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.DrawDemand(), "ProdoctChange");
+    if (kit) this.AddSmartDataCare(kit.ResultData as never, () => this.FlushFood(), "FlushFood" as never);
+    if (n.List) {
+      n.List.setVirtual();
+      n.List.itemRenderer = (i, o) => (o as CookingItem).SetData(this.foodList[i], i);
+      n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
+        this.SelectFood(this.foodList[ItemIndex(n.List!, ctx)]),
+      );
+    }
+    if (n.BtnOrder) {
+      n.BtnOrder.visible = guidePort.IsFunOpen(Mod.Commission.View).is_open;
+      n.BtnOrder.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Commission.View));
+    }
+    n.BtnRule?.onClick(() => ViewManager.Inst().OpenView("CookingInstructionView"));
+    n.BtnCook?.onClick(() => this.OnClickCook());
+    n.TapArea?.onClick(() => this.OnClickTap());
+    n.BtnClose?.onClick(() => this.closeView());
+    const slots = n as unknown as Record<string, GObject | undefined>;
+    for (let i = 0; i < 4; i++) {
+      const slot = slots["demand" + i];
+      slot?.onClick(() => {
+        const id = num((slot as unknown as { data: unknown }).data);
+        if (id) popupsPort.OpenItemInfo(id);
+      });
+    }
+    this.SetState(0);
+  }
+
+  override onShowEnd(): void {
+    if (!RoleData.Inst().IsGuideNum(6, false)) guidePort.StartGuide(6);
+  }
+
+  private SetState(i: number): void {
+    const c = this.view?.getController("state");
+    if (c) c.selectedIndex = i;
+  }
+
+  FlushFood(): void {
+    const kit = this.Kit;
+    if (!kit) return;
+    if (!this.unlockFoodList.length || !this.foodList.length) {
+      this.unlockFoodList = kit.GetUnlockFoodList();
+      this.foodList = this.unlockFoodList;
+    }
+    if (this.viewNode.List) this.viewNode.List.numItems = this.foodList.length;
+  }
+
+  SelectFood(row: FoodRow | undefined): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (!row || row === this.cookingFood) return;
+    this.cookingFood = row;
+    this.DrawDemand();
+  }
+
+  /** The ingredients in a new random order of the four slots; the first short one sets the tip. */
+  DrawDemand(): void {
+    const row = this.cookingFood;
+    if (!row) return;
+    this.makeTip = "";
+    const order = [0, 1, 2, 3];
+    for (let i = 3; i > 0; i--) {
+      const j = Math.floor(Random01() * (i + 1));
+      [order[i], order[j]] = [order[j]!, order[i]!];
+    }
+    const n = this.viewNode as unknown as Record<string, GObject | undefined>;
+    const demand = (row.demand ?? []).slice(0, 4);
+    for (let i = 0; i < 4; i++) {
+      const slot = n["demand" + order[i]];
+      const d = demand[i];
+      if (!slot) continue;
+      slot.visible = !!d;
+      if (!d) continue;
+      const id = num(d.item_id);
+      const have = BagData.Inst().GetItemNum(id);
+      const need = num(d.num);
+      const comp = slot as unknown as { getChild?(n: string): GObject | null };
+      UH.SetIcon(comp.getChild?.("icon") ?? undefined, id, ICON_TYPE.ITEM);
+      setText(
+        comp.getChild?.("num"),
+        `<color=${have >= need ? "#4FC637" : "#EF3B3B"}>${have}</color>/${need}`,
+      );
+      (slot as unknown as { data: unknown }).data = id;
+      if (have < need && !this.makeTip) this.makeTip = CookingTexts.Short;
+    }
+  }
+
+  OnClickCook(): void {
+    const row = this.cookingFood;
+    if (!row) return popupsPort.Center(CookingTexts.NoRecipe);
+    if (this.makeTip) return popupsPort.Center(this.makeTip);
+    this.SetState(1);
+    this.playing = true;
+    this.progress = 0;
+    this.FlushBar();
+    this.speed = num(manipulate(num(row.color))?.speed) || 1;
+    this.clickCount = CLICK_LIMIT;
+    setText(this.viewNode.Count, this.clickCount);
+    if (this.Kit?.IsFullExp(num(row.cookbook_id))) return this.EndGame(true);
+    this.StartSwing();
+    this.timeLeft = COOKING_LIMIT_TIME;
+    setText(this.viewNode.Time, this.timeLeft);
+    this.timeKey = Timer.Inst().AddCountDownTT(
+      () => setText(this.viewNode.Time, Math.max(0, this.timeLeft--)),
+      () => {
+        this.timeKey = undefined;
+        if (this.playing) this.EndGame(false);
+      },
+      COOKING_LIMIT_TIME,
+    );
+  }
+
+  private StartSwing(): void {
+    Timer.Inst().CancelTimer(this.swingKey);
+    this.swingKey = Timer.Inst().AddRunTimer(() => {
+      if (this.isPaused) return;
+      this.swingTime += SWING_STEP;
+      if (this.viewNode.Aperture)
+        this.viewNode.Aperture.rotation =
+          SWING_MAX * Math.sin((2 * Math.PI * this.swingTime * this.speed) / SWING_PERIOD);
+    }, SWING_STEP);
+  }
+
+  /** The pointer's angle now. */
+  get Angle(): number {
+    return Math.abs(this.viewNode.Aperture?.rotation ?? 0);
+  }
+
+  OnClickTap(): void {
+    if (!this.playing || this.isPaused) return;
+    const row = this.cookingFood;
+    const zone = CookZone(this.Angle);
+    this.progress += CookGain(manipulate(num(row?.color)), zone, this.lastClickPos !== undefined);
+    this.lastClickPos = zone;
+    this.FlushBar();
+    if (this.progress >= COOK_GOAL) return this.EndGame(true);
+    this.clickCount--;
+    if (this.clickCount <= 0) return this.EndGame(false);
+    setText(this.viewNode.Count, this.clickCount);
+    this.isPaused = true;
+    this.pauseKey = Timer.Inst().AddDelayTimer(() => {
+      this.pauseKey = undefined;
+      this.isPaused = false;
+    }, TAP_PAUSE);
+  }
+
+  private FlushBar(): void {
+    const bar = this.viewNode.Bar as unknown as { max?: number; value?: number } | undefined;
+    if (bar) {
+      bar.max = COOK_GOAL;
+      bar.value = Math.min(this.progress, COOK_GOAL);
+    }
+  }
+
+  /** Success or failure goes to the server; the panel is back to choosing. */
+  EndGame(success: boolean): void {
+    const row = this.cookingFood;
+    this.playing = false;
+    this.isPaused = false;
+    this.StopTimers();
+    this.Kit?.SendPengRenReq(COOKING_START, [num(row?.id), success ? 1 : 0]);
+    this.SetState(0);
+  }
+
+  private StopTimers(): void {
+    for (const k of [this.swingKey, this.timeKey, this.pauseKey]) Timer.Inst().CancelTimer(k);
+    this.swingKey = this.timeKey = this.pauseKey = undefined;
+  }
+
+  override CloseCallBack(): void {
+    // a game left open sends nothing
+    this.playing = false;
+    this.StopTimers();
   }
 }
 BaseView.registView(CookingView, "CookingView");
+
+/** The rules of cooking. */
+export class CookingInstructionView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = PopupCfg("CookingInstruction", "CookingInstructionView");
+  }
+
+  override InitData(): void {
+    for (const r of ((T.CfgPengren as unknown as { cook_introduce?: TileRow[] } | null)?.cook_introduce ??
+      []) as TileRow[]) {
+      const o = this.view?.getChild("Tip" + num(r.id));
+      if (o) o.text = String(r.dec ?? "");
+    }
+  }
+}
+BaseView.registView(CookingInstructionView, "CookingInstructionView");
+
+/** The cooking result; it hands the gained items to the reward view when it closes. */
+export class CookingFinishView extends BaseView {
+  declare viewNode: { Title: GObject | undefined; BtnClose: GButton | undefined };
+  param: { result?: boolean; reward_data?: unknown[] } = {};
+
+  constructor() {
+    super();
+    this.viewRegcfg = PopupCfg("CookingFinish", "CookingFinishView", {
+      ShowAnim: false,
+      LayerType: ViewLayer.Normal,
+    });
+    this.viewNode = { Title: undefined, BtnClose: undefined };
+  }
+
+  override InitData(param?: unknown): void {
+    this.param = (param ?? {}) as typeof this.param;
+    audioPort.PlayUIAudio(this.param.result ? AudioTag.ZhanDouShengLi : AudioTag.ZhanDouShiBai);
+    setText(this.viewNode.Title, this.param.result ? "烹饪成功" : "烹饪失败");
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+  }
+
+  override CloseCallBack(): void {
+    if (this.param.reward_data?.length)
+      ViewManager.Inst().OpenView("RewardGetView", { reward_data: this.param.reward_data });
+  }
+}
+BaseView.registView(CookingFinishView, "CookingFinishView");

@@ -1,10 +1,406 @@
+// The breeding farm's panel (one slot: pick a product and a duration, wait, harvest) and its harvest popup.
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { AdType } from "../../config/enum/CommonEnum";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Mod } from "../../config/mod/Mod";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { itemsPort } from "../../core/port/ItemsPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Format } from "../../core/utils/TextHelper";
+import type { PB_ArchitectureNode } from "../../proto/island_pb";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { BagData } from "../../player/BagData";
+import { RoleData } from "../../player/RoleData";
+import { PopupCfg } from "../../player/views/PopupCfg";
+import type { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type EventContext,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../uikit";
+import { ProdoctData } from "../ProdoctData";
+import { BUILD_REQ, uidOf } from "../FarmTypes";
+import { FarmTexts } from "../FarmTexts";
+import { ProdoctBreedTime, setText } from "./ProdoctCells";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+
+/** Seconds left of a breeding slot: its time scaled by its multiplier (0 counts as 1). */
+export function BreedTimeLeft(slot: {
+  funcStartTimes: bigint;
+  funcQuickTimes: bigint;
+  productionNum: number;
+  productionId: number;
+}): number {
+  const p = num(ProdoctData.Inst().GetProdoctConfig(slot.productionId)?.produce_time);
+  const times = num(slot.productionNum) || 1;
+  return Math.floor(
+    num(slot.funcStartTimes) + p * times - num(slot.funcQuickTimes) - TimeCtrl.Inst().ServerTime,
+  );
+}
+
+/** The warehouse refuses: a toast, and false. */
+export function StoreHasRoom(): boolean {
+  if (ProdoctData.Inst().checkCanGet()) return true;
+  popupsPort.Center(FarmTexts.StoreFull);
+  return false;
+}
+
+/** The level button of a production panel: the last level's toast, or the level-up panel. */
+export function OpenLevelUp(node: PB_ArchitectureNode | undefined): void {
+  const bd = tileScenePort.BuildData();
+  if (!node || !bd) return;
+  if (!bd.GetLevelConfig(node.id, node.level + 1, 1)) {
+    popupsPort.Center(FarmTexts.MaxLevel);
+    return;
+  }
+  ViewManager.Inst().OpenView("ProdoctLevelUpView", {
+    uniqueId: node.uniqueId,
+    confirmFunc: () => tileScenePort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [node.uniqueId]),
+  });
+}
+
+/** The production panels' heading: title, level, the level-up mark, and the watches that redraw them. */
+export function ProdoctHeading(
+  view: BaseView,
+  n: { LevelBtn?: GButton | undefined; Tips?: GObject | undefined; Title?: GObject | undefined },
+  node: PB_ArchitectureNode,
+): void {
+  const bd = tileScenePort.BuildData();
+  if (bd) bd.openUniqueId = uidOf(node.uniqueId);
+  setText(n.Title, bd?.GetBuildConfig(node.id)?.name ?? "");
+  if (n.LevelBtn) n.LevelBtn.title = Format(FarmTexts.Level, node.level);
+  if (n.Tips) n.Tips.visible = !!bd?.IsCanBuildUpLevel(uidOf(node.uniqueId));
+  void view;
+}
+
+/** A product of the breeding farm: its goods' icon and name. */
+export class ProdoctBreedCell extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = (data ?? {}) as TileRow;
+    const reward = num(ProdoctData.Inst().GetProdoctConfig(num(row.fruit_id))?.reward);
+    UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
+    setText(this.viewNode.title, ItemNameOf(reward));
+  }
+}
+
+const ItemNameOf = (id: number) => itemsPort.GetName(id);
+
+/** The data index of a clicked item of a list. */
+export function ItemIndex(list: GList, ctx: EventContext): number {
+  return list.childIndexToItemIndex(list.getChildIndex(ctx.data as never));
+}
+
+interface BreedParam {
+  data: PB_ArchitectureNode;
+}
+
 export class ProdoctBreedView extends BaseView {
+  declare viewNode: {
+    Title: GObject | undefined;
+    LevelBtn: GButton | undefined;
+    Tips: GObject | undefined;
+    ProductList: GList | undefined;
+    TimeList: GList | undefined;
+    ExtraGroup: GObject | undefined;
+    ExtraText: GObject | undefined;
+    ExtraBar: GObject | undefined;
+    BtnMake: GButton | undefined;
+    Icon: GLoader | undefined;
+    Time: TimeMeter | undefined;
+    BtnSpeed: GButton | undefined;
+    Count: GObject | undefined;
+    BtnConfirm: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  node: PB_ArchitectureNode | undefined;
+  products: TileRow[] = [];
+  times: TileRow[] = [];
+  selectedProduct: TileRow | undefined;
+  selectedTime: TileRow | undefined;
+  timeIndex = 0;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "ProdoctBreed", ViewName: "ProdoctBreedView" };
+    this.viewRegcfg = PopupCfg("ProdoctBreed", "ProdoctBreedView");
+    this.viewNode = {
+      Title: undefined,
+      LevelBtn: undefined,
+      Tips: undefined,
+      ProductList: undefined,
+      TimeList: undefined,
+      ExtraGroup: undefined,
+      ExtraText: undefined,
+      ExtraBar: undefined,
+      BtnMake: undefined,
+      Icon: undefined,
+      Time: undefined,
+      BtnSpeed: undefined,
+      Count: undefined,
+      BtnConfirm: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "ProdoctBreedCell", ExtendsClass: ProdoctBreedCell },
+      { ResName: "ProdoctBreedTime", ExtendsClass: ProdoctBreedTime },
+    ];
+  }
+
+  override InitData(param?: unknown): void {
+    this.node = (param as BreedParam | undefined)?.data;
+    const bd = tileScenePort.BuildData();
+    if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.Flush(), "FlushBuild" as never);
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "OtherChange");
+    const n = this.viewNode;
+    if (n.ProductList) {
+      n.ProductList.itemRenderer = (i, o) => (o as ProdoctBreedCell).SetData(this.products[i], i);
+      n.ProductList.on(UIEvent.ClickItem, (ctx: EventContext) => {
+        audioPort.PlayUIAudio(AudioTag.TongYongClick);
+        this.SelectProduct(this.products[ItemIndex(n.ProductList!, ctx)]);
+      });
+    }
+    if (n.TimeList) {
+      n.TimeList.itemRenderer = (i, o) =>
+        (o as ProdoctBreedTime).SetData({ cfg: this.selectedProduct, time: this.times[i] }, i);
+      n.TimeList.on(UIEvent.ClickItem, (ctx: EventContext) => this.SelectTime(ItemIndex(n.TimeList!, ctx)));
+    }
+    n.BtnMake?.onClick(() => this.OnClickMake());
+    n.BtnSpeed?.onClick(() => this.OnClickSpeed());
+    n.BtnConfirm?.onClick(() => this.OnClickConfirm());
+    n.LevelBtn?.onClick(() => OpenLevelUp(this.Node()));
+    n.BtnClose?.onClick(() => this.closeView());
+    this.Flush();
+  }
+
+  /** The building's newest record. */
+  Node(): PB_ArchitectureNode | undefined {
+    const uid = uidOf(this.node?.uniqueId);
+    return tileScenePort.BuildData()?.GetBuildInfo(uid) ?? this.node;
+  }
+
+  /** 0 choosing, 1 producing, 2 finished, from the first slot. */
+  State(): number {
+    const slot = this.Node()?.produtionNode?.slotNode[0];
+    if (!slot) return 0;
+    if (slot.isFinish === 0 && BreedTimeLeft(slot) > 0) return 1;
+    return 2;
+  }
+
+  Flush(): void {
+    const node = this.Node();
+    if (!this.view || !node) return;
+    const n = this.viewNode;
+    ProdoctHeading(this, n, node);
+    const state = this.State();
+    const c = this.view.getController("state");
+    if (c) c.selectedIndex = state;
+    const pd = ProdoctData.Inst();
+    if (state === 0) {
+      this.products = pd.GetProdoctStepsGroup(node.id);
+      if (n.ProductList) {
+        n.ProductList.numItems = this.products.length;
+        n.ProductList.selectedIndex = 0;
+      }
+      this.SelectProduct(this.products[0]);
+      return;
+    }
+    const slot = node.produtionNode!.slotNode[0]!;
+    const reward = num(pd.GetProdoctConfig(slot.productionId)?.reward);
+    UH.SetIcon(n.Icon, reward, ICON_TYPE.ITEM);
+    if (state === 1) {
+      if (n.Time) {
+        n.Time.complete_func = () => this.Flush();
+        n.Time.TotalTime?.(BreedTimeLeft(slot));
+      }
+    } else setText(n.Count, Format(FarmTexts.Times, this.HarvestCount()));
+  }
+
+  HarvestCount(): number {
+    const node = this.Node();
+    const slot = node?.produtionNode?.slotNode[0];
+    if (!node || !slot) return 0;
+    return (
+      (tileScenePort.BuildData()?.GetCurrProduceNum(node.id, node.level) ?? 0) *
+      (num(slot.productionNum) || 1)
+    );
+  }
+
+  SelectProduct(row: TileRow | undefined): void {
+    const node = this.Node();
+    this.selectedProduct = row;
+    const n = this.viewNode;
+    if (!node || !row) {
+      this.times = [];
+      if (n.TimeList) n.TimeList.numItems = 0;
+      return;
+    }
+    this.times = ProdoctData.Inst()
+      .GetCulturedTimeGroup(node.id)
+      .filter((t) => num(t.architecture_level) <= node.level);
+    if (n.TimeList) {
+      n.TimeList.numItems = this.times.length;
+      if (this.timeIndex >= this.times.length) this.timeIndex = 0;
+      n.TimeList.selectedIndex = this.timeIndex;
+    }
+    this.selectedTime = this.times[this.timeIndex];
+    const produce = ProdoctData.Inst().GetProdoctConfig(num(row.fruit_id));
+    const extraCount = num(produce?.extra_count);
+    if (n.ExtraGroup) n.ExtraGroup.visible = extraCount > 0;
+    setText(n.ExtraText, Format(FarmTexts.NextExtra, itemsPort.GetName(num(produce?.extra_reward?.item_id))));
+    const bar = n.ExtraBar as unknown as { max?: number; value?: number } | undefined;
+    if (bar) {
+      bar.max = extraCount;
+      bar.value = num(node.produtionNode?.extraCount);
+    }
+  }
+
+  SelectTime(index: number): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.timeIndex = index;
+    this.selectedTime = this.times[index];
+  }
+
+  OnClickMake(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const bd = tileScenePort.BuildData();
+    const node = this.Node();
+    if (!bd?.IsBuildStoreCompleted()) {
+      popupsPort.Center(FarmTexts.NeedStore);
+      return;
+    }
+    // a farm with no product or no duration at its level has nothing to start
+    if (!node || !this.selectedProduct || !this.selectedTime) return;
+    tileScenePort.SendBuildReq(
+      BUILD_REQ.PRODUCTION,
+      [
+        num(this.selectedProduct.queue_id),
+        num(this.selectedProduct.fruit_id),
+        num(this.selectedTime.prodution_times),
+      ],
+      [node.uniqueId],
+    );
+  }
+
+  OnClickSpeed(): void {
+    const node = this.Node();
+    const slot = node?.produtionNode?.slotNode[0];
+    if (!node || !slot) return;
+    ViewManager.Inst().OpenView("BuildSpeedView", {
+      titleName: FarmTexts.BreedSpeed,
+      needTime: num(ProdoctData.Inst().GetProdoctConfig(slot.productionId)?.produce_time),
+      remainTime: BreedTimeLeft(slot),
+      clickFunc: (count: number) =>
+        tileScenePort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, count], [node.uniqueId]),
+      isEnded: () => this.State() !== 1,
+    });
+  }
+
+  OnClickConfirm(): void {
+    const node = this.Node();
+    const slot = node?.produtionNode?.slotNode[0];
+    if (!node || !slot) return;
+    const reward = num(ProdoctData.Inst().GetProdoctConfig(slot.productionId)?.reward);
+    ViewManager.Inst().OpenView("ProdoctFinishView", {
+      data: node,
+      reward: [{ item_id: reward, num: this.HarvestCount() }],
+    });
+  }
+
+  override OpenCallBack(): void {
+    const n = this.viewNode;
+    const first = n.TimeList?.getChildAt(0);
+    if (first) guidePort.AddGuideUi("BtnProduce1", first);
+    if (n.BtnMake) guidePort.AddGuideUi("BtnProduceClear1", n.BtnMake);
+    if (n.LevelBtn) guidePort.AddGuideUi("BtnProduceLvUp", n.LevelBtn);
+  }
+
+  override CloseCallBack(): void {
+    for (const k of ["BtnProduce1", "BtnProduceClear1", "BtnProduceLvUp"]) guidePort.ClearGuideUi(k);
   }
 }
 BaseView.registView(ProdoctBreedView, "ProdoctBreedView");
+
+/** A harvested goods cell: its icon and count. */
+export class ProdoctFinishCell extends BaseItem {
+  override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const r = (data ?? {}) as { item_id?: number; num?: number };
+    UH.SetIcon(this.viewNode.icon ?? undefined, num(r.item_id), ICON_TYPE.ITEM);
+    setText(this.viewNode.title, Format(FarmTexts.Times, num(r.num)));
+  }
+}
+
+/** The breeding harvest: collect, or collect twice after an advert. */
+export class ProdoctFinishView extends BaseView {
+  declare viewNode: {
+    List: GList | undefined;
+    BtnConfirm: GButton | undefined;
+    BtnDouble: GButton | undefined;
+    BtnSeed: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  param: { data?: PB_ArchitectureNode; reward?: { item_id: number; num: number }[] } = {};
+
+  constructor() {
+    super();
+    this.viewRegcfg = PopupCfg("ProdoctBreed", "ProdoctFinishView");
+    this.viewNode = {
+      List: undefined,
+      BtnConfirm: undefined,
+      BtnDouble: undefined,
+      BtnSeed: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [{ ResName: "ProdoctFinishCell", ExtendsClass: ProdoctFinishCell }];
+  }
+
+  override InitData(param?: unknown): void {
+    this.param = (param ?? {}) as typeof this.param;
+    const n = this.viewNode;
+    const list = this.param.reward ?? [];
+    if (n.List) {
+      n.List.itemRenderer = (i, o) => (o as ProdoctFinishCell).SetData(list[i], i);
+      n.List.numItems = list.length;
+    }
+    n.BtnClose?.onClick(() => this.closeView());
+    n.BtnConfirm?.onClick(() => this.OnClickConfirm());
+    n.BtnDouble?.onClick(() => this.OnClickDouble());
+    n.BtnSeed?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Shop.View));
+    if (n.BtnDouble) guidePort.AddGuideUi("ProdoctBreedViewDoubleBtn", n.BtnDouble);
+  }
+
+  OnClickConfirm(): void {
+    const node = this.param.data;
+    if (!node || !StoreHasRoom()) return;
+    tileScenePort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [-1, -1], [node.uniqueId]);
+    this.closeView();
+  }
+
+  OnClickDouble(): void {
+    const node = this.param.data;
+    const role = RoleData.Inst();
+    if (!node || !role.IsCanAD(AdType.HarvestDouble)) return;
+    if (!StoreHasRoom()) return;
+    const row = role.CfgAdTypeSeq(AdType.HarvestDouble);
+    if (row) ChannelAgent.Inst().advert(row as never, "", 0, -1, 1, -1, node.uniqueId);
+    this.closeView();
+  }
+
+  override CloseCallBack(): void {
+    guidePort.ClearGuideUi("ProdoctBreedViewDoubleBtn");
+  }
+}
+BaseView.registView(ProdoctFinishView, "ProdoctFinishView");

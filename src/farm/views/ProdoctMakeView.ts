@@ -1,10 +1,315 @@
+// The processing building's panel: its queues, each a row of slots fed with materials.
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { itemsPort } from "../../core/port/ItemsPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Format } from "../../core/utils/TextHelper";
+import type { PB_ArchitectureNode } from "../../proto/island_pb";
+import { BagData } from "../../player/BagData";
+import { PopupCfg } from "../../player/views/PopupCfg";
+import type { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type EventContext,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../uikit";
+import { ProdoctData, SlotShow, type ProdoctQueueSlot } from "../ProdoctData";
+import { BUILD_REQ, uidOf } from "../FarmTypes";
+import { FarmTexts } from "../FarmTexts";
+import { ItemIndex, OpenLevelUp, ProdoctHeading, StoreHasRoom } from "./ProdoctBreedView";
+import { Minutes, ProdoctExpansionItem, setText } from "./ProdoctCells";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+type Ref = { item_id?: number; num?: number };
+const costsOf = (seq: number): Ref[] => (ProdoctData.Inst().GetProdoctConfig(seq)?.cost ?? []) as Ref[];
+const held = (list: Ref[]) => list.every((c) => BagData.Inst().GetItemNum(num(c.item_id)) >= num(c.num));
+
+/** Seconds left of a processing slot. */
+export function MakeTimeLeft(slot: {
+  funcStartTimes: bigint;
+  funcQuickTimes: bigint;
+  productionId: number;
+}): number {
+  const p = num(ProdoctData.Inst().GetProdoctConfig(slot.productionId)?.produce_time);
+  return Math.floor(num(slot.funcStartTimes) + p - num(slot.funcQuickTimes) - TimeCtrl.Inst().ServerTime);
+}
+
+/** One slot of a queue: locked, empty, waiting, producing with its countdown, or finished. */
+export class ProdoctMakeCell extends BaseItem {
+  override viewNode = {
+    icon: null as GLoader | null,
+    Time: null as TimeMeter | null,
+    BtnLock: null as GButton | null,
+    BtnSpeed: null as GButton | null,
+    BtnReward: null as GButton | null,
+  };
+  slot: ProdoctQueueSlot | undefined;
+
+  protected override onItemBuilt(): void {
+    const n = this.viewNode;
+    n.BtnLock?.onClick(() => this.OnClickLock());
+    n.BtnSpeed?.onClick(() => this.OnClickSpeed());
+    n.BtnReward?.onClick(() => this.OnClickReward());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.slot = data as ProdoctQueueSlot;
+    const s = this.slot;
+    const reward = num(ProdoctData.Inst().GetProdoctConfig(s.fruitId)?.reward);
+    UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
+    this.Show(ProdoctData.GetShowIndex(s));
+  }
+
+  Show(state: SlotShow): void {
+    const c = this.getController("show");
+    const s = this.slot;
+    if (state === SlotShow.Producing && s?.slotNode && MakeTimeLeft(s.slotNode) <= 0)
+      state = SlotShow.Finished;
+    if (c) c.selectedIndex = state;
+    const t = this.viewNode.Time;
+    if (!t) return;
+    if (state === SlotShow.Producing && s?.slotNode) {
+      t.complete_func = () => this.Show(SlotShow.Finished);
+      t.TotalTime?.(MakeTimeLeft(s.slotNode));
+    } else t.ClearCountDownTime?.("");
+  }
+
+  OnClickLock(): void {
+    const s = this.slot;
+    if (!s || s.unLock) return;
+    const cost = ((s.cfg.unlock ?? []) as Ref[])[0];
+    if (!cost) return;
+    popupsPort.DialogTips(
+      Format(FarmTexts.UnlockSlot, num(cost.num), itemsPort.GetName(num(cost.item_id))),
+      () => {
+        if (BagData.Inst().GetItemNum(num(cost.item_id)) < num(cost.num)) {
+          popupsPort.Center(FarmTexts.NoMaterial);
+          return;
+        }
+        tileScenePort.SendBuildReq(BUILD_REQ.UNLOCK_PRODUCTION_SLOT, [s.queueId], [s.uniqueId]);
+      },
+    );
+  }
+
+  OnClickSpeed(): void {
+    const s = this.slot;
+    if (!s?.slotNode) return;
+    const node = s.slotNode;
+    ViewManager.Inst().OpenView("BuildSpeedView", {
+      titleName: FarmTexts.MakeSpeed,
+      needTime: num(ProdoctData.Inst().GetProdoctConfig(s.fruitId)?.produce_time),
+      remainTime: MakeTimeLeft(node),
+      clickFunc: (count: number) =>
+        tileScenePort.SendBuildReq(
+          BUILD_REQ.QUICK_PRODUCTION,
+          [s.queueId, s.queueIndex, count],
+          [s.uniqueId],
+        ),
+      isEnded: () => MakeTimeLeft(node) <= 0,
+    });
+  }
+
+  OnClickReward(): void {
+    const s = this.slot;
+    if (!s || !StoreHasRoom()) return;
+    tileScenePort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [s.queueId, s.queueIndex], [s.uniqueId]);
+  }
+}
+
+/** One queue: its goods, stock, whether it can be fed, and its slots. */
+export class ProdoctMakeItem extends BaseItem {
+  override viewNode = {
+    icon: null as GLoader | null,
+    Stock: null as GObject | null,
+    SlotList: null as GList | null,
+    BtnTop: null as GButton | null,
+    GuideUi: null as GObject | null,
+  };
+  slots: ProdoctQueueSlot[] = [];
+  private guideKey: string | undefined;
+
+  protected override onItemBuilt(): void {
+    const n = this.viewNode;
+    if (n.SlotList) n.SlotList.itemRenderer = (i, o) => (o as ProdoctMakeCell).SetData(this.slots[i], i);
+    n.BtnTop?.onClick(() => this.OnClickTop());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const p = data as { cfg: TileRow; info: PB_ArchitectureNode };
+    const seq = num(p.cfg.fruit_id);
+    const reward = num(ProdoctData.Inst().GetProdoctConfig(seq)?.reward);
+    const c = this.getController("c1");
+    if (c) c.selectedIndex = held(costsOf(seq)) ? 1 : 0;
+    UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
+    setText(this.viewNode.Stock, Format(FarmTexts.Stock, BagData.Inst().GetItemNum(reward)));
+    this.slots = ProdoctData.Inst().GetQueuesList(p);
+    if (this.viewNode.SlotList) this.viewNode.SlotList.numItems = this.slots.length;
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = "ProdoctMakeViewBtn" + num(p.cfg.queue_id);
+    guidePort.AddGuideUi(this.guideKey, this.viewNode.GuideUi ?? this);
+  }
+
+  OnClickTop(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const c = this.getController("show");
+    const list = this.viewNode.SlotList;
+    if (!c || !list) return;
+    if (c.selectedIndex === 0) {
+      list.scrollToView(Math.max(0, this.slots.length - 1));
+      c.selectedIndex = 1;
+    } else {
+      list.scrollToView(0);
+      c.selectedIndex = 0;
+    }
+  }
+
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    super.dispose();
+  }
+}
+
 export class ProdoctMakeView extends BaseView {
+  declare viewNode: {
+    Title: GObject | undefined;
+    LevelBtn: GButton | undefined;
+    Tips: GObject | undefined;
+    QueueList: GList | undefined;
+    CostList: GList | undefined;
+    Time: GObject | undefined;
+    BtnMake: GButton | undefined;
+    BtnCollect: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  node: PB_ArchitectureNode | undefined;
+  queues: TileRow[] = [];
+  costs: Ref[] = [];
+  queueIndex = 0;
+  selected: TileRow | undefined;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "ProdoctMake", ViewName: "ProdoctMakeView" };
+    this.viewRegcfg = PopupCfg("ProdoctMake", "ProdoctMakeView", { OpenAudio: undefined });
+    this.viewNode = {
+      Title: undefined,
+      LevelBtn: undefined,
+      Tips: undefined,
+      QueueList: undefined,
+      CostList: undefined,
+      Time: undefined,
+      BtnMake: undefined,
+      BtnCollect: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "ProdoctMakeItem", ExtendsClass: ProdoctMakeItem },
+      { ResName: "ProdoctMakeCell", ExtendsClass: ProdoctMakeCell },
+      { ResName: "ProdoctExpansionItem", ExtendsClass: ProdoctExpansionItem },
+    ];
+  }
+
+  override InitData(param?: unknown): void {
+    this.node = (param as { data?: PB_ArchitectureNode } | undefined)?.data;
+    const bd = tileScenePort.BuildData();
+    if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.Flush(), "FlushBuild" as never);
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "OtherChange");
+    const n = this.viewNode;
+    if (n.QueueList) {
+      n.QueueList.itemRenderer = (i, o) =>
+        (o as ProdoctMakeItem).SetData({ cfg: this.queues[i], info: this.Node() }, i);
+      n.QueueList.on(UIEvent.ClickItem, (ctx: EventContext) => {
+        audioPort.PlayUIAudio(AudioTag.TongYongClick);
+        this.SelectQueue(ItemIndex(n.QueueList!, ctx));
+      });
+    }
+    if (n.CostList) n.CostList.itemRenderer = (i, o) => (o as ProdoctExpansionItem).SetData(this.costs[i], i);
+    n.BtnMake?.onClick(() => this.OnClickMake());
+    n.BtnCollect?.onClick(() => this.OnClickCollect());
+    n.LevelBtn?.onClick(() => OpenLevelUp(this.Node()));
+    n.BtnClose?.onClick(() => this.closeView());
+    this.Flush();
+  }
+
+  Node(): PB_ArchitectureNode | undefined {
+    return tileScenePort.BuildData()?.GetBuildInfo(uidOf(this.node?.uniqueId)) ?? this.node;
+  }
+
+  Flush(): void {
+    const node = this.Node();
+    if (!this.view || !node) return;
+    ProdoctHeading(this, this.viewNode, node);
+    this.queues = ProdoctData.Inst().GetProdoctStepsGroup(node.id);
+    const list = this.viewNode.QueueList;
+    if (list) {
+      list.numItems = this.queues.length;
+      if (this.queueIndex >= this.queues.length) this.queueIndex = 0;
+      list.selectedIndex = this.queueIndex;
+    }
+    this.SelectQueue(this.queueIndex);
+  }
+
+  SelectQueue(index: number): void {
+    this.queueIndex = index;
+    this.selected = this.queues[index];
+    const seq = num(this.selected?.fruit_id);
+    this.costs = this.selected ? costsOf(seq) : [];
+    if (this.viewNode.CostList) this.viewNode.CostList.numItems = this.costs.length;
+    const produce = num(ProdoctData.Inst().GetProdoctConfig(seq)?.produce_time);
+    setText(this.viewNode.Time, Format(FarmTexts.Minutes, Minutes(produce)));
+  }
+
+  OnClickMake(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const node = this.Node();
+    if (!tileScenePort.BuildData()?.IsBuildStoreCompleted()) {
+      popupsPort.Center(FarmTexts.NeedStore);
+      return;
+    }
+    if (!node || !this.selected) return;
+    if (!held(this.costs)) {
+      popupsPort.Center(FarmTexts.NoMaterial);
+      return;
+    }
+    tileScenePort.SendBuildReq(
+      BUILD_REQ.PRODUCTION,
+      [num(this.selected.queue_id), num(this.selected.fruit_id), 1],
+      [node.uniqueId],
+    );
+  }
+
+  OnClickCollect(): void {
+    const node = this.Node();
+    if (!node) return;
+    if (!node.produtionNode?.slotNode.some((s) => s.isFinish === 1)) {
+      popupsPort.Center(FarmTexts.NothingToCollect);
+      return;
+    }
+    if (!StoreHasRoom()) return;
+    tileScenePort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [-1, -1], [node.uniqueId]);
+  }
+
+  override OpenCallBack(): void {
+    const first = this.viewNode.QueueList?.getChildAt(0);
+    if (first) guidePort.AddGuideUi("BtnProduce2", first);
+    if (this.viewNode.BtnMake) guidePort.AddGuideUi("BtnProduceClear2", this.viewNode.BtnMake);
+  }
+
+  override CloseCallBack(): void {
+    guidePort.ClearGuideUi("BtnProduce2");
+    guidePort.ClearGuideUi("BtnProduceClear2");
   }
 }
 BaseView.registView(ProdoctMakeView, "ProdoctMakeView");

@@ -1,6 +1,7 @@
 // The farm's stand-in: farm goods in a small bag of its own, the farm's production buildings among the island's
 // records, and the production requests on plots and buildings (sow, care, speed up, harvest, unlock a slot).
 import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
+import { PB_SCIslandStoreInfoSchema } from "../../../src/proto/farm_pb";
 import type { DevConnection } from "../DevServer";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 import { IslandKinds, IslandSeeds, type IslandNode, type IslandRecords } from "./IslandFeature";
@@ -61,10 +62,14 @@ const produceRow = (seq: number) => (farm.nongchanpinproduce ?? []).find((r) => 
 const slotRows = (id: number) => (build.produceslot ?? []).filter((r) => r.build_id === id);
 const attrOf = (rows: (Row | undefined)[], type: number) =>
   rows.reduce((s, r) => s + N((r?.attr ?? []).find((a) => a.type === type)?.add), 0);
-/** The output of one production at a level: the building row and the level row together. */
+/** The output of one production at a level: the building row, its first rank row and the level row together. */
 const produceNum = (id: number, level: number) =>
   attrOf(
-    [buildRow(id), (build.level ?? []).find((r) => r.id === id && r.level === level && (r.steps ?? 1) === 1)],
+    [
+      buildRow(id),
+      (build.rank ?? []).find((r) => r.id === id && r.steps === 1),
+      (build.level ?? []).find((r) => r.id === id && r.level === level && (r.steps ?? 1) === 1),
+    ],
     4,
   );
 
@@ -263,12 +268,53 @@ IslandKinds.set(KIND.MAINTAIN, (m, c, r) => {
   gain(c, FARM_GAIN.CARE, [[CLOVER, 1]]);
 });
 
-export function FarmFeature(): DevFeature {
+/** Seconds between two restocks of the market. */
+export const RESTOCK_PERIOD = 3600;
+type StoreRow = { page?: number; index?: number; item?: Ref; exchange_item?: Ref };
+
+export function FarmFeature(clock: () => number = () => 0): DevFeature {
+  const goods = (farm.island_store ?? []) as unknown as StoreRow[];
+  const pages = [...new Set(goods.map((g) => N(g.page)))].sort((a, b) => a - b);
+  /** Sold goods by page, and each page's next restock. */
+  const sold = new Map<number, Set<number>>(pages.map((p) => [p, new Set()]));
+  const next = new Map<number, number>();
+  const restockAt = (p: number) => {
+    if (!next.has(p) || next.get(p)! <= clock()) next.set(p, clock() + RESTOCK_PERIOD);
+    return next.get(p)!;
+  };
+  const listOf = (p: number) => goods.filter((g) => N(g.page) === p).sort((a, b) => N(a.index) - N(b.index));
+  const sendStore = (c: DevConnection) =>
+    c.send(PB_SCIslandStoreInfoSchema, {
+      storeNode: pages.map((p) => ({
+        pageType: p,
+        nextFlushTimes: BigInt(restockAt(p)),
+        shopNode: listOf(p).map((g) => ({ idx: N(g.index), isSold: sold.get(p)!.has(N(g.index)) })),
+      })),
+    });
   return {
     name: "farm",
     onLogin(c) {
       for (const id of bagOf(c).keys()) sendItem(c, id);
+      sendStore(c);
     },
-    answers: {},
+    answers: {
+      // the market: buy one goods by its position in its page, or restock a page with speed-up items
+      4045: (m: { reqType?: number; param?: number[] }, c) => {
+        const [page = 0, arg = 0] = m.param ?? [];
+        const list = listOf(page);
+        if (m.reqType === 1) {
+          const g = list[arg];
+          if (!g || sold.get(page)?.has(N(g.index)) || !pay(c, [g.exchange_item ?? {}])) return sendStore(c);
+          sold.get(page)!.add(N(g.index));
+          gain(c, 0, [[N(g.item?.item_id), N(g.item?.num)]]);
+        } else if (m.reqType === 2) {
+          const need = Math.ceil(Math.max(0, restockAt(page) - clock()) / SPEED_STEP);
+          if (!sold.has(page) || arg < need || !pay(c, [{ item_id: 40010, num: arg }])) return sendStore(c);
+          sold.get(page)!.clear();
+          next.set(page, clock() + RESTOCK_PERIOD);
+        }
+        sendStore(c);
+      },
+    },
   };
 }

@@ -1,0 +1,35 @@
+import { DataBase } from "../core/base/DataBase";
+import { CreateSMD, smartdata } from "../core/data/SmartData";
+import type { TileRow } from "../core/port/TileScenePort";
+import * as T from "../config/cfg/CfgTables";
+import type { PB_IslandStorePage, PB_IslandStoreGoods, PB_SCIslandStoreInfo } from "../proto/farm_pb";
+
+export class ProduceMarketResultData {
+  @smartdata StoreInfo: PB_SCIslandStoreInfo | undefined = undefined;
+}
+
+/** The last store info the server sent, whole, and the market's config rows. */
+export class ProduceMarketData extends DataBase {
+  readonly ResultData = CreateSMD(ProduceMarketResultData);
+
+  SetIslandStoreInfo(msg: PB_SCIslandStoreInfo): void {
+    this.ResultData.StoreInfo = msg;
+  }
+  get StoreList(): PB_IslandStorePage[] {
+    return this.ResultData.StoreInfo?.storeNode ?? [];
+  }
+  GetStoreInfo(pageType: number): PB_IslandStorePage | null {
+    return this.StoreList.find((p) => p.pageType === pageType) ?? null;
+  }
+  GetShopList(pageType: number): PB_IslandStoreGoods[] {
+    return this.GetStoreInfo(pageType)?.shopNode ?? [];
+  }
+  GetIslandStoreCfg(page: number, index: number): TileRow | undefined {
+    return ((T.CfgOperateProdoct?.island_store ?? []) as TileRow[]).find(
+      (r) => Number(r.page) === page && Number(r.index) === index,
+    );
+  }
+  override onSwitch(): void {
+    this.ResultData.StoreInfo = undefined;
+  }
+}

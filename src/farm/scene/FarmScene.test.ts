@@ -1,0 +1,352 @@
+// The farm scene on its own: loading, plots meeting their records, the construction confirmation, taps and
+// swipes on plots, the awaited reward, the reward fly-out and the camera limits.
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
+import { fakePort } from "../../../test/support/ports";
+import { quietSink } from "../../../test/support/log";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { tileScenePort } from "../../core/port/TileScenePort";
+import { farmPort } from "../../core/port/FarmPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Touch, TouchEvent, Vec2, type Node } from "../../engine";
+import {
+  PB_CSArchitectureReqSchema,
+  PB_SCArchitectureInfoSchema,
+  PB_SCIslandInfoSchema,
+} from "../../proto/island_pb";
+import { BagData } from "../../player/BagData";
+import { NodePools } from "../../ui/pool/NodePools";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { BuildCtrl } from "../../island/BuildCtrl";
+import { OperateData } from "../../island/OperateData";
+import { TileScenePortImpl } from "../../island/TileScenePortImpl";
+import "../../island/IslandModule";
+import "../FarmModule";
+import "../views/FarmMainView";
+import { FarmPortImpl } from "../FarmPortImpl";
+import { BUILD_REQ } from "../FarmTypes";
+import { FarmSceneCtrl } from "./FarmSceneCtrl";
+import { AWAIT_TAP_TIMEOUT, FarmSceneData } from "./FarmSceneData";
+import type { FarmSceneLogic } from "./FarmSceneLogic";
+import { PlotLabel, type FarmObj } from "./FarmObj";
+import { TouchBehaviorFarm } from "./TouchBehaviorFarm";
+
+const NOW = 1_800_000_000;
+let game: ViewTestGame;
+let net: FakeNet;
+let toasts: string[];
+
+type Slot = { productionId: number; funcStartTimes: bigint; funcQuickTimes?: bigint; isFinish: number };
+type Rec = {
+  uniqueId?: bigint;
+  id: number;
+  x: number;
+  y: number;
+  buildTimes?: bigint;
+  level?: number;
+  slot?: Slot;
+  reqFlag?: number;
+};
+
+/** A plot record of plot n (plot building 4); without a uniqueId it is not built. */
+const plotRec = (n: number, more: Partial<Rec> = {}): Rec => ({
+  uniqueId: BigInt(200 + n),
+  id: 4,
+  x: n,
+  y: n,
+  ...more,
+});
+
+function server(list: Rec[], infoType = 3): void {
+  BuildCtrl.Inst().OnRecvBuildAllInfo(
+    create(PB_SCArchitectureInfoSchema, {
+      infoType,
+      nodeList: list.map(({ slot, reqFlag, ...r }) => ({
+        level: 1,
+        star: 1,
+        ...r,
+        produtionNode: slot || reqFlag ? { slotNode: slot ? [slot] : [], reqFlag: reqFlag ?? 0 } : undefined,
+      })),
+    }),
+  );
+}
+
+const sent = () =>
+  net.sentOf(PB_CSArchitectureReqSchema).map((r) => [r.type, ...r.param32, ...r.param64.map(Number)]);
+
+beforeEach(async () => {
+  game = await makeViewGame({ startTime: NOW * 1000 });
+  loadShippedTables();
+  net = useFakeNet();
+  game.node("pools").addComponent(NodePools);
+  const canvas = game.node("canvas");
+  canvas.setPosition(400, 800);
+  game.node("camera").addComponent(CameraManager).canvas = canvas;
+  serveIslandAssets(game.assets);
+  fakePort(mapSearchPort, new TestWalkGrid().port());
+  fakePort(tileScenePort, TileScenePortImpl);
+  fakePort(farmPort, FarmPortImpl);
+  toasts = [];
+  fakePort(popupsPort, { Center: (t: string) => void toasts.push(t) });
+  OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
+  // the warehouse (capacity 100 at level 1), the breeding farm and two plot records
+  server(
+    [
+      { uniqueId: 105n, id: 5, x: 30, y: 30 },
+      { uniqueId: 136n, id: 36, x: 40, y: 50 },
+      plotRec(1),
+      plotRec(2, { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 0 } }),
+    ],
+    1,
+  );
+});
+
+afterEach(() => FarmSceneCtrl.Inst().ExitScene());
+
+async function settle(seconds = 0.3): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await game.settle();
+    game.advance(seconds / 4);
+  }
+}
+
+async function enter(): Promise<FarmSceneLogic> {
+  FarmSceneCtrl.Inst().EnterScene();
+  await settle();
+  return FarmSceneCtrl.Inst().SceneLogic!;
+}
+
+/** A one-finger touch on the plot's tap area: start, moves by the deltas, end. */
+function touchPlot(plot: FarmObj, moves: [number, number][] = []): void {
+  const at = plot.node.worldPosition;
+  const t = new Touch(0, at.x, at.y);
+  const ev = (type: string) => new TouchEvent(type, t, [t]);
+  plot.OnTouchStart(ev("touch-start"));
+  let x = at.x;
+  let y = at.y;
+  for (const [dx, dy] of moves) {
+    x += dx;
+    y += dy;
+    t.previousLocation = t.location;
+    t.location = new Vec2(x, y);
+    plot.OnTouchMove(ev("touch-move"));
+  }
+  plot.OnTouchEnd(ev("touch-end"));
+}
+
+describe("entering the farm", () => {
+  it("loads one scene for overlapping requests; entering it again does nothing", async () => {
+    const done: string[] = [];
+    FarmSceneCtrl.Inst().EnterScene(() => done.push("a"));
+    FarmSceneCtrl.Inst().EnterScene(() => done.push("b"));
+    await settle();
+    const ctrl = FarmSceneCtrl.Inst();
+    expect(done).toEqual(["a", "b"]);
+    expect(
+      CameraManager.Inst()!
+        .GetRoot()!
+        .children.filter((c: Node) => c.name === "SceneFarm"),
+    ).toHaveLength(1);
+    ctrl.EnterScene(() => done.push("c"));
+    await settle();
+    expect(done).toEqual(["a", "b"]);
+    expect(ViewManager.Inst().IsOpen("FarmMainView")).toBe(true);
+    expect(quietSink.text().some((l) => l.includes("农业场景加载完毕"))).toBe(true);
+  });
+
+  it("shows production and warehouse buildings and the farm house; plots meet records that came before them", async () => {
+    const logic = await enter();
+    expect([...logic.Base!.buildMap.keys()].filter((k) => k < 1000).sort()).toEqual([105, 136]);
+    expect(logic.Base!.StaticBuild.size).toBe(1);
+    expect(logic.farmMap.size).toBe(6);
+    expect([1, 2, 3].map((n) => logic.GetFarmObjById(n)!.UniqueId)).toEqual([201, 202, 0]);
+    // a single change of an island building adds nothing; a plot record goes to its plot
+    server([{ uniqueId: 150n, id: 1, x: 12, y: 12 }, plotRec(3)]);
+    await settle();
+    expect(logic.Base!.buildMap.has(150)).toBe(false);
+    expect(logic.GetFarmObjById(3)!.UniqueId).toBe(203);
+  });
+});
+
+describe("a plot's record", () => {
+  it("confirms a construction once, when its time has run out", async () => {
+    const logic = await enter();
+    const before = sent().length;
+    // plot building 4 takes 30 s to build
+    server([plotRec(4, { buildTimes: BigInt(NOW) })]);
+    server([plotRec(4, { buildTimes: BigInt(NOW) })]);
+    await settle();
+    expect(sent().slice(before)).toEqual([]);
+    game.advance(31);
+    server([plotRec(4, { buildTimes: BigInt(NOW) })]);
+    await settle();
+    expect(sent().slice(before)).toEqual([[BUILD_REQ.BUILD_AFFIRM, 1, 204]]);
+    expect(logic.GetFarmObjById(4)!.UniqueId).toBe(204);
+  });
+
+  it.each([
+    ["empty", {}, undefined, false],
+    [
+      "growing, before its care point",
+      { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 0 } },
+      undefined,
+      false,
+    ],
+    [
+      "past its care point",
+      { slot: { productionId: 1, funcStartTimes: BigInt(NOW - 301), isFinish: 0 } },
+      "care",
+      false,
+    ],
+    [
+      "cared for",
+      { reqFlag: 1, slot: { productionId: 1, funcStartTimes: BigInt(NOW - 301), isFinish: 0 } },
+      undefined,
+      false,
+    ],
+    [
+      "ripe on record",
+      { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 1 } },
+      PlotLabel.Reap,
+      true,
+    ],
+  ] as const)("shows a plot %s", async (_name, more, label, ripe) => {
+    const logic = await enter();
+    server([plotRec(1, more as Partial<Rec>)]);
+    await settle();
+    const plot = logic.GetFarmObjById(1)!;
+    const type = plot.LabelObj!.Type;
+    expect(label === "care" ? type === PlotLabel.Pest || type === PlotLabel.Water : type === label).toBe(
+      true,
+    );
+    expect(plot.IsFinish()).toBe(ripe);
+  });
+
+  it("turns ripe on screen when its countdown runs out, and replaces its countdowns with each record", async () => {
+    const logic = await enter();
+    const plot = logic.GetFarmObjById(2)!;
+    game.advance(300);
+    expect(plot.LabelObj!.IsActive()).toBe(true);
+    // cared for on the server: the label goes, the ripening stays at 600 s
+    server([plotRec(2, { reqFlag: 1, slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 0 } })]);
+    expect(plot.LabelObj!.IsActive()).toBe(false);
+    game.advance(plot.PlantTimeLeft() - 1);
+    expect(plot.IsFinish()).toBe(false);
+    game.advance(2);
+    expect(plot.IsFinish()).toBe(true);
+  });
+});
+
+describe("tapping and swiping plots", () => {
+  it("care: the tap sends it once; the plot waits until its next record or a time-out", async () => {
+    const logic = await enter();
+    server([plotRec(1, { slot: { productionId: 1, funcStartTimes: BigInt(NOW - 301), isFinish: 0 } })]);
+    const plot = logic.GetFarmObjById(1)!;
+    const kind = plot.CultivationType;
+    const before = sent().length;
+    touchPlot(plot);
+    touchPlot(plot);
+    expect(sent().slice(before)).toEqual([[BUILD_REQ.MAINTAIN_CROLAND, kind, 201]]);
+    expect(toasts[0]).toBe(`时间减少${kind === 0 ? 60 : 120}s`);
+    expect(FarmSceneData.Inst().rewardInfo.map((e) => [e.farmX, e.prodoctId])).toEqual([[1, 40430]]);
+    // the reply is lost: after the time-out taps count again
+    game.advance(AWAIT_TAP_TIMEOUT + 1);
+    touchPlot(plot);
+    expect(sent().slice(before)).toHaveLength(2);
+    // a record of the plot lets taps count at once
+    touchPlot(plot);
+    expect(sent().slice(before)).toHaveLength(2);
+    server([plotRec(1, { slot: { productionId: 1, funcStartTimes: BigInt(NOW - 301), isFinish: 0 } })]);
+    touchPlot(plot);
+    expect(sent().slice(before)).toHaveLength(3);
+  });
+
+  it("a swipe harvests each ripe plot it passes once, tests the warehouse's room and awaits the reward", async () => {
+    const logic = await enter();
+    const ripe = { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 1 } };
+    server([plotRec(1, ripe), plotRec(5, ripe)]);
+    const [p1, p5] = [logic.GetFarmObjById(1)!, logic.GetFarmObjById(5)!];
+    const before = sent().length;
+    // plot 5 stands 240 units above plot 1 on the map
+    const d = (p5.node.worldPosition.y - p1.node.worldPosition.y) / 4;
+    touchPlot(p1, [
+      [0, 1],
+      [0, d],
+      [0, d],
+      [0, d],
+      [0, d],
+      [0, 1],
+    ]);
+    expect(sent().slice(before)).toEqual([[BUILD_REQ.HARVEST_PRODUCTION, -1, -1, 201]]);
+    // the finger went past 100 units before reaching plot 5: the rest dragged the map
+    expect(FarmSceneData.Inst().rewardInfo.map((e) => e.farmX)).toEqual([1]);
+
+    // a full warehouse refuses the swipe as it does a tap
+    BagData.Inst().SetItemNum({ itemId: 6002, num: 100 });
+    touchPlot(p5, [
+      [0, 1],
+      [0, 1],
+    ]);
+    expect(toasts).toContain("仓库已满！请扩容仓库");
+    expect(sent().slice(before)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a number within the allowance opens the build view", 2, undefined, true],
+    ["a number above it names the level", 3, "2级可解锁", false],
+    ["no level reaches it: nothing", 99, undefined, false],
+  ] as const)("an unbuilt plot: %s", async (_name, n, toast, opened) => {
+    const logic = await enter();
+    const open = vi.spyOn(ViewManager.Inst(), "OpenView").mockImplementation(() => undefined);
+    // the role's level 1 allows 2 plots, level 2 allows 3
+    logic.UnlockFarmObj({ id: 4, x: n, y: n, dir: 0 });
+    expect(toasts[0]).toBe(toast);
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? ["BuildlvUpView"] : []);
+  });
+});
+
+describe("rewards", () => {
+  it("fly from the plot whose awaited entry they match; a double count shows the badge", async () => {
+    const logic = await enter();
+    const data = FarmSceneData.Inst();
+    data.PushAwaited(2, 40430);
+    data.PushAwaited(1, 1);
+    // the plot's produce number at level 1 is 4: 8 wheat is a double
+    logic.GetReward([{ itemId: 6001, num: 8n }] as never);
+    await settle(0.5);
+    expect(data.rewardInfo.map((e) => e.farmX)).toEqual([2]);
+    const at = logic.GetFarmObjById(1)!.node.position;
+    const icons = [...logic.plantRewardMap.keys()];
+    expect(icons.length === 6 || icons.length === 7).toBe(true);
+    expect(icons.some((n) => n.name === "DoubleRewardObj")).toBe(true);
+    expect(icons.every((n) => Math.abs(n.position.x - at.x) < 150)).toBe(true);
+    // a reward nothing awaits shows nothing
+    logic.GetReward([{ itemId: 6004, num: 1n }] as never);
+    await settle(2);
+    expect(logic.plantRewardMap.size).toBe(0);
+  });
+});
+
+describe("the farm camera", () => {
+  it.each([
+    [0, 10, -0],
+    [5, 10, 5],
+    [-50, 10, -10],
+    [50, 10, 10],
+  ])("limits %d to ±%d as %d", (v, max, out) => {
+    expect(TouchBehaviorFarm.getMaxMove(v, max)).toBe(out);
+  });
+
+  it.each([
+    [0.05, 0.6],
+    [1, 1],
+    [3, 1.2],
+  ])("keeps the zoom %d within the farm's range as %d", (z, out) => {
+    expect(TouchBehaviorFarm.GetGlobalSceneScale(z)).toBe(out);
+  });
+});

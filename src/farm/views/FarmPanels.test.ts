@@ -1,0 +1,432 @@
+// The production, warehouse, crop, market and cooking panels on their own, against fake ports.
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { fakePort } from "../../../test/support/ports";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { cabinPort } from "../../core/port/CabinPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { tileScenePort } from "../../core/port/TileScenePort";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
+import { PB_CSIslandStoreReqSchema, PB_SCIslandStoreInfoSchema } from "../../proto/farm_pb";
+import { BagData } from "../../player/BagData";
+import { BuildCtrl } from "../../island/BuildCtrl";
+import { TileScenePortImpl } from "../../island/TileScenePortImpl";
+import "../../island/IslandModule";
+import "../FarmModule";
+import { ProduceMarketCtrl } from "../ProduceMarketCtrl";
+import { ProdoctData, SlotShow } from "../ProdoctData";
+import { BUILD_REQ } from "../FarmTypes";
+import type { ProdoctMakeView } from "./ProdoctMakeView";
+import type { ProdoctStoreView, ProdoctLevelUpView } from "./ProdoctStoreView";
+import {
+  GrowTimeText,
+  type ProduceInfoView,
+  type ProdoctFarmSuccView,
+  type ProdoctFarmDrag,
+} from "./ProdoctFarmView";
+import type { ProduceMarketView, GoodsItem } from "./ProduceMarketView";
+import { COOK_GOAL, CookGain, CookZone, type CookingView } from "./CookingView";
+import type { ProdoctBreedView } from "./ProdoctBreedView";
+
+const NOW = 1_800_000_000;
+let game: ViewTestGame;
+let net: FakeNet;
+let toasts: string[];
+let dialogs: (() => void)[];
+
+type Slot = {
+  queueIdx: number;
+  slotId: number;
+  productionId: number;
+  funcStartTimes: bigint;
+  isFinish: number;
+  productionNum?: number;
+};
+type Rec = {
+  uniqueId: bigint;
+  id: number;
+  x: number;
+  y: number;
+  level?: number;
+  slots?: Slot[];
+  unlock?: number[];
+};
+
+function server(list: Rec[], infoType = 3): void {
+  BuildCtrl.Inst().OnRecvBuildAllInfo(
+    create(PB_SCArchitectureInfoSchema, {
+      infoType,
+      nodeList: list.map(({ slots, unlock, ...r }) => ({
+        level: 1,
+        star: 1,
+        architectureAttr: [0n, 0n, 0n, 0n, 1n],
+        ...r,
+        produtionNode: { slotNode: slots ?? [], unlockSlotNum: unlock ?? [] },
+      })),
+    }),
+  );
+}
+
+const sent = () =>
+  net.sentOf(PB_CSArchitectureReqSchema).map((r) => [r.type, ...r.param32, ...r.param64.map(Number)]);
+const STORE: Rec = { uniqueId: 105n, id: 5, x: 30, y: 30 };
+const MILL: Rec = { uniqueId: 107n, id: 7, x: 46, y: 50 };
+const RANCH: Rec = { uniqueId: 136n, id: 36, x: 40, y: 50 };
+const give = (itemId: number, num: number) => BagData.Inst().SetItemNum({ itemId, num });
+
+beforeEach(async () => {
+  game = await makeViewGame({ startTime: NOW * 1000 });
+  loadShippedTables();
+  net = useFakeNet();
+  fakePort(tileScenePort, TileScenePortImpl);
+  toasts = [];
+  dialogs = [];
+  fakePort(popupsPort, {
+    Center: (t: string) => void toasts.push(t),
+    DialogTips: (_t: string, ok?: () => void) => void dialogs.push(ok ?? (() => {})),
+    OpenItemInfo: () => {},
+  });
+  server([STORE, MILL, RANCH], 1);
+});
+
+afterEach(closeTestViews);
+
+async function open<V>(name: string, param?: unknown): Promise<V> {
+  game.vm.OpenView(name, param);
+  await game.settle();
+  return game.vm.getView(name)! as unknown as V;
+}
+
+describe("the warehouse", () => {
+  it.each([
+    ["an empty warehouse", [] as [number, number][], -1, 30, 0],
+    [
+      "31 kinds of goods",
+      Array.from({ length: 31 }, (_, i) => [6001 + (i % 4), 1] as [number, number]),
+      -1,
+      30,
+      4,
+    ],
+    [
+      "the tab of others lists the clover",
+      [
+        [40430, 5],
+        [6001, 2],
+      ] as [number, number][],
+      3,
+      30,
+      5,
+    ],
+  ])("%s", (_name, items, type, cells, total) => {
+    for (const [id, n] of items) give(id, n);
+    const list = ProdoctData.Inst().GetProdoctStoreTypeList(type);
+    expect(list.length).toBe(cells);
+    expect(list.reduce((s, c) => s + c.num, 0)).toBe(total);
+  });
+
+  it("refuses every harvest without a warehouse, and with a full one", () => {
+    expect(ProdoctData.Inst().checkCanGet()).toBe(true);
+    give(6001, 100);
+    expect(ProdoctData.Inst().checkCanGet()).toBe(false);
+  });
+
+  it("shows its capacity; the expansion toasts only when the warehouse comes back a level higher", async () => {
+    give(6001, 7);
+    const view = await open<ProdoctStoreView>("ProdoctStoreView", { data: { ...STORE, level: 1 } });
+    expect(view.viewNode.Capacity!.text).toBe("仓库库存7/100");
+    game.vm.OpenView("ProdoctExpansionView", BuildInfo(105));
+    await game.settle();
+    const exp = game.vm.getView("ProdoctExpansionView") as unknown as {
+      viewNode: Record<string, { text?: string }>;
+      OnClickExpansion(): void;
+    };
+    expect(exp.viewNode.NextNum!.text).toBe("100 + 50");
+    exp.OnClickExpansion();
+    expect(toasts).toEqual(["材料不足"]);
+    give(40000, 50);
+    exp.OnClickExpansion();
+    expect(sent().at(-1)).toEqual([BUILD_REQ.UPLEVEL, 105]);
+    expect(toasts).toEqual(["材料不足"]);
+    server([{ ...STORE, level: 2 }]);
+    expect(toasts).toEqual(["材料不足", "扩容成功"]);
+    expect(view.viewNode.Capacity!.text).toBe("仓库库存7/150");
+  });
+});
+
+const BuildInfo = (uid: number) => tileScenePort.BuildData()!.GetBuildInfo(uid);
+
+describe("the processing panel", () => {
+  it.each([
+    [
+      "no record: the queue's first slots are open",
+      undefined,
+      [SlotShow.Empty, SlotShow.Empty, SlotShow.Locked, SlotShow.Locked],
+    ],
+    [
+      "a record of 0 locks them all",
+      [0, 0],
+      [SlotShow.Locked, SlotShow.Locked, SlotShow.Locked, SlotShow.Locked],
+    ],
+    ["a record of 3", [0, 3], [SlotShow.Empty, SlotShow.Empty, SlotShow.Empty, SlotShow.Locked]],
+  ])("%s", (_name, unlock, states) => {
+    const row = ProdoctData.Inst().GetProdoctStepsGroup(7)[0]!;
+    server([{ ...MILL, unlock }]);
+    const slots = ProdoctData.Inst().GetQueuesList({ cfg: row, info: BuildInfo(107)! });
+    expect(slots.map((s) => ProdoctData.GetShowIndex(s))).toEqual(states);
+  });
+
+  it("starts with its materials, collects all, and a waiting slot shows no countdown", async () => {
+    const view = await open<ProdoctMakeView>("ProdoctMakeView", { data: BuildInfo(107) });
+    expect(view.viewNode.Time!.text).toBe("3min");
+    view.OnClickMake();
+    expect(toasts).toEqual(["材料不足"]);
+    give(6001, 2);
+    view.OnClickMake();
+    expect(sent().at(-1)).toEqual([BUILD_REQ.PRODUCTION, 1, 4, 1, 107]);
+    view.OnClickCollect();
+    expect(toasts.at(-1)).toBe("暂无可以收获的制品");
+    server([
+      {
+        ...MILL,
+        slots: [
+          { queueIdx: 1, slotId: 0, productionId: 4, funcStartTimes: BigInt(NOW - 200), isFinish: 1 },
+          { queueIdx: 1, slotId: 1, productionId: 4, funcStartTimes: 0n, isFinish: 0 },
+        ],
+      },
+    ]);
+    const slots = ProdoctData.Inst().GetQueuesList({ cfg: view.queues[0]!, info: BuildInfo(107)! });
+    expect(slots.map((s) => ProdoctData.GetShowIndex(s))).toEqual([
+      SlotShow.Finished,
+      SlotShow.Waiting,
+      SlotShow.Locked,
+      SlotShow.Locked,
+    ]);
+    view.OnClickCollect();
+    expect(sent().at(-1)).toEqual([BUILD_REQ.HARVEST_PRODUCTION, -1, -1, 107]);
+    give(6001, 100);
+    view.OnClickCollect();
+    expect(toasts.at(-1)).toBe("仓库已满！请扩容仓库");
+    expect(sent()).toHaveLength(2);
+  });
+});
+
+describe("the breeding panel", () => {
+  it("offers the durations of its level, starts, and its harvest popup refuses a full warehouse", async () => {
+    const view = await open<ProdoctBreedView>("ProdoctBreedView", { data: BuildInfo(136) });
+    expect(view.State()).toBe(0);
+    // level 1 offers the two durations of level 1, not the one of level 2
+    expect(view.times.map((t) => t.prodution_times)).toEqual([1, 2]);
+    view.SelectTime(1);
+    server([{ ...STORE, level: 1 }]);
+    // the warehouse stands built: the start goes out with the chosen multiplier
+    view.OnClickMake();
+    expect(sent().at(-1)).toEqual([BUILD_REQ.PRODUCTION, 0, 3, 2, 136]);
+    server([
+      {
+        ...RANCH,
+        slots: [
+          {
+            queueIdx: 0,
+            slotId: 0,
+            productionId: 3,
+            funcStartTimes: BigInt(NOW),
+            isFinish: 0,
+            productionNum: 0,
+          },
+        ],
+      },
+    ]);
+    expect(view.State()).toBe(1);
+    // a multiplier of 0 counts as 1: done after 300 s
+    game.advance(301);
+    expect(view.State()).toBe(2);
+    view.OnClickConfirm();
+    await game.settle();
+    const finish = game.vm.getView("ProdoctFinishView") as unknown as {
+      param: { reward?: unknown[] };
+      OnClickConfirm(): void;
+    };
+    expect(finish.param.reward).toEqual([{ item_id: 6003, num: 2 }]);
+    give(6001, 100);
+    finish.OnClickConfirm();
+    expect(toasts.at(-1)).toBe("仓库已满！请扩容仓库");
+    expect(game.vm.IsOpen("ProdoctFinishView")).toBe(true);
+  });
+
+  it("level-up rows: the output change and a new duration option of the next level", async () => {
+    server([{ ...RANCH, level: 1 }]);
+    const view = await open<ProdoctLevelUpView>("ProdoctLevelUpView", {
+      uniqueId: 136n,
+      confirmFunc: () => {},
+    });
+    expect(view.rows.map((r) => r.type)).toEqual([0, 2, 1]);
+    expect(view.rows[1]).toMatchObject({ num: 2, add: 3 });
+  });
+});
+
+describe("the crop list and its popups", () => {
+  it.each([
+    [90, "1min30s"],
+    [120, "2min"],
+    [30, "0min30s"],
+  ])("a crop of %d s ripens in %s", (s, text) => {
+    expect(GrowTimeText(s)).toBe(text);
+  });
+
+  it("the crop information shows the extra output only above the building's base", async () => {
+    const base = { uniqueId: 201n, id: 4, x: 1, y: 1, architectureAttr: [0n, 0n, 0n, 0n, 2n] };
+    const row = ProdoctData.Inst().GetProdoctConfig(1);
+    let view = await open<ProduceInfoView>("ProduceInfoView", { info: base, data: row });
+    expect(view.viewNode.Num!.text).toBe("产出数量：2");
+    game.vm.CloseView("ProduceInfoView");
+    view = await open<ProduceInfoView>("ProduceInfoView", {
+      info: { ...base, architectureAttr: [0n, 0n, 0n, 0n, 5n] },
+      data: row,
+    });
+    expect(view.viewNode.Num!.text).toBe("产出数量：2<color=#E24935>(+3)</color>");
+    expect(view.viewNode.Time!.text).toBe("成熟时间：<color=#8CA84B>10min</color>");
+  });
+
+  it.each([
+    [35, "作物产量"],
+    [40, "单槽产量"],
+    [7, ""],
+  ])("the level-up result of building %d names its output %s", async (id, name) => {
+    const view = await open<ProdoctFarmSuccView>("ProdoctFarmSuccView", {
+      oldData: { id, level: 1 },
+      newData: { id, level: 2 },
+    });
+    expect(view.viewNode.OutputName!.text).toBe(name);
+  });
+
+  it("a drag tests the bag against the costs of every planting it makes", async () => {
+    const scene = await import("../scene/FarmSceneCtrl");
+    const plots = [1, 2, 3].map((n) => ({
+      UniqueId: 200 + n,
+      Slot: undefined,
+      data: { uniqueId: BigInt(200 + n) },
+      PlantTimeLeft: () => 0,
+      PlayPlantAnim: (_a: unknown, done: () => void) => done(),
+    }));
+    let at = 0;
+    vi.spyOn(scene.FarmSceneCtrl.Inst(), "SceneLogic", "get").mockReturnValue({
+      GetFarmObjByPos: () => plots[at],
+    } as never);
+    fakePort(tileScenePort, { ...TileScenePortImpl, UIToMapPosition: () => ({ x: 0, y: 0 }) });
+    // two plantings' gold: the third plot is refused
+    give(40000, 10);
+    const drag = Object.create(
+      (await import("./ProdoctFarmView")).ProdoctFarmDrag.prototype,
+    ) as ProdoctFarmDrag;
+    Object.assign(drag, { selectedMap: new Set(), refused: 0, row: ProdoctData.Inst().GetProdoctConfig(1) });
+    for (at = 0; at < 3; at++) drag.CheckPos({ x: 0, y: 0 });
+    expect(sent().map((r) => r.at(-1))).toEqual([201, 202]);
+    expect(toasts).toEqual(["金币不足"]);
+  });
+});
+
+/** Runs frames until the virtual list has drawn its items. */
+async function settleList(view: ProduceMarketView): Promise<void> {
+  for (let i = 0; i < 10 && (view.viewNode.List?.numChildren ?? 0) < Math.min(4, view.goods.length); i++) {
+    await game.settle();
+    game.advance(0.05);
+  }
+}
+
+describe("the produce market", () => {
+  const info = (pages: { pageType: number; sold?: number[] }[]) =>
+    ProduceMarketCtrl.Inst().OnIslandStoreInfo(
+      create(PB_SCIslandStoreInfoSchema, {
+        storeNode: pages.map((p) => ({
+          pageType: p.pageType,
+          nextFlushTimes: BigInt(NOW + 600),
+          shopNode: [0, 1, 2, 3].map((idx) => ({ idx, isSold: !!p.sold?.includes(idx) })),
+        })),
+      }),
+    );
+
+  it("looks up, buys and restocks the goods of the shown tab; a locked tab keeps the old one", async () => {
+    info([{ pageType: 0, sold: [1] }, { pageType: 2 }]);
+    const view = await open<ProduceMarketView>("ProduceMarketView");
+    await settleList(view);
+    const cell = () => view.viewNode.List!.getChildAt(0) as unknown as GoodsItem;
+    expect(view.goods.length).toBe(4);
+    view.OnClickTab(1);
+    expect(toasts).toEqual(["海粟好感等级达到3级后解锁"]);
+    expect(view.Page).toBe(0);
+    view.OnClickTab(2);
+    await settleList(view);
+    // page 2 has one goods row: its other goods show blank and ignore taps
+    expect(cell().row).toMatchObject({ page: 2, index: 0 });
+    cell().OnClick();
+    dialogs.pop()!();
+    expect(net.sentOf(PB_CSIslandStoreReqSchema).map((r) => [r.reqType, ...r.param])).toEqual([[1, 2, 0]]);
+    const blank = view.viewNode.List!.getChildAt(1) as unknown as GoodsItem;
+    expect(blank.row).toBeUndefined();
+    blank.OnClick();
+    expect(dialogs).toEqual([]);
+  });
+
+  it("a sold-out goods only says so; shelf rods stand under every third cell", async () => {
+    info([{ pageType: 0, sold: [1] }]);
+    const view = await open<ProduceMarketView>("ProduceMarketView");
+    await settleList(view);
+    const cells = [0, 1, 2, 3].map((i) => view.viewNode.List!.getChildAt(i) as unknown as GoodsItem);
+    cells[1]!.OnClick();
+    expect(toasts).toEqual(["该商品已售罄"]);
+    expect(cells.map((c) => c.viewNode.Rod!.visible)).toEqual([true, false, false, true]);
+  });
+});
+
+describe("the cooking game", () => {
+  it.each([
+    [38, 1],
+    [37, 2],
+    [13, 2],
+    [12, 3],
+    [-40, 1],
+  ])("a pointer at %d degrees is in zone %d", (angle, zone) => {
+    expect(CookZone(angle)).toBe(zone);
+  });
+
+  class Food {
+    @smartdata FlushFood = false;
+  }
+
+  it("a tap's gain takes the zone's extra after the first tap; full proficiency succeeds at once", async () => {
+    const row = {
+      circlemax_cumulativetotal: 1000,
+      circlemid_cumulativetotal: 2000,
+      circlemin_cumulativetotal: 3000,
+      extra_cumulativetotal1: 1,
+      extra_cumulativetotal3: 300,
+    };
+    expect([CookGain(row, 3, false), CookGain(row, 3, true), CookGain(row, 1, true)]).toEqual([
+      3000, 3300, 1001,
+    ]);
+    const sentReq: number[][] = [];
+    const food = CreateSMD(Food);
+    const recipe = { id: 3001, name: "煎蛋", color: 2, cookbook_id: 1, demand: [] };
+    fakePort(cabinPort, {
+      Cooking: () => ({
+        SendPengRenReq: (t: number, p: readonly number[]) => void sentReq.push([t, ...p]),
+        GetUnlockFoodList: () => [recipe],
+        FoodPro: () => 10000,
+        IsFullExp: () => true,
+        ResultData: food,
+      }),
+    });
+    const view = await open<CookingView>("CookingView");
+    food.FlushFood = !food.FlushFood;
+    view.OnClickCook();
+    expect(toasts).toEqual(["未选择烹饪的菜谱"]);
+    view.SelectFood(recipe as never);
+    view.OnClickCook();
+    expect(sentReq).toEqual([[0], [1, 3001, 1]]);
+    expect(view.playing).toBe(false);
+    expect(COOK_GOAL).toBe(10000);
+  });
+});
