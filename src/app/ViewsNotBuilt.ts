@@ -10,9 +10,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cabin: ["CabinEditView"],
   orders: ["OrderStreetView"],
   island: ["CommissionView"],
-  farm: [
-    "NPCCabinView",
-  ],
+  farm: ["NPCCabinView"],
   guide: ["AchieveMedalView"],
   villagers: ["VillagerCabinEditView"],
   garden: ["GardenGongFangView"],
