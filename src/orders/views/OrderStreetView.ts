@@ -1,10 +1,792 @@
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { LogError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { gmPort } from "../../core/port/GmPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { islandPort } from "../../core/port/IslandPort";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { ColorStr, Format } from "../../core/utils/TextHelper";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { AdType } from "../../config/enum/CommonEnum";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
+import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { RoleData } from "../../player/RoleData";
+import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import type {
+  PB_DecluttererCumulativeRewardNode,
+  PB_DecluttererOrderNode,
+  PB_DecluttererSnatchingOrderNode,
+} from "../../proto/orders_pb";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  UIPackage,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../uikit";
+import { ArrangeCtrl, DECLUTTERER_REQ_TYPE } from "../ArrangeCtrl";
+import {
+  ArrangeData,
+  DecluttererCumulativeRewardType,
+  DecluttererOrderType,
+} from "../declutterer/ArrangeData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const num = (v: unknown) => Number(v) || 0;
+const PKG = "OrderStreet";
+const MAP_BG = "loader/bg/JieDaoDiTu";
+const START_SCROLL = { x: 514, y: 123 };
+/** Where a marker without a coordinate stands. */
+const DEFAULT_COORD = 1000;
+const BAR_HEIGHT = 482;
+const STAGE_X = -106;
+const PK_ORDER = 2;
+
+type Slot = PB_DecluttererOrderNode | PB_DecluttererSnatchingOrderNode;
+
+const serverNow = () => TimeCtrl.Inst().ServerTime;
+
+/** Orders that may still be finished today. */
+export function FinishMax(): number {
+  return num((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.finish_max);
+}
+
+/** Seconds a slot still refreshes (0 when it is ready). */
+export function RefreshLeft(slot: Slot | undefined): number {
+  if (!slot) return 0;
+  const end = Number(slot.endTimes);
+  if (end <= 0) return 0;
+  return Math.max(0, end - serverNow() - slot.quickTimes);
+}
+
+/** "HH:MM:SS" of a number of seconds. */
+export function Clock(s: number): string {
+  const t = Math.max(0, Math.floor(s));
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(Math.floor(t / 3600))}:${two(Math.floor((t % 3600) / 60))}:${two(t % 60)}`;
+}
+
+/** Which edge a marker out of sight shows its arrow on: right 0, bottom 1, left 2, top 3; none when in view. */
+export function ArrowSide(x: number, y: number, w: number, h: number): number | undefined {
+  if (x > w) return 0;
+  if (x + 130 < 0) return 2;
+  if (y > h) return 1;
+  if (y + 153 < 0) return 3;
+  return undefined;
+}
+
+/** Where an arrow stands on its edge, clamped to keep it whole. */
+export function ArrowPos(
+  side: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  arrowH: number,
+): { x: number; y: number } {
+  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+  const alongY = clamp(y + 72, arrowH / 2, h - arrowH / 2);
+  const alongX = clamp(x + 78, arrowH / 2, w - arrowH / 2);
+  switch (side) {
+    case 0:
+      return { x: w, y: alongY };
+    case 1:
+      return { x: alongX, y: h };
+    case 2:
+      return { x: 0, y: alongY };
+    default:
+      return { x: alongX, y: 0 };
+  }
+}
+
+/** The edge arrow of a marker. */
+export class MapDirectionItem extends BaseItem {}
+
+/** An order on the street: its client and text; a tap opens the order, or the speed-up while it refreshes. */
+export class OrderMarkItem extends BaseItemGB {
+  override viewNode = {
+    Head: null as GLoader | null,
+    LabName: null as GObject | null,
+    LabFlush: null as GObject | null,
+    LabTime: null as GObject | null,
+  };
+  private orderKind = DecluttererOrderType.Day;
+  slot: Slot | undefined = undefined;
+  arrow: MapDirectionItem | undefined = undefined;
+  private refreshKey: TimerKey | undefined = undefined;
+  private windowKey: TimerKey | undefined = undefined;
+  private guideKey: string | undefined = undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  get OrderType(): DecluttererOrderType {
+    return this.orderKind;
+  }
+
+  set OrderType(kind: DecluttererOrderType) {
+    this.orderKind = kind;
+    this.setCtrl("state", kind === DecluttererOrderType.Special ? 1 : 0);
+  }
+
+  private setCtrl(name: string, page: number): void {
+    const c = this.getController(name);
+    if (c) c.selectedIndex = page;
+  }
+
+  get IsFlushing(): boolean {
+    return this.getController("isFlush")?.selectedIndex === 1;
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    const slot = data as Slot;
+    const row = ArrangeData.CfgWorkOrder(slot.taskSeq, this.orderKind);
+    if (!row) return;
+    super.SetData(data, index);
+    this.slot = slot;
+    Timer.Inst().CancelTimer(this.refreshKey);
+    this.refreshKey = undefined;
+    const left = RefreshLeft(slot);
+    this.setCtrl("isFlush", left > 0 ? 1 : 0);
+    if (left > 0) {
+      const end = serverNow() + left;
+      this.refreshKey = Timer.Inst().AddCountDownCT(
+        () => UH.SetText(this.viewNode.LabFlush, Clock(end - serverNow())),
+        () => {
+          this.refreshKey = undefined;
+          this.setCtrl("isFlush", 0);
+        },
+        end,
+      );
+    }
+    UH.SetText(this.viewNode.LabName, String(row.desinmap ?? ""));
+    UH.SetIcon(this.viewNode.Head, num(row.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
+    this.setPosition(num(row.X_co) || DEFAULT_COORD, num(row.Y_co) || DEFAULT_COORD);
+    this.clearGuide();
+    this.guideKey = guidePort.AddGuideUi(GuideUIKey.OrderMarkItem + slot.taskSeq, this);
+  }
+
+  /** The window of a special order: when it ends the marker goes, unless its slot is refreshing. */
+  FlushTime(windowEnd: number): void {
+    if (this.orderKind !== DecluttererOrderType.Special) return;
+    Timer.Inst().CancelTimer(this.windowKey);
+    this.windowKey = undefined;
+    if (windowEnd - serverNow() <= 0) return;
+    this.windowKey = Timer.Inst().AddCountDownCT(
+      () => UH.SetText(this.viewNode.LabTime, Clock(windowEnd - serverNow())),
+      () => {
+        this.windowKey = undefined;
+        if (!this.IsFlushing) this.visible = false;
+      },
+      windowEnd,
+    );
+  }
+
+  OnTap(): void {
+    if (ArrangeData.Inst().ArrangeReady || !this.slot) return;
+    const slot = this.slot;
+    const vm = ViewManager.Inst();
+    if (this.IsFlushing) {
+      vm.OpenView("BuildSpeedView", {
+        titleName: Language.Commission.SpeedUpTitle,
+        remainTime: RefreshLeft(slot),
+        needTime: RefreshLeft(slot),
+        clickFunc: (count: number) => ArrangeCtrl.Inst().SendQuickReq(this.orderKind, slot.taskSeq, count),
+      });
+      return;
+    }
+    vm.OpenView("OrderInfoView", { taskSeq: slot.taskSeq, orderType: this.orderKind });
+  }
+
+  private clearGuide(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+  }
+
+  override dispose(): void {
+    this.clearGuide();
+    Timer.Inst().CancelTimer(this.refreshKey);
+    Timer.Inst().CancelTimer(this.windowKey);
+    this.refreshKey = this.windowKey = undefined;
+    super.dispose();
+  }
+}
+
+/** The street map: one marker per day order, one for the special and one for the contest order. */
+export class OrderMap extends BaseItem {
+  override viewNode = { Map: null as GLoader | null };
+  dayItems: OrderMarkItem[] = [];
+  specialItem: OrderMarkItem | undefined = undefined;
+  snatchingItem: OrderMarkItem | undefined = undefined;
+  private direction: GComponent | undefined = undefined;
+
+  get Map(): GLoader | null {
+    return this.viewNode.Map;
+  }
+
+  get DirectionCom(): GComponent | undefined {
+    return this.direction;
+  }
+
+  set DirectionCom(layer: GComponent | undefined) {
+    if (this.direction || !layer) return;
+    this.direction = layer;
+    this.on(UIEvent.Scroll, () => this.FlushArrows());
+  }
+
+  private create(kind?: DecluttererOrderType): OrderMarkItem | undefined {
+    const mark = UIPackage.createObject(PKG, "OrderMarkItem");
+    if (!(mark instanceof OrderMarkItem)) {
+      mark?.dispose();
+      LogError("OrderMap: no marker item");
+      return undefined;
+    }
+    this.addChild(mark);
+    if (kind !== undefined) mark.OrderType = kind;
+    else this.dayItems.push(mark);
+    const arrow = UIPackage.createObject(PKG, "MapDirectionItem");
+    if (arrow instanceof MapDirectionItem && this.direction) {
+      this.direction.addChild(arrow);
+      mark.arrow = arrow;
+      arrow.visible = false;
+    } else arrow?.dispose();
+    return mark;
+  }
+
+  private underMax(): boolean {
+    return ArrangeData.Inst().OrderFinishCount < FinishMax();
+  }
+
+  SetDayOrderData(nodes: readonly PB_DecluttererOrderNode[]): void {
+    nodes.forEach((node, i) => {
+      const mark = this.dayItems[i] ?? this.create();
+      if (!mark) return;
+      if (mark.arrow) mark.arrow.visible = false;
+      const shown = node.taskSeq > 0 && this.underMax();
+      mark.visible = shown;
+      if (shown) mark.SetData(node, i);
+    });
+  }
+
+  private setWindowed(mark: OrderMarkItem | undefined, node: Slot | undefined, windowEnd: number): void {
+    if (!mark) return;
+    if (mark.arrow) mark.arrow.visible = false;
+    const open = serverNow() < windowEnd;
+    const refreshing = RefreshLeft(node) > 0;
+    const shown = !!node && node.taskSeq > 0 && (open || refreshing) && this.underMax();
+    mark.visible = shown;
+    if (shown && node) {
+      mark.SetData(node);
+      mark.FlushTime(windowEnd);
+    }
+  }
+
+  SetSpecialOrderData(node: PB_DecluttererOrderNode | undefined): void {
+    this.specialItem ??= this.create(DecluttererOrderType.Special);
+    this.setWindowed(this.specialItem, node, ArrangeData.Inst().SpecialOrderEnd);
+  }
+
+  SetSnatchingItemOrderData(node: PB_DecluttererSnatchingOrderNode | undefined): void {
+    this.snatchingItem ??= this.create(DecluttererOrderType.Special);
+    this.setWindowed(this.snatchingItem, node, ArrangeData.Inst().SnatchingOrderEnd);
+  }
+
+  /** Arrows at the edge for the shown markers out of sight. */
+  FlushArrows(): void {
+    const layer = this.direction;
+    if (!layer) return;
+    const pane = this.scrollPane;
+    const sx = pane?.posX ?? 0;
+    const sy = pane?.posY ?? 0;
+    for (const mark of [...this.dayItems, this.specialItem, this.snatchingItem]) {
+      const arrow = mark?.arrow;
+      if (!mark || !arrow) continue;
+      if (!mark.visible) {
+        arrow.visible = false;
+        continue;
+      }
+      const x = mark.x - sx + 15;
+      const y = mark.y - sy + 9;
+      const side = ArrowSide(x, y, layer.width, layer.height);
+      if (side === undefined) {
+        arrow.visible = false;
+        continue;
+      }
+      arrow.visible = true;
+      arrow.rotation = 90 * side;
+      const p = ArrowPos(side, x, y, layer.width, layer.height, arrow.height);
+      arrow.setPosition(p.x, p.y);
+    }
+  }
+}
+
+/** A stage of the daily reward bar: taken, ready, or below its threshold. */
+export class OrderStageItem extends BaseItemGB {
+  override viewNode = { title: null as GObject | null };
+  stage: CfgRow | undefined = undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  OnTap(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (this.getController("state")?.selectedIndex === 0)
+      ArrangeCtrl.Inst().SendFetchRewardReq(DecluttererCumulativeRewardType.Day);
+    else ViewManager.Inst().OpenView("OrderRewardView");
+  }
+}
+
+/** The page of a daily stage against the day's record. */
+export function StagePage(stage: CfgRow, rec: PB_DecluttererCumulativeRewardNode | undefined): number {
+  if (num(stage.num_id) <= (rec?.rewardSeq ?? 0)) return 2;
+  return (rec?.pointCount ?? 0) >= num(stage.finish_heap) ? 0 : 1;
+}
+
+/** The orders finished today against the daily stages. */
+export class DailyCumulativeReward extends BaseItem {
+  override viewNode = { Fill: null as GObject | null };
+  stages: CfgRow[] = [];
+  items: OrderStageItem[] = [];
+
+  protected override onItemBuilt(): void {
+    this.stages = ArrangeData.Inst().GetAddGiftListCfg(DecluttererCumulativeRewardType.Day);
+  }
+
+  override SetData(data: unknown): void {
+    super.SetData(data);
+    const rec = data as PB_DecluttererCumulativeRewardNode | undefined;
+    const top = num(this.stages[this.stages.length - 1]?.finish_heap);
+    this.stages.forEach((stage, i) => {
+      let item = this.items[i];
+      if (!item) {
+        const obj = UIPackage.createObject(PKG, "RewardItem");
+        if (!(obj instanceof OrderStageItem)) {
+          obj?.dispose();
+          return;
+        }
+        item = obj;
+        item.stage = stage;
+        this.addChild(item);
+        item.setPosition(STAGE_X, top > 0 ? (num(stage.finish_heap) / top) * BAR_HEIGHT - 30 : 0);
+        UH.SetText(item.viewNode.title ?? item, num(stage.finish_heap));
+        this.items[i] = item;
+      }
+      const c = item.getController("state");
+      if (c) c.selectedIndex = StagePage(stage, rec);
+    });
+    const fill = this.viewNode.Fill;
+    if (fill) fill.height = BAR_HEIGHT * Math.min(1, Math.max(0, top > 0 ? (rec?.pointCount ?? 0) / top : 0));
+  }
+}
+
+/** The order street: the map with its markers, the day's reward bar and how many orders can still be taken. */
 export class OrderStreetView extends BaseView {
+  declare viewNode: {
+    Map: OrderMap | undefined;
+    MapDirection: GComponent | undefined;
+    DailyCumulativeReward: DailyCumulativeReward | undefined;
+    LabCount: GObject | undefined;
+    BtnRefresh: GButton | undefined;
+    BtnBack: GButton | undefined;
+    BtnAlbum: GButton | undefined;
+    BtnTips: GButton | undefined;
+    Currency: CurrencyShow | undefined;
+    block: GObject | undefined;
+  };
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "OrderStreet", ViewName: "OrderStreetView" };
+    this.viewRegcfg = {
+      UIPackName: PKG,
+      ViewName: "OrderStreetView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlock,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+    };
+    this.viewNode = {
+      Map: undefined,
+      MapDirection: undefined,
+      DailyCumulativeReward: undefined,
+      LabCount: undefined,
+      BtnRefresh: undefined,
+      BtnBack: undefined,
+      BtnAlbum: undefined,
+      BtnTips: undefined,
+      Currency: undefined,
+      block: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "OrderMap", ExtendsClass: OrderMap },
+      { ResName: "OrderMarkItem", ExtendsClass: OrderMarkItem },
+      { ResName: "MapDirectionItem", ExtendsClass: MapDirectionItem },
+      { ResName: "DailyCumulativeReward", ExtendsClass: DailyCumulativeReward },
+      { ResName: "RewardItem", ExtendsClass: OrderStageItem },
+    ];
+  }
+
+  override DoOpenWaitHandle(): void {
+    const wait = this.createWaitHandle("loadMap");
+    this.AddWaitHandle(wait);
+    ResManager.Inst().LoadSpriteFrame(MAP_BG, (err, frame) => {
+      const map = this.viewNode.Map?.Map;
+      if (!err && frame && map && !map.isDisposed) map.texture = frame;
+      wait.complete = true;
+    });
+  }
+
+  override InitData(): void {
+    const vn = this.viewNode;
+    this.AddSmartDataCare(ArrangeData.Inst().ResultData, () => this.Draw(), "FlushInfo");
+    vn.BtnRefresh?.onClick(() => this.OnRefresh());
+    vn.BtnBack?.onClick(() => this.OnBack());
+    vn.BtnAlbum?.onClick(() => ViewManager.Inst().OpenView("OrderRecordView"));
+    vn.BtnTips?.onClick(() => ViewManager.Inst().OpenView("OrderStreeTipsView"));
+    if (vn.Map) vn.Map.DirectionCom = vn.MapDirection;
+    this.Draw();
+    if (vn.block) vn.block.visible = false;
+    vn.Currency?.SetCurrency?.(CommonId.Diamond);
+    vn.Map?.scrollPane?.setPosX(START_SCROLL.x, false);
+    vn.Map?.scrollPane?.setPosY(START_SCROLL.y, false);
+    if (vn.BtnBack) this.AddGuideUi(GuideUIKey.OrderStreetCloseBtn, vn.BtnBack);
+  }
+
+  /** The reward bar, the count, and every marker from the stored info. */
+  Draw(): void {
+    const data = ArrangeData.Inst();
+    const vn = this.viewNode;
+    vn.DailyCumulativeReward?.SetData?.(data.GetCumulativeRewardInfo(DecluttererCumulativeRewardType.Day));
+    const max = FinishMax();
+    const left = Math.max(0, max - data.OrderFinishCount);
+    UH.SetText(
+      vn.LabCount,
+      Format(Language.ArrangeOrder.NormalCount, ColorStr(String(left), "#A3C253"), max),
+    );
+    const map = vn.Map;
+    if (!map) return;
+    map.SetDayOrderData(data.DayOrderNode);
+    map.SetSpecialOrderData(data.SpecialOrderNode);
+    map.SetSnatchingItemOrderData(data.SnatchingOrderNode);
+    map.FlushArrows();
+  }
+
+  OnRefresh(): void {
+    PublicPopupCtrl.Inst().AlertTip(Language.ArrangeOrder.RefreshTip, () =>
+      ArrangeCtrl.Inst().SendDecluttererReq(DECLUTTERER_REQ_TYPE.FLUSH_ALL),
+    );
+  }
+
+  /** Back to the home (it stands in the street) behind the plain transition. */
+  OnBack(): void {
+    islandPort.PlayLoadAnim(
+      () => {
+        this.closeView();
+        streetPort.EnterScene?.();
+      },
+      () => streetPort.IsSceneReady?.() ?? true,
+    );
   }
 }
 BaseView.registView(OrderStreetView, "OrderStreetView");
+
+/** The extra reward of an order: its text, icon and count. */
+export class ExtraRewardInfo extends BaseItem {
+  override viewNode = {
+    LabDes1: null as GObject | null,
+    LabDes2: null as GObject | null,
+    icon: null as GLoader | null,
+    LabNum: null as GObject | null,
+  };
+}
+
+/** A declutterer order's detail: start (a special one after an advert), give up, the contest, or a GM settle. */
+export class OrderInfoView extends BaseView {
+  declare viewNode: {
+    BtnClose: GButton | undefined;
+    BtnStart: GButton | undefined;
+    BtnSpecialStart: GButton | undefined;
+    BtnGiveUp: GButton | undefined;
+    BtnComplete: GButton | undefined;
+    BtnPK: GButton | undefined;
+    LabDes: GObject | undefined;
+    HouseIcon: GLoader | undefined;
+    LabGenre: GObject | undefined;
+    RewardList: GList | undefined;
+    ExtraRewardInfo: ExtraRewardInfo | undefined;
+    LabSign: GObject | undefined;
+  };
+  orderId = 0;
+  kind = DecluttererOrderType.Day;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "OrderInfo",
+      ViewName: "OrderInfoView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      BtnClose: undefined,
+      BtnStart: undefined,
+      BtnSpecialStart: undefined,
+      BtnGiveUp: undefined,
+      BtnComplete: undefined,
+      BtnPK: undefined,
+      LabDes: undefined,
+      HouseIcon: undefined,
+      LabGenre: undefined,
+      RewardList: undefined,
+      ExtraRewardInfo: undefined,
+      LabSign: undefined,
+    };
+    this.extendsCfg = [{ ResName: "ExtraRewardInfo", ExtendsClass: ExtraRewardInfo }];
+  }
+
+  override InitData(param?: unknown): void {
+    const p = (param ?? {}) as { taskSeq?: number; orderType?: number };
+    this.orderId = num(p.taskSeq);
+    this.kind =
+      num(p.orderType) === DecluttererOrderType.Special
+        ? DecluttererOrderType.Special
+        : DecluttererOrderType.Day;
+    this.setController("orderType", this.kind);
+    const vn = this.viewNode;
+    vn.BtnClose?.onClick(() => this.closeView());
+    vn.BtnStart?.onClick(() => this.OnStart());
+    vn.BtnSpecialStart?.onClick(() => this.OnStart());
+    vn.BtnGiveUp?.onClick(() => this.OnGiveUp());
+    vn.BtnComplete?.onClick(() => this.OnComplete());
+    vn.BtnPK?.onClick(() => this.OnPK());
+    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (type: unknown) => this.OnAdvertDone(type));
+    if (vn.BtnComplete) vn.BtnComplete.visible = gmPort.IsGm();
+    const other = (T.CfgOrder?.other?.[0] ?? {}) as Record<string, unknown>;
+    UH.SetText(vn.LabSign, String(other.spworkorder_sign ?? ""));
+    const row = ArrangeData.CfgWorkOrder(this.orderId, this.kind);
+    if (row) this.Fill(row);
+    if (vn.ExtraRewardInfo) this.AddGuideUi(GuideUIKey.OrderInfoExtraReward, vn.ExtraRewardInfo);
+    if (vn.BtnStart) this.AddGuideUi(GuideUIKey.OrderInfoBtnStart, vn.BtnStart);
+  }
+
+  private Fill(row: CfgRow): void {
+    const vn = this.viewNode;
+    UH.SetText(vn.LabDes, String(row.description2 ?? ""));
+    UH.SetIcon(vn.HouseIcon, num(row.houseicon_id), ICON_TYPE.WORKORDER);
+    UH.SetText(vn.LabGenre, Language.ArrangeOrder.OrderType[num(row.ordergenre)] ?? "");
+    const pk = num(row.type) === PK_ORDER;
+    this.setController("isorderPK", pk ? 1 : 0);
+    if (pk) {
+      const data = ArrangeData.Inst();
+      const robot = data.GetOrderRobotCfg(data.SnatchingOrderNode?.robotId ?? -1);
+      const head = vn.BtnPK?.getChild("icon") as GLoader | null | undefined;
+      if (robot) UH.SetIcon(head, num(robot.robot_icon), ICON_TYPE.NPC_HEAD);
+    }
+    const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
+    if (vn.RewardList) {
+      vn.RewardList.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rewards[i], i);
+      vn.RewardList.numItems = rewards.length;
+    }
+    const extra = vn.ExtraRewardInfo?.viewNode;
+    if (extra) {
+      UH.SetText(extra.LabDes1, String(row.description3 ?? ""));
+      UH.SetText(extra.LabDes2, String(row.description3 ?? ""));
+      const first = (row.rewardEX as { item_id?: number; num?: number }[] | undefined)?.[0];
+      UH.SetIcon(extra.icon, num(first?.item_id), ICON_TYPE.ITEM);
+      UH.SetText(extra.LabNum, first ? num(first.num) : "");
+    }
+  }
+
+  OnStart(): void {
+    if (this.kind === DecluttererOrderType.Special) {
+      const row = RoleData.Inst().CfgAdTypeSeq(AdType.special_work);
+      if (row) ChannelAgent.Inst().advert(row as never);
+      else LogError("OrderInfoView: no advert row", AdType.special_work);
+      return;
+    }
+    ArrangeCtrl.Inst().StartDecluttererOrder(this.orderId, this.kind);
+    this.closeView();
+  }
+
+  private OnAdvertDone(type: unknown): void {
+    if (Number(type) !== AdType.special_work) return;
+    ArrangeCtrl.Inst().StartDecluttererOrder(this.orderId, this.kind);
+    this.closeView();
+  }
+
+  OnGiveUp(): void {
+    const ctrl = ArrangeCtrl.Inst();
+    if (this.kind === DecluttererOrderType.Special)
+      ctrl.SendDecluttererReq(DECLUTTERER_REQ_TYPE.FLUSH_SPECIAL);
+    else {
+      const idx = ctrl.DayIndex(this.orderId, this.kind);
+      if (idx === undefined) LogError("OrderInfoView: the day order is no longer listed", this.orderId);
+      else ctrl.SendDecluttererReq(DECLUTTERER_REQ_TYPE.FLUSH_DAY, [idx]);
+    }
+    this.closeView();
+  }
+
+  OnPK(): void {
+    ViewManager.Inst().OpenViewByKey(Mod.DressChange.PK);
+    this.closeView();
+  }
+
+  OnComplete(): void {
+    ArrangeCtrl.Inst().SendTestSettlemenetReq(this.orderId, this.kind);
+    this.closeView();
+  }
+}
+BaseView.registView(OrderInfoView, "OrderInfoView");
+
+/** A daily stage in the reward list: its threshold, rewards and whether it is reached. */
+export class OrderRewardRow extends BaseItem {
+  override viewNode = { title: null as GObject | null, RewardList: null as GList | null };
+
+  Fill(stage: CfgRow, finished: number): void {
+    UH.SetText(
+      this.viewNode.title,
+      Format(Language.ArrangeOrder.TargetFinishHeap, ColorStr(String(num(stage.finish_heap)), "#CF573F")),
+    );
+    const items = DataHelper.FormatItemList(stage.reward as unknown[] | undefined);
+    const list = this.viewNode.RewardList;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(items[i], i);
+      list.numItems = items.length;
+    }
+    const c = this.getController("state");
+    if (c) c.selectedIndex = finished >= num(stage.finish_heap) ? 0 : 1;
+  }
+}
+
+/** The daily stages and how many orders were handed in today. */
+export class OrderRewardView extends BaseView {
+  declare viewNode: { List: GList | undefined; LabCount: GObject | undefined; BtnClose: GButton | undefined };
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "OrderReward",
+      ViewName: "OrderRewardView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = { List: undefined, LabCount: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "RewardItem", ExtendsClass: OrderRewardRow }];
+  }
+
+  override InitData(): void {
+    const data = ArrangeData.Inst();
+    const stages = data.GetAddGiftListCfg(DecluttererCumulativeRewardType.Day);
+    const finished = data.OrderFinishCount;
+    const list = this.viewNode.List;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as OrderRewardRow).Fill?.(stages[i]!, finished);
+      list.numItems = stages.length;
+    }
+    UH.SetText(
+      this.viewNode.LabCount,
+      Format(Language.ArrangeOrder.DailyFinishCount, ColorStr(String(finished), "#E89120"), FinishMax()),
+    );
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+  }
+}
+BaseView.registView(OrderRewardView, "OrderRewardView");
+
+/** The street's rules on two pages. */
+export class OrderStreeTipsView extends BaseView {
+  declare viewNode: { List: GList | undefined; BtnPrev: GButton | undefined; BtnNext: GButton | undefined };
+  page = 0;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: PKG,
+      ViewName: "OrderStreeTipsView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = { List: undefined, BtnPrev: undefined, BtnNext: undefined };
+  }
+
+  override InitData(): void {
+    const vn = this.viewNode;
+    this.page = 0;
+    if (vn.BtnPrev) vn.BtnPrev.visible = false;
+    vn.BtnPrev?.onClick(() => this.Go(0));
+    vn.BtnNext?.onClick(() => this.Go(1));
+    vn.List?.on(UIEvent.ScrollEnd, () => this.FlushButtons());
+  }
+
+  Go(page: number): void {
+    if (page === this.page) return;
+    this.page = page;
+    const vn = this.viewNode;
+    const pane = vn.List?.scrollPane;
+    if (vn.BtnPrev) vn.BtnPrev.visible = false;
+    if (vn.BtnNext) vn.BtnNext.visible = false;
+    pane?.setPosX(page * pane.viewWidth, true);
+    this.FlushButtons();
+  }
+
+  FlushButtons(): void {
+    const vn = this.viewNode;
+    const pane = vn.List?.scrollPane;
+    if (!pane || pane.viewWidth <= 0) return;
+    const cur = Math.round(pane.posX / pane.viewWidth);
+    const last = Math.ceil(pane.contentWidth / pane.viewWidth) - 1;
+    if (vn.BtnPrev) vn.BtnPrev.visible = cur > 0;
+    if (vn.BtnNext) vn.BtnNext.visible = cur < last;
+  }
+}
+BaseView.registView(OrderStreeTipsView, "OrderStreeTipsView");
+
+/** A confirm dialog of the street's package. */
+export class OrderAccConfirmView extends BaseView {
+  declare viewNode: { BtnCancel: GButton | undefined; BtnConfirm: GButton | undefined };
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: PKG,
+      ViewName: "OrderAccConfirmView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = { BtnCancel: undefined, BtnConfirm: undefined };
+  }
+
+  override InitData(): void {
+    this.viewNode.BtnCancel?.onClick(() => this.closeView());
+    this.viewNode.BtnConfirm?.onClick(() => this.closeView());
+  }
+}
+BaseView.registView(OrderAccConfirmView, "OrderAccConfirmView");

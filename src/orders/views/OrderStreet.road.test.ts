@@ -1,0 +1,111 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient } from "../../../test/support/client";
+import { closeTestViews } from "../../../test/support/views";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import { Mod } from "../../config/mod/Mod";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { DECLUTTERER_REQ_TYPE } from "../ArrangeCtrl";
+import { ArrangeData } from "../declutterer/ArrangeData";
+import { ArrowPos, ArrowSide, type OrderInfoView, type OrderStreetView } from "./OrderStreetView";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+const vm = () => ViewManager.Inst();
+
+describe("where a marker out of sight shows its arrow", () => {
+  it.each([
+    // x, y in the 800 x 1300 layer -> side
+    [400, 600, undefined],
+    [900, 600, 0],
+    [900, 1400, 0], // off to the lower right: the right edge wins
+    [-200, 1400, 2],
+    [400, 1400, 1],
+    [400, -200, 3],
+    [-100, 600, undefined], // within the marker's own width of the left edge
+  ])("(%i, %i)", (x, y, side) => {
+    expect(ArrowSide(x, y, 800, 1300)).toBe(side);
+  });
+
+  it("keeps the arrow whole on its edge", () => {
+    expect(ArrowPos(0, 900, 1290, 800, 1300, 60)).toEqual({ x: 800, y: 1270 });
+    expect(ArrowPos(3, -100, -400, 800, 1300, 60)).toEqual({ x: 30, y: 0 });
+  });
+});
+
+describe("the order street in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const sent = (kind: DECLUTTERER_REQ_TYPE) =>
+    server.received
+      .filter((r) => r.id === 4060)
+      .map((r) => r.msg as { reqType?: number; param?: number[] })
+      .filter((b) => (b.reqType ?? 0) === kind)
+      .map((b) => b.param ?? []);
+
+  it("places a marker per order, points at those out of sight, and gives up, speeds up and claims", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    const data = ArrangeData.Inst();
+    await run.until(() => data.DayOrderNode.length === 2, "the orders");
+    vm().OpenViewByKey(Mod.Order.View);
+    await run.until(() => !!vm().getView<OrderStreetView>("OrderStreetView")?.IsOpened(), "the street");
+    const street = vm().getView<OrderStreetView>("OrderStreetView")!;
+    const map = street.viewNode.Map!;
+    // the markers are set when the street opens
+    expect(map.dayItems.map((m) => [m.visible, m.x, m.y])).toEqual([
+      [true, 600, 500],
+      [true, 1500, 1500],
+    ]);
+    expect([map.specialItem?.visible, map.snatchingItem?.visible]).toEqual([true, true]);
+    // order 102 lies off to the lower right: its arrow stands on the right edge
+    const arrow = map.dayItems[1]!.arrow!;
+    expect([arrow.visible, arrow.rotation, arrow.x]).toEqual([true, 0, 800]);
+    expect(map.dayItems[0]!.arrow!.visible).toBe(false);
+    expect((street.viewNode.LabCount as unknown as { text: string }).text).toBe(
+      "今日可接单次数<color=#A3C253>5</color>/5",
+    );
+
+    // the first day order: its detail gives it up by its place in the list
+    map.dayItems[0]!.OnTap();
+    await run.until(() => !!vm().getView<OrderInfoView>("OrderInfoView")?.IsOpened(), "the detail");
+    const info = vm().getView<OrderInfoView>("OrderInfoView")!;
+    expect(info.getController("isorderPK")!.selectedIndex).toBe(0);
+    expect(info.viewNode.BtnComplete!.visible).toBe(false);
+    info.OnGiveUp();
+    await run.until(() => sent(DECLUTTERER_REQ_TYPE.FLUSH_DAY).length > 0, "the give-up");
+    expect(sent(DECLUTTERER_REQ_TYPE.FLUSH_DAY)).toEqual([[0]]);
+    // the slot refreshes: the marker shows its countdown and offers the speed-up
+    await run.until(() => map.dayItems[0]!.IsFlushing, "the slot refreshing");
+    map.dayItems[0]!.OnTap();
+    await run.until(() => vm().IsOpen("BuildSpeedView"), "the speed-up");
+    expect(vm().IsOpen("OrderInfoView")).toBe(false);
+    vm().CloseView("BuildSpeedView");
+
+    // the contest order's detail leads to the dress contest
+    map.snatchingItem!.OnTap();
+    await run.until(() => !!vm().getView<OrderInfoView>("OrderInfoView")?.IsOpened(), "the contest detail");
+    expect(vm().getView<OrderInfoView>("OrderInfoView")!.getController("isorderPK")!.selectedIndex).toBe(1);
+    vm().getView<OrderInfoView>("OrderInfoView")!.OnGiveUp();
+    await run.until(() => sent(DECLUTTERER_REQ_TYPE.FLUSH_SPECIAL).length > 0, "the special give-up");
+    expect(sent(DECLUTTERER_REQ_TYPE.FLUSH_SPECIAL)).toEqual([[]]);
+
+    // a day stage below its threshold opens the reward list; one reached is claimed
+    const bar = street.viewNode.DailyCumulativeReward!;
+    expect(bar.items.map((i) => i.getController("state")!.selectedIndex)).toEqual([1, 1]);
+    bar.items[0]!.OnTap();
+    await run.until(() => vm().IsOpen("OrderRewardView"), "the reward list");
+    vm().CloseView("OrderRewardView");
+    // an order tapped while one is starting does nothing
+    data.ArrangeReady = true;
+    map.dayItems[1]!.OnTap();
+    run.game.advance(0.5);
+    expect(vm().IsOpen("OrderInfoView")).toBe(false);
+    data.ArrangeReady = false;
+  });
+});
