@@ -16,6 +16,7 @@ import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton } from "../../uikit";
 import type { XiaoWuLaJiHandle } from "../../cabin/kernel/XiaoWuLaJi";
+import { GoEventTask } from "../../guide/task/TaskGo";
 import { TriggerCabinSceneCtrl } from "../TriggerCabinSceneCtrl";
 import { CleanCabinCtrl } from "./CleanCabinCtrl";
 import type { CleanCabinScene } from "./CleanCabinScene";
@@ -46,6 +47,8 @@ const PREFABS = [
   "spine/operate/other/evaluate",
   "spine/operate/workorder/laji_zhituan",
   "spine/operate/workorder/laji_guopi",
+  "operate/object/XiaoWuShadowObj",
+  "spine/operate/furniShadow/shadow1002",
 ];
 
 const vm = () => ViewManager.Inst();
@@ -93,6 +96,9 @@ describe("the tidy-up tasks in the composed client", () => {
     // the floor hardware among the targets is left out: three pieces in the box
     expect(data.targets.map((t) => t.furnitureId)).toEqual([1002, 1002, 1001]);
     expect(scene.curInBoxFurniNum).toBe(3);
+    // the outline list names the chair twice (both chair entries outlined) and a piece with no entry
+    const shadows = () => (scene.xiaowu as unknown as { data: { shadows: Set<unknown> } }).data.shadows.size;
+    expect(shadows()).toBe(2);
     const overlay = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
     const box = scene.fruniBox!;
     const view = taskView();
@@ -195,6 +201,7 @@ describe("the tidy-up tasks in the composed client", () => {
     ]);
     expect(view.gametime).toBe(120);
     expect((view.KeyVN("DemandListPanel") as GButton).visible).toBe(true);
+    expect(shadows()).toBe(2);
 
     // the time running out is the failure page, and nothing is sent
     game.advance(121);
