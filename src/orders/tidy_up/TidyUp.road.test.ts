@@ -88,7 +88,7 @@ describe("the tidy-up tasks in the composed client", () => {
     const ctrl = TriggerCabinSceneCtrl.Inst();
     await enter(
       run,
-      () => tidyUpPort.StartArrange("TriggerCabin", 301),
+      () => GoEventTask(301),
       () => !!ctrl.SceneLogic?.IsLoaded,
     );
     const scene = ctrl.SceneLogic as TriggerCabinScene;
@@ -220,7 +220,7 @@ describe("the tidy-up tasks in the composed client", () => {
     const ctrl = CleanCabinCtrl.Inst();
     await enter(
       run,
-      () => tidyUpPort.StartArrange("CleanCabin", 302),
+      () => GoEventTask(302),
       () => !!ctrl.SceneLogic?.IsLoaded,
     );
     const scene = ctrl.SceneLogic as CleanCabinScene;
