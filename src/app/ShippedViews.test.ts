@@ -19,6 +19,8 @@ import { InstallModules } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
 import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
 import "./Wiring";
+import { DesignData } from "../cabin/home/design/DesignData";
+import { PB_SCSheJiZhuanQuRoleInfoSchema, PB_XiaoWuFileDataSchema } from "../proto/cabin_home_pb";
 
 const reward = (item_id: number, num = 1) => ({ item_id, num });
 
@@ -115,6 +117,12 @@ const OPEN_WITH: Record<string, () => unknown> = {
   // the star view closes itself for a building without a next star
   BuildStageView: () => IslandBuilding().uniqueId,
   BuildInfoView: () => ({ id: 2, uniqueId: IslandBuilding().uniqueId }),
+  // publishing closes itself without a free picture slot, which it learns from the role info
+  DesignPushView: () => {
+    SetCfgTable("CfgShejizhuanqu", { design_zone: [{ sc_limit: 3, vote_num: 5 }], rank: [] });
+    DesignData.Inst().SetRoleInfo(create(PB_SCSheJiZhuanQuRoleInfoSchema, {}));
+    return create(PB_XiaoWuFileDataSchema, { huxingId: 1, fileId: 0 });
+  },
 };
 
 /** One built island building (config 2, which has a next star) in the building data. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../../test/support/views";
 import { startLoggedInClient } from "../../../../test/support/client";
 import { DevServer } from "../../../../tools/dev-server/DevServer";
@@ -9,8 +9,14 @@ import { Mod } from "../../../config/mod/Mod";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { DesignView } from "./views/DesignView";
 import type { DesignListPanel } from "./views/DesignPanels";
+import { DesignInfoView } from "./views/DesignInfoView";
+import { DesignSaveView } from "./views/DesignUseViews";
+import type { GComponent } from "../../../uikit";
 
-afterEach(closeTestViews);
+afterEach(async () => {
+  await closeTestViews();
+  vi.restoreAllMocks();
+});
 
 const NOW_S = 1_800_000_000;
 
@@ -69,6 +75,36 @@ describe("the design zone in the composed client against the stand-in server", (
       ) as DesignListPanel | undefined;
       return (panel?.viewNode.List?.numChildren ?? 0) === 3;
     }, "the zone's list on screen");
+
+    // a tap on another player's design opens its details; using it saves it, lists the missing pieces,
+    // and using it anyway moves house and opens the editor on its plan tab
+    const vm = ViewManager.Inst();
+    const panel = (vm.getView(DesignView) as DesignView).panels.get("DesignListPanel") as DesignListPanel;
+    (panel.viewNode.List!.getChildAt(0) as GComponent).emit("click");
+    await run.until(() => vm.IsOpened("DesignInfoView"), "the details");
+    const info = vm.getView(DesignInfoView) as DesignInfoView;
+    await run.until(() => info.itemList.length > 0, "the design's furniture");
+    expect(info.itemList).toEqual([
+      { id: 1001, num: 1 },
+      { id: 1007, num: 2 },
+      { id: 2002, num: 1 },
+      { id: 2101, num: 1 },
+    ]);
+    // the editor is stood in for: only the key and its tab are checked here
+    const openByKey = vm.OpenViewByKey.bind(vm);
+    const byKey = vi
+      .spyOn(vm, "OpenViewByKey")
+      .mockImplementation((key, ...rest) =>
+        key === Mod.CabinEdit.View ? undefined : openByKey(key, ...rest),
+      );
+    info.Use();
+    await run.until(() => vm.IsOpened("DesignSaveView"), "the missing pieces");
+    expect(vm.IsOpened("DesignInfoView")).toBe(false);
+    expect(data.CheckIsSaved({ shejiId: info.data?.shejiId })).toBeDefined();
+    (vm.getView(DesignSaveView) as DesignSaveView).Use();
+    await run.until(() => byKey.mock.calls.some((c) => c[0] === Mod.CabinEdit.View), "the editor asked for");
+    expect(byKey.mock.calls.find((c) => c[0] === Mod.CabinEdit.View)?.[1]).toBe(2);
+    expect(vm.IsOpened("DesignView")).toBe(false);
 
     const gone = r.NoDesignPlan;
     ctrl.SendDesignReq(DesignReqType.ADD_SAVE, [], "zzz", 999);

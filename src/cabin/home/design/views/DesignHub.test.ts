@@ -22,7 +22,10 @@ import { RankIconName } from "./DesignPanels";
 import { DesignView } from "./DesignView";
 import type { DesignItem } from "./DesignWidgets";
 
-afterEach(closeTestViews);
+afterEach(async () => {
+  await closeTestViews();
+  vi.restoreAllMocks();
+});
 
 const enc = (s: string) => new TextEncoder().encode(s);
 const work = (str: string, index: number, workUid: bigint, totalLike = 1) => ({

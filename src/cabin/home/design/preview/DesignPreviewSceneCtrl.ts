@@ -1,0 +1,132 @@
+import { Singleton } from "../../../../core/base/Singleton";
+import { CameraManager } from "../../../../core/camera/CameraManager";
+import { LogError, LogWxError } from "../../../../core/log/Debugger";
+import { islandPort } from "../../../../core/port/IslandPort";
+import { scenesPort } from "../../../../core/port/ScenesPort";
+import { streetPort } from "../../../../core/port/StreetPort";
+import { Prefab, instantiate, type Node } from "../../../../engine";
+import { ResManager } from "../../../../ui/res/ResManager";
+import { ViewManager } from "../../../../ui/view/ViewManager";
+import { DesignData } from "../DesignData";
+import { DesignPreviewScene } from "./DesignPreviewScene";
+
+/** The preview's prefab. */
+export const DesignPreviewScenePath = "operate/DesignPreviewScene";
+
+/**
+ * Enters and leaves the design preview behind the full-screen transition; leaving goes back to the street
+ * and reopens the details of the design that was previewed.
+ */
+export class DesignPreviewSceneCtrl extends Singleton {
+  baseLogic: DesignPreviewScene | undefined = undefined;
+  private sceneNode: Node | undefined = undefined;
+  /** The prefab failed: the transition takes its cover off without a scene. */
+  private failed = false;
+  private busy = false;
+
+  get SceneLogic(): DesignPreviewScene | undefined {
+    return this.baseLogic;
+  }
+
+  EntryScene(): void {
+    if (this.busy || this.baseLogic) return;
+    this.busy = true;
+    this.failed = false;
+    islandPort.PlayLoadAnim(
+      () => {
+        const vm = ViewManager.Inst();
+        vm.CloseAllView("DesignView");
+        vm.OpenView("DesignPreviewView");
+        this.EnterScene(() => {
+          if (streetPort.IsInScene()) {
+            vm.ShowView("DesignView", false);
+            streetPort.ExitScene?.();
+          }
+          const logic = this.baseLogic!;
+          logic.Init();
+          if (!vm.IsOpened("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
+          logic.OnLoadComplete();
+        });
+      },
+      () => this.failed || !!this.baseLogic?.IsLoaded,
+      () => this.baseLogic?.Start(),
+      () => {
+        this.busy = false;
+        if (this.failed) ViewManager.Inst().CloseView("DesignPreviewView");
+      },
+    );
+  }
+
+  /** Loads the prefab under the camera root and calls `done` with the scene in place. */
+  EnterScene(done: () => void): void {
+    ResManager.Inst().Load(DesignPreviewScenePath, (err, asset) => {
+      const logic = !err && asset instanceof Prefab ? this.place(asset) : undefined;
+      if (!logic) {
+        LogWxError("设计场景加载错误", err?.message ?? err);
+        this.failed = true;
+        return;
+      }
+      try {
+        done();
+      } catch (e) {
+        LogError("design preview: building the scene failed", e);
+        this.DeleteScene();
+        this.failed = true;
+      }
+    });
+  }
+
+  private place(prefab: Prefab): DesignPreviewScene | undefined {
+    const node = instantiate(prefab);
+    const logic = node.getComponent(DesignPreviewScene);
+    if (!logic) {
+      node.destroy();
+      return undefined;
+    }
+    CameraManager.Inst()?.GetRoot()?.insertChild(node, 0);
+    node.setPosition(0, 0);
+    this.sceneNode = node;
+    this.baseLogic = logic;
+    return logic;
+  }
+
+  /** Back to the street, and to the details of the design that was previewed. */
+  ExitScene(): void {
+    if (this.busy) return;
+    this.busy = true;
+    islandPort.PlayLoadAnim(
+      () => {
+        this.DeleteScene();
+        const vm = ViewManager.Inst();
+        vm.CloseView("OperateOverCabinView");
+        vm.CloseView("DesignPreviewView");
+        streetPort.EnterScene?.();
+      },
+      () => scenesPort.IsCityLoaded(),
+      () => {
+        scenesPort.CityCheckGuide();
+        const vm = ViewManager.Inst();
+        vm.ShowView("DesignView", true);
+        const data = DesignData.Inst();
+        const design = data.CurDesignData;
+        data.CurDesignData = undefined;
+        if (design) vm.OpenView("DesignInfoView", { data: design, isMine: false });
+      },
+      () => {
+        this.busy = false;
+      },
+    );
+  }
+
+  DeleteScene(): void {
+    const logic = this.baseLogic;
+    this.baseLogic = undefined;
+    try {
+      logic?.Delete();
+    } catch (e) {
+      LogError("design preview: deleting the scene failed", e);
+    }
+    this.sceneNode?.destroy();
+    this.sceneNode = undefined;
+  }
+}

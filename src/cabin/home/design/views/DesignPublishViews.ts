@@ -1,0 +1,342 @@
+// Publishing a plan as a design: choosing the plan, then its name, description and type, its picture and
+// the publication.
+import { audioPort } from "../../../../core/port/AudioPort";
+import { LogError } from "../../../../core/log/Debugger";
+import * as T from "../../../../config/cfg/CfgTables";
+import type { CfgRow } from "../../../../config/cfg/CfgTypes";
+import { BannedWordFilter } from "../../../../config/filter/BannedWordFilter";
+import { Language } from "../../../../config/lang/Language";
+import type { SpriteFrame, Texture2D } from "../../../../engine";
+import type { PB_XiaoWuFileData } from "../../../../proto/cabin_home_pb";
+import { RemoteStorageHelper } from "../../../../platform/storage/RemoteStorageHelper";
+import { CheckProfileText } from "../../../../player/views/ProfileTextCheck";
+import { CustomTextInput } from "../../../../player/views/CustomTextInput";
+import { BaseItemGB } from "../../../../ui/item/BaseItem";
+import { UH } from "../../../../ui/helper/UH";
+import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../../../ui/view/BaseView";
+import { ViewManager } from "../../../../ui/view/ViewManager";
+import type { GButton, GList, GLoader, GObject, GTextField, GTextInput } from "../../../../uikit";
+import { CabinSceneMapConfig } from "../../../grid/CabinConfig";
+import { XiaoWuSnapshot } from "../../../kernel/XiaoWuHandle";
+import { CabinCtrl } from "../../CabinCtrl";
+import { CabinData } from "../../CabinData";
+import { DesignCtrl } from "../DesignCtrl";
+import { DesignData } from "../DesignData";
+import { CustomPlanImgFileName, DesignText } from "../DesignId";
+import { DESIGN_POPUP } from "./DesignMineInfoView";
+import { CLICK, DText, FillList, OnListClick, SetPage } from "./DesignWidgets";
+
+/** Input limits of a design, in 16-bit text units. */
+export const DESIGN_NAME_MAX = 15;
+export const DESIGN_DES_MAX = 40;
+const OVER_COLOUR = "#FF0000";
+const COUNT_COLOUR = "#B88F78";
+
+const toast = (t: string) => PublicPopupCtrl.Inst().Center(t);
+
+/** A plan that can be published: its name (or the empty-slot name) and its picture. */
+export class DesignPlanItem extends BaseItemGB {
+  override viewNode = { LabName: null as GObject | null, icon: null as GLoader | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const p = data as PB_XiaoWuFileData;
+    const name = DesignText(p.fileName);
+    UH.SetText(this.viewNode.LabName, name || Language.Cabin.PlanEmptyName + p.fileId);
+    if (this.viewNode.icon)
+      this.viewNode.icon.texture = CabinData.Inst().GetCustomPlanImg(p.huxingId, p.fileId);
+  }
+}
+
+/** A street tab of the plan choice. */
+export class BtnSelect extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.title = (data as { name?: string } | null)?.name ?? "";
+  }
+}
+
+/** The streets as tabs: every street first, then one per street row. */
+export function StreetTabs(): { id: number; name: string }[] {
+  const rows = ((T.CfgSimPlay as { street?: CfgRow[] } | null)?.street ?? []).map((r) => ({
+    id: Number(r.street_id) || 0,
+    name: String(r.street_name ?? ""),
+  }));
+  return [{ id: 0, name: Language.Common.All }, ...rows];
+}
+
+/** The choice of the plan to publish. */
+export class DesignSelectView extends BaseView {
+  tabs = StreetTabs();
+  tab = 0;
+  plans: PB_XiaoWuFileData[] = [];
+  selected: PB_XiaoWuFileData | undefined = undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignSelectView", ...DESIGN_POPUP };
+    this.viewNode = {
+      TabList: undefined,
+      List: undefined,
+      BtnNext: undefined,
+      BtnCancel: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "BtnSelect", ExtendsClass: BtnSelect },
+      { ResName: "DesignPlanItem", ExtendsClass: DesignPlanItem },
+    ];
+  }
+
+  override InitUI(): void {
+    const tabs = this.KeyVN("TabList") as GList | undefined;
+    if (tabs) {
+      FillList(tabs, this.tabs);
+      tabs.selectedIndex = 0;
+      OnListClick(tabs, (i) => {
+        if (i === this.tab) return;
+        audioPort.PlayUIAudio(CLICK);
+        this.tab = i;
+        this.Cancel(false);
+        this.FlushList();
+      });
+    }
+    const list = this.KeyVN("List") as GList | undefined;
+    if (list) OnListClick(list, (i) => this.Select(i));
+    this.KeyVN("BtnCancel")?.onClick(() => this.Cancel(true));
+    this.KeyVN("BtnNext")?.onClick(() => this.Next());
+    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    this.ShowButtons(false);
+    this.FlushList();
+  }
+
+  FlushList(): void {
+    this.plans = DesignData.Inst().GetCabinPlanByIdx(this.tabs[this.tab]?.id ?? 0);
+    FillList(this.KeyVN("List") as GList | undefined, this.plans);
+    SetPage(this.view, "c1", this.plans.length === 0 ? 1 : 0);
+  }
+
+  Select(i: number): void {
+    this.selected = this.plans[i];
+    this.ShowButtons(!!this.selected);
+  }
+
+  private ShowButtons(shown: boolean): void {
+    for (const n of ["BtnNext", "BtnCancel"]) {
+      const b = this.KeyVN(n);
+      if (b) b.visible = shown;
+    }
+  }
+
+  Cancel(sound: boolean): void {
+    if (sound) audioPort.PlayUIAudio(CLICK);
+    this.selected = undefined;
+    (this.KeyVN("List") as GList | undefined)?.clearSelection();
+    this.ShowButtons(false);
+  }
+
+  Next(): void {
+    const plan = this.selected;
+    if (!plan) return;
+    ViewManager.Inst().OpenView(DesignPushView, plan);
+    this.closeView();
+  }
+}
+BaseView.registView(DesignSelectView, "DesignSelectView");
+
+/** A design type tab. */
+export class BtnDesignType extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.title = String(data ?? "");
+  }
+}
+
+/**
+ * Names, describes and publishes a plan. Its picture is drawn when the screen opens but stored only when
+ * the player sends, and the design is sent only once its picture is stored: a cancelled publication leaves
+ * nothing behind, and no design goes out without its picture. Without a free picture slot nothing is
+ * published, so that no other design's picture is overwritten.
+ */
+export class DesignPushView extends BaseView {
+  plan: PB_XiaoWuFileData | undefined = undefined;
+  typeIdx = 0;
+  slot = 0;
+  picture: SpriteFrame | undefined = undefined;
+  /** The picture has been drawn and can be stored. */
+  pictureReady = false;
+  sending = false;
+  nameInput: CustomTextInput | undefined;
+  desInput: CustomTextInput | undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignPushView", ...DESIGN_POPUP };
+    this.viewNode = {
+      icon: undefined,
+      InputField: undefined,
+      Title: undefined,
+      LabNum: undefined,
+      InputField2: undefined,
+      Title2: undefined,
+      LabNum2: undefined,
+      TabList: undefined,
+      BtnSend: undefined,
+      BtnCancel: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [{ ResName: "BtnDesignType", ExtendsClass: BtnDesignType }];
+  }
+
+  override InitData(param?: unknown): void {
+    this.plan = param as PB_XiaoWuFileData | undefined;
+  }
+
+  override InitUI(): void {
+    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    this.KeyVN("BtnCancel")?.onClick(() => this.closeView());
+    this.KeyVN("BtnSend")?.onClick(() => void this.Send());
+    const tabs = this.KeyVN("TabList") as GList | undefined;
+    if (tabs) {
+      FillList(tabs, Language.Design.DesignType);
+      tabs.selectedIndex = 0;
+      OnListClick(tabs, (i) => {
+        if (i !== this.typeIdx) audioPort.PlayUIAudio(CLICK);
+        this.typeIdx = i;
+      });
+    }
+    this.nameInput = this.wrap("InputField", "Title", "LabNum", DESIGN_NAME_MAX);
+    this.desInput = this.wrap("InputField2", "Title2", "LabNum2", DESIGN_DES_MAX);
+    this.SetSendEnabled(false);
+    const slot = DesignData.Inst().FreeImgSlot();
+    if (slot === undefined) {
+      if (DesignData.Inst().ResultData.RoleInfo) toast(DText("NoFreeSlot"));
+      this.setTimeout(() => this.closeView(), 0);
+      return;
+    }
+    this.slot = slot;
+    this.MakePicture();
+  }
+
+  private wrap(input: string, display: string, count: string, max: number): CustomTextInput | undefined {
+    const i = this.KeyVN(input) as GTextInput | undefined;
+    const d = this.KeyVN(display) as GTextField | undefined;
+    if (!i || !d) return undefined;
+    const c = new CustomTextInput(i, d);
+    c.SetCallBack((text) => this.ShowCount(count, text, max));
+    return c;
+  }
+
+  /** The length of a text, red with the limit toast when it is too long. */
+  ShowCount(label: string, text: string, max: number): void {
+    const over = text.length > max;
+    if (over) toast(DText("InputLimit"));
+    UH.SetText(this.KeyVN(label), text.length, over ? OVER_COLOUR : COUNT_COLOUR);
+  }
+
+  SetSendEnabled(on: boolean): void {
+    const b = this.KeyVN("BtnSend") as GButton | undefined;
+    if (b) b.grayed = !on;
+  }
+
+  /** Draws the chosen plan (not the house shown) into a picture of its own; needs the home scene. */
+  MakePicture(): void {
+    const plan = this.plan;
+    if (!plan || !CabinCtrl.Inst().SceneLogic) return;
+    const { designShootW, designShootH } = CabinSceneMapConfig;
+    const own = DesignData.OwnPath(CustomPlanImgFileName(this.slot)) ?? "";
+    this.picture = CabinData.DownloadCabinCustomImg(own, designShootW, designShootH, false, true);
+    const shown = this.KeyVN("icon") as GLoader | undefined;
+    XiaoWuSnapshot.Take(
+      "",
+      designShootW,
+      designShootH,
+      this.picture,
+      (ok) => {
+        if (!ok || !this.IsOpened()) return;
+        this.pictureReady = true;
+        if (shown && !shown.isDisposed) shown.texture = this.picture ?? null;
+        this.SetSendEnabled(true);
+      },
+      1,
+      { text: DesignText(plan.data), huxingId: plan.huxingId },
+    );
+  }
+
+  /**
+   * Checks the texts (lengths, banned words, the text-safety service), stores the picture, and sends the
+   * design once the picture is stored. Answers whether the design was sent.
+   */
+  async Send(): Promise<boolean> {
+    if (this.sending) return false;
+    audioPort.PlayUIAudio(CLICK);
+    const name = this.nameInput?.text ?? "";
+    const des = this.desInput?.text ?? "";
+    if (name === "") return this.refuse(DText("Name"));
+    if (name.length > DESIGN_NAME_MAX || des.length > DESIGN_DES_MAX) return this.refuse(DText("InputLimit"));
+    const filter = BannedWordFilter.ins;
+    if (filter.filterWord(name).has || filter.filterWord(des).has)
+      return this.refuse(Language.Chat.IllegalContent);
+    this.sending = true;
+    const named = await CheckProfileText(name, toast);
+    const described = named.ok && des !== "" ? await CheckProfileText(des, toast) : named;
+    if (!named.ok || !described.ok || !this.IsOpened()) return this.stop();
+    if (!this.pictureReady) {
+      toast(DText("PictureWait"));
+      return this.stop();
+    }
+    const slot = DesignData.Inst().FreeImgSlot();
+    if (slot === undefined) {
+      toast(DText("NoFreeSlot"));
+      return this.stop();
+    }
+    const fileName = CustomPlanImgFileName(slot);
+    const path = DesignData.OwnPath(fileName);
+    if (!path) return this.stop();
+    const stored = await this.storePicture(fileName);
+    if (!stored) {
+      toast(DText("UploadFail"));
+      return this.stop();
+    }
+    const plan = this.plan!;
+    DesignData.Inst().SetCustomPlanImg(DesignData.OwnRoleId(), slot, this.picture!);
+    this.picture = undefined;
+    DesignCtrl.Inst().SendDesignSaveReq(plan.huxingId, name, des, plan.data, path, this.typeIdx);
+    this.sending = false;
+    this.closeView();
+    return true;
+  }
+
+  private refuse(text: string): false {
+    toast(text);
+    return false;
+  }
+
+  private stop(): false {
+    this.sending = false;
+    return false;
+  }
+
+  private storePicture(fileName: string): Promise<boolean> {
+    const tex = this.picture?.texture as Texture2D | undefined;
+    if (!tex) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      try {
+        RemoteStorageHelper.SavePlayerTexture(fileName, tex as never, (ok) => resolve(ok));
+      } catch (e) {
+        LogError("DesignPushView: storing the picture failed", e);
+        resolve(false);
+      }
+    });
+  }
+
+  override CloseCallBack(): void {
+    this.nameInput?.Dispose();
+    this.desInput?.Dispose();
+    // a picture that was never published is not kept
+    this.picture?.decRef?.();
+    this.picture = undefined;
+  }
+}
+BaseView.registView(DesignPushView, "DesignPushView");
