@@ -227,7 +227,7 @@ describe("using a saved design", () => {
     const cabin = CabinCtrl.Inst();
     Object.defineProperty(cabin, "SceneLogic", {
       configurable: true,
-      get: () => ({ ApplyPlanStr: (t: string) => (applied.push(t), 0) }),
+      get: () => ({ ApplyPlanStr: (t: string) => void applied.push(t) }),
     });
     const byKey = vi.spyOn(s.g.vm, "OpenViewByKey").mockImplementation(() => undefined);
     CabinData.Inst().ResultData.huxingId = 1;

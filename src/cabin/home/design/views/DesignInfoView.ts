@@ -241,7 +241,7 @@ export class DesignInfoView extends BaseView {
     const logic = CabinCtrl.Inst().SceneLogic;
     let missing = 0;
     try {
-      missing = logic?.ApplyPlanStr?.(plan) ?? 0;
+      missing = logic?.ApplyPlanStr?.(plan)?.size ?? 0;
     } catch (e) {
       LogError("DesignInfoView: the plan could not be applied", e);
     }
