@@ -29,6 +29,7 @@ import "./views/JiaJuMarketView";
 import "./views/FurnitureMakeViews";
 import "./views/ItemDecorationView";
 import "./views/JiaJuTaoView";
+import "./views/CabinExtendView";
 import {
   CanSetAbove,
   CfgFurnitureBase,

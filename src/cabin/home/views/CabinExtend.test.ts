@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadShippedTables } from "../../../../test/support/cfg";
+import { useFakeNet } from "../../../../test/support/fake-net";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
+import { BagData } from "../../../player/BagData";
+import { RoleData } from "../../../player/RoleData";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import type { GList } from "../../../uikit";
+import { CabinData } from "../CabinData";
+import { CabinExtendView, ExtendFrame, GrowthMarkers } from "./CabinExtendView";
+
+afterEach(closeTestViews);
+
+describe("the house extension's framing", () => {
+  it("frames a 10 × 10 floor in a 600 × 450 picture", () => {
+    const f = ExtendFrame(10, 10, 600, 450);
+    expect([f.a, f.r, f.l, f.c, f.h, f.p, f.f, f.offset, f.halfHeight]).toEqual([
+      600,
+      700,
+      400,
+      400,
+      400,
+      800,
+      0.75,
+      { x: 0, y: 150 },
+      300,
+    ]);
+  });
+
+  it.each([
+    ["deeper floor: along Y at the left corner", 12, false, 75, 450, 10],
+    ["same depth: along X at the right corner", 10, true, 525, 450, 10],
+  ])("grows %s", (_what, nextY, alongX, x, y, cells) => {
+    const m = GrowthMarkers(10, 10, nextY, 600, 450);
+    expect([m.alongX, m.x, m.y, m.wallMirrored]).toEqual([alongX, x, y, !alongX]);
+    expect(m.floorLen).toBeCloseTo(2 * Math.sqrt(281.25) * cells * 0.75, 6);
+  });
+});
+
+describe("the house extension", () => {
+  let g: ViewTestGame;
+  let toasts: string[];
+
+  beforeEach(async () => {
+    g = await makeViewGame({ common: true });
+    useFakeNet();
+    loadShippedTables();
+    toasts = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    CabinData.Inst().SetLevel(1);
+  });
+
+  async function open(): Promise<CabinExtendView> {
+    const v = g.vm.OpenView(CabinExtendView, undefined, true) as CabinExtendView;
+    await g.settle();
+    g.advance(0.5);
+    await g.settle();
+    return v;
+  }
+
+  it("shows the next level's costs; unaffordable it cannot be pressed", async () => {
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 500 });
+    const v = await open();
+    expect(v.KeyVN("LabGold").text).toContain("500</color>/1000");
+    expect(v.KeyVN("LabGold").text).toContain("EC4646");
+    expect((v.KeyVN("CostList") as GList).numItems).toBe(1);
+    expect([v.KeyVN("BtnExtend").grayed, v.KeyVN("BtnExtend").touchable]).toEqual([true, false]);
+  });
+
+  it("below the needed level it says so; at it, it asks the home controller and closes", async () => {
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 5000 });
+    BagData.Inst().SetItemNum({ itemId: 40002, num: 5 });
+    RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 4 } } as never;
+    const v = await open();
+    v.OnExtend();
+    expect(toasts).toEqual(["小岛达到5级可继续扩建"]);
+    RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 5 } } as never;
+    v.OnExtend();
+    expect(toasts[1]).toBe("小屋扩建暂未开放");
+    expect(g.vm.IsOpened(CabinExtendView)).toBe(false);
+  });
+
+  it("at the largest house it shows no cost and its button does nothing", async () => {
+    CabinData.Inst().SetLevel(3);
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 99_999 });
+    const v = await open();
+    expect([v.KeyVN("LabGold").visible, (v.KeyVN("CostList") as GList).numItems]).toEqual([false, 0]);
+    v.OnExtend();
+    expect([toasts, g.vm.IsOpened(CabinExtendView)]).toEqual([[], true]);
+  });
+});
