@@ -8,7 +8,6 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   cabin: ["CabinEditView"],
-  island: ["CommissionView"],
   farm: ["NPCCabinView"],
   guide: ["AchieveMedalView"],
   villagers: ["VillagerCabinEditView"],

@@ -5,6 +5,11 @@ import { DevServer } from "../../tools/dev-server/DevServer";
 import { TouristFlush, type IslandDevFeature } from "../../tools/dev-server/features/IslandFeature";
 import type { PlaceReturnsView } from "./views/PlaceReturnsView";
 import type { BuildlvUpView } from "./views/BuildlvUpView";
+import type { CommissionPlotPanel, CommissionView } from "./views/CommissionView";
+import type { CommonBoard1 } from "../ui/board/CommonBoard1";
+import { CommissionCtrl } from "./CommissionCtrl";
+import { create } from "@bufbuild/protobuf";
+import { PB_SCProductionMainOrderInfoSchema } from "../proto/island_pb";
 import { BuildCtrl } from "./BuildCtrl";
 import { BuildData } from "./BuildData";
 import { BUILD_REQ_TYPE } from "./BuildTypes";
@@ -111,6 +116,29 @@ describe("the island against the stand-in server", () => {
     await run.until(() => pr.OfflineIncomeVal === 0, "claimed");
     const island = server.features.find((f) => f.name === "island") as IslandDevFeature;
     expect(island.offlineClaims).toEqual([-1]);
+  });
+
+  it("the order board opens by its key on the life tab, empty until order info reaches it", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Commission.View, { modkey: Mod.Commission.Plot });
+    await run.until(() => vm.IsOpened("CommissionView"), "the board");
+    const view = vm.getView<CommissionView>("CommissionView")!;
+    const board = view.view!.getChild("board") as CommonBoard1;
+    expect(board.GetSelectIndex()).toBe(1);
+    expect(view.viewNode.Count!.text).toBe("今日已完成特殊订单：0");
+    const plot = board.GetTabberPanel("CommissionPlotPanel") as CommissionPlotPanel;
+    expect(plot.viewNode.Empty!.visible).toBe(true);
+    // the board's messages have no ids yet: what the server would push is handed to the controller
+    CommissionCtrl.Inst().OnRecvProductionMainOrderInfo(
+      create(PB_SCProductionMainOrderInfoSchema, {
+        infoType: 0,
+        orderInfo: [{ taskSeq: 1 }, { taskSeq: 2 }],
+      }),
+    );
+    await run.until(() => plot.viewNode.List!.numChildren === 2, "two life orders");
+    expect(plot.viewNode.Empty!.visible).toBe(false);
+    vm.CloseView("CommissionView");
   });
 
   it("enters the island through its module key and the cover: buildings with their art, a construction, a walk", async () => {
