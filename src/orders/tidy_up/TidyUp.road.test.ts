@@ -285,6 +285,20 @@ describe("the tidy-up tasks in the composed client", () => {
     game.advance(3);
     expect(view.gametime).toBe(120);
 
+    // a house with no room for the next piece keeps it in the box with a toast; the next tap tries again
+    const toasts: string[] = [];
+    fakePort(popupsPort, { Center: (t) => void toasts.push(String(t)) });
+    const grid = scene.CoordSystem! as { GetLegalPoses: (...a: never[]) => readonly unknown[] };
+    grid.GetLegalPoses = () => [];
+    scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
+    const overlayView = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
+    expect([toasts, overlayView.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([
+      [Language.Cabin.SpaceUnenouph],
+      0,
+      3,
+    ]);
+    delete (grid as { GetLegalPoses?: unknown }).GetLegalPoses;
+
     // the zoom buttons stop at the ends of the range; the slider follows the zone
     const slider = view.KeyVN("Slider") as { value: number };
     const zoned = () => [Math.round(scene.xiaowu!.Zone * 1000) / 1000, Math.round(slider.value)];
@@ -300,6 +314,7 @@ describe("the tidy-up tasks in the composed client", () => {
     box.node.emit(NodeEventType.TOUCH_END);
     box.node.emit(NodeEventType.TOUCH_END);
     const overlay = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
+    expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
     const before = overlay.buildItemlist.map((i) => [i.x, i.y]);
     tidyUpPort.DoMove({ x: 10, y: 20 });
     expect(overlay.buildItemlist.map((i) => [i.x, i.y])).toEqual(before.map(([x, y]) => [x! + 10, y! - 20]));

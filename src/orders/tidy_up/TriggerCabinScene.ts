@@ -237,11 +237,12 @@ export class TriggerCabinScene extends Component implements TriggerCabinSceneLog
     }
     box?.SetFill(this.fill());
     const piece = this.box[0]!;
+    // every further tap shakes the box and tries the next piece (the same one again when it had no room)
+    box?.DoClick(false, () => box.Shake(() => this.handOut()));
     if (!this.ramdomCoordInfo(piece.id).legal) {
       popupsPort.Center(Language.Cabin.SpaceUnenouph);
       return;
     }
-    box?.DoClick(false, () => box.Shake(() => this.handOut()));
     this.box.shift();
     this.curInBoxFurniNum -= 1;
     if (this.curInBoxFurniNum === 0) {
