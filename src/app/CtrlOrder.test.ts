@@ -16,12 +16,12 @@ BlindBoxCtrl ExploreCtrl PlayGuideCtrl CommissionCtrl AdveetureTourCtrl FleaMark
 JiaJuMarketCtrl VillagerCtrl ProduceMarketCtrl PrivilegeCtrl ArrangeCtrl CabinMailBoxCtrl CatalogRewardCtrl GardenCtrl
 OpenBoxCtrl SignInBonusCtrl MainChatCtrl WorkOrderCtrl GardenTaskCtrl CitySceneCtrl WorkOrderManagerCtrl
 CitySceneEventCtrl CityEasterEggCtrl CabinEditTargetCtrl CityShopCtrl MonthlyPassCtrl RelayGiftCtrl
-TriggerCabinSceneCtrl MiniGameCtrl PuzzleCtrl TravelCtrl CityFishingCtrl DesignCtrl TaskLineCtrl NPCGardenCtrl LimitGiftCtrl`.split(
+TriggerCabinSceneCtrl MiniGameCtrl PuzzleCtrl TravelCtrl CityFishingCtrl DesignCtrl TaskLineCtrl NPCGardenCtrl GardenCabinSceneCtrl LimitGiftCtrl`.split(
     /\s+/,
   );
 
 describe("controller order", () => {
-  it("the modules supply the 76 controllers of the fixed order, once each", () => {
+  it("the modules supply the 77 controllers of the fixed order, once each", () => {
     expect(CTRL_ORDER).toEqual(NAMES);
     expect(ComposeCtrlOrder(MODULES).map((c) => c.name)).toEqual(NAMES);
     expect(quietSink.lines.filter((l) => l.level === "error")).toEqual([]);

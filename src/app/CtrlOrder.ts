@@ -83,6 +83,7 @@ export const CTRL_ORDER: readonly string[] = [
   "DesignCtrl",
   "TaskLineCtrl",
   "NPCGardenCtrl",
+  "GardenCabinSceneCtrl",
   "LimitGiftCtrl",
 ];
 

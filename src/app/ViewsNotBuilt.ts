@@ -11,7 +11,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   farm: ["NPCCabinView"],
   guide: ["AchieveMedalView"],
   villagers: ["VillagerCabinEditView"],
-  garden: ["GardenGongFangView"],
   street: [
     "CityCaiDanTitleView",
     "CityEasterEggView",

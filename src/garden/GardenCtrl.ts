@@ -33,6 +33,7 @@ import { FurniUid, GardenData, type GardenFurniHandleLike, type GardenPlotHandle
 import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
 import { NPCGardenCtrl } from "./NPCGardenCtrl";
+import { GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
 
 /** What the garden controller needs of the loaded garden scene. */
 export interface GardenSceneLogic {
@@ -413,6 +414,15 @@ export class GardenCtrl extends BaseCtrl {
     islandPort.PlayLoadAnim(
       () => npc.EnterScene(() => this.ExitScene()),
       () => !this.baseLogic || npc.loadFailed,
+    );
+  }
+
+  /** Into the catalogue set preview in one transition, which ends once the garden scene is gone. */
+  PreviewCollectCabin(): void {
+    const cabin = GardenCabinSceneCtrl.Inst();
+    islandPort.PlayLoadAnim(
+      () => cabin.EnterScene(() => this.ExitScene()),
+      () => !this.baseLogic || cabin.loadFailed,
     );
   }
 

@@ -7,6 +7,7 @@ import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GardenTaskCtrl } from "./GardenTaskCtrl";
 import { NPCGardenCtrl } from "./NPCGardenCtrl";
+import { GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
 import { GardenView } from "./views/GardenView";
 import { GardenShopView } from "./views/GardenShopView";
 import { GardenStoreView } from "./views/GardenStoreView";
@@ -20,6 +21,8 @@ import { GardenTaskView } from "./views/GardenTaskView";
 // the garden scene's components, named for the prefabs that carry them, and the pop-ups opened by name
 import "./GardenScene";
 import "./NPCGardenScene";
+import "./GardenCabinScene";
+import "./views/GardenCabinView";
 import "./views/GardenTipsView";
 import "./views/GardenHelpView";
 import "./views/GardenExpandViews";
@@ -32,7 +35,7 @@ import "./views/GardenSellView";
 
 export const GardenModule: GameModule = {
   name: "garden",
-  ctrls: { GardenCtrl, GardenTaskCtrl, NPCGardenCtrl },
+  ctrls: { GardenCtrl, GardenTaskCtrl, NPCGardenCtrl, GardenCabinSceneCtrl },
   modRows: [
     { modKey: Mod.Garden.View, vClass: GardenView },
     { modKey: Mod.Garden.Shop, vClass: GardenShopView },

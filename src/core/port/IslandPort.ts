@@ -75,6 +75,8 @@ export interface IslandPort {
   IslandSceneLogic(): { node?: { isValid?: boolean; active?: boolean } | null } | undefined;
   /** The game clock's hour (0-23). */
   GameHour(): number;
+  /** Sets the game clock to a time of day in game seconds; absent where the clock takes no setting. */
+  SetGameTime?(seconds: number): void;
   /** The game clock's time slot (`CabinTimeSlotType`). */
   GameTimeSlot(): number;
   /** Tells the day-night tint whether it rains. */

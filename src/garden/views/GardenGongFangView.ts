@@ -1,10 +1,428 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { Format } from "../../core/utils/TextHelper";
+import { CommonId, ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { BagData } from "../../player/BagData";
+import { Item } from "../../player/Item";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { type CommonBoardTab1 } from "../../ui/board/TabButtons";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { UIEvent, type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
+import { GardenCtrl } from "../GardenCtrl";
+import { GardenData } from "../GardenData";
+import { GARDEN_SHOP_PAGE } from "../GardenEnums";
+import { GardenTexts } from "../GardenTexts";
+import { OrderViewCfg } from "./GardenOrderInfoView";
+import { Chunks, ShopRemain, TapShopRow } from "./GardenShopView";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+type Row = CfgRow & Record<string, any>;
+
+const num = (v: unknown) => Number(v) || 0;
+/** Height of one line of four garden-craft goods. */
+export const YUANYI_LINE_HEIGHT = 200;
+/** Delay of a redraw after a watched change, in milliseconds. */
+const REDRAW_MS = 10;
+const SUIT_PAGES = [GARDEN_SHOP_PAGE.TAOZHUANG1, GARDEN_SHOP_PAGE.TAOZHUANG2] as const;
+
+function costIcon(icon: GObject | null, row: Row): void {
+  const cost = num((row.item as { item_id: number }[] | undefined)?.[0]?.item_id);
+  const kind = Item.GetBigType(cost) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
+  UH.SetIcon(icon, Item.GetIconId(cost), kind);
+}
+
+function unitPrice(row: Row): number {
+  return num((row.item as { num: number }[] | undefined)?.[0]?.num);
+}
+
+/** A garden-craft row is locked below its garden level, or once the player holds its placement limit. */
+export function YuanYiLocked(row: Row): boolean {
+  const data = GardenData.Inst();
+  const goods = num(row.reward?.item_id);
+  const limit = data.GetGardenPlotNumMax(goods);
+  return num(row.unclock_level) > data.levelInfoLevel || (limit >= 0 && Item.GetNum(goods) >= limit);
+}
+
+/** A tap on a garden-craft row: the level, the placement limit, or the item purchase view. */
+export function TapYuanYi(row: Row): void {
+  const data = GardenData.Inst();
+  const popup = PublicPopupCtrl.Inst();
+  const goods = num(row.reward?.item_id);
+  if (num(row.unclock_level) > data.levelInfoLevel)
+    return popup.Center(Format(GardenTexts.YuanYiUnlock, num(row.unclock_level)));
+  const limit = data.GetGardenPlotNumMax(goods);
+  if (limit >= 0 && Item.GetNum(goods) >= limit) {
+    const next = data.GetGardenPlotUnlock(goods);
+    const name = Item.GetName(goods);
+    return popup.Center(
+      next > 0 ? Format(Language.GardenEdit.Full1, next, name) : Format(Language.GardenEdit.Full2, name),
+    );
+  }
+  ViewManager.Inst().OpenView("ItemInfoBuyView", { shop: row });
+}
+
+/** One garden-craft row. */
+export class YuanYiItem extends BaseItemGB {
+  override viewNode = {
+    currency: null as GLoader | null,
+    Lock: null as GObject | null,
+    Geted: null as GObject | null,
+  };
+  row: Row | undefined;
+  private guideKey: string | undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.row && TapYuanYi(this.row));
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = (this.row = data as Row | undefined);
+    this.releaseGuide();
+    if (!row) return;
+    const goods = num(row.reward?.item_id);
+    UH.SetIcon(this, Item.GetIconId(goods), ICON_TYPE.GARDEN_FURNITURE);
+    costIcon(this.viewNode.currency, row);
+    this.title = String(unitPrice(row));
+    if (this.viewNode.Lock) this.viewNode.Lock.visible = YuanYiLocked(row);
+    if (this.viewNode.Geted) this.viewNode.Geted.visible = Item.GetNum(goods) >= 1;
+    if (index === 0) {
+      this.guideKey = "GongFangItem" + goods;
+      guidePort.AddGuideUi(this.guideKey, this);
+    }
+  }
+
+  private releaseGuide(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+  }
+
+  override dispose(): void {
+    this.releaseGuide();
+    super.dispose();
+  }
+}
+
+/** One group of garden-craft rows: its title and its rows four to a line. */
+export class YuanYiItemList extends BaseItem {
+  override viewNode = { Title: null as GTextField | null, ShowList: null as GList | null };
+  rows: Row[] = [];
+
+  protected override onItemBuilt(): void {
+    const list = this.viewNode.ShowList;
+    if (list) list.itemRenderer = (i, o) => (o as YuanYiItem).SetData?.(this.rows[i], i);
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const g = data as { type: number; page: number; list: Row[] } | undefined;
+    this.rows = g?.list ?? [];
+    const titles = Language.GardenEdit.EditTab as unknown as Record<number, Record<number, string>>;
+    UH.SetText(this.viewNode.Title, titles[g?.type ?? -1]?.[g?.page ?? -1] ?? "");
+    const list = this.viewNode.ShowList;
+    if (!list) return;
+    list.numItems = this.rows.length;
+    list.height = YUANYI_LINE_HEIGHT * Math.ceil(this.rows.length / 4);
+  }
+}
+
+/** A goods cell of the suit and mystery-furniture tabs. */
+export class GongFangBtnItem extends BaseItemGB {
+  override viewNode = {
+    currency: null as GLoader | null,
+    LabNum: null as GTextField | null,
+    Lock: null as GObject | null,
+    Geted: null as GObject | null,
+  };
+  row: Row | undefined;
+  /** The bought count read when the cell was filled (0 for a row without a quota). */
+  bought = 0;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = (this.row = data as Row | undefined);
+    if (!row) return;
+    const data2 = GardenData.Inst();
+    const goods = num(row.reward?.item_id);
+    const quota = num(row.quota_type) !== 0;
+    this.bought = quota ? data2.GetShopBuyCount(num(row.page), num(row.index)) : 0;
+    UH.SetIcon(this, Item.GetIconId(goods), ICON_TYPE.ITEM);
+    costIcon(this.viewNode.currency, row);
+    this.title = String(unitPrice(row));
+    UH.SetText(this.viewNode.LabNum, quota ? Format(GardenTexts.KuCun, ShopRemain(row)) : "");
+    if (this.viewNode.Lock) this.viewNode.Lock.visible = num(row.unclock_level) > data2.levelInfoLevel;
+    if (this.viewNode.Geted) this.viewNode.Geted.visible = Item.GetNum(goods) >= 1;
+  }
+
+  OnTap(): void {
+    const row = this.row;
+    if (!row) return;
+    // a row without a stock figure is never sold out
+    if (row.kucun !== undefined && row.kucun !== null && num(row.kucun) - this.bought <= 0) {
+      PublicPopupCtrl.Inst().Center(GardenTexts.SoldOut);
+      return;
+    }
+    TapShopRow(row);
+  }
+}
+
+/** Fills the places of a line in order and hides the places without a row. */
+function fillPlaces(places: (GongFangBtnItem | null)[], data: unknown): void {
+  const rows = (data as Row[] | undefined) ?? [];
+  places.forEach((p, i) => {
+    if (!p) return;
+    p.visible = !!rows[i];
+    if (rows[i]) p.SetData(rows[i], i);
+  });
+}
+
+/** A line of three suit goods. */
+export class GongFangItemCell extends BaseItem {
+  override viewNode = {
+    Item0: null as GongFangBtnItem | null,
+    Item1: null as GongFangBtnItem | null,
+    Item2: null as GongFangBtnItem | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const vn = this.viewNode;
+    fillPlaces([vn.Item0, vn.Item1, vn.Item2], data);
+  }
+}
+
+/** A line of four pieces of mystery furniture. */
+export class JiaJuItemCell extends BaseItem {
+  override viewNode = {
+    Item0: null as GongFangBtnItem | null,
+    Item1: null as GongFangBtnItem | null,
+    Item2: null as GongFangBtnItem | null,
+    Item3: null as GongFangBtnItem | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const vn = this.viewNode;
+    fillPlaces([vn.Item0, vn.Item1, vn.Item2, vn.Item3], data);
+  }
+}
+
+/** A suit sub-tab: its text, and no touches while its page is locked. */
+export class GongFangTab1 extends BaseItemGB {
+  override viewNode = { TitleUp: null as GObject | null, TitleDown: null as GObject | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = data as { text: string; locked: boolean } | undefined;
+    UH.SetText(this.viewNode.TitleUp, d?.text ?? "");
+    UH.SetText(this.viewNode.TitleDown, d?.text ?? "");
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = d?.locked ? 1 : 0;
+    this.touchable = !d?.locked;
+  }
+}
+
+/** Sub-tab taps: the click sound; the current one says so; another one is shown. */
+function subTab(list: GList | null, current: () => number, show: (i: number) => void): void {
+  list?.on(UIEvent.ClickItem, () => {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const i = list.selectedIndex;
+    if (i === current()) return PublicPopupCtrl.Inst().Center(GardenTexts.InPage);
+    show(i);
+  });
+}
+
+/** Garden facilities, decorations and plants, grouped by kind. */
+export class GardenYuanYiPanel extends BasePanel {
+  override viewNode = { TabList: null as GList | null, ShowList: null as GList | null };
+  sub = 0;
+  groups: ReturnType<GardenData["GetShopCfgGroup"]> = [];
+  private pending = false;
+
+  override InitPanel(): void {
+    const vn = this.viewNode;
+    const later = () => {
+      if (this.pending) return;
+      this.pending = true;
+      this.setTimeout(() => {
+        this.pending = false;
+        this.Show(this.sub);
+      }, REDRAW_MS);
+    };
+    this.AddSmartDataCare(BagData.Inst().BagItemData, later, "GardenFurnitureChange", "GardenChange");
+    this.AddSmartDataCare(GardenData.Inst().ResultData, later, "shopFlush");
+    if (vn.TabList) {
+      vn.TabList.itemRenderer = (i, o) =>
+        (o as CommonBoardTab1).SetData?.({ titleName: GardenTexts.YuanYiTab[i] }, i);
+      vn.TabList.numItems = GardenTexts.YuanYiTab.length;
+      vn.TabList.selectedIndex = 0;
+    }
+    subTab(
+      vn.TabList,
+      () => this.sub,
+      (i) => this.Show(i),
+    );
+    if (vn.ShowList) vn.ShowList.itemRenderer = (i, o) => (o as YuanYiItemList).SetData?.(this.groups[i], i);
+    this.Show(0);
+  }
+
+  Show(sub: number): void {
+    this.sub = sub;
+    this.groups = GardenData.Inst().GetShopCfgGroup(sub);
+    if (this.viewNode.ShowList) this.viewNode.ShowList.numItems = this.groups.length;
+  }
+}
+
+/** The two garden suits, with the preview of the suit's garden. */
+export class GardenTaoZhuangPanel extends BasePanel {
+  override viewNode = {
+    TabList: null as GList | null,
+    List: null as GList | null,
+    BtnYuLan: null as GButton | null,
+  };
+  sub = 0;
+  lines: Row[][] = [];
+
+  override InitPanel(): void {
+    const vn = this.viewNode;
+    const data = GardenData.Inst();
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Show(this.sub), "OtherChange");
+    if (vn.TabList) {
+      vn.TabList.itemRenderer = (i, o) =>
+        (o as GongFangTab1).SetData?.(
+          { text: GardenTexts.SuitTab[i] ?? "", locked: !data.CheckShopUnlock(SUIT_PAGES[i]!) },
+          i,
+        );
+      vn.TabList.numItems = SUIT_PAGES.length;
+      vn.TabList.selectedIndex = 0;
+    }
+    subTab(
+      vn.TabList,
+      () => this.sub,
+      (i) => this.Show(i),
+    );
+    if (vn.List) {
+      vn.List.setVirtual();
+      vn.List.itemRenderer = (i, o) => (o as GongFangItemCell).SetData?.(this.lines[i], i);
+    }
+    vn.BtnYuLan?.onClick(() => this.Preview());
+    this.Show(0);
+  }
+
+  Show(sub: number): void {
+    this.sub = sub;
+    const c1 = this.view?.getController("c1");
+    if (c1) c1.selectedIndex = sub;
+    const rows = GardenData.Inst().GetGardenShopByType(SUIT_PAGES[sub]!)?.info ?? [];
+    this.lines = Chunks(rows as Row[], 3);
+    const list = this.viewNode.List;
+    if (list) list.numItems = this.lines.length;
+    this.setTimeout(() => list?.refreshVirtualList?.(), REDRAW_MS);
+  }
+
+  /** The suit's set in the preview scene, when the catalogue has a preview of it. */
+  Preview(): void {
+    const setId = this.sub + 1;
+    const data = GardenData.Inst();
+    if (!data.CheckCollectPreviewData(setId)) {
+      PublicPopupCtrl.Inst().Center(GardenTexts.NoPreview);
+      return;
+    }
+    data.SetCollectPreviewSeq(setId);
+    GardenCtrl.Inst().PreviewCollectCabin();
+  }
+}
+
+/** The mystery furniture, four to a line. */
+export class GardenJiaJuPanel extends BasePanel {
+  override viewNode = { List: null as GList | null };
+  lines: Row[][] = [];
+
+  override InitPanel(): void {
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Show(), "OtherChange");
+    const list = this.viewNode.List;
+    if (list) {
+      list.setVirtual();
+      list.itemRenderer = (i, o) => (o as JiaJuItemCell).SetData?.(this.lines[i], i);
+    }
+    this.Show();
+  }
+
+  Show(): void {
+    const rows = GardenData.Inst().GetGardenShopByType(GARDEN_SHOP_PAGE.JIAJU)?.info ?? [];
+    this.lines = Chunks(rows as Row[], 4);
+    const list = this.viewNode.List;
+    if (list) list.numItems = this.lines.length;
+    this.setTimeout(() => list?.refreshVirtualList?.(), REDRAW_MS);
+  }
+}
+
+/** The garden workshop: garden-craft goods, the two suits and mystery furniture. */
 export class GardenGongFangView extends BaseView {
+  declare viewNode: { CurrencyShow1: GObject | undefined; CurrencyShow2: GObject | undefined };
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "GardenGongFang", ViewName: "GardenGongFangView" };
+    this.viewRegcfg = OrderViewCfg("GardenGongFangView", "GardenGongFang");
+    this.viewNode = { CurrencyShow1: undefined, CurrencyShow2: undefined };
+    // the locks are read once per opening
+    const data = GardenData.Inst();
+    const tab = (panel: new () => BasePanel, viewName: string, i: number, isLock = false) => ({
+      panel,
+      viewName,
+      titleName: GardenTexts.GongFangTab[i],
+      isLock,
+      isTips: true,
+    });
+    this.boardCfg = {
+      TabberCfg: [
+        tab(GardenYuanYiPanel, "GardenYuanYiPanel", 0),
+        tab(
+          GardenTaoZhuangPanel,
+          "GardenTaoZhuangPanel",
+          1,
+          !data.CheckShopUnlock(GARDEN_SHOP_PAGE.TAOZHUANG1),
+        ),
+        tab(GardenJiaJuPanel, "GardenJiaJuPanel", 2, !data.CheckShopUnlock(GARDEN_SHOP_PAGE.JIAJU)),
+      ],
+      ParentName: "parent",
+    };
+    this.extendsCfg = [
+      { ResName: "GongFangBoard", ExtendsClass: CommonBoard1 },
+      { ResName: "YuanYiItemList", ExtendsClass: YuanYiItemList },
+      { ResName: "YuanYiItem", ExtendsClass: YuanYiItem },
+      { ResName: "GongFangBtnItem", ExtendsClass: GongFangBtnItem },
+      { ResName: "GongFangItemCell", ExtendsClass: GongFangItemCell },
+      { ResName: "JiaJuItemCell", ExtendsClass: JiaJuItemCell },
+      { ResName: "GongFangTab1", ExtendsClass: GongFangTab1 },
+    ];
+  }
+
+  get board(): CommonBoard1 | undefined {
+    const b = this.view?.getChild("board");
+    return b instanceof CommonBoard1 ? b : undefined;
+  }
+
+  override InitData(): void {
+    this.AddSmartDataCare(GardenData.Inst().ResultData, () => this.closeView(), "GardenCabinFlag");
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    if (vn.CurrencyShow1 instanceof CurrencyShow) vn.CurrencyShow1.SetCurrency(CommonId.YuanYiBi, true);
+    if (vn.CurrencyShow2 instanceof CurrencyShow) vn.CurrencyShow2.SetCurrency(CommonId.GardenAiXin, true);
   }
 }
 BaseView.registView(GardenGongFangView, "GardenGongFangView");

@@ -1,0 +1,74 @@
+// The catalogue set preview: a house view (of the house kind) furnished with the sample layout of the set,
+// where pieces run their own actions on a tap.
+import { cabinPort, type HouseFurniture, type HouseView } from "../core/port/CabinPort";
+import { placementPort } from "../core/port/PlacementPort";
+import { LogError } from "../core/log/Debugger";
+import { Component, registerComponent, type Touch } from "../engine";
+import { GardenData } from "./GardenData";
+import { GARDEN_DEFAULT_ZONE } from "./GardenScene";
+
+/** The roof hardware that the preview leaves off. */
+export const OPEN_ROOF_ITEM = 100012;
+const ROOF = "roof";
+
+export class GardenCabinScene extends Component {
+  xiaowu: HouseView | undefined;
+  private deleted = false;
+
+  Init(): void {
+    const view = cabinPort.CreateHouseView({
+      parent: this.node,
+      initZone: GARDEN_DEFAULT_ZONE,
+      events: {
+        onClickFurniture: (h) => this.onClickFurniture(h),
+        onZoneChange: () => placementPort.DoFlushZone(),
+      },
+    });
+    if (!view) {
+      LogError("GardenCabinScene: no house view can be made; the preview is not shown");
+      return;
+    }
+    this.xiaowu = view;
+    const row = GardenData.Inst().GetCollectPreviewData();
+    if (row) {
+      view.SetHuXing(Number(row.huxing_id) || 0);
+      view.ClearFurnitures();
+      view.ApplyPlanStr(String(row.data ?? ""));
+      if (view.GetHardware?.(ROOF, 0) === OPEN_ROOF_ITEM) view.HideRoof?.();
+    }
+    placementPort.Init(
+      () => view.Zone,
+      (v) => view.DoCameraMove(v),
+      (e) => view.DoDoubleTouchMove(e as Touch[]),
+    );
+  }
+
+  private onClickFurniture(h: HouseFurniture): void {
+    h.DoSelfAction?.();
+  }
+
+  get IsLoaded(): boolean {
+    return !!this.xiaowu?.IsLoaded;
+  }
+
+  get Zone(): number {
+    return this.xiaowu?.Zone ?? GARDEN_DEFAULT_ZONE;
+  }
+
+  SetMapScale(zone: number): void {
+    this.xiaowu?.SetMapScale(zone);
+  }
+
+  Delete(): void {
+    if (this.deleted) return;
+    this.deleted = true;
+    placementPort.Clear();
+    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    this.xiaowu = undefined;
+  }
+
+  onDestroy(): void {
+    this.Delete();
+  }
+}
+registerComponent(GardenCabinScene);

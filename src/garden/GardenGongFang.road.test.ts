@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../test/support/views";
+import { enterGarden } from "../../test/support/garden";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { islandPort } from "../core/port/IslandPort";
+import { Mod } from "../config/mod/Mod";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GObject } from "../uikit";
+import { GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
+import type { GardenCabinView } from "./views/GardenCabinView";
+import type {
+  GardenGongFangView,
+  GardenTaoZhuangPanel,
+  GardenYuanYiPanel,
+  GongFangItemCell,
+  YuanYiItem,
+  YuanYiItemList,
+} from "./views/GardenGongFangView";
+
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+describe("the garden workshop and the set preview in the composed client", () => {
+  let server: DevServer;
+  beforeEach(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterEach(async () => {
+    GardenCabinSceneCtrl.Inst().ExitScene();
+    GardenCtrl.Inst().ExitScene();
+    await closeTestViews();
+    await server.close();
+  });
+
+  it("groups the garden goods, locks by level and limit, previews a suit's set and comes back", async () => {
+    const { run } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Garden.GongFang, undefined, 1);
+    await run.until(() => vm.IsOpened("GardenGongFangView"), "workshop");
+    const shop = vm.getView<GardenGongFangView>("GardenGongFangView")!;
+    const board = shop.board!;
+    // the mystery furniture opens at garden level 2: its tab keeps the selection where it is
+    expect(board.shownTabs.map((t) => !!t.isLock)).toEqual([false, false, true]);
+    const tap = (i: number) => {
+      board.viewNode.TabList!.selectedIndex = i;
+      (board as unknown as { OnClickTab(o: GObject): void }).OnClickTab(board.GetTabBtn(i)!);
+    };
+    await run.until(() => board.viewNode.TabList!.numChildren === 3, "tabs");
+    tap(2);
+    expect(board.selectIndex).toBe(0);
+
+    const craft = board.GetTabberPanel("GardenYuanYiPanel") as GardenYuanYiPanel;
+    const groups = craft.viewNode.ShowList!;
+    await run.until(() => groups.numChildren === 2, "two groups");
+    const group = (i: number) => groups.getChildAt(i) as YuanYiItemList;
+    await run.until(() => group(1).viewNode.ShowList!.numChildren === 1, "group rows");
+    expect([0, 1].map((i) => [group(i).viewNode.Title?.text, group(i).viewNode.ShowList!.height])).toEqual([
+      ["花田", 200],
+      ["椅子", 200],
+    ]);
+    const row = (g: number, i: number) => group(g).viewNode.ShowList!.getChildAt(i) as YuanYiItem;
+    // six plots held of the two the level allows; a bench without a limit
+    expect([row(0, 0), row(1, 0)].map((r) => r.viewNode.Lock?.visible)).toEqual([true, false]);
+    row(0, 0).emit("click");
+    craft.viewNode.TabList!.selectedIndex = 0;
+    craft.viewNode.TabList!.emit("clickItem", craft.viewNode.TabList!.getChildAt(0));
+    expect(toasts()).toEqual(["园艺达到5解锁新花田", "已在当前页面"]);
+    row(1, 0).emit("click");
+    await run.until(() => vm.IsOpened("ItemInfoBuyView"), "purchase view");
+    vm.CloseView("ItemInfoBuyView");
+
+    tap(1);
+    const suits = board.GetTabberPanel("GardenTaoZhuangPanel") as GardenTaoZhuangPanel;
+    await run.until(() => (suits?.viewNode.List?.numChildren ?? 0) === 1, "suit goods");
+    const cell = suits.viewNode.List!.getChildAt(0) as GongFangItemCell;
+    expect([cell.viewNode.Item0?.viewNode.LabNum?.text, cell.viewNode.Item1?.viewNode.Lock?.visible]).toEqual(
+      ["库存:1", true],
+    );
+    cell.viewNode.Item1!.emit("click");
+    expect(toasts().at(-1)).toBe("园艺等级达到4级解锁");
+    // the first suit has no preview: the workshop stays
+    suits.Preview();
+    expect([toasts().at(-1), vm.IsOpen("GardenGongFangView")]).toEqual(["暂无预览", true]);
+
+    suits.Show(1);
+    suits.Preview();
+    expect(vm.IsOpen("GardenGongFangView")).toBe(false);
+    const cabin = GardenCabinSceneCtrl.Inst();
+    await run.until(() => !!cabin.SceneLogic?.IsLoaded && !GardenCtrl.Inst().IsInScene(), "preview scene");
+    await run.until(() => !islandPort.IsLoading() && vm.IsOpened("GardenCabinView"), "preview shown");
+    expect(GardenData.Inst().collectSeq).toBe(2);
+    expect([...(cabin.SceneLogic!.xiaowu?.Furnitures ?? [])].map((f) => f.Id).sort()).toEqual([1001, 1002]);
+    const view = vm.getView<GardenCabinView>("GardenCabinView")!;
+    expect(view.viewNode.LabName?.text).toBe("春日庭院");
+    for (let i = 0; i < 12; i++) view.viewNode.BtnAdd!.emit("click");
+    expect([view.zoom, view.viewNode.Slider?.value]).toEqual([1.2, 100]);
+    for (let i = 0; i < 12; i++) view.viewNode.BtnCut!.emit("click");
+    expect(view.zoom).toBeCloseTo(0.2);
+    view.viewNode.BtnTime!.emit("click");
+    view.viewNode.BtnTime!.emit("click");
+    expect(view.dayType).toBe(true);
+
+    view.viewNode.BtnClose!.emit("click");
+    await run.until(() => !cabin.IsInScene() && GardenCtrl.Inst().IsInScene(), "garden again");
+    await run.until(() => !islandPort.IsLoading(), "back shown");
+    expect(["GardenView", "OperateGardenView", "GardenCabinView"].map((v) => vm.IsOpen(v))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+});
