@@ -13,6 +13,7 @@ import {
   type PB_SCDecluttererSettlementAck,
   type PB_SCDecluttererSnatchingResult,
 } from "../proto/orders_pb";
+import { PB_DressDataSchema } from "../proto/dress_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { CameraManager } from "../core/camera/CameraManager";
 import { LogError, LogWxError } from "../core/log/Debugger";
@@ -146,13 +147,13 @@ export class ArrangeCtrl extends BaseCtrl {
     reqType: DECLUTTERER_REQ_TYPE,
     param: readonly number[] = [],
     orderReqNode: readonly PB_DecluttererOrderReqNode[] = [],
-    dressData: readonly { dressId: number }[] = [],
+    dressData: readonly { dressId: number; part?: number; subType?: number }[] = [],
   ): void {
     const req = this.GetProtocol(PB_CSDecluttererReqSchema);
     req.reqType = reqType;
     req.param = [...param];
     req.orderReqNode = [...orderReqNode];
-    req.dressData = dressData.map((d) => ({ $typeName: "PB_DressData", ...d }) as never);
+    req.dressData = dressData.map((d) => create(PB_DressDataSchema, { ...d }));
     this.SendToServer(req);
   }
 
@@ -191,8 +192,8 @@ export class ArrangeCtrl extends BaseCtrl {
     ArrangeData.Inst().DeleteRecordPhoto(slot);
   }
 
-  SendsnatchingOrderDress(dress: readonly { dressId: number }[]): void {
-    const worn = dress.filter((d) => d.dressId > 0).map((d) => ({ dressId: d.dressId }));
+  SendsnatchingOrderDress(dress: readonly { dressId: number; part?: number; subType?: number }[]): void {
+    const worn = dress.filter((d) => d.dressId > 0).map((d) => ({ ...d }));
     this.SendDecluttererReq(DECLUTTERER_REQ_TYPE.SNATCHING_PK, [], [], worn);
   }
 
@@ -528,8 +529,11 @@ export class ArrangeCtrl extends BaseCtrl {
       ViewManager.Inst().OpenView("OrderPhotoView", { data: first, openType: "Finish" });
   }
 
+  /** The contest's outcome: stored, and the contest plays it out. */
   OnRecvDecluttererSnatchingResult(msg: PB_SCDecluttererSnatchingResult): void {
     ArrangeData.Inst().SetDecluttererSnatchingResult(msg);
+    const vm = ViewManager.Inst();
+    if (vm.getViewRegInfo("OrderPKingView") && !vm.IsOpen("OrderPKingView")) vm.OpenView("OrderPKingView");
   }
 
   /**

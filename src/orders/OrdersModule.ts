@@ -29,6 +29,8 @@ import "./views/MainTaskRewardView";
 import { TidyUpPortImpl } from "./tidy_up/TidyUpPortImpl";
 // the album and its photos
 import "./views/OrderPhotoViews";
+// the dress contest of a contest order
+import { SnatchingRobot } from "./views/OrderPKViews";
 
 export const OrdersModule: GameModule = {
   name: "orders",
@@ -53,6 +55,8 @@ export const OrdersModule: GameModule = {
       GetAllRedNum: () => WorkOrderData.Inst().GetAllRedNum(),
       WatchRedNum: (onChange) => AddSMDWatch(WorkOrderData.Inst().ResultData, onChange, ["flushRed"]),
       GetGuideFurniture: (id) => GuideFurniNode(ArrangeCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
+      SendSnatchingPK: (looks) => ArrangeCtrl.Inst().SendsnatchingOrderDress(looks),
+      SnatchingRobot: () => SnatchingRobot(),
     });
   },
 };

@@ -16,6 +16,8 @@ export interface DressPort {
   GetNpcModelPaths(modelId: number): string[];
   /** Skin names the player wears of one dress type (1 front, 2 back of the map role). */
   GetSkinsByType(dressType: number): string[];
+  /** Skin names of the role wearing the looks of those dress ids (a contest robot's outfit). */
+  GetSkinNamesByDressIds?(dressIds: readonly number[]): string[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {

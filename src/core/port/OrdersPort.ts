@@ -26,6 +26,10 @@ export interface OrdersPort {
   WatchRedNum?(onChange: () => void): () => void;
   /** The node of the arrange scene's loaded piece of that furniture id; nothing while it is not there. */
   GetGuideFurniture(furnitureId: number): Node | undefined;
+  /** The dress contest of the street's contest order, with the looks being tried on (entries without a look are left out). */
+  SendSnatchingPK?(looks: readonly { dressId: number }[]): void;
+  /** The contest order's robot: its two themes and its value per look category. */
+  SnatchingRobot?(): { themes: string[]; values: number[] } | undefined;
 }
 
 export const ordersPort = declarePort<OrdersPort>("orders", {
