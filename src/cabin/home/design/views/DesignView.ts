@@ -13,6 +13,7 @@ import "./DesignInfoView";
 import "./DesignUseViews";
 import "./DesignPublishViews";
 import "../preview/DesignPreviewView";
+import "./DesignPopups";
 import type { GComponent, GList, GLoader } from "../../../../uikit";
 import { DesignData } from "../DesignData";
 import { DesignListPanel, DesignMinePanel, DesignRankPanel, DesignRankItem } from "./DesignPanels";

@@ -1,0 +1,235 @@
+// The zone's small pop-ups: the cheers received, the report form and the share card.
+import { audioPort } from "../../../../core/port/AudioPort";
+import { LogError } from "../../../../core/log/Debugger";
+import { Language } from "../../../../config/lang/Language";
+import { Camera, CameraProjection, ClearFlag, Color, Node, RenderTexture } from "../../../../engine";
+import type { PB_SheJiZhuanQuPassiveLike } from "../../../../proto/cabin_home_pb";
+import { ChannelAgent } from "../../../../platform/channel/ChannelAgent";
+import { CustomTextInput } from "../../../../player/views/CustomTextInput";
+import { BaseItem } from "../../../../ui/item/BaseItem";
+import { UH } from "../../../../ui/helper/UH";
+import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../../../ui/view/BaseView";
+import type { GComponent, GList, GObject, GTextField, GTextInput } from "../../../../uikit";
+import { DesignData, type DesignRecord } from "../DesignData";
+import { DesignText, SameDesignId } from "../DesignId";
+import { DESIGN_POPUP, DESIGN_PUSH_ITEMS } from "./DesignMineInfoView";
+import { BtnDesignType } from "./DesignPublishViews";
+import {
+  CLICK,
+  DText,
+  FillList,
+  OnListClick,
+  SetPage,
+  ShowDesignPicture,
+  ShowHead,
+  type DesignRoleInfo,
+} from "./DesignWidgets";
+
+/** A message tab. */
+export class BtnTabMsg extends BtnDesignType {}
+
+/** A cheer another player gave to one of the player's designs. */
+export class DesignMsgItem extends BaseItem {
+  override viewNode = {
+    HeadItem: null as GObject | null,
+    LabTitle: null as GObject | null,
+    icon: null as GObject | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const r = data as PB_SheJiZhuanQuPassiveLike;
+    ShowHead(this.viewNode.HeadItem, r.headPicId, r.headFrame);
+    UH.SetText(this.viewNode.LabTitle, DesignText(r.name));
+    ShowDesignPicture(this.viewNode.icon, DesignData.OwnRoleId(), r.shejiId);
+  }
+}
+
+/** The official messages (none) and the cheers received. */
+export class DesignMsgView extends BaseView {
+  tab = 0;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignMsgView", ...DESIGN_POPUP };
+    this.viewNode = { TabList: undefined, List: undefined, BtnClose: undefined };
+    this.extendsCfg = [
+      { ResName: "BtnTabMsg", ExtendsClass: BtnTabMsg },
+      { ResName: "DesignMsgItem", ExtendsClass: DesignMsgItem },
+    ];
+  }
+
+  override InitUI(): void {
+    const tabs = this.KeyVN("TabList") as GList | undefined;
+    if (tabs) {
+      FillList(tabs, Language.Design.BtnMsg);
+      tabs.selectedIndex = 0;
+      OnListClick(tabs, (i) => {
+        if (i === this.tab) return;
+        audioPort.PlayUIAudio(CLICK);
+        this.tab = i;
+        this.Redraw();
+      });
+    }
+    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    this.Redraw();
+  }
+
+  Redraw(): void {
+    const rows = this.tab === 1 ? (DesignData.Inst().ResultData.ChatInfo?.passLike ?? []) : [];
+    FillList(this.KeyVN("List") as GList | undefined, rows);
+    SetPage(this.view, "c1", rows.length > 0 ? 0 : 1);
+  }
+}
+BaseView.registView(DesignMsgView, "DesignMsgView");
+
+/**
+ * The report form of a design. The zone has no report request, so the form says that reporting is not
+ * available rather than closing as if a report had gone out; nothing is sent.
+ */
+export class DesignJuBaoView extends BaseView {
+  reason = 0;
+  comment: CustomTextInput | undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignJuBaoView", ...DESIGN_POPUP };
+    this.viewNode = {
+      icon: undefined,
+      TabList: undefined,
+      InputField2: undefined,
+      Title2: undefined,
+      BtnSend: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [{ ResName: "BtnDesignType", ExtendsClass: BtnDesignType }];
+  }
+
+  override InitUI(): void {
+    const d = this.GetParam() as DesignRecord | undefined;
+    ShowDesignPicture(this.KeyVN("icon"), d?.workUid, d?.shejiId);
+    const tabs = this.KeyVN("TabList") as GList | undefined;
+    if (tabs) {
+      FillList(tabs, Language.Design.JuBaoType);
+      tabs.selectedIndex = 0;
+      OnListClick(tabs, (i) => {
+        if (i !== this.reason) audioPort.PlayUIAudio(CLICK);
+        this.reason = i;
+      });
+    }
+    const input = this.KeyVN("InputField2") as GTextInput | undefined;
+    const shown = this.KeyVN("Title2") as GTextField | undefined;
+    if (input && shown) this.comment = new CustomTextInput(input, shown);
+    this.KeyVN("BtnSend")?.onClick(() => this.Send());
+    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+  }
+
+  Send(): void {
+    audioPort.PlayUIAudio(CLICK);
+    PublicPopupCtrl.Inst().Center(DText("JuBaoClosed"));
+  }
+
+  override CloseCallBack(): void {
+    this.comment?.Dispose();
+  }
+}
+BaseView.registView(DesignJuBaoView, "DesignJuBaoView");
+
+/** The card a design is shared as: picture, author, name and description. */
+export class ShareItem extends BaseItem {
+  override viewNode = {
+    icon: null as GObject | null,
+    RoleInfo: null as GObject | null,
+    LabTitle: null as GObject | null,
+    LabDes: null as GObject | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = (data ?? {}) as DesignRecord;
+    const role = this.viewNode.RoleInfo as DesignRoleInfo | null;
+    role?.SetData?.(d);
+    role?.SetCopyBtnVisible?.(false);
+    const ret = DesignData.Inst().ResultData.QueryRet;
+    if (ret?.data?.length && SameDesignId(ret.shejiId, d.shejiId)) {
+      UH.SetText(this.viewNode.LabDes, DesignText(ret.jianjie));
+      UH.SetText(this.viewNode.LabTitle, DesignText(ret.fileName));
+    }
+    ShowDesignPicture(this.viewNode.icon, d.workUid, d.shejiId);
+  }
+}
+
+/** The render layer the card is drawn on for its picture. */
+export const SHARE_LAYER = 1 << 2;
+
+function setLayer(node: Node, layer: number): void {
+  node.layer = layer;
+  for (const c of node.children) setLayer(c, layer);
+}
+
+/** A design shared as a picture of its card. */
+export class DesignShareView extends BaseView {
+  private camNode: Node | undefined;
+  /** The picture of the card, made on the first share and drawn every frame while the view is open. */
+  image: RenderTexture | undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignShareView", ...DESIGN_POPUP };
+    this.viewNode = { ShareItem: undefined, BtnDown: undefined };
+    this.extendsCfg = [...DESIGN_PUSH_ITEMS, { ResName: "ShareItem", ExtendsClass: ShareItem }];
+  }
+
+  override InitUI(): void {
+    (this.KeyVN("ShareItem") as ShareItem | undefined)?.SetData?.(this.GetParam());
+    this.KeyVN("BtnDown")?.onClick(() => this.Share());
+  }
+
+  /** The card on a layer of its own, seen by a camera of its own into a picture of the card's size. */
+  private setUpImage(card: GComponent): RenderTexture {
+    const w = Math.max(1, Math.round(card.width));
+    const h = Math.max(1, Math.round(card.height));
+    const tex = new RenderTexture();
+    tex.reset({ width: w, height: h });
+    setLayer(card.node, SHARE_LAYER);
+    const node = new Node("DesignShareCamera");
+    const cam = node.addComponent(Camera);
+    cam.projection = CameraProjection.ORTHO;
+    cam.orthoHeight = h / 2;
+    cam.visibility = SHARE_LAYER;
+    cam.clearFlags = ClearFlag.SOLID_COLOR;
+    cam.clearColor = new Color(0, 0, 0, 0);
+    cam.targetTexture = tex;
+    card.node.addChild(node);
+    node.setPosition(w / 2, -h / 2);
+    this.camNode = node;
+    return tex;
+  }
+
+  Share(): void {
+    audioPort.PlayUIAudio(CLICK);
+    const card = this.KeyVN("ShareItem") as GComponent | undefined;
+    if (!card) return;
+    let image: RenderTexture;
+    try {
+      image = this.image ??= this.setUpImage(card);
+    } catch (e) {
+      LogError("DesignShareView: the card picture could not be set up", e);
+      return;
+    }
+    ChannelAgent.Inst().ShareImgData(image.readPixels(), image.width, image.height, true, (result) => {
+      const text = String(result ?? "").toLowerCase();
+      if (text.includes("auth") && text.includes("fail"))
+        PublicPopupCtrl.Inst().Center(Language.Photograph.AuthTip);
+    });
+  }
+
+  override CloseCallBack(): void {
+    this.camNode?.destroy();
+    this.camNode = undefined;
+    this.image?.destroy?.();
+    this.image = undefined;
+  }
+}
+BaseView.registView(DesignShareView, "DesignShareView");
