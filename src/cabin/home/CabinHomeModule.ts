@@ -30,6 +30,7 @@ import "./views/FurnitureMakeViews";
 import "./views/ItemDecorationView";
 import "./views/JiaJuTaoView";
 import "./views/CabinExtendView";
+import "./views/DesignPlanViews";
 import {
   CanSetAbove,
   CfgFurnitureBase,

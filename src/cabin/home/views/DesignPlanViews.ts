@@ -1,0 +1,159 @@
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { Language } from "../../../config/lang/Language";
+import { audioPort } from "../../../core/port/AudioPort";
+import type {
+  PB_SCSheJiZhuanQuQueryRet,
+  PB_SheJiZhuanQuSave,
+  PB_SheJiZhuanQuSheJiID,
+} from "../../../proto/cabin_home_pb";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem } from "../../../ui/item/BaseItem";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
+import { DesignData } from "../design/DesignData";
+import { DesignText } from "../design/DesignId";
+import { DesignUse } from "../design/DesignUse";
+import { FillList } from "./MarketSlots";
+
+const CLICK = "TongYongClick";
+
+/** A thumbnail's entry: a system plan row, a custom plan record, or a saved design (its slot as the file). */
+export interface PlanThumb {
+  lockedplan_name?: string;
+  lockedplanicon_id?: number | string;
+  fileId?: number;
+  fileName?: Uint8Array;
+  data?: Uint8Array;
+  workUid?: bigint;
+  shejiId?: PB_SheJiZhuanQuSheJiID;
+  saveIndex?: number;
+  name?: Uint8Array;
+}
+
+/** How a thumbnail draws its entry. */
+export function ThumbLook(e: PlanThumb): { kind: "system" | "customEmpty" | "custom"; label: string } {
+  const saved = e.fileId === undefined && e.saveIndex !== undefined;
+  if (e.fileId === undefined && !saved) return { kind: "system", label: String(e.lockedplan_name ?? "") };
+  const fileId = e.fileId ?? e.saveIndex ?? 0;
+  const name = DesignText(e.fileName ?? e.name);
+  const label = name !== "" ? name : Language.Cabin.PlanEmptyName + fileId;
+  // a saved design carries no plan bytes of its own; a custom slot without any is empty
+  const empty = !saved && (!e.data || e.data.length === 0);
+  return { kind: empty ? "customEmpty" : "custom", label };
+}
+
+/** A plan's thumbnail: a system plan's icon, or a design's picture when its path names one. */
+export class DesignPlanItem2 extends BaseItem {
+  override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const e = data as PlanThumb;
+    const look = ThumbLook(e);
+    UH.SetText(this.viewNode.title, look.label);
+    if (look.kind === "system") {
+      UH.SetIcon(this.viewNode.icon, e.lockedplanicon_id ?? "", ICON_TYPE.CabinPlan);
+      return;
+    }
+    this.setController("state", look.kind);
+    if (look.kind !== "custom") return;
+    // only a picture path of the author's own form is shown; any other keeps the package's icon
+    const img = DesignData.Inst().GetDesignImg(e.workUid, e.shejiId);
+    if (img && this.viewNode.icon) this.viewNode.icon.texture = img;
+  }
+
+  private setController(name: string, page: string): void {
+    const c = this.getController(name);
+    if (c) c.selectedPage = page;
+  }
+}
+
+/** One saved design with the view's button, which uses it for the target design. */
+export class DesignPlanCell extends BaseItem {
+  override viewNode = { Item: null as DesignPlanItem2 | null, BtnUse: null as GComponent | null };
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnUse?.onClick(() => this.OnUse());
+  }
+
+  get entry(): { save: PB_SheJiZhuanQuSave; target: PB_SCSheJiZhuanQuQueryRet | undefined; text: string } {
+    return this._data as never;
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const e = this.entry;
+    this.viewNode.Item?.SetData(e.save, index);
+    UH.SetText(this.viewNode.BtnUse?.getChild("title"), e.text);
+  }
+
+  OnUse(): void {
+    audioPort.PlayUIAudio(CLICK);
+    const e = this.entry;
+    DesignUse.Inst().onUseDesign(e.save, e.target);
+  }
+}
+
+/** The player's saved designs, each with a button that uses it for the target design. */
+class SavedDesignsView extends BaseView {
+  protected buttonText = "";
+
+  constructor(viewName: string, popup: boolean) {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "DesignPush",
+      ViewName: viewName,
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ...(popup ? { OpenAudio: "TanChuJieMian", CloseAudio: CLICK, ShowAnim: true } : {}),
+    };
+    this.viewNode = { List: undefined, Board: undefined };
+    this.extendsCfg = [
+      { ResName: "DesignPlanCell", ExtendsClass: DesignPlanCell },
+      { ResName: "DesignPlanItem2", ExtendsClass: DesignPlanItem2 },
+    ];
+  }
+
+  get target(): PB_SCSheJiZhuanQuQueryRet | undefined {
+    return this.GetParam() as PB_SCSheJiZhuanQuQueryRet | undefined;
+  }
+
+  override InitListener(): void {
+    const r = DesignData.Inst().ResultData;
+    this.AddSmartDataCare(r, () => this.closeView(), "SaveDesignPlan");
+    this.AddSmartDataCare(r, () => DesignUse.Inst().ShowResult(), "FlushSaveDesignPlan");
+  }
+
+  override InitUI(): void {
+    const target = this.target;
+    const rows = DesignData.Inst()
+      .GetSaveDesignPlan()
+      .map((save) => ({ save, target, text: this.buttonText }));
+    FillList(this.KeyVN("List") as GList | undefined, rows);
+  }
+}
+
+/** Uses one of the saved designs. */
+export class DesignPlanView extends SavedDesignsView {
+  constructor() {
+    super("DesignPlanView", false);
+    this.buttonText = Language.Design.Use;
+  }
+}
+BaseView.registView(DesignPlanView, "DesignPlanView");
+
+/** The saved designs are full: one of them is replaced. */
+export class DesignFullView extends SavedDesignsView {
+  constructor() {
+    super("DesignFullView", true);
+    this.buttonText = Language.Design.Change;
+  }
+
+  override InitUI(): void {
+    super.InitUI();
+    const board = this.KeyVN("Board") as GComponent | undefined;
+    board?.getChild("BtnClose")?.onClick(() => this.closeView());
+  }
+}
+BaseView.registView(DesignFullView, "DesignFullView");
