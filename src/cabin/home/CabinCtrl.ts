@@ -302,16 +302,19 @@ export class CabinCtrl extends BaseCtrl {
           coordId: e.coordId,
         }),
       );
-      if (e.operType === FurnitureOperateType.Add && streetPort.IsInScene())
-        streetPort.OnRecvOperateAdd({
-          furnitureId: e.furnitureId,
-          uniqueId: e.uniqueId,
-          x: e.x,
-          y: e.y,
-          dir: e.dir,
-          inCoordId: e.inCoordId,
-          coordId: e.coordId,
-        });
+      if (e.operType !== FurnitureOperateType.Add || msg.huxingId !== data.ResultData.huxingId) continue;
+      const placed = {
+        furnitureId: e.furnitureId,
+        uniqueId: e.uniqueId,
+        x: e.x,
+        y: e.y,
+        dir: e.dir,
+        inCoordId: e.inCoordId,
+        coordId: e.coordId,
+      };
+      // the stand-alone home marks its new pieces itself, as the street's home does through the street
+      if (streetPort.IsInScene()) streetPort.OnRecvOperateAdd(placed);
+      else this.SceneLogic?.OnRecvOperateAdd?.(placed);
     }
   }
 

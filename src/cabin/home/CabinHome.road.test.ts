@@ -1,12 +1,8 @@
-import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
+import { piecesOf, startHomeClient } from "../../../test/support/home";
 import { closeTestViews } from "../../../test/support/views";
 import { DevServer } from "../../../tools/dev-server/DevServer";
-import type { CabinHomeFeatureState } from "../../../tools/dev-server/features/CabinHomeFeature";
 import { Mod } from "../../config/mod/Mod";
-import { XIAOWU_ROOT_PREFAB } from "../kernel/XiaoWuHandle";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import type { CabinScene } from "./CabinScene";
@@ -14,44 +10,10 @@ import type { CabinScene } from "./CabinScene";
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
-const NOW = 1_800_000_000;
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
-
-/** The stand-in's home, with the player's furniture bag sent at the login. */
-export function stockedHome(server: DevServer): CabinHomeFeatureState {
-  const home = server.features.find((f) => f.name === "cabin/home") as CabinHomeFeatureState;
-  home.stocked = true;
-  return home;
-}
-
-/** The composed client with the house's art in place before the login road enters the house. */
-export async function startHomeClient(server: DevServer): Promise<ClientRun> {
-  stockedHome(server);
-  return startLoggedInClient(server, {
-    nowS: NOW,
-    withGame: (game) => {
-      for (const path of [
-        XIAOWU_ROOT_PREFAB,
-        "operate/cabin/huxing/haibian",
-        "operate/cabin/huxing/gelou",
-        "operate/CabinScene",
-      ])
-        game.assets.addPrefab("resources", path, shipped(path));
-      addShippedArt(game, HOUSE_ART);
-    },
-  });
-}
-
-/** The pieces standing in the house, as "id@x,y" in furniture-id order. */
-export function piecesOf(scene: CabinScene): string[] {
-  return [...(scene.xiaowu?.Furnitures ?? [])].map((f) => `${f.Id}@${f.PosInfo.x},${f.PosInfo.y}`).sort();
-}
-
 describe("the player's house in the composed client", () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
+    server = await DevServer.start({ now: () => 1_800_000_000 });
   });
   afterAll(async () => {
     await server.close();

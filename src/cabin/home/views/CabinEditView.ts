@@ -1,10 +1,625 @@
+import { AudioTag } from "../../../boot/audio/AudioTag";
+import { audioPort } from "../../../core/port/AudioPort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { placementPort } from "../../../core/port/PlacementPort";
+import { AdPrivilegeKind, shopPort } from "../../../core/port/ShopPort";
+import { streetPort } from "../../../core/port/StreetPort";
+import { TimeCtrl } from "../../../core/time/TimeCtrl";
+import { Format } from "../../../core/utils/TextHelper";
+import { GuideFunKey, GuideUIKey } from "../../../config/enum/GuideKeys";
+import { Language } from "../../../config/lang/Language";
+import { Mod } from "../../../config/mod/Mod";
+import { EHouseDecoration } from "../../../platform/report/ReportEvent";
+import { Item } from "../../../player/Item";
+import { RoleData } from "../../../player/RoleData";
+import { EditSortType } from "../../../player/edit/BaseEditData";
+import { UH } from "../../../ui/helper/UH";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { PublicPopupData } from "../../../ui/popup/PublicPopupData";
 import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type GButton,
+  type GList,
+  type GObject,
+  type GSlider,
+  type GTextField,
+} from "../../../uikit";
+import { CabinSceneMapConfig, FURNITURE_TYPE2_ALL, FurnitureType } from "../../grid/CabinConfig";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import { CabinEditData } from "../CabinEditData";
+import { CabinEditTargetData } from "../CabinEditTargetData";
+import { DesignCtrl } from "../design/DesignCtrl";
+import { DesignData, DesignReqType } from "../design/DesignData";
+import {
+  BtnMine,
+  BtnSortItem,
+  CabinEditCell,
+  CabinEditColor,
+  CabinEditItem,
+  CabinEditTab,
+  CabinEditType,
+  CabinPlanItem,
+  DesignPlanItem,
+  homeScene,
+  PIECES_PER_ROW,
+  SortEntry,
+} from "./CabinEditItems";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const ROWS_PER_PAGE = 2;
+const MIN_ZONE = CabinSceneMapConfig.minZone;
+const MAX_ZONE = CabinSceneMapConfig.maxZone;
+/** A zoom button's step: an eighth of the zoom range. */
+export const ZOOM_STEP = (MAX_ZONE - MIN_ZONE) / 8;
+const MAIL_TYPE2 = 6;
+/** Pieces meant for the house (the `place` list of a piece). */
+const PLACE_CABIN = 0;
+const STATE_FURNITURE = 0;
+const STATE_PLACING = 1;
+const STATE_PLAN = 2;
+const TOP_DI_WITH_MOVE = 505;
+const TOP_DI_PLAIN = 390;
+
+/** Kinds in tab order: all five, or without the wall pieces in an open-ground layout. */
+export function EditTabTypes(openGround: boolean): number[] {
+  const all = [
+    FurnitureType.Furniture,
+    FurnitureType.Decoration,
+    FurnitureType.Kitchenware,
+    FurnitureType.Special,
+    FurnitureType.Hardware,
+  ];
+  return openGround ? all.filter((t) => t !== FurnitureType.Decoration) : all;
+}
+
+function openGround(): boolean {
+  const data = CabinData.Inst();
+  return !!Number(CabinData.CfgHuXing(data.ResultData.huxingId)?.is_kong);
+}
+
+/**
+ * The pieces the editor lists for a kind and sub-kind: owned or unlocked ones with copies left, for this
+ * street and for the house; on the hardware tab only what the house can show (mailboxes always); while a
+ * guide runs only what the bag holds; then the shared search and the sort order.
+ */
+export function CabinEditListIds(type1: number, type2: number): number[] {
+  const data = CabinData.Inst();
+  let ids = data.UnlockedCabins(type1, type2);
+  ids = data.EditFurniFilter(ids);
+  ids = data.FurniFilterByStreet(ids);
+  ids = data.FurniFilterByPlace(ids, PLACE_CABIN);
+  if (type1 === FurnitureType.Hardware) {
+    const scene = homeScene();
+    ids = ids.filter((id) => {
+      const t2 = Number(data.CfgCabin(id)?.item_type2) || 0;
+      return t2 === MAIL_TYPE2 || !!scene?.IsCanArrangeHardware(t2);
+    });
+  }
+  if (guidePort.IsGuiding()) ids = ids.filter((id) => Item.GetNum(id) > 0);
+  const edit = CabinEditData.Inst();
+  return edit.SortCabins(edit.FilterSearchName(ids));
+}
+
+/** Rows of five ids. */
+export function EditRows(ids: readonly number[]): number[][] {
+  const rows: number[][] = [];
+  for (let i = 0; i < ids.length; i += PIECES_PER_ROW) rows.push(ids.slice(i, i + PIECES_PER_ROW));
+  return rows;
+}
+
+/** The zoom the editor works on: the street's while a street is shown, else the overlay's. */
+function currentZoom(): number {
+  return streetPort.IsInScene()
+    ? (streetPort.GlobalSceneScale?.() ?? placementPort.Zone())
+    : placementPort.Zone();
+}
+
+/** The furnishing editor: pieces by kind with paging, sort and search, zoom, storing, plans and save. */
 export class CabinEditView extends BaseView {
+  declare viewNode: {
+    BtnPlan: GButton | undefined;
+    BtnStorage: GButton | undefined;
+    BtnBaiJian: GButton | undefined;
+    BtnExtend: GButton | undefined;
+    BtnSave: GButton | undefined;
+    BtnSearch: GButton | undefined;
+    TabList: GList | undefined;
+    TypeList: GList | undefined;
+    ItemList: GList | undefined;
+    PlanItemList: GList | undefined;
+    SortList: GList | undefined;
+    Slider: GSlider | undefined;
+    BtnAdd: GButton | undefined;
+    BtnCut: GButton | undefined;
+    LabPage: GTextField | undefined;
+    BtnRight: GButton | undefined;
+    BtnLeft: GButton | undefined;
+    BtnSort: GButton | undefined;
+    BottomBlock: GObject | undefined;
+    Dowm: GObject | undefined;
+    Top: GObject | undefined;
+    TopDi: GObject | undefined;
+    Favorite: GTextField | undefined;
+    BtnTarget: GButton | undefined;
+    DesignItemList: GList | undefined;
+    FangAnTabList: GList | undefined;
+    BtnGoDesign: GButton | undefined;
+  };
+  planTabInited = false;
+  editTabInited = false;
+  totalPage = 0;
+  currentPage = 0;
+  endt0 = false;
+  canClick = true;
+  curSelState = STATE_FURNITURE;
+  FangAnIdx = 0;
+  /** The kinds of the tabs, in tab order. */
+  tabTypes: number[] = [];
+  types: { type2: number; text: string }[] = [];
+  rows: number[][] = [];
+  private releases: (() => void)[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "CabinEdit", ViewName: "CabinEditView" };
+    this.viewRegcfg = {
+      UIPackName: "CabinEdit",
+      ViewName: "CabinEditView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.Block,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+    };
+    this.viewNode = {
+      BtnPlan: undefined,
+      BtnStorage: undefined,
+      BtnBaiJian: undefined,
+      BtnExtend: undefined,
+      BtnSave: undefined,
+      BtnSearch: undefined,
+      TabList: undefined,
+      TypeList: undefined,
+      ItemList: undefined,
+      PlanItemList: undefined,
+      SortList: undefined,
+      Slider: undefined,
+      BtnAdd: undefined,
+      BtnCut: undefined,
+      LabPage: undefined,
+      BtnRight: undefined,
+      BtnLeft: undefined,
+      BtnSort: undefined,
+      BottomBlock: undefined,
+      Dowm: undefined,
+      Top: undefined,
+      TopDi: undefined,
+      Favorite: undefined,
+      BtnTarget: undefined,
+      DesignItemList: undefined,
+      FangAnTabList: undefined,
+      BtnGoDesign: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "CabinEditTab", ExtendsClass: CabinEditTab },
+      { ResName: "CabinEditType", ExtendsClass: CabinEditType },
+      { ResName: "CabinEditColor", ExtendsClass: CabinEditColor },
+      { ResName: "CabinEditCell", ExtendsClass: CabinEditCell },
+      { ResName: "CabinEditItem", ExtendsClass: CabinEditItem },
+      { ResName: "CabinPlanItem", ExtendsClass: CabinPlanItem },
+      { ResName: "BtnSortItem", ExtendsClass: BtnSortItem },
+      { ResName: "DesignPlanItem", ExtendsClass: DesignPlanItem },
+      { ResName: "BtnMine", ExtendsClass: BtnMine },
+    ];
+  }
+
+  override InitData(param?: unknown): void {
+    const data = CabinData.Inst();
+    const vn = this.viewNode;
+    this.planTabInited = false;
+    this.editTabInited = false;
+    this.endt0 = false;
+    this.canClick = true;
+    this.curSelState = STATE_FURNITURE;
+    this.FangAnIdx = 0;
+    const ev = EHouseDecoration.GetEvent();
+    ev.properties.decoration_start_time = Math.floor(TimeCtrl.Inst().ServerTime);
+    ev.properties.commercial_street_id = streetPort.StreetId();
+    data.ViewData.typeBtnReady = false;
+
+    vn.BtnSave?.onClick(() => this.onClickSave());
+    vn.BtnPlan?.onClick(() => this.OnClickPlan());
+    vn.BtnStorage?.onClick(() => this.OnClickStorage(false));
+    vn.BtnBaiJian?.onClick(() => this.OnClickStorage(true));
+    vn.BtnExtend?.onClick(() => ViewManager.Inst().OpenView("MoveHouseView"));
+    vn.BtnSearch?.onClick(() => this.OnClickSearch());
+    vn.BtnRight?.onClick(() => this.TurnPage(1));
+    vn.BtnLeft?.onClick(() => this.TurnPage(-1));
+    vn.BtnSort?.onClick(() =>
+      this.setController("c1", this.getController("c1")?.selectedIndex === 1 ? 0 : 1),
+    );
+    vn.BtnTarget?.onClick(() => ViewManager.Inst().OpenView("CabinEditTargetView"));
+    vn.BottomBlock?.onClick(() => this.SlideListBack());
+    vn.BtnGoDesign?.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      ViewManager.Inst().OpenViewByKey(Mod.Design.View);
+    });
+    vn.BtnAdd?.onClick(() => this.ZoomBy(ZOOM_STEP));
+    vn.BtnCut?.onClick(() => this.ZoomBy(-ZOOM_STEP));
+    vn.Slider?.on(UIEvent.StatusChanged, () => this.ZoomFromSlider());
+    vn.ItemList?.setVirtual();
+    vn.ItemList?.on("scrollEnd", () => this.FlushPage());
+
+    this.releases.push(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
+    this.releases.push(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
+    const scale = streetPort.WatchSceneScale?.(() => this.FlushSlider());
+    if (scale) this.releases.push(scale);
+    const v = data.ViewData;
+    this.AddSmartDataCare(v, () => this.FlushTabs(), "editSelType1");
+    this.AddSmartDataCare(v, () => this.ResetPage(), "editSelType1", "editSelType2Flag");
+    this.AddSmartDataCare(v, () => this.FlushList(), "editSelType1", "editListFlag");
+    this.AddSmartDataCare(v, () => this.FlushPlanList(), "planSelTab", "planListFlag");
+    this.AddSmartDataCare(data.ResultData, () => this.FlushPlanList(), "huxingId");
+    const edit = CabinEditData.Inst();
+    this.AddSmartDataCare(
+      edit.FlushData,
+      () => {
+        this.FlushSort();
+        this.FlushList();
+      },
+      "flush",
+    );
+    this.AddSmartDataCare(edit.FlushData, () => this.OnHideSort(), "hideSort");
+    const design = DesignData.Inst().ResultData;
+    this.AddSmartDataCare(design, () => this.FlushDesignList(), "FlushDelDesignPlan", "FlushRoleInfo");
+    this.AddSmartDataCare(
+      design,
+      () => DesignCtrl.Inst().SendDesignReq(DesignReqType.ROLE_INFO),
+      "NoDesignPlan",
+    );
+    this.releases.push(data.ResultData.AddHardwareListen(() => this.FlushFavorite()));
+    v.isEdit = true;
+
+    if (vn.BtnExtend) vn.BtnExtend.visible = guidePort.IsFunOpen(Mod.CabinBanJia.View).is_open;
+    if (vn.TopDi) vn.TopDi.height = vn.BtnExtend?.visible ? TOP_DI_WITH_MOVE : TOP_DI_PLAIN;
+    if (vn.BtnTarget)
+      vn.BtnTarget.visible =
+        RoleData.Inst().GetRoleLevel() > 1 && CabinEditTargetData.Inst().GetCurTargetData().length > 0;
+
+    this.tabTypes = EditTabTypes(openGround());
+    const texts = data.FileterType1ByKongDi(Language.Cabin.EditTab as readonly string[]);
+    const tabs = vn.TabList;
+    if (tabs) {
+      tabs.itemRenderer = (i, obj) => (obj as CabinEditTab).Fill?.(this.tabTypes[i]!, texts[i] ?? "");
+      tabs.numItems = this.tabTypes.length;
+      tabs.selectedIndex = 0;
+    }
+    const sort = vn.SortList;
+    if (sort) {
+      sort.itemRenderer = (i, obj) => (obj as BtnSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
+      sort.numItems = Language.Cabin.SortType.length;
+    }
+    if (vn.BtnPlan?.selected) this.OnClickPlan(false);
+    else this.BuildEditTab();
+    const sub = vn.FangAnTabList;
+    if (sub) {
+      sub.selectedIndex = 0;
+      sub.on(UIEvent.ClickItem, () => this.OnFangAnTab(sub.selectedIndex));
+    }
+    this.FlushDesignList();
+    const boxShown = !!homeScene()?.CheckFurniBoxActive();
+    for (const o of [vn.Dowm, vn.Top, vn.BtnSave]) if (o) o.visible = !boxShown;
+    this.FlushSlider();
+    this.FlushSort();
+    this.FlushFavorite();
+    if (Number(param) === STATE_PLAN) {
+      if (vn.BtnPlan) vn.BtnPlan.selected = true;
+      this.OnClickPlan(false);
+    }
+    DesignCtrl.Inst().SendDesignReq(DesignReqType.ROLE_INFO);
+  }
+
+  override OpenCallBack(): void {
+    const vn = this.viewNode;
+    if (vn.BtnSave) this.AddGuideUi(GuideUIKey.CabinEditSave, vn.BtnSave);
+    if (vn.BtnExtend) this.AddGuideUi(GuideUIKey.BtnMoveHouse, vn.BtnExtend);
+    if (vn.BtnStorage) this.AddGuideUi(GuideUIKey.BtnRecyleAll, vn.BtnStorage);
+    guidePort.AddGuideFun(GuideFunKey.CloseTouchLayView, () => ViewManager.Inst().CloseView("TouchLayView"));
+    guidePort.AddGuideFun(GuideFunKey.JumpToHard, () => {
+      CabinData.Inst().SetEditSeledIdx(FurnitureType.Hardware);
+      if (vn.TabList) vn.TabList.selectedIndex = this.tabTypes.indexOf(FurnitureType.Hardware);
+    });
+    this.playAnim("t0", () => {
+      this.endt0 = true;
+      const view = CabinData.Inst().ViewData;
+      const sixth = vn.TypeList?.getChildAt(5);
+      if (view.typeBtnReady && sixth) this.AddGuideUi(GuideUIKey.CabinEditType, sixth);
+      else view.typeBtnReady = true;
+    });
+    PublicPopupData.Inst().ReportGametimestamp("CabinEditView", "装修");
+  }
+
+  override CloseCallBack(): void {
+    PublicPopupData.Inst().ReportGametimestamp("CabinEditView", "装修", false);
+    for (const key of [
+      GuideUIKey.CabinEditSave,
+      GuideUIKey.BtnMoveHouse,
+      GuideUIKey.BtnRecyleAll,
+      GuideUIKey.CabinEditFurni1,
+      GuideUIKey.CabinEditType,
+    ])
+      guidePort.ClearGuideUi(key);
+    guidePort.ClearGuideFun(GuideFunKey.CloseTouchLayView);
+    guidePort.ClearGuideFun(GuideFunKey.JumpToHard);
+    for (const r of this.releases.splice(0)) r();
+    const data = CabinData.Inst();
+    data.ClearEditFurniFilter();
+    data.ClearSystemPlanFilter();
+    data.UndoHardwareSetting();
+    CabinEditData.Inst().clearSearchTypeData();
+    data.ViewData.isEdit = false;
+  }
+
+  // ---- save ----
+
+  /** Sends the edit as one deploy, leaves edit mode, shows the HUD again and closes the editor. */
+  onClickSave(): void {
+    const data = CabinData.Inst();
+    const changed = data.HasEditRec();
+    const ctrl = CabinCtrl.Inst();
+    placementPort.RemoveBuildInfo();
+    ctrl.ApplyEdit();
+    if (streetPort.IsInScene()) streetPort.ExitCabinEdit?.();
+    else ctrl.SceneLogic?.ExitEditState?.();
+    const vm = ViewManager.Inst();
+    vm.ShowView("CabinView", true);
+    this.closeView();
+    if (changed) ctrl.SaveHuXingImg();
+  }
+
+  // ---- furniture page ----
+
+  private BuildEditTab(): void {
+    this.editTabInited = true;
+    this.curSelState = STATE_FURNITURE;
+    this.setController("state", STATE_FURNITURE);
+    this.FlushTabs();
+    this.FlushList();
+  }
+
+  /** The selected kind's tab and its sub-kinds. */
+  FlushTabs(): void {
+    const data = CabinData.Inst();
+    const vn = this.viewNode;
+    const type1 = data.GetEditSeledType1();
+    const at = this.tabTypes.indexOf(type1);
+    if (at < 0) {
+      if (vn.TabList) vn.TabList.selectedIndex = 0;
+      data.SetEditSeledIdx(this.tabTypes[0] ?? FurnitureType.Furniture);
+      return;
+    }
+    if (vn.TabList) vn.TabList.selectedIndex = at;
+    const names =
+      (Language.Cabin.EditType as Record<number, Record<number, string> | undefined>)[type1] ?? {};
+    const rows = [
+      { type2: FURNITURE_TYPE2_ALL, text: Language.Cabin.FurniSearchAll },
+      ...Object.keys(names)
+        .map(Number)
+        .sort((a, b) => a - b)
+        .map((k) => ({ type2: k, text: names[k] ?? "" })),
+    ];
+    this.types = data.FileterType2ByKongDi(type1, rows);
+    const list = vn.TypeList;
+    if (!list) return;
+    list.itemRenderer = (i, obj) =>
+      (obj as CabinEditType).Fill?.(this.types[i]!.type2, this.types[i]!.text, i);
+    list.numItems = this.types.length;
+    const sel = this.types.findIndex((t) => t.type2 === data.GetEditSeledType2(type1));
+    list.selectedIndex = sel >= 0 ? sel : 0;
+  }
+
+  /** The pieces of the selected kind and sub-kind, in rows of five, two rows to a page. */
+  FlushList(): void {
+    if (!this.editTabInited) return;
+    const data = CabinData.Inst();
+    const type1 = data.GetEditSeledType1();
+    this.rows = EditRows(CabinEditListIds(type1, data.GetEditSeledType2(type1)));
+    this.totalPage = Math.max(1, Math.ceil(this.rows.length / ROWS_PER_PAGE));
+    const list = this.viewNode.ItemList;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as CabinEditCell).SetData?.(this.rows[i], i);
+      list.numItems = this.rows.length;
+    }
+    this.FlushPage();
+  }
+
+  /** The ids the list shows now, row by row. */
+  ListedIds(): number[] {
+    return this.rows.flat();
+  }
+
+  private ResetPage(): void {
+    this.currentPage = 1;
+    this.viewNode.ItemList?.scrollToView(0, false);
+    this.FlushPage();
+  }
+
+  /** The page from the list's scroll position (after a scroll and whenever the list changes). */
+  FlushPage(): void {
+    const list = this.viewNode.ItemList;
+    const cell = list?.getChildAt(0)?.width ?? 0;
+    if (this.rows.length === 0) this.currentPage = 1;
+    else if (list?.scrollPane && cell > 0) this.currentPage = Math.floor(list.scrollPane.posX / cell) + 1;
+    this.ShowPage();
+  }
+
+  private ShowPage(): void {
+    const vn = this.viewNode;
+    this.currentPage = Math.max(1, Math.min(this.totalPage, this.currentPage || 1));
+    UH.SetText(vn.LabPage, Format(Language.Common.Page, this.currentPage, this.totalPage));
+    if (vn.BtnLeft) vn.BtnLeft.visible = this.currentPage > 1;
+    if (vn.BtnRight) vn.BtnRight.visible = this.currentPage < this.totalPage;
+  }
+
+  TurnPage(step: number): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.currentPage = Math.max(1, Math.min(this.totalPage, this.currentPage + step));
+    // two rows stand one above the other on a page: the page's first row is cell 2 × (page − 1)
+    this.viewNode.ItemList?.scrollToView(ROWS_PER_PAGE * (this.currentPage - 1), true);
+    this.ShowPage();
+  }
+
+  // ---- sort and search ----
+
+  FlushSort(): void {
+    const t = CabinEditData.Inst().SortType;
+    const btn = this.viewNode.BtnSort;
+    if (btn) {
+      const c = btn.getController("c1");
+      if (c)
+        c.selectedIndex =
+          t === EditSortType.None ? 0 : t === EditSortType.NearGet || t === EditSortType.Good ? 1 : 2;
+      btn.title = Language.Cabin.SortType[SortEntry(t)] ?? "";
+    }
+    const sort = this.viewNode.SortList;
+    if (sort) {
+      sort.selectedIndex = SortEntry(t);
+      for (let i = 0; i < sort.numChildren; i++)
+        (sort.getChildAt(i) as BtnSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
+    }
+  }
+
+  OnClickSearch(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    ViewManager.Inst().OpenView("CabinFuriSearchView", { viewData: CabinEditData.Inst() });
+  }
+
+  // ---- zoom ----
+
+  FlushSlider(): void {
+    const s = this.viewNode.Slider;
+    if (s) s.value = ((currentZoom() - MIN_ZONE) / (MAX_ZONE - MIN_ZONE)) * 100;
+  }
+
+  ZoomBy(step: number): void {
+    this.SetZoom(currentZoom() + step);
+  }
+
+  private ZoomFromSlider(): void {
+    const v = this.viewNode.Slider?.value ?? 0;
+    this.applyZoom(MIN_ZONE + (v / 100) * (MAX_ZONE - MIN_ZONE));
+  }
+
+  private SetZoom(zoom: number): void {
+    const z = Math.min(MAX_ZONE, Math.max(MIN_ZONE, zoom));
+    const s = this.viewNode.Slider;
+    if (s) s.value = ((z - MIN_ZONE) / (MAX_ZONE - MIN_ZONE)) * 100;
+    this.applyZoom(z);
+  }
+
+  private applyZoom(z: number): void {
+    homeScene()?.SetMapScale(z);
+  }
+
+  // ---- placing, comfort and the list's slide ----
+
+  private OnPlacement(): void {
+    this.setController("state", placementPort.IsBuilding() ? STATE_PLACING : this.curSelState);
+    this.FlushFavorite();
+  }
+
+  FlushFavorite(): void {
+    UH.SetText(this.viewNode.Favorite, homeScene()?.GetEditFavorite().favorite ?? 0);
+  }
+
+  private OnHideSort(): void {
+    if (!this.canClick) return;
+    this.setController("c1", 0);
+    if (this.endt0) {
+      this.curSelState = STATE_FURNITURE;
+      if (this.getController("state")?.selectedIndex === STATE_PLAN) {
+        if (!this.editTabInited) this.BuildEditTab();
+        this.setController("state", STATE_FURNITURE);
+        if (this.viewNode.BtnPlan) this.viewNode.BtnPlan.selected = false;
+        return;
+      }
+    }
+    if (this.getController("c2")?.selectedIndex === 0) {
+      this.canClick = false;
+      this.playAnim("t1", () => {
+        this.setController("c2", 1);
+        this.canClick = true;
+      });
+    }
+  }
+
+  SlideListBack(): void {
+    if (homeScene()?.CheckFurniBoxActive()) return;
+    if (this.canClick && this.getController("c2")?.selectedIndex === 1) {
+      this.canClick = false;
+      this.playAnim("t2", () => {
+        this.setController("c2", 0);
+        this.canClick = true;
+      });
+    }
+  }
+
+  // ---- storing ----
+
+  private OnClickStorage(ornaments: boolean): void {
+    if (!shopPort.HasAdPrivilege?.(AdPrivilegeKind.OneKey)) {
+      PublicPopupCtrl.Inst().Center(Language.Cabin.OneKeyStorageHint2);
+      return;
+    }
+    const text = ornaments ? Language.Cabin.OneKeyBaiJianHint : Language.Cabin.OneKeyStorageHint;
+    PublicPopupCtrl.Inst().DialogTips(text, () => {
+      audioPort.PlayUIAudio(AudioTag.QuanBuHuiShou);
+      const scene = homeScene();
+      if (ornaments) scene?.EditStorageBaiJian();
+      else scene?.EditStorageFurnitures();
+      const v = CabinData.Inst().ViewData;
+      v.editListFlag = !v.editListFlag;
+    });
+  }
+
+  // ---- plan page ----
+
+  OnClickPlan(sound = true): void {
+    if (sound) audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.curSelState = STATE_PLAN;
+    this.setController("state", STATE_PLAN);
+    if (this.planTabInited) return;
+    this.planTabInited = true;
+    this.setController("c4", guidePort.IsFunOpen(Mod.Design.View).is_open ? 1 : 0);
+    this.FlushPlanList();
+  }
+
+  FlushPlanList(): void {
+    if (!this.planTabInited) return;
+    const data = CabinData.Inst();
+    const slots = data.GetCustomPlanDatas(data.ResultData.huxingId);
+    const list = this.viewNode.PlanItemList;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => (obj as CabinPlanItem).SetData?.(slots[i], i);
+    list.numItems = slots.length;
+  }
+
+  private OnFangAnTab(i: number): void {
+    if (i === this.FangAnIdx) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.setController("c3", i);
+    this.FangAnIdx = i;
+  }
+
+  FlushDesignList(): void {
+    const designs = DesignData.Inst().GetSaveDesignPlan();
+    const list = this.viewNode.DesignItemList;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as DesignPlanItem).SetData?.(designs[i], i);
+      list.numItems = designs.length;
+    }
+    this.setController("c5", designs.length > 0 ? 1 : 0);
   }
 }
 BaseView.registView(CabinEditView, "CabinEditView");

@@ -1,0 +1,417 @@
+// The furnishing editor's list items: kind tabs and sub-kinds, rows of pieces and the pieces with their
+// counts, advert and in-use marks, the sort entries, the plan slots and the saved designs.
+import { AudioTag } from "../../../boot/audio/AudioTag";
+import { AddSMDWatch } from "../../../core/data/SmartData";
+import { audioPort } from "../../../core/port/AudioPort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { placementPort } from "../../../core/port/PlacementPort";
+import { AdType } from "../../../config/enum/CommonEnum";
+import { GuideUIKey } from "../../../config/enum/GuideKeys";
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import * as T from "../../../config/cfg/CfgTables";
+import { Language } from "../../../config/lang/Language";
+import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
+import { BagData } from "../../../player/BagData";
+import { EditSortType } from "../../../player/edit/BaseEditData";
+import { Item } from "../../../player/Item";
+import { RoleData } from "../../../player/RoleData";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { GList, GLoader, GObject, GTextField } from "../../../uikit";
+import type { PB_SheJiZhuanQuSave, PB_XiaoWuFileData } from "../../../proto/cabin_home_pb";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import { CabinEditData } from "../CabinEditData";
+import type { CabinScene } from "../CabinScene";
+import { DesignCtrl } from "../design/DesignCtrl";
+import { DesignData, DesignReqType } from "../design/DesignData";
+import { DesignText } from "../design/DesignId";
+
+const num = (v: unknown) => Number(v) || 0;
+const decode = (b: Uint8Array | undefined) => (b && b.length > 0 ? new TextDecoder().decode(b) : "");
+export const PIECES_PER_ROW = 5;
+const MAIL_KIND = "mail";
+
+export function homeScene(): CabinScene | undefined {
+  return CabinCtrl.Inst().SceneLogic as CabinScene | undefined;
+}
+
+/** The default mailbox skin's item id (the mailbox skin table's first row). */
+function defaultMailSkin(): number {
+  return num(T.CfgMailSkin?.mail_ui?.[0]?.type);
+}
+
+/** A hardware item is in use when a slot of its kind holds it; no mailbox set counts as the default one. */
+export function HardwareInUse(id: number): boolean {
+  const data = CabinData.Inst();
+  const hw = CabinData.GetHardwareCfgInfo(data.CfgCabin(id));
+  if (!hw) return false;
+  if (hw.type === MAIL_KIND && data.ResultData.hwId(MAIL_KIND) === 0) return id === defaultMailSkin();
+  return data.ResultData.checkHwUsing(hw.type, id);
+}
+
+/** The copies of a countable piece still to place: held, less those standing in the house. */
+export function CopiesLeft(id: number): number {
+  return CabinData.Inst().LeftFurnitureNum(id, true);
+}
+
+/** A kind's tab. */
+export class CabinEditTab extends BaseItemGB {
+  override viewNode = { TitleUp: null as GTextField | null, TitleDown: null as GTextField | null };
+  type1 = 0;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      CabinData.Inst().SetEditSeledIdx(this.type1);
+    });
+  }
+
+  Fill(type1: number, text: string): void {
+    this.type1 = type1;
+    this.title = text;
+    UH.SetText(this.viewNode.TitleUp, text);
+    UH.SetText(this.viewNode.TitleDown, text);
+  }
+}
+
+/** A sub-kind entry; the sixth is a guide target once the opening transition has ended. */
+export class CabinEditType extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null, selected: null as GLoader | null };
+  type2 = -1;
+  private guideKey: string | undefined = undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      const data = CabinData.Inst();
+      data.SetEditSeledIdx(data.GetEditSeledType1(), this.type2);
+    });
+  }
+
+  Fill(type2: number, text: string, index: number): void {
+    this.type2 = type2;
+    this.title = text;
+    UH.SpriteName(this.viewNode.icon, "CommonAtlas", text);
+    UH.SpriteName(this.viewNode.selected, "CommonAtlas", text + "01");
+    if (index !== 5) return;
+    const view = CabinData.Inst().ViewData;
+    if (view.typeBtnReady) {
+      if (!this.guideKey) this.guideKey = guidePort.AddGuideUi(GuideUIKey.CabinEditType, this);
+    } else view.typeBtnReady = true;
+  }
+
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(GuideUIKey.CabinEditType);
+    this.guideKey = undefined;
+    super.dispose();
+  }
+}
+
+/** A row of up to five pieces. */
+export class CabinEditCell extends BaseItem {
+  override viewNode = { List: null as GList | null };
+  ids: number[] = [];
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.ids = (data as number[]) ?? [];
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => (obj as CabinEditItem).SetData?.(this.ids[i], i);
+    list.numItems = this.ids.length;
+  }
+
+  /** The items shown, in order. */
+  Items(): CabinEditItem[] {
+    const list = this.viewNode.List;
+    const out: CabinEditItem[] = [];
+    for (let i = 0; i < (list?.numChildren ?? 0); i++) out.push(list!.getChildAt(i) as CabinEditItem);
+    return out;
+  }
+}
+
+/** One piece: its picture, the copies left or the in-use mark, the advert mark; a tap places or sets it. */
+export class CabinEditItem extends BaseItemGB {
+  override viewNode = {
+    Di: null as GLoader | null,
+    icon: null as GLoader | null,
+    name: null as GTextField | null,
+    numObj: null as GObject | null,
+    num: null as GTextField | null,
+    using: null as GObject | null,
+    ad: null as GObject | null,
+    BtnHelp: null as GObject | null,
+  };
+  furniId = 0;
+  /** A tap started an advert for the piece: the next furniture gain places it. */
+  waitingAd = false;
+  private guideKeys: string[] = [];
+  private releases: (() => void)[] = [];
+
+  protected override onItemBuilt(): void {
+    const vn = this.viewNode;
+    (vn.icon ?? this).onClick(() => this.OnTap());
+    vn.BtnHelp?.onClick(() =>
+      ViewManager.Inst().OpenView("ItemDecorationView", {
+        itemId: this.furniId,
+        type: 1,
+        callback: () => this.OnTap(),
+      }),
+    );
+    const data = CabinData.Inst();
+    const listener = (kind: string) => {
+      const hw = CabinData.GetHardwareCfgInfo(data.CfgCabin(this.furniId));
+      if (hw && hw.type === kind) this.flushUsing();
+    };
+    this.releases.push(data.ResultData.AddHardwareListen(listener));
+    this.releases.push(
+      AddSMDWatch(BagData.Inst().BagItemData, () => this.onBagFurniture(), ["FurnitureChange"]),
+    );
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const id = num(data);
+    if (id !== this.furniId) this.clearGuide();
+    this.furniId = id;
+    const vn = this.viewNode;
+    for (const key of [GuideUIKey.CabinEditFurni1, GuideUIKey.CabinEditFurni3])
+      if (id > 0 && guidePort.GetGuideFutniId(key) === id && vn.icon) {
+        guidePort.AddGuideUi(key, vn.icon);
+        this.guideKeys.push(key);
+      }
+    const row = CabinData.Inst().CfgCabin(id);
+    UH.SetText(vn.name, "");
+    UH.SetIcon(vn.icon, num(row?.icon_id) || id, ICON_TYPE.Furniture);
+    const di = CabinData.Inst().CfgCabinDi(id);
+    if (di) UH.SetIcon(vn.Di, di, ICON_TYPE.WARE_HOUSE);
+    else UH.SpriteName(vn.Di, "Cabin", "ChunSe");
+    const counted = CabinData.IsCountNumFurni(id);
+    if (vn.numObj) vn.numObj.visible = counted;
+    if (counted) UH.SetText(vn.num, CopiesLeft(id));
+    this.flushUsing();
+    if (vn.ad) vn.ad.visible = Item.GetNum(id) <= 0;
+  }
+
+  /** The number shown on the piece (countable pieces only). */
+  get CountText(): string {
+    return this.viewNode.num?.text ?? "";
+  }
+
+  private flushUsing(): void {
+    const u = this.viewNode.using;
+    if (!u) return;
+    u.visible = !CabinData.IsCountNumFurni(this.furniId) && HardwareInUse(this.furniId);
+  }
+
+  private onBagFurniture(): void {
+    if (!this.waitingAd) return;
+    this.waitingAd = false;
+    this.SetData(this.furniId, this._index ?? undefined);
+    this.OnTap();
+  }
+
+  OnTap(): void {
+    const id = this.furniId;
+    if (!id) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const data = CabinData.Inst();
+    if (Item.GetNum(id) <= 0) {
+      this.waitingAd = true;
+      ChannelAgent.Inst().advert(RoleData.Inst().CfgAdTypeSeq(AdType.decorate)!, "", 0, id);
+      return;
+    }
+    const hw = CabinData.GetHardwareCfgInfo(data.CfgCabin(id));
+    if (hw) {
+      if (hw.mutiSet) data.DoHardwareSetting(hw.type, id);
+      else {
+        data.UndoHardwareSetting();
+        if (data.ResultData.hwId(hw.type, 0) !== id) data.ResultData.setHwInfo(hw.type, 0, id);
+      }
+      return;
+    }
+    data.UndoHardwareSetting();
+    if (CopiesLeft(id) <= 0) {
+      PublicPopupCtrl.Inst().Center(Language.Cabin.NumDontEnough);
+      return;
+    }
+    const scene = homeScene();
+    placementPort.SetBuildInfo({
+      coordSystem: scene?.CoordSystem,
+      id,
+      showSpace: Number(data.CfgCabin(id)?.limit1) === 2 ? 3 : 1,
+      cancelFunc: () => {},
+      onComplete: (pos) => {
+        if (pos.x === undefined || pos.y === undefined) return;
+        homeScene()?.EditPlaceFurniture(pos.id || id, pos.x, pos.y, pos.dir, pos.inCoordId, pos.coordId);
+      },
+    });
+  }
+
+  private clearGuide(): void {
+    for (const key of this.guideKeys.splice(0)) guidePort.ClearGuideUi(key);
+  }
+
+  override dispose(): void {
+    this.clearGuide();
+    for (const r of this.releases.splice(0)) r();
+    super.dispose();
+  }
+}
+
+/** The arrow page of a sort entry: none, up, or down. */
+export function SortArrow(entry: number, type: EditSortType): number {
+  if (entry === 1) return type === EditSortType.NearGet ? 1 : type === EditSortType.FarGet ? 2 : 0;
+  if (entry === 2) return type === EditSortType.Good ? 1 : type === EditSortType.Normal ? 2 : 0;
+  return 0;
+}
+
+/** The sort list entry of a sort order. */
+export function SortEntry(type: EditSortType): number {
+  if (type === EditSortType.NearGet || type === EditSortType.FarGet) return 1;
+  if (type === EditSortType.Good || type === EditSortType.Normal) return 2;
+  return 0;
+}
+
+/** The order a tap on a sort entry sets: time and rarity turn round when their arrow points up. */
+export function SortOnTap(entry: number, type: EditSortType): EditSortType {
+  if (entry === 1) return SortArrow(1, type) === 1 ? EditSortType.FarGet : EditSortType.NearGet;
+  if (entry === 2) return SortArrow(2, type) === 1 ? EditSortType.Normal : EditSortType.Good;
+  return EditSortType.None;
+}
+
+/** A sort entry: default, by acquisition time, by rarity. */
+export class BtnSortItem extends BaseItemGB {
+  entry = 0;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() =>
+      CabinEditData.Inst().SetCabinEditSortType(SortOnTap(this.entry, CabinEditData.Inst().SortType)),
+    );
+  }
+
+  Fill(entry: number, text: string): void {
+    this.entry = entry;
+    this.title = text;
+    const c = this.getController("c1");
+    if (c) c.selectedIndex = SortArrow(entry, CabinEditData.Inst().SortType);
+  }
+}
+
+/** A plan slot: empty or with its picture and name; a tap saves the house into an empty one. */
+export class CabinPlanItem extends BaseItemGB {
+  override viewNode = {
+    icon: null as GLoader | null,
+    Name: null as GTextField | null,
+    BtnRename: null as GObject | null,
+    btnNewPlan: null as GObject | null,
+  };
+  slot: PB_XiaoWuFileData | undefined = undefined;
+
+  protected override onItemBuilt(): void {
+    const vn = this.viewNode;
+    vn.BtnRename?.onClick((e) => {
+      e?.stopPropagation?.();
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      if (this.slot) ViewManager.Inst().OpenView("CabinPlanRenameView", this.slot);
+    });
+    vn.btnNewPlan?.onClick((e) => {
+      e?.stopPropagation?.();
+      this.OnTap();
+    });
+    this.onClick(() => this.OnTap());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.slot = data as PB_XiaoWuFileData | undefined;
+    const slot = this.slot;
+    const vn = this.viewNode;
+    if (vn.icon) vn.icon.visible = true;
+    this.touchable = true;
+    if (!slot) return;
+    const empty = CabinData.IsCustomPlanEmpty(slot);
+    const c = this.getController("state");
+    if (c) c.selectedPage = empty ? "customEmpty" : "custom";
+    if (!empty && vn.icon)
+      (vn.icon as unknown as { texture: unknown }).texture = CabinData.Inst().GetCustomPlanImg(
+        slot.huxingId,
+        slot.fileId,
+      );
+    const name = decode(slot.fileName);
+    UH.SetText(vn.Name, name !== "" ? name : Language.Cabin.PlanEmptyName + String(slot.fileId + 1));
+  }
+
+  OnTap(): void {
+    const slot = this.slot;
+    if (!slot) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (CabinData.IsCustomPlanEmpty(slot)) {
+      CabinCtrl.Inst().SaveSceneToPlan(slot);
+      ViewManager.Inst().OpenView("CabinPlanRenameView", slot);
+      return;
+    }
+    ViewManager.Inst().OpenView("CabinPlanView", {
+      slot,
+      completeCall: () => {
+        if (this.viewNode.icon) this.viewNode.icon.visible = false;
+      },
+    });
+  }
+}
+
+/** A saved design of the design zone: its name, its picture (only from a checked path), remove. */
+export class DesignPlanItem extends BaseItemGB {
+  override viewNode = {
+    icon: null as GLoader | null,
+    LabName: null as GTextField | null,
+    BtnCancel: null as GObject | null,
+  };
+  design: PB_SheJiZhuanQuSave | undefined = undefined;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnCancel?.onClick((e) => {
+      e?.stopPropagation?.();
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      const d = this.design;
+      if (!d) return;
+      DesignCtrl.Inst().SendDesignReq(
+        DesignReqType.DEL_SAVE,
+        [d.saveIndex],
+        DesignText(d.shejiId?.str),
+        d.shejiId?.index ?? 0,
+      );
+    });
+    this.onClick(() => {
+      const d = this.design;
+      if (d && !d.isXiajia) ViewManager.Inst().OpenView("DesignInfoView", { data: d, isMine: true });
+    });
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = (this.design = data as PB_SheJiZhuanQuSave | undefined);
+    if (!d) return;
+    UH.SetText(this.viewNode.LabName, DesignText(d.name));
+    const c = this.getController("c1");
+    if (c) c.selectedIndex = d.isXiajia ? 1 : 0;
+    const icon = this.viewNode.icon;
+    if (!icon) return;
+    // the path comes from another player: only a design-picture path of its author gives a picture
+    const img = d.isXiajia ? undefined : DesignData.Inst().GetDesignImg(d.workUid, d.shejiId);
+    (icon as unknown as { texture: unknown }).texture = img ?? null;
+  }
+}
+
+/** A button that shows the text it is given. */
+export class BtnMine extends BaseItemGB {
+  Fill(text: string): void {
+    this.title = text;
+  }
+}
+
+/** Shows nothing of its own. */
+export class CabinEditColor extends BaseItem {}

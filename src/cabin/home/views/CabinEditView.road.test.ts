@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { piecesOf, startHomeClient } from "../../../../test/support/home";
+import { closeTestViews } from "../../../../test/support/views";
+import { DevServer } from "../../../../tools/dev-server/DevServer";
+import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/CabinHomeFeature";
+import { placementPort } from "../../../core/port/PlacementPort";
+import { Mod } from "../../../config/mod/Mod";
+import { EditSortType } from "../../../player/edit/BaseEditData";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { GButton, GList } from "../../../uikit";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import { CabinEditData } from "../CabinEditData";
+import type { CabinScene } from "../CabinScene";
+import type { CabinEditCell, CabinEditItem } from "./CabinEditItems";
+import type { CabinEditView } from "./CabinEditView";
+
+afterEach(closeTestViews);
+
+/** The items the editor's list shows, row by row. */
+function shownItems(view: CabinEditView): CabinEditItem[] {
+  const list = view.viewNode.ItemList as GList;
+  const out: CabinEditItem[] = [];
+  for (let i = 0; i < list.numChildren; i++) out.push(...(list.getChildAt(i) as CabinEditCell).Items());
+  return out;
+}
+
+const counts = (view: CabinEditView) =>
+  shownItems(view).map((it) => `${it.furniId}:${it.CountText}${it.viewNode.ad?.visible ? "+ad" : ""}`);
+
+/** A legal cell of the piece on the house's floor, not the given ones. */
+function freeCell(scene: CabinScene, id: number, not: { x: number; y: number }[] = []) {
+  const row = CabinData.Inst().CfgCabin(id)!;
+  const spots = scene.CoordSystem!.GetLegalPoses(Number(row.x), Number(row.y), 1, 11) as {
+    x: number;
+    y: number;
+    dir: number;
+  }[];
+  return spots.find((s) => s.dir === 0 && !not.some((n) => n.x === s.x && n.y === s.y))!;
+}
+
+describe("furnishing the house through the editor against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("places, moves and removes pieces, saves one deploy and finds the layout on the server", async () => {
+    const run = await startHomeClient(server);
+    const ctrl = CabinCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded?.(), "the house drawn");
+    const scene = ctrl.SceneLogic as CabinScene;
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.CabinEdit.View);
+    await run.until(() => !!vm.getView<CabinEditView>("CabinEditView")?.isLoaded, "the editor");
+    const view = vm.getView<CabinEditView>("CabinEditView")!;
+    expect(scene.IsEditing).toBe(true);
+    expect(vm.IsOpen("OperateOverCabinView")).toBe(true);
+    const tabs = view.viewNode.TabList as GList;
+    // the game's lists make their items over the next frames
+    await run.until(() => tabs.numChildren === 5 && shownItems(view).length === 3, "the lists");
+
+    // furniture tab: owned pieces with the copies left; the bed and the wardrobe stand in the house, so they
+    // are not offered, nor is the pet's basket
+    expect(Array.from({ length: tabs.numChildren }, (_, i) => (tabs.getChildAt(i) as GButton).title)).toEqual(
+      ["家具", "墙饰", "摆件", "地饰", "装修"],
+    );
+    expect(counts(view)).toEqual(["1001:1", "1002:3", "1003:1"]);
+    expect(view.viewNode.LabPage!.text).toBe("1/1");
+    expect([view.viewNode.BtnLeft!.visible, view.viewNode.BtnRight!.visible]).toEqual([false, false]);
+    // the wall tab: a piece not owned shows its advert mark
+    CabinData.Inst().SetEditSeledIdx(2);
+    await run.until(() => shownItems(view).length === 2, "the wall pieces");
+    expect(counts(view)).toEqual(["1005:1", "1006:0+ad"]);
+    CabinData.Inst().SetEditSeledIdx(1);
+    await run.until(() => shownItems(view).length === 3, "the furniture again");
+
+    // sorting by acquisition time: latest first, then earliest first; rarity puts the best first
+    const edit = CabinEditData.Inst();
+    edit.SetCabinEditSortType(EditSortType.NearGet);
+    expect(view.ListedIds()).toEqual([1003, 1002, 1001]);
+    edit.SetCabinEditSortType(EditSortType.FarGet);
+    expect(view.ListedIds()).toEqual([1001, 1002, 1003]);
+    edit.SetCabinEditSortType(EditSortType.Normal);
+    expect(view.ListedIds()).toEqual([1002, 1003, 1001]);
+    edit.SetCabinEditSortType(EditSortType.None);
+    // a name search, then a style search
+    edit.SetSearchTypeData(0, { searchType: 1, style: [], searchName: "椅" });
+    expect(view.ListedIds()).toEqual([1002]);
+    edit.SetSearchTypeData(0, { searchType: 0, style: [2], searchName: "" });
+    expect(view.ListedIds()).toEqual([1001, 1002]);
+    edit.SetSearchTypeData(0, { searchType: 1, style: [], searchName: "" });
+
+    // a chair placed from the list: one copy less
+    const chair = shownItems(view).find((it) => it.furniId === 1002)!;
+    chair.OnTap();
+    expect(placementPort.IsBuilding()).toBe(true);
+    const at = freeCell(scene, 1002);
+    placementPort.BuildInfo()!.onComplete!({ id: 1002, x: at.x, y: at.y, dir: 0, inCoordId: 0, coordId: 0 });
+    await run.until(() => counts(view).includes("1002:2"), "one chair less");
+
+    // the wardrobe is picked up and moved; the bed is picked up and taken away
+    const wardrobe = [...scene.xiaowu!.Furnitures].find((f) => f.Id === 1010)!;
+    scene.onClickFurniture(wardrobe as never);
+    const to = freeCell(scene, 1010, [at]);
+    placementPort.BuildInfo()!.onComplete!({ id: 1010, x: to.x, y: to.y, dir: 0, inCoordId: 0, coordId: 0 });
+    const bed = [...scene.xiaowu!.Furnitures].find((f) => f.Id === 1004)!;
+    scene.onClickFurniture(bed as never);
+    placementPort.BuildInfo()!.removeFunc!({ id: 1004, dir: 0, inCoordId: 0, coordId: 0 });
+    expect(piecesOf(scene)).toEqual([`1002@${at.x},${at.y}`, `1010@${to.x},${to.y}`].sort());
+
+    // the save sends one deploy and leaves edit mode
+    const deploys = () => server.received.filter((r) => r.id === 1581).length;
+    const before = deploys();
+    (view.viewNode.BtnSave as GButton).emit("click");
+    expect(deploys()).toBe(before);
+    await run.until(() => deploys() === before + 1, "the deploy");
+    expect(scene.IsEditing).toBe(false);
+    expect(vm.IsOpen("CabinEditView")).toBe(false);
+    await run.until(() => CabinData.Inst().ResultData.serverFurnData.size === 2, "the deploy answer");
+    const placed = [...scene.xiaowu!.Furnitures].find((f) => f.Id === 1002)!;
+    await run.until(() => CabinData.IsNetFurniture(placed as never), "the new piece's unique id");
+
+    // the server holds the layout as furnished, and a full refresh draws it so
+    const home = server.features.find((f) => f.name === "cabin/home") as CabinHomeFeatureState;
+    const onServer = [...home.pieces.values()]
+      .filter((p) => p.huxingId === 1 && p.furnitureId < 2000)
+      .map((p) => `${p.furnitureId}@${p.x},${p.y}`)
+      .sort();
+    expect(onServer).toEqual(piecesOf(scene));
+    const flag = CabinData.Inst().ResultData.ReflushFurnitures;
+    ctrl.RequestFurnitureInfo();
+    await run.until(() => CabinData.Inst().ResultData.ReflushFurnitures !== flag, "full refresh");
+    expect(piecesOf(scene)).toEqual(onServer);
+    expect(deploys()).toBe(before + 1);
+    ctrl.ExitScene();
+  });
+});

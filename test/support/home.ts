@@ -1,0 +1,43 @@
+// The player's house in the composed client: the stand-in's home with the furniture bag sent at the login,
+// and the house's art in place before the login road enters the house.
+import { readFileSync } from "node:fs";
+import { startLoggedInClient, type ClientRun } from "./client";
+import { addShippedArt, HOUSE_ART } from "./house-art";
+import type { DevServer } from "../../tools/dev-server/DevServer";
+import type { CabinHomeFeatureState } from "../../tools/dev-server/features/CabinHomeFeature";
+import { XIAOWU_ROOT_PREFAB } from "../../src/cabin/kernel/XiaoWuHandle";
+import type { CabinScene } from "../../src/cabin/home/CabinScene";
+
+const NOW = 1_800_000_000;
+const shipped = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
+
+/** The stand-in's home, with the player's furniture bag sent at the login. */
+export function stockedHome(server: DevServer): CabinHomeFeatureState {
+  const home = server.features.find((f) => f.name === "cabin/home") as CabinHomeFeatureState;
+  home.stocked = true;
+  return home;
+}
+
+/** The composed client with the house's art in place before the login road enters the house. */
+export async function startHomeClient(server: DevServer): Promise<ClientRun> {
+  stockedHome(server);
+  return startLoggedInClient(server, {
+    nowS: NOW,
+    withGame: (game) => {
+      for (const path of [
+        XIAOWU_ROOT_PREFAB,
+        "operate/cabin/huxing/haibian",
+        "operate/cabin/huxing/gelou",
+        "operate/CabinScene",
+      ])
+        game.assets.addPrefab("resources", path, shipped(path));
+      addShippedArt(game, HOUSE_ART);
+    },
+  });
+}
+
+/** The pieces standing in the house, as "id@x,y" in furniture-id order. */
+export function piecesOf(scene: CabinScene): string[] {
+  return [...(scene.xiaowu?.Furnitures ?? [])].map((f) => `${f.Id}@${f.PosInfo.x},${f.PosInfo.y}`).sort();
+}
