@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { fakePort } from "../../test/support/ports";
 import { DevServer } from "../../tools/dev-server/DevServer";
+import { guidePort } from "../core/port/GuidePort";
 import { Mod } from "../config/mod/Mod";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
@@ -148,5 +150,38 @@ describe("the flower shop in the composed client", () => {
     slot(1).viewNode.BtnRefresh!.emit("click");
     await run.until(() => vm.IsOpened("GardenTipsView"), "advert dialog");
     expect(vm.getView("GardenTipsView")?.view?.getController("c1")?.selectedIndex).toBe(1);
+  });
+
+  it("during the shop tutorial the slider gives at most six, and six moves the guide on and locks it", async () => {
+    const { run } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    await run.until(() => Item.GetNum(40474) === 150, "garden coins");
+    // the slider's guide row is followed by the buy button's
+    let at = 3;
+    let moved = 0;
+    fakePort(guidePort, {
+      IsGuiding: () => true,
+      GetGuideStepByParam: (p) =>
+        p === "GardenShopBuySlider"
+          ? { step: 9, idx: 2 }
+          : p === "BtnGardenShopBuy"
+            ? { step: 9, idx: 3 }
+            : undefined,
+      IsHasGuiding: (step, idx) => step === 9 && idx === at,
+      GuideContinue: () => void (moved++, at++),
+    });
+    const row = GardenData.Inst().GetGardenShopByType(0)!.info[0]!;
+    vm.OpenView("GardenBuyView", { shop: row });
+    await run.until(() => vm.IsOpened("GardenBuyView"), "picker");
+    const buy = vm.getView<GardenBuyView>("GardenBuyView")!;
+    expect(buy.viewNode.Block?.visible).toBe(true);
+    buy.OnSlide(50);
+    buy.OnBuy();
+    expect([buy.model?.count, moved, gardenRequests(server).filter((r) => r[0] === 11)]).toEqual([5, 0, []]);
+    buy.OnSlide(100);
+    expect([buy.model?.count, moved, buy.viewNode.Slider?.touchable]).toEqual([6, 1, false]);
+    buy.OnBuy();
+    await run.until(() => !vm.IsOpen("GardenBuyView"), "bought");
+    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 6]);
   });
 });

@@ -18,7 +18,7 @@ import { GARDEN_REQ_TYPE } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
 import { NPCGardenCtrl } from "./NPCGardenCtrl";
 import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
-import type { GardenView } from "./views/GardenView";
+import type { GardenInfoItem, GardenView } from "./views/GardenView";
 import type { ActItem, FriendItem, GardenFriendView, RecordItem } from "./views/GardenFriendView";
 
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
@@ -77,6 +77,9 @@ describe("friend and villager garden visits in the composed client", () => {
     expect(vm.IsOpen("GardenFriendView")).toBe(false);
     const hud = vm.getView<GardenView>("GardenView")!;
     expect([hud.view?.getController("c1")?.selectedIndex, hud.viewNode.LabName?.text]).toEqual([1, "小林"]);
+    // the header keeps the player's own level and experience (next level at 100)
+    const info = (hud.viewNode.GardenInfoItem as GardenInfoItem).viewNode;
+    expect([info.LabLv?.text, info.Exp?.value, info.Exp?.max]).toEqual(["Lv.1", 0, 100]);
     expect(data.ResultData.gardenInfo?.gardenNode.map((n) => n.uniqueId)).toEqual([901n, 902n]);
 
     // the visitor records: a visit back to the garden shown is refused

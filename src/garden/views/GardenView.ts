@@ -9,6 +9,8 @@ import type { TabModRow } from "../../config/lang/LanguageForms";
 import { Format } from "../../core/utils/TextHelper";
 import { Mod } from "../../config/mod/Mod";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import type { HeadItem } from "../../player/views/widget/HeadItem";
+import { AddSMDWatch } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { EGLoader } from "../../ui/res/EGLoader";
@@ -23,6 +25,7 @@ import {
   type GComponent,
   type GList,
   type GObject,
+  type GProgressBar,
   type GTextField,
 } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
@@ -61,14 +64,44 @@ export class GardenButtonFuncion extends BaseItemGB {
   }
 }
 
-/** The player's head, name and garden level in the HUD header. */
+/**
+ * The player's head, name, garden level and experience in the HUD header; the player's own also during a
+ * visit. At the top level the bar is full and reads the experience followed by "/-".
+ */
 export class GardenInfoItem extends BaseItemGB {
-  override viewNode = { LabName: null as GTextField | null, LabLv: null as GTextField | null };
+  override viewNode = {
+    HeadItem: null as HeadItem | null,
+    Exp: null as GProgressBar | null,
+    LabName: null as GTextField | null,
+    LabLv: null as GTextField | null,
+  };
+  private unwatch: (() => void) | undefined;
+
+  protected override onItemBuilt(): void {
+    const flags = RoleData.Inst().FlushData;
+    this.unwatch = AddSMDWatch(flags, () => this.Flush(), ["FlushRoleAvater", "FlushRoleInfo"]);
+  }
+
+  override dispose(): void {
+    this.unwatch?.();
+    this.unwatch = undefined;
+    super.dispose();
+  }
 
   Flush(): void {
     const vn = this.viewNode;
+    const data = GardenData.Inst();
+    vn.HeadItem?.FlushAvater?.();
     if (vn.LabName) vn.LabName.text = RoleData.Inst().InfoRoleName ?? "";
-    if (vn.LabLv) vn.LabLv.text = Format(Language.Garden.Lv, GardenData.Inst().levelInfoLevel);
+    if (vn.LabLv) vn.LabLv.text = Format(Language.Garden.Lv, data.levelInfoLevel);
+    const bar = vn.Exp;
+    if (!bar) return;
+    const exp = data.levelInfo?.exp ?? 0;
+    const max = data.GetGardenLevelExpMax();
+    bar.max = max > 0 ? max : exp;
+    bar.value = exp;
+    const title = bar.getChild?.("title");
+    if (max <= 0 && title) title.text = exp + "/-";
   }
 }
 
