@@ -6,19 +6,25 @@ import { CommonEvent } from "../../core/event/CommonEvent";
 import { Format } from "../../core/utils/TextHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { AdType } from "../../config/enum/CommonEnum";
 import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { EditSortType } from "../../player/edit/BaseEditData";
 import { UH } from "../../ui/helper/UH";
+import { ResPath } from "../../ui/res/ResPath";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
+  GTween,
   UIEvent,
+  UIPackage,
+  type GTweener,
   type GButton,
   type GComponent,
   type GList,
@@ -45,7 +51,6 @@ const HARDWARE = 5;
 export const ARRANGE_MIN_ZONE = 0.2;
 export const ARRANGE_MAX_ZONE = 1.2;
 const ZOOM_STEP = (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE) / 8;
-const AD_ARRANGE_CLEAN = 21;
 
 /** The order's furniture of a kind (and sub-kind) as the list shows it: filtered, sorted, each id once. */
 export function ArrangeListIds(type1: number, type2: number): number[] {
@@ -341,6 +346,7 @@ export class ArrangeSceneView extends BaseView {
     this.AddSmartDataCare(scene, () => this.FlushSceneState(), "state", "hardwareSettingState");
     this.AddSmartDataCare(scene, () => this.ShowEmoji(vn.EmojiHappy, true), "happyEmojiFlag");
     this.AddSmartDataCare(scene, () => this.ShowEmoji(vn.EmojiSad, false), "sadEmojiFlag");
+    this.AddSmartDataCare(scene, () => this.FlyFurniture(), "furniTweenData");
     const edit = ArrangeEditData.Inst();
     this.AddSmartDataCare(
       edit.SelData,
@@ -429,6 +435,9 @@ export class ArrangeSceneView extends BaseView {
     this.ClearGuideUi(GuideUIKey.BtnHuiShouAll);
     for (const r of this.releases) r();
     this.releases = [];
+    for (const t of this.flights) t.kill();
+    this.flights.clear();
+    for (const show of this.effectPool.splice(0)) show.dispose();
   }
 
   // ---- the furniture list ----
@@ -522,7 +531,7 @@ export class ArrangeSceneView extends BaseView {
 
   OnClickSearch(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    ViewManager.Inst().OpenView("CabinFuriSearchView", { viewData: ArrangeEditData.Inst() });
+    ViewManager.Inst().OpenView("FuriSearchView", { viewData: ArrangeEditData.Inst() });
   }
 
   // ---- zoom ----
@@ -644,8 +653,79 @@ export class ArrangeSceneView extends BaseView {
     emoji.getTransition("show")?.play();
   }
 
+  /** A piece flies from the list to its place: grows to the house's zoom in its first 30 %, then follows. */
+  FlyFurniture(): void {
+    const req = ArrangeSceneData.Inst().ViewData.furniTweenData;
+    const from = this.viewNode.SpineShow;
+    if (!req || !from || !this.view) return;
+    const show = this.effectPool.pop() ?? this.newFlyer();
+    if (!show) {
+      req.onStart?.();
+      req.onCom?.();
+      return;
+    }
+    show.visible = false;
+    show.setPosition(from.x, from.y);
+    const row = Item.GetConfig(req.furniId) as CfgRow | undefined;
+    const back = () => {
+      show.visible = false;
+      if (!this.view || show.isDisposed) show.dispose();
+      else this.effectPool.push(show);
+    };
+    show._onLoadFail = () => {
+      req.onStart?.();
+      req.onCom?.();
+      back();
+    };
+    // a pooled flyer loads afresh, so that a load that failed before still answers
+    show._path = "";
+    show.LoadSpine(ResPath.SpineCabin(String(row?.spine_res_id ?? "")), true, (node) => {
+      if (!node) return;
+      cabinPort.SetModelDir(node, req.dir);
+      const zoom = ArrangeSceneData.Inst().XiaoWuZone();
+      const sign = show.scaleX < 0 ? -1 : 1;
+      show.setScale(0, 0);
+      const parent = show.parent;
+      show.visible = true;
+      req.onStart?.();
+      const tween = GTween.to(0, 1, 0.3)
+        .setTarget(show)
+        .onUpdate((t) => {
+          const k = t.value;
+          const g = {
+            x: req.from.x + (req.to.x - req.from.x) * k,
+            y: req.from.y + (req.to.y - req.from.y) * k,
+          };
+          const local = parent ? parent.globalToLocal(g.x, g.y) : g;
+          show.setPosition(local.x, local.y);
+          const grow = Math.min(1, k / 0.3);
+          show.setScale(sign * zoom * grow, zoom * grow);
+          show.alpha = grow;
+        })
+        .onComplete(() => {
+          this.flights.delete(tween);
+          req.onCom?.();
+          back();
+        });
+      this.flights.add(tween);
+    });
+  }
+
+  private readonly effectPool: UISpineShow[] = [];
+  private readonly flights = new Set<GTweener>();
+
+  private newFlyer(): UISpineShow | undefined {
+    const obj = UIPackage.createObject("CommonScreen", "UISpineShow");
+    if (!(obj instanceof UISpineShow)) {
+      obj?.dispose();
+      return undefined;
+    }
+    this.view?.addChild(obj);
+    return obj;
+  }
+
   private OnAdvertDone(type: unknown): void {
-    if (Number(type) !== AD_ARRANGE_CLEAN) return;
+    if (Number(type) !== AdType.arrange_clean) return;
     const scene = ArrangeSceneData.Inst();
     scene.MarkAdCleanFlag();
     scene.DoCleanAll();

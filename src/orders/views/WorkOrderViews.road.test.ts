@@ -163,6 +163,19 @@ describe("the work-order book and detail in the composed client", () => {
     scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
     await run.until(() => scene.totalFurniNum === -1, "box emptied");
     const sceneView = vm().getView<ArrangeSceneView>("ArrangeSceneView")!;
+    // a piece whose model does not load still ends its flight at once, twice over
+    const flights: string[] = [];
+    for (let i = 0; i < 2; i++)
+      ArrangeSceneData.Inst().DoUIFurniTween({
+        furniId: 1002,
+        dir: 0,
+        from: { x: 100, y: 1300 },
+        to: { x: 400, y: 700 },
+        onStart: () => flights.push("start"),
+        onCom: () => flights.push("end"),
+      });
+    await run.until(() => flights.length === 4, "the flights");
+    expect(flights).toEqual(["start", "end", "start", "end"]);
     const listed = () => sceneView.ListedIds();
     const countOf = async (id: number) => {
       await run.until(() => cellItems(sceneView).some((i) => i.furniId === id), "the item " + id);
