@@ -9,7 +9,6 @@
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   farm: ["NPCCabinView"],
   guide: ["AchieveMedalView"],
-  villagers: ["VillagerCabinEditView"],
   street: [
     "CityCaiDanTitleView",
     "CityEasterEggView",

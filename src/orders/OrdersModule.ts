@@ -57,6 +57,21 @@ export const OrdersModule: GameModule = {
       GetGuideFurniture: (id) => GuideFurniNode(ArrangeCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
       SendSnatchingPK: (looks) => ArrangeCtrl.Inst().SendsnatchingOrderDress(looks),
       SnatchingRobot: () => SnatchingRobot(),
+      WorkFurniList: () => WorkOrderData.Inst().GetWorkFurniList(),
+      LeftFurnitureNum: (id) => WorkOrderData.Inst().LeftFurnitureNum(id),
+      CheckHwUsing: (kind, id) => WorkOrderData.Inst().checkHwUsing(kind, id),
+      HwId: (kind) => WorkOrderData.Inst().hwId(kind),
+      UseFurniture: (id) => WorkOrderData.Inst().UseFurniture(id),
+      WatchWorkFurni: (onList, onShow) => {
+        const r = WorkOrderData.Inst().ResultData;
+        const a = AddSMDWatch(r, onList, ["editListFlag", "flushListFlag"]);
+        const b = AddSMDWatch(r, onShow, ["showListFlag"]);
+        return () => {
+          a();
+          b();
+        };
+      },
+      WatchHardware: (onChange) => WorkOrderData.Inst().AddHardwareListen((kind) => onChange(kind)),
     });
   },
 };

@@ -3,6 +3,7 @@ import { villagersPort } from "../core/port/VillagersPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { VillagerCtrl } from "./VillagerCtrl";
+import { VillagerCabinEditData } from "./VillagerCabinEditData";
 import { MainChatCtrl } from "./MainChatCtrl";
 import { MainChatData } from "./MainChatData";
 import { TalkData } from "./TalkData";
@@ -65,6 +66,7 @@ export const VillagersModule: GameModule = {
       SetMainTalkId: (id) => void (MainChatData.Inst().mainTalkId = id),
       PlayLocalTalk: (id, done) => void MainChatCtrl.Inst().PlayLocalTalk(id, done),
       CheckMainChats: () => void MainChatCtrl.Inst().CheckMainChats(),
+      HideCabinEditSort: () => VillagerCabinEditData.Inst().HideEditSortList(),
       SetVillagerId: (id, giftPage) => {
         const data = VillagerData.Inst();
         data.vId = id;

@@ -1,6 +1,6 @@
 import { Language } from "../../config/lang/Language";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
-import { BaseEditData, EditSearchType, type EditSortType } from "../../player/edit/BaseEditData";
+import { BaseEditData } from "../../player/edit/BaseEditData";
 
 /** Sort, search and search history of the home editor's furniture list; a name search also finds set names. */
 export class CabinEditData extends BaseEditData {
@@ -16,21 +16,5 @@ export class CabinEditData extends BaseEditData {
   /** The name of a furniture set from the text table (entry 0 is no set). */
   protected setName(set: number): string {
     return String((Language.Cabin.TaoZhuangName as Record<number, string | undefined>)[set] ?? "");
-  }
-
-  SetCabinEditSortType(type: EditSortType): void {
-    this.SetSortType(type);
-  }
-
-  HideEditSortList(): void {
-    this.HideSortList();
-  }
-
-  SortCabins(ids: number[]): number[] {
-    return this.SortItems(ids);
-  }
-
-  FilterSearchName(ids: number[]): number[] {
-    return this.FilterBySearchName(ids, EditSearchType.Default);
   }
 }

@@ -70,6 +70,12 @@ export const CabinHomeModule: GameModule = {
       }),
       IsInHomeScene: () => CabinCtrl.Inst().IsInScene(),
       GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
+      GetEditSeledType1: () => CabinData.Inst().GetEditSeledType1(),
+      GetEditSeledType2: (type1) => CabinData.Inst().GetEditSeledType2(type1),
+      SetEditSeledIdx: (type1, type2) => CabinData.Inst().SetEditSeledIdx(type1, type2),
+      IsCountNumFurni: (id) => CabinData.IsCountNumFurni(id),
+      WatchEditSelect: (onChange) =>
+        AddSMDWatch(CabinData.Inst().ViewData, onChange, ["editSelType1", "editListFlag"]),
       SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
       GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
       CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),

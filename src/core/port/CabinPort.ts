@@ -349,6 +349,16 @@ export interface CabinPort {
   IsInHomeScene(): boolean;
   /** The node of the home scene's first loaded piece of that furniture id; nothing while it is not there. */
   GetGuideFurniture(furnitureId: number): Node | undefined;
+  /** The furnishing editors' chosen first-level furniture type. */
+  GetEditSeledType1(): number;
+  /** The chosen second-level type under a first-level type (-1: all). */
+  GetEditSeledType2(type1: number): number;
+  /** Chooses the editors' types; without a second level the type's own choice stays. */
+  SetEditSeledIdx(type1: number, type2?: number): void;
+  /** Pieces of this furniture are counted (not hardware, not a one-off). */
+  IsCountNumFurni(itemId: number): boolean;
+  /** Calls back when the editors' chosen types or their list change; gives the release. */
+  WatchEditSelect(onChange: () => void): () => void;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -398,4 +408,9 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   LightModelAsDay: () => {},
   IsInHomeScene: () => false,
   GetGuideFurniture: () => undefined,
+  GetEditSeledType1: () => 1,
+  GetEditSeledType2: () => -1,
+  SetEditSeledIdx: () => {},
+  IsCountNumFurni: () => false,
+  WatchEditSelect: () => () => {},
 });

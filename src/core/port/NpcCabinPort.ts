@@ -20,6 +20,10 @@ export interface NpcCabinPort {
   ChangeHuXing(visit: NpcVisitRow): void;
   /** Leaves the visit. */
   ExitScene(): void;
+  /** Takes every placed piece of the visited house back into the pool. */
+  HuiShouAllFurniture?(): void;
+  /** Zooms the visited house (the editors' zoom range). */
+  SetMapScale?(zone: number): void;
 }
 
 export const npcCabinPort = declarePort<NpcCabinPort>("npcCabin", {

@@ -30,6 +30,20 @@ export interface OrdersPort {
   SendSnatchingPK?(looks: readonly { dressId: number }[]): void;
   /** The contest order's robot: its two themes and its value per look category. */
   SnatchingRobot?(): { themes: string[]; values: number[] } | undefined;
+  /** The current order house's furniture pool as an editor lists it: the order's pieces less those placed. */
+  WorkFurniList(): number[];
+  /** How many of a piece the pool still holds. */
+  LeftFurnitureNum(id: number): number;
+  /** A hardware piece of a kind that allows several stands in the order house. */
+  CheckHwUsing(kind: string, id: number): boolean;
+  /** The order house's current hardware of a kind (0 = none). */
+  HwId(kind: string): number;
+  /** Asks for a piece of the pool to be placed in the order house. */
+  UseFurniture(id: number): void;
+  /** Calls `onList` when the pool's list changes and `onShow` when the list is to show again; gives the release. */
+  WatchWorkFurni(onList: () => void, onShow: () => void): () => void;
+  /** Calls back with the kind whenever the order house's hardware changes; gives the release. */
+  WatchHardware(onChange: (kind: string) => void): () => void;
 }
 
 export const ordersPort = declarePort<OrdersPort>("orders", {
@@ -39,4 +53,11 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   CheckNextProcess: () => {},
   GetCurrentOrder: () => 0,
   GetGuideFurniture: () => undefined,
+  WorkFurniList: () => [],
+  LeftFurnitureNum: () => 0,
+  CheckHwUsing: () => false,
+  HwId: () => 0,
+  UseFurniture: () => {},
+  WatchWorkFurni: () => () => {},
+  WatchHardware: () => () => {},
 });

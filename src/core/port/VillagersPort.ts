@@ -28,6 +28,8 @@ export interface VillagersPort {
   SetPhonePanel?(state: { panelIdx?: number; LinJuIdx?: number; giftIdx?: number }): void;
   /** Redraws the open phone panel. */
   FlushPhonePanel?(): void;
+  /** A tap on empty space of a visited villager's house: its furnishing editor folds its lists away. */
+  HideCabinEditSort?(): void;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {

@@ -1,5 +1,5 @@
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { BaseEditData, type EditSortType } from "../../player/edit/BaseEditData";
+import { BaseEditData } from "../../player/edit/BaseEditData";
 
 /** All sub-kinds of a furniture kind. */
 export const FURNITURE_TYPE2_ALL = -1;
@@ -35,23 +35,7 @@ export class ArrangeEditData extends BaseEditData {
     this.SelData.editListFlag = !this.SelData.editListFlag;
   }
 
-  SetCabinEditSortType(type: EditSortType): void {
-    this.SetSortType(type);
-  }
-
-  HideEditSortList(): void {
-    this.HideSortList();
-  }
-
   flushShowEditList(): void {
     this.ShowEditList();
-  }
-
-  SortCabins(ids: number[]): number[] {
-    return this.SortItems(ids);
-  }
-
-  FilterSearchName(ids: number[]): number[] {
-    return this.FilterBySearchName(ids);
   }
 }

@@ -83,6 +83,23 @@ export abstract class BaseEditData extends DataBase {
     this.toggle("hideSort");
   }
 
+  // the furnishing editors' names of the same operations
+  SetCabinEditSortType(type: EditSortType): void {
+    this.SetSortType(type);
+  }
+
+  HideEditSortList(): void {
+    this.HideSortList();
+  }
+
+  SortCabins(ids: number[]): number[] {
+    return this.SortItems(ids);
+  }
+
+  FilterSearchName(ids: number[]): number[] {
+    return this.FilterBySearchName(ids);
+  }
+
   ShowEditList(): void {
     this.toggle("flushShowEdit");
   }

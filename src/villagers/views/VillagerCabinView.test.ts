@@ -9,6 +9,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import { VillagerVisitRows } from "./PhoneLinJuPanels";
+import { VillagerCabinEditView } from "./VillagerCabinEditView";
 import { VISIT_FLY_LATEST_S, type HuXingItem, type VillagerCabinView } from "./VillagerCabinView";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -71,5 +72,16 @@ describe("the villager house visit HUD", () => {
     vn.BtnClose!.emit("click");
     run.game.advance(1);
     expect([left, vm().IsOpened("VillagerCabinView")]).toEqual([1, false]);
+  });
+
+  it("opens the house's furnishing editor by its key, on the order house's pool", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    vm().OpenViewByKey(Mod.VillagerCabin.Edit);
+    await run.until(() => vm().IsOpened(VillagerCabinEditView), "the editor");
+    const view = vm().getView<VillagerCabinEditView>(VillagerCabinEditView)!;
+    // no order house is loaded: an empty pool on one page
+    expect(view.rows).toEqual([]);
+    expect(view.viewNode.LabPage!.text).toBe("1/1");
+    await run.until(() => view.viewNode.TabList!.numChildren === 5, "the five tabs");
   });
 });

@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { fakePort } from "../../../test/support/ports";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { cabinPort } from "../../core/port/CabinPort";
+import { npcCabinPort } from "../../core/port/NpcCabinPort";
+import { ordersPort } from "../../core/port/OrdersPort";
+import { placementPort } from "../../core/port/PlacementPort";
+import { EditSortType } from "../../player/edit/BaseEditData";
+import { VillagerCabinEditData } from "../VillagerCabinEditData";
+import {
+  VillagerCabinEditView,
+  type VillagerEditCell,
+  type VillagerEditItem,
+  type VillagerSortItem,
+} from "./VillagerCabinEditView";
+
+afterEach(closeTestViews);
+
+const furniture = (id: number, item_type1: number, item_type2: number) => ({
+  id,
+  item_type1,
+  item_type2,
+  color: 2,
+});
+
+beforeEach(() => {
+  SetCfgTable("CfgCabinFurnitures", {
+    "1001": furniture(1001, 1, 1),
+    "1002": furniture(1002, 1, 2),
+    "1003": furniture(1003, 1, 3),
+    "1004": furniture(1004, 1, 5),
+    "1005": furniture(1005, 2, 1),
+    "1009": furniture(1009, 1, 11),
+    "1010": furniture(1010, 1, 4),
+  });
+});
+
+/** The visited house's pool and what the editor asked of the scene and the order. */
+function fakes(pool: number[]) {
+  const asked = { used: [] as number[], zones: [] as number[], storage: 0 };
+  let type2 = -1;
+  let onSelect: () => void = () => {};
+  fakePort(ordersPort, {
+    WorkFurniList: () => pool,
+    LeftFurnitureNum: () => 2,
+    HwId: (kind) => (kind === "door" ? 2201 : 0),
+    UseFurniture: (id) => void asked.used.push(id),
+  });
+  fakePort(cabinPort, {
+    GetEditSeledType1: () => 1,
+    GetEditSeledType2: () => type2,
+    SetEditSeledIdx: (_t1, t2) => {
+      type2 = t2 ?? -1;
+      onSelect();
+    },
+    IsCountNumFurni: (id) => id < 2000,
+    WatchEditSelect: (fn) => {
+      onSelect = fn;
+      return () => (onSelect = () => {});
+    },
+  });
+  fakePort(placementPort, { Zone: () => 1.2 });
+  fakePort(npcCabinPort, {
+    SetMapScale: (z) => void asked.zones.push(z),
+    HuiShouAllFurniture: () => void asked.storage++,
+  });
+  return asked;
+}
+
+async function open(g: ViewTestGame): Promise<VillagerCabinEditView> {
+  g.vm.OpenView(VillagerCabinEditView);
+  await g.settle();
+  g.advance(0.5);
+  await g.settle();
+  const view = g.vm.getView<VillagerCabinEditView>(VillagerCabinEditView);
+  if (!view) throw new Error("the editor did not open");
+  return view;
+}
+
+const cells = (view: VillagerCabinEditView) => {
+  const list = view.viewNode.ItemList!;
+  return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as VillagerEditCell);
+};
+
+describe("the furnishing editor of a visited villager's house", () => {
+  it("lists the pool of the chosen type in rows of five, places a tapped piece and filters by sub-type", async () => {
+    const asked = fakes([1001, 1002, 1003, 1004, 1009, 1010, 1001, 1005]);
+    const g = await makeViewGame({ common: true });
+    const view = await open(g);
+    // the duplicate and the wall decoration stay out
+    expect(view.rows).toEqual([[1001, 1002, 1003, 1004, 1009], [1010]]);
+    expect(view.viewNode.LabPage!.text).toBe("1/1");
+    expect(view.viewNode.BtnLeft!.visible).toBe(false);
+    expect(view.viewNode.BtnRight!.visible).toBe(false);
+    const first = cells(view)[0]!.viewNode.List!.getChildAt(0) as VillagerEditItem;
+    expect(first.viewNode.numObj!.text).toBe("2");
+    first.OnTap();
+    expect(asked.used).toEqual([1001]);
+
+    cabinPort.SetEditSeledIdx(1, 3);
+    expect(view.rows).toEqual([[1003]]);
+  });
+
+  it("zooms within the range, sorts by its entries and folds its list on a tap of empty space", async () => {
+    const asked = fakes([1001, 1002]);
+    const g = await makeViewGame({ common: true });
+    const view = await open(g);
+    view.viewNode.BtnAdd!.emit("click");
+    expect(asked.zones).toEqual([1.2]);
+    expect(view.viewNode.Slider!.value).toBe(100);
+    view.viewNode.BtnStorage!.emit("click");
+    expect(asked.storage).toBe(1);
+
+    const sorts = view.viewNode.SortList!;
+    (sorts.getChildAt(1) as VillagerSortItem).emit("click");
+    expect(VillagerCabinEditData.Inst().SortType).toBe(EditSortType.NearGet);
+    (sorts.getChildAt(1) as VillagerSortItem).emit("click");
+    expect(VillagerCabinEditData.Inst().SortType).toBe(EditSortType.FarGet);
+    expect(view.viewNode.BtnSort!.getController("c1")!.selectedIndex).toBe(2);
+
+    const c2 = view.view!.getController("c2")!;
+    VillagerCabinEditData.Inst().HideEditSortList();
+    expect(view.canClick).toBe(false);
+    // a second tap while the list folds does nothing
+    VillagerCabinEditData.Inst().HideEditSortList();
+    g.advance(0.5);
+    expect(c2.selectedIndex).toBe(1);
+    expect(view.canClick).toBe(true);
+    view.ShowList();
+    g.advance(0.5);
+    expect(c2.selectedIndex).toBe(0);
+  });
+
+  it("shows page 1/1 without paging buttons for an empty pool", async () => {
+    fakes([]);
+    const g = await makeViewGame({ common: true });
+    const view = await open(g);
+    expect(view.rows).toEqual([]);
+    expect(view.viewNode.LabPage!.text).toBe("1/1");
+    expect(view.viewNode.BtnRight!.visible).toBe(false);
+  });
+});
