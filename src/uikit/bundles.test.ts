@@ -75,4 +75,29 @@ describe("a package loaded twice", () => {
     await game.settle();
     expect(got).toEqual(["Once", "Once again"]);
   });
+
+  it("answers a second load asked while the first's assets still load only once they have", async () => {
+    const game = makeGame();
+    game.assets.addJson("resources", "ui/Song/Song", {
+      name: "Song",
+      items: { tune: { type: "sound", asset: "ui/music/tune" } },
+    });
+    game.assets.add("resources", "ui/music/tune", "audio", { duration: 1 });
+    const got: unknown[] = [];
+    game.assets.hold = true;
+    UIPackage.loadPackage("ui/Song/Song", () => {});
+    await game.settle();
+    // the descriptor arrives; the sound is held back
+    for (const r of game.assets.pending.splice(0)) r.resolve();
+    await game.settle();
+    expect(game.assets.pending.map((r) => r.path)).toEqual(["ui/music/tune"]);
+    UIPackage.loadPackage("ui/Song/Song", () => got.push(UIPackage.getByName("Song")?.getItemAsset("tune")));
+    await game.settle();
+    expect(got).toEqual([]);
+    game.assets.hold = false;
+    for (const r of game.assets.pending.splice(0)) r.resolve();
+    await game.settle();
+    expect(got).toHaveLength(1);
+    expect(got[0]).not.toBeNull();
+  });
 });

@@ -101,19 +101,20 @@ export class UIPackage {
       }
     };
     const ctx = uiContext();
-    const byName = ctx.packages.get(path.split("/").pop() ?? path);
-    if (byName) {
-      // later than the call, as every load answer is, without waiting for a frame
-      void Promise.resolve().then(() => cb(null, byName));
-      return;
-    }
-    // one load per path: later callers wait for the first
+    // one load per path: later callers wait for the first, also once its descriptor is registered and its
+    // assets are still loading (a package answered then would have no sounds or pictures yet)
     const pending =
       (ctx.slots.get("pendingPackages") as Map<string, PackageCallback[]> | undefined) ?? new Map();
     ctx.slots.set("pendingPackages", pending);
     const waiting = pending.get(path);
     if (waiting) {
       waiting.push(cb);
+      return;
+    }
+    const byName = ctx.packages.get(path.split("/").pop() ?? path);
+    if (byName) {
+      // later than the call, as every load answer is, without waiting for a frame
+      void Promise.resolve().then(() => cb(null, byName));
       return;
     }
     pending.set(path, [cb]);
