@@ -25,21 +25,26 @@ export class DesignPreviewScene extends Component {
   xiaowu: XiaoWuHandle | undefined = undefined;
   mainRole: PreviewRole | undefined = undefined;
   private readonly settings = { zoneAble: false, slideAble: false, bgShow: true };
+  /** A zoom asked for before the house's root arrived. */
+  private pendingZoom: number | undefined;
 
   Init(): void {
     const d = DesignPreviewSceneData.Inst();
-    this.xiaowu = XiaoWuHandle.Create({
-      parent: this.node,
-      settings: this.settings,
-      initZone: PreviewZone.defaultZone,
-      blockDayNight: false,
-      uiRoot: null,
-      events: {
-        onClickFurniture: (h) => this.OnClickFurniture(h),
-        onClickFloor: (x, y) => this.mainRole?.MoveToPos?.(x, y),
-        onZoneChange: () => placementPort.DoFlushZone(),
+    this.xiaowu = XiaoWuHandle.Create(
+      {
+        parent: this.node,
+        settings: this.settings,
+        initZone: PreviewZone.defaultZone,
+        blockDayNight: false,
+        uiRoot: null,
+        events: {
+          onClickFurniture: (h) => this.OnClickFurniture(h),
+          onClickFloor: (x, y) => this.mainRole?.MoveToPos?.(x, y),
+          onZoneChange: () => placementPort.DoFlushZone(),
+        },
       },
-    });
+      () => this.applyZoom(),
+    );
     const k = this.xiaowu;
     k.SetHuXing(d.hxId);
     // every piece of the design stands, owned or not
@@ -85,8 +90,17 @@ export class DesignPreviewScene extends Component {
     return this.xiaowu?.Zone ?? PreviewZone.defaultZone;
   }
 
+  /** Sets the zoom, or keeps it for when the house's root has arrived. */
   SetMapScale(zoom: number): void {
-    this.xiaowu?.SetMapScale(zoom);
+    this.pendingZoom = zoom;
+    this.applyZoom();
+  }
+
+  private applyZoom(): void {
+    const k = this.xiaowu;
+    if (this.pendingZoom === undefined || !k?.RootNode) return;
+    k.SetMapScale(this.pendingZoom);
+    if (Math.abs(k.Zone - this.pendingZoom) < 1e-9) this.pendingZoom = undefined;
   }
 
   Delete(): void {

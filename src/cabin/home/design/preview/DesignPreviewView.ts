@@ -49,13 +49,18 @@ export class DesignPreviewView extends BaseView {
     this.release = undefined;
   }
 
+  /** The zoom of the preview's house. */
+  private get zone(): number {
+    return DesignPreviewSceneCtrl.Inst().SceneLogic?.Zone ?? placementPort.Zone();
+  }
+
   FlushSlider(): void {
     const s = this.slider;
-    if (s) s.value = DesignZoomToSlider(placementPort.Zone());
+    if (s) s.value = DesignZoomToSlider(this.zone);
   }
 
   Zoom(step: number): void {
-    const z = clamp(placementPort.Zone() + step);
+    const z = clamp(this.zone + step);
     DesignPreviewSceneCtrl.Inst().SceneLogic?.SetMapScale(z);
     const s = this.slider;
     if (s) s.value = DesignZoomToSlider(z);

@@ -1,0 +1,102 @@
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startLoggedInClient, type ClientRun } from "../../../../../test/support/client";
+import { closeTestViews } from "../../../../../test/support/views";
+import { DevServer } from "../../../../../tools/dev-server/DevServer";
+import { islandPort } from "../../../../core/port/IslandPort";
+import { Mod } from "../../../../config/mod/Mod";
+import type { GComponent } from "../../../../uikit";
+import { ViewManager } from "../../../../ui/view/ViewManager";
+import { XIAOWU_ROOT_PREFAB } from "../../../kernel/XiaoWuHandle";
+import { DesignData } from "../DesignData";
+import { DesignInfoView } from "../views/DesignInfoView";
+import type { DesignListPanel } from "../views/DesignPanels";
+import { DesignView } from "../views/DesignView";
+import { DesignPreviewSceneCtrl, DesignPreviewScenePath } from "./DesignPreviewSceneCtrl";
+import { DesignPreviewView } from "./DesignPreviewView";
+import { DesignPreviewScene } from "./DesignPreviewScene";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+const shipped = (path: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"),
+  );
+
+describe("the design preview in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
+
+  it("shows the design furnished in its layout, zooms, and comes back to the same design's details", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const paths = [
+      DesignPreviewScenePath,
+      XIAOWU_ROOT_PREFAB,
+      "operate/cabin/huxing/haibian",
+      "operate/object/XiaoWuRoleObj",
+    ];
+    for (const path of paths) run.game.assets.addPrefab("resources", path, shipped(path));
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Design.View);
+    let panel: DesignListPanel | undefined;
+    await run.until(() => {
+      panel = (vm.getView(DesignView) as DesignView | undefined)?.panels.get("DesignListPanel") as
+        DesignListPanel | undefined;
+      return (panel?.viewNode.List?.numChildren ?? 0) > 0;
+    }, "the zone's list");
+    (panel!.viewNode.List!.getChildAt(0) as GComponent).emit("click");
+    await run.until(
+      () => (vm.getView(DesignInfoView) as DesignInfoView | undefined)?.itemList.length === 4,
+      "the details",
+    );
+    const picked = DesignData.Inst().CurDesignData;
+    (vm.getView(DesignInfoView) as DesignInfoView).Preview();
+    await run.until(() => !!DesignPreviewSceneCtrl.Inst().SceneLogic?.IsLoaded, "the preview scene");
+    await settled(run, "the transition");
+    const scene = DesignPreviewSceneCtrl.Inst().SceneLogic!;
+    expect(scene.xiaowu!.HuXingId).toBe(1);
+    // every piece of the design stands, whether the player owns it or not
+    expect(scene.xiaowu!.FurnitureNum(1007)).toBe(2);
+    expect(scene.xiaowu!.GetHardware("wall", 0)).toBe(2002);
+    expect(vm.IsOpened("DesignInfoView")).toBe(false);
+    expect(vm.IsOpened("DesignView")).toBe(true);
+    const controls = vm.getView(DesignPreviewView) as DesignPreviewView;
+    expect(scene.Zone).toBeCloseTo(0.4, 5);
+    controls.Zoom(0.125);
+    expect(scene.Zone).toBeCloseTo(0.525, 5);
+    expect((controls.KeyVN("Slider") as unknown as { value: number }).value).toBeCloseTo(32.5, 5);
+    for (let i = 0; i < 10; i++) controls.Zoom(0.125);
+    expect(scene.Zone).toBeCloseTo(1.2, 5);
+
+    DesignPreviewSceneCtrl.Inst().ExitScene();
+    await run.until(() => vm.IsOpened("DesignInfoView"), "the details again");
+    await settled(run, "the transition back");
+    expect(DesignPreviewSceneCtrl.Inst().SceneLogic).toBeUndefined();
+    expect(vm.IsOpened("DesignPreviewView")).toBe(false);
+    expect((vm.getView(DesignInfoView) as DesignInfoView).data?.shejiId?.index).toBe(picked?.shejiId?.index);
+    expect(DesignData.Inst().CurDesignData).toBeUndefined();
+  });
+});
+
+describe("a tap on a piece in the preview", () => {
+  it.each([
+    ["a piece that offers the figure an action is used by the figure", true, ["role"]],
+    ["any other piece plays its own action", false, ["self"]],
+  ])("%s", (_n, offers, want) => {
+    const done: string[] = [];
+    const scene = Object.create(DesignPreviewScene.prototype) as DesignPreviewScene;
+    scene.mainRole = { DoFurniAction: () => (done.push("role"), true) } as never;
+    scene.OnClickFurniture({
+      GetRoleActionData: () => (offers ? { animType: 1 } : null),
+      DoSelfAction: () => void done.push("self"),
+    } as never);
+    expect(done).toEqual(want);
+  });
+});
