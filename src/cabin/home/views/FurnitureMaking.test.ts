@@ -5,6 +5,8 @@ import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
 import { DevServer } from "../../../../tools/dev-server/DevServer";
+import type { CatalogFeatureState } from "../../../../tools/dev-server/features/CatalogFeature";
+import { CfgCatalog } from "../../../config/cfg/CfgTables";
 import type { CfgRow } from "../../../config/cfg/CfgTypes";
 import { fieldGuidePort } from "../../../core/port/FieldGuidePort";
 import { gmPort } from "../../../core/port/GmPort";
@@ -239,5 +241,31 @@ describe("furniture making in the composed client", () => {
       3,
       false,
     ]);
+  });
+});
+
+describe("a suit's reward in the composed client", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => 1_800_000_000 });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("claims a complete furniture suit once; the claim button goes with the server's flag", async () => {
+    const catalog = server.features.find((f) => f.name === "catalog") as CatalogFeatureState;
+    catalog.furniture.add(3);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const vm = ViewManager.Inst();
+    const row = (CfgCatalog?.collect as CfgRow[] | undefined)?.find((r) => r.set_id === 1);
+    vm.OpenView("JiaJuTaoView", row);
+    await run.until(() => vm.IsOpened("JiaJuTaoView"), "the suit view");
+    const v = vm.getView<JiaJuTaoView>("JiaJuTaoView")!;
+    await run.until(() => v.KeyVN("LabCollect").text === "已收集2/2", "both pieces collected");
+    expect(v.KeyVN("BtnClaim").visible).toBe(true);
+    v.OnClaim();
+    await run.until(() => !v.KeyVN("BtnClaim").visible, "the claimed reward");
+    expect(catalog.flags.get("furnitureSuitRewardFlag")).toEqual([2]);
   });
 });
