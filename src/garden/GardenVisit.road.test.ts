@@ -7,6 +7,7 @@ import { DevServer } from "../../tools/dev-server/DevServer";
 import { islandPort } from "../core/port/IslandPort";
 import { npcGardenPort } from "../core/port/NpcGardenPort";
 import { phonePort } from "../core/port/PhonePort";
+import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { Mod } from "../config/mod/Mod";
 import { PB_SCGardenFriendRecodeInfoSchema } from "../proto/garden_pb";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
@@ -120,6 +121,7 @@ describe("friend and villager garden visits in the composed client", () => {
       true,
       true,
     ]);
+    expect(SceneMapConfig.mapMax).toEqual({ x: 80, y: 80 });
     const scene = npc.SceneLogic!;
     // two plots of the layout, the flowers on them; the flower without a plot and the unknown piece are left out
     await run.until(() => (scene.xiaowu?.getPlots().size ?? 0) === 2, "plots");

@@ -2,6 +2,8 @@ import { BaseCtrl } from "../core/base/BaseCtrl";
 import { CameraManager } from "../core/camera/CameraManager";
 import { LogWxError } from "../core/log/Debugger";
 import { islandPort } from "../core/port/IslandPort";
+import { mapSearchPort } from "../core/port/MapSearchPort";
+import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { popupsPort } from "../core/port/PopupsPort";
 import { Language } from "../config/lang/Language";
 import { Prefab, currentDirector, instantiate, type Node } from "../engine";
@@ -12,6 +14,8 @@ import { GardenData } from "./GardenData";
 import type { NPCGardenScene } from "./NPCGardenScene";
 
 export const NPCGardenSceneConfig = Object.freeze({ ScenePath: "operate/NPCGardenScene" });
+/** Cells per side of the villager garden's map. */
+const NPC_GARDEN_MAP = 80;
 
 /** The villager's garden scene and the moves into and out of it. */
 export class NPCGardenCtrl extends BaseCtrl {
@@ -31,6 +35,9 @@ export class NPCGardenCtrl extends BaseCtrl {
   EnterScene(done?: () => void): void {
     if (this.logic) return;
     this.loadFailed = false;
+    // the villager's garden walks on the tile maps' shared path grid, sized as the garden's map
+    SceneMapConfig.mapMax = { x: NPC_GARDEN_MAP, y: NPC_GARDEN_MAP };
+    mapSearchPort.initGrid();
     ResManager.Inst().Load(NPCGardenSceneConfig.ScenePath, (err, asset) => {
       if (err || !(asset instanceof Prefab)) return this.loadFailure(err?.message ?? err);
       if (this.logic) return;
