@@ -289,6 +289,7 @@ export class CabinEditMode {
     const sound = (CabinData.Inst().CfgCabin(id) as { put_sound?: unknown } | undefined)?.put_sound;
     audioPort.PlayUIAudio(sound ? AudioTag.FurniAudio + String(sound) : AudioTag.ClickFurniture);
     CabinData.Inst().ResultData.setHwInfo(kind, key, id);
+    this.scene.OnSetterSet(id);
     if (StepPending("BtnHardUI0")) this.scene.uiRoot?.CleanHardwareSetterButtons();
     else this.onHardwareSetting();
   }

@@ -110,6 +110,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
   /** Pieces in the box when it was filled; 0 no box, −1 emptied. */
   totalFurniNum = 0;
   curInBoxFurniNum = 0;
+  /** The box's multi-place hardware being set, counted out at the first setter tap. */
+  private boxHardware: number | undefined = undefined;
   readonly edit = new CabinEditMode(this);
   private residentsTimer: TimerKey | undefined = undefined;
   private guideNodes = new Set<string>();
@@ -699,12 +701,16 @@ export class CabinScene extends Component implements CabinSceneLogic {
       return;
     }
     const hw = CabinData.GetHardwareCfgInfo(data.CfgCabin(id));
+    this.boxHardware = undefined;
     if (hw) {
-      if (hw.mutiSet) data.DoHardwareSetting(hw.type, id);
-      else {
-        data.UndoHardwareSetting();
-        if (data.ResultData.hwId(hw.type, 0) !== id) data.ResultData.setHwInfo(hw.type, 0, id);
+      if (hw.mutiSet) {
+        // it leaves the box when a setter button sets it: a piece picked up meanwhile keeps it in the box
+        this.boxHardware = id;
+        data.DoHardwareSetting(hw.type, id);
+        return;
       }
+      data.UndoHardwareSetting();
+      if (data.ResultData.hwId(hw.type, 0) !== id) data.ResultData.setHwInfo(hw.type, 0, id);
       this.countOut();
       return;
     }
@@ -729,6 +735,13 @@ export class CabinScene extends Component implements CabinSceneLogic {
       req.inCoordId = spot.inCoordId;
     }
     placementPort.SetBuildInfo(req);
+  }
+
+  /** A setter button set a hardware slot: the box's wallpaper (or floor) handed out last is out now. */
+  OnSetterSet(id: number): void {
+    if (this.boxHardware === undefined || this.boxHardware !== id) return;
+    this.boxHardware = undefined;
+    this.countOut();
   }
 
   private countOut(): void {
