@@ -177,6 +177,11 @@ describe("seams the logged-in client once lost", () => {
     expect(reports[0]).toContain("role_id=10001");
     conn.send(PB_SCRoleLevelChangeSchema, { level: 2, exp: 0n });
     await run.until(() => sdk.points.includes("LevelUp"), "the level-up point");
+    // the level-up popup follows, queued
+    const vm = ViewManager.Inst();
+    await run.until(() => vm.IsOpened("LevelUpSuccView"), "the level-up popup");
+    vm.CloseView("LevelUpSuccView");
+    await run.until(() => !vm.IsOpen("LevelUpSuccView"), "the popup closed");
   });
 
   it("the currencies of the bag reach analytics as user properties, with the analytics named in the environment", async () => {

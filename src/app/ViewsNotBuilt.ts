@@ -8,7 +8,6 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   farm: ["NPCCabinView"],
-  guide: ["AchieveMedalView"],
   street: [
     "CityCaiDanTitleView",
     "CityEasterEggView",

@@ -27,6 +27,7 @@ import { GuideTaskBoardView } from "./views/GuideTaskBoardView";
 import "./views/GuideView";
 import "./views/WeakGuideView";
 import "./views/AchieveMedalView";
+import "./views/LevelUpSuccView";
 import "./views/AchievementMainView";
 import "./views/FunUnlockView";
 import "./views/DragGuideView";

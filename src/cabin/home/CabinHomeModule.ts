@@ -17,6 +17,7 @@ import { CabinItem } from "./views/CabinItem";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 import { provide } from "../../core/port/Port";
 import { cabinPort, GuideFurniNode } from "../../core/port/CabinPort";
+import { JiaJuMarketData } from "./JiaJuMarketData";
 import { ProvideDesign } from "./design/DesignProvide";
 import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
@@ -77,6 +78,7 @@ export const CabinHomeModule: GameModule = {
       WatchEditSelect: (onChange) =>
         AddSMDWatch(CabinData.Inst().ViewData, onChange, ["editSelType1", "editListFlag"]),
       SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
+      GetLevelLockFurniture: (level) => JiaJuMarketData.Inst().GetLevelLockFurniture(level),
       GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
       CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),
       CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
