@@ -8,10 +8,12 @@ import { DesignIdText, DesignText } from "./DesignId";
 import { Mod } from "../../../config/mod/Mod";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { DesignView } from "./views/DesignView";
-import type { DesignListPanel } from "./views/DesignPanels";
+import type { DesignListPanel, DesignMinePanel } from "./views/DesignPanels";
+import type { DesignMsgView } from "./views/DesignPopups";
+import type { DesignMineInfoView } from "./views/DesignMineInfoView";
 import { DesignInfoView } from "./views/DesignInfoView";
 import { DesignSaveView } from "./views/DesignUseViews";
-import type { GComponent } from "../../../uikit";
+import type { GComponent, GList } from "../../../uikit";
 
 afterEach(async () => {
   await closeTestViews();
@@ -109,5 +111,38 @@ describe("the design zone in the composed client against the stand-in server", (
     const gone = r.NoDesignPlan;
     ctrl.SendDesignReq(DesignReqType.ADD_SAVE, [], "zzz", 999);
     await run.until(() => r.NoDesignPlan !== gone, "the no-plan notice");
+  });
+
+  it("shows the own area's designs and cheers received, and a withdrawal frees the design's slot", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const vm = ViewManager.Inst();
+    const data = DesignData.Inst();
+    vm.OpenView(DesignView, { idx: 2 });
+    let panel: DesignMinePanel | undefined;
+    await run.until(() => {
+      panel = (vm.getView(DesignView) as DesignView | undefined)?.panels.get("DesignMinePanel") as
+        DesignMinePanel | undefined;
+      return (panel?.viewNode.List?.numChildren ?? 0) === 1 && !!data.ResultData.ChatInfo;
+    }, "the own designs");
+    expect((panel!.viewNode.LabNum as GComponent).text).toBe("1/3");
+    const own = data.GetWorks()[0]!;
+    expect(data.FreeImgSlot()).toBe(0);
+
+    vm.OpenView("DesignMsgView");
+    await run.until(() => vm.IsOpened("DesignMsgView"), "the messages");
+    const msg = vm.getView("DesignMsgView") as DesignMsgView;
+    msg.tab = 1;
+    msg.Redraw();
+    expect((msg.KeyVN("List") as GList).numItems).toBe(1);
+    msg.closeView();
+
+    (panel!.viewNode.List!.getChildAt(0) as GComponent).emit("click");
+    await run.until(() => vm.IsOpened("DesignMineInfoView"), "the own design's details");
+    const mine = vm.getView("DesignMineInfoView") as DesignMineInfoView;
+    await run.until(() => mine.KeyVN("LabTitle")?.text === "设计名称: 我的小屋", "the own design's texts");
+    mine.Withdraw();
+    await run.until(() => data.GetDesignNum() === 0, "the design withdrawn");
+    expect(data.customPlanImgs.get(String(own.workUid))?.has(1) ?? false).toBe(false);
+    expect((panel!.viewNode.LabNum as GComponent).text).toBe("0/3");
   });
 });
