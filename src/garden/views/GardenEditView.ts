@@ -14,17 +14,22 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GList, type GObject, type GSlider, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
-import { GardenEditData, EditSortType } from "../GardenEditData";
+import { GardenEditData } from "../GardenEditData";
+import {
+  ClampZone,
+  EDIT_PER_ROW,
+  EDIT_ROWS_PER_PAGE,
+  EDIT_ZONE,
+  EditPageCount,
+  NextSortType,
+  SliderToZone,
+  SortArrow,
+  ZoneToSlider,
+} from "../../player/edit/EditListLogic";
 import { GARDEN_NODE_TYPE, GardenFurnitureType } from "../GardenEnums";
 import type { GardenScene } from "../GardenScene";
 import { OperateGardenData } from "../OperateGardenData";
 import type { GardenTipsParam } from "./GardenTipsView";
-
-const PIECES_PER_ROW = 5;
-const ROWS_PER_PAGE = 2;
-
-/** Zoom range of the panel's slider and the step of its buttons. */
-export const EDIT_ZONE = Object.freeze({ min: 0.2, max: 1.2, step: 0.125 });
 
 function scene(): GardenScene | undefined {
   return GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
@@ -211,7 +216,7 @@ export class GardenEditView extends BaseView {
 
   /** Pages of two rows of five pieces; at least one. */
   PageCount(): number {
-    return Math.max(1, Math.ceil(Math.ceil(this.items.length / PIECES_PER_ROW) / ROWS_PER_PAGE));
+    return EditPageCount(Math.ceil(this.items.length / EDIT_PER_ROW));
   }
 
   /** Shows a page: the list scrolls to its first row and the arrows show where there is more. */
@@ -222,7 +227,7 @@ export class GardenEditView extends BaseView {
     if (vn.LabPage) vn.LabPage.text = Format(Language.Common.Page, this.page, count);
     if (vn.BtnLeft) vn.BtnLeft.visible = this.page > 1;
     if (vn.BtnRight) vn.BtnRight.visible = this.page < count;
-    const first = (this.page - 1) * ROWS_PER_PAGE * PIECES_PER_ROW;
+    const first = (this.page - 1) * EDIT_ROWS_PER_PAGE * EDIT_PER_ROW;
     if (vn.ItemList && first < this.items.length) vn.ItemList.scrollToView(first, true, true);
   }
 
@@ -253,28 +258,13 @@ export class GardenEditView extends BaseView {
   private onSort(row: number): void {
     const edit = GardenEditData.Inst();
     const now = edit.SortType;
-    const next =
-      row === 1
-        ? now === EditSortType.NearGet
-          ? EditSortType.FarGet
-          : EditSortType.NearGet
-        : row === 2
-          ? now === EditSortType.Good
-            ? EditSortType.Normal
-            : EditSortType.Good
-          : EditSortType.None;
+    const next = NextSortType(row, now);
     edit.SetCabinEditSortType(next);
     const btn = this.viewNode.BtnSort;
     if (btn) {
       btn.title = (Language.Cabin.SortType as readonly string[])[row] ?? "";
       const c = btn.getController("c1");
-      if (c)
-        c.selectedIndex =
-          next === EditSortType.None
-            ? 0
-            : next === EditSortType.NearGet || next === EditSortType.Good
-              ? 1
-              : 2;
+      if (c) c.selectedIndex = SortArrow(row, next);
     }
     this.setSortOpen(false);
   }
@@ -282,14 +272,13 @@ export class GardenEditView extends BaseView {
   // ---- zoom ----
 
   private sliderZone(): number {
-    const v = this.viewNode.Slider?.value ?? 0;
-    return EDIT_ZONE.min + ((EDIT_ZONE.max - EDIT_ZONE.min) * v) / 100;
+    return SliderToZone(this.viewNode.Slider?.value ?? 0);
   }
 
   private syncSlider(): void {
     const s = this.viewNode.Slider;
     if (!s) return;
-    s.value = ((OperateGardenData.Inst().Zone - EDIT_ZONE.min) / (EDIT_ZONE.max - EDIT_ZONE.min)) * 100;
+    s.value = ZoneToSlider(OperateGardenData.Inst().Zone);
   }
 
   private stepZone(by: number): void {
@@ -297,10 +286,10 @@ export class GardenEditView extends BaseView {
   }
 
   private setZone(z: number): void {
-    const zone = Math.min(EDIT_ZONE.max, Math.max(EDIT_ZONE.min, z));
+    const zone = ClampZone(z);
     scene()?.SetMapScale(zone);
     const s = this.viewNode.Slider;
-    if (s) s.value = ((zone - EDIT_ZONE.min) / (EDIT_ZONE.max - EDIT_ZONE.min)) * 100;
+    if (s) s.value = ZoneToSlider(zone);
   }
 
   // ---- storage and save ----
