@@ -1,4 +1,4 @@
-import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
+import { MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { SceneConfig } from "../config/enum/SceneEnum";
 import {
   PB_CSNpcXiaoWuReqSchema,
@@ -6,7 +6,7 @@ import {
   type PB_SCNpcXiaoWuADInfo,
 } from "../proto/orders_pb";
 import { ViewManager } from "../ui/view/ViewManager";
-import { TidyUpSceneHost, type TidyUpSceneLogic } from "./tidy_up/TidyUpSceneHost";
+import { TidyUpSceneCtrl, TidyUpSceneHost, type TidyUpSceneLogic } from "./tidy_up/TidyUpSceneHost";
 import { TriggerCabinSceneData, type NPCXIAOWU_REQ_TYPE } from "./tidy_up/TriggerCabinSceneData";
 
 /** The restore scene as its controller and the views drive it. */
@@ -23,8 +23,8 @@ export function ClearTriggerOverlay(): void {
 }
 
 /** The restore tasks' scene, and the tidy-up tasks' messages: the finished-task report and the advert grants. */
-export class TriggerCabinSceneCtrl extends BaseCtrl {
-  private readonly host = new TidyUpSceneHost<TriggerCabinSceneLogic>({
+export class TriggerCabinSceneCtrl extends TidyUpSceneCtrl<TriggerCabinSceneLogic> {
+  protected readonly host = new TidyUpSceneHost<TriggerCabinSceneLogic>({
     path: SceneConfig.TriggerCabinScenePath,
     component: "TriggerCabinScene",
     overlayView: "OperateOverTriggerView",
@@ -45,29 +45,5 @@ export class TriggerCabinSceneCtrl extends BaseCtrl {
     req.reqType = reqType ?? 0;
     req.param = [...(param ?? [])];
     this.SendToServer(req);
-  }
-
-  get SceneLogic(): TriggerCabinSceneLogic | undefined {
-    return this.host.SceneLogic;
-  }
-
-  IsInScene(): boolean {
-    return this.host.IsInScene();
-  }
-
-  StartArrange(taskId: number): void {
-    this.host.StartArrange(taskId);
-  }
-
-  EnterScene(onLoaded?: () => void): void {
-    this.host.EnterScene(onLoaded);
-  }
-
-  ExitScene(): void {
-    this.host.ExitScene();
-  }
-
-  DeleteScene(): void {
-    this.host.DeleteScene();
   }
 }

@@ -1,3 +1,4 @@
+import { BaseCtrl } from "../../core/base/BaseCtrl";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { LogWxError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
@@ -147,5 +148,34 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
       () => streetPort.IsSceneReady?.() ?? true,
       () => streetPort.CheckGuide?.(),
     );
+  }
+}
+
+/** A tidy-up scene's controller: what the views and the port ask of it goes to its scene host. */
+export abstract class TidyUpSceneCtrl<L extends TidyUpSceneLogic> extends BaseCtrl {
+  protected abstract readonly host: TidyUpSceneHost<L>;
+
+  get SceneLogic(): L | undefined {
+    return this.host.SceneLogic;
+  }
+
+  IsInScene(): boolean {
+    return this.host.IsInScene();
+  }
+
+  StartArrange(taskId: number): void {
+    this.host.StartArrange(taskId);
+  }
+
+  EnterScene(onLoaded?: () => void): void {
+    this.host.EnterScene(onLoaded);
+  }
+
+  ExitScene(): void {
+    this.host.ExitScene();
+  }
+
+  DeleteScene(): void {
+    this.host.DeleteScene();
   }
 }
