@@ -1,15 +1,13 @@
 import { LogError } from "../../core/log/Debugger";
-import { cabinPort, type HouseLitter, type HouseView } from "../../core/port/CabinPort";
-import { PlaceDir, placementPort, type PlacementGrid } from "../../core/port/PlacementPort";
+import { cabinPort, type HouseLitter } from "../../core/port/CabinPort";
+import { PlaceDir, placementPort } from "../../core/port/PlacementPort";
 import { Random01 } from "../../core/utils/RandomSource";
-import { Component, registerComponent, type Node } from "../../engine";
+import { registerComponent } from "../../engine";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
 import type { CleanCabinSceneLogic } from "./CleanCabinCtrl";
-import { TIDY_OPEN_ZONE } from "./TriggerCabinScene";
+import { TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 
-const HOUSE_START_ZONE = 0.5;
 const PLACE_FLOOR = 1;
 const BLOCK_NORMAL = 11;
 const FALLBACK = Object.freeze({ x: 5, y: 5 });
@@ -29,68 +27,27 @@ function taskView(): TaskView | undefined {
  * The clean task's scene: the house in its starting layout with litter laid at random spots; each tap cleans
  * one piece away and the task succeeds when none is left.
  */
-export class CleanCabinScene extends Component implements CleanCabinSceneLogic {
-  uiRoot: ArrangeCabinUIRoot | null = null;
-  /** Where the house view stands (the scene's own node when not set). */
-  houseRoot: Node | null = null;
-
-  xiaowu: HouseView | undefined = undefined;
-  private taskId: number | undefined = undefined;
+export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic {
+  protected readonly who = "CleanCabinScene";
   /** Counts the litter layings, so that an effect ending after a restart changes nothing. */
   private attempt = 0;
   private succeeded = false;
-
-  get TaskId(): number {
-    return this.taskId ?? 1;
-  }
-
-  get CoordSystem(): PlacementGrid | null | undefined {
-    return this.xiaowu?.CoordSystem;
-  }
-
-  get IsLoaded(): boolean {
-    return !!this.xiaowu?.IsLoaded && !!this.xiaowu.CoordSystem;
-  }
 
   private row(): Record<string, unknown> | undefined {
     return TriggerCabinSceneData.Inst().CfgCleanHuXingData(this.TaskId);
   }
 
   Init(taskId: number): void {
-    this.taskId = taskId;
-    const row = this.row();
-    if (!row) LogError("CleanCabinScene: no house row for the task", taskId);
-    const house = cabinPort.CreateHouseView({
-      parent: this.houseRoot ?? this.node,
-      initZone: HOUSE_START_ZONE,
-      uiRoot: this.uiRoot?.node ?? null,
-      blockDayNight: true,
-      events: {
+    this.buildHouse(
+      taskId,
+      () => this.row(),
+      "data",
+      {
         onClickLaJi: (litter) => this.onClickLaJi(litter),
         onZoneChange: () => placementPort.DoFlushZone(),
       },
-    });
-    if (!house) {
-      LogError("CleanCabinScene: no house view", taskId);
-      return;
-    }
-    this.xiaowu = house;
-    house.SetHuXing(num(row?.huxing_id));
-    const plan = String(row?.data ?? "");
-    if (plan) house.ApplyPlanStr(plan);
-    placementPort.Init(
-      () => house.Zone,
-      (v) => house.DoCameraMove(v),
-      (e) => house.DoDoubleTouchMove((e as { getTouches(): never[] }).getTouches()),
+      placementPort,
     );
-  }
-
-  OnLoadComplete(): void {
-    this.SetMapScale(TIDY_OPEN_ZONE);
-  }
-
-  SetMapScale(zone: number): void {
-    this.xiaowu?.SetMapScale(zone);
   }
 
   /** Lays the task's litter and starts the clock; with no litter to lay the task is done at once. */
@@ -170,12 +127,6 @@ export class CleanCabinScene extends Component implements CleanCabinSceneLogic {
     placementPort.Clear();
     if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
-  }
-
-  onDestroy(): void {
-    if (!this.xiaowu) return;
-    if (!this.xiaowu.RootNode?.isValid) this.xiaowu = undefined;
-    this.Delete();
   }
 }
 registerComponent(CleanCabinScene);

@@ -1,5 +1,4 @@
-import { LogError } from "../../core/log/Debugger";
-import { cabinPort, type HouseView } from "../../core/port/CabinPort";
+import { cabinPort } from "../../core/port/CabinPort";
 import {
   PlaceDir,
   PlaceSpace,
@@ -10,19 +9,16 @@ import { popupsPort } from "../../core/port/PopupsPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Language } from "../../config/lang/Language";
-import { Component, registerComponent, skel, type Node } from "../../engine";
+import { registerComponent, skel } from "../../engine";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { ArrangeCabinBox } from "../overlay/ArrangeCabinBox";
-import type { ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
 import { DirToWallSpace } from "../overlay/OverlayShared";
 import type { TriggerCabinSceneLogic } from "../TriggerCabinSceneCtrl";
 import { OperateOverTriggerData } from "./OperateOverTriggerData";
+import { TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 
-/** The house zoom a task opens at, and the one the house view is made with. */
-export const TIDY_OPEN_ZONE = 0.4;
-const HOUSE_START_ZONE = 0.5;
 const BOX_MODEL_SCALE = 0.5;
 const EVALUATE_PATH = "spine/operate/other/evaluate";
 const EVALUATE_SCALE = 3;
@@ -79,14 +75,9 @@ export function RandomTidySpot(cs: PlacementGrid | null | undefined, furnitureId
  * that hands the pieces out one per tap to the tidy-up overlay, placing what the overlay confirms, rating
  * each placement and the completion test.
  */
-export class TriggerCabinScene extends Component implements TriggerCabinSceneLogic {
-  uiRoot: ArrangeCabinUIRoot | null = null;
+export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneLogic {
+  protected readonly who = "TriggerCabinScene";
   fruniBox: ArrangeCabinBox | null = null;
-  /** Where the house view stands (the scene's own node when not set). */
-  houseRoot: Node | null = null;
-
-  xiaowu: HouseView | undefined = undefined;
-  private taskId: number | undefined = undefined;
   /** The box order of the task. */
   furnitureIds: number[] = [];
   /** Pieces the box held at the start; −1 once it is empty. */
@@ -98,18 +89,6 @@ export class TriggerCabinScene extends Component implements TriggerCabinSceneLog
   /** The rating the last placement played. */
   lastRating: string | undefined = undefined;
 
-  get TaskId(): number {
-    return this.taskId ?? 1;
-  }
-
-  get CoordSystem(): PlacementGrid | null | undefined {
-    return this.xiaowu?.CoordSystem;
-  }
-
-  get IsLoaded(): boolean {
-    return !!this.xiaowu?.IsLoaded && !!this.xiaowu.CoordSystem;
-  }
-
   private get data(): TriggerCabinSceneData {
     return TriggerCabinSceneData.Inst();
   }
@@ -120,32 +99,17 @@ export class TriggerCabinScene extends Component implements TriggerCabinSceneLog
 
   /** Builds the house of the task, binds the tidy-up overlay to it and lays the ghost outlines. */
   Init(taskId: number): void {
-    this.taskId = taskId;
-    const row = this.row();
-    if (!row) LogError("TriggerCabinScene: no house row for the task", taskId);
     const overlay = OperateOverTriggerData.Inst();
-    const house = cabinPort.CreateHouseView({
-      parent: this.houseRoot ?? this.node,
-      initZone: HOUSE_START_ZONE,
-      uiRoot: this.uiRoot?.node ?? null,
-      blockDayNight: true,
-      events: { onZoneChange: () => overlay.DoFlushZone() },
-    });
-    if (!house) {
-      LogError("TriggerCabinScene: no house view", taskId);
-      return;
-    }
-    this.xiaowu = house;
-    house.SetHuXing(num(row?.huxing_id));
-    const plan = String(row?.furniture ?? "");
-    if (plan) house.ApplyPlanStr(plan);
-    overlay.Init(
-      () => house.Zone,
-      (v) => house.DoCameraMove(v),
-      (e) => house.DoDoubleTouchMove((e as { getTouches(): never[] }).getTouches()),
+    const house = this.buildHouse(
+      taskId,
+      () => this.row(),
+      "furniture",
+      { onZoneChange: () => overlay.DoFlushZone() },
+      overlay,
     );
+    if (!house) return;
     this.fillBox();
-    this.layShadows(row);
+    this.layShadows(this.row());
   }
 
   private fillBox(): void {
@@ -179,14 +143,6 @@ export class TriggerCabinScene extends Component implements TriggerCabinSceneLog
         coordId: t!.coordId ?? 0,
       });
     }
-  }
-
-  OnLoadComplete(): void {
-    this.SetMapScale(TIDY_OPEN_ZONE);
-  }
-
-  SetMapScale(zone: number): void {
-    this.xiaowu?.SetMapScale(zone);
   }
 
   DoMove(delta: { x: number; y: number }): void {
@@ -354,12 +310,6 @@ export class TriggerCabinScene extends Component implements TriggerCabinSceneLog
     if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
     this.box = [];
-  }
-
-  onDestroy(): void {
-    if (!this.xiaowu) return;
-    if (!this.xiaowu.RootNode?.isValid) this.xiaowu = undefined;
-    this.Delete();
   }
 }
 registerComponent(TriggerCabinScene);
