@@ -77,6 +77,7 @@ export const IslandPortImpl: IslandPort = {
   InitGameClock: () => DayNightLogic.Inst().Init(),
   SetDayNight: (on) => DayNightLogic.Inst().SetEnable(on),
   GameHour: () => DayNightLogic.Inst().curHour,
+  SetGameTime: (seconds) => DayNightLogic.Inst().SetGameTime(seconds),
   GameTimeSlot: () => DayNightLogic.Inst().curTimeSlot,
   GameTranProg: () => DayNightLogic.Inst().curTranProg,
   FlushRain: (raining) => DayNightLogic.Inst().FlushRain(raining ? WEATHER_RAIN : 0),

@@ -12,6 +12,18 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { EditSortType } from "../../player/edit/BaseEditData";
+import {
+  ClampZone,
+  EDIT_ROWS_PER_PAGE,
+  EDIT_ZONE,
+  EditPageCount,
+  EditRows,
+  NextSortType,
+  SliderToZone,
+  SortArrow,
+  SortEntry,
+  ZoneToSlider,
+} from "../../player/edit/EditListLogic";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
@@ -45,12 +57,7 @@ const num = (v: unknown) => Number(v) || 0;
 export const ARRANGE_TABS = [1, 2, 3, 4, 5] as const;
 /** Never offered in an order's list. */
 const NEVER_LISTED = new Set([100634, 100635]);
-const PER_ROW = 5;
-const ROWS_PER_PAGE = 2;
 const HARDWARE = 5;
-export const ARRANGE_MIN_ZONE = 0.2;
-export const ARRANGE_MAX_ZONE = 1.2;
-const ZOOM_STEP = (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE) / 8;
 
 /** The order's furniture of a kind (and sub-kind) as the list shows it: filtered, sorted, each id once. */
 export function ArrangeListIds(type1: number, type2: number): number[] {
@@ -68,9 +75,7 @@ export function ArrangeListIds(type1: number, type2: number): number[] {
 
 /** Rows of five ids. */
 export function ArrangeRows(ids: readonly number[]): number[][] {
-  const rows: number[][] = [];
-  for (let i = 0; i < ids.length; i += PER_ROW) rows.push(ids.slice(i, i + PER_ROW));
-  return rows;
+  return EditRows(ids);
 }
 
 /** A kind's tab; its dot marks the kind of the picked demand. */
@@ -217,26 +222,8 @@ export class BtnSortItem extends BaseItemGB {
 
   OnTap(): void {
     const edit = ArrangeEditData.Inst();
-    const t = edit.SortType;
-    let next = EditSortType.None;
-    if (this.entry === 1) next = t === EditSortType.NearGet ? EditSortType.FarGet : EditSortType.NearGet;
-    if (this.entry === 2) next = t === EditSortType.Good ? EditSortType.Normal : EditSortType.Good;
-    edit.SetCabinEditSortType(next);
+    edit.SetCabinEditSortType(NextSortType(this.entry, edit.SortType));
   }
-}
-
-/** The arrow page of a sort entry: none, up, or down. */
-export function SortArrow(entry: number, type: EditSortType): number {
-  if (entry === 1) return type === EditSortType.NearGet ? 1 : type === EditSortType.FarGet ? 2 : 0;
-  if (entry === 2) return type === EditSortType.Good ? 1 : type === EditSortType.Normal ? 2 : 0;
-  return 0;
-}
-
-/** The sort list entry of a sort order. */
-export function SortEntry(type: EditSortType): number {
-  if (type === EditSortType.NearGet || type === EditSortType.FarGet) return 1;
-  if (type === EditSortType.Good || type === EditSortType.Normal) return 2;
-  return 0;
 }
 
 /**
@@ -337,8 +324,8 @@ export class ArrangeSceneView extends BaseView {
       this.setController("c1", this.getController("c1")?.selectedIndex === 1 ? 0 : 1),
     );
     vn.BottomBlock?.onClick(() => this.SlideListBack());
-    vn.BtnAdd?.onClick(() => this.ZoomBy(ZOOM_STEP));
-    vn.BtnCut?.onClick(() => this.ZoomBy(-ZOOM_STEP));
+    vn.BtnAdd?.onClick(() => this.ZoomBy(EDIT_ZONE.step));
+    vn.BtnCut?.onClick(() => this.ZoomBy(-EDIT_ZONE.step));
     vn.Slider?.on(UIEvent.StatusChanged, () => this.ZoomFromSlider());
 
     const scene = ArrangeSceneData.Inst().ViewData;
@@ -448,7 +435,7 @@ export class ArrangeSceneView extends BaseView {
     const edit = ArrangeEditData.Inst();
     const type1 = edit.GetEditSeledType1();
     this.rows = ArrangeRows(ArrangeListIds(type1, edit.GetEditSeledType2(type1)));
-    this.totalPage = Math.max(1, Math.ceil(this.rows.length / ROWS_PER_PAGE));
+    this.totalPage = EditPageCount(this.rows.length);
     const list = this.viewNode.ItemList;
     if (list) {
       list.itemRenderer = (i, obj) => (obj as CabinEditCell).SetData?.(this.rows[i], i);
@@ -480,7 +467,7 @@ export class ArrangeSceneView extends BaseView {
     this.currentPage = page;
     const list = this.viewNode.ItemList;
     const cell = list?.getChildAt(0)?.width ?? 0;
-    list?.scrollPane?.setPosX(cell * ROWS_PER_PAGE * (page - 1), true);
+    list?.scrollPane?.setPosX(cell * EDIT_ROWS_PER_PAGE * (page - 1), true);
     this.FlushPage();
   }
 
@@ -543,8 +530,7 @@ export class ArrangeSceneView extends BaseView {
 
   FlushSlider(): void {
     const s = this.viewNode.Slider;
-    if (s)
-      s.value = ((placementPort.Zone() - ARRANGE_MIN_ZONE) / (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE)) * 100;
+    if (s) s.value = ZoneToSlider(placementPort.Zone());
   }
 
   ZoomBy(step: number): void {
@@ -555,14 +541,14 @@ export class ArrangeSceneView extends BaseView {
   private ZoomFromSlider(): void {
     if (WorkOrderData.Inst().finOrder) return;
     const v = this.viewNode.Slider?.value ?? 0;
-    this.SetZoom(ARRANGE_MIN_ZONE + (v / 100) * (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE));
+    this.SetZoom(SliderToZone(v));
   }
 
   private SetZoom(zoom: number): void {
-    const z = Math.min(ARRANGE_MAX_ZONE, Math.max(ARRANGE_MIN_ZONE, zoom));
+    const z = ClampZone(zoom);
     ArrangeCtrl.Inst().SceneLogic?.SetMapScale?.(z);
     const s = this.viewNode.Slider;
-    if (s) s.value = ((z - ARRANGE_MIN_ZONE) / (ARRANGE_MAX_ZONE - ARRANGE_MIN_ZONE)) * 100;
+    if (s) s.value = ZoneToSlider(z);
   }
 
   // ---- placement and list visibility ----
