@@ -1,6 +1,7 @@
 import { farmPort } from "../core/port/FarmPort";
 import { npcCabinPort } from "../core/port/NpcCabinPort";
 import { provide } from "../core/port/Port";
+import { NpcCabinPortImpl } from "./visit/NpcCabinPortImpl";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { ProdoctCtrl } from "./ProdoctCtrl";
@@ -13,6 +14,8 @@ import { CookingView } from "./views/CookingView";
 import { ProduceMarketView } from "./views/ProduceMarketView";
 import { NPCCabinView } from "./views/NPCCabinView";
 import "./views/ProdoctFarmView";
+import "./views/OperateOverView";
+import "./visit/NPCCabinScene";
 // the scene components the farm's prefabs name
 import "./scene/FarmSceneLogic";
 import "./scene/FarmTouchLogic";
@@ -22,8 +25,8 @@ export const FarmModule: GameModule = {
   name: "farm",
   provide() {
     provide(farmPort, FarmPortImpl);
+    provide(npcCabinPort, NpcCabinPortImpl);
   },
-  notBuilt: [npcCabinPort],
   ctrls: { ProdoctCtrl, ProduceMarketCtrl },
   modRows: [
     { modKey: Mod.Prodoct.Store, vClass: ProdoctStoreView },

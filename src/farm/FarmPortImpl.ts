@@ -1,6 +1,7 @@
 // What the farm gives the other features: its scene, its rewards, and the NPC hut.
 import type { FarmPort } from "../core/port/FarmPort";
 import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
+import { NPCSceneCtrl } from "./visit/NPCSceneCtrls";
 import type { Node } from "../engine";
 
 export const FarmPortImpl: FarmPort = {
@@ -15,8 +16,12 @@ export const FarmPortImpl: FarmPort = {
     logic.GetReward(items);
     return true;
   },
-  IsInNPCScene: () => false,
-  EnterNPCScene: () => {},
+  IsInNPCScene: () => NPCSceneCtrl.Inst().IsInScene(),
+  EnterNPCScene: (npcId) => {
+    const hut = NPCSceneCtrl.Inst();
+    hut.SetNPCId(npcId);
+    hut.EnterScene();
+  },
   EnterScene: (done) => FarmSceneCtrl.Inst().EnterScene(done),
   SceneLogic: () => FarmSceneCtrl.Inst().SceneLogic,
   GuidePlot: (plotId) => {

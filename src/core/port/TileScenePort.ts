@@ -161,6 +161,8 @@ export interface TileOperateData {
   RemoveFarmInfo(): void;
   GetFarmInfo(): TileFarmInfo | undefined;
   SetBuildInfo(info: TilePlaceRequest): void;
+  GetBuildInfo(): TilePlaceRequest | undefined;
+  RemoveBuildInfo(): void;
   IsAreaActive(areaId: number): boolean;
   IsUnlock(row: TileRow | undefined, checkItem?: boolean): boolean;
   GetUnlockDesc(row: TileRow | undefined): string;

@@ -35,6 +35,7 @@ import { AWAIT_TAP_TIMEOUT, FarmSceneData } from "./FarmSceneData";
 import type { FarmSceneLogic } from "./FarmSceneLogic";
 import { PlotLabel, type FarmObj } from "./FarmObj";
 import { TouchBehaviorFarm } from "./TouchBehaviorFarm";
+import { DIR_DOWN, DIR_RIGHT, type OperateOverView } from "../views/OperateOverView";
 
 const NOW = 1_800_000_000;
 let game: ViewTestGame;
@@ -348,5 +349,64 @@ describe("the farm camera", () => {
     [3, 1.2],
   ])("keeps the zoom %d within the farm's range as %d", (z, out) => {
     expect(TouchBehaviorFarm.GetGlobalSceneScale(z)).toBe(out);
+  });
+});
+
+describe("moving a plot with the placement overlay", () => {
+  it("the plot's bar opens the ghost; it snaps, colours its cells, turns, and confirms a move", async () => {
+    const logic = await enter();
+    const vm = ViewManager.Inst();
+    vm.OpenView("OperateOverView");
+    await settle();
+    const view = vm.getView("OperateOverView") as unknown as OperateOverView;
+    const plot = logic.GetFarmObjById(1)!;
+    const od = tileScenePort.OperateData()!;
+    const p = plot.node.position;
+    od.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+    expect([view.viewNode.FarmItem!.visible, view.viewNode.Block!.visible]).toEqual([true, true]);
+    view.viewNode.FarmItem!.onClickEdit();
+    const ghost = view.viewNode.BuildItem!;
+    expect([ghost.visible, od.GetFarmInfo(), od.IsOperateEdit]).toEqual([true, undefined, true]);
+    // a farm plot takes one cell; the remove button shows for a request with a place
+    const mask = ghost.viewNode.MsskItem!;
+    expect(mask.colours.filter((c) => c !== undefined)).toEqual([true]);
+    expect(ghost.viewNode.Button!.viewNode.BtnRemove!.visible).toBe(true);
+    // dragged onto plot 2's cell: red; onto free ground: green, snapped to the cell's centre
+    const cell2 = logic.PlotCell(logic.GetFarmObjById(2)!);
+    ghost.SetItemPosition(logic.CellToUI(cell2)!);
+    expect(mask.colours[0]).toBe(false);
+    const free = { x: 30, y: 40 };
+    const at = logic.CellToUI(free)!;
+    ghost.SetItemPosition({ x: at.x + 7, y: at.y + 3 });
+    expect([ghost.x, ghost.y, mask.colours[0]]).toEqual([at.x, at.y, true]);
+    // two turns come back to the first facing
+    ghost.SetLocalToGlobalDir();
+    expect(ghost.Facing()).toBe(DIR_RIGHT);
+    ghost.SetLocalToGlobalDir();
+    expect(ghost.Facing()).toBe(DIR_DOWN);
+    const before = sent().length;
+    ghost.viewNode.Button!.onClickConfirm();
+    await settle();
+    expect(sent().slice(before)).toEqual([[BUILD_REQ.CHANGE, 30, 40, 0, 201]]);
+    expect([ghost.visible, od.IsOperateEdit, logic.GetFarmObjByCell(free)]).toEqual([false, false, plot]);
+  });
+
+  it("a cancelled move puts the plot back on its cell", async () => {
+    const logic = await enter();
+    const vm = ViewManager.Inst();
+    vm.OpenView("OperateOverView");
+    await settle();
+    const view = vm.getView("OperateOverView") as unknown as OperateOverView;
+    const plot = logic.GetFarmObjById(1)!;
+    const start = logic.PlotCell(plot);
+    const p = plot.node.position;
+    tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+    view.viewNode.FarmItem!.onClickEdit();
+    const ghost = view.viewNode.BuildItem!;
+    ghost.SetItemPosition(logic.CellToUI({ x: 30, y: 40 })!);
+    ghost.viewNode.Button!.onClickCancel();
+    expect(logic.PlotCell(plot)).toEqual(start);
+    expect(logic.GetFarmObjByCell(start)).toBe(plot);
+    expect(plot.node.opacity).toBe(255);
   });
 });

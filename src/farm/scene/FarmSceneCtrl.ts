@@ -3,6 +3,7 @@ import { Singleton } from "../../core/base/Singleton";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { Log, LogWxError } from "../../core/log/Debugger";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { islandPort } from "../../core/port/IslandPort";
 import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import * as T from "../../config/cfg/CfgTables";
@@ -82,6 +83,8 @@ export class FarmSceneCtrl extends Singleton {
   LoadComplete(): void {
     Log(FarmTexts.LoadDone);
     ViewManager.Inst().OpenView("FarmMainView");
+    // a farm plot's button bar and its move stand on the placement overlay
+    if (!ViewManager.Inst().IsOpen("OperateOverView")) ViewManager.Inst().OpenView("OperateOverView");
   }
 
   /** The walker grid takes the farm table's walkable cells. */
@@ -102,6 +105,8 @@ export class FarmSceneCtrl extends Singleton {
 
   CloseAllView(): void {
     ViewManager.Inst().CloseView("FarmMainView");
+    // the island keeps its overlay while it stands loaded
+    if (!islandPort.IslandSceneLogic()) ViewManager.Inst().CloseView("OperateOverView");
     TouchBehaviorFarm.clearAreaMap();
   }
 }

@@ -51,6 +51,8 @@ import { FarmTexts } from "../FarmTexts";
 import type { FarmObj } from "./FarmObj";
 import { FarmSceneData } from "./FarmSceneData";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
+import { TouchBehaviorFarm } from "./TouchBehaviorFarm";
+import { GRoot } from "../../uikit";
 import type { FarmTouchLogic } from "./FarmTouchLogic";
 
 /** Margins (px) beyond the screen within which buildings, plots and the role stay shown. */
@@ -191,6 +193,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     for (const p of this.farmMap.values()) p.Delete();
     this.farmMap.clear();
     this.farmingMap.clear();
+    this.plotCells.clear();
   }
 
   onDisconnect(): void {
@@ -277,6 +280,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
         this.farmingMap.delete(n);
         if (parked) this.CheckAffirm(parked as PB_ArchitectureNode);
         plot.SetData(parked ?? { x: n, y: n, id: plotId, dir: 0 });
+        this.OccupyPlotCells(plot, tileScenePort.PositionToCoord({ x: o.x, y: o.y }));
       });
     }
   }
@@ -432,6 +436,94 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
         .start();
       this.plantRewardMap.get(node)?.push(t);
     });
+  }
+
+  // ---- editing: what the placement overlay asks of the farm ----
+
+  /** Cells taken by plots, by block id: a plot takes its anchor cell. */
+  readonly plotCells = new Map<number, number>();
+
+  InEditState(): void {
+    const od = tileScenePort.OperateData();
+    if (od) od.IsOperateEdit = true;
+    TouchBehaviorFarm.clearSpeedTimeView();
+  }
+
+  ExitEditState(): void {
+    const od = tileScenePort.OperateData();
+    if (od) od.IsOperateEdit = false;
+  }
+
+  /** The cell a plot stands on. */
+  PlotCell(plot: FarmObj): TileCell {
+    const p = plot.node.position;
+    return tileScenePort.PositionToCoord({ x: p.x, y: p.y });
+  }
+
+  GetFarmObjByCell(cell: TileCell): FarmObj | undefined {
+    const n = this.plotCells.get(FarmSceneData.Inst().GetBlockId(cell));
+    return n === undefined ? undefined : this.farmMap.get(n);
+  }
+
+  FreePlotCells(plot: FarmObj): void {
+    for (const [k, n] of this.plotCells) if (n === plot.PlotNum) this.plotCells.delete(k);
+  }
+
+  OccupyPlotCells(plot: FarmObj, cell: TileCell): void {
+    this.FreePlotCells(plot);
+    this.plotCells.set(FarmSceneData.Inst().GetBlockId(cell), plot.PlotNum);
+  }
+
+  /** Takes a plot off the scene (put away). */
+  RemovePlot(plotNum: number): void {
+    const plot = this.farmMap.get(plotNum);
+    if (!plot) return;
+    this.FreePlotCells(plot);
+    this.farmMap.delete(plotNum);
+    plot.Delete();
+  }
+
+  /** A cell may take a building: it is farm ground, no building covers it and no other plot stands there. */
+  IsCanBuildPos(cell: TileCell, _id: number, _strict = true, req?: { uniqueId?: bigint }): boolean {
+    const data = FarmSceneData.Inst();
+    if (!data.IsCanWalkable(cell)) return false;
+    if (this.Base?.GetBuildObj(cell)) return false;
+    const plot = this.GetFarmObjByCell(cell);
+    return !plot || (req?.uniqueId !== undefined && plot.UniqueId === Number(req.uniqueId));
+  }
+
+  IsCanBuild(cell: TileCell, id: number, _full: boolean, dir: number, req?: { uniqueId?: bigint }): boolean {
+    const row = tileScenePort.BuildData()?.GetBuildConfig(id);
+    const size = { x: Number(row?.x ?? 1) || 1, y: Number(row?.y ?? 1) || 1 };
+    return this.GetBlockRange(cell, size, dir).every((c) => this.IsCanBuildPos(c, id, true, req));
+  }
+
+  GetBlockRange(anchor: TileCell, size: TileCell, dir = 0): TileCell[] {
+    return FarmSceneData.Inst().GetBlockRange(anchor, size, dir);
+  }
+
+  /** The first cell of the farm table where the building fits. */
+  GetRangeAutoPos(row: { id?: number }): TileCell | undefined {
+    for (const r of (T.CfgOperateMap?.agriculture_map ?? []) as TileRow[]) {
+      const cell = { x: num(r.x), y: num(r.y) };
+      if (this.IsCanBuild(cell, num(row.id), true, 0)) return cell;
+    }
+    return undefined;
+  }
+
+  /** A cell's centre in UI space (y down), and the cell under a UI point. */
+  CellToUI(cell: TileCell): TileCell | undefined {
+    const map = this.Base?.TiledMap;
+    if (!map) return undefined;
+    const p = tileScenePort.CoordToPosition(cell);
+    const w = map.convertToWorldSpaceAR({ x: p.x, y: p.y, z: 0 });
+    return { x: w.x, y: (GRoot.inst?.height ?? 1600) - w.y };
+  }
+  UIToCell(ui: TileCell): TileCell | undefined {
+    const map = this.Base?.TiledMap;
+    if (!map) return undefined;
+    const p = map.convertToNodeSpaceAR({ x: ui.x, y: (GRoot.inst?.height ?? 1600) - ui.y, z: 0 });
+    return tileScenePort.PositionToCoord({ x: p.x, y: p.y });
   }
 
   onDestroy(): void {

@@ -1,11 +1,74 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { CommonId } from "../../config/enum/ItemEnum";
+import { Mod } from "../../config/mod/Mod";
+import { audioPort } from "../../core/port/AudioPort";
+import { islandPort } from "../../core/port/IslandPort";
+import type { TileRow } from "../../core/port/TileScenePort";
+import * as T from "../../config/cfg/CfgTables";
+import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton, GObject } from "../../uikit";
+import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
+import { NPCCabinData } from "../visit/NPCCabinData";
+import { NPCSceneCtrl } from "../visit/NPCSceneCtrls";
+import { setText } from "./ProdoctCells";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** Hut titles by the owner's villager index. */
+export const NPC_SCENE_TITLES: readonly string[] = Object.freeze(["", "农业小屋"]);
+
+/** The NPC hut's HUD: back to the farm, photo mode, the produce market. */
 export class NPCCabinView extends BaseView {
+  declare viewNode: {
+    Title: GObject | undefined;
+    BtnBack: GButton | undefined;
+    BtnPhoto: GButton | undefined;
+    BtnShop: GButton | undefined;
+    CurrencyShow1: CurrencyShow | undefined;
+    CurrencyShow2: CurrencyShow | undefined;
+    CurrencyShow3: CurrencyShow | undefined;
+  };
+
   constructor() {
     super();
     this.viewRegcfg = { UIPackName: "NPCCabin", ViewName: "NPCCabinView", LayerType: ViewLayer.ButtomMain };
+    this.viewNode = {
+      Title: undefined,
+      BtnBack: undefined,
+      BtnPhoto: undefined,
+      BtnShop: undefined,
+      CurrencyShow1: undefined,
+      CurrencyShow2: undefined,
+      CurrencyShow3: undefined,
+    };
+  }
+
+  override InitData(): void {
+    const n = this.viewNode;
+    const inf = (T.CfgVillagerChat as unknown as { villager_inf?: Record<string, TileRow> } | null)
+      ?.villager_inf;
+    const npc = inf?.[String(NPCCabinData.Inst().npcId)];
+    setText(n.Title, NPC_SCENE_TITLES[Number(npc?.villager_id ?? 1)] ?? "");
+    n.CurrencyShow1?.SetCurrency?.(CommonId.Gold);
+    n.CurrencyShow2?.SetCurrency?.(CommonId.Diamond);
+    n.CurrencyShow3?.SetCurrency?.(CommonId.Seawan, true);
+    n.BtnBack?.onClick(() => this.OnClickBack());
+    n.BtnShop?.onClick(() => ViewManager.Inst().OpenView("ProduceMarketView"));
+    n.BtnPhoto?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Photograph.View));
+  }
+
+  /** Back to the farm behind the cover. */
+  OnClickBack(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    islandPort.PlayLoadAnim(
+      () => {
+        NPCSceneCtrl.Inst().ExitScene();
+        FarmSceneCtrl.Inst().EnterScene();
+      },
+      () => FarmSceneCtrl.Inst().IsInScene(),
+    );
+    this.closeView();
   }
 }
 BaseView.registView(NPCCabinView, "NPCCabinView");

@@ -6,7 +6,7 @@ import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { phonePort } from "../../core/port/PhonePort";
-import { portFallback, provide } from "../../core/port/Port";
+import { fakePort } from "../../../test/support/ports";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { GRoot, type GComponent, type GList } from "../../uikit";
@@ -147,8 +147,7 @@ describe("the phone's villager panels", () => {
   it("the visit button enters the villager's house, or says the villager has none", async () => {
     const run = await client();
     const visits: [number, NpcVisitRow][] = [];
-    provide(npcCabinPort, {
-      ...portFallback(npcCabinPort),
+    fakePort(npcCabinPort, {
       BaiFangVillagerCabin: (id, row) => void visits.push([id, row]),
     });
     phonePort.SetLinJuIdx(1);

@@ -4,7 +4,7 @@ import { startLoggedInClient } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
-import { provide } from "../../core/port/Port";
+import { fakePort } from "../../../test/support/ports";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton } from "../../uikit";
 import { VillagerData } from "../VillagerData";
@@ -32,8 +32,8 @@ describe("the villager house visit HUD", () => {
     let current: NpcVisitRow = VillagerVisitRows(1)[0]!;
     const changed: number[] = [];
     let left = 0;
-    // the visit scene is not built: the test stands in for it
-    provide(npcCabinPort, {
+    // the test stands in for the visit scene
+    fakePort(npcCabinPort, {
       BaiFangVillagerCabin: () => {},
       VisitCfg: () => current,
       ChangeHuXing: (row) => {

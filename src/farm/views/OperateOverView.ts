@@ -1,0 +1,554 @@
+// The placement overlay over the tile map: a draggable ghost of one building with its footprint grid and its
+// buttons (cancel, confirm, rotate, remove), and the farm plot's button bar. The island's scene controller
+// opens it by name; on the farm the farm scene does, since a farm plot's edit button is what asks for a ghost.
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import {
+  tileScenePort,
+  type TileCell,
+  type TileFarmInfo,
+  type TilePlaceRequest,
+} from "../../core/port/TileScenePort";
+import * as T from "../../config/cfg/CfgTables";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GRoot, UIEvent, type EventContext, type GButton, type GObject } from "../../uikit";
+import { BUILD_REQ, BuildType, uidOf } from "../FarmTypes";
+import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
+import { setText } from "./ProdoctCells";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** Facings: Down shows x-scale 1, Right x-scale -1. */
+export const DIR_DOWN = 0;
+export const DIR_RIGHT = 3;
+/** Cell images of the grid. */
+export const MASK_CELLS = 25;
+
+export const OverTexts = Object.freeze({
+  NotCompleted: "该建筑还未建造完毕",
+  MaxLevel: "已达到等级上限",
+  Collect: "收纳",
+  CollectDesc: "确认收起当前块农田？收齐后改块农田上种植物生长暂停，且无法采摘收获。",
+});
+
+/** What the overlay asks of the scene it stands over (the farm defines them for its plots). */
+export interface PlacementScene {
+  InEditState(): void;
+  ExitEditState(): void;
+  /** One footprint cell may take the building. */
+  IsCanBuildPos(cell: TileCell, id: number, strict?: boolean, req?: TilePlaceRequest): boolean;
+  /** The whole footprint in that facing may be placed. */
+  IsCanBuild(cell: TileCell, id: number, full: boolean, dir: number, req?: TilePlaceRequest): boolean;
+  /** A cell where the building fits, or none. */
+  GetRangeAutoPos(row: { id?: number; x?: number; y?: number }): TileCell | undefined;
+  GetBlockRange(anchor: TileCell, size: TileCell, dir?: number): TileCell[];
+  /** The UI point (y down) of a cell's centre, and the cell under a UI point. */
+  CellToUI(cell: TileCell): TileCell | undefined;
+  UIToCell(ui: TileCell): TileCell | undefined;
+}
+
+const scene = (): PlacementScene | undefined => FarmSceneCtrl.Inst().SceneLogic;
+const buildRow = (id: number) => tileScenePort.BuildData()?.GetBuildConfig(id);
+const fixedIds = () =>
+  new Set(((T.CfgOperateBuild?.fixed_building ?? []) as { id?: number }[]).map((r) => num(r.id)));
+
+/** The grid of footprint cells: green where the cell may take the building, red where not. */
+export class OperateOverMask extends BaseItem {
+  isHasNotBuild = false;
+  cfg: { id?: number; x?: number; y?: number } | undefined;
+  /** Each slot's colour: true green, false red, undefined hidden. */
+  readonly colours: (boolean | undefined)[] = [];
+
+  override SetData(req: unknown, facing?: number): void {
+    const r = req as TilePlaceRequest;
+    const s = scene();
+    this.cfg = buildRow(r.id);
+    const anchor = s?.UIToCell({ x: this.parent ? this.parent.x : 0, y: this.parent ? this.parent.y : 0 });
+    const cells =
+      s && anchor
+        ? s.GetBlockRange(anchor, { x: num(this.cfg?.x) || 1, y: num(this.cfg?.y) || 1 }, facing)
+        : [];
+    const at = anchor ? s?.CellToUI(anchor) : undefined;
+    this.isHasNotBuild = false;
+    for (let k = 0; k < MASK_CELLS; k++) {
+      const img = this.getChild("MaskItem" + k);
+      const cell = cells[k];
+      if (!cell || !s) {
+        this.colours[k] = undefined;
+        if (img) img.visible = false;
+        continue;
+      }
+      const ok = s.IsCanBuildPos(cell, r.id, true, r);
+      this.colours[k] = ok;
+      if (!ok) this.isHasNotBuild = true;
+      if (!img) continue;
+      img.visible = true;
+      const p = s.CellToUI(cell);
+      if (p && at) img.setPosition(p.x - at.x, p.y - at.y);
+      img.icon = ok ? "ui://OperateOver/WangGeLv" : "ui://OperateOver/WangGeHong";
+    }
+  }
+
+  IsHasNotBuild(): boolean {
+    return this.isHasNotBuild;
+  }
+}
+
+/** The ghost's four buttons. */
+export class OperateOverBtn extends BaseItem {
+  override viewNode = {
+    BtnCancel: null as GButton | null,
+    BtnConfirm: null as GButton | null,
+    BtnRotate: null as GButton | null,
+    BtnRemove: null as GButton | null,
+    Root: null as GObject | null,
+  };
+  parentView: OperateOverItem | undefined;
+  req: TilePlaceRequest | undefined;
+
+  protected override onItemBuilt(): void {
+    const n = this.viewNode;
+    n.BtnCancel?.onClick(() => this.onClickCancel());
+    n.BtnConfirm?.onClick(() => this.onClickConfirm());
+    n.BtnRotate?.onClick(() => this.onClickRotate());
+    n.BtnRemove?.onClick(() => this.onClickRemove());
+  }
+
+  SetParentView(p: OperateOverItem): void {
+    this.parentView = p;
+  }
+
+  override SetData(req: unknown): void {
+    this.req = req as TilePlaceRequest;
+    const row = buildRow(this.req.id);
+    const n = this.viewNode;
+    if (n.BtnRemove)
+      n.BtnRemove.visible =
+        !!this.req.pos && num(row?.type1) !== BuildType.Store && !fixedIds().has(this.req.id);
+    const side = Math.floor(Math.sqrt((num(row?.x) || 1) * (num(row?.y) || 1)));
+    n.Root?.setPosition(0, 60 - 30 * side);
+  }
+
+  AddGuideUi(): void {
+    if (this.viewNode.BtnRotate) guidePort.AddGuideUi("OperateEditRotateBtn", this.viewNode.BtnRotate);
+    if (this.viewNode.BtnConfirm) guidePort.AddGuideUi("OperateEditConfirmBtn", this.viewNode.BtnConfirm);
+  }
+
+  GetDataInfo(req: TilePlaceRequest): { dir: number; x: number; y: number; id: number; uniqueId: bigint } {
+    const cell = this.parentView?.Cell() ?? { x: 0, y: 0 };
+    return {
+      dir: this.parentView?.Facing() ?? DIR_DOWN,
+      x: cell.x,
+      y: cell.y,
+      id: req.id,
+      uniqueId: req.uniqueId,
+    };
+  }
+
+  onClickCancel(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const req = this.req;
+    if (!req) return;
+    this.parentView?.ResetBuildObj();
+    req.cancelFunc?.();
+    tileScenePort.OperateData()?.RemoveBuildInfo?.();
+  }
+
+  onClickRotate(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.parentView?.SetLocalToGlobalDir();
+  }
+
+  /** Either test lets the placement go: the whole footprint, or every footprint cell on its own. */
+  onClickConfirm(): void {
+    const req = this.req;
+    const s = scene();
+    const cell = this.parentView?.Cell();
+    if (!req || !s || !cell) return;
+    const r = this.GetDataInfo(req);
+    if (!s.IsCanBuild(cell, req.id, true, r.dir, req) && !this.IsCanBuildPosByRange(cell)) return;
+    this.OnAutoConnectRoad(r);
+  }
+
+  IsCanBuildPosByRange(cell: TileCell): boolean {
+    const req = this.req;
+    const s = scene();
+    if (!req || !s) return false;
+    const row = buildRow(req.id);
+    const cells = s.GetBlockRange(
+      cell,
+      { x: num(row?.x) || 1, y: num(row?.y) || 1 },
+      this.parentView?.Facing(),
+    );
+    return cells.every((c) => s.IsCanBuildPos(c, req.id, false, req));
+  }
+
+  /** The commit: the ghost holds still while it lands, then the request's callback and the request goes. */
+  OnAutoConnectRoad(r: ReturnType<OperateOverBtn["GetDataInfo"]>): void {
+    const req = this.req;
+    const item = this.parentView;
+    if (!req || !item) return;
+    item.draggable = false;
+    const done = () => {
+      item.ResetBuildObj();
+      req.onComplete?.(r);
+      tileScenePort.OperateData()?.RemoveBuildInfo?.();
+      item.draggable = true;
+    };
+    const show = item.getTransition?.("show");
+    if (show) show.play(done);
+    else done();
+  }
+
+  onClickRemove(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const req = this.req;
+    if (!req) return;
+    const r = this.GetDataInfo(req);
+    const node = tileScenePort.BuildData()?.GetBuildInfo(uidOf(req.uniqueId));
+    if (node && num(node.buildTimes) !== 0) {
+      popupsPort.Center(OverTexts.NotCompleted);
+      return;
+    }
+    this.parentView?.ResetBuildObj();
+    req.removeFunc?.(r);
+    tileScenePort.OperateData()?.RemoveBuildInfo?.();
+  }
+}
+
+/** The ghost: snapped to a cell, turned by rotate, dragged by the finger. */
+export class OperateOverItem extends BaseItem {
+  override viewNode = {
+    MsskItem: null as OperateOverMask | null,
+    SpineShow: null as GObject | null,
+    Button: null as OperateOverBtn | null,
+  };
+  req: TilePlaceRequest | undefined;
+  isTouchStart = false;
+  draggable = true;
+  /** 1 facing Down, -1 facing Right. */
+  facingX = 1;
+
+  protected override onItemBuilt(): void {
+    this.on(UIEvent.TouchBegin, (ctx: EventContext) => this.OnDragStart(ctx));
+    this.on(UIEvent.TouchMove, (ctx: EventContext) => this.OnDragMove(ctx));
+    this.on(UIEvent.TouchEnd, (ctx: EventContext) => this.OnDragEnd(ctx));
+  }
+
+  override SetData(req: unknown): void {
+    this.req = req as TilePlaceRequest;
+    this.facingX = (this.req.dir ?? DIR_DOWN) === DIR_DOWN ? 1 : -1;
+    this.draggable = !guidePort.IsGuiding();
+    this.viewNode.Button?.SetParentView(this);
+    this.viewNode.Button?.SetData(this.req);
+    if (this.viewNode.SpineShow) this.viewNode.SpineShow.scaleX = this.facingX;
+    this.CheckCanBuilding();
+    const obj = this.req.buildObj as { node?: { opacity: number } } | undefined;
+    if (obj?.node) obj.node.opacity = 0;
+  }
+
+  Facing(): number {
+    return this.facingX === 1 ? DIR_DOWN : DIR_RIGHT;
+  }
+
+  /** The cell under the ghost. */
+  Cell(): TileCell | undefined {
+    return scene()?.UIToCell({ x: this.x, y: this.y });
+  }
+
+  CheckCanBuilding(): void {
+    const mask = this.viewNode.MsskItem;
+    if (!mask || !this.req) return;
+    mask.SetData(this.req, this.Facing());
+    const spine = this.viewNode.SpineShow;
+    if (spine && this.getChildIndex(mask) >= 0) this.setChildIndex(mask, mask.IsHasNotBuild() ? 1 : 0);
+  }
+
+  /** The snapped UI point of a UI point: the centre of the cell under it. */
+  GetPosition(ui: TileCell): TileCell {
+    const s = scene();
+    const cell = s?.UIToCell(ui);
+    return (cell && s?.CellToUI(cell)) || ui;
+  }
+
+  SetItemPosition(ui: TileCell): void {
+    const p = this.GetPosition(ui);
+    this.setPosition(p.x, p.y);
+    this.CheckCanBuilding();
+    const obj = this.req?.buildObj as { node?: { setPosition(x: number, y: number): void } } | undefined;
+    const cell = this.Cell();
+    if (obj?.node && cell) {
+      const m = tileScenePort.CoordToPosition(cell);
+      obj.node.setPosition(m.x, m.y);
+    }
+  }
+
+  SetLocalToGlobalDir(): void {
+    this.facingX = -this.facingX;
+    if (this.viewNode.SpineShow) this.viewNode.SpineShow.scaleX = this.facingX;
+    this.CheckCanBuilding();
+  }
+
+  /** The moved object back: its facing as the ghost's, full opacity, then the request's own facing. */
+  ResetBuildObj(): void {
+    const obj = this.req?.buildObj as { node?: { opacity: number; active: boolean } } | undefined;
+    if (!obj?.node) return;
+    obj.node.opacity = 255;
+    obj.node.active = false;
+    obj.node.active = true;
+  }
+
+  OnDragStart(ctx: EventContext): void {
+    if (!this.draggable) return;
+    ctx.captureTouch = true;
+    this.isTouchStart = true;
+  }
+  OnDragMove(ctx: EventContext): void {
+    if (!this.isTouchStart || guidePort.IsGuiding()) return;
+    const p = this.parent?.globalToLocal(ctx.x, ctx.y) ?? { x: ctx.x, y: ctx.y };
+    this.SetItemPosition(p);
+  }
+  OnDragEnd(ctx: EventContext): void {
+    if (!this.isTouchStart) return;
+    const p = this.parent?.globalToLocal(ctx.x, ctx.y) ?? { x: ctx.x, y: ctx.y };
+    this.SetItemPosition(p);
+    this.isTouchStart = false;
+  }
+}
+
+/** The farm plot's button bar: level, plant, put away, move. */
+export class OperateOverFarm extends BaseItem {
+  override viewNode = {
+    BtnLevel: null as GButton | null,
+    BtnPlant: null as GButton | null,
+    BtnCollect: null as GButton | null,
+    BtnEdit: null as GButton | null,
+  };
+  info: TileFarmInfo | undefined;
+  /** Plots being moved: their start cells by uniqueId. */
+  static readonly startCells = new Map<number, TileCell>();
+
+  protected override onItemBuilt(): void {
+    const n = this.viewNode;
+    n.BtnLevel?.onClick(() => this.onClickLevel());
+    n.BtnPlant?.onClick(() => this.onClickPlant());
+    n.BtnCollect?.onClick(() => this.onClickCollect());
+    n.BtnEdit?.onClick(() => this.onClickEdit());
+  }
+
+  override SetData(data: unknown): void {
+    this.info = data as TileFarmInfo;
+    const uid = uidOf(this.info?.info?.uniqueId);
+    if (this.viewNode.BtnLevel) {
+      this.viewNode.BtnLevel.visible = !!this.info?.pos;
+      this.viewNode.BtnLevel.title = "LV" + (tileScenePort.BuildData()?.GetBuildLevel(uid) ?? 0);
+    }
+    if (this.viewNode.BtnPlant) guidePort.AddGuideUi("OperateFarmPlantBtn", this.viewNode.BtnPlant);
+  }
+
+  private restore(info: TileFarmInfo | undefined): void {
+    if (info) tileScenePort.OperateData()?.SetFarmInfo(info);
+  }
+
+  onClickLevel(): void {
+    const info = this.info;
+    const bd = tileScenePort.BuildData();
+    if (!info || !bd) return;
+    const uid = uidOf(info.info.uniqueId);
+    const next = bd.GetLevelConfig(info.info.id, bd.GetBuildLevel(uid) + 1, 1);
+    if (!next) {
+      popupsPort.Center(OverTexts.MaxLevel);
+      return;
+    }
+    ViewManager.Inst().OpenView("ProdoctLevelUpView", {
+      uniqueId: info.info.uniqueId,
+      confirmFunc: () => {
+        tileScenePort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [info.info.uniqueId]);
+        if (this.viewNode.BtnLevel) this.viewNode.BtnLevel.title = "LV" + num(next.level);
+        this.restore(info);
+      },
+    });
+    tileScenePort.OperateData()?.RemoveFarmInfo();
+  }
+
+  onClickPlant(): void {
+    const info = this.info;
+    ViewManager.Inst().OpenView("ProdoctFarmView", info);
+    tileScenePort.OperateData()?.RemoveFarmInfo();
+  }
+
+  onClickCollect(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const info = this.info;
+    if (!info) return;
+    ViewManager.Inst().OpenView("ProdoctPopupView", {
+      title: OverTexts.Collect,
+      desc: OverTexts.CollectDesc,
+      confirmFunc: () => {
+        tileScenePort.SendBuildReq(BUILD_REQ.STORAGE, [], [info.info.uniqueId]);
+        FarmSceneCtrl.Inst().SceneLogic?.RemovePlot(info.info.x);
+      },
+      cancelFunc: () => this.restore(info),
+    });
+    tileScenePort.OperateData()?.RemoveFarmInfo();
+  }
+
+  /** Moves the plot with the ghost: its cells are freed while it moves, taken again where it lands. */
+  onClickEdit(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const info = this.info;
+    const logic = FarmSceneCtrl.Inst().SceneLogic;
+    const od = tileScenePort.OperateData();
+    if (!info || !logic || !od) return;
+    const plot = logic.GetFarmObjById(num(info.info.x));
+    if (!plot) return;
+    const uid = uidOf(info.info.uniqueId);
+    const start = logic.PlotCell(plot);
+    OperateOverFarm.startCells.set(uid, start);
+    logic.FreePlotCells(plot);
+    const end = () => {
+      OperateOverFarm.startCells.delete(uid);
+      logic.ExitEditState();
+    };
+    od.SetBuildInfo({
+      id: info.info.id,
+      pos: logic.CellToUI(start),
+      buildObj: plot,
+      uniqueId: BigInt(info.info.uniqueId),
+      cancelFunc: () => {
+        logic.OccupyPlotCells(plot, start);
+        const p = tileScenePort.CoordToPosition(start);
+        plot.node.setPosition(p.x, p.y, 1);
+        end();
+      },
+      onComplete: (r) => {
+        audioPort.PlayUIAudio(AudioTag.DropRoad);
+        logic.OccupyPlotCells(plot, { x: r.x, y: r.y });
+        tileScenePort.SendBuildReq(BUILD_REQ.CHANGE, [r.x, r.y, r.dir], [info.info.uniqueId]);
+        end();
+      },
+      removeFunc: () => {
+        logic.RemovePlot(info.info.x);
+        tileScenePort.SendBuildReq(BUILD_REQ.STORAGE, [], [info.info.uniqueId]);
+        end();
+      },
+    });
+    od.RemoveFarmInfo();
+  }
+}
+
+export class OperateOverView extends BaseView {
+  declare viewNode: {
+    BuildItem: OperateOverItem | undefined;
+    Block: GObject | undefined;
+    FarmItem: OperateOverFarm | undefined;
+  };
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "OperateOver",
+      ViewName: "OperateOverView",
+      LayerType: ViewLayer.ButtomMain + 1,
+      ViewCache: true,
+    };
+    this.viewNode = { BuildItem: undefined, Block: undefined, FarmItem: undefined };
+    this.extendsCfg = [
+      { ResName: "OperateOverBtn", ExtendsClass: OperateOverBtn },
+      { ResName: "OperateOverMask", ExtendsClass: OperateOverMask },
+      { ResName: "OperateOverItem", ExtendsClass: OperateOverItem },
+      { ResName: "OperateOverFarm", ExtendsClass: OperateOverFarm },
+    ];
+  }
+
+  override InitData(): void {
+    const od = tileScenePort.OperateData();
+    if (od) {
+      this.AddSmartDataCare(od.ResultData as never, () => this.FlushBuildInfo(), "FlushBuild" as never);
+      this.AddSmartDataCare(od.ResultData as never, () => this.FlushFarmInfo(), "FlushFaram" as never);
+    }
+    this.viewNode.Block?.onClick((ctx: EventContext) => this.OnClickBlock(ctx));
+    this.FlushBuildInfo();
+    this.FlushFarmInfo();
+  }
+
+  /** Where a request's ghost starts: its own point, else a free cell, else where the ghost stands. */
+  GetPosition(req: TilePlaceRequest): TileCell {
+    const s = scene();
+    if (req.pos) return req.pos;
+    const auto = s?.GetRangeAutoPos(buildRow(req.id) ?? {});
+    const p = auto && s?.CellToUI(auto);
+    const item = this.viewNode.BuildItem;
+    return p ?? { x: item?.x ?? 0, y: item?.y ?? 0 };
+  }
+
+  FlushBuildInfo(): void {
+    const req = tileScenePort.OperateData()?.GetBuildInfo?.();
+    const n = this.viewNode;
+    if (n.BuildItem) n.BuildItem.visible = !!req;
+    this.FlushBlock();
+    if (!req || !n.BuildItem) return;
+    const p = this.GetPosition(req);
+    n.BuildItem.setPosition(p.x, p.y);
+    n.BuildItem.SetData(req);
+    n.BuildItem.viewNode.Button?.AddGuideUi();
+    scene()?.InEditState();
+  }
+
+  FlushFarmInfo(): void {
+    const info = tileScenePort.OperateData()?.GetFarmInfo();
+    const n = this.viewNode;
+    if (n.FarmItem) {
+      n.FarmItem.visible = !!info;
+      if (info) {
+        const p = MapToUI(info.pos);
+        if (p) n.FarmItem.setPosition(p.x, p.y);
+        n.FarmItem.SetData(info);
+      }
+    }
+    this.FlushBlock();
+  }
+
+  private FlushBlock(): void {
+    const od = tileScenePort.OperateData();
+    if (this.viewNode.Block) this.viewNode.Block.visible = !!od?.GetBuildInfo?.() || !!od?.GetFarmInfo();
+  }
+
+  OnClickBlock(ctx: EventContext): void {
+    if (guidePort.IsGuiding()) return;
+    const od = tileScenePort.OperateData();
+    const req = od?.GetBuildInfo?.();
+    const n = this.viewNode;
+    if (req) {
+      const s = scene();
+      const cell = s?.UIToCell({ x: ctx.x, y: ctx.y });
+      if (cell && s?.IsCanBuildPos(cell, req.id)) n.BuildItem?.SetItemPosition({ x: ctx.x, y: ctx.y });
+      return;
+    }
+    if (od?.GetFarmInfo()) {
+      if (n.FarmItem) n.FarmItem.visible = false;
+      if (n.Block) n.Block.visible = false;
+    }
+  }
+
+  override CloseCallBack(): void {
+    guidePort.ClearGuideUi("OperateEditRotateBtn");
+    guidePort.ClearGuideUi("OperateEditConfirmBtn");
+    guidePort.ClearGuideUi("OperateFarmPlantBtn");
+  }
+}
+BaseView.registView(OperateOverView, "OperateOverView");
+
+/** A map point of the farm in UI space (y down). */
+function MapToUI(pos: TileCell): TileCell | undefined {
+  const map = FarmSceneCtrl.Inst().SceneLogic?.Base?.TiledMap;
+  if (!map) return undefined;
+  const w = map.convertToWorldSpaceAR({ x: pos.x, y: pos.y, z: 0 });
+  return { x: w.x, y: (GRoot.inst?.height ?? 1600) - w.y };
+}
+
+void setText;

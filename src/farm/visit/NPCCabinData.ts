@@ -1,0 +1,54 @@
+// The house that a visit shows: the villager's visit rows, the chosen one, and the NPC hut's layout.
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
+import type { TileRow } from "../../core/port/TileScenePort";
+import * as T from "../../config/cfg/CfgTables";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+const houseRows = (): TileRow[] => (T.CfgXiaoWu?.villagerhouse ?? []) as TileRow[];
+
+export class NPCCabinResultData {
+  huxingId = 0;
+  data = "";
+  idArr: number[] = [];
+  @smartdata flushCabin = false;
+}
+
+export class NPCCabinData extends DataBase {
+  npcId = 0;
+  visitCfg: (NpcVisitRow & { date?: number }) | null = null;
+  readonly ResultData = CreateSMD(NPCCabinResultData);
+
+  /** The NPC hut's layout from its owner's house row; nothing changes without a row. */
+  SetNPCCabinData(): void {
+    const row = houseRows().find((r) => num(r.belongvillager_id) === this.npcId);
+    const r = this.ResultData;
+    if (!row) return;
+    r.huxingId = num(row.huxing_id);
+    r.data = String(row.data ?? "");
+    r.idArr = String(row.npcid ?? "")
+      .split("|")
+      .map(Number)
+      .filter((n) => n > 0);
+  }
+
+  GetNPCVisitDataById(npcId: number): NpcVisitRow[] {
+    return ((T.CfgXiaoWu?.npc_visit ?? []) as unknown as NpcVisitRow[]).filter(
+      (r) => num(r.npc_id) === npcId,
+    );
+  }
+
+  /** The villager house row of the visit shown. */
+  GetNPCXiaoWuData(): TileRow | undefined {
+    const date = num(this.visitCfg?.date);
+    return houseRows().find((r) => num(r.house_num) === date);
+  }
+
+  /** Another house of the visit: the scene lays it out anew. */
+  ChangeHuXing(row: NpcVisitRow): void {
+    if (num(row.seq) === num(this.visitCfg?.seq)) return;
+    this.visitCfg = row;
+    this.ResultData.flushCabin = !this.ResultData.flushCabin;
+  }
+}

@@ -1,0 +1,160 @@
+// A villager's house on a visit: the house view with the house's layout, the villager and the player's role;
+// recycling all takes back the pieces of the house now shown.
+import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import { dressPort } from "../../core/port/DressPort";
+import { LogError } from "../../core/log/Debugger";
+import { WatchNamed } from "../../core/data/SmartData";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Random01 } from "../../core/utils/RandomSource";
+import { Component, registerComponent } from "../../engine";
+import { NPCCabinData } from "./NPCCabinData";
+
+const num = (v: unknown): number => Number(v ?? 0) || 0;
+/** Seconds before the role and the villager take their cells after a house is laid out. */
+const PLACE_DELAY = 0.5;
+
+export class NPCCabinScene extends Component {
+  xiaowu: HouseView | undefined;
+  mainRole: HouseActor | undefined;
+  npcRole: HouseActor | undefined;
+  blockSceneEvent = false;
+  villagerId = 0;
+  /** Pieces that recycling all may take back: those of the house shown. */
+  readonly waitDeleteFurnitures = new Set<HouseFurniture>();
+  private releases: Array<() => void> = [];
+  private placeKey: TimerKey | undefined;
+  private deleted = false;
+
+  Init(villagerId: number): void {
+    this.villagerId = villagerId;
+    const view = cabinPort.CreateHouseView({
+      parent: this.node,
+      events: { onClickFloor: (x, y) => this.mainRole?.MoveTo?.(x, y) },
+    });
+    if (!view) {
+      LogError("NPCCabinScene: no house view can be made; the villager's house is not shown");
+      return;
+    }
+    this.xiaowu = view;
+    this.flushHuXing();
+    this.npcRole = view.AddNPC?.(villagerId);
+    const skins = dressPort.GetRolePaths();
+    this.mainRole = cabinPort.AddHouseRole(view, skins, skins);
+    const data = NPCCabinData.Inst();
+    this.releases.push(WatchNamed(data.ResultData, () => this.flushHuXing(), ["flushCabin"]));
+  }
+
+  /** Lays out the house of the visit shown; the recycle list names its pieces. */
+  flushHuXing(): void {
+    const view = this.xiaowu;
+    if (!view) return;
+    const row = NPCCabinData.Inst().GetNPCXiaoWuData();
+    view.ClearFurnitures();
+    if (row) {
+      view.SetHuXing(num(row.huxing_id));
+      view.ApplyPlanStr(String(row.data ?? ""));
+    }
+    // after a house switch the recycle list names the new house's pieces, not the first one's
+    if (this.started) this.ResetRecycle();
+    Timer.Inst().CancelTimer(this.placeKey);
+    this.placeKey = Timer.Inst().AddDelayTimer(() => {
+      this.placeKey = undefined;
+      for (const actor of [this.mainRole, this.npcRole]) {
+        const cell = cabinPort.RandomFloorCell(view);
+        if (cell) actor?.SetCell?.(cell.x, cell.y);
+      }
+    }, PLACE_DELAY);
+  }
+
+  private started = false;
+
+  /** At the uncover: furniture taps work, and recycling all may take back every piece shown. */
+  Start(): void {
+    this.blockSceneEvent = false;
+    this.started = true;
+    this.ResetRecycle();
+  }
+
+  private ResetRecycle(): void {
+    this.waitDeleteFurnitures.clear();
+    for (const f of this.xiaowu?.Furnitures ?? []) this.waitDeleteFurnitures.add(f);
+  }
+
+  /** Takes back the listed pieces one by one, never one that another listed piece stands on. */
+  HuiShouAllFurniture(): void {
+    const view = this.xiaowu;
+    this.blockSceneEvent = true;
+    while (view && this.waitDeleteFurnitures.size > 0) {
+      const list = [...this.waitDeleteFurnitures];
+      const free = list.filter((f) => {
+        const id = num((f as unknown as { CoordId?: number }).CoordId);
+        return !(
+          id > 0 &&
+          list.some((o) => o !== f && num((o as unknown as { inCoordId?: number }).inCoordId) === id)
+        );
+      });
+      const pick = (free.length ? free : list)[Math.floor(Random01() * (free.length || list.length))]!;
+      this.waitDeleteFurnitures.delete(pick);
+      view.RemoveFurniture(pick);
+    }
+    this.blockSceneEvent = false;
+  }
+
+  get IsLoaded(): boolean {
+    return !!this.xiaowu?.IsLoaded;
+  }
+
+  Delete(): void {
+    if (this.deleted) return;
+    this.deleted = true;
+    Timer.Inst().CancelTimer(this.placeKey);
+    this.placeKey = undefined;
+    for (const r of this.releases.splice(0)) r();
+    this.mainRole = this.npcRole = undefined;
+    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    this.xiaowu = undefined;
+  }
+
+  onDestroy(): void {
+    this.Delete();
+  }
+}
+registerComponent(NPCCabinScene);
+
+/** An NPC's hut: the hut's layout and its NPCs on their spot. */
+export class NPCScene extends Component {
+  xiaowu: HouseView | undefined;
+  private deleted = false;
+
+  Init(): void {
+    const view = cabinPort.CreateHouseView({ parent: this.node });
+    if (!view) {
+      LogError("NPCScene: no house view can be made; the hut is not shown");
+      return;
+    }
+    this.xiaowu = view;
+    const r = NPCCabinData.Inst().ResultData;
+    view.SetHuXing(r.huxingId);
+    view.ApplyPlanStr(r.data);
+    for (const id of r.idArr) view.AddNPC?.(id)?.SetCell?.(NPC_CELL.x, NPC_CELL.y);
+  }
+
+  get IsLoaded(): boolean {
+    return !!this.xiaowu?.IsLoaded;
+  }
+
+  Delete(): void {
+    if (this.deleted) return;
+    this.deleted = true;
+    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    this.xiaowu = undefined;
+  }
+
+  onDestroy(): void {
+    this.Delete();
+  }
+}
+registerComponent(NPCScene);
+
+/** Where every NPC of a hut stands. */
+export const NPC_CELL = Object.freeze({ x: 49, y: 46 });

@@ -1,0 +1,138 @@
+// The two house scenes that are not the player's: a villager's house on a visit, and an NPC's hut.
+import { Singleton } from "../../core/base/Singleton";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { Log, LogWxError } from "../../core/log/Debugger";
+import { islandPort } from "../../core/port/IslandPort";
+import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { LoginCtrl } from "../../boot/login/LoginCtrl";
+import { Prefab, instantiate, type Node } from "../../engine";
+import { ResManager } from "../../ui/res/ResManager";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GRoot } from "../../uikit";
+import { NPCCabinData } from "./NPCCabinData";
+import { NPCCabinScene, NPCScene } from "./NPCCabinScene";
+
+export const VisitPaths = Object.freeze({ Visit: "operate/NPCCabinScene", Hut: "operate/NPCScene" });
+
+/** Loads a scene prefab under the camera root as its first child; a failure is reported with its text. */
+function LoadScene(path: string, error: string, done: (node: Node) => void): void {
+  ResManager.Inst().Load(path, (err, asset) => {
+    if (err || !(asset instanceof Prefab)) {
+      LogWxError(error, err?.message ?? "not a prefab");
+      return;
+    }
+    const node = instantiate(asset);
+    node.setPosition(0, 0);
+    node.setContentSize(GRoot.inst?.width ?? 800, GRoot.inst?.height ?? 1600);
+    const root = CameraManager.Inst()?.GetRoot();
+    if (root) root.insertChild(node, 0);
+    done(node);
+  });
+}
+
+export class NPCCabinSceneCtrl extends Singleton {
+  baseLogic: NPCCabinScene | undefined;
+  private loading = false;
+
+  get SceneLogic(): NPCCabinScene | undefined {
+    return this.baseLogic?.node?.isValid ? this.baseLogic : undefined;
+  }
+  IsInScene(): boolean {
+    return !!this.SceneLogic;
+  }
+
+  /** The covered entry: the phone goes, the villager's house comes; the street leaves once it has. */
+  BaiFangVillagerCabin(villagerId: number, visit: NpcVisitRow): void {
+    const data = NPCCabinData.Inst();
+    data.visitCfg = visit;
+    let streetWasIn = false;
+    islandPort.PlayLoadAnim(
+      () => {
+        ViewManager.Inst().CloseView("PhoneView");
+        streetWasIn = streetPort.IsInScene();
+        this.EnterScene(villagerId, () => {
+          if (streetWasIn) streetPort.ExitScene?.();
+        });
+      },
+      () => !!this.SceneLogic?.IsLoaded,
+      () => this.SceneLogic?.Start(),
+    );
+  }
+
+  EnterScene(villagerId: number, done?: () => void): void {
+    if (this.IsInScene() || this.loading) return;
+    this.loading = true;
+    LoadScene(VisitPaths.Visit, "收纳场景加载错误", (node) => {
+      this.loading = false;
+      const logic = node.getComponent(NPCCabinScene) ?? node.addComponent(NPCCabinScene);
+      this.baseLogic = logic;
+      logic.Init(villagerId);
+      ViewManager.Inst().OpenView("VillagerCabinView", villagerId);
+      done?.();
+    });
+  }
+
+  /** Back to the street behind the cover. */
+  ExitScene(): void {
+    islandPort.PlayLoadAnim(
+      () => {
+        this.DeleteScene();
+        ViewManager.Inst().CloseView("VillagerCabinView");
+        streetPort.EnterScene?.();
+      },
+      () => streetPort.IsInScene(),
+    );
+  }
+
+  DeleteScene(): void {
+    const logic = this.baseLogic;
+    this.baseLogic = undefined;
+    if (!logic) return;
+    logic.Delete();
+    if (logic.node.isValid) logic.node.destroy();
+  }
+}
+
+export class NPCSceneCtrl extends Singleton {
+  baseLogic: NPCScene | undefined;
+  private loading = false;
+  private readonly disconnect = () => this.ExitScene();
+
+  get SceneLogic(): NPCScene | undefined {
+    return this.baseLogic?.node?.isValid ? this.baseLogic : undefined;
+  }
+  IsInScene(): boolean {
+    return !!this.SceneLogic;
+  }
+
+  SetNPCId(id: number): void {
+    const data = NPCCabinData.Inst();
+    data.npcId = id;
+    data.SetNPCCabinData();
+  }
+
+  EnterScene(done?: () => void): void {
+    if (this.IsInScene() || this.loading) return;
+    this.loading = true;
+    LoadScene(VisitPaths.Hut, "主场景加载错误", (node) => {
+      this.loading = false;
+      const logic = node.getComponent(NPCScene) ?? node.addComponent(NPCScene);
+      this.baseLogic = logic;
+      logic.Init();
+      LoginCtrl.Inst()?.registerCustomHandler(this.disconnect);
+      done?.();
+    });
+  }
+
+  ExitScene(): void {
+    const logic = this.baseLogic;
+    if (!logic) return;
+    this.baseLogic = undefined;
+    LoginCtrl.Inst()?.unregisterCustomHandler(this.disconnect);
+    logic.Delete();
+    if (logic.node.isValid) logic.node.destroy();
+    ViewManager.Inst().CloseView("NPCCabinView");
+    Log("退出主场景");
+  }
+}

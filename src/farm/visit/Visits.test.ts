@@ -1,0 +1,104 @@
+// The visit scenes against a fake house view: laying out, switching houses, recycling, and the NPC hut.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { serveIslandAssets } from "../../../test/support/island-fixture";
+import { fakePort } from "../../../test/support/ports";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { cabinPort, type HouseView } from "../../core/port/CabinPort";
+import { NPCCabinData } from "./NPCCabinData";
+import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
+import { NPC_CELL } from "./NPCCabinScene";
+import { NpcCabinPortImpl } from "./NpcCabinPortImpl";
+
+let game: ViewTestGame;
+let calls: string[];
+let pieces: Set<object>;
+
+/** A house view that records what is asked of it; every layout brings two pieces. */
+function fakeView(): HouseView {
+  const actor = (name: string) => ({
+    SetCell: (x: number, y: number) => void calls.push(`${name}@${x},${y}`),
+    MoveTo: () => {},
+  });
+  return {
+    IsLoaded: true,
+    Furnitures: pieces,
+    SetHuXing: (id: number) => void calls.push(`huxing ${id}`),
+    ApplyPlanStr: () => {
+      pieces.clear();
+      pieces.add({ CoordId: 1 });
+      pieces.add({ inCoordId: 1 });
+    },
+    ClearFurnitures: () => pieces.clear(),
+    RemoveFurniture: (f: object) => void (pieces.delete(f), calls.push("remove")),
+    AddNPC: (id: number) => (calls.push(`npc ${id}`), actor(`npc${id}`)),
+  } as unknown as HouseView;
+}
+
+beforeEach(async () => {
+  game = await makeViewGame();
+  loadShippedTables();
+  const canvas = game.node("canvas");
+  game.node("camera").addComponent(CameraManager).canvas = canvas;
+  serveIslandAssets(game.assets);
+  calls = [];
+  pieces = new Set();
+  fakePort(cabinPort, {
+    CreateHouseView: () => fakeView(),
+    DeleteHouseView: () => void calls.push("deleted"),
+    AddHouseRole: () => ({ SetCell: () => {}, MoveTo: () => {} }) as never,
+    RandomFloorCell: () => ({ x: 3, y: 4 }),
+  });
+});
+
+afterEach(async () => {
+  NPCCabinSceneCtrl.Inst().DeleteScene();
+  NPCSceneCtrl.Inst().ExitScene();
+  await closeTestViews();
+});
+
+describe("a villager's house on a visit", () => {
+  it("lays out the visit's house; the same house again does nothing, another one re-lays it", async () => {
+    const rows = NPCCabinData.Inst().GetNPCVisitDataById(1);
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, rows[0]!);
+    await game.settle();
+    game.advance(0.6);
+    const scene = NPCCabinSceneCtrl.Inst().SceneLogic!;
+    expect(calls.slice(0, 2)).toEqual(["huxing 1", "npc 1"]);
+    expect(NpcCabinPortImpl.VisitCfg()?.seq).toBe(1);
+    // the cover of the test game uncovers at once: the uncover's start comes here
+    scene.Start();
+    const first = [...scene.waitDeleteFurnitures];
+    expect(first.length).toBe(2);
+    calls = [];
+    NpcCabinPortImpl.ChangeHuXing(rows[0]!);
+    expect(calls).toEqual([]);
+    NpcCabinPortImpl.ChangeHuXing(rows[1]!);
+    expect(calls[0]).toBe("huxing 2");
+    // the recycle list names the new house's pieces
+    expect([...scene.waitDeleteFurnitures].some((f) => first.includes(f))).toBe(false);
+    scene.HuiShouAllFurniture();
+    expect([pieces.size, scene.blockSceneEvent, calls.filter((c) => c === "remove").length]).toEqual([
+      0,
+      false,
+      2,
+    ]);
+    // nothing left to take back: taps still work
+    scene.HuiShouAllFurniture();
+    expect(scene.blockSceneEvent).toBe(false);
+  });
+});
+
+describe("an NPC's hut", () => {
+  it("lays out its owner's house and stands every NPC on its spot", async () => {
+    const ctrl = NPCSceneCtrl.Inst();
+    ctrl.SetNPCId(1);
+    ctrl.EnterScene();
+    await game.settle();
+    expect(ctrl.IsInScene()).toBe(true);
+    expect(calls).toEqual(["huxing 1", "npc 1", `npc1@${NPC_CELL.x},${NPC_CELL.y}`]);
+    ctrl.ExitScene();
+    expect([ctrl.IsInScene(), calls.at(-1)]).toEqual([false, "deleted"]);
+  });
+});
