@@ -7,6 +7,7 @@ import * as T from "../../config/cfg/CfgTables";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort, type CookingKit, type FoodRow } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
+import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import type { TileRow } from "../../core/port/TileScenePort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
@@ -52,6 +53,7 @@ export const CookingTexts = Object.freeze({
   NoRecipe: "未选择烹饪的菜谱",
   Short: "缺少食材",
   Stock: "库存:{0}",
+  SearchPrompt: "菜谱名称",
 });
 
 /** The zone of a pointer angle: outer 1 above 37°, middle 2 above 12°, else inner 3. */
@@ -190,6 +192,7 @@ export class CookingView extends BaseView {
     }
     n.BtnRule?.onClick(() => ViewManager.Inst().OpenView("CookingInstructionView"));
     n.BtnCook?.onClick(() => this.OnClickCook());
+    n.BtnSearch?.onClick(() => this.OnClickSearch());
     n.TapArea?.onClick(() => this.OnClickTap());
     n.BtnClose?.onClick(() => this.closeView());
     const slots = n as unknown as Record<string, GObject | undefined>;
@@ -220,6 +223,34 @@ export class CookingView extends BaseView {
       this.foodList = this.unlockFoodList;
     }
     if (this.viewNode.List) this.viewNode.List.numItems = this.foodList.length;
+  }
+
+  /** The recipe search: by name, by the goods type of an ingredient, ordered by proficiency. */
+  OnClickSearch(): void {
+    ViewManager.Inst().OpenView("SearchView", {
+      promptText: CookingTexts.SearchPrompt,
+      items1: ["默认", "农作物", "养殖产物", "加工制品", "海鲜"],
+      items2: ["默认", "熟练度↓", "熟练度↑"],
+      filterFun: (text: string, type: number, order: number) => this.Filter(text, type, order),
+      confirmFun: (result: unknown[]) => {
+        this.foodList = result as FoodRow[];
+        if (this.viewNode.List) this.viewNode.List.numItems = this.foodList.length;
+      },
+    });
+  }
+
+  /** Recipes whose name holds the text; of a goods type when one is chosen (any ingredient of it). */
+  Filter(text: string, type: number, order: number): FoodRow[] {
+    const kit = this.Kit;
+    let rows = this.unlockFoodList.filter((r) => !text || String(r.name ?? "").includes(text));
+    if (type > 0)
+      rows = rows.filter((r) =>
+        (r.demand ?? []).some((d) => num(itemsPort.GetConfig(num(d.item_id))?.item_type) === type - 1),
+      );
+    const pro = (r: FoodRow) => kit?.FoodPro(num(r.cookbook_id)) ?? 0;
+    if (order === 1) rows = [...rows].sort((a, b) => pro(b) - pro(a));
+    else if (order === 2) rows = [...rows].sort((a, b) => pro(a) - pro(b));
+    return rows;
   }
 
   SelectFood(row: FoodRow | undefined): void {

@@ -370,6 +370,22 @@ describe("the produce market", () => {
     expect(dialogs).toEqual([]);
   });
 
+  it("without an advert, the restock goes through speed-up items for the shown page", async () => {
+    info([{ pageType: 0 }, { pageType: 2 }]);
+    const view = await open<ProduceMarketView>("ProduceMarketView");
+    view.OnClickTab(2);
+    const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
+    view.OnClickRefresh();
+    const [name, param] = opened.mock.calls[0]! as [
+      string,
+      { remainTime: number; clickFunc(n: number): void },
+    ];
+    expect(name).toBe("BuildSpeedView");
+    expect(param.remainTime).toBeGreaterThan(598);
+    param.clickFunc(2);
+    expect(net.sentOf(PB_CSIslandStoreReqSchema).map((r) => [r.reqType, ...r.param])).toEqual([[2, 2, 2]]);
+  });
+
   it("a sold-out goods only says so; shelf rods stand under every third cell", async () => {
     info([{ pageType: 0, sold: [1] }]);
     const view = await open<ProduceMarketView>("ProduceMarketView");
@@ -428,5 +444,11 @@ describe("the cooking game", () => {
     expect(sentReq).toEqual([[0], [1, 3001, 1]]);
     expect(view.playing).toBe(false);
     expect(COOK_GOAL).toBe(10000);
+    // the search: by name, and by an ingredient's goods type
+    const egg = { id: 3002, name: "番茄汤", cookbook_id: 2, demand: [{ item_id: 6002, num: 1 }] };
+    view.unlockFoodList = [recipe as never, egg as never];
+    expect(view.Filter("汤", 0, 0).map((r) => r.id)).toEqual([3002]);
+    expect(view.Filter("", 1, 0).map((r) => r.id)).toEqual([3002]);
+    expect(view.Filter("", 2, 0)).toEqual([]);
   });
 });

@@ -228,8 +228,8 @@ export class ProduceMarketView extends BaseView {
     const node = ProduceMarketData.Inst().GetStoreInfo(page);
     ViewManager.Inst().OpenView("BuildSpeedView", {
       titleName: MarketTexts.Speed,
-      needTime: Math.max(1, num(node?.nextFlushTimes) - TimeCtrl.Inst().ServerTime),
-      remainTime: num(node?.nextFlushTimes) - TimeCtrl.Inst().ServerTime,
+      needTime: Math.max(1, Math.floor(num(node?.nextFlushTimes) - TimeCtrl.Inst().ServerTime)),
+      remainTime: Math.floor(num(node?.nextFlushTimes) - TimeCtrl.Inst().ServerTime),
       clickFunc: (count: number) =>
         ProduceMarketCtrl.Inst().SendIslandStoreReq(ISLAND_STORE_REQ_TYPE.REFRESH, [page, count]),
     });
