@@ -1,6 +1,8 @@
 // The catalogue set preview: a house view (of the house kind) furnished with the sample layout of the set,
 // where pieces run their own actions on a tap.
 import { cabinPort, type HouseFurniture, type HouseView } from "../core/port/CabinPort";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { Language } from "../config/lang/Language";
 import { placementPort } from "../core/port/PlacementPort";
 import { LogError } from "../core/log/Debugger";
 import { Component, registerComponent, type Touch } from "../engine";
@@ -44,7 +46,8 @@ export class GardenCabinScene extends Component {
   }
 
   private onClickFurniture(h: HouseFurniture): void {
-    h.DoSelfAction?.();
+    if (cabinPort.IsFurniNoisy(h)) PublicPopupCtrl.Inst().Center(Language.Cabin.NoiseTip);
+    else h.DoSelfAction?.();
   }
 
   get IsLoaded(): boolean {

@@ -2,6 +2,7 @@
 // turned into the garden's actions, the care bubbles, the harvest reward flight, edit mode and the layout
 // texts of the editor and the GM tool. The garden controller loads it and keeps it as its scene logic.
 import { AudioTag } from "../boot/audio/AudioTag";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { LogError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
@@ -359,7 +360,8 @@ export class GardenScene extends Component implements GardenSceneLogic {
   onClickFurniture(h: HouseFurniture): void {
     if (this.editing) return this.editFurniture(h);
     const role = this.mainRole;
-    if (!role?.DoFurniAction?.(h)) h.DoSelfAction?.();
+    if (cabinPort.IsFurniNoisy(h)) PublicPopupCtrl.Inst().Center(Language.Cabin.NoiseTip);
+    else if (!role?.DoFurniAction?.(h)) h.DoSelfAction?.();
     const modKey = Number(GardenData.Inst().CfgCabin(h.Id, false)?.mod_key) || 0;
     if (modKey) ViewManager.Inst().OpenViewByKey(modKey);
   }

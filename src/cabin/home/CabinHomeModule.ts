@@ -50,6 +50,8 @@ import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
+import { CabinBgMusic } from "../kernel/CabinBgMusic";
+import type { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
 import { XiaoWuHandleKindOf } from "../kernel/XiaoWuTypes";
 import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
 import type { HouseActor, HouseView } from "../../core/port/CabinPort";
@@ -71,6 +73,13 @@ export const CabinHomeModule: GameModule = {
       }),
       IsInHomeScene: () => CabinCtrl.Inst().IsInScene(),
       GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
+      IsFurniNoisy: (piece) => {
+        const music = CabinBgMusic.Inst();
+        const p = piece as unknown as XiaoWuFurniHandle;
+        return (
+          music.IsPlaying && music.PlayingUid !== CabinData.NetFurnitureUid(p) && !!p.HasPlayBgMusicAction?.()
+        );
+      },
       GetEditSeledType1: () => CabinData.Inst().GetEditSeledType1(),
       GetEditSeledType2: (type1) => CabinData.Inst().GetEditSeledType2(type1),
       SetEditSeledIdx: (type1, type2) => CabinData.Inst().SetEditSeledIdx(type1, type2),

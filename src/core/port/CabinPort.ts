@@ -351,6 +351,8 @@ export interface CabinPort {
   IsInHomeScene(): boolean;
   /** The node of the home scene's first loaded piece of that furniture id; nothing while it is not there. */
   GetGuideFurniture(furnitureId: number): Node | undefined;
+  /** Another piece's music plays and this piece would play music too: its tap only says it is too loud. */
+  IsFurniNoisy(piece: HouseFurniture): boolean;
   /** The furnishing editors' chosen first-level furniture type. */
   GetEditSeledType1(): number;
   /** The chosen second-level type under a first-level type (-1: all). */
@@ -410,6 +412,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   LightModelAsDay: () => {},
   IsInHomeScene: () => false,
   GetGuideFurniture: () => undefined,
+  IsFurniNoisy: () => false,
   GetEditSeledType1: () => 1,
   GetEditSeledType2: () => -1,
   SetEditSeledIdx: () => {},

@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from "vitest";
+import { makeGame } from "../../test/support/game";
+import { fakePort } from "../../test/support/ports";
+import { cabinPort, type HouseFurniture, type HouseView } from "../core/port/CabinPort";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { GardenCabinScene } from "./GardenCabinScene";
+
+describe("a piece tapped in the set preview while another piece plays music", () => {
+  it.each([
+    [true, ["同时开太吵啦，先关掉一个吧~"], 0],
+    [false, [], 1],
+  ])("noisy %s: toasts %j and runs its own action %d times", (noisy, toasts, actions) => {
+    const game = makeGame();
+    let tap: ((h: HouseFurniture) => void) | undefined;
+    fakePort(cabinPort, {
+      CreateHouseView: (opts) => {
+        tap = opts.events?.onClickFurniture;
+        return { Zone: 1, DoCameraMove: () => {}, DoDoubleTouchMove: () => {} } as unknown as HouseView;
+      },
+      IsFurniNoisy: () => noisy,
+    });
+    const said: string[] = [];
+    vi.spyOn(PublicPopupCtrl.Inst(), "Center").mockImplementation((t) => void said.push(String(t)));
+    const scene = game.node("preview").addComponent(GardenCabinScene);
+    scene.Init();
+    let ran = 0;
+    tap!({ DoSelfAction: () => void ran++ } as unknown as HouseFurniture);
+    expect(said).toEqual(toasts);
+    expect(ran).toBe(actions);
+  });
+});
