@@ -8,7 +8,6 @@ import { RenderTexture, SpriteFrame, type Node } from "../../../engine";
 import { Item } from "../../../player/Item";
 import { RoleData } from "../../../player/RoleData";
 import { UH } from "../../../ui/helper/UH";
-import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
@@ -16,7 +15,7 @@ import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
 import { CabinSceneMapConfig as CabinConst } from "../../grid/CabinConfig";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
-import { RecipeCosts, type RecipeCost } from "./FurnitureMakeViews";
+import { RecipeCostItem, RecipeCosts, type RecipeCost } from "./FurnitureMakeViews";
 import { FillList } from "./MarketSlots";
 
 /** The next floor-space level's costs: the gold summed, the other items listed, and whether all are held. */
@@ -96,22 +95,13 @@ export function GrowthMarkers(
   };
 }
 
-/** One cost of the extension: held against needed; a tap shows the item. */
-export class CabinExtendItem extends BaseItemGB {
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      const c = this._data as RecipeCost | undefined;
-      if (c) PublicPopupCtrl.Inst().OpenItemInfo(c.item_id);
-    });
-  }
-
+/** One cost of the extension. */
+export class CabinExtendItem extends RecipeCostItem {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const c = data as RecipeCost;
-    const held = Item.GetNum(c.item_id);
     UH.SetIcon(this.getChild("icon"), Item.GetIconId(c.item_id), ICON_TYPE.ITEM);
-    const colour = held >= c.num ? "72E74E" : "FF4848";
-    UH.SetText(this.getChild("title"), `<color=#${colour}>${held}</color>/${c.num}`);
+    UH.SetText(this.getChild("title"), this.heldOfNeeded(c, "72E74E", "FF4848"));
   }
 }
 

@@ -198,14 +198,8 @@ export class FurnitureView extends BaseView {
 }
 BaseView.registView(FurnitureView, "FurnitureView");
 
-/** One material of the making screen: held against needed; a tap shows the item. */
-export class FurnitureMakeItem extends BaseItemGB {
-  override viewNode = {
-    Icon: null as GLoader | null,
-    LabName: null as GObject | null,
-    LabNum: null as GObject | null,
-  };
-
+/** A cell of one recipe cost: held against needed; a tap shows the item. */
+export abstract class RecipeCostItem extends BaseItemGB {
   protected override onItemBuilt(): void {
     this.onClick(() => {
       const c = this._data as RecipeCost | undefined;
@@ -213,14 +207,27 @@ export class FurnitureMakeItem extends BaseItemGB {
     });
   }
 
+  /** "held/needed", the held count coloured `enough` (hex) when it covers the need, `short` when not. */
+  protected heldOfNeeded(c: RecipeCost, enough: string, short: string): string {
+    const held = Item.GetNum(c.item_id);
+    return `<color=#${held >= c.num ? enough : short}>${held}</color>/${c.num}`;
+  }
+}
+
+/** One material of the making screen. */
+export class FurnitureMakeItem extends RecipeCostItem {
+  override viewNode = {
+    Icon: null as GLoader | null,
+    LabName: null as GObject | null,
+    LabNum: null as GObject | null,
+  };
+
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const c = data as RecipeCost;
-    const held = Item.GetNum(c.item_id);
     UH.SetIcon(this.viewNode.Icon, Item.GetIconId(c.item_id), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.LabName, Item.GetName(c.item_id));
-    const colour = held >= c.num ? "32AD21" : "EC4646";
-    UH.SetText(this.viewNode.LabNum, `<color=#${colour}>${held}</color>/${c.num}`);
+    UH.SetText(this.viewNode.LabNum, this.heldOfNeeded(c, "32AD21", "EC4646"));
   }
 }
 
