@@ -7,7 +7,7 @@ import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
 import { GameList } from "../../../ui/list/GameList";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
 import {
   UIEvent,
   type GButton,
@@ -23,6 +23,7 @@ import {
   SHOP_HISTORY_SEP,
   type FurnitureShopType,
 } from "../JiaJuMarketData";
+import { FillList } from "./MarketSlots";
 
 const CLICK = "TongYongClick";
 /** Height of one grid row of subtype buttons, and buttons per grid row. */
@@ -30,15 +31,6 @@ const SUBTYPE_ROW_H = 88;
 const SUBTYPES_PER_ROW = 3;
 /** A second reset within this many seconds is ignored. */
 const RESET_LOCK_S = 0.5;
-
-function fill(list: GList | null | undefined, rows: readonly unknown[]): void {
-  if (!list) return;
-  if (list instanceof GameList) list.SetData(rows);
-  else {
-    list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
-    list.numItems = rows.length;
-  }
-}
 
 function subtypeName(type1: number, type2: number): string {
   const names = Language.Cabin.EditType as Readonly<
@@ -84,7 +76,7 @@ export class SearchListItem extends BaseItem {
     UH.SetText(LabTitle, (Language.Cabin.EditTab as readonly string[])[e.type - 1] ?? "");
     const chosen = JiaJuMarketData.Inst().GetSearchTypeList(e.type);
     if (BtnAll) BtnAll.selected = chosen === undefined || chosen === null;
-    fill(Grid, e.list);
+    FillList(Grid, e.list);
     if (Grid) Grid.height = SUBTYPE_ROW_H * Math.ceil(e.list.length / SUBTYPES_PER_ROW);
   }
 
@@ -125,15 +117,7 @@ export class FurnitureShopSearchView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "FurnitureShop",
-      ViewName: "FurnitureShopSearchView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: CLICK,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("FurnitureShop", "FurnitureShopSearchView");
     this.viewNode = {
       TabList: undefined,
       TypeList: undefined,
@@ -185,8 +169,8 @@ export class FurnitureShopSearchView extends BaseView {
   }
 
   private FillLists(): void {
-    fill(this.node<GList>("TypeList"), JiaJuMarketData.Inst().GeturnitureShopSearchList(this.tab));
-    fill(this.node<GList>("HistoryList"), this.history);
+    FillList(this.node<GList>("TypeList"), JiaJuMarketData.Inst().GeturnitureShopSearchList(this.tab));
+    FillList(this.node<GList>("HistoryList"), this.history);
   }
 
   SetInput(text: string): void {

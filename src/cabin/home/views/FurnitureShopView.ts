@@ -26,6 +26,7 @@ import {
   type LevelGroup,
 } from "../JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
+import { FillList } from "./MarketSlots";
 
 /** Height of one grid row of goods, and goods per grid row. */
 const GOODS_ROW_H = 255;
@@ -34,15 +35,6 @@ const GOODS_PER_ROW = 4;
 const RANGE_ENTRY_H = 45;
 /** Delay before the store scrolls to a task's needed goods. */
 const TRIGGER_SCROLL_MS = 100;
-
-function fill(list: GList | null | undefined, rows: readonly unknown[]): void {
-  if (!list) return;
-  if (list instanceof GameList) list.SetData(rows);
-  else {
-    list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
-    list.numItems = rows.length;
-  }
-}
 
 function cfgOf(row: CfgRow): CfgRow | undefined {
   return Item.GetConfig(Number(row.item_id)) as CfgRow | undefined;
@@ -166,7 +158,7 @@ export class LevelFurnitureItem extends BaseItem {
       BtnFold.title = Format(Language.Common.level2, g.level);
       BtnFold.selected = FurnitureShopView.IsFolded(index ?? 0);
     }
-    fill(Grid, g.rows);
+    FillList(Grid, g.rows);
     this.ApplyHeight(true);
   }
 
@@ -284,7 +276,7 @@ export class FurnitureShopView extends BaseView {
     const range = this.node<GList>("RangeList");
     range?.on(UIEvent.ClickItem, (ctx) => this.OnRange(range.getChildIndex(ctx.data as GObject)));
     const tabs = this.node<GList>("TabList");
-    fill(
+    FillList(
       tabs,
       SHOP_TABS.map((t) => t.title),
     );
@@ -309,7 +301,7 @@ export class FurnitureShopView extends BaseView {
   FlushList(): void {
     const data = JiaJuMarketData.Inst();
     this.groups = data.FilterSearchList(this.tab, data.GetShopListByType(this.tab));
-    fill(this.node<GList>("List"), this.groups);
+    FillList(this.node<GList>("List"), this.groups);
     if (taskPort.TriggerItem.length === 0 && taskPort.TriggerItemType.length === 0) return;
     this.setTimeout(() => {
       if (!this.IsOpened()) return;
@@ -321,7 +313,7 @@ export class FurnitureShopView extends BaseView {
   private FlushRange(): void {
     const labels = JiaJuMarketData.Inst().GetBtnList(this.tab);
     const range = this.node<GList>("RangeList");
-    fill(range, labels);
+    FillList(range, labels);
     if (range) range.height = RANGE_ENTRY_H * labels.length;
   }
 
