@@ -8,6 +8,7 @@ import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
+import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
 import type { UIXiaoWuShow } from "../../../ui/widget/UIXiaoWuShow";
 import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
 import { YBJ_HUXING_ID } from "../../grid/CabinConfig";
@@ -156,15 +157,7 @@ export class JiaJuMarketView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "JiaJuMarket",
-      ViewName: "JiaJuMarketView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: "TongYongClick",
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("JiaJuMarket", "JiaJuMarketView");
     this.viewNode = {
       Title: undefined,
       BtnClose: undefined,
