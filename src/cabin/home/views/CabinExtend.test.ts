@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadShippedTables } from "../../../../test/support/cfg";
-import { useFakeNet } from "../../../../test/support/fake-net";
-import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
+import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import { BagData } from "../../../player/BagData";
 import { RoleData } from "../../../player/RoleData";
-import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import type { GList } from "../../../uikit";
 import { CabinData } from "../CabinData";
 import { CabinExtendView, ExtendFrame, GrowthMarkers } from "./CabinExtendView";
+import { makeHouseViewTest, openSettled } from "./view-test-kit";
 
 afterEach(closeTestViews);
 
@@ -42,21 +40,11 @@ describe("the house extension", () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    g = await makeViewGame({ common: true });
-    useFakeNet();
-    loadShippedTables();
-    toasts = [];
-    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    ({ g, toasts } = await makeHouseViewTest());
     CabinData.Inst().SetLevel(1);
   });
 
-  async function open(): Promise<CabinExtendView> {
-    const v = g.vm.OpenView(CabinExtendView, undefined, true) as CabinExtendView;
-    await g.settle();
-    g.advance(0.5);
-    await g.settle();
-    return v;
-  }
+  const open = (): Promise<CabinExtendView> => openSettled(g, CabinExtendView);
 
   it("shows the next level's costs; unaffordable it cannot be pressed", async () => {
     BagData.Inst().SetItemNum({ itemId: 40000, num: 500 });

@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadShippedTables } from "../../../../test/support/cfg";
 import { startLoggedInClient } from "../../../../test/support/client";
-import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
+import type { FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
-import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
+import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import { DevServer } from "../../../../tools/dev-server/DevServer";
 import type { CatalogFeatureState } from "../../../../tools/dev-server/features/CatalogFeature";
 import { CfgCatalog } from "../../../config/cfg/CfgTables";
@@ -13,7 +12,6 @@ import { gmPort } from "../../../core/port/GmPort";
 import { BagData } from "../../../player/BagData";
 import { RoleData } from "../../../player/RoleData";
 import { PB_CSXiaoWuReqSchema } from "../../../proto/cabin_home_pb";
-import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GTextInput } from "../../../uikit";
 import { CabinData } from "../CabinData";
@@ -28,6 +26,7 @@ import {
 } from "./FurnitureMakeViews";
 import { ClothesStyle, FurnitureStyleTags, ItemDecorationView, ModelScale } from "./ItemDecorationView";
 import { JiaJuTaoView } from "./JiaJuTaoView";
+import { makeHouseViewTest, openSettled } from "./view-test-kit";
 
 afterEach(closeTestViews);
 
@@ -79,21 +78,11 @@ describe("making, item detail and suit screens", () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    g = await makeViewGame({ common: true });
-    net = useFakeNet();
-    loadShippedTables();
-    toasts = [];
-    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    ({ g, net, toasts } = await makeHouseViewTest());
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 3 } } as never;
   });
 
-  async function open<V>(cls: new () => V, param?: unknown): Promise<V> {
-    const v = g.vm.OpenView(cls as never, param, true) as V;
-    await g.settle();
-    g.advance(0.5);
-    await g.settle();
-    return v;
-  }
+  const open = <V>(cls: new () => V, param?: unknown): Promise<V> => openSettled(g, cls, param);
 
   it("lists every recipe locked or open; a lock tells its hint and make opens the making screen", async () => {
     const v = await open(FurnitureView);

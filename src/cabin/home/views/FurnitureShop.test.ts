@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadShippedTables } from "../../../../test/support/cfg";
-import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
+import type { FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
-import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
+import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
 import { guidePort } from "../../../core/port/GuidePort";
@@ -11,7 +10,6 @@ import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { BagData } from "../../../player/BagData";
 import { RoleData } from "../../../player/RoleData";
 import { PB_CSFurnitureClothStoreReqSchema } from "../../../proto/cabin_home_pb";
-import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import type { GButton, GList, GTextInput } from "../../../uikit";
 import {
   BuyBound,
@@ -24,6 +22,7 @@ import {
 import { FurnitureShopSearchView } from "./FurnitureShopSearchView";
 import { type FurnitureItem, FurnitureShopView, type LevelFurnitureItem } from "./FurnitureShopView";
 import { HOLD_START_S, HOLD_STEP_S, HoldRepeat, JJFZBuyView, type JJFZBuyParam } from "./JJFZBuyView";
+import { makeHouseViewTest, openSettled } from "./view-test-kit";
 
 afterEach(closeTestViews);
 
@@ -77,9 +76,7 @@ describe("the furniture store", () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    g = await makeViewGame({ common: true });
-    useFakeNet();
-    loadShippedTables();
+    ({ g, toasts } = await makeHouseViewTest());
     SetCfgTable("CfgJJFZMarket", {
       furniture_store: [
         { level: 1, item_id: 1001, money_item: 40000, price: 100, seq: 1 },
@@ -91,17 +88,9 @@ describe("the furniture store", () => {
       decoration_store: [{ level: 1, item_id: 2001, money_item: 40000, price: 100, seq: 1 }],
     });
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 12 } } as never;
-    toasts = [];
-    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
   });
 
-  async function open(param?: unknown): Promise<FurnitureShopView> {
-    const v = g.vm.OpenView(FurnitureShopView, param, true) as FurnitureShopView;
-    await g.settle();
-    g.advance(0.5);
-    await g.settle();
-    return v;
-  }
+  const open = (param?: unknown): Promise<FurnitureShopView> => openSettled(g, FurnitureShopView, param);
 
   it("opens the tab of its key on the open level groups, scrolled to the highest; the range buttons follow", async () => {
     const v = await open({ modkey: Mod.FurnitureShop.Main });
@@ -253,11 +242,7 @@ describe("the purchase dialog", () => {
   let toasts: string[];
 
   beforeEach(async () => {
-    g = await makeViewGame({ common: true });
-    net = useFakeNet();
-    loadShippedTables();
-    toasts = [];
-    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    ({ g, net, toasts } = await makeHouseViewTest());
   });
 
   async function buy(gold: number, nums = 99): Promise<JJFZBuyView> {

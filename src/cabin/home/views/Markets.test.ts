@@ -1,9 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadShippedTables } from "../../../../test/support/cfg";
 import { startLoggedInClient } from "../../../../test/support/client";
-import { useFakeNet } from "../../../../test/support/fake-net";
-import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
+import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import { DevServer } from "../../../../tools/dev-server/DevServer";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
@@ -11,7 +9,6 @@ import { cabinPort } from "../../../core/port/CabinPort";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { BagData } from "../../../player/BagData";
 import { PB_SCFurnitureClothStoreInfoSchema, type PB_StoreGoods } from "../../../proto/cabin_home_pb";
-import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GComponent, GList } from "../../../uikit";
 import { JiaJuMarketData } from "../JiaJuMarketData";
@@ -19,6 +16,7 @@ import { FuZhuangMarketView } from "./FuZhuangMarketView";
 import type { JJFZBuyParam, JJFZBuyView } from "./JJFZBuyView";
 import { JiaJuMarketView, MarketYuLanView, WrapPage } from "./JiaJuMarketView";
 import { GoodsSlots, SlotTapOf, type JiaJuCell } from "./MarketSlots";
+import { makeHouseViewTest } from "./view-test-kit";
 
 afterEach(closeTestViews);
 
@@ -68,11 +66,7 @@ describe("the market screens", () => {
   let adverts: unknown[][];
 
   beforeEach(async () => {
-    g = await makeViewGame({ common: true });
-    useFakeNet();
-    loadShippedTables();
-    toasts = [];
-    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    ({ g, toasts } = await makeHouseViewTest());
     opened = [];
     const vm = ViewManager.Inst();
     const open = vm.OpenView.bind(vm);
