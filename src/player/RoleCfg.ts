@@ -108,6 +108,13 @@ export abstract class RoleCfg extends DataBase {
     return [other, rest];
   }
 
+  /** The flea market's goods that a level unlocks, one piece each, in table order. */
+  GetFleaMarketLevelGoods(level: number): CfgItem[] {
+    return (Cfg.CfgFleaMarket?.goods ?? [])
+      .filter((r) => r.player_level === level)
+      .map((r) => new CfgItem(r.item_id, 1));
+  }
+
   /** The groups of the level-unlock view for the step from the level to the next. */
   GetLevelUnlockReward(level: number = this.InfoRoleLevel): LevelUnlockGroup[] {
     const groups: LevelUnlockGroup[] = [{ type: 0, item_list: this.GetLevelUnlockGetReward(level)[1] }];
@@ -121,9 +128,7 @@ export abstract class RoleCfg extends DataBase {
       .filter((r) => r.level === next)
       .map((r) => new CfgItem(r.item_id, 1));
     if (goods.length > 0) groups.push({ type: 1, item_list: goods });
-    const flea = (Cfg.CfgFleaMarket?.goods ?? [])
-      .filter((r) => r.player_level === next)
-      .map((r) => new CfgItem(r.item_id, 1));
+    const flea = this.GetFleaMarketLevelGoods(next);
     if (flea.length > 0) groups.push({ type: 2, item_list: flea });
     return groups;
   }

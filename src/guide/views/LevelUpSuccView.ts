@@ -69,8 +69,11 @@ export class LevelUpSuccView extends BaseView {
     UH.SetText(n.Level, newLevel);
     const row = RoleData.Inst().GetLevelCfg(oldLevel) as { reward?: Entry[] } | undefined;
     this.rewards = Array.isArray(row?.reward) ? row.reward : [];
-    // the flea market's goods of the level are not in: the shop has no data of them yet
-    this.furniture = cabinPort.GetLevelLockFurniture?.(newLevel) ?? [];
+    // the stores' goods of the level, then the flea market's of exactly that level
+    this.furniture = [
+      ...(cabinPort.GetLevelLockFurniture?.(newLevel) ?? []),
+      ...RoleData.Inst().GetFleaMarketLevelGoods(newLevel),
+    ];
     const fill = (list: GList | undefined, entries: Entry[]) => {
       if (!list) return;
       list.itemRenderer = (i, obj) => (obj as CommonRewardItem).SetData(entries[i], i);

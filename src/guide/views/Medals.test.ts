@@ -1,3 +1,4 @@
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
@@ -116,6 +117,18 @@ describe("the level-up popup", () => {
     expect(view.rewards.map((r) => r.item_id)).toEqual([40000, 40001]);
     expect(rewardList(view).numItems).toBe(2);
     expect([n.FurnitureGroup!.visible, n.RewardGroup!.visible, n.RewardGroup!.y]).toEqual([shown, true, y]);
+  });
+
+  it("lists the flea market's goods of exactly the new level after the stores' goods", async () => {
+    SetCfgTable("CfgFleaMarket", {
+      goods: [
+        { item_id: 1005, player_level: 2 },
+        { item_id: 1006, player_level: 3 },
+      ],
+    });
+    fakePort(cabinPort, { GetLevelLockFurniture: () => [{ item_id: 2001, num: 1 }] });
+    const view = await open<LevelUpSuccView>("LevelUpSuccView", { oldLevel: 1, newLevel: 2 });
+    expect(view.furniture.map((f) => f.item_id)).toEqual([2001, 1005]);
   });
 
   it("a level without rewards hides them; the close lets the first guide that starts decide", async () => {
