@@ -1,4 +1,3 @@
-import { cabinPort } from "../../core/port/CabinPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { PlaceDir, PlaceSpace, type CabinBuildInfo, type PlacementGrid } from "../../core/port/PlacementPort";
 import { Random01 } from "../../core/utils/RandomSource";
@@ -13,6 +12,7 @@ import { TriggerOverIcon } from "./TriggerOverIcon";
 import { TriggerOverItem, type TriggerOverOwner } from "./TriggerOverItem";
 import { TriggerOverMask } from "./TriggerOverMask";
 import { TriggerCabinSceneCtrl } from "../TriggerCabinSceneCtrl";
+import { LegalSpotsOf } from "./TidyUpScene";
 
 const PKG = "TriggerCabin";
 /** A new piece's probe: x and a y step below the anchor (times the zoom), each drawn from this range. */
@@ -112,15 +112,7 @@ export class OperateOverTriggerView extends BaseView implements TriggerOverOwner
     }
     const row = RowOf(req);
     const wall = IsWallPiece(req);
-    const spots = cs.GetLegalPoses(
-      Number(row?.x) || 0,
-      Number(row?.y) || 0,
-      Number(row?.limit1) || 0,
-      cabinPort.CoordBlockType(req.id),
-      cabinPort.CanSetAbove(req.id),
-      row,
-    );
-    if (spots.length === 0) {
+    if (LegalSpotsOf(cs, req.id).length === 0) {
       popupsPort.Center(Language.Cabin.SpaceUnenouph);
       req.dir ??= PlaceDir.Down;
       req.showSpace = wall ? DirToWallSpace(req.dir) : PlaceSpace.Floor;

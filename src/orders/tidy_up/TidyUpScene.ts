@@ -10,6 +10,19 @@ const HOUSE_START_ZONE = 0.5;
 
 const num = (v: unknown) => Number(v) || 0;
 
+/** Every legal spot on the grid for the footprint of a piece, tops included where the piece may stand on one. */
+export function LegalSpotsOf(cs: PlacementGrid, furnitureId: number): readonly unknown[] {
+  const row = cabinPort.CfgFurniture(furnitureId);
+  return cs.GetLegalPoses(
+    num(row?.x),
+    num(row?.y),
+    num(row?.limit1),
+    cabinPort.CoordBlockType(furnitureId),
+    cabinPort.CanSetAbove(furnitureId),
+    row,
+  );
+}
+
 /** What a task's house camera is handed to: the placement grid of the scene's overlay. */
 type HouseCameraBinder = Pick<PlacementPort, "Init">;
 

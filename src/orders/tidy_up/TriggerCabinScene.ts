@@ -16,7 +16,7 @@ import type { ArrangeCabinBox } from "../overlay/ArrangeCabinBox";
 import { DirToWallSpace } from "../overlay/OverlayShared";
 import type { TriggerCabinSceneLogic } from "../TriggerCabinSceneCtrl";
 import { OperateOverTriggerData } from "./OperateOverTriggerData";
-import { TidyUpScene } from "./TidyUpScene";
+import { LegalSpotsOf, TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 
 const BOX_MODEL_SCALE = 0.5;
@@ -50,14 +50,7 @@ interface BoxPiece {
 export function RandomTidySpot(cs: PlacementGrid | null | undefined, furnitureId: number): TidySpot {
   const row = cabinPort.CfgFurniture(furnitureId);
   const wall = num(row?.limit1) === PLACE_WALL;
-  const spots = (cs?.GetLegalPoses(
-    num(row?.x),
-    num(row?.y),
-    num(row?.limit1),
-    cabinPort.CoordBlockType(furnitureId),
-    cabinPort.CanSetAbove(furnitureId),
-    row,
-  ) ?? []) as Omit<TidySpot, "legal">[];
+  const spots = (cs ? LegalSpotsOf(cs, furnitureId) : []) as Omit<TidySpot, "legal">[];
   if (spots.length === 0)
     return {
       ...FALLBACK,
