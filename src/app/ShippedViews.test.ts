@@ -81,6 +81,8 @@ const OPEN_WITH: Record<string, () => unknown> = {
   }),
   RewardGetView: () => ({ reward_data: [reward(40000, 5), reward(40002)] }),
   VillagerGiftView: () => ({ itemId: 40000, index: 0 }),
+  // the popup closes on a piece without a row; the gold's row of these tables serves
+  FurnitureGetView: () => ({ furnitureId: 40000 }),
   FunUnlockView: () => ({ client_id: 91000, seq: 1, name: "花园", icon: "huayuan" }),
   PlayGuideTalkView: () => ({ talkList: [{ talk_id: 1, word: "你好", res_pos: 1, res_type: 0 }] }),
   DragGuideView: () => ({ rectW: 200, rectH: 120, rectPos: { x: 300, y: 700 }, desc: "拖动到这里" }),

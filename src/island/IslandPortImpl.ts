@@ -98,6 +98,7 @@ export const IslandPortImpl: IslandPort = {
   CheckProductNumDouble: (itemId, count) => BuildData.Inst().CheckProductNumDouble(itemId, count),
   ResumeFixedTimer: (seconds) => DayNightLogic.Inst().ResumeFixedTimer(seconds),
   CancelFixedTimer: () => DayNightLogic.Inst().CancelFixedTimer(),
+  FixedTimer: (seconds) => DayNightLogic.Inst().FixedTimer(seconds),
   CheckDayNight: () => DayNightLogic.Inst().CheckDayNight(),
   SkipLoadAnim: () => OperateCtrl.Inst().SkipLoadAnim(),
   GuideBuild,

@@ -41,6 +41,7 @@ import { ReportMgr } from "../../platform/report/ReportMgr";
 import { ResManager } from "../../ui/res/ResManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { FurnitureGetView } from "./views/FurnitureGetView";
 import { CabinSceneMapConfig } from "../grid/CabinConfig";
 import { CabinData } from "./CabinData";
 import { HuXingData } from "./HuXingData";
@@ -556,7 +557,14 @@ export class CabinCtrl extends BaseCtrl {
 
   /** The popup of a made furniture. */
   OnRecvFurintureMakeReturn(furnitureId: number): void {
-    ViewManager.Inst().OpenView("FurnitureGetView", { furnitureId });
+    FurnitureGetView.ShowId = furnitureId;
+    const vm = ViewManager.Inst();
+    // a second piece made while the popup is up replaces the first
+    const shown = vm.IsOpened("FurnitureGetView")
+      ? vm.getView<FurnitureGetView>("FurnitureGetView")
+      : undefined;
+    if (shown) shown.Show(furnitureId);
+    else vm.OpenView("FurnitureGetView", { furnitureId });
   }
 
   SetMailPos(x: number, y: number): void {

@@ -106,6 +106,8 @@ export interface IslandPort {
   ResumeFixedTimer?(seconds: number): void;
   /** Back to the real game clock. */
   CancelFixedTimer?(): void;
+  /** Holds the game clock still at a time of day (in game seconds), until `CancelFixedTimer`. */
+  FixedTimer?(seconds: number): void;
   /** Retells the current slot, so that a new scene takes its day-and-night tint. */
   CheckDayNight?(): void;
   /** The island's map object of a building config id (the first placed), once the island scene holds it. */

@@ -3,6 +3,7 @@ import { piecesOf, startHomeClient } from "../../../../test/support/home";
 import { closeTestViews } from "../../../../test/support/views";
 import { DevServer } from "../../../../tools/dev-server/DevServer";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/CabinHomeFeature";
+import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
 import { Mod } from "../../../config/mod/Mod";
 import { EditSortType } from "../../../player/edit/BaseEditData";
@@ -13,7 +14,8 @@ import { CabinData } from "../CabinData";
 import { CabinEditData } from "../CabinEditData";
 import type { CabinScene } from "../CabinScene";
 import type { CabinEditCell, CabinEditItem } from "./CabinEditItems";
-import type { CabinEditView } from "./CabinEditView";
+import { EDIT_CLOCK_SECONDS, type CabinEditView } from "./CabinEditView";
+import { DayNightLogic } from "../../../island/DayNightLogic";
 
 afterEach(closeTestViews);
 
@@ -136,6 +138,30 @@ describe("furnishing the house through the editor against the stand-in server", 
     await run.until(() => CabinData.Inst().ResultData.ReflushFurnitures !== flag, "full refresh");
     expect(piecesOf(scene)).toEqual(onServer);
     expect(deploys()).toBe(before + 1);
+    ctrl.ExitScene();
+  });
+
+  it("holds the game clock at 7 o'clock while the editor is open, then lets it run on from the evening", async () => {
+    const run = await startHomeClient(server);
+    const ctrl = CabinCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded?.(), "the house drawn");
+    // a running evening clock
+    const clock = DayNightLogic.Inst();
+    clock.SetGameTime(20 * 3600);
+    clock.isPause = false;
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.CabinEdit.View);
+    await run.until(() => !!vm.getView<CabinEditView>("CabinEditView")?.isLoaded, "the editor");
+    expect([islandPort.GameHour(), clock.curTime]).toEqual([7, EDIT_CLOCK_SECONDS]);
+    run.game.advance(120);
+    expect([islandPort.GameHour(), clock.curTime, clock.isPause]).toEqual([7, EDIT_CLOCK_SECONDS, true]);
+
+    (vm.getView<CabinEditView>("CabinEditView")!.viewNode.BtnSave as GButton).emit("click");
+    await run.until(() => !vm.IsOpen("CabinEditView"), "the editor closing");
+    expect([islandPort.GameHour(), clock.isPause]).toEqual([20, false]);
+    const back = clock.curTime;
+    run.game.advance(10);
+    expect(clock.curTime).toBeGreaterThan(back);
     ctrl.ExitScene();
   });
 });

@@ -1,6 +1,7 @@
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
+import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
 import { AdPrivilegeKind, shopPort } from "../../../core/port/ShopPort";
 import { streetPort } from "../../../core/port/StreetPort";
@@ -62,6 +63,8 @@ const STATE_PLACING = 1;
 const STATE_PLAN = 2;
 const TOP_DI_WITH_MOVE = 505;
 const TOP_DI_PLAIN = 390;
+/** The game clock stands at 7 o'clock while furnishing. */
+export const EDIT_CLOCK_SECONDS = 7 * 3600;
 
 /** Kinds in tab order: all five, or without the wall pieces in an open-ground layout. */
 export function EditTabTypes(openGround: boolean): number[] {
@@ -154,6 +157,8 @@ export class CabinEditView extends BaseView {
   currentPage = 0;
   endt0 = false;
   canClick = true;
+  /** Whether this opening holds the game clock, so that only its own hold is released. */
+  private clockHeld = false;
   curSelState = STATE_FURNITURE;
   FangAnIdx = 0;
   /** The kinds of the tabs, in tab order. */
@@ -226,6 +231,9 @@ export class CabinEditView extends BaseView {
     const ev = EHouseDecoration.GetEvent();
     ev.properties.decoration_start_time = Math.floor(TimeCtrl.Inst().ServerTime);
     ev.properties.commercial_street_id = streetPort.StreetId();
+    // furnishing is done in the morning light, whatever the time of day
+    if (!this.clockHeld) islandPort.FixedTimer?.(EDIT_CLOCK_SECONDS);
+    this.clockHeld = true;
     data.ViewData.typeBtnReady = false;
 
     vn.BtnSave?.onClick(() => this.onClickSave());
@@ -358,6 +366,8 @@ export class CabinEditView extends BaseView {
     data.ClearSystemPlanFilter();
     data.UndoHardwareSetting();
     CabinEditData.Inst().clearSearchTypeData();
+    if (this.clockHeld) islandPort.CancelFixedTimer?.();
+    this.clockHeld = false;
     data.ViewData.isEdit = false;
   }
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
 import type { FakeNet } from "../../../../test/support/fake-net";
+import { quietSink } from "../../../../test/support/log";
 import { fakePort } from "../../../../test/support/ports";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import { DevServer } from "../../../../tools/dev-server/DevServer";
@@ -13,7 +14,8 @@ import { BagData } from "../../../player/BagData";
 import { RoleData } from "../../../player/RoleData";
 import { PB_CSXiaoWuReqSchema } from "../../../proto/cabin_home_pb";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import type { GButton, GComponent, GList, GTextInput } from "../../../uikit";
+import type { GButton, GComponent, GList, GLoader, GTextField, GTextInput } from "../../../uikit";
+import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { type CabinFuriSearchView } from "./CabinFuriSearchView";
 import {
@@ -27,6 +29,7 @@ import {
 import { ClothesStyle, FurnitureStyleTags, ItemDecorationView, ModelScale } from "./ItemDecorationView";
 import { JiaJuTaoView } from "./JiaJuTaoView";
 import { makeHouseViewTest, openSettled } from "./view-test-kit";
+import { FurnitureGetView } from "./FurnitureGetView";
 
 afterEach(closeTestViews);
 
@@ -203,6 +206,34 @@ describe("making, item detail and suit screens", () => {
   });
 });
 
+describe("the made piece's popup", () => {
+  let g: ViewTestGame;
+  beforeEach(async () => {
+    ({ g } = await makeHouseViewTest());
+  });
+
+  it.each([
+    ["a made sofa", [1001], "布艺沙发"],
+    ["a second piece made while it is up: the chair replaces the sofa", [1001, 1002], "木椅"],
+    ["a second piece without a row: the sofa stays", [1001, 999999], "布艺沙发"],
+    ["a first piece without a row: no popup", [999999], undefined],
+  ])("%s", async (_what, ids, name) => {
+    quietSink.clear();
+    for (const id of ids) {
+      CabinCtrl.Inst().OnRecvFurintureMakeReturn(id);
+      await g.settle();
+      g.advance(0.5);
+      await g.settle();
+    }
+    const popup = g.vm.IsOpened(FurnitureGetView)
+      ? g.vm.getView<FurnitureGetView>(FurnitureGetView)
+      : undefined;
+    expect((popup?.KeyVN("name") as GTextField | undefined)?.text).toBe(name);
+    expect(FurnitureGetView.ShowId).toBe(ids.at(-1));
+    expect(quietSink.text().join("\n").includes("id=999999")).toBe(ids.includes(999999));
+  });
+});
+
 describe("furniture making in the composed client", () => {
   let server: DevServer;
   beforeAll(async () => {
@@ -230,6 +261,19 @@ describe("furniture making in the composed client", () => {
       3,
       false,
     ]);
+
+    // the made piece's popup comes with the gain: the sofa's icon and name; its button closes it
+    await run.until(
+      () => !!vm.getView<FurnitureGetView>("FurnitureGetView")?.isLoaded,
+      "the made piece's popup",
+    );
+    const popup = vm.getView<FurnitureGetView>("FurnitureGetView")!;
+    expect([(popup.KeyVN("name") as GTextField).text, (popup.KeyVN("icon") as GLoader).url]).toEqual([
+      "布艺沙发",
+      "loader/icon/item/1001",
+    ]);
+    (popup.KeyVN("BtnClose") as GButton).emit("click");
+    await run.until(() => !vm.IsOpen("FurnitureGetView"), "the popup closing");
   });
 });
 
