@@ -2,7 +2,7 @@ import { provide } from "../core/port/Port";
 import { villagersPort } from "../core/port/VillagersPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
-import { VillagerCtrl } from "./VillagerCtrl";
+import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "./VillagerCtrl";
 import { VillagerCabinEditData } from "./VillagerCabinEditData";
 import { MainChatCtrl } from "./MainChatCtrl";
 import { MainChatData } from "./MainChatData";
@@ -67,6 +67,11 @@ export const VillagersModule: GameModule = {
       PlayLocalTalk: (id, done) => void MainChatCtrl.Inst().PlayLocalTalk(id, done),
       CheckMainChats: () => void MainChatCtrl.Inst().CheckMainChats(),
       HideCabinEditSort: () => VillagerCabinEditData.Inst().HideEditSortList(),
+      ReportDayVisit: (id, seq) => {
+        if (VillagerData.Inst().GetVillagerNodeById(id)?.dayVisitFlag) return;
+        VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.VISIT, [id, seq]);
+      },
+      GetVillagerLevel: (id) => VillagerData.Inst().GetVillagerNodeById(id)?.level ?? 0,
       SetVillagerId: (id, giftPage) => {
         const data = VillagerData.Inst();
         data.vId = id;

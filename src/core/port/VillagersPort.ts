@@ -30,6 +30,10 @@ export interface VillagersPort {
   FlushPhonePanel?(): void;
   /** A tap on empty space of a visited villager's house: its furnishing editor folds its lists away. */
   HideCabinEditSort?(): void;
+  /** Counts today's visit to a villager's house (layout `seq`) unless today's visit is already counted. */
+  ReportDayVisit?(villagerId: number, seq: number): void;
+  /** A villager's affection level; 0 while the villager has not arrived. */
+  GetVillagerLevel?(villagerId: number): number;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {
@@ -43,4 +47,6 @@ export const villagersPort = declarePort<VillagersPort>("villagers", {
   SetMainTalkId: () => {},
   PlayLocalTalk: () => {},
   CheckMainChats: () => {},
+  ReportDayVisit: () => {},
+  GetVillagerLevel: () => 0,
 });

@@ -7,6 +7,7 @@ import { EventHandle } from "../../core/event/EventHandle";
 import { audioPort } from "../../core/port/AudioPort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
+import { villagersPort } from "../../core/port/VillagersPort";
 import type { TileRow } from "../../core/port/TileScenePort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
@@ -46,7 +47,10 @@ export const MarketTexts = Object.freeze({
 const tabRows = (): TileRow[] => (T.CfgOperateProdoct?.storepage_unclock ?? []) as TileRow[];
 
 /** The villager whose affection opens the second tab, and where its level is read from. */
-export const MarketVillager = { id: 1, level: (_id: number): number => 0 };
+export const MarketVillager = {
+  id: 1,
+  level: (id: number): number => villagersPort.GetVillagerLevel?.(id) ?? 0,
+};
 
 /** A tab is open by its row's rule: always, by villager 1's affection level, or by the player's level. */
 export function IsTabOpen(row: TileRow | undefined): boolean {

@@ -2,6 +2,7 @@
 // recycling all takes back the pieces of the house now shown.
 import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
 import { dressPort } from "../../core/port/DressPort";
+import { villagersPort } from "../../core/port/VillagersPort";
 import { LogError } from "../../core/log/Debugger";
 import { WatchNamed } from "../../core/data/SmartData";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
@@ -29,7 +30,11 @@ export class NPCCabinScene extends Component {
     this.villagerId = villagerId;
     const view = cabinPort.CreateHouseView({
       parent: this.node,
-      events: { onClickFloor: (x, y) => this.mainRole?.MoveTo?.(x, y) },
+      events: {
+        onClickFloor: (x, y) => this.mainRole?.MoveTo?.(x, y),
+        // a tap on empty space folds the furnishing editor's lists away
+        onClickSpace: () => villagersPort.HideCabinEditSort?.(),
+      },
     });
     if (!view) {
       LogError("NPCCabinScene: no house view can be made; the villager's house is not shown");
@@ -98,6 +103,11 @@ export class NPCCabinScene extends Component {
       view.RemoveFurniture(pick);
     }
     this.blockSceneEvent = false;
+  }
+
+  /** Zooms the house; the editors' zoom range is kept by their callers. */
+  SetMapScale(zone: number): void {
+    this.xiaowu?.SetMapScale(zone);
   }
 
   get IsLoaded(): boolean {

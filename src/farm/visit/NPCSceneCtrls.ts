@@ -5,6 +5,7 @@ import { Log, LogWxError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
 import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { streetPort } from "../../core/port/StreetPort";
+import { villagersPort } from "../../core/port/VillagersPort";
 import { LoginCtrl } from "../../boot/login/LoginCtrl";
 import { Prefab, instantiate, type Node } from "../../engine";
 import { ResManager } from "../../ui/res/ResManager";
@@ -56,7 +57,13 @@ export class NPCCabinSceneCtrl extends Singleton {
         });
       },
       () => !!this.SceneLogic?.IsLoaded,
-      () => this.SceneLogic?.Start(),
+      () => {
+        const logic = this.SceneLogic;
+        if (!logic) return;
+        logic.Start();
+        // today's visit counts once the player is in; the villagers skip it when it already has
+        villagersPort.ReportDayVisit?.(villagerId, Number(visit.seq) || 0);
+      },
     );
   }
 

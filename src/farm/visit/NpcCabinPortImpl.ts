@@ -9,4 +9,6 @@ export const NpcCabinPortImpl: NpcCabinPort = {
   VisitCfg: () => NPCCabinData.Inst().visitCfg ?? undefined,
   ChangeHuXing: (visit) => NPCCabinData.Inst().ChangeHuXing(visit),
   ExitScene: () => NPCCabinSceneCtrl.Inst().ExitScene(),
+  HuiShouAllFurniture: () => NPCCabinSceneCtrl.Inst().SceneLogic?.HuiShouAllFurniture(),
+  SetMapScale: (zone) => NPCCabinSceneCtrl.Inst().SceneLogic?.SetMapScale(zone),
 };

@@ -5,7 +5,8 @@ import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { CameraManager } from "../../core/camera/CameraManager";
-import { cabinPort, type HouseView } from "../../core/port/CabinPort";
+import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port/CabinPort";
+import { villagersPort } from "../../core/port/VillagersPort";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
 import { NPC_CELL } from "./NPCCabinScene";
@@ -14,6 +15,7 @@ import { NpcCabinPortImpl } from "./NpcCabinPortImpl";
 let game: ViewTestGame;
 let calls: string[];
 let pieces: Set<object>;
+let events: HouseViewEvents | undefined;
 
 /** A house view that records what is asked of it; every layout brings two pieces. */
 function fakeView(): HouseView {
@@ -45,7 +47,7 @@ beforeEach(async () => {
   calls = [];
   pieces = new Set();
   fakePort(cabinPort, {
-    CreateHouseView: () => fakeView(),
+    CreateHouseView: (options) => ((events = options.events), fakeView()),
     DeleteHouseView: () => void calls.push("deleted"),
     AddHouseRole: () => ({ SetCell: () => {}, MoveTo: () => {} }) as never,
     RandomFloorCell: () => ({ x: 3, y: 4 }),
@@ -87,6 +89,12 @@ describe("a villager's house on a visit", () => {
     // nothing left to take back: taps still work
     scene.HuiShouAllFurniture();
     expect(scene.blockSceneEvent).toBe(false);
+    // a tap on empty space folds the furnishing editor away; a floor tap does not
+    let folds = 0;
+    fakePort(villagersPort, { HideCabinEditSort: () => void folds++ });
+    events?.onClickFloor?.(1, 1);
+    events?.onClickSpace?.({} as never, true, true);
+    expect(folds).toBe(1);
   });
 });
 

@@ -1,0 +1,96 @@
+// A villager's house visit through the composed client against the stand-in server: today's visit is
+// counted once, the editor's zoom and take-back reach the house, and the market's affection tab follows the
+// villager's level.
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
+import { serveIslandAssets } from "../../../test/support/island-fixture";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import * as T from "../../config/cfg/CfgTables";
+import { islandPort } from "../../core/port/IslandPort";
+import { npcCabinPort } from "../../core/port/NpcCabinPort";
+import type { TileRow } from "../../core/port/TileScenePort";
+import { XIAOWU_ROOT_PREFAB } from "../../cabin/kernel/XiaoWuHandle";
+import { VillagerData } from "../../villagers/VillagerData";
+import { IsTabOpen } from "../views/ProduceMarketView";
+import { NPCCabinData } from "./NPCCabinData";
+import { NPCCabinSceneCtrl } from "./NPCSceneCtrls";
+
+afterEach(closeTestViews);
+
+const NOW = 1_800_000_000;
+const shipped = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
+const VISIT_REQ = 4050;
+
+describe("a villager's house visit against the stand-in server", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("counts today's visit once, zooms and clears the house for the editor", async () => {
+    const run = await startLoggedInClient(server, {
+      nowS: NOW,
+      withGame: (game) => {
+        for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+          game.assets.addPrefab("resources", path, shipped(path));
+        addShippedArt(game, HOUSE_ART);
+      },
+    });
+    serveIslandAssets(run.game.assets);
+    const vd = VillagerData.Inst();
+    await run.until(() => vd.ResultData.villager.length === 2, "villager list");
+    const visits = () =>
+      server.received.filter((r) => r.id === VISIT_REQ).map((r) => (r.msg as { param: number[] }).param);
+    const rows = NPCCabinData.Inst().GetNPCVisitDataById(1);
+    const ctrl = NPCCabinSceneCtrl.Inst();
+
+    npcCabinPort.BaiFangVillagerCabin(1, rows[0]!);
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the visit shown");
+    await run.until(() => vd.GetVillagerNodeById(1)!.dayVisitFlag === 1, "the visit counted");
+    expect(visits()).toEqual([[1, rows[0]!.seq]]);
+
+    const scene = ctrl.SceneLogic!;
+    npcCabinPort.SetMapScale?.(0.45);
+    expect(scene.xiaowu!.Zone).toBeCloseTo(0.45);
+    // a piece the player has set in the house, as the editor's placing leaves it
+    const piece = scene.xiaowu!.AddFurniture(1001, 5, 5, 0, 0, 0)!;
+    scene.waitDeleteFurnitures.add(piece);
+    expect(scene.xiaowu!.Furnitures.size).toBe(1);
+    npcCabinPort.HuiShouAllFurniture?.();
+    expect([scene.xiaowu!.Furnitures.size, scene.waitDeleteFurnitures.size, scene.blockSceneEvent]).toEqual([
+      0,
+      0,
+      false,
+    ]);
+
+    // back the same day: the visit is already counted, nothing more is sent
+    ctrl.DeleteScene();
+    npcCabinPort.BaiFangVillagerCabin(1, rows[0]!);
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the visit shown again");
+    run.game.advance(1);
+    expect(visits().length).toBe(1);
+    ctrl.DeleteScene();
+  });
+
+  it("opens the market's affection tab by the villager's level", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    const vd = VillagerData.Inst();
+    await run.until(() => vd.ResultData.villager.length === 2, "villager list");
+    const rows = (T.CfgOperateProdoct?.storepage_unclock ?? []) as TileRow[];
+    const row = rows.find((r) => Number(r.page_unlock) === 1)!;
+    const need = Number(row.unclock_param);
+    const node = vd.GetVillagerNodeById(1)!;
+    const open = [need - 1, need].map((level) => {
+      node.level = level;
+      return IsTabOpen(row);
+    });
+    expect(open).toEqual([false, true]);
+  });
+});
