@@ -11,7 +11,6 @@ import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
-import { EditSortType } from "../../player/edit/BaseEditData";
 import {
   ClampZone,
   EDIT_ROWS_PER_PAGE,
@@ -21,9 +20,9 @@ import {
   NextSortType,
   SliderToZone,
   SortArrow,
-  SortEntry,
   ZoneToSlider,
 } from "../../player/edit/EditListLogic";
+import { ShowEditSort } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
@@ -499,21 +498,12 @@ export class ArrangeSceneView extends BaseView {
   }
 
   FlushSort(): void {
-    const t = ArrangeEditData.Inst().SortType;
-    const btn = this.viewNode.BtnSort;
-    if (btn) {
-      const c = btn.getController("c1");
-      if (c)
-        c.selectedIndex =
-          t === EditSortType.None ? 0 : t === EditSortType.NearGet || t === EditSortType.Good ? 1 : 2;
-      btn.title = Language.Cabin.SortType[SortEntry(t)] ?? "";
-    }
-    const sort = this.viewNode.SortList;
-    if (sort) {
-      sort.selectedIndex = SortEntry(t);
-      for (let i = 0; i < sort.numChildren; i++)
-        (sort.getChildAt(i) as BtnSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
-    }
+    ShowEditSort(
+      this.viewNode.BtnSort,
+      this.viewNode.SortList,
+      ArrangeEditData.Inst().SortType,
+      (i, obj, title) => (obj as BtnSortItem).Fill?.(i, title),
+    );
   }
 
   OnClickSearch(): void {

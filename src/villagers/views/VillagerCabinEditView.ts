@@ -18,10 +18,10 @@ import {
   NextSortType,
   SliderToZone,
   SortArrow,
-  SortEntry,
   ZoneToSlider,
   ClampZone,
 } from "../../player/edit/EditListLogic";
+import { ShowEditSort } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -372,19 +372,12 @@ export class VillagerCabinEditView extends BaseView {
 
   /** The sort list's choice and the sort button's title and arrow. */
   FlushSort(): void {
-    const type = VillagerCabinEditData.Inst().SortType;
-    const entry = SortEntry(type);
-    const vn = this.viewNode;
-    if (vn.SortList) {
-      vn.SortList.selectedIndex = entry;
-      vn.SortList.numItems = (Language.Cabin.SortType as readonly string[]).length;
-    }
-    const btn = vn.BtnSort;
-    if (btn) {
-      btn.title = (Language.Cabin.SortType as readonly string[])[entry] ?? "";
-      const c1 = btn.getController("c1");
-      if (c1) c1.selectedIndex = SortArrow(entry, type);
-    }
+    ShowEditSort(
+      this.viewNode.BtnSort,
+      this.viewNode.SortList,
+      VillagerCabinEditData.Inst().SortType,
+      (i, obj, title) => (obj as VillagerSortItem).SetData?.(title, i),
+    );
   }
 
   private FlushSlider(): void {

@@ -1,6 +1,7 @@
 // The furnishing editor's list items: kind tabs and sub-kinds, rows of pieces and the pieces with their
 // counts, advert and in-use marks, the sort entries, the plan slots and the saved designs.
 import { AudioTag } from "../../../boot/audio/AudioTag";
+import { NextSortType, SortArrow } from "../../../player/edit/EditListLogic";
 import { AddSMDWatch } from "../../../core/data/SmartData";
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
@@ -12,7 +13,6 @@ import * as T from "../../../config/cfg/CfgTables";
 import { Language } from "../../../config/lang/Language";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { BagData } from "../../../player/BagData";
-import { EditSortType } from "../../../player/edit/BaseEditData";
 import { Item } from "../../../player/Item";
 import { RoleData } from "../../../player/RoleData";
 import { UH } from "../../../ui/helper/UH";
@@ -262,34 +262,13 @@ export class CabinEditItem extends BaseItemGB {
   }
 }
 
-/** The arrow page of a sort entry: none, up, or down. */
-export function SortArrow(entry: number, type: EditSortType): number {
-  if (entry === 1) return type === EditSortType.NearGet ? 1 : type === EditSortType.FarGet ? 2 : 0;
-  if (entry === 2) return type === EditSortType.Good ? 1 : type === EditSortType.Normal ? 2 : 0;
-  return 0;
-}
-
-/** The sort list entry of a sort order. */
-export function SortEntry(type: EditSortType): number {
-  if (type === EditSortType.NearGet || type === EditSortType.FarGet) return 1;
-  if (type === EditSortType.Good || type === EditSortType.Normal) return 2;
-  return 0;
-}
-
-/** The order a tap on a sort entry sets: time and rarity turn round when their arrow points up. */
-export function SortOnTap(entry: number, type: EditSortType): EditSortType {
-  if (entry === 1) return SortArrow(1, type) === 1 ? EditSortType.FarGet : EditSortType.NearGet;
-  if (entry === 2) return SortArrow(2, type) === 1 ? EditSortType.Normal : EditSortType.Good;
-  return EditSortType.None;
-}
-
 /** A sort entry: default, by acquisition time, by rarity. */
 export class BtnSortItem extends BaseItemGB {
   entry = 0;
 
   protected override onItemBuilt(): void {
     this.onClick(() =>
-      CabinEditData.Inst().SetCabinEditSortType(SortOnTap(this.entry, CabinEditData.Inst().SortType)),
+      CabinEditData.Inst().SetCabinEditSortType(NextSortType(this.entry, CabinEditData.Inst().SortType)),
     );
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EditSortType } from "../../../player/edit/BaseEditData";
 import { GetHardwareCfgInfo } from "../CabinFurniCfg";
-import { SortArrow, SortEntry, SortOnTap } from "./CabinEditItems";
+import { NextSortType as SortOnTap, SortArrow, SortEntry } from "../../../player/edit/EditListLogic";
 import { EditRows, EditTabTypes } from "./CabinEditView";
 
 describe("the editor's sort entries", () => {

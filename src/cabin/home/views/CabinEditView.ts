@@ -1,4 +1,10 @@
 import { AudioTag } from "../../../boot/audio/AudioTag";
+import {
+  EDIT_ROWS_PER_PAGE,
+  EditPageCount,
+  EditRows as SharedEditRows,
+} from "../../../player/edit/EditListLogic";
+import { ShowEditSort } from "../../../player/edit/EditSortShow";
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
 import { islandPort } from "../../../core/port/IslandPort";
@@ -13,7 +19,6 @@ import { Mod } from "../../../config/mod/Mod";
 import { EHouseDecoration } from "../../../platform/report/ReportEvent";
 import { Item } from "../../../player/Item";
 import { RoleData } from "../../../player/RoleData";
-import { EditSortType } from "../../../player/edit/BaseEditData";
 import { UH } from "../../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../../../ui/popup/PublicPopupData";
@@ -46,11 +51,8 @@ import {
   CabinPlanItem,
   DesignPlanItem,
   homeScene,
-  PIECES_PER_ROW,
-  SortEntry,
 } from "./CabinEditItems";
 
-const ROWS_PER_PAGE = 2;
 const MIN_ZONE = CabinSceneMapConfig.minZone;
 const MAX_ZONE = CabinSceneMapConfig.maxZone;
 /** A zoom button's step: an eighth of the zoom range. */
@@ -108,9 +110,7 @@ export function CabinEditListIds(type1: number, type2: number): number[] {
 
 /** Rows of five ids. */
 export function EditRows(ids: readonly number[]): number[][] {
-  const rows: number[][] = [];
-  for (let i = 0; i < ids.length; i += PIECES_PER_ROW) rows.push(ids.slice(i, i + PIECES_PER_ROW));
-  return rows;
+  return SharedEditRows(ids);
 }
 
 /** The zoom the editor works on: the street's while a street is shown, else the overlay's. */
@@ -435,7 +435,7 @@ export class CabinEditView extends BaseView {
     const data = CabinData.Inst();
     const type1 = data.GetEditSeledType1();
     this.rows = EditRows(CabinEditListIds(type1, data.GetEditSeledType2(type1)));
-    this.totalPage = Math.max(1, Math.ceil(this.rows.length / ROWS_PER_PAGE));
+    this.totalPage = EditPageCount(this.rows.length);
     const list = this.viewNode.ItemList;
     if (list) {
       list.itemRenderer = (i, obj) => (obj as CabinEditCell).SetData?.(this.rows[i], i);
@@ -476,28 +476,19 @@ export class CabinEditView extends BaseView {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     this.currentPage = Math.max(1, Math.min(this.totalPage, this.currentPage + step));
     // two rows stand one above the other on a page: the page's first row is cell 2 × (page − 1)
-    this.viewNode.ItemList?.scrollToView(ROWS_PER_PAGE * (this.currentPage - 1), true);
+    this.viewNode.ItemList?.scrollToView(EDIT_ROWS_PER_PAGE * (this.currentPage - 1), true);
     this.ShowPage();
   }
 
   // ---- sort and search ----
 
   FlushSort(): void {
-    const t = CabinEditData.Inst().SortType;
-    const btn = this.viewNode.BtnSort;
-    if (btn) {
-      const c = btn.getController("c1");
-      if (c)
-        c.selectedIndex =
-          t === EditSortType.None ? 0 : t === EditSortType.NearGet || t === EditSortType.Good ? 1 : 2;
-      btn.title = Language.Cabin.SortType[SortEntry(t)] ?? "";
-    }
-    const sort = this.viewNode.SortList;
-    if (sort) {
-      sort.selectedIndex = SortEntry(t);
-      for (let i = 0; i < sort.numChildren; i++)
-        (sort.getChildAt(i) as BtnSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
-    }
+    ShowEditSort(
+      this.viewNode.BtnSort,
+      this.viewNode.SortList,
+      CabinEditData.Inst().SortType,
+      (i, obj, title) => (obj as BtnSortItem).Fill?.(i, title),
+    );
   }
 
   OnClickSearch(): void {
