@@ -16,6 +16,7 @@ import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { ArrangeCtrl } from "./ArrangeCtrl";
 import { GuideFurniNode } from "../core/port/CabinPort";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
+import { ArrangeOrderReqType } from "./work_orders/WorkOrderTypes";
 import { WorkOrderManagerCtrl } from "./WorkOrderManagerCtrl";
 import { TriggerCabinSceneCtrl } from "./TriggerCabinSceneCtrl";
 import { OrderStreetView } from "./views/OrderStreetView";
@@ -72,6 +73,20 @@ export const OrdersModule: GameModule = {
         };
       },
       WatchHardware: (onChange) => WorkOrderData.Inst().AddHardwareListen((kind) => onChange(kind)),
+      OrderHouseLayout: (orderId, done) => {
+        const data = WorkOrderData.Inst();
+        const row = data.CfgHuXingData(orderId);
+        if (!row) return done(undefined);
+        // the saved layout may have changed since it was last fetched: wait for a fresh answer
+        data.clientInfoFlag = false;
+        WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.GET_CLIENT_DATA, [orderId]);
+        data.WhenClientInfo(orderId, (saved) =>
+          done({
+            huxingId: Number(row.huxing_id) || 0,
+            data: saved && saved.length > 0 ? new TextDecoder().decode(saved) : String(row.data ?? ""),
+          }),
+        );
+      },
     });
   },
 };

@@ -44,6 +44,18 @@ export interface OrdersPort {
   WatchWorkFurni(onList: () => void, onShow: () => void): () => void;
   /** Calls back with the kind whenever the order house's hardware changes; gives the release. */
   WatchHardware(onChange: (kind: string) => void): () => void;
+  /**
+   * A work order's house as the player left it: asks the server for the order's saved layout, then calls back
+   * with the order's house shape and the saved layout text (the order's first layout when nothing is saved);
+   * nothing for an order without a house.
+   */
+  OrderHouseLayout?(orderId: number, done: (layout: OrderHouseLayout | undefined) => void): void;
+}
+
+/** A work order's house: its shape and its layout text. */
+export interface OrderHouseLayout {
+  huxingId: number;
+  data: string;
 }
 
 export const ordersPort = declarePort<OrdersPort>("orders", {
@@ -60,4 +72,5 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   UseFurniture: () => {},
   WatchWorkFurni: () => () => {},
   WatchHardware: () => () => {},
+  OrderHouseLayout: (_id, done) => done(undefined),
 });

@@ -3,6 +3,7 @@
 import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
 import { dressPort } from "../../core/port/DressPort";
 import { villagersPort } from "../../core/port/VillagersPort";
+import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
 import { LogError } from "../../core/log/Debugger";
 import { WatchNamed } from "../../core/data/SmartData";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
@@ -53,11 +54,31 @@ export class NPCCabinScene extends Component {
   flushHuXing(): void {
     const view = this.xiaowu;
     if (!view) return;
-    const row = NPCCabinData.Inst().GetNPCXiaoWuData();
+    const data = NPCCabinData.Inst();
+    const visit = data.visitCfg;
+    const token = ++this.layoutToken;
+    if (num(visit?.house_type) === 1) {
+      // a work order's house shows as the player left it; an order without a house shows the villager's own
+      ordersPort.OrderHouseLayout?.(num(visit?.related_orders), (layout) => {
+        if (token !== this.layoutToken || this.deleted) return;
+        const row = data.GetNPCXiaoWuData();
+        this.LayOut(layout ?? (row && { huxingId: num(row.huxing_id), data: String(row.data ?? "") }));
+      });
+      return;
+    }
+    const row = data.GetNPCXiaoWuData();
+    this.LayOut(row && { huxingId: num(row.huxing_id), data: String(row.data ?? "") });
+  }
+
+  private layoutToken = 0;
+
+  private LayOut(layout: OrderHouseLayout | undefined): void {
+    const view = this.xiaowu;
+    if (!view) return;
     view.ClearFurnitures();
-    if (row) {
-      view.SetHuXing(num(row.huxing_id));
-      view.ApplyPlanStr(String(row.data ?? ""));
+    if (layout) {
+      view.SetHuXing(layout.huxingId);
+      view.ApplyPlanStr(layout.data);
     }
     // after a house switch the recycle list names the new house's pieces, not the first one's
     if (this.started) this.ResetRecycle();

@@ -57,12 +57,10 @@ export class NPCCabinSceneCtrl extends Singleton {
         });
       },
       () => !!this.SceneLogic?.IsLoaded,
+      () => this.SceneLogic?.Start(),
       () => {
-        const logic = this.SceneLogic;
-        if (!logic) return;
-        logic.Start();
         // today's visit counts once the player is in; the villagers skip it when it already has
-        villagersPort.ReportDayVisit?.(villagerId, Number(visit.seq) || 0);
+        if (this.SceneLogic) villagersPort.ReportDayVisit?.(villagerId, Number(visit.seq) || 0);
       },
     );
   }

@@ -11,6 +11,9 @@ import { DevServer } from "../../../tools/dev-server/DevServer";
 import * as T from "../../config/cfg/CfgTables";
 import { islandPort } from "../../core/port/IslandPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
+import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
+import { WorkOrderCtrl } from "../../orders/WorkOrderCtrl";
+import { ArrangeOrderReqType } from "../../orders/work_orders/WorkOrderTypes";
 import type { TileRow } from "../../core/port/TileScenePort";
 import { XIAOWU_ROOT_PREFAB } from "../../cabin/kernel/XiaoWuHandle";
 import { VillagerData } from "../../villagers/VillagerData";
@@ -77,6 +80,27 @@ describe("a villager's house visit against the stand-in server", () => {
     run.game.advance(1);
     expect(visits().length).toBe(1);
     ctrl.DeleteScene();
+  });
+
+  it("offers a work order's house as the player saved it, the order's first layout before that", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    const ask = async () => {
+      const got: { layout?: OrderHouseLayout; done?: boolean } = {};
+      ordersPort.OrderHouseLayout?.(1, (l) => Object.assign(got, { layout: l, done: true }));
+      await run.until(() => !!got.done, "the order's layout");
+      return got.layout;
+    };
+    const first = (await ask())!;
+    expect(first.huxingId).toBe(1);
+    expect(first.data).toContain("1003,4,4,0");
+    const saved = "1003,2,2,0|wall,0,2001|floor,0,2101";
+    WorkOrderCtrl.Inst().SendWorkOrderReq(
+      ArrangeOrderReqType.SET_CLIENT_DATA,
+      [1],
+      [],
+      new TextEncoder().encode(saved),
+    );
+    expect(await ask()).toEqual({ huxingId: 1, data: saved });
   });
 
   it("opens the market's affection tab by the villager's level", async () => {

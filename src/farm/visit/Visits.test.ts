@@ -7,6 +7,7 @@ import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/s
 import { CameraManager } from "../../core/camera/CameraManager";
 import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port/CabinPort";
 import { villagersPort } from "../../core/port/VillagersPort";
+import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
 import { NPC_CELL } from "./NPCCabinScene";
@@ -95,6 +96,36 @@ describe("a villager's house on a visit", () => {
     events?.onClickFloor?.(1, 1);
     events?.onClickSpace?.({} as never, true, true);
     expect(folds).toBe(1);
+  });
+});
+
+describe("a work order's house on a visit", () => {
+  it("shows the order's layout once it has come, and drops an answer for a house no longer shown", async () => {
+    const asked: number[] = [];
+    const answers: ((l: OrderHouseLayout | undefined) => void)[] = [];
+    fakePort(ordersPort, {
+      OrderHouseLayout: (id, done) => {
+        asked.push(id);
+        answers.push(done);
+      },
+    });
+    const row = { npc_id: 1, seq: 9, house_type: 1, related_orders: 3, date: 1 };
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, row);
+    await game.settle();
+    const scene = NPCCabinSceneCtrl.Inst().SceneLogic!;
+    expect([asked, calls.filter((c) => c.startsWith("huxing"))]).toEqual([[3], []]);
+    answers[0]!({ huxingId: 7, data: "" });
+    expect(calls.filter((c) => c.startsWith("huxing"))).toEqual(["huxing 7"]);
+    // asked again, then switched to the villager's own house before the answer
+    scene.flushHuXing();
+    NpcCabinPortImpl.ChangeHuXing(NPCCabinData.Inst().GetNPCVisitDataById(1)[1]!);
+    calls = [];
+    answers[1]!({ huxingId: 8, data: "" });
+    expect(calls).toEqual([]);
+    // an order without a house: the villager house row stands in
+    NpcCabinPortImpl.ChangeHuXing(row);
+    answers[2]!(undefined);
+    expect(calls.filter((c) => c.startsWith("huxing")).length).toBe(1);
   });
 });
 
