@@ -87,6 +87,15 @@ export const OrdersModule: GameModule = {
           }),
         );
       },
+      StockOrderHouse: (orderId) => {
+        const data = WorkOrderData.Inst();
+        data.InitEndOrder();
+        // the order's saved layout is already counted as placed here, so it is not marked used a second time
+        data.InitCfgWorkOrderParam(orderId);
+        data.setHuXingId(Number(data.CfgHuXingData(orderId)?.huxing_id) || 0);
+        for (const id of [...data.animFurnitures]) data.AddFurnitureIds(id);
+        data.ResultData.showListFlag = !data.ResultData.showListFlag;
+      },
     });
   },
 };

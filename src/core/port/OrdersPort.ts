@@ -50,6 +50,8 @@ export interface OrdersPort {
    * nothing for an order without a house.
    */
   OrderHouseLayout?(orderId: number, done: (layout: OrderHouseLayout | undefined) => void): void;
+  /** Fills the order house's furniture pool for a visit: the order's pieces, less those its layout has placed. */
+  StockOrderHouse?(orderId: number): void;
 }
 
 /** A work order's house: its shape and its layout text. */
@@ -73,4 +75,5 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   WatchWorkFurni: () => () => {},
   WatchHardware: () => () => {},
   OrderHouseLayout: (_id, done) => done(undefined),
+  StockOrderHouse: () => {},
 });

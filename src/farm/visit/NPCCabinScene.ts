@@ -59,8 +59,11 @@ export class NPCCabinScene extends Component {
     const token = ++this.layoutToken;
     if (num(visit?.house_type) === 1) {
       // a work order's house shows as the player left it; an order without a house shows the villager's own
-      ordersPort.OrderHouseLayout?.(num(visit?.related_orders), (layout) => {
+      const orderId = num(visit?.related_orders);
+      ordersPort.OrderHouseLayout?.(orderId, (layout) => {
         if (token !== this.layoutToken || this.deleted) return;
+        // the editor lists the order's own pieces, as the saved layout leaves them
+        if (layout) ordersPort.StockOrderHouse?.(orderId);
         const row = data.GetNPCXiaoWuData();
         this.LayOut(layout ?? (row && { huxingId: num(row.huxing_id), data: String(row.data ?? "") }));
       });

@@ -80,6 +80,11 @@ describe("a villager's house visit against the stand-in server", () => {
     run.game.advance(1);
     expect(visits().length).toBe(1);
     ctrl.DeleteScene();
+
+    // a work order's house: the furnishing editor's pool holds the order's pieces
+    npcCabinPort.BaiFangVillagerCabin(1, { ...rows[0]!, house_type: 1, related_orders: 1 });
+    await run.until(() => ordersPort.WorkFurniList().length > 0, "the order house's pool");
+    ctrl.DeleteScene();
   });
 
   it("offers a work order's house as the player saved it, the order's first layout before that", async () => {
