@@ -4,6 +4,7 @@ import { cabinPort, type HouseFurniture, type HouseView } from "../core/port/Cab
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { Language } from "../config/lang/Language";
 import { placementPort } from "../core/port/PlacementPort";
+import { npcCabinPort } from "../core/port/NpcCabinPort";
 import { LogError } from "../core/log/Debugger";
 import { Component, registerComponent, type Touch } from "../engine";
 import { GardenData } from "./GardenData";
@@ -38,6 +39,8 @@ export class GardenCabinScene extends Component {
       view.ApplyPlanStr(String(row.data ?? ""));
       if (view.GetHardware?.(ROOF, 0) === OPEN_ROOF_ITEM) view.HideRoof?.();
     }
+    // the villager house's scene data reads the preview's zoom while the preview stands
+    npcCabinPort.SetZoneReader?.(() => view.Zone);
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
@@ -66,6 +69,7 @@ export class GardenCabinScene extends Component {
     if (this.deleted) return;
     this.deleted = true;
     placementPort.Clear();
+    if (this.xiaowu) npcCabinPort.SetZoneReader?.(undefined);
     if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
   }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { makeGame } from "../../test/support/game";
 import { fakePort } from "../../test/support/ports";
 import { cabinPort, type HouseFurniture, type HouseView } from "../core/port/CabinPort";
+import { npcCabinPort } from "../core/port/NpcCabinPort";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { GardenCabinScene } from "./GardenCabinScene";
 
@@ -27,5 +28,20 @@ describe("a piece tapped in the set preview while another piece plays music", ()
     tap!({ DoSelfAction: () => void ran++ } as unknown as HouseFurniture);
     expect(said).toEqual(toasts);
     expect(ran).toBe(actions);
+  });
+
+  it("lends the villager house's scene data its zoom while it stands", () => {
+    const game = makeGame();
+    let reader: (() => number | undefined) | undefined;
+    fakePort(cabinPort, {
+      CreateHouseView: () =>
+        ({ Zone: 0.8, DoCameraMove: () => {}, DoDoubleTouchMove: () => {} }) as unknown as HouseView,
+    });
+    fakePort(npcCabinPort, { SetZoneReader: (r) => void (reader = r) });
+    const scene = game.node("preview").addComponent(GardenCabinScene);
+    scene.Init();
+    expect(reader?.()).toBe(0.8);
+    scene.Delete();
+    expect(reader).toBeUndefined();
   });
 });

@@ -24,6 +24,10 @@ export interface NpcCabinPort {
   HuiShouAllFurniture?(): void;
   /** Zooms the visited house (the editors' zoom range). */
   SetMapScale?(zone: number): void;
+  /** Lends the villager house's scene data a zoom reader (the catalogue preview's), or takes it back. */
+  SetZoneReader?(reader: (() => number | undefined) | undefined): void;
+  /** The zoom the villager house's scene data reads, 1 without a reader. */
+  XiaoWuZone?(): number;
 }
 
 export const npcCabinPort = declarePort<NpcCabinPort>("npcCabin", {

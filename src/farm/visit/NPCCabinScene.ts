@@ -10,6 +10,7 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Component, registerComponent } from "../../engine";
 import { NPCCabinData } from "./NPCCabinData";
+import { NPCCabinSceneData } from "./NPCCabinSceneData";
 
 const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Seconds before the role and the villager take their cells after a house is laid out. */
@@ -42,6 +43,7 @@ export class NPCCabinScene extends Component {
       return;
     }
     this.xiaowu = view;
+    NPCCabinSceneData.Inst().SetZoneReader(() => view.Zone);
     this.flushHuXing();
     this.npcRole = view.AddNPC?.(villagerId);
     const skins = dressPort.GetRolePaths();
@@ -147,6 +149,7 @@ export class NPCCabinScene extends Component {
     this.mainRole = this.npcRole = undefined;
     if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
+    NPCCabinSceneData.Inst().Clear();
   }
 
   onDestroy(): void {

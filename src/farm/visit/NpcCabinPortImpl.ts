@@ -1,5 +1,6 @@
 // The villager house visit as the villagers' screens reach it.
 import type { NpcCabinPort } from "../../core/port/NpcCabinPort";
+import { NPCCabinSceneData } from "./NPCCabinSceneData";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl } from "./NPCSceneCtrls";
 
@@ -11,4 +12,6 @@ export const NpcCabinPortImpl: NpcCabinPort = {
   ExitScene: () => NPCCabinSceneCtrl.Inst().ExitScene(),
   HuiShouAllFurniture: () => NPCCabinSceneCtrl.Inst().SceneLogic?.HuiShouAllFurniture(),
   SetMapScale: (zone) => NPCCabinSceneCtrl.Inst().SceneLogic?.SetMapScale(zone),
+  SetZoneReader: (reader) => NPCCabinSceneData.Inst().SetZoneReader(reader),
+  XiaoWuZone: () => NPCCabinSceneData.Inst().XiaoWuZone,
 };
