@@ -20,7 +20,7 @@ import {
   SUB_ALL,
   type SanJianItem,
   type SanJianPanel,
-} from "./FieldGuidePieces";
+} from "./FieldGuideEntries";
 import type { ItemGroup, JiaJuItem, TaoZhuangPanel } from "./FieldGuideSuits";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 

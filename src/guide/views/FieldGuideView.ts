@@ -18,7 +18,7 @@ import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import { LoadViewBg } from "./AchievementMainView";
 import { CatalogPanel, KindProgress, fill, setBar } from "./FieldGuideParts";
-import { BtnFenLei, BtnShouJi, SanJianItem, SanJianPanel } from "./FieldGuidePieces";
+import { BtnFenLei, BtnShouJi, SanJianItem, SanJianPanel } from "./FieldGuideEntries";
 import { ItemGroup, JiaJuItem, JingLingItem, RenWuItem, TaoZhuangPanel } from "./FieldGuideSuits";
 import { ListEntrance } from "../../ui/helper/ListEntrance";
 
