@@ -1,6 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
 import * as T from "../../config/cfg/CfgTables";
@@ -87,7 +87,7 @@ export class LinJuChatItem extends BaseItemGB {
     RedPoint: null as GObject | null,
   };
   villagerId = 0;
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.onClick(() => {
@@ -115,15 +115,11 @@ export class LinJuChatItem extends BaseItemGB {
   }
 
   private setGuide(key: string): void {
-    if (this.guideKey === key) return;
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = key;
-    guidePort.AddGuideUi(key, this);
+    this.guide.Set(key, this);
   }
 
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    this.guide.Clear();
     super.dispose();
   }
 }
@@ -157,7 +153,7 @@ export class LinJuBookItem extends BaseItemGB {
     BtnBaiFang: null as GButton | null,
   };
   villagerId = 0;
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     const vn = this.viewNode;
@@ -185,16 +181,11 @@ export class LinJuBookItem extends BaseItemGB {
     if (vn.BtnBaiFang) UH.SetIcon(vn.BtnBaiFang, "BaiFang", ICON_TYPE.ACT);
     drawVillager(vn, node);
     const key = "BtnBaiFang" + node.villagerId;
-    if (this.guideKey !== key && vn.BtnBaiFang) {
-      if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-      this.guideKey = key;
-      guidePort.AddGuideUi(key, vn.BtnBaiFang);
-    }
+    if (vn.BtnBaiFang) this.guide.Set(key, vn.BtnBaiFang);
   }
 
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    this.guide.Clear();
     super.dispose();
   }
 }

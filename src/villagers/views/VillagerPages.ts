@@ -1,4 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
@@ -71,7 +72,7 @@ export class VillagerChatItem extends BaseItemGB {
     icon: null as GLoader | null,
   };
   villagerId = 0;
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.onClick(() => {
@@ -108,16 +109,11 @@ export class VillagerChatItem extends BaseItemGB {
     UH.SetText(vn.LabDes, text);
     if (vn.RedPoint) vn.RedPoint.visible = red;
     const key = "VillagerChatItem" + node.villagerId;
-    if (this.guideKey !== key) {
-      if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-      this.guideKey = key;
-      guidePort.AddGuideUi(key, this);
-    }
+    this.guide.Set(key, this);
   }
 
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    this.guide.Clear();
     super.dispose();
   }
 }

@@ -1,0 +1,27 @@
+import { guidePort } from "../../core/port/GuidePort";
+import type { GObject } from "../../uikit";
+
+/**
+ * The one guide target a list item stands for: a new key takes the place of the old one (a reused item shows
+ * another record), and clearing it, for instance when the item is disposed, gives the key back.
+ */
+export class GuideUiSlot {
+  private key: string | undefined;
+
+  get Key(): string | undefined {
+    return this.key;
+  }
+
+  /** Registers the target under the key, clearing the key held before; the same key again does nothing. */
+  Set(key: string, target: GObject): void {
+    if (this.key === key) return;
+    this.Clear();
+    this.key = key;
+    guidePort.AddGuideUi(key, target);
+  }
+
+  Clear(): void {
+    if (this.key) guidePort.ClearGuideUi(this.key);
+    this.key = undefined;
+  }
+}
