@@ -1,4 +1,5 @@
 import { audioPort } from "../../core/port/AudioPort";
+import { IdRowCell } from "../../ui/item/IdRowCell";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { placementPort } from "../../core/port/PlacementPort";
@@ -26,7 +27,7 @@ import { ShowEditSort } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
-import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
@@ -189,19 +190,7 @@ export class CabinEditItem extends BaseItemGB {
 }
 
 /** A row of up to five furniture. */
-export class CabinEditCell extends BaseItem {
-  override viewNode = { List: null as GList | null };
-  ids: number[] = [];
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.ids = (data as number[]) ?? [];
-    const list = this.viewNode.List;
-    if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as CabinEditItem).SetData?.(this.ids[i], i);
-    list.numItems = this.ids.length;
-  }
-}
+export class CabinEditCell extends IdRowCell {}
 
 /** A sort entry: default, by time (newest first, then oldest) or by rarity (best first, then plain). */
 export class BtnSortItem extends BaseItemGB {

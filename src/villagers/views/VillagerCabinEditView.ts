@@ -1,4 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { IdRowCell } from "../../ui/item/IdRowCell";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort } from "../../core/port/CabinPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
@@ -23,7 +24,7 @@ import {
 } from "../../player/edit/EditListLogic";
 import { ShowEditSort } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
-import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -153,18 +154,7 @@ export class VillagerEditItem extends BaseItemGB {
 }
 
 /** A row of up to five pieces. */
-export class VillagerEditCell extends BaseItem {
-  override viewNode = { List: null as GList | null };
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const ids = (data as number[]) ?? [];
-    const list = this.viewNode.List;
-    if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as VillagerEditItem).SetData?.(ids[i], i);
-    list.numItems = ids.length;
-  }
-}
+export class VillagerEditCell extends IdRowCell {}
 
 /** A sort entry with its arrow; a tap sets the order, a second tap turns it round. */
 export class VillagerSortItem extends BaseItemGB {

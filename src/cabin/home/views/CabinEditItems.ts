@@ -1,6 +1,7 @@
 // The furnishing editor's list items: kind tabs and sub-kinds, rows of pieces and the pieces with their
 // counts, advert and in-use marks, the sort entries, the plan slots and the saved designs.
 import { AudioTag } from "../../../boot/audio/AudioTag";
+import { IdRowCell } from "../../../ui/item/IdRowCell";
 import { NextSortType, SortArrow } from "../../../player/edit/EditListLogic";
 import { AddSMDWatch } from "../../../core/data/SmartData";
 import { audioPort } from "../../../core/port/AudioPort";
@@ -19,7 +20,7 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import type { GList, GLoader, GObject, GTextField } from "../../../uikit";
+import type { GLoader, GObject, GTextField } from "../../../uikit";
 import type { PB_SheJiZhuanQuSave, PB_XiaoWuFileData } from "../../../proto/cabin_home_pb";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
@@ -111,19 +112,7 @@ export class CabinEditType extends BaseItemGB {
 }
 
 /** A row of up to five pieces. */
-export class CabinEditCell extends BaseItem {
-  override viewNode = { List: null as GList | null };
-  ids: number[] = [];
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.ids = (data as number[]) ?? [];
-    const list = this.viewNode.List;
-    if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as CabinEditItem).SetData?.(this.ids[i], i);
-    list.numItems = this.ids.length;
-  }
-
+export class CabinEditCell extends IdRowCell {
   /** The items shown, in order. */
   Items(): CabinEditItem[] {
     const list = this.viewNode.List;
