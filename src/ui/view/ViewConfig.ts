@@ -1,3 +1,5 @@
+import { ConstValue } from "../../core/const/ConstValue";
+
 /** View-name sets the view manager treats apart, and the key of a view's wait check. */
 export const ViewConfig = {
   /** Key of the per-frame check that holds a view back until its wait handles are complete. */
@@ -27,20 +29,9 @@ export const ViewConfig = {
   BATTLE_CACHE_VIEW: new Set(["HeroTrialView", "ThemeMainView"]) as ReadonlySet<string>,
   BATTLE_SKIP_VIEW: new Set(["BreakLineView"]) as ReadonlySet<string>,
   /** Packages loaded first, when the view manager starts. */
-  FirstShowPoolPackNames: ["CommonScreen", "CommonFont", "Mask"] as readonly string[],
+  FirstShowPoolPackNames: ConstValue.FirstShowPoolPackNames,
   /** The common packages, loaded once before the first game screen and never released. */
-  PoolPackNames: [
-    "CommonBoard",
-    "CommonBoard1",
-    "CommonBG",
-    "CommonAtlas",
-    "CommonButton",
-    "CommonItem",
-    "CommonWidgets",
-    "CommonCurrency",
-    "CommonComboBox",
-    "CommonProgressBar",
-  ] as readonly string[],
+  PoolPackNames: ConstValue.PoolPackNames,
   /** The view-name pivots of the show and close animations; every other view scales about its centre. */
   ViewShowAnimPivot: { MainOtherView: { x: 0.96, y: 0.1 } } as Readonly<
     Record<string, { x: number; y: number }>
