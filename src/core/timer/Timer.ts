@@ -188,18 +188,7 @@ export class Timer extends Singleton {
 
   /** Runs `fn` every `interval` seconds, `count` times (-1 endless), and once at once unless `callNow` is false. */
   AddRunTimer(fn: Fn, interval: number, count?: number | null, callNow?: boolean | null): TimerKey {
-    const key = new TimerKey(this.ClientTime + interval);
-    this.addTime({
-      key,
-      callback: fn,
-      interval,
-      repeats: count ?? -1,
-      clientAt: -1,
-      serverAt: -1,
-      live: true,
-    });
-    if (callNow !== false) this.safeRun(fn);
-    return key;
+    return this.startTime(fn, interval, count ?? -1, callNow);
   }
 
   /** One run after `delay` seconds. */
@@ -235,20 +224,7 @@ export class Timer extends Singleton {
       return undefined;
     }
     const now = this.ClientTime;
-    const key = new TimerKey(now + interval);
-    this.addTime({
-      key,
-      callback: tick,
-      interval,
-      repeats: -1,
-      end,
-      clientEnd: now + duration,
-      clientAt: -1,
-      serverAt: -1,
-      live: true,
-    });
-    if (callNow !== false) this.safeRun(tick);
-    return key;
+    return this.startTime(tick, interval, -1, callNow, { end, clientEnd: now + duration }, now);
   }
 
   /** A countdown to an absolute server time: `tick` every `interval`, `end` once when server time passes it. */
@@ -263,20 +239,7 @@ export class Timer extends Singleton {
       LogError("AddCountDownCT error");
       return undefined;
     }
-    const key = new TimerKey(this.ClientTime + interval);
-    this.addTime({
-      key,
-      callback: tick,
-      interval,
-      repeats: -1,
-      end,
-      serverEnd: endServerTime,
-      clientAt: -1,
-      serverAt: -1,
-      live: true,
-    });
-    if (callNow !== false) this.safeRun(tick);
-    return key;
+    return this.startTime(tick, interval, -1, callNow, { end, serverEnd: endServerTime });
   }
 
   /** Removes the entry; a missing, finished or already cancelled key does nothing. */
@@ -392,6 +355,21 @@ export class Timer extends Singleton {
     }
     frames.length = keep;
     while (d < due.length) out.push(due.at(d++));
+  }
+
+  /** Adds a time entry first due `interval` seconds after `now`; `fn` runs at once unless `callNow` is false. */
+  private startTime(
+    fn: Fn,
+    interval: number,
+    repeats: number,
+    callNow: boolean | null | undefined,
+    ends?: Pick<TimeEntry, "end" | "clientEnd" | "serverEnd">,
+    now = this.ClientTime,
+  ): TimerKey {
+    const key = new TimerKey(now + interval);
+    this.addTime({ key, callback: fn, interval, repeats, ...ends, clientAt: -1, serverAt: -1, live: true });
+    if (callNow !== false) this.safeRun(fn);
+    return key;
   }
 
   private addTime(e: TimeEntry): void {
