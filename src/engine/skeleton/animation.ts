@@ -2,7 +2,7 @@
 // translation added, scale multiplied), slot keys set attachments and colours, draw-order keys reorder the
 // slots, event keys fire events. Values between keys are linear; attachment and draw-order keys hold until
 // the next key. `alpha` below 1 blends from the current pose (used while mixing two animations).
-import type { Skeleton } from "./skeleton";
+import type { Bone, Skeleton } from "./skeleton";
 import type { SkeletonEvent } from "./data";
 
 export interface Timeline {
@@ -52,43 +52,47 @@ export interface XYKey extends Key {
   y: number;
 }
 
-export class RotateTimeline implements Timeline {
+/** A bone's keyed values, blended into the bone by `alpha`. */
+abstract class BoneTimeline<K extends Key> implements Timeline {
   constructor(
     readonly boneIndex: number,
-    readonly keys: ValueKey[],
+    readonly keys: K[],
   ) {}
+  protected abstract valuesOf(k: K): number[];
+  protected abstract pose(bone: Bone, v: number[], alpha: number): void;
   apply(sk: Skeleton, _l: number, time: number, _e: SkeletonEvent[] | null, alpha: number): void {
     const bone = sk.bones[this.boneIndex];
-    const v = lerpKeys(this.keys, time, (k) => [k.value]);
+    const v = lerpKeys(this.keys, time, (k) => this.valuesOf(k));
     if (!bone || !v) return;
+    this.pose(bone, v, alpha);
+  }
+}
+
+export class RotateTimeline extends BoneTimeline<ValueKey> {
+  protected valuesOf(k: ValueKey): number[] {
+    return [k.value];
+  }
+  protected pose(bone: Bone, v: number[], alpha: number): void {
     const target = bone.data.rotation + v[0]!;
     bone.rotation += (target - bone.rotation) * alpha;
   }
 }
 
-export class TranslateTimeline implements Timeline {
-  constructor(
-    readonly boneIndex: number,
-    readonly keys: XYKey[],
-  ) {}
-  apply(sk: Skeleton, _l: number, time: number, _e: SkeletonEvent[] | null, alpha: number): void {
-    const bone = sk.bones[this.boneIndex];
-    const v = lerpKeys(this.keys, time, (k) => [k.x, k.y]);
-    if (!bone || !v) return;
+export class TranslateTimeline extends BoneTimeline<XYKey> {
+  protected valuesOf(k: XYKey): number[] {
+    return [k.x, k.y];
+  }
+  protected pose(bone: Bone, v: number[], alpha: number): void {
     bone.x += (bone.data.x + v[0]! - bone.x) * alpha;
     bone.y += (bone.data.y + v[1]! - bone.y) * alpha;
   }
 }
 
-export class ScaleTimeline implements Timeline {
-  constructor(
-    readonly boneIndex: number,
-    readonly keys: XYKey[],
-  ) {}
-  apply(sk: Skeleton, _l: number, time: number, _e: SkeletonEvent[] | null, alpha: number): void {
-    const bone = sk.bones[this.boneIndex];
-    const v = lerpKeys(this.keys, time, (k) => [k.x, k.y]);
-    if (!bone || !v) return;
+export class ScaleTimeline extends BoneTimeline<XYKey> {
+  protected valuesOf(k: XYKey): number[] {
+    return [k.x, k.y];
+  }
+  protected pose(bone: Bone, v: number[], alpha: number): void {
     bone.scaleX += (bone.data.scaleX * v[0]! - bone.scaleX) * alpha;
     bone.scaleY += (bone.data.scaleY * v[1]! - bone.scaleY) * alpha;
   }
