@@ -1,11 +1,7 @@
-import { GComponent } from "./component";
 import { type Controller } from "./controller";
 import { EventContext, UIEvent } from "./events";
-import { titleFieldOf, iconLoaderOf } from "./label";
-import { type GTextField } from "./text";
-import type { GLoader } from "./loader";
+import { GTitledComponent, titleFieldOf, iconLoaderOf } from "./label";
 import { UIConfig } from "./config";
-import type { RGBA, UIColor } from "./color";
 
 export type ButtonMode = "common" | "check" | "radio";
 
@@ -19,7 +15,7 @@ export const UISound = {
  * state shown through its "button" controller (pages "up", "down", "over", "selectedOver"), a click sound and
  * an optional related controller that a radio button selects.
  */
-export class GButton extends GComponent {
+export class GButton extends GTitledComponent {
   protected override kind = "button";
   mode: ButtonMode = "common";
   /** Whether a click toggles (check) or sets (radio) the selected state. */
@@ -69,13 +65,6 @@ export class GButton extends GComponent {
     this.showTitle();
   }
 
-  override get text(): string {
-    return this.title;
-  }
-  override set text(v: string) {
-    this.title = v;
-  }
-
   override get icon(): string | null {
     return this._icon;
   }
@@ -105,31 +94,6 @@ export class GButton extends GComponent {
     this.showIcon();
     if (v && this.mode === "radio" && this.relatedController && this.relatedPageId !== null)
       this.relatedController.selectedPageId = this.relatedPageId;
-  }
-
-  get titleColor(): UIColor {
-    return titleFieldOf(this)?.color ?? "#000000";
-  }
-  set titleColor(v: UIColor | RGBA) {
-    const f = titleFieldOf(this);
-    if (f) f.color = v;
-  }
-
-  get titleFontSize(): number {
-    return titleFieldOf(this)?.fontSize ?? 0;
-  }
-  set titleFontSize(v: number) {
-    const f = titleFieldOf(this);
-    if (f) f.fontSize = v;
-  }
-
-  getTextField(): GTextField | null {
-    return titleFieldOf(this);
-  }
-
-  getIconLoader(): GLoader | null {
-    const l = iconLoaderOf(this);
-    return l && "url" in l ? (l as GLoader) : null;
   }
 
   /** The button controller's page for the current press and selection state. */

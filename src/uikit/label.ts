@@ -17,35 +17,16 @@ export function iconLoaderOf(c: GComponent): GObject | null {
   return c.getChild("icon");
 }
 
-/** A label component: a title shown in its "title" child and an icon shown in its "icon" child. */
-export class GLabel extends GComponent {
-  protected override kind = "label";
-  private _title = "";
-  private _icon: string | null = null;
-
-  get title(): string {
-    return this._title;
-  }
-  set title(v: string) {
-    this._title = v === null || v === undefined ? "" : String(v);
-    const f = titleFieldOf(this);
-    if (f) f.text = this._title;
-  }
+/** A component whose title shows in its "title" child and whose icon shows in its "icon" child. */
+export abstract class GTitledComponent extends GComponent {
+  abstract get title(): string;
+  abstract set title(v: string);
 
   override get text(): string {
     return this.title;
   }
   override set text(v: string) {
     this.title = v;
-  }
-
-  override get icon(): string | null {
-    return this._icon;
-  }
-  override set icon(v: string | null) {
-    this._icon = v || null;
-    const l = iconLoaderOf(this);
-    if (l) l.icon = this._icon;
   }
 
   get titleColor(): UIColor {
@@ -72,6 +53,31 @@ export class GLabel extends GComponent {
   getIconLoader(): GLoader | null {
     const l = iconLoaderOf(this);
     return l && "url" in l ? (l as GLoader) : null;
+  }
+}
+
+/** A label component: a title shown in its "title" child and an icon shown in its "icon" child. */
+export class GLabel extends GTitledComponent {
+  protected override kind = "label";
+  private _title = "";
+  private _icon: string | null = null;
+
+  get title(): string {
+    return this._title;
+  }
+  set title(v: string) {
+    this._title = v === null || v === undefined ? "" : String(v);
+    const f = titleFieldOf(this);
+    if (f) f.text = this._title;
+  }
+
+  override get icon(): string | null {
+    return this._icon;
+  }
+  override set icon(v: string | null) {
+    this._icon = v || null;
+    const l = iconLoaderOf(this);
+    if (l) l.icon = this._icon;
   }
 
   protected override describeState(): string {
