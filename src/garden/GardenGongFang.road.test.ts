@@ -3,6 +3,7 @@ import { closeTestViews } from "../../test/support/views";
 import { enterGarden } from "../../test/support/garden";
 import { DevServer } from "../../tools/dev-server/DevServer";
 import { islandPort } from "../core/port/IslandPort";
+import { GuideCtrl } from "../guide/GuideCtrl";
 import { Mod } from "../config/mod/Mod";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -63,6 +64,9 @@ describe("the garden workshop and the set preview in the composed client", () =>
     const row = (g: number, i: number) => group(g).viewNode.ShowList!.getChildAt(i) as YuanYiItem;
     // six plots held of the two the level allows; a bench without a limit
     expect([row(0, 0), row(1, 0)].map((r) => r.viewNode.Lock?.visible)).toEqual([true, false]);
+    // the first goods of each group is the guide's target under its goods id
+    const targets = [row(0, 0), row(1, 0)].map((r) => "GongFangItem" + Number(r.row?.reward?.item_id));
+    expect(targets.map((k) => GuideCtrl.Inst().GetGuideUi(k))).toEqual([row(0, 0), row(1, 0)]);
     row(0, 0).emit("click");
     craft.viewNode.TabList!.selectedIndex = 0;
     craft.viewNode.TabList!.emit("clickItem", craft.viewNode.TabList!.getChildAt(0));
@@ -87,6 +91,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
     suits.Show(1);
     suits.Preview();
     expect(vm.IsOpen("GardenGongFangView")).toBe(false);
+    await run.until(() => targets.every((k) => !GuideCtrl.Inst().GetGuideUi(k)), "targets given back");
     const cabin = GardenCabinSceneCtrl.Inst();
     await run.until(() => !!cabin.SceneLogic?.IsLoaded && !GardenCtrl.Inst().IsInScene(), "preview scene");
     await run.until(() => !islandPort.IsLoading() && vm.IsOpened("GardenCabinView"), "preview shown");

@@ -1,4 +1,5 @@
 import { guidePort } from "../../core/port/GuidePort";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -37,7 +38,7 @@ export class GardenBuildItem extends BaseItem {
   };
   itemId = 0;
   page: number = GARDEN_SHOP_PAGE.FACILITIES;
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnClick());
@@ -59,20 +60,12 @@ export class GardenBuildItem extends BaseItem {
       if (vn.currency) (vn.currency as unknown as { icon: string }).icon = url(ICON_TYPE.ITEM, price.item_id);
       if (vn.LabNum) vn.LabNum.text = String(price.num);
     }
-    this.releaseGuide();
-    if (guidePort.GetGuideFutniId("BtnHuaTian") === id) {
-      this.guideKey = "BtnHuaTian";
-      guidePort.AddGuideUi(this.guideKey, this);
-    }
-  }
-
-  private releaseGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    this.guide.Clear();
+    if (guidePort.GetGuideFutniId("BtnHuaTian") === id) this.guide.Set("BtnHuaTian", this);
   }
 
   override dispose(): void {
-    this.releaseGuide();
+    this.guide.Clear();
     super.dispose();
   }
 

@@ -1,4 +1,3 @@
-import { guidePort } from "../../core/port/GuidePort";
 import { phonePort, type FriendBrief } from "../../core/port/PhonePort";
 import { Format } from "../../core/utils/TextHelper";
 import { CfgFriend, CfgVillagerChat } from "../../config/cfg/CfgTables";
@@ -7,6 +6,7 @@ import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -105,14 +105,14 @@ export class FriendItem extends BaseItem {
     ChuChong: null as StatusItem | null,
   };
   entry: FriendEntry | undefined;
-  private guided = false;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnBaiFang?.onClick(() => this.OnVisit());
   }
 
   override dispose(): void {
-    if (this.guided) guidePort.ClearGuideUi(GuideUIKey.BtnGardenBaiFang);
+    this.guide.Clear();
     super.dispose();
   }
 
@@ -124,10 +124,7 @@ export class FriendItem extends BaseItem {
     let status = { canShouHuo: false, canJiaoshui: false, canChuChong: false };
     if (e.kind === "npc") {
       // the villager's entry leads the list: the guide points at its visit button
-      if (vn.BtnBaiFang && !this.guided) {
-        guidePort.AddGuideUi(GuideUIKey.BtnGardenBaiFang, vn.BtnBaiFang);
-        this.guided = true;
-      }
+      if (vn.BtnBaiFang) this.guide.Set(GuideUIKey.BtnGardenBaiFang, vn.BtnBaiFang);
       const npc = NpcVillager();
       UH.SetIcon(vn.icon, npc.head, ICON_TYPE.CUNMIN_HEAD);
       UH.SetText(vn.LabName, npc.name);

@@ -1,8 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { Format } from "../../core/utils/TextHelper";
-import { CommonId, ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
+import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { BagData } from "../../player/BagData";
@@ -11,6 +10,7 @@ import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { type CommonBoardTab1 } from "../../ui/board/TabButtons";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -22,7 +22,7 @@ import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE } from "../GardenEnums";
 import { GardenTexts } from "../GardenTexts";
 import { OrderViewCfg } from "./GardenOrderInfoView";
-import { Chunks, ShopRemain, TapShopRow } from "./GardenShopView";
+import { Chunks, FillPlaces, SetCostIcon, ShopCost, ShopRemain, TapShopRow } from "./GardenShopView";
 
 type Row = CfgRow & Record<string, any>;
 
@@ -32,16 +32,6 @@ export const YUANYI_LINE_HEIGHT = 200;
 /** Delay of a redraw after a watched change, in milliseconds. */
 const REDRAW_MS = 10;
 const SUIT_PAGES = [GARDEN_SHOP_PAGE.TAOZHUANG1, GARDEN_SHOP_PAGE.TAOZHUANG2] as const;
-
-function costIcon(icon: GObject | null, row: Row): void {
-  const cost = num((row.item as { item_id: number }[] | undefined)?.[0]?.item_id);
-  const kind = Item.GetBigType(cost) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
-  UH.SetIcon(icon, Item.GetIconId(cost), kind);
-}
-
-function unitPrice(row: Row): number {
-  return num((row.item as { num: number }[] | undefined)?.[0]?.num);
-}
 
 /** A garden-craft row is locked below its garden level, or once the player holds its placement limit. */
 export function YuanYiLocked(row: Row): boolean {
@@ -77,7 +67,7 @@ export class YuanYiItem extends BaseItemGB {
     Geted: null as GObject | null,
   };
   row: Row | undefined;
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.row && TapYuanYi(this.row));
@@ -86,27 +76,19 @@ export class YuanYiItem extends BaseItemGB {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const row = (this.row = data as Row | undefined);
-    this.releaseGuide();
+    this.guide.Clear();
     if (!row) return;
     const goods = num(row.reward?.item_id);
     UH.SetIcon(this, Item.GetIconId(goods), ICON_TYPE.GARDEN_FURNITURE);
-    costIcon(this.viewNode.currency, row);
-    this.title = String(unitPrice(row));
+    SetCostIcon(this.viewNode.currency, row);
+    this.title = String(ShopCost(row).price);
     if (this.viewNode.Lock) this.viewNode.Lock.visible = YuanYiLocked(row);
     if (this.viewNode.Geted) this.viewNode.Geted.visible = Item.GetNum(goods) >= 1;
-    if (index === 0) {
-      this.guideKey = "GongFangItem" + goods;
-      guidePort.AddGuideUi(this.guideKey, this);
-    }
-  }
-
-  private releaseGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    if (index === 0) this.guide.Set("GongFangItem" + goods, this);
   }
 
   override dispose(): void {
-    this.releaseGuide();
+    this.guide.Clear();
     super.dispose();
   }
 }
@@ -159,8 +141,8 @@ export class GongFangBtnItem extends BaseItemGB {
     const quota = num(row.quota_type) !== 0;
     this.bought = quota ? data2.GetShopBuyCount(num(row.page), num(row.index)) : 0;
     UH.SetIcon(this, Item.GetIconId(goods), ICON_TYPE.ITEM);
-    costIcon(this.viewNode.currency, row);
-    this.title = String(unitPrice(row));
+    SetCostIcon(this.viewNode.currency, row);
+    this.title = String(ShopCost(row).price);
     UH.SetText(this.viewNode.LabNum, quota ? Format(GardenTexts.KuCun, ShopRemain(row)) : "");
     if (this.viewNode.Lock) this.viewNode.Lock.visible = num(row.unclock_level) > data2.levelInfoLevel;
     if (this.viewNode.Geted) this.viewNode.Geted.visible = Item.GetNum(goods) >= 1;
@@ -178,16 +160,6 @@ export class GongFangBtnItem extends BaseItemGB {
   }
 }
 
-/** Fills the places of a line in order and hides the places without a row. */
-function fillPlaces(places: (GongFangBtnItem | null)[], data: unknown): void {
-  const rows = (data as Row[] | undefined) ?? [];
-  places.forEach((p, i) => {
-    if (!p) return;
-    p.visible = !!rows[i];
-    if (rows[i]) p.SetData(rows[i], i);
-  });
-}
-
 /** A line of three suit goods. */
 export class GongFangItemCell extends BaseItem {
   override viewNode = {
@@ -199,7 +171,7 @@ export class GongFangItemCell extends BaseItem {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const vn = this.viewNode;
-    fillPlaces([vn.Item0, vn.Item1, vn.Item2], data);
+    FillPlaces([vn.Item0, vn.Item1, vn.Item2], (data as Row[] | undefined) ?? []);
   }
 }
 
@@ -215,7 +187,7 @@ export class JiaJuItemCell extends BaseItem {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const vn = this.viewNode;
-    fillPlaces([vn.Item0, vn.Item1, vn.Item2, vn.Item3], data);
+    FillPlaces([vn.Item0, vn.Item1, vn.Item2, vn.Item3], (data as Row[] | undefined) ?? []);
   }
 }
 

@@ -7,6 +7,7 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Item } from "../../player/Item";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -51,6 +52,18 @@ export function GardenIconKind(itemId: number): ICON_TYPE {
   return Item.GetBigType(itemId) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
 }
 
+/** The first cost of a row: the item paid with and its unit price. */
+export function ShopCost(row: Row): { itemId: number; price: number } {
+  const cost = (row.item as { item_id: number; num: number }[] | undefined)?.[0];
+  return { itemId: num(cost?.item_id), price: num(cost?.num) };
+}
+
+/** Shows the icon of the item a row is paid with. */
+export function SetCostIcon(icon: GObject | null, row: Row): void {
+  const { itemId } = ShopCost(row);
+  UH.SetIcon(icon, Item.GetIconId(itemId), GardenIconKind(itemId));
+}
+
 /** A tap on a shop row: sold out, locked, or the picker in its buy form. */
 export function TapShopRow(row: Row, lockText = GardenTexts.ShopLvUnlock): void {
   if (ShopRemain(row) <= 0) return PublicPopupCtrl.Inst().Center(GardenTexts.SoldOut);
@@ -85,7 +98,7 @@ export class GardenShopItem extends BaseItemGB {
     BtnBuy: null as GardenBtnBuy | null,
   };
   row: Row | undefined;
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     // a tap on the price button reaches the row too
@@ -95,17 +108,16 @@ export class GardenShopItem extends BaseItemGB {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const row = (this.row = data as Row | undefined);
-    this.releaseGuide();
+    this.guide.Clear();
     if (!row) return;
     const vn = this.viewNode;
     const goods = num(row.reward?.item_id);
-    const cost = (row.item as { item_id: number; num: number }[] | undefined)?.[0];
     UH.SetIcon(vn.icon, Item.GetIconId(goods), GardenIconKind(goods));
     UH.SetIcon(vn.icon2, Item.GetIconId(goods), GardenIconKind(goods));
     const btn = vn.BtnBuy;
     if (btn) {
-      UH.SetText(btn.viewNode.LabNum, num(cost?.num));
-      UH.SetIcon(btn, Item.GetIconId(num(cost?.item_id)), GardenIconKind(num(cost?.item_id)));
+      UH.SetText(btn.viewNode.LabNum, ShopCost(row).price);
+      SetCostIcon(btn, row);
       const quota = num(row.quota_type) !== 0;
       if (btn.viewNode.LabKuCun) {
         btn.viewNode.LabKuCun.visible = quota;
@@ -116,19 +128,12 @@ export class GardenShopItem extends BaseItemGB {
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = open ? 0 : 1;
     UH.SetText(vn.title, open ? "" : Format(GardenTexts.LvUnlock, num(row.unclock_level)));
-    if (goods !== 0 && guidePort.GetGuideFutniId(GardenShopGuide.RoseSeed) === goods) {
-      this.guideKey = GardenShopGuide.RoseSeed;
-      guidePort.AddGuideUi(this.guideKey, this);
-    }
-  }
-
-  private releaseGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    if (goods !== 0 && guidePort.GetGuideFutniId(GardenShopGuide.RoseSeed) === goods)
+      this.guide.Set(GardenShopGuide.RoseSeed, this);
   }
 
   override dispose(): void {
-    this.releaseGuide();
+    this.guide.Clear();
     super.dispose();
   }
 }
@@ -143,14 +148,21 @@ export class GardenShopItemCell extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const rows = (data as Row[] | undefined) ?? [];
     const vn = this.viewNode;
-    [vn.Item0, vn.Item1, vn.Item2].forEach((place, i) => {
-      if (!place) return;
-      place.visible = !!rows[i];
-      if (rows[i]) place.SetData(rows[i], i);
-    });
+    FillPlaces([vn.Item0, vn.Item1, vn.Item2], (data as Row[] | undefined) ?? []);
   }
+}
+
+/** Fills the places of a line in order and hides the places without a record. */
+export function FillPlaces(
+  places: readonly (BaseItem | BaseItemGB | null)[],
+  records: readonly unknown[],
+): void {
+  places.forEach((place, i) => {
+    if (!place) return;
+    place.visible = !!records[i];
+    if (records[i]) place.SetData(records[i], i);
+  });
 }
 
 /** Cuts a list into consecutive pieces of `size`. */

@@ -32,7 +32,7 @@ import { GardenCtrl } from "../GardenCtrl";
 import { GardenData, type GardenItemRef } from "../GardenData";
 import { GardenTexts } from "../GardenTexts";
 import { OrderViewCfg } from "./GardenOrderInfoView";
-import { Chunks, GardenIconKind } from "./GardenShopView";
+import { Chunks, FillPlaces, GardenIconKind } from "./GardenShopView";
 
 const num = (v: unknown) => Number(v) || 0;
 /** Entries per page of the warehouse and the flower chooser. */
@@ -315,11 +315,7 @@ export class SellCell extends BaseItem {
     const stalls = (data as PB_GardenSellFlowerNode[] | undefined) ?? [];
     const vn = this.viewNode;
     const places = [vn.Item0, vn.Item1, vn.Item2];
-    places.forEach((p, i) => {
-      if (!p) return;
-      p.visible = !!stalls[i];
-      if (stalls[i]) p.SetData(stalls[i], i);
-    });
+    FillPlaces(places, stalls);
     const first = stalls.findIndex((s) => s.idx === 0);
     if (first >= 0 && places[first]) {
       guidePort.AddGuideUi(GardenStoreGuide.Stall, places[first]);

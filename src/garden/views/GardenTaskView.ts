@@ -1,5 +1,5 @@
 import { DataHelper } from "../../core/utils/DataHelper";
-import { guidePort } from "../../core/port/GuidePort";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -66,7 +66,7 @@ export class GardenTaskItem extends BaseItem {
   };
   row: Row | undefined;
   private rewards: unknown[] = [];
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     const vn = this.viewNode;
@@ -97,20 +97,13 @@ export class GardenTaskItem extends BaseItem {
     const done = progress >= target;
     if (vn.BtnSkip) vn.BtnSkip.visible = !done;
     if (vn.BtnReward) vn.BtnReward.visible = done;
-    this.releaseGuide();
-    if (vn.BtnReward && row) {
-      this.guideKey = GardenTaskGuide.BtnGardenTaskGet + String(row.task_id ?? "");
-      guidePort.AddGuideUi(this.guideKey, vn.BtnReward);
-    }
-  }
-
-  private releaseGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    this.guide.Clear();
+    if (vn.BtnReward && row)
+      this.guide.Set(GardenTaskGuide.BtnGardenTaskGet + String(row.task_id ?? ""), vn.BtnReward);
   }
 
   override dispose(): void {
-    this.releaseGuide();
+    this.guide.Clear();
     super.dispose();
   }
 

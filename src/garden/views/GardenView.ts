@@ -1,6 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { islandPort } from "../../core/port/IslandPort";
 import { CfgVillagerChat } from "../../config/cfg/CfgTables";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -40,26 +41,25 @@ const RIGHT_ROWS_SHOWN = 6;
 
 /** A right-hand function button of the garden HUD (the package item "ButtonFuncion"). */
 export class GardenButtonFuncion extends BaseItemGB {
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const row = data as TabModRow | undefined;
     this.title = row?.text ?? "";
     this.icon = row?.icon ? (EGLoader.IconGeterFuncs[ICON_TYPE.ACT]?.(row.icon) ?? "") : "";
-    this.releaseGuide();
-    if (row?.mod_key === Mod.Garden.Friend) this.guideKey = GardenGuide.BtnGardenFriend;
-    else if (row?.mod_key === Mod.Garden.Edit) this.guideKey = GardenGuide.BtnGardenEdit;
-    if (this.guideKey) guidePort.AddGuideUi(this.guideKey, this);
-  }
-
-  private releaseGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    this.guide.Clear();
+    const key =
+      row?.mod_key === Mod.Garden.Friend
+        ? GardenGuide.BtnGardenFriend
+        : row?.mod_key === Mod.Garden.Edit
+          ? GardenGuide.BtnGardenEdit
+          : undefined;
+    if (key) this.guide.Set(key, this);
   }
 
   override dispose(): void {
-    this.releaseGuide();
+    this.guide.Clear();
     super.dispose();
   }
 }

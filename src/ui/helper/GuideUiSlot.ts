@@ -12,12 +12,15 @@ export class GuideUiSlot {
     return this.key;
   }
 
-  /** Registers the target under the key, clearing the key held before; the same key again does nothing. */
-  Set(key: string, target: GObject): void {
+  /**
+   * Registers the target under the key, clearing the key held before; the same key again does nothing. The
+   * action, if any, is what the guide runs when its finger on the target is tapped.
+   */
+  Set(key: string, target: GObject, onGuideClick?: () => void): void {
     if (this.key === key) return;
     this.Clear();
     this.key = key;
-    guidePort.AddGuideUi(key, target);
+    guidePort.AddGuideUi(key, target, onGuideClick);
   }
 
   Clear(): void {
