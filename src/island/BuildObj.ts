@@ -48,12 +48,11 @@ import { SetPosHeight } from "./MapDepthSort";
 import { OperateData } from "./OperateData";
 import { SceneData } from "./SceneData";
 import { TileScenes } from "./TileScenes";
+import { TAP_SLOP } from "../ui/scene/SceneTouchLogic";
 import { IncomePeriods, TouchBehavior, type TappableBuild } from "./TouchBehavior";
 import { PlaceReturnsData } from "./PlaceReturnsData";
 import type { BuildSpeedParam } from "./views/BuildSpeedView";
 
-/** Movement (px) after which a touch on a building is a camera drag, not a tap. */
-const TAP_SLOP = 10;
 const SCAFFOLD_MARK = "35251";
 const GUIDE_QUICK_BUILD = 7;
 const SELECTED_GREEN = Object.freeze(new Color(0, 255, 0, 255));

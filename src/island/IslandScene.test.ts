@@ -252,6 +252,24 @@ describe("touches on the island", () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // guide running, at the building step (5, 6), the map moved, a tap
+    [false, false, true, false],
+    [true, false, false, true],
+    [true, true, false, false],
+  ])(
+    "a 30 drag under guide %s (building step %s) moves the map %s and taps %s",
+    async (guiding, step, moved, tapped) => {
+      const logic = await enter();
+      fakePort(guidePort, { IsGuiding: () => guiding, IsHasGuiding: (s, i) => step && s === 5 && i === 6 });
+      const spy = vi.spyOn(TouchBehavior, "OnTouchMoveClick");
+      const taps = spy.mock.calls.length;
+      const x = logic.Root!.position.x;
+      gesture(logic, touchAt(logic, MapHelpr.CoordToPosition({ x: 9, y: 12 })), [[30, 0]]);
+      expect([logic.Root!.position.x !== x, spy.mock.calls.length > taps]).toEqual([moved, tapped]);
+    },
+  );
+
   it("pans with the finger at every zoom within ±3000 × ±2000, and clamps the zoom", async () => {
     const logic = await enter();
     logic.Root!.setPosition(0, 0);

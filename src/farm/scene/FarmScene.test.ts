@@ -10,6 +10,7 @@ import { quietSink } from "../../../test/support/log";
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { guidePort } from "../../core/port/GuidePort";
 import { tileScenePort } from "../../core/port/TileScenePort";
 import { farmPort } from "../../core/port/FarmPort";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -334,6 +335,30 @@ describe("rewards", () => {
 });
 
 describe("the farm camera", () => {
+  it.each([
+    // guide running, at the farm's own step (5, 6), the map moved, a tap
+    [false, false, true, false],
+    [true, false, false, true],
+    [true, true, true, false],
+  ])(
+    "a 30 drag under guide %s (farm step %s) moves the map %s and taps %s",
+    async (guiding, step, moved, tapped) => {
+      const logic = await enter();
+      fakePort(guidePort, { IsGuiding: () => guiding, IsHasGuiding: (s, i) => step && s === 5 && i === 6 });
+      const spy = vi.spyOn(TouchBehaviorFarm, "OnTouchMoveClick");
+      const taps = spy.mock.calls.length;
+      const root = logic.Base!.Root!;
+      const x = root.position.x;
+      const t = new Touch(0, 400, 300);
+      const ev = (type: string) => new TouchEvent(type, t, [t]);
+      logic.TouchLogic!.OnTouchStart(ev("touch-start"));
+      t.location = new Vec2(430, 300);
+      logic.TouchLogic!.OnTouchMove(ev("touch-move"));
+      logic.TouchLogic!.OnTouchEnd(ev("touch-end"));
+      expect([root.position.x !== x, spy.mock.calls.length > taps]).toEqual([moved, tapped]);
+    },
+  );
+
   it.each([
     [0, 10, -0],
     [5, 10, 5],

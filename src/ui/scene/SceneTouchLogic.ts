@@ -1,0 +1,117 @@
+// The touch node of a tile-map scene: raw touches become taps, drags, pinches and wheel zooms for the scene's
+// gesture strategy. A scene names its strategy and its culling, and may hold the map still for a guide step.
+import { Component, NodeEventType, Vec2, type Node, type TouchEvent, type WheelEvent } from "../../engine";
+import { guidePort } from "../../core/port/GuidePort";
+import { PackageData } from "../../platform/PackageData";
+import { GRoot } from "../../uikit";
+import { ViewManager } from "../view/ViewManager";
+
+/** Movement (UI units) after which a touch is a drag, not a tap. */
+export const TAP_SLOP = 10;
+
+/** What a scene does with the gestures its touch node recognises. */
+export interface SceneGestures {
+  OnTouchSingleStart(e: TouchEvent): void;
+  OnTouchDoubleStart(e: TouchEvent): void;
+  OnTouchSingleMove(e: TouchEvent): void;
+  OnTouchDoubleMove(e: TouchEvent): void;
+  /** Every one-finger lift, tap or not. */
+  OnTouchClickEnd(e: TouchEvent): void;
+  /** A one-finger lift that stayed within the tap slop. */
+  OnTouchMoveClick(e: TouchEvent): void;
+  /** One wheel step: 1 away from the user, -1 towards. */
+  OnMouseWheel(direction: number): void;
+  OnMoveCamera(direction: { x: number; y: number }, speed?: number): void;
+}
+
+export abstract class SceneTouchLogic extends Component {
+  /** While set (by a screen-edge drag), the camera moves that way every frame. */
+  moveDir: Vec2 | null = null;
+  isTouchStart = false;
+  readonly touchTempPos = new Vec2(0, 0);
+  private wheelNode: Node | null = null;
+
+  /** The scene's gesture strategy. */
+  protected abstract get Gestures(): SceneGestures;
+  /** Hides what the input moved far off screen. */
+  protected abstract Cull(): void;
+  /** A running guide holds the map still. */
+  protected MoveBlocked(): boolean {
+    return guidePort.IsGuiding();
+  }
+  /** A lift that does nothing at all. */
+  protected EndBlocked(): boolean {
+    return false;
+  }
+
+  onLoad(): void {
+    this.node.on(NodeEventType.TOUCH_START, this.OnTouchStart, this);
+    this.node.on(NodeEventType.TOUCH_MOVE, this.OnTouchMove, this);
+    this.node.on(NodeEventType.TOUCH_END, this.OnTouchEnd, this);
+    this.node.on(NodeEventType.TOUCH_CANCEL, this.OnTouchEnd, this);
+    this.wheelNode = GRoot.inst?.node ?? null;
+    this.wheelNode?.on(NodeEventType.MOUSE_WHEEL, this.OnMouseWheel, this);
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEventType.TOUCH_START, this.OnTouchStart, this);
+    this.node.off(NodeEventType.TOUCH_MOVE, this.OnTouchMove, this);
+    this.node.off(NodeEventType.TOUCH_END, this.OnTouchEnd, this);
+    this.node.off(NodeEventType.TOUCH_CANCEL, this.OnTouchEnd, this);
+    if (this.wheelNode?.isValid) this.wheelNode.off(NodeEventType.MOUSE_WHEEL, this.OnMouseWheel, this);
+    this.wheelNode = null;
+  }
+
+  OnTouchStart(e: TouchEvent): void {
+    if (e.getTouches().length >= 2) {
+      this.isTouchStart = false;
+      this.Gestures.OnTouchDoubleStart(e);
+    } else {
+      this.touchTempPos.set(0, 0);
+      this.isTouchStart = true;
+      this.Gestures.OnTouchSingleStart(e);
+    }
+    this.Cull();
+  }
+
+  /** Also fed by a scene object whose own touch has turned into a drag. */
+  OnTouchMove(e: TouchEvent): void {
+    if (this.MoveBlocked()) return;
+    if (e.getTouches().length >= 2) {
+      this.isTouchStart = false;
+      this.Gestures.OnTouchDoubleMove(e);
+    } else {
+      this.Gestures.OnTouchSingleMove(e);
+      const d = e.getUIDelta();
+      this.touchTempPos.set(this.touchTempPos.x + d.x, this.touchTempPos.y + d.y);
+      if (Math.hypot(this.touchTempPos.x, this.touchTempPos.y) > TAP_SLOP) this.isTouchStart = false;
+    }
+    this.Cull();
+  }
+
+  OnTouchEnd(e: TouchEvent): void {
+    if (this.EndBlocked()) return;
+    // the last finger of a pinch lifts with the others already gone: still no tap
+    if (e.getTouches().length >= 2) this.isTouchStart = false;
+    else {
+      this.touchTempPos.set(0, 0);
+      this.Gestures.OnTouchClickEnd(e);
+      if (this.isTouchStart) this.Gestures.OnTouchMoveClick(e);
+      this.isTouchStart = false;
+      this.moveDir = null;
+    }
+    this.Cull();
+  }
+
+  /** The wheel zooms in a debug build only, and never under a view. */
+  OnMouseWheel(e: WheelEvent): void {
+    if (guidePort.IsGuiding() || ViewManager.Inst().IsHasTopView() || !PackageData.Inst().getIsDebug())
+      return;
+    this.Gestures.OnMouseWheel(e.getScrollY() > 0 ? 1 : -1);
+    this.Cull();
+  }
+
+  update(): void {
+    if (this.moveDir) this.Gestures.OnMoveCamera(this.moveDir, 10);
+  }
+}
