@@ -11,9 +11,9 @@ import { VillagerData } from "../VillagerData";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { addShippedArt } from "../../../test/support/house-art";
 import type { PhoneLinJuInfoPanel } from "./PhoneLinJuPanels";
+import { OptionPreview } from "./AnswerBar";
 import {
   MSG_PROCESS,
-  OptionPreview,
   REVEAL_FIRST_S,
   REVEAL_NEXT_S,
   REVEAL_SETTLE_S,

@@ -2,7 +2,6 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { ordersPort } from "../../core/port/OrdersPort";
-import { Timer, type TimerKey } from "../../core/timer/Timer";
 import * as T from "../../config/cfg/CfgTables";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -24,6 +23,8 @@ import type { DialogueRow } from "../TalkData";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerChatType, VillagerData, type VillagerDiaLogData } from "../VillagerData";
 import { PhoneWipe } from "./PhoneZC";
+import { AnswerBar, BtnYuXuan } from "./AnswerBar";
+import { LineReveal } from "./LineReveal";
 import { ReplacePlayerName } from "./TalkItem";
 
 const num = (v: unknown) => Number(v) || 0;
@@ -60,12 +61,6 @@ export function ThreadRow(line: VillagerDiaLogData, kind: number): DialogueRow |
       num(r.plot_dialogue_id) === line.fullId &&
       num(r.index) === line.chatId,
   );
-}
-
-/** An option's words in the answer bar: longer than 33 characters shows its first 31 and "...". */
-export function OptionPreview(word: string): string {
-  const chars = [...word];
-  return chars.length > 33 ? chars.slice(0, 31).join("") + "..." : word;
 }
 
 /** The player's head: the platform avatar for head 0 when there is one, else the head picture. */
@@ -231,22 +226,6 @@ export class GiftItem extends BaseItemGB {
   }
 }
 
-/** An answer button: its text on both states, and a selected mark. */
-export class BtnYuXuan extends BaseItemGB {
-  override viewNode = { TitleUp: null as GTextField | null, TitleDown: null as GTextField | null };
-
-  override SetData(text: unknown): void {
-    this._data = text;
-    UH.SetText(this.viewNode.TitleUp, String(text ?? ""));
-    UH.SetText(this.viewNode.TitleDown, String(text ?? ""));
-  }
-
-  SetSelected(on: boolean): void {
-    const c = this.getController("c1");
-    if (c) c.selectedIndex = on ? 1 : 0;
-  }
-}
-
 /** Lines of each thread that have played their appear animation during this phone opening. */
 const Dialog = new Map<number, number[]>();
 
@@ -373,29 +352,29 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     { ResName: "VillagerCard", ExtendsClass: VillagerCard },
     { ResName: "GiftItem", ExtendsClass: GiftItem },
   ];
-  selectedId = -1;
-  chatArr: number[] = [];
-  wordArr: string[] = [];
+  readonly answers = new AnswerBar(() => this.viewNode);
+  readonly reveal = new LineReveal(
+    { first: REVEAL_FIRST_S, next: REVEAL_NEXT_S, settle: REVEAL_SETTLE_S },
+    () => this.viewNode.List,
+    () => this.settle(),
+    () => this.readChatFunc(this.logType),
+  );
   chatType = 0;
   mainChatId = 0;
-  dialogQueue = 0;
-  queueCount = 0;
   logType = LINE_MAIN;
   oldMain = 0;
   oldHaoGan = 0;
   firstOpen = true;
-  private tweener: TimerKey | undefined;
 
   override InitPanelData(): void {
-    this.selectedId = -1;
+    this.answers.selectedId = -1;
     const r = VillagerData.Inst().ResultData;
     this.AddSmartDataCare(r, () => this.FlushView(), "flushMsg");
     this.AddSmartDataCare(r, () => this.FlushAll(), "FlushVillager", "flush");
     this.AddSmartDataCare(r, () => this.FlushList(), "FlushPlotGet");
     this.AddSmartDataCare(r, () => this.ListToEnd(), "ListToEnd");
     const vn = this.viewNode;
-    vn.BtnYuXuan1?.onClick(() => this.onClickYuXuan(0));
-    vn.BtnYuXuan2?.onClick(() => this.onClickYuXuan(1));
+    this.answers.Bind();
     vn.ButtonSend?.onClick(() => this.onClickSend());
     const list = vn.List;
     if (list) {
@@ -417,11 +396,11 @@ export class PhoneLinJuMsgPanel extends BasePanel {
   }
 
   override onPanelHide(): void {
-    this.stopTimer();
+    this.reveal.Stop();
   }
 
   override ClosePanel(): void {
-    this.stopTimer();
+    this.reveal.Stop();
     Dialog.clear();
   }
 
@@ -435,7 +414,7 @@ export class PhoneLinJuMsgPanel extends BasePanel {
   }
 
   FlushAll(): void {
-    this.stopTimer();
+    this.reveal.Stop();
     if (this.viewNode.List) this.viewNode.List.numItems = 0;
     this.firstOpen = true;
     const data = VillagerData.Inst();
@@ -446,8 +425,7 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     this.oldHaoGan = data.haoganDialog.filter((l) => l.isRead === 1).length;
     this.mainChatId = data.GetVillagerNodeById(data.vId)?.nowMainChat ?? 0;
     this.FlushView();
-    this.viewNode.BtnYuXuan1?.SetSelected(false);
-    this.viewNode.BtnYuXuan2?.SetSelected(false);
+    this.answers.Unmark();
   }
 
   FlushView(): void {
@@ -462,8 +440,9 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     data.haoganDialog = data.GetHaoGanDialog();
     const main = data.mainDialog;
     const plot = data.haoganDialog;
-    this.chatType = this.queueCount = this.dialogQueue = 0;
-    this.wordArr = [];
+    this.chatType = 0;
+    this.reveal.Reset();
+    this.answers.wordArr = [];
     let count = main.length;
     let changed = false;
     let bar = 0;
@@ -475,7 +454,10 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     if (this.mainChatId) {
       this.chatType = 1;
       const lastLine = main[main.length - 1];
-      bar = this.offer(lastLine ? data.GetMainChatOptById(this.mainChatId, lastLine.chatId) : []);
+      bar = this.answers.Offer(
+        lastLine ? data.GetMainChatOptById(this.mainChatId, lastLine.chatId) : [],
+        true,
+      );
       if (bar) changed = true;
     } else if (plot.length > 0) {
       count += plot.length;
@@ -486,11 +468,11 @@ export class PhoneLinJuMsgPanel extends BasePanel {
       } else {
         this.chatType = 4;
         const lastLine = plot[plot.length - 1]!;
-        bar = this.offer(data.GetPlotChatOptById(node?.plotDialogueId ?? 0, lastLine.chatId));
+        bar = this.answers.Offer(data.GetPlotChatOptById(node?.plotDialogueId ?? 0, lastLine.chatId), true);
         if (bar) changed = true;
       }
     }
-    if (this.dialogQueue > 0) bar = 0;
+    if (this.reveal.queued > 0) bar = 0;
     this.setController("c1", bar);
     if (!changed && !this.firstOpen) return;
     if (vn.List) {
@@ -503,45 +485,10 @@ export class PhoneLinJuMsgPanel extends BasePanel {
 
   /** Queues the unread lines of a list for the reveal; answers how many there are. */
   private startReveal(lines: VillagerDiaLogData[], kind: number): number {
-    this.dialogQueue = lines.filter((l) => l.isRead === 0).length;
+    const unread = lines.filter((l) => l.isRead === 0).length;
     this.logType = kind;
-    if (this.dialogQueue > 0) this.showDialogQueue();
-    return this.dialogQueue;
-  }
-
-  /** Fills the answer buttons with the first two options; answers the bar state (1 with an option). */
-  private offer(options: DialogueRow[]): number {
-    const vn = this.viewNode;
-    const two = options.slice(0, 2);
-    this.chatArr = two.map((o) => num(o.index));
-    this.wordArr = two.map((o) => String(o.Word ?? ""));
-    [vn.BtnYuXuan1, vn.BtnYuXuan2].forEach((b, i) => {
-      if (!b) return;
-      b.visible = i < two.length;
-      if (i < two.length) b.SetData(ReplacePlayerName(this.wordArr[i]!));
-      b.SetSelected(false);
-    });
-    return two.length > 0 ? 1 : 0;
-  }
-
-  private showDialogQueue(): void {
-    this.stopTimer();
-    const wait = this.queueCount === 0 ? REVEAL_FIRST_S : REVEAL_NEXT_S;
-    this.tweener = Timer.Inst().AddDelayTimer(() => {
-      this.tweener = undefined;
-      const list = this.viewNode.List;
-      if (!list || list.isDisposed) return;
-      list.numItems = list.numItems + 1;
-      this.queueCount += 1;
-      if (this.queueCount <= this.dialogQueue) this.readChatFunc(this.logType);
-      this.ListToEnd(true);
-      if (this.queueCount < this.dialogQueue) return this.showDialogQueue();
-      if (this.queueCount > this.dialogQueue) list.numItems = list.numItems - 1;
-      this.tweener = Timer.Inst().AddDelayTimer(() => {
-        this.tweener = undefined;
-        this.settle();
-      }, REVEAL_SETTLE_S);
-    }, wait);
+    this.reveal.Start(unread);
+    return unread;
   }
 
   /** After the reveal: refresh, and when the main thread's end has shown, the story's message step moves on. */
@@ -563,7 +510,7 @@ export class PhoneLinJuMsgPanel extends BasePanel {
   readChatFunc(kind: number): void {
     const data = VillagerData.Inst();
     const lines = kind === LINE_PLOT ? data.haoganDialog : data.mainDialog;
-    const pos = lines.filter((l) => l.isRead > 0).length + this.queueCount - 1;
+    const pos = lines.filter((l) => l.isRead > 0).length + this.reveal.shown - 1;
     const line = lines[pos];
     if (!line || line.isRead !== 0) return;
     const ctrl = VillagerCtrl.Inst();
@@ -577,18 +524,14 @@ export class PhoneLinJuMsgPanel extends BasePanel {
   }
 
   onClickYuXuan(k: number): void {
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    this.selectedId = k;
-    UH.SetText(this.viewNode.LabDes, OptionPreview(ReplacePlayerName(this.wordArr[k] ?? "")));
-    this.viewNode.BtnYuXuan1?.SetSelected(k === 0);
-    this.viewNode.BtnYuXuan2?.SetSelected(k === 1);
+    this.answers.Choose(k);
   }
 
   onClickSend(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    if (this.selectedId === -1) return;
+    const line = this.answers.TakeChosen();
+    if (line === undefined) return;
     const data = VillagerData.Inst();
-    const line = this.chatArr[this.selectedId] ?? 0;
     const ctrl = VillagerCtrl.Inst();
     if (this.chatType === 4) {
       const plotId = data.GetVillagerNodeById(data.vId)?.plotDialogueId ?? 0;
@@ -598,7 +541,6 @@ export class PhoneLinJuMsgPanel extends BasePanel {
       if (step && num(step.step_type) === MSG_PROCESS)
         ctrl.SendVillagerReq(VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, [data.vId, num(step.step_param_1), line]);
     }
-    this.selectedId = -1;
   }
 
   /** Every line is drawn again (a gift's claimed state changed). */
@@ -622,10 +564,5 @@ export class PhoneLinJuMsgPanel extends BasePanel {
       const kind = num(row?.chat_type);
       if (row?.Word && (kind === VillagerChatType.Map || kind === VillagerChatType.Card)) item.SetCanClick();
     }
-  }
-
-  private stopTimer(): void {
-    if (this.tweener !== undefined) Timer.Inst().CancelTimer(this.tweener);
-    this.tweener = undefined;
   }
 }

@@ -2,7 +2,6 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
-import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { GuideFunKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -26,7 +25,9 @@ import {
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerChatType, VillagerData, VillagerPageType, type VillagerDiaLogData } from "../VillagerData";
 import { GiftCount } from "./GiftCount";
-import { BtnYuXuan, OptionPreview, ShowPlayerHead } from "./PhoneLinJuMsgPanel";
+import { AnswerBar, BtnYuXuan } from "./AnswerBar";
+import { LineReveal } from "./LineReveal";
+import { ShowPlayerHead } from "./PhoneLinJuMsgPanel";
 import { PreviewText } from "./PhoneLinJuPanels";
 import { ReplacePlayerName } from "./TalkItem";
 
@@ -317,25 +318,24 @@ export class VillagerDialogPanel extends BasePanel {
     { ResName: "VillagerDialogItem2", ExtendsClass: VillagerDialogItem1 },
     { ResName: "BtnYuXuan", ExtendsClass: BtnYuXuan },
   ];
-  selectedId = -1;
+  readonly answers = new AnswerBar(() => this.viewNode);
+  readonly reveal = new LineReveal(
+    { first: PAGE_REVEAL_FIRST_S, next: PAGE_REVEAL_NEXT_S, settle: PAGE_REVEAL_SETTLE_S },
+    () => this.viewNode.List,
+    () => this.FlushView(),
+  );
   oldMain = 0;
   mainChatId = 0;
-  dialogQueue = 0;
-  queueCount = 0;
-  chatArr: number[] = [];
-  wordArr: string[] = [];
-  private timer: TimerKey | undefined;
 
   override InitPanel(): void {
     const vn = this.viewNode;
-    this.selectedId = -1;
+    this.answers.selectedId = -1;
     this.AddSmartDataCare(VillagerData.Inst().ResultData, () => this.FlushView(), "flush");
     vn.BtnBack2?.onClick(() => {
       audioPort.PlayUIAudio(AudioTag.TongYongClick);
       VillagerCtrl.Inst().ClickPage(VillagerPageType.Chat);
     });
-    vn.BtnYuXuan1?.onClick(() => this.choose(0));
-    vn.BtnYuXuan2?.onClick(() => this.choose(1));
+    this.answers.Bind();
     vn.BtnSend2?.onClick(() => this.send());
     const list = vn.List;
     if (list) {
@@ -357,11 +357,11 @@ export class VillagerDialogPanel extends BasePanel {
 
   override ClosePanel(): void {
     guidePort.ClearGuideFun(GuideFunKey.GuideVillagerChatCloseBlock1);
-    this.stopTimer();
+    this.reveal.Stop();
   }
 
   override onPanelHide(): void {
-    this.stopTimer();
+    this.reveal.Stop();
   }
 
   override onPanelShow(): void {
@@ -381,28 +381,19 @@ export class VillagerDialogPanel extends BasePanel {
     UH.SetText(vn.LabDes, Language.VillagerChat.PreText);
     const main = data.mainDialog;
     let count = main.length;
-    this.queueCount = this.dialogQueue = 0;
+    this.reveal.Reset();
     if (main.length !== this.oldMain) {
       const latest = node?.mainChatNode[node.mainChatNode.length - 1];
-      this.dialogQueue = latest?.chatIdIdx.length ?? 0;
-      count -= this.dialogQueue;
-      if (this.dialogQueue > 0) this.reveal();
+      const queued = latest?.chatIdIdx.length ?? 0;
+      count -= queued;
+      this.reveal.Start(queued);
       this.oldMain = main.length;
     }
     let bar = 0;
     const lastLine = main[main.length - 1];
-    if (this.mainChatId && this.mainChatId === node?.nowMainChat && lastLine) {
-      const two = data.GetMainChatOptById(this.mainChatId, lastLine.chatId).slice(0, 2);
-      this.chatArr = two.map((o) => num(o.index));
-      this.wordArr = two.map((o) => String(o.Word ?? ""));
-      [vn.BtnYuXuan1, vn.BtnYuXuan2].forEach((b, i) => {
-        if (!b) return;
-        b.visible = i < two.length;
-        if (i < two.length) b.SetData(ReplacePlayerName(this.wordArr[i]!));
-      });
-      bar = two.length > 0 ? 1 : 0;
-    }
-    if (this.dialogQueue > 0) bar = 0;
+    if (this.mainChatId && this.mainChatId === node?.nowMainChat && lastLine)
+      bar = this.answers.Offer(data.GetMainChatOptById(this.mainChatId, lastLine.chatId), false);
+    if (this.reveal.queued > 0) bar = 0;
     this.setController("c1", bar);
     if (vn.List) {
       vn.List.numItems = Math.max(0, count);
@@ -410,48 +401,13 @@ export class VillagerDialogPanel extends BasePanel {
     }
   }
 
-  private reveal(): void {
-    this.stopTimer();
-    const wait = this.queueCount === 0 ? PAGE_REVEAL_FIRST_S : PAGE_REVEAL_NEXT_S;
-    this.timer = Timer.Inst().AddDelayTimer(() => {
-      this.timer = undefined;
-      const list = this.viewNode.List;
-      if (!list || list.isDisposed) return;
-      list.numItems = list.numItems + 1;
-      this.queueCount += 1;
-      list.scrollToView(list.numItems - 1, false);
-      if (this.queueCount < this.dialogQueue) return this.reveal();
-      this.timer = Timer.Inst().AddDelayTimer(() => {
-        this.timer = undefined;
-        this.FlushView();
-      }, PAGE_REVEAL_SETTLE_S);
-    }, wait);
-  }
-
-  private choose(k: number): void {
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    this.selectedId = k;
-    UH.SetText(this.viewNode.LabDes, OptionPreview(ReplacePlayerName(this.wordArr[k] ?? "")));
-    this.viewNode.BtnYuXuan1?.SetSelected(k === 0);
-    this.viewNode.BtnYuXuan2?.SetSelected(k === 1);
-  }
-
   private send(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    if (this.selectedId === -1) return;
+    const line = this.answers.TakeChosen();
+    if (line === undefined) return;
     const data = VillagerData.Inst();
     const now = data.GetVillagerNodeById(data.vId)?.nowMainChat ?? 0;
-    VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, [
-      data.vId,
-      now,
-      this.chatArr[this.selectedId] ?? 0,
-    ]);
-    this.selectedId = -1;
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) Timer.Inst().CancelTimer(this.timer);
-    this.timer = undefined;
+    VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, [data.vId, now, line]);
   }
 }
 
