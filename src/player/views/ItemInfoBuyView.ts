@@ -6,7 +6,7 @@ import { Mod } from "../../config/mod/Mod";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { audioPort } from "../../core/port";
 import {
@@ -21,9 +21,9 @@ import {
 import { BagData } from "../BagData";
 import { Item } from "../Item";
 import { ItemBuyModel } from "./ItemBuyModel";
-import { FillTexts, ItemInfoName } from "./ItemInfoView";
+import { BindGmAdd, FillTexts, ItemInfoName } from "./ItemInfoView";
 import { PlayerToast } from "./PlayerToast";
-import { gmPort } from "../../core/port/GmPort";
+import { PopupCfg } from "./PopupCfg";
 import { guidePort } from "../../core/port/GuidePort";
 import { gardenPort, type GardenShopRow } from "../../core/port/GardenPort";
 
@@ -52,15 +52,7 @@ export class ItemInfoBuyView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "ItemInfo",
-      ViewName: "ItemInfoBuyView",
-      LayerType: ViewLayer.Normal + 1,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("ItemInfo", "ItemInfoBuyView", { LayerType: ViewLayer.Normal + 1 });
     const n = undefined;
     this.viewNode = {
       ...{ BtnClose: n, Icon: n, Name: n, Desc: n, Num: n, BtnAdd: n, BtnAdd2: n, BtnCut: n },
@@ -78,10 +70,7 @@ export class ItemInfoBuyView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     vn.BtnClose?.onClick(() => this.closeView());
-    if (vn.BtnAdd) {
-      vn.BtnAdd.visible = gmPort.IsGm();
-      vn.BtnAdd.onClick(() => gmPort.OnAddItem(this.model?.itemId ?? 0, 99));
-    }
+    BindGmAdd(vn.BtnAdd, () => this.model?.itemId ?? 0);
     vn.BtnGo?.onClick(() => {
       const vm = ViewManager.Inst();
       vm.CloseViewByKey(Mod.Garden.GongFang);

@@ -1,4 +1,3 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { LogError } from "../../core/log/Debugger";
 import { CfgGetWayData } from "../../config/cfg/CfgTables";
 import { ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
@@ -9,12 +8,13 @@ import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject, GTextField } from "../../uikit";
 import { Item } from "../Item";
 import { RoleData } from "../RoleData";
 import { PlayerToast } from "./PlayerToast";
+import { PopupCfg } from "./PopupCfg";
 import { gmPort } from "../../core/port/GmPort";
 
 /** The way id of the rewarded advert: it opens no screen. */
@@ -36,6 +36,13 @@ export function GetWayRowById(id: number): GetWayRow | undefined {
 export function ItemInfoName(itemId: number): string {
   const name = Item.GetName(itemId);
   return gmPort.IsGm() ? name + "（" + itemId + "）" : name;
+}
+
+/** The debug account's add button: a tap adds 99 of the item; other accounts do not see it. */
+export function BindGmAdd(btn: GButton | undefined, itemId: () => number): void {
+  if (!btn) return;
+  btn.visible = gmPort.IsGm();
+  btn.onClick(() => gmPort.OnAddItem(itemId(), 99));
 }
 
 /**
@@ -95,15 +102,7 @@ export class ItemInfoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "ItemInfo",
-      ViewName: "ItemInfoView",
-      LayerType: ViewLayer.Normal + 2,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("ItemInfo", "ItemInfoView", { LayerType: ViewLayer.Normal + 2 });
     const n = undefined;
     this.viewNode = {
       BtnClose: n,
@@ -134,10 +133,7 @@ export class ItemInfoView extends BaseView {
     UH.SetText(vn.Name, ItemInfoName(id));
     FillTexts(vn.Desc, [Item.GetDesc(id)]);
     vn.BtnClose?.onClick(() => this.closeView());
-    if (vn.BtnAdd) {
-      vn.BtnAdd.visible = gmPort.IsGm();
-      vn.BtnAdd.onClick(() => gmPort.OnAddItem(id, 99));
-    }
+    BindGmAdd(vn.BtnAdd, () => id);
     const list = vn.List;
     if (list) {
       list.itemRenderer = (i, obj) => (obj as BtnAccess).SetData?.(this.ways[i], i);
