@@ -1,30 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { makeViewGame, type ViewTestGame, closeTestViews } from "../../../test/support/views";
+import { type ViewTestGame, closeTestViews } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { CreateSMD, smartdata } from "../../core/data";
 import { type RedPoint, RemindCtrl } from "../../ui/remind";
 import { ModManger } from "../../ui/mod/ModManger";
-import { BaseView } from "../../ui/view/BaseView";
-import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GList, type GLoader } from "../../uikit";
 import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
 import { guidePort, shopPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
+import { makeStubViewTest } from "./stub-view-test-kit";
 
 afterEach(closeTestViews);
 
 class Flags {
   @smartdata FlushInfo = false;
 }
-
-class StubView extends BaseView {
-  constructor() {
-    super();
-    this.viewRegcfg = { UIPackName: "Stub", ViewName: "StubView" };
-  }
-}
-BaseView.registView(StubView, "StubView");
 
 let g: ViewTestGame;
 let opened: number[];
@@ -40,19 +31,7 @@ const row = (mod_key: number, wallpaper: string, extra: Record<string, unknown> 
 });
 
 beforeEach(async () => {
-  g = await makeViewGame({ common: true });
-  g.addPackage({
-    name: "Stub",
-    items: { StubView: { type: "component", width: 10, height: 10, children: [] } },
-  });
-  opened = [];
-  const vm = ViewManager.Inst();
-  const orig = vm.OpenViewByKey.bind(vm);
-  vm.OpenViewByKey = (k, p, s) => {
-    opened.push(Number(k));
-    return orig(k, p, s);
-  };
-  ModManger.Inst().RegisterView(Mod.SignInBonus.View, StubView);
+  ({ g, opened } = await makeStubViewTest([Mod.SignInBonus.View]));
   ModManger.Inst().RegisterView(Mod.MainActCollect.Collection, ActivityCollectionView);
 });
 

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { releaseAfter } from "../../../../test/support/gates";
-import { makeViewGame, type ViewTestGame, closeTestViews } from "../../../../test/support/views";
+import { type ViewTestGame, closeTestViews } from "../../../../test/support/views";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
 import { ActivityData } from "../../ActivityData";
 import type { GList } from "../../../uikit";
-import { ModManger } from "../../../ui/mod/ModManger";
-import { BaseView } from "../../../ui/view/BaseView";
-import { ViewManager } from "../../../ui/view/ViewManager";
 import { fakePort } from "../../../../test/support/ports";
 import { guidePort, scenesPort } from "../../../core/port";
 import { CollectGroupPos, CollectListSize, MainLeftRows } from "./MainHudRows";
@@ -16,35 +13,15 @@ import { MainNewView } from "./views/MainNewView";
 import { CurrencyShow } from "../widget/CurrencyShow";
 import { CommonId } from "../../../config/enum/ItemEnum";
 import "./views/MainNewCollectView";
+import { makeStubViewTest } from "../stub-view-test-kit";
 
 afterEach(closeTestViews);
-
-class StubView extends BaseView {
-  constructor() {
-    super();
-    this.viewRegcfg = { UIPackName: "Stub", ViewName: "StubView" };
-  }
-}
-BaseView.registView(StubView, "StubView");
 
 let g: ViewTestGame;
 let opened: number[];
 
 beforeEach(async () => {
-  g = await makeViewGame({ common: true });
-  g.addPackage({
-    name: "Stub",
-    items: { StubView: { type: "component", width: 10, height: 10, children: [] } },
-  });
-  opened = [];
-  const vm = ViewManager.Inst();
-  const orig = vm.OpenViewByKey.bind(vm);
-  vm.OpenViewByKey = (k, p, s) => {
-    opened.push(Number(k));
-    return orig(k, p, s);
-  };
-  for (const k of [Mod.Cabin.View, Mod.Set.View, Mod.BlindBox.View, Mod.Shop.View])
-    ModManger.Inst().RegisterView(k, StubView);
+  ({ g, opened } = await makeStubViewTest([Mod.Cabin.View, Mod.Set.View, Mod.BlindBox.View, Mod.Shop.View]));
 });
 
 function mainAct(mod_key: number, text: string) {
