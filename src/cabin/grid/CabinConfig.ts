@@ -98,8 +98,7 @@ export enum FurnitureType {
   Hardware = 5,
 }
 
-/** Sub-type filter value meaning every item type 2. */
-export const FURNITURE_TYPE2_ALL = -1;
+export { FURNITURE_TYPE2_ALL } from "../../player/edit/EditListLogic";
 
 export enum FurnitureTypeFurniture {
   Sofa = 1,

@@ -11,21 +11,21 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GObject, type GSlider, type GTextField } from "../../uikit";
+import { UIEvent, type GButton, type GObject, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
 import { GardenEditData } from "../GardenEditData";
 import {
-  ClampZone,
   EDIT_PER_ROW,
   EDIT_ROWS_PER_PAGE,
-  EDIT_ZONE,
   EditPageCount,
+  EditSubKinds,
   NextSortType,
-  SliderToZone,
-  SortArrow,
-  ZoneToSlider,
+  type EditSubKind,
 } from "../../player/edit/EditListLogic";
+import { EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
+import { ShowEditSort } from "../../player/edit/EditSortShow";
+import { EditZoom } from "../../player/edit/EditZoom";
 import { GARDEN_NODE_TYPE, GardenFurnitureType } from "../GardenEnums";
 import type { GardenScene } from "../GardenScene";
 import { OperateGardenData } from "../OperateGardenData";
@@ -67,46 +67,23 @@ export class GardenEditItem extends BaseItem {
 
 /** The garden's edit panel: type tabs, sub-types, the pieces still available, sort, zoom, storage and save. */
 export class GardenEditView extends BaseView {
-  declare viewNode: {
+  // the garden's package has no block over a folded list
+  declare viewNode: Omit<EditViewNodes, "BottomBlock"> & {
     BtnSave: GButton | undefined;
-    TabList: GList | undefined;
-    TypeList: GList | undefined;
-    ItemList: GList | undefined;
-    SortList: GList | undefined;
-    BtnSort: GButton | undefined;
-    Slider: GSlider | undefined;
-    BtnAdd: GButton | undefined;
-    BtnCut: GButton | undefined;
     BtnStorage: GButton | undefined;
     BtnSearch: GButton | undefined;
-    LabPage: GTextField | undefined;
-    BtnLeft: GButton | undefined;
-    BtnRight: GButton | undefined;
   };
   items: number[] = [];
-  types: number[] = [];
+  types: EditSubKind[] = [];
   /** The page of the list shown: two rows of five pieces each. */
   page = 1;
+  private zoom: EditZoom | undefined;
 
   constructor() {
     super();
     this.viewRegcfg = { UIPackName: "GardenEdit", ViewName: "GardenEditView", LayerType: ViewLayer.Normal };
-    this.viewNode = {
-      BtnSave: undefined,
-      TabList: undefined,
-      TypeList: undefined,
-      ItemList: undefined,
-      SortList: undefined,
-      BtnSort: undefined,
-      Slider: undefined,
-      BtnAdd: undefined,
-      BtnCut: undefined,
-      BtnStorage: undefined,
-      BtnSearch: undefined,
-      LabPage: undefined,
-      BtnLeft: undefined,
-      BtnRight: undefined,
-    };
+    const { BottomBlock: _, ...shared } = EditViewNodesInit();
+    this.viewNode = { ...shared, BtnSave: undefined, BtnStorage: undefined, BtnSearch: undefined };
     this.extendsCfg = [{ ResName: "CabinEditItem", ExtendsClass: GardenEditItem }];
   }
 
@@ -118,7 +95,12 @@ export class GardenEditView extends BaseView {
     this.AddSmartDataCare(data.EditViewData, () => this.FlushList(), "editListFlag");
     this.AddSmartDataCare(GardenEditData.Inst().FlushData, () => this.FlushList(), "flush");
     this.AddSmartDataCare(GardenEditData.Inst().FlushData, () => this.setSortOpen(false), "hideSort");
-    this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.syncSlider(), "zone");
+    this.zoom = new EditZoom(vn, {
+      ZoomZone: () => OperateGardenData.Inst().Zone,
+      ApplyZoom: (z) => scene()?.SetMapScale(z),
+    });
+    this.zoom.Wire();
+    this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.zoom?.Flush(), "zone");
     const tabs = Language.GardenEdit.TabName as readonly string[];
     if (vn.TabList) {
       vn.TabList.itemRenderer = (i, o) => ((o as GButton).title = tabs[i] ?? "");
@@ -129,7 +111,7 @@ export class GardenEditView extends BaseView {
       });
     }
     if (vn.TypeList) {
-      vn.TypeList.itemRenderer = (i, o) => ((o as GButton).title = this.typeText(this.types[i]!));
+      vn.TypeList.itemRenderer = (i, o) => ((o as GButton).title = this.types[i]?.text ?? "");
       vn.TypeList.on(UIEvent.ClickItem, () => this.onType(vn.TypeList!.selectedIndex));
     }
     if (vn.ItemList) {
@@ -146,9 +128,6 @@ export class GardenEditView extends BaseView {
       vn.SortList.on(UIEvent.ClickItem, () => this.onSort(vn.SortList!.selectedIndex));
     }
     vn.BtnSort?.onClick(() => this.setSortOpen(this.view?.getController("c1")?.selectedIndex !== 1));
-    vn.BtnAdd?.onClick(() => this.stepZone(EDIT_ZONE.step));
-    vn.BtnCut?.onClick(() => this.stepZone(-EDIT_ZONE.step));
-    vn.Slider?.on(UIEvent.StatusChanged, () => this.setZone(this.sliderZone()));
     vn.BtnStorage?.onClick(() => this.onStorage());
     vn.BtnSearch?.onClick(() => ViewManager.Inst().OpenView("GardenSearchView"));
     vn.BtnLeft?.onClick(() => this.ShowPage(this.page - 1));
@@ -157,7 +136,7 @@ export class GardenEditView extends BaseView {
     if (vn.BtnSave) this.AddGuideUi("BtnGardenSave", vn.BtnSave);
     if (vn.TabList) vn.TabList.selectedIndex = data.GetEditSeledType1();
     this.FlushTypes();
-    this.syncSlider();
+    this.zoom.Flush();
   }
 
   override CloseCallBack(): void {
@@ -165,29 +144,20 @@ export class GardenEditView extends BaseView {
     scene()?.ExitEditState();
   }
 
-  private typeText(t: number): string {
-    if (t === -1) return Language.Cabin.FurniSearchAll;
-    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[
-      GardenData.Inst().GetEditSeledType1()
-    ];
-    return rows?.[t] ?? "";
-  }
-
   /** The sub-types of the selected type: all, then the type's rows in key order. */
   FlushTypes(): void {
     const data = GardenData.Inst();
     const type1 = data.GetEditSeledType1();
-    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[type1] ?? {};
-    this.types = [
-      -1,
-      ...Object.keys(rows)
-        .map(Number)
-        .sort((a, b) => a - b),
-    ];
+    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[type1];
+    this.types = EditSubKinds(rows, Language.Cabin.FurniSearchAll);
     const list = this.viewNode.TypeList;
     if (list) {
       list.numItems = this.types.length;
-      list.selectedIndex = Math.max(0, this.types.indexOf(data.GetEditSeledType2(type1)));
+      const t2 = data.GetEditSeledType2(type1);
+      list.selectedIndex = Math.max(
+        0,
+        this.types.findIndex((t) => t.type2 === t2),
+      );
     }
     if (this.viewNode.TabList) this.viewNode.TabList.selectedIndex = type1;
     this.FlushList();
@@ -197,7 +167,7 @@ export class GardenEditView extends BaseView {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     const data = GardenData.Inst();
     const type1 = data.GetEditSeledType1();
-    const t = this.types[index] ?? -1;
+    const t = this.types[index]?.type2 ?? -1;
     // the list is rebuilt only when the sub-type changed
     data.SetEditSeledIdx(type1, t);
   }
@@ -260,36 +230,8 @@ export class GardenEditView extends BaseView {
     const now = edit.SortType;
     const next = NextSortType(row, now);
     edit.SetCabinEditSortType(next);
-    const btn = this.viewNode.BtnSort;
-    if (btn) {
-      btn.title = (Language.Cabin.SortType as readonly string[])[row] ?? "";
-      const c = btn.getController("c1");
-      if (c) c.selectedIndex = SortArrow(row, next);
-    }
+    ShowEditSort(this.viewNode.BtnSort, undefined, next, () => {});
     this.setSortOpen(false);
-  }
-
-  // ---- zoom ----
-
-  private sliderZone(): number {
-    return SliderToZone(this.viewNode.Slider?.value ?? 0);
-  }
-
-  private syncSlider(): void {
-    const s = this.viewNode.Slider;
-    if (!s) return;
-    s.value = ZoneToSlider(OperateGardenData.Inst().Zone);
-  }
-
-  private stepZone(by: number): void {
-    this.setZone(OperateGardenData.Inst().Zone + by);
-  }
-
-  private setZone(z: number): void {
-    const zone = ClampZone(z);
-    scene()?.SetMapScale(zone);
-    const s = this.viewNode.Slider;
-    if (s) s.value = ZoneToSlider(zone);
   }
 
   // ---- storage and save ----

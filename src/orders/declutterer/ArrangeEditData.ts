@@ -1,8 +1,8 @@
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { BaseEditData } from "../../player/edit/BaseEditData";
+import { FURNITURE_TYPE2_ALL } from "../../player/edit/EditListLogic";
 
-/** All sub-kinds of a furniture kind. */
-export const FURNITURE_TYPE2_ALL = -1;
+export { FURNITURE_TYPE2_ALL };
 
 /** The kind and sub-kind picked in the arrange list. */
 export class ArrangeSelData {

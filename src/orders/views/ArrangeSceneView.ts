@@ -4,7 +4,6 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { CommonEvent } from "../../core/event/CommonEvent";
-import { Format } from "../../core/utils/TextHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { AdType } from "../../config/enum/CommonEnum";
@@ -12,18 +11,9 @@ import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
-import {
-  ClampZone,
-  EDIT_ROWS_PER_PAGE,
-  EDIT_ZONE,
-  EditPageCount,
-  EditRows,
-  NextSortType,
-  SliderToZone,
-  SortArrow,
-  ZoneToSlider,
-} from "../../player/edit/EditListLogic";
-import { ShowEditSort } from "../../player/edit/EditSortShow";
+import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
+import { EditSubKinds } from "../../player/edit/EditListLogic";
+import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
@@ -39,10 +29,8 @@ import {
   type GTweener,
   type GButton,
   type GComponent,
-  type GList,
   type GLoader,
   type GObject,
-  type GSlider,
 } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeEditData, FURNITURE_TYPE2_ALL } from "../declutterer/ArrangeEditData";
@@ -71,11 +59,6 @@ export function ArrangeListIds(type1: number, type2: number): number[] {
       return type2 === FURNITURE_TYPE2_ALL || num(row?.item_type2) === type2;
     });
   return [...new Set(edit.SortCabins(edit.FilterSearchName(ids)))];
-}
-
-/** Rows of five ids. */
-export function ArrangeRows(ids: readonly number[]): number[][] {
-  return EditRows(ids);
 }
 
 /** A kind's tab; its dot marks the kind of the picked demand. */
@@ -193,24 +176,9 @@ export class CabinEditItem extends BaseItemGB {
 export class CabinEditCell extends IdRowCell {}
 
 /** A sort entry: default, by time (newest first, then oldest) or by rarity (best first, then plain). */
-export class BtnSortItem extends BaseItemGB {
-  entry = 0;
-
-  protected override onItemBuilt(): void {
-    this.onClick(() => this.OnTap());
-  }
-
-  Fill(entry: number, text: string): void {
-    this.entry = entry;
-    this.title = text;
-    const c = this.getController("c1");
-    const t = ArrangeEditData.Inst().SortType;
-    if (c) c.selectedIndex = SortArrow(entry, t);
-  }
-
-  OnTap(): void {
-    const edit = ArrangeEditData.Inst();
-    edit.SetCabinEditSortType(NextSortType(this.entry, edit.SortType));
+export class BtnSortItem extends EditSortItem {
+  protected EditData(): ArrangeEditData {
+    return ArrangeEditData.Inst();
   }
 }
 
@@ -218,38 +186,21 @@ export class BtnSortItem extends BaseItemGB {
  * The screen over the arrange scene: the demand list, the order's furniture by kind with paging, sort and
  * search, the zoom bar, recall-all, back (with the interruption warning while editing) and complete.
  */
-export class ArrangeSceneView extends BaseView {
-  declare viewNode: {
+export class ArrangeSceneView extends BaseEditView {
+  declare viewNode: EditViewNodes & {
     BtnBack: GButton | undefined;
     BtnComplete: GButton | undefined;
     BtnContinue: GButton | undefined;
     EmojiHappy: GComponent | undefined;
     EmojiSad: GComponent | undefined;
     SpineShow: GObject | undefined;
-    TabList: GList | undefined;
-    TypeList: GList | undefined;
-    ItemList: GList | undefined;
     Dowm: GObject | undefined;
     BtnHuiShou: GButton | undefined;
     BtnSearch: GButton | undefined;
-    SortList: GList | undefined;
-    Slider: GSlider | undefined;
-    BtnAdd: GButton | undefined;
-    BtnCut: GButton | undefined;
-    LabPage: GObject | undefined;
-    BtnRight: GButton | undefined;
-    BtnLeft: GButton | undefined;
-    BtnSort: GButton | undefined;
-    BottomBlock: GObject | undefined;
     DemandListPanel: DemandListPanel | undefined;
     ScaleBar: GObject | undefined;
   };
   isAutoClearing = false;
-  totalPage = 1;
-  currentPage = 1;
-  canClick = true;
-  rows: number[][] = [];
-  types: { type2: number; text: string }[] = [];
   private releases: (() => void)[] = [];
 
   constructor() {
@@ -260,27 +211,16 @@ export class ArrangeSceneView extends BaseView {
       LayerType: ViewLayer.ButtomMain,
     };
     this.viewNode = {
+      ...EditViewNodesInit(),
       BtnBack: undefined,
       BtnComplete: undefined,
       BtnContinue: undefined,
       EmojiHappy: undefined,
       EmojiSad: undefined,
       SpineShow: undefined,
-      TabList: undefined,
-      TypeList: undefined,
-      ItemList: undefined,
       Dowm: undefined,
       BtnHuiShou: undefined,
       BtnSearch: undefined,
-      SortList: undefined,
-      Slider: undefined,
-      BtnAdd: undefined,
-      BtnCut: undefined,
-      LabPage: undefined,
-      BtnRight: undefined,
-      BtnLeft: undefined,
-      BtnSort: undefined,
-      BottomBlock: undefined,
       DemandListPanel: undefined,
       ScaleBar: undefined,
     };
@@ -306,15 +246,7 @@ export class ArrangeSceneView extends BaseView {
     vn.BtnContinue?.onClick(() => this.OnClickContinue());
     vn.BtnHuiShou?.onClick(() => this.OnClickHuiShou());
     vn.BtnSearch?.onClick(() => this.OnClickSearch());
-    vn.BtnRight?.onClick(() => this.TurnPage(1));
-    vn.BtnLeft?.onClick(() => this.TurnPage(-1));
-    vn.BtnSort?.onClick(() =>
-      this.setController("c1", this.getController("c1")?.selectedIndex === 1 ? 0 : 1),
-    );
-    vn.BottomBlock?.onClick(() => this.SlideListBack());
-    vn.BtnAdd?.onClick(() => this.ZoomBy(EDIT_ZONE.step));
-    vn.BtnCut?.onClick(() => this.ZoomBy(-EDIT_ZONE.step));
-    vn.Slider?.on(UIEvent.StatusChanged, () => this.ZoomFromSlider());
+    this.WireEditBar();
 
     const scene = ArrangeSceneData.Inst().ViewData;
     this.AddSmartDataCare(scene, () => this.FlushList(), "furniSelData");
@@ -343,37 +275,16 @@ export class ArrangeSceneView extends BaseView {
     );
     this.AddSmartDataCare(r, () => this.OnListHandedOut(), "showListFlag");
     this.AddSmartDataCare(r, () => this.FlushList(), "flushListFlag");
-    this.AddSmartDataCare(
-      edit.FlushData,
-      () => {
-        this.FlushSort();
-        this.FlushList();
-      },
-      "flush",
-    );
-    this.AddSmartDataCare(edit.FlushData, () => this.HideSort(), "hideSort");
     this.AddSmartDataCare(edit.FlushData, () => this.SlideListBack(), "flushShowEdit");
     this.releases.push(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
     this.releases.push(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
 
-    const tabs = vn.TabList;
-    if (tabs) {
-      tabs.itemRenderer = (i, obj) =>
-        (obj as CabinEditTab).Fill?.(ARRANGE_TABS[i]!, Language.Cabin.EditTab[i] ?? "");
-      tabs.numItems = ARRANGE_TABS.length;
-      tabs.selectedIndex = 0;
-      tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-        const tab = ctx.data as CabinEditTab;
-        data.orderDemand = 0;
-        edit.SetEditSeledIdx(tab.type1, edit.GetEditSeledType2(tab.type1));
-      });
-    }
-    vn.ItemList?.on("scrollEnd", () => this.FlushPage());
-    const sort = vn.SortList;
-    if (sort) {
-      sort.itemRenderer = (i, obj) => (obj as BtnSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
-      sort.numItems = Language.Cabin.SortType.length;
-    }
+    this.ShowTabs(ARRANGE_TABS, Language.Cabin.EditTab as readonly string[]);
+    vn.TabList?.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
+      const tab = ctx.data as CabinEditTab;
+      data.orderDemand = 0;
+      edit.SetEditSeledIdx(tab.type1, edit.GetEditSeledType2(tab.type1));
+    });
     this.FlushList();
     this.FlushSceneState();
     this.FlushTabs();
@@ -422,41 +333,7 @@ export class ArrangeSceneView extends BaseView {
     if (WorkOrderData.Inst().isClose) return;
     const edit = ArrangeEditData.Inst();
     const type1 = edit.GetEditSeledType1();
-    this.rows = ArrangeRows(ArrangeListIds(type1, edit.GetEditSeledType2(type1)));
-    this.totalPage = EditPageCount(this.rows.length);
-    const list = this.viewNode.ItemList;
-    if (list) {
-      list.itemRenderer = (i, obj) => (obj as CabinEditCell).SetData?.(this.rows[i], i);
-      list.numItems = this.rows.length;
-    }
-    this.FlushPage();
-  }
-
-  /** The ids the list shows now, row by row. */
-  ListedIds(): number[] {
-    return this.rows.flat();
-  }
-
-  FlushPage(): void {
-    const list = this.viewNode.ItemList;
-    const pane = list?.scrollPane;
-    const cell = list?.getChildAt(0)?.width ?? 0;
-    if (this.rows.length === 0) this.currentPage = 1;
-    else if (pane && cell > 0) this.currentPage = Math.floor(pane.posX / cell) + 1;
-    this.currentPage = Math.max(1, Math.min(this.totalPage, this.currentPage));
-    UH.SetText(this.viewNode.LabPage, Format(Language.Common.Page, this.currentPage, this.totalPage));
-    if (this.viewNode.BtnLeft) this.viewNode.BtnLeft.visible = this.currentPage > 1;
-    if (this.viewNode.BtnRight) this.viewNode.BtnRight.visible = this.currentPage < this.totalPage;
-  }
-
-  TurnPage(step: number): void {
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    const page = Math.max(1, Math.min(this.totalPage, this.currentPage + step));
-    this.currentPage = page;
-    const list = this.viewNode.ItemList;
-    const cell = list?.getChildAt(0)?.width ?? 0;
-    list?.scrollPane?.setPosX(cell * EDIT_ROWS_PER_PAGE * (page - 1), true);
-    this.FlushPage();
+    this.ShowRows(ArrangeListIds(type1, edit.GetEditSeledType2(type1)));
   }
 
   /** The kind's tab and the sub-kinds, with the demand dots. */
@@ -466,33 +343,14 @@ export class ArrangeSceneView extends BaseView {
     const vn = this.viewNode;
     const tab = ARRANGE_TABS.indexOf(type1 as (typeof ARRANGE_TABS)[number]);
     if (vn.TabList && tab >= 0) vn.TabList.selectedIndex = tab;
-    const names =
-      (Language.Cabin.EditType as Record<number, Record<number, string> | undefined>)[type1] ?? {};
-    this.types = [
-      { type2: FURNITURE_TYPE2_ALL, text: Language.Cabin.FurniSearchAll },
-      ...Object.keys(names)
-        .map(Number)
-        .sort((a, b) => a - b)
-        .map((k) => ({ type2: k, text: names[k] ?? "" })),
-    ];
-    const list = vn.TypeList;
-    if (list) {
-      list.itemRenderer = (i, obj) =>
-        (obj as CabinEditType).Fill?.(this.types[i]!.type2, this.types[i]!.text);
-      list.numItems = this.types.length;
-      list.selectedIndex = this.types.findIndex((t) => t.type2 === edit.GetEditSeledType2(type1));
-    }
+    const names = (Language.Cabin.EditType as Record<number, Record<number, string> | undefined>)[type1];
+    this.ShowTypes(EditSubKinds(names, Language.Cabin.FurniSearchAll), edit.GetEditSeledType2(type1));
     for (const l of [vn.TabList, vn.TypeList])
       for (let i = 0; i < (l?.numChildren ?? 0); i++) (l!.getChildAt(i) as CabinEditTab).FlushDot?.();
   }
 
-  FlushSort(): void {
-    ShowEditSort(
-      this.viewNode.BtnSort,
-      this.viewNode.SortList,
-      ArrangeEditData.Inst().SortType,
-      (i, obj, title) => (obj as BtnSortItem).Fill?.(i, title),
-    );
+  protected EditData(): ArrangeEditData {
+    return ArrangeEditData.Inst();
   }
 
   OnClickSearch(): void {
@@ -507,27 +365,17 @@ export class ArrangeSceneView extends BaseView {
       if (o) o.touchable = on;
   }
 
-  FlushSlider(): void {
-    const s = this.viewNode.Slider;
-    if (s) s.value = ZoneToSlider(placementPort.Zone());
+  ZoomZone(): number {
+    return placementPort.Zone();
   }
 
-  ZoomBy(step: number): void {
-    if (WorkOrderData.Inst().finOrder) return;
-    this.SetZoom(placementPort.Zone() + step);
+  ApplyZoom(zone: number): void {
+    ArrangeCtrl.Inst().SceneLogic?.SetMapScale?.(zone);
   }
 
-  private ZoomFromSlider(): void {
-    if (WorkOrderData.Inst().finOrder) return;
-    const v = this.viewNode.Slider?.value ?? 0;
-    this.SetZoom(SliderToZone(v));
-  }
-
-  private SetZoom(zoom: number): void {
-    const z = ClampZone(zoom);
-    ArrangeCtrl.Inst().SceneLogic?.SetMapScale?.(z);
-    const s = this.viewNode.Slider;
-    if (s) s.value = ZoneToSlider(z);
+  /** A completed order holds its zoom. */
+  override ZoomLocked(): boolean {
+    return WorkOrderData.Inst().finOrder;
   }
 
   // ---- placement and list visibility ----
@@ -558,27 +406,8 @@ export class ArrangeSceneView extends BaseView {
     this.SetZoomTouchable(true);
   }
 
-  private HideSort(): void {
-    if (!this.canClick) return;
-    this.setController("c1", 0);
-    if (this.getController("c2")?.selectedIndex === 0) {
-      this.canClick = false;
-      this.playAnim("t1", () => {
-        this.setController("c2", 1);
-        this.canClick = true;
-      });
-    }
-  }
-
-  SlideListBack(): void {
-    if (WorkOrderData.Inst().finOrder) return;
-    if (this.canClick && this.getController("c2")?.selectedIndex === 1) {
-      this.canClick = false;
-      this.playAnim("t2", () => {
-        this.setController("c2", 0);
-        this.canClick = true;
-      });
-    }
+  protected override CanUnfold(): boolean {
+    return !WorkOrderData.Inst().finOrder;
   }
 
   // ---- states ----

@@ -7,6 +7,30 @@ export const EDIT_ROWS_PER_PAGE = 2;
 /** The zoom range of the editors' slider and the step of their zoom buttons (an eighth of the range). */
 export const EDIT_ZONE = Object.freeze({ min: 0.2, max: 1.2, step: (1.2 - 0.2) / 8 });
 
+/** The sub-kind entry that stands for every sub-kind of a kind. */
+export const FURNITURE_TYPE2_ALL = -1;
+
+/** A sub-kind entry of an editor's type list. */
+export interface EditSubKind {
+  type2: number;
+  text: string;
+}
+
+/** A kind's sub-kind entries: "all" first, then the named sub-kinds in the order of their keys. */
+export function EditSubKinds(
+  names: Readonly<Record<number, string>> | undefined,
+  allText: string,
+): EditSubKind[] {
+  const named = names ?? {};
+  return [
+    { type2: FURNITURE_TYPE2_ALL, text: allText },
+    ...Object.keys(named)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .map((type2) => ({ type2, text: named[type2] ?? "" })),
+  ];
+}
+
 /** Cuts ids into rows of five, in order; the last row may be shorter. */
 export function EditRows(ids: readonly number[]): number[][] {
   const rows: number[][] = [];

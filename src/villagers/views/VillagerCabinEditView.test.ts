@@ -127,9 +127,41 @@ describe("the furnishing editor of a visited villager's house", () => {
     g.advance(0.5);
     expect(c2.selectedIndex).toBe(1);
     expect(view.canClick).toBe(true);
-    view.ShowList();
+    view.SlideListBack();
     g.advance(0.5);
     expect(c2.selectedIndex).toBe(0);
+  });
+
+  it("turns pages of two rows: the label, the arrows and the list's first row follow", async () => {
+    const pool = Array.from({ length: 25 }, (_, i) => 3001 + i);
+    SetCfgTable(
+      "CfgCabinFurnitures",
+      Object.fromEntries(pool.map((id) => [String(id), furniture(id, 1, 1)])),
+    );
+    fakes(pool);
+    const g = await makeViewGame({ common: true });
+    const view = await open(g);
+    const vn = view.viewNode;
+    const shown = () => [vn.LabPage!.text, vn.BtnLeft!.visible, vn.BtnRight!.visible];
+    expect(view.rows).toHaveLength(5);
+    expect(shown()).toEqual(["1/3", false, true]);
+    const list = vn.ItemList!;
+    const firstRowX = () => list.scrollPane!.posX;
+    const rowX = (row: number) => row * (list.getChildAt(0)!.width + list.columnGap);
+
+    vn.BtnRight!.emit("click");
+    expect(shown()).toEqual(["2/3", true, true]);
+    g.advance(1);
+    // the list scrolled to the page's first row, and the page read back from the scroll is the same
+    expect(firstRowX()).toBeCloseTo(rowX(1));
+    expect(shown()).toEqual(["2/3", true, true]);
+    vn.BtnRight!.emit("click");
+    g.advance(1);
+    expect(shown()).toEqual(["3/3", true, false]);
+    vn.BtnLeft!.emit("click");
+    g.advance(1);
+    expect(firstRowX()).toBeCloseTo(rowX(1));
+    expect(shown()).toEqual(["2/3", true, true]);
   });
 
   it("shows page 1/1 without paging buttons for an empty pool", async () => {

@@ -5,35 +5,22 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
-import { Format } from "../../core/utils/TextHelper";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
-import {
-  EDIT_ROWS_PER_PAGE,
-  EDIT_ZONE,
-  EditPageAt,
-  EditPageCount,
-  EditRows,
-  NextSortType,
-  SliderToZone,
-  SortArrow,
-  ZoneToSlider,
-  ClampZone,
-} from "../../player/edit/EditListLogic";
-import { ShowEditSort } from "../../player/edit/EditSortShow";
+import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
+import { EditSubKinds, FURNITURE_TYPE2_ALL } from "../../player/edit/EditListLogic";
+import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject, type GSlider } from "../../uikit";
+import type { GButton, GLoader, GObject } from "../../uikit";
 import { VillagerCabinEditData } from "../VillagerCabinEditData";
 
 const num = (v: unknown) => Number(v) || 0;
-/** All second-level types of a first-level type. */
-export const FURNITURE_TYPE2_ALL = -1;
 
 /** The visited house's pool of a first-level type (and second-level type) as the list shows it, each id once. */
 export function VillagerEditIds(type1: number, type2: number): number[] {
@@ -57,11 +44,10 @@ export class VillagerEditTab extends BaseItemGB {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.type1 = (index ?? 0) + 1;
-    this.title = String(data ?? "");
-    this.selectedTitle = this.title;
+  Fill(type1: number, text: string): void {
+    this.type1 = type1;
+    this.title = text;
+    this.selectedTitle = text;
   }
 }
 
@@ -76,13 +62,11 @@ export class VillagerEditType extends BaseItemGB {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as { type2: number; display: string };
-    this.type2 = d.type2;
-    this.title = d.display;
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", d.display);
-    UH.SpriteName(this.getChild("selectedIcon") as GLoader | null, "CommonAtlas", d.display + "01");
+  Fill(type2: number, text: string): void {
+    this.type2 = type2;
+    this.title = text;
+    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", text);
+    UH.SpriteName(this.getChild("selectedIcon") as GLoader | null, "CommonAtlas", text + "01");
   }
 }
 
@@ -157,22 +141,9 @@ export class VillagerEditItem extends BaseItemGB {
 export class VillagerEditCell extends IdRowCell {}
 
 /** A sort entry with its arrow; a tap sets the order, a second tap turns it round. */
-export class VillagerSortItem extends BaseItemGB {
-  entry = 0;
-
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      const edit = VillagerCabinEditData.Inst();
-      edit.SetCabinEditSortType(NextSortType(this.entry, edit.SortType));
-    });
-  }
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.entry = index ?? 0;
-    this.title = String(data ?? "");
-    const c = this.getController("c1");
-    if (c) c.selectedIndex = SortArrow(this.entry, VillagerCabinEditData.Inst().SortType);
+export class VillagerSortItem extends EditSortItem {
+  protected EditData(): VillagerCabinEditData {
+    return VillagerCabinEditData.Inst();
   }
 }
 
@@ -180,30 +151,14 @@ export class VillagerSortItem extends BaseItemGB {
  * The furnishing editor of a visited villager's house: the order house's pool by type, with search, sort,
  * paging, zoom and a button that takes every placed piece back; a tap on a piece places it.
  */
-export class VillagerCabinEditView extends BaseView {
-  declare viewNode: {
+export class VillagerCabinEditView extends BaseEditView {
+  declare viewNode: EditViewNodes & {
     BtnSave: GButton | undefined;
-    TabList: GList | undefined;
-    TypeList: GList | undefined;
-    ItemList: GList | undefined;
     BtnSearch: GButton | undefined;
-    SortList: GList | undefined;
-    Slider: GSlider | undefined;
-    BtnAdd: GButton | undefined;
-    BtnCut: GButton | undefined;
-    LabPage: GObject | undefined;
-    BtnRight: GButton | undefined;
-    BtnLeft: GButton | undefined;
-    BtnSort: GButton | undefined;
-    BottomBlock: GObject | undefined;
     Dowm: GObject | undefined;
     BtnStorage: GButton | undefined;
   };
-  totalPage = 1;
-  currentPage = 1;
-  canClick = true;
-  rows: number[][] = [];
-  types: { type2: number; display: string }[] = [];
+  protected override readonly turnPageSound = false;
   private releases: Array<() => void> = [];
 
   constructor() {
@@ -215,20 +170,9 @@ export class VillagerCabinEditView extends BaseView {
       ViewMask: ViewMask.None,
     };
     this.viewNode = {
+      ...EditViewNodesInit(),
       BtnSave: undefined,
-      TabList: undefined,
-      TypeList: undefined,
-      ItemList: undefined,
       BtnSearch: undefined,
-      SortList: undefined,
-      Slider: undefined,
-      BtnAdd: undefined,
-      BtnCut: undefined,
-      LabPage: undefined,
-      BtnRight: undefined,
-      BtnLeft: undefined,
-      BtnSort: undefined,
-      BottomBlock: undefined,
       Dowm: undefined,
       BtnStorage: undefined,
     };
@@ -242,7 +186,6 @@ export class VillagerCabinEditView extends BaseView {
   }
 
   override InitData(): void {
-    const edit = VillagerCabinEditData.Inst();
     this.releases.push(
       cabinPort.WatchEditSelect(() => this.FlushAll()),
       ordersPort.WatchWorkFurni(
@@ -252,29 +195,17 @@ export class VillagerCabinEditView extends BaseView {
       placementPort.WatchFlush(() => this.showBottom(!placementPort.IsBuilding()), "flag"),
       placementPort.WatchFlush(() => this.FlushSlider(), "zone"),
     );
-    this.AddSmartDataCare(edit.FlushData, () => this.FlushSortAndList(), "flush");
-    this.AddSmartDataCare(edit.FlushData, () => this.HideSort(), "hideSort");
   }
 
   override InitUI(): void {
     const vn = this.viewNode;
     const tabs = Language.Cabin.EditTab as readonly string[];
-    if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, obj) => (obj as VillagerEditTab).SetData?.(tabs[i], i);
-      vn.TabList.numItems = tabs.length;
-    }
-    if (vn.TypeList)
-      vn.TypeList.itemRenderer = (i, obj) => (obj as VillagerEditType).SetData?.(this.types[i], i);
-    if (vn.ItemList) {
-      vn.ItemList.setVirtual();
-      vn.ItemList.itemRenderer = (i, obj) => (obj as VillagerEditCell).SetData?.(this.rows[i], i);
-      vn.ItemList.on(UIEvent.ScrollEnd, () => this.FlushPage());
-    }
-    const sorts = Language.Cabin.SortType as readonly string[];
-    if (vn.SortList) {
-      vn.SortList.itemRenderer = (i, obj) => (obj as VillagerSortItem).SetData?.(sorts[i], i);
-      vn.SortList.numItems = sorts.length;
-    }
+    this.ShowTabs(
+      tabs.map((_, i) => i + 1),
+      tabs,
+    );
+    vn.ItemList?.setVirtual();
+    this.WireEditBar();
     vn.BtnSearch?.onClick(() =>
       ViewManager.Inst().OpenView("FuriSearchView", { viewData: VillagerCabinEditData.Inst() }),
     );
@@ -282,16 +213,6 @@ export class VillagerCabinEditView extends BaseView {
       audioPort.PlayUIAudio(AudioTag.TongYongClick);
       npcCabinPort.HuiShouAllFurniture?.();
     });
-    vn.BtnSort?.onClick(() => {
-      const c1 = this.getController("c1");
-      if (c1) c1.selectedIndex = c1.selectedIndex === 1 ? 0 : 1;
-    });
-    vn.BottomBlock?.onClick(() => this.ShowList());
-    vn.BtnAdd?.onClick(() => this.SetZone(placementPort.Zone() + EDIT_ZONE.step));
-    vn.BtnCut?.onClick(() => this.SetZone(placementPort.Zone() - EDIT_ZONE.step));
-    vn.Slider?.on(UIEvent.StatusChanged, () => this.SetZone(SliderToZone(vn.Slider!.value)));
-    vn.BtnRight?.onClick(() => this.TurnPage(1));
-    vn.BtnLeft?.onClick(() => this.TurnPage(-1));
     this.FlushAll();
     this.FlushSlider();
     this.FlushSort();
@@ -307,116 +228,32 @@ export class VillagerCabinEditView extends BaseView {
     const type1 = cabinPort.GetEditSeledType1();
     const vn = this.viewNode;
     if (vn.TabList) vn.TabList.selectedIndex = type1 - 1;
-    const names = (Language.Cabin.EditType as Record<number, Record<number, string>>)[type1] ?? {};
-    this.types = [
-      { type2: FURNITURE_TYPE2_ALL, display: Language.Cabin.FurniSearchAll },
-      ...Object.keys(names)
-        .map(Number)
-        .sort((a, b) => a - b)
-        .map((type2) => ({ type2, display: names[type2] ?? "" })),
-    ];
-    if (vn.TypeList) {
-      vn.TypeList.numItems = this.types.length;
-      const t2 = cabinPort.GetEditSeledType2(type1);
-      vn.TypeList.selectedIndex = Math.max(
-        0,
-        this.types.findIndex((t) => t.type2 === t2),
-      );
-    }
+    const names = (Language.Cabin.EditType as Record<number, Record<number, string>>)[type1];
+    this.ShowTypes(EditSubKinds(names, Language.Cabin.FurniSearchAll), cabinPort.GetEditSeledType2(type1));
     this.FlushList();
   }
 
   /** The pool of the chosen types in rows of five, two rows to a page. */
   FlushList(): void {
     const type1 = cabinPort.GetEditSeledType1();
-    this.rows = EditRows(VillagerEditIds(type1, cabinPort.GetEditSeledType2(type1)));
-    this.totalPage = EditPageCount(this.rows.length);
-    if (this.viewNode.ItemList) this.viewNode.ItemList.numItems = this.rows.length;
-    this.FlushPage();
+    this.ShowRows(VillagerEditIds(type1, cabinPort.GetEditSeledType2(type1)));
   }
 
-  /** The page the list's scroll shows, and the paging buttons. */
-  FlushPage(): void {
-    const vn = this.viewNode;
-    const list = vn.ItemList;
-    const first = list?.getChildAt(0);
-    this.currentPage = EditPageAt(list?.scrollPane?.posX ?? 0, first?.width ?? 0, this.rows.length);
-    UH.SetText(vn.LabPage, Format(Language.Common.Page, this.currentPage, this.totalPage));
-    if (vn.BtnLeft) vn.BtnLeft.visible = this.currentPage > 1;
-    if (vn.BtnRight) vn.BtnRight.visible = this.currentPage < this.totalPage;
+  protected EditData(): VillagerCabinEditData {
+    return VillagerCabinEditData.Inst();
   }
 
-  TurnPage(step: number): void {
-    if (step > 0 && this.currentPage >= this.totalPage) return;
-    if (step < 0 && this.currentPage <= 1) return;
-    this.currentPage += step;
-    const list = this.viewNode.ItemList;
-    list?.scrollToView(EDIT_ROWS_PER_PAGE * (this.currentPage - 1), true, true);
-    this.FlushPage();
-  }
-
-  FlushSortAndList(): void {
-    this.FlushSort();
-    this.FlushList();
-  }
-
-  /** The sort list's choice and the sort button's title and arrow. */
-  FlushSort(): void {
-    ShowEditSort(
-      this.viewNode.BtnSort,
-      this.viewNode.SortList,
-      VillagerCabinEditData.Inst().SortType,
-      (i, obj, title) => (obj as VillagerSortItem).SetData?.(title, i),
-    );
-  }
-
-  private FlushSlider(): void {
-    const s = this.viewNode.Slider;
-    if (s) s.value = ZoneToSlider(placementPort.Zone());
+  ZoomZone(): number {
+    return placementPort.Zone();
   }
 
   /** Zooms the visited house within the editors' range. */
-  SetZone(zone: number): void {
-    const z = ClampZone(zone);
-    npcCabinPort.SetMapScale?.(z);
-    const s = this.viewNode.Slider;
-    if (s) s.value = ZoneToSlider(z);
+  ApplyZoom(zone: number): void {
+    npcCabinPort.SetMapScale?.(zone);
   }
 
   private showBottom(on: boolean): void {
     if (this.viewNode.Dowm) this.viewNode.Dowm.visible = on;
-  }
-
-  /** A tap on empty house space closes the sort list and folds the edit list away. */
-  HideSort(): void {
-    if (!this.canClick) return;
-    const c1 = this.getController("c1");
-    if (c1) c1.selectedIndex = 0;
-    const c2 = this.getController("c2");
-    if (c2 && c2.selectedIndex === 0) {
-      this.canClick = false;
-      this.playTransition("t1", () => {
-        c2.selectedIndex = 1;
-        this.canClick = true;
-      });
-    }
-  }
-
-  /** The block over a folded list brings it back. */
-  ShowList(): void {
-    const c2 = this.getController("c2");
-    if (!this.canClick || !c2 || c2.selectedIndex !== 1) return;
-    this.canClick = false;
-    this.playTransition("t2", () => {
-      c2.selectedIndex = 0;
-      this.canClick = true;
-    });
-  }
-
-  private playTransition(name: string, done: () => void): void {
-    const t = this.view?.getTransition(name);
-    if (t) t.play(done);
-    else done();
   }
 }
 BaseView.registView(VillagerCabinEditView, "VillagerCabinEditView");

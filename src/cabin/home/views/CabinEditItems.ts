@@ -2,7 +2,7 @@
 // counts, advert and in-use marks, the sort entries, the plan slots and the saved designs.
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { IdRowCell } from "../../../ui/item/IdRowCell";
-import { NextSortType, SortArrow } from "../../../player/edit/EditListLogic";
+import { EditSortItem } from "../../../player/edit/EditSortShow";
 import { AddSMDWatch } from "../../../core/data/SmartData";
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
@@ -252,20 +252,9 @@ export class CabinEditItem extends BaseItemGB {
 }
 
 /** A sort entry: default, by acquisition time, by rarity. */
-export class BtnSortItem extends BaseItemGB {
-  entry = 0;
-
-  protected override onItemBuilt(): void {
-    this.onClick(() =>
-      CabinEditData.Inst().SetCabinEditSortType(NextSortType(this.entry, CabinEditData.Inst().SortType)),
-    );
-  }
-
-  Fill(entry: number, text: string): void {
-    this.entry = entry;
-    this.title = text;
-    const c = this.getController("c1");
-    if (c) c.selectedIndex = SortArrow(entry, CabinEditData.Inst().SortType);
+export class BtnSortItem extends EditSortItem {
+  protected EditData(): CabinEditData {
+    return CabinEditData.Inst();
   }
 }
 

@@ -1,10 +1,6 @@
 import { AudioTag } from "../../../boot/audio/AudioTag";
-import {
-  EDIT_ROWS_PER_PAGE,
-  EditPageCount,
-  EditRows as SharedEditRows,
-} from "../../../player/edit/EditListLogic";
-import { ShowEditSort } from "../../../player/edit/EditSortShow";
+import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../../player/edit/BaseEditView";
+import { EditRows as SharedEditRows, EditSubKinds } from "../../../player/edit/EditListLogic";
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
 import { islandPort } from "../../../core/port/IslandPort";
@@ -12,7 +8,6 @@ import { placementPort } from "../../../core/port/PlacementPort";
 import { AdPrivilegeKind, shopPort } from "../../../core/port/ShopPort";
 import { streetPort } from "../../../core/port/StreetPort";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
-import { Format } from "../../../core/utils/TextHelper";
 import { GuideFunKey, GuideUIKey } from "../../../config/enum/GuideKeys";
 import { Language } from "../../../config/lang/Language";
 import { Mod } from "../../../config/mod/Mod";
@@ -25,15 +20,8 @@ import { PublicPopupData } from "../../../ui/popup/PublicPopupData";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import {
-  UIEvent,
-  type GButton,
-  type GList,
-  type GObject,
-  type GSlider,
-  type GTextField,
-} from "../../../uikit";
-import { CabinSceneMapConfig, FURNITURE_TYPE2_ALL, FurnitureType } from "../../grid/CabinConfig";
+import { UIEvent, type GButton, type GList, type GObject, type GTextField } from "../../../uikit";
+import { FurnitureType } from "../../grid/CabinConfig";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { CabinEditData } from "../CabinEditData";
@@ -53,10 +41,6 @@ import {
   homeScene,
 } from "./CabinEditItems";
 
-const MIN_ZONE = CabinSceneMapConfig.minZone;
-const MAX_ZONE = CabinSceneMapConfig.maxZone;
-/** A zoom button's step: an eighth of the zoom range. */
-export const ZOOM_STEP = (MAX_ZONE - MIN_ZONE) / 8;
 const MAIL_TYPE2 = 6;
 /** Pieces meant for the house (the `place` list of a piece). */
 const PLACE_CABIN = 0;
@@ -121,27 +105,15 @@ function currentZoom(): number {
 }
 
 /** The furnishing editor: pieces by kind with paging, sort and search, zoom, storing, plans and save. */
-export class CabinEditView extends BaseView {
-  declare viewNode: {
+export class CabinEditView extends BaseEditView {
+  declare viewNode: EditViewNodes & {
     BtnPlan: GButton | undefined;
     BtnStorage: GButton | undefined;
     BtnBaiJian: GButton | undefined;
     BtnExtend: GButton | undefined;
     BtnSave: GButton | undefined;
     BtnSearch: GButton | undefined;
-    TabList: GList | undefined;
-    TypeList: GList | undefined;
-    ItemList: GList | undefined;
     PlanItemList: GList | undefined;
-    SortList: GList | undefined;
-    Slider: GSlider | undefined;
-    BtnAdd: GButton | undefined;
-    BtnCut: GButton | undefined;
-    LabPage: GTextField | undefined;
-    BtnRight: GButton | undefined;
-    BtnLeft: GButton | undefined;
-    BtnSort: GButton | undefined;
-    BottomBlock: GObject | undefined;
     Dowm: GObject | undefined;
     Top: GObject | undefined;
     TopDi: GObject | undefined;
@@ -153,18 +125,13 @@ export class CabinEditView extends BaseView {
   };
   planTabInited = false;
   editTabInited = false;
-  totalPage = 0;
-  currentPage = 0;
   endt0 = false;
-  canClick = true;
   /** Whether this opening holds the game clock, so that only its own hold is released. */
   private clockHeld = false;
   curSelState = STATE_FURNITURE;
   FangAnIdx = 0;
   /** The kinds of the tabs, in tab order. */
   tabTypes: number[] = [];
-  types: { type2: number; text: string }[] = [];
-  rows: number[][] = [];
   private releases: (() => void)[] = [];
 
   constructor() {
@@ -178,25 +145,14 @@ export class CabinEditView extends BaseView {
       CloseAudio: AudioTag.TongYongClick,
     };
     this.viewNode = {
+      ...EditViewNodesInit(),
       BtnPlan: undefined,
       BtnStorage: undefined,
       BtnBaiJian: undefined,
       BtnExtend: undefined,
       BtnSave: undefined,
       BtnSearch: undefined,
-      TabList: undefined,
-      TypeList: undefined,
-      ItemList: undefined,
       PlanItemList: undefined,
-      SortList: undefined,
-      Slider: undefined,
-      BtnAdd: undefined,
-      BtnCut: undefined,
-      LabPage: undefined,
-      BtnRight: undefined,
-      BtnLeft: undefined,
-      BtnSort: undefined,
-      BottomBlock: undefined,
       Dowm: undefined,
       Top: undefined,
       TopDi: undefined,
@@ -242,22 +198,13 @@ export class CabinEditView extends BaseView {
     vn.BtnBaiJian?.onClick(() => this.OnClickStorage(true));
     vn.BtnExtend?.onClick(() => ViewManager.Inst().OpenView("MoveHouseView"));
     vn.BtnSearch?.onClick(() => this.OnClickSearch());
-    vn.BtnRight?.onClick(() => this.TurnPage(1));
-    vn.BtnLeft?.onClick(() => this.TurnPage(-1));
-    vn.BtnSort?.onClick(() =>
-      this.setController("c1", this.getController("c1")?.selectedIndex === 1 ? 0 : 1),
-    );
     vn.BtnTarget?.onClick(() => ViewManager.Inst().OpenView("CabinEditTargetView"));
-    vn.BottomBlock?.onClick(() => this.SlideListBack());
     vn.BtnGoDesign?.onClick(() => {
       audioPort.PlayUIAudio(AudioTag.TongYongClick);
       ViewManager.Inst().OpenViewByKey(Mod.Design.View);
     });
-    vn.BtnAdd?.onClick(() => this.ZoomBy(ZOOM_STEP));
-    vn.BtnCut?.onClick(() => this.ZoomBy(-ZOOM_STEP));
-    vn.Slider?.on(UIEvent.StatusChanged, () => this.ZoomFromSlider());
     vn.ItemList?.setVirtual();
-    vn.ItemList?.on("scrollEnd", () => this.FlushPage());
+    this.WireEditBar();
 
     this.releases.push(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
     this.releases.push(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
@@ -269,16 +216,6 @@ export class CabinEditView extends BaseView {
     this.AddSmartDataCare(v, () => this.FlushList(), "editSelType1", "editListFlag");
     this.AddSmartDataCare(v, () => this.FlushPlanList(), "planSelTab", "planListFlag");
     this.AddSmartDataCare(data.ResultData, () => this.FlushPlanList(), "huxingId");
-    const edit = CabinEditData.Inst();
-    this.AddSmartDataCare(
-      edit.FlushData,
-      () => {
-        this.FlushSort();
-        this.FlushList();
-      },
-      "flush",
-    );
-    this.AddSmartDataCare(edit.FlushData, () => this.OnHideSort(), "hideSort");
     const design = DesignData.Inst().ResultData;
     this.AddSmartDataCare(design, () => this.FlushDesignList(), "FlushDelDesignPlan", "FlushRoleInfo");
     this.AddSmartDataCare(
@@ -297,17 +234,7 @@ export class CabinEditView extends BaseView {
 
     this.tabTypes = EditTabTypes(openGround());
     const texts = data.FileterType1ByKongDi(Language.Cabin.EditTab as readonly string[]);
-    const tabs = vn.TabList;
-    if (tabs) {
-      tabs.itemRenderer = (i, obj) => (obj as CabinEditTab).Fill?.(this.tabTypes[i]!, texts[i] ?? "");
-      tabs.numItems = this.tabTypes.length;
-      tabs.selectedIndex = 0;
-    }
-    const sort = vn.SortList;
-    if (sort) {
-      sort.itemRenderer = (i, obj) => (obj as BtnSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
-      sort.numItems = Language.Cabin.SortType.length;
-    }
+    this.ShowTabs(this.tabTypes, texts);
     if (vn.BtnPlan?.selected) this.OnClickPlan(false);
     else this.BuildEditTab();
     const sub = vn.FangAnTabList;
@@ -410,23 +337,9 @@ export class CabinEditView extends BaseView {
       return;
     }
     if (vn.TabList) vn.TabList.selectedIndex = at;
-    const names =
-      (Language.Cabin.EditType as Record<number, Record<number, string> | undefined>)[type1] ?? {};
-    const rows = [
-      { type2: FURNITURE_TYPE2_ALL, text: Language.Cabin.FurniSearchAll },
-      ...Object.keys(names)
-        .map(Number)
-        .sort((a, b) => a - b)
-        .map((k) => ({ type2: k, text: names[k] ?? "" })),
-    ];
-    this.types = data.FileterType2ByKongDi(type1, rows);
-    const list = vn.TypeList;
-    if (!list) return;
-    list.itemRenderer = (i, obj) =>
-      (obj as CabinEditType).Fill?.(this.types[i]!.type2, this.types[i]!.text, i);
-    list.numItems = this.types.length;
-    const sel = this.types.findIndex((t) => t.type2 === data.GetEditSeledType2(type1));
-    list.selectedIndex = sel >= 0 ? sel : 0;
+    const names = (Language.Cabin.EditType as Record<number, Record<number, string> | undefined>)[type1];
+    const rows = EditSubKinds(names, Language.Cabin.FurniSearchAll);
+    this.ShowTypes(data.FileterType2ByKongDi(type1, rows), data.GetEditSeledType2(type1));
   }
 
   /** The pieces of the selected kind and sub-kind, in rows of five, two rows to a page. */
@@ -434,19 +347,7 @@ export class CabinEditView extends BaseView {
     if (!this.editTabInited) return;
     const data = CabinData.Inst();
     const type1 = data.GetEditSeledType1();
-    this.rows = EditRows(CabinEditListIds(type1, data.GetEditSeledType2(type1)));
-    this.totalPage = EditPageCount(this.rows.length);
-    const list = this.viewNode.ItemList;
-    if (list) {
-      list.itemRenderer = (i, obj) => (obj as CabinEditCell).SetData?.(this.rows[i], i);
-      list.numItems = this.rows.length;
-    }
-    this.FlushPage();
-  }
-
-  /** The ids the list shows now, row by row. */
-  ListedIds(): number[] {
-    return this.rows.flat();
+    this.ShowRows(CabinEditListIds(type1, data.GetEditSeledType2(type1)));
   }
 
   private ResetPage(): void {
@@ -455,40 +356,10 @@ export class CabinEditView extends BaseView {
     this.FlushPage();
   }
 
-  /** The page from the list's scroll position (after a scroll and whenever the list changes). */
-  FlushPage(): void {
-    const list = this.viewNode.ItemList;
-    const cell = list?.getChildAt(0)?.width ?? 0;
-    if (this.rows.length === 0) this.currentPage = 1;
-    else if (list?.scrollPane && cell > 0) this.currentPage = Math.floor(list.scrollPane.posX / cell) + 1;
-    this.ShowPage();
-  }
-
-  private ShowPage(): void {
-    const vn = this.viewNode;
-    this.currentPage = Math.max(1, Math.min(this.totalPage, this.currentPage || 1));
-    UH.SetText(vn.LabPage, Format(Language.Common.Page, this.currentPage, this.totalPage));
-    if (vn.BtnLeft) vn.BtnLeft.visible = this.currentPage > 1;
-    if (vn.BtnRight) vn.BtnRight.visible = this.currentPage < this.totalPage;
-  }
-
-  TurnPage(step: number): void {
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    this.currentPage = Math.max(1, Math.min(this.totalPage, this.currentPage + step));
-    // two rows stand one above the other on a page: the page's first row is cell 2 × (page − 1)
-    this.viewNode.ItemList?.scrollToView(EDIT_ROWS_PER_PAGE * (this.currentPage - 1), true);
-    this.ShowPage();
-  }
-
   // ---- sort and search ----
 
-  FlushSort(): void {
-    ShowEditSort(
-      this.viewNode.BtnSort,
-      this.viewNode.SortList,
-      CabinEditData.Inst().SortType,
-      (i, obj, title) => (obj as BtnSortItem).Fill?.(i, title),
-    );
+  protected EditData(): CabinEditData {
+    return CabinEditData.Inst();
   }
 
   OnClickSearch(): void {
@@ -498,29 +369,12 @@ export class CabinEditView extends BaseView {
 
   // ---- zoom ----
 
-  FlushSlider(): void {
-    const s = this.viewNode.Slider;
-    if (s) s.value = ((currentZoom() - MIN_ZONE) / (MAX_ZONE - MIN_ZONE)) * 100;
+  ZoomZone(): number {
+    return currentZoom();
   }
 
-  ZoomBy(step: number): void {
-    this.SetZoom(currentZoom() + step);
-  }
-
-  private ZoomFromSlider(): void {
-    const v = this.viewNode.Slider?.value ?? 0;
-    this.applyZoom(MIN_ZONE + (v / 100) * (MAX_ZONE - MIN_ZONE));
-  }
-
-  private SetZoom(zoom: number): void {
-    const z = Math.min(MAX_ZONE, Math.max(MIN_ZONE, zoom));
-    const s = this.viewNode.Slider;
-    if (s) s.value = ((z - MIN_ZONE) / (MAX_ZONE - MIN_ZONE)) * 100;
-    this.applyZoom(z);
-  }
-
-  private applyZoom(z: number): void {
-    homeScene()?.SetMapScale(z);
+  ApplyZoom(zone: number): void {
+    homeScene()?.SetMapScale(zone);
   }
 
   // ---- placing, comfort and the list's slide ----
@@ -534,36 +388,19 @@ export class CabinEditView extends BaseView {
     UH.SetText(this.viewNode.Favorite, homeScene()?.GetEditFavorite().favorite ?? 0);
   }
 
-  private OnHideSort(): void {
-    if (!this.canClick) return;
-    this.setController("c1", 0);
-    if (this.endt0) {
-      this.curSelState = STATE_FURNITURE;
-      if (this.getController("state")?.selectedIndex === STATE_PLAN) {
-        if (!this.editTabInited) this.BuildEditTab();
-        this.setController("state", STATE_FURNITURE);
-        if (this.viewNode.BtnPlan) this.viewNode.BtnPlan.selected = false;
-        return;
-      }
-    }
-    if (this.getController("c2")?.selectedIndex === 0) {
-      this.canClick = false;
-      this.playAnim("t1", () => {
-        this.setController("c2", 1);
-        this.canClick = true;
-      });
-    }
+  /** Once the editor has shown, a tap on empty space on the plan page goes back to the pieces. */
+  protected override FoldOnHide(): boolean {
+    if (!this.endt0) return true;
+    this.curSelState = STATE_FURNITURE;
+    if (this.getController("state")?.selectedIndex !== STATE_PLAN) return true;
+    if (!this.editTabInited) this.BuildEditTab();
+    this.setController("state", STATE_FURNITURE);
+    if (this.viewNode.BtnPlan) this.viewNode.BtnPlan.selected = false;
+    return false;
   }
 
-  SlideListBack(): void {
-    if (homeScene()?.CheckFurniBoxActive()) return;
-    if (this.canClick && this.getController("c2")?.selectedIndex === 1) {
-      this.canClick = false;
-      this.playAnim("t2", () => {
-        this.setController("c2", 0);
-        this.canClick = true;
-      });
-    }
+  protected override CanUnfold(): boolean {
+    return !homeScene()?.CheckFurniBoxActive();
   }
 
   // ---- storing ----
