@@ -39,6 +39,7 @@ export class GuideStepBase {
   waitTimer: TimerKey | undefined = undefined;
   delayTimer: TimerKey | undefined = undefined;
   private polls = 0;
+  private releases: Array<() => void> = [];
 
   constructor(readonly host: GuideHost) {}
 
@@ -114,7 +115,20 @@ export class GuideStepBase {
     return true;
   }
 
+  /** Holds the releases of listeners the row put on its target until the row ends or lets them go. */
+  protected listen(...releases: Array<() => void>): void {
+    this.releases.push(...releases);
+  }
+
+  /** Lets go of the listeners the row holds. */
+  protected releaseListeners(): void {
+    const all = this.releases;
+    this.releases = [];
+    for (const r of all) r();
+  }
+
   detroy(): void {
+    this.releaseListeners();
     this.clearTimer();
     Timer.Inst().CancelTimer(this.delayTimer);
     this.delayTimer = undefined;

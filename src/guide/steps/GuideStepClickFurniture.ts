@@ -13,8 +13,6 @@ const TAP_SLOP = 10;
  * code moves the guide on.
  */
 export class GuideStepClickFurniture extends GuideStepBase {
-  private releases: Array<() => void> = [];
-
   private piece(): Node | undefined {
     const id = Number(this.stepCfg?.step_param_1) || 0;
     return cabinPort.IsInHomeScene() ? cabinPort.GetGuideFurniture(id) : ordersPort.GetGuideFurniture(id);
@@ -51,26 +49,15 @@ export class GuideStepClickFurniture extends GuideStepBase {
       dx = dy = 0;
       if (!tapping) return;
       tapping = false;
-      this.release();
+      this.releaseListeners();
       this.DelayFinish();
     };
-    this.releases.push(
+    this.listen(
       node.on(NodeEventType.TOUCH_START, start),
       node.on(NodeEventType.TOUCH_MOVE, move),
       node.on(NodeEventType.TOUCH_END, end),
       node.on(NodeEventType.TOUCH_CANCEL, end),
     );
-  }
-
-  private release(): void {
-    const all = this.releases;
-    this.releases = [];
-    for (const r of all) r();
-  }
-
-  override detroy(): void {
-    this.release();
-    super.detroy();
   }
 }
 

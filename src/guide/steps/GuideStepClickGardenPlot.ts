@@ -8,8 +8,6 @@ import { StepType } from "../engine/GuideRows";
  * scene has it loaded; the first touch end on the plot ends the row.
  */
 export class GuideStepClickGardenPlot extends GuideStepBase {
-  private release: (() => void) | undefined = undefined;
-
   private plot(): Node | undefined {
     const row = this.stepCfg;
     return gardenPort.GetGuidePlot(Number(row?.step_param_1) || 0, Number(row?.step_param_2) || 0);
@@ -24,19 +22,14 @@ export class GuideStepClickGardenPlot extends GuideStepBase {
     const view = this.host.GetOverlay();
     if (!node || !view) return;
     view.ShowSceneNode(node);
-    this.release = node.once(NodeEventType.TOUCH_END, () => {
-      this.release = undefined;
-      view.Hide();
-      const row = this.stepCfg;
-      if (row?.is_save === 1) this.host.SaveFlag(row.step_id);
-      this.DelayFinish();
-    });
-  }
-
-  override detroy(): void {
-    this.release?.();
-    this.release = undefined;
-    super.detroy();
+    this.listen(
+      node.once(NodeEventType.TOUCH_END, () => {
+        view.Hide();
+        const row = this.stepCfg;
+        if (row?.is_save === 1) this.host.SaveFlag(row.step_id);
+        this.DelayFinish();
+      }),
+    );
   }
 }
 

@@ -15,7 +15,6 @@ const OWNER_WATCH_SECONDS = 0.5;
  * on the node itself, any other mode on a block tap.
  */
 export class GuideStepClickSceneNode extends GuideStepBase {
-  private releases: Array<() => void> = [];
   private ownerWatch: TimerKey | undefined = undefined;
 
   private get key(): string {
@@ -59,13 +58,10 @@ export class GuideStepClickSceneNode extends GuideStepBase {
         const end = () => {
           if (done) return;
           done = true;
-          this.release();
+          this.releaseListeners();
           this.DelayFinishHide();
         };
-        this.releases.push(
-          node.once(NodeEventType.TOUCH_END, end),
-          node.once(NodeEventType.TOUCH_CANCEL, end),
-        );
+        this.listen(node.once(NodeEventType.TOUCH_END, end), node.once(NodeEventType.TOUCH_CANCEL, end));
         return;
       }
       default: {
@@ -99,14 +95,7 @@ export class GuideStepClickSceneNode extends GuideStepBase {
     this.ownerWatch = undefined;
   }
 
-  private release(): void {
-    const all = this.releases;
-    this.releases = [];
-    for (const r of all) r();
-  }
-
   override detroy(): void {
-    this.release();
     this.stopWatch();
     super.detroy();
   }

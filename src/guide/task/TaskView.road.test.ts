@@ -3,7 +3,9 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
+import { GuideCtrl } from "../GuideCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import { TaskData } from "./TaskData";
@@ -55,6 +57,10 @@ describe("the task board in the composed client against the stand-in server", ()
     expect(daily.viewNode.TimeShow!.text).toMatch(/^\d+:\d\d:\d\d$/);
     const seqs = () => rowsOf(list).map((r) => (r.row!.info as { taskSeq: number }).taskSeq);
     const [first, , last] = seqs();
+    // each row is the guide's target under its sequence
+    const guide = GuideCtrl.Inst();
+    const dailyKeys = seqs().map((s) => GuideUIKey.DailyTaskItemBtnGet + s);
+    expect(dailyKeys.every((k, i) => guide.GetGuideUi(k) === rowsOf(list)[i])).toBe(true);
     rowsOf(list)[2]!.viewNode.BtnGet!.emit("click");
     await run.until(() => states()[2] === TaskRowState.Claimed, "the last row claimed");
     // the claimed one sorts after those still to claim; the extra reward waits for every claim
@@ -80,5 +86,8 @@ describe("the task board in the composed client against the stand-in server", ()
     rowsOf(levelList)[0]!.viewNode.BtnGet!.emit("click");
     await run.until(() => levelList.numChildren === 1, "the level claim");
     expect(level.viewNode.Empty!.visible).toBe(false);
+    // closed, the rows give their targets back
+    vm.CloseView("TaskView");
+    await run.until(() => dailyKeys.every((k) => !guide.GetGuideUi(k)), "the targets given back");
   });
 });

@@ -71,6 +71,11 @@ export type LiftRecord =
   | { isNode: false; target: GObject; parent: GComponent | null; index: number; x: number; y: number }
   | { isNode: true; target: Node; parent: Node | null; index: number };
 
+/** The record of a widget the finger points at where it is (nothing to move back). */
+export function inPlace(widget: GObject): LiftRecord {
+  return { isNode: false, target: widget, parent: widget.parent, index: -1, x: widget.x, y: widget.y };
+}
+
 /** Moves a widget under the container, keeping where it shows on screen. */
 export function liftWidget(widget: GObject, into: GComponent): LiftRecord {
   const parent = widget.parent;

@@ -1,9 +1,9 @@
 import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Language } from "../../config/lang/Language";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -44,7 +44,7 @@ export class NeedItem extends BaseItem {
     icon: null as GObject | null,
     BtnGo: null as GObject | null,
   };
-  private guideKey: string | undefined = undefined;
+  private readonly guide = new GuideUiSlot();
   private modkey = 0;
 
   protected override onItemBuilt(): void {
@@ -64,9 +64,8 @@ export class NeedItem extends BaseItem {
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = progress >= goal ? 1 : 0;
     if (this.viewNode.BtnGo) this.viewNode.BtnGo.visible = progress < goal && this.modkey > 0;
-    this.clearKey();
-    if (this.viewNode.BtnGo)
-      this.guideKey = guidePort.AddGuideUi(GuideUIKey.BtnGuideTaskGo + (index ?? 0), this.viewNode.BtnGo);
+    this.guide.Clear();
+    if (this.viewNode.BtnGo) this.guide.Set(GuideUIKey.BtnGuideTaskGo + (index ?? 0), this.viewNode.BtnGo);
   }
 
   OnGoTo(): void {
@@ -74,22 +73,15 @@ export class NeedItem extends BaseItem {
     GoToFunction(this.modkey, CloseGuideTaskViews);
   }
 
-  private clearKey(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
-  }
-
   override dispose(): void {
     if (this.isDisposed) return;
-    this.clearKey();
+    this.guide.Clear();
     super.dispose();
   }
 }
 
 /** A guide task's detail: its targets with go-to buttons, its reward and the claim. */
 export class GuideTaskBoardView extends BaseView {
-  private finKey: string | undefined = undefined;
-
   constructor() {
     super();
     this.viewRegcfg = {
@@ -158,12 +150,7 @@ export class GuideTaskBoardView extends BaseView {
 
   override OpenCallBack(): void {
     const btn = this.KeyVN("BtnReward");
-    if (btn) this.finKey = guidePort.AddGuideUi(GuideUIKey.BtnFinGuideTask, btn);
-  }
-
-  override CloseCallBack(): void {
-    if (this.finKey) guidePort.ClearGuideUi(this.finKey);
-    this.finKey = undefined;
+    if (btn) this.AddGuideUi(GuideUIKey.BtnFinGuideTask, btn);
   }
 
   /** Sent without waiting: the view closes at once, the notebook refills on the next guide info. */

@@ -1,11 +1,11 @@
 import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import type { BasePanel } from "../../ui/board/BasePanel";
 import { BasePanel as Panel } from "../../ui/board/BasePanel";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -35,7 +35,7 @@ export class GuideTaskItem extends BaseItem {
     LabDes: null as GObject | null,
     RedPoint: null as GObject | null,
   };
-  private guideKey: string | undefined = undefined;
+  private readonly guide = new GuideUiSlot();
   private keyTimer: TimerKey | undefined = undefined;
 
   protected override onItemBuilt(): void {
@@ -63,7 +63,7 @@ export class GuideTaskItem extends BaseItem {
     this.dropKey();
     this.keyTimer = Timer.Inst().AddDelayTimer(() => {
       this.keyTimer = undefined;
-      this.guideKey = guidePort.AddGuideUi(GuideUIKey.BtnGuideTaskItem + row.task_id, this);
+      this.guide.Set(GuideUIKey.BtnGuideTaskItem + row.task_id, this);
     }, GUIDE_KEY_DELAY_S);
   }
 
@@ -81,8 +81,7 @@ export class GuideTaskItem extends BaseItem {
   private dropKey(): void {
     Timer.Inst().CancelTimer(this.keyTimer);
     this.keyTimer = undefined;
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    this.guide.Clear();
   }
 
   override dispose(): void {

@@ -10,6 +10,7 @@ import { widgetAlive, type FingerPos, type GuideOverlay } from "../engine/GuideH
 import { GuideData } from "../engine/GuideData";
 import { GuideCtrl } from "../GuideCtrl";
 import {
+  inPlace,
   liftNode,
   liftWidget,
   nodeFingerPos,
@@ -118,25 +119,10 @@ export class GuideView extends BaseView implements GuideOverlay {
         cut.setPosition(local.x, local.y);
         cut.setSize(widget.width, widget.height);
       }
-      this.targetInfo = {
-        isNode: false,
-        target: widget,
-        parent: widget.parent,
-        index: -1,
-        x: widget.x,
-        y: widget.y,
-      };
+      this.targetInfo = inPlace(widget);
     } else {
-      if (row?.hide_mask !== 1 && this.container) this.targetInfo = liftWidget(widget, this.container);
-      else
-        this.targetInfo = {
-          isNode: false,
-          target: widget,
-          parent: widget.parent,
-          index: -1,
-          x: widget.x,
-          y: widget.y,
-        };
+      this.targetInfo =
+        row?.hide_mask !== 1 && this.container ? liftWidget(widget, this.container) : inPlace(widget);
       if (!row?.finger_type) this.ShowBlock(true);
       widget.touchable = false;
       widget.visible = true;

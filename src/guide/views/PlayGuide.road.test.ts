@@ -126,11 +126,7 @@ describe("the opening of a new role in the composed client against the stand-in 
     quietSink.clear();
     let done = false;
     RunNewRolePreload(
-      [
-        { path: "spine/none/a", kind: "prefab" },
-        { path: "XiaoWu", kind: "load function" },
-        { path: "ui/NoPkg/NoPkg" },
-      ],
+      [{ path: "spine/none/a", type: "prefab" }, { path: "XiaoWu", step: true }, { path: "ui/NoPkg/NoPkg" }],
       () => (done = true),
     );
     // loads move with the frames

@@ -22,6 +22,7 @@ import { PlayGuideCtrl } from "../PlayGuideCtrl";
 import { PlayGuideData } from "../PlayGuideData";
 import { QueueInfo } from "../story/SceneStory";
 import { ResManager } from "../../ui/res/ResManager";
+import { ConstValue, type PreloadEntry } from "../../core/const/ConstValue";
 import { Log } from "../../core/log/Debugger";
 import { dressPort } from "../../core/port/DressPort";
 
@@ -34,35 +35,19 @@ const NO_ART_WAIT_S = 2;
 
 const report = (step: number) => ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(step));
 
-/** What a new role will soon need, loaded one after the other while the player picks a name. */
-export const NewRolePreload: readonly { path: string; kind?: string }[] = [
-  { path: OPENING_SKELETON, kind: "prefab" },
-  { path: "loader/bg/PlayGuideLetterBG/spriteFrame", kind: "sprite frame" },
-  { path: "ui/DressChange/DressChange" },
-  { path: "ui/IsLandAnim/IsLandAnim" },
-  { path: "spine/operate/other/youlun", kind: "prefab" },
-  { path: "spine/operate/guide/wink", kind: "prefab" },
-  { path: "loader/bg/IsLandAnimBG/spriteFrame", kind: "sprite frame" },
-  { path: "XiaoWu", kind: "load function" },
-  { path: "city/CityScene", kind: "prefab" },
-  { path: "city/tmx/cityMap1", kind: "tiled map" },
-  { path: "city/object/CityBuildObj", kind: "prefab" },
-  { path: "city/CityBuildFlagObj", kind: "prefab" },
-  { path: "city/CityCarObj", kind: "prefab" },
-  { path: "city/CityGuideAnimObj", kind: "prefab" },
-  { path: "spine/workorder/banjiaguochang", kind: "prefab" },
-];
-
 /** Runs the preload list strictly in order; a failure is printed and the chain goes on. */
-export function RunNewRolePreload(list = NewRolePreload, onDone?: () => void): void {
+export function RunNewRolePreload(
+  list: readonly Readonly<PreloadEntry>[] = ConstValue.NewRolePreload,
+  onDone?: () => void,
+): void {
   const res = ResManager.Inst();
   const step = (i: number): void => {
     const entry = list[i];
     if (!entry) return onDone?.();
     const next = () => step(i + 1);
-    // the house's load function has nothing to fetch here
-    if (entry.kind === "load function") return next();
-    if (!entry.kind)
+    // a named step (the house's load function) has nothing to fetch here
+    if (entry.step) return next();
+    if (!entry.type)
       return res.LoadFgui(entry.path, (err) => {
         if (err) Log("新玩家FguiPkg资源预加载失败,res=" + entry.path);
         next();

@@ -8,6 +8,7 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { iconArt } from "../../ui/widget/IconArt";
@@ -134,7 +135,7 @@ export class CommissionClueItem extends BaseItem {
     BtnClue: null as GButton | null,
   };
   row: TaskShowData | undefined = undefined;
-  private guideKey = "";
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     const vn = this.viewNode;
@@ -180,14 +181,12 @@ export class CommissionClueItem extends BaseItem {
   }
 
   private registerGuide(seq: number): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guide.Clear();
     const goKey = GuideKeyOf(GuideUIKey.BtnEventTaskGo, seq);
     const step = guidePort.GetGuideStepByParam(goKey);
-    if (step && RoleData.Inst().IsGuideNum(step.step, false)) {
-      this.guideKey = guidePort.AddGuideUi(goKey, this, () => this.GoNPC());
-    } else if (this.viewNode.BtnGet) {
-      this.guideKey = guidePort.AddGuideUi(GuideKeyOf(GuideUIKey.BtnEventTaskGet, seq), this.viewNode.BtnGet);
-    }
+    if (step && RoleData.Inst().IsGuideNum(step.step, false)) this.guide.Set(goKey, this, () => this.GoNPC());
+    else if (this.viewNode.BtnGet)
+      this.guide.Set(GuideKeyOf(GuideUIKey.BtnEventTaskGet, seq), this.viewNode.BtnGet);
   }
 
   GetReward(): void {
@@ -207,8 +206,7 @@ export class CommissionClueItem extends BaseItem {
   }
 
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = "";
+    this.guide.Clear();
     super.dispose();
   }
 }

@@ -1,5 +1,4 @@
 import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
@@ -15,6 +14,7 @@ import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoardTab1 } from "../../ui/board/TabButtons";
 import type { BoardCfg } from "../../ui/board/BoardCfg";
 import { RoleData } from "../../player/RoleData";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -93,7 +93,7 @@ export class TaskViewNormalItem extends BaseItem {
     BtnGet: null as GObject | null,
     BtnGo: null as GObject | null,
   };
-  private guideKeys: string[] = [];
+  private readonly guide = new GuideUiSlot();
   private entrance: TimerKey | undefined;
   private entered = false;
 
@@ -158,26 +158,16 @@ export class TaskViewNormalItem extends BaseItem {
   }
 
   private registerGuide(row: TaskShowData, seq: number): void {
-    this.clearGuide();
+    this.guide.Clear();
     if (row.type === MissionType.Daily) {
-      this.guideKeys.push(
-        guidePort.AddGuideUi(GuideUIKey.DailyTaskItemBtnGet + seq, this, () => this.Claim()),
-      );
+      this.guide.Set(GuideUIKey.DailyTaskItemBtnGet + seq, this, () => this.Claim());
     } else if (row.type === MissionType.LevelMission) {
       const goKey = GuideUIKey.LevelTaskItemBtnGo + seq;
       const step = GuideData.Inst().GetGuideStepByParam(goKey);
       const pending = step !== undefined && !RoleData.Inst().IsCompleteGuide(step.step);
-      if (pending) this.guideKeys.push(guidePort.AddGuideUi(goKey, this, () => this.GoTo()));
-      else
-        this.guideKeys.push(
-          guidePort.AddGuideUi(GuideUIKey.LevelTaskItemBtnGet + seq, this, () => this.Claim()),
-        );
+      if (pending) this.guide.Set(goKey, this, () => this.GoTo());
+      else this.guide.Set(GuideUIKey.LevelTaskItemBtnGet + seq, this, () => this.Claim());
     }
-  }
-
-  private clearGuide(): void {
-    for (const k of this.guideKeys) guidePort.ClearGuideUi(k);
-    this.guideKeys = [];
   }
 
   OnClaim(): void {
@@ -202,7 +192,7 @@ export class TaskViewNormalItem extends BaseItem {
     if (this.isDisposed) return;
     Timer.Inst().CancelTimer(this.entrance);
     this.entrance = undefined;
-    this.clearGuide();
+    this.guide.Clear();
     super.dispose();
   }
 }
@@ -303,8 +293,6 @@ const TAB_OF: Partial<Record<MissionType, number>> = {
 
 /** The island's task board: the level, daily and entrust lists as tabs, each shown only while its function is open. */
 export class TaskView extends BaseView {
-  private tabKeys: string[] = [];
-
   constructor() {
     super();
     this.viewRegcfg = {
@@ -373,13 +361,8 @@ export class TaskView extends BaseView {
     const n = b.shownTabs.length;
     const second = n >= 2 ? b.GetTabBtn(1) : null;
     const last = n >= 1 ? b.GetTabBtn(n - 1) : null;
-    if (second) this.tabKeys.push(guidePort.AddGuideUi(GuideUIKey.TaskTabBtn1, second));
-    if (last) this.tabKeys.push(guidePort.AddGuideUi(GuideUIKey.TaskTabBtn3, last));
-  }
-
-  override CloseCallBack(): void {
-    for (const k of this.tabKeys) guidePort.ClearGuideUi(k);
-    this.tabKeys = [];
+    if (second) this.AddGuideUi(GuideUIKey.TaskTabBtn1, second);
+    if (last) this.AddGuideUi(GuideUIKey.TaskTabBtn3, last);
   }
 }
 BaseView.registView(TaskView, "TaskView");

@@ -7,6 +7,7 @@ import { StepClickType } from "../engine/GuideRows";
 import { widgetAlive, type FingerPos, type GuideOverlay } from "../engine/GuideHost";
 import { WeakGuideCtrl } from "../weak/WeakGuideCtrl";
 import {
+  inPlace,
   liftNode,
   nodeFingerPos,
   presentFinger,
@@ -45,14 +46,7 @@ export class WeakGuideView extends BaseView implements GuideOverlay {
       return;
     }
     // the widget stays where it is and keeps its taps
-    this.targetInfo = {
-      isNode: false,
-      target: widget,
-      parent: widget.parent,
-      index: -1,
-      x: widget.x,
-      y: widget.y,
-    };
+    this.targetInfo = inPlace(widget);
     const pos = widgetFingerPos(widget, WeakGuideCtrl.Inst().CurStepCfg());
     const finger = this.finger;
     if (!finger) return;
