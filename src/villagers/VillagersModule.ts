@@ -72,6 +72,7 @@ export const VillagersModule: GameModule = {
         VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.VISIT, [id, seq]);
       },
       GetVillagerLevel: (id) => VillagerData.Inst().GetVillagerNodeById(id)?.level ?? 0,
+      GetRandomVillagerTalk: (id, methods) => VillagerData.Inst().GetRandomVillagerTalk(id, methods),
       SetVillagerId: (id, giftPage) => {
         const data = VillagerData.Inst();
         data.vId = id;

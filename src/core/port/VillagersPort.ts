@@ -34,6 +34,8 @@ export interface VillagersPort {
   ReportDayVisit?(villagerId: number, seq: number): void;
   /** A villager's affection level; 0 while the villager has not arrived. */
   GetVillagerLevel?(villagerId: number): number;
+  /** A random island talk line of a villager among the given unlock methods ("" when none is open). */
+  GetRandomVillagerTalk?(villagerId: number, methods: readonly number[]): string;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {
@@ -49,4 +51,5 @@ export const villagersPort = declarePort<VillagersPort>("villagers", {
   CheckMainChats: () => {},
   ReportDayVisit: () => {},
   GetVillagerLevel: () => 0,
+  GetRandomVillagerTalk: () => "",
 });

@@ -6,6 +6,7 @@ import { startLoggedInClient } from "../../../test/support/client";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
+import * as T from "../../config/cfg/CfgTables";
 import { islandPort } from "../../core/port/IslandPort";
 import { tileScenePort } from "../../core/port/TileScenePort";
 import { BagData } from "../../player/BagData";
@@ -75,6 +76,12 @@ describe("the farm's panels against the stand-in server", () => {
     await run.until(() => vm.IsOpened("ProduceMarketView"), "the market");
     const market = vm.getView("ProduceMarketView") as unknown as ProduceMarketView;
     await run.until(() => (market.viewNode.List?.numChildren ?? 0) > 0, "goods");
+    // the shopkeeper's bubble says one of villager 1's market lines
+    const lines = (T.CfgVillagerChat?.talk_in_island ?? [])
+      .filter((r) => Number(r.villager_id) === 1 && Number(r.unlock_method) === 3)
+      .map((r) => String(r.talk_bubble));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines).toContain(market.viewNode.Talk?.text);
     // the third tab opens at level 1: its first goods is 3 flour for 10 clovers
     market.OnClickTab(2);
     await run.until(

@@ -50,6 +50,8 @@ const tabRows = (): TileRow[] => (T.CfgOperateProdoct?.storepage_unclock ?? []) 
 export const MarketVillager = {
   id: 1,
   level: (id: number): number => villagersPort.GetVillagerLevel?.(id) ?? 0,
+  /** The unlock method of the island talk lines the shopkeeper's bubble draws from. */
+  talkMethod: 3,
 };
 
 /** A tab is open by its row's rule: always, by villager 1's affection level, or by the player's level. */
@@ -219,6 +221,8 @@ export class ProduceMarketView extends BaseView {
     this.goods = node.shopNode;
     if (this.viewNode.List) this.viewNode.List.numItems = this.goods.length;
     this.viewNode.Time?.StampTime?.(num(node.nextFlushTimes));
+    const talk = villagersPort.GetRandomVillagerTalk?.(MarketVillager.id, [MarketVillager.talkMethod]) ?? "";
+    UH.SetText(this.viewNode.Talk, talk);
   }
 
   OnClickRefresh(): void {
