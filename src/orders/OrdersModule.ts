@@ -13,6 +13,7 @@ import { ordersPort } from "../core/port/OrdersPort";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { WorkOrderData } from "./work_orders/WorkOrderData";
+import { OrderHousePicks } from "./work_orders/OrderHousePicks";
 import { ArrangeCtrl } from "./ArrangeCtrl";
 import { GuideFurniNode } from "../core/port/CabinPort";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
@@ -96,6 +97,8 @@ export const OrdersModule: GameModule = {
         for (const id of [...data.animFurnitures]) data.AddFurnitureIds(id);
         data.ResultData.showListFlag = !data.ResultData.showListFlag;
       },
+      BindOrderPicks: (house, hooks) => OrderHousePicks.Bind(house, hooks),
+      PutFurniture: (id) => WorkOrderData.Inst().PutFurniture(id),
     });
   },
 };

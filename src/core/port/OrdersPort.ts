@@ -1,4 +1,5 @@
 import type { Node } from "../../engine";
+import type { HouseFurniture, HouseView } from "./CabinPort";
 import { declarePort } from "./Port";
 
 /** A main-line step as the other features read it. */
@@ -52,6 +53,40 @@ export interface OrdersPort {
   OrderHouseLayout?(orderId: number, done: (layout: OrderHouseLayout | undefined) => void): void;
   /** Fills the order house's furniture pool for a visit: the order's pieces, less those its layout has placed. */
   StockOrderHouse?(orderId: number): void;
+  /**
+   * Places what the order house's furniture list picks (`UseFurniture`) in a house view: a piece through the
+   * placement overlay, hardware directly or by setter buttons on the scene's UI root. Gives back the release.
+   */
+  BindOrderPicks?(house: HouseView, hooks: OrderPickHooks): () => void;
+  /** Gives a piece taken out of the order house back to its pool. */
+  PutFurniture?(id: number): void;
+}
+
+/** One hardware-setter button a scene's UI root shows. */
+export interface OrderSetterButton {
+  worldPos: { x: number; y: number };
+  interactable: boolean;
+  onClick?: () => void;
+}
+
+/** The layer of a house scene that shows the hardware-setter buttons. */
+export interface OrderSetterRoot {
+  FlushHardwareSetterButtons(entries: readonly OrderSetterButton[]): void;
+  CleanHardwareSetterButtons(): void;
+}
+
+/** What a scene lends the order's picks. */
+export interface OrderPickHooks {
+  uiRoot?: OrderSetterRoot | null;
+  /**
+   * The overlay is handed the piece on the free spot found (cell (5, 5) without one), brought into view when
+   * it lies near an edge; otherwise the overlay finds the piece's first cell itself.
+   */
+  startAtSpot?: boolean;
+  /** A picked piece now stands in the house. */
+  onPlaced?(piece: HouseFurniture): void;
+  /** The overlay's remove button on a piece being placed. */
+  onRemove?(): void;
 }
 
 /** A work order's house: its shape and its layout text. */
@@ -76,4 +111,6 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   WatchHardware: () => () => {},
   OrderHouseLayout: (_id, done) => done(undefined),
   StockOrderHouse: () => {},
+  BindOrderPicks: () => () => {},
+  PutFurniture: () => {},
 });

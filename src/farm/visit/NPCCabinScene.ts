@@ -1,6 +1,12 @@
 // A villager's house on a visit: the house view with the house's layout, the villager and the player's role;
-// recycling all takes back the pieces of the house now shown.
+// the order house's list places pieces through the placement overlay, and recycling all takes back the pieces
+// of the house now shown.
 import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import { placementPort } from "../../core/port/PlacementPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Language } from "../../config/lang/Language";
+import type { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
+import type { Node, Touch } from "../../engine";
 import { dressPort } from "../../core/port/DressPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
@@ -17,6 +23,10 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 const PLACE_DELAY = 0.5;
 
 export class NPCCabinScene extends Component {
+  /** The layer above the house with the hardware-setter buttons (set in the scene prefab). */
+  uiRoot: HardwareSetterRoot | null = null;
+  /** Where the house view stands (the scene's own node when not set). */
+  houseRoot: Node | null = null;
   xiaowu: HouseView | undefined;
   mainRole: HouseActor | undefined;
   npcRole: HouseActor | undefined;
@@ -31,11 +41,14 @@ export class NPCCabinScene extends Component {
   Init(villagerId: number): void {
     this.villagerId = villagerId;
     const view = cabinPort.CreateHouseView({
-      parent: this.node,
+      parent: this.houseRoot ?? this.node,
+      uiRoot: this.uiRoot?.node ?? null,
       events: {
+        onClickFurniture: (piece) => this.OnClickFurniture(piece),
         onClickFloor: (x, y) => this.mainRole?.MoveTo?.(x, y),
         // a tap on empty space folds the furnishing editor's lists away
         onClickSpace: () => villagersPort.HideCabinEditSort?.(),
+        onZoneChange: () => placementPort.DoFlushZone(),
       },
     });
     if (!view) {
@@ -43,13 +56,36 @@ export class NPCCabinScene extends Component {
       return;
     }
     this.xiaowu = view;
-    NPCCabinSceneData.Inst().SetZoneReader(() => view.Zone);
     this.flushHuXing();
     this.npcRole = view.AddNPC?.(villagerId);
     const skins = dressPort.GetRolePaths();
     this.mainRole = cabinPort.AddHouseRole(view, skins, skins);
+    placementPort.Init(
+      () => view.Zone,
+      (v) => view.DoCameraMove(v),
+      (e) => view.DoDoubleTouchMove((e as { getTouches(): Touch[] }).getTouches()),
+    );
+    NPCCabinSceneData.Inst().SetZoneReader(() => view.Zone);
     const data = NPCCabinData.Inst();
-    this.releases.push(WatchNamed(data.ResultData, () => this.flushHuXing(), ["flushCabin"]));
+    this.releases.push(
+      // the order house's list: a piece starts on a free spot of the house, hardware goes to its places
+      ordersPort.BindOrderPicks?.(view, {
+        uiRoot: this.uiRoot,
+        startAtSpot: true,
+        onPlaced: (piece) => this.waitDeleteFurnitures.add(piece),
+      }) ?? (() => {}),
+      WatchNamed(data.ResultData, () => this.flushHuXing(), ["flushCabin"]),
+    );
+  }
+
+  /** A piece's tap: its music when no other plays, the role's action on it, or the piece's own action. */
+  OnClickFurniture(piece: HouseFurniture): void {
+    if (this.blockSceneEvent) return;
+    if (cabinPort.IsFurniNoisy(piece)) {
+      popupsPort.Center(Language.Cabin.NoiseTip);
+      return;
+    }
+    if (!this.mainRole?.DoFurniAction?.(piece)) piece.DoSelfAction?.();
   }
 
   /** Lays out the house of the visit shown; the recycle list names its pieces. */
@@ -88,11 +124,14 @@ export class NPCCabinScene extends Component {
     // after a house switch the recycle list names the new house's pieces, not the first one's
     if (this.started) this.ResetRecycle();
     Timer.Inst().CancelTimer(this.placeKey);
+    // the role and the villager wait out of sight until the new layout stands
+    for (const actor of [this.mainRole, this.npcRole]) actor?.SetVisible?.(false);
     this.placeKey = Timer.Inst().AddDelayTimer(() => {
       this.placeKey = undefined;
       for (const actor of [this.mainRole, this.npcRole]) {
         const cell = cabinPort.RandomFloorCell(view);
         if (cell) actor?.SetCell?.(cell.x, cell.y);
+        actor?.SetVisible?.(true);
       }
     }, PLACE_DELAY);
   }
@@ -103,6 +142,11 @@ export class NPCCabinScene extends Component {
   Start(): void {
     this.blockSceneEvent = false;
     this.started = true;
+    const settings = this.xiaowu?.Settings;
+    if (settings) {
+      settings.zoneAble = true;
+      settings.slideAble = true;
+    }
     this.ResetRecycle();
   }
 
@@ -111,21 +155,24 @@ export class NPCCabinScene extends Component {
     for (const f of this.xiaowu?.Furnitures ?? []) this.waitDeleteFurnitures.add(f);
   }
 
-  /** Takes back the listed pieces one by one, never one that another listed piece stands on. */
+  /**
+   * Takes back the listed pieces one by one, never one that another listed piece stands on; each goes back to
+   * the order house's pool.
+   */
   HuiShouAllFurniture(): void {
     const view = this.xiaowu;
     this.blockSceneEvent = true;
     while (view && this.waitDeleteFurnitures.size > 0) {
       const list = [...this.waitDeleteFurnitures];
       const free = list.filter((f) => {
-        const id = num((f as unknown as { CoordId?: number }).CoordId);
-        return !(
-          id > 0 &&
-          list.some((o) => o !== f && num((o as unknown as { inCoordId?: number }).inCoordId) === id)
-        );
+        const id = num(f.CoordId);
+        return !(id > 0 && list.some((o) => o !== f && num(o.PosInfo?.inCoordId) === id));
       });
-      const pick = (free.length ? free : list)[Math.floor(Random01() * (free.length || list.length))]!;
+      // a loop of pieces on each other's tops never frees one: any piece goes then
+      const from = free.length ? free : list;
+      const pick = from[Math.floor(Random01() * from.length)]!;
       this.waitDeleteFurnitures.delete(pick);
+      ordersPort.PutFurniture?.(pick.Id);
       view.RemoveFurniture(pick);
     }
     this.blockSceneEvent = false;
@@ -146,9 +193,12 @@ export class NPCCabinScene extends Component {
     Timer.Inst().CancelTimer(this.placeKey);
     this.placeKey = undefined;
     for (const r of this.releases.splice(0)) r();
+    placementPort.Clear();
+    this.uiRoot?.CleanHardwareSetterButtons();
     this.mainRole = this.npcRole = undefined;
     if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
+    this.waitDeleteFurnitures.clear();
     NPCCabinSceneData.Inst().Clear();
   }
 

@@ -15,6 +15,8 @@ import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinScene, NPCScene } from "./NPCCabinScene";
 
 export const VisitPaths = Object.freeze({ Visit: "operate/NPCCabinScene", Hut: "operate/NPCScene" });
+/** The placement overlay the visit places pieces on. */
+const OVERLAY_VIEW = "OperateOverCabinView";
 
 /** Loads a scene prefab under the camera root as its first child; a failure is reported with its text. */
 function LoadScene(path: string, error: string, done: (node: Node) => void): void {
@@ -73,7 +75,10 @@ export class NPCCabinSceneCtrl extends Singleton {
       const logic = node.getComponent(NPCCabinScene) ?? node.addComponent(NPCCabinScene);
       this.baseLogic = logic;
       logic.Init(villagerId);
-      ViewManager.Inst().OpenView("VillagerCabinView", villagerId);
+      const vm = ViewManager.Inst();
+      vm.OpenView("VillagerCabinView", villagerId);
+      // the order house's pieces are placed on the overlay
+      if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
       done?.();
     });
   }
@@ -83,6 +88,7 @@ export class NPCCabinSceneCtrl extends Singleton {
     islandPort.PlayLoadAnim(
       () => {
         this.DeleteScene();
+        ViewManager.Inst().CloseView(OVERLAY_VIEW);
         ViewManager.Inst().CloseView("VillagerCabinView");
         streetPort.EnterScene?.();
       },

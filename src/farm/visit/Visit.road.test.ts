@@ -1,6 +1,6 @@
 // A villager's house visit through the composed client against the stand-in server: today's visit is
-// counted once, the editor's zoom and take-back reach the house, and the market's affection tab follows the
-// villager's level.
+// counted once, the editor's zoom and take-back reach the house, a piece of an order house's pool is placed
+// through the overlay and taken back, and the market's affection tab follows the villager's level.
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
@@ -20,6 +20,15 @@ import { VillagerData } from "../../villagers/VillagerData";
 import { IsTabOpen } from "../views/ProduceMarketView";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl } from "./NPCSceneCtrls";
+import { placementPort } from "../../core/port/PlacementPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { WorkOrderData } from "../../orders/work_orders/WorkOrderData";
+import type { OperateOverCabinView } from "../../orders/overlay/OperateOverCabinView";
+import type {
+  VillagerCabinEditView,
+  VillagerEditCell,
+  VillagerEditItem,
+} from "../../villagers/views/VillagerCabinEditView";
 
 afterEach(closeTestViews);
 
@@ -85,6 +94,63 @@ describe("a villager's house visit against the stand-in server", () => {
     npcCabinPort.BaiFangVillagerCabin(1, { ...rows[0]!, house_type: 1, related_orders: 1 });
     await run.until(() => ordersPort.WorkFurniList().length > 0, "the order house's pool");
     ctrl.DeleteScene();
+  });
+
+  it("places a piece of the order house's pool from the editor on the overlay, and takes it back", async () => {
+    const run = await startLoggedInClient(server, {
+      nowS: NOW,
+      withGame: (game) => {
+        for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+          game.assets.addPrefab("resources", path, shipped(path));
+        addShippedArt(game, HOUSE_ART);
+      },
+    });
+    serveIslandAssets(run.game.assets);
+    const vd = VillagerData.Inst();
+    await run.until(() => vd.ResultData.villager.length === 2, "villager list");
+    const ctrl = NPCCabinSceneCtrl.Inst();
+    const vm = ViewManager.Inst();
+    const visit = { ...NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!, house_type: 1, related_orders: 1 };
+    npcCabinPort.BaiFangVillagerCabin(1, visit);
+    await run.until(
+      () => ctrl.IsInScene() && !islandPort.IsLoading() && ordersPort.WorkFurniList().length > 0,
+      "the order house and its pool",
+    );
+    const scene = ctrl.SceneLogic!;
+    await run.until(
+      () => scene.IsLoaded && !!vm.getView("OperateOverCabinView")?.isLoaded,
+      "the house and the overlay",
+    );
+    // the furnishing editor lists the pool; a tap on its first piece hands it to the overlay
+    vm.OpenView("VillagerCabinEditView");
+    await run.until(() => !!vm.getView("VillagerCabinEditView")?.isLoaded, "the editor");
+    const edit = vm.getView<VillagerCabinEditView>("VillagerCabinEditView")!;
+    await run.until(() => (edit.viewNode.ItemList?.numChildren ?? 0) > 0, "the editor's list");
+    const cell = edit.viewNode.ItemList!.getChildAt(0) as unknown as VillagerEditCell;
+    await run.until(() => (cell.viewNode.List?.numChildren ?? 0) > 0, "the row's pieces");
+    const item = cell.viewNode.List!.getChildAt(0) as unknown as VillagerEditItem;
+    const id = item.furniId;
+    const left = ordersPort.LeftFurnitureNum(id);
+    const inHouse = () => [...scene.xiaowu!.Furnitures].filter((f) => f.Id === id).length;
+    const before = inHouse();
+    item.OnTap();
+    expect(placementPort.BuildInfo()?.id).toBe(id);
+    const overlay = vm.getView<OperateOverCabinView>("OperateOverCabinView")!;
+    expect(overlay.Item!.DoConfirm()).toBe(true);
+    expect(placementPort.IsBuilding()).toBe(false);
+    expect([inHouse(), ordersPort.LeftFurnitureNum(id)]).toEqual([before + 1, left - 1]);
+    // recycling all takes every piece of the house back into the pool
+    edit.viewNode.BtnStorage!.emit("click");
+    expect([inHouse(), scene.xiaowu!.Furnitures.size, WorkOrderData.Inst().CheckFurnitureUsed(id)]).toEqual([
+      0,
+      0,
+      false,
+    ]);
+    expect(ordersPort.LeftFurnitureNum(id)).toBe(left + before);
+    // the house goes: the list's picks place nothing more
+    ctrl.DeleteScene();
+    ordersPort.UseFurniture(id);
+    expect(placementPort.IsBuilding()).toBe(false);
   });
 
   it("offers a work order's house as the player saved it, the order's first layout before that", async () => {

@@ -7,7 +7,14 @@ import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/s
 import { CameraManager } from "../../core/camera/CameraManager";
 import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port/CabinPort";
 import { villagersPort } from "../../core/port/VillagersPort";
-import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
+import { ordersPort, type OrderHouseLayout, type OrderPickHooks } from "../../core/port/OrdersPort";
+import { placementPort } from "../../core/port/PlacementPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Language } from "../../config/lang/Language";
+import { ViewManager } from "../../ui/view/ViewManager";
+// the scene prefab's setter-button root and the overlay the visit opens, as the composed client has them
+import "../../orders/overlay/ArrangeCabinUIRoot";
+import "../../orders/overlay/OperateOverCabinView";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
 import { NPC_CELL } from "./NPCCabinScene";
@@ -17,6 +24,8 @@ let game: ViewTestGame;
 let calls: string[];
 let pieces: Set<object>;
 let events: HouseViewEvents | undefined;
+let roleActs = false;
+let noisy = false;
 
 /** A house view that records what is asked of it; every layout brings two pieces. */
 function fakeView(): HouseView {
@@ -26,15 +35,18 @@ function fakeView(): HouseView {
   });
   return {
     IsLoaded: true,
+    Zone: 0.5,
+    Settings: { edgeExtendHeight: 0, zoneAble: false, slideAble: false },
     Furnitures: pieces,
     SetHuXing: (id: number) => void calls.push(`huxing ${id}`),
     ApplyPlanStr: () => {
       pieces.clear();
-      pieces.add({ CoordId: 1 });
-      pieces.add({ inCoordId: 1 });
+      // a table, and a vase on its top
+      pieces.add({ Id: 1001, CoordId: 1, PosInfo: { inCoordId: 0 } });
+      pieces.add({ Id: 1004, CoordId: 0, PosInfo: { inCoordId: 1 } });
     },
     ClearFurnitures: () => pieces.clear(),
-    RemoveFurniture: (f: object) => void (pieces.delete(f), calls.push("remove")),
+    RemoveFurniture: (f: { Id: number }) => void (pieces.delete(f), calls.push(`remove ${f.Id}`)),
     AddNPC: (id: number) => (calls.push(`npc ${id}`), actor(`npc${id}`)),
   } as unknown as HouseView;
 }
@@ -47,10 +59,13 @@ beforeEach(async () => {
   serveIslandAssets(game.assets);
   calls = [];
   pieces = new Set();
+  roleActs = false;
+  noisy = false;
   fakePort(cabinPort, {
     CreateHouseView: (options) => ((events = options.events), fakeView()),
     DeleteHouseView: () => void calls.push("deleted"),
-    AddHouseRole: () => ({ SetCell: () => {}, MoveTo: () => {} }) as never,
+    AddHouseRole: () => ({ SetCell: () => {}, MoveTo: () => {}, DoFurniAction: () => roleActs }) as never,
+    IsFurniNoisy: () => noisy,
     RandomFloorCell: () => ({ x: 3, y: 4 }),
   });
 });
@@ -82,7 +97,7 @@ describe("a villager's house on a visit", () => {
     // the recycle list names the new house's pieces
     expect([...scene.waitDeleteFurnitures].some((f) => first.includes(f))).toBe(false);
     scene.HuiShouAllFurniture();
-    expect([pieces.size, scene.blockSceneEvent, calls.filter((c) => c === "remove").length]).toEqual([
+    expect([pieces.size, scene.blockSceneEvent, calls.filter((c) => c.startsWith("remove")).length]).toEqual([
       0,
       false,
       2,
@@ -96,6 +111,82 @@ describe("a villager's house on a visit", () => {
     events?.onClickFloor?.(1, 1);
     events?.onClickSpace?.({} as never, true, true);
     expect(folds).toBe(1);
+  });
+});
+
+describe("placing and taking back on a visit", () => {
+  it("binds the overlay and the order's picks to the house, and lets both go when it leaves", async () => {
+    const bound: string[] = [];
+    const put: number[] = [];
+    let zone: (() => number) | undefined;
+    let hooks: OrderPickHooks | undefined;
+    fakePort(placementPort, {
+      Init: (z) => void ((zone = z), bound.push("overlay bound")),
+      Clear: () => void bound.push("overlay cleared"),
+      DoFlushZone: () => void bound.push("zoomed"),
+    });
+    fakePort(ordersPort, {
+      BindOrderPicks: (_house, h) => {
+        hooks = h;
+        bound.push("picks bound");
+        return () => void bound.push("picks released");
+      },
+      PutFurniture: (id) => void put.push(id),
+    });
+    const ctrl = NPCCabinSceneCtrl.Inst();
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!);
+    await game.settle();
+    const scene = ctrl.SceneLogic!;
+    expect(ViewManager.Inst().IsOpen("OperateOverCabinView")).toBe(true);
+    expect(scene.uiRoot).toBeTruthy();
+    expect([bound, zone?.(), hooks?.startAtSpot, hooks?.uiRoot === scene.uiRoot]).toEqual([
+      ["overlay bound", "picks bound"],
+      0.5,
+      true,
+      true,
+    ]);
+    events?.onZoneChange?.(0.6);
+    expect(bound.at(-1)).toBe("zoomed");
+    scene.Start();
+    expect([scene.xiaowu!.Settings.zoneAble, scene.xiaowu!.Settings.slideAble]).toEqual([true, true]);
+    // a piece the overlay has set joins those that recycling takes back; each goes back to the pool
+    const chair = { Id: 1002, CoordId: 0, PosInfo: { inCoordId: 0 } } as never;
+    pieces.add(chair);
+    hooks!.onPlaced!(chair);
+    scene.HuiShouAllFurniture();
+    expect(put.sort()).toEqual([1001, 1002, 1004]);
+    // the vase goes before the table it stands on
+    expect(calls.indexOf("remove 1004")).toBeLessThan(calls.indexOf("remove 1001"));
+    bound.length = 0;
+    ctrl.ExitScene();
+    await game.settle();
+    expect(bound).toEqual(["picks released", "overlay cleared"]);
+    expect([ctrl.IsInScene(), ViewManager.Inst().IsOpen("OperateOverCabinView")]).toEqual([false, false]);
+  });
+
+  it("answers a tap on a piece by the role's action, the piece's own, or the noise tip; not while recycling", async () => {
+    const toasts: string[] = [];
+    fakePort(popupsPort, { Center: (t) => void toasts.push(String(t)) });
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!);
+    await game.settle();
+    const scene = NPCCabinSceneCtrl.Inst().SceneLogic!;
+    scene.Start();
+    const cases = [
+      { name: "the role acts", blocked: false, loud: false, acts: true, want: [] },
+      { name: "the piece acts", blocked: false, loud: false, acts: false, want: ["self"] },
+      { name: "another piece's music plays", blocked: false, loud: true, acts: true, want: ["tip"] },
+      { name: "recycling runs", blocked: true, loud: true, acts: false, want: [] },
+    ];
+    for (const c of cases) {
+      const seen: string[] = [];
+      toasts.length = 0;
+      scene.blockSceneEvent = c.blocked;
+      noisy = c.loud;
+      roleActs = c.acts;
+      events?.onClickFurniture?.({ DoSelfAction: () => void seen.push("self") } as never);
+      if (toasts.includes(Language.Cabin.NoiseTip)) seen.push("tip");
+      expect([c.name, seen]).toEqual([c.name, c.want]);
+    }
   });
 });
 

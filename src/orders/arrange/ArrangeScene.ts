@@ -1,6 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { LogError } from "../../core/log/Debugger";
-import { AddSMDWatch } from "../../core/data/SmartData";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -8,16 +7,12 @@ import {
   PlaceDir,
   PlaceSpace,
   placementPort,
-  type CabinBuildInfo,
   type PlacementFurniture,
   type PlacementPosInfo,
 } from "../../core/port/PlacementPort";
-import { popupsPort } from "../../core/port/PopupsPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
-import { Language } from "../../config/lang/Language";
 import { Component, registerComponent, type Node, type SpriteFrame } from "../../engine";
-import { GRoot } from "../../uikit";
 import { type ArrangeCabinBox } from "../overlay/ArrangeCabinBox";
 import { type ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
 import { DirToWallSpace, IsGuidingParam } from "../overlay/OverlayShared";
@@ -25,12 +20,11 @@ import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import { DecluttererOrderType } from "../declutterer/ArrangeData";
 import { ArrangeSceneData } from "../declutterer/ArrangeSceneData";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
+import { FALLBACK_CELL, LookAtIfNearEdge, OrderHousePicks } from "../work_orders/OrderHousePicks";
 
 /** The map zoom the scene opens at. */
 export const InitMapScale = 0.4;
 const BOX_SCALE = 0.2;
-const FALLBACK_CELL = Object.freeze({ x: 5, y: 5 });
-const LOOK_MARGIN = 100;
 const RECALL_STEP_S = 0.1;
 const FINISH_LOOK_S = 1.5;
 const FINISH_WAIT_S = 2;
@@ -114,11 +108,13 @@ export class ArrangeScene extends Component {
       () => [...house.Furnitures].map((f) => this.fadeable(f)),
     );
     ArrangeSceneData.Inst().SetZoneReader(() => house.Zone);
-    const r = data.ResultData;
+    // the list's picks: a piece goes to the overlay, hardware to the house or to its setter buttons
     this.releases.push(
-      AddSMDWatch(r, () => this.flushHardwareSetters(), ["flushHardware"]),
-      AddSMDWatch(r, () => this.setHardwareDirect(), ["HardwareFlag"]),
-      AddSMDWatch(r, () => this.PlaceNewFurniture(), ["flushFurniture"]),
+      OrderHousePicks.Bind(house, {
+        uiRoot: this.uiRoot,
+        onPlaced: (piece) => this.waitDeleteFurnitures.push(piece),
+        onRemove: () => (ArrangeSceneData.Inst().FurniSelIdx = -1),
+      }),
     );
     data.InitEndOrder();
     data.InitCfgWorkOrderParam(orderId);
@@ -278,53 +274,6 @@ export class ArrangeScene extends Component {
     };
   }
 
-  /** A new piece from the list: a legal spot is looked for, and the overlay takes it from there. */
-  PlaceNewFurniture(): void {
-    const house = this.xiaowu;
-    const cs = house?.CoordSystem;
-    if (!house || !cs) return;
-    this.uiRoot?.CleanHardwareSetterButtons();
-    const id = WorkOrderData.Inst().ResultData.furnitureId;
-    const row = cabinPort.CfgFurniture(id);
-    const wall = num(row?.limit1) === PLACE_WALL;
-    const spots = cs.GetLegalPoses(
-      num(row?.x),
-      num(row?.y),
-      num(row?.limit1),
-      cabinPort.CoordBlockType(id),
-      cabinPort.CanSetAbove(id),
-      row,
-    ) as { x: number; y: number; dir: number; inCoordId: number; space: number }[];
-    const spot = spots.length > 0 ? spots[Math.floor(Random01() * spots.length)]! : undefined;
-    if (!spot) popupsPort.Center(Language.Cabin.SpaceUnenouph);
-    const req: CabinBuildInfo = {
-      coordSystem: cs,
-      id,
-      showSpace: wall ? DirToWallSpace(PlaceDir.Down) : PlaceSpace.Floor,
-      onComplete: (pos) => this.addPlaced(id, pos),
-      cancelFunc: () => {},
-      removeFunc: () => (ArrangeSceneData.Inst().FurniSelIdx = -1),
-    };
-    if (!IsGuidingParam(GUIDE_FURNI2)) {
-      req.dir = spot?.dir ?? PlaceDir.Down;
-      req.inCoordId = spot?.inCoordId ?? 0;
-      req.showSpace = spot?.space ?? req.showSpace;
-    }
-    placementPort.SetBuildInfo(req);
-  }
-
-  private addPlaced(id: number, pos: PlacementPosInfo): void {
-    const house = this.xiaowu;
-    if (!house || pos.x === undefined || pos.y === undefined) return;
-    const piece = house.AddFurniture(id, pos.x, pos.y, pos.dir, pos.inCoordId, pos.coordId);
-    if (!piece) return;
-    this.waitDeleteFurnitures.push(piece);
-    const data = WorkOrderData.Inst();
-    data.PushFurniture(id);
-    data.AddFurnitureInfo(piece);
-    piece.PlaySetAnim?.();
-  }
-
   /** A tap on a piece of the room picks it up to move, put back or take back to the order. */
   OnClickFurniture(piece: HouseFurniture): void {
     const data = WorkOrderData.Inst();
@@ -384,50 +333,6 @@ export class ArrangeScene extends Component {
     return house.AddFurniture(piece.Id, to.x, to.y, to.dir, to.inCoordId, p.coordId) ?? piece;
   }
 
-  // ---- hardware ----
-
-  private setHardwareDirect(): void {
-    const id = WorkOrderData.Inst().ResultData.furnitureId;
-    const info = cabinPort.GetHardwareCfgInfo(id);
-    this.uiRoot?.CleanHardwareSetterButtons();
-    if (info) this.xiaowu?.SetHardware(info.type, num(info.renderType), id);
-  }
-
-  private flushHardwareSetters(): void {
-    const data = WorkOrderData.Inst();
-    const id = data.ResultData.furnitureId;
-    const info = cabinPort.GetHardwareCfgInfo(id);
-    const house = this.xiaowu;
-    if (!info?.type || !house) {
-      this.uiRoot?.CleanHardwareSetterButtons();
-      return;
-    }
-    const setters = house.GetSetterInfo?.(num(info.renderType));
-    if (!setters || setters.length === 0) {
-      this.uiRoot?.CleanHardwareSetterButtons();
-      house.SetHardware(info.type, num(info.renderType), id);
-      return;
-    }
-    this.uiRoot?.FlushHardwareSetterButtons(
-      setters.map((s) => {
-        const free = data.hwId(info.type, s.renderKey) !== id;
-        return {
-          worldPos: s.worldPos,
-          interactable: free,
-          onClick: free
-            ? () => {
-                const sound = cabinPort.CfgFurniture(id)?.put_sound;
-                audioPort.PlayUIAudio(sound ? AudioTag.FurniAudio + sound : AudioTag.ClickFurniture);
-                data.setHwInfo(info.type, s.renderKey, id);
-                this.flushHardwareSetters();
-                house.SetHardware(info.type, s.renderKey, id);
-              }
-            : undefined,
-        };
-      }),
-    );
-  }
-
   // ---- recall-all ----
 
   /** Takes every piece of the recall list away, one every 0.1 s, upper pieces before those they stand on. */
@@ -475,19 +380,7 @@ export class ArrangeScene extends Component {
   /** Brings a cell into view when it lies near or beyond a screen edge. */
   LookAtCheck(cell: { x: number; y: number }, space: number, surfaceId: number): void {
     if (IsGuidingParam(GUIDE_FURNI2)) return;
-    const house = this.xiaowu;
-    const cs = house?.CoordSystem;
-    if (!house || !cs) return;
-    const p = { x: 0, y: 0 };
-    cs.CoordToPos(cell, space, p, surfaceId);
-    const ui = cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
-    const root = GRoot.inst;
-    const near =
-      ui.x < LOOK_MARGIN ||
-      ui.y < LOOK_MARGIN ||
-      ui.x > root.width - LOOK_MARGIN ||
-      ui.y > root.height - LOOK_MARGIN;
-    if (near) house.LookAtCoord(cell, space, surfaceId, () => placementPort.DoFlushPos());
+    if (this.xiaowu) LookAtIfNearEdge(this.xiaowu, cell, space, surfaceId);
   }
 
   /** Releases the room, its timers and its watches. */
