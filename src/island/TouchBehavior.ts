@@ -11,6 +11,7 @@ import { AudioTag } from "../boot/audio/AudioTag";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { Mod } from "../config/mod/Mod";
 import { PackageData } from "../platform/PackageData";
+import { SceneCamera, ZoomRange } from "../ui/scene/SceneCamera";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { BaseIslandLogic, MapBuildObj } from "./BaseIslandLogic";
 import { BuildCtrl } from "./BuildCtrl";
@@ -38,14 +39,6 @@ export interface TappableBuild extends MapBuildObj {
   ClearRemindView(): void;
   ClearSpeedTimeView(): void;
   OnSpeedTimeView(): void;
-}
-
-/** The zoom limits of the map table's `other` row. */
-function zoomRange(): [number, number] {
-  const row = (T.CfgOperateMap?.other?.[0] ?? {}) as { zoom_min?: number; zoom_max?: number };
-  const min = Number(row.zoom_min);
-  const max = Number(row.zoom_max);
-  return [Number.isFinite(min) && min > 0 ? min : 0.5, Number.isFinite(max) && max > 0 ? max : 1.5];
 }
 
 /** Whole income periods since the online income began counting. */
@@ -220,33 +213,15 @@ export class TouchBehavior {
   /** The map follows the finger at every zoom, within the pan bounds. */
   static OnTouchCameraMove(delta: { x: number; y: number }): void {
     const root = active()?.RootNode;
-    if (!root) return;
-    const z = TouchBehavior.Zoom();
-    const b = TouchBehavior.Bound();
-    const p = root.position;
-    root.setPosition(
-      TouchBehavior.getMaxMove(p.x + delta.x / z, b.x),
-      TouchBehavior.getMaxMove(p.y + delta.y / z, b.y),
-      p.z,
-    );
+    if (root) SceneCamera.Pan(root, delta, TouchBehavior.Zoom(), TouchBehavior.Bound());
   }
 
   static OnMoveCamera(direction: { x: number; y: number }, speed = 10): void {
     const logic = active();
     const root = logic?.RootNode;
     if (!root) return;
-    const b = TouchBehavior.Bound();
-    const p = root.position;
-    root.setPosition(
-      TouchBehavior.getMaxMove(p.x - direction.x * speed, b.x),
-      TouchBehavior.getMaxMove(p.y - direction.y * speed, b.y),
-      p.z,
-    );
+    SceneCamera.Move(root, direction, speed, TouchBehavior.Bound());
     logic?.OcclusionCulling();
-  }
-
-  static getMaxMove(value: number, bound: number): number {
-    return Math.sign(value) * Math.min(Math.abs(value), bound);
   }
 
   /** Two fingers: the zoom follows the change of their distance along the wider axis. */
@@ -254,20 +229,13 @@ export class TouchBehavior {
     if (touches.length < 2) return;
     const map = active()?.MapNode;
     if (!map) return;
-    const [a, b] = touches as [Touch, Touch];
-    const da = a.getUIDelta();
-    const db = b.getUIDelta();
-    const pa = map.convertToNodeSpaceAR(a.getUILocation());
-    const pb = map.convertToNodeSpaceAR(b.getUILocation());
-    const h = { x: pa.x - pb.x, y: pa.y - pb.y };
-    const p = { x: da.x - db.x, y: da.y - db.y };
-    const z = TouchBehavior.Zoom();
-    const k = SceneMapConfig.mutiTouchSpeed;
-    let g: number;
-    if (Math.abs(h.x) > Math.abs(h.y)) g = ((h.x + p.x * k) / h.x) * z;
-    else if (h.y !== 0) g = ((h.y + p.y * k) / h.y) * z;
-    else return;
-    TouchBehavior.doMapScale(Math.max(0.1, g));
+    const zoom = SceneCamera.PinchZoom(
+      map,
+      touches as readonly [Touch, Touch],
+      TouchBehavior.Zoom(),
+      SceneMapConfig.mutiTouchSpeed,
+    );
+    if (zoom !== undefined) TouchBehavior.doMapScale(Math.max(0.1, zoom));
   }
 
   static OnMouseWheel(direction: number): void {
@@ -279,7 +247,6 @@ export class TouchBehavior {
   }
 
   static GetGlobalSceneScale(zoom: number): number {
-    const [min, max] = zoomRange();
-    return Math.min(max, Math.max(min, zoom));
+    return SceneCamera.ClampZoom(zoom, ZoomRange(T.CfgOperateMap?.other?.[0]));
   }
 }

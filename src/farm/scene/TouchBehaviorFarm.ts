@@ -11,6 +11,7 @@ import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { Mod } from "../../config/mod/Mod";
 import type { Touch, TouchEvent } from "../../engine";
 import { PackageData } from "../../platform/PackageData";
+import { SceneCamera, ZoomRange } from "../../ui/scene/SceneCamera";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BUILD_REQ } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
@@ -164,28 +165,15 @@ export class TouchBehaviorFarm {
 
   static OnTouchCameraMove(delta: TileCell): void {
     const root = logic()?.Base?.Root;
-    if (!root) return;
     const z = FarmSceneData.Inst().globalSceneScale || 1;
-    const p = root.position;
-    const m = SceneMapConfig.moveMax;
-    root.setPosition(
-      TouchBehaviorFarm.getMaxMove(p.x + delta.x / z, m.x),
-      TouchBehaviorFarm.getMaxMove(p.y + delta.y / z, m.y),
-      p.z,
-    );
+    if (root) SceneCamera.Pan(root, delta, z, SceneMapConfig.moveMax, TouchBehaviorFarm.getMaxMove);
   }
 
   static OnMoveCamera(dir: TileCell, step = 10): void {
     const l = logic();
     const root = l?.Base?.Root;
     if (!root) return;
-    const p = root.position;
-    const m = SceneMapConfig.moveMax;
-    root.setPosition(
-      TouchBehaviorFarm.getMaxMove(p.x - dir.x * step, m.x),
-      TouchBehaviorFarm.getMaxMove(p.y - dir.y * step, m.y),
-      p.z,
-    );
+    SceneCamera.Move(root, dir, step, SceneMapConfig.moveMax, TouchBehaviorFarm.getMaxMove);
     l?.OcclusionCulling();
   }
 
@@ -195,21 +183,13 @@ export class TouchBehaviorFarm {
     return sign * Math.min(Math.abs(value), max);
   }
 
+  /** Two fingers on one point keep the zoom. */
   static OnScaleCameraMove(touches: readonly Touch[]): void {
     if (touches.length < 2) return;
     const map = logic()?.Base?.TiledMap;
     if (!map) return;
-    const [a, b] = touches as [Touch, Touch];
-    const p1 = map.convertToNodeSpaceAR(a.getUILocation());
-    const p2 = map.convertToNodeSpaceAR(b.getUILocation());
-    const d1 = a.getUIDelta();
-    const d2 = b.getUIDelta();
-    const h = { x: p1.x - p2.x, y: p1.y - p2.y };
-    const u = { x: d1.x - d2.x, y: d1.y - d2.y };
     const z = FarmSceneData.Inst().globalSceneScale;
-    let s: number;
-    if (Math.abs(h.x) > Math.abs(h.y)) s = h.x === 0 ? z : ((h.x + u.x * MULTI_TOUCH_SPEED) / h.x) * z;
-    else s = h.y === 0 ? z : ((h.y + u.y * MULTI_TOUCH_SPEED) / h.y) * z;
+    const s = SceneCamera.PinchZoom(map, touches as readonly [Touch, Touch], z, MULTI_TOUCH_SPEED) ?? z;
     TouchBehaviorFarm.doMapScale(Math.max(0.1, s));
   }
 
@@ -223,10 +203,6 @@ export class TouchBehaviorFarm {
 
   /** The zoom within the farm's range. */
   static GetGlobalSceneScale(scale: number): number {
-    const row = (T.CfgOperateMap?.agriculture_position ?? [])[0] as
-      { zoom_min?: number; zoom_max?: number } | undefined;
-    const min = Number(row?.zoom_min ?? 0.5);
-    const max = Number(row?.zoom_max ?? 1.5);
-    return Math.min(max, Math.max(min, scale));
+    return SceneCamera.ClampZoom(scale, ZoomRange(T.CfgOperateMap?.agriculture_position?.[0]));
   }
 }
