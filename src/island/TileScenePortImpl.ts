@@ -28,4 +28,5 @@ export const TileScenePortImpl: TileScenePort = {
   GetColor: (slot, progress) => DayNightLogic.Inst().GetColor(slot, progress),
   PlayLoadNPCScene: (npcId) => OperateCtrl.Inst().PlayLoadNPCScene(npcId),
   checkOperateEdit: () => TouchBehavior.checkOperateEdit(),
+  OnMoveCamera: (direction, speed) => TouchBehavior.OnMoveCamera(direction, speed),
 };

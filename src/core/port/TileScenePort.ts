@@ -188,6 +188,8 @@ export interface TileScenePort {
   PlayLoadNPCScene(npcId: number): void;
   /** The island touch strategy's edit check: a tap in edit mode resets the edit state and is used up. */
   checkOperateEdit(): boolean;
+  /** Scrolls the shown tile map a step against the direction (an edge scroll), within the pan bounds. */
+  OnMoveCamera?(direction: TileCell, speed?: number): void;
 }
 
 const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
@@ -203,4 +205,5 @@ export const tileScenePort = declarePort<TileScenePort>("tileScene", {
   GetColor: () => DAY_WHITE,
   PlayLoadNPCScene: () => {},
   checkOperateEdit: () => false,
+  OnMoveCamera: () => {},
 });

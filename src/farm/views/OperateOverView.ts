@@ -13,20 +13,18 @@ import {
 } from "../../core/port/TileScenePort";
 import * as T from "../../config/cfg/CfgTables";
 import { BaseItem } from "../../ui/item/BaseItem";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GRoot, UIEvent, type EventContext, type GButton, type GObject } from "../../uikit";
+import { GRoot, type EventContext, type GButton, type GObject } from "../../uikit";
 import { BUILD_REQ, BuildType, uidOf } from "../FarmTypes";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
-import { setText } from "./ProdoctCells";
+import { OperateOverItem, OperateOverSpine } from "./OperateOverItem";
+import { DIR_DOWN, MASK_CELLS, buildRow, num, scene, sceneScale } from "./OperateOverShared";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
-/** Facings: Down shows x-scale 1, Right x-scale -1. */
-export const DIR_DOWN = 0;
-export const DIR_RIGHT = 3;
-/** Cell images of the grid. */
-export const MASK_CELLS = 25;
+export { DIR_DOWN, DIR_RIGHT, MASK_CELLS, type PlacementScene } from "./OperateOverShared";
+export { OperateOverItem, OperateOverSpine } from "./OperateOverItem";
 
 export const OverTexts = Object.freeze({
   NotCompleted: "该建筑还未建造完毕",
@@ -35,24 +33,6 @@ export const OverTexts = Object.freeze({
   CollectDesc: "确认收起当前块农田？收齐后改块农田上种植物生长暂停，且无法采摘收获。",
 });
 
-/** What the overlay asks of the scene it stands over (the farm defines them for its plots). */
-export interface PlacementScene {
-  InEditState(): void;
-  ExitEditState(): void;
-  /** One footprint cell may take the building. */
-  IsCanBuildPos(cell: TileCell, id: number, strict?: boolean, req?: TilePlaceRequest): boolean;
-  /** The whole footprint in that facing may be placed. */
-  IsCanBuild(cell: TileCell, id: number, full: boolean, dir: number, req?: TilePlaceRequest): boolean;
-  /** A cell where the building fits, or none. */
-  GetRangeAutoPos(row: { id?: number; x?: number; y?: number }): TileCell | undefined;
-  GetBlockRange(anchor: TileCell, size: TileCell, dir?: number): TileCell[];
-  /** The UI point (y down) of a cell's centre, and the cell under a UI point. */
-  CellToUI(cell: TileCell): TileCell | undefined;
-  UIToCell(ui: TileCell): TileCell | undefined;
-}
-
-const scene = (): PlacementScene | undefined => FarmSceneCtrl.Inst().SceneLogic;
-const buildRow = (id: number) => tileScenePort.BuildData()?.GetBuildConfig(id);
 const fixedIds = () =>
   new Set(((T.CfgOperateBuild?.fixed_building ?? []) as { id?: number }[]).map((r) => num(r.id)));
 
@@ -73,6 +53,8 @@ export class OperateOverMask extends BaseItem {
         ? s.GetBlockRange(anchor, { x: num(this.cfg?.x) || 1, y: num(this.cfg?.y) || 1 }, facing)
         : [];
     const at = anchor ? s?.CellToUI(anchor) : undefined;
+    // the grid is scaled with the map, while cell points already carry the zoom
+    const z = sceneScale();
     this.isHasNotBuild = false;
     for (let k = 0; k < MASK_CELLS; k++) {
       const img = this.getChild("MaskItem" + k);
@@ -88,7 +70,7 @@ export class OperateOverMask extends BaseItem {
       if (!img) continue;
       img.visible = true;
       const p = s.CellToUI(cell);
-      if (p && at) img.setPosition(p.x - at.x, p.y - at.y);
+      if (p && at) img.setPosition((p.x - at.x) / z, (p.y - at.y) / z);
       img.icon = ok ? "ui://OperateOver/WangGeLv" : "ui://OperateOver/WangGeHong";
     }
   }
@@ -133,6 +115,13 @@ export class OperateOverBtn extends BaseItem {
     n.Root?.setPosition(0, 60 - 30 * side);
   }
 
+  /** The ghost's buttons hidden: the guide cannot point at them any more. */
+  protected override onDisable(): void {
+    super.onDisable();
+    guidePort.ClearGuideUi("OperateEditRotateBtn");
+    guidePort.ClearGuideUi("OperateEditConfirmBtn");
+  }
+
   AddGuideUi(): void {
     if (this.viewNode.BtnRotate) guidePort.AddGuideUi("OperateEditRotateBtn", this.viewNode.BtnRotate);
     if (this.viewNode.BtnConfirm) guidePort.AddGuideUi("OperateEditConfirmBtn", this.viewNode.BtnConfirm);
@@ -154,6 +143,7 @@ export class OperateOverBtn extends BaseItem {
     const req = this.req;
     if (!req) return;
     this.parentView?.ResetBuildObj();
+    this.parentView?.ResetBuildObjDir();
     req.cancelFunc?.();
     tileScenePort.OperateData()?.RemoveBuildInfo?.();
   }
@@ -199,9 +189,7 @@ export class OperateOverBtn extends BaseItem {
       tileScenePort.OperateData()?.RemoveBuildInfo?.();
       item.draggable = true;
     };
-    const show = item.getTransition?.("show");
-    if (show) show.play(done);
-    else done();
+    item.PlayTransition(done);
   }
 
   onClickRemove(): void {
@@ -217,106 +205,6 @@ export class OperateOverBtn extends BaseItem {
     this.parentView?.ResetBuildObj();
     req.removeFunc?.(r);
     tileScenePort.OperateData()?.RemoveBuildInfo?.();
-  }
-}
-
-/** The ghost: snapped to a cell, turned by rotate, dragged by the finger. */
-export class OperateOverItem extends BaseItem {
-  override viewNode = {
-    MsskItem: null as OperateOverMask | null,
-    SpineShow: null as GObject | null,
-    Button: null as OperateOverBtn | null,
-  };
-  req: TilePlaceRequest | undefined;
-  isTouchStart = false;
-  draggable = true;
-  /** 1 facing Down, -1 facing Right. */
-  facingX = 1;
-
-  protected override onItemBuilt(): void {
-    this.on(UIEvent.TouchBegin, (ctx: EventContext) => this.OnDragStart(ctx));
-    this.on(UIEvent.TouchMove, (ctx: EventContext) => this.OnDragMove(ctx));
-    this.on(UIEvent.TouchEnd, (ctx: EventContext) => this.OnDragEnd(ctx));
-  }
-
-  override SetData(req: unknown): void {
-    this.req = req as TilePlaceRequest;
-    this.facingX = (this.req.dir ?? DIR_DOWN) === DIR_DOWN ? 1 : -1;
-    this.draggable = !guidePort.IsGuiding();
-    this.viewNode.Button?.SetParentView(this);
-    this.viewNode.Button?.SetData(this.req);
-    if (this.viewNode.SpineShow) this.viewNode.SpineShow.scaleX = this.facingX;
-    this.CheckCanBuilding();
-    const obj = this.req.buildObj as { node?: { opacity: number } } | undefined;
-    if (obj?.node) obj.node.opacity = 0;
-  }
-
-  Facing(): number {
-    return this.facingX === 1 ? DIR_DOWN : DIR_RIGHT;
-  }
-
-  /** The cell under the ghost. */
-  Cell(): TileCell | undefined {
-    return scene()?.UIToCell({ x: this.x, y: this.y });
-  }
-
-  CheckCanBuilding(): void {
-    const mask = this.viewNode.MsskItem;
-    if (!mask || !this.req) return;
-    mask.SetData(this.req, this.Facing());
-    const spine = this.viewNode.SpineShow;
-    if (spine && this.getChildIndex(mask) >= 0) this.setChildIndex(mask, mask.IsHasNotBuild() ? 1 : 0);
-  }
-
-  /** The snapped UI point of a UI point: the centre of the cell under it. */
-  GetPosition(ui: TileCell): TileCell {
-    const s = scene();
-    const cell = s?.UIToCell(ui);
-    return (cell && s?.CellToUI(cell)) || ui;
-  }
-
-  SetItemPosition(ui: TileCell): void {
-    const p = this.GetPosition(ui);
-    this.setPosition(p.x, p.y);
-    this.CheckCanBuilding();
-    const obj = this.req?.buildObj as { node?: { setPosition(x: number, y: number): void } } | undefined;
-    const cell = this.Cell();
-    if (obj?.node && cell) {
-      const m = tileScenePort.CoordToPosition(cell);
-      obj.node.setPosition(m.x, m.y);
-    }
-  }
-
-  SetLocalToGlobalDir(): void {
-    this.facingX = -this.facingX;
-    if (this.viewNode.SpineShow) this.viewNode.SpineShow.scaleX = this.facingX;
-    this.CheckCanBuilding();
-  }
-
-  /** The moved object back: its facing as the ghost's, full opacity, then the request's own facing. */
-  ResetBuildObj(): void {
-    const obj = this.req?.buildObj as { node?: { opacity: number; active: boolean } } | undefined;
-    if (!obj?.node) return;
-    obj.node.opacity = 255;
-    obj.node.active = false;
-    obj.node.active = true;
-  }
-
-  OnDragStart(ctx: EventContext): void {
-    if (!this.draggable) return;
-    ctx.captureTouch = true;
-    this.isTouchStart = true;
-  }
-  OnDragMove(ctx: EventContext): void {
-    if (!this.isTouchStart || guidePort.IsGuiding()) return;
-    const p = this.parent?.globalToLocal(ctx.x, ctx.y) ?? { x: ctx.x, y: ctx.y };
-    this.SetItemPosition(p);
-  }
-  OnDragEnd(ctx: EventContext): void {
-    if (!this.isTouchStart) return;
-    const p = this.parent?.globalToLocal(ctx.x, ctx.y) ?? { x: ctx.x, y: ctx.y };
-    this.SetItemPosition(p);
-    this.isTouchStart = false;
   }
 }
 
@@ -462,6 +350,8 @@ export class OperateOverView extends BaseView {
       { ResName: "OperateOverMask", ExtendsClass: OperateOverMask },
       { ResName: "OperateOverItem", ExtendsClass: OperateOverItem },
       { ResName: "OperateOverFarm", ExtendsClass: OperateOverFarm },
+      { ResName: "OperateOverSpine", ExtendsClass: OperateOverSpine },
+      { PkgName: "CommonScreen", ResName: "UISpineShow", ExtendsClass: UISpineShow },
     ];
   }
 
@@ -489,14 +379,23 @@ export class OperateOverView extends BaseView {
   FlushBuildInfo(): void {
     const req = tileScenePort.OperateData()?.GetBuildInfo?.();
     const n = this.viewNode;
-    if (n.BuildItem) n.BuildItem.visible = !!req;
+    const item = n.BuildItem;
+    if (item) item.visible = !!req;
     this.FlushBlock();
-    if (!req || !n.BuildItem) return;
+    if (!req) return this.ResetItem();
+    if (!item) return;
     const p = this.GetPosition(req);
-    n.BuildItem.setPosition(p.x, p.y);
-    n.BuildItem.SetData(req);
-    n.BuildItem.viewNode.Button?.AddGuideUi();
+    item.setPosition(p.x, p.y);
+    item.SetData(req);
+    // near or past an edge the camera brings the ghost in; the guide points at its buttons once it stands
+    const world = { x: p.x, y: (GRoot.inst?.height ?? 1600) - p.y };
+    item.FollowGhost(world, () => item.AddGuideUi());
     scene()?.InEditState();
+  }
+
+  /** The ghost goes idle with its request. */
+  ResetItem(): void {
+    this.viewNode.BuildItem?.ResetItem();
   }
 
   FlushFarmInfo(): void {
@@ -550,5 +449,3 @@ function MapToUI(pos: TileCell): TileCell | undefined {
   const w = map.convertToWorldSpaceAR({ x: pos.x, y: pos.y, z: 0 });
   return { x: w.x, y: (GRoot.inst?.height ?? 1600) - w.y };
 }
-
-void setText;

@@ -1,0 +1,277 @@
+// The placement ghost over the farm map: which skeleton it shows and its tint, its zoom, the camera that brings
+// it or its map object in, and the edge scroll while it is dragged.
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { useFakeNet } from "../../../test/support/fake-net";
+import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
+import { fakePort } from "../../../test/support/ports";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { farmPort } from "../../core/port/FarmPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { islandPort } from "../../core/port/IslandPort";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { tileScenePort, type TilePlaceRequest } from "../../core/port/TileScenePort";
+import { Color } from "../../engine";
+import { BuildCtrl } from "../../island/BuildCtrl";
+import { OperateData } from "../../island/OperateData";
+import { TileScenePortImpl } from "../../island/TileScenePortImpl";
+import "../../island/IslandModule";
+import { PB_SCArchitectureInfoSchema, PB_SCIslandInfoSchema } from "../../proto/island_pb";
+import { NodePools } from "../../ui/pool/NodePools";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GRoot, type EventContext } from "../../uikit";
+import "../FarmModule";
+import { FarmPortImpl } from "../FarmPortImpl";
+import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
+import { FarmSceneData } from "../scene/FarmSceneData";
+import type { FarmSceneLogic } from "../scene/FarmSceneLogic";
+import { OperateOverItem } from "./OperateOverItem";
+import type { OperateOverView } from "./OperateOverView";
+
+const NOW = 1_800_000_000;
+let game: ViewTestGame;
+
+type Rec = { uniqueId: bigint; id: number; x: number; y: number; buildTimes?: bigint };
+
+function records(list: Rec[]): void {
+  BuildCtrl.Inst().OnRecvBuildAllInfo(
+    create(PB_SCArchitectureInfoSchema, {
+      infoType: 1,
+      nodeList: list.map((r) => ({ level: 1, star: 1, ...r })),
+    }),
+  );
+}
+
+beforeEach(async () => {
+  game = await makeViewGame({ startTime: NOW * 1000 });
+  loadShippedTables();
+  useFakeNet();
+  game.node("pools").addComponent(NodePools);
+  const canvas = game.node("canvas");
+  canvas.setPosition(400, 800);
+  game.node("camera").addComponent(CameraManager).canvas = canvas;
+  serveIslandAssets(game.assets);
+  fakePort(mapSearchPort, new TestWalkGrid().port());
+  fakePort(tileScenePort, TileScenePortImpl);
+  fakePort(farmPort, FarmPortImpl);
+  fakePort(popupsPort, { Center: () => {} });
+  OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
+  // the warehouse, a finished plot and a plot under construction
+  records([
+    { uniqueId: 105n, id: 5, x: 30, y: 30 },
+    { uniqueId: 201n, id: 4, x: 1, y: 1 },
+    { uniqueId: 202n, id: 4, x: 2, y: 2, buildTimes: BigInt(NOW) },
+  ]);
+});
+
+afterEach(() => {
+  OperateData.Inst().RemoveBuildInfo();
+  FarmSceneCtrl.Inst().ExitScene();
+});
+
+async function settle(seconds = 0.3): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await game.settle();
+    game.advance(seconds / 4);
+  }
+}
+
+/** The farm shown with the overlay open over it. */
+async function overlay(): Promise<{ logic: FarmSceneLogic; ghost: OperateOverItem }> {
+  FarmSceneCtrl.Inst().EnterScene();
+  await settle();
+  const vm = ViewManager.Inst();
+  if (!vm.IsOpen("OperateOverView")) vm.OpenView("OperateOverView");
+  await settle();
+  const view = vm.getView("OperateOverView") as unknown as OperateOverView;
+  return { logic: FarmSceneCtrl.Inst().SceneLogic!, ghost: view.viewNode.BuildItem! };
+}
+
+const place = (req: TilePlaceRequest) => OperateData.Inst().SetBuildInfo(req);
+const ctx = (x: number, y: number) => ({ x, y, captureTouch: false }) as unknown as EventContext;
+
+describe("the ghost's skeleton", () => {
+  const obj = (building?: boolean) => ({
+    node: { opacity: 255 },
+    ...(building === undefined ? {} : { IsBuilding: () => building }),
+  });
+  it.each([
+    [
+      "a building without a map object shows its own art",
+      { id: 5, uniqueId: 105n },
+      "spine/operate/build/1005",
+    ],
+    [
+      "a finished map object shows its own art",
+      { id: 5, uniqueId: 105n, buildObj: obj() },
+      "spine/operate/build/1005",
+    ],
+    [
+      "a map object under construction shows the scaffold of its footprint",
+      { id: 1, uniqueId: 1n, buildObj: obj(true) },
+      "spine/operate/build/building2x2",
+    ],
+    [
+      "a 3 x 2 footprint takes the 3 x 3 scaffold",
+      { id: 2, uniqueId: 2n, buildObj: obj(true) },
+      "spine/operate/build/building3x3",
+    ],
+    [
+      "a plot whose record is under construction takes the 1 x 1 scaffold",
+      { id: 4, uniqueId: 202n, buildObj: obj() },
+      "spine/operate/build/building1x1",
+    ],
+    [
+      "a finished plot has no art of its own: only its grid shows",
+      { id: 4, uniqueId: 201n, buildObj: obj() },
+      "",
+    ],
+    [
+      "a row without a construction time never shows a scaffold",
+      { id: 7, uniqueId: 7n, buildObj: obj() },
+      "spine/operate/build/1007",
+    ],
+  ])("%s", (_name, req, path) => {
+    if (req.id === 7) records([{ uniqueId: 7n, id: 7, x: 5, y: 5, buildTimes: BigInt(NOW) }]);
+    expect(OperateOverItem.GetSpineBuildPath(req as TilePlaceRequest)).toBe(path);
+  });
+});
+
+describe("the ghost over the farm", () => {
+  it("loads the scaffold still, tints it with the game clock's colour, and drops it with the request", async () => {
+    const dusk = new Color(200, 150, 100, 255);
+    fakePort(islandPort, { GameCurrColor: () => dusk });
+    const { logic, ghost } = await overlay();
+    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 202)!;
+    place({ id: 4, uniqueId: 202n, buildObj: plot, pos: logic.CellToUI(logic.PlotCell(plot)) });
+    await settle();
+    const show = ghost.viewNode.SpineShow!.SpineShow!;
+    expect([show.node_spine?.name, show.skeleton?.paused]).toEqual(["building1x1", true]);
+    expect(show.skeleton!.color.equals(dusk)).toBe(true);
+    expect(plot.node.opacity).toBe(0);
+    ghost.viewNode.Button!.onClickCancel();
+    await settle();
+    expect([show.node_spine, show.skeleton, plot.node.opacity]).toEqual([null, null, 255]);
+  });
+
+  it("follows the map's zoom: the grid keeps its cell layout and the skeleton its facing's sign", async () => {
+    const { logic, ghost } = await overlay();
+    place({ id: 5, uniqueId: 105n });
+    await settle();
+    const mask = ghost.viewNode.MsskItem!;
+    const layout = () =>
+      [0, 1, 2, 3].map((k) => {
+        const img = mask.getChild("MaskItem" + k)!;
+        return [Math.round(img.x), Math.round(img.y)];
+      });
+    const before = layout();
+    const cell = ghost.Cell()!;
+    logic.Base!.SetGlobalSceneScale(1.5);
+    expect(FarmSceneData.Inst().globalSceneScale).toBe(1.5);
+    const spine = ghost.viewNode.SpineShow!;
+    expect([mask.scaleX, mask.scaleY, spine.scaleX, spine.scaleY]).toEqual([1.5, 1.5, 1.5, 1.5]);
+    expect(layout()).toEqual(before);
+    expect(ghost.Cell()).toEqual(cell);
+    ghost.viewNode.Button!.onClickRotate();
+    expect([spine.scaleX, spine.scaleY]).toEqual([-1.5, 1.5]);
+    logic.Base!.SetGlobalSceneScale(1);
+    expect([spine.scaleX, spine.scaleY, mask.scaleX]).toEqual([-1, 1, 1]);
+  });
+});
+
+describe("the camera and the ghost", () => {
+  const onScreen = (g: { x: number; y: number }) =>
+    g.x >= 0 && g.x <= GRoot.inst.width && g.y >= 0 && g.y <= GRoot.inst.height;
+
+  it.each([
+    ["in the middle of the screen does not scroll", 400, 800, [0, 0]],
+    ["201 units below the top does not scroll", 400, 201, [0, 0]],
+    ["near the right edge scrolls right", 790, 800, [1, 0]],
+    ["near the left edge scrolls left", 10, 800, [-1, 0]],
+    ["near the top scrolls up", 400, 10, [0, 1]],
+    ["past the bottom scrolls down", 400, 1700, [0, -1]],
+  ])("a finger %s", async (_name, x, y, dir) => {
+    const { ghost } = await overlay();
+    ghost.CheckMoveCamera({ x, y });
+    expect([ghost.moveDir.x, ghost.moveDir.y].map((v) => Math.round(v * 1000) / 1000)).toEqual(dir);
+  });
+
+  it("a corner scrolls along the finger's direction from the screen's centre", async () => {
+    const { ghost } = await overlay();
+    ghost.CheckMoveCamera({ x: 790, y: 10 });
+    const len = Math.hypot(390, 790);
+    expect(ghost.moveDir.x).toBeCloseTo(390 / len, 6);
+    expect(ghost.moveDir.y).toBeCloseTo(790 / len, 6);
+  });
+
+  it("a drag held near an edge scrolls the map while the ghost keeps to the cell under it", async () => {
+    const { logic, ghost } = await overlay();
+    place({ id: 5, uniqueId: 105n });
+    // the free spot found for it lies near an edge: the camera brings it in first
+    await settle(1.2);
+    const root = logic.Base!.Root!;
+    const x0 = root.position.x;
+    ghost.OnDragStart(ctx(ghost.x, ghost.y));
+    ghost.OnDragMove(ctx(760, 800));
+    expect(ghost.moveDir).toEqual({ x: 1, y: 0 });
+    const cell0 = ghost.Cell()!;
+    await settle(0.5);
+    const moved = x0 - root.position.x;
+    expect(moved).toBeGreaterThan(0);
+    expect(moved / 10).toBeCloseTo(Math.round(moved / 10), 6);
+    // the ghost stands on a cell centre near the finger, and the cell under it has changed with the map
+    expect(logic.CellToUI(ghost.Cell()!)).toEqual({ x: ghost.x, y: ghost.y });
+    expect(Math.abs(ghost.x - 760)).toBeLessThanOrEqual(60);
+    expect(ghost.Cell()).not.toEqual(cell0);
+    ghost.OnDragEnd(ctx(760, 800));
+    expect([ghost.moveDir, ghost.isTouchStart]).toEqual([{ x: 0, y: 0 }, false]);
+    const x1 = root.position.x;
+    await settle(0.5);
+    expect(root.position.x).toBe(x1);
+  });
+
+  it("a ghost placed off screen is brought in by the camera, on its cell, before the guide points at it", async () => {
+    const { logic, ghost } = await overlay();
+    const keys: string[] = [];
+    fakePort(guidePort, {
+      IsGuiding: () => false,
+      AddGuideUi: (k: string) => {
+        keys.push(k);
+        return k;
+      },
+      ClearGuideUi: () => {},
+    });
+    const cell = { x: 70, y: 10 };
+    const pos = logic.CellToUI(cell)!;
+    expect(onScreen(pos)).toBe(false);
+    place({ id: 5, uniqueId: 105n, pos });
+    await settle(0.2);
+    expect(keys).toEqual([]);
+    await settle(1.2);
+    expect([onScreen(ghost), ghost.Cell()]).toEqual([true, cell]);
+    expect(keys).toEqual(["OperateEditRotateBtn", "OperateEditConfirmBtn"]);
+  });
+
+  it("a map object off screen is followed; it stays on its cell, hidden under the ghost, until the cancel", async () => {
+    const { logic, ghost } = await overlay();
+    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 201)!;
+    const cell = logic.PlotCell(plot);
+    const root = logic.Base!.Root!;
+    root.setPosition(root.position.x + 3000, root.position.y, root.position.z);
+    const pos = logic.CellToUI(cell)!;
+    expect(pos.x < 0 || pos.x > 800 || pos.y < 0 || pos.y > 1600).toBe(true);
+    place({ id: 4, uniqueId: 201n, buildObj: plot, pos });
+    await settle(1.5);
+    expect([onScreen(ghost), ghost.Cell(), logic.PlotCell(plot), plot.node.opacity]).toEqual([
+      true,
+      cell,
+      cell,
+      0,
+    ]);
+    ghost.viewNode.Button!.onClickCancel();
+    expect(plot.node.opacity).toBe(255);
+  });
+});
