@@ -4,7 +4,6 @@ import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { NodeEventType } from "../../engine";
-import { placementPort } from "../../core/port/PlacementPort";
 import { cabinPort } from "../../core/port/CabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -12,7 +11,7 @@ import { ArrangeCtrl } from "../ArrangeCtrl";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderType } from "../work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
-import type { OperateOverCabinView } from "../overlay/OperateOverCabinView";
+import { placeOrderPiece } from "../overlay/place-test-kit";
 import type { ArrangeScene } from "./ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
 
@@ -63,36 +62,7 @@ describe("an island work order in the composed client", () => {
         .filter((id) => id === 1001 || id === 1002)
         .sort(),
     ).toEqual([1001, 1002, 1002]);
-    const view = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
-    for (const id of [1002, 1002, 1001]) {
-      data.UseFurniture(id);
-      expect(placementPort.IsBuilding()).toBe(true);
-      const req = placementPort.BuildInfo()!;
-      if (req.x === undefined) {
-        // the probe cell is taken: the piece is dragged onto a free cell on screen
-        const cs = req.coordSystem!;
-        const size = id === 1001 ? [2, 1] : [1, 1];
-        const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
-        const onScreen = (c: { x: number; y: number }) => {
-          const p = { x: 0, y: 0 };
-          cs.CoordToPos(c, 1, p);
-          return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
-        };
-        const spot = spots.find((p) => {
-          const ui = onScreen(p);
-          return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
-        })!;
-        const to = onScreen(spot);
-        const from = view.Item!.UIPos();
-        const input = game.director.input;
-        input.touchStart(from.x, 1600 - from.y);
-        input.touchMove(to.x, 1600 - to.y);
-        input.touchEnd(to.x, 1600 - to.y);
-        expect([req.x, req.y]).toEqual([spot.x, spot.y]);
-      }
-      view.Item!.DoConfirm();
-      expect(placementPort.IsBuilding()).toBe(false);
-    }
+    for (const id of [1002, 1002, 1001]) placeOrderPiece(run, id);
     // a guide finds a placed piece by furniture id here, since no home scene is open
     expect(cabinPort.IsInHomeScene()).toBe(false);
     await run.until(() => !!ordersPort.GetGuideFurniture(1001), "placed piece drawn");

@@ -7,14 +7,13 @@ import * as T from "../../config/cfg/CfgTables";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { NodeEventType } from "../../engine";
-import { placementPort } from "../../core/port/PlacementPort";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList, GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import type { ArrangeScene } from "../arrange/ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
-import type { OperateOverCabinView } from "../overlay/OperateOverCabinView";
+import { placeOrderPiece } from "../overlay/place-test-kit";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import type { ArrangeSceneView, CabinEditCell, CabinEditItem } from "./ArrangeSceneView";
@@ -48,35 +47,6 @@ async function openInfo(run: ClientRun, book: WorkOrderView, orderId: number): P
     .OnTap();
   await run.until(() => !!vm().getView<WorkOrderInfoView>("WorkOrderInfoView")?.IsOpened(), "the detail");
   return vm().getView<WorkOrderInfoView>("WorkOrderInfoView")!;
-}
-
-/** Places a piece of the order: where the overlay probes it, or dragged onto a free cell on screen. */
-function place(run: ClientRun, id: number): void {
-  const { game } = run;
-  const data = WorkOrderData.Inst();
-  const overlay = vm().getView<OperateOverCabinView>("OperateOverCabinView")!;
-  data.UseFurniture(id);
-  const req = placementPort.BuildInfo()!;
-  if (req.x === undefined) {
-    const cs = req.coordSystem!;
-    const size = id === 1001 ? [2, 1] : [1, 1];
-    const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
-    const onScreen = (c: { x: number; y: number }) => {
-      const p = { x: 0, y: 0 };
-      cs.CoordToPos(c, 1, p);
-      return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
-    };
-    const spot = spots.find((p) => {
-      const ui = onScreen(p);
-      return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
-    })!;
-    const to = onScreen(spot);
-    const from = overlay.Item!.UIPos();
-    game.director.input.touchStart(from.x, 1600 - from.y);
-    game.director.input.touchMove(to.x, 1600 - to.y);
-    game.director.input.touchEnd(to.x, 1600 - to.y);
-  }
-  overlay.Item!.DoConfirm();
 }
 
 const cellItems = (view: ArrangeSceneView) =>
@@ -195,13 +165,13 @@ describe("the work-order book and detail in the composed client", () => {
     conditions[0]!.OnTap();
     expect([data.DemandType1, data.DemandType2, data.orderDemand]).toEqual([1, 2, 1]);
     await run.until(() => listed().join() === "1002", "the chairs alone");
-    place(run, 1002);
+    placeOrderPiece(run, 1002);
     expect(await countOf(1002)).toBe("1");
-    place(run, 1002);
+    placeOrderPiece(run, 1002);
     await run.until(() => !listed().includes(1002), "the chairs used up");
     expect((conditions[0]!.viewNode.title as { text: string }).text).toBe("放两把木椅 2/2");
     ArrangeEditData.Inst().SetEditSeledIdx(1);
-    place(run, 1001);
+    placeOrderPiece(run, 1001);
     // the zoom stops at its top and the slider shows it
     sceneView.ZoomBy(5);
     expect(sceneView.viewNode.Slider!.value).toBe(100);

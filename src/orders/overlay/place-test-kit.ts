@@ -1,0 +1,41 @@
+// What the work orders' road tests share: a piece of the order placed through the overlay.
+import { expect } from "vitest";
+import type { ClientRun } from "../../../test/support/client";
+import { placementPort } from "../../core/port/PlacementPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { WorkOrderData } from "../work_orders/WorkOrderData";
+import type { OperateOverCabinView } from "./OperateOverCabinView";
+
+/**
+ * Takes a piece of the order out of the box and confirms it where the overlay probes it; when that cell is
+ * taken, the piece is first dragged onto a free cell on screen.
+ */
+export function placeOrderPiece(run: ClientRun, id: number): void {
+  const overlay = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
+  WorkOrderData.Inst().UseFurniture(id);
+  expect(placementPort.IsBuilding()).toBe(true);
+  const req = placementPort.BuildInfo()!;
+  if (req.x === undefined) {
+    const cs = req.coordSystem!;
+    const size = id === 1001 ? [2, 1] : [1, 1];
+    const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
+    const onScreen = (c: { x: number; y: number }) => {
+      const p = { x: 0, y: 0 };
+      cs.CoordToPos(c, 1, p);
+      return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
+    };
+    const spot = spots.find((p) => {
+      const ui = onScreen(p);
+      return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
+    })!;
+    const to = onScreen(spot);
+    const from = overlay.Item!.UIPos();
+    const input = run.game.director.input;
+    input.touchStart(from.x, 1600 - from.y);
+    input.touchMove(to.x, 1600 - to.y);
+    input.touchEnd(to.x, 1600 - to.y);
+    expect([req.x, req.y]).toEqual([spot.x, spot.y]);
+  }
+  overlay.Item!.DoConfirm();
+  expect(placementPort.IsBuilding()).toBe(false);
+}
