@@ -2,16 +2,12 @@
 // meeting their records, a crop sown, cared for, ripened and harvested with its reward flying out.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { startLoggedInClient } from "../../test/support/client";
-import { serveIslandAssets } from "../../test/support/island-fixture";
+import { enterFarm } from "./farm-test-kit";
 import { DevServer } from "../../tools/dev-server/DevServer";
-import { Mod } from "../config/mod/Mod";
-import { islandPort } from "../core/port/IslandPort";
 import { tileScenePort } from "../core/port/TileScenePort";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
-import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
 import { FarmSceneData } from "./scene/FarmSceneData";
 import { PlotLabel } from "./scene/FarmObj";
 
@@ -29,15 +25,8 @@ describe("the farm against the stand-in server", () => {
   });
 
   it("enters by its key with its buildings and plots; a crop is sown, cared for, ripens and is harvested", async () => {
-    const run = await startLoggedInClient(server, { nowS: NOW });
-    serveIslandAssets(run.game.assets);
-    const bd = tileScenePort.BuildData()!;
-    await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
-    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
-    const ctrl = FarmSceneCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm shown");
+    const { run, ctrl, logic } = await enterFarm(server, NOW);
     expect(ViewManager.Inst().IsOpen("FarmMainView")).toBe(true);
-    const logic = ctrl.SceneLogic!;
     await run.until(() => logic.farmMap.size === 6 && !!logic.Base?.mainRole, "plots and role");
     // the production buildings are the farm's; the plots stand apart from them
     await run.until(() => !!logic.Base?.GetBuildObjById(36) && !!logic.Base?.GetBuildObjById(7), "buildings");

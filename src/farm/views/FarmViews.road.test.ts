@@ -3,17 +3,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { serveIslandAssets } from "../../../test/support/island-fixture";
+import { enterFarm } from "../farm-test-kit";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import * as T from "../../config/cfg/CfgTables";
-import { islandPort } from "../../core/port/IslandPort";
 import { tileScenePort } from "../../core/port/TileScenePort";
 import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
-import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import type { ProdoctFarmView, ProdoctFarmItem } from "./ProdoctFarmView";
 import type { ProduceMarketView, GoodsItem } from "./ProduceMarketView";
 
@@ -31,14 +29,7 @@ describe("the farm's panels against the stand-in server", () => {
   });
 
   it("a crop dragged from a plot's crop list sows the empty plots it passes", async () => {
-    const run = await startLoggedInClient(server, { nowS: NOW });
-    serveIslandAssets(run.game.assets);
-    const bd = tileScenePort.BuildData()!;
-    await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
-    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
-    const ctrl = FarmSceneCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm shown");
-    const logic = ctrl.SceneLogic!;
+    const { run, ctrl, logic } = await enterFarm(server, NOW);
     await run.until(() => logic.farmMap.size === 6 && !!logic.GetFarmObjById(1)?.UniqueId, "plots");
     const plot = logic.GetFarmObjById(1)!;
     logic.Base!.FollowCamera(plot.node.worldPosition, 0.01);

@@ -1,0 +1,32 @@
+// What the farm's road tests share: the composed client entered into the farm by its module key.
+import { startLoggedInClient, type ClientRun } from "../../test/support/client";
+import { serveIslandAssets } from "../../test/support/island-fixture";
+import type { DevServer } from "../../tools/dev-server/DevServer";
+import { Mod } from "../config/mod/Mod";
+import { islandPort } from "../core/port/IslandPort";
+import { tileScenePort } from "../core/port/TileScenePort";
+import { BagData } from "../player/BagData";
+import { ViewManager } from "../ui/view/ViewManager";
+import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
+import type { FarmSceneLogic } from "./scene/FarmSceneLogic";
+
+export interface FarmRun {
+  run: ClientRun;
+  ctrl: FarmSceneCtrl;
+  logic: FarmSceneLogic;
+}
+
+/**
+ * Logs in with the island's art served, waits for the farm's records and the goods, and opens the farm by
+ * its key until it shows.
+ */
+export async function enterFarm(server: DevServer, nowS: number): Promise<FarmRun> {
+  const run = await startLoggedInClient(server, { nowS });
+  serveIslandAssets(run.game.assets);
+  const bd = tileScenePort.BuildData()!;
+  await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
+  ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
+  const ctrl = FarmSceneCtrl.Inst();
+  await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm shown");
+  return { run, ctrl, logic: ctrl.SceneLogic! };
+}
