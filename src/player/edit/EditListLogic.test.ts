@@ -6,6 +6,8 @@ import {
   EditPageAt,
   EditPageCount,
   EditRows,
+  EditSubKinds,
+  FURNITURE_TYPE2_ALL,
   NextSortType,
   SliderToZone,
   SortArrow,
@@ -21,8 +23,10 @@ describe("the furnishing editors' list logic", () => {
     [20, 4, 2],
     [21, 5, 3],
   ])("%d pieces make %d rows on %d pages", (n, rows, pages) => {
-    const r = EditRows(Array.from({ length: n }, (_, i) => i + 1));
+    const ids = Array.from({ length: n }, (_, i) => i + 1);
+    const r = EditRows(ids);
     expect(r).toHaveLength(rows);
+    expect(r.flat()).toEqual(ids);
     expect(r.at(-1)?.length ?? 0).toBe(n === 0 ? 0 : n - (rows - 1) * 5);
     expect(EditPageCount(r.length)).toBe(pages);
   });
@@ -42,9 +46,19 @@ describe("the furnishing editors' list logic", () => {
     [1, EditSortType.FarGet, 2, EditSortType.NearGet],
     [2, EditSortType.Good, 1, EditSortType.Normal],
     [2, EditSortType.Normal, 2, EditSortType.Good],
+    [2, EditSortType.NearGet, 0, EditSortType.Good],
   ])("sort entry %d under kind %d shows arrow %d and a tap sets %d", (entry, kind, arrow, next) => {
     expect(SortArrow(entry, kind)).toBe(arrow);
     expect(NextSortType(entry, kind)).toBe(next);
+  });
+
+  it("lists a kind's sub-kinds after the entry for all of them, by key", () => {
+    expect(EditSubKinds({ 10: "柜", 2: "椅" }, "全部")).toEqual([
+      { type2: FURNITURE_TYPE2_ALL, text: "全部" },
+      { type2: 2, text: "椅" },
+      { type2: 10, text: "柜" },
+    ]);
+    expect(EditSubKinds(undefined, "全部")).toEqual([{ type2: FURNITURE_TYPE2_ALL, text: "全部" }]);
   });
 
   it("maps kinds to entries and zones to the slider within the range", () => {

@@ -1,6 +1,6 @@
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../../player/edit/BaseEditView";
-import { EditRows as SharedEditRows, EditSubKinds } from "../../../player/edit/EditListLogic";
+import { EditSubKinds } from "../../../player/edit/EditListLogic";
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
 import { islandPort } from "../../../core/port/IslandPort";
@@ -90,11 +90,6 @@ export function CabinEditListIds(type1: number, type2: number): number[] {
   if (guidePort.IsGuiding()) ids = ids.filter((id) => Item.GetNum(id) > 0);
   const edit = CabinEditData.Inst();
   return edit.SortCabins(edit.FilterSearchName(ids));
-}
-
-/** Rows of five ids. */
-export function EditRows(ids: readonly number[]): number[][] {
-  return SharedEditRows(ids);
 }
 
 /** The zoom the editor works on: the street's while a street is shown, else the overlay's. */
