@@ -8,11 +8,11 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { AdType } from "../../config/enum/CommonEnum";
 import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
-import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
 import { EditSubKinds } from "../../player/edit/EditListLogic";
+import { EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
 import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
@@ -79,23 +79,17 @@ export class CabinEditTab extends BaseItemGB {
 }
 
 /** A sub-kind entry; its dot marks the sub-kind of the picked demand. */
-export class CabinEditType extends BaseItemGB {
+export class CabinEditType extends EditTypeItem {
   override viewNode = { HongDian: null as GObject | null };
-  type2 = FURNITURE_TYPE2_ALL;
 
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      WorkOrderData.Inst().orderDemand = 0;
-      const edit = ArrangeEditData.Inst();
-      edit.SetEditSeledIdx(edit.GetEditSeledType1(), this.type2);
-    });
+  protected Pick(type2: number): void {
+    WorkOrderData.Inst().orderDemand = 0;
+    const edit = ArrangeEditData.Inst();
+    edit.SetEditSeledIdx(edit.GetEditSeledType1(), type2);
   }
 
-  Fill(type2: number, text: string): void {
-    this.type2 = type2;
-    this.title = text;
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", text);
+  override Fill(type2: number, text: string): void {
+    super.Fill(type2, text);
     this.FlushDot();
   }
 
@@ -131,11 +125,11 @@ export class CabinEditItem extends BaseItemGB {
     const vn = this.viewNode;
     const row = Item.GetConfig(id) as CfgRow | undefined;
     const wo = WorkOrderData.Inst();
-    UH.SetIcon(vn.icon, num(row?.icon_id) || id, ICON_TYPE.Furniture);
+    ShowPiecePicture(vn.icon, vn.Bg, num(row?.icon_id) || id, cabinPort.CfgCabinDi(id), {
+      pkg: "CommonAtlas",
+      sprite: "JiaJuPinZhi" + num(row?.color),
+    });
     this.title = "";
-    const di = cabinPort.CfgCabinDi(id);
-    if (di) UH.SetIcon(vn.Bg, di, ICON_TYPE.WARE_HOUSE);
-    else UH.SpriteName(vn.Bg, "CommonAtlas", "JiaJuPinZhi" + num(row?.color));
     const hw = cabinPort.GetHardwareCfgInfo(id);
     const hardware = !!hw || num(row?.item_type1) === HARDWARE;
     UH.SetText(vn.LabNum, hardware ? "" : wo.LeftFurnitureNum(id));

@@ -6,11 +6,11 @@ import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
-import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
 import { EditSubKinds, FURNITURE_TYPE2_ALL } from "../../player/edit/EditListLogic";
+import { EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
 import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
@@ -52,21 +52,11 @@ export class VillagerEditTab extends BaseItemGB {
 }
 
 /** A second-level type: its picture, a tap chooses it under the current first-level type. */
-export class VillagerEditType extends BaseItemGB {
-  type2 = FURNITURE_TYPE2_ALL;
+export class VillagerEditType extends EditTypeItem {
+  protected override readonly pickedIcon = "selectedIcon";
 
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      cabinPort.SetEditSeledIdx(cabinPort.GetEditSeledType1(), this.type2);
-    });
-  }
-
-  Fill(type2: number, text: string): void {
-    this.type2 = type2;
-    this.title = text;
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", text);
-    UH.SpriteName(this.getChild("selectedIcon") as GLoader | null, "CommonAtlas", text + "01");
+  protected Pick(type2: number): void {
+    cabinPort.SetEditSeledIdx(cabinPort.GetEditSeledType1(), type2);
   }
 }
 
@@ -95,10 +85,10 @@ export class VillagerEditItem extends BaseItemGB {
     this.furniId = id;
     const v = this.viewNode;
     const row = Item.GetConfig(id) as CfgRow | undefined;
-    const di = cabinPort.CfgCabinDi(id);
-    if (di) UH.SetIcon(v.Bg, di, ICON_TYPE.WARE_HOUSE);
-    else UH.SpriteName(v.Bg, "CommonAtlas", "JiaJuPinZhi" + num(row?.color));
-    UH.SetIcon(v.icon, Item.GetIconId(id), ICON_TYPE.Furniture);
+    ShowPiecePicture(v.icon, v.Bg, Item.GetIconId(id), cabinPort.CfgCabinDi(id), {
+      pkg: "CommonAtlas",
+      sprite: "JiaJuPinZhi" + num(row?.color),
+    });
     this.title = "";
     if (v.AdMark) v.AdMark.visible = false;
     const counted = cabinPort.IsCountNumFurni(id);

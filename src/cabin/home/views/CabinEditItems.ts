@@ -2,6 +2,7 @@
 // counts, advert and in-use marks, the sort entries, the plan slots and the saved designs.
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { IdRowCell } from "../../../ui/item/IdRowCell";
+import { EditTypeItem, ShowPiecePicture } from "../../../player/edit/EditListItems";
 import { EditSortItem } from "../../../player/edit/EditSortShow";
 import { AddSMDWatch } from "../../../core/data/SmartData";
 import { audioPort } from "../../../core/port/AudioPort";
@@ -9,7 +10,6 @@ import { guidePort } from "../../../core/port/GuidePort";
 import { placementPort } from "../../../core/port/PlacementPort";
 import { AdType } from "../../../config/enum/CommonEnum";
 import { GuideUIKey } from "../../../config/enum/GuideKeys";
-import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import * as T from "../../../config/cfg/CfgTables";
 import { Language } from "../../../config/lang/Language";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
@@ -34,6 +34,8 @@ const num = (v: unknown) => Number(v) || 0;
 const decode = (b: Uint8Array | undefined) => (b && b.length > 0 ? new TextDecoder().decode(b) : "");
 export const PIECES_PER_ROW = 5;
 const MAIL_KIND = "mail";
+/** The back of a piece that has none of its own. */
+const PLAIN_BACK = { pkg: "Cabin", sprite: "ChunSe" };
 
 export function homeScene(): CabinScene | undefined {
   return CabinCtrl.Inst().SceneLogic as CabinScene | undefined;
@@ -79,24 +81,17 @@ export class CabinEditTab extends BaseItemGB {
 }
 
 /** A sub-kind entry; the sixth is a guide target once the opening transition has ended. */
-export class CabinEditType extends BaseItemGB {
-  override viewNode = { icon: null as GLoader | null, selected: null as GLoader | null };
-  type2 = -1;
+export class CabinEditType extends EditTypeItem {
+  protected override readonly pickedIcon = "selected";
   private guideKey: string | undefined = undefined;
 
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      const data = CabinData.Inst();
-      data.SetEditSeledIdx(data.GetEditSeledType1(), this.type2);
-    });
+  protected Pick(type2: number): void {
+    const data = CabinData.Inst();
+    data.SetEditSeledIdx(data.GetEditSeledType1(), type2);
   }
 
-  Fill(type2: number, text: string, index: number): void {
-    this.type2 = type2;
-    this.title = text;
-    UH.SpriteName(this.viewNode.icon, "CommonAtlas", text);
-    UH.SpriteName(this.viewNode.selected, "CommonAtlas", text + "01");
+  override Fill(type2: number, text: string, index: number): void {
+    super.Fill(type2, text);
     if (index !== 5) return;
     const view = CabinData.Inst().ViewData;
     if (view.typeBtnReady) {
@@ -172,12 +167,15 @@ export class CabinEditItem extends BaseItemGB {
         guidePort.AddGuideUi(key, vn.icon);
         this.guideKeys.push(key);
       }
-    const row = CabinData.Inst().CfgCabin(id);
+    const cabin = CabinData.Inst();
     UH.SetText(vn.name, "");
-    UH.SetIcon(vn.icon, num(row?.icon_id) || id, ICON_TYPE.Furniture);
-    const di = CabinData.Inst().CfgCabinDi(id);
-    if (di) UH.SetIcon(vn.Di, di, ICON_TYPE.WARE_HOUSE);
-    else UH.SpriteName(vn.Di, "Cabin", "ChunSe");
+    ShowPiecePicture(
+      vn.icon,
+      vn.Di,
+      num(cabin.CfgCabin(id)?.icon_id) || id,
+      cabin.CfgCabinDi(id),
+      PLAIN_BACK,
+    );
     const counted = CabinData.IsCountNumFurni(id);
     if (vn.numObj) vn.numObj.visible = counted;
     if (counted) UH.SetText(vn.num, CopiesLeft(id));

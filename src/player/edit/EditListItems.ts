@@ -1,0 +1,52 @@
+// List items that the furnishing editors share: the sub-kind entry and the picture of a piece on its back.
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { UH } from "../../ui/helper/UH";
+import { BaseItemGB } from "../../ui/item/BaseItem";
+import type { GLoader } from "../../uikit";
+import { FURNITURE_TYPE2_ALL } from "./EditListLogic";
+
+/**
+ * A sub-kind entry of an editor's type list: its name and picture (and the picture it shows picked, where
+ * the package has one); a tap clicks and picks its sub-kind under the chosen kind.
+ */
+export abstract class EditTypeItem extends BaseItemGB {
+  type2 = FURNITURE_TYPE2_ALL;
+  /** The child that shows the picked picture, where the package has one. */
+  protected readonly pickedIcon: string | undefined = undefined;
+
+  /** Picks the sub-kind under the kind the editor shows. */
+  protected abstract Pick(type2: number): void;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      this.Pick(this.type2);
+    });
+  }
+
+  Fill(type2: number, text: string, _index?: number): void {
+    this.type2 = type2;
+    this.title = text;
+    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", text);
+    if (this.pickedIcon)
+      UH.SpriteName(this.getChild(this.pickedIcon) as GLoader | null, "CommonAtlas", text + "01");
+  }
+}
+
+/**
+ * A piece's picture on its back: the back of its own (`back`, a warehouse icon) where it has one, else the
+ * plain back sprite given.
+ */
+export function ShowPiecePicture(
+  icon: GLoader | null | undefined,
+  bg: GLoader | null | undefined,
+  iconId: number | string,
+  back: number | string | undefined,
+  plain: { pkg: string; sprite: string },
+): void {
+  UH.SetIcon(icon, iconId, ICON_TYPE.Furniture);
+  if (back) UH.SetIcon(bg, back, ICON_TYPE.WARE_HOUSE);
+  else UH.SpriteName(bg, plain.pkg, plain.sprite);
+}
