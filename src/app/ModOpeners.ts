@@ -16,6 +16,7 @@ import { VillagerCabinView } from "../villagers/views/VillagerCabinView";
 import { RiZuShopView } from "../street_business/views/RiZuShopView";
 import { MainNewView } from "../player/views/hud/views/MainNewView";
 import { FarmMainView } from "../farm/views/FarmMainView";
+import { NPCCabinView } from "../farm/views/NPCCabinView";
 
 const valid = (l: SceneLogic | undefined) => !!l && (!l.node || l.node.isValid !== false);
 
@@ -45,7 +46,7 @@ export const ModOpeners = {
   },
 
   OpenPhotographView(_modKey: number, param?: unknown): void {
-    const hidden = [CabinView, GardenView, VillagerCabinView, RiZuShopView];
+    const hidden = [CabinView, GardenView, VillagerCabinView, RiZuShopView, NPCCabinView];
     PhotographView.Open(
       () => hidden.forEach((v) => ViewManager.Inst().ShowView(v, false)),
       () => hidden.forEach((v) => ViewManager.Inst().ShowView(v, true)),

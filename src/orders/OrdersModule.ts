@@ -90,12 +90,16 @@ export const OrdersModule: GameModule = {
       },
       StockOrderHouse: (orderId) => {
         const data = WorkOrderData.Inst();
+        // a visit shows the order's house; it does not furnish it for the order
+        data.CanEdit = false;
         data.InitEndOrder();
         // the order's saved layout is already counted as placed here, so it is not marked used a second time
         data.InitCfgWorkOrderParam(orderId);
         data.setHuXingId(Number(data.CfgHuXingData(orderId)?.huxing_id) || 0);
-        for (const id of [...data.animFurnitures]) data.AddFurnitureIds(id);
+        const pieces = [...data.animFurnitures];
+        for (const id of pieces) data.AddFurnitureIds(id);
         data.ResultData.showListFlag = !data.ResultData.showListFlag;
+        return pieces;
       },
       BindOrderPicks: (house, hooks) => OrderHousePicks.Bind(house, hooks),
       PutFurniture: (id) => WorkOrderData.Inst().PutFurniture(id),

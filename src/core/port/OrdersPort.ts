@@ -51,8 +51,11 @@ export interface OrdersPort {
    * nothing for an order without a house.
    */
   OrderHouseLayout?(orderId: number, done: (layout: OrderHouseLayout | undefined) => void): void;
-  /** Fills the order house's furniture pool for a visit: the order's pieces, less those its layout has placed. */
-  StockOrderHouse?(orderId: number): void;
+  /**
+   * Fills the order house's furniture pool for a visit (which only looks at the order's house): the order's
+   * pieces, less those its layout has placed. Gives back the order's pieces.
+   */
+  StockOrderHouse?(orderId: number): number[] | void;
   /**
    * Places what the order house's furniture list picks (`UseFurniture`) in a house view: a piece through the
    * placement overlay, hardware directly or by setter buttons on the scene's UI root. Gives back the release.

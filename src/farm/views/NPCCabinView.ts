@@ -3,8 +3,6 @@ import { CommonId } from "../../config/enum/ItemEnum";
 import { Mod } from "../../config/mod/Mod";
 import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
-import type { TileRow } from "../../core/port/TileScenePort";
-import * as T from "../../config/cfg/CfgTables";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
@@ -46,9 +44,7 @@ export class NPCCabinView extends BaseView {
 
   override InitData(): void {
     const n = this.viewNode;
-    const inf = (T.CfgVillagerChat as unknown as { villager_inf?: Record<string, TileRow> } | null)
-      ?.villager_inf;
-    const npc = inf?.[String(NPCCabinData.Inst().npcId)];
+    const npc = NPCCabinData.Inst().GetNpcCfg();
     setText(n.Title, NPC_SCENE_TITLES[Number(npc?.villager_id ?? 1)] ?? "");
     n.CurrencyShow1?.SetCurrency?.(CommonId.Gold);
     n.CurrencyShow2?.SetCurrency?.(CommonId.Diamond);

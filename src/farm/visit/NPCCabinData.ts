@@ -20,6 +20,18 @@ export class NPCCabinData extends DataBase {
   visitCfg: (NpcVisitRow & { date?: number }) | null = null;
   readonly ResultData = CreateSMD(NPCCabinResultData);
 
+  /** The villager row of the hut's NPC. */
+  GetNpcCfg(): TileRow | undefined {
+    return this.GetNpcCfgById(this.npcId);
+  }
+
+  /** The villager row of an NPC id; nothing without one. */
+  GetNpcCfgById(id: number): TileRow | undefined {
+    const inf = (T.CfgVillagerChat as unknown as { villager_inf?: Record<string, TileRow> } | null)
+      ?.villager_inf;
+    return inf?.[String(id)];
+  }
+
   /** The NPC hut's layout from its owner's house row; nothing changes without a row. */
   SetNPCCabinData(): void {
     const row = houseRows().find((r) => num(r.belongvillager_id) === this.npcId);

@@ -1,7 +1,13 @@
 // A villager's house on a visit: the house view with the house's layout, the villager and the player's role;
 // the order house's list places pieces through the placement overlay, and recycling all takes back the pieces
 // of the house now shown.
-import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import {
+  cabinPort,
+  type HardwareKindInfo,
+  type HouseActor,
+  type HouseFurniture,
+  type HouseView,
+} from "../../core/port/CabinPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
@@ -32,6 +38,12 @@ export class NPCCabinScene extends Component {
   npcRole: HouseActor | undefined;
   blockSceneEvent = false;
   villagerId = 0;
+  /** The work order of an order house; none for a villager's own house. */
+  orderId: number | undefined;
+  /** The order house's pieces, and how many of them there are. */
+  furnitureIds: number[] = [];
+  totalFurniNum = 0;
+  curInBoxFurniNum = 0;
   /** Pieces that recycling all may take back: those of the house shown. */
   readonly waitDeleteFurnitures = new Set<HouseFurniture>();
   private releases: Array<() => void> = [];
@@ -101,12 +113,19 @@ export class NPCCabinScene extends Component {
       ordersPort.OrderHouseLayout?.(orderId, (layout) => {
         if (token !== this.layoutToken || this.deleted) return;
         // the editor lists the order's own pieces, as the saved layout leaves them
-        if (layout) ordersPort.StockOrderHouse?.(orderId);
+        if (layout) {
+          this.orderId = orderId;
+          this.furnitureIds = ordersPort.StockOrderHouse?.(orderId) ?? [];
+          this.totalFurniNum = this.curInBoxFurniNum = this.furnitureIds.length;
+        }
         const row = data.GetNPCXiaoWuData();
         this.LayOut(layout ?? (row && { huxingId: num(row.huxing_id), data: String(row.data ?? "") }));
       });
       return;
     }
+    this.orderId = undefined;
+    this.furnitureIds = [];
+    this.totalFurniNum = this.curInBoxFurniNum = 0;
     const row = data.GetNPCXiaoWuData();
     this.LayOut(row && { huxingId: num(row.huxing_id), data: String(row.data ?? "") });
   }
@@ -185,6 +204,16 @@ export class NPCCabinScene extends Component {
 
   get IsLoaded(): boolean {
     return !!this.xiaowu?.IsLoaded;
+  }
+
+  /** The order of the house shown, 1 when none. */
+  get OrderId(): number {
+    return this.orderId ?? 1;
+  }
+
+  /** The hardware entry of a piece's config; nothing for ordinary furniture. */
+  static getParamCfgHwInfo(itemId: number): HardwareKindInfo | undefined {
+    return cabinPort.GetHardwareCfgInfo(itemId);
   }
 
   Delete(): void {

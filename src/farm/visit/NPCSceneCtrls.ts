@@ -3,6 +3,7 @@ import { Singleton } from "../../core/base/Singleton";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { Log, LogWxError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
+import { popupsPort } from "../../core/port/PopupsPort";
 import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { villagersPort } from "../../core/port/VillagersPort";
@@ -15,14 +16,16 @@ import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinScene, NPCScene } from "./NPCCabinScene";
 
 export const VisitPaths = Object.freeze({ Visit: "operate/NPCCabinScene", Hut: "operate/NPCScene" });
+const VISIT_LOAD_FAIL = "收纳场景加载错误";
 /** The placement overlay the visit places pieces on. */
 const OVERLAY_VIEW = "OperateOverCabinView";
 
 /** Loads a scene prefab under the camera root as its first child; a failure is reported with its text. */
-function LoadScene(path: string, error: string, done: (node: Node) => void): void {
+function LoadScene(path: string, error: string, failed: () => void, done: (node: Node) => void): void {
   ResManager.Inst().Load(path, (err, asset) => {
     if (err || !(asset instanceof Prefab)) {
       LogWxError(error, err?.message ?? "not a prefab");
+      failed();
       return;
     }
     const node = instantiate(asset);
@@ -37,6 +40,8 @@ function LoadScene(path: string, error: string, done: (node: Node) => void): voi
 export class NPCCabinSceneCtrl extends Singleton {
   baseLogic: NPCCabinScene | undefined;
   private loading = false;
+  /** The last entry's house could not be loaded. */
+  loadFailed = false;
 
   get SceneLogic(): NPCCabinScene | undefined {
     return this.baseLogic?.node?.isValid ? this.baseLogic : undefined;
@@ -54,11 +59,13 @@ export class NPCCabinSceneCtrl extends Singleton {
       () => {
         ViewManager.Inst().CloseView("PhoneView");
         streetWasIn = streetPort.IsInScene();
+        streetPort.SetReadyInScene?.(false);
         this.EnterScene(villagerId, () => {
           if (streetWasIn) streetPort.ExitScene?.();
         });
       },
-      () => !!this.SceneLogic?.IsLoaded,
+      // a house that cannot load ends the cover too: the player stays where the visit began
+      () => !!this.SceneLogic?.IsLoaded || this.loadFailed,
       () => this.SceneLogic?.Start(),
       () => {
         // today's visit counts once the player is in; the villagers skip it when it already has
@@ -70,17 +77,28 @@ export class NPCCabinSceneCtrl extends Singleton {
   EnterScene(villagerId: number, done?: () => void): void {
     if (this.IsInScene() || this.loading) return;
     this.loading = true;
-    LoadScene(VisitPaths.Visit, "收纳场景加载错误", (node) => {
-      this.loading = false;
-      const logic = node.getComponent(NPCCabinScene) ?? node.addComponent(NPCCabinScene);
-      this.baseLogic = logic;
-      logic.Init(villagerId);
-      const vm = ViewManager.Inst();
-      vm.OpenView("VillagerCabinView", villagerId);
-      // the order house's pieces are placed on the overlay
-      if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
-      done?.();
-    });
+    this.loadFailed = false;
+    LoadScene(
+      VisitPaths.Visit,
+      VISIT_LOAD_FAIL,
+      () => {
+        this.loading = false;
+        this.loadFailed = true;
+        if (streetPort.IsInScene()) streetPort.SetReadyInScene?.(true);
+        popupsPort.Center(VISIT_LOAD_FAIL);
+      },
+      (node) => {
+        this.loading = false;
+        const logic = node.getComponent(NPCCabinScene) ?? node.addComponent(NPCCabinScene);
+        this.baseLogic = logic;
+        logic.Init(villagerId);
+        const vm = ViewManager.Inst();
+        vm.OpenView("VillagerCabinView", villagerId);
+        // the order house's pieces are placed on the overlay
+        if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
+        done?.();
+      },
+    );
   }
 
   /** Back to the street behind the cover. */
@@ -92,7 +110,8 @@ export class NPCCabinSceneCtrl extends Singleton {
         ViewManager.Inst().CloseView("VillagerCabinView");
         streetPort.EnterScene?.();
       },
-      () => streetPort.IsInScene(),
+      () => streetPort.IsSceneReady?.() ?? streetPort.IsInScene(),
+      () => streetPort.CheckGuide?.(),
     );
   }
 
@@ -126,14 +145,19 @@ export class NPCSceneCtrl extends Singleton {
   EnterScene(done?: () => void): void {
     if (this.IsInScene() || this.loading) return;
     this.loading = true;
-    LoadScene(VisitPaths.Hut, "主场景加载错误", (node) => {
-      this.loading = false;
-      const logic = node.getComponent(NPCScene) ?? node.addComponent(NPCScene);
-      this.baseLogic = logic;
-      logic.Init();
-      LoginCtrl.Inst()?.registerCustomHandler(this.disconnect);
-      done?.();
-    });
+    LoadScene(
+      VisitPaths.Hut,
+      "主场景加载错误",
+      () => (this.loading = false),
+      (node) => {
+        this.loading = false;
+        const logic = node.getComponent(NPCScene) ?? node.addComponent(NPCScene);
+        this.baseLogic = logic;
+        logic.Init();
+        LoginCtrl.Inst()?.registerCustomHandler(this.disconnect);
+        done?.();
+      },
+    );
   }
 
   ExitScene(): void {

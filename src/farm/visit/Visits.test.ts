@@ -1,5 +1,5 @@
 // The visit scenes against a fake house view: laying out, switching houses, recycling, and the NPC hut.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { fakePort } from "../../../test/support/ports";
@@ -12,6 +12,7 @@ import { placementPort } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { ResManager } from "../../ui/res/ResManager";
 // the scene prefab's setter-button root and the overlay the visit opens, as the composed client has them
 import "../../orders/overlay/ArrangeCabinUIRoot";
 import "../../orders/overlay/OperateOverCabinView";
@@ -187,6 +188,26 @@ describe("placing and taking back on a visit", () => {
       if (toasts.includes(Language.Cabin.NoiseTip)) seen.push("tip");
       expect([c.name, seen]).toEqual([c.name, c.want]);
     }
+  });
+});
+
+describe("a visit whose house cannot load", () => {
+  it("says so, ends the cover with the player where the visit began, and may be tried again", async () => {
+    const toasts: string[] = [];
+    fakePort(popupsPort, { Center: (t) => void toasts.push(String(t)) });
+    game.assets.add("resources", "operate/NPCCabinScene", "json", {});
+    const ctrl = NPCCabinSceneCtrl.Inst();
+    const load = vi.spyOn(ResManager.Inst(), "Load");
+    const loads = () => load.mock.calls.filter((c) => c[0] === "operate/NPCCabinScene").length;
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!);
+    await game.settle();
+    expect([ctrl.IsInScene(), ctrl.loadFailed, toasts]).toEqual([false, true, ["收纳场景加载错误"]]);
+    expect(ViewManager.Inst().IsOpen("VillagerCabinView")).toBe(false);
+    const before = loads();
+    ctrl.EnterScene(1);
+    await game.settle();
+    expect(loads()).toBeGreaterThan(before);
+    load.mockRestore();
   });
 });
 
