@@ -33,7 +33,8 @@ import { RoleData } from "../player/RoleData";
 import { NodePools } from "../ui/pool/NodePools";
 import { LoadHelper } from "../ui/pkg/LoadHelper";
 import { ViewManager } from "../ui/view/ViewManager";
-import { BuildData } from "./BuildData";
+import { Prefskey } from "../core/storage/Prefskey";
+import { BuildData, UidKey } from "./BuildData";
 import type { Cell, IslandRow } from "./BuildTypes";
 import { DayNightLogic } from "./DayNightLogic";
 import { CheckLayer as SortByDepth, SetPosHeight } from "./MapDepthSort";
@@ -299,6 +300,22 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
     });
   }
 
+  /** A building record to its object: updated when it stands, else added. */
+  FlushBuildInfo(data: MapBuildData): void {
+    const obj = this.buildMap.get(UidKey(data.uniqueId));
+    if (obj) {
+      obj.SetData(data);
+      obj.flushAblestate();
+    } else this.AddBuildObj({ x: data.x, y: data.y }, data);
+  }
+
+  /** Saves how many buildings the scene asked for: the farm sizes its node pool by it (0 removes the key). */
+  CheckSaveObjNum(): void {
+    const key = Prefskey.GetSaveBuildObjNumKey();
+    const n = this.buildingMap.size;
+    if (Number(Prefskey.GetValue(key) ?? 0) !== n) Prefskey.SetValue(key, n);
+  }
+
   /** Replaceable: the node a building of that config id stands under. */
   protected BuildParent(configId: number): Node | null {
     const rootName = SceneRootConfig[configId];
@@ -486,6 +503,12 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   // ---- camera ----
 
   /** The world point stands near or past a screen edge, where a follow pans to it. */
+  /** Shows the node unless it stands farther than the margin (px) off screen. */
+  ShowIfOnScreen(node: Node, margin: number): void {
+    const show = !MapHelpr.IsOverScreen(node.worldPosition, margin, margin);
+    if (node.active !== show) node.active = show;
+  }
+
   IsOverScreen(worldPos: { x: number; y: number }): boolean {
     return MapHelpr.IsOverScreen(worldPos, SceneMapConfig.Padding, SceneMapConfig.Padding);
   }

@@ -369,6 +369,26 @@ describe("the role on the map", () => {
 });
 
 describe("building objects", () => {
+  it("culling hides buildings far off screen, and the role too unless a guide runs", async () => {
+    const logic = await enter();
+    await settle();
+    const cafe = build(logic, 101).node;
+    const role = logic.mainRole!.node;
+    /** The camera on a node, or that far beside it; then the culling. */
+    const look = (n: Node, off = 0) => {
+      const at = logic.GetFollowCameraPos(n.worldPosition);
+      logic.Root!.setPosition(at.x + off, at.y);
+      logic.OcclusionCulling();
+      return [cafe.active, role.active];
+    };
+    expect(look(cafe)[0]).toBe(true);
+    expect(look(role)[1]).toBe(true);
+    expect(look(role, 20000)).toEqual([false, false]);
+    look(role);
+    fakePort(guidePort, { IsGuiding: () => true });
+    expect(look(role, 20000)).toEqual([false, true]);
+  });
+
   it("a countdown against a zero total shows a full bar", () => {
     const n = game.node("time");
     const t = n.addComponent(BuildTimeObj);

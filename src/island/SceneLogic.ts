@@ -11,11 +11,10 @@ import { CommonEvent } from "../core/event/CommonEvent";
 import { EventCtrl } from "../core/event/EventCtrl";
 import { guidePort } from "../core/port/GuidePort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
-import { Prefskey } from "../core/storage/Prefskey";
 import { BagData } from "../player/BagData";
 import type { PB_ArchitectureNode } from "../proto/island_pb";
-import { BaseIslandLogic, type MapBuildData } from "./BaseIslandLogic";
-import { BuildData, UidKey } from "./BuildData";
+import { BaseIslandLogic } from "./BaseIslandLogic";
+import { BuildData } from "./BuildData";
 import { OperateBuildType, OperateProdoctType, type Cell, type IslandRow } from "./BuildTypes";
 import { DayNightLogic } from "./DayNightLogic";
 import { MapHelpr } from "./MapHelpr";
@@ -149,14 +148,6 @@ export class SceneLogic extends BaseIslandLogic {
     }
   }
 
-  FlushBuildInfo(node: PB_ArchitectureNode): void {
-    const obj = this.buildMap.get(UidKey(node.uniqueId));
-    if (obj) {
-      obj.SetData(node as MapBuildData);
-      obj.flushAblestate();
-    } else this.AddBuildObj({ x: node.x, y: node.y }, node as MapBuildData);
-  }
-
   /** One building changed on the server: shown unless it is a road or a farm plot. */
   override AddBuildInfo(node: PB_ArchitectureNode): void {
     const data = BuildData.Inst();
@@ -166,13 +157,6 @@ export class SceneLogic extends BaseIslandLogic {
       Number(row?.type1) === OperateBuildType.Prodoct && Number(row?.type2) === OperateProdoctType.Farm;
     if (!road && !plot) this.FlushBuildInfo(node);
     this.CheckSaveObjNum();
-  }
-
-  /** The farm sizes its node pool from the number of buildings the island asked for. */
-  CheckSaveObjNum(): void {
-    const key = Prefskey.GetSaveBuildObjNumKey();
-    const n = this.buildingMap.size;
-    if (Number(Prefskey.GetValue(key) ?? 0) !== n) Prefskey.SetValue(key, n);
   }
 
   FlushLayer(): void {
@@ -285,21 +269,10 @@ export class SceneLogic extends BaseIslandLogic {
 
   /** Buildings far off screen are hidden; the role too unless a guide runs; effects likewise. */
   override OcclusionCulling(): void {
-    for (const b of this.buildMap.values()) {
-      if (!b.node.isValid) continue;
-      const show = !MapHelpr.IsOverScreen(b.node.worldPosition, CULL_BUILD, CULL_BUILD);
-      if (b.node.active !== show) b.node.active = show;
-    }
+    for (const b of this.buildMap.values()) if (b.node.isValid) this.ShowIfOnScreen(b.node, CULL_BUILD);
     const role = this.mainRole?.node;
-    if (role?.isValid && !guidePort.IsGuiding()) {
-      const show = !MapHelpr.IsOverScreen(role.worldPosition, CULL_ROLE, CULL_ROLE);
-      if (role.active !== show) role.active = show;
-    }
-    for (const e of this.Effects) {
-      if (!e?.isValid) continue;
-      const show = !MapHelpr.IsOverScreen(e.worldPosition, CULL_ROLE, CULL_ROLE);
-      if (e.active !== show) e.active = show;
-    }
+    if (role?.isValid && !guidePort.IsGuiding()) this.ShowIfOnScreen(role, CULL_ROLE);
+    for (const e of this.Effects) if (e?.isValid) this.ShowIfOnScreen(e, CULL_ROLE);
   }
 
   /** The world position under which the camera puts a point at the screen centre. */

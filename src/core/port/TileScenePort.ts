@@ -77,6 +77,12 @@ export interface TileSceneBase {
   SetGlobalSceneScale(scale: number): void;
   /** A watch released with the scene. */
   AddSmartDataCare(record: object, callback: () => void, ...fields: string[]): unknown;
+  /** A building record to its object: updated when it stands, else added. */
+  FlushBuildInfo(data: TileBuildRecord): void;
+  /** Saves how many buildings the scene asked for (a node pool sizes itself by it). */
+  CheckSaveObjNum(): void;
+  /** Shows the node unless it stands farther than the margin (px) off screen. */
+  ShowIfOnScreen(node: Node, margin: number): void;
   readonly IsDeleted: boolean;
   /** Releases the scene: the scene's own `Delete` hook first, then everything the base holds. */
   Delete(): void;

@@ -173,6 +173,20 @@ describe("entering the farm", () => {
     expect(logic.Base!.buildMap.has(150)).toBe(false);
     expect(logic.GetFarmObjById(3)!.UniqueId).toBe(203);
   });
+  it("culling hides buildings and plots far off screen", async () => {
+    const logic = await enter();
+    const base = logic.Base!;
+    const store = base.buildMap.get(105)!.node;
+    const plot = logic.GetFarmObjById(1)!.node;
+    const look = (n: Node, off = 0) => {
+      const local = base.Root!.convertToNodeSpaceAR(n.worldPosition);
+      base.Root!.setPosition(-local.x + off, -local.y);
+      logic.OcclusionCulling();
+      return n.active;
+    };
+    expect([look(store), look(plot)]).toEqual([true, true]);
+    expect([look(store, 20000), look(plot, 20000)]).toEqual([false, false]);
+  });
 });
 
 describe("a plot's record", () => {

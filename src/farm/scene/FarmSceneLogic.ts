@@ -25,7 +25,6 @@ import {
   type TileSceneBase,
   type TileSceneHooks,
 } from "../../core/port/TileScenePort";
-import { Prefskey } from "../../core/storage/Prefskey";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";
@@ -150,8 +149,8 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     if (!record) return;
     const bd = tileScenePort.BuildData();
     if (bd?.IsFarm(record.id)) this.FlushFarmInfo(record);
-    else if (bd?.IsFarmOrStore(record.id)) this.FlushBuildInfo(record);
-    this.CheckSaveObjNum();
+    else if (bd?.IsFarmOrStore(record.id)) this.Base?.FlushBuildInfo(record);
+    this.Base?.CheckSaveObjNum();
   }
 
   /** Every production and warehouse building, then every plot record. */
@@ -159,7 +158,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     const bd = tileScenePort.BuildData();
     if (!bd) return;
     for (const r of bd.BuildMap.values())
-      if (bd.IsFarmOrStore(r.id) && !bd.IsFarm(r.id)) this.FlushBuildInfo(r);
+      if (bd.IsFarmOrStore(r.id) && !bd.IsFarm(r.id)) this.Base?.FlushBuildInfo(r);
     for (const r of bd.FarmMap.values()) this.FlushFarmInfo(r);
   }
 
@@ -168,16 +167,11 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     if (!b) return;
     for (const o of b.buildMap.values()) {
       if (!o.node.isValid || SceneRootConfig[o.ConfigId]) continue;
-      this.ShowIfOnScreen(o.node, CULL_BUILD);
+      b.ShowIfOnScreen(o.node, CULL_BUILD);
     }
-    for (const p of this.farmMap.values()) if (p.node.isValid) this.ShowIfOnScreen(p.node, CULL_BUILD);
+    for (const p of this.farmMap.values()) if (p.node.isValid) b.ShowIfOnScreen(p.node, CULL_BUILD);
     const role = b.mainRole?.node;
-    if (role?.isValid && !guidePort.IsGuiding()) this.ShowIfOnScreen(role, CULL_ROLE);
-  }
-
-  private ShowIfOnScreen(node: Node, margin: number): void {
-    const show = !tileScenePort.IsOverScreen(node.worldPosition, margin, margin);
-    if (node.active !== show) node.active = show;
+    if (role?.isValid && !guidePort.IsGuiding()) b.ShowIfOnScreen(role, CULL_ROLE);
   }
 
   Delete(): void {
@@ -200,18 +194,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     FarmSceneCtrl.Inst().ExitScene();
   }
 
-  // ---- buildings ----
-
-  FlushBuildInfo(record: PB_ArchitectureNode): void {
-    const b = this.Base;
-    if (!b) return;
-    const uid = uidOf(record.uniqueId);
-    const obj = b.buildMap.get(uid);
-    if (obj) {
-      obj.SetData(record);
-      obj.flushAblestate();
-    } else b.AddBuildObj({ x: record.x, y: record.y }, record);
-  }
+  // ---- plot records ----
 
   /** A plot record: to its plot when loaded, else parked until the plot loads. */
   FlushFarmInfo(record: PB_ArchitectureNode): void {
@@ -243,13 +226,6 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     };
     if (left <= 0) send();
     else this.affirmed.set(uid, Timer.Inst().AddDelayTimer(send, left));
-  }
-
-  CheckSaveObjNum(): void {
-    const key = Prefskey.GetSaveBuildObjNumKey();
-    const n = this.Base?.buildingMap.size ?? 0;
-    // a size of 0 removes the key
-    if (Number(Prefskey.GetValue(key) ?? 0) !== n) Prefskey.SetValue(key, n);
   }
 
   // ---- plots and the farm house ----
