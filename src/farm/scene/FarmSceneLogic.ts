@@ -177,6 +177,15 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   Delete(): void {
     if (this.deleted) return;
     this.deleted = true;
+    // a placement or a plot's bar left open goes with the scene: its plot goes back first, and no ghost of a
+    // plot that is gone stays stored for the next time the overlay shows
+    const od = tileScenePort.OperateData();
+    const req = od?.GetBuildInfo();
+    if (od && req) {
+      req.cancelFunc?.();
+      od.RemoveBuildInfo();
+    }
+    if (od?.GetFarmInfo()) od.RemoveFarmInfo();
     for (const key of this.affirmed.values()) Timer.Inst().CancelTimer(key);
     this.affirmed.clear();
     for (const [node, tweens] of this.plantRewardMap) {

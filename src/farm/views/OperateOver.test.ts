@@ -236,13 +236,14 @@ describe("the camera and the ghost", () => {
   it("a ghost placed off screen is brought in by the camera, on its cell, before the guide points at it", async () => {
     const { logic, ghost } = await overlay();
     const keys: string[] = [];
+    const cleared: string[] = [];
     fakePort(guidePort, {
       IsGuiding: () => false,
       AddGuideUi: (k: string) => {
         keys.push(k);
         return k;
       },
-      ClearGuideUi: () => {},
+      ClearGuideUi: (k: string) => void cleared.push(k),
     });
     const cell = { x: 70, y: 10 };
     const pos = logic.CellToUI(cell)!;
@@ -253,6 +254,22 @@ describe("the camera and the ghost", () => {
     await settle(1.2);
     expect([onScreen(ghost), ghost.Cell()]).toEqual([true, cell]);
     expect(keys).toEqual(["OperateEditRotateBtn", "OperateEditConfirmBtn"]);
+    // the hidden ghost's buttons are no guide targets any more
+    ghost.viewNode.Button!.onClickCancel();
+    expect(cleared).toEqual(expect.arrayContaining(keys));
+  });
+
+  it("a tap on free ground while the camera pans moves the ghost there for good", async () => {
+    const { logic, ghost } = await overlay();
+    const view = ViewManager.Inst().getView("OperateOverView") as unknown as OperateOverView;
+    place({ id: 5, uniqueId: 105n, pos: logic.CellToUI({ x: 70, y: 10 })! });
+    await settle(0.3);
+    const tap = { x: 400, y: 800 };
+    const cell = logic.UIToCell(tap)!;
+    expect(logic.IsCanBuildPos(cell, 5)).toBe(true);
+    view.OnClickBlock(ctx(tap.x, tap.y));
+    await settle(1.2);
+    expect(ghost.Cell()).toEqual(cell);
   });
 
   it("a map object off screen is followed; it stays on its cell, hidden under the ghost, until the cancel", async () => {
@@ -273,5 +290,25 @@ describe("the camera and the ghost", () => {
     ]);
     ghost.viewNode.Button!.onClickCancel();
     expect(plot.node.opacity).toBe(255);
+  });
+
+  it("leaving the farm while a plot is being moved gives the plot back and drops the request", async () => {
+    const { logic, ghost } = await overlay();
+    const od = OperateData.Inst();
+    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 201)!;
+    const start = logic.PlotCell(plot);
+    const p = plot.node.position;
+    od.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+    const view = ViewManager.Inst().getView("OperateOverView") as unknown as OperateOverView;
+    view.viewNode.FarmItem!.onClickEdit();
+    ghost.SetItemPosition(logic.CellToUI({ x: 30, y: 40 })!);
+    expect(logic.PlotCell(plot)).not.toEqual(start);
+    FarmSceneCtrl.Inst().ExitScene();
+    await settle();
+    expect([od.GetBuildInfo(), od.GetFarmInfo(), od.IsOperateEdit]).toEqual([undefined, undefined, false]);
+    const again = await overlay();
+    expect(again.ghost.visible).toBe(false);
+    const back = [...again.logic.farmMap.values()].find((q) => q.UniqueId === 201)!;
+    expect(again.logic.PlotCell(back)).toEqual(start);
   });
 });

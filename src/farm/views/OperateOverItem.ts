@@ -212,12 +212,16 @@ export class OperateOverItem extends BaseItemCare {
   /** A zoom moves the cells under the ghost: it keeps to the cell it stood on. */
   private OnSceneScale(): void {
     this.flushSceneScale();
-    if (this.req && this.standCell) this.KeepOnCell(this.req, this.standCell);
+    if (this.req) this.KeepOnCell(this.req);
   }
 
-  /** Puts the ghost back on the cell while the map moves under it (a camera follow, a zoom). */
-  KeepOnCell(req: TilePlaceRequest, cell: TileCell | undefined): void {
-    // a finger that took the ghost meanwhile decides where it stands
+  /**
+   * Puts the ghost back on the cell it was last put on while the map moves under it (a camera follow, a zoom);
+   * a tap or a drag meanwhile gives it its new cell.
+   */
+  KeepOnCell(req: TilePlaceRequest): void {
+    const cell = this.standCell;
+    // a finger that holds the ghost decides where it stands
     if (this.req !== req || !cell || this.isTouchStart) return;
     const p = scene()?.CellToUI(cell);
     if (p) this.SetItemPosition(p);
@@ -229,9 +233,8 @@ export class OperateOverItem extends BaseItemCare {
     const obj = mapObj(req);
     if (!req || !obj?.node?.isValid) return;
     obj.node.opacity = 0;
-    const cell = this.standCell;
     sceneBase()?.OnFollowCamera(obj.node.worldPosition, FOLLOW_SECONDS, undefined, () =>
-      this.KeepOnCell(req, cell),
+      this.KeepOnCell(req),
     );
   }
 
@@ -240,16 +243,15 @@ export class OperateOverItem extends BaseItemCare {
     const req = this.req;
     const base = sceneBase();
     if (!req || !base || !base.IsOverScreen(world)) return done();
-    const cell = this.standCell;
     base.OnFollowCamera(
       world,
       FOLLOW_SECONDS,
       () => {
         if (this.req !== req) return;
-        this.KeepOnCell(req, cell);
+        this.KeepOnCell(req);
         done();
       },
-      () => this.KeepOnCell(req, cell),
+      () => this.KeepOnCell(req),
     );
   }
 

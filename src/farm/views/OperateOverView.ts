@@ -366,14 +366,16 @@ export class OperateOverView extends BaseView {
     this.FlushFarmInfo();
   }
 
-  /** Where a request's ghost starts: its own point, else a free cell, else where the ghost stands. */
+  /** Where a request's ghost starts: its own point, else a free cell, else the cell the ghost stands over. */
   GetPosition(req: TilePlaceRequest): TileCell {
     const s = scene();
     if (req.pos) return req.pos;
     const auto = s?.GetRangeAutoPos(buildRow(req.id) ?? {});
     const p = auto && s?.CellToUI(auto);
     const item = this.viewNode.BuildItem;
-    return p ?? { x: item?.x ?? 0, y: item?.y ?? 0 };
+    if (p) return p;
+    const at = { x: item?.x ?? 0, y: item?.y ?? 0 };
+    return item ? item.GetPosition(at) : at;
   }
 
   FlushBuildInfo(): void {
