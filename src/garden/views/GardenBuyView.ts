@@ -3,7 +3,6 @@ import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
-import { ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
@@ -11,7 +10,6 @@ import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
@@ -26,6 +24,9 @@ import { GardenData, type GardenItemRef } from "../GardenData";
 import { GARDEN_REQ_TYPE } from "../GardenEnums";
 import { GardenOrderData } from "../GardenOrderData";
 import { GardenTexts } from "../GardenTexts";
+import { GardenPopupCfg } from "./GardenPopupCfg";
+import { GardenIconKind, ShopCost } from "./GardenShopView";
+import { PickCount } from "./PickCount";
 
 /** The buy form: one shop row. */
 export interface GardenBuyShopParam {
@@ -59,8 +60,7 @@ function atGuideStep(param: string, offset: number): boolean {
 }
 
 /** The picker's count within its limit: count 1..max, where max = limit − bought. */
-export class GardenBuyModel {
-  count = 1;
+export class GardenBuyModel extends PickCount {
   bought = 0;
   price = 0;
   limit = 0;
@@ -69,12 +69,11 @@ export class GardenBuyModel {
   readonly shop: (CfgRow & Record<string, any>) | undefined;
 
   constructor(param: GardenBuyParam) {
+    super();
     if ("shop" in param && param.shop) {
       const row = (this.shop = param.shop);
-      const cost = (row.item as GardenItemRef[] | undefined)?.[0];
       this.itemId = num(row.reward?.item_id);
-      this.costId = num(cost?.item_id);
-      this.price = num(cost?.num);
+      ({ itemId: this.costId, price: this.price } = ShopCost(row));
       this.bought = GardenData.Inst().GetShopBuyCount(num(row.page), num(row.index));
       const quota = num(row.quota_number);
       this.limit =
@@ -98,28 +97,9 @@ export class GardenBuyModel {
     return this.price * this.count;
   }
 
-  /** The slider's value for the count (0..100). */
-  get slider(): number {
-    return this.max > 0 ? ((this.count - 1) / this.max) * 100 : 0;
-  }
-
-  Add(): boolean {
-    if (this.count >= this.max) return false;
-    this.count++;
-    return true;
-  }
-
-  Cut(): boolean {
-    if (this.count <= 1) return false;
-    this.count--;
-    return true;
-  }
-
   /** The slider moved to `value` (0..100); `cap` bounds the count while a guide waits at the slider. */
-  Slide(value: number, cap?: number): void {
-    const max = this.max;
-    const v = Math.min(100, Math.max(0, num(value)));
-    this.count = max > 1 ? 1 + Math.floor((v / 100) * (max - 1)) : 1;
+  override Slide(value: number, cap?: number): void {
+    super.Slide(value);
     if (cap !== undefined) this.count = Math.min(this.count, cap);
   }
 }
@@ -148,15 +128,7 @@ export class GardenBuyView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Garden",
-      ViewName: "GardenBuyView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-    };
+    this.viewRegcfg = GardenPopupCfg("GardenBuyView", "Garden");
     const n = undefined;
     this.viewNode = {
       ...{ CurrencyShow: n, LabName: n, icon: n, LabNum: n, Slider: n, BtnAdd: n, BtnCut: n },
@@ -192,12 +164,8 @@ export class GardenBuyView extends BaseView {
       if (m.shop && vn.CurrencyShow instanceof CurrencyShow) vn.CurrencyShow.SetCurrency(m.costId, true);
     }
     UH.SetText(vn.LabName, Item.GetName(m.itemId));
-    const kind = Item.GetBigType(m.itemId) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
-    UH.SetIcon(vn.icon, Item.GetIconId(m.itemId), kind);
-    if (vn.BtnBuy && m.shop) {
-      const costKind = Item.GetBigType(m.costId) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
-      UH.SetIcon(vn.BtnBuy, Item.GetIconId(m.costId), costKind);
-    }
+    UH.SetIcon(vn.icon, Item.GetIconId(m.itemId), GardenIconKind(m.itemId));
+    if (vn.BtnBuy && m.shop) UH.SetIcon(vn.BtnBuy, Item.GetIconId(m.costId), GardenIconKind(m.costId));
     if (vn.Slider) vn.Slider.value = 0;
     this.showTexts();
   }

@@ -18,7 +18,7 @@ import { GardenData } from "../GardenData";
 import { GARDEN_REQ_TYPE } from "../GardenEnums";
 import { GardenFriendData } from "../GardenFriendData";
 import { GardenTexts } from "../GardenTexts";
-import { OrderViewCfg } from "./GardenOrderInfoView";
+import { GardenPopupCfg } from "./GardenPopupCfg";
 
 /** The villager whose garden the player may visit. */
 export const NPC_GARDEN_VILLAGER = 1;
@@ -221,7 +221,7 @@ export class GardenFriendView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = OrderViewCfg("GardenFriendView", "GardenFriend");
+    this.viewRegcfg = GardenPopupCfg("GardenFriendView", "GardenFriend");
     const n = undefined;
     this.viewNode = { List: n, TabList: n, BtnClose: n, LabNum: n, VisitorList: n, Empty: n };
     this.extendsCfg = [

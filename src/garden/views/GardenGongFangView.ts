@@ -21,7 +21,7 @@ import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE } from "../GardenEnums";
 import { GardenTexts } from "../GardenTexts";
-import { OrderViewCfg } from "./GardenOrderInfoView";
+import { GardenPopupCfg } from "./GardenPopupCfg";
 import { Chunks, FillPlaces, SetCostIcon, ShopCost, ShopRemain, TapShopRow } from "./GardenShopView";
 
 type Row = CfgRow & Record<string, any>;
@@ -347,7 +347,7 @@ export class GardenGongFangView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = OrderViewCfg("GardenGongFangView", "GardenGongFang");
+    this.viewRegcfg = GardenPopupCfg("GardenGongFangView", "GardenGongFang");
     this.viewNode = { CurrencyShow1: undefined, CurrencyShow2: undefined };
     // the locks are read once per opening
     const data = GardenData.Inst();

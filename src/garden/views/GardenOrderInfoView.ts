@@ -1,4 +1,3 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { Format } from "../../core/utils/TextHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
@@ -15,7 +14,6 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ResPath } from "../../ui/res/ResPath";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import type { GButton, GList, GLoader, GObject, GTextField } from "../../uikit";
@@ -26,6 +24,7 @@ import { GARDEN_REQ_TYPE } from "../GardenEnums";
 import { DemandIds, GardenOrderData } from "../GardenOrderData";
 import { GardenTexts } from "../GardenTexts";
 import type { GardenTipsParam } from "./GardenTipsView";
+import { GardenPopupCfg } from "./GardenPopupCfg";
 import { GardenIconKind } from "./GardenShopView";
 
 type Row = CfgRow & Record<string, any>;
@@ -34,17 +33,6 @@ const num = (v: unknown) => Number(v) || 0;
 const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? (v as GardenItemRef[]) : []);
 const LACK = "#e64f3e";
 const HELD = "#835d42";
-
-/** The settings of the garden's pop-up views (the order views' package unless another is named). */
-export const OrderViewCfg = (ViewName: string, UIPackName = "GardenOrder") => ({
-  UIPackName,
-  ViewName,
-  LayerType: ViewLayer.Normal,
-  ViewMask: ViewMask.BgBlockClose,
-  ShowAnim: true,
-  OpenAudio: AudioTag.TanChuJieMian,
-  CloseAudio: AudioTag.TongYongClick,
-});
 
 /** One target of an order slot: the shown flower, the count wanted and the count the bag holds. */
 export interface OrderTarget {
@@ -232,7 +220,7 @@ export class GardenOrderInfoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = OrderViewCfg("GardenOrderInfoView");
+    this.viewRegcfg = GardenPopupCfg("GardenOrderInfoView");
     this.viewNode = { List: undefined, LabInfo: undefined, BtnClose: undefined };
     this.extendsCfg = [
       { ResName: "OrderItem", ExtendsClass: OrderItem },

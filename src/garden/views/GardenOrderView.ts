@@ -17,7 +17,7 @@ import { GARDEN_REQ_TYPE } from "../GardenEnums";
 import { GardenOrderData, type OrderPick } from "../GardenOrderData";
 import { GardenTexts } from "../GardenTexts";
 import type { GardenBuyPickParam } from "./GardenBuyView";
-import { OrderViewCfg } from "./GardenOrderInfoView";
+import { GardenPopupCfg } from "./GardenPopupCfg";
 
 type Row = CfgRow & Record<string, any>;
 
@@ -109,7 +109,7 @@ export class GardenOrderView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = OrderViewCfg("GardenOrderView");
+    this.viewRegcfg = GardenPopupCfg("GardenOrderView");
     const n = undefined;
     this.viewNode = {
       ...{ LabTitle: n, LabDes: n, SpineShow: n, TargetList: n, List: n, ItemList: n },

@@ -12,7 +12,8 @@ import type { PB_GardenSellFlowerNode } from "../../proto/garden_pb";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData, type GardenItemRef } from "../GardenData";
 import { GardenTexts } from "../GardenTexts";
-import { OrderViewCfg } from "./GardenOrderInfoView";
+import { GardenPopupCfg } from "./GardenPopupCfg";
+import { PickCount } from "./PickCount";
 import { GardenIconKind } from "./GardenShopView";
 import { SellPrice } from "./GardenStoreView";
 
@@ -33,29 +34,13 @@ export interface GardenTakeBackParam {
 const num = (v: unknown) => Number(v) || 0;
 
 /** The count of a sale: 1..limit by the buttons and the slider. */
-export class SellCount {
-  count = 1;
-  constructor(readonly limit: number) {}
-
-  get slider(): number {
-    return this.limit > 0 ? ((this.count - 1) / this.limit) * 100 : 0;
+export class SellCount extends PickCount {
+  constructor(readonly limit: number) {
+    super();
   }
 
-  Add(): boolean {
-    if (this.count >= this.limit) return false;
-    this.count++;
-    return true;
-  }
-
-  Cut(): boolean {
-    if (this.count <= 1) return false;
-    this.count--;
-    return true;
-  }
-
-  Slide(value: number): void {
-    const v = Math.min(100, Math.max(0, num(value)));
-    this.count = this.limit > 1 ? 1 + Math.floor((v / 100) * (this.limit - 1)) : 1;
+  get max(): number {
+    return this.limit;
   }
 }
 
@@ -80,7 +65,7 @@ export class GardenSellView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = OrderViewCfg("GardenSellView", "Garden");
+    this.viewRegcfg = GardenPopupCfg("GardenSellView", "Garden");
     const n = undefined;
     this.viewNode = {
       ...{ icon: n, LabNum: n, LabPrice: n, Currency: n, Slider: n, BtnAdd: n, BtnCut: n },

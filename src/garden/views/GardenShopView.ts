@@ -12,7 +12,6 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
@@ -26,6 +25,7 @@ import {
 import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE } from "../GardenEnums";
 import { GardenTexts } from "../GardenTexts";
+import { GardenPopupCfg } from "./GardenPopupCfg";
 
 type Row = CfgRow & Record<string, any>;
 
@@ -190,15 +190,7 @@ export class GardenShopView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Garden",
-      ViewName: "GardenShopView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-    };
+    this.viewRegcfg = GardenPopupCfg("GardenShopView", "Garden");
     const n = undefined;
     this.viewNode = {
       ...{ CurrencyShow1: n, CurrencyShow2: n, TabList: n, List: n, Timer: n, Board: n, BtnClose: n },

@@ -31,7 +31,7 @@ import * as T from "../../config/cfg/CfgTables";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData, type GardenItemRef } from "../GardenData";
 import { GardenTexts } from "../GardenTexts";
-import { OrderViewCfg } from "./GardenOrderInfoView";
+import { GardenPopupCfg } from "./GardenPopupCfg";
 import { Chunks, FillPlaces, GardenIconKind } from "./GardenShopView";
 
 const num = (v: unknown) => Number(v) || 0;
@@ -357,7 +357,7 @@ export class GardenStoreSellPanel extends BasePanel {
 export class GardenStoreView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = OrderViewCfg("GardenStoreView", "GardenStore");
+    this.viewRegcfg = GardenPopupCfg("GardenStoreView", "GardenStore");
     this.boardCfg = {
       TabberCfg: [
         { panel: GardenStoreMainPanel, viewName: "GardenStoreMainPanel", titleName: GardenTexts.StoreTab[0] },
@@ -410,7 +410,7 @@ export class GardenStoreSellTipsView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = OrderViewCfg("GardenStoreSellTipsView", "GardenStore");
+    this.viewRegcfg = GardenPopupCfg("GardenStoreSellTipsView", "GardenStore");
     const n = undefined;
     this.viewNode = { Bg: n, ShowList: n, BtnClose: n, BtnLast: n, BtnNext: n, LabPage: n, GpPage: n };
     this.extendsCfg = [
