@@ -1,10 +1,9 @@
 import { BaseCtrl } from "../core/base/BaseCtrl";
-import { CameraManager } from "../core/camera/CameraManager";
 import { LogWxError } from "../core/log/Debugger";
 import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
-import { Prefab, currentDirector, instantiate, type Node } from "../engine";
-import { ResManager } from "../ui/res/ResManager";
+import type { Node } from "../engine";
+import { LoadGardenScene } from "./GardenSceneLoad";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GardenCabinScene } from "./GardenCabinScene";
 import { GardenCtrl } from "./GardenCtrl";
@@ -29,26 +28,22 @@ export class GardenCabinSceneCtrl extends BaseCtrl {
 
   EnterScene(done?: () => void): void {
     this.loadFailed = false;
-    ResManager.Inst().Load(GardenCabinSceneConfig.GardenCabinScenePath, (err, asset) => {
-      const node = !err && asset instanceof Prefab ? instantiate(asset) : undefined;
-      const logic = node?.getComponent("GardenCabinScene") as unknown as GardenCabinScene | null | undefined;
-      if (!node || !logic) {
-        node?.destroy();
-        LogWxError(LOAD_FAIL, err?.message ?? err);
+    LoadGardenScene<GardenCabinScene>(GardenCabinSceneConfig.GardenCabinScenePath, "GardenCabinScene", {
+      failed: (reason) => {
+        LogWxError(LOAD_FAIL, reason);
         // the garden stays shown: the player is told and stays there
         this.loadFailed = true;
         popupsPort.Center(LOAD_FAIL);
-        return;
-      }
-      (CameraManager.Inst()?.GetRoot() ?? currentDirector().getScene())?.insertChild(node, 0);
-      node.setPosition(0, 0);
-      this.sceneNode = node;
-      this.logic = logic;
-      logic.Init();
-      const vm = ViewManager.Inst();
-      vm.OpenView("GardenCabinView");
-      if (!vm.IsOpen("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
-      done?.();
+      },
+      loaded: (node, logic) => {
+        this.sceneNode = node;
+        this.logic = logic;
+        logic.Init();
+        const vm = ViewManager.Inst();
+        vm.OpenView("GardenCabinView");
+        if (!vm.IsOpen("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
+        done?.();
+      },
     });
   }
 

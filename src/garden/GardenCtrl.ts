@@ -19,15 +19,14 @@ import {
   type PB_SCQueryInfoByGarden,
 } from "../proto/garden_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
-import { CameraManager } from "../core/camera/CameraManager";
 import { Log, LogWxError } from "../core/log/Debugger";
 import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { streetPort } from "../core/port/StreetPort";
 import { Language } from "../config/lang/Language";
-import { Prefab, currentDirector, instantiate, type Node } from "../engine";
-import { ResManager } from "../ui/res/ResManager";
+import type { Node } from "../engine";
+import { LoadGardenScene } from "./GardenSceneLoad";
 import { ViewManager } from "../ui/view/ViewManager";
 import { FurniUid, GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
@@ -278,23 +277,16 @@ export class GardenCtrl extends BaseCtrl {
   EnterScene(done?: () => void): void {
     if (this.baseLogic) return;
     this.loadFailed = false;
-    ResManager.Inst().Load(GardenSceneConfig.ScenePath, (err, asset) => {
-      if (err || !(asset instanceof Prefab)) return this.loadFailure(err?.message ?? err);
-      if (this.baseLogic) return;
-      const node = instantiate(asset);
-      const logic = node.getComponent("GardenScene") as unknown as GardenSceneLogic | null;
-      if (!logic) {
-        node.destroy();
-        return this.loadFailure("no GardenScene component");
-      }
-      // without the camera's canvas the scene stands under the running scene, where it is shown and touched
-      (CameraManager.Inst()?.GetRoot() ?? currentDirector().getScene())?.insertChild(node, 0);
-      node.setPosition(0, 0);
-      node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
-      this.sceneNode = node;
-      this.baseLogic = logic;
-      logic.Init?.();
-      done?.();
+    LoadGardenScene<GardenSceneLogic>(GardenSceneConfig.ScenePath, "GardenScene", {
+      fill: true,
+      wanted: () => !this.baseLogic,
+      failed: (reason) => this.loadFailure(reason),
+      loaded: (node, logic) => {
+        this.sceneNode = node;
+        this.baseLogic = logic;
+        logic.Init?.();
+        done?.();
+      },
     });
   }
 

@@ -1,13 +1,12 @@
 import { BaseCtrl } from "../core/base/BaseCtrl";
-import { CameraManager } from "../core/camera/CameraManager";
 import { LogWxError } from "../core/log/Debugger";
 import { islandPort } from "../core/port/IslandPort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { popupsPort } from "../core/port/PopupsPort";
 import { Language } from "../config/lang/Language";
-import { Prefab, currentDirector, instantiate, type Node } from "../engine";
-import { ResManager } from "../ui/res/ResManager";
+import type { Node } from "../engine";
+import { LoadGardenScene } from "./GardenSceneLoad";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
@@ -38,22 +37,16 @@ export class NPCGardenCtrl extends BaseCtrl {
     // the villager's garden walks on the tile maps' shared path grid, sized as the garden's map
     SceneMapConfig.mapMax = { x: NPC_GARDEN_MAP, y: NPC_GARDEN_MAP };
     mapSearchPort.initGrid();
-    ResManager.Inst().Load(NPCGardenSceneConfig.ScenePath, (err, asset) => {
-      if (err || !(asset instanceof Prefab)) return this.loadFailure(err?.message ?? err);
-      if (this.logic) return;
-      const node = instantiate(asset);
-      const logic = node.getComponent("NPCGardenScene") as unknown as NPCGardenScene | null;
-      if (!logic) {
-        node.destroy();
-        return this.loadFailure("no NPCGardenScene component");
-      }
-      (CameraManager.Inst()?.GetRoot() ?? currentDirector().getScene())?.insertChild(node, 0);
-      node.setPosition(0, 0);
-      node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
-      this.sceneNode = node;
-      this.logic = logic;
-      logic.Init();
-      done?.();
+    LoadGardenScene<NPCGardenScene>(NPCGardenSceneConfig.ScenePath, "NPCGardenScene", {
+      fill: true,
+      wanted: () => !this.logic,
+      failed: (reason) => this.loadFailure(reason),
+      loaded: (node, logic) => {
+        this.sceneNode = node;
+        this.logic = logic;
+        logic.Init();
+        done?.();
+      },
     });
   }
 
