@@ -16,8 +16,6 @@ import { Language } from "../config/lang/Language";
 import { RoleData } from "../player/RoleData";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
-import { ReportMgr } from "../platform/report/ReportMgr";
-import { EGuideComplete } from "../platform/report/ReportEvent";
 import type { Node } from "../engine";
 import type { GObject } from "../uikit";
 import { GuideData } from "./engine/GuideData";
@@ -42,7 +40,6 @@ const TASK_CONFIRM_KEY = "TaskViewConfirmtnBtn";
  */
 export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   readonly name = "guide";
-  curGuide: GuideListRow | undefined = undefined;
   /** The story chat that has to play first (-1 = none): the chained and level checks wait behind it. */
   mainChatLv = 0;
   guideView: GuideOverlay | undefined = undefined;
@@ -53,13 +50,16 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   waitTimer: TimerKey | undefined = undefined;
   checkedGuide = false;
   GardenFlushed = false;
-  readonly startMap = new Set<number>();
   /** The typed row object of the running row, if its kind has one. */
   /** Advances the running guide; handed to rows and feature code. */
   readonly continue = (): void => this.Continue();
 
   private get data(): GuideData {
     return GuideData.Inst();
+  }
+
+  protected get guideSource(): GuideData {
+    return this.data;
   }
 
   private get role(): RoleData {
@@ -250,34 +250,13 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     this.Start(guideId);
   }
 
-  Start(guideId: number): void {
-    if (this.isGuiding || this.startMap.has(guideId)) return;
-    this.startMap.add(guideId);
-    if (this.curGuide?.id === guideId && this.step === 1) return;
-    const cfg = this.data.GetGuideCfg(guideId);
-    if (!cfg) {
-      LogWxError("指引" + guideId + "不存在");
-      return;
-    }
-    const rows = this.data.GetStepCfg(guideId);
-    if (rows.length === 0) {
-      LogWxError("指引" + guideId + "没有步骤");
-      return;
-    }
+  protected override beforeStart(guideId: number): void {
     // the block goes up only for a guide that can run
     this.GetOverlay()?.ShowBlock(true);
     if (guideId >= 52 && guideId < 58 && !this.GardenFlushed) {
       this.GardenFlushed = true;
       guideHooks.FlushGarden();
     }
-    this.curGuide = cfg;
-    this.isGuiding = true;
-    this.data.SetGuide(true);
-    this.stepList = rows;
-    this.step = 0;
-    this.totalStep = rows.length;
-    this.Continue();
-    ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(EGuideComplete.GuideStep(guideId)));
   }
 
   GuideContinue(): void {
@@ -430,12 +409,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     this.cancelTimers();
     const view = this.GetOverlay();
     view?.Hide();
-    this.step = 0;
-    this.totalStep = 0;
-    this.stepList = [];
-    this.curGuide = undefined;
-    this.isGuiding = false;
-    this.data.SetGuide(false);
+    this.clearRun();
     // with no guide current nothing may stay blocked, whatever the last row's finger
     view?.ShowBlock(false);
   }

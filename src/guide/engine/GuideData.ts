@@ -28,17 +28,9 @@ export class GuideTableCache {
   }
 }
 
-/** The guide engine's shared state: whether a guide runs, the overlay, and the guide table's lookups. */
-export class GuideData extends DataBase {
-  readonly ResultData = CreateSMD(GuideResultData);
-  guideView: GuideOverlay | undefined = undefined;
-  /** The completion a scene-object row left for its object to run when its member is tapped. */
-  GuideStepFunc: (() => void) | undefined = undefined;
-  /** List index of the furniture-market cell that holds the furniture target (-1 when none). */
-  jiajuIdx = -1;
-  /** Skip-guide mode as the login screen asked for it (honoured only for a GM role). */
-  skipRequested = false;
-  private readonly cache = new GuideTableCache(() => CfgGuideData);
+/** A guide table's lookups (read once per loaded file) and the flag that says one of its guides runs. */
+export abstract class GuideTableData extends DataBase {
+  protected abstract readonly cache: GuideTableCache;
 
   get table(): GuideTable {
     return this.cache.get();
@@ -51,6 +43,21 @@ export class GuideData extends DataBase {
   GetStepCfg(id: number): GuideStepRow[] {
     return this.table.rows(id);
   }
+
+  abstract SetGuide(running: boolean): void;
+}
+
+/** The guide engine's shared state: whether a guide runs, the overlay, and the guide table's lookups. */
+export class GuideData extends GuideTableData {
+  readonly ResultData = CreateSMD(GuideResultData);
+  guideView: GuideOverlay | undefined = undefined;
+  /** The completion a scene-object row left for its object to run when its member is tapped. */
+  GuideStepFunc: (() => void) | undefined = undefined;
+  /** List index of the furniture-market cell that holds the furniture target (-1 when none). */
+  jiajuIdx = -1;
+  /** Skip-guide mode as the login screen asked for it (honoured only for a GM role). */
+  skipRequested = false;
+  protected readonly cache = new GuideTableCache(() => CfgGuideData);
 
   SetGuide(running: boolean): void {
     this.ResultData.isGuide = running;

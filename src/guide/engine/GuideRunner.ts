@@ -1,12 +1,16 @@
 import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { LogWxError } from "../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { EGuideComplete } from "../../platform/report/ReportEvent";
+import { ReportMgr } from "../../platform/report/ReportMgr";
 import type { GObject } from "../../uikit";
+import type { GuideTableData } from "./GuideData";
 import { GuideStepBase } from "./GuideStep";
-import type { GuideStepRow } from "./GuideRows";
+import type { GuideListRow, GuideStepRow } from "./GuideRows";
 
 /**
- * What the main guide and the weak guide run alike: the rows of the guide shown one after another, the row
- * object of a typed row, the delayed step and the widgets the rows point at.
+ * What the main guide and the weak guide run alike: a guide started from its table, its rows shown one after
+ * another, the row object of a typed row, the delayed step and the widgets the rows point at.
  */
 export abstract class GuideRunner extends BaseCtrl {
   step = 0;
@@ -14,6 +18,9 @@ export abstract class GuideRunner extends BaseCtrl {
   stepList: GuideStepRow[] = [];
   stepCfg: GuideStepRow | undefined = undefined;
   isGuiding = false;
+  curGuide: GuideListRow | undefined = undefined;
+  /** The guides started in this login: each starts once. */
+  readonly startMap = new Set<number>();
   delayTimer: TimerKey | undefined = undefined;
   protected stepObj: GuideStepBase | undefined = undefined;
   protected readonly guideButtonList = new Map<string, GObject>();
@@ -23,6 +30,51 @@ export abstract class GuideRunner extends BaseCtrl {
   abstract Execute(): void;
   /** Ends the guide. */
   abstract ForceStop(): void;
+  /** Where this runner's guides come from. */
+  protected abstract get guideSource(): GuideTableData;
+
+  /** Starts the guide at its first row, unless a guide runs or this one started before in this login. */
+  Start(id: number): void {
+    if (this.isGuiding || this.startMap.has(id)) return;
+    this.startMap.add(id);
+    if (this.curGuide?.id === id && this.step === 1) return;
+    const source = this.guideSource;
+    const cfg = source.GetGuideCfg(id);
+    if (!cfg) {
+      LogWxError("指引" + id + "不存在");
+      return;
+    }
+    const rows = source.GetStepCfg(id);
+    if (rows.length === 0) {
+      LogWxError("指引" + id + "没有步骤");
+      return;
+    }
+    this.beforeStart(id);
+    this.curGuide = cfg;
+    this.isGuiding = true;
+    source.SetGuide(true);
+    this.stepList = rows;
+    this.step = 0;
+    this.totalStep = rows.length;
+    this.Continue();
+    ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(EGuideComplete.GuideStep(id)));
+    this.afterStart();
+  }
+
+  /** A guide that can run is about to show its first row. */
+  protected beforeStart(_id: number): void {}
+  /** The first row of a guide has started. */
+  protected afterStart(): void {}
+
+  /** Forgets the guide that ran: no row, no guide, the running flag down. */
+  protected clearRun(): void {
+    this.step = 0;
+    this.totalStep = 0;
+    this.stepList = [];
+    this.curGuide = undefined;
+    this.isGuiding = false;
+    this.guideSource.SetGuide(false);
+  }
 
   /** The next row, or the end of the guide after its last. */
   Continue(): void {

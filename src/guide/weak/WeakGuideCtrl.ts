@@ -4,14 +4,12 @@ import { Timer } from "../../core/timer/Timer";
 import { streetPort } from "../../core/port/StreetPort";
 import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { ReportMgr } from "../../platform/report/ReportMgr";
-import { EGuideComplete } from "../../platform/report/ReportEvent";
 import type { GObject } from "../../uikit";
 import type { Node } from "../../engine";
 import { GuideButton } from "../engine/GuideButton";
 import { GuideStepBase } from "../engine/GuideStep";
 import { GuideData } from "../engine/GuideData";
-import { StepType, type GuideListRow, type GuideStepRow } from "../engine/GuideRows";
+import { StepType, type GuideStepRow } from "../engine/GuideRows";
 import type { GuideHost, GuideOverlay } from "../engine/GuideHost";
 import { WeakGuideData } from "./WeakGuideData";
 import { GuideCtrl } from "../GuideCtrl";
@@ -32,11 +30,9 @@ const ENGINE_ONLY = new Set<number>([StepType.AutoDoFunc, StepType.CheckScene, S
  */
 export class WeakGuideCtrl extends GuideRunner implements GuideHost {
   readonly name = "weak guide";
-  curGuide: GuideListRow | undefined = undefined;
   readonly clickButton = new WeakGuideButton(this);
   readonly openView = new GuideOpenView(this);
   guideView: GuideOverlay | undefined = undefined;
-  readonly startMap = new Set<number>();
   readonly continue = (): void => this.Continue();
   /** What typed rows run under: this guide's stop, but the main overlay to present through. */
   private readonly rowHost: GuideHost = {
@@ -59,6 +55,10 @@ export class WeakGuideCtrl extends GuideRunner implements GuideHost {
 
   private get data(): WeakGuideData {
     return WeakGuideData.Inst();
+  }
+
+  protected get guideSource(): WeakGuideData {
+    return this.data;
   }
 
   AddGuideUi(key: string, widget: GObject, onGuideClick?: () => void): string {
@@ -100,29 +100,8 @@ export class WeakGuideCtrl extends GuideRunner implements GuideHost {
     return this.isGuiding;
   }
 
-  Start(id: number): void {
-    if (this.isGuiding || this.startMap.has(id)) return;
-    this.startMap.add(id);
-    if (this.curGuide?.id === id && this.step === 1) return;
-    const cfg = this.data.GetGuideCfg(id);
-    if (!cfg) {
-      LogWxError("指引" + id + "不存在");
-      return;
-    }
-    const rows = this.data.GetStepCfg(id);
-    if (rows.length === 0) {
-      LogWxError("指引" + id + "没有步骤");
-      return;
-    }
-    this.curGuide = cfg;
-    this.isGuiding = true;
-    this.data.SetGuide(true);
-    this.stepList = rows;
-    this.step = 0;
-    this.totalStep = rows.length;
-    this.Continue();
-    ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(EGuideComplete.GuideStep(id)));
-    // seen as soon as it starts
+  /** Seen as soon as it starts. */
+  protected override afterStart(): void {
     if (this.stepCfg) this.SaveFlag(this.stepCfg.step_id);
   }
 
@@ -170,12 +149,7 @@ export class WeakGuideCtrl extends GuideRunner implements GuideHost {
     Timer.Inst().CancelTimer(this.delayTimer);
     this.delayTimer = undefined;
     this.guideView?.Hide();
-    this.step = 0;
-    this.totalStep = 0;
-    this.stepList = [];
-    this.curGuide = undefined;
-    this.isGuiding = false;
-    this.data.SetGuide(false);
+    this.clearRun();
   }
 
   ForceStop(): void {

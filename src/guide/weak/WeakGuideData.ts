@@ -1,8 +1,6 @@
-import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { CfgWeakGuideData } from "../../config/cfg/CfgTables";
-import { GuideTableCache } from "../engine/GuideData";
-import type { GuideListRow, GuideStepRow } from "../engine/GuideRows";
+import { GuideTableCache, GuideTableData } from "../engine/GuideData";
 
 export class WeakGuideFlushData {
   /** A weak guide runs. */
@@ -10,23 +8,11 @@ export class WeakGuideFlushData {
 }
 
 /** The weak guide's table lookups and whether one runs. */
-export class WeakGuideData extends DataBase {
+export class WeakGuideData extends GuideTableData {
   readonly FlushData = CreateSMD(WeakGuideFlushData);
   /** Ends a running weak guide (set by its controller; the view system calls `StopGuide` on every opening). */
   endGuide: (() => void) | undefined = undefined;
-  private readonly cache = new GuideTableCache(() => CfgWeakGuideData);
-
-  get table() {
-    return this.cache.get();
-  }
-
-  GetGuideCfg(id: number): GuideListRow | undefined {
-    return this.table.guide(id);
-  }
-
-  GetStepCfg(id: number): GuideStepRow[] {
-    return this.table.rows(id);
-  }
+  protected readonly cache = new GuideTableCache(() => CfgWeakGuideData);
 
   SetGuide(running: boolean): void {
     this.FlushData.isGuide = running;
