@@ -26,6 +26,7 @@ import { PhoneWipe } from "./PhoneZC";
 import { AnswerBar, BtnYuXuan } from "./AnswerBar";
 import { LineReveal } from "./LineReveal";
 import { ReplacePlayerName } from "./TalkItem";
+import { ShowVillagerHead } from "./VillagerEntryItem";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -74,11 +75,6 @@ export function ShowPlayerHead(loader: GLoader | null | undefined): void {
   const row = role.CfgRoleHeadIcon(role.InfoRoleHeadPicId);
   if (row) UH.SetIcon(loader, row.res_id as number, ICON_TYPE.HEADICON);
   else UH.SpriteName(loader, "CommonItem", "TouXiang1");
-}
-
-function showVillagerHead(loader: GLoader | null | undefined, villagerId: number): void {
-  const row = VillagerData.Inst().GetVillagerInfoById(villagerId);
-  if (loader && row?.heads_id !== undefined) UH.SetIcon(loader, num(row.heads_id), ICON_TYPE.CUNMIN_HEAD);
 }
 
 /** Starts a tutorial step keyed so when it is not done yet. */
@@ -140,7 +136,7 @@ export class VillagerMap extends LineWidget {
     this.canClick = false;
     UH.SpriteName(this.viewNode.Map, "Phone", String(this.row?.map_id ?? ""));
     UH.SetText(this.viewNode.MapName, String(this.row?.Word ?? ""));
-    showVillagerHead(this.viewNode.Head, num(this.row?.npc_id));
+    ShowVillagerHead(this.viewNode.Head, num(this.row?.npc_id));
   }
 
   SetGuide(): void {
@@ -175,7 +171,7 @@ export class VillagerCard extends LineWidget {
     this.villagerId = num(d);
     this._data = this.villagerId;
     this.canClick = false;
-    showVillagerHead(this.viewNode.Head, this.villagerId);
+    ShowVillagerHead(this.viewNode.Head, this.villagerId);
     const row = VillagerData.Inst().GetVillagerInfoById(this.villagerId);
     UH.SetText(this.viewNode.LabName, String(row?.villager_name ?? ""));
   }
@@ -263,7 +259,7 @@ export class VillagerDialogItem extends BaseItemGB {
       this.setText(line, row);
       ShowPlayerHead(vn.Head);
     } else {
-      showVillagerHead(vn.Head, VillagerData.Inst().vId);
+      ShowVillagerHead(vn.Head, VillagerData.Inst().vId);
       this.setText(line, row);
     }
     if (vn.Line) vn.Line.visible = line.isEnd;

@@ -1,5 +1,4 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { audioPort } from "../../core/port/AudioPort";
 import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
@@ -9,7 +8,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
-import { type BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import type { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { PB_VillagerFriendNode } from "../../proto/villagers_pb";
 import {
@@ -26,6 +25,7 @@ import { VillagerCtrl } from "../VillagerCtrl";
 import { VillagerChatType, VillagerData, VillagerPageType } from "../VillagerData";
 import { ReplacePlayerName } from "./TalkItem";
 import type { NpcInfoItem } from "./VillagerCells";
+import { ShowVillagerHead, VillagerEntryItem } from "./VillagerEntryItem";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -59,17 +59,6 @@ export function ChatPreview(row: DialogueRow | undefined): { text: string; emoji
   }
 }
 
-/** Name, level and head of a villager entry. */
-function drawVillager(
-  vn: { LabName: GTextField | null; LabNum: GTextField | null; Head: GLoader | null },
-  node: PB_VillagerFriendNode,
-): void {
-  const row = VillagerData.Inst().GetVillagerInfoById(node.villagerId);
-  UH.SetText(vn.LabName, String(row?.villager_name ?? ""));
-  UH.SetText(vn.LabNum, node.level);
-  if (row?.heads_id !== undefined) UH.SetIcon(vn.Head, num(row.heads_id), ICON_TYPE.CUNMIN_HEAD);
-}
-
 /** Shows a villager page in the phone: the panel to show, then the page request the phone answers. */
 function showPage(panelIdx: number, page: VillagerPageType, villagerId: number): void {
   phonePort.SetPanelIdx(panelIdx);
@@ -77,7 +66,7 @@ function showPage(panelIdx: number, page: VillagerPageType, villagerId: number):
 }
 
 /** A chat entry of the villager list: the newest line, and a red point while a thread waits. */
-export class LinJuChatItem extends BaseItemGB {
+export class LinJuChatItem extends VillagerEntryItem {
   override viewNode = {
     LabName: null as GTextField | null,
     LabNum: null as GTextField | null,
@@ -86,23 +75,16 @@ export class LinJuChatItem extends BaseItemGB {
     icon: null as GLoader | null,
     RedPoint: null as GObject | null,
   };
-  villagerId = 0;
-  private readonly guide = new GuideUiSlot();
 
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      showPage(PhonePanelEnum.LinJuMsg, VillagerPageType.Dialog, this.villagerId);
-    });
+  protected OpenPage(): void {
+    showPage(PhonePanelEnum.LinJuMsg, VillagerPageType.Dialog, this.villagerId);
   }
 
   override SetData(d: unknown): void {
-    const node = d as PB_VillagerFriendNode;
-    this._data = node;
-    this.villagerId = node.villagerId;
     const vn = this.viewNode;
+    const node = this.TakeVillager(d, vn);
     const data = VillagerData.Inst();
-    drawVillager(vn, node);
+    ShowVillagerHead(vn.Head, node.villagerId);
     const row = data.GetVillagerMsgById(node.villagerId);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = row && num(row.chat_type) === VillagerChatType.EMoji ? 1 : 0;
@@ -111,16 +93,7 @@ export class LinJuChatItem extends BaseItemGB {
     if (preview.emoji) UH.SetIcon(vn.icon, preview.emoji, ICON_TYPE.BiaoQing);
     const red = row ? data.checkVillagerNewChatById(node.villagerId) !== 0 : node.nowMainChat !== 0;
     if (vn.RedPoint) vn.RedPoint.visible = red;
-    this.setGuide("VillagerChatItem" + node.villagerId);
-  }
-
-  private setGuide(key: string): void {
-    this.guide.Set(key, this);
-  }
-
-  override dispose(): void {
-    this.guide.Clear();
-    super.dispose();
+    this.guide.Set("VillagerChatItem" + node.villagerId, this);
   }
 }
 
@@ -144,7 +117,7 @@ export function VisitVillager(villagerId: number): void {
 }
 
 /** An address-book entry: the profile on a tap, and its own gift and visit buttons. */
-export class LinJuBookItem extends BaseItemGB {
+export class LinJuBookItem extends VillagerEntryItem {
   override viewNode = {
     LabName: null as GTextField | null,
     LabNum: null as GTextField | null,
@@ -152,15 +125,14 @@ export class LinJuBookItem extends BaseItemGB {
     BtnGift: null as GButton | null,
     BtnBaiFang: null as GButton | null,
   };
-  villagerId = 0;
-  private readonly guide = new GuideUiSlot();
+
+  protected OpenPage(): void {
+    showPage(PhonePanelEnum.LinJuInfo, VillagerPageType.Info, this.villagerId);
+  }
 
   protected override onItemBuilt(): void {
+    super.onItemBuilt();
     const vn = this.viewNode;
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      showPage(PhonePanelEnum.LinJuInfo, VillagerPageType.Info, this.villagerId);
-    });
     // the buttons' taps stay theirs: they do not open the profile as well
     vn.BtnGift?.onClick((ctx) => {
       ctx.stopPropagation();
@@ -174,19 +146,12 @@ export class LinJuBookItem extends BaseItemGB {
   }
 
   override SetData(d: unknown): void {
-    const node = d as PB_VillagerFriendNode;
-    this._data = node;
-    this.villagerId = node.villagerId;
     const vn = this.viewNode;
     if (vn.BtnBaiFang) UH.SetIcon(vn.BtnBaiFang, "BaiFang", ICON_TYPE.ACT);
-    drawVillager(vn, node);
+    const node = this.TakeVillager(d, vn);
+    ShowVillagerHead(vn.Head, node.villagerId);
     const key = "BtnBaiFang" + node.villagerId;
     if (vn.BtnBaiFang) this.guide.Set(key, vn.BtnBaiFang);
-  }
-
-  override dispose(): void {
-    this.guide.Clear();
-    super.dispose();
   }
 }
 

@@ -1,5 +1,4 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { GuideFunKey } from "../../config/enum/GuideKeys";
@@ -30,6 +29,7 @@ import { LineReveal } from "./LineReveal";
 import { ShowPlayerHead } from "./PhoneLinJuMsgPanel";
 import { PreviewText } from "./PhoneLinJuPanels";
 import { ReplacePlayerName } from "./TalkItem";
+import { VillagerEntryItem } from "./VillagerEntryItem";
 
 const num = (v: unknown) => Number(v) || 0;
 const fmt = (s: string, ...a: (string | number)[]) =>
@@ -63,7 +63,7 @@ function villagerHead(item: VillagerHeadItem | null, villagerId: number): void {
 }
 
 /** A chat entry: the newest recorded line of the villager's latest main thread. */
-export class VillagerChatItem extends BaseItemGB {
+export class VillagerChatItem extends VillagerEntryItem {
   override viewNode = {
     LabName: null as GTextField | null,
     LabNum: null as GTextField | null,
@@ -72,25 +72,15 @@ export class VillagerChatItem extends BaseItemGB {
     RedPoint: null as GObject | null,
     icon: null as GLoader | null,
   };
-  villagerId = 0;
-  private readonly guide = new GuideUiSlot();
 
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      VillagerCtrl.Inst().ClickPage(VillagerPageType.Dialog, this.villagerId);
-    });
+  protected OpenPage(): void {
+    VillagerCtrl.Inst().ClickPage(VillagerPageType.Dialog, this.villagerId);
   }
 
   override SetData(d: unknown): void {
-    const node = d as PB_VillagerFriendNode;
-    this._data = node;
-    this.villagerId = node.villagerId;
     const vn = this.viewNode;
+    const node = this.TakeVillager(d, vn);
     const data = VillagerData.Inst();
-    const row = data.GetVillagerInfoById(node.villagerId);
-    UH.SetText(vn.LabName, String(row?.villager_name ?? ""));
-    UH.SetText(vn.LabNum, node.level);
     villagerHead(vn.HeadItem, node.villagerId);
     let text = "";
     let red = false;
@@ -109,39 +99,24 @@ export class VillagerChatItem extends BaseItemGB {
     }
     UH.SetText(vn.LabDes, text);
     if (vn.RedPoint) vn.RedPoint.visible = red;
-    const key = "VillagerChatItem" + node.villagerId;
-    this.guide.Set(key, this);
-  }
-
-  override dispose(): void {
-    this.guide.Clear();
-    super.dispose();
+    this.guide.Set("VillagerChatItem" + node.villagerId, this);
   }
 }
 
 /** An address-book entry: name, level and head; a tap opens the profile. */
-export class VillagerBookItem extends BaseItemGB {
+export class VillagerBookItem extends VillagerEntryItem {
   override viewNode = {
     LabName: null as GTextField | null,
     LabNum: null as GTextField | null,
     HeadItem: null as VillagerHeadItem | null,
   };
-  villagerId = 0;
 
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      VillagerCtrl.Inst().ClickPage(VillagerPageType.Info, this.villagerId);
-    });
+  protected OpenPage(): void {
+    VillagerCtrl.Inst().ClickPage(VillagerPageType.Info, this.villagerId);
   }
 
   override SetData(d: unknown): void {
-    const node = d as PB_VillagerFriendNode;
-    this._data = node;
-    this.villagerId = node.villagerId;
-    const row = VillagerData.Inst().GetVillagerInfoById(node.villagerId);
-    UH.SetText(this.viewNode.LabName, String(row?.villager_name ?? ""));
-    UH.SetText(this.viewNode.LabNum, node.level);
+    const node = this.TakeVillager(d, this.viewNode);
     villagerHead(this.viewNode.HeadItem, node.villagerId);
   }
 }
