@@ -195,7 +195,6 @@ export class ArrangeSceneView extends BaseEditView {
     ScaleBar: GObject | undefined;
   };
   isAutoClearing = false;
-  private releases: (() => void)[] = [];
 
   constructor() {
     super();
@@ -241,6 +240,7 @@ export class ArrangeSceneView extends BaseEditView {
     vn.BtnHuiShou?.onClick(() => this.OnClickHuiShou());
     vn.BtnSearch?.onClick(() => this.OnClickSearch());
     this.WireEditBar();
+    this.WatchEditBar();
 
     const scene = ArrangeSceneData.Inst().ViewData;
     this.AddSmartDataCare(scene, () => this.FlushList(), "furniSelData");
@@ -270,8 +270,7 @@ export class ArrangeSceneView extends BaseEditView {
     this.AddSmartDataCare(r, () => this.OnListHandedOut(), "showListFlag");
     this.AddSmartDataCare(r, () => this.FlushList(), "flushListFlag");
     this.AddSmartDataCare(edit.FlushData, () => this.SlideListBack(), "flushShowEdit");
-    this.releases.push(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
-    this.releases.push(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
+    this.Hold(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
 
     this.ShowTabs(ARRANGE_TABS, Language.Cabin.EditTab as readonly string[]);
     vn.TabList?.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
@@ -313,8 +312,7 @@ export class ArrangeSceneView extends BaseEditView {
     guidePort.ClearGuideFun(GuideFunKey.ArrangeSceneHideCloseBtn);
     guidePort.ClearGuideFun(GuideFunKey.FinOrderGuide);
     this.ClearGuideUi(GuideUIKey.BtnHuiShouAll);
-    for (const r of this.releases) r();
-    this.releases = [];
+    super.CloseCallBack();
     for (const t of this.flights) t.kill();
     this.flights.clear();
     for (const show of this.effectPool.splice(0)) show.dispose();

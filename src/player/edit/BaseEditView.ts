@@ -1,5 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
+import { placementPort } from "../../core/port/PlacementPort";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
 import { UH } from "../../ui/helper/UH";
@@ -72,6 +73,7 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
   /** Whether a page turn clicks. */
   protected readonly turnPageSound: boolean = true;
   private zoomBar: EditZoom | undefined;
+  private readonly held: (() => void)[] = [];
 
   /** The list state (sort and search) the editor shows. */
   protected abstract EditData(): BaseEditData;
@@ -84,7 +86,17 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
     return false;
   }
 
-  /** Binds the sort bar, the fold block, the page buttons and the zoom bar, and watches the sort and search. */
+  /** Keeps the releases of watches on outside state until the editor closes. */
+  protected Hold(...releases: (() => void)[]): void {
+    this.held.push(...releases);
+  }
+
+  /** Ends the watches held; a subclass that closes more calls it. */
+  override CloseCallBack(): void {
+    for (const r of this.held.splice(0)) r();
+  }
+
+  /** Binds the sort bar, the fold block, the page buttons and the zoom bar. */
   protected WireEditBar(): void {
     const vn = this.viewNode;
     vn.BtnSort?.onClick(() =>
@@ -101,6 +113,11 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
     vn.ItemList?.on(UIEvent.ScrollEnd, () => this.FlushPage());
     this.zoomBar = new EditZoom(vn, this);
     this.zoomBar.Wire();
+  }
+
+  /** Watches the sort and search of the editor's list state, and the overlay's zone for the slider. */
+  protected WatchEditBar(): void {
+    this.Hold(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
     const flush = this.EditData().FlushData;
     this.AddSmartDataCare(
       flush,

@@ -149,7 +149,6 @@ export class VillagerCabinEditView extends BaseEditView {
     BtnStorage: GButton | undefined;
   };
   protected override readonly turnPageSound = false;
-  private releases: Array<() => void> = [];
 
   constructor() {
     super();
@@ -176,15 +175,15 @@ export class VillagerCabinEditView extends BaseEditView {
   }
 
   override InitData(): void {
-    this.releases.push(
+    this.Hold(
       cabinPort.WatchEditSelect(() => this.FlushAll()),
       ordersPort.WatchWorkFurni(
         () => this.FlushList(),
         () => this.showBottom(true),
       ),
       placementPort.WatchFlush(() => this.showBottom(!placementPort.IsBuilding()), "flag"),
-      placementPort.WatchFlush(() => this.FlushSlider(), "zone"),
     );
+    this.WatchEditBar();
   }
 
   override InitUI(): void {
@@ -206,11 +205,6 @@ export class VillagerCabinEditView extends BaseEditView {
     this.FlushAll();
     this.FlushSlider();
     this.FlushSort();
-  }
-
-  override CloseCallBack(): void {
-    for (const r of this.releases) r();
-    this.releases = [];
   }
 
   /** Tabs, types and the list, following the cabin data's chosen types. */

@@ -127,7 +127,6 @@ export class CabinEditView extends BaseEditView {
   FangAnIdx = 0;
   /** The kinds of the tabs, in tab order. */
   tabTypes: number[] = [];
-  private releases: (() => void)[] = [];
 
   constructor() {
     super();
@@ -200,11 +199,11 @@ export class CabinEditView extends BaseEditView {
     });
     vn.ItemList?.setVirtual();
     this.WireEditBar();
+    this.WatchEditBar();
 
-    this.releases.push(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
-    this.releases.push(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
+    this.Hold(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
     const scale = streetPort.WatchSceneScale?.(() => this.FlushSlider());
-    if (scale) this.releases.push(scale);
+    if (scale) this.Hold(scale);
     const v = data.ViewData;
     this.AddSmartDataCare(v, () => this.FlushTabs(), "editSelType1");
     this.AddSmartDataCare(v, () => this.ResetPage(), "editSelType1", "editSelType2Flag");
@@ -218,7 +217,7 @@ export class CabinEditView extends BaseEditView {
       () => DesignCtrl.Inst().SendDesignReq(DesignReqType.ROLE_INFO),
       "NoDesignPlan",
     );
-    this.releases.push(data.ResultData.AddHardwareListen(() => this.FlushFavorite()));
+    this.Hold(data.ResultData.AddHardwareListen(() => this.FlushFavorite()));
     v.isEdit = true;
 
     if (vn.BtnExtend) vn.BtnExtend.visible = guidePort.IsFunOpen(Mod.CabinBanJia.View).is_open;
@@ -282,7 +281,7 @@ export class CabinEditView extends BaseEditView {
       guidePort.ClearGuideUi(key);
     guidePort.ClearGuideFun(GuideFunKey.CloseTouchLayView);
     guidePort.ClearGuideFun(GuideFunKey.JumpToHard);
-    for (const r of this.releases.splice(0)) r();
+    super.CloseCallBack();
     const data = CabinData.Inst();
     data.ClearEditFurniFilter();
     data.ClearSystemPlanFilter();
