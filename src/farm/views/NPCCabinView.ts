@@ -5,7 +5,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer } from "../../ui/view/ViewLayer";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GObject } from "../../uikit";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
@@ -30,7 +30,12 @@ export class NPCCabinView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "NPCCabin", ViewName: "NPCCabinView", LayerType: ViewLayer.ButtomMain };
+    this.viewRegcfg = {
+      UIPackName: "NPCCabin",
+      ViewName: "NPCCabinView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.Block,
+    };
     this.viewNode = {
       Title: undefined,
       BtnBack: undefined,

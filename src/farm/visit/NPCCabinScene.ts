@@ -259,6 +259,14 @@ export class NPCScene extends Component {
     return !!this.xiaowu?.IsLoaded;
   }
 
+  get CoordSystem() {
+    return this.xiaowu?.CoordSystem;
+  }
+
+  get Zone(): number | undefined {
+    return this.xiaowu?.Zone;
+  }
+
   Delete(): void {
     if (this.deleted) return;
     this.deleted = true;

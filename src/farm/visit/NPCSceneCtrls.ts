@@ -66,7 +66,14 @@ export class NPCCabinSceneCtrl extends Singleton {
       },
       // a house that cannot load ends the cover too: the player stays where the visit began
       () => !!this.SceneLogic?.IsLoaded || this.loadFailed,
-      () => this.SceneLogic?.Start(),
+      () => {
+        const logic = this.SceneLogic;
+        if (!logic) return;
+        // the street's house takes its own overlay with it when it goes: the visit's is back for the start
+        const vm = ViewManager.Inst();
+        if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
+        logic.Start();
+      },
       () => {
         // today's visit counts once the player is in; the villagers skip it when it already has
         if (this.SceneLogic) villagersPort.ReportDayVisit?.(villagerId, Number(visit.seq) || 0);

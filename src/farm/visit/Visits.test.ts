@@ -7,6 +7,8 @@ import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/s
 import { CameraManager } from "../../core/camera/CameraManager";
 import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port/CabinPort";
 import { villagersPort } from "../../core/port/VillagersPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { islandPort } from "../../core/port/IslandPort";
 import { ordersPort, type OrderHouseLayout, type OrderPickHooks } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -134,11 +136,31 @@ describe("placing and taking back on a visit", () => {
       },
       PutFurniture: (id) => void put.push(id),
     });
+    // the street the visit leaves closes the overlay of its own house as it goes
+    let streetIn = true;
+    fakePort(streetPort, {
+      IsInScene: () => streetIn,
+      ExitScene: () => void ((streetIn = false), ViewManager.Inst().CloseView("OperateOverCabinView")),
+    });
+    // a cover that lifts once the house is ready
+    let lift: (() => void) | undefined;
+    fakePort(islandPort, {
+      PlayLoadAnim: (covered, ready, uncover, allDone) => {
+        covered();
+        lift = () => {
+          if (ready && !ready()) return;
+          uncover?.();
+          allDone?.();
+        };
+      },
+    });
     const ctrl = NPCCabinSceneCtrl.Inst();
     NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!);
     await game.settle();
+    lift?.();
+    await game.settle();
     const scene = ctrl.SceneLogic!;
-    expect(ViewManager.Inst().IsOpen("OperateOverCabinView")).toBe(true);
+    expect([streetIn, ViewManager.Inst().IsOpen("OperateOverCabinView")]).toEqual([false, true]);
     expect(scene.uiRoot).toBeTruthy();
     expect([bound, zone?.(), hooks?.startAtSpot, hooks?.uiRoot === scene.uiRoot]).toEqual([
       ["overlay bound", "picks bound"],
@@ -160,6 +182,7 @@ describe("placing and taking back on a visit", () => {
     expect(calls.indexOf("remove 1004")).toBeLessThan(calls.indexOf("remove 1001"));
     bound.length = 0;
     ctrl.ExitScene();
+    lift?.();
     await game.settle();
     expect(bound).toEqual(["picks released", "overlay cleared"]);
     expect([ctrl.IsInScene(), ViewManager.Inst().IsOpen("OperateOverCabinView")]).toEqual([false, false]);
