@@ -13,7 +13,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TilePlaceRequest } from "../../core/port/TileScenePort";
+import { tileScenePort, type TilePlaceRequest, type TileRow } from "../../core/port/TileScenePort";
 import { Color } from "../../engine";
 import { BuildCtrl } from "../../island/BuildCtrl";
 import { OperateData } from "../../island/OperateData";
@@ -310,5 +310,77 @@ describe("the camera and the ghost", () => {
     expect(again.ghost.visible).toBe(false);
     const back = [...again.logic.farmMap.values()].find((q) => q.UniqueId === 201)!;
     expect(again.logic.PlotCell(back)).toEqual(start);
+  });
+});
+
+describe("the ghost's grid and buttons", () => {
+  /** The building table with a warehouse that is no fixed building (90) and a 6 x 5 building (91). */
+  function moreRows(): void {
+    const rows: Record<number, TileRow> = {
+      90: { id: 90, type1: 8, x: 1, y: 1 },
+      91: { id: 91, type1: 1, x: 6, y: 5 },
+    };
+    const real = TileScenePortImpl.BuildData()!;
+    const data = new Proxy(real, {
+      get: (t, k) =>
+        k === "GetBuildConfig" ? (id: number) => rows[id] ?? t.GetBuildConfig(id) : Reflect.get(t, k),
+    });
+    fakePort(tileScenePort, { ...TileScenePortImpl, BuildData: () => data });
+  }
+
+  it.each([
+    ["a request without a place", 4, false, false],
+    ["a plot with a place", 4, true, true],
+    ["a warehouse", 90, true, false],
+    ["a fixed building", 1, true, false],
+  ])("the remove button of %s shows: %s", async (_name, id, withPos, shown) => {
+    moreRows();
+    const { ghost } = await overlay();
+    place({ id, uniqueId: 9n, ...(withPos ? { pos: { x: 400, y: 800 } } : {}) });
+    expect(ghost.viewNode.Button!.viewNode.BtnRemove!.visible).toBe(shown);
+  });
+
+  it("draws at most 25 cells of a larger footprint", async () => {
+    moreRows();
+    const { ghost } = await overlay();
+    place({ id: 91, uniqueId: 9n, pos: { x: 400, y: 800 } });
+    const mask = ghost.viewNode.MsskItem!;
+    expect(mask.colours.filter((c) => c !== undefined)).toHaveLength(25);
+    const shown = [...Array(25).keys()].filter((k) => mask.getChild("MaskItem" + k)!.visible);
+    expect(shown).toHaveLength(25);
+  });
+
+  it("reports a ghost turned once as facing Right", async () => {
+    const { ghost } = await overlay();
+    place({ id: 5, uniqueId: 105n, pos: { x: 400, y: 800 } });
+    ghost.SetLocalToGlobalDir();
+    const r = ghost.viewNode.Button!.GetDataInfo(OperateData.Inst().GetBuildInfo()!);
+    expect([r.dir, ghost.localToGlobalDir(), ghost.viewNode.SpineShow!.scaleX]).toEqual([3, -1, -1]);
+  });
+
+  it("keeps the placement on a confirm over a taken cell and on a remove of an unfinished plot", async () => {
+    const toasts: string[] = [];
+    fakePort(popupsPort, { Center: (t: string) => void toasts.push(t) });
+    const { logic, ghost } = await overlay();
+    const od = OperateData.Inst();
+    const building = [...logic.farmMap.values()].find((p) => p.UniqueId === 202)!;
+    const other = [...logic.farmMap.values()].find((p) => p.UniqueId === 201)!;
+    const seen: string[] = [];
+    const req: TilePlaceRequest = {
+      id: 4,
+      uniqueId: 202n,
+      buildObj: building,
+      pos: logic.CellToUI(logic.PlotCell(building))!,
+      onComplete: () => void seen.push("complete"),
+      removeFunc: () => void seen.push("remove"),
+    };
+    place(req);
+    ghost.SetItemPosition(logic.CellToUI(logic.PlotCell(other))!);
+    expect(ghost.viewNode.MsskItem!.IsHasNotBuild()).toBe(true);
+    ghost.viewNode.Button!.onClickConfirm();
+    await settle();
+    ghost.viewNode.Button!.onClickRemove();
+    expect([od.GetBuildInfo(), seen, toasts]).toEqual([req, [], ["该建筑还未建造完毕"]]);
+    expect(building.node.opacity).toBe(0);
   });
 });

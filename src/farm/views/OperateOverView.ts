@@ -64,7 +64,7 @@ export class OperateOverMask extends BaseItem {
         if (img) img.visible = false;
         continue;
       }
-      const ok = s.IsCanBuildPos(cell, r.id, true, r);
+      const ok = this.IsCanBuilding(cell, r);
       this.colours[k] = ok;
       if (!ok) this.isHasNotBuild = true;
       if (!img) continue;
@@ -73,6 +73,11 @@ export class OperateOverMask extends BaseItem {
       if (p && at) img.setPosition((p.x - at.x) / z, (p.y - at.y) / z);
       img.icon = ok ? "ui://OperateOver/WangGeLv" : "ui://OperateOver/WangGeHong";
     }
+  }
+
+  /** The cell may take the request's building (the moved building's own cells count as free). */
+  IsCanBuilding(cell: TileCell, req: TilePlaceRequest): boolean {
+    return !!scene()?.IsCanBuildPos(cell, req.id, true, req);
   }
 
   IsHasNotBuild(): boolean {
