@@ -44,35 +44,21 @@ import { ParseCell } from "./SceneData";
 import { TileScenes, type TileSceneKind, type TileSceneLogic } from "./TileScenes";
 import { TreeObj } from "./TreeObj";
 import type { RoleModelData } from "../ui/actor/RoleModel";
+import type { TileBuildObj, TileBuildRecord, TileSceneMapData } from "../core/port/TileScenePort";
 
 /** What a building record on the map carries (a server building, or a fixed building made up locally). */
-export interface MapBuildData {
-  uniqueId: number | bigint;
-  id: number;
-  x: number;
-  y: number;
-  dir?: number;
-}
+export type MapBuildData = TileBuildRecord;
 
 /** A building object standing on the map (the island's and the farm's building components). */
-export interface MapBuildObj {
-  readonly node: Node;
-  /** The building's map uniqueId. */
-  readonly UniqueId: number;
-  /** The building's config id. */
-  readonly ConfigId: number;
+export interface MapBuildObj extends TileBuildObj {
   /** The building is the one selected for moving. */
   readonly IsSelected: boolean;
-  SetData(data: MapBuildData): void;
-  flushAblestate(): void;
   SetFoundChange(flag: boolean): void;
-  SetDayAndNight(color: Readonly<Color>): void;
   /** The anchor cell the building stands on. */
   GetCoordPos(): Cell;
   GetLocalDir(): number;
   /** The footprint size of the config row (width, height in cells). */
   GetConfigSize(): Cell;
-  Delete(): void;
 }
 
 /** The player role walking on the map. */
@@ -82,18 +68,6 @@ export interface MapRoleObj {
   FlushModel(): void;
   SetDayAndNight(color: Readonly<Color>): void;
   Delete(): void;
-}
-
-/** What a scene's map data offers the base (the island's `SceneData`, the farm's twin). */
-export interface TileSceneMapData {
-  GetBlockId(cell: Cell): number;
-  GetBlockRange(anchor: Cell, size: Cell, dir?: number): Cell[];
-  readonly FixedBuildingCfg: readonly IslandRow[];
-  GetMapAreaGroup(areaId: number): readonly IslandRow[];
-  GetMapAreaCfgCoord(cell: Cell): IslandRow | undefined;
-  GetUnLockConditionDesc(area: IslandRow | undefined): string | undefined;
-  UnlockMapFrontArea(cell: Cell): boolean;
-  globalSceneScale: number;
 }
 
 /** The role's first cell on every tile-map scene. */

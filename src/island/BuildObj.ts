@@ -4,7 +4,6 @@ import {
   Color,
   Component,
   type Label,
-  NodeEventType,
   type ProgressBar,
   Sprite,
   Vec2,
@@ -48,7 +47,7 @@ import { SetPosHeight } from "./MapDepthSort";
 import { OperateData } from "./OperateData";
 import { SceneData } from "./SceneData";
 import { TileScenes } from "./TileScenes";
-import { TAP_SLOP } from "../ui/scene/SceneTouchLogic";
+import { ListenTouches, TAP_SLOP } from "../ui/scene/SceneTouchLogic";
 import { IncomePeriods, TouchBehavior, type TappableBuild } from "./TouchBehavior";
 import { PlaceReturnsData } from "./PlaceReturnsData";
 import type { BuildSpeedParam } from "./views/BuildSpeedView";
@@ -303,7 +302,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushRemindView(), "OtherChange");
     this.AddSmartDataCare(PlaceReturnsData.Inst().ResultData, () => this.FlushRemindView(), "FlushInfo");
     const label = this.LabelObj?.node;
-    if (label) this.listenTaps(label, true);
+    if (label) ListenTouches(label, this, true);
   }
 
   initHideObj(): void {
@@ -420,9 +419,9 @@ export class BuildObj extends BuildBase implements TappableBuild {
         this.model = node;
         if (!this.IsBuildingTime()) this.setScaffoldMark(false);
       } else this.modeling = node;
-      if (this.clickNode) this.listenTaps(this.clickNode, false);
+      if (this.clickNode) ListenTouches(this.clickNode, this, false);
       this.clickNode = node.getChildByName("clickNode");
-      if (this.clickNode) this.listenTaps(this.clickNode, true);
+      if (this.clickNode) ListenTouches(this.clickNode, this, true);
       this.spineInfo?.Delete();
       this.spineInfo = null;
       if (this.spine) {
@@ -436,7 +435,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
   private returnArt(): void {
     this.spineInfo?.Delete();
     this.spineInfo = null;
-    if (this.clickNode) this.listenTaps(this.clickNode, false);
+    if (this.clickNode) ListenTouches(this.clickNode, this, false);
     this.clickNode = null;
     for (const n of [this.modeling, this.model]) if (n?.isValid && !NodePools.Inst()?.Put(n)) n.destroy();
     this.modeling = null;
@@ -605,16 +604,6 @@ export class BuildObj extends BuildBase implements TappableBuild {
 
   // ---- taps on the art and on the label ----
 
-  private listenTaps(node: Node, on: boolean): void {
-    const ops: Array<[string, (e: TouchEvent) => void]> = [
-      [NodeEventType.TOUCH_START, this.OnTouchStart],
-      [NodeEventType.TOUCH_MOVE, this.OnTouchMove],
-      [NodeEventType.TOUCH_END, this.OnTouchEnd],
-      [NodeEventType.TOUCH_CANCEL, this.OnTouchEnd],
-    ];
-    for (const [ev, fn] of ops) on ? node.on(ev, fn, this) : node.off(ev, fn, this);
-  }
-
   OnTouchStart(_e: TouchEvent): void {
     this.touchTempPos.set(0, 0);
     this.isTouchStart = true;
@@ -654,7 +643,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
     HandleCollector.Destory(this.handleCollector ?? undefined);
     this.handleCollector = null;
     const label = this.LabelObj?.node;
-    if (label && this.watching) this.listenTaps(label, false);
+    if (label && this.watching) ListenTouches(label, this, false);
     this.watching = false;
     this.loadToken++;
     this.returnArt();

@@ -1,12 +1,12 @@
 // The tile-map scene base for a scene of another feature (the farm): the prefab's root carries this component
 // and the scene's own one, which it names as `Hooks`; every replaceable step runs the scene's own.
 import { registerComponent } from "../engine";
-import type { TileSceneHooks } from "../core/port/TileScenePort";
+import type { TileSceneBase, TileSceneHooks } from "../core/port/TileScenePort";
 import type { PB_ArchitectureNode } from "../proto/island_pb";
 import { BaseIslandLogic } from "./BaseIslandLogic";
 import type { TileSceneKind } from "./TileScenes";
 
-export class HookedSceneLogic extends BaseIslandLogic {
+export class HookedSceneLogic extends BaseIslandLogic implements TileSceneBase {
   /** The scene's own component on the same node (set in the prefab). */
   Hooks: TileSceneHooks | null = null;
 

@@ -36,6 +36,7 @@ import { itemsPort } from "../../core/port/ItemsPort";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
 import { HarvestPlot } from "./FarmPlotTap";
 import { TouchBehaviorFarm } from "./TouchBehaviorFarm";
+import { ListenTouches } from "../../ui/scene/SceneTouchLogic";
 
 /** The plot's label kinds (children of the label's root). */
 export const PlotLabel = Object.freeze({ Reap: "ReapObj", Pest: "PestObj", Water: "WaterObj" });
@@ -367,23 +368,13 @@ export class FarmObj extends Component {
     if (this.selectNode) this.selectNode.active = false;
     if (this.isTouchEvent || !this.clickNode) return;
     this.isTouchEvent = true;
-    this.listen(this.clickNode, true);
+    ListenTouches(this.clickNode, this, true);
   }
 
   OffTouchEvent(): void {
     if (!this.isTouchEvent || !this.clickNode) return;
     this.isTouchEvent = false;
-    this.listen(this.clickNode, false);
-  }
-
-  private listen(node: Node, on: boolean): void {
-    const ops: [string, (e: TouchEvent) => void][] = [
-      [NodeEventType.TOUCH_START, this.OnTouchStart],
-      [NodeEventType.TOUCH_MOVE, this.OnTouchMove],
-      [NodeEventType.TOUCH_END, this.OnTouchEnd],
-      [NodeEventType.TOUCH_CANCEL, this.OnTouchEnd],
-    ];
-    for (const [ev, fn] of ops) on ? node.on(ev, fn, this) : node.off(ev, fn, this);
+    ListenTouches(this.clickNode, this, false);
   }
 
   OnTouchStart(_e: TouchEvent): void {

@@ -9,6 +9,24 @@ import { ViewManager } from "../view/ViewManager";
 /** Movement (UI units) after which a touch is a drag, not a tap. */
 export const TAP_SLOP = 10;
 
+/** An owner's handlers of a node's touches; a cancel counts as an end. */
+export interface TouchHandlers {
+  OnTouchStart(e: TouchEvent): void;
+  OnTouchMove(e: TouchEvent): void;
+  OnTouchEnd(e: TouchEvent): void;
+}
+
+/** Adds (or, with `on` false, removes) the owner's touch handlers on a node. */
+export function ListenTouches(node: Node, owner: TouchHandlers, on: boolean): void {
+  const ops: [string, (e: TouchEvent) => void][] = [
+    [NodeEventType.TOUCH_START, owner.OnTouchStart],
+    [NodeEventType.TOUCH_MOVE, owner.OnTouchMove],
+    [NodeEventType.TOUCH_END, owner.OnTouchEnd],
+    [NodeEventType.TOUCH_CANCEL, owner.OnTouchEnd],
+  ];
+  for (const [type, fn] of ops) on ? node.on(type, fn, owner) : node.off(type, fn, owner);
+}
+
 /** What a scene does with the gestures its touch node recognises. */
 export interface SceneGestures {
   OnTouchSingleStart(e: TouchEvent): void;
@@ -24,7 +42,7 @@ export interface SceneGestures {
   OnMoveCamera(direction: { x: number; y: number }, speed?: number): void;
 }
 
-export abstract class SceneTouchLogic extends Component {
+export abstract class SceneTouchLogic extends Component implements TouchHandlers {
   /** While set (by a screen-edge drag), the camera moves that way every frame. */
   moveDir: Vec2 | null = null;
   isTouchStart = false;
@@ -45,19 +63,13 @@ export abstract class SceneTouchLogic extends Component {
   }
 
   onLoad(): void {
-    this.node.on(NodeEventType.TOUCH_START, this.OnTouchStart, this);
-    this.node.on(NodeEventType.TOUCH_MOVE, this.OnTouchMove, this);
-    this.node.on(NodeEventType.TOUCH_END, this.OnTouchEnd, this);
-    this.node.on(NodeEventType.TOUCH_CANCEL, this.OnTouchEnd, this);
+    ListenTouches(this.node, this, true);
     this.wheelNode = GRoot.inst?.node ?? null;
     this.wheelNode?.on(NodeEventType.MOUSE_WHEEL, this.OnMouseWheel, this);
   }
 
   onDestroy(): void {
-    this.node.off(NodeEventType.TOUCH_START, this.OnTouchStart, this);
-    this.node.off(NodeEventType.TOUCH_MOVE, this.OnTouchMove, this);
-    this.node.off(NodeEventType.TOUCH_END, this.OnTouchEnd, this);
-    this.node.off(NodeEventType.TOUCH_CANCEL, this.OnTouchEnd, this);
+    ListenTouches(this.node, this, false);
     if (this.wheelNode?.isValid) this.wheelNode.off(NodeEventType.MOUSE_WHEEL, this.OnMouseWheel, this);
     this.wheelNode = null;
   }
