@@ -12,7 +12,7 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
 import { EditSubKinds } from "../../player/edit/EditListLogic";
-import { EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
+import { EditTabItem, EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
 import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
@@ -62,13 +62,11 @@ export function ArrangeListIds(type1: number, type2: number): number[] {
 }
 
 /** A kind's tab; its dot marks the kind of the picked demand. */
-export class CabinEditTab extends BaseItemGB {
+export class CabinEditTab extends EditTabItem {
   override viewNode = { HongDian: null as GObject | null };
-  type1 = 0;
 
-  Fill(type1: number, name: string): void {
-    this.type1 = type1;
-    this.title = name;
+  override Fill(type1: number, name: string): void {
+    super.Fill(type1, name);
     this.FlushDot();
   }
 

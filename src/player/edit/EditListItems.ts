@@ -1,4 +1,5 @@
-// List items that the furnishing editors share: the sub-kind entry and the picture of a piece on its back.
+// List items that the furnishing editors share: the kind tab, the sub-kind entry and the picture of a piece
+// on its back.
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -6,6 +7,31 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import type { GLoader } from "../../uikit";
 import { FURNITURE_TYPE2_ALL } from "./EditListLogic";
+
+/**
+ * A kind tab of an editor: it shows its kind's name; where the editor picks through its tabs (not through
+ * the list's click), a tap clicks and picks the kind.
+ */
+export class EditTabItem extends BaseItemGB {
+  type1 = 0;
+
+  /** Picks the tab's kind. */
+  protected Pick?(type1: number): void;
+
+  protected override onItemBuilt(): void {
+    const pick = this.Pick;
+    if (!pick) return;
+    this.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      pick.call(this, this.type1);
+    });
+  }
+
+  Fill(type1: number, text: string): void {
+    this.type1 = type1;
+    this.title = text;
+  }
+}
 
 /**
  * A sub-kind entry of an editor's type list: its name and picture (and the picture it shows picked, where

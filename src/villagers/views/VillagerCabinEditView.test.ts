@@ -38,7 +38,7 @@ beforeEach(() => {
 
 /** The visited house's pool and what the editor asked of the scene and the order. */
 function fakes(pool: number[]) {
-  const asked = { used: [] as number[], zones: [] as number[], storage: 0 };
+  const asked = { used: [] as number[], zones: [] as number[], storage: 0, picked: [] as number[][] };
   let type2 = -1;
   let onSelect: () => void = () => {};
   fakePort(ordersPort, {
@@ -50,7 +50,8 @@ function fakes(pool: number[]) {
   fakePort(cabinPort, {
     GetEditSeledType1: () => 1,
     GetEditSeledType2: () => type2,
-    SetEditSeledIdx: (_t1, t2) => {
+    SetEditSeledIdx: (t1, t2) => {
+      asked.picked.push(t2 === undefined ? [t1] : [t1, t2]);
       type2 = t2 ?? -1;
       onSelect();
     },
@@ -100,6 +101,13 @@ describe("the furnishing editor of a visited villager's house", () => {
 
     cabinPort.SetEditSeledIdx(1, 3);
     expect(view.rows).toEqual([[1003]]);
+
+    // a tap on a sub-kind entry picks it under the kind shown, a tap on a tab picks its kind
+    const entry = (list: "TypeList" | "TabList", i: number) => view.viewNode[list]!.getChildAt(i)!;
+    asked.picked.length = 0;
+    entry("TypeList", 2).emit("click");
+    entry("TabList", 1).emit("click");
+    expect(asked.picked).toEqual([[1, view.types[2]!.type2], [2]]);
   });
 
   it("zooms within the range, sorts by its entries and folds its list on a tap of empty space", async () => {

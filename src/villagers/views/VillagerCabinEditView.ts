@@ -10,7 +10,7 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
 import { EditSubKinds, FURNITURE_TYPE2_ALL } from "../../player/edit/EditListLogic";
-import { EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
+import { EditTabItem, EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
 import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
@@ -34,19 +34,13 @@ export function VillagerEditIds(type1: number, type2: number): number[] {
 }
 
 /** A first-level tab; a tap chooses the type of its position. */
-export class VillagerEditTab extends BaseItemGB {
-  type1 = 0;
-
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      cabinPort.SetEditSeledIdx(this.type1);
-    });
+export class VillagerEditTab extends EditTabItem {
+  protected override Pick(type1: number): void {
+    cabinPort.SetEditSeledIdx(type1);
   }
 
-  Fill(type1: number, text: string): void {
-    this.type1 = type1;
-    this.title = text;
+  override Fill(type1: number, text: string): void {
+    super.Fill(type1, text);
     this.selectedTitle = text;
   }
 }

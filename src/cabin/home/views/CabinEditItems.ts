@@ -2,7 +2,7 @@
 // counts, advert and in-use marks, the sort entries, the plan slots and the saved designs.
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { IdRowCell } from "../../../ui/item/IdRowCell";
-import { EditTypeItem, ShowPiecePicture } from "../../../player/edit/EditListItems";
+import { EditTabItem, EditTypeItem, ShowPiecePicture } from "../../../player/edit/EditListItems";
 import { EditSortItem } from "../../../player/edit/EditSortShow";
 import { AddSMDWatch } from "../../../core/data/SmartData";
 import { audioPort } from "../../../core/port/AudioPort";
@@ -61,20 +61,15 @@ export function CopiesLeft(id: number): number {
 }
 
 /** A kind's tab. */
-export class CabinEditTab extends BaseItemGB {
+export class CabinEditTab extends EditTabItem {
   override viewNode = { TitleUp: null as GTextField | null, TitleDown: null as GTextField | null };
-  type1 = 0;
 
-  protected override onItemBuilt(): void {
-    this.onClick(() => {
-      audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      CabinData.Inst().SetEditSeledIdx(this.type1);
-    });
+  protected override Pick(type1: number): void {
+    CabinData.Inst().SetEditSeledIdx(type1);
   }
 
-  Fill(type1: number, text: string): void {
-    this.type1 = type1;
-    this.title = text;
+  override Fill(type1: number, text: string): void {
+    super.Fill(type1, text);
     UH.SetText(this.viewNode.TitleUp, text);
     UH.SetText(this.viewNode.TitleDown, text);
   }
