@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { fakePort } from "../../../test/support/ports";
-import { closeTestViews, makeViewGame } from "../../../test/support/views";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import {
   cabinPort,
   type HardwareKindInfo,
@@ -14,6 +14,9 @@ import type { OrderSetterButton } from "../../core/port/OrdersPort";
 import { PlaceSpace, placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
+import { makeHouse } from "../../../test/support/cabin-grid-fixture";
+import { OperateOverCabinData } from "../overlay/OperateOverCabinData";
+import { OperateOverCabinView } from "../overlay/OperateOverCabinView";
 import { OrderHousePicks } from "./OrderHousePicks";
 import { WorkOrderData } from "./WorkOrderData";
 
@@ -76,8 +79,11 @@ const uiRoot = {
   CleanHardwareSetterButtons: () => void cleaned++,
 };
 
+let g: ViewTestGame;
+
 beforeEach(async () => {
-  await makeViewGame();
+  // the common packages: the overlay opens in one of the cases
+  g = await makeViewGame({ common: true });
   loadShippedTables();
   spots = [];
   requests = [];
@@ -236,5 +242,40 @@ describe("hardware picked from the order house's list", () => {
     // another piece of the same kind may go to both places
     data.UseFurniture(LAMP);
     expect(buttons.at(-1)!.map((b) => b.interactable)).toEqual([true, true]);
+  });
+});
+
+describe("a piece picked for a full house, on the overlay", () => {
+  it.each([
+    { name: "starting on cell (5, 5)", startAtSpot: true },
+    { name: "left to the overlay", startAtSpot: false },
+  ])("says once that there is no room: $name", async ({ startAtSpot }) => {
+    // a 20 × 20 piece in a 14 × 14 room
+    fakePort(cabinPort, {
+      CfgFurniture: () => ({ x: 20, y: 20, limit1: 1, item_type1: 1 }),
+      CoordBlockType: () => 11,
+      CanSetAbove: () => false,
+    });
+    const overlay = OperateOverCabinData.Inst();
+    fakePort(placementPort, {
+      SetBuildInfo: (req) => overlay.SetBuildInfo(req),
+      IsBuilding: () => overlay.IsBuilding(),
+      DoFlushPos: () => overlay.DoFlushPos(),
+    });
+    const room = makeHouse({
+      floor: [[[0, 0, 14, 14]]],
+      wallRight: [[[0, 0, 14, 10]]],
+      wallLeft: [[[0, 0, 14, 10]]],
+    });
+    room.root.setParent(g.scene);
+    room.root.setPosition(400, 1000);
+    g.vm.OpenView(OperateOverCabinView, undefined, true);
+    await g.settle();
+    const house = { ...fakeHouse(), CoordSystem: room.cs } as HouseView;
+    releases.push(OrderHousePicks.Bind(house, { startAtSpot }));
+    WorkOrderData.Inst().UseFurniture(CHAIR);
+    expect(placementPort.IsBuilding()).toBe(true);
+    expect(toasts).toEqual([Language.Cabin.SpaceUnenouph]);
+    OperateOverCabinData.Inst().Clear();
   });
 });

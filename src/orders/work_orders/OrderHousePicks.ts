@@ -106,7 +106,8 @@ export class OrderHousePicks {
       row,
     ) as LegalSpot[];
     const spot = spots.length > 0 ? spots[Math.floor(Random01() * spots.length)] : undefined;
-    if (!spot) popupsPort.Center(Language.Cabin.SpaceUnenouph);
+    // an overlay left to find the first cell looks for a spot again and says itself that there is none
+    if (!spot && this.hooks.startAtSpot) popupsPort.Center(Language.Cabin.SpaceUnenouph);
     const req: CabinBuildInfo = {
       coordSystem: cs,
       id,
