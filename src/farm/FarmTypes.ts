@@ -1,6 +1,9 @@
 // The farm's constants: building kinds and request kinds as the server counts them, paths and fixed ids.
 import type { PB_ArchitectureNode } from "../proto/island_pb";
 
+/** A table or record number; missing or unreadable reads as 0. */
+export const num = (v: unknown): number => Number(v ?? 0) || 0;
+
 /** Building request kinds used by the farm and the production buildings. */
 export const BUILD_REQ = Object.freeze({
   BUILD: 3,

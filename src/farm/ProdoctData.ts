@@ -8,7 +8,7 @@ import { ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
 import type { PB_ArchitectureNode, PB_ProdutionArchitectureDataSlotNode } from "../proto/island_pb";
 import { BagData } from "../player/BagData";
 import { ItemData } from "../player/ItemData";
-import { ATTR, BuildType, CLOVER } from "./FarmTypes";
+import { ATTR, BuildType, CLOVER, num } from "./FarmTypes";
 
 /** One slot of a production queue, as the queue views draw it. */
 export interface ProdoctQueueSlot {
@@ -47,7 +47,6 @@ export enum SlotShow {
 const rows = (section: keyof NonNullable<typeof T.CfgOperateProdoct>): TileRow[] =>
   ((T.CfgOperateProdoct?.[section] ?? []) as TileRow[]) ?? [];
 const slotRows = (): TileRow[] => (T.CfgOperateBuild?.produceslot ?? []) as TileRow[];
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 function keyBy(list: TileRow[], key: string): Record<string, TileRow> {
   const out: Record<string, TileRow> = {};

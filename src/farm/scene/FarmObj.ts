@@ -30,7 +30,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { LogWxError } from "../../core/log/Debugger";
 import { ProdoctData } from "../ProdoctData";
-import { BUILD_REQ, FarmPlantPath, ItemIconPath, uidOf, type PlotRecord } from "../FarmTypes";
+import { BUILD_REQ, FarmPlantPath, ItemIconPath, uidOf, type PlotRecord, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
@@ -69,7 +69,6 @@ const SQUASH: readonly [number, number][] = [
   [1, 1],
 ];
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Seconds of the sowing animation without a clip. */
 export const SOW_TIME = 0.5;
 

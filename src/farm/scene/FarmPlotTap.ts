@@ -6,13 +6,11 @@ import { tileScenePort, type TileCell } from "../../core/port/TileScenePort";
 import { Format } from "../../core/utils/TextHelper";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ProdoctData } from "../ProdoctData";
-import { BUILD_REQ, CLOVER } from "../FarmTypes";
+import { BUILD_REQ, CLOVER, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import type { FarmObj } from "./FarmObj";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
 import { FarmSceneData } from "./FarmSceneData";
-
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** Harvests a ripe plot when the warehouse has room: the request, its sound and the awaited reward. */
 export function HarvestPlot(plot: FarmObj): boolean {

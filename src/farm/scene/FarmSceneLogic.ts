@@ -45,6 +45,7 @@ import {
   ItemIconPath,
   uidOf,
   type PlotRecord,
+  num,
 } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import type { FarmObj } from "./FarmObj";
@@ -60,8 +61,6 @@ const CULL_ROLE = 120;
 /** A plot position matches a point less than this far across and up or down. */
 const PLOT_HIT_X = 100;
 const PLOT_HIT_Y = 50;
-
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 function putNode(node: Node): void {
   if (!node.isValid) return;

@@ -13,7 +13,7 @@ import type { Touch, TouchEvent } from "../../engine";
 import { PackageData } from "../../platform/PackageData";
 import { SceneCamera, ZoomRange } from "../../ui/scene/SceneCamera";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { BUILD_REQ } from "../FarmTypes";
+import { BUILD_REQ, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import type { FarmObj } from "./FarmObj";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
@@ -27,7 +27,6 @@ type FarmBuild = TileBuildObj & {
   canClick?: boolean;
 };
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Fingers' share of a pinch that turns into zoom. */
 const MULTI_TOUCH_SPEED = 0.5;
 

@@ -31,8 +31,7 @@ import {
 } from "../../uikit";
 import { ItemIndex } from "./ProdoctBreedView";
 import { setText } from "./ProdoctCells";
-
-const num = (v: unknown): number => Number(v ?? 0) || 0;
+import { num } from "../FarmTypes";
 
 /** Seconds of one game and taps of one game. */
 export const COOKING_LIMIT_TIME = 15;

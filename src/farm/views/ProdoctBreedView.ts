@@ -29,11 +29,9 @@ import {
   type GObject,
 } from "../../uikit";
 import { ProdoctData } from "../ProdoctData";
-import { BUILD_REQ, uidOf } from "../FarmTypes";
+import { BUILD_REQ, uidOf, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import { ProdoctBreedTime, setText } from "./ProdoctCells";
-
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 
 /** Seconds left of a breeding slot: its time scaled by its multiplier (0 counts as 1). */
 export function BreedTimeLeft(slot: {

@@ -10,10 +10,9 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import type { GLoader, GObject } from "../../uikit";
 import { ProdoctData } from "../ProdoctData";
-import { PRODUCT_NUM } from "../FarmTypes";
+import { PRODUCT_NUM, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 export const setText = (o: GObject | null | undefined, t: unknown): void => {
   if (o) o.text = String(t ?? "");
 };

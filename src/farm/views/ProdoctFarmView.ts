@@ -28,12 +28,11 @@ import {
   type GObject,
 } from "../../uikit";
 import { ProdoctData } from "../ProdoctData";
-import { BUILD_REQ, FarmPlantPath, PRODUCT_NUM, uidOf } from "../FarmTypes";
+import { BUILD_REQ, FarmPlantPath, PRODUCT_NUM, uidOf, num } from "../FarmTypes";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { ItemIndex } from "./ProdoctBreedView";
 import { setText } from "./ProdoctCells";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Ref = { item_id?: number; num?: number };
 
 export const FarmViewTexts = Object.freeze({

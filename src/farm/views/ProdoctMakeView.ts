@@ -25,12 +25,11 @@ import {
   type GObject,
 } from "../../uikit";
 import { ProdoctData, SlotShow, type ProdoctQueueSlot } from "../ProdoctData";
-import { BUILD_REQ, uidOf } from "../FarmTypes";
+import { BUILD_REQ, uidOf, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import { ItemIndex, OpenLevelUp, ProdoctHeading, StoreHasRoom } from "./ProdoctBreedView";
 import { Minutes, ProdoctExpansionItem, setText } from "./ProdoctCells";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Ref = { item_id?: number; num?: number };
 const costsOf = (seq: number): Ref[] => (ProdoctData.Inst().GetProdoctConfig(seq)?.cost ?? []) as Ref[];
 const held = (list: Ref[]) => list.every((c) => BagData.Inst().GetItemNum(num(c.item_id)) >= num(c.num));

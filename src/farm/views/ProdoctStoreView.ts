@@ -24,11 +24,10 @@ import {
 } from "../../uikit";
 import { ProdoctCtrl } from "../ProdoctCtrl";
 import { ProdoctData, type StoreCell } from "../ProdoctData";
-import { ATTR, BUILD_REQ, uidOf } from "../FarmTypes";
+import { ATTR, BUILD_REQ, uidOf, num } from "../FarmTypes";
 import { ItemIndex } from "./ProdoctBreedView";
 import { ProdoctBreedTime, ProdoctExpansionItem, setText } from "./ProdoctCells";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 type Ref = { item_id?: number; num?: number };
 
 /** The warehouse's goods tabs. */

@@ -33,8 +33,7 @@ import { ISLAND_STORE_REQ_TYPE, ProduceMarketCtrl } from "../ProduceMarketCtrl";
 import { ProduceMarketData } from "../ProduceMarketData";
 import { ItemIndex } from "./ProdoctBreedView";
 import { setText } from "./ProdoctCells";
-
-const num = (v: unknown): number => Number(v ?? 0) || 0;
+import { num } from "../FarmTypes";
 
 export const MarketTexts = Object.freeze({
   TabName: ["农产专区", "特供橱窗", "乡村小屋"],

@@ -4,8 +4,8 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
 import type { TileRow } from "../../core/port/TileScenePort";
 import * as T from "../../config/cfg/CfgTables";
+import { num } from "../FarmTypes";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 const houseRows = (): TileRow[] => (T.CfgXiaoWu?.villagerhouse ?? []) as TileRow[];
 
 export class NPCCabinResultData {

@@ -23,8 +23,8 @@ import { Random01 } from "../../core/utils/RandomSource";
 import { Component, registerComponent } from "../../engine";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneData } from "./NPCCabinSceneData";
+import { num } from "../FarmTypes";
 
-const num = (v: unknown): number => Number(v ?? 0) || 0;
 /** Seconds before the role and the villager take their cells after a house is laid out. */
 const PLACE_DELAY = 0.5;
 
