@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../test/support/game";
-import { CameraManager } from "../core/camera/CameraManager";
 import { Component, registerComponent, type Node } from "../engine";
 import { LoadGardenScene } from "./GardenSceneLoad";
 
@@ -8,14 +7,14 @@ class GardenProbe extends Component {}
 registerComponent(GardenProbe);
 
 let game: TestGame;
-let root: Node;
 
 beforeEach(() => {
   game = makeGame();
-  root = game.node("canvas");
-  game.node("camera").addComponent(CameraManager).canvas = root;
-  game.node("other", root);
+  game.node("other");
 });
+
+/** Without a camera the scene stands under the running scene. */
+const root = () => game.scene;
 
 /** Loads the probe prefab and answers what came back. */
 async function load(prefab: object | undefined, wanted = true, fill = false) {
@@ -34,10 +33,10 @@ async function load(prefab: object | undefined, wanted = true, fill = false) {
 const PROBE = { name: "Probe", components: [{ type: "GardenProbe" }] };
 
 describe("loading a garden scene", () => {
-  it("stands the node first under the camera root at the origin, sized as the screen when asked", async () => {
+  it("stands the node first under the running scene at the origin, sized as the screen when asked", async () => {
     const { loaded } = await load(PROBE, true, true);
     const [node, logic] = loaded!;
-    expect([root.children[0], logic.node, node.position.x, node.position.y]).toEqual([node, node, 0, 0]);
+    expect([root().children[0], logic.node, node.position.x, node.position.y]).toEqual([node, node, 0, 0]);
     expect([node.width, node.height]).toEqual([800, 1600]);
   });
 
@@ -46,10 +45,11 @@ describe("loading a garden scene", () => {
     ["a prefab without the component", { name: "Probe" }, true, "no GardenProbe component"],
     ["a scene that came up meanwhile", PROBE, false, undefined],
   ])("makes nothing for %s", async (_name, prefab, wanted, failure) => {
+    const before = root().children.length;
     const heard = await load(prefab, wanted);
     expect(heard.loaded).toBeUndefined();
     if (failure === true) expect(heard.failed).toBeDefined();
     else expect(heard.failed).toBe(failure);
-    expect(root.children.length).toBe(1);
+    expect(root().children.length).toBe(before);
   });
 });

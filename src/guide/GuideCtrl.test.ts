@@ -22,6 +22,7 @@ import { GuideCtrl } from "./GuideCtrl";
 import { GuideData } from "./engine/GuideData";
 import type { GuideOverlay } from "./engine/GuideHost";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "./engine/GuideStep";
+import { ResetGuideHooks, SetGuideHooks } from "./engine/GuideHooks";
 import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
 import { WeakGuideData } from "./weak/WeakGuideData";
 import { GuideModule } from "./GuideModule";
@@ -90,6 +91,7 @@ const TABLE = {
     guide(47, 100),
     guide(48, 100),
     guide(49, 100),
+    guide(50, 9, 3),
   ],
   guide: [
     row(1, 6, "Fn1"),
@@ -528,6 +530,28 @@ describe("triggers", () => {
     expect(ctrl().CheckGuideNext()).toBe(true);
     expect(ctrl().IsGuiding()).toBe(false);
   });
+
+  it.each([
+    { done: [], street: true, garden: 0, next: 1, main: 1 },
+    { done: [1], street: true, garden: 0, next: 2, main: 2 },
+    { done: [1, 2], street: true, garden: 0, next: 3, main: undefined },
+    { done: [1, 2], street: false, garden: 0, next: undefined, main: undefined },
+    { done: [1, 2], street: false, garden: 3, next: 50, main: true },
+  ])(
+    "with guides $done done, in the street $street, garden level $garden: next $next, main $main",
+    ({ done, street, garden, next, main }) => {
+      settings([[2, 1], [3, 1], [4, 1], ...done.map((id): [number, number] => [SLOT0 + id, 1])]);
+      inStreet = street;
+      vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(6);
+      SetGuideHooks({ GardenLevel: () => garden });
+      releaseAfter(ResetGuideHooks);
+      expect([ctrl().IsHasGuideNext(), ctrl().MainGuideDue(), ctrl().IsHasMainGuide()]).toEqual([
+        next,
+        main,
+        main !== undefined,
+      ]);
+    },
+  );
 
   it("a saved skip flag passes a guide over", () => {
     settings([

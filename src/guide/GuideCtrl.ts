@@ -509,17 +509,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
 
   /** The guide the next check would start, without starting it. */
   IsHasGuideNext(): number | undefined {
-    if (this.IsSkipGuide()) return undefined;
-    const role = this.role;
-    const guide1Done = role.IsCompleteGuide(1);
-    for (const cfg of this.data.table.list) {
-      if (this.CheckGuideSkip(cfg.id) || !this.open(cfg.id)) continue;
-      if (this.chainedOn(cfg) && (role.IsCompleteGuide(cfg.trigger_param_1) || cfg.id === 1)) return cfg.id;
-      if (cfg.trigger_type === 1 && guide1Done && this.inStreet() && this.inLevel(cfg)) return cfg.id;
-      if (cfg.trigger_type === 9 && guide1Done && guideHooks.GardenLevel() >= cfg.trigger_param_1)
-        return cfg.id;
-    }
-    return undefined;
+    return this.firstDue(true)?.id;
   }
 
   /** A chained (or garden) guide is due: the story chats wait for it. */
@@ -529,14 +519,26 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
 
   /** The chained guide that is due (its id), a garden guide (true), or nothing. */
   MainGuideDue(): number | true | undefined {
+    const due = this.firstDue(false);
+    return due?.garden ? true : due?.id;
+  }
+
+  /**
+   * The first open guide, in table order, that is due: chained on a completed guide, of the role's level in the
+   * street (when asked for), or of the garden's level.
+   */
+  private firstDue(withLevel: boolean): { id: number; garden: boolean } | undefined {
     if (this.IsSkipGuide()) return undefined;
     const role = this.role;
     const guide1Done = role.IsCompleteGuide(1);
     for (const cfg of this.data.table.list) {
       if (this.CheckGuideSkip(cfg.id) || !this.open(cfg.id)) continue;
-      if (this.chainedOn(cfg) && (role.IsCompleteGuide(cfg.trigger_param_1) || cfg.id === 1)) return cfg.id;
+      if (this.chainedOn(cfg) && (role.IsCompleteGuide(cfg.trigger_param_1) || cfg.id === 1))
+        return { id: cfg.id, garden: false };
+      if (withLevel && cfg.trigger_type === 1 && guide1Done && this.inStreet() && this.inLevel(cfg))
+        return { id: cfg.id, garden: false };
       if (cfg.trigger_type === 9 && guide1Done && guideHooks.GardenLevel() >= cfg.trigger_param_1)
-        return true;
+        return { id: cfg.id, garden: true };
     }
     return undefined;
   }
