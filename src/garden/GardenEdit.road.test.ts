@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
-import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { describe, expect, it } from "vitest";
+import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { makeGame } from "../../test/support/game";
 import { fakePort } from "../../test/support/ports";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { shopPort } from "../core/port/ShopPort";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { EditSortType, GardenEditData, SEARCH_HISTORY_MAX } from "./GardenEditData";
 import { GARDEN_REQ_TYPE, GardenFurnitureType, GardenOperateType } from "./GardenEnums";
@@ -48,18 +45,10 @@ describe("the garden editor's search and sort", () => {
 });
 
 describe("garden layout editing in the composed client", () => {
-  let server: DevServer;
-  beforeEach(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterEach(async () => {
-    GardenCtrl.Inst().ExitScene();
-    await closeTestViews();
-    await server.close();
-  });
+  const env = eachGardenServer();
 
   it("places pieces from the list; a piece picked while another is in hand puts that one back; save confirms the piece in hand first", async () => {
-    const { run, scene } = await enterGarden(server);
+    const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
     const op = OperateGardenData.Inst();
@@ -108,10 +97,10 @@ describe("garden layout editing in the composed client", () => {
     // the second bench is still in hand when the panel saves: it is confirmed and goes with this save
     panel.viewNode.ItemList!.emit("clickItem", panel.viewNode.ItemList!.getChildAt(0));
     expect(op.BuildInfo?.id).toBe(800100);
-    const before = gardenRequests(server).length;
+    const before = gardenRequests(env.server).length;
     panel.viewNode.BtnSave!.emit("click");
-    await run.until(() => gardenRequests(server).length > before, "save sent");
-    const deploy = gardenRequests(server)
+    await run.until(() => gardenRequests(env.server).length > before, "save sent");
+    const deploy = gardenRequests(env.server)
       .slice(before)
       .find((r) => r[0] === GARDEN_REQ_TYPE.TYPE_DEPLOY)!;
     // two entries of seven numbers: x, y, dir, kind, id, surface stood on, surface offered
@@ -123,7 +112,7 @@ describe("garden layout editing in the composed client", () => {
   });
 
   it("removing a plot with a flower asks first; no place to stand frames red; one-key storage needs its privilege", async () => {
-    const { run, scene } = await enterGarden(server);
+    const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
     const op = OperateGardenData.Inst();
@@ -184,10 +173,10 @@ describe("garden layout editing in the composed client", () => {
     fakePort(shopPort, { HasAdPrivilege: () => true });
     panel.viewNode.BtnStorage!.emit("click");
     await run.until(() => vm.IsOpened("GardenTipsView"), "storage question");
-    const before = gardenRequests(server).length;
+    const before = gardenRequests(env.server).length;
     vm.getView<GardenTipsView>("GardenTipsView")!.viewNode.BtnClear!.emit("click");
-    await run.until(() => gardenRequests(server).length > before, "dismantle sent");
-    const sent = gardenRequests(server).slice(before)[0]!;
+    await run.until(() => gardenRequests(env.server).length > before, "dismantle sent");
+    const sent = gardenRequests(env.server).slice(before)[0]!;
     expect(sent[0]).toBe(GARDEN_REQ_TYPE.TYPE_DISMANTLE);
     // the five placed plots and the ground that may be unlocked now
     expect(sent.slice(1).sort()).toEqual([1, 2, 3, 4, 5, 6]);
@@ -216,7 +205,7 @@ describe("garden layout editing in the composed client", () => {
   });
 
   it("the build board greys pieces at their limit or not sold, tells why, and comes back after the editor", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     await run.until(() => Item.GetNum(800000) === 6, "garden pieces");
     vm.OpenViewByKey(Mod.Garden.Build);

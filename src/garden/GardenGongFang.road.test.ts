@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
-import { enterGarden } from "../../test/support/garden";
-import { DevServer } from "../../tools/dev-server/DevServer";
+import { describe, expect, it } from "vitest";
+import { eachGardenServer, enterGarden } from "../../test/support/garden";
 import { islandPort } from "../core/port/IslandPort";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { Mod } from "../config/mod/Mod";
@@ -24,19 +22,10 @@ import type {
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
 describe("the garden workshop and the set preview in the composed client", () => {
-  let server: DevServer;
-  beforeEach(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterEach(async () => {
-    GardenCabinSceneCtrl.Inst().ExitScene();
-    GardenCtrl.Inst().ExitScene();
-    await closeTestViews();
-    await server.close();
-  });
+  const env = eachGardenServer({ leave: () => GardenCabinSceneCtrl.Inst().ExitScene() });
 
   it("groups the garden goods, locks by level and limit, previews a suit's set and comes back", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     vm.OpenViewByKey(Mod.Garden.GongFang, undefined, 1);
     await run.until(() => vm.IsOpened("GardenGongFangView"), "workshop");

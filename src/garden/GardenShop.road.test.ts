@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
-import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { describe, expect, it } from "vitest";
+import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { guidePort } from "../core/port/GuidePort";
 import { Mod } from "../config/mod/Mod";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GARDEN_REQ_TYPE } from "./GardenEnums";
 import type { GardenBuyView } from "./views/GardenBuyView";
@@ -19,18 +16,10 @@ import type { GardenShopItem, GardenShopItemCell, GardenShopView } from "./views
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
 describe("the flower shop in the composed client", () => {
-  let server: DevServer;
-  beforeEach(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterEach(async () => {
-    GardenCtrl.Inst().ExitScene();
-    await closeTestViews();
-    await server.close();
-  });
+  const env = eachGardenServer();
 
   it("shows pages, locks and stock, buys a counted row, and redraws the stock the server sends", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     await run.until(() => Item.GetNum(40474) === 150, "garden coins");
     vm.OpenViewByKey(Mod.Garden.Shop, undefined, 1);
@@ -76,7 +65,7 @@ describe("the flower shop in the composed client", () => {
     expect([buy.viewNode.LabNum?.text, buy.viewNode.BtnBuy?.title]).toEqual(["x3", "30"]);
     buy.OnBuy();
     await run.until(() => !vm.IsOpen("GardenBuyView"), "picker closes once the coins change");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 3]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 3]);
     await run.until(() => GardenData.Inst().GetShopBuyCount(0, 1) === 3, "bought count");
     expect([Item.GetNum(40474), Item.GetNum(50001)]).toEqual([120, 5]);
     await run.until(
@@ -88,7 +77,7 @@ describe("the flower shop in the composed client", () => {
   });
 
   it("lists the order slots, picks and fills a hand-in, closes on the new record, and refreshes a slot", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
     await run.until(() => (data.ResultData.orderInfo?.orderNode.length ?? 0) === 3, "orders");
@@ -133,7 +122,14 @@ describe("the flower shop in the composed client", () => {
     expect(hand.viewNode.BtnFin?.visible).toBe(false);
     hand.viewNode.BtnFill!.emit("click");
     await run.until(() => !vm.IsOpen("GardenOrderView"), "hand-in closes on the new record");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_COMMIT_ORDER, 0, 51002, 3, 51003, 1]);
+    expect(gardenRequests(env.server)).toContainEqual([
+      GARDEN_REQ_TYPE.TYPE_COMMIT_ORDER,
+      0,
+      51002,
+      3,
+      51003,
+      1,
+    ]);
     await run.until(() => slot(0).getController("c1")?.selectedIndex === 1, "finished page");
     expect(list.viewNode.LabInfo?.text).toBe("今日已完成活动订单: 1");
     expect(slot(0).viewNode.Timer?.visible).toBe(true);
@@ -142,7 +138,7 @@ describe("the flower shop in the composed client", () => {
     slot(0).viewNode.BtnRefresh!.emit("click");
     slot(1).viewNode.BtnRefresh!.emit("click");
     await run.until(() => data.ResultData.orderInfo?.refreshTimes === 1, "refreshed");
-    expect(gardenRequests(server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER)).toEqual([
+    expect(gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER)).toEqual([
       [GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER, 1],
     ]);
     expect(data.GetOrderNodeByIndex(1)?.seq).toBe(3);
@@ -153,7 +149,7 @@ describe("the flower shop in the composed client", () => {
   });
 
   it("during the shop tutorial the slider gives at most six, and six moves the guide on and locks it", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     await run.until(() => Item.GetNum(40474) === 150, "garden coins");
     // the slider's guide row is followed by the buy button's
@@ -177,11 +173,15 @@ describe("the flower shop in the composed client", () => {
     expect(buy.viewNode.Block?.visible).toBe(true);
     buy.OnSlide(50);
     buy.OnBuy();
-    expect([buy.model?.count, moved, gardenRequests(server).filter((r) => r[0] === 11)]).toEqual([5, 0, []]);
+    expect([buy.model?.count, moved, gardenRequests(env.server).filter((r) => r[0] === 11)]).toEqual([
+      5,
+      0,
+      [],
+    ]);
     buy.OnSlide(100);
     expect([buy.model?.count, moved, buy.viewNode.Slider?.touchable]).toEqual([6, 1, false]);
     buy.OnBuy();
     await run.until(() => !vm.IsOpen("GardenBuyView"), "bought");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 6]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 6]);
   });
 });

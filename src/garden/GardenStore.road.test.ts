@@ -1,8 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
-import { enterGarden, gardenRequests } from "../../test/support/garden";
-import { DevServer } from "../../tools/dev-server/DevServer";
+import { beforeEach, describe, expect, it } from "vitest";
+import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { Mod } from "../config/mod/Mod";
 import { Item } from "../player/Item";
 import { PB_SCGardenSellFlowerInfoSchema } from "../proto/garden_pb";
@@ -26,20 +24,14 @@ const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 const T0 = 1_800_000_000;
 
 describe("the garden warehouse and sell stall in the composed client", () => {
-  let server: DevServer;
   let now = T0;
-  beforeEach(async () => {
+  beforeEach(() => {
     now = T0;
-    server = await DevServer.start({ now: () => now });
   });
-  afterEach(async () => {
-    GardenCtrl.Inst().ExitScene();
-    await closeTestViews();
-    await server.close();
-  });
+  const env = eachGardenServer({ now: () => now });
 
   it("lists the kinds in pages, sells flowers into a stall, takes them back, and collects a finished sale", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
     await run.until(
@@ -87,7 +79,7 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     dialog.viewNode.BtnConfirm!.emit("click");
     expect(vm.IsOpen("GardenSellView")).toBe(false);
     await run.until(() => stall0().viewNode.GpShow?.visible === true, "on sale");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, 51002, 2, 0]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, 51002, 2, 0]);
     expect([stall0().viewNode.Num?.text, stall0().viewNode.BtnCost?.title]).toEqual(["x2", "40"]);
     vm.CloseView("GardenStoreSellTipsView");
 
@@ -101,7 +93,7 @@ describe("the garden warehouse and sell stall in the composed client", () => {
       () => Item.GetNum(51002) === 3 && stall0().viewNode.GpMask?.visible === true,
       "taken back",
     );
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_CANCEL_SELL_FLOWER, 0]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_CANCEL_SELL_FLOWER, 0]);
 
     // sold again; once the sale's time has passed a tap collects, though the stall still shows on sale
     GardenCtrl.Inst().SellFlower(51003, 2, 0);
@@ -111,11 +103,11 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     const coins = Item.GetNum(40474);
     stall0().emit("click");
     await run.until(() => Item.GetNum(40474) === coins + 30, "collected");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER_REWARD, 0]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER_REWARD, 0]);
   });
 
   it("refuses a sale when no stall is free, also when the server sends fewer than nine", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
     await run.until(() => data.SellFlowerInfoNode.length === 9, "stall");
@@ -139,6 +131,6 @@ describe("the garden warehouse and sell stall in the composed client", () => {
       vm.CloseView("GardenStoreSellTipsView");
     }
     expect(toasts()).toEqual(["栏位上架数量已达上限", "栏位上架数量已达上限"]);
-    expect(gardenRequests(server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_SELL_FLOWER)).toEqual([]);
+    expect(gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_SELL_FLOWER)).toEqual([]);
   });
 });

@@ -1,9 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
-import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { describe, expect, it } from "vitest";
+import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { makeGame } from "../../test/support/game";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { Mod } from "../config/mod/Mod";
 import { Item } from "../player/Item";
 import { PB_SCGardenTaskInfoSchema } from "../proto/garden_pb";
@@ -32,18 +30,10 @@ describe("garden task flags", () => {
 });
 
 describe("plot unlock, garden tasks and expansion in the composed client", () => {
-  let server: DevServer;
-  beforeEach(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterEach(async () => {
-    GardenCtrl.Inst().ExitScene();
-    await closeTestViews();
-    await server.close();
-  });
+  const env = eachGardenServer();
 
   it("unlocks the locked ground for its cost, and closes once the cost is taken", async () => {
-    const { run, scene } = await enterGarden(server);
+    const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     await run.until(() => Item.GetNum(40474) === 150, "garden coins");
     scene.onClickPlot(scene.GetPlotObjByUniqueId(3n)!);
@@ -53,13 +43,13 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     expect(view.view?.getController("c1")?.selectedIndex).toBe(0);
     view.viewNode.BtnUnlock!.emit("click");
     await run.until(() => !vm.IsOpen("GardenUnlockView"), "closed after paying");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_UNLOCK, 3]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_UNLOCK, 3]);
     await run.until(() => (scene.GetPlotObjByUniqueId(3n)?.PlotData?.seq ?? 0) < 0, "ground is a plot");
     expect(Item.GetNum(40474)).toBe(50);
   });
 
   it("lists tasks, goes to an empty plot to plant, fetches the reward; expansion waits for task progress", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const tasks = GardenTaskData.Inst();
     await run.until(() => tasks.GetTaskList().length === 3, "tasks");
@@ -101,13 +91,13 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     await run.until(() => vm.IsOpened("GardenExpandInfoView"), "expansion again");
     vm.getView<GardenExpandInfoView>("GardenExpandInfoView")!.viewNode.BtnExpand!.emit("click");
     await run.until(
-      () => gardenRequests(server).some((r) => r[0] === GARDEN_REQ_TYPE.TYPE_EXPAND),
+      () => gardenRequests(env.server).some((r) => r[0] === GARDEN_REQ_TYPE.TYPE_EXPAND),
       "expand sent",
     );
-    expect(gardenRequests(server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_EXPAND)).toEqual([
+    expect(gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_EXPAND)).toEqual([
       [GARDEN_REQ_TYPE.TYPE_EXPAND, 1],
     ]);
-    expect(gardenRequests(server, 4088)).toEqual([[1, 0]]);
+    expect(gardenRequests(env.server, 4088)).toEqual([[1, 0]]);
     expect(GardenData.Inst().GetPlantNodeByUniqueId(1n)).not.toBeNull();
   });
 });

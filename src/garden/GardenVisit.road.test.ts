@@ -1,9 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
-import { enterGarden, gardenRequests } from "../../test/support/garden";
+import { describe, expect, it } from "vitest";
+import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
-import { DevServer } from "../../tools/dev-server/DevServer";
+import { type DevServer } from "../../tools/dev-server/DevServer";
 import { islandPort } from "../core/port/IslandPort";
 import { npcGardenPort } from "../core/port/NpcGardenPort";
 import { phonePort } from "../core/port/PhonePort";
@@ -37,25 +36,16 @@ const entry = (v: GardenFriendView, i: number) => v.viewNode.List!.getChildAt(i)
 const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
 
 describe("friend and villager garden visits in the composed client", () => {
-  let server: DevServer;
-  beforeEach(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterEach(async () => {
-    NPCGardenCtrl.Inst().ExitScene();
-    GardenCtrl.Inst().ExitScene();
-    await closeTestViews();
-    await server.close();
-  });
+  const env = eachGardenServer({ leave: () => NPCGardenCtrl.Inst().ExitScene() });
 
   it("lists the villager first, visits a friend, greets only a garden that was shown, and comes home", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const data = GardenData.Inst();
     const vm = ViewManager.Inst();
     const list = await openFriends(run);
     // the friend list is not kept on this side: the server answers for the player's friends
     await run.until(() => list.viewNode.List!.numChildren === 3, "three entries");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO]);
     expect(list.viewNode.LabNum?.text).toBe("好友人数 3/50");
     const marks = (i: number) => {
       const vn = entry(list, i).viewNode;
@@ -70,11 +60,11 @@ describe("friend and villager garden visits in the composed client", () => {
     // a friend whose garden holds nothing: no swap, no greeting
     entry(list, 2).OnVisit();
     await settled(run, "empty visit");
-    expect([data.friendId, visits(server)]).toEqual([0, []]);
+    expect([data.friendId, visits(env.server)]).toEqual([0, []]);
 
     entry(list, 1).OnVisit();
     await run.until(() => data.friendId === 20001, "in the friend's garden");
-    expect(visits(server)).toEqual([[GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, 20001, 0]]);
+    expect(visits(env.server)).toEqual([[GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, 20001, 0]]);
     expect(vm.IsOpen("GardenFriendView")).toBe(false);
     const hud = vm.getView<GardenView>("GardenView")!;
     expect([hud.view?.getController("c1")?.selectedIndex, hud.viewNode.LabName?.text]).toEqual([1, "小林"]);
@@ -87,7 +77,7 @@ describe("friend and villager garden visits in the composed client", () => {
     const again = await openFriends(run);
     again.OnTab(1);
     await run.until(() => again.viewNode.VisitorList!.numChildren === 1, "visitor record");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_RECODE]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_RECODE]);
     const rec = again.viewNode.VisitorList!.getChildAt(0) as RecordItem;
     await run.until(() => rec.viewNode.List!.numChildren === 3, "acts");
     expect([0, 1, 2].map((i) => (rec.viewNode.List!.getChildAt(i) as ActItem).title)).toEqual([
@@ -97,7 +87,7 @@ describe("friend and villager garden visits in the composed client", () => {
     ]);
     rec.OnVisit();
     expect(toasts()).toContain("已在小林花园中");
-    expect(visits(server)).toHaveLength(1);
+    expect(visits(env.server)).toHaveLength(1);
     vm.CloseView("GardenFriendView");
 
     hud.OnClickBack();
@@ -106,7 +96,7 @@ describe("friend and villager garden visits in the composed client", () => {
   });
 
   it("visits the villager's garden in its own scene, shows its flowers on its plots, and goes on to a friend", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const data = GardenData.Inst();
     const vm = ViewManager.Inst();
     const list = await openFriends(run);
@@ -144,11 +134,11 @@ describe("friend and villager garden visits in the composed client", () => {
       true,
       true,
     ]);
-    expect(visits(server)).toEqual([[GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, 20001, 0]]);
+    expect(visits(env.server)).toEqual([[GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, 20001, 0]]);
   });
 
   it("comes back from the villager's garden to the player's own", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const data = GardenData.Inst();
     GardenCtrl.Inst().BaiFangNpc(1);
     await run.until(
@@ -169,7 +159,7 @@ describe("friend and villager garden visits in the composed client", () => {
   });
 
   it("refuses a friend who blocked the player from the list and from the visitor records alike", async () => {
-    const { run } = await enterGarden(server);
+    const { run } = await enterGarden(env.server);
     const data = GardenData.Inst();
     const friend = (roleId: bigint, name: string, beBlack: number) => ({
       roleId,
@@ -182,7 +172,7 @@ describe("friend and villager garden visits in the composed client", () => {
     const list = await openFriends(run);
     // only the friend who did not block the player is asked for; the blocked one stands last
     await run.until(() => list.viewNode.List!.numChildren === 3, "entries");
-    expect(gardenRequests(server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO, 20001]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO, 20001]);
     expect([1, 2].map((i) => entry(list, i).viewNode.LabName?.text)).toEqual(["小林", "阿青"]);
     entry(list, 2).OnVisit();
     expect(toasts()).toEqual(["已被玩家拉黑"]);
@@ -201,7 +191,7 @@ describe("friend and villager garden visits in the composed client", () => {
     record()!.OnVisit();
     await settled(run, "no visit");
     expect(toasts()).toEqual(["已被玩家拉黑", "已被玩家拉黑"]);
-    expect([data.friendId, visits(server)]).toEqual([0, []]);
+    expect([data.friendId, visits(env.server)]).toEqual([0, []]);
   });
 });
 
