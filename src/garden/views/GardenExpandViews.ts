@@ -2,7 +2,7 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GObject, GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
@@ -11,14 +11,9 @@ import { GardenTaskData } from "../GardenTaskData";
 
 type Row = CfgRow;
 
-const popup = (UIPackName: string, ViewName: string) => ({
-  UIPackName,
-  ViewName,
-  LayerType: ViewLayer.Normal,
-  ViewMask: ViewMask.BgBlockClose,
-  OpenAudio: "TanChuJieMian",
-  CloseAudio: "TongYongClick",
-});
+/** The expansion's pop-ups open without the scale animation. */
+const popup = (UIPackName: string, ViewName: string) =>
+  PopupViewCfg(UIPackName, ViewName, { ShowAnim: false });
 
 /** One task an expansion asks for: its text, progress against target, and the tick once fetched. */
 export class GardenExpandTaskItem extends BaseItem {

@@ -2,7 +2,7 @@ import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GComponent, GProgressBar, GTextField } from "../../uikit";
 import { GardenData } from "../GardenData";
 
@@ -16,15 +16,7 @@ export class GardenHelpView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "GardenHelp",
-      ViewName: "GardenHelpView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = PopupViewCfg("GardenHelp", "GardenHelpView");
     this.viewNode = { Progress: undefined, BtnFriend: undefined, BtnPlant: undefined };
   }
 

@@ -1,13 +1,12 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 
-/** The settings of the garden's pop-up views (the order views' package unless another is named). */
-export const GardenPopupCfg = (ViewName: string, UIPackName = "GardenOrder") => ({
-  UIPackName,
-  ViewName,
-  LayerType: ViewLayer.Normal,
-  ViewMask: ViewMask.BgBlockClose,
-  ShowAnim: true,
-  OpenAudio: AudioTag.TanChuJieMian,
-  CloseAudio: AudioTag.TongYongClick,
-});
+/**
+ * The settings of the garden's pop-up views (the order views' package unless another is named): the common
+ * pop-up with the sounds named by their clips.
+ */
+export const GardenPopupCfg = (ViewName: string, UIPackName = "GardenOrder") =>
+  PopupViewCfg(UIPackName, ViewName, {
+    OpenAudio: AudioTag.TanChuJieMian,
+    CloseAudio: AudioTag.TongYongClick,
+  });

@@ -1,5 +1,5 @@
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { UIEvent, type GButton, type GList, type GTextInput } from "../../uikit";
 import { GardenData } from "../GardenData";
 import { GardenEditData } from "../GardenEditData";
@@ -17,14 +17,7 @@ export class GardenSearchView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "GardenEdit",
-      ViewName: "GardenSearchView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = PopupViewCfg("GardenEdit", "GardenSearchView", { ShowAnim: false });
     this.viewNode = {
       Input: undefined,
       BtnConfirm: undefined,

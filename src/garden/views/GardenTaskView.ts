@@ -9,7 +9,7 @@ import { SystemViewManager } from "../../ui/mod/SystemViewManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
@@ -157,15 +157,7 @@ export class GardenTaskView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "GardenTask",
-      ViewName: "GardenTaskView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = PopupViewCfg("GardenTask", "GardenTaskView");
     this.viewNode = { TabList: undefined, TaskList: undefined, ExpandList: undefined, BtnClose: undefined };
     this.extendsCfg = [
       { ResName: "TaskItem", ExtendsClass: GardenTaskItem },

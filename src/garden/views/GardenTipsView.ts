@@ -2,7 +2,7 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GButton, GTextField } from "../../uikit";
 
 /** What the garden's confirm dialog shows and runs. */
@@ -29,15 +29,7 @@ export class GardenTipsView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "GardenHelp",
-      ViewName: "GardenTipsView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = PopupViewCfg("GardenHelp", "GardenTipsView");
     this.viewNode = {
       tips: undefined,
       BtnClear: undefined,

@@ -9,7 +9,7 @@ import { Item } from "../../player/Item";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GButton, GObject, GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
@@ -33,15 +33,7 @@ export class GardenUnlockView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "GardenEdit",
-      ViewName: "GardenUnlockView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = PopupViewCfg("GardenEdit", "GardenUnlockView");
     this.viewNode = {
       Icon: undefined,
       Currency: undefined,

@@ -10,6 +10,7 @@ import { SystemViewManager } from "../../ui/mod/SystemViewManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
@@ -276,14 +277,7 @@ export class AchievementTaskView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Achievement",
-      ViewName: "AchievementTaskView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: CLICK,
-    };
+    this.viewRegcfg = PopupViewCfg("Achievement", "AchievementTaskView", { ShowAnim: false });
     this.viewNode = {
       Bg: undefined,
       Icon: undefined,

@@ -9,7 +9,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList, GObject, GProgressBar } from "../../uikit";
 import { FunOpen } from "../FunOpen";
@@ -225,14 +225,7 @@ export class SelectPanel extends CatalogPanel {
 export class FieldGuideView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "FieldGuide",
-      ViewName: "FieldGuideView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: CLICK,
-    };
+    this.viewRegcfg = PopupViewCfg("FieldGuide", "FieldGuideView", { ShowAnim: false });
     this.viewNode = { BtnClose: undefined, BG: undefined };
     this.boardCfg = {
       TabberCfg: [

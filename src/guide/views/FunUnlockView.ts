@@ -2,7 +2,7 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { ActivityData } from "../../player/ActivityData";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GButton, GLoader, GTextField } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
 import type { FunOpenRow } from "../FunOpen";
@@ -20,14 +20,7 @@ export class FunUnlockView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "FunUnlock",
-      ViewName: "FunUnlockView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = PopupViewCfg("FunUnlock", "FunUnlockView", { ShowAnim: false });
     this.viewNode = { Icon: undefined, LabName: undefined, BtnClose: undefined };
   }
 

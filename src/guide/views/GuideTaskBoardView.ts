@@ -7,7 +7,7 @@ import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GList, GObject } from "../../uikit";
 import { PlayGuideCtrl } from "../PlayGuideCtrl";
 import { TaskCtrl } from "../TaskCtrl";
@@ -84,15 +84,7 @@ export class NeedItem extends BaseItem {
 export class GuideTaskBoardView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "GuideTask",
-      ViewName: "GuideTaskBoardView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: CLICK,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("GuideTask", "GuideTaskBoardView");
     this.viewNode = {
       LabTitle: undefined,
       LabDes: undefined,

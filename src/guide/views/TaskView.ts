@@ -19,7 +19,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList, GObject, GProgressBar, GTextField } from "../../uikit";
 import { FunOpen } from "../FunOpen";
@@ -295,15 +295,7 @@ const TAB_OF: Partial<Record<MissionType, number>> = {
 export class TaskView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Task",
-      ViewName: "TaskView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: CLICK,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("Task", "TaskView");
     const open = (key: number) => () => FunOpen.Inst().IsFunOpen(key);
     this.boardCfg = {
       TabberCfg: [
