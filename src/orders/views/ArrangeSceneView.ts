@@ -12,12 +12,11 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
 import { EditSubKinds } from "../../player/edit/EditListLogic";
-import { EditTabItem, EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
+import { EditPieceItem, EditTabItem, EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
 import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
-import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
@@ -100,7 +99,7 @@ export class CabinEditType extends EditTypeItem {
 }
 
 /** One furniture of the order: icon, copies left or the using mark, the demand mark; a tap puts it in. */
-export class CabinEditItem extends BaseItemGB {
+export class CabinEditItem extends EditPieceItem {
   override viewNode = {
     icon: null as GLoader | null,
     Bg: null as GLoader | null,
@@ -109,12 +108,7 @@ export class CabinEditItem extends BaseItemGB {
     AdMark: null as GObject | null,
     TiaoJian: null as GObject | null,
   };
-  furniId = 0;
   private guideKey: string | undefined = undefined;
-
-  protected override onItemBuilt(): void {
-    this.onClick(() => this.OnTap());
-  }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
@@ -139,10 +133,7 @@ export class CabinEditItem extends BaseItemGB {
       this.guideKey = guidePort.AddGuideUi(key, this);
   }
 
-  OnTap(): void {
-    const id = this.furniId;
-    if (!id) return;
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+  protected Use(id: number): void {
     const data = WorkOrderData.Inst();
     const hw = cabinPort.GetHardwareCfgInfo(id);
     if (hw && !hw.mutiSet) {

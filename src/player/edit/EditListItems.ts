@@ -1,11 +1,11 @@
-// List items that the furnishing editors share: the kind tab, the sub-kind entry and the picture of a piece
-// on its back.
+// List items that the furnishing editors share: the kind tab, the sub-kind entry, the piece and the picture
+// of a piece on its back.
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
-import type { GLoader } from "../../uikit";
+import type { GLoader, GObject } from "../../uikit";
 import { FURNITURE_TYPE2_ALL } from "./EditListLogic";
 
 /**
@@ -58,6 +58,30 @@ export abstract class EditTypeItem extends BaseItemGB {
     UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", text);
     if (this.pickedIcon)
       UH.SpriteName(this.getChild(this.pickedIcon) as GLoader | null, "CommonAtlas", text + "01");
+  }
+}
+
+/** A piece of an editor's list; a tap clicks and uses it (places it, or sets it where it is hardware). */
+export abstract class EditPieceItem extends BaseItemGB {
+  furniId = 0;
+
+  /** Uses the piece tapped. */
+  protected abstract Use(id: number): void;
+
+  /** What takes the tap: the whole item, unless the package says its picture. */
+  protected TapTarget(): GObject {
+    return this;
+  }
+
+  protected override onItemBuilt(): void {
+    this.TapTarget().onClick(() => this.OnTap());
+  }
+
+  OnTap(): void {
+    const id = this.furniId;
+    if (!id) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.Use(id);
   }
 }
 

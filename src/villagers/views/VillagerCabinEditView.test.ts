@@ -98,6 +98,8 @@ describe("the furnishing editor of a visited villager's house", () => {
     expect(first.viewNode.numObj!.text).toBe("2");
     first.OnTap();
     expect(asked.used).toEqual([1001]);
+    first.emit("click");
+    expect(asked.used).toEqual([1001, 1001]);
 
     cabinPort.SetEditSeledIdx(1, 3);
     expect(view.rows).toEqual([[1003]]);

@@ -10,10 +10,9 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
 import { EditSubKinds, FURNITURE_TYPE2_ALL } from "../../player/edit/EditListLogic";
-import { EditTabItem, EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
+import { EditPieceItem, EditTabItem, EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
 import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
-import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -55,7 +54,7 @@ export class VillagerEditType extends EditTypeItem {
 }
 
 /** One piece of the pool: its frame, icon, copies left or its in-use mark; a tap places it. */
-export class VillagerEditItem extends BaseItemGB {
+export class VillagerEditItem extends EditPieceItem {
   override viewNode = {
     icon: null as GLoader | null,
     Bg: null as GLoader | null,
@@ -63,11 +62,10 @@ export class VillagerEditItem extends BaseItemGB {
     using: null as GObject | null,
     AdMark: null as GObject | null,
   };
-  furniId = 0;
   private releaseHw: (() => void) | undefined;
 
   protected override onItemBuilt(): void {
-    this.onClick(() => this.OnTap());
+    super.onItemBuilt();
     this.releaseHw = ordersPort.WatchHardware((kind) => {
       if (cabinPort.GetHardwareCfgInfo(this.furniId)?.type === kind) this.FlushUsing();
     });
@@ -108,10 +106,8 @@ export class VillagerEditItem extends BaseItemGB {
     else mark.visible = ordersPort.HwId(hw.type) === id;
   }
 
-  OnTap(): void {
-    if (!this.furniId) return;
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    ordersPort.UseFurniture(this.furniId);
+  protected Use(id: number): void {
+    ordersPort.UseFurniture(id);
   }
 
   override dispose(): void {

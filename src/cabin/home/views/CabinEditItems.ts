@@ -2,7 +2,12 @@
 // counts, advert and in-use marks, the sort entries, the plan slots and the saved designs.
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { IdRowCell } from "../../../ui/item/IdRowCell";
-import { EditTabItem, EditTypeItem, ShowPiecePicture } from "../../../player/edit/EditListItems";
+import {
+  EditPieceItem,
+  EditTabItem,
+  EditTypeItem,
+  ShowPiecePicture,
+} from "../../../player/edit/EditListItems";
 import { EditSortItem } from "../../../player/edit/EditSortShow";
 import { AddSMDWatch } from "../../../core/data/SmartData";
 import { audioPort } from "../../../core/port/AudioPort";
@@ -113,7 +118,7 @@ export class CabinEditCell extends IdRowCell {
 }
 
 /** One piece: its picture, the copies left or the in-use mark, the advert mark; a tap places or sets it. */
-export class CabinEditItem extends BaseItemGB {
+export class CabinEditItem extends EditPieceItem {
   override viewNode = {
     Di: null as GLoader | null,
     icon: null as GLoader | null,
@@ -124,15 +129,18 @@ export class CabinEditItem extends BaseItemGB {
     ad: null as GObject | null,
     BtnHelp: null as GObject | null,
   };
-  furniId = 0;
   /** A tap started an advert for the piece: the next furniture gain places it. */
   waitingAd = false;
   private guideKeys: string[] = [];
   private releases: (() => void)[] = [];
 
+  protected override TapTarget(): GObject {
+    return this.viewNode.icon ?? this;
+  }
+
   protected override onItemBuilt(): void {
+    super.onItemBuilt();
     const vn = this.viewNode;
-    (vn.icon ?? this).onClick(() => this.OnTap());
     vn.BtnHelp?.onClick(() =>
       ViewManager.Inst().OpenView("ItemDecorationView", {
         itemId: this.furniId,
@@ -196,10 +204,7 @@ export class CabinEditItem extends BaseItemGB {
     this.OnTap();
   }
 
-  OnTap(): void {
-    const id = this.furniId;
-    if (!id) return;
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+  protected Use(id: number): void {
     const data = CabinData.Inst();
     if (Item.GetNum(id) <= 0) {
       this.waitingAd = true;

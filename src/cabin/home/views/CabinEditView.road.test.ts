@@ -96,9 +96,9 @@ describe("furnishing the house through the editor against the stand-in server", 
     expect(view.ListedIds()).toEqual([1001, 1002]);
     edit.SetSearchTypeData(0, { searchType: 1, style: [], searchName: "" });
 
-    // a chair placed from the list: one copy less
+    // a chair placed from the list with a tap on its picture: one copy less
     const chair = shownItems(view).find((it) => it.furniId === 1002)!;
-    chair.OnTap();
+    chair.viewNode.icon!.emit("click");
     expect(placementPort.IsBuilding()).toBe(true);
     const at = freeCell(scene, 1002);
     placementPort.BuildInfo()!.onComplete!({ id: 1002, x: at.x, y: at.y, dir: 0, inCoordId: 0, coordId: 0 });
