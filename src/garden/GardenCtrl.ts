@@ -33,6 +33,7 @@ import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatus
 import { GardenFriendData } from "./GardenFriendData";
 import { NPCGardenCtrl } from "./NPCGardenCtrl";
 import { GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
+import type { GardenPlotData } from "./XiaoWuPlotTypes";
 
 /** What the garden controller needs of the loaded garden scene. */
 export interface GardenSceneLogic {
@@ -60,15 +61,6 @@ export const GardenSceneConfig = Object.freeze({ ScenePath: "operate/GardenScene
 
 type Param = bigint | number;
 
-interface PlotRecordData {
-  id: number;
-  x: number;
-  y: number;
-  dir: number;
-  inCoordId?: number;
-  coordId?: number;
-  uniqueId?: bigint;
-}
 const big = (v: Param | undefined) => BigInt(v ?? 0);
 
 /** The garden's messages, its one request, the garden scene and the moves into and out of it. */
@@ -234,7 +226,7 @@ export class GardenCtrl extends BaseCtrl {
       else dismantle.push(big(FurniUid(f)));
     }
     for (const [h, rec] of data.EditPlotRecord()) {
-      const d = h.PlotData as PlotRecordData | undefined;
+      const d = h.PlotData as GardenPlotData | undefined;
       if (!d) continue;
       const inCoord = d.inCoordId ?? 0;
       const coord = d.coordId ?? 0;

@@ -53,6 +53,18 @@ import type { GardenPlotData } from "./XiaoWuPlotTypes";
 
 /** Zoom at the start and whenever the layout changes. */
 export const GARDEN_DEFAULT_ZONE = 0.5;
+/** Puts the player's role into a garden house view and binds the garden's camera touches to the view. */
+export function JoinGardenView(view: HouseView): HouseActor | undefined {
+  const skins = dressPort.GetRolePaths();
+  const role = cabinPort.AddHouseRole(view, skins, skins);
+  OperateGardenData.Inst().Init(
+    () => view.Zone,
+    (v) => view.DoCameraMove(v),
+    (e) => view.DoDoubleTouchMove(e as Touch[]),
+  );
+  return role;
+}
+
 /** How much further the camera may pan above and below the garden in edit mode. */
 const EDIT_EDGE_EXTEND = 620;
 const FLOOR = 1;
@@ -98,13 +110,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
     view.SetHuXingType(HouseLayoutKind.Garden);
     view.SetHuXing(data.CabinData.huxingId);
     if (data.CabinData.data) view.ApplyPlanStr(data.CabinData.data);
-    const skins = dressPort.GetRolePaths();
-    this.mainRole = cabinPort.AddHouseRole(view, skins, skins);
-    OperateGardenData.Inst().Init(
-      () => view.Zone,
-      (v) => view.DoCameraMove(v),
-      (e) => view.DoDoubleTouchMove(e as Touch[]),
-    );
+    this.mainRole = JoinGardenView(view);
     const r = data.ResultData;
     this.watches.push(
       AddSMDWatch(r, () => this.flushGarden(), ["gardenFlush"]),

@@ -1,3 +1,4 @@
+import { BaseCtrl } from "../core/base/BaseCtrl";
 import { CameraManager } from "../core/camera/CameraManager";
 import { Prefab, currentDirector, instantiate, type Node } from "../engine";
 import { ResManager } from "../ui/res/ResManager";
@@ -36,4 +37,54 @@ export function LoadGardenScene<T>(path: string, component: string, on: GardenSc
       node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
     on.loaded(node, logic);
   });
+}
+
+/** A scene the garden goes to and comes back from: its logic and node while it stands, and its last load. */
+export abstract class GardenSceneHolder<L extends { Init(): void; Delete(): void }> extends BaseCtrl {
+  protected logic: L | undefined;
+  private sceneNode: Node | undefined;
+  /** The last load failed: a transition waiting for the scene ends instead of waiting for ever. */
+  loadFailed = false;
+
+  get SceneLogic(): L | undefined {
+    return this.logic;
+  }
+
+  IsInScene(): boolean {
+    return !!this.logic;
+  }
+
+  /**
+   * Loads the scene and holds it; `ready` runs once its logic is initialised. A failed load is marked before
+   * `failed` runs. With `once` a scene that came up while loading is kept and nothing more is made.
+   */
+  protected loadScene(
+    path: string,
+    component: string,
+    on: { fill?: boolean; once?: boolean; failed(reason: unknown): void; ready(): void },
+  ): void {
+    this.loadFailed = false;
+    LoadGardenScene<L>(path, component, {
+      fill: on.fill,
+      wanted: on.once ? () => !this.logic : undefined,
+      failed: (reason) => {
+        this.loadFailed = true;
+        on.failed(reason);
+      },
+      loaded: (node, logic) => {
+        this.sceneNode = node;
+        this.logic = logic;
+        logic.Init();
+        on.ready();
+      },
+    });
+  }
+
+  ExitScene(): void {
+    if (!this.logic) return;
+    this.logic.Delete();
+    this.sceneNode?.destroy();
+    this.sceneNode = undefined;
+    this.logic = undefined;
+  }
 }

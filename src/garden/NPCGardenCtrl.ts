@@ -1,12 +1,10 @@
-import { BaseCtrl } from "../core/base/BaseCtrl";
 import { LogWxError } from "../core/log/Debugger";
 import { islandPort } from "../core/port/IslandPort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { popupsPort } from "../core/port/PopupsPort";
 import { Language } from "../config/lang/Language";
-import type { Node } from "../engine";
-import { LoadGardenScene } from "./GardenSceneLoad";
+import { GardenSceneHolder } from "./GardenSceneLoad";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
@@ -17,53 +15,25 @@ export const NPCGardenSceneConfig = Object.freeze({ ScenePath: "operate/NPCGarde
 const NPC_GARDEN_MAP = 80;
 
 /** The villager's garden scene and the moves into and out of it. */
-export class NPCGardenCtrl extends BaseCtrl {
-  private logic: NPCGardenScene | undefined;
-  private sceneNode: Node | undefined;
-  /** The last load failed: a transition waiting for the scene ends instead of waiting for ever. */
-  loadFailed = false;
-
-  get SceneLogic(): NPCGardenScene | undefined {
-    return this.logic;
-  }
-
-  IsInScene(): boolean {
-    return !!this.logic;
-  }
-
+export class NPCGardenCtrl extends GardenSceneHolder<NPCGardenScene> {
   EnterScene(done?: () => void): void {
     if (this.logic) return;
-    this.loadFailed = false;
     // the villager's garden walks on the tile maps' shared path grid, sized as the garden's map
     SceneMapConfig.mapMax = { x: NPC_GARDEN_MAP, y: NPC_GARDEN_MAP };
     mapSearchPort.initGrid();
-    LoadGardenScene<NPCGardenScene>(NPCGardenSceneConfig.ScenePath, "NPCGardenScene", {
+    this.loadScene(NPCGardenSceneConfig.ScenePath, "NPCGardenScene", {
       fill: true,
-      wanted: () => !this.logic,
+      once: true,
       failed: (reason) => this.loadFailure(reason),
-      loaded: (node, logic) => {
-        this.sceneNode = node;
-        this.logic = logic;
-        logic.Init();
-        done?.();
-      },
+      ready: () => done?.(),
     });
   }
 
   /** The garden scene is still shown: the visit is called off and the player stays at home. */
   private loadFailure(err: unknown): void {
     LogWxError("花园场景加载错误", err);
-    this.loadFailed = true;
     popupsPort.Center(Language.Garden.SceneLoadFail);
     GardenData.Inst().BackToMyGarden();
-  }
-
-  ExitScene(): void {
-    if (!this.logic) return;
-    this.logic.Delete();
-    this.sceneNode?.destroy();
-    this.sceneNode = undefined;
-    this.logic = undefined;
   }
 
   /** Back from the villager's garden to the garden scene, in one transition; `done` restores the garden. */

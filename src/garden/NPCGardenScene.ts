@@ -1,13 +1,12 @@
 // The villager's garden: a house view in its garden form with the fixed layout and flowers of the garden
 // table, the villager and the player's role. It has no care, harvest or editing.
 import { cabinPort, HouseLayoutKind, type HouseActor, type HouseView } from "../core/port/CabinPort";
-import { dressPort } from "../core/port/DressPort";
 import { LogError } from "../core/log/Debugger";
 import { Timer, type TimerKey } from "../core/timer/Timer";
-import { Component, registerComponent, type Touch } from "../engine";
+import { Component, registerComponent } from "../engine";
 import { GardenData } from "./GardenData";
 import { GARDEN_NODE_TYPE, GardenFacilitiesType, GardenFurnitureType } from "./GardenEnums";
-import { GARDEN_DEFAULT_ZONE } from "./GardenScene";
+import { GARDEN_DEFAULT_ZONE, JoinGardenView } from "./GardenScene";
 import { NPCGardenData } from "./NPCGardenData";
 import { OperateGardenData } from "./OperateGardenData";
 import { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
@@ -41,13 +40,7 @@ export class NPCGardenScene extends Component {
     this.applyLayout(view, npc.data);
     this.flowerTimer = Timer.Inst().AddRunTimer(() => this.applyFlowers(), FLOWER_CHECK, null, false);
     if (npc.npcId) view.AddNPC?.(npc.npcId);
-    const skins = dressPort.GetRolePaths();
-    this.mainRole = cabinPort.AddHouseRole(view, skins, skins);
-    OperateGardenData.Inst().Init(
-      () => view.Zone,
-      (v) => view.DoCameraMove(v),
-      (e) => view.DoDoubleTouchMove(e as Touch[]),
-    );
+    this.mainRole = JoinGardenView(view);
   }
 
   /** Plots for the facilities of the plot kind, furniture for the rest; entries without a config go. */
