@@ -1,16 +1,15 @@
 import { dressPort } from "../../core/port/DressPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Color } from "../../engine";
 import { RoleData } from "../../player/RoleData";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGP } from "../../ui/item/BaseItem";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject, GProgressBar } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
@@ -123,15 +122,7 @@ export class OrderPKingView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "OrderPK",
-      ViewName: "OrderPKingView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("OrderPK", "OrderPKingView");
     this.viewNode = {
       BtnSkip: undefined,
       PlayerHead: undefined,
@@ -300,15 +291,7 @@ export class OrderPKResultView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "OrderPK",
-      ViewName: "OrderPKResultView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("OrderPK", "OrderPKResultView");
     this.viewNode = { List: undefined, BtnClose: undefined, Board: undefined };
     this.extendsCfg = [{ ResName: "PKResultItem", ExtendsClass: PKResultItem }];
   }

@@ -8,12 +8,12 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import type { SpriteFrame } from "../../engine";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import type { PB_DecluttererRecordNode } from "../../proto/orders_pb";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
@@ -75,15 +75,7 @@ export class OrderPhotoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "OrderPhoto",
-      ViewName: "OrderPhotoView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("OrderPhoto", "OrderPhotoView");
     this.viewNode = {
       Photo: undefined,
       Head: undefined,
@@ -198,15 +190,7 @@ export class OrderRecordView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "OrderRecord",
-      ViewName: "OrderRecordView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("OrderRecord", "OrderRecordView");
     this.viewNode = { List: undefined, LabNum: undefined, BtnClose: undefined };
     this.extendsCfg = [{ ResName: "PhotoItem", ExtendsClass: PhotoItem }];
   }

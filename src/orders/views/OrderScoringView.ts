@@ -9,6 +9,7 @@ import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { RoleData } from "../../player/RoleData";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import type { PB_SCDecluttererSettlementAck } from "../../proto/orders_pb";
 import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -18,7 +19,7 @@ import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { UISpinePlayData } from "../../ui/skeleton/UISpinePlayData";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   GTween,
@@ -128,15 +129,7 @@ export class OrderScoringView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "OrderScoring",
-      ViewName: "OrderScoringView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.Block,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("OrderScoring", "OrderScoringView", { ViewMask: ViewMask.Block });
     this.viewNode = {
       GiftBox: undefined,
       AgainGroup: undefined,

@@ -20,6 +20,7 @@ import { Mod } from "../../config/mod/Mod";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { RoleData } from "../../player/RoleData";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import type {
   PB_DecluttererCumulativeRewardNode,
   PB_DecluttererOrderNode,
@@ -538,15 +539,7 @@ export class OrderInfoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "OrderInfo",
-      ViewName: "OrderInfoView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("OrderInfo", "OrderInfoView");
     this.viewNode = {
       BtnClose: undefined,
       BtnStart: undefined,
@@ -684,15 +677,7 @@ export class OrderRewardView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "OrderReward",
-      ViewName: "OrderRewardView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("OrderReward", "OrderRewardView");
     this.viewNode = { List: undefined, LabCount: undefined, BtnClose: undefined };
     this.extendsCfg = [{ ResName: "RewardItem", ExtendsClass: OrderRewardRow }];
   }
@@ -722,15 +707,7 @@ export class OrderStreeTipsView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: PKG,
-      ViewName: "OrderStreeTipsView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg(PKG, "OrderStreeTipsView");
     this.viewNode = { List: undefined, BtnPrev: undefined, BtnNext: undefined };
   }
 
@@ -772,15 +749,7 @@ export class OrderAccConfirmView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: PKG,
-      ViewName: "OrderAccConfirmView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg(PKG, "OrderAccConfirmView");
     this.viewNode = { BtnCancel: undefined, BtnConfirm: undefined };
   }
 

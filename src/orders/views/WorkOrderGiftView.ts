@@ -1,12 +1,11 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { type UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GButton, GList, GLoader, GObject, GProgressBar } from "../../uikit";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { ArrangeOrderReqType } from "../work_orders/WorkOrderTypes";
@@ -129,15 +128,7 @@ export class WorkOrderGiftView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "WorkOrder",
-      ViewName: "WorkOrderGiftView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("WorkOrder", "WorkOrderGiftView");
     this.viewNode = {
       BtnClose: undefined,
       icon: undefined,

@@ -7,11 +7,12 @@ import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { SceneConfig } from "../../config/enum/SceneEnum";
 import { Language } from "../../config/lang/Language";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import type { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewLayer } from "../../ui/view/ViewLayer";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
@@ -49,15 +50,7 @@ export class WorkOrderInfoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "WorkOrder",
-      ViewName: "WorkOrderInfoView",
-      LayerType: ViewLayer.Normal + 1,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupCfg("WorkOrder", "WorkOrderInfoView", { LayerType: ViewLayer.Normal + 1 });
     this.viewNode = {
       BtnClose: undefined,
       BtnStart: undefined,

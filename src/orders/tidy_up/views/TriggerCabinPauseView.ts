@@ -1,6 +1,5 @@
-import { AudioTag } from "../../../boot/audio/AudioTag";
+import { PopupCfg } from "../../../player/views/PopupCfg";
 import { BaseView } from "../../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { GButton } from "../../../uikit";
 import { TriggerCabinSceneData } from "../TriggerCabinSceneData";
 import { EndTidyUp, RestartTidyUp } from "./TidyUpRestart";
@@ -9,15 +8,7 @@ import { EndTidyUp, RestartTidyUp } from "./TidyUpRestart";
 export class TriggerCabinPauseView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "TriggerCabin",
-      ViewName: "TriggerCabinPauseView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-    };
+    this.viewRegcfg = PopupCfg("TriggerCabin", "TriggerCabinPauseView");
     this.viewNode = {
       BtnClose: undefined as GButton | undefined,
       BtnBack: undefined as GButton | undefined,

@@ -1,6 +1,6 @@
-import { AudioTag } from "../../../boot/audio/AudioTag";
+import { PopupCfg } from "../../../player/views/PopupCfg";
 import { BaseView } from "../../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { ViewMask } from "../../../ui/view/ViewLayer";
 import type { GButton } from "../../../uikit";
 import { ClearTriggerOverlay, TriggerCabinSceneCtrl } from "../../TriggerCabinSceneCtrl";
 import { NPCXIAOWU_REQ_TYPE, TriggerCabinSceneData } from "../TriggerCabinSceneData";
@@ -13,15 +13,7 @@ export const TidyUpResultPage = Object.freeze({ Success: 0, Failure: 1 });
 export class TriggerCabinResultView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "TriggerCabin",
-      ViewName: "TriggerCabinResultView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlock,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-    };
+    this.viewRegcfg = PopupCfg("TriggerCabin", "TriggerCabinResultView", { ViewMask: ViewMask.BgBlock });
     this.viewNode = {
       BtnEnd: undefined as GButton | undefined,
       BtnRestart: undefined as GButton | undefined,
