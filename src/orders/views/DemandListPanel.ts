@@ -9,7 +9,7 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
 import { UH } from "../../ui/helper/UH";
-import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseItemCare } from "../../ui/item/BaseItemCare";
 import type { RedPoint } from "../../ui/remind/RedPoint";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -20,13 +20,13 @@ import {
   type GList,
   type GLoader,
   type GObject,
-  type GSlider,
   type GTweener,
 } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { OrderListRow, WorkOrderType } from "../work_orders/WorkOrderTypes";
+import { PICTURE_MIN_SCALE, ZoomIconItem, ZoomPictureItem } from "./PictureZoom";
 
 const num = (v: unknown) => Number(v) || 0;
 /** Conditions per page of the list. */
@@ -36,8 +36,6 @@ const FURNITURE = 1;
 const BED = 5;
 const MET_COLOUR = "#836F60";
 const UNMET_COLOUR = "#D4615D";
-const SCALE_MIN = 1;
-const SCALE_MAX = 3;
 
 /** The order's conditions, each with the number it asks for. */
 export function OrderDemands(orderId: number): { cfg: CfgRow; num: number }[] {
@@ -134,63 +132,24 @@ export class DemandItem extends BaseItemGB {
   }
 }
 
-/** The reference picture of a mock-up order, zoomed by its own scale. */
-export class IconItem extends BaseItem {
+/** The reference picture of a mock-up order. */
+export class IconItem extends ZoomIconItem {
   override viewNode = { icon: null as GLoader | null };
-  private size: { width: number; height: number } | undefined = undefined;
-  scale = 1;
+
+  protected override get picture(): GLoader | null {
+    return this.viewNode.icon;
+  }
 
   SetPicture(id: string | number): void {
     UH.SetIcon(this.viewNode.icon, id, ICON_TYPE.WorkOrder);
   }
-
-  SetScale(scale: number): void {
-    const icon = this.viewNode.icon;
-    if (!icon) return;
-    this.size ??= { width: icon.width, height: icon.height };
-    this.scale = scale;
-    icon.setSize(this.size.width * scale, this.size.height * scale);
-  }
-
-  GetIconScale(): number {
-    return this.scale;
-  }
 }
 
-/** The mock-up's reference picture with its zoom buttons and slider (1 to 3). */
-export class HouseItem extends BaseItem {
-  override viewNode = {
-    IconItem: null as IconItem | null,
-    Slider: null as GSlider | null,
-    BtnAdd: null as GButton | null,
-    BtnCut: null as GButton | null,
-  };
-
-  protected override onItemBuilt(): void {
-    const vn = this.viewNode;
-    const step = (SCALE_MAX - SCALE_MIN) / 5;
-    vn.BtnAdd?.onClick(() => this.Zoom(this.Scale() + step));
-    vn.BtnCut?.onClick(() => this.Zoom(this.Scale() - step));
-    vn.Slider?.on("stateChanged", () => {
-      const v = vn.Slider?.value ?? 0;
-      vn.IconItem?.SetScale?.(SCALE_MIN + (v / 100) * (SCALE_MAX - SCALE_MIN));
-    });
-  }
-
-  private Scale(): number {
-    return this.viewNode.IconItem?.GetIconScale?.() ?? 1;
-  }
-
+/** The mock-up's reference picture with its zoom buttons and slider; each showing starts unzoomed. */
+export class HouseItem extends ZoomPictureItem<IconItem> {
   Show(pictureId: string | number): void {
     this.viewNode.IconItem?.SetPicture?.(pictureId);
-    this.Zoom(SCALE_MIN);
-  }
-
-  /** Zooms within the range and moves the slider along. */
-  Zoom(scale: number): void {
-    const s = Math.min(SCALE_MAX, Math.max(SCALE_MIN, Math.round(scale * 1000) / 1000));
-    this.viewNode.IconItem?.SetScale?.(s);
-    if (this.viewNode.Slider) this.viewNode.Slider.value = 50 * (s - SCALE_MIN);
+    this.Zoom(PICTURE_MIN_SCALE);
   }
 }
 

@@ -1,77 +1,34 @@
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { guidePort } from "../../../core/port/GuidePort";
 import { UH } from "../../../ui/helper/UH";
-import { BaseItem } from "../../../ui/item/BaseItem";
 import { BaseItemCare } from "../../../ui/item/BaseItemCare";
-import { GTween, UIEvent, type GButton, type GLoader, type GSlider, type GTweener } from "../../../uikit";
+import { GTween, type GButton, type GLoader, type GTweener } from "../../../uikit";
 import { TriggerCabinSceneCtrl } from "../../TriggerCabinSceneCtrl";
 import { TriggerCabinSceneData } from "../TriggerCabinSceneData";
+import { ZoomIconItem, ZoomPictureItem } from "../../views/PictureZoom";
 
-/** The reference picture zooms between these scales, in five button steps. */
-export const PICTURE_MIN_SCALE = 1;
-export const PICTURE_MAX_SCALE = 3;
-const PICTURE_STEP = (PICTURE_MAX_SCALE - PICTURE_MIN_SCALE) / 5;
 const SLIDE_S = 0.5;
 const GUIDE_SHOW = "BtnConditionShow";
 
-/** The reference picture, zoomed by scaling its icon from the size it was built with. */
-export class IconItem extends BaseItem {
+/** The task's reference picture. */
+export class IconItem extends ZoomIconItem {
   override viewNode = { Icon: null as GLoader | null };
-  private baseW = 0;
-  private baseH = 0;
-  scaleNum = PICTURE_MIN_SCALE;
 
-  protected override onItemBuilt(): void {
-    const icon = this.viewNode.Icon;
-    this.baseW = icon?.width ?? 0;
-    this.baseH = icon?.height ?? 0;
+  protected override get picture(): GLoader | null {
+    return this.viewNode.Icon;
   }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     UH.SetIcon(this.viewNode.Icon, String(data ?? ""), ICON_TYPE.TriggerCabin);
   }
-
-  SetScale(s: number): void {
-    this.scaleNum = s;
-    this.viewNode.Icon?.setSize(this.baseW * s, this.baseH * s);
-  }
-
-  GetIconScale(): number {
-    return this.scaleNum;
-  }
 }
 
-/** The picture with its zoom buttons and slider (the slider shows 0 at the smallest scale, 100 at the largest). */
-export class HouseItem extends BaseItem {
-  override viewNode = {
-    IconItem: null as IconItem | null,
-    Slider: null as GSlider | null,
-    BtnAdd: null as GButton | null,
-    BtnCut: null as GButton | null,
-  };
-
-  protected override onItemBuilt(): void {
-    const v = this.viewNode;
-    v.BtnAdd?.onClick(() => this.step(PICTURE_STEP));
-    v.BtnCut?.onClick(() => this.step(-PICTURE_STEP));
-    v.Slider?.on(UIEvent.StatusChanged, () => {
-      const s = PICTURE_MIN_SCALE + ((v.Slider?.value ?? 0) / 100) * (PICTURE_MAX_SCALE - PICTURE_MIN_SCALE);
-      v.IconItem?.SetScale(s);
-    });
-  }
-
+/** The picture with its zoom buttons and slider. */
+export class HouseItem extends ZoomPictureItem<IconItem> {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     this.viewNode.IconItem?.SetData(data);
-  }
-
-  private step(by: number): void {
-    const v = this.viewNode;
-    const cur = v.IconItem?.GetIconScale() ?? PICTURE_MIN_SCALE;
-    const s = Math.min(PICTURE_MAX_SCALE, Math.max(PICTURE_MIN_SCALE, cur + by));
-    if (v.Slider) v.Slider.value = (100 * (s - PICTURE_MIN_SCALE)) / (PICTURE_MAX_SCALE - PICTURE_MIN_SCALE);
-    v.IconItem?.SetScale(s);
   }
 }
 
