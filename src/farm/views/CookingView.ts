@@ -16,6 +16,7 @@ import { Format } from "../../core/utils/TextHelper";
 import { BagData } from "../../player/BagData";
 import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
+import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -29,7 +30,6 @@ import {
   type GLoader,
   type GObject,
 } from "../../uikit";
-import { ItemIndex } from "./ProdoctBreedView";
 import { setText } from "./ProdoctCells";
 import { num } from "../FarmTypes";
 
@@ -182,7 +182,7 @@ export class CookingView extends BaseView {
       n.List.setVirtual();
       n.List.itemRenderer = (i, o) => (o as CookingItem).SetData(this.foodList[i], i);
       n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.SelectFood(this.foodList[ItemIndex(n.List!, ctx)]),
+        this.SelectFood(this.foodList[ClickedIndex(n.List!, ctx.data)]),
       );
     }
     if (n.BtnOrder) {

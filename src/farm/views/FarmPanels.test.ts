@@ -6,9 +6,11 @@ import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { cabinPort } from "../../core/port/CabinPort";
+import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { tileScenePort } from "../../core/port/TileScenePort";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { UIEvent } from "../../uikit";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { PB_CSIslandStoreReqSchema, PB_SCIslandStoreInfoSchema } from "../../proto/farm_pb";
 import { BagData } from "../../player/BagData";
@@ -19,7 +21,7 @@ import "../FarmModule";
 import { ProduceMarketCtrl } from "../ProduceMarketCtrl";
 import { ProdoctData, SlotShow } from "../ProdoctData";
 import { BUILD_REQ } from "../FarmTypes";
-import type { ProdoctMakeView } from "./ProdoctMakeView";
+import type { ProdoctMakeCell, ProdoctMakeItem, ProdoctMakeView } from "./ProdoctMakeView";
 import type { ProdoctStoreView, ProdoctLevelUpView } from "./ProdoctStoreView";
 import {
   GrowTimeText,
@@ -51,6 +53,7 @@ type Rec = {
   x: number;
   y: number;
   level?: number;
+  buildTimes?: bigint;
   slots?: Slot[];
   unlock?: number[];
 };
@@ -264,6 +267,90 @@ describe("the breeding panel", () => {
     });
     expect(view.rows.map((r) => r.type)).toEqual([0, 2, 1]);
     expect(view.rows[1]).toMatchObject({ num: 2, add: 3 });
+  });
+});
+
+describe("the production panels", () => {
+  /** Each panel, the slot record of a producing slot and the slot its speed-up and harvest name. */
+  const panels = [
+    {
+      name: "the breeding farm",
+      view: "ProdoctBreedView",
+      rec: RANCH,
+      slot: { queueIdx: 0, slotId: 0, productionId: 3, funcStartTimes: BigInt(NOW), isFinish: 0 },
+      guides: ["BtnProduce1", "BtnProduceClear1", "BtnProduceLvUp"],
+      speedUp: (v: ProdoctBreedView) => v.OnClickSpeed(),
+      asked: [0, 0],
+    },
+    {
+      name: "the processing building",
+      view: "ProdoctMakeView",
+      rec: MILL,
+      slot: { queueIdx: 1, slotId: 0, productionId: 4, funcStartTimes: BigInt(NOW), isFinish: 0 },
+      guides: ["BtnProduce2", "BtnProduceClear2"],
+      speedUp: (v: ProdoctMakeView) => {
+        const queue = v.viewNode.QueueList!.getChildAt(0) as unknown as ProdoctMakeItem;
+        (queue.viewNode.SlotList!.getChildAt(0) as unknown as ProdoctMakeCell).OnClickSpeed();
+      },
+      asked: [1, 0],
+    },
+  ] as const;
+  type Panel = ProdoctBreedView & ProdoctMakeView;
+
+  it.each(panels)("$name redraws its heading from the newest record and opens its level-up", async (p) => {
+    const view = await open<Panel>(p.view, { data: BuildInfo(Number(p.rec.uniqueId)) });
+    const n = view.viewNode;
+    expect([n.Title!.text, n.LevelBtn!.title]).toEqual([
+      tileScenePort.BuildData()!.GetBuildConfig(p.rec.id)!.name,
+      "LV.1",
+    ]);
+    server([{ ...p.rec, level: 2 }]);
+    expect(n.LevelBtn!.title).toBe("LV.2");
+    const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
+    n.LevelBtn!.emit(UIEvent.Click);
+    const last = !tileScenePort.BuildData()!.GetLevelConfig(p.rec.id, 3, 1);
+    if (last) expect([opened.mock.calls, toasts]).toEqual([[], ["已达到等级上限"]]);
+    else expect(opened.mock.calls.map((c) => c[0])).toEqual(["ProdoctLevelUpView"]);
+  });
+
+  it.each(panels)("$name starts nothing before the warehouse stands", async (p) => {
+    server([{ ...STORE, buildTimes: BigInt(NOW) }]);
+    const view = await open<Panel>(p.view, { data: BuildInfo(Number(p.rec.uniqueId)) });
+    give(6001, 10);
+    view.OnClickMake();
+    expect([toasts, sent()]).toEqual([["需要仓库建造完成后才能生产"], []]);
+  });
+
+  it.each(panels)("$name speeds up its producing slot with the items chosen", async (p) => {
+    server([{ ...p.rec, slots: [p.slot] }]);
+    const view = await open<Panel>(p.view, { data: BuildInfo(Number(p.rec.uniqueId)) });
+    await game.settle();
+    const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
+    p.speedUp(view);
+    const [name, param] = opened.mock.calls[0]! as [
+      string,
+      { needTime: number; remainTime: number; clickFunc(n: number): void; isEnded(): boolean },
+    ];
+    const time = ProdoctData.Inst().GetProdoctConfig(p.slot.productionId)!.produce_time;
+    expect([name, param.needTime, param.isEnded()]).toEqual(["BuildSpeedView", time, false]);
+    // the frames of the opening went by on the slot's clock
+    expect(param.remainTime).toBeGreaterThan(time - 2);
+    expect(param.remainTime).toBeLessThanOrEqual(time);
+    param.clickFunc(3);
+    expect(sent()).toEqual([[BUILD_REQ.QUICK_PRODUCTION, ...p.asked, 3, Number(p.rec.uniqueId)]]);
+  });
+
+  it.each(panels)("$name points the guide at its buttons while open", async (p) => {
+    const held = new Set<string>();
+    fakePort(guidePort, {
+      AddGuideUi: (k: string) => (held.add(k), k),
+      ClearGuideUi: (k: string) => void held.delete(k),
+    });
+    await open(p.view, { data: BuildInfo(Number(p.rec.uniqueId)) });
+    expect([...held]).toEqual(expect.arrayContaining([...p.guides]));
+    game.vm.CloseView(p.view);
+    await game.settle();
+    expect([...held].filter((k) => (p.guides as readonly string[]).includes(k))).toEqual([]);
   });
 });
 

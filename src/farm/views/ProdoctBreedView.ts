@@ -4,18 +4,15 @@ import { AdType } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Mod } from "../../config/mod/Mod";
 import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { itemsPort } from "../../core/port/ItemsPort";
-import { popupsPort } from "../../core/port/PopupsPort";
 import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
-import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
-import { BagData } from "../../player/BagData";
 import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -29,9 +26,17 @@ import {
   type GObject,
 } from "../../uikit";
 import { ProdoctData } from "../ProdoctData";
-import { BUILD_REQ, uidOf, num } from "../FarmTypes";
+import { BUILD_REQ, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
-import { ProdoctBreedTime, setText } from "./ProdoctCells";
+import { ItemName, ProdoctBreedTime, setText, type ItemRef } from "./ProdoctCells";
+import {
+  Harvest,
+  OpenProduceSpeed,
+  ProdoctPanelView,
+  SlotTimeLeft,
+  StoreBuilt,
+  StoreHasRoom,
+} from "./ProdoctPanel";
 
 /** Seconds left of a breeding slot: its time scaled by its multiplier (0 counts as 1). */
 export function BreedTimeLeft(slot: {
@@ -40,46 +45,7 @@ export function BreedTimeLeft(slot: {
   productionNum: number;
   productionId: number;
 }): number {
-  const p = num(ProdoctData.Inst().GetProdoctConfig(slot.productionId)?.produce_time);
-  const times = num(slot.productionNum) || 1;
-  return Math.floor(
-    num(slot.funcStartTimes) + p * times - num(slot.funcQuickTimes) - TimeCtrl.Inst().ServerTime,
-  );
-}
-
-/** The warehouse refuses: a toast, and false. */
-export function StoreHasRoom(): boolean {
-  if (ProdoctData.Inst().checkCanGet()) return true;
-  popupsPort.Center(FarmTexts.StoreFull);
-  return false;
-}
-
-/** The level button of a production panel: the last level's toast, or the level-up panel. */
-export function OpenLevelUp(node: PB_ArchitectureNode | undefined): void {
-  const bd = tileScenePort.BuildData();
-  if (!node || !bd) return;
-  if (!bd.GetLevelConfig(node.id, node.level + 1, 1)) {
-    popupsPort.Center(FarmTexts.MaxLevel);
-    return;
-  }
-  ViewManager.Inst().OpenView("ProdoctLevelUpView", {
-    uniqueId: node.uniqueId,
-    confirmFunc: () => tileScenePort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [node.uniqueId]),
-  });
-}
-
-/** The production panels' heading: title, level, the level-up mark, and the watches that redraw them. */
-export function ProdoctHeading(
-  view: BaseView,
-  n: { LevelBtn?: GButton | undefined; Tips?: GObject | undefined; Title?: GObject | undefined },
-  node: PB_ArchitectureNode,
-): void {
-  const bd = tileScenePort.BuildData();
-  if (bd) bd.openUniqueId = uidOf(node.uniqueId);
-  setText(n.Title, bd?.GetBuildConfig(node.id)?.name ?? "");
-  if (n.LevelBtn) n.LevelBtn.title = Format(FarmTexts.Level, node.level);
-  if (n.Tips) n.Tips.visible = !!bd?.IsCanBuildUpLevel(uidOf(node.uniqueId));
-  void view;
+  return SlotTimeLeft(slot, num(slot.productionNum) || 1);
 }
 
 /** A product of the breeding farm: its goods' icon and name. */
@@ -90,22 +56,11 @@ export class ProdoctBreedCell extends BaseItemGB {
     const row = (data ?? {}) as TileRow;
     const reward = num(ProdoctData.Inst().GetProdoctConfig(num(row.fruit_id))?.reward);
     UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
-    setText(this.viewNode.title, ItemNameOf(reward));
+    setText(this.viewNode.title, ItemName(reward));
   }
 }
 
-const ItemNameOf = (id: number) => itemsPort.GetName(id);
-
-/** The data index of a clicked item of a list. */
-export function ItemIndex(list: GList, ctx: EventContext): number {
-  return list.childIndexToItemIndex(list.getChildIndex(ctx.data as never));
-}
-
-interface BreedParam {
-  data: PB_ArchitectureNode;
-}
-
-export class ProdoctBreedView extends BaseView {
+export class ProdoctBreedView extends ProdoctPanelView {
   declare viewNode: {
     Title: GObject | undefined;
     LevelBtn: GButton | undefined;
@@ -123,7 +78,6 @@ export class ProdoctBreedView extends BaseView {
     BtnConfirm: GButton | undefined;
     BtnClose: GButton | undefined;
   };
-  node: PB_ArchitectureNode | undefined;
   products: TileRow[] = [];
   times: TileRow[] = [];
   selectedProduct: TileRow | undefined;
@@ -157,35 +111,26 @@ export class ProdoctBreedView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.node = (param as BreedParam | undefined)?.data;
-    const bd = tileScenePort.BuildData();
-    if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.Flush(), "FlushBuild" as never);
-    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "OtherChange");
+    this.BindPanel(param);
     const n = this.viewNode;
     if (n.ProductList) {
       n.ProductList.itemRenderer = (i, o) => (o as ProdoctBreedCell).SetData(this.products[i], i);
       n.ProductList.on(UIEvent.ClickItem, (ctx: EventContext) => {
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        this.SelectProduct(this.products[ItemIndex(n.ProductList!, ctx)]);
+        this.SelectProduct(this.products[ClickedIndex(n.ProductList!, ctx.data)]);
       });
     }
     if (n.TimeList) {
       n.TimeList.itemRenderer = (i, o) =>
         (o as ProdoctBreedTime).SetData({ cfg: this.selectedProduct, time: this.times[i] }, i);
-      n.TimeList.on(UIEvent.ClickItem, (ctx: EventContext) => this.SelectTime(ItemIndex(n.TimeList!, ctx)));
+      n.TimeList.on(UIEvent.ClickItem, (ctx: EventContext) =>
+        this.SelectTime(ClickedIndex(n.TimeList!, ctx.data)),
+      );
     }
     n.BtnMake?.onClick(() => this.OnClickMake());
     n.BtnSpeed?.onClick(() => this.OnClickSpeed());
     n.BtnConfirm?.onClick(() => this.OnClickConfirm());
-    n.LevelBtn?.onClick(() => OpenLevelUp(this.Node()));
-    n.BtnClose?.onClick(() => this.closeView());
     this.Flush();
-  }
-
-  /** The building's newest record. */
-  Node(): PB_ArchitectureNode | undefined {
-    const uid = uidOf(this.node?.uniqueId);
-    return tileScenePort.BuildData()?.GetBuildInfo(uid) ?? this.node;
   }
 
   /** 0 choosing, 1 producing, 2 finished, from the first slot. */
@@ -196,13 +141,10 @@ export class ProdoctBreedView extends BaseView {
     return 2;
   }
 
-  Flush(): void {
-    const node = this.Node();
-    if (!this.view || !node) return;
+  protected override FlushPanel(node: PB_ArchitectureNode): void {
     const n = this.viewNode;
-    ProdoctHeading(this, n, node);
     const state = this.State();
-    const c = this.view.getController("state");
+    const c = this.view?.getController("state");
     if (c) c.selectedIndex = state;
     const pd = ProdoctData.Inst();
     if (state === 0) {
@@ -272,12 +214,8 @@ export class ProdoctBreedView extends BaseView {
 
   OnClickMake(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    const bd = tileScenePort.BuildData();
+    if (!StoreBuilt()) return;
     const node = this.Node();
-    if (!bd?.IsBuildStoreCompleted()) {
-      popupsPort.Center(FarmTexts.NeedStore);
-      return;
-    }
     // a farm with no product or no duration at its level has nothing to start
     if (!node || !this.selectedProduct || !this.selectedTime) return;
     tileScenePort.SendBuildReq(
@@ -295,12 +233,12 @@ export class ProdoctBreedView extends BaseView {
     const node = this.Node();
     const slot = node?.produtionNode?.slotNode[0];
     if (!node || !slot) return;
-    ViewManager.Inst().OpenView("BuildSpeedView", {
-      titleName: FarmTexts.BreedSpeed,
-      needTime: num(ProdoctData.Inst().GetProdoctConfig(slot.productionId)?.produce_time),
-      remainTime: BreedTimeLeft(slot),
-      clickFunc: (count: number) =>
-        tileScenePort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, count], [node.uniqueId]),
+    OpenProduceSpeed({
+      title: FarmTexts.BreedSpeed,
+      seq: slot.productionId,
+      remain: BreedTimeLeft(slot),
+      uniqueId: node.uniqueId,
+      slot: [0, 0],
       isEnded: () => this.State() !== 1,
     });
   }
@@ -319,13 +257,9 @@ export class ProdoctBreedView extends BaseView {
   override OpenCallBack(): void {
     const n = this.viewNode;
     const first = n.TimeList?.getChildAt(0);
-    if (first) guidePort.AddGuideUi("BtnProduce1", first);
-    if (n.BtnMake) guidePort.AddGuideUi("BtnProduceClear1", n.BtnMake);
-    if (n.LevelBtn) guidePort.AddGuideUi("BtnProduceLvUp", n.LevelBtn);
-  }
-
-  override CloseCallBack(): void {
-    for (const k of ["BtnProduce1", "BtnProduceClear1", "BtnProduceLvUp"]) guidePort.ClearGuideUi(k);
+    if (first) this.AddGuideUi("BtnProduce1", first);
+    if (n.BtnMake) this.AddGuideUi("BtnProduceClear1", n.BtnMake);
+    if (n.LevelBtn) this.AddGuideUi("BtnProduceLvUp", n.LevelBtn);
   }
 }
 BaseView.registView(ProdoctBreedView, "ProdoctBreedView");
@@ -335,7 +269,7 @@ export class ProdoctFinishCell extends BaseItem {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as { item_id?: number; num?: number };
+    const r = (data ?? {}) as ItemRef;
     UH.SetIcon(this.viewNode.icon ?? undefined, num(r.item_id), ICON_TYPE.ITEM);
     setText(this.viewNode.title, Format(FarmTexts.Times, num(r.num)));
   }
@@ -377,13 +311,12 @@ export class ProdoctFinishView extends BaseView {
     n.BtnConfirm?.onClick(() => this.OnClickConfirm());
     n.BtnDouble?.onClick(() => this.OnClickDouble());
     n.BtnSeed?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Shop.View));
-    if (n.BtnDouble) guidePort.AddGuideUi("ProdoctBreedViewDoubleBtn", n.BtnDouble);
+    if (n.BtnDouble) this.AddGuideUi("ProdoctBreedViewDoubleBtn", n.BtnDouble);
   }
 
   OnClickConfirm(): void {
     const node = this.param.data;
-    if (!node || !StoreHasRoom()) return;
-    tileScenePort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [-1, -1], [node.uniqueId]);
+    if (!node || !Harvest(node.uniqueId)) return;
     this.closeView();
   }
 
@@ -395,10 +328,6 @@ export class ProdoctFinishView extends BaseView {
     const row = role.CfgAdTypeSeq(AdType.HarvestDouble);
     if (row) ChannelAgent.Inst().advert(row as never, "", 0, -1, 1, -1, node.uniqueId);
     this.closeView();
-  }
-
-  override CloseCallBack(): void {
-    guidePort.ClearGuideUi("ProdoctBreedViewDoubleBtn");
   }
 }
 BaseView.registView(ProdoctFinishView, "ProdoctFinishView");

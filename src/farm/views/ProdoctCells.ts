@@ -1,17 +1,20 @@
 // Cells the production panels share: a material's have/need cell, and a duration option of a breeding farm.
-import { guidePort } from "../../core/port/GuidePort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { BagData } from "../../player/BagData";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import type { GLoader, GObject } from "../../uikit";
 import { ProdoctData } from "../ProdoctData";
 import { PRODUCT_NUM, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
+
+/** An item and a count, as the tables write costs and rewards. */
+export type ItemRef = { item_id?: number; num?: number };
 
 export const setText = (o: GObject | null | undefined, t: unknown): void => {
   if (o) o.text = String(t ?? "");
@@ -38,7 +41,7 @@ export class ProdoctExpansionItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const ref = (data ?? {}) as { item_id?: number; num?: number };
+    const ref = (data ?? {}) as ItemRef;
     this.itemId = num(ref.item_id);
     UH.SetIcon(this.viewNode.icon ?? undefined, this.itemId, ICON_TYPE.ITEM);
     setText(this.viewNode.title, HaveNeedText(this.itemId, num(ref.num)));
@@ -52,7 +55,7 @@ export class ProdoctBreedTime extends BaseItem {
     time: null as GObject | null,
     GuideUi: null as GObject | null,
   };
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
@@ -64,21 +67,13 @@ export class ProdoctBreedTime extends BaseItem {
     setText(this.viewNode.title, Format(FarmTexts.Output, out * times));
     const produce = num(ProdoctData.Inst().GetProdoctConfig(num(p.cfg?.fruit_id))?.produce_time);
     setText(this.viewNode.time, Format(FarmTexts.Minutes, Minutes(produce * times)));
-    this.ClearGuide();
     const q = num(p.cfg?.queue_id);
-    if (q !== 0) {
-      this.guideKey = "ProdoctBreedViewBtn" + q;
-      guidePort.AddGuideUi(this.guideKey, this.viewNode.GuideUi ?? this);
-    }
-  }
-
-  private ClearGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    if (q !== 0) this.guide.Set("ProdoctBreedViewBtn" + q, this.viewNode.GuideUi ?? this);
+    else this.guide.Clear();
   }
 
   override dispose(): void {
-    this.ClearGuide();
+    this.guide.Clear();
     super.dispose();
   }
 }

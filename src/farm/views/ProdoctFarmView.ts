@@ -13,6 +13,8 @@ import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { ItemData } from "../../player/ItemData";
 import { PopupCfg } from "../../player/views/PopupCfg";
+import { ClickedIndex } from "../../ui/board/TabPanels";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -30,10 +32,7 @@ import {
 import { ProdoctData } from "../ProdoctData";
 import { BUILD_REQ, FarmPlantPath, PRODUCT_NUM, uidOf, num } from "../FarmTypes";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
-import { ItemIndex } from "./ProdoctBreedView";
-import { setText } from "./ProdoctCells";
-
-type Ref = { item_id?: number; num?: number };
+import { setText, type ItemRef } from "./ProdoctCells";
 
 export const FarmViewTexts = Object.freeze({
   Locked: "该植物还未解锁",
@@ -112,7 +111,7 @@ export class ProdoctFarmDrag extends BaseItem {
     const sown = [...this.selectedMap].length;
     this.selectedMap.add(uid);
     // nothing leaves the bag before the server answers: this drag's earlier plantings count against it
-    for (const c of (row.cost ?? []) as Ref[]) {
+    for (const c of (row.cost ?? []) as ItemRef[]) {
       if (BagData.Inst().GetItemNum(num(c.item_id)) < num(c.num) * (sown + 1 - this.Refused())) {
         popupsPort.Center(itemsPort.GetName(num(c.item_id)) + FarmViewTexts.NotEnough);
         this.refused++;
@@ -153,7 +152,7 @@ export class ProdoctFarmItem extends BaseItemGB {
     Price: null as GObject | null,
     Guide: null as GObject | null,
   };
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
@@ -165,7 +164,7 @@ export class ProdoctFarmItem extends BaseItemGB {
     const open = isUnlocked(row);
     const c = this.getController("state");
     if (c) c.selectedIndex = open ? 0 : 1;
-    const first = ((row.cost ?? []) as Ref[])[0];
+    const first = ((row.cost ?? []) as ItemRef[])[0];
     const priced = open && !!first && num(first.item_id) > 0;
     if (n.MoneyIcon) n.MoneyIcon.visible = priced;
     if (n.Price) n.Price.visible = priced;
@@ -175,13 +174,11 @@ export class ProdoctFarmItem extends BaseItemGB {
     }
     if (!open) setText(n.Lock, tileScenePort.OperateData()?.GetUnlockDesc(crop) ?? "");
     if (n.icon) n.icon.canDrag = open && (!guidePort.IsHasGuiding(17) || num(row.seq) === 1);
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = "ProdoctFarmViewBtn" + num(row.seq);
-    guidePort.AddGuideUi(this.guideKey, n.Guide ?? this);
+    this.guide.Set("ProdoctFarmViewBtn" + num(row.seq), n.Guide ?? this);
   }
 
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guide.Clear();
     super.dispose();
   }
 }
@@ -213,7 +210,7 @@ export class ProdoctFarmView extends BaseView {
       n.List.itemRenderer = (i, o) => (o as ProdoctFarmItem).SetData(this.rows[i], i);
       n.List.numItems = this.rows.length;
       n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.OnClickItem(this.rows[ItemIndex(n.List!, ctx)]),
+        this.OnClickItem(this.rows[ClickedIndex(n.List!, ctx.data)]),
       );
     }
     n.Block?.onClick(() => this.OnClickBlock());

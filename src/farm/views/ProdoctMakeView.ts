@@ -2,20 +2,19 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
-import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { ClickedIndex } from "../../ui/board/TabPanels";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
   type EventContext,
@@ -25,24 +24,14 @@ import {
   type GObject,
 } from "../../uikit";
 import { ProdoctData, SlotShow, type ProdoctQueueSlot } from "../ProdoctData";
-import { BUILD_REQ, uidOf, num } from "../FarmTypes";
+import { BUILD_REQ, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
-import { ItemIndex, OpenLevelUp, ProdoctHeading, StoreHasRoom } from "./ProdoctBreedView";
-import { Minutes, ProdoctExpansionItem, setText } from "./ProdoctCells";
+import { Minutes, ProdoctExpansionItem, setText, type ItemRef } from "./ProdoctCells";
+import { Harvest, OpenProduceSpeed, ProdoctPanelView, SlotTimeLeft, StoreBuilt } from "./ProdoctPanel";
 
-type Ref = { item_id?: number; num?: number };
-const costsOf = (seq: number): Ref[] => (ProdoctData.Inst().GetProdoctConfig(seq)?.cost ?? []) as Ref[];
-const held = (list: Ref[]) => list.every((c) => BagData.Inst().GetItemNum(num(c.item_id)) >= num(c.num));
-
-/** Seconds left of a processing slot. */
-export function MakeTimeLeft(slot: {
-  funcStartTimes: bigint;
-  funcQuickTimes: bigint;
-  productionId: number;
-}): number {
-  const p = num(ProdoctData.Inst().GetProdoctConfig(slot.productionId)?.produce_time);
-  return Math.floor(num(slot.funcStartTimes) + p - num(slot.funcQuickTimes) - TimeCtrl.Inst().ServerTime);
-}
+const costsOf = (seq: number): ItemRef[] =>
+  (ProdoctData.Inst().GetProdoctConfig(seq)?.cost ?? []) as ItemRef[];
+const held = (list: ItemRef[]) => BagData.Inst().IsItemEnoughList(list, false);
 
 /** One slot of a queue: locked, empty, waiting, producing with its countdown, or finished. */
 export class ProdoctMakeCell extends BaseItem {
@@ -74,21 +63,21 @@ export class ProdoctMakeCell extends BaseItem {
   Show(state: SlotShow): void {
     const c = this.getController("show");
     const s = this.slot;
-    if (state === SlotShow.Producing && s?.slotNode && MakeTimeLeft(s.slotNode) <= 0)
+    if (state === SlotShow.Producing && s?.slotNode && SlotTimeLeft(s.slotNode) <= 0)
       state = SlotShow.Finished;
     if (c) c.selectedIndex = state;
     const t = this.viewNode.Time;
     if (!t) return;
     if (state === SlotShow.Producing && s?.slotNode) {
       t.complete_func = () => this.Show(SlotShow.Finished);
-      t.TotalTime?.(MakeTimeLeft(s.slotNode));
+      t.TotalTime?.(SlotTimeLeft(s.slotNode));
     } else t.ClearCountDownTime?.("");
   }
 
   OnClickLock(): void {
     const s = this.slot;
     if (!s || s.unLock) return;
-    const cost = ((s.cfg.unlock ?? []) as Ref[])[0];
+    const cost = ((s.cfg.unlock ?? []) as ItemRef[])[0];
     if (!cost) return;
     popupsPort.DialogTips(
       Format(FarmTexts.UnlockSlot, num(cost.num), itemsPort.GetName(num(cost.item_id))),
@@ -106,24 +95,19 @@ export class ProdoctMakeCell extends BaseItem {
     const s = this.slot;
     if (!s?.slotNode) return;
     const node = s.slotNode;
-    ViewManager.Inst().OpenView("BuildSpeedView", {
-      titleName: FarmTexts.MakeSpeed,
-      needTime: num(ProdoctData.Inst().GetProdoctConfig(s.fruitId)?.produce_time),
-      remainTime: MakeTimeLeft(node),
-      clickFunc: (count: number) =>
-        tileScenePort.SendBuildReq(
-          BUILD_REQ.QUICK_PRODUCTION,
-          [s.queueId, s.queueIndex, count],
-          [s.uniqueId],
-        ),
-      isEnded: () => MakeTimeLeft(node) <= 0,
+    OpenProduceSpeed({
+      title: FarmTexts.MakeSpeed,
+      seq: s.fruitId,
+      remain: SlotTimeLeft(node),
+      uniqueId: s.uniqueId,
+      slot: [s.queueId, s.queueIndex],
+      isEnded: () => SlotTimeLeft(node) <= 0,
     });
   }
 
   OnClickReward(): void {
     const s = this.slot;
-    if (!s || !StoreHasRoom()) return;
-    tileScenePort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [s.queueId, s.queueIndex], [s.uniqueId]);
+    if (s) Harvest(s.uniqueId, [s.queueId, s.queueIndex]);
   }
 }
 
@@ -137,7 +121,7 @@ export class ProdoctMakeItem extends BaseItem {
     GuideUi: null as GObject | null,
   };
   slots: ProdoctQueueSlot[] = [];
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     const n = this.viewNode;
@@ -156,9 +140,7 @@ export class ProdoctMakeItem extends BaseItem {
     setText(this.viewNode.Stock, Format(FarmTexts.Stock, BagData.Inst().GetItemNum(reward)));
     this.slots = ProdoctData.Inst().GetQueuesList(p);
     if (this.viewNode.SlotList) this.viewNode.SlotList.numItems = this.slots.length;
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = "ProdoctMakeViewBtn" + num(p.cfg.queue_id);
-    guidePort.AddGuideUi(this.guideKey, this.viewNode.GuideUi ?? this);
+    this.guide.Set("ProdoctMakeViewBtn" + num(p.cfg.queue_id), this.viewNode.GuideUi ?? this);
   }
 
   OnClickTop(): void {
@@ -176,12 +158,12 @@ export class ProdoctMakeItem extends BaseItem {
   }
 
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guide.Clear();
     super.dispose();
   }
 }
 
-export class ProdoctMakeView extends BaseView {
+export class ProdoctMakeView extends ProdoctPanelView {
   declare viewNode: {
     Title: GObject | undefined;
     LevelBtn: GButton | undefined;
@@ -193,9 +175,8 @@ export class ProdoctMakeView extends BaseView {
     BtnCollect: GButton | undefined;
     BtnClose: GButton | undefined;
   };
-  node: PB_ArchitectureNode | undefined;
   queues: TileRow[] = [];
-  costs: Ref[] = [];
+  costs: ItemRef[] = [];
   queueIndex = 0;
   selected: TileRow | undefined;
 
@@ -221,35 +202,23 @@ export class ProdoctMakeView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.node = (param as { data?: PB_ArchitectureNode } | undefined)?.data;
-    const bd = tileScenePort.BuildData();
-    if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.Flush(), "FlushBuild" as never);
-    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "OtherChange");
+    this.BindPanel(param);
     const n = this.viewNode;
     if (n.QueueList) {
       n.QueueList.itemRenderer = (i, o) =>
         (o as ProdoctMakeItem).SetData({ cfg: this.queues[i], info: this.Node() }, i);
       n.QueueList.on(UIEvent.ClickItem, (ctx: EventContext) => {
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        this.SelectQueue(ItemIndex(n.QueueList!, ctx));
+        this.SelectQueue(ClickedIndex(n.QueueList!, ctx.data));
       });
     }
     if (n.CostList) n.CostList.itemRenderer = (i, o) => (o as ProdoctExpansionItem).SetData(this.costs[i], i);
     n.BtnMake?.onClick(() => this.OnClickMake());
     n.BtnCollect?.onClick(() => this.OnClickCollect());
-    n.LevelBtn?.onClick(() => OpenLevelUp(this.Node()));
-    n.BtnClose?.onClick(() => this.closeView());
     this.Flush();
   }
 
-  Node(): PB_ArchitectureNode | undefined {
-    return tileScenePort.BuildData()?.GetBuildInfo(uidOf(this.node?.uniqueId)) ?? this.node;
-  }
-
-  Flush(): void {
-    const node = this.Node();
-    if (!this.view || !node) return;
-    ProdoctHeading(this, this.viewNode, node);
+  protected override FlushPanel(node: PB_ArchitectureNode): void {
     this.queues = ProdoctData.Inst().GetProdoctStepsGroup(node.id);
     const list = this.viewNode.QueueList;
     if (list) {
@@ -272,11 +241,8 @@ export class ProdoctMakeView extends BaseView {
 
   OnClickMake(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (!StoreBuilt()) return;
     const node = this.Node();
-    if (!tileScenePort.BuildData()?.IsBuildStoreCompleted()) {
-      popupsPort.Center(FarmTexts.NeedStore);
-      return;
-    }
     if (!node || !this.selected) return;
     if (!held(this.costs)) {
       popupsPort.Center(FarmTexts.NoMaterial);
@@ -296,19 +262,13 @@ export class ProdoctMakeView extends BaseView {
       popupsPort.Center(FarmTexts.NothingToCollect);
       return;
     }
-    if (!StoreHasRoom()) return;
-    tileScenePort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [-1, -1], [node.uniqueId]);
+    Harvest(node.uniqueId);
   }
 
   override OpenCallBack(): void {
     const first = this.viewNode.QueueList?.getChildAt(0);
-    if (first) guidePort.AddGuideUi("BtnProduce2", first);
-    if (this.viewNode.BtnMake) guidePort.AddGuideUi("BtnProduceClear2", this.viewNode.BtnMake);
-  }
-
-  override CloseCallBack(): void {
-    guidePort.ClearGuideUi("BtnProduce2");
-    guidePort.ClearGuideUi("BtnProduceClear2");
+    if (first) this.AddGuideUi("BtnProduce2", first);
+    if (this.viewNode.BtnMake) this.AddGuideUi("BtnProduceClear2", this.viewNode.BtnMake);
   }
 }
 BaseView.registView(ProdoctMakeView, "ProdoctMakeView");

@@ -9,6 +9,7 @@ import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { PopupCfg } from "../../player/views/PopupCfg";
+import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -25,10 +26,8 @@ import {
 import { ProdoctCtrl } from "../ProdoctCtrl";
 import { ProdoctData, type StoreCell } from "../ProdoctData";
 import { ATTR, BUILD_REQ, uidOf, num } from "../FarmTypes";
-import { ItemIndex } from "./ProdoctBreedView";
-import { ProdoctBreedTime, ProdoctExpansionItem, setText } from "./ProdoctCells";
-
-type Ref = { item_id?: number; num?: number };
+import { ProdoctBreedTime, ProdoctExpansionItem, setText, type ItemRef } from "./ProdoctCells";
+import { NewestRecord } from "./ProdoctPanel";
 
 /** The warehouse's goods tabs. */
 export const ProdoctStoreTabs: readonly { type: number; title: string }[] = Object.freeze([
@@ -134,7 +133,7 @@ export class ProdoctStoreView extends BaseView {
       n.TabList.selectedIndex = 0;
       n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) => {
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        this.SelectTab(ProdoctStoreTabs[ItemIndex(n.TabList!, ctx)]?.type ?? -1);
+        this.SelectTab(ProdoctStoreTabs[ClickedIndex(n.TabList!, ctx.data)]?.type ?? -1);
       });
     }
     n.BtnClose?.onClick(() => this.closeView());
@@ -143,7 +142,7 @@ export class ProdoctStoreView extends BaseView {
   }
 
   Node(): PB_ArchitectureNode | undefined {
-    return tileScenePort.BuildData()?.GetBuildInfo(uidOf(this.node?.uniqueId)) ?? this.node;
+    return NewestRecord(this.node);
   }
 
   SelectTab(type: number): void {
@@ -185,7 +184,7 @@ export class ProdoctExpansionView extends BaseView {
     BtnClose: GButton | undefined;
   };
   node: PB_ArchitectureNode | undefined;
-  costs: Ref[] = [];
+  costs: ItemRef[] = [];
 
   constructor() {
     super();
@@ -208,7 +207,7 @@ export class ProdoctExpansionView extends BaseView {
     const cur = attrOf(bd?.GetLevelConfig(num(this.node?.id), L, 1), ATTR.STORE);
     const nextRow = bd?.GetLevelConfig(num(this.node?.id), L + 1, 1);
     const next = attrOf(nextRow, ATTR.STORE);
-    this.costs = ((nextRow?.up ?? []) as Ref[]).filter((r) => num(r.item_id) > 0);
+    this.costs = ((nextRow?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
     if (n.CostList) {
       n.CostList.itemRenderer = (i, o) => (o as ProdoctExpansionItem).SetData(this.costs[i], i);
       n.CostList.numItems = this.costs.length;
@@ -222,8 +221,7 @@ export class ProdoctExpansionView extends BaseView {
   OnClickExpansion(): void {
     const node = this.node;
     if (!node) return;
-    const short = this.costs.find((c) => BagData.Inst().GetItemNum(num(c.item_id)) < num(c.num));
-    if (short) {
+    if (!BagData.Inst().IsItemEnoughList(this.costs, false)) {
       popupsPort.Center(StoreTexts.NoMaterial);
       return;
     }
@@ -268,7 +266,7 @@ export class ProdoctLevelUpView extends BaseView {
     BtnClose: GButton | undefined;
   };
   param: { uniqueId?: bigint | number; confirmFunc?: () => void; closeFunc?: () => void } = {};
-  up: Ref[] = [];
+  up: ItemRef[] = [];
   rows: { type: number; num?: number; add?: number; cfg?: TileRow }[] = [];
 
   constructor() {
@@ -301,7 +299,7 @@ export class ProdoctLevelUpView extends BaseView {
     const C = bd.GetLevelConfig(node.id, L, 1);
     setText(n.CurrLevel, L);
     setText(n.NextLevel, L + 1);
-    this.up = ((N?.up ?? []) as Ref[]).filter((r) => num(r.item_id) > 0);
+    this.up = ((N?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
     const first = this.up[0];
     if (n.BtnConfirm) {
       UH.SetIcon(n.BtnConfirm.getChild?.("icon") ?? undefined, num(first?.item_id), ICON_TYPE.ITEM);

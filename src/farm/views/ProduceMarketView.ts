@@ -17,6 +17,7 @@ import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -31,7 +32,6 @@ import {
 } from "../../uikit";
 import { ISLAND_STORE_REQ_TYPE, ProduceMarketCtrl } from "../ProduceMarketCtrl";
 import { ProduceMarketData } from "../ProduceMarketData";
-import { ItemIndex } from "./ProdoctBreedView";
 import { setText } from "./ProdoctCells";
 import { num } from "../FarmTypes";
 
@@ -191,7 +191,9 @@ export class ProduceMarketView extends BaseView {
       n.TabList.itemRenderer = (i, o) => (o as ProduceMarketTab).SetData(rows[i], i);
       n.TabList.numItems = rows.length;
       n.TabList.selectedIndex = 0;
-      n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) => this.OnClickTab(ItemIndex(n.TabList!, ctx)));
+      n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) =>
+        this.OnClickTab(ClickedIndex(n.TabList!, ctx.data)),
+      );
     }
     if (n.List) {
       n.List.setVirtual();
