@@ -10,7 +10,6 @@ import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { type CommonBoardTab1 } from "../../ui/board/TabButtons";
-import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -22,7 +21,15 @@ import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE } from "../GardenEnums";
 import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
-import { Chunks, FillPlaces, SetCostIcon, ShopCost, ShopRemain, TapShopRow } from "./GardenShopView";
+import {
+  Chunks,
+  FillPlaces,
+  SetCostIcon,
+  ShopCost,
+  ShopRemain,
+  ShopRowItem,
+  TapShopRow,
+} from "./GardenShopView";
 
 type Row = CfgRow & Record<string, any>;
 
@@ -60,24 +67,18 @@ export function TapYuanYi(row: Row): void {
 }
 
 /** One garden-craft row. */
-export class YuanYiItem extends BaseItemGB {
+export class YuanYiItem extends ShopRowItem {
   override viewNode = {
     currency: null as GLoader | null,
     Lock: null as GObject | null,
     Geted: null as GObject | null,
   };
-  row: Row | undefined;
-  private readonly guide = new GuideUiSlot();
 
-  protected override onItemBuilt(): void {
-    this.onClick(() => this.row && TapYuanYi(this.row));
+  protected TapRow(row: Row): void {
+    TapYuanYi(row);
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = (this.row = data as Row | undefined);
-    this.guide.Clear();
-    if (!row) return;
+  protected ShowRow(row: Row, index?: number): void {
     const goods = num(row.reward?.item_id);
     UH.SetIcon(this, Item.GetIconId(goods), ICON_TYPE.GARDEN_FURNITURE);
     SetCostIcon(this.viewNode.currency, row);
@@ -85,11 +86,6 @@ export class YuanYiItem extends BaseItemGB {
     if (this.viewNode.Lock) this.viewNode.Lock.visible = YuanYiLocked(row);
     if (this.viewNode.Geted) this.viewNode.Geted.visible = Item.GetNum(goods) >= 1;
     if (index === 0) this.guide.Set("GongFangItem" + goods, this);
-  }
-
-  override dispose(): void {
-    this.guide.Clear();
-    super.dispose();
   }
 }
 

@@ -89,27 +89,48 @@ export class GardenBtnBuy extends BaseItemGB {
   override viewNode = { LabNum: null as GTextField | null, LabKuCun: null as GTextField | null };
 }
 
-/** One shop row: the goods, the price, the stock, and the lock below its garden level. */
-export class GardenShopItem extends BaseItemGB {
-  override viewNode = {
-    icon: null as GLoader | null,
-    icon2: null as GLoader | null,
-    title: null as GTextField | null,
-    BtnBuy: null as GardenBtnBuy | null,
-  };
+/** A button standing for one shop row: a tap acts on the row, and the row may be a guide target. */
+export abstract class ShopRowItem extends BaseItemGB {
   row: Row | undefined;
-  private readonly guide = new GuideUiSlot();
+  protected readonly guide = new GuideUiSlot();
+
+  /** A tap on the item (or on a button inside it) with its row. */
+  protected abstract TapRow(row: Row): void;
+  /** Shows the row; the guide target, if any, is set here. */
+  protected abstract ShowRow(row: Row, index?: number): void;
 
   protected override onItemBuilt(): void {
-    // a tap on the price button reaches the row too
-    this.onClick(() => this.row && TapShopRow(this.row));
+    this.onClick(() => this.row && this.TapRow(this.row));
   }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const row = (this.row = data as Row | undefined);
     this.guide.Clear();
-    if (!row) return;
+    if (row) this.ShowRow(row, index);
+  }
+
+  override dispose(): void {
+    this.guide.Clear();
+    super.dispose();
+  }
+}
+
+/** One shop row: the goods, the price, the stock, and the lock below its garden level. */
+export class GardenShopItem extends ShopRowItem {
+  override viewNode = {
+    icon: null as GLoader | null,
+    icon2: null as GLoader | null,
+    title: null as GTextField | null,
+    BtnBuy: null as GardenBtnBuy | null,
+  };
+
+  /** A tap on the price button reaches the row too. */
+  protected TapRow(row: Row): void {
+    TapShopRow(row);
+  }
+
+  protected ShowRow(row: Row): void {
     const vn = this.viewNode;
     const goods = num(row.reward?.item_id);
     UH.SetIcon(vn.icon, Item.GetIconId(goods), GardenIconKind(goods));
@@ -130,11 +151,6 @@ export class GardenShopItem extends BaseItemGB {
     UH.SetText(vn.title, open ? "" : Format(GardenTexts.LvUnlock, num(row.unclock_level)));
     if (goods !== 0 && guidePort.GetGuideFutniId(GardenShopGuide.RoseSeed) === goods)
       this.guide.Set(GardenShopGuide.RoseSeed, this);
-  }
-
-  override dispose(): void {
-    this.guide.Clear();
-    super.dispose();
   }
 }
 
