@@ -16,7 +16,7 @@ import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ResManager } from "../../../ui/res/ResManager";
 import { BaseView } from "../../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
 import type { GComponent, GList, GLoader, GObject, GProgressBar, GTextField } from "../../../uikit";
 import { cabinPort } from "../../../core/port/CabinPort";
 import { CabinMailBoxCtrl, MailBoxReqType } from "../CabinMailBoxCtrl";
@@ -136,15 +136,7 @@ export class CabinMailBoxView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "CabinMailBox",
-      ViewName: "CabinMailBoxView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: "TongYongClick",
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("CabinMailBox", "CabinMailBoxView");
     this.viewNode = {
       Bg: undefined,
       BtnDoubleGet: undefined,

@@ -4,6 +4,7 @@ import { Language } from "../../../../config/lang/Language";
 import type { PB_SheJiZhuanQuSave } from "../../../../proto/cabin_home_pb";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../../ui/view/BaseView";
+import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import { UIEvent, type GComponent, type GList } from "../../../../uikit";
 import { CabinCtrl } from "../../CabinCtrl";
@@ -22,7 +23,7 @@ import { DesignUse } from "../DesignUse";
 import { DesignPreviewSceneCtrl } from "../preview/DesignPreviewSceneCtrl";
 import { DesignPreviewSceneData } from "../preview/DesignPreviewSceneData";
 import { DesignCabinItem } from "./DesignCabinItem";
-import { CheerForDesign, DESIGN_POPUP, DESIGN_PUSH_ITEMS, ShowFullDesignTexts } from "./DesignMineInfoView";
+import { CheerForDesign, DESIGN_PUSH_ITEMS, ShowFullDesignTexts } from "./DesignMineInfoView";
 import {
   CLICK,
   DText,
@@ -51,7 +52,7 @@ export class DesignInfoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignInfoView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignInfoView");
     this.viewNode = {
       BG: undefined,
       InfoItem: undefined,

@@ -2,21 +2,12 @@ import { audioPort } from "../../../../core/port/AudioPort";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../../../ui/helper/UH";
 import { BaseView } from "../../../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { CfgHuXing } from "../../CabinFurniCfg";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData, DesignReqType, type DesignRecord } from "../DesignData";
 import { DesignText, SameDesignId } from "../DesignId";
 import { CLICK, DText, DesignIconItem, DesignInfoItem, DesignRoleInfo, SetPage } from "./DesignWidgets";
-
-/** The pop-up settings shared by the zone's pop-ups. */
-export const DESIGN_POPUP = {
-  LayerType: ViewLayer.Normal,
-  ViewMask: ViewMask.BgBlockClose,
-  OpenAudio: "TanChuJieMian",
-  CloseAudio: CLICK,
-  ShowAnim: true,
-} as const;
 
 /** The extensions of the items the "DesignPush" screens share. */
 export const DESIGN_PUSH_ITEMS = [
@@ -51,7 +42,7 @@ export function ShowFullDesignTexts(view: BaseView): void {
 export class DesignMineInfoView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignMineInfoView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignMineInfoView");
     this.viewNode = {
       InfoItem: undefined,
       RoleInfo: undefined,

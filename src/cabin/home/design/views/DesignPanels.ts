@@ -13,7 +13,7 @@ import { BaseItem, BaseItemGB } from "../../../../ui/item/BaseItem";
 import { UH } from "../../../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import type { GComponent, GList, GLoader, GObject, GTextField, GTextInput } from "../../../../uikit";
 import { DesignCtrl } from "../DesignCtrl";
@@ -21,7 +21,6 @@ import { DesignData, DesignReqType, SHEJI_LIST_PAGE, type DesignRecord } from ".
 import { CheckSplitString, DESIGN_ID_FORM, SameDesignId, DesignText } from "../DesignId";
 import { LoadDesignBgPanel } from "./DesignBg";
 import {
-  CLICK,
   DText,
   FillList,
   OnListClick,
@@ -235,15 +234,7 @@ export class RankItem extends BaseItem {
 export class DesignRankRewardView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "DesignRankReward",
-      ViewName: "DesignRankRewardView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: "TanChuJieMian",
-      CloseAudio: CLICK,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("DesignRankReward", "DesignRankRewardView");
     this.viewNode = { Board: undefined, ShowList: undefined };
     this.extendsCfg = [{ ResName: "RankItem", ExtendsClass: RankItem }];
   }

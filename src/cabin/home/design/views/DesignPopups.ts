@@ -10,10 +10,11 @@ import { BaseItem } from "../../../../ui/item/BaseItem";
 import { UH } from "../../../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../../ui/view/BaseView";
+import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import type { GComponent, GList, GObject, GTextField, GTextInput } from "../../../../uikit";
 import { DesignData, type DesignRecord } from "../DesignData";
 import { DesignText, SameDesignId } from "../DesignId";
-import { DESIGN_POPUP, DESIGN_PUSH_ITEMS } from "./DesignMineInfoView";
+import { DESIGN_PUSH_ITEMS } from "./DesignMineInfoView";
 import { BtnDesignType } from "./DesignPublishViews";
 import {
   CLICK,
@@ -52,7 +53,7 @@ export class DesignMsgView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignMsgView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignMsgView");
     this.viewNode = { TabList: undefined, List: undefined, BtnClose: undefined };
     this.extendsCfg = [
       { ResName: "BtnTabMsg", ExtendsClass: BtnTabMsg },
@@ -94,7 +95,7 @@ export class DesignJuBaoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignJuBaoView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignJuBaoView");
     this.viewNode = {
       icon: undefined,
       TabList: undefined,
@@ -176,7 +177,7 @@ export class DesignShareView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignShareView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignShareView");
     this.viewNode = { ShareItem: undefined, BtnDown: undefined };
     this.extendsCfg = [...DESIGN_PUSH_ITEMS, { ResName: "ShareItem", ExtendsClass: ShareItem }];
   }

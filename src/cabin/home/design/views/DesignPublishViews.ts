@@ -15,6 +15,7 @@ import { BaseItemGB } from "../../../../ui/item/BaseItem";
 import { UH } from "../../../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../../ui/view/BaseView";
+import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject, GTextField, GTextInput } from "../../../../uikit";
 import { CabinSceneMapConfig } from "../../../grid/CabinConfig";
@@ -24,7 +25,6 @@ import { CabinData } from "../../CabinData";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData } from "../DesignData";
 import { CustomPlanImgFileName, DesignText } from "../DesignId";
-import { DESIGN_POPUP } from "./DesignMineInfoView";
 import { CLICK, DText, FillList, OnListClick, SetPage } from "./DesignWidgets";
 
 /** Input limits of a design, in 16-bit text units. */
@@ -75,7 +75,7 @@ export class DesignSelectView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignSelectView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignSelectView");
     this.viewNode = {
       TabList: undefined,
       List: undefined,
@@ -172,7 +172,7 @@ export class DesignPushView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignPushView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignPushView");
     this.viewNode = {
       icon: undefined,
       InputField: undefined,

@@ -3,13 +3,13 @@ import { Format } from "../../../../core/utils/TextHelper";
 import { Language } from "../../../../config/lang/Language";
 import { UH } from "../../../../ui/helper/UH";
 import { BaseView } from "../../../../ui/view/BaseView";
+import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import type { GComponent, GList } from "../../../../uikit";
 import { CabinData } from "../../CabinData";
 import { CfgHuXing } from "../../CabinFurniCfg";
 import { DesignData } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignCabinItem } from "./DesignCabinItem";
-import { DESIGN_POPUP } from "./DesignMineInfoView";
 import { FillList, SetPage, ShowDesignPicture } from "./DesignWidgets";
 
 export interface DesignSaveParam {
@@ -23,7 +23,7 @@ export interface DesignSaveParam {
 export class DesignSaveView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignSaveView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignSaveView");
     this.viewNode = { List: undefined, BtnUse: undefined, BtnClose: undefined };
     this.extendsCfg = [{ ResName: "DesignCabinItem", ExtendsClass: DesignCabinItem }];
   }
@@ -57,7 +57,7 @@ BaseView.registView(DesignSaveView, "DesignSaveView");
 export class DesignHuXingView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "DesignPush", ViewName: "DesignHuXingView", ...DESIGN_POPUP };
+    this.viewRegcfg = PopupViewCfg("DesignPush", "DesignHuXingView");
     this.viewNode = { Board: undefined, icon: undefined, LabTips: undefined, BtnClear: undefined };
   }
 
