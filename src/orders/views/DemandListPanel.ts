@@ -13,6 +13,7 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseItemCare } from "../../ui/item/BaseItemCare";
 import type { RedPoint } from "../../ui/remind/RedPoint";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { FillList } from "../../ui/list/FillList";
 import {
   EaseType,
   GTween,
@@ -219,11 +220,7 @@ export class DemandListPanel extends BaseItemCare {
   Refresh(): void {
     const data = WorkOrderData.Inst();
     if (data.isClose) return;
-    const list = this.viewNode.List;
-    if (list) {
-      list.itemRenderer = (i, obj) => (obj as DemandItem).SetData?.(this.demandList[i], i);
-      list.numItems = this.demandList.length;
-    }
+    FillList(this.viewNode.List, this.demandList);
     const met = OrderDemandMet(this.orderId);
     const red = this.viewNode.RedPoint;
     red?.SetNum?.(met ? 0 : 1);

@@ -15,6 +15,7 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { FillList } from "../../ui/list/FillList";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeData } from "../declutterer/ArrangeData";
@@ -205,11 +206,7 @@ export class OrderRecordView extends BaseView {
 
   Draw(): void {
     this.records = ArrangeData.Inst().GetRecordList();
-    const list = this.viewNode.List;
-    if (list) {
-      list.itemRenderer = (i, obj) => (obj as PhotoItem).SetData?.(this.records[i], i);
-      list.numItems = this.records.length;
-    }
+    FillList(this.viewNode.List, this.records);
     this.setController("c1", this.records.length > 0 ? 0 : 1);
     const max = num((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.photonum_max);
     UH.SetText(this.viewNode.LabNum, Format(Language.Order.PhotoNum, this.records.length, max));

@@ -33,6 +33,7 @@ import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { FillList } from "../../ui/list/FillList";
 import {
   UIEvent,
   UIPackage,
@@ -596,10 +597,7 @@ export class OrderInfoView extends BaseView {
       if (robot) UH.SetIcon(head, num(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     }
     const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
-    if (vn.RewardList) {
-      vn.RewardList.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rewards[i], i);
-      vn.RewardList.numItems = rewards.length;
-    }
+    FillList(vn.RewardList, rewards);
     const extra = vn.ExtraRewardInfo?.viewNode;
     if (extra) {
       UH.SetText(extra.LabDes1, String(row.description3 ?? ""));
@@ -660,12 +658,7 @@ export class OrderRewardRow extends BaseItem {
       this.viewNode.title,
       Format(Language.ArrangeOrder.TargetFinishHeap, ColorStr(String(num(stage.finish_heap)), "#CF573F")),
     );
-    const items = DataHelper.FormatItemList(stage.reward as unknown[] | undefined);
-    const list = this.viewNode.RewardList;
-    if (list) {
-      list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(items[i], i);
-      list.numItems = items.length;
-    }
+    FillList(this.viewNode.RewardList, DataHelper.FormatItemList(stage.reward as unknown[] | undefined));
     const c = this.getController("state");
     if (c) c.selectedIndex = finished >= num(stage.finish_heap) ? 0 : 1;
   }

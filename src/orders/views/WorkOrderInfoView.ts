@@ -9,10 +9,10 @@ import { SceneConfig } from "../../config/enum/SceneEnum";
 import { Language } from "../../config/lang/Language";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
-import type { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewLayer } from "../../ui/view/ViewLayer";
+import { FillList } from "../../ui/list/FillList";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
@@ -91,10 +91,7 @@ export class WorkOrderInfoView extends BaseView {
     SetOrderTypeLabel(vn.LabType, type);
     UH.SetText(vn.LabDes, String(row.description2 ?? ""));
     const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
-    if (vn.RewardList) {
-      vn.RewardList.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rewards[i], i);
-      vn.RewardList.numItems = rewards.length;
-    }
+    FillList(vn.RewardList, rewards);
     const done = this.isDone;
     let picture: OrderPictureKind;
     if (type === WorkOrderType.HuanZhuang) {

@@ -20,6 +20,7 @@ import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { FillList } from "../../ui/list/FillList";
 import {
   GComponent,
   UIEvent,
@@ -226,11 +227,7 @@ export class BookPage extends BaseItemCare {
     this.chapter = chapter;
     UH.SetText(this.viewNode.title, Language.WorkOrder.Tab[chapter] ?? "");
     this.rows = ChapterOrders(chapter);
-    const list = this.viewNode.List;
-    if (list) {
-      list.itemRenderer = (i, obj) => (obj as WorkOrderItem).SetData?.(this.rows[i], i);
-      list.numItems = this.rows.length;
-    }
+    FillList(this.viewNode.List, this.rows);
     this.viewNode.BtnReward?.FlushRed?.();
   }
 

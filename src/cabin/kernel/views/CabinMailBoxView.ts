@@ -17,6 +17,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ResManager } from "../../../ui/res/ResManager";
 import { BaseView } from "../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
+import { FillList } from "../../../ui/list/FillList";
 import type { GComponent, GList, GLoader, GObject, GProgressBar, GTextField } from "../../../uikit";
 import { cabinPort } from "../../../core/port/CabinPort";
 import { CabinMailBoxCtrl, MailBoxReqType } from "../CabinMailBoxCtrl";
@@ -111,11 +112,7 @@ export class InfoItem extends BaseItem {
       v.Progress.value = Math.min(value, Math.max(0, d.max));
     }
     UH.SetText(v.LabProgress, Format(Language.MailBox.Progress, value, d.max));
-    if (v.List) {
-      const list = v.List;
-      list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(d.rewards[i], i);
-      list.numItems = d.rewards.length;
-    }
+    FillList(v.List, d.rewards);
     UH.SetText(
       v.title,
       d.kind === MailBoxRewardType.Income ? Language.MailBox.Offline : Language.MailBox.Online,
