@@ -2,35 +2,24 @@
 // swipes on plots, the awaited reward, the reward fly-out and the camera limits.
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadShippedTables } from "../../../test/support/cfg";
-import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
-import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
 import { fakePort } from "../../../test/support/ports";
 import { quietSink } from "../../../test/support/log";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import type { FakeNet } from "../../../test/support/fake-net";
+import type { ViewTestGame } from "../../../test/support/views";
 import { CameraManager } from "../../core/camera/CameraManager";
-import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { tileScenePort } from "../../core/port/TileScenePort";
-import { farmPort } from "../../core/port/FarmPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Touch, TouchEvent, Vec2, type Node } from "../../engine";
-import {
-  PB_CSArchitectureReqSchema,
-  PB_SCArchitectureInfoSchema,
-  PB_SCIslandInfoSchema,
-} from "../../proto/island_pb";
+import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
-import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BuildCtrl } from "../../island/BuildCtrl";
-import { OperateData } from "../../island/OperateData";
-import { TileScenePortImpl } from "../../island/TileScenePortImpl";
 import "../../island/IslandModule";
 import "../FarmModule";
 import "../views/FarmMainView";
-import { FarmPortImpl } from "../FarmPortImpl";
 import { BUILD_REQ } from "../FarmTypes";
+import { makeFarmSceneGame, settleScene } from "./farm-scene-test-kit";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
 import { AWAIT_TAP_TIMEOUT, FarmSceneData } from "./FarmSceneData";
 import type { FarmSceneLogic } from "./FarmSceneLogic";
@@ -82,20 +71,9 @@ const sent = () =>
   net.sentOf(PB_CSArchitectureReqSchema).map((r) => [r.type, ...r.param32, ...r.param64.map(Number)]);
 
 beforeEach(async () => {
-  game = await makeViewGame({ startTime: NOW * 1000 });
-  loadShippedTables();
-  net = useFakeNet();
-  game.node("pools").addComponent(NodePools);
-  const canvas = game.node("canvas");
-  canvas.setPosition(400, 800);
-  game.node("camera").addComponent(CameraManager).canvas = canvas;
-  serveIslandAssets(game.assets);
-  fakePort(mapSearchPort, new TestWalkGrid().port());
-  fakePort(tileScenePort, TileScenePortImpl);
-  fakePort(farmPort, FarmPortImpl);
+  ({ game, net } = await makeFarmSceneGame(NOW));
   toasts = [];
   fakePort(popupsPort, { Center: (t: string) => void toasts.push(t) });
-  OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
   // the warehouse (capacity 100 at level 1), the breeding farm and two plot records
   server(
     [
@@ -110,12 +88,7 @@ beforeEach(async () => {
 
 afterEach(() => FarmSceneCtrl.Inst().ExitScene());
 
-async function settle(seconds = 0.3): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await game.settle();
-    game.advance(seconds / 4);
-  }
-}
+const settle = (seconds?: number) => settleScene(game, seconds);
 
 async function enter(): Promise<FarmSceneLogic> {
   FarmSceneCtrl.Inst().EnterScene();
@@ -392,16 +365,22 @@ describe("the farm camera", () => {
 });
 
 describe("moving a plot with the placement overlay", () => {
-  it("the plot's bar opens the ghost; it snaps, colours its cells, turns, and confirms a move", async () => {
+  /** The farm with the overlay open and plot 1's button bar asked for. */
+  async function plotBar(): Promise<{ logic: FarmSceneLogic; view: OperateOverView; plot: FarmObj }> {
     const logic = await enter();
     const vm = ViewManager.Inst();
     vm.OpenView("OperateOverView");
     await settle();
     const view = vm.getView("OperateOverView") as unknown as OperateOverView;
     const plot = logic.GetFarmObjById(1)!;
-    const od = tileScenePort.OperateData()!;
     const p = plot.node.position;
-    od.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+    tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+    return { logic, view, plot };
+  }
+
+  it("the plot's bar opens the ghost; it snaps, colours its cells, turns, and confirms a move", async () => {
+    const { logic, view, plot } = await plotBar();
+    const od = tileScenePort.OperateData()!;
     expect([view.viewNode.FarmItem!.visible, view.viewNode.Block!.visible]).toEqual([true, true]);
     view.viewNode.FarmItem!.onClickEdit();
     const ghost = view.viewNode.BuildItem!;
@@ -431,15 +410,8 @@ describe("moving a plot with the placement overlay", () => {
   });
 
   it("a cancelled move puts the plot back on its cell", async () => {
-    const logic = await enter();
-    const vm = ViewManager.Inst();
-    vm.OpenView("OperateOverView");
-    await settle();
-    const view = vm.getView("OperateOverView") as unknown as OperateOverView;
-    const plot = logic.GetFarmObjById(1)!;
+    const { logic, view, plot } = await plotBar();
     const start = logic.PlotCell(plot);
-    const p = plot.node.position;
-    tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
     view.viewNode.FarmItem!.onClickEdit();
     const ghost = view.viewNode.BuildItem!;
     ghost.SetItemPosition(logic.CellToUI({ x: 30, y: 40 })!);

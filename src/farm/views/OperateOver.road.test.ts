@@ -2,17 +2,13 @@
 // ghost starts off screen and the camera brings it in, a finger held near an edge scrolls the map under it,
 // and the confirm moves the plot on the server.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startLoggedInClient } from "../../../test/support/client";
-import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { closeTestViews } from "../../../test/support/views";
 import { DevServer } from "../../../tools/dev-server/DevServer";
-import { Mod } from "../../config/mod/Mod";
-import { islandPort } from "../../core/port/IslandPort";
 import { tileScenePort } from "../../core/port/TileScenePort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
+import { enterFarm } from "../farm-test-kit";
 import { BUILD_REQ } from "../FarmTypes";
-import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import type { OperateOverView } from "./OperateOverView";
 
 afterEach(closeTestViews);
@@ -29,14 +25,8 @@ describe("moving a plot with the placement ghost against the stand-in server", (
   });
 
   it("brings the off-screen ghost in, scrolls the map at the edge, and confirms the move", async () => {
-    const run = await startLoggedInClient(server, { nowS: NOW });
-    serveIslandAssets(run.game.assets);
+    const { run, ctrl, logic } = await enterFarm(server, NOW);
     const bd = tileScenePort.BuildData()!;
-    await run.until(() => bd.FarmMap.size > 0, "the farm's records");
-    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
-    const ctrl = FarmSceneCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm shown");
-    const logic = ctrl.SceneLogic!;
     await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
     const vm = ViewManager.Inst();
     await run.until(() => !!vm.getView("OperateOverView")?.isLoaded, "the overlay");

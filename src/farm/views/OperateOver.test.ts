@@ -2,16 +2,10 @@
 // it or its map object in, and the edge scroll while it is dragged.
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadShippedTables } from "../../../test/support/cfg";
-import { useFakeNet } from "../../../test/support/fake-net";
-import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
 import { fakePort } from "../../../test/support/ports";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { CameraManager } from "../../core/camera/CameraManager";
-import { farmPort } from "../../core/port/FarmPort";
+import type { ViewTestGame } from "../../../test/support/views";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
-import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { tileScenePort, type TilePlaceRequest, type TileRow } from "../../core/port/TileScenePort";
 import { Color } from "../../engine";
@@ -19,12 +13,11 @@ import { BuildCtrl } from "../../island/BuildCtrl";
 import { OperateData } from "../../island/OperateData";
 import { TileScenePortImpl } from "../../island/TileScenePortImpl";
 import "../../island/IslandModule";
-import { PB_SCArchitectureInfoSchema, PB_SCIslandInfoSchema } from "../../proto/island_pb";
-import { NodePools } from "../../ui/pool/NodePools";
+import { PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot, type EventContext } from "../../uikit";
 import "../FarmModule";
-import { FarmPortImpl } from "../FarmPortImpl";
+import { makeFarmSceneGame, settleScene } from "../scene/farm-scene-test-kit";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { FarmSceneData } from "../scene/FarmSceneData";
 import type { FarmSceneLogic } from "../scene/FarmSceneLogic";
@@ -46,19 +39,8 @@ function records(list: Rec[]): void {
 }
 
 beforeEach(async () => {
-  game = await makeViewGame({ startTime: NOW * 1000 });
-  loadShippedTables();
-  useFakeNet();
-  game.node("pools").addComponent(NodePools);
-  const canvas = game.node("canvas");
-  canvas.setPosition(400, 800);
-  game.node("camera").addComponent(CameraManager).canvas = canvas;
-  serveIslandAssets(game.assets);
-  fakePort(mapSearchPort, new TestWalkGrid().port());
-  fakePort(tileScenePort, TileScenePortImpl);
-  fakePort(farmPort, FarmPortImpl);
+  ({ game } = await makeFarmSceneGame(NOW));
   fakePort(popupsPort, { Center: () => {} });
-  OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
   // the warehouse, a finished plot and a plot under construction
   records([
     { uniqueId: 105n, id: 5, x: 30, y: 30 },
@@ -72,12 +54,7 @@ afterEach(() => {
   FarmSceneCtrl.Inst().ExitScene();
 });
 
-async function settle(seconds = 0.3): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await game.settle();
-    game.advance(seconds / 4);
-  }
-}
+const settle = (seconds?: number) => settleScene(game, seconds);
 
 /** The farm shown with the overlay open over it. */
 async function overlay(): Promise<{ logic: FarmSceneLogic; ghost: OperateOverItem }> {

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
-import { startLoggedInClient } from "../../../test/support/client";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { DevServer } from "../../../tools/dev-server/DevServer";
@@ -37,6 +37,22 @@ const shipped = (path: string) =>
   JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 const VISIT_REQ = 4050;
 
+/** Logs in with the villager house's and the island's art served, and waits for the villager list. */
+async function startWithHouseArt(server: DevServer): Promise<ClientRun> {
+  const run = await startLoggedInClient(server, {
+    nowS: NOW,
+    withGame: (game) => {
+      for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+        game.assets.addPrefab("resources", path, shipped(path));
+      addShippedArt(game, HOUSE_ART);
+    },
+  });
+  serveIslandAssets(run.game.assets);
+  const vd = VillagerData.Inst();
+  await run.until(() => vd.ResultData.villager.length === 2, "villager list");
+  return run;
+}
+
 describe("a villager's house visit against the stand-in server", () => {
   let server: DevServer;
   beforeAll(async () => {
@@ -47,17 +63,8 @@ describe("a villager's house visit against the stand-in server", () => {
   });
 
   it("counts today's visit once, zooms and clears the house for the editor", async () => {
-    const run = await startLoggedInClient(server, {
-      nowS: NOW,
-      withGame: (game) => {
-        for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
-          game.assets.addPrefab("resources", path, shipped(path));
-        addShippedArt(game, HOUSE_ART);
-      },
-    });
-    serveIslandAssets(run.game.assets);
+    const run = await startWithHouseArt(server);
     const vd = VillagerData.Inst();
-    await run.until(() => vd.ResultData.villager.length === 2, "villager list");
     const visits = () =>
       server.received.filter((r) => r.id === VISIT_REQ).map((r) => (r.msg as { param: number[] }).param);
     const rows = NPCCabinData.Inst().GetNPCVisitDataById(1);
@@ -97,17 +104,7 @@ describe("a villager's house visit against the stand-in server", () => {
   });
 
   it("places a piece of the order house's pool from the editor on the overlay, and takes it back", async () => {
-    const run = await startLoggedInClient(server, {
-      nowS: NOW,
-      withGame: (game) => {
-        for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
-          game.assets.addPrefab("resources", path, shipped(path));
-        addShippedArt(game, HOUSE_ART);
-      },
-    });
-    serveIslandAssets(run.game.assets);
-    const vd = VillagerData.Inst();
-    await run.until(() => vd.ResultData.villager.length === 2, "villager list");
+    const run = await startWithHouseArt(server);
     const ctrl = NPCCabinSceneCtrl.Inst();
     const vm = ViewManager.Inst();
     const visit = { ...NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!, house_type: 1, related_orders: 1 };

@@ -1,0 +1,46 @@
+// What the farm scene's own tests share: a view test game with the services the scene stands on, and the
+// frames that let its loads settle.
+import { create } from "@bufbuild/protobuf";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
+import { fakePort } from "../../../test/support/ports";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { farmPort } from "../../core/port/FarmPort";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { tileScenePort } from "../../core/port/TileScenePort";
+import { OperateData } from "../../island/OperateData";
+import { TileScenePortImpl } from "../../island/TileScenePortImpl";
+import { PB_SCIslandInfoSchema } from "../../proto/island_pb";
+import { NodePools } from "../../ui/pool/NodePools";
+import { FarmPortImpl } from "../FarmPortImpl";
+
+/**
+ * A view test game at `nowS` for the farm scene on its own: shipped tables, a fake net, node pools, the camera
+ * on the canvas, the island's art, a walk grid, the tile-scene and farm ports, and area 2 open. The test
+ * sends the building records it needs.
+ */
+export async function makeFarmSceneGame(nowS: number): Promise<{ game: ViewTestGame; net: FakeNet }> {
+  const game = await makeViewGame({ startTime: nowS * 1000 });
+  loadShippedTables();
+  const net = useFakeNet();
+  game.node("pools").addComponent(NodePools);
+  const canvas = game.node("canvas");
+  canvas.setPosition(400, 800);
+  game.node("camera").addComponent(CameraManager).canvas = canvas;
+  serveIslandAssets(game.assets);
+  fakePort(mapSearchPort, new TestWalkGrid().port());
+  fakePort(tileScenePort, TileScenePortImpl);
+  fakePort(farmPort, FarmPortImpl);
+  OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
+  return { game, net };
+}
+
+/** Settles pending loads and steps the clock, `seconds` in all, in four steps. */
+export async function settleScene(game: ViewTestGame, seconds = 0.3): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await game.settle();
+    game.advance(seconds / 4);
+  }
+}
