@@ -18,6 +18,7 @@ import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
+import { FillList } from "../../ui/list/FillList";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
@@ -180,7 +181,6 @@ export class CookingView extends BaseView {
     if (kit) this.AddSmartDataCare(kit.ResultData as never, () => this.FlushFood(), "FlushFood" as never);
     if (n.List) {
       n.List.setVirtual();
-      n.List.itemRenderer = (i, o) => (o as CookingItem).SetData(this.foodList[i], i);
       n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
         this.SelectFood(this.foodList[ClickedIndex(n.List!, ctx.data)]),
       );
@@ -221,7 +221,7 @@ export class CookingView extends BaseView {
       this.unlockFoodList = kit.GetUnlockFoodList();
       this.foodList = this.unlockFoodList;
     }
-    if (this.viewNode.List) this.viewNode.List.numItems = this.foodList.length;
+    FillList(this.viewNode.List, this.foodList);
   }
 
   /** The recipe search: by name, by the goods type of an ingredient, ordered by proficiency. */
@@ -233,7 +233,7 @@ export class CookingView extends BaseView {
       filterFun: (text: string, type: number, order: number) => this.Filter(text, type, order),
       confirmFun: (result: unknown[]) => {
         this.foodList = result as FoodRow[];
-        if (this.viewNode.List) this.viewNode.List.numItems = this.foodList.length;
+        FillList(this.viewNode.List, this.foodList);
       },
     });
   }

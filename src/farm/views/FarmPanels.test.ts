@@ -22,7 +22,7 @@ import { ProduceMarketCtrl } from "../ProduceMarketCtrl";
 import { ProdoctData, SlotShow } from "../ProdoctData";
 import { BUILD_REQ } from "../FarmTypes";
 import type { ProdoctMakeCell, ProdoctMakeItem, ProdoctMakeView } from "./ProdoctMakeView";
-import type { ProdoctStoreView, ProdoctLevelUpView } from "./ProdoctStoreView";
+import type { ProdoctLevelUpView, ProdoctStoreItem, ProdoctStoreView } from "./ProdoctStoreView";
 import {
   GrowTimeText,
   type ProduceInfoView,
@@ -134,6 +134,31 @@ describe("the warehouse", () => {
     expect(ProdoctData.Inst().checkCanGet()).toBe(true);
     give(6001, 100);
     expect(ProdoctData.Inst().checkCanGet()).toBe(false);
+  });
+
+  it("shows a cell per goods of the chosen tab, and the goods that come in", async () => {
+    give(6001, 2);
+    give(40430, 5);
+    const view = await open<ProdoctStoreView>("ProdoctStoreView", { data: STORE });
+    const shown = async () => {
+      for (let i = 0; i < 5; i++) {
+        await game.settle();
+        game.advance(0.05);
+      }
+      return [0, 1].map((i) => {
+        const cell = view.viewNode.List!.getChildAt(i) as unknown as ProdoctStoreItem;
+        return [cell.cell?.item_id, cell.viewNode.title?.text];
+      });
+    };
+    expect(await shown()).toEqual([
+      [6001, "2"],
+      [40430, "5"],
+    ]);
+    view.SelectTab(3);
+    expect((await shown())[0]).toEqual([40430, "5"]);
+    view.SelectTab(-1);
+    give(6001, 7);
+    expect((await shown())[0]).toEqual([6001, "7"]);
   });
 
   it("shows its capacity; the expansion toasts only when the warehouse comes back a level higher", async () => {

@@ -14,6 +14,7 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
+import { FillList } from "../../ui/list/FillList";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -114,7 +115,6 @@ export class ProdoctBreedView extends ProdoctPanelView {
     this.BindPanel(param);
     const n = this.viewNode;
     if (n.ProductList) {
-      n.ProductList.itemRenderer = (i, o) => (o as ProdoctBreedCell).SetData(this.products[i], i);
       n.ProductList.on(UIEvent.ClickItem, (ctx: EventContext) => {
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
         this.SelectProduct(this.products[ClickedIndex(n.ProductList!, ctx.data)]);
@@ -149,10 +149,8 @@ export class ProdoctBreedView extends ProdoctPanelView {
     const pd = ProdoctData.Inst();
     if (state === 0) {
       this.products = pd.GetProdoctStepsGroup(node.id);
-      if (n.ProductList) {
-        n.ProductList.numItems = this.products.length;
-        n.ProductList.selectedIndex = 0;
-      }
+      FillList(n.ProductList, this.products);
+      if (n.ProductList) n.ProductList.selectedIndex = 0;
       this.SelectProduct(this.products[0]);
       return;
     }
@@ -302,11 +300,7 @@ export class ProdoctFinishView extends BaseView {
   override InitData(param?: unknown): void {
     this.param = (param ?? {}) as typeof this.param;
     const n = this.viewNode;
-    const list = this.param.reward ?? [];
-    if (n.List) {
-      n.List.itemRenderer = (i, o) => (o as ProdoctFinishCell).SetData(list[i], i);
-      n.List.numItems = list.length;
-    }
+    FillList(n.List, this.param.reward ?? []);
     n.BtnClose?.onClick(() => this.closeView());
     n.BtnConfirm?.onClick(() => this.OnClickConfirm());
     n.BtnDouble?.onClick(() => this.OnClickDouble());

@@ -16,6 +16,7 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
+import { FillList } from "../../ui/list/FillList";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
@@ -207,8 +208,7 @@ export class ProdoctFarmView extends BaseView {
     this.rows = ProdoctData.Inst().GetProdoctGroup(num(this.info?.info?.id));
     if (n.List) {
       n.List.setVirtual();
-      n.List.itemRenderer = (i, o) => (o as ProdoctFarmItem).SetData(this.rows[i], i);
-      n.List.numItems = this.rows.length;
+      FillList(n.List, this.rows);
       n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
         this.OnClickItem(this.rows[ClickedIndex(n.List!, ctx.data)]),
       );

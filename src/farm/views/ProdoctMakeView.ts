@@ -13,6 +13,7 @@ import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
+import { FillList } from "../../ui/list/FillList";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import {
@@ -125,7 +126,6 @@ export class ProdoctMakeItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     const n = this.viewNode;
-    if (n.SlotList) n.SlotList.itemRenderer = (i, o) => (o as ProdoctMakeCell).SetData(this.slots[i], i);
     n.BtnTop?.onClick(() => this.OnClickTop());
   }
 
@@ -139,7 +139,7 @@ export class ProdoctMakeItem extends BaseItem {
     UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
     setText(this.viewNode.Stock, Format(FarmTexts.Stock, BagData.Inst().GetItemNum(reward)));
     this.slots = ProdoctData.Inst().GetQueuesList(p);
-    if (this.viewNode.SlotList) this.viewNode.SlotList.numItems = this.slots.length;
+    FillList(this.viewNode.SlotList, this.slots);
     this.guide.Set("ProdoctMakeViewBtn" + num(p.cfg.queue_id), this.viewNode.GuideUi ?? this);
   }
 
@@ -212,7 +212,6 @@ export class ProdoctMakeView extends ProdoctPanelView {
         this.SelectQueue(ClickedIndex(n.QueueList!, ctx.data));
       });
     }
-    if (n.CostList) n.CostList.itemRenderer = (i, o) => (o as ProdoctExpansionItem).SetData(this.costs[i], i);
     n.BtnMake?.onClick(() => this.OnClickMake());
     n.BtnCollect?.onClick(() => this.OnClickCollect());
     this.Flush();
@@ -234,7 +233,7 @@ export class ProdoctMakeView extends ProdoctPanelView {
     this.selected = this.queues[index];
     const seq = num(this.selected?.fruit_id);
     this.costs = this.selected ? costsOf(seq) : [];
-    if (this.viewNode.CostList) this.viewNode.CostList.numItems = this.costs.length;
+    FillList(this.viewNode.CostList, this.costs);
     const produce = num(ProdoctData.Inst().GetProdoctConfig(seq)?.produce_time);
     setText(this.viewNode.Time, Format(FarmTexts.Minutes, Minutes(produce)));
   }

@@ -11,6 +11,7 @@ import { BagData } from "../../player/BagData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
+import { FillList } from "../../ui/list/FillList";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewMask } from "../../ui/view/ViewLayer";
@@ -123,13 +124,9 @@ export class ProdoctStoreView extends BaseView {
     );
     const bd = tileScenePort.BuildData();
     if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushCapacity(), "FlushBuild" as never);
-    if (n.List) {
-      n.List.setVirtual();
-      n.List.itemRenderer = (i, o) => (o as ProdoctStoreItem).SetData(this.cells[i], i);
-    }
+    n.List?.setVirtual();
     if (n.TabList) {
-      n.TabList.itemRenderer = (i, o) => (o as ProdoctStoreTab).SetData(ProdoctStoreTabs[i], i);
-      n.TabList.numItems = ProdoctStoreTabs.length;
+      FillList(n.TabList, ProdoctStoreTabs);
       n.TabList.selectedIndex = 0;
       n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) => {
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
@@ -152,7 +149,7 @@ export class ProdoctStoreView extends BaseView {
 
   FlushCells(): void {
     this.cells = ProdoctData.Inst().GetProdoctStoreTypeList(this.tabType);
-    if (this.viewNode.List) this.viewNode.List.numItems = this.cells.length;
+    FillList(this.viewNode.List, this.cells);
     this.FlushCapacity();
   }
 
@@ -208,10 +205,7 @@ export class ProdoctExpansionView extends BaseView {
     const nextRow = bd?.GetLevelConfig(num(this.node?.id), L + 1, 1);
     const next = attrOf(nextRow, ATTR.STORE);
     this.costs = ((nextRow?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
-    if (n.CostList) {
-      n.CostList.itemRenderer = (i, o) => (o as ProdoctExpansionItem).SetData(this.costs[i], i);
-      n.CostList.numItems = this.costs.length;
-    }
+    FillList(n.CostList, this.costs);
     setText(n.CurrNum, cur);
     setText(n.NextNum, `${cur} + ${next - cur}`);
     n.BtnClose?.onClick(() => this.closeView());

@@ -19,6 +19,7 @@ import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
+import { FillList } from "../../ui/list/FillList";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -187,9 +188,7 @@ export class ProduceMarketView extends BaseView {
     this.AddSmartDataCare(ProduceMarketData.Inst().ResultData, () => this.Flush(), "StoreInfo");
     n.CurrencyShow?.SetCurrency?.(CommonId.Clover, true);
     if (n.TabList) {
-      const rows = tabRows();
-      n.TabList.itemRenderer = (i, o) => (o as ProduceMarketTab).SetData(rows[i], i);
-      n.TabList.numItems = rows.length;
+      FillList(n.TabList, tabRows());
       n.TabList.selectedIndex = 0;
       n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) =>
         this.OnClickTab(ClickedIndex(n.TabList!, ctx.data)),
