@@ -6,6 +6,7 @@ import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFe
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
 import { GuideCtrl } from "../GuideCtrl";
+import { FunOpen } from "../FunOpen";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import { TaskData } from "./TaskData";
@@ -90,4 +91,28 @@ describe("the task board in the composed client against the stand-in server", ()
     vm.CloseView("TaskView");
     await run.until(() => dailyKeys.every((k) => !guide.GetGuideUi(k)), "the targets given back");
   });
+
+  it.each([
+    { shown: "all three tabs", closed: [], tab1: 1, tab3: 2 },
+    { shown: "only the level tab", closed: [Mod.Task.Daily, Mod.Task.Trigger], tab1: null, tab3: 0 },
+  ])(
+    "with $shown, the board's own tab targets point at its tabs and end with it",
+    async ({ closed, tab1, tab3 }) => {
+      const run = await startLoggedInClient(server, { nowS: NOW_S });
+      for (const key of closed) FunOpen.Inst().RgCheckFunc(key, () => ({ is_open: false, content: "" }));
+      const vm = ViewManager.Inst();
+      vm.OpenViewByKey(Mod.Task.View);
+      await run.until(() => vm.IsOpened(TaskView), "the board");
+      const board = vm.getView<TaskView>(TaskView)!.board!;
+      const guide = GuideCtrl.Inst();
+      await run.until(() => !!guide.GetGuideUi(GuideUIKey.TaskTabBtn3), "the last tab's target");
+      expect(guide.GetGuideUi(GuideUIKey.TaskTabBtn3)).toBe(board.GetTabBtn(tab3));
+      if (tab1 === null) expect(guide.GetGuideUi(GuideUIKey.TaskTabBtn1)).toBeUndefined();
+      else expect(guide.GetGuideUi(GuideUIKey.TaskTabBtn1)).toBe(board.GetTabBtn(tab1));
+      vm.CloseView(TaskView);
+      await run.until(() => !vm.IsOpen(TaskView), "closed");
+      expect(guide.GetGuideUi(GuideUIKey.TaskTabBtn1)).toBeUndefined();
+      expect(guide.GetGuideUi(GuideUIKey.TaskTabBtn3)).toBeUndefined();
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { Timer, type TimerKey } from "../../core/timer";
+import { FrameTimerHandle } from "../../core/data";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import { LevelUnlock } from "./UpgradeUnlockView";
@@ -31,6 +32,7 @@ import { GoToCheckKey, TaskClaimOf, TaskRowStateOf } from "../task/TaskBoard";
 import { ISLAND_TASK_REQ_TYPE, MissionType, type TaskShowData } from "../task/TaskTypes";
 
 const CLICK = "TongYongClick";
+const TAB_GUIDE_WAIT = "tabGuideWait";
 const GUIDE_HIGHLIGHT_EFFECT = 1300007;
 
 interface RewardCell {
@@ -347,14 +349,35 @@ export class TaskView extends BaseView {
     this.board?.SetTitle(Language.Task.Title);
   }
 
-  override OpenCallBack(): void {
+  /** Once the opening animation ends and the tab buttons are made, the second and the last are guide targets. */
+  override onShowEnd(): void {
+    if (this.registerTabGuides()) return;
+    // the tab list makes its buttons over later frames
+    this.handleCollectors?.KeyAdd(
+      TAB_GUIDE_WAIT,
+      FrameTimerHandle.Create(
+        () => {
+          if (this.registerTabGuides()) this.handleCollectors?.KeyRemove(TAB_GUIDE_WAIT);
+        },
+        1,
+        999999999,
+        false,
+      ),
+    );
+  }
+
+  /** Registers the tab targets when every shown tab has its button; answers whether it did. */
+  private registerTabGuides(): boolean {
     const b = this.board;
-    if (!b) return;
+    if (!b || !this.IsOpened()) return true;
     const n = b.shownTabs.length;
+    if (n === 0) return true;
+    const last = b.GetTabBtn(n - 1);
+    if (!last) return false;
     const second = n >= 2 ? b.GetTabBtn(1) : null;
-    const last = n >= 1 ? b.GetTabBtn(n - 1) : null;
     if (second) this.AddGuideUi(GuideUIKey.TaskTabBtn1, second);
-    if (last) this.AddGuideUi(GuideUIKey.TaskTabBtn3, last);
+    this.AddGuideUi(GuideUIKey.TaskTabBtn3, last);
+    return true;
   }
 }
 BaseView.registView(TaskView, "TaskView");
