@@ -19,6 +19,10 @@ import { GardenCtrl } from "./GardenCtrl";
 import { GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_REQ_TYPE, GardenOperateType, GardenPlantStatus, GardenStatusType } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
+import { CfgGuideData, SetCfgTable } from "../config/cfg/CfgTables";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { streetPort } from "../core/port/StreetPort";
+import { fakePort } from "../../test/support/ports";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -339,5 +343,32 @@ describe("the garden against the stand-in server", () => {
     ctrl.GardenOpenFunc();
     await run.until(() => failed() && !ViewManager.Inst().IsOpen("GardenView"), "load failed");
     expect(ctrl.IsInScene()).toBe(false);
+  });
+
+  it("a guide of the garden's level starts when the server raises the level", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const data = GardenData.Inst();
+    const guide = GuideCtrl.Inst();
+    // the street is not in this client yet: the player stands in it
+    fakePort(streetPort, { IsInScene: () => true });
+    await run.until(() => data.levelInfoLevel === 1 && guide.MainChatLv < 0, "the story chats over");
+    const GARDEN_GUIDE = 52;
+    const file = CfgGuideData!;
+    const step = { ...file.guide[0]!, step_id: GARDEN_GUIDE, step_param_1: "BtnGardenShop", is_save: 0 };
+    SetCfgTable("CfgGuideData", {
+      guide_list: [
+        ...file.guide_list,
+        { ...file.guide_list[0]!, id: GARDEN_GUIDE, trigger_type: 9, trigger_param_1: 2 },
+      ],
+      guide: [...file.guide, step],
+    });
+    expect(guide.CurGuide()).toBeUndefined();
+    const flushBefore = data.ResultData.gardenFlush;
+    server.connections.at(-1)!.send(PB_SCGardenLevelInfoSchema, { level: 2 });
+    await run.until(() => data.levelInfoLevel === 2, "level 2");
+    expect(guide.CurGuide()?.id).toBe(GARDEN_GUIDE);
+    // the garden's guides redraw the garden as they start
+    expect(data.ResultData.gardenFlush).toBe(!flushBefore);
+    guide.StopGuide(false);
   });
 });

@@ -479,6 +479,11 @@ export class GardenData extends DataBase {
     return this.ResultData.levelInfo?.level ?? 0;
   }
 
+  /** Redraws everything that watches the garden's change flag. */
+  FlushGarden(): void {
+    this.toggle("gardenFlush");
+  }
+
   GetGardenLevelExpMax(): number {
     const lv = this.levelInfoLevel;
     return num(section("planting_grade").find((r) => num(r.player_level) === lv + 1)?.exp);

@@ -68,6 +68,8 @@ export const GardenModule: GameModule = {
         const node = plot?.IsLoaded ? plot.GetNode() : undefined;
         return node?.isValid ? node : undefined;
       },
+      GardenLevel: () => GardenData.Inst().levelInfoLevel,
+      FlushGarden: () => GardenData.Inst().FlushGarden(),
     });
   },
 };

@@ -2,6 +2,7 @@ import { guidePort } from "../core/port/GuidePort";
 import { provideBy } from "../core/port/Port";
 import { fieldGuidePort } from "../core/port/FieldGuidePort";
 import { taskPort } from "../core/port/TaskPort";
+import { gardenPort } from "../core/port/GardenPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
@@ -65,6 +66,9 @@ export const GuideModule: GameModule = {
       EnterPlayGuide: () => PlayGuideCtrl.Inst().EnterPlayGuide(),
       SkipPlayGuide: () => PlayGuideCtrl.Inst().SkipPlayGuide(),
       CheckSkipGuide: () => PlayGuideCtrl.Inst().CheckSkipGuide(),
+      // the garden's guides start by its level and redraw it
+      GardenLevel: () => gardenPort.GardenLevel(),
+      FlushGarden: () => gardenPort.FlushGarden(),
     });
     // the task board's entrust tab
     RegisterPanelClass("TaskViewTriggerPanel", TaskViewTriggerPanel);

@@ -29,6 +29,10 @@ export interface GardenPort {
    * 3 any), once the plot has loaded; nothing while the scene or the plot is not there.
    */
   GetGuidePlot(plotId: number, state: number): Node | undefined;
+  /** The player's own garden level (0 before the garden's level record arrives). */
+  GardenLevel(): number;
+  /** Redraws the garden (its views and scene watch the change flag). */
+  FlushGarden(): void;
 }
 
 export const gardenPort = declarePort<GardenPort>("garden", {
@@ -39,4 +43,6 @@ export const gardenPort = declarePort<GardenPort>("garden", {
   SendGardenReq: () => {},
   GetAllFlowers: () => [],
   GetGuidePlot: () => undefined,
+  GardenLevel: () => 0,
+  FlushGarden: () => {},
 });
