@@ -6,6 +6,11 @@ import { LogError } from "../../core/log/Debugger";
 import { MathHelper } from "../../core/utils/MathHelper";
 import { NodePools } from "../../ui/pool/NodePools";
 import { XiaoWuUtils } from "./XiaoWuUtils";
+import {
+  XiaoWuActorBehaviourRunner,
+  type XiaoWuActorBehEntry,
+  type XiaoWuActorBehHandler,
+} from "./XiaoWuActorBehaviourRunner";
 import type { XiaoWuFigureObj, XY } from "./XiaoWuFigureObj";
 import { XiaoWuRoleFurniActionControl, type CabinRoleFurniActionData } from "./XiaoWuRoleFurniAction";
 import type { IXiaoWuFurniHandle, IXiaoWuHandle, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
@@ -96,6 +101,36 @@ export abstract class XiaoWuFigureHandle<O extends XiaoWuFigureObj> implements I
     }
     this.loadingObj = obj;
     return true;
+  }
+
+  /**
+   * Gives the object a behaviour runner that plays its animations, walks it through `moveToPos` and reads the
+   * house's current coordinate system; it waits `idleMin` to `idleMax` seconds between the listed behaviours.
+   */
+  protected attachBehaviours(
+    obj: O,
+    moveToPos: XiaoWuActorBehHandler["moveToPos"],
+    idleMin: number,
+    idleMax: number,
+    list: XiaoWuActorBehEntry[],
+  ): XiaoWuActorBehaviourRunner {
+    const share = this.shareObj;
+    const beh =
+      obj.node.getComponent(XiaoWuActorBehaviourRunner) ?? obj.node.addComponent(XiaoWuActorBehaviourRunner);
+    beh.Init(
+      {
+        playAnim: (name, loop, done) => obj.PlayAnim(name, loop, done),
+        moveToPos,
+        idleAnimName: "idle",
+        get awabCoordSystem() {
+          return share.coordSystem;
+        },
+      },
+      idleMin,
+      idleMax,
+      list,
+    );
+    return beh;
   }
 
   protected releaseObj(obj: O): void {

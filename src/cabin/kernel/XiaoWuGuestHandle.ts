@@ -4,7 +4,7 @@
 import { registerComponent } from "../../engine";
 import type { RoleSkinFunc } from "../../ui/actor/RoleModel";
 import {
-  XiaoWuActorBehaviourRunner,
+  type XiaoWuActorBehaviourRunner,
   XiaoWuActorBehType,
   type XiaoWuActorBehEntry,
 } from "./XiaoWuActorBehaviourRunner";
@@ -65,22 +65,9 @@ export class XiaoWuGuestHandle extends XiaoWuFigureHandle<XiaoWuGuestObj> {
 
   private arrived(obj: XiaoWuGuestObj): void {
     if (!this.receive(obj)) return;
-    const share = this.shareObj;
-    const beh =
-      obj.node.getComponent(XiaoWuActorBehaviourRunner) ?? obj.node.addComponent(XiaoWuActorBehaviourRunner);
-    beh.Init(
-      {
-        playAnim: (name, loop, done) => obj.PlayAnim(name, loop, done),
-        moveToPos: (cell, done) => this.MoveToPos(cell, done),
-        idleAnimName: "idle",
-        get awabCoordSystem() {
-          return share.coordSystem;
-        },
-      },
-      2,
-      6,
-      [...GUEST_BEHAVIOURS],
-    );
+    const beh = this.attachBehaviours(obj, (cell, done) => this.MoveToPos(cell, done), 2, 6, [
+      ...GUEST_BEHAVIOURS,
+    ]);
     this.beh = beh;
     const cell = this.posCache;
     this.posCache = undefined;

@@ -10,7 +10,7 @@ import * as T from "../../config/cfg/CfgTables";
 import type { RoleSkinFunc } from "../../ui/actor/RoleModel";
 import { SceneDirType } from "../grid/SceneDir";
 import {
-  XiaoWuActorBehaviourRunner,
+  type XiaoWuActorBehaviourRunner,
   XiaoWuActorBehType,
   type XiaoWuActorBehEntry,
 } from "./XiaoWuActorBehaviourRunner";
@@ -184,18 +184,9 @@ export class XiaoWuJingLingHandle extends XiaoWuFigureHandle<XiaoWuJingLingObj> 
   private arrived(obj: XiaoWuJingLingObj): void {
     if (!this.receive(obj)) return;
     if (RizuStateShow()) this.placeOnArrival(() => this.ToRamdonFloorPos());
-    const beh =
-      obj.node.getComponent(XiaoWuActorBehaviourRunner) ?? obj.node.addComponent(XiaoWuActorBehaviourRunner);
-    const share = this.shareObj;
-    beh.Init(
-      {
-        playAnim: (name, loop, done) => obj.PlayAnim(name, loop, done),
-        moveToPos: (cell, done) => this.MoveToPos(cell, done),
-        idleAnimName: "idle",
-        get awabCoordSystem() {
-          return share.coordSystem;
-        },
-      },
+    const beh = this.attachBehaviours(
+      obj,
+      (cell, done) => this.MoveToPos(cell, done),
       5,
       30,
       JingLingBehaviours((done) => this.furniAct(done)),
