@@ -3,6 +3,7 @@
 // cell-by-cell test: whole-number rectangles of a bounded size; otherwise callers take the plain test.
 import type { CabinCoordBlock } from "./CabinConfig";
 import type { CabinCoordArea } from "./CabinCoordArea";
+import { CellBounds } from "./CellBounds";
 
 /** Rasters larger than this many cells are not built (the plain test serves instead). */
 const MAX_CELLS = 1 << 22;
@@ -78,19 +79,8 @@ export function AreaRaster(area: CabinCoordArea): CellRaster | null {
   if (known !== undefined) return known;
   let r: CellRaster | null = null;
   const cs = area.coords;
-  let ok = cs.length > 0;
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const c of cs) {
-    if (!whole(c.dotPos.x, c.dotPos.y, c.size.x, c.size.y)) ok = false;
-    if (c.size.x <= 0 || c.size.y <= 0) continue;
-    minX = Math.min(minX, c.MinX);
-    minY = Math.min(minY, c.MinY);
-    maxX = Math.max(maxX, c.MaxX);
-    maxY = Math.max(maxY, c.MaxY);
-  }
+  const ok = cs.length > 0 && cs.every((c) => whole(c.dotPos.x, c.dotPos.y, c.size.x, c.size.y));
+  const { minX, minY, maxX, maxY } = CellBounds(cs.filter((c) => c.size.x > 0 && c.size.y > 0));
   if (ok && minX <= maxX && (maxX - minX + 1) * (maxY - minY + 1) <= MAX_CELLS) {
     r = new CellRaster(minX, minY, maxX - minX + 1, maxY - minY + 1);
     const st = r.stride;

@@ -11,6 +11,7 @@ import {
 } from "./CabinConfig";
 import { CabinCoordArea, collectEnabled } from "./CabinCoordArea";
 import { CollectAreaPoses, CollectSurfacePoses } from "./CabinLegalSearch";
+import { CellBounds } from "./CellBounds";
 import { CoordIdPool } from "./CoordIdPool";
 import {
   FurniCoordCache,
@@ -484,16 +485,7 @@ export class CabinCoordinateSystem extends Component {
     out.y = 0;
     const rects = FurniCoordCache.get(furnitureId)?.GetData(facing);
     if (!rects || rects.length === 0) return out;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (const r of rects) {
-      minX = Math.min(minX, r.MinX);
-      minY = Math.min(minY, r.MinY);
-      maxX = Math.max(maxX, r.MaxX);
-      maxY = Math.max(maxY, r.MaxY);
-    }
+    const { minX, minY, maxX, maxY } = CellBounds(rects);
     const sx = maxX - minX + 1;
     const sy = maxY - minY + 1;
     const sideways = facing === SceneDirType.Right || facing === SceneDirType.Left;

@@ -1,6 +1,7 @@
 import { onResetAll } from "../../core/base/Singleton";
 import { Component, Node, registerComponent, Vec2 } from "../../engine";
 import { SceneDirType } from "./SceneDir";
+import { CellBounds } from "./CellBounds";
 
 type XY = { x: number; y: number };
 
@@ -302,16 +303,7 @@ export class FurnitureCoord extends Component {
     this.backData = [];
     const rects = this.data.filter((d) => d.dirScope !== DirScope.背面);
     if (this.data.length === 0) return;
-    let xMin = Infinity;
-    let yMin = Infinity;
-    let xMax = -Infinity;
-    let yMax = -Infinity;
-    for (const d of rects) {
-      xMin = Math.min(xMin, d.MinX);
-      yMin = Math.min(yMin, d.MinY);
-      xMax = Math.max(xMax, d.MaxX);
-      yMax = Math.max(yMax, d.MaxY);
-    }
+    const { minX: xMin, minY: yMin, maxX: xMax, maxY: yMax } = CellBounds(rects);
     const w = xMax - xMin;
     const h = yMax - yMin;
     if (this.hasDotOffReverse())

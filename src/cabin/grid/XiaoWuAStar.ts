@@ -4,6 +4,7 @@ import { AStar, AStarGrid } from "./AStar";
 import { CabinCoordBlockType, CabinSpace } from "./CabinConfig";
 import type { CabinCoordArea } from "./CabinCoordArea";
 import type { CabinCoordinateSystem } from "./CabinCoordinateSystem";
+import { CellBounds } from "./CellBounds";
 
 type XY = { x: number; y: number };
 
@@ -29,16 +30,7 @@ export class XiaoWuAStar {
   ) {
     this.search.SetAllowDiag(true);
     if (!area) return;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (const c of area.coords) {
-      minX = Math.min(minX, c.MinX);
-      minY = Math.min(minY, c.MinY);
-      maxX = Math.max(maxX, c.MaxX);
-      maxY = Math.max(maxY, c.MaxY);
-    }
+    const { minX, minY, maxX, maxY } = CellBounds(area.coords);
     const cols = maxX - minX + 1;
     const rows = maxY - minY + 1;
     if (
