@@ -271,18 +271,26 @@ export class CabinHouseRenderData extends Component {
     if (this.illumination) this.tintSprite(this.illumination.color);
   }
 
-  RenderObj(path: string): void {
-    if (path === this.objPath) return;
+  /**
+   * Starts showing the object `path` from an instance of `prefab`: the pools to take it from, or none when the
+   * object shows already or there are no pools (logged).
+   */
+  private startObj(path: string, prefab: string): NodePools | undefined {
+    if (path === this.objPath) return undefined;
     this.objPath = path;
     this.spritePath = "";
     this.isLoading = true;
     const pools = NodePools.Inst();
     if (!pools) {
-      LogError("no node pools for " + path);
+      LogError("no node pools for " + prefab);
       this.isLoading = false;
-      return;
+      return undefined;
     }
-    pools.Get(
+    return pools;
+  }
+
+  RenderObj(path: string): void {
+    this.startObj(path, path)?.Get(
       path,
       (inst) => {
         if (!this.isValid || !this.node?.isValid || this.objPath !== path) {
@@ -309,16 +317,8 @@ export class CabinHouseRenderData extends Component {
       this.RenderObj(path);
       return;
     }
-    if (path === this.objPath) return;
-    this.objPath = path;
-    this.spritePath = "";
-    this.isLoading = true;
-    const pools = NodePools.Inst();
-    if (!pools) {
-      LogError("no node pools for " + PIECE_YARD_PREFAB);
-      this.isLoading = false;
-      return;
-    }
+    const pools = this.startObj(path, PIECE_YARD_PREFAB);
+    if (!pools) return;
     const wanted = () => this.isValid && !!this.node?.isValid && this.objPath === path;
     pools.Get(
       PIECE_YARD_PREFAB,
