@@ -183,3 +183,47 @@ describe("sounds", () => {
     expect(order).toEqual([1, 2, 3]);
   });
 });
+
+describe("names of sounds", () => {
+  // views and buttons name a sound by its member name or by its clip name; both play the clip
+  it.each([
+    { name: "TanChuJieMian", clip: "close_interface" },
+    { name: "close_interface", clip: "close_interface" },
+    { name: "TongYongClick", clip: "click_button" },
+    { name: "FurniCleanerObj", clip: "saodiji105000" },
+    { name: "yuanyishengji", clip: "yuanyishengji" },
+    { name: "FurniAudio3", clip: "FurniAudio3" },
+  ])("$name plays the clip $clip as a UI, a scene and a held sound", async ({ name, clip }) => {
+    const w = world();
+    w.g.assets.addAudio("resources", "audio/" + clip, 1);
+    const played = () => w.playing().map((s) => s.clip!.name);
+    w.mgr.PlayUIAudio(name);
+    await w.g.settle();
+    expect(played()).toEqual([clip]);
+    w.mgr.Play(name);
+    let held: AudioSource | undefined;
+    w.mgr.PlayAudio(name, (s) => (held = s));
+    await w.g.settle();
+    expect(played()).toEqual([clip, clip, clip]);
+    expect(held!.clip!.name).toBe(clip);
+  });
+
+  it("a scene sound named both ways within 200 ms sounds once; music by member name plays its clip", async () => {
+    const w = world();
+    w.g.assets.addAudio("resources", "audio/close_interface", 1);
+    w.mgr.Play("TanChuJieMian");
+    w.mgr.Play("close_interface");
+    w.mgr.PreloadClip("TanChuJieMian");
+    await w.g.settle();
+    expect(w.playing()).toHaveLength(1);
+    w.g.assets.addAudio("resources", "audio/zhujiemian_x", 60);
+    w.g.assets.addJson("ui", "zhujiemian", {
+      name: "zhujiemian",
+      items: { zhujiemian: { type: "sound", asset: "audio/zhujiemian_x" } },
+    });
+    w.mgr.PlayBg("ZhuJieMian");
+    for (let i = 0; i < 3; i++) await w.g.settle();
+    expect(w.mgr.audioSource!.clip!.name).toBe("zhujiemian_x");
+    expect(w.mgr.lastBgTag).toBe("zhujiemian");
+  });
+});

@@ -6,7 +6,7 @@ import { AudioClip, AudioSource, AudioSourceEvent, currentDirector } from "../..
 import { UIConfig, UIPackage } from "../../uikit";
 import { Log, LogError, LogWxError } from "../../core/log/Debugger";
 import { ResManager } from "../../ui/res/ResManager";
-import { AudioTagType, fguiBgs } from "./AudioTag";
+import { AudioClipName, AudioTagType, fguiBgs } from "./AudioTag";
 
 const MAX_SOURCES = 24;
 const RECYCLE_MS = 5000;
@@ -15,7 +15,7 @@ const SCENE_GAP_MS = 200;
 type ClipCallback = (clip: AudioClip, name: string) => void;
 
 /**
- * Music and sounds by tag. The music plays on the node's own source; sounds take sources from a pool that
+ * Music and sounds by tag: a member name of `AudioTag` or its clip name, the same sound either way. The music plays on the node's own source; sounds take sources from a pool that
  * grows to a limit, reusing first a source that last played the same clip, else one of the least recently
  * played clip. A sweep gives back sources whose sound is over.
  */
@@ -80,7 +80,7 @@ export class AudioManager extends SingletonCom {
 
   /** Switches the music; a tag already set does not restart. */
   PlayBg(tag: string, loop = true): void {
-    this.playBg(tag, loop, false);
+    this.playBg(AudioClipName(tag), loop, false);
   }
 
   private playBg(tag: string, loop: boolean, forceOn: boolean): void {
@@ -179,6 +179,7 @@ export class AudioManager extends SingletonCom {
 
   /** Plays the sound unless the same tag started less than `gap` ms ago. */
   PlaySceneAudio(tag: string, gap = SCENE_GAP_MS): void {
+    tag = AudioClipName(tag);
     const now = this.now();
     const until = this.playAudioQueue.get(tag);
     if (until !== undefined && until > now) return;
@@ -197,7 +198,7 @@ export class AudioManager extends SingletonCom {
   /** Plays a sound from its start on a pooled source and hands the source over for a later `StopAudio`. */
   PlayAudio(tag: string, onStarted?: (source: AudioSource) => void, loop = false): void {
     if (!this.soundOn) return;
-    this.fetchClip(tag, (clip) => {
+    this.fetchClip(AudioClipName(tag), (clip) => {
       const src = this.takeSource(clip);
       if (!src) return;
       this.touchClip(clip);
@@ -217,6 +218,7 @@ export class AudioManager extends SingletonCom {
   }
 
   PreloadClip(tag: string): void {
+    tag = AudioClipName(tag);
     if (this.validClip(tag)) return;
     ResManager.Inst().Load("audio/" + tag, (err, asset) => {
       if (err || !(asset instanceof AudioClip)) LogError("音效预加载失败", tag);

@@ -135,6 +135,14 @@ export const AudioTag = {
 
 export type AudioTagName = keyof typeof AudioTag;
 
+/**
+ * The clip name of a sound as callers name it: a member name gives its clip (`TanChuJieMian` gives
+ * "close_interface"); a clip name, or a name made from a prefix (`FurniAudio` + number), is kept.
+ */
+export function AudioClipName(tag: string): string {
+  return Object.hasOwn(AudioTag, tag) ? AudioTag[tag as AudioTagName] : tag;
+}
+
 /** The kind of a sound for `Play`. */
 export enum AudioTagType {
   scene = 1,
