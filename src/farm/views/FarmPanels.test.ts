@@ -414,11 +414,15 @@ describe("the crop list and its popups", () => {
     expect(view.viewNode.OutputName!.text).toBe(name);
   });
 
-  it("a drag tests the bag against the costs of every planting it makes", async () => {
+  // two plantings' gold sows two plots whenever the answers come: an answered planting is paid, not owed
+  it.each([
+    ["no planting answered during the drag", false],
+    ["each planting answered at once", true],
+  ])("a drag tests the bag against the plantings still owed: %s", async (_c, answer) => {
     const scene = await import("../scene/FarmSceneCtrl");
     const plots = [1, 2, 3].map((n) => ({
       UniqueId: 200 + n,
-      Slot: undefined,
+      Slot: undefined as unknown,
       data: { uniqueId: BigInt(200 + n) },
       PlantTimeLeft: () => 0,
       PlayPlantAnim: (_a: unknown, done: () => void) => done(),
@@ -428,13 +432,23 @@ describe("the crop list and its popups", () => {
       GetFarmObjByPos: () => plots[at],
     } as never);
     fakePort(tileScenePort, { ...TileScenePortImpl, UIToMapPosition: () => ({ x: 0, y: 0 }) });
-    // two plantings' gold: the third plot is refused
     give(40000, 10);
     const drag = Object.create(
       (await import("./ProdoctFarmView")).ProdoctFarmDrag.prototype,
     ) as ProdoctFarmDrag;
-    Object.assign(drag, { selectedMap: new Set(), refused: 0, row: ProdoctData.Inst().GetProdoctConfig(1) });
-    for (at = 0; at < 3; at++) drag.CheckPos({ x: 0, y: 0 });
+    Object.assign(drag, {
+      selectedMap: new Set(),
+      pending: new Map(),
+      row: ProdoctData.Inst().GetProdoctConfig(1),
+    });
+    for (at = 0; at < 3; at++) {
+      const before = sent().length;
+      drag.CheckPos({ x: 0, y: 0 });
+      if (answer && sent().length > before) {
+        plots[at]!.Slot = { productionId: 1 };
+        give(40000, BagData.Inst().GetItemNum(40000) - 5);
+      }
+    }
     expect(sent().map((r) => r.at(-1))).toEqual([201, 202]);
     expect(toasts).toEqual(["金币不足"]);
   });

@@ -60,6 +60,8 @@ export class ProdoctFarmDrag extends BaseItem {
   canDrag = false;
   /** Plots sown in this drag, by uniqueId. */
   readonly selectedMap = new Set<number>();
+  /** Plots sown in this drag whose record does not show the planting yet (a refused one stays owed). */
+  private readonly pending = new Map<number, { readonly Slot: unknown }>();
   targetInfo: { posX: number; posY: number; parent: GComponent | null } | undefined;
 
   protected override onItemBuilt(): void {
@@ -72,6 +74,7 @@ export class ProdoctFarmDrag extends BaseItem {
     super.SetData(data, index);
     this.row = data as TileRow;
     this.selectedMap.clear();
+    this.pending.clear();
     this.targetInfo = undefined;
     const art = cropRow(this.row)?.paint1_res_id;
     if (this.viewNode.icon) this.viewNode.icon.url = FarmPlantPath(art);
@@ -84,6 +87,7 @@ export class ProdoctFarmDrag extends BaseItem {
     ctx.stopPropagation();
     this.targetInfo = { posX: this.x, posY: this.y, parent: this.parent };
     this.selectedMap.clear();
+    this.pending.clear();
     view.addChild(this);
     const local = view.globalToLocal(ctx.x, ctx.y);
     this.setPosition(local.x - this.width / 2, local.y - this.height / 2);
@@ -100,7 +104,7 @@ export class ProdoctFarmDrag extends BaseItem {
     this.CheckPos({ x: ctx.x, y: ctx.y });
   }
 
-  /** Sows the empty plot under the finger, once per drag, when the bag holds this drag's costs so far. */
+  /** Sows the empty plot under the finger, once per drag, when the bag holds the costs still owed in this drag. */
   CheckPos(ui: { x: number; y: number }): void {
     const row = this.row;
     const logic = FarmSceneCtrl.Inst().SceneLogic;
@@ -109,16 +113,17 @@ export class ProdoctFarmDrag extends BaseItem {
     const plot = logic.GetFarmObjByPos(pos);
     const uid = plot?.UniqueId ?? 0;
     if (!plot || !uid || plot.Slot || plot.PlantTimeLeft() !== 0 || this.selectedMap.has(uid)) return;
-    const sown = [...this.selectedMap].length;
     this.selectedMap.add(uid);
-    // nothing leaves the bag before the server answers: this drag's earlier plantings count against it
+    // the bag drops when the server answers a planting: only plantings not answered yet are still owed
+    for (const [k, p] of this.pending) if (p.Slot) this.pending.delete(k);
+    const owed = this.pending.size + 1;
     for (const c of (row.cost ?? []) as ItemRef[]) {
-      if (BagData.Inst().GetItemNum(num(c.item_id)) < num(c.num) * (sown + 1 - this.Refused())) {
+      if (BagData.Inst().GetItemNum(num(c.item_id)) < num(c.num) * owed) {
         popupsPort.Center(itemsPort.GetName(num(c.item_id)) + FarmViewTexts.NotEnough);
-        this.refused++;
         return;
       }
     }
+    this.pending.set(uid, plot);
     const record = plot.data as PB_ArchitectureNode;
     plot.PlayPlantAnim(cropRow(row)?.paint1_res_id, () => {
       tileScenePort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, num(row.seq), 1], [record.uniqueId]);
@@ -126,17 +131,11 @@ export class ProdoctFarmDrag extends BaseItem {
     });
   }
 
-  /** Plots this drag passed but could not sow (they count in `selectedMap` without a cost). */
-  private refused = 0;
-  private Refused(): number {
-    return this.refused;
-  }
-
   OnDragEnd(): void {
     const t = this.targetInfo;
     this.targetInfo = undefined;
     this.selectedMap.clear();
-    this.refused = 0;
+    this.pending.clear();
     if (!t) return;
     if (t.parent && !t.parent.isDisposed) t.parent.addChild(this);
     this.setPosition(t.posX, t.posY);
