@@ -252,6 +252,7 @@ export class DevServer {
         w.resolve(rec);
       }
     }
+    for (const f of this.features) f.onFrame?.(conn);
     const what = id ? `ws ${id} ${classById.get(id)?.typeName ?? "(unknown id)"}` : "ws (bad frame)";
     const answer = this.answers.has(id) ? this.answers.get(id) : this.defaultAnswer(id);
     if (!answer) return this.log(`${what} -> no answer`);

@@ -5,6 +5,11 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { enterFarm } from "../farm-test-kit";
 import { DevServer } from "../../../tools/dev-server/DevServer";
+import { RESTOCK_PERIOD, SetFarmGoods } from "../../../tools/dev-server/features/FarmFeature";
+import type { IslandDevFeature } from "../../../tools/dev-server/features/IslandFeature";
+import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
+import { ProduceMarketData } from "../ProduceMarketData";
+import type { BuildSpeedView } from "../../island/views/BuildSpeedView";
 import { Mod } from "../../config/mod/Mod";
 import * as T from "../../config/cfg/CfgTables";
 import { tileScenePort } from "../../core/port/TileScenePort";
@@ -88,6 +93,8 @@ describe("the farm's panels against the stand-in server", () => {
     market.closeView();
 
     const store = [...tileScenePort.BuildData()!.BuildMap.values()].find((n) => n.id === 5)!;
+    SetFarmGoods(server.connections.at(-1)!, 40000, 200);
+    await run.until(() => bag.GetItemNum(40000) === 200, "the farm's gold");
     const center = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
     vm.OpenViewByKey(Mod.Prodoct.Store, { data: store });
     await run.until(() => vm.IsOpened("ProdoctStoreView"), "the warehouse");
@@ -98,6 +105,119 @@ describe("the farm's panels against the stand-in server", () => {
     expect(center.mock.calls.map((c) => c[0])).not.toContain("扩容成功");
     await run.until(() => center.mock.calls.some((c) => c[0] === "扩容成功"), "the toast");
     expect(tileScenePort.BuildData()!.GetBuildInfo(Number(store.uniqueId))!.level).toBe(2);
+    // the server took the expansion's 50 gold
+    expect(bag.GetItemNum(40000)).toBe(150);
     center.mockRestore();
+  });
+});
+
+describe("the farm's purse and the market's restock against the stand-in server", () => {
+  let server: DevServer;
+  let now = NOW;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => now });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("a drag with two plantings' gold sows a second plot after the first planting was answered and paid", async () => {
+    const { run, ctrl, logic } = await enterFarm(server, now);
+    await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
+    // the player has built a second plot and holds gold for two plantings
+    const c = server.connections.at(-1)!;
+    const island = server.features.find((f) => f.name === "island") as IslandDevFeature;
+    const built = island.records.make(4, 2, 0);
+    island.records.placed.set(built.uniqueId, built);
+    island.records.sendSingle(c, [built]);
+    SetFarmGoods(c, 40000, 10);
+    const bag = BagData.Inst();
+    await run.until(
+      () => !!logic.GetFarmObjById(2)?.UniqueId && bag.GetItemNum(40000) === 10,
+      "plot 2, 10 gold",
+    );
+    const [one, two] = [logic.GetFarmObjById(1)!, logic.GetFarmObjById(2)!];
+    logic.Base!.FollowCamera(one.node.worldPosition, 0.01);
+    run.game.advance(0.1);
+    const vm = ViewManager.Inst();
+    vm.OpenView("ProdoctFarmView", { pos: one.node.position, info: one.data });
+    await run.until(() => vm.IsOpened("ProdoctFarmView"), "the crop list");
+    const list = vm.getView("ProdoctFarmView") as unknown as ProdoctFarmView;
+    await run.until(() => (list.viewNode.List?.numChildren ?? 0) > 0, "crop rows");
+    const drag = (list.viewNode.List!.getChildAt(0) as unknown as ProdoctFarmItem).viewNode.icon!;
+    const center = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
+    const h = GRoot.inst.height;
+    const over = (p: typeof one) =>
+      drag.CheckPos({ x: p.node.worldPosition.x, y: h - p.node.worldPosition.y });
+    over(one);
+    await run.until(() => !!one.Slot && bag.GetItemNum(40000) === 5, "plot 1 sown and paid");
+    // the gold left pays the second planting: the answered one is not counted again
+    over(two);
+    await run.until(() => !!two.Slot, "plot 2 sown");
+    expect([two.Slot!.productionId, bag.GetItemNum(40000)]).toEqual([1, 0]);
+    expect(center.mock.calls.map((m) => m[0])).toEqual([]);
+    center.mockRestore();
+    drag.OnDragEnd();
+    ctrl.ExitScene();
+  });
+
+  it("the market restocks when its time comes, by the advert, and earlier by speed-up items", async () => {
+    const run = await startLoggedInClient(server, { nowS: now });
+    const store = ProduceMarketData.Inst();
+    await run.until(() => !!store.GetStoreInfo(0), "the market's stock");
+    const c = server.connections.at(-1)!;
+    SetFarmGoods(c, 40430, 100);
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.ProduceMaket.View);
+    await run.until(() => vm.IsOpened("ProduceMarketView"), "the market");
+    const market = vm.getView("ProduceMarketView") as unknown as ProduceMarketView;
+    await run.until(() => (market.viewNode.List?.numChildren ?? 0) > 0, "goods");
+    const dialog = vi.spyOn(PublicPopupCtrl.Inst(), "DialogTips").mockImplementation((_c, ok) => ok?.());
+    const sold = () => market.goods[0]?.isSold === true;
+    const next = () => Number(store.GetStoreInfo(0)!.nextFlushTimes);
+    const buy = async () => {
+      (market.viewNode.List!.getChildAt(0) as unknown as GoodsItem).OnClick();
+      await run.until(sold, "sold out");
+      await run.until(() => vm.IsOpened("RewardGetView"), "the goods shown");
+      vm.CloseView("RewardGetView");
+    };
+
+    // the restock time passes: the next request (a heartbeat at the latest) brings the new stock
+    await buy();
+    now = next() + 1;
+    await run.until(() => !sold(), "restocked on time");
+    expect(next()).toBe(now + RESTOCK_PERIOD);
+
+    // the advert is due: the refresh offers it, and its reward restocks the shown page
+    await buy();
+    c.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
+    market.OnClickRefresh();
+    await run.until(() => vm.IsOpened("ReFreshMarketView"), "the advert popup");
+    (
+      vm.getView("ReFreshMarketView") as unknown as { viewNode: { BtnAd: { fireClick(): void } } }
+    ).viewNode.BtnAd.fireClick();
+    await run.until(() => !sold() && !vm.IsOpen("ReFreshMarketView"), "restocked by the advert");
+
+    // the advert waits now: speed-up items take 300 s each off the wait, and restock once it is covered
+    await buy();
+    const wait = next() - now;
+    const speed = async () => {
+      market.OnClickRefresh();
+      await run.until(() => vm.IsOpened("BuildSpeedView"), "the speed-up popup");
+      const view = vm.getView("BuildSpeedView") as unknown as BuildSpeedView;
+      view.OnClickMax();
+      view.OnClickSpeed();
+    };
+    await speed();
+    await run.until(() => next() === now + wait - 5 * 300, "five items taken off");
+    expect([sold(), BagData.Inst().GetItemNum(40010)]).toEqual([true, 0]);
+    SetFarmGoods(c, 40010, 10);
+    await run.until(() => BagData.Inst().GetItemNum(40010) === 10, "more items");
+    await speed();
+    await run.until(() => !sold(), "restocked by the items");
+    // only the items that cover the wait are taken
+    expect(BagData.Inst().GetItemNum(40010)).toBe(10 - Math.ceil((wait - 5 * 300) / 300));
+    dialog.mockRestore();
+    market.closeView();
   });
 });

@@ -229,7 +229,11 @@ export class ProduceMarketView extends BaseView {
     const role = RoleData.Inst();
     const ad = role.GetAdvertisementInfoBySeq(AdType.cultivate_shop);
     if (role.IsCanAD(AdType.cultivate_shop) && ad && num(ad.nextFetchTime) <= TimeCtrl.Inst().ServerTime) {
-      ViewManager.Inst().OpenView("ReFreshMarketView", { type: 1, adType: AdType.cultivate_shop });
+      // the advert's param1 (type - 1) names the page it restocks: the shown one
+      ViewManager.Inst().OpenView("ReFreshMarketView", {
+        type: this.Page + 1,
+        adType: AdType.cultivate_shop,
+      });
       return;
     }
     const page = this.Page;

@@ -10,6 +10,8 @@ export interface DevFeature {
   readonly answers: Readonly<Record<number, Answer>>;
   /** Sends the feature's records after a successful login (after the role record). */
   onLogin?(conn: DevConnection): void;
+  /** Runs as each request of a connection arrives, before it is answered (timed changes are sent here). */
+  onFrame?(conn: DevConnection): void;
 }
 
 /** Makes a feature's state afresh for each stand-in server; `clock` is the server's time in seconds. */

@@ -1,10 +1,14 @@
 // The farm's stand-in: farm goods in a small bag of its own, the farm's production buildings among the island's
 // records, and the production requests on plots and buildings (sow, care, speed up, harvest, unlock a slot).
-import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
+import {
+  PB_SCAdvertisementInfoSchema,
+  PB_SCGetItemNoticeSchema,
+  PB_SCKnapsackSingleInfoSchema,
+} from "../../../src/proto/player_pb";
 import { PB_SCIslandStoreInfoSchema } from "../../../src/proto/farm_pb";
 import type { DevConnection } from "../DevServer";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
-import { IslandKinds, IslandSeeds, type IslandNode, type IslandRecords } from "./IslandFeature";
+import { IslandCosts, IslandKinds, IslandSeeds, type IslandNode, type IslandRecords } from "./IslandFeature";
 
 type Ref = { item_id?: number; num?: number };
 interface Row {
@@ -141,6 +145,9 @@ function tick(n: IslandNode, now: number): void {
   }
 }
 
+// level-ups and the warehouse expansion are paid from the farm's bag
+IslandCosts.pay = (c, costs) => pay(c, costs);
+
 /** The farm's production buildings stand among the island's first records. */
 IslandSeeds.push((r: IslandRecords) => {
   for (const [id, x, y] of [
@@ -270,7 +277,19 @@ IslandKinds.set(KIND.MAINTAIN, (m, c, r) => {
 
 /** Seconds between two restocks of the market. */
 export const RESTOCK_PERIOD = 3600;
+/** The market's advert kind; after one is watched the next may follow this many seconds later. */
+export const MARKET_AD = { seq: 12, cooldown: 600 };
 type StoreRow = { page?: number; index?: number; item?: Ref; exchange_item?: Ref };
+
+/** The speed-up item and the seconds one takes off, from the building table's `other` row. */
+const speedRow = (build.other?.[0] ?? {}) as { speed_item?: number; speed_time?: number };
+const SPEED = { item: N(speedRow.speed_item) || 40010, seconds: N(speedRow.speed_time) || SPEED_STEP };
+
+/** Sets a count of the farm's bag and tells the client (tests set up a purse this way). */
+export function SetFarmGoods(c: DevConnection, itemId: number, count: number): void {
+  bagOf(c).set(itemId, count);
+  sendItem(c, itemId);
+}
 
 export function FarmFeature(clock: () => number = () => 0): DevFeature {
   const goods = (farm.island_store ?? []) as unknown as StoreRow[];
@@ -278,41 +297,79 @@ export function FarmFeature(clock: () => number = () => 0): DevFeature {
   /** Sold goods by page, and each page's next restock. */
   const sold = new Map<number, Set<number>>(pages.map((p) => [p, new Set()]));
   const next = new Map<number, number>();
-  const restockAt = (p: number) => {
-    if (!next.has(p) || next.get(p)! <= clock()) next.set(p, clock() + RESTOCK_PERIOD);
+  /** Counts the restocks; each logged-in client is told of those it has not seen. */
+  let restocks = 0;
+  const told = new WeakMap<DevConnection, number>();
+  const advert = { seq: MARKET_AD.seq, todayCount: 0, nextFetchTime: 0n };
+  const nextOf = (p: number) => {
+    if (!next.has(p)) next.set(p, clock() + RESTOCK_PERIOD);
     return next.get(p)!;
   };
+  const restock = (p: number) => {
+    sold.get(p)?.clear();
+    next.set(p, clock() + RESTOCK_PERIOD);
+    restocks++;
+  };
+  /** Restocks every page whose time has come. */
+  const restockDue = () => {
+    for (const p of pages) if (nextOf(p) <= clock()) restock(p);
+  };
   const listOf = (p: number) => goods.filter((g) => N(g.page) === p).sort((a, b) => N(a.index) - N(b.index));
-  const sendStore = (c: DevConnection) =>
+  const sendStore = (c: DevConnection) => {
+    restockDue();
+    told.set(c, restocks);
     c.send(PB_SCIslandStoreInfoSchema, {
       storeNode: pages.map((p) => ({
         pageType: p,
-        nextFlushTimes: BigInt(restockAt(p)),
+        nextFlushTimes: BigInt(nextOf(p)),
         shopNode: listOf(p).map((g) => ({ idx: N(g.index), isSold: sold.get(p)!.has(N(g.index)) })),
       })),
     });
+  };
+  const sendAdvert = (c: DevConnection) =>
+    c.send(PB_SCAdvertisementInfoSchema, { isInit: 0, adList: [advert] });
   return {
     name: "farm",
     onLogin(c) {
       for (const id of bagOf(c).keys()) sendItem(c, id);
+      sendAdvert(c);
       sendStore(c);
     },
+    // a restock whose time has come reaches each client with its next request (heartbeats come every 10 s)
+    onFrame(c) {
+      if (!told.has(c)) return;
+      restockDue();
+      if (told.get(c)! < restocks) sendStore(c);
+    },
     answers: {
-      // the market: buy one goods by its position in its page, or restock a page with speed-up items
+      // the market: buy one goods by its position in its page, or bring a page's restock forward with speed-up
+      // items (each takes the building table's speed-up seconds off the wait)
       4045: (m: { reqType?: number; param?: number[] }, c) => {
         const [page = 0, arg = 0] = m.param ?? [];
         const list = listOf(page);
+        restockDue();
         if (m.reqType === 1) {
           const g = list[arg];
           if (!g || sold.get(page)?.has(N(g.index)) || !pay(c, [g.exchange_item ?? {}])) return sendStore(c);
           sold.get(page)!.add(N(g.index));
           gain(c, 0, [[N(g.item?.item_id), N(g.item?.num)]]);
         } else if (m.reqType === 2) {
-          const need = Math.ceil(Math.max(0, restockAt(page) - clock()) / SPEED_STEP);
-          if (!sold.has(page) || arg < need || !pay(c, [{ item_id: 40010, num: arg }])) return sendStore(c);
-          sold.get(page)!.clear();
-          next.set(page, clock() + RESTOCK_PERIOD);
+          if (!sold.has(page)) return sendStore(c);
+          const count = Math.min(arg, Math.ceil(Math.max(0, nextOf(page) - clock()) / SPEED.seconds));
+          if (count <= 0 || !pay(c, [{ item_id: SPEED.item, num: count }])) return sendStore(c);
+          next.set(page, nextOf(page) - count * SPEED.seconds);
         }
+        sendStore(c);
+      },
+      // the market's advert watched: the page it names (param1) restocks at once
+      1663: (m: { seq?: number; param1?: number }, c) => {
+        if (m.seq !== MARKET_AD.seq) return false;
+        const page = m.param1 ?? 0;
+        if (!sold.has(page)) return;
+        restock(page);
+        advert.todayCount++;
+        advert.nextFetchTime = BigInt(clock() + MARKET_AD.cooldown);
+        sendAdvert(c);
         sendStore(c);
       },
     },

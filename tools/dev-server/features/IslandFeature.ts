@@ -28,6 +28,7 @@ interface Row {
   type2?: number;
   seq?: number;
   produce_time?: number;
+  up?: { item_id?: number; num?: number }[];
 }
 
 const INFO = { ALL_ISLAND: 1, STRORE: 2, SINGLE: 3 };
@@ -46,6 +47,13 @@ export const IslandKinds = new Map<
   number,
   (m: { param32?: number[]; param64?: bigint[] }, c: DevConnection, r: IslandRecords) => void
 >();
+/**
+ * Takes a level-up's costs from the bag that holds them (the farm's stand-in keeps the bag); false when one is
+ * short, and then nothing is taken.
+ */
+export const IslandCosts = {
+  pay: (_c: DevConnection, _costs: readonly { item_id?: number; num?: number }[]): boolean => true,
+};
 /** Records other stand-ins add to the island's first ones. */
 export const IslandSeeds: Array<(r: IslandRecords) => void> = [];
 export type IslandNode = NodeInit;
@@ -62,6 +70,8 @@ const INCOME_PERIOD = 86400;
 export interface IslandDevFeature extends DevFeature {
   /** The offline claims received, by parameter (-1 plain, 1 diamond, 2 share). */
   readonly offlineClaims: readonly number[];
+  /** The records as they stand (tests add a building the player would have built). */
+  readonly records: IslandRecords;
 }
 
 export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
@@ -137,6 +147,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
   return {
     name: "island",
     offlineClaims,
+    records,
     onLogin(c) {
       seed();
       c.send(PB_SCIslandInfoSchema, island);
@@ -211,11 +222,13 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
             if (!n || n.buildTimes === 0n) return;
             n.quickTimes = (n.quickTimes ?? 0n) + BigInt(Math.max(0, p[0] ?? 0) * speedTime);
             return sendSingle(c, [n]);
-          case 9:
-            if (!n || !levelRow(n.id, n.level + 1)) return;
+          case 9: {
+            const up = n && levelRow(n.id, n.level + 1);
+            if (!n || !up || !IslandCosts.pay(c, up.up ?? [])) return;
             n.level += 1;
             n.architectureAttr = attrOf(n.id, n.level);
             return sendSingle(c, [n]);
+          }
           case 10: {
             const r = n && rankRow(n.id, n.star + 1);
             if (!n || !r) return;
