@@ -15,6 +15,7 @@ import { ProduceMarketView } from "./views/ProduceMarketView";
 import { NPCCabinView } from "./views/NPCCabinView";
 import "./views/ProdoctFarmView";
 import "./views/OperateOverView";
+import "./views/OperateFarmView";
 import "./visit/NPCCabinScene";
 // the scene components the farm's prefabs name
 import "./scene/FarmSceneLogic";

@@ -361,3 +361,50 @@ describe("the ghost's grid and buttons", () => {
     expect(building.node.opacity).toBe(0);
   });
 });
+
+describe("the farm plot's bar", () => {
+  it.each([["OperateOverView"], ["OperateFarmView"]])(
+    "on %s it follows the farm info, its level title follows the plot's record, its guide target the info",
+    async (name) => {
+      FarmSceneCtrl.Inst().EnterScene();
+      await settle();
+      const targets = new Set<string>();
+      fakePort(guidePort, {
+        IsGuiding: () => false,
+        AddGuideUi: (k: string) => (targets.add(k), k),
+        ClearGuideUi: (k: string) => void targets.delete(k),
+      });
+      const vm = ViewManager.Inst();
+      vm.OpenView(name);
+      await settle();
+      const view = vm.getView(name) as unknown as OperateOverView;
+      const { FarmItem: bar, Block: block } = view.viewNode;
+      expect([bar!.visible, block!.visible]).toEqual([false, false]);
+      const od = OperateData.Inst();
+      od.SetFarmInfo({ pos: { x: 0, y: 0 }, info: { uniqueId: 201n, id: 4, x: 1, y: 1 } as never });
+      expect([bar!.visible, block!.visible, bar!.viewNode.BtnLevel!.title]).toEqual([true, true, "LV1"]);
+      expect(targets.has("OperateFarmPlantBtn")).toBe(true);
+      // the server's record of the plot at level 2 (its level-up result pops up too)
+      BuildCtrl.Inst().OnRecvBuildAllInfo(
+        create(PB_SCArchitectureInfoSchema, {
+          infoType: 3,
+          nodeList: [{ uniqueId: 201n, id: 4, x: 1, y: 1, level: 2, star: 1 }],
+        }),
+      );
+      expect(bar!.viewNode.BtnLevel!.title).toBe("LV2");
+      // a tap beside the bar hides it; the info going hides it and lets the guide target go
+      view.OnClickBlock({ x: 0, y: 0 } as never);
+      expect([bar!.visible, block!.visible]).toEqual([false, false]);
+      od.SetFarmInfo({ pos: { x: 0, y: 0 }, info: { uniqueId: 201n, id: 4, x: 1, y: 1 } as never });
+      od.RemoveFarmInfo();
+      expect([bar!.visible, block!.visible, targets.has("OperateFarmPlantBtn")]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      await settle();
+      vm.CloseView("ProdoctFarmSuccView");
+      vm.CloseView(name);
+    },
+  );
+});

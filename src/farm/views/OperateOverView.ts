@@ -13,6 +13,7 @@ import {
 } from "../../core/port/TileScenePort";
 import * as T from "../../config/cfg/CfgTables";
 import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseItemCare } from "../../ui/item/BaseItemCare";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
@@ -214,7 +215,7 @@ export class OperateOverBtn extends BaseItem {
 }
 
 /** The farm plot's button bar: level, plant, put away, move. */
-export class OperateOverFarm extends BaseItem {
+export class OperateOverFarm extends BaseItemCare {
   override viewNode = {
     BtnLevel: null as GButton | null,
     BtnPlant: null as GButton | null,
@@ -226,6 +227,7 @@ export class OperateOverFarm extends BaseItem {
   static readonly startCells = new Map<number, TileCell>();
 
   protected override onItemBuilt(): void {
+    super.onItemBuilt();
     const n = this.viewNode;
     n.BtnLevel?.onClick(() => this.onClickLevel());
     n.BtnPlant?.onClick(() => this.onClickPlant());
@@ -233,14 +235,38 @@ export class OperateOverFarm extends BaseItem {
     n.BtnEdit?.onClick(() => this.onClickEdit());
   }
 
+  override InitData(): void {
+    // a level the server sets (or refuses) shows as soon as the plot's record changes
+    const bd = tileScenePort.BuildData();
+    if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushLevel(), "FlushBuild" as never);
+  }
+
   override SetData(data: unknown): void {
     this.info = data as TileFarmInfo;
-    const uid = uidOf(this.info?.info?.uniqueId);
-    if (this.viewNode.BtnLevel) {
-      this.viewNode.BtnLevel.visible = !!this.info?.pos;
-      this.viewNode.BtnLevel.title = "LV" + (tileScenePort.BuildData()?.GetBuildLevel(uid) ?? 0);
-    }
+    this.FlushLevel();
     if (this.viewNode.BtnPlant) guidePort.AddGuideUi("OperateFarmPlantBtn", this.viewNode.BtnPlant);
+  }
+
+  /** Shows the bar at the farm info's map point with that info, or hides it and lets its plot go. */
+  Show(info: TileFarmInfo | undefined): void {
+    this.visible = !!info;
+    if (!info) return this.ClearData();
+    const p = MapToUI(info.pos);
+    if (p) this.setPosition(p.x, p.y);
+    this.SetData(info);
+  }
+
+  /** The farm info went: the guide can no longer point at the plant button. */
+  ClearData(): void {
+    this.info = undefined;
+    guidePort.ClearGuideUi("OperateFarmPlantBtn");
+  }
+
+  FlushLevel(): void {
+    const btn = this.viewNode.BtnLevel;
+    if (!btn || !this.info) return;
+    btn.visible = !!this.info.pos;
+    btn.title = "LV" + (tileScenePort.BuildData()?.GetBuildLevel(uidOf(this.info.info?.uniqueId)) ?? 0);
   }
 
   private restore(info: TileFarmInfo | undefined): void {
@@ -406,16 +432,7 @@ export class OperateOverView extends BaseView {
   }
 
   FlushFarmInfo(): void {
-    const info = tileScenePort.OperateData()?.GetFarmInfo();
-    const n = this.viewNode;
-    if (n.FarmItem) {
-      n.FarmItem.visible = !!info;
-      if (info) {
-        const p = MapToUI(info.pos);
-        if (p) n.FarmItem.setPosition(p.x, p.y);
-        n.FarmItem.SetData(info);
-      }
-    }
+    this.viewNode.FarmItem?.Show(tileScenePort.OperateData()?.GetFarmInfo());
     this.FlushBlock();
   }
 

@@ -1,0 +1,52 @@
+// The placement overlay trimmed to the farm plot's button bar (a component of the overlay's package with the
+// block and the bar only): the bar follows the farm info, and a tap beside it hides it. The full overlay
+// carries the same bar and is the one the scenes open.
+import { guidePort } from "../../core/port/GuidePort";
+import { tileScenePort } from "../../core/port/TileScenePort";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer } from "../../ui/view/ViewLayer";
+import type { GObject } from "../../uikit";
+import { OperateOverFarm } from "./OperateOverView";
+
+export class OperateFarmView extends BaseView {
+  declare viewNode: { Block: GObject | undefined; FarmItem: OperateOverFarm | undefined };
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "OperateOver",
+      ViewName: "OperateFarmView",
+      LayerType: ViewLayer.ButtomMain + 1,
+      ViewCache: true,
+    };
+    this.viewNode = { Block: undefined, FarmItem: undefined };
+    this.extendsCfg = [{ ResName: "OperateOverFarm", ExtendsClass: OperateOverFarm }];
+  }
+
+  override InitData(): void {
+    const od = tileScenePort.OperateData();
+    if (od) this.AddSmartDataCare(od.ResultData as never, () => this.FlushFarmInfo(), "FlushFaram" as never);
+    this.viewNode.Block?.onClick(() => this.OnClickBlock());
+    this.FlushFarmInfo();
+  }
+
+  /** The bar and the block show exactly while a farm info is set. */
+  FlushFarmInfo(): void {
+    const info = tileScenePort.OperateData()?.GetFarmInfo();
+    this.viewNode.FarmItem?.Show(info);
+    if (this.viewNode.Block) this.viewNode.Block.visible = !!info;
+  }
+
+  OnClickBlock(): void {
+    if (guidePort.IsGuiding() || !tileScenePort.OperateData()?.GetFarmInfo()) return;
+    if (this.viewNode.FarmItem) this.viewNode.FarmItem.visible = false;
+    if (this.viewNode.Block) this.viewNode.Block.visible = false;
+  }
+
+  override CloseCallBack(): void {
+    guidePort.ClearGuideUi("OperateEditRotateBtn");
+    guidePort.ClearGuideUi("OperateEditConfirmBtn");
+    guidePort.ClearGuideUi("OperateFarmPlantBtn");
+  }
+}
+BaseView.registView(OperateFarmView, "OperateFarmView");
