@@ -4,6 +4,12 @@ import type { PB_ArchitectureNode } from "../proto/island_pb";
 /** A table or record number; missing or unreadable reads as 0. */
 export const num = (v: unknown): number => Number(v ?? 0) || 0;
 
+/** The cells a building row covers across and down; a missing or zero size counts as 1. */
+export const Footprint = (row: { x?: unknown; y?: unknown } | undefined): { x: number; y: number } => ({
+  x: num(row?.x) || 1,
+  y: num(row?.y) || 1,
+});
+
 /** Building request kinds used by the farm and the production buildings. */
 export const BUILD_REQ = Object.freeze({
   BUILD: 3,

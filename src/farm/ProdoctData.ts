@@ -10,6 +10,12 @@ import { BagData } from "../player/BagData";
 import { ItemData } from "../player/ItemData";
 import { ATTR, BuildType, CLOVER, num } from "./FarmTypes";
 
+/** The add of the first attribute of a type in a table row's attribute list; 0 without one. */
+export function AttrAdd(row: TileRow | undefined, type: number): number {
+  const attr = Array.isArray(row?.attr) ? (row.attr as TileRow[]) : [];
+  return num(attr.find((a) => num(a.type) === type)?.add);
+}
+
 /** One slot of a production queue, as the queue views draw it. */
 export interface ProdoctQueueSlot {
   cfg: TileRow;
@@ -122,9 +128,7 @@ export class ProdoctData extends DataBase {
   /** The warehouse's capacity at its level; 0 without a warehouse. */
   GetStoreCapacity(node = this.StoreNode()): number {
     if (!node) return 0;
-    const row = tileScenePort.BuildData()?.GetLevelConfig(node.id, node.level, 1);
-    const attr = Array.isArray(row?.attr) ? (row!.attr as TileRow[]) : [];
-    return num(attr.find((a) => num(a.type) === ATTR.STORE)?.add);
+    return AttrAdd(tileScenePort.BuildData()?.GetLevelConfig(node.id, node.level, 1), ATTR.STORE);
   }
 
   /** The first warehouse building on record. */

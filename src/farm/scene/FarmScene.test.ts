@@ -420,4 +420,26 @@ describe("moving a plot with the placement overlay", () => {
     expect(logic.GetFarmObjByCell(start)).toBe(plot);
     expect(plot.node.opacity).toBe(255);
   });
+
+  it("the bar's level button levels the plot up and brings the bar back; at the last level it only says so", async () => {
+    const { view } = await plotBar();
+    const od = tileScenePort.OperateData()!;
+    const bar = view.viewNode.FarmItem!;
+    const open = vi.spyOn(ViewManager.Inst(), "OpenView").mockImplementation(() => undefined);
+    bar.onClickLevel();
+    const [name, param] = open.mock.calls[0]! as [string, { uniqueId: bigint; confirmFunc(): void }];
+    expect([name, param.uniqueId, od.GetFarmInfo()]).toEqual(["ProdoctLevelUpView", 201n, undefined]);
+    param.confirmFunc();
+    expect(sent()).toEqual([[BUILD_REQ.UPLEVEL, 201]]);
+    expect(od.GetFarmInfo()?.info.uniqueId).toBe(201n);
+    // the record comes back at level 2, the plot's last
+    server([plotRec(1, { level: 2 })]);
+    open.mockClear();
+    bar.onClickLevel();
+    expect([open.mock.calls, toasts, od.GetFarmInfo()?.info.uniqueId]).toEqual([
+      [],
+      ["已达到等级上限"],
+      201n,
+    ]);
+  });
 });

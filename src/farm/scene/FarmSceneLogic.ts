@@ -42,6 +42,7 @@ import {
   FARM_HOUSE,
   FarmPaths,
   FarmPlantPath,
+  Footprint,
   ItemIconPath,
   uidOf,
   type PlotRecord,
@@ -478,8 +479,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
 
   IsCanBuild(cell: TileCell, id: number, _full: boolean, dir: number, req?: { uniqueId?: bigint }): boolean {
     const row = tileScenePort.BuildData()?.GetBuildConfig(id);
-    const size = { x: Number(row?.x ?? 1) || 1, y: Number(row?.y ?? 1) || 1 };
-    return this.GetBlockRange(cell, size, dir).every((c) => this.IsCanBuildPos(c, id, true, req));
+    return this.GetBlockRange(cell, Footprint(row), dir).every((c) => this.IsCanBuildPos(c, id, true, req));
   }
 
   GetBlockRange(anchor: TileCell, size: TileCell, dir = 0): TileCell[] {

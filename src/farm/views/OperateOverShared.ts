@@ -1,9 +1,10 @@
 // What the placement overlay's parts share: facings, the scene it stands over and the building rows.
 import { tileScenePort, type TileCell, type TilePlaceRequest } from "../../core/port/TileScenePort";
+import { num } from "../FarmTypes";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { FarmSceneData } from "../scene/FarmSceneData";
 
-export const num = (v: unknown): number => Number(v ?? 0) || 0;
+export { num };
 /** Facings: Down shows x-scale 1, Right x-scale -1. */
 export const DIR_DOWN = 0;
 export const DIR_RIGHT = 3;

@@ -19,9 +19,10 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot, type EventContext, type GButton, type GObject } from "../../uikit";
-import { BUILD_REQ, BuildType, uidOf } from "../FarmTypes";
+import { BUILD_REQ, BuildType, Footprint, uidOf } from "../FarmTypes";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { OperateOverItem, OperateOverSpine } from "./OperateOverItem";
+import { OpenLevelUp } from "./ProdoctPanel";
 import { DIR_DOWN, MASK_CELLS, buildRow, num, scene, sceneScale } from "./OperateOverShared";
 
 export { DIR_DOWN, DIR_RIGHT, MASK_CELLS, type PlacementScene } from "./OperateOverShared";
@@ -29,7 +30,6 @@ export { OperateOverItem, OperateOverSpine } from "./OperateOverItem";
 
 export const OverTexts = Object.freeze({
   NotCompleted: "该建筑还未建造完毕",
-  MaxLevel: "已达到等级上限",
   Collect: "收纳",
   CollectDesc: "确认收起当前块农田？收齐后改块农田上种植物生长暂停，且无法采摘收获。",
 });
@@ -49,10 +49,7 @@ export class OperateOverMask extends BaseItem {
     const s = scene();
     this.cfg = buildRow(r.id);
     const anchor = s?.UIToCell({ x: this.parent ? this.parent.x : 0, y: this.parent ? this.parent.y : 0 });
-    const cells =
-      s && anchor
-        ? s.GetBlockRange(anchor, { x: num(this.cfg?.x) || 1, y: num(this.cfg?.y) || 1 }, facing)
-        : [];
+    const cells = s && anchor ? s.GetBlockRange(anchor, Footprint(this.cfg), facing) : [];
     const at = anchor ? s?.CellToUI(anchor) : undefined;
     // the grid is scaled with the map, while cell points already carry the zoom
     const z = sceneScale();
@@ -117,7 +114,8 @@ export class OperateOverBtn extends BaseItem {
     if (n.BtnRemove)
       n.BtnRemove.visible =
         !!this.req.pos && num(row?.type1) !== BuildType.Store && !fixedIds().has(this.req.id);
-    const side = Math.floor(Math.sqrt((num(row?.x) || 1) * (num(row?.y) || 1)));
+    const fp = Footprint(row);
+    const side = Math.floor(Math.sqrt(fp.x * fp.y));
     n.Root?.setPosition(0, 60 - 30 * side);
   }
 
@@ -175,11 +173,7 @@ export class OperateOverBtn extends BaseItem {
     const s = scene();
     if (!req || !s) return false;
     const row = buildRow(req.id);
-    const cells = s.GetBlockRange(
-      cell,
-      { x: num(row?.x) || 1, y: num(row?.y) || 1 },
-      this.parentView?.Facing(),
-    );
+    const cells = s.GetBlockRange(cell, Footprint(row), this.parentView?.Facing());
     return cells.every((c) => s.IsCanBuildPos(c, req.id, false, req));
   }
 
@@ -273,25 +267,17 @@ export class OperateOverFarm extends BaseItemCare {
     if (info) tileScenePort.OperateData()?.SetFarmInfo(info);
   }
 
+  /** The plot's level-up at its newest level; after the confirm the bar comes back with the next level. */
   onClickLevel(): void {
     const info = this.info;
     const bd = tileScenePort.BuildData();
     if (!info || !bd) return;
-    const uid = uidOf(info.info.uniqueId);
-    const next = bd.GetLevelConfig(info.info.id, bd.GetBuildLevel(uid) + 1, 1);
-    if (!next) {
-      popupsPort.Center(OverTexts.MaxLevel);
-      return;
-    }
-    ViewManager.Inst().OpenView("ProdoctLevelUpView", {
-      uniqueId: info.info.uniqueId,
-      confirmFunc: () => {
-        tileScenePort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [info.info.uniqueId]);
-        if (this.viewNode.BtnLevel) this.viewNode.BtnLevel.title = "LV" + num(next.level);
-        this.restore(info);
-      },
+    const level = bd.GetBuildLevel(uidOf(info.info.uniqueId));
+    const opened = OpenLevelUp(info.info, level, (next) => {
+      if (this.viewNode.BtnLevel) this.viewNode.BtnLevel.title = "LV" + num(next.level);
+      this.restore(info);
     });
-    tileScenePort.OperateData()?.RemoveFarmInfo();
+    if (opened) tileScenePort.OperateData()?.RemoveFarmInfo();
   }
 
   onClickPlant(): void {

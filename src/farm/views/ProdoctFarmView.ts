@@ -30,7 +30,7 @@ import {
   type GLoader,
   type GObject,
 } from "../../uikit";
-import { ProdoctData } from "../ProdoctData";
+import { AttrAdd, ProdoctData } from "../ProdoctData";
 import { BUILD_REQ, FarmPlantPath, PRODUCT_NUM, uidOf, num } from "../FarmTypes";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { setText, type ItemRef } from "./ProdoctCells";
@@ -258,9 +258,7 @@ export class ProduceInfoView extends BaseView {
     setText(n.Desc, goods?.description ?? "");
     setText(n.Extra, ((T.CfgOperateProdoct?.other ?? [])[0] as TileRow | undefined)?.prodution_exttip ?? "");
     const row = tileScenePort.BuildData()?.GetBuildConfig(num(p.info?.id));
-    const base = num(
-      ((row?.attr ?? []) as { type?: number; add?: number }[]).find((a) => num(a.type) === PRODUCT_NUM)?.add,
-    );
+    const base = AttrAdd(row, PRODUCT_NUM);
     const more = num(p.info?.architectureAttr?.[PRODUCT_NUM]) - base;
     setText(n.Num, Format(FarmViewTexts.Num, base) + (more > 0 ? Format(FarmViewTexts.More, more) : ""));
   }

@@ -2,7 +2,7 @@
 // button, the redraw when the record or the bag changes, the warehouse checks, and the speed-up and harvest
 // requests of a slot.
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort } from "../../core/port/TileScenePort";
+import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
@@ -72,18 +72,30 @@ export function OpenProduceSpeed(o: {
   });
 }
 
-/** The level button of a production panel: the last level's toast, or the level-up panel. */
-export function OpenLevelUp(node: PB_ArchitectureNode | undefined): void {
+/**
+ * A production building's level button at `level`: the last level's toast, or the level-up panel, whose
+ * confirm asks for the level-up and then runs `onConfirm` with the next level's row. True when it opened.
+ */
+export function OpenLevelUp(
+  node: PB_ArchitectureNode | undefined,
+  level = node?.level ?? 0,
+  onConfirm?: (next: TileRow) => void,
+): boolean {
   const bd = tileScenePort.BuildData();
-  if (!node || !bd) return;
-  if (!bd.GetLevelConfig(node.id, node.level + 1, 1)) {
+  if (!node || !bd) return false;
+  const next = bd.GetLevelConfig(node.id, level + 1, 1);
+  if (!next) {
     popupsPort.Center(FarmTexts.MaxLevel);
-    return;
+    return false;
   }
   ViewManager.Inst().OpenView("ProdoctLevelUpView", {
     uniqueId: node.uniqueId,
-    confirmFunc: () => tileScenePort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [node.uniqueId]),
+    confirmFunc: () => {
+      tileScenePort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [node.uniqueId]);
+      onConfirm?.(next);
+    },
   });
+  return true;
 }
 
 interface PanelNodes {

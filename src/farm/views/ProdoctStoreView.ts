@@ -25,7 +25,7 @@ import {
   type GObject,
 } from "../../uikit";
 import { ProdoctCtrl } from "../ProdoctCtrl";
-import { ProdoctData, type StoreCell } from "../ProdoctData";
+import { AttrAdd, ProdoctData, type StoreCell } from "../ProdoctData";
 import { ATTR, BUILD_REQ, uidOf, num } from "../FarmTypes";
 import { ProdoctBreedTime, ProdoctExpansionItem, setText, type ItemRef } from "./ProdoctCells";
 import { NewestRecord } from "./ProdoctPanel";
@@ -45,10 +45,6 @@ export const StoreTexts = Object.freeze({
   NoMaterial: "材料不足",
   Output: "制品产量{0}",
 });
-
-/** The first attribute of a type in a row's attribute list. */
-const attrOf = (row: TileRow | undefined, type: number): number =>
-  num(((row?.attr ?? []) as { type?: number; add?: number }[]).find((a) => num(a.type) === type)?.add);
 
 /** A goods cell: count and icon; an empty cell shows nothing. */
 export class ProdoctStoreItem extends BaseItem {
@@ -201,9 +197,9 @@ export class ProdoctExpansionView extends BaseView {
     const n = this.viewNode;
     const bd = tileScenePort.BuildData();
     const L = num(this.node?.level);
-    const cur = attrOf(bd?.GetLevelConfig(num(this.node?.id), L, 1), ATTR.STORE);
+    const cur = AttrAdd(bd?.GetLevelConfig(num(this.node?.id), L, 1), ATTR.STORE);
     const nextRow = bd?.GetLevelConfig(num(this.node?.id), L + 1, 1);
-    const next = attrOf(nextRow, ATTR.STORE);
+    const next = AttrAdd(nextRow, ATTR.STORE);
     this.costs = ((nextRow?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
     FillList(n.CostList, this.costs);
     setText(n.CurrNum, cur);
