@@ -14,6 +14,7 @@ import { Random01 } from "../../core/utils/RandomSource";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { Component, registerComponent, type Node, type SpriteFrame, type Touch } from "../../engine";
 import type { EHouseDecoration } from "../../platform/report/ReportEvent";
 import { Item } from "../../player/Item";
@@ -65,7 +66,6 @@ const FUN_KEYS = [
 const NODE_KEYS = ["RoofNode", "WallNode", "FloorNode"] as const;
 export const GUIDE_NODE_FURNI_BOX = "FurniBox";
 const HAMMER_EFFECT = "effect_Z3/ui/78192";
-const num = (v: unknown) => Number(v) || 0;
 
 /** The unpacking box as the home uses it (the placement overlay's furniture box). */
 export interface CabinFurniBox {
@@ -265,16 +265,24 @@ export class CabinScene extends Component implements CabinSceneLogic {
   /** The layout's starting furnishing, shown while looking at another street's empty house. */
   private showStartingFurnishing(huxingId: number): void {
     const house = this.xiaowu!;
-    const rows = (T.CfgXiaoWu?.oldfurniture ?? []).filter((r) => num(r.huxing_id) === huxingId);
-    house.MarkUsedCoordIds(rows, (r) => num(r.coordId));
+    const rows = (T.CfgXiaoWu?.oldfurniture ?? []).filter((r) => CfgNum(r.huxing_id) === huxingId);
+    house.MarkUsedCoordIds(rows, (r) => CfgNum(r.coordId));
     const data = CabinData.Inst();
     for (const row of rows) {
-      const id = num(row.furniture_id);
+      const id = CfgNum(row.furniture_id);
       const cfg = data.CfgCabin(id);
       if (!cfg) continue;
       const hw = CabinData.GetHardwareCfgInfo(cfg);
-      if (hw) house.SetHardware(hw.type, num(row.x), id);
-      else house.AddFurniture(id, num(row.x), num(row.y), num(row.dir), num(row.inCoordId), num(row.coordId));
+      if (hw) house.SetHardware(hw.type, CfgNum(row.x), id);
+      else
+        house.AddFurniture(
+          id,
+          CfgNum(row.x),
+          CfgNum(row.y),
+          CfgNum(row.dir),
+          CfgNum(row.inCoordId),
+          CfgNum(row.coordId),
+        );
     }
     house.setMailBoxActive(false);
   }
@@ -405,8 +413,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
       }
     }
     const cfg = Item.GetConfig(piece.Id) as { mod_key?: unknown; furture_button?: unknown } | undefined;
-    if (num(cfg?.mod_key) > 0) ViewManager.Inst().OpenViewByKey(num(cfg?.mod_key));
-    else if (num(cfg?.furture_button) > 0) piece.ShowBtns(true);
+    if (CfgNum(cfg?.mod_key) > 0) ViewManager.Inst().OpenViewByKey(CfgNum(cfg?.mod_key));
+    else if (CfgNum(cfg?.furture_button) > 0) piece.ShowBtns(true);
   }
 
   onClickFloor(x: number, y: number): void {
@@ -473,7 +481,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   HideAllFurniBtns(): void {
     for (const f of this.xiaowu?.Furnitures ?? []) {
       const cfg = Item.GetConfig(f.Id) as { furture_button?: unknown } | undefined;
-      if (num(cfg?.furture_button) > 0) (f as CabinPiece).ShowBtns(false);
+      if (CfgNum(cfg?.furture_button) > 0) (f as CabinPiece).ShowBtns(false);
     }
   }
 
@@ -537,7 +545,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const add = (id: number) => {
       count++;
       if (id > 0)
-        favorite += num((Item.GetConfig(id) as { favorite_value?: unknown } | undefined)?.favorite_value);
+        favorite += CfgNum((Item.GetConfig(id) as { favorite_value?: unknown } | undefined)?.favorite_value);
     };
     for (const f of house.Furnitures) add(f.Id);
     for (const slots of house.Hardwares.values()) for (const id of slots.values()) add(id);
@@ -626,7 +634,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
 
   /** Fills the box with the carton's pieces that the current layout does not hold yet. */
   CheckFurniBox(cartonId: number): boolean {
-    const row = (T.CfgCarton?.carton ?? []).find((r) => num(r.carton_id) === cartonId);
+    const row = (T.CfgCarton?.carton ?? []).find((r) => CfgNum(r.carton_id) === cartonId);
     const ids = CellList(String(row?.carton_furniture ?? ""));
     for (const rec of CabinData.Inst().ResultData.serverFurnData.values()) {
       const at = ids.indexOf(rec.furnitureId);
@@ -765,16 +773,16 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const cs = this.CoordSystem;
     const spots = cs
       ? (cs.GetLegalPoses(
-          num(row?.x),
-          num(row?.y),
-          num(row?.limit1),
+          CfgNum(row?.x),
+          CfgNum(row?.y),
+          CfgNum(row?.limit1),
           CabinData.CoordBlockType(id),
           CabinData.CanSetAbove(id),
           row as never,
         ) as { x: number; y: number; dir: number; inCoordId?: number; space?: number }[])
       : [];
     if (spots.length === 0) {
-      const wall = num(row?.limit1) === 2;
+      const wall = CfgNum(row?.limit1) === 2;
       return {
         x: 5,
         y: 5,
@@ -803,12 +811,12 @@ export class CabinScene extends Component implements CabinSceneLogic {
       const [x = 0, y = 0] = CellList(p);
       return { x, y };
     };
-    fun("CabinRoofChange", (p2, p3) => this.RoofChange(p2, num(p3)));
-    fun("CabinWallChange", (p2, p3) => this.WallChange(p2, num(p3)));
-    fun("CabinFloorChange", (p2, p3) => this.FloorChange(p2, num(p3)));
+    fun("CabinRoofChange", (p2, p3) => this.RoofChange(p2, CfgNum(p3)));
+    fun("CabinWallChange", (p2, p3) => this.WallChange(p2, CfgNum(p3)));
+    fun("CabinFloorChange", (p2, p3) => this.FloorChange(p2, CfgNum(p3)));
     fun("JingLingRuChang", () => this.JingLingEntry());
     fun("AddNPC", (p2, p3) => {
-      this.xiaowu?.AddNPC(num(p2), false, cell(p3));
+      this.xiaowu?.AddNPC(CfgNum(p2), false, cell(p3));
       this.mainRole?.FlyToPosWithoutGradient({ x: 24, y: 48 });
       this.mainRole?.setDirection(FACE_RIGHT);
     });

@@ -21,6 +21,7 @@ import { DecluttererOrderType } from "../declutterer/ArrangeData";
 import { ArrangeSceneData } from "../declutterer/ArrangeSceneData";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { FALLBACK_CELL, LookAtIfNearEdge, OrderHousePicks } from "../work_orders/OrderHousePicks";
+import { CfgNum } from "../../config/cfg/CfgNum";
 
 /** The map zoom the scene opens at. */
 export const InitMapScale = 0.4;
@@ -31,8 +32,6 @@ const FINISH_WAIT_S = 2;
 const PLACE_WALL = 2;
 const GUIDE_FURNI2 = "CabinEditFurni2";
 const GUIDE_NODE_FURNI_BOX = "FurniBox";
-
-const num = (v: unknown) => Number(v) || 0;
 
 /**
  * The scene in which an order's house is furnished: the house view, the furniture box that hands the order's
@@ -96,11 +95,11 @@ export class ArrangeScene extends Component {
       return;
     }
     this.xiaowu = house;
-    house.SetHuXing(num(row?.huxing_id));
+    house.SetHuXing(CfgNum(row?.huxing_id));
     const saved = data.GetClientInfoByOrderId(orderId);
     const plan = saved && saved.length > 0 ? new TextDecoder().decode(saved) : String(row?.data ?? "");
     if (plan) house.ApplyPlanStr(plan);
-    data.setHuXingId(num(row?.huxing_id));
+    data.setHuXingId(CfgNum(row?.huxing_id));
     placementPort.Init(
       () => house.Zone,
       (v) => house.DoCameraMove(v),
@@ -132,8 +131,8 @@ export class ArrangeScene extends Component {
   Start(): void {
     const data = WorkOrderData.Inst();
     const row = data.CfgHuXingData(this.OrderId);
-    const bx = num(row?.funibox_x);
-    const by = num(row?.funibox_y);
+    const bx = CfgNum(row?.funibox_x);
+    const by = CfgNum(row?.funibox_y);
     if (bx !== 0 && by !== 0 && data.CanEdit) this.SetFurnitureBoxPos(bx, by);
     ArrangeSceneData.Inst().NextState();
     this.setMoveAble(false);
@@ -300,7 +299,7 @@ export class ArrangeScene extends Component {
       inCoordId: p.inCoordId,
       coordId: p.coordId,
       showSpace:
-        num(cabinPort.CfgFurniture(piece.Id)?.limit1) === PLACE_WALL
+        CfgNum(cabinPort.CfgFurniture(piece.Id)?.limit1) === PLACE_WALL
           ? DirToWallSpace(p.dir)
           : PlaceSpace.Floor,
       onComplete: (pos) => back(this.movePiece(piece, pos)),

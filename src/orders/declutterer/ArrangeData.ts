@@ -13,6 +13,7 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { SpriteFrame, Texture2D } from "../../engine";
 import { DownloadPlayerPicture } from "../../platform/storage/PlayerPicture";
 import { LegacyOrderPhotoFileName } from "../work_orders/WorkOrderTypes";
@@ -94,8 +95,6 @@ function prepare(row: ArrangeParamRow): ArrangeParamRow {
   }
   return row;
 }
-
-const num = (v: unknown) => Number(v) || 0;
 
 /** The declutterer orders as the server sends them, the photo album and its pictures, and the order table. */
 export class ArrangeData extends DataBase {
@@ -222,15 +221,15 @@ export class ArrangeData extends DataBase {
   }
 
   GetAddGiftListCfg(type: DecluttererCumulativeRewardType): CfgRow[] {
-    return (T.CfgOrder?.add_gift ?? []).filter((r) => num(r.type) === type);
+    return (T.CfgOrder?.add_gift ?? []).filter((r) => CfgNum(r.type) === type);
   }
 
   GetAddGiftCfg(numId: number, type: DecluttererCumulativeRewardType): CfgRow | undefined {
-    return (T.CfgOrder?.add_gift ?? []).find((r) => num(r.num_id) === numId && num(r.type) === type);
+    return (T.CfgOrder?.add_gift ?? []).find((r) => CfgNum(r.num_id) === numId && CfgNum(r.type) === type);
   }
 
   static CfgCleanHuXing(huxingId: number): CfgRow | undefined {
-    return (T.CfgOrder?.clean_huxing ?? []).find((r) => num(r.layout_id) === huxingId);
+    return (T.CfgOrder?.clean_huxing ?? []).find((r) => CfgNum(r.layout_id) === huxingId);
   }
 
   /** The order's parameter rows, each prepared once in place. */
@@ -245,7 +244,7 @@ export class ArrangeData extends DataBase {
   private static paramRows(orderId: number, type: DecluttererOrderType): ArrangeParamRow[] {
     const sp = type === DecluttererOrderType.Special;
     const rows = (sp ? T.CfgOrder?.spworkorder_parm : T.CfgOrder?.nomworkorder_parm) ?? [];
-    return rows.filter((r) => num(sp ? r.spon_id : r.on_id) === orderId) as ArrangeParamRow[];
+    return rows.filter((r) => CfgNum(sp ? r.spon_id : r.on_id) === orderId) as ArrangeParamRow[];
   }
 
   static CfgWorkOrder(orderId: number, special: number): CfgRow | undefined {
@@ -254,6 +253,6 @@ export class ArrangeData extends DataBase {
   }
 
   GetOrderRobotCfg(seq: number): CfgRow | undefined {
-    return (T.CfgOrder?.robot ?? []).find((r) => num(r.seq) === seq);
+    return (T.CfgOrder?.robot ?? []).find((r) => CfgNum(r.seq) === seq);
   }
 }

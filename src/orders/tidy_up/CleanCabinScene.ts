@@ -7,12 +7,11 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { CleanCabinSceneLogic } from "./CleanCabinCtrl";
 import { TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
+import { CfgNum } from "../../config/cfg/CfgNum";
 
 const PLACE_FLOOR = 1;
 const BLOCK_NORMAL = 11;
 const FALLBACK = Object.freeze({ x: 5, y: 5 });
-
-const num = (v: unknown) => Number(v) || 0;
 
 interface TaskView {
   CloseGameTime?(): void;
@@ -57,15 +56,15 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
     this.attempt++;
     this.succeeded = false;
     const house = this.xiaowu;
-    const count = Math.max(0, Math.floor(num(this.row()?.rubbish_num)));
+    const count = Math.max(0, Math.floor(CfgNum(this.row()?.rubbish_num)));
     for (let i = 0; i < count && house; i++) {
       const kind = data.GetRandCleanser();
       if (!kind) {
         LogError("CleanCabinScene: no litter kinds", this.TaskId);
         break;
       }
-      const spot = this.litterSpot(num(kind.x), num(kind.y));
-      house.AddLaJi?.({ furnitureId: num(kind.id), ...spot, coordId: 0 });
+      const spot = this.litterSpot(CfgNum(kind.x), CfgNum(kind.y));
+      house.AddLaJi?.({ furnitureId: CfgNum(kind.id), ...spot, coordId: 0 });
     }
     const r = data.ResultData;
     r.FinTrigger = !r.FinTrigger;

@@ -3,20 +3,19 @@ import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port
 import type { PlacementGrid, PlacementPort } from "../../core/port/PlacementPort";
 import { Component, type Node } from "../../engine";
 import type { ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
+import { CfgNum } from "../../config/cfg/CfgNum";
 
 /** The house zoom a task opens at, and the one the house view is made with. */
 export const TIDY_OPEN_ZONE = 0.4;
 const HOUSE_START_ZONE = 0.5;
 
-const num = (v: unknown) => Number(v) || 0;
-
 /** Every legal spot on the grid for the footprint of a piece, tops included where the piece may stand on one. */
 export function LegalSpotsOf(cs: PlacementGrid, furnitureId: number): readonly unknown[] {
   const row = cabinPort.CfgFurniture(furnitureId);
   return cs.GetLegalPoses(
-    num(row?.x),
-    num(row?.y),
-    num(row?.limit1),
+    CfgNum(row?.x),
+    CfgNum(row?.y),
+    CfgNum(row?.limit1),
     cabinPort.CoordBlockType(furnitureId),
     cabinPort.CanSetAbove(furnitureId),
     row,
@@ -83,7 +82,7 @@ export abstract class TidyUpScene extends Component {
       return undefined;
     }
     this.xiaowu = house;
-    house.SetHuXing(num(cfg?.huxing_id));
+    house.SetHuXing(CfgNum(cfg?.huxing_id));
     const layout = String(cfg?.[plan] ?? "");
     if (layout) house.ApplyPlanStr(layout);
     binder.Init(

@@ -9,6 +9,7 @@ import { popupsPort } from "../../core/port/PopupsPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Language } from "../../config/lang/Language";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { registerComponent, skel } from "../../engine";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -27,8 +28,6 @@ const PERFECT_S = 5;
 const GREAT_S = 15;
 const PLACE_WALL = 2;
 const FALLBACK = Object.freeze({ x: 5, y: 5 });
-
-const num = (v: unknown) => Number(v) || 0;
 
 /** A spot for a piece: `legal` false when the house had none and the fallback cell is answered. */
 export interface TidySpot {
@@ -49,7 +48,7 @@ interface BoxPiece {
 /** A legal spot for the footprint of a piece, drawn at random; the fallback cell when the house has none. */
 export function RandomTidySpot(cs: PlacementGrid | null | undefined, furnitureId: number): TidySpot {
   const row = cabinPort.CfgFurniture(furnitureId);
-  const wall = num(row?.limit1) === PLACE_WALL;
+  const wall = CfgNum(row?.limit1) === PLACE_WALL;
   const spots = (cs ? LegalSpotsOf(cs, furnitureId) : []) as Omit<TidySpot, "legal">[];
   if (spots.length === 0)
     return {
@@ -119,7 +118,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
     const house = this.xiaowu;
     const ids = String(row?.shadow_furniture ?? "")
       .split("|")
-      .map((s) => num(s))
+      .map((s) => CfgNum(s))
       .filter((id) => id > 0);
     if (!house || ids.length === 0) return;
     const left = this.data.GetTargets();
@@ -199,7 +198,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
       box?.Close(() => box.SetVisible(false));
     }
     const row = cabinPort.CfgFurniture(piece.id);
-    const wall = num(row?.limit1) === PLACE_WALL;
+    const wall = CfgNum(row?.limit1) === PLACE_WALL;
     OperateOverTriggerData.Inst().SetBuildInfo({
       coordSystem: cs,
       id: piece.id,

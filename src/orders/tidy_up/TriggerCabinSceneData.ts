@@ -4,6 +4,7 @@ import { LogError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import type { PB_SCNpcXiaoWuADInfo } from "../../proto/orders_pb";
 
 /** What a rewarded advert buys in a tidy-up task. */
@@ -66,8 +67,6 @@ export class TriggerCabinResultData {
 
 export type CfgRow = Record<string, unknown>;
 
-const num = (v: unknown) => Number(v) || 0;
-
 function rows(section: "furniture_house" | "waste_house" | "cleanser"): CfgRow[] {
   const list = (T.CfgCommissionHouse as Record<string, unknown> | null)?.[section];
   return Array.isArray(list) ? (list as CfgRow[]) : [];
@@ -79,8 +78,8 @@ export function ParseTarget(entry: string): TriggerTarget | undefined {
   const [id, x, y, dir] = f.map(Number);
   if (f.length < 4 || ![id, x, y, dir].every((n) => Number.isFinite(n)) || !id) return undefined;
   const t: TriggerTarget = { furnitureId: id!, x: x!, y: y!, dir: dir! };
-  if (f.length >= 5 && f[4] !== "") t.inCoordId = num(f[4]);
-  if (f.length >= 6 && f[5] !== "") t.coordId = num(f[5]);
+  if (f.length >= 5 && f[4] !== "") t.inCoordId = CfgNum(f[4]);
+  if (f.length >= 6 && f[5] !== "") t.coordId = CfgNum(f[5]);
   return t;
 }
 
@@ -103,15 +102,15 @@ export class TriggerCabinSceneData extends DataBase {
   /** The trigger row of the task list for a task id. */
   static CfgTrigger(taskId: number): CfgRow | undefined {
     const list = (T.CfgIslandMission as Record<string, unknown> | null)?.["trigger"];
-    return Array.isArray(list) ? (list as CfgRow[]).find((r) => num(r.id) === taskId) : undefined;
+    return Array.isArray(list) ? (list as CfgRow[]).find((r) => CfgNum(r.id) === taskId) : undefined;
   }
 
   CfgHuXingData(id: number): CfgRow | undefined {
-    return rows("furniture_house").find((r) => num(r.id) === id);
+    return rows("furniture_house").find((r) => CfgNum(r.id) === id);
   }
 
   CfgCleanHuXingData(id: number): CfgRow | undefined {
-    return rows("waste_house").find((r) => num(r.id) === id);
+    return rows("waste_house").find((r) => CfgNum(r.id) === id);
   }
 
   /** A litter kind drawn uniformly; nothing when the table has none. */
@@ -237,22 +236,22 @@ export class TriggerCabinSceneData extends DataBase {
   /** Seconds allowed for the running task, by its kind. */
   GetGameTime(): number {
     const id = this.taskId;
-    const type = num(TriggerCabinSceneData.CfgTrigger(id)?.type);
+    const type = CfgNum(TriggerCabinSceneData.CfgTrigger(id)?.type);
     const row = type === TidyUpTaskType.TriggerCabin ? this.CfgHuXingData(id) : this.CfgCleanHuXingData(id);
-    return num(row?.time);
+    return CfgNum(row?.time);
   }
 
   GetResultParam(): { npcid: number; xiaowuid: number } {
     return {
-      npcid: num(TriggerCabinSceneData.CfgTrigger(this.taskId)?.npc),
-      xiaowuid: num(this.CfgHuXingData(this.taskId)?.xiaowuid),
+      npcid: CfgNum(TriggerCabinSceneData.CfgTrigger(this.taskId)?.npc),
+      xiaowuid: CfgNum(this.CfgHuXingData(this.taskId)?.xiaowuid),
     };
   }
 
   GetCleanResultParam(): { npcid: number; xiaowuid: number } {
     return {
-      npcid: num(TriggerCabinSceneData.CfgTrigger(this.taskId)?.npc),
-      xiaowuid: num(this.CfgCleanHuXingData(this.taskId)?.xiaowuid),
+      npcid: CfgNum(TriggerCabinSceneData.CfgTrigger(this.taskId)?.npc),
+      xiaowuid: CfgNum(this.CfgCleanHuXingData(this.taskId)?.xiaowuid),
     };
   }
 

@@ -6,6 +6,7 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
 import { UH } from "../../ui/helper/UH";
@@ -29,7 +30,6 @@ import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { OrderListRow, WorkOrderType } from "../work_orders/WorkOrderTypes";
 import { PICTURE_MIN_SCALE, ZoomIconItem, ZoomPictureItem } from "./PictureZoom";
 
-const num = (v: unknown) => Number(v) || 0;
 /** Conditions per page of the list. */
 export const DEMANDS_PER_PAGE = 5;
 const GUIDE_RECALL = "BtnHuiShouAll";
@@ -44,7 +44,7 @@ export function OrderDemands(orderId: number): { cfg: CfgRow; num: number }[] {
 }
 
 export function IsMockUpOrder(orderId: number): boolean {
-  return num(OrderListRow(orderId)?.order_type) === WorkOrderType.MoNi;
+  return CfgNum(OrderListRow(orderId)?.order_type) === WorkOrderType.MoNi;
 }
 
 /**
@@ -97,9 +97,9 @@ export class DemandItem extends BaseItemGB {
 
   private isBedRow(): boolean {
     const cfg = this.demand?.cfg;
-    if (!cfg || num(cfg.type) !== 0) return false;
+    if (!cfg || CfgNum(cfg.type) !== 0) return false;
     const first = Item.GetConfig(idsOf(cfg)[0] ?? 0) as CfgRow | undefined;
-    return num(first?.item_type1) === FURNITURE && num(first?.item_type2) === BED;
+    return CfgNum(first?.item_type1) === FURNITURE && CfgNum(first?.item_type2) === BED;
   }
 
   /** The first-bed guide points at a bed condition. */
@@ -114,12 +114,12 @@ export class DemandItem extends BaseItemGB {
     const cfg = this.demand?.cfg;
     if (!cfg) return;
     const data = WorkOrderData.Inst();
-    data.orderDemand = num(cfg.seq);
+    data.orderDemand = CfgNum(cfg.seq);
     const ids = idsOf(cfg);
     const id = ids.find((i) => !data.CheckFurnitureUsed(i)) ?? ids[0];
     const row = Item.GetConfig(id ?? 0) as CfgRow | undefined;
-    const t1 = num(row?.item_type1);
-    const t2 = num(row?.item_type2);
+    const t1 = CfgNum(row?.item_type1);
+    const t2 = CfgNum(row?.item_type2);
     data.DemandType1 = t1;
     data.DemandType2 = t2;
     ArrangeEditData.Inst().SetEditSeledIdx(t1, t2);

@@ -2,6 +2,7 @@ import { dressPort } from "../../core/port/DressPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { Color } from "../../engine";
 import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
@@ -15,7 +16,6 @@ import type { GButton, GList, GLoader, GObject, GProgressBar } from "../../uikit
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeData, DecluttererOrderType } from "../declutterer/ArrangeData";
 
-const num = (v: unknown) => Number(v) || 0;
 const ROLE_MODEL = "zhujue";
 /** The steps of the contest, one per look category. */
 export const PK_STEPS = 5;
@@ -156,7 +156,7 @@ export class OrderPKingView extends BaseView {
     this.finished = false;
     UH.SetIcon(vn.PlayerHead, RoleData.Inst().InfoRoleHeadFrame, ICON_TYPE.HEADFRAME);
     const robot = robotRow();
-    if (robot) UH.SetIcon(vn.RobotHead, num(robot.robot_icon), ICON_TYPE.NPC_HEAD);
+    if (robot) UH.SetIcon(vn.RobotHead, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     const themes = robot ? [String(robot.robot_style1 ?? ""), String(robot.robot_style2 ?? "")] : [];
     if (vn.ThemeList) {
       vn.ThemeList.itemRenderer = (i, obj) => UH.SetText(obj, themes[i]);

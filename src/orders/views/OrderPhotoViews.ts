@@ -6,6 +6,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import * as T from "../../config/cfg/CfgTables";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import type { SpriteFrame } from "../../engine";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { PopupCfg } from "../../player/views/PopupCfg";
@@ -19,8 +20,6 @@ import { FillList } from "../../ui/list/FillList";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeData } from "../declutterer/ArrangeData";
-
-const num = (v: unknown) => Number(v) || 0;
 
 /** Why the photo view is open. */
 export enum OrderPhotoViewOpenType {
@@ -105,7 +104,7 @@ export class OrderPhotoView extends BaseView {
       p.openType === OrderPhotoViewOpenType.Finish ? data.tempOrderPhotos : data.GetRecordPhoto(p.data.idx);
     if (vn.Photo && this.frame) vn.Photo.texture = this.frame;
     const row = ArrangeData.CfgWorkOrder(p.data.orderId, p.data.type);
-    UH.SetIcon(vn.Head, num(row?.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
+    UH.SetIcon(vn.Head, CfgNum(row?.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
     if (vn.StarList) vn.StarList.numItems = Math.max(0, Math.min(5, p.data.starVal));
     UH.SetText(vn.LabComment, String(row?.comments1 ?? ""));
     UH.SetText(vn.LabDate, PhotoDate(Number(p.data.saveTime)));
@@ -208,7 +207,7 @@ export class OrderRecordView extends BaseView {
     this.records = ArrangeData.Inst().GetRecordList();
     FillList(this.viewNode.List, this.records);
     this.setController("c1", this.records.length > 0 ? 0 : 1);
-    const max = num((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.photonum_max);
+    const max = CfgNum((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.photonum_max);
     UH.SetText(this.viewNode.LabNum, Format(Language.Order.PhotoNum, this.records.length, max));
   }
 

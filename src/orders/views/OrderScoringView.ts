@@ -7,6 +7,7 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { AdType } from "../../config/enum/CommonEnum";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
@@ -32,7 +33,6 @@ import {
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeData, DecluttererCumulativeRewardType } from "../declutterer/ArrangeData";
 
-const num = (v: unknown) => Number(v) || 0;
 const GIFT_SPINE = 78182;
 const STAR_SPINE = 78183;
 const BANNER_EFFECT = 78178;
@@ -195,17 +195,17 @@ export class OrderScoringView extends BaseView {
     if (ack.extraVal > 0 && extra) {
       const row = ArrangeData.CfgWorkOrder(ack.orderId, ack.type);
       const ev = extra.viewNode;
-      UH.SetIcon(ev.Head, num(row?.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
+      UH.SetIcon(ev.Head, CfgNum(row?.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
       UH.SetText(ev.LabDes, String(row?.comments1 ?? ""));
       const first = (row?.rewardEX as { item_id?: number; num?: number }[] | undefined)?.[0];
-      UH.SetIcon(ev.RewardIcon, num(first?.item_id), ICON_TYPE.ITEM);
-      UH.SetText(ev.LabNum, first ? num(first.num) : "");
+      UH.SetIcon(ev.RewardIcon, CfgNum(first?.item_id), ICON_TYPE.ITEM);
+      UH.SetText(ev.LabNum, first ? CfgNum(first.num) : "");
     }
     if (vn.Photo) vn.Photo.texture = ArrangeData.Inst().GetRecordPhoto(-1);
     const next = NextExtraStage();
     const bar = vn.ProgressBar;
     if (next && bar) {
-      bar.max = Math.max(1, num(next.finish_heap));
+      bar.max = Math.max(1, CfgNum(next.finish_heap));
       bar.value = 0;
       bar.visible = true;
     }
@@ -232,7 +232,7 @@ export class OrderScoringView extends BaseView {
     }
     const points =
       ArrangeData.Inst().GetCumulativeRewardInfo(DecluttererCumulativeRewardType.ExtraOne)?.pointCount ?? 0;
-    const heap = num(next.finish_heap);
+    const heap = CfgNum(next.finish_heap);
     if (points > 0) this.FlyLikes();
     bar.max = Math.max(1, heap);
     bar.value = 0;

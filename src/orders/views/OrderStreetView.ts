@@ -17,6 +17,7 @@ import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { RoleData } from "../../player/RoleData";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
@@ -50,7 +51,6 @@ import {
   DecluttererOrderType,
 } from "../declutterer/ArrangeData";
 
-const num = (v: unknown) => Number(v) || 0;
 const PKG = "OrderStreet";
 const MAP_BG = "loader/bg/JieDaoDiTu";
 const START_SCROLL = { x: 514, y: 123 };
@@ -66,7 +66,7 @@ const serverNow = () => TimeCtrl.Inst().ServerTime;
 
 /** Orders that may still be finished today. */
 export function FinishMax(): number {
-  return num((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.finish_max);
+  return CfgNum((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.finish_max);
 }
 
 /** Seconds a slot still refreshes (0 when it is ready). */
@@ -179,8 +179,8 @@ export class OrderMarkItem extends BaseItemGB {
       );
     }
     UH.SetText(this.viewNode.LabName, String(row.desinmap ?? ""));
-    UH.SetIcon(this.viewNode.Head, num(row.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
-    this.setPosition(num(row.X_co) || DEFAULT_COORD, num(row.Y_co) || DEFAULT_COORD);
+    UH.SetIcon(this.viewNode.Head, CfgNum(row.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
+    this.setPosition(CfgNum(row.X_co) || DEFAULT_COORD, CfgNum(row.Y_co) || DEFAULT_COORD);
     this.clearGuide();
     this.guideKey = guidePort.AddGuideUi(GuideUIKey.OrderMarkItem + slot.taskSeq, this);
   }
@@ -358,8 +358,8 @@ export class OrderStageItem extends BaseItemGB {
 
 /** The page of a daily stage against the day's record. */
 export function StagePage(stage: CfgRow, rec: PB_DecluttererCumulativeRewardNode | undefined): number {
-  if (num(stage.num_id) <= (rec?.rewardSeq ?? 0)) return 2;
-  return (rec?.pointCount ?? 0) >= num(stage.finish_heap) ? 0 : 1;
+  if (CfgNum(stage.num_id) <= (rec?.rewardSeq ?? 0)) return 2;
+  return (rec?.pointCount ?? 0) >= CfgNum(stage.finish_heap) ? 0 : 1;
 }
 
 /** The orders finished today against the daily stages. */
@@ -375,7 +375,7 @@ export class DailyCumulativeReward extends BaseItem {
   override SetData(data: unknown): void {
     super.SetData(data);
     const rec = data as PB_DecluttererCumulativeRewardNode | undefined;
-    const top = num(this.stages[this.stages.length - 1]?.finish_heap);
+    const top = CfgNum(this.stages[this.stages.length - 1]?.finish_heap);
     this.stages.forEach((stage, i) => {
       let item = this.items[i];
       if (!item) {
@@ -387,8 +387,8 @@ export class DailyCumulativeReward extends BaseItem {
         item = obj;
         item.stage = stage;
         this.addChild(item);
-        item.setPosition(STAGE_X, top > 0 ? (num(stage.finish_heap) / top) * BAR_HEIGHT - 30 : 0);
-        UH.SetText(item.viewNode.title ?? item, num(stage.finish_heap));
+        item.setPosition(STAGE_X, top > 0 ? (CfgNum(stage.finish_heap) / top) * BAR_HEIGHT - 30 : 0);
+        UH.SetText(item.viewNode.title ?? item, CfgNum(stage.finish_heap));
         this.items[i] = item;
       }
       const c = item.getController("state");
@@ -560,9 +560,9 @@ export class OrderInfoView extends BaseView {
 
   override InitData(param?: unknown): void {
     const p = (param ?? {}) as { taskSeq?: number; orderType?: number };
-    this.orderId = num(p.taskSeq);
+    this.orderId = CfgNum(p.taskSeq);
     this.kind =
-      num(p.orderType) === DecluttererOrderType.Special
+      CfgNum(p.orderType) === DecluttererOrderType.Special
         ? DecluttererOrderType.Special
         : DecluttererOrderType.Day;
     this.setController("orderType", this.kind);
@@ -586,15 +586,15 @@ export class OrderInfoView extends BaseView {
   private Fill(row: CfgRow): void {
     const vn = this.viewNode;
     UH.SetText(vn.LabDes, String(row.description2 ?? ""));
-    UH.SetIcon(vn.HouseIcon, num(row.houseicon_id), ICON_TYPE.WORKORDER);
-    UH.SetText(vn.LabGenre, Language.ArrangeOrder.OrderType[num(row.ordergenre)] ?? "");
-    const pk = num(row.type) === PK_ORDER;
+    UH.SetIcon(vn.HouseIcon, CfgNum(row.houseicon_id), ICON_TYPE.WORKORDER);
+    UH.SetText(vn.LabGenre, Language.ArrangeOrder.OrderType[CfgNum(row.ordergenre)] ?? "");
+    const pk = CfgNum(row.type) === PK_ORDER;
     this.setController("isorderPK", pk ? 1 : 0);
     if (pk) {
       const data = ArrangeData.Inst();
       const robot = data.GetOrderRobotCfg(data.SnatchingOrderNode?.robotId ?? -1);
       const head = vn.BtnPK?.getChild("icon") as GLoader | null | undefined;
-      if (robot) UH.SetIcon(head, num(robot.robot_icon), ICON_TYPE.NPC_HEAD);
+      if (robot) UH.SetIcon(head, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     }
     const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
     FillList(vn.RewardList, rewards);
@@ -603,8 +603,8 @@ export class OrderInfoView extends BaseView {
       UH.SetText(extra.LabDes1, String(row.description3 ?? ""));
       UH.SetText(extra.LabDes2, String(row.description3 ?? ""));
       const first = (row.rewardEX as { item_id?: number; num?: number }[] | undefined)?.[0];
-      UH.SetIcon(extra.icon, num(first?.item_id), ICON_TYPE.ITEM);
-      UH.SetText(extra.LabNum, first ? num(first.num) : "");
+      UH.SetIcon(extra.icon, CfgNum(first?.item_id), ICON_TYPE.ITEM);
+      UH.SetText(extra.LabNum, first ? CfgNum(first.num) : "");
     }
   }
 
@@ -656,11 +656,11 @@ export class OrderRewardRow extends BaseItem {
   Fill(stage: CfgRow, finished: number): void {
     UH.SetText(
       this.viewNode.title,
-      Format(Language.ArrangeOrder.TargetFinishHeap, ColorStr(String(num(stage.finish_heap)), "#CF573F")),
+      Format(Language.ArrangeOrder.TargetFinishHeap, ColorStr(String(CfgNum(stage.finish_heap)), "#CF573F")),
     );
     FillList(this.viewNode.RewardList, DataHelper.FormatItemList(stage.reward as unknown[] | undefined));
     const c = this.getController("state");
-    if (c) c.selectedIndex = finished >= num(stage.finish_heap) ? 0 : 1;
+    if (c) c.selectedIndex = finished >= CfgNum(stage.finish_heap) ? 0 : 1;
   }
 }
 

@@ -1,5 +1,6 @@
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
@@ -10,8 +11,6 @@ import type { GButton, GList, GLoader, GObject, GProgressBar } from "../../uikit
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { ArrangeOrderReqType } from "../work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
-
-const num = (v: unknown) => Number(v) || 0;
 
 /** How a chapter reward stands: ready to take, not reached, or taken. */
 export enum ChapterRewardLock {
@@ -33,19 +32,19 @@ export interface ChapterRewardState {
  * second bar fills towards the next row's order; taken when its bit of the chapter's flag word is set.
  */
 export function ChapterRewardOf(row: CfgRow, rows: readonly CfgRow[]): ChapterRewardState {
-  const chapter = num(row.chapter);
-  const k = num(row.seq) - 4 * (chapter - 1);
+  const chapter = CfgNum(row.chapter);
+  const k = CfgNum(row.seq) - 4 * (chapter - 1);
   const i = rows.indexOf(row);
   const last = i === rows.length - 1;
   const track = k === 0 ? 0 : last ? 2 : 1;
   const info = WorkOrderData.Inst().ResultData.orderInfo;
   const cur = info?.currentOrder ?? 0;
-  const orderId = num(row.order_id);
+  const orderId = CfgNum(row.order_id);
   if (!info || !(cur > orderId)) return { track, bar1: 0, bar2: 0, lock: ChapterRewardLock.NotReached };
   let bar2 = 0;
   const next = rows[i + 1];
   if (!last && next) {
-    const span = num(next.order_id) - orderId;
+    const span = CfgNum(next.order_id) - orderId;
     bar2 = span > 0 ? Math.min(100, ((cur - orderId) / span) * 100) : 100;
   }
   const word = info.extraRewardFlag[chapter - 1] ?? 0;
@@ -81,7 +80,7 @@ export class WorkOrderRewardItem extends BaseItemGB {
     const vn = this.viewNode;
     UH.SetText(vn.LvItem?.viewNode?.title ?? vn.LvItem, String(row.time ?? ""));
     const first = (row.reward1 as { item_id?: number }[] | undefined)?.[0];
-    if (first) UH.SetIcon(vn.RewardIcon, num(first.item_id), ICON_TYPE.ITEM);
+    if (first) UH.SetIcon(vn.RewardIcon, CfgNum(first.item_id), ICON_TYPE.ITEM);
     const s = ChapterRewardOf(row, rows);
     this.state = s;
     this.setCtrl("c1", s.track);
@@ -106,12 +105,12 @@ export class WorkOrderRewardItem extends BaseItemGB {
     if (!row) return;
     if (this.state?.lock === ChapterRewardLock.Ready) {
       const ctrl = WorkOrderCtrl.Inst();
-      ctrl.SendWorkOrderReq(ArrangeOrderReqType.GET_PROGRESS_REWARD, [num(row.chapter)]);
+      ctrl.SendWorkOrderReq(ArrangeOrderReqType.GET_PROGRESS_REWARD, [CfgNum(row.chapter)]);
       ctrl.SendWorkOrderReq(ArrangeOrderReqType.GET_INFO);
       return;
     }
     const first = (row.reward1 as { item_id?: number }[] | undefined)?.[0];
-    if (first) PublicPopupCtrl.Inst().OpenItemInfo(num(first.item_id));
+    if (first) PublicPopupCtrl.Inst().OpenItemInfo(CfgNum(first.item_id));
   }
 }
 

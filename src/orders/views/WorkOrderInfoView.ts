@@ -7,6 +7,7 @@ import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { SceneConfig } from "../../config/enum/SceneEnum";
 import { Language } from "../../config/lang/Language";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
@@ -20,7 +21,6 @@ import { ArrangeOrderReqType, WorkOrderType } from "../work_orders/WorkOrderType
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import { SetOrderTypeLabel, OrderItemState, WorkOrderItemState } from "./WorkOrderView";
 
-const num = (v: unknown) => Number(v) || 0;
 const DRESS_PAPER = "loader/work_order/paper";
 
 /** Which picture the detail shows. */
@@ -68,7 +68,7 @@ export class WorkOrderInfoView extends BaseView {
   }
 
   private get orderId(): number {
-    return num(this.row?.order_id);
+    return CfgNum(this.row?.order_id);
   }
 
   private get isDone(): boolean {
@@ -84,9 +84,9 @@ export class WorkOrderInfoView extends BaseView {
     vn.BtnCheck?.onClick(() => this.OnCheck());
     const row = this.row;
     if (!row) return;
-    const type = num(row.order_type);
+    const type = CfgNum(row.order_type);
     UH.SetText(vn.LabTitle, String(row.order_name ?? ""));
-    UH.SetIcon(vn.Head, num(row.icon_id), ICON_TYPE.Order_HEAD);
+    UH.SetIcon(vn.Head, CfgNum(row.icon_id), ICON_TYPE.Order_HEAD);
     UH.SpriteName(vn.Bg, "WorkOrder", "DingDan0" + (type + 1));
     SetOrderTypeLabel(vn.LabType, type);
     UH.SetText(vn.LabDes, String(row.description2 ?? ""));
@@ -102,7 +102,7 @@ export class WorkOrderInfoView extends BaseView {
       if (vn.Picture) vn.Picture.texture = WorkOrderData.Inst().GetOrderRoomPhoto(this.orderId);
     } else {
       picture = OrderPictureKind.Room;
-      UH.SetIcon(vn.Picture, num(row.houseicon_id), ICON_TYPE.WorkOrder);
+      UH.SetIcon(vn.Picture, CfgNum(row.houseicon_id), ICON_TYPE.WorkOrder);
     }
     this.setController("icon_type", picture);
     this.setController("c1", done ? 1 : 0);
@@ -118,7 +118,7 @@ export class WorkOrderInfoView extends BaseView {
     const row = this.row;
     if (!row) return;
     const id = this.orderId;
-    const type = num(row.order_type);
+    const type = CfgNum(row.order_type);
     const data = WorkOrderData.Inst();
     const done = this.isDone;
     data.setOrderId(id);
@@ -143,7 +143,7 @@ export class WorkOrderInfoView extends BaseView {
     const row = this.row;
     if (!row) return;
     const id = this.orderId;
-    const type = num(row.order_type);
+    const type = CfgNum(row.order_type);
     const data = WorkOrderData.Inst();
     data.setOrderId(id);
     ViewManager.Inst().CloseView("PhoneView");

@@ -8,6 +8,7 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { Animation, type Node } from "../../engine";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
@@ -44,8 +45,6 @@ const START_PAGE = "start";
 const CHAPTERS = 4;
 const PER_CHAPTER = 5;
 
-const num = (v: unknown) => Number(v) || 0;
-
 /** One chapter tab: the chapter it opens and its name. */
 export interface BookTab {
   chapter: number;
@@ -55,7 +54,7 @@ export interface BookTab {
 /** The order rows of a chapter (ids 5c+1 to 5c+5), in table order. */
 export function ChapterOrders(chapter: number): CfgRow[] {
   return (T.CfgIslandOrder?.nomworkorder_list ?? []).filter((r) => {
-    const id = num(r.order_id);
+    const id = CfgNum(r.order_id);
     return id > PER_CHAPTER * chapter && id <= PER_CHAPTER * chapter + PER_CHAPTER;
   });
 }
@@ -156,9 +155,9 @@ export class WorkOrderItem extends BaseItemGB {
     super.SetData(data, index);
     this.row = data as CfgRow;
     const row = this.row;
-    const id = num(row.order_id);
-    const type = num(row.order_type);
-    UH.SetIcon(this.viewNode.Head, num(row.icon_id), ICON_TYPE.Order_HEAD);
+    const id = CfgNum(row.order_id);
+    const type = CfgNum(row.order_type);
+    UH.SetIcon(this.viewNode.Head, CfgNum(row.icon_id), ICON_TYPE.Order_HEAD);
     SetOrderTypeLabel(this.viewNode.LabType, type);
     UH.SpriteName(this.viewNode.Bg, PKG, "DingDan" + (type + 1));
     UH.SetText(this.viewNode.LabName, String(row.order_name ?? ""));
@@ -172,10 +171,10 @@ export class WorkOrderItem extends BaseItemGB {
     const row = this.row;
     const info = WorkOrderData.Inst().ResultData.orderInfo;
     if (!row || !info) return;
-    const id = num(row.order_id);
+    const id = CfgNum(row.order_id);
     if (OrderItemState(id) === WorkOrderItemState.Locked) {
       const cur = info.currentOrder;
-      const curRow = (T.CfgIslandOrder?.nomworkorder_list ?? []).find((r) => num(r.order_id) === cur);
+      const curRow = (T.CfgIslandOrder?.nomworkorder_list ?? []).find((r) => CfgNum(r.order_id) === cur);
       popupsPort.Center(
         cur && cur < id
           ? Format(Language.WorkOrder.HasOrder, String(curRow?.order_name ?? cur))

@@ -15,6 +15,7 @@ import {
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Language } from "../../config/lang/Language";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { GRoot } from "../../uikit";
 import { DirToWallSpace, IsGuidingParam } from "../overlay/OverlayShared";
 import { WorkOrderData } from "./WorkOrderData";
@@ -26,8 +27,6 @@ const LOOK_MARGIN = 100;
 const PLACE_WALL = 2;
 /** The guide step that shows the piece where it wants: the request carries no spot meanwhile. */
 const GUIDE_FURNI2 = "CabinEditFurni2";
-
-const num = (v: unknown) => Number(v) || 0;
 
 /** A legal spot of the house grid as `GetLegalPoses` lists it. */
 interface LegalSpot {
@@ -96,11 +95,12 @@ export class OrderHousePicks {
     this.hooks.uiRoot?.CleanHardwareSetterButtons();
     const id = WorkOrderData.Inst().ResultData.furnitureId;
     const row = cabinPort.CfgFurniture(id);
-    const fallbackSpace = num(row?.limit1) === PLACE_WALL ? DirToWallSpace(PlaceDir.Down) : PlaceSpace.Floor;
+    const fallbackSpace =
+      CfgNum(row?.limit1) === PLACE_WALL ? DirToWallSpace(PlaceDir.Down) : PlaceSpace.Floor;
     const spots = cs.GetLegalPoses(
-      num(row?.x),
-      num(row?.y),
-      num(row?.limit1),
+      CfgNum(row?.x),
+      CfgNum(row?.y),
+      CfgNum(row?.limit1),
       cabinPort.CoordBlockType(id),
       cabinPort.CanSetAbove(id),
       row,
@@ -146,7 +146,7 @@ export class OrderHousePicks {
     const id = WorkOrderData.Inst().ResultData.furnitureId;
     const info = cabinPort.GetHardwareCfgInfo(id);
     this.hooks.uiRoot?.CleanHardwareSetterButtons();
-    if (info) this.house.SetHardware(info.type, num(info.renderType), id);
+    if (info) this.house.SetHardware(info.type, CfgNum(info.renderType), id);
   }
 
   /** Hardware of several places: one button per place of the house, greyed where it stands already. */
@@ -160,10 +160,10 @@ export class OrderHousePicks {
       root?.CleanHardwareSetterButtons();
       return;
     }
-    const setters = house.GetSetterInfo?.(num(info.renderType));
+    const setters = house.GetSetterInfo?.(CfgNum(info.renderType));
     if (!setters || setters.length === 0) {
       root?.CleanHardwareSetterButtons();
-      house.SetHardware(info.type, num(info.renderType), id);
+      house.SetHardware(info.type, CfgNum(info.renderType), id);
       return;
     }
     root?.FlushHardwareSetterButtons(

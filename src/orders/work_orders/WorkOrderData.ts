@@ -20,6 +20,7 @@ import {
 } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { CfgNum } from "../../config/cfg/CfgNum";
 import { Item } from "../../player/Item";
 import { WorkOrderManagerData } from "./WorkOrderManagerData";
 import type { SpriteFrame } from "../../engine";
@@ -33,7 +34,6 @@ import {
   WorkOrderType,
 } from "./WorkOrderTypes";
 
-const num = (v: unknown) => Number(v) || 0;
 const HARDWARE_TYPE1 = 5;
 
 /** One hardware slot set in an order's room. */
@@ -186,7 +186,9 @@ export class WorkOrderData extends DataBase {
   }
 
   checkLvReward(): CfgRow[] {
-    return (T.CfgIslandOrder?.order_reward ?? []).filter((r) => num(r.chapter) === this.pageSelectIndex + 1);
+    return (T.CfgIslandOrder?.order_reward ?? []).filter(
+      (r) => CfgNum(r.chapter) === this.pageSelectIndex + 1,
+    );
   }
 
   /** Storage name of the finished-room photo of a work order (the album keeps its own names). */
@@ -223,9 +225,9 @@ export class WorkOrderData extends DataBase {
 
   private rewardDue(row: CfgRow): boolean {
     const info = this.ResultData.orderInfo;
-    if (!info || !(info.currentOrder > num(row.order_id))) return false;
-    const ch = num(row.chapter);
-    const bit = num(row.seq) - 4 * (ch - 1);
+    if (!info || !(info.currentOrder > CfgNum(row.order_id))) return false;
+    const ch = CfgNum(row.chapter);
+    const bit = CfgNum(row.seq) - 4 * (ch - 1);
     const word = info.extraRewardFlag[ch - 1] ?? 0;
     return ((word >>> bit) & 1) === 0;
   }
@@ -239,18 +241,18 @@ export class WorkOrderData extends DataBase {
   }
 
   GetRewardRedById(orderId: number): number {
-    return this.rewardRows().some((r) => num(r.order_id) === orderId && this.rewardDue(r)) ? 1 : 0;
+    return this.rewardRows().some((r) => CfgNum(r.order_id) === orderId && this.rewardDue(r)) ? 1 : 0;
   }
 
   GetRewardRedByPage(): number {
     const ch = this.pageSelectIndex + 1;
-    return this.rewardRows().some((r) => num(r.chapter) === ch && this.rewardDue(r)) ? 1 : 0;
+    return this.rewardRows().some((r) => CfgNum(r.chapter) === ch && this.rewardDue(r)) ? 1 : 0;
   }
 
   GetRedNumByIdx(chapter: number): number {
     if (!this.ResultData.orderInfo) return 0;
     for (const row of T.CfgIslandOrder?.nomworkorder_list ?? []) {
-      const id = num(row.order_id);
+      const id = CfgNum(row.order_id);
       if (OrderChapter(id) !== chapter) continue;
       if (this.GetRedNumById(id) || this.GetRewardRedById(id)) return 1;
     }
@@ -269,16 +271,20 @@ export class WorkOrderData extends DataBase {
   }
 
   CfgHuXingData(orderId: number): CfgRow | undefined {
-    const initial = T.CfgIslandOrder?.nomworkorder_list?.find((r) => num(r.order_id) === orderId)?.initial_id;
-    return T.CfgIslandOrder?.chushi_huxing?.find((r) => num(r.layout_id) === num(initial));
+    const initial = T.CfgIslandOrder?.nomworkorder_list?.find(
+      (r) => CfgNum(r.order_id) === orderId,
+    )?.initial_id;
+    return T.CfgIslandOrder?.chushi_huxing?.find((r) => CfgNum(r.layout_id) === CfgNum(initial));
   }
 
   GetRolePaths(): number[] {
     const initial = T.CfgIslandOrder?.nomworkorder_list?.find(
-      (r) => num(r.order_id) === this.orderId,
+      (r) => CfgNum(r.order_id) === this.orderId,
     )?.initial_id;
     if (!initial) return [];
-    const data = T.CfgIslandOrder?.chushi_changed?.find((r) => num(r.changed_id) === num(initial))?.data;
+    const data = T.CfgIslandOrder?.chushi_changed?.find(
+      (r) => CfgNum(r.changed_id) === CfgNum(initial),
+    )?.data;
     if (!data) return [];
     return String(data)
       .split("|")
@@ -300,7 +306,7 @@ export class WorkOrderData extends DataBase {
   }
 
   private isHardwareItem(id: number): boolean {
-    return num((Item.GetConfig(id) as CfgRow | undefined)?.item_type1) === HARDWARE_TYPE1;
+    return CfgNum((Item.GetConfig(id) as CfgRow | undefined)?.item_type1) === HARDWARE_TYPE1;
   }
 
   /** Applies one hardware entry of a layout text: slots of multi-piece kinds by key, single kinds by render type. */
@@ -308,7 +314,7 @@ export class WorkOrderData extends DataBase {
     const info = cabinPort.GetHardwareCfgInfo(id);
     if (!info) return false;
     if (info.mutiSet) this.setHwInfo(kind, key, id);
-    else this.SetHwMapData(kind, num(info.renderType), id);
+    else this.SetHwMapData(kind, CfgNum(info.renderType), id);
     return true;
   }
 
@@ -331,7 +337,7 @@ export class WorkOrderData extends DataBase {
         else this.animFurnitures.push(id!);
       }
     }
-    const layout = T.CfgIslandOrder?.chushi_huxing?.find((r) => num(r.order_id) === orderId);
+    const layout = T.CfgIslandOrder?.chushi_huxing?.find((r) => CfgNum(r.order_id) === orderId);
     const saved = this.GetClientInfoByOrderId(orderId);
     for (const entry of String(layout?.data ?? "").split("|")) {
       if (!entry) continue;
@@ -360,7 +366,7 @@ export class WorkOrderData extends DataBase {
     this.targetIds = [];
     this.targetArea = new Map();
     this.targetHwArea = new Set();
-    if (num(p?.type) === WorkOrderType.MoNi) {
+    if (CfgNum(p?.type) === WorkOrderType.MoNi) {
       for (const entry of String(p?.change_id ?? "").split("|")) {
         if (!entry) continue;
         const f = entry.split(",");
@@ -405,7 +411,7 @@ export class WorkOrderData extends DataBase {
     const list = [...this.furnitureList];
     for (const id of this.usedFurnitures) {
       const row = Item.GetConfig(id) as CfgRow | undefined;
-      if (!row || num(row.item_type1) === HARDWARE_TYPE1) continue;
+      if (!row || CfgNum(row.item_type1) === HARDWARE_TYPE1) continue;
       const i = list.indexOf(id);
       if (i >= 0) list.splice(i, 1);
     }
@@ -497,10 +503,10 @@ export class WorkOrderData extends DataBase {
   // ---- conditions ----
 
   CfgWorkOrderCondition(orderId: number): { cfg: CfgRow; num: number }[] {
-    if (num(OrderParamRow(orderId)?.type) === WorkOrderType.MoNi) return [];
+    if (CfgNum(OrderParamRow(orderId)?.type) === WorkOrderType.MoNi) return [];
     return (T.CfgIslandOrder?.condition_type ?? [])
-      .filter((r) => num(r.related_orders) === orderId)
-      .map((cfg) => ({ cfg, num: num(cfg.condition_quantity) }));
+      .filter((r) => CfgNum(r.related_orders) === orderId)
+      .map((cfg) => ({ cfg, num: CfgNum(cfg.condition_quantity) }));
   }
 
   private static items(cfg: CfgRow | undefined): string[] {
@@ -517,7 +523,7 @@ export class WorkOrderData extends DataBase {
   CheckConditionItem(id: number): boolean {
     if (this.orderDemand < 0) return false;
     const row = (T.CfgIslandOrder?.condition_type ?? []).find(
-      (r) => num(r.related_orders) === this.orderId && num(r.seq) === this.orderDemand,
+      (r) => CfgNum(r.related_orders) === this.orderId && CfgNum(r.seq) === this.orderDemand,
     );
     const items = WorkOrderData.items(row);
     return items.length > 0 && items.includes(String(id));
@@ -532,8 +538,8 @@ export class WorkOrderData extends DataBase {
   /** The footprint cells of a piece, from its anchor (the corner of largest coordinates) downwards. */
   getWorkOrderPosArr(pos: OrderPiecePos): { x: number; y: number }[] {
     const row = Item.GetConfig(pos.id) as CfgRow | undefined;
-    const sx = num(row?.x);
-    const sy = num(row?.y);
+    const sx = CfgNum(row?.x);
+    const sy = CfgNum(row?.y);
     const turned = pos.dir === 2 || pos.dir === 3;
     const spanX = turned ? sy : sx;
     const spanY = turned ? sx : sy;
@@ -551,7 +557,7 @@ export class WorkOrderData extends DataBase {
     for (const id of this.usedFurnitures) if (targets.has(id)) score += 5;
     const typeOf = (id: number) => {
       const r = Item.GetConfig(id) as CfgRow | undefined;
-      return `${num(r?.item_type1)}:${num(r?.item_type2)}`;
+      return `${CfgNum(r?.item_type1)}:${CfgNum(r?.item_type2)}`;
     };
     for (const obj of this.furnituresInfo) {
       const own = this.getWorkOrderPosArr(obj.PosInfo);

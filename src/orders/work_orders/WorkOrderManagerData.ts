@@ -18,8 +18,7 @@ import {
   OrderProcessType,
   type MainProcessRow,
 } from "./WorkOrderTypes";
-
-const num = (v: unknown) => Number(v) || 0;
+import { CfgNum } from "../../config/cfg/CfgNum";
 
 export class WorkOrderManagerResultData {
   @smartdata flushFlag = false;
@@ -51,16 +50,16 @@ export class WorkOrderManagerData extends DataBase {
     const idx = this.index;
     if (idx < 0 || villagersPort.GetCurrentTalkSeq() < -1 || !villagersPort.HasVillagerList())
       return undefined;
-    const row = MainProcessRows().find((r) => num(r.seq_all) === idx);
+    const row = MainProcessRows().find((r) => CfgNum(r.seq_all) === idx);
     if (!row) return undefined;
-    const line = MainLineRow(num(row.step_id));
-    if (num(line?.unlock_level) > RoleData.Inst().InfoRoleLevel) return undefined;
+    const line = MainLineRow(CfgNum(row.step_id));
+    if (CfgNum(line?.unlock_level) > RoleData.Inst().InfoRoleLevel) return undefined;
     return row;
   }
 
   GetOrderIdByStepId(stepId: number): number | undefined {
     const id = MainLineRow(stepId)?.order_id;
-    return id === undefined || id === null || id === "" ? undefined : num(id);
+    return id === undefined || id === null || id === "" ? undefined : CfgNum(id);
   }
 
   private inOrder(): boolean {
@@ -73,10 +72,10 @@ export class WorkOrderManagerData extends DataBase {
     const step = this.GetCurrentProcess();
     if (!step) return;
     const cur = WorkOrderData.Inst().GetCurrentOrder() ?? 0;
-    const ord = this.GetOrderIdByStepId(num(step.step_id));
-    const param = num(step.step_param_1);
+    const ord = this.GetOrderIdByStepId(CfgNum(step.step_id));
+    const param = CfgNum(step.step_param_1);
     const passed = ord !== undefined && cur > ord;
-    switch (num(step.step_type) as OrderProcessType) {
+    switch (CfgNum(step.step_type) as OrderProcessType) {
       case OrderProcessType.Msg:
         return this.CheckMsgIsEnd(step);
       case OrderProcessType.MainChat:
@@ -107,10 +106,10 @@ export class WorkOrderManagerData extends DataBase {
       case OrderProcessType.OrderFinTalk:
         return this.playTalk(param, () => {
           const now = this.GetCurrentProcess();
-          if (now && num(now.step_type) === OrderProcessType.OrderFinTalk) {
+          if (now && CfgNum(now.step_type) === OrderProcessType.OrderFinTalk) {
             villagersPort.SetMainTalkId(-1);
             if (WorkOrderData.Inst().orderId !== 0) WorkOrderCtrl.Inst().EndWordOrder();
-            this.CheckNextProcess(OrderProcessType.OrderFinTalk, num(now.step_param_1));
+            this.CheckNextProcess(OrderProcessType.OrderFinTalk, CfgNum(now.step_param_1));
             this.CheckIsLastTask(now);
           } else this.checkStartOrder();
         });
@@ -128,18 +127,18 @@ export class WorkOrderManagerData extends DataBase {
   /** Asks for the next index when the current step has that type and parameter. */
   CheckNextProcess(type: OrderProcessType, param: number): void {
     const step = this.GetCurrentProcess();
-    if (!step || num(step.step_type) !== type || num(step.step_param_1) !== param) return;
+    if (!step || CfgNum(step.step_type) !== type || CfgNum(step.step_param_1) !== param) return;
     this.sendNext(step);
   }
 
   private sendNext(step: MainProcessRow): void {
     RoleCtrl.Inst().SendRoleOtherOperReq(ROLE_OTHER_OPER_REQ_TYPE.SET_MAIN_PROCESS_IDX, [
-      num(step.seq_all) + 1,
+      CfgNum(step.seq_all) + 1,
     ]);
   }
 
   CheckMsgIsEnd(step: MainProcessRow): void {
-    const talk = num(step.step_param_1);
+    const talk = CfgNum(step.step_param_1);
     villagersPort.CheckVillagerMsg(talk);
     if (villagersPort.CheckProcessMsg(talk)) this.sendNext(step);
   }
@@ -147,32 +146,32 @@ export class WorkOrderManagerData extends DataBase {
   /** The main line has reached the order's unlock step. */
   CheckOrderUnlock(orderId: number): boolean {
     const row = MainProcessRows().find(
-      (r) => num(r.step_type) === OrderProcessType.Unlock && num(r.step_param_1) === orderId,
+      (r) => CfgNum(r.step_type) === OrderProcessType.Unlock && CfgNum(r.step_param_1) === orderId,
     );
-    return !!row && this.index >= num(row.seq_all);
+    return !!row && this.index >= CfgNum(row.seq_all);
   }
 
   /** The main line stands between the order's entry and the next one. */
   CheckIsCurrentOrder(orderId: number): boolean {
     const lines = MainLineRows();
     const idx = this.index;
-    const firstSeq = (stepId: number) => MainProcessRows().find((r) => num(r.step_id) === stepId)?.seq_all;
+    const firstSeq = (stepId: number) => MainProcessRows().find((r) => CfgNum(r.step_id) === stepId)?.seq_all;
     for (let k = 0; k + 1 < lines.length; k++) {
-      const a = firstSeq(num(lines[k]!.step_id));
-      const b = firstSeq(num(lines[k + 1]!.step_id));
+      const a = firstSeq(CfgNum(lines[k]!.step_id));
+      const b = firstSeq(CfgNum(lines[k + 1]!.step_id));
       if (a === undefined || b === undefined) {
         LogError("main line entry without steps", lines[k]!.step_id, lines[k + 1]!.step_id);
         continue;
       }
-      if (idx > num(a) && idx <= num(b)) return num(lines[k]!.order_id) === orderId;
+      if (idx > CfgNum(a) && idx <= CfgNum(b)) return CfgNum(lines[k]!.order_id) === orderId;
     }
     return false;
   }
 
   /** At an entry's last step the guide engine and the server's story talks resume. */
   CheckIsLastTask(step: MainProcessRow): void {
-    const count = MainProcessRows().filter((r) => num(r.step_id) === num(step.step_id)).length;
-    if (num(step.index) !== count - 1) return;
+    const count = MainProcessRows().filter((r) => CfgNum(r.step_id) === CfgNum(step.step_id)).length;
+    if (CfgNum(step.index) !== count - 1) return;
     guidePort.SetMainChatLv(-1);
     villagersPort.CheckMainChats();
   }

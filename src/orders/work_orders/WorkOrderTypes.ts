@@ -1,5 +1,6 @@
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import * as T from "../../config/cfg/CfgTables";
+import { CfgNum } from "../../config/cfg/CfgNum";
 
 /** The kinds of island work order. */
 export enum WorkOrderType {
@@ -40,8 +41,6 @@ export interface MainProcessRow extends CfgRow {
   index: number;
 }
 
-const num = (v: unknown) => Number(v) || 0;
-
 export function MainProcessRows(): MainProcessRow[] {
   return (T.CfgIslandOrder?.main_process ?? []) as unknown as MainProcessRow[];
 }
@@ -51,15 +50,15 @@ export function MainLineRows(): CfgRow[] {
 }
 
 export function MainLineRow(stepId: number): CfgRow | undefined {
-  return MainLineRows().find((r) => num(r.step_id) === stepId);
+  return MainLineRows().find((r) => CfgNum(r.step_id) === stepId);
 }
 
 export function OrderListRow(orderId: number): CfgRow | undefined {
-  return T.CfgIslandOrder?.nomworkorder_list?.find((r) => num(r.order_id) === orderId);
+  return T.CfgIslandOrder?.nomworkorder_list?.find((r) => CfgNum(r.order_id) === orderId);
 }
 
 export function OrderParamRow(orderId: number): CfgRow | undefined {
-  return T.CfgIslandOrder?.nomworkorder_parm?.find((r) => num(r.on_id) === orderId);
+  return T.CfgIslandOrder?.nomworkorder_parm?.find((r) => CfgNum(r.on_id) === orderId);
 }
 
 /** Chapter (0-based) of an order: ids 1-5 are chapter 0, 6-10 chapter 1, ... */
