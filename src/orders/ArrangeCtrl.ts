@@ -15,8 +15,7 @@ import {
 } from "../proto/orders_pb";
 import { PB_DressDataSchema } from "../proto/dress_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
-import { CameraManager } from "../core/camera/CameraManager";
-import { LogError, LogWxError } from "../core/log/Debugger";
+import { LogError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
 import type { HouseFurniture } from "../core/port/CabinPort";
 import { islandPort } from "../core/port/IslandPort";
@@ -26,9 +25,8 @@ import { Timer, type TimerKey } from "../core/timer/Timer";
 import { AudioTag } from "../boot/audio/AudioTag";
 import { Language } from "../config/lang/Language";
 import { SceneConfig } from "../config/enum/SceneEnum";
-import { Prefab, instantiate, type Node, type SpriteFrame } from "../engine";
+import { type Node, type SpriteFrame } from "../engine";
 import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
-import { ResManager } from "../ui/res/ResManager";
 import { ViewManager } from "../ui/view/ViewManager";
 import {
   ARRANGE_PHOTO_H,
@@ -40,6 +38,7 @@ import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { ArrangeOrderReqType, OrderProcessType } from "./work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
+import { LoadOrderScene } from "./OrderSceneLoad";
 
 /** The arrange scene's component as the controller drives it. */
 export interface ArrangeSceneLogic {
@@ -276,26 +275,13 @@ export class ArrangeCtrl extends BaseCtrl {
 
   /** Loads the scene prefab under the camera root, beneath everything else; calls back once it is placed. */
   EnterScene(done?: () => void): void {
-    ResManager.Inst().Load(SceneConfig.ArrangeScenePath, (err, asset) => {
-      if (err || !(asset instanceof Prefab)) {
-        LogWxError("收纳场景加载错误", (err as Error | undefined)?.message ?? err);
-        this.failLoad();
-        return;
-      }
-      const node = instantiate(asset);
-      const root = CameraManager.Inst()?.GetRoot();
-      if (root) root.insertChild(node, 0);
-      node.setPosition(0, 0);
-      const logic = node.getComponent(SCENE_COMPONENT) as unknown as ArrangeSceneLogic | null;
-      if (!logic) {
-        LogWxError("收纳场景加载错误", "no ArrangeScene component");
-        node.destroy();
-        this.failLoad();
-        return;
-      }
-      this.sceneNode = node;
-      this.baseLogic = logic;
-      done?.();
+    LoadOrderScene<ArrangeSceneLogic>(SceneConfig.ArrangeScenePath, SCENE_COMPONENT, {
+      failed: () => this.failLoad(),
+      loaded: (node, logic) => {
+        this.sceneNode = node;
+        this.baseLogic = logic;
+        done?.();
+      },
     });
   }
 

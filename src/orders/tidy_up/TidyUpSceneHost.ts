@@ -1,15 +1,13 @@
 import { BaseCtrl } from "../../core/base/BaseCtrl";
-import { CameraManager } from "../../core/camera/CameraManager";
-import { LogWxError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { Language } from "../../config/lang/Language";
-import { Prefab, instantiate, type Node } from "../../engine";
+import { type Node } from "../../engine";
 import type { PlacementGrid } from "../../core/port/PlacementPort";
-import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
+import { LoadOrderScene } from "../OrderSceneLoad";
 
 /** A tidy-up scene's component as its controller and the views drive it. */
 export interface TidyUpSceneLogic {
@@ -103,26 +101,13 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
 
   /** Loads the scene prefab beneath everything else under the camera root; calls back once it is placed. */
   EnterScene(onLoaded?: () => void): void {
-    ResManager.Inst().Load(this.kind.path, (err, asset) => {
-      if (err || !(asset instanceof Prefab)) {
-        LogWxError("收纳场景加载错误", (err as Error | undefined)?.message ?? err);
-        this.loadFailed = true;
-        return;
-      }
-      const node = instantiate(asset);
-      const logic = node.getComponent(this.kind.component) as unknown as L | null;
-      if (!logic) {
-        LogWxError("收纳场景加载错误", `no ${this.kind.component} component`);
-        node.destroy();
-        this.loadFailed = true;
-        return;
-      }
-      const root = CameraManager.Inst()?.GetRoot();
-      if (root) root.insertChild(node, 0);
-      node.setPosition(0, 0);
-      this.node = node;
-      this.logic = logic;
-      onLoaded?.();
+    LoadOrderScene<L>(this.kind.path, this.kind.component, {
+      failed: () => (this.loadFailed = true),
+      loaded: (node, logic) => {
+        this.node = node;
+        this.logic = logic;
+        onLoaded?.();
+      },
     });
   }
 
