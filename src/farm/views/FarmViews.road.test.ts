@@ -2,7 +2,7 @@
 // onto plots, the market bought from on the shown tab, the warehouse expanded.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
-import { startLoggedInClient } from "../../../test/support/client";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { enterFarm } from "../farm-test-kit";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { RESTOCK_PERIOD, SetFarmGoods } from "../../../tools/dev-server/features/FarmFeature";
@@ -17,12 +17,32 @@ import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
-import type { ProdoctFarmView, ProdoctFarmItem } from "./ProdoctFarmView";
+import type { ProdoctFarmDrag, ProdoctFarmItem, ProdoctFarmView } from "./ProdoctFarmView";
 import type { ProduceMarketView, GoodsItem } from "./ProduceMarketView";
 
 afterEach(closeTestViews);
 
 const NOW = 1_800_000_000;
+
+/** The crop list, once open, with its rows drawn: the list and the crop icon of its first row. */
+async function cropList(run: ClientRun): Promise<{ list: ProdoctFarmView; drag: ProdoctFarmDrag }> {
+  const vm = ViewManager.Inst();
+  await run.until(() => vm.IsOpened("ProdoctFarmView"), "the crop list");
+  const list = vm.getView("ProdoctFarmView") as unknown as ProdoctFarmView;
+  await run.until(() => (list.viewNode.List?.numChildren ?? 0) > 0, "crop rows");
+  const drag = (list.viewNode.List!.getChildAt(0) as unknown as ProdoctFarmItem).viewNode.icon!;
+  return { list, drag };
+}
+
+/** The market opened by its key, with its goods drawn. */
+async function openMarket(run: ClientRun): Promise<ProduceMarketView> {
+  const vm = ViewManager.Inst();
+  vm.OpenViewByKey(Mod.ProduceMaket.View);
+  await run.until(() => vm.IsOpened("ProduceMarketView"), "the market");
+  const market = vm.getView("ProduceMarketView") as unknown as ProduceMarketView;
+  await run.until(() => (market.viewNode.List?.numChildren ?? 0) > 0, "goods");
+  return market;
+}
 
 describe("the farm's panels against the stand-in server", () => {
   let server: DevServer;
@@ -43,12 +63,8 @@ describe("the farm's panels against the stand-in server", () => {
     const w = plot.node.worldPosition;
     run.game.director.input.tap(w.x, w.y);
     const vm = ViewManager.Inst();
-    await run.until(() => vm.IsOpened("ProdoctFarmView"), "the crop list");
+    const { list, drag } = await cropList(run);
     expect(vm.IsOpen("FarmMainView")).toBe(false);
-    const list = vm.getView("ProdoctFarmView") as unknown as ProdoctFarmView;
-    await run.until(() => (list.viewNode.List?.numChildren ?? 0) > 0, "crop rows");
-    const wheat = list.viewNode.List!.getChildAt(0) as unknown as ProdoctFarmItem;
-    const drag = wheat.viewNode.icon!;
     // the finger passes over the plot (UI points run down from the top)
     const h = GRoot.inst.height;
     drag.CheckPos({ x: w.x, y: h - w.y });
@@ -68,10 +84,7 @@ describe("the farm's panels against the stand-in server", () => {
     const bag = BagData.Inst();
     await run.until(() => bag.GetItemNum(40430) > 0, "the farm's goods");
     const vm = ViewManager.Inst();
-    vm.OpenViewByKey(Mod.ProduceMaket.View);
-    await run.until(() => vm.IsOpened("ProduceMarketView"), "the market");
-    const market = vm.getView("ProduceMarketView") as unknown as ProduceMarketView;
-    await run.until(() => (market.viewNode.List?.numChildren ?? 0) > 0, "goods");
+    const market = await openMarket(run);
     // the shopkeeper's bubble says one of villager 1's market lines
     const lines = (T.CfgVillagerChat?.talk_in_island ?? [])
       .filter((r) => Number(r.villager_id) === 1 && Number(r.unlock_method) === 3)
@@ -141,10 +154,7 @@ describe("the farm's purse and the market's restock against the stand-in server"
     run.game.advance(0.1);
     const vm = ViewManager.Inst();
     vm.OpenView("ProdoctFarmView", { pos: one.node.position, info: one.data });
-    await run.until(() => vm.IsOpened("ProdoctFarmView"), "the crop list");
-    const list = vm.getView("ProdoctFarmView") as unknown as ProdoctFarmView;
-    await run.until(() => (list.viewNode.List?.numChildren ?? 0) > 0, "crop rows");
-    const drag = (list.viewNode.List!.getChildAt(0) as unknown as ProdoctFarmItem).viewNode.icon!;
+    const { drag } = await cropList(run);
     const center = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
     const h = GRoot.inst.height;
     const over = (p: typeof one) =>
@@ -168,10 +178,7 @@ describe("the farm's purse and the market's restock against the stand-in server"
     const c = server.connections.at(-1)!;
     SetFarmGoods(c, 40430, 100);
     const vm = ViewManager.Inst();
-    vm.OpenViewByKey(Mod.ProduceMaket.View);
-    await run.until(() => vm.IsOpened("ProduceMarketView"), "the market");
-    const market = vm.getView("ProduceMarketView") as unknown as ProduceMarketView;
-    await run.until(() => (market.viewNode.List?.numChildren ?? 0) > 0, "goods");
+    const market = await openMarket(run);
     const dialog = vi.spyOn(PublicPopupCtrl.Inst(), "DialogTips").mockImplementation((_c, ok) => ok?.());
     const sold = () => market.goods[0]?.isSold === true;
     const next = () => Number(store.GetStoreInfo(0)!.nextFlushTimes);
