@@ -22,6 +22,7 @@
  * - `UIObjectFactory`: binds a package item to a game class, so created objects are of that class;
  *   `createObjectAsync` / `AsyncOperation` spread creation over frames within a per-frame budget.
  * - Touch: the root takes the engine's injected touches; `tapObject`, `dragObject` inject on an object.
+ *   `DragGesture` turns an object's touches into drag events once the finger has moved far enough.
  *   Listeners run in capture order (root down) then bubble order (object up).
  * - `dumpTree`: a readable text dump of a tree for tests and debugging.
  * - Toolkit state belongs to the engine's current director: a new director gets fresh packages, bindings
@@ -57,5 +58,6 @@ export * from "./async";
 export * from "./root";
 export * from "./dump";
 export * from "./assets";
+export * from "./drag";
 export { uiContext, uiTicker } from "./context";
 export type { UIAssetLoader } from "./engine-link";

@@ -12,6 +12,7 @@ import {
   UIObjectFactory,
   UIPackage,
   createObjectAsync,
+  DragGesture,
   dumpTree,
   UIConfig,
   type GObject,
@@ -221,6 +222,52 @@ describe("touch on UI objects", () => {
     root.tapAt(100, 100);
     expect(sceneTouches).toBe(1);
     expect(seenByRoot).toEqual([100]);
+  });
+
+  it("turns a finger that starts on a child button into drags of the owner only past the drag distance", async () => {
+    const { game } = await loadDemo();
+    const root = GRoot.inst;
+    const view = root.addChild(UIPackage.createObject("Demo", "MainView") as GComponent);
+    const btn = view.getChild("btnOk") as GButton;
+    const drag = new DragGesture(view);
+    const seen: string[] = [];
+    const at = btn.localToGlobal(btn.width / 2, btn.height / 2);
+    btn.onClick(() => seen.push("click"));
+    for (const kind of [UIEvent.DragStart, UIEvent.DragMove, UIEvent.DragEnd])
+      view.on(kind, (c) => seen.push(`${kind}@${Math.round(c.x - at.x)}`));
+    const input = game.director.input;
+    const w = (dx: number) => root.rootToWorld(at.x + dx, at.y);
+    const cases: [string, number[], string[]][] = [
+      ["a tap stays the button's click", [], ["click"]],
+      ["a finger that moves within the drag distance is neither", [8], []],
+      [
+        "past the drag distance the owner drags from that move on",
+        [8, 12, 30],
+        ["dragStart@12", "dragMove@12", "dragMove@30", "dragEnd@30"],
+      ],
+    ];
+    for (const [name, moves, want] of cases) {
+      seen.length = 0;
+      input.touchStart(w(0).x, w(0).y);
+      for (const dx of moves) input.touchMove(w(dx).x, w(dx).y);
+      const end = w(moves.at(-1) ?? 0);
+      input.touchEnd(end.x, end.y);
+      expect([name, seen]).toEqual([name, want]);
+    }
+    // a second finger neither starts nor moves a drag of its own
+    seen.length = 0;
+    input.touchStart(w(0).x, w(0).y, 0);
+    input.touchStart(w(0).x, w(0).y, 1);
+    input.touchMove(w(50).x, w(50).y, 1);
+    input.touchMove(w(20).x, w(20).y, 0);
+    input.touchEnd(w(50).x, w(50).y, 1);
+    input.touchEnd(w(20).x, w(20).y, 0);
+    expect(seen).toEqual(["dragStart@20", "dragMove@20", "dragEnd@20"]);
+    expect(drag.isDragging).toBe(false);
+    // let go: the owner's touches are plain touches again
+    drag.dispose();
+    root.dragObject(btn, 40, 0);
+    expect(seen.length).toBe(3);
   });
 
   it("delivers rich-text link taps with the link target", async () => {

@@ -8,7 +8,7 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseItemCare } from "../../ui/item/BaseItemCare";
 import { ResPath } from "../../ui/res/ResPath";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
-import { GRoot, UIEvent, type EventContext } from "../../uikit";
+import { DragGesture, GRoot, UIEvent, type EventContext } from "../../uikit";
 import { uidOf } from "../FarmTypes";
 import {
   DIR_DOWN,
@@ -111,11 +111,15 @@ export class OperateOverItem extends BaseItemCare {
   private readonly dragAt = { x: 0, y: 0 };
   private readonly ticker = () => this.onUpdate();
 
+  private drag: DragGesture | undefined;
+
   protected override onItemBuilt(): void {
     super.onItemBuilt();
-    this.on(UIEvent.TouchBegin, (ctx: EventContext) => this.OnDragStart(ctx));
-    this.on(UIEvent.TouchMove, (ctx: EventContext) => this.OnDragMove(ctx));
-    this.on(UIEvent.TouchEnd, (ctx: EventContext) => this.OnDragEnd(ctx));
+    // a finger that comes down on a button and lifts again is that button's tap, not a drag of the ghost
+    this.drag = new DragGesture(this);
+    this.on(UIEvent.DragStart, (ctx: EventContext) => this.OnDragStart(ctx));
+    this.on(UIEvent.DragMove, (ctx: EventContext) => this.OnDragMove(ctx));
+    this.on(UIEvent.DragEnd, (ctx: EventContext) => this.OnDragEnd(ctx));
   }
 
   override InitData(): void {
@@ -324,9 +328,8 @@ export class OperateOverItem extends BaseItemCare {
     return this.parent?.globalToLocal(ctx.x, ctx.y) ?? { x: ctx.x, y: ctx.y };
   }
 
-  OnDragStart(ctx: EventContext): void {
+  OnDragStart(_ctx: EventContext): void {
     if (!this.draggable || !this.req) return;
-    ctx.captureTouch = true;
     this.isTouchStart = true;
     this.dragAt.x = this.x;
     this.dragAt.y = this.y;
@@ -377,6 +380,7 @@ export class OperateOverItem extends BaseItemCare {
   override dispose(): void {
     if (this.isDisposed) return;
     this.StopDrag();
+    this.drag?.dispose();
     super.dispose();
   }
 }
