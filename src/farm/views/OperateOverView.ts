@@ -83,6 +83,9 @@ export class OperateOverMask extends BaseItem {
   }
 }
 
+/** How far below the ghost the button bar's top is laid out in its package. */
+const BAR_TOP = 60;
+
 /** The ghost's four buttons. */
 export class OperateOverBtn extends BaseItem {
   override viewNode = {
@@ -94,9 +97,12 @@ export class OperateOverBtn extends BaseItem {
   };
   parentView: OperateOverItem | undefined;
   req: TilePlaceRequest | undefined;
+  /** Where the bar stands as laid out: centred on the ghost, its top `BAR_TOP` below it. */
+  private barOrigin: { x: number; y: number } | undefined;
 
   protected override onItemBuilt(): void {
     const n = this.viewNode;
+    if (n.Root) this.barOrigin = { x: n.Root.x, y: n.Root.y };
     n.BtnCancel?.onClick(() => this.onClickCancel());
     n.BtnConfirm?.onClick(() => this.onClickConfirm());
     n.BtnRotate?.onClick(() => this.onClickRotate());
@@ -114,9 +120,11 @@ export class OperateOverBtn extends BaseItem {
     if (n.BtnRemove)
       n.BtnRemove.visible =
         !!this.req.pos && num(row?.type1) !== BuildType.Store && !fixedIds().has(this.req.id);
+    // the bar stays centred on the ghost and moves up as the footprint grows: 30 below it for one cell
     const fp = Footprint(row);
     const side = Math.floor(Math.sqrt(fp.x * fp.y));
-    n.Root?.setPosition(0, 60 - 30 * side);
+    const o = this.barOrigin;
+    if (o) n.Root?.setPosition(o.x, o.y + 60 - 30 * side - BAR_TOP);
   }
 
   /** The ghost's buttons hidden: the guide cannot point at them any more. */
