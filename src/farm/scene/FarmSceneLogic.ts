@@ -216,6 +216,21 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     this.CheckAffirm(record);
     FarmSceneData.Inst().ReleaseAwaited(n);
     plot.SetData(record);
+    this.PlaceMovedPlot(plot, record);
+  }
+
+  /**
+   * A plot whose record says it was moved stands on that cell. A plot the player is moving right now stays
+   * with the ghost: the record is older than the finger.
+   */
+  private PlaceMovedPlot(plot: FarmObj, record: PlotRecord): void {
+    const cell = MovedCell(record);
+    if (!cell || tileScenePort.OperateData()?.GetBuildInfo()?.buildObj === plot) return;
+    const at = this.PlotCell(plot);
+    if (at.x === cell.x && at.y === cell.y) return;
+    const p = tileScenePort.CoordToPosition(cell);
+    plot.node.setPosition(p.x, p.y, 1);
+    this.OccupyPlotCells(plot, cell);
   }
 
   /** A plot under construction is confirmed once, when its time has run out. */
@@ -258,14 +273,17 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
           LogWxError("FarmObj 缺少组件", FarmPaths.Plot);
           return putNode(node);
         }
-        node.setPosition(o.x, o.y, 1);
-        this.farmMap.get(n)?.Delete();
-        this.farmMap.set(n, plot);
         const parked = this.farmingMap.get(n);
         this.farmingMap.delete(n);
+        // a plot moved before stands on its cell; the others on their place of the map
+        const moved = MovedCell(parked);
+        const at = moved ? tileScenePort.CoordToPosition(moved) : { x: o.x, y: o.y };
+        node.setPosition(at.x, at.y, 1);
+        this.farmMap.get(n)?.Delete();
+        this.farmMap.set(n, plot);
         if (parked) this.CheckAffirm(parked as PB_ArchitectureNode);
         plot.SetData(parked ?? { x: n, y: n, id: plotId, dir: 0 });
-        this.OccupyPlotCells(plot, tileScenePort.PositionToCoord({ x: o.x, y: o.y }));
+        this.OccupyPlotCells(plot, moved ?? tileScenePort.PositionToCoord({ x: o.x, y: o.y }));
       });
     }
   }
@@ -513,6 +531,13 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   onDestroy(): void {
     this.Delete();
   }
+}
+
+/** The cell a moved plot's record puts it on; none while the plot stands on its place of the map. */
+export function MovedCell(record: PlotRecord | undefined): TileCell | undefined {
+  const x = record?.cellX;
+  const y = record?.cellY;
+  return x === undefined || y === undefined ? undefined : { x: num(x), y: num(y) };
 }
 
 /** Loads a picture into a sprite; a failure logs the path and leaves the sprite empty. */

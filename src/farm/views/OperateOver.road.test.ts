@@ -1,12 +1,15 @@
 // Moving a farm plot with the placement ghost through the composed client against the stand-in server: the
 // ghost starts off screen and the camera brings it in, a finger held near an edge scrolls the map under it,
-// and the confirm moves the plot on the server.
+// and the confirm moves the plot on the server. Real taps on the ghost's buttons turn and land it, and the plot
+// keeps its new cell and its record across a new visit of the farm.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { tileScenePort } from "../../core/port/TileScenePort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
+import { Mod } from "../../config/mod/Mod";
+import { islandPort } from "../../core/port/IslandPort";
 import { enterFarm } from "../farm-test-kit";
 import { BUILD_REQ } from "../FarmTypes";
 import type { OperateOverView } from "./OperateOverView";
@@ -74,11 +77,89 @@ describe("moving a plot with the placement ghost against the stand-in server", (
     )?.msg as { param32: number[]; param64: bigint[] } | undefined;
     expect(move?.param32).toEqual([to.x, to.y, 0]);
     expect(move?.param64).toEqual([BigInt(plot.UniqueId)]);
+    // the record keeps the plot's number and carries the cell it stands on now
     await run.until(() => {
       const r = bd.GetBuildInfo(plot.UniqueId);
-      return r?.x === to.x && r?.y === to.y;
+      return r?.cellX === to.x && r?.cellY === to.y;
     }, "the server's record moved");
+    expect(bd.GetBuildInfo(plot.UniqueId)?.x).toBe(1);
     expect([logic.PlotCell(plot), plot.node.opacity]).toEqual([to, 255]);
+    ctrl.ExitScene();
+  });
+});
+
+describe("the ghost's buttons under a finger, and a moved plot on the next visit", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("turns and lands the ghost by taps, and finds the plot on its new cell when the farm is entered again", async () => {
+    const { run, ctrl, logic } = await enterFarm(server, NOW);
+    const bd = tileScenePort.BuildData()!;
+    await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
+    const vm = ViewManager.Inst();
+    await run.until(() => !!vm.getView("OperateOverView")?.isLoaded, "the overlay");
+    const view = vm.getView("OperateOverView") as unknown as OperateOverView;
+    const plot = logic.GetFarmObjById(1)!;
+    const uid = plot.UniqueId;
+    const start = logic.PlotCell(plot);
+    const p = plot.node.position;
+    tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+    view.viewNode.FarmItem!.viewNode.BtnEdit!.fireClick();
+    const ghost = view.viewNode.BuildItem!;
+    run.game.advance(1.2);
+    const ui = GRoot.inst;
+    const btns = ghost.viewNode.Button!.viewNode;
+
+    // the bar is centred on the ghost, its top 30 below it for a one-cell plot
+    const g = ghost.localToGlobal(0, 0);
+    const rects = [btns.BtnCancel!, btns.BtnRotate!, btns.BtnRemove!, btns.BtnConfirm!].map((b) => {
+      const a = b.localToGlobal(0, 0);
+      const z = b.localToGlobal(b.width, b.height);
+      return { left: a.x, right: z.x, top: a.y };
+    });
+    const left = Math.min(...rects.map((r) => r.left));
+    const right = Math.max(...rects.map((r) => r.right));
+    expect(Math.abs((left + right) / 2 - g.x)).toBeLessThanOrEqual(1);
+    expect(rects.map((r) => r.top - g.y)).toEqual([30, 30, 30, 30]);
+    expect(left >= 0 && right <= ui.width).toBe(true);
+
+    // a finger's tap on rotate turns the ghost where it stands
+    ui.tapObject(btns.BtnRotate!);
+    expect([ghost.localToGlobalDir(), ghost.Cell()]).toEqual([-1, start]);
+    ui.tapObject(btns.BtnRotate!);
+    expect(ghost.localToGlobalDir()).toBe(1);
+
+    // dragged two cells along and landed by a tap on confirm
+    const from = ghost.localToGlobal(0, 0);
+    run.game.director.input.drag(ui.rootToWorld(from.x, from.y), ui.rootToWorld(from.x + 120, from.y), 6);
+    const to = ghost.Cell()!;
+    expect(to).not.toEqual(start);
+    ui.tapObject(btns.BtnConfirm!);
+    await run.until(() => !ghost.visible, "the ghost landed");
+    const moves = server.received.filter(
+      (r) => r.id === 4006 && (r.msg as { type?: number }).type === BUILD_REQ.CHANGE,
+    );
+    expect(moves.map((m) => (m.msg as { param32: number[] }).param32)).toEqual([[to.x, to.y, 0]]);
+    await run.until(() => bd.GetBuildInfo(uid)?.cellX === to.x, "the server's record moved");
+
+    // off the farm and in again: the plot stands on its new cell with its record, and takes its updates
+    ctrl.ExitScene();
+    vm.OpenViewByKey(Mod.Farm.Main);
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm again");
+    const again = ctrl.SceneLogic!;
+    await run.until(() => !!again.GetFarmObjById(1)?.UniqueId, "plot 1 again");
+    const back = again.GetFarmObjById(1)!;
+    expect([back.UniqueId, again.PlotCell(back), [...again.farmingMap.keys()]]).toEqual([uid, to, []]);
+    expect(again.GetFarmObjByCell(to)).toBe(back);
+    expect(again.GetFarmObjByCell(start)).toBeUndefined();
+    tileScenePort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [BigInt(uid)]);
+    await run.until(() => !!back.data?.produtionNode?.slotNode?.[0], "the planting on the plot");
+    expect([again.PlotCell(back), [...again.farmingMap.keys()]]).toEqual([to, []]);
     ctrl.ExitScene();
   });
 });

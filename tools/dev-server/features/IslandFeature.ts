@@ -211,7 +211,11 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
             return sendSingle(c, [n]);
           case 5:
             if (!n) return;
-            [n.x, n.y, n.dir] = [p[0] ?? n.x, p[1] ?? n.y, p[2] ?? n.dir];
+            // a farm plot's x and y are its number: the cell it moves to is kept beside them
+            if (row(n.id)?.type1 === 4 && (row(n.id)?.type2 ?? 0) === 0)
+              [n.cellX, n.cellY] = [p[0] ?? n.cellX, p[1] ?? n.cellY];
+            else [n.x, n.y] = [p[0] ?? n.x, p[1] ?? n.y];
+            n.dir = p[2] ?? n.dir;
             return sendSingle(c, [n]);
           case 6:
             if (!n) return;
