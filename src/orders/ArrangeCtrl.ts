@@ -38,7 +38,7 @@ import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { ArrangeOrderReqType, OrderProcessType } from "./work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
-import { LoadOrderScene } from "./OrderSceneLoad";
+import { LoadScenePrefab } from "../ui/scene/ScenePrefab";
 
 /** The arrange scene's component as the controller drives it. */
 export interface ArrangeSceneLogic {
@@ -275,7 +275,7 @@ export class ArrangeCtrl extends BaseCtrl {
 
   /** Loads the scene prefab under the camera root, beneath everything else; calls back once it is placed. */
   EnterScene(done?: () => void): void {
-    LoadOrderScene<ArrangeSceneLogic>(SceneConfig.ArrangeScenePath, SCENE_COMPONENT, {
+    LoadScenePrefab<ArrangeSceneLogic>(SceneConfig.ArrangeScenePath, SCENE_COMPONENT, "收纳场景加载错误", {
       failed: () => this.failLoad(),
       loaded: (node, logic) => {
         this.sceneNode = node;

@@ -22,7 +22,7 @@ import {
   type PB_XiaoWuFileData,
 } from "../../proto/cabin_home_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
-import { Log, LogError, LogWxError } from "../../core/log/Debugger";
+import { Log, LogError } from "../../core/log/Debugger";
 import { Timer } from "../../core/timer/Timer";
 import { ServerNotice } from "../../core/event/GameEvents";
 import { EventHandle } from "../../core/event/EventHandle";
@@ -31,16 +31,15 @@ import { islandPort } from "../../core/port/IslandPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { bit } from "../../core/utils/bit";
-import { CameraManager } from "../../core/camera/CameraManager";
 import { Mod } from "../../config/mod/Mod";
 import { Language } from "../../config/lang/Language";
-import { type Node, Prefab, instantiate } from "../../engine";
+import { type Node } from "../../engine";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { EHouseDecoration } from "../../platform/report/ReportEvent";
 import { ReportMgr } from "../../platform/report/ReportMgr";
-import { ResManager } from "../../ui/res/ResManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { LoadScenePrefab } from "../../ui/scene/ScenePrefab";
 import { FurnitureGetView } from "./views/FurnitureGetView";
 import { CabinSceneMapConfig } from "../grid/CabinConfig";
 import { CabinData } from "./CabinData";
@@ -375,8 +374,7 @@ export class CabinCtrl extends BaseCtrl {
   /** Loads the home scene under the camera root; nothing (not even the callback) when one is registered. */
   EnterScene(onLoaded?: () => void, onFailed?: () => void): void {
     if (this.SceneLogic) return;
-    const fail = (what: unknown) => {
-      LogWxError("主场景加载错误", what);
+    const failed = () => {
       this.entering = false;
       try {
         onFailed?.();
@@ -386,25 +384,20 @@ export class CabinCtrl extends BaseCtrl {
     };
     this.entering = true;
     this.enteredAt = Timer.Inst().ClientTime;
-    ResManager.Inst().Load(SceneConfig.CabinScenePath, (err, asset) => {
-      if (err || !(asset instanceof Prefab)) return fail(err?.message ?? err);
-      this.entering = false;
-      if (this.SceneLogic) return;
-      const node = instantiate(asset);
-      const root = CameraManager.Inst()?.GetRoot();
-      root?.insertChild(node, 0);
-      node.setPosition(0, 0);
-      node.setContentSize(ViewManager.Inst().GetScreenWidth(), ViewManager.Inst().GetScreenHeight());
-      const logic = node.getComponent("CabinScene") as unknown as CabinSceneLogic | null;
-      if (!logic) {
-        node.destroy();
-        return fail("no CabinScene component");
-      }
-      this.sceneNode = node;
-      this.SceneLogic = logic;
-      logic.Init?.();
-      this.LoadComplete();
-      onLoaded?.();
+    LoadScenePrefab<CabinSceneLogic>(SceneConfig.CabinScenePath, "CabinScene", "主场景加载错误", {
+      fill: true,
+      wanted: () => {
+        this.entering = false;
+        return !this.SceneLogic;
+      },
+      failed,
+      loaded: (node, logic) => {
+        this.sceneNode = node;
+        this.SceneLogic = logic;
+        logic.Init?.();
+        this.LoadComplete();
+        onLoaded?.();
+      },
     });
   }
 

@@ -7,7 +7,7 @@ import { type Node } from "../../engine";
 import type { PlacementGrid } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
-import { LoadOrderScene } from "../OrderSceneLoad";
+import { LoadScenePrefab } from "../../ui/scene/ScenePrefab";
 
 /** A tidy-up scene's component as its controller and the views drive it. */
 export interface TidyUpSceneLogic {
@@ -101,7 +101,7 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
 
   /** Loads the scene prefab beneath everything else under the camera root; calls back once it is placed. */
   EnterScene(onLoaded?: () => void): void {
-    LoadOrderScene<L>(this.kind.path, this.kind.component, {
+    LoadScenePrefab<L>(this.kind.path, this.kind.component, "收纳场景加载错误", {
       failed: () => (this.loadFailed = true),
       loaded: (node, logic) => {
         this.node = node;

@@ -1,14 +1,13 @@
 import { Singleton } from "../../../core/base/Singleton";
-import { CameraManager } from "../../../core/camera/CameraManager";
-import { LogError, LogWxError } from "../../../core/log/Debugger";
+import { LogError } from "../../../core/log/Debugger";
 import { fishingPort } from "../../../core/port/FishingPort";
 import { islandPort } from "../../../core/port/IslandPort";
 import { scenesPort } from "../../../core/port/ScenesPort";
 import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
 import { streetPort } from "../../../core/port/StreetPort";
-import { Prefab, instantiate, type Node } from "../../../engine";
-import { ResManager } from "../../../ui/res/ResManager";
+import { type Node } from "../../../engine";
 import { ViewManager } from "../../../ui/view/ViewManager";
+import { LoadScenePrefab } from "../../../ui/scene/ScenePrefab";
 import { FurniPreviewScene } from "./FurniPreviewScene";
 
 /** The preview's prefab. */
@@ -115,36 +114,23 @@ export class FurniPreviewSceneCtrl extends Singleton {
   }
 
   private loadScene(leave: () => void): void {
-    ResManager.Inst().Load(FurniPreviewScenePath, (err, asset) => {
-      if (err || !(asset instanceof Prefab)) {
-        LogWxError("收纳场景加载错误", err?.message ?? err);
-        this.recover();
-        return;
-      }
-      const node = instantiate(asset);
-      const logic = node.getComponent(FurniPreviewScene);
-      if (!logic) {
-        LogWxError("收纳场景加载错误", "no FurniPreviewScene component");
-        node.destroy();
-        this.recover();
-        return;
-      }
-      const root = CameraManager.Inst()?.GetRoot();
-      root?.insertChild(node, 0);
-      node.setPosition(0, 0);
-      this.sceneNode = node;
-      this.SceneLogic = logic;
-      try {
-        leave();
-        logic.Init();
-        if (!ViewManager.Inst().IsOpened("OperateOverCabinView"))
-          ViewManager.Inst().OpenView("OperateOverCabinView");
-        logic.OnLoadComplete();
-      } catch (e) {
-        LogError("furniture preview: building the scene failed", e);
-        this.DeleteScene();
-        this.recover();
-      }
+    LoadScenePrefab<FurniPreviewScene>(FurniPreviewScenePath, FurniPreviewScene, "收纳场景加载错误", {
+      failed: () => this.recover(),
+      loaded: (node, logic) => {
+        this.sceneNode = node;
+        this.SceneLogic = logic;
+        try {
+          leave();
+          logic.Init();
+          if (!ViewManager.Inst().IsOpened("OperateOverCabinView"))
+            ViewManager.Inst().OpenView("OperateOverCabinView");
+          logic.OnLoadComplete();
+        } catch (e) {
+          LogError("furniture preview: building the scene failed", e);
+          this.DeleteScene();
+          this.recover();
+        }
+      },
     });
   }
 

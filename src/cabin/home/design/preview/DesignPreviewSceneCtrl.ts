@@ -1,12 +1,11 @@
 import { Singleton } from "../../../../core/base/Singleton";
-import { CameraManager } from "../../../../core/camera/CameraManager";
-import { LogError, LogWxError } from "../../../../core/log/Debugger";
+import { LogError } from "../../../../core/log/Debugger";
 import { islandPort } from "../../../../core/port/IslandPort";
 import { scenesPort } from "../../../../core/port/ScenesPort";
 import { streetPort } from "../../../../core/port/StreetPort";
-import { Prefab, instantiate, type Node } from "../../../../engine";
-import { ResManager } from "../../../../ui/res/ResManager";
+import { type Node } from "../../../../engine";
 import { ViewManager } from "../../../../ui/view/ViewManager";
+import { LoadScenePrefab } from "../../../../ui/scene/ScenePrefab";
 import { DesignData } from "../DesignData";
 import { DesignPreviewScene } from "./DesignPreviewScene";
 
@@ -59,35 +58,20 @@ export class DesignPreviewSceneCtrl extends Singleton {
 
   /** Loads the prefab under the camera root and calls `done` with the scene in place. */
   EnterScene(done: () => void): void {
-    ResManager.Inst().Load(DesignPreviewScenePath, (err, asset) => {
-      const logic = !err && asset instanceof Prefab ? this.place(asset) : undefined;
-      if (!logic) {
-        LogWxError("设计场景加载错误", err?.message ?? err);
-        this.failed = true;
-        return;
-      }
-      try {
-        done();
-      } catch (e) {
-        LogError("design preview: building the scene failed", e);
-        this.DeleteScene();
-        this.failed = true;
-      }
+    LoadScenePrefab<DesignPreviewScene>(DesignPreviewScenePath, DesignPreviewScene, "设计场景加载错误", {
+      failed: () => (this.failed = true),
+      loaded: (node, logic) => {
+        this.sceneNode = node;
+        this.baseLogic = logic;
+        try {
+          done();
+        } catch (e) {
+          LogError("design preview: building the scene failed", e);
+          this.DeleteScene();
+          this.failed = true;
+        }
+      },
     });
-  }
-
-  private place(prefab: Prefab): DesignPreviewScene | undefined {
-    const node = instantiate(prefab);
-    const logic = node.getComponent(DesignPreviewScene);
-    if (!logic) {
-      node.destroy();
-      return undefined;
-    }
-    CameraManager.Inst()?.GetRoot()?.insertChild(node, 0);
-    node.setPosition(0, 0);
-    this.sceneNode = node;
-    this.baseLogic = logic;
-    return logic;
   }
 
   /** Back to the street, and to the details of the design that was previewed. */
