@@ -31,7 +31,7 @@ import {
   type GLoader,
   type GObject,
 } from "../../uikit";
-import { setText } from "./ProdoctCells";
+import { HaveNeedText, setText } from "./ProdoctCells";
 import { num } from "../FarmTypes";
 
 /** Seconds of one game and taps of one game. */
@@ -282,10 +282,7 @@ export class CookingView extends BaseView {
       const need = num(d.num);
       const comp = slot as unknown as { getChild?(n: string): GObject | null };
       UH.SetIcon(comp.getChild?.("icon") ?? undefined, id, ICON_TYPE.ITEM);
-      setText(
-        comp.getChild?.("num"),
-        `<color=${have >= need ? "#4FC637" : "#EF3B3B"}>${have}</color>/${need}`,
-      );
+      setText(comp.getChild?.("num"), HaveNeedText(id, need));
       (slot as unknown as { data: unknown }).data = id;
       if (have < need && !this.makeTip) this.makeTip = CookingTexts.Short;
     }

@@ -8,6 +8,19 @@ import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton } from "../../uikit";
 
+type CurrencyRow = {
+  CurrencyShow1?: CurrencyShow | undefined;
+  CurrencyShow2?: CurrencyShow | undefined;
+  CurrencyShow3?: CurrencyShow | undefined;
+};
+
+/** The currencies of the farm's HUDs: gold, diamonds and the sea currency. */
+export function ShowFarmCurrencies(n: CurrencyRow): void {
+  n.CurrencyShow1?.SetCurrency?.(CommonId.Gold);
+  n.CurrencyShow2?.SetCurrency?.(CommonId.Diamond);
+  n.CurrencyShow3?.SetCurrency?.(CommonId.Seawan, true);
+}
+
 /** The farm HUD: currencies, orders, the produce market, cooking, and the way home. */
 export class FarmMainView extends BaseView {
   declare viewNode: {
@@ -49,9 +62,7 @@ export class FarmMainView extends BaseView {
       n.BtnCooking?.onClick(() => ViewManager.Inst().OpenView("CookingView"));
       n.BtnClose?.onClick(() => this.OnClickHome());
     }
-    n.CurrencyShow1?.SetCurrency?.(CommonId.Gold);
-    n.CurrencyShow2?.SetCurrency?.(CommonId.Diamond);
-    n.CurrencyShow3?.SetCurrency?.(CommonId.Seawan, true);
+    ShowFarmCurrencies(n);
     if (n.BtnCommission) n.BtnCommission.visible = guidePort.IsFunOpen(Mod.Commission.View).is_open;
   }
 

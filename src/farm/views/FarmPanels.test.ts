@@ -10,7 +10,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { tileScenePort } from "../../core/port/TileScenePort";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { UIEvent } from "../../uikit";
+import { UIEvent, type GComponent } from "../../uikit";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { PB_CSIslandStoreReqSchema, PB_SCIslandStoreInfoSchema } from "../../proto/farm_pb";
 import { BagData } from "../../player/BagData";
@@ -576,5 +576,39 @@ describe("the cooking game", () => {
     expect(view.Filter("汤", 0, 0).map((r) => r.id)).toEqual([3002]);
     expect(view.Filter("", 1, 0).map((r) => r.id)).toEqual([3002]);
     expect(view.Filter("", 2, 0)).toEqual([]);
+  });
+
+  it("shows each ingredient's have/need, red while short, and cooks nothing while one is short", async () => {
+    const food = CreateSMD(Food);
+    const recipe = {
+      id: 3002,
+      name: "番茄汤",
+      color: 2,
+      cookbook_id: 2,
+      demand: [{ item_id: 6002, num: 2 }],
+    };
+    fakePort(cabinPort, {
+      Cooking: () => ({
+        SendPengRenReq: () => {},
+        GetUnlockFoodList: () => [recipe],
+        FoodPro: () => 0,
+        IsFullExp: () => false,
+        ResultData: food,
+      }),
+    });
+    give(6002, 1);
+    const view = await open<CookingView>("CookingView");
+    view.SelectFood(recipe as never);
+    const n = view.viewNode as unknown as Record<string, GComponent | undefined>;
+    const shown = () =>
+      [0, 1, 2, 3]
+        .map((i) => n["demand" + i]!)
+        .filter((slot) => slot.visible)
+        .map((slot) => slot.getChild("num")!.text);
+    expect(shown()).toEqual(["<color=#EF3B3B>1</color>/2"]);
+    view.OnClickCook();
+    expect([toasts, view.playing]).toEqual([["缺少食材"], false]);
+    give(6002, 2);
+    expect(shown()).toEqual(["<color=#4FC637>2</color>/2"]);
   });
 });

@@ -1,5 +1,4 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { CommonId } from "../../config/enum/ItemEnum";
 import { Mod } from "../../config/mod/Mod";
 import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
@@ -11,6 +10,7 @@ import type { GButton, GObject } from "../../uikit";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { NPCCabinData } from "../visit/NPCCabinData";
 import { NPCSceneCtrl } from "../visit/NPCSceneCtrls";
+import { ShowFarmCurrencies } from "./FarmMainView";
 import { setText } from "./ProdoctCells";
 
 /** Hut titles by the owner's villager index. */
@@ -51,9 +51,7 @@ export class NPCCabinView extends BaseView {
     const n = this.viewNode;
     const npc = NPCCabinData.Inst().GetNpcCfg();
     setText(n.Title, NPC_SCENE_TITLES[Number(npc?.villager_id ?? 1)] ?? "");
-    n.CurrencyShow1?.SetCurrency?.(CommonId.Gold);
-    n.CurrencyShow2?.SetCurrency?.(CommonId.Diamond);
-    n.CurrencyShow3?.SetCurrency?.(CommonId.Seawan, true);
+    ShowFarmCurrencies(n);
     n.BtnBack?.onClick(() => this.OnClickBack());
     n.BtnShop?.onClick(() => ViewManager.Inst().OpenView("ProduceMarketView"));
     n.BtnPhoto?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Photograph.View));
