@@ -37,18 +37,31 @@ function LoadScene(path: string, error: string, failed: () => void, done: (node:
   });
 }
 
-export class NPCCabinSceneCtrl extends Singleton {
-  baseLogic: NPCCabinScene | undefined;
-  private loading = false;
-  /** The last entry's house could not be loaded. */
-  loadFailed = false;
+/** A house scene held while it stands: its logic while its node is valid, its load in progress, its teardown. */
+abstract class HeldScene<L extends { node: Node; Delete(): void }> extends Singleton {
+  baseLogic: L | undefined;
+  protected loading = false;
 
-  get SceneLogic(): NPCCabinScene | undefined {
+  get SceneLogic(): L | undefined {
     return this.baseLogic?.node?.isValid ? this.baseLogic : undefined;
   }
   IsInScene(): boolean {
     return !!this.SceneLogic;
   }
+
+  /** Lets the held scene go: its logic ends and its node goes. */
+  protected DropScene(): void {
+    const logic = this.baseLogic;
+    this.baseLogic = undefined;
+    if (!logic) return;
+    logic.Delete();
+    if (logic.node.isValid) logic.node.destroy();
+  }
+}
+
+export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
+  /** The last entry's house could not be loaded. */
+  loadFailed = false;
 
   /** The covered entry: the phone goes, the villager's house comes; the street leaves once it has. */
   BaiFangVillagerCabin(villagerId: number, visit: NpcVisitRow): void {
@@ -123,25 +136,12 @@ export class NPCCabinSceneCtrl extends Singleton {
   }
 
   DeleteScene(): void {
-    const logic = this.baseLogic;
-    this.baseLogic = undefined;
-    if (!logic) return;
-    logic.Delete();
-    if (logic.node.isValid) logic.node.destroy();
+    this.DropScene();
   }
 }
 
-export class NPCSceneCtrl extends Singleton {
-  baseLogic: NPCScene | undefined;
-  private loading = false;
+export class NPCSceneCtrl extends HeldScene<NPCScene> {
   private readonly disconnect = () => this.ExitScene();
-
-  get SceneLogic(): NPCScene | undefined {
-    return this.baseLogic?.node?.isValid ? this.baseLogic : undefined;
-  }
-  IsInScene(): boolean {
-    return !!this.SceneLogic;
-  }
 
   SetNPCId(id: number): void {
     const data = NPCCabinData.Inst();
@@ -168,12 +168,9 @@ export class NPCSceneCtrl extends Singleton {
   }
 
   ExitScene(): void {
-    const logic = this.baseLogic;
-    if (!logic) return;
-    this.baseLogic = undefined;
+    if (!this.baseLogic) return;
     LoginCtrl.Inst()?.unregisterCustomHandler(this.disconnect);
-    logic.Delete();
-    if (logic.node.isValid) logic.node.destroy();
+    this.DropScene();
     ViewManager.Inst().CloseView("NPCCabinView");
     Log("退出主场景");
   }
