@@ -1,3 +1,5 @@
+import type { BaseView } from "../../../ui/view/BaseView";
+import type { GButton } from "../../../uikit";
 import { TriggerCabinSceneCtrl, ClearTriggerOverlay } from "../../TriggerCabinSceneCtrl";
 import { CleanCabinCtrl } from "../CleanCabinCtrl";
 import { TriggerCabinSceneData } from "../TriggerCabinSceneData";
@@ -21,4 +23,15 @@ export function EndTidyUp(): void {
     ClearTriggerOverlay();
     TriggerCabinSceneCtrl.Inst().ExitScene();
   } else CleanCabinCtrl.Inst().ExitScene();
+}
+
+/** A tidy-up popup's buttons that end the task and that start it again; each closes the popup as well. */
+export function BindEndAndRestart(view: BaseView, endButton: string): void {
+  const bind = (name: string, fn: () => void) =>
+    (view.KeyVN(name) as GButton | undefined)?.onClick(() => {
+      fn();
+      view.closeView();
+    });
+  bind(endButton, EndTidyUp);
+  bind("BtnRestart", RestartTidyUp);
 }

@@ -2,7 +2,7 @@ import { PopupCfg } from "../../../player/views/PopupCfg";
 import { BaseView } from "../../../ui/view/BaseView";
 import type { GButton } from "../../../uikit";
 import { TriggerCabinSceneData } from "../TriggerCabinSceneData";
-import { EndTidyUp, RestartTidyUp } from "./TidyUpRestart";
+import { BindEndAndRestart } from "./TidyUpRestart";
 
 /** The pause popup of a tidy-up task: go on, end the task or start it again. */
 export class TriggerCabinPauseView extends BaseView {
@@ -18,14 +18,7 @@ export class TriggerCabinPauseView extends BaseView {
 
   override InitData(): void {
     (this.KeyVN("BtnClose") as GButton | undefined)?.onClick(() => this.closeView());
-    (this.KeyVN("BtnBack") as GButton | undefined)?.onClick(() => {
-      EndTidyUp();
-      this.closeView();
-    });
-    (this.KeyVN("BtnRestart") as GButton | undefined)?.onClick(() => {
-      RestartTidyUp();
-      this.closeView();
-    });
+    BindEndAndRestart(this, "BtnBack");
   }
 
   /** However it closes, the task view hears it. */

@@ -4,7 +4,7 @@ import { ViewMask } from "../../../ui/view/ViewLayer";
 import type { GButton } from "../../../uikit";
 import { ClearTriggerOverlay, TriggerCabinSceneCtrl } from "../../TriggerCabinSceneCtrl";
 import { NPCXIAOWU_REQ_TYPE, TriggerCabinSceneData } from "../TriggerCabinSceneData";
-import { EndTidyUp, RestartTidyUp } from "./TidyUpRestart";
+import { BindEndAndRestart } from "./TidyUpRestart";
 
 /** The result pages. */
 export const TidyUpResultPage = Object.freeze({ Success: 0, Failure: 1 });
@@ -24,14 +24,7 @@ export class TriggerCabinResultView extends BaseView {
     const p = Number(page) === TidyUpResultPage.Failure ? TidyUpResultPage.Failure : TidyUpResultPage.Success;
     const c1 = this.mView?.getController("c1");
     if (c1) c1.selectedIndex = p;
-    (this.KeyVN("BtnEnd") as GButton | undefined)?.onClick(() => {
-      EndTidyUp();
-      this.closeView();
-    });
-    (this.KeyVN("BtnRestart") as GButton | undefined)?.onClick(() => {
-      RestartTidyUp();
-      this.closeView();
-    });
+    BindEndAndRestart(this, "BtnEnd");
     if (p === TidyUpResultPage.Success) this.reportSuccess();
   }
 
