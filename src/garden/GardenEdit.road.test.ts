@@ -159,7 +159,8 @@ describe("garden layout editing in the composed client", () => {
     input.touchMove(140, 1000);
     input.touchMove(10, 1000);
     run.game.advance(0.2);
-    expect(moves.length).toBeGreaterThan(1);
+    // one step a frame for the twelve frames held, not only the first two
+    expect(moves.length).toBeGreaterThanOrEqual(12);
     expect(moves[0]!.x).toBeGreaterThan(0);
     input.touchEnd(10, 1000);
     const scrolled = moves.length;

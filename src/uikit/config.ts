@@ -19,9 +19,12 @@ export const UIConfig = {
   defaultComboBoxVisibleItemCount: 10,
   /** Pixels a touch must move before a scroll pane starts to drag. */
   touchScrollSensitivity: 20,
-  /** Pixels a touch must move before a drag starts (also the pull distance that counts as a release). */
+  /**
+   * Pixels a touch must move before a drag starts (also the pull distance that counts as a release); a touch
+   * that moved less still ends in a click.
+   */
   touchDragSensitivity: 10,
-  /** Pixels a touch may move and still count as a click. */
+  /** Pixels a mouse press may move and still count as a click (touches allow `touchDragSensitivity`). */
   clickDragSensitivity: 2,
   bringWindowToFrontOnClick: true,
   /**

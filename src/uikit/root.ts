@@ -212,7 +212,9 @@ export class GRoot extends GComponent {
     const st = this.touches.get(id);
     if (!st) return true;
     const ctx = this.makeContext(UIEvent.TouchMove, id, p, st);
-    if (Math.hypot(p.x - st.startX, p.y - st.startY) > UIConfig.clickDragSensitivity) st.moved = true;
+    // every input here is a touch: a finger rolls a few pixels within a tap, so a press stays a click until it
+    // has moved as far as starts a drag (the mouse's tighter `clickDragSensitivity` would drop real taps)
+    if (Math.hypot(p.x - st.startX, p.y - st.startY) > UIConfig.touchDragSensitivity) st.moved = true;
     st.lastX = p.x;
     st.lastY = p.y;
     this.propagate(ctx, st.target, st.captors);

@@ -18,6 +18,7 @@ import {
   type GObject,
 } from "./index";
 import { installDemoAssets } from "./test-kit";
+import { pressAt } from "../../test/support/touch";
 
 async function loadDemo() {
   const game = makeGame();
@@ -239,7 +240,7 @@ describe("touch on UI objects", () => {
     const w = (dx: number) => root.rootToWorld(at.x + dx, at.y);
     const cases: [string, number[], string[]][] = [
       ["a tap stays the button's click", [], ["click"]],
-      ["a finger that moves within the drag distance is neither", [8], []],
+      ["a finger that rolls within the drag distance stays the button's click, no drag", [8], ["click"]],
       [
         "past the drag distance the owner drags from that move on",
         [8, 12, 30],
@@ -269,6 +270,34 @@ describe("touch on UI objects", () => {
     root.dragObject(btn, 40, 0);
     expect(seen.length).toBe(3);
   });
+
+  it.each([
+    ["a still finger clicks", 0, 1],
+    ["a finger rolling 4 px clicks", 4, 1],
+    ["a finger rolling 9 px clicks", 9, 1],
+    ["a finger moved 12 px is a drag, no click", 12, 0],
+  ])(
+    "a button pressed by a finger: %s, and so does a list item in a scrolling list",
+    async (_what, roll, n) => {
+      await loadDemo();
+      const view = GRoot.inst.addChild(UIPackage.createObject("Demo", "MainView") as GComponent);
+      const btn = view.getChild("btnOk") as GButton;
+      const list = view.getChild("list") as GList;
+      list.itemRenderer = (i, o) => (o.text = `item ${i}`);
+      list.numItems = 20;
+      let clicks = 0;
+      btn.onClick(() => clicks++);
+      const items: string[] = [];
+      list.on(UIEvent.ClickItem, (ctx) => items.push((ctx.data as GObject).text));
+      for (const target of [btn, list.getChildAt(2)!]) {
+        const press = pressAt(target);
+        press.moveBy(roll, 0);
+        press.moveBy(0, roll / 2);
+        press.release();
+      }
+      expect([clicks, items.length]).toEqual([n, n]);
+    },
+  );
 
   it("delivers rich-text link taps with the link target", async () => {
     await loadDemo();

@@ -325,12 +325,13 @@ export class OperateGardenView extends BaseView {
     const len = Math.hypot(cx, cy) || 1;
     this.edgeDir = { x: cx / len, y: cy / len };
     if (this.edgeTimer) return;
+    // step 0: every frame until the finger leaves the edge or lifts (the default count ends after one frame)
     this.edgeTimer = Timer.Inst().AddRunFrameTimer(() => {
       const move = OperateGardenData.Inst().CameraMover;
       // UI y points down, the scene's y up
       move?.({ x: this.edgeDir.x * -EDGE_STEP, y: this.edgeDir.y * EDGE_STEP });
       this.MoveTo(this.lastTarget.x, this.lastTarget.y);
-    });
+    }, 0);
   }
 
   private stopEdge(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
+import { pressAt, tapAt } from "../../../../test/support/touch";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
@@ -295,6 +296,21 @@ describe("the purchase dialog", () => {
     g.advance(1);
     const single = await buy(100_000, 1);
     expect(single.getController("c1")!.selectedIndex).toBe(0);
+  });
+
+  it("pressed by a finger: a tap steps once, a held plus repeats over the frames until lifted, the release adds none", async () => {
+    const v = await buy(100_000);
+    tapAt(v.KeyVN("BtnAdd"), { wobble: 4 });
+    expect(v.count).toBe(2);
+    const hold = pressAt(v.KeyVN("BtnAdd"));
+    g.advance(HOLD_START_S + HOLD_STEP_S * 10);
+    expect(v.count).toBeGreaterThanOrEqual(2 + 10);
+    hold.release();
+    const held = v.count;
+    g.advance(1);
+    expect(v.count).toBe(held);
+    tapAt(v.KeyVN("BtnSub"));
+    expect(v.count).toBe(held - 1);
   });
 
   it("leaving the store closes the trigger needs", async () => {

@@ -209,7 +209,8 @@ export class JJFZBuyView extends BaseView {
     if (this.holdTimer !== undefined) return;
     const timer = Timer.Inst();
     this.lastTick = timer.ClientTime;
-    this.holdTimer = timer.AddRunFrameTimer(() => this.TickHolds());
+    // step 0: a frame timer runs every frame until cancelled (the default count ends it after one)
+    this.holdTimer = timer.AddRunFrameTimer(() => this.TickHolds(), 0);
     this.addTimerHandle(this.holdTimer);
   }
 

@@ -1,0 +1,73 @@
+// Touches as a player gives them: down, a finger's small wobble, up, through the engine's input and the UI
+// root, so a test's press takes the road a tap takes (a click only when the touch ends on what it pressed).
+import { GRoot, uiContext, type GObject } from "../../src/uikit";
+
+/** The object a touch at a root point lands on (what lies on top there), or null when none takes it. */
+export function objectAt(x: number, y: number): GObject | null {
+  const root = GRoot.inst;
+  const hit = root.hitTestDeep({ x, y });
+  return hit === root ? null : hit;
+}
+
+function middleOf(obj: GObject): { x: number; y: number } {
+  return obj.localToGlobal(obj.width / 2, obj.height / 2);
+}
+
+function describe(o: GObject | null): string {
+  if (!o) return "nothing";
+  const names: string[] = [];
+  for (let p: GObject | null = o; p && !(p instanceof GRoot); p = p.parent) names.push(p.name || "?");
+  return names.reverse().join("/");
+}
+
+/** A finger held down on an object; move it and lift it. */
+export interface Press {
+  /** Moves the finger by (dx, dy) root pixels from where it went down. */
+  moveBy(dx: number, dy: number): void;
+  /** Lifts the finger where it is now. */
+  release(): void;
+}
+
+/**
+ * Puts a finger down at the middle of an object. Throws, naming what lies there, when the object (or a child
+ * of it) is not what the touch lands on: a covered or hidden button fails at the press, not later.
+ */
+export function pressAt(obj: GObject, id = 0): Press {
+  const at = middleOf(obj);
+  const hit = objectAt(at.x, at.y);
+  let inside = false;
+  for (let o: GObject | null = hit; o; o = o.parent) if (o === obj) inside = true;
+  if (!inside) throw new Error(`a touch on ${describe(obj)} lands on ${describe(hit)}`);
+  const input = uiContext().director.input;
+  const world = (x: number, y: number) => GRoot.inst.rootToWorld(x, y);
+  const start = world(at.x, at.y);
+  input.touchStart(start.x, start.y, id);
+  let now = { ...at };
+  return {
+    moveBy(dx, dy) {
+      now = { x: at.x + dx, y: at.y + dy };
+      const w = world(now.x, now.y);
+      input.touchMove(w.x, w.y, id);
+    },
+    release() {
+      const w = world(now.x, now.y);
+      input.touchEnd(w.x, w.y, id);
+    },
+  };
+}
+
+/**
+ * Taps an object as a player does: down at its middle, a finger roll of up to `wobble` pixels, up a little off
+ * where it went down.
+ * Throws when something else lies on top of it there.
+ */
+export function tapAt(obj: GObject, opts: { wobble?: number; id?: number } = {}): void {
+  const press = pressAt(obj, opts.id ?? 0);
+  const w = opts.wobble ?? 0;
+  if (w > 0) {
+    press.moveBy(w, 0);
+    press.moveBy(0, w);
+    press.moveBy(w / 2, w / 2);
+  }
+  press.release();
+}
