@@ -12,11 +12,32 @@ import { Mod } from "../../config/mod/Mod";
 import { islandPort } from "../../core/port/IslandPort";
 import { enterFarm } from "../farm-test-kit";
 import { BUILD_REQ } from "../FarmTypes";
+import type { FarmObj } from "../scene/FarmObj";
+import type { OperateOverItem } from "./OperateOverItem";
 import type { OperateOverView } from "./OperateOverView";
 
 afterEach(closeTestViews);
 
 const NOW = 1_800_000_000;
+
+/** The farm entered with plot 1 built and the overlay loaded over it. */
+async function plot1UnderOverlay(server: DevServer) {
+  const { run, ctrl, logic } = await enterFarm(server, NOW);
+  await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
+  const vm = ViewManager.Inst();
+  await run.until(() => !!vm.getView("OperateOverView")?.isLoaded, "the overlay");
+  const view = vm.getView("OperateOverView") as unknown as OperateOverView;
+  const plot = logic.GetFarmObjById(1)!;
+  return { run, ctrl, logic, bd: tileScenePort.BuildData()!, view, plot, start: logic.PlotCell(plot) };
+}
+
+/** Plot 1's bar asked for and its edit button pressed: the ghost that moves it. */
+function editPlot(view: OperateOverView, plot: FarmObj): OperateOverItem {
+  const p = plot.node.position;
+  tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+  view.viewNode.FarmItem!.viewNode.BtnEdit!.fireClick();
+  return view.viewNode.BuildItem!;
+}
 
 describe("moving a plot with the placement ghost against the stand-in server", () => {
   let server: DevServer;
@@ -28,14 +49,7 @@ describe("moving a plot with the placement ghost against the stand-in server", (
   });
 
   it("brings the off-screen ghost in, scrolls the map at the edge, and confirms the move", async () => {
-    const { run, ctrl, logic } = await enterFarm(server, NOW);
-    const bd = tileScenePort.BuildData()!;
-    await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
-    const vm = ViewManager.Inst();
-    await run.until(() => !!vm.getView("OperateOverView")?.isLoaded, "the overlay");
-    const view = vm.getView("OperateOverView") as unknown as OperateOverView;
-    const plot = logic.GetFarmObjById(1)!;
-    const start = logic.PlotCell(plot);
+    const { run, ctrl, logic, bd, view, plot, start } = await plot1UnderOverlay(server);
     const H = GRoot.inst.height;
     const onScreen = (p: { x: number; y: number }) =>
       p.x >= 0 && p.x <= GRoot.inst.width && p.y >= 0 && p.y <= H;
@@ -44,10 +58,7 @@ describe("moving a plot with the placement ghost against the stand-in server", (
     const root = logic.Base!.Root!;
     root.setPosition(root.position.x - 2500, root.position.y, root.position.z);
     expect(onScreen(logic.CellToUI(start)!)).toBe(false);
-    const p = plot.node.position;
-    tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
-    view.viewNode.FarmItem!.viewNode.BtnEdit!.fireClick();
-    const ghost = view.viewNode.BuildItem!;
+    const ghost = editPlot(view, plot);
     expect(ghost.visible).toBe(true);
     run.game.advance(1.2);
     expect([onScreen(ghost), ghost.Cell(), plot.node.opacity]).toEqual([true, start, 0]);
@@ -98,19 +109,9 @@ describe("the ghost's buttons under a finger, and a moved plot on the next visit
   });
 
   it("turns and lands the ghost by taps, and finds the plot on its new cell when the farm is entered again", async () => {
-    const { run, ctrl, logic } = await enterFarm(server, NOW);
-    const bd = tileScenePort.BuildData()!;
-    await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
-    const vm = ViewManager.Inst();
-    await run.until(() => !!vm.getView("OperateOverView")?.isLoaded, "the overlay");
-    const view = vm.getView("OperateOverView") as unknown as OperateOverView;
-    const plot = logic.GetFarmObjById(1)!;
+    const { run, ctrl, bd, view, plot, start } = await plot1UnderOverlay(server);
     const uid = plot.UniqueId;
-    const start = logic.PlotCell(plot);
-    const p = plot.node.position;
-    tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
-    view.viewNode.FarmItem!.viewNode.BtnEdit!.fireClick();
-    const ghost = view.viewNode.BuildItem!;
+    const ghost = editPlot(view, plot);
     run.game.advance(1.2);
     const ui = GRoot.inst;
     const btns = ghost.viewNode.Button!.viewNode;
@@ -149,7 +150,7 @@ describe("the ghost's buttons under a finger, and a moved plot on the next visit
 
     // off the farm and in again: the plot stands on its new cell with its record, and takes its updates
     ctrl.ExitScene();
-    vm.OpenViewByKey(Mod.Farm.Main);
+    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
     await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm again");
     const again = ctrl.SceneLogic!;
     await run.until(() => !!again.GetFarmObjById(1)?.UniqueId, "plot 1 again");
