@@ -2,6 +2,7 @@
 // onto plots, the market bought from on the shown tab, the warehouse expanded.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
+import { addShippedArt } from "../../../test/support/shipped-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { enterFarm } from "../farm-test-kit";
 import { DevServer } from "../../../tools/dev-server/DevServer";
@@ -81,10 +82,13 @@ describe("the farm's panels against the stand-in server", () => {
 
   it("buys on the shown tab's page and expands the warehouse, whose toast waits for its new level", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW });
+    addShippedArt(run.game, ["spine/operate/youke"]);
     const bag = BagData.Inst();
     await run.until(() => bag.GetItemNum(40430) > 0, "the farm's goods");
     const vm = ViewManager.Inst();
     const market = await openMarket(run);
+    // the shopkeeper stands in its front idle
+    await run.until(() => market.viewNode.Spine?.skeleton?.animation === "idle_Z", "the shopkeeper");
     // the shopkeeper's bubble says one of villager 1's market lines
     const lines = (T.CfgVillagerChat?.talk_in_island ?? [])
       .filter((r) => Number(r.villager_id) === 1 && Number(r.unlock_method) === 3)

@@ -19,6 +19,8 @@ import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
+import { ResPath } from "../../ui/res/ResPath";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { FillList } from "../../ui/list/FillList";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -43,6 +45,9 @@ export const MarketTexts = Object.freeze({
   Buy: "是否花费{0}{1}购买{2}个{3}?",
   Speed: "进度加速",
 });
+
+/** The shopkeeper's skeleton (of the role folder) and the animation it stands in. */
+export const MarketKeeper = Object.freeze({ skeleton: "youke_10", idle: "idle_Z" });
 
 const tabRows = (): TileRow[] => (T.CfgOperateProdoct?.storepage_unclock ?? []) as TileRow[];
 
@@ -156,6 +161,7 @@ export class ProduceMarketView extends BaseView {
     CurrencyShow: CurrencyShow | undefined;
     BtnRefresh: GButton | undefined;
     BtnClose: GButton | undefined;
+    Spine: UISpineShow | undefined;
   };
   tabIndex = 0;
   goods: PB_IslandStoreGoods[] = [];
@@ -171,10 +177,12 @@ export class ProduceMarketView extends BaseView {
       CurrencyShow: undefined,
       BtnRefresh: undefined,
       BtnClose: undefined,
+      Spine: undefined,
     };
     this.extendsCfg = [
       { ResName: "GoodsItem", ExtendsClass: GoodsItem },
       { ResName: "ProduceMarketTab", ExtendsClass: ProduceMarketTab },
+      { PkgName: "CommonScreen", ResName: "UISpineShow", ExtendsClass: UISpineShow },
     ];
   }
 
@@ -200,6 +208,10 @@ export class ProduceMarketView extends BaseView {
     }
     n.BtnRefresh?.onClick(() => this.OnClickRefresh());
     n.BtnClose?.onClick(() => this.closeView());
+    const keeper = n.Spine;
+    keeper?.LoadSpine?.(ResPath.SpineRole(MarketKeeper.skeleton), false, (node) => {
+      if (node) keeper.PlayAnim(MarketKeeper.idle, true);
+    });
     this.Flush();
   }
 
