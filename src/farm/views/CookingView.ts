@@ -16,10 +16,15 @@ import { Format } from "../../core/utils/TextHelper";
 import { BagData } from "../../player/BagData";
 import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
+import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { FillList } from "../../ui/list/FillList";
 import { BaseItemGB } from "../../ui/item/BaseItem";
+import { ResPath } from "../../ui/res/ResPath";
+import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { TimeFormatType } from "../../ui/widget/TimeText";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -48,6 +53,16 @@ const TAP_PAUSE = 0.2;
 const SWING_STEP = 1 / 30;
 export const COOKING_START = 1;
 export const COOKING_INFO = 0;
+
+/** The cooking look's effects and the result popup's skeletons (UI effects of the effect folder). */
+export const CookingEffects = Object.freeze({
+  Fog: "pengrenjiemian",
+  Tap: 35103,
+  Success: "pengrenchenggong",
+  Fail: "pengrenshibai",
+});
+/** The countdown label's outline. */
+const TIME_OUTLINE = { colour: { r: 0x3d, g: 0x42, b: 0x2b }, width: 3 };
 
 export const CookingTexts = Object.freeze({
   NoRecipe: "未选择烹饪的菜谱",
@@ -87,7 +102,8 @@ export class CookingItem extends BaseItemGB {
     Stock: null as GObject | null,
     Mark: null as GObject | null,
   };
-  private guided = false;
+  /** The cell that holds the first recipe's guide target (a virtual list reuses cells for other rows). */
+  private static guided: CookingItem | undefined;
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
@@ -100,13 +116,19 @@ export class CookingItem extends BaseItemGB {
     setText(n.Stock, Format(CookingTexts.Stock, BagData.Inst().GetItemNum(num(row.rewardsuccitem_id))));
     if (n.Mark) n.Mark.visible = BagData.Inst().IsItemEnoughList(row.demand ?? [], false);
     if (index === 0) {
-      this.guided = true;
+      CookingItem.guided = this;
       guidePort.AddGuideUi("CookingViewFoodItem0", this);
-    }
+    } else this.LetGuideGo();
+  }
+
+  private LetGuideGo(): void {
+    if (CookingItem.guided !== this) return;
+    CookingItem.guided = undefined;
+    guidePort.ClearGuideUi("CookingViewFoodItem0");
   }
 
   override dispose(): void {
-    if (this.guided) guidePort.ClearGuideUi("CookingViewFoodItem0");
+    this.LetGuideGo();
     super.dispose();
   }
 }
@@ -123,7 +145,9 @@ export class CookingView extends BaseView {
     Aperture: GObject | undefined;
     Bar: GObject | undefined;
     Count: GObject | undefined;
-    Time: GObject | undefined;
+    Time: TimeMeter | undefined;
+    FogEffect: UIEffectShow | undefined;
+    TapEffect: UIEffectShow | undefined;
     demand0: GObject | undefined;
     demand1: GObject | undefined;
     demand2: GObject | undefined;
@@ -144,7 +168,6 @@ export class CookingView extends BaseView {
   private swingKey: TimerKey | undefined;
   private timeKey: TimerKey | undefined;
   private pauseKey: TimerKey | undefined;
-  private timeLeft = 0;
 
   constructor() {
     super();
@@ -161,6 +184,8 @@ export class CookingView extends BaseView {
       Bar: undefined,
       Count: undefined,
       Time: undefined,
+      FogEffect: undefined,
+      TapEffect: undefined,
       demand0: undefined,
       demand1: undefined,
       demand2: undefined,
@@ -177,6 +202,7 @@ export class CookingView extends BaseView {
     const kit = this.Kit;
     const n = this.viewNode;
     kit?.SendPengRenReq(COOKING_INFO, []);
+    n.Time?.SetOutline?.(true, TIME_OUTLINE.colour, TIME_OUTLINE.width);
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.DrawDemand(), "ProdoctChange");
     if (kit) this.AddSmartDataCare(kit.ResultData as never, () => this.FlushFood(), "FlushFood" as never);
     if (n.List) {
@@ -293,6 +319,7 @@ export class CookingView extends BaseView {
     if (!row) return popupsPort.Center(CookingTexts.NoRecipe);
     if (this.makeTip) return popupsPort.Center(this.makeTip);
     this.SetState(1);
+    this.viewNode.FogEffect?.Play?.(CookingEffects.Fog);
     this.playing = true;
     this.progress = 0;
     this.FlushBar();
@@ -301,16 +328,12 @@ export class CookingView extends BaseView {
     setText(this.viewNode.Count, this.clickCount);
     if (this.Kit?.IsFullExp(num(row.cookbook_id))) return this.EndGame(true);
     this.StartSwing();
-    this.timeLeft = COOKING_LIMIT_TIME;
-    setText(this.viewNode.Time, this.timeLeft);
-    this.timeKey = Timer.Inst().AddCountDownTT(
-      () => setText(this.viewNode.Time, Math.max(0, this.timeLeft--)),
-      () => {
-        this.timeKey = undefined;
-        if (this.playing) this.EndGame(false);
-      },
-      COOKING_LIMIT_TIME,
-    );
+    // the label counts down in minutes and seconds; the game's own timer ends it
+    this.viewNode.Time?.TotalTime?.(COOKING_LIMIT_TIME, TimeFormatType.TYPE_TIME_6);
+    this.timeKey = Timer.Inst().AddDelayTimer(() => {
+      this.timeKey = undefined;
+      if (this.playing) this.EndGame(false);
+    }, COOKING_LIMIT_TIME);
   }
 
   private StartSwing(): void {
@@ -331,6 +354,7 @@ export class CookingView extends BaseView {
 
   OnClickTap(): void {
     if (!this.playing || this.isPaused) return;
+    this.viewNode.TapEffect?.Play?.(CookingEffects.Tap);
     const row = this.cookingFood;
     const zone = CookZone(this.Angle);
     this.progress += CookGain(manipulate(num(row?.color)), zone, this.lastClickPos !== undefined);
@@ -368,6 +392,7 @@ export class CookingView extends BaseView {
   private StopTimers(): void {
     for (const k of [this.swingKey, this.timeKey, this.pauseKey]) Timer.Inst().CancelTimer(k);
     this.swingKey = this.timeKey = this.pauseKey = undefined;
+    this.viewNode.Time?.CloseCountDownTime?.();
   }
 
   override CloseCallBack(): void {
@@ -397,7 +422,11 @@ BaseView.registView(CookingInstructionView, "CookingInstructionView");
 
 /** The cooking result; it hands the gained items to the reward view when it closes. */
 export class CookingFinishView extends BaseView {
-  declare viewNode: { Title: GObject | undefined; BtnClose: GButton | undefined };
+  declare viewNode: {
+    Title: GObject | undefined;
+    BtnClose: GButton | undefined;
+    SpineShow: UISpineShow | undefined;
+  };
   param: { result?: boolean; reward_data?: unknown[] } = {};
 
   constructor() {
@@ -406,7 +435,8 @@ export class CookingFinishView extends BaseView {
       ShowAnim: false,
       LayerType: ViewLayer.Normal,
     });
-    this.viewNode = { Title: undefined, BtnClose: undefined };
+    this.viewNode = { Title: undefined, BtnClose: undefined, SpineShow: undefined };
+    this.extendsCfg = [{ PkgName: "CommonScreen", ResName: "UISpineShow", ExtendsClass: UISpineShow }];
   }
 
   override InitData(param?: unknown): void {
@@ -414,6 +444,11 @@ export class CookingFinishView extends BaseView {
     audioPort.PlayUIAudio(this.param.result ? AudioTag.ZhanDouShengLi : AudioTag.ZhanDouShiBai);
     setText(this.viewNode.Title, this.param.result ? "烹饪成功" : "烹饪失败");
     this.viewNode.BtnClose?.onClick(() => this.closeView());
+    const show = this.viewNode.SpineShow;
+    const name = this.param.result ? CookingEffects.Success : CookingEffects.Fail;
+    show?.LoadSpine?.(ResPath.EffectZ3UI(name), false, (node) => {
+      if (node) show.PlayAnim("open", false, () => show.PlayAnim("idle", true));
+    });
   }
 
   override CloseCallBack(): void {

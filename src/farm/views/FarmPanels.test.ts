@@ -30,7 +30,11 @@ import {
   type ProdoctFarmDrag,
 } from "./ProdoctFarmView";
 import type { ProduceMarketView, GoodsItem } from "./ProduceMarketView";
-import { COOK_GOAL, CookGain, CookZone, type CookingView } from "./CookingView";
+import { COOK_GOAL, CookGain, CookZone, type CookingItem, type CookingView } from "./CookingView";
+import { Node, skel } from "../../engine";
+import { installFakes } from "../../ui/skeleton/test-fakes";
+import { RegisterPlayerWidgets } from "../../player/views/PlayerWidgets";
+import { UIPackage } from "../../uikit";
 import type { ProdoctBreedView } from "./ProdoctBreedView";
 
 const NOW = 1_800_000_000;
@@ -610,5 +614,99 @@ describe("the cooking game", () => {
     expect([toasts, view.playing]).toEqual([["缺少食材"], false]);
     give(6002, 2);
     expect(shown()).toEqual(["<color=#4FC637>2</color>/2"]);
+  });
+
+  /** A kit of one recipe that is not cooked at once. */
+  function oneRecipe(sentReq: number[][]) {
+    const food = CreateSMD(Food);
+    const recipe = { id: 3001, name: "煎蛋", color: 2, cookbook_id: 1, demand: [] };
+    fakePort(cabinPort, {
+      Cooking: () => ({
+        SendPengRenReq: (t: number, p: readonly number[]) => void sentReq.push([t, ...p]),
+        GetUnlockFoodList: () => [recipe],
+        FoodPro: () => 0,
+        IsFullExp: () => false,
+        ResultData: food,
+      }),
+    });
+    return { food, recipe };
+  }
+
+  it("a game counts down in minutes and seconds on an outlined label, plays the fog and a tap effect per tap, and fails at zero", async () => {
+    const { pool } = installFakes();
+    // the countdown label is the common widget, bound as the start-up binds it
+    RegisterPlayerWidgets();
+    let loaded = false;
+    game.vm.LoadCommonPack(() => (loaded = true));
+    await game.settle();
+    expect(loaded).toBe(true);
+    const sentReq: number[][] = [];
+    const { food, recipe } = oneRecipe(sentReq);
+    const view = await open<CookingView>("CookingView");
+    const time = view.viewNode.Time!;
+    const field = time.getTextField()!;
+    expect([field.stroke, String(field.strokeColor).toUpperCase()]).toEqual([3, "#3D422B"]);
+    food.FlushFood = !food.FlushFood;
+    view.SelectFood(recipe as never);
+    view.OnClickCook();
+    expect(pool.fetched).toEqual(["effect_Z3/ui/pengrenjiemian"]);
+    expect(time.GetTimeStr()).toBe("00:15");
+    view.OnClickTap();
+    pool.flush();
+    game.advance(0.3);
+    view.OnClickTap();
+    expect(pool.fetched.filter((p) => p === "effect_Z3/ui/35103")).toHaveLength(2);
+    game.advance(4.7);
+    expect(time.GetTimeStr()).toBe("00:10");
+    game.advance(10);
+    expect([sentReq.at(-1), view.playing]).toEqual([[1, 3001, 0], false]);
+    pool.flush();
+  });
+
+  it.each([
+    [true, "pengrenchenggong"],
+    [false, "pengrenshibai"],
+  ])("the result popup (success %s) plays its skeleton %s: open, then idle", async (result, name) => {
+    const { pool } = installFakes();
+    const sk = new Node("spine").addComponent(skel.SkeletonComponent);
+    sk.skeletonData = skel.readSkeletonData(
+      { bones: [{ name: "root" }], animations: { open: { duration: 0.5 }, idle: { duration: 1 } } },
+      name,
+    );
+    pool.prefabs.set("effect_Z3/ui/" + name, () => {
+      const root = new Node(name);
+      sk.node.setParent(root);
+      return root;
+    });
+    await open<unknown>("CookingFinishView", { result, reward_data: [] });
+    pool.flush();
+    expect(sk.animation).toBe("open");
+    game.advance(0.6);
+    expect(sk.animation).toBe("idle");
+  });
+
+  it("the first recipe's guide target stays with the cell that shows it as the list reuses cells", async () => {
+    const targets = new Map<string, unknown>();
+    fakePort(guidePort, {
+      AddGuideUi: (k: string, o: object) => (targets.set(k, o), k),
+      ClearGuideUi: (k: string) => void targets.delete(k),
+    });
+    oneRecipe([]);
+    await open<CookingView>("CookingView");
+    const [a, b] = [0, 1].map(
+      () => UIPackage.createObject("Cooking", "CookingItem") as unknown as CookingItem,
+    );
+    const row = { id: 3001, name: "煎蛋", demand: [] };
+    a!.SetData(row, 0);
+    expect(targets.get("CookingViewFoodItem0")).toBe(a);
+    // the cell scrolls on to another row: the target goes with it
+    a!.SetData(row, 4);
+    expect(targets.has("CookingViewFoodItem0")).toBe(false);
+    b!.SetData(row, 0);
+    a!.SetData(row, 5);
+    a!.dispose();
+    expect(targets.get("CookingViewFoodItem0")).toBe(b);
+    b!.dispose();
+    expect(targets.has("CookingViewFoodItem0")).toBe(false);
   });
 });
