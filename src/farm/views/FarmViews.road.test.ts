@@ -6,10 +6,11 @@ import { addShippedArt } from "../../../test/support/shipped-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { enterFarm } from "../farm-test-kit";
 import { DevServer } from "../../../tools/dev-server/DevServer";
-import { RESTOCK_PERIOD, SetFarmGoods } from "../../../tools/dev-server/features/FarmFeature";
+import { MARKET_AD, RESTOCK_PERIOD, SetFarmGoods } from "../../../tools/dev-server/features/FarmFeature";
 import type { IslandDevFeature } from "../../../tools/dev-server/features/IslandFeature";
-import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
+import { PB_SCAdvertisementInfoSchema, PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { ProduceMarketData } from "../ProduceMarketData";
+import { RoleData } from "../../player/RoleData";
 import type { BuildSpeedView } from "../../island/views/BuildSpeedView";
 import { Mod } from "../../config/mod/Mod";
 import * as T from "../../config/cfg/CfgTables";
@@ -201,7 +202,10 @@ describe("the farm's purse and the market's restock against the stand-in server"
 
     // the advert is due: the refresh offers it, and its reward restocks the shown page
     await buy();
+    c.send(PB_SCAdvertisementInfoSchema, { isInit: 0, adList: [{ seq: MARKET_AD.seq, nextFetchTime: 0n }] });
     c.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
+    const role = RoleData.Inst();
+    await run.until(() => !!role.GetAdvertisementInfoBySeq(MARKET_AD.seq) && role.IsUseAdFree, "advert due");
     market.OnClickRefresh();
     await run.until(() => vm.IsOpened("ReFreshMarketView"), "the advert popup");
     (

@@ -332,7 +332,8 @@ export function FarmFeature(clock: () => number = () => 0): DevFeature {
     name: "farm",
     onLogin(c) {
       for (const id of bagOf(c).keys()) sendItem(c, id);
-      sendAdvert(c);
+      // the market advert's record is sent once one has been watched: a client without a rewarded-video
+      // platform (npm start) restocks through speed-up items until then
       sendStore(c);
     },
     // a restock whose time has come reaches each client with its next request (heartbeats come every 10 s)
