@@ -255,4 +255,9 @@ export class ArrangeData extends DataBase {
   GetOrderRobotCfg(seq: number): CfgRow | undefined {
     return (T.CfgOrder?.robot ?? []).find((r) => CfgNum(r.seq) === seq);
   }
+
+  /** The robot row of the contest order; none without a contest order or its row. */
+  SnatchingRobotCfg(): CfgRow | undefined {
+    return this.GetOrderRobotCfg(this.SnatchingOrderNode?.robotId ?? -1);
+  }
 }

@@ -1,6 +1,7 @@
 import { dressPort } from "../../core/port/DressPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Language } from "../../config/lang/Language";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { Color } from "../../engine";
@@ -71,18 +72,16 @@ export function PKRows(): { category: number; player: number; robot: number }[] 
   return rows;
 }
 
-function robotRow() {
-  const data = ArrangeData.Inst();
-  return data.GetOrderRobotCfg(data.SnatchingOrderNode?.robotId ?? -1);
+/** A robot's two themes; none without its row. */
+function robotThemes(robot: CfgRow | undefined): string[] {
+  return robot ? [String(robot.robot_style1 ?? ""), String(robot.robot_style2 ?? "")] : [];
 }
 
 /** What the dress screen's contest tab shows of the robot: its two themes and its values. */
 export function SnatchingRobot(): { themes: string[]; values: number[] } | undefined {
   const node = ArrangeData.Inst().SnatchingOrderNode;
   if (!node) return undefined;
-  const robot = robotRow();
-  const themes = robot ? [String(robot.robot_style1 ?? ""), String(robot.robot_style2 ?? "")] : [];
-  return { themes, values: [...node.clothesValue] };
+  return { themes: robotThemes(ArrangeData.Inst().SnatchingRobotCfg()), values: [...node.clothesValue] };
 }
 
 /** A score label of a step: "+" and the value, nothing for 0. */
@@ -155,9 +154,9 @@ export class OrderPKingView extends BaseView {
     vn.BtnSkip?.onClick(() => this.Finish());
     this.finished = false;
     UH.SetIcon(vn.PlayerHead, RoleData.Inst().InfoRoleHeadFrame, ICON_TYPE.HEADFRAME);
-    const robot = robotRow();
+    const robot = ArrangeData.Inst().SnatchingRobotCfg();
     if (robot) UH.SetIcon(vn.RobotHead, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
-    const themes = robot ? [String(robot.robot_style1 ?? ""), String(robot.robot_style2 ?? "")] : [];
+    const themes = robotThemes(robot);
     if (vn.ThemeList) {
       vn.ThemeList.itemRenderer = (i, obj) => UH.SetText(obj, themes[i]);
       vn.ThemeList.numItems = themes.length;

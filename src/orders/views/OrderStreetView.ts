@@ -591,8 +591,7 @@ export class OrderInfoView extends BaseView {
     const pk = CfgNum(row.type) === PK_ORDER;
     this.setController("isorderPK", pk ? 1 : 0);
     if (pk) {
-      const data = ArrangeData.Inst();
-      const robot = data.GetOrderRobotCfg(data.SnatchingOrderNode?.robotId ?? -1);
+      const robot = ArrangeData.Inst().SnatchingRobotCfg();
       const head = vn.BtnPK?.getChild("icon") as GLoader | null | undefined;
       if (robot) UH.SetIcon(head, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     }
