@@ -90,8 +90,7 @@ export class DemandItem extends BaseItemGB {
       Format(Language.WorkOrder.Condition, String(cfg.txt ?? ""), count, need),
       met ? MET_COLOUR : UNMET_COLOUR,
     );
-    const state = this.getController("state");
-    if (state) state.selectedIndex = met ? 1 : 0;
+    UH.SetPage(this, "state", met ? 1 : 0);
     this.CheckGuide();
   }
 
@@ -202,19 +201,14 @@ export class DemandListPanel extends BaseItemCare {
     UH.SetText(vn.Des, String(OrderListRow(id)?.order_name ?? ""));
     this.Refresh();
     this.totalPage = Math.max(1, Math.ceil(this.demandList.length / DEMANDS_PER_PAGE));
-    this.setCtrl("pageCount", this.totalPage > 1 ? 1 : 0);
+    UH.SetPage(this, "pageCount", this.totalPage > 1 ? 1 : 0);
     this.FlushPage();
     this.posX = this.x;
     const mock = IsMockUpOrder(id);
-    this.setCtrl("c2", mock ? 1 : 0);
+    UH.SetPage(this, "c2", mock ? 1 : 0);
     if (mock) vn.House?.Show?.(String(OrderListRow(id)?.order_reference ?? ""));
     if (RecallGuidePending()) this.pageType = 1;
-    this.setCtrl("c1", this.pageType);
-  }
-
-  private setCtrl(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
+    UH.SetPage(this, "c1", this.pageType);
   }
 
   Refresh(): void {
@@ -238,7 +232,7 @@ export class DemandListPanel extends BaseItemCare {
     if (guidePort.IsGuiding()) this.viewNode.List?.scrollPane?.setPosX(0, false);
     const cur = this.CurrentPage();
     UH.SetText(this.viewNode.Page, `${cur + 1}/${this.totalPage}`);
-    this.setCtrl("pageIndex", cur === 0 ? 0 : cur === this.totalPage - 1 ? 2 : 1);
+    UH.SetPage(this, "pageIndex", cur === 0 ? 0 : cur === this.totalPage - 1 ? 2 : 1);
   }
 
   TurnPage(step: number): void {
@@ -252,7 +246,7 @@ export class DemandListPanel extends BaseItemCare {
   /** Open or aside: the panel slides so that only its button stays on screen. */
   Slide(): void {
     this.pageType = this.pageType === 1 ? 0 : 1;
-    this.setCtrl("c1", this.pageType);
+    UH.SetPage(this, "c1", this.pageType);
     this.tweener?.kill();
     const shou = this.viewNode.BtnShou?.width ?? 0;
     const to = this.pageType === 1 ? this.posX : this.posX - this.width + shou;

@@ -145,12 +145,7 @@ export class OrderMarkItem extends BaseItemGB {
 
   set OrderType(kind: DecluttererOrderType) {
     this.orderKind = kind;
-    this.setCtrl("state", kind === DecluttererOrderType.Special ? 1 : 0);
-  }
-
-  private setCtrl(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
+    UH.SetPage(this, "state", kind === DecluttererOrderType.Special ? 1 : 0);
   }
 
   get IsFlushing(): boolean {
@@ -166,14 +161,14 @@ export class OrderMarkItem extends BaseItemGB {
     Timer.Inst().CancelTimer(this.refreshKey);
     this.refreshKey = undefined;
     const left = RefreshLeft(slot);
-    this.setCtrl("isFlush", left > 0 ? 1 : 0);
+    UH.SetPage(this, "isFlush", left > 0 ? 1 : 0);
     if (left > 0) {
       const end = serverNow() + left;
       this.refreshKey = Timer.Inst().AddCountDownCT(
         () => UH.SetText(this.viewNode.LabFlush, Clock(end - serverNow())),
         () => {
           this.refreshKey = undefined;
-          this.setCtrl("isFlush", 0);
+          UH.SetPage(this, "isFlush", 0);
         },
         end,
       );
@@ -391,8 +386,7 @@ export class DailyCumulativeReward extends BaseItem {
         UH.SetText(item.viewNode.title ?? item, CfgNum(stage.finish_heap));
         this.items[i] = item;
       }
-      const c = item.getController("state");
-      if (c) c.selectedIndex = StagePage(stage, rec);
+      UH.SetPage(item, "state", StagePage(stage, rec));
     });
     const fill = this.viewNode.Fill;
     if (fill) fill.height = BAR_HEIGHT * Math.min(1, Math.max(0, top > 0 ? (rec?.pointCount ?? 0) / top : 0));
@@ -658,8 +652,7 @@ export class OrderRewardRow extends BaseItem {
       Format(Language.ArrangeOrder.TargetFinishHeap, ColorStr(String(CfgNum(stage.finish_heap)), "#CF573F")),
     );
     FillList(this.viewNode.RewardList, DataHelper.FormatItemList(stage.reward as unknown[] | undefined));
-    const c = this.getController("state");
-    if (c) c.selectedIndex = finished >= CfgNum(stage.finish_heap) ? 0 : 1;
+    UH.SetPage(this, "state", finished >= CfgNum(stage.finish_heap) ? 0 : 1);
   }
 }
 

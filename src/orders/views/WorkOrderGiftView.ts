@@ -83,8 +83,8 @@ export class WorkOrderRewardItem extends BaseItemGB {
     if (first) UH.SetIcon(vn.RewardIcon, CfgNum(first.item_id), ICON_TYPE.ITEM);
     const s = ChapterRewardOf(row, rows);
     this.state = s;
-    this.setCtrl("c1", s.track);
-    this.setCtrl("lock", s.lock);
+    UH.SetPage(this, "c1", s.track);
+    UH.SetPage(this, "lock", s.lock);
     for (const [bar, v] of [
       [vn.Bar1, s.bar1],
       [vn.Bar2, s.bar2],
@@ -93,11 +93,6 @@ export class WorkOrderRewardItem extends BaseItemGB {
         bar.max = 100;
         bar.value = v;
       }
-  }
-
-  private setCtrl(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
   }
 
   OnTapReward(): void {

@@ -50,6 +50,12 @@ export class UH {
       target.color = hex;
   }
 
+  /** Selects a page of a component's controller; nothing when the component or the controller is missing. */
+  static SetPage(obj: GComponent | null | undefined, controller: string, page: number): void {
+    const c = obj?.getController(controller);
+    if (c) c.selectedIndex = page;
+  }
+
   /** Sets an icon by icon kind: buttons and labels take the redirected path, picture loaders load it. */
   static SetIcon(
     target: GObject | null | undefined,

@@ -117,8 +117,7 @@ export class InfoItem extends BaseItem {
       v.title,
       d.kind === MailBoxRewardType.Income ? Language.MailBox.Offline : Language.MailBox.Online,
     );
-    const c1 = this.getController("c1");
-    if (c1) c1.selectedIndex = value === d.max ? 1 : 0;
+    UH.SetPage(this, "c1", value === d.max ? 1 : 0);
     const skin = CurMailSkin();
     picture(v.XiaoBiaoTi, skin?.XiaoBiaoTi);
     picture(v.Kuang, skin?.Kuang);

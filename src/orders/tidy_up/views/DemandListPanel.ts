@@ -57,19 +57,15 @@ export class DemandListPanel extends BaseItemCare {
     const data = TriggerCabinSceneData.Inst();
     const taskId = TriggerCabinSceneCtrl.Inst().SceneLogic?.TaskId ?? data.taskId;
     const row = data.CfgHuXingData(taskId);
-    const c = (name: string, page: number) => {
-      const ctl = this.getController(name);
-      if (ctl) ctl.selectedIndex = page;
-    };
-    c("pageCount", 0);
-    c("c2", 1);
+    UH.SetPage(this, "pageCount", 0);
+    UH.SetPage(this, "c2", 1);
     if (!this.shownBefore) this.posX = this.x;
     this.shownBefore = true;
     this.viewNode.House?.SetData(String(row?.xiaowu_reference ?? ""));
     this.stopSlide();
     this.pageType = 0;
     this.x = this.slidInX();
-    c("c1", this.pageType);
+    UH.SetPage(this, "c1", this.pageType);
   }
 
   private slidInX(): number {
@@ -78,8 +74,7 @@ export class DemandListPanel extends BaseItemCare {
 
   OnClickShou(): void {
     this.pageType = this.pageType === 0 ? 1 : 0;
-    const ctl = this.getController("c1");
-    if (ctl) ctl.selectedIndex = this.pageType;
+    UH.SetPage(this, "c1", this.pageType);
     this.stopSlide();
     const to = this.pageType === 0 ? this.slidInX() : this.posX;
     this.slide = GTween.to(this.x, to, SLIDE_S)

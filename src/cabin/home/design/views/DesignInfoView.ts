@@ -3,6 +3,7 @@ import { LogError } from "../../../../core/log/Debugger";
 import { Language } from "../../../../config/lang/Language";
 import type { PB_SheJiZhuanQuSave } from "../../../../proto/cabin_home_pb";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
+import { UH } from "../../../../ui/helper/UH";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
@@ -30,7 +31,6 @@ import {
   DesignMoreItem,
   FillList,
   OnListClick,
-  SetPage,
   type DesignInfoItem,
   type DesignRoleInfo,
 } from "./DesignWidgets";
@@ -134,7 +134,7 @@ export class DesignInfoView extends BaseView {
   }
 
   ShowMore(open: boolean): void {
-    SetPage(this.view, "c4", open ? 1 : 0);
+    UH.SetPage(this.view, "c4", open ? 1 : 0);
   }
 
   /** Saved or not, cheered today or not, and in the editor whether the house shows the design's layout. */
@@ -148,12 +148,12 @@ export class DesignInfoView extends BaseView {
     if (cancel) cancel.visible = !!saved;
     if (saved) this.data = saved as DesignRecord;
     const id = this.data?.shejiId;
-    SetPage(this.view, "c1", id && data.CheckIsTodayLike(id.index, id.str) ? 1 : 0);
+    UH.SetPage(this.view, "c1", id && data.CheckIsTodayLike(id.index, id.str) ? 1 : 0);
     (this.KeyVN("RoleInfo") as DesignRoleInfo | undefined)?.SetData?.(this.data);
-    SetPage(this.view, "c2", this.isMine ? 1 : 0);
+    UH.SetPage(this.view, "c2", this.isMine ? 1 : 0);
     if (this.isMine) {
       const hx = (this.data as PB_SheJiZhuanQuSave | undefined)?.huxingId;
-      SetPage(this.view, "c3", CabinData.Inst().ResultData.huxingId === hx ? 1 : 0);
+      UH.SetPage(this.view, "c3", CabinData.Inst().ResultData.huxingId === hx ? 1 : 0);
     }
   }
 
@@ -218,7 +218,7 @@ export class DesignInfoView extends BaseView {
 
   Cheer(): void {
     if (!CheerForDesign(this.data)) return;
-    SetPage(this.view, "c1", 1);
+    UH.SetPage(this.view, "c1", 1);
     DesignCtrl.Inst().SendDesignReq(DesignReqType.CHAT);
   }
 

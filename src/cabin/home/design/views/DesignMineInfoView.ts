@@ -7,7 +7,7 @@ import { CfgHuXing } from "../../CabinFurniCfg";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData, DesignReqType, type DesignRecord } from "../DesignData";
 import { DesignText, SameDesignId } from "../DesignId";
-import { CLICK, DText, DesignIconItem, DesignInfoItem, DesignRoleInfo, SetPage } from "./DesignWidgets";
+import { CLICK, DText, DesignIconItem, DesignInfoItem, DesignRoleInfo } from "./DesignWidgets";
 
 /** The extensions of the items the "DesignPush" screens share. */
 export const DESIGN_PUSH_ITEMS = [
@@ -92,7 +92,7 @@ export class DesignMineInfoView extends BaseView {
 
   Cheer(): void {
     if (!CheerForDesign(this.design)) return;
-    SetPage(this.view, "c1", 1);
+    UH.SetPage(this.view, "c1", 1);
     DesignCtrl.Inst().SendDesignReq(DesignReqType.CHAT);
   }
 }

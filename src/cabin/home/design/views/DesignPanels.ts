@@ -25,7 +25,6 @@ import {
   FillList,
   OnListClick,
   OpenDesignDetails,
-  SetPage,
   ShowDesignPicture,
   ShowHead,
   type DesignBanner,
@@ -89,13 +88,13 @@ export class DesignListPanel extends BasePanel {
     const banner = this.viewNode.DesignBanner;
     const best = info?.dayTuijian;
     if (banner) banner.visible = !!best;
-    SetPage(this.view, "c3", best ? 0 : 1);
+    UH.SetPage(this.view, "c3", best ? 0 : 1);
     if (best) (banner as DesignBanner | null)?.SetData?.(best);
     const list = info?.list ?? [];
     if (this.viewNode.List) this.viewNode.List.visible = true;
     FillList(this.viewNode.List, list);
-    SetPage(this.view, "c2", list.length === 0 ? 1 : 0);
-    SetPage(this.view, "c1", 0);
+    UH.SetPage(this.view, "c2", list.length === 0 ? 1 : 0);
+    UH.SetPage(this.view, "c1", 0);
   }
 
   private SearchRedraw(): void {
@@ -103,20 +102,20 @@ export class DesignListPanel extends BasePanel {
     const list = r.ZhuanQuInfo?.list ?? [];
     const id = r.QueryRet?.shejiId;
     if (list.length === 0 || !id) {
-      SetPage(this.view, "c1", 1);
+      UH.SetPage(this.view, "c1", 1);
       return;
     }
     const found = list.find((w) => SameDesignId(w.shejiId, id));
     if (found) FillList(this.viewNode.List, [found]);
-    SetPage(this.view, "c1", 0);
+    UH.SetPage(this.view, "c1", 0);
   }
 
   private ModeChanged(): void {
     if (this.inSearch) {
       if (this.viewNode.List) this.viewNode.List.visible = false;
       if (this.viewNode.DesignBanner) this.viewNode.DesignBanner.visible = false;
-      SetPage(this.view, "c3", 1);
-      SetPage(this.view, "c2", 0);
+      UH.SetPage(this.view, "c3", 1);
+      UH.SetPage(this.view, "c2", 0);
       return;
     }
     if (this.input) this.input.text = "";
@@ -207,7 +206,7 @@ export class DesignRankPanel extends BasePanel {
   Redraw(): void {
     const list = DesignData.Inst().GetRankList();
     FillList(this.viewNode.ShowList, list);
-    SetPage(this.view, "c1", list.length === 0 ? 1 : 0);
+    UH.SetPage(this.view, "c1", list.length === 0 ? 1 : 0);
   }
 }
 

@@ -21,7 +21,6 @@ import {
   DText,
   FillList,
   OnListClick,
-  SetPage,
   ShowDesignPicture,
   ShowHead,
   type DesignRoleInfo,
@@ -80,7 +79,7 @@ export class DesignMsgView extends BaseView {
   Redraw(): void {
     const rows = this.tab === 1 ? (DesignData.Inst().ResultData.ChatInfo?.passLike ?? []) : [];
     FillList(this.KeyVN("List") as GList | undefined, rows);
-    SetPage(this.view, "c1", rows.length > 0 ? 0 : 1);
+    UH.SetPage(this.view, "c1", rows.length > 0 ? 0 : 1);
   }
 }
 BaseView.registView(DesignMsgView, "DesignMsgView");

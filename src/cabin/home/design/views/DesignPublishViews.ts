@@ -25,7 +25,7 @@ import { CabinData } from "../../CabinData";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData } from "../DesignData";
 import { CustomPlanImgFileName, DesignText } from "../DesignId";
-import { CLICK, DText, FillList, OnListClick, SetPage } from "./DesignWidgets";
+import { CLICK, DText, FillList, OnListClick } from "./DesignWidgets";
 
 /** Input limits of a design, in 16-bit text units. */
 export const DESIGN_NAME_MAX = 15;
@@ -114,7 +114,7 @@ export class DesignSelectView extends BaseView {
   FlushList(): void {
     this.plans = DesignData.Inst().GetCabinPlanByIdx(this.tabs[this.tab]?.id ?? 0);
     FillList(this.KeyVN("List") as GList | undefined, this.plans);
-    SetPage(this.view, "c1", this.plans.length === 0 ? 1 : 0);
+    UH.SetPage(this.view, "c1", this.plans.length === 0 ? 1 : 0);
   }
 
   Select(i: number): void {

@@ -10,7 +10,7 @@ import { CfgHuXing } from "../../CabinFurniCfg";
 import { DesignData } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignCabinItem } from "./DesignCabinItem";
-import { FillList, SetPage, ShowDesignPicture } from "./DesignWidgets";
+import { FillList, ShowDesignPicture } from "./DesignWidgets";
 
 export interface DesignSaveParam {
   huxingId: number;
@@ -35,7 +35,7 @@ export class DesignSaveView extends BaseView {
   override InitUI(): void {
     const data = DesignData.Inst();
     FillList(this.KeyVN("List") as GList | undefined, data.FilterNoneFurnis(data.FurniList));
-    SetPage(this.view, "c1", this.param?.hideUI ? 1 : 0);
+    UH.SetPage(this.view, "c1", this.param?.hideUI ? 1 : 0);
     this.KeyVN("BtnUse")?.onClick(() => this.Use());
     this.KeyVN("BtnClose")?.onClick(() => this.closeView());
   }

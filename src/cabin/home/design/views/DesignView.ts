@@ -5,6 +5,7 @@ import { Language } from "../../../../config/lang/Language";
 import { Mod } from "../../../../config/mod/Mod";
 import type { BasePanel } from "../../../../ui/board/BasePanel";
 import { BaseItemGB } from "../../../../ui/item/BaseItem";
+import { UH } from "../../../../ui/helper/UH";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../../ui/view/ViewLayer";
 import { LoadDesignBg } from "./DesignBg";
@@ -17,7 +18,7 @@ import "./DesignPopups";
 import type { GComponent, GList, GLoader } from "../../../../uikit";
 import { DesignData } from "../DesignData";
 import { DesignListPanel, DesignMinePanel, DesignRankPanel, DesignRankItem } from "./DesignPanels";
-import { CLICK, DesignBanner, DesignIconItem, DesignItem, OnListClick, SetPage } from "./DesignWidgets";
+import { CLICK, DesignBanner, DesignIconItem, DesignItem, OnListClick } from "./DesignWidgets";
 
 const PANELS = [
   { viewName: "DesignListPanel", panel: DesignListPanel, UIPackName: "Design" },
@@ -162,7 +163,7 @@ export class DesignView extends BaseView {
   }
 
   FlushSearch(): void {
-    SetPage(this.view, "c2", DesignData.Inst().ResultData.SearchIdx === 1 ? 1 : 0);
+    UH.SetPage(this.view, "c2", DesignData.Inst().ResultData.SearchIdx === 1 ? 1 : 0);
   }
 
   override CloseCallBack(): void {

@@ -11,7 +11,7 @@ import type { HeadItem } from "../../../../player/views/widget/HeadItem";
 import { BaseItem, BaseItemGB } from "../../../../ui/item/BaseItem";
 import { UH } from "../../../../ui/helper/UH";
 import { ViewManager } from "../../../../ui/view/ViewManager";
-import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../../uikit";
+import { UIEvent, type GList, type GLoader, type GObject } from "../../../../uikit";
 import { ClickedIndex } from "../../../../ui/board/TabPanels";
 import type { PB_SheJiZhuanQuSheJiID } from "../../../../proto/cabin_home_pb";
 import { DesignData, type DesignRecord } from "../DesignData";
@@ -51,11 +51,6 @@ export function ShowHead(head: GObject | null | undefined, headPicId = 0, headFr
   } catch (e) {
     LogError("design head failed", e);
   }
-}
-
-export function SetPage(obj: GComponent | null | undefined, controller: string, page: number): void {
-  const c = obj?.getController(controller);
-  if (c) c.selectedIndex = page;
 }
 
 /** Runs `fn` with the index of the item tapped in the list. */
@@ -115,7 +110,7 @@ export class DesignRoleInfo extends BaseItem {
   }
 
   SetCopyBtnVisible(visible: boolean): void {
-    SetPage(this, "c1", visible ? 0 : 1);
+    UH.SetPage(this, "c1", visible ? 0 : 1);
   }
 
   Copy(): void {
@@ -210,7 +205,7 @@ export class DesignInfoItem extends BaseItem {
   }
 
   SetStatus(page: number): void {
-    SetPage(this, "c1", page);
+    UH.SetPage(this, "c1", page);
   }
 }
 
@@ -242,7 +237,7 @@ export class DesignMoreItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    SetPage(this, "c1", (data as { isMine?: boolean } | null)?.isMine ? 1 : 0);
+    UH.SetPage(this, "c1", (data as { isMine?: boolean } | null)?.isMine ? 1 : 0);
   }
 
   SetCallFunc(fn: (() => void) | undefined): void {
