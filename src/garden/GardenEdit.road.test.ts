@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { makeGame } from "../../test/support/game";
+import { pressAt, tapAt } from "../../test/support/touch";
+import type { GObject } from "../uikit";
 import { fakePort } from "../../test/support/ports";
 import { shopPort } from "../core/port/ShopPort";
 import { Mod } from "../config/mod/Mod";
@@ -109,6 +111,35 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => !vm.IsOpen("GardenEditView") && !scene.IsEditing(), "edit state left");
     expect(vm.IsShowView("GardenView")).toBe(true);
     await run.until(() => data.GetGardenPlotNum(800100) === 2, "benches stored by the server");
+  });
+
+  it("a finger drags the piece by its own picture, a drag begun on its button moves nothing, and a tap on the button works", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const op = OperateGardenData.Inst();
+    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
+    vm.OpenViewByKey(Mod.Garden.Edit);
+    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
+    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    run.game.advance(1);
+    const piece = overlay.viewNode.BuildItem!;
+    const at = () => [piece.x, piece.y];
+    const drag = (from: GObject, dx: number, dy: number) => {
+      const press = pressAt(from);
+      press.moveBy(dx / 2, dy / 2);
+      press.moveBy(dx, dy);
+      press.release();
+    };
+    const cancel = piece.getChild("BtnCancel")!;
+    const start = at();
+    drag(cancel, 0, -40);
+    expect(at()).toEqual(start);
+    expect(op.IsBuilding).toBe(true);
+    drag(piece.getChild("icon")!, 0, -40);
+    expect(at()).not.toEqual(start);
+    tapAt(cancel, { wobble: 3 });
+    expect(op.IsBuilding).toBe(false);
   });
 
   it("removing a plot with a flower asks first; no place to stand frames red; one-key storage needs its privilege", async () => {

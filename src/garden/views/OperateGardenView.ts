@@ -12,7 +12,7 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GRoot, UIEvent, type EventContext, type GButton, type GComponent, type GObject } from "../../uikit";
+import { GButton, GRoot, UIEvent, type EventContext, type GComponent, type GObject } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
 import type { GardenScene } from "../GardenScene";
@@ -90,6 +90,8 @@ export class OperateGardenView extends BaseView {
   };
   /** "FrameGreen" while the piece has a legal cell, else "FrameRed". */
   frame = "FrameRed";
+  /** A drag of the piece is under way (a touch that began on a button is none). */
+  private held = false;
   private touchState = 0;
   private touchStart = { x: 0, y: 0 };
   private offset = { x: 0, y: 0 };
@@ -126,9 +128,15 @@ export class OperateGardenView extends BaseView {
     this.AddSmartDataCare(d.FlushData, () => this.replace(), "zone", "flusPos");
     this.AddSmartDataCare(d.FlushData, () => this.Confirm(), "closeEdit");
     const block = this.viewNode.Block;
-    block?.on(UIEvent.TouchBegin, (ctx: EventContext) => this.onTouchBegin(ctx));
-    block?.on(UIEvent.TouchMove, (ctx: EventContext) => this.onTouchMove(ctx));
-    block?.on(UIEvent.TouchEnd, () => this.onTouchEnd());
+    const piece = this.viewNode.BuildItem;
+    // the piece is dragged from the block around it and from its own picture; its buttons stay buttons
+    for (const o of [block, piece]) {
+      o?.on(UIEvent.TouchBegin, (ctx: EventContext) => {
+        if (!startsOnButton(ctx, piece)) this.onTouchBegin(ctx);
+      });
+      o?.on(UIEvent.TouchMove, (ctx: EventContext) => this.onTouchMove(ctx));
+      o?.on(UIEvent.TouchEnd, () => this.onTouchEnd());
+    }
     block?.onClick(() => {
       if (this.touchState === 0) this.Confirm();
     });
@@ -282,6 +290,7 @@ export class OperateGardenView extends BaseView {
   // ---- dragging ----
 
   private onTouchBegin(ctx: EventContext): void {
+    this.held = true;
     this.touchState = 0;
     const a = this.anchorUI();
     this.offset = { x: a.x - ctx.x, y: a.y - ctx.y };
@@ -290,7 +299,7 @@ export class OperateGardenView extends BaseView {
   }
 
   private onTouchMove(ctx: EventContext): void {
-    if (this.touchState === 2) return;
+    if (!this.held || this.touchState === 2) return;
     const touches = (ctx as { touches?: unknown[] }).touches;
     if (touches && touches.length >= 2) {
       this.touchState = 2;
@@ -312,6 +321,7 @@ export class OperateGardenView extends BaseView {
   }
 
   private onTouchEnd(): void {
+    this.held = false;
     this.stopEdge();
   }
 
@@ -405,3 +415,10 @@ export class OperateGardenView extends BaseView {
   }
 }
 BaseView.registView(OperateGardenView, "OperateGardenView");
+
+/** Whether a touch began on one of the piece's buttons (or a part of one). */
+function startsOnButton(ctx: EventContext, piece: GObject | undefined): boolean {
+  for (let o = ctx.initiator as GObject | null; o && o !== piece; o = o.parent)
+    if (o instanceof GButton) return true;
+  return false;
+}
