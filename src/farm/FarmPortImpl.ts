@@ -17,11 +17,12 @@ export const FarmPortImpl: FarmPort = {
     return true;
   },
   IsInNPCScene: () => NPCSceneCtrl.Inst().IsInScene(),
-  EnterNPCScene: (npcId) => {
+  EnterNPCScene: (npcId, done) => {
     const hut = NPCSceneCtrl.Inst();
     hut.SetNPCId(npcId);
-    hut.EnterScene();
+    hut.EnterScene(done);
   },
+  NPCSceneFailed: () => NPCSceneCtrl.Inst().loadFailed,
   EnterScene: (done) => FarmSceneCtrl.Inst().EnterScene(done),
   SceneLogic: () => FarmSceneCtrl.Inst().SceneLogic,
   GuidePlot: (plotId) => {

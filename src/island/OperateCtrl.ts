@@ -348,12 +348,14 @@ export class OperateCtrl extends BaseCtrl {
       () => {
         ViewManager.Inst().CloseAllView();
         if (farmPort.IsInNPCScene()) return;
-        if (streetPort.IsInScene()) streetPort.ExitScene?.();
-        if (farmPort.IsInScene()) farmPort.ExitScene();
         ViewManager.Inst().OpenViewByKey(Mod.NPCCabin.View);
-        farmPort.EnterNPCScene(npcId);
+        // the scene the player came from goes once the hut stands: a hut that cannot load leaves them there
+        farmPort.EnterNPCScene(npcId, () => {
+          if (streetPort.IsInScene()) streetPort.ExitScene?.();
+          if (farmPort.IsInScene()) farmPort.ExitScene();
+        });
       },
-      () => farmPort.IsInNPCScene() && !farmPort.IsInScene(),
+      () => (farmPort.IsInNPCScene() && !farmPort.IsInScene()) || farmPort.NPCSceneFailed(),
     );
   }
 

@@ -22,8 +22,8 @@ export interface FarmPort {
   GetReward(items: GainItems): boolean;
   /** The NPC hut scene is entered. */
   IsInNPCScene(): boolean;
-  /** Enters the hut of that NPC (its view and scene). */
-  EnterNPCScene(npcId: number): void;
+  /** Enters the hut of that NPC (its view and scene); `done` runs once the hut has loaded. */
+  EnterNPCScene(npcId: number, done?: () => void): void;
   /** Loads the farm when it is not shown; `done` runs once it has loaded. */
   EnterScene?(done?: () => void): void;
   /** The loaded farm scene's component, or nothing. */
@@ -35,6 +35,8 @@ export interface FarmPort {
    * a point well on screen (or no farm scene) runs `done` at once.
    */
   FollowCamera(world: { x: number; y: number }, seconds: number, done?: () => void): void;
+  /** The last entry into a hut could not load its scene (the player stays where the entry began). */
+  NPCSceneFailed(): boolean;
 }
 
 export const farmPort = declarePort<FarmPort>("farm", {
@@ -45,4 +47,5 @@ export const farmPort = declarePort<FarmPort>("farm", {
   EnterNPCScene: () => {},
   GuidePlot: () => undefined,
   FollowCamera: (_world, _seconds, done) => done?.(),
+  NPCSceneFailed: () => false,
 });

@@ -12,11 +12,13 @@ import { Prefab, instantiate, type Node } from "../../engine";
 import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
+import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinScene, NPCScene } from "./NPCCabinScene";
 
 export const VisitPaths = Object.freeze({ Visit: "operate/NPCCabinScene", Hut: "operate/NPCScene" });
 const VISIT_LOAD_FAIL = "收纳场景加载错误";
+const HUT_LOAD_FAIL = "主场景加载错误";
 /** The placement overlay the visit places pieces on. */
 const OVERLAY_VIEW = "OperateOverCabinView";
 
@@ -141,6 +143,8 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
 }
 
 export class NPCSceneCtrl extends HeldScene<NPCScene> {
+  /** The last entry's hut could not be loaded. */
+  loadFailed = false;
   private readonly disconnect = () => this.ExitScene();
 
   SetNPCId(id: number): void {
@@ -152,10 +156,21 @@ export class NPCSceneCtrl extends HeldScene<NPCScene> {
   EnterScene(done?: () => void): void {
     if (this.IsInScene() || this.loading) return;
     this.loading = true;
+    this.loadFailed = false;
     LoadScene(
       VisitPaths.Hut,
-      "主场景加载错误",
-      () => (this.loading = false),
+      HUT_LOAD_FAIL,
+      () => {
+        // the cover ends with the player where the entry began, and the building that led here may be tapped
+        // again
+        this.loading = false;
+        this.loadFailed = true;
+        ViewManager.Inst().CloseView("NPCCabinView");
+        FarmSceneCtrl.Inst().SceneLogic?.Base?.buildMap.forEach((o) => {
+          if ("canClick" in o) (o as { canClick: boolean }).canClick = true;
+        });
+        popupsPort.Center(HUT_LOAD_FAIL);
+      },
       (node) => {
         this.loading = false;
         const logic = node.getComponent(NPCScene) ?? node.addComponent(NPCScene);

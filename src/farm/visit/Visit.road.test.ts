@@ -1,8 +1,9 @@
 // A villager's house visit through the composed client against the stand-in server: today's visit is
 // counted once, the editor's zoom and take-back reach the house, a piece of an order house's pool is placed
-// through the overlay and taken back, and the market's affection tab follows the villager's level.
+// through the overlay and taken back, and the market's affection tab follows the villager's level. An NPC's hut
+// that cannot load leaves the player on the farm; the next try enters it, and its back button leads home.
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
@@ -19,9 +20,14 @@ import { XIAOWU_ROOT_PREFAB } from "../../cabin/kernel/XiaoWuHandle";
 import { VillagerData } from "../../villagers/VillagerData";
 import { IsTabOpen } from "../views/ProduceMarketView";
 import { NPCCabinData } from "./NPCCabinData";
-import { NPCCabinSceneCtrl } from "./NPCSceneCtrls";
+import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
+import { tileScenePort } from "../../core/port/TileScenePort";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { enterFarm } from "../farm-test-kit";
+import type { NPCCabinView } from "../views/NPCCabinView";
 import { placementPort } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { ResManager } from "../../ui/res/ResManager";
 import { WorkOrderData } from "../../orders/work_orders/WorkOrderData";
 import type { OperateOverCabinView } from "../../orders/overlay/OperateOverCabinView";
 import type {
@@ -169,6 +175,52 @@ describe("a villager's house visit against the stand-in server", () => {
       new TextEncoder().encode(saved),
     );
     expect(await ask()).toEqual({ huxingId: 1, data: saved });
+  });
+
+  it("leaves the player on the farm when the hut cannot load, enters it on the next try, and goes back", async () => {
+    const { run, ctrl: farm, logic } = await enterFarm(server, NOW);
+    const hut = NPCSceneCtrl.Inst();
+    const vm = ViewManager.Inst();
+    const where = () => [
+      farm.IsInScene(),
+      hut.IsInScene(),
+      vm.IsOpen("NPCCabinView"),
+      vm.IsOpen("FarmMainView"),
+    ];
+    // the hut's scene fails to load once
+    const res = ResManager.Inst();
+    const load = res.Load.bind(res);
+    let broken = true;
+    const spy = vi.spyOn(res, "Load").mockImplementation(((
+      path: string,
+      done: (e: Error | null, a: unknown) => void,
+    ) => {
+      if (path !== "operate/NPCScene" || !broken) return load(path, done as never);
+      broken = false;
+      done(new Error("gone"), null);
+    }) as never);
+    // the building tap that leads to a hut holds further taps on it
+    await run.until(() => logic.Base!.buildMap.size > 0, "the farm's buildings");
+    const tapped = [...logic.Base!.buildMap.values()][0] as unknown as { canClick: boolean };
+    tapped.canClick = false;
+    tileScenePort.PlayLoadNPCScene(1);
+    await run.until(() => !islandPort.IsLoading() && !vm.IsOpen("NPCCabinView"), "the cover lifted");
+    expect([...where(), tapped.canClick]).toEqual([true, false, false, true, true]);
+    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("主场景加载错误");
+
+    // the same entry again goes in, with the house art served, and the farm goes
+    for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+      run.game.assets.addPrefab("resources", path, shipped(path));
+    addShippedArt(run.game, HOUSE_ART);
+    tileScenePort.PlayLoadNPCScene(1);
+    await run.until(() => hut.IsInScene() && !islandPort.IsLoading(), "the hut shown");
+    expect(where()).toEqual([false, true, true, false]);
+    await run.until(() => !!vm.getView("NPCCabinView")?.isLoaded, "the hut's view");
+    vm.getView<NPCCabinView>("NPCCabinView")!.OnClickBack();
+    await run.until(() => farm.IsInScene() && !islandPort.IsLoading(), "the farm again");
+    expect(where()).toEqual([true, false, false, true]);
+    spy.mockRestore();
+    farm.ExitScene();
   });
 
   it("opens the market's affection tab by the villager's level", async () => {
