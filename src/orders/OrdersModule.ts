@@ -103,6 +103,7 @@ export const OrdersModule: GameModule = {
       },
       BindOrderPicks: (house, hooks) => OrderHousePicks.Bind(house, hooks),
       PutFurniture: (id) => WorkOrderData.Inst().PutFurniture(id),
+      SetHuXingId: (huxingId) => WorkOrderData.Inst().setHuXingId(huxingId),
     });
   },
 };

@@ -63,6 +63,8 @@ export interface OrdersPort {
   BindOrderPicks?(house: HouseView, hooks: OrderPickHooks): () => void;
   /** Gives a piece taken out of the order house back to its pool. */
   PutFurniture?(id: number): void;
+  /** The house shape the work orders take as the one shown (a visit sets it for every house it lays out). */
+  SetHuXingId(huxingId: number): void;
 }
 
 /** One hardware-setter button a scene's UI root shows. */
@@ -116,4 +118,5 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   StockOrderHouse: () => {},
   BindOrderPicks: () => () => {},
   PutFurniture: () => {},
+  SetHuXingId: () => {},
 });

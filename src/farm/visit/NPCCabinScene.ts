@@ -139,6 +139,8 @@ export class NPCCabinScene extends Component {
     if (layout) {
       view.SetHuXing(layout.huxingId);
       view.ApplyPlanStr(layout.data);
+      // the work orders' house shape follows the house shown, the villager's own as well as an order's
+      ordersPort.SetHuXingId(layout.huxingId);
     }
     // after a house switch the recycle list names the new house's pieces, not the first one's
     if (this.started) this.ResetRecycle();

@@ -117,6 +117,21 @@ describe("a villager's house on a visit", () => {
   });
 });
 
+describe("the house shape a visit shows", () => {
+  it("goes to the work orders for every house laid out, an order's and the villager's own", async () => {
+    const shapes: number[] = [];
+    fakePort(ordersPort, {
+      SetHuXingId: (id) => void shapes.push(id),
+      OrderHouseLayout: (_id, done) => done({ huxingId: 7, data: "" }),
+    });
+    const rows = NPCCabinData.Inst().GetNPCVisitDataById(1);
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, { ...rows[0]!, house_type: 1, related_orders: 3 });
+    await game.settle();
+    NpcCabinPortImpl.ChangeHuXing(rows[1]!);
+    expect(shapes).toEqual([7, 2]);
+  });
+});
+
 describe("placing and taking back on a visit", () => {
   it("binds the overlay and the order's picks to the house, and lets both go when it leaves", async () => {
     const bound: string[] = [];
