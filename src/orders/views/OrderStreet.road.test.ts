@@ -6,7 +6,13 @@ import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { DECLUTTERER_REQ_TYPE } from "../ArrangeCtrl";
 import { ArrangeData } from "../declutterer/ArrangeData";
-import { ArrowPos, ArrowSide, type OrderInfoView, type OrderStreetView } from "./OrderStreetView";
+import {
+  ArrowPos,
+  ArrowSide,
+  RefreshLeft,
+  type OrderInfoView,
+  type OrderStreetView,
+} from "./OrderStreetView";
 
 afterEach(closeTestViews);
 
@@ -82,6 +88,13 @@ describe("the order street in the composed client", () => {
     expect(sent(DECLUTTERER_REQ_TYPE.FLUSH_DAY)).toEqual([[0]]);
     // the slot refreshes: the marker shows its countdown and offers the speed-up
     await run.until(() => map.dayItems[0]!.IsFlushing, "the slot refreshing");
+    // its countdown reads hours, minutes and seconds of the refresh still to run
+    const countdown = () => (map.dayItems[0]!.viewNode.LabFlush as unknown as { text: string }).text;
+    await run.until(() => countdown() !== "", "the countdown");
+    const [h, m, s] = countdown().split(":");
+    expect([h, m, s].map((p) => p?.length)).toEqual([2, 2, 2]);
+    const shown = Number(h) * 3600 + Number(m) * 60 + Number(s);
+    expect(Math.abs(shown - RefreshLeft(map.dayItems[0]!.slot))).toBeLessThanOrEqual(1);
     map.dayItems[0]!.OnTap();
     await run.until(() => vm().IsOpen("BuildSpeedView"), "the speed-up");
     expect(vm().IsOpen("OrderInfoView")).toBe(false);

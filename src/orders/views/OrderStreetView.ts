@@ -6,6 +6,7 @@ import { gmPort } from "../../core/port/GmPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { TimeHelper } from "../../core/time/TimeHelper";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { ColorStr, Format } from "../../core/utils/TextHelper";
 import { DataHelper } from "../../core/utils/DataHelper";
@@ -77,12 +78,8 @@ export function RefreshLeft(slot: Slot | undefined): number {
   return Math.max(0, end - serverNow() - slot.quickTimes);
 }
 
-/** "HH:MM:SS" of a number of seconds. */
-export function Clock(s: number): string {
-  const t = Math.max(0, Math.floor(s));
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.floor(t / 3600))}:${two(Math.floor((t % 3600) / 60))}:${two(t % 60)}`;
-}
+/** "HH:MM:SS" of the seconds left, none below 0. */
+const Clock = (s: number) => TimeHelper.TimeformatDHMS(Math.max(0, Math.floor(s)));
 
 /** Which edge a marker out of sight shows its arrow on: right 0, bottom 1, left 2, top 3; none when in view. */
 export function ArrowSide(x: number, y: number, w: number, h: number): number | undefined {
