@@ -1,6 +1,5 @@
 import { BasePanel } from "../../ui/board/BasePanel";
-import type { BaseItem } from "../../ui/item/BaseItem";
-import type { GList, GProgressBar } from "../../uikit";
+import type { GProgressBar } from "../../uikit";
 import { CatalogRewardData } from "../catalog/CatalogRewardData";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import type { TuJianType } from "../catalog/TuJianType";
@@ -16,13 +15,6 @@ export function setBar(bar: GProgressBar | null | undefined, p: { value: number;
   if (!bar) return;
   bar.max = p.max;
   bar.value = p.value;
-}
-
-/** Fills a list of items from rows, each item given its row and index. */
-export function fill(list: GList | null | undefined, rows: readonly unknown[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
-  list.numItems = rows.length;
 }
 
 /** A catalogue tab that redraws on the reward record and the collected flags. */

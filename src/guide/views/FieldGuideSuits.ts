@@ -17,7 +17,8 @@ import { UIPackage, type GList, type GObject } from "../../uikit";
 import { CatalogRewardData } from "../catalog/CatalogRewardData";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
-import { CatalogPanel, fill } from "./FieldGuideParts";
+import { CatalogPanel } from "./FieldGuideParts";
+import { FillList } from "../../ui/list/FillList";
 import { LoadViewBg } from "./AchievementMainView";
 
 /** Shows a picture by its resource path. */
@@ -229,7 +230,7 @@ export class TaoZhuangPanel extends CatalogPanel {
   Fill(): void {
     const kind = FieldGuideData.Inst().TuJianType;
     this.rows = Pairs(SuitOrder(kind).map((id) => ({ kind, id })));
-    fill(this.viewNode.List, this.rows);
+    FillList(this.viewNode.List, this.rows);
   }
 }
 
@@ -314,7 +315,7 @@ export class RenWuTaoView extends OutfitView {
   }
 
   protected fillView(row: CfgRow): void {
-    fill(this.KeyVN("List") as GList | undefined, members(this.kind, this.suitId));
+    FillList(this.KeyVN("List") as GList | undefined, members(this.kind, this.suitId));
     showPath(this.KeyVN("Icon"), ResPath.RoleSuitFrame(String(row.yulan_res_id ?? "")));
     showPath(this.KeyVN("Di"), "loader/bg/RenWuTaoMirror");
   }
@@ -331,7 +332,10 @@ export class JingLingTaoView extends OutfitView {
   }
 
   protected fillView(row: CfgRow): void {
-    fill(this.KeyVN("List") as GList | undefined, DataHelper.FormatItemList(members(this.kind, this.suitId)));
+    FillList(
+      this.KeyVN("List") as GList | undefined,
+      DataHelper.FormatItemList(members(this.kind, this.suitId)),
+    );
     UH.SetIcon(this.KeyVN("Icon"), row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);
     showPath(this.KeyVN("Di"), "loader/icon/tujian/JingLingShow");
   }

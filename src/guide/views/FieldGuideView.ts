@@ -17,7 +17,8 @@ import { CatalogRewardData } from "../catalog/CatalogRewardData";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import { LoadViewBg } from "./AchievementMainView";
-import { CatalogPanel, KindProgress, fill, setBar } from "./FieldGuideParts";
+import { CatalogPanel, KindProgress, setBar } from "./FieldGuideParts";
+import { FillList } from "../../ui/list/FillList";
 import { BtnFenLei, BtnShouJi, SanJianItem, SanJianPanel } from "./FieldGuideEntries";
 import { ItemGroup, JiaJuItem, JingLingItem, RenWuItem, TaoZhuangPanel } from "./FieldGuideSuits";
 import { ListEntrance } from "../../ui/helper/ListEntrance";
@@ -113,7 +114,7 @@ export class FieldGuideMainPanel extends CatalogPanel {
   override viewNode = { ShowList: null as GList | null };
 
   Fill(): void {
-    fill(this.viewNode.ShowList, CATALOG_ENTRIES);
+    FillList(this.viewNode.ShowList, CATALOG_ENTRIES);
   }
 }
 
@@ -208,7 +209,7 @@ export class SelectPanel extends CatalogPanel {
     }
     if (v.RedPoint) v.RedPoint.visible = CatalogRewardData.Inst().GetFurnitureSuitRed(kind) === 1;
     this.FillCollection();
-    fill(v.List, d.GetClassificationData(kind));
+    FillList(v.List, d.GetClassificationData(kind));
     this.entrance.Play(v.List);
   }
 
