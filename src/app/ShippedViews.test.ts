@@ -14,7 +14,8 @@ import { create } from "@bufbuild/protobuf";
 import { PB_ArchitectureNodeSchema } from "../proto/island_pb";
 import { BuildData } from "../island/BuildData";
 import { BaseView } from "../ui/view/BaseView";
-import { GComponent, type GObject } from "../uikit";
+import { GButton, GComponent, GRoot, type GObject } from "../uikit";
+import { objectAt } from "../../test/support/touch";
 import { InstallModules } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
 import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
@@ -203,6 +204,33 @@ function checkView(view: BaseView): string[] {
   return problems;
 }
 
+/** The shown buttons of a view that a finger at their middle does not reach, with what it reaches instead. */
+function coveredButtons(view: BaseView): string[] {
+  const out: string[] = [];
+  const path = (o: GObject | null) => {
+    const names: string[] = [];
+    for (let p = o; p && !(p instanceof GRoot); p = p.parent) names.push(p.name);
+    return names.reverse().join("/") || "nothing";
+  };
+  const walk = (o: GObject) => {
+    if (!o.internalVisible || !o.touchable) return;
+    if (o instanceof GButton) {
+      const at = o.localToGlobal(o.width / 2, o.height / 2);
+      // a list's items scrolled out of its view are out of reach by design
+      let clipped = at.x < 0 || at.y < 0 || at.x >= GRoot.inst.width || at.y >= GRoot.inst.height;
+      for (let a = o.parent; a && !clipped; a = a.parent)
+        if (a.scrollPane && !a.hitTest(a.globalToLocal(at.x, at.y))) clipped = true;
+      const hit = clipped ? o : objectAt(at.x, at.y);
+      let inside = false;
+      for (let h: GObject | null = hit; h && !inside; h = h.parent) inside = h === o;
+      if (!inside) out.push(`${path(o)} lies under ${path(hit)}`);
+    }
+    if (o instanceof GComponent) for (const c of o.children) walk(c);
+  };
+  if (view.mView) walk(view.mView);
+  return out;
+}
+
 const registered = () => [...BaseView._regesterInfo.keys()].sort();
 const built = () => registered().filter((n) => !ViewsNotBuilt().has(n));
 /** What the view system logs when a package lacks a part a view or panel asks for. */
@@ -241,7 +269,7 @@ describe("the views of the composed client", () => {
   });
 
   it.each(built())(
-    "%s opens from the shipped packages with every child, controller and transition it names",
+    "%s opens from the shipped packages with every child, controller and transition it names, each shown button on top",
     async (name) => {
       InstallModules();
       const g = await makeViewGame({ common: true });
@@ -253,6 +281,7 @@ describe("the views of the composed client", () => {
       g.advance(1);
       expect(view && g.vm.IsOpened(name), `${name} did not open: ${complaints().join("; ")}`).toBe(true);
       expect(checkView(view!)).toEqual([]);
+      expect(coveredButtons(view!)).toEqual([]);
       expect(complaints()).toEqual([]);
       g.vm.CloseView(name);
       g.advance(1);
