@@ -5,7 +5,7 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { cabinPort } from "../../core/port/CabinPort";
+import { cabinPort, type FoodRow } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { tileScenePort } from "../../core/port/TileScenePort";
@@ -554,17 +554,7 @@ describe("the cooking game", () => {
       3000, 3300, 1001,
     ]);
     const sentReq: number[][] = [];
-    const food = CreateSMD(Food);
-    const recipe = { id: 3001, name: "煎蛋", color: 2, cookbook_id: 1, demand: [] };
-    fakePort(cabinPort, {
-      Cooking: () => ({
-        SendPengRenReq: (t: number, p: readonly number[]) => void sentReq.push([t, ...p]),
-        GetUnlockFoodList: () => [recipe],
-        FoodPro: () => 10000,
-        IsFullExp: () => true,
-        ResultData: food,
-      }),
-    });
+    const { food, recipe } = oneRecipe(sentReq, { full: true });
     const view = await open<CookingView>("CookingView");
     food.FlushFood = !food.FlushFood;
     view.OnClickCook();
@@ -583,22 +573,8 @@ describe("the cooking game", () => {
   });
 
   it("shows each ingredient's have/need, red while short, and cooks nothing while one is short", async () => {
-    const food = CreateSMD(Food);
-    const recipe = {
-      id: 3002,
-      name: "番茄汤",
-      color: 2,
-      cookbook_id: 2,
-      demand: [{ item_id: 6002, num: 2 }],
-    };
-    fakePort(cabinPort, {
-      Cooking: () => ({
-        SendPengRenReq: () => {},
-        GetUnlockFoodList: () => [recipe],
-        FoodPro: () => 0,
-        IsFullExp: () => false,
-        ResultData: food,
-      }),
+    const { recipe } = oneRecipe([], {
+      recipe: { id: 3002, name: "番茄汤", color: 2, cookbook_id: 2, demand: [{ item_id: 6002, num: 2 }] },
     });
     give(6002, 1);
     const view = await open<CookingView>("CookingView");
@@ -616,16 +592,27 @@ describe("the cooking game", () => {
     expect(shown()).toEqual(["<color=#4FC637>2</color>/2"]);
   });
 
-  /** A kit of one recipe that is not cooked at once. */
-  function oneRecipe(sentReq: number[][]) {
+  /** A kit of one recipe, by default one without ingredients that is not cooked at once (`full`: it is). */
+  function oneRecipe(
+    sentReq: number[][],
+    {
+      full = false,
+      recipe = {
+        id: 3001,
+        name: "煎蛋",
+        color: 2,
+        cookbook_id: 1,
+        demand: [] as FoodRow["demand"],
+      } as FoodRow,
+    } = {},
+  ) {
     const food = CreateSMD(Food);
-    const recipe = { id: 3001, name: "煎蛋", color: 2, cookbook_id: 1, demand: [] };
     fakePort(cabinPort, {
       Cooking: () => ({
         SendPengRenReq: (t: number, p: readonly number[]) => void sentReq.push([t, ...p]),
         GetUnlockFoodList: () => [recipe],
-        FoodPro: () => 0,
-        IsFullExp: () => false,
+        FoodPro: () => (full ? 10000 : 0),
+        IsFullExp: () => full,
         ResultData: food,
       }),
     });
