@@ -13,6 +13,7 @@ import { PB_SCRoleInfoAckSchema } from "../../src/proto/player_pb";
 import { PB_SCTimeAckSchema } from "../../src/proto/core_pb";
 import type { DevFeature } from "./features/DevFeature";
 import { DEV_FEATURES } from "./features";
+import { DevPurse } from "./DevPurse";
 
 const classById = new Map<number, DescMessage>(MSG_CATALOGUE.map(([id, cls]) => [id, cls]));
 const idByType = new Map<string, number>(MSG_CATALOGUE.map(([id, cls]) => [cls.typeName, id]));
@@ -39,6 +40,11 @@ export class DevConnection {
     readonly ws: WebSocket,
     private readonly server: DevServer,
   ) {}
+
+  /** The server's currencies, which every feature pays from. */
+  get purse(): DevPurse {
+    return this.server.purse;
+  }
 
   /** The stand-in server's clock, in seconds. */
   get now(): number {
@@ -120,8 +126,10 @@ export class DevServer {
   private readonly signSecret: string;
   /** One line per request (nowhere by default). */
   log: (line: string) => void;
+  /** The player's currencies, shared by every feature stand-in. */
+  readonly purse = new DevPurse();
   /** The feature stand-ins, each with its own state. */
-  readonly features: DevFeature[] = DEV_FEATURES.map((make) => make(() => this.now()));
+  readonly features: DevFeature[] = DEV_FEATURES.map((make) => make(() => this.now(), this.purse));
 
   private constructor(opts: DevServerOptions) {
     this.log = opts.log ?? (() => {});

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Answer, DevConnection } from "../DevServer";
+import type { DevPurse } from "../DevPurse";
 
 export interface DevFeature {
   readonly name: string;
@@ -14,8 +15,9 @@ export interface DevFeature {
   onFrame?(conn: DevConnection): void;
 }
 
-/** Makes a feature's state afresh for each stand-in server; `clock` is the server's time in seconds. */
-export type DevFeatureFactory = (clock: () => number) => DevFeature;
+/** Makes a feature's state afresh for each stand-in server; `clock` is the server's time in seconds, `purse` the
+ * player's currencies that every feature pays from. */
+export type DevFeatureFactory = (clock: () => number, purse: DevPurse) => DevFeature;
 
 const configRoot = fileURLToPath(new URL("../../../assets/config/", import.meta.url));
 

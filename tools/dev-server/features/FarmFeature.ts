@@ -7,6 +7,7 @@ import {
 } from "../../../src/proto/player_pb";
 import { PB_SCIslandStoreInfoSchema } from "../../../src/proto/farm_pb";
 import type { DevConnection } from "../DevServer";
+import { DevBag, type DevPurse } from "../DevPurse";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 import { IslandCosts, IslandKinds, IslandSeeds, type IslandNode, type IslandRecords } from "./IslandFeature";
 
@@ -50,9 +51,8 @@ export const FARM_GAIN = { CARE: 196, HARVEST: 172 };
 const CLOVER = 40430;
 /** Seconds one speed-up item takes off. */
 const SPEED_STEP = 300;
-/** The farm's first goods. */
+/** The farm's first goods (its gold is the server's purse). */
 const FIRST_BAG: readonly [number, number][] = [
-  [40000, 500],
   [40010, 5],
   [CLOVER, 10],
   [6001, 4],
@@ -77,12 +77,11 @@ const produceNum = (id: number, level: number) =>
     4,
   );
 
-/** The farm's bag per stand-in server (several servers may run in one process). */
-const bags = new WeakMap<object, Map<number, number>>();
-function bagOf(c: DevConnection): Map<number, number> {
-  const key = (c as unknown as { server: object }).server;
-  let bag = bags.get(key);
-  if (!bag) bags.set(key, (bag = new Map(FIRST_BAG)));
+/** The farm's bag per stand-in server (several servers may run in one process), keyed by the server's purse. */
+const bags = new WeakMap<DevPurse, DevBag>();
+function bagOf(c: DevConnection): DevBag {
+  let bag = bags.get(c.purse);
+  if (!bag) bags.set(c.purse, (bag = new DevBag(c.purse, FIRST_BAG)));
   return bag;
 }
 
@@ -285,7 +284,8 @@ type StoreRow = { page?: number; index?: number; item?: Ref; exchange_item?: Ref
 const speedRow = (build.other?.[0] ?? {}) as { speed_item?: number; speed_time?: number };
 const SPEED = { item: N(speedRow.speed_item) || 40010, seconds: N(speedRow.speed_time) || SPEED_STEP };
 
-/** Sets a count of the farm's bag and tells the client (tests set up a purse this way). */
+/** Sets a count of the farm's bag (a currency's in the server's purse) and tells the client (tests set up a
+ * purse this way). */
 export function SetFarmGoods(c: DevConnection, itemId: number, count: number): void {
   bagOf(c).set(itemId, count);
   sendItem(c, itemId);

@@ -1,5 +1,5 @@
-// The furniture store's, the markets' and furniture making's stand-in: a small wallet of gold, diamonds and a
-// material, the level store of the shipped store table sold by its row numbers, five rotating markets whose
+// The furniture store's, the markets' and furniture making's stand-in: a wallet of a material, with gold and
+// diamonds from the server's purse, the level store of the shipped store table sold by its row numbers, five rotating markets whose
 // slots are sold once each, and the making of the shipped recipes from the wallet.
 // A purchase takes the price from the wallet and hands over the goods as bag counts; a purchase the wallet
 // cannot pay, of goods that do not exist or of a slot already sold is refused with the shared notice.
@@ -7,6 +7,7 @@ import { PB_SCFurnitureClothStoreInfoSchema } from "../../../src/proto/cabin_hom
 import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import { PB_SCNoticeNumSchema } from "../../../src/proto/social_pb";
 import type { DevConnection } from "../DevServer";
+import { DevBag, DevPurse } from "../DevPurse";
 import { CABIN_REFUSED_NOTICE } from "./CabinHomeFeature";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 
@@ -48,24 +49,24 @@ const STORE_SECTIONS: Readonly<Record<number, string>> = {
 };
 
 export interface FurnitureStoreFeatureState extends DevFeature {
-  /** Item id → count held, currencies included. */
-  readonly bag: Map<number, number>;
+  /** Item id → count held, currencies (the server's purse) included. */
+  readonly bag: DevBag;
   /** Store kind → the market's slots. */
   readonly markets: Map<number, Slot[]>;
 }
 
-export function FurnitureStoreFeature(): FurnitureStoreFeatureState {
+export function FurnitureStoreFeature(
+  _clock: () => number = () => 0,
+  purse: DevPurse = new DevPurse(),
+): FurnitureStoreFeatureState {
   const table = ReadCfgTable<Record<string, StoreRow[] | undefined>>(
     "cfg_pak1",
     "furniture_cloth_store_auto",
   );
   const recipes =
     ReadCfgTable<{ makefurniture?: RecipeRow[] }>("cfg_pak1", "xiaowu_auto").makefurniture ?? [];
-  const bag = new Map<number, number>([
-    [STORE_GOLD, 5000],
-    [STORE_DIAMOND, 100],
-    [40002, 5],
-  ]);
+  // gold and diamonds are the server's purse, shared with every feature
+  const bag = new DevBag(purse, [[40002, 5]]);
   const slot = (itemId: number, price = 100, extra: Partial<Slot> = {}): Slot => ({
     itemId,
     priceItemId: STORE_GOLD,
