@@ -1,6 +1,6 @@
 // The furniture store's, the markets' and furniture making's stand-in: a wallet of a material, with gold and
-// diamonds from the server's purse, the level store of the shipped store table sold by its row numbers, five rotating markets whose
-// slots are sold once each, and the making of the shipped recipes from the wallet.
+// diamonds from the server's purse, the level store of the shipped store table sold by its row numbers, five
+// rotating markets whose slots are sold once each, and the making of the shipped recipes from the wallet.
 // A purchase takes the price from the wallet and hands over the goods as bag counts; a purchase the wallet
 // cannot pay, of goods that do not exist or of a slot already sold is refused with the shared notice.
 import { PB_SCFurnitureClothStoreInfoSchema } from "../../../src/proto/cabin_home_pb";
