@@ -64,7 +64,7 @@ function idOf(ref: ItemRef): number {
  */
 export class BagData extends DataBase {
   /** Item id → the server's count. */
-  readonly ItemData = new SMDMap<number, number>();
+  readonly ItemData = CreateSMD(SMDMap<number, number>);
   /** Item id → acquisition time as the message carried it. */
   readonly ItemGetTS = new Map<number, bigint>();
   readonly BagItemData = CreateSMD(BagItemData);

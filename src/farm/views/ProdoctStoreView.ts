@@ -26,7 +26,7 @@ import {
 } from "../../uikit";
 import { ProdoctCtrl } from "../ProdoctCtrl";
 import { AttrAdd, ProdoctData, type StoreCell } from "../ProdoctData";
-import { ATTR, BUILD_REQ, uidOf, num } from "../FarmTypes";
+import { ATTR, BUILD_REQ, CLOVER, uidOf, num } from "../FarmTypes";
 import { ProdoctBreedTime, ProdoctExpansionItem, setText, type ItemRef } from "./ProdoctCells";
 import { NewestRecord } from "./ProdoctPanel";
 
@@ -118,6 +118,8 @@ export class ProdoctStoreView extends BaseView {
       "ProdoctChange",
       "OtherChange",
     );
+    // clovers sit in no item table, so no change flag announces them: watch their count itself
+    this.AddSmartDataCare(BagData.Inst().ItemData, () => this.FlushCells(), String(CLOVER));
     const bd = tileScenePort.BuildData();
     if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushCapacity(), "FlushBuild" as never);
     n.List?.setVirtual();
