@@ -66,8 +66,10 @@ describe("the garden scene in the composed client", () => {
     expect(bubbles()).toHaveLength(1);
     const bubble = bubbles()[0]!;
     const sent = gardenRequests(server).length;
-    touchOn(bubble.WaterNode!, NodeEventType.TOUCH_END, 0, 0);
-    touchOn(bubble.WaterNode!, NodeEventType.TOUCH_END, 0, 0);
+    for (let i = 0; i < 2; i++) {
+      touchOn(bubble.WaterNode!, NodeEventType.TOUCH_START, 0, 0);
+      touchOn(bubble.WaterNode!, NodeEventType.TOUCH_END, 0, 0);
+    }
     await run.until(() => GardenData.Inst().GetPlantNodeByUniqueId(5n)?.isEventReq === true, "watered");
     expect(gardenRequests(server).slice(sent)).toEqual([[GARDEN_REQ_TYPE.TYPE_EVENT_REQ, 5]]);
     await run.until(() => bubbles().length === 0, "bubble gone");
@@ -240,6 +242,7 @@ describe("the garden scene in the composed client", () => {
     guide.Start(9001);
     await run.until(() => guide.IsHasGuiding(9001, 1) && !!guide.GetOverlay(), "guide running");
     run.game.advance(0.2);
+    touchOn(ripe.GetNode()!, NodeEventType.TOUCH_START, 0, 0);
     touchOn(ripe.GetNode()!, NodeEventType.TOUCH_END, 0, 0);
     expect(guide.IsHasGuiding(9001, 1)).toBe(true);
     run.game.advance(1.1);

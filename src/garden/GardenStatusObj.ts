@@ -4,7 +4,7 @@ import { AudioTag } from "../boot/audio/AudioTag";
 import { LogError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
 import { guidePort } from "../core/port/GuidePort";
-import { Animation, Component, type Node, NodeEventType, Sprite, registerComponent, skel } from "../engine";
+import { Animation, Component, type Node, Sprite, registerComponent, skel } from "../engine";
 import { NodePools } from "../ui/pool/NodePools";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
@@ -13,6 +13,7 @@ import { GardenGuide } from "./GardenGuide";
 import { childOf, compOf, loadSprite } from "./GardenNodeUtil";
 import type { GardenScene } from "./GardenScene";
 import type { PlotEffect } from "./XiaoWuPlotTypes";
+import { OnTap } from "../ui/scene/SceneTouchLogic";
 
 export const GardenObjRes = Object.freeze({
   StatusObj: "operate/object/GardenStatusObj",
@@ -64,6 +65,7 @@ export class GardenStatusObj extends Component {
   }
 
   private readonly onTap = () => this.tap();
+  private offTaps: (() => void)[] = [];
 
   SetStatus(uid: bigint, status: GardenStatusType): void {
     this.onLoad();
@@ -74,8 +76,7 @@ export class GardenStatusObj extends Component {
     this.GrassNode!.active = status === GardenStatusType.Grass;
     if (!this.hooked) {
       this.hooked = true;
-      for (const n of [this.PestNode!, this.WaterNode!, this.GrassNode!])
-        n.on(NodeEventType.TOUCH_END, this.onTap);
+      this.offTaps = [this.PestNode!, this.WaterNode!, this.GrassNode!].map((n) => OnTap(n, this.onTap));
     }
     guidePort.AddGuideNode(GardenGuide.NodeWater, this.WaterNode!);
   }
@@ -91,9 +92,8 @@ export class GardenStatusObj extends Component {
     this.uniqueId = undefined;
     this.status = undefined;
     this.selectedMap.clear();
-    if (this.hooked)
-      for (const n of [this.PestNode, this.WaterNode, this.GrassNode])
-        n?.off(NodeEventType.TOUCH_END, this.onTap);
+    for (const off of this.offTaps) off();
+    this.offTaps = [];
     this.hooked = false;
     PutNode(this.node);
   }

@@ -330,7 +330,9 @@ describe("scene-node rows", () => {
     ctrl().AddGuideFun("NodeA", () => void fns.push("fn"));
     ctrl().Start(40);
     expect(overlay.shown).toEqual(["NodeA"]);
+    node.emit(NodeEventType.TOUCH_START);
     node.emit(NodeEventType.TOUCH_END);
+    node.emit(NodeEventType.TOUCH_START);
     node.emit(NodeEventType.TOUCH_CANCEL);
     expect(ctrl().IsHasGuiding(40, 2)).toBe(true);
     overlay.onTap!();
@@ -383,8 +385,10 @@ describe("garden plot rows", () => {
       ready = true;
       game.advance(0.15);
       expect(overlay.shown).toEqual(["Plot"]);
-      node.emit(NodeEventType.TOUCH_END);
-      node.emit(NodeEventType.TOUCH_END);
+      for (let i = 0; i < 2; i++) {
+        node.emit(NodeEventType.TOUCH_START);
+        node.emit(NodeEventType.TOUCH_END);
+      }
       // saved once on the first touch end; the row ends after its delay
       expect(saved()).toEqual([42]);
       expect(ctrl().IsHasGuiding(42, 1)).toBe(true);

@@ -1,5 +1,6 @@
 // Touches as a player gives them: down, a finger's small wobble, up, through the engine's input and the UI
 // root, so a test's press takes the road a tap takes (a click only when the touch ends on what it pressed).
+import { NodeEventType, type Node } from "../../src/engine";
 import { GRoot, uiContext, type GObject } from "../../src/uikit";
 
 /** The object a touch at a root point lands on (what lies on top there), or null when none takes it. */
@@ -70,4 +71,30 @@ export function tapAt(obj: GObject, opts: { wobble?: number; id?: number } = {})
     press.moveBy(w / 2, w / 2);
   }
   press.release();
+}
+
+/**
+ * Puts a finger down at the middle of a scene node, in world units (whatever lies on top there takes it first,
+ * as on a screen); move it and lift it as with `pressAt`.
+ */
+export function pressNodeAt(node: Node, id = 0): Press {
+  const input = uiContext().director.input;
+  const at = input.centreOf(node);
+  input.touchStart(at.x, at.y, id);
+  let now = { x: at.x, y: at.y };
+  return {
+    moveBy(dx, dy) {
+      now = { x: at.x + dx, y: at.y + dy };
+      input.touchMove(now.x, now.y, id);
+    },
+    release() {
+      input.touchEnd(now.x, now.y, id);
+    },
+  };
+}
+
+/** A tap as a scene node hears it: a touch start, then its end, with no move between. */
+export function emitTap(node: Node): void {
+  node.emit(NodeEventType.TOUCH_START);
+  node.emit(NodeEventType.TOUCH_END);
 }

@@ -1,3 +1,4 @@
+import { emitTap } from "../../../test/support/touch";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { piecesOf, startHomeClient } from "../../../test/support/home";
 import { closeTestViews } from "../../../test/support/views";
@@ -5,7 +6,6 @@ import type { ClientRun } from "../../../test/support/client";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import { placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { Mod } from "../../config/mod/Mod";
-import { NodeEventType } from "../../engine";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
@@ -196,7 +196,7 @@ describe("the unpacking box", () => {
     scene.Start();
     tap();
   }
-  const tap = () => scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
+  const tap = () => emitTap(scene.fruniBox!.node);
   const next = () => req().id;
   const confirm = (id: number) => {
     const c = cells(id).find((p) => !piecesOf(scene).some((q) => q.endsWith(`@${p.x},${p.y}`)))!;

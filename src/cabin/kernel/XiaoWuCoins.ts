@@ -1,6 +1,6 @@
 // A pile of the coins that solicited customers leave in the convenience store: it sits on a floor cell,
 // blocks the 3 × 3 cells from there, and a tap collects it from the server.
-import { Node, NodeEventType, registerComponent } from "../../engine";
+import { Node, registerComponent } from "../../engine";
 import { BIANLIDIAN_REQ_TYPE, streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinCoordBlock, CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
@@ -8,6 +8,7 @@ import { CabinSorterObj } from "../grid/CabinSorterObj";
 import type { XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuObjHandle } from "./XiaoWuObjHandle";
 import { XiaoWuUtils } from "./XiaoWuUtils";
+import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 export const COINS_OBJ_PREFAB = "operate/object/XiaoWuCoinsObj";
 /** The floor cell a new pile flies to. */
@@ -86,7 +87,7 @@ export class XiaoWuCoinsObj extends CabinSorterObj {
     this.lastPos = { x: Number.NaN, y: Number.NaN };
     const click = this.node.getChildByName("click") ?? this.node;
     this.offTap?.();
-    this.offTap = click.on(NodeEventType.TOUCH_END, () => this.collect());
+    this.offTap = OnTap(click, () => this.collect());
     const root = this.shareObj?.buildRoot;
     if (root) this.node.setParent(root);
     this.node.active = true;

@@ -1,15 +1,7 @@
 // The convenience store's extras on furniture: a shelf's stock bubble that counts its goods down as
 // customers buy and restocks on a tap, its restock label and effects, and the cash register's takings
 // bubble. The store's own state is reached through the street-business port.
-import {
-  Component,
-  Label,
-  type Node,
-  NodeEventType,
-  registerComponent,
-  tween,
-  type Tween,
-} from "../../engine";
+import { Component, Label, type Node, registerComponent, tween, type Tween } from "../../engine";
 import * as T from "../../config/cfg/CfgTables";
 import { LogError } from "../../core/log/Debugger";
 import {
@@ -23,6 +15,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { XiaoWuFurniObj } from "./XiaoWuFurniObj";
+import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 export const REWARD_OBJ_PREFAB = "operate/object/XiaoWuRewardObj";
 export const SHELF_OBJ_PREFAB = "operate/object/XiaoWuShelfObj";
@@ -56,7 +49,7 @@ export class XiaoWuShelfObj extends Component {
 
   SetData(info: ShopShelfStock, furniObj: XiaoWuFurniObj, furnitureId: number): void {
     this.offTap?.();
-    this.offTap = this.node.on(NodeEventType.TOUCH_END, () => this.onTap());
+    this.offTap = OnTap(this.node, () => this.onTap());
     this.furniObj = furniObj;
     this.furnitureId = furnitureId;
     this.regionId = info.regionId;
@@ -130,7 +123,7 @@ export class XiaoWuRewardObj extends Component {
 
   Init(): void {
     this.offTap?.();
-    this.offTap = this.node.on(NodeEventType.TOUCH_END, () => ViewManager.Inst().OpenView("CityShopGetView"));
+    this.offTap = OnTap(this.node, () => ViewManager.Inst().OpenView("CityShopGetView"));
   }
 
   SetNum(): void {

@@ -1,6 +1,6 @@
 // A villager standing in a house: scenes place it, turn it, may tint it with the time of day, show a marker
 // over it and hear taps on it. It does not walk, and hidden it still keeps others out of its cells.
-import { Color, NodeEventType, registerComponent, type Node } from "../../engine";
+import { Color, registerComponent, type Node } from "../../engine";
 import { LogError } from "../../core/log/Debugger";
 import { dressPort } from "../../core/port/DressPort";
 import * as T from "../../config/cfg/CfgTables";
@@ -9,6 +9,7 @@ import { CellOf, RequestFigureNode, XiaoWuFigureHandle } from "./XiaoWuFigureHan
 import { FigureDayNight, XiaoWuFigureObj, type XY } from "./XiaoWuFigureObj";
 import { ROLE_SKELETONS } from "./XiaoWuRoleHandle";
 import type { XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
+import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 /** Where an NPC stands when the scene names no cell. */
 export const NPC_DEFAULT_CELL = Object.freeze({ x: 49, y: 46 });
@@ -36,14 +37,15 @@ export class XiaoWuNPCObj extends XiaoWuFigureObj {
   useDayNight = false;
   private click: (() => void) | null = null;
   private clickNode: Node | null = null;
+  private offTap: (() => void) | null = null;
 
   SetClickCall(cb: (() => void) | null): void {
     this.click = cb;
     const n = this.node.getChildByName("Click") ?? this.node;
     if (this.clickNode !== n) {
-      this.clickNode?.off(NodeEventType.TOUCH_END, this.onTap, this);
+      this.offTap?.();
       this.clickNode = n;
-      n.on(NodeEventType.TOUCH_END, this.onTap, this);
+      this.offTap = OnTap(n, () => this.onTap());
     }
   }
 
@@ -89,7 +91,8 @@ export class XiaoWuNPCObj extends XiaoWuFigureObj {
     }
     this.renders = [];
     this.useDayNight = false;
-    this.clickNode?.off(NodeEventType.TOUCH_END, this.onTap, this);
+    this.offTap?.();
+    this.offTap = null;
     this.clickNode = null;
     this.click = null;
     this.cfg = undefined;

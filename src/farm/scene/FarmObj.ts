@@ -10,7 +10,6 @@ import {
   Color,
   Component,
   type Label,
-  NodeEventType,
   Sprite,
   SpriteFrame,
   Vec2,
@@ -235,10 +234,8 @@ export class FarmObj extends Component {
   AddLabelObjTouchEvent(): void {
     const bg = this.LabelObj?.node.getChildByName("FinishBg") ?? null;
     if (!bg || this.labelBound === bg) return;
-    bg.off(NodeEventType.TOUCH_START, this.OnTouchStart, this);
-    bg.off(NodeEventType.TOUCH_END, this.OnTouchEnd, this);
-    bg.on(NodeEventType.TOUCH_START, this.OnTouchStart, this);
-    bg.on(NodeEventType.TOUCH_END, this.OnTouchEnd, this);
+    if (this.labelBound?.isValid) ListenTouches(this.labelBound, this, false);
+    ListenTouches(bg, this, true);
     this.labelBound = bg;
   }
 
@@ -430,8 +427,7 @@ export class FarmObj extends Component {
     this.OnClick = null;
     this.OffTouchEvent();
     if (this.labelBound?.isValid) {
-      this.labelBound.off(NodeEventType.TOUCH_START, this.OnTouchStart, this);
-      this.labelBound.off(NodeEventType.TOUCH_END, this.OnTouchEnd, this);
+      ListenTouches(this.labelBound, this, false);
     }
     this.labelBound = null;
     this.ClearSpeedTimeView();

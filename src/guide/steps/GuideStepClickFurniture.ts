@@ -1,11 +1,11 @@
-import { NodeEventType, type Node, type TouchEvent } from "../../engine";
+import { type Node } from "../../engine";
 import { cabinPort } from "../../core/port/CabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "../engine/GuideStep";
 import { StepType } from "../engine/GuideRows";
+import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 /** A touch that moves farther than this (UI units) is a drag, not a tap. */
-const TAP_SLOP = 10;
 
 /**
  * Points at a furniture piece (furniture id in the first parameter) of the home scene, or of the arrange scene
@@ -31,32 +31,11 @@ export class GuideStepClickFurniture extends GuideStepBase {
   }
 
   private watchTap(node: Node): void {
-    let dx = 0;
-    let dy = 0;
-    let tapping = false;
-    const start = (e?: TouchEvent) => {
-      dx = dy = 0;
-      if ((e?.getTouches().length ?? 1) === 1 && !tapping) tapping = true;
-    };
-    const move = (e?: TouchEvent) => {
-      const d = e?.getUIDelta();
-      if (!d) return;
-      dx += d.x;
-      dy += d.y;
-      if (dx * dx + dy * dy > TAP_SLOP * TAP_SLOP) tapping = false;
-    };
-    const end = () => {
-      dx = dy = 0;
-      if (!tapping) return;
-      tapping = false;
-      this.releaseListeners();
-      this.DelayFinish();
-    };
     this.listen(
-      node.on(NodeEventType.TOUCH_START, start),
-      node.on(NodeEventType.TOUCH_MOVE, move),
-      node.on(NodeEventType.TOUCH_END, end),
-      node.on(NodeEventType.TOUCH_CANCEL, end),
+      OnTap(node, () => {
+        this.releaseListeners();
+        this.DelayFinish();
+      }),
     );
   }
 }

@@ -1,7 +1,8 @@
-import { NodeEventType, type Node } from "../../engine";
+import { type Node } from "../../engine";
 import { gardenPort } from "../../core/port/GardenPort";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "../engine/GuideStep";
 import { StepType } from "../engine/GuideRows";
+import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 /**
  * Points at a garden plot (item id in the first parameter, the state to find in the second) once the garden
@@ -23,7 +24,8 @@ export class GuideStepClickGardenPlot extends GuideStepBase {
     if (!node || !view) return;
     view.ShowSceneNode(node);
     this.listen(
-      node.once(NodeEventType.TOUCH_END, () => {
+      OnTap(node, () => {
+        this.releaseListeners();
         view.Hide();
         const row = this.stepCfg;
         if (row?.is_save === 1) this.host.SaveFlag(row.step_id);

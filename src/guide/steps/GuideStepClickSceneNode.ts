@@ -1,9 +1,10 @@
 import { LogWxError } from "../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { NodeEventType, type Node } from "../../engine";
+import { type Node } from "../../engine";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "../engine/GuideStep";
 import { StepType } from "../engine/GuideRows";
 import { guideHooks } from "../engine/GuideHooks";
+import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 /** Street actors whose event starts on the tap. */
 const ACTOR_KINDS = new Set(["22", "5", "14"]);
@@ -61,7 +62,7 @@ export class GuideStepClickSceneNode extends GuideStepBase {
           this.releaseListeners();
           this.DelayFinishHide();
         };
-        this.listen(node.once(NodeEventType.TOUCH_END, end), node.once(NodeEventType.TOUCH_CANCEL, end));
+        this.listen(OnTap(node, end));
         return;
       }
       default: {

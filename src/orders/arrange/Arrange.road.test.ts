@@ -1,9 +1,9 @@
+import { emitTap } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
 import { DevServer } from "../../../tools/dev-server/DevServer";
-import { NodeEventType } from "../../engine";
 import { cabinPort } from "../../core/port/CabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -54,7 +54,7 @@ describe("an island work order in the composed client", () => {
     // the entry transition ends and the scene starts: the box enters
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
     // the tap on the box opens it and hands out the order's furniture
-    scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
+    emitTap(scene.fruniBox!.node);
     await run.until(() => scene.totalFurniNum === -1, "box emptied");
     expect(
       data

@@ -1,16 +1,8 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
-import {
-  type Animation,
-  Component,
-  NodeEventType,
-  registerComponent,
-  Vec2,
-  Vec3,
-  type Node,
-  type skel,
-} from "../../engine";
+import { type Animation, Component, registerComponent, Vec2, Vec3, type Node, type skel } from "../../engine";
+import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 type Done = (() => void) | undefined;
 
@@ -129,8 +121,7 @@ export class ArrangeCabinBox extends Component {
       audioPort.PlayUIAudio(AudioTag.KuaiDiXiangDaKai);
       action();
     };
-    target.on(NodeEventType.TOUCH_END, handler);
-    this.tapHandler = () => target.off(NodeEventType.TOUCH_END, handler);
+    this.tapHandler = OnTap(target, handler);
   }
 
   private dropTap(): void {

@@ -82,8 +82,10 @@ describe("the furniture box", () => {
     const taps: string[] = [];
     box.DoClick(false, () => taps.push("first"));
     box.DoClick(true, () => taps.push("second"));
-    sk.node.emit(NodeEventType.TOUCH_END);
-    sk.node.emit(NodeEventType.TOUCH_END);
+    for (let i = 0; i < 2; i++) {
+      sk.node.emit(NodeEventType.TOUCH_START);
+      sk.node.emit(NodeEventType.TOUCH_END);
+    }
     expect(taps).toEqual(["second"]);
     expect(sounds).toEqual(["KuaiDiXiangDaKai"]);
   });

@@ -1,3 +1,4 @@
+import { emitTap } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -9,7 +10,6 @@ import { Language } from "../../config/lang/Language";
 import type { DemandListPanel } from "./views/DemandListPanel";
 import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { TidyUpFeatureState } from "../../../tools/dev-server/features/TidyUpFeature";
-import { NodeEventType } from "../../engine";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
@@ -105,7 +105,7 @@ describe("the tidy-up tasks in the composed client", () => {
     expect([view.gametime, btn("BtnFreeze").visible]).toEqual([120, false]);
 
     // the first tap opens the box, hands out a piece and starts the clock
-    box.node.emit(NodeEventType.TOUCH_END);
+    emitTap(box.node);
     expect(overlay.buildItemlist).toHaveLength(1);
     expect([btn("BtnFreeze").visible, btn("BtnPaper").visible, btn("BtnTips").visible]).toEqual([
       true,
@@ -144,12 +144,12 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(btn("BtnPaper").visible).toBe(false);
 
     // two more taps empty the box; a cancelled piece goes back into it and comes out again
-    box.node.emit(NodeEventType.TOUCH_END);
-    box.node.emit(NodeEventType.TOUCH_END);
+    emitTap(box.node);
+    emitTap(box.node);
     expect([overlay.buildItemlist.length, scene.totalFurniNum]).toEqual([3, -1]);
     overlay.buildItemlist[2]!.Icon!.OnClickCancel();
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
-    box.node.emit(NodeEventType.TOUCH_END);
+    emitTap(box.node);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([3, 0]);
 
     // each piece dragged next to a target of its furniture snaps onto it and leaves the overlay
@@ -290,7 +290,7 @@ describe("the tidy-up tasks in the composed client", () => {
     fakePort(popupsPort, { Center: (t) => void toasts.push(String(t)) });
     const grid = scene.CoordSystem! as { GetLegalPoses: (...a: never[]) => readonly unknown[] };
     grid.GetLegalPoses = () => [];
-    scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
+    emitTap(scene.fruniBox!.node);
     const overlayView = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
     expect([toasts, overlayView.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([
       [Language.Cabin.SpaceUnenouph],
@@ -311,8 +311,8 @@ describe("the tidy-up tasks in the composed client", () => {
 
     // a one-finger pan of the house moves every waiting piece by as much (y mirrored)
     const box = scene.fruniBox!;
-    box.node.emit(NodeEventType.TOUCH_END);
-    box.node.emit(NodeEventType.TOUCH_END);
+    emitTap(box.node);
+    emitTap(box.node);
     const overlay = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
     const before = overlay.buildItemlist.map((i) => [i.x, i.y]);

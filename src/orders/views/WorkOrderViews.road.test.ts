@@ -1,3 +1,4 @@
+import { emitTap } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -6,7 +7,6 @@ import { DevServer } from "../../../tools/dev-server/DevServer";
 import * as T from "../../config/cfg/CfgTables";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
-import { NodeEventType } from "../../engine";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList, GObject } from "../../uikit";
@@ -130,7 +130,7 @@ describe("the work-order book and detail in the composed client", () => {
     expect(data.CanEdit).toBe(true);
     await run.until(() => !!vm().getView("OperateOverCabinView")?.isLoaded, "the overlay");
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
-    scene.fruniBox!.node.emit(NodeEventType.TOUCH_END);
+    emitTap(scene.fruniBox!.node);
     await run.until(() => scene.totalFurniNum === -1, "box emptied");
     const sceneView = vm().getView<ArrangeSceneView>("ArrangeSceneView")!;
     // a piece whose model does not load still ends its flight at once, twice over

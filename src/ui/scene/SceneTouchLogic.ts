@@ -27,6 +27,42 @@ export function ListenTouches(node: Node, owner: TouchHandlers, on: boolean): vo
   for (const [type, fn] of ops) on ? node.on(type, fn, owner) : node.off(type, fn, owner);
 }
 
+/**
+ * Calls `fn` when a one-finger touch on the node lifts having never strayed more than the tap slop from where
+ * it went down, so a pan of the map across the node is no tap. A cancel counts as an end, as for scene
+ * objects. Gives back the release of all it added.
+ */
+export function OnTap(node: Node, fn: (e?: TouchEvent) => void): () => void {
+  let tapping = false;
+  const strayed = (e?: TouchEvent) => {
+    if (!e) return false;
+    const at = e.getUILocation();
+    const from = e.getStartLocation();
+    return Math.hypot(at.x - from.x, at.y - from.y) > TAP_SLOP;
+  };
+  const fingers = (e?: TouchEvent) => e?.getTouches().length ?? 1;
+  const start = (e?: TouchEvent) => {
+    tapping = fingers(e) === 1;
+  };
+  const move = (e?: TouchEvent) => {
+    if (fingers(e) >= 2 || strayed(e)) tapping = false;
+  };
+  const end = (e?: TouchEvent) => {
+    const tap = tapping && !strayed(e);
+    tapping = false;
+    if (tap) fn(e);
+  };
+  const offs = [
+    node.on(NodeEventType.TOUCH_START, start),
+    node.on(NodeEventType.TOUCH_MOVE, move),
+    node.on(NodeEventType.TOUCH_END, end),
+    node.on(NodeEventType.TOUCH_CANCEL, end),
+  ];
+  return () => {
+    for (const off of offs) off();
+  };
+}
+
 /** What a scene does with the gestures its touch node recognises. */
 export interface SceneGestures {
   OnTouchSingleStart(e: TouchEvent): void;

@@ -330,6 +330,7 @@ describe("SpineHelper", () => {
     const btn = s.node_spine!.getChildByName("BtnSkip")!;
     expect(btn.active).toBe(true);
     game.tick();
+    btn.emit(NodeEventType.TOUCH_START);
     btn.emit(NodeEventType.TOUCH_END);
     expect(btn.active).toBe(false);
     expect(skipped).toBe(1);
