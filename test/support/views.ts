@@ -17,7 +17,16 @@ import { isProvided, itemsPort, popupsPort, replacePortForTest, viewsPort } from
 import { PlayerItems } from "../../src/player/views/PlayerWidgets";
 import { UiPopups, UiViews } from "../../src/ui/UiPorts";
 import { markHarnessView, releaseAfter } from "./gates";
-import { activeGame, addPendingSource, makeGame, type GameOptions, type TestGame } from "./game";
+import type { BaseView, ViewClass } from "../../src/ui/view/BaseView";
+import {
+  activeGame,
+  addPendingSource,
+  flushMicrotasks,
+  makeGame,
+  type GameOptions,
+  type ServerTestGame,
+  type TestGame,
+} from "./game";
 
 /** UI package descriptors by path, answered on the next UI frame; failures and holds can be scripted. */
 export class ViewTestAssets implements UIAssetLoader {
@@ -198,4 +207,32 @@ export function viewTestRes(fontOk: () => boolean): ViewResService {
         fontOk() ? done(null, { path, fontFamily: "Arial" }) : done(new Error("no font"), null),
       ),
   };
+}
+
+/**
+ * Runs frames until the view is on screen as a player sees it (opened, in the UI root, shown, its opening
+ * animation done), so that a touch may go to it; fails after `maxFrames` saying why it is not. With the
+ * composed client's game the stand-in server answers in between the frames.
+ */
+export async function untilOnScreen<T extends BaseView>(
+  game: TestGame | ServerTestGame,
+  view: ViewClass<T> | string,
+  maxFrames = 600,
+): Promise<T> {
+  const vm = ViewManager.Inst();
+  const name = vm.getViewRegInfoName(view);
+  let frames = 0;
+  if (isServerGame(game)) await game.until(() => vm.IsOnScreen(name) || frames++ >= maxFrames, name);
+  else
+    while (!vm.IsOnScreen(name) && frames++ < maxFrames) {
+      await flushMicrotasks();
+      game.tick();
+    }
+  const gap = vm.OnScreenGap(name);
+  if (gap !== undefined) throw new Error(`view ${name} is not on screen after ${maxFrames} frames: ${gap}`);
+  return vm.getView<T>(name)!;
+}
+
+function isServerGame(game: TestGame | ServerTestGame): game is ServerTestGame {
+  return typeof (game as Partial<ServerTestGame>).until === "function";
 }

@@ -103,6 +103,7 @@ export class BaseView extends ViewTools {
   private creation: AsyncOperation | null = null;
   private tweens: GTweener[] = [];
   private orderTaken: number | undefined = undefined;
+  private showEnded = false;
 
   // ---- registration ----
 
@@ -212,6 +213,10 @@ export class BaseView extends ViewTools {
   }
   IsOpened(): boolean {
     return this.state === ViewState.Open;
+  }
+  /** Opened and its opening animation has ended (until it starts closing). */
+  get showDone(): boolean {
+    return this.showEnded && this.state === ViewState.Open;
   }
   GetViewMask(): number {
     return this.ViewRegCfg().ViewMask ?? ViewMask.None;
@@ -495,6 +500,7 @@ export class BaseView extends ViewTools {
     if (obj && !anim) obj.visible = true;
     this.loadComplete = undefined;
     this.initComplete = undefined;
+    this.showEnded = false;
     this.state = ViewState.Open;
     this.safe("OpenCallBack", () => this.OpenCallBack());
     if (obj && !obj.isDisposed) {
@@ -513,13 +519,16 @@ export class BaseView extends ViewTools {
   }
 
   private showEnd(): void {
-    if (this.state === ViewState.Open) this.safe("onShowEnd", () => this.onShowEnd());
+    if (this.state !== ViewState.Open) return;
+    this.showEnded = true;
+    this.safe("onShowEnd", () => this.onShowEnd());
   }
 
   /** Starts closing: hooks, timers and timeouts end now; the release follows the close animation. */
   Close(): void {
     const cfg = this.ViewRegCfg();
     this.state = ViewState.Close;
+    this.showEnded = false;
     this.safe("CloseCallBack", () => this.CloseCallBack());
     this.clearTimerHandles();
     this.clearTimeouts();

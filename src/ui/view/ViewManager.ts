@@ -498,12 +498,37 @@ export class ViewManager extends Singleton {
     return reg;
   }
 
+  /** Registered as open: asked for and not closed, though it may still be loading. */
   IsOpen(view: ViewRef): boolean {
     return this._views.has(this.getViewRegInfoName(view));
   }
 
+  /** Loaded and opened, though its UI object may not be shown yet or any more. */
   IsOpened(view: ViewRef): boolean {
     return this._opens.includes(this.getViewRegInfoName(view));
+  }
+
+  /**
+   * On screen as a player sees it: opened, its UI object in the UI root and shown with every ancestor, not
+   * hidden, and its opening animation done.
+   */
+  IsOnScreen(view: ViewRef): boolean {
+    return this.OnScreenGap(view) === undefined;
+  }
+
+  /** Why a view is not on screen (undefined when it is): for logs and test failures. */
+  OnScreenGap(view: ViewRef): string | undefined {
+    const key = this.getViewRegInfoName(view);
+    const inst = this._views.get(key);
+    if (!inst) return "not open";
+    if (!this._opens.includes(key) || !inst.IsOpened()) return "still loading";
+    const obj = inst.mView;
+    if (!obj || obj.isDisposed) return "has no UI object";
+    if (obj.parent !== GRoot.inst) return "not in the UI root";
+    if (!obj.finalVisible) return "not visible";
+    if (inst.hide) return "hidden";
+    if (!inst.showDone) return "opening animation not done";
+    return undefined;
   }
 
   IsOpenByKey(modKey: number | string): boolean {

@@ -3,6 +3,7 @@ import {
   closeTestViews,
   isPackageLoaded,
   makeViewGame,
+  untilOnScreen,
   type ViewTestGame,
 } from "../../../test/support/views";
 import { expectLog, releaseAfter } from "../../../test/support/gates";
@@ -625,5 +626,56 @@ describe("view manager", () => {
     expect(g.vm.IsOpen(DlgView)).toBe(false);
     expect(g.vm.IsOpen(OtherView)).toBe(true);
     expect(g.vm.IsOpened(Mask2View)).toBe(true);
+  });
+});
+
+describe("on screen", () => {
+  it("is on screen only once opened, in the root, shown and its opening animation done", async () => {
+    const g = await setup();
+    g.ui.holdPaths.add("ui/PkA/PkA");
+    const v = g.vm.OpenView(AnimView)!;
+    await g.settle();
+    const seen = () => [g.vm.IsOpen(AnimView), g.vm.IsOnScreen(AnimView), g.vm.OnScreenGap(AnimView)];
+    expect(seen()).toEqual([true, false, "still loading"]);
+    g.ui.releaseHeld("ui/PkA/PkA");
+    await g.settle();
+    expect(seen()).toEqual([true, false, "opening animation not done"]);
+    g.advance(0.3);
+    expect(seen()).toEqual([true, true, undefined]);
+    v.hide = true;
+    expect(seen()).toEqual([true, false, "hidden"]);
+    v.hide = false;
+    g.vm.ShowView(AnimView, false);
+    expect(seen()).toEqual([true, false, "not visible"]);
+    g.vm.ShowView(AnimView, true);
+    v.mView!.removeFromParent();
+    expect(seen()).toEqual([true, false, "not in the UI root"]);
+    g.root.addChild(v.mView!);
+    g.vm.CloseView(AnimView);
+    expect(seen()).toEqual([false, false, "not open"]);
+  });
+
+  it("counts a view without an animation and a cached view shown again", async () => {
+    const g = await setup();
+    g.vm.OpenView(CacheView);
+    await g.settle();
+    expect(g.vm.IsOnScreen(CacheView)).toBe(true);
+    g.vm.CloseView(CacheView);
+    expect(g.vm.IsOnScreen(CacheView)).toBe(false);
+    g.vm.OpenView(CacheView);
+    expect(g.vm.IsOnScreen(CacheView)).toBe(true);
+  });
+
+  it("waits in frames for a view to come on screen and says why one never does", async () => {
+    const g = await setup();
+    g.vm.OpenView(AnimView);
+    const v = await untilOnScreen(g, AnimView);
+    expect([v.showDone, v.mView?.scaleX]).toEqual([true, 1]);
+    g.ui.holdPaths.add("ui/PkD/PkD");
+    g.vm.OpenView(OtherView);
+    await expect(untilOnScreen(g, OtherView, 30)).rejects.toThrow(
+      "view OtherView is not on screen after 30 frames: still loading",
+    );
+    g.ui.releaseHeld("ui/PkD/PkD");
   });
 });
