@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { addShippedArt } from "../../test/support/shipped-art";
 import { startLoggedInClient, type ClientRun } from "../../test/support/client";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import type { StartScript } from "../../tools/dev-server/start-script";
 import { DeclaredPorts, portKey } from "../core/port";
 import { CreateDevPageSdk } from "./DevPageSdk";
@@ -42,17 +41,12 @@ import { CocSpriteGradient } from "../cabin/grid/CocSpriteGradient";
 import { VideoManager, VideoView } from "../boot/video";
 import { UIEffectShow } from "../ui/skeleton/UIEffectShow";
 import type { Node } from "../engine";
+import { useDevServer } from "../../test/support/dev-server";
 
 const NOW_S = 1_800_000_000;
 const ADVERT_FETCH = 1663;
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => NOW_S });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => NOW_S });
 // a slow machine may let a login time-out dialog open before the answer comes; it is not what these check
 afterEach(closeTestViews);
 

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startClient, type ClientRun } from "../../test/support/client";
 import { quietSink } from "../../test/support/log";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import type { StartScript } from "../../tools/dev-server/start-script";
 import { CommonEvent } from "../core/event/CommonEvent";
 import { LoginData } from "../boot/login/LoginData";
@@ -13,16 +12,11 @@ import { LoginView } from "../boot/start/views/LoginView";
 import type { DevPageSdk } from "./DevPageSdk";
 import { GRoot, UIEvent, type GComponent, type GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
+import { useDevServer } from "../../test/support/dev-server";
 
 const NOW_S = 1_800_000_000;
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => NOW_S });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => NOW_S });
 // a slow machine may let a login time-out dialog open before the answer comes; it is not what these check
 afterEach(closeTestViews);
 

@@ -1,9 +1,9 @@
 // `npm start` as a developer runs it (the bundled client, rebuilt when stale): a child process, its output
 // and its exit code.
 import { spawn } from "node:child_process";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DevServer } from "../../tools/dev-server/DevServer";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ScriptStartUp } from "../../tools/dev-server/start-script";
+import { useDevServer } from "../../test/support/dev-server";
 
 function start(
   args: string[],
@@ -19,14 +19,8 @@ function start(
   return new Promise((resolve) => child.once("exit", (code) => resolve({ code, out })));
 }
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start();
-  ScriptStartUp(server, { autoLogin: true });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer();
+beforeEach(() => ScriptStartUp(server, { autoLogin: true }));
 
 describe("npm start", () => {
   it("logs in against a running server with the account asked for, and dumps the screen", async () => {

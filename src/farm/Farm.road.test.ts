@@ -1,28 +1,22 @@
 // The farm through the composed client against the stand-in server: entering by its module key, the plots
 // meeting their records, a crop sown, cared for, ripened and harvested with its reward flying out.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { enterFarm } from "./farm-test-kit";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { tileScenePort } from "../core/port/TileScenePort";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
 import { FarmSceneData } from "./scene/FarmSceneData";
 import { PlotLabel } from "./scene/FarmObj";
+import { useDevServer } from "../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
 const NOW = 1_800_000_000;
 
 describe("the farm against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("enters by its key with its buildings and plots; a crop is sown, cared for, ripens and is harvested", async () => {
     const { run, ctrl, logic } = await enterFarm(server, NOW);

@@ -1,5 +1,5 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import {
   PB_CSGardenReqSchema,
@@ -12,7 +12,6 @@ import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { loadShippedTables } from "../../test/support/cfg";
 import { startLoggedInClient } from "../../test/support/client";
 import { ViewManager } from "../ui/view/ViewManager";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { DataManager } from "../core/base/DataManager";
 import { GardenCtrl } from "./GardenCtrl";
@@ -23,6 +22,7 @@ import { CfgGuideData, SetCfgTable } from "../config/cfg/CfgTables";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { streetPort } from "../core/port/StreetPort";
 import { fakePort } from "../../test/support/ports";
+import { useDevServer } from "../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -312,13 +312,7 @@ describe("garden requests", () => {
 });
 
 describe("the garden against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("logs in with the garden, plants and harvests, saves a layout, and a failed scene load keeps the street", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { enterGarden, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { NodeEventType } from "../engine";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
@@ -23,6 +22,7 @@ import { fakePort } from "../../test/support/ports";
 import { GardenFriendData } from "./GardenFriendData";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GuideCtrl } from "../guide/GuideCtrl";
+import { useDevServer } from "../../test/support/dev-server";
 
 afterEach(async () => {
   GardenCtrl.Inst().ExitScene();
@@ -33,13 +33,7 @@ const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
 describe("the garden scene in the composed client", () => {
   // each case starts from the stand-in's first garden: two seeds, a ripe rose and a thirsty one
-  let server: DevServer;
-  beforeEach(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterEach(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   const enter = () => enterGarden(server);
 

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import type { CatalogFeatureState } from "../../tools/dev-server/features/CatalogFeature";
 import { Mod } from "../config/mod/Mod";
 import { guidePort } from "../core/port/GuidePort";
@@ -16,19 +15,14 @@ import { CatalogRewardData } from "./catalog/CatalogRewardData";
 import { FieldGuideData } from "./catalog/FieldGuideData";
 import { CatalogReqOf, TuJianType } from "./catalog/TuJianType";
 import type { FunUnlockView } from "./views/FunUnlockView";
+import { useDevServer } from "../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
 const NOW_S = 1_800_000_000;
 
 describe("function unlocking and the catalogue in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("refuses the garden below its level, then announces it once the level is reached", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });

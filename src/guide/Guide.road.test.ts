@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import type { GuideFeatureState } from "../../tools/dev-server/features/GuideFeature";
 import { guidePort } from "../core/port";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GButton, GRoot, UIEvent, type GComponent } from "../uikit";
 import { GuideCtrl } from "./GuideCtrl";
 import type { GuideView } from "./views/GuideView";
+import { useDevServer } from "../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -16,13 +16,7 @@ const NOW_S = 1_800_000_000;
 const SLOT_GUIDE_1 = 11;
 
 describe("the guide in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("opens the overlays, lifts the target, passes the tap to it, and saves the guide's flag on the server", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { TouristFlush, type IslandDevFeature } from "../../tools/dev-server/features/IslandFeature";
 import type { PlaceReturnsView } from "./views/PlaceReturnsView";
 import type { BuildlvUpView } from "./views/BuildlvUpView";
@@ -27,6 +26,7 @@ import type { BuildObj } from "./BuildObj";
 import type { RoleObj } from "./RoleObj";
 import { PlaceReturnsData } from "./PlaceReturnsData";
 import { TouchBehavior } from "./TouchBehavior";
+import { useDevServer } from "../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -34,13 +34,7 @@ afterEach(closeTestViews);
 const NOW = 1_800_000_000;
 
 describe("the island against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("logs in with the island info and buildings, speeds up and confirms a construction", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW });

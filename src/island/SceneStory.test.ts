@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { serveIslandAssets } from "../../test/support/island-fixture";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { Mod } from "../config/mod/Mod";
 import { islandPort } from "../core/port/IslandPort";
 import { sceneStoryPort } from "../core/port/SceneStoryPort";
@@ -11,6 +10,7 @@ import { BuildData } from "./BuildData";
 import { MapHelpr } from "./MapHelpr";
 import { SceneCtrl } from "./SceneCtrl";
 import type { RoleObj } from "./RoleObj";
+import { useDevServer } from "../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -18,13 +18,7 @@ const NOW = 1_800_000_000;
 const noop = () => {};
 
 describe("scene stories on the island", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("answers false without an island, then walks the player, parks objects and glides the ship", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW });

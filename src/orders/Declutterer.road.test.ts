@@ -1,24 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../test/support/client";
 import { closeTestViews } from "../../test/support/views";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { ViewManager } from "../ui/view/ViewManager";
 import { ArrangeCtrl, DECLUTTERER_REQ_TYPE } from "./ArrangeCtrl";
 import { ArrangeData, DecluttererOrderType } from "./declutterer/ArrangeData";
 import type { OrderScoringView } from "./views/OrderScoringView";
 import type { OrderRecordView } from "./views/OrderPhotoViews";
+import { useDevServer } from "../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
 describe("declutterer orders in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   const declutterer = (kind: DECLUTTERER_REQ_TYPE) =>
     server.received

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import {
   PB_CSVillagerFriendReqSchema,
@@ -13,7 +13,6 @@ import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { loadShippedTables } from "../../test/support/cfg";
 import { fakePort } from "../../test/support/ports";
 import { startLoggedInClient } from "../../test/support/client";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { guidePort } from "../core/port/GuidePort";
 import { ordersPort } from "../core/port/OrdersPort";
 import { RemindCtrl } from "../ui/remind/RemindCtrl";
@@ -25,6 +24,7 @@ import { MainChatData } from "./MainChatData";
 import { IsChoice, TalkData, type TalkLine } from "./TalkData";
 import { VillagerCtrl, VILLAGER_FRIEND_REQ } from "./VillagerCtrl";
 import { VillagerData } from "./VillagerData";
+import { useDevServer } from "../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -243,13 +243,7 @@ describe("villagers", () => {
 });
 
 describe("villagers against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("logs in with the villagers and the story line, lets the main line act, and gives a gift", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

@@ -9,8 +9,9 @@ import { GRoot, type GObject } from "../../src/uikit";
 import { GardenCtrl } from "../../src/garden/GardenCtrl";
 import { GardenData } from "../../src/garden/GardenData";
 import type { GardenScene } from "../../src/garden/GardenScene";
-import { afterEach, beforeEach } from "vitest";
-import { DevServer } from "../../tools/dev-server/DevServer";
+import { afterEach } from "vitest";
+import type { DevServer } from "../../tools/dev-server/DevServer";
+import { useDevServer } from "./dev-server";
 import { startLoggedInClient, type ClientRun } from "./client";
 import { closeTestViews } from "./views";
 
@@ -79,21 +80,17 @@ export async function enterGarden(server: DevServer): Promise<{ run: ClientRun; 
 }
 
 /**
- * A fresh stand-in server for each test of the block, its clock at `now`. After each test the scene the test
+ * The block's stand-in server, reset before each test, its clock at `now`. After each test the scene the test
  * went to from the garden is left (`leave`), then the garden scene, the views and the server.
  */
 export function eachGardenServer(opts: { now?: () => number; leave?: () => void } = {}): {
   server: DevServer;
 } {
-  const held = {} as { server: DevServer };
-  beforeEach(async () => {
-    held.server = await DevServer.start({ now: opts.now ?? (() => 1_800_000_000) });
-  });
+  const held = { server: useDevServer({ now: opts.now ?? (() => 1_800_000_000) }) };
   afterEach(async () => {
     opts.leave?.();
     GardenCtrl.Inst().ExitScene();
     await closeTestViews();
-    await held.server.close();
   });
   return held;
 }

@@ -1,26 +1,20 @@
 // One gold count for the whole server: the farm and the furniture store pay from the same purse, so the
 // client's gold never jumps back to another feature's count.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { enterFarm } from "../../src/farm/farm-test-kit";
 import { BUILD_REQ } from "../../src/farm/FarmTypes";
 import { JiaJuMarketCtrl } from "../../src/cabin/home/JiaJuMarketCtrl";
 import { tileScenePort } from "../../src/core/port/TileScenePort";
 import { BagData } from "../../src/player/BagData";
-import { DevServer } from "./DevServer";
+import { useDevServer } from "../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
 const NOW = 1_800_000_000;
 
 describe("the stand-in server's purse", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("takes a farm sowing and then a store purchase from one gold count", async () => {
     const { run, ctrl, logic } = await enterFarm(server, NOW);

@@ -1,16 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FetchHttp } from "../../src/host";
-import { DevServer } from "./DevServer";
+import { useDevServer } from "../../test/support/dev-server";
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
-// a test's scripted answers never reach the next test
-afterEach(() => server.resetScript());
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 describe("stand-in server over HTTP", () => {
   const http = new FetchHttp();
@@ -62,5 +54,23 @@ describe("stand-in server login proof", () => {
     expect(server.checkProof({ ...good, loginSignTime: BigInt(login_time - 1) })).toBe(false);
     expect(server.checkProof({ loginStr: "abc" })).toBe(false);
     expect(server.checkProof({ ...good, loginSignTime: BigInt(login_time - 86401) })).toBe(false);
+  });
+});
+
+describe("stand-in server reset", () => {
+  it("starts each test of a file as a new server: script, clock, role, purse and every feature's state", () => {
+    const first = server.features;
+    server.purse.set(40000, 1);
+    server.now = () => 5;
+    server.role = { ...server.role, curExp: 99n };
+    server.drop(7056);
+    server.refuse = true;
+    server.reset();
+    expect(server.purse.get(40000)).toBe(5000);
+    expect(server.now()).toBe(1_800_000_000);
+    expect(server.role.curExp).toBe(0n);
+    expect(server.refuse).toBe(false);
+    expect(server.features.map((f) => f.name)).toEqual(first.map((f) => f.name));
+    expect(server.features.every((f, i) => f !== first[i])).toBe(true);
   });
 });

@@ -126,28 +126,38 @@ export class DevServer {
   private readonly signSecret: string;
   /** One line per request (nowhere by default). */
   log: (line: string) => void;
-  /** The player's currencies, shared by every feature stand-in. */
-  readonly purse = new DevPurse();
-  /** The feature stand-ins, each with its own state. */
-  readonly features: DevFeature[] = DEV_FEATURES.map((make) => make(() => this.now(), this.purse));
+  /** The player's currencies, shared by every feature stand-in (made afresh by `reset`). */
+  purse = new DevPurse();
+  /** The feature stand-ins, each with its own state (made afresh by `reset`). */
+  features: DevFeature[] = this.makeFeatures();
 
-  private constructor(opts: DevServerOptions) {
+  private constructor(private readonly opts: DevServerOptions) {
     this.log = opts.log ?? (() => {});
     this.host = opts.host ?? "127.0.0.1";
-    this.role = opts.role ?? {
-      sendReason: 0,
-      roleinfo: {
-        roleId: 10001n,
-        name: new TextEncoder().encode("岛民"),
-        level: 1,
-        headPicId: 1,
-        headFrame: 1,
-      },
-      curExp: 0n,
-      createTime: 1_700_000_000n,
-    };
+    this.role = this.firstRole();
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000));
     this.signSecret = opts.signSecret ?? randomBytes(16).toString("hex");
+  }
+
+  private makeFeatures(): DevFeature[] {
+    return DEV_FEATURES.map((make) => make(() => this.now(), this.purse));
+  }
+
+  private firstRole(): MessageInitShape<typeof PB_SCRoleInfoAckSchema> {
+    return (
+      this.opts.role ?? {
+        sendReason: 0,
+        roleinfo: {
+          roleId: 10001n,
+          name: new TextEncoder().encode("岛民"),
+          level: 1,
+          headPicId: 1,
+          headFrame: 1,
+        },
+        curExp: 0n,
+        createTime: 1_700_000_000n,
+      }
+    );
   }
 
   private sign(account: string, time: number): string {
@@ -174,9 +184,14 @@ export class DevServer {
 
   /** Starts on the given port (0: any free port) of the loopback address. */
   static async start(opts: DevServerOptions = {}): Promise<DevServer> {
-    const s = new DevServer(opts);
-    await s.listen(opts.port ?? 0);
+    const s = DevServer.unstarted(opts);
+    await s.listen();
     return s;
+  }
+
+  /** A server that listens only once `listen` is called (so a test file can hold it before it starts). */
+  static unstarted(opts: DevServerOptions = {}): DevServer {
+    return new DevServer(opts);
   }
 
   get httpUrl(): string {
@@ -192,7 +207,8 @@ export class DevServer {
     return { id, name: `本地服${id}`, flag: 1, ip: this.host, port: this.port };
   }
 
-  private listen(port: number): Promise<void> {
+  /** Starts listening on the port of the options (0 or none: any free port) of the loopback address. */
+  listen(port = this.opts.port ?? 0): Promise<void> {
     this.http = createServer((req, res) => this.onHttp(req, res));
     this.wss = new WebSocketServer({
       noServer: true,
@@ -353,6 +369,23 @@ export class DevServer {
     this.httpRoutes.clear();
   }
 
+  /**
+   * Back to the state it started in: the script as `resetScript`, every connection cut, pending delayed answers
+   * dropped, the role and clock of its options, and a fresh purse and feature states (as a new server).
+   */
+  reset(): void {
+    this.resetScript();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.dropAll();
+    this.connections.length = 0;
+    this.role = this.firstRole();
+    this.now = this.opts.now ?? (() => Math.floor(Date.now() / 1000));
+    this.log = this.opts.log ?? (() => {});
+    this.purse = new DevPurse();
+    this.features = this.makeFeatures();
+  }
+
   /** Sends a message to every open connection. */
   broadcast<D extends DescMessage>(schema: D, init?: MessageInitShape<D>): void {
     for (const c of this.connections) c.send(schema, init);
@@ -466,6 +499,8 @@ export class DevServer {
   }
 
   async close(): Promise<void> {
+    // a server whose start failed has nothing to close
+    if (!this.http?.listening) return;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const c of [...this.connections]) c.drop();

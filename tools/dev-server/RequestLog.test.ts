@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { create, toBinary } from "@bufbuild/protobuf";
 import WebSocket from "ws";
 import { BaseProtocolHelper } from "../../src/boot/net/BaseProtocolHelper";
 import { PB_CSHeartbeatReqSchema } from "../../src/proto/net_pb";
 import { DevServer } from "./DevServer";
 import { until } from "./client-kit";
+import { useDevServer } from "../../test/support/dev-server";
 
 const lines: string[] = [];
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ log: (l) => lines.push(l) });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ log: (l) => lines.push(l) });
 
 describe("stand-in server request log and page access", () => {
   it("logs each HTTP request with its answer and lets a page on another origin read it", async () => {

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { releaseAfter } from "../../../test/support/gates";
 import { makeServerGame, type ServerTestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { until } from "../../../tools/dev-server/client-kit";
 import { PB_SCDisconnectNoticeSchema } from "../../proto/net_pb";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
@@ -22,16 +21,11 @@ import { Main } from "./Main";
 import { loginPort, popupsPort, rolePort, scenesPort, viewsPort } from "../../core/port";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { fakePort } from "../../../test/support/ports";
+import { useDevServer } from "../../../test/support/dev-server";
 
 const NOW_S = 1_800_000_000;
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => NOW_S });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => NOW_S });
 
 let game: ServerTestGame;
 let seen: {

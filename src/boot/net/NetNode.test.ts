@@ -1,8 +1,8 @@
 import { create, type DescMessage } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { expectLog } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
-import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { DevServer } from "../../../tools/dev-server/DevServer";
 import { until } from "../../../tools/dev-server/client-kit";
 import { PB_CSTimeReqSchema, PB_SCTimeAckSchema } from "../../proto/core_pb";
 import {
@@ -25,17 +25,10 @@ import { NetManager } from "./NetManager";
 import { CommonEvent as NetEvent } from "../../core/event/CommonEvent";
 import { FakeTimer, hostSocketFactory } from "../../host";
 import { NetNodeState, type ConnectOptions } from "./NetTypes";
+import { useDevServer } from "../../../test/support/dev-server";
 
-let server: DevServer;
-let other: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start();
-  other = await DevServer.start();
-});
-afterAll(async () => {
-  await server.close();
-  await other.close();
-});
+const server = useDevServer();
+const other = useDevServer();
 
 let timer: FakeTimer;
 let events: string[];

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Color, Sprite, type Node } from "../../engine";
 import { startLoggedInClient } from "../../../test/support/client";
 import { ViewTestAssets, shippedPackageNames, closeTestViews } from "../../../test/support/views";
 import { setUIAssetLoader } from "../../uikit";
 import { readUIDescriptor } from "../../uikit/test-kit";
 import { fakePort } from "../../../test/support/ports";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { islandPort } from "../../core/port/IslandPort";
 import { DayAndNight } from "../../core/event/GameEvents";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -21,6 +20,7 @@ import { CabinHouse } from "./CabinHouse";
 import { PIECE_YARD_PREFAB } from "./CabinHouseRenderData";
 import { XiaoWuDayNightLogic } from "./XiaoWuDayNightLogic";
 import { CabinTransitionBlock } from "./views/CabinTransitionBlock";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -45,13 +45,7 @@ const LAYOUT = {
 };
 
 describe("a house drawn in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("covers the screen, draws the layout's shell with the empty-slot hardware, uncovers, and follows the night", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import {
   PB_CSXiaoWuDeploySchema,
@@ -14,7 +14,6 @@ import { PB_SCNoticeNumSchema } from "../../proto/social_pb";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { quietSink } from "../../../test/support/log";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -27,19 +26,14 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { FurnitureOperateType, type CabinFurniHandle, type CabinSceneLogic } from "./CabinTypes";
 import { HuXingData } from "./HuXingData";
 import { ITempFurnitureData } from "./ITempFurnitureData";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
 let game: NetTestGame;
 let toasts: string[];
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 function setUp(): CabinCtrl {
   game = makeNetGame();

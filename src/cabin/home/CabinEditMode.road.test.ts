@@ -1,9 +1,8 @@
 import { emitTap } from "../../../test/support/touch";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { piecesOf, startHomeClient } from "../../../test/support/home";
 import { closeTestViews } from "../../../test/support/views";
 import type { ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -12,20 +11,14 @@ import { CabinData } from "./CabinData";
 import type { CabinPiece, CabinScene } from "./CabinScene";
 import { FurnitureOperateType } from "./CabinTypes";
 import type { HardwareSetterEntry } from "./CabinUIRoot";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
-let server: DevServer;
+const server = useDevServer({ now: () => 1_800_000_000 });
 let run: ClientRun;
 let scene: CabinScene;
 const data = () => CabinData.Inst();
-
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
 
 /** A fresh client in its house. */
 beforeEach(async () => {

@@ -1,14 +1,14 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeGame } from "../../../test/support/game";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { PB_SCXiaowuShushiduTargetSchema } from "../../proto/cabin_home_pb";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import { CabinEditTargetData, TargetBarValue, TargetState } from "./CabinEditTargetData";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -61,13 +61,7 @@ describe("comfort targets", () => {
 });
 
 describe("comfort targets against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("receives the targets at login and fetches a reached one's reward", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

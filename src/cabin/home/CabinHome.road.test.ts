@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { piecesOf, startHomeClient } from "../../../test/support/home";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import type { CabinScene } from "./CabinScene";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
 describe("the player's house in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("is entered after the login and follows the layout and the server's full refresh", async () => {
     const run = await startHomeClient(server);

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { CreateDevPageSdk } from "../../app/DevPageSdk";
 import { Mod } from "../../config/mod/Mod";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
@@ -11,17 +10,12 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import type { ButtonFuncion } from "./views/CabinHudItems";
 import type { CabinView } from "./views/CabinView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
 describe("the home HUD in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("fills its lists from the open rows of the activity table, hides and shows itself, refuses the locked travels and opens the questionnaire", async () => {
     const sdk = CreateDevPageSdk("island07") as unknown as Record<string, unknown>;

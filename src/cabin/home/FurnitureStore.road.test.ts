@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { FurnitureStoreFeatureState } from "../../../tools/dev-server/features/FurnitureStoreFeature";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
@@ -11,17 +10,12 @@ import type { GList } from "../../uikit";
 import type { FurnitureItem, FurnitureShopView, LevelFurnitureItem } from "./views/FurnitureShopView";
 import type { JJFZBuyView } from "./views/JJFZBuyView";
 import { JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
 describe("the furniture store in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("opens on the decoration tab by its key, buys two wallpapers through the dialog, and the goods arrive", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

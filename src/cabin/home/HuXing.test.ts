@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeNetGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { guidePort } from "../../core/port/GuidePort";
@@ -19,6 +18,7 @@ import type { HuXingConfirmView } from "./views/HuXingConfirmView";
 import type { MoveHouseView } from "./views/MoveHouseView";
 import type { HuXingListItem, HuXingView } from "./views/HuXingView";
 import type { GList } from "../../uikit";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -72,13 +72,7 @@ describe("the layout list", () => {
 });
 
 describe("moving house against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   const kinds = () =>
     server.received
@@ -153,13 +147,7 @@ describe("moving house against the stand-in server", () => {
 });
 
 describe("the layout list against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("buys a layout and moves into it", async () => {
     server.role.roleinfo!.level = 5;

@@ -1,8 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { cabinPort } from "../../core/port/CabinPort";
 import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
 import { loadShippedTables } from "../../../test/support/cfg";
@@ -12,6 +11,7 @@ import { RoleData } from "../../player/RoleData";
 import { PB_SCFurnitureClothStoreInfoSchema } from "../../proto/cabin_home_pb";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
 import { FurnitureShopType, JiaJuMarketData } from "./JiaJuMarketData";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -105,13 +105,7 @@ describe("the store data", () => {
 });
 
 describe("the stores against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("fetches every store through the home port and marks bought goods from the server's answer", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

@@ -1,10 +1,9 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeGame } from "../../../test/support/game";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { MailBoxFeatureState } from "../../../tools/dev-server/features/MailBoxFeature";
 import { PB_SCExpressInfoSchema } from "../../proto/cabin_kernel_pb";
 import { Mod } from "../../config/mod/Mod";
@@ -17,6 +16,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GObject, GTextField } from "../../uikit";
 import { CabinMailBoxData, MailBoxRewardType } from "./CabinMailBoxData";
 import type { CabinMailBoxView, InfoItem } from "./views/CabinMailBoxView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 type Node = { type: number; lastTimes?: number; incomeTimes?: number; items?: [number, number][] };
 
@@ -111,14 +111,8 @@ describe("the mailbox mirror", () => {
 });
 
 describe("the mailbox screen against the stand-in server", () => {
-  let server: DevServer;
   const NOW = 1_800_000_000;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
   afterEach(closeTestViews);
 
   const vm = () => ViewManager.Inst();

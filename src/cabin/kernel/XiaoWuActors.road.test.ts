@@ -1,10 +1,9 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
 import { fakePort } from "../../../test/support/ports";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { MailBoxFeatureState } from "../../../tools/dev-server/features/MailBoxFeature";
 import { NodeEventType, Touch, TouchEvent } from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
@@ -17,6 +16,7 @@ import type { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
 import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
 import type { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
 import type { CabinMailBoxView, InfoItem } from "./views/CabinMailBoxView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -26,13 +26,7 @@ const shipped = (path: string) =>
 
 describe("figures and the mailbox in the composed client", () => {
   const NOW = 1_800_000_000;
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("the house shows the role and the pet living on their own, and a tap on the mailbox opens its screen", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW });

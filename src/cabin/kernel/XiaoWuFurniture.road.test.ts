@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { cabinPort } from "../../core/port/CabinPort";
 import { CabinSpace } from "../grid/CabinConfig";
@@ -11,6 +10,7 @@ import { CabinData } from "../home/CabinData";
 import { type XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { FURNI_OBJ_PREFAB } from "./XiaoWuFurniObj";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -19,13 +19,7 @@ const shipped = (path: string) =>
   JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("furniture of the logged-in home", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("shows the stand-in's layout pieces with their models, each on its cell under the house's build root", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { keepAlive } from "../../../test/support/gates";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { startRemoteStorage, type RemoteStorage } from "../../../tools/dev-server/RemoteStorage";
 import { SpriteFrame, Texture2D } from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { decodePng } from "../../host";
 import { PlatformSettings } from "../../platform/PlatformSettings";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -19,14 +19,12 @@ const shipped = (path: string) =>
   JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("the house view in the composed client", () => {
-  let server: DevServer;
+  const server = useDevServer({ now: () => 1_800_000_000 });
   let storage: RemoteStorage;
   beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
     storage = await startRemoteStorage({ signKey: PlatformSettings.get("storageSignKey") });
   });
   afterAll(async () => {
-    await server.close();
     await storage.close();
   });
 

@@ -1,11 +1,10 @@
 // The farm's panels through the composed client against the stand-in server: a crop dragged from the crop list
 // onto plots, the market bought from on the shown tab, the warehouse expanded.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { enterFarm } from "../farm-test-kit";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { MARKET_AD, RESTOCK_PERIOD, SetFarmGoods } from "../../../tools/dev-server/features/FarmFeature";
 import type { IslandDevFeature } from "../../../tools/dev-server/features/IslandFeature";
 import { PB_SCAdvertisementInfoSchema, PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
@@ -21,6 +20,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
 import type { ProdoctFarmDrag, ProdoctFarmItem, ProdoctFarmView } from "./ProdoctFarmView";
 import type { ProduceMarketView, GoodsItem } from "./ProduceMarketView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -47,13 +47,7 @@ async function openMarket(run: ClientRun): Promise<ProduceMarketView> {
 }
 
 describe("the farm's panels against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("a crop dragged from a plot's crop list sows the empty plots it passes", async () => {
     const { run, ctrl, logic } = await enterFarm(server, NOW);
@@ -130,13 +124,10 @@ describe("the farm's panels against the stand-in server", () => {
 });
 
 describe("the farm's purse and the market's restock against the stand-in server", () => {
-  let server: DevServer;
   let now = NOW;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => now });
-  });
-  afterAll(async () => {
-    await server.close();
+  const server = useDevServer({ now: () => now });
+  beforeEach(() => {
+    now = NOW;
   });
 
   it("a drag with two plantings' gold sows a second plot after the first planting was answered and paid", async () => {

@@ -2,9 +2,9 @@
 // ghost starts off screen and the camera brings it in, a finger held near an edge scrolls the map under it,
 // and the confirm moves the plot on the server. Real taps on the ghost's buttons turn and land it, and the plot
 // keeps its new cell and its record across a new visit of the farm.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { DevServer } from "../../../tools/dev-server/DevServer";
 import { tileScenePort } from "../../core/port/TileScenePort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
@@ -15,6 +15,7 @@ import { BUILD_REQ } from "../FarmTypes";
 import type { FarmObj } from "../scene/FarmObj";
 import type { OperateOverItem } from "./OperateOverItem";
 import type { OperateOverView } from "./OperateOverView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -40,13 +41,7 @@ function editPlot(view: OperateOverView, plot: FarmObj): OperateOverItem {
 }
 
 describe("moving a plot with the placement ghost against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("brings the off-screen ghost in, scrolls the map at the edge, and confirms the move", async () => {
     const { run, ctrl, logic, bd, view, plot, start } = await plot1UnderOverlay(server);
@@ -100,13 +95,7 @@ describe("moving a plot with the placement ghost against the stand-in server", (
 });
 
 describe("the ghost's buttons under a finger, and a moved plot on the next visit", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("turns and lands the ghost by taps, and finds the plot on its new cell when the farm is entered again", async () => {
     const { run, ctrl, bd, view, plot, start } = await plot1UnderOverlay(server);

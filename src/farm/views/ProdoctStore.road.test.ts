@@ -1,9 +1,8 @@
 // The warehouse panel through the composed client against the stand-in server: the shown tab follows the
 // farm's goods while the panel is open, and stops watching once it is closed.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { SetFarmGoods } from "../../../tools/dev-server/features/FarmFeature";
 import { Mod } from "../../config/mod/Mod";
 import { tileScenePort } from "../../core/port/TileScenePort";
@@ -11,6 +10,7 @@ import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CLOVER } from "../FarmTypes";
 import type { ProdoctStoreItem, ProdoctStoreView } from "./ProdoctStoreView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -37,13 +37,7 @@ async function openStore(run: ClientRun): Promise<ProdoctStoreView> {
 }
 
 describe("the warehouse panel against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("redraws the shown tab's counts and capacity line when the goods change, without a tab switch", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW });

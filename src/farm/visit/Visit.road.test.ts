@@ -3,12 +3,12 @@
 // through the overlay and taken back, and the market's affection tab follows the villager's level. An NPC's hut
 // that cannot load leaves the player on the farm; the next try enters it, and its back button leads home.
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
-import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { DevServer } from "../../../tools/dev-server/DevServer";
 import * as T from "../../config/cfg/CfgTables";
 import { islandPort } from "../../core/port/IslandPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
@@ -35,6 +35,7 @@ import type {
   VillagerEditCell,
   VillagerEditItem,
 } from "../../villagers/views/VillagerCabinEditView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -60,13 +61,7 @@ async function startWithHouseArt(server: DevServer): Promise<ClientRun> {
 }
 
 describe("a villager's house visit against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("counts today's visit once, zooms and clears the house for the editor", async () => {
     const run = await startWithHouseArt(server);

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { taskPort } from "../../core/port/TaskPort";
 import { RewardGetState } from "../../config/enum/CommonEnum";
@@ -9,19 +8,14 @@ import { RemindCtrl } from "../../ui/remind/RemindCtrl";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "./TaskData";
 import { ISLAND_TASK_REQ_TYPE } from "./TaskTypes";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
 const NOW_S = 1_800_000_000;
 
 describe("island tasks in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("shows the pushed lists, claims by position, and the dots and the current guide task follow", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
@@ -18,6 +17,7 @@ import {
   type TaskViewNormalItem,
 } from "../views/TaskView";
 import { MissionType } from "./TaskTypes";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -28,13 +28,7 @@ const rowsOf = (list: GList | null) =>
 const stateOf = (item: TaskViewNormalItem) => item.getController("TaskState")!.selectedIndex;
 
 describe("the task board in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("opens on the daily tab, claims rows by position, scratches the extra reward once, claims a level task", async () => {
     const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;

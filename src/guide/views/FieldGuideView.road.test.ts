@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
@@ -23,6 +22,7 @@ import {
 } from "./FieldGuideEntries";
 import type { ItemGroup, JiaJuItem, TaoZhuangPanel } from "./FieldGuideSuits";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -31,13 +31,7 @@ const children = <T>(list: GList) =>
   Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as T);
 
 describe("the collection catalogue in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("walks from the kinds to a category's pieces and back", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });

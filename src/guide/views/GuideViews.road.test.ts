@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
 import { Mod } from "../../config/mod/Mod";
 import { RewardGetState } from "../../config/enum/CommonEnum";
@@ -12,6 +11,7 @@ import { TaskData } from "../task/TaskData";
 import { GuideTaskView, type GuideTask1Panel, type GuideTaskCell } from "./GuideTaskView";
 import { GuideTaskBoardView, type NeedItem } from "./GuideTaskBoardView";
 import { AchievementMainView, AchievementTaskView, type AchievementItem } from "./AchievementMainView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -20,13 +20,7 @@ const children = <T>(list: GList) =>
   Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as T);
 
 describe("guide task and achievement views in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("the notebook shows locked and claimable tasks; the detail claims, and the last claim closes both", async () => {
     const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;

@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { GuideFunKey } from "../../config/enum/GuideKeys";
 import { guidePort } from "../../core/port/GuidePort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GComponent } from "../../uikit";
 import type { IsLandAnimView } from "./IsLandAnimView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -14,13 +14,7 @@ const NOW_S = 1_800_000_000;
 const vm = () => ViewManager.Inst();
 
 describe("the island arrival in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("sends the ship off on the guide's call, shows the island behind the cover, and unregisters on close", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });

@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { AchieveMedalView } from "./AchieveMedalView";
 import type { LevelUpSuccView } from "./LevelUpSuccView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
 describe("emblems and the level-up popup in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("the emblem picker lists the level table's emblems; the level-up popup shows the passed level's rewards", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { GuideFeatureState } from "../../../tools/dev-server/features/GuideFeature";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
@@ -18,6 +17,7 @@ import type {
   PlayGuideNameView,
   PlayGuideTalkView,
 } from "./PlayGuideViews";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -26,13 +26,7 @@ const vm = () => ViewManager.Inst();
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
 describe("the opening of a new role in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("passes name, animation, letter, talk and dress, writing settings 2, 3 and 4", async () => {
     const guide = server.features.find((f) => f.name === "guide") as GuideFeatureState;

@@ -1,8 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
 import { PB_SCEventTaskInfoSchema } from "../../proto/guide_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
@@ -17,6 +16,7 @@ import { MissionType } from "../task/TaskTypes";
 import type { TaskTopItem, TopLayerView } from "./TopLayerView";
 import type { CommissionClueView } from "./TaskTriggerPanel";
 import type { TaskViewNPCNeedItem } from "./TaskCells";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -30,14 +30,8 @@ function own(itemId: number, num: number): void {
 }
 
 describe("the top layer in the composed client against the stand-in server", () => {
-  let server: DevServer;
+  const server = useDevServer({ now: () => NOW_S });
   let run: ClientRun;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
 
   async function top(): Promise<TopLayerView> {
     run = await startLoggedInClient(server, { nowS: NOW_S });

@@ -1,9 +1,8 @@
 import { emitTap } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { cabinPort } from "../../core/port/CabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -14,6 +13,7 @@ import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import { placeOrderPiece } from "../overlay/place-test-kit";
 import type { ArrangeScene } from "./ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -22,13 +22,7 @@ const shipped = (path: string) =>
   JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("an island work order in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("starts, hands out the box, places the pieces its conditions ask for, settles and goes back", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });

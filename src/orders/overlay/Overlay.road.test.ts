@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { cabinPort } from "../../core/port/CabinPort";
 import { placementPort, type CabinBuildInfo, type PlacementPosInfo } from "../../core/port/PlacementPort";
@@ -10,6 +9,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { Node } from "../../engine";
 import { GRoot } from "../../uikit";
 import type { OperateOverCabinView } from "./OperateOverCabinView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -18,13 +18,7 @@ const shipped = (path: string) =>
   JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("the placement overlay in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("places a new chair in a house view: dragged onto a free cell and confirmed by a tap", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });

@@ -1,6 +1,6 @@
 import { emitTap } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
@@ -8,7 +8,6 @@ import { fakePort } from "../../../test/support/ports";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
 import type { DemandListPanel } from "./views/DemandListPanel";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { TidyUpFeatureState } from "../../../tools/dev-server/features/TidyUpFeature";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { islandPort } from "../../core/port/IslandPort";
@@ -25,6 +24,7 @@ import type { TriggerCabinScene } from "./TriggerCabinScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import type { TriggerOverItem } from "./TriggerOverItem";
 import type { TriggerCabinView } from "./views/TriggerCabinView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -56,14 +56,11 @@ const taskView = () => vm().getView<TriggerCabinView>("TriggerCabinView")!;
 const btn = (name: string) => taskView().KeyVN(name) as GButton;
 
 describe("the tidy-up tasks in the composed client", () => {
-  let server: DevServer;
+  const server = useDevServer({ now: () => NOW });
   let tidy: TidyUpFeatureState;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
+  // the reset before each test makes the feature states afresh
+  beforeEach(() => {
     tidy = server.features.find((f) => f.name === "tidyUp") as TidyUpFeatureState;
-  });
-  afterAll(async () => {
-    await server.close();
   });
 
   async function client(): Promise<ClientRun> {

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ArrangeData } from "../declutterer/ArrangeData";
@@ -12,6 +11,7 @@ import {
   type OrderPKResultView,
   type PKResultItem,
 } from "./OrderPKViews";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -42,13 +42,7 @@ describe("the contest's small rules", () => {
 });
 
 describe("the dress contest in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("sends the worn looks, plays the steps, shows the table and starts the won order", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { DECLUTTERER_REQ_TYPE } from "../ArrangeCtrl";
@@ -13,6 +12,7 @@ import {
   type OrderInfoView,
   type OrderStreetView,
 } from "./OrderStreetView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -40,13 +40,7 @@ describe("where a marker out of sight shows its arrow", () => {
 });
 
 describe("the order street in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   const sent = (kind: DECLUTTERER_REQ_TYPE) =>
     server.received

@@ -1,9 +1,8 @@
 import { emitTap } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import * as T from "../../config/cfg/CfgTables";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
@@ -21,6 +20,7 @@ import type { DemandItem } from "./DemandListPanel";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
 import { BookTabs, type BtnTab, type WorkOrderItem, type WorkOrderView } from "./WorkOrderView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -53,13 +53,7 @@ const cellItems = (view: ArrangeSceneView) =>
   children<CabinEditCell>(view.viewNode.ItemList).flatMap((c) => children<CabinEditItem>(c.viewNode.List));
 
 describe("the work-order book and detail in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("keeps each tab's own chapter when a chapter without orders lies between", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });

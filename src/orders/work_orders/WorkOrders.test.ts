@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import {
   PB_SCArrangeOrderClientInfoSchema,
@@ -11,7 +11,6 @@ import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { fakePort } from "../../../test/support/ports";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { CabinHomeModule } from "../../cabin/home/CabinHomeModule";
@@ -21,6 +20,7 @@ import { WorkOrderData } from "./WorkOrderData";
 import { WorkOrderManagerData } from "./WorkOrderManagerData";
 import { ArrangeOrderReqType, LegacyOrderPhotoFileName, WorkOrderPhotoFileName } from "./WorkOrderTypes";
 import { ArrangeData } from "../declutterer/ArrangeData";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -245,13 +245,7 @@ describe("order records", () => {
 });
 
 describe("the work orders against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("logs in, mirrors the order and the main line, advances it, settles the order and saves its room", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

@@ -1,8 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { cabinPort } from "../../core/port/CabinPort";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
@@ -15,17 +14,12 @@ import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
 import type { DailyTalkView, NpcGiftPanel } from "./DailyTalkView";
 import type { MainChatTalkView } from "./MainChatTalkView";
 import type { VillagerGiftView } from "./VillagerGiftView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 const vm = () => ViewManager.Inst();
 const data = () => VillagerData.Inst();

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { MainChatCtrl } from "../MainChatCtrl";
@@ -9,17 +8,12 @@ import { TALK_AUTO_STEP_S, TalkItem } from "./TalkItem";
 import { makeViewGame, closeTestViews } from "../../../test/support/views";
 import { readUIDescriptor } from "../../uikit/test-kit";
 import { UIObjectFactory, UIPackage } from "../../uikit";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 const vm = () => ViewManager.Inst();
 const talkView = () => vm().getView<MainChatTalkView>("MainChatTalkView");

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { BagData } from "../../player/BagData";
 import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -11,17 +10,12 @@ import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
 import type { NPCDialogueView, OptionItem } from "./NPCDialogueView";
 import type { NPCGiftView } from "./NPCGiftView";
 import { TalkView } from "./TalkView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 const vm = () => ViewManager.Inst();
 const node = () => VillagerData.Inst().GetVillagerNodeById(1);

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { addShippedArt } from "../../../test/support/house-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { phonePort } from "../../core/port/PhonePort";
@@ -17,17 +16,12 @@ import type { PhoneLinJuGiftPanel } from "./GiftPanel";
 import type { LinJuBookItem, LinJuChatItem, PhoneLinJuInfoPanel, PhoneLinJuPanel } from "./PhoneLinJuPanels";
 import { PreviewText } from "./PhoneLinJuPanels";
 import { PHONE_ZC_S, PHONE_ZC_SIZE, PhoneWipeToPanel, phoneZCObj } from "./PhoneZC";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 const vm = () => ViewManager.Inst();
 const phone = () => vm().getView<PhoneView>("PhoneView")!;

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { DevServer } from "../../../tools/dev-server/DevServer";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { phonePort } from "../../core/port/PhonePort";
 import { portFallback, replacePortForTest } from "../../core/port/Port";
@@ -20,17 +20,12 @@ import {
   type PhoneLinJuMsgPanel,
   type VillagerDialogItem,
 } from "./PhoneLinJuMsgPanel";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 const vm = () => ViewManager.Inst();
 const data = () => VillagerData.Inst();
@@ -145,10 +140,8 @@ describe("the villager message thread", () => {
   });
 
   it("the profile's plot button turns the open phone to the plot thread under the wipe", async () => {
-    // a server of its own: the plot must not have been read by the cases before
-    const fresh = await DevServer.start({ now: () => 1_800_000_000 });
-    onTestFinished(() => fresh.close());
-    const run = await client(fresh);
+    // the server starts each test afresh: the plot has not been read by the cases before
+    const run = await client(server);
     addShippedArt(run.game, ["spine/zhuanchang"]);
     // a first affection level unlocks the first plot
     VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.SEND_GIFT, [1, 1001, 1]);

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { Mod } from "../../config/mod/Mod";
 import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { fakePort } from "../../../test/support/ports";
@@ -11,17 +10,12 @@ import { VillagerData } from "../VillagerData";
 import { VillagerVisitRows } from "./PhoneLinJuPanels";
 import { VillagerCabinEditView } from "./VillagerCabinEditView";
 import { VISIT_FLY_LATEST_S, type HuXingItem, type VillagerCabinView } from "./VillagerCabinView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 const vm = () => ViewManager.Inst();
 

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import { GuideFunKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
 import { guidePort } from "../../core/port/GuidePort";
@@ -13,17 +12,12 @@ import { VillagerData, VillagerPageType } from "../VillagerData";
 import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
 import type { VillagerChatItem, VillagerDialogPanel, VillagerInfoPanel } from "./VillagerPages";
 import { GUIDE_HANDOVER_TRIES, GUIDE_HANDOVER_WAIT_S, type VillagerView } from "./VillagerView";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await DevServer.start({ now: () => 1_800_000_000 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer({ now: () => 1_800_000_000 });
 
 const vm = () => ViewManager.Inst();
 const data = () => VillagerData.Inst();

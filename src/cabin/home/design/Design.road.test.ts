@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../../test/support/views";
 import { startLoggedInClient } from "../../../../test/support/client";
-import { DevServer } from "../../../../tools/dev-server/DevServer";
 import { DesignCtrl } from "./DesignCtrl";
 import { DesignData, DesignReqType, SHEJI_LIST_PAGE } from "./DesignData";
 import { DesignIdText, DesignText } from "./DesignId";
@@ -14,6 +13,7 @@ import type { DesignMineInfoView } from "./views/DesignMineInfoView";
 import { DesignInfoView } from "./views/DesignInfoView";
 import { DesignSaveView } from "./views/DesignUseViews";
 import type { GComponent, GList } from "../../../uikit";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(async () => {
   await closeTestViews();
@@ -23,13 +23,7 @@ afterEach(async () => {
 const NOW_S = 1_800_000_000;
 
 describe("the design zone in the composed client against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("mirrors the zone's answers, saves and removes a design, and a vanished design raises the no-plan flag", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });

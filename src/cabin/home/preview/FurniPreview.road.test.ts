@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../../test/support/client";
 import { quietSink } from "../../../../test/support/log";
 import { closeTestViews } from "../../../../test/support/views";
-import { DevServer } from "../../../../tools/dev-server/DevServer";
 import { cabinPort } from "../../../core/port/CabinPort";
 import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
@@ -12,6 +11,7 @@ import { XIAOWU_ROOT_PREFAB } from "../../kernel/XiaoWuHandle";
 import { CabinSpace } from "../../grid/CabinConfig";
 import { FurniPreviewSceneCtrl, FurniPreviewScenePath } from "./FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "./FurniPreviewSceneData";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -21,13 +21,7 @@ const shipped = (path: string) =>
   );
 
 describe("the furniture preview in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
 

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { piecesOf, startHomeClient } from "../../../../test/support/home";
 import { closeTestViews } from "../../../../test/support/views";
-import { DevServer } from "../../../../tools/dev-server/DevServer";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/CabinHomeFeature";
 import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
@@ -16,6 +15,7 @@ import type { CabinScene } from "../CabinScene";
 import type { CabinEditCell, CabinEditItem } from "./CabinEditItems";
 import { EDIT_CLOCK_SECONDS, type CabinEditView } from "./CabinEditView";
 import { DayNightLogic } from "../../../island/DayNightLogic";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -42,13 +42,7 @@ function freeCell(scene: CabinScene, id: number, not: { x: number; y: number }[]
 }
 
 describe("furnishing the house through the editor against the stand-in server", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("places, moves and removes pieces, saves one deploy and finds the layout on the server", async () => {
     const run = await startHomeClient(server);

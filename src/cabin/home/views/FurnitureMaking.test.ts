@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
 import type { FakeNet } from "../../../../test/support/fake-net";
 import { quietSink } from "../../../../test/support/log";
 import { fakePort } from "../../../../test/support/ports";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
-import { DevServer } from "../../../../tools/dev-server/DevServer";
 import type { CatalogFeatureState } from "../../../../tools/dev-server/features/CatalogFeature";
 import { CfgCatalog } from "../../../config/cfg/CfgTables";
 import type { CfgRow } from "../../../config/cfg/CfgTypes";
@@ -30,6 +29,7 @@ import { ClothesStyle, FurnitureStyleTags, ItemDecorationView, ModelScale } from
 import { JiaJuTaoView } from "./JiaJuTaoView";
 import { makeHouseViewTest, openSettled } from "./view-test-kit";
 import { FurnitureGetView } from "./FurnitureGetView";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -235,13 +235,7 @@ describe("the made piece's popup", () => {
 });
 
 describe("furniture making in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("makes a sofa from the recipe list: the costs go, the piece arrives", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
@@ -278,13 +272,7 @@ describe("furniture making in the composed client", () => {
 });
 
 describe("a suit's reward in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("claims a complete furniture suit once; the claim button goes with the server's flag", async () => {
     const catalog = server.features.find((f) => f.name === "catalog") as CatalogFeatureState;

@@ -1,8 +1,7 @@
 import { create } from "@bufbuild/protobuf";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
-import { DevServer } from "../../../../tools/dev-server/DevServer";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
 import { cabinPort } from "../../../core/port/CabinPort";
@@ -17,6 +16,7 @@ import type { JJFZBuyParam, JJFZBuyView } from "./JJFZBuyView";
 import { JiaJuMarketView, MarketYuLanView, WrapPage } from "./JiaJuMarketView";
 import { GoodsSlots, SlotTapOf, type JiaJuCell } from "./MarketSlots";
 import { makeHouseViewTest } from "./view-test-kit";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -174,13 +174,7 @@ describe("the market screens", () => {
 });
 
 describe("the clothing market in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => 1_800_000_000 });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => 1_800_000_000 });
 
   it("buys a clothing slot through the dialog; the server marks it bought and its button goes", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

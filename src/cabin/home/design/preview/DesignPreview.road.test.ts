@@ -1,8 +1,7 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../../../test/support/client";
 import { closeTestViews } from "../../../../../test/support/views";
-import { DevServer } from "../../../../../tools/dev-server/DevServer";
 import { islandPort } from "../../../../core/port/IslandPort";
 import { Mod } from "../../../../config/mod/Mod";
 import type { GComponent } from "../../../../uikit";
@@ -15,6 +14,7 @@ import { DesignView } from "../views/DesignView";
 import { DesignPreviewSceneCtrl, DesignPreviewScenePath } from "./DesignPreviewSceneCtrl";
 import { DesignPreviewView } from "./DesignPreviewView";
 import { DesignPreviewScene } from "./DesignPreviewScene";
+import { useDevServer } from "../../../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -25,13 +25,7 @@ const shipped = (path: string) =>
   );
 
 describe("the design preview in the composed client", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
   const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
 
   it("shows the design furnished in its layout, zooms, and comes back to the same design's details", async () => {
