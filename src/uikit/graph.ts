@@ -1,4 +1,4 @@
-import { GObject } from "./object";
+import { GObject, type Point } from "./object";
 import { toUIColor, type RGBA, type UIColor } from "./color";
 
 export type GraphType = "empty" | "rect" | "ellipse" | "polygon";
@@ -40,6 +40,15 @@ export class GGraph extends GObject {
 
   clearGraphics(): void {
     this.type = "empty";
+  }
+
+  /**
+   * An empty graph draws nothing: it is a placeholder (an anchor, a frame a view measures or a guide points
+   * at) and lets touches through to what lies under it. A graph meant to catch touches is drawn, if only as a
+   * rect of alpha 0.
+   */
+  override hitTest(p: Point): boolean {
+    return this.type !== "empty" && super.hitTest(p);
   }
 
   protected override describeState(): string {

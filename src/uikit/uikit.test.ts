@@ -4,6 +4,7 @@ import { quietSink } from "../../test/support/log";
 import {
   GButton,
   GComponent,
+  GGraph,
   GList,
   type GRichTextField,
   GRoot,
@@ -298,6 +299,38 @@ describe("touch on UI objects", () => {
       expect([clicks, items.length]).toEqual([n, n]);
     },
   );
+
+  it.each([
+    ["an empty graph (a placeholder) lets it through", (_g: GGraph) => {}, false],
+    ["a rect of alpha 0 (a block) takes it", (g: GGraph) => ((g.type = "rect"), (g.alpha = 0)), true],
+    ["an ellipse takes it", (g: GGraph) => g.drawEllipse(0, "#000000", "#ffffff"), true],
+    [
+      "a drawn graph cleared again lets it through",
+      (g: GGraph) => (g.drawRect(1, "#000000", "#ffffff"), g.clearGraphics()),
+      false,
+    ],
+  ])("a full-screen graph over a button and the scene: %s", async (_what, shape, takes) => {
+    const { game } = await loadDemo();
+    const root = GRoot.inst;
+    const view = root.addChild(UIPackage.createObject("Demo", "MainView") as GComponent);
+    const btn = view.getChild("btnOk") as GButton;
+    const cover = root.addChild(new GGraph()) as GGraph;
+    cover.setSize(800, 1600);
+    shape(cover);
+    let clicks = 0;
+    btn.onClick(() => clicks++);
+    const at = btn.localToGlobal(btn.width / 2, btn.height / 2);
+    root.tapAt(at.x, at.y);
+    expect(clicks).toBe(takes ? 0 : 1);
+    view.visible = false;
+    const ground = game.node("ground");
+    ground.setContentSize(800, 1600);
+    ground.setPosition(400, 800);
+    let sceneTouches = 0;
+    ground.on("touch-start", () => sceneTouches++);
+    root.tapAt(100, 100);
+    expect(sceneTouches).toBe(takes ? 0 : 1);
+  });
 
   it("delivers rich-text link taps with the link target", async () => {
     await loadDemo();
