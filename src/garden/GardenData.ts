@@ -275,7 +275,7 @@ export class GardenData extends DataBase {
     const r = this.ResultData;
     if (r.levelInfo && r.levelInfo.level !== msg.level) audioPort.PlayUIAudio("yuanyishengji");
     r.levelInfo = msg;
-    guidePort.CheckGardenGuideLevelId?.(msg.level);
+    guidePort.CheckGardenGuideLevelId(msg.level);
     this.toggle("levelFlush");
   }
 

@@ -22,7 +22,6 @@ import { GuideCtrl } from "./GuideCtrl";
 import { GuideData } from "./engine/GuideData";
 import type { GuideOverlay } from "./engine/GuideHost";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "./engine/GuideStep";
-import { ResetGuideHooks, SetGuideHooks } from "./engine/GuideHooks";
 import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
 import { WeakGuideData } from "./weak/WeakGuideData";
 import { GuideModule } from "./GuideModule";
@@ -547,8 +546,7 @@ describe("triggers", () => {
       settings([[2, 1], [3, 1], [4, 1], ...done.map((id): [number, number] => [SLOT0 + id, 1])]);
       inStreet = street;
       vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(6);
-      SetGuideHooks({ GardenLevel: () => garden });
-      releaseAfter(ResetGuideHooks);
+      fakePort(gardenPort, { GardenLevel: () => garden });
       expect([ctrl().IsHasGuideNext(), ctrl().MainGuideDue(), ctrl().IsHasMainGuide()]).toEqual([
         next,
         main,

@@ -23,7 +23,10 @@ import { AddSMDWatch } from "../core/data/SmartData";
 import { GuideButton } from "./engine/GuideButton";
 import { GuideOpenView } from "./engine/GuideOpenView";
 import { GuideStepBase } from "./engine/GuideStep";
-import { guideHooks } from "./engine/GuideHooks";
+import { gardenPort } from "../core/port/GardenPort";
+import type { GuideTaskShow } from "../core/port/GuidePort";
+import { PlayGuideCtrl } from "./PlayGuideCtrl";
+import { TaskData } from "./task/TaskData";
 import { FunOpen } from "./FunOpen";
 import { cellNum, StepType, type GuideListRow, type GuideStepRow } from "./engine/GuideRows";
 import type { GuideHost, GuideOverlay } from "./engine/GuideHost";
@@ -212,11 +215,32 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   }
 
   FirstTriggerTask(): unknown {
-    return guideHooks.FirstTriggerTask();
+    return TaskData.Inst().GetTaskTriggerShowList()[0];
   }
 
-  InitPlayGuide(): void {
-    guideHooks.InitPlayGuide();
+  CurGuideTask(): GuideTaskShow | undefined {
+    const tasks = TaskData.Inst();
+    const row = tasks.GetCurGuideTask();
+    if (!row) return undefined;
+    const des = tasks.GetAppearanceTarget(row)?.target_des;
+    return {
+      task_title: String(row.task_title ?? ""),
+      task_type: Number(row.task_type) || 0,
+      progress: tasks.GetGuideTaskProgress(row),
+      targets: String(row.target_id ?? "")
+        .split("|")
+        .filter((t) => t !== "").length,
+      appearanceDes: des === undefined || des === null ? undefined : String(des),
+    };
+  }
+
+  WatchGuideTask(onChange: () => void): () => void {
+    return AddSMDWatch(TaskData.Inst().FlushData, onChange, [
+      "FlushLevelInfo",
+      "FlushDayInfo",
+      "FlushEntrustInfo",
+      "FlushGuideInfo",
+    ]);
   }
 
   CheckNextProcess(stepType: number, param: number): void {
@@ -255,7 +279,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     this.GetOverlay()?.ShowBlock(true);
     if (guideId >= 52 && guideId < 58 && !this.GardenFlushed) {
       this.GardenFlushed = true;
-      guideHooks.FlushGarden();
+      gardenPort.FlushGarden();
     }
   }
 
@@ -396,7 +420,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
 
   /** Stops the guide (saving its save row or not), then looks for the next one. */
   private stopAndGoOn(cur: number, save: boolean): void {
-    if (cur === 56) guideHooks.FlushGarden();
+    if (cur === 56) gardenPort.FlushGarden();
     this.StopGuide(save);
     if (this.CheckGuideNextById(cur)) return;
     islandPort.SetPlayGuide(false);
@@ -500,7 +524,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
       } else if (cfg.trigger_type === 1 && this.level() >= cfg.trigger_param_1 && this.inStreet()) {
         if (cfg.trigger_param_2 > 0 && this.level() > cfg.trigger_param_2) continue;
         if (this.StartComplete(1, cfg.id)) return true;
-      } else if (cfg.trigger_type === 9 && guideHooks.GardenLevel() >= cfg.trigger_param_1) {
+      } else if (cfg.trigger_type === 9 && gardenPort.GardenLevel() >= cfg.trigger_param_1) {
         if (this.StartComplete(1, cfg.id)) return true;
       }
     }
@@ -537,7 +561,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
         return { id: cfg.id, garden: false };
       if (withLevel && cfg.trigger_type === 1 && guide1Done && this.inStreet() && this.inLevel(cfg))
         return { id: cfg.id, garden: false };
-      if (cfg.trigger_type === 9 && guide1Done && guideHooks.GardenLevel() >= cfg.trigger_param_1)
+      if (cfg.trigger_type === 9 && guide1Done && gardenPort.GardenLevel() >= cfg.trigger_param_1)
         return { id: cfg.id, garden: true };
     }
     return undefined;
@@ -585,7 +609,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   CheckGardenGuideLevelId(): boolean {
     if (this.IsSkipGuide() || this.mainChatLv >= 0) return false;
     if (!this.inStreet() && !scenesPort.gardenLogic()) return false;
-    return this.startFirst(9, (cfg) => guideHooks.GardenLevel() >= cfg.trigger_param_1);
+    return this.startFirst(9, (cfg) => gardenPort.GardenLevel() >= cfg.trigger_param_1);
   }
 
   CheckGuideBuildLevel(businessList: readonly { id: number; level: number }[]): boolean {
@@ -634,20 +658,20 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   ReadyInfoCheckGuide(): void {
     this.checkedGuide = true;
     if (this.IsSkipGuide()) {
-      guideHooks.SkipPlayGuide();
+      PlayGuideCtrl.Inst().SkipPlayGuide();
       villagersPort.CheckMainChats();
       return;
     }
     if (this.role.IsGuide) {
       islandPort.SetPlayGuide(true);
-      guideHooks.EnterPlayGuide();
+      PlayGuideCtrl.Inst().EnterPlayGuide();
       return;
     }
     if (this.IsHasGuideNext() !== undefined) {
       islandPort.SetPlayGuide(true);
       this.CheckGuideNext();
     } else villagersPort.CheckMainChats();
-    guideHooks.CheckSkipGuide();
+    PlayGuideCtrl.Inst().CheckSkipGuide();
     EventCtrl.Inst().emit(CommonEvent.ENTER_MAIN_VIEW);
   }
 

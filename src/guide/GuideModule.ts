@@ -2,14 +2,12 @@ import { guidePort } from "../core/port/GuidePort";
 import { provideBy } from "../core/port/Port";
 import { fieldGuidePort } from "../core/port/FieldGuidePort";
 import { taskPort } from "../core/port/TaskPort";
-import { gardenPort } from "../core/port/GardenPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { FunOpen } from "./FunOpen";
 import { TaskCtrl } from "./TaskCtrl";
 import { TaskData } from "./task/TaskData";
 import { GuideCtrl } from "./GuideCtrl";
-import { SetGuideHooks } from "./engine/GuideHooks";
 import { FieldGuideCtrl } from "./FieldGuideCtrl";
 import { PlayGuideCtrl } from "./PlayGuideCtrl";
 import { CatalogRewardCtrl } from "./CatalogRewardCtrl";
@@ -61,15 +59,6 @@ export const GuideModule: GameModule = {
     { modKey: Mod.GuideTask.Board, vClass: GuideTaskBoardView },
   ],
   provide() {
-    // the opening sequence answers the engine's login check
-    SetGuideHooks({
-      EnterPlayGuide: () => PlayGuideCtrl.Inst().EnterPlayGuide(),
-      SkipPlayGuide: () => PlayGuideCtrl.Inst().SkipPlayGuide(),
-      CheckSkipGuide: () => PlayGuideCtrl.Inst().CheckSkipGuide(),
-      // the garden's guides start by its level and redraw it
-      GardenLevel: () => gardenPort.GardenLevel(),
-      FlushGarden: () => gardenPort.FlushGarden(),
-    });
     // the task board's entrust tab
     RegisterPanelClass("TaskViewTriggerPanel", TaskViewTriggerPanel);
     provideBy(guidePort, () => GuideCtrl.Inst());

@@ -6,6 +6,7 @@ import type {
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { LogError } from "../core/log/Debugger";
+import { ADVENTURE_BUFF_BUILDING_COST_GOLD, miniGamesPort } from "../core/port/MiniGamesPort";
 import { Int64ToNumber } from "../core/utils/Int64";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import * as T from "../config/cfg/CfgTables";
@@ -71,13 +72,6 @@ export class BuildData extends DataBase {
   openUniqueId = 0;
   private colonyCache: number[] | undefined;
   private fairyCache: number[] | undefined;
-  /** The adventure tour's building-cost buff of a building, in ten-thousandths. */
-  private static costBuff: (uniqueId: number) => number = () => 0;
-
-  static SetCostBuffSource(fn: (uniqueId: number) => number): void {
-    BuildData.costBuff = fn;
-  }
-
   get BuildMap(): ReadonlyMap<number, PB_ArchitectureNode> {
     return this.ResultData.BuildMap;
   }
@@ -475,7 +469,7 @@ export class BuildData extends DataBase {
     return (
       1 -
       this.GetBuildFunction(BuildFunctionType.BuildUpLevelReduceGold) / 10000 -
-      BuildData.costBuff(u) / 10000
+      miniGamesPort.GetBuffValue(ADVENTURE_BUFF_BUILDING_COST_GOLD, u) / 10000
     );
   }
 

@@ -11,8 +11,6 @@ import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
 import { OperateCtrl } from "./OperateCtrl";
 import { BuildCtrl } from "./BuildCtrl";
 import { TouristCtrl } from "./TouristCtrl";
-import { TouristData } from "./TouristData";
-import { OperateData } from "./OperateData";
 import { CommissionCtrl } from "./CommissionCtrl";
 import { PlaceReturnsView } from "./views/PlaceReturnsView";
 import { BuildlvUpView } from "./views/BuildlvUpView";
@@ -36,7 +34,6 @@ export const IslandModule: GameModule = {
   provide() {
     provide(islandPort, IslandPortImpl);
     provide(sceneStoryPort, SceneStoryPortImpl);
-    OperateData.SetTouristKindCount(() => TouristData.Inst().TouristMap.size);
     provide(tileScenePort, TileScenePortImpl);
   },
   ctrls: { PlaceReturnsCtrl, OperateCtrl, BuildCtrl, TouristCtrl, CommissionCtrl },

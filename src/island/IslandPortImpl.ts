@@ -62,6 +62,8 @@ export const IslandPortImpl: IslandPort = {
     OperateCtrl.Inst().PlayLoadAnim(onCovered, ready, onUncover, onAllDone),
   PlayLoadAnimByView: (type, load, isDone, done) =>
     OperateCtrl.Inst().PlayLoadAnimByView(type, load, isDone, done),
+  PlayLoadAnimByPath: (path, anim, loop, onPlayed, isReady, onDone, speed) =>
+    OperateCtrl.Inst().PlayLoadAnimByPath(path, anim, loop, onPlayed ?? (() => {}), isReady, onDone, speed),
   IsLoading: () => OperateCtrl.Inst().IsLoading(),
   PausedScene: () => OperateCtrl.Inst().PausedScene(),
   RestoreScene: () => OperateCtrl.Inst().RestoreScene(),
@@ -110,6 +112,7 @@ export const IslandPortImpl: IslandPort = {
       return void done?.();
     logic.FollowCamera(world, seconds, done);
   },
+  InitPlayGuide: () => OperateCtrl.Inst().InitPlayGuide(),
   OpenAreaView: (areaId, lock) => {
     const cfg = SceneData.Inst().GetMapAreaConfig(areaId);
     if (!cfg) return;

@@ -14,6 +14,7 @@ import { SpineHelper } from "../ui/skeleton/SpineHelper";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { ViewManager } from "../ui/view/ViewManager";
 import { OperateData } from "./OperateData";
+import { BuildCtrl } from "./BuildCtrl";
 import { SceneCtrl, SetIslandMapConfig } from "./SceneCtrl";
 import { TOURIST_REQ_TYPE, TouristCtrl } from "./TouristCtrl";
 import { farmPort } from "../core/port/FarmPort";
@@ -357,6 +358,11 @@ export class OperateCtrl extends BaseCtrl {
       },
       () => (farmPort.IsInNPCScene() && !farmPort.IsInScene()) || farmPort.NPCSceneFailed(),
     );
+  }
+
+  /** The island part of a new role's opening: the server places the island's fixed buildings. */
+  InitPlayGuide(): void {
+    BuildCtrl.Inst().SendFixedBuilding();
   }
 
   /** Removes the island scene (nothing in the game asks for it; a loaded island stays loaded). */

@@ -11,6 +11,8 @@ import { BuildData } from "./BuildData";
 import { BuildDir } from "./BuildTypes";
 import { OperateData } from "./OperateData";
 import { SceneData } from "./SceneData";
+import { fakePort } from "../../test/support/ports";
+import { guidePort } from "../core/port/GuidePort";
 
 beforeEach(() => {
   makeGame();
@@ -99,8 +101,10 @@ describe("island map data", () => {
   it("joins the first two unmet area conditions, and opens the front area only once one is active", () => {
     const s = SceneData.Inst();
     const area2 = s.GetMapAreaConfig(2);
+    let passed = 0;
+    fakePort(guidePort, { IsBarrierPass: (chapter) => chapter <= passed });
     expect(s.GetUnLockConditionDesc(area2)).toBe("主线关卡章节第2章解锁并且小岛5级解锁");
-    SceneData.SetBarrierPass(() => true);
+    passed = 2;
     expect(s.GetUnLockConditionDesc(area2)).toBe("小岛5级解锁");
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 5 } } as never;
     expect(s.GetUnLockConditionDesc(area2)).toBeUndefined();

@@ -11,6 +11,7 @@ import { RoleData } from "../player/RoleData";
 import { ISLAND_ATTR_TYPE, OperateEditType, type IslandRow } from "./BuildTypes";
 import { IslandTexts } from "./IslandTexts";
 import { SceneData } from "./SceneData";
+import { TouristData } from "./TouristData";
 import { TileScenes, type TileSceneLogic } from "./TileScenes";
 
 /** What the placement overlay hands back when a placement is confirmed or removed. */
@@ -85,19 +86,6 @@ export class OperateData extends DataBase {
   IsLogTouristCtrl = 0;
   /** Length of one online-income period in seconds. */
   incomeTime = 86400;
-
-  /** Where the active tile-map scene comes from: the shown island, else farm, else street scene. */
-  private static sceneSource: () => IslandSceneLogicLike | undefined = () => TileScenes.Active();
-  /** The tourist kinds known, for the tourist-kind count. */
-  private static touristKinds: () => number = () => 0;
-
-  static SetSceneSource(source: () => IslandSceneLogicLike | undefined): void {
-    OperateData.sceneSource = source;
-  }
-
-  static SetTouristKindCount(count: () => number): void {
-    OperateData.touristKinds = count;
-  }
 
   /** The island info belongs to the account: a switch forgets it with the placement and selections. */
   override onSwitch(): void {
@@ -203,8 +191,9 @@ export class OperateData extends DataBase {
     return asNum(this.Info?.unlockAreaTimes);
   }
 
+  /** The active tile-map scene: the shown island, else farm, else street scene. */
   GetIslandSceneLogic(): IslandSceneLogicLike | undefined {
-    return OperateData.sceneSource();
+    return TileScenes.Active();
   }
 
   GetPopularityNum(): number {
@@ -219,7 +208,7 @@ export class OperateData extends DataBase {
       case ISLAND_ATTR_TYPE.TOTAL_TOURISTS_ISLAND:
         return this.Info?.totalOnIslandTourist ?? 0;
       case ISLAND_ATTR_TYPE.UNLOCK_TOURIST_TYPE_NUM:
-        return OperateData.touristKinds();
+        return TouristData.Inst().TouristMap.size;
       default:
         return undefined;
     }

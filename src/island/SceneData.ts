@@ -1,6 +1,7 @@
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { LogError } from "../core/log/Debugger";
+import { guidePort } from "../core/port/GuidePort";
 import { Format } from "../core/utils/TextHelper";
 import { Random01 } from "../core/utils/RandomSource";
 import * as T from "../config/cfg/CfgTables";
@@ -48,13 +49,6 @@ export class SceneData extends DataBase {
   readonly ResultData = CreateSMD(SceneResultData);
   private _globalSceneScale = 1;
   private static readonly _cacheSize: Cell = { x: 1, y: 1 };
-  /** Whether a main-line chapter is passed; the guide's function unlocking answers it. */
-  private static barrierPass: (chapter: number) => boolean = () => false;
-
-  static SetBarrierPass(fn: (chapter: number) => boolean): void {
-    SceneData.barrierPass = fn;
-  }
-
   get globalSceneScale(): number {
     return this._globalSceneScale;
   }
@@ -158,7 +152,7 @@ export class SceneData extends DataBase {
     const texts: string[] = [];
     types.forEach((t, k) => {
       const p = params[k] ?? 0;
-      if (t === 1 && !SceneData.barrierPass(p)) texts.push(Format(IslandTexts.AreaChapterTip, p));
+      if (t === 1 && !guidePort.IsBarrierPass(p)) texts.push(Format(IslandTexts.AreaChapterTip, p));
       else if (t === 2 && RoleData.Inst().InfoRoleLevel < p) texts.push(Format(IslandTexts.AreaLevelTip, p));
     });
     if (texts.length >= 2) return Format(IslandTexts.AndTip, texts[0], texts[1]);

@@ -175,14 +175,17 @@ describe("entering the arrange scene", () => {
     });
     let ready: (() => boolean) | undefined;
     let allDone: (() => void) | undefined;
+    const anims: string[] = [];
     fakePort(islandPort, {
-      PlayLoadAnim: (covered, isReady, _uncover, done) => {
-        covered();
+      PlayLoadAnimByPath: (path, _anim, _loop, played, isReady, done) => {
+        anims.push(path);
+        played?.();
         ready = isReady;
         allDone = done;
       },
     });
     ArrangeCtrl.Inst().StartArrange(3, 0);
+    expect(anims).toEqual(["spine/workorder/dingdankaishi"]);
     expect(ArrangeData.Inst().ArrangeReady).toBe(true);
     await g.settle();
     expect(ready?.()).toBe(true);

@@ -331,7 +331,7 @@ export class ArrangeCtrl extends BaseCtrl {
     } else plain();
   }
 
-  /** The full-screen animation at a path; the plain transition where the island offers none. */
+  /** The full-screen animation at a path, at the order animations' speed. */
   private playByPath(
     path: string,
     anim: string,
@@ -339,9 +339,7 @@ export class ArrangeCtrl extends BaseCtrl {
     isReady?: () => boolean,
     onDone?: () => void,
   ): void {
-    const byPath = islandPort.PlayLoadAnimByPath;
-    if (byPath) byPath(path, anim, false, onPlayed, isReady, onDone, ORDER_ANIM_SPEED);
-    else islandPort.PlayLoadAnim(() => onPlayed?.(), isReady, undefined, onDone);
+    islandPort.PlayLoadAnimByPath(path, anim, false, onPlayed, isReady, onDone, ORDER_ANIM_SPEED);
   }
 
   private playSound(tag: string): void {

@@ -50,6 +50,7 @@ import { RoleData } from "./RoleData";
 import {
   audioPort,
   guidePort,
+  islandPort,
   loginPort,
   popupsPort,
   scenesPort,
@@ -112,8 +113,8 @@ beforeEach(() => {
     CheckGuideNext: j("guideNext"),
     IsSkipGuide: () => skipGuide,
     checkStartOrder: j("checkStartOrder"),
-    InitPlayGuide: j("islandOpening"),
   });
+  fakePort(islandPort, { InitPlayGuide: j("islandOpening") });
   fakePort(loginPort, { CloseLoginView: j("closeLogin") });
   fakePort(villagersPort, { MainChatStart: j("mainChat") });
   fakePort(scenesPort, {

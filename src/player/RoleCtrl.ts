@@ -63,7 +63,7 @@ import {
 import { RoleData } from "./RoleData";
 import { ReportManager } from "../platform/report/ReportManager";
 import { popupsPort } from "../core/port/PopupsPort";
-import { guidePort } from "../core/port/GuidePort";
+import { islandPort } from "../core/port/IslandPort";
 
 /** A settings entry to send: a slot and its value. */
 export interface SystemSetEntry {
@@ -262,6 +262,6 @@ export class RoleCtrl extends BaseCtrl {
   InitPlayGuide(): void {
     if (!RoleData.Inst().IsHasGuide(ROLE_SETTING_TYPE.SettingGuide)) return;
     this.SetSettingGuide(ROLE_SETTING_TYPE.SettingGuide);
-    guidePort.InitPlayGuide();
+    islandPort.InitPlayGuide();
   }
 }

@@ -165,8 +165,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
         "settingHardwareType",
       ]),
     );
-    const guide = guidePort.WatchGuideState?.(() => this.onGuideChange());
-    if (guide) w.push(guide);
+    w.push(guidePort.WatchGuideState(() => this.onGuideChange()));
     const mail = CabinMailBoxData.Inst().ResultData;
     w.push(AddSMDWatch(mail, () => this.onCheckMailBox(), ["isFull"]));
     this.onGuideChange();

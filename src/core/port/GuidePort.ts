@@ -32,7 +32,7 @@ export interface GuidePort {
     param: string,
   ): { step: number; idx: number; step_param_2?: string; step_param_3?: string } | undefined;
   /** Starts a guide that the new garden level triggers, if any. */
-  CheckGardenGuideLevelId?(level: number): void;
+  CheckGardenGuideLevelId(level: number): void;
   /** The pending guide id, or nothing. */
   PendingGuide(): number | undefined;
   GuideContinue(): void;
@@ -49,8 +49,6 @@ export interface GuidePort {
   CheckNextProcess(stepType: number, param: number): void;
   /** Lets the main line start a work order of its current step. */
   checkStartOrder(): void;
-  /** The island part of the opening sequence. */
-  InitPlayGuide(): void;
   /**
    * Registers a UI object as a guide target under a key of `GuideUIKey` (plus a suffix for list items); the
    * action, when given, runs once when the guide taps the target. Answers the key to clear it with.
@@ -95,11 +93,11 @@ export interface GuidePort {
   /** The villagers' levels changed: level guides may start. */
   CheckGuideVillagerLevel(villagers: readonly { villagerId: number; level: number }[]): void;
   /** The guide task the HUD's quick-task button shows, or nothing. */
-  CurGuideTask?(): GuideTaskShow | undefined;
+  CurGuideTask(): GuideTaskShow | undefined;
   /** Calls back whenever the guide tasks change; gives back the release. */
-  WatchGuideTask?(onChange: () => void): () => void;
+  WatchGuideTask(onChange: () => void): () => void;
   /** Calls back whenever a guide starts or stops or the story chats end; gives back the release. */
-  WatchGuideState?(onChange: () => void): () => void;
+  WatchGuideState(onChange: () => void): () => void;
   /** The running step's row, or nothing. */
   CurStepCfg(): { step_id: number; step_param_1: string; step_param_3: string } | undefined;
 }
@@ -123,7 +121,6 @@ export const guidePort = declarePort<GuidePort>("guide", {
   CheckItemNum: () => {},
   CheckNextProcess: () => {},
   checkStartOrder: () => {},
-  InitPlayGuide: () => {},
   AddGuideUi: (key) => key,
   ClearGuideUi: () => {},
   AddGuideFun: (key) => key,
@@ -146,4 +143,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   SetEndMainChat: () => {},
   CheckGuideVillagerLevel: () => {},
   CurStepCfg: () => undefined,
+  CurGuideTask: () => undefined,
+  WatchGuideTask: () => () => {},
+  WatchGuideState: () => () => {},
 });

@@ -46,9 +46,9 @@ export interface IslandPort {
   /**
    * A full-screen animation played once at the speed (a work order's start or end): `onPlayed` when it has
    * played, then `isReady` polled every 0.1 s (none = ready), then it goes and `onDone` runs. Ignored while a
-   * transition plays. Where absent, callers use the plain transition.
+   * transition plays.
    */
-  PlayLoadAnimByPath?(
+  PlayLoadAnimByPath(
     path: string,
     anim: string,
     loop: boolean,
@@ -128,6 +128,8 @@ export interface IslandPort {
     done?: () => void,
     onlyOffScreen?: boolean,
   ): void;
+  /** The island part of a new role's opening: asks the server to place the island's fixed buildings. */
+  InitPlayGuide(): void;
   /** Opens the area's building view: its unlock (`lock`) or its construction. */
   OpenAreaView(areaId: number, lock: boolean): void;
 }
@@ -142,6 +144,10 @@ export const islandPort = declarePort<IslandPort>("island", {
   PlayLoadAnimByView: (_type, load, _isDone, done) => {
     load?.();
     done?.();
+  },
+  PlayLoadAnimByPath: (_path, _anim, _loop, onPlayed, _isReady, onDone) => {
+    onPlayed?.();
+    onDone?.();
   },
   IsLoading: () => false,
   InitGameClock: () => {},
@@ -167,4 +173,5 @@ export const islandPort = declarePort<IslandPort>("island", {
   AreaGuidePoint: () => undefined,
   FollowCamera: (_world, _seconds, done) => done?.(),
   OpenAreaView: () => {},
+  InitPlayGuide: () => {},
 });

@@ -11,11 +11,20 @@ export interface MiniGamesPort {
   FindItemLevelId(): number;
   /** The level of the shelf-matching game. */
   ShelfMatchLevelId(): number;
+  /**
+   * The adventure tour's buff of an effect type on a building (unique id), in ten-thousandths: 0 while no
+   * idiom combination is active or it touches neither.
+   */
+  GetBuffValue(effectType: number, uniqueId: number): number;
 }
+
+/** The adventure tour's effect type that lowers a building's level-up gold. */
+export const ADVENTURE_BUFF_BUILDING_COST_GOLD = 1;
 
 export const miniGamesPort = declarePort<MiniGamesPort>("miniGames", {
   PuzzleGameOverSuccess: () => {},
   SetTriggerGame: () => {},
   FindItemLevelId: () => 0,
   ShelfMatchLevelId: () => 0,
+  GetBuffValue: () => 0,
 });

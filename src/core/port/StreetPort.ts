@@ -1,4 +1,4 @@
-import type { SpriteFrame } from "../../engine";
+import type { Node, SpriteFrame } from "../../engine";
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
@@ -79,6 +79,8 @@ export interface StreetPort {
   WatchSceneScale?(onChange: () => void): () => void;
   /** Leaves the edit mode of the street's house without keeping its edits. */
   ExitCabinEdit?(): void;
+  /** Starts the event of the street actor whose node a guide row pointed at. */
+  StreetActorClick(node: Node): void;
   /** Remembers where the street camera stands, for the next time the street loads. */
   RecordRootPos?(): void;
 }
@@ -107,4 +109,5 @@ export const streetPort = declarePort<StreetPort>("street", {
   AddFurniBox: () => {},
   GlobalSceneScale: () => 0,
   WatchSceneScale: () => () => {},
+  StreetActorClick: () => {},
 });

@@ -3,7 +3,7 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { type Node } from "../../engine";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "../engine/GuideStep";
 import { StepType } from "../engine/GuideRows";
-import { guideHooks } from "../engine/GuideHooks";
+import { streetPort } from "../../core/port/StreetPort";
 import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 /** Street actors whose event starts on the tap. */
@@ -70,7 +70,7 @@ export class GuideStepClickSceneNode extends GuideStepBase {
         view.ShowSceneNode(
           node,
           undefined,
-          endOnBlockTap(actor ? () => guideHooks.StreetActorClick(node) : undefined),
+          endOnBlockTap(actor ? () => streetPort.StreetActorClick(node) : undefined),
         );
       }
     }

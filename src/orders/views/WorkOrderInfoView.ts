@@ -127,13 +127,19 @@ export class WorkOrderInfoView extends BaseView {
     data.CanEdit = true;
     if (type === WorkOrderType.HuanZhuang) {
       audioPort.PlayUIAudio(AudioTag.WorkOrder);
-      const byPath = islandPort.PlayLoadAnimByPath;
       const open = () => {
         ViewManager.Inst().CloseView("WorkOrderView");
         ViewManager.Inst().OpenView("DressChangeOrderView");
       };
-      if (byPath) byPath(SceneConfig.DingdankaishiPath, "bj", false, open, undefined, undefined, 1.5);
-      else islandPort.PlayLoadAnim(open);
+      islandPort.PlayLoadAnimByPath(
+        SceneConfig.DingdankaishiPath,
+        "bj",
+        false,
+        open,
+        undefined,
+        undefined,
+        1.5,
+      );
     } else ArrangeCtrl.Inst().StartArrange(id, type);
     this.closeView();
   }

@@ -191,7 +191,7 @@ export class BtnQuickTask extends GButton {
     });
     const finger = this.getChild("finger");
     if (finger instanceof UIEffectShow) finger.PlayEff(1300010);
-    this.release = guidePort.WatchGuideState?.(() => this.FlushFinger());
+    this.release = guidePort.WatchGuideState(() => this.FlushFinger());
     this.FlushFinger();
   }
 

@@ -149,9 +149,9 @@ export class CabinView extends BaseView {
     this.AddSmartDataCare(CabinData.Inst().ResultData, () => this.FlushPage(true), "originHxId");
     this.keep(ordersPort.WatchRedNum?.(() => this.FlushOrderRed()));
     this.keep(shopPort.WatchBlindBox?.(() => this.FlushBlindBox()));
-    this.keep(guidePort.WatchGuideTask?.(() => this.FlushQuickTask(true)));
+    this.keep(guidePort.WatchGuideTask(() => this.FlushQuickTask(true)));
     this.keep(
-      guidePort.WatchGuideState?.(() => {
+      guidePort.WatchGuideState(() => {
         this.FlushLists();
         this.FlushQuickTask(false);
       }),
@@ -370,7 +370,7 @@ export class CabinView extends BaseView {
   FlushQuickTask(taskChanged: boolean): void {
     const quick = this.node("QuickTask");
     if (!quick) return;
-    const task = guidePort.CurGuideTask?.();
+    const task = guidePort.CurGuideTask();
     quick.visible = !!task && (taskChanged || !StepPending("CabinEditFurni3"));
     if (task && quick instanceof BtnQuickTask) {
       quick.SetData(task);

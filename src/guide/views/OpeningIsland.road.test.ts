@@ -1,0 +1,56 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { tapAt } from "../../../test/support/touch";
+import { DevServer } from "../../../tools/dev-server/DevServer";
+import type { GuideFeatureState } from "../../../tools/dev-server/features/GuideFeature";
+import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
+import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton, GTextInput } from "../../uikit";
+import { BuildData } from "../../island/BuildData";
+import type { PlayGuideNameView } from "./PlayGuideViews";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+const vm = () => ViewManager.Inst();
+
+describe("a new role's opening places the island's fixed buildings", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW_S });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it("the accepted name sends one build request with each server-placed fixed building, which the island then holds", async () => {
+    const guide = server.features.find((f) => f.name === "guide") as GuideFeatureState;
+    for (const slot of [2, 3, 4]) guide.settings.set(slot, 0);
+    const beforeStart = () =>
+      server.answer(7056, (_m, c) => {
+        c.send(PB_SCLoginToAccountSchema, { result: 0 });
+        c.send(PB_SCRoleSystemSetInfoSchema, {
+          systemSetList: [2, 3, 4].map((systemSetType) => ({ systemSetType, systemSetParam: 0 })),
+        });
+        c.send(PB_SCRoleInfoAckSchema, server.role);
+        server.sendFeatureRecords(c);
+      });
+    const run = await startLoggedInClient(server, { nowS: NOW_S, beforeStart });
+    await run.until(() => vm().IsOpened("PlayGuideNameView"), "the name screen");
+    const builds = () => server.received.filter((r) => r.id === 4006 && r.msg?.type === 3);
+    expect(builds()).toEqual([]);
+
+    const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
+    (name.KeyVN("Input") as GTextInput).text = "小岛居民";
+    tapAt(name.KeyVN("BtnConfirm") as GButton);
+    await run.until(() => guide.settings.get(2) === 1, "the name step saved");
+    await run.until(() => builds().length > 0, "the fixed-building request");
+    // the table's one server-placed row: building 5 at (40, 40), facing down
+    expect(builds().map((r) => r.msg?.param32)).toEqual([[40, 40, 0, 5]]);
+    const placed = () => [...BuildData.Inst().BuildMap.values()].filter((n) => n.id === 5 && n.x === 40);
+    await run.until(() => placed().length > 0, "the placed building");
+    expect(placed()).toMatchObject([{ x: 40, y: 40, dir: 0 }]);
+  });
+});

@@ -1,0 +1,64 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { closeTestViews } from "../../test/support/views";
+import { startLoggedInClient } from "../../test/support/client";
+import { serveIslandAssets } from "../../test/support/island-fixture";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { Mod } from "../config/mod/Mod";
+import * as T from "../config/cfg/CfgTables";
+import { islandPort } from "../core/port/IslandPort";
+import { FunOpen } from "../guide/FunOpen";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { ViewManager } from "../ui/view/ViewManager";
+import { BuildData } from "./BuildData";
+import { MapHelpr } from "./MapHelpr";
+import { SceneCtrl } from "./SceneCtrl";
+
+afterEach(closeTestViews);
+
+const NOW = 1_800_000_000;
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+describe("a tap on a locked island area tells its unmet conditions", () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await DevServer.start({ now: () => NOW });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  // area 2 asks for chapter 2 of the main line and island level 5; the role is below level 5
+  it.each([
+    { chapterPassed: false, text: "主线关卡章节第2章解锁并且小岛5级解锁" },
+    { chapterPassed: true, text: "小岛5级解锁" },
+  ])("with chapter 2 passed $chapterPassed the toast reads $text", async ({ chapterPassed, text }) => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    serveIslandAssets(run.game.assets);
+    await run.until(() => BuildData.Inst().BuildMap.size > 0, "island records");
+    // the shipped tables bind no building to area 2: one not built yet keeps the area shut
+    const table = T.CfgOperateBuild!;
+    const lock = { id: 98, area_id: 2, type1: 1, type2: 2, unlock_method: 1, unlock_param1: 1, name: "灯塔" };
+    T.SetCfgTable("CfgOperateBuild", { ...table, building: [...table.building, lock] });
+    // the role record reports no main stage, so the guide's own rule never passes a chapter: its answer is set
+    const asked: number[] = [];
+    vi.spyOn(FunOpen.Inst(), "IsBarrierPass").mockImplementation((chapter) => {
+      asked.push(chapter);
+      return chapterPassed;
+    });
+    ViewManager.Inst().OpenViewByKey(Mod.Main.View);
+    const ctrl = SceneCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
+    const logic = ctrl.SceneLogic!;
+    // a walkable cell of area 2
+    const cell = MapHelpr.CoordToPosition({ x: 12, y: 11 });
+    logic.FollowCamera(logic.TiledMap!.convertToWorldSpaceAR(cell), 0.01);
+    run.game.advance(0.1);
+    const w = logic.TiledMap!.convertToWorldSpaceAR(cell);
+    run.game.director.input.tap(w.x, w.y);
+    await run.until(() => toasts().length > 0, "the toast");
+    expect(toasts()).toEqual([text]);
+    expect(asked).toContain(2);
+    await run.until(() => !!logic.mainRole?.node.isValid, "the role");
+    ctrl.ExitScene();
+  });
+});
