@@ -145,11 +145,14 @@ export class VillagerData extends DataBase {
     const node = this.GetVillagerNodeById(msg.villagerId);
     if (!node || msg.mainChatNode.length === 0) return;
     replaceOrAppend(node.mainChatNode, msg.mainChatNode);
+    // the server has recorded the end of the thread the villager waited on: it waits no more
+    const first = msg.mainChatNode[0]!;
+    const ended = !msg.isAll && first.isFinish && node.nowMainChat === first.chatId;
+    if (ended) node.nowMainChat = 0;
     const before = this.mainDialog.length;
-    toggle(
-      this.ResultData,
-      this.GetVillagerDialogById(msg.villagerId).length !== before ? "flushMsg" : "flushRed",
-    );
+    const changed = this.GetVillagerDialogById(msg.villagerId).length !== before;
+    toggle(this.ResultData, changed ? "flushMsg" : "flushRed");
+    if (ended && changed) toggle(this.ResultData, "flushRed");
   }
 
   SetVillagerPlotChat(msg: PB_SCVillagerPlotDialogueChatInfo): void {

@@ -52,14 +52,29 @@ describe("a thread's line reveal", () => {
   it.each([
     ["nothing queued", (r: LineReveal) => r.Start(0), 1, 0],
     ["stopped before its wait ends", (r: LineReveal) => (r.Start(1), r.Stop()), 1, 0],
-    // the page counted its lines again meanwhile: the wait that was running adds no row of its own
-    ["counted again while a wait runs", (r: LineReveal) => (r.Start(1), r.Reset()), 1, 1],
+    // the page counted its lines again meanwhile and draws them itself: the wait that was running ends
+    ["counted again while a wait runs", (r: LineReveal) => (r.Start(1), r.Reset()), 1, 0],
   ])("with %s shows no new row", (_n, act, shownRows, settles) => {
     const list = rows(1);
     const { r, lines, settled } = reveal(list);
     act(r);
     game.advance(2);
     expect([list.numItems, lines, settled()]).toEqual([shownRows, [], settles]);
+  });
+
+  it("a line whose report counts the lines again ends its reveal there", () => {
+    const list = rows(0);
+    const lines: number[] = [];
+    let settled = 0;
+    const r: LineReveal = new LineReveal(
+      { first: 0.5, next: 1, settle: 0.25 },
+      () => list as unknown as GList,
+      () => settled++,
+      (n) => (lines.push(n), r.Reset()),
+    );
+    r.Start(3);
+    game.advance(5);
+    expect([list.numItems, lines, settled, r.running]).toEqual([1, [1], 0, false]);
   });
 
   it("a disposed list ends the reveal", () => {

@@ -17,6 +17,8 @@ export class LineReveal {
   queued = 0;
   shown = 0;
   private timer: TimerKey | undefined;
+  /** Counts starts and resets, so that a step can tell its reveal was replaced meanwhile. */
+  private run = 0;
 
   constructor(
     private readonly waits: RevealWaits,
@@ -28,13 +30,21 @@ export class LineReveal {
 
   /** Queues `count` lines and starts showing them (nothing with none). */
   Start(count: number): void {
+    this.run += 1;
     this.queued = count;
     if (count > 0) this.next();
   }
 
-  /** Forgets the queue; a wait still running ends with no row of its own. */
+  /** Forgets the queue and its running wait: the page counted its lines again and draws them itself. */
   Reset(): void {
+    this.run += 1;
+    this.Stop();
     this.queued = this.shown = 0;
+  }
+
+  /** A wait (for a line or the settling) is running. */
+  get running(): boolean {
+    return this.timer !== undefined;
   }
 
   Stop(): void {
@@ -51,11 +61,12 @@ export class LineReveal {
       if (!list || list.isDisposed) return;
       list.numItems = list.numItems + 1;
       this.shown += 1;
-      if (this.shown <= this.queued) this.onLine(this.shown);
+      const run = this.run;
+      this.onLine(this.shown);
       list.scrollToView(list.numItems - 1, false);
+      // the line's report made the page count its lines again: that reveal is over
+      if (run !== this.run) return;
       if (this.shown < this.queued) return this.next();
-      // a wait left over from before the queue was counted again: its row is not a line
-      if (this.shown > this.queued) list.numItems = list.numItems - 1;
       this.timer = Timer.Inst().AddDelayTimer(() => {
         this.timer = undefined;
         this.onSettle();

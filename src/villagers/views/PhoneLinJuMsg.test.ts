@@ -10,6 +10,7 @@ import type { PhoneView } from "../../social/views/PhoneView";
 import { VillagerData } from "../VillagerData";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { addShippedArt } from "../../../test/support/house-art";
+import { tapAt } from "../../../test/support/touch";
 import type { PhoneLinJuInfoPanel } from "./PhoneLinJuPanels";
 import { OptionPreview } from "./AnswerBar";
 import {
@@ -134,9 +135,35 @@ describe("the villager message thread", () => {
     run.game.advance(REVEAL_SETTLE_S + 0.5, 0.01);
     // the main line sees the thread read to its end (and is told so at most once by the thread)
     expect(data().CheckProcessMsg({ step_param_1: 101 })).toBe(true);
-    expect(advanced.length).toBeLessThanOrEqual(1);
+    expect(advanced).toEqual([[MSG_PROCESS, 101]]);
     const last = vn.List!.getChildAt(3) as VillagerDialogItem;
     expect([last.line?.chatId, last.viewNode.Line!.visible]).toEqual([5, true]);
+  });
+
+  it("keeps the end line listed while the server has not recorded it, and the story still moves on once", async () => {
+    // a server of its own: thread 101 must still be waiting
+    const fresh = await DevServer.start({ now: () => 1_800_000_000 });
+    onTestFinished(() => fresh.close());
+    const run = await client(fresh);
+    const advanced: [number, number][] = [];
+    replacePortForTest(ordersPort, {
+      ...portFallback(ordersPort),
+      CurrentProcess: () => ({ seq_all: 1, step_type: MSG_PROCESS, step_param_1: 101 }),
+      CheckNextProcess: (kind, param) => void advanced.push([kind, param]),
+    });
+    data().CheckVillagerMsg();
+    const p = await openThread(run);
+    run.game.advance(REVEAL_FIRST_S + REVEAL_NEXT_S + REVEAL_SETTLE_S + 0.2, 0.01);
+    tapAt(p.viewNode.BtnYuXuan1!);
+    tapAt(p.viewNode.ButtonSend!);
+    await run.until(() => shown() === 3, "answer shown");
+    // the read report of the end line goes unanswered
+    fresh.answer(4050, null);
+    run.game.advance(REVEAL_FIRST_S + REVEAL_SETTLE_S + 0.2, 0.01);
+    const last = p.viewNode.List!.getChildAt(shown() - 1) as VillagerDialogItem;
+    expect([shown(), last.line?.chatId, advanced]).toEqual([4, 5, [[MSG_PROCESS, 101]]]);
+    run.game.advance(5, 0.05);
+    expect(advanced).toHaveLength(1);
   });
 
   it("the profile's plot button turns the open phone to the plot thread under the wipe", async () => {

@@ -361,6 +361,8 @@ export class PhoneLinJuMsgPanel extends BasePanel {
   oldMain = 0;
   oldHaoGan = 0;
   firstOpen = true;
+  /** The main thread whose end line the player has just read, until the story is told (0 none). */
+  endedThread = 0;
 
   override InitPanelData(): void {
     this.answers.selectedId = -1;
@@ -437,10 +439,11 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     const main = data.mainDialog;
     const plot = data.haoganDialog;
     this.chatType = 0;
+    // a reveal cut short leaves the list part-drawn: it is drawn again from the lists counted now
+    let changed = this.reveal.running;
     this.reveal.Reset();
     this.answers.wordArr = [];
     let count = main.length;
-    let changed = false;
     let bar = 0;
     if (main.length !== this.oldMain) {
       count -= this.startReveal(main, LINE_MAIN);
@@ -470,13 +473,13 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     }
     if (this.reveal.queued > 0) bar = 0;
     this.setController("c1", bar);
-    if (!changed && !this.firstOpen) return;
-    if (vn.List) {
+    if ((changed || this.firstOpen) && vn.List) {
       vn.List.numItems = count;
       this.SetAllCanClick();
       if (count > 0) vn.List.scrollToView(count - 1, false);
     }
     this.firstOpen = false;
+    if (this.endedThread && !this.reveal.running) this.endThread();
   }
 
   /** Queues the unread lines of a list for the reveal; answers how many there are. */
@@ -487,19 +490,20 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     return unread;
   }
 
-  /** After the reveal: refresh, and when the main thread's end has shown, the story's message step moves on. */
+  /** After the reveal: refresh (which ends a thread whose end line has shown). */
   private settle(): void {
-    const kind = this.logType;
     this.FlushView();
-    const list = this.viewNode.List;
-    if (!list || list.numChildren === 0) return;
-    const lastItem = list.getChildAt(list.numChildren - 1) as VillagerDialogItem;
-    if (!lastItem.line?.isEnd || kind === LINE_PLOT) return;
+  }
+
+  /**
+   * The player has read a main thread's end line: its map and card may be tapped and the story's message step
+   * moves on, once. It waits for the reveal to settle, but a rebuild that cuts the reveal short does not lose it.
+   */
+  private endThread(): void {
+    const thread = this.endedThread;
+    this.endedThread = 0;
     this.SetAllCanClick();
-    const main = VillagerData.Inst().mainDialog;
-    const recorded = main.filter((l) => l.isRead > 0).length;
-    const line = main[recorded - 1];
-    if (line) ordersPort.CheckNextProcess(MSG_PROCESS, line.fullId);
+    ordersPort.CheckNextProcess(MSG_PROCESS, thread);
   }
 
   /** Reports a revealed line as read. */
@@ -516,7 +520,8 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     }
     if (num(ordersPort.CurrentProcess()?.step_type) !== MSG_PROCESS) return;
     ctrl.SendVillagerReq(VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, [data.vId, line.fullId, line.chatId]);
-    if (line.isEnd) data.ResetVillagerMsg();
+    // the thread stops waiting once the server has recorded its end, so the line stays listed meanwhile
+    if (line.isEnd) this.endedThread = line.fullId;
   }
 
   onClickYuXuan(k: number): void {
