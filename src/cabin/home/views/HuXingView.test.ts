@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
+import { tapAt } from "../../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
 import { LoginData } from "../../../boot/login/LoginData";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
@@ -76,10 +77,36 @@ describe("the layout list", () => {
     expect(HuXingPages(n)).toBe(pages);
   });
 
-  it("reads the page from the scroll offset, page 1 for an empty list", () => {
-    expect([HuXingPageAt(0, 185, 9), HuXingPageAt(4 * 185, 185, 9), HuXingPageAt(0, 0, 0)]).toEqual([
-      1, 5, 1,
-    ]);
+  it.each([
+    ["the list's start", 0, false, 1],
+    ["one cell on", 185, false, 1],
+    ["four cells on, the second page", 4 * 185, false, 2],
+    ["the end of the list, its short last page", 5 * 185, true, 3],
+  ])("nine layouts scrolled to %s show page %#", (_at, offset, atEnd, page) => {
+    expect(HuXingPageAt(offset, 185, 9, atEnd)).toBe(page);
+  });
+
+  it("an empty list shows page 1", () => {
+    expect(HuXingPageAt(0, 0, 0, true)).toBe(1);
+  });
+
+  it("nine layouts: each tap on Next or Back turns one page, and the scroll's end agrees", async () => {
+    layouts(9);
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    await cells(v.KeyVN("List") as GList, 4);
+    const shows = () => [v.KeyVN("LabPage").text, v.KeyVN("BtnLast").visible, v.KeyVN("BtnNext").visible];
+    const tap = async (name: string) => {
+      tapAt(v.KeyVN(name));
+      g.advance(1, 0.02);
+      await g.settle();
+    };
+    await tap("BtnNext");
+    expect(shows()).toEqual(["2/3", true, true]);
+    await tap("BtnNext");
+    expect(shows()).toEqual(["3/3", true, false]);
+    await tap("BtnLast");
+    expect(shows()).toEqual(["2/3", true, true]);
   });
 
   it("nine layouts: page 1 of 3 without a back button, page 3 without a next one", async () => {

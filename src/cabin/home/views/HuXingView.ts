@@ -22,9 +22,11 @@ export const HUXING_PAGE_SIZE = 4;
 export function HuXingPages(n: number): number {
   return Math.ceil(n / HUXING_PAGE_SIZE);
 }
-export function HuXingPageAt(offset: number, cellWidth: number, n: number): number {
+/** A page is four cells wide; a list scrolled to its end shows its last page, which may be a short one. */
+export function HuXingPageAt(offset: number, cellWidth: number, n: number, atEnd = false): number {
   if (n === 0 || !(cellWidth > 0)) return 1;
-  return Math.floor(offset / cellWidth + 1e-6) + 1;
+  if (atEnd) return HuXingPages(n);
+  return Math.min(HuXingPages(n), Math.floor(offset / (cellWidth * HUXING_PAGE_SIZE) + 1e-6) + 1);
 }
 
 /** The name, description, level, picture, state and lock of a layout, as its cell and its detail show them. */
@@ -177,7 +179,7 @@ export class HuXingView extends BaseView {
     const pane = this.node<GList>("List")?.scrollPane;
     const n = this.list.length;
     const cell = pane && n > 0 ? pane.contentWidth / n : 0;
-    this.page = Math.min(this.Pages, HuXingPageAt(pane?.posX ?? 0, cell, n));
+    this.page = HuXingPageAt(pane?.posX ?? 0, cell, n, pane?.isRightMost ?? false);
     this.FlushPage();
   }
 
