@@ -8,7 +8,9 @@ import { Prefskey } from "../../core/storage/Prefskey";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
-import type { ButtonFuncion } from "./views/CabinHudItems";
+import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
+import { addShippedArt } from "../../../test/support/shipped-art";
+import type { ButtonFuncion, ButtonManghe } from "./views/CabinHudItems";
 import type { CabinView } from "./views/CabinView";
 import { useDevServer } from "../../../test/support/dev-server";
 
@@ -60,6 +62,21 @@ describe("the home HUD in the composed client", () => {
     expect(String(open?.[1])).toMatch(/^https:\/\/survey\.islandlife\.invalid\/island\?/);
     expect(LocalStorageHelper.PrefsInt(Prefskey.GetSaveQuestionnaireKey())).toBe(1);
     expect(q.visible).toBe(false);
+    vm.CloseView("CabinView");
+  });
+
+  it("plays the blind-box entrance's effect from the UI effects", async () => {
+    const run = await startLoggedInClient(server, {
+      nowS: 1_800_000_000,
+      withGame: (game) => addShippedArt(game, ["effect_Z3/ui"]),
+    });
+    const vm = ViewManager.Inst();
+    vm.OpenView("CabinView");
+    await run.until(() => vm.IsOpened("CabinView"), "home HUD");
+    const effect = (vm.getView<CabinView>("CabinView")!.KeyVN("ButtonManghe") as ButtonManghe).getChild(
+      "effect",
+    );
+    await run.until(() => (effect as UIEffectShow)._effects?.has("huodongrukou") === true, "entrance effect");
     vm.CloseView("CabinView");
   });
 });

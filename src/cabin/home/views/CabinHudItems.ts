@@ -151,7 +151,7 @@ export class ButtonManghe extends GButton {
   protected override onConstruct(): void {
     super.onConstruct();
     const effect = this.getChild("effect");
-    if (effect instanceof UIEffectShow) effect.PlayEffByPath("effect_Z3/ui/", "huodongrukou");
+    if (effect instanceof UIEffectShow) effect.Play("huodongrukou");
   }
 
   /** The icon of the blind box on sale, or the plain one. */
