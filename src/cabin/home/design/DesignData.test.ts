@@ -2,6 +2,7 @@ import { create, type DescMessage, type MessageShape } from "@bufbuild/protobuf"
 import { describe, expect, it } from "vitest";
 import { makeNetGame } from "../../../../test/support/game";
 import { loadShippedTables } from "../../../../test/support/cfg";
+import { quietSink } from "../../../../test/support/log";
 import { DataManager } from "../../../core/base/DataManager";
 import {
   PB_CSSheJiZhuanQuAddDataSchema,
@@ -134,9 +135,11 @@ describe("picture slots and paths", () => {
     deliver(game, PB_SCSheJiZhuanQuRoleInfoSchema, {
       workParam: (used as number[]).map((k) => ({ shejiId: id("dev", k, `dev/1/10001/design_${k}.png`) })),
     });
+    quietSink.clear();
     expect(data.FreeImgSlot()).toBe(free);
-    // with every slot taken the name falls back to slot 0; publishing refuses on FreeImgSlot
-    expect(data.DesignImgFileName()).toBe(`design_${free ?? 0}.png`);
+    // with every slot taken there is no name, so no published picture is written over
+    expect(data.DesignImgFileName()).toBe(free === undefined ? undefined : `design_${free}.png`);
+    expect(quietSink.text().some((l) => l.includes("no free design picture slot"))).toBe(free === undefined);
   });
 
   it("has no file name without a role info", () => {

@@ -297,10 +297,16 @@ export class DesignData extends DataBase {
     return first;
   }
 
-  /** File name of the free picture slot (slot 0 when every slot is taken); none without a role info. */
+  /** File name of the free picture slot; none without a role info or when every slot is taken. */
   DesignImgFileName(): string | undefined {
     if (!this.ResultData.RoleInfo) return undefined;
-    return CustomPlanImgFileName(this.FreeImgSlot() ?? 0);
+    const slot = this.FreeImgSlot();
+    if (slot === undefined) {
+      // a published design's picture is never written over
+      LogError("no free design picture slot: every one of", this.ScLimit, "is taken");
+      return undefined;
+    }
+    return CustomPlanImgFileName(slot);
   }
 
   static CustomPlanImgFileName = CustomPlanImgFileName;

@@ -93,6 +93,8 @@ describe("a design's details", () => {
 
   it.each([
     ["a layout not unlocked", [1], 0, "DesignHuXingView", undefined],
+    // the layout comes first: unlocking it is the way on, and the limit is checked once it is unlocked
+    ["a layout not unlocked and three saved designs", [1], 3, "DesignHuXingView", undefined],
     ["three saved designs", [1, 2], 3, undefined, "保存的方案已达上限"],
     ["a free place", [1, 2], 2, "asks", undefined],
   ])("use with %s", async (_n, unlocked, savedCount, opens, tip) => {
@@ -118,6 +120,7 @@ describe("a design's details", () => {
     view.Use();
     if (opens === "DesignHuXingView") expect(open.mock.calls[0]?.[0]).toBe("DesignHuXingView");
     if (tip) expect(toast).toHaveBeenCalledWith(tip);
+    else expect(toast).not.toHaveBeenCalled();
     expect(reqs(s.net)).toEqual(opens === "asks" ? [DesignReqType.ADD_SAVE] : []);
     expect(s.data.SaveDesignData?.workUid).toBe(20001n);
     await s.g.settle();
