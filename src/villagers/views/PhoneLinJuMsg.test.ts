@@ -141,10 +141,7 @@ describe("the villager message thread", () => {
   });
 
   it("keeps the end line listed while the server has not recorded it, and the story still moves on once", async () => {
-    // a server of its own: thread 101 must still be waiting
-    const fresh = await DevServer.start({ now: () => 1_800_000_000 });
-    onTestFinished(() => fresh.close());
-    const run = await client(fresh);
+    const run = await client();
     const advanced: [number, number][] = [];
     replacePortForTest(ordersPort, {
       ...portFallback(ordersPort),
@@ -158,7 +155,7 @@ describe("the villager message thread", () => {
     tapAt(p.viewNode.ButtonSend!);
     await run.until(() => shown() === 3, "answer shown");
     // the read report of the end line goes unanswered
-    fresh.answer(4050, null);
+    server.answer(4050, null);
     run.game.advance(REVEAL_FIRST_S + REVEAL_SETTLE_S + 0.2, 0.01);
     const last = p.viewNode.List!.getChildAt(shown() - 1) as VillagerDialogItem;
     expect([shown(), last.line?.chatId, advanced]).toEqual([4, 5, [[MSG_PROCESS, 101]]]);
