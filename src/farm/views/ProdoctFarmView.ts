@@ -213,6 +213,9 @@ export class ProdoctFarmView extends BaseView {
       );
     }
     n.Block?.onClick(() => this.OnClickBlock());
+    // the list holds the plot now: the overlay's farm bar and its block stand down, or they swallow the
+    // next tap on the farm
+    tileScenePort.OperateData()?.RemoveFarmInfo();
     ViewManager.Inst().CloseView("FarmMainView");
   }
 

@@ -385,7 +385,9 @@ export class RoleModel extends Component {
       v.sk.clearTracks();
       v.sk.drawSplit = null;
       v.node.setScale(1, 1, 1);
-      if (pools) pools.Put(v.node);
+      // destroyed with the scene that held the model: its pool only forgets it
+      if (!v.node.isValid) pools?.Put(v.node, false);
+      else if (pools) pools.Put(v.node);
       else v.node.destroy();
     }
     this.views = [undefined, undefined];

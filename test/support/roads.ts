@@ -1,0 +1,178 @@
+// Steps that the players' roads share: the composed client logged into the house with every scene's art
+// served, waits until a screen is up, taps on screen objects and scene nodes as a finger gives them, and
+// what the server received since a mark.
+import { GRoot, type GObject } from "../../src/uikit";
+import type { Node } from "../../src/engine";
+import { ViewManager } from "../../src/ui/view/ViewManager";
+import type { BaseView } from "../../src/ui/view/BaseView";
+import { FloatingTextDate } from "../../src/ui/popup/FloatingTextDate";
+import type { RewardGetView } from "../../src/player/views/RewardGetView";
+import { CabinCtrl } from "../../src/cabin/home/CabinCtrl";
+import type { CabinScene } from "../../src/cabin/home/CabinScene";
+import { islandPort } from "../../src/core/port/IslandPort";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { DevServer } from "../../tools/dev-server/DevServer";
+import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
+import { GardenCtrl } from "../../src/garden/GardenCtrl";
+import { SceneCtrl } from "../../src/island/SceneCtrl";
+import type { ClientRun } from "./client";
+import { startHomeClient } from "./home";
+import { serveIslandAssets } from "./island-fixture";
+import { pressAt, tapAt } from "./touch";
+import { closeTestViews } from "./views";
+
+/** A player's road: the client, and the server it talks to. */
+export interface Road {
+  run: ClientRun;
+  server: DevServer;
+  /** Runs frames until `name` is on screen and gives it back. */
+  shown<V extends BaseView = BaseView>(name: string): Promise<V>;
+  /** Runs frames until `name` is closed. */
+  gone(name: string): Promise<void>;
+  /** Taps a screen object (it must be what lies on top at its middle), then runs a frame. */
+  tap(obj: GObject | null | undefined, what?: string): void;
+  /** Drags a screen object's middle by (dx, dy) root pixels in `steps` moves. */
+  drag(obj: GObject, dx: number, dy: number, steps?: number): void;
+  /** Taps a scene node at its middle, in world units (whatever lies on top there takes it). */
+  tapNode(node: Node): void;
+  /** A finger dragged over the screen from a root point by (dx, dy), in `steps` moves a frame apart. */
+  swipe(from: { x: number; y: number }, dx: number, dy: number, steps?: number): void;
+  /** Marks the server's received messages; `sent(id)` then gives those of `id` after the mark. */
+  mark(): void;
+  sent<M = Record<string, unknown>>(id: number): M[];
+  /** Runs frames until the server has received `n` messages of `id` since the mark, and gives them. */
+  received<M = Record<string, unknown>>(id: number, n?: number): Promise<M[]>;
+  /** The toasts on screen now, oldest first. */
+  toasts(): string[];
+  /** Waits for the reward screen, taps its confirm and waits until it is gone. */
+  takeReward(): Promise<void>;
+  /** Whether the player's house is drawn (loaded and in the scene tree). */
+  houseUp(): boolean;
+}
+
+/** Logs in to the house with the house's and the island's art served, its HUD on screen. */
+export async function startRoad(server: DevServer): Promise<Road> {
+  const run = await startHomeClient(server);
+  serveIslandAssets(run.game.assets);
+  let from = 0;
+  const vm = ViewManager.Inst();
+  const road: Road = {
+    run,
+    server,
+    async shown<V extends BaseView>(name: string) {
+      await run.until(() => onScreen(name) && !islandPort.IsLoading(), `${name} on screen`);
+      return vm.getView(name) as V;
+    },
+    async gone(name) {
+      // a closing view leaves the root only when its closing animation is done; till then it takes touches
+      const inRoot = () => GRoot.inst.children.some((c) => c.name === name && !c.isDisposed);
+      await run.until(() => !vm.IsOpen(name) && !inRoot(), `${name} gone`);
+    },
+    tap(obj, what = "the object") {
+      if (!obj) throw new Error(`no ${what} to tap`);
+      tapAt(obj);
+      run.game.tick();
+    },
+    drag(obj, dx, dy, steps = 6) {
+      const press = pressAt(obj);
+      for (let i = 1; i <= steps; i++) {
+        press.moveBy((dx * i) / steps, (dy * i) / steps);
+        run.game.tick();
+      }
+      press.release();
+      run.game.tick();
+    },
+    swipe(from, dx, dy, steps = 6) {
+      const input = run.game.director.input;
+      const at = (i: number) => GRoot.inst.rootToWorld(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+      input.touchStart(at(0).x, at(0).y);
+      for (let i = 1; i <= steps; i++) {
+        input.touchMove(at(i).x, at(i).y);
+        run.game.tick();
+      }
+      input.touchEnd(at(steps).x, at(steps).y);
+      run.game.tick();
+    },
+    tapNode(node) {
+      run.game.director.input.tapNode(node);
+      run.game.tick();
+    },
+    mark() {
+      from = server.received.length;
+    },
+    sent<M>(id: number) {
+      return server.received
+        .slice(from)
+        .filter((m) => m.id === id)
+        .map((m) => m.msg as M);
+    },
+    async received<M>(id: number, n = 1) {
+      await run.until(() => road.sent(id).length >= n, `${n} of message ${id} at the server`);
+      return road.sent<M>(id);
+    },
+    toasts: () => FloatingTextDate.Inst().list.map((e) => e.desc),
+    async takeReward() {
+      const reward = await road.shown<RewardGetView>("RewardGetView");
+      // its full-screen skip area lies over it until the items have flown in
+      const n = reward.viewNode;
+      await run.until(() => !!n.BtnConfirm?.visible && !n.BtnClose?.visible, "the reward's confirm");
+      road.tap(reward.viewNode.BtnConfirm, "the reward's confirm");
+      await road.gone("RewardGetView");
+    },
+    houseUp() {
+      const logic = CabinCtrl.Inst().SceneLogic as CabinScene | undefined;
+      return !!logic?.IsLoaded?.() && !!logic.node?.isValid && logic.node.activeInHierarchy;
+    },
+  };
+  await run.until(() => road.houseUp(), "the house drawn");
+  await road.shown("CabinView");
+  return road;
+}
+
+/** A view is on screen: opened, its object in the UI root and visible there. */
+export function onScreen(name: string): boolean {
+  const vm = ViewManager.Inst();
+  const view = vm.getView(name);
+  if (!view || !vm.IsOpened(name) || !view.mView || view.mView.isDisposed) return false;
+  for (let o: GObject | null = view.mView; o; o = o.parent) {
+    if (!o.visible) return false;
+    if (o === GRoot.inst) return true;
+  }
+  return false;
+}
+
+/** The root point (top-left origin) of a scene node's middle. */
+export function screenOf(node: Node, run: ClientRun): { x: number; y: number } {
+  const w = run.game.director.input.centreOf(node);
+  return GRoot.inst.worldToRoot(w.x, w.y);
+}
+
+/**
+ * One stand-in server for the file's roads (its clock at `now`); after each road the scenes it left up are
+ * left and its views closed, so the gates see only what the road itself leaves behind.
+ */
+export function roadServer(now = 1_800_000_000): { server: DevServer } {
+  const held = {} as { server: DevServer };
+  beforeAll(async () => {
+    held.server = await DevServer.start({ now: () => now });
+  });
+  afterEach(async () => {
+    leaveScenes();
+    await closeTestViews();
+  });
+  afterAll(async () => {
+    await held.server.close();
+  });
+  return held;
+}
+
+/** Leaves every game scene still up. */
+export function leaveScenes(): void {
+  const scenes: [boolean, () => { IsInScene(): boolean; ExitScene(): void }][] = [
+    [FarmSceneCtrl.HasInst(), () => FarmSceneCtrl.Inst()],
+    [GardenCtrl.HasInst(), () => GardenCtrl.Inst()],
+    [SceneCtrl.HasInst(), () => SceneCtrl.Inst()],
+    [CabinCtrl.HasInst(), () => CabinCtrl.Inst()],
+  ];
+  for (const [made, ctrl] of scenes) if (made && ctrl().IsInScene()) ctrl().ExitScene();
+}
