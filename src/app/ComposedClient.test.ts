@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SCENE_NAMES, Scenes } from "../core/base/SceneRegistry";
 import { closeTestViews } from "../../test/support/views";
 import { addShippedArt } from "../../test/support/shipped-art";
 import { startLoggedInClient, type ClientRun } from "../../test/support/client";
@@ -123,6 +124,18 @@ describe("the composed client's ports", () => {
     // a port declared pending but provided anyway is stale
     const stale = DeclaredPorts().filter((p) => p.provided && pending.has(p.key));
     expect(stale).toEqual([]);
+  });
+});
+
+describe("the composed client's scenes", () => {
+  it("registers a scene under every scene name, the house standing in the street's place", async () => {
+    await loggedIn();
+    expect([...SCENE_NAMES].filter((n) => !Scenes.Has(n))).toEqual([]);
+    // the stand-in is the house's: the street replaces it by registering its own
+    expect(MODULES.filter((m) => m.scenes?.some((s) => s.name === "city")).map((m) => m.name)).toEqual([
+      "cabin/home",
+    ]);
+    expect(MODULES.flatMap((m) => m.scenes ?? []).find((s) => s.name === "city")?.standIn).toBe(true);
   });
 });
 

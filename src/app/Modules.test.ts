@@ -2,11 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Mod } from "../config/mod/Mod";
 import { ModManger } from "../ui/mod/ModManger";
 import { ModRegister } from "../ui/mod/ModRegister";
-import { SystemViewManager } from "../ui/mod/SystemViewManager";
 import { BaseView } from "../ui/view/BaseView";
 import { InstallModuleRows, ModuleRows } from "./Modules";
-import { fakePort } from "../../test/support/ports";
-import { scenesPort } from "../core/port";
 import { PhoneView } from "../social/views/PhoneView";
 import { ShopView } from "../shop/views/ShopView";
 
@@ -39,16 +36,5 @@ describe("module-key rows", () => {
       if (name && name !== key) wrong.push(`${key} builds ${name}`);
     }
     expect(wrong).toEqual([]);
-  });
-
-  it("a jump to the house edit key moves the street scene into editing instead of opening a view", () => {
-    InstallModuleRows();
-    const calls: string[] = [];
-    fakePort(scenesPort, {
-      cityLogic: () => ({ InCabinEdit: () => void calls.push("edit") }),
-      selectAllFurniture: () => void calls.push("all furniture"),
-    });
-    SystemViewManager.JumpViewByModKey(Mod.CabinEdit.View, false);
-    expect(calls).toEqual(["edit", "all furniture"]);
   });
 });

@@ -2,10 +2,10 @@
 // its module here (see `GameModule` for what a module holds); nothing else in `src/app` names a feature.
 import { CtrlManager } from "../core/base/CtrlManager";
 import type { GameModule } from "../core/base/GameModule";
+import { Scenes } from "../core/base/SceneRegistry";
 import { ModRegister } from "../ui/mod/ModRegister";
 import { SystemViewManager } from "../ui/mod/SystemViewManager";
 import { ComposeCtrlOrder } from "./CtrlOrder";
-import { SceneOpenersModule } from "./ModOpeners";
 import { BootModule, CoreModule, PlatformModule, PlayerModule, UiModule } from "./ServiceModules";
 import { CabinGridModule } from "../cabin/grid/CabinGridModule";
 import { CabinHomeModule } from "../cabin/home/CabinHomeModule";
@@ -16,8 +16,6 @@ import { FarmModule } from "../farm/FarmModule";
 import { GuideModule } from "../guide/GuideModule";
 import { VillagersModule } from "../villagers/VillagersModule";
 import { GardenModule } from "../garden/GardenModule";
-import { XiaoWuPlotHandle } from "../garden/XiaoWuPlotHandle";
-import { RegisterXiaoWuHandleKind } from "../cabin/kernel/XiaoWuTypes";
 import { StreetModule } from "../street/StreetModule";
 import { StreetBusinessModule } from "../street_business/StreetBusinessModule";
 import { FishingModule } from "../fishing/FishingModule";
@@ -35,7 +33,6 @@ export const MODULES: readonly GameModule[] = [
   PlatformModule,
   BootModule,
   PlayerModule,
-  SceneOpenersModule,
   GuideModule,
   ShopModule,
   SocialModule,
@@ -62,13 +59,12 @@ export function ModuleRows(modules: readonly GameModule[] = MODULES) {
 }
 
 /**
- * Plugs the modules in, once per start and before the controllers are created: their ports, the creation
- * order of their controllers, their module-key rows and their scene-action keys.
+ * Plugs the modules in, once per start and before the controllers are created: their ports, their scenes,
+ * the creation order of their controllers, their module-key rows and their scene-action keys.
  */
 export function InstallModules(modules: readonly GameModule[] = MODULES): void {
   for (const m of modules) m.provide?.();
-  // the house view draws a garden's plots with the garden's own plot handles
-  RegisterXiaoWuHandleKind("plot", XiaoWuPlotHandle);
+  for (const m of modules) for (const s of m.scenes ?? []) Scenes.Register(s);
   CtrlManager.Inst().SetCtrlOrder(ComposeCtrlOrder(modules));
   InstallModuleRows(modules);
 }
@@ -77,5 +73,5 @@ export function InstallModules(modules: readonly GameModule[] = MODULES): void {
 export function InstallModuleRows(modules: readonly GameModule[] = MODULES): void {
   ModRegister.SetRows(ModuleRows(modules));
   for (const m of modules)
-    for (const s of m.specials ?? []) SystemViewManager.RegisterSpecialKey(s.modKey, s.run);
+    for (const s of m.specials ?? []) SystemViewManager.RegisterSpecialKey(s.modKey, (_k, p) => s.run(p));
 }

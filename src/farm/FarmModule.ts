@@ -13,6 +13,7 @@ import { ProdoctMakeView } from "./views/ProdoctMakeView";
 import { CookingView } from "./views/CookingView";
 import { ProduceMarketView } from "./views/ProduceMarketView";
 import { NPCCabinView } from "./views/NPCCabinView";
+import { FarmOpenerRows, FarmScenes } from "./FarmScenes";
 import "./views/ProdoctFarmView";
 import "./views/OperateOverView";
 import "./views/OperateFarmView";
@@ -36,5 +37,7 @@ export const FarmModule: GameModule = {
     { modKey: Mod.Cooking.View, vClass: CookingView },
     { modKey: Mod.ProduceMaket.View, vClass: ProduceMarketView },
     { modKey: Mod.NPCCabin.View, vClass: NPCCabinView },
+    ...FarmOpenerRows,
   ],
+  scenes: FarmScenes,
 };

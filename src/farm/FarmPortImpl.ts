@@ -23,8 +23,6 @@ export const FarmPortImpl: FarmPort = {
     hut.EnterScene(done);
   },
   NPCSceneFailed: () => NPCSceneCtrl.Inst().loadFailed,
-  EnterScene: (done) => FarmSceneCtrl.Inst().EnterScene(done),
-  SceneLogic: () => FarmSceneCtrl.Inst().SceneLogic,
   GuidePlot: (plotId) => {
     const plot = FarmSceneCtrl.Inst().SceneLogic?.GetFarmObjById(plotId);
     if (!plot?.node?.isValid) return undefined;

@@ -23,6 +23,7 @@ import { Log, LogWxError } from "../core/log/Debugger";
 import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
 import { scenesPort } from "../core/port/ScenesPort";
+import { Scenes } from "../core/base/SceneRegistry";
 import { streetPort } from "../core/port/StreetPort";
 import { Language } from "../config/lang/Language";
 import type { Node } from "../engine";
@@ -308,6 +309,11 @@ export class GardenCtrl extends BaseCtrl {
     if (GardenData.Inst().friendId !== 1) vm.CloseView("GardenView");
   }
 
+  /** The garden scene stands with its plots drawn. */
+  IsSceneReady(): boolean {
+    return this.sceneReady();
+  }
+
   private sceneReady(): boolean {
     const s = this.baseLogic;
     return !!s && !!s.IsLoaded && (s.IsPlotLoaded?.() ?? true);
@@ -323,7 +329,7 @@ export class GardenCtrl extends BaseCtrl {
         vm.CloseAllView();
         vm.OpenView("GardenView");
         vm.OpenView("OperateGardenView");
-        this.EnterScene(() => streetPort.ExitScene?.());
+        this.EnterScene(() => Scenes.Get("city").exit());
       },
       () => this.loadFailed || this.sceneReady(),
       () => {
@@ -335,7 +341,7 @@ export class GardenCtrl extends BaseCtrl {
   /** From the garden back to the street. */
   backSeaView(): void {
     islandPort.PlayLoadAnim(
-      () => streetPort.EnterScene?.(() => this.ExitScene()),
+      () => Scenes.Get("city").enter(() => this.ExitScene()),
       () => scenesPort.IsCityLoaded(),
       () => scenesPort.CityCheckGuide(),
     );

@@ -18,6 +18,9 @@ import { GardenFriendView } from "./views/GardenFriendView";
 import { GardenGongFangView } from "./views/GardenGongFangView";
 import { GardenUnlockView } from "./views/GardenUnlockView";
 import { GardenTaskView } from "./views/GardenTaskView";
+import { GardenOpenerRows, GardenScenes } from "./GardenScenes";
+import { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
+import { cabinPort } from "../core/port/CabinPort";
 // the garden scene's components, named for the prefabs that carry them, and the pop-ups opened by name
 import "./GardenScene";
 import "./NPCGardenScene";
@@ -47,8 +50,12 @@ export const GardenModule: GameModule = {
     { modKey: Mod.Garden.GongFang, vClass: GardenGongFangView },
     { modKey: Mod.Garden.Unlock, vClass: GardenUnlockView },
     { modKey: Mod.Garden.Task, vClass: GardenTaskView },
+    ...GardenOpenerRows,
   ],
+  scenes: GardenScenes,
   provide() {
+    // the house view draws a garden's plots with the garden's own plot handles
+    cabinPort.RegisterPlotHandleKind(XiaoWuPlotHandle);
     provide(npcGardenPort, { IsInScene: () => NPCGardenCtrl.Inst().IsInScene() });
     provide(gardenPort, {
       GetReward: (items) => {

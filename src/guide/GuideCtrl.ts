@@ -8,6 +8,7 @@ import { gmPort } from "../core/port/GmPort";
 import { ordersPort } from "../core/port/OrdersPort";
 import { streetPort } from "../core/port/StreetPort";
 import { scenesPort } from "../core/port/ScenesPort";
+import { Scenes } from "../core/base/SceneRegistry";
 import { farmPort } from "../core/port/FarmPort";
 import { islandPort } from "../core/port/IslandPort";
 import { villagersPort } from "../core/port/VillagersPort";
@@ -364,7 +365,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
         if (farmPort.IsInScene()) this.step = cellNum(row.step_param_2);
         return after();
       case "GardenScene":
-        if (scenesPort.gardenLogic()) this.step = cellNum(row.step_param_2);
+        if (Scenes.Get("garden").logic()) this.step = cellNum(row.step_param_2);
         return after();
       case "CityScene": {
         const want = cellNum(row.step_param_2) || 1;
@@ -608,7 +609,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
 
   CheckGardenGuideLevelId(): boolean {
     if (this.IsSkipGuide() || this.mainChatLv >= 0) return false;
-    if (!this.inStreet() && !scenesPort.gardenLogic()) return false;
+    if (!this.inStreet() && !Scenes.Get("garden").logic()) return false;
     return this.startFirst(9, (cfg) => gardenPort.GardenLevel() >= cfg.trigger_param_1);
   }
 

@@ -15,6 +15,7 @@ import { CommissionCtrl } from "./CommissionCtrl";
 import { PlaceReturnsView } from "./views/PlaceReturnsView";
 import { BuildlvUpView } from "./views/BuildlvUpView";
 import { CommissionView } from "./views/CommissionView";
+import { IslandOpenerRows, IslandScenes } from "./IslandScenes";
 import "./views/BuildSpeedView";
 import "./views/BuildSuccessViews";
 import "./views/BuildInfoView";
@@ -41,5 +42,7 @@ export const IslandModule: GameModule = {
     { modKey: Mod.PlaceReturns.View, vClass: PlaceReturnsView },
     { modKey: Mod.Build.Info, vClass: BuildlvUpView },
     { modKey: Mod.Commission.View, vClass: CommissionView },
+    ...IslandOpenerRows,
   ],
+  scenes: IslandScenes,
 };

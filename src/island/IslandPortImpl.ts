@@ -67,11 +67,6 @@ export const IslandPortImpl: IslandPort = {
   IsLoading: () => OperateCtrl.Inst().IsLoading(),
   PausedScene: () => OperateCtrl.Inst().PausedScene(),
   RestoreScene: () => OperateCtrl.Inst().RestoreScene(),
-  EnterScene: (done) => {
-    if (SceneCtrl.Inst().IsInScene()) done?.();
-    else SceneCtrl.Inst().EnterScene(done);
-  },
-  IslandSceneLogic: () => SceneCtrl.Inst().SceneLogic,
   PositionToCoord: (pos, orthogonal) => {
     const c = MapHelpr.PositionToCoord(pos, orthogonal);
     return { x: c.x, y: c.y };

@@ -1,5 +1,6 @@
 // The island's operation controller. Its main duty serves the whole game: the full-screen cover that hides
 // every scene change (`PlayLoadAnim` and its variants), plus the island request and info message.
+import { Scenes } from "../core/base/SceneRegistry";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { LogWxError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
@@ -18,7 +19,6 @@ import { BuildCtrl } from "./BuildCtrl";
 import { SceneCtrl, SetIslandMapConfig } from "./SceneCtrl";
 import { TOURIST_REQ_TYPE, TouristCtrl } from "./TouristCtrl";
 import { farmPort } from "../core/port/FarmPort";
-import { streetPort } from "../core/port/StreetPort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { Mod } from "../config/mod/Mod";
 import { InterludeAniType, InterludeAniView, type InterludeAniParam } from "./views/InterludeAniView";
@@ -352,7 +352,8 @@ export class OperateCtrl extends BaseCtrl {
         ViewManager.Inst().OpenViewByKey(Mod.NPCCabin.View);
         // the scene the player came from goes once the hut stands: a hut that cannot load leaves them there
         farmPort.EnterNPCScene(npcId, () => {
-          if (streetPort.IsInScene()) streetPort.ExitScene?.();
+          const city = Scenes.Get("city");
+          if (city.loaded()) city.exit();
           if (farmPort.IsInScene()) farmPort.ExitScene();
         });
       },

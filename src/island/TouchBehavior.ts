@@ -6,7 +6,7 @@ import * as T from "../config/cfg/CfgTables";
 import { Log } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
 import { popupsPort } from "../core/port/PopupsPort";
-import { scenesPort } from "../core/port/ScenesPort";
+import { Scenes } from "../core/base/SceneRegistry";
 import { AudioTag } from "../boot/audio/AudioTag";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { Mod } from "../config/mod/Mod";
@@ -207,7 +207,7 @@ export class TouchBehavior {
   }
 
   private static Bound(): { x: number; y: number } {
-    return scenesPort.gardenLogic() ? SceneMapConfig.moveMax2 : SceneMapConfig.moveMax;
+    return Scenes.Get("garden").logic() ? SceneMapConfig.moveMax2 : SceneMapConfig.moveMax;
   }
 
   /** The map follows the finger at every zoom, within the pan bounds. */

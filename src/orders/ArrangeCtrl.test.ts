@@ -1,4 +1,6 @@
 import { create } from "@bufbuild/protobuf";
+import { releaseAfter } from "../../test/support/gates";
+import { Scenes } from "../core/base/SceneRegistry";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { fakePort } from "../../test/support/ports";
@@ -117,7 +119,15 @@ describe("declutterer settlement", () => {
   it("gives up waiting for an answer that never comes: a toast and the way back to the street", () => {
     const exits: string[] = [];
     fakePort(islandPort, { PlayLoadAnim: (covered) => (exits.push("leave"), covered()) });
-    fakePort(streetPort, { EnterScene: () => void exits.push("street") });
+    releaseAfter(
+      Scenes.Register({
+        name: "city",
+        enter: () => void exits.push("street"),
+        exit: () => {},
+        logic: () => undefined,
+        loaded: () => true,
+      }),
+    );
     dayOrders(7);
     const photos = scene(7);
     ArrangeCtrl.Inst().SendSettlemenetReq();
@@ -168,11 +178,16 @@ describe("the album", () => {
 describe("entering the arrange scene", () => {
   it("ends the covering transition when the scene fails to load, says so, and leaves the street alone", async () => {
     const steps: string[] = [];
-    fakePort(streetPort, {
-      IsInScene: () => true,
-      SetReadyInScene: (r) => void steps.push(`street ready ${r}`),
-      ExitScene: () => void steps.push("street exit"),
-    });
+    fakePort(streetPort, { SetReadyInScene: (r) => void steps.push(`street ready ${r}`) });
+    releaseAfter(
+      Scenes.Register({
+        name: "city",
+        enter: () => {},
+        exit: () => void steps.push("street exit"),
+        logic: () => undefined,
+        loaded: () => true,
+      }),
+    );
     let ready: (() => boolean) | undefined;
     let allDone: (() => void) | undefined;
     const anims: string[] = [];

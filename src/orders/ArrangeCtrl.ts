@@ -1,4 +1,6 @@
 import { create } from "@bufbuild/protobuf";
+import { Scenes } from "../core/base/SceneRegistry";
+import { scenesPort } from "../core/port/ScenesPort";
 import {
   PB_CSDecluttererReqSchema,
   PB_DecluttererOrderReqNodeSchema,
@@ -249,10 +251,11 @@ export class ArrangeCtrl extends BaseCtrl {
   private loadFunc(orderId: number, type: number): void {
     const vm = ViewManager.Inst();
     vm.CloseView("WorkOrderView");
-    const street = streetPort.IsInScene();
+    const city = Scenes.Get("city");
+    const street = city.loaded();
     if (street) streetPort.SetReadyInScene?.(false);
     this.EnterScene(() => {
-      if (street) streetPort.ExitScene?.();
+      if (street) city.exit();
       this.baseLogic?.Init?.(orderId, type);
       ArrangeData.Inst().ArrangeReady = false;
       vm.OpenView("ArrangeSceneView");
@@ -291,6 +294,15 @@ export class ArrangeCtrl extends BaseCtrl {
     ArrangeData.Inst().ArrangeReady = false;
   }
 
+  /** The scene and its views go at once. */
+  LeaveScene(): void {
+    const vm = ViewManager.Inst();
+    vm.CloseView("OrderScoringView");
+    this.DeleteScene();
+    vm.CloseView("OperateOverCabinView");
+    vm.CloseView("ArrangeSceneView");
+  }
+
   DeleteScene(): void {
     const logic = this.baseLogic;
     if (!logic) return;
@@ -305,23 +317,16 @@ export class ArrangeCtrl extends BaseCtrl {
     this.cancelSettleTimer();
     this.settlementPending = false;
     const leave = () => {
-      const vm = ViewManager.Inst();
-      vm.CloseView("OrderScoringView");
-      this.DeleteScene();
-      vm.CloseView("OperateOverCabinView");
-      vm.CloseView("ArrangeSceneView");
-      const street = streetPort.EnterScene;
-      const back = () => {
+      this.LeaveScene();
+      Scenes.Get("city").enter(() => {
         if (WorkOrderData.Inst().finCurrentOrder) WorkOrderManagerData.Inst().checkStartOrder();
-      };
-      if (street) street(back);
-      else back();
+      });
     };
     const plain = () =>
       islandPort.PlayLoadAnim(
         leave,
-        () => streetPort.IsSceneReady?.() ?? true,
-        () => streetPort.CheckGuide?.(),
+        () => Scenes.Get("city").loaded(),
+        () => scenesPort.CityCheckGuide(),
         done,
       );
     if (WorkOrderData.Inst().finOrder) {

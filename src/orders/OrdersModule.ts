@@ -33,10 +33,12 @@ import { TidyUpPortImpl } from "./tidy_up/TidyUpPortImpl";
 import "./views/OrderPhotoViews";
 // the dress contest of a contest order
 import { SnatchingRobot } from "./views/OrderPKViews";
+import { OrderScenes } from "./OrderScenes";
 
 export const OrdersModule: GameModule = {
   name: "orders",
   ctrls: { ArrangeCtrl, WorkOrderCtrl, WorkOrderManagerCtrl, TriggerCabinSceneCtrl },
+  scenes: OrderScenes,
   modRows: [
     { modKey: Mod.Order.View, vClass: OrderStreetView },
     { modKey: Mod.Order.Scoring, vClass: OrderScoringView },

@@ -1,6 +1,7 @@
 import { streetPort } from "../core/port/StreetPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { CitySceneEventCtrl } from "./CitySceneEventCtrl";
 import { CityEasterEggCtrl } from "./CityEasterEggCtrl";
@@ -9,6 +10,29 @@ import { CityMapView } from "./views/CityMapView";
 import { CityEasterEggView } from "./views/CityEasterEggView";
 import { CityRiddlesView } from "./views/CityRiddlesView";
 import { CityCaiDanTitleView } from "./views/CityCaiDanTitleView";
+import { PhotographView } from "./views/PhotographView";
+import { SeaView } from "./views/SeaView";
+import { cabinPort } from "../core/port/CabinPort";
+
+/** The scene HUDs the photo mode hides while it is up. */
+const PHOTO_HIDDEN = [
+  "CabinView",
+  "GardenView",
+  "VillagerCabinView",
+  "RiZuShopView",
+  "NPCCabinView",
+] as const;
+
+/** The photo mode over the scene: the scene's HUD hides while it is up. */
+function OpenPhotographView(_modKey: number, param?: unknown): void {
+  const vm = ViewManager.Inst();
+  PhotographView.Open(
+    () => PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, false)),
+    () => PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, true)),
+    undefined,
+    param,
+  );
+}
 
 export const StreetModule: GameModule = {
   name: "street",
@@ -20,5 +44,8 @@ export const StreetModule: GameModule = {
     { modKey: Mod.CityEaster.View, vClass: CityEasterEggView },
     { modKey: Mod.CityEaster.DaTi, vClass: CityRiddlesView },
     { modKey: Mod.CityEaster.Title, vClass: CityCaiDanTitleView },
+    { modKey: Mod.Photograph.View, vClass: PhotographView, openFunc: OpenPhotographView },
+    // the sea map opens over the house, which is entered first from elsewhere
+    { modKey: Mod.Sea.View, vClass: SeaView, openFunc: (k, p) => cabinPort.CabinOpenFunc(k, p) },
   ],
 };

@@ -10,6 +10,8 @@ import { TravelView } from "./views/TravelView";
 import { TravelShopView } from "./views/TravelShopView";
 import { CityShopView } from "./views/CityShopView";
 import { CityShopGetView } from "./views/CityShopGetView";
+// the rent shop's HUD, which the photo mode hides by name
+import "./views/RiZuShopView";
 
 export const StreetBusinessModule: GameModule = {
   name: "street_business",

@@ -92,6 +92,8 @@ export class CabinCtrl extends BaseCtrl {
   private furnitureAsked = false;
   /** The going-home transition's load failed: the transition ends and the player stays. */
   private loadFailed = false;
+  /** The house stands in the street's place, hidden under a scene entered from it. */
+  private hidden = false;
   /** No request exists for a house extension: the extension screen shows it as unavailable. */
   readonly ExtendAvailable = false;
 
@@ -401,13 +403,53 @@ export class CabinCtrl extends BaseCtrl {
     });
   }
 
-  /** Enters the player's house after the login: the furniture is asked for once, then the house loads. */
-  EnterHome(): void {
+  /**
+   * Enters the player's house in the street's place (after the login, and on the way back from a scene
+   * entered from it): the furniture is asked for once, then the house loads, or shows again when it was hidden.
+   */
+  EnterHome(done?: () => void): void {
     if (!this.furnitureAsked) {
       this.furnitureAsked = true;
       this.RequestFurnitureInfo();
     }
-    this.EnterScene();
+    if (!this.SceneLogic) {
+      this.EnterScene(done);
+      return;
+    }
+    this.ShowScene();
+    done?.();
+  }
+
+  /** Hides the house, its HUD and its overlay under a scene entered from it: not drawn, not touched. */
+  HideScene(): void {
+    if (!this.SceneLogic || this.hidden) return;
+    this.hidden = true;
+    if (this.sceneNode?.isValid) this.sceneNode.active = false;
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
+    // the scene entered from here brings its own placement overlay
+    vm.CloseView("OperateOverCabinView");
+  }
+
+  /** Brings the hidden house back with its HUD and its placement overlay. */
+  ShowScene(): void {
+    if (!this.SceneLogic || !this.hidden) return;
+    this.hidden = false;
+    if (this.sceneNode?.isValid) this.sceneNode.active = true;
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
+    else vm.OpenView("CabinView");
+    if (!vm.IsOpen("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
+  }
+
+  /** The house is hidden under another scene. */
+  IsHidden(): boolean {
+    return this.hidden;
+  }
+
+  /** The house is loaded, drawn and shown. */
+  HomeShown(): boolean {
+    return this.homeReady() && !this.hidden;
   }
 
   /**
@@ -427,6 +469,7 @@ export class CabinCtrl extends BaseCtrl {
     this.sceneNode?.destroy();
     this.sceneNode = undefined;
     this.SceneLogic = undefined;
+    this.hidden = false;
     this.CloseAllView();
     done?.();
     Log("退出主场景");

@@ -1,4 +1,5 @@
 import { Mod } from "../../config/mod/Mod";
+import { Scenes } from "../../core/base/SceneRegistry";
 import { guidePort } from "../../core/port/GuidePort";
 import { streetPort } from "../../core/port/StreetPort";
 import { villagersPort } from "../../core/port/VillagersPort";
@@ -30,7 +31,7 @@ export function CellList(text: string | undefined): number[] {
 }
 
 function putCarton(boxId: number, cells: string): void {
-  streetPort.InCabinEdit?.();
+  Scenes.Get("city").logic()?.InCabinEdit();
   streetPort.AddFurniBox?.(boxId, CellList(cells));
 }
 

@@ -43,6 +43,7 @@ import "./views/FurniPreviewView";
 import { FurniPreviewSceneCtrl } from "./preview/FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "./preview/FurniPreviewSceneData";
 import { BtnMainMod } from "./views/CabinHudItems";
+import { CabinOpenerRows, CabinScenes, CabinSpecials } from "./CabinScenes";
 import type { PlacementFurniRow } from "../../core/port/PlacementPort";
 import { FurnitureModelDir } from "../kernel/FurnitureModelDir";
 import { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
@@ -52,7 +53,7 @@ import { AddSMDWatch } from "../../core/data/SmartData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
 import { CabinBgMusic } from "../kernel/CabinBgMusic";
 import type { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
-import { XiaoWuHandleKindOf } from "../kernel/XiaoWuTypes";
+import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } from "../kernel/XiaoWuTypes";
 import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
 import type { HouseActor, HouseView } from "../../core/port/CabinPort";
 
@@ -121,6 +122,8 @@ export const CabinHomeModule: GameModule = {
       },
       IsInFurniPreview: () => !!FurniPreviewSceneCtrl.Inst().SceneLogic,
       ExitFurniPreview: () => FurniPreviewSceneCtrl.Inst().ExitScene(),
+      CabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
+      RegisterPlotHandleKind: (kind) => RegisterXiaoWuHandleKind("plot", kind as XiaoWuHandleKinds["plot"]),
       GiftUnlockedCabins: (t1, t2) => CabinData.Inst().GiftUnlockedCabins(t1, t2),
       CreateHouseView: (options, onLoaded) => XiaoWuHandle.Create(options, onLoaded) satisfies HouseView,
       DeleteHouseView: (view) => {
@@ -163,5 +166,8 @@ export const CabinHomeModule: GameModule = {
     { modKey: Mod.CabinMore.View, vClass: CabinGongNengView },
     { modKey: Mod.Design.View, vClass: DesignView },
     { modKey: Mod.Design.Rank, vClass: DesignView },
+    ...CabinOpenerRows,
   ],
+  specials: CabinSpecials,
+  scenes: CabinScenes,
 };

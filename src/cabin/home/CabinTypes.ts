@@ -68,6 +68,8 @@ export interface CabinSceneLogic {
   IsLoaded?(): boolean;
   RevertEdit?(): void;
   ExitEditState?(): void;
+  /** Enters the house's edit mode (the furnishing editor's opener calls it). */
+  InEditState?(): void;
   /** Hides the player's figure in the house (while the moving truck runs). */
   HideRole?(): void;
   /**

@@ -11,7 +11,7 @@ import {
 } from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { guidePort } from "../../core/port/GuidePort";
-import { scenesPort } from "../../core/port/ScenesPort";
+import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
 import type { XiaoWuData } from "./XiaoWuData";
@@ -114,7 +114,7 @@ export class XiaoWuTouchLogic extends Component implements XiaoWuTouchForward {
         if (second) streetPort.OnTouchSingleMove(touch);
       } else {
         const applied = this.posLogic?.DoMove(d);
-        if (!second && applied) scenesPort.triggerCabinDoMove(applied);
+        if (!second && applied) tidyUpPort.DoMove(applied);
       }
     }
     if (inStreet) streetPort.OcclusionCulling();

@@ -2,6 +2,12 @@ import type { Node, SpriteFrame, Touch } from "../../engine";
 import { declarePort } from "./Port";
 import type { PlacementFurniRow, PlacementGrid } from "./PlacementPort";
 
+/** A handle class of garden plots for the house view: its static `Create` and `Delete`. */
+export interface PlotHandleKind {
+  Create(placement: never, share: never, owner: never): unknown;
+  Delete(handle: never): void;
+}
+
 /** A hardware kind as the house's furniture lookups describe it. */
 export interface HardwareKindInfo {
   /** The kind string ("wall", "floor", ...). */
@@ -317,6 +323,10 @@ export interface CabinPort {
   IsInFurniPreview(): boolean;
   /** Leaves the furniture preview for the scene it was entered from. */
   ExitFurniPreview(): void;
+  /** Brings the player home (the house's key) or to the sea map (the sea key) from any scene. */
+  CabinOpenFunc(modKey: number, param?: unknown): void;
+  /** Plugs the garden's plot handle class into the house view, which then draws a garden's plots. */
+  RegisterPlotHandleKind(kind: PlotHandleKind): void;
   /** The owned furniture of a kind with pieces free to give away. */
   GiftUnlockedCabins(type1: number, type2: number): number[];
   /** A new house view under the parent; nothing where no house view can be made (logged by the caller). */
@@ -396,6 +406,8 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   EnterFurniPreview: () => {},
   IsInFurniPreview: () => false,
   ExitFurniPreview: () => {},
+  CabinOpenFunc: () => {},
+  RegisterPlotHandleKind: () => {},
   GiftUnlockedCabins: () => [],
   CreateHouseView: () => undefined,
   DeleteHouseView: () => {},

@@ -24,10 +24,6 @@ export interface FarmPort {
   IsInNPCScene(): boolean;
   /** Enters the hut of that NPC (its view and scene); `done` runs once the hut has loaded. */
   EnterNPCScene(npcId: number, done?: () => void): void;
-  /** Loads the farm when it is not shown; `done` runs once it has loaded. */
-  EnterScene?(done?: () => void): void;
-  /** The loaded farm scene's component, or nothing. */
-  SceneLogic?(): { node?: { isValid?: boolean } | null } | undefined;
   /** The plot object of that plot number, once the farm scene holds it. */
   GuidePlot(plotId: number): FarmGuidePlot | undefined;
   /**

@@ -67,12 +67,8 @@ export interface IslandPort {
   PausedScene(): void;
   /** Shows the paused island scene again (fully refreshed), or loads it and leaves it paused. */
   RestoreScene(): void;
-  /** Loads the island scene when it is not loaded; `done` runs once it is (at once when it was). */
-  EnterScene(done?: () => void): void;
   /** The map cell of a tile-map scene position (orthogonal on the street). */
   PositionToCoord(pos: { x: number; y: number }, orthogonal: boolean): { x: number; y: number } | undefined;
-  /** The island scene's component, or nothing before it has loaded. */
-  IslandSceneLogic(): { node?: { isValid?: boolean; active?: boolean } | null } | undefined;
   /** The game clock's hour (0-23). */
   GameHour(): number;
   /** Sets the game clock to a time of day in game seconds; absent where the clock takes no setting. */
@@ -154,8 +150,6 @@ export const islandPort = declarePort<IslandPort>("island", {
   SetDayNight: () => {},
   PausedScene: () => {},
   RestoreScene: () => {},
-  EnterScene: (done) => done?.(),
-  IslandSceneLogic: () => undefined,
   PositionToCoord: () => undefined,
   GameHour: () => 12,
   GameTimeSlot: () => 0,

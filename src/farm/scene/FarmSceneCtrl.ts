@@ -1,7 +1,7 @@
 // Loads and removes the farm scene prefab and the farm HUD that comes with it.
 import { Log } from "../../core/log/Debugger";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
-import { islandPort } from "../../core/port/IslandPort";
+import { Scenes } from "../../core/base/SceneRegistry";
 import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import * as T from "../../config/cfg/CfgTables";
@@ -62,7 +62,7 @@ export class FarmSceneCtrl extends TileSceneCtrl<FarmSceneLogic> {
   CloseAllView(): void {
     ViewManager.Inst().CloseView("FarmMainView");
     // the island keeps its overlay while it stands loaded
-    if (!islandPort.IslandSceneLogic()) ViewManager.Inst().CloseView("OperateOverView");
+    if (!Scenes.Get("island").logic()) ViewManager.Inst().CloseView("OperateOverView");
     TouchBehaviorFarm.clearAreaMap();
   }
 }

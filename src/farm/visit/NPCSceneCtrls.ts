@@ -6,6 +6,8 @@ import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { streetPort } from "../../core/port/StreetPort";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { Scenes } from "../../core/base/SceneRegistry";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { LoginCtrl } from "../../boot/login/LoginCtrl";
 import { Prefab, instantiate, type Node } from "../../engine";
@@ -73,10 +75,11 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
     islandPort.PlayLoadAnim(
       () => {
         ViewManager.Inst().CloseView("PhoneView");
-        streetWasIn = streetPort.IsInScene();
+        const city = Scenes.Get("city");
+        streetWasIn = city.loaded();
         streetPort.SetReadyInScene?.(false);
         this.EnterScene(villagerId, () => {
-          if (streetWasIn) streetPort.ExitScene?.();
+          if (streetWasIn) city.exit();
         });
       },
       // a house that cannot load ends the cover too: the player stays where the visit began
@@ -127,14 +130,19 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
   ExitScene(): void {
     islandPort.PlayLoadAnim(
       () => {
-        this.DeleteScene();
-        ViewManager.Inst().CloseView(OVERLAY_VIEW);
-        ViewManager.Inst().CloseView("VillagerCabinView");
-        streetPort.EnterScene?.();
+        this.LeaveScene();
+        Scenes.Get("city").enter();
       },
-      () => streetPort.IsSceneReady?.() ?? streetPort.IsInScene(),
-      () => streetPort.CheckGuide?.(),
+      () => Scenes.Get("city").loaded(),
+      () => scenesPort.CityCheckGuide(),
     );
+  }
+
+  /** The house and its views go at once. */
+  LeaveScene(): void {
+    this.DeleteScene();
+    ViewManager.Inst().CloseView(OVERLAY_VIEW);
+    ViewManager.Inst().CloseView("VillagerCabinView");
   }
 
   DeleteScene(): void {

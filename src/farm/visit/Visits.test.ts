@@ -1,4 +1,6 @@
 // The visit scenes against a fake house view: laying out, switching houses, recycling, and the NPC hut.
+import { releaseAfter } from "../../../test/support/gates";
+import { Scenes } from "../../core/base/SceneRegistry";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
@@ -7,7 +9,6 @@ import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/s
 import { CameraManager } from "../../core/camera/CameraManager";
 import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port/CabinPort";
 import { villagersPort } from "../../core/port/VillagersPort";
-import { streetPort } from "../../core/port/StreetPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { ordersPort, type OrderHouseLayout, type OrderPickHooks } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
@@ -153,10 +154,18 @@ describe("placing and taking back on a visit", () => {
     });
     // the street the visit leaves closes the overlay of its own house as it goes
     let streetIn = true;
-    fakePort(streetPort, {
-      IsInScene: () => streetIn,
-      ExitScene: () => void ((streetIn = false), ViewManager.Inst().CloseView("OperateOverCabinView")),
-    });
+    releaseAfter(
+      Scenes.Register({
+        name: "city",
+        enter: (done) => {
+          streetIn = true;
+          done?.();
+        },
+        exit: () => void ((streetIn = false), ViewManager.Inst().CloseView("OperateOverCabinView")),
+        logic: () => undefined,
+        loaded: () => streetIn,
+      }),
+    );
     // a cover that lifts once the house is ready
     let lift: (() => void) | undefined;
     fakePort(islandPort, {
@@ -201,6 +210,8 @@ describe("placing and taking back on a visit", () => {
     await game.settle();
     expect(bound).toEqual(["picks released", "overlay cleared"]);
     expect([ctrl.IsInScene(), ViewManager.Inst().IsOpen("OperateOverCabinView")]).toEqual([false, false]);
+    // the street is back
+    expect(streetIn).toBe(true);
   });
 
   it("answers a tap on a piece by the role's action, the piece's own, or the noise tip; not while recycling", async () => {

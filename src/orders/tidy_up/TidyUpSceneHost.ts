@@ -1,7 +1,8 @@
 import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { streetPort } from "../../core/port/StreetPort";
 import { Language } from "../../config/lang/Language";
 import { type Node } from "../../engine";
 import type { PlacementGrid } from "../../core/port/PlacementPort";
@@ -73,9 +74,10 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
   }
 
   private load(taskId: number): void {
-    const street = streetPort.IsInScene();
+    const city = Scenes.Get("city");
+    const street = city.loaded();
     this.EnterScene(() => {
-      if (street) streetPort.ExitScene?.();
+      if (street) city.exit();
       this.logic?.Init(taskId);
       const vm = ViewManager.Inst();
       vm.OpenView("TriggerCabinView");
@@ -111,6 +113,13 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
     });
   }
 
+  /** The task's scene and views go at once. */
+  LeaveScene(): void {
+    this.DeleteScene();
+    const vm = ViewManager.Inst();
+    for (const v of [this.kind.overlayView, ...TASK_VIEWS]) vm.CloseView(v);
+  }
+
   DeleteScene(): void {
     const logic = this.logic;
     if (!logic) return;
@@ -125,13 +134,11 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
   ExitScene(): void {
     islandPort.PlayLoadAnim(
       () => {
-        this.DeleteScene();
-        const vm = ViewManager.Inst();
-        for (const v of [this.kind.overlayView, ...TASK_VIEWS]) vm.CloseView(v);
-        streetPort.EnterScene?.();
+        this.LeaveScene();
+        Scenes.Get("city").enter();
       },
-      () => streetPort.IsSceneReady?.() ?? true,
-      () => streetPort.CheckGuide?.(),
+      () => Scenes.Get("city").loaded(),
+      () => scenesPort.CityCheckGuide(),
     );
   }
 }
@@ -158,6 +165,10 @@ export abstract class TidyUpSceneCtrl<L extends TidyUpSceneLogic> extends BaseCt
 
   ExitScene(): void {
     this.host.ExitScene();
+  }
+
+  LeaveScene(): void {
+    this.host.LeaveScene();
   }
 
   DeleteScene(): void {

@@ -1,7 +1,7 @@
 import { CommonEvent } from "../../core/event/CommonEvent";
+import { Scenes } from "../../core/base/SceneRegistry";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
-import { streetPort } from "../../core/port/StreetPort";
 import { gmPort } from "../../core/port/GmPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
@@ -492,9 +492,9 @@ export class OrderStreetView extends BaseView {
     islandPort.PlayLoadAnim(
       () => {
         this.closeView();
-        streetPort.EnterScene?.();
+        Scenes.Get("city").enter();
       },
-      () => streetPort.IsSceneReady?.() ?? true,
+      () => Scenes.Get("city").loaded(),
     );
   }
 }

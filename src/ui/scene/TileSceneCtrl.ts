@@ -2,6 +2,7 @@
 // loads joins the first load; the callers' callbacks run once the scene stands. Each scene names its prefab,
 // its map, its views and how its component is released.
 import { Singleton } from "../../core/base/Singleton";
+import type { GameSceneOf, LogicOf, SceneName } from "../../core/base/SceneRegistry";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { Log, LogWxError } from "../../core/log/Debugger";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
@@ -116,4 +117,23 @@ export abstract class TileSceneCtrl<L extends LoadedSceneLogic> extends Singleto
     this.CloseAllView();
     Log(this.Texts.ExitScene);
   }
+}
+
+/** A tile-map scene as its module registers it: entered (once it has loaded) and left through its controller. */
+export function TileSceneEntry<N extends SceneName>(
+  name: N,
+  ctrl: () => TileSceneCtrl<LoadedSceneLogic>,
+): GameSceneOf<N> {
+  return {
+    name,
+    enter: (done) => {
+      const c = ctrl();
+      // a scene already there calls back at once: the controller calls back only on a load
+      if (c.IsInScene()) done?.();
+      else c.EnterScene(done);
+    },
+    exit: () => ctrl().ExitScene(),
+    logic: () => ctrl().SceneLogic as LogicOf<N> | undefined,
+    loaded: () => ctrl().IsInScene(),
+  };
 }

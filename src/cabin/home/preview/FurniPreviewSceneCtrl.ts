@@ -1,4 +1,5 @@
 import { Singleton } from "../../../core/base/Singleton";
+import { Scenes } from "../../../core/base/SceneRegistry";
 import { LogError } from "../../../core/log/Debugger";
 import { fishingPort } from "../../../core/port/FishingPort";
 import { islandPort } from "../../../core/port/IslandPort";
@@ -34,13 +35,13 @@ interface ReturnScene {
 
 const RETURN_SCENES: Readonly<Record<SceneType, ReturnScene>> = {
   [SceneType.City]: {
-    active: () => streetPort.IsInScene(),
+    active: () => Scenes.Get("city").loaded(),
     leave: () => {
       streetPort.ExitCabinEdit?.();
       streetPort.RecordRootPos?.();
-      streetPort.ExitScene?.();
+      Scenes.Get("city").exit();
     },
-    enter: () => streetPort.EnterScene?.(),
+    enter: () => Scenes.Get("city").enter(),
     ready: () => scenesPort.IsCityLoaded(),
     after: () => scenesPort.CityCheckGuide(),
   },
@@ -84,7 +85,8 @@ export class FurniPreviewSceneCtrl extends Singleton {
     return SceneType.City;
   }
 
-  EntryScene(): void {
+  /** Into the preview behind the transition; `entered` runs once the preview has started. */
+  EntryScene(entered?: () => void): void {
     if (this.busy || this.SceneLogic) return;
     this.busy = true;
     this.failed = false;
@@ -109,6 +111,7 @@ export class FurniPreviewSceneCtrl extends Singleton {
           return;
         }
         this.SceneLogic?.Start();
+        entered?.();
       },
     );
   }

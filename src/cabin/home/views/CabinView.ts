@@ -1,4 +1,5 @@
 import { LoginData } from "../../../boot/login/LoginData";
+import { Scenes } from "../../../core/base/SceneRegistry";
 import { GATHER_ICON, ICON_LOCATION } from "../../../config/enum/ActivityEnum";
 import { CommonId } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
@@ -12,7 +13,6 @@ import { guidePort } from "../../../core/port/GuidePort";
 import { islandPort } from "../../../core/port/IslandPort";
 import { ordersPort } from "../../../core/port/OrdersPort";
 import { shopPort } from "../../../core/port/ShopPort";
-import { streetPort } from "../../../core/port/StreetPort";
 import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { Prefskey } from "../../../core/storage/Prefskey";
 import { UtilHelper } from "../../../core/utils/UtilHelper";
@@ -390,7 +390,7 @@ export class CabinView extends BaseView {
 
   /** Furnishing starts in the street's house, whose edit mode opens the editor. */
   OnZhuangXiu(): void {
-    streetPort.InCabinEdit?.();
+    Scenes.Get("city").logic()?.InCabinEdit();
   }
 
   // ---- first view, notice board, questionnaire ----

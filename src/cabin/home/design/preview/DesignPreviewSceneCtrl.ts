@@ -1,8 +1,8 @@
 import { Singleton } from "../../../../core/base/Singleton";
+import { Scenes } from "../../../../core/base/SceneRegistry";
 import { LogError } from "../../../../core/log/Debugger";
 import { islandPort } from "../../../../core/port/IslandPort";
 import { scenesPort } from "../../../../core/port/ScenesPort";
-import { streetPort } from "../../../../core/port/StreetPort";
 import { type Node } from "../../../../engine";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import { LoadScenePrefab } from "../../../../ui/scene/ScenePrefab";
@@ -27,7 +27,8 @@ export class DesignPreviewSceneCtrl extends Singleton {
     return this.baseLogic;
   }
 
-  EntryScene(): void {
+  /** Into the preview behind the transition; `entered` runs once it has been entered. */
+  EntryScene(entered?: () => void): void {
     if (this.busy || this.baseLogic) return;
     this.busy = true;
     this.failed = false;
@@ -37,9 +38,10 @@ export class DesignPreviewSceneCtrl extends Singleton {
         vm.CloseAllView("DesignView");
         vm.OpenView("DesignPreviewView");
         this.EnterScene(() => {
-          if (streetPort.IsInScene()) {
+          const city = Scenes.Get("city");
+          if (city.loaded()) {
             vm.ShowView("DesignView", false);
-            streetPort.ExitScene?.();
+            city.exit();
           }
           const logic = this.baseLogic!;
           logic.Init();
@@ -52,6 +54,7 @@ export class DesignPreviewSceneCtrl extends Singleton {
       () => {
         this.busy = false;
         if (this.failed) ViewManager.Inst().CloseView("DesignPreviewView");
+        else entered?.();
       },
     );
   }
@@ -84,7 +87,7 @@ export class DesignPreviewSceneCtrl extends Singleton {
         const vm = ViewManager.Inst();
         vm.CloseView("OperateOverCabinView");
         vm.CloseView("DesignPreviewView");
-        streetPort.EnterScene?.();
+        Scenes.Get("city").enter();
       },
       () => scenesPort.IsCityLoaded(),
       () => {

@@ -1,0 +1,67 @@
+// The farm's scenes as its module registers them (the farm, a villager's house visit, an NPC's hut), and the
+// opener of the farm's main key.
+import { Scenes, type GameScene } from "../core/base/SceneRegistry";
+import type { ModCfgItem } from "../core/base/ModViewRegistry";
+import { Mod } from "../config/mod/Mod";
+import { islandPort } from "../core/port/IslandPort";
+import { TileSceneEntry } from "../ui/scene/TileSceneCtrl";
+import { ViewManager } from "../ui/view/ViewManager";
+import { FarmMainView } from "./views/FarmMainView";
+import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
+import { NPCCabinData } from "./visit/NPCCabinData";
+import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./visit/NPCSceneCtrls";
+
+/** Runs done at once when the scene is up already (the controllers call back only on a load). */
+function enterHeld(ctrl: { IsInScene(): boolean }, enter: (done?: () => void) => void) {
+  return (done?: () => void) => {
+    if (ctrl.IsInScene()) done?.();
+    else enter(done);
+  };
+}
+
+export const FarmScenes: readonly GameScene[] = [
+  TileSceneEntry("farm", () => FarmSceneCtrl.Inst()),
+  {
+    name: "villagerCabin",
+    // entered again, it shows the villager of the last visit
+    enter: (done) =>
+      enterHeld(NPCCabinSceneCtrl.Inst(), (d) =>
+        NPCCabinSceneCtrl.Inst().EnterScene(Number(NPCCabinData.Inst().visitCfg?.npc_id) || 0, d),
+      )(done),
+    exit: () => NPCCabinSceneCtrl.Inst().LeaveScene(),
+    logic: () => NPCCabinSceneCtrl.Inst().SceneLogic,
+    loaded: () => !!NPCCabinSceneCtrl.Inst().SceneLogic?.IsLoaded,
+  },
+  {
+    name: "npcHut",
+    enter: (done) => enterHeld(NPCSceneCtrl.Inst(), (d) => NPCSceneCtrl.Inst().EnterScene(d))(done),
+    exit: () => NPCSceneCtrl.Inst().ExitScene(),
+    logic: () => NPCSceneCtrl.Inst().SceneLogic,
+    loaded: () => !!NPCSceneCtrl.Inst().SceneLogic?.IsLoaded,
+  },
+];
+
+const valid = (l: { node?: { isValid?: boolean } | null } | undefined) =>
+  !!l && (!l.node || l.node.isValid !== false);
+
+/** Into the farm behind the cover; the house goes once the farm shows. Inside the farm only the views close. */
+export function OpenFarmMainView(): void {
+  const vm = ViewManager.Inst();
+  const farm = FarmSceneCtrl.Inst();
+  if (farm.SceneLogic) {
+    vm.CloseAllView();
+    return;
+  }
+  islandPort.PlayLoadAnim(
+    () => {
+      vm.CloseAllView();
+      farm.EnterScene(() => vm.CloseView("SeaView"));
+    },
+    () => valid(farm.SceneLogic),
+    () => Scenes.Get("house").exit(),
+  );
+}
+
+export const FarmOpenerRows: readonly ModCfgItem[] = [
+  { modKey: Mod.Farm.Main, vClass: FarmMainView, openFunc: OpenFarmMainView },
+];

@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from "vitest";
+import { makeViewGame } from "../../test/support/views";
+import { releaseAfter } from "../../test/support/gates";
+import { Scenes } from "../core/base/SceneRegistry";
+import { OperateCtrl } from "./OperateCtrl";
+import { SceneCtrl } from "./SceneCtrl";
+import { OpenMainView } from "./IslandScenes";
+
+describe("the island's main-key opener", () => {
+  it("covered closes all and enters the island paused, ready when it shows, then restores it and the house goes", async () => {
+    await makeViewGame();
+    const steps: string[] = [];
+    let reveal: (() => void) | undefined;
+    const operate = OperateCtrl.Inst();
+    vi.spyOn(operate, "PlayLoadAnim").mockImplementation((covered, ready, beforeReveal) => {
+      covered();
+      reveal = () => void (ready?.() && beforeReveal?.());
+    });
+    vi.spyOn(operate, "PausedScene").mockImplementation(() => void steps.push("pause"));
+    vi.spyOn(operate, "RestoreScene").mockImplementation(() => void steps.push("restore"));
+    const island = SceneCtrl.Inst();
+    vi.spyOn(island, "EnterScene").mockImplementation((done) => {
+      steps.push("enter");
+      done?.();
+    });
+    releaseAfter(
+      Scenes.Register({
+        name: "house",
+        enter: () => {},
+        exit: () => void steps.push("exit house"),
+        logic: () => undefined,
+        loaded: () => true,
+      }),
+    );
+    OpenMainView();
+    expect(steps).toEqual(["enter", "pause"]);
+    // the transition reveals only once the island is in
+    reveal!();
+    expect(steps).toEqual(["enter", "pause"]);
+    island.baseLogic = { node: { isValid: true } } as never;
+    reveal!();
+    expect(steps).toEqual(["enter", "pause", "restore", "exit house"]);
+    island.baseLogic = undefined;
+  });
+});
