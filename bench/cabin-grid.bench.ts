@@ -16,6 +16,7 @@ import { MapAStar } from "../src/cabin/grid/MapAStar";
 import { SceneMapConfig } from "../src/cabin/grid/SceneDir";
 import {
   addBoxObj,
+  layoutOf,
   makeHouse,
   makeSurfaceModel,
   placeSurface,
@@ -23,6 +24,7 @@ import {
   type BoxObj,
 } from "../test/support/cabin-grid-fixture";
 import { literalAStar, literalLegalPoses, LiteralSorter } from "../test/support/cabin-grid-literal";
+import { performance } from "node:perf_hooks";
 import type { Bench } from "./bench";
 import { perCall, perCallPair } from "./measure";
 
@@ -239,6 +241,65 @@ function sortFrame(bench: Bench): void {
   bench.figure("sort frame plain / ours", b / a, "x");
 }
 
+/** Milliseconds of `timed` per call, the median of rounds each made ready by `untimed`. */
+function timedPart<T>(untimed: () => T, timed: (t: T) => unknown, rounds: number): number {
+  const ms: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const t = untimed();
+    const t0 = performance.now();
+    timed(t);
+    ms.push(performance.now() - t0);
+  }
+  ms.sort((x, y) => x - y);
+  return ms[rounds >> 1];
+}
+
+/**
+ * Houses of 100, 300 and 1,000 pieces, every piece queued in one loading frame and sorted once after it,
+ * against a plain sort of the same boxes by their nearest corner. The order is checked against the plain
+ * depth sorter's on the two smaller houses (on the largest it takes seconds).
+ */
+function houseBuild(bench: Bench): void {
+  for (const count of [100, 300, 1000]) {
+    const room = () => {
+      const root = new Node("room");
+      return { root, list: layoutOf(root, count, count), sorter: root.addComponent(CabinObjSorter) };
+    };
+    const sort = ({ list, sorter }: ReturnType<typeof room>) => {
+      for (const o of list) sorter.QueueSort(o);
+      sorter.lateUpdate();
+    };
+    if (count <= 300 && bench.runIndex === 0) {
+      const ours = room();
+      sort(ours);
+      const root = new Node("plain");
+      const plain = new LiteralSorter(root);
+      for (const o of layoutOf(root, count, count)) plain.SortObj(o);
+      const names = (r: Node) => r.children.map((c) => c.name);
+      check(same(names(ours.root), names(root)), `house of ${count} pieces`);
+    }
+    const boxes = () =>
+      layoutOf(new Node("boxes"), count, count).map((o) => ({
+        minX: o.PosMinX,
+        maxX: o.PosMaxX,
+        minY: o.PosMinY,
+        maxY: o.PosMaxY,
+      }));
+    const plainSort = (list: ReturnType<typeof boxes>) =>
+      list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY));
+    const rounds = count >= 1000 ? 9 : 21;
+    const a = timedPart(room, sort, rounds);
+    const b = timedPart(boxes, plainSort, rounds);
+    bench.figure(`house of ${count} pieces: one sort`, a, "ms");
+    bench.figure(`house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
+    bench.figure(
+      `house of ${count} pieces: plain sort of the boxes, per piece`,
+      (b / count) * 1000,
+      "µs/piece",
+    );
+  }
+}
+
 export async function run(bench: Bench): Promise<void> {
   const logSwitch = Debugger.logSwitch;
   Debugger.logSwitch = false;
@@ -248,6 +309,7 @@ export async function run(bench: Bench): Promise<void> {
     mapSearches(bench);
     housePaths(bench);
     sortFrame(bench);
+    houseBuild(bench);
     bench.note("every answer checked equal to the plain algorithm's");
   } finally {
     Debugger.logSwitch = logSwitch;

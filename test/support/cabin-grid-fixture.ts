@@ -1,6 +1,7 @@
 // Small house layouts for the grid's tests and benchmarks: a coordinate system node with floor and wall areas
 // made of cell rectangles, built the way a house prefab holds them.
 import { Node, Vec2 } from "../../src/engine";
+import { SeededRandom } from "../../src/host";
 import { CabinSpace } from "../../src/cabin/grid/CabinConfig";
 import { CabinCoord } from "../../src/cabin/grid/CabinCoord";
 import { CabinCoordArea } from "../../src/cabin/grid/CabinCoordArea";
@@ -162,4 +163,34 @@ export function addBoxObj(parent: Node, name: string): BoxObj {
   const n = new Node(name);
   n.setParent(parent);
   return n.addComponent(BoxObj);
+}
+
+/**
+ * A house layout of `count` pieces under `root`, seeded: pieces of 1 × 1 to 2 × 2 in 2 × 2 slots of a floor
+ * sized for them, a few anywhere (so they overlap others), a tenth standing on other pieces' tops, a
+ * twentieth lying flat.
+ */
+export function layoutOf(root: Node, count: number, seed: number): BoxObj[] {
+  const rnd = new SeededRandom(seed);
+  const int = (n: number) => Math.floor(rnd.next() * n);
+  const slots = Math.ceil(Math.sqrt(count * 1.3));
+  const free = Array.from({ length: slots * slots }, (_, i) => i);
+  const list: BoxObj[] = [];
+  for (let i = 0; i < count; i++) {
+    const o = addBoxObj(root, `p${i}`);
+    const w = 1 + int(2);
+    const h = 1 + int(2);
+    if (i > 10 && rnd.next() < 0.1) {
+      o.at(int(3), int(3));
+      o.standsOn = 1 + int(i);
+    } else if (rnd.next() < 0.03) o.at(int(2 * slots), int(2 * slots), w, h);
+    else {
+      const slot = free.splice(int(free.length), 1)[0];
+      o.at(2 * Math.floor(slot / slots) + 1, 2 * (slot % slots) + 1, w, h);
+    }
+    o.offers = i + 1;
+    o.flat = rnd.next() < 0.05;
+    list.push(o);
+  }
+  return list;
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../engine";
 import { SeededRandom } from "../../host";
-import { addBoxObj, type BoxObj } from "../../../test/support/cabin-grid-fixture";
+import { addBoxObj, layoutOf, type BoxObj } from "../../../test/support/cabin-grid-fixture";
 import { LiteralSorter } from "../../../test/support/cabin-grid-literal";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { CabinObjSorter } from "./CabinObjSorter";
+import { CabinObjSorter, PlaceSorted } from "./CabinObjSorter";
+import type { CabinSorterObj } from "./CabinSorterObj";
 import { CabinStaticSorterObj } from "./CabinStaticSorterObj";
 
 function sorterRoot(): { root: Node; sorter: CabinObjSorter } {
@@ -156,6 +157,92 @@ describe("depth order", () => {
         plain.SortObj(theirs[k]);
         expect(order(root)).toEqual(order(plainRoot));
       }
+    }
+  });
+});
+
+describe("sorting a frame's pieces at once", () => {
+  // the plain sorter sorts each piece as it comes; the queue relates them in the same order and applies once
+  it.each([
+    ["a small room", 12, 1],
+    ["a room of 60 pieces", 60, 2],
+    ["a room of 150 pieces", 150, 3],
+    ["a room of 250 pieces", 250, 4],
+  ])("orders %s exactly as sorting each piece in turn does", (_name, count, seed) => {
+    const root = new Node("ours");
+    const ours = layoutOf(root, count, seed);
+    const plainRoot = new Node("plain");
+    const theirs = layoutOf(plainRoot, count, seed);
+    // children that take no part, among the pieces
+    for (const r of [root, plainRoot])
+      for (const k of [0, 5, count]) {
+        const label = new Node(`label${k}`);
+        label.setParent(r);
+        label.setSiblingIndex(k);
+      }
+    const sorter = root.addComponent(CabinObjSorter);
+    const plain = new LiteralSorter(plainRoot);
+    const rnd = new SeededRandom(seed);
+    // pieces asking twice in the frame (a move), in shuffled order
+    const asks = [...ours.keys(), ...ours.keys()].filter((k, i) => i < count || rnd.next() < 0.1);
+    for (let i = asks.length - 1; i > 0; i--) {
+      const j = Math.floor(rnd.next() * (i + 1));
+      [asks[i], asks[j]] = [asks[j], asks[i]];
+    }
+    for (const k of asks) {
+      sorter.QueueSort(ours[k]);
+      plain.SortObj(theirs[k]);
+    }
+    sorter.lateUpdate();
+    // the related pieces stand in the same order; the rest keep theirs (not each one's place among them)
+    const related = (o: CabinSorterObj) => plain.above.get(o)!.size + plain.below.get(o)!.size > 0;
+    const names = (r: Node, take: boolean) =>
+      r.children
+        .filter((c) => theirs.some((o) => o.node.name === c.name && related(o)) === take)
+        .map((c) => c.name);
+    expect(names(root, true)).toEqual(names(plainRoot, true));
+    expect(names(root, false)).toEqual(names(plainRoot, false));
+    expect(names(root, true).length).toBeGreaterThan(count * 0.9);
+    // a later move of one piece sorts it now, against the whole room
+    ours[1].at(3, 3);
+    theirs[1].at(3, 3);
+    sorter.SortObj(ours[1]);
+    plain.SortObj(theirs[1]);
+    expect(names(root, true)).toEqual(names(plainRoot, true));
+    expect(names(root, false)).toEqual(names(plainRoot, false));
+  });
+
+  it("sorts a queued piece with the next immediate sort, and forgets one that left", () => {
+    const { root, sorter } = sorterRoot();
+    const a = addBoxObj(root, "a").at(6, 6);
+    const b = addBoxObj(root, "b").at(5, 5);
+    const gone = addBoxObj(root, "gone").at(9, 9);
+    sorter.QueueSort(a);
+    sorter.QueueSort(gone);
+    expect(order(root)).toEqual(["a", "b", "gone"]);
+    gone.node.setParent(null);
+    sorter.SortObj(b);
+    expect(order(root)).toEqual(["b", "a"]);
+    expect(sorter.SortedObjs).toEqual([a, b]);
+    gone.node.destroy();
+  });
+
+  it("puts the sorted objects where moving each one in turn would", () => {
+    const rnd = new SeededRandom(11);
+    for (let round = 0; round < 200; round++) {
+      const m = Math.floor(rnd.next() * 12);
+      const children = Array.from({ length: m }, (_, i) => i);
+      const sorted = children.filter(() => rnd.next() < 0.6);
+      for (let i = sorted.length - 1; i > 0; i--) {
+        const j = Math.floor(rnd.next() * (i + 1));
+        [sorted[i], sorted[j]] = [sorted[j], sorted[i]];
+      }
+      const moved = [...children];
+      sorted.forEach((c, i) => {
+        moved.splice(moved.indexOf(c), 1);
+        moved.splice(sorted.length - 1 - i, 0, c);
+      });
+      expect(PlaceSorted(children, sorted)).toEqual(moved);
     }
   });
 });

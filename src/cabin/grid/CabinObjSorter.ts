@@ -9,13 +9,146 @@ export const enum SortRelation {
   Below = 2,
 }
 
-interface Entry {
-  readonly obj: CabinSorterObj;
-  /** The objects this one is above, in the order the relations were made. */
-  readonly above: Set<Entry>;
-  /** The objects above this one. */
-  readonly below: Set<Entry>;
-  inDegree: number;
+/** One object sorted here: its slot among the relations, the objects it is above, and the sort's scratch. */
+class Entry {
+  slot = -1;
+  /** The slots of the objects it is above and their generations, in the order the relations were made. */
+  to = new Int32Array(4);
+  gen = new Int32Array(4);
+  count = 0;
+  /** How many objects are above it. */
+  belowLive = 0;
+  inDegree = 0;
+  /** What the running sort reads of the object. */
+  readonly snap: Snap;
+
+  constructor(readonly obj: CabinSorterObj) {
+    this.snap = new Snap(obj);
+  }
+}
+
+/**
+ * The relations of one sorter: each object lists the objects it is above, in the order the relations were
+ * made. A record holds the lower object's slot and the slot's generation when it was made; an object
+ * re-sorted or dropped moves its slot to a new generation, which retires every record naming it at once.
+ * Retired records are skipped, and swept out once they outnumber the live ones. A relation costs one record
+ * in flat arrays: a layout of a thousand pieces makes a few hundred thousand of them.
+ */
+class Relations {
+  private readonly slots: (Entry | null)[] = [];
+  private readonly slotGen: number[] = [];
+  private readonly freeSlots: number[] = [];
+
+  add(e: Entry): void {
+    const slot = this.freeSlots.pop() ?? this.slots.length;
+    if (slot === this.slots.length) this.slotGen.push(0);
+    this.slots[slot] = e;
+    e.slot = slot;
+    e.count = 0;
+  }
+
+  /** Ends the object's relations and gives its slot up. */
+  remove(e: Entry): void {
+    this.unlink(e);
+    this.slots[e.slot] = null;
+    this.freeSlots.push(e.slot);
+    e.slot = -1;
+  }
+
+  /** Ends every relation of the object (it keeps its slot). */
+  unlink(e: Entry): void {
+    const { to, gen, count } = e;
+    for (let i = 0; i < count; i++) if (gen[i] === this.slotGen[to[i]]) this.slots[to[i]]!.belowLive--;
+    e.count = 0;
+    e.belowLive = 0;
+    this.slotGen[e.slot]++;
+  }
+
+  /** Makes `up` above `down`. */
+  link(up: Entry, down: Entry): void {
+    if (up.count === up.to.length && this.sweep(up) > up.to.length / 2) {
+      const to = new Int32Array(up.count * 2);
+      const gen = new Int32Array(up.count * 2);
+      to.set(up.to);
+      gen.set(up.gen);
+      up.to = to;
+      up.gen = gen;
+    }
+    up.to[up.count] = down.slot;
+    up.gen[up.count++] = this.slotGen[down.slot];
+    down.belowLive++;
+  }
+
+  /** Whether the object is above any other. */
+  isAbove(e: Entry): boolean {
+    const { to, gen, count } = e;
+    for (let i = 0; i < count; i++) if (gen[i] === this.slotGen[to[i]]) return true;
+    return false;
+  }
+
+  /**
+   * Lowers the in-degree of each object `e` is above, in the order the relations were made; `freed` gets each
+   * one reaching 0. Sweeps the retired records out on the way.
+   */
+  release(e: Entry, freed: (o: Entry) => void): void {
+    const { to, gen, count } = e;
+    let live = 0;
+    for (let i = 0; i < count; i++) {
+      const slot = to[i];
+      if (gen[i] !== this.slotGen[slot]) continue;
+      to[live] = slot;
+      gen[live++] = gen[i];
+      const o = this.slots[slot]!;
+      if (--o.inDegree === 0) freed(o);
+    }
+    e.count = live;
+  }
+
+  /** Drops the retired records of the object; the number left. */
+  private sweep(e: Entry): number {
+    const { to, gen, count } = e;
+    let live = 0;
+    for (let i = 0; i < count; i++)
+      if (gen[i] === this.slotGen[to[i]]) {
+        to[live] = to[i];
+        gen[live++] = gen[i];
+      }
+    return (e.count = live);
+  }
+}
+
+/** What one sort reads of an object, read once per sort rather than once per pair. */
+class Snap {
+  minX = 0;
+  maxX = 0;
+  minY = 0;
+  maxY = 0;
+  inCoordId = 0;
+  coordId = 0;
+  flat = false;
+  /** The surface it stands on as the relation sees it (0 when its supports loop back to it), once read. */
+  on: number | undefined = undefined;
+  /** The object offering that surface, itself when none; null until read. */
+  support: Snap | null = null;
+  /** The sort it was read for. */
+  sort = -1;
+
+  constructor(readonly obj: CabinSorterObj) {}
+
+  read(sort: number): this {
+    const o = this.obj;
+    this.minX = o.PosMinX;
+    this.maxX = o.PosMaxX;
+    this.minY = o.PosMinY;
+    this.maxY = o.PosMaxY;
+    this.inCoordId = o.inCoordId;
+    this.coordId = o.coordId;
+    this.flat = o.BottomLayer;
+    this.on = undefined;
+    this.support = null;
+    this.sort = sort;
+    return this;
+  }
 }
 
 interface Box {
@@ -23,14 +156,6 @@ interface Box {
   maxX: number;
   minY: number;
   maxY: number;
-}
-
-function boxOf(o: CabinSorterObj, out: Box): Box {
-  out.minX = o.PosMinX;
-  out.maxX = o.PosMaxX;
-  out.minY = o.PosMinY;
-  out.maxY = o.PosMaxY;
-  return out;
 }
 
 function boxText(o: CabinSorterObj, b: Box): string {
@@ -53,6 +178,77 @@ export function CompareBoxes(a: CabinSorterObj, b: CabinSorterObj, ba: Box, bb: 
   return bb.maxY >= ba.minY ? SortRelation.Below : SortRelation.None;
 }
 
+/**
+ * The children order after moving each of `sorted` in turn out of the list and back in at index
+ * n − 1 − i: the sorted objects end bottom-to-top among themselves and the others keep their relative order.
+ * Computed without moving anything, through counts over the children's first places, in m log m.
+ */
+export function PlaceSorted<T>(children: readonly T[], sorted: readonly T[]): T[] {
+  const m = children.length;
+  const n = sorted.length;
+  const place = new Map<T, number>();
+  children.forEach((c, i) => place.set(c, i));
+  // 1-based counts over places: every element still in the list ahead of the current move, and the moved
+  // objects among them
+  const inList = new Int32Array(m + 1);
+  const movedIn = new Int32Array(m + 1);
+  const add = (t: Int32Array, i: number) => {
+    for (let k = i + 1; k <= m; k += k & -k) t[k]++;
+  };
+  const count = (t: Int32Array, i: number) => {
+    let s = 0;
+    for (let k = i + 1; k > 0; k -= k & -k) s += t[k];
+    return s;
+  };
+  let top = 1;
+  while (top * 2 <= m) top *= 2;
+  /** The place of the k-th element still in the list (k ≥ 1). */
+  const kth = (k: number) => {
+    let at = 0;
+    for (let step = top; step > 0; step >>= 1)
+      if (at + step <= m && inList[at + step] < k) {
+        at += step;
+        k -= inList[at];
+      }
+    return at;
+  };
+  const isSorted = new Uint8Array(m);
+  const places = sorted.map((o) => place.get(o) ?? -1);
+  for (const p of places) if (p >= 0) isSorted[p] = 1;
+  for (let i = 0; i < m; i++) if (!isSorted[i]) add(inList, i);
+  // others ahead of each sorted object: when result[i] is put back at n − 1 − i, the places ahead of it hold
+  // the first n − 1 − i of the others and of the objects moved after it, in their first order; later moves
+  // only pass it by
+  const othersAhead = new Int32Array(n);
+  for (let i = n - 1; i >= 0; i--) {
+    const k = n - 1 - i;
+    if (k > 0) {
+      const p = kth(k);
+      othersAhead[i] = k - count(movedIn, p);
+    }
+    const p = places[i];
+    add(inList, p);
+    add(movedIn, p);
+  }
+  const out: T[] = [];
+  let next = 0;
+  const takeOthers = (upTo: number) => {
+    for (; next < m && upTo > 0; next++) {
+      if (isSorted[next]) continue;
+      out.push(children[next]);
+      upTo--;
+    }
+  };
+  let taken = 0;
+  for (let i = n - 1; i >= 0; i--) {
+    takeOthers(othersAhead[i] - taken);
+    taken = othersAhead[i];
+    out.push(sorted[i]);
+  }
+  takeOthers(m);
+  return out;
+}
+
 function sorterObjOf(n: Node): CabinSorterObj | null {
   for (const c of n.components) if (c instanceof CabinSorterObj) return c;
   return null;
@@ -61,6 +257,8 @@ function sorterObjOf(n: Node): CabinSorterObj | null {
 /**
  * A sorter root: keeps its sorted children in a valid back-to-front order. Whenever one child moves it
  * recomputes that child's relations to the others and re-applies a topological order as sibling indices.
+ * Objects queued in a frame are related in the order they were queued and the order is applied once, after
+ * the frame's updates, so a layout of many pieces sorts once instead of once per piece.
  */
 export class CabinObjSorter extends Component {
   /** Prefab property; the sorting does not read it. */
@@ -70,14 +268,21 @@ export class CabinObjSorter extends Component {
 
   /** One entry per object sorted here, in the order objects were first sorted. */
   private readonly entries = new Map<CabinSorterObj, Entry>();
+  private readonly relations = new Relations();
+  /** Objects waiting for the next sort, in the order they asked last. */
+  private readonly queued = new Set<CabinSorterObj>();
   /** Per sort: the first child offering each surface id. */
   private readonly supports = new Map<number, CabinSorterObj>();
-  private supportsReady = false;
-  private readonly standsOnCache = new Map<CabinSorterObj, number>();
+  /** Per sort: what each object involved reads. */
+  private readonly snaps = new Map<CabinSorterObj, Snap>();
+  private sorting = false;
+  /** Per sort: the entries in their order, read faster than the map. */
+  private readonly list: Entry[] = [];
+  private stepLimit = 0;
+  /** Counts sorts, so that what a sort read is known from what an earlier one read. */
+  private sortCount = 0;
   private readonly loopLogged = new WeakSet<CabinSorterObj>();
   private releaseChildRemoved: (() => void) | null = null;
-  private readonly ba: Box = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
-  private readonly bb: Box = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
 
   start(): void {
     this.releaseChildRemoved ??= this.node.on(NodeEventType.CHILD_REMOVED, (child: Node) => {
@@ -86,9 +291,14 @@ export class CabinObjSorter extends Component {
     });
   }
 
+  lateUpdate(): void {
+    if (this.queued.size > 0) this.runSort([]);
+  }
+
   onDestroy(): void {
     this.releaseChildRemoved?.();
     this.releaseChildRemoved = null;
+    this.queued.clear();
   }
 
   /** Objects sorted here, in their first-sorted order. */
@@ -100,35 +310,84 @@ export class CabinObjSorter extends Component {
     return !!o && o.isValid && !!o.node && o.node.isValid && o.node.parent === this.node;
   }
 
-  /** Re-sorts after the object moved or joined. */
+  /** Re-sorts now after the object moved or joined (with whatever is queued ahead of it). */
   SortObj(obj: CabinSorterObj | null | undefined): void {
     if (!this.isValidObj(obj)) return;
+    this.runSort([obj]);
+  }
+
+  /** Re-sorts the object with the others queued in this frame, once the frame's updates are done. */
+  QueueSort(obj: CabinSorterObj | null | undefined): void {
+    if (!this.isValidObj(obj)) return;
+    // it takes its place among the sorted objects when it first asks, as it would if sorted at once
+    if (!this.entries.has(obj)) this.addEntry(obj);
+    // a second ask counts from where it is asked, as a second sort would
+    this.queued.delete(obj);
+    this.queued.add(obj);
+  }
+
+  private runSort(then: CabinSorterObj[]): void {
+    if (this.sorting) return;
+    this.sorting = true;
+    try {
+      const order = [...this.queued];
+      this.queued.clear();
+      for (const o of then) {
+        const k = order.indexOf(o);
+        if (k >= 0) order.splice(k, 1);
+        order.push(o);
+      }
+      this.sortCount++;
+      this.collectSupports();
+      this.stepLimit = this.node.childrenCount + 2;
+      // objects that left since the last sort take no part (read once here, not once per pair)
+      for (const e of this.entries.values()) {
+        if (!this.isValidObj(e.obj)) this.dropEntry(e);
+        else this.list.push(e);
+      }
+      let last: CabinSorterObj | null = null;
+      for (const o of order) {
+        if (!this.isValidObj(o)) continue;
+        this.relate(o);
+        last = o;
+      }
+      if (last) this.applyOrder(last);
+    } finally {
+      this.list.length = 0;
+      this.supports.clear();
+      this.snaps.clear();
+      this.sorting = false;
+    }
+  }
+
+  /** Remakes the object's relations to every other object sorted here. */
+  private relate(obj: CabinSorterObj): void {
     let e = this.entries.get(obj);
-    if (e) this.unlink(e);
+    if (e) this.relations.unlink(e);
     else {
-      e = { obj, above: new Set(), below: new Set(), inDegree: 0 };
-      this.entries.set(obj, e);
+      e = this.addEntry(obj);
+      this.list.push(e);
     }
-    this.collectSupports();
-    for (const o of this.entries.values()) {
+    const sort = this.sortCount;
+    const a = e.snap.sort === sort ? e.snap : e.snap.read(sort);
+    const on = this.standsOn(a);
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const o = list[i];
       if (o === e) continue;
-      if (!this.isValidObj(o.obj)) {
-        this.dropEntry(o);
-        continue;
-      }
-      const r = this.Relation(obj, o.obj);
-      if (r === SortRelation.Above) {
-        e.above.add(o);
-        o.below.add(e);
-      } else if (r === SortRelation.Below) {
-        o.above.add(e);
-        e.below.add(o);
-      }
+      const b = o.snap.sort === sort ? o.snap : o.snap.read(sort);
+      // the common case, two objects on one support, without the walk down the supports
+      const r =
+        this.standsOn(b) !== on
+          ? this.relationOf(a, b)
+          : a.flat !== b.flat
+            ? a.flat
+              ? SortRelation.Below
+              : SortRelation.Above
+            : CompareBoxes(a.obj, b.obj, a, b);
+      if (r === SortRelation.Above) this.relations.link(e, o);
+      else if (r === SortRelation.Below) this.relations.link(o, e);
     }
-    this.supports.clear();
-    this.standsOnCache.clear();
-    this.supportsReady = false;
-    this.applyOrder(obj);
   }
 
   /**
@@ -136,21 +395,22 @@ export class CabinObjSorter extends Component {
    * no part until it is sorted again.
    */
   removeSortObjFromMap(obj: CabinSorterObj, entirely: boolean): void {
+    if (entirely) this.queued.delete(obj);
     const e = this.entries.get(obj);
     if (!e) return;
     if (entirely) this.dropEntry(e);
-    else this.unlink(e);
+    else this.relations.unlink(e);
   }
 
-  private unlink(e: Entry): void {
-    for (const o of e.above) o.below.delete(e);
-    for (const o of e.below) o.above.delete(e);
-    e.above.clear();
-    e.below.clear();
+  private addEntry(obj: CabinSorterObj): Entry {
+    const e = new Entry(obj);
+    this.entries.set(obj, e);
+    this.relations.add(e);
+    return e;
   }
 
   private dropEntry(e: Entry): void {
-    this.unlink(e);
+    this.relations.remove(e);
     this.entries.delete(e.obj);
   }
 
@@ -162,48 +422,46 @@ export class CabinObjSorter extends Component {
       const id = o?.coordId ?? 0;
       if (o && id > 0 && !m.has(id)) m.set(id, o);
     }
-    this.supportsReady = true;
+  }
+
+  private snapOf(o: CabinSorterObj): Snap {
+    let s = this.entries.get(o)?.snap ?? this.snaps.get(o);
+    if (!s) this.snaps.set(o, (s = new Snap(o)));
+    return s.sort === this.sortCount ? s : s.read(this.sortCount);
   }
 
   /** The surface an object stands on, or 0 when its chain of supports leads back to itself. */
-  private standsOn(o: CabinSorterObj): number {
-    const id = o.inCoordId;
-    if (!(id > 0)) return id;
-    const known = this.standsOnCache.get(o);
-    if (known !== undefined) return known;
+  private standsOn(s: Snap): number {
+    if (s.on !== undefined) return s.on;
+    const id = s.inCoordId;
     let result = id;
-    const seen = new Set<CabinSorterObj>();
-    for (let cur = id; cur > 0;) {
-      const s = this.lookupSupport(cur);
-      if (!s) break;
-      if (s === o) {
-        this.logLoop(o);
-        result = 0;
-        break;
+    if (id > 0) {
+      const seen = new Set<CabinSorterObj>();
+      for (let cur = id; cur > 0;) {
+        const sup = this.supports.get(cur);
+        if (!sup) break;
+        if (sup === s.obj) {
+          this.logLoop(s.obj);
+          result = 0;
+          break;
+        }
+        // a loop further down that does not hold this object is broken where it closes
+        if (seen.has(sup)) break;
+        seen.add(sup);
+        cur = sup.inCoordId;
       }
-      // a loop further down that does not hold this object is broken where it closes
-      if (seen.has(s)) break;
-      seen.add(s);
-      cur = s.inCoordId;
     }
-    if (this.supportsReady) this.standsOnCache.set(o, result);
+    s.on = result;
     return result;
   }
 
-  /** The first child offering the surface id (from the table made for the sort while one runs). */
-  private lookupSupport(id: number): CabinSorterObj | undefined {
-    if (this.supportsReady) return this.supports.get(id);
-    for (const child of this.node.children) {
-      const o = sorterObjOf(child);
-      if (o && o.coordId === id) return o;
-    }
-    return undefined;
-  }
-
   /** The object offering the surface this one stands on, or itself when none is found among the children. */
-  private supportOf(o: CabinSorterObj): CabinSorterObj {
-    const id = this.standsOn(o);
-    return id > 0 ? (this.lookupSupport(id) ?? o) : o;
+  private supportOf(s: Snap): Snap {
+    if (s.support) return s.support;
+    const id = this.standsOn(s);
+    const sup = id > 0 ? this.supports.get(id) : undefined;
+    s.support = sup ? this.snapOf(sup) : s;
+    return s.support;
   }
 
   private logLoop(o: CabinSorterObj): void {
@@ -217,15 +475,26 @@ export class CabinObjSorter extends Component {
    * standing on the floor, so no lookup runs without end on such layouts.
    */
   Relation(a: CabinSorterObj, b: CabinSorterObj): SortRelation {
+    if (this.sorting) return this.relationOf(this.snapOf(a), this.snapOf(b));
+    this.sortCount++;
+    this.collectSupports();
+    this.stepLimit = this.node.childrenCount + 2;
+    try {
+      return this.relationOf(this.snapOf(a), this.snapOf(b));
+    } finally {
+      this.supports.clear();
+      this.snaps.clear();
+    }
+  }
+
+  private relationOf(a: Snap, b: Snap): SortRelation {
     // each replacement steps one level down a chain of supports, so the children bound the steps
-    const limit = this.node.childrenCount + 2;
+    const limit = this.stepLimit;
     for (let step = 0; step <= limit; step++) {
       const ai = this.standsOn(a);
       const bi = this.standsOn(b);
       if (ai === bi) {
-        const al = a.BottomLayer;
-        const bl = b.BottomLayer;
-        if (al !== bl) return al ? SortRelation.Below : SortRelation.Above;
+        if (a.flat !== b.flat) return a.flat ? SortRelation.Below : SortRelation.Above;
         break;
       }
       if (ai > 0 && b.coordId > 0 && ai === b.coordId) return SortRelation.Above;
@@ -236,33 +505,30 @@ export class CabinObjSorter extends Component {
       a = na;
       b = nb;
     }
-    return CompareBoxes(a, b, boxOf(a, this.ba), boxOf(b, this.bb));
+    return CompareBoxes(a.obj, b.obj, a, b);
   }
 
   private applyOrder(sorted: CabinSorterObj): void {
+    const list = this.list;
     let count = 0;
     const queue: Entry[] = [];
-    for (const e of this.entries.values()) {
-      if (e.above.size === 0 && e.below.size === 0) continue;
-      count++;
-      e.inDegree = e.below.size;
-      if (e.inDegree === 0) queue.push(e);
+    for (const e of list) {
+      e.inDegree = e.belowLive;
+      if (e.inDegree > 0) count++;
+      else if (this.relations.isAbove(e)) {
+        count++;
+        queue.push(e);
+      }
     }
     // the queue doubles as the result: it runs from the top-most object down
-    for (let head = 0; head < queue.length; head++)
-      for (const o of queue[head].above) if (--o.inDegree === 0) queue.push(o);
+    const join = (o: Entry) => queue.push(o);
+    for (let head = 0; head < queue.length; head++) this.relations.release(queue[head], join);
     if (queue.length < count)
       LogWxError(`[${sorted.node.name}]渲染排序异常！排序对象数量不匹配：${queue.length} != ${count}`);
-    const n = queue.length;
-    if (n === 0) return;
-    // each object in turn is taken out and put back at index n − 1 − i; done on a copy, applied at once
-    const kids = [...this.node.children];
-    for (let i = 0; i < n; i++) {
-      const node = queue[i].obj.node;
-      kids.splice(kids.indexOf(node), 1);
-      kids.splice(n - 1 - i, 0, node);
-    }
-    this.node.setChildrenOrder(kids);
+    if (queue.length === 0) return;
+    const nodes: Node[] = [];
+    for (const e of queue) if (e.obj.node?.parent === this.node) nodes.push(e.obj.node);
+    this.node.setChildrenOrder(PlaceSorted(this.node.children, nodes));
   }
 }
 

@@ -586,7 +586,8 @@ export class XiaoWuFurniObj extends CabinSorterObj {
   update(_dt: number): void {
     if (!this.sortPending || !this.shareObj) return;
     this.sortPending = false;
-    SorterOf(this.shareObj, this.node.parent)?.SortObj(this);
+    // the sorter applies the order once for every piece that moved this frame
+    SorterOf(this.shareObj, this.node.parent)?.QueueSort(this);
   }
 
   // ---- visibility, edit mode, centre ----

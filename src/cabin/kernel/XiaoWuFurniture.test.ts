@@ -190,7 +190,7 @@ describe("furniture pieces in a house", () => {
   it("sorts each marked piece at most once per frame", async () => {
     const chair = add(1002, 2, 2);
     await game.settle();
-    const sort = vi.spyOn(CabinObjSorter.prototype, "SortObj");
+    const sort = vi.spyOn(CabinObjSorter.prototype, "QueueSort");
     chair.SetPosInfo({ x: 3, y: 2, dir: D.Down, inCoordId: 0 });
     chair.SetPosInfo({ x: 3, y: 3, dir: D.Down, inCoordId: 0 });
     chair.doFlushPos();
@@ -203,7 +203,7 @@ describe("furniture pieces in a house", () => {
     const pic = add(1006, 2, 1, D.Right);
     await game.settle();
     expect(objOf(pic).node.parent).toBe(share().wallLRoot);
-    const sort = vi.spyOn(CabinObjSorter.prototype, "SortObj");
+    const sort = vi.spyOn(CabinObjSorter.prototype, "QueueSort");
     pic.SetPosInfo({ x: 2, y: 1, dir: D.Down, inCoordId: 0 });
     game.tick();
     expect(objOf(pic).node.parent).toBe(share().wallRRoot);
