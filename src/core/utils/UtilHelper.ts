@@ -108,12 +108,15 @@ export class UtilHelper {
     DataHelper.ArrayRemove(list, x);
   }
 
-  static CopyText(text: string): void {
-    if (UtilHelper.IS_NATIVE) return;
+  /** Copies through the installed clipboard; false where there is none (or in a native host) or it failed. */
+  static CopyText(text: string): boolean {
+    if (UtilHelper.IS_NATIVE || !clipboard) return false;
     try {
-      clipboard?.(text);
+      clipboard(text);
+      return true;
     } catch (e) {
       LogWxError("复制失败", e);
+      return false;
     }
   }
 

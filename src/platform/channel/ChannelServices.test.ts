@@ -9,6 +9,8 @@ import { ChannelAgent } from "./ChannelAgent";
 import { ChannelServices } from "./ChannelServices";
 import { fakePort } from "../../../test/support/ports";
 import { updatePort } from "../../core/port";
+import { UtilHelper } from "../../core/utils/UtilHelper";
+import { expectLog, releaseAfter } from "../../../test/support/gates";
 
 function start(
   host: HostName,
@@ -81,6 +83,31 @@ describe("clipboard", () => {
     const s = start(host);
     s.agent.CopyText("abc");
     expect(s.spy.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ["the tip", "已复制房号", "已复制房号"],
+    ["an empty tip", "", ""],
+    ["no tip", undefined, "复制成功"],
+  ])("outside a host with a clipboard copies and toasts %s", (_case, tip, toast) => {
+    const s = start("browser");
+    const copied: string[] = [];
+    UtilHelper.SetClipboard((text) => void copied.push(text));
+    releaseAfter(() => UtilHelper.SetClipboard(undefined));
+    s.agent.CopyText("abc", tip);
+    expect(copied).toEqual(["abc"]);
+    expect(s.spy.toasts).toEqual([toast]);
+  });
+
+  it("a clipboard that throws is a failed copy: logged, no success toast", () => {
+    const s = start("browser");
+    UtilHelper.SetClipboard(() => {
+      throw new Error("denied");
+    });
+    releaseAfter(() => UtilHelper.SetClipboard(undefined));
+    expectLog(/复制失败/);
+    s.agent.CopyText("abc");
+    expect(s.spy.toasts).toEqual([]);
   });
 
   it("outside a host with no clipboard refuses the copy with a logged error instead of a success toast", () => {

@@ -11,6 +11,7 @@ import { currentDirector } from "../../engine";
 import { getHostRuntime, md5Hex, type MiniGamePlatform } from "../../host";
 import { UIConfig } from "../../uikit";
 import { GAME_PLANT } from "../../core/const/GamePlant";
+import { UtilHelper } from "../../core/utils/UtilHelper";
 import { NativeAgent } from "../NativeAgent";
 import { GetPlatformObject, PackageData } from "../PackageData";
 import { GameToChannel, type MainAgentLike } from "./ChannelTypes";
@@ -131,12 +132,12 @@ export class ChannelServices extends Singleton {
       if (getHostRuntime().platform !== "WECHAT_GAME") popupsPort.Center(Language.Setting.tipCopy);
       return;
     }
-    if (!GAME_PLANT.NATIVE) {
-      // no clipboard outside the native host: say so rather than report a copy that did not happen
+    if (GAME_PLANT.NATIVE) NativeAgent.Inst().CopyText(text);
+    else if (!UtilHelper.CopyText(text)) {
+      // no clipboard here: say so rather than report a copy that did not happen
       LogWxError("复制失败：当前环境没有剪贴板");
       return;
     }
-    NativeAgent.Inst().CopyText(text);
     popupsPort.Center(tip ?? "复制成功");
   }
 
