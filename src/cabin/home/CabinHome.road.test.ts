@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { piecesOf, startHomeClient } from "../../../test/support/home";
 import { closeTestViews } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GRoot } from "../../uikit";
+import { XIAOWU_WHEEL_STEP } from "../kernel/XiaoWuTouchLogic";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import type { CabinScene } from "./CabinScene";
@@ -49,5 +52,20 @@ describe("the player's house in the composed client", () => {
     expect(ctrl.SceneLogic).toBe(scene);
     ctrl.ExitScene();
     expect(ctrl.IsInScene()).toBe(false);
+  });
+
+  it("zooms by the mouse wheel over the house, under the home screen", async () => {
+    const run = await startHomeClient(server);
+    const ctrl = CabinCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded?.(), "the house drawn");
+    await run.until(() => ViewManager.Inst().IsOpened("CabinView"), "the home screen");
+    const k = (ctrl.SceneLogic as CabinScene).xiaowu!;
+    const before = k.Zone;
+    const mid = GRoot.inst.rootToWorld(400, 800);
+    run.game.director.input.wheel(mid.x, mid.y, -1);
+    expect(k.Zone).toBeCloseTo(before - XIAOWU_WHEEL_STEP);
+    run.game.director.input.wheel(mid.x, mid.y, 1);
+    expect(k.Zone).toBeCloseTo(before);
+    ctrl.ExitScene();
   });
 });

@@ -9,7 +9,7 @@ import {
   type TouchEvent,
   type WheelEvent,
 } from "../../engine";
-import { CameraManager } from "../../core/camera/CameraManager";
+import { GRoot } from "../../uikit";
 import { guidePort } from "../../core/port/GuidePort";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { streetPort } from "../../core/port/StreetPort";
@@ -52,9 +52,10 @@ export class XiaoWuTouchLogic extends Component implements XiaoWuTouchForward {
     this.node.on(NodeEventType.TOUCH_MOVE, this.onMove, this);
     this.node.on(NodeEventType.TOUCH_END, this.onEnd, this);
     this.node.on(NodeEventType.TOUCH_CANCEL, this.onEnd, this);
+    // the UI root and its full-screen touch layer lie over the scene, so a wheel over the house reaches them
     if (!streetPort.ReadyInScene()) {
-      this.wheelNode = CameraManager.Inst()?.GetRoot() ?? this.node;
-      this.wheelNode.on(NodeEventType.MOUSE_WHEEL, this.onWheel, this);
+      this.wheelNode = GRoot.inst?.node ?? null;
+      this.wheelNode?.on(NodeEventType.MOUSE_WHEEL, this.onWheel, this);
     }
   }
 
