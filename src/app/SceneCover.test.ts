@@ -9,6 +9,7 @@ import { InstallModules } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
 import { ViewsNotBuilt } from "./ViewsNotBuilt";
 import "./Wiring";
+import { DataViewName, type ViewName } from "../core/base/ViewNames";
 
 /** Views with no mask under them that take the whole screen on purpose. */
 const COVERS_BY_DESIGN: Record<string, string> = {
@@ -67,9 +68,10 @@ const overScene = () =>
       const view = new (BaseView._regesterInfo.get(n)!.viewClass as new () => BaseView)();
       return (view.ViewRegCfg().ViewMask ?? ViewMask.None) === ViewMask.None;
     })
-    .sort();
+    .sort()
+    .map(DataViewName);
 
-async function openOver(name: string, desc?: { name: string; [k: string]: unknown }) {
+async function openOver(name: ViewName, desc?: { name: string; [k: string]: unknown }) {
   InstallModules();
   const g = await makeViewGame({ common: true });
   WireViewSystem();

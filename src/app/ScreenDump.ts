@@ -17,7 +17,7 @@ export function ScreenDump(): string {
     dumpTree(GRoot.inst),
     `== open views (${views.length}, first opened first)`,
     ...views.map((name, i) => {
-      const root = ViewManager.Inst().getView(name)?.mView;
+      const root = ViewManager.Inst()._views.get(name)?.mView;
       return `${i + 1}. ${name}${root && !root.isDisposed ? `: ${root.describe()}` : " (no component)"}`;
     }),
     "== game scene",

@@ -1,5 +1,9 @@
 // The services' own controllers and module-key rows, as modules like any feature's.
 import type { GameModule } from "../core/base/GameModule";
+import { PlatformViewNames } from "../platform/PlatformViewNames";
+import { PlayerViewNames } from "../player/PlayerViewNames";
+import { BootViewNames } from "../boot/BootViewNames";
+import { UiViewNames } from "../ui/UiViewNames";
 import {
   activityPort,
   audioPort,
@@ -43,6 +47,7 @@ import { AddGiftView } from "../platform/views/AddGiftView";
 
 export const UiModule: GameModule = {
   name: "ui",
+  views: UiViewNames,
   ctrls: { ModRegister, PublicPopupCtrl },
   provide() {
     provide(viewsPort, UiViews);
@@ -53,6 +58,7 @@ export const UiModule: GameModule = {
 
 export const BootModule: GameModule = {
   name: "boot",
+  views: BootViewNames,
   ctrls: { LoginCtrl },
   provide() {
     provide(loginPort, BootLogin);
@@ -68,6 +74,7 @@ export const CoreModule: GameModule = {
 
 export const PlayerModule: GameModule = {
   name: "player",
+  views: PlayerViewNames,
   ctrls: { RoleCtrl, BagCtrl, ActivityCtrl },
   provide() {
     provide(rolePort, PlayerRole);
@@ -92,6 +99,7 @@ export const PlayerModule: GameModule = {
 
 export const PlatformModule: GameModule = {
   name: "platform",
+  views: PlatformViewNames,
   ctrls: { AdFreeCtrl, AgentCtrl, SubscribeCtrl },
   modRows: [
     { modKey: Mod.AdFree.View, vClass: AdFreeView },

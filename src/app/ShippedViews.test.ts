@@ -16,12 +16,13 @@ import { BuildData } from "../island/BuildData";
 import { BaseView } from "../ui/view/BaseView";
 import { GButton, GComponent, GRoot, type GObject } from "../uikit";
 import { objectAt } from "../../test/support/touch";
-import { InstallModules } from "./Modules";
+import { InstallModules, MODULES } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
 import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
 import "./Wiring";
 import { DesignData } from "../cabin/home/design/DesignData";
 import { PB_SCSheJiZhuanQuRoleInfoSchema, PB_XiaoWuFileDataSchema } from "../proto/cabin_home_pb";
+import { DataViewName } from "../core/base/ViewNames";
 
 const reward = (item_id: number, num = 1) => ({ item_id, num });
 
@@ -232,7 +233,10 @@ function coveredButtons(view: BaseView): string[] {
 }
 
 const registered = () => [...BaseView._regesterInfo.keys()].sort();
-const built = () => registered().filter((n) => !ViewsNotBuilt().has(n));
+const built = () =>
+  registered()
+    .filter((n) => !ViewsNotBuilt().has(n))
+    .map(DataViewName);
 /** What the view system logs when a package lacks a part a view or panel asks for. */
 const PACKAGE_FAULTS = [
   "节点缺失",
@@ -261,6 +265,14 @@ const complaints = () =>
     .map((vs) => vs.map((v) => (v instanceof Error ? (v.stack ?? v.message) : String(v))).join(" "));
 
 describe("the views of the composed client", () => {
+  it("declares the name of every registered view once, as a module's view name, and no name beside them", () => {
+    const owners = new Map<string, string[]>();
+    for (const m of MODULES) for (const n of m.views ?? []) owners.set(n, [...(owners.get(n) ?? []), m.name]);
+    expect([...owners].filter(([, by]) => by.length > 1)).toEqual([]);
+    expect([...owners.keys()].filter((n) => !BaseView._regesterInfo.has(n))).toEqual([]);
+    expect(registered().filter((n) => !owners.has(n))).toEqual([]);
+  });
+
   it("declares as not built only views that are registered, each once", () => {
     const all = Object.values(VIEWS_NOT_BUILT).flat();
     expect(all.filter((n) => !BaseView._regesterInfo.has(n))).toEqual([]);

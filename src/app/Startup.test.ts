@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
+import { closeTestViews, untilOnScreen } from "../../test/support/views";
+import { tapAt } from "../../test/support/touch";
+import type { BaseView } from "../ui/view/BaseView";
 import { startClient, type ClientRun } from "../../test/support/client";
 import { quietSink } from "../../test/support/log";
 import type { StartScript } from "../../tools/dev-server/start-script";
@@ -10,7 +12,7 @@ import { NetNodeState } from "../boot/net/NetTypes";
 import { ENUM_LOAD_RATE } from "../boot/start/LoginLogic";
 import { LoginView } from "../boot/start/views/LoginView";
 import type { DevPageSdk } from "./DevPageSdk";
-import { GRoot, UIEvent, type GComponent, type GObject } from "../uikit";
+import { GRoot, UIEvent, type GComponent, type GObject, type GRichTextField } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
 import { useDevServer } from "../../test/support/dev-server";
 
@@ -81,12 +83,35 @@ describe("start-up against the stand-in server", () => {
     expect(ViewManager.Inst().IsOpened("LoginView")).toBe(false);
   });
 
+  it("login screen: the agreement line's links and the age advisory bring up their texts", async () => {
+    const run = start({ autoLogin: false, white: true, switches: { user_protocol_mode: 1 } });
+    await untilOnScreen(run.game, LoginView);
+    const login = LoginView.Inst()!;
+    await runUntil(run, () => login.ui.GpProtocol.visible && login.ui.GpBtnR.visible, "the agreement line");
+    const vm = ViewManager.Inst();
+    const line = GRoot.inst.getChildByPath("LoginView.TxtProtocol") as GRichTextField;
+    const board = (v: BaseView) => v.view!.getChild("Board")!.text;
+    for (const [link, title] of [
+      ["3", "隐私政策"],
+      ["2", "用户协议"],
+    ]) {
+      expect(line.clickLink(link)).toBe(true);
+      const texts = await untilOnScreen(run.game, "UserProtocolView");
+      expect(board(texts)).toBe(title);
+      vm.CloseView(texts);
+      await runUntil(run, () => !vm.IsOpen("UserProtocolView"), "the texts closed");
+    }
+    tapAt(GRoot.inst.getChildByPath("LoginView.BtnAgeTip")!);
+    const advisory = await untilOnScreen(run.game, "SettingUsertServeView");
+    expect(board(advisory)).toBe("适龄提示");
+  });
+
   it("automatic road through the view system: common packages, masks and touch layer opened once", async () => {
     const run = start({ autoLogin: true });
     await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
     const vm = ViewManager.Inst();
     expect(vm.commonPkgLoaded).toBe(true);
-    for (const name of ["MaskView", "Mask2View", "MaskOverView", "TouchLayView"])
+    for (const name of ["MaskView", "Mask2View", "MaskOverView", "TouchLayView"] as const)
       expect(vm.IsOpened(name)).toBe(true);
     await runUntil(run, () => run.logic.isEnded, "loading screen end");
   });

@@ -7,6 +7,9 @@ import { WireViewSystem } from "./ViewWiring";
 import { makeViewGame } from "../../test/support/views";
 import { ViewManager } from "../ui/view/ViewManager";
 import { Mask2View } from "../ui/view/Mask2View";
+import { DataViewName } from "../core/base/ViewNames";
+
+const missing = DataViewName("NoSuchView");
 
 describe("view system wiring", () => {
   it("lets the start-up chain open registered views by name and notes views no module registered", async () => {
@@ -18,10 +21,10 @@ describe("view system wiring", () => {
     expect(ViewManager.Inst().IsOpened(Mask2View)).toBe(true);
     viewsPort.CloseView("Mask2View");
     expect(viewsPort.IsOpened("Mask2View")).toBe(false);
-    viewsPort.OpenView("NoSuchView");
-    expect([viewsPort.IsOpen("NoSuchView"), viewsPort.IsOpened("NoSuchView")]).toEqual([true, true]);
-    viewsPort.CloseView("NoSuchView");
-    expect(viewsPort.IsOpened("NoSuchView")).toBe(false);
+    viewsPort.OpenView(missing);
+    expect([viewsPort.IsOpen(missing), viewsPort.IsOpened(missing)]).toEqual([true, true]);
+    viewsPort.CloseView(missing);
+    expect(viewsPort.IsOpened(missing)).toBe(false);
   });
 
   it("shows the load-failure dialog through the host dialog, restarting on confirmation", () => {

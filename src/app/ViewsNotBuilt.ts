@@ -15,6 +15,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "CityView",
     "PhotographView",
     "SeaView",
+    "SwitchTimeView",
   ],
   street_business: [
     "CityShopGetView",
@@ -26,7 +27,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "TravelShopView",
     "TravelView",
   ],
-  fishing: ["CityFishingView", "FishManualView", "TaskLineView"],
+  fishing: ["CityFishingResultView", "CityFishingView", "FishManualView", "TaskLineView"],
   dress: ["DressChangeOrderView", "DressChangeView"],
   social: [
     "DailySignView",
@@ -47,13 +48,23 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "LimitGiftView",
     "MonthlyPassView",
     "OpenBoxView",
+    "OpenRewardBoxView",
     "PrivilegeCardView",
     "RelayGiftView",
     "SavingPotView",
     "ShopView",
   ],
-  minigames: ["DessertView", "MiniGameView", "PuzzleView", "ShelvesView"],
-  hero: ["ExploreView"],
+  minigames: [
+    "DessertGameResultView",
+    "DessertGameView",
+    "DessertView",
+    "MiniGameView",
+    "PuzzleView",
+    "ShelvesView",
+    "XxlGameView",
+    "XxlResultView",
+  ],
+  hero: ["AdventureView", "ExploreView"],
 };
 
 /** Every name of the table. */

@@ -11,6 +11,9 @@ import { Main } from "./login/Main";
 import { LoginLogic } from "./start/LoginLogic";
 import { Preload } from "./start/Preload";
 import { LoginView } from "./start/views/LoginView";
+// the login screen opens these by name: its agreement links, age advisory and server list
+import "./start/views/UserProtocolView";
+import "./start/views/ServerSelectView";
 
 export const BootLogin: LoginPort = {
   state: () => {

@@ -4,9 +4,11 @@ import { Mod } from "../config/mod/Mod";
 import { DressChangeCtrl } from "./DressChangeCtrl";
 import { DressChangeView } from "./views/DressChangeView";
 import { DressChangeOrderView } from "./views/DressChangeOrderView";
+import { DressViewNames } from "./DressViewNames";
 
 export const DressModule: GameModule = {
   name: "dress",
+  views: DressViewNames,
   notBuilt: [dressPort],
   ctrls: { DressChangeCtrl },
   modRows: [

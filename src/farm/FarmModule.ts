@@ -22,9 +22,11 @@ import "./visit/NPCCabinScene";
 import "./scene/FarmSceneLogic";
 import "./scene/FarmTouchLogic";
 import "./scene/FarmObj";
+import { FarmViewNames } from "./FarmViewNames";
 
 export const FarmModule: GameModule = {
   name: "farm",
+  views: FarmViewNames,
   provide() {
     provide(farmPort, FarmPortImpl);
     provide(npcCabinPort, NpcCabinPortImpl);

@@ -6,9 +6,13 @@ import { TaskLineCtrl } from "./TaskLineCtrl";
 import { TaskLineView } from "./views/TaskLineView";
 import { FishManualView } from "./views/FishManualView";
 import { CityFishingView } from "./views/CityFishingView";
+import { FishingViewNames } from "./FishingViewNames";
+// registered for the code that opens it by name
+import "./views/CityFishingResultView";
 
 export const FishingModule: GameModule = {
   name: "fishing",
+  views: FishingViewNames,
   notBuilt: [fishingPort],
   ctrls: { CityFishingCtrl, TaskLineCtrl },
   modRows: [

@@ -99,10 +99,8 @@ describe("the garden workshop and the set preview in the composed client", () =>
     view.viewNode.BtnClose!.emit("click");
     await run.until(() => !cabin.IsInScene() && GardenCtrl.Inst().IsInScene(), "garden again");
     await run.until(() => !islandPort.IsLoading(), "back shown");
-    expect(["GardenView", "OperateGardenView", "GardenCabinView"].map((v) => vm.IsOpen(v))).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(
+      (["GardenView", "OperateGardenView", "GardenCabinView"] as const).map((v) => vm.IsOpen(v)),
+    ).toEqual([true, true, false]);
   });
 });

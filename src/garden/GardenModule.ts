@@ -35,9 +35,11 @@ import "./views/GardenSearchView";
 import "./views/GardenBuyView";
 import "./views/GardenOrderView";
 import "./views/GardenSellView";
+import { GardenViewNames } from "./GardenViewNames";
 
 export const GardenModule: GameModule = {
   name: "garden",
+  views: GardenViewNames,
   ctrls: { GardenCtrl, GardenTaskCtrl, NPCGardenCtrl, GardenCabinSceneCtrl },
   modRows: [
     { modKey: Mod.Garden.View, vClass: GardenView },

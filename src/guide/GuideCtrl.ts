@@ -33,6 +33,7 @@ import { cellNum, StepType, type GuideListRow, type GuideStepRow } from "./engin
 import type { GuideHost, GuideOverlay } from "./engine/GuideHost";
 import { WeakGuideData } from "./weak/WeakGuideData";
 import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
+import { DataViewName } from "../core/base/ViewNames";
 
 const CITY_WAIT_SECONDS = 0.5;
 const TASK_CONFIRM_KEY = "TaskViewConfirmtnBtn";
@@ -318,7 +319,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
 
   private runOpenView(row: GuideStepRow): void {
     const closes = cellNum(row.step_param_2) === 1;
-    const wasOpen = ViewManager.Inst().IsOpen(row.step_param_1);
+    const wasOpen = ViewManager.Inst().IsOpen(DataViewName(row.step_param_1));
     this.openView.Start(row, () => {
       if (row.delay_time && (!closes || wasOpen)) this.DoDelayContinue(row.delay_time);
       else this.Continue();
@@ -502,7 +503,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     role.SetStartGuide(guideId);
     this.Start(guideId);
     const vm = ViewManager.Inst();
-    for (const name of ["LevelUpSuccView", "RewardGetView"]) if (vm.IsOpen(name)) vm.CloseView(name);
+    for (const name of ["LevelUpSuccView", "RewardGetView"] as const) if (vm.IsOpen(name)) vm.CloseView(name);
     if (vm.IsOpenByKey(Mod.Task.View)) vm.CloseViewByKey(Mod.Task.View);
     return true;
   }

@@ -42,9 +42,11 @@ import "./steps/GuideStepClickFurniture";
 import "./steps/GuideStepClickBuild";
 import "./steps/GuideStepClickArea";
 import "./steps/GuideStepClickFarm";
+import { GuideViewNames } from "./GuideViewNames";
 
 export const GuideModule: GameModule = {
   name: "guide",
+  views: GuideViewNames,
   ctrls: { FunOpen, TaskCtrl, GuideCtrl, FieldGuideCtrl, PlayGuideCtrl, CatalogRewardCtrl },
   modRows: [
     { modKey: Mod.Task.View, vClass: TaskView },

@@ -29,9 +29,11 @@ import "./TreeObj";
 import "./OtherObj";
 import "./SceneEffect";
 import "./HookedSceneLogic";
+import { IslandViewNames } from "./IslandViewNames";
 
 export const IslandModule: GameModule = {
   name: "island",
+  views: IslandViewNames,
   provide() {
     provide(islandPort, IslandPortImpl);
     provide(sceneStoryPort, SceneStoryPortImpl);

@@ -12,13 +12,14 @@ import { BuildData } from "./BuildData";
 import { MapHelpr } from "./MapHelpr";
 import type { RoleObj } from "./RoleObj";
 import { SceneCtrl } from "./SceneCtrl";
+import type { ViewName } from "../core/base/ViewNames";
 
 const NOW = 1_800_000_000;
 
 afterEach(closeTestViews);
 
 /** Whether a view's screen is in the UI root, shown, with no transition of it running. */
-function onScreen(name: string): boolean {
+function onScreen(name: ViewName): boolean {
   const view = ViewManager.Inst().getView(name);
   const obj = view?.mView;
   if (!obj || !ViewManager.Inst().IsOpened(name) || !obj.internalVisible || obj.alpha < 1) return false;

@@ -10,9 +10,15 @@ import { MiniGameView } from "./views/MiniGameView";
 import { ShelvesView } from "./views/ShelvesView";
 import { DessertView } from "./views/DessertView";
 import { PuzzleView } from "./views/PuzzleView";
+import { MiniGamesViewNames } from "./MiniGamesViewNames";
+// registered for the code that opens it by name
+import "./views/DessertGameView";
+// registered for the code that opens it by name
+import "./views/XxlGameView";
 
 export const MiniGamesModule: GameModule = {
   name: "minigames",
+  views: MiniGamesViewNames,
   notBuilt: [miniGamesPort],
   ctrls: { EliminateCtrl, AdveetureTourCtrl, XiaoXiaoLeCtrl, MiniGameCtrl, PuzzleCtrl },
   modRows: [

@@ -34,9 +34,11 @@ import "./views/OrderPhotoViews";
 // the dress contest of a contest order
 import { SnatchingRobot } from "./views/OrderPKViews";
 import { OrderScenes } from "./OrderScenes";
+import { OrdersViewNames } from "./OrdersViewNames";
 
 export const OrdersModule: GameModule = {
   name: "orders",
+  views: OrdersViewNames,
   ctrls: { ArrangeCtrl, WorkOrderCtrl, WorkOrderManagerCtrl, TriggerCabinSceneCtrl },
   scenes: OrderScenes,
   modRows: [

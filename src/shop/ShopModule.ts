@@ -25,9 +25,13 @@ import { LimitGiftView } from "./views/LimitGiftView";
 import { PrivilegeCardView } from "./views/PrivilegeCardView";
 import { MonthlyPassView } from "./views/MonthlyPassView";
 import { RelayGiftView } from "./views/RelayGiftView";
+import { ShopViewNames } from "./ShopViewNames";
+// registered for the code that opens it by name
+import "./views/OpenRewardBoxView";
 
 export const ShopModule: GameModule = {
   name: "shop",
+  views: ShopViewNames,
   notBuilt: [shopPort],
   ctrls: {
     ShopCtrl,

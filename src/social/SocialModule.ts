@@ -22,9 +22,11 @@ import { provide } from "../core/port/Port";
 import { phonePort } from "../core/port/PhonePort";
 import { ViewManager } from "../ui/view/ViewManager";
 import { SignInBonusView } from "./views/SignInBonusView";
+import { SocialViewNames } from "./SocialViewNames";
 
 export const SocialModule: GameModule = {
   name: "social",
+  views: SocialViewNames,
   notBuilt: [mailPort],
   ctrls: {
     MailCtrl,

@@ -33,9 +33,13 @@ function OpenPhotographView(_modKey: number, param?: unknown): void {
     param,
   );
 }
+import { StreetViewNames } from "./StreetViewNames";
+// registered for the code that opens it by name
+import "./views/SwitchTimeView";
 
 export const StreetModule: GameModule = {
   name: "street",
+  views: StreetViewNames,
   notBuilt: [streetPort],
   ctrls: { CitySceneCtrl, CitySceneEventCtrl, CityEasterEggCtrl },
   modRows: [

@@ -12,9 +12,11 @@ import { CityShopView } from "./views/CityShopView";
 import { CityShopGetView } from "./views/CityShopGetView";
 // the rent shop's HUD, which the photo mode hides by name
 import "./views/RiZuShopView";
+import { StreetBusinessViewNames } from "./StreetBusinessViewNames";
 
 export const StreetBusinessModule: GameModule = {
   name: "street_business",
+  views: StreetBusinessViewNames,
   notBuilt: [streetBusinessPort],
   ctrls: { CityShopCtrl, TravelCtrl },
   modRows: [

@@ -26,9 +26,11 @@ import { PhoneLinJuInfoPanel, PhoneLinJuPanel } from "./views/PhoneLinJuPanels";
 import { PhoneLinJuMsgPanel } from "./views/PhoneLinJuMsgPanel";
 // the phone's wipe enters the prefab components when loaded
 import "./views/PhoneZC";
+import { VillagersViewNames } from "./VillagersViewNames";
 
 export const VillagersModule: GameModule = {
   name: "villagers",
+  views: VillagersViewNames,
   ctrls: { VillagerCtrl, MainChatCtrl },
   modRows: [
     { modKey: Mod.Villager.View, vClass: VillagerView },

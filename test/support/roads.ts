@@ -20,15 +20,16 @@ import { startHomeClient } from "./home";
 import { serveIslandAssets } from "./island-fixture";
 import { pressAt, tapAt } from "./touch";
 import { closeTestViews } from "./views";
+import type { ViewName } from "../../src/core/base/ViewNames";
 
 /** A player's road: the client, and the server it talks to. */
 export interface Road {
   run: ClientRun;
   server: DevServer;
   /** Runs frames until `name` is on screen and gives it back. */
-  shown<V extends BaseView = BaseView>(name: string): Promise<V>;
+  shown<V extends BaseView = BaseView>(name: ViewName): Promise<V>;
   /** Runs frames until `name` is closed. */
-  gone(name: string): Promise<void>;
+  gone(name: ViewName): Promise<void>;
   /** Taps a screen object (it must be what lies on top at its middle), then runs a frame. */
   tap(obj: GObject | null | undefined, what?: string): void;
   /** Drags a screen object's middle by (dx, dy) root pixels in `steps` moves. */
@@ -59,7 +60,7 @@ export async function startRoad(server: DevServer): Promise<Road> {
   const road: Road = {
     run,
     server,
-    async shown<V extends BaseView>(name: string) {
+    async shown<V extends BaseView>(name: ViewName) {
       await run.until(() => onScreen(name) && !islandPort.IsLoading(), `${name} on screen`);
       return vm.getView(name) as V;
     },
@@ -130,7 +131,7 @@ export async function startRoad(server: DevServer): Promise<Road> {
 }
 
 /** A view is on screen: opened, its object in the UI root and visible there. */
-export function onScreen(name: string): boolean {
+export function onScreen(name: ViewName): boolean {
   const vm = ViewManager.Inst();
   const view = vm.getView(name);
   if (!view || !vm.IsOpened(name) || !view.mView || view.mView.isDisposed) return false;

@@ -18,6 +18,7 @@ import { PlayerItems } from "../../src/player/views/PlayerWidgets";
 import { UiPopups, UiViews } from "../../src/ui/UiPorts";
 import { markHarnessView, releaseAfter } from "./gates";
 import type { BaseView, ViewClass } from "../../src/ui/view/BaseView";
+import { DataViewName, type ViewName } from "../../src/core/base/ViewNames";
 import {
   activeGame,
   addPendingSource,
@@ -173,7 +174,7 @@ export async function closeTestViews(): Promise<void> {
     "GuideView",
     "WeakGuideView",
   ]);
-  for (const name of [...vm._views.keys()]) if (!statics.has(name)) vm.CloseView(name);
+  for (const name of [...vm._views.keys()]) if (!statics.has(name)) vm.CloseView(DataViewName(name));
   const game = activeGame();
   if (game) {
     await game.settle();
@@ -216,11 +217,11 @@ export function viewTestRes(fontOk: () => boolean): ViewResService {
  */
 export async function untilOnScreen<T extends BaseView>(
   game: TestGame | ServerTestGame,
-  view: ViewClass<T> | string,
+  view: ViewClass<T> | ViewName,
   maxFrames = 600,
 ): Promise<T> {
   const vm = ViewManager.Inst();
-  const name = vm.getViewRegInfoName(view);
+  const name = DataViewName(vm.getViewRegInfoName(view));
   let frames = 0;
   if (isServerGame(game)) await game.until(() => vm.IsOnScreen(name) || frames++ >= maxFrames, name);
   else

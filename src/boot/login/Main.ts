@@ -381,7 +381,7 @@ export class Main extends Singleton {
   /** The game can start: common packages, overlay views, the house scene, the login and the role settings. */
   static readyChcek(): boolean {
     if (!viewsPort.commonPkgLoaded()) return false;
-    for (const name of ["Mask2View", "MaskOverView", "TopLayerView", "GuideView", "WeakGuideView"])
+    for (const name of ["Mask2View", "MaskOverView", "TopLayerView", "GuideView", "WeakGuideView"] as const)
       if (!viewsPort.IsOpened(name)) return false;
     if (!scenesPort.OperateIsOpened()) return false;
     return LoginData.Inst().IsOpened();

@@ -35,6 +35,7 @@ import { loginPort } from "../../core/port/LoginPort";
 import { NodePools } from "../../ui/pool/NodePools";
 import { do_Engine_End, do_Query_End } from "../patch";
 import { CameraManager } from "../../core/camera/CameraManager";
+import type { ViewName } from "../../core/base/ViewNames";
 
 /** Platform permission scopes. */
 export const ENUM_WX_AUTHSETTING = {
@@ -70,7 +71,7 @@ export class PreloadToolFuncs {
   }
 }
 
-function openOnce(name: string): void {
+function openOnce(name: ViewName): void {
   if (!viewsPort.IsOpened(name)) viewsPort.OpenView(name);
 }
 

@@ -13,9 +13,11 @@ import "./CocSpriteGradient";
 import "./EditorCabinCornerAlign";
 import "./CabinStaticSorterObj";
 import "./views/CabinTransitionBlock";
+import { CabinGridViewNames } from "./CabinGridViewNames";
 
 export const CabinGridModule: GameModule = {
   name: "cabin/grid",
+  views: CabinGridViewNames,
   provide() {
     provide(mapSearchPort, {
       initGrid: () => MapAStar.initGrid(),

@@ -56,9 +56,11 @@ import type { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
 import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } from "../kernel/XiaoWuTypes";
 import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
 import type { HouseActor, HouseView } from "../../core/port/CabinPort";
+import { CabinHomeViewNames } from "./CabinHomeViewNames";
 
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
+  views: CabinHomeViewNames,
   ctrls: { CabinCtrl, JiaJuMarketCtrl, CabinEditTargetCtrl, DesignCtrl },
   provide() {
     ProvideDesign();

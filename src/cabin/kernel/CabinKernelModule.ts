@@ -25,6 +25,7 @@ import { XiaoWuLaJiHandle } from "./XiaoWuLaJi";
 import { XiaoWuCoinsHandle } from "./XiaoWuCoins";
 import { XiaoWuShadowHandle } from "./XiaoWuShadow";
 import "../../ui/actor/RoleModel";
+import { CabinKernelViewNames } from "./CabinKernelViewNames";
 
 // the figures of a house plug into the house view
 RegisterXiaoWuHandleKind("role", XiaoWuRoleHandle);
@@ -39,6 +40,7 @@ RegisterXiaoWuHandleKind("shadow", XiaoWuShadowHandle);
 
 export const CabinKernelModule: GameModule = {
   name: "cabin/kernel",
+  views: CabinKernelViewNames,
   ctrls: { CabinMailBoxCtrl },
   modRows: [{ modKey: Mod.MailBoxView.View, vClass: CabinMailBoxView }],
 };

@@ -14,6 +14,7 @@ import type { GameScene } from "./SceneRegistry";
  *   (`Scenes.Get("garden")`); a stand-in scene yields to a real one of the same name.
  * - `provide`: hands over the ports the module provides (`provide(guidePort, ...)`) and the kinds it plugs
  *   into a service's table; runs once per start, before any controller is created.
+ * - `views`: the names its views are registered under (its list in `ViewNameRegistry`, see `ViewNames.ts`).
  * - `notBuilt`: ports this module will provide once it is built. The composed-client port test accepts
  *   them unprovided; every other port must be provided.
  */
@@ -25,4 +26,5 @@ export interface GameModule {
   readonly scenes?: readonly GameScene[];
   provide?(): void;
   readonly notBuilt?: readonly object[];
+  readonly views?: readonly string[];
 }

@@ -1,5 +1,6 @@
 import { Log } from "../log/Debugger";
 import { declarePort } from "./Port";
+import type { ViewName } from "../base/ViewNames";
 
 /** The in-game confirm dialog as the services ask for it. */
 export interface ConfirmParam {
@@ -16,11 +17,11 @@ export interface ConfirmParam {
 /** An entry of the open-view queue of the popups. */
 export interface OpenViewEntry {
   sequence: number;
-  viewName?: string;
+  viewName?: ViewName;
   modKey?: number;
   key?: string;
   IsAllView?: boolean;
-  targetViewName?: string;
+  targetViewName?: ViewName;
   param?: unknown;
   delay?: boolean;
   delayNum?: number;

@@ -1,18 +1,19 @@
 import { declarePort } from "./Port";
+import type { ViewName } from "../base/ViewNames";
 
 /** The view system (provided by `ViewManager`): views by their registered name or module key. */
 export interface ViewsPort {
   /** Opens a view by name; the caller has decided it may open, so no unlock check runs. */
-  OpenView(name: string, param?: unknown): void;
-  CloseView(name: string): void;
+  OpenView(name: ViewName, param?: unknown): void;
+  CloseView(name: ViewName): void;
   /** An instance of the view exists. */
-  IsOpen(name: string): boolean;
+  IsOpen(name: ViewName): boolean;
   /** The view is on the list of opened views. */
-  IsOpened(name: string): boolean;
+  IsOpened(name: ViewName): boolean;
   /** Closes every view but the one named. */
-  CloseAllView(keep?: string): void;
+  CloseAllView(keep?: ViewName): void;
   /** Shows or hides an open view without closing it. */
-  ShowView(name: string, show: boolean): void;
+  ShowView(name: ViewName, show: boolean): void;
   IsOpenByKey(modKey: number): boolean;
   /** Opens the view of a module key (refused when the function is closed). */
   OpenViewByKey(modKey: number, param?: unknown): void;

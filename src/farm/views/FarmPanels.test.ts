@@ -36,6 +36,7 @@ import { installFakes } from "../../ui/skeleton/test-fakes";
 import { RegisterPlayerWidgets } from "../../player/views/PlayerWidgets";
 import { UIPackage } from "../../uikit";
 import type { ProdoctBreedView } from "./ProdoctBreedView";
+import type { ViewName } from "../../core/base/ViewNames";
 
 const NOW = 1_800_000_000;
 let game: ViewTestGame;
@@ -101,7 +102,7 @@ beforeEach(async () => {
 
 afterEach(closeTestViews);
 
-async function open<V>(name: string, param?: unknown): Promise<V> {
+async function open<V>(name: ViewName, param?: unknown): Promise<V> {
   game.vm.OpenView(name, param);
   await game.settle();
   return game.vm.getView(name)! as unknown as V;

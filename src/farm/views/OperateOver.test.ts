@@ -363,7 +363,7 @@ describe("the ghost's grid and buttons", () => {
 });
 
 describe("the farm plot's bar", () => {
-  it.each([["OperateOverView"], ["OperateFarmView"]])(
+  it.each([["OperateOverView"], ["OperateFarmView"]] as const)(
     "on %s it follows the farm info, its level title follows the plot's record, its guide target the info",
     async (name) => {
       FarmSceneCtrl.Inst().EnterScene();

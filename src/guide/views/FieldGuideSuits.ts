@@ -20,6 +20,7 @@ import { TuJianType } from "../catalog/TuJianType";
 import { CatalogPanel } from "./FieldGuideParts";
 import { FillList } from "../../ui/list/FillList";
 import { LoadViewBg } from "./AchievementMainView";
+import type { ViewName } from "../../core/base/ViewNames";
 
 /** Shows a picture by its resource path. */
 function showPath(target: GObject | null | undefined, path: string): void {
@@ -153,7 +154,7 @@ abstract class OutfitCard extends SuitCard {
     LabPro: null as GObject | null,
     Icon: null as GObject | null,
   };
-  protected abstract readonly detailView: string;
+  protected abstract readonly detailView: ViewName;
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
@@ -177,7 +178,7 @@ abstract class OutfitCard extends SuitCard {
 
 /** A player outfit, shown in its frame. */
 export class RenWuItem extends OutfitCard {
-  protected readonly detailView = "RenWuTaoView";
+  protected readonly detailView: ViewName = "RenWuTaoView";
 
   protected showPicture(row: CfgRow): void {
     if (row.yulan_res_id !== undefined)
@@ -187,7 +188,7 @@ export class RenWuItem extends OutfitCard {
 
 /** A RiZu outfit, shown by its painting. */
 export class JingLingItem extends OutfitCard {
-  protected readonly detailView = "JingLingTaoView";
+  protected readonly detailView: ViewName = "JingLingTaoView";
 
   protected showPicture(row: CfgRow): void {
     UH.SetIcon(this.viewNode.Icon, row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);

@@ -20,6 +20,7 @@ import { WeakGuideCtrl } from "../weak/WeakGuideCtrl";
 import type { AchieveMedalView, MedalGroupItem, MedalItem } from "./AchieveMedalView";
 import { REWARD_Y_ALONE, REWARD_Y_BELOW, type LevelUpSuccView } from "./LevelUpSuccView";
 import "../GuideModule";
+import type { ViewName } from "../../core/base/ViewNames";
 
 let game: ViewTestGame;
 let net: FakeNet;
@@ -32,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(closeTestViews);
 
-async function open<V>(name: string, param: unknown): Promise<V> {
+async function open<V>(name: ViewName, param: unknown): Promise<V> {
   game.vm.OpenView(name, param);
   await game.settle();
   game.advance(0.5);

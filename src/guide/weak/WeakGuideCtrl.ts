@@ -14,6 +14,7 @@ import type { GuideHost, GuideOverlay } from "../engine/GuideHost";
 import { WeakGuideData } from "./WeakGuideData";
 import { GuideCtrl } from "../GuideCtrl";
 import { GuideOpenView } from "../engine/GuideOpenView";
+import { DataViewName } from "../../core/base/ViewNames";
 
 /** The one target that registers itself with the weak guide. */
 export const WeakGuideUIKey = { BtnTask: "BtnTask" } as const;
@@ -115,7 +116,7 @@ export class WeakGuideCtrl extends GuideRunner implements GuideHost {
     if (row.step_type === StepType.AutoOpenView) {
       // an opening ends this guide through the view system; a closing goes on
       const closes = Number(row.step_param_2) === 1;
-      const wasOpen = closes && ViewManager.Inst().IsOpen(row.step_param_1);
+      const wasOpen = closes && ViewManager.Inst().IsOpen(DataViewName(row.step_param_1));
       this.openView.Start(row, () => {
         if (!this.isGuiding || this.stepCfg !== row) return;
         if (row.delay_time && (!closes || wasOpen)) this.DoDelayContinue(row.delay_time);

@@ -30,6 +30,7 @@ import type { BaseView } from "../../ui/view/BaseView";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { Mod } from "../../config/mod/Mod";
 import "../IslandModule";
+import type { ViewName } from "../../core/base/ViewNames";
 
 let game: ViewTestGame;
 let net: FakeNet;
@@ -88,7 +89,7 @@ const sentBuild = () =>
   net.sentOf(PB_CSArchitectureReqSchema).map((r) => [r.type, [...r.param32], [...r.param64]]);
 const sentIsland = () => net.sentOf(PB_CSIslandReqSchema).map((r) => [r.reqType, [...r.param]]);
 
-async function open<V extends BaseView>(name: string, param: unknown): Promise<V> {
+async function open<V extends BaseView>(name: ViewName, param: unknown): Promise<V> {
   game.vm.OpenView(name, param);
   await game.settle();
   game.advance(0.5);

@@ -207,7 +207,7 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(tidy.reports).toHaveLength(1);
     (vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton).fireClick();
     await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
-    for (const v of ["TriggerCabinView", "OperateOverTriggerView", "TriggerCabinResultView"])
+    for (const v of ["TriggerCabinView", "OperateOverTriggerView", "TriggerCabinResultView"] as const)
       expect(vm().IsOpen(v)).toBe(false);
   });
 

@@ -9,6 +9,7 @@ import type { PlacementGrid } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import { LoadScenePrefab } from "../../ui/scene/ScenePrefab";
+import type { ViewName } from "../../core/base/ViewNames";
 
 /** A tidy-up scene's component as its controller and the views drive it. */
 export interface TidyUpSceneLogic {
@@ -29,14 +30,14 @@ const TASK_VIEWS = [
   "TriggerCabinResultView",
   "TriggerCabinQingZhuView",
   "TriggerCabinView",
-];
+] as const;
 
 /** What differs between the restore and the clean scene's entry. */
 export interface TidyUpSceneKind {
   path: string;
   component: string;
   /** The placement overlay the scene's house is bound to. */
-  overlayView: string;
+  overlayView: ViewName;
   /** Runs while the covered screen hides the scene going away. */
   beforeDelete?(): void;
 }

@@ -5,6 +5,7 @@ import { quietSink } from "../../../test/support/log";
 import { OpenViewQueue } from "./OpenViewQueue";
 import { ViewOpenSequenceType as S } from "./PopupTypes";
 import { SetPopupViewPort } from "./PopupViewPort";
+import { DataViewName } from "../../core/base/ViewNames";
 
 let game: TestGame;
 let queue: OpenViewQueue;
@@ -40,12 +41,12 @@ function close(name: string): void {
 
 describe("open-view queue", () => {
   it("opens by priority, one at a time, each after the previous one's view closes", () => {
-    queue.PushOpenView({ viewName: "Showing", sequence: S.Normal, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("Showing"), sequence: S.Normal, IsAllView: true });
     game.tick();
     expect(opened).toEqual(["Showing"]);
-    queue.PushOpenView({ viewName: "N", sequence: S.Normal, IsAllView: true });
-    queue.PushOpenView({ viewName: "F", sequence: S.First, IsAllView: true });
-    queue.PushOpenView({ viewName: "S", sequence: S.Second, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("N"), sequence: S.Normal, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("F"), sequence: S.First, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("S"), sequence: S.Second, IsAllView: true });
     game.tick();
     expect(opened).toEqual(["Showing"]);
     close("Showing");
@@ -56,15 +57,15 @@ describe("open-view queue", () => {
   });
 
   it("never opens inside the caller's push", () => {
-    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("A"), sequence: 0, IsAllView: true });
     expect(opened).toEqual([]);
     game.tick();
     expect(opened).toEqual(["A"]);
   });
 
   it("keeps an entry until its target view opens, letting an all-view entry pass", () => {
-    queue.PushOpenView({ viewName: "High", sequence: S.First });
-    queue.PushOpenView({ viewName: "Low", sequence: S.Normal, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("High"), sequence: S.First });
+    queue.PushOpenView({ viewName: DataViewName("Low"), sequence: S.Normal, IsAllView: true });
     game.tick();
     expect(opened).toEqual(["Low"]);
     open.add("CabinView");
@@ -73,10 +74,10 @@ describe("open-view queue", () => {
   });
 
   it("drops a second push of a queued key but queues the key now showing", () => {
-    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("A"), sequence: 0, IsAllView: true });
     game.tick();
-    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
-    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("A"), sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("A"), sequence: 0, IsAllView: true });
     expect(queue.openViewQueue.length).toBe(1);
   });
 
@@ -94,13 +95,19 @@ describe("open-view queue", () => {
   });
 
   it("a delayed entry waits its delay unless another check opens it first", () => {
-    queue.PushOpenView({ viewName: "D", sequence: 0, IsAllView: true, delay: true });
+    queue.PushOpenView({ viewName: DataViewName("D"), sequence: 0, IsAllView: true, delay: true });
     game.advance(0.4);
     expect(opened).toEqual([]);
     game.advance(0.2);
     expect(opened).toEqual(["D"]);
     close("D");
-    queue.PushOpenView({ viewName: "E", sequence: 0, IsAllView: true, delay: true, delayNum: 2000 });
+    queue.PushOpenView({
+      viewName: DataViewName("E"),
+      sequence: 0,
+      IsAllView: true,
+      delay: true,
+      delayNum: 2000,
+    });
     queue.Check();
     game.tick();
     expect(opened).toEqual(["D", "E"]);
@@ -108,16 +115,16 @@ describe("open-view queue", () => {
 
   it("a refused view is dropped and the queue goes on", () => {
     refuse.add("Locked");
-    queue.PushOpenView({ viewName: "Locked", sequence: S.First, IsAllView: true });
-    queue.PushOpenView({ viewName: "Next", sequence: S.Normal, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("Locked"), sequence: S.First, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("Next"), sequence: S.Normal, IsAllView: true });
     game.ticks(3);
     expect(opened).toEqual(["Next"]);
     expect(queue.curOpenView?.viewName).toBe("Next");
   });
 
   it("clearing empties the queue and the current entry", () => {
-    queue.PushOpenView({ viewName: "A", sequence: 0, IsAllView: true });
-    queue.PushOpenView({ viewName: "B", sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("A"), sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("B"), sequence: 0, IsAllView: true });
     game.tick();
     queue.ClearOpenViewQueue();
     expect(queue.curOpenView).toBeUndefined();

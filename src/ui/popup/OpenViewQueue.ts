@@ -2,6 +2,7 @@ import { LogError } from "../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { DEFAULT_QUEUE_DELAY_MS, DEFAULT_TARGET_VIEW, type OpenViewQueueEntry } from "./PopupTypes";
 import { popupViewPort } from "./PopupViewPort";
+import { DataViewName } from "../../core/base/ViewNames";
 
 /**
  * Views that must not interrupt one another (rewards, level-ups, results, daily popups) open one at a time,
@@ -30,7 +31,7 @@ export class OpenViewQueue {
         LogError("PushOpenView失败22", item.modKey);
         return;
       }
-      item.viewName = name;
+      item.viewName = DataViewName(name);
     }
     item.key ??= item.viewName;
     if (this.openViewQueue.some((e) => e.key === item.key)) return;

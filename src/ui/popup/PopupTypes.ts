@@ -1,3 +1,5 @@
+import type { ViewName } from "../../core/base/ViewNames";
+
 /** Priorities of the open-view queue; the highest opens first. */
 export enum ViewOpenSequenceType {
   Normal = 0,
@@ -10,13 +12,13 @@ export interface OpenViewQueueEntry {
   /** Used to find the view when `viewName` is absent. */
   modKey?: number;
   /** Registered name of the view to open. */
-  viewName?: string;
+  viewName?: ViewName;
   /** De-duplication key; defaults to `viewName`. */
   key?: string;
   /** Higher opens first. */
   sequence: number;
   /** The view that must be open first; "CabinView" when absent. */
-  targetViewName?: string;
+  targetViewName?: ViewName;
   /** Opens over whatever is showing. */
   IsAllView?: boolean;
   /** Handed to the view's open. */

@@ -1,4 +1,5 @@
 import { onResetAll } from "../../core/base/Singleton";
+import type { ViewName } from "../../core/base/ViewNames";
 import { ModManger } from "../mod/ModManger";
 import { BaseView, type ViewClass } from "../view/BaseView";
 import { ViewLayer } from "../view/ViewLayer";
@@ -8,10 +9,10 @@ import { ViewManager } from "../view/ViewManager";
  * What the popup service needs of the view manager and the module-key registry; a test may put its own.
  */
 export interface PopupViewPort {
-  IsOpen(viewName: string): boolean;
+  IsOpen(viewName: ViewName): boolean;
   /** Opens a view by its registered name; answers false when the view was refused and will not open. */
-  OpenView(viewName: string, param?: unknown): boolean;
-  CloseView(viewName: string): void;
+  OpenView(viewName: ViewName, param?: unknown): boolean;
+  CloseView(viewName: ViewName): void;
   /** The view class of a module key, or nothing. */
   GetModView(modKey: number): unknown;
   /** The registered name of a view class, or nothing when it is not registered. */

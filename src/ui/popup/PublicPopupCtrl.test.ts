@@ -17,6 +17,7 @@ import { PublicPopupCtrl } from "./PublicPopupCtrl";
 import "./views";
 import type { DialogTipsView } from "./views";
 import type { WaitView } from "./views/WaitView";
+import { DataViewName } from "../../core/base/ViewNames";
 
 afterEach(closeTestViews);
 
@@ -215,7 +216,11 @@ describe("wait overlay and help", () => {
 
 describe("queue over real views", () => {
   it("a queued view that cannot open is skipped and the next one opens", async () => {
-    popup.PushOpenView({ viewName: "NoSuchView", sequence: ViewOpenSequenceType.First, IsAllView: true });
+    popup.PushOpenView({
+      viewName: DataViewName("NoSuchView"),
+      sequence: ViewOpenSequenceType.First,
+      IsAllView: true,
+    });
     popup.PushOpenView({ viewName: "HelpTipsView", sequence: 0, IsAllView: true, param: { desc: "d" } });
     g.ticks(3);
     await g.settle();

@@ -29,9 +29,13 @@ import { DeviceData } from "../../platform/DeviceData";
 import { AnalyticsEvent } from "../../platform/report/AnalyticsEvent";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { guidePort } from "../../core/port";
+import type { ViewName } from "../../core/base/ViewNames";
 
-/** A view given as its class, an instance or its key. */
-export type ViewRef = ViewClass | BaseView | string;
+/** A name the manager holds (a key of its lists or of its configured sets) was a registered view's. */
+const held = (key: string) => key as ViewName;
+
+/** A view given as its class, an instance or its declared name. */
+export type ViewRef = ViewClass | BaseView | ViewName;
 
 /** What the manager needs of the shared mask views. */
 export interface IMaskView {
@@ -348,7 +352,7 @@ export class ViewManager extends Singleton {
     for (const key of [...this._opens]) {
       if (ViewConfig.VIEW_NAME_STATIC.has(key) || ViewConfig.MAIN_SHOW_VIEW.has(key) || kept.has(key))
         continue;
-      this.CloseView(key);
+      this.CloseView(held(key));
     }
   }
 
@@ -356,7 +360,7 @@ export class ViewManager extends Singleton {
   CloseOpenViewDialogs(): void {
     for (const key of [...this._opens]) {
       const v = this._views.get(key);
-      if (v && v.ViewRegCfg().LayerType === ViewLayer.Normal) this.CloseView(key);
+      if (v && v.ViewRegCfg().LayerType === ViewLayer.Normal) this.CloseView(held(key));
     }
   }
 
@@ -575,12 +579,13 @@ export class ViewManager extends Singleton {
   }
 
   ShowMain(visible: boolean): void {
-    for (const key of ViewConfig.MAIN_SHOW_VIEW) if (this.IsOpen(key)) this.ShowView(key, visible);
+    for (const key of [...ViewConfig.MAIN_SHOW_VIEW].map(held))
+      if (this.IsOpen(key)) this.ShowView(key, visible);
   }
 
   ShowBattle(on: boolean): void {
     const cfg = ViewConfig;
-    for (const key of [...this._views.keys()]) {
+    for (const key of [...this._views.keys()].map(held)) {
       if (cfg.VIEW_NAME_STATIC.has(key) && !cfg.BATTLE_CACHE_VIEW.has(key)) continue;
       const v = this._views.get(key);
       if (!v) continue;

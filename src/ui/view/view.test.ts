@@ -21,6 +21,7 @@ import { Mask2View } from "./Mask2View";
 import { MaskOverView } from "./MaskOverView";
 import { guidePort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
+import { DataViewName } from "../../core/base/ViewNames";
 
 const comp = (children: unknown[] = [], extra: Record<string, unknown> = {}) => ({
   type: "component",
@@ -513,10 +514,10 @@ describe("view manager", () => {
 
   it("opens by class or name, and logs an unregistered key", async () => {
     const g = await setup();
-    expect(g.vm.OpenView("OtherView")).toBeInstanceOf(OtherView);
+    expect(g.vm.OpenView(DataViewName("OtherView"))).toBeInstanceOf(OtherView);
     await g.settle();
     expect(g.vm.IsOpened(OtherView)).toBe(true);
-    expect(g.vm.OpenView("NoSuchView")).toBeUndefined();
+    expect(g.vm.OpenView(DataViewName("NoSuchView"))).toBeUndefined();
     expect(quietSink.text().some((l) => l.includes("NoSuchView"))).toBe(true);
   });
 
@@ -597,7 +598,7 @@ describe("view manager", () => {
     const g = await setup();
     const Other = class LifeView extends BaseView {};
     BaseView.registView(Other, "Other");
-    expect(g.vm.getViewRegInfo("LifeView")?.viewClass).toBe(LifeView);
+    expect(g.vm.getViewRegInfo(DataViewName("LifeView"))?.viewClass).toBe(LifeView);
     const v = g.vm.OpenView(LifeView)!;
     await g.settle();
     v.RemoveSmartDataCare();

@@ -11,6 +11,7 @@ import type { NPCDialogueView, OptionItem } from "./NPCDialogueView";
 import type { NPCGiftView } from "./NPCGiftView";
 import { TalkView } from "./TalkView";
 import { useDevServer } from "../../../test/support/dev-server";
+import type { ViewName } from "../../core/base/ViewNames";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -28,7 +29,7 @@ async function client(): Promise<ClientRun> {
   return run;
 }
 
-async function shown<V extends BaseView>(run: ClientRun, name: string): Promise<V> {
+async function shown<V extends BaseView>(run: ClientRun, name: ViewName): Promise<V> {
   await run.until(() => !!vm().getView<V>(name)?.view, name);
   run.game.advance(0.5);
   return vm().getView<V>(name)!;

@@ -34,6 +34,7 @@ import type { CabinScene } from "../CabinScene";
 import { DesignCtrl } from "../design/DesignCtrl";
 import { DesignData, DesignReqType } from "../design/DesignData";
 import { DesignText } from "../design/DesignId";
+import { CabinPlanRenameView } from "./CabinPlanViews";
 
 const num = (v: unknown) => Number(v) || 0;
 const decode = (b: Uint8Array | undefined) => (b && b.length > 0 ? new TextDecoder().decode(b) : "");
@@ -271,7 +272,7 @@ export class CabinPlanItem extends BaseItemGB {
     vn.BtnRename?.onClick((e) => {
       e?.stopPropagation?.();
       audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      if (this.slot) ViewManager.Inst().OpenView("CabinPlanRenameView", this.slot);
+      if (this.slot) CabinPlanRenameView.Open(this.slot);
     });
     vn.btnNewPlan?.onClick((e) => {
       e?.stopPropagation?.();
@@ -306,7 +307,7 @@ export class CabinPlanItem extends BaseItemGB {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     if (CabinData.IsCustomPlanEmpty(slot)) {
       CabinCtrl.Inst().SaveSceneToPlan(slot);
-      ViewManager.Inst().OpenView("CabinPlanRenameView", slot);
+      CabinPlanRenameView.Open(slot);
       return;
     }
     ViewManager.Inst().OpenView("CabinPlanView", {

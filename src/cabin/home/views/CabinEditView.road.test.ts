@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { piecesOf, startHomeClient } from "../../../../test/support/home";
-import { closeTestViews } from "../../../../test/support/views";
+import { closeTestViews, untilOnScreen } from "../../../../test/support/views";
+import { tapAt } from "../../../../test/support/touch";
+import type { CabinFuriSearchView } from "./CabinFuriSearchView";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/CabinHomeFeature";
 import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
@@ -157,5 +159,20 @@ describe("furnishing the house through the editor against the stand-in server", 
     run.game.advance(10);
     expect(clock.curTime).toBeGreaterThan(back);
     ctrl.ExitScene();
+  });
+
+  it("a tap on the search button brings up the furniture search over the editor's own list", async () => {
+    const run = await startHomeClient(server);
+    await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.CabinEdit.View);
+    const editor = await untilOnScreen<CabinEditView>(run.game, "CabinEditView");
+    tapAt(editor.viewNode.BtnSearch!);
+    const search = await untilOnScreen<CabinFuriSearchView>(run.game, "FuriSearchView");
+    expect((search.GetParam() as { viewData: unknown }).viewData).toBe(CabinEditData.Inst());
+    vm.CloseView(search);
+    tapAt(editor.viewNode.BtnSave!);
+    await run.until(() => !vm.IsOpen("CabinEditView"), "the editor left");
+    CabinCtrl.Inst().ExitScene();
   });
 });

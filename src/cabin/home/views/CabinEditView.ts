@@ -358,7 +358,7 @@ export class CabinEditView extends BaseEditView {
 
   OnClickSearch(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    ViewManager.Inst().OpenView("CabinFuriSearchView", { viewData: CabinEditData.Inst() });
+    ViewManager.Inst().OpenView("FuriSearchView", { viewData: CabinEditData.Inst() });
   }
 
   // ---- zoom ----

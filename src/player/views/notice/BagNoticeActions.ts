@@ -22,13 +22,14 @@ import { fishingPort } from "../../../core/port/FishingPort";
 import { fieldGuidePort } from "../../../core/port/FieldGuidePort";
 import { miniGamesPort } from "../../../core/port/MiniGamesPort";
 import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
+import type { ViewName } from "../../../core/base/ViewNames";
 
 /** What the announcements use of the popup service. */
 export interface NoticePopup {
   PushOpenView(entry: OpenViewQueueEntry): void;
   PlayItemFlyAnim(itemKey: number | string, count?: number): void;
   /** Opens a view at once by its registered name. */
-  OpenView(viewName: string, param?: unknown): void;
+  OpenView(viewName: ViewName, param?: unknown): void;
 }
 
 const REWARD_VIEW = "RewardGetView";

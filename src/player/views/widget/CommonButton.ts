@@ -14,6 +14,7 @@ import { GButton, UIEvent } from "../../../uikit";
 import { iconArt } from "../../../ui/widget/IconArt";
 import { popupsPort } from "../../../core/port/PopupsPort";
 import { ViewManager } from "../../../ui/view/ViewManager";
+import { DataViewName } from "../../../core/base/ViewNames";
 
 /** The keys of a button's custom data. */
 export const CustomDataType = { Id: "id", viewName: "viewName", viewKey: "viewKey" } as const;
@@ -47,8 +48,8 @@ export class CommonBaseButton extends GButton {
     const c = this.CustomData;
     const viewName = c[CustomDataType.viewName];
     const viewKey = c[CustomDataType.viewKey];
-    if (typeof viewName === "string" && viewName) ViewManager.Inst().OpenView(viewName);
-    if (typeof viewKey === "string" && viewKey) ViewManager.Inst().OpenView(viewKey);
+    if (typeof viewName === "string" && viewName) ViewManager.Inst().OpenView(DataViewName(viewName));
+    if (typeof viewKey === "string" && viewKey) ViewManager.Inst().OpenView(DataViewName(viewKey));
   }
 
   SetData(value: unknown): void {

@@ -1,0 +1,51 @@
+import { DeclareViewNames } from "../../core/base/ViewNames";
+
+/** The views of the house, its editor, the furniture store and the design zone, by the names they are registered and opened under. */
+export const CabinHomeViewNames = DeclareViewNames([
+  "CabinEditTargetView",
+  "CabinEditView",
+  "CabinExtendView",
+  "CabinGongNengView",
+  "CabinPlanView",
+  "CabinView",
+  "DesignFullView",
+  "DesignHuXingView",
+  "DesignInfoView",
+  "DesignJuBaoView",
+  "DesignMineInfoView",
+  "DesignMsgView",
+  "DesignPlanView",
+  "DesignPreviewView",
+  "DesignPushView",
+  "DesignRankRewardView",
+  "DesignSaveView",
+  "DesignSelectView",
+  "DesignShareView",
+  "DesignView",
+  "FuZhuangMarketView",
+  "FuriSearchView",
+  "FurniPreviewView",
+  "FurnitureGetView",
+  "FurnitureMakeView",
+  "FurnitureShopSearchView",
+  "FurnitureShopTips",
+  "FurnitureShopView",
+  "FurnitureView",
+  "HuXingConfirmView",
+  "HuXingInfoView",
+  "HuXingView",
+  "ItemDecorationView",
+  "JJFZBuyView",
+  "JiaJuMarketView",
+  "JiaJuTaoView",
+  "MarketYuLanView",
+  "MoveHouseView",
+  "NewItemGetView",
+  "PlanReameView",
+]);
+
+declare module "../../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    "cabin/home": typeof CabinHomeViewNames;
+  }
+}

@@ -1,0 +1,15 @@
+import { DeclareViewNames } from "../core/base/ViewNames";
+
+/** The views of fishing, by the names they are registered and opened under. */
+export const FishingViewNames = DeclareViewNames([
+  "CityFishingResultView",
+  "CityFishingView",
+  "FishManualView",
+  "TaskLineView",
+]);
+
+declare module "../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    fishing: typeof FishingViewNames;
+  }
+}

@@ -1,0 +1,35 @@
+import { DeclareViewNames } from "../core/base/ViewNames";
+
+/** The views of the guides, tasks and catalogue, by the names they are registered and opened under. */
+export const GuideViewNames = DeclareViewNames([
+  "AchieveMedalView",
+  "AchievementMainView",
+  "AchievementTaskView",
+  "CatalogRewardView",
+  "CityCommissionView",
+  "CommissionClueView",
+  "DragGuideView",
+  "FieldGuideView",
+  "FunUnlockView",
+  "GuideTaskBoardView",
+  "GuideTaskView",
+  "GuideView",
+  "IsLandAnimView",
+  "JingLingTaoView",
+  "LevelUpSuccView",
+  "PlayGuideAnimView",
+  "PlayGuideLetterView",
+  "PlayGuideNameView",
+  "PlayGuideTalkView",
+  "RenWuTaoView",
+  "TaskView",
+  "TopLayerView",
+  "UpgradeUnlockView",
+  "WeakGuideView",
+]);
+
+declare module "../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    guide: typeof GuideViewNames;
+  }
+}

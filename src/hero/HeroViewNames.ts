@@ -1,0 +1,10 @@
+import { DeclareViewNames } from "../core/base/ViewNames";
+
+/** The views of the hero, by the names they are registered and opened under. */
+export const HeroViewNames = DeclareViewNames(["AdventureView", "ExploreView"]);
+
+declare module "../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    hero: typeof HeroViewNames;
+  }
+}

@@ -1,0 +1,19 @@
+import { DeclareViewNames } from "../core/base/ViewNames";
+
+/** The views of the mini-games, by the names they are registered and opened under. */
+export const MiniGamesViewNames = DeclareViewNames([
+  "DessertGameResultView",
+  "DessertGameView",
+  "DessertView",
+  "MiniGameView",
+  "PuzzleView",
+  "ShelvesView",
+  "XxlGameView",
+  "XxlResultView",
+]);
+
+declare module "../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    minigames: typeof MiniGamesViewNames;
+  }
+}

@@ -1,0 +1,24 @@
+import { DeclareViewNames } from "../core/base/ViewNames";
+
+/** The views of the shop, by the names they are registered and opened under. */
+export const ShopViewNames = DeclareViewNames([
+  "BlindBoxMachineView",
+  "BlindBoxView",
+  "FirstRechargeView",
+  "FleaMarketView",
+  "GiftCollectionPopupView",
+  "LimitGiftView",
+  "MonthlyPassView",
+  "OpenBoxView",
+  "OpenRewardBoxView",
+  "PrivilegeCardView",
+  "RelayGiftView",
+  "SavingPotView",
+  "ShopView",
+]);
+
+declare module "../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    shop: typeof ShopViewNames;
+  }
+}

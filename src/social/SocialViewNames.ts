@@ -1,0 +1,20 @@
+import { DeclareViewNames } from "../core/base/ViewNames";
+
+/** The views of the social feature, by the names they are registered and opened under. */
+export const SocialViewNames = DeclareViewNames([
+  "DailySignView",
+  "FriendView",
+  "GameCircleView",
+  "InviteFriendView",
+  "MailView",
+  "NoticeView",
+  "PhoneView",
+  "RankView",
+  "SignInBonusView",
+]);
+
+declare module "../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    social: typeof SocialViewNames;
+  }
+}

@@ -1,0 +1,19 @@
+import { DeclareViewNames } from "../core/base/ViewNames";
+
+/** The views of the street, by the names they are registered and opened under. */
+export const StreetViewNames = DeclareViewNames([
+  "CityCaiDanTitleView",
+  "CityEasterEggView",
+  "CityMapView",
+  "CityRiddlesView",
+  "CityView",
+  "PhotographView",
+  "SeaView",
+  "SwitchTimeView",
+]);
+
+declare module "../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    street: typeof StreetViewNames;
+  }
+}

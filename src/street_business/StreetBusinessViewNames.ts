@@ -1,0 +1,19 @@
+import { DeclareViewNames } from "../core/base/ViewNames";
+
+/** The views of the street businesses, by the names they are registered and opened under. */
+export const StreetBusinessViewNames = DeclareViewNames([
+  "CityShopGetView",
+  "CityShopView",
+  "ClothingView",
+  "RiZuShopView",
+  "SimPlayBuildingView",
+  "StreetShopView",
+  "TravelShopView",
+  "TravelView",
+]);
+
+declare module "../core/base/ViewNames" {
+  interface ViewNameRegistry {
+    street_business: typeof StreetBusinessViewNames;
+  }
+}
