@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CtrlManager } from "../core/base/CtrlManager";
 import { SCENE_NAMES, Scenes } from "../core/base/SceneRegistry";
 import { closeTestViews } from "../../test/support/views";
 import { addShippedArt } from "../../test/support/shipped-art";
@@ -136,6 +137,14 @@ describe("the composed client's scenes", () => {
       "cabin/home",
     ]);
     expect(MODULES.flatMap((m) => m.scenes ?? []).find((s) => s.name === "city")?.standIn).toBe(true);
+  });
+});
+
+describe("the composed client's controllers", () => {
+  it("were created in the fixed order, the garden's later two appended after the last of the first list", async () => {
+    await loggedIn();
+    const names = CtrlManager.Inst().ctrl_list.map((c) => c.constructor.name);
+    expect(names.slice(-4)).toEqual(["TaskLineCtrl", "LimitGiftCtrl", "NPCGardenCtrl", "GardenCabinSceneCtrl"]);
   });
 });
 

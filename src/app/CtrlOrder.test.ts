@@ -16,7 +16,7 @@ BlindBoxCtrl ExploreCtrl PlayGuideCtrl CommissionCtrl AdveetureTourCtrl FleaMark
 JiaJuMarketCtrl VillagerCtrl ProduceMarketCtrl PrivilegeCtrl ArrangeCtrl CabinMailBoxCtrl CatalogRewardCtrl GardenCtrl
 OpenBoxCtrl SignInBonusCtrl MainChatCtrl WorkOrderCtrl GardenTaskCtrl CitySceneCtrl WorkOrderManagerCtrl
 CitySceneEventCtrl CityEasterEggCtrl CabinEditTargetCtrl CityShopCtrl MonthlyPassCtrl RelayGiftCtrl
-TriggerCabinSceneCtrl MiniGameCtrl PuzzleCtrl TravelCtrl CityFishingCtrl DesignCtrl TaskLineCtrl NPCGardenCtrl GardenCabinSceneCtrl LimitGiftCtrl`.split(
+TriggerCabinSceneCtrl MiniGameCtrl PuzzleCtrl TravelCtrl CityFishingCtrl DesignCtrl TaskLineCtrl LimitGiftCtrl NPCGardenCtrl GardenCabinSceneCtrl`.split(
     /\s+/,
   );
 

@@ -82,9 +82,10 @@ export const CTRL_ORDER: readonly string[] = [
   "CityFishingCtrl",
   "DesignCtrl",
   "TaskLineCtrl",
+  "LimitGiftCtrl",
+  // appended with the garden's visits and previews
   "NPCGardenCtrl",
   "GardenCabinSceneCtrl",
-  "LimitGiftCtrl",
 ];
 
 /**
