@@ -144,7 +144,12 @@ describe("the composed client's controllers", () => {
   it("were created in the fixed order, the garden's later two appended after the last of the first list", async () => {
     await loggedIn();
     const names = CtrlManager.Inst().ctrl_list.map((c) => c.constructor.name);
-    expect(names.slice(-4)).toEqual(["TaskLineCtrl", "LimitGiftCtrl", "NPCGardenCtrl", "GardenCabinSceneCtrl"]);
+    expect(names.slice(-4)).toEqual([
+      "TaskLineCtrl",
+      "LimitGiftCtrl",
+      "NPCGardenCtrl",
+      "GardenCabinSceneCtrl",
+    ]);
   });
 });
 
