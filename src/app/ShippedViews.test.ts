@@ -140,7 +140,7 @@ function IslandBuilding(): { uniqueId: bigint } {
     ],
   });
   const node = { uniqueId: 901n, id: 2, x: 5, y: 5, level: 1, star: 1, architectureAttr: [0n, 3n] };
-  BuildData.Inst().SetBuildSingleInfo(901, create(PB_ArchitectureNodeSchema, node));
+  BuildData.Inst().SetBuildSingleInfo(901n, create(PB_ArchitectureNodeSchema, node));
   return node;
 }
 

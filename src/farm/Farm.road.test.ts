@@ -26,7 +26,7 @@ describe("the farm against the stand-in server", () => {
     await run.until(() => !!logic.Base?.GetBuildObjById(36) && !!logic.Base?.GetBuildObjById(7), "buildings");
     const plot = logic.GetFarmObjById(1)!;
     expect(plot.UniqueId).toBeGreaterThan(0);
-    expect(logic.GetFarmObjById(2)!.UniqueId).toBe(0);
+    expect(logic.GetFarmObjById(2)!.UniqueId).toBe(0n);
 
     // sown, then sped up to its care point: the care label shows at once
     const uid = plot.data!.uniqueId!;

@@ -61,4 +61,6 @@ export type PlotRecord = Pick<PB_ArchitectureNode, "id" | "x" | "y" | "dir"> &
   Partial<Omit<PB_ArchitectureNode, "id" | "x" | "y" | "dir">>;
 
 /** A 64-bit id as a number key (ids of the stand-in and of the tables stay far below 2^53). */
-export const uidOf = (u: bigint | number | undefined | null): number => Number(u ?? 0);
+/** A building's unique id as the building records key it (exact: 64-bit ids never pass through a number). */
+export const uidOf = (u: bigint | number | undefined | null): bigint =>
+  typeof u === "bigint" ? u : Number.isSafeInteger(u) ? BigInt(u as number) : 0n;

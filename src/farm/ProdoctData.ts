@@ -68,7 +68,7 @@ function groupBy(list: TileRow[], key: string): Record<string, TileRow[]> {
 export class ProdoctData extends DataBase {
   readonly ProdoctResultData = CreateSMD(ProdoctResultData);
   /** The warehouse expansion awaited: its building and the level it went out from. */
-  expansion: { uniqueId: number; from: number } | undefined;
+  expansion: { uniqueId: bigint; from: number } | undefined;
 
   override onSwitch(): void {
     this.expansion = undefined;

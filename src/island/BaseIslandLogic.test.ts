@@ -37,7 +37,7 @@ class TestBuild extends Component implements MapBuildObj {
   tint: Readonly<Color> | null = null;
   flushes = 0;
   get UniqueId() {
-    return Number(this.data.uniqueId);
+    return BigInt(this.data.uniqueId);
   }
   get ConfigId() {
     return this.data.id;
@@ -331,18 +331,18 @@ describe("map objects", () => {
     logic.LoadLockArea({ x: 12, y: 11 }, 2);
     logic.LoadLockArea({ x: 12, y: 11 }, 2);
     await game.settle();
-    expect([...logic.buildMap.keys()].filter((u) => u === 77)).toEqual([77]);
+    expect([...logic.buildMap.keys()].filter((u) => u === 77n)).toEqual([77n]);
     expect(logic.BuildRoot!.children.filter((c) => c.name === "BuildObj")).toHaveLength(1);
-    expect(logic.blockMap.get(SceneData.Inst().GetBlockId({ x: 30, y: 30 }))).toBe(77);
-    expect([...logic.blockMap.values()].filter((u) => u === 77)).toHaveLength(1);
+    expect(logic.blockMap.get(SceneData.Inst().GetBlockId({ x: 30, y: 30 }))).toBe(77n);
+    expect([...logic.blockMap.values()].filter((u) => u === 77n)).toHaveLength(1);
     expect(logic.IsHasBuild({ x: 30, y: 30 }, { uniqueId: 1 })).toBe(true);
-    (logic.buildMap.get(77) as TestBuild).IsSelected = true;
+    (logic.buildMap.get(77n) as TestBuild).IsSelected = true;
     expect(logic.IsHasBuild({ x: 30, y: 30 }, { uniqueId: 77 })).toBe(false);
     expect(logic.BuildRoot!.children.filter((c) => c.name === "LockObj")).toHaveLength(2);
     expect(NodePools.Inst()!.GetPool("operate/object/LockObj")?.StockSize()).toBe(1);
 
     FoundChange.emit({ flag: true });
-    expect((logic.buildMap.get(77) as TestBuild).found).toBe(true);
+    expect((logic.buildMap.get(77n) as TestBuild).found).toBe(true);
     close(logic);
   });
 

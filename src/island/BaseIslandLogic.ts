@@ -97,9 +97,9 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   OtherRoot: Node | null = null;
 
   mainRole: MapRoleObj | null = null;
-  readonly buildMap = new Map<number, MapBuildObj>();
-  readonly buildingMap = new Map<number, true>();
-  readonly blockMap = new Map<number, number>();
+  readonly buildMap = new Map<bigint, MapBuildObj>();
+  readonly buildingMap = new Map<bigint, true>();
+  readonly blockMap = new Map<number, bigint>();
   readonly lockAreaMap = new Map<number, Node>();
   readonly TreeMap = new Map<number, TreeObj>();
   readonly StaticBuild = new Set<MapBuildObj>();
@@ -254,7 +254,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
 
   /** Replaceable: adds one building object; a uniqueId already present or loading is not added again. */
   AddBuildObj(cell: Cell, data: MapBuildData, follow = false): void {
-    const uid = Number(data.uniqueId);
+    const uid = UidKey(data.uniqueId);
     if (this.buildingMap.has(uid)) return;
     this.buildingMap.set(uid, true);
     const parent = this.BuildParent(Number(data.id));
@@ -306,7 +306,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   }
 
   /** Replaceable: the building's footprint blocks the walker grid and is recorded cell by cell. */
-  AddBuildRange(uniqueId: number, cell?: Cell): void {
+  AddBuildRange(uniqueId: bigint, cell?: Cell): void {
     const obj = this.buildMap.get(uniqueId);
     const data = this.SceneData;
     if (!obj || !data) return;
@@ -633,7 +633,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   // ---- queries ----
 
   GetBuildObj(cell: Cell): MapBuildObj | undefined {
-    const uid = this.SceneData ? (this.blockMap.get(this.SceneData.GetBlockId(cell)) ?? 0) : 0;
+    const uid = this.SceneData ? (this.blockMap.get(this.SceneData.GetBlockId(cell)) ?? 0n) : 0n;
     return this.buildMap.get(uid);
   }
 
@@ -650,7 +650,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   /** A selected building does not block itself; otherwise whether any building covers the cell. */
   IsHasBuild(cell: Cell, data: { uniqueId: number | bigint }): boolean {
     const here = this.GetBuildObj(cell);
-    if (here?.IsSelected && here.UniqueId === Number(data.uniqueId)) return false;
+    if (here?.IsSelected && here.UniqueId === UidKey(data.uniqueId)) return false;
     return !!this.SceneData && this.blockMap.has(this.SceneData.GetBlockId(cell));
   }
 

@@ -42,13 +42,13 @@ describe("filing building records", () => {
   it("adds a building's bonuses once, when its first complete record arrives", () => {
     const d = BuildData.Inst();
     const offline = () => d.GetBuildFunction(BuildFunctionType.OfflineIncomeTime);
-    d.SetBuildSingleInfo(7, node({ uniqueId: 7n, id: 1, buildTimes: BigInt(Math.floor(now())) }));
+    d.SetBuildSingleInfo(7n, node({ uniqueId: 7n, id: 1, buildTimes: BigInt(Math.floor(now())) }));
     expect(offline()).toBe(0);
-    d.SetBuildSingleInfo(7, node({ uniqueId: 7n, id: 1 }));
-    d.SetBuildSingleInfo(7, node({ uniqueId: 7n, id: 1, level: 2 }));
+    d.SetBuildSingleInfo(7n, node({ uniqueId: 7n, id: 1 }));
+    d.SetBuildSingleInfo(7n, node({ uniqueId: 7n, id: 1, level: 2 }));
     expect([offline(), d.GetBuildFunction(BuildFunctionType.BuildAttrAdd, 1, 0)]).toEqual([60, 500]);
     // first filed already complete
-    d.SetBuildSingleInfo(8, node({ uniqueId: 8n, id: 1 }));
+    d.SetBuildSingleInfo(8n, node({ uniqueId: 8n, id: 1 }));
     expect(offline()).toBe(120);
   });
 
@@ -60,23 +60,23 @@ describe("filing building records", () => {
       node({ uniqueId: 3n, id: 4, x: 1 }),
       node({ uniqueId: 4n, id: 999 }),
     ]);
-    const where = (u: number) =>
+    const where = (u: bigint) =>
       (["BuildMap", "RoadMap", "FarmMap", "StroreMap"] as const).filter((m) => d[m].has(u));
-    expect([1, 2, 3, 4].map(where)).toEqual([["BuildMap"], ["RoadMap"], ["FarmMap"], []]);
+    expect([1n, 2n, 3n, 4n].map(where)).toEqual([["BuildMap"], ["RoadMap"], ["FarmMap"], []]);
     expect(d.GetBuildFunction(BuildFunctionType.OfflineIncomeTime)).toBe(60);
     // stored: it leaves the map and takes its bonuses; placed again complete, they come back
     deliver(BUILD_INFO_TYPE.SINGLE, [node({ uniqueId: 1n, id: 1 })], 1);
-    expect([where(1), d.GetBuildFunction(BuildFunctionType.OfflineIncomeTime)]).toEqual([["StroreMap"], 0]);
+    expect([where(1n), d.GetBuildFunction(BuildFunctionType.OfflineIncomeTime)]).toEqual([["StroreMap"], 0]);
     expect(opened).toEqual([]);
     deliver(BUILD_INFO_TYPE.SINGLE, [node({ uniqueId: 1n, id: 1 })]);
-    expect([where(1), d.GetBuildFunction(BuildFunctionType.OfflineIncomeTime)]).toEqual([["BuildMap"], 60]);
+    expect([where(1n), d.GetBuildFunction(BuildFunctionType.OfflineIncomeTime)]).toEqual([["BuildMap"], 60]);
   });
 
   it("recomputes the colony and spirit lists on each filed record", () => {
     const d = BuildData.Inst();
-    d.SetBuildSingleInfo(1, node({ uniqueId: 1n, id: 1, colonyList: [3], enterFairy: [0, 5] }));
+    d.SetBuildSingleInfo(1n, node({ uniqueId: 1n, id: 1, colonyList: [3], enterFairy: [0, 5] }));
     expect([d.AllColony, d.AllEnterFairy]).toEqual([[3], [5]]);
-    d.SetBuildSingleInfo(2, node({ uniqueId: 2n, id: 2, colonyList: [3, 4], enterFairy: [-1, 6] }));
+    d.SetBuildSingleInfo(2n, node({ uniqueId: 2n, id: 2, colonyList: [3, 4], enterFairy: [-1, 6] }));
     expect([d.AllColony, d.AllEnterFairy]).toEqual([
       [3, 4],
       [5, 6],
@@ -126,10 +126,10 @@ describe("lookups and timers", () => {
   it("answers the timer formulas from the record and the tables", () => {
     const d = BuildData.Inst();
     const t = Math.floor(now());
-    d.SetBuildSingleInfo(1, node({ uniqueId: 1n, id: 1, buildTimes: BigInt(t - 100), quickTimes: 200n }));
-    d.SetBuildSingleInfo(2, node({ uniqueId: 2n, id: 1 }));
+    d.SetBuildSingleInfo(1n, node({ uniqueId: 1n, id: 1, buildTimes: BigInt(t - 100), quickTimes: 200n }));
+    d.SetBuildSingleInfo(2n, node({ uniqueId: 2n, id: 1 }));
     d.SetBuildSingleInfo(
-      3,
+      3n,
       node({
         uniqueId: 3n,
         id: 4,
@@ -139,11 +139,11 @@ describe("lookups and timers", () => {
       }),
     );
     const frac = now() - t;
-    expect(d.GetCurrBuildTime(1)).toBe(Math.floor(t - 100 + 600 - 200 - now()));
-    expect(d.GetCurrBuildTime(2)).toBeLessThan(-1e9);
-    expect(d.GetCurrBuildTime(99)).toBe(0);
-    expect(d.GetCurrPlantTime(3)).toBe(Math.floor(1200 - 60 - 40 - frac));
-    expect(d.GetCurrFuncTime(3)).toBe(Math.floor(600 - 60 - 40 - frac));
+    expect(d.GetCurrBuildTime(1n)).toBe(Math.floor(t - 100 + 600 - 200 - now()));
+    expect(d.GetCurrBuildTime(2n)).toBeLessThan(-1e9);
+    expect(d.GetCurrBuildTime(99n)).toBe(0);
+    expect(d.GetCurrPlantTime(3n)).toBe(Math.floor(1200 - 60 - 40 - frac));
+    expect(d.GetCurrFuncTime(3n)).toBe(Math.floor(600 - 60 - 40 - frac));
   });
 
   it.each([
@@ -158,10 +158,10 @@ describe("lookups and timers", () => {
 
   it("counts placed, farm and stored buildings together and answers the level-up test", () => {
     const d = BuildData.Inst();
-    d.SetBuildSingleInfo(1, node({ uniqueId: 1n, id: 6 }));
-    d.SetBuildSingleInfo(2, node({ uniqueId: 2n, id: 6, level: 2 }));
-    d.SetStroreSingleInfo(3, node({ uniqueId: 3n, id: 6 }));
-    d.SetBuildSingleInfo(4, node({ uniqueId: 4n, id: 1 }));
+    d.SetBuildSingleInfo(1n, node({ uniqueId: 1n, id: 6 }));
+    d.SetBuildSingleInfo(2n, node({ uniqueId: 2n, id: 6, level: 2 }));
+    d.SetStroreSingleInfo(3n, node({ uniqueId: 3n, id: 6 }));
+    d.SetBuildSingleInfo(4n, node({ uniqueId: 4n, id: 1 }));
     expect([d.IsBuilding(6, 0), d.IsBuilding(6, 3), d.IsBuilding(6, 4), d.IsBuildingNum(6)]).toEqual([
       false,
       true,
@@ -170,7 +170,7 @@ describe("lookups and timers", () => {
     ]);
     BagData.Inst().ItemData.set(40000, 1000);
     // a production building with a next level row; the last level; an Operate building
-    expect([d.IsCanBuildUpLevel(1), d.IsCanBuildUpLevel(2), d.IsCanBuildUpLevel(4)]).toEqual([
+    expect([d.IsCanBuildUpLevel(1n), d.IsCanBuildUpLevel(2n), d.IsCanBuildUpLevel(4n)]).toEqual([
       true,
       false,
       false,
@@ -179,8 +179,8 @@ describe("lookups and timers", () => {
 
   it("tells doubled harvests, farm plots by level and logs a level without a plot row", () => {
     const d = BuildData.Inst();
-    d.SetBuildSingleInfo(1, node({ uniqueId: 1n, id: 6 }));
-    d.openUniqueId = 1;
+    d.SetBuildSingleInfo(1n, node({ uniqueId: 1n, id: 6 }));
+    d.openUniqueId = 1n;
     // produce count 2: doubled is 4; item 40000 is the first extra reward (3), doubled 6
     expect([4, 6, 5].map((n) => d.CheckProductNumDouble(40000, n))).toEqual([true, true, false]);
     expect(d.CheckProductNumDouble(40001, 6)).toBe(false);

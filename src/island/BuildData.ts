@@ -23,7 +23,7 @@ import {
 import { OperateData, OperateSaveData } from "./OperateData";
 import { SceneData } from "./SceneData";
 
-type NodeMap = Map<number, PB_ArchitectureNode>;
+type NodeMap = Map<bigint, PB_ArchitectureNode>;
 
 export class BuildResultData {
   /** Placed buildings that are neither road nor farm plot. */
@@ -38,8 +38,9 @@ export class BuildResultData {
   @smartdata FinishBuild = false;
 }
 
-/** A server id as the maps key it. */
-export const UidKey = (u: bigint | number | undefined): number => Int64ToNumber(u ?? 0, "uniqueId");
+/** A building's unique id as the maps key it: exact, as 64-bit ids stay (a number only from old callers). */
+export const UidKey = (u: bigint | number | undefined | null): bigint =>
+  typeof u === "bigint" ? u : Number.isSafeInteger(u) ? BigInt(u as number) : 0n;
 const num = (v: bigint | number | undefined | null): number => Int64ToNumber(v ?? 0);
 
 const buildRows = (): IslandRow[] => (T.CfgOperateBuild?.building ?? []) as IslandRow[];
@@ -69,19 +70,19 @@ export class BuildData extends DataBase {
   /** Function bonus sums by key. */
   readonly BuildFunction = new Map<string, number>();
   /** The production building whose panel is open. */
-  openUniqueId = 0;
+  openUniqueId = 0n;
   private colonyCache: number[] | undefined;
   private fairyCache: number[] | undefined;
-  get BuildMap(): ReadonlyMap<number, PB_ArchitectureNode> {
+  get BuildMap(): ReadonlyMap<bigint, PB_ArchitectureNode> {
     return this.ResultData.BuildMap;
   }
-  get StroreMap(): ReadonlyMap<number, PB_ArchitectureNode> {
+  get StroreMap(): ReadonlyMap<bigint, PB_ArchitectureNode> {
     return this.ResultData.StroreMap;
   }
-  get RoadMap(): ReadonlyMap<number, PB_ArchitectureNode> {
+  get RoadMap(): ReadonlyMap<bigint, PB_ArchitectureNode> {
     return this.ResultData.RoadMap;
   }
-  get FarmMap(): ReadonlyMap<number, PB_ArchitectureNode> {
+  get FarmMap(): ReadonlyMap<bigint, PB_ArchitectureNode> {
     return this.ResultData.FarmMap;
   }
 
@@ -93,7 +94,7 @@ export class BuildData extends DataBase {
     r.RoadMap.clear();
     r.FarmMap.clear();
     this.BuildFunction.clear();
-    this.openUniqueId = 0;
+    this.openUniqueId = 0n;
     this.OnBuildSingleChangeInfo();
   }
 
@@ -105,7 +106,7 @@ export class BuildData extends DataBase {
   }
 
   /** Takes a record out of whichever map holds it, with its bonuses when it leaves the placed buildings. */
-  private takeOut(u: number): void {
+  private takeOut(u: bigint): void {
     const r = this.ResultData;
     const placed = r.BuildMap.get(u);
     if (placed) this.RemoveBuildSingleInfo(placed);
@@ -115,7 +116,7 @@ export class BuildData extends DataBase {
   }
 
   /** Files one record by kind; a record without a building row is logged and skipped. */
-  SetBuildSingleInfo(u: number, n: PB_ArchitectureNode): void {
+  SetBuildSingleInfo(u: bigint, n: PB_ArchitectureNode): void {
     const row = this.GetBuildConfig(n.id);
     if (!row) {
       LogError("建筑记录没有配置", n.id, String(n.uniqueId));
@@ -144,12 +145,12 @@ export class BuildData extends DataBase {
     this.ResultData.FlushStrore = !this.ResultData.FlushStrore;
   }
 
-  SetStroreSingleInfo(u: number, n: PB_ArchitectureNode): void {
+  SetStroreSingleInfo(u: bigint, n: PB_ArchitectureNode): void {
     this.fileStrore(u, n);
     this.ResultData.FlushStrore = !this.ResultData.FlushStrore;
   }
 
-  private fileStrore(u: number, n: PB_ArchitectureNode): void {
+  private fileStrore(u: bigint, n: PB_ArchitectureNode): void {
     this.takeOut(u);
     this.ResultData.StroreMap.set(u, n);
     this.OnBuildSingleChangeInfo();
@@ -185,7 +186,7 @@ export class BuildData extends DataBase {
 
   // ---- record lookups ----
 
-  GetBuildInfo(u: number): PB_ArchitectureNode | undefined {
+  GetBuildInfo(u: bigint): PB_ArchitectureNode | undefined {
     const r = this.ResultData;
     return r.BuildMap.get(u) ?? r.FarmMap.get(u) ?? r.StroreMap.get(u);
   }
@@ -193,10 +194,10 @@ export class BuildData extends DataBase {
     for (const n of this.BuildMap.values()) if (n.id === id) return n;
     return undefined;
   }
-  GetStroreInfo(u: number): PB_ArchitectureNode | undefined {
+  GetStroreInfo(u: bigint): PB_ArchitectureNode | undefined {
     return this.StroreMap.get(u) ?? OperateSaveData.Inst().AddStroreMap.get(u);
   }
-  GetBuildLevel(u: number): number {
+  GetBuildLevel(u: bigint): number {
     return this.GetBuildInfo(u)?.level ?? 0;
   }
   GetBuildMaxLevel(id: number): number {
@@ -245,12 +246,12 @@ export class BuildData extends DataBase {
       (n) => BuildData.GetBigType(n.id) === OperateBuildType.Store && num(n.buildTimes) === 0,
     );
   }
-  IsCanBuildReap(u: number): boolean {
+  IsCanBuildReap(u: bigint): boolean {
     const n = this.GetBuildInfo(u);
     return !!n && BuildData.GetBigType(n.id) === OperateBuildType.Prodoct && !!this.GetCanBuildReapInfo(u, n);
   }
   GetCanBuildReapInfo(
-    u: number,
+    u: bigint,
     node?: PB_ArchitectureNode,
   ): PB_ProdutionArchitectureDataSlotNode | undefined {
     const n = node ?? this.GetBuildInfo(u);
@@ -366,23 +367,23 @@ export class BuildData extends DataBase {
     return this.CacheCfg("produce", () => indexBy(rows(), (r) => r.seq), seq);
   }
 
-  GetCurrBuildTime(u: number): number {
+  GetCurrBuildTime(u: bigint): number {
     const n = this.GetBuildInfo(u);
     if (!n) return 0;
     const total = Number(this.GetBuildConfig(n.id)?.build_time ?? 0);
     return Math.floor(num(n.buildTimes) + total - num(n.quickTimes) - TimeCtrl.Inst().ServerTime);
   }
 
-  private slotTime(u: number, share: number): number {
+  private slotTime(u: bigint, share: number): number {
     const slot = this.GetBuildInfo(u)?.produtionNode?.slotNode[0];
     if (!slot) return 0;
     const p = Number(this.produceRow(slot.productionId)?.produce_time ?? 0) * share;
     return Math.floor(num(slot.funcStartTimes) + p - num(slot.funcQuickTimes) - TimeCtrl.Inst().ServerTime);
   }
-  GetCurrPlantTime(u: number): number {
+  GetCurrPlantTime(u: bigint): number {
     return this.slotTime(u, 1);
   }
-  GetCurrFuncTime(u: number): number {
+  GetCurrFuncTime(u: bigint): number {
     const c = Number((T.CfgOperateProdoct?.other?.[0] as IslandRow | undefined)?.cultivation_timepoint ?? 0);
     return this.slotTime(u, c / 10000);
   }
@@ -394,7 +395,7 @@ export class BuildData extends DataBase {
     );
   }
 
-  IsCanBuildUpLevel(u: number): boolean {
+  IsCanBuildUpLevel(u: bigint): boolean {
     const n = this.GetBuildInfo(u);
     if (!n || BuildData.GetBigType(n.id) !== OperateBuildType.Prodoct || num(n.buildTimes) !== 0)
       return false;
@@ -465,7 +466,7 @@ export class BuildData extends DataBase {
     }
   }
 
-  GetUpLevelCostBonus(u: number): number {
+  GetUpLevelCostBonus(u: bigint): number {
     return (
       1 -
       this.GetBuildFunction(BuildFunctionType.BuildUpLevelReduceGold) / 10000 -
@@ -497,10 +498,10 @@ export class BuildData extends DataBase {
     return rows.sort((a, b) => key(a) - key(b));
   }
 
-  GetStroreTypeList(type1: number): { cfg: IslandRow; uniqueId: number }[] {
+  GetStroreTypeList(type1: number): { cfg: IslandRow; uniqueId: bigint }[] {
     const save = OperateSaveData.Inst();
-    const out: { cfg: IslandRow; uniqueId: number }[] = [];
-    const push = (u: number, n: PB_ArchitectureNode) => {
+    const out: { cfg: IslandRow; uniqueId: bigint }[] = [];
+    const push = (u: bigint, n: PB_ArchitectureNode) => {
       const cfg = this.GetBuildConfig(n.id);
       if (cfg && Number(cfg.type1) === type1) out.push({ cfg, uniqueId: u });
     };

@@ -166,7 +166,7 @@ export class BuildBase extends Component {
   tempPosId = 0;
   handleCollector: HandleCollector | null = null;
 
-  get UniqueId(): number {
+  get UniqueId(): bigint {
     return UidKey(this.data.uniqueId);
   }
   get ConfigId(): number {

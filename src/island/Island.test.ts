@@ -44,7 +44,7 @@ describe("the island against the stand-in server", () => {
     expect([op.IsAreaActive(1), op.IsAreaActive(2), op.GetPopularityNum()]).toEqual([true, false, 35]);
     expect([data.RoadMap.size, data.FarmMap.size]).toEqual([1, 1]);
     const store = data.GetBuildStroreType(8)!;
-    const uid = Number(store.uniqueId);
+    const uid = store.uniqueId;
     expect(data.GetCurrBuildTime(uid)).toBeGreaterThan(0);
     BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.QUICK_BUILD, [1], [store.uniqueId]);
     await run.until(() => data.GetCurrBuildTime(uid) <= 0, "speed-up");
@@ -72,18 +72,18 @@ describe("the island against the stand-in server", () => {
     const closed: string[] = [];
     const open = (u: bigint, tag: string) =>
       vm.OpenView("BuildSpeedView", {
-        remainTime: data.GetCurrBuildTime(Number(u)),
+        remainTime: data.GetCurrBuildTime(u),
         needTime: 300,
         clickFunc: (n: number) => BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.QUICK_BUILD, [n], [u]),
         closeFunc: () => closed.push(tag),
-        isEnded: () => data.GetCurrBuildTime(Number(u)) <= 0,
+        isEnded: () => data.GetCurrBuildTime(u) <= 0,
       });
     open(a!, "a");
     await run.until(() => vm.IsOpened("BuildSpeedView"), "speed-up view");
     const view = vm.getView<BuildSpeedView>("BuildSpeedView")!;
     expect([view.MaxNum, view.viewNode.Num?.text]).toEqual([1, "1"]);
     view.OnClickSpeed();
-    await run.until(() => data.GetCurrBuildTime(Number(a)) <= 0, "sped up");
+    await run.until(() => data.GetCurrBuildTime(a) <= 0, "sped up");
     expect(vm.IsOpen("BuildSpeedView")).toBe(false);
 
     open(b!, "b");

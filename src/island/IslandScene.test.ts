@@ -120,7 +120,7 @@ async function enter(): Promise<SceneLogic> {
 }
 
 const tourist = () => net.sentOf(PB_CSTouristReqSchema).map((r) => r.reqType);
-const build = (logic: SceneLogic, uid: number) => logic.buildMap.get(uid) as unknown as BuildObj;
+const build = (logic: SceneLogic, uid: number) => logic.buildMap.get(BigInt(uid)) as unknown as BuildObj;
 
 describe("entering the island", () => {
   it("loads one scene for two overlapping requests and shows what stands on the island", async () => {
@@ -134,7 +134,7 @@ describe("entering the island", () => {
     expect(canvas.children[0]!.name).toBe("SceneMain");
 
     // the store (8) and the breeding building (4) stand on the farm; the fixed building 1 is the client's
-    expect([...logic.buildMap.keys()].sort()).toEqual([101, 102, 107, 6020]);
+    expect([...logic.buildMap.keys()].sort()).toEqual([101n, 102n, 107n, 6020n]);
     // the fixed building 1 stands on its cell, keyed by the cell's block id
     expect(build(logic, 6020).node.parent).toBe(logic.BuildRoot);
     const cafe = build(logic, 101);
@@ -165,8 +165,8 @@ describe("entering the island", () => {
     const logic = await enter();
     serverBuildings([rec(120, 3, 70, 70), rec(121, 4, 71, 71), rec(122, 2, 72, 72)], BUILD_INFO_TYPE.SINGLE);
     await settle();
-    expect(logic.buildMap.has(120) || logic.buildMap.has(121)).toBe(false);
-    expect(logic.buildMap.has(122)).toBe(true);
+    expect(logic.buildMap.has(120n) || logic.buildMap.has(121n)).toBe(false);
+    expect(logic.buildMap.has(122n)).toBe(true);
     expect(Prefskey.GetValue("_GetSaveBuildObjNumKey")).toBe("5");
   });
 });
@@ -185,14 +185,14 @@ describe("pausing and restoring the island", () => {
     serverBuildings([rec(101, 1, 10, 10), rec(102, 2, 20, 20), rec(130, 2, 80, 80)]);
     OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [6n] }));
     game.tick();
-    expect(logic.buildMap.has(130)).toBe(false);
+    expect(logic.buildMap.has(130n)).toBe(false);
     const inits = grid.inits;
     ctrl.RestoreScene();
     await settle();
     expect(logic.node.active).toBe(true);
     expect(OperateData.Inst().IsOperateEdit).toBe(false);
     expect(grid.inits).toBe(inits + 1);
-    expect(logic.buildMap.has(130)).toBe(true);
+    expect(logic.buildMap.has(130n)).toBe(true);
     for (const c of ["10,10", "9,9", "80,80", "79,79"]) expect(grid.closed.has(c)).toBe(true);
     // area 2 opened meanwhile: its ground shows the block tile now
     expect(logic.GetLayer("block")!.getTileGIDAt(11, 11)).toBe(26);

@@ -119,7 +119,7 @@ describe("island map data", () => {
   it("opens an area for walking once its unlock building exists; one without such a building always", () => {
     const s = SceneData.Inst();
     expect([s.IsMapAreaUnLock({ x: 10, y: 10 }), s.IsMapAreaUnLock({ x: 11, y: 10 })]).toEqual([false, true]);
-    BuildData.Inst().SetBuildSingleInfo(1, create(PB_ArchitectureNodeSchema, { uniqueId: 1n, id: 1 }));
+    BuildData.Inst().SetBuildSingleInfo(1n, create(PB_ArchitectureNodeSchema, { uniqueId: 1n, id: 1 }));
     expect(s.IsMapAreaUnLock({ x: 10, y: 10 })).toBe(true);
   });
 

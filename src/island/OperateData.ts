@@ -268,13 +268,13 @@ export class OperateData extends DataBase {
 
 /** The storage moves of an island edit that are not saved yet. */
 export class OperateSaveData extends DataBase {
-  private readonly addStroreMap = new Map<number, PB_ArchitectureNode>();
-  private readonly popStroreMap = new Map<number, PB_ArchitectureNode>();
+  private readonly addStroreMap = new Map<bigint, PB_ArchitectureNode>();
+  private readonly popStroreMap = new Map<bigint, PB_ArchitectureNode>();
 
-  get AddStroreMap(): ReadonlyMap<number, PB_ArchitectureNode> {
+  get AddStroreMap(): ReadonlyMap<bigint, PB_ArchitectureNode> {
     return this.addStroreMap;
   }
-  get PopStroreMap(): ReadonlyMap<number, PB_ArchitectureNode> {
+  get PopStroreMap(): ReadonlyMap<bigint, PB_ArchitectureNode> {
     return this.popStroreMap;
   }
 
@@ -282,12 +282,12 @@ export class OperateSaveData extends DataBase {
     this.ClearData();
   }
 
-  AddStrore(uniqueId: number, node: PB_ArchitectureNode): void {
+  AddStrore(uniqueId: bigint, node: PB_ArchitectureNode): void {
     this.addStroreMap.set(uniqueId, node);
     this.popStroreMap.delete(uniqueId);
   }
 
-  RemoveStrore(uniqueId: number, node: PB_ArchitectureNode): void {
+  RemoveStrore(uniqueId: bigint, node: PB_ArchitectureNode): void {
     if (this.addStroreMap.has(uniqueId)) this.addStroreMap.delete(uniqueId);
     else this.popStroreMap.set(uniqueId, node);
   }

@@ -222,14 +222,14 @@ export class SceneLogic extends BaseIslandLogic {
     return this.BuildRoot;
   }
 
-  override AddBuildRange(uniqueId: number, cell?: Cell): void {
+  override AddBuildRange(uniqueId: bigint, cell?: Cell): void {
     super.AddBuildRange(uniqueId, cell);
     const obj = this.buildMap.get(uniqueId);
     if (obj) this.SetGenerationBlock(obj.ConfigId);
   }
 
   /** Frees a building's cells: walkable for the role, closed for the tourists. */
-  ClearBuildRange(uniqueId: number): void {
+  ClearBuildRange(uniqueId: bigint): void {
     for (const [blockId, uid] of [...this.blockMap]) {
       if (uid !== uniqueId) continue;
       const row = SceneData.Inst().GetBlockPos(blockId);
@@ -241,7 +241,7 @@ export class SceneLogic extends BaseIslandLogic {
     }
   }
 
-  RemoveBuildObj(uniqueId: number): void {
+  RemoveBuildObj(uniqueId: bigint): void {
     this.buildMap.get(uniqueId)?.Delete();
     this.ClearBuildRange(uniqueId);
     this.buildMap.delete(uniqueId);

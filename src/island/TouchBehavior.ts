@@ -161,7 +161,7 @@ export class TouchBehavior {
     } else TouchBehavior.checkMapArea(cell);
   }
 
-  static clearSpeedTimeView(uniqueId = 0): void {
+  static clearSpeedTimeView(uniqueId = 0n): void {
     const logic = active();
     if (!logic) return;
     for (const b of logic.buildMap.values())

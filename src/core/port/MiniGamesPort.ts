@@ -15,7 +15,7 @@ export interface MiniGamesPort {
    * The adventure tour's buff of an effect type on a building (unique id), in ten-thousandths: 0 while no
    * idiom combination is active or it touches neither.
    */
-  GetBuffValue(effectType: number, uniqueId: number): number;
+  GetBuffValue(effectType: number, uniqueId: bigint): number;
 }
 
 /** The adventure tour's effect type that lowers a building's level-up gold. */

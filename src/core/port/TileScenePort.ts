@@ -25,7 +25,7 @@ export interface TileBuildRecord {
 /** A building object standing on a tile map, as a scene built on the base reads it. */
 export interface TileBuildObj {
   readonly node: Node;
-  readonly UniqueId: number;
+  readonly UniqueId: bigint;
   readonly ConfigId: number;
   SetData(data: TileBuildRecord): void;
   flushAblestate(): void;
@@ -53,8 +53,8 @@ export interface TileSceneBase {
   readonly TiledMap: Node | null;
   readonly BuildRoot: Node | null;
   readonly mainRole: { readonly node: Node; SetDayAndNight(c: unknown): void } | null;
-  readonly buildMap: ReadonlyMap<number, TileBuildObj>;
-  readonly buildingMap: ReadonlyMap<number, true>;
+  readonly buildMap: ReadonlyMap<bigint, TileBuildObj>;
+  readonly buildingMap: ReadonlyMap<bigint, true>;
   readonly StaticBuild: Set<TileBuildObj>;
   readonly TreeMap: ReadonlyMap<number, { SetDayAndNight(c: unknown): void }>;
   readonly lockAreaMap: ReadonlyMap<number, Node>;
@@ -107,31 +107,31 @@ export interface TileSceneHooks {
 
 /** The building records and the building table's lookups that other tile-map scenes read. */
 export interface TileBuildData {
-  readonly BuildMap: ReadonlyMap<number, PB_ArchitectureNode>;
-  readonly FarmMap: ReadonlyMap<number, PB_ArchitectureNode>;
+  readonly BuildMap: ReadonlyMap<bigint, PB_ArchitectureNode>;
+  readonly FarmMap: ReadonlyMap<bigint, PB_ArchitectureNode>;
   /** The smart record whose `FlushBuild` flag changes with every building record. */
   readonly ResultData: object;
-  openUniqueId: number;
-  GetBuildInfo(uniqueId: number): PB_ArchitectureNode | undefined;
+  openUniqueId: bigint;
+  GetBuildInfo(uniqueId: bigint): PB_ArchitectureNode | undefined;
   GetBuildConfig(id: number): TileRow | undefined;
   GetBuildByAreaId(areaId: number): TileRow | undefined;
   GetLevelConfig(id?: number, level?: number, steps?: number): TileRow | undefined;
-  GetBuildLevel(uniqueId: number): number;
+  GetBuildLevel(uniqueId: bigint): number;
   GetBuildArchitectureAttr(id: number, index: number): number;
   IsBuilding(id: number, count?: number): boolean;
   IsBuildStoreCompleted(): boolean;
-  IsCanBuildUpLevel(uniqueId: number): boolean;
+  IsCanBuildUpLevel(uniqueId: bigint): boolean;
   IsFarm(id: number): boolean;
   IsFarmOrStore(id: number): boolean;
   GetStoreBuildId(): number;
   GetMaxFarmNum(): number;
-  GetCurrBuildTime(uniqueId: number): number;
-  GetCurrPlantTime(uniqueId: number): number;
-  GetCurrFuncTime(uniqueId: number): number;
+  GetCurrBuildTime(uniqueId: bigint): number;
+  GetCurrPlantTime(uniqueId: bigint): number;
+  GetCurrFuncTime(uniqueId: bigint): number;
   GetCurrProduceNum(id: number, level: number): number;
   CheckFarmProductNumDouble(count: number, node: PB_ArchitectureNode): boolean;
   GetCanBuildReapInfo(
-    uniqueId: number,
+    uniqueId: bigint,
     node?: PB_ArchitectureNode,
   ): PB_ProdutionArchitectureDataSlotNode | undefined;
   FinishActiveBuild(): void;

@@ -109,7 +109,7 @@ export class FarmObj extends Component {
   get CultivationType(): number {
     return this.cultivationType;
   }
-  get UniqueId(): number {
+  get UniqueId(): bigint {
     return uidOf(this.data?.uniqueId);
   }
   get PlotNum(): number {

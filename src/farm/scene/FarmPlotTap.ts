@@ -63,7 +63,7 @@ export function OnClickFarmInfo(plot: FarmObj, _cell: TileCell): void {
 }
 
 /** Every other speed-up bubble hides (the strategy's own, reached without importing it here). */
-function TouchBehaviorFarmClear(keep: number): void {
+function TouchBehaviorFarmClear(keep: bigint): void {
   const l = FarmSceneCtrl.Inst().SceneLogic;
   if (!l) return;
   for (const b of l.Base?.buildMap.values() ?? []) if (b.UniqueId !== keep) b.ClearSpeedTimeView?.();

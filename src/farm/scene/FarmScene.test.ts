@@ -136,20 +136,20 @@ describe("entering the farm", () => {
 
   it("shows production and warehouse buildings and the farm house; plots meet records that came before them", async () => {
     const logic = await enter();
-    expect([...logic.Base!.buildMap.keys()].filter((k) => k < 1000).sort()).toEqual([105, 136]);
+    expect([...logic.Base!.buildMap.keys()].filter((k) => k < 1000n).sort()).toEqual([105n, 136n]);
     expect(logic.Base!.StaticBuild.size).toBe(1);
     expect(logic.farmMap.size).toBe(6);
-    expect([1, 2, 3].map((n) => logic.GetFarmObjById(n)!.UniqueId)).toEqual([201, 202, 0]);
+    expect([1, 2, 3].map((n) => logic.GetFarmObjById(n)!.UniqueId)).toEqual([201n, 202n, 0n]);
     // a single change of an island building adds nothing; a plot record goes to its plot
     server([{ uniqueId: 150n, id: 1, x: 12, y: 12 }, plotRec(3)]);
     await settle();
-    expect(logic.Base!.buildMap.has(150)).toBe(false);
-    expect(logic.GetFarmObjById(3)!.UniqueId).toBe(203);
+    expect(logic.Base!.buildMap.has(150n)).toBe(false);
+    expect(logic.GetFarmObjById(3)!.UniqueId).toBe(203n);
   });
   it("culling hides buildings and plots far off screen", async () => {
     const logic = await enter();
     const base = logic.Base!;
-    const store = base.buildMap.get(105)!.node;
+    const store = base.buildMap.get(105n)!.node;
     const plot = logic.GetFarmObjById(1)!.node;
     const look = (n: Node, off = 0) => {
       const local = base.Root!.convertToNodeSpaceAR(n.worldPosition);
@@ -175,7 +175,7 @@ describe("a plot's record", () => {
     server([plotRec(4, { buildTimes: BigInt(NOW) })]);
     await settle();
     expect(sent().slice(before)).toEqual([[BUILD_REQ.BUILD_AFFIRM, 1, 204]]);
-    expect(logic.GetFarmObjById(4)!.UniqueId).toBe(204);
+    expect(logic.GetFarmObjById(4)!.UniqueId).toBe(204n);
   });
 
   it.each([

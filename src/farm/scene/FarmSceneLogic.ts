@@ -82,7 +82,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   /** Reward icons and badges in flight, with their tweens. */
   readonly plantRewardMap = new Map<Node, Tween<Node>[]>();
   /** Plots under construction whose confirmation went out (or waits for its time), by uniqueId. */
-  private readonly affirmed = new Map<number, TimerKey | undefined>();
+  private readonly affirmed = new Map<bigint, TimerKey | undefined>();
   private deleted = false;
 
   get SceneData(): FarmSceneData {
@@ -492,7 +492,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     if (!data.IsCanWalkable(cell)) return false;
     if (this.Base?.GetBuildObj(cell)) return false;
     const plot = this.GetFarmObjByCell(cell);
-    return !plot || (req?.uniqueId !== undefined && plot.UniqueId === Number(req.uniqueId));
+    return !plot || (req?.uniqueId !== undefined && plot.UniqueId === uidOf(req.uniqueId));
   }
 
   IsCanBuild(cell: TileCell, id: number, _full: boolean, dir: number, req?: { uniqueId?: bigint }): boolean {

@@ -149,7 +149,7 @@ export class TouchBehaviorFarm {
   }
 
   /** Every speed-up bubble but the kept one's hides. */
-  static clearSpeedTimeView(keep = 0): void {
+  static clearSpeedTimeView(keep = 0n): void {
     const l = logic();
     if (!l) return;
     for (const b of l.Base?.buildMap.values() ?? []) if (b.UniqueId !== keep) b.ClearSpeedTimeView?.();

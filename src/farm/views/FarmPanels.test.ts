@@ -189,7 +189,7 @@ describe("the warehouse", () => {
   });
 });
 
-const BuildInfo = (uid: number) => tileScenePort.BuildData()!.GetBuildInfo(uid);
+const BuildInfo = (uid: number | bigint) => tileScenePort.BuildData()!.GetBuildInfo(BigInt(uid));
 
 describe("the processing panel", () => {
   it.each([
@@ -328,7 +328,7 @@ describe("the production panels", () => {
   type Panel = ProdoctBreedView & ProdoctMakeView;
 
   it.each(panels)("$name redraws its heading from the newest record and opens its level-up", async (p) => {
-    const view = await open<Panel>(p.view, { data: BuildInfo(Number(p.rec.uniqueId)) });
+    const view = await open<Panel>(p.view, { data: BuildInfo(p.rec.uniqueId) });
     const n = view.viewNode;
     expect([n.Title!.text, n.LevelBtn!.title]).toEqual([
       tileScenePort.BuildData()!.GetBuildConfig(p.rec.id)!.name,
@@ -345,7 +345,7 @@ describe("the production panels", () => {
 
   it.each(panels)("$name starts nothing before the warehouse stands", async (p) => {
     server([{ ...STORE, buildTimes: BigInt(NOW) }]);
-    const view = await open<Panel>(p.view, { data: BuildInfo(Number(p.rec.uniqueId)) });
+    const view = await open<Panel>(p.view, { data: BuildInfo(p.rec.uniqueId) });
     give(6001, 10);
     view.OnClickMake();
     expect([toasts, sent()]).toEqual([["需要仓库建造完成后才能生产"], []]);
@@ -353,7 +353,7 @@ describe("the production panels", () => {
 
   it.each(panels)("$name speeds up its producing slot with the items chosen", async (p) => {
     server([{ ...p.rec, slots: [p.slot] }]);
-    const view = await open<Panel>(p.view, { data: BuildInfo(Number(p.rec.uniqueId)) });
+    const view = await open<Panel>(p.view, { data: BuildInfo(p.rec.uniqueId) });
     await game.settle();
     const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
     p.speedUp(view);
@@ -376,7 +376,7 @@ describe("the production panels", () => {
       AddGuideUi: (k: string) => (held.add(k), k),
       ClearGuideUi: (k: string) => void held.delete(k),
     });
-    await open(p.view, { data: BuildInfo(Number(p.rec.uniqueId)) });
+    await open(p.view, { data: BuildInfo(p.rec.uniqueId) });
     expect([...held]).toEqual(expect.arrayContaining([...p.guides]));
     game.vm.CloseView(p.view);
     await game.settle();

@@ -116,7 +116,7 @@ describe("the farm's panels against the stand-in server", () => {
     exp.OnClickExpansion();
     expect(center.mock.calls.map((c) => c[0])).not.toContain("扩容成功");
     await run.until(() => center.mock.calls.some((c) => c[0] === "扩容成功"), "the toast");
-    expect(tileScenePort.BuildData()!.GetBuildInfo(Number(store.uniqueId))!.level).toBe(2);
+    expect(tileScenePort.BuildData()!.GetBuildInfo(store.uniqueId)!.level).toBe(2);
     // the server took the expansion's 50 gold
     expect(bag.GetItemNum(40000)).toBe(150);
     center.mockRestore();

@@ -122,7 +122,7 @@ describe("the ghost over the farm", () => {
     const dusk = new Color(200, 150, 100, 255);
     fakePort(islandPort, { GameCurrColor: () => dusk });
     const { logic, ghost } = await overlay();
-    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 202)!;
+    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 202n)!;
     place({ id: 4, uniqueId: 202n, buildObj: plot, pos: logic.CellToUI(logic.PlotCell(plot)) });
     await settle();
     const show = ghost.viewNode.SpineShow!.SpineShow!;
@@ -251,7 +251,7 @@ describe("the camera and the ghost", () => {
 
   it("a map object off screen is followed; it stays on its cell, hidden under the ghost, until the cancel", async () => {
     const { logic, ghost } = await overlay();
-    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 201)!;
+    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 201n)!;
     const cell = logic.PlotCell(plot);
     const root = logic.Base!.Root!;
     root.setPosition(root.position.x + 3000, root.position.y, root.position.z);
@@ -272,7 +272,7 @@ describe("the camera and the ghost", () => {
   it("leaving the farm while a plot is being moved gives the plot back and drops the request", async () => {
     const { logic, ghost } = await overlay();
     const od = OperateData.Inst();
-    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 201)!;
+    const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 201n)!;
     const start = logic.PlotCell(plot);
     const p = plot.node.position;
     od.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
@@ -285,7 +285,7 @@ describe("the camera and the ghost", () => {
     expect([od.GetBuildInfo(), od.GetFarmInfo(), od.IsOperateEdit]).toEqual([undefined, undefined, false]);
     const again = await overlay();
     expect(again.ghost.visible).toBe(false);
-    const back = [...again.logic.farmMap.values()].find((q) => q.UniqueId === 201)!;
+    const back = [...again.logic.farmMap.values()].find((q) => q.UniqueId === 201n)!;
     expect(again.logic.PlotCell(back)).toEqual(start);
   });
 });
@@ -340,8 +340,8 @@ describe("the ghost's grid and buttons", () => {
     fakePort(popupsPort, { Center: (t: string) => void toasts.push(t) });
     const { logic, ghost } = await overlay();
     const od = OperateData.Inst();
-    const building = [...logic.farmMap.values()].find((p) => p.UniqueId === 202)!;
-    const other = [...logic.farmMap.values()].find((p) => p.UniqueId === 201)!;
+    const building = [...logic.farmMap.values()].find((p) => p.UniqueId === 202n)!;
+    const other = [...logic.farmMap.values()].find((p) => p.UniqueId === 201n)!;
     const seen: string[] = [];
     const req: TilePlaceRequest = {
       id: 4,

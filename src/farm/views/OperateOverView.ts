@@ -226,7 +226,7 @@ export class OperateOverFarm extends BaseItemCare {
   };
   info: TileFarmInfo | undefined;
   /** Plots being moved: their start cells by uniqueId. */
-  static readonly startCells = new Map<number, TileCell>();
+  static readonly startCells = new Map<bigint, TileCell>();
 
   protected override onItemBuilt(): void {
     super.onItemBuilt();

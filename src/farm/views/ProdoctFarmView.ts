@@ -59,9 +59,9 @@ export class ProdoctFarmDrag extends BaseItem {
   row: TileRow | undefined;
   canDrag = false;
   /** Plots sown in this drag, by uniqueId. */
-  readonly selectedMap = new Set<number>();
+  readonly selectedMap = new Set<bigint>();
   /** Plots sown in this drag whose record does not show the planting yet (a refused one stays owed). */
-  private readonly pending = new Map<number, { readonly Slot: unknown }>();
+  private readonly pending = new Map<bigint, { readonly Slot: unknown }>();
   targetInfo: { posX: number; posY: number; parent: GComponent | null } | undefined;
 
   protected override onItemBuilt(): void {
@@ -111,7 +111,7 @@ export class ProdoctFarmDrag extends BaseItem {
     const pos = tileScenePort.UIToMapPosition(ui);
     if (!row || !logic || !pos) return;
     const plot = logic.GetFarmObjByPos(pos);
-    const uid = plot?.UniqueId ?? 0;
+    const uid = plot?.UniqueId ?? 0n;
     if (!plot || !uid || plot.Slot || plot.PlantTimeLeft() !== 0 || this.selectedMap.has(uid)) return;
     this.selectedMap.add(uid);
     // the bag drops when the server answers a planting: only plantings not answered yet are still owed

@@ -22,7 +22,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
 import { BuildCtrl } from "../BuildCtrl";
-import { BuildData } from "../BuildData";
+import { BuildData, UidKey } from "../BuildData";
 import { ARCHITECTURE_ATTR_TYPE, BUILD_REQ_TYPE, OperateBuildType } from "../BuildTypes";
 import { OperateData } from "../OperateData";
 import {
@@ -47,7 +47,7 @@ export interface BuildInfoParam {
 }
 
 const nodeOf = (uniqueId: bigint | number | undefined): PB_ArchitectureNode | undefined =>
-  uniqueId === undefined ? undefined : BuildData.Inst().GetBuildInfo(Number(uniqueId));
+  uniqueId === undefined ? undefined : BuildData.Inst().GetBuildInfo(UidKey(uniqueId));
 
 /**
  * The star material of a building's next star: the first entry of the next star row's `debris` list, the one

@@ -82,7 +82,7 @@ type NodeInit = Parameters<typeof create<typeof PB_ArchitectureNodeSchema>>[1] &
 };
 const built = (n: NodeInit): PB_ArchitectureNode => {
   const node = create(PB_ArchitectureNodeSchema, { level: 1, star: 1, x: 10, y: 10, ...n });
-  BuildData.Inst().SetBuildSingleInfo(Number(n.uniqueId), node);
+  BuildData.Inst().SetBuildSingleInfo(n.uniqueId, node);
   return node;
 };
 const sentBuild = () =>
@@ -175,7 +175,7 @@ describe("the building popup", () => {
     expect(view.viewNode.BtnBuy!.grayed).toBe(true);
     // the diamond building earns diamonds a day
     expect(view.viewNode.IncomeItem!.viewNode.LabNum!.text).toBe("2/日");
-    BuildData.Inst().SetBuildSingleInfo(302, create(PB_ArchitectureNodeSchema, { ...node, level: 2 }));
+    BuildData.Inst().SetBuildSingleInfo(302n, create(PB_ArchitectureNodeSchema, { ...node, level: 2 }));
     await game.settle();
     expect(view.viewNode.BtnBuy!.visible).toBe(false);
     game.vm.CloseView("BuildlvUpView");
@@ -236,7 +236,7 @@ describe("the building's information and its stars", () => {
     expect(sentBuild()).toEqual([[BUILD_REQ_TYPE.UPSTEPS, [], [320n]]]);
     // at the last star the view closes itself
     BuildData.Inst().SetBuildSingleInfo(
-      320,
+      320n,
       create(PB_ArchitectureNodeSchema, { uniqueId: 320n, id: 1, level: 3, star: 2 }),
     );
     await game.settle();

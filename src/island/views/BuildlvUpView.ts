@@ -15,7 +15,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GLoader, GObject } from "../../uikit";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { BuildCtrl } from "../BuildCtrl";
-import { BuildData } from "../BuildData";
+import { BuildData, UidKey } from "../BuildData";
 import {
   ARCHITECTURE_ATTR_TYPE,
   BUILD_REQ_TYPE,
@@ -169,7 +169,7 @@ export class BuildlvUpView extends BaseView {
     if (this.cfg) return { id: Number(this.buildRow?.id ?? 0), level: 1 };
     if (this.farmData) return { id: this.farmData.id, level: 1 };
     const node = this.data
-      ? (BuildData.Inst().GetBuildInfo(Number(this.data.uniqueId)) ?? this.data)
+      ? (BuildData.Inst().GetBuildInfo(UidKey(this.data.uniqueId)) ?? this.data)
       : undefined;
     return { id: node?.id ?? 0, level: node?.level || 1, node };
   }
