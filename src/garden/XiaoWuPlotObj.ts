@@ -11,6 +11,7 @@ import { GardenData } from "./GardenData";
 import { GardenPlantStatus } from "./GardenEnums";
 import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
 import type { GardenPlotData, PlotEffect, PlotObjEvents, PlotShareObj } from "./XiaoWuPlotTypes";
+import { restoreOnReset } from "../core/base/Singleton";
 
 export const PlotRes = Object.freeze({
   Obj: "operate/object/XiaoWuPlotObj",
@@ -503,3 +504,5 @@ export class XiaoWuPlotObj {
     this.longPressKey = undefined;
   }
 }
+
+restoreOnReset(XiaoWuPlotObj, ["Nodes"]);

@@ -10,6 +10,7 @@ import { BuildDir, type Cell, type IslandRow } from "./BuildTypes";
 import { IslandTexts } from "./IslandTexts";
 import { OperateData } from "./OperateData";
 import { BuildData, indexBy } from "./BuildData";
+import { restoreOnReset } from "../core/base/Singleton";
 
 /** The island map's size in cells. */
 export const ISLAND_MAP_MAX: Readonly<Cell> = Object.freeze({ x: 100, y: 100 });
@@ -236,3 +237,5 @@ export class SceneData extends DataBase {
     return Number((T.CfgOperateBuild?.other?.[0] as IslandRow | undefined)?.select_max_num ?? 0);
   }
 }
+
+restoreOnReset(SceneData as unknown as { barrierPass: unknown }, ["barrierPass"]);

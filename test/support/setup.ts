@@ -13,11 +13,16 @@ import { Debugger } from "../../src/core/log/Debugger";
 import { Timer } from "../../src/core/timer/Timer";
 import { setEngineLogger } from "../../src/engine";
 import { ViewManager } from "../../src/ui/view/ViewManager";
+import { BaseView } from "../../src/ui/view/BaseView";
 import { judgeCaught, liveLeftovers, openViewsLeft, resetDeclarations, runReleases, tally } from "./gates";
 import { gamesMade } from "./game";
 import { quietSink } from "./log";
 
+// the view classes a test registers itself (its module's own registered when the file was loaded)
+let forgetTestViews: () => void = () => {};
+
 beforeEach(() => {
+  forgetTestViews = BaseView.MarkRegistrations();
   quietSink.clear();
   quietSink.caught.length = 0;
   Debugger.sink = quietSink;
@@ -34,6 +39,7 @@ afterEach(() => {
   let left: string[] = [];
   // owners go first; what they did not release is still in the timer and on the bus when those are judged
   const broken = resetAllSingletons({ last: [Timer, EventCtrl], beforeLast: () => (left = liveLeftovers()) });
+  forgetTestViews();
   const problems = judgeCaught(quietSink.caught.splice(0));
   const open = openViewsLeft(views);
   if (open.length) problems.push(`left open: ${tally(open)}`);

@@ -17,6 +17,7 @@ import { isProvided, itemsPort, popupsPort, replacePortForTest, viewsPort } from
 import { PlayerItems } from "../../src/player/views/PlayerWidgets";
 import { UiPopups, UiViews } from "../../src/ui/UiPorts";
 import { markHarnessView, releaseAfter } from "./gates";
+import { onResetAll } from "../../src/core/base/Singleton";
 import type { BaseView, ViewClass } from "../../src/ui/view/BaseView";
 import { DataViewName, type ViewName } from "../../src/core/base/ViewNames";
 import {
@@ -92,6 +93,9 @@ export interface ViewTestGame extends TestGame {
 
 let registered = false;
 let currentAssets: ViewTestAssets | undefined;
+
+// loads a test left waiting are its own: the next test's settle does not wait for them
+onResetAll(() => (currentAssets = undefined));
 
 function watchPending(): void {
   if (registered) return;

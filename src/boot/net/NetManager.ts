@@ -1,6 +1,6 @@
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { DataManager } from "../../core/base/DataManager";
-import { Singleton } from "../../core/base/Singleton";
+import { Singleton, restoreOnReset } from "../../core/base/Singleton";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { hostSocketFactory, RealTimer } from "../../host";
 import { LogWxWarn } from "../../core/log/Debugger";
@@ -210,3 +210,7 @@ export class NetManager extends Singleton implements INetFacade {
     NetManager._sessionId = "";
   }
 }
+
+restoreOnReset(NetManager, ["LOGIN_SUCC_ROLEDATA", "ISHTTP", "stopRecMsg"]);
+// the token straight, not through the setter, which would send the kept queue again
+restoreOnReset(NetManager as unknown as { _sessionId: string }, ["_sessionId"]);

@@ -25,6 +25,7 @@ import {
 import type { CabinRoleFurniActionData } from "./XiaoWuRoleFurniAction";
 import type { IXiaoWuFurniHandle, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuUtils } from "./XiaoWuUtils";
+import { onResetAll } from "../../core/base/Singleton";
 
 export const JINGLING_SKELETONS = [
   "spine/operate/sprite_skin/jingling",
@@ -352,3 +353,6 @@ export function CancelRiZuFurniActs(): void {
   for (const k of pending) Timer.Inst().CancelTimer(k);
   pending.clear();
 }
+
+// the timers themselves end with the timer service
+onResetAll(() => pending.clear());

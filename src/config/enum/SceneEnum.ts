@@ -1,4 +1,5 @@
 // The shared constants of the tile-map scenes (island, farm, street) and of the game clock's time slots.
+import { restoreOnReset } from "../../core/base/Singleton";
 
 /** Tile-map settings: each tile-map scene sets `mapMax` and `gridSize` when it is entered or restored. */
 export const SceneMapConfig = {
@@ -72,3 +73,5 @@ export enum CabinTimeSlotType {
   Dusk = 6,
   ToDusk = 7,
 }
+
+restoreOnReset(SceneMapConfig, Object.keys(SceneMapConfig) as (keyof typeof SceneMapConfig)[]);

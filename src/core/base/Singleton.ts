@@ -71,3 +71,14 @@ const resetHooks: Array<() => void> = [];
 export function onResetAll(hook: () => void): void {
   resetHooks.push(hook);
 }
+
+/**
+ * Puts the named fields of a class's statics or of a module's settings record back to the values they hold
+ * now on every reset (a test or a start-up that set one does not reach the next start).
+ */
+export function restoreOnReset<T extends object, K extends keyof T>(target: T, keys: readonly K[]): void {
+  const kept = keys.map((k) => [k, target[k]] as const);
+  onResetAll(() => {
+    for (const [k, v] of kept) target[k] = v;
+  });
+}

@@ -1,4 +1,5 @@
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
+import { onResetAll } from "../base/Singleton";
 
 /**
  * What controllers need of the network: register a handler per message id, forget it, send a request.
@@ -29,3 +30,5 @@ export function SetNetFacade(f: INetFacade | undefined): void {
 export function GetNetFacade(): INetFacade | undefined {
   return facade;
 }
+
+onResetAll(() => (facade = undefined));

@@ -1,4 +1,5 @@
 import { PROJECT_KEY, storeGet, storeRemove, storeSet } from "./LocalStore";
+import { restoreOnReset } from "../base/Singleton";
 
 /** Preference values and the keys of the client's own settings; most keys carry the per-role prefix. */
 export class Prefskey {
@@ -56,3 +57,5 @@ export class Prefskey {
     return Prefskey.localkey + "GetFunUnlockKey_" + seq;
   }
 }
+
+restoreOnReset(Prefskey, ["localkey"]);

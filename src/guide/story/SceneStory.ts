@@ -7,6 +7,7 @@ import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GuideCtrl } from "../GuideCtrl";
+import { onResetAll } from "../../core/base/Singleton";
 
 /** A row of a scene story: the action `key`, whether the story waits for it, its parameters and glide time. */
 export interface StoryRow extends CfgRow {
@@ -165,3 +166,6 @@ export function PlaySceneStory(storyId: number, onDone?: () => void): void {
   queue.PushQueue(() => {});
   next(current);
 }
+
+// the timer itself ends with the timer service
+onResetAll(() => (waitTimer = undefined));

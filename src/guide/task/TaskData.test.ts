@@ -210,10 +210,10 @@ describe("furniture needs while shopping", () => {
 describe("guide tasks", () => {
   it("moves on when the current task is fetched and plays the new task's talk; a locked candidate stops the walk", () => {
     const talks: unknown[] = [];
-    const open = ViewManager.Inst().OpenView.bind(ViewManager.Inst());
+    // only what the data asks to open counts here (whether the talk screen is registered depends on the run)
     ViewManager.Inst().OpenView = ((name: unknown, p: unknown) => (
       talks.push([name, p]),
-      open(name as never, p)
+      undefined
     )) as never;
     guideInfo([0], [0, 1]);
     // task 1 is reached but not fetched; the first current task of the run plays nothing

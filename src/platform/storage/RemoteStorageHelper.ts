@@ -6,6 +6,7 @@ import { PackageData } from "../PackageData";
 import { PlatformSettings } from "../PlatformSettings";
 import { loginPort } from "../../core/port/LoginPort";
 import { rolePort } from "../../core/port/RolePort";
+import { restoreOnReset } from "../../core/base/Singleton";
 
 /** Every object name begins with the project code. */
 export const STORAGE_ROOT = "Z31/";
@@ -231,3 +232,5 @@ export class RemoteStorageHelper {
     }
   }
 }
+
+restoreOnReset(RemoteStorageHelper, ["SavePlayerTexture"]);

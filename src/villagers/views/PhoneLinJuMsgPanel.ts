@@ -27,6 +27,7 @@ import { AnswerBar, BtnYuXuan } from "./AnswerBar";
 import { LineReveal } from "./LineReveal";
 import { ReplacePlayerName } from "./TalkItem";
 import { ShowVillagerHead } from "./VillagerEntryItem";
+import { onResetAll } from "../../core/base/Singleton";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -567,3 +568,5 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     }
   }
 }
+
+onResetAll(() => Dialog.clear());

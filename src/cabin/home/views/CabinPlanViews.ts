@@ -10,6 +10,7 @@ import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { UIEvent, type GObject, type GTextInput } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
+import { restoreOnReset } from "../../../core/base/Singleton";
 
 /** A plan name is at most this many characters. */
 export const PLAN_NAME_MAX = 6;
@@ -147,3 +148,6 @@ export class CabinPlanRenameView extends BaseView {
   }
 }
 BaseView.registView(CabinPlanRenameView, "PlanReameView");
+
+restoreOnReset(CabinPlanView, ["ShowData"]);
+restoreOnReset(CabinPlanRenameView, ["ShowData"]);

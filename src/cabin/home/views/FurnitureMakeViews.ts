@@ -20,6 +20,7 @@ import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { LoadPicture } from "./FuZhuangMarketView";
 import { FillList } from "./MarketSlots";
+import { restoreOnReset } from "../../../core/base/Singleton";
 
 /** How a recipe is unlocked. */
 export enum lockType {
@@ -345,3 +346,5 @@ export class FurnitureMakeView extends BaseView {
   }
 }
 BaseView.registView(FurnitureMakeView, "FurnitureMakeView");
+
+restoreOnReset(FurnitureMakeView, ["ShowData"]);
