@@ -6,7 +6,7 @@
 // names what it found. A test that expects such a log, or keeps something on purpose, says so with
 // `expectLog(pattern)` / `keepAlive(pattern)` from test/support/gates.ts; a subscription the test makes
 // itself straight on a bus or a record is handed to `releaseAfter(release)` there.
-import { afterEach, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { resetAllSingletons } from "../../src/core/base/Singleton";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
 import { Debugger } from "../../src/core/log/Debugger";
@@ -18,8 +18,14 @@ import { judgeCaught, liveLeftovers, openViewsLeft, resetDeclarations, runReleas
 import { gamesMade } from "./game";
 import { quietSink } from "./log";
 
-// the view classes a test registers itself (its module's own registered when the file was loaded)
+// The view classes a test file or a test registers for itself end with it; those its modules registered as
+// they were loaded stay (the files of a worker share their modules, which register once).
+let forgetFileViews: () => void = () => {};
 let forgetTestViews: () => void = () => {};
+beforeAll(() => {
+  forgetFileViews = BaseView.MarkRegistrations();
+});
+afterAll(() => forgetFileViews());
 
 beforeEach(() => {
   forgetTestViews = BaseView.MarkRegistrations();

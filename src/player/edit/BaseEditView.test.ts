@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
@@ -46,7 +46,6 @@ class EditTestView extends BaseEditView {
     this.zone = zone;
   }
 }
-BaseView.registView(EditTestView, "EditTestView");
 
 const ROW_W = 300;
 const GAP = 10;
@@ -107,6 +106,11 @@ async function open(ids: number[]): Promise<{ g: ViewTestGame; view: EditTestVie
   if (!view) throw new Error("the editor did not open");
   return { g, view };
 }
+
+// this file's own view classes, registered for its tests only
+beforeAll(() => {
+  BaseView.registView(EditTestView, "EditTestView");
+});
 
 describe("the furnishing editors' base", () => {
   it("pages two rows at a time: each turn scrolls to the page's first row and the scroll reads back the same page", async () => {

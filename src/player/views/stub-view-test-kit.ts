@@ -12,7 +12,6 @@ export class StubView extends BaseView {
     this.viewRegcfg = { UIPackName: "Stub", ViewName: "StubView" };
   }
 }
-BaseView.registView(StubView, "StubView");
 
 export interface StubViewTest {
   g: ViewTestGame;
@@ -22,6 +21,8 @@ export interface StubViewTest {
 
 /** A view game on the common packages in which the given module keys open the stub view. */
 export async function makeStubViewTest(keys: readonly number[]): Promise<StubViewTest> {
+  // registered for the test only (the harness forgets it after)
+  BaseView.registView(StubView, "StubView");
   const g = await makeViewGame({ common: true });
   g.addPackage({
     name: "Stub",

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { makeViewGame } from "../../../test/support/views";
 import { Mod } from "../../config/mod";
 import { UIObjectFactory } from "../../uikit";
@@ -36,10 +36,14 @@ class TabbedView extends BaseView {
     } satisfies BoardCfg;
   }
 }
-BaseView.registView(TabbedView, "TabbedView");
 
 // the view base is what the boards call their owner
 const asOwner = (v: BaseView): BoardOwnerView => v;
+
+// this file's own view classes, registered for its tests only
+beforeAll(() => {
+  BaseView.registView(TabbedView, "TabbedView");
+});
 
 describe("a view's tab board", () => {
   it("opens on the tab of the requested module key, and closes its panels with the view", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { releaseAfter } from "../../../test/support/gates";
 import { makeViewGame, closeTestViews } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
@@ -29,7 +29,6 @@ class TabbedView extends BaseView {
     this.tabs.push(k);
   }
 }
-BaseView.registView(TabbedView, "TabbedView");
 
 class DialogView extends BaseView {
   constructor() {
@@ -42,7 +41,6 @@ class DialogView extends BaseView {
     };
   }
 }
-BaseView.registView(DialogView, "DialogView");
 
 async function setup() {
   const g = await makeViewGame();
@@ -57,6 +55,12 @@ async function setup() {
   PublicPopupCtrl.hooks.toast = (t) => toasts.push(t);
   return { g, mm, toasts };
 }
+
+// this file's own view classes, registered for its tests only
+beforeAll(() => {
+  BaseView.registView(TabbedView, "TabbedView");
+  BaseView.registView(DialogView, "DialogView");
+});
 
 describe("opening by module key", () => {
   it("opens the key's view with {modkey} by default, then selects the tab of another key without reopening", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   closeTestViews,
   isPackageLoaded,
@@ -84,7 +84,6 @@ class LifeView extends BaseView {
     log.push("OnCloseEnd");
   }
 }
-BaseView.registView(LifeView, "LifeView");
 
 class AnimView extends BaseView {
   constructor() {
@@ -95,7 +94,6 @@ class AnimView extends BaseView {
     log.push(`OnCloseEnd:${this.mView?.isDisposed === false}`);
   }
 }
-BaseView.registView(AnimView, "AnimView");
 
 class CacheView extends BaseView {
   constructor() {
@@ -114,7 +112,6 @@ class CacheView extends BaseView {
     log.push("InitUI");
   }
 }
-BaseView.registView(CacheView, "CacheView");
 
 const dlg = (name: string, mask: number, pkg = "PkA") =>
   class extends BaseView {
@@ -125,13 +122,10 @@ const dlg = (name: string, mask: number, pkg = "PkA") =>
   };
 const DlgView = dlg("DlgView", ViewMask.BgBlockClose);
 Object.defineProperty(DlgView, "name", { value: "DlgView" });
-BaseView.registView(DlgView, "DlgView");
 const DlgView2 = dlg("DlgView2", ViewMask.BlockClose);
 Object.defineProperty(DlgView2, "name", { value: "DlgView2" });
-BaseView.registView(DlgView2, "DlgView2");
 const DlgView3 = dlg("DlgView3", ViewMask.Block);
 Object.defineProperty(DlgView3, "name", { value: "DlgView3" });
-BaseView.registView(DlgView3, "DlgView3");
 
 class FlushData {
   @smartdata FlushInfo = false;
@@ -155,7 +149,6 @@ class WatchView extends BaseView {
     this.AddGuideUi("BtnTest", this.mView!);
   }
 }
-BaseView.registView(WatchView, "WatchView");
 
 class WaitingView extends BaseView {
   handle = this.createWaitHandle("loadBG");
@@ -167,7 +160,6 @@ class WaitingView extends BaseView {
     this.AddWaitHandle(this.handle);
   }
 }
-BaseView.registView(WaitingView, "WaitingView");
 
 class BrokenView extends BaseView {
   constructor() {
@@ -178,7 +170,6 @@ class BrokenView extends BaseView {
     throw new Error("bad data");
   }
 }
-BaseView.registView(BrokenView, "BrokenView");
 
 class MissingPkgView extends BaseView {
   constructor() {
@@ -186,7 +177,6 @@ class MissingPkgView extends BaseView {
     this.viewRegcfg = { UIPackName: "PkMissing", ViewName: "X" };
   }
 }
-BaseView.registView(MissingPkgView, "MissingPkgView");
 
 class SharedPkgView extends BaseView {
   constructor() {
@@ -194,7 +184,6 @@ class SharedPkgView extends BaseView {
     this.viewRegcfg = { UIPackName: "PkMissing,PkD", ViewName: "OtherView" };
   }
 }
-BaseView.registView(SharedPkgView, "SharedPkgView");
 
 class OtherView extends BaseView {
   constructor() {
@@ -202,7 +191,6 @@ class OtherView extends BaseView {
     this.viewRegcfg = { UIPackName: "PkD", ViewName: "OtherView" };
   }
 }
-BaseView.registView(OtherView, "OtherView");
 
 afterEach(closeTestViews);
 
@@ -230,6 +218,22 @@ function spyEvents(...names: string[]) {
   for (const n of names) releaseAfter(EventCtrl.Inst().on(n, (key) => seen.push(`${n}:${String(key)}`)));
   return seen;
 }
+
+// this file's own view classes, registered for its tests only
+beforeAll(() => {
+  BaseView.registView(LifeView, "LifeView");
+  BaseView.registView(AnimView, "AnimView");
+  BaseView.registView(CacheView, "CacheView");
+  BaseView.registView(DlgView, "DlgView");
+  BaseView.registView(DlgView2, "DlgView2");
+  BaseView.registView(DlgView3, "DlgView3");
+  BaseView.registView(WatchView, "WatchView");
+  BaseView.registView(WaitingView, "WaitingView");
+  BaseView.registView(BrokenView, "BrokenView");
+  BaseView.registView(MissingPkgView, "MissingPkgView");
+  BaseView.registView(SharedPkgView, "SharedPkgView");
+  BaseView.registView(OtherView, "OtherView");
+});
 
 describe("view life cycle", () => {
   it("loads its packages, binds children, runs the hooks in order and releases every reference on close", async () => {
