@@ -163,8 +163,8 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
 }
 
 /**
- * Closes every view a test left open (the harness's masks and touch layer aside) and runs the frames their
- * closing takes. For files whose tests open views to look at them; the gates then check that closing
+ * Closes every view a test left open (the harness's masks and touch layer aside), and those their closing lets
+ * open, and runs the frames their closing takes. For files whose tests open views to look at them; the gates then check that closing
  * released everything.
  */
 export async function closeTestViews(): Promise<void> {
@@ -178,11 +178,14 @@ export async function closeTestViews(): Promise<void> {
     "GuideView",
     "WeakGuideView",
   ]);
-  for (const name of [...vm._views.keys()]) if (!statics.has(name)) vm.CloseView(DataViewName(name));
-  const game = activeGame();
-  if (game) {
+  const open = () => [...vm._views.keys()].filter((name) => !statics.has(name));
+  for (let round = 0; round < 5; round++) {
+    for (const name of open()) vm.CloseView(DataViewName(name));
+    const game = activeGame();
+    if (!game) return;
     await game.settle();
     game.advance(1);
+    if (open().length === 0) return;
   }
 }
 

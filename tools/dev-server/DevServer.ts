@@ -46,6 +46,11 @@ export class DevConnection {
     return this.server.purse;
   }
 
+  /** The role record the server holds (rewards move its level and experience). */
+  get role(): MessageInitShape<typeof PB_SCRoleInfoAckSchema> {
+    return this.server.role;
+  }
+
   /** The stand-in server's clock, in seconds. */
   get now(): number {
     return this.server.now();
@@ -144,20 +149,20 @@ export class DevServer {
   }
 
   private firstRole(): MessageInitShape<typeof PB_SCRoleInfoAckSchema> {
-    return (
-      this.opts.role ?? {
-        sendReason: 0,
-        roleinfo: {
-          roleId: 10001n,
-          name: new TextEncoder().encode("岛民"),
-          level: 1,
-          headPicId: 1,
-          headFrame: 1,
-        },
-        curExp: 0n,
-        createTime: 1_700_000_000n,
-      }
-    );
+    // a copy: rewards move the record's level and experience, and a reset starts again from the options
+    if (this.opts.role) return structuredClone(this.opts.role);
+    return {
+      sendReason: 0,
+      roleinfo: {
+        roleId: 10001n,
+        name: new TextEncoder().encode("岛民"),
+        level: 1,
+        headPicId: 1,
+        headFrame: 1,
+      },
+      curExp: 0n,
+      createTime: 1_700_000_000n,
+    };
   }
 
   private sign(account: string, time: number): string {
@@ -308,6 +313,8 @@ export class DevServer {
           const result = this.checkLoginProof && !this.checkProof(m) ? LOGIN_PROOF_REFUSED : this.loginResult;
           c.send(PB_SCLoginToAccountSchema, { result });
           if (result !== 0) return;
+          // the settings come first: they decide whether the opening runs once the role is in
+          for (const f of this.features) f.beforeRole?.(c);
           c.send(PB_SCRoleInfoAckSchema, this.role);
           this.sendFeatureRecords(c);
         };

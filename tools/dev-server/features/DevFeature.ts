@@ -9,6 +9,8 @@ export interface DevFeature {
   readonly name: string;
   /** The answers of the feature's requests, by message id. */
   readonly answers: Readonly<Record<number, Answer>>;
+  /** Sends what a server sends before the role record of a successful login (the role settings). */
+  beforeRole?(conn: DevConnection): void;
   /** Sends the feature's records after a successful login (after the role record). */
   onLogin?(conn: DevConnection): void;
   /** Runs as each request of a connection arrives, before it is answered (timed changes are sent here). */

@@ -291,6 +291,11 @@ export function SetFarmGoods(c: DevConnection, itemId: number, count: number): v
   sendItem(c, itemId);
 }
 
+/** Adds goods to the farm's bag (the player's general goods) and tells the client. */
+export function AddFarmGoods(c: DevConnection, itemId: number, n: number): void {
+  SetFarmGoods(c, itemId, (bagOf(c).get(itemId) ?? 0) + n);
+}
+
 export function FarmFeature(clock: () => number = () => 0): DevFeature {
   const goods = (farm.island_store ?? []) as unknown as StoreRow[];
   const pages = [...new Set(goods.map((g) => N(g.page)))].sort((a, b) => a - b);

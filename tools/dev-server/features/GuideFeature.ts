@@ -1,5 +1,6 @@
 // The role settings' stand-in, which is where the guide flags live: each setting write is kept (slot ->
-// value) and the whole list is sent again after every login, so a saved guide stays saved.
+// value) and the whole list (empty for a new player) is sent before the role record of every login, so a
+// saved guide stays saved.
 import { PB_SCRoleSetWXInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../../src/proto/player_pb";
 import type { DevFeature } from "./DevFeature";
 
@@ -17,8 +18,7 @@ export function GuideFeature(): GuideFeatureState {
     name: "guide",
     settings,
     names,
-    onLogin(c) {
-      if (settings.size === 0) return;
+    beforeRole(c) {
       c.send(PB_SCRoleSystemSetInfoSchema, {
         systemSetList: [...settings].map(([systemSetType, systemSetParam]) => ({
           systemSetType,

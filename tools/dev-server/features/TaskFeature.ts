@@ -1,5 +1,6 @@
 // The island tasks' stand-in: the day's tasks, the level tasks, the guide tasks of the two books and the
-// achievements on the shipped mission table; claims name a record by its position in the list last sent.
+// achievements on the shipped mission table; claims name a record by its position in the list last sent, and
+// each claim pays the reward its row lists.
 import {
   PB_SCEventTaskInfoSchema,
   PB_SCIslandTaskChallengeInfoSchema,
@@ -8,15 +9,20 @@ import {
   PB_SCIslandTaskLevelInfoSchema,
 } from "../../../src/proto/guide_pb";
 import type { DevConnection } from "../DevServer";
+import { PayRewards, type Reward } from "../DevRewards";
 import { HasFlagWord, ReadCfgTable, SetFlagWord, type DevFeature } from "./DevFeature";
 
 interface Row {
+  id?: number;
   task_id?: number;
   level?: number;
   param1?: number;
   seq?: number;
   challenge_type1?: number;
   param?: number;
+  task?: Reward[];
+  challenge?: Reward[];
+  reward?: Reward[];
 }
 
 export interface TaskFeatureState extends DevFeature {
@@ -93,6 +99,7 @@ export function TaskFeature(): TaskFeatureState {
         if (m.reqType !== 1 || !task || task.mark !== 0) return;
         task.mark = 3;
         c.send(PB_SCEventTaskInfoSchema, { isAll: false, taskData: [task] });
+        PayRewards(c, c.role, (t.trigger ?? []).find((r) => r.id === task.id)?.reward ?? []);
       },
       4016: (m: { reqType?: number; param?: number[] }, c) => {
         const at = m.param?.[0] ?? -1;
@@ -102,34 +109,43 @@ export function TaskFeature(): TaskFeatureState {
             const row = missions.find((r) => r.task_id === node?.taskSeq);
             if (!node || !row || node.isFetch || node.progressVal < (row.param1 ?? 0)) return;
             node.isFetch = true;
-            return sendDay(c);
+            sendDay(c);
+            return PayRewards(c, c.role, row.task ?? []);
           }
           case 2: {
             if (state.extraFetched || state.day.length === 0 || state.day.some((n) => !n.isFetch)) return;
             state.extraFetched = true;
-            return sendDay(c);
+            sendDay(c);
+            return PayRewards(c, c.role, (t.reward_pool ?? []).find((r) => r.seq === 1)?.reward ?? []);
           }
           case 5: {
             const node = state.levelTasks[at];
             const row = (t.level_mission ?? []).find((r) => r.task_id === node?.taskSeq);
             if (!node || !row || node.progressVal < (row.param1 ?? 0)) return;
             state.levelTasks.splice(at, 1);
-            return sendLevel(c);
+            sendLevel(c);
+            return PayRewards(c, c.role, row.task ?? []);
           }
           case 6: {
             const id = at;
-            if (!(t.new_task ?? []).some((r) => r.task_id === id) || HasFlagWord(state.guideFetched, id))
-              return;
+            const row = (t.new_task ?? []).find((r) => r.task_id === id);
+            if (!row || HasFlagWord(state.guideFetched, id)) return;
             SetFlagWord(state.guideFetched, id);
-            return sendGuide(c);
+            sendGuide(c);
+            return PayRewards(c, c.role, row.task ?? []);
           }
           case 8: {
-            // one key claims every reachable achievement of the group
+            // one key claims every reachable achievement of the group not claimed yet
+            const paid: Reward[] = [];
             for (const r of (t.challenge ?? []).filter((r) => r.challenge_type1 === at)) {
               const node = state.challenge.find((n) => n.seq === r.seq);
-              if (node && node.progressVal >= (r.param1 ?? 0)) SetFlagWord(state.challengeFlag, r.seq ?? 0);
+              if (!node || node.progressVal < (r.param1 ?? 0) || HasFlagWord(state.challengeFlag, r.seq ?? 0))
+                continue;
+              SetFlagWord(state.challengeFlag, r.seq ?? 0);
+              paid.push(...(r.challenge ?? []));
             }
-            return sendChallenge(c);
+            sendChallenge(c);
+            return PayRewards(c, c.role, paid);
           }
         }
       },
