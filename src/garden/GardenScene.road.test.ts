@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { enterGarden, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
+import { enterGarden, gardenPrefabs, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
+import { startLoggedInClient } from "../../test/support/client";
+import { CameraManager } from "../core/camera/CameraManager";
+import { Color } from "../engine";
+import type { GardenScene } from "./GardenScene";
+import { PlotRes } from "./XiaoWuPlotObj";
 import { NodeEventType } from "../engine";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
@@ -242,6 +247,56 @@ describe("the garden scene in the composed client", () => {
     run.game.advance(1.1);
     expect(guide.IsHasGuiding(9001, 2)).toBe(true);
     guide.StopGuide();
+  });
+
+  it("a tap on a clear pixel of an empty plot's picture opens nothing; one on the drawn ground plants", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    for (const [path, data] of gardenPrefabs()) run.game.assets.addPrefab("resources", path, data);
+    // the plot's ground drawn from a 2 × 2 picture whose upper-left pixel is clear
+    const clear = [0, 0, 0, 0];
+    const soil = [120, 80, 40, 255];
+    run.game.assets.addImage("resources", "pics/plot", 2, 2, [...clear, ...soil, ...soil, ...soil]);
+    run.game.assets.addPrefab(
+      "resources",
+      PlotRes.Model("plot_land"),
+      {
+        name: "plot_land",
+        children: [
+          {
+            name: "body",
+            size: [360, 180],
+            components: [
+              { type: "Sprite", props: { sizeMode: 0, spriteFrame: { $asset: "pics/plot/spriteFrame" } } },
+            ],
+          },
+        ],
+      },
+      [{ path: "pics/plot/spriteFrame", type: "sprite-frame" }],
+    );
+    // pictures keep what the plot leaves clear
+    CameraManager.Inst()!.snapshootCamera!.clearColor = new Color(0, 0, 0, 0);
+    const data = GardenData.Inst();
+    await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6, "garden");
+    const ctrl = GardenCtrl.Inst();
+    ctrl.GardenOpenFunc();
+    const vm = ViewManager.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded && vm.IsOpened("GardenView"), "garden shown");
+    const scene = ctrl.SceneLogic as GardenScene;
+    const plot = scene.GetPlotObjByUniqueId(1n)!;
+    await run.until(() => !!plot.Obj?.model, "the plot drawn");
+    const body = plot.Obj!.model!.getChildByName("body")!;
+    run.game.advance(0.5);
+    const tapAtBody = (x: number, y: number) => {
+      // a point of the body in its own units from its lower-left corner
+      const p = body.convertToWorldSpaceAR({ x: x - 180, y: y - 90, z: 0 });
+      run.game.director.input.tap(p.x, p.y);
+    };
+    tapAtBody(40, 150);
+    run.game.advance(0.5);
+    expect(vm.IsOpened("GardenPlantView")).toBe(false);
+    // the lower left of the ground (the upper right lies under a neighbour's care bubble)
+    tapAtBody(90, 40);
+    await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
   });
 
   it("counts down growth as hours, once a second, and hides at the end", async () => {

@@ -1,9 +1,21 @@
+import { onResetAll } from "../core/base/Singleton";
+import { NodeSnapshoot } from "../core/camera/NodeSnapshoot";
+import { DrawnNodes, SetNodeHitTest, SnapshotHit } from "../core/camera/SnapshotHit";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { LogWxError, Log } from "../core/log/Debugger";
 import { guidePort } from "../core/port/GuidePort";
 import { Timer } from "../core/timer/Timer";
 import type { TimerKey } from "../core/timer/Timer";
-import { Node, NodeEventType, Sprite, SpriteFrame, type Vec3, skel, type TouchEvent } from "../engine";
+import {
+  Node,
+  NodeEventType,
+  Sprite,
+  SpriteFrame,
+  type RenderTexture,
+  type Vec3,
+  skel,
+  type TouchEvent,
+} from "../engine";
 import { NodePools } from "../ui/pool/NodePools";
 import { ResManager } from "../ui/res/ResManager";
 import { GardenCtrl } from "./GardenCtrl";
@@ -36,6 +48,13 @@ const poolSource: PlotNodeSource = {
     if (!NodePools.Inst()?.Put(node)) node.destroy();
   },
 };
+
+/** One snapshot cache for every plot: plots of one model share the pictures of its renderers. */
+let plotShots = new NodeSnapshoot();
+onResetAll(() => {
+  plotShots.Clear();
+  plotShots = new NodeSnapshoot();
+});
 
 /** Hold time of a long press, in seconds. */
 const LONG_PRESS_TIME = 1;
@@ -71,6 +90,9 @@ export class XiaoWuPlotObj {
   private isTouchStart = false;
   private following = false;
   private readonly touchTempPos = { x: 0, y: 0 };
+  /** The model's drawn nodes that carry the touch listeners, and their snapshots for the pixel test. */
+  private readonly touchNodes: Node[] = [];
+  private readonly shots = new Map<Node, RenderTexture>();
   private readonly unwatch: (() => void)[] = [];
   private alive = true;
 
@@ -436,19 +458,32 @@ export class XiaoWuPlotObj {
   private readonly touchMove = (e: TouchEvent) => this.onTouch("move", e);
   private readonly touchEnd = (e: TouchEvent) => this.onTouch("end", e);
 
+  /**
+   * The model takes touches where it is drawn: each of its renderers' nodes gets the listeners and a pixel
+   * test over its snapshot (no hit until the snapshot has come), so a clear pixel of the picture is no tap.
+   */
   private setTouch(model: Node | undefined, on: boolean): void {
     if (!model) return;
-    if (on) {
-      model.on(NodeEventType.TOUCH_START, this.touchStart);
-      model.on(NodeEventType.TOUCH_MOVE, this.touchMove);
-      model.on(NodeEventType.TOUCH_END, this.touchEnd);
-      model.on(NodeEventType.TOUCH_CANCEL, this.touchEnd);
-    } else {
-      model.off(NodeEventType.TOUCH_START, this.touchStart);
-      model.off(NodeEventType.TOUCH_MOVE, this.touchMove);
-      model.off(NodeEventType.TOUCH_END, this.touchEnd);
-      model.off(NodeEventType.TOUCH_CANCEL, this.touchEnd);
+    for (const node of this.touchNodes.splice(0)) {
+      node.off(NodeEventType.TOUCH_START, this.touchStart);
+      node.off(NodeEventType.TOUCH_MOVE, this.touchMove);
+      node.off(NodeEventType.TOUCH_END, this.touchEnd);
+      node.off(NodeEventType.TOUCH_CANCEL, this.touchEnd);
+      SetNodeHitTest(node, undefined);
     }
+    this.shots.clear();
+    if (!on) return;
+    DrawnNodes(model).forEach((node, i) => {
+      plotShots.Snapshoot(`${model.name}_${i}`, node, (tex) => {
+        if (this.model === model) this.shots.set(node, tex);
+      });
+      SetNodeHitTest(node, (p) => SnapshotHit(node, this.shots.get(node), p));
+      node.on(NodeEventType.TOUCH_START, this.touchStart);
+      node.on(NodeEventType.TOUCH_MOVE, this.touchMove);
+      node.on(NodeEventType.TOUCH_END, this.touchEnd);
+      node.on(NodeEventType.TOUCH_CANCEL, this.touchEnd);
+      this.touchNodes.push(node);
+    });
   }
 
   /** A tap, a long press of 1 s (the release then also taps), or past 10 units a camera drag. */

@@ -16,6 +16,7 @@ import {
 } from "../../engine";
 import { onResetAll } from "../../core/base/Singleton";
 import { NodeSnapshoot } from "../../core/camera/NodeSnapshoot";
+import { SnapshotHit } from "../../core/camera/SnapshotHit";
 import { AddSMDWatch, type SMDRelease } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { cabinPort, type FurniKernelCfg } from "../../core/port/CabinPort";
@@ -77,29 +78,7 @@ export function ModelRenderers(model: Node): FurniRenderer[] {
   return out;
 }
 
-/**
- * The pixel test of a renderer against its snapshot: the world point, taken into the node's rectangle, hits
- * where the snapshot's pixel is not transparent (the column mirrored for a mirrored node, whose snapshot
- * is drawn mirrored too).
- */
-export function SnapshotHit(
-  node: Node,
-  shot: RenderTexture | undefined,
-  world: { x: number; y: number },
-): boolean {
-  if (!shot) return false;
-  const p = node.convertToNodeSpaceAR(world);
-  const w = node.width;
-  const h = node.height;
-  const x = p.x + node.anchorX * w;
-  const y = p.y + node.anchorY * h;
-  if (x < 0 || y < 0 || x > w || y > h) return false;
-  const col = node.scale.x < 0 ? w - x : x;
-  const row = h - y;
-  const px = Math.min(shot.width - 1, Math.max(0, Math.floor(col)));
-  const py = Math.min(shot.height - 1, Math.max(0, Math.floor(row)));
-  return shot.pictureAt(px, py)[3] !== 0;
-}
+export { SnapshotHit };
 
 /** Re-parents keeping the world transform, with the scale back to 1; answers whether the parent changed. */
 export function Reparent(node: Node, parent: Node): boolean {
