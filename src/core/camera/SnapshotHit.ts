@@ -36,7 +36,10 @@ export function DrawnNodes(model: Node): Node[] {
 }
 
 /** Replaces a node's hit test (the engine's input asks it before the node's rectangle); none restores it. */
-export function SetNodeHitTest(node: Node, test: ((p: { x: number; y: number }) => boolean) | undefined): void {
+export function SetNodeHitTest(
+  node: Node,
+  test: ((p: { x: number; y: number }) => boolean) | undefined,
+): void {
   const n = node as unknown as { _hitTest?: (p: { x: number; y: number }) => boolean };
   if (test) n._hitTest = test;
   else delete n._hitTest;
