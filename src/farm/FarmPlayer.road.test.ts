@@ -1,7 +1,7 @@
 // A player's road through the farm, by touches: entered from the house, the map dragged to a plot, a crop
 // dragged from the plot's list onto it, sped up with the items held, harvested, and the market bought from.
 import { describe, expect, it } from "vitest";
-import { onScreen, roadServer, screenOf, startRoad } from "../../test/support/roads";
+import { screenOf, startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
@@ -18,10 +18,10 @@ import { BagData } from "../player/BagData";
 const NOW = 1_800_000_000;
 
 describe("a player's road through the farm", () => {
-  const dev = roadServer(NOW);
+  const server = useRoadServer(NOW);
 
   it("pans to a plot, sows it from its crop list, speeds it up, harvests it and buys at the market", async () => {
-    const road = await startRoad(dev.server);
+    const road = await startRoad(server);
     const { run } = road;
     const vm = ViewManager.Inst();
     // the farm opens once its records and goods are in, a moment after the login
@@ -42,7 +42,7 @@ describe("a player's road through the farm", () => {
     // a tap on the empty plot opens its crop list in the HUD's place
     road.tapNode(plot.node);
     const list = await road.shown<ProdoctFarmView>("ProdoctFarmView");
-    expect(onScreen("FarmMainView")).toBe(false);
+    expect(vm.IsOnScreen("FarmMainView")).toBe(false);
     await run.until(() => (list.viewNode.List?.numChildren ?? 0) > 0, "crop rows");
     const crop = (list.viewNode.List!.getChildAt(0) as unknown as ProdoctFarmItem).viewNode.icon!;
 

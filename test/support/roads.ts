@@ -10,8 +10,8 @@ import type { RewardGetView } from "../../src/player/views/RewardGetView";
 import { CabinCtrl } from "../../src/cabin/home/CabinCtrl";
 import type { CabinScene } from "../../src/cabin/home/CabinScene";
 import { islandPort } from "../../src/core/port/IslandPort";
-import { afterAll, afterEach, beforeAll } from "vitest";
-import { DevServer } from "../../tools/dev-server/DevServer";
+import { afterEach } from "vitest";
+import type { DevServer } from "../../tools/dev-server/DevServer";
 import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
 import { GardenCtrl } from "../../src/garden/GardenCtrl";
 import { SceneCtrl } from "../../src/island/SceneCtrl";
@@ -19,8 +19,9 @@ import type { ClientRun } from "./client";
 import { startHomeClient } from "./home";
 import { serveIslandAssets } from "./island-fixture";
 import { pressAt, tapAt } from "./touch";
-import { closeTestViews } from "./views";
 import type { ViewName } from "../../src/core/base/ViewNames";
+import { useDevServer } from "./dev-server";
+import { closeTestViews, untilOnScreen } from "./views";
 
 /** A player's road: the client, and the server it talks to. */
 export interface Road {
@@ -61,8 +62,9 @@ export async function startRoad(server: DevServer): Promise<Road> {
     run,
     server,
     async shown<V extends BaseView>(name: ViewName) {
-      await run.until(() => onScreen(name) && !islandPort.IsLoading(), `${name} on screen`);
-      return vm.getView(name) as V;
+      const view = await untilOnScreen<V>(run.game, name);
+      await run.until(() => !islandPort.IsLoading(), "the scene transition's end");
+      return view;
     },
     async gone(name) {
       // a closing view leaves the root only when its closing animation is done; till then it takes touches
@@ -130,18 +132,6 @@ export async function startRoad(server: DevServer): Promise<Road> {
   return road;
 }
 
-/** A view is on screen: opened, its object in the UI root and visible there. */
-export function onScreen(name: ViewName): boolean {
-  const vm = ViewManager.Inst();
-  const view = vm.getView(name);
-  if (!view || !vm.IsOpened(name) || !view.mView || view.mView.isDisposed) return false;
-  for (let o: GObject | null = view.mView; o; o = o.parent) {
-    if (!o.visible) return false;
-    if (o === GRoot.inst) return true;
-  }
-  return false;
-}
-
 /** The root point (top-left origin) of a scene node's middle. */
 export function screenOf(node: Node, run: ClientRun): { x: number; y: number } {
   const w = run.game.director.input.centreOf(node);
@@ -149,22 +139,16 @@ export function screenOf(node: Node, run: ClientRun): { x: number; y: number } {
 }
 
 /**
- * One stand-in server for the file's roads (its clock at `now`); after each road the scenes it left up are
+ * The file's stand-in server (`useDevServer`), its clock at `now`; after each road the scenes it left up are
  * left and its views closed, so the gates see only what the road itself leaves behind.
  */
-export function roadServer(now = 1_800_000_000): { server: DevServer } {
-  const held = {} as { server: DevServer };
-  beforeAll(async () => {
-    held.server = await DevServer.start({ now: () => now });
-  });
+export function useRoadServer(now = 1_800_000_000): DevServer {
+  const server = useDevServer({ now: () => now });
   afterEach(async () => {
     leaveScenes();
     await closeTestViews();
   });
-  afterAll(async () => {
-    await held.server.close();
-  });
-  return held;
+  return server;
 }
 
 /** Leaves every game scene still up. */
