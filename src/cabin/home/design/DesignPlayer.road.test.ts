@@ -1,0 +1,60 @@
+// A player's road into the design zone, by touches: from the house's phone to the zone, another player's
+// design opened and cheered, and back to the house.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../../../test/support/roads";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { GButton } from "../../../uikit";
+import type { PhoneAppItem, PhoneView } from "../../../social/views/PhoneView";
+import type { CabinView } from "../views/CabinView";
+import { DesignData, DesignReqType } from "./DesignData";
+import { DesignIdText } from "./DesignId";
+import type { DesignListPanel } from "./views/DesignPanels";
+import type { DesignView } from "./views/DesignView";
+import type { DesignInfoView } from "./views/DesignInfoView";
+
+describe("a player's road into the design zone", () => {
+  const server = useRoadServer();
+
+  it("opens the zone from the phone, cheers another player's design and goes back to the house", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const hud = vm.getView<CabinView>("CabinView")!;
+    road.tap(hud.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    const apps = phone.viewNode.AppList!;
+    const app = apps.children.find((c) => (c as PhoneAppItem).app?.icon === "SheJi");
+    road.tap(app, "the design app");
+
+    // the zone takes the phone's place over the house; its list draws the server's page of designs
+    const zone = await road.shown<DesignView>("DesignView");
+    expect(vm.IsOpen("PhoneView")).toBe(false);
+    const panel = zone.panels.get("DesignListPanel") as DesignListPanel;
+    await run.until(() => (panel.viewNode.List?.numChildren ?? 0) === 3, "the zone's designs");
+    const r = DesignData.Inst().ResultData;
+    expect(r.ZhuanQuInfo!.list.map((w) => DesignIdText(w.shejiId))).toEqual([
+      "abc000001",
+      "xyz000042",
+      "dev000007",
+    ]);
+
+    // another player's design: its details, and a cheer the server counts
+    road.tap(panel.viewNode.List!.getChildAt(0), "the first design");
+    const info = await road.shown<DesignInfoView>("DesignInfoView");
+    await run.until(() => info.itemList.length > 0, "the design's furniture");
+    road.mark();
+    road.tap(info.KeyVN("BtnGreenZhong") as GButton, "the cheer button");
+    const sent = await road.received<{ reqType?: number }>(1680);
+    expect(sent[0]!.reqType).toBe(DesignReqType.LIKE);
+    await run.until(() => r.RoleInfo?.dayLikeCount === 1, "the cheer counted");
+    expect(info.view!.getController("c1")!.selectedIndex).toBe(1);
+
+    // back out: the details, the zone, and the house's HUD again
+    road.tap(info.KeyVN("BtnClose") as GButton, "the details' close");
+    await road.gone("DesignInfoView");
+    road.tap(zone.KeyVN("BtnClose") as GButton, "the zone's close");
+    await road.gone("DesignView");
+    await road.shown("CabinView");
+    expect(road.houseUp()).toBe(true);
+  });
+});
