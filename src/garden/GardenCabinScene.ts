@@ -40,7 +40,7 @@ export class GardenCabinScene extends Component {
       if (view.GetHardware?.(ROOF, 0) === OPEN_ROOF_ITEM) view.HideRoof?.();
     }
     // the villager house's scene data reads the preview's zoom while the preview stands
-    npcCabinPort.SetZoneReader?.(() => view.Zone);
+    npcCabinPort.SetZoneReader(() => view.Zone);
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
@@ -69,7 +69,7 @@ export class GardenCabinScene extends Component {
     if (this.deleted) return;
     this.deleted = true;
     placementPort.Clear();
-    if (this.xiaowu) npcCabinPort.SetZoneReader?.(undefined);
+    if (this.xiaowu) npcCabinPort.SetZoneReader(undefined);
     if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
   }

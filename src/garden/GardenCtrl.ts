@@ -289,7 +289,7 @@ export class GardenCtrl extends BaseCtrl {
     popupsPort.Center(Language.Garden.SceneLoadFail);
     // the player stays where they were: the garden's views go and the street is in use again
     this.CloseAllView();
-    streetPort.SetReadyInScene?.(true);
+    streetPort.SetReadyInScene(true);
   }
 
   ExitScene(): void {
@@ -321,7 +321,7 @@ export class GardenCtrl extends BaseCtrl {
 
   /** From the street or the sea map into the garden; a failed load leaves the player where they were. */
   GardenOpenFunc(): void {
-    streetPort.SetReadyInScene?.(false);
+    streetPort.SetReadyInScene(false);
     islandPort.PlayLoadAnim(
       () => {
         const vm = ViewManager.Inst();

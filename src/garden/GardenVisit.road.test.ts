@@ -5,7 +5,7 @@ import { fakePort } from "../../test/support/ports";
 import { type DevServer } from "../../tools/dev-server/DevServer";
 import { islandPort } from "../core/port/IslandPort";
 import { npcGardenPort } from "../core/port/NpcGardenPort";
-import { phonePort } from "../core/port/PhonePort";
+import { friendsPort } from "../core/port/FriendsPort";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { Mod } from "../config/mod/Mod";
 import { PB_SCGardenFriendRecodeInfoSchema } from "../proto/garden_pb";
@@ -168,7 +168,7 @@ describe("friend and villager garden visits in the composed client", () => {
       beBlack,
       gardenLevel: 2,
     });
-    fakePort(phonePort, { GetFriendList: () => [friend(20001n, "小林", 0), friend(20002n, "阿青", 1)] });
+    fakePort(friendsPort, { GetFriendList: () => [friend(20001n, "小林", 0), friend(20002n, "阿青", 1)] });
     const list = await openFriends(run);
     // only the friend who did not block the player is asked for; the blocked one stands last
     await run.until(() => list.viewNode.List!.numChildren === 3, "entries");

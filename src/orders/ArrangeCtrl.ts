@@ -253,7 +253,7 @@ export class ArrangeCtrl extends BaseCtrl {
     vm.CloseView("WorkOrderView");
     const city = Scenes.Get("city");
     const street = city.loaded();
-    if (street) streetPort.SetReadyInScene?.(false);
+    if (street) streetPort.SetReadyInScene(false);
     this.EnterScene(() => {
       if (street) city.exit();
       this.baseLogic?.Init?.(orderId, type);
@@ -460,15 +460,9 @@ export class ArrangeCtrl extends BaseCtrl {
    * brings the score view back.
    */
   BeginLibertyPhotography(ack: PB_SCDecluttererSettlementAck): void {
-    const open = streetPort.OpenPhotoMode;
-    if (!open) {
-      LogError("ArrangeCtrl: no photo mode to open");
-      this.OrderPhotoClose();
-      return;
-    }
     this.inPhotoMode = true;
     const vm = ViewManager.Inst();
-    open({
+    streetPort.OpenPhotoMode({
       width: ARRANGE_PHOTO_W,
       height: ARRANGE_PHOTO_H,
       onOpen: () => {

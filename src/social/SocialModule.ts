@@ -1,4 +1,5 @@
 import { mailPort } from "../core/port/MailPort";
+import { friendsPort } from "../core/port/FriendsPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { MailCtrl } from "./MailCtrl";
@@ -27,7 +28,7 @@ import { SocialViewNames } from "./SocialViewNames";
 export const SocialModule: GameModule = {
   name: "social",
   views: SocialViewNames,
-  notBuilt: [mailPort],
+  notBuilt: [mailPort, friendsPort],
   ctrls: {
     MailCtrl,
     RankCtrl,

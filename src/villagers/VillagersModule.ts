@@ -75,6 +75,7 @@ export const VillagersModule: GameModule = {
       },
       GetVillagerLevel: (id) => VillagerData.Inst().GetVillagerNodeById(id)?.level ?? 0,
       GetRandomVillagerTalk: (id, methods) => VillagerData.Inst().GetRandomVillagerTalk(id, methods),
+      HasVillagerNode: (id) => !!VillagerData.Inst().GetVillagerNodeById(id),
       SetVillagerId: (id, giftPage) => {
         const data = VillagerData.Inst();
         data.vId = id;

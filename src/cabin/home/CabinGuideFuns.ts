@@ -1,6 +1,7 @@
 import { Mod } from "../../config/mod/Mod";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { guidePort } from "../../core/port/GuidePort";
+import { phonePort } from "../../core/port/PhonePort";
 import { streetPort } from "../../core/port/StreetPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -32,7 +33,7 @@ export function CellList(text: string | undefined): number[] {
 
 function putCarton(boxId: number, cells: string): void {
   Scenes.Get("city").logic()?.InCabinEdit();
-  streetPort.AddFurniBox?.(boxId, CellList(cells));
+  streetPort.AddFurniBox(boxId, CellList(cells));
 }
 
 /** The functions the HUD lends the guide while it is open, by the key guide steps call them with. */
@@ -42,37 +43,38 @@ export function CabinGuideFuns(host: CabinGuideHost): Record<string, GuideFun> {
     JumpToNPCGift: () => {
       const step = guidePort.GetGuideStepByParam("JumpToNPCGift");
       if (!step) return;
-      villagersPort.SetVillagerId?.(Number(step.step_param_2) || 0);
-      villagersPort.SetPhonePanel?.({ panelIdx: PHONE_GIFTS });
+      villagersPort.SetVillagerId(Number(step.step_param_2) || 0);
+      phonePort.SetPanelIdx(PHONE_GIFTS);
       vm().OpenViewByKey(Mod.Phone.Main, {
         idx: PHONE_GIFTS,
         call: () => {
-          villagersPort.SetPhonePanel?.({ giftIdx: 1 });
-          villagersPort.FlushPhonePanel?.();
+          phonePort.SetGiftIdx(1);
+          phonePort.FlushPanel();
         },
       });
     },
     PhoneLinJuBook: () => {
-      villagersPort.SetPhonePanel?.({ panelIdx: PHONE_NEIGHBOURS, LinJuIdx: 1 });
+      phonePort.SetPanelIdx(PHONE_NEIGHBOURS);
+      phonePort.SetLinJuIdx(1);
       if (vm().IsOpenByKey(Mod.Phone.Main)) {
-        villagersPort.FlushPhonePanel?.();
+        phonePort.FlushPanel();
         return;
       }
       if (vm().IsOpenByKey(Mod.VillagerDayTalk.View)) vm().CloseViewByKey(Mod.VillagerDayTalk.View);
       vm().OpenViewByKey(Mod.Phone.Main, {
         idx: PHONE_NEIGHBOURS,
-        call: () => villagersPort.FlushPhonePanel?.(),
+        call: () => phonePort.FlushPanel(),
       });
     },
     PreviewHuXing: (p2) => PreviewHuXing(Number(p2)),
     TruckEnter: (p2, p3) => {
       const box = Number(p2);
-      if (streetPort.CheckFurniBox?.(box)) putCarton(box, p3);
+      if (streetPort.CheckFurniBox(box)) putCarton(box, p3);
     },
     ShowFurniBox: (p2, p3) => {
       const box = Number(p2);
-      if (streetPort.CheckFurniBoxActive?.(box)) return;
-      if (streetPort.CheckFurniBox?.(box)) {
+      if (streetPort.CheckFurniBoxActive(box)) return;
+      if (streetPort.CheckFurniBox(box)) {
         putCarton(box, p3);
         return;
       }
@@ -85,8 +87,8 @@ export function CabinGuideFuns(host: CabinGuideHost): Record<string, GuideFun> {
     OpenNPCGiftView: (p2, p3) => {
       const id = Number(p2);
       const page = p3 === undefined || p3 === "" ? undefined : Number(p3);
-      villagersPort.SetVillagerId?.(id, Number.isFinite(page) ? page : undefined);
-      if (villagersPort.HasVillagerNode?.(id)) vm().OpenViewByKey(Mod.VillagerDayTalk.View);
+      villagersPort.SetVillagerId(id, Number.isFinite(page) ? page : undefined);
+      if (villagersPort.HasVillagerNode(id)) vm().OpenViewByKey(Mod.VillagerDayTalk.View);
     },
     ShouRightList: () => {
       if (!host.listShou) host.OnShou();

@@ -44,14 +44,13 @@ export function PreviewHuXing(huxingId: number): void {
     return;
   }
   result.originHxId = result.huxingId;
-  const change = streetPort.ChangeCity ?? ((before: () => void) => before());
-  change(() => {
+  streetPort.ChangeCity(() => {
     result.huxingId = huxingId;
-    streetPort.SetStreetId?.(Number(CfgHuXing(huxingId)?.building_id) || 0);
+    streetPort.SetStreetId(Number(CfgHuXing(huxingId)?.building_id) || 0);
     result.CityHxId = huxingId;
     HuXingData.Inst().SetHuXingData(huxingId);
   });
-  streetPort.SetSeeHouse?.(true);
+  streetPort.SetSeeHouse(true);
 }
 
 /** Back from looking at another street's house to the street of the house the player lives in, with its map. */
@@ -61,16 +60,15 @@ export function LeaveSeeHouse(): void {
   if (origin) {
     const base = HuXingData.Inst().CheckBaseHuXing(origin)?.id ?? origin;
     const street = StreetRowOfLayout(base);
-    const change = streetPort.ChangeCity ?? ((before: () => void) => before());
-    change(() => {
+    streetPort.ChangeCity(() => {
       result.huxingId = origin;
       result.originHxId = 0;
-      streetPort.SetStreetId?.(Number(street?.street_id) || 0);
+      streetPort.SetStreetId(Number(street?.street_id) || 0);
       result.CityHxId = result.huxingId;
       const first = StreetLayouts(street)[0];
       if (first !== undefined) HuXingData.Inst().SetHuXingData(first);
     });
   }
-  streetPort.SetSeeHouse?.(false);
+  streetPort.SetSeeHouse(false);
   ViewManager.Inst().OpenView("CityMapView");
 }

@@ -279,9 +279,9 @@ export interface CookingKit {
 
 export interface CabinPort {
   /** The home's cooking; nothing where the home is not there. */
-  Cooking?(): CookingKit | undefined;
+  Cooking(): CookingKit | undefined;
   /** One of every furniture store good that the role level opens (the level-up popup shows them). */
-  GetLevelLockFurniture?(level: number): { item_id: number; num: number }[];
+  GetLevelLockFurniture(level: number): { item_id: number; num: number }[];
   /** Asks for the furniture and clothing store's info. */
   SendJiaJuMarketInfo(): void;
   /** The hardware kind of an item, nothing for other items. */
@@ -376,6 +376,8 @@ export interface CabinPort {
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
+  Cooking: () => undefined,
+  GetLevelLockFurniture: () => [],
   SendJiaJuMarketInfo: () => {},
   GetHardwareCfgInfo: () => undefined,
   CfgCabinDi: () => "",

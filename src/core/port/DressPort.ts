@@ -17,7 +17,7 @@ export interface DressPort {
   /** Skin names the player wears of one dress type (1 front, 2 back of the map role). */
   GetSkinsByType(dressType: number): string[];
   /** Skin names of the role wearing the looks of those dress ids (a contest robot's outfit). */
-  GetSkinNamesByDressIds?(dressIds: readonly number[]): string[];
+  GetSkinNamesByDressIds(dressIds: readonly number[]): string[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -28,4 +28,5 @@ export const dressPort = declarePort<DressPort>("dress", {
   IsWearDress: () => false,
   GetNpcModelPaths: () => [],
   GetSkinsByType: () => [],
+  GetSkinNamesByDressIds: () => [],
 });

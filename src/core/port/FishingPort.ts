@@ -12,15 +12,15 @@ export interface FishingPort {
   ResumeFishing(): void;
   StopAudio(): void;
   /** The tackle shop scene is the active scene. */
-  IsTackleShopActive?(): boolean;
+  IsTackleShopActive(): boolean;
   /** Loads the tackle shop scene of a shop. */
-  EnterTackleShopScene?(shopId: number): void;
+  EnterTackleShopScene(shopId: number): void;
   /** The tackle shop scene is loaded. */
-  TackleShopLoaded?(): boolean;
+  TackleShopLoaded(): boolean;
   /** Starts the loaded tackle shop scene. */
-  StartTackleShop?(): void;
+  StartTackleShop(): void;
   /** Removes the tackle shop scene. */
-  DeleteTackleShopScene?(): void;
+  DeleteTackleShopScene(): void;
 }
 
 export const fishingPort = declarePort<FishingPort>("fishing", {
@@ -29,4 +29,10 @@ export const fishingPort = declarePort<FishingPort>("fishing", {
   WatchFishHint: () => () => {},
   ResumeFishing: () => {},
   StopAudio: () => {},
+  IsTackleShopActive: () => false,
+  EnterTackleShopScene: () => {},
+  // without a tackle shop nothing is left to wait for
+  TackleShopLoaded: () => true,
+  StartTackleShop: () => {},
+  DeleteTackleShopScene: () => {},
 });

@@ -71,8 +71,8 @@ export interface IslandPort {
   PositionToCoord(pos: { x: number; y: number }, orthogonal: boolean): { x: number; y: number } | undefined;
   /** The game clock's hour (0-23). */
   GameHour(): number;
-  /** Sets the game clock to a time of day in game seconds; absent where the clock takes no setting. */
-  SetGameTime?(seconds: number): void;
+  /** Sets the game clock to a time of day in game seconds. */
+  SetGameTime(seconds: number): void;
   /** The game clock's time slot (`CabinTimeSlotType`). */
   GameTimeSlot(): number;
   /** Tells the day-night tint whether it rains. */
@@ -99,13 +99,13 @@ export interface IslandPort {
   /** Ends the running transition's animation at once (a skip button on its cover). */
   SkipLoadAnim(): void;
   /** Shows a game time (in game seconds) and lets the clock run from it, until `CancelFixedTimer`. */
-  ResumeFixedTimer?(seconds: number): void;
+  ResumeFixedTimer(seconds: number): void;
   /** Back to the real game clock. */
-  CancelFixedTimer?(): void;
+  CancelFixedTimer(): void;
   /** Holds the game clock still at a time of day (in game seconds), until `CancelFixedTimer`. */
-  FixedTimer?(seconds: number): void;
+  FixedTimer(seconds: number): void;
   /** Retells the current slot, so that a new scene takes its day-and-night tint. */
-  CheckDayNight?(): void;
+  CheckDayNight(): void;
   /** The island's map object of a building config id (the first placed), once the island scene holds it. */
   GuideBuild(buildId: number): IslandGuideBuild | undefined;
   /**
@@ -168,4 +168,9 @@ export const islandPort = declarePort<IslandPort>("island", {
   FollowCamera: (_world, _seconds, done) => done?.(),
   OpenAreaView: () => {},
   InitPlayGuide: () => {},
+  SetGameTime: () => {},
+  ResumeFixedTimer: () => {},
+  CancelFixedTimer: () => {},
+  FixedTimer: () => {},
+  CheckDayNight: () => {},
 });

@@ -21,13 +21,13 @@ export interface NpcCabinPort {
   /** Leaves the visit. */
   ExitScene(): void;
   /** Takes every placed piece of the visited house back into the pool. */
-  HuiShouAllFurniture?(): void;
+  HuiShouAllFurniture(): void;
   /** Zooms the visited house (the editors' zoom range). */
-  SetMapScale?(zone: number): void;
+  SetMapScale(zone: number): void;
   /** Lends the villager house's scene data a zoom reader (the catalogue preview's), or takes it back. */
-  SetZoneReader?(reader: (() => number | undefined) | undefined): void;
+  SetZoneReader(reader: (() => number | undefined) | undefined): void;
   /** The zoom the villager house's scene data reads, 1 without a reader. */
-  XiaoWuZone?(): number;
+  XiaoWuZone(): number;
 }
 
 export const npcCabinPort = declarePort<NpcCabinPort>("npcCabin", {
@@ -35,4 +35,8 @@ export const npcCabinPort = declarePort<NpcCabinPort>("npcCabin", {
   VisitCfg: () => undefined,
   ChangeHuXing: () => {},
   ExitScene: () => {},
+  HuiShouAllFurniture: () => {},
+  SetMapScale: () => {},
+  SetZoneReader: () => {},
+  XiaoWuZone: () => 1,
 });

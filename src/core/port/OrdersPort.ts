@@ -22,15 +22,15 @@ export interface OrdersPort {
   /** The number of the current work order (0 = none). */
   GetCurrentOrder(): number;
   /** The red count of every work order. */
-  GetAllRedNum?(): number;
+  GetAllRedNum(): number;
   /** Calls back whenever the work-order red counts change; gives back the release. */
-  WatchRedNum?(onChange: () => void): () => void;
+  WatchRedNum(onChange: () => void): () => void;
   /** The node of the arrange scene's loaded piece of that furniture id; nothing while it is not there. */
   GetGuideFurniture(furnitureId: number): Node | undefined;
   /** The dress contest of the street's contest order, with the looks being tried on (entries without a look are left out). */
-  SendSnatchingPK?(looks: readonly { dressId: number }[]): void;
+  SendSnatchingPK(looks: readonly { dressId: number }[]): void;
   /** The contest order's robot: its two themes and its value per look category. */
-  SnatchingRobot?(): { themes: string[]; values: number[] } | undefined;
+  SnatchingRobot(): { themes: string[]; values: number[] } | undefined;
   /** The current order house's furniture pool as an editor lists it: the order's pieces less those placed. */
   WorkFurniList(): number[];
   /** How many of a piece the pool still holds. */
@@ -50,19 +50,19 @@ export interface OrdersPort {
    * with the order's house shape and the saved layout text (the order's first layout when nothing is saved);
    * nothing for an order without a house.
    */
-  OrderHouseLayout?(orderId: number, done: (layout: OrderHouseLayout | undefined) => void): void;
+  OrderHouseLayout(orderId: number, done: (layout: OrderHouseLayout | undefined) => void): void;
   /**
    * Fills the order house's furniture pool for a visit (which only looks at the order's house): the order's
    * pieces, less those its layout has placed. Gives back the order's pieces.
    */
-  StockOrderHouse?(orderId: number): number[] | void;
+  StockOrderHouse(orderId: number): number[] | void;
   /**
    * Places what the order house's furniture list picks (`UseFurniture`) in a house view: a piece through the
    * placement overlay, hardware directly or by setter buttons on the scene's UI root. Gives back the release.
    */
-  BindOrderPicks?(house: HouseView, hooks: OrderPickHooks): () => void;
+  BindOrderPicks(house: HouseView, hooks: OrderPickHooks): () => void;
   /** Gives a piece taken out of the order house back to its pool. */
-  PutFurniture?(id: number): void;
+  PutFurniture(id: number): void;
   /** The house shape the work orders take as the one shown (a visit sets it for every house it lays out). */
   SetHuXingId(huxingId: number): void;
 }
@@ -103,6 +103,10 @@ export interface OrderHouseLayout {
 export const ordersPort = declarePort<OrdersPort>("orders", {
   CheckStartOrder: () => {},
   CurrentProcess: () => undefined,
+  GetAllRedNum: () => 0,
+  WatchRedNum: () => () => {},
+  SendSnatchingPK: () => {},
+  SnatchingRobot: () => undefined,
   EndWorkOrder: () => {},
   CheckNextProcess: () => {},
   GetCurrentOrder: () => 0,

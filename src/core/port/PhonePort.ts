@@ -10,16 +10,6 @@ export const PhonePanelEnum = {
   LinJuGift: 7,
 } as const;
 
-/** A friend of the player's friend list as other features read it. */
-export interface FriendBrief {
-  roleId: bigint;
-  name: string;
-  headPicId: number;
-  /** 1: the friend has blocked the player. */
-  beBlack: number;
-  gardenLevel: number;
-}
-
 /** The in-game phone and its panel selection (provided by the social feature). */
 export interface PhonePort {
   /** The phone view is open. */
@@ -41,8 +31,6 @@ export interface PhonePort {
   ShowPanelNow(panelIdx: number): void;
   /** The open phone's component, over which transitions play. */
   PhoneNode(): GComponent | undefined;
-  /** The player's friends; absent while the friend list is not kept. */
-  GetFriendList?(): readonly FriendBrief[];
 }
 
 export const phonePort = declarePort<PhonePort>("phone", {

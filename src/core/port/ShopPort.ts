@@ -28,13 +28,13 @@ export interface ShopPort {
   /** The relay gift's row of the current period (its `wallpaper`), or nothing. */
   RelayGiftTimeCfg(): { wallpaper?: unknown } | undefined;
   /** The background of the blind box on sale now, nothing when none is. */
-  BlindBoxEntranceBg?(): string | undefined;
+  BlindBoxEntranceBg(): string | undefined;
   /** The module key the blind-box entrance opens. */
-  BlindBoxOpenModKey?(): number;
+  BlindBoxOpenModKey(): number;
   /** Calls back whenever the blind-box info changes; gives back the release. */
-  WatchBlindBox?(onChange: () => void): () => void;
+  WatchBlindBox(onChange: () => void): () => void;
   /** The ad privilege of that kind is held (one-key storage and the like); false without the shop. */
-  HasAdPrivilege?(kind: number): boolean;
+  HasAdPrivilege(kind: number): boolean;
 }
 
 /** Ad privilege kinds the screens ask about. */
@@ -53,4 +53,9 @@ export const shopPort = declarePort<ShopPort>("shop", {
   FleaMarketOnekey: () => false,
   MonthlyPassTimeCfg: () => undefined,
   RelayGiftTimeCfg: () => undefined,
+  BlindBoxEntranceBg: () => undefined,
+  // the blind box's own module key
+  BlindBoxOpenModKey: () => 58000,
+  WatchBlindBox: () => () => {},
+  HasAdPrivilege: () => false,
 });

@@ -31,13 +31,13 @@ export interface StreetBusinessPort {
   /** Asks the store scene to remove a collected coin pile. */
   DeleteShopCoin(pile: unknown): void;
   /** The pet shop scene is the active scene. */
-  IsRiZuShopActive?(): boolean;
+  IsRiZuShopActive(): boolean;
   /** Loads the pet shop scene. */
-  EnterRiZuShopScene?(): void;
+  EnterRiZuShopScene(): void;
   /** The pet shop scene is loaded. */
-  RiZuShopLoaded?(): boolean;
+  RiZuShopLoaded(): boolean;
   /** Removes the pet shop scene. */
-  DeleteRiZuShopScene?(): void;
+  DeleteRiZuShopScene(): void;
 }
 
 /** Kinds of the convenience-store request. */
@@ -63,4 +63,9 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   SetShopStockByRegion: () => {},
   SendBianLiDianReq: () => {},
   DeleteShopCoin: () => {},
+  IsRiZuShopActive: () => false,
+  EnterRiZuShopScene: () => {},
+  // without a pet shop nothing is left to wait for
+  RiZuShopLoaded: () => true,
+  DeleteRiZuShopScene: () => {},
 });

@@ -25,9 +25,9 @@ export interface StreetPort {
   OpenPhotograph(onLeave: () => void): void;
   /**
    * Photo mode over the current scene with a shot area of the size: `onOpen` once it shows, `onShoot` with
-   * each shot's picture, `onClose` when the player leaves it. Absent where the street offers none.
+   * each shot's picture, `onClose` when the player leaves it.
    */
-  OpenPhotoMode?(mode: {
+  OpenPhotoMode(mode: {
     width: number;
     height: number;
     onOpen?: () => void;
@@ -43,11 +43,11 @@ export interface StreetPort {
   /** Whether the street shop's area with this region id is unlocked. */
   IsShopAreaUnlock(regionId: number): boolean;
   /** Loads the street scene when it is not loaded and runs done once it is. */
-  EnterScene?(done?: () => void): void;
+  EnterScene(done?: () => void): void;
   /** Removes the street scene. */
-  ExitScene?(): void;
+  ExitScene(): void;
   /** Marks whether the street is the scene in use (other scenes clear it before they replace it). */
-  SetReadyInScene?(ready: boolean): void;
+  SetReadyInScene(ready: boolean): void;
   /** Hands an online reward to the street scene; answers whether its logic existed to take it. */
   GetOnlineReward(items: GainItems): boolean;
   /** Tells the street shop that a reward popup closed, so its furniture unlocks show anew. */
@@ -56,33 +56,33 @@ export interface StreetPort {
    * Changes to the street of the house the player lives in or looks at: `beforeLoad` runs while the screen is
    * covered, before the new street loads (it sets the layout and the street to show).
    */
-  ChangeCity?(beforeLoad: () => void): void;
+  ChangeCity(beforeLoad: () => void): void;
   /** The street the next street scene shows. */
-  SetStreetId?(streetId: number): void;
+  SetStreetId(streetId: number): void;
   /** Marks whether the player is looking at another street's house. */
-  SetSeeHouse?(on: boolean): void;
+  SetSeeHouse(on: boolean): void;
   /** Enters the edit mode of the house in the street (which opens the furnishing editor). */
-  InCabinEdit?(): void;
+  InCabinEdit(): void;
   /** The moving carton still holds pieces the player lacks. */
-  CheckFurniBox?(boxId: number): boolean;
+  CheckFurniBox(boxId: number): boolean;
   /** The moving carton is shown in the house. */
-  CheckFurniBoxActive?(boxId: number): boolean;
+  CheckFurniBoxActive(boxId: number): boolean;
   /** Puts the moving carton into the house on the given cells. */
-  AddFurniBox?(boxId: number, cells: readonly number[]): void;
+  AddFurniBox(boxId: number, cells: readonly number[]): void;
   /** The street scene has loaded with the player's house. */
-  IsSceneReady?(): boolean;
+  IsSceneReady(): boolean;
   /** Runs the street's day-night check and guide starts. */
-  CheckGuide?(): void;
+  CheckGuide(): void;
   /** The street scene's zoom, 0 while no street is shown (houses shown inside the street scale with it). */
-  GlobalSceneScale?(): number;
+  GlobalSceneScale(): number;
   /** Calls back when the street zoom changes; gives back the release. */
-  WatchSceneScale?(onChange: () => void): () => void;
+  WatchSceneScale(onChange: () => void): () => void;
   /** Leaves the edit mode of the street's house without keeping its edits. */
-  ExitCabinEdit?(): void;
+  ExitCabinEdit(): void;
   /** Starts the event of the street actor whose node a guide row pointed at. */
   StreetActorClick(node: Node): void;
   /** Remembers where the street camera stands, for the next time the street loads. */
-  RecordRootPos?(): void;
+  RecordRootPos(): void;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
@@ -110,4 +110,11 @@ export const streetPort = declarePort<StreetPort>("street", {
   GlobalSceneScale: () => 0,
   WatchSceneScale: () => () => {},
   StreetActorClick: () => {},
+  // without a street the others neither wait for it nor hand it anything
+  // no photo mode to stay in: it is left at once
+  OpenPhotoMode: (mode) => mode.onClose?.(),
+  IsSceneReady: () => true,
+  CheckGuide: () => {},
+  ExitCabinEdit: () => {},
+  RecordRootPos: () => {},
 });

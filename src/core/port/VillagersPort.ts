@@ -21,21 +21,17 @@ export interface VillagersPort {
   /** Lets the server-driven story talks resume. */
   CheckMainChats(): void;
   /** The villager the gift and talk screens open on (and the gift page, when given). */
-  SetVillagerId?(villagerId: number, giftPage?: number): void;
+  SetVillagerId(villagerId: number, giftPage?: number): void;
   /** The server has sent that villager. */
-  HasVillagerNode?(villagerId: number): boolean;
-  /** The phone's page state: its panel, the neighbour-book page and the gift page, each when given. */
-  SetPhonePanel?(state: { panelIdx?: number; LinJuIdx?: number; giftIdx?: number }): void;
-  /** Redraws the open phone panel. */
-  FlushPhonePanel?(): void;
+  HasVillagerNode(villagerId: number): boolean;
   /** A tap on empty space of a visited villager's house: its furnishing editor folds its lists away. */
-  HideCabinEditSort?(): void;
+  HideCabinEditSort(): void;
   /** Counts today's visit to a villager's house (layout `seq`) unless today's visit is already counted. */
-  ReportDayVisit?(villagerId: number, seq: number): void;
+  ReportDayVisit(villagerId: number, seq: number): void;
   /** A villager's affection level; 0 while the villager has not arrived. */
-  GetVillagerLevel?(villagerId: number): number;
+  GetVillagerLevel(villagerId: number): number;
   /** A random island talk line of a villager among the given unlock methods ("" when none is open). */
-  GetRandomVillagerTalk?(villagerId: number, methods: readonly number[]): string;
+  GetRandomVillagerTalk(villagerId: number, methods: readonly number[]): string;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {
@@ -52,4 +48,7 @@ export const villagersPort = declarePort<VillagersPort>("villagers", {
   ReportDayVisit: () => {},
   GetVillagerLevel: () => 0,
   GetRandomVillagerTalk: () => "",
+  SetVillagerId: () => {},
+  HasVillagerNode: () => false,
+  HideCabinEditSort: () => {},
 });

@@ -23,6 +23,7 @@ export * from "./DesignPort";
 export * from "./GardenPort";
 export * from "./TaskPort";
 export * from "./PhonePort";
+export * from "./FriendsPort";
 export * from "./NpcCabinPort";
 export * from "./NpcGardenPort";
 export * from "./FishingPort";

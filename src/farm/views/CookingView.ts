@@ -108,7 +108,7 @@ export class CookingItem extends BaseItemGB {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const row = data as FoodRow;
-    const kit = cabinPort.Cooking?.();
+    const kit = cabinPort.Cooking();
     const n = this.viewNode;
     setText(n.Name, row.name ?? "");
     UH.SetIcon(n.icon ?? undefined, num(row.rewardsuccitem_id), ICON_TYPE.ITEM);
@@ -195,7 +195,7 @@ export class CookingView extends BaseView {
   }
 
   get Kit(): CookingKit | undefined {
-    return cabinPort.Cooking?.();
+    return cabinPort.Cooking();
   }
 
   override InitData(): void {

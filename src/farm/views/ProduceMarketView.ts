@@ -54,7 +54,7 @@ const tabRows = (): TileRow[] => (T.CfgOperateProdoct?.storepage_unclock ?? []) 
 /** The villager whose affection opens the second tab, and where its level is read from. */
 export const MarketVillager = {
   id: 1,
-  level: (id: number): number => villagersPort.GetVillagerLevel?.(id) ?? 0,
+  level: (id: number): number => villagersPort.GetVillagerLevel(id),
   /** The unlock method of the island talk lines the shopkeeper's bubble draws from. */
   talkMethod: 3,
 };
@@ -233,7 +233,7 @@ export class ProduceMarketView extends BaseView {
     this.goods = node.shopNode;
     if (this.viewNode.List) this.viewNode.List.numItems = this.goods.length;
     this.viewNode.Time?.StampTime?.(num(node.nextFlushTimes));
-    const talk = villagersPort.GetRandomVillagerTalk?.(MarketVillager.id, [MarketVillager.talkMethod]) ?? "";
+    const talk = villagersPort.GetRandomVillagerTalk(MarketVillager.id, [MarketVillager.talkMethod]);
     UH.SetText(this.viewNode.Talk, talk);
   }
 

@@ -59,7 +59,7 @@ export class NPCCabinScene extends Component {
         onClickFurniture: (piece) => this.OnClickFurniture(piece),
         onClickFloor: (x, y) => this.mainRole?.MoveTo?.(x, y),
         // a tap on empty space folds the furnishing editor's lists away
-        onClickSpace: () => villagersPort.HideCabinEditSort?.(),
+        onClickSpace: () => villagersPort.HideCabinEditSort(),
         onZoneChange: () => placementPort.DoFlushZone(),
       },
     });
@@ -81,7 +81,7 @@ export class NPCCabinScene extends Component {
     const data = NPCCabinData.Inst();
     this.releases.push(
       // the order house's list: a piece starts on a free spot of the house, hardware goes to its places
-      ordersPort.BindOrderPicks?.(view, {
+      ordersPort.BindOrderPicks(view, {
         uiRoot: this.uiRoot,
         startAtSpot: true,
         onPlaced: (piece) => this.waitDeleteFurnitures.add(piece),
@@ -110,12 +110,12 @@ export class NPCCabinScene extends Component {
     if (num(visit?.house_type) === 1) {
       // a work order's house shows as the player left it; an order without a house shows the villager's own
       const orderId = num(visit?.related_orders);
-      ordersPort.OrderHouseLayout?.(orderId, (layout) => {
+      ordersPort.OrderHouseLayout(orderId, (layout) => {
         if (token !== this.layoutToken || this.deleted) return;
         // the editor lists the order's own pieces, as the saved layout leaves them
         if (layout) {
           this.orderId = orderId;
-          this.furnitureIds = ordersPort.StockOrderHouse?.(orderId) ?? [];
+          this.furnitureIds = ordersPort.StockOrderHouse(orderId) ?? [];
           this.totalFurniNum = this.curInBoxFurniNum = this.furnitureIds.length;
         }
         const row = data.GetNPCXiaoWuData();
@@ -193,7 +193,7 @@ export class NPCCabinScene extends Component {
       const from = free.length ? free : list;
       const pick = from[Math.floor(Random01() * from.length)]!;
       this.waitDeleteFurnitures.delete(pick);
-      ordersPort.PutFurniture?.(pick.Id);
+      ordersPort.PutFurniture(pick.Id);
       view.RemoveFurniture(pick);
     }
     this.blockSceneEvent = false;

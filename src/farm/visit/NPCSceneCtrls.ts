@@ -77,7 +77,7 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
         ViewManager.Inst().CloseView("PhoneView");
         const city = Scenes.Get("city");
         streetWasIn = city.loaded();
-        streetPort.SetReadyInScene?.(false);
+        streetPort.SetReadyInScene(false);
         this.EnterScene(villagerId, () => {
           if (streetWasIn) city.exit();
         });
@@ -94,7 +94,7 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
       },
       () => {
         // today's visit counts once the player is in; the villagers skip it when it already has
-        if (this.SceneLogic) villagersPort.ReportDayVisit?.(villagerId, Number(visit.seq) || 0);
+        if (this.SceneLogic) villagersPort.ReportDayVisit(villagerId, Number(visit.seq) || 0);
       },
     );
   }
@@ -109,7 +109,7 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
       () => {
         this.loading = false;
         this.loadFailed = true;
-        if (streetPort.IsInScene()) streetPort.SetReadyInScene?.(true);
+        if (streetPort.IsInScene()) streetPort.SetReadyInScene(true);
         popupsPort.Center(VISIT_LOAD_FAIL);
       },
       (node) => {

@@ -77,13 +77,13 @@ describe("a villager's house visit against the stand-in server", () => {
     expect(visits()).toEqual([[1, rows[0]!.seq]]);
 
     const scene = ctrl.SceneLogic!;
-    npcCabinPort.SetMapScale?.(0.45);
+    npcCabinPort.SetMapScale(0.45);
     expect(scene.xiaowu!.Zone).toBeCloseTo(0.45);
     // a piece the player has set in the house, as the editor's placing leaves it
     const piece = scene.xiaowu!.AddFurniture(1001, 5, 5, 0, 0, 0)!;
     scene.waitDeleteFurnitures.add(piece);
     expect(scene.xiaowu!.Furnitures.size).toBe(1);
-    npcCabinPort.HuiShouAllFurniture?.();
+    npcCabinPort.HuiShouAllFurniture();
     expect([scene.xiaowu!.Furnitures.size, scene.waitDeleteFurnitures.size, scene.blockSceneEvent]).toEqual([
       0,
       0,
@@ -155,7 +155,7 @@ describe("a villager's house visit against the stand-in server", () => {
     const run = await startLoggedInClient(server, { nowS: NOW });
     const ask = async () => {
       const got: { layout?: OrderHouseLayout; done?: boolean } = {};
-      ordersPort.OrderHouseLayout?.(1, (l) => Object.assign(got, { layout: l, done: true }));
+      ordersPort.OrderHouseLayout(1, (l) => Object.assign(got, { layout: l, done: true }));
       await run.until(() => !!got.done, "the order's layout");
       return got.layout;
     };

@@ -49,7 +49,7 @@ export class GardenCabinView extends BaseView {
 
   override InitData(): void {
     this.dayType = true;
-    islandPort.SetGameTime?.(PreviewClock.day);
+    islandPort.SetGameTime(PreviewClock.day);
     this.zoom = GardenCabinSceneCtrl.Inst().SceneLogic?.Zone ?? placementPort.Zone();
     this.unwatch?.();
     this.unwatch = placementPort.WatchFlush(() => this.OnSceneZoom(), "zone");
@@ -90,7 +90,7 @@ export class GardenCabinView extends BaseView {
 
   FlipTime(): void {
     this.dayType = !this.dayType;
-    islandPort.SetGameTime?.(this.dayType ? PreviewClock.day : PreviewClock.night);
+    islandPort.SetGameTime(this.dayType ? PreviewClock.day : PreviewClock.night);
   }
 }
 BaseView.registView(GardenCabinView, "GardenCabinView");

@@ -237,7 +237,7 @@ export class GardenEditView extends BaseView {
   // ---- storage and save ----
 
   private onStorage(): void {
-    if (!shopPort.HasAdPrivilege?.(AdPrivilegeKind.OneKey)) {
+    if (!shopPort.HasAdPrivilege(AdPrivilegeKind.OneKey)) {
       PublicPopupCtrl.Inst().Center(Language.Cabin.OneKeyStorageHint2);
       return;
     }

@@ -1,4 +1,4 @@
-import { phonePort, type FriendBrief } from "../../core/port/PhonePort";
+import { friendsPort, type FriendBrief } from "../../core/port/FriendsPort";
 import { Format } from "../../core/utils/TextHelper";
 import { CfgFriend, CfgVillagerChat } from "../../config/cfg/CfgTables";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -38,7 +38,7 @@ export function NpcVillager(): { name: string; head: string } {
 
 /** The friends of the friend data; nothing while the friend list is not kept. */
 function friends(): readonly FriendBrief[] | undefined {
-  return phonePort.GetFriendList?.();
+  return friendsPort.GetFriendList();
 }
 
 function friendOf(roleId: bigint | number): FriendBrief | undefined {

@@ -64,7 +64,7 @@ export function NormalTaskReady(row: Row): boolean {
 
 function openVillagerGifts(row: Row): void {
   const npc = num(row.npc);
-  villagersPort.SetVillagerId?.(npc);
+  villagersPort.SetVillagerId(npc);
   phonePort.SetPanelIdx(PhonePanelEnum.LinJuGift);
   const first = fields(row.param1)[0];
   const kitchen =

@@ -71,7 +71,7 @@ export class LevelUpSuccView extends BaseView {
     this.rewards = Array.isArray(row?.reward) ? row.reward : [];
     // the stores' goods of the level, then the flea market's of exactly that level
     this.furniture = [
-      ...(cabinPort.GetLevelLockFurniture?.(newLevel) ?? []),
+      ...cabinPort.GetLevelLockFurniture(newLevel),
       ...RoleData.Inst().GetFleaMarketLevelGoods(newLevel),
     ];
     const fill = (list: GList | undefined, entries: Entry[]) => {

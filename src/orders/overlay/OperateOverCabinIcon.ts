@@ -105,7 +105,7 @@ export class OperateOverCabinIcon extends BaseItemCare {
       this.flushSpineShowY();
     };
     this.AddSmartDataCare(data.flushData, rescale, "zone");
-    this.releases.push(streetPort.WatchSceneScale?.(rescale) ?? (() => {}));
+    this.releases.push(streetPort.WatchSceneScale(rescale));
     setAngles(v.FloorFrame, FLOOR_FRAME_ANGLES);
     setAngles(v.FloorFrameFill, FLOOR_FRAME_ANGLES);
     setAngles(v.WallFrame, WALL_FRAME_ANGLES);

@@ -91,7 +91,7 @@ export class OperateOverCabinItem extends BaseItemCare {
     const flush = () => this.flushSelfPos();
     const data = this.overlayData;
     this.AddSmartDataCare(data.flushData, flush, "zone", "flusPos");
-    this.releases.push(streetPort.WatchSceneScale?.(flush) ?? (() => {}));
+    this.releases.push(streetPort.WatchSceneScale(flush));
   }
 
   override dispose(): void {

@@ -92,7 +92,7 @@ export function SizeByDir(row: PlacementFurniRow | undefined, dir: number | unde
 /** The house zoom, times the street's when the house is shown inside the street scene. */
 export function EffectiveZone(data: OperateOverCabinData = OperateOverCabinData.Inst()): number {
   const z = data.Zone();
-  const street = Number(streetPort.GlobalSceneScale?.()) || 0;
+  const street = Number(streetPort.GlobalSceneScale()) || 0;
   return street > 0 ? z * street : z;
 }
 

@@ -48,8 +48,8 @@ describe("the dress contest in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
     const data = ArrangeData.Inst();
     await run.until(() => !!data.SnatchingOrderNode, "the contest order");
-    expect(ordersPort.SnatchingRobot?.()).toEqual({ themes: ["甜美", "清新"], values: [10, 20, 30, 40, 50] });
-    ordersPort.SendSnatchingPK?.([{ dressId: 5001 }, { dressId: 0 }, { dressId: 5002 }]);
+    expect(ordersPort.SnatchingRobot()).toEqual({ themes: ["甜美", "清新"], values: [10, 20, 30, 40, 50] });
+    ordersPort.SendSnatchingPK([{ dressId: 5001 }, { dressId: 0 }, { dressId: 5002 }]);
     await run.until(() => !!vm().getView<OrderPKingView>("OrderPKingView")?.IsOpened(), "the contest");
     const pk = server.received.find((r) => r.id === 4060 && (r.msg as { reqType?: number }).reqType === 11);
     expect((pk!.msg as { dressData: { dressId: number }[] }).dressData.map((d) => d.dressId)).toEqual([

@@ -180,7 +180,7 @@ export class OrderPKingView extends BaseView {
           .filter((s) => s !== "")
           .map(Number);
         vn.RobotSlot?.LoadSpine(path, false, () => {
-          this.dress(vn.RobotSlot, dressPort.GetSkinNamesByDressIds?.(looks) ?? []);
+          this.dress(vn.RobotSlot, dressPort.GetSkinNamesByDressIds(looks));
           this.robotLoaded = true;
           this.TryEnter();
         });

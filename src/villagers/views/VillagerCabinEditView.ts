@@ -190,7 +190,7 @@ export class VillagerCabinEditView extends BaseEditView {
     );
     vn.BtnStorage?.onClick(() => {
       audioPort.PlayUIAudio(AudioTag.TongYongClick);
-      npcCabinPort.HuiShouAllFurniture?.();
+      npcCabinPort.HuiShouAllFurniture();
     });
     this.FlushAll();
     this.FlushSlider();
@@ -223,7 +223,7 @@ export class VillagerCabinEditView extends BaseEditView {
 
   /** Zooms the visited house within the editors' range. */
   ApplyZoom(zone: number): void {
-    npcCabinPort.SetMapScale?.(zone);
+    npcCabinPort.SetMapScale(zone);
   }
 
   private showBottom(on: boolean): void {

@@ -70,10 +70,10 @@ export class DesignUse extends Singleton {
       );
       return;
     }
-    streetPort.ChangeCity?.(() => {
+    streetPort.ChangeCity(() => {
       const r = CabinData.Inst().ResultData;
       r.CityHxId = huxingId;
-      streetPort.SetStreetId?.(street);
+      streetPort.SetStreetId(street);
       HuXingData.Inst().SetHuXingData(huxingId);
       cabin.RequestSetHuXing(huxingId);
       ViewManager.Inst().CloseView("DesignView");
@@ -81,7 +81,7 @@ export class DesignUse extends Singleton {
     this.whenLayout(
       huxingId,
       () => this.finishUse(plan),
-      () => streetPort.IsSceneReady?.() ?? true,
+      () => streetPort.IsSceneReady(),
     );
   }
 

@@ -205,7 +205,7 @@ export class FurniPreviewScene extends Component {
 
   OnLoadComplete(): void {
     this.SetMapScale(PreviewZone.initZone);
-    islandPort.CheckDayNight?.();
+    islandPort.CheckDayNight();
   }
 
   get IsLoaded(): boolean {

@@ -37,8 +37,8 @@ const RETURN_SCENES: Readonly<Record<SceneType, ReturnScene>> = {
   [SceneType.City]: {
     active: () => Scenes.Get("city").loaded(),
     leave: () => {
-      streetPort.ExitCabinEdit?.();
-      streetPort.RecordRootPos?.();
+      streetPort.ExitCabinEdit();
+      streetPort.RecordRootPos();
       Scenes.Get("city").exit();
     },
     enter: () => Scenes.Get("city").enter(),
@@ -46,18 +46,18 @@ const RETURN_SCENES: Readonly<Record<SceneType, ReturnScene>> = {
     after: () => scenesPort.CityCheckGuide(),
   },
   [SceneType.RiZuShop]: {
-    active: () => streetBusinessPort.IsRiZuShopActive?.() ?? false,
-    leave: () => streetBusinessPort.DeleteRiZuShopScene?.(),
-    enter: () => streetBusinessPort.EnterRiZuShopScene?.(),
-    ready: () => streetBusinessPort.RiZuShopLoaded?.() ?? true,
+    active: () => streetBusinessPort.IsRiZuShopActive(),
+    leave: () => streetBusinessPort.DeleteRiZuShopScene(),
+    enter: () => streetBusinessPort.EnterRiZuShopScene(),
+    ready: () => streetBusinessPort.RiZuShopLoaded(),
     after: () => {},
   },
   [SceneType.TackleShop]: {
-    active: () => fishingPort.IsTackleShopActive?.() ?? false,
-    leave: () => fishingPort.DeleteTackleShopScene?.(),
-    enter: () => fishingPort.EnterTackleShopScene?.(TACKLE_SHOP_ID),
-    ready: () => fishingPort.TackleShopLoaded?.() ?? true,
-    after: () => fishingPort.StartTackleShop?.(),
+    active: () => fishingPort.IsTackleShopActive(),
+    leave: () => fishingPort.DeleteTackleShopScene(),
+    enter: () => fishingPort.EnterTackleShopScene(TACKLE_SHOP_ID),
+    ready: () => fishingPort.TackleShopLoaded(),
+    after: () => fishingPort.StartTackleShop(),
   },
 };
 

@@ -94,9 +94,7 @@ export function CabinEditListIds(type1: number, type2: number): number[] {
 
 /** The zoom the editor works on: the street's while a street is shown, else the overlay's. */
 function currentZoom(): number {
-  return streetPort.IsInScene()
-    ? (streetPort.GlobalSceneScale?.() ?? placementPort.Zone())
-    : placementPort.Zone();
+  return streetPort.IsInScene() ? streetPort.GlobalSceneScale() : placementPort.Zone();
 }
 
 /** The furnishing editor: pieces by kind with paging, sort and search, zoom, storing, plans and save. */
@@ -182,7 +180,7 @@ export class CabinEditView extends BaseEditView {
     ev.properties.decoration_start_time = Math.floor(TimeCtrl.Inst().ServerTime);
     ev.properties.commercial_street_id = streetPort.StreetId();
     // furnishing is done in the morning light, whatever the time of day
-    if (!this.clockHeld) islandPort.FixedTimer?.(EDIT_CLOCK_SECONDS);
+    if (!this.clockHeld) islandPort.FixedTimer(EDIT_CLOCK_SECONDS);
     this.clockHeld = true;
     data.ViewData.typeBtnReady = false;
 
@@ -202,7 +200,7 @@ export class CabinEditView extends BaseEditView {
     this.WatchEditBar();
 
     this.Hold(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
-    const scale = streetPort.WatchSceneScale?.(() => this.FlushSlider());
+    const scale = streetPort.WatchSceneScale(() => this.FlushSlider());
     if (scale) this.Hold(scale);
     const v = data.ViewData;
     this.AddSmartDataCare(v, () => this.FlushTabs(), "editSelType1");
@@ -287,7 +285,7 @@ export class CabinEditView extends BaseEditView {
     data.ClearSystemPlanFilter();
     data.UndoHardwareSetting();
     CabinEditData.Inst().clearSearchTypeData();
-    if (this.clockHeld) islandPort.CancelFixedTimer?.();
+    if (this.clockHeld) islandPort.CancelFixedTimer();
     this.clockHeld = false;
     data.ViewData.isEdit = false;
   }
@@ -301,7 +299,7 @@ export class CabinEditView extends BaseEditView {
     const ctrl = CabinCtrl.Inst();
     placementPort.RemoveBuildInfo();
     ctrl.ApplyEdit();
-    if (streetPort.IsInScene()) streetPort.ExitCabinEdit?.();
+    if (streetPort.IsInScene()) streetPort.ExitCabinEdit();
     else ctrl.SceneLogic?.ExitEditState?.();
     const vm = ViewManager.Inst();
     vm.ShowView("CabinView", true);
@@ -400,7 +398,7 @@ export class CabinEditView extends BaseEditView {
   // ---- storing ----
 
   private OnClickStorage(ornaments: boolean): void {
-    if (!shopPort.HasAdPrivilege?.(AdPrivilegeKind.OneKey)) {
+    if (!shopPort.HasAdPrivilege(AdPrivilegeKind.OneKey)) {
       PublicPopupCtrl.Inst().Center(Language.Cabin.OneKeyStorageHint2);
       return;
     }

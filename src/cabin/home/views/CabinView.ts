@@ -147,8 +147,8 @@ export class CabinView extends BaseView {
     this.AddSmartDataCare(role, () => this.FlushRoleInfo(), "FlushRoleInfo");
     this.AddSmartDataCare(role, () => this.FlushHead(), "FlushRoleAvater", "FlushHeadInfo");
     this.AddSmartDataCare(CabinData.Inst().ResultData, () => this.FlushPage(true), "originHxId");
-    this.keep(ordersPort.WatchRedNum?.(() => this.FlushOrderRed()));
-    this.keep(shopPort.WatchBlindBox?.(() => this.FlushBlindBox()));
+    this.keep(ordersPort.WatchRedNum(() => this.FlushOrderRed()));
+    this.keep(shopPort.WatchBlindBox(() => this.FlushBlindBox()));
     this.keep(guidePort.WatchGuideTask(() => this.FlushQuickTask(true)));
     this.keep(
       guidePort.WatchGuideState(() => {
@@ -175,9 +175,7 @@ export class CabinView extends BaseView {
     this.click("BtnClose", () => LeaveSeeHouse());
     this.click("BtnQuestionnaire", () => this.OnQuestionnaire());
     this.click("DayAndNight", () => this.OnDial());
-    this.click("ButtonManghe", () =>
-      ViewManager.Inst().OpenViewByKey(shopPort.BlindBoxOpenModKey?.() ?? Mod.BlindBox.View),
-    );
+    this.click("ButtonManghe", () => ViewManager.Inst().OpenViewByKey(shopPort.BlindBoxOpenModKey()));
     const hideRow = ActivityData.Inst().GetConfigByMod(Mod.Cabin.Hide) as HudEntryRow | undefined;
     if (hideRow?.icon) UH.SetIcon(this.node("BtnShow"), hideRow.icon, 1);
     RedPoint.redBind(this.node<GComponent>("BtnShouJi"), [Mod.Phone.Main, ...ModToModRemind(Mod.Phone.Main)]);
@@ -280,7 +278,7 @@ export class CabinView extends BaseView {
 
   FlushOrderRed(): void {
     const btn = this.node("BtnOrder");
-    if (btn instanceof BtnOrder) btn.SetNum(ordersPort.GetAllRedNum?.() ?? 0);
+    if (btn instanceof BtnOrder) btn.SetNum(ordersPort.GetAllRedNum());
   }
 
   /** The lists, the blind box and the buttons that depend on the role's level. */
@@ -360,7 +358,7 @@ export class CabinView extends BaseView {
     const box = this.node("ButtonManghe");
     if (!box) return;
     box.visible = guidePort.IsFunOpen(Mod.BlindBox.View).is_open;
-    if (box instanceof ButtonManghe) box.Flush(shopPort.BlindBoxEntranceBg?.());
+    if (box instanceof ButtonManghe) box.Flush(shopPort.BlindBoxEntranceBg());
   }
 
   /**

@@ -88,7 +88,7 @@ export class FurniPreviewView extends BaseView {
         b.alpha = 0;
       }
     }
-    islandPort.ResumeFixedTimer?.(PREVIEW_MORNING);
+    islandPort.ResumeFixedTimer(PREVIEW_MORNING);
     this.FlushTitle();
     this.FlushSlider();
   }
@@ -96,7 +96,7 @@ export class FurniPreviewView extends BaseView {
   override CloseCallBack(): void {
     this.release?.();
     this.release = undefined;
-    islandPort.CancelFixedTimer?.();
+    islandPort.CancelFixedTimer();
   }
 
   FlushSlider(): void {
@@ -113,7 +113,7 @@ export class FurniPreviewView extends BaseView {
 
   SwitchTime(): void {
     this.morning = !this.morning;
-    islandPort.ResumeFixedTimer?.(this.morning ? PREVIEW_MORNING : PREVIEW_MIDNIGHT);
+    islandPort.ResumeFixedTimer(this.morning ? PREVIEW_MORNING : PREVIEW_MIDNIGHT);
   }
 
   FlushTitle(): void {

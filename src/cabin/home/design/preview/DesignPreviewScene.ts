@@ -73,7 +73,7 @@ export class DesignPreviewScene extends Component {
 
   OnLoadComplete(): void {
     this.SetMapScale(PreviewZone.initZone);
-    islandPort.CheckDayNight?.();
+    islandPort.CheckDayNight();
   }
 
   Start(): void {
@@ -104,7 +104,7 @@ export class DesignPreviewScene extends Component {
   }
 
   Delete(): void {
-    placementPort.Clear?.();
+    placementPort.Clear();
     this.mainRole = undefined;
     if (this.xiaowu) XiaoWuHandle.Delete(this.xiaowu);
     this.xiaowu = undefined;
