@@ -1,6 +1,8 @@
-// What the work orders' road tests share: a piece of the order placed through the overlay.
+// What the work orders' road tests share: a piece of the order placed through the overlay, by hand or by touches.
 import { expect } from "vitest";
 import type { ClientRun } from "../../../test/support/client";
+import type { Road } from "../../../test/support/roads";
+import type { CabinEditItem } from "../views/ArrangeSceneView";
 import { placementPort } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
@@ -13,29 +15,47 @@ import type { OperateOverCabinView } from "./OperateOverCabinView";
 export function placeOrderPiece(run: ClientRun, id: number): void {
   const overlay = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
   WorkOrderData.Inst().UseFurniture(id);
-  expect(placementPort.IsBuilding()).toBe(true);
-  const req = placementPort.BuildInfo()!;
-  if (req.x === undefined) {
-    const cs = req.coordSystem!;
-    const size = id === 1001 ? [2, 1] : [1, 1];
-    const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
-    const onScreen = (c: { x: number; y: number }) => {
-      const p = { x: 0, y: 0 };
-      cs.CoordToPos(c, 1, p);
-      return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
-    };
-    const spot = spots.find((p) => {
-      const ui = onScreen(p);
-      return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
-    })!;
-    const to = onScreen(spot);
-    const from = overlay.Item!.UIPos();
-    const input = run.game.director.input;
-    input.touchStart(from.x, 1600 - from.y);
-    input.touchMove(to.x, 1600 - to.y);
-    input.touchEnd(to.x, 1600 - to.y);
-    expect([req.x, req.y]).toEqual([spot.x, spot.y]);
-  }
+  onFreeCell(run, id);
   overlay.Item!.DoConfirm();
   expect(placementPort.IsBuilding()).toBe(false);
+}
+
+/**
+ * As a player places a piece of the order: a tap on its row of the scene's list takes it out, a finger drags
+ * it onto a free cell on screen when the overlay's probe cell is taken, and a tap on the piece's confirm
+ * button puts it down.
+ */
+export function placeOrderPieceByTouch(road: Road, row: CabinEditItem): void {
+  const overlay = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
+  road.tap(row, `the row of ${row.furniId}`);
+  onFreeCell(road.run, row.furniId);
+  road.tap(overlay.Item!.viewNode.Icon?.viewNode.BtnConfirm, "the piece's confirm");
+  expect(placementPort.IsBuilding()).toBe(false);
+}
+
+/** The piece being placed stands on a free cell: where the overlay probed it, or dragged onto one on screen. */
+function onFreeCell(run: ClientRun, id: number): void {
+  const overlay = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
+  expect(placementPort.IsBuilding()).toBe(true);
+  const req = placementPort.BuildInfo()!;
+  if (req.x !== undefined) return;
+  const cs = req.coordSystem!;
+  const size = id === 1001 ? [2, 1] : [1, 1];
+  const spots = cs.GetLegalPoses(size[0]!, size[1]!, 1, 11) as { x: number; y: number; dir: number }[];
+  const onScreen = (c: { x: number; y: number }) => {
+    const p = { x: 0, y: 0 };
+    cs.CoordToPos(c, 1, p);
+    return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
+  };
+  const spot = spots.find((p) => {
+    const ui = onScreen(p);
+    return p.dir === 0 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
+  })!;
+  const to = onScreen(spot);
+  const from = overlay.Item!.UIPos();
+  const input = run.game.director.input;
+  input.touchStart(from.x, 1600 - from.y);
+  input.touchMove(to.x, 1600 - to.y);
+  input.touchEnd(to.x, 1600 - to.y);
+  expect([req.x, req.y]).toEqual([spot.x, spot.y]);
 }

@@ -11,10 +11,14 @@ import {
   PB_SCDecluttererSettlementAckSchema,
   PB_SCRoleMainProgressInfoSchema,
 } from "../../../src/proto/orders_pb";
+import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
+import { DevBag, type DevPurse } from "../DevPurse";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 
 const SET_MAIN_PROCESS_IDX = 10;
+/** The gain reason of an island work order's reward. */
+const ARRANGE_ORDER_GAIN = 225;
 
 /** How long a given-up order slot refreshes, in seconds. */
 const REFRESH_S = 600;
@@ -22,10 +26,10 @@ const REFRESH_S = 600;
 const QUICK_S = 300;
 
 export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() / 1000)): DevFeature {
-  const table = ReadCfgTable<{ order_reward?: { chapter: number; seq: number }[] }>(
-    "cfg_pak1",
-    "iland_order_auto",
-  );
+  const table = ReadCfgTable<{
+    order_reward?: { chapter: number; seq: number }[];
+    nomworkorder_list?: { order_id: number; reward1?: { item_id: number; num: number }[] }[];
+  }>("cfg_pak1", "iland_order_auto");
   let currentOrder = 1;
   let mainIdx = 1;
   const flags: number[] = [0, 0, 0, 0];
@@ -64,6 +68,25 @@ export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() 
   const giveUp = (slot: { taskSeq: number; endTimes: bigint; quickTimes: number }) => {
     slot.endTimes = BigInt(clock() + REFRESH_S);
     slot.quickTimes = 0;
+  };
+  const bags = new WeakMap<DevPurse, DevBag>();
+  const payOrder = (c: DevConnection, orderId: number) => {
+    let bag = bags.get(c.purse);
+    if (!bag) bags.set(c.purse, (bag = new DevBag(c.purse)));
+    const row = (table.nomworkorder_list ?? []).find((r) => r.order_id === orderId);
+    const items = (row?.reward1 ?? []).filter((r) => r.item_id > 0 && r.num > 0);
+    for (const r of items) {
+      const count = (bag.get(r.item_id) ?? 0) + r.num;
+      bag.set(r.item_id, count);
+      c.send(PB_SCKnapsackSingleInfoSchema, {
+        item: { itemId: r.item_id, num: BigInt(count), acquisitionTimestamp: BigInt(c.now) },
+      });
+    }
+    if (items.length)
+      c.send(PB_SCGetItemNoticeSchema, {
+        getType: ARRANGE_ORDER_GAIN,
+        itemList: items.map((r) => ({ itemId: r.item_id, num: BigInt(r.num) })),
+      });
   };
   const sendInfo = (c: DevConnection) =>
     c.send(PB_SCArrangeOrderInfoSchema, { currentOrder, extraRewardFlag: [...flags] });
@@ -135,6 +158,8 @@ export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() 
           case 0:
             return sendInfo(c);
           case 1:
+            // the settled order's reward, as a game server grants it, then the next order
+            payOrder(c, currentOrder);
             currentOrder++;
             return sendInfo(c);
           case 2: {

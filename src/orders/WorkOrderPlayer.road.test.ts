@@ -1,0 +1,94 @@
+// A player's road through a work order, by touches: the book from the house's phone, the first order's
+// detail, the arrange scene in the house's place, the box opened, the pieces the conditions ask for placed from
+// the list, the order settled, and the house again.
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import type { GButton, GList, GObject } from "../uikit";
+import { ViewManager } from "../ui/view/ViewManager";
+import { BagData } from "../player/BagData";
+import { islandPort } from "../core/port/IslandPort";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import type { PhoneAppItem, PhoneView } from "../social/views/PhoneView";
+import { ArrangeCtrl } from "./ArrangeCtrl";
+import type { ArrangeScene } from "./arrange/ArrangeScene";
+import { ArrangeSceneData, ArrangeSceneState } from "./declutterer/ArrangeSceneData";
+import { placeOrderPieceByTouch } from "./overlay/place-test-kit";
+import type { ArrangeSceneView, CabinEditCell, CabinEditItem } from "./views/ArrangeSceneView";
+import type { WorkOrderInfoView } from "./views/WorkOrderInfoView";
+import type { BtnTab, WorkOrderItem, WorkOrderView } from "./views/WorkOrderView";
+import { WorkOrderData } from "./work_orders/WorkOrderData";
+import { ArrangeOrderReqType } from "./work_orders/WorkOrderTypes";
+
+const shipped = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
+const children = <X>(list: GList | null | undefined) =>
+  Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as X);
+
+describe("a player's road through a work order", () => {
+  const server = useRoadServer();
+
+  it("takes the first order from the book, arranges its pieces in its room, settles it and goes home", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    for (const path of ["operate/ArrangeScene"]) run.game.assets.addPrefab("resources", path, shipped(path));
+    const vm = ViewManager.Inst();
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+
+    // the phone's work-order app opens the book; its first tab lists the chapter's orders
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    road.tap(
+      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "GongZuoDan"),
+      "the work-order app",
+    );
+    const book = await road.shown<WorkOrderView>("WorkOrderView");
+    await run.until(() => (book.viewNode.TabList?.numChildren ?? 0) > 0, "the tabs");
+    road.tap(children<BtnTab>(book.viewNode.TabList)[0], "the first tab");
+    const items = () => children<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
+    await run.until(() => items().length === 3, "the first chapter's orders");
+    road.tap(
+      items().find((i) => Number(i.row?.order_id) === 1),
+      "the first order",
+    );
+    const info = await road.shown<WorkOrderInfoView>("WorkOrderInfoView");
+    expect((info.viewNode.BtnStart as unknown as { title: string }).title).toBe("接取订单");
+    road.tap(info.viewNode.BtnStart, "接取订单");
+
+    // the order's room stands in the house's place
+    const ctrl = ArrangeCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).IsLoaded, "the room");
+    const scene = ctrl.SceneLogic as ArrangeScene;
+    const sceneView = await road.shown<ArrangeSceneView>("ArrangeSceneView");
+    await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "the room started");
+    road.tapNode(scene.fruniBox!.node);
+    await run.until(() => scene.totalFurniNum === -1, "the box emptied");
+    // the rows of the list: each piece of the order once, with the copies left
+    const rows = () =>
+      children<CabinEditCell>(sceneView.viewNode.ItemList).flatMap((c) =>
+        children<CabinEditItem>(c.viewNode.List),
+      );
+    const row = async (id: number) => {
+      await run.until(() => rows().some((i) => i.furniId === id), `the row of ${id}`);
+      return rows().find((i) => i.furniId === id)!;
+    };
+    const conditions = () => sceneView.viewNode.DemandListPanel!.viewNode.List?.numChildren ?? 0;
+    await run.until(() => conditions() === 2, "the conditions");
+    for (const id of [1002, 1002, 1001]) placeOrderPieceByTouch(road, await row(id));
+    // the conditions are met: the complete button settles the order
+    await run.until(() => sceneView.getController("state")?.selectedIndex === 2, "the conditions met");
+    const gold = BagData.Inst().GetItemNum(40000);
+    road.mark();
+    road.tap((sceneView.viewNode as { BtnComplete?: GObject }).BtnComplete, "the complete button");
+    const [settle] = await road.received<{ reqType?: number }>(4086);
+    expect(settle!.reqType).toBe(ArrangeOrderReqType.SETTLEMENET);
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 2, "settled");
+    // the order's reward shows over the room; taking it ends the order, and the house comes back
+    await run.until(() => BagData.Inst().GetItemNum(40000) === gold + 200, "the order's gold");
+    await road.takeReward();
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the room left");
+    await road.shown("CabinView");
+    expect(road.houseUp()).toBe(true);
+  });
+});
