@@ -15,6 +15,10 @@ import type { DevServer } from "../../tools/dev-server/DevServer";
 import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
 import { GardenCtrl } from "../../src/garden/GardenCtrl";
 import { SceneCtrl } from "../../src/island/SceneCtrl";
+import { NPCCabinSceneCtrl } from "../../src/farm/visit/NPCSceneCtrls";
+import { ArrangeCtrl } from "../../src/orders/ArrangeCtrl";
+import { TriggerCabinSceneCtrl } from "../../src/orders/TriggerCabinSceneCtrl";
+import { CleanCabinCtrl } from "../../src/orders/tidy_up/CleanCabinCtrl";
 import type { ClientRun } from "./client";
 import { startHomeClient } from "./home";
 import { serveIslandAssets } from "./island-fixture";
@@ -157,7 +161,15 @@ export function leaveScenes(): void {
     [FarmSceneCtrl.HasInst(), () => FarmSceneCtrl.Inst()],
     [GardenCtrl.HasInst(), () => GardenCtrl.Inst()],
     [SceneCtrl.HasInst(), () => SceneCtrl.Inst()],
+    [NPCCabinSceneCtrl.HasInst(), () => NPCCabinSceneCtrl.Inst()],
     [CabinCtrl.HasInst(), () => CabinCtrl.Inst()],
   ];
   for (const [made, ctrl] of scenes) if (made && ctrl().IsInScene()) ctrl().ExitScene();
+  // the order and tidy-up rooms of a road that stopped half-way
+  for (const [made, ctrl] of [
+    [ArrangeCtrl.HasInst(), () => ArrangeCtrl.Inst()],
+    [TriggerCabinSceneCtrl.HasInst(), () => TriggerCabinSceneCtrl.Inst()],
+    [CleanCabinCtrl.HasInst(), () => CleanCabinCtrl.Inst()],
+  ] as [boolean, () => { DeleteScene(): void }][])
+    if (made) ctrl().DeleteScene();
 }
