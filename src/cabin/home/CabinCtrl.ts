@@ -22,7 +22,7 @@ import {
   type PB_XiaoWuFileData,
 } from "../../proto/cabin_home_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
-import { Log, LogError } from "../../core/log/Debugger";
+import { Log, LogError, LogWxError } from "../../core/log/Debugger";
 import { Timer } from "../../core/timer/Timer";
 import { ServerNotice } from "../../core/event/GameEvents";
 import { EventHandle } from "../../core/event/EventHandle";
@@ -43,6 +43,7 @@ import { LoadScenePrefab } from "../../ui/scene/ScenePrefab";
 import { FurnitureGetView } from "./views/FurnitureGetView";
 import { CabinSceneMapConfig } from "../grid/CabinConfig";
 import { CabinData } from "./CabinData";
+import { CfgHuXing } from "./CabinFurniCfg";
 import { HuXingData } from "./HuXingData";
 import {
   ForeachHardwareInfo,
@@ -292,7 +293,7 @@ export class CabinCtrl extends BaseCtrl {
         data.DeleteFurnituresInfo({ huxingId: msg.huxingId, uniqueId: e.uniqueId });
         continue;
       }
-      data.SetFurnituresInfo(
+      const filed = data.SetFurnituresInfo(
         create(PB_XiaoWuLayoutDataSchema, {
           uniqueId: e.uniqueId,
           furnitureId: e.furnitureId,
@@ -304,6 +305,7 @@ export class CabinCtrl extends BaseCtrl {
           coordId: e.coordId,
         }),
       );
+      if (!filed) continue;
       if (e.operType !== FurnitureOperateType.Add || msg.huxingId !== data.ResultData.huxingId) continue;
       const placed = {
         furnitureId: e.furnitureId,
@@ -322,7 +324,10 @@ export class CabinCtrl extends BaseCtrl {
 
   OnRecvOtherInfo(msg: PB_SCXiaoWuOtherInfo): void {
     const r = CabinData.Inst().ResultData;
-    r.huxingId = msg.huxingId;
+    // a layout without a row could not be drawn: the one held stays
+    if (msg.huxingId !== r.huxingId && !CfgHuXing(msg.huxingId))
+      LogWxError(`CabinCtrl: current layout ${msg.huxingId} has no row; layout ${r.huxingId} stays`);
+    else r.huxingId = msg.huxingId;
     const flags = bit.and(msg.huxingUnlockMark);
     const old = r.huxingUnlockMark;
     if (old) {

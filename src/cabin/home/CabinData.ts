@@ -8,7 +8,7 @@ import { PB_XiaoWuFileDataSchema } from "../../proto/cabin_home_pb";
 import { create } from "@bufbuild/protobuf";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { LogError } from "../../core/log/Debugger";
+import { LogError, LogWxError } from "../../core/log/Debugger";
 import { NotifyHardwareListeners } from "../../core/utils/HardwareMap";
 import { MathHelper } from "../../core/utils/MathHelper";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
@@ -184,6 +184,9 @@ export interface RainSound {
 }
 
 /** The player's houses as the server holds them, the records of the current edit and the furniture lookups. */
+/** The largest cell coordinate a placement may carry: house grids are tens of cells a side. */
+const CABIN_CELL_LIMIT = 0x7fff;
+
 export class CabinData extends DataBase {
   readonly ResultData = CreateSMD(CabinResultData);
   readonly ViewData = CreateSMD(CabinViewData);
@@ -291,18 +294,44 @@ export class CabinData extends DataBase {
   /** Full refresh: hardware records go to the hardware maps (listeners hear the current layout's changes). */
   SetAllFurnituresInfo(list: readonly PB_XiaoWuLayoutData[]): void {
     const r = this.ResultData;
+    const held = new Map<number, Map<bigint, PB_XiaoWuLayoutData>>();
+    for (const rec of list)
+      if (!CabinData.IsCellInRange(rec.x, rec.y))
+        held.set(rec.huxingId, new Map(r.GetHXServerFurnData(rec.huxingId)));
     r.ClearAllServerFurnDatas();
     for (const rec of list) {
       const row = rec.furnitureId ? Cfg.CfgCabin(rec.furnitureId) : undefined;
       const hw = Cfg.GetHardwareCfgInfo(row);
       if (hw) r.setHwInfo(hw.type, rec.x, rec.furnitureId, rec.uniqueId, rec.huxingId);
-      else r.GetHXServerFurnData(rec.huxingId).set(rec.uniqueId, rec);
+      else if (!CabinData.IsCellInRange(rec.x, rec.y)) {
+        CabinData.LogCellOutOfRange(rec);
+        // the piece stays where it was held, if it was
+        const old = held.get(rec.huxingId)?.get(rec.uniqueId);
+        if (old) r.GetHXServerFurnData(rec.huxingId).set(rec.uniqueId, old);
+      } else r.GetHXServerFurnData(rec.huxingId).set(rec.uniqueId, rec);
     }
     r.ReflushFurnitures = !r.ReflushFurnitures;
   }
 
-  SetFurnituresInfo(rec: PB_XiaoWuLayoutData): void {
+  /** Files a piece's placement; one whose cell lies outside any house grid is logged and refused. */
+  SetFurnituresInfo(rec: PB_XiaoWuLayoutData): boolean {
+    if (!CabinData.IsCellInRange(rec.x, rec.y)) {
+      CabinData.LogCellOutOfRange(rec);
+      return false;
+    }
     this.ResultData.GetHXServerFurnData(rec.huxingId).set(rec.uniqueId, rec);
+    return true;
+  }
+
+  /** Whether a placement's cell can lie in a house grid (tens of cells a side; far beyond is a bad record). */
+  static IsCellInRange(x: number, y: number): boolean {
+    return Math.abs(x) <= CABIN_CELL_LIMIT && Math.abs(y) <= CABIN_CELL_LIMIT;
+  }
+
+  private static LogCellOutOfRange(rec: PB_XiaoWuLayoutData): void {
+    LogWxError(
+      `CabinData: placement of piece ${rec.uniqueId} (furniture ${rec.furnitureId}, layout ${rec.huxingId}) at (${rec.x}, ${rec.y}) lies outside any house grid; refused`,
+    );
   }
 
   DeleteFurnituresInfo(rec: { huxingId: number; uniqueId: bigint }): void {
