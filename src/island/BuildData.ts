@@ -5,7 +5,7 @@ import type {
 } from "../proto/island_pb";
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
-import { LogError } from "../core/log/Debugger";
+import { LogError, LogWxError } from "../core/log/Debugger";
 import { ADVENTURE_BUFF_BUILDING_COST_GOLD, miniGamesPort } from "../core/port/MiniGamesPort";
 import { Int64ToNumber } from "../core/utils/Int64";
 import { TimeCtrl } from "../core/time/TimeCtrl";
@@ -101,7 +101,14 @@ export class BuildData extends DataBase {
   // ---- filing ----
 
   SetBuildAllInfo(msg: PB_SCArchitectureInfo): void {
-    for (const n of msg.nodeList) this.SetBuildSingleInfo(UidKey(n.uniqueId), n);
+    const seen = new Set<bigint>();
+    for (const n of msg.nodeList) {
+      const u = UidKey(n.uniqueId);
+      if (seen.has(u))
+        LogWxError(`BuildData: the building list names unique id ${u} twice; the later record is kept`);
+      seen.add(u);
+      this.SetBuildSingleInfo(u, n);
+    }
     this.ResultData.FlushBuildList = !this.ResultData.FlushBuildList;
   }
 

@@ -29,7 +29,12 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
-import { SCENE_FARM_NAME, SCENE_PLANT_NAME, SceneRootConfig } from "../../config/enum/SceneEnum";
+import {
+  SCENE_FARM_NAME,
+  SCENE_PLANT_NAME,
+  SceneMapConfig,
+  SceneRootConfig,
+} from "../../config/enum/SceneEnum";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
 import { ResManager } from "../../ui/res/ResManager";
@@ -533,11 +538,21 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   }
 }
 
-/** The cell a moved plot's record puts it on; none while the plot stands on its place of the map. */
+/**
+ * The cell a moved plot's record puts it on; none while the plot stands on its place of the map, or when the
+ * cell lies off the map (logged: the plot stays on its place).
+ */
 export function MovedCell(record: PlotRecord | undefined): TileCell | undefined {
   const x = record?.cellX;
   const y = record?.cellY;
-  return x === undefined || y === undefined ? undefined : { x: num(x), y: num(y) };
+  if (x === undefined || y === undefined) return undefined;
+  const cell = { x: num(x), y: num(y) };
+  const max = SceneMapConfig.mapMax;
+  if (cell.x >= 0 && cell.y >= 0 && cell.x < max.x && cell.y < max.y) return cell;
+  LogWxError(
+    `FarmSceneLogic: plot ${record!.x} moved to cell (${cell.x}, ${cell.y}) off the ${max.x} × ${max.y} map; it stays on its place`,
+  );
+  return undefined;
 }
 
 /** Loads a picture into a sprite; a failure logs the path and leaves the sprite empty. */
