@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { enterFarm } from "./farm-test-kit";
-import { tileScenePort } from "../core/port/TileScenePort";
+import { islandPort } from "../core/port/IslandPort";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
@@ -30,10 +30,10 @@ describe("the farm against the stand-in server", () => {
 
     // sown, then sped up to its care point: the care label shows at once
     const uid = plot.data!.uniqueId!;
-    tileScenePort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [uid]);
+    islandPort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [uid]);
     await run.until(() => !!plot.Slot, "sown");
     expect(plot.IsFinish()).toBe(false);
-    tileScenePort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, 1], [uid]);
+    islandPort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, 1], [uid]);
     await run.until(() => Number(plot.Slot?.funcQuickTimes) === 300, "sped up");
     expect([PlotLabel.Pest, PlotLabel.Water]).toContain(plot.LabelObj!.Type);
 
@@ -54,7 +54,7 @@ describe("the farm against the stand-in server", () => {
     expect(FarmSceneData.Inst().rewardInfo).toEqual([]);
 
     // sped up past its time: the record comes ripe; a tap only shows the hint, a swipe harvests it
-    tileScenePort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, 1], [uid]);
+    islandPort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, 1], [uid]);
     await run.until(() => plot.Slot?.isFinish === 1, "ripe");
     expect(plot.IsFinish()).toBe(true);
     tapPlot();

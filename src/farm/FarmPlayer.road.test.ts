@@ -12,7 +12,7 @@ import type { BuildSpeedView } from "../island/views/BuildSpeedView";
 import type { FarmMainView } from "./views/FarmMainView";
 import type { ProdoctFarmItem, ProdoctFarmView } from "./views/ProdoctFarmView";
 import { GRoot } from "../uikit";
-import { tileScenePort } from "../core/port/TileScenePort";
+import { islandPort } from "../core/port/IslandPort";
 import { BagData } from "../player/BagData";
 
 const NOW = 1_800_000_000;
@@ -25,7 +25,7 @@ describe("a player's road through the farm", () => {
     const { run } = road;
     const vm = ViewManager.Inst();
     // the farm opens once its records and goods are in, a moment after the login
-    const bd = tileScenePort.BuildData()!;
+    const bd = islandPort.BuildData()!;
     await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
     vm.OpenViewByKey(Mod.Farm.Main);
     const hud = await road.shown<FarmMainView>("FarmMainView");

@@ -1,7 +1,7 @@
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { SMDHandle } from "../core/data/SMDHandle";
 import { popupsPort } from "../core/port/PopupsPort";
-import { tileScenePort } from "../core/port/TileScenePort";
+import { islandPort } from "../core/port/IslandPort";
 import { PB_SCProductionItemActiveInfoSchema } from "../proto/farm_pb";
 import type { PB_ArchitectureNode } from "../proto/island_pb";
 import { ProdoctData } from "./ProdoctData";
@@ -25,7 +25,7 @@ export class ProdoctCtrl extends BaseCtrl {
 
   /** Watches the building records once an expansion was asked for. */
   WatchExpansion(): void {
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (this.watching || !bd) return;
     this.watching = true;
     this.handleCollector.Add(
@@ -38,7 +38,7 @@ export class ProdoctCtrl extends BaseCtrl {
     const data = ProdoctData.Inst();
     const wait = data.expansion;
     if (!wait) return;
-    const now = tileScenePort.BuildData()?.GetBuildInfo(wait.uniqueId);
+    const now = islandPort.BuildData()?.GetBuildInfo(wait.uniqueId);
     if (!now || now.level <= wait.from) return;
     data.expansion = undefined;
     popupsPort.Center("扩容成功");

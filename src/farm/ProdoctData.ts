@@ -2,7 +2,8 @@
 // cells by goods type and its room test.
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
-import { tileScenePort, type TileRow } from "../core/port/TileScenePort";
+import { type TileRow } from "../core/scene/TileScene";
+import { islandPort } from "../core/port/IslandPort";
 import * as T from "../config/cfg/CfgTables";
 import { ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
 import type { PB_ArchitectureNode, PB_ProdutionArchitectureDataSlotNode } from "../proto/island_pb";
@@ -128,12 +129,12 @@ export class ProdoctData extends DataBase {
   /** The warehouse's capacity at its level; 0 without a warehouse. */
   GetStoreCapacity(node = this.StoreNode()): number {
     if (!node) return 0;
-    return AttrAdd(tileScenePort.BuildData()?.GetLevelConfig(node.id, node.level, 1), ATTR.STORE);
+    return AttrAdd(islandPort.BuildData()?.GetLevelConfig(node.id, node.level, 1), ATTR.STORE);
   }
 
   /** The first warehouse building on record. */
   StoreNode(): PB_ArchitectureNode | undefined {
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     for (const n of bd?.BuildMap.values() ?? [])
       if (num(bd?.GetBuildConfig(n.id)?.type1) === BuildType.Store) return n;
     return undefined;

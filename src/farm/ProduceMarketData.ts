@@ -1,6 +1,6 @@
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
-import type { TileRow } from "../core/port/TileScenePort";
+import type { TileRow } from "../core/scene/TileScene";
 import * as T from "../config/cfg/CfgTables";
 import type { PB_IslandStorePage, PB_IslandStoreGoods, PB_SCIslandStoreInfo } from "../proto/farm_pb";
 

@@ -4,7 +4,6 @@ import { serveIslandAssets } from "../../test/support/island-fixture";
 import type { DevServer } from "../../tools/dev-server/DevServer";
 import { Mod } from "../config/mod/Mod";
 import { islandPort } from "../core/port/IslandPort";
-import { tileScenePort } from "../core/port/TileScenePort";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
@@ -23,7 +22,7 @@ export interface FarmRun {
 export async function enterFarm(server: DevServer, nowS: number): Promise<FarmRun> {
   const run = await startLoggedInClient(server, { nowS });
   serveIslandAssets(run.game.assets);
-  const bd = tileScenePort.BuildData()!;
+  const bd = islandPort.BuildData()!;
   await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
   ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
   const ctrl = FarmSceneCtrl.Inst();

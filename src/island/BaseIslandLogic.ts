@@ -44,7 +44,7 @@ import { ParseCell } from "./SceneData";
 import { TileScenes, type TileSceneKind, type TileSceneLogic } from "./TileScenes";
 import { TreeObj } from "./TreeObj";
 import type { RoleModelData } from "../ui/actor/RoleModel";
-import type { TileBuildObj, TileBuildRecord, TileSceneMapData } from "../core/port/TileScenePort";
+import type { TileBuildObj, TileBuildRecord, TileSceneMapData } from "../core/scene/TileScene";
 
 /** What a building record on the map carries (a server building, or a fixed building made up locally). */
 export type MapBuildData = TileBuildRecord;

@@ -3,8 +3,6 @@ import { sceneStoryPort } from "../core/port/SceneStoryPort";
 import { provide } from "../core/port/Port";
 import { IslandPortImpl } from "./IslandPortImpl";
 import { SceneStoryPortImpl } from "./SceneStoryPortImpl";
-import { tileScenePort } from "../core/port/TileScenePort";
-import { TileScenePortImpl } from "./TileScenePortImpl";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
@@ -37,7 +35,6 @@ export const IslandModule: GameModule = {
   provide() {
     provide(islandPort, IslandPortImpl);
     provide(sceneStoryPort, SceneStoryPortImpl);
-    provide(tileScenePort, TileScenePortImpl);
   },
   ctrls: { PlaceReturnsCtrl, OperateCtrl, BuildCtrl, TouristCtrl, CommissionCtrl },
   modRows: [

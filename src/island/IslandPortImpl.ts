@@ -16,6 +16,8 @@ import { Mod } from "../config/mod/Mod";
 import type { IslandGuideBuild } from "../core/port/IslandPort";
 import { BuildCtrl } from "./BuildCtrl";
 import { BUILD_REQ_TYPE } from "./BuildTypes";
+import { TouchBehavior } from "./TouchBehavior";
+import type { TileBuildData, TileOperateData } from "../core/scene/TileScene";
 
 /** The guide's view of a building object: only a live object that has drawn its art. */
 function GuideBuild(buildId: number): IslandGuideBuild | undefined {
@@ -57,6 +59,30 @@ function AreaGuidePoint(areaId: number): { x: number; y: number } | undefined {
   return { x: w.x, y: w.y };
 }
 
+/** What the island lends the other tile-map scenes: its grid functions, its state and its requests. */
+export const IslandTileKit = {
+  PositionToCoord: (pos: { x: number; y: number }, orthogonal?: boolean) => {
+    const c = MapHelpr.PositionToCoord(pos, orthogonal);
+    return { x: c.x, y: c.y };
+  },
+  CoordToPosition: (cell) => {
+    const p = MapHelpr.CoordToPosition(cell);
+    return { x: p.x, y: p.y };
+  },
+  IsOverScreen: (p, mx = 0, my = 0) => MapHelpr.IsOverScreen(p, mx, my),
+  UIToMapPosition: (u) => {
+    const p = MapHelpr.UIToMapPosition(u);
+    return p ? { x: p.x, y: p.y } : undefined;
+  },
+  OnMoveCamera: (direction, speed) => TouchBehavior.OnMoveCamera(direction, speed),
+  GetColor: (slot, progress) => DayNightLogic.Inst().GetColor(slot, progress),
+  BuildData: () => BuildData.Inst() as unknown as TileBuildData,
+  OperateData: () => OperateData.Inst() as unknown as TileOperateData,
+  SendBuildReq: (type, p32 = [], p64 = []) => BuildCtrl.Inst().SendBuildReq(type, p32, p64),
+  PlayLoadNPCScene: (npcId) => OperateCtrl.Inst().PlayLoadNPCScene(npcId),
+  checkOperateEdit: () => TouchBehavior.checkOperateEdit(),
+} satisfies Partial<IslandPort>;
+
 export const IslandPortImpl: IslandPort = {
   PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
     OperateCtrl.Inst().PlayLoadAnim(onCovered, ready, onUncover, onAllDone),
@@ -67,10 +93,7 @@ export const IslandPortImpl: IslandPort = {
   IsLoading: () => OperateCtrl.Inst().IsLoading(),
   PausedScene: () => OperateCtrl.Inst().PausedScene(),
   RestoreScene: () => OperateCtrl.Inst().RestoreScene(),
-  PositionToCoord: (pos, orthogonal) => {
-    const c = MapHelpr.PositionToCoord(pos, orthogonal);
-    return { x: c.x, y: c.y };
-  },
+  ...IslandTileKit,
   InitGameClock: () => DayNightLogic.Inst().Init(),
   SetDayNight: (on) => DayNightLogic.Inst().SetEnable(on),
   GameHour: () => DayNightLogic.Inst().curHour,

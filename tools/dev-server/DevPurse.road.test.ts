@@ -5,7 +5,7 @@ import { closeTestViews } from "../../test/support/views";
 import { enterFarm } from "../../src/farm/farm-test-kit";
 import { BUILD_REQ } from "../../src/farm/FarmTypes";
 import { JiaJuMarketCtrl } from "../../src/cabin/home/JiaJuMarketCtrl";
-import { tileScenePort } from "../../src/core/port/TileScenePort";
+import { islandPort } from "../../src/core/port/IslandPort";
 import { BagData } from "../../src/player/BagData";
 import { useDevServer } from "../../test/support/dev-server";
 
@@ -24,7 +24,7 @@ describe("the stand-in server's purse", () => {
     expect(bag.GetItemNum(40000)).toBe(5000);
     // the first crop costs 5 gold
     const plot = logic.GetFarmObjById(1)!;
-    tileScenePort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [plot.data!.uniqueId!]);
+    islandPort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [plot.data!.uniqueId!]);
     await run.until(() => !!plot.Slot, "sown");
     await run.until(() => bag.GetItemNum(40000) !== 5000, "the farm's payment");
     expect(bag.GetItemNum(40000)).toBe(4995);

@@ -1,5 +1,6 @@
 import { Color, type Node } from "../../engine";
 import { declarePort } from "./Port";
+import type { TileBuildData, TileCell, TileOperateData } from "../scene/TileScene";
 
 /** The clock's tint while no game clock runs: plain day. */
 const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
@@ -68,7 +69,27 @@ export interface IslandPort {
   /** Shows the paused island scene again (fully refreshed), or loads it and leaves it paused. */
   RestoreScene(): void;
   /** The map cell of a tile-map scene position (orthogonal on the street). */
-  PositionToCoord(pos: { x: number; y: number }, orthogonal: boolean): { x: number; y: number } | undefined;
+  PositionToCoord(pos: TileCell, orthogonal?: boolean): TileCell;
+  /** The map position of a cell's centre under the current map size. */
+  CoordToPosition(cell: TileCell): TileCell;
+  /** A world point lies within the margins of a screen edge or beyond. */
+  IsOverScreen(worldPos: TileCell, mx?: number, my?: number): boolean;
+  /** A UI point (y down) in the active tile-map scene's map space. */
+  UIToMapPosition(ui: TileCell): TileCell | undefined;
+  /** Scrolls the shown tile map a step against the direction (an edge scroll), within the pan bounds. */
+  OnMoveCamera(direction: TileCell, speed?: number): void;
+  /** The day-night tint of a slot and its progress. */
+  GetColor(slot: number, progress: number): Readonly<Color>;
+  /** The building records and the building table's lookups, as the other tile-map scenes read them. */
+  BuildData(): TileBuildData | undefined;
+  /** The island state's mode flags and selections, as the other tile-map scenes read them. */
+  OperateData(): TileOperateData | undefined;
+  /** One building request: a kind, 32-bit parameters and 64-bit unique ids. */
+  SendBuildReq(type: number, param32?: readonly number[], param64?: readonly (bigint | number)[]): void;
+  /** Enters an NPC's hut behind the cover (a building whose page is the NPC cabin). */
+  PlayLoadNPCScene(npcId: number): void;
+  /** The island touch strategy's edit check: a tap in edit mode resets the edit state and is used up. */
+  checkOperateEdit(): boolean;
   /** The game clock's hour (0-23). */
   GameHour(): number;
   /** Sets the game clock to a time of day in game seconds. */
@@ -150,7 +171,17 @@ export const islandPort = declarePort<IslandPort>("island", {
   SetDayNight: () => {},
   PausedScene: () => {},
   RestoreScene: () => {},
-  PositionToCoord: () => undefined,
+  PositionToCoord: (p) => ({ x: Math.round(p.x), y: Math.round(p.y) }),
+  CoordToPosition: (c) => ({ x: c.x, y: c.y }),
+  IsOverScreen: () => false,
+  UIToMapPosition: () => undefined,
+  OnMoveCamera: () => {},
+  GetColor: () => DAY_WHITE,
+  BuildData: () => undefined,
+  OperateData: () => undefined,
+  SendBuildReq: () => {},
+  PlayLoadNPCScene: () => {},
+  checkOperateEdit: () => false,
   GameHour: () => 12,
   GameTimeSlot: () => 0,
   FlushRain: () => {},

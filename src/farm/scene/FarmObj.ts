@@ -3,7 +3,7 @@
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleLevelUp } from "../../core/event/GameEvents";
 import { guidePort } from "../../core/port/GuidePort";
-import { tileScenePort } from "../../core/port/TileScenePort";
+import { islandPort } from "../../core/port/IslandPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import {
@@ -122,7 +122,7 @@ export class FarmObj extends Component {
     return this.data?.produtionNode?.slotNode?.[0];
   }
   get Cfg() {
-    return tileScenePort.BuildData()?.GetBuildConfig(num(this.data?.id));
+    return islandPort.BuildData()?.GetBuildConfig(num(this.data?.id));
   }
 
   onLoad(): void {
@@ -153,7 +153,7 @@ export class FarmObj extends Component {
     }
     const cost = (this.Cfg?.build as { item_id?: number; num?: number }[] | undefined)?.[0];
     const held = !!cost?.item_id && BagData.Inst().GetItemNum(cost.item_id) >= num(cost.num);
-    const allowed = this.PlotNum <= (tileScenePort.BuildData()?.GetMaxFarmNum() ?? 0);
+    const allowed = this.PlotNum <= (islandPort.BuildData()?.GetMaxFarmNum() ?? 0);
     this.LevelObj.active = held && allowed;
   }
 
@@ -173,10 +173,10 @@ export class FarmObj extends Component {
   }
 
   PlantTimeLeft(): number {
-    return this.UniqueId ? (tileScenePort.BuildData()?.GetCurrPlantTime(this.UniqueId) ?? 0) : 0;
+    return this.UniqueId ? (islandPort.BuildData()?.GetCurrPlantTime(this.UniqueId) ?? 0) : 0;
   }
   CareDueIn(): number {
-    return this.UniqueId ? (tileScenePort.BuildData()?.GetCurrFuncTime(this.UniqueId) ?? 0) : 0;
+    return this.UniqueId ? (islandPort.BuildData()?.GetCurrFuncTime(this.UniqueId) ?? 0) : 0;
   }
 
   /** The crop's state and its two countdowns, from the record. */
@@ -263,7 +263,7 @@ export class FarmObj extends Component {
   SetDayAndNight(color: Readonly<Color>): void {
     if (!this.selected) this.SetColor(color);
   }
-  SetDefaultColor(color: Readonly<Color> = tileScenePort.GetColor(0, 0)): void {
+  SetDefaultColor(color: Readonly<Color> = islandPort.GetColor(0, 0)): void {
     this.SetColor(this.selected ? SELECTED_TINT : color);
   }
   SetColor(color: Readonly<Color>): void {
@@ -300,7 +300,7 @@ export class FarmObj extends Component {
         remainTime: this.PlantTimeLeft(),
         titleName: FarmTexts.GrowSpeed,
         needTime: need,
-        clickFunc: (n: number) => tileScenePort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, n], [uid]),
+        clickFunc: (n: number) => islandPort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [0, 0, n], [uid]),
         isEnded: () => this.PlantTimeLeft() <= 0,
       });
     }
@@ -396,7 +396,7 @@ export class FarmObj extends Component {
         this.SetShouHuoActive(true);
       } else {
         const p = this.node.position;
-        const cell = tileScenePort.PositionToCoord({ x: p.x, y: p.y });
+        const cell = islandPort.PositionToCoord({ x: p.x, y: p.y });
         TouchBehaviorFarm.OnClickFarmEvent(this, cell);
       }
       if (guidePort.IsGuiding() && this.OnClick) this.OnClick();
@@ -407,7 +407,7 @@ export class FarmObj extends Component {
 
   /** A swipe harvests every ripe plot the finger passes, each once, as a tap harvest would. */
   OnHarvestProduction(e: TouchEvent): void {
-    if (tileScenePort.OperateData()?.IsOperateEdit) return;
+    if (islandPort.OperateData()?.IsOperateEdit) return;
     const logic = FarmSceneCtrl.Inst().SceneLogic;
     const map = logic?.Base?.TiledMap;
     if (!logic || !map) return;

@@ -2,7 +2,8 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TileCell } from "../../core/port/TileScenePort";
+import { type TileCell } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ProdoctData } from "../ProdoctData";
@@ -20,7 +21,7 @@ export function HarvestPlot(plot: FarmObj): boolean {
     popupsPort.Center(FarmTexts.StoreFull);
     return false;
   }
-  tileScenePort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [-1, -1], [uid]);
+  islandPort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [-1, -1], [uid]);
   audioPort.PlayUIAudio(AudioTag.HarvestCrops);
   FarmSceneData.Inst().PushAwaited(plot.PlotNum, num(plot.Slot?.productionId));
   return true;
@@ -48,7 +49,7 @@ export function OnClickFarmInfo(plot: FarmObj, _cell: TileCell): void {
     const time = num(pd.GetProdoctConfig(slot.productionId)?.produce_time);
     const ratio = num(pd.GetJiaoShuiChuChongConfig(plot.CultivationType)?.cultivation_ratioreward1);
     popupsPort.Center(Format(FarmTexts.CareTip, Math.floor((time * ratio) / 10000)));
-    tileScenePort.SendBuildReq(BUILD_REQ.MAINTAIN_CROLAND, [plot.CultivationType], [record.uniqueId]);
+    islandPort.SendBuildReq(BUILD_REQ.MAINTAIN_CROLAND, [plot.CultivationType], [record.uniqueId]);
     data.PushAwaited(plot.PlotNum, CLOVER);
     return;
   }
@@ -58,7 +59,7 @@ export function OnClickFarmInfo(plot: FarmObj, _cell: TileCell): void {
   }
   const p = plot.node.position;
   const info = { pos: { x: p.x, y: p.y }, info: record as never };
-  tileScenePort.OperateData()?.SetFarmInfo(info);
+  islandPort.OperateData()?.SetFarmInfo(info);
   ViewManager.Inst().OpenView("ProdoctFarmView", info);
 }
 

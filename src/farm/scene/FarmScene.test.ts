@@ -8,7 +8,7 @@ import type { FakeNet } from "../../../test/support/fake-net";
 import type { ViewTestGame } from "../../../test/support/views";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { guidePort } from "../../core/port/GuidePort";
-import { tileScenePort } from "../../core/port/TileScenePort";
+import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Touch, TouchEvent, Vec2, type Node } from "../../engine";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
@@ -374,13 +374,13 @@ describe("moving a plot with the placement overlay", () => {
     const view = vm.getView("OperateOverView") as unknown as OperateOverView;
     const plot = logic.GetFarmObjById(1)!;
     const p = plot.node.position;
-    tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+    islandPort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
     return { logic, view, plot };
   }
 
   it("the plot's bar opens the ghost; it snaps, colours its cells, turns, and confirms a move", async () => {
     const { logic, view, plot } = await plotBar();
-    const od = tileScenePort.OperateData()!;
+    const od = islandPort.OperateData()!;
     expect([view.viewNode.FarmItem!.visible, view.viewNode.Block!.visible]).toEqual([true, true]);
     view.viewNode.FarmItem!.onClickEdit();
     const ghost = view.viewNode.BuildItem!;
@@ -423,7 +423,7 @@ describe("moving a plot with the placement overlay", () => {
 
   it("the bar's level button levels the plot up and brings the bar back; at the last level it only says so", async () => {
     const { view } = await plotBar();
-    const od = tileScenePort.OperateData()!;
+    const od = islandPort.OperateData()!;
     const bar = view.viewNode.FarmItem!;
     const open = vi.spyOn(ViewManager.Inst(), "OpenView").mockImplementation(() => undefined);
     bar.onClickLevel();

@@ -2,7 +2,8 @@
 import { Log } from "../../core/log/Debugger";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { Scenes } from "../../core/base/SceneRegistry";
-import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
+import { type TileRow } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import * as T from "../../config/cfg/CfgTables";
 import { TileSceneCtrl } from "../../ui/scene/TileSceneCtrl";
@@ -38,7 +39,7 @@ export class FarmSceneCtrl extends TileSceneCtrl<FarmSceneLogic> {
 
   /** The farm opens out of the island's edit state. */
   protected override BeforeLoad(): void {
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     if (od) od.IsOperateEdit = false;
   }
 

@@ -2,12 +2,8 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { guidePort } from "../../core/port/GuidePort";
-import {
-  tileScenePort,
-  type TileCell,
-  type TileRow,
-  type TileSceneMapData,
-} from "../../core/port/TileScenePort";
+import { type TileCell, type TileRow, type TileSceneMapData } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import * as T from "../../config/cfg/CfgTables";
 import { Format } from "../../core/utils/TextHelper";
 import { RoleData } from "../../player/RoleData";
@@ -145,7 +141,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
       const p = params[k] ?? 0;
       if (t === 1 && !guidePort.IsBarrierPass(p)) texts.push(Format(FarmTexts.AreaChapter, p));
       else if (t === 2 && RoleData.Inst().InfoRoleLevel < p) {
-        const name = tileScenePort.BuildData()?.GetBuildByAreaId(Number(area.area_id))?.name ?? "";
+        const name = islandPort.BuildData()?.GetBuildByAreaId(Number(area.area_id))?.name ?? "";
         texts.push(Format(FarmTexts.AreaLevel, p, name));
       }
     });
@@ -157,7 +153,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
     const area = this.GetMapAreaCfgCoord(cell);
     const fronts = splitNums(area?.front_area_id).filter((a) => a !== 0);
     if (fronts.length === 0) return true;
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     return fronts.some((a) => !!od?.IsAreaActive(a));
   }
 
@@ -172,7 +168,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
   IsMapAreaUnLock(cell: TileCell): boolean {
     const areaId = Number(this.GetMapCfgCoord(cell)?.area_id ?? -1);
     const b = buildRows().find((r) => Number(r.area_id ?? 0) === areaId);
-    return !b || !!tileScenePort.BuildData()?.IsBuilding(Number(b.id));
+    return !b || !!islandPort.BuildData()?.IsBuilding(Number(b.id));
   }
 
   get FixedBuildingCfg(): readonly TileRow[] {

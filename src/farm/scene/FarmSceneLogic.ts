@@ -18,13 +18,13 @@ import type { GainItems } from "../../core/port/ItemsPort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import {
-  tileScenePort,
   type TileBuildObj,
   type TileCell,
   type TileRow,
   type TileSceneBase,
   type TileSceneHooks,
-} from "../../core/port/TileScenePort";
+} from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";
@@ -124,7 +124,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   }
 
   OnDayAndNight(slot: number, progress: number): void {
-    const color = tileScenePort.GetColor(slot, progress);
+    const color = islandPort.GetColor(slot, progress);
     const b = this.Base;
     if (!b) return;
     for (const o of b.buildMap.values()) o.SetDayAndNight(color);
@@ -152,7 +152,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   /** One building record changed while the farm is the active tile-map scene. */
   AddBuildInfo(record: PB_ArchitectureNode): void {
     if (!record) return;
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (bd?.IsFarm(record.id)) this.FlushFarmInfo(record);
     else if (bd?.IsFarmOrStore(record.id)) this.Base?.FlushBuildInfo(record);
     this.Base?.CheckSaveObjNum();
@@ -160,7 +160,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
 
   /** Every production and warehouse building, then every plot record. */
   FlushBuildList(): void {
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (!bd) return;
     for (const r of bd.BuildMap.values())
       if (bd.IsFarmOrStore(r.id) && !bd.IsFarm(r.id)) this.Base?.FlushBuildInfo(r);
@@ -184,7 +184,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     this.deleted = true;
     // a placement or a plot's bar left open goes with the scene: its plot goes back first, and no ghost of a
     // plot that is gone stays stored for the next time the overlay shows
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     const req = od?.GetBuildInfo();
     if (od && req) {
       req.cancelFunc?.();
@@ -230,10 +230,10 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
    */
   private PlaceMovedPlot(plot: FarmObj, record: PlotRecord): void {
     const cell = MovedCell(record);
-    if (!cell || tileScenePort.OperateData()?.GetBuildInfo()?.buildObj === plot) return;
+    if (!cell || islandPort.OperateData()?.GetBuildInfo()?.buildObj === plot) return;
     const at = this.PlotCell(plot);
     if (at.x === cell.x && at.y === cell.y) return;
-    const p = tileScenePort.CoordToPosition(cell);
+    const p = islandPort.CoordToPosition(cell);
     plot.node.setPosition(p.x, p.y, 1);
     this.OccupyPlotCells(plot, cell);
   }
@@ -248,10 +248,10 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
       return;
     }
     if (this.affirmed.has(uid)) return;
-    const left = tileScenePort.BuildData()?.GetCurrBuildTime(uid) ?? 0;
+    const left = islandPort.BuildData()?.GetCurrBuildTime(uid) ?? 0;
     const send = () => {
       this.affirmed.set(uid, undefined);
-      tileScenePort.SendBuildReq(BUILD_REQ.BUILD_AFFIRM, [1], [record.uniqueId]);
+      islandPort.SendBuildReq(BUILD_REQ.BUILD_AFFIRM, [1], [record.uniqueId]);
     };
     if (left <= 0) send();
     else this.affirmed.set(uid, Timer.Inst().AddDelayTimer(send, left));
@@ -282,13 +282,13 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
         this.farmingMap.delete(n);
         // a plot moved before stands on its cell; the others on their place of the map
         const moved = MovedCell(parked);
-        const at = moved ? tileScenePort.CoordToPosition(moved) : { x: o.x, y: o.y };
+        const at = moved ? islandPort.CoordToPosition(moved) : { x: o.x, y: o.y };
         node.setPosition(at.x, at.y, 1);
         this.farmMap.get(n)?.Delete();
         this.farmMap.set(n, plot);
         if (parked) this.CheckAffirm(parked as PB_ArchitectureNode);
         plot.SetData(parked ?? { x: n, y: n, id: plotId, dir: 0 });
-        this.OccupyPlotCells(plot, moved ?? tileScenePort.PositionToCoord({ x: o.x, y: o.y }));
+        this.OccupyPlotCells(plot, moved ?? islandPort.PositionToCoord({ x: o.x, y: o.y }));
       });
     }
   }
@@ -298,7 +298,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
       if (this.deleted) return putNode(node);
       const house = node.getComponent("BuildObj") as unknown as TileBuildObj | null;
       if (!house) return putNode(node);
-      const p = tileScenePort.CoordToPosition(FARM_HOUSE);
+      const p = islandPort.CoordToPosition(FARM_HOUSE);
       node.setPosition(p.x, p.y);
       house.SetData({ ...FARM_HOUSE, uniqueId: 0 });
       this.Base?.StaticBuild.add(house);
@@ -331,7 +331,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   /** A locked or unbuilt plot: the level that opens it, or the build view. */
   UnlockFarmObj(record: PlotRecord): void {
     const n = num(record.x);
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (n > (bd?.GetMaxFarmNum() ?? 0)) {
       const row = ((T.CfgOperateProdoct?.land_leaf ?? []) as TileRow[]).find((r) => num(r.farmland_num) >= n);
       if (row) popupsPort.Center(Format(FarmTexts.LevelUnlock, row.player_level));
@@ -370,7 +370,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
         this.GetFarmRewardAnim(FarmPlantPath(art), pos, 5 + Math.floor(2 * Random01()));
       }
       const rec = plot.data as PB_ArchitectureNode | undefined;
-      if (!double && rec?.uniqueId && tileScenePort.BuildData()?.CheckFarmProductNumDouble(count, rec))
+      if (!double && rec?.uniqueId && islandPort.BuildData()?.CheckFarmProductNumDouble(count, rec))
         double = true;
     }
     if (double) this.DoubleAnim(pos);
@@ -422,7 +422,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
 
   /** The warehouse's building object on the farm, if it stands there. */
   private StoreNode(): Node | undefined {
-    const id = tileScenePort.BuildData()?.GetStoreBuildId() ?? 0;
+    const id = islandPort.BuildData()?.GetStoreBuildId() ?? 0;
     if (!id) return undefined;
     const obj = this.Base?.GetBuildObjById(id);
     return obj?.node.isValid ? obj.node : undefined;
@@ -452,20 +452,20 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   readonly plotCells = new Map<number, number>();
 
   InEditState(): void {
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     if (od) od.IsOperateEdit = true;
     TouchBehaviorFarm.clearSpeedTimeView();
   }
 
   ExitEditState(): void {
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     if (od) od.IsOperateEdit = false;
   }
 
   /** The cell a plot stands on. */
   PlotCell(plot: FarmObj): TileCell {
     const p = plot.node.position;
-    return tileScenePort.PositionToCoord({ x: p.x, y: p.y });
+    return islandPort.PositionToCoord({ x: p.x, y: p.y });
   }
 
   GetFarmObjByCell(cell: TileCell): FarmObj | undefined {
@@ -501,7 +501,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   }
 
   IsCanBuild(cell: TileCell, id: number, _full: boolean, dir: number, req?: { uniqueId?: bigint }): boolean {
-    const row = tileScenePort.BuildData()?.GetBuildConfig(id);
+    const row = islandPort.BuildData()?.GetBuildConfig(id);
     return this.GetBlockRange(cell, Footprint(row), dir).every((c) => this.IsCanBuildPos(c, id, true, req));
   }
 
@@ -522,7 +522,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   CellToUI(cell: TileCell): TileCell | undefined {
     const map = this.Base?.TiledMap;
     if (!map) return undefined;
-    const p = tileScenePort.CoordToPosition(cell);
+    const p = islandPort.CoordToPosition(cell);
     const w = map.convertToWorldSpaceAR({ x: p.x, y: p.y, z: 0 });
     return { x: w.x, y: (GRoot.inst?.height ?? 1600) - w.y };
   }
@@ -530,7 +530,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     const map = this.Base?.TiledMap;
     if (!map) return undefined;
     const p = map.convertToNodeSpaceAR({ x: ui.x, y: (GRoot.inst?.height ?? 1600) - ui.y, z: 0 });
-    return tileScenePort.PositionToCoord({ x: p.x, y: p.y });
+    return islandPort.PositionToCoord({ x: p.x, y: p.y });
   }
 
   onDestroy(): void {

@@ -4,7 +4,7 @@ import { Log } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TileBuildObj, type TileCell } from "../../core/port/TileScenePort";
+import { type TileBuildObj, type TileCell } from "../../core/scene/TileScene";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
@@ -36,7 +36,7 @@ export class TouchBehaviorFarm {
   static readonly clickAreaMap = new Map<number, boolean>();
 
   static get Index(): number {
-    return tileScenePort.OperateData()?.SelectIndex ?? 0;
+    return islandPort.OperateData()?.SelectIndex ?? 0;
   }
 
   static OnTouchDoubleStart(_e: TouchEvent): void {}
@@ -53,7 +53,7 @@ export class TouchBehaviorFarm {
 
   /** A tap: a building on the cell, else a plot at the point, else the ground. */
   static OnTouchMoveClick(e: TouchEvent): void {
-    if (tileScenePort.OperateData()?.IsPhotoTaking) return;
+    if (islandPort.OperateData()?.IsPhotoTaking) return;
     const pos = TouchBehaviorFarm.ConvertPos(e);
     const l = logic();
     if (!pos || !l) return;
@@ -69,7 +69,7 @@ export class TouchBehaviorFarm {
 
   static OnClickEditEvent(building: TileBuildObj, cell: TileCell): void {
     if (islandPort.IsLoading()) return;
-    const name = tileScenePort.BuildData()?.GetBuildConfig(building.ConfigId)?.name ?? "";
+    const name = islandPort.BuildData()?.GetBuildConfig(building.ConfigId)?.name ?? "";
     Log(FarmTexts.ClickBuild, name, cell.x, cell.y);
     TouchBehaviorFarm.OnTouchInfoEvent(building);
   }
@@ -87,13 +87,13 @@ export class TouchBehaviorFarm {
   }
 
   static GetCoordPos(pos: TileCell): TileCell {
-    return tileScenePort.PositionToCoord(pos);
+    return islandPort.PositionToCoord(pos);
   }
 
   /** A building tap: its construction, the NPC hut behind it, or its panel. */
   static OnTouchInfoEvent(b: TileBuildObj): void {
     const building = b as FarmBuild;
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     const record = bd?.GetBuildInfo(building.UniqueId);
     if (!bd || !record) return;
     const row = bd.GetBuildConfig(record.id) ?? {};
@@ -102,7 +102,7 @@ export class TouchBehaviorFarm {
     if (num(record.buildTimes) !== 0 && num(row.build_time) !== 0) {
       if (bd.GetCurrBuildTime(building.UniqueId) > 0) building.OnSpeedTimeView?.();
       else {
-        tileScenePort.SendBuildReq(BUILD_REQ.BUILD_AFFIRM, [1], [record.uniqueId]);
+        islandPort.SendBuildReq(BUILD_REQ.BUILD_AFFIRM, [1], [record.uniqueId]);
         bd.FinishActiveBuild();
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
       }
@@ -110,7 +110,7 @@ export class TouchBehaviorFarm {
     }
     if (num(row.page_redirect) === Mod.NPCCabin.View) {
       if (building.canClick !== false) {
-        tileScenePort.PlayLoadNPCScene(num(row.npcid));
+        islandPort.PlayLoadNPCScene(num(row.npcid));
         building.canClick = false;
       }
       return;
@@ -124,7 +124,7 @@ export class TouchBehaviorFarm {
 
   /** A tap on ground: out of the edit state, a walk, or the locked area's tip. */
   static OnTouchOtherEvent(cell: TileCell): void {
-    if (tileScenePort.checkOperateEdit()) return;
+    if (islandPort.checkOperateEdit()) return;
     const data = FarmSceneData.Inst();
     if (data.IsCanWalkable(cell)) {
       const role = logic()?.Base?.mainRole as unknown as { OnClickPos?(c: TileCell): void } | null;
@@ -144,7 +144,7 @@ export class TouchBehaviorFarm {
     const desc = data.GetUnLockConditionDesc(area);
     if (desc) return popupsPort.Center(desc);
     if (!area || ViewManager.Inst().IsOpen("BuildlvUpView")) return;
-    const open = !!tileScenePort.OperateData()?.IsAreaActive(num(area.area_id));
+    const open = !!islandPort.OperateData()?.IsAreaActive(num(area.area_id));
     ViewManager.Inst().OpenView("BuildlvUpView", open ? { cfg: area } : { cfg: area, lock: true });
   }
 

@@ -9,7 +9,7 @@ import { cabinPort, type CookingKit, type FoodRow } from "../../core/port/CabinP
 import { guidePort } from "../../core/port/GuidePort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import type { TileRow } from "../../core/port/TileScenePort";
+import type { TileRow } from "../../core/scene/TileScene";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";

@@ -8,14 +8,14 @@ import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/s
 import { cabinPort, type FoodRow } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort } from "../../core/port/TileScenePort";
+import { islandPort } from "../../core/port/IslandPort";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { UIEvent, type GComponent } from "../../uikit";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { PB_CSIslandStoreReqSchema, PB_SCIslandStoreInfoSchema } from "../../proto/farm_pb";
 import { BagData } from "../../player/BagData";
 import { BuildCtrl } from "../../island/BuildCtrl";
-import { TileScenePortImpl } from "../../island/TileScenePortImpl";
+import { IslandTileKit } from "../../island/IslandPortImpl";
 import "../../island/IslandModule";
 import "../FarmModule";
 import { ProduceMarketCtrl } from "../ProduceMarketCtrl";
@@ -89,7 +89,7 @@ beforeEach(async () => {
   game = await makeViewGame({ startTime: NOW * 1000 });
   loadShippedTables();
   net = useFakeNet();
-  fakePort(tileScenePort, TileScenePortImpl);
+  fakePort(islandPort, IslandTileKit);
   toasts = [];
   dialogs = [];
   fakePort(popupsPort, {
@@ -189,7 +189,7 @@ describe("the warehouse", () => {
   });
 });
 
-const BuildInfo = (uid: number | bigint) => tileScenePort.BuildData()!.GetBuildInfo(BigInt(uid));
+const BuildInfo = (uid: number | bigint) => islandPort.BuildData()!.GetBuildInfo(BigInt(uid));
 
 describe("the processing panel", () => {
   it.each([
@@ -331,14 +331,14 @@ describe("the production panels", () => {
     const view = await open<Panel>(p.view, { data: BuildInfo(p.rec.uniqueId) });
     const n = view.viewNode;
     expect([n.Title!.text, n.LevelBtn!.title]).toEqual([
-      tileScenePort.BuildData()!.GetBuildConfig(p.rec.id)!.name,
+      islandPort.BuildData()!.GetBuildConfig(p.rec.id)!.name,
       "LV.1",
     ]);
     server([{ ...p.rec, level: 2 }]);
     expect(n.LevelBtn!.title).toBe("LV.2");
     const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
     n.LevelBtn!.emit(UIEvent.Click);
-    const last = !tileScenePort.BuildData()!.GetLevelConfig(p.rec.id, 3, 1);
+    const last = !islandPort.BuildData()!.GetLevelConfig(p.rec.id, 3, 1);
     if (last) expect([opened.mock.calls, toasts]).toEqual([[], ["已达到等级上限"]]);
     else expect(opened.mock.calls.map((c) => c[0])).toEqual(["ProdoctLevelUpView"]);
   });
@@ -436,7 +436,7 @@ describe("the crop list and its popups", () => {
     vi.spyOn(scene.FarmSceneCtrl.Inst(), "SceneLogic", "get").mockReturnValue({
       GetFarmObjByPos: () => plots[at],
     } as never);
-    fakePort(tileScenePort, { ...TileScenePortImpl, UIToMapPosition: () => ({ x: 0, y: 0 }) });
+    fakePort(islandPort, { ...IslandTileKit, UIToMapPosition: () => ({ x: 0, y: 0 }) });
     give(40000, 10);
     const drag = Object.create(
       (await import("./ProdoctFarmView")).ProdoctFarmDrag.prototype,

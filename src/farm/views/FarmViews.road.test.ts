@@ -13,7 +13,7 @@ import { RoleData } from "../../player/RoleData";
 import type { BuildSpeedView } from "../../island/views/BuildSpeedView";
 import { Mod } from "../../config/mod/Mod";
 import * as T from "../../config/cfg/CfgTables";
-import { tileScenePort } from "../../core/port/TileScenePort";
+import { islandPort } from "../../core/port/IslandPort";
 import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -104,7 +104,7 @@ describe("the farm's panels against the stand-in server", () => {
     dialog.mockRestore();
     market.closeView();
 
-    const store = [...tileScenePort.BuildData()!.BuildMap.values()].find((n) => n.id === 5)!;
+    const store = [...islandPort.BuildData()!.BuildMap.values()].find((n) => n.id === 5)!;
     SetFarmGoods(server.connections.at(-1)!, 40000, 200);
     await run.until(() => bag.GetItemNum(40000) === 200, "the farm's gold");
     const center = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
@@ -116,7 +116,7 @@ describe("the farm's panels against the stand-in server", () => {
     exp.OnClickExpansion();
     expect(center.mock.calls.map((c) => c[0])).not.toContain("扩容成功");
     await run.until(() => center.mock.calls.some((c) => c[0] === "扩容成功"), "the toast");
-    expect(tileScenePort.BuildData()!.GetBuildInfo(store.uniqueId)!.level).toBe(2);
+    expect(islandPort.BuildData()!.GetBuildInfo(store.uniqueId)!.level).toBe(2);
     // the server took the expansion's 50 gold
     expect(bag.GetItemNum(40000)).toBe(150);
     center.mockRestore();

@@ -2,7 +2,7 @@
 // block and the bar only): the bar follows the farm info, and a tap beside it hides it. The full overlay
 // carries the same bar and is the one the scenes open.
 import { guidePort } from "../../core/port/GuidePort";
-import { tileScenePort } from "../../core/port/TileScenePort";
+import { islandPort } from "../../core/port/IslandPort";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import type { GObject } from "../../uikit";
@@ -24,7 +24,7 @@ export class OperateFarmView extends BaseView {
   }
 
   override InitData(): void {
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     if (od) this.AddSmartDataCare(od.ResultData as never, () => this.FlushFarmInfo(), "FlushFaram" as never);
     this.viewNode.Block?.onClick(() => this.OnClickBlock());
     this.FlushFarmInfo();
@@ -32,13 +32,13 @@ export class OperateFarmView extends BaseView {
 
   /** The bar and the block show exactly while a farm info is set. */
   FlushFarmInfo(): void {
-    const info = tileScenePort.OperateData()?.GetFarmInfo();
+    const info = islandPort.OperateData()?.GetFarmInfo();
     this.viewNode.FarmItem?.Show(info);
     if (this.viewNode.Block) this.viewNode.Block.visible = !!info;
   }
 
   OnClickBlock(): void {
-    if (guidePort.IsGuiding() || !tileScenePort.OperateData()?.GetFarmInfo()) return;
+    if (guidePort.IsGuiding() || !islandPort.OperateData()?.GetFarmInfo()) return;
     if (this.viewNode.FarmItem) this.viewNode.FarmItem.visible = false;
     if (this.viewNode.Block) this.viewNode.Block.visible = false;
   }

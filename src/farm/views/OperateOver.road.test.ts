@@ -5,11 +5,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import type { DevServer } from "../../../tools/dev-server/DevServer";
-import { tileScenePort } from "../../core/port/TileScenePort";
+import { islandPort } from "../../core/port/IslandPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
 import { Mod } from "../../config/mod/Mod";
-import { islandPort } from "../../core/port/IslandPort";
 import { enterFarm } from "../farm-test-kit";
 import { BUILD_REQ } from "../FarmTypes";
 import type { FarmObj } from "../scene/FarmObj";
@@ -29,13 +28,13 @@ async function plot1UnderOverlay(server: DevServer) {
   await run.until(() => !!vm.getView("OperateOverView")?.isLoaded, "the overlay");
   const view = vm.getView("OperateOverView") as unknown as OperateOverView;
   const plot = logic.GetFarmObjById(1)!;
-  return { run, ctrl, logic, bd: tileScenePort.BuildData()!, view, plot, start: logic.PlotCell(plot) };
+  return { run, ctrl, logic, bd: islandPort.BuildData()!, view, plot, start: logic.PlotCell(plot) };
 }
 
 /** Plot 1's bar asked for and its edit button pressed: the ghost that moves it. */
 function editPlot(view: OperateOverView, plot: FarmObj): OperateOverItem {
   const p = plot.node.position;
-  tileScenePort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+  islandPort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
   view.viewNode.FarmItem!.viewNode.BtnEdit!.fireClick();
   return view.viewNode.BuildItem!;
 }
@@ -147,7 +146,7 @@ describe("the ghost's buttons under a finger, and a moved plot on the next visit
     expect([back.UniqueId, again.PlotCell(back), [...again.farmingMap.keys()]]).toEqual([uid, to, []]);
     expect(again.GetFarmObjByCell(to)).toBe(back);
     expect(again.GetFarmObjByCell(start)).toBeUndefined();
-    tileScenePort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [BigInt(uid)]);
+    islandPort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [BigInt(uid)]);
     await run.until(() => !!back.data?.produtionNode?.slotNode?.[0], "the planting on the plot");
     expect([again.PlotCell(back), [...again.farmingMap.keys()]]).toEqual([to, []]);
     ctrl.ExitScene();

@@ -7,11 +7,11 @@ import type { ViewTestGame } from "../../../test/support/views";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TilePlaceRequest, type TileRow } from "../../core/port/TileScenePort";
+import { type TilePlaceRequest, type TileRow } from "../../core/scene/TileScene";
 import { Color } from "../../engine";
 import { BuildCtrl } from "../../island/BuildCtrl";
 import { OperateData } from "../../island/OperateData";
-import { TileScenePortImpl } from "../../island/TileScenePortImpl";
+import { IslandTileKit } from "../../island/IslandPortImpl";
 import "../../island/IslandModule";
 import { PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -120,7 +120,7 @@ describe("the ghost's skeleton", () => {
 describe("the ghost over the farm", () => {
   it("loads the scaffold still, tints it with the game clock's colour, and drops it with the request", async () => {
     const dusk = new Color(200, 150, 100, 255);
-    fakePort(islandPort, { GameCurrColor: () => dusk });
+    fakePort(islandPort, { ...IslandTileKit, GameCurrColor: () => dusk });
     const { logic, ghost } = await overlay();
     const plot = [...logic.farmMap.values()].find((p) => p.UniqueId === 202n)!;
     place({ id: 4, uniqueId: 202n, buildObj: plot, pos: logic.CellToUI(logic.PlotCell(plot)) });
@@ -297,12 +297,12 @@ describe("the ghost's grid and buttons", () => {
       90: { id: 90, type1: 8, x: 1, y: 1 },
       91: { id: 91, type1: 1, x: 6, y: 5 },
     };
-    const real = TileScenePortImpl.BuildData()!;
+    const real = IslandTileKit.BuildData()!;
     const data = new Proxy(real, {
       get: (t, k) =>
         k === "GetBuildConfig" ? (id: number) => rows[id] ?? t.GetBuildConfig(id) : Reflect.get(t, k),
     });
-    fakePort(tileScenePort, { ...TileScenePortImpl, BuildData: () => data });
+    fakePort(islandPort, { ...IslandTileKit, BuildData: () => data });
   }
 
   it.each([

@@ -2,7 +2,7 @@
 // dragged by the finger (the map scrolls while the finger holds near a screen edge).
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
-import { tileScenePort, type TileCell, type TilePlaceRequest } from "../../core/port/TileScenePort";
+import { type TileCell, type TilePlaceRequest } from "../../core/scene/TileScene";
 import { Color, Sprite, type Node } from "../../engine";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseItemCare } from "../../ui/item/BaseItemCare";
@@ -133,7 +133,7 @@ export class OperateOverItem extends BaseItemCare {
     if (obj) {
       const building = obj.IsBuilding
         ? obj.IsBuilding()
-        : num(tileScenePort.BuildData()?.GetBuildInfo(uidOf(req.uniqueId))?.buildTimes) !== 0 &&
+        : num(islandPort.BuildData()?.GetBuildInfo(uidOf(req.uniqueId))?.buildTimes) !== 0 &&
           num(row?.build_time) !== 0;
       if (building) {
         const n = Math.ceil(Math.sqrt(Math.max(1, num(row?.x)) * Math.max(1, num(row?.y))));
@@ -282,7 +282,7 @@ export class OperateOverItem extends BaseItemCare {
     this.CheckCanBuilding();
     const obj = mapObj(this.req);
     if (obj?.node?.isValid && cell) {
-      const m = tileScenePort.CoordToPosition(cell);
+      const m = islandPort.CoordToPosition(cell);
       obj.node.setPosition(m.x, m.y);
     }
   }
@@ -373,7 +373,7 @@ export class OperateOverItem extends BaseItemCare {
    */
   onUpdate(): void {
     if (!this.isTouchStart || (this.moveDir.x === 0 && this.moveDir.y === 0)) return;
-    tileScenePort.OnMoveCamera?.(this.moveDir);
+    islandPort.OnMoveCamera?.(this.moveDir);
     this.SetItemPosition(this.dragAt);
   }
 

@@ -1,5 +1,6 @@
 // What the placement overlay's parts share: facings, the scene it stands over and the building rows.
-import { tileScenePort, type TileCell, type TilePlaceRequest } from "../../core/port/TileScenePort";
+import { type TileCell, type TilePlaceRequest } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { num } from "../FarmTypes";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { FarmSceneData } from "../scene/FarmSceneData";
@@ -30,7 +31,7 @@ export interface PlacementScene {
 export const scene = (): PlacementScene | undefined => FarmSceneCtrl.Inst().SceneLogic;
 /** The shared scene base under the overlay: its camera, its screen test and its scene node. */
 export const sceneBase = () => FarmSceneCtrl.Inst().SceneLogic?.Base ?? undefined;
-export const buildRow = (id: number) => tileScenePort.BuildData()?.GetBuildConfig(id);
+export const buildRow = (id: number) => islandPort.BuildData()?.GetBuildConfig(id);
 
 /** The zoom of the map under the overlay, and the record whose `sceneScaleFlag` flips when it changes. */
 export const sceneScale = (): number => FarmSceneData.Inst().globalSceneScale || 1;

@@ -5,12 +5,8 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import {
-  tileScenePort,
-  type TileCell,
-  type TileFarmInfo,
-  type TilePlaceRequest,
-} from "../../core/port/TileScenePort";
+import { type TileCell, type TileFarmInfo, type TilePlaceRequest } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import * as T from "../../config/cfg/CfgTables";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseItemCare } from "../../ui/item/BaseItemCare";
@@ -157,7 +153,7 @@ export class OperateOverBtn extends BaseItem {
     this.parentView?.ResetBuildObj();
     this.parentView?.ResetBuildObjDir();
     req.cancelFunc?.();
-    tileScenePort.OperateData()?.RemoveBuildInfo?.();
+    islandPort.OperateData()?.RemoveBuildInfo?.();
   }
 
   onClickRotate(): void {
@@ -194,7 +190,7 @@ export class OperateOverBtn extends BaseItem {
     const done = () => {
       item.ResetBuildObj();
       req.onComplete?.(r);
-      tileScenePort.OperateData()?.RemoveBuildInfo?.();
+      islandPort.OperateData()?.RemoveBuildInfo?.();
       item.draggable = true;
     };
     item.PlayTransition(done);
@@ -205,14 +201,14 @@ export class OperateOverBtn extends BaseItem {
     const req = this.req;
     if (!req) return;
     const r = this.GetDataInfo(req);
-    const node = tileScenePort.BuildData()?.GetBuildInfo(uidOf(req.uniqueId));
+    const node = islandPort.BuildData()?.GetBuildInfo(uidOf(req.uniqueId));
     if (node && num(node.buildTimes) !== 0) {
       popupsPort.Center(OverTexts.NotCompleted);
       return;
     }
     this.parentView?.ResetBuildObj();
     req.removeFunc?.(r);
-    tileScenePort.OperateData()?.RemoveBuildInfo?.();
+    islandPort.OperateData()?.RemoveBuildInfo?.();
   }
 }
 
@@ -239,7 +235,7 @@ export class OperateOverFarm extends BaseItemCare {
 
   override InitData(): void {
     // a level the server sets (or refuses) shows as soon as the plot's record changes
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushLevel(), "FlushBuild" as never);
   }
 
@@ -268,30 +264,30 @@ export class OperateOverFarm extends BaseItemCare {
     const btn = this.viewNode.BtnLevel;
     if (!btn || !this.info) return;
     btn.visible = !!this.info.pos;
-    btn.title = "LV" + (tileScenePort.BuildData()?.GetBuildLevel(uidOf(this.info.info?.uniqueId)) ?? 0);
+    btn.title = "LV" + (islandPort.BuildData()?.GetBuildLevel(uidOf(this.info.info?.uniqueId)) ?? 0);
   }
 
   private restore(info: TileFarmInfo | undefined): void {
-    if (info) tileScenePort.OperateData()?.SetFarmInfo(info);
+    if (info) islandPort.OperateData()?.SetFarmInfo(info);
   }
 
   /** The plot's level-up at its newest level; after the confirm the bar comes back with the next level. */
   onClickLevel(): void {
     const info = this.info;
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (!info || !bd) return;
     const level = bd.GetBuildLevel(uidOf(info.info.uniqueId));
     const opened = OpenLevelUp(info.info, level, (next) => {
       if (this.viewNode.BtnLevel) this.viewNode.BtnLevel.title = "LV" + num(next.level);
       this.restore(info);
     });
-    if (opened) tileScenePort.OperateData()?.RemoveFarmInfo();
+    if (opened) islandPort.OperateData()?.RemoveFarmInfo();
   }
 
   onClickPlant(): void {
     const info = this.info;
     ViewManager.Inst().OpenView("ProdoctFarmView", info);
-    tileScenePort.OperateData()?.RemoveFarmInfo();
+    islandPort.OperateData()?.RemoveFarmInfo();
   }
 
   onClickCollect(): void {
@@ -302,12 +298,12 @@ export class OperateOverFarm extends BaseItemCare {
       title: OverTexts.Collect,
       desc: OverTexts.CollectDesc,
       confirmFunc: () => {
-        tileScenePort.SendBuildReq(BUILD_REQ.STORAGE, [], [info.info.uniqueId]);
+        islandPort.SendBuildReq(BUILD_REQ.STORAGE, [], [info.info.uniqueId]);
         FarmSceneCtrl.Inst().SceneLogic?.RemovePlot(info.info.x);
       },
       cancelFunc: () => this.restore(info),
     });
-    tileScenePort.OperateData()?.RemoveFarmInfo();
+    islandPort.OperateData()?.RemoveFarmInfo();
   }
 
   /** Moves the plot with the ghost: its cells are freed while it moves, taken again where it lands. */
@@ -315,7 +311,7 @@ export class OperateOverFarm extends BaseItemCare {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     const info = this.info;
     const logic = FarmSceneCtrl.Inst().SceneLogic;
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     if (!info || !logic || !od) return;
     const plot = logic.GetFarmObjById(num(info.info.x));
     if (!plot) return;
@@ -334,19 +330,19 @@ export class OperateOverFarm extends BaseItemCare {
       uniqueId: BigInt(info.info.uniqueId),
       cancelFunc: () => {
         logic.OccupyPlotCells(plot, start);
-        const p = tileScenePort.CoordToPosition(start);
+        const p = islandPort.CoordToPosition(start);
         plot.node.setPosition(p.x, p.y, 1);
         end();
       },
       onComplete: (r) => {
         audioPort.PlayUIAudio(AudioTag.DropRoad);
         logic.OccupyPlotCells(plot, { x: r.x, y: r.y });
-        tileScenePort.SendBuildReq(BUILD_REQ.CHANGE, [r.x, r.y, r.dir], [info.info.uniqueId]);
+        islandPort.SendBuildReq(BUILD_REQ.CHANGE, [r.x, r.y, r.dir], [info.info.uniqueId]);
         end();
       },
       removeFunc: () => {
         logic.RemovePlot(info.info.x);
-        tileScenePort.SendBuildReq(BUILD_REQ.STORAGE, [], [info.info.uniqueId]);
+        islandPort.SendBuildReq(BUILD_REQ.STORAGE, [], [info.info.uniqueId]);
         end();
       },
     });
@@ -381,7 +377,7 @@ export class OperateOverView extends BaseView {
   }
 
   override InitData(): void {
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     if (od) {
       this.AddSmartDataCare(od.ResultData as never, () => this.FlushBuildInfo(), "FlushBuild" as never);
       this.AddSmartDataCare(od.ResultData as never, () => this.FlushFarmInfo(), "FlushFaram" as never);
@@ -404,7 +400,7 @@ export class OperateOverView extends BaseView {
   }
 
   FlushBuildInfo(): void {
-    const req = tileScenePort.OperateData()?.GetBuildInfo?.();
+    const req = islandPort.OperateData()?.GetBuildInfo?.();
     const n = this.viewNode;
     const item = n.BuildItem;
     if (item) item.visible = !!req;
@@ -426,18 +422,18 @@ export class OperateOverView extends BaseView {
   }
 
   FlushFarmInfo(): void {
-    this.viewNode.FarmItem?.Show(tileScenePort.OperateData()?.GetFarmInfo());
+    this.viewNode.FarmItem?.Show(islandPort.OperateData()?.GetFarmInfo());
     this.FlushBlock();
   }
 
   private FlushBlock(): void {
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     if (this.viewNode.Block) this.viewNode.Block.visible = !!od?.GetBuildInfo?.() || !!od?.GetFarmInfo();
   }
 
   OnClickBlock(ctx: EventContext): void {
     if (guidePort.IsGuiding()) return;
-    const od = tileScenePort.OperateData();
+    const od = islandPort.OperateData();
     const req = od?.GetBuildInfo?.();
     const n = this.viewNode;
     if (req) {

@@ -5,7 +5,8 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Mod } from "../../config/mod/Mod";
 import { audioPort } from "../../core/port/AudioPort";
 import { itemsPort } from "../../core/port/ItemsPort";
-import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
+import { type TileRow } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
@@ -170,8 +171,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
     const slot = node?.produtionNode?.slotNode[0];
     if (!node || !slot) return 0;
     return (
-      (tileScenePort.BuildData()?.GetCurrProduceNum(node.id, node.level) ?? 0) *
-      (num(slot.productionNum) || 1)
+      (islandPort.BuildData()?.GetCurrProduceNum(node.id, node.level) ?? 0) * (num(slot.productionNum) || 1)
     );
   }
 
@@ -216,7 +216,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
     const node = this.Node();
     // a farm with no product or no duration at its level has nothing to start
     if (!node || !this.selectedProduct || !this.selectedTime) return;
-    tileScenePort.SendBuildReq(
+    islandPort.SendBuildReq(
       BUILD_REQ.PRODUCTION,
       [
         num(this.selectedProduct.queue_id),

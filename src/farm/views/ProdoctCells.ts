@@ -1,7 +1,8 @@
 // Cells the production panels share: a material's have/need cell, and a duration option of a breeding farm.
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
+import { type TileRow } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { BagData } from "../../player/BagData";
@@ -62,7 +63,7 @@ export class ProdoctBreedTime extends BaseItem {
     const p = (data ?? {}) as { cfg?: TileRow; time?: TileRow };
     const times = num(p.time?.prodution_times);
     const buildId = num(p.cfg?.build_id);
-    const first = [...(tileScenePort.BuildData()?.BuildMap.values() ?? [])].find((n) => n.id === buildId);
+    const first = [...(islandPort.BuildData()?.BuildMap.values() ?? [])].find((n) => n.id === buildId);
     const out = first ? num(first.architectureAttr[PRODUCT_NUM]) : 0;
     setText(this.viewNode.title, Format(FarmTexts.Output, out * times));
     const produce = num(ProdoctData.Inst().GetProdoctConfig(num(p.cfg?.fruit_id))?.produce_time);

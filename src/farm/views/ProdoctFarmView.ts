@@ -6,7 +6,8 @@ import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TileFarmInfo, type TileRow } from "../../core/port/TileScenePort";
+import { type TileFarmInfo, type TileRow } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
@@ -51,7 +52,7 @@ export function GrowTimeText(seconds: number): string {
 }
 
 const cropRow = (row: TileRow | undefined) => ProdoctData.Inst().GetProdoctMainConfig(num(row?.seq));
-const isUnlocked = (row: TileRow | undefined) => !!tileScenePort.OperateData()?.IsUnlock(cropRow(row));
+const isUnlocked = (row: TileRow | undefined) => !!islandPort.OperateData()?.IsUnlock(cropRow(row));
 
 /** The crop icon dragged from the list onto plots: each empty plot it passes is sown once. */
 export class ProdoctFarmDrag extends BaseItem {
@@ -108,7 +109,7 @@ export class ProdoctFarmDrag extends BaseItem {
   CheckPos(ui: { x: number; y: number }): void {
     const row = this.row;
     const logic = FarmSceneCtrl.Inst().SceneLogic;
-    const pos = tileScenePort.UIToMapPosition(ui);
+    const pos = islandPort.UIToMapPosition(ui);
     if (!row || !logic || !pos) return;
     const plot = logic.GetFarmObjByPos(pos);
     const uid = plot?.UniqueId ?? 0n;
@@ -126,7 +127,7 @@ export class ProdoctFarmDrag extends BaseItem {
     this.pending.set(uid, plot);
     const record = plot.data as PB_ArchitectureNode;
     plot.PlayPlantAnim(cropRow(row)?.paint1_res_id, () => {
-      tileScenePort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, num(row.seq), 1], [record.uniqueId]);
+      islandPort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, num(row.seq), 1], [record.uniqueId]);
       audioPort.PlayUIAudio(AudioTag.SowCrops);
     });
   }
@@ -172,7 +173,7 @@ export class ProdoctFarmItem extends BaseItemGB {
       UH.SetIcon(n.MoneyIcon ?? undefined, num(first!.item_id), ICON_TYPE.ITEM);
       setText(n.Price, num(first!.num));
     }
-    if (!open) setText(n.Lock, tileScenePort.OperateData()?.GetUnlockDesc(crop) ?? "");
+    if (!open) setText(n.Lock, islandPort.OperateData()?.GetUnlockDesc(crop) ?? "");
     if (n.icon) n.icon.canDrag = open && (!guidePort.IsHasGuiding(17) || num(row.seq) === 1);
     this.guide.Set("ProdoctFarmViewBtn" + num(row.seq), n.Guide ?? this);
   }
@@ -215,7 +216,7 @@ export class ProdoctFarmView extends BaseView {
     n.Block?.onClick(() => this.OnClickBlock());
     // the list holds the plot now: the overlay's farm bar and its block stand down, or they swallow the
     // next tap on the farm
-    tileScenePort.OperateData()?.RemoveFarmInfo();
+    islandPort.OperateData()?.RemoveFarmInfo();
     ViewManager.Inst().CloseView("FarmMainView");
   }
 
@@ -260,7 +261,7 @@ export class ProduceInfoView extends BaseView {
     setText(n.Name, goods?.name ?? "");
     setText(n.Desc, goods?.description ?? "");
     setText(n.Extra, ((T.CfgOperateProdoct?.other ?? [])[0] as TileRow | undefined)?.prodution_exttip ?? "");
-    const row = tileScenePort.BuildData()?.GetBuildConfig(num(p.info?.id));
+    const row = islandPort.BuildData()?.GetBuildConfig(num(p.info?.id));
     const base = AttrAdd(row, PRODUCT_NUM);
     const more = num(p.info?.architectureAttr?.[PRODUCT_NUM]) - base;
     setText(n.Num, Format(FarmViewTexts.Num, base) + (more > 0 ? Format(FarmViewTexts.More, more) : ""));
@@ -308,7 +309,7 @@ export class ProdoctFarmSuccView extends BaseView {
   override InitData(param?: unknown): void {
     const p = (param ?? {}) as { oldData?: PB_ArchitectureNode; newData?: PB_ArchitectureNode };
     const n = this.viewNode;
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     const id = num(p.newData?.id ?? p.oldData?.id);
     setText(n.CurrLevel, "LV." + num(p.oldData?.level));
     setText(n.NextLevel, "LV." + num(p.newData?.level));

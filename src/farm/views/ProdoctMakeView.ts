@@ -4,7 +4,8 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { audioPort } from "../../core/port/AudioPort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
+import { type TileRow } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
@@ -87,7 +88,7 @@ export class ProdoctMakeCell extends BaseItem {
           popupsPort.Center(FarmTexts.NoMaterial);
           return;
         }
-        tileScenePort.SendBuildReq(BUILD_REQ.UNLOCK_PRODUCTION_SLOT, [s.queueId], [s.uniqueId]);
+        islandPort.SendBuildReq(BUILD_REQ.UNLOCK_PRODUCTION_SLOT, [s.queueId], [s.uniqueId]);
       },
     );
   }
@@ -247,7 +248,7 @@ export class ProdoctMakeView extends ProdoctPanelView {
       popupsPort.Center(FarmTexts.NoMaterial);
       return;
     }
-    tileScenePort.SendBuildReq(
+    islandPort.SendBuildReq(
       BUILD_REQ.PRODUCTION,
       [num(this.selected.queue_id), num(this.selected.fruit_id), 1],
       [node.uniqueId],

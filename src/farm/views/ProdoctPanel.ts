@@ -2,7 +2,8 @@
 // button, the redraw when the record or the bag changes, the warehouse checks, and the speed-up and harvest
 // requests of a slot.
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
+import { type TileRow } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
@@ -17,7 +18,7 @@ import { setText } from "./ProdoctCells";
 
 /** The newest record of a building; the one a panel was opened with while the building data has none. */
 export function NewestRecord(node: PB_ArchitectureNode | undefined): PB_ArchitectureNode | undefined {
-  return tileScenePort.BuildData()?.GetBuildInfo(uidOf(node?.uniqueId)) ?? node;
+  return islandPort.BuildData()?.GetBuildInfo(uidOf(node?.uniqueId)) ?? node;
 }
 
 /** Seconds left of a production slot: its goods' time `times` over, less its speed-ups, from its start. */
@@ -40,7 +41,7 @@ export function StoreHasRoom(): boolean {
 
 /** A start needs the warehouse built: otherwise a toast, and false. */
 export function StoreBuilt(): boolean {
-  if (tileScenePort.BuildData()?.IsBuildStoreCompleted()) return true;
+  if (islandPort.BuildData()?.IsBuildStoreCompleted()) return true;
   popupsPort.Center(FarmTexts.NeedStore);
   return false;
 }
@@ -48,7 +49,7 @@ export function StoreBuilt(): boolean {
 /** Harvests one slot (queue, index), or every finished slot by default, when the warehouse has room. */
 export function Harvest(uniqueId: bigint, slot: readonly [number, number] = [-1, -1]): boolean {
   if (!StoreHasRoom()) return false;
-  tileScenePort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [...slot], [uniqueId]);
+  islandPort.SendBuildReq(BUILD_REQ.HARVEST_PRODUCTION, [...slot], [uniqueId]);
   return true;
 }
 
@@ -67,7 +68,7 @@ export function OpenProduceSpeed(o: {
     needTime: num(ProdoctData.Inst().GetProdoctConfig(o.seq)?.produce_time),
     remainTime: o.remain,
     clickFunc: (count: number) =>
-      tileScenePort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [...o.slot, count], [o.uniqueId]),
+      islandPort.SendBuildReq(BUILD_REQ.QUICK_PRODUCTION, [...o.slot, count], [o.uniqueId]),
     isEnded: o.isEnded,
   });
 }
@@ -81,7 +82,7 @@ export function OpenLevelUp(
   level = node?.level ?? 0,
   onConfirm?: (next: TileRow) => void,
 ): boolean {
-  const bd = tileScenePort.BuildData();
+  const bd = islandPort.BuildData();
   if (!node || !bd) return false;
   const next = bd.GetLevelConfig(node.id, level + 1, 1);
   if (!next) {
@@ -91,7 +92,7 @@ export function OpenLevelUp(
   ViewManager.Inst().OpenView("ProdoctLevelUpView", {
     uniqueId: node.uniqueId,
     confirmFunc: () => {
-      tileScenePort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [node.uniqueId]);
+      islandPort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [node.uniqueId]);
       onConfirm?.(next);
     },
   });
@@ -117,7 +118,7 @@ export abstract class ProdoctPanelView extends BaseView {
   /** Takes the building of the open call, binds the level and close buttons and watches what redraws. */
   protected BindPanel(param: unknown): void {
     this.node = (param as { data?: PB_ArchitectureNode } | undefined)?.data;
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.Flush(), "FlushBuild" as never);
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "OtherChange");
     this.viewNode.LevelBtn?.onClick(() => OpenLevelUp(this.Node()));
@@ -133,7 +134,7 @@ export abstract class ProdoctPanelView extends BaseView {
     const node = this.Node();
     if (!this.view || !node) return;
     const n = this.viewNode;
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (bd) bd.openUniqueId = uidOf(node.uniqueId);
     setText(n.Title, bd?.GetBuildConfig(node.id)?.name ?? "");
     if (n.LevelBtn) n.LevelBtn.title = Format(FarmTexts.Level, node.level);

@@ -5,7 +5,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { SetFarmGoods } from "../../../tools/dev-server/features/FarmFeature";
 import { Mod } from "../../config/mod/Mod";
-import { tileScenePort } from "../../core/port/TileScenePort";
+import { islandPort } from "../../core/port/IslandPort";
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CLOVER } from "../FarmTypes";
@@ -28,7 +28,7 @@ function shownCount(view: ProdoctStoreView, itemId: number): string | undefined 
 
 async function openStore(run: ClientRun): Promise<ProdoctStoreView> {
   const vm = ViewManager.Inst();
-  const store = [...tileScenePort.BuildData()!.BuildMap.values()].find((n) => n.id === 5)!;
+  const store = [...islandPort.BuildData()!.BuildMap.values()].find((n) => n.id === 5)!;
   vm.OpenViewByKey(Mod.Prodoct.Store, { data: store });
   await run.until(() => vm.IsOpened("ProdoctStoreView"), "the warehouse");
   const view = vm.getView("ProdoctStoreView") as unknown as ProdoctStoreView;

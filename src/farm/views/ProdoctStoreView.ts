@@ -4,7 +4,8 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { audioPort } from "../../core/port/AudioPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { tileScenePort, type TileRow } from "../../core/port/TileScenePort";
+import { type TileRow } from "../../core/scene/TileScene";
+import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
@@ -120,7 +121,7 @@ export class ProdoctStoreView extends BaseView {
     );
     // clovers sit in no item table, so no change flag announces them: watch their count itself
     this.AddSmartDataCare(BagData.Inst().ItemData, () => this.FlushCells(), String(CLOVER));
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushCapacity(), "FlushBuild" as never);
     n.List?.setVirtual();
     if (n.TabList) {
@@ -158,7 +159,7 @@ export class ProdoctStoreView extends BaseView {
       this.viewNode.Capacity,
       Format(StoreTexts.Capacity, pd.GetAllItemNum(), pd.GetStoreCapacity(node)),
     );
-    const last = !node || !tileScenePort.BuildData()?.GetLevelConfig(node.id, node.level + 1, 1);
+    const last = !node || !islandPort.BuildData()?.GetLevelConfig(node.id, node.level + 1, 1);
     const btn = this.viewNode.BtnExpansion;
     if (btn) {
       btn.grayed = last;
@@ -197,7 +198,7 @@ export class ProdoctExpansionView extends BaseView {
   override InitData(param?: unknown): void {
     this.node = param as PB_ArchitectureNode | undefined;
     const n = this.viewNode;
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     const L = num(this.node?.level);
     const cur = AttrAdd(bd?.GetLevelConfig(num(this.node?.id), L, 1), ATTR.STORE);
     const nextRow = bd?.GetLevelConfig(num(this.node?.id), L + 1, 1);
@@ -217,7 +218,7 @@ export class ProdoctExpansionView extends BaseView {
       popupsPort.Center(StoreTexts.NoMaterial);
       return;
     }
-    tileScenePort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [node.uniqueId]);
+    islandPort.SendBuildReq(BUILD_REQ.UPLEVEL, [], [node.uniqueId]);
     // the toast waits for the warehouse to come back at its new level
     ProdoctCtrl.Inst().AwaitExpansion(node);
     this.closeView();
@@ -280,7 +281,7 @@ export class ProdoctLevelUpView extends BaseView {
 
   override InitData(param?: unknown): void {
     this.param = (param ?? {}) as typeof this.param;
-    const bd = tileScenePort.BuildData();
+    const bd = islandPort.BuildData();
     const node = bd?.GetBuildInfo(uidOf(this.param.uniqueId as bigint));
     const n = this.viewNode;
     n.BtnClose?.onClick(() => this.closeView());

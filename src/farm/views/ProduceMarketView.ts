@@ -8,7 +8,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { villagersPort } from "../../core/port/VillagersPort";
-import type { TileRow } from "../../core/port/TileScenePort";
+import type { TileRow } from "../../core/scene/TileScene";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_IslandStoreGoods } from "../../proto/farm_pb";

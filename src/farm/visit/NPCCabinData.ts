@@ -2,7 +2,7 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
-import type { TileRow } from "../../core/port/TileScenePort";
+import type { TileRow } from "../../core/scene/TileScene";
 import * as T from "../../config/cfg/CfgTables";
 import { num } from "../FarmTypes";
 

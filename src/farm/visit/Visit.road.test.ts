@@ -15,13 +15,12 @@ import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
 import { WorkOrderCtrl } from "../../orders/WorkOrderCtrl";
 import { ArrangeOrderReqType } from "../../orders/work_orders/WorkOrderTypes";
-import type { TileRow } from "../../core/port/TileScenePort";
+import type { TileRow } from "../../core/scene/TileScene";
 import { XIAOWU_ROOT_PREFAB } from "../../cabin/kernel/XiaoWuHandle";
 import { VillagerData } from "../../villagers/VillagerData";
 import { IsTabOpen } from "../views/ProduceMarketView";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
-import { tileScenePort } from "../../core/port/TileScenePort";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { enterFarm } from "../farm-test-kit";
 import type { NPCCabinView } from "../views/NPCCabinView";
@@ -198,7 +197,7 @@ describe("a villager's house visit against the stand-in server", () => {
     await run.until(() => logic.Base!.buildMap.size > 0, "the farm's buildings");
     const tapped = [...logic.Base!.buildMap.values()][0] as unknown as { canClick: boolean };
     tapped.canClick = false;
-    tileScenePort.PlayLoadNPCScene(1);
+    islandPort.PlayLoadNPCScene(1);
     await run.until(() => !islandPort.IsLoading() && !vm.IsOpen("NPCCabinView"), "the cover lifted");
     expect([...where(), tapped.canClick]).toEqual([true, false, false, true, true]);
     expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("主场景加载错误");
@@ -207,7 +206,7 @@ describe("a villager's house visit against the stand-in server", () => {
     for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
       run.game.assets.addPrefab("resources", path, shipped(path));
     addShippedArt(run.game, HOUSE_ART);
-    tileScenePort.PlayLoadNPCScene(1);
+    islandPort.PlayLoadNPCScene(1);
     await run.until(() => hut.IsInScene() && !islandPort.IsLoading(), "the hut shown");
     expect(where()).toEqual([false, true, true, false]);
     await run.until(() => !!vm.getView("NPCCabinView")?.isLoaded, "the hut's view");

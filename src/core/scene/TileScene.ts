@@ -1,9 +1,8 @@
-// The tile-map scene kit that the island feature shares with the other tile-map scenes (the farm): the scene
-// base that a scene's own component drives through hooks, and the island state, building records and grid
-// functions those scenes read.
-import { Color, type Node } from "../../engine";
+// What the tile-map scenes (the island, the farm, the street) share: the scene base that a scene's own
+// component drives through hooks, and the island's state and building records as those scenes read them
+// through the island's port.
+import type { Color, Node } from "../../engine";
 import type { PB_ArchitectureNode, PB_ProdutionArchitectureDataSlotNode } from "../../proto/island_pb";
-import { declarePort } from "./Port";
 
 export interface TileCell {
   x: number;
@@ -173,43 +172,3 @@ export interface TileOperateData {
   IsUnlock(row: TileRow | undefined, checkItem?: boolean): boolean;
   GetUnlockDesc(row: TileRow | undefined): string;
 }
-
-/** The island feature's kit for the other tile-map scenes. */
-export interface TileScenePort {
-  BuildData(): TileBuildData | undefined;
-  OperateData(): TileOperateData | undefined;
-  /** One building request: a kind, 32-bit parameters and 64-bit unique ids. */
-  SendBuildReq(type: number, param32?: readonly number[], param64?: readonly (bigint | number)[]): void;
-  /** The map position of a cell's centre under the current map size. */
-  CoordToPosition(cell: TileCell): TileCell;
-  /** The cell of a map position. */
-  PositionToCoord(pos: TileCell): TileCell;
-  /** A world point lies within the margins of a screen edge or beyond. */
-  IsOverScreen(worldPos: TileCell, mx?: number, my?: number): boolean;
-  /** A UI point (y down) in the active tile-map scene's map space. */
-  UIToMapPosition(ui: TileCell): TileCell | undefined;
-  /** The day-night tint of a slot and its progress. */
-  GetColor(slot: number, progress: number): Readonly<Color>;
-  /** Enters an NPC's hut behind the cover (a building whose page is the NPC cabin). */
-  PlayLoadNPCScene(npcId: number): void;
-  /** The island touch strategy's edit check: a tap in edit mode resets the edit state and is used up. */
-  checkOperateEdit(): boolean;
-  /** Scrolls the shown tile map a step against the direction (an edge scroll), within the pan bounds. */
-  OnMoveCamera?(direction: TileCell, speed?: number): void;
-}
-
-const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
-
-export const tileScenePort = declarePort<TileScenePort>("tileScene", {
-  BuildData: () => undefined,
-  OperateData: () => undefined,
-  SendBuildReq: () => {},
-  CoordToPosition: (c) => ({ x: c.x, y: c.y }),
-  PositionToCoord: (p) => ({ x: Math.round(p.x), y: Math.round(p.y) }),
-  IsOverScreen: () => false,
-  UIToMapPosition: () => undefined,
-  GetColor: () => DAY_WHITE,
-  PlayLoadNPCScene: () => {},
-  checkOperateEdit: () => false,
-  OnMoveCamera: () => {},
-});
