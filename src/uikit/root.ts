@@ -1,13 +1,15 @@
 import {
   DirectorEvent,
   NodeEventType,
+  hitTestNode,
   type InputDispatcher,
+  type Node,
   type Scene,
   type TouchEvent,
   type WheelEvent,
 } from "../engine";
 import { GComponent } from "./component";
-import { type GObject, type Point } from "./object";
+import { GObject, type Point } from "./object";
 import { EventContext, UIEvent, type Release, type UIListener } from "./events";
 import { uiContext } from "./context";
 import { UIConfig } from "./config";
@@ -40,6 +42,8 @@ export class GRoot extends GComponent {
     UIConfig.soundVolumeScale = Number.isFinite(v) ? Math.max(0, v) : 1;
   }
   private touches = new Map<number, TouchState>();
+  /** Touches that started on a scene node lifted into the UI, by touch id. */
+  private readonly liftedTouches = new Map<number, Node>();
   /** The engine event being dispatched, handed to the listeners' contexts. */
   private inputEvent: TouchEvent | null = null;
   private dispatcher: InputDispatcher;
@@ -171,6 +175,7 @@ export class GRoot extends GComponent {
     const id = ev.touch.id;
     this.inputEvent = ev;
     try {
+      if (this.toLiftedNode(ev, p)) return false;
       switch (ev.type) {
         case NodeEventType.TOUCH_START:
           return this.touchBegin(id, p);
@@ -187,6 +192,50 @@ export class GRoot extends GComponent {
       this.inputEvent = null;
     }
     return true;
+  }
+
+  /**
+   * A scene node lifted into the UI (a guide's target above its block layer) is drawn over the UI objects
+   * under it, so a touch that starts on it is its own: it goes to that node (bubbling up from it) and to
+   * nothing else, neither the UI nor the scene beneath. Answers whether the touch was such a one.
+   */
+  private toLiftedNode(ev: TouchEvent, p: Point): boolean {
+    const id = ev.touch.id;
+    if (ev.type === NodeEventType.TOUCH_START) {
+      this.liftedTouches.delete(id);
+      const node = this.liftedNodeAt(p);
+      if (!node) return false;
+      this.liftedTouches.set(id, node);
+    }
+    const node = this.liftedTouches.get(id);
+    if (!node) return false;
+    let type = ev.type;
+    if (type === NodeEventType.TOUCH_END || type === NodeEventType.TOUCH_CANCEL) {
+      this.liftedTouches.delete(id);
+      if (type === NodeEventType.TOUCH_END && !hitTestNode(node, ev.touch.location))
+        type = NodeEventType.TOUCH_CANCEL;
+    }
+    if (!node.isValid || !node.activeInHierarchy) return true;
+    ev.target = node;
+    ev.type = type;
+    ev.propagationStopped = false;
+    for (let m: Node | null = node; m && !ev.propagationStopped; m = m.parent) {
+      if (!m.hasEventListener(type)) continue;
+      ev.currentTarget = m;
+      m.emit(type, ev);
+    }
+    return true;
+  }
+
+  /** The top-most scene node lifted into the UI that listens at the point over whatever UI lies there. */
+  private liftedNodeAt(p: Point): Node | undefined {
+    const w = this.rootToWorld(p.x, p.y);
+    const lifted = uiContext()
+      .director.input.nodesAt(w.x, w.y)
+      .filter((n) => n.isChildOf(this.node) && !GObject.cast(n));
+    if (lifted.length === 0) return undefined;
+    const hit = this.hitTestDeep(p);
+    return lifted.find((n) => !hit || hit === (this as GObject) || drawnAbove(n, hit.node));
   }
 
   /** Answers whether the engine should go on to the scene (nothing of the UI took the touch). */
@@ -321,4 +370,21 @@ export class GRoot extends GComponent {
 function isSelfOrAncestor(a: GObject, b: GObject): boolean {
   for (let o: GObject | null = b; o; o = o.parent) if (o === a) return true;
   return false;
+}
+
+/** Whether node a is drawn over node b: inside it, or on a later branch from their common ancestor. */
+function drawnAbove(a: Node, b: Node): boolean {
+  if (a.isChildOf(b)) return true;
+  const path = (n: Node) => {
+    const out: Node[] = [];
+    for (let m: Node | null = n; m; m = m.parent) out.unshift(m);
+    return out;
+  };
+  const pa = path(a);
+  const pb = path(b);
+  let i = 0;
+  while (i < pa.length && i < pb.length && pa[i] === pb[i]) i++;
+  const ba = pa[i];
+  const bb = pb[i];
+  return !!ba && !!bb && ba.getSiblingIndex() > bb.getSiblingIndex();
 }
