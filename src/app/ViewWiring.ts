@@ -6,9 +6,12 @@ import { RegisterPlayerWidgets } from "../player/views/PlayerWidgets";
 // views that services open by name register when their folders load
 import "../ui/popup/views";
 import "../ui/widget/views";
+import { ViewManager } from "../ui/view/ViewManager";
+import { ViewsNotBuilt } from "./ViewsNotBuilt";
 
 export function WireViewSystem(): void {
   RegisterWidgetClasses();
+  ViewManager.SetNotBuilt(ViewsNotBuilt());
 }
 
 /** Every list from a package is the game's list; the classes the common binding table names by text. */

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
-import { closeTestViews } from "../../../test/support/views";
+import { startHomeClient } from "../../../test/support/home";
+import { CabinCtrl } from "./CabinCtrl";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
+import { tapAt } from "../../../test/support/touch";
 import { CreateDevPageSdk } from "../../app/DevPageSdk";
 import { Mod } from "../../config/mod/Mod";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { Prefskey } from "../../core/storage/Prefskey";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
+import type { GList, GObject } from "../../uikit";
 import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import type { ButtonFuncion, ButtonManghe } from "./views/CabinHudItems";
@@ -63,6 +66,44 @@ describe("the home HUD in the composed client", () => {
     expect(LocalStorageHelper.PrefsInt(Prefskey.GetSaveQuestionnaireKey())).toBe(1);
     expect(q.visible).toBe(false);
     vm.CloseView("CabinView");
+  });
+
+  it("a tap on an entry whose screen is not built says the function is not open yet, never that a download failed", async () => {
+    const run = await startHomeClient(server);
+    await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
+    const toasts: string[] = [];
+    const dialogs: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    PublicPopupCtrl.hooks.modal = (title) => void dialogs.push(title);
+    const vm = ViewManager.Inst();
+    vm.OpenView("CabinView");
+    const hud = await untilOnScreen<CabinView>(run.game, "CabinView");
+    const right = hud.KeyVN("RightList") as GList;
+    await run.until(() => right.numChildren === 5, "the right list's entries");
+    const entry = (key: number) =>
+      [...Array(right.numChildren).keys()]
+        .map((i) => right.getChildAt(i) as ButtonFuncion)
+        .find((e) => e.row?.mod_key === key)!;
+    const taps: Array<[string, () => GObject]> = [
+      ["街道", () => entry(Mod.City.Map)],
+      ["出海", () => entry(Mod.Sea.View)],
+      ["换装", () => hud.KeyVN("BtnHuanZhuang")],
+      ["拍照", () => hud.KeyVN("BtnPhotograph")],
+      ["公告", () => hud.KeyVN("BtnGongGao")],
+      ["盲盒", () => hud.KeyVN("ButtonManghe")],
+    ];
+    const seen: string[] = [];
+    for (const [what, target] of taps) {
+      toasts.length = 0;
+      tapAt(target());
+      await run.until(() => toasts.length > 0 || dialogs.length > 0, what);
+      seen.push(`${what}: ${toasts.join("|")}`);
+    }
+    expect(seen).toEqual(taps.map(([what]) => `${what}: 功能暂未开放，敬请期待`));
+    expect(dialogs).toEqual([]);
+    expect(vm.IsOnScreen("CabinView")).toBe(true);
+    vm.CloseView("CabinView");
+    CabinCtrl.Inst().ExitScene();
   });
 
   it("plays the blind-box entrance's effect from the UI effects", async () => {

@@ -8,6 +8,7 @@ import { Mod } from "../../config/mod/Mod";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { BaseView } from "../view/BaseView";
 import { ViewMask } from "../view/ViewLayer";
+import { ViewManager } from "../view/ViewManager";
 import { ModManger } from "./ModManger";
 import { SystemViewManager } from "./SystemViewManager";
 import { guidePort } from "../../core/port";
@@ -92,6 +93,34 @@ describe("opening by module key", () => {
     expect(g.vm.OpenViewByKey(key)).toBe(answer);
     expect(toasts).toEqual([toast]);
     expect(g.vm.IsOpen(TabbedView)).toBe(false);
+  });
+
+  it("logs a key that no module registers as an error, beside the player's toast", async () => {
+    const { g } = await setup();
+    g.vm.OpenViewByKey(999999);
+    const errors = quietSink.lines.filter((l) => l.level === "error").map((l) => l.values.join(" "));
+    expect(errors).toEqual(["module key not registered 999999"]);
+    quietSink.clear();
+    g.vm.OpenViewByKey(Mod.Task.View);
+    expect(quietSink.lines.filter((l) => l.level === "error")).toEqual([]);
+  });
+
+  it("refuses a view whose screen is not built with a toast that it is not open yet, loading nothing", async () => {
+    const { g, toasts } = await setup();
+    const loads = g.ui.loads.length;
+    ViewManager.SetNotBuilt(["TabbedView"]);
+    try {
+      expect(g.vm.OpenViewByKey(Mod.Task.View)).toBe(true);
+      expect(g.vm.OpenView(TabbedView)).toBeUndefined();
+      await g.settle();
+      expect([toasts, g.vm.IsOpen(TabbedView), g.ui.loads.length]).toEqual([
+        ["功能暂未开放，敬请期待", "功能暂未开放，敬请期待"],
+        false,
+        loads,
+      ]);
+    } finally {
+      ViewManager.SetNotBuilt([]);
+    }
   });
 
   it("a custom opener runs instead of the opening, with the key and the parameter", async () => {

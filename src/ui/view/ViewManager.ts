@@ -47,6 +47,9 @@ export interface IMaskView {
 
 type Size = { width: number; height: number };
 
+/** Registered views whose screens are not built yet; the composition root names them at start-up. */
+const notBuilt = new Set<string>();
+
 /**
  * Opens, closes and finds every view: sorting orders per layer, the lists of opening and opened views, the
  * shared masks, the loading overlay, the start-up packages, window-size changes and the view stack report.
@@ -171,11 +174,23 @@ export class ViewManager extends Singleton {
 
   // ---- opening ----
 
+  /** Names the registered views whose screens are not built yet; opening one only says so. */
+  static SetNotBuilt(names: Iterable<string>): void {
+    notBuilt.clear();
+    for (const n of names) notBuilt.add(n);
+  }
+
   /** Opens a view; answers the instance, or nothing when refused. */
   OpenView(view: ViewRef, param?: unknown, skipUnlock = false): BaseView | undefined {
     const reg = this.getViewRegInfo(view);
     if (!reg) return undefined;
     const key = reg.key;
+    if (notBuilt.has(key)) {
+      // its package is not shipped: the player hears the function is not open, not that a download failed
+      Log("view not built yet", key);
+      PublicPopupCtrl.Inst().Center(Language.Common.NotOpenTips2);
+      return undefined;
+    }
     if (!skipUnlock) {
       const r = ViewServices.IsFunOpen(key);
       if (!r.is_open) {
@@ -260,6 +275,7 @@ export class ViewManager extends Singleton {
     const mm = ModManger.Inst();
     const key = ParseModKey(modKey);
     if (key === undefined || !mm.IsView(key)) {
+      LogWxError("module key not registered", modKey);
       PublicPopupCtrl.Inst().Center("功能尚未开启!!!");
       return undefined;
     }
