@@ -58,6 +58,7 @@ export const OrdersModule: GameModule = {
       EndWorkOrder: () => WorkOrderCtrl.Inst().EndWordOrder(),
       CheckNextProcess: (stepType, param) => WorkOrderManagerData.Inst().CheckNextProcess(stepType, param),
       GetCurrentOrder: () => WorkOrderData.Inst().GetCurrentOrder() ?? 0,
+      CheckOrderUnlock: (orderId) => WorkOrderManagerData.Inst().CheckOrderUnlock(orderId),
       GetAllRedNum: () => WorkOrderData.Inst().GetAllRedNum(),
       WatchRedNum: (onChange) => AddSMDWatch(WorkOrderData.Inst().ResultData, onChange, ["flushRed"]),
       GetGuideFurniture: (id) => GuideFurniNode(ArrangeCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),

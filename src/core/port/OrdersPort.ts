@@ -21,6 +21,8 @@ export interface OrdersPort {
   CheckNextProcess(stepType: number, param: number): void;
   /** The number of the current work order (0 = none). */
   GetCurrentOrder(): number;
+  /** Whether a work order is unlocked: its address-book talk is done. */
+  CheckOrderUnlock(orderId: number): boolean;
   /** The red count of every work order. */
   GetAllRedNum(): number;
   /** Calls back whenever the work-order red counts change; gives back the release. */
@@ -110,6 +112,7 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   EndWorkOrder: () => {},
   CheckNextProcess: () => {},
   GetCurrentOrder: () => 0,
+  CheckOrderUnlock: () => false,
   GetGuideFurniture: () => undefined,
   WorkFurniList: () => [],
   LeftFurnitureNum: () => 0,

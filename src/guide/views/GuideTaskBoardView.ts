@@ -14,6 +14,7 @@ import { TaskCtrl } from "../TaskCtrl";
 import { TaskData, type GuideTaskRow } from "../task/TaskData";
 import { ISLAND_TASK_REQ_TYPE } from "../task/TaskTypes";
 import { GoToFunction } from "./TaskView";
+import type { GoToTarget } from "../task/GoToRoutes";
 import { GuideTaskReached } from "./GuideTaskView";
 
 const CLICK = "TongYongClick";
@@ -46,6 +47,7 @@ export class NeedItem extends BaseItem {
   };
   private readonly guide = new GuideUiSlot();
   private modkey = 0;
+  private goTo: GoToTarget = { modkey: 0 };
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnGo?.onClick(() => this.OnGoTo());
@@ -59,6 +61,7 @@ export class NeedItem extends BaseItem {
     const goal = Number(target?.param1) || 0;
     const progress = d.GetTargetProgressById(id);
     this.modkey = Number(target?.modkey) || 0;
+    this.goTo = { modkey: this.modkey, param2: target?.param2, param3: target?.param3 };
     UH.SetText(this.viewNode.title, String(target?.target_des ?? ""));
     UH.SetText(this.viewNode.LabNum, Format(Language.Common.Page, Math.min(progress, goal), goal));
     const c1 = this.getController("c1");
@@ -70,7 +73,7 @@ export class NeedItem extends BaseItem {
 
   OnGoTo(): void {
     audioPort.PlayUIAudio(CLICK);
-    GoToFunction(this.modkey, CloseGuideTaskViews);
+    GoToFunction(this.goTo, "guide", CloseGuideTaskViews);
   }
 
   override dispose(): void {

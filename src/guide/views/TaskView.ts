@@ -29,6 +29,7 @@ import { GuideData } from "../engine/GuideData";
 import { TaskData } from "../task/TaskData";
 import { TaskViewTriggerPanel } from "./TaskTriggerPanel";
 import { GoToCheckKey, TaskClaimOf, TaskRowStateOf } from "../task/TaskBoard";
+import { GoToRoute, type GoToFrom, type GoToTarget } from "../task/GoToRoutes";
 import { ISLAND_TASK_REQ_TYPE, MissionType, type TaskShowData } from "../task/TaskTypes";
 
 const CLICK = "TongYongClick";
@@ -67,21 +68,25 @@ export function ClaimTaskRow(row: TaskShowData): void {
   if (claim) TaskCtrl.Inst().SendIslandTaskReq(claim.reqType, claim.param);
 }
 
-/** Goes to a function: a closed one only says why; otherwise `leave` closes what is open first. */
-export function GoToFunction(key: number, leave: () => void): void {
-  if (!key) return;
-  const check = FunOpen.Inst().GetFunIsOpen(GoToCheckKey(key));
+/**
+ * Goes to a function: a closed one only says why; otherwise `leave` closes what is open first and the
+ * target's road follows (see `GoToRoute`).
+ */
+export function GoToFunction(target: GoToTarget, from: GoToFrom, leave: () => void): void {
+  if (!target.modkey) return;
+  const check = FunOpen.Inst().GetFunIsOpen(GoToCheckKey(target.modkey));
   if (!check.is_open) {
     if (check.content) PublicPopupCtrl.Inst().ShowToast(check.content);
     return;
   }
   leave();
-  ViewManager.Inst().OpenViewByKey(key);
+  GoToRoute(target, from);
 }
 
 /** Goes to where a task is done; the board closes first. */
 export function GoToTaskTarget(row: TaskShowData): void {
-  GoToFunction(row.modkey, () => ViewManager.Inst().CloseView(TaskView));
+  const target = { modkey: row.modkey, param2: row.param2, param3: row.param3, seq: row.seq };
+  GoToFunction(target, "task", () => ViewManager.Inst().CloseView(TaskView));
 }
 
 /** A row of the level and daily lists: progress, rewards, and a claim or go-to button by its state. */

@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
+import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { tapAt } from "../../../test/support/touch";
+import { useDevServer } from "../../../test/support/dev-server";
+import * as T from "../../config/cfg/CfgTables";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { Mod } from "../../config/mod/Mod";
+import { ordersPort } from "../../core/port/OrdersPort";
+import { phonePort } from "../../core/port/PhonePort";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList } from "../../uikit";
+import { VillagerData } from "../../villagers/VillagerData";
+import type { TaskView, TaskViewDailyPanel, TaskViewNormalItem } from "../views/TaskView";
+import { MissionType } from "./TaskTypes";
+import { TaskData } from "./TaskData";
+
+afterEach(closeTestViews);
+
+const NOW_S = 1_800_000_000;
+
+/** The daily task "拜访" (the third row of the table) leads to `modkey` with `param2`. */
+function visitTaskGoesTo(modkey: number, param2: number): void {
+  const table = T.CfgIslandMission as unknown as { missions: Record<string, unknown>[] };
+  const missions = table.missions.map((r) => (Number(r.task_id) === 3 ? { ...r, modkey, param2 } : r));
+  SetCfgTable("CfgIslandMission", { ...table, missions });
+}
+
+/** Opens the board on its daily tab and taps the visit row's go-to once the row has flown in. */
+async function tapVisitGoTo(run: ClientRun): Promise<void> {
+  ViewManager.Inst().OpenViewByKey(Mod.Task.View, MissionType.Daily);
+  const board = await untilOnScreen<TaskView>(run.game, "TaskView");
+  const daily = board.board!.GetTabberPanel("TaskViewDailyPanel") as TaskViewDailyPanel;
+  const list = daily.viewNode.ShowList as GList;
+  const rows = () =>
+    Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as TaskViewNormalItem);
+  const visit = () => rows().find((r) => r.row?.seq === 3);
+  await run.until(() => !!visit()?.touchable && visit()!.alpha === 1, "the visit row");
+  tapAt(visit()!.viewNode.BtnGo!);
+}
+
+describe("a task row's go-to in the composed client", () => {
+  const server = useDevServer({ now: () => NOW_S });
+
+  it.each([
+    ["the neighbours' address book", 0, 3, 0],
+    ["villager 1's gift panel", 1, 7, 1],
+  ])("a phone-gift task brings up the phone on %s", async (_what, param2, panel, villager) => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    await run.until(() => data.TaskNode.length > 0, "the task lists");
+    visitTaskGoesTo(Mod.Phone.Gift, param2);
+    const toasts: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    const vm = ViewManager.Inst();
+    await tapVisitGoTo(run);
+    await untilOnScreen(run.game, "PhoneView");
+    expect(vm.IsOpen("TaskView")).toBe(false);
+    expect(phonePort.GetPanelIdx()).toBe(panel);
+    if (villager) expect(VillagerData.Inst().vId).toBe(villager);
+    else expect(phonePort.GetLinJuIdx()).toBe(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it("a work-order task opens the order it names, or says which order comes first", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    await run.until(
+      () => data.TaskNode.length > 0 && ordersPort.GetCurrentOrder() === 1,
+      "tasks and order 1",
+    );
+    const toasts: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    const vm = ViewManager.Inst();
+    // order 2 waits on the current order 1
+    visitTaskGoesTo(Mod.WorkOrderView.Info, 2);
+    await tapVisitGoTo(run);
+    await run.until(() => toasts.length > 0, "the toast");
+    expect([toasts, vm.IsOpen("TaskView"), vm.IsOpen("WorkOrderInfoView")]).toEqual([
+      ["请先完成订单海栗的客厅"],
+      false,
+      false,
+    ]);
+    visitTaskGoesTo(Mod.WorkOrderView.Info, 1);
+    await tapVisitGoTo(run);
+    const order = await untilOnScreen(run.game, "WorkOrderInfoView");
+    expect((order.GetParam() as { data: { order_id: number } }).data.order_id).toBe(1);
+    expect(toasts).toHaveLength(1);
+  });
+});
