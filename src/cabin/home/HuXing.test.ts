@@ -62,6 +62,7 @@ describe("the layout list", () => {
 
   it.each([
     ["one new bit", 2, [0, 1, 0], [0, 1, 1]],
+    ["the first layout's bit", 1, [0, 0, 0], [0, 1, 0]],
     ["a lower bit lost while a higher one was gained", 3, [0, 1, 1, 0], [0, 1, 0, 1]],
     ["a longer mark whose last bits are padding", 2, [0, 1, 0], [0, 1, 1, 0, 0, 0]],
     ["only a bit cleared", 0, [0, 1, 1], [0, 1, 0]],
