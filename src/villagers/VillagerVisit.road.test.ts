@@ -1,0 +1,65 @@
+// A player's road to a villager's house and back, by touches: the phone's neighbours app from the house, a
+// villager's visit button, the villager's house in the player's, its close button, and the house again.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import { NPCCabinSceneCtrl } from "../farm/visit/NPCSceneCtrls";
+import { islandPort } from "../core/port/IslandPort";
+import type { PhoneAppItem, PhoneView } from "../social/views/PhoneView";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GButton, GComponent, GList } from "../uikit";
+import { VillagerData } from "./VillagerData";
+import type { LinJuBookItem } from "./views/PhoneLinJuPanels";
+import type { VillagerCabinView } from "./views/VillagerCabinView";
+
+const VISIT_REQ = 4050;
+
+describe("a player's road to a villager's house", () => {
+  const server = useRoadServer();
+
+  it("visits a villager from the phone's neighbours, is counted once, and comes home by the close button", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const vd = VillagerData.Inst();
+    await run.until(() => vd.ResultData.villager.length === 2, "the villagers");
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    road.tap(
+      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "LinJu"),
+      "the neighbours app",
+    );
+    await run.until(
+      () => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible,
+      "the neighbours",
+    );
+    const panel = phone.viewNode.PanelParent!.getChild("PhoneLinJuPanel") as GComponent;
+    // its second tab, the address book, has each villager's visit button
+    const tabs = panel.getChild("TabList") as GList;
+    await run.until(() => tabs.numChildren === 2, "the neighbours' tabs");
+    road.tap(tabs.getChildAt(1), "the address book tab");
+    const book = panel.getChild("List2") as GList;
+    const rows = () => book.children as LinJuBookItem[];
+    await run.until(() => rows().some((r) => r.villagerId === 1), "the villagers' rows");
+    const row = rows().find((r) => r.villagerId === 1)!;
+    road.mark();
+    road.tap(row.viewNode.BtnBaiFang, "the visit button");
+
+    // the villager's house, with its own HUD; today's visit counted once
+    const ctrl = NPCCabinSceneCtrl.Inst();
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the villager's house");
+    const hud = await road.shown<VillagerCabinView>("VillagerCabinView");
+    expect(vm.IsOpen("PhoneView")).toBe(false);
+    const [visit] = await road.received<{ param?: number[] }>(VISIT_REQ);
+    expect(visit!.param?.[0]).toBe(1);
+    await run.until(() => vd.GetVillagerNodeById(1)!.dayVisitFlag === 1, "the visit counted");
+    // the player's house and its HUD are gone meanwhile
+    expect([road.houseUp(), vm.IsOnScreen("CabinView")]).toEqual([false, false]);
+
+    // its close button: the player's house again
+    road.tap(hud.KeyVN("BtnClose") as GButton, "the visit's close");
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the visit left");
+    await road.shown("CabinView");
+    expect(road.houseUp()).toBe(true);
+  });
+});
