@@ -373,7 +373,7 @@ export class OperateOverItem extends BaseItemCare {
    */
   onUpdate(): void {
     if (!this.isTouchStart || (this.moveDir.x === 0 && this.moveDir.y === 0)) return;
-    islandPort.OnMoveCamera?.(this.moveDir);
+    islandPort.OnMoveCamera(this.moveDir);
     this.SetItemPosition(this.dragAt);
   }
 

@@ -86,7 +86,7 @@ const ROUTES: ReadonlyMap<number, Route> = new Map<number, Route>([
         openPhone(PhonePanelEnum.LinJu, from === "task" ? () => phonePort.FlushPanel() : undefined);
         return;
       }
-      villagersPort.SetVillagerId?.(villager);
+      villagersPort.SetVillagerId(villager);
       const kitchen = from === "task" && wantsKitchenware(t.seq);
       openPhone(PhonePanelEnum.LinJuGift, () => {
         if (kitchen) phonePort.SetGiftIdx(KITCHENWARE_GIFT_TAB);
@@ -121,7 +121,7 @@ const GUIDE_ROUTES: ReadonlyMap<number, Route> = new Map<number, Route>([
   [
     Mod.Phone.Chat,
     (t) => {
-      villagersPort.SetVillagerId?.(num(t.param3));
+      villagersPort.SetVillagerId(num(t.param3));
       openPhone(PhonePanelEnum.LinJuMsg, () => phonePort.FlushPanel());
     },
   ],
