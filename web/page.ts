@@ -3,6 +3,7 @@
 // animation frame and played with the pointer and keyboard.
 /// <reference types="vite/client" />
 import { RunClient } from "../src/app/ClientRun";
+import { FirstScreenUp, OpenModKey, Opened, ParseOpenKey, ScenesUp } from "../src/app/OpenRoad";
 import { ScreenDump } from "../src/app/ScreenDump";
 import { FileCfgLoader } from "../src/config/cfg";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
@@ -24,6 +25,10 @@ export interface PageClient {
   queryUrl: string;
   steps: string[];
   errors: string[];
+  /** The scene entered last: the first one after the login, then the one `?open=KEY` entered. */
+  scene: string | null;
+  /** The screen `?open=KEY` opened over the scene, when the key is a screen. */
+  opened: string | null;
   /** The UI tree as text. */
   tree(): string;
   /** The UI tree, the open views and the game scene's node tree as text. */
@@ -62,6 +67,8 @@ const client: PageClient = {
   queryUrl: choice.queryUrl,
   steps: [],
   errors: [],
+  scene: null,
+  opened: null,
   tree: () => (GRoot.hasInst ? dumpTree(GRoot.inst) : ""),
   dump: () => ScreenDump(),
   find: (name) => {
@@ -122,6 +129,7 @@ run.loggedIn.then(
     client.status = "logged-in";
     statusLine.textContent = `logged in as role ${role.roleId} "${role.name}" level ${role.level}`;
     console.info(`client: ${statusLine.textContent}`);
+    void enterAsked(new URLSearchParams(location.search).get("open"));
   },
   (e) => {
     client.status = "failed";
@@ -129,6 +137,32 @@ run.loggedIn.then(
     console.error(statusLine.textContent);
   },
 );
+
+/**
+ * Once the first screen is up: says which scene that is, then opens the module key of `?open=KEY` as its
+ * button would (past its level lock) and says what it entered or opened.
+ */
+async function enterAsked(asked: string | null): Promise<void> {
+  await run.when(FirstScreenUp);
+  client.scene = ScenesUp()[0] ?? null;
+  console.info(`scene: entered "${client.scene}"`);
+  if (asked === null) return;
+  const key = ParseOpenKey(asked);
+  const opening =
+    key === undefined ? { error: `?open= wants a module key, not "${asked}"` } : OpenModKey(key);
+  if ("error" in opening) {
+    client.errors.push(opening.error);
+    console.error(`client: ${opening.error}`);
+    return;
+  }
+  let reached: ReturnType<typeof Opened>;
+  await run.when(() => (reached = Opened(opening)) !== undefined);
+  if (reached && "scene" in reached) client.scene = reached.scene;
+  else if (reached) client.opened = reached.view;
+  console.info(
+    `client: ?open=${key} ${client.opened ? `opened ${client.opened}` : `entered "${client.scene}"`}`,
+  );
+}
 
 // ---- drawing ----
 

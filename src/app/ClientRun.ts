@@ -63,10 +63,21 @@ export interface ClientRun {
   loggedIn: Promise<LoggedInRole>;
   /** Resolves at `LOGIN_SUCC_ROLEDATA`. */
   roleData: Promise<void>;
+  /**
+   * Resolves, with the failed step, when the start-up gives up: a step failed with no try left (the query
+   * after its retries), or the loading stalled into its dialog; it never resolves on a good start.
+   */
+  failed: Promise<string>;
+  /** Resolves on the first frame after which `cond` holds (checked after every frame). */
+  when(cond: () => boolean): Promise<void>;
   loop: LoopHandle;
   director: Director;
   stop(): void;
 }
+
+/** A failed step with no try left (the query after its retries), and the start-up's stall dialog. */
+const NO_RETRY_LEFT = "剩余重试次数=0";
+const STALL_STEP = "加载失败弹窗";
 
 /** The player at the login screen: account, log in, agree, play. */
 function scriptedPlayer(account: string): () => void {
@@ -88,7 +99,16 @@ function scriptedPlayer(account: string): () => void {
 
 export function RunClient(opts: ClientRunOptions): ClientRun {
   const log = opts.log ?? new LeveledLog({ level: "error", writer: () => {} });
-  RouteLogs(log, opts.onStep);
+  let lastFailure = "";
+  let failed!: (why: string) => void;
+  const failedPromise = new Promise<string>((r) => (failed = r));
+  RouteLogs(log, (text) => {
+    if (text.includes(NO_RETRY_LEFT)) failed(text);
+    else if (text.startsWith(STALL_STEP)) failed(lastFailure || text);
+    else if (text.includes("失败")) lastFailure = text;
+    if (opts.onStep) opts.onStep(text);
+    else log.info("step:", text);
+  });
   const clock = new RealClock();
   const assets = new AssetManager(opts.assetSource ?? new FileAssetSource(opts.assetsRoot ?? "assets"));
   const director = new Director(clock, { assets, random: platformRandom });
@@ -128,9 +148,22 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
     roleDataSeen();
   });
   let done = false;
-  // a frame probe after the director's own frame: the scripted player and the end of the start
+  const waits: { cond: () => boolean; resolve: () => void }[] = [];
+  // a frame probe after the director's own frame: the scripted player, the waits and the end of the start
   director.on(DirectorEvent.AFTER_UPDATE, () => {
     player?.();
+    for (const w of [...waits]) {
+      let held = false;
+      try {
+        held = w.cond();
+      } catch (e) {
+        log.error("client: a wait's check failed:", e);
+      }
+      if (held) {
+        waits.splice(waits.indexOf(w), 1);
+        w.resolve();
+      }
+    }
     if (done || !roleData || !LoginLogic.Inst()?.isEnded) return;
     done = true;
     const role = RoleData.Inst();
@@ -138,5 +171,14 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
     resolve({ roleId: String(info?.roleId ?? ""), name: role.InfoRoleName, level: info?.level ?? 0 });
   });
   const loop = runFrameLoop(director, clock);
-  return { loggedIn, roleData: roleDataPromise, loop, director, stop: () => loop.stop() };
+  const when = (cond: () => boolean) => new Promise<void>((resolve) => waits.push({ cond, resolve }));
+  return {
+    loggedIn,
+    roleData: roleDataPromise,
+    failed: failedPromise,
+    when,
+    loop,
+    director,
+    stop: () => loop.stop(),
+  };
 }

@@ -12,11 +12,12 @@ describe("module-key rows", () => {
     InstallModuleRows();
     ModRegister.Inst().OnInit();
     const mm = ModManger.Inst();
-    expect(ModuleRows().length).toBe(144);
+    expect(ModuleRows().length).toBe(145);
     expect(mm.GetView(Mod.Friend.View)).toBe(PhoneView);
     expect(mm.GetView(Mod.OpenBox.Gift)).toBe(ShopView);
     expect(mm.GetMod("PhoneView")).toBe(Mod.DailySign.Calendar);
     expect(mm.GetViewCfg(Mod.Main.View)?.openFunc).toBeTypeOf("function");
+    expect(mm.GetViewCfg(Mod.Garden.Main)?.openFunc).toBeTypeOf("function");
     expect(mm.GetViewName(Mod.Shop.View)).toBeUndefined();
   });
 

@@ -42,6 +42,15 @@ describe("npm start flags", () => {
     );
   });
 
+  it.each([
+    [["--open", "1000"], {}, 1000],
+    [[], { ISLAND_OPEN: "86000" }, 86000],
+    [["--open", "91000"], { ISLAND_OPEN: "1000" }, 91000],
+    [[], {}, undefined],
+  ])("opens %j %j as the key %s", (argv, env, key) => {
+    expect(flagsOf(argv, env as Record<string, string>).open).toBe(key);
+  });
+
   it("answers --help", () => {
     expect(ParseRunFlags(["--help"], {})).toEqual({ help: true });
   });
@@ -54,6 +63,11 @@ describe("npm start flags", () => {
     [["--server", "not a url"], {}, /http\(s\) address/],
     [["--account="], {}, /--account wants a value/],
     [[], { ISLAND_KEEP: "maybe" }, /ISLAND_KEEP=maybe/],
+    [["--open", "island"], {}, /--open wants a module key .* not "island"/],
+    [["--open", "0"], {}, /--open wants a module key/],
+    [["--open=-5"], {}, /--open wants a module key/],
+    [["--open", "1000.5"], {}, /--open wants a module key/],
+    [[], { ISLAND_OPEN: "1e3" }, /--open wants a module key/],
     [[], { npm_lifecycle_event: "start", npm_config_keep: "true" }, /after --: npm start -- --keep/],
   ])("refuses %j %j", (argv, env, message) => {
     const r = ParseRunFlags(argv, env as Record<string, string>);

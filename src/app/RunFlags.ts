@@ -1,6 +1,7 @@
 // The flags of `npm start`, strict: each may also come from an environment variable, a flag given on the
 // command line wins, and anything unknown is refused with the usage.
 import { parseArgs } from "node:util";
+import { ParseOpenKey } from "./OpenRoad";
 
 export interface RunFlags {
   /** Query address of a running server; undefined starts the stand-in server. */
@@ -13,6 +14,8 @@ export interface RunFlags {
   spid: string;
   clientVersion: string;
   debug: boolean;
+  /** A module key to open once the first screen is up, as its button would. */
+  open: number | undefined;
 }
 
 type Spec = {
@@ -62,6 +65,14 @@ const SPECS: Spec[] = [
     type: "boolean",
     key: "dump",
     help: "at the end, print the UI tree, the open views and the game scene's node tree",
+  },
+  {
+    flag: "open",
+    env: "ISLAND_OPEN",
+    type: "string",
+    key: "open",
+    arg: "KEY",
+    help: "once the first screen is up, open a module key as its button would (island 1000, farm 86000, garden 91000)",
   },
   {
     flag: "spid",
@@ -153,6 +164,7 @@ export function ParseRunFlags(
     spid: "dev",
     clientVersion: "1.0.0",
     debug: true,
+    open: undefined,
   };
   const out = flags as unknown as Record<string, string | boolean | undefined>;
   for (const s of SPECS) {
@@ -166,6 +178,13 @@ export function ParseRunFlags(
     }
     if (v === undefined) continue;
     if (s.type === "string" && v === "") return { error: `--${s.flag} wants a value` };
+    if (s.key === "open") {
+      const key = ParseOpenKey(String(v));
+      if (key === undefined)
+        return { error: `--open wants a module key (a whole number above 0), not "${v}"` };
+      flags.open = key;
+      continue;
+    }
     out[s.key] = s.flag === "no-debug" ? !v : v;
   }
   if (flags.server !== undefined) {

@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ScriptStartUp } from "../../tools/dev-server/start-script";
 import { useDevServer } from "../../test/support/dev-server";
+import { DevServer } from "../../tools/dev-server/DevServer";
 
 function start(
   args: string[],
@@ -30,6 +31,9 @@ describe("npm start", () => {
     expect(out).toMatch(/^step: 连接服务器 成功$/m);
     expect(out).toMatch(/^== UI tree\nroot "GRoot"/m);
     expect(out).toMatch(/^== open views \(\d+, first opened first\)\n1\. (\w+View): component "\1"/m);
+    // the dump waits for the first screen: the house with its HUD
+    expect(out).toMatch(/^scene: entered "house"$/m);
+    expect(out).toMatch(/^\d+\. CabinView: component "CabinView"/m);
     expect(out).toMatch(/^== game scene\n"Load"/m);
     // trace lines stay out of the default output; a failed asset load is a warning
     expect(out).not.toMatch(/网络状态设置|👻/);
@@ -42,6 +46,38 @@ describe("npm start", () => {
     expect(code).toBe(0);
     expect(out).toMatch(/^server: stand-in server at http:\/\/127\.0\.0\.1:\d+ \(pid \d+\)$/m);
     expect(out).toMatch(/^client: logged in as role/m);
+  });
+
+  it.each([
+    ["1000", "island"],
+    ["86000", "farm"],
+    ["91000", "garden"],
+  ])("--open %s enters the %s from the house", async (key, scene) => {
+    const { code, out } = await start(["--server", server.httpUrl, "--open", key]);
+    expect(code).toBe(0);
+    expect(out).toMatch(/^scene: entered "house"$/m);
+    expect(out).toMatch(new RegExp(`^scene: entered "${scene}" \\(--open ${key}\\)$`, "m"));
+    expect(out).not.toMatch(/start failed/);
+  });
+
+  it("ends with the reason when --open names a key no module opens", async () => {
+    const { code, out } = await start(["--server", server.httpUrl, "--open", "5"]);
+    expect(code).toBe(1);
+    expect(out).toMatch(/^error: client: start failed: --open 5: no module opens the key 5$/m);
+  });
+
+  it("ends soon after the retries with the address and the cause when the server cannot be reached", async () => {
+    // a port nothing listens on: the server closed before the client starts
+    const probe = await DevServer.start();
+    const url = probe.httpUrl;
+    await probe.close();
+    const { code, out } = await start(["--server", url]);
+    expect(code).toBe(1);
+    expect(out).toMatch(/请求Query失败 onerror 剩余重试次数=0/);
+    expect(out).toContain(
+      `error: client: start failed: cannot reach the server at ${url}/query: connect ECONNREFUSED`,
+    );
+    expect(out).not.toMatch(/no logged-in role/);
   });
 
   it("refuses an unknown flag with the usage", async () => {

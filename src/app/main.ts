@@ -1,6 +1,7 @@
 // Entry of `npm start`: parses the flags, starts the stand-in server as a child process on a free loopback
 // port (unless `--server` names a running one), runs the client against it on the real clock, prints the
-// start-up steps and the role that logged in, and exits 0. `npm start -- --help` lists the flags.
+// start-up steps, the role that logged in and the scene it entered (and the one `--open` entered), and exits
+// 0; a start that gives up ends with exit code 1 and why. `npm start -- --help` lists the flags.
 // The server is spawned before the client's modules load, so the two start side by side.
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -10,6 +11,9 @@ import { fileURLToPath } from "node:url";
 import { ParseRunFlags, RUN_USAGE, type RunFlags } from "./RunFlags";
 
 const GIVE_UP_MS = 60_000;
+/** How long the first screen may take after the login, and a scene or screen opened by `--open`. */
+const FIRST_SCREEN_MS = 15_000;
+const OPEN_MS = 20_000;
 /** Exit code of a refused command line. */
 const EXIT_USAGE = 2;
 
@@ -49,6 +53,24 @@ function startServer(flags: RunFlags): Promise<Server> {
   });
 }
 
+/** Why a query address cannot be reached (the error of one request), or undefined when it answers. */
+async function unreachable(
+  url: string,
+  clock: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(t: unknown): void },
+): Promise<string | undefined> {
+  const abort = new AbortController();
+  const timer = clock.setTimeout(() => abort.abort(new Error("no answer within 3 s")), 3000);
+  try {
+    await fetch(url, { signal: abort.signal });
+    return undefined;
+  } catch (e) {
+    const err = e as { cause?: { message?: string }; message?: string };
+    return err.cause?.message ?? err.message ?? String(e);
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}
+
 async function main(): Promise<number> {
   const parsed = ParseRunFlags(process.argv.slice(2), process.env);
   if ("help" in parsed) {
@@ -62,12 +84,15 @@ async function main(): Promise<number> {
   const flags = parsed.flags;
   const serverReady = startServer(flags);
   serverReady.catch(() => {});
-  const [{ RunClient }, { DeveloperLog }, { OpenViews, ScreenDump }, { RealClock }] = await Promise.all([
-    import("./ClientRun"),
-    import("./ClientLog"),
-    import("./ScreenDump"),
-    import("../engine"),
-  ]);
+  const [{ RunClient }, { DeveloperLog }, { OpenViews, ScreenDump }, { RealClock }, road] = await Promise.all(
+    [
+      import("./ClientRun"),
+      import("./ClientLog"),
+      import("./ScreenDump"),
+      import("../engine"),
+      import("./OpenRoad"),
+    ],
+  );
   const log = DeveloperLog(flags.verbose);
   let server: Server;
   try {
@@ -95,26 +120,60 @@ async function main(): Promise<number> {
     onScene: (name) => log.info(`scene: asked for "${name}"`),
     env: process.env,
   });
-  let giveUp: ReturnType<typeof clock.setTimeout> | undefined;
-  const timeout = new Promise<never>((_r, reject) => {
-    giveUp = clock.setTimeout(
-      () => reject(new Error(`no logged-in role after ${GIVE_UP_MS} ms`)),
-      GIVE_UP_MS,
+  /** `p`, or a failure naming `what` once `ms` have passed. */
+  const within = <T>(p: Promise<T>, ms: number, what: string): Promise<T> => {
+    let timer: ReturnType<typeof clock.setTimeout> | undefined;
+    const late = new Promise<never>((_r, reject) => {
+      timer = clock.setTimeout(() => reject(new Error(`${what} after ${ms} ms`)), ms);
+    });
+    return Promise.race([p, late]).finally(() => clock.clearTimeout(timer));
+  };
+  // the start-up gave up (its load-failure dialog is up): say which server and why, instead of waiting on
+  const gaveUp = run.failed.then(async (step) => {
+    const cause = step.includes("Query") ? await unreachable(server.queryUrl, clock) : undefined;
+    throw new Error(
+      cause
+        ? `cannot reach the server at ${server.queryUrl}: ${cause} (${step})`
+        : `the start-up gave up at "${step}" (server ${server.queryUrl})`,
     );
   });
+  gaveUp.catch(() => {});
   const finish = () => {
     if (flags.dump) log.info(ScreenDump());
     log.flushRepeats();
   };
   try {
-    const role = await Promise.race([run.loggedIn, timeout]);
-    clock.clearTimeout(giveUp);
+    const role = await within(Promise.race([run.loggedIn, gaveUp]), GIVE_UP_MS, "no logged-in role");
     const ms = Math.round(clock.monotonic() - started);
     log.info(`views: ${OpenViews().join(", ") || "none"} open`);
     log.info(`client: logged in as role ${role.roleId} "${role.name}" level ${role.level} in ${ms} ms`);
+    try {
+      await within(run.when(road.FirstScreenUp), FIRST_SCREEN_MS, "no first screen");
+      log.info(
+        `scene: entered ${road
+          .ScenesUp()
+          .map((n) => `"${n}"`)
+          .join(", ")}`,
+      );
+    } catch (e) {
+      if (flags.open !== undefined) throw e;
+      log.warn(`client: ${e instanceof Error ? e.message : e}`);
+    }
+    if (flags.open !== undefined) {
+      const opening = road.OpenModKey(flags.open);
+      if ("error" in opening) throw new Error(`--open ${flags.open}: ${opening.error}`);
+      if (opening.locked) log.info(`client: --open ${flags.open} past its lock ("${opening.locked}")`);
+      let reached: ReturnType<typeof road.Opened>;
+      await within(
+        run.when(() => (reached = road.Opened(opening)) !== undefined),
+        OPEN_MS,
+        `--open ${flags.open} reached no scene or screen`,
+      );
+      if (reached && "scene" in reached) log.info(`scene: entered "${reached.scene}" (--open ${flags.open})`);
+      else if (reached) log.info(`views: ${reached.view} opened (--open ${flags.open})`);
+    }
   } catch (e) {
     log.error("client: start failed:", e instanceof Error ? e.message : e);
-    clock.clearTimeout(giveUp);
     run.stop();
     finish();
     stopServer();

@@ -1,5 +1,5 @@
 // The garden's scenes as its module registers them (the garden, a villager's garden, a collection set's
-// preview), and the opener of the garden's edit key.
+// preview), and the openers of the garden's key (the house HUD's garden button) and of its edit key.
 import type { GameScene } from "../core/base/SceneRegistry";
 import type { ModCfgItem } from "../core/base/ModViewRegistry";
 import { Mod } from "../config/mod/Mod";
@@ -53,5 +53,6 @@ export function OpenGardenEditView(): void {
 }
 
 export const GardenOpenerRows: readonly ModCfgItem[] = [
+  { modKey: Mod.Garden.Main, vClass: GardenView, openFunc: () => GardenCtrl.Inst().GardenOpenFunc() },
   { modKey: Mod.Garden.Edit, vClass: GardenEditView, openFunc: OpenGardenEditView },
 ];
