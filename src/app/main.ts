@@ -9,6 +9,7 @@ import { dirname, join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
 import { ParseRunFlags, RUN_USAGE, type RunFlags } from "./RunFlags";
+import type { RealClock } from "../engine";
 
 const GIVE_UP_MS = 60_000;
 /** How long the first screen may take after the login, and a scene or screen opened by `--open`. */
@@ -54,10 +55,7 @@ function startServer(flags: RunFlags): Promise<Server> {
 }
 
 /** Why a query address cannot be reached (the error of one request), or undefined when it answers. */
-async function unreachable(
-  url: string,
-  clock: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(t: unknown): void },
-): Promise<string | undefined> {
+async function unreachable(url: string, clock: RealClock): Promise<string | undefined> {
   const abort = new AbortController();
   const timer = clock.setTimeout(() => abort.abort(new Error("no answer within 3 s")), 3000);
   try {
