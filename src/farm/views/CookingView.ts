@@ -4,6 +4,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Mod } from "../../config/mod/Mod";
 import * as T from "../../config/cfg/CfgTables";
+import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort, type CookingKit, type FoodRow } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -82,15 +83,15 @@ export function CookZone(angle: number): 1 | 2 | 3 {
 const manipulate = (color: number): TileRow | undefined =>
   ((T.CfgPengren?.manipulate ?? []) as TileRow[]).find((r) => num(r.color) === color);
 
+const ZONE_GAIN = ["", "circlemax_cumulativetotal", "circlemid_cumulativetotal", "circlemin_cumulativetotal"];
+
 /** The bar gain of a tap in a zone, with the zone's extra when a tap came before. */
 export function CookGain(row: TileRow | undefined, zone: 1 | 2 | 3, withExtra: boolean): number {
-  const base = [
-    0,
-    row?.circlemax_cumulativetotal,
-    row?.circlemid_cumulativetotal,
-    row?.circlemin_cumulativetotal,
-  ][zone];
-  return num(base) + (withExtra ? num(row?.["extra_cumulativetotal" + zone]) : 0);
+  const fields = [ZONE_GAIN[zone]!, ...(withExtra ? ["extra_cumulativetotal" + zone] : [])];
+  const missing = fields.filter((f) => !Number.isFinite(Number(row?.[f] ?? NaN)));
+  // a row without its gains makes a game that cannot be won but at full proficiency
+  if (missing.length > 0) LogError("cooking difficulty row without its gains", row?.color, missing);
+  return fields.reduce((sum, f) => sum + num(row?.[f]), 0);
 }
 
 /** One recipe: its name, dish, proficiency, stock and whether its ingredients are held. */

@@ -2,6 +2,8 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
+import { quietSink } from "../../../test/support/log";
+import * as T from "../../config/cfg/CfgTables";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
@@ -542,6 +544,27 @@ describe("the cooking game", () => {
   class Food {
     @smartdata FlushFood = false;
   }
+
+  it.each([
+    ["no row", undefined, 3, false, 0],
+    ["a row without its gains", { color: 2, speed: 140 }, 2, false, 0],
+    ["a row without the zone's extra", { color: 2, circlemid_cumulativetotal: 1600 }, 2, true, 1600],
+  ])("%s is logged and gains nothing it lacks", (_n, row, zone, extra, gain) => {
+    quietSink.clear();
+    expect(CookGain(row, zone as 1 | 2 | 3, extra)).toBe(gain);
+    expect(
+      quietSink.text().filter((l) => l.includes("cooking difficulty row without its gains")),
+    ).toHaveLength(1);
+  });
+
+  it("the shipped difficulty rows let a game of inner taps win at every colour", () => {
+    loadShippedTables();
+    for (const row of T.CfgPengren!.manipulate as Record<string, unknown>[]) {
+      let bar = CookGain(row, 3, false);
+      for (let tap = 2; tap <= 5 && bar < COOK_GOAL; tap++) bar += CookGain(row, 3, true);
+      expect(bar, `colour ${String(row.color)}`).toBeGreaterThanOrEqual(COOK_GOAL);
+    }
+  });
 
   it("a tap's gain takes the zone's extra after the first tap; full proficiency succeeds at once", async () => {
     const row = {

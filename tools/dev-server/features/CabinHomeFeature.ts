@@ -62,6 +62,7 @@ export function CabinHomeFeature(): CabinHomeFeatureState {
   const pieces = new Map<bigint, Piece>();
   const slots = new Map<string, Slot>();
   const food = new Map<number, number>([[1, 2500]]);
+  const recipes = ReadCfgTable<Record<string, { cookbook_id?: number }>>("cfg_item1", "food_auto");
   const add = (p: Omit<Piece, "uniqueId">) => {
     const uniqueId = nextUid++;
     pieces.set(uniqueId, { ...p, uniqueId });
@@ -240,7 +241,10 @@ export function CabinHomeFeature(): CabinHomeFeatureState {
           return c.send(PB_SCPengRenFoodInfoSchema, {
             foodList: [...food].map(([foodId, pro]) => ({ foodId, pro })),
           });
-        const [foodId = 0, ok = 0] = m.param ?? [];
+        // the request names the recipe's item; proficiency is kept per cookbook, as the food list says
+        const [recipeId = 0, ok = 0] = m.param ?? [];
+        const foodId = Number(recipes[String(recipeId)]?.cookbook_id) || 0;
+        if (!foodId) return refuse(c);
         const pro = Math.min(10000, (food.get(foodId) ?? 0) + (ok ? 2500 : 500));
         food.set(foodId, pro);
         c.send(PB_SCPengRenRetSchema, { foodId, totalPro: pro });
