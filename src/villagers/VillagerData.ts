@@ -7,6 +7,7 @@ import type {
   PB_VillagerPlotDialogueChatNode,
 } from "../proto/villagers_pb";
 import { DataBase } from "../core/base/DataBase";
+import { LogWxError } from "../core/log/Debugger";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { guidePort } from "../core/port/GuidePort";
 import { ordersPort } from "../core/port/OrdersPort";
@@ -120,6 +121,7 @@ export class VillagerData extends DataBase {
 
   /** A full list replaces the villagers; a partial one merges its first node into the stored one. */
   SetVillagerInfo(msg: PB_SCVillagerFriendInfo): void {
+    for (const n of msg.villagerNode) this.vetRecord(n);
     const r = this.ResultData;
     const stored = r.villager;
     const expChanged = msg.villagerNode.some((n) => {
@@ -142,6 +144,7 @@ export class VillagerData extends DataBase {
   }
 
   SetVillagerMainChat(msg: PB_SCVillagerFriendMainChatInfo): void {
+    this.vetThreads(msg.villagerId, msg.mainChatNode);
     const node = this.GetVillagerNodeById(msg.villagerId);
     if (!node || msg.mainChatNode.length === 0) return;
     replaceOrAppend(node.mainChatNode, msg.mainChatNode);
@@ -171,6 +174,30 @@ export class VillagerData extends DataBase {
     const before = this.haoganDialog.length;
     toggle(this.ResultData, this.GetHaoGanDialog().length !== before ? "flushMsg" : "flushRed");
     if (justClaimed) toggle(this.ResultData, "FlushPlotGet");
+  }
+
+  /**
+   * Logs what a server record names that the tables lack (the record is kept: nothing of it shows), and
+   * reads a daily gift count below 0 as 0.
+   */
+  private vetRecord(n: PB_VillagerFriendNode): void {
+    if (!this.GetVillagerInfoById(n.villagerId))
+      LogWxError(`VillagerData: villager ${n.villagerId} has no row in the villager table`);
+    if (n.dayGiftNum < 0) {
+      LogWxError(`VillagerData: villager ${n.villagerId} daily gift count ${n.dayGiftNum} read as 0`);
+      n.dayGiftNum = 0;
+    }
+    this.vetThreads(n.villagerId, n.mainChatNode);
+  }
+
+  private vetThreads(villagerId: number, threads: readonly PB_VillagerFriendMainChatNode[]): void {
+    if (threads.length === 0) return;
+    const talks = new Set(chatRows().map((r) => num(r.Talk_id)));
+    for (const t of threads)
+      if (!talks.has(t.chatId))
+        LogWxError(
+          `VillagerData: villager ${villagerId} talk ${t.chatId} (${t.chatIdIdx.length} lines) has no row in the talk table`,
+        );
   }
 
   // ---- lookups and the current villager ----
