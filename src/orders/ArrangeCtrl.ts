@@ -17,7 +17,7 @@ import {
 } from "../proto/orders_pb";
 import { PB_DressDataSchema } from "../proto/dress_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
-import { LogError } from "../core/log/Debugger";
+import { LogError, LogWxError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
 import type { HouseFurniture } from "../core/port/CabinPort";
 import { islandPort } from "../core/port/IslandPort";
@@ -116,6 +116,8 @@ export class ArrangeCtrl extends BaseCtrl {
   private settleTimer: TimerKey | undefined = undefined;
   /** A settlement was sent and its answer is awaited (cleared by the answer or the time-out). */
   private settlementPending = false;
+  /** The order whose settlement was sent last; an answer for another one is not ours. */
+  private settlingOrder: number | undefined = undefined;
   private inPhotoMode = false;
 
   override MsgCfg(): MsgCfgItem[] {
@@ -369,6 +371,8 @@ export class ArrangeCtrl extends BaseCtrl {
     this.isSavePhoto = false;
     this.SendDecluttererReq(DECLUTTERER_REQ_TYPE.SETTLEMENET, [type, idx], nodes);
     this.settlementPending = true;
+    this.settlingOrder = orderId;
+    this.settlingOrder = orderId;
     this.startSettleTimer();
     const frame = ArrangeData.Inst().GetRecordPhoto(-1);
     const photoDone = () => {
@@ -494,6 +498,12 @@ export class ArrangeCtrl extends BaseCtrl {
   }
 
   OnRecvDecluttererSettlementAck(ack: PB_SCDecluttererSettlementAck): void {
+    if (ack.orderId !== this.settlingOrder) {
+      LogWxError(
+        `ArrangeCtrl: settlement answer for order ${ack.orderId}, which is not being settled (${this.settlingOrder ?? "none"}); the answer held stays`,
+      );
+      return;
+    }
     this.cancelSettleTimer();
     ArrangeData.Inst().SetDecluttererSettlementAck(ack);
     // an answer after the time-out has nothing to open over

@@ -9,8 +9,10 @@ import type {
   PB_SCDecluttererSnatchingResult,
 } from "../../proto/orders_pb";
 import { DataBase } from "../../core/base/DataBase";
+import { LogWxError } from "../../core/log/Debugger";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { Int64ToNumber } from "../../core/utils/Int64";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { CfgNum } from "../../config/cfg/CfgNum";
@@ -113,8 +115,38 @@ export class ArrangeData extends DataBase {
   }
 
   SetDecluttererInfo(info: PB_SCDecluttererInfo): void {
+    // an order without a row is kept (nothing of it shows); the log names it
+    const orders: [PB_DecluttererOrderNode | undefined, number][] = [
+      ...info.dayOrderNode.map((n) => [n, 0] as [PB_DecluttererOrderNode, number]),
+      [info.specialOrderNode, 1],
+    ];
+    for (const [n, special] of orders)
+      if (n && n.taskSeq > 0 && !ArrangeData.CfgWorkOrder(n.taskSeq, special))
+        LogWxError(
+          `ArrangeData: ${special ? "special" : "day"} order ${n.taskSeq} has no row in the order table`,
+        );
+    ArrangeData.vetTimers(info);
     this.ResultData.Info = info;
     this.ResultData.FlushInfo = !this.ResultData.FlushInfo;
+  }
+
+  /** Logs an end time that has already passed or lies past any date; the record is kept as it came. */
+  private static vetTimers(info: PB_SCDecluttererInfo): void {
+    const now = TimeCtrl.Inst().ServerTime;
+    const timers: [string, bigint][] = [
+      ...info.dayOrderNode.map((n) => [`day order ${n.taskSeq}`, n.endTimes] as [string, bigint]),
+      [`special order ${info.specialOrderNode?.taskSeq ?? 0}`, info.specialOrderNode?.endTimes ?? 0n],
+      [`contest order ${info.snatchingOrderNode?.taskSeq ?? 0}`, info.snatchingOrderNode?.endTimes ?? 0n],
+      ["the special order window", info.specialOrderEnd],
+      ["the contest order window", info.snatchingOrderEnd],
+    ];
+    for (const [what, end] of timers) {
+      if (end <= 0n) continue;
+      if (end > BigInt(Number.MAX_SAFE_INTEGER))
+        LogWxError(`ArrangeData: end time ${end} of ${what} lies past any date`);
+      else if (Number(end) <= now)
+        LogWxError(`ArrangeData: end time ${end} of ${what} has already passed (now ${Math.floor(now)})`);
+    }
   }
 
   SetDecluttererSettlementAck(ack: PB_SCDecluttererSettlementAck): void {

@@ -1,7 +1,7 @@
 import type { PB_SCRoleMainProgressInfo } from "../../proto/orders_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { LogError } from "../../core/log/Debugger";
+import { LogError, LogWxError } from "../../core/log/Debugger";
 import { dressPort } from "../../core/port/DressPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { villagersPort } from "../../core/port/VillagersPort";
@@ -41,6 +41,10 @@ export class WorkOrderManagerData extends DataBase {
   }
 
   SetWorkOrderProcess(msg: PB_SCRoleMainProgressInfo): void {
+    // an index past the step after the last names no step: nothing of the main line acts on it
+    const last = Math.max(-1, ...MainProcessRows().map((r) => CfgNum(r.seq_all)));
+    if (msg.currenIdx > last + 1)
+      LogWxError(`WorkOrderManagerData: main-line index ${msg.currenIdx} lies past the last step (${last})`);
     this.ResultData.processData = msg;
     this.checkStartOrder();
   }
