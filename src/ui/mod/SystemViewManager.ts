@@ -15,6 +15,11 @@ export class SystemViewManager {
     else special.delete(modKey);
   }
 
+  /** Whether a feature registered the key as a scene action. */
+  static IsSpecialKey(modKey: number): boolean {
+    return special.has(modKey);
+  }
+
   /** Takes the player to the feature of the key. */
   static JumpViewByModKey(modKey: number | undefined | null, closeDialogs = true, param?: unknown): void {
     if (!modKey) {
