@@ -19,6 +19,7 @@ import { BagCtrl } from "../../player/BagCtrl";
 import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FunOpen } from "../FunOpen";
+import { GuideCtrl } from "../GuideCtrl";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "./TaskData";
 import { TaskMarkType } from "./TaskTypes";
@@ -39,7 +40,7 @@ const MISSION = {
     { id: 102, type: 1, npc: 2, param1: "1|1|3", param2: "", param3: "" },
   ],
   new_task: [
-    { task_id: 1, new_seq: 1, target_id: "1", unlock: 1, duihua1: 5 },
+    { task_id: 1, new_seq: 1, target_id: "1", unlock: 1, duihua1: 5, task_title: "整理小屋", task_type: 2 },
     { task_id: 2, new_seq: 2, target_id: "1", unlock: 1, duihua1: 6 },
     { task_id: 40, new_seq: 3, target_id: "1", unlock: 2, param1: 9, duihua1: 7, appearance_target: "" },
     { task_id: 41, new_seq: 4, target_id: "1", unlock: 1, appearance_target: "2" },
@@ -47,7 +48,7 @@ const MISSION = {
   new_target: [
     { target_id: 0, param1: 0 },
     { target_id: 1, param1: 1 },
-    { target_id: 2, param1: 3 },
+    { target_id: 2, param1: 3, target_des: "摆三件家具" },
   ],
   challenge: [
     { seq: 1, challenge_type1: 0, challenge_type2: 0, param1: 1 },
@@ -227,6 +228,27 @@ describe("guide tasks", () => {
     expect(task().CutGuideTaskId).toBe(2);
     expect(talks.map((t) => (t as unknown[])[0])).toEqual(["PlayGuideTalkView"]);
     expect((talks[0] as [string, { talkList: unknown[] }])[1].talkList).toEqual([]);
+  });
+
+  it("the guide port shows the current task as the home's quick task, and tells of each guide-task change", () => {
+    const guide = GuideCtrl.Inst();
+    expect(guide.CurGuideTask()).toBeUndefined();
+    let changes = 0;
+    const release = guide.WatchGuideTask(() => changes++);
+    guideInfo([0], [0, 0]);
+    // its one target is not reached yet; the bubble shows the target a later task points at
+    expect(guide.CurGuideTask()).toEqual({
+      task_title: "整理小屋",
+      task_type: 2,
+      progress: 0,
+      targets: 1,
+      appearanceDes: "摆三件家具",
+    });
+    expect(changes).toBe(1);
+    release();
+    guideInfo([0], [0, 1]);
+    expect(guide.CurGuideTask()?.progress).toBe(1);
+    expect(changes).toBe(1);
   });
 
   it("a task id past 31 counts as fetched from the second word; a later task's target shows in the bubble", () => {

@@ -13,6 +13,7 @@ import type {
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { cabinPort } from "../../core/port/CabinPort";
+import type { TaskPort } from "../../core/port/TaskPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { bit } from "../../core/utils/bit";
 import { Format } from "../../core/utils/TextHelper";
@@ -93,7 +94,7 @@ const DOOR = 2;
  * tasks of the two books, their show lists and red dots, the event-task hint queue and the furniture an event task
  * still needs while the player shops.
  */
-export class TaskData extends DataBase {
+export class TaskData extends DataBase implements TaskPort {
   readonly FlushData = CreateSMD(TaskFlushData);
   ResultData = new TaskResultData();
   /** Event tasks waiting for their top-layer hint, oldest first. */
