@@ -269,6 +269,26 @@ describe("the painter", () => {
     expect(canvas.texts).toEqual(["已选"]);
   });
 
+  it("draws a tab's title once when a text child of another name shows it on each state", () => {
+    const { canvas, paint } = setUp();
+    const tab = new GButton();
+    tab.setSize(160, 60);
+    const up = text("TitleUp", "家具");
+    const down = text("TitleDown", "家具");
+    down.visible = false;
+    tab.addChild(up);
+    tab.addChild(down);
+    tab.title = "家具";
+    GRoot.inst.addChild(tab);
+    paint();
+    expect(canvas.texts).toEqual(["家具"]);
+    // a title no shown text reads is still drawn over the button
+    tab.title = "装饰";
+    canvas.drawn.length = 0;
+    paint();
+    expect(canvas.texts).toEqual(["家具", "装饰"]);
+  });
+
   it("lays a text out again when it or its frame changes", () => {
     const { canvas, paint } = setUp();
     const t = text("t", "一二三四");

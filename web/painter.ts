@@ -386,7 +386,8 @@ export class Painter {
 
   /**
    * Over a button's children: the tick of a selected check box whose package shows no state of its own (no
-   * "button" controller), and a title that no text child shows.
+   * "button" controller), and a title that no text child shows (neither a "title" child nor a shown text of
+   * another name with the same words, as tabs with a text per state have).
    */
   private drawButtonOverlay(b: GButton): void {
     const ctx = this.ctx;
@@ -401,7 +402,7 @@ export class Painter {
       ctx.stroke();
     }
     const title = b.selected && b.selectedTitle ? b.selectedTitle : b.title;
-    if (!title || b.getChild("title")) return;
+    if (!title || b.getChild("title") || showsText(b, title)) return;
     ctx.fillStyle = b.titleColor;
     ctx.font = `${b.titleFontSize || 24}px ${FONT_FALLBACK}`;
     ctx.textAlign = "center";
@@ -686,6 +687,16 @@ export class Painter {
 }
 
 /** A small check or radio button is a box to tick; a wide one is a tab or a row, shown as a button. */
+/** Whether a shown text inside a component reads `words`. */
+function showsText(c: GComponent, words: string): boolean {
+  for (const o of c.children) {
+    if (!o.visible) continue;
+    if (o instanceof GTextField && o.text === words) return true;
+    if (o instanceof GComponent && !(o instanceof GButton) && showsText(o, words)) return true;
+  }
+  return false;
+}
+
 function isTickBox(b: GButton): boolean {
   return b.mode !== "common" && b.width > 0 && b.width <= b.height * 1.5;
 }

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkPackages, readPackages } from "./check";
+import { checkPackages, overhangs, readPackages } from "./check";
 
 describe("the shipped UI packages", () => {
   it("all follow the descriptor schema and every reference between them holds", () => {
@@ -9,6 +9,30 @@ describe("the shipped UI packages", () => {
     expect(files.size).toBeGreaterThan(20);
     problems.push(...checkPackages(files));
     expect(problems).toEqual([]);
+  });
+});
+
+describe("instances sized smaller than their item", () => {
+  it("are found where the item's parts reach past the instance's frame", () => {
+    const files = one({
+      children: [
+        { name: "narrow", src: "Wide", width: 100 },
+        { name: "fits", src: "Wide", width: 240 },
+        { name: "short", src: "Wide", height: 80 },
+      ],
+    });
+    (files.get("P") as { items: Record<string, unknown> }).items.Wide = {
+      type: "button",
+      width: 240,
+      height: 80,
+      children: [{ name: "bg", type: "graph", width: 240, height: 80 }],
+    };
+    expect(overhangs(files)).toEqual(["P/View: child narrow (of Wide, 100×80) has bg reaching 240×80"]);
+  });
+
+  it("leave the login screen's side buttons within their frames", () => {
+    const files = readPackages(join(process.cwd(), "assets", "ui"));
+    expect(overhangs(files).filter((o) => o.startsWith("Login/"))).toEqual([]);
   });
 });
 

@@ -119,3 +119,32 @@ export function checkPackages(files: Map<string, unknown>): string[] {
   }
   return problems;
 }
+
+/**
+ * Instances sized smaller than their item whose item's parts reach past the new frame, as
+ * "Pkg/Item: child C (of Src, W×H) has P reaching R×B": the toolkit does not stretch an instance's parts
+ * to its size, so such a button draws its backing past its own frame (and past the screen's edge).
+ */
+export function overhangs(files: Map<string, unknown>): string[] {
+  const pkgs = new Map<string, Json>([...files].map(([k, v]) => [k, v as Json]));
+  const out: string[] = [];
+  for (const [file, pkg] of pkgs)
+    for (const [itemName, item] of Object.entries<Json>(pkg.items ?? {}))
+      for (const c of item.children ?? []) {
+        if (!c.src || (c.width === undefined && c.height === undefined)) continue;
+        const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(c.src);
+        const inst = (m ? pkgs.get(m[1])?.items?.[m[2]] : pkg.items?.[c.src]) as Json | undefined;
+        if (!inst) continue;
+        const w = c.width ?? inst.width ?? 0;
+        const h = c.height ?? inst.height ?? 0;
+        for (const part of inst.children ?? []) {
+          const right = (part.x ?? 0) + (part.width ?? 0);
+          const bottom = (part.y ?? 0) + (part.height ?? 0);
+          if ((c.width !== undefined && right > w) || (c.height !== undefined && bottom > h))
+            out.push(
+              `${file}/${itemName}: child ${c.name} (of ${c.src}, ${w}×${h}) has ${part.name} reaching ${right}×${bottom}`,
+            );
+        }
+      }
+  return out;
+}
