@@ -18,6 +18,8 @@ class Entry {
   count = 0;
   /** How many objects are above it. */
   belowLive = 0;
+  /** Queued in the running sort and not related yet: the ones related before it skip it. */
+  pending = false;
   inDegree = 0;
   /** What the running sort reads of the object. */
   readonly snap: Snap;
@@ -345,6 +347,11 @@ export class CabinObjSorter extends Component {
         if (!this.isValidObj(e.obj)) this.dropEntry(e);
         else this.list.push(e);
       }
+      // a pair of queued objects is related once, when the later of them is
+      for (const o of order) {
+        const e = this.entries.get(o);
+        if (e && this.isValidObj(o)) e.pending = true;
+      }
       let last: CabinSorterObj | null = null;
       for (const o of order) {
         if (!this.isValidObj(o)) continue;
@@ -353,6 +360,7 @@ export class CabinObjSorter extends Component {
       }
       if (last) this.applyOrder(last);
     } finally {
+      for (const e of this.list) e.pending = false;
       this.list.length = 0;
       this.supports.clear();
       this.snaps.clear();
@@ -363,8 +371,10 @@ export class CabinObjSorter extends Component {
   /** Remakes the object's relations to every other object sorted here. */
   private relate(obj: CabinSorterObj): void {
     let e = this.entries.get(obj);
-    if (e) this.relations.unlink(e);
-    else {
+    if (e) {
+      this.relations.unlink(e);
+      e.pending = false;
+    } else {
       e = this.addEntry(obj);
       this.list.push(e);
     }
@@ -374,7 +384,7 @@ export class CabinObjSorter extends Component {
     const list = this.list;
     for (let i = 0; i < list.length; i++) {
       const o = list[i];
-      if (o === e) continue;
+      if (o === e || o.pending) continue;
       const b = o.snap.sort === sort ? o.snap : o.snap.read(sort);
       // the common case, two objects on one support, without the walk down the supports
       const r =
