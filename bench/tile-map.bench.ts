@@ -4,8 +4,8 @@
 import { SceneMapConfig } from "../src/config/enum/SceneEnum";
 import { Node } from "../src/engine";
 import { SeededRandom } from "../src/host";
-import { CheckLayer, PosHeight, SetPosHeight } from "../src/island/MapDepthSort";
-import { MapHelpr } from "../src/island/MapHelpr";
+import { CheckLayer, PosHeight, SetPosHeight } from "../src/player/scene/MapDepthSort";
+import { MapHelpr } from "../src/player/scene/MapHelpr";
 import type { Bench } from "./bench";
 import { perCallPair } from "./measure";
 

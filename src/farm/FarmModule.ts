@@ -18,7 +18,8 @@ import "./views/ProdoctFarmView";
 import "./views/OperateOverView";
 import "./views/OperateFarmView";
 import "./visit/NPCCabinScene";
-// the scene components the farm's prefabs name
+// the scene components the farm's prefabs name: the shared tile-map scene base and the farm's own
+import "../player/scene/HookedSceneLogic";
 import "./scene/FarmSceneLogic";
 import "./scene/FarmTouchLogic";
 import "./scene/FarmObj";

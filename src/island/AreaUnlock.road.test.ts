@@ -10,7 +10,7 @@ import { FunOpen } from "../guide/FunOpen";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BuildData } from "./BuildData";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneCtrl } from "./SceneCtrl";
 
 afterEach(closeTestViews);

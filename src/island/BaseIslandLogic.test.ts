@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { IslandPortImpl } from "./IslandPortImpl";
+import { islandPort } from "../core/port/IslandPort";
 import { loadShippedTables } from "../../test/support/cfg";
 import { fakePort } from "../../test/support/ports";
 import { expectLog } from "../../test/support/gates";
@@ -19,16 +21,21 @@ import {
 import { NodePools } from "../ui/pool/NodePools";
 import { create } from "@bufbuild/protobuf";
 import { PB_SCIslandInfoSchema } from "../proto/island_pb";
-import { BaseIslandLogic, type MapBuildData, type MapBuildObj, type MapRoleObj } from "./BaseIslandLogic";
+import {
+  BaseIslandLogic,
+  type MapBuildData,
+  type MapBuildObj,
+  type MapRoleObj,
+} from "../player/scene/BaseIslandLogic";
 import { BuildData } from "./BuildData";
 import type { Cell } from "./BuildTypes";
 import { DayNightLogic } from "./DayNightLogic";
-import { PosHeight } from "./MapDepthSort";
-import { MapHelpr } from "./MapHelpr";
+import { PosHeight } from "../player/scene/MapDepthSort";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { OperateData } from "./OperateData";
 import { SceneData } from "./SceneData";
-import { TileScenes } from "./TileScenes";
-import { TreeObj } from "./TreeObj";
+import { TileScenes } from "../player/scene/TileScenes";
+import { TreeObj } from "../player/scene/TreeObj";
 
 class TestBuild extends Component implements MapBuildObj {
   data: MapBuildData = { uniqueId: 0, id: 0, x: 0, y: 0 };
@@ -187,6 +194,8 @@ function scenePrefab(): Node {
 
 beforeEach(async () => {
   game = await makeViewGame();
+  // the scene base reads the island's state through its port
+  fakePort(islandPort, IslandPortImpl);
   loadShippedTables();
   game.node("pools").addComponent(NodePools);
   game.assets.addPrefab("resources", "operate/object/BuildObj", {

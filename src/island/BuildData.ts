@@ -3,6 +3,7 @@ import type {
   PB_ProdutionArchitectureDataSlotNode,
   PB_SCArchitectureInfo,
 } from "../proto/island_pb";
+import { UidKey } from "../player/scene/TileCells";
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { LogError, LogWxError } from "../core/log/Debugger";
@@ -38,9 +39,7 @@ export class BuildResultData {
   @smartdata FinishBuild = false;
 }
 
-/** A building's unique id as the maps key it: exact, as 64-bit ids stay (a number only from old callers). */
-export const UidKey = (u: bigint | number | undefined | null): bigint =>
-  typeof u === "bigint" ? u : Number.isSafeInteger(u) ? BigInt(u as number) : 0n;
+export { UidKey } from "../player/scene/TileCells";
 const num = (v: bigint | number | undefined | null): number => Int64ToNumber(v ?? 0);
 
 const buildRows = (): IslandRow[] => (T.CfgOperateBuild?.building ?? []) as IslandRow[];

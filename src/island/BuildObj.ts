@@ -29,7 +29,7 @@ import { LoadHelper } from "../ui/pkg/LoadHelper";
 import { ResManager } from "../ui/res/ResManager";
 import { SpineHelperInfo } from "../ui/skeleton/SpineHelperInfo";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { MapBuildData } from "./BaseIslandLogic";
+import type { MapBuildData } from "../player/scene/BaseIslandLogic";
 import { BuildCtrl } from "./BuildCtrl";
 import { BuildData, UidKey } from "./BuildData";
 import {
@@ -42,11 +42,11 @@ import {
 } from "./BuildTypes";
 import { DayNightLogic } from "./DayNightLogic";
 import { IslandTexts } from "./IslandTexts";
-import { MapHelpr } from "./MapHelpr";
-import { SetPosHeight } from "./MapDepthSort";
+import { MapHelpr } from "../player/scene/MapHelpr";
+import { SetPosHeight } from "../player/scene/MapDepthSort";
 import { OperateData } from "./OperateData";
 import { SceneData } from "./SceneData";
-import { TileScenes } from "./TileScenes";
+import { TileScenes } from "../player/scene/TileScenes";
 import { ListenTouches, TAP_SLOP } from "../ui/scene/SceneTouchLogic";
 import { IncomePeriods, TouchBehavior, type TappableBuild } from "./TouchBehavior";
 import { PlaceReturnsData } from "./PlaceReturnsData";

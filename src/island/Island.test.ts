@@ -20,7 +20,7 @@ import type { BuildUpLevelSuccessView } from "./views/BuildSuccessViews";
 import { serveIslandAssets } from "../../test/support/island-fixture";
 import { Mod } from "../config/mod/Mod";
 import { islandPort } from "../core/port/IslandPort";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneCtrl } from "./SceneCtrl";
 import type { BuildObj } from "./BuildObj";
 import type { RoleObj } from "./RoleObj";

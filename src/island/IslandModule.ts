@@ -23,10 +23,8 @@ import "./TouchLogic";
 import "./RockerLogic";
 import "./BuildObj";
 import "./RoleObj";
-import "./TreeObj";
 import "./OtherObj";
 import "./SceneEffect";
-import "./HookedSceneLogic";
 import { IslandViewNames } from "./IslandViewNames";
 
 export const IslandModule: GameModule = {

@@ -6,7 +6,7 @@ import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
 import { OperateCtrl } from "./OperateCtrl";
 import { BuildData } from "./BuildData";
 import { SceneCtrl } from "./SceneCtrl";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneMapConfig, SCENE_PLANT_NAME } from "../config/enum/SceneEnum";
 import type { Node } from "../engine";
 import type { BuildObj } from "./BuildObj";
@@ -76,6 +76,7 @@ export const IslandTileKit = {
   },
   OnMoveCamera: (direction, speed) => TouchBehavior.OnMoveCamera(direction, speed),
   GetColor: (slot, progress) => DayNightLogic.Inst().GetColor(slot, progress),
+  GlobalSceneScale: () => SceneData.Inst().globalSceneScale,
   BuildData: () => BuildData.Inst() as unknown as TileBuildData,
   OperateData: () => OperateData.Inst() as unknown as TileOperateData,
   SendBuildReq: (type, p32 = [], p64 = []) => BuildCtrl.Inst().SendBuildReq(type, p32, p64),

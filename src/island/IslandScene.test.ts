@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { islandPort } from "../core/port/IslandPort";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
@@ -31,7 +32,7 @@ import { NodePools } from "../ui/pool/NodePools";
 import { BuildCtrl } from "./BuildCtrl";
 import { type BuildObj, BuildTimeObj } from "./BuildObj";
 import { BUILD_INFO_TYPE, BUILD_REQ_TYPE, OperateEditType } from "./BuildTypes";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { OperateCtrl } from "./OperateCtrl";
 import { OperateData } from "./OperateData";
 import type { RoleObj } from "./RoleObj";
@@ -88,6 +89,7 @@ beforeEach(async () => {
   serveIslandAssets(game.assets);
   grid = new TestWalkGrid();
   fakePort(mapSearchPort, grid.port());
+  fakePort(islandPort, IslandPortImpl);
   // the role's saved cell goes through the scenes' position-to-cell, which the island answers
   fakePort(scenesPort, { PositionToCoord: (p, f) => IslandPortImpl.PositionToCoord(p, f) });
   OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));

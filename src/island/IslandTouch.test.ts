@@ -9,7 +9,7 @@ import { islandPort } from "../core/port/IslandPort";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot, type GObject } from "../uikit";
 import { BuildData } from "./BuildData";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import type { RoleObj } from "./RoleObj";
 import { SceneCtrl } from "./SceneCtrl";
 import type { ViewName } from "../core/base/ViewNames";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../engine";
-import { CheckLayer, SetPosHeight } from "./MapDepthSort";
+import { CheckLayer, SetPosHeight } from "../player/scene/MapDepthSort";
 
 function child(root: Node, name: string, y: number, posheight = 0, active = true): Node {
   const n = new Node(name);

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { fakePort } from "../../test/support/ports";
+import { IslandPortImpl } from "./IslandPortImpl";
+import { islandPort } from "../core/port/IslandPort";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { GRoot } from "../uikit";
-import { MAP_MEMO_MAX, MapHelpr } from "./MapHelpr";
+import { MAP_MEMO_MAX, MapHelpr } from "../player/scene/MapHelpr";
 import { SceneData } from "./SceneData";
 
 type Setting = { name: string; w: number; h: number; gw: number; gh: number; ortho: boolean };
@@ -77,6 +80,7 @@ describe("screen tests", () => {
   it("a negative margin scaled by the zoom counts points near an edge as off screen", () => {
     GRoot.inst.setSize(800, 1600);
     SceneData.Inst().globalSceneScale = 0.5;
+    fakePort(islandPort, IslandPortImpl);
     // margin -200 at zoom 0.5: within 100 px of an edge is off screen
     expect(MapHelpr.IsOverScreen({ x: 99, y: 800 }, -200, -200)).toBe(true);
     expect(MapHelpr.IsOverScreen({ x: 101, y: 800 }, -200, -200)).toBe(false);

@@ -12,7 +12,7 @@ import { ISLAND_ATTR_TYPE, OperateEditType, type IslandRow } from "./BuildTypes"
 import { IslandTexts } from "./IslandTexts";
 import { SceneData } from "./SceneData";
 import { TouristData } from "./TouristData";
-import { TileScenes, type TileSceneLogic } from "./TileScenes";
+import { TileScenes, type TileSceneLogic } from "../player/scene/TileScenes";
 
 /** What the placement overlay hands back when a placement is confirmed or removed. */
 export interface IslandPlaceResult {

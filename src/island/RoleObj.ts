@@ -6,9 +6,9 @@ import { mapSearchPort } from "../core/port/MapSearchPort";
 import { RoleData } from "../player/RoleData";
 import { NodePools } from "../ui/pool/NodePools";
 import { GTween, type GTweener } from "../uikit";
-import type { MapRoleObj } from "./BaseIslandLogic";
+import type { MapRoleObj } from "../player/scene/BaseIslandLogic";
 import type { Cell } from "./BuildTypes";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { MoveLogic, type MoveTargetList } from "../ui/actor/MoveLogic";
 import { OperateRoleAnim, RoleModel, type RoleModelData } from "../ui/actor/RoleModel";
 

@@ -1,4 +1,6 @@
 import { DataBase } from "../core/base/DataBase";
+export { ParseCell } from "../player/scene/TileCells";
+import { ParseCell } from "../player/scene/TileCells";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { LogError } from "../core/log/Debugger";
 import { guidePort } from "../core/port/GuidePort";
@@ -31,12 +33,6 @@ const splitNums = (text: unknown, sep: string): number[] =>
     .map((s) => s.trim())
     .filter((s) => s !== "")
     .map(Number);
-
-/** "x|y" as a cell; nothing when either part is not a number. */
-export function ParseCell(text: unknown): Cell | undefined {
-  const [x, y] = splitNums(text, "|");
-  return x === undefined || y === undefined || Number.isNaN(x) || Number.isNaN(y) ? undefined : { x, y };
-}
 
 function mapRows(): IslandRow[] {
   return (T.CfgOperateMap?.map ?? []) as IslandRow[];

@@ -7,7 +7,7 @@ import { islandPort } from "../core/port/IslandPort";
 import { sceneStoryPort } from "../core/port/SceneStoryPort";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BuildData } from "./BuildData";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneCtrl } from "./SceneCtrl";
 import type { RoleObj } from "./RoleObj";
 import { useDevServer } from "../../test/support/dev-server";

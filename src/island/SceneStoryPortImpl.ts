@@ -2,7 +2,7 @@
 // the camera. The pet and NPC slots of the island stay empty, so those objects answer false.
 import type { SceneStoryPort, StoryCell } from "../core/port/SceneStoryPort";
 import type { Node } from "../engine";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { RoleObj } from "./RoleObj";
 import { SceneCtrl } from "./SceneCtrl";
 import { STORY_PARKED as PARKED, type SceneLogic } from "./SceneLogic";

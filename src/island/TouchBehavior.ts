@@ -13,7 +13,7 @@ import { Mod } from "../config/mod/Mod";
 import { PackageData } from "../platform/PackageData";
 import { SceneCamera, ZoomRange } from "../ui/scene/SceneCamera";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { BaseIslandLogic, MapBuildObj } from "./BaseIslandLogic";
+import type { BaseIslandLogic, MapBuildObj } from "../player/scene/BaseIslandLogic";
 import { BuildCtrl } from "./BuildCtrl";
 import { BuildData, UidKey } from "./BuildData";
 import {
@@ -24,14 +24,14 @@ import {
   type IslandRow,
 } from "./BuildTypes";
 import { IslandTexts } from "./IslandTexts";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import { OperateCtrl } from "./OperateCtrl";
 import { OperateData } from "./OperateData";
 import { SceneCtrl } from "./SceneCtrl";
 import { SceneData } from "./SceneData";
 import { PlaceReturnsCtrl } from "./PlaceReturnsCtrl";
 import { PlaceReturnsData } from "./PlaceReturnsData";
-import { TileScenes } from "./TileScenes";
+import { TileScenes } from "../player/scene/TileScenes";
 
 /** What a tap reaches on a building object beyond the map interface. */
 export interface TappableBuild extends MapBuildObj {

@@ -3,7 +3,7 @@
 import { registerComponent, type Node, type TouchEvent } from "../engine";
 import { guidePort } from "../core/port/GuidePort";
 import { SceneTouchLogic, type SceneGestures } from "../ui/scene/SceneTouchLogic";
-import { TileScenes } from "./TileScenes";
+import { TileScenes } from "../player/scene/TileScenes";
 import { TouchBehavior } from "./TouchBehavior";
 
 export class TouchLogic extends SceneTouchLogic {

@@ -80,6 +80,8 @@ export interface IslandPort {
   OnMoveCamera(direction: TileCell, speed?: number): void;
   /** The day-night tint of a slot and its progress. */
   GetColor(slot: number, progress: number): Readonly<Color>;
+  /** The island map's zoom, by which the grid functions scale. */
+  GlobalSceneScale(): number;
   /** The building records and the building table's lookups, as the other tile-map scenes read them. */
   BuildData(): TileBuildData | undefined;
   /** The island state's mode flags and selections, as the other tile-map scenes read them. */
@@ -177,6 +179,7 @@ export const islandPort = declarePort<IslandPort>("island", {
   UIToMapPosition: () => undefined,
   OnMoveCamera: () => {},
   GetColor: () => DAY_WHITE,
+  GlobalSceneScale: () => 1,
   BuildData: () => undefined,
   OperateData: () => undefined,
   SendBuildReq: () => {},

@@ -114,6 +114,8 @@ export interface TileBuildData {
   GetBuildInfo(uniqueId: bigint): PB_ArchitectureNode | undefined;
   GetBuildConfig(id: number): TileRow | undefined;
   GetBuildByAreaId(areaId: number): TileRow | undefined;
+  /** The area's unlock conditions are met now. */
+  CheckCanUnlock(areaId: number): boolean;
   GetLevelConfig(id?: number, level?: number, steps?: number): TileRow | undefined;
   GetBuildLevel(uniqueId: bigint): number;
   GetBuildArchitectureAttr(id: number, index: number): number;

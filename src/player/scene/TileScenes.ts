@@ -1,6 +1,6 @@
 // The tile-map scene components that exist now, by kind, and the one the grid functions act on.
-import type { Node } from "../engine";
-import { onResetAll } from "../core/base/Singleton";
+import type { Node } from "../../engine";
+import { onResetAll } from "../../core/base/Singleton";
 
 export type TileSceneKind = "island" | "farm" | "city";
 

@@ -1,10 +1,10 @@
 // One tree of a tile-map scene's tree layer: its picture stands on the cell, and it takes the day-night tint.
-import { Component, Sprite, registerComponent, type Color } from "../engine";
-import { LogWxError } from "../core/log/Debugger";
-import { SceneMapConfig } from "../config/enum/SceneEnum";
-import { NodePools } from "../ui/pool/NodePools";
-import { ResManager } from "../ui/res/ResManager";
-import { DayNightLogic } from "./DayNightLogic";
+import { Component, Sprite, registerComponent, type Color } from "../../engine";
+import { LogWxError } from "../../core/log/Debugger";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
+import { NodePools } from "../../ui/pool/NodePools";
+import { ResManager } from "../../ui/res/ResManager";
+import { islandPort } from "../../core/port/IslandPort";
 import { SetPosHeight } from "./MapDepthSort";
 
 export const TREE_FRAME_DIR = "loader/lock_area/";
@@ -33,7 +33,7 @@ export class TreeObj extends Component {
     });
   }
 
-  SetDefaultColor(color: Readonly<Color> = DayNightLogic.Inst().GetCurrColor()): void {
+  SetDefaultColor(color: Readonly<Color> = islandPort.GameCurrColor()): void {
     this.SetColor(color);
   }
 

@@ -1,8 +1,8 @@
 // The tile-map scene base for a scene of another feature (the farm): the prefab's root carries this component
 // and the scene's own one, which it names as `Hooks`; every replaceable step runs the scene's own.
-import { registerComponent } from "../engine";
-import type { TileSceneBase, TileSceneHooks } from "../core/scene/TileScene";
-import type { PB_ArchitectureNode } from "../proto/island_pb";
+import { registerComponent } from "../../engine";
+import type { TileSceneBase, TileSceneHooks } from "../../core/scene/TileScene";
+import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BaseIslandLogic } from "./BaseIslandLogic";
 import type { TileSceneKind } from "./TileScenes";
 

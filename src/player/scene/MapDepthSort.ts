@@ -1,5 +1,5 @@
 // The depth sort of a tile-map scene's standing objects: further up the screen is further back.
-import type { Node } from "../engine";
+import type { Node } from "../../engine";
 
 const posHeights = new WeakMap<Node, number>();
 

@@ -9,8 +9,8 @@ import {
   getComponentClass,
   type Node,
   type TiledLayer,
-} from "../engine";
-import { GTween, type GTweener } from "../uikit";
+} from "../../engine";
+import { GTween, type GTweener } from "../../uikit";
 import {
   SCENE_AREA_NAME,
   SCENE_PLANT_NAME,
@@ -20,31 +20,29 @@ import {
   SceneMapConfig,
   SceneRootConfig,
   SceneTweenerType,
-} from "../config/enum/SceneEnum";
-import { HandleCollector, SMDHandle, type WatchField } from "../core/data";
-import { DayAndNight, FoundChange } from "../core/event/GameEvents";
-import { LogError, LogWxError } from "../core/log/Debugger";
-import { dressPort } from "../core/port/DressPort";
-import { mapSearchPort } from "../core/port/MapSearchPort";
-import * as T from "../config/cfg/CfgTables";
-import { LoginCtrl } from "../boot/login/LoginCtrl";
-import { BagData } from "../player/BagData";
-import { RoleData } from "../player/RoleData";
-import { NodePools } from "../ui/pool/NodePools";
-import { LoadHelper } from "../ui/pkg/LoadHelper";
-import { ViewManager } from "../ui/view/ViewManager";
-import { Prefskey } from "../core/storage/Prefskey";
-import { BuildData, UidKey } from "./BuildData";
-import type { Cell, IslandRow } from "./BuildTypes";
-import { DayNightLogic } from "./DayNightLogic";
+} from "../../config/enum/SceneEnum";
+import { HandleCollector, SMDHandle, type WatchField } from "../../core/data";
+import { DayAndNight, FoundChange } from "../../core/event/GameEvents";
+import { LogError, LogWxError } from "../../core/log/Debugger";
+import { dressPort } from "../../core/port/DressPort";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import * as T from "../../config/cfg/CfgTables";
+import { LoginCtrl } from "../../boot/login/LoginCtrl";
+import { BagData } from "../../player/BagData";
+import { RoleData } from "../../player/RoleData";
+import { NodePools } from "../../ui/pool/NodePools";
+import { LoadHelper } from "../../ui/pkg/LoadHelper";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { Prefskey } from "../../core/storage/Prefskey";
+import { UidKey, ParseCell } from "./TileCells";
+import { islandPort } from "../../core/port/IslandPort";
+import type { TileCell as Cell, TileRow as IslandRow } from "../../core/scene/TileScene";
 import { CheckLayer as SortByDepth, SetPosHeight } from "./MapDepthSort";
 import { MapHelpr } from "./MapHelpr";
-import { OperateData } from "./OperateData";
-import { ParseCell } from "./SceneData";
 import { TileScenes, type TileSceneKind, type TileSceneLogic } from "./TileScenes";
 import { TreeObj } from "./TreeObj";
-import type { RoleModelData } from "../ui/actor/RoleModel";
-import type { TileBuildObj, TileBuildRecord, TileSceneMapData } from "../core/scene/TileScene";
+import type { RoleModelData } from "../../ui/actor/RoleModel";
+import type { TileBuildObj, TileBuildRecord, TileSceneMapData } from "../../core/scene/TileScene";
 
 /** What a building record on the map carries (a server building, or a fixed building made up locally). */
 export type MapBuildData = TileBuildRecord;
@@ -147,12 +145,15 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
 
   onLoad(): void {
     this.Register();
-    this.AddSmartDataCare(OperateData.Inst().ResultData, () => this.FlushInfo(), "FlushScene");
+    const od = islandPort.OperateData();
+    // the island state's record raises FlushScene when the areas change
+    if (od)
+      this.AddSmartDataCare(od.ResultData as { FlushScene: boolean }, () => this.FlushInfo(), "FlushScene");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.flushLoackArea(), "OtherChange");
     this.SizeToScreen();
     this.setSceneData();
     this.onLoadComplete();
-    DayNightLogic.Inst().CheckDayNight();
+    islandPort.CheckDayNight();
     LoginCtrl.Inst()?.registerCustomHandler(this.disconnectHandler);
   }
 
@@ -321,7 +322,8 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
 
   /** Plant layers shown while their area is locked; lock markers where an area may be unlocked now. */
   FlushAreaActive(): void {
-    const od = OperateData.Inst();
+    const od = islandPort.OperateData();
+    if (!od) return;
     for (const row of areaRows()) {
       const areaId = Number(row.area_id);
       const locked = !od.IsAreaActive(areaId);
@@ -333,12 +335,12 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
           node.active = false;
           // faded out by the unlock effect: back to the tint, so a later show is visible
           if (layer.color.a === 0) {
-            layer.color = DayNightLogic.Inst().GetCurrColor();
+            layer.color = islandPort.GameCurrColor() as Color;
             layer.markForUpdateRenderData();
           }
         } else node.active = locked;
       }
-      const building = BuildData.Inst().GetBuildByAreaId(areaId);
+      const building = islandPort.BuildData()?.GetBuildByAreaId(areaId);
       if (!building) continue;
       const anchor = ParseCell(row.pos);
       if (!locked) this.RemoveLockArea(areaId);
@@ -390,7 +392,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   }
 
   private FlushLockMarker(node: Node, areaId: number): void {
-    const can = BuildData.Inst().CheckCanUnlock(areaId);
+    const can = !!islandPort.BuildData()?.CheckCanUnlock(areaId);
     const canBuild = node.getChildByName("CanBuild");
     const locked = node.getChildByName("Locked");
     if (canBuild) canBuild.active = can;

@@ -1,11 +1,11 @@
 // Conversions between the frames of the tile-map scenes (cell, map position, world, UI point) and the screen
 // tests of camera following and off-screen hiding. Isometric on the island and the farm, orthogonal on the
 // street; the map and cell sizes are read from `SceneMapConfig` on every call.
-import { onResetAll } from "../core/base/Singleton";
-import { SceneMapConfig } from "../config/enum/SceneEnum";
-import { Rect, Vec2, Vec3, type Node } from "../engine";
-import { ViewManager } from "../ui/view/ViewManager";
-import { SceneData } from "./SceneData";
+import { islandPort } from "../../core/port/IslandPort";
+import { onResetAll } from "../../core/base/Singleton";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
+import { Rect, Vec2, Vec3, type Node } from "../../engine";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { TileScenes } from "./TileScenes";
 
 type XY = { x: number; y: number };
@@ -94,7 +94,7 @@ export class MapHelpr {
    */
   static useMemo = false;
 
-  static sceneScale: () => number = () => SceneData.Inst().globalSceneScale;
+  static sceneScale: () => number = () => islandPort.GlobalSceneScale();
 
   /** Cell -> map position (z 0). The result is shared: copy it before changing it. */
   static CoordToPosition(cell: XY, ortho = false): Readonly<Vec3> {
