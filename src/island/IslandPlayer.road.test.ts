@@ -8,7 +8,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot } from "../uikit";
 import { BuildData } from "./BuildData";
 import { BUILD_REQ_TYPE } from "./BuildTypes";
-import { MapHelpr } from "./MapHelpr";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import type { RoleObj } from "./RoleObj";
 import { SceneCtrl } from "./SceneCtrl";
 import { SceneData } from "./SceneData";
