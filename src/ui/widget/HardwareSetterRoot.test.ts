@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
+import { quietSink } from "../../../test/support/log";
 import { pressNodeAt } from "../../../test/support/touch";
 import { buildFromRecord, type NodeRecord } from "../../engine";
 import { HardwareSetterRoot } from "./HardwareSetterRoot";
@@ -38,4 +39,19 @@ describe("the hardware-setter buttons of the shipped scenes", () => {
       expect(taps).toEqual([1]);
     },
   );
+
+  it("a template without a size is logged once: its copies could not be tapped", () => {
+    const g = makeGame();
+    const ui = g.node("uiRoot");
+    const template = g.node("hardwareSetter", ui);
+    const root = ui.addComponent(HardwareSetterRoot);
+    root.hardwareSetter = template;
+    quietSink.clear();
+    const entry = { worldPos: { x: 0, y: 0 }, interactable: true };
+    root.FlushHardwareSetterButtons([entry]);
+    root.FlushHardwareSetterButtons([entry, entry]);
+    expect(
+      quietSink.text().filter((l) => l.includes("hardware setter template without a size")),
+    ).toHaveLength(1);
+  });
 });

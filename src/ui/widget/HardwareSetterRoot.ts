@@ -1,3 +1,4 @@
+import { LogError } from "../../core/log/Debugger";
 import { Button, ButtonEvent, Color, Component, instantiate, Sprite, type Node } from "../../engine";
 
 /** One setter button a scene wants: where it goes, whether it can be tapped, and what a tap does. */
@@ -24,12 +25,18 @@ export class HardwareSetterRoot extends Component {
   /** The copies made so far, in order; never destroyed here. */
   readonly hardwareSetterCaches: Node[] = [];
   private readonly handlers = new Map<Node, () => void>();
+  private sizeLogged = false;
 
   /** One button per entry, in order; surplus buttons are hidden and keep no tap. */
   FlushHardwareSetterButtons(entries: readonly HardwareSetterEntry[]): void {
     const template = this.hardwareSetter;
     const parent = template?.parent;
     if (!template || !parent) return;
+    if (!(template.width > 0 && template.height > 0) && !this.sizeLogged) {
+      // its copies would stand where no finger can land on them
+      this.sizeLogged = true;
+      LogError("hardware setter template without a size", template.name, template.width, template.height);
+    }
     while (this.hardwareSetterCaches.length < entries.length) {
       const copy = instantiate(template);
       copy.setParent(parent);
