@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { startHomeClient } from "../../../test/support/home";
+import { CabinCtrl } from "../../cabin/home/CabinCtrl";
+import type { CabinEditView } from "../../cabin/home/views/CabinEditView";
+import { cabinPort } from "../../core/port/CabinPort";
 import { tapAt } from "../../../test/support/touch";
 import { useDevServer } from "../../../test/support/dev-server";
 import * as T from "../../config/cfg/CfgTables";
@@ -87,5 +91,19 @@ describe("a task row's go-to in the composed client", () => {
     const order = await untilOnScreen(run.game, "WorkOrderInfoView");
     expect((order.GetParam() as { data: { order_id: number } }).data.order_id).toBe(1);
     expect(toasts).toHaveLength(1);
+  });
+
+  it("a furnishing task enters the house's edit mode on the row's category", async () => {
+    const run = await startHomeClient(server);
+    await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
+    await run.until(() => TaskData.Inst().TaskNode.length > 0, "the task lists");
+    // the wall decorations
+    visitTaskGoesTo(Mod.CabinEdit.View, 2);
+    await tapVisitGoTo(run);
+    const editor = await untilOnScreen<CabinEditView>(run.game, "CabinEditView");
+    expect([CabinCtrl.Inst().SceneLogic?.IsEditing, cabinPort.GetEditSeledType1()]).toEqual([true, 2]);
+    tapAt(editor.viewNode.BtnSave!);
+    await run.until(() => !ViewManager.Inst().IsOpen("CabinEditView"), "the editor left");
+    CabinCtrl.Inst().ExitScene();
   });
 });
