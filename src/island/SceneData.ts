@@ -43,6 +43,8 @@ function fixedRows(): IslandRow[] {
 
 /** The island's map data: zoom, footprints, map rows, area rules and the fixed buildings. */
 export class SceneData extends DataBase {
+  // the island map's config and zoom, the same for every account
+  static override readonly KeptOnSwitch = "all";
   readonly ResultData = CreateSMD(SceneResultData);
   private _globalSceneScale = 1;
   private static readonly _cacheSize: Cell = { x: 1, y: 1 };

@@ -14,6 +14,8 @@ const ADAPTER_SCALE = 1;
 
 /** Turns the platform's safe-area information into usable screen heights for the view manager. */
 export class DeviceData extends DataBase {
+  // the device's screen, not the account's
+  static override readonly KeptOnSwitch = "all";
   private safeArea(info: SystemInfo): SafeArea | undefined {
     if (PackageData.sys_setting.no_safeArea) {
       return { ...(info as unknown as SafeArea), top: Number(info.statusBarHeight ?? 0) };

@@ -44,6 +44,8 @@ function idNumber(id: unknown): number | undefined {
 
 /** The login records: the account, the verification reply, the server list and the observable login state. */
 export class LoginData extends DataBase {
+  // the login session (server list, account, switch flag) outlives the account it logged in
+  static override readonly KeptOnSwitch = "all";
   server_info: LoginServerInfo = {};
   server_list: ServerListEntry[] = [];
   server_map = new Map<number, ServerListEntry>();

@@ -33,6 +33,8 @@ function text(v: unknown): string {
 
 /** Fetches and holds the user agreement and privacy texts, and keeps the player's acceptance. */
 export class SettingUsertServeData extends DataBase {
+  // the service's agreement texts, the same for every account
+  static override readonly KeptOnSwitch = "all";
   rspUserProtocol: UserProtocolEntry | undefined = undefined;
   readonly FlushlData = CreateSMD(UsertServeFlushData);
 

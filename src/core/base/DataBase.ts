@@ -1,5 +1,6 @@
 import { DataManager } from "./DataManager";
 import { Singleton } from "./Singleton";
+import { ApplyBlueprint, TakeBlueprint } from "./SwitchReset";
 
 /** Entries that count as nothing when `CacheCfg` walks its keys. */
 function empty(v: unknown): boolean {
@@ -21,14 +22,39 @@ function walk(value: unknown, keys: readonly PropertyKey[]): unknown {
  * `DataManager` when made, so an account switch reaches it.
  */
 export class DataBase extends Singleton {
+  /**
+   * The fields that outlive an account switch. Every other field holding plain data (numbers, text, lists,
+   * maps, sets, plain records, the smart-data records' fields) goes back on a switch to the value it had when
+   * the class was made; fields holding anything else (functions, handles, other classes' instances) stay.
+   * "all": the class holds nothing of the account (the login session, the device, the popups' queue).
+   */
+  static readonly KeptOnSwitch: readonly string[] | "all" = [];
+
   private readonly cfgSlots = new Map<string, unknown>();
+  private switchBlueprint: ReturnType<typeof TakeBlueprint> | undefined;
 
   constructor() {
     super();
     DataManager.Inst().RegisterData(this);
   }
 
-  /** Clears what belongs to the current account; data classes with per-account state override it. */
+  protected override onCreated(): void {
+    super.onCreated();
+    const kept = (this.constructor as typeof DataBase).KeptOnSwitch;
+    if (kept === "all") return;
+    this.switchBlueprint = TakeBlueprint(this, new Set([...kept, "cfgSlots", "switchBlueprint"]));
+  }
+
+  /** The account switch: `onSwitch` lets go of what the class holds, then every field is put back as made. */
+  SwitchAccount(): void {
+    this.onSwitch();
+    if (this.switchBlueprint) ApplyBlueprint(this, this.switchBlueprint);
+  }
+
+  /**
+   * Lets go of what the current account holds that the field reset cannot (timers, references to release,
+   * other services to clear), before the fields are put back; the fields need no code here.
+   */
   onSwitch(): void {}
 
   /**

@@ -5,6 +5,8 @@ import { Singleton } from "./Singleton";
 /** What `DataManager` needs of a data class. */
 export interface ISwitchable {
   onSwitch(): void;
+  /** A data class's whole reset (`DataBase.SwitchAccount`); without it `onSwitch` is called. */
+  SwitchAccount?(): void;
 }
 
 /** Knows every data class and forwards the account or server switch to each, in creation order. */
@@ -24,7 +26,8 @@ export class DataManager extends Singleton {
   onSwitch(): void {
     for (const d of [...this.datas]) {
       try {
-        d.onSwitch();
+        if (d.SwitchAccount) d.SwitchAccount();
+        else d.onSwitch();
       } catch (e) {
         LogError(`${d.constructor?.name}.onSwitch failed`, e);
       }

@@ -8,6 +8,7 @@ export class Singleton {
     if (!inst) {
       inst = new this();
       instances.set(this, inst);
+      inst.onCreated();
     }
     return inst;
   }
@@ -24,6 +25,9 @@ export class Singleton {
   static HasInst(this: Function): boolean {
     return instances.has(this);
   }
+
+  /** Runs once the instance is made (its fields all set), before `Inst()` hands it out. */
+  protected onCreated(): void {}
 
   protected onDestroy(): void {}
 }

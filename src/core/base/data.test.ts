@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { releaseAfter } from "../../../test/support/gates";
 import { DataBase } from "./DataBase";
 import { DataManager } from "./DataManager";
-import { CreateSMD, smartdata } from "../data/SmartData";
+import { AddSMDWatch, CreateSMD, smartdata } from "../data/SmartData";
 import { HandleCollector } from "../data/HandleCollector";
 import { SMDHandle } from "../data/SMDHandle";
 
@@ -120,5 +120,79 @@ describe("CacheCfg", () => {
     expect([nulls, nothings]).toEqual([1, 3]);
     expect(d.CacheCfg("rows", 7, () => rows, 5, "name")).toBe("five");
     expect(d.CacheCfg("rows", 7, () => ({}))).toBe(rows);
+  });
+});
+
+class AccountRecord {
+  @smartdata level = 1;
+  @smartdata names: string[] = [];
+  @smartdata FlushList = false;
+}
+class Tool {
+  used = 0;
+}
+class AccountData extends DataBase {
+  static override readonly KeptOnSwitch = ["searches"];
+  readonly ResultData = CreateSMD(AccountRecord);
+  gold = 10;
+  picks: number[] = [];
+  byId = new Map<number, { n: number }>();
+  last: { id: number } | undefined = undefined;
+  searches: string[] = [];
+  readonly tool = new Tool();
+  onPick: (() => void) | undefined = undefined;
+  override onSwitch() {
+    goldAtSwitch.push(this.gold);
+  }
+}
+const goldAtSwitch: number[] = [];
+class SessionData extends DataBase {
+  static override readonly KeptOnSwitch = "all";
+  server = "";
+}
+
+describe("the account switch's reset of a data class", () => {
+  it("puts every plain field back as made, after onSwitch saw the old values, but the kept and the tools", () => {
+    const d = AccountData.Inst();
+    const record = d.ResultData;
+    const seen: string[] = [];
+    releaseAfter(AddSMDWatch(record, () => seen.push("names"), ["names"]));
+    Object.assign(d, { gold: 99, picks: [1, 2], last: { id: 3 }, searches: ["chair"] });
+    d.byId.set(1, { n: 1 });
+    d.tool.used = 4;
+    const pick = () => {};
+    d.onPick = pick;
+    record.level = 5;
+    record.names = ["a"];
+    record.FlushList = !record.FlushList;
+    seen.length = 0;
+    DataManager.Inst().onSwitch();
+    expect(goldAtSwitch.at(-1)).toBe(99);
+    expect([d.gold, d.picks, d.byId.size, d.last]).toEqual([10, [], 0, undefined]);
+    // the record is the same one, so its watchers go on; its fields are back and notified
+    expect(d.ResultData).toBe(record);
+    expect([record.level, record.names]).toEqual([1, []]);
+    expect(seen).toEqual(["names"]);
+    // a flush flag is a signal, not state
+    expect(record.FlushList).toBe(true);
+    expect(d.searches).toEqual(["chair"]);
+    expect(d.tool.used).toBe(4);
+    // a function set later is plain data's first value (undefined) again: only tools made with the class stay
+    expect(d.onPick).toBeUndefined();
+  });
+
+  it("gives each switch fresh copies of the first values, so a list filled after one switch is empty after the next", () => {
+    const d = AccountData.Inst();
+    DataManager.Inst().onSwitch();
+    d.picks.push(7);
+    DataManager.Inst().onSwitch();
+    expect(d.picks).toEqual([]);
+  });
+
+  it("leaves a class that keeps everything as it is", () => {
+    const s = SessionData.Inst();
+    s.server = "one";
+    DataManager.Inst().onSwitch();
+    expect(s.server).toBe("one");
   });
 });

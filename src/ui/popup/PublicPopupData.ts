@@ -25,6 +25,8 @@ export interface GamePlayTimeLocalInfo {
 }
 
 export class PublicPopupData extends DataBase {
+  // the popups' queue and play-time records of this run
+  static override readonly KeptOnSwitch = "all";
   readonly flushInfo = CreateSMD(PublicPopupFlushInfo);
   readonly eventMap = new Map<string | number, EGamePlayTime>();
 
