@@ -491,9 +491,17 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     return unread;
   }
 
-  /** After the reveal: refresh (which ends a thread whose end line has shown). */
+  /**
+   * After the reveal: refresh (which ends a thread whose end line the player read); the map and card of a
+   * shown end line may be tapped.
+   */
   private settle(): void {
+    const kind = this.logType;
     this.FlushView();
+    const list = this.viewNode.List;
+    if (!list || list.numChildren === 0 || kind === LINE_PLOT) return;
+    const lastItem = list.getChildAt(list.numChildren - 1) as VillagerDialogItem;
+    if (lastItem.line?.isEnd) this.SetAllCanClick();
   }
 
   /**
