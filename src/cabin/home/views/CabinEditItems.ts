@@ -34,7 +34,7 @@ import type { CabinScene } from "../CabinScene";
 import { DesignCtrl } from "../design/DesignCtrl";
 import { DesignData, DesignReqType } from "../design/DesignData";
 import { DesignText } from "../design/DesignId";
-import { CabinPlanRenameView } from "./CabinPlanViews";
+import { CabinPlanRenameView, CabinPlanView } from "./CabinPlanViews";
 
 const num = (v: unknown) => Number(v) || 0;
 const decode = (b: Uint8Array | undefined) => (b && b.length > 0 ? new TextDecoder().decode(b) : "");
@@ -310,8 +310,9 @@ export class CabinPlanItem extends BaseItemGB {
       CabinPlanRenameView.Open(slot);
       return;
     }
-    ViewManager.Inst().OpenView("CabinPlanView", {
-      slot,
+    // the view reads its slot from ShowData; its parameter carries only the completion
+    CabinPlanView.ShowData = slot;
+    ViewManager.Inst().OpenView(CabinPlanView, {
       completeCall: () => {
         if (this.viewNode.icon) this.viewNode.icon.visible = false;
       },

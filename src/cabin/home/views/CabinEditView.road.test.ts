@@ -3,6 +3,7 @@ import { piecesOf, startHomeClient } from "../../../../test/support/home";
 import { closeTestViews, untilOnScreen } from "../../../../test/support/views";
 import { tapAt } from "../../../../test/support/touch";
 import type { CabinFuriSearchView } from "./CabinFuriSearchView";
+import { CabinPlanRenameView, CabinPlanView } from "./CabinPlanViews";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/CabinHomeFeature";
 import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
@@ -14,7 +15,7 @@ import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { CabinEditData } from "../CabinEditData";
 import type { CabinScene } from "../CabinScene";
-import type { CabinEditCell, CabinEditItem } from "./CabinEditItems";
+import type { CabinEditCell, CabinEditItem, CabinPlanItem } from "./CabinEditItems";
 import { EDIT_CLOCK_SECONDS, type CabinEditView } from "./CabinEditView";
 import { DayNightLogic } from "../../../island/DayNightLogic";
 import { useDevServer } from "../../../../test/support/dev-server";
@@ -171,6 +172,40 @@ describe("furnishing the house through the editor against the stand-in server", 
     const search = await untilOnScreen<CabinFuriSearchView>(run.game, "FuriSearchView");
     expect((search.GetParam() as { viewData: unknown }).viewData).toBe(CabinEditData.Inst());
     vm.CloseView(search);
+    tapAt(editor.viewNode.BtnSave!);
+    await run.until(() => !vm.IsOpen("CabinEditView"), "the editor left");
+    CabinCtrl.Inst().ExitScene();
+  });
+
+  it("a plan slot saves the house and asks for its name, and a filled slot offers itself", async () => {
+    const run = await startHomeClient(server);
+    await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.CabinEdit.View);
+    const editor = await untilOnScreen<CabinEditView>(run.game, "CabinEditView");
+    tapAt(editor.viewNode.BtnPlan!);
+    const list = editor.viewNode.PlanItemList as GList;
+    await run.until(() => list.numChildren > 0, "the plan slots");
+    const first = () => list.getChildAt(0) as CabinPlanItem;
+    tapAt(first());
+    const rename = await untilOnScreen<CabinPlanRenameView>(run.game, "PlanReameView");
+    expect(CabinPlanRenameView.ShowData?.fileId).toBe(first().slot!.fileId);
+    vm.CloseView(rename);
+    await run.until(
+      () => !vm.IsOpen("PlanReameView") && !CabinData.IsCustomPlanEmpty(first().slot!),
+      "saved",
+    );
+    tapAt(first().viewNode.BtnRename!);
+    await untilOnScreen(run.game, "PlanReameView");
+    vm.CloseView("PlanReameView");
+    await run.until(() => !vm.IsOpen("PlanReameView"), "the rename closed");
+    tapAt(first());
+    const plan = await untilOnScreen<CabinPlanView>(run.game, "CabinPlanView");
+    expect([CabinPlanView.ShowData?.fileId, plan.KeyVN("BtnApply")?.visible]).toEqual([
+      first().slot!.fileId,
+      true,
+    ]);
+    vm.CloseView(plan);
     tapAt(editor.viewNode.BtnSave!);
     await run.until(() => !vm.IsOpen("CabinEditView"), "the editor left");
     CabinCtrl.Inst().ExitScene();
