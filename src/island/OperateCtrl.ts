@@ -352,8 +352,7 @@ export class OperateCtrl extends BaseCtrl {
         ViewManager.Inst().OpenViewByKey(Mod.NPCCabin.View);
         // the scene the player came from goes once the hut stands: a hut that cannot load leaves them there
         farmPort.EnterNPCScene(npcId, () => {
-          const city = Scenes.Get("city");
-          if (city.loaded()) city.exit();
+          if (Scenes.InScene("city")) Scenes.Get("city").exit();
           if (farmPort.IsInScene()) farmPort.ExitScene();
         });
       },

@@ -184,7 +184,7 @@ describe("entering the arrange scene", () => {
         name: "city",
         enter: () => {},
         exit: () => void steps.push("street exit"),
-        logic: () => undefined,
+        logic: () => ({ InCabinEdit: () => {}, CheckGuide: () => {} }),
         loaded: () => true,
       }),
     );

@@ -254,7 +254,7 @@ export class ArrangeCtrl extends BaseCtrl {
     const vm = ViewManager.Inst();
     vm.CloseView("WorkOrderView");
     const city = Scenes.Get("city");
-    const street = city.loaded();
+    const street = Scenes.InScene("city");
     if (street) streetPort.SetReadyInScene(false);
     this.EnterScene(() => {
       if (street) city.exit();

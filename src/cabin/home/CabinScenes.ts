@@ -37,7 +37,7 @@ export const CabinScenes: readonly GameScene[] = [
     standIn: true,
     enter: (done) => CabinCtrl.Inst().EnterHome(done),
     exit: () => CabinCtrl.Inst().HideScene(),
-    logic: () => (CabinCtrl.Inst().SceneLogic ? CityStandInLogic : undefined),
+    logic: () => (CabinCtrl.Inst().SceneLogic && !CabinCtrl.Inst().IsHidden() ? CityStandInLogic : undefined),
     loaded: () => CabinCtrl.Inst().HomeSettled() && !CabinCtrl.Inst().IsHidden(),
   },
   {

@@ -56,4 +56,14 @@ describe("the scene registry", () => {
       [],
     ]);
   });
+
+  it.each([
+    ["its logic stands and it is loaded", {}, true, true],
+    ["it is loading", {}, false, false],
+    ["it is hidden (no logic)", undefined, true, false],
+  ])("the player is in a scene only while %s", (_, logic, loaded, inScene) => {
+    const release = Scenes.Register({ ...scene("street"), logic: () => logic, loaded: () => loaded });
+    expect(Scenes.InScene("city")).toBe(inScene);
+    release();
+  });
 });

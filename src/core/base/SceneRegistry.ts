@@ -128,6 +128,12 @@ export const Scenes = {
     return (current(name) as GameSceneOf<N> | undefined) ?? missing(name);
   },
 
+  /** The player is in that scene: its logic stands and it is loaded (a hidden scene is not in). */
+  InScene(name: SceneName): boolean {
+    const s = Scenes.Get(name);
+    return s.logic() !== undefined && s.loaded();
+  },
+
   /** A module registered the name. */
   Has(name: SceneName): boolean {
     return current(name) !== undefined;

@@ -76,7 +76,7 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
       () => {
         ViewManager.Inst().CloseView("PhoneView");
         const city = Scenes.Get("city");
-        streetWasIn = city.loaded();
+        streetWasIn = Scenes.InScene("city");
         streetPort.SetReadyInScene(false);
         this.EnterScene(villagerId, () => {
           if (streetWasIn) city.exit();

@@ -162,7 +162,7 @@ describe("placing and taking back on a visit", () => {
           done?.();
         },
         exit: () => void ((streetIn = false), ViewManager.Inst().CloseView("OperateOverCabinView")),
-        logic: () => undefined,
+        logic: () => (streetIn ? { InCabinEdit: () => {}, CheckGuide: () => {} } : undefined),
         loaded: () => streetIn,
       }),
     );

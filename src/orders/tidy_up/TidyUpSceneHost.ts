@@ -76,7 +76,7 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
 
   private load(taskId: number): void {
     const city = Scenes.Get("city");
-    const street = city.loaded();
+    const street = Scenes.InScene("city");
     this.EnterScene(() => {
       if (street) city.exit();
       this.logic?.Init(taskId);

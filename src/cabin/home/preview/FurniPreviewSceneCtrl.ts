@@ -35,7 +35,7 @@ interface ReturnScene {
 
 const RETURN_SCENES: Readonly<Record<SceneType, ReturnScene>> = {
   [SceneType.City]: {
-    active: () => Scenes.Get("city").loaded(),
+    active: () => Scenes.InScene("city"),
     leave: () => {
       streetPort.ExitCabinEdit();
       streetPort.RecordRootPos();

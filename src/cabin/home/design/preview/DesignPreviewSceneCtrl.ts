@@ -38,10 +38,9 @@ export class DesignPreviewSceneCtrl extends Singleton {
         vm.CloseAllView("DesignView");
         vm.OpenView("DesignPreviewView");
         this.EnterScene(() => {
-          const city = Scenes.Get("city");
-          if (city.loaded()) {
+          if (Scenes.InScene("city")) {
             vm.ShowView("DesignView", false);
-            city.exit();
+            Scenes.Get("city").exit();
           }
           const logic = this.baseLogic!;
           logic.Init();
