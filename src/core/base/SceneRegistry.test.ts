@@ -57,12 +57,19 @@ describe("the scene registry", () => {
     ]);
   });
 
+  const street = { InCabinEdit: () => {}, CheckGuide: () => {} };
   it.each([
-    ["its logic stands and it is loaded", {}, true, true],
-    ["it is loading", {}, false, false],
+    ["its logic stands and it is loaded", street, true, true],
+    ["it is loading", street, false, false],
     ["it is hidden (no logic)", undefined, true, false],
   ])("the player is in a scene only while %s", (_, logic, loaded, inScene) => {
-    const release = Scenes.Register({ ...scene("street"), logic: () => logic, loaded: () => loaded });
+    const release = Scenes.Register({
+      name: "city",
+      enter: () => {},
+      exit: () => {},
+      logic: () => logic,
+      loaded: () => loaded,
+    });
     expect(Scenes.InScene("city")).toBe(inScene);
     release();
   });
