@@ -6,6 +6,8 @@ import { RunClient } from "../src/app/ClientRun";
 import { FirstScreenUp, OpenModKey, Opened, ParseOpenKey, ScenesUp } from "../src/app/OpenRoad";
 import { ScreenDump } from "../src/app/ScreenDump";
 import { FileCfgLoader } from "../src/config/cfg";
+import type { ViewName } from "../src/core/base/ViewNames";
+import { ViewManager } from "../src/ui/view/ViewManager";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
 import { GRichTextField, GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
@@ -35,6 +37,10 @@ export interface PageClient {
   dump(): string;
   /** Where the first shown UI object of that name is, in page pixels. */
   find(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** Where the first shown UI object showing that text (a text, a button's title) is, in page pixels. */
+  findText(text: string): { x: number; y: number; width: number; height: number } | null;
+  /** Whether a view is on screen: opened, in the UI root, shown, its opening animation done. */
+  onScreen(view: string): boolean;
 }
 
 const tables = import.meta.glob<string>(["../assets/config/**/*.json", "../assets/resources/**/*.json"], {
@@ -71,33 +77,43 @@ const client: PageClient = {
   opened: null,
   tree: () => (GRoot.hasInst ? dumpTree(GRoot.inst) : ""),
   dump: () => ScreenDump(),
-  find: (name) => {
-    const o = GRoot.hasInst ? findShown(GRoot.inst, name) : null;
-    if (!o) return null;
-    const a = o.localToGlobal(0, 0);
-    const b = o.localToGlobal(o.width, o.height);
-    return {
-      x: fit.x + a.x * fit.scale,
-      y: fit.y + a.y * fit.scale,
-      width: (b.x - a.x) * fit.scale,
-      height: (b.y - a.y) * fit.scale,
-    };
-  },
+  find: (name) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => o.name === name) : null),
+  findText: (text) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => shownText(o) === text) : null),
+  onScreen: (name) => ViewManager.HasInst() && ViewManager.Inst().IsOnScreen(name as ViewName),
 };
 (window as unknown as { islandClient: PageClient }).islandClient = client;
 if (choice.refused) console.error(`server: ${choice.refused}; using ${choice.queryUrl}`);
 console.info(`server: ${choice.queryUrl}`);
 
-function findShown(o: GObject, name: string): GObject | null {
+function findShown(o: GObject, match: (o: GObject) => boolean): GObject | null {
   if (!o.internalVisible) return null;
-  if (o.name === name) return o;
+  if (match(o)) return o;
   const kids = (o as GComponent).children;
   if (Array.isArray(kids))
     for (const c of kids) {
-      const hit = findShown(c, name);
+      const hit = findShown(c, match);
       if (hit) return hit;
     }
   return null;
+}
+
+/** What an object shows as its words: a text's text or a button's title. */
+function shownText(o: GObject): string | undefined {
+  const t = o as GObject & { text?: unknown; title?: unknown };
+  return typeof t.title === "string" ? t.title : typeof t.text === "string" ? t.text : undefined;
+}
+
+/** An object's box in page pixels. */
+function boxOf(o: GObject | null): { x: number; y: number; width: number; height: number } | null {
+  if (!o) return null;
+  const a = o.localToGlobal(0, 0);
+  const b = o.localToGlobal(o.width, o.height);
+  return {
+    x: fit.x + a.x * fit.scale,
+    y: fit.y + a.y * fit.scale,
+    width: (b.x - a.x) * fit.scale,
+    height: (b.y - a.y) * fit.scale,
+  };
 }
 
 // warnings and errors once each, as `npm start` shows them; the browser's console filters the rest

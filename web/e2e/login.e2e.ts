@@ -1,14 +1,10 @@
 // A person's road through the page: the login screen drawn on the canvas, a tap on the account field and
 // typing into the input element laid over it, a tap on the login button, then on play, until the role is
 // logged in. The screen is checked through its UI tree and one screenshot, kept under test-results/web.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { decode } from "fast-png";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-
-const SHOT_DIR = "test-results/web";
+import { colours, keepShot, shown, tap, tree } from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -23,54 +19,6 @@ afterAll(async () => {
   await browser?.close();
   await web?.close();
 });
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function find(page: Page, name: string): Promise<Box | null> {
-  return page.evaluate(
-    (n) => (window as unknown as { islandClient: { find(n: string): Box | null } }).islandClient.find(n),
-    name,
-  );
-}
-
-/** Waits until a UI object of that name is shown. */
-async function shown(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { islandClient?: { find(n: string): unknown } }).islandClient?.find(n),
-    name,
-    { timeout: 30_000 },
-  );
-}
-
-/** Taps the middle of a shown UI object, as a player's pointer would. */
-async function tap(page: Page, name: string): Promise<void> {
-  await shown(page, name);
-  const box = (await find(page, name))!;
-  await page.mouse.click(box.x + box.width / 2, box.y + Math.max(box.height, 8) / 2);
-}
-
-const tree = (page: Page) =>
-  page.evaluate(() => (window as unknown as { islandClient: { tree(): string } }).islandClient.tree());
-
-/** How many colours a PNG screenshot has (sampled), and the share of the commonest one. */
-function colours(png: Uint8Array): { count: number; commonest: number } {
-  const img = decode(png);
-  const seen = new Map<number, number>();
-  const ch = img.channels;
-  const d = img.data;
-  let samples = 0;
-  for (let i = 0; i < img.width * img.height; i += 7) {
-    const c = (d[i * ch]! << 16) | (d[i * ch + 1]! << 8) | d[i * ch + 2]!;
-    seen.set(c, (seen.get(c) ?? 0) + 1);
-    samples++;
-  }
-  return { count: seen.size, commonest: Math.max(...seen.values()) / samples };
-}
 
 test("a player logs in on the page by tapping and typing", async () => {
   const page = await browser.context.newPage();
@@ -90,9 +38,7 @@ test("a player logs in on the page by tapping and typing", async () => {
   expect(screen).toContain('component "LoginView" <Login/LoginView>');
   expect(screen).toMatch(/button "change" .*title="本地服1"/);
   expect(screen).toMatch(/button "ButtonLogin" .* hidden/);
-  const shot = await page.screenshot();
-  mkdirSync(SHOT_DIR, { recursive: true });
-  writeFileSync(`${SHOT_DIR}/login-screen.png`, shot);
+  const shot = await keepShot(page, "login-screen");
   const look = colours(shot);
   expect(look.count).toBeGreaterThan(8);
   expect(look.commonest).toBeLessThan(0.9);

@@ -1,0 +1,115 @@
+// What the browser tests share: the page's client looked at through `window.islandClient`, taps on what is
+// drawn (found by name or by the words it shows), the screen's UI tree, the login, and screenshots kept
+// under test-results/web.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { decode } from "fast-png";
+import type { Page } from "playwright-core";
+
+export const SHOT_DIR = "test-results/web";
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Client {
+  status: string;
+  role: unknown;
+  tree(): string;
+  dump(): string;
+  find(n: string): Box | null;
+  findText(t: string): Box | null;
+  onScreen(v: string): boolean;
+}
+
+export async function find(page: Page, name: string): Promise<Box | null> {
+  return page.evaluate((n) => (window as unknown as { islandClient: Client }).islandClient.find(n), name);
+}
+
+/** Waits until a UI object of that name is shown. */
+export async function shown(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { islandClient?: Client }).islandClient?.find(n),
+    name,
+    { timeout },
+  );
+}
+
+/** Waits until a view is on screen as a player sees it (its opening animation done), so a tap reaches it. */
+export async function onScreen(page: Page, view: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (v) => (window as unknown as { islandClient?: Client }).islandClient?.onScreen(v),
+    view,
+    { timeout },
+  );
+}
+
+/** Taps the middle of a shown UI object, as a player's pointer would. */
+export async function tap(page: Page, name: string): Promise<void> {
+  await shown(page, name);
+  await tapBox(page, (await find(page, name))!);
+}
+
+/** Taps the first shown UI object showing these words (a text, a button's title). */
+export async function tapText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { islandClient?: Client }).islandClient?.findText(t),
+    text,
+    { timeout: 30_000 },
+  );
+  const box = await page.evaluate(
+    (t) => (window as unknown as { islandClient: Client }).islandClient.findText(t),
+    text,
+  );
+  await tapBox(page, box!);
+}
+
+async function tapBox(page: Page, box: Box): Promise<void> {
+  await page.mouse.click(box.x + box.width / 2, box.y + Math.max(box.height, 8) / 2);
+}
+
+export const tree = (page: Page) =>
+  page.evaluate(() => (window as unknown as { islandClient: Client }).islandClient.tree());
+
+/** The UI tree, the open views and the game scene's node tree. */
+export const dump = (page: Page) =>
+  page.evaluate(() => (window as unknown as { islandClient: Client }).islandClient.dump());
+
+/** How many colours a PNG screenshot has (sampled), and the share of the commonest one. */
+export function colours(png: Uint8Array): { count: number; commonest: number } {
+  const img = decode(png);
+  const seen = new Map<number, number>();
+  const ch = img.channels;
+  const d = img.data;
+  let samples = 0;
+  for (let i = 0; i < img.width * img.height; i += 7) {
+    const c = (d[i * ch]! << 16) | (d[i * ch + 1]! << 8) | d[i * ch + 2]!;
+    seen.set(c, (seen.get(c) ?? 0) + 1);
+    samples++;
+  }
+  return { count: seen.size, commonest: Math.max(...seen.values()) / samples };
+}
+
+/** Takes a screenshot, keeps it as test-results/web/NAME.png and gives it back. */
+export async function keepShot(page: Page, name: string): Promise<Uint8Array> {
+  const shot = await page.screenshot();
+  mkdirSync(SHOT_DIR, { recursive: true });
+  writeFileSync(`${SHOT_DIR}/${name}.png`, shot);
+  return shot;
+}
+
+/** Logs in as a person does on the login screen: the account typed, 登录, then 开始游戏, until logged in. */
+export async function logIn(page: Page, account: string): Promise<void> {
+  await tap(page, "accountInput");
+  await page.locator("input.field-editor").waitFor({ timeout: 10_000 });
+  await page.keyboard.type(account);
+  await tap(page, "ButtonLogin");
+  await tap(page, "play");
+  await page.waitForFunction(
+    () => (window as unknown as { islandClient: Client }).islandClient.status !== "starting",
+    null,
+    { timeout: 60_000 },
+  );
+}

@@ -1,0 +1,88 @@
+// A person's road on the page beyond the login, by taps on what is drawn: the house, a work order's room
+// reached through the phone's book and left by its back button, a villager's house reached through the
+// phone's neighbours and left by its close button; each scene kept as a screenshot under test-results/web.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { startWeb, type WebRun } from "../serve";
+import { openBrowser, type Browser } from "./browser";
+import { colours, dump, keepShot, logIn, onScreen, tap, tapText } from "./page-kit";
+
+let web: WebRun;
+let browser: Browser;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  web = await startWeb({ port: 0, serverPort: 0 });
+  browser = await openBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+/** The game scene's node tree, from the page's dump. */
+async function sceneTree(page: Page): Promise<string> {
+  const text = await dump(page);
+  return text.slice(text.indexOf("scene"));
+}
+
+/** The screenshot is a drawn screen, not a blank one. */
+function drawn(shot: Uint8Array): void {
+  const look = colours(shot);
+  expect(look.count).toBeGreaterThan(8);
+  expect(look.commonest).toBeLessThan(0.9);
+}
+
+test("a player goes from the house into a work order's room and a villager's house, and back each time", async () => {
+  const page = await browser.context.newPage();
+  page.on("pageerror", (e) => pageErrors.push(e.message));
+  await page.goto(web.pageUrl);
+  await logIn(page, "web_player");
+
+  // the house, with its HUD
+  await onScreen(page, "CabinView", 60_000);
+  drawn(await keepShot(page, "house"));
+  expect(await sceneTree(page)).toMatch(/"CabinScene"(?! .*inactive)/);
+
+  // the phone's work-order book, the first order's detail, and its room
+  await tap(page, "BtnShouJi");
+  await onScreen(page, "PhoneView");
+  await tapText(page, "工作单");
+  await onScreen(page, "WorkOrderView");
+  await tapText(page, "初入小岛");
+  await tapText(page, "海栗的客厅");
+  await onScreen(page, "WorkOrderInfoView");
+  await tapText(page, "接取订单");
+  await onScreen(page, "ArrangeSceneView", 60_000);
+  // the room stands in the house's place
+  expect(await sceneTree(page)).toMatch(/"ArrangeScene"(?! .*inactive)/);
+  expect(await sceneTree(page)).toMatch(/"CabinScene" .*inactive/);
+  drawn(await keepShot(page, "work-order-room"));
+
+  // back, and yes to breaking the order off: the house again
+  await tap(page, "BtnBack");
+  await onScreen(page, "DialogTipsView");
+  await tapText(page, "确认");
+  await onScreen(page, "CabinView", 60_000);
+  expect(await sceneTree(page)).not.toContain('"ArrangeScene"');
+  expect(await sceneTree(page)).toMatch(/"CabinScene"(?! .*inactive)/);
+
+  // the phone's neighbours, the address book, a villager's visit button: the villager's house
+  await tap(page, "BtnShouJi");
+  await onScreen(page, "PhoneView");
+  await tapText(page, "邻居");
+  await tapText(page, "通讯录");
+  await tapText(page, "拜访");
+  await onScreen(page, "VillagerCabinView", 60_000);
+  expect(await sceneTree(page)).toMatch(/"NPCCabinScene"(?! .*inactive)/);
+  expect(await sceneTree(page)).toMatch(/"CabinScene" .*inactive/);
+  drawn(await keepShot(page, "villager-house"));
+
+  // its close button: the house again
+  await tap(page, "BtnClose");
+  await onScreen(page, "CabinView", 60_000);
+  expect(await sceneTree(page)).not.toContain('"NPCCabinScene"');
+  expect(await sceneTree(page)).toMatch(/"CabinScene"(?! .*inactive)/);
+  expect(pageErrors).toEqual([]);
+});
