@@ -9,6 +9,7 @@ import {
   audioPort,
   itemsPort,
   loginPort,
+  platformPort,
   popupsPort,
   provide,
   provideBy,
@@ -38,6 +39,7 @@ import { PersonalInfoView } from "../player/views/PersonalInfoView";
 import { ActivityCollectionView } from "../player/views/ActivityCollectionView";
 import "../player/views";
 import { AdFreeCtrl } from "../platform/AdFreeCtrl";
+import { PlatformServices } from "../platform/PlatformPorts";
 import { AgentCtrl } from "../platform/AgentCtrl";
 import { SubscribeCtrl } from "../platform/SubscribeCtrl";
 import { AdFreeView } from "../platform/views/AdFreeView";
@@ -101,6 +103,9 @@ export const PlatformModule: GameModule = {
   name: "platform",
   views: PlatformViewNames,
   ctrls: { AdFreeCtrl, AgentCtrl, SubscribeCtrl },
+  provide() {
+    provide(platformPort, PlatformServices);
+  },
   modRows: [
     { modKey: Mod.AdFree.View, vClass: AdFreeView },
     { modKey: Mod.AddDesktop.View, vClass: AddDesktopView },

@@ -8,7 +8,7 @@ import { LocalStorageHelper, SetLocalStore } from "../core/storage";
 import { SetDeviceClock, SetPlatformTimer } from "../core/time/DeviceClock";
 import { SetRandomSource } from "../core/utils/RandomSource";
 import { provide, scenesPort } from "../core/port";
-import { SetCfgAssetLoader, SetCfgLoadHooks, type CfgAssetLoader } from "../config/cfg";
+import { SetCfgAssetLoader, type CfgAssetLoader } from "../config/cfg";
 import { Camera, Node, Scene, VideoPlayer, view, type Director } from "../engine";
 import { DescribedRuntime, setHostRuntime, type Host, type HostRuntimeInit } from "../host";
 import { GameStart } from "../boot/login/GameStart";
@@ -16,13 +16,8 @@ import { HTTP } from "../core/net/HTTP";
 import { ResManager } from "../ui/res/ResManager";
 import { LoginLogic } from "../boot/start/LoginLogic";
 import { Preload } from "../boot/start/Preload";
-import { ChannelAgent } from "../platform/channel/ChannelAgent";
 import { PackageData } from "../platform/PackageData";
 import { PlatformSettings } from "../platform/PlatformSettings";
-import { ReportMgr } from "../platform/report/ReportMgr";
-import { ReportManager } from "../platform/report/ReportManager";
-import { GEvent_add_statistics } from "../platform/report/ReportConf";
-import { EGameStart } from "../platform/report/ReportEvent";
 import "../ui/view";
 import { InstallModules } from "./Modules";
 import { SceneRoad } from "./SceneRoad";
@@ -60,14 +55,6 @@ export function WireGame(opts: WireOptions): void {
   };
   Preload.netDeps = { socketFactory: host.openSocket, timer: host.timer };
   SetCfgAssetLoader(opts.cfgLoader ?? ResManager.Inst().AsCfgLoader());
-  SetCfgLoadHooks({
-    getPackageSpid: () => PackageData.Inst().getPackage_spid(),
-    sendStatisticsPoint: (id) => void ReportManager.Inst().SendPointObj(GEvent_add_statistics, id),
-    trackGameStart: (id, msg) => ReportMgr.Inst().reporter.track(new EGameStart(id, msg)),
-    showModal: (title, text, onConfirm) =>
-      ChannelAgent.Inst().wxModal(title, text, onConfirm, undefined, false),
-    restartProgram: () => ChannelAgent.Inst().RestartProgram(),
-  });
   PlatformSettings.applyEnvironment(opts.env ?? {});
   InstallModules();
   provide(scenesPort, SceneRoad(opts.onScene));

@@ -4,7 +4,8 @@ import { quietSink } from "../../../test/support/log";
 import { Language } from "../lang";
 import { CfgBundle } from "./CfgBundle";
 import { CfgCatalogue } from "./CfgCatalogue";
-import { SetCfgLoadHooks } from "./CfgHooks";
+import { fakePort } from "../../../test/support/ports";
+import { platformPort } from "../../core/port/PlatformPort";
 import { SetCfgAssetLoader } from "./CfgLoader";
 import { CfgManager, RegisterCfgLoader } from "./CfgManager";
 import * as Tables from "./CfgTables";
@@ -32,7 +33,7 @@ function setup(loader: MemoryCfgLoader) {
     restartProgram: vi.fn(),
     getPackageSpid: vi.fn(() => "1001" as string | number | undefined),
   };
-  SetCfgLoadHooks(hooks);
+  fakePort(platformPort, hooks);
   return { order, hooks, mgr: CfgManager.Inst() };
 }
 

@@ -5,7 +5,8 @@ import { Language } from "../lang/Language";
 import { CfgBundle } from "./CfgBundle";
 import { CfgCatalogue, type CfgCatalogueEntry } from "./CfgCatalogue";
 import { CfgConversions } from "./CfgConversions";
-import { GetCfgLoadHooks, LOAD_CONF_END_MILESTONE, LOAD_CONF_END_POINT } from "./CfgHooks";
+import { platformPort } from "../../core/port/PlatformPort";
+import { LOAD_CONF_END_MILESTONE, LOAD_CONF_END_POINT } from "./CfgLoadPoints";
 import { GetCfgAssetLoader, type CfgAsset } from "./CfgLoader";
 import { SetCfgTable } from "./CfgTables";
 
@@ -163,7 +164,7 @@ export class CfgManager extends Singleton {
           return;
         }
         SetCfgTable("CfgAgentAdapt", json);
-        const prefix = adaptPrefix(json, GetCfgLoadHooks().getPackageSpid());
+        const prefix = adaptPrefix(json, platformPort.getPackageSpid());
         if (prefix) {
           if (loader.initChangeCfg) loader.initChangeCfg(prefix);
           else LogWxError("配置表适配前缀无法应用", prefix);
@@ -181,10 +182,9 @@ export class CfgManager extends Singleton {
     this.loadedCount += 1;
     if (this.loadedCount !== this.needLoadCount || this.completed) return;
     this.completed = true;
-    const hooks = GetCfgLoadHooks();
-    runSafely(() => hooks.sendStatisticsPoint(LOAD_CONF_END_POINT));
+    runSafely(() => platformPort.sendStatisticsPoint(LOAD_CONF_END_POINT));
     for (const cb of this.waiting.splice(0)) runSafely(cb);
-    runSafely(() => hooks.trackGameStart(LOAD_CONF_END_MILESTONE));
+    runSafely(() => platformPort.trackGameStart(LOAD_CONF_END_MILESTONE));
   }
 
   // Start-up cannot go on without every table: say so once and offer the restart the packages offer.
@@ -193,10 +193,9 @@ export class CfgManager extends Singleton {
     LogWxError("配置表加载失败", name, why);
     if (this.failShown) return;
     this.failShown = true;
-    const hooks = GetCfgLoadHooks();
     runSafely(() =>
-      hooks.showModal(Language.Common.LoadAssetFialTitle, Language.Common.LoadAssetFialTips, () =>
-        hooks.restartProgram(),
+      platformPort.showModal(Language.Common.LoadAssetFialTitle, Language.Common.LoadAssetFialTips, () =>
+        platformPort.restartProgram(),
       ),
     );
   }

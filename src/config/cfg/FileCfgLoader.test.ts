@@ -3,7 +3,8 @@ import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { CfgBundle } from "./CfgBundle";
 import { CfgCatalogue } from "./CfgCatalogue";
-import { SetCfgLoadHooks } from "./CfgHooks";
+import { fakePort } from "../../../test/support/ports";
+import { platformPort } from "../../core/port/PlatformPort";
 import { SetCfgAssetLoader } from "./CfgLoader";
 import { CfgManager } from "./CfgManager";
 import { CfgSensitivewordsData } from "../filter/CfgSensitivewords";
@@ -24,7 +25,7 @@ describe("the development tables in assets/config", () => {
   it("load completely through the file loader, with the conversions applied", () => {
     SetCfgAssetLoader(CreateDevCfgLoader(resolve(ASSETS, "..")));
     const track = vi.fn();
-    SetCfgLoadHooks({ trackGameStart: track, getPackageSpid: () => "dev" });
+    fakePort(platformPort, { trackGameStart: track, getPackageSpid: () => "dev" });
     const mgr = CfgManager.Inst();
     const done = vi.fn();
     mgr.IsLoadComplete(done);

@@ -2,7 +2,7 @@ export * from "./CfgBundle";
 export * from "./CfgCatalogue";
 export * from "./CfgConversions";
 export * from "./CfgEnums";
-export * from "./CfgHooks";
+export * from "./CfgLoadPoints";
 export * from "./CfgItem";
 export * from "./CfgLoader";
 export * from "./CfgManager";

@@ -24,6 +24,7 @@ export * from "./GardenPort";
 export * from "./TaskPort";
 export * from "./PhonePort";
 export * from "./FriendsPort";
+export * from "./PlatformPort";
 export * from "./NpcCabinPort";
 export * from "./NpcGardenPort";
 export * from "./FishingPort";
