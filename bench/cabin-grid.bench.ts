@@ -291,6 +291,7 @@ function houseBuild(bench: Bench): void {
     const a = timedPart(room, sort, rounds);
     const b = timedPart(boxes, plainSort, rounds);
     bench.figure(`house of ${count} pieces: one sort`, a, "ms");
+    bench.figure(`house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
     bench.figure(`house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
     bench.figure(
       `house of ${count} pieces: plain sort of the boxes, per piece`,

@@ -80,6 +80,14 @@ function chatRows(): DialogueRow[] {
   return (T.CfgVillagerChat?.villager_chat ?? []) as DialogueRow[];
 }
 
+let talkIdCache: { rows: DialogueRow[]; ids: Set<number> } | undefined;
+/** The talk ids of the talk table, made once per table. */
+function talkIds(): Set<number> {
+  const rows = chatRows();
+  if (talkIdCache?.rows !== rows) talkIdCache = { rows, ids: new Set(rows.map((r) => num(r.Talk_id))) };
+  return talkIdCache.ids;
+}
+
 function plotRows(): DialogueRow[] {
   return (T.CfgVillagerChat?.plot_dialogue ?? []) as DialogueRow[];
 }
@@ -192,7 +200,7 @@ export class VillagerData extends DataBase {
 
   private vetThreads(villagerId: number, threads: readonly PB_VillagerFriendMainChatNode[]): void {
     if (threads.length === 0) return;
-    const talks = new Set(chatRows().map((r) => num(r.Talk_id)));
+    const talks = talkIds();
     for (const t of threads)
       if (!talks.has(t.chatId))
         LogWxError(
