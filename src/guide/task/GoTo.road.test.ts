@@ -19,6 +19,8 @@ import { VillagerData } from "../../villagers/VillagerData";
 import type { TaskView, TaskViewDailyPanel, TaskViewNormalItem } from "../views/TaskView";
 import { MissionType } from "./TaskTypes";
 import { TaskData } from "./TaskData";
+import type { GuideTaskBoardView, NeedItem } from "../views/GuideTaskBoardView";
+import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../views/GuideTaskView";
 
 afterEach(closeTestViews);
 
@@ -105,5 +107,33 @@ describe("a task row's go-to in the composed client", () => {
     tapAt(editor.viewNode.BtnSave!);
     await run.until(() => !ViewManager.Inst().IsOpen("CabinEditView"), "the editor left");
     CabinCtrl.Inst().ExitScene();
+  });
+
+  it("a guide target's go-to to a villager's messages closes the notebook and brings up the phone on that villager", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    await run.until(() => data.GetCurGuideTask()?.task_id === 1, "the guide tasks");
+    const table = T.CfgIslandMission as unknown as { new_target: Record<string, unknown>[] };
+    const new_target = table.new_target.map((r) =>
+      Number(r.target_id) === 1 ? { ...r, param1: 5, modkey: Mod.Phone.Chat, param2: 0, param3: 2 } : r,
+    );
+    SetCfgTable("CfgIslandMission", { ...table, new_target });
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.GuideTask.View, 1);
+    const book = await untilOnScreen<GuideTaskView>(run.game, "GuideTaskView");
+    const entries = (book.panels.get("GuideTask1Panel") as GuideTask1Panel).viewNode.List as GList;
+    await run.until(() => entries.numChildren === 2, "the notebook entries");
+    tapAt((entries.getChildAt(0) as GuideTaskCell).viewNode.Item!);
+    const detail = await untilOnScreen<GuideTaskBoardView>(run.game, "GuideTaskBoardView");
+    const needs = detail.KeyVN("List") as GList;
+    await run.until(() => needs.numChildren === 1, "the target");
+    tapAt((needs.getChildAt(0) as NeedItem).viewNode.BtnGo!);
+    await untilOnScreen(run.game, "PhoneView");
+    expect([
+      vm.IsOpen("GuideTaskView"),
+      vm.IsOpen("GuideTaskBoardView"),
+      phonePort.GetPanelIdx(),
+      VillagerData.Inst().vId,
+    ]).toEqual([false, false, 5, 2]);
   });
 });
