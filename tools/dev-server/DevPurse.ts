@@ -49,3 +49,21 @@ export class DevBag {
     return [...this.own.keys(), ...PURSE_ITEMS];
   }
 }
+
+/** The player's pieces, and those of them the home's login record lists (the store reports the rest). */
+export interface FurnitureGoods {
+  readonly bag: DevBag;
+  readonly homeLists: Set<number>;
+}
+
+const furniture = new WeakMap<DevPurse, FurnitureGoods>();
+
+/**
+ * The player's furniture, ornaments and decoration on one stand-in server (keyed by its purse): the home owns
+ * the first pieces and the store adds what it sells, so both report the one count the client shows.
+ */
+export function FurnitureBag(purse: DevPurse): FurnitureGoods {
+  let goods = furniture.get(purse);
+  if (!goods) furniture.set(purse, (goods = { bag: new DevBag(purse), homeLists: new Set() }));
+  return goods;
+}

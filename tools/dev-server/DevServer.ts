@@ -95,6 +95,11 @@ export interface DevServerOptions {
   signSecret?: string;
   /** Receives one line per request: method and path or message id and name, and the answer. */
   log?: (line: string) => void;
+  /**
+   * The player holds what a new player of the game holds (the house's furniture bag), as `npm start`, the
+   * dev server and the page run it; off, features start as tests count from them (no furniture).
+   */
+  newPlayer?: boolean;
 }
 
 /** How long a login proof of the verification service stays good, in seconds. */
@@ -134,7 +139,7 @@ export class DevServer {
   /** The player's currencies, shared by every feature stand-in (made afresh by `reset`). */
   purse = new DevPurse();
   /** The feature stand-ins, each with its own state (made afresh by `reset`). */
-  features: DevFeature[] = this.makeFeatures();
+  features: DevFeature[];
 
   private constructor(private readonly opts: DevServerOptions) {
     this.log = opts.log ?? (() => {});
@@ -142,10 +147,13 @@ export class DevServer {
     this.role = this.firstRole();
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000));
     this.signSecret = opts.signSecret ?? randomBytes(16).toString("hex");
+    this.features = this.makeFeatures();
   }
 
   private makeFeatures(): DevFeature[] {
-    return DEV_FEATURES.map((make) => make(() => this.now(), this.purse));
+    const features = DEV_FEATURES.map((make) => make(() => this.now(), this.purse));
+    if (this.opts.newPlayer) for (const f of features) f.newPlayer?.();
+    return features;
   }
 
   private firstRole(): MessageInitShape<typeof PB_SCRoleInfoAckSchema> {

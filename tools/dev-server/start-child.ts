@@ -7,7 +7,11 @@ import { ScriptStartUp } from "./start-script";
 
 const autoLogin = !process.argv.includes("--login-screen");
 const log = new LeveledLog({ level: process.argv.includes("--verbose") ? "info" : "warn" });
-const server = await DevServer.start({ port: 0, log: (line) => log.info(`dev server: ${line}`) });
+const server = await DevServer.start({
+  port: 0,
+  newPlayer: true,
+  log: (line) => log.info(`dev server: ${line}`),
+});
 ScriptStartUp(server, { autoLogin, white: !autoLogin });
 process.stdout.write(JSON.stringify({ httpUrl: server.httpUrl, port: server.port }) + "\n");
 const stop = () => void server.close().then(() => process.exit(0));

@@ -14,6 +14,7 @@ import {
 import { PB_SCNoticeNumSchema } from "../../../src/proto/social_pb";
 import { PB_SCKnapsackAllInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
+import { DevPurse, FurnitureBag } from "../DevPurse";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 
 export interface Piece {
@@ -39,13 +40,16 @@ interface Slot {
 export const CABIN_REFUSED_NOTICE = 6;
 
 export interface CabinHomeFeatureState extends DevFeature {
-  /** The player's furniture bag goes with the login (off by default: other features' rounds own the bag). */
+  /** The player's furniture bag goes with the login (a new player's does; tests count pieces from none). */
   stocked: boolean;
   /** The placed pieces of the player's layouts. */
   readonly pieces: ReadonlyMap<bigint, Readonly<Piece>>;
 }
 
-export function CabinHomeFeature(): CabinHomeFeatureState {
+export function CabinHomeFeature(
+  _clock: () => number = () => 0,
+  purse: DevPurse = new DevPurse(),
+): CabinHomeFeatureState {
   const furniture = ReadCfgTable<Record<string, { item_type1?: number }>>(
     "cfg_item1",
     "cabin_furniture_auto",
@@ -69,7 +73,7 @@ export function CabinHomeFeature(): CabinHomeFeatureState {
     return uniqueId;
   };
   // the furniture and hardware the player owns, placed or not (the bag's furniture part)
-  const owned = new Map<number, number>([
+  const owned: readonly [number, number][] = [
     [1001, 1],
     [1002, 3],
     [1003, 1],
@@ -82,12 +86,24 @@ export function CabinHomeFeature(): CabinHomeFeatureState {
     [2002, 1],
     [2101, 1],
     [2102, 1],
-  ]);
+  ];
+  // the bag the store adds its sales to: once the player's pieces are in it, a piece bought counts on top
+  const goods = FurnitureBag(purse);
+  const bag = goods.bag;
+  let seeded = false;
+  const seed = () => {
+    if (seeded) return;
+    seeded = true;
+    for (const [id, n] of owned) {
+      bag.set(id, (bag.get(id) ?? 0) + n);
+      goods.homeLists.add(id);
+    }
+  };
   const sendBag = (c: DevConnection) =>
     c.send(PB_SCKnapsackAllInfoSchema, {
-      itemList: [...owned].map(([itemId, n], i) => ({
+      itemList: owned.map(([itemId], i) => ({
         itemId,
-        num: BigInt(n),
+        num: BigInt(bag.get(itemId) ?? 0),
         acquisitionTimestamp: BigInt(1_700_000_000 + i * 60),
       })),
     });
@@ -176,8 +192,12 @@ export function CabinHomeFeature(): CabinHomeFeatureState {
     name: "cabin/home",
     stocked: false,
     pieces,
+    newPlayer: () => void (state.stocked = true),
     onLogin: (c) => {
-      if (state.stocked) sendBag(c);
+      if (state.stocked) {
+        seed();
+        sendBag(c);
+      }
       sendOther(c);
       sendTargets(c);
     },

@@ -9,6 +9,8 @@ export interface DevFeature {
   readonly name: string;
   /** The answers of the feature's requests, by message id. */
   readonly answers: Readonly<Record<number, Answer>>;
+  /** Gives the state what a new player of the game holds beyond what tests start from (`newPlayer` servers). */
+  newPlayer?(): void;
   /** Sends what a server sends before the role record of a successful login (the role settings). */
   beforeRole?(conn: DevConnection): void;
   /** Sends the feature's records after a successful login (after the role record). */

@@ -7,7 +7,7 @@ import { PB_SCFurnitureClothStoreInfoSchema } from "../../../src/proto/cabin_hom
 import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import { PB_SCNoticeNumSchema } from "../../../src/proto/social_pb";
 import type { DevConnection } from "../DevServer";
-import { DevBag, DevPurse } from "../DevPurse";
+import { DevPurse, FurnitureBag, type DevBag } from "../DevPurse";
 import { CABIN_REFUSED_NOTICE } from "./CabinHomeFeature";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 
@@ -65,8 +65,10 @@ export function FurnitureStoreFeature(
   );
   const recipes =
     ReadCfgTable<{ makefurniture?: RecipeRow[] }>("cfg_pak1", "xiaowu_auto").makefurniture ?? [];
-  // gold and diamonds are the server's purse, shared with every feature
-  const bag = new DevBag(purse, [[40002, 5]]);
+  // gold and diamonds are the server's purse, shared with every feature; the pieces are the home's bag
+  const goods = FurnitureBag(purse);
+  const bag = goods.bag;
+  if (bag.get(40002) === undefined) bag.set(40002, 5);
   const slot = (itemId: number, price = 100, extra: Partial<Slot> = {}): Slot => ({
     itemId,
     priceItemId: STORE_GOLD,
@@ -130,7 +132,8 @@ export function FurnitureStoreFeature(
     bag,
     markets,
     onLogin: (c) => {
-      for (const id of bag.keys()) sendItem(c, id);
+      // the pieces the home's record lists keep the times they came with
+      for (const id of bag.keys()) if (!goods.homeLists.has(id)) sendItem(c, id);
     },
     answers: {
       // the home's request: only its furniture-making kind is answered here
