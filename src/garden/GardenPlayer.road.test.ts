@@ -1,0 +1,104 @@
+// A player's road through the garden, by touches: a seed dragged from an empty plot's list onto it, a thirsty
+// rose watered through its bubble, a ripe one harvested by dragging the hand over it, and home by its close.
+import { describe, expect, it } from "vitest";
+import { gardenPrefabs, gardenRequests } from "../../test/support/garden";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Item } from "../player/Item";
+import { ViewManager } from "../ui/view/ViewManager";
+import { islandPort } from "../core/port/IslandPort";
+import { GRoot, type GComponent } from "../uikit";
+import { GardenCtrl } from "./GardenCtrl";
+import { GardenData } from "./GardenData";
+import { GARDEN_REQ_TYPE } from "./GardenEnums";
+import type { GardenScene } from "./GardenScene";
+import { GardenStatusObj } from "./GardenStatusObj";
+import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
+import type { GardenView } from "./views/GardenView";
+
+describe("a player's road through the garden", () => {
+  const server = useRoadServer();
+
+  it("plants a seed on an empty plot, waters a thirsty rose, harvests a ripe one and goes home", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    for (const [path, art] of gardenPrefabs()) run.game.assets.addPrefab("resources", path, art);
+    const data = GardenData.Inst();
+    await run.until(
+      () => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6 && Item.GetNum(50001) === 2,
+      "the garden and its seeds",
+    );
+    // no built screen leads to the garden yet (the street and the sea map are not built): it is entered as
+    // its opener does
+    GardenCtrl.Inst().GardenOpenFunc();
+    const ctrl = GardenCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the garden drawn");
+    const hud = await road.shown<GardenView>("GardenView");
+    const scene = ctrl.SceneLogic as GardenScene;
+    // the garden stands in the house's place
+    expect([road.houseUp(), vm.IsOnScreen("CabinView")]).toEqual([false, false]);
+    const input = run.game.director.input;
+    const tapPlot = (uid: bigint) => {
+      const w = scene.GetPlotObjByUniqueId(uid)!.GetWorldPos()!;
+      input.tap(w.x, w.y);
+      run.game.tick();
+    };
+
+    // a tap on an empty plot opens the planting view with the seeds held, in the HUD's place
+    tapPlot(1n);
+    const plant = await road.shown<GardenPlantView>("GardenPlantView");
+    expect(vm.IsOnScreen("GardenView")).toBe(false);
+    await run.until(() => (plant.viewNode.List?.numChildren ?? 0) > 0, "the seeds");
+    const seed = plant.viewNode.List!.getChildAt(0) as SeedItem;
+    const icon = (seed.viewNode.icon as unknown as GComponent).getChild("icon2")!;
+    // the seed dragged onto the plot plants it
+    road.mark();
+    const w = scene.GetPlotObjByUniqueId(1n)!.GetWorldPos()!;
+    const to = GRoot.inst.worldToRoot(w.x, w.y);
+    const from = icon.localToGlobal(icon.width / 2, icon.height / 2);
+    road.drag(icon, to.x - from.x, to.y - from.y);
+    await road.received(4071);
+    expect(gardenRequests(server).slice(-1)).toEqual([[GARDEN_REQ_TYPE.TYPE_PLANT, 1, 50001]]);
+    await run.until(() => data.GetPlantNodeByUniqueId(1n) !== null && Item.GetNum(50001) === 1, "planted");
+    road.tap(plant.viewNode.Block, "the planting view's blocker");
+    await road.gone("GardenPlantView");
+    await road.shown("GardenView");
+
+    // the thirsty rose asks for water with a bubble; a tap on it waters it
+    const bubble = () =>
+      scene
+        .uiRoot!.node.children.map((c) => c.getComponent(GardenStatusObj))
+        .find((b) => b?.uniqueId === 5n && b.node.name !== "GardenStatusPending");
+    await run.until(() => !!bubble(), "the water bubble");
+    road.mark();
+    road.tapNode(bubble()!.WaterNode!);
+    await road.received(4071);
+    expect(gardenRequests(server).slice(-1)).toEqual([[GARDEN_REQ_TYPE.TYPE_EVENT_REQ, 5]]);
+    await run.until(() => !bubble(), "the bubble gone");
+
+    // a tap on the ripe rose brings the hand; the hand dragged over it harvests it
+    tapPlot(4n);
+    const hand = scene.uiRoot!.Hand!;
+    expect(hand.node.active).toBe(true);
+    road.mark();
+    const h = input.centreOf(hand.DragNode);
+    const p = scene.GetPlotObjByUniqueId(4n)!.GetWorldPos()!;
+    input.touchStart(h.x, h.y);
+    for (let i = 1; i <= 6; i++) {
+      input.touchMove(h.x + ((p.x - h.x) * i) / 6, h.y + ((p.y - h.y) * i) / 6);
+      run.game.tick();
+    }
+    input.touchEnd(p.x, p.y);
+    expect(hand.node.active).toBe(false);
+    await road.received(4071);
+    expect(gardenRequests(server).slice(-1)).toEqual([[GARDEN_REQ_TYPE.TYPE_HARVEST, 4]]);
+    await run.until(() => scene.plantRewardMap.size === 0 && Item.GetNum(51001) === 5, "the flowers home");
+    expect(vm.IsOnScreen("GardenView")).toBe(true);
+
+    // the HUD's close: the garden goes, the house comes back
+    road.tap(hud.viewNode.WinClose, "the garden's close");
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the garden left");
+    await road.shown("CabinView");
+    expect(road.houseUp()).toBe(true);
+  });
+});
