@@ -1,5 +1,5 @@
 // A player's road through the farm, by touches: entered from the house, the map dragged to a plot, a crop
-// dragged from the plot's list onto it, sped up with the items held, harvested, and the market bought from.
+// dragged from the plot's list onto it, sped up with the items held, harvested, the market bought from, and home.
 import { describe, expect, it } from "vitest";
 import { screenOf, startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
@@ -20,7 +20,7 @@ const NOW = 1_800_000_000;
 describe("a player's road through the farm", () => {
   const server = useRoadServer(NOW);
 
-  it("pans to a plot, sows it from its crop list, speeds it up, harvests it and buys at the market", async () => {
+  it("pans to a plot, sows it from its crop list, speeds it up, harvests it, buys at the market and goes home", async () => {
     const road = await startRoad(server);
     const { run } = road;
     const vm = ViewManager.Inst();
@@ -103,5 +103,11 @@ describe("a player's road through the farm", () => {
 
     await road.shown("FarmMainView");
     expect(road.houseUp()).toBe(false);
+
+    // home: the farm goes, the house comes back
+    road.tap(hud.viewNode.BtnClose, "the farm's home button");
+    await run.until(() => road.houseUp(), "the house again");
+    await road.shown("CabinView");
+    expect(FarmSceneCtrl.Inst().IsInScene()).toBe(false);
   });
 });

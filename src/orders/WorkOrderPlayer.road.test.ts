@@ -62,6 +62,8 @@ describe("a player's road through a work order", () => {
     const scene = ctrl.SceneLogic as ArrangeScene;
     const sceneView = await road.shown<ArrangeSceneView>("ArrangeSceneView");
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "the room started");
+    // the player's house and its HUD are gone meanwhile
+    expect([road.houseUp(), ViewManager.Inst().IsOnScreen("CabinView")]).toEqual([false, false]);
     road.tapNode(scene.fruniBox!.node);
     await run.until(() => scene.totalFurniNum === -1, "the box emptied");
     // the rows of the list: each piece of the order once, with the copies left

@@ -10,6 +10,7 @@ import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCEventTaskInfoSchema } from "../../proto/guide_pb";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import type { GButton, GComponent } from "../../uikit";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { TriggerCabinSceneCtrl } from "../TriggerCabinSceneCtrl";
 import type { OperateOverTriggerView } from "./OperateOverTriggerView";
 import type { TriggerCabinScene } from "./TriggerCabinScene";
@@ -59,6 +60,8 @@ describe("a player's road through a tidy-up task", () => {
     const data = TriggerCabinSceneData.Inst();
     const overlay = await road.shown<OperateOverTriggerView>("OperateOverTriggerView");
     expect(view.gametime).toBe(120);
+    // the player's house and its HUD are gone meanwhile
+    expect([road.houseUp(), ViewManager.Inst().IsOnScreen("CabinView")]).toEqual([false, false]);
     // a tap on the box hands out a piece (it lies over the box), which is dragged next to an outline of its
     // furniture and snaps onto it; then the next one
     const cs = scene.CoordSystem!;
