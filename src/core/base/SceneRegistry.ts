@@ -107,6 +107,8 @@ export const Scenes = {
    */
   Register(scene: GameScene): () => void {
     const list = scenes.get(scene.name) ?? [];
+    // the same module installed again (a restart) keeps its one registration
+    if (list.includes(scene)) return () => {};
     if (!scene.standIn && list.some((s) => !s.standIn)) {
       LogWxError(`scene "${scene.name}" is registered twice`);
       return () => {};
