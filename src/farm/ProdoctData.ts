@@ -67,6 +67,8 @@ function groupBy(list: TileRow[], key: string): Record<string, TileRow[]> {
 }
 
 export class ProdoctData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ProdoctResultData.Info", "ProdoctResultData.FlushInfo"];
   readonly ProdoctResultData = CreateSMD(ProdoctResultData);
   /** The warehouse expansion awaited: its building and the level it went out from. */
   expansion: { uniqueId: bigint; from: number } | undefined;

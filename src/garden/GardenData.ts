@@ -157,6 +157,27 @@ const STALL_PLACES = 9;
  * edit records of a layout editing run, and the garden shown during a visit.
  */
 export class GardenData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.globalSceneScale",
+    "ResultData.gardenFlush",
+    "ResultData.plantFlush",
+    "ResultData.shopFlush",
+    "ResultData.orderFlush",
+    "ResultData.levelFlush",
+    "ResultData.flushSellFlowerInfo",
+    "ResultData.flush",
+    "ResultData.hideTimeObj",
+    "ResultData.GardenCabinFlag",
+    "CabinData.data",
+    "CabinData.huxingId",
+    "EditViewData.editSelType2",
+    "EditViewData.editSelType1",
+    "EditViewData.editListFlag",
+    "pageMod",
+    "BtnCangKu",
+    "furnituresMap",
+  ];
   readonly ResultData = CreateSMD(GardenResultData);
   readonly CabinData = CreateSMD(GardenCabinResultData);
   readonly EditViewData = CreateSMD(GardenEditViewData);

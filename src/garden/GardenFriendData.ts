@@ -24,6 +24,12 @@ const sameRole = (a: bigint | number | undefined, b: bigint | number | undefined
 
 /** The friends' gardens fetched for the visit list, and the player's visitor records. */
 export class GardenFriendData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.flush",
+    "ResultData.flushRecord",
+    "ResultData.flushFriendNode",
+  ];
   readonly ResultData = CreateSMD(GardenFriendResultData);
   /** The role id of the friend whose garden is shown (set by the garden data during a visit). */
   visitedRoleId: () => bigint | number = () => 0;

@@ -38,6 +38,8 @@ function cultivate(): Row[] {
  * variety and quality (3).
  */
 export class GardenOrderData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.Flush"];
   readonly ResultData = CreateSMD(GardenOrderResultData);
   orderIdx = -1;
   orderSeq = 0;

@@ -30,6 +30,8 @@ const sameWords = (a: readonly number[], b: readonly number[]) =>
 
 /** The garden tasks as the server unlocks, counts and marks them fetched, and the expansion rows. */
 export class GardenTaskData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["FlushData.FlushInfo", "FlushData.FlagCloseTask"];
   readonly ResultData = CreateSMD(GardenTaskResultData);
   readonly FlushData = CreateSMD(GardenTaskFlushData);
   private unlockWords: number[] = [];

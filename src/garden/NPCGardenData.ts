@@ -14,6 +14,13 @@ export class NPCGardenCabinData {
 
 /** The villager's garden: its fixed layout, flowers and villager, read once from the garden table. */
 export class NPCGardenData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "CabinData.data",
+    "CabinData.flower",
+    "CabinData.npcId",
+    "CabinData.huxingId",
+  ];
   readonly CabinData = CreateSMD(NPCGardenCabinData);
 
   constructor() {

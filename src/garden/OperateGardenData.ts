@@ -42,6 +42,17 @@ export class OperateGardenFlushData {
 
 /** The placement overlay's piece in hand and the garden view's zoom and camera callbacks. */
 export class OperateGardenData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "FlushData.flag",
+    "FlushData.zone",
+    "FlushData.flusPos",
+    "FlushData.closeEdit",
+    "buildInfo",
+    "zoneReader",
+    "cameraMover",
+    "doubleToucher",
+  ];
   readonly FlushData = CreateSMD(OperateGardenFlushData);
   private buildInfo: GardenBuildInfo | undefined;
   private zoneReader: (() => number) | undefined;

@@ -65,6 +65,13 @@ const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length 
 
 /** The island's buildings, plots, road tiles and stored buildings, and the building table's lookups. */
 export class BuildData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.FlushBuild",
+    "ResultData.FlushBuildList",
+    "ResultData.FlushStrore",
+    "ResultData.FinishBuild",
+  ];
   readonly ResultData = CreateSMD(BuildResultData);
   /** Function bonus sums by key. */
   readonly BuildFunction = new Map<string, number>();

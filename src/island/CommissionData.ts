@@ -50,6 +50,8 @@ function held(list: readonly { itemId?: number; item_id?: number; num?: bigint |
 }
 
 export class CommissionData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData", "FlushData.FlushInfo", "FlushData.FlushMainOrder"];
   readonly ResultData: {
     Info: PB_SCProductionOrderInfo | undefined;
     MainInfo: Map<number, boolean> | undefined;

@@ -75,6 +75,18 @@ function sameWords(a: readonly (bigint | number)[], b: readonly (bigint | number
 
 /** The island's state record and the mode flags every tile-map scene reads. */
 export class OperateData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.FlushBuild",
+    "ResultData.FlushEdit",
+    "ResultData.FlushInfo",
+    "ResultData.FlushSelect",
+    "ResultData.FlushScene",
+    "ResultData.FlushFaram",
+    "IsMapConnectRoad",
+    "IsLogTouristCtrl",
+    "incomeTime",
+  ];
   readonly ResultData = CreateSMD(OperateResultData);
   SelectIndex: number = OperateEditType.DEFAULT;
   IsShowFound = false;

@@ -14,6 +14,8 @@ export class PlaceReturnsResultData {
 }
 
 export class PlaceReturnsData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.FlushInfo"];
   readonly ResultData = CreateSMD(PlaceReturnsResultData);
   /** A multiplied offline claim was made for the popup now open, so its close claims nothing more. */
   IsGetMultipleOffIncome = false;

@@ -26,6 +26,8 @@ export interface TouristNotices {
 const uidOf = (n: PB_SighteeingTouristNode) => Int64ToNumber(n.uniqueId, "sightseeing uniqueId");
 
 export class TouristData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.FlushInfo", "ResultData.FlushSighteeing", "notices"];
   readonly ResultData = CreateSMD(TouristResultData);
   notices: TouristNotices = { OnUnlockNewTourist: () => {}, OnUnlockRegularTourist: () => {} };
 

@@ -25,6 +25,8 @@ const AD_FREE_VIEW = 12000;
 
 /** The ad-free privilege: the last ad-pass message and its change flag. */
 export class AdFreeData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["FlushData.FlushInfo"];
   readonly ResultData = new AdFreeResultData();
   readonly FlushData = CreateSMD(AdFreeFlushData);
 

@@ -44,6 +44,17 @@ const CARD_WAIT_MS = 10000;
  * platform reward screens, and the audit marks of functions.
  */
 export class AgentData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.RoleWXRewardFetch",
+    "FlushData.FlushZhuoMianReward",
+    "FlushData.FlushCeBianReward",
+    "FlushData.FlushRoleWXReward",
+    "wx_User",
+    "isLogin",
+    "releases",
+    "pendingCard",
+  ];
   ResultData: AgentResultData = CreateSMD(AgentResultData);
   FlushData: AgentFlushData = CreateSMD(AgentFlushData);
   wx_User: WxUser | undefined;

@@ -63,6 +63,18 @@ function localDay(text: unknown): number | undefined {
  * now: unlocked, open, and passing the conditions that features register.
  */
 export class ActivityData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.status",
+    "ResultData.act_type",
+    "ResultData.flush",
+    "activity_status_list",
+    "activity_count_down_list",
+    "register_list",
+    "origin_list",
+    "activity_status_event",
+    "checkActStatusTimer",
+  ];
   readonly ResultData = CreateSMD(ActivityResultData);
   readonly activity_status_list = new Map<number, PB_SCActivityStatus>();
   readonly activity_count_down_list = new Map<number, () => number>();

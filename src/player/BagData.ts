@@ -63,6 +63,19 @@ function idOf(ref: ItemRef): number {
  * changes a count itself; it checks counts before requests that cost items.
  */
 export class BagData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "BagItemData.OtherChange",
+    "BagItemData.GeneChange",
+    "BagItemData.FishChange",
+    "BagItemData.ProdoctChange",
+    "BagItemData.ClothesChange",
+    "BagItemData.FurnitureChange",
+    "BagItemData.GardenChange",
+    "BagItemData.GardenFurnitureChange",
+    "BagItemData.FishToolChange",
+    "BagItemData.TravelItemChange",
+  ];
   /** Item id → the server's count. */
   readonly ItemData = CreateSMD(SMDMap<number, number>);
   /** Item id → acquisition time as the message carried it. */

@@ -20,6 +20,14 @@ function searchOrder(): ItemTableEntry[] {
  * loading. Create it only once the item tables have loaded.
  */
 export class ItemData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "all_item_config",
+    "rowCache",
+    "typeCache",
+    "seqCache",
+    "gardenCache",
+  ];
   readonly all_item_config: ItemTableEntry[] = searchOrder();
   // keyed by the id as text, so 40000 and "40000" share an entry
   private readonly rowCache = new Map<string, CfgItemRow | undefined>();

@@ -71,6 +71,29 @@ function toggle<K extends keyof RoleFlushData>(d: RoleFlushData, k: K): void {
  * later records keep it current.
  */
 export class RoleData extends RoleCfg {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "FlushData.level",
+    "FlushData.FlushRoleInfo",
+    "FlushData.FlushAdInfo",
+    "FlushData.FlushRoleAvater",
+    "FlushData.FlushNameSucc",
+    "FlushData.FlushRenameAck",
+    "FlushData.FlushHeadInfo",
+    "FlushData.FlushHeadFrameInfo",
+    "FlushData.FlushTAGInfo",
+    "FlushData.FlushEmblemInfo",
+    "FlushData.FlushUseEntry",
+    "FlushData.FlushAdFree",
+    "avatar_out_texture",
+    "avatarRequested",
+    "isCreateRole",
+    "isNewRole",
+    "lateExp",
+    "lateChange",
+    "lateOldLevel",
+    "startMap",
+  ];
   readonly ResultData = new RoleResultData();
   readonly FlushData = CreateSMD(RoleFlushData);
   /** The platform avatar's image, loaded by the platform account data. */

@@ -17,6 +17,8 @@ import { scenesPort } from "../core/port/ScenesPort";
  * friend policy, the opening steps and one slot per guide step. Every slot reads 0 until set.
  */
 export class RoleInfo extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["RoleSystemSetInfo", "DebugGuide", "bySlot"];
   /** The last settings list; kept across a switch until the server sends the next. */
   RoleSystemSetInfo: PB_SCRoleSystemSetInfo | undefined = undefined;
   /** Answers and saves guide flags even in skip-guide mode (the GM guide command). */

@@ -12,6 +12,13 @@ export class PhoneResultData {
 
 /** The phone's panel selection, which callers set before they ask the phone for a panel. */
 export class PhoneData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.panelIdx",
+    "ResultData.LinJuIdx",
+    "ResultData.FlushPanel",
+    "giftIdx",
+  ];
   readonly ResultData = CreateSMD(PhoneResultData);
   /** The villager gift panel's first tab, honoured once. */
   giftIdx = 0;

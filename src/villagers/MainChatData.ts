@@ -23,6 +23,8 @@ const num = (v: unknown) => Number(v) || 0;
 
 /** The story-chat state: the server's story line, the source of the talk shown, group building and choices. */
 export class MainChatData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.flush", "dialogType"];
   readonly ResultData = CreateSMD(MainChatResultData);
   dialogType = MainChatDuiHuaType.Main;
   BigTalkId = -1;

@@ -72,6 +72,8 @@ export function BuildTalkGroup(
 
 /** The shared queue the story dialogue view steps through, one tap at a time. */
 export class TalkData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["queueList", "isStarting"];
   queueList: QueueEntry[] = [];
   isStarting = false;
 

@@ -109,6 +109,22 @@ function toggle(
 
 /** The player's villagers: affection, message threads, plot dialogues, gifts, visits and greetings. */
 export class VillagerData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.pageIdx",
+    "ResultData.flush",
+    "ResultData.flushMsg",
+    "ResultData.flushRed",
+    "ResultData.haoganFly",
+    "ResultData.flushPage",
+    "ResultData.FlushPlotGet",
+    "ResultData.FlushVillager",
+    "ResultData.ListToEnd",
+    "vId",
+    "dayDialog",
+    "randDialogIdx",
+    "giftPage",
+  ];
   readonly ResultData = CreateSMD(VillagerResultData);
   vId = 0;
   mainDialog: VillagerDiaLogData[] = [];

@@ -188,6 +188,33 @@ export interface RainSound {
 const CABIN_CELL_LIMIT = 0x7fff;
 
 export class CabinData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.hardwareListeners",
+    "ResultData.level",
+    "ResultData.floorGridX",
+    "ResultData.floorGridY",
+    "ResultData.ReflushFurnitures",
+    "ResultData.FlushFood",
+    "ViewData.editSelType2",
+    "ViewData.editFuriFilter",
+    "ViewData.makeFurniFilter",
+    "ViewData.sysplanFilter",
+    "ViewData.typeBtnReady",
+    "ViewData.editSelType1",
+    "ViewData.editSelType2Flag",
+    "ViewData.editListFlag",
+    "ViewData.planSelTab",
+    "ViewData.planListFlag",
+    "ViewData.makeFurniListFlag",
+    "ViewData.sceneScaleFlag",
+    "ViewData.settingHardwareType",
+    "ViewData.settingHardwareId",
+    "MailData.mailPos",
+    "inSceneFurniNumFunc",
+    "_globalSceneScale",
+    "rain",
+  ];
   readonly ResultData = CreateSMD(CabinResultData);
   readonly ViewData = CreateSMD(CabinViewData);
   readonly MailData = CreateSMD(CabinMailData);

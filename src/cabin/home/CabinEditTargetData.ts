@@ -39,6 +39,8 @@ export function TargetBarValue(thresholds: readonly number[], comfort: number): 
 
 /** The comfort targets of the layouts and what the server says of them. */
 export class CabinEditTargetData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.info", "ResultData.flushFlag"];
   readonly ResultData = CreateSMD(CabinEditTargetResultData);
 
   SetXiaowuShushiduTarget(msg: PB_SCXiaowuShushiduTarget): void {

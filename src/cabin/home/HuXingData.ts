@@ -72,6 +72,12 @@ function givenInfo(id: number, giver: CfgRow): HuXingShowInfo | undefined {
 
 /** The layout list model: which layout was last shown or newly gained. */
 export class HuXingData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.HuXingInfo",
+    "ResultData.FlushInfo",
+    "ResultData.NewGet",
+  ];
   readonly ResultData = CreateSMD(HuXingResultData);
 
   /**

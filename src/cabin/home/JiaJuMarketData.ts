@@ -85,6 +85,18 @@ function groupByLevel(rows: readonly CfgRow[]): LevelGroup[] {
 
 /** The stores' server state, the shop tables by level and the furniture shop's search. */
 export class JiaJuMarketData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.info",
+    "ResultData.flushPanel",
+    "ResultData.ChangeLFoldingHeight",
+    "ResultData.FlushSearch",
+    "MarketMap",
+    "jiajuPage",
+    "SelectType",
+    "tabGroups",
+    "searchMap",
+  ];
   readonly ResultData = CreateSMD(JiaJuMarketResultData);
   readonly MarketMap: ReadonlyMap<number, CfgRow[]>;
   jiajuPage = 0;

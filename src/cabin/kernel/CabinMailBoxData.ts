@@ -56,6 +56,8 @@ function rows(): MailBoxRewardRow[] {
 }
 
 export class CabinMailBoxData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.flush", "ResultData.isFull"];
   readonly ResultData = CreateSMD(CabinMailBoxResultData);
 
   override onSwitch(): void {

@@ -70,14 +70,19 @@ function plainFields(obj: object, skip: ReadonlySet<string>): Fields {
   return out;
 }
 
-/** Notes the fields of a data class just made (all but `kept`), to put them back on a switch. */
+/**
+ * Notes the fields of a data class just made (all but `kept`), to put them back on a switch. A kept name
+ * "Record.field" keeps one field of a smart-data record.
+ */
 export function TakeBlueprint(obj: object, kept: ReadonlySet<string>): Blueprint {
   const out: Blueprint = new Map();
   for (const k of Object.keys(obj)) {
     if (kept.has(k)) continue;
     const v = (obj as Record<string, unknown>)[k];
-    if (v !== null && typeof v === "object" && IsSMD(v)) out.set(k, { record: plainFields(v, new Set()) });
-    else {
+    if (v !== null && typeof v === "object" && IsSMD(v)) {
+      const skip = new Set([...kept].filter((n) => n.startsWith(k + ".")).map((n) => n.slice(k.length + 1)));
+      out.set(k, { record: plainFields(v, skip) });
+    } else {
       const c = copy(v);
       if (c !== OPAQUE) out.set(k, { plain: c });
     }

@@ -8,6 +8,8 @@ import { Timer, type TimerKey } from "./Timer";
  * the earliest future time; when it fires, every key that is due runs and the entry is armed again.
  */
 export class TimerIntervalHelp extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["status", "nextTimeFuncs", "dueCallbacks", "armedTimes"];
   /** 0 off, 1 on. */
   status = 0;
   private timerKey: TimerKey | undefined;

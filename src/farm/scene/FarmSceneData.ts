@@ -48,6 +48,8 @@ const areaRows = (): TileRow[] => (T.CfgOperateMap?.area_unlock ?? []) as TileRo
 const buildRows = (): TileRow[] => (T.CfgOperateBuild?.building ?? []) as TileRow[];
 
 export class FarmSceneData extends DataBase implements TileSceneMapData {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.sceneScaleFlag", "_globalSceneScale"];
   readonly ResultData = CreateSMD(FarmSceneResultData);
   /** Farm rewards awaited, in the order their requests went out; kept across visits. */
   readonly rewardInfo: PendingFarmReward[] = [];

@@ -16,6 +16,15 @@ export class NPCCabinResultData {
 }
 
 export class NPCCabinData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "npcId",
+    "visitCfg",
+    "ResultData.huxingId",
+    "ResultData.data",
+    "ResultData.idArr",
+    "ResultData.flushCabin",
+  ];
   npcId = 0;
   visitCfg: (NpcVisitRow & { date?: number }) | null = null;
   readonly ResultData = CreateSMD(NPCCabinResultData);

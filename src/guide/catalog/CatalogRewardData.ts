@@ -57,6 +57,8 @@ const FLAG_FIELDS: Partial<Record<TuJianType, FlagField>> = {
 
 /** The catalogue's taken rewards and what can be claimed next. */
 export class CatalogRewardData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.flush"];
   readonly ResultData = CreateSMD(CatalogRewardResultData);
 
   SetCatalogRewardInfo(msg: PB_SCCatalogInfo): void {

@@ -199,6 +199,14 @@ const KIND_LISTS: Partial<Record<TuJianType, ListName[]>> = {
  * being bit k of word w; a piece's flag position is its item row's `seq` (RiZu looks from 10000).
  */
 export class FieldGuideData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "FlushData.FlushInfo",
+    "TuJianType",
+    "classifyType",
+    "tujian",
+    "taozhuang",
+  ];
   readonly FlushData = CreateSMD(FieldGuideFlushData);
   ResultData = new FieldGuideResultData();
   /** Current choice of the catalogue tabs. */

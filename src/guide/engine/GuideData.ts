@@ -49,6 +49,8 @@ export abstract class GuideTableData extends DataBase {
 
 /** The guide engine's shared state: whether a guide runs, the overlay, and the guide table's lookups. */
 export class GuideData extends GuideTableData {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.endMainChat", "guideView"];
   readonly ResultData = CreateSMD(GuideResultData);
   guideView: GuideOverlay | undefined = undefined;
   /** The completion a scene-object row left for its object to run when its member is tapped. */

@@ -95,6 +95,20 @@ const DOOR = 2;
  * still needs while the player shops.
  */
 export class TaskData extends DataBase implements TaskPort {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "FlushData.GuideTaskId",
+    "FlushData.GuideType",
+    "FlushData.FlushDayInfo",
+    "FlushData.FlushChallengeInfo",
+    "FlushData.FlushEntrustInfo",
+    "FlushData.FlushLevelInfo",
+    "FlushData.TopHintTask",
+    "FlushData.FlushGuideInfo",
+    "FlushData.GuideCloseFlush",
+    "FlushData.FlushFurnitureShop",
+    "shopFlushTimer",
+  ];
   readonly FlushData = CreateSMD(TaskFlushData);
   ResultData = new TaskResultData();
   /** Event tasks waiting for their top-layer hint, oldest first. */

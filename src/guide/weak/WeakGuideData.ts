@@ -9,6 +9,8 @@ export class WeakGuideFlushData {
 
 /** The weak guide's table lookups and whether one runs. */
 export class WeakGuideData extends GuideTableData {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["endGuide"];
   readonly FlushData = CreateSMD(WeakGuideFlushData);
   /** Ends a running weak guide (set by its controller; the view system calls `StopGuide` on every opening). */
   endGuide: (() => void) | undefined = undefined;

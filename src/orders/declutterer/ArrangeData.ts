@@ -100,6 +100,15 @@ function prepare(row: ArrangeParamRow): ArrangeParamRow {
 
 /** The declutterer orders as the server sends them, the photo album and its pictures, and the order table. */
 export class ArrangeData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.FlushInfo",
+    "ResultData.FlushRecord",
+    "ResultData.FlushSnatchingResult",
+    "tempOrderPhotos",
+    "tempPhotoRe",
+    "ArrangeReady",
+  ];
   readonly ResultData = CreateSMD(ArrangeResultData);
   lastActInfo: PB_SCDecluttererSettlementAck | undefined = undefined;
   OrderPhotos: SpriteFrame[] = [];

@@ -12,6 +12,19 @@ export class ArrangeSelData {
 
 /** Sort, search and search history of the arrange scene's furniture list. */
 export class ArrangeEditData extends BaseEditData {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "localStorageKey",
+    "FlushData.flush",
+    "FlushData.hideSort",
+    "FlushData.flushShowEdit",
+    "sortType",
+    "SearchName",
+    "SearchHistroy",
+    "SelData.editSelType1",
+    "SelData.editListFlag",
+    "type2s",
+  ];
   readonly SelData = CreateSMD(ArrangeSelData);
   /** The sub-kind last picked per kind. */
   private readonly type2s = new Map<number, number>();

@@ -51,6 +51,29 @@ export class ArrangeSceneViewData {
 
 /** The state of one visit to the arrange scene, which its view watches. */
 export class ArrangeSceneData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "viewData.furniSelCfg",
+    "viewData.happyEmojiPos",
+    "viewData.sadEmojiPos",
+    "viewData.needCleanCount",
+    "viewData.adCleanFlag",
+    "viewData.adStepFurniFlag",
+    "viewData.onFurniSel",
+    "viewData.judgeMap",
+    "viewData.furniSelIdx",
+    "viewData.furniSelData",
+    "viewData.state",
+    "viewData.happyEmojiFlag",
+    "viewData.sadEmojiFlag",
+    "viewData.cleanedCount",
+    "viewData.hardwareSettingState",
+    "viewData.cleanAllFlag",
+    "viewData.furniTweenData",
+    "viewData.continueBtnFlag",
+    "viewData.judgeMapFlag",
+    "zoneReader",
+  ];
   private readonly viewData = CreateSMD(ArrangeSceneViewData);
   zoneReader: (() => number | undefined) | undefined = undefined;
 

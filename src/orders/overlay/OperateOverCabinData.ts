@@ -33,6 +33,8 @@ type DoubleToucher = (touchEvent: unknown) => void;
  * being placed it fades the furniture that would hide it.
  */
 export class OperateOverCabinData extends DataBase implements PlacementPort {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["flushData.flag", "flushData.zone", "flushData.flusPos"];
   readonly flushData = CreateSMD(OperateOverCabinFlushData);
   private buildInfo: CabinBuildInfo | undefined;
   private zoneReader: (() => number) | undefined;

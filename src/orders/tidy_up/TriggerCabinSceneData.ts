@@ -88,6 +88,17 @@ export function ParseTarget(entry: string): TriggerTarget | undefined {
  * attempt, the completion test, the snap lookup and the advert grants.
  */
 export class TriggerCabinSceneData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "taskId",
+    "ResultData.FinTrigger",
+    "ResultData.RestartGame",
+    "ResultData.ClosePause",
+    "ResultData.xiaowupaper",
+    "ResultData.xiaowupause",
+    "ResultData.cleanTips",
+    "reported",
+  ];
   taskId = 0;
   /** Server time at which the player last began to touch a piece on the tidy-up overlay; 0 for none. */
   TouchTime = 0;

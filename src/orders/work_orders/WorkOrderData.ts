@@ -79,6 +79,47 @@ export class WorkOrderResultData {
 
 /** The island work-order record, the saved layouts, and the state of the order being worked on. */
 export class WorkOrderData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.panelIdx",
+    "ResultData.furnitureId",
+    "ResultData.flushPanel",
+    "ResultData.clearPanel",
+    "ResultData.flushHardware",
+    "ResultData.flushFurniture",
+    "ResultData.editListFlag",
+    "ResultData.HardwareFlag",
+    "ResultData.enterOrder",
+    "ResultData.showListFlag",
+    "ResultData.finishOrder",
+    "ResultData.flushRed",
+    "ResultData.flushReward",
+    "ResultData.flushListFlag",
+    "ResultData.flushScreenShotPage",
+    "ResultData.flushScreenNoShotPage",
+    "huxingId",
+    "furnitureList",
+    "usedFurnitures",
+    "animFurnitures",
+    "hardWareSet",
+    "hardwareInfos",
+    "hardwareListeners",
+    "furnituresInfo",
+    "targetIds",
+    "targetArea",
+    "targetHwArea",
+    "orderDemand",
+    "DemandType1",
+    "DemandType2",
+    "CanEdit",
+    "finOrder",
+    "finCurrentOrder",
+    "isEndOrder",
+    "gameTime",
+    "pageSelectIndex",
+    "pageSelectIndexLast",
+    "isClose",
+  ];
   readonly ResultData = CreateSMD(WorkOrderResultData);
   orderId = 0;
   huxingId: number | undefined = undefined;

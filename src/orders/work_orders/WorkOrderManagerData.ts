@@ -27,6 +27,8 @@ export class WorkOrderManagerResultData {
 
 /** The main line: the server's index into the step list, the step it names and what completes it. */
 export class WorkOrderManagerData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.flushFlag"];
   readonly ResultData = CreateSMD(WorkOrderManagerResultData);
   /** Set by the first order record; the main line is not acted on before. */
   inited = false;

@@ -42,6 +42,16 @@ onResetAll(() => searchMap.clear());
  * local storage. A subclass names its history and says where item rows come from.
  */
 export abstract class BaseEditData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "localStorageKey",
+    "FlushData.flush",
+    "FlushData.hideSort",
+    "FlushData.flushShowEdit",
+    "sortType",
+    "SearchName",
+    "SearchHistroy",
+  ];
   readonly FlushData = CreateSMD(EditFlushData);
   private sortType = EditSortType.None;
   SearchName = "";

@@ -109,6 +109,19 @@ function zoneRow(): CfgRow | undefined {
 
 /** The client's mirror of the design zone: the server's last answer of each kind. */
 export class DesignData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = [
+    "ResultData.FlushRoleInfo",
+    "ResultData.FlushChatInfo",
+    "ResultData.FlushZhuanQuInfo",
+    "ResultData.FlushRankInfo",
+    "ResultData.FlushQueryRet",
+    "ResultData.FlushSaveDesignPlan",
+    "ResultData.FlushDelDesignPlan",
+    "ResultData.SaveDesignPlan",
+    "ResultData.NoDesignPlan",
+    "ResultData.FlushView",
+  ];
   readonly ResultData = CreateSMD(DesignResultData);
   SaveDesignData: SaveDesignInfo | undefined = undefined;
   FurniList: FurniCount[] = [];

@@ -11,6 +11,8 @@ export const PREVIEW_HUXING_ID = 24;
 
 /** What the furniture preview shows: one furniture or hardware item, or a whole furniture set. */
 export class FurniPreviewSceneData extends DataBase {
+  /** What outlives an account switch (every other plain field goes back as made). */
+  static override readonly KeptOnSwitch = ["ResultData.flushFlag", "furniId", "setId", "huxingId"];
   readonly ResultData = CreateSMD(FurniPreviewSceneResultData);
   /** The furniture or hardware item to preview; 0 for none. */
   furniId = 0;
