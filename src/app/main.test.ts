@@ -34,6 +34,8 @@ describe("npm start", () => {
     // the dump waits for the first screen: the house with its HUD
     expect(out).toMatch(/^scene: entered "house"$/m);
     expect(out).toMatch(/^\d+\. CabinView: component "CabinView"/m);
+    // the experience bar reads the level table's experience for the next level
+    expect(out).toMatch(/richtext "Num" .*"0\/100"/);
     expect(out).toMatch(/^== game scene\n"Load"/m);
     // trace lines stay out of the default output; a failed asset load is a warning
     expect(out).not.toMatch(/网络状态设置|👻/);
