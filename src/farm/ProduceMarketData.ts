@@ -29,7 +29,4 @@ export class ProduceMarketData extends DataBase {
       (r) => Number(r.page) === page && Number(r.index) === index,
     );
   }
-  override onSwitch(): void {
-    this.ResultData.StoreInfo = undefined;
-  }
 }

@@ -201,21 +201,6 @@ export class GardenData extends DataBase {
 
   /** A new account starts from nothing: the last account's garden, visit and edit records go. */
   override onSwitch(): void {
-    const r = this.ResultData;
-    r.gardenInfo = undefined;
-    r.shopInfo = undefined;
-    r.orderInfo = undefined;
-    r.levelInfo = undefined;
-    r.SellFlowerInfo = undefined;
-    this.friendId = 0;
-    this.isNPC = false;
-    this.friendStatus = [];
-    this.cachedMyGarden = false;
-    this.gardenNode = [];
-    this.plantNode = [];
-    this.rewardInfo = [];
-    this.GardenItemData = null;
-    this.collectSeq = -1;
     this.ClearEditorOperate();
   }
 

@@ -34,11 +34,6 @@ export class GardenFriendData extends DataBase {
   /** The role id of the friend whose garden is shown (set by the garden data during a visit). */
   visitedRoleId: () => bigint | number = () => 0;
 
-  override onSwitch(): void {
-    this.ResultData.friendList = [];
-    this.ResultData.recordList = [];
-  }
-
   InitGardenFriendList(): void {
     this.ResultData.friendList = [];
   }

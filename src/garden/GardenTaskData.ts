@@ -39,14 +39,6 @@ export class GardenTaskData extends DataBase {
   private unlockList: number[] = [];
   private finishList: number[] = [];
 
-  override onSwitch(): void {
-    this.ResultData.Info = undefined;
-    this.unlockWords = [];
-    this.finishWords = [];
-    this.unlockList = [];
-    this.finishList = [];
-  }
-
   SetGardenTaskInfo(info: PB_SCGardenTaskInfo): void {
     this.ResultData.Info = info;
     // the decoded lists follow the flag words whenever those differ, in number or in value

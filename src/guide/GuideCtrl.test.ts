@@ -583,7 +583,7 @@ describe("triggers", () => {
   it("skip-guide mode does not carry over to the next role", () => {
     isGm = true;
     ctrl().SetSkipGuideData(true);
-    GuideData.Inst().onSwitch();
+    GuideData.Inst().SwitchAccount();
     expect(ctrl().IsSkipGuide()).toBe(false);
   });
 

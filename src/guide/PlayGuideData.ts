@@ -47,8 +47,4 @@ export class PlayGuideData extends DataBase {
     if (r < 0.75) return a + c;
     return a + b + c;
   }
-
-  override onSwitch(): void {
-    this.isGuide = false;
-  }
 }

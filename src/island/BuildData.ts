@@ -100,7 +100,6 @@ export class BuildData extends DataBase {
     r.RoadMap.clear();
     r.FarmMap.clear();
     this.BuildFunction.clear();
-    this.openUniqueId = 0n;
     this.OnBuildSingleChangeInfo();
   }
 

@@ -101,15 +101,7 @@ export class OperateData extends DataBase {
 
   /** The island info belongs to the account: a switch forgets it with the placement and selections. */
   override onSwitch(): void {
-    const r = this.ResultData;
-    r.Info = undefined;
-    r.BuildInfo = undefined;
-    r.RoadInfo = undefined;
-    r.FarmInfo = undefined;
-    r.StateIndex = 0;
-    r.SelectedNum = 0;
     this.ClearEditData();
-    this.IsPhotoTaking = false;
     OperateSaveData.Inst().ClearData();
   }
 

@@ -20,12 +20,6 @@ export class PlaceReturnsData extends DataBase {
   /** A multiplied offline claim was made for the popup now open, so its close claims nothing more. */
   IsGetMultipleOffIncome = false;
 
-  override onSwitch(): void {
-    this.ResultData.Info = undefined;
-    this.ResultData.OnlineInfo = undefined;
-    this.IsGetMultipleOffIncome = false;
-  }
-
   SetIslandOfflineRevenueInfo(msg: PB_SCIslandOfflineRevenueInfo): void {
     this.ResultData.Info = msg;
     this.ResultData.FlushInfo = !this.ResultData.FlushInfo;

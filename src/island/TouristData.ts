@@ -31,12 +31,6 @@ export class TouristData extends DataBase {
   readonly ResultData = CreateSMD(TouristResultData);
   notices: TouristNotices = { OnUnlockNewTourist: () => {}, OnUnlockRegularTourist: () => {} };
 
-  override onSwitch(): void {
-    this.ResultData.TouristMap = new Map();
-    this.ResultData.SighteeingMap = new Map();
-    this.ResultData.SighteeingList = [];
-  }
-
   get TouristMap(): ReadonlyMap<number, PB_TouristNode> {
     return this.ResultData.TouristMap;
   }

@@ -204,7 +204,7 @@ describe("platform account data", () => {
     data.SetAddGif(true);
     expect(data.RoleWXRewardFetch()).toBe(true);
     expect(flushes).toBe(1);
-    data.onSwitch();
+    data.SwitchAccount();
     expect(data.RoleWXRewardFetch()).toBe(false);
   });
 

@@ -110,7 +110,7 @@ describe("bag records", () => {
       PB_SCKnapsackSingleInfoSchema,
       create(PB_SCKnapsackSingleInfoSchema, { item: rec(900, 2n, 5n) }),
     );
-    BagData.Inst().onSwitch();
+    BagData.Inst().SwitchAccount();
     expect(BagData.Inst().GetItemNum(900)).toBe(0);
     expect(BagData.Inst().GetItemGetTime(900)).toBe(0n);
     expect(BagData.Inst().BagItemData.FishChange).toBe(true);

@@ -222,7 +222,7 @@ describe("the first full role info", () => {
   it("after a switch the next role is handed over again, and inGame is cleared meanwhile", () => {
     settings(false);
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
-    role().onSwitch();
+    role().SwitchAccount();
     expect(role().inGame).toBe(false);
     expect(role().GetRoleData()).toBeUndefined();
     expect(role().InfoRoleLevel).toBe(1);
@@ -276,7 +276,7 @@ describe("partial role records", () => {
   });
 
   it("before any full record they are ignored", () => {
-    role().onSwitch();
+    role().SwitchAccount();
     net.deliver(PB_SCRoleInfoAckSchema, create(PB_SCRoleInfoAckSchema, { sendReason: 2, curExp: 77n }));
     expect(role().GetRoleData()).toBeUndefined();
   });

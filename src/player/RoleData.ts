@@ -555,7 +555,6 @@ export class RoleData extends RoleCfg {
   /** A switch or logout: the next role's first full record takes the hand-over again. */
   override onSwitch(): void {
     this.ResultData.RoleInfo = undefined;
-    this.inGame = false;
     this.FlushData.ShowRewardGet = false;
   }
 }

@@ -92,8 +92,8 @@ describe("system settings", () => {
 
   it("the list survives a switch", () => {
     list([[0, 1]]);
-    RoleInfo.Inst().onSwitch();
-    role().onSwitch();
+    RoleInfo.Inst().SwitchAccount();
+    role().SwitchAccount();
     expect(role().GetRoleSystemSetInfo(0)).toBe(1);
   });
 });
@@ -177,7 +177,7 @@ describe("guide flags", () => {
   it("started guides are remembered for the run", () => {
     role().SetStartGuide(7);
     expect(role().IsStartGuide(7)).toBe(true);
-    role().onSwitch();
+    role().SwitchAccount();
     expect(role().IsStartGuide(7)).toBe(true);
     role().DeleteGuide(7);
     expect(role().IsStartGuide(7)).toBe(false);

@@ -30,13 +30,6 @@ export class MainChatData extends DataBase {
   BigTalkId = -1;
   mainTalkId = -1;
 
-  override onSwitch(): void {
-    this.ResultData.mainChatInfo = undefined;
-    this.ResultData.mainMailInfo = undefined;
-    this.mainTalkId = -1;
-    this.BigTalkId = -1;
-  }
-
   SetMainChatInfo(info: PB_SCMainChatInfo): void {
     this.ResultData.mainChatInfo = info;
     this.ResultData.flush = !this.ResultData.flush;

@@ -133,14 +133,6 @@ export class VillagerData extends DataBase {
   randDialogIdx = -1;
   giftPage = 0;
 
-  override onSwitch(): void {
-    this.ResultData.villager = [];
-    this.ResultData.isAll = false;
-    this.ResultData.hasList = false;
-    this.mainDialog = [];
-    this.haoganDialog = [];
-  }
-
   // ---- merging server records ----
 
   /** A full list replaces the villagers; a partial one merges its first node into the stored one. */

@@ -89,7 +89,7 @@ describe("the server mirror", () => {
     data.ResultData.huxingUnlockMark = [0, 1];
     data.RecordEditOperate(FurnitureOperateType.Add, handle(1001, 1, 1));
     const img = data.GetCustomPlanImg(1, 0, false);
-    data.onSwitch();
+    data.SwitchAccount();
     expect(data.ResultData.GetHXServerFurnData(1).size).toBe(0);
     expect(data.ResultData.hwId("wall")).toBe(0);
     expect(data.ResultData.huxingUnlockMark).toBeUndefined();

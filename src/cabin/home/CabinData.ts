@@ -299,12 +299,9 @@ export class CabinData extends DataBase {
   override onSwitch(): void {
     this.ResultData.ClearAll();
     this.editRecordData.clear();
-    this.hardFurintureRecordData = new Map();
     this.customPlanImgs.clear();
     this.huxingImgs.clear();
     this.ViewData.curBgType = CabinBgType.None;
-    this.ViewData.lastBgSetHour = -1;
-    this.ViewData.isEdit = false;
   }
 
   get globalSceneScale(): number {

@@ -60,10 +60,6 @@ export class CabinMailBoxData extends DataBase {
   static override readonly KeptOnSwitch = ["ResultData.flush", "ResultData.isFull"];
   readonly ResultData = CreateSMD(CabinMailBoxResultData);
 
-  override onSwitch(): void {
-    this.ResultData.rewardInfo = [];
-  }
-
   SetCabinMailBoxInfo(msg: PB_SCExpressInfo): void {
     const r = this.ResultData;
     r.rewardInfo = [...msg.node];

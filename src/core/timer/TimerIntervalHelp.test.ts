@@ -64,7 +64,7 @@ describe("TimerIntervalHelp", () => {
     expect(Timer.Inst().Count).toBe(0);
     help.SetStatus(1);
     expect(Timer.Inst().Count).toBe(1);
-    help.onSwitch();
+    help.SwitchAccount();
     expect(Timer.Inst().Count).toBe(0);
   });
 

@@ -174,8 +174,4 @@ export class CatalogRewardData extends DataBase {
     const rows = (T.CfgCatalog?.collect_preview ?? []) as CfgRow[];
     return rows.find((r) => Number(r.set_id) === setId);
   }
-
-  override onSwitch(): void {
-    this.ResultData.Info = undefined;
-  }
 }

@@ -458,6 +458,5 @@ export class FieldGuideData extends DataBase {
   override onSwitch(): void {
     this.ResultData = new FieldGuideResultData();
     this.decoded.clear();
-    this.oldFurnitureFlag = undefined;
   }
 }

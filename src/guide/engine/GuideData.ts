@@ -101,10 +101,7 @@ export class GuideData extends GuideTableData {
   }
 
   override onSwitch(): void {
-    // skip-guide mode belongs to the role it was asked for
-    this.skipRequested = false;
+    // the step callback is the guide in progress's (skip-guide mode and the rest go back with the fields)
     this.GuideStepFunc = undefined;
-    this.jiajuIdx = -1;
-    this.ResultData.isGuide = false;
   }
 }

@@ -759,7 +759,6 @@ export class TaskData extends DataBase implements TaskPort {
   override onSwitch(): void {
     this.ResultData = new TaskResultData();
     this.TopHintTask = [];
-    this.CutGuideTaskId = 0;
     this.ClearTriggerNeeds();
     this.TalkedTask.clear();
   }

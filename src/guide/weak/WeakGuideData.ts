@@ -23,8 +23,4 @@ export class WeakGuideData extends GuideTableData {
   StopGuide(): void {
     if (this.FlushData.isGuide) this.endGuide?.();
   }
-
-  override onSwitch(): void {
-    this.FlushData.isGuide = false;
-  }
 }

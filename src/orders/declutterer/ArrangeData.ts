@@ -119,8 +119,6 @@ export class ArrangeData extends DataBase {
   override onSwitch(): void {
     const r = this.ResultData;
     r.Info = r.AckInfo = r.RecordInfo = r.SnatchingResult = undefined;
-    this.lastActInfo = undefined;
-    this.OrderPhotos = [];
   }
 
   SetDecluttererInfo(info: PB_SCDecluttererInfo): void {

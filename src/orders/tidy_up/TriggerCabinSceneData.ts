@@ -286,9 +286,6 @@ export class TriggerCabinSceneData extends DataBase {
   }
 
   override onSwitch(): void {
-    this.targets = [];
-    this.animFurnitures = [];
     this.furnituresInfo.clear();
-    this.TouchTime = 0;
   }
 }

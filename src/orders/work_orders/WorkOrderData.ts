@@ -149,10 +149,6 @@ export class WorkOrderData extends DataBase {
   private clientInfoWaiters: { orderId: number; done: (data: Uint8Array | undefined) => void }[] = [];
 
   override onSwitch(): void {
-    this.ResultData.orderInfo = undefined;
-    this.ResultData.clientInfo = [];
-    this.orderId = 0;
-    this.clientInfoFlag = false;
     this.clientInfoWaiters = [];
     this.roomPhotos.clear();
   }

@@ -33,11 +33,6 @@ export class WorkOrderManagerData extends DataBase {
   /** Set by the first order record; the main line is not acted on before. */
   inited = false;
 
-  override onSwitch(): void {
-    this.ResultData.processData = undefined;
-    this.inited = false;
-  }
-
   get index(): number {
     return this.ResultData.processData ? this.ResultData.processData.currenIdx : -1;
   }

@@ -131,16 +131,6 @@ export class DesignData extends DataBase {
 
   /** What belonged to the account that was left. */
   override onSwitch(): void {
-    const r = this.ResultData;
-    r.RoleInfo = undefined;
-    r.ChatInfo = undefined;
-    r.ZhuanQuInfo = undefined;
-    r.RankInfo = undefined;
-    r.QueryRet = undefined;
-    r.SearchIdx = 0;
-    this.SaveDesignData = undefined;
-    this.FurniList = [];
-    this.CurDesignData = undefined;
     for (const slots of this.customPlanImgs.values()) for (const img of slots.values()) img.decRef?.();
     this.customPlanImgs.clear();
   }

@@ -11,9 +11,4 @@ export class DesignPreviewSceneData extends DataBase {
     this.planData = DesignText(ret.data);
     this.hxId = ret.huxingId;
   }
-
-  override onSwitch(): void {
-    this.planData = "";
-    this.hxId = 0;
-  }
 }
