@@ -24,6 +24,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "ClothingView",
     "RiZuShopView",
     "SimPlayBuildingView",
+    "SimPlayLevelUpView",
     "StreetShopView",
     "TravelShopView",
     "TravelView",

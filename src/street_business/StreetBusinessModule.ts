@@ -12,6 +12,8 @@ import { CityShopView } from "./views/CityShopView";
 import { CityShopGetView } from "./views/CityShopGetView";
 // the rent shop's HUD, which the photo mode hides by name
 import "./views/RiZuShopView";
+// queued by the business data when a building levels up
+import "./views/SimPlayLevelUpView";
 import { StreetBusinessViewNames } from "./StreetBusinessViewNames";
 
 export const StreetBusinessModule: GameModule = {

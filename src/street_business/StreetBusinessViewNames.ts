@@ -7,6 +7,7 @@ export const StreetBusinessViewNames = DeclareViewNames([
   "ClothingView",
   "RiZuShopView",
   "SimPlayBuildingView",
+  "SimPlayLevelUpView",
   "StreetShopView",
   "TravelShopView",
   "TravelView",

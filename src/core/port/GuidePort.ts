@@ -33,6 +33,8 @@ export interface GuidePort {
   ): { step: number; idx: number; step_param_2?: string; step_param_3?: string } | undefined;
   /** Starts a guide that the new garden level triggers, if any. */
   CheckGardenGuideLevelId(level: number): void;
+  /** Starts a guide that the street buildings' levels trigger; answers whether one started. */
+  CheckGuideBuildLevel(businessList: readonly { id: number; level: number }[]): boolean;
   /** The pending guide id, or nothing. */
   PendingGuide(): number | undefined;
   GuideContinue(): void;
@@ -109,6 +111,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   IsHasGuiding: () => false,
   GetGuideStepByParam: () => undefined,
   CheckGardenGuideLevelId: () => {},
+  CheckGuideBuildLevel: () => false,
   PendingGuide: () => undefined,
   GuideContinue: () => {},
   StopGuide: () => {},
