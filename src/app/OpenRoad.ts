@@ -73,6 +73,13 @@ export function OpenModKey(key: number): Opening | { error: string } {
  */
 export function Opened(o: Opening): { scene: SceneName } | { view: string } | undefined {
   if (islandPort.IsLoading()) return undefined;
+  // a scene whose logic is there but not yet ready is still coming, whatever screen shows meanwhile
+  const coming = SCENE_NAMES.some((n) => {
+    if (!Scenes.Has(n) || o.before.includes(n)) return false;
+    const scene = Scenes.Get(n);
+    return !scene.standIn && !!scene.logic() && !scene.loaded();
+  });
+  if (coming) return undefined;
   const entered = ScenesUp().find((n) => !o.before.includes(n));
   if (entered)
     return [...ViewConfig.MAIN_SHOW_VIEW, ...(o.view ? [o.view] : [])].some(ViewOnScreen)
