@@ -2,7 +2,7 @@
 import { expect } from "vitest";
 import type { ClientRun } from "../../../test/support/client";
 import type { Road } from "../../../test/support/roads";
-import type { CabinEditItem } from "../views/ArrangeSceneView";
+import type { GObject } from "../../uikit";
 import { placementPort } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
@@ -21,11 +21,11 @@ export function placeOrderPiece(run: ClientRun, id: number): void {
 }
 
 /**
- * As a player places a piece of the order: a tap on its row of the scene's list takes it out, a finger drags
- * it onto a free cell on screen when the overlay's probe cell is taken, and a tap on the piece's confirm
- * button puts it down.
+ * As a player places a piece (of an order, or in the house's editor): a tap on its row of the list takes it
+ * out, a finger drags it onto a free cell on screen when the overlay's probe cell is taken, and a tap on the
+ * piece's confirm button puts it down.
  */
-export function placeOrderPieceByTouch(road: Road, row: CabinEditItem): void {
+export function placeOrderPieceByTouch(road: Road, row: GObject & { furniId: number }): void {
   const overlay = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
   road.tap(row, `the row of ${row.furniId}`);
   onFreeCell(road.run, row.furniId);
