@@ -1,6 +1,6 @@
-// Steps that the players' roads share: the composed client logged into the house with every scene's art
-// served, waits until a screen is up, taps on screen objects and scene nodes as a finger gives them, and
-// what the server received since a mark.
+// Steps that the players' roads share: the composed client logged into the house with the house's and the
+// island's art served, waits until a screen is up or gone, taps and drags on screen objects and scene nodes as
+// a finger gives them, what the server received since a mark, and the scenes a road left up.
 import { GRoot, type GObject } from "../../src/uikit";
 import type { Node } from "../../src/engine";
 import { ViewManager } from "../../src/ui/view/ViewManager";
@@ -33,7 +33,7 @@ export interface Road {
   server: DevServer;
   /** Runs frames until `name` is on screen and gives it back. */
   shown<V extends BaseView = BaseView>(name: ViewName): Promise<V>;
-  /** Runs frames until `name` is closed. */
+  /** Runs frames until `name` is closed and its object has left the UI root (a closing one takes touches). */
   gone(name: ViewName): Promise<void>;
   /** Taps a screen object (it must be what lies on top at its middle), then runs a frame. */
   tap(obj: GObject | null | undefined, what?: string): void;
@@ -52,7 +52,7 @@ export interface Road {
   toasts(): string[];
   /** Waits for the reward screen, taps its confirm and waits until it is gone. */
   takeReward(): Promise<void>;
-  /** Whether the player's house is drawn (loaded and in the scene tree). */
+  /** Whether the player's house is drawn (loaded, and active in the scene tree). */
   houseUp(): boolean;
 }
 
