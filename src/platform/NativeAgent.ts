@@ -220,8 +220,7 @@ export class NativeAgent extends Singleton {
 
   exitGameGame(): void {
     if (NativeAgent.runsNatively()) {
-      if (gameSide.channelMessage) gameSide.channelMessage("exitGameNoTip", "");
-      else this.OnMessage("exitGameNoTip", "");
+      this.OnMessage("exitGameNoTip", "");
     } else getHostRuntime().reloadPage();
   }
 

@@ -106,6 +106,4 @@ export interface NativeGameSide {
   /** Current server, login reply and role, or nothing before the login reply. */
   userInfo(): Omit<NativeUserInfo, "integral"> | undefined;
   restartGame(): void;
-  /** The channel facade's message door; by default the bridge's own. */
-  channelMessage?(name: string, data?: string): void;
 }
