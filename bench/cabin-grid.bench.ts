@@ -255,12 +255,13 @@ function timedPart<T>(untimed: () => T, timed: (t: T) => unknown, rounds: number
 }
 
 /**
- * Houses of 100, 300 and 1,000 pieces, every piece queued in one loading frame and sorted once after it,
- * against a plain sort of the same boxes by their nearest corner. The order is checked against the plain
- * depth sorter's on the two smaller houses (on the largest it takes seconds).
+ * Houses of 100, 300, 1,000 and 10,000 pieces, every piece queued in one loading frame and sorted once after
+ * it, against a plain sort of the same boxes by their nearest corner. The order is checked against the plain
+ * depth sorter's on the two smaller houses (on the larger ones it takes seconds). The relations held per piece
+ * grow with the pieces: the rule relates every piece to each one not diagonally apart from it, however far.
  */
 function houseBuild(bench: Bench): void {
-  for (const count of [100, 300, 1000]) {
+  for (const count of [100, 300, 1000, 10000]) {
     const room = () => {
       const root = new Node("room");
       return { root, list: layoutOf(root, count, count), sorter: root.addComponent(CabinObjSorter) };
@@ -287,8 +288,16 @@ function houseBuild(bench: Bench): void {
       }));
     const plainSort = (list: ReturnType<typeof boxes>) =>
       list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY));
-    const rounds = count >= 1000 ? 9 : 21;
-    const a = timedPart(room, sort, rounds);
+    const rounds = count >= 10000 ? 1 : count >= 1000 ? 9 : 21;
+    let relations = 0;
+    const a = timedPart(
+      room,
+      (r) => {
+        sort(r);
+        relations = r.sorter.RelationCount;
+      },
+      rounds,
+    );
     const b = timedPart(boxes, plainSort, rounds);
     bench.figure(`house of ${count} pieces: one sort`, a, "ms");
     bench.figure(`house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
@@ -298,6 +307,7 @@ function houseBuild(bench: Bench): void {
       (b / count) * 1000,
       "µs/piece",
     );
+    bench.figure(`house of ${count} pieces: relations held, per piece`, relations / count, "relations");
   }
 }
 

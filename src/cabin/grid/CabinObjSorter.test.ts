@@ -5,7 +5,7 @@ import { addBoxObj, layoutOf, type BoxObj } from "../../../test/support/cabin-gr
 import { LiteralSorter } from "../../../test/support/cabin-grid-literal";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { CabinObjSorter, PlaceSorted } from "./CabinObjSorter";
+import { CabinObjSorter, PlaceSorted, SortRelation } from "./CabinObjSorter";
 import type { CabinSorterObj } from "./CabinSorterObj";
 import { CabinStaticSorterObj } from "./CabinStaticSorterObj";
 
@@ -159,6 +159,59 @@ describe("depth order", () => {
       }
     }
   });
+});
+
+describe("how far relations reach", () => {
+  // the rule reads no distance: a piece is related to every piece it does not lie diagonally apart from, so a
+  // layout of n pieces holds about n² / 4 relations however far apart they lie
+  const far = 1_000_000;
+  type Box = [minX: number, maxX: number, minY: number, maxY: number];
+  const boxed = (root: Node, name: string, [minX, maxX, minY, maxY]: Box) => {
+    const o = addBoxObj(root, name);
+    Object.assign(o, { minX, x: maxX, minY, y: maxY });
+    return o;
+  };
+
+  it.each<[string, Box, Box, SortRelation]>([
+    [
+      "nearer in y by a million cells, in the same column",
+      [0, 0, far, far],
+      [0, 0, 0, 0],
+      SortRelation.Above,
+    ],
+    [
+      "nearer in y, reaching the other's column from a million cells left",
+      [-far, 0, 5, 5],
+      [0, 0, 0, 0],
+      SortRelation.Above,
+    ],
+    ["nearer in x by a million cells, rows overlapping", [far, far, 0, 9], [0, 0, 9, 20], SortRelation.Above],
+    ["farther in both by a million cells", [0, 0, 0, 0], [far, far, far, far], SortRelation.Below],
+    [
+      "nearer in y by a million cells but wholly left: diagonally apart",
+      [0, 0, far, far],
+      [1, 1, 0, 0],
+      SortRelation.None,
+    ],
+  ])("relates a piece %s", (_name, a, b, want) => {
+    const { root, sorter } = sorterRoot();
+    expect(sorter.Relation(boxed(root, "a", a), boxed(root, "b", b))).toBe(want);
+  });
+
+  it.each([[3], [6], [12]])(
+    "relates every two cells of a square grid %i cells wide but those diagonally apart",
+    (k) => {
+      const { root, sorter } = sorterRoot();
+      const cells: BoxObj[] = [];
+      for (let x = 0; x < k; x++)
+        for (let y = 0; y < k; y++) cells.push(addBoxObj(root, `c${x},${y}`).at(x, y));
+      for (const o of cells) sorter.QueueSort(o);
+      sorter.lateUpdate();
+      const pairs = (m: number) => (m * (m - 1)) / 2;
+      // two cells lie diagonally apart for one of the two ways of pairing two columns with two rows
+      expect(sorter.RelationCount).toBe(pairs(k * k) - pairs(k) ** 2);
+    },
+  );
 });
 
 describe("sorting a frame's pieces at once", () => {

@@ -308,6 +308,13 @@ export class CabinObjSorter extends Component {
     return [...this.entries.keys()];
   }
 
+  /** How many relations the sorter holds, each one object above another. */
+  get RelationCount(): number {
+    let n = 0;
+    for (const e of this.entries.values()) n += e.belowLive;
+    return n;
+  }
+
   private isValidObj(o: CabinSorterObj | null | undefined): o is CabinSorterObj {
     return !!o && o.isValid && !!o.node && o.node.isValid && o.node.parent === this.node;
   }
