@@ -7,6 +7,8 @@ import { Item } from "../player/Item";
 import { ViewManager } from "../ui/view/ViewManager";
 import { islandPort } from "../core/port/IslandPort";
 import { GRoot, type GComponent } from "../uikit";
+import { OpenModKey } from "../app/OpenRoad";
+import { Mod } from "../config/mod/Mod";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GARDEN_REQ_TYPE } from "./GardenEnums";
@@ -28,9 +30,9 @@ describe("a player's road through the garden", () => {
       () => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6 && Item.GetNum(50001) === 2,
       "the garden and its seeds",
     );
-    // no built screen leads to the garden yet (the street and the sea map are not built): it is entered as
-    // its opener does
-    GardenCtrl.Inst().GardenOpenFunc();
+    // the HUD's garden button shows from level 5, which a new player has not reached: the garden is entered
+    // by its key as the developers' --open does, past that lock
+    expect("error" in OpenModKey(Mod.Garden.Main)).toBe(false);
     const ctrl = GardenCtrl.Inst();
     await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the garden drawn");
     const hud = await road.shown<GardenView>("GardenView");
