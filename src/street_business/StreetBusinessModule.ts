@@ -1,6 +1,8 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { provide } from "../core/port/Port";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { StreetBusinessPortImpl } from "./StreetBusinessPortImpl";
 import { CityShopCtrl } from "./CityShopCtrl";
 import { TravelCtrl } from "./TravelCtrl";
 import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
@@ -19,7 +21,9 @@ import { StreetBusinessViewNames } from "./StreetBusinessViewNames";
 export const StreetBusinessModule: GameModule = {
   name: "street_business",
   views: StreetBusinessViewNames,
-  notBuilt: [streetBusinessPort],
+  provide() {
+    provide(streetBusinessPort, StreetBusinessPortImpl());
+  },
   ctrls: { CityShopCtrl, TravelCtrl },
   modRows: [
     { modKey: Mod.SimPlayBuilding.View, vClass: SimPlayBuildingView },

@@ -95,6 +95,7 @@ export const CabinHomeModule: GameModule = {
       CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),
       CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
         ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
+      CurHuXingId: () => CabinData.Inst().ResultData.huxingId,
       HuXingResId: (huxingId) => {
         const res = CfgHuXing(huxingId)?.huxing_res_id;
         return res ? String(res) : undefined;

@@ -299,6 +299,8 @@ export interface CabinPort {
   ): FurniPlacement;
   /** The house prefab name (`huxing_res_id`) of a cabin layout; nothing without a row. */
   HuXingResId(huxingId: number): string | undefined;
+  /** The house type the player lives in (0 before the house info came). */
+  CurHuXingId(): number;
   /** The model name (`spine_res_id`) of a furniture or hardware item; nothing without a row (logged). */
   FurniModel(itemId: number): string | undefined;
   /** A furniture (or litter) piece's configuration as a house view draws it; nothing without a row (logged). */
@@ -396,6 +398,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
     DeapplyCoordBlock: () => {},
   }),
   HuXingResId: () => undefined,
+  CurHuXingId: () => 0,
   FurniModel: () => undefined,
   FurniCfg: () => undefined,
   WeatherBg: () => 0,

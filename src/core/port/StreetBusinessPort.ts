@@ -1,3 +1,9 @@
+import type {
+  PB_SCCoffeeShopFoodActiveInfo,
+  PB_SCSimPlayInfo,
+  PB_SCSimPlayJianLaJiRet,
+} from "../../proto/street_pb";
+import type { FunOpenResult } from "./GuidePort";
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
@@ -38,6 +44,34 @@ export interface StreetBusinessPort {
   RiZuShopLoaded(): boolean;
   /** Removes the pet shop scene. */
   DeleteRiZuShopScene(): void;
+
+  // the street businesses' data, as the street scene and its controller read it
+  /** Merges the street businesses' info (full or partial). */
+  OnSimPlayInfo(msg: PB_SCSimPlayInfo): void;
+  OnCoffeeShopFoodActiveInfo(msg: PB_SCCoffeeShopFoodActiveInfo): void;
+  OnSimPlayJianLaJiRet(msg: PB_SCSimPlayJianLaJiRet): void;
+  /** The street the street scene shows (0 = none chosen). */
+  CityStreetId(): number;
+  SetCityStreetId(streetId: number): void;
+  /** The street whose house types list the house type; 0 when none does. */
+  StreetOfHouseType(houseType: number): number;
+  /** A street object of that name is made from the common folder, not the street's own. */
+  CheckCommonDecoration(name: string): boolean;
+  /** The building is a business of the shown street. */
+  IsCityBusiness(buildId: number): boolean;
+  /** The street is showing a house preview: building flags hide and business taps are ignored. */
+  IsSeeHouse(): boolean;
+  /** The street zoom now, 0 while no street is shown. */
+  CitySceneScale(): number;
+  SetCitySceneScale(scale: number): void;
+  /** The player's own street zoom (0 = none). */
+  OriginSceneScale(): number;
+  /** The camera position saved for the way back into the street, taken (and cleared) when not (0, 0). */
+  TakeOriginScenePos(): { x: number; y: number } | undefined;
+  /** Lets go of the house snapshot the street held. */
+  DeleteHomeSf(): void;
+  /** The street shop's open check. */
+  FunStreetShopOpen(): FunOpenResult;
 }
 
 /** Kinds of the convenience-store request. */
@@ -68,4 +102,19 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   // without a pet shop nothing is left to wait for
   RiZuShopLoaded: () => true,
   DeleteRiZuShopScene: () => {},
+  OnSimPlayInfo: () => {},
+  OnCoffeeShopFoodActiveInfo: () => {},
+  OnSimPlayJianLaJiRet: () => {},
+  CityStreetId: () => 0,
+  SetCityStreetId: () => {},
+  StreetOfHouseType: () => 0,
+  CheckCommonDecoration: () => false,
+  IsCityBusiness: () => false,
+  IsSeeHouse: () => false,
+  CitySceneScale: () => 0,
+  SetCitySceneScale: () => {},
+  OriginSceneScale: () => 0,
+  TakeOriginScenePos: () => undefined,
+  DeleteHomeSf: () => {},
+  FunStreetShopOpen: () => ({ is_open: true }),
 });

@@ -1,0 +1,262 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { fakePort } from "../../../test/support/ports";
+import { TestWalkGrid } from "../../../test/support/island-fixture";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
+import { cabinPort } from "../../core/port/CabinPort";
+import { islandPort } from "../../core/port/IslandPort";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { Component, buildFromRecord, registerComponent, type Node } from "../../engine";
+import { NodePools } from "../../ui/pool/NodePools";
+// the street objects register their components for the test prefabs
+import "../objects/CityBuildObj";
+import "../objects/CityLaJiObj";
+import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
+import { CitySceneLogic, FixedBuildKey, type StreetHouse } from "./CitySceneLogic";
+
+class TestStreetHouse extends Component implements StreetHouse {
+  IsLoaded = false;
+}
+class TestCityScene extends CitySceneLogic {
+  protected override HouseOf(node: Node): StreetHouse | null {
+    return node.getComponent(TestStreetHouse);
+  }
+}
+registerComponent(TestStreetHouse);
+registerComponent(TestCityScene);
+
+const W = 125;
+/** A 125 × 125 layer with the tiles at the indices set. */
+function layer(name: string, set: Record<number, number>) {
+  const data = new Array<number>(W * W).fill(0);
+  for (const [i, gid] of Object.entries(set)) data[Number(i)] = gid;
+  return { type: "tilelayer", name, data };
+}
+const PICS = ["shop_a", "bench", "other_shop", "plain0", "lamp", "can", "walk", "marker"];
+const gid = (name: string) => PICS.indexOf(name) + 1;
+const MAP = {
+  width: W,
+  height: W,
+  tilewidth: 80,
+  tileheight: 80,
+  orientation: "orthogonal",
+  tilesets: [
+    {
+      firstgid: 1,
+      name: "city",
+      tilecount: PICS.length,
+      tiles: PICS.map((p, id) => ({ id, image: p + ".png" })),
+    },
+  ],
+  layers: [
+    layer("Walk", { 251: gid("walk") }),
+    layer("NPC_a", { 5: gid("walk") }),
+    layer("road_NPC", { 130: gid("walk") }),
+    layer("Build", { 0: gid("plain0"), 251: gid("shop_a"), 300: gid("bench"), 10: gid("other_shop") }),
+    layer("ZhuangShi", { 400: gid("lamp") }),
+    layer("laji", { 500: gid("can") }),
+    layer("event1", { 260: gid("marker"), 270: gid("marker") }),
+  ],
+};
+
+let game: ViewTestGame;
+let grid: TestWalkGrid;
+
+function prefab(name: string, components: object[]) {
+  game.assets.addPrefab("resources", name, { name, components });
+}
+
+beforeEach(async () => {
+  game = await makeViewGame();
+  game.node("pools").addComponent(NodePools);
+  grid = new TestWalkGrid();
+  fakePort(mapSearchPort, grid.port());
+  fakePort(islandPort, { CheckDayNight: () => {} });
+  SceneMapConfig.mapMax = { x: 125, y: 125 };
+  SceneMapConfig.gridSize = { x: 80, y: 80 };
+  SetCfgTable("CfgSimPlay", {
+    street: [{ street_id: 1, house_type: "1" }],
+    building: [],
+    fixed_buildings: [
+      { street: 1, name: "tower", x: 100, y: 200, scaling: -1 },
+      { street: 3, name: "far", x: 1, y: 1 },
+      { street: 1, name: "gate", x: 300, y: 400 },
+    ],
+    common_decoration: [{ name: "lamp" }],
+  });
+  SetCfgTable("CfgXiaoWu", { huxing: [{ huxing_id: 1, x: 4000, y: 0 }] });
+  fakePort(cabinPort, { CurHuXingId: () => 1 });
+  fakePort(streetBusinessPort, {
+    CityStreetId: () => 1,
+    CheckCommonDecoration: (n) => n === "lamp",
+    IsCityBusiness: (id) => id === 2,
+  });
+  game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", MAP);
+  game.assets.addPrefab("resources", "city/object/street1/shop_a", {
+    name: "shop_a",
+    components: [{ type: "CityBuildObj", props: { buildId: 2 } }],
+  });
+  game.assets.addPrefab("resources", "city/object/street1/other_shop", {
+    name: "other_shop",
+    components: [{ type: "CityBuildObj", props: { buildId: 7 } }],
+  });
+  prefab("city/object/street1/plain0", [{ type: "CityBuildObj" }]);
+  prefab("city/object/street1/bench", [{ type: "CityFurnitureObj" }]);
+  prefab("city/object/commonObj/lamp", [{ type: "CityBuildObj" }]);
+  prefab("city/object/street1/can", [{ type: "CityLaJiObj" }]);
+  prefab("city/object/street1/tower", [{ type: "CityBuildObj" }]);
+  prefab("city/object/street1/gate", [{ type: "CityBuildObj" }]);
+});
+
+function sceneNode(): Node {
+  const n = (name: string) => ({ $node: name });
+  return buildFromRecord({
+    name: "CityScene",
+    components: [
+      {
+        type: "TestCityScene",
+        props: {
+          Root: n("Root"),
+          TiledMap: n("Root/TiledMap"),
+          BuildRoot: n("Root/BuildRoot"),
+          OtherRoot: n("Root/OtherRoot"),
+          AreaRoot: n("Root/AreaRoot"),
+          cabinNode: n("Root/CabinScene"),
+          lianyiNode: n("Root/lianyi"),
+        },
+      },
+    ],
+    children: [
+      {
+        name: "Root",
+        children: [
+          { name: "TiledMap", anchor: [0, 0] },
+          { name: "BuildRoot" },
+          { name: "OtherRoot" },
+          { name: "AreaRoot" },
+          { name: "lianyi" },
+          { name: "CabinScene", components: [{ type: "TestStreetHouse" }] },
+        ],
+      },
+    ],
+  });
+}
+
+async function loadStreet(): Promise<TestCityScene> {
+  const node = sceneNode();
+  node.setParent(game.node("camera-root"));
+  const logic = node.getComponent(TestCityScene)!;
+  for (let i = 0; i < 3; i++) {
+    await game.settle();
+    game.advance(0.05);
+  }
+  return logic;
+}
+
+function close(logic: CitySceneLogic): void {
+  logic.Delete();
+  logic.node.destroy();
+}
+
+describe("the street map's objects", () => {
+  it("stand at their tiles' cells one row lower, in their registries by kind", async () => {
+    const logic = await loadStreet();
+    const shop = logic.CityBuildMap.get(251)!;
+    expect(shop.posXY).toEqual({ x: 1, y: 3 });
+    expect([shop.node.position.x, shop.node.position.y]).toEqual([80, 9760]);
+    expect(shop.isBusiness).toBe(true);
+    expect(logic.ClickBuildMap.get(251)).toBe(shop);
+    expect(logic.GetCityBuildById(2)).toBe(shop);
+    // a building of another street is a plain one
+    const other = logic.CityBuildMap.get(10)!;
+    expect(other.isBusiness).toBe(false);
+    expect(logic.ClickBuildMap.has(10)).toBe(false);
+    expect(logic.CityFurnitureMap.get(300)!.posXY).toEqual({ x: 50, y: 3 });
+    expect(logic.CityBuildMap.has(300)).toBe(false);
+    expect(logic.zhuangShiMap.get(400)!.node.parent).toBe(logic.OtherRoot);
+    expect(logic.laJiMap.get(500)!.key).toBe(500);
+    expect(logic.laJiMap.get(500)!.node.parent).toBe(logic.BuildRoot);
+    expect(logic.CheckBuildComplete()).toBe(true);
+    close(logic);
+  });
+
+  it("keys fixed buildings apart from the Build layer's tiles, mirrored by a negative scaling", async () => {
+    const logic = await loadStreet();
+    // tile 0 of the Build layer and the first fixed building both stand
+    expect(logic.CityBuildMap.get(0)!.objName).toBe("plain0");
+    const tower = logic.CityBuildMap.get(FixedBuildKey(0))!;
+    expect(tower.objName).toBe("tower");
+    expect([tower.node.position.x, tower.node.position.y, tower.node.scale.x]).toEqual([100, 200, -1]);
+    // the other street's row is left out of the count, and a row without scaling is not mirrored
+    expect(logic.CityBuildMap.get(FixedBuildKey(1))!.objName).toBe("gate");
+    expect(logic.CityBuildMap.get(FixedBuildKey(1))!.node.scale.x).toBe(1);
+    close(logic);
+  });
+
+  it("opens the walk cells without row shift and every NPC layer's cells on the NPC grid", async () => {
+    grid.closed.add("1,2");
+    grid.closed.add("1,3");
+    const logic = await loadStreet();
+    expect(grid.closed.has("1,3")).toBe(true);
+    expect(grid.closed.has("1,2")).toBe(false);
+    expect([...grid.npcOpen].sort()).toEqual(["5,0", "5,1"]);
+    close(logic);
+  });
+
+  it("a furniture piece made before the figure poses the figure the street has at the tap", async () => {
+    const logic = await loadStreet();
+    const bench = logic.CityFurnitureMap.get(300) as CityFurnitureObj;
+    // the test serves no figure prefab: the piece stands before any figure
+    expect(bench.Role).toBeNull();
+    const figure = { node: logic.node, Delete: () => {} } as never;
+    logic.mainRole = figure;
+    expect(bench.Role).toBe(figure);
+    close(logic);
+  });
+
+  it("places the house by its layout row, the missing coordinate by the default", async () => {
+    const logic = await loadStreet();
+    const house = logic.cabinNode!;
+    expect(house.parent).toBe(logic.BuildRoot);
+    expect([house.position.x, house.position.y]).toEqual([4000, 5350]);
+    expect([house.userData.leftX, house.userData.leftY, house.userData.rightY]).toEqual([-600, -460, -400]);
+    close(logic);
+  });
+});
+
+describe("readiness and lookups", () => {
+  it("the load test waits for the map and the house; the build test counts answered requests", async () => {
+    const logic = await loadStreet();
+    expect(logic.loadFin).toBe(true);
+    expect(logic.CheckLoadResult()).toBe(false);
+    logic.cabinNode!.getComponent(TestStreetHouse)!.IsLoaded = true;
+    expect(logic.CheckLoadResult()).toBe(true);
+    close(logic);
+  });
+
+  it("a map that fails to load leaves the street unready and says so", async () => {
+    game.assets.failOn("resources", "city/tmx/cityMap1");
+    const logic = await loadStreet();
+    expect(logic.loadFailed).toBe(true);
+    expect(logic.loadFin).toBe(false);
+    expect(logic.CheckBuildComplete()).toBe(true);
+    expect(logic.CityBuildMap.size).toBe(0);
+    close(logic);
+  });
+
+  it("layer lookups read the first marker, and a missing layer answers 0 or none", async () => {
+    const logic = await loadStreet();
+    expect(logic.GetLayerPosByCfg({ param1: "event1" })).toEqual({ x: 10, y: 2 });
+    expect(logic.GetLayerIByCfg({ param1: "event1" })).toBe(260);
+    expect(logic.GetLayerIByCfg({ param1: "nope" })).toBe(0);
+    expect(logic.GetLayerPosByCfg({ param1: "nope" })).toBeUndefined();
+    expect(logic.GetPathByLay("event1").map((t) => [t.x, t.y, t.name])).toEqual([
+      [10, 2, "marker"],
+      [20, 2, "marker"],
+    ]);
+    expect(logic.GetPathByLay("nope")).toEqual([]);
+    close(logic);
+  });
+});

@@ -1,0 +1,440 @@
+// The street scene's component: the street's tiled map read into objects, walkable cells and the house's
+// place, and the two readiness tests every caller of the street waits on.
+import {
+  Sprite,
+  TiledMap as TiledMapComponent,
+  TiledMapAsset,
+  registerComponent,
+  type Node,
+  type TiledLayer,
+} from "../../engine";
+import * as T from "../../config/cfg/CfgTables";
+import { LogWxError } from "../../core/log/Debugger";
+import { cabinPort } from "../../core/port/CabinPort";
+import { dressPort } from "../../core/port/DressPort";
+import { islandPort } from "../../core/port/IslandPort";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import type { TileCell } from "../../core/scene/TileScene";
+import { BaseIslandLogic, type MapRoleObj } from "../../player/scene/BaseIslandLogic";
+import { MapHelpr } from "../../player/scene/MapHelpr";
+import { NodePools } from "../../ui/pool/NodePools";
+import { LoadHelper } from "../../ui/pkg/LoadHelper";
+import { ResManager } from "../../ui/res/ResManager";
+import { CityBuildObj } from "../objects/CityBuildObj";
+import { CityFurnitureObj } from "../objects/CityFurnitureObj";
+import { CityLaJiObj } from "../objects/CityLaJiObj";
+
+/** The street map: 125 × 125 cells of 80 × 80. */
+export const CITY_MAP_SIZE = 125;
+export const CITY_GRID_SIZE = 80;
+/** Where the street's figure of the player first stands. */
+const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
+/** The house's place when its layout row gives none. */
+const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
+/** The street's zoom when the player has none of their own. */
+export const CITY_DEFAULT_SCALE = 0.5;
+const ROLE_OBJ_PATH = "operate/object/RoleObj";
+
+/** The house standing in the street, as the street reads it. */
+export interface StreetHouse {
+  /** The house view and its figure of the player have loaded. */
+  readonly IsLoaded: boolean;
+}
+
+/** A fixed building's key: its own key space, apart from the Build layer's tile indices. */
+export function FixedBuildKey(k: number): string {
+  return `fixed${k}`;
+}
+
+/** A tile of a layer: its index, its cell and its picture's name. */
+interface LayerTile {
+  i: number;
+  x: number;
+  y: number;
+  name: string;
+}
+
+export class CitySceneLogic extends BaseIslandLogic {
+  readonly kind = "city" as const;
+
+  // ---- nodes bound in the prefab beside the base's ----
+  cabinNode: Node | null = null;
+  rainNode: Node | null = null;
+  lianyiNode: Node | null = null;
+  UILay: Node | null = null;
+
+  readonly Sprites: Sprite[] = [];
+  /** Every building object by its Build tile index; fixed buildings by `FixedBuildKey`. */
+  readonly CityBuildMap = new Map<number | string, CityBuildObj>();
+  readonly ClickBuildMap = new Map<number, CityBuildObj>();
+  readonly CityFurnitureMap = new Map<number, CityFurnitureObj>();
+  readonly FishingPointMap = new Map<number, CityBuildObj>();
+  readonly zhuangShiMap = new Map<number, CityBuildObj>();
+  readonly laJiMap = new Map<number, CityLaJiObj>();
+
+  streetId = 0;
+  /** The map has been read and every object requested. */
+  loadFin = false;
+  /** The map could not be loaded: the street stays without objects and never becomes ready. */
+  loadFailed = false;
+  /** Object loads requested and not answered yet. */
+  buildCount = 0;
+  /** The house editor is open: street objects stay hidden. */
+  IsInEdit = false;
+
+  /** The house component on `cabinNode`. */
+  get Cabin(): StreetHouse | null {
+    return this.cabinNode ? this.HouseOf(this.cabinNode) : null;
+  }
+
+  /** The house component on the house node. */
+  protected HouseOf(node: Node): StreetHouse | null {
+    return (node.getComponent("CabinScene") as unknown as StreetHouse | null) ?? null;
+  }
+
+  get IsLoaded(): boolean {
+    return !!this.Cabin?.IsLoaded;
+  }
+
+  /** The map has been read, its objects requested, and the house has loaded. */
+  CheckLoadResult(): boolean {
+    return this.loadFin && this.IsLoaded;
+  }
+
+  /** Every object load requested so far has answered. */
+  CheckBuildComplete(): boolean {
+    return this.buildCount <= 0;
+  }
+
+  // ---- set-up ----
+
+  override onLoad(): void {
+    // the street keeps to its own records: the island's area and bag watches are not its business
+    this.Register();
+    this.SizeToScreen();
+    this.setSceneData();
+    this.onLoadComplete();
+    islandPort.CheckDayNight();
+  }
+
+  override setSceneData(): void {
+    this.streetId = streetBusinessPort.CityStreetId();
+  }
+
+  override onLoadComplete(): void {
+    const pos = streetBusinessPort.TakeOriginScenePos();
+    if (pos) this.Root?.setPosition(pos.x, pos.y);
+    this.SetGlobalSceneScale(streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE);
+    this.buildCount = 0;
+    this.LoadTiledMap();
+    this.ShowBuildFlag();
+  }
+
+  override SetGlobalSceneScale(scale: number): void {
+    super.SetGlobalSceneScale(scale);
+    streetBusinessPort.SetCitySceneScale(scale);
+  }
+
+  /** Building flags and decorations show unless the street shows a house preview. */
+  ShowBuildFlag(): void {
+    if (this.OtherRoot) this.OtherRoot.active = !streetBusinessPort.IsSeeHouse();
+  }
+
+  // ---- the map ----
+
+  LoadTiledMap(): void {
+    const path = "city/tmx/cityMap" + this.streetId;
+    ResManager.Inst().Load(path, (err, asset) => {
+      if (err || !(asset instanceof TiledMapAsset)) {
+        LogWxError("商业街地图加载错误", err?.message ?? `${path} is no tiled map`);
+        this.loadFailed = true;
+        return;
+      }
+      if (this.IsDeleted) {
+        asset.decRef();
+        return;
+      }
+      this.OnMapLoaded(asset);
+    });
+  }
+
+  private OnMapLoaded(asset: TiledMapAsset): void {
+    const map = this.TiledMap;
+    if (!map) {
+      LogWxError("商业街地图加载错误", "no TiledMap node");
+      this.loadFailed = true;
+      asset.decRef();
+      return;
+    }
+    const comp = map.getComponent(TiledMapComponent) ?? map.addComponent(TiledMapComponent);
+    comp.tmxAsset = asset;
+    for (let i = 1; i <= 4; i++) {
+      const sprite = map.getChildByName("Img" + i)?.getComponent(Sprite);
+      if (sprite) this.Sprites.push(sprite);
+    }
+    map.setScale(2, 2, 1);
+    this.LoadLianYi();
+    this.LoadRoleModel();
+    this.LoadMapWalk();
+    this.LoadNPCMapWalk();
+    this.LoadBuildObj();
+    this.AddStaticBuild();
+    this.LoadZhuangShiObj();
+    this.LoadLaJiObj();
+    if (this.cabinNode && this.BuildRoot) this.cabinNode.setParent(this.BuildRoot);
+    this.FlushCabinPos();
+    this.loadFin = true;
+  }
+
+  /** Every non-empty tile of the layer in tile order; empty when the layer is missing. */
+  protected LayerTiles(layer: TiledLayer | null): LayerTile[] {
+    if (!layer) return [];
+    const out: LayerTile[] = [];
+    layer.tiles.forEach((gid, i) => {
+      if (!gid) return;
+      out.push({
+        i,
+        x: i % CITY_MAP_SIZE,
+        y: Math.floor(i / CITY_MAP_SIZE),
+        name: layer.getSpriteFrameName(gid),
+      });
+    });
+    return out;
+  }
+
+  /** The cells of a layer's tiles, with their picture names. */
+  GetPathByLay(layerName: string): { x: number; y: number; name: string }[] {
+    return this.LayerTiles(this.GetLayer(layerName)).map(({ x, y, name }) => ({ x, y, name }));
+  }
+
+  /** Street 1 has no puddle ripples; the others have their own. */
+  LoadLianYi(): void {
+    const node = this.lianyiNode;
+    if (!node) return;
+    for (const child of [...node.children]) if (!NodePools.Inst()?.Put(child)) child.destroy();
+    if (this.streetId > 1) LoadHelper.LoadNode("city/effect/LianYiNode" + this.streetId, node);
+  }
+
+  /** The street's figure of the player, on its cell; it stays in the house until the street brings it out. */
+  override LoadRoleModel(): void {
+    LoadHelper.LoadNode(ROLE_OBJ_PATH, this.BuildRoot, (node) => {
+      if (this.IsDeleted) return void NodePools.Inst()?.Put(node);
+      const role = node.getComponent("RoleObj") as unknown as
+        (MapRoleObj & { SetData(d: unknown, ortho?: boolean): void }) | null;
+      if (!role) {
+        LogWxError("RoleObj 缺少组件", ROLE_OBJ_PATH);
+        return;
+      }
+      node.setPosition(MapHelpr.CoordToPosition(ROLE_CELL, true));
+      node.setScale(1.1, 1.1, 1);
+      role.SetData(
+        {
+          paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
+          type: 0,
+          loadfunc: () => role.FlushModel(),
+          skinFunc: { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
+        },
+        true,
+      );
+      this.mainRole = role;
+    });
+  }
+
+  LoadMapWalk(): void {
+    for (const t of this.LayerTiles(this.GetLayer("Walk"))) mapSearchPort.SetBlockWalkable(t.x, t.y, true);
+  }
+
+  LoadNPCMapWalk(): void {
+    for (const layer of this.TiledMapComponent?.getLayers() ?? []) {
+      if (!layer.getLayerName().includes("NPC")) continue;
+      for (const t of this.LayerTiles(layer)) mapSearchPort.SetNpcBlockWalkable(t.x, t.y, true);
+    }
+  }
+
+  /** The prefab of a street object: the common folder's when the name is listed there, else the street's. */
+  ObjPath(name: string): string {
+    return streetBusinessPort.CheckCommonDecoration(name)
+      ? "city/object/commonObj/" + name
+      : `city/object/street${this.streetId}/${name}`;
+  }
+
+  /** Requests one object; `onArrive` runs when its node stands (a counted request is answered then). */
+  private RequestObj(path: string, parent: Node | null, onArrive: (node: Node) => void): void {
+    this.buildCount++;
+    LoadHelper.LoadNode(path, parent, (node) => {
+      this.buildCount--;
+      if (this.IsDeleted) return void NodePools.Inst()?.Put(node);
+      try {
+        onArrive(node);
+      } catch (e) {
+        LogWxError("商业街物体加载错误", path, e);
+      }
+    });
+  }
+
+  /** Objects of the Build, ZhuangShi and laji layers stand one row lower than their tile. */
+  private ObjCell(t: LayerTile): TileCell {
+    return { x: t.x, y: t.y + 1 };
+  }
+
+  private Place(node: Node, cell: TileCell, isInScreen: () => boolean): void {
+    node.setPosition(MapHelpr.CoordToPosition(cell, true));
+    node.setScale(1, 1, 1);
+    node.active = !this.IsInEdit && isInScreen();
+  }
+
+  LoadBuildObj(): void {
+    for (const t of this.LayerTiles(this.GetLayer("Build"))) {
+      const cell = this.ObjCell(t);
+      this.RequestObj(this.ObjPath(t.name), this.BuildRoot, (node) => {
+        const furni = node.getComponent(CityFurnitureObj);
+        if (furni) {
+          this.CityFurnitureMap.set(t.i, furni);
+          // the figure is read at the tap: a piece may well arrive before the figure
+          furni.SetFurniData(t.name, false, () => this.mainRole);
+          furni.SetPosXY(cell);
+          this.Place(node, cell, () => furni.isInScreen());
+          return;
+        }
+        const fish = node.getComponent("CityFishPointObj") as unknown as CityBuildObj | null;
+        if (fish) {
+          this.CityBuildMap.set(t.i, fish);
+          this.FishingPointMap.set(t.i, fish);
+          fish.SetData(t.name, false);
+          fish.SetPosXY(cell);
+          this.Place(node, cell, () => fish.isInScreen());
+          return;
+        }
+        const build = node.getComponent(CityBuildObj);
+        if (!build) {
+          LogWxError("商业街物体缺少组件", t.name);
+          return;
+        }
+        this.CityBuildMap.set(t.i, build);
+        build.key = t.i;
+        build.SetPosXY(cell);
+        if (streetBusinessPort.IsCityBusiness(build.GetBuildId())) {
+          this.ClickBuildMap.set(t.i, build);
+          build.SetData(t.name, true);
+        } else build.SetData(t.name);
+        this.Place(node, cell, () => build.isInScreen());
+      });
+    }
+  }
+
+  /** The street's fixed buildings, at their own map positions, keyed apart from the Build layer's tiles. */
+  AddStaticBuild(): void {
+    const rows = (T.CfgSimPlay?.fixed_buildings ?? []).filter((r) => Number(r.street) === this.streetId);
+    rows.forEach((row, k) => {
+      const name = String(row.name ?? "");
+      this.RequestObj(this.ObjPath(name), this.BuildRoot, (node) => {
+        const build = node.getComponent(CityBuildObj);
+        if (!build) {
+          LogWxError("商业街物体缺少组件", name);
+          return;
+        }
+        const scaling = Number(row.scaling ?? 0) || 1;
+        node.setPosition(Number(row.x ?? 0), Number(row.y ?? 0), 0);
+        node.setScale(scaling, 1, 1);
+        build.key = FixedBuildKey(k);
+        build.SetData(name);
+        this.CityBuildMap.set(FixedBuildKey(k), build);
+        node.active = !this.IsInEdit && build.isInScreen();
+      });
+    });
+  }
+
+  LoadZhuangShiObj(): void {
+    for (const t of this.LayerTiles(this.GetLayer("ZhuangShi"))) {
+      const cell = this.ObjCell(t);
+      this.RequestObj(this.ObjPath(t.name), this.OtherRoot, (node) => {
+        const obj = node.getComponent(CityBuildObj) ?? node.addComponent(CityBuildObj);
+        this.zhuangShiMap.set(t.i, obj);
+        obj.SetData(t.name);
+        obj.SetPosXY(cell);
+        this.Place(node, cell, () => obj.isInScreen());
+      });
+    }
+  }
+
+  LoadLaJiObj(): void {
+    for (const t of this.LayerTiles(this.GetLayer("laji"))) {
+      const cell = this.ObjCell(t);
+      this.RequestObj(this.ObjPath(t.name), this.BuildRoot, (node) => {
+        const obj = node.getComponent(CityLaJiObj) ?? node.addComponent(CityLaJiObj);
+        this.laJiMap.set(t.i, obj);
+        obj.key = t.i;
+        obj.SetData(t.name);
+        obj.SetPosXY(cell);
+        this.Place(node, cell, () => obj.isInScreen());
+      });
+    }
+  }
+
+  /** The house at its layout's place, with the depth anchors of its street. */
+  FlushCabinPos(): void {
+    const node = this.cabinNode;
+    if (!node) return;
+    const type = cabinPort.CurHuXingId();
+    const row = T.CfgXiaoWu?.huxing?.find((r) => Number(r.huxing_id) === type);
+    const x = Number(row?.x ?? 0) || HOUSE_DEFAULT.x;
+    const y = Number(row?.y ?? 0) || HOUSE_DEFAULT.y;
+    node.setPosition(x, y, 0);
+    const four = this.streetId === 4;
+    node.userData.leftX = -600;
+    node.userData.leftY = four ? -800 : -460;
+    node.userData.rightY = four ? -700 : -400;
+  }
+
+  // ---- layer lookups of the street events ----
+
+  GetLayerPosByCfg(row: { param1?: unknown }): TileCell | undefined {
+    const t = this.LayerTiles(this.GetLayer(String(row.param1 ?? "")))[0];
+    return t ? { x: t.x, y: t.y } : undefined;
+  }
+
+  GetLayerIByCfg(row: { param1?: unknown }): number {
+    return this.LayerTiles(this.GetLayer(String(row.param1 ?? "")))[0]?.i ?? 0;
+  }
+
+  GetRoleBornPos(row: { param1?: unknown }): { x: number; y: number } | undefined {
+    const cell = this.GetLayerPosByCfg(row);
+    return cell ? MapHelpr.CoordToPosition(cell, true) : undefined;
+  }
+
+  GetFurnitureByCfg(row: { param1?: unknown }): CityFurnitureObj | undefined {
+    const cell = this.GetLayerPosByCfg(row);
+    if (!cell) return undefined;
+    for (const f of this.CityFurnitureMap.values())
+      if (f.posXY && f.posXY.x === cell.x && f.posXY.y === cell.y) return f;
+    return undefined;
+  }
+
+  GetCityBuildById(buildId: number): CityBuildObj | undefined {
+    for (const b of this.ClickBuildMap.values()) if (b.GetBuildId() === buildId) return b;
+    return undefined;
+  }
+
+  // ---- release ----
+
+  override Delete(): void {
+    if (this.IsDeleted) return;
+    this.loadFin = false;
+    const maps = [this.CityBuildMap, this.CityFurnitureMap, this.zhuangShiMap, this.laJiMap] as const;
+    for (const m of maps) {
+      for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
+      m.clear();
+    }
+    this.ClickBuildMap.clear();
+    this.FishingPointMap.clear();
+    this.Sprites.length = 0;
+    const asset = this.TiledMapComponent?.tmxAsset;
+    if (asset && this.TiledMapComponent) {
+      this.TiledMapComponent.tmxAsset = null;
+      asset.decRef();
+    }
+    super.Delete();
+  }
+}
+registerComponent(CitySceneLogic);

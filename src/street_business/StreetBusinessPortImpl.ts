@@ -1,0 +1,34 @@
+// The street businesses' port: the business data as the street reads it. The convenience store's and the
+// pet's travel members are not built yet and answer their declared safe values.
+import { portFallback } from "../core/port/Port";
+import { streetBusinessPort, type StreetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CitySceneData } from "./data/CitySceneData";
+
+const data = () => CitySceneData.Inst();
+
+export function StreetBusinessPortImpl(): StreetBusinessPort {
+  return {
+    ...portFallback(streetBusinessPort),
+    OnSimPlayInfo: (msg) => data().OnSimPlayInfo(msg),
+    OnCoffeeShopFoodActiveInfo: (msg) => data().OnCoffeeShopFoodActiveInfo(msg),
+    OnSimPlayJianLaJiRet: (msg) => data().OnSimPlayJianLaJiRet(msg),
+    CityStreetId: () => data().streetId,
+    SetCityStreetId: (id) => void (data().streetId = id),
+    StreetOfHouseType: (houseType) => Number(data().GetStreetByHouseType(houseType)?.street_id ?? 0),
+    CheckCommonDecoration: (name) => data().CheckCommonDecoration(name),
+    IsCityBusiness: (id) => !!data().CheckClickByBuildId(id),
+    IsSeeHouse: () => data().IsSeeHouse,
+    CitySceneScale: () => data().globalSceneScale,
+    SetCitySceneScale: (v) => void (data().globalSceneScale = v),
+    OriginSceneScale: () => data().OriginSceneScale,
+    TakeOriginScenePos: () => {
+      const pos = data().OriginScenePos;
+      // (0, 0) is the prefab's own place: neither applied nor cleared
+      if (!pos || (pos.x === 0 && pos.y === 0)) return undefined;
+      data().OriginScenePos = undefined;
+      return pos;
+    },
+    DeleteHomeSf: () => data().DeleteHomeSf(),
+    FunStreetShopOpen: () => data().FunStreetShopOpen(),
+  };
+}
