@@ -198,6 +198,23 @@ describe("how far relations reach", () => {
     expect(sorter.Relation(boxed(root, "a", a), boxed(root, "b", b))).toBe(want);
   });
 
+  // b1 and b2 lie diagonally apart, n is above both; f, when above b1, is the last piece released above it
+  it.each<[string, [number, number], string[]]>([
+    ["above one of them, three cells away", [0, 3], ["b1", "b2", "f", "n"]],
+    ["above one of them, a million cells away", [0, far], ["b1", "b2", "f", "n"]],
+    ["diagonally apart from every other", [-1, far], ["b2", "b1", "n", "f"]],
+  ])("lets a piece %s decide the order of two neighbours", (_name, [fx, fy], want) => {
+    const { root, sorter } = sorterRoot();
+    const pieces = [
+      addBoxObj(root, "b1").at(0, 1),
+      addBoxObj(root, "b2").at(1, 0),
+      addBoxObj(root, "n").at(1, 2),
+    ];
+    pieces.push(addBoxObj(root, "f").at(fx, fy));
+    for (const o of pieces) sorter.SortObj(o);
+    expect(order(root)).toEqual(want);
+  });
+
   it.each([[3], [6], [12]])(
     "relates every two cells of a square grid %i cells wide but those diagonally apart",
     (k) => {
