@@ -1,0 +1,221 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeNetGame, type NetTestGame } from "../../test/support/game";
+import { TestWalkGrid } from "../../test/support/island-fixture";
+import { quietSink } from "../../test/support/log";
+import { fakePort } from "../../test/support/ports";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { CameraManager } from "../core/camera/CameraManager";
+import { cabinPort } from "../core/port/CabinPort";
+import { islandPort } from "../core/port/IslandPort";
+import { mapSearchPort } from "../core/port/MapSearchPort";
+import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { Component, registerComponent, type Node } from "../engine";
+import {
+  PB_CSSimPlayDessertRetSchema,
+  PB_CSSimPlayReqSchema,
+  PB_SCSimPlayInfoSchema,
+  PB_SCSimPlayJianLaJiRetSchema,
+} from "../proto/street_pb";
+import { NodePools } from "../ui/pool/NodePools";
+import { CITY_WAIT_S, CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
+import { CitySceneLogic, type StreetHouse } from "./scene/CitySceneLogic";
+
+class ProbeHouse extends Component implements StreetHouse {
+  IsLoaded = true;
+}
+class ProbeCityScene extends CitySceneLogic {
+  protected override HouseOf(node: Node): StreetHouse | null {
+    return node.getComponent(ProbeHouse);
+  }
+}
+registerComponent(ProbeHouse);
+registerComponent(ProbeCityScene);
+
+let game: NetTestGame;
+let root: Node;
+let grid: TestWalkGrid;
+let streetId = 0;
+const ctrl = () => CitySceneCtrl.Inst();
+const logged = () => quietSink.text().join("\n");
+
+const EMPTY_MAP = { width: 125, height: 125, tilewidth: 80, tileheight: 80, tilesets: [], layers: [] };
+
+function serveStreet(): void {
+  game.assets.addPrefab("resources", "city/CityScene", {
+    name: "CityScene",
+    components: [
+      {
+        type: "ProbeCityScene",
+        props: {
+          Root: { $node: "Root" },
+          TiledMap: { $node: "Root/TiledMap" },
+          BuildRoot: { $node: "Root/BuildRoot" },
+          OtherRoot: { $node: "Root/OtherRoot" },
+          cabinNode: { $node: "Root/CabinScene" },
+        },
+      },
+    ],
+    children: [
+      {
+        name: "Root",
+        children: [
+          { name: "TiledMap" },
+          { name: "BuildRoot" },
+          { name: "OtherRoot" },
+          { name: "CabinScene", components: [{ type: "ProbeHouse" }] },
+        ],
+      },
+    ],
+  });
+  game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", EMPTY_MAP);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await game.settle();
+    game.advance(0.05);
+  }
+}
+
+beforeEach(() => {
+  game = makeNetGame();
+  root = game.node("canvas");
+  game.node("camera").addComponent(CameraManager).canvas = root;
+  game.node("pools").addComponent(NodePools);
+  grid = new TestWalkGrid();
+  fakePort(mapSearchPort, grid.port());
+  fakePort(islandPort, { CheckDayNight: () => {} });
+  streetId = 0;
+  fakePort(streetBusinessPort, {
+    CityStreetId: () => streetId,
+    SetCityStreetId: (id) => void (streetId = id),
+  });
+  fakePort(cabinPort, { CurHuXingId: () => 2 });
+  SetCfgTable("CfgXiaoWu", {
+    huxing: [
+      { huxing_id: 2, building_id: 1 },
+      { huxing_id: 24, building_id: 0 },
+    ],
+  });
+  SetCfgTable("CfgSimPlay", { street: [{ street_id: 1, house_type: "1|2" }] });
+  ctrl().OnInit();
+});
+
+describe("entering the street", () => {
+  it("picks the street from the house type and loads the prefab first under the camera root", async () => {
+    game.node("other", root);
+    serveStreet();
+    ctrl().EnterCity();
+    expect(ctrl().ReadyInScene).toBe(true);
+    // every cell is blocked until the map's layers open some
+    expect(grid.closed.size).toBe(125 * 125);
+    await settle();
+    expect(streetId).toBe(1);
+    const logic = ctrl().SceneLogic!;
+    expect(logic.node.parent).toBe(root);
+    expect(root.children[0]).toBe(logic.node);
+    expect(ctrl().IsInScene()).toBe(true);
+    expect(ctrl().IsReady()).toBe(true);
+    expect(ctrl().IsSettled()).toBe(true);
+    expect(logged()).toContain("商业街场景加载完毕");
+    ctrl().ExitScene();
+  });
+
+  it("a house type of no street enters nothing and keeps the street id", () => {
+    fakePort(cabinPort, { CurHuXingId: () => 24 });
+    ctrl().EnterCity();
+    expect(ctrl().ReadyInScene).toBe(false);
+    expect(ctrl().IsLoadingScene()).toBe(false);
+    expect(streetId).toBe(0);
+  });
+
+  it("a second enter while the street stands does nothing; leaving twice leaves once", async () => {
+    serveStreet();
+    streetId = 1;
+    let done = 0;
+    ctrl().EnterScene(() => done++);
+    ctrl().EnterScene(() => done++);
+    await settle();
+    expect(done).toBe(2);
+    const first = ctrl().SceneLogic;
+    ctrl().EnterScene(() => done++);
+    await settle();
+    expect(ctrl().SceneLogic).toBe(first);
+    expect(done).toBe(2);
+    ctrl().ExitScene();
+    ctrl().ExitScene();
+    expect(ctrl().SceneLogic).toBeUndefined();
+    expect(ctrl().ReadyInScene).toBe(false);
+    expect(logged().match(/退出主场景/g)?.length).toBe(1);
+  });
+
+  it("a prefab that fails to load answers the wait, clears the street's use and opens the grids", async () => {
+    streetId = 1;
+    game.assets.failOn("resources", "city/CityScene");
+    ctrl().EnterScene();
+    await settle();
+    expect(logged()).toContain("商业街场景加载错误");
+    expect(ctrl().SceneLogic).toBeUndefined();
+    expect(ctrl().ReadyInScene).toBe(false);
+    expect(ctrl().IsSettled()).toBe(true);
+    expect(grid.closed.size).toBe(0);
+  });
+
+  it("a street whose map fails to load answers the wait at once, unready", async () => {
+    serveStreet();
+    game.assets.failOn("resources", "city/tmx/cityMap1");
+    streetId = 1;
+    ctrl().EnterScene();
+    await settle();
+    expect(ctrl().IsReady()).toBe(false);
+    expect(ctrl().IsSettled()).toBe(true);
+    ctrl().ExitScene();
+  });
+
+  it("the house still loading keeps the wait until the time-out", async () => {
+    serveStreet();
+    streetId = 1;
+    ctrl().EnterScene();
+    await settle();
+    ctrl().SceneLogic!.cabinNode!.getComponent(ProbeHouse)!.IsLoaded = false;
+    expect(ctrl().IsSettled()).toBe(false);
+    game.advance(CITY_WAIT_S + 1);
+    expect(ctrl().IsSettled()).toBe(true);
+    ctrl().ExitScene();
+  });
+});
+
+describe("the street businesses' messages", () => {
+  it("sends a request of a kind with an empty list when none is given, and the dessert result", () => {
+    ctrl().SendSimPlayReq(SimPlayReqType.FetchEventReward);
+    ctrl().SendSimPlayReq(SimPlayReqType.LevelUp, [3]);
+    ctrl().SendPlayDessertRet(4, false, []);
+    expect(game.net.sentOf(PB_CSSimPlayReqSchema).map((r) => [r.reqType, [...r.param]])).toEqual([
+      [10, []],
+      [0, [3]],
+    ]);
+    const ret = game.net.sentOf(PB_CSSimPlayDessertRetSchema)[0]!;
+    expect([ret.fraction, ret.isSucc, ret.level]).toEqual([0, false, 4]);
+  });
+
+  it("hands the info and the litter count to the business data", () => {
+    const got: unknown[] = [];
+    fakePort(streetBusinessPort, {
+      OnSimPlayInfo: (m) => got.push(["info", m.isAll, m.list.length]),
+      OnSimPlayJianLaJiRet: (m) => got.push(["laji", m.jianlajiNum]),
+    });
+    game.net.deliver(
+      PB_SCSimPlayInfoSchema,
+      create(PB_SCSimPlayInfoSchema, { isAll: true, list: [{ id: 1 }] }),
+    );
+    game.net.deliver(
+      PB_SCSimPlayJianLaJiRetSchema,
+      create(PB_SCSimPlayJianLaJiRetSchema, { jianlajiNum: 2 }),
+    );
+    expect(got).toEqual([
+      ["info", true, 1],
+      ["laji", 2],
+    ]);
+  });
+});
