@@ -31,16 +31,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   ],
   fishing: ["CityFishingResultView", "CityFishingView", "FishManualView", "TaskLineView"],
   dress: ["DressChangeOrderView", "DressChangeView"],
-  social: [
-    "DailySignView",
-    "FriendView",
-    "GameCircleView",
-    "InviteFriendView",
-    "MailView",
-    "NoticeView",
-    "RankView",
-    "SignInBonusView",
-  ],
+  social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [
     "BlindBoxMachineView",
     "BlindBoxView",

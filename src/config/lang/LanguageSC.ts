@@ -449,7 +449,10 @@ export const LanguageSCData = {
     BtnGeted: "已领取",
     name: "侧边栏",
   },
-  DailySign: {},
+  DailySign: {
+    MakeUpSign: "是否消耗{0}进行补签",
+    Tips1: "补签无法获得满勤奖励",
+  },
   Calendar: {},
   DeepCele: {},
   FunOpen: {

@@ -1,10 +1,170 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Timer } from "../../core/timer/Timer";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Item } from "../../player/Item";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
+import type { GButton, GComponent, GList, GObject } from "../../uikit";
+import { Format } from "../../core/utils/TextHelper";
+import { SignInBonusCtrl } from "../SignInBonusCtrl";
+import { ItemRefOf } from "../sign/DailySignData";
+import {
+  BonusSignState,
+  SignInBonusData,
+  SignInBonusReqType,
+  type WeeklyBonusRow,
+} from "../sign/SignInBonusData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/**
+ * A tap on a seven-day row: today signs at once; a missed day spends its price, so it asks first, as the daily
+ * card does (the server still charges or refuses).
+ */
+export function BonusSignDay(row: WeeklyBonusRow): void {
+  const ctrl = SignInBonusCtrl.Inst();
+  const data = SignInBonusData.Inst();
+  const day = Number(row.day) || 0;
+  switch (data.GetSignState(row)) {
+    case BonusSignState.Today:
+      ctrl.SendSigninReq(SignInBonusReqType.SIGNIN);
+      return;
+    case BonusSignState.Missed: {
+      const price = ItemRefOf(row.cost);
+      const text = Format(Language.DailySign.MakeUpSign, `${Item.GetName(price.item_id)}x${price.num}`);
+      PublicPopupCtrl.Inst().DialogTips(text, () => {
+        // the record may have moved on while the dialog was up
+        if (data.GetSignState(row) === BonusSignState.Missed)
+          ctrl.SendSigninReq(SignInBonusReqType.TYPE_SIGN, [day]);
+      });
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/** One reward cell: the item and its state (0, locked 1, received 2). */
+function FillRewardCell(cell: GObject | null, reward: unknown, state: number): void {
+  const com = cell as GComponent | null;
+  const r = ItemRefOf(reward);
+  UH.SetIcon(com?.getChild?.("icon"), r.item_id, ICON_TYPE.ITEM);
+  UH.SetText(com?.getChild?.("num"), `x${r.num}`);
+  const c = com?.getController?.("type");
+  if (c) c.selectedIndex = state;
+}
+
+/** One day of the event: number, catch-up price, state, free and paid reward. */
+export class SignInListItem extends BaseItem {
+  override viewNode = {
+    day: null as GObject | null,
+    costIcon: null as GObject | null,
+    costNum: null as GObject | null,
+    Reward1: null as GObject | null,
+    Reward2: null as GObject | null,
+    BtnSign: null as GButton | null,
+  };
+  row: WeeklyBonusRow | undefined;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnSign?.onClick(() => this.OnClickSign());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = (data ?? {}) as WeeklyBonusRow;
+    this.row = row;
+    const d = SignInBonusData.Inst();
+    const day = Number(row.day) || 0;
+    UH.SetText(this.viewNode.day, Format(Language.Common.ThDay, day));
+    const cost = ItemRefOf(row.cost);
+    UH.SetIcon(this.viewNode.costIcon, cost.item_id, ICON_TYPE.ITEM);
+    UH.SetText(this.viewNode.costNum, String(cost.num));
+    FillRewardCell(this.viewNode.Reward1, row.reward1, d.GetSigninRewardState(day, 1));
+    FillRewardCell(this.viewNode.Reward2, row.reward2, d.GetSigninRewardState(day, 2));
+    const c = this.getController("type");
+    if (c) c.selectedIndex = d.GetSignState(row);
+  }
+
+  OnClickSign(): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (this.row) BonusSignDay(this.row);
+  }
+}
+
+/** The seven-day sign-in event: its rows, the signed-day count, the paid row's buy button and the countdown. */
 export class SignInBonusView extends BaseView {
+  declare viewNode: {
+    List: GList | undefined;
+    BtnClose: GButton | undefined;
+    BtnBuy: GButton | undefined;
+    Day: GObject | undefined;
+    Time: GObject | undefined;
+  };
+  rows: WeeklyBonusRow[] = [];
+  private endTime = 0;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "SignInBonus", ViewName: "SignInBonusView" };
+    this.viewRegcfg = {
+      UIPackName: "SignInBonus",
+      ViewName: "SignInBonusView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      List: undefined,
+      BtnClose: undefined,
+      BtnBuy: undefined,
+      Day: undefined,
+      Time: undefined,
+    };
+    this.extendsCfg = [{ ResName: "SignInListItem", ExtendsClass: SignInListItem }];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(SignInBonusData.Inst().FlushData, () => this.FlushView(), "FlushInfo");
+  }
+
+  override InitUI(): void {
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    const list = this.viewNode.List;
+    if (list) list.itemRenderer = (i, obj) => (obj as SignInListItem).SetData?.(this.rows[i], i);
+    this.rows = SignInBonusData.Inst().SignBonusCfgWeekly;
+    this.FlushView();
+    this.StartCountDown();
+  }
+
+  FlushView(): void {
+    const d = SignInBonusData.Inst();
+    if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
+    UH.SetText(this.viewNode.Day, String(d.SignedCount()));
+    if (this.viewNode.BtnBuy) this.viewNode.BtnBuy.visible = !d.IsPay;
+  }
+
+  /** Set once at the opening; at the end the event is over: ask for the record and close. */
+  private StartCountDown(): void {
+    this.endTime = SignInBonusData.Inst().GetEndTime();
+    const label = this.viewNode.Time;
+    const tick = () => {
+      const left = this.endTime - TimeCtrl.Inst().ServerTime;
+      if (label) label.visible = left > 0;
+      if (left > 0) {
+        UH.SetText(label, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 }));
+        return;
+      }
+      SignInBonusCtrl.Inst().SendSigninReq(SignInBonusReqType.INFO);
+      this.closeView();
+    };
+    this.addTimerHandle(Timer.Inst().AddRunTimer(tick, 1));
   }
 }
 BaseView.registView(SignInBonusView, "SignInBonusView");

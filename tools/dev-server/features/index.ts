@@ -13,6 +13,7 @@ import { TaskFeature } from "./TaskFeature";
 import { DesignFeature } from "./DesignFeature";
 import { FurnitureStoreFeature } from "./FurnitureStoreFeature";
 import { TidyUpFeature } from "./TidyUpFeature";
+import { SignInFeature } from "./SignInFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -28,4 +29,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   DesignFeature,
   FurnitureStoreFeature,
   TidyUpFeature,
+  SignInFeature,
 ];

@@ -1,0 +1,77 @@
+// The road of one request, as a player takes it: the house HUD's sign-in entry with its red point, the daily
+// card, today's sign button (2215 to the stand-in server, its 2216 answer redrawing the card and the point),
+// then a missed day's catch-up, which asks before anything is sent.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
+import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
+import type { RedPoint } from "../ui/remind/RedPoint";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GList } from "../uikit";
+import { BagData } from "../player/BagData";
+import { EventCtrl } from "../core/event/EventCtrl";
+import { CommonEvent } from "../core/event/CommonEvent";
+import type { SignInFeatureState } from "../../tools/dev-server/features/SignInFeature";
+import { DaySignState } from "./sign/DailySignData";
+import type { DailySignItem, DailySignView } from "./views/DailySignView";
+
+const NOW = 1_800_000_000;
+const DAY = 86400;
+const SIGN_REQ = 2215;
+
+describe("the daily sign-in road against the stand-in server", () => {
+  const server = useRoadServer(NOW);
+
+  it("signs today from the HUD's entry, then catches up a missed day after the price question", async () => {
+    const sign = server.features.find((f) => f.name === "signin") as SignInFeatureState;
+    // the cycle began three days ago: days 0 to 2 were missed, day 3 is today
+    sign.daily.start = NOW - 3 * DAY;
+    const road = await startRoad(server);
+    const { run } = road;
+    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+    const left = hud.KeyVN("LeftList") as GList;
+    const entry = () => left.children.find((c) => (c as ButtonFuncion).row?.mod_key === Mod.DailySign.View);
+    await run.until(() => !!entry(), "the sign-in entry");
+    const point = () =>
+      ((entry() as ButtonFuncion | undefined)?.getChild("RedPoint") as RedPoint | null)?.num;
+    await run.until(() => point() === 1, "the entry's red point");
+
+    road.tap(entry(), "the sign-in entry");
+    const card = await road.shown<DailySignView>("DailySignView");
+    const rows = () => (card.viewNode.List!.children as DailySignItem[]).slice();
+    const states = () => rows().map((r) => r.getController("state")!.selectedIndex);
+    await run.until(() => rows().length === 7, "the seven days");
+    expect(states()).toEqual([1, 1, 1, 2, 3, 3, 3]);
+    expect(rows()[3]!.viewNode.day!.text).toBe("第4天");
+    expect(rows()[0]!.viewNode.num!.text).toBe("x100");
+
+    road.mark();
+    road.tap(rows()[3]!.viewNode.BtnSign, "today's sign button");
+    const [req] = await road.received<{ reqType?: number; param?: number[] }>(SIGN_REQ);
+    expect(req).toMatchObject({ reqType: 1, param: [3] });
+    await run.until(() => states()[3] === DaySignState.Signed, "today signed on the card");
+    await run.until(() => point() === 0, "the red point gone");
+    await road.takeReward();
+
+    // a missed day: the price question first, nothing sent until it is confirmed
+    const gold = BagData.Inst().GetItemNum(40000);
+    road.mark();
+    road.tap(rows()[1]!.viewNode.BtnSign, "a missed day's sign button");
+    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+    expect(road.sent(SIGN_REQ)).toEqual([]);
+    road.tap(dialog.BtnConfirm, "the dialog's confirm");
+    const [catchUp] = await road.received<{ param?: number[] }>(SIGN_REQ);
+    expect(catchUp!.param).toEqual([1]);
+    await run.until(() => states()[1] === DaySignState.Signed, "the missed day signed");
+    await road.takeReward();
+    await run.until(() => BagData.Inst().GetItemNum(40000) === gold - 10, "the catch-up price taken");
+
+    // midnight with the card open: it asks for the record of the new day
+    road.mark();
+    EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
+    const [info] = await road.received<{ reqType?: number }>(SIGN_REQ);
+    expect(info!.reqType ?? 0).toBe(0);
+  });
+});

@@ -1,0 +1,126 @@
+import type { PB_SCCalendarSigninInfo, PB_SCSigninInfo } from "../../proto/social_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { Mod } from "../../config/mod/Mod";
+import { guidePort } from "../../core/port/GuidePort";
+
+/** Request kinds of the seven-day and the calendar sign-in. */
+export enum SignInBonusReqType {
+  INFO = 0,
+  SIGNIN = 1,
+  TYPE_SIGN = 2,
+  FETCH_HIGH = 3,
+  CALENDAR_INFO = 4,
+  CALENDAR_SIGN = 5,
+  CALENDAR_FETCH_REWARD = 6,
+}
+
+/** A seven-day row's state: to come 0, today 1, missed 2 (catch-up), signed 3. */
+export enum BonusSignState {
+  Coming = 0,
+  Today = 1,
+  Missed = 2,
+  Signed = 3,
+}
+
+/** A reward cell's state: 0, locked 1 (the paid row is not bought), received 2. */
+export enum BonusRewardState {
+  None = 0,
+  Locked = 1,
+  Received = 2,
+}
+
+export interface WeeklyBonusRow extends CfgRow {
+  day?: number;
+  cost?: unknown;
+  reward1?: unknown;
+  reward2?: unknown;
+}
+
+export class SignInBonusResultData {
+  Info: PB_SCSigninInfo | undefined = undefined;
+  CalendarInfo: PB_SCCalendarSigninInfo | undefined = undefined;
+}
+
+export class SignInBonusFlushData {
+  @smartdata FlushInfo = false;
+  @smartdata FlushCalendarInfo = false;
+}
+
+/** The seven-day sign-in event (and the calendar's record, which shares its messages). */
+export class SignInBonusData extends DataBase {
+  ResultData = new SignInBonusResultData();
+  FlushData = CreateSMD(SignInBonusFlushData);
+
+  SetSigninInfo(info: PB_SCSigninInfo): void {
+    this.ResultData.Info = info;
+    this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
+  }
+
+  OnCalendarSigninInfo(info: PB_SCCalendarSigninInfo): void {
+    this.ResultData.CalendarInfo = info;
+    this.FlushData.FlushCalendarInfo = !this.FlushData.FlushCalendarInfo;
+  }
+
+  get Info(): PB_SCSigninInfo | undefined {
+    return this.ResultData.Info;
+  }
+
+  get SignBonusCfgWeekly(): WeeklyBonusRow[] {
+    const rows = T.CfgSignBonus?.weekly_bonus;
+    return Array.isArray(rows) ? (rows as WeeklyBonusRow[]) : [];
+  }
+
+  get SignBonusCfgOther(): CfgRow | undefined {
+    const rows = T.CfgSignBonus?.other;
+    return Array.isArray(rows) ? (rows[0] as CfgRow | undefined) : undefined;
+  }
+
+  get Day(): number {
+    return this.Info?.days ?? 0;
+  }
+  get IsPay(): boolean {
+    return (this.Info?.isPay ?? 0) === 1;
+  }
+  get FreeFetch(): number[] {
+    return DataHelper.IntFlag(this.Info?.signFlag ?? 0);
+  }
+  get PayFetch(): number[] {
+    return DataHelper.IntFlag(this.Info?.payRewardFlag ?? 0);
+  }
+
+  /** The end of the event's seventh day. */
+  GetEndTime(): number {
+    return TimeCtrl.Inst().todayStartTime + (7 - this.Day + 1) * 86400;
+  }
+
+  GetSignState(row: WeeklyBonusRow): BonusSignState {
+    const day = Number(row.day) || 0;
+    const d = this.Day;
+    if (day > d) return BonusSignState.Coming;
+    if (this.FreeFetch[day] === 1) return BonusSignState.Signed;
+    if (day < d) return BonusSignState.Missed;
+    return BonusSignState.Today;
+  }
+
+  /** `kind` 1 the free reward, 2 the paid one. */
+  GetSigninRewardState(day: number, kind: 1 | 2): BonusRewardState {
+    if (kind === 2 && !this.IsPay) return BonusRewardState.Locked;
+    const flags = kind === 1 ? this.FreeFetch : this.PayFetch;
+    return flags[day] === 1 ? BonusRewardState.Received : BonusRewardState.None;
+  }
+
+  /** The number of signed days. */
+  SignedCount(): number {
+    return this.FreeFetch.reduce((n, b) => n + (b === 1 ? 1 : 0), 0);
+  }
+
+  GetSignInBonusRed(): number {
+    if (!guidePort.IsFunOpen(Mod.SignInBonus.View).is_open) return 0;
+    return this.Day > 0 && this.FreeFetch[this.Day] !== 1 ? 1 : 0;
+  }
+}
