@@ -24,6 +24,7 @@ import { OtherObj } from "./OtherObj";
 import { ParseCell, SceneData } from "./SceneData";
 import { TOURIST_REQ_TYPE, TouristCtrl } from "./TouristCtrl";
 import { TouchLogic } from "./TouchLogic";
+import { TouchBehavior } from "./TouchBehavior";
 
 /** Off-screen margins of the culling: buildings, and the role and effects. */
 const CULL_BUILD = 240;
@@ -273,6 +274,11 @@ export class SceneLogic extends BaseIslandLogic {
     const role = this.mainRole?.node;
     if (role?.isValid && !guidePort.IsGuiding()) this.ShowIfOnScreen(role, CULL_ROLE);
     for (const e of this.Effects) if (e?.isValid) this.ShowIfOnScreen(e, CULL_ROLE);
+  }
+
+  /** The island's pan bound (the garden's while the garden is the scene). */
+  override CameraBound(): { x: number; y: number } {
+    return TouchBehavior.Bound();
   }
 
   /** The world position under which the camera puts a point at the screen centre. */

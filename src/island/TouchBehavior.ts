@@ -206,7 +206,8 @@ export class TouchBehavior {
     return SceneData.Inst().globalSceneScale || 1;
   }
 
-  private static Bound(): { x: number; y: number } {
+  /** The pan bound: the garden's while the garden is the scene, else the island's. */
+  static Bound(): { x: number; y: number } {
     return Scenes.Get("garden").logic() ? SceneMapConfig.moveMax2 : SceneMapConfig.moveMax;
   }
 

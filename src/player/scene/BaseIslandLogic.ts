@@ -33,6 +33,7 @@ import { RoleData } from "../../player/RoleData";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { ClampMove } from "../../ui/scene/SceneCamera";
 import { Prefskey } from "../../core/storage/Prefskey";
 import { UidKey, ParseCell } from "./TileCells";
 import { islandPort } from "../../core/port/IslandPort";
@@ -502,9 +503,22 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
 
   FollowCamera(worldPos: { x: number; y: number }, time = 1, onComplete?: () => void, onUpdate?: () => void) {
     if (!this.Root) return;
-    // the point, fixed in Root's space, comes to stand on the scene node's origin (the screen centre)
+    // the point, fixed in Root's space, comes to stand on the scene node's origin (the screen centre), as
+    // near as the scene's pan bound lets it: a follow past it would make the next finger move jump back inside
     const local = this.Root.convertToNodeSpaceAR(worldPos);
-    this.OnMoveSceneAnim(this.RootPos, { x: -local.x, y: -local.y }, time, onComplete, onUpdate);
+    const bound = this.CameraBound();
+    const to = bound
+      ? { x: ClampMove(-local.x, bound.x), y: ClampMove(-local.y, bound.y) }
+      : { x: -local.x, y: -local.y };
+    this.OnMoveSceneAnim(this.RootPos, to, time, onComplete, onUpdate);
+  }
+
+  /**
+   * Replaceable: how far a follow may put `Root` from the origin on each axis (the bound of the scene's
+   * finger pan); none, the follow goes all the way.
+   */
+  CameraBound(): { x: number; y: number } | undefined {
+    return undefined;
   }
 
   SetGlobalSceneScale(scale: number): void {
