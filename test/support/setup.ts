@@ -6,6 +6,11 @@
 // names what it found. A test that expects such a log, or keeps something on purpose, says so with
 // `expectLog(pattern)` / `keepAlive(pattern)` from test/support/gates.ts; a subscription the test makes
 // itself straight on a bus or a record is handed to `releaseAfter(release)` there.
+//
+// The files of a worker share their modules (no per-file isolation), so this file runs again for each test
+// file but the client's modules load once: module-level state must reset with the singletons
+// (`onResetAll` / `restoreOnReset`), and a spy ends with its test (`restoreMocks`). A shuffled run
+// (`npx vitest run --sequence.shuffle --sequence.seed=N`) shows a state that escapes.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { resetAllSingletons } from "../../src/core/base/Singleton";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
