@@ -47,12 +47,14 @@ export interface ClientRun {
   events: string[];
   /** Each game scene the login road asked for. */
   scenes: string[];
+  /** The UI packages served from memory: a test may hold or fail a load. */
+  ui: ViewTestAssets;
   /** Runs frames (loopback traffic in between) until `cond` holds; fails with the last log lines. */
   until(cond: () => boolean, what: string): Promise<void>;
 }
 
 /** The view system's start-up packages and the common packages, served from memory. */
-function serveViewAssets(): void {
+function serveViewAssets(): ViewTestAssets {
   const ui = new ViewTestAssets();
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
@@ -61,6 +63,7 @@ function serveViewAssets(): void {
   for (const name of new Set([...ViewConfig.PoolPackNames, ...shippedPackageNames()]))
     ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
   ViewServices.res = viewTestRes(() => true);
+  return ui;
 }
 
 /** Scripts the server for the road and starts the composed client; `until` moves it. */
@@ -92,7 +95,7 @@ export function startClient(server: DevServer, script: StartScript, opts: Client
     onScene: (name) => scenes.push(name),
     env: opts.env,
   });
-  serveViewAssets();
+  const ui = serveViewAssets();
   const { preload, logic } = BuildLoadScene(game.director);
   const events: string[] = [];
   for (const name of [CommonEvent.LOGIN_SUCC, CommonEvent.LOGIN_SUCC_ROLEDATA])
@@ -106,7 +109,7 @@ export function startClient(server: DevServer, script: StartScript, opts: Client
       );
     }
   };
-  return { game, preload, logic, sdk, events, scenes, until };
+  return { game, preload, logic, sdk, events, scenes, ui, until };
 }
 
 /** Starts the composed client on the automatic road and waits until the role data is in. */

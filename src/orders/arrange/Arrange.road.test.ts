@@ -2,7 +2,12 @@ import { emitTap } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
-import { closeTestViews } from "../../../test/support/views";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
+import { releaseAfter } from "../../../test/support/gates";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { islandPort } from "../../core/port/IslandPort";
+import { QuoteCtrl } from "../../ui/pkg/QuoteCtrl";
 import { cabinPort } from "../../core/port/CabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -23,6 +28,40 @@ const shipped = (path: string) =>
 
 describe("an island work order in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
+
+  it("left while its screen still loads, the screen never comes up, and the next entry shows it", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
+    const { game } = run;
+    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
+      game.assets.addPrefab("resources", path, shipped(path));
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    data.setOrderId(1);
+    data.CanEdit = true;
+    const vm = ViewManager.Inst();
+    const opened: string[] = [];
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.VIEW_OPENED, (key) => opened.push(String(key))));
+    const pkg = "ui/ArrangeScene/ArrangeScene";
+    run.ui.holdPaths.add(pkg);
+    const ctrl = ArrangeCtrl.Inst();
+    ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "in the scene, its screen loading");
+    expect(vm.OnScreenGap("ArrangeSceneView")).toBe("still loading");
+    ctrl.ExitScene();
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    expect(vm.IsOpen("ArrangeSceneView")).toBe(false);
+    run.ui.releaseHeld(pkg);
+    await game.settle();
+    game.advance(1);
+    expect(opened).not.toContain("ArrangeSceneView");
+    expect(vm.IsOpen("ArrangeSceneView")).toBe(false);
+    expect(QuoteCtrl.Inst().Count("ArrangeScene")).toBe(0);
+    // the next entry builds the screen anew and shows it
+    ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
+    await untilOnScreen(game, "ArrangeSceneView");
+    ctrl.ExitScene();
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street again");
+  });
 
   it("starts, hands out the box, places the pieces its conditions ask for, settles and goes back", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });

@@ -91,10 +91,6 @@ export class BaseView extends ViewTools {
   protected loadPackageCount = 0;
   protected _hide = false;
 
-  /** A close was asked for while the view was still opening; it closes as soon as it is ready. */
-  closeRequested = false;
-  /** Opening and closing without animation or sound (a view closed before it ever showed). */
-  quiet = false;
   private loadFailed = false;
   private released = false;
   private packRefs: string[] = [];
@@ -284,6 +280,11 @@ export class BaseView extends ViewTools {
             return;
           }
           res.onLoadPackage(name);
+          // arrived for a view whose opening was called off and that nobody else holds: the sweep takes it
+          if (!this.loadComplete && !quote.Has(name)) {
+            quote.Add(name, CommonEvent.FGUI_PACKAGE);
+            quote.Remove(name);
+          }
           this.countPackage();
         });
       }
@@ -499,6 +500,19 @@ export class BaseView extends ViewTools {
     ViewManager.Inst().onViewLoadFailed(this, err, silent);
   }
 
+  /**
+   * The opening is called off before the view showed: no hook of it runs any more and everything taken so
+   * far (package references, sorting order, UI object, watches) goes now.
+   */
+  CancelLoad(): void {
+    this.loadComplete = undefined;
+    this.initComplete = undefined;
+    this.creation?.cancel();
+    this.creation = null;
+    this.state = ViewState.Close;
+    this.releaseAll();
+  }
+
   get LoadFailed(): boolean {
     return this.loadFailed;
   }
@@ -508,7 +522,7 @@ export class BaseView extends ViewTools {
   Open(): void {
     const cfg = this.ViewRegCfg();
     const obj = this.mView;
-    const anim = !!cfg.ShowAnim && !this.quiet;
+    const anim = !!cfg.ShowAnim;
     if (obj && !anim) obj.visible = true;
     this.loadComplete = undefined;
     this.initComplete = undefined;
@@ -527,7 +541,7 @@ export class BaseView extends ViewTools {
         this.scaleTween(obj, 1.1, 1.0, 0.12, "QuartOut", () => this.showEnd()),
       );
     } else this.showEnd();
-    if (cfg.OpenAudio && !this.quiet) audioPort.PlayUIAudio(cfg.OpenAudio);
+    if (cfg.OpenAudio) audioPort.PlayUIAudio(cfg.OpenAudio);
   }
 
   private showEnd(): void {
@@ -547,10 +561,8 @@ export class BaseView extends ViewTools {
     this.clearGuideTargets();
     this.killTweens();
     const obj = this.mView;
-    const quiet = this.quiet;
-    this.quiet = false;
-    if (cfg.CloseAudio && !quiet) audioPort.PlayUIAudio(cfg.CloseAudio);
-    if (obj && !obj.isDisposed && cfg.ShowAnim && !quiet) {
+    if (cfg.CloseAudio) audioPort.PlayUIAudio(cfg.CloseAudio);
+    if (obj && !obj.isDisposed && cfg.ShowAnim) {
       this.setAnimPivot(obj);
       obj.setScale(1, 1);
       obj.visible = true;
@@ -559,7 +571,7 @@ export class BaseView extends ViewTools {
       );
       return;
     }
-    const t = obj && !obj.isDisposed && cfg.fguiShowAnim && !quiet ? obj.getTransition("popCloseAni") : null;
+    const t = obj && !obj.isDisposed && cfg.fguiShowAnim ? obj.getTransition("popCloseAni") : null;
     if (t) {
       t.play(() => this.finishClose());
       return;

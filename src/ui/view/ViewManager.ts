@@ -67,6 +67,8 @@ export class ViewManager extends Singleton {
   private windowSizeChangeAction: Array<() => void> = [];
   private wait_load = false;
   private handle_loading: TimerKey | undefined = undefined;
+  /** The view the loading overlay is armed or shown for. */
+  private waitFor: string | undefined = undefined;
   private screenHeightScale: number | undefined = undefined;
   private _windowScale: number | undefined = undefined;
   readonly openStack: string[] = [];
@@ -203,7 +205,6 @@ export class ViewManager extends Singleton {
     const existing = this._views.get(key);
     if (existing) {
       Log("界面已打开", key);
-      existing.closeRequested = false;
       guidePort.StopWeakGuide();
       return existing;
     }
@@ -212,7 +213,6 @@ export class ViewManager extends Singleton {
     const inst = needNew ? new reg.viewClass() : old!;
     if (needNew) reg.view = inst;
     inst.name = key;
-    inst.closeRequested = false;
     this.addOpenStart(key, inst);
     EventCtrl.Inst().emit(CommonEvent.VIEW_OPEN, key, reg.viewClass);
     this._views.set(key, inst);
@@ -230,7 +230,10 @@ export class ViewManager extends Singleton {
           this.hitWait(key);
           inst._param = reg.param;
           inst.InitData(reg.param);
+          // a hook may close the view it belongs to: nothing more of it runs then
+          if (this._views.get(key) !== inst) return;
           inst.InitUI();
+          if (this._views.get(key) !== inst) return;
           if (kind !== ViewMask.None) this.placeMask(inst, kind, lastKind);
         },
         () => this.onInitComplete(key, inst, reg),
@@ -250,13 +253,6 @@ export class ViewManager extends Singleton {
     if (this._views.get(key) !== inst) return;
     this.moveToOpens(key);
     EventCtrl.Inst().emit(CommonEvent.VIEW_OPENED, key, reg.viewClass);
-    if (inst.closeRequested) {
-      // closed while it was loading: open without show and close at once, so its hooks still pair up
-      inst.quiet = true;
-      inst.Open();
-      this.CloseView(inst);
-      return;
-    }
     inst.Open();
   }
 
@@ -316,8 +312,7 @@ export class ViewManager extends Singleton {
     const inst = this._views.get(key);
     if (!inst) return;
     if (!inst.IsOpened()) {
-      // still loading or waiting: it closes as soon as it is ready
-      inst.closeRequested = true;
+      this.cancelOpening(key, inst, reg);
       return;
     }
     const closedKind = inst.GetViewMask();
@@ -327,6 +322,20 @@ export class ViewManager extends Singleton {
     this.advanceQueue(reg.viewClass);
     this.masksAfterClose(closedKind);
     if (!inst.ViewRegCfg().ViewCache && reg.view === inst) reg.view = undefined;
+  }
+
+  /** A view closed while it still loads or waits never comes on screen: its opening ends here. */
+  private cancelOpening(key: string, inst: BaseView, reg: ViewRegInfo): void {
+    // load completion placed its mask already when it is only waiting for its wait handles
+    const maskPlaced = inst.isLoaded ? inst.GetViewMask() : ViewMask.None;
+    this.removeKey(key);
+    if (reg.view === inst) reg.view = undefined;
+    if (this.waitFor === key) this.OnHideWait();
+    inst.CancelLoad();
+    Log("view closed while loading", key);
+    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, key, reg.viewClass);
+    this.advanceQueue(reg.viewClass);
+    if (maskPlaced !== ViewMask.None) this.masksAfterClose(maskPlaced);
   }
 
   private masksAfterClose(closed: number): void {
@@ -360,24 +369,29 @@ export class ViewManager extends Singleton {
     if (this.IsOpened(view)) this.CloseView(view);
   }
 
-  /** Closes every opened view except the static and main ones and `keep`. */
+  /** Closes every opened view, and calls off every loading one, except the static and main ones and `keep`. */
   CloseAllView(keep?: ViewRef | ViewRef[]): void {
     const kept = new Set(
       (Array.isArray(keep) ? keep : keep ? [keep] : []).map((v) => this.getViewRegInfoName(v)),
     );
-    for (const key of [...this._opens]) {
+    for (const key of this.openedThenLoading()) {
       if (ViewConfig.VIEW_NAME_STATIC.has(key) || ViewConfig.MAIN_SHOW_VIEW.has(key) || kept.has(key))
         continue;
       this.CloseView(held(key));
     }
   }
 
-  /** Closes every open view of exactly the Normal layer. */
+  /** Closes (or calls off while loading) every view of exactly the Normal layer. */
   CloseOpenViewDialogs(): void {
-    for (const key of [...this._opens]) {
+    for (const key of this.openedThenLoading()) {
       const v = this._views.get(key);
       if (v && v.ViewRegCfg().LayerType === ViewLayer.Normal) this.CloseView(held(key));
     }
+  }
+
+  /** The opened views in order of opening, then the views still loading: a snapshot, as each close changes both. */
+  private openedThenLoading(): string[] {
+    return [...this._opens, ...this._openStart.filter((k) => !this._opens.includes(k))];
   }
 
   ShowSkip(): void {
@@ -702,6 +716,7 @@ export class ViewManager extends Singleton {
   private openWait(key: string, inst: BaseView): void {
     if (key === "WaitView" || inst.ViewRegCfg().ViewCache || !this.IsOpen("MainNewView")) return;
     this.cancelWaitTimer();
+    this.waitFor = key;
     this.handle_loading = Timer.Inst().AddDelayTimer(() => {
       this.handle_loading = undefined;
       if (this.wait_load) return;
@@ -723,6 +738,7 @@ export class ViewManager extends Singleton {
   /** Cancels a pending loading overlay and hides a shown one. */
   OnHideWait(): void {
     this.cancelWaitTimer();
+    this.waitFor = undefined;
     if (!this.wait_load) return;
     this.wait_load = false;
     PublicPopupCtrl.Inst().HideWait();

@@ -363,18 +363,6 @@ describe("view life cycle", () => {
     await g.settle();
     expect(log).toContain("InitData:2");
   });
-
-  it("closes a view asked to close while it was loading as soon as it is ready", async () => {
-    const g = await setup();
-    const v = g.vm.OpenView(LifeView)!;
-    g.vm.CloseView(LifeView);
-    expect(g.vm.IsOpen(LifeView)).toBe(true);
-    await g.settle();
-    expect(g.vm.IsOpen(LifeView)).toBe(false);
-    expect(v.mView).toBe(null);
-    expect(log).toContain("CloseCallBack");
-    expect(g.refCount("PkA")).toBe(0);
-  });
 });
 
 describe("views that cannot load", () => {
