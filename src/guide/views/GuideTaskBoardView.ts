@@ -1,4 +1,5 @@
 import { audioPort } from "../../core/port/AudioPort";
+import { LogError } from "../../core/log/Debugger";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
@@ -83,6 +84,24 @@ export class NeedItem extends BaseItem {
   }
 }
 
+const isRow = (v: unknown): v is GuideTaskRow => typeof v === "object" && v !== null && "task_id" in v;
+
+/**
+ * The row of an open parameter: a guide task row, or one under `data`. Nothing, or the module key's default
+ * parameter, gives no row; anything else is logged and gives no row either.
+ */
+export function GuideTaskRowOf(param: unknown): GuideTaskRow | undefined {
+  if (param === undefined || isRow(param)) return param;
+  if (typeof param === "object" && param !== null) {
+    const data = (param as { data?: unknown }).data;
+    if (isRow(data)) return data;
+    const keys = Object.keys(param);
+    if (data === undefined && keys.length === 1 && keys[0] === "modkey") return undefined;
+  }
+  LogError("GuideTaskBoardView: the open parameter is not a guide task row", param);
+  return undefined;
+}
+
 /** A guide task's detail: its targets with go-to buttons, its reward and the claim. */
 export class GuideTaskBoardView extends BaseView {
   constructor() {
@@ -103,10 +122,16 @@ export class GuideTaskBoardView extends BaseView {
     ];
   }
 
+  private shown: GuideTaskRow | undefined = undefined;
+
+  /** The guide task shown: the row the view was opened with, else the current guide task. */
   get row(): GuideTaskRow | undefined {
-    const p = this.ViewParams() as { data?: unknown } | GuideTaskRow | undefined;
-    const row = (p && "data" in p ? p.data : p) as GuideTaskRow | undefined;
-    return row && typeof row === "object" && "task_id" in row ? row : undefined;
+    return this.shown;
+  }
+
+  override InitData(param?: unknown): void {
+    const row = GuideTaskRowOf(param);
+    this.shown = row ?? TaskData.Inst().GetGuideTaskInfoById(TaskData.Inst().CutGuideTaskId);
   }
 
   override InitListener(): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { closeTestViews } from "../../../test/support/views";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
+import { quietSink } from "../../../test/support/log";
 import { startLoggedInClient } from "../../../test/support/client";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
 import { Mod } from "../../config/mod/Mod";
@@ -68,6 +69,30 @@ describe("guide task and achievement views in the composed client against the st
     // the last guide task closes the notebook too
     await run.until(() => !vm.IsOpen(GuideTaskBoardView) && !vm.IsOpen(GuideTaskView), "both closed");
     await run.until(() => data.CheckGuideTaskFinById(2), "task 2 claimed");
+  });
+
+  const row2 = () => TaskData.Inst().GetGuideTaskInfoById(2);
+  it.each([
+    ["a bare number", "第一页", true, () => 5],
+    ["a bare text", "第一页", true, () => "2"],
+    ["a number under data", "第一页", true, () => ({ data: 2 })],
+    ["an object that is no row", "第一页", true, () => ({ id: 2 })],
+    ["nothing (the current guide task)", "第一页", false, () => undefined],
+    ["null (the current guide task)", "第一页", false, () => null],
+    ["a guide task row", "第二页", false, () => row2()],
+    ["a row under data", "第二页", false, () => ({ data: row2() })],
+  ])("the detail opened by key with %s shows %s; logged: %s", async (_what, title, logged, param) => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    await run.until(() => data.GetCurGuideTask()?.task_id === 1, "the guide tasks");
+    const vm = ViewManager.Inst();
+    const before = quietSink.text().length;
+    vm.OpenViewByKey(Mod.GuideTask.Board, param());
+    const detail = await untilOnScreen<GuideTaskBoardView>(run.game, GuideTaskBoardView);
+    expect(detail.KeyVN("LabTitle")!.text).toBe(title);
+    const said = quietSink.text().slice(before);
+    expect(said.some((l) => l.includes("the open parameter is not a guide task row"))).toBe(logged);
+    expect(said.some((l) => l.includes("TypeError") || l.includes("view load failed"))).toBe(false);
   });
 
   it("achievements: the category button opens its list, a claim pays the category and the counts follow", async () => {
