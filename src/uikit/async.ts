@@ -10,6 +10,16 @@ interface Job {
   steps: BuildSteps | null;
   url: string;
   result: GObject | null;
+  /** The objects of items made so far, the root first. */
+  made: GObject[];
+}
+
+/** A build dropped halfway: what it made goes, so that none of its objects goes on watching. */
+function disposeMade(job: Job): void {
+  const made = job.made;
+  job.made = [];
+  job.steps = null;
+  for (const obj of made) if (!obj.isDisposed) obj.dispose();
 }
 
 /** The creation queue of one game: jobs in request order, stepped on the toolkit's frames. */
@@ -37,10 +47,11 @@ class CreationQueue {
       const job = this.jobs[0];
       if (job.op.cancelled) {
         this.jobs.shift();
+        disposeMade(job);
         continue;
       }
       if (!job.steps) {
-        job.steps = startSteps(job.url);
+        job.steps = startSteps(job.url, (obj) => job.made.push(obj));
         if (!job.steps) {
           this.jobs.shift();
           finished.push(job);
@@ -53,12 +64,14 @@ class CreationQueue {
       } catch (e) {
         uiError(`creating ${job.url} failed`, e);
         this.jobs.shift();
+        disposeMade(job);
         finished.push(job);
         continue;
       }
       modelled += UIConfig.asyncCostPerObject;
       if (r.done) {
         job.result = r.value;
+        job.made = [];
         this.jobs.shift();
         finished.push(job);
       }
@@ -72,13 +85,13 @@ class CreationQueue {
   }
 }
 
-function startSteps(url: string): BuildSteps | null {
+function startSteps(url: string, made: (obj: GObject) => void): BuildSteps | null {
   const item = UIPackage.getItemByURL(url);
   if (!item) {
     uiWarn(`async creation: no item ${url}`);
     return null;
   }
-  return buildSteps(item);
+  return buildSteps(item, made);
 }
 
 function queue(): CreationQueue {
@@ -105,12 +118,19 @@ export class AsyncOperation {
 
   createObjectFromURL(url: string): void {
     if (!parseItemURL(url)) uiWarn(`async creation: not an item address: ${url}`);
-    queue().push({ op: this, steps: null, url, result: null });
+    const job: Job = { op: this, steps: null, url, result: null, made: [] };
+    this.dropMade = () => disposeMade(job);
+    queue().push(job);
   }
 
-  /** Drops the creation; the callback never runs. */
+  private dropMade: (() => void) | null = null;
+
+  /** Drops the creation: the callback never runs, and what it made so far is disposed now. */
   cancel(): void {
+    if (this.cancelled || this.done) return;
     this.cancelled = true;
+    this.dropMade?.();
+    this.dropMade = null;
   }
 
   /** @internal */

@@ -38,6 +38,7 @@ export type BuildSteps = Generator<void, GObject, void>;
 interface BuildCount {
   made: number;
   capped: boolean;
+  heard?: (obj: GObject) => void;
 }
 
 /** Counts an object made; false (with one warning per build) once the build has made its most. */
@@ -60,13 +61,17 @@ export function buildObject(item: PackageItem): GObject {
   }
 }
 
-/** The steps of building an object of an item; yields once per object made. */
-export function* buildSteps(item: PackageItem): BuildSteps {
-  return yield* buildItem(item, [], { made: 1, capped: false });
+/**
+ * The steps of building an object of an item; yields once per object made. `made` hears every object of an
+ * item as it is made, the root first, so that a build dropped halfway can dispose what it made.
+ */
+export function* buildSteps(item: PackageItem, made?: (obj: GObject) => void): BuildSteps {
+  return yield* buildItem(item, [], { made: 1, capped: false, heard: made });
 }
 
 function* buildItem(item: PackageItem, chain: string[], count: BuildCount): BuildSteps {
   const obj = UIObjectFactory.newObject(item);
+  count.heard?.(obj);
   obj.packageItem = item;
   obj.name = item.name;
   yield;

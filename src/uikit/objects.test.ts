@@ -18,6 +18,7 @@ import {
   GTween,
   Transition,
   UIEvent,
+  UIConfig,
   UIObjectFactory,
   UISound,
   UIPackage,
@@ -332,6 +333,39 @@ describe("asynchronous creation", () => {
     expect(got).toEqual([]);
     game.ticks(3);
     expect(got).toEqual(["Check", null]);
+  });
+
+  it("disposes what a creation made before it was cancelled, nested items too, at the cancel", () => {
+    const { game } = setup();
+    const made: Part[] = [];
+    class Part extends GComponent {
+      protected override onConstruct(): void {
+        made.push(this);
+      }
+    }
+    // twelve parts of three objects each
+    const items: Record<string, unknown> = {
+      Part: { type: "component", children: [{ type: "graph" }, { type: "graph" }] },
+      Whole: {
+        type: "component",
+        children: Array.from({ length: 12 }, (_, k) => ({ name: `p${k}`, src: "Part" })),
+      },
+    };
+    UIPackage.addPackage({ name: "Parts", items });
+    UIObjectFactory.setExtension("ui://Parts/Part", Part);
+    let got: GObject | null | undefined;
+    const budget = UIConfig.frameTimeForAsyncUIConstruction;
+    // one object a frame
+    UIConfig.frameTimeForAsyncUIConstruction = 0;
+    const op = createObjectAsync("Parts", "Whole", (o) => (got = o));
+    game.ticks(8);
+    UIConfig.frameTimeForAsyncUIConstruction = budget;
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.length).toBeLessThan(12);
+    op.cancel();
+    expect(made.every((p) => p.isDisposed)).toBe(true);
+    game.ticks(5);
+    expect(got).toBeUndefined();
   });
 });
 

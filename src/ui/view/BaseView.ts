@@ -92,6 +92,8 @@ export class BaseView extends ViewTools {
   protected _hide = false;
 
   private loadFailed = false;
+  /** Its set-up hooks ran (InitListener on): a closing must run its CloseCallBack too. */
+  private setUp = false;
   private released = false;
   private packRefs: string[] = [];
   private relyRefs: string[] = [];
@@ -403,6 +405,7 @@ export class BaseView extends ViewTools {
       if (vn) this.RegNodeInfo();
       const board = this.BoardCfg();
       if (board) this.initCommonBoard(board);
+      this.setUp = true;
       this.InitListener();
       this.loadComplete();
       if (!this.initComplete) return;
@@ -501,8 +504,9 @@ export class BaseView extends ViewTools {
   }
 
   /**
-   * The opening is called off before the view showed: no hook of it runs any more and everything taken so
-   * far (package references, sorting order, UI object, watches) goes now.
+   * The opening is called off before the view showed: no opening hook of it runs any more, what its set-up
+   * hooks began ends in its CloseCallBack, and everything taken so far (package references, sorting order,
+   * UI object, watches) goes now.
    */
   CancelLoad(): void {
     this.loadComplete = undefined;
@@ -510,6 +514,7 @@ export class BaseView extends ViewTools {
     this.creation?.cancel();
     this.creation = null;
     this.state = ViewState.Close;
+    if (this.setUp) this.safe("CloseCallBack", () => this.CloseCallBack());
     this.releaseAll();
   }
 

@@ -147,8 +147,9 @@ describe("a view closed while it is still opening", () => {
       expect(g.vm.IsOpen(SlowView)).toBe(false);
       await g.settle();
       g.advance(1);
-      // nothing of it ran after the close, and nothing of it is drawn
-      expect(hooks).toEqual(hooksBefore);
+      // no opening hook ran after the close, what its set-up began ended, and nothing of it is drawn
+      const setUp = hooksBefore.includes("InitData");
+      expect(hooks).toEqual([...hooksBefore, ...(setUp ? ["CloseCallBack"] : [])]);
       expect(g.root.children.some((c) => c.name === "SlowView")).toBe(false);
       expect(v.mView).toBe(null);
       expect(events).toEqual(["close:SlowView"]);
@@ -160,7 +161,11 @@ describe("a view closed while it is still opening", () => {
       g.vm.OpenView(SlowView);
       const again = await untilOnScreen(g, SlowView);
       expect(again).not.toBe(v);
-      expect(hooks.slice(hooksBefore.length)).toEqual(["InitData", "InitUI", "OpenCallBack"]);
+      expect(hooks.slice(hooksBefore.length + (setUp ? 1 : 0))).toEqual([
+        "InitData",
+        "InitUI",
+        "OpenCallBack",
+      ]);
       expect(mask.IsOpenMask()).toBe(true);
       expect(g.refCount("PkSlowA")).toBe(1);
     },
@@ -182,13 +187,13 @@ describe("a view closed while it is still opening", () => {
     await untilOnScreen(g, CabinView);
   });
 
-  it("closed by its own data hook, it runs no further hook and gives back all it took", async () => {
+  it("closed by its own data hook, it runs no opening hook, ends its set-up and gives back all it took", async () => {
     const g = await setup();
     const events = spyViewEvents();
     const mask = g.vm.getView<Mask2View>(Mask2View)!;
     const v = g.vm.OpenView(SelfClosingView)!;
     await g.settle();
-    expect(hooks).toEqual(["InitData"]);
+    expect(hooks).toEqual(["InitData", "CloseCallBack"]);
     expect([g.vm.IsOpen(SelfClosingView), v.mView, mask.IsOpenMask()]).toEqual([false, null, false]);
     expect(events).toEqual(["close:SelfClosingView"]);
     expect(["PkSlowA", "PkSlowB", "PkSlowC"].map(g.refCount)).toEqual([0, 0, 0]);
