@@ -6,6 +6,8 @@ import { EventCtrl } from "../../core/event/EventCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { UH } from "../../ui/helper/UH";
+import { ResPath } from "../../ui/res/ResPath";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -37,18 +39,8 @@ export function RewardListHeight(count: number): number {
   return Math.min(LIST_MAX_HIGHT, Math.ceil(count / CELL_COLUMN) * CELL_HEIGHT);
 }
 
-/**
- * Plays the opening effect into the popup's skeletal part and calls back when it is done. The skeletal
- * service replaces it; by default the reveal starts at once.
- */
-export let PlayRewardOpenEffect: (view: RewardGetView, effect: number, done: () => void) => void = (
-  _v,
-  _e,
-  done,
-) => done();
-export function SetRewardOpenEffect(fn: typeof PlayRewardOpenEffect): void {
-  PlayRewardOpenEffect = fn;
-}
+/** The clip a UI effect plays once. */
+const EFFECT_CLIP = "animation";
 
 /** The reward popup: the received items revealed one by one after the opening effect. */
 export class RewardGetView extends BaseView {
@@ -59,6 +51,7 @@ export class RewardGetView extends BaseView {
     block: GObject | undefined;
     BtnClose: GButton | undefined;
     GpShow: GObject | undefined;
+    SpineShow: GObject | undefined;
   };
   param: RewardGetParam = { reward_data: [] };
   entries: ReturnType<typeof DataHelper.MergeItemList> = [];
@@ -80,7 +73,15 @@ export class RewardGetView extends BaseView {
       ShowAnim: true,
     };
     const n = undefined;
-    this.viewNode = { ShowList: n, BtnConfirm: n, BtnOther: n, block: n, BtnClose: n, GpShow: n };
+    this.viewNode = {
+      ShowList: n,
+      BtnConfirm: n,
+      BtnOther: n,
+      block: n,
+      BtnClose: n,
+      GpShow: n,
+      SpineShow: n,
+    };
     this.extendsCfg = [{ ResName: "ItemShow", ExtendsClass: RewardGetViewShowItem }];
   }
 
@@ -129,7 +130,18 @@ export class RewardGetView extends BaseView {
 
   override OpenCallBack(): void {
     if (this.viewNode.GpShow) this.viewNode.GpShow.visible = false;
-    PlayRewardOpenEffect(this, OPEN_EFFECT, () => this.OnEffectDone());
+    this.PlayOpenEffect();
+  }
+
+  /** The opening effect in the popup's skeletal part; the content follows when it completes. */
+  private PlayOpenEffect(): void {
+    const show = this.viewNode.SpineShow;
+    if (!(show instanceof UISpineShow)) return this.OnEffectDone();
+    // an effect that cannot be had must not keep the rewards hidden
+    show._onLoadFail = () => this.OnEffectDone();
+    show.LoadSpine(ResPath.EffectZ3UI(OPEN_EFFECT), false, () =>
+      show.PlayAnim(EFFECT_CLIP, false, () => this.OnEffectDone()),
+    );
   }
 
   /** The opening effect is done: the content shows and the "show" transition starts the reveal. */
@@ -216,6 +228,11 @@ export class RewardGetView extends BaseView {
 
   override CloseCallBack(): void {
     this.getTransition("show")?.clearHooks();
+    const show = this.viewNode.SpineShow;
+    if (show instanceof UISpineShow) {
+      show._onLoadFail = null;
+      show.ClearAni();
+    }
     this.ClearGuideUi("RewardGetBtnConfirm");
     const timer = Timer.Inst();
     timer.CancelTimer(this.stepKey);

@@ -167,6 +167,11 @@ describe("the reward popup", () => {
     expect([v.viewNode.ShowList!.touchable, v.viewNode.BtnClose!.visible]).toEqual([true, false]);
   });
 
+  it("shows its content at once when its opening effect cannot be had", async () => {
+    const { v } = await open({ reward_data: [{ item_id: 40000, num: 1 }] });
+    expect(v.viewNode.GpShow!.visible).toBe(true);
+  });
+
   it("a skip shows every entry at once and ends the chain", async () => {
     const { g, v } = await open({
       reward_data: Array.from({ length: 9 }, (_, i) => ({ item_id: 40000 + i, num: 1 })),

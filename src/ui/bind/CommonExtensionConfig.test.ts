@@ -30,12 +30,12 @@ beforeEach(() => {
 });
 
 describe("common component bindings", () => {
-  it("has 55 common rows and 8 button rows, no component twice", () => {
-    expect([CommonExtensionConfig.length, CommonExtensionButtons.length]).toEqual([55, 8]);
+  it("has 56 common rows and 8 button rows, no component twice", () => {
+    expect([CommonExtensionConfig.length, CommonExtensionButtons.length]).toEqual([56, 8]);
     const keys = [...CommonExtensionConfig, ...CommonExtensionButtons].map(
       (r) => `${r.PkgName}/${r.ResName}`,
     );
-    expect(new Set(keys).size).toBe(63);
+    expect(new Set(keys).size).toBe(64);
   });
 
   it("makes every later instance of a bound component an object of its class", () => {

@@ -1,6 +1,7 @@
 import { RedPoint } from "../remind/RedPoint";
 import type { GObjectClass } from "../../uikit";
 import { UIEffectShow } from "../skeleton/UIEffectShow";
+import { UISpineShow } from "../skeleton/UISpineShow";
 import { UIXiaoWuShow } from "../widget/UIXiaoWuShow";
 import {
   ApplyExtendsCfg,
@@ -63,6 +64,7 @@ export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
   ...rows("CommonBoard", ["CommonPageTab"], "CommonPageTab"),
   ...rows("CommonBoard1", ["CommonBoardClose"], "CommonBoardClose"),
   ...rows("CommonScreen", ["UIXiaoWuShow"], UIXiaoWuShow),
+  ...rows("CommonScreen", ["UISpineShow"], UISpineShow),
 ]);
 
 /** The buttons of the common button package. */
