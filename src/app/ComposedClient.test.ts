@@ -129,14 +129,17 @@ describe("the composed client's ports", () => {
 });
 
 describe("the composed client's scenes", () => {
-  it("registers a scene under every scene name, the house standing in the street's place", async () => {
+  it("registers a scene under every scene name, the street's own replacing the house's stand-in", async () => {
     await loggedIn();
     expect([...SCENE_NAMES].filter((n) => !Scenes.Has(n))).toEqual([]);
-    // the stand-in is the house's: the street replaces it by registering its own
-    expect(MODULES.filter((m) => m.scenes?.some((s) => s.name === "city")).map((m) => m.name)).toEqual([
-      "cabin/home",
+    const city = MODULES.flatMap((m) =>
+      (m.scenes ?? []).filter((s) => s.name === "city").map((s) => [m.name, !!s.standIn]),
+    );
+    expect(city).toEqual([
+      ["cabin/home", true],
+      ["street", false],
     ]);
-    expect(MODULES.flatMap((m) => m.scenes ?? []).find((s) => s.name === "city")?.standIn).toBe(true);
+    expect(Scenes.Get("city").standIn).toBeFalsy();
   });
 });
 

@@ -31,8 +31,9 @@ describe("npm start", () => {
     expect(out).toMatch(/^step: 连接服务器 成功$/m);
     expect(out).toMatch(/^== UI tree\nroot "GRoot"/m);
     expect(out).toMatch(/^== open views \(\d+, first opened first\)\n1\. (\w+View): component "\1"/m);
-    // the dump waits for the first screen: the house with its HUD
-    expect(out).toMatch(/^scene: entered "house"$/m);
+    // the dump waits for the first screen: the street with the house and its HUD
+    expect(out).toMatch(/^scene: entered "city", "house"$/m);
+    expect(out).toMatch(/^ *"CityScene" @.*\[CitySceneLogic\]$/m);
     expect(out).toMatch(/^\d+\. CabinView: component "CabinView"/m);
     // the experience bar reads the level table's experience for the next level
     expect(out).toMatch(/richtext "Num" .*"0\/100"/);
@@ -54,10 +55,10 @@ describe("npm start", () => {
     ["1000", "island"],
     ["86000", "farm"],
     ["91000", "garden"],
-  ])("--open %s enters the %s from the house", async (key, scene) => {
+  ])("--open %s enters the %s from the street", async (key, scene) => {
     const { code, out } = await start(["--server", server.httpUrl, "--open", key]);
     expect(code).toBe(0);
-    expect(out).toMatch(/^scene: entered "house"$/m);
+    expect(out).toMatch(/^scene: entered "city", "house"$/m);
     expect(out).toMatch(new RegExp(`^scene: entered "${scene}" \\(--open ${key}\\)$`, "m"));
     expect(out).not.toMatch(/start failed/);
   });

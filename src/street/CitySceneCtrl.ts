@@ -57,6 +57,7 @@ export class CitySceneCtrl extends BaseCtrl {
   /** The last enter could not make the street: its wait is answered all the same. */
   private failed = false;
   private enteredAt: number | undefined = undefined;
+  private hidden = false;
 
   override MsgCfg(): MsgCfgItem[] {
     return [
@@ -191,6 +192,45 @@ export class CitySceneCtrl extends BaseCtrl {
 
   LoadComplete(): void {
     Log("商业街场景加载完毕");
+  }
+
+  /**
+   * The street as the scene road enters it: at the first entry the street of the house type loads, later
+   * the street hidden under a scene entered from it shows again; the player's house comes with it.
+   */
+  EnterCityScene(done?: () => void): void {
+    const logic = this.SceneLogic;
+    this.hidden = false;
+    if (logic && !logic.node.active) {
+      logic.node.active = true;
+      this.ReadyInScene = true;
+    } else if (!logic && !this.IsLoadingScene()) {
+      if (streetBusinessPort.CityStreetId()) this.EnterScene();
+      else this.EnterCity();
+    }
+    // the house loads beside the street, so a street that fails still leaves the player at home
+    cabinPort.EnterHome(done);
+  }
+
+  /** Hides the street and its house under a scene entered from it; the way back shows them again. */
+  HideCityScene(): void {
+    const logic = this.SceneLogic;
+    this.hidden = true;
+    if (logic?.node.active) logic.node.active = false;
+    this.ReadyInScene = false;
+    cabinPort.HideHome();
+  }
+
+  /** The street with its house stands (or is not to be waited for), shown: a transition may uncover. */
+  CitySettled(): boolean {
+    if (this.hidden) return false;
+    const logic = this.SceneLogic;
+    return cabinPort.HomeSettled() && (this.IsSettled() || (!logic && !this.IsLoadingScene()));
+  }
+
+  /** The street hidden under a scene entered from it. */
+  IsCityHidden(): boolean {
+    return this.hidden;
   }
 
   /** Removes the street instance. */

@@ -3,6 +3,7 @@ import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CitySceneCtrl } from "./CitySceneCtrl";
+import { CityScenes } from "./CityScenes";
 import { CitySceneEventCtrl } from "./CitySceneEventCtrl";
 import { CityEasterEggCtrl } from "./CityEasterEggCtrl";
 import { CityView } from "./views/CityView";
@@ -42,6 +43,7 @@ export const StreetModule: GameModule = {
   views: StreetViewNames,
   notBuilt: [streetPort],
   ctrls: { CitySceneCtrl, CitySceneEventCtrl, CityEasterEggCtrl },
+  scenes: CityScenes,
   modRows: [
     { modKey: Mod.City.View, vClass: CityView },
     { modKey: Mod.City.Map, vClass: CityMapView },

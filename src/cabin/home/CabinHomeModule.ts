@@ -96,6 +96,9 @@ export const CabinHomeModule: GameModule = {
       CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
         ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
       CurHuXingId: () => CabinData.Inst().ResultData.huxingId,
+      EnterHome: (done) => CabinCtrl.Inst().EnterHome(done),
+      HideHome: () => CabinCtrl.Inst().HideScene(),
+      HomeSettled: () => CabinCtrl.Inst().HomeSettled() && !CabinCtrl.Inst().IsHidden(),
       HuXingResId: (huxingId) => {
         const res = CfgHuXing(huxingId)?.huxing_res_id;
         return res ? String(res) : undefined;

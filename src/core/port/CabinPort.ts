@@ -301,6 +301,12 @@ export interface CabinPort {
   HuXingResId(huxingId: number): string | undefined;
   /** The house type the player lives in (0 before the house info came). */
   CurHuXingId(): number;
+  /** Enters the player's house in the street: loads it, or shows it again when hidden; `done` once it stands. */
+  EnterHome(done?: () => void): void;
+  /** Hides the house, its HUD and its overlay under a scene entered from the street. */
+  HideHome(): void;
+  /** The house being entered has drawn (or failed, or is taking too long to be waited for). */
+  HomeSettled(): boolean;
   /** The model name (`spine_res_id`) of a furniture or hardware item; nothing without a row (logged). */
   FurniModel(itemId: number): string | undefined;
   /** A furniture (or litter) piece's configuration as a house view draws it; nothing without a row (logged). */
@@ -399,6 +405,10 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   }),
   HuXingResId: () => undefined,
   CurHuXingId: () => 0,
+  // without a house there is nothing to wait for
+  EnterHome: (done) => done?.(),
+  HideHome: () => {},
+  HomeSettled: () => true,
   FurniModel: () => undefined,
   FurniCfg: () => undefined,
   WeatherBg: () => 0,

@@ -21,6 +21,8 @@ import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
 import { ResManager } from "../../ui/res/ResManager";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { Mod } from "../../config/mod/Mod";
 import { CityBuildObj } from "../objects/CityBuildObj";
 import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
@@ -41,6 +43,12 @@ export interface StreetHouse {
   /** The house view and its figure of the player have loaded. */
   readonly IsLoaded: boolean;
 }
+
+const HOUSE_IN_STREET: StreetHouse = {
+  get IsLoaded() {
+    return cabinPort.HomeSettled();
+  },
+};
 
 /** A fixed building's key: its own key space, apart from the Build layer's tile indices. */
 export function FixedBuildKey(k: number): string {
@@ -88,10 +96,22 @@ export class CitySceneLogic extends BaseIslandLogic {
     return this.cabinNode ? this.HouseOf(this.cabinNode) : null;
   }
 
-  /** The house component on the house node. */
-  protected HouseOf(node: Node): StreetHouse | null {
-    return (node.getComponent("CabinScene") as unknown as StreetHouse | null) ?? null;
+  /**
+   * The house standing in the street. The player's house is its own scene beside the street's node for now,
+   * so the street asks the house's port whether it has drawn.
+   */
+  protected HouseOf(_node: Node): StreetHouse | null {
+    return HOUSE_IN_STREET;
   }
+
+  /** Enters the edit mode of the player's house, unless the house is editing already. */
+  InCabinEdit(param?: unknown): void {
+    if (ViewManager.Inst().IsOpen("CabinEditView")) return;
+    ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
+  }
+
+  /** The street's guide check once it shows again. */
+  CheckGuide(): void {}
 
   get IsLoaded(): boolean {
     return !!this.Cabin?.IsLoaded;
