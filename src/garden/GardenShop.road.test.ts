@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
+import { quietSink } from "../../test/support/log";
+import { untilOnScreen } from "../../test/support/views";
 import { guidePort } from "../core/port/GuidePort";
 import { Mod } from "../config/mod/Mod";
 import { Item } from "../player/Item";
@@ -183,5 +185,21 @@ describe("the flower shop in the composed client", () => {
     buy.OnBuy();
     await run.until(() => !vm.IsOpen("GardenBuyView"), "bought");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 6]);
+  });
+
+  it.each([
+    ["a bare number", 5, true],
+    ["a bare text", "shop", true],
+    ["nothing", undefined, false],
+  ])("opened with %s, the picker opens empty; the parameter logged: %s", async (_what, param, logged) => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const before = quietSink.text().length;
+    vm.OpenView("GardenBuyView", param);
+    const buy = await untilOnScreen<GardenBuyView>(run.game, "GardenBuyView");
+    expect(buy.model).toBeUndefined();
+    const said = quietSink.text().slice(before);
+    expect(said.some((l) => l.includes("the open parameter is no shop row nor pick"))).toBe(logged);
+    expect(said.some((l) => l.includes("TypeError") || l.includes("view load failed"))).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
+import { LogError } from "../../core/log/Debugger";
 import { guidePort } from "../../core/port/GuidePort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
@@ -137,7 +138,10 @@ export class GardenBuyView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = (param ?? {}) as GardenBuyParam;
+    const isObject = typeof param === "object" && param !== null;
+    if (!isObject && param !== undefined)
+      LogError("GardenBuyView: the open parameter is no shop row nor pick", param);
+    const p = (isObject ? param : {}) as GardenBuyParam;
     this.pick = "shop" in p ? undefined : (p as GardenBuyPickParam);
     this.model = "shop" in p || this.pick?.item ? new GardenBuyModel(p) : undefined;
     if (!this.model) return;

@@ -22,7 +22,9 @@ import { FunOpen } from "../FunOpen";
 import { GuideCtrl } from "../GuideCtrl";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "./TaskData";
-import { TaskMarkType } from "./TaskTypes";
+import { TaskMarkType, TriggerGameType, TriggerTaskType } from "./TaskTypes";
+import { miniGamesPort } from "../../core/port/MiniGamesPort";
+import { Mod } from "../../config/mod/Mod";
 import { GoEventTask, MissingKinds } from "./TaskGo";
 
 let net: FakeNet;
@@ -323,6 +325,18 @@ describe("the go action of an event task", () => {
     GoEventTask(7);
     expect(opened).toEqual(keys);
     expect(net.sentOf(PB_CSEventTaskReqSchema).length).toBe(submits ? 1 : 0);
+  });
+
+  it("a shelf-match game task opens the game's view after the views in the way close", () => {
+    const vm = ViewManager.Inst();
+    vm.CloseAllView = (() => void opened.push("closed all")) as never;
+    fakePort(miniGamesPort, { SetTriggerGame: () => {}, ShelfMatchLevelId: () => 4 });
+    SetCfgTable("CfgIslandMission", {
+      ...MISSION,
+      trigger: [{ id: 9, type: TriggerTaskType.MiniGame, npc: 1, param1: `${TriggerGameType.ShelfMatch}` }],
+    });
+    GoEventTask(9);
+    expect(opened).toEqual(["closed all", Mod.MiniGame.Shelves]);
   });
 
   it("a kind need of two fields (any sub-kind) counts the free pieces of all its kinds", () => {

@@ -123,8 +123,12 @@ export function GoEventTask(taskId: number): void {
       miniGamesPort.SetTriggerGame(game, taskId);
       if (game === TriggerGameType.FindFurni)
         tidyUpPort.StartArrange("FoundCabin", taskId, miniGamesPort.FindItemLevelId());
-      else if (game === TriggerGameType.ShelfMatch)
+      else if (game === TriggerGameType.ShelfMatch) {
+        // closing the views calls off one still loading: the game's view opens after
+        vm.CloseAllView();
         vm.OpenViewByKey(Mod.MiniGame.Shelves, miniGamesPort.ShelfMatchLevelId());
+        return;
+      }
       break;
     }
     default:
