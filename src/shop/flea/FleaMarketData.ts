@@ -1,0 +1,159 @@
+import type {
+  PB_FleaMarketOrder,
+  PB_SCFleaMarketInfo,
+  PB_SCFleaMarketUpdataOrder,
+} from "../../proto/shop_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { LogError } from "../../core/log/Debugger";
+import { guidePort } from "../../core/port/GuidePort";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Int64ToNumber } from "../../core/utils/Int64";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { RoleData } from "../../player/RoleData";
+
+export enum FleaMarketReqType {
+  Info = 0,
+  BUY_MARKET = 1,
+  BUY_TAKE_GOODS = 2,
+  SELL_MARKET = 3,
+  CANCEL_ORDER = 4,
+  SELL_FAHUO = 5,
+  SELL_TAKE_GOODS = 6,
+  ACCLERATE = 7,
+  YIJIAN_SHOUHUO = 8,
+  YIJIAN_FAHUO = 9,
+}
+
+/** An order slot of a list, with its real slot index (what the order's requests name). */
+export interface FleaOrderEntry {
+  data: PB_FleaMarketOrder;
+  index: number;
+  tag: boolean;
+}
+
+export class FleaMarketFlushData {
+  @smartdata FlushInfo = false;
+}
+
+/** A finished order that was taken. */
+const ORDER_TAKEN = 3;
+
+const rows = (section: string): CfgRow[] => {
+  const s = T.CfgFleaMarket?.[section];
+  return Array.isArray(s) ? (s as CfgRow[]) : [];
+};
+
+/** The flea market's goods and the player's buy and sell slots. */
+export class FleaMarketData extends DataBase {
+  Info: PB_SCFleaMarketInfo | undefined = undefined;
+  FlushData = CreateSMD(FleaMarketFlushData);
+  buyIdx = -1;
+  sellTag = 0;
+  Onekey = false;
+
+  SetFleaMarketInfo(msg: PB_SCFleaMarketInfo): void {
+    this.Info = msg;
+    this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
+  }
+
+  /** A slot update before the first full info has no list to patch: it is dropped (the next info has it). */
+  SetFleaMarketUpdataOrder(msg: PB_SCFleaMarketUpdataOrder): void {
+    const list = msg.orderType === 0 ? this.Info?.buyOrderList : this.Info?.sellOrderList;
+    const i = msg.orderIndex;
+    if (!list || !msg.data || !Number.isInteger(i) || i < 0 || i >= Math.max(list.length + 1, 64))
+      LogError("FleaMarketData: slot update dropped", msg.orderType, i);
+    else list[i] = msg.data;
+    this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
+  }
+
+  get MarketList() {
+    return this.Info?.marketList ?? [];
+  }
+  get BuyOrderList(): PB_FleaMarketOrder[] {
+    return this.Info?.buyOrderList ?? [];
+  }
+  get SellOrderList(): PB_FleaMarketOrder[] {
+    return this.Info?.sellOrderList ?? [];
+  }
+
+  private static running(list: readonly PB_FleaMarketOrder[]): number {
+    return list.filter((o) => o.itemId > 0 && o.orderType < ORDER_TAKEN).length;
+  }
+  CheckCanBuy(): boolean {
+    return FleaMarketData.running(this.BuyOrderList) < this.BuyOrderList.length;
+  }
+  CheckCanSell(): boolean {
+    return FleaMarketData.running(this.SellOrderList) < this.SellOrderList.length;
+  }
+
+  CheckItemCanSell(itemId: number): number {
+    return rows("sell_goods").filter((r) => Number(r.icon_ID) === itemId).length;
+  }
+
+  GetOrderState(slot: PB_FleaMarketOrder): RewardGetState {
+    if (slot.orderType === ORDER_TAKEN) return RewardGetState.GETED;
+    return Int64ToNumber(slot.timestamp, "timestamp") <= TimeCtrl.Inst().ServerTime
+      ? RewardGetState.GET
+      : RewardGetState.NONE;
+  }
+
+  /** The occupied slots, ready first, then travelling, then finished, each by time; `index` is the slot's own. */
+  GetOrderListByTag(tag: boolean): FleaOrderEntry[] {
+    const list = tag ? this.SellOrderList : this.BuyOrderList;
+    const out: FleaOrderEntry[] = [];
+    list.forEach((data, index) => {
+      if (data.itemId > 0) out.push({ data, index, tag });
+    });
+    return out.sort(
+      (a, b) =>
+        this.GetOrderState(a.data) - this.GetOrderState(b.data) ||
+        Number(a.data.timestamp - b.data.timestamp) ||
+        a.index - b.index,
+    );
+  }
+
+  GetOrderRed(tag: number): number {
+    const list = tag === 0 ? this.BuyOrderList : this.SellOrderList;
+    return list.some((o) => o.itemId > 0 && this.GetOrderState(o) === RewardGetState.GET) ? 1 : 0;
+  }
+
+  GeFleaMarketTransactionRed(): number {
+    if (!guidePort.IsFunOpen(Mod.FleaMarket.View).is_open) return 0;
+    return this.GetOrderRed(0) || this.GetOrderRed(1) ? 1 : 0;
+  }
+
+  CheckItemTime(itemId: number): number {
+    const level = RoleData.Inst().GetRoleLevel();
+    const row = rows("goods")
+      .filter((r) => Number(r.item_id) === itemId && Number(r.player_level) <= level)
+      .at(-1);
+    return Number(String(row?.delivery_time ?? "").split("|")[1]) || 0;
+  }
+
+  GetLevelLockFurniture(level: number): { item_id: number; num: number }[] {
+    return rows("goods")
+      .filter((r) => Number(r.player_level) === level)
+      .map((r) => ({ item_id: Number(r.item_id) || 0, num: 1 }));
+  }
+
+  /** The house editor's tabs without its decoration tab: decoration is not sold here. */
+  FilterEditTab(tabs: readonly string[]): string[] {
+    const decoration = (Language.Cabin.EditTab as readonly string[])[4];
+    return tabs.filter((t) => t !== decoration);
+  }
+
+  GetGoodsCfg(itemId: number): CfgRow | undefined {
+    return rows("goods").find((r) => Number(r.item_id) === itemId);
+  }
+  GetSellGoodsCfg(itemId: number): CfgRow | undefined {
+    return rows("sell_goods").find((r) => Number(r.icon_ID) === itemId);
+  }
+  GetSellerInformationCfg(sellerId: number): CfgRow | undefined {
+    return rows("Seller_information").find((r) => Number(r.seller_id) === sellerId);
+  }
+}
