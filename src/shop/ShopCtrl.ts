@@ -12,7 +12,7 @@ import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { Mod } from "../config/mod/Mod";
 import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { PrivilegeData } from "./privilege/PrivilegeData";
-import { ShopConfig, ShopData, SHOP_REQ_TYPE } from "./ShopData";
+import { ShopConfig, ShopData, type SHOP_REQ_TYPE } from "./ShopData";
 
 /** The shop's records and its one request; the advert-privilege tab's red dot. */
 export class ShopCtrl extends BaseCtrl {

@@ -27,7 +27,9 @@ beforeEach(() => {
   const time = TimeCtrl.Inst();
   time.server_time = NOW;
   time.last_req_time = time.ClientTime;
-  for (const c of [ShopCtrl, PrivilegeCtrl, FleaMarketCtrl]) c.Inst().OnInit();
+  ShopCtrl.Inst().OnInit();
+  PrivilegeCtrl.Inst().OnInit();
+  FleaMarketCtrl.Inst().OnInit();
 });
 
 describe("the privilege records", () => {
