@@ -20,7 +20,10 @@ export function stockedHome(server: DevServer): CabinHomeFeatureState {
 }
 
 /** The composed client with the house's art in place before the login road enters the house. */
-export async function startHomeClient(server: DevServer): Promise<ClientRun> {
+export async function startHomeClient(
+  server: DevServer,
+  more?: (game: ClientRun["game"]) => void,
+): Promise<ClientRun> {
   stockedHome(server);
   return startLoggedInClient(server, {
     nowS: NOW,
@@ -33,6 +36,7 @@ export async function startHomeClient(server: DevServer): Promise<ClientRun> {
       ])
         game.assets.addPrefab("resources", path, shipped(path));
       addShippedArt(game, HOUSE_ART);
+      more?.(game);
     },
   });
 }

@@ -13,6 +13,7 @@ import { TaskFeature } from "./TaskFeature";
 import { DesignFeature } from "./DesignFeature";
 import { FurnitureStoreFeature } from "./FurnitureStoreFeature";
 import { TidyUpFeature } from "./TidyUpFeature";
+import { StreetFeature } from "./StreetFeature";
 import { SignInFeature } from "./SignInFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
@@ -30,4 +31,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   FurnitureStoreFeature,
   TidyUpFeature,
   SignInFeature,
+  StreetFeature,
 ];

@@ -1,0 +1,63 @@
+// The street played through the composed client against the stand-in server: entered after the login with
+// its businesses mirrored from the server, the house in it entered into its edit mode by the HUD's furnish
+// button and left by the editor's save, back to the street.
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { startHomeClient } from "../../test/support/home";
+import { addShippedArt } from "../../test/support/shipped-art";
+import { tapAt } from "../../test/support/touch";
+import { closeTestViews } from "../../test/support/views";
+import { Scenes } from "../core/base/SceneRegistry";
+import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GObject } from "../uikit";
+import { CabinCtrl } from "../cabin/home/CabinCtrl";
+import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
+import { CitySceneCtrl } from "./CitySceneCtrl";
+
+afterEach(closeTestViews);
+afterEach(() => {
+  CitySceneCtrl.Inst().ExitScene();
+  CabinCtrl.Inst().ExitScene();
+});
+
+const map = JSON.parse(
+  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
+);
+
+describe("the street in the composed client", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+
+  it("is entered after the login, and the house's editor entered from it by taps comes back to it", async () => {
+    const run = await startHomeClient(server, (game) => {
+      addShippedArt(game, ["city"]);
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+    });
+    const ctrl = CitySceneCtrl.Inst();
+    const vm = ViewManager.Inst();
+    await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await run.until(() => vm.IsOpened("CabinView"), "the house's HUD");
+    const logic = ctrl.SceneLogic!;
+    expect(logic.node.activeInHierarchy).toBe(true);
+    expect(streetBusinessPort.CityStreetId()).toBe(1);
+    // the street's businesses stand on the map: the buildings the server keeps records of
+    const street = server.features.find((f) => f.name === "street") as StreetFeatureState;
+    expect([...logic.ClickBuildMap.values()].map((b) => b.GetBuildId()).sort()).toEqual(
+      street.buildings.map((b) => b.id).sort(),
+    );
+    expect(logic.CheckBuildComplete()).toBe(true);
+
+    const hud = vm.getView("CabinView")!;
+    tapAt(hud.KeyVN("BtnZhuangXiu") as GObject);
+    await run.until(() => !!vm.getView("CabinEditView")?.isLoaded, "the furnishing editor");
+    expect(CabinCtrl.Inst().SceneLogic!.IsEditing).toBe(true);
+
+    const editor = vm.getView("CabinEditView")!;
+    tapAt((editor.viewNode as { BtnSave?: GObject }).BtnSave!);
+    await run.until(() => !vm.IsOpen("CabinEditView") && vm.IsShowView("CabinView"), "back in the street");
+    expect(CabinCtrl.Inst().SceneLogic!.IsEditing).toBe(false);
+    expect(ctrl.SceneLogic).toBe(logic);
+    expect(logic.node.activeInHierarchy).toBe(true);
+  });
+});

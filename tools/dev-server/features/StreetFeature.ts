@@ -1,0 +1,80 @@
+// The street businesses' stand-in: one record per building of the street table, all at level 1. An upgrade
+// starts on request and is collected once its level row's time has run; litter picked up counts up to the
+// daily limit. The full list goes out after the login, every change as a partial list.
+import { PB_SCSimPlayInfoSchema, PB_SCSimPlayJianLaJiRetSchema } from "../../../src/proto/street_pb";
+import type { DevConnection } from "../DevServer";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
+
+interface BuildingRow {
+  id?: number;
+}
+interface LevelRow {
+  id?: number;
+  level?: number;
+  time?: number;
+}
+
+/** The request kinds the stand-in answers. */
+const LEVEL_UP = 0;
+const LEVEL_END = 7;
+const FETCH_EVENT_REWARD = 10;
+
+export interface StreetBuilding {
+  id: number;
+  level: number;
+  /** Server second the running upgrade started; 0 = none. */
+  begin: number;
+}
+
+export interface StreetFeatureState extends DevFeature {
+  buildings: StreetBuilding[];
+  jianlajiNum: number;
+  totalRewardNum: number;
+}
+
+export function StreetFeature(clock: () => number): StreetFeatureState {
+  const table = ReadCfgTable<{
+    building?: BuildingRow[];
+    building_up?: LevelRow[];
+    other?: { num?: number }[];
+  }>("cfg_pak1", "sim_play_auto");
+  const levels = table.building_up ?? [];
+  const rowsOf = (id: number) => levels.filter((r) => Number(r.id ?? 0) === id);
+  const dailyLitter = Number(table.other?.[0]?.num ?? 0);
+  const state: StreetFeatureState = {
+    name: "street",
+    buildings: (table.building ?? []).map((r) => ({ id: Number(r.id ?? 0), level: 1, begin: 0 })),
+    jianlajiNum: 0,
+    totalRewardNum: 0,
+    onLogin: (c) => send(c, state.buildings, true),
+    answers: {
+      1765: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
+        const kind = m.reqType ?? 0;
+        if (kind === FETCH_EVENT_REWARD) {
+          if (state.jianlajiNum < dailyLitter) state.jianlajiNum++;
+          c.send(PB_SCSimPlayJianLaJiRetSchema, { jianlajiNum: state.jianlajiNum });
+          return;
+        }
+        const b = state.buildings.find((x) => x.id === Number(m.param?.[0] ?? 0));
+        if (!b) return;
+        const rows = rowsOf(b.id);
+        if (kind === LEVEL_UP && b.begin === 0 && b.level < rows.length - 1) b.begin = clock();
+        else if (kind === LEVEL_END && b.begin !== 0) {
+          const time = Number(rows.find((r) => Number(r.level ?? 0) === b.level)?.time ?? 0);
+          if (clock() < b.begin + time) return;
+          b.level++;
+          b.begin = 0;
+        } else return;
+        send(c, [b], false);
+      },
+    },
+  };
+  const send = (c: DevConnection, list: StreetBuilding[], isAll: boolean) =>
+    c.send(PB_SCSimPlayInfoSchema, {
+      isAll,
+      list: list.map((b) => ({ id: b.id, level: b.level, buildBeginTimes: BigInt(b.begin) })),
+      totalRewardNum: BigInt(state.totalRewardNum),
+      jianlajiNum: state.jianlajiNum,
+    });
+  return state;
+}
