@@ -14,7 +14,8 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
-import { CitySceneCtrl } from "./CitySceneCtrl";
+import { CitySceneData } from "../street_business/data/CitySceneData";
+import { CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
 
 afterEach(closeTestViews);
 afterEach(() => {
@@ -27,7 +28,8 @@ const map = JSON.parse(
 );
 
 describe("the street in the composed client", () => {
-  const server = useDevServer({ now: () => 1_800_000_000 });
+  let now = 1_800_000_000;
+  const server = useDevServer({ now: () => now });
 
   it("is entered after the login, and the house's editor entered from it by taps comes back to it", async () => {
     const run = await startHomeClient(server, (game) => {
@@ -59,5 +61,32 @@ describe("the street in the composed client", () => {
     expect(CabinCtrl.Inst().SceneLogic!.IsEditing).toBe(false);
     expect(ctrl.SceneLogic).toBe(logic);
     expect(logic.node.activeInHierarchy).toBe(true);
+  });
+
+  it("an upgrade started and collected on the server comes back as a partial list that raises the level", async () => {
+    now = 1_800_000_000;
+    const run = await startHomeClient(server, (game) => {
+      addShippedArt(game, ["city"]);
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+    });
+    const data = CitySceneData.Inst();
+    await run.until(() => data.GetBuildingLevel(2) === 1, "the street's records");
+    // what the building level view sends when the player starts the upgrade (the view comes later)
+    CitySceneCtrl.Inst().SendSimPlayReq(SimPlayReqType.LevelUp, [2]);
+    await run.until(() => data.BuildingSet.has(2), "the upgrade running");
+    expect(data.GetBuildingInfo(2)!.buildBeginTimes).toBe(BigInt(now));
+    // collecting too early changes nothing; once the level row's time has run the level rises
+    const asked = () => server.received.filter((r) => r.id === 1765).length;
+    CitySceneCtrl.Inst().SendSimPlayReq(SimPlayReqType.LevelEnd, [2]);
+    await run.until(() => asked() === 2, "the early collection received");
+    expect(data.GetBuildingLevel(2)).toBe(1);
+    now += 120;
+    CitySceneCtrl.Inst().SendSimPlayReq(SimPlayReqType.LevelEnd, [2]);
+    await run.until(() => data.GetBuildingLevel(2) === 2, "level 2");
+    expect(data.BuildingSet.has(2)).toBe(false);
+    expect(data.BuildLvSet.has(2)).toBe(true);
+    expect(data.GetBuildingLevel(1)).toBe(1);
+    CitySceneCtrl.Inst().SendSimPlayReq(SimPlayReqType.FetchEventReward);
+    await run.until(() => data.SimPlayInfo?.jianlajiNum === 1, "the litter count");
   });
 });
