@@ -259,4 +259,21 @@ describe("readiness and lookups", () => {
     expect(logic.GetPathByLay("nope")).toEqual([]);
     close(logic);
   });
+
+  it.each([
+    { name: "the player's own zoom", origin: 0.7, scale: 0.7 },
+    { name: "0.5 without one", origin: 0, scale: 0.5 },
+  ])("opens at $name, the saved camera position applied", async ({ origin, scale }) => {
+    fakePort(streetBusinessPort, {
+      CityStreetId: () => 1,
+      CheckCommonDecoration: (n) => n === "lamp",
+      IsCityBusiness: (id) => id === 2,
+      OriginSceneScale: () => origin,
+      TakeOriginScenePos: () => ({ x: -120, y: 40 }),
+    });
+    const logic = await loadStreet();
+    expect(logic.node.scale.x).toBe(scale);
+    expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([-120, 40]);
+    close(logic);
+  });
 });
