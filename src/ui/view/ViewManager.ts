@@ -369,29 +369,27 @@ export class ViewManager extends Singleton {
     if (this.IsOpened(view)) this.CloseView(view);
   }
 
-  /** Closes every opened view, and calls off every loading one, except the static and main ones and `keep`. */
+  /**
+   * Closes every opened view except the static and main ones and `keep`. A view still loading is left to open
+   * when ready: callers open the next screen and then clear the rest in one step.
+   */
   CloseAllView(keep?: ViewRef | ViewRef[]): void {
     const kept = new Set(
       (Array.isArray(keep) ? keep : keep ? [keep] : []).map((v) => this.getViewRegInfoName(v)),
     );
-    for (const key of this.openedThenLoading()) {
+    for (const key of [...this._opens]) {
       if (ViewConfig.VIEW_NAME_STATIC.has(key) || ViewConfig.MAIN_SHOW_VIEW.has(key) || kept.has(key))
         continue;
       this.CloseView(held(key));
     }
   }
 
-  /** Closes (or calls off while loading) every view of exactly the Normal layer. */
+  /** Closes every opened view of exactly the Normal layer (a loading one opens when ready, as above). */
   CloseOpenViewDialogs(): void {
-    for (const key of this.openedThenLoading()) {
+    for (const key of [...this._opens]) {
       const v = this._views.get(key);
       if (v && v.ViewRegCfg().LayerType === ViewLayer.Normal) this.CloseView(held(key));
     }
-  }
-
-  /** The opened views in order of opening, then the views still loading: a snapshot, as each close changes both. */
-  private openedThenLoading(): string[] {
-    return [...this._opens, ...this._openStart.filter((k) => !this._opens.includes(k))];
   }
 
   ShowSkip(): void {

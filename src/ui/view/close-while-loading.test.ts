@@ -93,8 +93,10 @@ const phases: Array<[string, (g: ViewTestGame) => Promise<void>]> = [
   ],
 ];
 
-const closers: Array<[string, (vm: ViewManager) => void]> = [
-  ["CloseView", (vm) => vm.CloseView(SlowView)],
+const closers: Array<[string, (vm: ViewManager) => void]> = [["CloseView", (vm) => vm.CloseView(SlowView)]];
+
+/** The closers of many views at once, which pass over a view still loading. */
+const sweepers: Array<[string, (vm: ViewManager) => void]> = [
   ["CloseAllView", (vm) => vm.CloseAllView()],
   ["CloseOpenViewDialogs", (vm) => vm.CloseOpenViewDialogs()],
 ];
@@ -171,21 +173,19 @@ describe("a view closed while it is still opening", () => {
     },
   );
 
-  it("keeps a main view that loads, as CloseAllView keeps every main view", async () => {
-    const g = await setup();
-    class CabinView extends BaseView {
-      constructor() {
-        super();
-        this.viewRegcfg = { UIPackName: "PkQueued", ViewName: "QueuedView" };
-      }
-    }
-    BaseView.registView(CabinView, "CabinView");
-    g.vm.OpenView(CabinView);
-    g.vm.OpenView(SlowView);
-    g.vm.CloseAllView();
-    expect([g.vm.IsOpen(CabinView), g.vm.IsOpen(SlowView)]).toEqual([true, false]);
-    await untilOnScreen(g, CabinView);
-  });
+  it.each(sweepers)(
+    "%s passes over a view still loading, which opens when ready (a screen opened before the sweep)",
+    async (_sweeper, sweep) => {
+      const g = await setup();
+      g.vm.OpenView(QueuedView);
+      await untilOnScreen(g, QueuedView);
+      g.vm.OpenView(SlowView);
+      sweep(g.vm);
+      expect([g.vm.IsOpen(QueuedView), g.vm.IsOpen(SlowView)]).toEqual([false, true]);
+      await untilOnScreen(g, SlowView);
+      expect(hooks).toEqual(["InitData", "InitUI", "OpenCallBack"]);
+    },
+  );
 
   it("closed by its own data hook, it runs no opening hook, ends its set-up and gives back all it took", async () => {
     const g = await setup();
