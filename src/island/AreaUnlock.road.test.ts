@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { serveIslandAssets } from "../../test/support/island-fixture";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { Mod } from "../config/mod/Mod";
 import * as T from "../config/cfg/CfgTables";
 import { islandPort } from "../core/port/IslandPort";
@@ -12,6 +11,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { BuildData } from "./BuildData";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneCtrl } from "./SceneCtrl";
+import { useDevServer } from "../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -19,13 +19,7 @@ const NOW = 1_800_000_000;
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
 describe("a tap on a locked island area tells its unmet conditions", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   // area 2 asks for chapter 2 of the main line and island level 5; the role is below level 5
   it.each([

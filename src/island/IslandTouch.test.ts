@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { serveIslandAssets } from "../../test/support/island-fixture";
 import { objectAt } from "../../test/support/touch";
-import { DevServer } from "../../tools/dev-server/DevServer";
 import { Mod } from "../config/mod/Mod";
 import { islandPort } from "../core/port/IslandPort";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -13,6 +12,7 @@ import { MapHelpr } from "../player/scene/MapHelpr";
 import type { RoleObj } from "./RoleObj";
 import { SceneCtrl } from "./SceneCtrl";
 import type { ViewName } from "../core/base/ViewNames";
+import { useDevServer } from "../../test/support/dev-server";
 
 const NOW = 1_800_000_000;
 
@@ -29,13 +29,7 @@ function onScreen(name: ViewName): boolean {
 }
 
 describe("the island under its HUD, by touch", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW });
 
   it("a finger on open ground drags the map, and a tap there walks the role", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW });

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { tapAt } from "../../../test/support/touch";
-import { DevServer } from "../../../tools/dev-server/DevServer";
 import type { GuideFeatureState } from "../../../tools/dev-server/features/GuideFeature";
 import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
 import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
@@ -10,6 +9,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GTextInput } from "../../uikit";
 import { BuildData } from "../../island/BuildData";
 import type { PlayGuideNameView } from "./PlayGuideViews";
+import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
@@ -17,13 +17,7 @@ const NOW_S = 1_800_000_000;
 const vm = () => ViewManager.Inst();
 
 describe("a new role's opening places the island's fixed buildings", () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await DevServer.start({ now: () => NOW_S });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = useDevServer({ now: () => NOW_S });
 
   it("the accepted name sends one build request with each server-placed fixed building, which the island then holds", async () => {
     const guide = server.features.find((f) => f.name === "guide") as GuideFeatureState;
