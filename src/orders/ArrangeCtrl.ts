@@ -258,6 +258,9 @@ export class ArrangeCtrl extends BaseCtrl {
     if (street) streetPort.SetReadyInScene(false);
     this.EnterScene(() => {
       if (street) city.exit();
+      // an order taken on the island: the island stays loaded for the way back to it, but hidden and still
+      // under the room and then under the street the room returns to
+      islandPort.PausedScene();
       this.baseLogic?.Init?.(orderId, type);
       ArrangeData.Inst().ArrangeReady = false;
       vm.OpenView("ArrangeSceneView");
