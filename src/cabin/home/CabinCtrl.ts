@@ -28,6 +28,7 @@ import { ServerNotice } from "../../core/event/GameEvents";
 import { EventHandle } from "../../core/event/EventHandle";
 import { farmPort } from "../../core/port/FarmPort";
 import { islandPort } from "../../core/port/IslandPort";
+import { Scenes, type SceneName } from "../../core/base/SceneRegistry";
 import { streetPort } from "../../core/port/StreetPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { bit } from "../../core/utils/bit";
@@ -75,6 +76,12 @@ export enum COOKING_REQ_TYPE {
 export const SceneConfig = Object.freeze({ CabinScenePath: "operate/CabinScene" });
 /** The first scene's transition waits no longer than this for the house to draw (seconds). */
 const HOME_WAIT_S = 10;
+
+/**
+ * The scenes the way home leaves standing: the house and the street it stands in, the island (kept loaded,
+ * paused) and the farm (left by its own row of the opener).
+ */
+const KEPT_UNDER_HOUSE: ReadonlySet<SceneName> = new Set<SceneName>(["city", "house", "island", "farm"]);
 
 /** The home's controller: its server messages, the stand-alone home scene, plan and layout pictures. */
 export class CabinCtrl extends BaseCtrl {
@@ -503,6 +510,10 @@ export class CabinCtrl extends BaseCtrl {
       vm.OpenView("SeaView");
       return;
     }
+    if (!sea && !farmPort.IsInScene() && this.SceneLogic && this.hidden) {
+      this.BackFromHidingScene();
+      return;
+    }
     if (!sea && !farmPort.IsInScene() && this.SceneLogic) {
       if (this.SceneLogic.IsEditing) {
         this.RevertEdit();
@@ -545,6 +556,26 @@ export class CabinCtrl extends BaseCtrl {
         undefined,
         told,
       );
+  }
+
+  /**
+   * The house is hidden under a scene entered from it (the garden, a villager's house): under the cover that
+   * scene is left by its own exit, then the street (where the house stands) shows again, as the scene's own
+   * way back does; the street's guide check runs as the cover opens. The scene goes first: some close the
+   * house's own overlay, which they borrow, as they go.
+   */
+  private BackFromHidingScene(): void {
+    const city = Scenes.Get("city");
+    islandPort.PlayLoadAnim(
+      () => {
+        ViewManager.Inst().CloseAllView();
+        for (const name of Scenes.Names())
+          if (!KEPT_UNDER_HOUSE.has(name) && Scenes.InScene(name)) Scenes.Get(name).exit();
+        city.enter();
+      },
+      () => city.loaded(),
+      () => city.logic()?.CheckGuide(),
+    );
   }
 
   // ---- pictures ----
