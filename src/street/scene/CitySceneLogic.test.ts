@@ -276,4 +276,14 @@ describe("readiness and lookups", () => {
     expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([-120, 40]);
     close(logic);
   });
+
+  it("an object whose prefab cannot be had counts as answered, the others all standing", async () => {
+    game.assets.remove("resources", "city/object/street1/can");
+    const logic = await loadStreet();
+    expect(logic.laJiMap.size).toBe(0);
+    expect(logic.CityBuildMap.get(251)).toBeDefined();
+    expect(logic.buildCount).toBe(0);
+    expect(logic.CheckBuildComplete()).toBe(true);
+    close(logic);
+  });
 });

@@ -279,13 +279,27 @@ export class CitySceneLogic extends BaseIslandLogic {
       : `city/object/street${this.streetId}/${name}`;
   }
 
-  /** Requests one object; `onArrive` runs when its node stands (a counted request is answered then). */
+  /**
+   * Requests one object; `onArrive` runs when its node stands. A request is answered when its node arrives
+   * and also when its prefab cannot be had: a missing object must not hold the street's readiness for ever.
+   */
   private RequestObj(path: string, parent: Node | null, onArrive: (node: Node) => void): void {
+    const pools = NodePools.Inst();
+    if (!pools) {
+      LogWxError("商业街物体加载错误", path, "no node pools");
+      return;
+    }
     this.buildCount++;
-    LoadHelper.LoadNode(path, parent, (node) => {
+    pools.Get(path, (node) => {
       this.buildCount--;
-      if (this.IsDeleted) return void NodePools.Inst()?.Put(node);
+      if (!node || !node.isValid) {
+        LogWxError("商业街物体加载错误", path);
+        return;
+      }
+      if (this.IsDeleted || !parent?.isValid) return void pools.Put(node);
       try {
+        node.setParent(parent);
+        node.setPosition(0, 0, 0);
         onArrive(node);
       } catch (e) {
         LogWxError("商业街物体加载错误", path, e);
