@@ -26,13 +26,21 @@ import { PrivilegeCardView } from "./views/PrivilegeCardView";
 import { MonthlyPassView } from "./views/MonthlyPassView";
 import { RelayGiftView } from "./views/RelayGiftView";
 import { ShopViewNames } from "./ShopViewNames";
+import { provide } from "../core/port/Port";
+import type { GObject } from "../uikit";
+import { PrivilegeData } from "./privilege/PrivilegeData";
+import { FleaMarketData } from "./flea/FleaMarketData";
+import { RechargeData } from "./recharge/RechargeData";
+import { SHOP_REQ_TYPE } from "./ShopData";
+import { Order_Data } from "./order/OrderData";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { Language } from "../config/lang/Language";
 // registered for the code that opens it by name
 import "./views/OpenRewardBoxView";
 
 export const ShopModule: GameModule = {
   name: "shop",
   views: ShopViewNames,
-  notBuilt: [shopPort],
   ctrls: {
     ShopCtrl,
     RechargeCtrl,
@@ -73,4 +81,40 @@ export const ShopModule: GameModule = {
     { modKey: Mod.MonthlyPass.Task, vClass: MonthlyPassView },
     { modKey: Mod.RelayGift.View, vClass: RelayGiftView },
   ],
+  provide() {
+    provide(shopPort, {
+      isCanAdFree: () => PrivilegeData.Inst().GetIsCanAdFree(),
+      // the shop keeps no state of a watched advert: its rewards come from the server
+      onAdEnd: () => {},
+      checkMaiCallBack: (s) => OrderCtrl.Inst().CheckMaiCallBack(s),
+      rechargeMoney: () => String(OrderCtrl.GoldToMoney(RechargeData.Inst().GetHistoryChongzhi())),
+      SendShopInfoReq: () => ShopCtrl.Inst().SendShopReq(SHOP_REQ_TYPE.INFO),
+      CheckMaiButton: (button, modKey, price) =>
+        OrderCtrl.Inst().CheckMaiButton(
+          `${modKey}-1`,
+          button as GObject,
+          OrderCtrl.PrefixByGold(Number(price) || 0),
+        ),
+      GetAddDecorationplan: () => PrivilegeData.Inst().GetAddDecorationplan(),
+      // the blind box, the monthly pass and the relay gift are not built: no draw, no period, no entrance
+      BlindBoxSkipAni: () => false,
+      BlindBoxSetTurnRewards: () => {},
+      FleaMarketOnekey: () => FleaMarketData.Inst().Onekey,
+      MonthlyPassTimeCfg: () => undefined,
+      RelayGiftTimeCfg: () => undefined,
+      BlindBoxEntranceBg: () => undefined,
+      BlindBoxOpenModKey: () => Mod.BlindBox.View,
+      WatchBlindBox: () => () => {},
+      HasAdPrivilege: (kind) => PrivilegeData.Inst().IsHasPrivilege(kind),
+      CheckPayButton: (key, button, price) =>
+        OrderCtrl.Inst().CheckMaiButton(key, button as GObject, OrderCtrl.PrefixByGold(price)),
+      BuyOffer: (o) => {
+        if (!OrderCtrl.Inst().CheckMaiButtonClick(o.key)) {
+          PublicPopupCtrl.Inst().Center(Language.Common.payWait);
+          return;
+        }
+        OrderCtrl.generateOrder(Order_Data.initOrder(o.seq, o.type, o.price, o.currencyAmount, o.name));
+      },
+    });
+  },
 };

@@ -282,7 +282,10 @@ export const LanguageSCData = {
     }),
   },
   Recharge: {
-    GoldType: ["¥"],
+    GoldType: ["¥", "$", "NT$", "₩", "₫"],
+    Diamond: "钻石",
+    ItemBuyDesc: "是否消耗{0}个万能卡？\n万能卡：{1}个",
+    noOpen: "充值未开放",
   },
   BuildInfo: {
     Unlock: "解锁",
@@ -538,6 +541,7 @@ export const LanguageSCData = {
   },
   SevenDaysPack: {},
   Order: {
+    Tips: "请勿重复下单",
     PK: "抢夺订单中...",
     DeleteTips: "确定删除这张相片吗？",
     PhotoNum: "<color=#e89120>{0}</color>/{1}",

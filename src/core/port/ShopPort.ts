@@ -35,10 +35,28 @@ export interface ShopPort {
   WatchBlindBox(onChange: () => void): () => void;
   /** The ad privilege of that kind is held (one-key storage and the like); false without the shop. */
   HasAdPrivilege(kind: number): boolean;
+  /** Registers a pay button under its product key, labelled with the currency sign and the price. */
+  CheckPayButton(key: string, button: object, price: number): void;
+  /** A pay button's tap: refused with "等待支付中" while its key cools down, else the order goes out. */
+  BuyOffer(offer: PayOffer): void;
 }
 
+/** A real-money offer as a pay button buys it; prices are in tenths of the currency unit. */
+export interface PayOffer {
+  key: string;
+  seq: number;
+  /** A purchase kind (`PurchaseKind`) or an activity's type number. */
+  type: number;
+  price: number;
+  currencyAmount: number;
+  name?: string;
+}
+
+/** Purchase kinds that other features sell through the shop. */
+export const PurchaseKind = Object.freeze({ SignIn: 12 });
+
 /** Ad privilege kinds the screens ask about. */
-export const AdPrivilegeKind = Object.freeze({ OneKey: 1 });
+export const AdPrivilegeKind = Object.freeze({ OneKey: 0 });
 
 export const shopPort = declarePort<ShopPort>("shop", {
   isCanAdFree: () => false,
@@ -58,4 +76,6 @@ export const shopPort = declarePort<ShopPort>("shop", {
   BlindBoxOpenModKey: () => 58000,
   WatchBlindBox: () => () => {},
   HasAdPrivilege: () => false,
+  CheckPayButton: () => {},
+  BuyOffer: () => {},
 });

@@ -1,5 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
+import { PurchaseKind, shopPort } from "../../core/port/ShopPort";
+import { Mod } from "../../config/mod/Mod";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer } from "../../core/timer/Timer";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -21,6 +23,9 @@ import {
   SignInBonusReqType,
   type WeeklyBonusRow,
 } from "../sign/SignInBonusData";
+
+/** The paid row's pay-button key: the event's module key as text. */
+const PAY_KEY = String(Mod.SignInBonus.View);
 
 /**
  * A tap on a seven-day row: today signs at once; a missed day spends its price, so it asks first, as the daily
@@ -141,6 +146,28 @@ export class SignInBonusView extends BaseView {
     this.rows = SignInBonusData.Inst().SignBonusCfgWeekly;
     this.FlushView();
     this.StartCountDown();
+    const buy = this.viewNode.BtnBuy;
+    if (buy) {
+      shopPort.CheckPayButton(PAY_KEY, buy, this.Price());
+      buy.onClick(() => this.OnClickBuy());
+    }
+  }
+
+  private Price(): number {
+    return Number(SignInBonusData.Inst().SignBonusCfgOther?.price) || 0;
+  }
+
+  /** The paid row: the server reports it bought with a new record, which hides the button. */
+  OnClickBuy(): void {
+    const price = this.Price();
+    shopPort.BuyOffer({
+      key: PAY_KEY,
+      seq: 0,
+      type: PurchaseKind.SignIn,
+      price,
+      currencyAmount: price,
+      name: "",
+    });
   }
 
   FlushView(): void {
