@@ -15,6 +15,7 @@ import { FurnitureStoreFeature } from "./FurnitureStoreFeature";
 import { TidyUpFeature } from "./TidyUpFeature";
 import { StreetFeature } from "./StreetFeature";
 import { SignInFeature } from "./SignInFeature";
+import { ShopFeature } from "./ShopFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -32,4 +33,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   TidyUpFeature,
   SignInFeature,
   StreetFeature,
+  ShopFeature,
 ];

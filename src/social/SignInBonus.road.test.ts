@@ -1,0 +1,47 @@
+// The seven-day sign-in as a player takes it: the event opened by its module key, today's row signed over the
+// stand-in server, and the paid row's buy button, which sends one pre-check for two quick taps.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import { BonusSignState } from "./sign/SignInBonusData";
+import type { SignInBonusView, SignInListItem } from "./views/SignInBonusView";
+
+const NOW = 1_800_000_000;
+
+describe("the seven-day sign-in road against the stand-in server", () => {
+  const server = useRoadServer(NOW);
+
+  it("signs today's row and orders the paid row once for two taps", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.SignInBonus.View);
+    const view = await road.shown<SignInBonusView>("SignInBonusView");
+    const rows = () => view.viewNode.List!.children as SignInListItem[];
+    const states = () => rows().map((r) => r.getController("type")!.selectedIndex);
+    await run.until(() => states()[0] === BonusSignState.Today, "day 1 is today");
+    expect(states()).toEqual([1, 0, 0, 0, 0, 0, 0]);
+
+    road.mark();
+    road.tap(rows()[0]!.viewNode.BtnSign, "day 1's sign button");
+    const [sign] = await road.received<{ reqType?: number }>(1553);
+    expect(sign!.reqType).toBe(1);
+    await run.until(() => states()[0] === BonusSignState.Signed, "day 1 signed");
+    expect(view.viewNode.Day!.text).toBe("1");
+    await road.takeReward();
+
+    road.mark();
+    const buy = view.viewNode.BtnBuy!;
+    expect(buy.title).toBe("¥6");
+    road.tap(buy, "the buy button");
+    road.tap(buy, "the buy button again");
+    await road.received(1467);
+    expect(road.toasts()).toContain("等待支付中");
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["12-0-0"]);
+    // the button cools down for ten seconds, then shows its price again
+    run.game.advance(11);
+    await run.until(() => buy.title === "¥6" && !buy.grayed, "the buy button ready again");
+  });
+});
