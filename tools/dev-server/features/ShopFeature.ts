@@ -1,10 +1,6 @@
 // The shop's stand-in: every purchase pre-check is allowed (the goods would come with the payment, which no
 // channel makes here), and the diamond price list is three packages in yuan for whichever channel asks.
-import {
-  PB_SCChongZhiConfigInfoSchema,
-  PB_SCChongZhiInfoSchema,
-  PB_SCCmdBuyRetSchema,
-} from "../../../src/proto/shop_pb";
+import { PB_SCChongZhiConfigInfoSchema, PB_SCCmdBuyRetSchema } from "../../../src/proto/shop_pb";
 import type { DevConnection } from "../DevServer";
 import type { DevFeature } from "./DevFeature";
 
