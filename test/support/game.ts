@@ -22,7 +22,11 @@ import {
   FakeHttp,
   FakeSocketServer,
   FetchHttp,
+  type HttpRequest,
+  type HttpResponse,
   MemoryStorage,
+  RealTimer,
+  type SocketFactory,
   SeededRandom,
   hostSocketFactory,
   type Host,
@@ -184,10 +188,11 @@ export interface ServerTestGame extends Omit<TestGame, "host"> {
  */
 export function makeServerGame(opts: GameOptions = {}): ServerTestGame {
   const game = makeGame(opts);
+  const wire = new LoopbackWire();
   const host = {
     ...game.host,
-    http: new FetchHttp(game.host.timer),
-    openSocket: hostSocketFactory(game.host.report),
+    http: new WireHttp(wire, game.host.timer),
+    openSocket: wire.sockets(hostSocketFactory(game.host.report)),
   };
   return {
     ...game,
@@ -195,6 +200,7 @@ export function makeServerGame(opts: GameOptions = {}): ServerTestGame {
     async until(cond, what, dt = 1 / 60) {
       for (let i = 0; i < 100_000; i++) {
         if (cond()) return;
+        await wire.settled();
         game.tick(dt);
         // the stand-in server runs in this thread: it answers only in these turns
         for (let t = 0; t < TURNS_PER_FRAME; t++) await realTurn();
@@ -209,6 +215,86 @@ export function makeServerGame(opts: GameOptions = {}): ServerTestGame {
  * well inside the game's time-outs (6 s = 360 frames) on a loaded machine too.
  */
 const TURNS_PER_FRAME = 10;
+
+/**
+ * How long (real ms) the frames wait for one loopback exchange before they run on anyway. The game's own
+ * time-outs run on its clock, which moves only with frames: were frames to run while an answer is on its way,
+ * a loaded machine (whose loopback packets wait for a free core) would see a time-out the player never would.
+ * An exchange the server holds on purpose is let go after this bound.
+ */
+const WIRE_GRACE_MS = 10_000;
+
+/** The exchanges of a test game still on the wire: HTTP calls not yet settled, sockets still connecting. */
+class LoopbackWire {
+  readonly calls = new Set<object>();
+  private readonly connecting = new Set<{ readonly readyState: number }>();
+  private readonly real = new RealTimer();
+
+  /** The factory, remembering each socket until it is open or closed. */
+  sockets(factory: SocketFactory): SocketFactory {
+    return (url, options) => {
+      const s = factory(url, options);
+      this.connecting.add(s);
+      return s;
+    };
+  }
+
+  private busy(): boolean {
+    for (const s of this.connecting) if (s.readyState !== 0) this.connecting.delete(s);
+    return this.calls.size > 0 || this.connecting.size > 0;
+  }
+
+  /** Resolves at once when nothing is on the wire, else once it has arrived (or the grace has passed). */
+  async settled(): Promise<void> {
+    if (!this.busy()) return;
+    let late = false;
+    const cancel = this.real.after(WIRE_GRACE_MS, () => (late = true));
+    try {
+      // an answer usually comes within a few turns; a slow one is awaited without spinning a busy core
+      for (let t = 0; this.busy() && !late; t++)
+        await (t < 50 ? realTurn() : new Promise<void>((r) => this.real.after(1, r)));
+    } finally {
+      cancel();
+    }
+    if (late) {
+      // held on purpose: the game's clock runs on, and its time-outs come
+      this.calls.clear();
+      this.connecting.clear();
+    }
+  }
+}
+
+/** Real fetch whose calls the frames wait for while they are on the wire. */
+class WireHttp extends FetchHttp {
+  constructor(
+    private readonly wire: LoopbackWire,
+    timer: ClockTimer,
+  ) {
+    super(timer);
+  }
+
+  protected override transport(
+    req: HttpRequest,
+    signal: AbortSignal,
+    answer: (res: HttpResponse) => void,
+    fail: (e: unknown) => void,
+  ): void {
+    const call = {};
+    this.wire.calls.add(call);
+    super.transport(
+      req,
+      signal,
+      (res) => {
+        this.wire.calls.delete(call);
+        answer(res);
+      },
+      (e) => {
+        this.wire.calls.delete(call);
+        fail(e);
+      },
+    );
+  }
+}
 
 /** One turn of the real event loop, so loopback I/O can arrive. */
 function realTurn(): Promise<void> {

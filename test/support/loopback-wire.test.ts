@@ -1,0 +1,36 @@
+// The frames of a road test wait for an exchange still on the wire: a loaded machine may take longer to bring
+// a loopback answer than the game's time-outs take in frames, which no player would see.
+import type { ServerResponse } from "node:http";
+import { afterEach, expect, it } from "vitest";
+import { startClient } from "./client";
+import { useDevServer } from "./dev-server";
+import { closeTestViews } from "./views";
+import { islandPort } from "../../src/core/port/IslandPort";
+import { CommonEvent } from "../../src/core/event/CommonEvent";
+import { StartQueryReply } from "../../tools/dev-server/start-script";
+
+afterEach(closeTestViews);
+
+const server = useDevServer({ now: () => 1_800_000_000 });
+
+/** Real event-loop turns with nothing else to do: what a busy machine's slow loopback looks like. */
+async function realTurns(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+it("holds the game's clock while the query's answer is on its way, so the query does not time out", async () => {
+  const run = startClient(server, { autoLogin: true }, { nowS: 1_800_000_000 });
+  let held: ServerResponse | undefined;
+  server.route("/query", (_url, res) => (held = res));
+  const started = run.game.clock.now();
+  const loggedIn = run.until(() => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
+  // far more turns than the frames of the query's 6 s time-out would take
+  await realTurns(20_000);
+  expect(held).toBeDefined();
+  expect(run.game.clock.now() - started).toBeLessThan(1000);
+  held!.writeHead(200, { "content-type": "application/json" });
+  held!.end(JSON.stringify(StartQueryReply(server, { autoLogin: true })));
+  await loggedIn;
+  expect(run.preload.step).not.toMatch(/失败/);
+  await run.until(() => !islandPort.IsLoading(), "the first scene's transition");
+});
