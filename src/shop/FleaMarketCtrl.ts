@@ -7,6 +7,8 @@ import {
 } from "../proto/shop_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { Mod } from "../config/mod/Mod";
+import { CommonEvent } from "../core/event/CommonEvent";
+import { EventHandle } from "../core/event/EventHandle";
 import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { FleaMarketData, FleaMarketReqType } from "./flea/FleaMarketData";
 
@@ -20,6 +22,12 @@ export class FleaMarketCtrl extends BaseCtrl {
   }
 
   override initCtrl(): void {
+    // the market's state is asked once the role is in the game (again after each login)
+    this.Register(
+      EventHandle.Create(CommonEvent.LOGIN_SUCC_ROLEDATA, () =>
+        this.SendFleaMarketReq(FleaMarketReqType.Info),
+      ),
+    );
     const data = FleaMarketData.Inst();
     this.Register(
       RemindCtrl.Inst().Register(

@@ -2,6 +2,8 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { PurchaseKind, shopPort } from "../../core/port/ShopPort";
 import { Mod } from "../../config/mod/Mod";
+import { ReportMgr } from "../../platform/report/ReportMgr";
+import { EOrderInterface } from "../../platform/report/ReportEvent";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer } from "../../core/timer/Timer";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -26,6 +28,8 @@ import {
 
 /** The paid row's pay-button key: the event's module key as text. */
 const PAY_KEY = String(Mod.SignInBonus.View);
+/** The event's place in the offer-screen statistics. */
+const ORDER_INTERFACE_SEQ = 5;
 
 /**
  * A tap on a seven-day row: today signs at once; a missed day spends its price, so it asks first, as the daily
@@ -146,6 +150,7 @@ export class SignInBonusView extends BaseView {
     this.rows = SignInBonusData.Inst().SignBonusCfgWeekly;
     this.FlushView();
     this.StartCountDown();
+    ReportMgr.Inst().reporter.track(new EOrderInterface(ORDER_INTERFACE_SEQ));
     const buy = this.viewNode.BtnBuy;
     if (buy) {
       shopPort.CheckPayButton(PAY_KEY, buy, this.Price());

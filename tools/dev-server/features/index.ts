@@ -16,6 +16,7 @@ import { TidyUpFeature } from "./TidyUpFeature";
 import { StreetFeature } from "./StreetFeature";
 import { SignInFeature } from "./SignInFeature";
 import { ShopFeature } from "./ShopFeature";
+import { FleaMarketFeature } from "./FleaMarketFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -34,4 +35,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   SignInFeature,
   StreetFeature,
   ShopFeature,
+  FleaMarketFeature,
 ];
