@@ -16,6 +16,7 @@ import { Int64ToNumber } from "../core/utils/Int64";
 import * as T from "../config/cfg/CfgTables";
 import type { CfgRow } from "../config/cfg/CfgTypes";
 import { RoleData } from "../player/RoleData";
+import { AgentCtrl } from "../platform/AgentCtrl";
 
 export const ShopConfig = Object.freeze({
   ShopReqType: { buy: 0, info: 1, buy_limit_gift: 2 },
@@ -290,6 +291,50 @@ export class ShopData extends DataBase {
   CfgBarrierPackMaxLevel(): number {
     return section(T.CfgBarrierPack, "pack_set").length;
   }
+  /**
+   * The week gifts the role's level has reached. A row tied to a house layout needs that layout unlocked,
+   * which the shop cannot ask yet: such rows are held back rather than offered for a locked layout.
+   */
+  GetWeekGiftListCfg(): CfgRow[] {
+    const level = RoleData.Inst().GetRoleLevel();
+    return section(T.CfgShop, "week_gift").filter(
+      (r) => Number(r.level) <= level && (r.huxing === undefined || r.huxing === "" || r.huxing === 0),
+    );
+  }
+
+  get CfgShopGift(): typeof T.CfgShopGiftNew {
+    return T.CfgShopGiftNew;
+  }
+
+  /** The gift row of the role's creation-day tier: rows of no tier, or of the highest tier reached. */
+  CfgShopGiftData(type: number, seq: number): CfgRow | undefined {
+    const rows = section(T.CfgShopGiftNew, "shop_gift");
+    const day = RoleData.Inst().GetCreatDay();
+    let reached = 0;
+    for (const r of rows) {
+      const d = Number(r.reg_day) || 0;
+      if (d > day) break;
+      reached = Math.max(reached, d);
+    }
+    return rows.find((r) => {
+      if (Number(r.type) !== type || Number(r.seq) !== seq) return false;
+      const d = r.reg_day;
+      return d === undefined || d === "" || Number(d) === 0 || Number(d) === reached;
+    });
+  }
+
+  /** The end of the new-player gifts: the start of the role's creation day plus `end_day` days. */
+  GetNewEndStampTime(): number {
+    const created = RoleData.Inst().InfoRoleInfoCreateTime;
+    const endDay = Number(section(T.CfgShopGiftNew, "other")[0]?.end_day) || 0;
+    return TimeCtrl.Inst().GetTimeDayStart(created) + 86400 * endDay;
+  }
+
+  /** The diamond goods are hidden while the package runs in its audit mode with function 3 shielded. */
+  IsShowShopDiamond(): boolean {
+    return AgentCtrl.Inst().checkAudit(3);
+  }
+
   GetIsBoxLevelUp(): boolean {
     const v = this.IsBoxLevelUp;
     this.IsBoxLevelUp = false;

@@ -1,8 +1,9 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { TimeCtrl } from "../core/time/TimeCtrl";
+import { RoleData } from "../player/RoleData";
 import {
   PB_CSFleaMarketReqSchema,
   PB_SCADPrivilegeInfoSchema,
@@ -195,6 +196,25 @@ describe("the shop's records", () => {
       [4, 1],
       [2, 2],
       [1, 3],
+    ]);
+  });
+
+  it("takes a gift row of the highest creation-day tier the role has reached, or of no tier", () => {
+    SetCfgTable("CfgShopGiftNew", {
+      shop_gift: [
+        { type: 1, seq: 1, reg_day: 0 },
+        { type: 1, seq: 2, reg_day: 1, id: "a" },
+        { type: 1, seq: 2, reg_day: 3, id: "b" },
+        { type: 1, seq: 2, reg_day: 5, id: "c" },
+      ],
+      other: [{ end_day: 7 }],
+    });
+    vi.spyOn(RoleData.Inst(), "GetCreatDay").mockReturnValue(4);
+    const d = ShopData.Inst();
+    expect([d.CfgShopGiftData(1, 2)?.id, d.CfgShopGiftData(1, 1)?.seq, d.CfgShopGiftData(2, 1)]).toEqual([
+      "b",
+      1,
+      undefined,
     ]);
   });
 
