@@ -4,6 +4,8 @@ import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { RoleData } from "../player/RoleData";
+import { fakePort } from "../../test/support/ports";
+import { cabinPort } from "../core/port/CabinPort";
 import {
   PB_CSFleaMarketReqSchema,
   PB_SCADPrivilegeInfoSchema,
@@ -126,6 +128,14 @@ describe("the flea market's slots", () => {
     );
     expect(data.CheckCanBuy()).toBe(false);
     expect(data.GetOrderRed(0)).toBe(0);
+  });
+});
+
+describe("the flea market's sell check", () => {
+  it("warns of the last piece only when exactly one is left unplaced", () => {
+    fakePort(cabinPort, { LeftFurnitureMaxNum: (id) => (id === 5 ? 1 : id === 6 ? 2 : 0) });
+    const d = FleaMarketData.Inst();
+    expect([5, 6, 7].map((id) => d.IsLastItem(id))).toEqual([true, false, false]);
   });
 });
 

@@ -6,6 +6,7 @@ import type {
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
+import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
@@ -93,6 +94,11 @@ export class FleaMarketData extends DataBase {
 
   CheckItemCanSell(itemId: number): number {
     return rows("sell_goods").filter((r) => Number(r.icon_ID) === itemId).length;
+  }
+
+  /** The player holds exactly one unplaced piece of this furniture: selling it sells the last one. */
+  IsLastItem(furnitureId: number): boolean {
+    return cabinPort.LeftFurnitureMaxNum(furnitureId) === 1;
   }
 
   GetOrderState(slot: PB_FleaMarketOrder): RewardGetState {
