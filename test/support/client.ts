@@ -71,7 +71,7 @@ export function startClient(server: DevServer, script: StartScript, opts: Client
   server.resetScript();
   ScriptStartUp(server, script);
   opts.beforeStart?.();
-  const game = makeServerGame({ startTime: opts.nowS * 1000, seed: 7 });
+  const game = makeServerGame({ startTime: opts.nowS * 1000, seed: 7, peer: server });
   opts.withGame?.(game);
   for (const [k, v] of Object.entries(opts.stored ?? {})) game.storage.setItem(k, v);
   const sdk = opts.sdk ?? CreateDevPageSdk(opts.account ?? "island07");

@@ -186,9 +186,9 @@ export interface ServerTestGame extends Omit<TestGame, "host"> {
  * A game whose host reaches the stand-in server for real (fetch and sockets on loopback); its time-outs and
  * reconnect delays still run on the game's manual clock.
  */
-export function makeServerGame(opts: GameOptions = {}): ServerTestGame {
+export function makeServerGame(opts: GameOptions & { peer?: WirePeer } = {}): ServerTestGame {
   const game = makeGame(opts);
-  const wire = new LoopbackWire();
+  const wire = new LoopbackWire(opts.peer);
   const host = {
     ...game.host,
     http: new WireHttp(wire, game.host.timer),
@@ -224,24 +224,67 @@ const TURNS_PER_FRAME = 10;
  */
 const WIRE_GRACE_MS = 10_000;
 
-/** The exchanges of a test game still on the wire: HTTP calls not yet settled, sockets still connecting. */
+/** The stand-in server as the wire sees it: its connections and the frames each has received and written. */
+export interface WirePeer {
+  readonly connections: readonly { readonly framesIn: number; readonly framesOut: number }[];
+}
+
+type WireSocket = ReturnType<SocketFactory>;
+type SocketCount = { sent: number; received: number };
+
+/**
+ * The exchanges of a test game still on the wire: HTTP calls not yet settled, sockets still connecting, and,
+ * while the game's one open socket and the server's one connection pair up, frames one side wrote and the
+ * other has not read yet.
+ */
 class LoopbackWire {
   readonly calls = new Set<object>();
-  private readonly connecting = new Set<{ readonly readyState: number }>();
+  private readonly sockets_ = new Map<WireSocket, SocketCount>();
+  /** A pair whose counts no longer meet (a frame lost as it closed), let go after the grace. */
+  private ignored: unknown;
   private readonly real = new RealTimer();
 
-  /** The factory, remembering each socket until it is open or closed. */
+  constructor(private readonly peer?: WirePeer) {}
+
+  /** The factory, counting each socket's frames. */
   sockets(factory: SocketFactory): SocketFactory {
     return (url, options) => {
       const s = factory(url, options);
-      this.connecting.add(s);
+      const count: SocketCount = { sent: 0, received: 0 };
+      this.sockets_.set(s, count);
+      const send = s.send.bind(s);
+      s.send = (data) => {
+        const ok = send(data);
+        if (ok) count.sent++;
+        return ok;
+      };
+      let handler = s.onmessage;
+      const counted = (data: Uint8Array) => {
+        count.received++;
+        handler?.(data);
+      };
+      Object.defineProperty(s, "onmessage", {
+        get: () => counted,
+        set: (h: typeof handler) => (handler = h),
+        configurable: true,
+      });
       return s;
     };
   }
 
   private busy(): boolean {
-    for (const s of this.connecting) if (s.readyState !== 0) this.connecting.delete(s);
-    return this.calls.size > 0 || this.connecting.size > 0;
+    if (this.calls.size > 0) return true;
+    const open: [WireSocket, SocketCount][] = [];
+    for (const [s, count] of this.sockets_) {
+      if (s.readyState === 0) return true;
+      if (s.readyState === 1) open.push([s, count]);
+      else this.sockets_.delete(s);
+    }
+    const conns = this.peer?.connections ?? [];
+    if (open.length !== 1 || conns.length !== 1 || this.ignored === conns[0]) return false;
+    const count = open[0]![1];
+    const conn = conns[0]!;
+    return count.sent > conn.framesIn || conn.framesOut > count.received;
   }
 
   /** Resolves at once when nothing is on the wire, else once it has arrived (or the grace has passed). */
@@ -259,7 +302,8 @@ class LoopbackWire {
     if (late) {
       // held on purpose: the game's clock runs on, and its time-outs come
       this.calls.clear();
-      this.connecting.clear();
+      for (const [s] of this.sockets_) if (s.readyState === 0) this.sockets_.delete(s);
+      this.ignored = this.peer?.connections[0];
     }
   }
 }

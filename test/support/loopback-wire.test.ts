@@ -2,7 +2,7 @@
 // a loopback answer than the game's time-outs take in frames, which no player would see.
 import type { ServerResponse } from "node:http";
 import { afterEach, expect, it } from "vitest";
-import { startClient } from "./client";
+import { startClient, startLoggedInClient } from "./client";
 import { useDevServer } from "./dev-server";
 import { closeTestViews } from "./views";
 import { islandPort } from "../../src/core/port/IslandPort";
@@ -12,6 +12,8 @@ import { StartQueryReply } from "../../tools/dev-server/start-script";
 afterEach(closeTestViews);
 
 const server = useDevServer({ now: () => 1_800_000_000 });
+
+const HEARTBEAT = 1053;
 
 /** Real event-loop turns with nothing else to do: what a busy machine's slow loopback looks like. */
 async function realTurns(n: number): Promise<void> {
@@ -33,4 +35,20 @@ it("holds the game's clock while the query's answer is on its way, so the query 
   await loggedIn;
   expect(run.preload.step).not.toMatch(/失败/);
   await run.until(() => !islandPort.IsLoading(), "the first scene's transition");
+});
+
+it("holds the game's clock while a frame the client wrote is still unread by the server", async () => {
+  const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+  const conn = server.connections[0]!;
+  const beats = () => server.receivedIds().filter((id) => id === HEARTBEAT).length;
+  const before = beats();
+  // the server reads nothing for a while, as a loaded machine's loopback; the next heartbeat goes out
+  conn.ws.pause();
+  run.game.advance(10);
+  const started = run.game.clock.now();
+  const read = run.until(() => beats() > before, "the heartbeat read");
+  await realTurns(5_000);
+  expect(run.game.clock.now() - started).toBeLessThan(100);
+  conn.ws.resume();
+  await read;
 });

@@ -35,6 +35,9 @@ export type Answer = (msg: any, conn: DevConnection) => void | boolean;
 export class DevConnection {
   /** While an answer runs: the messages it sends, for the request log. */
   sent: string[] | undefined;
+  /** Frames received and written on this connection: a test harness tells from them what is on the wire. */
+  framesIn = 0;
+  framesOut = 0;
 
   constructor(
     readonly ws: WebSocket,
@@ -66,7 +69,9 @@ export class DevConnection {
 
   /** Sends bytes as they are (for malformed frames). */
   sendRaw(bytes: Uint8Array): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(bytes);
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    this.framesOut++;
+    this.ws.send(bytes);
   }
 
   /** Closes with a close frame, as a server shutting a session down. */
@@ -266,6 +271,7 @@ export class DevServer {
   }
 
   private onFrame(conn: DevConnection, data: unknown): void {
+    conn.framesIn++;
     const bytes = toBytes(data);
     let id = 0;
     let msg: Record<string, unknown> | undefined;
