@@ -14,16 +14,6 @@ export const SEARCH_HISTORY_MAX = 9;
  * is by name alone and its own, not the house editors' shared search slots.
  */
 export class GardenEditData extends BaseEditData {
-  /** What outlives an account switch (every other plain field goes back as made). */
-  static override readonly KeptOnSwitch = [
-    "localStorageKey",
-    "FlushData.flush",
-    "FlushData.hideSort",
-    "FlushData.flushShowEdit",
-    "sortType",
-    "SearchName",
-    "SearchHistroy",
-  ];
   constructor() {
     super(GARDEN_SEARCH_KEY);
   }

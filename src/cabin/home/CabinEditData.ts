@@ -4,16 +4,6 @@ import { BaseEditData } from "../../player/edit/BaseEditData";
 
 /** Sort, search and search history of the home editor's furniture list; a name search also finds set names. */
 export class CabinEditData extends BaseEditData {
-  /** What outlives an account switch (every other plain field goes back as made). */
-  static override readonly KeptOnSwitch = [
-    "localStorageKey",
-    "FlushData.flush",
-    "FlushData.hideSort",
-    "FlushData.flushShowEdit",
-    "sortType",
-    "SearchName",
-    "SearchHistroy",
-  ];
   constructor() {
     super("CabinSearchHistroy");
   }

@@ -12,15 +12,9 @@ export class ArrangeSelData {
 
 /** Sort, search and search history of the arrange scene's furniture list. */
 export class ArrangeEditData extends BaseEditData {
-  /** What outlives an account switch (every other plain field goes back as made). */
+  /** What outlives an account switch: the editor list's own, and SelData.editSelType1, SelData.editListFlag, type2s. */
   static override readonly KeptOnSwitch = [
-    "localStorageKey",
-    "FlushData.flush",
-    "FlushData.hideSort",
-    "FlushData.flushShowEdit",
-    "sortType",
-    "SearchName",
-    "SearchHistroy",
+    ...BaseEditData.KeptOnSwitch,
     "SelData.editSelType1",
     "SelData.editListFlag",
     "type2s",

@@ -72,17 +72,8 @@ export function SplitRecipe(row: CfgRow | undefined): { gold: number; materials:
  * the making filter of the home data (the editors' own search is left alone). Styles filter on top of it.
  */
 export class MakeFurniEditData extends BaseEditData {
-  /** What outlives an account switch (every other plain field goes back as made). */
-  static override readonly KeptOnSwitch = [
-    "localStorageKey",
-    "FlushData.flush",
-    "FlushData.hideSort",
-    "FlushData.flushShowEdit",
-    "sortType",
-    "SearchName",
-    "SearchHistroy",
-    "record",
-  ];
+  /** What outlives an account switch: the editor list's own, and record. */
+  static override readonly KeptOnSwitch = [...BaseEditData.KeptOnSwitch, "record"];
   private record: EditSearchData = { searchType: 0, style: [], searchName: "" };
 
   constructor() {
