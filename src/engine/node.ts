@@ -226,14 +226,15 @@ export class Node extends EventTarget {
   setChildrenOrder(order: readonly Node[]): boolean {
     const list = this._children;
     if (order.length !== list.length) return false;
+    // the same order (the usual answer of a periodic sort) needs no check of its members
+    let same = true;
+    for (let i = 0; i < list.length && same; i++) if (list[i] !== order[i]) same = false;
+    if (same) return true;
     const seen = new Set<Node>();
     for (const c of order) {
       if (c._parent !== this || seen.has(c)) return false;
       seen.add(c);
     }
-    let same = true;
-    for (let i = 0; i < list.length; i++) if (list[i] !== order[i]) same = false;
-    if (same) return true;
     for (let i = 0; i < list.length; i++) list[i] = order[i];
     this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
     return true;

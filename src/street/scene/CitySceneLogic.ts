@@ -26,6 +26,7 @@ import { Mod } from "../../config/mod/Mod";
 import { CityBuildObj } from "../objects/CityBuildObj";
 import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
+import { CityCheckLayer } from "./CityDepthSort";
 
 /** The street map: 125 × 125 cells of 80 × 80. */
 export const CITY_MAP_SIZE = 125;
@@ -63,6 +64,13 @@ interface LayerTile {
   name: string;
 }
 
+/** Sets a node's active flag to its on-screen test, writing it only when it differs. */
+export function CullNode(node: Node, isInScreen: () => boolean): void {
+  if (!node.isValid) return;
+  const show = isInScreen();
+  if (node.active !== show) node.active = show;
+}
+
 export class CitySceneLogic extends BaseIslandLogic {
   readonly kind = "city" as const;
 
@@ -90,6 +98,8 @@ export class CitySceneLogic extends BaseIslandLogic {
   buildCount = 0;
   /** The house editor is open: street objects stay hidden. */
   IsInEdit = false;
+  /** False while a business building's view is open: only that building stands. */
+  showBuild = true;
 
   /** The house component on `cabinNode`. */
   get Cabin(): StreetHouse | null {
@@ -419,6 +429,20 @@ export class CitySceneLogic extends BaseIslandLogic {
     node.userData.leftX = -600;
     node.userData.leftY = four ? -800 : -460;
     node.userData.rightY = four ? -700 : -400;
+  }
+
+  // ---- visibility and depth order ----
+
+  /** Switches off what stands off screen; nothing while a building view or the house editor is open. */
+  override OcclusionCulling(): void {
+    if (!this.showBuild || this.IsInEdit) return;
+    for (const m of [this.CityBuildMap, this.CityFurnitureMap] as const)
+      for (const obj of m.values()) CullNode(obj.node, () => obj.isInScreen());
+  }
+
+  /** The street's back-to-front order by each node's base. */
+  override CheckLayer(container: Node): void {
+    CityCheckLayer(container);
   }
 
   // ---- layer lookups of the street events ----

@@ -1,0 +1,143 @@
+// One depth sort and cull of a street of 1,500 standing objects (the street's base-end comparison on the
+// shared stable sort, then the on-screen test of each), against a plain sort of the same objects that
+// re-sets every index; and the island's keyed depth sort of 2,000 objects against its plain re-index.
+import { Node } from "../src/engine";
+import { SeededRandom } from "../src/host";
+import { CheckLayer, PosHeight, SetPosHeight } from "../src/player/scene/MapDepthSort";
+import { CityCheckLayer, CityDepthCompare, CityDepthKeyOf } from "../src/street/scene/CityDepthSort";
+import type { Bench } from "./bench";
+import { perCallPair } from "./measure";
+
+const STREET = 1500;
+const ISLAND = 2000;
+/** The window's rectangle in the street root's space, as a pan leaves it. */
+const SCREEN = { x0: 3000, x1: 4600, y0: 3800, y1: 6000, margin: 200 };
+
+function streetRoot(rnd: SeededRandom, flat = false): Node {
+  const root = new Node("BuildRoot");
+  for (let k = 0; k < STREET; k++) {
+    const n = new Node("obj" + k);
+    n.setParent(root);
+    n.setPosition(Math.floor(rnd.next() * 10000), Math.floor(rnd.next() * 10000));
+    // slanted bases of buildings and furniture in cells of 80; one in ten a flat figure
+    if (k % 10) {
+      n.userData.leftX = -80 * Math.floor(rnd.next() * 4);
+      n.userData.leftY = -80 * Math.floor(rnd.next() * 3);
+      n.userData.rightY = flat ? n.userData.leftY : -80 * Math.floor(rnd.next() * 3);
+    }
+    if (!flat && k % 151 === 0) n.userData.EndY = n.position.y - 300;
+  }
+  return root;
+}
+
+function cull(root: Node, screen = SCREEN): void {
+  const { x0, x1, y0, y1, margin: m } = screen;
+  for (const n of root.children) {
+    const { x, y } = n.position;
+    const show = x >= x0 - m && x <= x1 + m && y >= y0 - m && y <= y1 + m;
+    if (n.active !== show) n.active = show;
+  }
+}
+
+function plainStreetSort(root: Node): void {
+  const kids = [...root.children]
+    .filter((n) => n.active)
+    .sort((a, b) => CityDepthCompare(CityDepthKeyOf(a), CityDepthKeyOf(b)));
+  kids.forEach((n, k) => n.setSiblingIndex(k));
+}
+
+function plainIslandSort(root: Node): void {
+  const kids = [...root.children].sort((a, b) => b.position.y + PosHeight(b) - (a.position.y + PosHeight(a)));
+  kids.forEach((n, k) => n.setSiblingIndex(k));
+}
+
+function sameOrder(a: Node, b: Node): boolean {
+  const on = (r: Node) => r.children.filter((n) => n.active).map((n) => n.name);
+  const x = on(a);
+  const y = on(b);
+  return x.length === y.length && x.every((n, k) => n === y[k]);
+}
+
+/** Every street object on screen, as at the street's smallest zoom. */
+const WHOLE = { x0: 0, x1: 10000, y0: 0, y1: 10000, margin: 0 };
+
+/** The shared sort and the plain one, each after the same cull, each round after one walker's step. */
+function streetPair(screen: typeof SCREEN): [number, number] {
+  const s = streetRoot(new SeededRandom(5));
+  const sp = streetRoot(new SeededRandom(5));
+  const walk = (root: Node, k: number) => {
+    const n = root.children[k % STREET]!;
+    n.setPosition(n.position.x + 7, n.position.y + 30);
+  };
+  let ks = 0;
+  let kp = 0;
+  return perCallPair(
+    () => {
+      walk(s, ks++ * 37);
+      cull(s, screen);
+      CityCheckLayer(s);
+    },
+    () => {
+      walk(sp, kp++ * 37);
+      cull(sp, screen);
+      plainStreetSort(sp);
+    },
+  );
+}
+
+export function run(b: Bench): void {
+  // the order: on bases that form a strict order (flat ones at many heights) both sorts agree; slanted
+  // bases can contradict one another, where any order the sort reaches is as right as another
+  const f = streetRoot(new SeededRandom(5), true);
+  const fp = streetRoot(new SeededRandom(5), true);
+  CityCheckLayer(f);
+  plainStreetSort(fp);
+  const streetSame = sameOrder(f, fp);
+  const rnd = new SeededRandom(9);
+  const [windowShared, windowPlain] = streetPair(SCREEN);
+  b.figure("street: depth sort and cull of 1500 objects, one window", windowShared, "ms");
+  b.figure("street: plain sort of the same, one window", windowPlain, "ms");
+  const [wholeShared, wholePlain] = streetPair(WHOLE);
+  b.figure("street: depth sort and cull of 1500 objects, all on screen", wholeShared, "ms");
+  b.figure("street: plain sort of the same, all on screen", wholePlain, "ms");
+
+  const make = () => {
+    const root = new Node("BuildRoot");
+    const r = new SeededRandom(3);
+    for (let k = 0; k < ISLAND; k++) {
+      const n = new Node(k % 97 === 0 ? "LockObj" : "obj");
+      n.setParent(root);
+      n.setPosition(0, Math.floor(r.next() * 6000));
+      SetPosHeight(n, -Math.floor(r.next() * 60));
+      n.userData.k = k;
+    }
+    return root;
+  };
+  const a = make();
+  const p = make();
+  const jiggle = (root: Node) => {
+    const n = root.children[Math.floor(rnd.next() * ISLAND)]!;
+    n.setPosition(0, n.position.y + 30);
+  };
+  const [islandShared, islandPlain] = perCallPair(
+    () => {
+      jiggle(a);
+      CheckLayer(a);
+    },
+    () => {
+      jiggle(p);
+      plainIslandSort(p);
+    },
+  );
+  b.figure("island: shared depth sort of 2000 objects", islandShared, "ms");
+  b.figure("island: plain full re-index", islandPlain, "ms");
+  const ia = make();
+  const ip = make();
+  CheckLayer(ia);
+  plainIslandSort(ip);
+  // the plain island sort leaves lock markers among the rest: compare the others
+  const rest = (r: Node) => r.children.filter((n) => n.name !== "LockObj");
+  const islandSame = rest(ia).every((n, k) => n.userData.k === rest(ip)[k]!.userData.k);
+  if (!streetSame || !islandSame) throw new Error("the shared sort and the plain sort disagree");
+  b.note(`street ${STREET} objects over 10000x10000; island ${ISLAND}; both sorts give the same order`);
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it } from "vitest";
+import { Node } from "../../engine";
+import { SeededRandom } from "../../host";
+import { StableSort } from "../../player/scene/MapDepthSort";
+import { CityCheckLayer, CityDepthCompare, CityDepthKeyOf } from "./CityDepthSort";
+
+interface Spec {
+  name: string;
+  x?: number;
+  y?: number;
+  leftX?: number;
+  leftY?: number;
+  rightY?: number;
+  EndY?: number;
+  active?: boolean;
+}
+
+function node(root: Node, s: Spec): Node {
+  const n = new Node(s.name);
+  n.setParent(root);
+  n.setPosition(s.x ?? 0, s.y ?? 0);
+  for (const k of ["leftX", "leftY", "rightY", "EndY"] as const) if (s[k] !== undefined) n.userData[k] = s[k];
+  n.active = s.active ?? true;
+  return n;
+}
+
+const names = (root: Node) => root.children.map((n) => n.name);
+
+describe("street depth order", () => {
+  it.each<[string, Spec, Spec, "behind" | "front" | "tie"]>([
+    // a right of b: b's right end against a's left end
+    [
+      "a right of b, b's right end higher: b behind",
+      { name: "a", x: 100, y: 0 },
+      { name: "b", y: 0, rightY: 50 },
+      "front",
+    ],
+    [
+      "a left of b, b's left end lower: a behind",
+      { name: "a", y: 10 },
+      { name: "b", x: 100, y: 0 },
+      "behind",
+    ],
+    [
+      "flat bases at one height: the one further right behind",
+      { name: "a", x: 300, y: 5 },
+      { name: "b", x: 100, y: 5 },
+      "behind",
+    ],
+    [
+      "mirror-equal bases at one x: a tie",
+      { name: "a", y: 0, leftY: 10, rightY: 20 },
+      { name: "b", y: 0, leftY: 20, rightY: 10 },
+      "tie",
+    ],
+    [
+      "a drop lands below b's facing end: in front",
+      { name: "a", y: 900, EndY: 100 },
+      { name: "b", y: 200 },
+      "front",
+    ],
+    ["b a drop landing above a: b behind", { name: "a", y: 100 }, { name: "b", EndY: 400 }, "front"],
+    [
+      "missing or broken anchors count as 0",
+      { name: "a", y: 10, leftY: Number.NaN },
+      { name: "b", y: 20 },
+      "front",
+    ],
+  ])("%s", (_t, sa, sb, want) => {
+    const root = new Node("BuildRoot");
+    const r = CityDepthCompare(CityDepthKeyOf(node(root, sa)), CityDepthKeyOf(node(root, sb)));
+    expect(want === "tie" ? r === 0 : want === "behind" ? r < 0 : r > 0).toBe(true);
+  });
+
+  it("sorts the active children back to front, ties keep their order, inactive ones follow unsorted", () => {
+    const root = new Node("BuildRoot");
+    node(root, { name: "low", y: 100 });
+    node(root, { name: "off1", y: 9000, active: false });
+    node(root, { name: "high", y: 800 });
+    node(root, { name: "tieA", x: 10, y: 500 });
+    node(root, { name: "off2", y: 0, active: false });
+    node(root, { name: "tieB", x: 10, y: 500 });
+    node(root, { name: "house", y: 1000, leftX: -600, leftY: -460, rightY: -400 });
+    CityCheckLayer(root);
+    expect(names(root)).toEqual(["high", "house", "tieA", "tieB", "low", "off1", "off2"]);
+  });
+
+  it("an inconsistent comparison ends with every node exactly once", () => {
+    // three bases in a cycle: each pair compares the other way round from the last
+    const root = new Node("BuildRoot");
+    node(root, { name: "p", x: 0, y: 0, leftY: 0, rightY: 100 });
+    node(root, { name: "q", x: 50, y: 0, leftY: 60, rightY: -40 });
+    node(root, { name: "r", x: 100, y: 0, leftY: 10, rightY: 10 });
+    CityCheckLayer(root);
+    expect([...names(root)].sort()).toEqual(["p", "q", "r"]);
+  });
+});
+
+describe("the shared stable sort", () => {
+  it.each<[string, (a: number, b: number) => number]>([
+    [
+      "random answers",
+      (() => {
+        const rnd = new SeededRandom(7);
+        return () => rnd.next() - 0.5;
+      })(),
+    ],
+    ["always above 0", () => 1],
+    ["always NaN", () => Number.NaN],
+    ["contradicting itself by parity", (a, b) => ((a + b) % 2 ? a - b : b - a)],
+  ])("keeps every element once with %s", (_t, cmp) => {
+    const items = Array.from({ length: 300 }, (_, i) => i);
+    StableSort(items, cmp);
+    expect(new Set(items).size).toBe(300);
+    expect(items.length).toBe(300);
+  });
+
+  it("is stable and agrees with a plain stable sort on a consistent comparison", () => {
+    const rnd = new SeededRandom(11);
+    const items = Array.from({ length: 1000 }, (_, i) => ({ k: Math.floor(rnd.next() * 40), i }));
+    const want = [...items].sort((a, b) => a.k - b.k);
+    expect(StableSort([...items], (a, b) => a.k - b.k)).toEqual(want);
+  });
+
+  it("NaN answers leave the order as it was", () => {
+    const items = [3, 1, 2];
+    expect(StableSort(items, () => Number.NaN)).toEqual([3, 1, 2]);
+  });
+});
