@@ -1,15 +1,32 @@
-import { dressPort } from "../core/port/DressPort";
+import { dressPort, type DressPort } from "../core/port/DressPort";
+import { provide } from "../core/port/Port";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
 import { DressChangeCtrl } from "./DressChangeCtrl";
 import { DressChangeView } from "./views/DressChangeView";
 import { DressChangeOrderView } from "./views/DressChangeOrderView";
 import { DressViewNames } from "./DressViewNames";
+import { DressChangeData } from "./data/DressChangeData";
+import "./views/GetNewDressView";
+
+const data = () => DressChangeData.Inst();
+
+const port: DressPort = {
+  IsOrderViewOpen: () => ViewManager.Inst().IsOpen("DressChangeOrderView"),
+  ExitOrder: () => data().ExitOrder(),
+  GetRoleModelPaths: () => data().GetRoleModelPaths(),
+  GetRolePaths: () => data().GetRolePaths(),
+  IsWearDress: () => data().GetAllWearDressId().length > 0,
+  GetNpcModelPaths: (modelId) => data().GetNPCPath(modelId),
+  GetSkinsByType: (dressType) => data().GetSkinsByType(dressType, 0),
+  GetSkinNamesByDressIds: (dressIds) => data().GetRolePathsByDressId(dressIds),
+};
 
 export const DressModule: GameModule = {
   name: "dress",
   views: DressViewNames,
-  notBuilt: [dressPort],
+  notBuilt: [],
   ctrls: { DressChangeCtrl },
   modRows: [
     { modKey: Mod.DressChange.View, vClass: DressChangeView },
@@ -20,4 +37,7 @@ export const DressModule: GameModule = {
     { modKey: Mod.DressChange.PK, vClass: DressChangeView },
     { modKey: Mod.WorkOrder.DressChangeView, vClass: DressChangeOrderView },
   ],
+  provide() {
+    provide(dressPort, port);
+  },
 };

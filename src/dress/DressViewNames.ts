@@ -1,7 +1,11 @@
 import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of dress-up, by the names they are registered and opened under. */
-export const DressViewNames = DeclareViewNames(["DressChangeOrderView", "DressChangeView"]);
+export const DressViewNames = DeclareViewNames([
+  "DressChangeOrderView",
+  "DressChangeView",
+  "GetNewDressView",
+]);
 
 declare module "../core/base/ViewNames" {
   interface ViewNameRegistry {

@@ -700,6 +700,9 @@ export const LanguageSCData = {
   DressChange: {
     DressName: ["头部", "面部", "上下装", "鞋子", "饰品"],
     PlayName: "【玩家名字】",
+    RoleHasOffPantsTip: "当前装扮无法穿戴裤子",
+    MaxSearchStyle: "风格最多可以选择2个",
+    Charming: "魅力值",
   },
   Role: {
     SetRoleNameError: nm({ 1: "名字重复", 2: "输入的内容含有特殊字符", 3: "消耗材料不足" }),
