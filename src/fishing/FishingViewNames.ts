@@ -2,6 +2,7 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of fishing, by the names they are registered and opened under. */
 export const FishingViewNames = DeclareViewNames([
+  "CityFishingLevelUpView",
   "CityFishingResultView",
   "CityFishingView",
   "FishManualView",

@@ -17,6 +17,7 @@ import { StreetFeature } from "./StreetFeature";
 import { SignInFeature } from "./SignInFeature";
 import { ShopFeature } from "./ShopFeature";
 import { FleaMarketFeature } from "./FleaMarketFeature";
+import { FishingFeature } from "./FishingFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -36,4 +37,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   StreetFeature,
   ShopFeature,
   FleaMarketFeature,
+  FishingFeature,
 ];
