@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeTimer } from "./fake-timer";
+import { RealTimer } from "./timer";
 import { FetchHttp } from "./fetch-http";
 import { HttpError } from "./http";
 
@@ -72,5 +73,23 @@ describe("fetch http over loopback", () => {
     server = undefined;
     const http = new FetchHttp(new FakeTimer());
     await expect(http.getText(`${base}/x`)).rejects.toMatchObject({ kind: "network" });
+  });
+});
+
+describe("fetch http on the real timers", () => {
+  it("takes an answer that came while the thread was blocked past the time-out, instead of timing out", async () => {
+    const base = await serve((_req, _body, res) => {
+      res.once("finish", () => {
+        // the answer is on its way; the thread is then busy for longer than the time-out (a loaded machine)
+        Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1100);
+      });
+      res.end('{"ret":0}');
+    });
+    const http = new FetchHttp(new RealTimer());
+    await expect(
+      http.request({ method: "GET", url: `${base}/json`, timeoutMs: 1000 }),
+    ).resolves.toMatchObject({
+      status: 200,
+    });
   });
 });

@@ -23,11 +23,19 @@ export class RealTimer implements PlatformTimer {
   after(ms: number, fn: () => void): Cancel {
     let handle: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
       handle = undefined;
-      this.run(fn);
+      // after a thread blocked past the deadline, timers run before the I/O that arrived meanwhile: the call
+      // waits for that I/O to be read first, so a time-out does not beat an answer already received
+      if (typeof setImmediate !== "function") return this.run(fn);
+      later = setImmediate(() => {
+        later = undefined;
+        this.run(fn);
+      });
     }, delayMs(ms));
+    let later: ReturnType<typeof setImmediate> | undefined;
     return () => {
       if (handle !== undefined) clearTimeout(handle);
-      handle = undefined;
+      if (later !== undefined) clearImmediate(later);
+      handle = later = undefined;
     };
   }
 
