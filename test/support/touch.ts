@@ -14,6 +14,11 @@ function middleOf(obj: GObject): { x: number; y: number } {
   return obj.localToGlobal(obj.width / 2, obj.height / 2);
 }
 
+/** The path of names of what a touch at a root point lands on, for a failure to say what took the touch. */
+export function describeAt(x: number, y: number): string {
+  return describe(objectAt(x, y));
+}
+
 function describe(o: GObject | null): string {
   if (!o) return "nothing";
   const names: string[] = [];

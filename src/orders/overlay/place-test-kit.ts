@@ -3,6 +3,7 @@ import { expect } from "vitest";
 import type { ClientRun } from "../../../test/support/client";
 import type { Road } from "../../../test/support/roads";
 import type { GObject } from "../../uikit";
+import { describeAt } from "../../../test/support/touch";
 import { placementPort } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
@@ -53,9 +54,15 @@ function onFreeCell(run: ClientRun, id: number): void {
   })!;
   const to = onScreen(spot);
   const from = overlay.Item!.UIPos();
+  // what the finger lands on, so that a drag that misses the piece says what took the touch
+  const hit = describeAt(from.x, from.y);
   const input = run.game.director.input;
   input.touchStart(from.x, 1600 - from.y);
   input.touchMove(to.x, 1600 - to.y);
   input.touchEnd(to.x, 1600 - to.y);
-  expect([req.x, req.y]).toEqual([spot.x, spot.y]);
+  const views = [...ViewManager.Inst()._views.keys()].join(", ");
+  expect([req.x, req.y], `the drag from (${from.x}, ${from.y}) landed on ${hit}; views: ${views}`).toEqual([
+    spot.x,
+    spot.y,
+  ]);
 }
