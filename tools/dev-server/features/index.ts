@@ -16,6 +16,7 @@ import { TidyUpFeature } from "./TidyUpFeature";
 import { StreetFeature } from "./StreetFeature";
 import { SignInFeature } from "./SignInFeature";
 import { ShopFeature } from "./ShopFeature";
+import { DressFeature } from "./DressFeature";
 import { FleaMarketFeature } from "./FleaMarketFeature";
 import { FishingFeature } from "./FishingFeature";
 
@@ -38,4 +39,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   ShopFeature,
   FleaMarketFeature,
   FishingFeature,
+  DressFeature,
 ];

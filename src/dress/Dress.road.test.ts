@@ -1,0 +1,77 @@
+// Dress-up against the stand-in server: a new player's first save of the initial outfit (1601) and a later
+// save (1602) coming back as the saved outfit the scenes draw, then two clothes-box wins shown one after the
+// other in the new-look popup, closed by taps; a look already owned shows nothing.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import type { DressFeatureState } from "../../tools/dev-server/features/DressFeature";
+import { dressPort } from "../core/port/DressPort";
+import { ViewManager } from "../ui/view/ViewManager";
+import { DressChangeCtrl } from "./DressChangeCtrl";
+import { DressChangeData } from "./data/DressChangeData";
+import type { GetNewDressView } from "./views/GetNewDressView";
+
+type Slot = { part?: number; subType?: number; dressId?: number };
+
+describe("dress-up against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("saves the first outfit, then a changed one, and the saved outfit is what the role wears", async () => {
+    const road = await startRoad(server);
+    const data = DressChangeData.Inst();
+    await road.run.until(() => data.ResultData.Info !== undefined, "the saved outfits");
+    expect(dressPort.GetSkinsByType(2)).toEqual(["skin", "hair_01", "top_01", "pants_01", "shoes_01"]);
+
+    // as the dress screen does on start when nothing is saved
+    road.mark();
+    data.InitTempPlayDress();
+    DressChangeCtrl.Inst().SendSaveRoleModel();
+    const [first] = await road.received<{ dataList?: Slot[] }>(1601);
+    expect(first!.dataList).toHaveLength(13);
+    await road.run.until(() => data.IsFirst, "the first save marked");
+
+    road.mark();
+    data.ChangeRoleSave(1101);
+    data.ChangeRoleSave(1102);
+    DressChangeCtrl.Inst().SendSaveRoleModel();
+    const [modify] = await road.received<{ modifyType?: number; dataList?: Slot[] }>(1602);
+    expect(modify!.dataList!.slice(0, 5).map((d) => d.dressId ?? 0)).toEqual([1101, 1002, 1102, 0, 1005]);
+    await road.run.until(() => data.PlayInfo[0]?.dressId === 1101, "the new outfit saved");
+    expect(dressPort.GetSkinsByType(1)).toEqual([
+      "skin",
+      "hair_02",
+      "face_01",
+      "eye_01",
+      "dress_01",
+      "shoes_01",
+    ]);
+  });
+
+  it("two looks won at once show one after the other; a look owned already shows nothing", async () => {
+    const road = await startRoad(server);
+    const dress = server.features.find((f) => f.name === "dress") as DressFeatureState;
+    const conn = server.connections.at(-1)!;
+    await road.run.until(() => DressChangeData.Inst().IsHasLook(1001), "the owned looks");
+    dress.Draw(conn, 1102);
+    dress.Draw(conn, 1103);
+
+    const popup = await road.shown<GetNewDressView>("GetNewDressView");
+    expect(popup.viewNode.name!.text).toBe("碎花连衣裙");
+    expect(popup.viewNode.SubStyle!.visible).toBe(true);
+    road.tap(popup.viewNode.BtnClose, "the popup's close");
+    await road.run.until(
+      () =>
+        ViewManager.Inst().getView<GetNewDressView>("GetNewDressView")?.viewNode.name?.text === "格子衬衫",
+      "the second look",
+    );
+    const second = await road.shown<GetNewDressView>("GetNewDressView");
+    expect(second.viewNode.charm!.text).toContain("魅力值：");
+    road.tap(second.viewNode.BtnClose, "the popup's close");
+    await road.gone("GetNewDressView");
+
+    const flag = DressChangeData.Inst().ResultData;
+    const before = flag.FlushDressInfo;
+    dress.Draw(conn, 1102);
+    await road.run.until(() => flag.FlushDressInfo !== before, "the owned look's update");
+    expect(ViewManager.Inst().IsOpen("GetNewDressView")).toBe(false);
+  });
+});
