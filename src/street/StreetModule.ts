@@ -35,6 +35,8 @@ function OpenPhotographView(_modKey: number, param?: unknown): void {
   );
 }
 import { StreetViewNames } from "./StreetViewNames";
+// the street prefab's touch node
+import "./events/CityTouchLogic";
 // registered for the code that opens it by name
 import "./views/SwitchTimeView";
 

@@ -21,6 +21,15 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     CitySceneScale: () => data().globalSceneScale,
     SetCitySceneScale: (v) => void (data().globalSceneScale = v),
     OriginSceneScale: () => data().OriginSceneScale,
+    SetOriginSceneScale: (v) => void (data().OriginSceneScale = v),
+    StopScale: () => data().ResultData.StopScale,
+    SetStopScale: (on) => void (data().ResultData.StopScale = on),
+    CurBuildingId: () => data().CurBuildingId,
+    CloseCurBuild: () => {
+      data().CurBuildingId = 0;
+      data().SetCurBuildClose();
+    },
+    CleanAllEasterEggClick: () => data().CleanAllEasterEggClick(),
     TakeOriginScenePos: () => {
       const pos = data().OriginScenePos;
       // (0, 0) is the prefab's own place: neither applied nor cleared

@@ -16,6 +16,8 @@ export const SceneMapConfig = {
   /** Weight of the fingers' motion in pinch zoom. */
   mutiTouchSpeed: 0.5,
   PaddingArea: 400,
+  /** The street's zoom limits, the house's own (the house zooms with the street it stands in). */
+  cityZoom: { min: 0.2, max: 1.2 },
 };
 
 /** Prefab and skeleton paths of the tile-map scenes and the scene-change covers. */

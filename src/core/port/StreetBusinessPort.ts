@@ -66,6 +66,17 @@ export interface StreetBusinessPort {
   SetCitySceneScale(scale: number): void;
   /** The player's own street zoom (0 = none). */
   OriginSceneScale(): number;
+  /** Keeps the player's street zoom for the next street entry. */
+  SetOriginSceneScale(scale: number): void;
+  /** The street camera is locked (a flight or a guide moves it): drags, pinches and taps do nothing. */
+  StopScale(): boolean;
+  SetStopScale(on: boolean): void;
+  /** The business building whose view is open (0 = none). */
+  CurBuildingId(): number;
+  /** Clears the open business building and tells its view to close. */
+  CloseCurBuild(): void;
+  /** Clears the street's easter-egg tap counts. */
+  CleanAllEasterEggClick(): void;
   /** The camera position saved for the way back into the street, taken (and cleared) when not (0, 0). */
   TakeOriginScenePos(): { x: number; y: number } | undefined;
   /** Lets go of the house snapshot the street held. */
@@ -114,6 +125,12 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   CitySceneScale: () => 0,
   SetCitySceneScale: () => {},
   OriginSceneScale: () => 0,
+  SetOriginSceneScale: () => {},
+  StopScale: () => false,
+  SetStopScale: () => {},
+  CurBuildingId: () => 0,
+  CloseCurBuild: () => {},
+  CleanAllEasterEggClick: () => {},
   TakeOriginScenePos: () => undefined,
   DeleteHomeSf: () => {},
   FunStreetShopOpen: () => ({ is_open: true }),

@@ -163,6 +163,9 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   override SetGlobalSceneScale(scale: number): void {
     super.SetGlobalSceneScale(scale);
+    // the touch node lies in the zoomed node: it keeps covering the screen at every zoom
+    const touch = this.node.getChildByName("TouchNode");
+    if (touch && scale > 0) touch.setScale(1 / scale, 1 / scale, 1);
     streetBusinessPort.SetCitySceneScale(scale);
   }
 
@@ -429,6 +432,21 @@ export class CitySceneLogic extends BaseIslandLogic {
     node.userData.leftX = -600;
     node.userData.leftY = four ? -800 : -460;
     node.userData.rightY = four ? -700 : -400;
+  }
+
+  // ---- the player's figure and the fishing spots ----
+
+  /** Shows or hides the street figure (shown at full opacity). */
+  ShowMainRole(visible: boolean): void {
+    const role = this.mainRole as unknown as { node: Node; SetOpacity?(o: number): void } | null;
+    if (!role?.node.isValid) return;
+    role.node.active = visible;
+    if (visible) role.SetOpacity?.(255);
+  }
+
+  /** Every fishing spot hides its fishing icon. */
+  ResumeFishingPointIcon(): void {
+    for (const spot of this.FishingPointMap.values()) (spot as { HideIcon?(): void }).HideIcon?.();
   }
 
   // ---- visibility and depth order ----

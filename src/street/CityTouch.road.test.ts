@@ -1,0 +1,126 @@
+// The street's camera and ground taps by a player's fingers, through the composed client against the stand-in
+// server: a drag pans the street at its zoom and stops at the street's bounds, a pinch zooms within its limits
+// and is kept for the next entry, and a tap on a walkable cell walks the figure there.
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { startHomeClient } from "../../test/support/home";
+import { addShippedArt } from "../../test/support/shipped-art";
+import { closeTestViews, untilOnScreen } from "../../test/support/views";
+import { CabinCtrl } from "../cabin/home/CabinCtrl";
+import { Scenes } from "../core/base/SceneRegistry";
+import { mapSearchPort } from "../core/port/MapSearchPort";
+import { MapHelpr } from "../player/scene/MapHelpr";
+import { CitySceneData } from "../street_business/data/CitySceneData";
+import { GRoot } from "../uikit";
+import { CitySceneCtrl } from "./CitySceneCtrl";
+import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
+
+afterEach(closeTestViews);
+afterEach(() => {
+  CitySceneCtrl.Inst().ExitScene();
+  CabinCtrl.Inst().ExitScene();
+});
+
+const map = JSON.parse(
+  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
+);
+
+describe("the street under the player's fingers", () => {
+  const server = useDevServer();
+
+  async function street() {
+    const run = await startHomeClient(server, (game) => {
+      addShippedArt(game, ["city"]);
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+    });
+    const ctrl = CitySceneCtrl.Inst();
+    await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await untilOnScreen(run.game, "CabinView");
+    const logic = ctrl.SceneLogic!;
+    const input = run.game.director.input;
+    const at = (x: number, y: number) => GRoot.inst.rootToWorld(x, y);
+    /** One finger from a screen point by (dx, dy) in `steps` moves, a frame apart. */
+    const swipe = (x: number, y: number, dx: number, dy: number, steps = 4) => {
+      const p0 = at(x, y);
+      input.touchStart(p0.x, p0.y);
+      for (let i = 1; i <= steps; i++) {
+        const p = at(x + (dx * i) / steps, y + (dy * i) / steps);
+        input.touchMove(p.x, p.y);
+        run.game.tick();
+      }
+      const p = at(x + dx, y + dy);
+      input.touchEnd(p.x, p.y);
+      run.game.tick();
+    };
+    const root = () => ({ x: logic.Root!.position.x + 0, y: logic.Root!.position.y + 0 });
+    return { run, logic, input, at, swipe, root };
+  }
+
+  it("a drag pans the street at its zoom, holds at the bounds, and a pinch zooms within the limits", async () => {
+    const { run, logic, input, at, swipe, root } = await street();
+    const s = CitySceneData.Inst().globalSceneScale;
+    expect(s).toBe(0.5);
+    // a drag from the top of the screen, away from the house, by 40 screen units across
+    const before = root();
+    swipe(400, 250, 40, 0);
+    expect(root().x).toBeCloseTo(before.x + 40 / s, 5);
+    expect(root().y).toBeCloseTo(before.y, 5);
+    // far to the right it stops 5000 − w / s / 2 from the street's middle (its positions run 0 to 10000)
+    const w = logic.node.width;
+    for (let i = 0; i < 12; i++) swipe(100, 250, 600, 0, 3);
+    expect(root().x).toBeCloseTo(-5000 + 5000 - w / s / 2, 5);
+
+    // two fingers spread wide: the zoom rises to its top and no tap walks anyone
+    const a0 = at(300, 250);
+    const b0 = at(500, 250);
+    input.touchStart(a0.x, a0.y, 0);
+    input.touchStart(b0.x, b0.y, 1);
+    for (let i = 1; i <= 10; i++) {
+      const a = at(300 - 20 * i, 250);
+      const b = at(500 + 20 * i, 250);
+      input.touchMove(a.x, a.y, 0);
+      input.touchMove(b.x, b.y, 1);
+      run.game.tick();
+    }
+    input.touchEnd(at(100, 250).x, at(100, 250).y, 1);
+    input.touchEnd(at(700, 250).x, at(700, 250).y, 0);
+    run.game.tick();
+    expect(CitySceneData.Inst().globalSceneScale).toBe(1.2);
+    expect(CitySceneData.Inst().OriginSceneScale).toBe(1.2);
+    expect(Math.abs(root().x + 5000)).toBeLessThanOrEqual(5000 - w / 1.2 / 2 + 1e-6);
+  });
+
+  it("a tap on a walkable cell walks the figure there; a tap during an open building view only closes it", async () => {
+    const { run, logic, input, at } = await street();
+    await run.until(() => !!logic.mainRole, "the street figure");
+    const role = logic.mainRole as unknown as { node: { active: boolean }; OnClickPos(c: object): void };
+    const walked: object[] = [];
+    const walk = role.OnClickPos.bind(role);
+    role.OnClickPos = (c) => {
+      walked.push({ ...c });
+      walk(c);
+    };
+    logic.ShowMainRole(true);
+    // the cell under a point of the screen, and the point made walkable
+    const tap = (x: number, y: number) => {
+      const p = at(x, y);
+      input.touchStart(p.x, p.y);
+      input.touchEnd(p.x, p.y);
+      run.game.tick();
+    };
+    const pt = logic.TiledMap!.convertToNodeSpaceAR(at(400, 300));
+    const cell = MapHelpr.PositionToCoord({ x: pt.x * 2, y: pt.y * 2 }, true);
+    const target = { x: cell.x, y: cell.y };
+    mapSearchPort.SetBlockWalkable(target.x, target.y, true);
+
+    CitySceneData.Inst().SetCurBuildId(2);
+    tap(400, 300);
+    expect(CitySceneData.Inst().CurBuildingId).toBe(0);
+    expect(walked).toEqual([]);
+
+    tap(400, 300);
+    expect(walked).toEqual([target]);
+    TouchBehaviorCity.clearAreaMap();
+  });
+});
