@@ -125,6 +125,21 @@ export function DeclaredPorts(): { key: string; provided: boolean }[] {
   return [...entries.values()].map((e) => ({ key: e.key, provided: !!e.impl }));
 }
 
+/**
+ * The declarations made from now on, to be forgotten by the returned call: a port a test declares for itself
+ * ends with its file (the files of a test worker share their modules, and the ports they declare stay).
+ */
+export function MarkDeclarations(): () => void {
+  const kept = new Set(entries.keys());
+  return () => {
+    for (const [key, entry] of [...entries]) {
+      if (kept.has(key)) continue;
+      entries.delete(key);
+      handles.delete(entry);
+    }
+  };
+}
+
 // a new run (or test) starts with every port unprovided again; declarations stay, they are module-level
 onResetAll(() => {
   for (const e of entries.values()) {

@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
 import { fakePort } from "../../../test/support/ports";
 import { resetAllSingletons } from "../base/Singleton";
-import { DeclaredPorts, declarePort, isProvided, provide, provideBy } from "./Port";
+import { DeclaredPorts, MarkDeclarations, declarePort, isProvided, provide, provideBy } from "./Port";
 
 interface ClockPort {
   now(): number;
@@ -10,7 +10,14 @@ interface ClockPort {
   ids(): number[];
 }
 
-const clockPort = declarePort<ClockPort>("test-clock", { now: () => 0, label: "", ids: () => [] });
+// the port of this file ends with it: a later file that lists every declared port must not see it
+let forget = () => {};
+let clockPort: ClockPort;
+beforeAll(() => {
+  forget = MarkDeclarations();
+  clockPort = declarePort<ClockPort>("test-clock", { now: () => 0, label: "", ids: () => [] });
+});
+afterAll(() => forget());
 
 const errors = () => quietSink.lines.filter((l) => l.level === "error").map((l) => String(l.values[0]));
 const warnings = () => quietSink.lines.filter((l) => l.level === "warn").map((l) => String(l.values[0]));
@@ -64,5 +71,14 @@ describe("ports", () => {
     const again = declarePort<ClockPort>("test-clock", { now: () => -1, label: "x", ids: () => [] });
     expect(again.now()).toBe(42);
     expect(errors()).toEqual(['port "test-clock" is declared twice']);
+  });
+
+  it("forget what was declared after a mark", () => {
+    const forgetLater = MarkDeclarations();
+    declarePort<ClockPort>("test-later", { now: () => 0, label: "", ids: () => [] });
+    expect(DeclaredPorts().map((p) => p.key)).toContain("test-later");
+    forgetLater();
+    expect(DeclaredPorts().map((p) => p.key)).not.toContain("test-later");
+    expect(DeclaredPorts().map((p) => p.key)).toContain("test-clock");
   });
 });
