@@ -9,6 +9,9 @@ import { DressChangeOrderView } from "./views/DressChangeOrderView";
 import { DressViewNames } from "./DressViewNames";
 import { DressChangeData } from "./data/DressChangeData";
 import "./views/GetNewDressView";
+import "./views/DressSearchView";
+import "./views/DressReameView";
+import "./views/DressInfoView";
 
 const data = () => DressChangeData.Inst();
 

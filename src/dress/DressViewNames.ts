@@ -5,6 +5,9 @@ export const DressViewNames = DeclareViewNames([
   "DressChangeOrderView",
   "DressChangeView",
   "GetNewDressView",
+  "DressSearchView",
+  "DressReameView",
+  "DressInfoView",
 ]);
 
 declare module "../core/base/ViewNames" {

@@ -703,6 +703,7 @@ export const LanguageSCData = {
     RoleHasOffPantsTip: "当前装扮无法穿戴裤子",
     MaxSearchStyle: "风格最多可以选择2个",
     Charming: "魅力值",
+    RenameCheckFail: "名称检查失败，请稍后重试",
   },
   Role: {
     SetRoleNameError: nm({ 1: "名字重复", 2: "输入的内容含有特殊字符", 3: "消耗材料不足" }),

@@ -1,0 +1,55 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { Item } from "../../player/Item";
+import { UH } from "../../ui/helper/UH";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GButton, GList, GObject } from "../../uikit";
+import { DressChangeData } from "../data/DressChangeData";
+
+/** A look's icon, name, the description of the item that unlocks it and its style tabs. */
+export class DressInfoView extends BaseView {
+  declare viewNode: {
+    icon: GObject | undefined;
+    name: GObject | undefined;
+    desc: GObject | undefined;
+    StyleList: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "DressInfo",
+      ViewName: "DressInfoView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      icon: undefined,
+      name: undefined,
+      desc: undefined,
+      StyleList: undefined,
+      BtnClose: undefined,
+    };
+  }
+
+  override InitUI(): void {
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    const row = (this.GetParam() as CfgRow | undefined) ?? {};
+    const data = DressChangeData.Inst();
+    UH.SetIcon(this.viewNode.icon, String(row.paint_res_id ?? ""), ICON_TYPE.ROLE_SKIN);
+    UH.SetText(this.viewNode.name, String(row.name ?? ""));
+    UH.SetText(this.viewNode.desc, Item.GetDesc(Number(row.unlock_param1) || 0));
+    const styles = data.GetLookStyleList(Number(row.id) || 0).map((tab) => data.GetStyleName(tab));
+    const list = this.viewNode.StyleList;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => UH.SetText(obj, styles[i] ?? "");
+    list.numItems = styles.length;
+  }
+}
+BaseView.registView(DressInfoView, "DressInfoView");
