@@ -29,13 +29,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "TravelShopView",
     "TravelView",
   ],
-  fishing: [
-    "CityFishingLevelUpView",
-    "CityFishingResultView",
-    "CityFishingView",
-    "FishManualView",
-    "TaskLineView",
-  ],
+  fishing: ["CityFishingLevelUpView", "CityFishingResultView", "FishManualView", "TaskLineView"],
   dress: ["DressChangeOrderView", "DressChangeView"],
   social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [

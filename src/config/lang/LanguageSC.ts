@@ -987,6 +987,15 @@ export const LanguageSCData = {
     Evaluate: ["perfect", "great", "good", "miss"],
     YuJuName: ["", "鱼竿", "鱼饵", "鱼线", "浮漂"],
     FishExp: "钓鱼熟练度+{0}",
+    BtnFishing: ["钓鱼", "收竿"],
+    BtnIcon: ["BtnDiaoYu", "BtnShouGan"],
+    baitTips: "没有鱼饵了，去渔具店购买一些吧~",
+    rodTips: "请选择鱼竿",
+    Fail: "钓鱼失败",
+    BaitUse: "钓鱼点达到精通后才可使用哦~",
+    BaitNotEnough: "该鱼饵的数量不足，无法替换",
+    FishingPro: "{0}%",
+    LessTime: "剩余次数:  {0}",
   },
   RiZuShop: {
     Btn: rows<TabModRow>([
