@@ -118,6 +118,9 @@ describe("the street under the player's fingers", () => {
     tap(400, 300);
     expect(CitySceneData.Inst().CurBuildingId).toBe(0);
     expect(walked).toEqual([]);
+    // the building's view closes on that, as its own close does, and the street flies back out
+    CitySceneData.Inst().SetCurBuildId(0);
+    await run.until(() => logic.tweener.size === 0, "the flight out");
 
     tap(400, 300);
     expect(walked).toEqual([target]);

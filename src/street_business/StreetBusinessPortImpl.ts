@@ -1,5 +1,6 @@
 // The street businesses' port: the business data as the street reads it. The convenience store's and the
 // pet's travel members are not built yet and answer their declared safe values.
+import { WatchNamed } from "../core/data/SmartData";
 import { portFallback } from "../core/port/Port";
 import { streetBusinessPort, type StreetBusinessPort } from "../core/port/StreetBusinessPort";
 import { CitySceneData } from "./data/CitySceneData";
@@ -21,6 +22,7 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     CitySceneScale: () => data().globalSceneScale,
     SetCitySceneScale: (v) => void (data().globalSceneScale = v),
     OriginSceneScale: () => data().OriginSceneScale,
+    SetOriginScenePos: (pos) => void (data().OriginScenePos = { x: pos.x, y: pos.y }),
     SetOriginSceneScale: (v) => void (data().OriginSceneScale = v),
     StopScale: () => data().ResultData.StopScale,
     SetStopScale: (on) => void (data().ResultData.StopScale = on),
@@ -30,6 +32,12 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
       data().SetCurBuildClose();
     },
     CleanAllEasterEggClick: () => data().CleanAllEasterEggClick(),
+    SetCurBuildId: (id) => data().SetCurBuildId(id),
+    WatchCurBuildId: (onChange) =>
+      WatchNamed(data().ResultData, () => onChange(data().ResultData.curBuildId), ["curBuildId"]),
+    GetBuildingLevel: (id) => data().GetBuildingLevel(id),
+    BuildingLook: (id) =>
+      String(data().GetSimPlayBuildingLevelCfg(id, data().GetBuildingLevel(id))?.resource ?? ""),
     TakeOriginScenePos: () => {
       const pos = data().OriginScenePos;
       // (0, 0) is the prefab's own place: neither applied nor cleared

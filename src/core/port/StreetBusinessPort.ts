@@ -66,6 +66,8 @@ export interface StreetBusinessPort {
   SetCitySceneScale(scale: number): void;
   /** The player's own street zoom (0 = none). */
   OriginSceneScale(): number;
+  /** Keeps the street camera's position for the way back into the street. */
+  SetOriginScenePos(pos: { x: number; y: number }): void;
   /** Keeps the player's street zoom for the next street entry. */
   SetOriginSceneScale(scale: number): void;
   /** The street camera is locked (a flight or a guide moves it): drags, pinches and taps do nothing. */
@@ -77,6 +79,14 @@ export interface StreetBusinessPort {
   CloseCurBuild(): void;
   /** Clears the street's easter-egg tap counts. */
   CleanAllEasterEggClick(): void;
+  /** Sets the open business building (0 = none), which the street watches to show only that building. */
+  SetCurBuildId(id: number): void;
+  /** Calls back with the id whenever the open business building changes; gives back the release. */
+  WatchCurBuildId(onChange: (id: number) => void): () => void;
+  /** The business building's level (0 while it is being built). */
+  GetBuildingLevel(id: number): number;
+  /** The look (picture name) of the business building's current level; empty without a row. */
+  BuildingLook(id: number): string;
   /** The camera position saved for the way back into the street, taken (and cleared) when not (0, 0). */
   TakeOriginScenePos(): { x: number; y: number } | undefined;
   /** Lets go of the house snapshot the street held. */
@@ -125,12 +135,17 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   CitySceneScale: () => 0,
   SetCitySceneScale: () => {},
   OriginSceneScale: () => 0,
+  SetOriginScenePos: () => {},
   SetOriginSceneScale: () => {},
   StopScale: () => false,
   SetStopScale: () => {},
   CurBuildingId: () => 0,
   CloseCurBuild: () => {},
   CleanAllEasterEggClick: () => {},
+  SetCurBuildId: () => {},
+  WatchCurBuildId: () => () => {},
+  GetBuildingLevel: () => 0,
+  BuildingLook: () => "",
   TakeOriginScenePos: () => undefined,
   DeleteHomeSf: () => {},
   FunStreetShopOpen: () => ({ is_open: true }),

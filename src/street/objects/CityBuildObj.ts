@@ -1,13 +1,32 @@
 // What every object standing on the street map carries: its map key, its cell and its look's name. The look,
 // the tint, the flags and the taps of business buildings come with the street's building objects.
-import { Component, registerComponent } from "../../engine";
+import { Component, registerComponent, type TouchEvent } from "../../engine";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import type { TileCell } from "../../core/scene/TileScene";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
+import { Mod } from "../../config/mod/Mod";
+import { ListenTouches, type TouchHandlers } from "../../ui/scene/SceneTouchLogic";
+import { ViewManager } from "../../ui/view/ViewManager";
+
+/** Squared drag (UI units) past which a touch on a building pans the street instead of tapping it. */
+const BUILD_TAP_SLOP2 = 20;
+
+/** What a building asks of the street it stands in: its touch strategy, culling and the flight into it. */
+export interface CityBuildHost {
+  OnTouchSingleMove(e: TouchEvent): void;
+  OnTouchDoubleMove(e: TouchEvent): void;
+  OcclusionCulling(): void;
+  FollowCameraToBuild(build: CityBuildObj, param?: unknown): void;
+}
+
+/** The street that hosts the buildings; set by the street scene while it stands. */
+export const CityBuildHosts: { current: CityBuildHost | null } = { current: null };
 
 /** Off-screen margin (px) within which a street object still counts as on screen. */
 const SCREEN_MARGIN = 200;
 
-export class CityBuildObj extends Component {
+export class CityBuildObj extends Component implements TouchHandlers {
   /** Business building id (a building row of the street table); 0 for objects that are no business. */
   buildId = 0;
   /** Depth anchors in cells. */
@@ -21,10 +40,90 @@ export class CityBuildObj extends Component {
   /** A business building of the shown street: its look follows its level. */
   isBusiness = false;
   posXY: TileCell | undefined = undefined;
+  /** A tap is armed; the drag since the touch began. */
+  isTouchStart = false;
+  private readonly touchTempPos = { x: 0, y: 0 };
+  private listening = false;
 
+  /** A business building takes the look of its current level's row; every object writes its depth anchors. */
   SetData(name: string, isBusiness = false): void {
-    this.objName = name;
     this.isBusiness = isBusiness;
+    this.objName = (isBusiness && streetBusinessPort.BuildingLook(this.buildId)) || name;
+    this.SetFlagRenders();
+  }
+
+  /** The depth anchors on the node, in map units, and the touch handlers of a business building. */
+  SetFlagRenders(): void {
+    const { x: gw, y: gh } = SceneMapConfig.gridSize;
+    this.node.userData.leftX = this.leftX * gw;
+    this.node.userData.leftY = this.leftY * gh;
+    this.node.userData.rightY = this.rightY * gh;
+    if (this.isBusiness && !this.listening) {
+      ListenTouches(this.node, this, true);
+      this.listening = true;
+    }
+  }
+
+  /** Reloads the look after a level change, only when it differs. */
+  FlushSpriteFrame(name: string, isBusiness: boolean, resource: string): void {
+    if (this.objName === resource) return;
+    this.SetData(name, isBusiness);
+  }
+
+  OnTouchStart(e: TouchEvent): void {
+    if (streetBusinessPort.StopScale()) return;
+    this.touchTempPos.x = 0;
+    this.touchTempPos.y = 0;
+    if (e.getTouches().length <= 1 && !this.isTouchStart) this.isTouchStart = true;
+  }
+
+  OnTouchMove(e: TouchEvent): void {
+    if (streetBusinessPort.StopScale()) return;
+    const d = e.getUIDelta();
+    this.touchTempPos.x += d.x;
+    this.touchTempPos.y += d.y;
+    const host = CityBuildHosts.current;
+    const { x, y } = this.touchTempPos;
+    if (x * x + y * y > BUILD_TAP_SLOP2) {
+      this.isTouchStart = false;
+      if (e.getTouches().length > 1) host?.OnTouchDoubleMove(e);
+      else host?.OnTouchSingleMove(e);
+    }
+    host?.OcclusionCulling();
+  }
+
+  /** A tap ends on the building: closes the open building, else opens this one. */
+  OnTouchEnd(_e: TouchEvent): void {
+    this.onPixelClick();
+  }
+
+  onPixelClick(): void {
+    if (ViewManager.Inst().IsOpen("PhotographView")) return;
+    if (streetBusinessPort.IsSeeHouse() || !this.isTouchStart) return;
+    this.isTouchStart = false;
+    if (streetBusinessPort.CurBuildingId() !== 0) {
+      streetBusinessPort.CloseCurBuild();
+      streetBusinessPort.CleanAllEasterEggClick();
+      return;
+    }
+    streetBusinessPort.CleanAllEasterEggClick();
+    this.BuildOpen();
+  }
+
+  /** The street flies to the building and opens it. */
+  BuildOpen(param?: unknown): void {
+    if (!this.buildId) return;
+    CityBuildHosts.current?.FollowCameraToBuild(this, param);
+  }
+
+  /** The view a business building opens when the street has flown into it. */
+  static BuildViewKey(row: { building_type?: unknown; modkey?: unknown } | undefined): number {
+    return Number(row?.modkey ?? 0) || Mod.SimPlayBuilding.View;
+  }
+
+  onDestroy(): void {
+    if (this.listening) ListenTouches(this.node, this, false);
+    this.listening = false;
   }
 
   SetPosXY(cell: TileCell): void {

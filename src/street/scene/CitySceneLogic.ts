@@ -23,7 +23,10 @@ import { LoadHelper } from "../../ui/pkg/LoadHelper";
 import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { Mod } from "../../config/mod/Mod";
-import { CityBuildObj } from "../objects/CityBuildObj";
+import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
+import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
+import { GTween } from "../../uikit";
+import { SceneTweenerType } from "../../config/enum/SceneEnum";
 import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
@@ -142,6 +145,8 @@ export class CitySceneLogic extends BaseIslandLogic {
   override onLoad(): void {
     // the street keeps to its own records: the island's area and bag watches are not its business
     this.Register();
+    CityBuildHosts.current = this;
+    this.AddRelease(streetBusinessPort.WatchCurBuildId((id) => this.showSceneBuild(id)));
     this.SizeToScreen();
     this.setSceneData();
     this.onLoadComplete();
@@ -449,6 +454,133 @@ export class CitySceneLogic extends BaseIslandLogic {
     for (const spot of this.FishingPointMap.values()) (spot as { HideIcon?(): void }).HideIcon?.();
   }
 
+  // ---- camera flights and the building view ----
+
+  OnTouchSingleMove(e: Parameters<typeof TouchBehaviorCity.OnTouchSingleMove>[0]): void {
+    TouchBehaviorCity.OnTouchSingleMove(e);
+  }
+
+  OnTouchDoubleMove(e: Parameters<typeof TouchBehaviorCity.OnTouchDoubleMove>[0]): void {
+    TouchBehaviorCity.OnTouchDoubleMove(e);
+  }
+
+  /** A zoom tween: every step sets the street's zoom, then runs `onStep`. */
+  override OnScaleSceneAnim(
+    from: number,
+    to: number,
+    time = 1,
+    onEnd?: () => void,
+    onStep?: () => void,
+  ): void {
+    this.RemoveTweener(SceneTweenerType.Scale);
+    const tw = GTween.to(from, to, time)
+      .setEase("QuadOut")
+      .onUpdate((t) => {
+        this.SetGlobalSceneScale(t.value);
+        onStep?.();
+      })
+      .onComplete(() => {
+        this.tweener.delete(SceneTweenerType.Scale);
+        onEnd?.();
+      });
+    this.AddTweener(SceneTweenerType.Scale, tw);
+  }
+
+  /** Pans so that the world point comes to the scene's origin; always moves. */
+  FollowPoint(world: { x: number; y: number }, time = 1, onEnd?: () => void, onStep?: () => void): void {
+    const root = this.Root;
+    if (!root) return;
+    const p = root.convertToNodeSpaceAR(world);
+    this.OnMoveSceneAnim(this.RootPos, { x: -p.x, y: -p.y }, time, onEnd, onStep);
+  }
+
+  /** Seconds of a flight to the world point: its distance at 3000 units a second, at least 0.2. */
+  GetCameraTime(world: { x: number; y: number }): number {
+    const root = this.Root;
+    if (!root) return 0.2;
+    const p = root.convertToNodeSpaceAR(world);
+    const d = Math.hypot(-p.x - root.position.x, -p.y - root.position.y);
+    return Math.max(0.2, d / 3000);
+  }
+
+  /** Flies into a business building (camera locked), then opens its view by its module key. */
+  FollowCameraToBuild(build: CityBuildObj, param?: unknown): void {
+    const id = build.GetBuildId();
+    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === id);
+    if (!row) return void LogWxError("商业街建筑缺少配置", id);
+    const vm = ViewManager.Inst();
+    // the house's HUD hides and shows again, as the house itself does under a scene entered from it
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
+    streetBusinessPort.SetStopScale(true);
+    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const w = build.node.worldPosition;
+    const target = { x: w.x + build.node.width * s, y: w.y + 200 * s };
+    const d = this.GetCameraTime(target);
+    const ratio = Number(row.ratio ?? 0) / 100 || s;
+    this.FollowPoint(
+      target,
+      d,
+      () => {
+        vm.OpenViewByKey(CityBuildObj.BuildViewKey(row), param);
+        streetBusinessPort.SetCurBuildId(id);
+        this.RecordRootPos();
+      },
+      () => TouchBehaviorCity.checkCameraPos(),
+    );
+    this.OnScaleSceneAnim(s, ratio, d);
+  }
+
+  /** Keeps the camera position for the way back into the street. */
+  RecordRootPos(): void {
+    streetBusinessPort.SetOriginScenePos(this.RootPos);
+  }
+
+  /** The nodes the building view switched off, switched on again when it ends. */
+  private readonly hiddenByBuild = new Set<Node>();
+
+  /** The open building alone while its view is up; everything it hid back when it closes. */
+  showSceneBuild(id: number): void {
+    if (id) {
+      this.showBuild = false;
+      for (const child of this.BuildRoot?.children ?? []) {
+        const b = child.getComponent(CityBuildObj);
+        const keep = !!b && b.GetBuildId() === id;
+        if (child.active !== keep && !keep) {
+          child.active = false;
+          this.hiddenByBuild.add(child);
+        } else if (keep) child.active = true;
+      }
+      if (this.OtherRoot?.active) {
+        this.OtherRoot.active = false;
+        this.hiddenByBuild.add(this.OtherRoot);
+      }
+      return;
+    }
+    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const back = streetBusinessPort.OriginSceneScale() || s;
+    const to = { x: this.RootPos.x, y: this.RootPos.y };
+    TouchBehaviorCity.Bound(to);
+    const d = Math.max(0.2, Math.hypot(to.x - this.RootPos.x, to.y - this.RootPos.y) / 3000);
+    this.OnMoveSceneAnim(this.RootPos, to, d);
+    this.OnScaleSceneAnim(
+      s,
+      back,
+      d,
+      () => {
+        streetBusinessPort.SetStopScale(false);
+        const vm = ViewManager.Inst();
+        if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
+        else vm.OpenView("CabinView");
+      },
+      () => TouchBehaviorCity.checkCameraPos(),
+    );
+    this.showBuild = true;
+    for (const n of this.hiddenByBuild) if (n.isValid) n.active = true;
+    this.hiddenByBuild.clear();
+    this.OcclusionCulling();
+    if (this.BuildRoot) this.CheckLayer(this.BuildRoot);
+  }
+
   // ---- visibility and depth order ----
 
   /** Switches off what stands off screen; nothing while a building view or the house editor is open. */
@@ -496,6 +628,8 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   override Delete(): void {
     if (this.IsDeleted) return;
+    if (CityBuildHosts.current === this) CityBuildHosts.current = null;
+    this.hiddenByBuild.clear();
     this.loadFin = false;
     const maps = [this.CityBuildMap, this.CityFurnitureMap, this.zhuangShiMap, this.laJiMap] as const;
     for (const m of maps) {

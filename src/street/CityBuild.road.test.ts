@@ -1,0 +1,65 @@
+// A business building tapped by the player's finger in the composed client: the street flies into it,
+// opens its view by its module key with the building set as the open one, and shows only that building;
+// when the view closes the street flies out and everything it hid stands again.
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { startHomeClient } from "../../test/support/home";
+import { addShippedArt } from "../../test/support/shipped-art";
+import { closeTestViews, untilOnScreen } from "../../test/support/views";
+import { CabinCtrl } from "../cabin/home/CabinCtrl";
+import { Scenes } from "../core/base/SceneRegistry";
+import { CitySceneData } from "../street_business/data/CitySceneData";
+import { ViewManager } from "../ui/view/ViewManager";
+import { CityBuildObj } from "./objects/CityBuildObj";
+import { CitySceneCtrl } from "./CitySceneCtrl";
+
+afterEach(closeTestViews);
+afterEach(() => {
+  CitySceneCtrl.Inst().ExitScene();
+  CabinCtrl.Inst().ExitScene();
+});
+
+const map = JSON.parse(
+  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
+);
+
+describe("a business building under the player's finger", () => {
+  const server = useDevServer();
+
+  it("flies in, opens its view with only that building standing, and its close brings the street back", async () => {
+    const run = await startHomeClient(server, (game) => {
+      addShippedArt(game, ["city"]);
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+    });
+    const ctrl = CitySceneCtrl.Inst();
+    await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await untilOnScreen(run.game, "CabinView");
+    const logic = ctrl.SceneLogic!;
+    const data = CitySceneData.Inst();
+    const build = [...logic.ClickBuildMap.values()].find((b) => b.node.active);
+    if (!build) throw new Error("no business building on screen");
+    const id = build.GetBuildId();
+    const shownBefore = logic.BuildRoot!.children.filter((n) => n.active);
+    expect(shownBefore.length).toBeGreaterThan(1);
+
+    run.game.director.input.tapNode(build.node);
+    run.game.tick();
+    expect(data.ResultData.StopScale).toBe(true);
+    await run.until(() => data.CurBuildingId === id, "the flight into the building");
+    expect(logic.BuildRoot!.children.filter((n) => n.active)).toEqual([build.node]);
+    expect(logic.OtherRoot!.active).toBe(false);
+    expect(ViewManager.Inst().IsShowView("CabinView")).toBe(false);
+
+    // the building's view closes as its own close would: the open building goes back to 0
+    data.SetCurBuildId(0);
+    await run.until(() => !data.ResultData.StopScale, "the flight out");
+    // what the view hid stands again: the house and the figure, and every object that is on screen
+    for (const n of shownBefore) {
+      const obj = n.getComponent(CityBuildObj);
+      expect([n.name, n.active]).toEqual([n.name, obj ? obj.isInScreen() : true]);
+    }
+    expect(logic.OtherRoot!.active).toBe(true);
+    await untilOnScreen(run.game, "CabinView");
+  });
+});
