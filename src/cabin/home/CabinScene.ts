@@ -143,8 +143,9 @@ export class CabinScene extends Component implements CabinSceneLogic {
     );
     data.inSceneFurniNumFunc = (id) => this.xiaowu?.FurnitureNum(id) ?? 0;
     this.flushHuXing();
-    const skins = this.roleSkins();
-    this.mainRole = this.xiaowu.AddRole(skins, skins) as XiaoWuRoleHandle | undefined;
+    // the saved outfit, re-skinned whenever a new one arrives
+    this.mainRole = this.xiaowu.AddRole(this.roleSkins(), dressPort.SavedOutfitWatch()) as
+      XiaoWuRoleHandle | undefined;
     this.JingLingCheck();
     const house = this.xiaowu;
     placementPort.Init(
@@ -215,8 +216,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
     return this.edit.editing;
   }
 
-  private roleSkins(): string[] {
-    return dressPort.GetRolePaths();
+  private roleSkins(): { front(): string[]; back(): string[] } {
+    return { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) };
   }
 
   // ---- building ----
@@ -331,7 +332,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   AddJingLing(cell?: { x: number; y: number }): void {
     const house = this.xiaowu;
     if (!house || this.jingLing) return;
-    const skins = this.roleSkins();
+    const skins = dressPort.GetRolePaths();
     this.jingLing = house.AddJingLing(skins, skins, true) as XiaoWuJingLingHandle | undefined;
     if (this.jingLing && RizuStateShow()) {
       if (cell) this.jingLing.FlyToPos(cell);

@@ -18,6 +18,8 @@ export interface DressPort {
   GetSkinsByType(dressType: number): string[];
   /** Skin names of the role wearing the looks of those dress ids (a contest robot's outfit). */
   GetSkinNamesByDressIds(dressIds: readonly number[]): string[];
+  /** The record and flag on which models of the saved outfit re-skin; none while dress-up is missing. */
+  SavedOutfitWatch(): { data: object; key: string } | undefined;
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -29,4 +31,5 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetNpcModelPaths: () => [],
   GetSkinsByType: () => [],
   GetSkinNamesByDressIds: () => [],
+  SavedOutfitWatch: () => undefined,
 });
