@@ -47,6 +47,10 @@ describe("dress-up against the stand-in server", () => {
       "dress_01",
       "shoes_01",
     ]);
+    // the house's figure of the player wears it
+    const logic = CabinCtrl.Inst().SceneLogic as unknown as { mainRole?: { obj?: { node: Node } } };
+    const skins = () => logic.mainRole?.obj?.node.getComponentInChildren(SpSkeleton)?.SkinNames() ?? [];
+    await road.run.until(() => skins().includes("dress_01"), "the house figure in the saved outfit");
   });
 
   it("two looks won at once show one after the other; a look owned already shows nothing", async () => {
