@@ -29,7 +29,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "TravelShopView",
     "TravelView",
   ],
-  fishing: ["CityFishingLevelUpView", "CityFishingResultView", "FishManualView", "TaskLineView"],
+  fishing: ["FishManualView", "TaskLineView"],
   dress: ["DressChangeOrderView", "DressChangeView"],
   social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [

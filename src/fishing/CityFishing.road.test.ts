@@ -9,9 +9,13 @@ import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityFishingData } from "./CityFishingData";
 import { CityFishingView, FishingStatus } from "./views/CityFishingView";
+import { CityFishingLevelUpView } from "./views/CityFishingLevelUpView";
+import { CityFishingResultView } from "./views/CityFishingResultView";
+import { CityFishingYuJuView } from "./views/CityFishingYuJuView";
 
 const BAIT = 40548;
 const FISH_ITEM = 9000001;
+const RICH_ROD = 40602;
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
 describe("fishing at a spot in the composed client", () => {
@@ -22,10 +26,13 @@ describe("fishing at a spot in the composed client", () => {
     server.received
       .filter((r) => r.id === 1850 && r.msg?.["reqType"] === 1)
       .map((r) => r.msg?.["fishingParamList"]);
+  const rodSets = () =>
+    server.received.filter((r) => r.id === 1850 && r.msg?.["reqType"] === 11).map((r) => r.msg?.["param"]);
   const results = () => server.received.filter((r) => r.id === 1851).map((r) => r.msg?.["result"] ?? 0);
 
   it("casts, gets a bite at the check, pulls, lands the fish by the ring and reports it", async () => {
-    fishing().baits.set(BAIT, 3);
+    fishing().goods.set(BAIT, 3);
+    fishing().exp = 90;
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     await run.until(() => Item.GetNum(BAIT) === 3 && CityFishingData.Inst().RodId === 40601, "bait and rod");
     ViewManager.Inst().OpenView(CityFishingView, 1);
@@ -57,10 +64,19 @@ describe("fishing at a spot in the composed client", () => {
     expect(results()).toEqual([1]);
     await run.until(() => Item.GetNum(FISH_ITEM) === 1, "the fish in the bag");
     expect(toasts()).not.toContain("钓鱼失败");
+    // a fish new to the catalogue and a level-up from the same catch: the result first, the level-up after it
+    const result = await untilOnScreen(run.game, CityFishingResultView);
+    expect(ViewManager.Inst().IsOpened("CityFishingLevelUpView")).toBe(false);
+    expect(view.status).toBe(FishingStatus.Reeling);
+    tapAt(result.viewNode.BtnClose!);
+    const levelUp = await untilOnScreen(run.game, CityFishingLevelUpView);
+    expect([levelUp.viewNode.LabOld?.text, levelUp.viewNode.LabNew?.text]).toEqual(["1级", "2级"]);
+    // closing the result let the rod go on
+    expect([view.status, btn.title]).toEqual([FishingStatus.Idle, "钓鱼"]);
   });
 
   it("reads a late answer of an earlier cast as no bite", async () => {
-    fishing().baits.set(BAIT, 3);
+    fishing().goods.set(BAIT, 3);
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     await run.until(() => Item.GetNum(BAIT) === 3, "bait");
     ViewManager.Inst().OpenView(CityFishingView, 2);
@@ -71,5 +87,39 @@ describe("fishing at a spot in the composed client", () => {
     tapAt(view.viewNode.BtnFishing!);
     run.game.advance(4.6);
     expect([view.status, view.viewNode.BtnFishing!.title]).toEqual([FishingStatus.Idle, "钓鱼"]);
+  });
+
+  it("chooses a rod: one the bag lacks is refused, one it holds is asked for and shown in use", async () => {
+    fishing().goods.set(BAIT, 1);
+    fishing().goods.set(RICH_ROD, 1);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => Item.GetNum(RICH_ROD) === 1 && CityFishingData.Inst().RodId === 40601, "rods");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const fish = await untilOnScreen(run.game, CityFishingView);
+    tapAt(fish.viewNode.BtnYuJu!);
+    const rods = await untilOnScreen(run.game, CityFishingYuJuView);
+    const info = rods.viewNode.Info!;
+    const list = rods.viewNode.List!;
+    // the rod in use is chosen first: no use button, the in-use mark
+    expect([info.viewNode.BtnYuJuUse?.visible, info.viewNode.using?.visible]).toEqual([false, true]);
+    tapAt(list.getChildAt(1)!);
+    expect([info.viewNode.BtnYuJuUse?.visible, info.viewNode.BtnYuJuUse?.title]).toEqual([true, "使用"]);
+    tapAt(info.viewNode.BtnYuJuUse!);
+    await run.until(() => CityFishingData.Inst().RodId === RICH_ROD, "the rod in use");
+    expect(rodSets()).toEqual([[RICH_ROD]]);
+    expect(info.viewNode.using?.visible).toBe(true);
+  });
+
+  it("refuses a rod the bag does not hold and sends nothing", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    ViewManager.Inst().OpenView(CityFishingYuJuView);
+    const rods = await untilOnScreen(run.game, CityFishingYuJuView);
+    tapAt(rods.viewNode.List!.getChildAt(1)!);
+    const use = rods.viewNode.Info!.viewNode.BtnYuJuUse!;
+    expect([use.grayed, use.title]).toEqual([true, "未拥有"]);
+    tapAt(use);
+    expect(toasts()).toContain("未拥有该鱼竿");
+    run.game.advance(0.5);
+    expect(rodSets()).toEqual([]);
   });
 });

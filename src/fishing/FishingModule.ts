@@ -13,6 +13,7 @@ import { FishingViewNames } from "./FishingViewNames";
 // registered for the code that opens them by name
 import "./views/CityFishingResultView";
 import "./views/CityFishingLevelUpView";
+import "./views/CityFishingYuJuView";
 
 export const FishingModule: GameModule = {
   name: "fishing",

@@ -5,6 +5,7 @@ export const FishingViewNames = DeclareViewNames([
   "CityFishingLevelUpView",
   "CityFishingResultView",
   "CityFishingView",
+  "CityFishingYuJuView",
   "FishManualView",
   "TaskLineView",
 ]);

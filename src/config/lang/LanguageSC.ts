@@ -996,6 +996,7 @@ export const LanguageSCData = {
     BaitNotEnough: "该鱼饵的数量不足，无法替换",
     FishingPro: "{0}%",
     LessTime: "剩余次数:  {0}",
+    RodLock: "未拥有该鱼竿",
   },
   RiZuShop: {
     Btn: rows<TabModRow>([

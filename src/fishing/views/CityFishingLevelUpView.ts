@@ -1,10 +1,34 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { Language } from "../../config/lang/Language";
+import { Format } from "../../core/utils/TextHelper";
+import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GObject } from "../../uikit";
 
-/** Not built yet: registered so that the fishing level-up queues a view by its name; it opens its package's component as is. */
+/** The new fishing level beside the old one; opened from the view queue only. */
 export class CityFishingLevelUpView extends BaseView {
+  declare viewNode: { LabOld: GObject | undefined; LabNew: GObject | undefined; Block: GObject | undefined };
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "CityFishing", ViewName: "CityFishingLevelUpView" };
+    this.viewRegcfg = {
+      UIPackName: "CityFishing",
+      ViewName: "CityFishingLevelUpView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlock,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = { LabOld: undefined, LabNew: undefined, Block: undefined };
+  }
+
+  override InitUI(): void {
+    const level = Number((this.ViewParams() as { level?: number } | undefined)?.level) || 0;
+    UH.SetText(this.viewNode.LabOld, Format(Language.Common.LevelShow, level - 1));
+    UH.SetText(this.viewNode.LabNew, Format(Language.Common.LevelShow, level));
+    this.viewNode.Block?.onClick(() => this.closeView());
   }
 }
 BaseView.registView(CityFishingLevelUpView, "CityFishingLevelUpView");

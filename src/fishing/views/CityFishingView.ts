@@ -14,12 +14,22 @@ import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
+import {
+  UIEvent,
+  type EventContext,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GProgressBar,
+} from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { ReelGame } from "../ReelGame";
+import { CityFishingYuJuView } from "./CityFishingYuJuView";
 
 /** Milliseconds from the cast to the bite check. */
 export const BITE_CHECK_MS = 4500;
@@ -133,12 +143,11 @@ export class CityFishingView extends BaseView {
     v.BtnClose?.onClick(() => this.OnClickClose());
     v.BtnBait?.onClick(() => this.ToggleBaitList());
     v.RoundItem?.onClick(() => this.OnClickRound());
-    // the rod choice screen is not built yet
-    v.BtnYuJu?.onClick(() => PublicPopupCtrl.Inst().ShowToast(Language.Common.NotOpenTips2));
+    v.BtnYuJu?.onClick(() => ViewManager.Inst().OpenView(CityFishingYuJuView));
     v.BtnYuJu2?.onClick(() => ViewManager.Inst().OpenView("FishManualView"));
     if (v.List) {
       v.List.itemRenderer = (i, obj) => this.RenderBait(i, obj as GComponent);
-      v.List.on("click_item", (obj: unknown) => this.OnClickBait(obj as GComponent));
+      v.List.on(UIEvent.ClickItem, (ctx: EventContext) => this.OnClickBait(ctx.data as GComponent));
     }
     this.CloseBaitList();
     if (v.SpineShow) v.SpineShow.visible = false;

@@ -29,7 +29,8 @@ export interface FishingFeatureState extends DevFeature {
   exp: number;
   rodId: number;
   baitId: number;
-  baits: Map<number, number>;
+  /** Fishing goods in the bag (baits, rods) by item id. */
+  goods: Map<number, number>;
   /** The fish on the hook, 0 for none. */
   hooked: number;
   casts: number;
@@ -47,15 +48,15 @@ export function FishingFeature(): FishingFeatureState {
     exp: 0,
     rodId: firstRod,
     baitId: firstBait,
-    baits: new Map(),
+    goods: new Map(),
     hooked: 0,
     casts: 0,
     newPlayer() {
       const item = baitItem(firstBait);
-      if (item) state.baits.set(item, START_BAITS);
+      if (item) state.goods.set(item, START_BAITS);
     },
     onLogin(c) {
-      for (const [item, n] of state.baits) SetFarmGoods(c, item, n);
+      for (const [item, n] of state.goods) SetFarmGoods(c, item, n);
       sendInfo(c);
       c.send(PB_SCFishingShopInfoSchema, { isAll: true, shopData: [] });
       c.send(PB_SCFishTankInfoSchema, { isAll: true, fishTankData: [] });
@@ -70,7 +71,7 @@ export function FishingFeature(): FishingFeatureState {
           sendInfo(c);
         } else if (kind === 12) {
           const bait = Number(m.param?.[0]) || 0;
-          if (baitItem(bait) && (state.baits.get(baitItem(bait)) ?? 0) > 0) state.baitId = bait;
+          if (baitItem(bait) && (state.goods.get(baitItem(bait)) ?? 0) > 0) state.baitId = bait;
           sendInfo(c);
         }
       },
@@ -86,13 +87,13 @@ export function FishingFeature(): FishingFeatureState {
   };
   const cast = (c: DevConnection, spot: number) => {
     const item = baitItem(state.baitId);
-    const left = state.baits.get(item) ?? 0;
+    const left = state.goods.get(item) ?? 0;
     const spotFish = (t.place_info ?? [])
       .filter((p) => p.place_id === spot)
       .map((p) => Number(p.fish_id) || 0);
     state.hooked = 0;
     if (left > 0 && spotFish.length > 0) {
-      state.baits.set(item, left - 1);
+      state.goods.set(item, left - 1);
       SetFarmGoods(c, item, left - 1);
       state.hooked = spotFish[state.casts++ % spotFish.length]!;
     }
