@@ -36,6 +36,10 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     WatchCurBuildId: (onChange) =>
       WatchNamed(data().ResultData, () => onChange(data().ResultData.curBuildId), ["curBuildId"]),
     GetBuildingLevel: (id) => data().GetBuildingLevel(id),
+    IsBuildingUpgrading: (id) => data().BuildingSet.has(id),
+    BuildingSecondsLeft: (id) => data().GetBuildingTime(id),
+    BuildingFlagIcon: (id) => String(data().GetSimPlayBuildingCfg(id)?.dis ?? ""),
+    FlushTouchFlag: () => data().FlushTouchFlag(),
     BuildingLook: (id) =>
       String(data().GetSimPlayBuildingLevelCfg(id, data().GetBuildingLevel(id))?.resource ?? ""),
     TakeOriginScenePos: () => {

@@ -85,6 +85,14 @@ export interface StreetBusinessPort {
   WatchCurBuildId(onChange: (id: number) => void): () => void;
   /** The business building's level (0 while it is being built). */
   GetBuildingLevel(id: number): number;
+  /** The business building's timed upgrade runs. */
+  IsBuildingUpgrading(id: number): boolean;
+  /** Seconds left of the building's upgrade (0 or less once its time has passed). */
+  BuildingSecondsLeft(id: number): number;
+  /** The level flag's icon of the building's row (empty: no flag). */
+  BuildingFlagIcon(id: number): string;
+  /** An upgrade's time is up: tells an open business view to show its finish overlay. */
+  FlushTouchFlag(): void;
   /** The look (picture name) of the business building's current level; empty without a row. */
   BuildingLook(id: number): string;
   /** The camera position saved for the way back into the street, taken (and cleared) when not (0, 0). */
@@ -146,6 +154,10 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   WatchCurBuildId: () => () => {},
   GetBuildingLevel: () => 0,
   BuildingLook: () => "",
+  IsBuildingUpgrading: () => false,
+  BuildingSecondsLeft: () => 0,
+  BuildingFlagIcon: () => "",
+  FlushTouchFlag: () => {},
   TakeOriginScenePos: () => undefined,
   DeleteHomeSf: () => {},
   FunStreetShopOpen: () => ({ is_open: true }),

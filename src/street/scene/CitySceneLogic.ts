@@ -30,6 +30,7 @@ import { SceneTweenerType } from "../../config/enum/SceneEnum";
 import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
+import { CityOverlays } from "./CityOverlays";
 
 /** The street map: 125 × 125 cells of 80 × 80. */
 export const CITY_MAP_SIZE = 125;
@@ -101,6 +102,44 @@ export class CitySceneLogic extends BaseIslandLogic {
   buildCount = 0;
   /** The house editor is open: street objects stay hidden. */
   IsInEdit = false;
+  /** Flags, countdowns, event effects, buses and drops, each in its registry. */
+  readonly overlays = new CityOverlays(
+    {
+      Request: (path, parent, onArrive) => {
+        NodePools.Inst()?.Get(path, (node) => {
+          if (!node?.isValid) return void LogWxError("Node创建出错", path);
+          if (this.IsDeleted || !parent?.isValid) {
+            LogWxError("Node父节点出错", path);
+            return void NodePools.Inst()?.Put(node);
+          }
+          node.setParent(parent);
+          onArrive(node);
+        });
+      },
+      Release: (node) => {
+        if (!NodePools.Inst()?.Put(node)) node.destroy();
+      },
+      Upgrading: (id) => streetBusinessPort.IsBuildingUpgrading(id),
+      Level: (id) => streetBusinessPort.GetBuildingLevel(id),
+      FlagIcon: (id) => streetBusinessPort.BuildingFlagIcon(id),
+      SecondsLeft: (id) => streetBusinessPort.BuildingSecondsLeft(id),
+      OnTimeUp: () => streetBusinessPort.FlushTouchFlag(),
+    },
+    () => this.AreaRoot,
+  );
+
+  /** A countdown by every upgrading business building of the street. */
+  LoadBuildLvUpAnim(): void {
+    this.overlays.LoadBuildLvUpAnim(
+      [...this.ClickBuildMap.values()].map((b) => ({
+        id: b.GetBuildId(),
+        node: b.node,
+        width: b.node.width,
+        height: b.node.height,
+      })),
+    );
+  }
+
   /** False while a business building's view is open: only that building stands. */
   showBuild = true;
 
@@ -588,6 +627,9 @@ export class CitySceneLogic extends BaseIslandLogic {
     if (!this.showBuild || this.IsInEdit) return;
     for (const m of [this.CityBuildMap, this.CityFurnitureMap] as const)
       for (const obj of m.values()) CullNode(obj.node, () => obj.isInScreen());
+    // every bus on its drive, not only the last one called
+    for (const bus of this.overlays.busSet)
+      CullNode(bus, () => !MapHelpr.IsOverScreen(bus.worldPosition, 200, 200));
   }
 
   /** The street's back-to-front order by each node's base. */
@@ -629,6 +671,7 @@ export class CitySceneLogic extends BaseIslandLogic {
   override Delete(): void {
     if (this.IsDeleted) return;
     if (CityBuildHosts.current === this) CityBuildHosts.current = null;
+    this.overlays.Release();
     this.hiddenByBuild.clear();
     this.loadFin = false;
     const maps = [this.CityBuildMap, this.CityFurnitureMap, this.zhuangShiMap, this.laJiMap] as const;
