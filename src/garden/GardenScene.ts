@@ -55,8 +55,8 @@ import type { GardenPlotData } from "./XiaoWuPlotTypes";
 export const GARDEN_DEFAULT_ZONE = 0.5;
 /** Puts the player's role into a garden house view and binds the garden's camera touches to the view. */
 export function JoinGardenView(view: HouseView): HouseActor | undefined {
-  const skins = dressPort.GetRolePaths();
-  const role = cabinPort.AddHouseRole(view, skins, skins);
+  // the saved outfit, front and back
+  const role = cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
   OperateGardenData.Inst().Init(
     () => view.Zone,
     (v) => view.DoCameraMove(v),

@@ -70,8 +70,8 @@ export class NPCCabinScene extends Component {
     this.xiaowu = view;
     this.flushHuXing();
     this.npcRole = view.AddNPC?.(villagerId);
-    const skins = dressPort.GetRolePaths();
-    this.mainRole = cabinPort.AddHouseRole(view, skins, skins);
+    // the saved outfit, front and back
+    this.mainRole = cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
