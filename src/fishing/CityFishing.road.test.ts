@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../test/support/client";
 import { useDevServer } from "../../test/support/dev-server";
+import { fakePort } from "../../test/support/ports";
+import { audioPort } from "../core/port/AudioPort";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
@@ -33,6 +35,14 @@ describe("fishing at a spot in the composed client", () => {
   it("casts, gets a bite at the check, pulls, lands the fish by the ring and reports it", async () => {
     fishing().goods.set(BAIT, 3);
     fishing().exp = 90;
+    const playing = new Set<string>();
+    fakePort(audioPort, {
+      PlayAudio: (tag, onSource) => {
+        playing.add(tag);
+        onSource(tag);
+      },
+      StopAudio: (src) => void playing.delete(src as string),
+    });
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     await run.until(() => Item.GetNum(BAIT) === 3 && CityFishingData.Inst().RodId === 40601, "bait and rod");
     ViewManager.Inst().OpenView(CityFishingView, 1);
@@ -50,9 +60,11 @@ describe("fishing at a spot in the composed client", () => {
     expect(btn.visible).toBe(false);
     run.game.advance(0.2);
     expect([btn.visible, btn.title]).toEqual([true, "收竿"]);
+    expect([...playing]).toEqual(["tishilagan2"]);
 
     tapAt(btn);
     expect(view.status).toBe(FishingStatus.Reeling);
+    expect([...playing].sort()).toEqual(["diaoyulache", "tishilagan1"]);
     const reel = view.reel!;
     const ring = view.viewNode.RoundItem!;
     // tap the ring as the circle crosses the perfect window, until the fish is landed
@@ -66,6 +78,8 @@ describe("fishing at a spot in the composed client", () => {
     expect(toasts()).not.toContain("钓鱼失败");
     // a fish new to the catalogue and a level-up from the same catch: the result first, the level-up after it
     const result = await untilOnScreen(run.game, CityFishingResultView);
+    // the catch notice stopped the loops
+    expect([...playing]).toEqual([]);
     expect(ViewManager.Inst().IsOpened("CityFishingLevelUpView")).toBe(false);
     expect(view.status).toBe(FishingStatus.Reeling);
     tapAt(result.viewNode.BtnClose!);

@@ -53,6 +53,8 @@ export function CastTimeSlot(slot: number): number {
   return 1;
 }
 
+const FISHING_LOOPS = [AudioTag.tishilagan2, AudioTag.tishilagan1, AudioTag.diaoyulache];
+
 const guidePending = (param: string): boolean => {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && guidePort.IsHasGuiding(step.step, step.idx);
@@ -85,6 +87,9 @@ export class CityFishingView extends BaseView {
   private frameTimer: TimerKey | undefined = undefined;
   private lastTime = 0;
   private baits: CfgRow[] = [];
+  /** The looping sounds asked for, and the sources of those that started. */
+  private readonly wanted = new Set<string>();
+  private readonly loops = new Map<string, unknown>();
 
   constructor() {
     super();
@@ -247,6 +252,8 @@ export class CityFishingView extends BaseView {
     }
     this.setPage("c2", 1);
     if (v.SpineShow) v.SpineShow.visible = true;
+    this.StartLoop(AudioTag.tishilagan2);
+    this.StopLoop(AudioTag.tishilagan1);
     if (guidePending("BtnFishing")) return;
     const window = this.data.CountedTime;
     this.pullTimer = Timer.Inst().AddDelayTimer(() => this.PullWindowEnd(), window);
@@ -265,7 +272,10 @@ export class CityFishingView extends BaseView {
     const v = this.viewNode;
     Timer.Inst().CancelTimer(this.pullTimer);
     this.pullTimer = undefined;
+    this.StartLoop(AudioTag.diaoyulache);
     this.status = FishingStatus.Reeling;
+    this.StopLoop(AudioTag.tishilagan2);
+    this.StartLoop(AudioTag.tishilagan1);
     if (v.BtnFishing) v.BtnFishing.visible = false;
     if (v.SpineShow) v.SpineShow.visible = false;
     if (v.FishProGroup) v.FishProGroup.visible = true;
@@ -415,8 +425,30 @@ export class CityFishingView extends BaseView {
     this.closeView();
   }
 
-  private StopLoops(): void {
-    // the loops play only with a sound source; none is held without one
+  /** Starts a looping sound; a source that arrives after its loop was stopped is stopped at once. */
+  private StartLoop(tag: string): void {
+    if (this.wanted.has(tag)) return;
+    this.wanted.add(tag);
+    audioPort.PlayAudio(
+      tag,
+      (src) => {
+        if (this.wanted.has(tag)) this.loops.set(tag, src);
+        else audioPort.StopAudio(src);
+      },
+      true,
+    );
+  }
+
+  private StopLoop(tag: string): void {
+    this.wanted.delete(tag);
+    const src = this.loops.get(tag);
+    this.loops.delete(tag);
+    if (src !== undefined) audioPort.StopAudio(src);
+  }
+
+  /** Stops the pull hint, the reel hint and the reel noise. */
+  StopLoops(): void {
+    for (const tag of FISHING_LOOPS) this.StopLoop(tag);
   }
 
   private CancelTimers(): void {
