@@ -12,7 +12,7 @@ import { Scenes } from "../core/base/SceneRegistry";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityBuildObj } from "./objects/CityBuildObj";
-import { CitySceneCtrl } from "./CitySceneCtrl";
+import { CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
 
 afterEach(closeTestViews);
 afterEach(() => {
@@ -61,5 +61,35 @@ describe("a business building under the player's finger", () => {
     }
     expect(logic.OtherRoot!.active).toBe(true);
     await untilOnScreen(run.game, "CabinView");
+  });
+});
+
+describe("the level flags and upgrade countdowns of the street's businesses", () => {
+  let now = 1_800_000_000;
+  const server = useDevServer({ now: () => now });
+
+  it("a started upgrade hides the flag behind a countdown; once collected the countdown goes and the flag shows", async () => {
+    const run = await startHomeClient(server, (game) => {
+      addShippedArt(game, ["city"]);
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+    });
+    const ctrl = CitySceneCtrl.Inst();
+    await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    const logic = ctrl.SceneLogic!;
+    const data = CitySceneData.Inst();
+    await run.until(() => logic.overlays.buildFlagMap.size === 2, "the two flags");
+    const flag = logic.overlays.buildFlagMap.get(2)!;
+    expect(flag.active).toBe(true);
+
+    ctrl.SendSimPlayReq(SimPlayReqType.LevelUp, [2]);
+    await run.until(() => logic.overlays.lvUpMap.has(2), "the countdown");
+    expect(flag.active).toBe(false);
+    expect(logic.overlays.lvUpMap.size).toBe(1);
+
+    now += 120;
+    ctrl.SendSimPlayReq(SimPlayReqType.LevelEnd, [2]);
+    await run.until(() => data.GetBuildingLevel(2) === 2, "level 2");
+    await run.until(() => !logic.overlays.lvUpMap.has(2), "the countdown gone");
+    expect(flag.active).toBe(true);
   });
 });

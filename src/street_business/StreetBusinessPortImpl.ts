@@ -35,6 +35,13 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     SetCurBuildId: (id) => data().SetCurBuildId(id),
     WatchCurBuildId: (onChange) =>
       WatchNamed(data().ResultData, () => onChange(data().ResultData.curBuildId), ["curBuildId"]),
+    WatchBuildings: (onUpgrade, onInfo) => {
+      const offs = [
+        WatchNamed(data().ResultData, onUpgrade, ["BuildLvUpFlag"]),
+        WatchNamed(data().ResultData, onInfo, ["FlushInfo"]),
+      ];
+      return () => offs.forEach((off) => off());
+    },
     GetBuildingLevel: (id) => data().GetBuildingLevel(id),
     IsBuildingUpgrading: (id) => data().BuildingSet.has(id),
     BuildingSecondsLeft: (id) => data().GetBuildingTime(id),

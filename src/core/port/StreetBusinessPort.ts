@@ -83,6 +83,8 @@ export interface StreetBusinessPort {
   SetCurBuildId(id: number): void;
   /** Calls back with the id whenever the open business building changes; gives back the release. */
   WatchCurBuildId(onChange: (id: number) => void): () => void;
+  /** Calls back when an upgrade has started (`BuildLvUpFlag`) or a business info was merged (`FlushInfo`). */
+  WatchBuildings(onUpgrade: () => void, onInfo: () => void): () => void;
   /** The business building's level (0 while it is being built). */
   GetBuildingLevel(id: number): number;
   /** The business building's timed upgrade runs. */
@@ -152,6 +154,7 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   CleanAllEasterEggClick: () => {},
   SetCurBuildId: () => {},
   WatchCurBuildId: () => () => {},
+  WatchBuildings: () => () => {},
   GetBuildingLevel: () => 0,
   BuildingLook: () => "",
   IsBuildingUpgrading: () => false,

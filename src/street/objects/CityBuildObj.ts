@@ -8,6 +8,10 @@ import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { Mod } from "../../config/mod/Mod";
 import { ListenTouches, type TouchHandlers } from "../../ui/scene/SceneTouchLogic";
 import { ViewManager } from "../../ui/view/ViewManager";
+import * as T from "../../config/cfg/CfgTables";
+import { Log } from "../../core/log/Debugger";
+import { rolePort } from "../../core/port/RolePort";
+import { PackageData } from "../../platform/PackageData";
 
 /** Squared drag (UI units) past which a touch on a building pans the street instead of tapping it. */
 const BUILD_TAP_SLOP2 = 20;
@@ -18,6 +22,7 @@ export interface CityBuildHost {
   OnTouchDoubleMove(e: TouchEvent): void;
   OcclusionCulling(): void;
   FollowCameraToBuild(build: CityBuildObj, param?: unknown): void;
+  LoadBuildFlag(id: number, pos: { x: number; y: number }): void;
 }
 
 /** The street that hosts the buildings; set by the street scene while it stands. */
@@ -62,6 +67,34 @@ export class CityBuildObj extends Component implements TouchHandlers {
       ListenTouches(this.node, this, true);
       this.listening = true;
     }
+    if (this.isBusiness) this.CheckBuildFlag();
+  }
+
+  /** Offset of the fishing shop's flag at its first check (x non-zero: applied once). */
+  FlagOffPos = { x: 0, y: 0 };
+
+  /** The level flag, once the role has reached the building's level and its row names an icon. */
+  CheckBuildFlag(): void {
+    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === this.buildId);
+    if (!row || !String(row.dis ?? "")) return;
+    if ((rolePort.state()?.level ?? 0) < Number(row.level ?? 0)) return;
+    // called before the scene places the node: its cell gives where it will stand
+    const p = this.posXY ? MapHelpr.CoordToPosition(this.posXY, true) : this.node.position;
+    const w = this.node.width;
+    const h = this.node.height;
+    const lv = streetBusinessPort.GetBuildingLevel(this.buildId);
+    const pos = { x: p.x + w, y: p.y + (lv > 0 ? 2 * h : h) };
+    if (this.buildId === 8 && this.FlagOffPos.x !== 0) {
+      // placement notes for the art team: debug builds only, so release logs never carry them
+      if (PackageData.Inst().getIsDebug()) {
+        Log("钓鱼店标识位置调试 X:", pos.x, " Y:", pos.y);
+        Log("钓鱼店标识位置调试 OffX:", this.FlagOffPos.x, " OffY:", this.FlagOffPos.y);
+      }
+      pos.x += 400;
+      pos.y += 400;
+    }
+    CityBuildHosts.current?.LoadBuildFlag(this.buildId, pos);
+    this.FlagOffPos = { x: 0, y: 0 };
   }
 
   /** Reloads the look after a level change, only when it differs. */

@@ -140,6 +140,21 @@ export class CitySceneLogic extends BaseIslandLogic {
     );
   }
 
+  /** Creates or moves a building's level flag. */
+  LoadBuildFlag(id: number, pos: { x: number; y: number }): void {
+    this.overlays.LoadBuildFlag(id, pos);
+  }
+
+  /**
+   * After a merged business info: a countdown whose upgrade the server no longer runs ends (its flag shows
+   * again), and every flag shows its building's level.
+   */
+  OnBuildingsInfo(): void {
+    for (const id of [...this.overlays.lvUpMap.keys()])
+      if (!streetBusinessPort.IsBuildingUpgrading(id)) this.overlays.DeleteLvUp(id);
+    for (const id of this.overlays.buildFlagMap.keys()) this.overlays.FlushFlagLevel(id);
+  }
+
   /** False while a business building's view is open: only that building stands. */
   showBuild = true;
 
@@ -186,6 +201,12 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.Register();
     CityBuildHosts.current = this;
     this.AddRelease(streetBusinessPort.WatchCurBuildId((id) => this.showSceneBuild(id)));
+    this.AddRelease(
+      streetBusinessPort.WatchBuildings(
+        () => this.LoadBuildLvUpAnim(),
+        () => this.OnBuildingsInfo(),
+      ),
+    );
     this.SizeToScreen();
     this.setSceneData();
     this.onLoadComplete();
