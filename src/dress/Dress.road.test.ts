@@ -51,6 +51,23 @@ describe("dress-up against the stand-in server", () => {
     const logic = CabinCtrl.Inst().SceneLogic as unknown as { mainRole?: { obj?: { node: Node } } };
     const skins = () => logic.mainRole?.obj?.node.getComponentInChildren(SpSkeleton)?.SkinNames() ?? [];
     await road.run.until(() => skins().includes("dress_01"), "the house figure in the saved outfit");
+
+    // the pet in the house: its initial outfit, then its saved one
+    const house = CabinCtrl.Inst().SceneLogic as unknown as {
+      AddJingLing(): void;
+      jingLing?: { obj?: { node: Node } };
+    };
+    house.AddJingLing();
+    const petSkins = () => house.jingLing?.obj?.node.getComponentInChildren(SpSkeleton)?.SkinNames() ?? [];
+    await road.run.until(() => petSkins()[0] === "rizu_skin", "the pet in the house");
+    expect(petSkins()).toEqual(["rizu_skin", "rz_hair_01", "rz_face_01", "rz_body_01"]);
+    data.InitMascotTempPlayDress();
+    data.ChangeMascotSave(data.GetSpriteConfig(2101)!);
+    road.mark();
+    DressChangeCtrl.Inst().SendSaveMascotModel();
+    const [pet] = await road.received<{ modifyType?: number; dataList?: Slot[] }>(1602);
+    expect([pet!.modifyType, pet!.dataList!.length]).toEqual([1, 7]);
+    await road.run.until(() => petSkins().includes("rz_deco_01"), "the pet in its saved outfit");
   });
 
   it("two looks won at once show one after the other; a look owned already shows nothing", async () => {

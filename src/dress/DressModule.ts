@@ -24,6 +24,7 @@ const port: DressPort = {
   GetNpcModelPaths: (modelId) => data().GetNPCPath(modelId),
   GetSkinsByType: (dressType) => data().GetSkinsByType(dressType, 0),
   GetSkinNamesByDressIds: (dressIds) => data().GetRolePathsByDressId(dressIds),
+  GetPetSkinsByType: (view) => data().GetSkinsByType(view, 1),
   SavedOutfitWatch: () => ({ data: data().ResultData, key: "FlushInfo" }),
 };
 

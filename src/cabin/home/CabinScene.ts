@@ -332,8 +332,9 @@ export class CabinScene extends Component implements CabinSceneLogic {
   AddJingLing(cell?: { x: number; y: number }): void {
     const house = this.xiaowu;
     if (!house || this.jingLing) return;
-    const skins = dressPort.GetRolePaths();
-    this.jingLing = house.AddJingLing(skins, skins, true) as XiaoWuJingLingHandle | undefined;
+    const skins = { front: () => dressPort.GetPetSkinsByType(1), back: () => dressPort.GetPetSkinsByType(2) };
+    this.jingLing = house.AddJingLing(skins, dressPort.SavedOutfitWatch(), true) as
+      XiaoWuJingLingHandle | undefined;
     if (this.jingLing && RizuStateShow()) {
       if (cell) this.jingLing.FlyToPos(cell);
       else this.jingLing.ToRamdonFloorPos();

@@ -18,6 +18,8 @@ export interface DressPort {
   GetSkinsByType(dressType: number): string[];
   /** Skin names of the role wearing the looks of those dress ids (a contest robot's outfit). */
   GetSkinNamesByDressIds(dressIds: readonly number[]): string[];
+  /** Skin names of the player's pet in its saved outfit (1 front, 2 back). */
+  GetPetSkinsByType(view: number): string[];
   /** The record and flag on which models of the saved outfit re-skin; none while dress-up is missing. */
   SavedOutfitWatch(): { data: object; key: string } | undefined;
 }
@@ -31,5 +33,6 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetNpcModelPaths: () => [],
   GetSkinsByType: () => [],
   GetSkinNamesByDressIds: () => [],
+  GetPetSkinsByType: () => [],
   SavedOutfitWatch: () => undefined,
 });
