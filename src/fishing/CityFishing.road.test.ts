@@ -7,6 +7,7 @@ import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
 import { Item } from "../player/Item";
+import type { GComponent } from "../uikit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityFishingData } from "./CityFishingData";
@@ -67,11 +68,20 @@ describe("fishing at a spot in the composed client", () => {
     expect([...playing].sort()).toEqual(["diaoyulache", "tishilagan1"]);
     const reel = view.reel!;
     const ring = view.viewNode.RoundItem!;
+    const steps = view.viewNode.StepList!;
+    const lit = () =>
+      Array.from({ length: steps.numChildren }, (_, i) => steps.getChildAt(i) as GComponent).filter(
+        (c) => c.getController("c1")?.selectedIndex === 1,
+      ).length;
+    await run.until(() => steps.numChildren === 4, "the attempt cells");
+    expect([steps.numChildren, steps.getChildAt(0)?.width, lit()]).toEqual([4, 108, 4]);
+    expect(view.viewNode.LabLessTime?.text).toBe("剩余次数:  4");
     // tap the ring as the circle crosses the perfect window, until the fish is landed
     for (let frames = 0; frames < 3000 && !reel.ended; frames++) {
       if (reel.accepting && reel.scale <= 0.34 && reel.scale > 0.3) tapAt(ring);
       run.game.advance(1 / 60);
     }
+    expect([lit(), view.viewNode.LabPro?.text]).toEqual([2, "100%"]);
     await run.until(() => results().length === 1, "the result");
     expect(results()).toEqual([1]);
     await run.until(() => Item.GetNum(FISH_ITEM) === 1, "the fish in the bag");

@@ -27,12 +27,15 @@ import {
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { CityFishingCtrl } from "../CityFishingCtrl";
-import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
+import { CityFishingData, FISHING_REQ_TYPE, RodEffectType } from "../CityFishingData";
 import { ReelGame } from "../ReelGame";
 import { CityFishingYuJuView } from "./CityFishingYuJuView";
 
 /** Milliseconds from the cast to the bite check. */
 export const BITE_CHECK_MS = 4500;
+
+/** Seconds the rating of a tap shows before the combo. */
+const RATING_SECONDS = 0.6;
 
 /** Fishing status of the screen. */
 export enum FishingStatus {
@@ -78,6 +81,10 @@ export class CityFishingView extends BaseView {
     FishProgress: GProgressBar | undefined;
     LabLessTime: GObject | undefined;
     LabPro: GObject | undefined;
+    StepList: GList | undefined;
+    Evaluate: GObject | undefined;
+    Combo: GObject | undefined;
+    LabCombo: GObject | undefined;
   };
   status = FishingStatus.Idle;
   spotId = 0;
@@ -85,6 +92,7 @@ export class CityFishingView extends BaseView {
   private biteTimer: TimerKey | undefined = undefined;
   private pullTimer: TimerKey | undefined = undefined;
   private frameTimer: TimerKey | undefined = undefined;
+  private gradeTimer: TimerKey | undefined = undefined;
   private lastTime = 0;
   private baits: CfgRow[] = [];
   /** The looping sounds asked for, and the sources of those that started. */
@@ -115,6 +123,10 @@ export class CityFishingView extends BaseView {
       FishProgress: undefined,
       LabLessTime: undefined,
       LabPro: undefined,
+      StepList: undefined,
+      Evaluate: undefined,
+      Combo: undefined,
+      LabCombo: undefined,
     };
   }
 
@@ -127,6 +139,7 @@ export class CityFishingView extends BaseView {
     this.AddSmartDataCare(rd, () => this.IdleReset(), "ResumeFishing");
     this.AddSmartDataCare(rd, () => this.FailReset(), "FlushFishingFail");
     this.AddSmartDataCare(rd, () => this.FlushPro(), "FlushPro");
+    this.AddSmartDataCare(rd, () => this.ShowGrade(), "FlushGrade");
     this.AddSmartDataCare(rd, () => this.FlushBaitData(), "FlushFishingInfo");
     this.AddSmartDataCare(rd, () => this.CloseBaitList(), "FlushBait");
     this.AddSmartDataCare(rd, () => this.StopLoops(), "StopAudio");
@@ -334,6 +347,39 @@ export class CityFishingView extends BaseView {
     const pct = fraction > 0 ? Math.min(100, Math.floor((rd.FishingScore / fraction) * 100)) : 0;
     UH.SetText(v.LabPro, Format(Language.Fishing.FishingPro, pct));
     UH.SetText(v.LabLessTime, Format(Language.Fishing.LessTime, rd.FishingTime));
+    const steps = v.StepList;
+    if (steps) {
+      const extra = this.data.CheckRodEffectByType(RodEffectType.Times);
+      const n = 4 + (extra ? this.data.GetRodEffectParam(RodEffectType.Times) / 10000 : 0);
+      steps.itemRenderer = (i, obj) => {
+        obj.width = n === 4 ? 108 : 82;
+        const c = (obj as GComponent).getController?.("c1");
+        if (c) c.selectedIndex = rd.FishingTime > i ? 1 : 0;
+      };
+      steps.numItems = Math.ceil(n);
+    }
+  }
+
+  /** The rating of a tap; after it, the combo when there is one, then the grade is cleared. */
+  ShowGrade(): void {
+    const v = this.viewNode;
+    const grade = this.data.ResultData.GradeInfo;
+    if (!grade) return;
+    if (v.Combo) v.Combo.visible = false;
+    if (v.LabCombo) v.LabCombo.visible = false;
+    if (v.Evaluate) v.Evaluate.visible = true;
+    UH.SetText(v.Evaluate, Language.Fishing.Evaluate[grade.type - 1] ?? "");
+    Timer.Inst().CancelTimer(this.gradeTimer);
+    this.gradeTimer = Timer.Inst().AddDelayTimer(() => {
+      if (v.Evaluate) v.Evaluate.visible = false;
+      if (grade.combo > 0) {
+        if (v.Combo) v.Combo.visible = true;
+        if (v.LabCombo) v.LabCombo.visible = true;
+        UH.SetText(v.LabCombo, Format(Language.Garden.Num, grade.combo));
+      }
+      this.data.ResultData.GradeInfo = null;
+    }, RATING_SECONDS);
+    this.addTimerHandle(this.gradeTimer);
   }
 
   /** The bait in use (picked automatically when it is not owned), the bait list and the level bar. */
