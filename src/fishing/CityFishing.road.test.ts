@@ -29,6 +29,7 @@ describe("fishing at a spot in the composed client", () => {
     server.received
       .filter((r) => r.id === 1850 && r.msg?.["reqType"] === 1)
       .map((r) => r.msg?.["fishingParamList"]);
+  const baitSets = () => server.received.filter((r) => r.id === 1850 && r.msg?.["reqType"] === 12);
   const rodSets = () =>
     server.received.filter((r) => r.id === 1850 && r.msg?.["reqType"] === 11).map((r) => r.msg?.["param"]);
   const results = () => server.received.filter((r) => r.id === 1851).map((r) => r.msg?.["result"] ?? 0);
@@ -145,5 +146,18 @@ describe("fishing at a spot in the composed client", () => {
     expect(toasts()).toContain("未拥有该鱼竿");
     run.game.advance(0.5);
     expect(rodSets()).toEqual([]);
+  });
+
+  it("with no bait owned picks the first row without asking and refuses the cast", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => CityFishingData.Inst().FishingInfo !== null, "fishing info");
+    CityFishingData.Inst().BaitId = 2;
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    expect(CityFishingData.Inst().BaitId).toBe(1);
+    tapAt(view.viewNode.BtnFishing!);
+    expect(toasts()).toContain("没有鱼饵了，去渔具店购买一些吧~");
+    run.game.advance(0.5);
+    expect([baitSets(), casts()]).toEqual([[], []]);
   });
 });
