@@ -160,4 +160,23 @@ describe("fishing at a spot in the composed client", () => {
     run.game.advance(0.5);
     expect([baitSets(), casts()]).toEqual([[], []]);
   });
+
+  it("gives a rod's extra attempt a fifth, narrower cell", async () => {
+    fishing().goods.set(BAIT, 1);
+    fishing().rodId = RICH_ROD;
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(
+      () => Item.GetNum(BAIT) === 1 && CityFishingData.Inst().RodId === RICH_ROD,
+      "bait and rod",
+    );
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    tapAt(view.viewNode.BtnFishing!);
+    await run.until(() => CityFishingData.Inst().FishId === 1, "the fish on the hook");
+    run.game.advance(4.6);
+    tapAt(view.viewNode.BtnFishing!);
+    const steps = view.viewNode.StepList!;
+    await run.until(() => steps.numChildren === 5, "the attempt cells");
+    expect([steps.getChildAt(4)?.width, view.viewNode.LabLessTime?.text]).toEqual([82, "剩余次数:  5"]);
+  });
 });
