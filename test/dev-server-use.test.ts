@@ -22,7 +22,7 @@ function testFiles(dir: string): string[] {
 const ALLOWED = [
   { file: "test/support/dev-server.ts", line: /DevServer\.unstarted\(opts\)/ },
   { file: "tools/dev-server/RequestLog.test.ts", line: /rejects\.toMatchObject\(\{ code: "EADDRINUSE" \}\)/ },
-  { file: "src/app/main.test.ts", line: /const probe = await DevServer\.start\(\);/ },
+  { file: "src/app/main-fail.test.ts", line: /const probe = await DevServer\.start\(\);/ },
 ];
 
 describe("the stand-in server in tests", () => {

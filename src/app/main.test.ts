@@ -1,24 +1,9 @@
 // `npm start` as a developer runs it (the bundled client, rebuilt when stale): a child process, its output
 // and its exit code.
-import { spawn } from "node:child_process";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ScriptStartUp } from "../../tools/dev-server/start-script";
 import { useDevServer } from "../../test/support/dev-server";
-import { DevServer } from "../../tools/dev-server/DevServer";
-
-function start(
-  args: string[],
-  env: Record<string, string> = {},
-): Promise<{ code: number | null; out: string }> {
-  const child = spawn(process.execPath, ["tools/start.mjs", ...args], {
-    env: { ...process.env, ...env, npm_lifecycle_event: "" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let out = "";
-  child.stdout.on("data", (d) => (out += d));
-  child.stderr.on("data", (d) => (out += d));
-  return new Promise((resolve) => child.once("exit", (code) => resolve({ code, out })));
-}
+import { startCli as start } from "../../test/support/launcher";
 
 const server = useDevServer();
 beforeEach(() => ScriptStartUp(server, { autoLogin: true }));
@@ -51,42 +36,9 @@ describe("npm start", () => {
     expect(out).toMatch(/^client: logged in as role/m);
   });
 
-  it.each([
-    ["1000", "island"],
-    ["86000", "farm"],
-    ["91000", "garden"],
-  ])("--open %s enters the %s from the street", async (key, scene) => {
-    const { code, out } = await start(["--server", server.httpUrl, "--open", key]);
-    expect(code).toBe(0);
-    expect(out).toMatch(/^scene: entered "city", "house"$/m);
-    expect(out).toMatch(new RegExp(`^scene: entered "${scene}" \\(--open ${key}\\)$`, "m"));
-    expect(out).not.toMatch(/start failed/);
-  });
-
   it("ends with the reason when --open names a key no module opens", async () => {
     const { code, out } = await start(["--server", server.httpUrl, "--open", "5"]);
     expect(code).toBe(1);
     expect(out).toMatch(/^error: client: start failed: --open 5: no module opens the key 5$/m);
-  });
-
-  it("ends soon after the retries with the address and the cause when the server cannot be reached", async () => {
-    // a port nothing listens on: the server closed before the client starts
-    const probe = await DevServer.start();
-    const url = probe.httpUrl;
-    await probe.close();
-    const { code, out } = await start(["--server", url]);
-    expect(code).toBe(1);
-    expect(out).toMatch(/请求Query失败 onerror 剩余重试次数=0/);
-    expect(out).toContain(
-      `error: client: start failed: cannot reach the server at ${url}/query: connect ECONNREFUSED`,
-    );
-    expect(out).not.toMatch(/no logged-in role/);
-  });
-
-  it("refuses an unknown flag with the usage", async () => {
-    const { code, out } = await start(["--kep"]);
-    expect(code).toBe(2);
-    expect(out).toContain("Unknown option '--kep'");
-    expect(out).toContain("usage: npm start -- [flags]");
   });
 });
