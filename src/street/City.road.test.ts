@@ -1,11 +1,8 @@
 // The street played through the composed client against the stand-in server: entered after the login with
 // its businesses mirrored from the server, the house in it entered into its edit mode by the HUD's furnish
 // button and left by the editor's save, back to the street.
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import { startHomeClient } from "../../test/support/home";
-import { addShippedArt } from "../../test/support/shipped-art";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews } from "../../test/support/views";
 import { Scenes } from "../core/base/SceneRegistry";
@@ -16,26 +13,17 @@ import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
+import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
 
 afterEach(closeTestViews);
-afterEach(() => {
-  CitySceneCtrl.Inst().ExitScene();
-  CabinCtrl.Inst().ExitScene();
-});
-
-const map = JSON.parse(
-  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
-);
+leaveStreetAfterEach();
 
 describe("the street in the composed client", () => {
   let now = 1_800_000_000;
   const server = useDevServer({ now: () => now });
 
   it("is entered after the login, and the house's editor entered from it by taps comes back to it", async () => {
-    const run = await startHomeClient(server, (game) => {
-      addShippedArt(game, ["city"]);
-      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
-    });
+    const { run } = await enterStreet(server);
     const ctrl = CitySceneCtrl.Inst();
     const vm = ViewManager.Inst();
     await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
@@ -65,10 +53,7 @@ describe("the street in the composed client", () => {
 
   it("an upgrade started and collected on the server comes back as a partial list that raises the level", async () => {
     now = 1_800_000_000;
-    const run = await startHomeClient(server, (game) => {
-      addShippedArt(game, ["city"]);
-      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
-    });
+    const { run } = await enterStreet(server);
     const data = CitySceneData.Inst();
     await run.until(() => data.GetBuildingLevel(2) === 1, "the street's records");
     // what the building level view sends when the player starts the upgrade (the view comes later)

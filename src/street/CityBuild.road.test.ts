@@ -1,39 +1,23 @@
 // A business building tapped by the player's finger in the composed client: the street flies into it,
 // opens its view by its module key with the building set as the open one, and shows only that building;
 // when the view closes the street flies out and everything it hid stands again.
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import { startHomeClient } from "../../test/support/home";
-import { addShippedArt } from "../../test/support/shipped-art";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
-import { CabinCtrl } from "../cabin/home/CabinCtrl";
-import { Scenes } from "../core/base/SceneRegistry";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityBuildObj } from "./objects/CityBuildObj";
-import { CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
+import { SimPlayReqType } from "./CitySceneCtrl";
+import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
 
 afterEach(closeTestViews);
-afterEach(() => {
-  CitySceneCtrl.Inst().ExitScene();
-  CabinCtrl.Inst().ExitScene();
-});
-
-const map = JSON.parse(
-  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
-);
+leaveStreetAfterEach();
 
 describe("a business building under the player's finger", () => {
   const server = useDevServer();
 
   it("flies in, opens its view with only that building standing, and its close brings the street back", async () => {
-    const run = await startHomeClient(server, (game) => {
-      addShippedArt(game, ["city"]);
-      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
-    });
-    const ctrl = CitySceneCtrl.Inst();
-    await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    const { run, ctrl } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
     const logic = ctrl.SceneLogic!;
     const data = CitySceneData.Inst();
@@ -69,12 +53,7 @@ describe("the level flags and upgrade countdowns of the street's businesses", ()
   const server = useDevServer({ now: () => now });
 
   it("a started upgrade hides the flag behind a countdown; once collected the countdown goes and the flag shows", async () => {
-    const run = await startHomeClient(server, (game) => {
-      addShippedArt(game, ["city"]);
-      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
-    });
-    const ctrl = CitySceneCtrl.Inst();
-    await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    const { run, ctrl } = await enterStreet(server);
     const logic = ctrl.SceneLogic!;
     const data = CitySceneData.Inst();
     await run.until(() => logic.overlays.buildFlagMap.size === 2, "the two flags");

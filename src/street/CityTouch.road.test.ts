@@ -1,41 +1,24 @@
 // The street's camera and ground taps by a player's fingers, through the composed client against the stand-in
 // server: a drag pans the street at its zoom and stops at the street's bounds, a pinch zooms within its limits
 // and is kept for the next entry, and a tap on a walkable cell walks the figure there.
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import { startHomeClient } from "../../test/support/home";
-import { addShippedArt } from "../../test/support/shipped-art";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
-import { CabinCtrl } from "../cabin/home/CabinCtrl";
-import { Scenes } from "../core/base/SceneRegistry";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { GRoot } from "../uikit";
-import { CitySceneCtrl } from "./CitySceneCtrl";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
+import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
 
 afterEach(closeTestViews);
-afterEach(() => {
-  CitySceneCtrl.Inst().ExitScene();
-  CabinCtrl.Inst().ExitScene();
-});
-
-const map = JSON.parse(
-  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
-);
+leaveStreetAfterEach();
 
 describe("the street under the player's fingers", () => {
   const server = useDevServer();
 
   async function street() {
-    const run = await startHomeClient(server, (game) => {
-      addShippedArt(game, ["city"]);
-      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
-    });
-    const ctrl = CitySceneCtrl.Inst();
-    await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    const { run, ctrl } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
     const logic = ctrl.SceneLogic!;
     const input = run.game.director.input;
