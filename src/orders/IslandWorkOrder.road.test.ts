@@ -1,10 +1,9 @@
 // A work order taken on the island, by touches: the room comes in with the island paused beneath it (its HUD
 // gone), and the way back from the room goes to the street, where the house stands, with the island still
 // paused: loaded for the player's return to it, but neither shown nor touched under the house.
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import type { GList } from "../uikit";
+
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
@@ -19,11 +18,8 @@ import type { ArrangeSceneView } from "./views/ArrangeSceneView";
 import type { WorkOrderInfoView } from "./views/WorkOrderInfoView";
 import type { BtnTab, WorkOrderItem, WorkOrderView } from "./views/WorkOrderView";
 import { WorkOrderData } from "./work_orders/WorkOrderData";
-
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
-const children = <X>(list: GList | null | undefined) =>
-  Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as X);
+import { shippedPrefab } from "../../test/support/shipped-art";
+import { listChildren } from "../../test/support/views";
 
 describe("a work order taken on the island", () => {
   const server = useRoadServer();
@@ -31,7 +27,7 @@ describe("a work order taken on the island", () => {
   it("pauses the island under the room, and the way back shows the house with the island still paused", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    run.game.assets.addPrefab("resources", "operate/ArrangeScene", shipped("operate/ArrangeScene"));
+    run.game.assets.addPrefab("resources", "operate/ArrangeScene", shippedPrefab("operate/ArrangeScene"));
     const vm = ViewManager.Inst();
     await run.until(() => BuildData.Inst().BuildMap.size > 0, "the island's records");
     await run.until(() => WorkOrderData.Inst().ResultData.orderInfo?.currentOrder === 1, "the order record");
@@ -47,8 +43,8 @@ describe("a work order taken on the island", () => {
     vm.OpenViewByKey(Mod.WorkOrderView.Main);
     const book = await road.shown<WorkOrderView>("WorkOrderView");
     await run.until(() => (book.viewNode.TabList?.numChildren ?? 0) > 0, "the tabs");
-    road.tap(children<BtnTab>(book.viewNode.TabList)[0], "the first tab");
-    const items = () => children<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
+    road.tap(listChildren<BtnTab>(book.viewNode.TabList)[0], "the first tab");
+    const items = () => listChildren<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
     await run.until(() => items().length === 3, "the first chapter's orders");
     road.tap(
       items().find((i) => Number(i.row?.order_id) === 1),

@@ -1,10 +1,9 @@
 // A player's road through a work order, by touches: the book from the house's phone, the first order's
 // detail, the arrange scene in the house's place, the box opened, the pieces the conditions ask for placed from
 // the list, the order settled, and the house again.
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import type { GButton, GList, GObject } from "../uikit";
+import type { GButton, GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BagData } from "../player/BagData";
 import { islandPort } from "../core/port/IslandPort";
@@ -19,11 +18,8 @@ import type { WorkOrderInfoView } from "./views/WorkOrderInfoView";
 import type { BtnTab, WorkOrderItem, WorkOrderView } from "./views/WorkOrderView";
 import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { ArrangeOrderReqType } from "./work_orders/WorkOrderTypes";
-
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
-const children = <X>(list: GList | null | undefined) =>
-  Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as X);
+import { shippedPrefab } from "../../test/support/shipped-art";
+import { listChildren } from "../../test/support/views";
 
 describe("a player's road through a work order", () => {
   const server = useRoadServer();
@@ -31,7 +27,8 @@ describe("a player's road through a work order", () => {
   it("takes the first order from the book, arranges its pieces in its room, settles it and goes home", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    for (const path of ["operate/ArrangeScene"]) run.game.assets.addPrefab("resources", path, shipped(path));
+    for (const path of ["operate/ArrangeScene"])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     const vm = ViewManager.Inst();
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
@@ -45,8 +42,8 @@ describe("a player's road through a work order", () => {
     );
     const book = await road.shown<WorkOrderView>("WorkOrderView");
     await run.until(() => (book.viewNode.TabList?.numChildren ?? 0) > 0, "the tabs");
-    road.tap(children<BtnTab>(book.viewNode.TabList)[0], "the first tab");
-    const items = () => children<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
+    road.tap(listChildren<BtnTab>(book.viewNode.TabList)[0], "the first tab");
+    const items = () => listChildren<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
     await run.until(() => items().length === 3, "the first chapter's orders");
     road.tap(
       items().find((i) => Number(i.row?.order_id) === 1),
@@ -68,8 +65,8 @@ describe("a player's road through a work order", () => {
     await run.until(() => scene.totalFurniNum === -1, "the box emptied");
     // the rows of the list: each piece of the order once, with the copies left
     const rows = () =>
-      children<CabinEditCell>(sceneView.viewNode.ItemList).flatMap((c) =>
-        children<CabinEditItem>(c.viewNode.List),
+      listChildren<CabinEditCell>(sceneView.viewNode.ItemList).flatMap((c) =>
+        listChildren<CabinEditItem>(c.viewNode.List),
       );
     const row = async (id: number) => {
       await run.until(() => rows().some((i) => i.furniId === id), `the row of ${id}`);

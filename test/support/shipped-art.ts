@@ -31,5 +31,10 @@ export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly 
   }
 }
 
+/** One shipped prefab's node tree by its path under the resources (e.g. "operate/ArrangeScene"). */
+export function shippedPrefab(path: string): unknown {
+  return JSON.parse(readFileSync(join(ROOT, `${path}.prefab.json`), "utf8"));
+}
+
 /** The figures' and the mailbox's art. */
 export const HOUSE_ART = ["operate/object", "spine/operate"] as const;

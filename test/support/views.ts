@@ -6,7 +6,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
 import { readUIDescriptor } from "../../src/uikit/test-kit";
-import type { UIAssetLoader } from "../../src/uikit";
+import type { GList, UIAssetLoader } from "../../src/uikit";
 import { Mask2View, MaskOverView, MaskView, TouchLayView } from "../../src/ui/view";
 import { ViewServices, type ViewResService } from "../../src/ui/view/ViewServices";
 import { ResManager } from "../../src/ui/res/ResManager";
@@ -243,4 +243,9 @@ export async function untilOnScreen<T extends BaseView>(
 
 function isServerGame(game: TestGame | ServerTestGame): game is ServerTestGame {
   return typeof (game as Partial<ServerTestGame>).until === "function";
+}
+
+/** A list's item objects in list order. */
+export function listChildren<X>(list: GList | null | undefined): X[] {
+  return Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as X);
 }

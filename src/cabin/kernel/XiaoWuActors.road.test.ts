@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
@@ -17,12 +16,10 @@ import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
 import type { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
 import type { CabinMailBoxView, InfoItem } from "./views/CabinMailBoxView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
-
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("figures and the mailbox in the composed client", () => {
   const NOW = 1_800_000_000;
@@ -32,7 +29,7 @@ describe("figures and the mailbox in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: NOW });
     const { game } = run;
     for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
-      game.assets.addPrefab("resources", path, shipped(path));
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
     addShippedArt(game, HOUSE_ART);
     // the mailbox opens its screen only in front of the street's house
     fakePort(streetPort, { IsInScene: () => true });

@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
@@ -11,12 +10,11 @@ import { type XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { FURNI_OBJ_PREFAB } from "./XiaoWuFurniObj";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
 afterEach(closeTestViews);
 
 /** The shipped prefab at the path, as the file bundle holds it. */
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("furniture of the logged-in home", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
@@ -34,7 +32,7 @@ describe("furniture of the logged-in home", () => {
     expect(entries.length).toBeGreaterThan(0);
     const models = entries.map((e) => cabinPort.FurniCfg(e.furnitureId)!.modelPath);
     for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", FURNI_OBJ_PREFAB, ...models])
-      game.assets.addPrefab("resources", path, shipped(path));
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
     const canvas = CameraManager.Inst()!.GetRoot() ?? game.director.getScene()!;
     const k = XiaoWuHandle.Create({ parent: canvas, settings: { bgShow: false } });
     k.SetHuXing(data.ResultData.huxingId);

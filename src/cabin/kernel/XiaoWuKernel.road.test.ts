@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
@@ -10,13 +9,12 @@ import { decodePng } from "../../host";
 import { PlatformSettings } from "../../platform/PlatformSettings";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
 
 /** The shipped prefab at the path, as the file bundle holds it. */
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("the house view in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
@@ -39,7 +37,7 @@ describe("the house view in the composed client", () => {
     });
     const { game } = run;
     for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
-      game.assets.addPrefab("resources", path, shipped(path));
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
     const canvas = CameraManager.Inst()!.GetRoot() ?? game.director.getScene()!;
     const k = XiaoWuHandle.Create({ parent: canvas, settings: { bgShow: false } });
     k.SetHuXing(1);

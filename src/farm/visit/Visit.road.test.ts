@@ -2,7 +2,6 @@
 // counted once, the editor's zoom and take-back reach the house, a piece of an order house's pool is placed
 // through the overlay and taken back, and the market's affection tab follows the villager's level. An NPC's hut
 // that cannot load leaves the player on the farm; the next try enters it, and its back button leads home.
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -35,12 +34,11 @@ import type {
   VillagerEditItem,
 } from "../../villagers/views/VillagerCabinEditView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
 afterEach(closeTestViews);
 
 const NOW = 1_800_000_000;
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 const VISIT_REQ = 4050;
 
 /** Logs in with the villager house's and the island's art served, and waits for the villager list. */
@@ -49,7 +47,7 @@ async function startWithHouseArt(server: DevServer): Promise<ClientRun> {
     nowS: NOW,
     withGame: (game) => {
       for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
-        game.assets.addPrefab("resources", path, shipped(path));
+        game.assets.addPrefab("resources", path, shippedPrefab(path));
       addShippedArt(game, HOUSE_ART);
     },
   });
@@ -204,7 +202,7 @@ describe("a villager's house visit against the stand-in server", () => {
 
     // the same entry again goes in, with the house art served, and the farm goes
     for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
-      run.game.assets.addPrefab("resources", path, shipped(path));
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     addShippedArt(run.game, HOUSE_ART);
     islandPort.PlayLoadNPCScene(1);
     await run.until(() => hut.IsInScene() && !islandPort.IsLoading(), "the hut shown");

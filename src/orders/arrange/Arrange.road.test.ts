@@ -1,5 +1,4 @@
 import { emitTap } from "../../../test/support/touch";
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
@@ -19,12 +18,10 @@ import { placeOrderPiece } from "../overlay/place-test-kit";
 import type { ArrangeScene } from "./ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
 import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
-
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("an island work order in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
@@ -33,7 +30,7 @@ describe("an island work order in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
     const { game } = run;
     for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
-      game.assets.addPrefab("resources", path, shipped(path));
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
     data.setOrderId(1);
@@ -67,7 +64,7 @@ describe("an island work order in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
     const { game } = run;
     for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
-      game.assets.addPrefab("resources", path, shipped(path));
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
     // what the order's detail view does before it starts the order

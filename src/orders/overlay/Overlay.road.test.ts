@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
@@ -10,12 +9,10 @@ import { Node } from "../../engine";
 import { GRoot } from "../../uikit";
 import type { OperateOverCabinView } from "./OperateOverCabinView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
-
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 
 describe("the placement overlay in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
@@ -24,7 +21,7 @@ describe("the placement overlay in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
     const { game } = run;
     for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian"])
-      game.assets.addPrefab("resources", path, shipped(path));
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
     const canvas = CameraManager.Inst()!.GetRoot() ?? game.director.getScene()!;
     // the scene's node that holds the house, in the middle of the screen
     const holder = new Node("scene");

@@ -1,5 +1,4 @@
 import { emitTap } from "../../../test/support/touch";
-import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
@@ -25,6 +24,7 @@ import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import type { TriggerOverItem } from "./TriggerOverItem";
 import type { TriggerCabinView } from "./views/TriggerCabinView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -35,8 +35,6 @@ afterEach(() => {
 });
 
 const NOW = 1_800_000_000;
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 const PREFABS = [
   "operate/XiaoWu",
   "operate/cabin/huxing/haibian",
@@ -65,7 +63,7 @@ describe("the tidy-up tasks in the composed client", () => {
 
   async function client(): Promise<ClientRun> {
     const run = await startLoggedInClient(server, { nowS: NOW, script: {} });
-    for (const path of PREFABS) run.game.assets.addPrefab("resources", path, shipped(path));
+    for (const path of PREFABS) run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     tidy.reports.length = 0;
     tidy.grant = true;
     // adverts are skipped for an ad-free role: the reward is fetched at once

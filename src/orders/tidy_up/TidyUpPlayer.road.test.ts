@@ -1,7 +1,6 @@
 // A player's road through a tidy-up task, by touches: the hint of a newly entrusted restore task over the
 // house, its go button, the room with its box, each piece dragged from the box onto its outline, the
 // result page's end button, and the house again.
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import type { TidyUpFeatureState } from "../../../tools/dev-server/features/TidyUpFeature";
@@ -17,9 +16,8 @@ import type { TriggerCabinScene } from "./TriggerCabinScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import type { TriggerOverItem } from "./TriggerOverItem";
 import type { TriggerCabinView } from "./views/TriggerCabinView";
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
 const PREFABS = [
   "operate/TriggerCabinScene",
   "operate/object/XiaoWuLaJiObj",
@@ -35,7 +33,7 @@ describe("a player's road through a tidy-up task", () => {
     const tidy = server.features.find((f) => f.name === "tidyUp") as TidyUpFeatureState;
     const road = await startRoad(server);
     const { run } = road;
-    for (const path of PREFABS) run.game.assets.addPrefab("resources", path, shipped(path));
+    for (const path of PREFABS) run.game.assets.addPrefab("resources", path, shippedPrefab(path));
 
     // ad-free: the adverts' rewards come at once
     const conn = server.connections.at(-1)!;

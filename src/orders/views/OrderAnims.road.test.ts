@@ -1,7 +1,6 @@
 // A player's road through a work order by touches, watching its two full-screen animations: the book's first
 // order, its start (behind the order-start animation), the pieces the order asks
 // for, its completion, the reward, and the way back (behind the order-end animation).
-import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { SpineHelper } from "../../ui/skeleton/SpineHelper";
@@ -17,9 +16,7 @@ import { WorkOrderData } from "../work_orders/WorkOrderData";
 import type { ArrangeSceneView } from "./ArrangeSceneView";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
 import type { WorkOrderItem, WorkOrderView } from "./WorkOrderView";
-
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
+import { shippedPrefab } from "../../../test/support/shipped-art";
 
 describe("a work order's start and end animations", () => {
   const server = useRoadServer();
@@ -27,7 +24,8 @@ describe("a work order's start and end animations", () => {
   it("the order-start animation covers the way in, the order-end animation the way out of a finished order", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    for (const path of ["operate/ArrangeScene"]) run.game.assets.addPrefab("resources", path, shipped(path));
+    for (const path of ["operate/ArrangeScene"])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     const played = vi.spyOn(SpineHelper, "PlayFullSpine");
     const paths = () => played.mock.calls.map((c) => c[0]);
     const data = WorkOrderData.Inst();

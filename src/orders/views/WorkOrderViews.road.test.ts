@@ -1,5 +1,4 @@
 import { emitTap } from "../../../test/support/touch";
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
@@ -8,7 +7,7 @@ import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList, GObject } from "../../uikit";
+import type { GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import type { ArrangeScene } from "../arrange/ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
@@ -21,17 +20,14 @@ import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
 import { BookTabs, type BtnTab, type WorkOrderItem, type WorkOrderView } from "./WorkOrderView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
+import { listChildren } from "../../../test/support/views";
 
 afterEach(closeTestViews);
 
 const NOW_S = 1_800_000_000;
 const vm = () => ViewManager.Inst();
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
-const shipped = (path: string) =>
-  JSON.parse(readFileSync(new URL(`../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"));
-
-const children = <X>(list: GList | null | undefined) =>
-  Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as X);
 
 async function openBook(run: ClientRun): Promise<WorkOrderView> {
   vm().OpenViewByKey(Mod.WorkOrderView.Main);
@@ -39,7 +35,8 @@ async function openBook(run: ClientRun): Promise<WorkOrderView> {
   return vm().getView<WorkOrderView>("WorkOrderView")!;
 }
 
-const pageItems = (book: WorkOrderView) => children<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
+const pageItems = (book: WorkOrderView) =>
+  listChildren<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
 
 async function openInfo(run: ClientRun, book: WorkOrderView, orderId: number): Promise<WorkOrderInfoView> {
   pageItems(book)
@@ -50,7 +47,9 @@ async function openInfo(run: ClientRun, book: WorkOrderView, orderId: number): P
 }
 
 const cellItems = (view: ArrangeSceneView) =>
-  children<CabinEditCell>(view.viewNode.ItemList).flatMap((c) => children<CabinEditItem>(c.viewNode.List));
+  listChildren<CabinEditCell>(view.viewNode.ItemList).flatMap((c) =>
+    listChildren<CabinEditItem>(c.viewNode.List),
+  );
 
 describe("the work-order book and detail in the composed client", () => {
   const server = useDevServer({ now: () => NOW_S });
@@ -74,7 +73,7 @@ describe("the work-order book and detail in the composed client", () => {
     ]);
     const book = await openBook(run);
     await run.until(() => book.viewNode.TabList?.numChildren === 2, "the tabs");
-    const tabs = children<BtnTab>(book.viewNode.TabList);
+    const tabs = listChildren<BtnTab>(book.viewNode.TabList);
     expect(tabs.map((t) => t.tab?.name)).toEqual(["初入小岛", "安居乐业"]);
     // the book opens on its cover
     expect(book.panel).toBeUndefined();
@@ -97,7 +96,7 @@ describe("the work-order book and detail in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
     const { game } = run;
     for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
-      game.assets.addPrefab("resources", path, shipped(path));
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
     const book = await openBook(run);
@@ -151,7 +150,7 @@ describe("the work-order book and detail in the composed client", () => {
     // a tapped condition leads the list to its kind and marks it
     const demand = sceneView.viewNode.DemandListPanel!;
     await run.until(() => (demand.viewNode.List?.numChildren ?? 0) === 2, "the conditions");
-    const conditions = children<DemandItem>(demand.viewNode.List);
+    const conditions = listChildren<DemandItem>(demand.viewNode.List);
     expect(conditions.map((c) => (c.viewNode.title as { text: string }).text)).toEqual([
       "放两把木椅 0/2",
       "放一张沙发或床 0/1",

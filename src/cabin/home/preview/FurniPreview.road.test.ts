@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../../test/support/client";
 import { quietSink } from "../../../../test/support/log";
@@ -12,13 +11,9 @@ import { CabinSpace } from "../../grid/CabinConfig";
 import { FurniPreviewSceneCtrl, FurniPreviewScenePath } from "./FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "./FurniPreviewSceneData";
 import { useDevServer } from "../../../../test/support/dev-server";
+import { shippedPrefab } from "../../../../test/support/shipped-art";
 
 afterEach(closeTestViews);
-
-const shipped = (path: string) =>
-  JSON.parse(
-    readFileSync(new URL(`../../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"),
-  );
 
 describe("the furniture preview in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
@@ -42,7 +37,7 @@ describe("the furniture preview in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     const actors = ["operate/object/XiaoWuRoleObj", "operate/object/XiaoWuJingLingObj"];
     for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", ...actors])
-      run.game.assets.addPrefab("resources", path, shipped(path));
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     const vm = ViewManager.Inst();
     const returned: number[] = [];
     cabinPort.EnterFurniPreview({ furniId: 1003, onExit: () => void returned.push(1) });

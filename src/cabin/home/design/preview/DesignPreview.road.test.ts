@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../../../test/support/client";
 import { closeTestViews } from "../../../../../test/support/views";
@@ -15,14 +14,11 @@ import { DesignPreviewSceneCtrl, DesignPreviewScenePath } from "./DesignPreviewS
 import { DesignPreviewView } from "./DesignPreviewView";
 import { DesignPreviewScene } from "./DesignPreviewScene";
 import { useDevServer } from "../../../../../test/support/dev-server";
+import { shippedPrefab } from "../../../../../test/support/shipped-art";
 
 afterEach(closeTestViews);
 
 const NOW_S = 1_800_000_000;
-const shipped = (path: string) =>
-  JSON.parse(
-    readFileSync(new URL(`../../../../../assets/resources/${path}.prefab.json`, import.meta.url), "utf8"),
-  );
 
 describe("the design preview in the composed client", () => {
   const server = useDevServer({ now: () => NOW_S });
@@ -36,7 +32,7 @@ describe("the design preview in the composed client", () => {
       "operate/cabin/huxing/haibian",
       "operate/object/XiaoWuRoleObj",
     ];
-    for (const path of paths) run.game.assets.addPrefab("resources", path, shipped(path));
+    for (const path of paths) run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     const vm = ViewManager.Inst();
     vm.OpenViewByKey(Mod.Design.View);
     let panel: DesignListPanel | undefined;
