@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
-import { startLoggedInClient } from "../../../test/support/client";
 import { tapAt } from "../../../test/support/touch";
-import type { GuideFeatureState } from "../../../tools/dev-server/features/GuideFeature";
-import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
-import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GTextInput } from "../../uikit";
 import { BuildData } from "../../island/BuildData";
 import type { PlayGuideNameView } from "./PlayGuideViews";
 import { useDevServer } from "../../../test/support/dev-server";
+import { startNewRole } from "./new-role-test-kit";
 
 afterEach(closeTestViews);
 
@@ -20,19 +17,7 @@ describe("a new role's opening places the island's fixed buildings", () => {
   const server = useDevServer({ now: () => NOW_S });
 
   it("the accepted name sends one build request with each server-placed fixed building, which the island then holds", async () => {
-    const guide = server.features.find((f) => f.name === "guide") as GuideFeatureState;
-    for (const slot of [2, 3, 4]) guide.settings.set(slot, 0);
-    const beforeStart = () =>
-      server.answer(7056, (_m, c) => {
-        c.send(PB_SCLoginToAccountSchema, { result: 0 });
-        c.send(PB_SCRoleSystemSetInfoSchema, {
-          systemSetList: [2, 3, 4].map((systemSetType) => ({ systemSetType, systemSetParam: 0 })),
-        });
-        c.send(PB_SCRoleInfoAckSchema, server.role);
-        server.sendFeatureRecords(c);
-      });
-    const run = await startLoggedInClient(server, { nowS: NOW_S, beforeStart });
-    await run.until(() => vm().IsOpened("PlayGuideNameView"), "the name screen");
+    const { run, guide } = await startNewRole(server, NOW_S);
     const builds = () => server.received.filter((r) => r.id === 4006 && r.msg?.type === 3);
     expect(builds()).toEqual([]);
 

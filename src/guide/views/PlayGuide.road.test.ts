@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import type { GuideFeatureState } from "../../../tools/dev-server/features/GuideFeature";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
-import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
-import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GComponent, GTextField, GTextInput } from "../../uikit";
 import { RoleData } from "../../player/RoleData";
@@ -18,6 +15,7 @@ import type {
   PlayGuideTalkView,
 } from "./PlayGuideViews";
 import { useDevServer } from "../../../test/support/dev-server";
+import { startNewRole } from "./new-role-test-kit";
 
 afterEach(closeTestViews);
 
@@ -29,20 +27,7 @@ describe("the opening of a new role in the composed client against the stand-in 
   const server = useDevServer({ now: () => NOW_S });
 
   it("passes name, animation, letter, talk and dress, writing settings 2, 3 and 4", async () => {
-    const guide = server.features.find((f) => f.name === "guide") as GuideFeatureState;
-    for (const slot of [2, 3, 4]) guide.settings.set(slot, 0);
-    // a new role: the server sends the role settings, with the opening's steps open, before the role record
-    const beforeStart = () =>
-      server.answer(7056, (_m, c) => {
-        c.send(PB_SCLoginToAccountSchema, { result: 0 });
-        c.send(PB_SCRoleSystemSetInfoSchema, {
-          systemSetList: [2, 3, 4].map((systemSetType) => ({ systemSetType, systemSetParam: 0 })),
-        });
-        c.send(PB_SCRoleInfoAckSchema, server.role);
-        server.sendFeatureRecords(c);
-      });
-    const run = await startLoggedInClient(server, { nowS: NOW_S, beforeStart });
-    await run.until(() => vm().IsOpened("PlayGuideNameView"), "the name screen");
+    const { run, guide } = await startNewRole(server, NOW_S);
     expect(PlayGuideData.Inst().IsGuide()).toBe(true);
     const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
     const input = name.KeyVN("Input") as GTextInput;
