@@ -42,10 +42,8 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "MonthlyPassView",
     "OpenBoxView",
     "OpenRewardBoxView",
-    "PrivilegeCardView",
     "RelayGiftView",
     "SavingPotView",
-    "ShopView",
   ],
   minigames: [
     "DessertGameResultView",

@@ -883,7 +883,11 @@ export const LanguageSCData = {
   GardenTask: {
     TabName: ["任务"],
   },
-  PrivilegeCard: {},
+  PrivilegeCard: {
+    Total: "{0}天总计获得",
+    Days: "{0}天",
+    Name: "特权",
+  },
   MonthlyPass: {},
   WorkOrder: {
     Condition: "{0} {1}/{2}",

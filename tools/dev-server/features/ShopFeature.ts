@@ -1,6 +1,11 @@
 // The shop's stand-in: every purchase pre-check is allowed (the goods would come with the payment, which no
-// channel makes here), and the diamond price list is three packages in yuan for whichever channel asks.
-import { PB_SCChongZhiConfigInfoSchema, PB_SCCmdBuyRetSchema } from "../../../src/proto/shop_pb";
+// channel makes here), the diamond price list is three packages in yuan for whichever channel asks, and the role
+// has recharged nothing yet.
+import {
+  PB_SCChongZhiConfigInfoSchema,
+  PB_SCChongZhiInfoSchema,
+  PB_SCCmdBuyRetSchema,
+} from "../../../src/proto/shop_pb";
 import type { DevConnection } from "../DevServer";
 import type { DevFeature } from "./DevFeature";
 
@@ -20,6 +25,9 @@ export function ShopFeature(): ShopFeatureState {
   const state: ShopFeatureState = {
     name: "shop",
     prechecks: [],
+    onLogin(c) {
+      c.send(PB_SCChongZhiInfoSchema, { chongzhiRewardTimes: PRICE_LIST.map(() => 0) });
+    },
     answers: {
       1467: (m: { buyType?: number; buyParam1?: number; buyParam2?: number }, c: DevConnection) => {
         const [buyType, buyParam1, buyParam2] = [m.buyType ?? 0, m.buyParam1 ?? 0, m.buyParam2 ?? 0];

@@ -19,6 +19,7 @@ import { ShopFeature } from "./ShopFeature";
 import { DressFeature } from "./DressFeature";
 import { FleaMarketFeature } from "./FleaMarketFeature";
 import { FishingFeature } from "./FishingFeature";
+import { PrivilegeFeature } from "./PrivilegeFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -40,4 +41,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   FleaMarketFeature,
   FishingFeature,
   DressFeature,
+  PrivilegeFeature,
 ];

@@ -1,0 +1,50 @@
+// The privilege cards as a player takes them: the card screen opened by its module key over the stand-in server,
+// a running advanced card's daily reward claimed, and the normal card ordered through the purchase pipeline.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { PrivilegeFeatureState } from "../../tools/dev-server/features/PrivilegeFeature";
+import type { PrivilegeCardView } from "./views/PrivilegeCardView";
+
+const NOW = 1_800_000_000;
+
+describe("the privilege cards against the stand-in server", () => {
+  const server = useRoadServer(NOW);
+
+  it("claims the running card's reward and orders the other card", async () => {
+    const cards = server.features.find((f) => f.name === "privilege") as PrivilegeFeatureState;
+    cards.cards[1].endTimes = NOW + 3 * 86400;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.PrivilegeCard.View);
+    const view = await road.shown<PrivilegeCardView>("PrivilegeCardView");
+    const [normal, advanced] = [view.viewNode.Card1!.viewNode, view.viewNode.Card2!.viewNode];
+    await run.until(() => advanced.BtnReward!.visible, "the advanced card running");
+    expect([normal.BtnBuy!.visible, normal.BtnBuy!.title, normal.BtnReward!.visible]).toEqual([
+      true,
+      "¥30",
+      false,
+    ]);
+    expect([advanced.BtnBuy!.visible, advanced.Timer!.text, advanced.Total!.text]).toEqual([
+      false,
+      "3天",
+      "30天总计获得",
+    ]);
+
+    road.mark();
+    road.tap(advanced.BtnReward, "the advanced card's claim");
+    const [claim] = await road.received<{ reqType?: number; cardType?: number }>(2088);
+    expect([claim!.reqType, claim!.cardType]).toEqual([1, 1]);
+    await run.until(() => !advanced.BtnReward!.enabled, "the claim greyed once taken");
+
+    road.mark();
+    road.tap(normal.BtnBuy, "the normal card's price");
+    await road.received(1467);
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["5-0-0"]);
+    run.game.advance(11);
+    await run.until(() => normal.BtnBuy!.title === "¥30" && !normal.BtnBuy!.grayed, "the price ready again");
+  });
+});

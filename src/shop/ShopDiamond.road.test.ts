@@ -1,0 +1,42 @@
+// The shop's diamond page as a player takes it: opened by the shop's module key, the price list asked and shown
+// with each package's diamonds, first-purchase badge and price, and a package bought over the stand-in server.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { ShopDiamondItem, ShopView } from "./views/ShopView";
+
+describe("the shop's diamond page against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("lists the price list and buys a package once for two quick taps", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    road.mark();
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    const items = () => view.viewNode.DiamondList!.children as ShopDiamondItem[];
+    await run.until(() => items().length === 3, "the three packages");
+    expect(road.sent(3004)).toHaveLength(1);
+    expect(
+      items().map((i) => [i.viewNode.title!.text, i.viewNode.BtnBuy!.title, i.viewNode.FirstTag!.visible]),
+    ).toEqual([
+      ["60钻石", "¥6", true],
+      ["300钻石", "¥30", true],
+      ["980钻石", "¥98", true],
+    ]);
+
+    road.mark();
+    const buy = items()[1]!.viewNode.BtnBuy!;
+    road.tap(buy, "the second package's price");
+    road.tap(buy, "the same price again");
+    await road.received(1467);
+    expect(road.toasts()).toContain("等待支付中");
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["1-1-0"]);
+    expect(buy.grayed).toBe(true);
+    run.game.advance(11);
+    await run.until(() => buy.title === "¥30" && !buy.grayed, "the price ready again");
+  });
+});
