@@ -36,7 +36,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "BlindBoxMachineView",
     "BlindBoxView",
     "FirstRechargeView",
-    "FleaMarketView",
     "GiftCollectionPopupView",
     "LimitGiftView",
     "MonthlyPassView",

@@ -1,25 +1,69 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { startLoggedInClient } from "../../test/support/client";
-import { useDevServer } from "../../test/support/dev-server";
-import { closeTestViews } from "../../test/support/views";
+// The flea market as a player takes it: the market's state asked once the role is in the game, then the window
+// opened by its module key, a good bought after the confirmation, and an arrived parcel taken from the trades
+// tab by its own slot (a free slot lies before it, so its place among the listed orders would name another).
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
+import type { FleaMarketFeatureState } from "../../tools/dev-server/features/FleaMarketFeature";
 import { FleaMarketData } from "./flea/FleaMarketData";
+import type { FleaGoodsItem, FleaMarketView, FleaRecordItem } from "./views/FleaMarketView";
 
-afterEach(closeTestViews);
+const NOW = 1_800_000_000;
+type FleaReq = { reqType?: number; param?: number[] };
 
-const NOW_S = 1_800_000_000;
+describe("the flea market against the stand-in server", () => {
+  const server = useRoadServer(NOW);
 
-describe("the flea market's state in the composed client", () => {
-  const server = useDevServer({ now: () => NOW_S });
-
-  it("is asked once the role is in the game, and its free slots let the player buy and sell", async () => {
-    const run = await startLoggedInClient(server, { nowS: NOW_S });
+  it("buys a good and takes an arrived parcel by its own slot", async () => {
+    const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
+    flea.buy[2] = { itemId: 1003, orderType: 0, timestamp: NOW - 10 };
+    const road = await startRoad(server);
+    const { run } = road;
     const data = FleaMarketData.Inst();
     await run.until(() => data.BuyOrderList.length === 4, "the market's slots");
-    expect(server.received.filter((r) => r.id === 1610).map((r) => r.msg)).toHaveLength(1);
+    expect(server.received.filter((r) => r.id === 1610)).toHaveLength(1);
     expect([data.CheckCanBuy(), data.CheckCanSell(), data.GeFleaMarketTransactionRed()]).toEqual([
       true,
       true,
-      0,
+      1,
     ]);
+
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.View);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    const goods = () => view.viewNode.GoodsList!.children as FleaGoodsItem[];
+    await run.until(() => goods().length === 3, "the three goods");
+    expect(
+      goods().map((g) => [g.viewNode.title!.text, g.viewNode.LabPrice!.text, g.viewNode.LabSeller!.text]),
+    ).toEqual([
+      ["布艺沙发", "120", "小熊"],
+      [goods()[1]!.viewNode.title!.text, "80", "小兔"],
+      [goods()[2]!.viewNode.title!.text, "200", "小熊"],
+    ]);
+
+    road.mark();
+    road.tap(goods()[1], "the second good");
+    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+    road.tap(dialog.BtnConfirm, "the confirmation");
+    const [bought] = await road.received<FleaReq>(1610);
+    expect([bought!.reqType, bought!.param]).toEqual([1, [1]]);
+    await run.until(() => goods()[1]!.viewNode.Selled!.visible, "the good stamped sold");
+    expect(data.BuyOrderList[0]!.itemId).toBe(1002);
+
+    road.tap(view.viewNode.BtnTab2, "the trades tab");
+    const orders = () => view.viewNode.List!.children as FleaRecordItem[];
+    await run.until(() => orders().length === 2, "the two orders");
+    expect(orders().map((o) => [o.viewNode.Status!.text, o.viewNode.BtnYellow!.title])).toEqual([
+      ["等待您收货", "确认收货"],
+      ["包裹运输中", "等待收货"],
+    ]);
+
+    road.mark();
+    road.tap(orders()[0]!.viewNode.BtnYellow, "the arrived parcel's take");
+    const [take] = await road.received<FleaReq>(1610);
+    expect([take!.reqType, take!.param]).toEqual([2, [2]]);
+    await run.until(() => orders()[1]?.viewNode.Status!.text === "交易成功", "the parcel taken");
+    expect(data.GeFleaMarketTransactionRed()).toBe(0);
   });
 });

@@ -1,10 +1,368 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort, cabinPort } from "../../core/port";
+import { Mod } from "../../config/mod/Mod";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Format } from "../../core/utils/TextHelper";
+import { Int64ToNumber } from "../../core/utils/Int64";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { RedPoint } from "../../ui/remind/RedPoint";
+import { Item } from "../../player/Item";
+import type { PB_FleaMarketGoods } from "../../proto/shop_pb";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
+import type { GButton, GList, GObject } from "../../uikit";
+import { FleaMarketCtrl } from "../FleaMarketCtrl";
+import { FleaMarketData, FleaMarketReqType, type FleaOrderEntry } from "../flea/FleaMarketData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** The window's tabs, in the order of its "page" controller, with the module key that opens each. */
+export enum FleaTab {
+  Browse = 0,
+  Sell = 1,
+  Transaction = 2,
+}
+const TAB_KEYS: readonly number[] = [Mod.FleaMarket.Browse, Mod.FleaMarket.Sell, Mod.FleaMarket.Transaction];
+/** The furniture kind the sale tab offers (the house's furniture, all sub-kinds). */
+const SELL_KIND = 1;
+const ALL_SUB_KINDS = -1;
+
+const price = (row: CfgRow | undefined) => ({
+  item: Number(row?.money_item) || 0,
+  num: Number(row?.purchase_price) || 0,
+});
+
+/** Confirms a trade, then sends it; the market's next record answers it. */
+function ConfirmTrade(buy: boolean, itemId: number, send: () => void): void {
+  const d = FleaMarketData.Inst();
+  const p = price(buy ? d.GetGoodsCfg(itemId) : d.GetSellGoodsCfg(itemId));
+  const tips = Language.FleaMarket.ConfirmTips[buy ? 0 : 1]!;
+  let text = Format(tips, `${p.num}${Item.GetName(p.item)}`, Item.GetName(itemId));
+  if (!buy && d.IsLastItem(itemId)) text += `\n${Language.FleaMarket.LastOne}`;
+  PublicPopupCtrl.Inst().DialogTips(text, send);
+}
+
+/** One good on offer: its item, price and seller, stamped once bought. */
+export class FleaGoodsItem extends BaseItem {
+  override viewNode = {
+    icon: null as GObject | null,
+    title: null as GObject | null,
+    LabPrice: null as GObject | null,
+    LabSeller: null as GObject | null,
+    Selled: null as GObject | null,
+  };
+  goods: PB_FleaMarketGoods | undefined;
+  position = 0;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnClick());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.goods = data as PB_FleaMarketGoods | undefined;
+    this.position = index ?? 0;
+    const g = this.goods;
+    if (!g) return;
+    const d = FleaMarketData.Inst();
+    const v = this.viewNode;
+    UH.SetIcon(v.icon, g.itemId, ICON_TYPE.ITEM);
+    UH.SetText(v.title, Item.GetName(g.itemId));
+    UH.SetText(v.LabPrice, String(price(d.GetGoodsCfg(g.itemId)).num));
+    const seller = d.GetSellerInformationCfg(Int64ToNumber(g.sellerId, "sellerId"));
+    UH.SetText(v.LabSeller, String(seller?.seller_name ?? ""));
+    if (v.Selled) v.Selled.visible = g.isBuy;
+  }
+
+  OnClick(): void {
+    const g = this.goods;
+    if (!g || g.isBuy) return;
+    const d = FleaMarketData.Inst();
+    if (!d.CheckCanBuy()) return PublicPopupCtrl.Inst().Center(Language.FleaMarket.BuyFull);
+    const at = this.position;
+    ConfirmTrade(true, g.itemId, () => {
+      d.buyIdx = at;
+      FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.BUY_MARKET, [at]);
+    });
+  }
+}
+
+/** One spare piece the player may sell: its item, the spare count and the price a buyer pays. */
+export class FleaSellItem extends BaseItem {
+  override viewNode = {
+    icon: null as GObject | null,
+    title: null as GObject | null,
+    LabNum: null as GObject | null,
+    LabPrice: null as GObject | null,
+  };
+  itemId = 0;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnClick());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.itemId = Number(data) || 0;
+    const v = this.viewNode;
+    UH.SetIcon(v.icon, this.itemId, ICON_TYPE.ITEM);
+    UH.SetText(v.title, Item.GetName(this.itemId));
+    UH.SetText(v.LabNum, String(cabinPort.LeftFurnitureMaxNum(this.itemId)));
+    UH.SetText(v.LabPrice, String(price(FleaMarketData.Inst().GetSellGoodsCfg(this.itemId)).num));
+  }
+
+  OnClick(): void {
+    if (!this.itemId) return;
+    if (!FleaMarketData.Inst().CheckCanSell())
+      return PublicPopupCtrl.Inst().Center(Language.FleaMarket.SellFull);
+    const id = this.itemId;
+    ConfirmTrade(false, id, () =>
+      FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.SELL_MARKET, [id]),
+    );
+  }
+}
+
+/** One order of the trades tab: its item, state, countdown and action; its requests name its own slot. */
+export class FleaRecordItem extends BaseItem {
+  override viewNode = {
+    icon: null as GObject | null,
+    title: null as GObject | null,
+    Status: null as GObject | null,
+    Timer: null as GObject | null,
+    BtnYellow: null as GButton | null,
+  };
+  entry: FleaOrderEntry | undefined;
+  private countdown: TimerKey | undefined;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnYellow?.onClick(() => this.OnClickAction());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.entry = data as FleaOrderEntry | undefined;
+    this.StopCountdown();
+    const e = this.entry;
+    if (!e) return;
+    const tab = e.tag ? 1 : 0;
+    const state = FleaMarketData.Inst().GetOrderState(e.data);
+    const v = this.viewNode;
+    UH.SetIcon(v.icon, e.data.itemId, ICON_TYPE.ITEM);
+    UH.SetText(v.title, Item.GetName(e.data.itemId));
+    UH.SetText(v.Status, Language.FleaMarket.Status[tab]![state] ?? "");
+    const c = this.getController("state");
+    if (c) c.selectedIndex = state;
+    if (v.BtnYellow) {
+      v.BtnYellow.visible = state !== RewardGetState.GETED;
+      v.BtnYellow.title = Language.FleaMarket.BtnTitle[tab]![state] ?? "";
+      v.BtnYellow.grayed = tab === 0 && state === RewardGetState.NONE;
+    }
+    if (v.Timer) v.Timer.visible = state === RewardGetState.NONE;
+    if (state === RewardGetState.NONE) this.StartCountdown(tab, Int64ToNumber(e.data.timestamp, "timestamp"));
+  }
+
+  private StartCountdown(tab: number, end: number): void {
+    const tick = () => {
+      const left = end - TimeCtrl.Inst().ServerTime;
+      if (left > 0) {
+        const t = TimeText(left, { type: TimeFormatType.TYPE_TIME_1 });
+        return UH.SetText(this.viewNode.Timer, Format(Language.FleaMarket.BagDes[tab]!, t));
+      }
+      this.StopCountdown();
+      // the order comes back as arrived with the fresh record
+      FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.Info);
+    };
+    this.countdown = Timer.Inst().AddRunTimer(tick, 1);
+  }
+
+  StopCountdown(): void {
+    if (this.countdown !== undefined) Timer.Inst().CancelTimer(this.countdown);
+    this.countdown = undefined;
+  }
+
+  override dispose(): void {
+    this.StopCountdown();
+    super.dispose();
+  }
+
+  OnClickAction(): void {
+    const e = this.entry;
+    if (!e) return;
+    const ctrl = FleaMarketCtrl.Inst();
+    const state = FleaMarketData.Inst().GetOrderState(e.data);
+    if (e.tag && state === RewardGetState.GET)
+      return ctrl.SendFleaMarketReq(FleaMarketReqType.SELL_FAHUO, [e.index]);
+    if (e.tag && state === RewardGetState.NONE) {
+      const text = Format(Language.FleaMarket.cancel, Item.GetName(e.data.itemId));
+      return PublicPopupCtrl.Inst().DialogTips(text, () =>
+        ctrl.SendFleaMarketReq(FleaMarketReqType.CANCEL_ORDER, [e.index]),
+      );
+    }
+    if (!e.tag && state === RewardGetState.GET)
+      ctrl.SendFleaMarketReq(FleaMarketReqType.BUY_TAKE_GOODS, [e.index]);
+  }
+}
+
+/** The flea market: goods on offer, the spare furniture to sell, and the player's bought and sold orders. */
 export class FleaMarketView extends BaseView {
+  declare viewNode: {
+    BtnClose: GButton | undefined;
+    BtnTab0: GButton | undefined;
+    BtnTab1: GButton | undefined;
+    BtnTab2: GButton | undefined;
+    GoodsList: GList | undefined;
+    Time: GObject | undefined;
+    SellList: GList | undefined;
+    BtnBought: GButton | undefined;
+    BtnSold: GButton | undefined;
+    List: GList | undefined;
+    ButtonOneKey: GButton | undefined;
+  };
+  tab = FleaTab.Browse;
+  /** The trades tab's list: 0 bought, 1 sold. */
+  orderTab = 0;
+  goods: PB_FleaMarketGoods[] = [];
+  sells: number[] = [];
+  orders: FleaOrderEntry[] = [];
+  private openKey: number | undefined;
+  private refresh: TimerKey | undefined;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "FleaMarket", ViewName: "FleaMarketView" };
+    this.viewRegcfg = {
+      UIPackName: "FleaMarket",
+      ViewName: "FleaMarketView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      BtnClose: undefined,
+      BtnTab0: undefined,
+      BtnTab1: undefined,
+      BtnTab2: undefined,
+      GoodsList: undefined,
+      Time: undefined,
+      SellList: undefined,
+      BtnBought: undefined,
+      BtnSold: undefined,
+      List: undefined,
+      ButtonOneKey: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "GoodsItem", ExtendsClass: FleaGoodsItem },
+      { ResName: "SellItem", ExtendsClass: FleaSellItem },
+      { ResName: "RecordItem", ExtendsClass: FleaRecordItem },
+    ];
+  }
+
+  override InitData(param?: unknown): void {
+    const key = Number((param as { modkey?: unknown } | undefined)?.modkey);
+    this.openKey = Number.isFinite(key) ? key : undefined;
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(FleaMarketData.Inst().FlushData, () => this.FlushView(), "FlushInfo");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    [v.BtnTab0, v.BtnTab1, v.BtnTab2].forEach((b, i) => b?.onClick(() => this.SelectTab(i)));
+    v.BtnBought?.onClick(() => this.SelectOrderTab(0));
+    v.BtnSold?.onClick(() => this.SelectOrderTab(1));
+    v.ButtonOneKey?.onClick(() => this.OnClickOneKey());
+    if (v.GoodsList) v.GoodsList.itemRenderer = (i, o) => (o as FleaGoodsItem).SetData?.(this.goods[i], i);
+    if (v.SellList) v.SellList.itemRenderer = (i, o) => (o as FleaSellItem).SetData?.(this.sells[i], i);
+    if (v.List) v.List.itemRenderer = (i, o) => (o as FleaRecordItem).SetData?.(this.orders[i], i);
+    FleaMarketData.Inst().buyIdx = -1;
+    const at = TAB_KEYS.indexOf(this.openKey ?? -1);
+    this.SelectTab(at < 0 ? FleaTab.Browse : at);
+    // every visit starts from the server's fresh state
+    FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.Info);
+  }
+
+  override SelectTabbar(modKey: number): void {
+    const at = TAB_KEYS.indexOf(modKey);
+    if (at >= 0) this.SelectTab(at);
+  }
+
+  SelectTab(tab: FleaTab): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.tab = tab;
+    const c = this.getController("page");
+    if (c) c.selectedIndex = tab;
+    this.FlushView();
+  }
+
+  SelectOrderTab(tab: number): void {
+    this.orderTab = tab;
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const d = FleaMarketData.Inst();
+    const v = this.viewNode;
+    if (v.BtnTab2) RedPoint.redChange(v.BtnTab2, d.GeFleaMarketTransactionRed());
+    if (this.tab === FleaTab.Browse) {
+      this.goods = d.MarketList.filter((g) => g.itemId > 0);
+      d.buyIdx = -1;
+      if (v.GoodsList) v.GoodsList.numItems = this.goods.length;
+      this.StartRefreshCountdown();
+    } else if (this.tab === FleaTab.Sell) {
+      this.sells = cabinPort
+        .UnlockedCabins(SELL_KIND, ALL_SUB_KINDS)
+        .filter((id) => cabinPort.LeftFurnitureMaxNum(id) > 0 && d.CheckItemCanSell(id) > 0);
+      if (v.SellList) v.SellList.numItems = this.sells.length;
+    } else {
+      this.orders = d.GetOrderListByTag(this.orderTab === 1);
+      if (v.List) v.List.numItems = this.orders.length;
+      if (v.BtnBought) RedPoint.redChange(v.BtnBought, d.GetOrderRed(0));
+      if (v.BtnSold) RedPoint.redChange(v.BtnSold, d.GetOrderRed(1));
+      if (v.ButtonOneKey) {
+        v.ButtonOneKey.visible = d.GetOrderRed(this.orderTab) === 1;
+        v.ButtonOneKey.title = Language.FleaMarket.Onekey[this.orderTab]!;
+      }
+    }
+  }
+
+  OnClickOneKey(): void {
+    FleaMarketCtrl.Inst().SendFleaMarketReq(
+      this.orderTab === 0 ? FleaMarketReqType.YIJIAN_SHOUHUO : FleaMarketReqType.YIJIAN_FAHUO,
+    );
+  }
+
+  /** The market's next renewal; its end asks nothing (the renewed list comes with the next info). */
+  private StartRefreshCountdown(): void {
+    if (this.refresh !== undefined) Timer.Inst().CancelTimer(this.refresh);
+    this.refresh = undefined;
+    const info = FleaMarketData.Inst().Info;
+    const end = info ? Int64ToNumber(info.nextRefreshTimestamp, "nextRefreshTimestamp") : 0;
+    const label = this.viewNode.Time;
+    const tick = () => {
+      const left = end - TimeCtrl.Inst().ServerTime;
+      UH.SetText(label, left > 0 ? TimeText(left, { type: TimeFormatType.TYPE_TIME_1 }) : "");
+      if (left <= 0 && this.refresh !== undefined) {
+        Timer.Inst().CancelTimer(this.refresh);
+        this.refresh = undefined;
+      }
+    };
+    if (end <= TimeCtrl.Inst().ServerTime) return tick();
+    this.refresh = Timer.Inst().AddRunTimer(tick, 1, null, true);
+  }
+
+  override CloseCallBack(): void {
+    if (this.refresh !== undefined) Timer.Inst().CancelTimer(this.refresh);
+    this.refresh = undefined;
+    FleaMarketData.Inst().buyIdx = -1;
   }
 }
 BaseView.registView(FleaMarketView, "FleaMarketView");

@@ -1,26 +1,102 @@
-// The flea market's stand-in: four buy and four sell slots, all free, and a market with nothing on offer
-// (the shipped goods table is empty); the info request is answered with that state.
-import { PB_SCFleaMarketInfoSchema } from "../../../src/proto/shop_pb";
+// The flea market's stand-in: four buy and four sell slots, all free at first, and a market of the goods table's
+// pieces from its sellers. A good is bought with gold from the purse into the first free buy slot and travels
+// for its delivery time; an arrived parcel is taken by its own slot index into the home's bag.
+import { PB_SCFleaMarketInfoSchema, PB_SCFleaMarketUpdataOrderSchema } from "../../../src/proto/shop_pb";
+import { PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
-import type { DevFeature } from "./DevFeature";
+import { FurnitureBag, type DevPurse } from "../DevPurse";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
 
 const SLOTS = 4;
 const NEXT_REFRESH = 6 * 3600;
+const INFO = 0;
+const BUY_MARKET = 1;
+const BUY_TAKE_GOODS = 2;
+const TAKEN = 3;
 
-export function FleaMarketFeature(clock: () => number): DevFeature {
-  const free = () => Array.from({ length: SLOTS }, () => ({ itemId: 0, orderType: 0, timestamp: 0n }));
-  return {
+interface GoodsRow {
+  item_id?: number;
+  delivery_time?: string;
+  money_item?: number;
+  purchase_price?: number;
+}
+
+export interface DevFleaOrder {
+  itemId: number;
+  orderType: number;
+  timestamp: number;
+}
+
+export interface FleaMarketFeatureState extends DevFeature {
+  /** The buy slots by slot index; a road may put an order in any of them before the login. */
+  buy: DevFleaOrder[];
+  sell: DevFleaOrder[];
+  market: { sellerId: number; itemId: number; isBuy: boolean }[];
+}
+
+export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMarketFeatureState {
+  const goods = ReadCfgTable<{ goods?: GoodsRow[] }>("cfg_pak1", "flea_market_auto").goods ?? [];
+  const free = (): DevFleaOrder[] =>
+    Array.from({ length: SLOTS }, () => ({ itemId: 0, orderType: 0, timestamp: 0 }));
+  const wire = (o: DevFleaOrder) => ({ ...o, timestamp: BigInt(o.timestamp) });
+  const sendInfo = (c: DevConnection) =>
+    c.send(PB_SCFleaMarketInfoSchema, {
+      marketList: state.market.map((g) => ({ ...g, sellerId: BigInt(g.sellerId) })),
+      buyOrderList: state.buy.map(wire),
+      sellOrderList: state.sell.map(wire),
+      nextRefreshTimestamp: BigInt(Math.floor(clock()) + NEXT_REFRESH),
+    });
+  const sendItem = (c: DevConnection, itemId: number, num: number) =>
+    c.send(PB_SCKnapsackSingleInfoSchema, {
+      item: { itemId, num: BigInt(num), acquisitionTimestamp: BigInt(c.now) },
+    });
+
+  /** Buys the good at a position among the shown (non-empty) goods; false when it cannot be. */
+  const buy = (c: DevConnection, pos: number): boolean => {
+    const good = state.market.filter((g) => g.itemId > 0)[pos];
+    const row = goods.find((r) => r.item_id === good?.itemId);
+    const slot = state.buy.findIndex((o) => o.itemId === 0 || o.orderType === TAKEN);
+    const [currency, price] = [Number(row?.money_item) || 0, Number(row?.purchase_price) || 0];
+    if (!good || good.isBuy || !row || slot < 0 || !purse || purse.get(currency) < price) return false;
+    purse.set(currency, purse.get(currency) - price);
+    sendItem(c, currency, purse.get(currency));
+    good.isBuy = true;
+    const travel = Number(String(row.delivery_time ?? "").split("|")[1]) || 0;
+    state.buy[slot] = { itemId: good.itemId, orderType: 0, timestamp: Math.floor(clock()) + travel };
+    return true;
+  };
+
+  const take = (c: DevConnection, slot: number) => {
+    const o = state.buy[slot];
+    if (!o || o.itemId === 0 || o.orderType === TAKEN || o.timestamp > clock() || !purse) return;
+    o.orderType = TAKEN;
+    const bag = FurnitureBag(purse).bag;
+    bag.set(o.itemId, (bag.get(o.itemId) ?? 0) + 1);
+    sendItem(c, o.itemId, bag.get(o.itemId)!);
+    c.send(PB_SCFleaMarketUpdataOrderSchema, { orderType: 0, orderIndex: slot, data: wire(o) });
+  };
+
+  const state: FleaMarketFeatureState = {
     name: "fleaMarket",
+    buy: free(),
+    sell: free(),
+    market: goods.map((r, i) => ({ sellerId: (i % 2) + 1, itemId: Number(r.item_id) || 0, isBuy: false })),
     answers: {
-      1610: (m: { reqType?: number }, c: DevConnection) => {
-        if ((m.reqType ?? 0) !== 0) return;
-        c.send(PB_SCFleaMarketInfoSchema, {
-          marketList: [],
-          buyOrderList: free(),
-          sellOrderList: free(),
-          nextRefreshTimestamp: BigInt(Math.floor(clock()) + NEXT_REFRESH),
-        });
+      1610: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
+        const p = m.param ?? [];
+        switch (m.reqType ?? 0) {
+          case INFO:
+            return sendInfo(c);
+          case BUY_MARKET:
+            if (buy(c, p[0] ?? -1)) sendInfo(c);
+            return;
+          case BUY_TAKE_GOODS:
+            return take(c, p[0] ?? -1);
+          default:
+            return;
+        }
       },
     },
   };
+  return state;
 }
