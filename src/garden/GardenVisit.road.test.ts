@@ -43,9 +43,9 @@ describe("friend and villager garden visits in the composed client", () => {
     const data = GardenData.Inst();
     const vm = ViewManager.Inst();
     const list = await openFriends(run);
-    // the friend list is not kept on this side: the server answers for the player's friends
+    // the friends of the friend list the server sent at the login are asked for by id
     await run.until(() => list.viewNode.List!.numChildren === 3, "three entries");
-    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO]);
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO, 20001, 20002]);
     expect(list.viewNode.LabNum?.text).toBe("好友人数 3/50");
     const marks = (i: number) => {
       const vn = entry(list, i).viewNode;

@@ -1,5 +1,6 @@
 import { mailPort } from "../core/port/MailPort";
 import { friendsPort } from "../core/port/FriendsPort";
+import { FriendData, NameOf } from "./friend/FriendData";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { MailCtrl } from "./MailCtrl";
@@ -28,7 +29,7 @@ import { SocialViewNames } from "./SocialViewNames";
 export const SocialModule: GameModule = {
   name: "social",
   views: SocialViewNames,
-  notBuilt: [mailPort, friendsPort],
+  notBuilt: [mailPort],
   ctrls: {
     MailCtrl,
     RankCtrl,
@@ -59,6 +60,16 @@ export const SocialModule: GameModule = {
     { modKey: Mod.SignInBonus.View, vClass: SignInBonusView },
   ],
   provide() {
+    provide(friendsPort, {
+      GetFriendList: () =>
+        FriendData.Inst().FriendList.map((f) => ({
+          roleId: f.roleId,
+          name: NameOf(f),
+          headPicId: f.headPicId,
+          beBlack: f.beBlack,
+          gardenLevel: f.gardenLevel,
+        })),
+    });
     const data = () => PhoneData.Inst();
     const phone = () => {
       const v = ViewManager.Inst().getView<PhoneView>("PhoneView");

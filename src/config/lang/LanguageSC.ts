@@ -561,6 +561,14 @@ export const LanguageSCData = {
   },
   Chat: {
     IllegalContent: "输入的内容含有敏感字符",
+    EmptyStr: "不能发送空消息",
+    LockTip1: "主线关卡{0}关",
+    LockTip2: "等级{0}级",
+    LockTip3: "充值{0}元",
+    LockTip4: ",且",
+    LockTip5: "可进行发言",
+    LockTip6: "剩余{0}秒才可再次发言",
+    PromptText: "点击输入内容...（限制输入{0}字）",
   },
   PublicPopup: {
     OperationTime: "操作过于频繁，{0}秒后可再次发送",
@@ -741,6 +749,21 @@ export const LanguageSCData = {
   },
   Friend: {
     BlackTip: "已被玩家拉黑",
+    RefuseNotce: "{0}拒绝了你的好友申请",
+    MaxAdd: "好友人数已达上限",
+    InputError: "输入有误,请检查输入框内容",
+    BlackNum: "黑名单 {0}/{1}",
+    FriendNum: "好友人数 {0}/{1}",
+    Online: "<color=#30B665>[在线]</color>",
+    Offline: "<color=#797979>[离线]</color>",
+    Applied: "已申请该好友",
+    remove: "是否删除该好友",
+    Black: "是否拉黑该好友\n<color=#797979><size=28>(拉黑后将不会收到该好友消息)</size></color>",
+    TabName: ["通讯录", "添加好友", "好友申请"],
+    Max: "每日最多赠送{0}个物品",
+    Gift: "确定赠送{0}个{1}给{2}吗？",
+    MaxGift: "今天已经送出{0}个物品了",
+    LessGift: "今天还可以赠送{0}个物品",
   },
   XiaoXiaoLe: {
     Lock: "当前关卡未解锁！",
@@ -880,6 +903,8 @@ export const LanguageSCData = {
     Title11: "{0}好感度",
   },
   Phone: {
+    FriendTips: ["当前暂时无好友", "", "当前暂时无好友申请", ""],
+    GiftTips: ["挑选一件礼物赠送给好友吧", "挑选一件礼物赠送给村民吧"],
     tabName: nm({
       [Mod.FurnitureShop.View]: "家具市场",
       [Mod.FleaMarket.View]: "二手市场",

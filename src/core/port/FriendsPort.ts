@@ -12,10 +12,10 @@ export interface FriendBrief {
 
 /** The player's friend list (provided by the social feature's friends). */
 export interface FriendsPort {
-  /** The player's friends; nothing while the friend list is not kept on this side. */
-  GetFriendList(): readonly FriendBrief[] | undefined;
+  /** The player's friends, as the server last sent them. */
+  GetFriendList(): readonly FriendBrief[];
 }
 
 export const friendsPort = declarePort<FriendsPort>("friends", {
-  GetFriendList: () => undefined,
+  GetFriendList: () => [],
 });

@@ -36,14 +36,14 @@ export function NpcVillager(): { name: string; head: string } {
   return { name: String(row?.villager_name ?? ""), head: String(row?.heads_id ?? "") };
 }
 
-/** The friends of the friend data; nothing while the friend list is not kept. */
-function friends(): readonly FriendBrief[] | undefined {
+/** The friends of the friend data. */
+function friends(): readonly FriendBrief[] {
   return friendsPort.GetFriendList();
 }
 
 function friendOf(roleId: bigint | number): FriendBrief | undefined {
   const id = BigInt(roleId);
-  return friends()?.find((f) => BigInt(f.roleId) === id);
+  return friends().find((f) => BigInt(f.roleId) === id);
 }
 
 /** Shows a head picture by id from the head table; the common default head when the table has no row. */
@@ -285,7 +285,7 @@ export class GardenFriendView extends BaseView {
       return;
     }
     if (friendData.GetGardenFriendList().length === 0) this.askGardens();
-    const blocked = (friends() ?? []).filter((f) => f.beBlack === 1);
+    const blocked = friends().filter((f) => f.beBlack === 1);
     this.entries = [
       { kind: "npc" },
       ...friendData.GetGardenFriendList().map((msg) => ({ kind: "garden", msg }) as FriendEntry),
@@ -295,18 +295,15 @@ export class GardenFriendView extends BaseView {
     UH.SetText(vn.LabNum, Format(Language.Garden.FriendNum, this.entries.length, max));
   }
 
-  /**
-   * Asks once per opening for the gardens of the friends who have not blocked the player. While the friend
-   * list is not kept on this side, the request goes without ids and the server answers for the player's
-   * friends itself.
-   */
+  /** Asks once per opening for the gardens of the friends who have not blocked the player. */
   private askGardens(): void {
     if (this.asked) return;
-    const list = friends();
-    const ids = list?.filter((f) => f.beBlack !== 1).map((f) => BigInt(f.roleId));
-    if (ids && ids.length === 0) return;
+    const ids = friends()
+      .filter((f) => f.beBlack !== 1)
+      .map((f) => BigInt(f.roleId));
+    if (ids.length === 0) return;
     this.asked = true;
-    GardenCtrl.Inst().SendGardenReq(GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO, ids ?? []);
+    GardenCtrl.Inst().SendGardenReq(GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO, ids);
   }
 
   FlushRecords(): void {

@@ -20,6 +20,7 @@ import { DressFeature } from "./DressFeature";
 import { FleaMarketFeature } from "./FleaMarketFeature";
 import { FishingFeature } from "./FishingFeature";
 import { PrivilegeFeature } from "./PrivilegeFeature";
+import { FriendFeature } from "./FriendFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -42,4 +43,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   FishingFeature,
   DressFeature,
   PrivilegeFeature,
+  FriendFeature,
 ];

@@ -1,0 +1,169 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { makeNetGame, type NetTestGame } from "../../../test/support/game";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { fakePort } from "../../../test/support/ports";
+import { popupsPort } from "../../core/port/PopupsPort";
+import * as T from "../../config/cfg/CfgTables";
+import { SetSensitiveWords } from "../../config/filter/CfgSensitivewords";
+import { BannedWordFilter } from "../../config/filter/BannedWordFilter";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import {
+  PB_ChatMsgNodeSchema,
+  PB_CSChatClientReqSchema,
+  PB_SCChatInfoSchema,
+  PB_SCChatRecordInfoSchema,
+} from "../../proto/social_pb";
+import { ChatCtrl } from "../ChatCtrl";
+import { ChatData, ChatReqType, ChatType, EmojiIdOf } from "./ChatData";
+import { SendChatText } from "./ChatSendRule";
+
+let game: NetTestGame;
+const data = () => ChatData.Inst();
+const node = (msgId: number, msgType = ChatType.Group, text = `m${msgId}`) =>
+  create(PB_ChatMsgNodeSchema, { msgId: BigInt(msgId), msgType, msg: new TextEncoder().encode(text) });
+const push = (id: number) =>
+  game.net.deliver(PB_SCChatInfoSchema, create(PB_SCChatInfoSchema, { chatInfo: node(id) }));
+const page = (...idList: number[]) =>
+  game.net.deliver(
+    PB_SCChatRecordInfoSchema,
+    create(PB_SCChatRecordInfoSchema, { recordChat: idList.map((i) => node(i)), msgType: ChatType.Group }),
+  );
+const pagesAsked = () =>
+  game.net
+    .sentOf(PB_CSChatClientReqSchema)
+    .filter((r) => r.reqType === ChatReqType.Info)
+    .map((r) => Number(r.param[1]));
+const shownIds = () =>
+  data()
+    .GetChatListByType(ChatType.Group)
+    .map((r) => Number(r.msgId));
+
+function withOther(other: Record<string, number>): void {
+  const t = T.CfgChat as unknown as { other: Record<string, number>[] };
+  t.other = [{ ...t.other[0], ...other }];
+}
+
+beforeEach(() => {
+  game = makeNetGame();
+  loadShippedTables();
+  ChatCtrl.Inst().OnInit();
+});
+
+describe("the public channels' records", () => {
+  it.each([
+    [2, [8]],
+    [1, [7, 8]],
+  ])(
+    "with pages of %i records shows 5, 6 and 9 in order and asks for the hole with upper ids %j",
+    (max, want) => {
+      withOther({ max_record: max });
+      push(9);
+      push(5);
+      push(6);
+      expect(shownIds()).toEqual([5, 6, 9]);
+      // each push rebuilds and asks again for what is still missing: the last rebuild's requests
+      game.net.sent.length = 0;
+      push(6);
+      expect(pagesAsked()).toEqual(want);
+    },
+  );
+
+  it("replaces a record pushed again under its id, asking for nothing", () => {
+    push(1);
+    push(2);
+    game.net.deliver(
+      PB_SCChatInfoSchema,
+      create(PB_SCChatInfoSchema, { chatInfo: node(2, ChatType.Group, "new") }),
+    );
+    expect(
+      data()
+        .GetChatListByType(ChatType.Group)
+        .map((r) => new TextDecoder().decode(r.msg)),
+    ).toEqual(["m1", "new"]);
+    expect(pagesAsked()).toEqual([]);
+  });
+
+  it("stops scrolling below the first id of a short page, and never asks twice for one page", () => {
+    withOther({ max_record: 20 });
+    for (const id of [50, 51]) push(id);
+    expect(data().ScrollPage(ChatType.Group)).toBe(21);
+    expect(data().ScrollPage(ChatType.Group)).toBeUndefined();
+    page(...Array.from({ length: 5 }, (_, i) => 17 + i));
+    expect(data().FlushData.min_record_id).toBe(17);
+    page(17);
+    expect(data().ScrollPage(ChatType.Group)).toBeUndefined();
+  });
+
+  it("polls a second after a message, then a second later each time up to the longest interval", () => {
+    withOther({ request_cd_max: 3 });
+    const time = TimeCtrl.Inst();
+    time.server_time = 1000;
+    time.last_req_time = time.ClientTime;
+    push(1);
+    const gaps: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const due = data().GetNextReqTimeStamp();
+      gaps.push(due - data().FlushData.timestamp);
+      data().OnIntervalReq();
+    }
+    expect(gaps).toEqual([1, 2, 3, 3, 3]);
+  });
+
+  it.each([
+    ["hi [emo:3] there", 3],
+    ["[emo:x]", undefined],
+    ["no tag", undefined],
+    ["] before [emo:2]", undefined],
+  ])("reads the emoji id of %j", (text, id) => {
+    expect(EmojiIdOf(text)).toBe(id);
+  });
+
+  it("shows an emoji whose row is missing as text", () => {
+    expect(data().GetFaceResIdWithMsg("[emo:1]")).toBe("biaoqing_1");
+    expect(data().GetFaceResIdWithMsg("[emo:7]")).toBeUndefined();
+  });
+});
+
+describe("the rule of every chat text", () => {
+  let shown: string[] = [];
+  const toasts = () => shown;
+  beforeEach(() => {
+    shown = [];
+    fakePort(popupsPort, { Center: (t) => void shown.push(t) });
+  });
+
+  it("refuses an empty text, banned words and a text inside the cooldown, in that order", () => {
+    SetSensitiveWords({ Config_SensitiveWords_list: ["坏词"] });
+    BannedWordFilter.ins.clear();
+    const sent: string[] = [];
+    const send = (t: string) => sent.push(t);
+    SendChatText("", send);
+    SendChatText("一个坏词", send);
+    SendChatText("你好", send);
+    const sentAgo = (s: number) => (data().lastSendMsgTime = TimeCtrl.Inst().ClientTime - s);
+    sentAgo(5);
+    SendChatText("又来", send);
+    sentAgo(20);
+    SendChatText("再来", send);
+    expect(sent).toEqual(["你好", "再来"]);
+    expect(toasts()).toEqual(["不能发送空消息", "输入的内容含有敏感字符", "剩余16秒才可再次发言"]);
+  });
+
+  it("waits for the host's content check where the host checks", () => {
+    let answer: ((ok: boolean) => void) | undefined;
+    vi.spyOn(ChannelAgent.Inst(), "CheckContent").mockImplementation((_kind, _text, cb) => {
+      answer = cb;
+      return true;
+    });
+    const sent: string[] = [];
+    SendChatText("你好", (t) => sent.push(t));
+    expect(sent).toEqual([]);
+    answer!(false);
+    expect(toasts()).toEqual(["输入的内容含有敏感字符"]);
+    SendChatText("你好", (t) => sent.push(t));
+    answer!(true);
+    expect(sent).toEqual(["你好"]);
+  });
+});

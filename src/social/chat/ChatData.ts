@@ -1,0 +1,239 @@
+import type { PB_RoleInfo } from "../../proto/player_pb";
+import type {
+  PB_ChatMsgNode,
+  PB_SCChatInfo,
+  PB_SCChatRecordInfo,
+  PB_SCQueryRoleInfoAck,
+} from "../../proto/social_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { TimerIntervalHelp } from "../../core/timer/TimerIntervalHelp";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+
+/** The public channels. */
+export enum ChatType {
+  Group = 1,
+  Server = 2,
+}
+
+export enum ChatReqType {
+  Info = 0,
+  Send = 1,
+}
+
+export class ChatFlushData {
+  /** New records were stored. */
+  @smartdata flush = false;
+  /** The shown lists were rebuilt. */
+  @smartdata delay_flush = false;
+  @smartdata queryRoleInfo = false;
+  /** Channels that have received records. */
+  detail_type = new Set<number>();
+  new_type: number = ChatType.Group;
+  /** Base time of the polling schedule, server seconds. */
+  timestamp = 0;
+  /** Seconds from `timestamp` to the next poll. */
+  interval = 1;
+  /** Upper id of the last history page asked for by scrolling. */
+  req_record_id = 0;
+  /** The lowest id that scrolling may still ask for. */
+  min_record_id = 1;
+}
+
+export interface ChatOtherCfg extends CfgRow {
+  max_record?: number;
+  request_cd_max?: number;
+  limit_num?: number;
+  history_reserve_max?: number;
+}
+
+export interface ChatChannelCfg extends CfgRow {
+  channel_id?: number;
+  channel_name?: string;
+  open_barrier?: number;
+  open_leve?: number;
+  chongzhi_num?: number;
+}
+
+export interface EmojiCfg extends CfgRow {
+  id?: number;
+  name?: string;
+  res_id?: string;
+}
+
+/** The module key the chat polling is registered under. */
+export const CHAT_POLL_KEY = 11000;
+
+/** The id between the first "[emo:" and the first "]" of a text, or none. */
+export function EmojiIdOf(text: string): number | undefined {
+  const at = text.indexOf("[emo:");
+  if (at < 0) return undefined;
+  const end = text.indexOf("]");
+  if (end < at + 5) return undefined;
+  const id = Number(text.slice(at + 5, end));
+  return Number.isInteger(id) ? id : undefined;
+}
+
+/** What a page request asks for: the channel and the upper id. */
+export interface PageRequest {
+  channel: number;
+  upper: number;
+}
+
+/**
+ * The public channels' messages by id, the shown lists, the holes asked for, the polling rhythm; also the
+ * latest role lookup and the time of the last chat text sent (shared with private chat).
+ */
+export class ChatData extends DataBase {
+  readonly FlushData = CreateSMD(ChatFlushData);
+  private readonly records = new Map<number, Map<number, PB_ChatMsgNode>>();
+  private readonly shown = new Map<number, PB_ChatMsgNode[]>();
+  QueryRoleInfo: PB_RoleInfo | undefined = undefined;
+  QueryRoleInfoBeBlack = 0;
+  /** Device seconds of the last chat text sent; 0 at start. */
+  lastSendMsgTime = 0;
+  /** Where page requests go; the chat controller sets it. */
+  requestPage: (req: PageRequest) => void = () => {};
+
+  GetOtherCfg(): ChatOtherCfg {
+    const rows = T.CfgChat?.other;
+    return (Array.isArray(rows) ? (rows[0] as ChatOtherCfg | undefined) : undefined) ?? {};
+  }
+
+  GetChannelCfg(): ChatChannelCfg[] {
+    const rows = T.CfgChat?.chat_channel;
+    return Array.isArray(rows) ? (rows as ChatChannelCfg[]) : [];
+  }
+
+  GetEmojiCfg(): EmojiCfg[] {
+    const rows = T.CfgChat?.biaoqing;
+    return Array.isArray(rows) ? (rows as EmojiCfg[]) : [];
+  }
+
+  /** A page holds this many records at most; never below 1, so that hole filling always moves on. */
+  get maxRecord(): number {
+    return Math.max(1, Math.trunc(Number(this.GetOtherCfg().max_record)) || 1);
+  }
+
+  /** The emoji picture of an emoji text; none for a text without a known emoji. */
+  GetFaceResIdWithMsg(text: string): string | undefined {
+    const id = EmojiIdOf(text);
+    if (id === undefined) return undefined;
+    return this.GetEmojiCfg().find((r) => Number(r.id) === id)?.res_id;
+  }
+
+  SetChatInfo(rec: PB_ChatMsgNode): void {
+    const channel = rec.msgType;
+    let m = this.records.get(channel);
+    if (!m) this.records.set(channel, (m = new Map()));
+    m.set(Number(rec.msgId), rec);
+    this.FlushData.detail_type.add(channel);
+  }
+
+  SetSCChatInfo(msg: PB_SCChatInfo): void {
+    const rec = msg.chatInfo;
+    const f = this.FlushData;
+    f.timestamp = TimeCtrl.Inst().ServerTime;
+    f.interval = 1;
+    if (rec) {
+      this.SetChatInfo(rec);
+      f.flush = !f.flush;
+      f.new_type = rec.msgType;
+    }
+    TimerIntervalHelp.Inst().CheckInterval();
+  }
+
+  SetSCChatRecordInfo(msg: PB_SCChatRecordInfo): void {
+    const f = this.FlushData;
+    const recs = msg.recordChat;
+    if (recs.length > 0) {
+      for (const r of recs) this.SetChatInfo(r);
+      if (f.min_record_id === 0) {
+        const reserve = Math.trunc(Number(this.GetOtherCfg().history_reserve_max)) || 0;
+        f.min_record_id = Math.max(Number(recs[recs.length - 1]!.msgId) - reserve, 1);
+      }
+      f.flush = !f.flush;
+    }
+    if (recs.length < this.maxRecord) {
+      // no older records remain below this page
+      if (recs.length > 0) f.min_record_id = Number(recs[0]!.msgId);
+      else {
+        const first = this.GetChatListByType(msg.msgType)[0];
+        if (first) f.min_record_id = Number(first.msgId);
+      }
+    }
+  }
+
+  /** Rebuilds the shown lists in id order and asks for the records missing between two held ids. */
+  DetailChatListInfo(): void {
+    const f = this.FlushData;
+    const max = this.maxRecord;
+    for (const channel of f.detail_type) {
+      const m = this.records.get(channel);
+      if (!m) continue;
+      const ids = [...m.keys()].sort((a, b) => a - b);
+      this.shown.set(
+        channel,
+        ids.map((id) => m.get(id)!),
+      );
+      for (let i = 1; i < ids.length; i++) {
+        let low = ids[i - 1]!;
+        const high = ids[i]! - 1;
+        while (high - low > 0) {
+          const upper = Math.min(low + max, high);
+          this.requestPage({ channel, upper });
+          low = upper;
+        }
+      }
+    }
+    f.delay_flush = !f.delay_flush;
+  }
+
+  GetChatListByType(channel: number): PB_ChatMsgNode[] {
+    return this.shown.get(channel) ?? [];
+  }
+
+  GetNextReqTimeStamp(): number {
+    const f = this.FlushData;
+    if (f.timestamp === 0) f.timestamp = TimeCtrl.Inst().ServerTime;
+    return f.timestamp + f.interval;
+  }
+
+  /** A poll: the server time is asked for and the next poll comes a second later than this one did. */
+  OnIntervalReq(): void {
+    const f = this.FlushData;
+    TimeCtrl.Inst().sendTimeReq();
+    f.timestamp = TimeCtrl.Inst().ServerTime;
+    const cap = Math.max(1, Number(this.GetOtherCfg().request_cd_max) || 1);
+    f.interval = Math.min(f.interval + 1, cap);
+  }
+
+  /**
+   * Which page scrolling up asks for, or none: below the lowest shown record, from the floor up, never one
+   * asked for already at or below it.
+   */
+  ScrollPage(channel: number): number | undefined {
+    const list = this.GetChatListByType(channel);
+    if (list.length === 0) return undefined;
+    const f = this.FlushData;
+    let n = Number(list[0]!.msgId) - 1;
+    if (n < f.min_record_id) return undefined;
+    n = Math.min(n, f.min_record_id + this.maxRecord);
+    if (f.req_record_id !== 0 && f.req_record_id <= n) return undefined;
+    f.req_record_id = n;
+    return n;
+  }
+
+  SetQueryRoleInfo(msg: PB_SCQueryRoleInfoAck): void {
+    this.QueryRoleInfo = msg.info;
+    this.QueryRoleInfoBeBlack = msg.beBlack;
+    this.FlushData.queryRoleInfo = !this.FlushData.queryRoleInfo;
+  }
+
+  override onSwitch(): void {
+    this.records.clear();
+    this.shown.clear();
+  }
+}

@@ -1,0 +1,252 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeNetGame, type NetTestGame } from "../../../test/support/game";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { quietSink } from "../../../test/support/log";
+import { RoleData } from "../../player/RoleData";
+import { PB_RoleInfoSchema } from "../../proto/player_pb";
+import {
+  PB_CSFriendReqSchema,
+  PB_FriendChatDataSchema,
+  PB_FriendDataSchema,
+  PB_SCFriendAllInfoSchema,
+  PB_SCFriendApplicInfoSchema,
+  PB_SCFriendBlackInfoSchema,
+  PB_SCFriendChatInfoSchema,
+  PB_SCFriendGiftRetSchema,
+  PB_SCGetOtherRoleRetSchema,
+  PB_SCRefreshFriendInfoSchema,
+} from "../../proto/social_pb";
+import { AddSMDWatch } from "../../core/data/SmartData";
+import { releaseAfter } from "../../../test/support/gates";
+import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
+import { FriendCtrl } from "../FriendCtrl";
+import { DecodeChatStore, EncodeChatStore, type FriendChatEntry } from "./FriendChatStore";
+import { FriendData, FriendReqType } from "./FriendData";
+
+let game: NetTestGame;
+const SELF = 9000000000000000001n;
+
+const rec = (roleId: bigint, name = `r${roleId}`) =>
+  create(PB_FriendDataSchema, { roleId, name: new TextEncoder().encode(name) });
+const ids = (list: readonly { roleId: bigint }[]) => list.map((r) => r.roleId);
+const data = () => FriendData.Inst();
+const friends = (type: number, ...roles: bigint[]) =>
+  game.net.deliver(
+    PB_SCFriendAllInfoSchema,
+    create(PB_SCFriendAllInfoSchema, { type, friendList: roles.map((r) => rec(r)) }),
+  );
+const applic = (type: number, ...roles: bigint[]) =>
+  game.net.deliver(
+    PB_SCFriendApplicInfoSchema,
+    create(PB_SCFriendApplicInfoSchema, { type, friendList: roles.map((r) => rec(r)) }),
+  );
+const black = (type: number, ...roles: bigint[]) =>
+  game.net.deliver(
+    PB_SCFriendBlackInfoSchema,
+    create(PB_SCFriendBlackInfoSchema, { type, blackList: roles.map((r) => rec(r)) }),
+  );
+const recommend = (...roles: bigint[]) =>
+  game.net.deliver(
+    PB_SCRefreshFriendInfoSchema,
+    create(PB_SCRefreshFriendInfoSchema, { friendList: roles.map((r) => rec(r)) }),
+  );
+const chat = (type: number, ...list: MessageInitShape<typeof PB_FriendChatDataSchema>[]) =>
+  game.net.deliver(
+    PB_SCFriendChatInfoSchema,
+    create(PB_SCFriendChatInfoSchema, {
+      type,
+      chatList: list.map((c) => create(PB_FriendChatDataSchema, c)),
+    }),
+  );
+const text = (friendUid: bigint, timestemp: number, incId: number, fromSelf = false, chatType = 0) => ({
+  friendUid,
+  sendUid: fromSelf ? SELF : friendUid,
+  timestemp: BigInt(timestemp),
+  incId: BigInt(incId),
+  chatType,
+  data: new TextEncoder().encode(`m${timestemp}.${incId}`),
+});
+const history = (uid: bigint) =>
+  (data().ResultData.ChatList.get(uid) ?? []).map((e) => [
+    e.info.timestemp,
+    Number(e.info.incId),
+    e.isRead,
+    e.info.chatType,
+  ]);
+const sentReqs = () => game.net.sentOf(PB_CSFriendReqSchema).map((r) => [r.reqType, r.param.map(Number)]);
+
+beforeEach(() => {
+  game = makeNetGame();
+  loadShippedTables();
+  RoleData.Inst().ResultData.RoleInfo = { roleinfo: create(PB_RoleInfoSchema, { roleId: SELF }) } as never;
+  FriendCtrl.Inst().OnInit();
+});
+
+describe("the friend lists", () => {
+  it("replaces, appends and removes by kind; a new friend leaves the recommendations, an applicant does not", () => {
+    recommend(5n, 6n);
+    friends(0, 1n, 2n);
+    friends(1, 5n);
+    applic(0, 6n);
+    applic(1, 7n);
+    expect(ids(data().FriendList)).toEqual([1n, 2n, 5n]);
+    expect(ids(data().RecommendList)).toEqual([6n]);
+    expect(ids(data().ApplicList)).toEqual([6n, 7n]);
+    friends(2, 2n);
+    friends(2, 99n);
+    applic(2, 6n);
+    expect(ids(data().FriendList)).toEqual([1n, 5n]);
+    expect(ids(data().ApplicList)).toEqual([7n]);
+  });
+
+  it("takes incremental black-list messages only after a full one, without doubles, flushing every time", () => {
+    let flushes = 0;
+    releaseAfter(AddSMDWatch(data().ResultData, () => flushes++, ["FlushBlackInfo"]));
+    black(1, 3n);
+    expect(data().ResultData.BlackInfo).toBeUndefined();
+    black(0, 3n);
+    black(1, 3n, 4n);
+    black(2, 9n);
+    expect(ids(data().BlackInfo)).toEqual([3n, 4n]);
+    black(2, 3n);
+    expect(ids(data().BlackInfo)).toEqual([4n]);
+    expect(flushes).toBe(5);
+  });
+
+  it("keeps a searched role's place when it is recommended already, and puts a new one first", () => {
+    recommend(5n, 6n);
+    const found = (roleId: bigint) =>
+      game.net.deliver(
+        PB_SCGetOtherRoleRetSchema,
+        create(PB_SCGetOtherRoleRetSchema, { roleinfo: create(PB_RoleInfoSchema, { roleId, level: 9 }) }),
+      );
+    found(6n);
+    expect(ids(data().RecommendList)).toEqual([5n, 6n]);
+    expect((data().RecommendList[1] as { level: number }).level).toBe(9);
+    found(8n);
+    expect(ids(data().RecommendList)).toEqual([8n, 5n, 6n]);
+  });
+
+  it.each([
+    ["one below the cap", 49, true],
+    ["at the cap", 50, false],
+  ])("adds and unblocks %s", (_name, count, sends) => {
+    friends(0, ...Array.from({ length: count }, (_, i) => BigInt(i + 1)));
+    FriendCtrl.Inst().SendFriendAdd(777n);
+    FriendCtrl.Inst().SendFriendRemoveBlack(778n);
+    expect(sentReqs()).toEqual(
+      sends
+        ? [
+            [FriendReqType.ADD, [777]],
+            [FriendReqType.REMOVE_BLACK, [778]],
+          ]
+        : [],
+    );
+    if (!sends)
+      expect(quietSink.lines.some((l) => String(l.values.join(" ")).includes("好友人数已达上限"))).toBe(true);
+  });
+
+  it("counts the mail red dot from the first friend with unread messages, not the total", () => {
+    friends(0, 1n, 2n, 3n);
+    chat(
+      0,
+      text(2n, 10, 1),
+      text(2n, 11, 1),
+      text(3n, 12, 1),
+      text(3n, 13, 1),
+      text(3n, 14, 1),
+      text(3n, 15, 1),
+      text(3n, 16, 1),
+    );
+    chat(0, text(1n, 9, 1, true));
+    expect([data().CheckMailRed(), data().CheckAllRed(), data().CheckApplyRed()]).toEqual([2, 1, 0]);
+    data().GetChatDataByUid(2n);
+    expect(data().CheckMailRed()).toBe(5);
+  });
+});
+
+describe("the private chat history", () => {
+  it("stores one entry per message; a second copy only changes its kind", () => {
+    chat(0, text(1n, 10, 1), text(1n, 10, 2));
+    chat(1, text(1n, 10, 1, false, 2));
+    expect(history(1n)).toEqual([
+      [10, 1, false, 2],
+      [10, 2, false, 0],
+    ]);
+  });
+
+  it("keeps read marks across a restart, drops stored entries older than the server's first, keeps friends the server forgot", () => {
+    chat(0, text(1n, 10, 1), text(1n, 20, 1), text(2n, 30, 1));
+    data().GetChatDataByUid(1n);
+    // a restart: memory is empty, the store holds the history
+    data().ResultData.ChatList.clear();
+    chat(0, text(1n, 20, 1), text(1n, 20, 2));
+    expect(history(1n)).toEqual([
+      [20, 1, true, 0],
+      [20, 2, false, 0],
+    ]);
+    expect(history(2n)).toEqual([[30, 1, false, 0]]);
+  });
+
+  it("marks records read as they come while their chat is open, and files gift confirmations only then", () => {
+    data().chatFriend = rec(1n);
+    chat(1, text(1n, 10, 1));
+    const gift = () =>
+      game.net.deliver(
+        PB_SCFriendGiftRetSchema,
+        create(PB_SCFriendGiftRetSchema, { timestemp: 11n, incId: 1n, itemId: 40001, num: 2 }),
+      );
+    gift();
+    expect(history(1n)).toEqual([
+      [10, 1, true, 0],
+      [11, 1, true, 1],
+    ]);
+    data().chatFriend = undefined;
+    gift();
+    expect(history(1n)).toHaveLength(2);
+  });
+
+  it("writes ids past 2^53 and text bytes so that they read back the same, and reads the older byte form", () => {
+    const big = 2n ** 60n + 3n;
+    const entry: FriendChatEntry = {
+      info: {
+        friendUid: big,
+        sendUid: SELF,
+        timestemp: 5,
+        incId: big,
+        chatType: 0,
+        data: new TextEncoder().encode("你好"),
+      },
+      isSelf: true,
+      isRead: true,
+    };
+    const back = DecodeChatStore(EncodeChatStore(new Map([[big, [entry]]])));
+    expect(back).toEqual([[big, [entry]]]);
+    const old = JSON.stringify([
+      [
+        1,
+        [
+          {
+            info: { friendUid: 1, timestemp: 1, incId: 0, chatType: 0, data: { 0: 104, 1: 105 } },
+            isSelf: false,
+            isRead: false,
+          },
+        ],
+      ],
+    ]);
+    expect(new TextDecoder().decode(DecodeChatStore(old)[0]![1][0]!.info.data!)).toBe("hi");
+    const notBase64 = JSON.stringify([
+      [1, [{ info: { friendUid: 1, timestemp: 1, incId: 0, data: "hi!" } }]],
+    ]);
+    expect(new TextDecoder().decode(DecodeChatStore(notBase64)[0]![1][0]!.info.data!)).toBe("hi!");
+  });
+
+  it("ignores a store that is not its format, with a log, and keeps the history in memory", () => {
+    chat(0, text(1n, 10, 1));
+    LocalStorageHelper.PrefsString(LocalStorageHelper.FriendChatData(), "{not json");
+    chat(0, text(1n, 11, 1));
+    expect(history(1n)).toHaveLength(2);
+    expect(quietSink.lines.some((l) => String(l.values[0]).includes("private chat store"))).toBe(true);
+  });
+});
