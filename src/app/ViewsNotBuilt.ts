@@ -30,7 +30,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "TravelView",
   ],
   fishing: ["FishManualView", "TaskLineView"],
-  dress: ["DressChangeOrderView", "DressChangeView"],
   social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [
     "BlindBoxMachineView",

@@ -12,6 +12,8 @@ import "./views/GetNewDressView";
 import "./views/DressSearchView";
 import "./views/DressReameView";
 import "./views/DressInfoView";
+import "./views/DressChangeHuanHuaView";
+import "./views/DressChangeSuitPanel";
 
 const data = () => DressChangeData.Inst();
 

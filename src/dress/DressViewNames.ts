@@ -8,6 +8,8 @@ export const DressViewNames = DeclareViewNames([
   "DressSearchView",
   "DressReameView",
   "DressInfoView",
+  "DressPreView",
+  "DressChangeHuanHuaView",
 ]);
 
 declare module "../core/base/ViewNames" {

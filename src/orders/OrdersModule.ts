@@ -109,6 +109,24 @@ export const OrdersModule: GameModule = {
       BindOrderPicks: (house, hooks) => OrderHousePicks.Bind(house, hooks),
       PutFurniture: (id) => WorkOrderData.Inst().PutFurniture(id),
       SetHuXingId: (huxingId) => WorkOrderData.Inst().setHuXingId(huxingId),
+      WorkOrderState: () => WorkOrderData.Inst(),
+      InitEndOrder: () => WorkOrderData.Inst().InitEndOrder(),
+      IsEndOrder: () => WorkOrderData.Inst().IsEndOrder(),
+      OrderConditions: (orderId) => WorkOrderData.Inst().CfgWorkOrderCondition(orderId),
+      OrderStartLooks: () => WorkOrderData.Inst().GetRolePaths(),
+      SettleOrder: (gameTime, chosen) =>
+        WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.SETTLEMENET, [gameTime], chosen),
+      IsMainLineOrder: (orderId) => WorkOrderManagerData.Inst().CheckIsCurrentOrder(orderId),
+      FlushOrderList: () => WorkOrderData.Inst().flushList(),
+      WatchOrderFlags: (onFinish, onList) => {
+        const r = WorkOrderData.Inst().ResultData;
+        const a = AddSMDWatch(r, onFinish, ["finishOrder"]);
+        const b = AddSMDWatch(r, onList, ["flushListFlag"]);
+        return () => {
+          a();
+          b();
+        };
+      },
     });
   },
 };

@@ -67,6 +67,36 @@ export interface OrdersPort {
   PutFurniture(id: number): void;
   /** The house shape the work orders take as the one shown (a visit sets it for every house it lays out). */
   SetHuXingId(huxingId: number): void;
+  /** The live state of the work order being worked on; the dress screens read and write it in place. */
+  WorkOrderState(): WorkOrderState;
+  /** Clears the order-ended and finished marks of the order being worked on. */
+  InitEndOrder(): void;
+  /** The order-ended mark. */
+  IsEndOrder(): boolean;
+  /** A work order's conditions: each condition row with the count it asks for. */
+  OrderConditions(orderId: number): { cfg: Record<string, unknown>; num: number }[];
+  /** The item ids the role starts the current order in (empty when the order names none). */
+  OrderStartLooks(): number[];
+  /** Settles the current order with the time spent on it and the item ids used. */
+  SettleOrder(gameTime: number, chosen: readonly number[]): void;
+  /** The order is the main line's current order. */
+  IsMainLineOrder(orderId: number): boolean;
+  /** Asks the order lists to select their tab again (the demand marks changed). */
+  FlushOrderList(): void;
+  /** Calls `onFinish` when an order is marked finishable and `onList` when the lists should reselect; the release. */
+  WatchOrderFlags(onFinish: () => void, onList: () => void): () => void;
+}
+
+/** The work order being worked on, as the orders feature keeps it. */
+export interface WorkOrderState {
+  orderId: number;
+  orderDemand: number;
+  /** Seconds spent on the order, counted while its screen is open. */
+  gameTime: number;
+  DemandType1: number;
+  DemandType2: number;
+  finOrder: boolean;
+  finCurrentOrder: boolean;
 }
 
 /** One hardware-setter button a scene's UI root shows. */
@@ -126,4 +156,21 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   BindOrderPicks: () => () => {},
   PutFurniture: () => {},
   SetHuXingId: () => {},
+  WorkOrderState: () => ({
+    orderId: 0,
+    orderDemand: 0,
+    gameTime: 0,
+    DemandType1: -1,
+    DemandType2: -1,
+    finOrder: false,
+    finCurrentOrder: false,
+  }),
+  InitEndOrder: () => {},
+  IsEndOrder: () => false,
+  OrderConditions: () => [],
+  OrderStartLooks: () => [],
+  SettleOrder: () => {},
+  IsMainLineOrder: () => false,
+  FlushOrderList: () => {},
+  WatchOrderFlags: () => () => {},
 });

@@ -12,6 +12,8 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, SMDTriggerNotify, smartdata } from "../../core/data/SmartData";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { popupsPort } from "../../core/port/PopupsPort";
+import { ordersPort } from "../../core/port/OrdersPort";
+import { Item } from "../../player/Item";
 import { Language } from "../../config/lang/Language";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
@@ -99,6 +101,11 @@ export class DressChangeData extends DataBase {
   roleSuitData = 0;
   spriteSuitData = 0;
   spriteSuitDiyData = 0;
+  /** The item ids a dress order lends, in the order's order. */
+  orderDress: number[] = [];
+  /** The order's item ids worn now: one per part, one per decoration slot. */
+  usedDress: number[] = [];
+  conditionList: unknown[] = [];
 
   // ---- the server mirror ----
 
@@ -515,13 +522,19 @@ export class DressChangeData extends DataBase {
     if (part === -1) return [...rows];
     return rows.filter((r) => num(r.part) === part && (sub === -1 || num(r.sub_type) === sub));
   }
+  /** Sorts by quality ("0") or by the time obtained ("1"); any other key leaves the order. */
   PartListSort(rows: CfgRow[], key: string, descending: boolean): CfgRow[] {
-    const by =
-      key === "0" ? (r: CfgRow) => num(r.color) : key === "1" ? (r: CfgRow) => this.charmOf(num(r.id)) : null;
-    if (by) rows.sort((a, b) => (descending ? by(b) - by(a) : by(a) - by(b)));
-    return rows;
+    return this.sortLooks(rows, key, descending);
   }
   PartMascotLookSort(rows: CfgRow[], key: string, descending: boolean): CfgRow[] {
+    return this.sortLooks(rows, key, descending);
+  }
+  /** Sorts by charm, the sum of the owned style values (0 when not owned). */
+  CharmSort(rows: CfgRow[], descending: boolean): CfgRow[] {
+    const by = (r: CfgRow) => this.charmOf(num(r.id));
+    return rows.sort((a, b) => (descending ? by(b) - by(a) : by(a) - by(b)));
+  }
+  private sortLooks(rows: CfgRow[], key: string, descending: boolean): CfgRow[] {
     const by =
       key === "0"
         ? (r: CfgRow) => num(r.color)
@@ -634,6 +647,88 @@ export class DressChangeData extends DataBase {
   /** Makes an open dress-order screen close itself. */
   ExitOrder(): void {
     this.ResultData.ExitOrderFlag = !this.ResultData.ExitOrderFlag;
+  }
+
+  // ---- dress work orders ----
+
+  /** Starts an order's lent looks from its parameter row; the used list and conditions start empty. */
+  setOrderDress(orderId: number): number[] {
+    ordersPort.WorkOrderState().orderDemand = 0;
+    this.orderDress = [];
+    this.conditionList = [];
+    this.usedDress = [];
+    const row = rowsOf(T.CfgIslandOrder?.nomworkorder_parm).find((r) => num(r.on_id) === orderId);
+    for (const entry of String(row?.param1 ?? "").split(",")) {
+      const id = num(entry.split(":")[0]);
+      if (id > 0) this.orderDress.push(id);
+    }
+    return this.orderDress;
+  }
+  /** The look rows of the lent items, in order; items without a look are left out. */
+  GetOrderDressList(): CfgRow[] {
+    const rows: CfgRow[] = [];
+    for (const id of this.orderDress) {
+      const row = this.GetPlayerLookCfgByItemId(id);
+      if (row) rows.push(row);
+    }
+    return rows;
+  }
+  get UsedDress(): readonly number[] {
+    return this.usedDress;
+  }
+  /** Dresses the role at an order's start: its starting items under the rules, else the saved outfit as is. */
+  InitWear(itemIds: readonly number[]): void {
+    if (itemIds.length === 0) {
+      for (const d of this.PlayInfo) if (d.dressId) this.SetTempPlayDress(d.part, d.subType, d.dressId);
+      this.ResultData.FlushChangeRole = !this.ResultData.FlushChangeRole;
+      return;
+    }
+    for (const itemId of itemIds) {
+      const look = num(Item.GetConfig(itemId)?.seq);
+      if (look && this.ChangeRoleSave(look, true)) this.UsedDressById(itemId);
+    }
+  }
+  /** Keeps the used list in step with an order look just put on or taken off. */
+  UsedDressById(itemId: number): void {
+    this.updateUsed(itemId);
+    // announced once the list is up to date, so that the conditions count the change
+    const flags = this.ResultData;
+    flags.FlushCondition = !flags.FlushCondition;
+  }
+  private updateUsed(itemId: number): void {
+    const cfg = (id: number) => Item.GetConfig(id) as CfgRow | undefined;
+    const row = cfg(itemId);
+    const part = num(row?.part);
+    if (part === ROLE_PART_TYPE.CLOTHING && num(row?.sub_off) === 1)
+      this.usedDress = this.usedDress.filter((id) => num(cfg(id)?.part) !== ROLE_PART_TYPE.PANTS);
+    if (this.usedDress.includes(itemId) && part !== ROLE_PART_TYPE.HAIR) {
+      this.usedDress = this.usedDress.filter((id) => id !== itemId);
+      return;
+    }
+    const sub = subOf(row?.sub_type);
+    this.usedDress = this.usedDress.filter((id) => {
+      if (id === itemId) return true;
+      const r = cfg(id);
+      if (num(r?.part) !== part) return true;
+      return part === ROLE_PART_TYPE.DECORATE && subOf(r?.sub_type) !== sub;
+    });
+    if (!this.usedDress.includes(itemId)) this.usedDress.push(itemId);
+  }
+  /** How many used items the condition names. */
+  CheckCondition(conditionRow: CfgRow): number {
+    const items = NameList(conditionRow.conditional_items);
+    return this.usedDress.filter((id) => items.includes(String(id))).length;
+  }
+  /** The item's position among the current order's condition items, -1 when none names it. */
+  checkIsParam1Id(itemId: number): number {
+    const orderId = ordersPort.WorkOrderState().orderId;
+    const all = ordersPort
+      .OrderConditions(orderId)
+      .flatMap((c) => NameList((c.cfg as CfgRow).conditional_items));
+    return all.indexOf(String(itemId));
+  }
+  CheckIsWear(itemId: number): boolean {
+    return this.usedDress.includes(itemId);
   }
 
   // ---- skin names ----

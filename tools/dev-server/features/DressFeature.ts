@@ -1,7 +1,7 @@
 // Dress-up's stand-in: the role's and the pet's saved outfits (empty for a new player, so the client saves the
 // initial outfit first) and the owned looks with their colour variants. A save replaces the outfit and sends it
 // back; a colour request unlocks the variant (no bottles are charged here) and marks it in use; a draw (`Draw`)
-// sends a look as a clothes-box win.
+// sends a look as a clothes-box win, a gift (`Give`) as an ordinary gain.
 import {
   PB_SCDressChangInfoSchema,
   PB_SCFuShiAllInfoSchema,
@@ -24,6 +24,8 @@ interface OwnedLook {
 }
 
 const SET_ALL_COLOR = 6;
+/** Looks the stand-in's player owns beside the initial outfit: long hair, shorts and a hair clip. */
+const STARTER_LOOKS = [1101, 1104, 1106];
 const OPEN_BOX_DRAW = 216;
 const slots = (list?: { part?: number; subType?: number; dressId?: number }[]): DressSlot[] =>
   (list ?? []).map((d) => ({ part: d.part ?? 0, subType: d.subType ?? 0, dressId: d.dressId ?? 0 }));
@@ -35,6 +37,8 @@ export interface DressFeatureState extends DevFeature {
   readonly owned: Map<number, OwnedLook>;
   /** Sends a look as won in a clothes-box draw (owned from then on). */
   Draw(conn: DevConnection, lookId: number): void;
+  /** Sends a look as an ordinary gain (no popup). */
+  Give(conn: DevConnection, lookId: number): void;
 }
 
 export function DressFeature(clock: () => number): DressFeatureState {
@@ -53,11 +57,19 @@ export function DressFeature(clock: () => number): DressFeatureState {
     play: [],
     mascot: [],
     isFirst: 0,
-    owned: new Map((table.playerinit ?? []).map((r) => [r.look_id ?? 0, own(r.look_id ?? 0)])),
+    // the initial outfit, and a few looks to change into
+    owned: new Map(
+      [...(table.playerinit ?? []).map((r) => r.look_id ?? 0), ...STARTER_LOOKS].map((id) => [id, own(id)]),
+    ),
     Draw(c, lookId) {
       const look = state.owned.get(lookId) ?? own(lookId);
       state.owned.set(lookId, look);
       c.send(PB_SCFuShiUpDataSchema, { fushiData: look, putReasonType: OPEN_BOX_DRAW });
+    },
+    Give(c, lookId) {
+      const look = state.owned.get(lookId) ?? own(lookId);
+      state.owned.set(lookId, look);
+      c.send(PB_SCFuShiUpDataSchema, { fushiData: look, putReasonType: 0 });
     },
     onLogin(c) {
       sendInfo(c);

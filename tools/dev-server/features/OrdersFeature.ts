@@ -25,7 +25,12 @@ const REFRESH_S = 600;
 /** What one speed-up item skips, in seconds. */
 const QUICK_S = 300;
 
-export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() / 1000)): DevFeature {
+export interface OrdersFeatureState extends DevFeature {
+  /** The order the player is on; a test may move it. */
+  currentOrder: number;
+}
+
+export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() / 1000)): OrdersFeatureState {
   const table = ReadCfgTable<{
     order_reward?: { chapter: number; seq: number }[];
     nomworkorder_list?: { order_id: number; reward1?: { item_id: number; num: number }[] }[];
@@ -92,6 +97,12 @@ export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() 
     c.send(PB_SCArrangeOrderInfoSchema, { currentOrder, extraRewardFlag: [...flags] });
   return {
     name: "orders",
+    get currentOrder() {
+      return currentOrder;
+    },
+    set currentOrder(id: number) {
+      currentOrder = id;
+    },
     onLogin(c) {
       c.send(PB_SCRoleMainProgressInfoSchema, { currenIdx: mainIdx });
       sendInfo(c);

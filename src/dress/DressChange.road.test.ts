@@ -1,0 +1,164 @@
+// The dress-change screen as a player uses it, from the house's dress button against the stand-in server: the
+// initial outfit is saved at once for a new player, a changed hair is saved alone, the save toast shows, an
+// unsaved change makes the close ask first; the pet's tab dresses the pet; and a dress work order dresses
+// lent looks against its conditions and settles once with the seconds it took.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
+import type { DressFeatureState } from "../../tools/dev-server/features/DressFeature";
+import type { OrdersFeatureState } from "../../tools/dev-server/features/OrdersFeature";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
+import type { UISpineShow } from "../ui/skeleton/UISpineShow";
+import type { GList, GObject } from "../uikit";
+import { ordersPort } from "../core/port/OrdersPort";
+import { WorkOrderData } from "../orders/work_orders/WorkOrderData";
+import { WorkOrderCtrl } from "../orders/WorkOrderCtrl";
+import { DressChangeData } from "./data/DressChangeData";
+import type { DressChangeView } from "./views/DressChangeView";
+import type { DressChangeLookPanel } from "./views/DressChangeLookPanel";
+import type { RiZuDressChangePanel } from "./views/RiZuPanels";
+import type { DressChangeOrderPanel, DressChangeOrderView, DemandItem } from "./views/DressChangeOrderView";
+
+type Slot = { part?: number; subType?: number; dressId?: number };
+const data = () => DressChangeData.Inst();
+const skins = (slot: UISpineShow | undefined) =>
+  slot?.node_spine?.getComponent(SpSkeleton)?.SkinNames() ?? [];
+
+/** The shown cell of a list whose row has that id. */
+function cellOf(list: GList | null | undefined, id: number): GObject | undefined {
+  if (!list) return undefined;
+  for (let i = 0; i < list.numChildren; i++) {
+    const c = list.getChildAt(i) as GObject & { GetData?(): unknown };
+    if (Number((c.GetData?.() as { id?: unknown } | undefined)?.id) === id) return c;
+  }
+  return undefined;
+}
+
+/** Runs frames until the list has made the child at `i` (lists make their items over several frames). */
+async function childAt(road: Road, list: GList | null | undefined, i: number): Promise<GObject> {
+  await road.run.until(() => !!list && list.numChildren > i, `list child ${i}`);
+  return list!.getChildAt(i)!;
+}
+
+/** Runs frames until the list shows the row of that id. */
+async function rowCell(road: Road, list: GList | null | undefined, id: number): Promise<GObject> {
+  await road.run.until(() => !!cellOf(list, id), `the cell of ${id}`);
+  return cellOf(list, id)!;
+}
+
+async function openDressScreen(road: Road): Promise<DressChangeView> {
+  const house = await road.shown<CabinView>("CabinView");
+  road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
+  return road.shown<DressChangeView>("DressChangeView");
+}
+
+describe("the dress-change screen against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("saves the initial outfit at once, then only a changed look; an unsaved change asks before closing", async () => {
+    const road = await startRoad(server);
+    road.mark();
+    const view = await openDressScreen(road);
+    // a new player's initial outfit goes to the server at once, all 13 slots
+    const [first] = await road.received<{ dataList?: Slot[] }>(1601);
+    expect(first!.dataList).toHaveLength(13);
+    await road.run.until(() => data().IsFirst, "the first save marked");
+    await road.run.until(() => skins(view.viewNode.RoleSpine).includes("hair_01"), "the character model");
+
+    const look = view.board!.GetTabberPanel("DressChangeLookPanel") as DressChangeLookPanel;
+    road.tap(await childAt(road, look.viewNode.TabList!, 1), "the hair tab");
+    expect(look.shown.map((r) => r.id)).toEqual([1101, 1001]);
+    road.tap(await rowCell(road, look.viewNode.LookList, 1101), "the long hair");
+    expect(skins(view.viewNode.RoleSpine)).toContain("hair_02");
+
+    road.mark();
+    road.tap(view.viewNode.BtnSave, "save");
+    const [saved] = await road.received<{ modifyType?: number; dataList?: Slot[] }>(1602);
+    expect([saved!.modifyType ?? 0, saved!.dataList![0]!.dressId]).toEqual([0, 1101]);
+    expect(road.toasts()).toContain("保存成功");
+    await road.run.until(() => data().PlayInfo[0]?.dressId === 1101, "the new hair saved");
+    // the pet's outfit did not change, and no colour was picked: neither is sent
+    expect(road.sent<{ modifyType?: number }>(1602).filter((m) => m.modifyType === 1)).toEqual([]);
+    expect(road.sent(1750)).toEqual([]);
+
+    // a hair clip put on and not saved: the close asks, and confirming leaves without sending
+    road.tap(await childAt(road, look.viewNode.TabList!, 7), "the decorations tab");
+    road.tap(await rowCell(road, look.viewNode.LookList, 1106), "the hair clip");
+    road.mark();
+    road.tap(view.viewNode.BtnClose, "close");
+    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+    expect(String(dialog.KeyVN("ContentText")?.text)).toContain("当前装扮未保存");
+    road.tap(dialog.BtnConfirm, "the dialog's confirm");
+    await road.gone("DressChangeView");
+    expect(road.sent(1602)).toEqual([]);
+  });
+
+  it("the pet's tab dresses the pet and saves it as the pet's outfit", async () => {
+    const road = await startRoad(server);
+    const dress = server.features.find((f) => f.name === "dress") as DressFeatureState;
+    const view = await openDressScreen(road);
+    await road.run.until(() => data().IsFirst, "the first save");
+    dress.Give(server.connections.at(-1)!, 2101);
+    await road.run.until(() => data().IsHasLook(2101), "the bow owned");
+    view.viewNode.BtnPet!.visible = true;
+    road.tap(view.viewNode.BtnPet, "the pet button");
+    const pet = view.board!.GetTabberPanel("RiZuDressChangePanel") as RiZuDressChangePanel;
+    await road.run.until(() => skins(view.viewNode.PetSpine)[0] === "rizu_skin", "the pet model");
+    road.tap(await rowCell(road, pet.viewNode.LookList, 2101), "the bow");
+    expect(skins(view.viewNode.PetSpine)).toContain("rz_deco_01");
+    road.mark();
+    road.tap(view.viewNode.BtnSave, "save");
+    const [saved] = await road.received<{ modifyType?: number; dataList?: Slot[] }>(1602);
+    expect([saved!.modifyType, saved!.dataList!.length, saved!.dataList![3]!.dressId]).toEqual([1, 7, 2101]);
+    // the character did not change: only the pet's save went out
+    expect(road.sent<{ modifyType?: number }>(1602)).toHaveLength(1);
+    road.tap(view.viewNode.BtnClose, "close");
+    await road.gone("DressChangeView");
+  });
+
+  it("a dress order dresses lent looks, meets its conditions and settles once with the time spent", async () => {
+    const road = await startRoad(server);
+    // the player has come to the dress order of the work orders
+    (server.features.find((f) => f.name === "orders") as OrdersFeatureState).currentOrder = 3;
+    WorkOrderCtrl.Inst().SendWorkOrderReq();
+    await road.run.until(() => ordersPort.GetCurrentOrder() === 3, "the dress order current");
+    // as the work-order info screen starts a dress order
+    WorkOrderData.Inst().setOrderId(3);
+    ViewManager.Inst().OpenView("DressChangeOrderView");
+    const view = await road.shown<DressChangeOrderView>("DressChangeOrderView");
+    const panel = view.board!.GetTabberPanel("DressChangeOrderPanel") as DressChangeOrderPanel;
+    // the lent looks; the order starts in the plaid shirt, which brings the initial trousers
+    expect(panel.shown.map((r) => r.id)).toEqual([1102, 1103, 1104, 1106, 1107]);
+    expect(data().UsedDress).toEqual([51103]);
+    const demand = panel.viewNode.Demand!;
+    expect(demand.allMet).toBe(false);
+    expect(panel.viewNode.BtnFinish!.internalVisible).toBe(false);
+
+    // the decorations condition leads to the decoration tab
+    const rows = demand.viewNode.List!;
+    road.tap(await childAt(road, rows, 1), "the decorations condition");
+    expect(panel.part).toBe(5);
+    road.tap(await rowCell(road, panel.viewNode.LookList, 1106), "the hair clip");
+    road.tap(await childAt(road, panel.viewNode.SubTabList!, 1), "the second slot");
+    road.tap(await rowCell(road, panel.viewNode.LookList, 1107), "the necklace");
+    expect(data().UsedDress).toEqual([51103, 51106, 51107]);
+    expect((rows.getChildAt(1) as DemandItem).viewNode.title!.text).toContain("2/2");
+    expect(demand.allMet).toBe(true);
+    expect(panel.viewNode.BtnFinish!.internalVisible).toBe(true);
+
+    road.run.game.advance(3);
+    road.mark();
+    road.tap(panel.viewNode.BtnFinish, "finish");
+    // the button hides at once; a second finish (a tap already under way) does nothing
+    expect(panel.viewNode.BtnFinish!.internalVisible).toBe(false);
+    panel.OnFinish();
+    const [settle] = await road.received<{ reqType?: number; param?: number[]; chooseList?: number[] }>(4086);
+    expect(settle!.reqType).toBe(1);
+    expect(settle!.param![0]).toBeGreaterThanOrEqual(3);
+    expect(settle!.chooseList).toEqual([51103, 51106, 51107]);
+    await road.gone("DressChangeOrderView");
+    expect(road.sent<{ reqType?: number }>(4086).filter((m) => m.reqType === 1)).toHaveLength(1);
+  });
+});

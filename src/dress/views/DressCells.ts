@@ -1,0 +1,254 @@
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Format } from "../../core/utils/TextHelper";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { ResPath } from "../../ui/res/ResPath";
+import type { GList, GLoader, GObject, GProgressBar } from "../../uikit";
+import { Color } from "../../engine";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { DressChangeData, IdList } from "../data/DressChangeData";
+
+const num = (v: unknown) => Number(v) || 0;
+const data = () => DressChangeData.Inst();
+
+/** A part tab or a decoration-slot tab: its type and the icon it shows. */
+export interface DressTab {
+  type: number;
+  icon: string;
+}
+
+/** Fills a list with rows and answers them; the items get `SetData(row, index)`. */
+export function ShowRows<R>(list: GList | null | undefined, rows: readonly R[]): readonly R[] {
+  if (!list) return rows;
+  list.itemRenderer = (i, obj) =>
+    (obj as { SetData?: (r: unknown, i: number) => void }).SetData?.(rows[i], i);
+  list.numItems = rows.length;
+  return rows;
+}
+
+/** The list's selected position moved into a list of `length` rows (the last row when it became shorter). */
+export function ClampSelection(list: GList | null | undefined, length: number): void {
+  if (!list) return;
+  if (length === 0) list.clearSelection();
+  else if (list.selectedIndex >= length) list.selectedIndex = length - 1;
+}
+
+/** The item index of a clicked list child. */
+export function ClickedRow(list: GList | null | undefined, item: unknown): number {
+  if (!list) return -1;
+  const ci = list.getChildIndex(item as GObject);
+  return ci < 0 ? -1 : list.childIndexToItemIndex(ci);
+}
+
+/** A part tab: an icon of the dress atlas named by the tab. */
+export class TabItem extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null };
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const t = row as DressTab;
+    UH.SpriteName(this.viewNode.icon, "DressChange", t.icon);
+  }
+}
+
+/** A decoration-slot tab: its up and down icons by slot number (-1 the tab of all slots). */
+export class SubTabItem extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const t = row as DressTab;
+    UH.SpriteName(this.viewNode.icon, "DressChange", (this.selected ? "SubTypeDown" : "SubTypeUp") + t.icon);
+    UH.SetText(this.viewNode.title, t.type < 0 ? "全" : String(t.type + 1));
+  }
+}
+
+/** A role look: icon, quality frame, and whether it is worn, saved and has colour variants. */
+export class LookItem extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null, quality: null as GLoader | null };
+  /** In guide mode the colour-variant mark stays off. */
+  static hideSkin = false;
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const r = row as CfgRow;
+    const id = num(r.id);
+    const d = data();
+    UH.SetIcon(this.viewNode.icon, String(r.paint_res_id ?? ""), ICON_TYPE.ROLE_SKIN);
+    UH.SpriteName(this.viewNode.quality, "CommonAtlas", "Kuang" + num(r.color));
+    this.title = String(r.name ?? "");
+    UH.SetPage(this, "isWear", d.IsWearRole(num(r.part), num(r.sub_type), id) ? 1 : 0);
+    UH.SetPage(this, "isSave", d.IsWearingLook(id) ? 1 : 0);
+    const skin = num(d.GetClothingValuesCfg(id)?.is_change) === 1 && !LookItem.hideSkin;
+    UH.SetPage(this, "isSkin", skin ? 1 : 0);
+  }
+}
+
+/** A pet look: icon, quality frame, and whether it is worn and saved. */
+export class RiZuLookItem extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null, quality: null as GLoader | null };
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const r = row as CfgRow;
+    const id = num(r.id);
+    const d = data();
+    UH.SetIcon(this.viewNode.icon, String(r.paint_res_id ?? ""), ICON_TYPE.SPRITE_SKIN);
+    UH.SpriteName(this.viewNode.quality, "CommonAtlas", "Kuang" + num(r.color));
+    this.title = String(r.name ?? "");
+    UH.SetPage(this, "isWear", d.IsWearMascot(num(r.part), num(r.sub_type), id) ? 1 : 0);
+    UH.SetPage(this, "isSave", d.IsWearingLookMascot(id) ? 1 : 0);
+  }
+}
+
+/** A role suit: its name and picture; `show` 0 is the unlocked state. */
+export class SuitItem extends BaseItemGB {
+  override viewNode = { name: null as GObject | null, pic: null as GLoader | null };
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const r = row as CfgRow;
+    UH.SetText(this.viewNode.name, String(r.name ?? ""));
+    if (this.viewNode.pic) this.viewNode.pic.url = ResPath.RoleSuitFrame(String(r.setpaint_res_id ?? ""));
+    this.selected = false;
+  }
+
+  get locked(): boolean {
+    return (this.getController("show")?.selectedIndex ?? 0) !== 0;
+  }
+}
+
+/** A pet suit: its name and picture. */
+export class RiZuSuitItem extends SuitItem {
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const r = row as CfgRow;
+    UH.SetIcon(this.viewNode.pic, String(r.setpaint_res_id ?? ""), ICON_TYPE.SPRITE_SUIT);
+  }
+}
+
+/** One colour option of a look: the base colour (index -1) or a variant with its swatch. */
+export interface ColourOption {
+  lookId: number;
+  index: number;
+  ryeId: number;
+}
+
+export class ChangeItem extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null };
+
+  override SetData(row: unknown, index?: number): void {
+    super.SetData(row, index);
+    const o = row as ColourOption;
+    const d = data();
+    const rye = o.index >= 0 ? d.GetDressChangeRye(o.ryeId) : undefined;
+    UH.SetIcon(this.viewNode.icon, String(rye?.rye_icon ?? ""), ICON_TYPE.RYE);
+    this.title = o.index < 0 ? "原色" : String(o.index + 1);
+    UH.SetPage(this, "isWear", d.GetUseHuanhuaSeq(o.lookId) === o.index ? 1 : 0);
+    UH.SetPage(this, "isLock", o.index >= 0 && !d.GetMagicallyChange(o.lookId, o.index) ? 1 : 0);
+    UH.SetPage(this, "isNo", o.index < 0 ? 1 : 0);
+  }
+}
+
+/** The colour options of one look, with the bottles held; a tap records the colour pick. */
+export class ChangeSelectItem extends BaseItem {
+  override viewNode = {
+    LabNum: null as GObject | null,
+    icon: null as GLoader | null,
+    OptionList: null as GList | null,
+  };
+  options: ColourOption[] = [];
+
+  protected override onItemBuilt(): void {
+    this.viewNode.OptionList?.on("onClickItem", (ctx) => {
+      const o = this.options[ClickedRow(this.viewNode.OptionList, ctx.data)];
+      if (o) data().SetTempHuanhua(o.lookId, o.index);
+    });
+  }
+
+  /** Shows the options of a look, or of none. */
+  Show(lookId: number, bottles: { count: string; name: string; icon: string | number }): void {
+    const ids = IdList(data().GetClothingValuesCfg(lookId)?.change_id);
+    this.options = lookId
+      ? [{ lookId, index: -1, ryeId: 0 }, ...ids.map((ryeId, index) => ({ lookId, index, ryeId }))]
+      : [];
+    UH.SetText(this.viewNode.LabNum, Format(Language.DressChange.ChangeNum, bottles.count, bottles.name));
+    UH.SetIcon(this.viewNode.icon, bottles.icon, ICON_TYPE.ITEM);
+    ShowRows(this.viewNode.OptionList, this.options);
+  }
+}
+
+/** The two theme styles of a contest and the charm of the outfit being edited. */
+export class PKThemeItem extends BaseItem {
+  override viewNode = {
+    LabTheme1: null as GObject | null,
+    LabTheme2: null as GObject | null,
+    LabValue: null as GObject | null,
+  };
+
+  Show(themes: readonly string[], charm: number): void {
+    UH.SetText(this.viewNode.LabTheme1, themes[0] ?? "");
+    UH.SetText(this.viewNode.LabTheme2, themes[1] ?? "");
+    UH.SetText(this.viewNode.LabValue, charm);
+  }
+}
+
+/** A style's label and its bar between the smallest and largest value the look's style can take. */
+export function ShowStyleBar(
+  label: GObject | null | undefined,
+  bar: GProgressBar | null | undefined,
+  lookId: number,
+  style: number,
+): void {
+  const d = data();
+  UH.SetText(label, `${d.GetStyleName(style)}: `);
+  if (!bar) return;
+  const range = IdList(d.GetClothingValuesCfg(lookId)?.[`style${style + 1}`]);
+  bar.min = range.length ? Math.min(...range) : 0;
+  bar.max = range.length ? Math.max(...range) : 0;
+  bar.value = d.GetStyleValues(lookId)[style] ?? 0;
+}
+
+/** The information card of a look: its total, its main style and, when it has one, its second style. */
+export class LookInfoItem extends BaseItem {
+  override viewNode = {
+    icon: null as GLoader | null,
+    quality: null as GLoader | null,
+    LabTotal: null as GObject | null,
+    LabStyle: null as GObject | null,
+    Label1: null as GObject | null,
+    Bar1: null as GProgressBar | null,
+    Label2: null as GObject | null,
+    Bar2: null as GProgressBar | null,
+  };
+
+  Show(row: CfgRow | undefined): void {
+    const v = this.viewNode;
+    const d = data();
+    const id = num(row?.id);
+    UH.SetIcon(v.icon, String(row?.paint_res_id ?? ""), ICON_TYPE.ROLE_SKIN);
+    UH.SpriteName(v.quality, "CommonAtlas", "Kuang" + num(row?.color));
+    UH.SetText(
+      v.LabTotal,
+      d.GetStyleValues(id).reduce((s, x) => s + x, 0),
+    );
+    const cv = d.GetClothingValuesCfg(id);
+    const main = num(cv?.main_style);
+    UH.SetText(v.LabStyle, Format(Language.DressChange.style, d.GetStyleName(main)));
+    ShowStyleBar(v.Label1, v.Bar1, id, main);
+    const sub = IdList(cv?.sub_style)[0] ?? -1;
+    UH.SetPage(this, "type", sub > -1 ? 0 : 1);
+    if (sub > -1) ShowStyleBar(v.Label2, v.Bar2, id, sub);
+  }
+}
+
+/** A skeleton of a dress screen: white, opaque, looping "idle" in the given skins. */
+export function DressSpine(slot: UISpineShow | undefined, skins: readonly string[]): void {
+  if (!slot) return;
+  (slot as unknown as { color?: Color }).color = new Color(255, 255, 255, 255);
+  slot.alpha = 1;
+  slot.PlayAnim("idle", true);
+  slot.SetSkinByNames([...skins]);
+}

@@ -1,0 +1,134 @@
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { Mod } from "../../config/mod/Mod";
+import { BagData } from "../../player/BagData";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { UIEvent, type GButton, type GComboBox, type GList } from "../../uikit";
+import { DressChangePanel, MASCOT_PART_TYPE } from "../data/DressChangeConfig";
+import { DressChangeData } from "../data/DressChangeData";
+import { ClampSelection, ClickedRow, ShowRows, type DressTab, type SuitItem } from "./DressCells";
+import { SetupSort, SortOf } from "./DressChangeLookPanel";
+import { OnSuitTap } from "./DressChangeSuitPanel";
+import type { DressChangeView } from "./DressChangeView";
+
+const data = () => DressChangeData.Inst();
+
+export const PET_PART_TABS: readonly DressTab[] = [
+  { type: -1, icon: "TuBiao-1" },
+  { type: MASCOT_PART_TYPE.HAIR, icon: "RiZuTuBiao0" },
+  { type: MASCOT_PART_TYPE.FACE, icon: "RiZuTuBiao1" },
+  { type: MASCOT_PART_TYPE.CLOTHING, icon: "RiZuTuBiao2" },
+  { type: MASCOT_PART_TYPE.DECORATE, icon: "RiZuTuBiao3" },
+];
+/** The pet's decoration-slot tabs: all, then slots 1 to 3 by their position, with these icon numbers. */
+export const PET_SLOT_TABS: readonly DressTab[] = [
+  { type: -1, icon: "-1" },
+  { type: 1, icon: "2" },
+  { type: 2, icon: "6" },
+  { type: 3, icon: "7" },
+];
+
+/** The pet's owned looks by part and slot, searched and sorted; a tap puts a look on or a decoration off. */
+export class RiZuDressChangePanel extends BasePanel {
+  override viewNode = {
+    TabList: null as GList | null,
+    SubTabList: null as GList | null,
+    LookList: null as GList | null,
+    ComboBox: null as GComboBox | null,
+    BtnSort: null as GButton | null,
+    BtnSearch: null as GButton | null,
+    BtnSuit: null as GButton | null,
+    BtnPhoto: null as GButton | null,
+  };
+  owned: CfgRow[] = [];
+  /** The search-filtered looks, kept until the owned looks reload or a search starts. */
+  private filtered: CfgRow[] | undefined = undefined;
+  part = -1;
+  slot = -1;
+  shown: CfgRow[] = [];
+
+  override InitPanel(): void {
+    const v = this.viewNode;
+    ShowRows(v.TabList, PET_PART_TABS);
+    ShowRows(v.SubTabList, PET_SLOT_TABS);
+    SetupSort(v.ComboBox);
+    v.TabList?.on(UIEvent.ClickItem, (ctx) => {
+      const tab = PET_PART_TABS[ClickedRow(v.TabList, ctx.data)];
+      if (!tab) return;
+      this.part = tab.type;
+      this.slot = -1;
+      if (v.SubTabList) v.SubTabList.selectedIndex = 0;
+      this.setController("SubTabShow", this.part === MASCOT_PART_TYPE.DECORATE ? 1 : 0);
+      this.Redraw();
+    });
+    v.SubTabList?.on(UIEvent.ClickItem, (ctx) => {
+      const tab = PET_SLOT_TABS[ClickedRow(v.SubTabList, ctx.data)];
+      if (!tab) return;
+      this.slot = tab.type;
+      this.Redraw();
+    });
+    v.LookList?.on(UIEvent.ClickItem, (ctx) => {
+      const row = this.shown[ClickedRow(v.LookList, ctx.data)];
+      if (!row) return;
+      data().ChangeMascotSave(row);
+      this.Redraw();
+    });
+    v.ComboBox?.on(UIEvent.StatusChanged, () => this.Redraw());
+    v.BtnSort?.onClick(() => this.Redraw());
+    v.BtnSearch?.onClick(() => {
+      this.filtered = undefined;
+      ViewManager.Inst().OpenView("DressSearchView", DressChangePanel.MascotLock);
+    });
+    v.BtnSuit?.onClick(() =>
+      (this.parentView as unknown as DressChangeView | null)?.SelectTabbar(Mod.DressChange.RiZuSuit),
+    );
+    v.BtnPhoto?.onClick(() => data().FlushPhoto());
+    const r = data().ResultData;
+    this.AddSmartDataCare(r, () => this.Redraw(), "FlushSearchLook", "FlushInfo");
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Reload(), "OtherChange");
+    this.Reload();
+  }
+
+  private Reload(): void {
+    this.owned = data().GetAllUnlockMascotLookList();
+    this.filtered = undefined;
+    this.Redraw();
+  }
+
+  Redraw(): void {
+    const d = data();
+    const v = this.viewNode;
+    this.filtered ??= d.FilterSearchMascotLook(this.owned);
+    const sub = this.part === MASCOT_PART_TYPE.DECORATE ? this.slot : -1;
+    const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
+    this.shown = d.PartMascotLookSort(d.FilterPartMascotLook(this.filtered, this.part, sub), key, descending);
+    ShowRows(v.LookList, this.shown);
+    ClampSelection(v.LookList, this.shown.length);
+  }
+}
+
+/** The complete pet suits; a tap dresses the pet in one. */
+export class RiZuDressChangeSuitPanel extends BasePanel {
+  override viewNode = { SuitList: null as GList | null, BtnSearch: null as GButton | null };
+  private suits: CfgRow[] | undefined = undefined;
+
+  override InitPanel(): void {
+    const v = this.viewNode;
+    v.BtnSearch?.onClick(() => {
+      this.suits = undefined;
+      ViewManager.Inst().OpenView("DressSearchView", DressChangePanel.MascotSuit);
+    });
+    v.SuitList?.on(UIEvent.ClickItem, (ctx) => {
+      const row = this.suits?.[ClickedRow(v.SuitList, ctx.data)];
+      if (row) OnSuitTap(v.SuitList, ctx.data as SuitItem, row, 1);
+    });
+    this.AddSmartDataCare(data().ResultData, () => this.Redraw(), "FlushSearchLook");
+    this.Redraw();
+  }
+
+  Redraw(): void {
+    const d = data();
+    this.suits ??= d.FilterSearchMascotSuit(d.GetSpriteSuitTypeConfig());
+    ShowRows(this.viewNode.SuitList, this.suits);
+  }
+}
