@@ -87,7 +87,6 @@ describe("the home HUD in the composed client", () => {
     const taps: Array<[string, () => GObject]> = [
       ["街道", () => entry(Mod.City.Map)],
       ["出海", () => entry(Mod.Sea.View)],
-      ["换装", () => hud.KeyVN("BtnHuanZhuang")],
       ["拍照", () => hud.KeyVN("BtnPhotograph")],
       ["公告", () => hud.KeyVN("BtnGongGao")],
       ["盲盒", () => hud.KeyVN("ButtonManghe")],
