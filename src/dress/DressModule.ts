@@ -8,6 +8,7 @@ import { DressChangeView } from "./views/DressChangeView";
 import { DressChangeOrderView } from "./views/DressChangeOrderView";
 import { DressViewNames } from "./DressViewNames";
 import { DressChangeData } from "./data/DressChangeData";
+import { NPCDressData } from "./data/NPCDressData";
 import "./views/GetNewDressView";
 import "./views/DressSearchView";
 import "./views/DressReameView";
@@ -24,6 +25,10 @@ const port: DressPort = {
   GetRolePaths: () => data().GetRolePaths(),
   IsWearDress: () => data().GetAllWearDressId().length > 0,
   GetNpcModelPaths: (modelId) => data().GetNPCPath(modelId),
+  GetNpcWearSkins: (wear, view) => {
+    const npc = NPCDressData.Inst();
+    return npc.GetSkinsByType(view, npc.SetWear(wear));
+  },
   GetSkinsByType: (dressType) => data().GetSkinsByType(dressType, 0),
   GetSkinNamesByDressIds: (dressIds) => data().GetRolePathsByDressId(dressIds),
   GetPetSkinsByType: (view) => data().GetSkinsByType(view, 1),

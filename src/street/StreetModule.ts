@@ -37,6 +37,13 @@ function OpenPhotographView(_modKey: number, param?: unknown): void {
 import { StreetViewNames } from "./StreetViewNames";
 // the street prefab's touch node
 import "./events/CityTouchLogic";
+// the street prefab's event runner and the components of the events' prefabs
+import "./events/CitySceneEvent";
+import "./events/CityNpcObj";
+import "./events/CityRoleObj";
+import "./events/CityEventObj";
+import "./objects/CityCleanObj";
+import "./objects/CityEffectObj";
 // registered for the code that opens it by name
 import "./views/SwitchTimeView";
 

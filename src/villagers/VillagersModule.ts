@@ -5,7 +5,7 @@ import { Mod } from "../config/mod/Mod";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "./VillagerCtrl";
 import { VillagerCabinEditData } from "./VillagerCabinEditData";
 import { MainChatCtrl } from "./MainChatCtrl";
-import { MainChatData } from "./MainChatData";
+import { MainChatData, MainChatDuiHuaType } from "./MainChatData";
 import { TalkData } from "./TalkData";
 import { VillagerData } from "./VillagerData";
 import { VillagerView } from "./views/VillagerView";
@@ -59,6 +59,10 @@ export const VillagersModule: GameModule = {
     RegisterPanelClass("PhoneLinJuMsgPanel", PhoneLinJuMsgPanel);
     RegisterPanelClass("PhoneLinJuGiftPanel", PhoneLinJuGiftPanel);
     provide(villagersPort, {
+      SetTownTalk: (completed) => {
+        MainChatData.Inst().dialogType = MainChatDuiHuaType.Town;
+        MainChatCtrl.Inst().TalkCB = completed;
+      },
       MainChatStart: () => MainChatCtrl.Inst().MainChatStart(),
       TalkReset: () => TalkData.Inst().Reset(),
       GetCurrentTalkSeq: () => MainChatData.Inst().GetCurrentTalkSeq(),

@@ -1,3 +1,4 @@
+import { CabinRoleFurniPresets, type CabinRoleFurniAction } from "../grid/CabinConfig";
 import type { GameModule } from "../../core/base/GameModule";
 import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
@@ -67,6 +68,7 @@ export const CabinHomeModule: GameModule = {
     RegisterExtendsClass("CabinItem", CabinItem);
     RegisterExtendsClass("BtnMainMod", BtnMainMod);
     provide(cabinPort, {
+      RoleFurniPresets: (kind) => CabinRoleFurniPresets[kind as CabinRoleFurniAction] ?? [],
       Cooking: () => ({
         SendPengRenReq: (type, param) => CabinCtrl.Inst().SendPengRenReq(type, param),
         GetUnlockFoodList: () => CabinData.Inst().GetUnlockFoodList() as never,

@@ -381,9 +381,14 @@ export interface CabinPort {
   IsCountNumFurni(itemId: number): boolean;
   /** Calls back when the editors' chosen types or their list change; gives the release. */
   WatchEditSelect(onChange: () => void): () => void;
+  /** The built-in poses of a kind of furniture (chairs, beds, …): where the figure sits and what it plays. */
+  RoleFurniPresets(
+    kind: number,
+  ): readonly { pos: { x: number; y: number }; roleAnim: string; isBack: boolean }[];
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
+  RoleFurniPresets: () => [],
   Cooking: () => undefined,
   GetLevelLockFurniture: () => [],
   SendJiaJuMarketInfo: () => {},

@@ -22,6 +22,8 @@ export interface DressPort {
   GetPetSkinsByType(view: number): string[];
   /** The record and flag on which models of the saved outfit re-skin; none while dress-up is missing. */
   SavedOutfitWatch(): { data: object; key: string } | undefined;
+  /** Skin names of a figure wearing a "|" list of looks (1 front, 2 back: the back without face looks). */
+  GetNpcWearSkins(wear: string, view: number): string[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -35,4 +37,5 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetSkinNamesByDressIds: () => [],
   GetPetSkinsByType: () => [],
   SavedOutfitWatch: () => undefined,
+  GetNpcWearSkins: () => [],
 });

@@ -20,6 +20,8 @@ export interface TaskPort {
   IsTaskFurniture(itemId: number): boolean;
   IsAllTriggerItem(itemId: number): boolean;
   IsTriggerTypeFurniture(itemId: number): boolean;
+  /** The record of an event task (its `mark`: 0 not finished, 1 complete, 2 cooling down, 3 received). */
+  GetTaskMark(id: number): { id: number; mark: number } | undefined;
   /** Its `FlushFurnitureShop` flag changes when the store should jump to a tab. */
   readonly FlushData: { FlushFurnitureShop: boolean };
 }
@@ -37,5 +39,6 @@ export const taskPort = declarePort<TaskPort>("task", {
   IsTaskFurniture: () => false,
   IsAllTriggerItem: () => false,
   IsTriggerTypeFurniture: () => false,
+  GetTaskMark: () => undefined,
   FlushData: CreateSMD(TaskShopFlush),
 });

@@ -32,9 +32,12 @@ export interface VillagersPort {
   GetVillagerLevel(villagerId: number): number;
   /** A random island talk line of a villager among the given unlock methods ("" when none is open). */
   GetRandomVillagerTalk(villagerId: number, methods: readonly number[]): string;
+  /** Readies the story talk view for a town talk: its lines come from the town table, `completed` runs at its end. */
+  SetTownTalk(completed: (() => void) | undefined): void;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {
+  SetTownTalk: () => {},
   MainChatStart: () => {},
   TalkReset: () => {},
   // without the villagers the main line has no current step

@@ -403,6 +403,7 @@ export class CitySceneLogic extends BaseIslandLogic {
         const furni = node.getComponent(CityFurnitureObj);
         if (furni) {
           this.CityFurnitureMap.set(t.i, furni);
+          furni.key = t.i;
           // the figure is read at the tap: a piece may well arrive before the figure
           furni.SetFurniData(t.name, false, () => this.mainRole);
           furni.SetPosXY(cell);
@@ -505,6 +506,8 @@ export class CitySceneLogic extends BaseIslandLogic {
   ShowMainRole(visible: boolean): void {
     const role = this.mainRole as unknown as { node: Node; SetOpacity?(o: number): void } | null;
     if (!role?.node.isValid) return;
+    // the figure shown again leaves any pose it took on street furniture
+    if (visible) for (const f of this.CityFurnitureMap.values()) f.HideRole();
     role.node.active = visible;
     if (visible) role.SetOpacity?.(255);
   }

@@ -14,6 +14,7 @@ import { DesignFeature } from "./DesignFeature";
 import { FurnitureStoreFeature } from "./FurnitureStoreFeature";
 import { TidyUpFeature } from "./TidyUpFeature";
 import { StreetFeature } from "./StreetFeature";
+import { StreetEventsFeature } from "./StreetEventsFeature";
 import { SignInFeature } from "./SignInFeature";
 import { ShopFeature } from "./ShopFeature";
 import { DressFeature } from "./DressFeature";
@@ -38,6 +39,7 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   TidyUpFeature,
   SignInFeature,
   StreetFeature,
+  StreetEventsFeature,
   ShopFeature,
   FleaMarketFeature,
   FishingFeature,

@@ -1,0 +1,69 @@
+// The street's scripted events and its litter played through the composed client against the stand-in server:
+// the server lists an event, its villager appears at its marker and walks its path; a tap on it opens the town
+// talk, whose end claims the event's reward once and sends the villager away. A tap on litter cleans it and
+// asks for one clean-up reward.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { tapAt } from "../../test/support/touch";
+import { closeTestViews, untilOnScreen } from "../../test/support/views";
+import type { StreetEventsFeatureState } from "../../tools/dev-server/features/StreetEventsFeature";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GObject } from "../uikit";
+import { CitySceneEvent } from "./events/CitySceneEvent";
+import { CitySceneEventData } from "./events/CitySceneEventData";
+import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+describe("a street event under the player's finger", () => {
+  const server = useDevServer();
+
+  it("spawns its villager, walks it, and the talk its tap opens claims the reward once", async () => {
+    const { run, logic } = await enterStreet(server);
+    const runner = logic.node.getComponent(CitySceneEvent)!;
+    await run.until(() => !!runner.npcMap.get(1)?.get(9001), "the event's villager");
+    const npc = runner.npcMap.get(1)!.get(9001)!;
+    // it was born on its marker and walks the path to its end
+    const start = { ...npc.node.position };
+    await run.until(() => npc.ClickFlag, "the villager waiting for a tap");
+    expect(npc.node.position.x).toBeGreaterThan(start.x);
+    expect(npc.LightNode!.active).toBe(true);
+
+    run.game.director.input.tapNode(npc.LightNode!);
+    run.game.tick();
+    await untilOnScreen(run.game, "MainChatTalkView");
+    const talk = () => ViewManager.Inst().getView("MainChatTalkView");
+    while (talk()?.isLoaded) {
+      tapAt((talk()!.viewNode as { Block: GObject }).Block);
+      run.game.tick();
+    }
+    const feature = server.features.find((f) => f.name === "street-events") as StreetEventsFeatureState;
+    await run.until(() => feature.claimedEvents.length === 1, "the reward claimed");
+    expect(feature.claimedEvents).toEqual([1]);
+    // the talk's end moves the event on: the villager fades away and its run ends with no second claim
+    await run.until(() => !runner.npcMap.has(1), "the villager gone");
+    await run.until(() => !CitySceneEventData.Inst().IsRunning(1), "the run ended");
+    run.game.advance(2);
+    expect(feature.claimedEvents).toEqual([1]);
+    expect(CitySceneEventData.Inst().ResultData.eventInfo).toEqual([]);
+  });
+});
+
+describe("litter under the player's finger", () => {
+  const server = useDevServer();
+
+  it("a tap cleans it away and two quick taps ask for one reward", async () => {
+    const { run, logic } = await enterStreet(server);
+    await run.until(() => logic.laJiMap.size === 1, "the litter");
+    const [litter] = [...logic.laJiMap.values()];
+    const asked = () => server.received.filter((r) => r.id === 1765).length;
+    run.game.director.input.tapNode(litter!.node);
+    run.game.director.input.tapNode(litter!.node);
+    await run.until(() => logic.laJiMap.size === 0, "the litter cleaned away");
+    await run.until(() => asked() === 1, "the clean-up reward asked");
+    run.game.advance(1);
+    expect(asked()).toBe(1);
+    expect(litter!.node.isValid).toBe(false);
+  });
+});
