@@ -161,7 +161,13 @@ describe("the runner", () => {
 
   it("an event that is no task claims nothing; events of other streets and a running event do not start", () => {
     tables(0, [step(1, 1, "2", 5), step(1, 2, "-1")]);
-    info({ isAll: true, eventData: [{ id: 1, times: 1 }, { id: 2, times: 1 }] });
+    info({
+      isAll: true,
+      eventData: [
+        { id: 1, times: 1 },
+        { id: 2, times: 1 },
+      ],
+    });
     expect(data().IsRunning(1)).toBe(true);
     expect(data().IsRunning(2)).toBe(false);
     // the same list again: the running event is not restarted
