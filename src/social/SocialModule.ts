@@ -25,6 +25,10 @@ import { phonePort } from "../core/port/PhonePort";
 import { ViewManager } from "../ui/view/ViewManager";
 import { SignInBonusView } from "./views/SignInBonusView";
 import { SocialViewNames } from "./SocialViewNames";
+import { RegisterPanelClass } from "../ui/board/PanelClasses";
+import { PhoneFriendPanel } from "./views/PhoneFriendPanel";
+import { PhoneMsgPanel } from "./views/PhoneMsgPanel";
+import "./views/PlayerInfoView";
 
 export const SocialModule: GameModule = {
   name: "social",
@@ -60,6 +64,9 @@ export const SocialModule: GameModule = {
     { modKey: Mod.SignInBonus.View, vClass: SignInBonusView },
   ],
   provide() {
+    // the friend pages of the phone
+    RegisterPanelClass("PhoneFriendPanel", PhoneFriendPanel);
+    RegisterPanelClass("PhoneMsgPanel", PhoneMsgPanel);
     provide(friendsPort, {
       GetFriendList: () =>
         FriendData.Inst().FriendList.map((f) => ({

@@ -3,12 +3,15 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 /** The views of the social feature, by the names they are registered and opened under. */
 export const SocialViewNames = DeclareViewNames([
   "DailySignView",
+  "FriendSetView",
   "FriendView",
   "GameCircleView",
   "InviteFriendView",
   "MailView",
   "NoticeView",
   "PhoneView",
+  "PlayerInfoRemoveView",
+  "PlayerInfoView",
   "RankView",
   "SignInBonusView",
 ]);

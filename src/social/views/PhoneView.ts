@@ -22,6 +22,7 @@ import {
   type GTextField,
 } from "../../uikit";
 import { PhoneData } from "../PhoneData";
+import { FriendData } from "../friend/FriendData";
 
 /** An app of the phone's home screen: kind 0 opens a screen over the phone, 1 a panel, 2 a screen instead. */
 export interface PhoneApp {
@@ -161,6 +162,7 @@ export class PhoneView extends BaseView {
 
   override CloseCallBack(): void {
     audioPort.PlayUIAudio(AudioTag.tuichushouji);
+    FriendData.Inst().chatFriend = undefined;
     for (const p of this.panels.values()) p.Close();
     this.panels.clear();
     this.selectIndex = -1;

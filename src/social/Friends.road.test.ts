@@ -1,0 +1,134 @@
+// A player's road through the phone's friends, by touches against the stand-in server: the friends app, a
+// search by id and an add, a friend's private chat (its history, a text sent and the answer), the way home
+// to the friend list, and the player card with its delete question.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GButton, GComponent, GList, GTextInput } from "../uikit";
+import { FriendData } from "./friend/FriendData";
+import type { PhoneFriendItem } from "./views/FriendRows";
+import type { ChatItem } from "./views/PhoneMsgPanel";
+import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
+import type { PlayerInfoView } from "./views/PlayerInfoView";
+
+const FRIEND_REQ = 1730;
+const FRIEND_CHAT = 1734;
+const ROLE_LOOKUP = 2008;
+
+describe("a player's road through the phone's friends", () => {
+  const server = useRoadServer();
+
+  it("searches and adds a player, chats with a friend, and deletes one from the player card", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    await run.until(() => phone.canClick, "the phone's grid");
+    road.mark();
+    road.tap(
+      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "HaoYou"),
+      "the friends app",
+    );
+    const panelOf = (name: string) => phone.viewNode.PanelParent?.getChild(name) as GComponent | null;
+    await run.until(() => !!panelOf("PhoneFriendPanel")?.visible, "the friend panel");
+    const panel = panelOf("PhoneFriendPanel")!;
+    const [info] = await road.received<{ reqType?: number }>(FRIEND_REQ);
+    expect(info!.reqType).toBe(6);
+    const rowsOf = (list: string) => (panel.getChild(list) as GList).children as PhoneFriendItem[];
+    const names = (list: string) => rowsOf(list).map((r) => r.viewNode.RoleItem?.viewNode.LabName?.text);
+    await run.until(() => names("List").length === 2, "the two friends");
+    expect(names("List")).toEqual(["小林", "阿青"]);
+    expect(panel.getChild("LabNum")?.text).toBe("好友人数 2/50");
+    // 小林's two messages wait unread
+    expect(rowsOf("List")[0]!.viewNode.RoleItem?.viewNode.LabUnread?.text).toBe("2");
+
+    // the add page: a search by id, then the add
+    road.tap(panel.getChild("BtnAdd"), "the add page");
+    await run.until(() => names("List2").length === 3, "the recommendations");
+    const input = panel.getChild("Input") as GTextInput;
+    input.beginEditing();
+    input.typeText("3002x");
+    input.endEditing();
+    road.tap(panel.getChild("BtnSearch"), "the search button");
+    expect(road.toasts()).toContain("输入有误,请检查输入框内容");
+    input.replaceText("30020");
+    road.mark();
+    road.tap(panel.getChild("BtnSearch"), "the search button");
+    const [lookup] = await road.received<{ uid?: bigint }>(ROLE_LOOKUP);
+    expect(lookup!.uid).toBe(30020n);
+    await run.until(() => names("List2").join() === "远方", "the searched player alone");
+    road.mark();
+    road.tap(rowsOf("List2")[0]!.viewNode.BtnAdd, "the add button");
+    const [add] = await road.received<{ reqType?: number; param?: bigint[] }>(FRIEND_REQ);
+    expect([add!.reqType, add!.param]).toEqual([1, [30020n]]);
+    await run.until(() => friends.FriendList.length === 3, "the new friend");
+
+    // back to the friends, and into 小林's chat
+    road.tap(panel.getChild("BtnFriend"), "the friends page");
+    await run.until(() => names("List").length === 3, "three friends");
+    road.tap(
+      rowsOf("List")
+        .find((r) => r.viewNode.RoleItem?.viewNode.LabName?.text === "小林")!
+        .getChild("bg"),
+      "小林's row",
+    );
+    await run.until(() => !!panelOf("PhoneMsgPanel")?.visible, "the private chat");
+    const chat = panelOf("PhoneMsgPanel")!;
+    const history = () => (chat.getChild("List") as GList).children as ChatItem[];
+    await run.until(() => history().length === 2, "the history");
+    expect(chat.getChild("LabName")?.text).toBe("小林");
+    // the second message is an emoji: its picture, no text
+    expect(history().map((r) => r.getController("show")?.selectedIndex)).toEqual([0, 1]);
+    expect(friends.GetUnreadNumByUid(20001n)).toBe(0);
+    const line = chat.getChild("Input") as GTextInput;
+    line.beginEditing();
+    line.typeText("今天去钓鱼吗");
+    road.mark();
+    road.tap(chat.getChild("BtnSend"), "the send button");
+    const [sent] = await road.received<{ friendUid?: bigint; data?: Uint8Array; dataLength?: number }>(
+      FRIEND_CHAT,
+    );
+    expect([sent!.friendUid, new TextDecoder().decode(sent!.data), sent!.dataLength]).toEqual([
+      20001n,
+      "今天去钓鱼吗",
+      6,
+    ]);
+    expect(line.text).toBe("");
+    await run.until(() => history().length === 4, "the text and its answer");
+    // a second text within the cooldown is refused
+    line.typeText("还在吗");
+    road.tap(chat.getChild("BtnSend"), "the send button");
+    expect(road.toasts().some((t) => t.startsWith("剩余"))).toBe(true);
+
+    // home from the chat is the friend list again, asked for anew
+    road.mark();
+    road.tap(phone.viewNode.BtnHome, "the phone's home button");
+    await run.until(() => !!panelOf("PhoneFriendPanel")?.visible, "the friend panel again");
+    expect(friends.chatFriend).toBeUndefined();
+    const [again] = await road.received<{ reqType?: number }>(FRIEND_REQ);
+    expect(again!.reqType).toBe(6);
+
+    // the player card of 阿青: delete after the question
+    await run.until(() => names("List").length === 3, "the friends");
+    const qing = rowsOf("List").find((r) => r.viewNode.RoleItem?.viewNode.LabName?.text === "阿青")!;
+    road.tap(qing.viewNode.RoleItem, "阿青's role block");
+    const card = await road.shown<PlayerInfoView>("PlayerInfoView");
+    await run.until(() => card.viewNode.LabName?.text === "阿青", "the card drawn");
+    expect([card.viewNode.BtnAdd?.visible, card.viewNode.BtnChat?.visible]).toEqual([false, true]);
+    road.tap(card.viewNode.BtnDelete, "the delete button");
+    await road.shown("PlayerInfoRemoveView");
+    road.tap(vm.getView("PlayerInfoRemoveView")!.KeyVN("BtnDelete") as GButton, "delete the friend");
+    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+    road.mark();
+    road.tap(dialog.BtnConfirm, "the dialog's confirm");
+    const [remove] = await road.received<{ reqType?: number; param?: bigint[] }>(FRIEND_REQ);
+    expect([remove!.reqType, remove!.param]).toEqual([2, [20002n]]);
+    await road.gone("PlayerInfoView");
+    await run.until(() => names("List").length === 2, "阿青 gone from the list");
+  });
+});

@@ -1,0 +1,268 @@
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { Format } from "../../core/utils/TextHelper";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { RoleData } from "../../player/RoleData";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import {
+  UIEvent,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextField,
+  type GTextInput,
+} from "../../uikit";
+import { ChatCtrl } from "../ChatCtrl";
+import { ChatData, type EmojiCfg } from "../chat/ChatData";
+import { SendChatText } from "../chat/ChatSendRule";
+import { FriendCtrl } from "../FriendCtrl";
+import {
+  FriendChatType,
+  IsGiftEntry,
+  type FriendChatEntry,
+  type FriendChatInfo,
+} from "../friend/FriendChatStore";
+import { FriendData, FriendReqType, NameOf, type FriendRecord } from "../friend/FriendData";
+import { ShowHead } from "./FriendRows";
+
+/** The send cooldown of private chat, in seconds. */
+export const SendMegCD = 20;
+
+/** A row's look: text, emoji, gift or the black-list notice. */
+export enum ChatRowShow {
+  Text = 0,
+  Emoji = 1,
+  Gift = 2,
+  Black = 4,
+}
+
+/** What a history row shows of an entry. */
+export function ChatRowOf(e: FriendChatEntry): { show: ChatRowShow; text: string; emoji?: string } {
+  if (e.info.chatType === FriendChatType.BLACk) return { show: ChatRowShow.Black, text: "" };
+  if (IsGiftEntry(e.info)) return { show: ChatRowShow.Gift, text: "" };
+  const text = DataHelper.BytesToString(e.info.data);
+  const emoji = ChatData.Inst().GetFaceResIdWithMsg(text);
+  if (emoji !== undefined) return { show: ChatRowShow.Emoji, text: "", emoji };
+  return { show: ChatRowShow.Text, text };
+}
+
+/** The gift box's look: 2 taken (kind 2), else 0 for the player's gifts and 1 for the partner's. */
+export const GiftShowOf = (e: FriendChatEntry): number => (e.info.chatType === 2 ? 2 : e.isSelf ? 0 : 1);
+
+/** A gift in a history row: the item, its count, and the take button. */
+export class ChatGiftItem extends BaseItem {
+  override viewNode = {
+    icon: null as GLoader | null,
+    LabNum: null as GTextField | null,
+    BtnGet: null as GButton | null,
+  };
+  entry: FriendChatEntry | undefined;
+  private bound = false;
+
+  ShowGift(e: FriendChatEntry): void {
+    this.entry = e;
+    if (!this.bound) {
+      this.bound = true;
+      this.viewNode.BtnGet?.onClick(() => {
+        const i = this.entry?.info;
+        if (i)
+          FriendCtrl.Inst().SendFriendReq(FriendReqType.FETCH_CHAT_ITEM, [
+            i.friendUid,
+            BigInt(i.timestemp),
+            i.incId,
+          ]);
+      });
+    }
+    UH.SetIcon(this.viewNode.icon, e.info.itemId ?? 0, ICON_TYPE.ITEM);
+    UH.SetText(this.viewNode.LabNum, `x${e.info.num ?? 0}`);
+    const show = this.getController("show");
+    if (show) show.selectedIndex = GiftShowOf(e);
+  }
+}
+
+/** One entry of the private history. */
+export class ChatItem extends BaseItem {
+  override viewNode = {
+    Head: null as GLoader | null,
+    LabText: null as GTextField | null,
+    LabText2: null as GTextField | null,
+    LabText3: null as GTextField | null,
+    emoji: null as GLoader | null,
+    Gift: null as ChatGiftItem | null,
+    blocked: null as GObject | null,
+  };
+  entry: FriendChatEntry | undefined;
+
+  ShowEntry(e: FriendChatEntry, partner: FriendRecord | undefined): void {
+    this.entry = e;
+    const vn = this.viewNode;
+    const row = ChatRowOf(e);
+    const pos = this.getController("pos");
+    if (pos) pos.selectedIndex = e.isSelf ? 1 : 0;
+    const show = this.getController("show");
+    if (show) show.selectedIndex = row.show;
+    for (const l of [vn.LabText, vn.LabText2, vn.LabText3]) UH.SetText(l, row.text);
+    if (row.emoji) UH.SetIcon(vn.emoji, row.emoji, ICON_TYPE.ACT);
+    if (row.show === ChatRowShow.Gift) vn.Gift?.ShowGift(e);
+    ShowHead(vn.Head, e.isSelf ? RoleData.Inst().InfoRoleHeadPicId : (partner?.headPicId ?? 0));
+    if (vn.blocked) vn.blocked.visible = !!e.beBlack && e.info.chatType !== FriendChatType.BLACk;
+    // a text row is as high as its text, plus the head's margin; the others are of one height
+    this.height = row.show === ChatRowShow.Text ? (vn.LabText?.height ?? 36) + 114 : 150;
+  }
+}
+
+/** An emoji of the picker. */
+export class FaceItem extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null };
+  row: EmojiCfg | undefined;
+
+  override SetData(d: unknown): void {
+    this.row = d as EmojiCfg;
+    this._data = d;
+    if (this.row?.res_id) UH.SetIcon(this.viewNode.icon, this.row.res_id, ICON_TYPE.ACT);
+  }
+}
+
+/** The phone's conversation with one friend: the history, the input line and the emoji picker. */
+export class PhoneMsgPanel extends BasePanel {
+  override viewNode = {
+    LabName: null as GTextField | null,
+    List: null as GList | null,
+    LabEmpty: null as GTextField | null,
+    Input: null as GTextInput | null,
+    BtnSend: null as GButton | null,
+    BtnFace: null as GButton | null,
+    FaceList: null as GList | null,
+    FaceMask: null as GObject | null,
+  };
+  override extendsCfg = [
+    { ResName: "ChatItem", ExtendsClass: ChatItem },
+    { ResName: "ChatGiftItem", ExtendsClass: ChatGiftItem },
+    { ResName: "FaceItem", ExtendsClass: FaceItem },
+  ];
+  partner: FriendRecord | undefined;
+  history: FriendChatEntry[] = [];
+  private emojis: EmojiCfg[] = [];
+
+  override InitPanelData(): void {
+    ChatCtrl.Inst().OnFunOpenChange();
+    this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
+    const vn = this.viewNode;
+    const chat = ChatData.Inst();
+    this.emojis = chat.GetEmojiCfg();
+    const faces = vn.FaceList;
+    if (faces) {
+      faces.itemRenderer = (i, obj) => (obj as FaceItem).SetData(this.emojis[i]);
+      faces.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+        this.OnFace((ctx.data as FaceItem | undefined)?.row),
+      );
+      faces.numItems = this.emojis.length;
+    }
+    const limit = Number(chat.GetOtherCfg().limit_num) || 0;
+    if (vn.Input) {
+      vn.Input.maxLength = limit;
+      vn.Input.promptText = Format(Language.Chat.PromptText, limit);
+    }
+    if (vn.List)
+      vn.List.itemRenderer = (i, obj) => {
+        const e = this.history[i];
+        if (e) (obj as ChatItem).ShowEntry(e, this.partner);
+      };
+    vn.BtnSend?.onClick(() => this.OnSend());
+    vn.BtnFace?.onClick(() => this.ToggleFace());
+    vn.FaceMask?.onClick(() => this.ToggleFace());
+    this.SetFace(false);
+  }
+
+  override onPanelShow(): void {
+    const friend = FriendData.Inst().chatFriend;
+    if (friend) {
+      this.partner = friend;
+      UH.SetText(this.viewNode.LabName, NameOf(friend));
+    }
+    this.Draw();
+  }
+
+  override onPanelHide(): void {
+    FriendData.Inst().chatFriend = undefined;
+    FriendCtrl.Inst().SendFriendReq(FriendReqType.INFO, [0n]);
+  }
+
+  Draw(): void {
+    const friend = FriendData.Inst().chatFriend;
+    if (!friend || !this.view) return;
+    this.history = FriendData.Inst().GetChatDataByUid(friend.roleId);
+    const vn = this.viewNode;
+    if (vn.LabEmpty) vn.LabEmpty.visible = this.history.length === 0;
+    if (vn.List) {
+      vn.List.numItems = this.history.length;
+      // the panel opens on the newest message
+      if (this.history.length > 0) vn.List.scrollToView(this.history.length - 1);
+    }
+  }
+
+  private SetFace(open: boolean): void {
+    const c = this.view?.getController("face");
+    if (c) c.selectedIndex = open ? 1 : 0;
+    if (this.viewNode.FaceMask) this.viewNode.FaceMask.visible = open;
+  }
+
+  ToggleFace(): void {
+    this.SetFace((this.view?.getController("face")?.selectedIndex ?? 0) === 0);
+    if (this.history.length > 0) this.viewNode.List?.scrollToView(this.history.length - 1);
+  }
+
+  OnSend(): void {
+    const text = this.viewNode.Input?.text ?? "";
+    if (!text) return popupsPort.Center(Language.Chat.EmptyStr);
+    this.Send(text);
+  }
+
+  OnFace(row: EmojiCfg | undefined): void {
+    if (!row) return;
+    this.SetFace(false);
+    this.Send(`[emo:${row.id}]`);
+  }
+
+  /** Through the chat rule; to a friend who blocked the player it is kept here with the block notice. */
+  private Send(text: string): void {
+    const partner = this.partner;
+    if (!partner) return;
+    SendChatText(text, (t) => {
+      if (this.viewNode.Input) this.viewNode.Input.text = "";
+      const data = DataHelper.StringToByte(t);
+      if ("beBlack" in partner && partner.beBlack === 1) {
+        const self = RoleData.Inst().InfoRoleId;
+        const now = TimeCtrl.Inst().ServerTime;
+        const base = { friendUid: partner.roleId, sendUid: self, incId: 0n };
+        const message: FriendChatInfo = {
+          ...base,
+          chatType: FriendChatType.CHAT,
+          timestemp: now,
+          dataLength: t.length,
+          data,
+        };
+        const notice: FriendChatInfo = {
+          ...base,
+          chatType: FriendChatType.BLACk,
+          timestemp: now + 1,
+          dataLength: 0,
+        };
+        FriendData.Inst().AddChatData(message, true);
+        FriendData.Inst().AddChatData(notice, true);
+        return;
+      }
+      FriendCtrl.Inst().SendFriendChat({
+        friendUid: partner.roleId,
+        chatType: FriendChatType.CHAT,
+        dataLength: t.length,
+        data,
+      });
+    });
+  }
+}
