@@ -1,5 +1,6 @@
 import { dressPort, type DressPort } from "../core/port/DressPort";
 import { provide } from "../core/port/Port";
+import { AddSMDWatch } from "../core/data/SmartData";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -33,6 +34,8 @@ const port: DressPort = {
   GetSkinNamesByDressIds: (dressIds) => data().GetRolePathsByDressId(dressIds),
   GetPetSkinsByType: (view) => data().GetSkinsByType(view, 1),
   SavedOutfitWatch: () => ({ data: data().ResultData, key: "FlushInfo" }),
+  WatchSavedOutfit: (onChange) => AddSMDWatch(data().ResultData, onChange, ["FlushInfo"]),
+  SavedLooks: () => data().GetDressPlayId(),
 };
 
 export const DressModule: GameModule = {

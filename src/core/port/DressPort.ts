@@ -24,6 +24,10 @@ export interface DressPort {
   SavedOutfitWatch(): { data: object; key: string } | undefined;
   /** Skin names of a figure wearing a "|" list of looks (1 front, 2 back: the back without face looks). */
   GetNpcWearSkins(wear: string, view: number): string[];
+  /** Calls back whenever a saved outfit arrives (figures re-skin on it); gives back the release. */
+  WatchSavedOutfit(onChange: () => void): () => void;
+  /** The look ids of the saved role outfit, zeros included (a figure's walk follows them). */
+  SavedLooks(): number[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -38,4 +42,6 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetPetSkinsByType: () => [],
   SavedOutfitWatch: () => undefined,
   GetNpcWearSkins: () => [],
+  WatchSavedOutfit: () => () => {},
+  SavedLooks: () => [],
 });

@@ -42,7 +42,7 @@ import { CheckLayer as SortByDepth, SetPosHeight } from "./MapDepthSort";
 import { MapHelpr } from "./MapHelpr";
 import { TileScenes, type TileSceneKind, type TileSceneLogic } from "./TileScenes";
 import { TreeObj } from "./TreeObj";
-import type { RoleModelData } from "../../ui/actor/RoleModel";
+import type { RoleModelData, RoleSkinFunc } from "../../ui/actor/RoleModel";
 import type { TileBuildObj, TileBuildRecord, TileSceneMapData } from "../../core/scene/TileScene";
 
 /** What a building record on the map carries (a server building, or a fixed building made up locally). */
@@ -230,15 +230,28 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
         paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
         type: 0,
         loadfunc: () => role.FlushModel(),
-        skinFunc: {
-          front: () => dressPort.GetSkinsByType(DRESS_FRONT),
-          back: () => dressPort.GetSkinsByType(DRESS_BACK),
-        },
+        skinFunc: this.SavedOutfitSkins(role),
       });
       this.mainRole = role;
       this.InitFlushView();
       this.OnFollowCamera(node.worldPosition, 0.01);
     });
+  }
+
+  /** The skins of the player's figure: the saved outfit, dressed again (and its walk chosen) on every new one. */
+  protected SavedOutfitSkins(role: MapRoleObj): RoleSkinFunc {
+    const skins: RoleSkinFunc = {
+      front: () => dressPort.GetSkinsByType(DRESS_FRONT),
+      back: () => dressPort.GetSkinsByType(DRESS_BACK),
+      dress: dressPort.SavedLooks(),
+    };
+    this.AddRelease(
+      dressPort.WatchSavedOutfit(() => {
+        skins.dress = dressPort.SavedLooks();
+        role.FlushModel();
+      }),
+    );
+    return skins;
   }
 
   /** Replaceable. */

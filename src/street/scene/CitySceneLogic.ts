@@ -11,7 +11,6 @@ import {
 import * as T from "../../config/cfg/CfgTables";
 import { LogWxError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
-import { dressPort } from "../../core/port/DressPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
@@ -331,7 +330,7 @@ export class CitySceneLogic extends BaseIslandLogic {
           paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
           type: 0,
           loadfunc: () => role.FlushModel(),
-          skinFunc: { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
+          skinFunc: this.SavedOutfitSkins(role),
         },
         true,
       );
