@@ -86,6 +86,8 @@ export const CTRL_ORDER: readonly string[] = [
   // appended with the garden's visits and previews
   "NPCGardenCtrl",
   "GardenCabinSceneCtrl",
+  // appended with the tackle shop
+  "TackleShopSceneCtrl",
 ];
 
 /**

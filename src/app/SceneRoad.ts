@@ -8,7 +8,7 @@ import { islandPort } from "../core/port/IslandPort";
 const TRUCK = 2;
 
 /** The scenes left on the way back to the login screen, in this order. */
-const LEFT_FOR_LOGIN: readonly SceneName[] = ["furniPreview", "tidyUp", "city", "house"];
+const LEFT_FOR_LOGIN: readonly SceneName[] = ["furniPreview", "tidyUp", "tackleShop", "city", "house"];
 
 export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPort {
   return {

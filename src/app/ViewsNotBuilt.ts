@@ -29,7 +29,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "TravelShopView",
     "TravelView",
   ],
-  fishing: ["FishManualView", "TaskLineView"],
+  fishing: ["FishManualView"],
   social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [
     "BlindBoxMachineView",

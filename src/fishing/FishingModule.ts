@@ -10,19 +10,35 @@ import { TaskLineView } from "./views/TaskLineView";
 import { FishManualView } from "./views/FishManualView";
 import { CityFishingView } from "./views/CityFishingView";
 import { FishingViewNames } from "./FishingViewNames";
+import { TACKLE_SHOP_NPC, TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
 // registered for the code that opens them by name
 import "./views/CityFishingResultView";
 import "./views/CityFishingLevelUpView";
 import "./views/CityFishingYuJuView";
+import "./views/TackleShopView";
+import "./views/trade/TackleSellView";
+import "./views/trade/TackleShopViews";
+import "./views/trade/TackleBuyViews";
+
+const shop = () => TackleShopSceneCtrl.Inst();
 
 export const FishingModule: GameModule = {
   name: "fishing",
   views: FishingViewNames,
-  ctrls: { CityFishingCtrl, TaskLineCtrl },
+  ctrls: { CityFishingCtrl, TaskLineCtrl, TackleShopSceneCtrl },
   modRows: [
     { modKey: Mod.TaskLine.View, vClass: TaskLineView },
     { modKey: Mod.Fish.Manual, vClass: FishManualView },
     { modKey: Mod.Fishing.View, vClass: CityFishingView },
+  ],
+  scenes: [
+    {
+      name: "tackleShop",
+      enter: (done) => shop().EnterScene(TACKLE_SHOP_NPC, done),
+      exit: () => shop().LeaveScene(),
+      logic: () => shop().SceneLogic,
+      loaded: () => !!shop().SceneLogic?.IsLoaded,
+    },
   ],
   provide() {
     const data = () => CityFishingData.Inst();
@@ -32,12 +48,12 @@ export const FishingModule: GameModule = {
       WatchFishHint: (onHint) => AddSMDWatch(data().ResultData, onHint, ["FlagTopHintFish"]),
       ResumeFishing: () => data().ResumeFishing(),
       StopAudio: () => data().StopAudio(),
-      // the tackle shop scene is not built: no scene to enter, nothing to wait for
-      IsTackleShopActive: () => false,
-      EnterTackleShopScene: () => {},
-      TackleShopLoaded: () => true,
-      StartTackleShop: () => {},
-      DeleteTackleShopScene: () => {},
+      EnterTackleShop: (npcId) => shop().EnterTackleShop(npcId),
+      IsTackleShopActive: () => shop().IsInScene(),
+      EnterTackleShopScene: (npcId) => shop().EnterScene(npcId),
+      TackleShopLoaded: () => !!shop().SceneLogic?.IsLoaded,
+      StartTackleShop: () => shop().SceneLogic?.Start(),
+      DeleteTackleShopScene: () => shop().DeleteScene(),
     });
   },
 };

@@ -7,6 +7,13 @@ export const FishingViewNames = DeclareViewNames([
   "CityFishingView",
   "CityFishingYuJuView",
   "FishManualView",
+  "TackleBuy2View",
+  "TackleBuyView",
+  "TackleGongFangView",
+  "TackleSellInfoView",
+  "TackleSellView",
+  "TackleShopView",
+  "TackleYuJuShopView",
   "TaskLineView",
 ]);
 

@@ -2,11 +2,12 @@ import { provide } from "../core/port/Port";
 import { villagersPort } from "../core/port/VillagersPort";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "./VillagerCtrl";
 import { VillagerCabinEditData } from "./VillagerCabinEditData";
 import { MainChatCtrl } from "./MainChatCtrl";
 import { MainChatData, MainChatDuiHuaType } from "./MainChatData";
-import { TalkData } from "./TalkData";
+import { TalkData, type TalkLine, type TalkOpenParam } from "./TalkData";
 import { VillagerData } from "./VillagerData";
 import { VillagerView } from "./views/VillagerView";
 import { NPCGiftView } from "./views/NPCGiftView";
@@ -72,6 +73,14 @@ export const VillagersModule: GameModule = {
       SetMainTalkId: (id) => void (MainChatData.Inst().mainTalkId = id),
       PlayLocalTalk: (id, done) => void MainChatCtrl.Inst().PlayLocalTalk(id, done),
       CheckMainChats: () => void MainChatCtrl.Inst().CheckMainChats(),
+      PlayLineTaskTalk: (talkList, completed) => {
+        MainChatData.Inst().dialogType = MainChatDuiHuaType.LineTask;
+        MainChatCtrl.Inst().TalkCB = completed;
+        ViewManager.Inst().OpenViewByKey(Mod.MainChat.TalkView, {
+          talkList: talkList as TalkLine[],
+          completed,
+        } satisfies TalkOpenParam);
+      },
       HideCabinEditSort: () => VillagerCabinEditData.Inst().HideEditSortList(),
       ReportDayVisit: (id, seq) => {
         if (VillagerData.Inst().GetVillagerNodeById(id)?.dayVisitFlag) return;

@@ -27,6 +27,8 @@ export const SCENE_NAMES = [
   // a furniture piece's or set's preview, the design zone's preview of a published design
   "furniPreview",
   "designPreview",
+  // the tackle shop, entered from its building on the street
+  "tackleShop",
 ] as const;
 
 export type SceneName = (typeof SCENE_NAMES)[number];

@@ -111,6 +111,18 @@ export interface HouseActor {
   SetVisible?(shown: boolean): void;
   /** Performs the piece's action; false when the actor has none for it. */
   DoFurniAction?(piece: HouseFurniture): boolean;
+  /** The figure has loaded. */
+  readonly IsLoaded?: boolean;
+  /** Stands at the cell at once, keeping its facing. */
+  FlyToPosWithoutGradient?(cell: { x: number; y: number }): void;
+  /** Faces a direction (0 to 3). */
+  setDirection?(dir: number): void;
+  /** A villager's tap handler (none: taps do nothing). */
+  SetClick?(cb: (() => void) | null): void;
+  /** A villager's tip mark over its head. */
+  SetTips?(shown: boolean): void;
+  /** A villager joins the house's day-and-night tint. */
+  SetDayNightLogic?(): void;
 }
 
 /** The scene's callbacks of a house view. */
@@ -237,7 +249,12 @@ export interface HouseView {
   DoCameraMove(delta: { x: number; y: number }): void;
   DoDoubleTouchMove(touches: readonly Touch[]): void;
   /** Adds a villager walking about the house; absent where the kernel draws no villagers. */
-  AddNPC?(villagerId: number): HouseActor | undefined;
+  AddNPC?(
+    villagerId: number,
+    random?: boolean,
+    cell?: { x: number; y: number },
+    dressed?: boolean,
+  ): HouseActor | undefined;
   /** Hides the roof of the shown house; absent where the kernel has none to hide. */
   HideRoof?(): void;
   /** The item of a hardware kind at an index of the shown layout (0 for none). */

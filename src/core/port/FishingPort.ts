@@ -11,6 +11,8 @@ export interface FishingPort {
   /** Lets the rod go on after a catch that shows no result view. */
   ResumeFishing(): void;
   StopAudio(): void;
+  /** Enters the tackle shop from the street behind the transition, with its keeper (a villager id). */
+  EnterTackleShop(npcId: number): void;
   /** The tackle shop scene is the active scene. */
   IsTackleShopActive(): boolean;
   /** Loads the tackle shop scene of a shop. */
@@ -29,6 +31,7 @@ export const fishingPort = declarePort<FishingPort>("fishing", {
   WatchFishHint: () => () => {},
   ResumeFishing: () => {},
   StopAudio: () => {},
+  EnterTackleShop: () => {},
   IsTackleShopActive: () => false,
   EnterTackleShopScene: () => {},
   // without a tackle shop nothing is left to wait for

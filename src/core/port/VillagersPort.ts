@@ -20,6 +20,11 @@ export interface VillagersPort {
   PlayLocalTalk(talkId: number, done?: () => void): void;
   /** Lets the server-driven story talks resume. */
   CheckMainChats(): void;
+  /**
+   * Opens the story talk on a talk list of the fishing line tasks' dialogues; `completed` runs once when the
+   * talk ends, played through or skipped.
+   */
+  PlayLineTaskTalk(talkList: readonly unknown[], completed: () => void): void;
   /** The villager the gift and talk screens open on (and the gift page, when given). */
   SetVillagerId(villagerId: number, giftPage?: number): void;
   /** The server has sent that villager. */
@@ -48,6 +53,8 @@ export const villagersPort = declarePort<VillagersPort>("villagers", {
   SetMainTalkId: () => {},
   PlayLocalTalk: () => {},
   CheckMainChats: () => {},
+  // without the talk screen the talk never ends: nothing it would lead to is sent
+  PlayLineTaskTalk: () => {},
   ReportDayVisit: () => {},
   GetVillagerLevel: () => 0,
   GetRandomVillagerTalk: () => "",

@@ -13,6 +13,7 @@ import { LogWxError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { fishingPort } from "../../core/port/FishingPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { BaseIslandLogic, type MapRoleObj } from "../../player/scene/BaseIslandLogic";
@@ -36,6 +37,9 @@ export const CITY_MAP_SIZE = 125;
 export const CITY_GRID_SIZE = 80;
 /** Where the street's figure of the player first stands. */
 const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
+/** The building kind of the tackle shop, and the keeper its entry brings (a villager id). */
+const TACKLE_SHOP_BUILDING = 8;
+const TACKLE_SHOP_NPC = 23;
 /** The house's place when its layout row gives none. */
 const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 /** The street's zoom when the player has none of their own. */
@@ -583,9 +587,14 @@ export class CitySceneLogic extends BaseIslandLogic {
       target,
       d,
       () => {
+        this.RecordRootPos();
+        if (Number(row.building_type) === TACKLE_SHOP_BUILDING) {
+          // the tackle shop is a scene of its own: the street is left unlocked behind it
+          streetBusinessPort.SetStopScale(false);
+          return fishingPort.EnterTackleShop(TACKLE_SHOP_NPC);
+        }
         vm.OpenViewByKey(CityBuildObj.BuildViewKey(row), param);
         streetBusinessPort.SetCurBuildId(id);
-        this.RecordRootPos();
       },
       () => TouchBehaviorCity.checkCameraPos(),
     );

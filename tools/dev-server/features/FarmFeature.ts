@@ -291,6 +291,11 @@ export function SetFarmGoods(c: DevConnection, itemId: number, count: number): v
   sendItem(c, itemId);
 }
 
+/** A count of the farm's bag (the player's general goods). */
+export function GetFarmGoods(c: DevConnection, itemId: number): number {
+  return bagOf(c).get(itemId) ?? 0;
+}
+
 /** Adds goods to the farm's bag (the player's general goods) and tells the client. */
 export function AddFarmGoods(c: DevConnection, itemId: number, n: number): void {
   SetFarmGoods(c, itemId, (bagOf(c).get(itemId) ?? 0) + n);

@@ -1,0 +1,116 @@
+// The tackle shop through the composed client against the stand-in server: the street's tackle shop building
+// under the player's finger leads into the shop behind the transition; the keeper's first tap plays the first
+// talk and tells the server only when it ends, later taps open the line tasks; the way out leads back to the
+// street.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { shippedPrefab } from "../../test/support/shipped-art";
+import { tapAt } from "../../test/support/touch";
+import { closeTestViews, untilOnScreen } from "../../test/support/views";
+import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import { islandPort } from "../core/port/IslandPort";
+import { Scenes } from "../core/base/SceneRegistry";
+import type { Node } from "../engine";
+import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { ViewManager } from "../ui/view/ViewManager";
+import { TaskLineData } from "./TaskLineData";
+import { TackleShopSceneCtrl, TackleShopScenePath } from "./tackle/TackleShopSceneCtrl";
+import { TackleShopView } from "./views/TackleShopView";
+
+afterEach(closeTestViews);
+afterEach(() => TackleShopSceneCtrl.Inst().DeleteScene());
+leaveStreetAfterEach();
+
+const TACKLE_BUILDING = 8;
+const nodeOf = (actor: unknown) => (actor as { obj?: { node: Node } }).obj!.node;
+
+describe("the tackle shop entered from the street", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+  const fishing = () => server.features.find((f) => f.name === "fishing") as FishingFeatureState;
+  const lineReqs = () => server.received.filter((r) => r.id === 1870).map((r) => r.msg?.["reqType"] ?? 0);
+
+  async function tapShopBuilding(withPrefab = true) {
+    const { run, logic } = await enterStreet(server);
+    if (withPrefab)
+      run.game.assets.addPrefab("resources", TackleShopScenePath, shippedPrefab(TackleShopScenePath));
+    await untilOnScreen(run.game, "CabinView");
+    const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === TACKLE_BUILDING);
+    if (!build?.node.active) throw new Error("the tackle shop is not on screen");
+    run.game.director.input.tapNode(build.node);
+    return run;
+  }
+
+  async function enterShop() {
+    const run = await tapShopBuilding();
+    const ctrl = TackleShopSceneCtrl.Inst();
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "inside the shop");
+    const hud = await untilOnScreen(run.game, TackleShopView);
+    return { run, ctrl, scene: ctrl.SceneLogic!, hud };
+  }
+
+  it("enters behind the transition, the street gone, the player and the keeper on their cells", async () => {
+    const { run, scene, hud } = await enterShop();
+    expect(Scenes.InScene("city")).toBe(false);
+    expect(ViewManager.Inst().IsOpen("OperateOverCabinView")).toBe(true);
+    expect(ViewManager.Inst().IsShowView("CabinView")).toBe(false);
+    expect(scene.IsLoaded).toBe(true);
+    const cell = (a: unknown) => (a as { GetCell(): { x: number; y: number } }).GetCell();
+    expect([cell(scene.npcRole), cell(scene.mainRole)]).toEqual([
+      { x: 5, y: 13 },
+      { x: 21, y: 43 },
+    ]);
+
+    tapAt(hud.viewNode.BtnClose!);
+    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    expect(TackleShopSceneCtrl.Inst().IsInScene()).toBe(false);
+    expect(ViewManager.Inst().IsOpen("TackleShopView")).toBe(false);
+    await untilOnScreen(run.game, "CabinView");
+  });
+
+  it("a shop that cannot load ends the cover and leaves the player in the street, told why", async () => {
+    const run = await tapShopBuilding(false);
+    await run.until(
+      () => TackleShopSceneCtrl.Inst().loadFailed && !islandPort.IsLoading(),
+      "the cover lifted",
+    );
+    expect([Scenes.InScene("city"), TackleShopSceneCtrl.Inst().IsInScene()]).toEqual([true, false]);
+    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("钓具场景加载错误");
+    await untilOnScreen(run.game, "CabinView");
+  });
+
+  it("plays the keeper's first talk and tells the server at its end; once met, a tap opens the tasks", async () => {
+    const { run, scene } = await enterShop();
+    expect(TaskLineData.Inst().KeeperMet).toBe(false);
+    run.game.director.input.tapNode(nodeOf(scene.npcRole));
+    const talk = await untilOnScreen(run.game, "MainChatTalkView");
+    expect(lineReqs()).toEqual([]);
+    // skipped through to its end
+    for (let i = 0; i < 5 && ViewManager.Inst().IsOpen("MainChatTalkView"); i++) {
+      tapAt((talk.viewNode as { BtnSkip: Parameters<typeof tapAt>[0] }).BtnSkip);
+      run.game.advance(0.2);
+    }
+    await run.until(() => lineReqs().length === 1, "the first talk told");
+    expect(lineReqs()).toEqual([3]);
+    await run.until(() => TaskLineData.Inst().KeeperMet, "the keeper met");
+    expect(fishing().ajin).toBe(true);
+
+    run.game.director.input.tapNode(nodeOf(scene.npcRole));
+    await untilOnScreen(run.game, "TaskLineView");
+  });
+
+  it("shows the keeper's tip while a task waits and not when the only task taken lacks its fish", async () => {
+    const { run, scene } = await enterShop();
+    const tip = () => (scene.npcRole as unknown as { tips?: boolean }).tips;
+    expect(tip()).toBe(true);
+    fishing().ajin = true;
+    // the first task taken, its fish not in the bag; the second waits for the first to finish
+    fishing().tasks.set(1, 0);
+    TaskLineData.Inst().SetLinearTaskInfo({
+      isAll: true,
+      taskData: [{ taskId: 1, mark: 0, param: [] }],
+    } as never);
+    run.game.tick();
+    expect(tip()).toBe(false);
+  });
+});

@@ -1,0 +1,123 @@
+// The tackle shop scene: entered from the street's tackle shop behind the transition, left back to the street.
+import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { LogWxError } from "../../core/log/Debugger";
+import { islandPort } from "../../core/port/IslandPort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { Prefab, instantiate } from "../../engine";
+import { ResManager } from "../../ui/res/ResManager";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { TackleShopScene } from "./TackleShopScene";
+
+export const TackleShopScenePath = "operate/TackleShopScene";
+/** The keeper every entry from the street brings: a villager id of the villager table. */
+export const TACKLE_SHOP_NPC = 23;
+const LOAD_FAIL = "钓具场景加载错误";
+const OVERLAY_VIEW = "OperateOverCabinView";
+
+export class TackleShopSceneCtrl extends BaseCtrl {
+  baseLogic: TackleShopScene | undefined = undefined;
+  /** The last entry's prefab could not be loaded: the entry's cover ends and the player stays in the street. */
+  loadFailed = false;
+  private loading = false;
+
+  get SceneLogic(): TackleShopScene | undefined {
+    return this.baseLogic?.node?.isValid ? this.baseLogic : undefined;
+  }
+  IsInScene(): boolean {
+    return !!this.SceneLogic;
+  }
+
+  /** The entry from the street, behind the full-screen transition. */
+  EnterTackleShop(npcId: number = TACKLE_SHOP_NPC): void {
+    islandPort.PlayLoadAnim(
+      () => {
+        ViewManager.Inst().CloseAllView();
+        const streetWasIn = Scenes.InScene("city");
+        streetPort.SetReadyInScene(false);
+        this.EnterScene(npcId, () => {
+          if (streetWasIn) Scenes.Get("city").exit();
+          this.SceneLogic?.OnLoadComplete();
+        });
+      },
+      () => !!this.SceneLogic?.IsLoaded || this.loadFailed,
+      () => {
+        const logic = this.SceneLogic;
+        if (!logic) return this.BackToStreet();
+        // the street's house takes its own overlay with it when it goes: the shop's is back for the start
+        const vm = ViewManager.Inst();
+        if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
+        logic.Start();
+      },
+    );
+  }
+
+  /** A shop that could not load leaves the player in the street, told why. */
+  private BackToStreet(): void {
+    popupsPort.Center(LOAD_FAIL);
+    if (!Scenes.InScene("city")) return Scenes.Get("city").enter();
+    streetPort.SetReadyInScene(true);
+    // the flight into the building hid the home's HUD
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
+    else vm.OpenView("CabinView");
+  }
+
+  /** Loads and sets up the shop without a transition, opens its two views, then `done`. */
+  EnterScene(npcId: number = TACKLE_SHOP_NPC, done?: () => void): void {
+    if (this.IsInScene() || this.loading) return void done?.();
+    this.loading = true;
+    this.loadFailed = false;
+    ResManager.Inst().Load(TackleShopScenePath, (err, asset) => {
+      this.loading = false;
+      if (err || !(asset instanceof Prefab)) {
+        LogWxError(LOAD_FAIL, err?.message ?? "not a prefab");
+        this.loadFailed = true;
+        return;
+      }
+      const node = instantiate(asset);
+      node.setPosition(0, 0);
+      const root = CameraManager.Inst()?.GetRoot();
+      if (root) root.insertChild(node, 0);
+      const logic = node.getComponent(TackleShopScene) ?? node.addComponent(TackleShopScene);
+      this.baseLogic = logic;
+      logic.Init(npcId);
+      const vm = ViewManager.Inst();
+      vm.OpenView("TackleShopView");
+      if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
+      done?.();
+    });
+  }
+
+  /** Back to the street behind the transition. */
+  ExitScene(): void {
+    islandPort.PlayLoadAnim(
+      () => {
+        this.LeaveScene();
+        Scenes.Get("city").enter();
+      },
+      () => Scenes.Get("city").loaded(),
+      () => scenesPort.CityCheckGuide(),
+    );
+  }
+
+  /** The shop and its two views go at once. */
+  LeaveScene(): void {
+    this.DeleteScene();
+    const vm = ViewManager.Inst();
+    vm.CloseView(OVERLAY_VIEW);
+    vm.CloseView("TackleShopView");
+  }
+
+  /** Removes the shop at once, leaving the views alone. */
+  DeleteScene(): void {
+    const logic = this.baseLogic;
+    this.baseLogic = undefined;
+    if (!logic) return;
+    logic.Delete();
+    if (logic.node.isValid) logic.node.destroy();
+  }
+}

@@ -1,0 +1,256 @@
+// The tackle shop proper (bait, rods and nets) and the workshop (furniture, and things made of fish): lists
+// of shop rows with their prices and quotas; a tap opens the count view that sends the purchase.
+import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
+import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import { Language } from "../../../config/lang/Language";
+import { Format } from "../../../core/utils/TextHelper";
+import { Item } from "../../../player/Item";
+import type { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem } from "../../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type EventContext,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../../uikit";
+import { CityFishingData, YuJuType } from "../../CityFishingData";
+import { FishTankData } from "../../tank/FishTankData";
+import { FreeFish, TradeViewCfg } from "./TackleSellView";
+
+const num = (v: unknown): number => Number(v) || 0;
+/** The count views' largest count for a row without a quota. */
+export const NO_QUOTA_MAX = 99;
+/** Workshop pages: furniture, making. */
+export enum GongFangType {
+  JiaJu = 1,
+  ZhiZuo = 2,
+}
+
+/** A shop row's price (or material) and its goods. */
+export function ShopTerms(row: CfgRow | undefined): { costId: number; price: number; goods: number } {
+  const items = row?.["item"];
+  const first = (Array.isArray(items) ? items[0] : undefined) as CfgRow | undefined;
+  const reward = row?.["reward"] as CfgRow | undefined;
+  return { costId: num(first?.["item_id"]), price: num(first?.["num"]), goods: num(reward?.["item_id"]) };
+}
+
+/** What a row may still be bought: its quota less the purchases; nothing for a row without a quota. */
+export function Remaining(row: CfgRow | undefined): number | undefined {
+  if (num(row?.["quota_type"]) === 0) return undefined;
+  return num(row?.["quota_number"]) - CityFishingData.Inst().GetShopItemBuyNum(num(row?.["index"]));
+}
+
+/** "不限购", or the quota kind with the remaining count. */
+export function QuotaText(row: CfgRow | undefined): string {
+  return Format(Language.Common.QuotaType3[num(row?.["quota_type"])] ?? "", Remaining(row) ?? 0);
+}
+
+/** The tap on a buy row: a used-up quota is told with `limitText`, else the count view opens. */
+function OpenBuy(row: CfgRow, limitText: string, isPreView: boolean): void {
+  const left = Remaining(row);
+  if (left !== undefined && left <= 0) return PublicPopupCtrl.Inst().ShowToast(limitText);
+  ViewManager.Inst().OpenView("TackleBuyView", {
+    nums: left ?? NO_QUOTA_MAX,
+    index: num(row["index"]),
+    isPreView,
+  });
+}
+
+/** A tackle row: goods, price, quota and the sold-out state. */
+export class TackleYuJuItem extends BaseItem {
+  override viewNode = {
+    icon: null as GLoader | null,
+    title: null as GObject | null,
+    CostIcon: null as GLoader | null,
+    LabPrice: null as GObject | null,
+    LabQuota: null as GObject | null,
+  };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as CfgRow;
+    const t = ShopTerms(row);
+    const v = this.viewNode;
+    UH.SetIcon(v.icon, t.goods, ICON_TYPE.ITEM);
+    UH.SetText(v.title, Item.GetName(t.goods));
+    UH.SetIcon(v.CostIcon, t.costId, ICON_TYPE.ITEM);
+    UH.SetText(v.LabPrice, t.price);
+    UH.SetText(v.LabQuota, QuotaText(row));
+    const left = Remaining(row);
+    UH.SetPage(this, "c1", left !== undefined && left <= 0 ? 1 : 0);
+  }
+}
+
+/** One section of the tackle shop: its name and its rows three to a line. */
+export class TackleYuJuSection extends BaseItem {
+  override viewNode = { title: null as GObject | null, List: null as GList | null };
+  rows: CfgRow[] = [];
+  protected override onItemBuilt(): void {
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => (obj as TackleYuJuItem).SetData?.(this.rows[i], i);
+    list.on(UIEvent.ClickItem, (ctx: EventContext) => {
+      const row = (ctx.data as TackleYuJuItem | undefined)?._data as CfgRow | undefined;
+      if (row) OpenBuy(row, Language.Common.SellOut, false);
+    });
+  }
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const { page, rows } = data as { page: number; rows: CfgRow[] };
+    this.rows = rows;
+    UH.SetText(this.viewNode.title, Language.Fishing.YuJuName[page] ?? "");
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.numItems = rows.length;
+    const lines = Math.ceil(rows.length / 3);
+    list.height = 259 * lines + 22 * (lines - 1);
+    this.height = list.y + list.height;
+  }
+}
+
+export class TackleYuJuShopView extends BaseView {
+  declare viewNode: {
+    BtnClose: GButton | undefined;
+    List: GList | undefined;
+    CurrencyShow1: CurrencyShow | undefined;
+    CurrencyShow2: CurrencyShow | undefined;
+  };
+  sections: { page: number; rows: CfgRow[] }[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = TradeViewCfg("TackleYuJuShopView");
+    this.viewNode = {
+      BtnClose: undefined,
+      List: undefined,
+      CurrencyShow1: undefined,
+      CurrencyShow2: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "TackleYuJuItem", ExtendsClass: TackleYuJuItem },
+      { ResName: "TackleYuJuSection", ExtendsClass: TackleYuJuSection },
+    ];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(CityFishingData.Inst().ResultData, () => this.FlushView(), "FlushShopInfo");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    v.CurrencyShow1?.SetCurrency?.(CommonId.Gold);
+    v.CurrencyShow2?.SetCurrency?.(CommonId.DiaoYuBi);
+    if (v.List) v.List.itemRenderer = (i, obj) => (obj as TackleYuJuSection).SetData?.(this.sections[i], i);
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const data = CityFishingData.Inst();
+    this.sections = [YuJuType.YuEr, YuJuType.YuGan, YuJuType.YuWang]
+      .map((page) => ({ page, rows: data.GetYuJuShopData(page) }))
+      .filter((s) => s.rows.length > 0);
+    if (this.viewNode.List) this.viewNode.List.numItems = this.sections.length;
+  }
+}
+BaseView.registView(TackleYuJuShopView, "TackleYuJuShopView");
+
+/** A workshop row: a making row shows own / need of its material, another its price. */
+export class TackleGongFangItem extends BaseItem {
+  override viewNode = {
+    icon: null as GLoader | null,
+    title: null as GObject | null,
+    CostIcon: null as GLoader | null,
+    LabPrice: null as GObject | null,
+    LabQuota: null as GObject | null,
+    sold: null as GObject | null,
+  };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as CfgRow;
+    const t = ShopTerms(row);
+    const v = this.viewNode;
+    UH.SetIcon(v.icon, t.goods, ICON_TYPE.ITEM);
+    UH.SetText(v.title, Item.GetName(t.goods));
+    UH.SetIcon(v.CostIcon, t.costId, ICON_TYPE.ITEM);
+    const making = num(row["page"]) === GongFangType.ZhiZuo;
+    const own = FreeFish(t.costId);
+    UH.SetText(v.LabPrice, making ? `${own}/${t.price}` : t.price);
+    UH.SetPage(this, "met", making && own >= t.price ? 1 : 0);
+    UH.SetText(v.LabQuota, QuotaText(row));
+    const left = Remaining(row);
+    const soldOut = left !== undefined && left <= 0;
+    if (v.sold) v.sold.visible = soldOut;
+    if (v.icon) v.icon.grayed = soldOut;
+  }
+}
+
+export class TackleGongFangView extends BaseView {
+  declare viewNode: {
+    BtnClose: GButton | undefined;
+    TabList: GList | undefined;
+    List: GList | undefined;
+    CurrencyShow1: CurrencyShow | undefined;
+  };
+  tab = 0;
+  rows: CfgRow[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = TradeViewCfg("TackleGongFangView");
+    this.viewNode = { BtnClose: undefined, TabList: undefined, List: undefined, CurrencyShow1: undefined };
+    this.extendsCfg = [{ ResName: "TackleGongFangItem", ExtendsClass: TackleGongFangItem }];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(CityFishingData.Inst().ResultData, () => this.FlushView(), "FlushShopInfo");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    FishTankData.Inst().SetFishUsed();
+    v.BtnClose?.onClick(() => this.closeView());
+    v.CurrencyShow1?.SetCurrency?.(CommonId.DiaoYuBi);
+    const tags = Language.Fishing.GongFangTag;
+    if (v.TabList) {
+      v.TabList.itemRenderer = (i, obj) => UH.SetText(obj, tags[i]);
+      v.TabList.numItems = tags.length;
+      v.TabList.selectedIndex = 0;
+      v.TabList.on(UIEvent.ClickItem, () => {
+        this.tab = Math.max(0, v.TabList!.selectedIndex);
+        this.FlushView();
+      });
+    }
+    if (v.List) {
+      v.List.itemRenderer = (i, obj) => (obj as TackleGongFangItem).SetData?.(this.rows[i], i);
+      v.List.on(UIEvent.ClickItem, (ctx: EventContext) => {
+        const row = (ctx.data as TackleGongFangItem | undefined)?._data as CfgRow | undefined;
+        if (row) this.OnClickRow(row);
+      });
+    }
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    this.rows = CityFishingData.Inst().GetGongFangData(this.tab + 1);
+    if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
+  }
+
+  OnClickRow(row: CfgRow): void {
+    if (num(row["page"]) !== GongFangType.ZhiZuo) return OpenBuy(row, Language.Common.buy_limit, true);
+    const t = ShopTerms(row);
+    ViewManager.Inst().OpenView("TackleBuy2View", {
+      nums: Remaining(row) ?? NO_QUOTA_MAX,
+      index: num(row["index"]),
+      own: FreeFish(t.costId),
+      need: t.price,
+      id: t.costId,
+    });
+  }
+}
+BaseView.registView(TackleGongFangView, "TackleGongFangView");
