@@ -16,12 +16,11 @@ BlindBoxCtrl ExploreCtrl PlayGuideCtrl CommissionCtrl AdveetureTourCtrl FleaMark
 JiaJuMarketCtrl VillagerCtrl ProduceMarketCtrl PrivilegeCtrl ArrangeCtrl CabinMailBoxCtrl CatalogRewardCtrl GardenCtrl
 OpenBoxCtrl SignInBonusCtrl MainChatCtrl WorkOrderCtrl GardenTaskCtrl CitySceneCtrl WorkOrderManagerCtrl
 CitySceneEventCtrl CityEasterEggCtrl CabinEditTargetCtrl CityShopCtrl MonthlyPassCtrl RelayGiftCtrl
-TriggerCabinSceneCtrl MiniGameCtrl PuzzleCtrl TravelCtrl CityFishingCtrl DesignCtrl TaskLineCtrl LimitGiftCtrl NPCGardenCtrl GardenCabinSceneCtrl`.split(
-    /\s+/,
-  );
+TriggerCabinSceneCtrl MiniGameCtrl PuzzleCtrl TravelCtrl CityFishingCtrl DesignCtrl TaskLineCtrl LimitGiftCtrl NPCGardenCtrl GardenCabinSceneCtrl
+TackleShopSceneCtrl`.split(/\s+/);
 
 describe("controller order", () => {
-  it("the modules supply the 77 controllers of the fixed order, once each", () => {
+  it("the modules supply the 78 controllers of the fixed order, once each", () => {
     expect(CTRL_ORDER).toEqual(NAMES);
     expect(ComposeCtrlOrder(MODULES).map((c) => c.name)).toEqual(NAMES);
     expect(quietSink.lines.filter((l) => l.level === "error")).toEqual([]);

@@ -51,6 +51,15 @@ function gameState(): void {
     BagData.Inst().SetItemNum({ itemId, num: 3n, acquisitionTimestamp: BigInt(ts) });
 }
 
+/** The tackle shop's one row, sold for gold. */
+function tackleShopRow(): void {
+  SetCfgTable("CfgFishSys", {
+    shop: [
+      { index: 1, store_type: 2, page: 1, item: [reward(40000, 10)], reward: { item_id: 1001, num: 1 } },
+    ],
+  });
+}
+
 /** What a view needs to open as its callers open it, beyond the game state: its parameter. */
 const OPEN_WITH: Record<string, () => unknown> = {
   HuXingConfirmView: () => ({
@@ -63,6 +72,15 @@ const OPEN_WITH: Record<string, () => unknown> = {
     icon: "huanse_2",
   }),
   ItemInfoView: () => 40000,
+  // the count views close on a shop row the table lacks
+  TackleBuyView: () => {
+    tackleShopRow();
+    return { nums: 5, index: 1, isPreView: true };
+  },
+  TackleBuy2View: () => {
+    tackleShopRow();
+    return { nums: 99, index: 1, own: 1, need: 2, id: 40000 };
+  },
   ItemDecorationView: () => ({ itemId: 1001 }),
   JiaJuTaoView: () => ({ set_id: 1, setname: "温馨客厅", partsnum: 2, item: [reward(40000, 100)] }),
   JJFZBuyView: () => ({
