@@ -32,8 +32,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   fishing: ["FishManualView"],
   social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [
-    "BlindBoxMachineView",
-    "BlindBoxView",
     "FirstRechargeView",
     "GiftCollectionPopupView",
     "LimitGiftView",

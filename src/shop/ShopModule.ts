@@ -35,8 +35,13 @@ import { SHOP_REQ_TYPE } from "./ShopData";
 import { Order_Data } from "./order/OrderData";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { Language } from "../config/lang/Language";
-// registered for the code that opens it by name
+import { ViewManager } from "../ui/view/ViewManager";
+import { AddSMDWatch } from "../core/data/SmartData";
+import { BlindBoxData } from "./blindbox/BlindBoxData";
+import { AnnounceTurnRewards } from "./views/BlindBoxMachineView";
+// registered for the code that opens them by name
 import "./views/OpenRewardBoxView";
+import "./views/BuyNumConfirmView";
 
 export const ShopModule: GameModule = {
   name: "shop",
@@ -96,15 +101,24 @@ export const ShopModule: GameModule = {
           OrderCtrl.PrefixByGold(Number(price) || 0),
         ),
       GetAddDecorationplan: () => PrivilegeData.Inst().GetAddDecorationplan(),
-      // the blind box, the monthly pass and the relay gift are not built: no draw, no period, no entrance
-      BlindBoxSkipAni: () => false,
-      BlindBoxSetTurnRewards: () => {},
+      BlindBoxSkipAni: () => BlindBoxData.Inst().SkipAni,
+      // held for the draw animation, which shows it as it closes; with none open it is announced at once
+      BlindBoxSetTurnRewards: (msg) => {
+        BlindBoxData.Inst().SetTurnRewards(msg);
+        if (!ViewManager.Inst().IsOpen("BlindBoxMachineView")) AnnounceTurnRewards();
+      },
       FleaMarketOnekey: () => FleaMarketData.Inst().Onekey,
+      // the monthly pass and the relay gift are not built: no period
       MonthlyPassTimeCfg: () => undefined,
       RelayGiftTimeCfg: () => undefined,
-      BlindBoxEntranceBg: () => undefined,
-      BlindBoxOpenModKey: () => Mod.BlindBox.View,
-      WatchBlindBox: () => () => {},
+      BlindBoxEntranceBg: () => {
+        const d = BlindBoxData.Inst();
+        if (d.GetMangheOpenType().length === 0) return undefined;
+        const bg = d.GetEntranceTimeStampShow()?.background;
+        return typeof bg === "string" && bg ? bg : undefined;
+      },
+      BlindBoxOpenModKey: () => BlindBoxData.Inst().GetMangheOpenModKey(),
+      WatchBlindBox: (onChange) => AddSMDWatch(BlindBoxData.Inst().FlushData, onChange, ["FlushInfo"]),
       HasAdPrivilege: (kind) => PrivilegeData.Inst().IsHasPrivilege(kind),
       CheckPayButton: (key, button, price) =>
         OrderCtrl.Inst().CheckMaiButton(key, button as GObject, OrderCtrl.PrefixByGold(price)),

@@ -4,6 +4,7 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 export const ShopViewNames = DeclareViewNames([
   "BlindBoxMachineView",
   "BlindBoxView",
+  "BuyNumConfirmView",
   "FirstRechargeView",
   "FleaMarketView",
   "GiftCollectionPopupView",

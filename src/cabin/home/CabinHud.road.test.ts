@@ -89,7 +89,6 @@ describe("the home HUD in the composed client", () => {
       ["出海", () => entry(Mod.Sea.View)],
       ["拍照", () => hud.KeyVN("BtnPhotograph")],
       ["公告", () => hud.KeyVN("BtnGongGao")],
-      ["盲盒", () => hud.KeyVN("ButtonManghe")],
     ];
     const seen: string[] = [];
     for (const [what, target] of taps) {

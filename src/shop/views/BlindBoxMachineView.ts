@@ -1,10 +1,75 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { LogWxWarn } from "../../core/log/Debugger";
+import { GET_TYPE } from "../../player/PlayerEnums";
+import { RouteGetItemNotice } from "../../player/BagNotice";
+import { RoleData } from "../../player/RoleData";
+import { Timer } from "../../core/timer/Timer";
+import { UISpineShow } from "../../ui/skeleton";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GComponent } from "../../uikit";
+import { BlindBoxData, BlindBoxGroupType } from "../blindbox/BlindBoxData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** The draw animation of a group: one skeleton and its one animation, whatever the number of draws. */
+const ANIMATIONS: Readonly<Record<number, { path: string; anim: string }>> = {
+  [BlindBoxGroupType.Junior]: { path: "spine/mangheji/manghechoujiang2", anim: "choujiang" },
+  [BlindBoxGroupType.Advanced]: { path: "spine/mangheji/manghechoujiang2", anim: "choujiang" },
+  [BlindBoxGroupType.Limit]: { path: "spine/mangheji/manghechoujiang", anim: "animation" },
+};
+
+/** How long the screen stands without its animation. */
+const FALLBACK_SECONDS = 1.5;
+
+/** Announces a draw's held items as an ordinary gain (their coins fly, then the reward popup). */
+export function AnnounceTurnRewards(): void {
+  const d = BlindBoxData.Inst();
+  const msg = d.GetTurnRewards();
+  if (!msg) return;
+  d.SetTurnRewards(null);
+  if (msg.itemList.length > 0) RouteGetItemNotice({ ...msg, getType: GET_TYPE.common });
+}
+
+/** The draw animation; at its end it closes and announces the draw's items it held. */
 export class BlindBoxMachineView extends BaseView {
+  declare viewNode: { SpineShow: GComponent | undefined };
+  private show: UISpineShow | null = null;
+  private group = BlindBoxGroupType.Junior;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "BlindBoxMachine", ViewName: "BlindBoxMachineView" };
+    this.viewRegcfg = {
+      UIPackName: "BlindBoxMachine",
+      ViewName: "BlindBoxMachineView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlock,
+      OpenAudio: AudioTag.MangHeChouJiang,
+    };
+    this.viewNode = { SpineShow: undefined };
+  }
+
+  override InitData(param?: unknown): void {
+    const g = Number((param as { groupType?: unknown } | undefined)?.groupType);
+    this.group = g in ANIMATIONS ? g : BlindBoxGroupType.Junior;
+  }
+
+  override InitUI(): void {
+    const a = ANIMATIONS[this.group]!;
+    const show = UISpineShow.creat("");
+    this.show = show;
+    this.viewNode.SpineShow?.addChild(show);
+    // without its skeleton the draw must not hang behind a screen that never ends: it ends after a moment
+    show._onLoadFail = () => {
+      LogWxWarn("blind box: no draw animation", a.path);
+      this.addTimerHandle(Timer.Inst().AddDelayTimer(() => this.closeView(), FALLBACK_SECONDS));
+    };
+    show.LoadSpine(a.path, true, () => show.PlayAnim(a.anim, false, () => this.closeView()));
+  }
+
+  override CloseCallBack(): void {
+    this.show?.StopAllEff();
+    this.show = null;
+    RoleData.Inst().CheckLateLvExpChange();
+    AnnounceTurnRewards();
   }
 }
 BaseView.registView(BlindBoxMachineView, "BlindBoxMachineView");

@@ -1,10 +1,318 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort, guidePort } from "../../core/port";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { CommonId } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Format } from "../../core/utils/TextHelper";
+import { ActivityData } from "../../player/ActivityData";
+import { BagData } from "../../player/BagData";
+import { UH } from "../../ui/helper/UH";
+import { BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
+import { UIEvent, type GButton, type GList, type GObject } from "../../uikit";
+import { BlindBoxCtrl } from "../BlindBoxCtrl";
+import {
+  BlindBoxActivityType,
+  BlindBoxData,
+  BlindBoxGroupType,
+  FirstItem,
+  type BlindBoxTab,
+} from "../blindbox/BlindBoxData";
+import type { BuyNumConfirmData } from "./BuyNumConfirmView";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** What the draw points of each group are. */
+const ExchangeItem: Readonly<Record<BlindBoxGroupType, number>> = {
+  [BlindBoxGroupType.Junior]: CommonId.BlindBoxExchange,
+  [BlindBoxGroupType.Advanced]: CommonId.BlindBoxExchange,
+  [BlindBoxGroupType.Limit]: CommonId.BlindBoxLimitExchange,
+};
+
+/** One group's tab: its title and the red dot of its module key's roll-up. */
+export class BlindBoxTabItem extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const t = data as BlindBoxTab | undefined;
+    this.title = t?.titleName ?? "";
+    if (t) RedPoint.redBind(this, [t.modKey]);
+  }
+}
+
+/**
+ * The blind box: one tab per present group, its set and box, the draw buttons with their costs, the free draw
+ * with its countdown, the skip toggle, the activity's end and the entries to the group's other screens.
+ */
 export class BlindBoxView extends BaseView {
+  declare viewNode: {
+    TabList: GList | undefined;
+    BtnOne: GButton | undefined;
+    BtnTen: GButton | undefined;
+    ButtonFree: GButton | undefined;
+    BtnSkip: GButton | undefined;
+    BtnReward: GButton | undefined;
+    BtnMore: GButton | undefined;
+    BtnProbability: GButton | undefined;
+    BtnRecord: GButton | undefined;
+    BtnLimitedExchange: GButton | undefined;
+    BtnSignIn: GButton | undefined;
+    BtnJuniorExchange: GButton | undefined;
+    BtnFurnitureExchange: GButton | undefined;
+    BtnClose: GButton | undefined;
+    Name1: GObject | undefined;
+    ShowIcon: GObject | undefined;
+    LabCount: GObject | undefined;
+    ObtainedNum: GObject | undefined;
+    CostOne: GObject | undefined;
+    CostTen: GObject | undefined;
+    Timer: GObject | undefined;
+    FreeTimer: GObject | undefined;
+    CurrencyShow0: GObject | undefined;
+    CurrencyShow1: GObject | undefined;
+    CurrencyShow2: GObject | undefined;
+  };
+  groupType: BlindBoxGroupType | undefined;
+  tabs: BlindBoxTab[] = [];
+  private openKey: number | undefined;
+  private actTimer: TimerKey | undefined;
+  private freeTimer: TimerKey | undefined;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "BlindBox", ViewName: "BlindBoxView" };
+    this.viewRegcfg = {
+      UIPackName: "BlindBox",
+      ViewName: "BlindBoxView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.Block,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+    };
+    this.viewNode = {
+      TabList: undefined,
+      BtnOne: undefined,
+      BtnTen: undefined,
+      ButtonFree: undefined,
+      BtnSkip: undefined,
+      BtnReward: undefined,
+      BtnMore: undefined,
+      BtnProbability: undefined,
+      BtnRecord: undefined,
+      BtnLimitedExchange: undefined,
+      BtnSignIn: undefined,
+      BtnJuniorExchange: undefined,
+      BtnFurnitureExchange: undefined,
+      BtnClose: undefined,
+      Name1: undefined,
+      ShowIcon: undefined,
+      LabCount: undefined,
+      ObtainedNum: undefined,
+      CostOne: undefined,
+      CostTen: undefined,
+      Timer: undefined,
+      FreeTimer: undefined,
+      CurrencyShow0: undefined,
+      CurrencyShow1: undefined,
+      CurrencyShow2: undefined,
+    };
+    this.extendsCfg = [{ ResName: "BtnTab", ExtendsClass: BlindBoxTabItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    const key = Number((param as { modkey?: unknown } | undefined)?.modkey);
+    this.openKey = Number.isFinite(key) ? key : undefined;
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(BlindBoxData.Inst().FlushData, () => this.FlushView(), "FlushInfo");
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.CheckCloseOrFlush(), "OtherChange");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    const d = BlindBoxData.Inst();
+    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnOne?.onClick(() => this.OnDrawClick(1));
+    v.ButtonFree?.onClick(() => this.OnDrawClick(1));
+    v.BtnTen?.onClick(() => this.OnDrawClick(10));
+    if (v.BtnSkip) v.BtnSkip.selected = d.IsSkip;
+    // the free draw shows in the paid draw's place once the group says it is due
+    if (v.ButtonFree) v.ButtonFree.visible = false;
+    if (v.BtnMore) {
+      v.BtnMore.visible = guidePort.IsFunOpen(Mod.BlindBox.SuperGift).is_open;
+      v.BtnMore.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.BlindBox.SuperGift));
+    }
+    // SUBVIEWS
+    if (v.BtnReward) RedPoint.redBind(v.BtnReward, [Mod.BlindBox.StageReward]);
+    if (v.BtnSignIn) RedPoint.redBind(v.BtnSignIn, [Mod.BlindBox.SignIn]);
+    const list = v.TabList;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as BlindBoxTabItem).SetData?.(this.tabs[i], i);
+      list.on(UIEvent.ClickItem, () => this.SelectTab(list.selectedIndex));
+    }
+    this.FillTabs();
+  }
+
+  /** The present groups' tabs; the selected group's, else the opening key's, else the first, is selected. */
+  FillTabs(): void {
+    this.tabs = BlindBoxData.Inst().GetOpenTabList();
+    const list = this.viewNode.TabList;
+    if (list) list.numItems = this.tabs.length;
+    let at = this.tabs.findIndex((t) => t.groupType === this.groupType);
+    if (at < 0) at = this.tabs.findIndex((t) => t.modKey === this.openKey);
+    if (at < 0) at = 0;
+    if (list && this.tabs.length) list.selectedIndex = at;
+    this.SelectTab(at);
+  }
+
+  SelectTab(at: number): void {
+    const tab = this.tabs[at];
+    if (!tab) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (tab.groupType === this.groupType) return;
+    this.groupType = tab.groupType;
+    const c = this.getController("type");
+    if (c) c.selectedIndex = tab.groupType - 1;
+    this.FlushView();
+  }
+
+  private get Pool(): CfgRow | undefined {
+    return this.groupType === undefined ? undefined : BlindBoxData.Inst().GetMangheBaseCfg(this.groupType);
+  }
+
+  /** The selected group's set, costs and counts; a group without a pool row leaves the screen as it is. */
+  FlushView(): void {
+    const g = this.groupType;
+    const pool = this.Pool;
+    if (g === undefined || !pool) return;
+    const v = this.viewNode;
+    const d = BlindBoxData.Inst();
+    if (v.BtnReward) v.BtnReward.visible = g === BlindBoxGroupType.Limit;
+    const ticket = FirstItem(pool.extract_item2);
+    SetCurrency(v.CurrencyShow0, g === BlindBoxGroupType.Junior ? CommonId.Gold : CommonId.Diamond);
+    SetCurrency(v.CurrencyShow1, ticket.item_id);
+    SetCurrency(v.CurrencyShow2, ExchangeItem[g]);
+    UH.SetText(v.Name1, String(pool.suit_name ?? ""));
+    UH.SetIcon(v.ShowIcon, String(pool.res_id ?? ""), ICON_TYPE.MANGHE);
+    for (const b of [v.BtnOne, v.BtnTen]) UH.SetIcon(b?.getChild?.("icon"), ticket.item_id, ICON_TYPE.ITEM);
+    UH.SetText(v.CostOne, `x${ticket.num}`);
+    UH.SetText(v.CostTen, `x${ticket.num * 10}`);
+    const left = (Number(pool.obtained_num) || 0) - d.GetObtainedNum(g);
+    UH.SetText(v.ObtainedNum, Format(Language.BlindBox.ObtainedNum, left));
+    this.FlushTimer();
+    this.FlushFreeTimer();
+  }
+
+  /** The activity's end; at the end every screen of the normal layer closes, this one too. */
+  private FlushTimer(): void {
+    this.actTimer = this.Cancel(this.actTimer);
+    const g = this.groupType;
+    if (g === undefined) return;
+    const end = ActivityData.Inst().GetEndStampTime(BlindBoxActivityType[g]);
+    const label = this.viewNode.Timer;
+    if (label) label.visible = end > TimeCtrl.Inst().ServerTime;
+    if (!(end > TimeCtrl.Inst().ServerTime)) return;
+    const tick = () => {
+      const left = end - TimeCtrl.Inst().ServerTime;
+      if (left > 0) return UH.SetText(label, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 }));
+      this.actTimer = this.Cancel(this.actTimer);
+      PublicPopupCtrl.Inst().Center(Language.Common.ActivityTip);
+      ViewManager.Inst().CloseOpenViewDialogs();
+      this.closeView();
+    };
+    this.actTimer = Timer.Inst().AddRunTimer(tick, 1, null, true);
+  }
+
+  /** The free single draw of Junior and Advanced, or its countdown; its end asks the group's info again. */
+  private FlushFreeTimer(): void {
+    this.freeTimer = this.Cancel(this.freeTimer);
+    const g = this.groupType;
+    if (g === undefined) return;
+    const d = BlindBoxData.Inst();
+    const free = d.IsFree(g);
+    const v = this.viewNode;
+    if (v.FreeTimer) v.FreeTimer.visible = !free && g !== BlindBoxGroupType.Limit;
+    if (v.BtnOne) v.BtnOne.visible = !free;
+    if (v.ButtonFree) {
+      v.ButtonFree.visible = free;
+      RedPoint.redChange(v.ButtonFree, free ? 1 : 0);
+    }
+    if (free || g === BlindBoxGroupType.Limit) return;
+    const end = d.GetFreeTimer(g);
+    const tick = () => {
+      const left = end - TimeCtrl.Inst().ServerTime;
+      if (left > 0)
+        return UH.SetText(
+          v.FreeTimer,
+          Format(Language.BlindBox.FreeTimer, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 })),
+        );
+      this.freeTimer = this.Cancel(this.freeTimer);
+      BlindBoxCtrl.Inst().SendInfo(g);
+      this.FlushFreeTimer();
+    };
+    if (end > TimeCtrl.Inst().ServerTime) this.freeTimer = Timer.Inst().AddRunTimer(tick, 1, null, true);
+  }
+
+  private Cancel(key: TimerKey | undefined): undefined {
+    if (key !== undefined) Timer.Inst().CancelTimer(key);
+    return undefined;
+  }
+
+  /** A draw: free, or paid in tickets (short: the purchase dialog, and no draw); with the animation unless skipped. */
+  OnDrawClick(count: number): void {
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    const g = this.groupType;
+    const pool = this.Pool;
+    if (g === undefined || !pool) return;
+    const d = BlindBoxData.Inst();
+    const ticket = FirstItem(pool.extract_item2);
+    const free = count === 1 && d.IsFree(g);
+    if (!free && !BagData.Inst().IsItemEnough(ticket.item_id, ticket.num * count)) {
+      this.OpenTicketPurchase(g, count * ticket.num - BagData.Inst().GetItemNum(ticket.item_id));
+      return;
+    }
+    const skip = !!this.viewNode.BtnSkip?.selected;
+    if (!skip) ViewManager.Inst().OpenView("BlindBoxMachineView", { groupType: g, num: count });
+    d.SkipAni = skip;
+    BlindBoxCtrl.Inst().SendDrawReq(g, count);
+  }
+
+  private OpenTicketPurchase(g: BlindBoxGroupType, short: number): void {
+    const row = BlindBoxData.Inst().GetExchangeCfgByType(g);
+    if (!row) return;
+    const price = FirstItem(row.money);
+    const data: BuyNumConfirmData = {
+      itemId: FirstItem(row.item).item_id,
+      priceItem: price.item_id,
+      priceNum: price.num,
+      maxNum: Math.max(1, short),
+      BuyFun: (n) => BlindBoxCtrl.Inst().SendExchangeReq(g, n),
+    };
+    ViewManager.Inst().OpenView("BuyNumConfirmView", data);
+  }
+
+  /** A group that came or went closes the screen at the next bag change; else the group redraws. */
+  CheckCloseOrFlush(): void {
+    const n = BlindBoxData.Inst().GetMangheOpenType().length;
+    if (this.tabs.length > 0 && n !== this.tabs.length) return this.closeView();
+    this.FlushView();
+  }
+
+  override CloseCallBack(): void {
+    this.actTimer = this.Cancel(this.actTimer);
+    this.freeTimer = this.Cancel(this.freeTimer);
+    BlindBoxData.Inst().IsSkip = !!this.viewNode.BtnSkip?.selected;
   }
 }
 BaseView.registView(BlindBoxView, "BlindBoxView");
+
+function SetCurrency(obj: GObject | undefined, itemId: number): void {
+  const c = obj as { SetCurrency?(id: number, useItemIcon?: boolean): void } | undefined;
+  c?.SetCurrency?.(itemId, true);
+}

@@ -22,6 +22,7 @@ import { FleaMarketFeature } from "./FleaMarketFeature";
 import { FishingFeature } from "./FishingFeature";
 import { PrivilegeFeature } from "./PrivilegeFeature";
 import { FriendFeature } from "./FriendFeature";
+import { BlindBoxFeature } from "./BlindBoxFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -46,4 +47,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   DressFeature,
   PrivilegeFeature,
   FriendFeature,
+  BlindBoxFeature,
 ];

@@ -1,0 +1,408 @@
+import type {
+  PB_SCRAJuniorStarBoxInfo,
+  PB_SCRALimitStarBoxInfo,
+  PB_SCRASeniorStarBoxInfo,
+  PB_SCXingXiaBaseGiftInfo,
+  PB_SCXingXiaRecordInfo,
+  PB_XingXiaBaseGiftData,
+  PB_XingXiaRecordData,
+} from "../../proto/shop_pb";
+import type { PB_SCGetItemNotice } from "../../proto/player_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Int64ToNumber } from "../../core/utils/Int64";
+import { Format } from "../../core/utils/TextHelper";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { ActivityData } from "../../player/ActivityData";
+import { Item } from "../../player/Item";
+
+export enum BlindBoxGroupType {
+  Junior = 1,
+  Advanced = 2,
+  Limit = 3,
+}
+
+/** The activity each group runs as. */
+export const BlindBoxActivityType: Readonly<Record<BlindBoxGroupType, number>> = {
+  [BlindBoxGroupType.Junior]: ACTIVITY_TYPE.StarBoxJunior,
+  [BlindBoxGroupType.Advanced]: ACTIVITY_TYPE.StarBoxAdvanced,
+  [BlindBoxGroupType.Limit]: ACTIVITY_TYPE.StarBoxLimit,
+};
+
+/** The blind box's activity operations; 3 and 4 mean one thing or another by the activity they go with. */
+export enum MANGHE_REQ_TYPE {
+  All_INFO = 0,
+  DRAW = 1,
+  EXCHANGE = 2,
+  EXCHANGE_SHOP = 3,
+  JIAJU_EXCHANGE = 4,
+  TIMES_REWARD = 3,
+  FETCH_TIMES_REWARD = 4,
+  SUIPIAN_DUIHUAN = 5,
+  JIAJU_FENJIA = 6,
+  SIGN_IN = 7,
+}
+
+export interface BlindBoxTab {
+  titleName: string;
+  icon: string;
+  groupType: BlindBoxGroupType;
+  modKey: number;
+  actType: number;
+}
+
+/** The tabs in their fixed order; a tab shows while its group is present. */
+export const BlindBoxTabList: readonly BlindBoxTab[] = [
+  {
+    titleName: "启明星匣",
+    icon: "_LocQiMing",
+    groupType: BlindBoxGroupType.Junior,
+    modKey: Mod.BlindBox.Junior,
+    actType: ACTIVITY_TYPE.StarBoxJunior,
+  },
+  {
+    titleName: "永恒星匣",
+    icon: "_LocYongHeng",
+    groupType: BlindBoxGroupType.Advanced,
+    modKey: Mod.BlindBox.Advanced,
+    actType: ACTIVITY_TYPE.StarBoxAdvanced,
+  },
+  {
+    titleName: "绮梦星匣",
+    icon: "",
+    groupType: BlindBoxGroupType.Limit,
+    modKey: Mod.BlindBox.Limited,
+    actType: ACTIVITY_TYPE.StarBoxLimit,
+  },
+];
+
+/** A group's record: whichever of the three info messages it came in. */
+export interface StarBoxRecord {
+  timeSeq: number;
+  freeTime?: bigint;
+  baodiCount?: number;
+  shopData?: readonly { seq: number; num: number }[];
+  totalDrawCount?: number;
+  timesRewardFlag?: readonly number[];
+  cmdBuyCount?: readonly number[];
+  loginDay?: number;
+  signinFlag?: readonly number[];
+}
+
+export class BlindBoxFlushData {
+  @smartdata FlushInfo = false;
+  @smartdata FlushRecordInfo = false;
+  @smartdata FlushGiftInfo = false;
+}
+
+export class BlindBoxResultData {
+  JuniorInfo: PB_SCRAJuniorStarBoxInfo | undefined = undefined;
+  SeniorInfo: PB_SCRASeniorStarBoxInfo | undefined = undefined;
+  LimitInfo: PB_SCRALimitStarBoxInfo | undefined = undefined;
+  GiftInfo: PB_SCXingXiaBaseGiftInfo | undefined = undefined;
+}
+
+/** A probability screen row: a rate group's chance and items, or (type 37) the rules entry. */
+export interface BoxProbabilityRow {
+  type: number;
+  Name?: string;
+  list?: { item_id: number; num: number }[];
+}
+
+/** Colour per item quality, for the quality names of the probability rows. */
+export const ItemNameColor: readonly string[] = [
+  "",
+  "#ED661D",
+  "#5CB055",
+  "#51AAD0",
+  "#AF5EDB",
+  "#EC9E3E",
+  "#E1544F",
+];
+/** The rules entry of the probability screen in the word-description table. */
+export const PROBABILITY_RULES_ROW = 37;
+const RATE_FIELDS = ["pt_group_rate", "xy_group_rate", "xd_group_rate"] as const;
+
+type Sections = "pool" | "reward" | "exchange" | "store" | "gift" | "sign" | "stage";
+
+/** The config section of a role for a group; any other group reads the Junior tables. */
+function section(group: number, role: Sections): CfgRow[] {
+  const limit = group === BlindBoxGroupType.Limit;
+  const adv = group === BlindBoxGroupType.Advanced;
+  const own = limit ? T.CfgXingxiaXianding : adv ? T.CfgXingxiaGaoji : T.CfgXingxiaDiji;
+  const pick = (t: unknown, name: string): CfgRow[] => {
+    const s = (t as Record<string, unknown> | null)?.[name];
+    return Array.isArray(s) ? (s as CfgRow[]) : [];
+  };
+  switch (role) {
+    case "pool":
+      return pick(own, limit ? "limited" : "base");
+    case "reward":
+      return pick(own, limit ? "limited_reward" : "base_reward");
+    case "exchange":
+      return pick(own, limit ? "limited_exchange" : "base_exchange");
+    case "store":
+      return pick(adv ? T.CfgXingxiaGaoji : T.CfgXingxiaDiji, "exchange_store");
+    case "gift":
+      return limit ? pick(T.CfgXingxiaXianding, "limited_gift") : pick(T.CfgXingxia, "base_gift");
+    case "sign":
+      return limit ? pick(T.CfgXingxiaXianding, "limited_check") : [];
+    case "stage":
+      return limit ? pick(T.CfgXingxiaXianding, "limited_num_reward") : [];
+  }
+}
+
+const num = (v: unknown) => Number(v) || 0;
+/** The first entry of an item list (or the item reference itself). */
+export const FirstItem = (v: unknown): { item_id: number; num: number } => {
+  const r = (Array.isArray(v) ? v[0] : v) as { item_id?: unknown; num?: unknown } | undefined;
+  return { item_id: num(r?.item_id), num: num(r?.num) };
+};
+
+/**
+ * The blind box's three groups as the server reports them, its draw record and base gift packs, the tab
+ * list with its pruning, the derived states of the screens and the held item notice of the last draw.
+ */
+export class BlindBoxData extends DataBase {
+  FlushData = CreateSMD(BlindBoxFlushData);
+  ResultData = new BlindBoxResultData();
+  MangheMap = new Map<BlindBoxGroupType, StarBoxRecord>();
+  RecordList: PB_XingXiaRecordData[] = [];
+  IsSkip = false;
+  SkipAni = false;
+  private turnRewards: PB_SCGetItemNotice | null = null;
+
+  private flush(): void {
+    this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
+  }
+
+  OnJuniorStarBoxInfo(msg: PB_SCRAJuniorStarBoxInfo): void {
+    this.ResultData.JuniorInfo = msg;
+    this.MangheMap.set(BlindBoxGroupType.Junior, msg);
+    this.flush();
+  }
+  OnSeniorStarBoxInfo(msg: PB_SCRASeniorStarBoxInfo): void {
+    this.ResultData.SeniorInfo = msg;
+    this.MangheMap.set(BlindBoxGroupType.Advanced, msg);
+    this.flush();
+  }
+  OnLimitStarBoxInfo(msg: PB_SCRALimitStarBoxInfo): void {
+    this.ResultData.LimitInfo = msg;
+    this.MangheMap.set(BlindBoxGroupType.Limit, msg);
+    this.flush();
+  }
+
+  /** A full record replaces the held one; a later one puts its entries, in their order, in front. */
+  SetMangHeRecordInfo(msg: PB_SCXingXiaRecordInfo): void {
+    this.RecordList = msg.sendType === 0 ? [...msg.record] : [...msg.record, ...this.RecordList];
+    this.FlushData.FlushRecordInfo = !this.FlushData.FlushRecordInfo;
+  }
+
+  /** A full list replaces the held one; a partial one patches it by seq (dropped while none is held). */
+  OnMangHeGiftInfo(msg: PB_SCXingXiaBaseGiftInfo): void {
+    if (msg.isAll) {
+      const list: PB_XingXiaBaseGiftData[] = [];
+      for (const g of msg.baseGift) if (g.seq >= 0 && g.seq < 1024) list[g.seq] = g;
+      this.ResultData.GiftInfo = { ...msg, baseGift: list };
+    } else if (this.ResultData.GiftInfo) {
+      for (const g of msg.baseGift)
+        if (g.seq >= 0 && g.seq < 1024) this.ResultData.GiftInfo.baseGift[g.seq] = g;
+    }
+    this.FlushData.FlushGiftInfo = !this.FlushData.FlushGiftInfo;
+  }
+
+  // ---- groups and tabs ----
+
+  private Group(group: number): StarBoxRecord | undefined {
+    return this.MangheMap.get(group);
+  }
+  private Period(group: number): number {
+    return this.Group(group)?.timeSeq ?? 0;
+  }
+
+  GetMangheOpenType(): BlindBoxGroupType[] {
+    return [...this.MangheMap.keys()].sort((a, b) => a - b);
+  }
+  GetMangheOpenModKey(): number {
+    const top = this.GetMangheOpenType().at(-1);
+    return BlindBoxTabList.find((t) => t.groupType === top)?.modKey ?? Mod.BlindBox.View;
+  }
+  GetEntranceTimeStampShow(): CfgRow | undefined {
+    const top = this.GetMangheOpenType().at(-1) ?? BlindBoxGroupType.Junior;
+    return this.GetMangheBaseCfg(top);
+  }
+
+  /** The tabs of the present groups; a group whose activity has closed leaves on the way. */
+  GetOpenTabList(): BlindBoxTab[] {
+    const out: BlindBoxTab[] = [];
+    for (const t of BlindBoxTabList) {
+      if (this.MangheMap.has(t.groupType) && !ActivityData.Inst().IsOpen(t.actType))
+        this.MangheMap.delete(t.groupType);
+      if (this.MangheMap.has(t.groupType)) out.push(t);
+    }
+    return out;
+  }
+
+  /** Any of the three activities is open; every closed group leaves. */
+  isBlindBoxOpen(): boolean {
+    let open = false;
+    for (const g of [BlindBoxGroupType.Junior, BlindBoxGroupType.Advanced, BlindBoxGroupType.Limit]) {
+      if (ActivityData.Inst().IsOpen(BlindBoxActivityType[g])) open = true;
+      else this.MangheMap.delete(g);
+    }
+    return open;
+  }
+
+  // ---- config look-ups ----
+
+  GetMangheBaseCfg(group: number): CfgRow | undefined {
+    return this.GetMangheBaseCfgByType(group, this.Period(group));
+  }
+  GetMangheBaseCfgByType(group: number, groupId: number): CfgRow | undefined {
+    return section(group, "pool").find((r) => num(r.group_id) === groupId);
+  }
+  GetewardList(group: number, groupId: number): CfgRow[] {
+    return section(group, "reward").filter((r) => num(r.group_id) === groupId);
+  }
+  GeDrawPoolRewardExchange(group: number, rateGroups: readonly number[]): CfgRow[] {
+    if (!this.Group(group)) return [];
+    const p = this.Period(group);
+    return section(group, "reward").filter(
+      (r) => num(r.group_id) === p && rateGroups.includes(num(r.group_rate_id)),
+    );
+  }
+  GetExchangeCfgByType(group: number): CfgRow | undefined {
+    const p = this.Period(group);
+    return section(group, "exchange").find((r) => num(r.group_id) === p);
+  }
+  GetExchangeShopCfg(group: number): CfgRow[] {
+    const p = this.Period(group);
+    return section(group, "store").filter((r) => num(r.group_id) === p);
+  }
+  GetExchangeShopNum(group: number, seq: number): number {
+    return this.Group(group)?.shopData?.find((s) => s.seq === seq)?.num ?? 0;
+  }
+  GetLimitSignInCfg(): CfgRow[] {
+    const p = this.Period(BlindBoxGroupType.Limit);
+    return section(BlindBoxGroupType.Limit, "sign").filter((r) => num(r.group_id) === p);
+  }
+  CheckRewardInfo(): CfgRow[] | undefined {
+    if (!this.Group(BlindBoxGroupType.Limit)) return undefined;
+    const p = this.Period(BlindBoxGroupType.Limit);
+    return section(BlindBoxGroupType.Limit, "stage").filter((r) => num(r.group_id) === p);
+  }
+
+  // ---- states ----
+
+  GetFreeTimer(group: number): number {
+    const t = this.Group(group)?.freeTime;
+    return t === undefined ? 0 : Int64ToNumber(t, "freeTime");
+  }
+  /** A free single draw is due: not for Limit, and once the group's free time has come. */
+  IsFree(group: number): boolean {
+    return group !== BlindBoxGroupType.Limit && TimeCtrl.Inst().ServerTime >= this.GetFreeTimer(group);
+  }
+  GetObtainedNum(group: number): number {
+    return this.Group(group)?.baodiCount ?? 0;
+  }
+  GetDrawCount(): number {
+    return this.Group(BlindBoxGroupType.Limit)?.totalDrawCount ?? 0;
+  }
+  IsFetchedReward(seq: number): boolean {
+    return (this.Group(BlindBoxGroupType.Limit)?.timesRewardFlag?.[seq] ?? 0) > 0;
+  }
+  GetStageRewardState(row: CfgRow): RewardGetState {
+    if (this.IsFetchedReward(num(row.seq))) return RewardGetState.GETED;
+    return this.GetDrawCount() >= num(row.num) ? RewardGetState.GET : RewardGetState.NONE;
+  }
+  GetSignState(row: CfgRow): RewardGetState {
+    const limit = this.Group(BlindBoxGroupType.Limit);
+    const seq = num(row.seq);
+    if (seq >= (limit?.loginDay ?? 0)) return RewardGetState.NONE;
+    return (limit?.signinFlag?.[seq] ?? 0) > 0 ? RewardGetState.GETED : RewardGetState.GET;
+  }
+  GetStageRewardRed(): number {
+    return (this.CheckRewardInfo() ?? []).some((r) => this.GetStageRewardState(r) === RewardGetState.GET)
+      ? 1
+      : 0;
+  }
+  GetSignInRed(): number {
+    return this.GetLimitSignInCfg().some((r) => this.GetSignState(r) === RewardGetState.GET) ? 1 : 0;
+  }
+
+  // ---- gift packs ----
+
+  GetGiftBuyCount(group: number, seq: number): number {
+    if (group === BlindBoxGroupType.Limit)
+      return this.Group(BlindBoxGroupType.Limit)?.cmdBuyCount?.[seq] ?? 0;
+    return this.ResultData.GiftInfo?.baseGift[seq]?.count ?? 0;
+  }
+
+  /** The packs still for sale: the Limit period's, then the base ones. */
+  GetGiftList(): CfgRow[] {
+    const out: CfgRow[] = [];
+    const limit = this.Group(BlindBoxGroupType.Limit);
+    if (limit) {
+      for (const r of section(BlindBoxGroupType.Limit, "gift"))
+        if (
+          num(r.group_id) === limit.timeSeq &&
+          num(r.quota_param) > this.GetGiftBuyCount(BlindBoxGroupType.Limit, num(r.seq))
+        )
+          out.push(r);
+    }
+    for (const r of section(BlindBoxGroupType.Junior, "gift"))
+      if (num(r.quota_param) > this.GetGiftBuyCount(BlindBoxGroupType.Junior, num(r.seq))) out.push(r);
+    return out;
+  }
+
+  /** A pack with a `group_id` belongs to the Limit activity; a base pack is a star-box purchase. */
+  static GiftOrderType(row: CfgRow): number {
+    const g = row.group_id;
+    return g !== undefined && g !== null && g !== "" && num(g) >= 0 ? ACTIVITY_TYPE.StarBoxLimit : 3;
+  }
+
+  // ---- record and probabilities ----
+
+  GetRecordList(group: number): PB_XingXiaRecordData[] {
+    return this.RecordList.filter((r) => r.xingxiaType === group);
+  }
+
+  GetBoxProbabilityList(group: number): BoxProbabilityRow[] {
+    const pool = this.GetMangheBaseCfg(group);
+    const out: BoxProbabilityRow[] = [];
+    if (pool) {
+      const byRate = new Map<number, { item_id: number; num: number }[]>();
+      for (const r of this.GetewardList(group, num(pool.group_id))) {
+        const k = num(r.group_rate_id);
+        if (!byRate.has(k)) byRate.set(k, []);
+        byRate.get(k)!.push(FirstItem(r.item));
+      }
+      for (const rate of [2, 1, 0]) {
+        const list = byRate.get(rate);
+        if (!list?.length) continue;
+        const q = Item.GetColor(list[0]!.item_id);
+        const names = Language.Common.ItemColorName as readonly string[];
+        const name = `<color=${ItemNameColor[q] ?? ""}>${names[q] ?? ""}</color>`;
+        const chance = num(pool[RATE_FIELDS[rate]!]) / 100;
+        out.push({ type: 0, Name: Format(Language.BlindBox.PtProbability, name, chance), list });
+      }
+    }
+    out.push({ type: PROBABILITY_RULES_ROW });
+    return out;
+  }
+
+  // ---- the draw's items ----
+
+  SetTurnRewards(msg: PB_SCGetItemNotice | null): void {
+    this.turnRewards = msg;
+  }
+  GetTurnRewards(): PB_SCGetItemNotice | null {
+    return this.turnRewards;
+  }
+}

@@ -1,0 +1,259 @@
+// The blind box's stand-in: the Junior and Limit activities open for a week, the Advanced one closed; a new player
+// holds three draw tickets and a free Junior draw. A draw takes the pool's rewards in table order (a fixed round,
+// so a road knows what comes), counts towards the guarantee, gives ten draw points a draw, and is announced with
+// the blind-box gain reason, the record entries in front and the group's new info. Tickets are bought with
+// diamonds at the group's ticket price; the Limit stage rewards and sign-in days are fetched as reached.
+import {
+  PB_SCActivityStatusSchema,
+  PB_SCGetItemNoticeSchema,
+  PB_SCKnapsackSingleInfoSchema,
+} from "../../../src/proto/player_pb";
+import {
+  PB_SCRAJuniorStarBoxInfoSchema,
+  PB_SCRALimitStarBoxInfoSchema,
+  PB_SCXingXiaBaseGiftInfoSchema,
+  PB_SCXingXiaRecordInfoSchema,
+} from "../../../src/proto/shop_pb";
+import type { DevConnection } from "../DevServer";
+import { FurnitureBag, PURSE_ITEMS, type DevPurse } from "../DevPurse";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
+
+const JUNIOR = 2051;
+const ADVANCED = 2052;
+const LIMIT = 2053;
+const OPEN = 2;
+const CLOSED = 0;
+const WEEK = 7 * 86400;
+const DRAW_REASON = 263;
+const POINTS = 40544;
+const POINTS_PER_DRAW = 10;
+const [INFO, DRAW, EXCHANGE, FETCH_STAGES, SIGN_IN] = [0, 1, 2, 4, 7];
+
+interface Ref {
+  item_id?: number;
+  num?: number;
+}
+interface Row {
+  group_id?: number;
+  seq?: number;
+  num?: number;
+  item?: Ref[];
+  money?: Ref;
+  extract_item2?: Ref;
+}
+type Table = Record<string, Row[] | undefined>;
+
+export interface DevStarBox {
+  timeSeq: number;
+  freeTime: number;
+  baodiCount: number;
+  totalDrawCount: number;
+  timesRewardFlag: number[];
+  loginDay: number;
+  signinFlag: number[];
+  /** How many of the pool's rewards were handed out (the next draw goes on from there). */
+  drawn: number;
+}
+
+export interface BlindBoxFeatureState extends DevFeature {
+  /** The activities' open state by activity type. */
+  open: Map<number, boolean>;
+  groups: Map<number, DevStarBox>;
+  /** The player's draw tickets. */
+  tickets: number;
+}
+
+export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBoxFeatureState {
+  const tables: Record<number, { pool: Row[]; reward: Row[]; exchange: Row[] }> = {};
+  for (const [type, file, own] of [
+    [JUNIOR, "xingxia_diji_auto", "base"],
+    [ADVANCED, "xingxia_gaoji_auto", "base"],
+    [LIMIT, "xingxia_xianding_auto", "limited"],
+  ] as const) {
+    const t = ReadCfgTable<Table>("cfg_pak1", file);
+    tables[type] = {
+      pool: t[own] ?? [],
+      reward: t[`${own}_reward`] ?? [],
+      exchange: t[`${own}_exchange`] ?? [],
+    };
+  }
+  const limitTable = ReadCfgTable<Table>("cfg_pak1", "xingxia_xianding_auto");
+  const ticketId = Number(tables[JUNIOR]!.pool[0]?.extract_item2?.item_id) || 0;
+  const group = (): DevStarBox => ({
+    timeSeq: 1,
+    freeTime: 0,
+    baodiCount: 0,
+    totalDrawCount: 0,
+    timesRewardFlag: [],
+    loginDay: 1,
+    signinFlag: [],
+    drawn: 0,
+  });
+
+  const sendCount = (c: DevConnection, itemId: number, num: number) =>
+    c.send(PB_SCKnapsackSingleInfoSchema, {
+      item: { itemId, num: BigInt(num), acquisitionTimestamp: BigInt(c.now) },
+    });
+  const bag = () => (purse ? FurnitureBag(purse).bag : undefined);
+  const give = (c: DevConnection, itemId: number, n: number) => {
+    const b = bag();
+    if (!b || itemId <= 0) return;
+    b.set(itemId, (b.get(itemId) ?? 0) + n);
+    sendCount(c, itemId, b.get(itemId)!);
+  };
+  const sendInfo = (c: DevConnection, type: number) => {
+    const g = state.groups.get(type);
+    if (!g || !state.open.get(type)) return;
+    if (type === LIMIT) {
+      const { timeSeq, baodiCount, totalDrawCount, timesRewardFlag, loginDay, signinFlag } = g;
+      c.send(PB_SCRALimitStarBoxInfoSchema, {
+        timeSeq,
+        baodiCount,
+        totalDrawCount,
+        timesRewardFlag,
+        loginDay,
+        signinFlag,
+      });
+    } else
+      c.send(PB_SCRAJuniorStarBoxInfoSchema, {
+        timeSeq: g.timeSeq,
+        freeTime: BigInt(g.freeTime),
+        baodiCount: g.baodiCount,
+      });
+  };
+
+  const draw = (c: DevConnection, type: number, count: number): boolean => {
+    const g = state.groups.get(type);
+    const rows = tables[type]!.reward.filter((r) => r.group_id === g?.timeSeq);
+    if (!g || rows.length === 0 || (count !== 1 && count !== 10)) return false;
+    const free = type !== LIMIT && count === 1 && clock() >= g.freeTime;
+    if (!free && state.tickets < count) return false;
+    if (free) g.freeTime = Math.floor(clock()) + 86400;
+    else {
+      state.tickets -= count;
+      sendCount(c, ticketId, state.tickets);
+    }
+    const items = Array.from(
+      { length: count },
+      () => Number(rows[g.drawn++ % rows.length]!.item?.[0]?.item_id) || 0,
+    );
+    for (const id of items) give(c, id, 1);
+    give(c, POINTS, POINTS_PER_DRAW * count);
+    g.baodiCount += count;
+    g.totalDrawCount += count;
+    const now = BigInt(Math.floor(clock()));
+    c.send(PB_SCGetItemNoticeSchema, {
+      getType: DRAW_REASON,
+      itemList: [
+        ...items.map((itemId) => ({ itemId, num: 1n })),
+        { itemId: POINTS, num: BigInt(POINTS_PER_DRAW * count) },
+      ],
+    });
+    c.send(PB_SCXingXiaRecordInfoSchema, {
+      sendType: 1,
+      record: items.map((itemId) => ({
+        itemId,
+        xingxiaType: type - JUNIOR + 1,
+        xingxiaId: g.timeSeq,
+        drawTimestamp: now,
+      })),
+    });
+    sendInfo(c, type);
+    return true;
+  };
+
+  /** Tickets for diamonds at the group's ticket price. */
+  const exchange = (c: DevConnection, type: number, count: number) => {
+    const g = state.groups.get(type);
+    const row = tables[type]!.exchange.find((r) => r.group_id === g?.timeSeq);
+    const [currency, price] = [Number(row?.money?.item_id) || 0, (Number(row?.money?.num) || 0) * count];
+    if (!g || !row || !purse || count <= 0 || !PURSE_ITEMS.has(currency) || purse.get(currency) < price)
+      return;
+    purse.set(currency, purse.get(currency) - price);
+    sendCount(c, currency, purse.get(currency));
+    state.tickets += count;
+    sendCount(c, ticketId, state.tickets);
+  };
+
+  const fetchStages = (c: DevConnection) => {
+    const g = state.groups.get(LIMIT);
+    if (!g) return;
+    for (const r of limitTable.limited_num_reward ?? []) {
+      const seq = Number(r.seq) || 0;
+      if (r.group_id !== g.timeSeq || g.timesRewardFlag[seq] || g.totalDrawCount < (Number(r.num) || 0))
+        continue;
+      g.timesRewardFlag[seq] = 1;
+      const ref = r.item?.[0];
+      if (ref && PURSE_ITEMS.has(Number(ref.item_id)) && purse) {
+        purse.set(Number(ref.item_id), purse.get(Number(ref.item_id)) + (Number(ref.num) || 0));
+        sendCount(c, Number(ref.item_id), purse.get(Number(ref.item_id)));
+      }
+    }
+    for (let i = 0; i < g.timesRewardFlag.length; i++) g.timesRewardFlag[i] ??= 0;
+    sendInfo(c, LIMIT);
+  };
+
+  const signIn = (c: DevConnection, seq: number) => {
+    const g = state.groups.get(LIMIT);
+    if (!g || seq < 0 || seq >= g.loginDay || g.signinFlag[seq]) return;
+    g.signinFlag[seq] = 1;
+    for (let i = 0; i < g.signinFlag.length; i++) g.signinFlag[i] ??= 0;
+    state.tickets += 1;
+    sendCount(c, ticketId, state.tickets);
+    sendInfo(c, LIMIT);
+  };
+
+  const state: BlindBoxFeatureState = {
+    name: "blindBox",
+    open: new Map([
+      [JUNIOR, true],
+      [ADVANCED, false],
+      [LIMIT, true],
+    ]),
+    groups: new Map([
+      [JUNIOR, group()],
+      [ADVANCED, group()],
+      [LIMIT, group()],
+    ]),
+    tickets: 3,
+    onLogin(c) {
+      const end = BigInt(Math.floor(clock()) + WEEK);
+      for (const [type, open] of state.open)
+        c.send(PB_SCActivityStatusSchema, {
+          activityType: type,
+          status: open ? OPEN : CLOSED,
+          param2: open ? end : 0n,
+        });
+      sendCount(c, ticketId, state.tickets);
+      for (const type of state.open.keys()) sendInfo(c, type);
+      c.send(PB_SCXingXiaRecordInfoSchema, { sendType: 0, record: [] });
+      c.send(PB_SCXingXiaBaseGiftInfoSchema, { isAll: true, baseGift: [] });
+    },
+    answers: {
+      3000: (m: { randActivityType?: number; operaType?: number; param1?: number }, c: DevConnection) => {
+        const type = m.randActivityType ?? 0;
+        if (type !== JUNIOR && type !== ADVANCED && type !== LIMIT) return false;
+        if (!state.open.get(type)) return;
+        const p1 = m.param1 ?? 0;
+        switch (m.operaType ?? 0) {
+          case INFO:
+            return sendInfo(c, type);
+          case DRAW:
+            draw(c, type, p1);
+            return;
+          case EXCHANGE:
+            return exchange(c, type, p1);
+          case FETCH_STAGES:
+            if (type === LIMIT) fetchStages(c);
+            return;
+          case SIGN_IN:
+            if (type === LIMIT) signIn(c, p1);
+            return;
+          default:
+            return;
+        }
+      },
+    },
+  };
+  return state;
+}
