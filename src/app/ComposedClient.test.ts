@@ -129,16 +129,13 @@ describe("the composed client's ports", () => {
 });
 
 describe("the composed client's scenes", () => {
-  it("registers a scene under every scene name, the street's own replacing the house's stand-in", async () => {
+  it("registers a scene under every scene name, the street by its own module alone", async () => {
     await loggedIn();
     expect([...SCENE_NAMES].filter((n) => !Scenes.Has(n))).toEqual([]);
     const city = MODULES.flatMap((m) =>
       (m.scenes ?? []).filter((s) => s.name === "city").map((s) => [m.name, !!s.standIn]),
     );
-    expect(city).toEqual([
-      ["cabin/home", true],
-      ["street", false],
-    ]);
+    expect(city).toEqual([["street", false]]);
     expect(Scenes.Get("city").standIn).toBeFalsy();
   });
 });

@@ -1,8 +1,9 @@
 // The scene road of the composed client: the scenes the login and the services ask for, found by the names
-// their modules register them under. Until the street is built the player's house stands in its place.
+// their modules register them under. The street, with the player's house in it, is where the roads start.
 import type { ScenesPort } from "../core/port/ScenesPort";
 import { Scenes, type SceneName } from "../core/base/SceneRegistry";
 import { islandPort } from "../core/port/IslandPort";
+import { streetPort } from "../core/port/StreetPort";
 
 /** The removal-truck kind of the interlude. */
 const TRUCK = 2;
@@ -13,8 +14,8 @@ const LEFT_FOR_LOGIN: readonly SceneName[] = ["furniPreview", "tidyUp", "tackleS
 export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPort {
   return {
     RequestScene: (name) => {
-      // entering the main game starts the game clock
-      if (name === "main") islandPort.InitGameClock();
+      // entering the main game starts the game clock and asks for the home
+      if (name === "main") streetPort.OnEnterMainView();
       if (name === "city") Scenes.Get("city").enter();
       onScene(name);
     },

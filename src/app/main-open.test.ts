@@ -15,7 +15,7 @@ describe("npm start --open", () => {
   ])("--open %s enters the %s from the street", async (key, scene) => {
     const { code, out } = await start(["--server", server.httpUrl, "--open", key]);
     expect(code).toBe(0);
-    expect(out).toMatch(/^scene: entered "city", "house"$/m);
+    expect(out).toMatch(/^scene: entered "city"$/m);
     expect(out).toMatch(new RegExp(`^scene: entered "${scene}" \\(--open ${key}\\)$`, "m"));
     expect(out).not.toMatch(/start failed/);
   });

@@ -17,7 +17,7 @@ describe("npm start", () => {
     expect(out).toMatch(/^== UI tree\nroot "GRoot"/m);
     expect(out).toMatch(/^== open views \(\d+, first opened first\)\n1\. (\w+View): component "\1"/m);
     // the dump waits for the first screen: the street with the house and its HUD
-    expect(out).toMatch(/^scene: entered "city", "house"$/m);
+    expect(out).toMatch(/^scene: entered "city"$/m);
     expect(out).toMatch(/^ *"CityScene" @.*\[CitySceneLogic, CitySceneEvent\]$/m);
     expect(out).toMatch(/^\d+\. CabinView: component "CabinView"/m);
     // the experience bar reads the level table's experience for the next level

@@ -44,7 +44,7 @@ export const FarmScenes: readonly GameScene[] = [
 const valid = (l: { node?: { isValid?: boolean } | null } | undefined) =>
   !!l && (!l.node || l.node.isValid !== false);
 
-/** Into the farm behind the cover; the house goes once the farm shows. Inside the farm only the views close. */
+/** Into the farm behind the cover; the street (with the house) hides once the farm shows. Inside it only the views close. */
 export function OpenFarmMainView(): void {
   const vm = ViewManager.Inst();
   const farm = FarmSceneCtrl.Inst();
@@ -58,7 +58,7 @@ export function OpenFarmMainView(): void {
       farm.EnterScene(() => vm.CloseView("SeaView"));
     },
     () => valid(farm.SceneLogic),
-    () => Scenes.Get("house").exit(),
+    () => Scenes.Get("city").exit(),
   );
 }
 

@@ -7,7 +7,7 @@ import { SceneCtrl } from "./SceneCtrl";
 import { OpenMainView } from "./IslandScenes";
 
 describe("the island's main-key opener", () => {
-  it("covered closes all and enters the island paused, ready when it shows, then restores it and the house goes", async () => {
+  it("covered closes all and enters the island paused, ready when it shows, then restores it and the street hides", async () => {
     await makeViewGame();
     const steps: string[] = [];
     let reveal: (() => void) | undefined;
@@ -25,9 +25,9 @@ describe("the island's main-key opener", () => {
     });
     releaseAfter(
       Scenes.Register({
-        name: "house",
+        name: "city",
         enter: () => {},
-        exit: () => void steps.push("exit house"),
+        exit: () => void steps.push("hide street"),
         logic: () => undefined,
         loaded: () => true,
       }),
@@ -39,7 +39,7 @@ describe("the island's main-key opener", () => {
     expect(steps).toEqual(["enter", "pause"]);
     island.baseLogic = { node: { isValid: true } } as never;
     reveal!();
-    expect(steps).toEqual(["enter", "pause", "restore", "exit house"]);
+    expect(steps).toEqual(["enter", "pause", "restore", "hide street"]);
     island.baseLogic = undefined;
   });
 });

@@ -14,7 +14,7 @@ const valid = (l: { node?: { isValid?: boolean } | null } | undefined) =>
 
 export const IslandScenes: readonly GameScene[] = [TileSceneEntry("island", () => SceneCtrl.Inst())];
 
-/** Back to the island: covered it comes in paused, it shows on the uncover and the house goes. */
+/** Back to the island: covered it comes in paused, it shows on the uncover and the street (with the house) hides. */
 export function OpenMainView(): void {
   const operate = OperateCtrl.Inst();
   operate.PlayLoadAnim(
@@ -25,7 +25,7 @@ export function OpenMainView(): void {
     () => valid(SceneCtrl.Inst().SceneLogic),
     () => {
       operate.RestoreScene();
-      Scenes.Get("house").exit();
+      Scenes.Get("city").exit();
     },
   );
 }

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { TestWalkGrid } from "../../test/support/island-fixture";
 import { quietSink } from "../../test/support/log";
@@ -10,7 +10,7 @@ import { cabinPort } from "../core/port/CabinPort";
 import { islandPort } from "../core/port/IslandPort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
-import { Component, registerComponent, type Node } from "../engine";
+import { registerComponent, type Node } from "../engine";
 import {
   PB_CSSimPlayDessertRetSchema,
   PB_CSSimPlayReqSchema,
@@ -18,24 +18,24 @@ import {
   PB_SCSimPlayJianLaJiRetSchema,
 } from "../proto/street_pb";
 import { NodePools } from "../ui/pool/NodePools";
+import { ViewManager } from "../ui/view/ViewManager";
 import { CITY_WAIT_S, CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
 import { CitySceneLogic, type StreetHouse } from "./scene/CitySceneLogic";
+import { StubStreetHouse } from "./scene/StubStreetHouse";
 
-class ProbeHouse extends Component implements StreetHouse {
-  IsLoaded = true;
-}
 class ProbeCityScene extends CitySceneLogic {
   protected override HouseOf(node: Node): StreetHouse | null {
-    return node.getComponent(ProbeHouse);
+    return node.getComponent(StubStreetHouse);
   }
 }
-registerComponent(ProbeHouse);
 registerComponent(ProbeCityScene);
 
 let game: NetTestGame;
 let root: Node;
 let grid: TestWalkGrid;
 let streetId = 0;
+/** The views the street opened (the house's HUD with it). */
+let hud: string[] = [];
 const ctrl = () => CitySceneCtrl.Inst();
 const logged = () => quietSink.text().join("\n");
 
@@ -63,7 +63,7 @@ function serveStreet(): void {
           { name: "TiledMap" },
           { name: "BuildRoot" },
           { name: "OtherRoot" },
-          { name: "CabinScene", components: [{ type: "ProbeHouse" }] },
+          { name: "CabinScene", components: [{ type: "StubStreetHouse", props: { loaded: true } }] },
         ],
       },
     ],
@@ -99,6 +99,8 @@ beforeEach(() => {
     ],
   });
   SetCfgTable("CfgSimPlay", { street: [{ street_id: 1, house_type: "1|2" }] });
+  hud = [];
+  vi.spyOn(ViewManager.Inst(), "OpenView").mockImplementation((v) => void hud.push(String(v)));
   ctrl().OnInit();
 });
 
@@ -119,6 +121,8 @@ describe("entering the street", () => {
     expect(ctrl().IsReady()).toBe(true);
     expect(ctrl().IsSettled()).toBe(true);
     expect(logged()).toContain("商业街场景加载完毕");
+    // the house standing in the street comes with its HUD
+    expect(hud).toEqual(["CabinView", "OperateOverCabinView"]);
     ctrl().ExitScene();
   });
 
@@ -178,7 +182,7 @@ describe("entering the street", () => {
     streetId = 1;
     ctrl().EnterScene();
     await settle();
-    ctrl().SceneLogic!.cabinNode!.getComponent(ProbeHouse)!.IsLoaded = false;
+    ctrl().SceneLogic!.cabinNode!.getComponent(StubStreetHouse)!.loaded = false;
     expect(ctrl().IsSettled()).toBe(false);
     game.advance(CITY_WAIT_S + 1);
     expect(ctrl().IsSettled()).toBe(true);

@@ -20,6 +20,11 @@ import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { Mod } from "../config/mod/Mod";
 import { Prefab, instantiate } from "../engine";
 import { GRoot } from "../uikit";
+import { audioPort } from "../core/port/AudioPort";
+import { islandPort } from "../core/port/IslandPort";
+import { RoleData } from "../player/RoleData";
+import { ViewManager } from "../ui/view/ViewManager";
+import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { ResManager } from "../ui/res/ResManager";
 import { CITY_GRID_SIZE, CITY_MAP_SIZE, CitySceneLogic } from "./scene/CitySceneLogic";
 
@@ -27,6 +32,25 @@ import { CITY_GRID_SIZE, CITY_MAP_SIZE, CitySceneLogic } from "./scene/CityScene
 export const CITY_SCENE_PATH = "city/CityScene";
 /** Seconds a transition waits for the street before it uncovers the screen all the same. */
 export const CITY_WAIT_S = 10;
+
+/** The removal-truck interlude of a street change. */
+const TRUCK = 2;
+/** The street change's pause between leaving one street and loading the next (seconds). */
+const CHANGE_DELAY_S = 1;
+/** The tutorial intro's closing interlude lasts 20 polls of 0.1 s. */
+const EXIT_GUIDE_POLLS = 20;
+
+/** The guide whose step row carries the text exists and is still to be played (guides not skipped). */
+function guidePending(param: string): boolean {
+  const step = guidePort.GetGuideStepByParam(param);
+  return !!step && !guidePort.IsSkipGuide() && !RoleData.Inst().IsGuideNum(step.step, false);
+}
+
+/** The guide whose first step row carries the text is being played. */
+function guideRunning(param: string): boolean {
+  const step = guidePort.GetGuideStepByParam(param);
+  return !!step && guidePort.IsHasGuiding(step.step);
+}
 
 /** The kinds of street-business requests. */
 export const SimPlayReqType = Object.freeze({
@@ -58,6 +82,8 @@ export class CitySceneCtrl extends BaseCtrl {
   private failed = false;
   private enteredAt: number | undefined = undefined;
   private hidden = false;
+  /** A street change waits its second before the next street loads. */
+  private changing = false;
 
   override MsgCfg(): MsgCfgItem[] {
     return [
@@ -101,8 +127,8 @@ export class CitySceneCtrl extends BaseCtrl {
     return since !== undefined && Timer.Inst().ClientTime - since > CITY_WAIT_S;
   }
 
-  /** Enters the street of the player's house type. */
-  EnterCity(): void {
+  /** Enters the street of the player's house type; `done` runs once the instance exists. */
+  EnterCity(done?: () => void): void {
     const houseType = cabinPort.CurHuXingId();
     const row = T.CfgXiaoWu?.huxing?.find((r) => Number(r.huxing_id) === houseType);
     const streetId = Number(row?.building_id ?? 0);
@@ -112,7 +138,7 @@ export class CitySceneCtrl extends BaseCtrl {
       return;
     }
     streetBusinessPort.SetCityStreetId(streetId);
-    this.EnterScene();
+    this.EnterScene(done);
   }
 
   /** Loads and shows the street of the chosen street id; `done` runs once the instance exists. */
@@ -192,11 +218,13 @@ export class CitySceneCtrl extends BaseCtrl {
 
   LoadComplete(): void {
     Log("商业街场景加载完毕");
+    // on the tutorial's first visit the house's HUD stays closed (tables without that guide have no such visit)
+    if (!guidePending("CityCarAnim")) this.OpenHouseHud();
   }
 
   /**
    * The street as the scene road enters it: at the first entry the street of the house type loads, later
-   * the street hidden under a scene entered from it shows again; the player's house comes with it.
+   * the street hidden under a scene entered from it shows again with the house's HUD.
    */
   EnterCityScene(done?: () => void): void {
     const logic = this.SceneLogic;
@@ -204,28 +232,34 @@ export class CitySceneCtrl extends BaseCtrl {
     if (logic && !logic.node.active) {
       logic.node.active = true;
       this.ReadyInScene = true;
-    } else if (!logic && !this.IsLoadingScene()) {
-      if (streetBusinessPort.CityStreetId()) this.EnterScene();
-      else this.EnterCity();
+      this.OpenHouseHud();
+      done?.();
+      return;
     }
-    // the house loads beside the street, so a street that fails still leaves the player at home
-    cabinPort.EnterHome(done);
+    if (logic) return void done?.();
+    if (this.IsLoadingScene()) return this.EnterScene(done);
+    if (streetBusinessPort.CityStreetId()) this.EnterScene(done);
+    else this.EnterCity(done);
+    // no street to enter: the caller is not left waiting
+    if (!this.IsLoadingScene() && !this.SceneLogic) done?.();
   }
 
-  /** Hides the street and its house under a scene entered from it; the way back shows them again. */
+  /** Hides the street, its house and the house's HUD under a scene entered from it; the way back shows them. */
   HideCityScene(): void {
     const logic = this.SceneLogic;
     this.hidden = true;
     if (logic?.node.active) logic.node.active = false;
     this.ReadyInScene = false;
-    cabinPort.HideHome();
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
+    // the scene entered from here brings its own placement overlay
+    vm.CloseView("OperateOverCabinView");
   }
 
-  /** The street with its house stands (or is not to be waited for), shown: a transition may uncover. */
+  /** The street stands (or is not to be waited for) and shows: a transition may uncover. */
   CitySettled(): boolean {
     if (this.hidden) return false;
-    const logic = this.SceneLogic;
-    return cabinPort.HomeSettled() && (this.IsSettled() || (!logic && !this.IsLoadingScene()));
+    return this.IsSettled() || (!this.SceneLogic && !this.IsLoadingScene());
   }
 
   /** The street hidden under a scene entered from it. */
@@ -233,19 +267,111 @@ export class CitySceneCtrl extends BaseCtrl {
     return this.hidden;
   }
 
-  /** Removes the street instance. */
+  /** Removes the street instance (shown or hidden under another scene), its house and the house's HUD. */
   ExitScene(): void {
-    const logic = this.baseLogic;
-    if (!logic || !this.IsInScene()) return;
+    const logic = this.SceneLogic;
+    if (!logic) return;
     streetBusinessPort.DeleteHomeSf();
     logic.Delete();
     if (logic.node.isValid) logic.node.destroy();
     this.baseLogic = undefined;
     this.preObj?.decRef();
     this.preObj = undefined;
+    const vm = ViewManager.Inst();
+    vm.CloseView("CabinView");
+    vm.CloseView("OperateOverCabinView");
+    if (vm.IsOpenByKey(Mod.MainChat.TalkView)) vm.CloseViewByKey(Mod.MainChat.TalkView);
+    TouchBehaviorCity.clearAreaMap();
     this.ReadyInScene = false;
+    this.hidden = false;
     streetBusinessPort.SetCitySceneScale(0);
     Log("退出主场景");
+  }
+
+  /** Starts the game clock and asks for the home's furniture and plans; once per login, before `EnterCity`. */
+  OnEnterMainView(): void {
+    islandPort.InitGameClock();
+    cabinPort.RequestHomeInfo();
+  }
+
+  /**
+   * Leaves the street and enters one again behind the truck interlude: `beforeEnter` runs in between (the
+   * callers set the new street and house type there), `afterDone` once the interlude has closed.
+   */
+  ChangeCity(beforeEnter?: () => void, afterDone?: () => void): void {
+    streetBusinessPort.SetOriginSceneScale(streetBusinessPort.CitySceneScale());
+    if (islandPort.IsLoading()) return;
+    audioPort.PlayUIAudio("kaixinmotutuzi");
+    islandPort.PlayLoadAnimByView(
+      TRUCK,
+      () => {
+        this.ExitScene();
+        streetBusinessPort.TakeOriginScenePos();
+        this.changing = true;
+        Timer.Inst().AddDelayTimer(() => {
+          this.changing = false;
+          try {
+            beforeEnter?.();
+          } catch (e) {
+            LogWxError("换街前回调错误", e);
+          }
+          this.EnterScene();
+        }, CHANGE_DELAY_S);
+      },
+      // a street change waits until every object of the new street stands
+      () => !this.changing && (this.IsSettledFully() || this.failed),
+      () => {
+        const logic = this.SceneLogic;
+        if (logic && guideRunning("MoveToHouse")) {
+          logic.OnMoveSceneAnim(logic.RootPos, { x: -150, y: -1288 }, 4);
+          const hud = ViewManager.Inst().getView("CabinView") as { ShowCloseBtn?(): void } | undefined;
+          hud?.ShowCloseBtn?.();
+        }
+        try {
+          afterDone?.();
+        } catch (e) {
+          LogWxError("换街后回调错误", e);
+        }
+        logic?.CheckGuide();
+      },
+    );
+  }
+
+  /** Every object of the street stands (a street change waits for it), or the wait has run too long. */
+  private IsSettledFully(): boolean {
+    const logic = this.SceneLogic;
+    if (logic?.node.isValid && logic.CheckLoadResult() && logic.CheckBuildComplete()) return true;
+    return this.IsSettled() && !this.IsReady();
+  }
+
+  /** The end of the tutorial's street intro: after a 2 s truck interlude the house takes the player in. */
+  ExitGuide(): void {
+    audioPort.PlayUIAudio("BanYunHuoChe");
+    let polls = 0;
+    islandPort.PlayLoadAnimByView(
+      TRUCK,
+      undefined,
+      () => ++polls >= EXIT_GUIDE_POLLS,
+      () => {
+        const vm = ViewManager.Inst();
+        vm.CloseAllView(["PlayGuideTalkView"]);
+        this.SceneLogic?.HideRoleShowXiaoWuRole();
+        this.OpenHouseHud();
+      },
+    );
+  }
+
+  /** Closes the new player's island intro view (the tutorial's car intro calls it). */
+  CloseIslandAnim(): void {
+    ViewManager.Inst().CloseView("IsLandAnimView");
+  }
+
+  /** The house's HUD and its placement overlay, over the street. */
+  private OpenHouseHud(): void {
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
+    else vm.OpenView("CabinView");
+    if (!vm.IsOpen("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
   }
 
   /** Sends a street-business request of the kind with its parameters. */

@@ -1,18 +1,7 @@
-// The street as its module registers it: where the scene road starts and ends. A scene entered from it hides
-// it, and the way back shows it again with the player's house.
-import type { CitySceneLogic, GameScene } from "../core/base/SceneRegistry";
-import { Mod } from "../config/mod/Mod";
-import { ViewManager } from "../ui/view/ViewManager";
+// The street as its module registers it: where the scene road starts and ends, with the player's house
+// standing in it. A scene entered from it hides it, and the way back shows it again.
+import type { GameScene } from "../core/base/SceneRegistry";
 import { CitySceneCtrl } from "./CitySceneCtrl";
-
-/** The street's logic while its prefab could not be made: the player's house still answers for it. */
-const HouseOnlyLogic: CitySceneLogic = {
-  InCabinEdit: (param) => {
-    if (ViewManager.Inst().IsOpen("CabinEditView")) return;
-    ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
-  },
-  CheckGuide: () => {},
-};
 
 export const CityScenes: readonly GameScene[] = [
   {
@@ -23,8 +12,7 @@ export const CityScenes: readonly GameScene[] = [
       const ctrl = CitySceneCtrl.Inst();
       if (ctrl.IsCityHidden()) return undefined;
       const logic = ctrl.SceneLogic;
-      if (logic) return logic.node.active ? logic : undefined;
-      return ctrl.IsLoadingScene() ? undefined : HouseOnlyLogic;
+      return logic?.node.active ? logic : undefined;
     },
     loaded: () => CitySceneCtrl.Inst().CitySettled(),
   },

@@ -1,7 +1,8 @@
 import { streetPort } from "../core/port/StreetPort";
+import { provide } from "../core/port/Port";
+import { OpenPhotoMode, StreetPortImpl } from "./StreetPortImpl";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
-import { ViewManager } from "../ui/view/ViewManager";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { CityScenes } from "./CityScenes";
 import { CitySceneEventCtrl } from "./CitySceneEventCtrl";
@@ -15,24 +16,9 @@ import { PhotographView } from "./views/PhotographView";
 import { SeaView } from "./views/SeaView";
 import { cabinPort } from "../core/port/CabinPort";
 
-/** The scene HUDs the photo mode hides while it is up. */
-const PHOTO_HIDDEN = [
-  "CabinView",
-  "GardenView",
-  "VillagerCabinView",
-  "RiZuShopView",
-  "NPCCabinView",
-] as const;
-
 /** The photo mode over the scene: the scene's HUD hides while it is up. */
 function OpenPhotographView(_modKey: number, param?: unknown): void {
-  const vm = ViewManager.Inst();
-  PhotographView.Open(
-    () => PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, false)),
-    () => PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, true)),
-    undefined,
-    param,
-  );
+  OpenPhotoMode(undefined, undefined, undefined, param);
 }
 import { StreetViewNames } from "./StreetViewNames";
 // the street prefab's touch node
@@ -50,7 +36,9 @@ import "./views/SwitchTimeView";
 export const StreetModule: GameModule = {
   name: "street",
   views: StreetViewNames,
-  notBuilt: [streetPort],
+  provide() {
+    provide(streetPort, StreetPortImpl);
+  },
   ctrls: { CitySceneCtrl, CitySceneEventCtrl, CityEasterEggCtrl },
   scenes: CityScenes,
   modRows: [

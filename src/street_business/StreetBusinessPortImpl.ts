@@ -19,6 +19,8 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     CheckCommonDecoration: (name) => data().CheckCommonDecoration(name),
     IsCityBusiness: (id) => !!data().CheckClickByBuildId(id),
     IsSeeHouse: () => data().IsSeeHouse,
+    SetSeeHouse: (on) => data().SetSeeHouse(on),
+    WatchSceneScale: (onChange) => WatchNamed(data().ResultData, onChange, ["sceneScaleFlag"]),
     CitySceneScale: () => data().globalSceneScale,
     SetCitySceneScale: (v) => void (data().globalSceneScale = v),
     OriginSceneScale: () => data().OriginSceneScale,

@@ -1,8 +1,9 @@
 // The player's house in the composed client: the stand-in's home with the furniture bag sent at the login,
-// and the house's art in place before the login road enters the house.
+// and the street's and the house's art in place before the login road enters the street with the house.
 import { readFileSync } from "node:fs";
 import { startLoggedInClient, type ClientRun } from "./client";
 import { addShippedArt, HOUSE_ART } from "./house-art";
+import { STREET_ART } from "./shipped-art";
 import type { DevServer } from "../../tools/dev-server/DevServer";
 import type { CabinHomeFeatureState } from "../../tools/dev-server/features/CabinHomeFeature";
 import { XIAOWU_ROOT_PREFAB } from "../../src/cabin/kernel/XiaoWuHandle";
@@ -19,7 +20,7 @@ export function stockedHome(server: DevServer): CabinHomeFeatureState {
   return home;
 }
 
-/** The composed client with the house's art in place before the login road enters the house. */
+/** The composed client with the street's and the house's art in place before the login road enters them. */
 export async function startHomeClient(
   server: DevServer,
   more?: (game: ClientRun["game"]) => void,
@@ -35,7 +36,7 @@ export async function startHomeClient(
         "operate/CabinScene",
       ])
         game.assets.addPrefab("resources", path, shipped(path));
-      addShippedArt(game, HOUSE_ART);
+      addShippedArt(game, [...HOUSE_ART, ...STREET_ART]);
       more?.(game);
     },
   });

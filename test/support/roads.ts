@@ -8,6 +8,7 @@ import type { BaseView } from "../../src/ui/view/BaseView";
 import { FloatingTextDate } from "../../src/ui/popup/FloatingTextDate";
 import type { RewardGetView } from "../../src/player/views/RewardGetView";
 import { CabinCtrl } from "../../src/cabin/home/CabinCtrl";
+import { CitySceneCtrl } from "../../src/street/CitySceneCtrl";
 import type { CabinScene } from "../../src/cabin/home/CabinScene";
 import { islandPort } from "../../src/core/port/IslandPort";
 import { afterEach } from "vitest";
@@ -163,6 +164,8 @@ export function leaveScenes(): void {
     [SceneCtrl.HasInst(), () => SceneCtrl.Inst()],
     [NPCCabinSceneCtrl.HasInst(), () => NPCCabinSceneCtrl.Inst()],
     [CabinCtrl.HasInst(), () => CabinCtrl.Inst()],
+    // the street goes last: the house in it goes with it
+    [CitySceneCtrl.HasInst(), () => CitySceneCtrl.Inst()],
   ];
   for (const [made, ctrl] of scenes) if (made && ctrl().IsInScene()) ctrl().ExitScene();
   // the order and tidy-up rooms of a road that stopped half-way

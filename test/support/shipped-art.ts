@@ -14,7 +14,7 @@ function walk(dir: string, out: string[]): void {
   }
 }
 
-/** Adds every prefab and skeleton under the resource folders (e.g. "operate/object", "spine/operate"). */
+/** Adds every prefab, skeleton and tiled map under the resource folders (e.g. "operate/object", "city"). */
 export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly string[]): void {
   for (const folder of folders) {
     const files: string[] = [];
@@ -27,6 +27,8 @@ export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly 
         game.assets.addPrefab("resources", rel.slice(0, -".prefab.json".length), doc.root ?? doc, doc.deps);
       } else if (rel.endsWith(".skel.json"))
         game.assets.add("resources", rel.slice(0, -".skel.json".length), "skeleton", json());
+      else if (rel.endsWith(".tmx.json"))
+        game.assets.add("resources", rel.slice(0, -".tmx.json".length), "tiled-map", json());
     }
   }
 }
@@ -38,3 +40,5 @@ export function shippedPrefab(path: string): unknown {
 
 /** The figures' and the mailbox's art. */
 export const HOUSE_ART = ["operate/object", "spine/operate"] as const;
+/** The street's prefab, objects and tiled map, where the player's house stands. */
+export const STREET_ART = ["city"] as const;

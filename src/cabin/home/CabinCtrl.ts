@@ -100,8 +100,10 @@ export class CabinCtrl extends BaseCtrl {
   private furnitureAsked = false;
   /** The going-home transition's load failed: the transition ends and the player stays. */
   private loadFailed = false;
-  /** The house stands in the street's place, hidden under a scene entered from it. */
+  /** The stand-alone house is hidden under a scene entered from it. */
   private hidden = false;
+  /** The home is the house the street carries. */
+  private inStreet = false;
   /** No request exists for a house extension: the extension screen shows it as unavailable. */
   readonly ExtendAvailable = false;
 
@@ -416,14 +418,45 @@ export class CabinCtrl extends BaseCtrl {
   }
 
   /**
-   * Enters the player's house in the street's place (after the login, and on the way back from a scene
-   * entered from it): the furniture is asked for once, then the house loads, or shows again when it was hidden.
+   * The house the street carries becomes the home (a stand-alone home goes: the house stands in one place)
+   * and is set up; the street opens the house's HUD with it.
+   */
+  AttachStreetHouse(logic: CabinSceneLogic): void {
+    if (this.SceneLogic === logic) return;
+    if (this.SceneLogic && !this.inStreet) this.ExitScene();
+    else if (this.SceneLogic) this.ReleaseStreetHouse();
+    this.SceneLogic = logic;
+    this.inStreet = true;
+    this.hidden = false;
+    logic.Init?.();
+  }
+
+  /** The street lets go of its house (it is released with the street's node). */
+  ReleaseStreetHouse(): void {
+    if (!this.inStreet) return;
+    const logic = this.SceneLogic;
+    this.SceneLogic = undefined;
+    this.inStreet = false;
+    logic?.Delete?.();
+  }
+
+  /** The home is the house standing in the street. */
+  get InStreet(): boolean {
+    return this.inStreet;
+  }
+
+  /** The home's furniture of every layout and its plan slots (asked as the main game is entered). */
+  RequestHomeInfo(): void {
+    this.furnitureAsked = true;
+    this.RequestFurnitureInfo();
+  }
+
+  /**
+   * Enters the stand-alone house (where no street carries it): the furniture is asked for once, then the
+   * house loads, or shows again when it was hidden.
    */
   EnterHome(done?: () => void): void {
-    if (!this.furnitureAsked) {
-      this.furnitureAsked = true;
-      this.RequestFurnitureInfo();
-    }
+    if (!this.furnitureAsked) this.RequestHomeInfo();
     if (!this.SceneLogic) {
       this.EnterScene(done);
       return;
@@ -432,9 +465,9 @@ export class CabinCtrl extends BaseCtrl {
     done?.();
   }
 
-  /** Hides the house, its HUD and its overlay under a scene entered from it: not drawn, not touched. */
+  /** Hides the stand-alone house, its HUD and its overlay under a scene entered from it. */
   HideScene(): void {
-    if (!this.SceneLogic || this.hidden) return;
+    if (!this.SceneLogic || this.hidden || this.inStreet) return;
     this.hidden = true;
     if (this.sceneNode?.isValid) this.sceneNode.active = false;
     const vm = ViewManager.Inst();
@@ -443,9 +476,9 @@ export class CabinCtrl extends BaseCtrl {
     vm.CloseView("OperateOverCabinView");
   }
 
-  /** Brings the hidden house back with its HUD and its placement overlay. */
+  /** Brings the hidden stand-alone house back with its HUD and its placement overlay. */
   ShowScene(): void {
-    if (!this.SceneLogic || !this.hidden) return;
+    if (!this.SceneLogic || !this.hidden || this.inStreet) return;
     this.hidden = false;
     if (this.sceneNode?.isValid) this.sceneNode.active = true;
     const vm = ViewManager.Inst();
@@ -454,14 +487,15 @@ export class CabinCtrl extends BaseCtrl {
     if (!vm.IsOpen("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
   }
 
-  /** The house is hidden under another scene. */
+  /** The house is hidden under another scene (the street's house with the street). */
   IsHidden(): boolean {
+    if (this.inStreet) return this.SceneLogic?.node?.activeInHierarchy === false;
     return this.hidden;
   }
 
   /** The house is loaded, drawn and shown. */
   HomeShown(): boolean {
-    return this.homeReady() && !this.hidden;
+    return this.homeReady() && !this.IsHidden();
   }
 
   /**
@@ -474,9 +508,15 @@ export class CabinCtrl extends BaseCtrl {
     return since !== undefined && Timer.Inst().ClientTime - since > HOME_WAIT_S;
   }
 
+  /** Removes the stand-alone house; the street's house leaves with the street, which is left then. */
   ExitScene(done?: () => void): void {
     const logic = this.SceneLogic;
     if (!logic) return;
+    if (this.inStreet) {
+      streetPort.ExitScene();
+      done?.();
+      return;
+    }
     logic.Delete?.();
     this.sceneNode?.destroy();
     this.sceneNode = undefined;
@@ -506,20 +546,21 @@ export class CabinCtrl extends BaseCtrl {
   CabinOpenFunc(modKey: number, _param?: unknown): void {
     const vm = ViewManager.Inst();
     const sea = modKey === Mod.Sea.View;
-    if (sea && this.SceneLogic) {
+    const atHome = !!this.SceneLogic && !this.IsHidden() && !farmPort.IsInScene();
+    if (sea && atHome) {
       vm.OpenView("SeaView");
       return;
     }
-    if (!sea && !farmPort.IsInScene() && this.SceneLogic && this.hidden) {
-      this.BackFromHidingScene();
-      return;
-    }
-    if (!sea && !farmPort.IsInScene() && this.SceneLogic) {
-      if (this.SceneLogic.IsEditing) {
+    if (atHome) {
+      if (this.SceneLogic!.IsEditing) {
         this.RevertEdit();
         this.LeaveEdit();
       }
       vm.CloseAllView();
+      return;
+    }
+    if (this.SceneLogic && (this.inStreet || this.hidden)) {
+      this.BackFromHidingScene(sea ? () => vm.OpenView("SeaView") : undefined);
       return;
     }
     // a home prefab that fails to load ends the transition (its ready test passes) and the player stays
@@ -564,17 +605,22 @@ export class CabinCtrl extends BaseCtrl {
    * way back does; the street's guide check runs as the cover opens. The scene goes first: some close the
    * house's own overlay, which they borrow, as they go.
    */
-  private BackFromHidingScene(): void {
+  private BackFromHidingScene(then?: () => void): void {
     const city = Scenes.Get("city");
     islandPort.PlayLoadAnim(
       () => {
         ViewManager.Inst().CloseAllView();
         for (const name of Scenes.Names())
           if (!KEPT_UNDER_HOUSE.has(name) && Scenes.InScene(name)) Scenes.Get(name).exit();
-        city.enter();
+        // the island stays loaded under the street, paused
+        islandPort.PausedScene();
+        city.enter(then);
       },
       () => city.loaded(),
-      () => city.logic()?.CheckGuide(),
+      () => {
+        if (farmPort.IsInScene()) farmPort.ExitScene();
+        city.logic()?.CheckGuide();
+      },
     );
   }
 

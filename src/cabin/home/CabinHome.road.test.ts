@@ -4,7 +4,8 @@ import { closeTestViews } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
-import { XIAOWU_WHEEL_STEP } from "../kernel/XiaoWuTouchLogic";
+import { streetPort } from "../../core/port/StreetPort";
+import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import type { CabinScene } from "./CabinScene";
@@ -12,6 +13,7 @@ import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
+afterEach(() => CitySceneCtrl.Inst().ExitScene());
 
 describe("the player's house in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
@@ -47,25 +49,28 @@ describe("the player's house in the composed client", () => {
     expect(piecesOf(scene)).toEqual(["1004@5,5", "1010@2,2"]);
     expect([...scene.xiaowu!.Furnitures].some((f) => before.includes(f))).toBe(false);
 
-    // going home while already home keeps the house
+    // going home while already home keeps the house; leaving it leaves the street it stands in
     ctrl.CabinOpenFunc(Mod.Cabin.View);
     expect(ctrl.SceneLogic).toBe(scene);
     ctrl.ExitScene();
     expect(ctrl.IsInScene()).toBe(false);
+    expect(CitySceneCtrl.Inst().IsInScene()).toBe(false);
   });
 
-  it("zooms by the mouse wheel over the house, under the home screen", async () => {
+  it("leaves the mouse wheel over the house to the street, which zooms with the house in it", async () => {
     const run = await startHomeClient(server);
     const ctrl = CabinCtrl.Inst();
     await run.until(() => !!ctrl.SceneLogic?.IsLoaded?.(), "the house drawn");
     await run.until(() => ViewManager.Inst().IsOpened("CabinView"), "the home screen");
     const k = (ctrl.SceneLogic as CabinScene).xiaowu!;
-    const before = k.Zone;
+    const zone = k.Zone;
+    const street = () => streetPort.GlobalSceneScale();
+    const before = street();
     const mid = GRoot.inst.rootToWorld(400, 800);
     run.game.director.input.wheel(mid.x, mid.y, -1);
-    expect(k.Zone).toBeCloseTo(before - XIAOWU_WHEEL_STEP);
+    expect(street()).toBeCloseTo(before - 0.1);
     run.game.director.input.wheel(mid.x, mid.y, 1);
-    expect(k.Zone).toBeCloseTo(before);
-    ctrl.ExitScene();
+    expect(street()).toBeCloseTo(before);
+    expect(k.Zone).toBe(zone);
   });
 });

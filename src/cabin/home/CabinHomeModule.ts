@@ -3,7 +3,8 @@ import type { GameModule } from "../../core/base/GameModule";
 import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
 // the home scene and its UI root are prefab components, found by name
-import "./CabinScene";
+import { CabinScene } from "./CabinScene";
+import { LogError } from "../../core/log/Debugger";
 import "./CabinUIRoot";
 import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
 import { CabinEditTargetCtrl } from "./CabinEditTargetCtrl";
@@ -98,9 +99,17 @@ export const CabinHomeModule: GameModule = {
       CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
         ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
       CurHuXingId: () => CabinData.Inst().ResultData.huxingId,
-      EnterHome: (done) => CabinCtrl.Inst().EnterHome(done),
-      HideHome: () => CabinCtrl.Inst().HideScene(),
-      HomeSettled: () => CabinCtrl.Inst().HomeSettled() && !CabinCtrl.Inst().IsHidden(),
+      AttachStreetHouse: (node) => {
+        const house = node.getComponent(CabinScene);
+        if (!house) {
+          LogError("the street's house node carries no CabinScene", node.name);
+          return undefined;
+        }
+        CabinCtrl.Inst().AttachStreetHouse(house);
+        return house;
+      },
+      ReleaseStreetHouse: () => CabinCtrl.Inst().ReleaseStreetHouse(),
+      RequestHomeInfo: () => CabinCtrl.Inst().RequestHomeInfo(),
       HuXingResId: (huxingId) => {
         const res = CfgHuXing(huxingId)?.huxing_res_id;
         return res ? String(res) : undefined;

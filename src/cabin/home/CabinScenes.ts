@@ -1,6 +1,6 @@
-// The house's scenes as its module registers them: the house on its own, the house standing in the street's
-// place until the street is built, and the two previews; and the openers of the house's module keys.
-import { Scenes, type CitySceneLogic, type GameScene } from "../../core/base/SceneRegistry";
+// The house's scenes as its module registers them: the house on its own and the two previews; and the openers
+// of the house's module keys.
+import { Scenes, type GameScene } from "../../core/base/SceneRegistry";
 import type { ModCfgItem } from "../../core/base/ModViewRegistry";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -13,32 +13,14 @@ import { CabinEditView } from "./views/CabinEditView";
 import { FurniPreviewSceneCtrl } from "./preview/FurniPreviewSceneCtrl";
 import { DesignPreviewSceneCtrl } from "./design/preview/DesignPreviewSceneCtrl";
 
-/** The street's logic as the house standing in its place answers it. */
-const CityStandInLogic: CitySceneLogic = {
-  InCabinEdit: (param) => {
-    if (CabinCtrl.Inst().SceneLogic?.IsEditing) return;
-    ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
-  },
-  // the street's guide check; the house has none of its own
-  CheckGuide: () => {},
-};
-
 export const CabinScenes: readonly GameScene[] = [
   {
+    // the house on its own, where no street carries it (the street's house comes and goes with the street)
     name: "house",
-    enter: (done) => CabinCtrl.Inst().EnterHome(done),
-    exit: () => CabinCtrl.Inst().ExitScene(),
-    logic: () => CabinCtrl.Inst().SceneLogic,
-    loaded: () => CabinCtrl.Inst().HomeShown(),
-  },
-  {
-    // the street is not built: the house stands in its place, hidden while a scene entered from it is up
-    name: "city",
-    standIn: true,
-    enter: (done) => CabinCtrl.Inst().EnterHome(done),
-    exit: () => CabinCtrl.Inst().HideScene(),
-    logic: () => (CabinCtrl.Inst().SceneLogic && !CabinCtrl.Inst().IsHidden() ? CityStandInLogic : undefined),
-    loaded: () => CabinCtrl.Inst().HomeSettled() && !CabinCtrl.Inst().IsHidden(),
+    enter: (done) => (CabinCtrl.Inst().InStreet ? done?.() : CabinCtrl.Inst().EnterHome(done)),
+    exit: () => (CabinCtrl.Inst().InStreet ? undefined : CabinCtrl.Inst().ExitScene()),
+    logic: () => (CabinCtrl.Inst().InStreet ? undefined : CabinCtrl.Inst().SceneLogic),
+    loaded: () => !CabinCtrl.Inst().InStreet && CabinCtrl.Inst().HomeShown(),
   },
   {
     name: "furniPreview",

@@ -61,7 +61,7 @@ export function HwKeyToPos(key: number): { x: number; y: number } {
 
 /** What the controller asks of the active home scene component. */
 export interface CabinSceneLogic {
-  readonly node?: { isValid?: boolean; destroy?(): void } | null;
+  readonly node?: { isValid?: boolean; activeInHierarchy?: boolean; destroy?(): void } | null;
   readonly IsEditing?: boolean;
   Init?(): void;
   Delete?(): void;

@@ -1,4 +1,4 @@
-// The house standing in the street's place, played through the composed client against the stand-in server:
+// The house standing in the street, played through the composed client against the stand-in server:
 // a scene entered from it hides it (not drawn, not touched, its HUD hidden) and the way back brings it again
 // with its HUD and its placement overlay; the HUD's furnish button enters the house's edit mode.
 import { readFileSync } from "node:fs";
@@ -16,6 +16,7 @@ import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GObject } from "../../uikit";
 import { CabinCtrl } from "./CabinCtrl";
+import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import type { CabinView } from "./views/CabinView";
 import { SCENE_LOAD_FAILED_TEXT } from "../../island/OperateCtrl";
 import { NPCCabinSceneCtrl } from "../../farm/visit/NPCSceneCtrls";
@@ -26,7 +27,7 @@ import { WorkOrderData } from "../../orders/work_orders/WorkOrderData";
 import { WorkOrderType } from "../../orders/work_orders/WorkOrderTypes";
 
 afterEach(closeTestViews);
-afterEach(() => CabinCtrl.Inst().ExitScene());
+afterEach(() => CitySceneCtrl.Inst().ExitScene());
 
 const NOW = 1_800_000_000;
 const shippedPrefab = (path: string) =>
@@ -58,7 +59,7 @@ function touchable(obj: GObject): boolean {
   return false;
 }
 
-describe("the house in the street's place", () => {
+describe("the house in the street", () => {
   const server = useDevServer({ now: () => NOW });
 
   it("hides under a villager's house visit and comes back with its HUD and overlay by the visit's back button", async () => {

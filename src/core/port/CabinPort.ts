@@ -1,5 +1,6 @@
 import type { Node, SpriteFrame, Touch } from "../../engine";
 import { declarePort } from "./Port";
+import type { PlacedPieceAdd } from "./StreetPort";
 import type { PlacementFurniRow, PlacementGrid } from "./PlacementPort";
 
 /** A handle class of garden plots for the house view: its static `Create` and `Delete`. */
@@ -294,6 +295,30 @@ export interface CookingKit {
   readonly ResultData: object;
 }
 
+/** The player's house as the street carries it. */
+export interface StreetHouse {
+  /** The house view and its figure of the player have loaded. */
+  IsLoaded(): boolean;
+  /** Shows (true) or hides the house's figure of the player. */
+  HideRole(visible?: boolean): void;
+  /** The house's figure of the player is shown. */
+  RoleActive(): boolean;
+  RoleFadeOut(done?: () => void): void;
+  /** The house's figure riding with the pet is shown. */
+  RoleRiZuActive(): boolean;
+  readonly IsEditing: boolean;
+  ExitEditState(): void;
+  /** A deployed piece got its unique id from the server. */
+  OnRecvOperateAdd(piece: PlacedPieceAdd): void;
+  /** Fills the unpacking box with the carton's pieces the layout lacks; whether any is left to unpack. */
+  CheckFurniBox(boxId: number): boolean;
+  CheckFurniBoxActive(): boolean;
+  /** Puts the unpacking box on a floor cell of the house. */
+  SetFurnitureBoxPos(x: number, y: number): void;
+  /** Starts unpacking the box. */
+  Start(): void;
+}
+
 export interface CabinPort {
   /** The home's cooking; nothing where the home is not there. */
   Cooking(): CookingKit | undefined;
@@ -318,12 +343,15 @@ export interface CabinPort {
   HuXingResId(huxingId: number): string | undefined;
   /** The house type the player lives in (0 before the house info came). */
   CurHuXingId(): number;
-  /** Enters the player's house in the street: loads it, or shows it again when hidden; `done` once it stands. */
-  EnterHome(done?: () => void): void;
-  /** Hides the house, its HUD and its overlay under a scene entered from the street. */
-  HideHome(): void;
-  /** The house being entered has drawn (or failed, or is taking too long to be waited for). */
-  HomeSettled(): boolean;
+  /**
+   * The house component on the street's house node becomes the player's home and is set up; nothing (logged)
+   * when the node carries none.
+   */
+  AttachStreetHouse(node: Node): StreetHouse | undefined;
+  /** The street lets go of its house: the home releases it (the street's node goes with the street). */
+  ReleaseStreetHouse(): void;
+  /** Asks the server for the home's furniture of every layout and its plan slots. */
+  RequestHomeInfo(): void;
   /** The model name (`spine_res_id`) of a furniture or hardware item; nothing without a row (logged). */
   FurniModel(itemId: number): string | undefined;
   /** A furniture (or litter) piece's configuration as a house view draws it; nothing without a row (logged). */
@@ -427,10 +455,10 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   }),
   HuXingResId: () => undefined,
   CurHuXingId: () => 0,
-  // without a house there is nothing to wait for
-  EnterHome: (done) => done?.(),
-  HideHome: () => {},
-  HomeSettled: () => true,
+  // without the home feature the street stands without its house
+  AttachStreetHouse: () => undefined,
+  ReleaseStreetHouse: () => {},
+  RequestHomeInfo: () => {},
   FurniModel: () => undefined,
   FurniCfg: () => undefined,
   WeatherBg: () => 0,

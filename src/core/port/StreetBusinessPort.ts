@@ -61,6 +61,10 @@ export interface StreetBusinessPort {
   IsCityBusiness(buildId: number): boolean;
   /** The street is showing a house preview: building flags hide and business taps are ignored. */
   IsSeeHouse(): boolean;
+  /** Marks whether the street shows a house preview (the flags follow). */
+  SetSeeHouse(on: boolean): void;
+  /** Calls back whenever the street zoom changes; gives back the release. */
+  WatchSceneScale(onChange: () => void): () => void;
   /** The street zoom now, 0 while no street is shown. */
   CitySceneScale(): number;
   SetCitySceneScale(scale: number): void;
@@ -142,6 +146,8 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   CheckCommonDecoration: () => false,
   IsCityBusiness: () => false,
   IsSeeHouse: () => false,
+  SetSeeHouse: () => {},
+  WatchSceneScale: () => () => {},
   CitySceneScale: () => 0,
   SetCitySceneScale: () => {},
   OriginSceneScale: () => 0,

@@ -83,6 +83,8 @@ export interface StreetPort {
   StreetActorClick(node: Node): void;
   /** Remembers where the street camera stands, for the next time the street loads. */
   RecordRootPos(): void;
+  /** The main game is entered (once per login, before the street): the game clock starts, the home is asked for. */
+  OnEnterMainView(): void;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
@@ -117,4 +119,5 @@ export const streetPort = declarePort<StreetPort>("street", {
   CheckGuide: () => {},
   ExitCabinEdit: () => {},
   RecordRootPos: () => {},
+  OnEnterMainView: () => {},
 });

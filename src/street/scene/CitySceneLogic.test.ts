@@ -8,23 +8,20 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
-import { Component, buildFromRecord, registerComponent, type Node } from "../../engine";
+import { buildFromRecord, registerComponent, type Node } from "../../engine";
 import { NodePools } from "../../ui/pool/NodePools";
 // the street objects register their components for the test prefabs
 import "../objects/CityBuildObj";
 import "../objects/CityLaJiObj";
 import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CitySceneLogic, FixedBuildKey, type StreetHouse } from "./CitySceneLogic";
+import { StubStreetHouse } from "./StubStreetHouse";
 
-class TestStreetHouse extends Component implements StreetHouse {
-  IsLoaded = false;
-}
 class TestCityScene extends CitySceneLogic {
   protected override HouseOf(node: Node): StreetHouse | null {
-    return node.getComponent(TestStreetHouse);
+    return node.getComponent(StubStreetHouse);
   }
 }
-registerComponent(TestStreetHouse);
 registerComponent(TestCityScene);
 
 const W = 125;
@@ -137,7 +134,7 @@ function sceneNode(): Node {
           { name: "OtherRoot" },
           { name: "AreaRoot" },
           { name: "lianyi" },
-          { name: "CabinScene", components: [{ type: "TestStreetHouse" }] },
+          { name: "CabinScene", components: [{ type: "StubStreetHouse" }] },
         ],
       },
     ],
@@ -231,7 +228,7 @@ describe("readiness and lookups", () => {
     const logic = await loadStreet();
     expect(logic.loadFin).toBe(true);
     expect(logic.CheckLoadResult()).toBe(false);
-    logic.cabinNode!.getComponent(TestStreetHouse)!.IsLoaded = true;
+    logic.cabinNode!.getComponent(StubStreetHouse)!.loaded = true;
     expect(logic.CheckLoadResult()).toBe(true);
     close(logic);
   });

@@ -10,7 +10,7 @@ import {
 } from "../../engine";
 import * as T from "../../config/cfg/CfgTables";
 import { LogWxError } from "../../core/log/Debugger";
-import { cabinPort } from "../../core/port/CabinPort";
+import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { fishingPort } from "../../core/port/FishingPort";
@@ -25,8 +25,13 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { Mod } from "../../config/mod/Mod";
 import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
-import { GTween } from "../../uikit";
-import { SceneTweenerType } from "../../config/enum/SceneEnum";
+import { GTween, type GTweener } from "../../uikit";
+import { CommonId } from "../../config/enum/ItemEnum";
+import type { GainItems } from "../../core/port/ItemsPort";
+import { Int64ToNumber } from "../../core/utils/Int64";
+import { Item } from "../../player/Item";
+import { AddCurrencyObj } from "../objects/AddCurrencyObj";
+import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
 import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
@@ -45,18 +50,15 @@ const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 /** The street's zoom when the player has none of their own. */
 export const CITY_DEFAULT_SCALE = 0.5;
 const ROLE_OBJ_PATH = "operate/object/RoleObj";
+const CURRENCY_PATH = "city/ui/AddCurrency";
+/** A gold label stands 3 s, then fades out in 0.5 s. */
+const LABEL_SHOW_S = 3;
+const LABEL_FADE_S = 0.5;
+/** The house's weather backgrounds that bring snow and rain to the street. */
+const WEATHER_SNOW = 12;
+const WEATHER_RAIN = 13;
 
-/** The house standing in the street, as the street reads it. */
-export interface StreetHouse {
-  /** The house view and its figure of the player have loaded. */
-  readonly IsLoaded: boolean;
-}
-
-const HOUSE_IN_STREET: StreetHouse = {
-  get IsLoaded() {
-    return cabinPort.HomeSettled();
-  },
-};
+export type { StreetHouse };
 
 /** A fixed building's key: its own key space, apart from the Build layer's tile indices. */
 export function FixedBuildKey(k: number): string {
@@ -161,30 +163,37 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** False while a business building's view is open: only that building stands. */
   showBuild = true;
 
-  /** The house component on `cabinNode`. */
+  private house: StreetHouse | null = null;
+
+  /** The player's house standing in the street (the component on `cabinNode`). */
   get Cabin(): StreetHouse | null {
-    return this.cabinNode ? this.HouseOf(this.cabinNode) : null;
+    return this.house;
   }
 
-  /**
-   * The house standing in the street. The player's house is its own scene beside the street's node for now,
-   * so the street asks the house's port whether it has drawn.
-   */
-  protected HouseOf(_node: Node): StreetHouse | null {
-    return HOUSE_IN_STREET;
+  /** The house on the street's house node becomes the player's home and is set up. */
+  protected HouseOf(node: Node): StreetHouse | null {
+    return cabinPort.AttachStreetHouse(node) ?? null;
   }
 
-  /** Enters the edit mode of the player's house, unless the house is editing already. */
-  InCabinEdit(param?: unknown): void {
-    if (ViewManager.Inst().IsOpen("CabinEditView")) return;
-    ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
+  /** The home lets go of the street's house. */
+  protected ReleaseHouse(): void {
+    cabinPort.ReleaseStreetHouse();
   }
 
   /** The street's guide check once it shows again. */
   CheckGuide(): void {}
 
+  /** Photo mode: the flags and decorations go while it is up. */
+  HideAllCityUI(): void {
+    if (this.OtherRoot) this.OtherRoot.active = false;
+  }
+
+  ResumeCityUI(): void {
+    this.ShowBuildFlag();
+  }
+
   get IsLoaded(): boolean {
-    return !!this.Cabin?.IsLoaded;
+    return !!this.Cabin?.IsLoaded();
   }
 
   /** The map has been read, its objects requested, and the house has loaded. */
@@ -224,6 +233,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     const pos = streetBusinessPort.TakeOriginScenePos();
     if (pos) this.Root?.setPosition(pos.x, pos.y);
     this.SetGlobalSceneScale(streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE);
+    if (this.cabinNode) this.house = this.HouseOf(this.cabinNode);
     this.buildCount = 0;
     this.LoadTiledMap();
     this.ShowBuildFlag();
@@ -505,14 +515,48 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   // ---- the player's figure and the fishing spots ----
 
-  /** Shows or hides the street figure (shown at full opacity). */
+  /** The player is either in the street (its figure shown at full opacity) or in the house. */
   ShowMainRole(visible: boolean): void {
+    // every piece of street furniture ends the pose the figure took on it
+    for (const f of this.CityFurnitureMap.values()) f.HideRole();
     const role = this.mainRole as unknown as { node: Node; SetOpacity?(o: number): void } | null;
-    if (!role?.node.isValid) return;
-    // the figure shown again leaves any pose it took on street furniture
-    if (visible) for (const f of this.CityFurnitureMap.values()) f.HideRole();
-    role.node.active = visible;
-    if (visible) role.SetOpacity?.(255);
+    if (role?.node.isValid) {
+      role.node.active = visible;
+      if (visible) role.SetOpacity?.(255);
+    }
+    this.Cabin?.HideRole(!visible);
+  }
+
+  /** The street figure's node is active. */
+  RoleActive(): boolean {
+    return !!this.mainRole?.node?.isValid && this.mainRole.node.active;
+  }
+
+  /** The house's figure shows and the street figure goes. */
+  HideRoleShowXiaoWuRole(): void {
+    this.Cabin?.HideRole(true);
+    if (this.mainRole?.node?.isValid) this.mainRole.node.active = false;
+  }
+
+  CabinRoleActive(): boolean {
+    return !!this.Cabin?.RoleActive();
+  }
+
+  CabinRoleFadeOut(done?: () => void): void {
+    if (!this.Cabin) return void done?.();
+    this.Cabin.RoleFadeOut(done);
+  }
+
+  CabinRoleRiZuActive(): boolean {
+    return !!this.Cabin?.RoleRiZuActive();
+  }
+
+  /** Puts the house's unpacking box on floor cell (pair[1], pair[0]) and starts unpacking it. */
+  AddFurniBox(pair: readonly number[]): void {
+    const house = this.Cabin;
+    if (!house) return;
+    house.SetFurnitureBoxPos(Number(pair[1]) || 0, Number(pair[0]) || 0);
+    house.Start();
   }
 
   /** Every fishing spot hides its fishing icon. */
@@ -599,6 +643,145 @@ export class CitySceneLogic extends BaseIslandLogic {
       () => TouchBehaviorCity.checkCameraPos(),
     );
     this.OnScaleSceneAnim(s, ratio, d);
+  }
+
+  // ---- gold labels ----
+
+  /** The tag of the next label's fade, and the fades still running. */
+  currencyTag = 0;
+  readonly tagSet = new Map<number, { node: Node; tween: GTweener }>();
+
+  /** A floating label for each gold entry of an online reward, counting up to the gold now held. */
+  GetOnlineReward(items: GainItems): void {
+    for (const item of items) {
+      if (item.itemId !== CommonId.Gold) continue;
+      const num = Int64ToNumber(item.num, "online reward");
+      NodePools.Inst()?.Get(CURRENCY_PATH, (node) => {
+        if (!node?.isValid) return void LogWxError("Node创建出错", CURRENCY_PATH);
+        if (this.IsDeleted || !this.UILay?.isValid) {
+          LogWxError("Node父节点出错", CURRENCY_PATH);
+          return void NodePools.Inst()?.Put(node);
+        }
+        node.setParent(this.UILay);
+        node.getComponent(AddCurrencyObj)?.SetNum(Item.GetNum(CommonId.Gold), num);
+        node.opacity = 255;
+        const tag = this.currencyTag++;
+        const tween = GTween.to(255, 0, LABEL_FADE_S)
+          .setDelay(LABEL_SHOW_S)
+          .onUpdate((t) => {
+            if (node.isValid) node.opacity = t.value;
+          })
+          .onComplete(() => {
+            this.tagSet.delete(tag);
+            this.PutLabel(node);
+          });
+        this.tagSet.set(tag, { node, tween });
+      });
+    }
+  }
+
+  private PutLabel(node: Node): void {
+    if (!node.isValid) return;
+    node.getComponent(AddCurrencyObj)?.Delete();
+    if (!NodePools.Inst()?.Put(node)) node.destroy();
+  }
+
+  // ---- day and night ----
+
+  /** The game clock's colour on every street object, the map's pictures, the figures and every bus. */
+  override OnDayAndNight(_slot: number, _progress = 0): void {
+    this.ShowWeather();
+    const color = islandPort.GameCurrColor();
+    const tint = (o: unknown) =>
+      (o as { SetDayAndNight?(c: typeof color): void } | null)?.SetDayAndNight?.(color);
+    for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.laJiMap, this.zhuangShiMap] as const)
+      for (const obj of m.values()) tint(obj);
+    for (const sprite of this.Sprites) if (sprite.isValid) sprite.color = color as never;
+    tint(this.mainRole);
+    for (const bus of this.overlays.busSet) for (const c of bus.isValid ? bus.components : []) tint(c);
+  }
+
+  // ---- the house editor ----
+
+  /** What `HideAllBuilds` switched off, switched on again when the editor closes. */
+  private readonly hiddenByEdit = new Set<Node>();
+
+  /** Flies onto the house (unless the camera is there already) and opens the house editor with `param`. */
+  InCabinEdit(param?: unknown): void {
+    if (this.IsInEdit) return;
+    this.IsInEdit = true;
+    const open = () => {
+      this.HideAllBuilds();
+      ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
+    };
+    const house = this.cabinNode;
+    const root = this.Root;
+    if (!house?.isValid || !root) return open();
+    const p = root.convertToNodeSpaceAR(house.worldPosition);
+    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const at = Math.hypot(root.position.x + p.x, root.position.y + p.y) < 200 && s > 0.4 && s < 0.6;
+    if (at) return open();
+    this.FollowPoint(house.worldPosition, 0.5, open);
+    this.OnScaleSceneAnim(s, CITY_DEFAULT_SCALE, 1);
+  }
+
+  /** Back to the street after the house editor (also when none was open): what it hid shows again. */
+  ExitCabinEdit(): void {
+    this.IsInEdit = false;
+    this.Cabin?.ExitEditState();
+    this.ShowMainRole(false);
+    if (this.TiledMap) this.TiledMap.active = true;
+    if (this.OtherRoot) this.OtherRoot.active = !streetBusinessPort.IsSeeHouse();
+    for (const n of this.hiddenByEdit) if (n.isValid && n !== this.OtherRoot) n.active = true;
+    this.hiddenByEdit.clear();
+    this.ShowWeather();
+    this.OcclusionCulling();
+    if (this.BuildRoot) this.CheckLayer(this.BuildRoot);
+    const back = streetBusinessPort.OriginSceneScale();
+    if (!back) return;
+    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    this.OnMoveSceneAnim(this.RootPos, this.ResumeCameraPos(), 0.4);
+    this.OnScaleSceneAnim(s, back, 0.3, undefined, () => TouchBehaviorCity.checkCameraPos());
+  }
+
+  /** Rain or snow (and the puddle ripples with it) only outside the editor, with the house's weather. */
+  ShowWeather(): void {
+    const bg = cabinPort.WeatherBg();
+    const wet = !this.IsInEdit && (bg === WEATHER_SNOW || bg === WEATHER_RAIN);
+    if (this.rainNode) this.rainNode.active = wet;
+    if (this.lianyiNode) this.lianyiNode.active = wet;
+  }
+
+  /** Everything but the house goes: the other objects, the map, the weather and the flags. */
+  HideAllBuilds(): void {
+    const root = this.BuildRoot;
+    if (!root || root.children.length === 0) return;
+    const hide = (n: Node | null) => {
+      if (!n?.active) return;
+      n.active = false;
+      this.hiddenByEdit.add(n);
+    };
+    for (const child of root.children) if (child !== this.cabinNode) hide(child);
+    hide(this.TiledMap);
+    hide(this.rainNode);
+    hide(this.lianyiNode);
+    hide(this.OtherRoot);
+  }
+
+  /**
+   * The camera position held per axis to the street (the window at the current zoom), without the extra
+   * downward range a drag has in some streets. The map lies from 0 to twice the range, so the range is
+   * centred on −range.
+   */
+  ResumeCameraPos(): { x: number; y: number } {
+    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const max = SceneMapConfig.moveMax3;
+    const cap = (v: number, m: number) => Math.sign(v) * Math.min(Math.abs(v), Math.max(0, m));
+    const p = this.RootPos;
+    return {
+      x: cap(p.x + max.x, max.x - this.node.width / s / 2) - max.x,
+      y: cap(p.y + max.y, max.y - this.node.height / s / 2) - max.y,
+    };
   }
 
   /** Keeps the camera position for the way back into the street. */
@@ -714,12 +897,22 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.ClickBuildMap.clear();
     this.FishingPointMap.clear();
     this.Sprites.length = 0;
+    this.hiddenByEdit.clear();
+    for (const { node, tween } of this.tagSet.values()) {
+      tween.kill();
+      this.PutLabel(node);
+    }
+    this.tagSet.clear();
     const asset = this.TiledMapComponent?.tmxAsset;
     if (asset && this.TiledMapComponent) {
       this.TiledMapComponent.tmxAsset = null;
       asset.decRef();
     }
     super.Delete();
+    if (this.house) {
+      this.house = null;
+      this.ReleaseHouse();
+    }
   }
 }
 registerComponent(CitySceneLogic);

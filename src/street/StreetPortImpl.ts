@@ -1,0 +1,104 @@
+// The street as the other features reach it: its controller, its live scene and the house standing in it.
+import type { StreetPort } from "../core/port/StreetPort";
+import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { LogError } from "../core/log/Debugger";
+import type { Node, TouchEvent } from "../engine";
+import { ViewManager } from "../ui/view/ViewManager";
+import { CitySceneCtrl } from "./CitySceneCtrl";
+import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
+import { PhotographView } from "./views/PhotographView";
+
+const ctrl = () => CitySceneCtrl.Inst();
+const logic = () => CitySceneCtrl.Inst().SceneLogic;
+
+/** The scene HUDs the photo mode hides while it is up. */
+export const PHOTO_HIDDEN = [
+  "CabinView",
+  "GardenView",
+  "VillagerCabinView",
+  "RiZuShopView",
+  "NPCCabinView",
+] as const;
+
+/** Photo mode over the scene: the scene's HUD and the street's flags hide while it is up. */
+export function OpenPhotoMode(
+  onOpen?: () => void,
+  onClose?: () => void,
+  onShoot?: (...args: unknown[]) => void,
+  param?: unknown,
+): void {
+  const vm = ViewManager.Inst();
+  PhotographView.Open(
+    () => {
+      PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, false));
+      logic()?.HideAllCityUI();
+      onOpen?.();
+    },
+    () => {
+      PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, true));
+      logic()?.ResumeCityUI();
+      onClose?.();
+    },
+    onShoot,
+    param,
+  );
+}
+
+/** The component of a street actor on the node: the one that starts its event when tapped. */
+function ActorOf(node: Node): { OnEventClick(): void } | undefined {
+  for (const c of node.components) {
+    const hit = c as unknown as { OnEventClick?: unknown };
+    if (typeof hit.OnEventClick === "function") return hit as { OnEventClick(): void };
+  }
+  return undefined;
+}
+
+export const StreetPortImpl: StreetPort = {
+  IsInScene: () => ctrl().IsInScene(),
+  StreetId: () => streetBusinessPort.CityStreetId(),
+  OnRecvOperateAdd: (piece) => logic()?.Cabin?.OnRecvOperateAdd(piece),
+  OpenPhotograph: (onLeave) => OpenPhotoMode(undefined, onLeave),
+  OpenPhotoMode: (mode) =>
+    OpenPhotoMode(mode.onOpen, mode.onClose, mode.onShoot as ((...a: unknown[]) => void) | undefined, {
+      width: mode.width,
+      height: mode.height,
+    }),
+  ReadyInScene: () => ctrl().ReadyInScene,
+  OnTouchSingleMove: (touch) => TouchBehaviorCity.OnTouchSingleMove(touch as TouchEvent),
+  OcclusionCulling: () => logic()?.OcclusionCulling(),
+  // the convenience store's regions are not mirrored yet: every region counts as open
+  IsShopAreaUnlock: () => true,
+  EnterScene: (done) => {
+    if (ctrl().IsInScene()) return void done?.();
+    ctrl().EnterScene(done);
+  },
+  ExitScene: () => ctrl().ExitScene(),
+  SetReadyInScene: (ready) => void (ctrl().ReadyInScene = ready),
+  GetOnlineReward: (items) => {
+    const l = logic();
+    if (!l) return false;
+    l.GetOnlineReward(items);
+    return true;
+  },
+  // the street shop's furniture unlocks are not drawn yet: nothing waits for the popup's close
+  SetFlushFurniFlag: () => {},
+  ChangeCity: (beforeLoad) => ctrl().ChangeCity(beforeLoad),
+  SetStreetId: (streetId) => streetBusinessPort.SetCityStreetId(streetId),
+  SetSeeHouse: (on) => streetBusinessPort.SetSeeHouse(on),
+  InCabinEdit: () => logic()?.InCabinEdit(),
+  CheckFurniBox: (boxId) => !!logic()?.Cabin?.CheckFurniBox(boxId),
+  CheckFurniBoxActive: () => !!logic()?.Cabin?.CheckFurniBoxActive(),
+  AddFurniBox: (_boxId, cells) => logic()?.AddFurniBox(cells),
+  IsSceneReady: () => ctrl().IsReady(),
+  CheckGuide: () => logic()?.CheckGuide(),
+  GlobalSceneScale: () => (ctrl().IsInScene() ? streetBusinessPort.CitySceneScale() : 0),
+  WatchSceneScale: (onChange) => streetBusinessPort.WatchSceneScale(onChange),
+  ExitCabinEdit: () => logic()?.ExitCabinEdit(),
+  StreetActorClick: (node) => {
+    const actor = ActorOf(node);
+    if (!actor) return void LogError("街道角色节点上没有角色", node.name);
+    actor.OnEventClick();
+  },
+  RecordRootPos: () => logic()?.RecordRootPos(),
+  OnEnterMainView: () => ctrl().OnEnterMainView(),
+};

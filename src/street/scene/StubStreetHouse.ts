@@ -1,0 +1,36 @@
+// A house for the street's unit tests: it loads when the test says so and keeps its figure's state.
+import type { StreetHouse } from "../../core/port/CabinPort";
+import { Component, registerComponent } from "../../engine";
+
+export class StubStreetHouse extends Component implements StreetHouse {
+  loaded = false;
+  roleShown = true;
+  readonly IsEditing = false;
+  IsLoaded(): boolean {
+    return this.loaded;
+  }
+  HideRole(visible = false): void {
+    this.roleShown = visible;
+  }
+  RoleActive(): boolean {
+    return this.roleShown;
+  }
+  RoleFadeOut(done?: () => void): void {
+    this.roleShown = false;
+    done?.();
+  }
+  RoleRiZuActive(): boolean {
+    return false;
+  }
+  ExitEditState(): void {}
+  OnRecvOperateAdd(): void {}
+  CheckFurniBox(): boolean {
+    return false;
+  }
+  CheckFurniBoxActive(): boolean {
+    return false;
+  }
+  SetFurnitureBoxPos(): void {}
+  Start(): void {}
+}
+registerComponent(StubStreetHouse);
