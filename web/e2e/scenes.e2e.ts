@@ -40,9 +40,10 @@ test("a player goes from the house into a work order's room and a villager's hou
   await page.goto(web.pageUrl);
   await logIn(page, "web_player");
 
-  // the house, with its HUD
+  // the street with the house in it, and the house's HUD
   await onScreen(page, "CabinView", 60_000);
   drawn(await keepShot(page, "house"));
+  expect(await sceneTree(page)).toMatch(/"CityScene"(?! .*inactive)/);
   expect(await sceneTree(page)).toMatch(/"CabinScene"(?! .*inactive)/);
 
   // the phone's work-order book, the first order's detail, and its room
@@ -55,9 +56,9 @@ test("a player goes from the house into a work order's room and a villager's hou
   await onScreen(page, "WorkOrderInfoView");
   await tapText(page, "接取订单");
   await onScreen(page, "ArrangeSceneView", 60_000);
-  // the room stands in the house's place
+  // the room stands in the street's place
   expect(await sceneTree(page)).toMatch(/"ArrangeScene"(?! .*inactive)/);
-  expect(await sceneTree(page)).toMatch(/"CabinScene" .*inactive/);
+  expect(await sceneTree(page)).toMatch(/"CityScene" .*inactive/);
   drawn(await keepShot(page, "work-order-room"));
 
   // back, and yes to breaking the order off: the house again
@@ -66,7 +67,7 @@ test("a player goes from the house into a work order's room and a villager's hou
   await tapText(page, "确认");
   await onScreen(page, "CabinView", 60_000);
   expect(await sceneTree(page)).not.toContain('"ArrangeScene"');
-  expect(await sceneTree(page)).toMatch(/"CabinScene"(?! .*inactive)/);
+  expect(await sceneTree(page)).toMatch(/"CityScene"(?! .*inactive)/);
 
   // the phone's neighbours, the address book, a villager's visit button: the villager's house
   await tap(page, "BtnShouJi");
@@ -76,13 +77,13 @@ test("a player goes from the house into a work order's room and a villager's hou
   await tapText(page, "拜访");
   await onScreen(page, "VillagerCabinView", 60_000);
   expect(await sceneTree(page)).toMatch(/"NPCCabinScene"(?! .*inactive)/);
-  expect(await sceneTree(page)).toMatch(/"CabinScene" .*inactive/);
+  expect(await sceneTree(page)).toMatch(/"CityScene" .*inactive/);
   drawn(await keepShot(page, "villager-house"));
 
   // its close button: the house again
   await tap(page, "BtnClose");
   await onScreen(page, "CabinView", 60_000);
   expect(await sceneTree(page)).not.toContain('"NPCCabinScene"');
-  expect(await sceneTree(page)).toMatch(/"CabinScene"(?! .*inactive)/);
+  expect(await sceneTree(page)).toMatch(/"CityScene"(?! .*inactive)/);
   expect(pageErrors).toEqual([]);
 });
