@@ -142,6 +142,11 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     return this.stepCfg;
   }
 
+  /** Plays a talk of the guide's talk table. */
+  PlayTalk(talkId: number): void {
+    PlayGuideCtrl.Inst().PlayTalk(talkId);
+  }
+
   IsHasGuiding(stepId = 0, position?: number): boolean {
     if (!this.isGuiding || this.stepCfg?.step_id !== stepId) return false;
     return position === undefined || this.step === position;

@@ -15,6 +15,8 @@ import { MiniGamesViewNames } from "./MiniGamesViewNames";
 import "./views/DessertGameView";
 // registered for the code that opens it by name
 import "./views/XxlGameView";
+// the shops' purchase popup, opened by name
+import "./views/PuzzleShopBuyView";
 
 export const MiniGamesModule: GameModule = {
   name: "minigames",

@@ -6,6 +6,7 @@ export const MiniGamesViewNames = DeclareViewNames([
   "DessertGameView",
   "DessertView",
   "MiniGameView",
+  "PuzzleShopBuyView",
   "PuzzleView",
   "ShelvesView",
   "XxlGameView",

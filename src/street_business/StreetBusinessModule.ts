@@ -4,16 +4,23 @@ import { provide } from "../core/port/Port";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { StreetBusinessPortImpl } from "./StreetBusinessPortImpl";
 import { CityShopCtrl } from "./CityShopCtrl";
-import { TravelCtrl } from "./TravelCtrl";
+import { TravelCtrl } from "./travel/TravelCtrl";
+import { RiZuShopScenes } from "./travel/RiZuShopScenes";
 import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
 import { ClothingView } from "./views/ClothingView";
 import { StreetShopView } from "./views/StreetShopView";
-import { TravelView } from "./views/TravelView";
-import { TravelShopView } from "./views/TravelShopView";
+import { TravelView } from "./travel/views/TravelView";
+import { TravelShopView } from "./travel/views/TravelShopView";
 import { CityShopView } from "./views/CityShopView";
 import { CityShopGetView } from "./views/CityShopGetView";
-// the rent shop's HUD, which the photo mode hides by name
-import "./views/RiZuShopView";
+// the pet shop's HUD and scene component, and the travel screens opened by name
+import "./travel/views/RiZuShopView";
+import "./travel/RiZuShopScene";
+import "./travel/views/TravelPrepareView";
+import "./travel/views/TravelStarWishView";
+import "./travel/views/TravelTipsView";
+import "./travel/views/TravelLogView";
+import "./travel/views/TravelPhotoView";
 // queued by the business data when a building levels up
 import "./views/SimPlayLevelUpView";
 import { StreetBusinessViewNames } from "./StreetBusinessViewNames";
@@ -25,6 +32,7 @@ export const StreetBusinessModule: GameModule = {
     provide(streetBusinessPort, StreetBusinessPortImpl());
   },
   ctrls: { CityShopCtrl, TravelCtrl },
+  scenes: RiZuShopScenes,
   modRows: [
     { modKey: Mod.SimPlayBuilding.View, vClass: SimPlayBuildingView },
     { modKey: Mod.SimPlayBuilding.Clothing, vClass: ClothingView },

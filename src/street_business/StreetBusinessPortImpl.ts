@@ -1,15 +1,26 @@
-// The street businesses' port: the business data as the street reads it. The convenience store's and the
-// pet's travel members are not built yet and answer their declared safe values.
+// The street businesses' port: the business data as the street reads it, and the pet's travels and shop. The
+// convenience store's members are not built yet and answer their declared safe values.
 import { WatchNamed } from "../core/data/SmartData";
 import { portFallback } from "../core/port/Port";
 import { streetBusinessPort, type StreetBusinessPort } from "../core/port/StreetBusinessPort";
 import { CitySceneData } from "./data/CitySceneData";
+import { TravelCtrl } from "./travel/TravelCtrl";
+import { TravelData } from "./travel/TravelData";
+import { RiZuShopSceneCtrl } from "./travel/RiZuShopSceneCtrl";
 
 const data = () => CitySceneData.Inst();
 
 export function StreetBusinessPortImpl(): StreetBusinessPort {
   return {
     ...portFallback(streetBusinessPort),
+    GetTravelRewards: (items) => TravelCtrl.Inst().GetTravelRewards(items),
+    RizuMark: () => TravelData.Inst().RizuMark,
+    WatchTravelInfo: (onChange) => WatchNamed(TravelData.Inst().FlushData, onChange, ["FlushInfo"]),
+    IsRiZuShopActive: () => RiZuShopSceneCtrl.Inst().IsInScene(),
+    EnterRiZuShopScene: () => RiZuShopSceneCtrl.Inst().EnterScene(),
+    EnterRiZuShop: () => RiZuShopSceneCtrl.Inst().EnterRiZuShop(),
+    RiZuShopLoaded: () => !!RiZuShopSceneCtrl.Inst().SceneLogic?.IsLoaded,
+    DeleteRiZuShopScene: () => RiZuShopSceneCtrl.Inst().DeleteScene(),
     OnSimPlayInfo: (msg) => data().OnSimPlayInfo(msg),
     OnCoffeeShopFoodActiveInfo: (msg) => data().OnCoffeeShopFoodActiveInfo(msg),
     OnSimPlayJianLaJiRet: (msg) => data().OnSimPlayJianLaJiRet(msg),

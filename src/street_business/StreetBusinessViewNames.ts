@@ -9,7 +9,13 @@ export const StreetBusinessViewNames = DeclareViewNames([
   "SimPlayBuildingView",
   "SimPlayLevelUpView",
   "StreetShopView",
+  "TravelLogView",
+  "TravelPhotoShowView",
+  "TravelPhotoView",
+  "TravelPrepareView",
   "TravelShopView",
+  "TravelStarWishView",
+  "TravelTipsView",
   "TravelView",
 ]);
 

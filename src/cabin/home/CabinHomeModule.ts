@@ -53,6 +53,12 @@ import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
+import {
+  CancelRiZuFurniActs,
+  RiZuFurniActAnswer,
+  XiaoWuJingLingHandle,
+} from "../kernel/XiaoWuJingLingHandle";
+import { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
 import { CabinBgMusic } from "../kernel/CabinBgMusic";
 import type { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
 import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } from "../kernel/XiaoWuTypes";
@@ -78,6 +84,29 @@ export const CabinHomeModule: GameModule = {
         ResultData: CabinData.Inst().ResultData,
       }),
       IsInHomeScene: () => CabinCtrl.Inst().IsInScene(),
+      HideHomePet: (visible) => {
+        const logic = CabinCtrl.Inst().SceneLogic as { HideJingLing?(shown: boolean): void } | undefined;
+        if (!logic) return false;
+        logic.HideJingLing?.(visible);
+        return true;
+      },
+      IsHuXingUnlocked: (ids) => CabinData.Inst().ResultData.IsHuXinUnlock(ids),
+      AddHousePet: (view, skins, watch, isPlayerPet) => {
+        if (!(view instanceof XiaoWuHandle)) return undefined;
+        const h = view.AddJingLing(skins, watch ?? undefined, isPlayerPet);
+        return h instanceof XiaoWuJingLingHandle ? h : undefined;
+      },
+      AddHouseRoleRiZu: (view, skins, watches) => {
+        if (!(view instanceof XiaoWuHandle)) return undefined;
+        const h = view.AddRoleRiZu(skins, watches);
+        return h instanceof XiaoWuRoleRiZuHandle ? h : undefined;
+      },
+      AnswerRiZuFurniAct: (view, pet, done) => {
+        if (!(view instanceof XiaoWuHandle) || !(pet instanceof XiaoWuJingLingHandle)) return false;
+        const data = CabinData.Inst();
+        return RiZuFurniActAnswer(pet, view.Furnitures, (id) => data.IsRiZuFurni(data.CfgCabin(id)), done);
+      },
+      CancelRiZuFurniActs: () => CancelRiZuFurniActs(),
       GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
       IsFurniNoisy: (piece) => {
         const music = CabinBgMusic.Inst();

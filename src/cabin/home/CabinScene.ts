@@ -6,6 +6,7 @@ import { AddSMDWatch } from "../../core/data/SmartData";
 import { Log, LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { dressPort } from "../../core/port/DressPort";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { placementPort, PlaceDir, PlaceSpace, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { streetPort } from "../../core/port/StreetPort";
@@ -167,6 +168,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
       ]),
     );
     w.push(guidePort.WatchGuideState(() => this.onGuideChange()));
+    // the pet comes back into view with every travel info unless it is away
+    w.push(streetBusinessPort.WatchTravelInfo(() => this.FlushRiZuShow()));
     const mail = CabinMailBoxData.Inst().ResultData;
     w.push(AddSMDWatch(mail, () => this.onCheckMailBox(), ["isFull"]));
     this.onGuideChange();

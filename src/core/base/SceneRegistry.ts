@@ -29,6 +29,8 @@ export const SCENE_NAMES = [
   "designPreview",
   // the tackle shop, entered from its building on the street
   "tackleShop",
+  // the pet's shop, entered from the street
+  "riZuShop",
 ] as const;
 
 export type SceneName = (typeof SCENE_NAMES)[number];

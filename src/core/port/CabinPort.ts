@@ -102,8 +102,8 @@ export function GuideFurniNode(piece: HouseFurniture | undefined): Node | undefi
   return node?.isValid ? node : undefined;
 }
 
-/** An actor of a house view (the role, the pet, a villager). */
-export interface HouseActor {
+/** An actor of a house view (the role, the pet, a villager); a drawn figure offers the figure's acts too. */
+export interface HouseActor extends Partial<HouseFigure> {
   readonly ValidFlag: boolean;
   /** Walks to the floor cell. */
   MoveTo?(x: number, y: number): void;
@@ -126,8 +126,55 @@ export interface HouseActor {
   SetDayNightLogic?(): void;
 }
 
+/** A figure of a house view that can be placed, turned, shown and faded (the role, the pet, the hug). */
+export interface HouseFigure {
+  readonly ValidFlag: boolean;
+  readonly IsLoaded: boolean;
+  setVisible(on: boolean): void;
+  setAlpha(alpha: number): void;
+  setDirection(dir: number): void;
+  FlushSort(): void;
+  GetCell(): { x: number; y: number } | undefined;
+  /** Stands at the cell at once, without fading. */
+  FlyToPosWithoutGradient(cell: { x: number; y: number }): void;
+  /** Fades to the cell; before the figure has loaded the cell is kept for its arrival. */
+  FlyToPos(cell: { x: number; y: number }, done?: () => void): void;
+}
+
+/** The pet RiZu (or a figure like it) wandering in a house view. */
+export interface HousePet extends HouseFigure {
+  /** Stops its wandering and any walk. */
+  JingLingStopAnim(): void;
+  /** Wanders again from its idle loop. */
+  JingLingResumeAnim(): void;
+  ToRamdonFloorPos(): void;
+  MoveToPos(cell: { x: number; y: number }, done?: () => void): void;
+}
+
+/** The role holding the pet: hidden except while it plays a hug. */
+export interface HouseRoleRiZu extends HouseFigure {
+  FlyToPosImmediately(x: number, y: number, done?: () => void): void;
+  /** Plays the animation; `onStart` runs when it begins, `done` when it ends. */
+  PlayAnim(name: string, loop?: boolean, done?: () => void, onStart?: () => void): boolean;
+  SetModelDir(dir: number): void;
+  /** Shown with its skeleton drawn (a hug is playing). */
+  GetVisible(): boolean;
+}
+
+/** Skin names of a figure, read whenever it is (re)drawn. */
+export interface HouseFigureSkins {
+  front: () => string[];
+  back: () => string[];
+}
+
 /** The scene's callbacks of a house view. */
 export interface HouseViewEvents {
+  /** A tap on the player's pet. */
+  onClickJingLing?(): void;
+  /** A tap on a second pet-like figure (the pet shop's keeper). */
+  onClickJingLing2?(): void;
+  /** The pet wishes to use a pet furniture piece; false when the scene has none for it. */
+  onRiZuFurniAct?(done: () => void): boolean;
   onZoneChange?(zone: number): void;
   onClickSpace?(touch: Touch, legal: boolean, tap: boolean): void;
   onClickFloor?(x: number, y: number): void;
@@ -412,6 +459,30 @@ export interface CabinPort {
   LightModelAsDay(node: Node): void;
   /** The home scene is open. */
   IsInHomeScene(): boolean;
+  /**
+   * Adds a pet figure: the player's own (`isPlayerPet`, taps to `onClickJingLing`) or another one (taps to
+   * `onClickJingLing2`); a change of the smart record `watch` redraws its skins. Nothing where the view draws
+   * no pets.
+   */
+  AddHousePet(
+    view: HouseView,
+    skins: HouseFigureSkins,
+    watch: unknown,
+    isPlayerPet: boolean,
+  ): HousePet | undefined;
+  /** Adds the role holding the pet, hidden; a change of one of the `watches` redraws its skins. */
+  AddHouseRoleRiZu(view: HouseView, skins: HouseFigureSkins, watches: unknown[]): HouseRoleRiZu | undefined;
+  /**
+   * Answers a pet's furniture wish with a random pet piece of the view that offers an action; false when there
+   * is none. A looping action lasts a few seconds, then the pet steps onto the piece's cell and `done` runs.
+   */
+  AnswerRiZuFurniAct(view: HouseView, pet: HousePet, done: () => void): boolean;
+  /** Cancels the pending ends of looping pet furniture actions (a scene that goes). */
+  CancelRiZuFurniActs(): void;
+  /** Shows or hides the pet of the home scene; false when there is no home scene. */
+  HideHomePet(visible: boolean): boolean;
+  /** Whether any house type of the "|"-separated list is unlocked (false before the unlock marks came). */
+  IsHuXingUnlocked(ids: number | string): boolean;
   /** The node of the home scene's first loaded piece of that furniture id; nothing while it is not there. */
   GetGuideFurniture(furnitureId: number): Node | undefined;
   /** Another piece's music plays and this piece would play music too: its tap only says it is too loud. */
@@ -488,6 +559,12 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   RotateModel: () => 0,
   LightModelAsDay: () => {},
   IsInHomeScene: () => false,
+  AddHousePet: () => undefined,
+  AddHouseRoleRiZu: () => undefined,
+  AnswerRiZuFurniAct: () => false,
+  CancelRiZuFurniActs: () => {},
+  HideHomePet: () => false,
+  IsHuXingUnlocked: () => false,
   GetGuideFurniture: () => undefined,
   IsFurniNoisy: () => false,
   GetEditSeledType1: () => 1,

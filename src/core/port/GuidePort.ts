@@ -100,6 +100,8 @@ export interface GuidePort {
   WatchGuideTask(onChange: () => void): () => void;
   /** Calls back whenever a guide starts or stops or the story chats end; gives back the release. */
   WatchGuideState(onChange: () => void): () => void;
+  /** Plays a talk of the guide's talk table (a scene figure's dialogue). */
+  PlayTalk(talkId: number): void;
   /** The running step's row, or nothing. */
   CurStepCfg(): { step_id: number; step_param_1: string; step_param_3: string } | undefined;
 }
@@ -107,6 +109,7 @@ export interface GuidePort {
 export const guidePort = declarePort<GuidePort>("guide", {
   // without the unlock service nothing is locked
   IsFunOpen: () => ({ is_open: true }),
+  PlayTalk: () => {},
   IsGuiding: () => false,
   IsHasGuiding: () => false,
   GetGuideStepByParam: () => undefined,

@@ -20,6 +20,8 @@ export interface StreetBusinessPort {
   GetTravelRewards(items: GainItems): void;
   /** The pet's travel mark (`RizuTravelMark`: Home 0, Intend 1, Travel 2, End 3); 0 without a travel. */
   RizuMark(): number;
+  /** Calls back whenever a travel info has been stored (the house scenes re-show the pet); gives the release. */
+  WatchTravelInfo(onChange: () => void): () => void;
   /** The convenience store's cash register furniture id. */
   ShopCashRegisterId(): number;
   /** The stock of a store shelf now (the stored stock less what sold since the scene started). */
@@ -40,6 +42,8 @@ export interface StreetBusinessPort {
   IsRiZuShopActive(): boolean;
   /** Loads the pet shop scene. */
   EnterRiZuShopScene(): void;
+  /** From the street into the pet shop, behind the full-screen cover (a tap on the pet shop building). */
+  EnterRiZuShop(): void;
   /** The pet shop scene is loaded. */
   RiZuShopLoaded(): boolean;
   /** Removes the pet shop scene. */
@@ -124,6 +128,7 @@ export const BIANLIDIAN_REQ_TYPE = Object.freeze({
 export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusiness", {
   GetTravelRewards: () => {},
   RizuMark: () => 0,
+  WatchTravelInfo: () => () => {},
   ShopCashRegisterId: () => 102243,
   ShopStockOf: () => ({ num: -1, regionId: -1, max: 0 }),
   ShopFurniState: () => 0,
@@ -134,6 +139,7 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   DeleteShopCoin: () => {},
   IsRiZuShopActive: () => false,
   EnterRiZuShopScene: () => {},
+  EnterRiZuShop: () => {},
   // without a pet shop nothing is left to wait for
   RiZuShopLoaded: () => true,
   DeleteRiZuShopScene: () => {},

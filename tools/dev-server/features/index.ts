@@ -23,6 +23,7 @@ import { FishingFeature } from "./FishingFeature";
 import { PrivilegeFeature } from "./PrivilegeFeature";
 import { FriendFeature } from "./FriendFeature";
 import { BlindBoxFeature } from "./BlindBoxFeature";
+import { TravelFeature } from "./TravelFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -48,4 +49,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   PrivilegeFeature,
   FriendFeature,
   BlindBoxFeature,
+  TravelFeature,
 ];
