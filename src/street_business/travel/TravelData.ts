@@ -61,10 +61,19 @@ export class TravelData extends DataBase {
   LogInfo = new Map<number, PB_RiZuChuXingLogData[]>();
   RedTimer: TimerKey | undefined = undefined;
 
-  override onSwitch(): void {
-    // the timer is cleared with its handle; the messages and the log go back with the fields
+  private cancelRedTimer(): void {
     if (this.RedTimer !== undefined && Timer.HasInst()) Timer.Inst().CancelTimer(this.RedTimer);
     this.RedTimer = undefined;
+  }
+
+  override onSwitch(): void {
+    // the messages and the log go back with the fields; the timer is let go here
+    this.cancelRedTimer();
+  }
+
+  protected override onDestroy(): void {
+    this.cancelRedTimer();
+    super.onDestroy();
   }
 
   // ---- the held messages ----
@@ -211,9 +220,8 @@ export class TravelData extends DataBase {
   SetStarWishRed(): void {
     const left = this.BeginTimes + this.xingyuangMaxTime - TimeCtrl.Inst().ServerTime;
     if (left <= 0) return;
-    const timer = Timer.Inst();
-    if (this.RedTimer !== undefined) timer.CancelTimer(this.RedTimer);
-    this.RedTimer = timer.AddDelayTimer(() => {
+    this.cancelRedTimer();
+    this.RedTimer = Timer.Inst().AddDelayTimer(() => {
       this.RedTimer = undefined;
       this.FlushData.StarWishRed = !this.FlushData.StarWishRed;
     }, left);
