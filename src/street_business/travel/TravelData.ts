@@ -19,7 +19,12 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
-import { TRAVEL_ITEM_SECTION, TRAVEL_PHOTO_ITEM_TYPE, TravelItemType, type RizuTravelMark } from "./TravelTypes";
+import {
+  TRAVEL_ITEM_SECTION,
+  TRAVEL_PHOTO_ITEM_TYPE,
+  TravelItemType,
+  type RizuTravelMark,
+} from "./TravelTypes";
 
 const num = (v: unknown) => Number(v) || 0;
 
