@@ -42,6 +42,8 @@ export interface GuidePort {
   ForceStop(): void;
   StopWeakGuide(): void;
   IsSkipGuide(): boolean;
+  /** Whether a guide is passed over (its skip steps done, its order or item gone). */
+  CheckGuideSkip(guideId: number): boolean;
   /** The opening sequence's skip flag. */
   SetSkipGuideData(skip: boolean): void;
   ReadyInfoCheckGuide(): void;
@@ -121,6 +123,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   ForceStop: () => {},
   StopWeakGuide: () => {},
   IsSkipGuide: () => false,
+  CheckGuideSkip: () => false,
   SetSkipGuideData: () => {},
   ReadyInfoCheckGuide: () => {},
   CheckGuideNext: () => {},

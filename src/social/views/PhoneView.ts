@@ -19,9 +19,17 @@ import {
   type GComponent,
   type GList,
   type GLoader,
+  type GObject,
   type GTextField,
 } from "../../uikit";
 import { PhoneData } from "../PhoneData";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { TimeHelper } from "../../core/time/TimeHelper";
+import { Format } from "../../core/utils/TextHelper";
+import { ModToModRemind } from "../../config/mod/ModRemind";
+import { RoleData } from "../../player/RoleData";
 import { FriendData } from "../friend/FriendData";
 
 /** An app of the phone's home screen: kind 0 opens a screen over the phone, 1 a panel, 2 a screen instead. */
@@ -70,6 +78,7 @@ export class PhoneAppItem extends BaseItemGB {
     Di: null as GLoader | null,
     icon: null as GLoader | null,
     title: null as GTextField | null,
+    RedPoint: null as RedPoint | null,
   };
   app: PhoneApp | undefined;
 
@@ -80,7 +89,27 @@ export class PhoneAppItem extends BaseItemGB {
     UH.SetIcon(this.viewNode.Di, this.app.Di, ICON_TYPE.ACT);
     UH.SetIcon(this.viewNode.icon, this.app.icon, ICON_TYPE.ACT);
     UH.SetText(this.viewNode.title, Language.Phone.tabName[this.app.mod_key] ?? "");
+    // an icon shows the reminders its key rolls up (the flea market its trades), else its own
+    this.viewNode.RedPoint?.SetRemindId(ModToModRemind(this.app.mod_key));
   }
+
+  override dispose(): void {
+    this.viewNode.RedPoint?.RemoveAllCare();
+    super.dispose();
+  }
+}
+
+/** The clock of the phone: the server time since the UTC+8 day began when the clock started, as hh:mm. */
+export function PhoneClockText(now: number, dayStart: number): string {
+  const s = Math.max(0, Math.floor(now - dayStart));
+  return Format(Language.UiTimeMeter.TimeStr9, Math.floor(s / 3600) % 24, Math.floor(s / 60) % 60);
+}
+
+/** The phone's date: month and day of the server time and the UTC+8 weekday's name. */
+export function PhoneDateText(now: number, weekday: number): { full: string; short: string } {
+  const d = TimeHelper.FormatUnixTimeDate(now);
+  const short = Format(Language.Common.MothDay, d.month, d.day);
+  return { full: short + " " + (Language.DataHelper.day[weekday] ?? ""), short };
 }
 
 /** A tab button of the phone's panels: it shows the red point of its module key. */
@@ -105,6 +134,10 @@ export class PhoneView extends BaseView {
     PanelParent: GComponent | undefined;
     BtnHome: GButton | undefined;
     BtnClose: GButton | undefined;
+    LabTime: GTextField | undefined;
+    LabDate: GTextField | undefined;
+    LabDate2: GTextField | undefined;
+    GuideBlock: GObject | undefined;
   };
   /** The panel shown, -1 for the home screen. */
   selectIndex = -1;
@@ -112,6 +145,8 @@ export class PhoneView extends BaseView {
   canClick = false;
   param: PhoneOpenParam = {};
   private apps: PhoneApp[] = [];
+  private clockKey: TimerKey | undefined;
+  private phoneGuideKeys: string[] = [];
 
   constructor() {
     super();
@@ -124,7 +159,16 @@ export class PhoneView extends BaseView {
       OpenAudio: AudioTag.jinrushouji,
       CloseAudio: "TongYongClick",
     };
-    this.viewNode = { AppList: undefined, PanelParent: undefined, BtnHome: undefined, BtnClose: undefined };
+    this.viewNode = {
+      AppList: undefined,
+      PanelParent: undefined,
+      BtnHome: undefined,
+      BtnClose: undefined,
+      LabTime: undefined,
+      LabDate: undefined,
+      LabDate2: undefined,
+      GuideBlock: undefined,
+    };
     this.extendsCfg = [
       { ResName: "PhoneAppItem", ExtendsClass: PhoneAppItem },
       { ResName: "BtnTabFriend", ExtendsClass: BtnTabFriend },
@@ -148,13 +192,64 @@ export class PhoneView extends BaseView {
       list.itemRenderer = (i, obj) => (obj as PhoneAppItem).SetData?.(this.apps[i]);
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onApp((ctx.data as PhoneAppItem)?.app));
     }
+    this.AddEvent(CommonEvent.TIME_ZERO, () => this.FlushDate());
+    this.ApplyGuideGate();
     this.FlushGrid();
     if (list) list.selectedIndex = this.param.idx ?? 0;
+    this.StartClock();
+    this.FlushDate();
     this.setPage(0);
+  }
+
+  /** The clock runs from the day start taken when it starts, so that it keeps counting past midnight. */
+  private StartClock(): void {
+    const time = TimeCtrl.Inst();
+    const start = time.todayStartTime;
+    const tick = () => UH.SetText(this.viewNode.LabTime, PhoneClockText(TimeCtrl.Inst().ServerTime, start));
+    this.clockKey = Timer.Inst().AddRunTimer(tick, 1, -1, true);
+  }
+
+  FlushDate(): void {
+    const time = TimeCtrl.Inst();
+    const d = PhoneDateText(time.ServerTime, time.GetWeek);
+    UH.SetText(this.viewNode.LabDate, d.full);
+    UH.SetText(this.viewNode.LabDate2, d.short);
+  }
+
+  /**
+   * While the first villager chat step waits and the work order's first guide step is still to come (from
+   * level 3), a layer covers the phone and the home button takes no taps.
+   */
+  ApplyGuideGate(): void {
+    const role = RoleData.Inst();
+    const chat = guidePort.GetGuideStepByParam("VillagerChatItem1");
+    let block = false;
+    if (chat && !role.IsGuideNum(chat.step, false) && !guidePort.CheckGuideSkip(chat.step)) {
+      const order = guidePort.GetGuideStepByParam("BtnStartWorkOrder");
+      block = role.GetRoleLevel() >= 3 && !!order && !role.IsGuideNum(order.step, false);
+    }
+    if (this.viewNode.GuideBlock) this.viewNode.GuideBlock.visible = block;
+    if (this.viewNode.BtnHome) this.viewNode.BtnHome.touchable = !block;
+  }
+
+  private RegisterGuideHooks(): void {
+    const vn = this.viewNode;
+    const keys: string[] = [];
+    if (vn.BtnHome) keys.push(guidePort.AddGuideUi("BtnPhoneHome", vn.BtnHome));
+    const icons = (vn.AppList?.children ?? []) as PhoneAppItem[];
+    if (icons[0]) keys.push(guidePort.AddGuideUi("BtnPhoneWork0", icons[0]));
+    for (const icon of icons)
+      if (icon.app) keys.push(guidePort.AddGuideUi("BtnPhoneWork" + icon.app.mod_key, icon));
+    this.phoneGuideKeys = keys;
+    guidePort.AddGuideFun("GuideNPCChatCloseBlock", () => {
+      this.RemoveSmartDataCare();
+      this.closeView();
+    });
   }
 
   override OpenCallBack(): void {
     this.canClick = true;
+    this.RegisterGuideHooks();
     const call = this.param.call;
     this.param.call = undefined;
     call?.();
@@ -163,6 +258,11 @@ export class PhoneView extends BaseView {
   override CloseCallBack(): void {
     audioPort.PlayUIAudio(AudioTag.tuichushouji);
     FriendData.Inst().chatFriend = undefined;
+    for (const k of this.phoneGuideKeys) guidePort.ClearGuideUi(k);
+    this.phoneGuideKeys = [];
+    guidePort.ClearGuideFun("GuideNPCChatCloseBlock");
+    Timer.Inst().CancelTimer(this.clockKey);
+    this.clockKey = undefined;
     for (const p of this.panels.values()) p.Close();
     this.panels.clear();
     this.selectIndex = -1;
