@@ -22,6 +22,7 @@ import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
 import "./Wiring";
 import { DesignData } from "../cabin/home/design/DesignData";
 import { PB_SCSheJiZhuanQuRoleInfoSchema, PB_XiaoWuFileDataSchema } from "../proto/cabin_home_pb";
+import { BIZ, StockBusiness } from "../street_business/biz-test-kit";
 import { DataViewName } from "../core/base/ViewNames";
 
 const reward = (item_id: number, num = 1) => ({ item_id, num });
@@ -136,6 +137,10 @@ const OPEN_WITH: Record<string, () => unknown> = {
     });
     return { pos: { x: 100, y: 1000 } };
   },
+  // the business screens close themselves without an open building (the level view also at the top level)
+  SimPlayLevelView: () => void StockBusiness(BIZ.Coffee),
+  ClothingView: () => void StockBusiness(BIZ.Clothing),
+  SimPlayBuildingFinView: () => BIZ.Coffee,
   // the star view closes itself for a building without a next star
   BuildStageView: () => IslandBuilding().uniqueId,
   BuildInfoView: () => ({ id: 2, uniqueId: IslandBuilding().uniqueId }),

@@ -18,14 +18,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "SeaView",
     "SwitchTimeView",
   ],
-  street_business: [
-    "CityShopGetView",
-    "CityShopView",
-    "ClothingView",
-    "SimPlayBuildingView",
-    "SimPlayLevelUpView",
-    "StreetShopView",
-  ],
+  street_business: ["CityShopGetView", "CityShopView"],
   fishing: ["FishManualView"],
   social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [

@@ -4,7 +4,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
+import { tapAt } from "../../test/support/touch";
 import { CitySceneData } from "../street_business/data/CitySceneData";
+import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityBuildObj } from "./objects/CityBuildObj";
 import { SimPlayReqType } from "./CitySceneCtrl";
@@ -35,8 +37,10 @@ describe("a business building under the player's finger", () => {
     expect(logic.OtherRoot!.active).toBe(false);
     expect(ViewManager.Inst().IsShowView("CabinView")).toBe(false);
 
-    // the building's view closes as its own close would: the open building goes back to 0
-    data.SetCurBuildId(0);
+    // the building's view closes by its own close button: the open building goes back to 0
+    const view = await untilOnScreen(run.game, SimPlayBuildingView);
+    tapAt(view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!.viewNode!.BtnClose);
+    await run.until(() => data.CurBuildingId === 0, "the building view closed");
     await run.until(() => !data.ResultData.StopScale, "the flight out");
     // what the view hid stands again: the house and the figure, and every object that is on screen
     for (const n of shownBefore) {

@@ -13,7 +13,7 @@ import { Log, LogError, LogWxError } from "../core/log/Debugger";
 import { cabinPort } from "../core/port/CabinPort";
 import { guidePort } from "../core/port/GuidePort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { SimPlayReqType, streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { Timer } from "../core/timer/Timer";
 import * as T from "../config/cfg/CfgTables";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
@@ -52,23 +52,8 @@ function guideRunning(param: string): boolean {
   return !!step && guidePort.IsHasGuiding(step.step);
 }
 
-/** The kinds of street-business requests. */
-export const SimPlayReqType = Object.freeze({
-  LevelUp: 0,
-  Publicize: 1,
-  TitleReward: 2,
-  CoffeeBuyFood: 3,
-  SetCoffeeFood: 4,
-  SellAntique: 5,
-  OpenBlindBox: 6,
-  LevelEnd: 7,
-  DessertGrid: 8,
-  DessertMaterial: 9,
-  FetchEventReward: 10,
-  StreetShopBuy: 11,
-  ClothingBuy_Tili: 12,
-  DessertBuy_Tili: 13,
-});
+// the request kinds are the businesses' own; the street sends them for its buildings too
+export { SimPlayReqType };
 
 /** The street scene's controller and the street businesses' message endpoint. */
 export class CitySceneCtrl extends BaseCtrl {

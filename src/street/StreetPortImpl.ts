@@ -101,4 +101,13 @@ export const StreetPortImpl: StreetPort = {
   },
   RecordRootPos: () => logic()?.RecordRootPos(),
   OnEnterMainView: () => ctrl().OnEnterMainView(),
+  DeleteLvUp: (buildId) => logic()?.overlays.DeleteLvUp(buildId),
+  // the finish effect over a building is not drawn yet: the finish goes on at once
+  FinAniSpine: (_buildId, done) => done(),
+  BuildingSize: (buildId) => {
+    const node = logic()?.GetCityBuildById(buildId)?.node;
+    if (!node) return undefined;
+    const s = streetBusinessPort.CitySceneScale() || 1;
+    return { width: node.width * s, height: node.height * s };
+  },
 };

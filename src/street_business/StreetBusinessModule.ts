@@ -23,6 +23,10 @@ import "./travel/views/TravelLogView";
 import "./travel/views/TravelPhotoView";
 // queued by the business data when a building levels up
 import "./views/SimPlayLevelUpView";
+// opened by the business screens themselves
+import "./views/SimPlayLevelView";
+import "./views/AntiquePanels";
+import "./views/ZaoCanPanels";
 import { StreetBusinessViewNames } from "./StreetBusinessViewNames";
 
 export const StreetBusinessModule: GameModule = {

@@ -4,10 +4,17 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 export const StreetBusinessViewNames = DeclareViewNames([
   "CityShopGetView",
   "CityShopView",
+  "ClothingBuyTipsView",
   "ClothingView",
+  "GuWanSelectView",
   "RiZuShopView",
+  "SimPlayBuildingFinView",
+  "SimPlayBuildingHelpView",
   "SimPlayBuildingView",
   "SimPlayLevelUpView",
+  "SimPlayLevelView",
+  "SimPlayOfflineRewardView",
+  "StreetShopBuyView",
   "StreetShopView",
   "TravelLogView",
   "TravelPhotoShowView",
@@ -17,6 +24,8 @@ export const StreetBusinessViewNames = DeclareViewNames([
   "TravelStarWishView",
   "TravelTipsView",
   "TravelView",
+  "ZaoCanConfirmView",
+  "ZaoCanSelectView",
 ]);
 
 declare module "../core/base/ViewNames" {

@@ -897,10 +897,12 @@ export const LanguageSCData = {
   },
   SimPlayClothing: {
     Tips: "退出后扣除的灵感不会返还,是否退出?",
-    Tips1: "<outline color=#8A5A3C width=2>{0}</outline>",
-    Tips2: "<color=#e63333>{0}</color>",
+    Tips1: "<color=#fbfffc><outline color=#57461e width=3>{0}</outline></color>",
+    Tips2: "<color=#e76251>{0}</color>",
     Tips3: "当前灵感不足",
     Tips4: "上一关卡未通关",
+    Tips5: "该关卡需到{0}级解锁",
+    BuyTili: "是否用{0}个钻石兑换{1}个{2}？",
   },
   SimPlayBuilding: {
     Date: ["时", "天", "分"],
@@ -912,10 +914,10 @@ export const LanguageSCData = {
       [Mod.SimPlayBuilding.GuWan]: "拆盲盒",
       [Mod.SimPlayBuilding.PaiMai]: "拍卖",
       [Mod.SimPlayBuilding.HotalPublicize]: "宣传",
-      [Mod.SimPlayBuilding.Clothing]: "制衣",
+      [Mod.SimPlayBuilding.Clothing]: "研发",
       [Mod.SimPlayBuilding.ClothingCollect]: "图鉴",
-      [Mod.SimPlayBuilding.Dessert]: "甜品",
-      [Mod.SimPlayBuilding.DessertCollect]: "收藏",
+      [Mod.SimPlayBuilding.Dessert]: "营业",
+      [Mod.SimPlayBuilding.DessertCollect]: "图鉴",
     }),
     Title3: "{0} ({1}/{2})",
     Title4: "宣传中...",
@@ -976,6 +978,8 @@ export const LanguageSCData = {
   },
   SimPlayZaoCan: {
     Tab: ["主食", "配菜", "饮品"],
+    Unlock: "咖啡厅{0}级解锁",
+    FoodUnlock: "x{0}解锁?",
   },
   SimPlayAntique: {
     SellTips: "请选择要拍卖的古玩",

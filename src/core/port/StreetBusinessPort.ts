@@ -113,6 +113,24 @@ export interface StreetBusinessPort {
   FunStreetShopOpen(): FunOpenResult;
 }
 
+/** The kinds of street-business requests (`PB_CSSimPlayReq.reqType`). */
+export const SimPlayReqType = Object.freeze({
+  LevelUp: 0,
+  Publicize: 1,
+  TitleReward: 2,
+  CoffeeBuyFood: 3,
+  SetCoffeeFood: 4,
+  SellAntique: 5,
+  OpenBlindBox: 6,
+  LevelEnd: 7,
+  DessertGrid: 8,
+  DessertMaterial: 9,
+  FetchEventReward: 10,
+  StreetShopBuy: 11,
+  ClothingBuy_Tili: 12,
+  DessertBuy_Tili: 13,
+});
+
 /** Kinds of the convenience-store request. */
 export const BIANLIDIAN_REQ_TYPE = Object.freeze({
   UNLOCK_STYLE: 0,

@@ -85,6 +85,12 @@ export interface StreetPort {
   RecordRootPos(): void;
   /** The main game is entered (once per login, before the street): the game clock starts, the home is asked for. */
   OnEnterMainView(): void;
+  /** Removes the upgrade countdown over a business building. */
+  DeleteLvUp(buildId: number): void;
+  /** Plays the finish effect over a business building; `done` runs when it ends (at once without one). */
+  FinAniSpine(buildId: number, done: () => void): void;
+  /** The size on screen of a business building's object, none when the street does not show it. */
+  BuildingSize(buildId: number): { width: number; height: number } | undefined;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
@@ -120,4 +126,8 @@ export const streetPort = declarePort<StreetPort>("street", {
   ExitCabinEdit: () => {},
   RecordRootPos: () => {},
   OnEnterMainView: () => {},
+  DeleteLvUp: () => {},
+  // no effect to wait for
+  FinAniSpine: (_id, done) => done(),
+  BuildingSize: () => undefined,
 });

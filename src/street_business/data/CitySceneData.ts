@@ -292,6 +292,11 @@ export class CitySceneData extends DataBase {
     return titleId <= (info?.titleId ?? 0) ? TitleGetType.CanGet : TitleGetType.Unlock;
   }
 
+  /** sim_play_auto `other` row 0. */
+  GetSimPlayOther(): Row | undefined {
+    return T.CfgSimPlay?.other?.[0] as Row | undefined;
+  }
+
   GetCfgSimPlayOfflineCfg(): Row | undefined {
     return T.CfgSimPlay?.offline?.[0] as Row | undefined;
   }
@@ -456,6 +461,11 @@ export class CitySceneData extends DataBase {
     return ((T.CfgAntique?.antiquarian ?? []) as Row[]).filter((r) => bag.GetItemNum(num(r.item)) >= 1);
   }
 
+  /** antique_auto `other` row 0. */
+  GetAntiqueOther(): Row | undefined {
+    return T.CfgAntique?.other?.[0] as Row | undefined;
+  }
+
   GetAllBlindBoxReward(): Row[] {
     const seen = new Set<number>();
     const out: Row[] = [];
@@ -597,8 +607,10 @@ export class CitySceneData extends DataBase {
     return this.shop()?.serverShopBuyCount[id] ?? 0;
   }
 
+  /** Bought count of an offer; fixed offers keep no server count, so a personal record never stands in. */
   GetShopBuyNum(kind: number, id: number): number {
     if (kind === 0) return this.GetAllServersShopBuyNum(id);
+    if (kind === 2) return 0;
     return this.GetPersonShopInfo().find((e) => e.seq === id)?.buyCount ?? 0;
   }
 

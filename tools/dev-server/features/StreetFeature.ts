@@ -3,10 +3,13 @@
 // daily limit. The full list goes out after the login, every change as a partial list.
 import { PB_SCSimPlayInfoSchema, PB_SCSimPlayJianLaJiRetSchema } from "../../../src/proto/street_pb";
 import type { DevConnection } from "../DevServer";
+import type { DevPurse } from "../DevPurse";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { SimPlayBusiness, type SimPlayBusinessState } from "./SimPlayBusiness";
 
 interface BuildingRow {
   id?: number;
+  building_type?: number;
 }
 interface LevelRow {
   id?: number;
@@ -30,9 +33,11 @@ export interface StreetFeatureState extends DevFeature {
   buildings: StreetBuilding[];
   jianlajiNum: number;
   totalRewardNum: number;
+  /** The businesses' own state: rooms, menus, auction, workshop and shop. */
+  business: SimPlayBusinessState;
 }
 
-export function StreetFeature(clock: () => number): StreetFeatureState {
+export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatureState {
   const table = ReadCfgTable<{
     building?: BuildingRow[];
     building_up?: LevelRow[];
@@ -41,18 +46,31 @@ export function StreetFeature(clock: () => number): StreetFeatureState {
   const levels = table.building_up ?? [];
   const rowsOf = (id: number) => levels.filter((r) => Number(r.id ?? 0) === id);
   const dailyLitter = Number(table.other?.[0]?.num ?? 0);
+  const kindOf = (id: number) =>
+    Number(table.building?.find((r) => Number(r.id ?? 0) === id)?.building_type ?? 0);
+  const levelOfKind = (kind: number) => state.buildings.find((b) => kindOf(b.id) === kind)?.level ?? 0;
   const state: StreetFeatureState = {
     name: "street",
     buildings: (table.building ?? []).map((r) => ({ id: Number(r.id ?? 0), level: 1, begin: 0 })),
     jianlajiNum: 0,
     totalRewardNum: 0,
-    onLogin: (c) => send(c, state.buildings, true),
+    business: SimPlayBusiness(clock, purse),
+    onLogin: (c) => {
+      state.business.onLogin(c, levelOfKind);
+      send(c, state.buildings, true);
+    },
     answers: {
       1765: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
         const kind = m.reqType ?? 0;
         if (kind === FETCH_EVENT_REWARD) {
           if (state.jianlajiNum < dailyLitter) state.jianlajiNum++;
           c.send(PB_SCSimPlayJianLaJiRetSchema, { jianlajiNum: state.jianlajiNum });
+          return;
+        }
+        const changed = state.business.answer(kind, m.param ?? [], c, levelOfKind);
+        if (changed) {
+          const list = state.buildings.filter((x) => changed.includes(x.id));
+          if (list.length) send(c, list, false);
           return;
         }
         const b = state.buildings.find((x) => x.id === Number(m.param?.[0] ?? 0));
@@ -72,7 +90,12 @@ export function StreetFeature(clock: () => number): StreetFeatureState {
   const send = (c: DevConnection, list: StreetBuilding[], isAll: boolean) =>
     c.send(PB_SCSimPlayInfoSchema, {
       isAll,
-      list: list.map((b) => ({ id: b.id, level: b.level, buildBeginTimes: BigInt(b.begin) })),
+      list: list.map((b) => ({
+        id: b.id,
+        level: b.level,
+        buildBeginTimes: BigInt(b.begin),
+        ...state.business.record(b.id, kindOf(b.id), b.level),
+      })),
       totalRewardNum: BigInt(state.totalRewardNum),
       jianlajiNum: state.jianlajiNum,
     });

@@ -1,0 +1,92 @@
+// What the business screens share: the open building, the request sender, the inline item picture, the period
+// word and the popup settings.
+import { create } from "@bufbuild/protobuf";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { LogError, LogWxError } from "../../core/log/Debugger";
+import { GetNetFacade } from "../../core/net/NetFacade";
+import { Language } from "../../config/lang/Language";
+import { PB_CSSimPlayReqSchema } from "../../proto/street_pb";
+import { ResManager } from "../../ui/res/ResManager";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { ViewRegCfg } from "../../ui/view/ViewRegCfg";
+import type { GLoader } from "../../uikit";
+import { CitySceneData } from "../data/CitySceneData";
+
+/** The business data. */
+export const biz = (): CitySceneData => CitySceneData.Inst();
+
+/** The business building whose screen is open. */
+export const curBuildId = (): number => CitySceneData.Inst().CurBuildingId;
+
+/** A table number; a missing or bad one reads as 0. */
+export const num = (v: unknown): number => {
+  const n = Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Sends a street-business request: a kind of `SimPlayReqType` with its parameters. */
+export function SendSimPlayReq(kind: number, params: readonly number[] = []): void {
+  const net = GetNetFacade();
+  if (!net) {
+    LogWxError("商业街请求无网络层, 已丢弃", kind, params);
+    return;
+  }
+  net.SendProtoBuf(create(PB_CSSimPlayReqSchema, { reqType: kind, param: params.map((p) => Math.trunc(p)) }));
+}
+
+/** The inline picture of an item in a rich text: its big currency sprite. */
+export function ItemPic(itemId: number): string {
+  return `<img src='ui://CommonCurrency/Big${itemId}'/>`;
+}
+
+/** The word of a production period ("时", "天", "分"); an unknown rule is logged and reads as hours. */
+export function PeriodWord(rule: unknown): string {
+  const i = num(rule);
+  const word = Language.SimPlayBuilding.Date[i];
+  if (word === undefined) {
+    LogError("商业建筑产出周期未知", rule);
+    return Language.SimPlayBuilding.Date[0] ?? "";
+  }
+  return word;
+}
+
+/** A business popup's settings: normal layer, dimmed closing background, the open and close sounds. */
+export function SimPlayCfg(pkg: string, view: string, extra: Partial<ViewRegCfg> = {}): ViewRegCfg {
+  return {
+    UIPackName: pkg,
+    ViewName: view,
+    LayerType: ViewLayer.Normal,
+    ViewMask: ViewMask.BgBlockClose,
+    OpenAudio: AudioTag.TanChuJieMian,
+    CloseAudio: AudioTag.TongYongClick,
+    ShowAnim: true,
+    ...extra,
+  };
+}
+
+/** The items of a table item list ({`item_id`, `num`}); a bad entry is dropped. */
+export function ItemList(list: unknown): { item_id: number; num: number }[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((e): e is Record<string, unknown> => !!e && typeof e === "object")
+    .map((e) => ({ item_id: num(e.item_id), num: num(e.num) }))
+    .filter((e) => e.item_id !== 0);
+}
+
+/** One item reference of a table field that is a single reference or a list of them (the first). */
+export function FirstItem(ref: unknown): { item_id: number; num: number } | undefined {
+  if (Array.isArray(ref)) return ItemList(ref)[0];
+  if (ref && typeof ref === "object") {
+    const e = ref as Record<string, unknown>;
+    return { item_id: num(e.item_id), num: num(e.num) };
+  }
+  return undefined;
+}
+
+/** Loads a picture into a loader and calls back once it is there or cannot be had. */
+export function LoadLoaderPicture(loader: GLoader | null | undefined, path: string, done?: () => void): void {
+  ResManager.Inst().LoadSpriteFrame(path, (err, frame) => {
+    if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
+    done?.();
+  });
+}

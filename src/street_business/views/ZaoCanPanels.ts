@@ -1,0 +1,327 @@
+// The breakfast café's set menus: the menu tab, the choice of a menu's foods, and the purchase of a locked food.
+import { SimPlayReqType } from "../../core/port/StreetBusinessPort";
+import { Format } from "../../core/utils/TextHelper";
+import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { BagData } from "../../player/BagData";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import * as T from "../../config/cfg/CfgTables";
+import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
+import { CoffeeFoodType, CoffeeFoodUnlock } from "../data/CitySceneTypes";
+import { biz, curBuildId, LoadLoaderPicture, num, SendSimPlayReq, SimPlayCfg } from "./SimPlayShared";
+
+type Row = Record<string, any>;
+
+/** Foods on one row of the choice list. */
+export const FOODS_PER_ROW = 4;
+
+/** A slot of a set menu: its food type and the food set there (0 = empty). */
+export interface ZaoCanSlot {
+  type: number;
+  foodId: number;
+}
+
+/** The slots of a set menu: the package's places in order, or three empty ones without a package. */
+export function MenuSlots(menuId: number): ZaoCanSlot[] {
+  const pack = biz().GetCoffeePackageData(menuId);
+  if (!pack)
+    return [CoffeeFoodType.Main, CoffeeFoodType.Side, CoffeeFoodType.Drink].map((type) => ({
+      type,
+      foodId: 0,
+    }));
+  return pack.foodId.map((foodId, i) =>
+    foodId !== 0 ? { type: biz().CheckCoffeeFoodType(foodId), foodId } : { type: i, foodId: 0 },
+  );
+}
+
+/** The foods of a type in table order, cut into rows of four. */
+export function FoodRows(type: number): Row[][] {
+  const foods = ((T.CfgCoffee?.food ?? []) as Row[]).filter((r) => num(r.food_type) === type);
+  const out: Row[][] = [];
+  for (let i = 0; i < foods.length; i += FOODS_PER_ROW) out.push(foods.slice(i, i + FOODS_PER_ROW));
+  return out;
+}
+
+const menuRows = (): Row[] => [...((T.CfgCoffee?.set_menu ?? []) as Row[])];
+
+/** A food name of a menu entry. */
+export class ZaoCanTag extends BaseItem {
+  override viewNode = { title: null as GObject | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    UH.SetText(this.viewNode.title, String(data ?? ""));
+  }
+}
+
+/** A set menu: its name, score and price, its foods; a press opens it for editing. */
+export class ZaoCanItem extends BaseItemGB {
+  override viewNode = {
+    LabTitle: null as GObject | null,
+    List: null as GList | null,
+    LabScore: null as GObject | null,
+    LabPrice: null as GObject | null,
+    Icon0: null as GLoader | null,
+    Icon1: null as GLoader | null,
+    Icon2: null as GLoader | null,
+  };
+  row: Row | undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = (this.row = data as Row | undefined);
+    if (!row) return;
+    const vn = this.viewNode;
+    const id = num(row.id);
+    UH.SetText(vn.LabTitle, String(row.menu_name ?? ""));
+    const [score, price] = biz().GetCoffeeFoodScorePrice(id);
+    UH.SetText(vn.LabScore, score);
+    UH.SetText(vn.LabPrice, price);
+    const foods = (biz().GetCoffeePackageData(id)?.foodId ?? []).filter((f) => f !== 0);
+    const icons = [vn.Icon0, vn.Icon1, vn.Icon2];
+    icons.forEach((icon, i) => {
+      const food = foods[i] !== undefined ? biz().GetCoffeeFoodCfg(foods[i]) : undefined;
+      UH.SetIcon(icon, food ? String(food.icon ?? "") : "", ICON_TYPE.COFFEE_FOOD);
+    });
+    const names = foods.map((f) => String(biz().GetCoffeeFoodCfg(f)?.food_name ?? ""));
+    const list = vn.List;
+    if (list) {
+      list.visible = names.length > 0;
+      list.itemRenderer = (i, o) => (o as ZaoCanTag).SetData?.(names[i], i);
+      list.numItems = names.length;
+    }
+  }
+
+  OnTap(): void {
+    if (!this.row) return;
+    biz().CurMenu = num(this.row.id);
+    ViewManager.Inst().OpenView("ZaoCanSelectView");
+  }
+}
+
+/** The menu tab: every set menu of the café table. */
+export class SimPlayZaoCanPanel extends BasePanel {
+  override viewNode = { List: null as GList | null };
+  override extendsCfg = [
+    { ResName: "ZaoCanItem", ExtendsClass: ZaoCanItem },
+    { ResName: "ZaoCanTag", ExtendsClass: ZaoCanTag },
+  ];
+  rows: Row[] = [];
+
+  override InitPanelData(): void {
+    this.AddSmartDataCare(biz().ResultData, () => this.FlushView(), "FlushInfo");
+  }
+
+  override InitPanel(): void {
+    const list = this.viewNode.List;
+    if (list) list.itemRenderer = (i, o) => (o as ZaoCanItem).SetData?.(this.rows[i], i);
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    this.rows = menuRows();
+    if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
+  }
+}
+
+/** A food of the choice list: set it when unlocked, else buy it or hear its level. */
+export class ZaoCanItem2 extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
+  row: Row | undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnTap());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = (this.row = data as Row | undefined);
+    if (!row) return;
+    UH.SetText(this.viewNode.title, String(row.food_name ?? ""));
+    UH.SetIcon(this.viewNode.icon, String(row.icon ?? ""), ICON_TYPE.COFFEE_FOOD);
+    this.getController("c1")?.setSelectedIndex(biz().CheckCoffeeFoodActive(num(row.id)) ? 0 : 1);
+  }
+
+  OnTap(): void {
+    const row = this.row;
+    if (!row) return;
+    const id = num(row.id);
+    if (biz().CheckCoffeeFoodActive(id)) {
+      SendSimPlayReq(SimPlayReqType.SetCoffeeFood, [curBuildId(), biz().CurMenu, num(row.food_type), id]);
+      return;
+    }
+    const unlock = num(row.unlock);
+    if (unlock === CoffeeFoodUnlock.Buy) ViewManager.Inst().OpenView("ZaoCanConfirmView", row);
+    else if (unlock === CoffeeFoodUnlock.Build)
+      PublicPopupCtrl.Inst().Center(Format(Language.SimPlayZaoCan.Unlock, num(row.unlock_param)));
+  }
+}
+
+/** A row of four foods; the separator shows on every row but the last. */
+export class ZaoCanCell2 extends BaseItem {
+  override viewNode = { List: null as GList | null, Line: null as GObject | null };
+
+  SetRow(foods: Row[], last: boolean): void {
+    const list = this.viewNode.List;
+    if (list) {
+      list.itemRenderer = (i, o) => (o as ZaoCanItem2).SetData?.(foods[i], i);
+      list.numItems = foods.length;
+    }
+    if (this.viewNode.Line) this.viewNode.Line.visible = !last;
+  }
+}
+
+/** A slot of the menu being edited: its type's title and its food. */
+export class ZaoCanItem3 extends BaseItem {
+  override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const slot = (data ?? { type: 0, foodId: 0 }) as ZaoCanSlot;
+    UH.SetText(this.viewNode.title, Language.SimPlayZaoCan.Tab[slot.type] ?? "");
+    this.getController("c1")?.setSelectedIndex(slot.foodId !== 0 ? 0 : 1);
+    const food = slot.foodId !== 0 ? biz().GetCoffeeFoodCfg(slot.foodId) : undefined;
+    UH.SetIcon(this.viewNode.icon, food ? String(food.icon ?? "") : "", ICON_TYPE.COFFEE_FOOD);
+  }
+}
+
+/** A food-type tab of the choice view: the text on both its states. */
+export class BtnZaoCanTab extends BaseItemGB {
+  override viewNode = { TitleUp: null as GObject | null, TitleDown: null as GObject | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    UH.SetText(this.viewNode.TitleUp, String(data ?? ""));
+    UH.SetText(this.viewNode.TitleDown, String(data ?? ""));
+  }
+}
+
+/** The foods of the menu `CurMenu`: its slots and the foods of one type to set. */
+export class ZaoCanSelectView extends BaseView {
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    Board: GComponent | undefined;
+    TabList: GList | undefined;
+    List: GList | undefined;
+    ZaoCanList: GList | undefined;
+  };
+  /** The food type shown. */
+  foodType: number = CoffeeFoodType.Main;
+  rows: Row[][] = [];
+  slots: ZaoCanSlot[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = SimPlayCfg("SimPlayBuildingOther", "ZaoCanSelectView");
+    const n = undefined;
+    this.viewNode = { Bg: n, Board: n, TabList: n, List: n, ZaoCanList: n };
+    this.extendsCfg = [
+      { ResName: "BtnZaoCanTab", ExtendsClass: BtnZaoCanTab },
+      { ResName: "ZaoCanCell2", ExtendsClass: ZaoCanCell2 },
+      { ResName: "ZaoCanItem2", ExtendsClass: ZaoCanItem2 },
+      { ResName: "ZaoCanItem3", ExtendsClass: ZaoCanItem3 },
+    ];
+  }
+
+  override DoOpenWaitHandle(): void {
+    const wait = this.createWaitHandle("loadBG");
+    this.AddWaitHandle(wait);
+    LoadLoaderPicture(this.viewNode.Bg, "loader/bg/ZaoCanSelectBg", () => (wait.complete = true));
+  }
+
+  override InitData(): void {
+    this.foodType = CoffeeFoodType.Main;
+    const vn = this.viewNode;
+    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this));
+    const rd = biz().ResultData;
+    this.AddSmartDataCare(rd, () => this.FlushFoods(), "FoodActiveFlag");
+    this.AddSmartDataCare(rd, () => this.FlushSlots(), "FlushInfo");
+    const tabs = vn.TabList;
+    if (tabs) {
+      const texts = Language.SimPlayZaoCan.Tab;
+      tabs.itemRenderer = (i, o) => (o as BtnZaoCanTab).SetData?.(texts[i], i);
+      tabs.numItems = texts.length;
+      tabs.selectedIndex = this.foodType;
+      tabs.on(UIEvent.ClickItem, () => {
+        this.foodType = Math.max(0, tabs.selectedIndex);
+        this.FlushFoods();
+      });
+    }
+    if (vn.List) {
+      vn.List.itemRenderer = (i, o) =>
+        (o as ZaoCanCell2).SetRow?.(this.rows[i] ?? [], i === this.rows.length - 1);
+    }
+    if (vn.ZaoCanList) vn.ZaoCanList.itemRenderer = (i, o) => (o as ZaoCanItem3).SetData?.(this.slots[i], i);
+    this.FlushFoods();
+    this.FlushSlots();
+  }
+
+  FlushFoods(): void {
+    this.rows = FoodRows(this.foodType);
+    if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
+  }
+
+  FlushSlots(): void {
+    this.slots = MenuSlots(biz().CurMenu);
+    if (this.viewNode.ZaoCanList) this.viewNode.ZaoCanList.numItems = this.slots.length;
+  }
+}
+BaseView.registView(ZaoCanSelectView, "ZaoCanSelectView");
+
+/** The purchase of a locked food for gold. */
+export class ZaoCanConfirmView extends BaseView {
+  declare viewNode: {
+    Board: GComponent | undefined;
+    BtnCancel: GButton | undefined;
+    BtnConfirm: GButton | undefined;
+    ZaoCanItem: ZaoCanItem2 | undefined;
+    Currency: GLoader | undefined;
+    LabNum: GObject | undefined;
+    Currency2: GLoader | undefined;
+    LabNum2: GObject | undefined;
+  };
+  row: Row | undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = SimPlayCfg("SimPlayBuildingOther", "ZaoCanConfirmView");
+    const n = undefined;
+    this.viewNode = {
+      ...{ Board: n, BtnCancel: n, BtnConfirm: n, ZaoCanItem: n },
+      ...{ Currency: n, LabNum: n, Currency2: n, LabNum2: n },
+    };
+    this.extendsCfg = [{ ResName: "ZaoCanItem2", ExtendsClass: ZaoCanItem2 }];
+  }
+
+  override InitData(param?: unknown): void {
+    const row = (this.row = param as Row | undefined);
+    const vn = this.viewNode;
+    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this));
+    vn.BtnCancel?.onClick(() => this.closeView());
+    vn.BtnConfirm?.onClick(() => this.OnClickConfirm());
+    if (!row) return;
+    const price = num(row.unlock_param);
+    if (vn.ZaoCanItem instanceof ZaoCanItem2) vn.ZaoCanItem.SetData(row);
+    UH.SetText(vn.LabNum, Format(Language.SimPlayZaoCan.FoodUnlock, price));
+    UH.SetText(vn.LabNum2, Format(Language.Common.Page, BagData.Inst().GetItemNum(CommonId.Gold), price));
+  }
+
+  OnClickConfirm(): void {
+    const row = this.row;
+    if (!row) return;
+    if (!BagData.Inst().IsItemEnough(CommonId.Gold, num(row.unlock_param))) return;
+    SendSimPlayReq(SimPlayReqType.CoffeeBuyFood, [num(row.id)]);
+    this.closeView();
+  }
+}
+BaseView.registView(ZaoCanConfirmView, "ZaoCanConfirmView");
