@@ -31,10 +31,13 @@ describe("the street in the composed client", () => {
     const logic = ctrl.SceneLogic!;
     expect(logic.node.activeInHierarchy).toBe(true);
     expect(streetBusinessPort.CityStreetId()).toBe(1);
-    // the street's businesses stand on the map: the buildings the server keeps records of
+    // the street's businesses stand on the map: the buildings of this street the server keeps records of
     const street = server.features.find((f) => f.name === "street") as StreetFeatureState;
     expect([...logic.ClickBuildMap.values()].map((b) => b.GetBuildId()).sort()).toEqual(
-      street.buildings.map((b) => b.id).sort(),
+      street.buildings
+        .filter((b) => CitySceneData.Inst().CheckClickByBuildId(b.id))
+        .map((b) => b.id)
+        .sort(),
     );
     expect(logic.CheckBuildComplete()).toBe(true);
 
