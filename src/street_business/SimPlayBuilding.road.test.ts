@@ -112,12 +112,14 @@ describe("a business building's screen in the street", () => {
     // not built: page 0, the tab list hidden although the café has two tabs
     expect(main.getController("type")!.selectedIndex).toBe(0);
     expect(view.viewNode.board!.GetTabList()!.visible).toBe(false);
+    // the server starts the construction two minutes back: its time has run when the player looks again
+    now -= 120;
     tapAt(node<GButton>(main, "BtnLevel"));
     await run.until(() => data.BuildingSet.has(2), "the construction running");
+    now += 120;
     expect(ViewManager.Inst().IsOpen(SimPlayBuildingView)).toBe(false);
 
-    now += 120;
-    await run.game.until(() => data.CheckBuildingById(2), "the construction's time run", 1);
+    expect(data.CheckBuildingById(2)).toBe(true);
     view = await openBuilding(run, 2);
     const touch = view.viewNode.Touch!;
     expect(touch.visible).toBe(true);
