@@ -22,6 +22,9 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GLoader, GObject } from "../../uikit";
 import { LoadViewBg } from "./ViewBg";
+// the dialogs the screen opens by name
+import "./DressChangeHuanHuaView";
+import "./DressSearchView";
 import { DressChangePanel, ROLE_DECORATE_SLOTS, ROLE_PART_TYPE } from "../data/DressChangeConfig";
 import { DressChangeData } from "../data/DressChangeData";
 import { DressChangeCtrl } from "../DressChangeCtrl";

@@ -85,7 +85,9 @@ export class RiZuDressChangePanel extends BasePanel {
     v.BtnPhoto?.onClick(() => data().FlushPhoto());
     const r = data().ResultData;
     this.AddSmartDataCare(r, () => this.Redraw(), "FlushSearchLook", "FlushInfo");
+    // a look got while the tab is open shows at once, through the search
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Reload(), "OtherChange");
+    this.AddSmartDataCare(r, () => this.Reload(), "FlushDressInfo");
     this.Reload();
   }
 

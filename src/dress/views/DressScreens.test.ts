@@ -1,0 +1,225 @@
+import { create } from "@bufbuild/protobuf";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { useFakeNet } from "../../../test/support/fake-net";
+import { fakePort } from "../../../test/support/ports";
+import { closeTestViews, makeViewGame } from "../../../test/support/views";
+import { ordersPort, type WorkOrderState } from "../../core/port/OrdersPort";
+import { Mod } from "../../config/mod/Mod";
+import { BagData } from "../../player/BagData";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { UIEvent } from "../../uikit";
+import {
+  PB_CSDressChangeModifySchema,
+  PB_CSFuShiReqSchema,
+  PB_FuShiDataSchema,
+  PB_SCDressChangInfoSchema,
+  PB_SCFuShiAllInfoSchema,
+} from "../../proto/dress_pb";
+import { ROLE_PART_TYPE as P } from "../data/DressChangeConfig";
+import { DressChangeData } from "../data/DressChangeData";
+import { DressChangeView, type DressChangeParams } from "./DressChangeView";
+import type { DressChangeLookPanel } from "./DressChangeLookPanel";
+import type { DressChangePkPanel } from "./DressChangePkPanel";
+import { DressChangeHuanHuaView } from "./DressChangeHuanHuaView";
+import { DemandPages } from "./DressChangeOrderView";
+
+afterEach(closeTestViews);
+
+const data = () => DressChangeData.Inst();
+const INITIAL = [1001, 1002, 1003, 1004, 1005];
+
+/** The saved outfits: the role's looks by part, the pet's initial ones. */
+function saved(play: readonly number[]): void {
+  data().SetDressChangeInfo(
+    create(PB_SCDressChangInfoSchema, {
+      play: play.map((dressId, part) => ({ part, dressId })),
+      mascot: [2001, 2002, 2003].map((dressId, part) => ({ part, dressId })),
+      isFirst: 1,
+    }),
+  );
+}
+
+/** Saved: the initial outfit; owned: the initial looks and those given, [look, colour in use, unlocked mask]. */
+function player(...looks: [number, number?, number?][]): void {
+  saved(INITIAL);
+  data().SetFuShiAllInfo(
+    create(PB_SCFuShiAllInfoSchema, {
+      fushiData: [...INITIAL.map((id) => [id] as [number]), ...looks].map(([fushiId, seq = -1, mark = 0]) =>
+        create(PB_FuShiDataSchema, {
+          fushiId,
+          styleValue: [0, fushiId - 1000, 1],
+          useHuanhuaSeq: seq,
+          huanhuaActMark: mark,
+          getTimestamp: BigInt(fushiId),
+        }),
+      ),
+    }),
+  );
+}
+
+async function openScreen(params?: DressChangeParams) {
+  const g = await makeViewGame({ common: true });
+  loadShippedTables();
+  const net = useFakeNet();
+  const toasts: string[] = [];
+  PublicPopupCtrl.hooks.toast = (t: string) => toasts.push(t);
+  const dialogs: { content: string; confirm?: () => void }[] = [];
+  vi.spyOn(PublicPopupCtrl.Inst(), "DialogTips").mockImplementation((content, confirm) => {
+    dialogs.push({ content, confirm });
+  });
+  const view = g.vm.OpenView(DressChangeView, params, true) as DressChangeView;
+  await g.settle();
+  g.advance(1);
+  const panel = <T>(name: string) => view.board!.GetTabberPanel(name) as T;
+  return { g, net, view, toasts, dialogs, panel };
+}
+
+describe("the dress-change screen", () => {
+  it("a suit tab closes back to its look tab; then, with nothing changed, the screen closes", async () => {
+    player();
+    const { g, view, dialogs } = await openScreen({ modkey: Mod.DressChange.Suit });
+    expect(view.tab).toBe(1);
+    view.OnClose();
+    expect([view.tab, g.vm.IsOpen("DressChangeView")]).toEqual([0, true]);
+    view.OnClose();
+    expect([dialogs, g.vm.IsOpen("DressChangeView")]).toEqual([[], false]);
+  });
+
+  it("a colour pick of a worn look asks before closing; a pick of a look not worn does not", async () => {
+    player([1103, -1, 0b01]);
+    data().SetTempHuanhua(1101, 0);
+    const { view, dialogs } = await openScreen();
+    view.OnClose();
+    expect(dialogs).toEqual([]);
+    player([1103, -1, 0b01]);
+    data().ChangeRoleSave(1103);
+    saved([1001, 1002, 1103, 1004, 1005]);
+    data().SetTempHuanhua(1103, 0);
+    view.OnClose();
+    expect(dialogs.map((d) => d.content)).toEqual([
+      "当前装扮未保存，退出后将回到修改前装扮，是否不保存直接退出？",
+    ]);
+  });
+
+  it("advances the work-order clock each second while open, and not after", async () => {
+    player();
+    const state: WorkOrderState = {
+      orderId: 0,
+      orderDemand: 0,
+      gameTime: 0,
+      DemandType1: -1,
+      DemandType2: -1,
+      finOrder: false,
+      finCurrentOrder: false,
+    };
+    fakePort(ordersPort, { WorkOrderState: () => state });
+    const { g, view } = await openScreen();
+    const at = state.gameTime;
+    g.advance(3);
+    expect(state.gameTime - at).toBe(3);
+    view.closeView();
+    g.advance(2);
+    expect(state.gameTime - at).toBe(3);
+  });
+
+  it("in the opening sequence the save reads 前往城镇, closes the screen and continues the sequence", async () => {
+    player();
+    const completed = vi.fn();
+    const { g, view, net } = await openScreen({ isGuide: true, completed });
+    expect([view.viewNode.BtnSave!.title, view.viewNode.BtnClose!.visible]).toEqual(["前往城镇", false]);
+    view.OnSave();
+    expect(net.sentOf(PB_CSDressChangeModifySchema)).toEqual([]);
+    expect(g.vm.IsOpen("DressChangeView")).toBe(false);
+    expect(completed).toHaveBeenCalledTimes(1);
+  });
+
+  it("a locked colour is paid for in the dialog: too few bottles keep it open, enough send the colours once", async () => {
+    player([1103, -1, 0b01]);
+    const { g, view, net, toasts, panel } = await openScreen();
+    const look = panel<DressChangeLookPanel>("DressChangeLookPanel");
+    look.OnLook(look.shown.findIndex((r) => r.id === 1103));
+    data().SetTempHuanhua(1103, 1);
+    // the model wears the locked colour at once
+    expect(data().GetRolePaths()).toContain("top_02_red");
+    view.OnSave();
+    await g.settle();
+    g.advance(1);
+    const dialog = g.vm.getView("DressChangeHuanHuaView") as DressChangeHuanHuaView;
+    expect([dialog.picks, dialog.total]).toEqual([[{ dressid: 1103, index: 1 }], 2]);
+    dialog.OnConfirm();
+    expect(toasts).toEqual(["流光瓶不足"]);
+    expect(g.vm.IsOpen("DressChangeHuanHuaView")).toBe(true);
+    BagData.Inst().SetItemNum({ itemId: 51900, num: 2 });
+    dialog.OnConfirm();
+    expect(net.sentOf(PB_CSFuShiReqSchema).map((m) => [m.reqType, m.param, m.param2])).toEqual([
+      [6, [1103], [1]],
+    ]);
+    // the shirt itself was a change: the outfit went too, and the picks are gone
+    expect(net.sentOf(PB_CSDressChangeModifySchema).map((m) => m.modifyType)).toEqual([0]);
+    expect([data().GetAllTempHuanhua(), toasts.at(-1)]).toEqual([undefined, "保存成功"]);
+  });
+
+  it("a deselected locked colour is not sent; with nothing else changed the save sends nothing", async () => {
+    player([1103, 0, 0b01]);
+    saved([1001, 1002, 1103, 1004, 1005]);
+    const { g, view, net, toasts } = await openScreen();
+    data().SetTempHuanhua(1103, 1);
+    view.OnSave();
+    await g.settle();
+    g.advance(1);
+    const dialog = g.vm.getView("DressChangeHuanHuaView") as DressChangeHuanHuaView;
+    dialog.Toggle(0);
+    expect(dialog.total).toBe(0);
+    dialog.OnConfirm();
+    expect([net.sentOf(PB_CSFuShiReqSchema), net.sentOf(PB_CSDressChangeModifySchema), toasts]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it("colour mode keeps a worn look on when tapped and shows its colours; normal mode takes it off", async () => {
+    player([1103, -1, 0b01]);
+    const { view, panel } = await openScreen();
+    const look = panel<DressChangeLookPanel>("DressChangeLookPanel");
+    look.OnLook(look.shown.findIndex((r) => r.id === 1103));
+    look.SetColourMode(true);
+    expect([look.shown.map((r) => r.id), view.getController("show")?.selectedIndex]).toEqual([[1103], 1]);
+    const options = look.viewNode.ChangeSelect!.options;
+    expect(options.map((o) => o.index)).toEqual([-1, 0, 1]);
+    look.OnLook(0);
+    expect(data().GetTempPlayDress(P.CLOTHING)).toBe(1103);
+    look.SetColourMode(false);
+    look.OnLook(look.shown.findIndex((r) => r.id === 1103));
+    expect(data().GetTempPlayDress(P.CLOTHING)).toBe(1003);
+  });
+
+  it("the contest tab starts from the saved outfit and recommends the best look of each part", async () => {
+    player([1101], [1103], [1104], [1105], [1106], [1107]);
+    const { view, panel } = await openScreen();
+    data().ChangeRoleSave(1101);
+    view.SelectTabbar(Mod.DressChange.PK);
+    const pk = panel<DressChangePkPanel>("DressChangePkPanel");
+    expect(data().GetTempPlayDress(P.HAIR)).toBe(1001);
+    pk.viewNode.BtnRecommend!.emit(UIEvent.Click);
+    // charm is the look id less 999 here: the later looks win every part they have
+    expect([P.HAIR, P.CLOTHING, P.PANTS, P.SHOES].map((p) => data().GetTempPlayDress(p))).toEqual([
+      1101, 1103, 1104, 1105,
+    ]);
+    expect([0, 1].map((s) => data().GetTempPlayDress(P.DECORATE, s))).toEqual([1106, 1107]);
+    expect(pk.viewNode.Theme!.viewNode.LabValue!.text).toBe(String(data().GetTempDressCharm()));
+  });
+});
+
+describe("the dress order's condition pages", () => {
+  it.each([
+    [0, 1],
+    [5, 1],
+    [6, 2],
+    [10, 2],
+    [11, 3],
+  ])("%i conditions make %i pages", (n, pages) => {
+    expect(DemandPages(n)).toBe(pages);
+  });
+});
