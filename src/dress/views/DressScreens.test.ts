@@ -21,7 +21,7 @@ import { DressChangeData } from "../data/DressChangeData";
 import { DressChangeView, type DressChangeParams } from "./DressChangeView";
 import type { DressChangeLookPanel } from "./DressChangeLookPanel";
 import type { DressChangePkPanel } from "./DressChangePkPanel";
-import { DressChangeHuanHuaView } from "./DressChangeHuanHuaView";
+import type { DressChangeHuanHuaView } from "./DressChangeHuanHuaView";
 import { DemandPages } from "./DressChangeOrderView";
 
 afterEach(closeTestViews);
