@@ -1,6 +1,7 @@
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
+import { restoreOnReset } from "../../core/base/Singleton";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
@@ -102,6 +103,8 @@ export class RiZuLookItem extends BaseItemGB {
     UH.SetPage(this, "isSave", d.IsWearingLookMascot(id) ? 1 : 0);
   }
 }
+
+restoreOnReset(LookItem, ["hideSkin"]);
 
 /** A role suit: its name and picture; `show` 0 is the unlocked state. */
 export class SuitItem extends BaseItemGB {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
+import { spyPlatformEvents } from "../../../test/support/platform";
 import { closeTestViews, makeViewGame } from "../../../test/support/views";
 import { ordersPort, type WorkOrderState } from "../../core/port/OrdersPort";
 import { Mod } from "../../config/mod/Mod";
@@ -177,6 +178,31 @@ describe("the dress-change screen", () => {
       [],
       [],
     ]);
+  });
+
+  it("a save reports this save's outfit: the owned looks worn, their values and whether a suit is complete", async () => {
+    player([1101], [1102], [1105, 0, 0]);
+    const { view } = await openScreen();
+    const { reports } = spyPlatformEvents();
+    for (const id of [1101, 1102, 1105]) data().ChangeRoleSave(id);
+    view.OnSave();
+    const event = reports.find((r) => r.eventName === "change_clothes")!.properties as Record<
+      string,
+      unknown
+    >;
+    expect(event.change_before).toEqual([
+      { id: 1101, type1: 0, type2: -1 },
+      { id: 1002, type1: 1, type2: -1 },
+      { id: 1102, type1: 2, type2: -1 },
+      { id: 1105, type1: 4, type2: -1 },
+    ]);
+    // each look's values are [0, id - 1000, 1]: 101 + 2 + 102 + 105, and four times 1
+    expect([event.change_every_value_after, event.change_value, event.change_set]).toEqual([
+      [0, 310, 4, 0, 0, 0],
+      314,
+      true,
+    ]);
+    expect(event.dyeing_id).toEqual([]);
   });
 
   it("colour mode keeps a worn look on when tapped and shows its colours; normal mode takes it off", async () => {
