@@ -18,7 +18,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "SeaView",
     "SwitchTimeView",
   ],
-  street_business: ["CityShopGetView", "CityShopView"],
   fishing: ["FishManualView"],
   social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [

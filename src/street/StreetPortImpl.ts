@@ -66,8 +66,6 @@ export const StreetPortImpl: StreetPort = {
   ReadyInScene: () => ctrl().ReadyInScene,
   OnTouchSingleMove: (touch) => TouchBehaviorCity.OnTouchSingleMove(touch as TouchEvent),
   OcclusionCulling: () => logic()?.OcclusionCulling(),
-  // the convenience store's regions are not mirrored yet: every region counts as open
-  IsShopAreaUnlock: () => true,
   EnterScene: (done) => {
     if (ctrl().IsInScene()) return void done?.();
     ctrl().EnterScene(done);
@@ -80,8 +78,8 @@ export const StreetPortImpl: StreetPort = {
     l.GetOnlineReward(items);
     return true;
   },
-  // the street shop's furniture unlocks are not drawn yet: nothing waits for the popup's close
-  SetFlushFurniFlag: () => {},
+  // the solicit's bus does not drive on the street yet: the guests still come with the next store visit
+  CityBusAnim: () => {},
   ChangeCity: (beforeLoad) => ctrl().ChangeCity(beforeLoad),
   SetStreetId: (streetId) => streetBusinessPort.SetCityStreetId(streetId),
   SetSeeHouse: (on) => streetBusinessPort.SetSeeHouse(on),

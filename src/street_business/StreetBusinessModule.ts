@@ -11,8 +11,14 @@ import { ClothingView } from "./views/ClothingView";
 import { StreetShopView } from "./views/StreetShopView";
 import { TravelView } from "./travel/views/TravelView";
 import { TravelShopView } from "./travel/views/TravelShopView";
-import { CityShopView } from "./views/CityShopView";
-import { CityShopGetView } from "./views/CityShopGetView";
+import { CityShopView } from "./store/views/CityShopView";
+import { CityShopGetView } from "./store/views/CityShopGetView";
+import { CityShopScenes, OpenCityShop } from "./store/CityShopScenes";
+// opened by name from the store's HUD, its style list and the figure in the street
+import "./store/views/CityShopEditView";
+import "./store/views/CityShopBuyView";
+import "./store/views/CityShopWorkView";
+import "./store/views/CityShopSolicitView";
 // the pet shop's HUD and scene component, and the travel screens opened by name
 import "./travel/views/RiZuShopView";
 import "./travel/RiZuShopScene";
@@ -36,7 +42,7 @@ export const StreetBusinessModule: GameModule = {
     provide(streetBusinessPort, StreetBusinessPortImpl());
   },
   ctrls: { CityShopCtrl, TravelCtrl },
-  scenes: RiZuShopScenes,
+  scenes: [...RiZuShopScenes, ...CityShopScenes],
   modRows: [
     { modKey: Mod.SimPlayBuilding.View, vClass: SimPlayBuildingView },
     { modKey: Mod.SimPlayBuilding.Clothing, vClass: ClothingView },
@@ -45,7 +51,7 @@ export const StreetBusinessModule: GameModule = {
     { modKey: Mod.Travel.Shop, vClass: TravelShopView },
     { modKey: Mod.Travel.FurnitureShop, vClass: TravelShopView },
     { modKey: Mod.Travel.TravelShop, vClass: TravelShopView },
-    { modKey: Mod.CityShop.View, vClass: CityShopView },
+    { modKey: Mod.CityShop.View, vClass: CityShopView, openFunc: OpenCityShop },
     { modKey: Mod.CityShop.GetView, vClass: CityShopGetView },
   ],
 };

@@ -1,5 +1,5 @@
-// The street businesses' port: the business data as the street reads it, and the pet's travels and shop. The
-// convenience store's members are not built yet and answer their declared safe values.
+// The street businesses' port: the business data as the street reads it, the pet's travels and shop, and the
+// convenience store as the street and the house kernel's store pieces reach it.
 import { WatchNamed } from "../core/data/SmartData";
 import { portFallback } from "../core/port/Port";
 import { streetBusinessPort, type StreetBusinessPort } from "../core/port/StreetBusinessPort";
@@ -7,8 +7,11 @@ import { CitySceneData } from "./data/CitySceneData";
 import { TravelCtrl } from "./travel/TravelCtrl";
 import { TravelData } from "./travel/TravelData";
 import { RiZuShopSceneCtrl } from "./travel/RiZuShopSceneCtrl";
+import { CityShopCtrl } from "./CityShopCtrl";
+import { CityShopSceneData } from "./store/CityShopSceneData";
 
 const data = () => CitySceneData.Inst();
+const shop = () => CityShopSceneData.Inst();
 
 export function StreetBusinessPortImpl(): StreetBusinessPort {
   return {
@@ -21,6 +24,23 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     EnterRiZuShop: () => RiZuShopSceneCtrl.Inst().EnterRiZuShop(),
     RiZuShopLoaded: () => !!RiZuShopSceneCtrl.Inst().SceneLogic?.IsLoaded,
     DeleteRiZuShopScene: () => RiZuShopSceneCtrl.Inst().DeleteScene(),
+    ShopCashRegisterId: () => shop().cashRegisterId,
+    ShopStockOf: (id) => shop().GetInfoByFurniId(id),
+    ShopFurniState: (id, stock) =>
+      stock === undefined ? shop().GetShopFurniState(id) : shop().GetShopFurniStateByNum(id, stock),
+    ShopFurniEffects: (id) => {
+      const row = shop().GetFurniBianLiDianInfo(id);
+      return row ? { dongxiao: String(row.dongxiao ?? ""), shengji: String(row.shengji ?? "") } : undefined;
+    },
+    ShopRewardNum: () => shop().GetRewardNum(),
+    SetShopStockByRegion: (region, stock) => shop().SetStyleNumByRegion(region, stock),
+    SendBianLiDianReq: (kind, params) => CityShopCtrl.Inst().SendBianLiDianReq(kind, params),
+    DeleteShopCoin: () => CityShopCtrl.Inst().SceneLogic?.DeleteCoin(),
+    IsShopAreaUnlock: (region) => shop().IsAreaUnlock(region),
+    SetShopFlushFurniFlag: () => shop().SetFlushFurniFlag(),
+    GetBuildShopId: (id) => shop().GetBuildShopId(id),
+    EnterShopScene: (id) => CityShopCtrl.Inst().EnterShopScene(id),
+    IsInShopScene: () => CityShopCtrl.Inst().IsInScene(),
     OnSimPlayInfo: (msg) => data().OnSimPlayInfo(msg),
     OnCoffeeShopFoodActiveInfo: (msg) => data().OnCoffeeShopFoodActiveInfo(msg),
     OnSimPlayJianLaJiRet: (msg) => data().OnSimPlayJianLaJiRet(msg),

@@ -2,8 +2,12 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of the street businesses, by the names they are registered and opened under. */
 export const StreetBusinessViewNames = DeclareViewNames([
+  "CityShopBuyView",
+  "CityShopEditView",
   "CityShopGetView",
+  "CityShopSolicitView",
   "CityShopView",
+  "CityShopWorkView",
   "ClothingBuyTipsView",
   "ClothingView",
   "GuWanSelectView",

@@ -15,7 +15,7 @@ import {
 import { CameraManager } from "../../core/camera/CameraManager";
 import { AddSMDWatch, CreateSMD, type SMDRelease } from "../../core/data/SmartData";
 import { Log, LogError, LogWxError } from "../../core/log/Debugger";
-import { streetPort } from "../../core/port/StreetPort";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { DeviceSeconds } from "../../core/time/DeviceClock";
 import { ParsePlanText, WritePlanText, PlanFurniEntry } from "../../core/utils/HardwareMap";
@@ -386,13 +386,18 @@ export class XiaoWuHandle {
       rec = cabinPort.CreateFurniPlacement(s.furnitureId, s.x, s.y, s.dir, s.inCoordId ?? 0, s.coordId ?? 0);
       rec.from = s.form ?? 0;
       rec.shangpuId = s.shangpuId;
-      rec.lock = s.region_id ? streetPort.IsShopAreaUnlock(s.region_id) : true;
+      rec.lock = s.region_id ? streetBusinessPort.IsShopAreaUnlock(s.region_id) : true;
       rec.blockDayNight = !!s.blockDayNight;
     } else throw new Error("Invalid furniture data");
     const kind = XiaoWuHandleKindOf("furniture") ?? XiaoWuFurniHandle;
     const handle = kind.Create(rec, this.share!, this);
     this.data.furnitures.add(handle);
     return handle;
+  }
+
+  /** A store layout piece. */
+  AddShopFurniture(piece: ShopEntry): IXiaoWuFurniHandle | undefined {
+    return this.AddFurniture(piece);
   }
 
   RemoveFurniture(

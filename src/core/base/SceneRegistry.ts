@@ -31,6 +31,8 @@ export const SCENE_NAMES = [
   "tackleShop",
   // the pet's shop, entered from the street
   "riZuShop",
+  // the convenience store, entered from its street building
+  "cityShop",
 ] as const;
 
 export type SceneName = (typeof SCENE_NAMES)[number];

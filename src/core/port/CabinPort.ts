@@ -227,6 +227,35 @@ export interface HouseViewOptions {
   uiRoot?: Node | null;
 }
 
+/** A store layout piece as a house view takes it. */
+export interface HouseShopPiece {
+  shangpuId: number;
+  furnitureId: number;
+  x: number;
+  y: number;
+  dir: number;
+  inCoordId: number;
+  coordId: number;
+  form: number;
+  region_id: number;
+  blockDayNight: boolean;
+}
+
+/** A store guest of a house view (what `AddGuest` gives). */
+export interface HouseGuest {
+  readonly ValidFlag: boolean;
+  StopBeh(): void;
+  MoveToPos(cell: { x: number; y: number }, done?: () => void): void;
+  AddNum(value: number): void;
+  GetNum(): number;
+  FadeOut(done?: () => void): void;
+}
+
+/** A coin pile of a house view (what `AddCoin` gives). */
+export interface HouseCoinPile {
+  AddNum(count: number): void;
+}
+
 /** Which layout table a house view's layout id is read from. */
 export const HouseLayoutKind = Object.freeze({ Cabin: 0, Garden: 1 });
 
@@ -307,6 +336,21 @@ export interface HouseView {
   HideRoof?(): void;
   /** The item of a hardware kind at an index of the shown layout (0 for none). */
   GetHardware?(kind: string, index: number): number | undefined;
+  /** A store layout piece (it has `shangpuId`): drawn locked in a closed region, unlit with `blockDayNight`. */
+  AddShopFurniture?(piece: HouseShopPiece): HouseFurniture | undefined;
+  /** The first piece of that furniture, nothing when the house holds none. */
+  GetFurnitureById?(furnitureId: number): HouseFurniture | undefined;
+  FurnitureNum?(furnitureId: number): number;
+  /** A store guest that comes in at the door and wanders (skin sources front and back). */
+  AddGuest?(skin: { front(): string[]; back(): string[] }): object | undefined;
+  DeleteGuestByHandle?(guest: object): void;
+  /** A coin pile of that count at the store's counter. */
+  AddCoin?(count: number): object | undefined;
+  DeleteCoin?(pile: object): void;
+  /** Keeps the hardware of a render type out of the day-and-night tint. */
+  SetHardwareBlockDayNight?(renderType: number): void;
+  SetAboveAlpha?(alpha: number): void;
+  SetMailBoxAlpha?(alpha: number): void;
   LookAtCoord(
     cell: { x: number; y: number },
     space: number,

@@ -38,6 +38,16 @@ export interface StreetBusinessPort {
   SendBianLiDianReq(reqType: number, params: number[]): void;
   /** Asks the store scene to remove a collected coin pile. */
   DeleteShopCoin(pile: unknown): void;
+  /** The store's shelf region shows a style (closed regions draw their pieces locked). */
+  IsShopAreaUnlock(regionId: number): boolean;
+  /** A reward popup closed: the store shows the style just bought. */
+  SetShopFlushFurniFlag(): void;
+  /** The convenience store a street building leads into; 0 when it leads into none. */
+  GetBuildShopId(buildingId: number): number;
+  /** Enters that convenience store behind the cover (the street goes once the store stands). */
+  EnterShopScene(shopId: number): void;
+  /** The convenience store scene is up. */
+  IsInShopScene(): boolean;
   /** The pet shop scene is the active scene. */
   IsRiZuShopActive(): boolean;
   /** Loads the pet shop scene. */
@@ -155,6 +165,11 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   SetShopStockByRegion: () => {},
   SendBianLiDianReq: () => {},
   DeleteShopCoin: () => {},
+  IsShopAreaUnlock: () => true,
+  SetShopFlushFurniFlag: () => {},
+  GetBuildShopId: () => 0,
+  EnterShopScene: () => {},
+  IsInShopScene: () => false,
   IsRiZuShopActive: () => false,
   EnterRiZuShopScene: () => {},
   EnterRiZuShop: () => {},

@@ -40,8 +40,6 @@ export interface StreetPort {
   OnTouchSingleMove(touch: unknown): void;
   /** Re-evaluates which street objects are hidden after the camera moved. */
   OcclusionCulling(): void;
-  /** Whether the street shop's area with this region id is unlocked. */
-  IsShopAreaUnlock(regionId: number): boolean;
   /** Loads the street scene when it is not loaded and runs done once it is. */
   EnterScene(done?: () => void): void;
   /** Removes the street scene. */
@@ -50,8 +48,8 @@ export interface StreetPort {
   SetReadyInScene(ready: boolean): void;
   /** Hands an online reward to the street scene; answers whether its logic existed to take it. */
   GetOnlineReward(items: GainItems): boolean;
-  /** Tells the street shop that a reward popup closed, so its furniture unlocks show anew. */
-  SetFlushFurniFlag(): void;
+  /** The bus that brings the convenience store's solicited guests drives up (1 free, 2 advert solicit). */
+  CityBusAnim(kind: number): void;
   /**
    * Changes to the street of the house the player lives in or looks at: `beforeLoad` runs while the screen is
    * covered, before the new street loads (it sets the layout and the street to show).
@@ -101,12 +99,11 @@ export const streetPort = declarePort<StreetPort>("street", {
   ReadyInScene: () => false,
   OnTouchSingleMove: () => {},
   OcclusionCulling: () => {},
-  IsShopAreaUnlock: () => true,
   EnterScene: (done) => done?.(),
   ExitScene: () => {},
   SetReadyInScene: () => {},
   GetOnlineReward: () => false,
-  SetFlushFurniFlag: () => {},
+  CityBusAnim: () => {},
   // without a street scene the change is only the home's own state
   ChangeCity: (beforeLoad) => beforeLoad(),
   SetStreetId: () => {},

@@ -17,7 +17,7 @@ import { RoleData } from "../RoleData";
 import { RewardGetViewShowItem } from "./RewardGetViewShowItem";
 import { fieldGuidePort } from "../../core/port/FieldGuidePort";
 import { guidePort } from "../../core/port/GuidePort";
-import { streetPort } from "../../core/port/StreetPort";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 
 export interface RewardGetParam {
   reward_data: ReadonlyArray<{ itemId?: number; item_id?: number; num?: number | bigint }>;
@@ -240,7 +240,7 @@ export class RewardGetView extends BaseView {
     if (ViewManager.Inst().IsOpenByKey(Mod.Task.View)) this.ClearGuideUi("CloseTaskReward");
     fieldGuidePort.ResetFurnitureSnapshot();
     RoleData.Inst().FlushData.ShowRewardGet = false;
-    streetPort.SetFlushFurniFlag();
+    streetBusinessPort.SetShopFlushFurniFlag();
     const cb = this.param.close_cb;
     this.param.close_cb = undefined;
     if (cb) RunAfterMainChat(cb);

@@ -24,6 +24,7 @@ import { PrivilegeFeature } from "./PrivilegeFeature";
 import { FriendFeature } from "./FriendFeature";
 import { BlindBoxFeature } from "./BlindBoxFeature";
 import { TravelFeature } from "./TravelFeature";
+import { CityShopFeature } from "./CityShopFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -50,4 +51,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   FriendFeature,
   BlindBoxFeature,
   TravelFeature,
+  CityShopFeature,
 ];

@@ -1,0 +1,447 @@
+// The convenience store as a scene: the house view with the store's own layout, its shelves and hardware
+// from the layout table, the player's character, guests who come in, wander and leave, and the coin pile the
+// solicited guests leave behind.
+import { WatchNamed } from "../../core/data/SmartData";
+import { LogError } from "../../core/log/Debugger";
+import {
+  cabinPort,
+  type HouseActor,
+  type HouseCoinPile,
+  type HouseFurniture,
+  type HouseGuest,
+  type HouseView,
+} from "../../core/port/CabinPort";
+import { dressPort } from "../../core/port/DressPort";
+import { placementPort } from "../../core/port/PlacementPort";
+import { BIANLIDIAN_REQ_TYPE, streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Random01 } from "../../core/utils/RandomSource";
+import { Format } from "../../core/utils/TextHelper";
+import { Language } from "../../config/lang/Language";
+import { Component, registerComponent, type Node } from "../../engine";
+import { RoleData } from "../../player/RoleData";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GRoot } from "../../uikit";
+import { CityShopSceneData } from "./CityShopSceneData";
+import { FurnitureOperateType, type ShopPiece } from "./CityShopTypes";
+
+/** Where guests come in and go out. */
+export const GUEST_DOOR = Object.freeze({ x: 46, y: 48 });
+/** The start zoom of the store. */
+const DEFAULT_ZONE = 0.5;
+/** A cell nearer than this to a screen edge is brought to the middle. */
+const EDGE_MARGIN = 100;
+const FLOOR_RENDER = 1;
+const WALL_RENDER = 2;
+
+const num = (v: unknown): number => {
+  const n = Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** What the store reads of a piece beyond the house view's common handle. */
+interface ShopPieceHandle extends HouseFurniture {
+  CoordSpace?: number;
+  isNet?: boolean;
+  IsUnlock?(): boolean | undefined;
+  HasPlayBgMusicAction?(): boolean;
+  FlushShelfInfo?(): void;
+  PlayChangeAnim?(): void;
+}
+
+interface StoreGuest {
+  handle: HouseGuest;
+  time: number;
+}
+
+export class CityShopScene extends Component {
+  /** The layer above the house with the hardware-setter buttons (set in the scene prefab). */
+  uiRoot: { node: Node } | null = null;
+  xiaowu: HouseView | undefined;
+  mainRole: HouseActor | undefined;
+  shopId = 0;
+  guests: StoreGuest[] = [];
+  coin: HouseCoinPile | null = null;
+  editing = false;
+  private releases: Array<() => void> = [];
+  private checkKey: TimerKey | undefined;
+  private arrivalKey: TimerKey | undefined;
+  private regularKey: TimerKey | undefined;
+  private deleted = false;
+
+  private get data(): CityShopSceneData {
+    return CityShopSceneData.Inst();
+  }
+
+  get ShopId(): number {
+    return this.shopId || 1;
+  }
+
+  Init(shopId: number): void {
+    const view = cabinPort.CreateHouseView({
+      parent: this.node,
+      initZone: DEFAULT_ZONE,
+      uiRoot: this.uiRoot?.node ?? null,
+      events: {
+        onClickFurniture: (piece) => this.onClickFurniture(piece as ShopPieceHandle),
+        onClickFloor: (x, y) => this.onClickFloor(x, y),
+        onZoneChange: () => placementPort.DoFlushZone(),
+      },
+    });
+    if (!view) {
+      LogError("CityShopScene: no house view can be made; the store is not shown");
+      return;
+    }
+    this.xiaowu = view;
+    const data = this.data;
+    this.shopId = shopId;
+    data.inSceneFurniNumFunc = (id) => view.FurnitureNum?.(id) ?? 0;
+    data.ResultData.shopId = shopId;
+    const huxing = data.GetHuXingCfgById(shopId);
+    if (!huxing) LogError("CityShopScene: no house layout for the shop", shopId);
+    data.huxingId = num(huxing?.huxing_id);
+    if (data.huxingId) view.SetHuXing(data.huxingId);
+    this.RebuildFurniture();
+    this.mainRole = cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    placementPort.Init(
+      () => view.Zone,
+      (v) => view.DoCameraMove(v),
+      (e) => view.DoDoubleTouchMove((e as { getTouches(): never[] }).getTouches()),
+    );
+    data.SetZoneReader(() => view.Zone);
+    const rd = data.ResultData;
+    this.releases.push(
+      rd.AddHardwareListen((kind, key) => {
+        if (this.xiaowu) this.xiaowu.SetHardware(kind, key, rd.hwId(kind, key));
+      }),
+      WatchNamed(rd, () => this.RebuildFurniture(), ["FlushBianLiDian"]),
+      WatchNamed(rd, () => this.flushRestocked(), ["FlushBuHuo"]),
+      WatchNamed(rd, () => this.addShopPieces(), ["FlushDeployRet"]),
+      WatchNamed(
+        data.FlushData,
+        () => {
+          this.centreOn(data.UnlockFurniId);
+          data.UnlockFurniId = 0;
+        },
+        ["UnlockFurniFlag"],
+      ),
+    );
+    this.checkKey = Timer.Inst().AddRunTimer(() => this.checkGuests(), 1);
+  }
+
+  /** The pieces and hardware of the layout anew, with the shelves of the regions' styles now. */
+  RebuildFurniture(): void {
+    const view = this.xiaowu;
+    if (!view) return;
+    view.ClearFurnitures();
+    const data = this.data;
+    data.SetBianLiDianFurni();
+    data.ResultData.ForeachHardwareInfo((kind, key, slot) => view.SetHardware(kind, key, slot.id));
+    this.addShopPieces();
+    this.centreOn(data.UseFurniId);
+    data.UseFurniId = 0;
+  }
+
+  /** The current shop's pieces into the house view, in full: what stood there goes first. */
+  private addShopPieces(): void {
+    const view = this.xiaowu;
+    if (!view) return;
+    const pieces = [...this.data.ResultData.serverFurnData];
+    view.ClearFurnitures();
+    view.MarkUsedCoordIds(pieces, ([, p]) => p.coordId);
+    // layout pieces carry no unique id of the server: none of them is a server piece
+    for (const [, piece] of pieces) view.AddShopFurniture?.(piece satisfies ShopPiece);
+  }
+
+  private flushRestocked(): void {
+    const view = this.xiaowu;
+    if (!view) return;
+    for (const id of this.data.ResultData.BianLiDianBuHuo)
+      (view.GetFurnitureById?.(id) as ShopPieceHandle | undefined)?.FlushShelfInfo?.();
+  }
+
+  /** Centres the camera on the first piece of that furniture in 0.5 s and plays its change effect. */
+  private centreOn(furnitureId: number): void {
+    const view = this.xiaowu;
+    if (!view || !furnitureId) return;
+    const piece = view.GetFurnitureById?.(furnitureId) as ShopPieceHandle | undefined;
+    if (!piece) return;
+    const p = piece.PosInfo;
+    view.LookAtCoord(
+      { x: p.x, y: p.y },
+      piece.CoordSpace ?? 0,
+      p.inCoordId,
+      () => placementPort.DoFlushPos(),
+      () => piece.PlayChangeAnim?.(),
+      0.5,
+    );
+  }
+
+  /** Brings the first piece of that furniture on screen when it is near an edge or off it. */
+  MoveToFurni(furnitureId: number, cb?: () => void): void {
+    const view = this.xiaowu;
+    const piece = view?.GetFurnitureById?.(furnitureId) as ShopPieceHandle | undefined;
+    if (!view || !piece) return;
+    const p = piece.PosInfo;
+    this.bringOnScreen({ x: p.x, y: p.y }, piece.CoordSpace ?? 0, p.inCoordId, cb);
+  }
+
+  private bringOnScreen(cell: { x: number; y: number }, space: number, inCoordId: number, cb?: () => void) {
+    const view = this.xiaowu;
+    const cs = view?.CoordSystem;
+    if (!view || !cs) return;
+    const scene = { x: 0, y: 0 };
+    if (!cs.CoordToPos(cell, space, scene, inCoordId)) return;
+    const ui = cs.ScenePosToFGUIGlobal(scene, { x: 0, y: 0 });
+    if (!IsNearScreenEdge(ui, EDGE_MARGIN)) return;
+    view.LookAtCoord(
+      cell,
+      space,
+      inCoordId,
+      () => {
+        placementPort.DoFlushPos();
+        cb?.();
+      },
+      undefined,
+      0.3,
+    );
+  }
+
+  OnLoadComplete(): void {}
+
+  /** At the uncover: zoom and pan on, the character somewhere on the floor, floor and walls unlit. */
+  Start(): void {
+    const view = this.xiaowu;
+    if (!view) return;
+    view.Settings.zoneAble = true;
+    view.Settings.slideAble = true;
+    const cell = cabinPort.RandomFloorCell(view);
+    if (cell) this.mainRole?.SetCell?.(cell.x, cell.y);
+    view.SetHardwareBlockDayNight?.(FLOOR_RENDER);
+    view.SetHardwareBlockDayNight?.(WALL_RENDER);
+  }
+
+  get IsLoaded(): boolean {
+    return !!this.xiaowu?.IsLoaded;
+  }
+
+  get CoordSystem() {
+    return this.xiaowu?.CoordSystem;
+  }
+
+  get Zone(): number {
+    return this.xiaowu?.Zone ?? DEFAULT_ZONE;
+  }
+
+  SetMapScale(zoom: number): void {
+    this.xiaowu?.SetMapScale(zoom);
+  }
+
+  get IsEditing(): boolean {
+    return this.editing;
+  }
+
+  // ---- guests ----
+
+  /** The guests of this visit: a solicit's, one per second, or one at once; then the regular ones. */
+  CitySolicitGuest(kind: number): void {
+    this.stopRegular();
+    Timer.Inst().CancelTimer(this.arrivalKey);
+    const data = this.data;
+    if (kind) {
+      const nums = data.GetSolicitInfo(kind)?.nums ?? 0;
+      if (nums <= 0) {
+        this.startRegular();
+        return;
+      }
+      let left = nums;
+      this.arrivalKey = Timer.Inst().AddRunTimer(
+        () => {
+          this.AddGuest(true);
+          left--;
+          if (left <= 0) {
+            this.arrivalKey = undefined;
+            this.startRegular();
+          }
+        },
+        1,
+        nums,
+      );
+      return;
+    }
+    this.AddGuest(false);
+    this.startRegular();
+    const coins = data.CheckCanGetCoins();
+    if (coins > 0) streetBusinessPort.SendBianLiDianReq(BIANLIDIAN_REQ_TYPE.FETCH_ZHAO_LAN, [coins]);
+  }
+
+  private startRegular(): void {
+    const every = 60 * this.data.NpcCdMinutes();
+    if (every <= 0) return;
+    this.regularKey = Timer.Inst().AddRunTimer(() => this.AddGuest(false), every);
+  }
+
+  private stopRegular(): void {
+    Timer.Inst().CancelTimer(this.regularKey);
+    this.regularKey = undefined;
+  }
+
+  AddGuest(withCoins: boolean): void {
+    const view = this.xiaowu;
+    const row = this.data.GetGuest();
+    if (!view || !row) return;
+    const ids = String(row.wear ?? "")
+      .split("|")
+      .map(Number)
+      .filter((n) => n > 0);
+    const skins = dressPort.GetSkinNamesByDressIds(ids);
+    const guest = view.AddGuest?.({ front: () => skins, back: () => skins }) as HouseGuest | undefined;
+    if (!guest) return;
+    if (withCoins) guest.AddNum(this.data.GetGuestRewards());
+    this.guests.push({ handle: guest, time: 45 + 60 * Random01() });
+  }
+
+  private checkGuests(): void {
+    for (const g of [...this.guests]) {
+      g.time -= 1;
+      if (g.time > 0) continue;
+      this.guests.splice(this.guests.indexOf(g), 1);
+      this.sendOff(g.handle);
+    }
+  }
+
+  private sendOff(guest: HouseGuest): void {
+    guest.StopBeh();
+    guest.MoveToPos(GUEST_DOOR, () =>
+      guest.FadeOut(() => {
+        const view = this.xiaowu;
+        if (!view) return;
+        const value = guest.GetNum();
+        view.DeleteGuestByHandle?.(guest);
+        if (value !== 0) this.addCoin();
+      }),
+    );
+  }
+
+  private addCoin(): void {
+    if (this.coin) this.coin.AddNum(1);
+    else this.coin = (this.xiaowu?.AddCoin?.(1) as HouseCoinPile | undefined) ?? null;
+  }
+
+  DeleteCoin(): void {
+    if (this.coin) this.xiaowu?.DeleteCoin?.(this.coin);
+    this.coin = null;
+  }
+
+  // ---- taps ----
+
+  private onClickFloor(x: number, y: number): void {
+    if (this.editing) return;
+    this.mainRole?.MoveTo?.(x, y);
+  }
+
+  private onClickFurniture(piece: ShopPieceHandle): void {
+    if (this.editing) return;
+    if (cabinPort.IsFurniNoisy(piece)) {
+      PublicPopupCtrl.Inst().ShowToast(Language.Cabin.NoiseTip);
+    } else if (!this.mainRole?.DoFurniAction?.(piece)) {
+      const style = this.data.GetFurniBianLiDianInfo(piece.Id);
+      if (piece.IsUnlock?.() === false && style) {
+        const level = num(style.level);
+        if (level > RoleData.Inst().GetRoleLevel()) {
+          PublicPopupCtrl.Inst().ShowToast(Format(Language.CityShop.NotLevel, level));
+          return;
+        }
+        const region = this.data.GetRegionData(num(style.store_id));
+        const praise = this.data.ResultData.BianLiDianInfo?.positiveReview ?? 0;
+        if (region && praise < num(region.positive_review_unlock)) {
+          PublicPopupCtrl.Inst().ShowToast(Format(Language.CityShop.NotPositive, num(region.positive_review_unlock)));
+          return;
+        }
+      }
+    }
+    const modKey = num((cabinPort.CfgFurniture(piece.Id) as Record<string, unknown> | undefined)?.mod_key);
+    if (modKey) ViewManager.Inst().OpenViewByKey(modKey);
+  }
+
+  // ---- edit mode ----
+
+  InEditState(): void {
+    const view = this.xiaowu;
+    if (!view) return;
+    this.editing = true;
+    this.data.RecordHardFurniture();
+    this.mainRole?.SetVisible?.(false);
+    view.SetAboveAlpha?.(0.5);
+    view.SetMailBoxAlpha?.(0.5);
+    ViewManager.Inst().OpenView("OperateOverCabinView");
+  }
+
+  ExitEditState(): void {
+    const view = this.xiaowu;
+    view?.SetAboveAlpha?.(1);
+    view?.SetMailBoxAlpha?.(1);
+    this.editing = false;
+    this.mainRole?.SetVisible?.(true);
+    const cell = view && cabinPort.RandomFloorCell(view);
+    if (cell) this.mainRole?.MoveTo?.(cell.x, cell.y);
+  }
+
+  EditPlaceFurniture(id: number, x: number, y: number, dir: number, inCoordId: number, coordId: number): void {
+    const h = this.xiaowu?.AddFurniture(id, x, y, dir, inCoordId, coordId);
+    if (!h) return;
+    h.PlaySetAnim?.();
+    this.data.RecordEditOperate(FurnitureOperateType.Add, h as ShopPieceHandle & { PosInfo: never });
+    const v = this.data.ViewData;
+    v.editListFlag = !v.editListFlag;
+  }
+
+  /** Every piece back into storage. */
+  EditStorageFurnitures(): void {
+    const view = this.xiaowu;
+    if (!view) return;
+    for (const h of [...view.Furnitures]) {
+      this.data.RecordEditOperate(FurnitureOperateType.Remove, h);
+      view.RemoveFurniture(h);
+    }
+  }
+
+  IsCanArrangeHardware(itemId: number): boolean {
+    const info = cabinPort.GetHardwareCfgInfo(itemId);
+    return !!info?.renderType && !!this.xiaowu?.GetSetterInfo?.(info.renderType)?.length;
+  }
+
+  // ---- teardown ----
+
+  Delete(): void {
+    if (this.deleted) return;
+    this.deleted = true;
+    const t = Timer.Inst();
+    for (const key of [this.checkKey, this.arrivalKey, this.regularKey]) t.CancelTimer(key);
+    this.checkKey = this.arrivalKey = this.regularKey = undefined;
+    placementPort.Clear();
+    for (const r of this.releases.splice(0)) r();
+    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    this.xiaowu = undefined;
+    this.coin = null;
+    this.mainRole = undefined;
+    this.guests = [];
+    const data = this.data;
+    data.inSceneFurniNumFunc = null;
+    data.Clear();
+  }
+
+  onDestroy(): void {
+    this.Delete();
+  }
+}
+registerComponent(CityShopScene);
+
+/** A UI point outside the screen or within the margin of an edge. */
+export function IsNearScreenEdge(ui: { x: number; y: number }, margin: number): boolean {
+  const root = GRoot.inst;
+  const w = root?.width ?? 800;
+  const h = root?.height ?? 1600;
+  return ui.x < margin || ui.x > w - margin || ui.y < margin || ui.y > h - margin;
+}
