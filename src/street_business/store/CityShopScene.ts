@@ -127,7 +127,7 @@ export class CityShopScene extends Component {
         ["UnlockFurniFlag"],
       ),
     );
-    this.checkKey = Timer.Inst().AddRunTimer(() => this.checkGuests(), 1);
+    this.checkKey = Timer.Inst().AddRunTimer(() => this.checkGuests(), 1, null, false);
   }
 
   /** The pieces and hardware of the layout anew, with the shelves of the regions' styles now. */
@@ -267,6 +267,7 @@ export class CityShopScene extends Component {
         },
         1,
         nums,
+        false,
       );
       return;
     }
@@ -279,7 +280,7 @@ export class CityShopScene extends Component {
   private startRegular(): void {
     const every = 60 * this.data.NpcCdMinutes();
     if (every <= 0) return;
-    this.regularKey = Timer.Inst().AddRunTimer(() => this.AddGuest(false), every);
+    this.regularKey = Timer.Inst().AddRunTimer(() => this.AddGuest(false), every, null, false);
   }
 
   private stopRegular(): void {

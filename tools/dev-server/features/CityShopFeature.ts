@@ -180,7 +180,11 @@ export function CityShopFeature(_clock: () => number, purse: DevPurse): CityShop
   function info() {
     return {
       regionList: state.regions.map((r) => ({ ...r })),
-      styleMark: [...state.owned].map((styleId) => ({ styleId, isUnlock: true })),
+      // every style, owned or not, as the store's marks list them
+      styleMark: styles.map((s) => ({
+        styleId: N(s.region_style_id),
+        isUnlock: state.owned.has(N(s.region_style_id)),
+      })),
       onlineTimestamp: BigInt(state.counted),
       logoutTimestamp: 0n,
       positiveReview: state.praise,

@@ -1,0 +1,159 @@
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { startHomeClient } from "../../../test/support/home";
+import { useRoadServer } from "../../../test/support/roads";
+import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
+import { tapAt } from "../../../test/support/touch";
+import { listChildren, untilOnScreen } from "../../../test/support/views";
+import type { CityShopFeatureState } from "../../../tools/dev-server/features/CityShopFeature";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { islandPort } from "../../core/port/IslandPort";
+import { Mod } from "../../config/mod/Mod";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GRoot, type GObject } from "../../uikit";
+import type { RewardGetView } from "../../player/views/RewardGetView";
+import { CityShopCtrl } from "../CityShopCtrl";
+import { CityShopSceneData } from "./CityShopSceneData";
+import type { CityShopBuyView } from "./views/CityShopBuyView";
+import type { CityShopEditView, ShelfItem, ShelvesCell } from "./views/CityShopEditView";
+import type { CityShopGetView } from "./views/CityShopGetView";
+import type { CityShopSolicitView } from "./views/CityShopSolicitView";
+import type { CityShopView } from "./views/CityShopView";
+
+const map = JSON.parse(
+  readFileSync(new URL("../../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
+);
+const BIANLIDIAN = 1616;
+
+describe("the convenience store in the composed client", () => {
+  const server = useRoadServer();
+  afterEach(() => CityShopCtrl.Inst().DeleteScene());
+  const store = () => server.features.find((f) => f.name === "cityShop") as CityShopFeatureState;
+  const requests = () =>
+    server.received
+      .filter((r) => r.id === BIANLIDIAN)
+      .map((r) => [r.msg?.["reqType"] ?? 0, [...((r.msg?.["param"] as number[] | undefined) ?? [])]]);
+  const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+  // a closing view stays in the root, taking touches, until its closing animation is done
+  const inRoot = (name: string) => GRoot.inst.children.some((c) => c.name === name && !c.isDisposed);
+
+  async function start() {
+    const run = await startHomeClient(server, (game) => {
+      addShippedArt(game, ["city"]);
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+      game.assets.addPrefab("resources", "operate/CityShopScene", shippedPrefab("operate/CityShopScene"));
+    });
+    await run.until(() => Scenes.Get("city").loaded(), "the street");
+    const tap = (obj: GObject | null | undefined, what: string) => {
+      if (!obj) throw new Error(`no ${what}`);
+      tapAt(obj);
+      run.game.tick();
+    };
+    const settled = () => run.until(() => !islandPort.IsLoading(), "the cover's end");
+    /** The style items of a region's cell of the style list, once drawn. */
+    const stylesOf = async (edit: CityShopEditView, region: number) => {
+      const cell = () => listChildren<ShelvesCell>(edit.viewNode.List)[region];
+      await run.until(() => (cell()?.viewNode.List?.numChildren ?? 0) >= 2, "the region's styles drawn");
+      return listChildren<ShelfItem>(cell()!.viewNode.List);
+    };
+    const takeReward = async () => {
+      const reward = await untilOnScreen<RewardGetView>(run.game, "RewardGetView");
+      const n = reward.viewNode;
+      await run.until(() => !!n.BtnConfirm?.visible && !n.BtnClose?.visible, "the reward's confirm");
+      tap(n.BtnConfirm, "the reward's confirm");
+      await run.until(() => !inRoot("RewardGetView"), "the reward gone");
+    };
+    return { run, tap, settled, stylesOf, takeReward };
+  }
+
+  it("enters from the street, buys and shows a style, takes the takings, solicits and goes back", async () => {
+    // two hours and ten minutes of takings counted
+    store().counted = 2 * 3600 + 600;
+    const { run, tap, settled, stylesOf, takeReward } = await start();
+    // the store building's key, as the street's tap on it opens it
+    ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
+    const hud = await untilOnScreen<CityShopView>(run.game, "CityShopView");
+    await settled();
+    const ctrl = CityShopCtrl.Inst();
+    expect([Scenes.InScene("cityShop"), Scenes.Get("city").logic()]).toEqual([true, undefined]);
+    const kernel = ctrl.SceneLogic!.xiaowu!;
+    const pieces = () => [...kernel.Furnitures].map((f) => f.Id).sort((a, b) => a - b);
+    // the first region shows its first style; the closed region keeps the table's shelf
+    expect(pieces()).toEqual([3101, 3103, 102243]);
+    expect(hud.viewNode.CurrencyShow3?.title).toBe("0");
+
+    // the style list: the second style of the first region, bought
+    tap(hud.viewNode.BtnZhuangXiu, "the decorate button");
+    const edit = await untilOnScreen<CityShopEditView>(run.game, "CityShopEditView");
+    const rainbow = (await stylesOf(edit, 0))[1]!;
+    expect(rainbow.getController("c1")?.selectedIndex).toBe(1);
+    tap(rainbow, "the rainbow shelf");
+    const card = await untilOnScreen<CityShopBuyView>(run.game, "CityShopBuyView");
+    expect(card.viewNode.LabNum?.text).toBe("200");
+    tap(card.viewNode.BtnConfirm, "buy");
+    await run.until(() => CityShopSceneData.Inst().IsStyleUnlock(2), "the style owned");
+    expect(requests()).toEqual([[0, [2]]]);
+    expect(hud.viewNode.CurrencyShow3?.title).toBe("10");
+
+    // the purchase's reward popup; once it closes the style list closes and the HUD is back
+    await takeReward();
+    await run.until(() => !inRoot("CityShopEditView"), "the style list gone");
+    expect(ViewManager.Inst().IsShowView("CityShopView")).toBe(true);
+
+    // shown in its region: the scene rebuilds with the new shelf
+    tap(hud.viewNode.BtnZhuangXiu, "the decorate button");
+    const edit2 = await untilOnScreen<CityShopEditView>(run.game, "CityShopEditView");
+    const owned = (await stylesOf(edit2, 0))[1]!;
+    expect(owned.getController("c1")?.selectedIndex).toBe(3);
+    await run.until(() => !inRoot("CityShopBuyView"), "the first card gone");
+    tap(owned, "the owned shelf");
+    const card2 = await untilOnScreen<CityShopBuyView>(run.game, "CityShopBuyView");
+    expect(card2.view?.getController("c1")?.selectedIndex).toBe(1);
+    tap(card2.viewNode.BtnUse, "use");
+    await run.until(() => pieces().includes(3102), "the rainbow shelf in the store");
+    expect(pieces()).toEqual([3102, 3103, 102243]);
+    expect(requests().at(-1)).toEqual([1, [2]]);
+    expect(ViewManager.Inst().IsOpened("CityShopEditView")).toBe(false);
+
+    // the takings: two whole hours of the base and the open region's, the owned styles' bonus
+    ViewManager.Inst().OpenView("CityShopGetView");
+    const takings = await untilOnScreen<CityShopGetView>(run.game, "CityShopGetView");
+    expect([takings.viewNode.LabNum?.text, takings.viewNode.LabTime?.text, takings.viewNode.LabTotal?.text]).toEqual([
+      String(2 * (10 + 5 + 2 + 3)),
+      "2小时10分钟",
+      "/8小时",
+    ]);
+    tap(takings.viewNode.BtnGet, "collect");
+    await run.until(() => requests().some(([k]) => k === 3), "the takings fetched");
+    await takeReward();
+
+    // back to the street
+    tap(hud.viewNode.BtnHome, "home");
+    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    expect([ctrl.IsInScene(), ViewManager.Inst().IsOpened("CityShopView")]).toEqual([false, false]);
+
+    // a free solicit in the street (the figure in front of the store opens its screen)
+    ViewManager.Inst().OpenView("CityShopSolicitView");
+    const solicit = await untilOnScreen<CityShopSolicitView>(run.game, "CityShopSolicitView");
+    tap(solicit.viewNode.BtnNormal, "the free solicit");
+    await run.until(() => requests().at(-1)?.[0] === 4, "the solicit at the server");
+    expect([requests().at(-1), CityShopSceneData.Inst().solicitTypes]).toEqual([[4, []], 1]);
+
+    // the next visit brings its three guests, one a second, and asks for no coins on entry
+    ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
+    await untilOnScreen<CityShopView>(run.game, "CityShopView");
+    await settled();
+    const scene = ctrl.SceneLogic!;
+    const asked = requests().length;
+    await run.until(() => scene.guests.length === 1, "the first guest");
+    run.game.advance(1);
+    expect(scene.guests.length).toBe(2);
+    run.game.advance(1);
+    run.game.advance(5);
+    // each solicited guest carries the coins it leaves when it goes
+    expect(scene.guests.map((g) => g.handle.GetNum())).toEqual([1, 1, 1]);
+    expect(requests().length).toBe(asked);
+    expect(toasts()).not.toContain("收纳场景加载错误");
+  });
+});
