@@ -137,9 +137,7 @@ export class CityShopCtrl extends BaseCtrl {
           if (streetWasIn) Scenes.Get("city").exit();
         });
       },
-      () =>
-        this.loadFailed ||
-        (!!this.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("CityShopView")),
+      () => this.loadFailed || (!!this.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("CityShopView")),
       () => {
         if (this.loadFailed) return;
         this.SceneLogic?.Start();

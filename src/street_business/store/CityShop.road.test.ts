@@ -119,11 +119,11 @@ describe("the convenience store in the composed client", () => {
     // the takings: two whole hours of the base and the open region's, the owned styles' bonus
     ViewManager.Inst().OpenView("CityShopGetView");
     const takings = await untilOnScreen<CityShopGetView>(run.game, "CityShopGetView");
-    expect([takings.viewNode.LabNum?.text, takings.viewNode.LabTime?.text, takings.viewNode.LabTotal?.text]).toEqual([
-      String(2 * (10 + 5 + 2 + 3)),
-      "2小时10分钟",
-      "/8小时",
-    ]);
+    expect([
+      takings.viewNode.LabNum?.text,
+      takings.viewNode.LabTime?.text,
+      takings.viewNode.LabTotal?.text,
+    ]).toEqual([String(2 * (10 + 5 + 2 + 3)), "2小时10分钟", "/8小时"]);
     tap(takings.viewNode.BtnGet, "collect");
     await run.until(() => requests().some(([k]) => k === 3), "the takings fetched");
     await takeReward();

@@ -357,7 +357,9 @@ export class CityShopScene extends Component {
         const region = this.data.GetRegionData(num(style.store_id));
         const praise = this.data.ResultData.BianLiDianInfo?.positiveReview ?? 0;
         if (region && praise < num(region.positive_review_unlock)) {
-          PublicPopupCtrl.Inst().ShowToast(Format(Language.CityShop.NotPositive, num(region.positive_review_unlock)));
+          PublicPopupCtrl.Inst().ShowToast(
+            Format(Language.CityShop.NotPositive, num(region.positive_review_unlock)),
+          );
           return;
         }
       }
@@ -389,7 +391,14 @@ export class CityShopScene extends Component {
     if (cell) this.mainRole?.MoveTo?.(cell.x, cell.y);
   }
 
-  EditPlaceFurniture(id: number, x: number, y: number, dir: number, inCoordId: number, coordId: number): void {
+  EditPlaceFurniture(
+    id: number,
+    x: number,
+    y: number,
+    dir: number,
+    inCoordId: number,
+    coordId: number,
+  ): void {
     const h = this.xiaowu?.AddFurniture(id, x, y, dir, inCoordId, coordId);
     if (!h) return;
     h.PlaySetAnim?.();

@@ -152,7 +152,8 @@ export class CityShopSceneData extends DataBase {
       const hours = (i: PB_SCBianLiDianInfo) =>
         Math.floor((num(i.onlineTimestamp) + num(i.logoutTimestamp)) / 3600);
       if (!refresh && hours(old) !== hours(info)) refresh = true;
-      orders = old.bujidanRegionId !== info.bujidanRegionId || old.xinyuandanStyleId !== info.xinyuandanStyleId;
+      orders =
+        old.bujidanRegionId !== info.bujidanRegionId || old.xinyuandanStyleId !== info.xinyuandanStyleId;
     }
     rd.BianLiDianInfo = info;
     this.startTimeStamp = this.now;
@@ -316,7 +317,9 @@ export class CityShopSceneData extends DataBase {
   /** The rewards of an order type (0 wish, 1 restock), with the praise it grants as the praise item. */
   OrderRewards(type: number): { item_id: number; num: number }[] {
     const row = storeRows("entrustment").find((r) => num(r.entrustment_type) === type);
-    const list = Array.isArray(row?.reward_vec) ? (row.reward_vec as { item_id?: unknown; num?: unknown }[]) : [];
+    const list = Array.isArray(row?.reward_vec)
+      ? (row.reward_vec as { item_id?: unknown; num?: unknown }[])
+      : [];
     const out = list.map((r) => ({ item_id: num(r.item_id), num: num(r.num) })).filter((r) => r.item_id);
     const praise = num(row?.positive_review_reward);
     if (praise) out.push({ item_id: CommonId.HaoGan, num: praise });
@@ -449,7 +452,14 @@ export class CityShopSceneData extends DataBase {
     const rec: EditRecord = { operType: op, rec: null };
     if (op === FurnitureOperateType.Modify) {
       const p = handle.PosInfo;
-      rec.rec = { id: handle.Id, x: p.x, y: p.y, dir: p.dir, inCoordId: p.inCoordId, coordId: handle.CoordId };
+      rec.rec = {
+        id: handle.Id,
+        x: p.x,
+        y: p.y,
+        dir: p.dir,
+        inCoordId: p.inCoordId,
+        coordId: handle.CoordId,
+      };
     }
     this.editRecordData.set(handle, rec);
   }
@@ -674,7 +684,9 @@ export function StockState(count: number, max: number): number {
 /** The price of a style: the first entry of its purchase list, nothing for a free style. */
 export function StyleRowPrice(row: Row | CfgRow | undefined): { item_id: number; num: number } | undefined {
   const list = (row as Row | undefined)?.purchase;
-  const first = Array.isArray(list) ? (list[0] as { item_id?: unknown; num?: unknown } | undefined) : undefined;
+  const first = Array.isArray(list)
+    ? (list[0] as { item_id?: unknown; num?: unknown } | undefined)
+    : undefined;
   if (!first) return undefined;
   return { item_id: num(first.item_id), num: num(first.num) };
 }

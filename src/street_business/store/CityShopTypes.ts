@@ -1,6 +1,10 @@
 // The convenience store's records: what the server sent, the shop's piece maps and hardware slots, and the
 // change flags the scene and the store's screens watch.
-import type { PB_SCBianLiDianInfo, PB_SCShangPuUpGuest, PB_ShangPuDeployData } from "../../proto/street_business_pb";
+import type {
+  PB_SCBianLiDianInfo,
+  PB_SCShangPuUpGuest,
+  PB_ShangPuDeployData,
+} from "../../proto/street_business_pb";
 import { smartdata } from "../../core/data/SmartData";
 import {
   ForeachHardwareInfo,

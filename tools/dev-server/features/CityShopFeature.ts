@@ -1,7 +1,10 @@
 // The convenience store's stand-in: each shelf region's style and stock, the owned styles, counted takings
 // time, praise, the open restock and wish orders, solicits and the coins of solicited guests. Styles are paid
 // from the purse; takings, coins and orders are paid into it.
-import { PB_SCBianLiDianInfoSchema, PB_SCShangPuOtherInfoSchema } from "../../../src/proto/street_business_pb";
+import {
+  PB_SCBianLiDianInfoSchema,
+  PB_SCShangPuOtherInfoSchema,
+} from "../../../src/proto/street_business_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
 import type { DevPurse } from "../DevPurse";
@@ -33,8 +36,9 @@ export interface CityShopFeatureState extends DevFeature {
   /** Per region (by region id): the style shown (−1 closed) and the stock. */
   regions: { styleId: number; productNum: number }[];
   owned: Set<number>;
-  /** Counted seconds of takings. */
+  /** Counted seconds of takings at `countedAt` (server seconds); the count grows with the server's clock. */
   counted: number;
+  countedAt: number;
   praise: number;
   bujidanRegionId: number;
   xinyuandanStyleId: number;
@@ -44,7 +48,7 @@ export interface CityShopFeatureState extends DevFeature {
   adZhaolanCount: number;
 }
 
-export function CityShopFeature(_clock: () => number, purse: DevPurse): CityShopFeatureState {
+export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopFeatureState {
   const t = ReadCfgTable<StoreTable>("cfg_pak1", "convenience_store_auto");
   const other = t.other?.[0] ?? {};
   const styles = t.drawing_list ?? [];
@@ -61,6 +65,7 @@ export function CityShopFeature(_clock: () => number, purse: DevPurse): CityShop
     })),
     owned: new Set(regionRows.length ? [N(firstStyle(N(regionRows[0]!.region_id))?.region_style_id)] : []),
     counted: 0,
+    countedAt: clock(),
     praise: 0,
     bujidanRegionId: -1,
     xinyuandanStyleId: -1,
@@ -156,14 +161,16 @@ export function CityShopFeature(_clock: () => number, purse: DevPurse): CityShop
   }
 
   function fetchTakings(c: DevConnection): void {
-    const hours = Math.floor(Math.min(state.counted, 60 * N(other.revenue_time_limit)) / 3600);
-    if (hours <= 0 || state.counted < 60 * N(other.time)) return;
+    const counted = countedNow();
+    const hours = Math.floor(Math.min(counted, 60 * N(other.revenue_time_limit)) / 3600);
+    if (hours <= 0 || counted < 60 * N(other.time)) return;
     let bonus = 0;
     state.regions.forEach((r, i) => {
       if (r.styleId >= 0) bonus += N(regionRow(i)?.gold_bonus);
     });
     for (const id of state.owned) bonus += N(styleOf(id)?.gold_bonus);
     state.counted = 0;
+    state.countedAt = clock();
     pay(c, [{ item_id: entryItem(other.jc_reward), num: hours * (entryNum(other.jc_reward) + bonus) }]);
   }
 
@@ -185,7 +192,7 @@ export function CityShopFeature(_clock: () => number, purse: DevPurse): CityShop
         styleId: N(s.region_style_id),
         isUnlock: state.owned.has(N(s.region_style_id)),
       })),
-      onlineTimestamp: BigInt(state.counted),
+      onlineTimestamp: BigInt(countedNow()),
       logoutTimestamp: 0n,
       positiveReview: state.praise,
       bujidanRegionId: state.bujidanRegionId,
@@ -197,6 +204,10 @@ export function CityShopFeature(_clock: () => number, purse: DevPurse): CityShop
       freeZhaolanCount: state.freeZhaolanCount,
       adZhaolanCount: state.adZhaolanCount,
     };
+  }
+
+  function countedNow(): number {
+    return Math.max(0, state.counted + clock() - state.countedAt);
   }
 
   function sendInfo(c: DevConnection): void {

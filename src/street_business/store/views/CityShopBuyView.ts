@@ -121,7 +121,9 @@ export class CityShopBuyView extends BaseView {
       return;
     }
     if (Item.GetNum(price.item_id) < price.num) {
-      PublicPopupCtrl.Inst().ShowToast(Format(Language.CabinGongNeng.Insufficient, Item.GetName(price.item_id)));
+      PublicPopupCtrl.Inst().ShowToast(
+        Format(Language.CabinGongNeng.Insufficient, Item.GetName(price.item_id)),
+      );
       return;
     }
     CityShopCtrl.Inst().SendBianLiDianReq(BIANLIDIAN_REQ_TYPE.UNLOCK_STYLE, [num(row["region_style_id"])]);

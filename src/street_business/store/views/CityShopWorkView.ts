@@ -3,7 +3,6 @@
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
 import { BIANLIDIAN_REQ_TYPE } from "../../../core/port/StreetBusinessPort";
 import { Format } from "../../../core/utils/TextHelper";
 import { Item } from "../../../player/Item";
@@ -103,4 +102,3 @@ export class CityShopWorkView extends BaseView {
   }
 }
 BaseView.registView(CityShopWorkView, "CityShopWorkView");
-
