@@ -244,6 +244,8 @@ export interface HouseShopPiece {
 /** A store guest of a house view (what `AddGuest` gives). */
 export interface HouseGuest {
   readonly ValidFlag: boolean;
+  /** Its figure is drawn (a walk needs it). */
+  readonly IsLoaded: boolean;
   StopBeh(): void;
   MoveToPos(cell: { x: number; y: number }, done?: () => void): void;
   AddNum(value: number): void;

@@ -312,17 +312,21 @@ export class CityShopScene extends Component {
     }
   }
 
+  /** A guest's time is up: it walks to the door, fades out and leaves its coin; one not drawn yet goes at once. */
   private sendOff(guest: HouseGuest): void {
+    const gone = () => {
+      const view = this.xiaowu;
+      if (!view) return;
+      const value = guest.GetNum();
+      view.DeleteGuestByHandle?.(guest);
+      if (value !== 0) this.addCoin();
+    };
     guest.StopBeh();
-    guest.MoveToPos(GUEST_DOOR, () =>
-      guest.FadeOut(() => {
-        const view = this.xiaowu;
-        if (!view) return;
-        const value = guest.GetNum();
-        view.DeleteGuestByHandle?.(guest);
-        if (value !== 0) this.addCoin();
-      }),
-    );
+    if (!guest.IsLoaded) {
+      gone();
+      return;
+    }
+    guest.MoveToPos(GUEST_DOOR, () => guest.FadeOut(gone));
   }
 
   private addCoin(): void {

@@ -519,6 +519,12 @@ export class CityShopSceneData extends DataBase {
       if (oldUid !== 0n)
         list.push({ furnitureId: oldId, uniqueId: oldUid, operType: FurnitureOperateType.Remove });
     });
+    // a slot gone since the snapshot gives its piece back too
+    const now = this.ResultData.HwSlots();
+    for (const [type, byKey] of snap)
+      for (const [key, slot] of byKey)
+        if (!now.get(type)?.has(key) && slot.uid !== 0n)
+          list.push({ furnitureId: slot.id, uniqueId: slot.uid, operType: FurnitureOperateType.Remove });
     return list;
   }
 

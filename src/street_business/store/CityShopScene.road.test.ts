@@ -1,0 +1,169 @@
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { startHomeClient } from "../../../test/support/home";
+import { fakePort } from "../../../test/support/ports";
+import { useRoadServer } from "../../../test/support/roads";
+import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
+import { tapAt } from "../../../test/support/touch";
+import { untilOnScreen } from "../../../test/support/views";
+import type { CityShopFeatureState } from "../../../tools/dev-server/features/CityShopFeature";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { audioPort } from "../../core/port/AudioPort";
+import { islandPort } from "../../core/port/IslandPort";
+import { Mod } from "../../config/mod/Mod";
+import { currentDirector, instantiate, Prefab, type Node } from "../../engine";
+import { ResManager } from "../../ui/res/ResManager";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { CityShopCtrl, SHOP_LOAD_FAIL } from "../CityShopCtrl";
+import { CityShopSceneData } from "./CityShopSceneData";
+import { CitySolicitObj, SOLICIT_SECONDS } from "./CitySolicitObj";
+import type { CityShopSolicitView } from "./views/CityShopSolicitView";
+
+const map = JSON.parse(
+  readFileSync(new URL("../../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
+);
+const BIANLIDIAN = 1616;
+
+describe("the store scene's guests, coins and failures", () => {
+  const server = useRoadServer();
+  afterEach(() => CityShopCtrl.Inst().DeleteScene());
+  const store = () => server.features.find((f) => f.name === "cityShop") as CityShopFeatureState;
+  const requests = () =>
+    server.received
+      .filter((r) => r.id === BIANLIDIAN)
+      .map((r) => [r.msg?.["reqType"] ?? 0, [...((r.msg?.["param"] as number[] | undefined) ?? [])]]);
+  const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+  async function start(withScene = true) {
+    const run = await startHomeClient(server, (game) => {
+      addShippedArt(game, ["city"]);
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+      if (withScene)
+        game.assets.addPrefab("resources", "operate/CityShopScene", shippedPrefab("operate/CityShopScene"));
+    });
+    await run.until(() => Scenes.Get("city").loaded(), "the street");
+    return run;
+  }
+
+  /** The soliciting figure, loaded from its prefab and standing in the scene. */
+  async function figureInStreet() {
+    const prefab = await new Promise<Prefab>((ok, fail) =>
+      ResManager.Inst().Load("city/object/CitySolicitObj", (e, a) =>
+        e || !(a instanceof Prefab) ? fail(e) : ok(a),
+      ),
+    );
+    const node = instantiate(prefab);
+    currentDirector().getScene()!.addChild(node);
+    const figure = node.getComponent(CitySolicitObj)!;
+    figure.Init();
+    return { node, figure };
+  }
+
+  async function enter(run: Awaited<ReturnType<typeof start>>) {
+    ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
+    await untilOnScreen(run.game, "CityShopView");
+    await run.until(() => !islandPort.IsLoading(), "the cover's end");
+    return CityShopCtrl.Inst().SceneLogic!;
+  }
+
+  it("entered without a solicit: one guest at once and the coins still to fetch asked for", async () => {
+    store().maxCoinCount = 5;
+    store().fetchCoinCount = 2;
+    const run = await start();
+    const scene = await enter(run);
+    expect(scene.guests.map((g) => g.handle.GetNum())).toEqual([0]);
+    await run.until(() => requests().length > 0, "the coins asked for");
+    expect(requests()).toEqual([[5, [3]]]);
+  });
+
+  it("solicited guests leave one coin pile that counts them; its tap fetches them", async () => {
+    const run = await start();
+    CityShopSceneData.Inst().solicitTypes = 1;
+    const scene = await enter(run);
+    // the guests' figures load as the seconds pass
+    const second = async () => {
+      run.game.advance(1);
+      await run.until(() => true, "a second");
+    };
+    for (let s = 0; s < 4; s++) await second();
+    expect(scene.guests.length).toBe(3);
+    // every guest stays 45 to 105 s, then walks to the door and fades out
+    for (let s = 0; s < 140 && scene.guests.length > 0; s++) await second();
+    // the pile as drawn: its count and its node
+    const pile = () => (scene.coin as unknown as { obj?: { nums: number; node: Node } } | null)?.obj;
+    await run.until(() => pile()?.nums === 3, "the pile of 3");
+    const node = pile()!.node;
+    run.game.director.input.tapNode(node);
+    run.game.tick();
+    await run.until(() => requests().some(([k]) => k === 5), "the coins fetched");
+    expect(requests().filter(([k]) => k === 5)).toEqual([[5, [3]]]);
+    expect(scene.coin).toBe(null);
+  });
+
+  it("leaving before the solicited guests came drops them: the next visit plays no solicit", async () => {
+    const run = await start();
+    CityShopSceneData.Inst().solicitTypes = 2;
+    const scene = await enter(run);
+    expect(scene.guests.length).toBe(0);
+    CityShopCtrl.Inst().ExitScene();
+    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    run.game.advance(5);
+    expect(CityShopSceneData.Inst().solicitTypes).toBe(0);
+    const again = await enter(run);
+    expect(again.guests.map((g) => g.handle.GetNum())).toEqual([0]);
+  });
+
+  it("a store that cannot load ends the cover in the street with a toast", async () => {
+    const run = await start(false);
+    ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
+    await run.until(() => toasts().includes(SHOP_LOAD_FAIL), "the toast");
+    await run.until(() => !islandPort.IsLoading(), "the cover's end");
+    expect([CityShopCtrl.Inst().IsInScene(), Scenes.Get("city").loaded()]).toEqual([false, true]);
+  });
+
+  it("the figure shouts for a free solicit, refuses taps while it does, and its loudspeaker stops with it", async () => {
+    const playing = new Set<unknown>();
+    fakePort(audioPort, {
+      PlayAudio: (tag, onSource) => {
+        playing.add(tag);
+        onSource(tag);
+      },
+      StopAudio: (src) => void playing.delete(src),
+    });
+    const run = await start();
+    const { node, figure } = await figureInStreet();
+    figure.OnClick();
+    const view = await untilOnScreen<CityShopSolicitView>(run.game, "CityShopSolicitView");
+    tapAt(view.viewNode.BtnNormal!);
+    run.game.tick();
+    expect([figure.canSolicit, [...playing], CityShopSceneData.Inst().solicitTypes]).toEqual([
+      false,
+      ["xiaoxionglaba"],
+      1,
+    ]);
+    figure.OnClick();
+    expect(toasts()).toContain("正在招揽中");
+    run.game.advance(SOLICIT_SECONDS + 0.1);
+    expect([figure.canSolicit, [...playing]]).toEqual([true, []]);
+    node.destroy();
+  });
+
+  it("the advert solicit plays only once its advert was watched", async () => {
+    store().freeZhaolanCount = 3;
+    const run = await start();
+    await run.until(() => CityShopSceneData.Inst().FreeZhaoLanNum().zlNum === 0, "no free solicit left");
+    const { node, figure } = await figureInStreet();
+    figure.OnClick();
+    const view = await untilOnScreen<CityShopSolicitView>(run.game, "CityShopSolicitView");
+    expect(view.viewNode.LabAdTime?.text).toBe("剩余次数: 5/5");
+    // the advert is not watched: nothing is granted
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, 12);
+    expect([figure.canSolicit, CityShopSceneData.Inst().solicitTypes]).toEqual([true, 0]);
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, 38);
+    expect([figure.canSolicit, CityShopSceneData.Inst().solicitTypes]).toEqual([false, 2]);
+    node.destroy();
+  });
+});

@@ -1,0 +1,341 @@
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame } from "../../../test/support/game";
+import { releaseAfter } from "../../../test/support/gates";
+import { fakePort } from "../../../test/support/ports";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { cabinPort } from "../../core/port/CabinPort";
+import { AddSMDWatch } from "../../core/data/SmartData";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import {
+  PB_SCBianLiDianInfoSchema,
+  PB_SCShangPuDeployRetSchema,
+  PB_SCShangPuUpGuestSchema,
+} from "../../proto/street_business_pb";
+import { CityShopSceneData, StockState, type ShopFurniHandle } from "./CityShopSceneData";
+import { FurnitureOperateType } from "./CityShopTypes";
+
+type InfoInit = MessageInitShape<typeof PB_SCBianLiDianInfoSchema>;
+const data = () => CityShopSceneData.Inst();
+const info = (init: InfoInit) => data().SetBianLiDianInfo(create(PB_SCBianLiDianInfoSchema, init));
+const { Remove, Add, Modify } = FurnitureOperateType;
+
+/** Hardware: wallpapers 2001/2002 and floor 2101; everything else is furniture. */
+const HARDWARE: Record<number, { type: string; mutiSet: boolean }> = {
+  2001: { type: "wall", mutiSet: true },
+  2002: { type: "wall", mutiSet: true },
+  2101: { type: "floor", mutiSet: true },
+  2201: { type: "mail", mutiSet: false },
+};
+
+function tables(layout: Record<string, unknown>[] = []): void {
+  SetCfgTable("CfgBianLiDian", {
+    region: [
+      { region_id: 0, gold_bonus: 5, consumption_time: 60, consumption_product: 2, product_quantity: 100 },
+      { region_id: 1, gold_bonus: 7, consumption_time: 60, consumption_product: 1, product_quantity: 10 },
+    ],
+    drawing_list: [
+      { region_style_id: 1, store_id: 0, furnitureId: 3101, gold_bonus: 1 },
+      { region_style_id: 2, store_id: 0, furnitureId: 3102, gold_bonus: 3 },
+      { region_style_id: 3, store_id: 1, furnitureId: 3103, gold_bonus: 4 },
+    ],
+    house_type_coordinates: layout,
+    other: [{ revenue_time_limit: 120, jc_reward: { item_id: 40000, num: 10 } }],
+  });
+}
+
+function atServer(t: number): void {
+  const time = TimeCtrl.Inst();
+  time.server_time = t;
+  time.last_req_time = time.ClientTime;
+}
+
+beforeEach(() => {
+  makeGame();
+  tables();
+  atServer(1000);
+  fakePort(cabinPort, { GetHardwareCfgInfo: (id) => HARDWARE[id] });
+  data().ResultData.shopId = 1;
+});
+
+/** Counts the toggles of the named flags of a record. */
+function flags(record: object, names: string[]): Record<string, number> {
+  const seen: Record<string, number> = Object.fromEntries(names.map((n) => [n, 0]));
+  for (const n of names) {
+    releaseAfter(AddSMDWatch(record as never, () => seen[n]!++, [n as never]));
+  }
+  return seen;
+}
+
+describe("takings and counted time", () => {
+  it.each([
+    ["online and offline up to the limit", 7000, 3000, 7200],
+    ["offline alone past the limit", 0, 8000, 7200],
+    ["below the limit", 3000, 599, 3599],
+  ])("%s", (_what, online, offline, counted) => {
+    info({ onlineTimestamp: BigInt(online), logoutTimestamp: BigInt(offline) });
+    expect(data().GetRewardTime()).toBe(counted);
+  });
+
+  it("counts whole hours of the base and the bonuses of open regions and owned styles", () => {
+    info({
+      onlineTimestamp: 7200n,
+      regionList: [{ styleId: 1, productNum: 0 }, { styleId: -1 }],
+      styleMark: [
+        { styleId: 2, isUnlock: true },
+        { styleId: 3, isUnlock: false },
+      ],
+    });
+    // 2 × (10 + region 0's 5 + style 2's 3)
+    expect(data().GetRewardNum()).toBe(36);
+  });
+
+  it("grows with the time since the info and gives nothing below a full hour", () => {
+    info({ onlineTimestamp: 3000n });
+    expect(data().GetRewardNum()).toBe(0);
+    atServer(1599);
+    expect([data().GetRewardTime(), data().GetRewardNum()]).toEqual([3599, 0]);
+    atServer(1600);
+    expect(data().GetRewardNum()).toBe(10);
+  });
+
+  it("answers an empty store before the first info", () => {
+    expect([data().GetRewardNum(), data().CheckCanGetCoins(), data().IsAreaUnlock(0)]).toEqual([0, 0, false]);
+    expect(data().GetInfoByFurniId(3101)).toEqual({ num: -1, regionId: -1, max: 0 });
+  });
+});
+
+describe("shelf stock", () => {
+  it("counts a shown style's stock down by the region's steps, never below 0", () => {
+    info({ regionList: [{ styleId: 1, productNum: 9 }] });
+    atServer(1000 + 150);
+    // two steps of 2
+    expect(data().GetInfoByFurniId(3101)).toEqual({ num: 5, regionId: 0, max: 100 });
+    atServer(1000 + 3600);
+    expect(data().GetInfoByFurniId(3101).num).toBe(0);
+  });
+
+  it("keeps no stock for a style its region does not show", () => {
+    info({ regionList: [{ styleId: 1, productNum: 9 }] });
+    expect(data().GetInfoByFurniId(3102)).toEqual({ num: -1, regionId: 0, max: 100 });
+    expect(data().GetShopFurniState(3102)).toBe(0);
+  });
+
+  it.each([
+    [30, 2],
+    [40, 1],
+    [79, 1],
+    [80, 0],
+    [0, 3],
+    [-1, 0],
+  ])("a stock of %i of 100 is state %i", (count, state) => {
+    expect(StockState(count, 100)).toBe(state);
+  });
+});
+
+describe("a new store info", () => {
+  const first = () => ({
+    regionList: [
+      { styleId: 1, productNum: 10 },
+      { styleId: 3, productNum: 4 },
+    ],
+    styleMark: [{ styleId: 1, isUnlock: true }],
+    onlineTimestamp: 100n,
+  });
+
+  it("raises nothing the first time", () => {
+    const seen = flags(data().ResultData, ["FlushBianLiDian", "FlushBuHuo", "FlushWorkId"]);
+    info(first());
+    expect(seen).toEqual({ FlushBianLiDian: 0, FlushBuHuo: 0, FlushWorkId: 0 });
+  });
+
+  it("names the restocked shelves", () => {
+    info(first());
+    const seen = flags(data().ResultData, ["FlushBianLiDian", "FlushBuHuo"]);
+    info({
+      ...first(),
+      regionList: [
+        { styleId: 1, productNum: 20 },
+        { styleId: 3, productNum: 10 },
+      ],
+    });
+    expect(seen).toEqual({ FlushBianLiDian: 0, FlushBuHuo: 1 });
+    expect(data().ResultData.BianLiDianBuHuo).toEqual([3101, 3103]);
+  });
+
+  it("refreshes when a region's style vanished, recording no restock after it", () => {
+    info(first());
+    const seen = flags(data().ResultData, ["FlushBianLiDian", "FlushBuHuo"]);
+    info({
+      ...first(),
+      regionList: [
+        { styleId: 2, productNum: 10 },
+        { styleId: 3, productNum: 9 },
+      ],
+    });
+    expect(seen).toEqual({ FlushBianLiDian: 1, FlushBuHuo: 0 });
+    expect(data().ResultData.BianLiDianBuHuo).toEqual([]);
+  });
+
+  it.each([
+    ["a style's mark changed", { styleMark: [{ styleId: 1, isUnlock: false }] }, 1],
+    ["a new full hour of takings", { onlineTimestamp: 3600n }, 1],
+    ["the same hour", { onlineTimestamp: 3599n }, 0],
+  ])("%s: the styles refresh as needed", (_what, change, times) => {
+    info(first());
+    const seen = flags(data().ResultData, ["FlushBianLiDian"]);
+    info({ ...first(), ...change });
+    expect(seen.FlushBianLiDian).toBe(times);
+  });
+
+  it("announces a changed order", () => {
+    info({ ...first(), bujidanRegionId: -1 });
+    const seen = flags(data().ResultData, ["FlushWorkId"]);
+    info({ ...first(), bujidanRegionId: 1 });
+    expect(seen.FlushWorkId).toBe(1);
+  });
+});
+
+describe("the layout", () => {
+  const row = (furnitureId: number, x: number, y: number, more: Record<string, unknown> = {}) => ({
+    furnitureId,
+    x,
+    y,
+    dir: 0,
+    inCoordId: 0,
+    coordId: 0,
+    region_id: -1,
+    shangpuId: 1,
+    ...more,
+  });
+
+  it("puts the regions' styles on their rows, one id counter for pieces and hardware", () => {
+    tables([
+      row(2001, 0, 0),
+      row(3101, 4, 4, { region_id: 0 }),
+      row(3103, 6, 6, { region_id: 1, dayNight: 1 }),
+      row(2101, 1, 0),
+      row(1001, 8, 8),
+    ]);
+    // region 0 shows style 2; region 1 is closed
+    info({ regionList: [{ styleId: 2 }, { styleId: -1 }] });
+    data().SetBianLiDianFurni();
+    const pieces = [...data().ResultData.serverFurnData].map(([uid, p]) => [
+      uid,
+      p.furnitureId,
+      p.blockDayNight,
+    ]);
+    expect(pieces).toEqual([
+      [2n, 3102, true],
+      [3n, 3103, false],
+      [5n, 1001, true],
+    ]);
+    expect(data().ResultData.HwSlots().get("wall")?.get(0)).toEqual({ id: 2001, uid: 1n });
+    expect(data().ResultData.HwSlots().get("floor")?.get(1)).toEqual({ id: 2101, uid: 4n });
+  });
+
+  it("keeps one slot for two hardware rows of a kind at one x: the later wins", () => {
+    tables([row(2001, 0, 0), row(2002, 0, 3)]);
+    data().SetBianLiDianFurni();
+    expect(data().ResultData.HwSlots().get("wall")).toEqual(new Map([[0, { id: 2002, uid: 2n }]]));
+  });
+
+  it("rebuilds in full: a second build replaces the pieces", () => {
+    tables([row(1001, 8, 8)]);
+    data().SetBianLiDianFurni();
+    data().SetBianLiDianFurni();
+    expect([...data().ResultData.serverFurnData.keys()]).toEqual([1n]);
+  });
+});
+
+describe("the furnishing edit and its deploy", () => {
+  const piece = (Id: number, isNet = false, uniqueId?: bigint): ShopFurniHandle => ({
+    Id,
+    CoordId: 0,
+    PosInfo: { x: 1, y: 2, dir: 0, inCoordId: 0 },
+    isNet,
+    uniqueId,
+  });
+
+  it("records edits: an added piece taken away leaves nothing, a server piece turns into a removal", () => {
+    const d = data();
+    const added = piece(1001);
+    const moved = piece(1002);
+    const server = piece(1003, true, 9n);
+    const twice = piece(1004, true, 10n);
+    d.RecordEditOperate(Add, added);
+    d.RecordEditOperate(Remove, added);
+    d.RecordEditOperate(Modify, moved);
+    d.RecordEditOperate(Remove, moved);
+    d.RecordEditOperate(Modify, server);
+    d.RecordEditOperate(Remove, server);
+    d.RecordEditOperate(Modify, twice);
+    twice.PosInfo.x = 7;
+    d.RecordEditOperate(Modify, twice);
+    expect([...d.EditRecord].map(([h, r]) => [h.Id, r.operType, r.rec?.x])).toEqual([
+      [1003, Remove, 1],
+      [1004, Modify, 1],
+    ]);
+  });
+
+  it("lists pieces, then hardware: a replaced piece is added and the old one removed, an emptied slot removed", () => {
+    const d = data();
+    const rd = d.ResultData;
+    rd.setHwInfo("wall", 0, 2001, 7n);
+    rd.setHwInfo("floor", 1, 2101, 8n);
+    rd.setHwInfo("wall", 2, 2001, 11n);
+    rd.setHwInfo("roof", 0, 2301, 12n);
+    d.RecordHardFurniture();
+    rd.HwSlots().delete("roof");
+    d.RecordEditOperate(Remove, piece(1003, true, 9n));
+    rd.setHwInfo("wall", 0, 2002);
+    rd.setHwInfo("floor", 1, 0);
+    // put back as it was: nothing
+    rd.setHwInfo("wall", 2, 2002);
+    rd.setHwInfo("wall", 2, 2001);
+    const list = d.BuildDeployList();
+    expect(list.map((e) => [e.furnitureId, e.operType, e.uniqueId, e.x])).toEqual([
+      [1003, Remove, 9n, 1],
+      [2002, Add, undefined, 0],
+      [2001, Remove, 7n, undefined],
+      [2101, Remove, 8n, undefined],
+      [2301, Remove, 12n, undefined],
+    ]);
+  });
+
+  it("takes the answer: added hardware into its slot, a removed piece out of the shop's map by its id", () => {
+    const d = data();
+    tables([{ furnitureId: 1001, x: 1, y: 1, region_id: -1, shangpuId: 1 }]);
+    d.SetBianLiDianFurni();
+    const seen = flags(d.ResultData, ["FlushDeployRet"]);
+    d.OnDeployRet(
+      create(PB_SCShangPuDeployRetSchema, {
+        shangpuId: 1,
+        dataList: [
+          { furnitureId: 2002, operType: Add, x: 3, y: 5, uniqueId: 12n },
+          { furnitureId: 1001, operType: Remove, uniqueId: 1n },
+          { furnitureId: 1005, operType: Add, uniqueId: 13n },
+          { furnitureId: 1006, operType: Add, uniqueId: 14n },
+        ],
+      }),
+      true,
+    );
+    expect(d.ResultData.HwSlots().get("wall")?.get(3)).toEqual({ id: 2002, uid: 12n });
+    expect(d.ResultData.serverFurnData.size).toBe(0);
+    expect(seen.FlushDeployRet).toBe(2);
+  });
+});
+
+describe("the shop messages", () => {
+  it("announces only the open shop's guest and reads unlock bits across words", () => {
+    const seen = flags(data().ResultData, ["FlushGuest"]);
+    data().SetShangPuUpGuest(create(PB_SCShangPuUpGuestSchema, { shangpuId: 2, guestId: 5 }));
+    expect([seen.FlushGuest, data().GetGuestId()]).toEqual([0, 5]);
+    data().ResultData.unlockMark = [0, 2];
+    expect([
+      data().CheckShopUnlockMark(33),
+      data().CheckShopUnlockMark(32),
+      data().CheckShopUnlockMark(70),
+    ]).toEqual([true, false, false]);
+  });
+});
