@@ -25,8 +25,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "GiftCollectionPopupView",
     "LimitGiftView",
     "MonthlyPassView",
-    "OpenBoxView",
-    "OpenRewardBoxView",
     "RelayGiftView",
     "SavingPotView",
   ],

@@ -42,6 +42,7 @@ import { AnnounceTurnRewards } from "./views/BlindBoxMachineView";
 // registered for the code that opens them by name
 import "./views/OpenRewardBoxView";
 import "./views/BuyNumConfirmView";
+import "./views/OpenBoxOtherViews";
 
 export const ShopModule: GameModule = {
   name: "shop",

@@ -452,6 +452,7 @@ export const LanguageSCData = {
   OpenBox: {
     HelpTips: nm({ 1: "开启宝箱可获得随机服饰", 2: "宝箱等级越高，获得稀有服饰的概率越高" }),
     FittingTips: nm({ 1: "试穿中", 2: "已拥有该服饰" }),
+    LeftBoxNum: "{0}/{1}",
   },
   SevenDayHero: {},
   AddDesktop: {
@@ -480,7 +481,10 @@ export const LanguageSCData = {
     NoOpenTip: "功能未开启",
     lock: "未解锁",
   },
-  RewardGet: {},
+  RewardGet: {
+    GoToText1: "前往布置",
+    GoToText2: "前往装扮",
+  },
   Villager: {
     Option: nm({ 0: "赠送礼物", 2: "闲聊" }),
     ShopName: nm({

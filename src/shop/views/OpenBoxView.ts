@@ -1,10 +1,372 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort, guidePort } from "../../core/port";
+import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Format } from "../../core/utils/TextHelper";
+import { ActivityData } from "../../player/ActivityData";
+import { BagData } from "../../player/BagData";
+import { Item } from "../../player/Item";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { RedPoint } from "../../ui/remind/RedPoint";
+import { UISpineShow } from "../../ui/skeleton";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
+import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { OpenBoxCtrl } from "../OpenBoxCtrl";
+import { FirstItem } from "../blindbox/BlindBoxData";
+import { OpenBoxData, OpenBoxGroupType, OPEN_BOX_UI } from "../openbox/OpenBoxData";
+import type { BuyNumConfirmData } from "./BuyNumConfirmView";
+import type { OpenBoxOneKeyData } from "./OpenBoxOtherViews";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** Taps on a box within this time of the last accepted one are ignored. */
+const BOX_CLICK_GUARD = 0.5;
+const BOX_ANIMATION = "effect_Z3/ui/kuaidikaixiang";
+
+interface BoxTab {
+  group: OpenBoxGroupType;
+  modKey: number;
+  title: string;
+}
+const TABS: readonly BoxTab[] = [
+  { group: OpenBoxGroupType.Junior, modKey: Mod.OpenBox.Junior, title: "日常" },
+  { group: OpenBoxGroupType.Limit, modKey: Mod.OpenBox.Limit, title: "限定" },
+];
+
+/** The level line of a box: "exp/next", or "MAX" at the top level. */
+function FlushLevel(group: OpenBoxGroupType, label: GObject | null, btn: GButton | null): void {
+  const d = OpenBoxData.Inst();
+  const info = d.GetBoxInfo(group);
+  const level = info?.level ?? 0;
+  const row =
+    group === OpenBoxGroupType.Limit ? d.GetLimitBBoxUpgradeCfg(level) : d.GetBoxUpgradeCfg(group, level);
+  const next = Number(row?.next_boxes_num) || 0;
+  UH.SetText(label, next > 0 ? Format(Language.OpenBox.LeftBoxNum, info?.exp ?? 0, next) : "MAX");
+  if (btn) btn.title = next > 0 ? `lv.${level}` : "";
+}
+
+/** Picks a count of boxes to open when more than one is held, else opens the one. */
+function OpenCount(
+  group: OpenBoxGroupType,
+  held: number,
+  open: (n: number) => void,
+  cancel: () => void,
+): void {
+  if (held <= 1) return open(1);
+  const data: OpenBoxOneKeyData = {
+    boxType: group,
+    box_item_id: OpenBoxData.Inst().GetBoxCostItemId(group),
+    callback: open,
+    cancelFunc: cancel,
+  };
+  ViewManager.Inst().OpenView("OpenBoxOneKeyView", data);
+}
+
+/** A tab of the box screen. */
+export class OpenBoxTabItem extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const t = data as BoxTab | undefined;
+    this.title = t?.title ?? "";
+    if (t) RedPoint.redBind(this, [t.modKey]);
+  }
+}
+
+/** The everyday box: its count, level, the box animation and the opening of one or many boxes. */
+export class OpenBoxJuniorPanel extends BaseItem {
+  override viewNode = {
+    BoxBtn: null as GButton | null,
+    LabNum: null as GObject | null,
+    CostGroup: null as GObject | null,
+    EmptyBox: null as GObject | null,
+    LabLevel: null as GObject | null,
+    BtnLevel: null as GButton | null,
+    BtnPlus: null as GButton | null,
+    BtnTips: null as GButton | null,
+    BtnSkip: null as GButton | null,
+    SpineShow: null as GComponent | null,
+  };
+  boxType = OpenBoxGroupType.Junior;
+  handling = false;
+  private lastTap = -Infinity;
+  private show: UISpineShow | null = null;
+
+  protected override onItemBuilt(): void {
+    const v = this.viewNode;
+    v.BoxBtn?.onClick(() => this.OnClickBox());
+    v.BtnLevel?.onClick(() => ViewManager.Inst().OpenView("OpenBoxUpgradeView", this.boxType));
+    v.BtnPlus?.onClick(() => ViewManager.Inst().OpenView("OpenBoxUpgradeView", this.boxType));
+  }
+
+  /** Starts the box animation (a missing one leaves the box still, and boxes open without it). */
+  Open(): void {
+    if (this.show) return;
+    const show = UISpineShow.creat("");
+    this.show = show;
+    this.viewNode.SpineShow?.addChild(show);
+    show.LoadSpine(BOX_ANIMATION, true, () => show.PlayAnim("idle", true));
+  }
+
+  Close(): void {
+    this.show?.StopAllEff();
+    this.show?.removeFromParent();
+    this.show = null;
+    this.handling = false;
+  }
+
+  Flush(): void {
+    const v = this.viewNode;
+    const held = Item.GetNum(OpenBoxData.Inst().GetBoxCostItemId(this.boxType));
+    UH.SetText(v.LabNum, String(held));
+    if (v.CostGroup) v.CostGroup.visible = held > 0;
+    if (v.EmptyBox) v.EmptyBox.visible = held === 0;
+    FlushLevel(this.boxType, v.LabLevel, v.BtnLevel);
+  }
+
+  OnClickBox(): void {
+    const now = TimeCtrl.Inst().ClientTime;
+    if (this.handling || now - this.lastTap < BOX_CLICK_GUARD) return;
+    this.lastTap = now;
+    const id = OpenBoxData.Inst().GetBoxCostItemId(this.boxType);
+    const held = Item.GetNum(id);
+    if (held <= 0) return PublicPopupCtrl.Inst().ItemNotEnoughNotice(id);
+    this.handling = true;
+    OpenCount(
+      this.boxType,
+      held,
+      (n) => this.OpenBoxes(n),
+      () => (this.handling = false),
+    );
+  }
+
+  /** With the skip toggle the request goes at once; else after the box's shake and opening. */
+  OpenBoxes(n: number): void {
+    const send = () => {
+      this.handling = false;
+      OpenBoxCtrl.Inst().SendOpenJuniorBox(n);
+    };
+    const sk = this.show;
+    if (this.viewNode.BtnSkip?.selected || !sk?.objNode) return send();
+    sk.PlaySpineList(["xunhuan", "open"], false, () => {
+      sk.PlayAnim("idle", true);
+      send();
+    });
+  }
+}
+
+/** The limited box of the period: its free first draw, the box items, stage rewards and the end of its activity. */
+export class OpenBoxLimitPanel extends BaseItem {
+  override viewNode = {
+    BoxBtn: null as GButton | null,
+    LabNum: null as GObject | null,
+    CostGroup: null as GObject | null,
+    FreeMark: null as GObject | null,
+    LabLevel: null as GObject | null,
+    BtnLevel: null as GButton | null,
+    BtnGift: null as GButton | null,
+    Timer: null as GObject | null,
+  };
+  boxType = OpenBoxGroupType.Limit;
+  handling = false;
+  private lastTap = -Infinity;
+  private timer: TimerKey | undefined;
+
+  protected override onItemBuilt(): void {
+    const v = this.viewNode;
+    v.BoxBtn?.onClick(() => this.OnClickBox());
+    v.BtnLevel?.onClick(() => ViewManager.Inst().OpenView("OpenBoxUpgradeView", this.boxType));
+    if (v.BtnGift) RedPoint.redBind(v.BtnGift, [Mod.OpenBox.StageReward]);
+  }
+
+  Open(): void {
+    this.StopTimer();
+    const end = ActivityData.Inst().GetEndStampTime(ACTIVITY_TYPE.OpenBoxLimit);
+    const label = this.viewNode.Timer;
+    if (label) label.visible = end > TimeCtrl.Inst().ServerTime;
+    if (!(end > TimeCtrl.Inst().ServerTime)) return;
+    const tick = () => {
+      const left = end - TimeCtrl.Inst().ServerTime;
+      if (left > 0) return UH.SetText(label, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 }));
+      this.StopTimer();
+      PublicPopupCtrl.Inst().Center(Language.Common.ActivityTip);
+      ViewManager.Inst().CloseOpenViewDialogs();
+    };
+    this.timer = Timer.Inst().AddRunTimer(tick, 1, null, true);
+  }
+
+  private StopTimer(): void {
+    if (this.timer !== undefined) Timer.Inst().CancelTimer(this.timer);
+    this.timer = undefined;
+  }
+
+  Close(): void {
+    this.StopTimer();
+    this.handling = false;
+    OpenBoxData.Inst().ClearLimitRes();
+  }
+
+  Flush(): void {
+    const d = OpenBoxData.Inst();
+    const v = this.viewNode;
+    const held = Item.GetNum(d.GetLimitBoxCostItemId());
+    const drawn = d.GetDrawCount() > 0;
+    UH.SetText(v.LabNum, String(held));
+    if (v.CostGroup) v.CostGroup.visible = held > 0 || !drawn;
+    if (v.FreeMark) v.FreeMark.visible = !drawn;
+    UH.SetIcon(v.BoxBtn?.getChild?.("icon"), `${OPEN_BOX_UI}${d.LimitRes}/box`, ICON_TYPE.ITEM);
+    FlushLevel(this.boxType, v.LabLevel, v.BtnLevel);
+  }
+
+  /** Short of box items after the free draw: the items are offered for diamonds; else one or many open. */
+  OnClickBox(): void {
+    const now = TimeCtrl.Inst().ClientTime;
+    if (this.handling || now - this.lastTap < BOX_CLICK_GUARD) return;
+    this.lastTap = now;
+    const d = OpenBoxData.Inst();
+    const id = d.GetLimitBoxCostItemId();
+    const held = Item.GetNum(id);
+    const drawn = d.GetDrawCount() > 0;
+    const ctrl = OpenBoxCtrl.Inst();
+    if (drawn && held <= 0) {
+      PublicPopupCtrl.Inst().ItemNotEnoughNotice(id);
+      const row = d.GetLimitBoxTypeCfg();
+      const price = FirstItem(row?.money);
+      const data: BuyNumConfirmData = {
+        itemId: FirstItem(row?.item).item_id,
+        priceItem: price.item_id,
+        priceNum: price.num,
+        BuyFun: (n) => ctrl.SendLimitBuyCountReq(n),
+      };
+      ViewManager.Inst().OpenView("BuyNumConfirmView", data);
+      return;
+    }
+    if (!drawn || held <= 1) return ctrl.SendLimitOpenBoxReq(1);
+    this.handling = true;
+    OpenCount(
+      this.boxType,
+      held,
+      (n) => {
+        this.handling = false;
+        ctrl.SendLimitOpenBoxReq(n);
+      },
+      () => (this.handling = false),
+    );
+  }
+}
+
+/** The clothes box screen: a tab per box, the dress-change and shop buttons and the box currency. */
 export class OpenBoxView extends BaseView {
+  declare viewNode: {
+    TabList: GList | undefined;
+    BtnClose: GButton | undefined;
+    BtnDress: GButton | undefined;
+    BtnShop: GButton | undefined;
+    CurrencyShow: GObject | undefined;
+    JuniorPanel: OpenBoxJuniorPanel | undefined;
+    LimitPanel: OpenBoxLimitPanel | undefined;
+  };
+  tabs: BoxTab[] = [];
+  group = OpenBoxGroupType.Junior;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "OpenBox", ViewName: "OpenBoxView" };
+    this.viewRegcfg = {
+      UIPackName: "OpenBox",
+      ViewName: "OpenBoxView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.Block,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      TabList: undefined,
+      BtnClose: undefined,
+      BtnDress: undefined,
+      BtnShop: undefined,
+      CurrencyShow: undefined,
+      JuniorPanel: undefined,
+      LimitPanel: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "ButtonTab", ExtendsClass: OpenBoxTabItem },
+      { ResName: "OpenBoxJuniorPanel", ExtendsClass: OpenBoxJuniorPanel },
+      { ResName: "OpenBoxLimitPanel", ExtendsClass: OpenBoxLimitPanel },
+    ];
+  }
+
+  override InitListener(): void {
+    const r = OpenBoxData.Inst().ResultData;
+    this.AddSmartDataCare(r, () => this.FlushPanel(), "FlushInfo", "FlushLimitInfo");
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushPanel(), "OtherChange");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnDress?.onClick(() => {
+      if (!ViewManager.Inst().IsOpenByKey(Mod.DressChange.View))
+        ViewManager.Inst().OpenViewByKey(Mod.DressChange.View);
+      this.closeView();
+    });
+    if (v.BtnShop) {
+      v.BtnShop.visible = guidePort.IsFunOpen(Mod.OpenBox.Gift).is_open;
+      v.BtnShop.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.OpenBox.Gift));
+    }
+    const bottle = Number(OpenBoxData.Inst().GetBoxOtherCfg()?.bottle_item_id) || 0;
+    (v.CurrencyShow as { SetCurrency?(id: number, icon?: boolean): void } | undefined)?.SetCurrency?.(
+      bottle,
+      true,
+    );
+    this.tabs = TABS.filter((t) => t.group === OpenBoxGroupType.Junior || OpenBoxData.Inst().IsLimitOpenBox);
+    const list = v.TabList;
+    if (list) {
+      list.itemRenderer = (i, obj) => (obj as OpenBoxTabItem).SetData?.(this.tabs[i], i);
+      list.numItems = this.tabs.length;
+      list.on(UIEvent.ClickItem, () => this.SelectTab(list.selectedIndex));
+    }
+    // the limited box first while it runs, unless the opening guide still shows the everyday box
+    const step = guidePort.GetGuideStepByParam("DressBoxEffect");
+    const guided = step !== undefined && !guidePort.IsHasGuiding(step.step);
+    const at = !guided && this.tabs.length > 1 ? 1 : 0;
+    if (list && this.tabs.length) list.selectedIndex = at;
+    this.SelectTab(at);
+  }
+
+  SelectTab(at: number): void {
+    const tab = this.tabs[at];
+    if (!tab) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.group = tab.group;
+    const c = this.getController("page");
+    if (c) c.selectedIndex = tab.group;
+    const v = this.viewNode;
+    if (tab.group === OpenBoxGroupType.Junior) {
+      v.LimitPanel?.Close();
+      v.JuniorPanel?.Open();
+    } else {
+      v.JuniorPanel?.Close();
+      v.LimitPanel?.Open();
+    }
+    this.FlushPanel();
+  }
+
+  FlushPanel(): void {
+    const v = this.viewNode;
+    if (this.group === OpenBoxGroupType.Junior) v.JuniorPanel?.Flush();
+    else v.LimitPanel?.Flush();
+  }
+
+  override CloseCallBack(): void {
+    this.viewNode.JuniorPanel?.Close();
+    this.viewNode.LimitPanel?.Close();
   }
 }
 BaseView.registView(OpenBoxView, "OpenBoxView");

@@ -25,6 +25,7 @@ import { FriendFeature } from "./FriendFeature";
 import { BlindBoxFeature } from "./BlindBoxFeature";
 import { TravelFeature } from "./TravelFeature";
 import { CityShopFeature } from "./CityShopFeature";
+import { OpenBoxFeature } from "./OpenBoxFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -52,4 +53,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   BlindBoxFeature,
   TravelFeature,
   CityShopFeature,
+  OpenBoxFeature,
 ];

@@ -1,0 +1,82 @@
+// The clothes box as a player opens it: the box screen by its module key, the everyday box's three boxes opened
+// at once through the count picker, the drawn looks over the screen and the level-up that follows, the odds of
+// the new level, an empty box's toast, and the limited box's free first draw.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
+import type {
+  BoxOnUpgradeView,
+  ColorRatioItem,
+  OpenBoxOneKeyView,
+  OpenBoxUpgradeView,
+} from "./views/OpenBoxOtherViews";
+
+type ActReq = { randActivityType?: number; operaType?: number; param1?: number };
+
+describe("the clothes box against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("opens the everyday boxes in one go, announces the level-up, shows the odds and draws the free limited box", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.OpenBox.View);
+    const view = await road.shown<OpenBoxView>("OpenBoxView");
+    const tabs = () => view.viewNode.TabList!.children as OpenBoxTabItem[];
+    await run.until(() => tabs().length === 2, "both boxes' tabs");
+    // the limited box comes first while its activity runs
+    expect(view.getController("page")!.selectedIndex).toBe(1);
+    road.tap(tabs()[0], "the everyday tab");
+    const junior = view.viewNode.JuniorPanel!.viewNode;
+    await run.until(() => junior.LabNum!.text === "3", "three boxes held");
+    expect([junior.LabLevel!.text, junior.BtnLevel!.title]).toEqual(["0/3", "lv.1"]);
+
+    road.tap(junior.BoxBtn, "the everyday box");
+    const pick = await road.shown<OpenBoxOneKeyView>("OpenBoxOneKeyView");
+    road.tap(pick.viewNode.BtnMax, "the most");
+    expect(pick.viewNode.LabCount!.text).toBe("3");
+    road.tap(pick.viewNode.BtnAdd, "one more");
+    expect(pick.viewNode.LabCount!.text).toBe("3");
+    road.mark();
+    road.tap(pick.viewNode.BtnConfirm, "the opening");
+    const [open] = await road.received<{ reqType?: number; param?: number[] }>(1760);
+    expect(open!.param).toEqual([0, 3]);
+    await road.takeReward();
+    const up = await road.shown<BoxOnUpgradeView>("BoxOnUpgradeView");
+    expect([up.viewNode.LabOld!.text, up.viewNode.LabNew!.text]).toEqual(["LV.1", "LV.2"]);
+    road.tap(up.viewNode.BtnClose, "the level-up's close");
+    await road.gone("BoxOnUpgradeView");
+    await run.until(() => junior.LabNum!.text === "0", "the boxes spent");
+    expect([junior.LabLevel!.text, junior.BtnLevel!.title, junior.EmptyBox!.visible]).toEqual([
+      "0/10",
+      "lv.2",
+      true,
+    ]);
+
+    road.tap(junior.BoxBtn, "the empty box");
+    expect(road.toasts()).toContain("衣橱盒子不足");
+
+    road.tap(junior.BtnLevel, "the level");
+    const odds = await road.shown<OpenBoxUpgradeView>("OpenBoxUpgradeView");
+    const rows = () => odds.viewNode.List!.children as ColorRatioItem[];
+    await run.until(() => rows().length === 6, "six colours");
+    expect([odds.viewNode.LabLv!.text, odds.viewNode.LabNextLv!.text]).toEqual(["LV.2", "LV.3"]);
+    expect(rows().map((r) => [r.viewNode.LabRatio!.text, r.viewNode.LabNext!.text])[5]).toEqual([
+      "0.30%",
+      "0.50%",
+    ]);
+    road.tap(odds.viewNode.BtnClose, "the odds' close");
+    await road.gone("OpenBoxUpgradeView");
+
+    road.tap(tabs()[1], "the limited tab");
+    const limit = view.viewNode.LimitPanel!.viewNode;
+    await run.until(() => limit.FreeMark!.visible, "the free first draw");
+    road.mark();
+    road.tap(limit.BoxBtn, "the limited box");
+    const [free] = await road.received<ActReq>(3000);
+    expect([free!.randActivityType, free!.operaType, free!.param1]).toEqual([2055, 2, 1]);
+    await road.takeReward();
+    await run.until(() => !limit.FreeMark!.visible, "the free draw taken");
+  });
+});

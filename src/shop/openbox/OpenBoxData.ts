@@ -1,0 +1,169 @@
+import { create } from "@bufbuild/protobuf";
+import {
+  PB_OpenBoxDataSchema,
+  type PB_OpenBoxData,
+  type PB_SCOpenBoxInfo,
+  type PB_SCOpenBoxUpData,
+  type PB_SCRAOpenBoxInfo,
+} from "../../proto/shop_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { bit } from "../../core/utils/bit";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { Mod } from "../../config/mod/Mod";
+import { ActivityData } from "../../player/ActivityData";
+
+export enum OpenBoxGroupType {
+  Junior = 0,
+  Limit = 1,
+}
+
+export enum OPEN_BOX_REQ_TYPE {
+  Open = 0,
+}
+
+/** The limited box's skin folder when its period names none. */
+export const DEFAULT_LIMIT_RES = "FenSe";
+/** The folder of the box screens' pictures. */
+export const OPEN_BOX_UI = "loader/open_box_ui/";
+
+/** A box's level record: the everyday box's info or the limited box's record. */
+export type BoxLevelInfo = Pick<PB_OpenBoxData, "level" | "exp">;
+
+export class OpenBoxResultData {
+  @smartdata FlushInfo = false;
+  @smartdata FlushLimitInfo = false;
+  LimitInfo: PB_SCRAOpenBoxInfo | undefined = undefined;
+  boxMap = new Map<number, PB_OpenBoxData>();
+}
+
+const num = (v: unknown) => Number(v) || 0;
+const rows = (table: unknown, section: string): CfgRow[] => {
+  const s = (table as Record<string, unknown> | null)?.[section];
+  return Array.isArray(s) ? (s as CfgRow[]) : [];
+};
+const openBox = (s: string) => rows(T.CfgOpenBox, s);
+const limitBox = (s: string) => rows(T.CfgLimitBox, s);
+
+/** The clothes boxes: the everyday box's level and the limited box's period record, their tables and red dots. */
+export class OpenBoxData extends DataBase {
+  ResultData = CreateSMD(OpenBoxResultData);
+  private _LimitRes: string | undefined;
+
+  SetOpenBoxInfo(msg: PB_SCOpenBoxInfo): void {
+    for (const b of msg.boxList) this.ResultData.boxMap.set(b.boxType, b);
+    this.ResultData.FlushInfo = !this.ResultData.FlushInfo;
+  }
+  SetOpenBoxUpData(msg: PB_SCOpenBoxUpData): void {
+    const { boxType, level, exp } = msg;
+    this.ResultData.boxMap.set(boxType, create(PB_OpenBoxDataSchema, { boxType, level, exp }));
+    this.ResultData.FlushInfo = !this.ResultData.FlushInfo;
+  }
+  SetLimitOpenBoxInfo(msg: PB_SCRAOpenBoxInfo): void {
+    this.ResultData.LimitInfo = msg;
+    this.ResultData.FlushLimitInfo = !this.ResultData.FlushLimitInfo;
+  }
+
+  get IsLimitOpenBox(): boolean {
+    return ActivityData.Inst().IsOpen(ACTIVITY_TYPE.OpenBoxLimit);
+  }
+  get LimitInfo(): PB_SCRAOpenBoxInfo | undefined {
+    return this.ResultData.LimitInfo;
+  }
+  GetLimitBoxInfo(): PB_SCRAOpenBoxInfo | undefined {
+    return this.LimitInfo;
+  }
+  GetBoxInfo(group: number): BoxLevelInfo | undefined {
+    return group === OpenBoxGroupType.Limit ? this.LimitInfo : this.ResultData.boxMap.get(0);
+  }
+  GetBoxCostItemId(group: number): number {
+    if (group === OpenBoxGroupType.Limit) return this.GetLimitBoxCostItemId();
+    return num(openBox("box_type").find((r) => num(r.box_type) === 0)?.box_item_id);
+  }
+  GetBoxUpgradeCfg(group: number, level: number): CfgRow | undefined {
+    if (group === OpenBoxGroupType.Limit) return this.GetLimitBoxUpgradeCfg(level);
+    return openBox("box_upgrades").find((r) => num(r.box_type) === 0 && num(r.box_level) === level);
+  }
+  GetBoxPreviewList(group: number, type?: number): CfgRow[] {
+    if (group === OpenBoxGroupType.Limit) return this.GetLimitBoxPreviewList(type);
+    return openBox("normalbox_preview").filter((r) => type === undefined || num(r.type) === type);
+  }
+  GetBoxOtherCfg(): CfgRow | undefined {
+    return openBox("other")[0];
+  }
+  GetAssistantByTypeCfg(type: number): CfgRow | undefined {
+    return openBox("assistant").find((r) => num(r.type) === type);
+  }
+
+  // ---- the limited box's period ----
+
+  get TimeSeq(): number {
+    return this.LimitInfo?.timeSeq ?? 0;
+  }
+  private OfPeriod(section: string): CfgRow[] {
+    const p = this.TimeSeq;
+    return limitBox(section).filter((r) => num(r.time_seq) === p);
+  }
+  GetLimitBoxTypeCfg(): CfgRow | undefined {
+    return this.OfPeriod("box_type")[0];
+  }
+  GetLimitBoxCostItemId(): number {
+    return num(this.GetLimitBoxTypeCfg()?.box_item_id);
+  }
+  GetLimitBoxUpgradeCfg(level: number): CfgRow | undefined {
+    return this.OfPeriod("box_upgrades").find((r) => num(r.box_level) === level);
+  }
+  /** The same row, with level 0 read as level 1 (a box never opened shows the first level's odds). */
+  GetLimitBBoxUpgradeCfg(level: number): CfgRow | undefined {
+    return this.GetLimitBoxUpgradeCfg(level === 0 ? 1 : level);
+  }
+  GetLimitBoxPreviewList(type?: number): CfgRow[] {
+    return this.OfPeriod("normalbox_preview").filter((r) => type === undefined || num(r.type) === type);
+  }
+  GetStageReward(): CfgRow[] {
+    return this.OfPeriod("limited_reward");
+  }
+
+  get LimitRes(): string {
+    if (this._LimitRes === undefined) {
+      const res = this.GetLimitBoxTypeCfg()?.box_ui;
+      this._LimitRes = typeof res === "string" && res ? res : DEFAULT_LIMIT_RES;
+    }
+    return this._LimitRes;
+  }
+  ClearLimitRes(): void {
+    this._LimitRes = undefined;
+  }
+
+  GetDrawCount(): number {
+    return this.LimitInfo?.drawCount ?? 0;
+  }
+  IsFetchedReward(seq: number): boolean {
+    return bit.hasflag(this.LimitInfo?.fetchDrawMark ?? 0, seq);
+  }
+  GetBoxStageRewardState(row: CfgRow): RewardGetState {
+    if (this.IsFetchedReward(num(row.seq))) return RewardGetState.GETED;
+    return this.GetDrawCount() >= num(row.num) ? RewardGetState.GET : RewardGetState.NONE;
+  }
+  GetStageRewardRed(): number {
+    return this.GetStageReward().some((r) => this.GetBoxStageRewardState(r) === RewardGetState.GET) ? 1 : 0;
+  }
+
+  // ---- gift packs ----
+
+  GetGiftBuyCount(seq: number): number | undefined {
+    return this.LimitInfo?.giftBuyCount[seq];
+  }
+
+  /** The period's packs still for sale, while the clothes box's function and its limited activity are open. */
+  GetGiftList(): CfgRow[] {
+    if (!ActivityData.Inst().IsActFunOpen(Mod.OpenBox.View, ACTIVITY_TYPE.OpenBoxLimit)) return [];
+    return this.OfPeriod("limited_gift").filter((r) => {
+      const bought = this.GetGiftBuyCount(num(r.seq));
+      return bought !== undefined && num(r.quota_param) > bought;
+    });
+  }
+}

@@ -1,0 +1,209 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { Item } from "../../player/Item";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GButton, GList, GObject } from "../../uikit";
+import type { BoxUpgradeParam } from "../OpenBoxCtrl";
+import { OpenBoxData, OpenBoxGroupType, type BoxLevelInfo } from "../openbox/OpenBoxData";
+
+const COLORS = [1, 2, 3, 4, 5, 6] as const;
+
+/** A quality colour's name, as the dress-up tables name it. */
+function ColorName(color: number): string {
+  const rows = (T.CfgDressChange as { clothingtype?: CfgRow[] } | null)?.clothingtype ?? [];
+  const row = rows.find((r) => Number(r.sift_type) === 0 && Number(r.tab) === color);
+  return row ? String(row.text ?? "") : "";
+}
+
+/** A colour's odds in hundredths of a percent, shown as a percentage with two decimals. */
+export function RatioText(row: CfgRow | undefined, color: number): string {
+  const v = Number(row?.[`color${color}_ratio`]) || 0;
+  return `${(v / 100).toFixed(2)}%`;
+}
+
+const OTHER_REG = {
+  LayerType: ViewLayer.Normal,
+  ViewMask: ViewMask.BgBlockClose,
+  OpenAudio: AudioTag.TanChuJieMian,
+  CloseAudio: AudioTag.TongYongClick,
+  ShowAnim: true,
+} as const;
+
+/** What the count picker is asked for. */
+export interface OpenBoxOneKeyData {
+  boxType: OpenBoxGroupType;
+  box_item_id: number;
+  callback: (count: number) => void;
+  cancelFunc?: () => void;
+}
+
+/** Picks how many boxes to open: from 1 up to the smaller of the held boxes and the most opened at once. */
+export class OpenBoxOneKeyView extends BaseView {
+  declare viewNode: {
+    LabCount: GObject | undefined;
+    BtnAdd: GButton | undefined;
+    BtnSub: GButton | undefined;
+    BtnMax: GButton | undefined;
+    BtnCancel: GButton | undefined;
+    BtnConfirm: GButton | undefined;
+  };
+  data: OpenBoxOneKeyData | undefined;
+  private confirmed = false;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "OpenBoxOther", ViewName: "OpenBoxOneKeyView", ...OTHER_REG };
+    this.viewNode = {
+      LabCount: undefined,
+      BtnAdd: undefined,
+      BtnSub: undefined,
+      BtnMax: undefined,
+      BtnCancel: undefined,
+      BtnConfirm: undefined,
+    };
+  }
+
+  override InitData(param?: unknown): void {
+    this.data = param as OpenBoxOneKeyData | undefined;
+  }
+
+  get Max(): number {
+    const storage = Number(OpenBoxData.Inst().GetBoxOtherCfg()?.storage_num) || 0;
+    return Math.min(storage, Item.GetNum(this.data?.box_item_id ?? 0));
+  }
+  get Count(): number {
+    const n = Number(this.viewNode.LabCount?.text);
+    return Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
+  }
+
+  /** A change to 0 or less, or above the most, is ignored. */
+  SetCount(n: number): void {
+    if (n <= 0 || n > this.Max) return;
+    UH.SetText(this.viewNode.LabCount, String(n));
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    UH.SetText(v.LabCount, "1");
+    v.BtnAdd?.onClick(() => this.SetCount(this.Count + 1));
+    v.BtnSub?.onClick(() => this.SetCount(this.Count - 1));
+    v.BtnMax?.onClick(() => this.SetCount(this.Max));
+    v.BtnCancel?.onClick(() => this.closeView());
+    v.BtnConfirm?.onClick(() => {
+      this.confirmed = true;
+      const n = this.Count;
+      this.data?.callback(n);
+      this.closeView();
+    });
+  }
+
+  override CloseCallBack(): void {
+    if (!this.confirmed) this.data?.cancelFunc?.();
+  }
+}
+BaseView.registView(OpenBoxOneKeyView, "OpenBoxOneKeyView");
+
+/** One colour's odds at this level and the next. */
+export class ColorRatioItem extends BaseItem {
+  override viewNode = {
+    title: null as GObject | null,
+    LabRatio: null as GObject | null,
+    LabNext: null as GObject | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = data as { color: number; now?: CfgRow; next?: CfgRow; top: boolean };
+    UH.SetText(this.viewNode.title, ColorName(d.color));
+    UH.SetText(this.viewNode.LabRatio, RatioText(d.now, d.color));
+    if (this.viewNode.LabNext) {
+      this.viewNode.LabNext.visible = !d.top;
+      UH.SetText(this.viewNode.LabNext, RatioText(d.next, d.color));
+    }
+  }
+}
+
+/** The odds rows of two levels of a box (the next level's hidden at the top). */
+function FillRatios(list: GList | undefined, now?: CfgRow, next?: CfgRow): void {
+  if (!list) return;
+  const top = !next;
+  const rows = COLORS.map((color) => ({ color, now, next, top }));
+  list.itemRenderer = (i, obj) => (obj as ColorRatioItem).SetData?.(rows[i], i);
+  list.numItems = rows.length;
+}
+
+/** A box's level and the six colours' odds now and at the next level, or "MAX" at the top. */
+export class OpenBoxUpgradeView extends BaseView {
+  declare viewNode: {
+    LabLv: GObject | undefined;
+    LabNextLv: GObject | undefined;
+    List: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
+  group = OpenBoxGroupType.Junior;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "OpenBoxOther", ViewName: "OpenBoxUpgradeView", ...OTHER_REG };
+    this.viewNode = { LabLv: undefined, LabNextLv: undefined, List: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "ColorRatioItem", ExtendsClass: ColorRatioItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    this.group = Number(param) === OpenBoxGroupType.Limit ? OpenBoxGroupType.Limit : OpenBoxGroupType.Junior;
+  }
+
+  override InitUI(): void {
+    const d = OpenBoxData.Inst();
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    const level = d.GetBoxInfo(this.group)?.level ?? 0;
+    const now = d.GetBoxUpgradeCfg(this.group, level);
+    const next = d.GetBoxUpgradeCfg(this.group, level + 1);
+    UH.SetText(v.LabLv, `LV.${level}`);
+    UH.SetText(v.LabNextLv, next ? `LV.${level + 1}` : "MAX");
+    const c = this.getController("max");
+    if (c) c.selectedIndex = next ? 0 : 1;
+    FillRatios(v.List, now, next);
+  }
+}
+BaseView.registView(OpenBoxUpgradeView, "OpenBoxUpgradeView");
+
+/** The level-up of a box: the old and the new level with both levels' odds. */
+export class BoxOnUpgradeView extends BaseView {
+  declare viewNode: {
+    LabOld: GObject | undefined;
+    LabNew: GObject | undefined;
+    List: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
+  param: BoxUpgradeParam | undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "Congratulation", ViewName: "BoxOnUpgradeView", ...OTHER_REG };
+    this.viewNode = { LabOld: undefined, LabNew: undefined, List: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "ColorRatioItem", ExtendsClass: ColorRatioItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    this.param = param as BoxUpgradeParam | undefined;
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    const p = this.param;
+    if (!p) return;
+    const d = OpenBoxData.Inst();
+    const cfg = (info: BoxLevelInfo) => d.GetBoxUpgradeCfg(p.type, info.level);
+    UH.SetText(v.LabOld, `LV.${p.oldData.level}`);
+    UH.SetText(v.LabNew, `LV.${p.newData.level}`);
+    FillRatios(v.List, cfg(p.oldData), cfg(p.newData));
+  }
+}
+BaseView.registView(BoxOnUpgradeView, "BoxOnUpgradeView");
