@@ -4,25 +4,23 @@
 // street.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import { shippedPrefab } from "../../test/support/shipped-art";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
 import { islandPort } from "../core/port/IslandPort";
 import { Scenes } from "../core/base/SceneRegistry";
 import type { Node } from "../engine";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { leaveStreetAfterEach } from "../street/road-test-kit";
+import { EnterTackleShop, TapTackleShop } from "./tackle-test-kit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { TaskLineData } from "./TaskLineData";
-import { TackleShopSceneCtrl, TackleShopScenePath } from "./tackle/TackleShopSceneCtrl";
-import { TackleShopView } from "./views/TackleShopView";
+import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
 
 afterEach(closeTestViews);
 afterEach(() => TackleShopSceneCtrl.Inst().DeleteScene());
 leaveStreetAfterEach();
 
-const TACKLE_BUILDING = 8;
 const nodeOf = (actor: unknown) => (actor as { obj?: { node: Node } }).obj!.node;
 
 describe("the tackle shop entered from the street", () => {
@@ -30,24 +28,8 @@ describe("the tackle shop entered from the street", () => {
   const fishing = () => server.features.find((f) => f.name === "fishing") as FishingFeatureState;
   const lineReqs = () => server.received.filter((r) => r.id === 1870).map((r) => r.msg?.["reqType"] ?? 0);
 
-  async function tapShopBuilding(withPrefab = true) {
-    const { run, logic } = await enterStreet(server);
-    if (withPrefab)
-      run.game.assets.addPrefab("resources", TackleShopScenePath, shippedPrefab(TackleShopScenePath));
-    await untilOnScreen(run.game, "CabinView");
-    const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === TACKLE_BUILDING);
-    if (!build?.node.active) throw new Error("the tackle shop is not on screen");
-    run.game.director.input.tapNode(build.node);
-    return run;
-  }
-
-  async function enterShop() {
-    const run = await tapShopBuilding();
-    const ctrl = TackleShopSceneCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "inside the shop");
-    const hud = await untilOnScreen(run.game, TackleShopView);
-    return { run, ctrl, scene: ctrl.SceneLogic!, hud };
-  }
+  const tapShopBuilding = (withPrefab = true) => TapTackleShop(server, withPrefab);
+  const enterShop = () => EnterTackleShop(server);
 
   it("enters behind the transition, the street gone, the player and the keeper on their cells", async () => {
     const { run, scene, hud } = await enterShop();

@@ -1,0 +1,161 @@
+// The tackle shop's trades by the player's finger against the stand-in server: selling fish (the copies in
+// tanks kept back), buying tackle within its quota, and making a piece out of fish.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { tapAt } from "../../test/support/touch";
+import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
+import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import { Item } from "../player/Item";
+import { leaveStreetAfterEach } from "../street/road-test-kit";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GObject } from "../uikit";
+import { CityFishingData } from "./CityFishingData";
+import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
+import { EnterTackleShop } from "./tackle-test-kit";
+import { TackleBuy2View, TackleBuyView } from "./views/trade/TackleBuyViews";
+import { TackleSellInfoView, TackleSellView, type TackleFishCell } from "./views/trade/TackleSellView";
+import {
+  TackleGongFangView,
+  TackleYuJuShopView,
+  type TackleGongFangItem,
+  type TackleYuJuItem,
+  type TackleYuJuSection,
+} from "./views/trade/TackleShopViews";
+
+afterEach(closeTestViews);
+afterEach(() => TackleShopSceneCtrl.Inst().DeleteScene());
+leaveStreetAfterEach();
+
+const COIN = 40552;
+const STAR_COIN = 40494;
+const FISH = 9000001;
+const RICH_ROD = 40602;
+const CORAL = 9000101;
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+const text = (o: GObject | null | undefined) => o?.text;
+
+describe("the tackle shop's trades", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+  const fishing = () => server.features.find((f) => f.name === "fishing") as FishingFeatureState;
+  const reqs = (kind: number) =>
+    server.received.filter((r) => r.id === 1850 && r.msg?.["reqType"] === kind).map((r) => r.msg?.["param"]);
+
+  it("sells the fish no tank holds, the popup at its column, the count by the arrows", async () => {
+    fishing().goods.set(FISH, 3);
+    fishing().goods.set(COIN, 0);
+    // one copy sits in a tank of the house
+    fishing().tanks.set(77n, { fishId: [FISH], decoData: [] });
+    const { run, hud } = await EnterTackleShop(server);
+    await run.until(
+      () => Item.GetNum(FISH) === 3 && CityFishingData.Inst().ResultData.FishTankInfo.length === 1,
+      "the bag",
+    );
+    tapAt(hud.viewNode.BtnSell!);
+    const sell = await untilOnScreen(run.game, TackleSellView);
+    const cells = listChildren<TackleFishCell>(sell.viewNode.List);
+    expect(cells.map((c) => [text(c.viewNode.title), text(c.viewNode.LabNum)])).toEqual([["小鲫鱼", "2"]]);
+    expect(text(sell.viewNode.BtnXiaLa)).toBe("全部");
+
+    tapAt(cells[0]!);
+    const info = await untilOnScreen(run.game, TackleSellInfoView);
+    expect(info.viewNode.Panel!.x).toBe(32);
+    tapAt(info.part.BtnRight!);
+    tapAt(info.part.BtnRight!);
+    expect([text(info.part.LabNum), info.part.BtnSell!.title]).toEqual(["2", "10"]);
+    tapAt(info.part.BtnLeft!);
+    tapAt(info.part.BtnRight!);
+    tapAt(info.part.BtnSell!);
+    await run.until(() => Item.GetNum(COIN) === 10, "the sale paid");
+    expect(reqs(13)).toEqual([[1, 2]]);
+    expect(Item.GetNum(FISH)).toBe(1);
+    // the one copy left sits in the tank: nothing left to sell
+    expect([sell.viewNode.List!.numItems, sell.viewNode.Empty!.visible]).toEqual([0, true]);
+  });
+
+  it("sells today's high-price fish for its own currency", async () => {
+    fishing().goods.set(FISH, 1);
+    const { run, hud } = await EnterTackleShop(server);
+    await run.until(() => Item.GetNum(FISH) === 1, "the fish");
+    tapAt(hud.viewNode.BtnSell!);
+    const sell = await untilOnScreen(run.game, TackleSellView);
+    expect(text(sell.viewNode.LabHighPrice)).toBe("8");
+    tapAt(sell.viewNode.BtnHighSell!);
+    const info = await untilOnScreen(run.game, TackleSellInfoView);
+    expect([info.viewNode.Panel!.x, info.part.BtnSell!.title]).toEqual([355, "8"]);
+    tapAt(info.part.BtnSell!);
+    await run.until(() => Item.GetNum(STAR_COIN) === 8, "the high price paid");
+    expect(reqs(14)).toEqual([[1]]);
+  });
+
+  it("buys a rod of a one-piece quota, then shows it sold out and refuses it", async () => {
+    fishing().goods.set(COIN, 150);
+    const { run, hud } = await EnterTackleShop(server);
+    await run.until(() => Item.GetNum(COIN) === 150, "the coins");
+    tapAt(hud.viewNode.BtnYuJu!);
+    const shop = await untilOnScreen(run.game, TackleYuJuShopView);
+    const sections = listChildren<TackleYuJuSection>(shop.viewNode.List);
+    expect(sections.map((s) => text(s.viewNode.title))).toEqual(["鱼饵", "鱼竿"]);
+    const rod = () => listChildren<TackleYuJuItem>(sections[1]!.viewNode.List)[0]!;
+    expect([text(rod().viewNode.title), text(rod().viewNode.LabQuota)]).toEqual(["碳素竿", "永久限购: 1"]);
+
+    tapAt(rod());
+    const buy = await untilOnScreen(run.game, TackleBuyView);
+    // a single piece: no count
+    expect([buy.viewNode.BtnRight!.visible, text(buy.viewNode.LabPrice)]).toEqual([false, "100"]);
+    tapAt(buy.viewNode.BtnBuy!);
+    await run.until(() => Item.GetNum(RICH_ROD) === 1, "the rod bought");
+    expect(reqs(4)).toEqual([[2, 1]]);
+    await run.until(() => !ViewManager.Inst().IsOpen("TackleBuyView"), "the buy view closed by the bag");
+    await run.until(() => text(rod().viewNode.LabQuota) === "永久限购: 0", "the quota used up");
+    expect(rod().getController("c1")?.selectedIndex).toBe(1);
+    // the purchase's reward popup is closed by the player
+    const got = await untilOnScreen(run.game, "RewardGetView");
+    run.game.advance(2);
+    tapAt((got.viewNode as { BtnConfirm: GObject }).BtnConfirm);
+    await run.until(() => !ViewManager.Inst().IsOpen("RewardGetView"), "the popup gone");
+    run.game.advance(0.5);
+    tapAt(rod());
+    expect(toasts()).toContain("已达到购买上限");
+    run.game.advance(0.5);
+    expect(ViewManager.Inst().IsOpen("TackleBuyView")).toBe(false);
+  });
+
+  it("refuses a buy the coins do not cover, naming the currency", async () => {
+    fishing().goods.set(COIN, 8);
+    const { run, hud } = await EnterTackleShop(server);
+    await run.until(() => Item.GetNum(COIN) === 8, "the coins");
+    tapAt(hud.viewNode.BtnYuJu!);
+    const shop = await untilOnScreen(run.game, TackleYuJuShopView);
+    const bait = listChildren<TackleYuJuItem>(
+      listChildren<TackleYuJuSection>(shop.viewNode.List)[0]!.viewNode.List,
+    )[0]!;
+    tapAt(bait);
+    const buy = await untilOnScreen(run.game, TackleBuyView);
+    tapAt(buy.viewNode.BtnRight!);
+    expect([text(buy.viewNode.LabNum), text(buy.viewNode.LabPrice)]).toEqual(["2", "10"]);
+    tapAt(buy.viewNode.BtnBuy!);
+    expect(toasts()).toContain("钓鱼币不足");
+    tapAt(buy.viewNode.BtnLeft!);
+    tapAt(buy.viewNode.BtnBuy!);
+    await run.until(() => reqs(4).length === 1, "the one bait asked for");
+    expect(reqs(4)).toEqual([[1, 1]]);
+  });
+
+  it("makes a piece of fish in the workshop once the material is enough", async () => {
+    fishing().goods.set(FISH, 1);
+    const { run, hud } = await EnterTackleShop(server);
+    await run.until(() => Item.GetNum(FISH) === 1, "the fish");
+    tapAt(hud.viewNode.BtnGongFang!);
+    const shop = await untilOnScreen(run.game, TackleGongFangView);
+    tapAt(shop.viewNode.TabList!.getChildAt(1)!);
+    const row = () => listChildren<TackleGongFangItem>(shop.viewNode.List)[0]!;
+    expect(text(row().viewNode.LabPrice)).toBe("1/2");
+    tapAt(row());
+    const make = await untilOnScreen(run.game, TackleBuy2View);
+    expect(make.view!.getController("met")?.selectedIndex).toBe(0);
+    tapAt(make.viewNode.BtnBuy!);
+    expect(toasts()).toContain("小鲫鱼不足");
+    expect(reqs(4)).toEqual([]);
+  });
+});

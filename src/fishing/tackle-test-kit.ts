@@ -1,0 +1,32 @@
+// The tackle shop's road tests enter it the same way: the street of the composed client, its tackle shop
+// building tapped by the player's finger, the shop's scene and its heads-up view on screen.
+import { shippedPrefab } from "../../test/support/shipped-art";
+import { untilOnScreen } from "../../test/support/views";
+import type { DevServer } from "../../tools/dev-server/DevServer";
+import { islandPort } from "../core/port/IslandPort";
+import { enterStreet } from "../street/road-test-kit";
+import { TackleShopSceneCtrl, TackleShopScenePath } from "./tackle/TackleShopSceneCtrl";
+import { TackleShopView } from "./views/TackleShopView";
+
+const TACKLE_BUILDING = 8;
+
+/** In the street, taps the tackle shop building (its scene's prefab served unless told otherwise). */
+export async function TapTackleShop(server: DevServer, withPrefab = true) {
+  const { run, logic } = await enterStreet(server);
+  if (withPrefab)
+    run.game.assets.addPrefab("resources", TackleShopScenePath, shippedPrefab(TackleShopScenePath));
+  await untilOnScreen(run.game, "CabinView");
+  const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === TACKLE_BUILDING);
+  if (!build?.node.active) throw new Error("the tackle shop is not on screen");
+  run.game.director.input.tapNode(build.node);
+  return run;
+}
+
+/** Walks into the tackle shop from the street; answers the run, the controller, the scene and the HUD. */
+export async function EnterTackleShop(server: DevServer) {
+  const run = await TapTackleShop(server);
+  const ctrl = TackleShopSceneCtrl.Inst();
+  await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "inside the shop");
+  const hud = await untilOnScreen(run.game, TackleShopView);
+  return { run, ctrl, scene: ctrl.SceneLogic!, hud };
+}
