@@ -142,20 +142,34 @@ describe("the tackle shop's trades", () => {
     expect(reqs(4)).toEqual([[1, 1]]);
   });
 
-  it("makes a piece of fish in the workshop once the material is enough", async () => {
-    fishing().goods.set(FISH, 1);
+  it("makes a piece of fish in the workshop while the material lasts, then names the missing fish", async () => {
+    fishing().goods.set(FISH, 2);
     const { run, hud } = await EnterTackleShop(server);
-    await run.until(() => Item.GetNum(FISH) === 1, "the fish");
+    await run.until(() => Item.GetNum(FISH) === 2, "the fish");
     tapAt(hud.viewNode.BtnGongFang!);
     const shop = await untilOnScreen(run.game, TackleGongFangView);
     tapAt(shop.viewNode.TabList!.getChildAt(1)!);
     const row = () => listChildren<TackleGongFangItem>(shop.viewNode.List)[0]!;
-    expect(text(row().viewNode.LabPrice)).toBe("1/2");
+    expect(text(row().viewNode.LabPrice)).toBe("2/2");
     tapAt(row());
-    const make = await untilOnScreen(run.game, TackleBuy2View);
+    let make = await untilOnScreen(run.game, TackleBuy2View);
+    expect(make.view!.getController("met")?.selectedIndex).toBe(1);
+    tapAt(make.viewNode.BtnBuy!);
+    await run.until(() => Item.GetNum(CORAL) === 1, "the coral made");
+    expect([reqs(4), Item.GetNum(FISH)]).toEqual([[[4, 1]], 0]);
+    await run.until(() => !ViewManager.Inst().IsOpen("TackleBuy2View"), "the make view closed by the bag");
+    const got = await untilOnScreen(run.game, "RewardGetView");
+    run.game.advance(2);
+    tapAt((got.viewNode as { BtnConfirm: GObject }).BtnConfirm);
+    await run.until(() => !ViewManager.Inst().IsOpen("RewardGetView"), "the popup gone");
+    run.game.advance(0.5);
+
+    tapAt(row());
+    make = await untilOnScreen(run.game, TackleBuy2View);
     expect(make.view!.getController("met")?.selectedIndex).toBe(0);
     tapAt(make.viewNode.BtnBuy!);
     expect(toasts()).toContain("小鲫鱼不足");
-    expect(reqs(4)).toEqual([]);
+    run.game.advance(0.5);
+    expect(reqs(4)).toEqual([[4, 1]]);
   });
 });

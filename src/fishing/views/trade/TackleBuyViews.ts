@@ -69,12 +69,9 @@ abstract class TackleCountView extends BaseView {
   protected abstract get index(): number;
 
   override InitListener(): void {
-    this.AddSmartDataCare(
-      BagData.Inst().BagItemData,
-      () => this.closeView(),
-      "OtherChange",
-      "FurnitureChange",
-    );
+    // the goods arriving close it; a making row's goods and material are fish-table items, announced apart
+    const bag = BagData.Inst().BagItemData;
+    this.AddSmartDataCare(bag, () => this.closeView(), "OtherChange", "FurnitureChange", "FishChange");
   }
 
   override InitUI(): void {
