@@ -33,6 +33,12 @@ export interface GuidePort {
   ): { step: number; idx: number; step_param_2?: string; step_param_3?: string } | undefined;
   /** Starts a guide that the new garden level triggers, if any. */
   CheckGardenGuideLevelId(level: number): void;
+  /** The story talk level the guide waits at (-1 = none). */
+  readonly MainChatLv: number;
+  /** Starts a due guide of the level triggers, if any; answers whether one started. */
+  CheckGuideLevelId(): boolean;
+  /** The same for the second kind of level trigger. */
+  CheckGuideLevelId2(): boolean;
   /** Starts a guide that the street buildings' levels trigger; answers whether one started. */
   CheckGuideBuildLevel(businessList: readonly { id: number; level: number }[]): boolean;
   /** The pending guide id, or nothing. */
@@ -116,6 +122,9 @@ export const guidePort = declarePort<GuidePort>("guide", {
   IsHasGuiding: () => false,
   GetGuideStepByParam: () => undefined,
   CheckGardenGuideLevelId: () => {},
+  MainChatLv: -1,
+  CheckGuideLevelId: () => false,
+  CheckGuideLevelId2: () => false,
   CheckGuideBuildLevel: () => false,
   PendingGuide: () => undefined,
   GuideContinue: () => {},

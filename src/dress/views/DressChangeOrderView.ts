@@ -1,5 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { villagersPort } from "../../core/port/VillagersPort";
@@ -427,6 +428,7 @@ export class DressChangeOrderView extends BaseView {
     this.AddSmartDataCare(r, () => this.Dress(), "FlushChangeRole", "FlushDressInfo");
     this.AddSmartDataCare(r, () => this.OnExitOrder(), "ExitOrderFlag");
     const id = work().orderId;
+    if (guidePort.MainChatLv > 0) villagersPort.CheckMainChats();
     ordersPort.CheckNextProcess(STEP_START_ORDER, id);
     if (ordersPort.IsMainLineOrder(id)) ordersPort.CheckStartOrder();
     if (this.clock) Timer.Inst().CancelTimer(this.clock);
@@ -487,6 +489,8 @@ export class DressChangeOrderView extends BaseView {
     if (this.clock) Timer.Inst().CancelTimer(this.clock);
     this.clock = undefined;
     villagersPort.CheckMainChats();
+    guidePort.CheckGuideLevelId();
+    guidePort.CheckGuideLevelId2();
   }
 }
 BaseView.registView(DressChangeOrderView, "DressChangeOrderView");
