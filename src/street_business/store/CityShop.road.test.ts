@@ -20,6 +20,7 @@ import type { CityShopEditView, ShelfItem, ShelvesCell } from "./views/CityShopE
 import type { CityShopGetView } from "./views/CityShopGetView";
 import type { CityShopSolicitView } from "./views/CityShopSolicitView";
 import type { CityShopView } from "./views/CityShopView";
+import type { CityShopWorkView } from "./views/CityShopWorkView";
 
 const map = JSON.parse(
   readFileSync(new URL("../../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
@@ -155,5 +156,55 @@ describe("the convenience store in the composed client", () => {
     expect(scene.guests.map((g) => g.handle.GetNum())).toEqual([1, 1, 1]);
     expect(requests().length).toBe(asked);
     expect(toasts()).not.toContain("收纳场景加载错误");
+  });
+
+  it("shows the open orders, leads to them and claims a done one; a closed region's shelf says what it lacks", async () => {
+    store().bujidanRegionId = 0;
+    store().xinyuandanStyleId = 2;
+    const { run, tap, settled, takeReward } = await start();
+    ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
+    const hud = await untilOnScreen<CityShopView>(run.game, "CityShopView");
+    await settled();
+    expect([hud.viewNode.BtnWish?.visible, hud.viewNode.BtnList?.visible]).toEqual([true, true]);
+
+    // the wish: the style list opens on the wished style's region
+    tap(hud.viewNode.BtnWish, "the wish order");
+    const wish = await untilOnScreen<CityShopWorkView>(run.game, "CityShopWorkView");
+    const need = () => wish.viewNode.InfoItem?.getChild("LabTips")?.text;
+    expect([wish.view?.getController("c1")?.selectedIndex, need()]).toEqual([0, "需要购买彩虹货架"]);
+    tap(wish.viewNode.BtnGo, "go");
+    await untilOnScreen(run.game, "CityShopEditView");
+    ViewManager.Inst().CloseView("CityShopEditView");
+    await run.until(() => !inRoot("CityShopEditView") && !inRoot("CityShopWorkView"), "the list gone");
+
+    // the restock: its card, then restocked by the shelf's tap, claimed
+    tap(hud.viewNode.BtnList, "the restock order");
+    const restock = await untilOnScreen<CityShopWorkView>(run.game, "CityShopWorkView");
+    expect([restock.view?.getController("c2")?.selectedIndex, restock.viewNode.LabDes?.text]).toEqual([
+      0,
+      "零食快卖完了，快来补货吧！",
+    ]);
+    expect(restock.viewNode.InfoItem?.getChild("LabTips")?.text).toBe("零食区区域需进行补货");
+    tap(restock.viewNode.BtnGo, "go");
+    await run.until(() => !inRoot("CityShopWorkView"), "the card gone");
+    CityShopCtrl.Inst().SendBianLiDianReq(2, [0]);
+    await run.until(() => CityShopSceneData.Inst().ResultData.BianLiDianInfo?.bujidanMark === 1, "restocked");
+    tap(hud.viewNode.BtnList, "the restock order");
+    const done = await untilOnScreen<CityShopWorkView>(run.game, "CityShopWorkView");
+    expect(done.view?.getController("c2")?.selectedIndex).toBe(1);
+    tap(done.viewNode.BtnGet, "claim");
+    await takeReward();
+    await run.until(() => !hud.viewNode.BtnList?.visible, "the restock order gone");
+    expect(requests().slice(-2)).toEqual([
+      [2, [0]],
+      [6, []],
+    ]);
+
+    // the cold region is closed: its shelf's tap names the praise it needs and opens nothing
+    const cold = [...CityShopCtrl.Inst().SceneLogic!.xiaowu!.Furnitures].find((f) => f.Id === 3103)!;
+    await run.until(() => !!cold.GetNode?.(), "the cold shelf drawn");
+    run.game.director.input.tapNode(cold.GetNode!()!);
+    run.game.tick();
+    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("当前好感度未达到10");
   });
 });

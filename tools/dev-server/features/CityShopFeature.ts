@@ -46,6 +46,8 @@ export interface CityShopFeatureState extends DevFeature {
   fetchCoinCount: number;
   freeZhaolanCount: number;
   adZhaolanCount: number;
+  /** The open restock order's shelf was restocked since the order came. */
+  restocked: boolean;
 }
 
 export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopFeatureState {
@@ -73,6 +75,14 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
     fetchCoinCount: 0,
     freeZhaolanCount: 0,
     adZhaolanCount: 0,
+    restocked: false,
+    // a new player's store has a restock order for its first region and a wish for that region's second style
+    newPlayer() {
+      const first = N(regionRows[0]?.region_id);
+      state.bujidanRegionId = regionRows.length ? first : -1;
+      const wish = styles.filter((s) => N(s.store_id) === first)[1];
+      state.xinyuandanStyleId = wish ? N(wish.region_style_id) : -1;
+    },
     onLogin(c) {
       sendInfo(c);
       c.send(PB_SCShangPuOtherInfoSchema, { unlockMark: [] });
@@ -90,6 +100,7 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
           case 2: {
             const r = state.regions[arg];
             if (r && r.styleId >= 0) r.productNum = N(regionRow(arg)?.product_quantity);
+            if (r && arg === state.bujidanRegionId) state.restocked = true;
             break;
           }
           case 3:
@@ -141,7 +152,6 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
     if (price) purse.set(item, purse.get(item) - N(price.num));
     state.owned.add(styleId);
     state.praise += N(row.positive_review_reward);
-    if (state.xinyuandanStyleId === styleId) state.xinyuandanStyleId = -1;
     if (price)
       c.send(PB_SCKnapsackSingleInfoSchema, {
         item: { itemId: item, num: BigInt(purse.get(item)), acquisitionTimestamp: BigInt(c.now) },
@@ -177,8 +187,12 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
   function claim(c: DevConnection, type: number): void {
     const open = type === 1 ? state.bujidanRegionId : state.xinyuandanStyleId;
     if (open < 0) return;
-    if (type === 1) state.bujidanRegionId = -1;
-    else state.xinyuandanStyleId = -1;
+    // an order is claimed once done: the shelf restocked, or the wished style owned
+    if (type === 1 ? !state.restocked : !state.owned.has(open)) return;
+    if (type === 1) {
+      state.bujidanRegionId = -1;
+      state.restocked = false;
+    } else state.xinyuandanStyleId = -1;
     const row = t.entrustment?.find((e) => N(e.entrustment_type) === type);
     state.praise += N(row?.positive_review_reward);
     pay(c, [...(row?.reward_vec ?? [])]);
@@ -197,8 +211,8 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
       positiveReview: state.praise,
       bujidanRegionId: state.bujidanRegionId,
       xinyuandanStyleId: state.xinyuandanStyleId,
-      bujidanMark: state.bujidanRegionId >= 0 ? 1 : 0,
-      xinyuandanMark: 0,
+      bujidanMark: state.bujidanRegionId >= 0 && state.restocked ? 1 : 0,
+      xinyuandanMark: state.owned.has(state.xinyuandanStyleId) ? 1 : 0,
       maxCoinCount: state.maxCoinCount,
       fetchCoinCount: state.fetchCoinCount,
       freeZhaolanCount: state.freeZhaolanCount,
