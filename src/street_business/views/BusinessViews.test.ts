@@ -1,0 +1,232 @@
+// The business screens' rules that the road does not reach: the shop's countdown targets and purchase index,
+// the café's rows and slots, the main panel's highest level, the level view's checks, the campaign's checks
+// before its effect, the one end request of the finish view and the offline income's fly-in.
+
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useFakeNet } from "../../../test/support/fake-net";
+import { closeTestViews, makeViewGame } from "../../../test/support/views";
+import { InstallModules } from "../../app/Modules";
+import { WireViewSystem } from "../../app/ViewWiring";
+import "../../app/Wiring";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import * as T from "../../config/cfg/CfgTables";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { BagData } from "../../player/BagData";
+import { PB_CSSimPlayReqSchema } from "../../proto/street_pb";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { BIZ, StockBusiness } from "../biz-test-kit";
+import { SimPlayBuildingView } from "./SimPlayBuildingView";
+import { SimPlayLevelView, SimPlayBuildingFinView, SimPlayOfflineRewardView } from "./SimPlayLevelView";
+import { FoodRows, MenuSlots } from "./ZaoCanPanels";
+import { AllServerCountdownEnd, BuyIndex, PersonCountdownEnd } from "./StreetShopView";
+import type { SimPlayPublicizePanel } from "./HotalPanels";
+
+afterEach(closeTestViews);
+
+async function viewGame() {
+  InstallModules();
+  const g = await makeViewGame({ common: true });
+  WireViewSystem();
+  return g;
+}
+
+const sent = (net: ReturnType<typeof useFakeNet>) =>
+  net.sentOf(PB_CSSimPlayReqSchema).map((m) => [m.reqType, ...m.param]);
+
+describe("the street shop's countdowns and purchase index", () => {
+  const at = (now: number) => vi.spyOn(TimeCtrl.Inst(), "ServerTime", "get").mockReturnValue(now);
+
+  it.each([
+    // hours past today's start -> the countdown's end, in hours past today's start
+    [9, 12],
+    [12.5, 18],
+    // every refresh hour of today has passed: the first one tomorrow, not tomorrow's start
+    [19, 24 + 12],
+  ])("at %f h the personal list rerolls at %f h", async (h, end) => {
+    await viewGame();
+    StockBusiness(BIZ.Shop);
+    const day = TimeCtrl.Inst().todayStartTime;
+    at(day + h * 3600);
+    expect((PersonCountdownEnd() - day) / 3600).toBe(end);
+  });
+
+  it("without refresh hours the personal list rerolls at tomorrow's start", async () => {
+    await viewGame();
+    StockBusiness(BIZ.Shop);
+    SetCfgTable("CfgStreetShop", { ...T.CfgStreetShop, other: [{}] });
+    expect(PersonCountdownEnd()).toBe(TimeCtrl.Inst().tomorrowStarTime);
+  });
+
+  it("rotation 0 counts to its own start until it has begun, then to the start of rotation 1", async () => {
+    await viewGame();
+    StockBusiness(BIZ.Shop);
+    const [first, second] = (T.CfgStreetShop!.time_stamp as { time_stamp: number }[]).map(
+      (r) => r.time_stamp,
+    );
+    at(first! - 100);
+    expect(AllServerCountdownEnd()).toBe(first);
+    at(first! + 100);
+    expect(AllServerCountdownEnd()).toBe(second);
+  });
+
+  it("a personal offer is bought by its place in the personal list, any other by its row id", async () => {
+    await viewGame();
+    const data = StockBusiness(
+      BIZ.Shop,
+      {},
+      {
+        [BIZ.Shop]: { streetShopData: { roleShopData: [{ seq: 7 }, { seq: 3 }] } },
+      },
+    );
+    const [seven, three] = data.GetPersonShopListShow();
+    expect([BuyIndex(seven!), BuyIndex(three!)]).toEqual([0, 1]);
+    expect(BuyIndex(data.GetFixedShopCfg()[0]!)).toBe(1);
+  });
+
+  it("a fixed offer counts its own purchases, never a personal record of the same id", async () => {
+    await viewGame();
+    const data = StockBusiness(
+      BIZ.Shop,
+      {},
+      {
+        [BIZ.Shop]: { streetShopData: { roleShopData: [{ seq: 1, buyCount: 9 }] } },
+      },
+    );
+    expect([data.GetShopBuyNum(1, 1), data.GetShopBuyNum(2, 1)]).toEqual([9, 0]);
+  });
+});
+
+describe("the café's choice", () => {
+  it.each([
+    [8, [4, 4]],
+    [9, [4, 4, 1]],
+    [0, []],
+  ])("%i foods of a type make rows of %j", async (count, rows) => {
+    await viewGame();
+    StockBusiness(BIZ.Coffee);
+    const food = Array.from({ length: count }, (_, i) => ({ id: i + 1, food_type: 1 }));
+    SetCfgTable("CfgCoffee", { ...T.CfgCoffee, food });
+    expect(FoodRows(1).map((r) => r.length)).toEqual(rows);
+  });
+
+  it("a menu never filled has three empty slots by type; an empty place in a package takes its position's type", async () => {
+    await viewGame();
+    const data = StockBusiness(
+      BIZ.Coffee,
+      {},
+      {
+        [BIZ.Coffee]: { coffeeShopData: { packageData: [{ id: 2, foodId: [0, 3, 0] }] } },
+      },
+    );
+    expect(MenuSlots(1)).toEqual([
+      { type: 0, foodId: 0 },
+      { type: 1, foodId: 0 },
+      { type: 2, foodId: 0 },
+    ]);
+    expect(MenuSlots(2)).toEqual([
+      { type: 0, foodId: 0 },
+      { type: 1, foodId: 3 },
+      { type: 2, foodId: 0 },
+    ]);
+    expect(data.GetCoffeeFoodScorePrice(1)).toEqual([0, 0]);
+  });
+});
+
+describe("the building screens", () => {
+  it("on the highest level the main panel shows page 1 with its row and close button moved", async () => {
+    const g = await viewGame();
+    StockBusiness(BIZ.Coffee, { [BIZ.Coffee]: 2 });
+    g.vm.OpenView(SimPlayBuildingView);
+    await g.settle();
+    g.advance(1);
+    const view = g.vm.getView<SimPlayBuildingView>(SimPlayBuildingView)!;
+    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+    expect(main.getController("type")!.selectedIndex).toBe(1);
+    expect([main.viewNode!.ProduceItem0.x, main.viewNode!.BtnClose.x]).toEqual([293, 283]);
+    // built: both tabs of the café
+    expect(view.viewNode.board!.GetTabList()!.visible).toBe(true);
+  });
+
+  it("the level view closes at once on the highest level", async () => {
+    const g = await viewGame();
+    StockBusiness(BIZ.Coffee, { [BIZ.Coffee]: 2 });
+    g.vm.OpenView(SimPlayLevelView);
+    await g.settle();
+    g.advance(1);
+    expect(g.vm.IsOpen(SimPlayLevelView)).toBe(false);
+  });
+
+  it.each([
+    // street total, bag's reputation -> the upgrade goes out
+    [100n, 0, true],
+    [10n, 40, true],
+    [10n, 0, false],
+  ])(
+    "with a street total of %i and %i reputation held the upgrade is sent: %s",
+    async (total, held, goes) => {
+      const g = await viewGame();
+      const net = useFakeNet();
+      StockBusiness(BIZ.Coffee, {}, {}, total);
+      BagData.Inst().SetItemNum({ itemId: 40494, num: 999n });
+      g.vm.OpenView(SimPlayLevelView);
+      await g.settle();
+      BagData.Inst().SetItemNum({ itemId: 40493, num: held });
+      const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
+      g.vm.getView<SimPlayLevelView>(SimPlayLevelView)!.OnClickLevel();
+      expect(sent(net)).toEqual(goes ? [[0, BIZ.Coffee]] : []);
+      if (!goes) expect(toast).toHaveBeenCalledWith("声望不足");
+    },
+  );
+
+  it("a locked or running campaign sends nothing and shows no effect; an open one sends its id", async () => {
+    const g = await viewGame();
+    const net = useFakeNet();
+    StockBusiness(BIZ.Hotal, {}, { [BIZ.Hotal]: { hotalData: { publicizeType: 1 } } });
+    g.vm.OpenView(SimPlayBuildingView, { modkey: 145006 });
+    await g.settle();
+    g.advance(1);
+    const view = g.vm.getView<SimPlayBuildingView>(SimPlayBuildingView)!;
+    const panel = view.viewNode.board!.GetTabberPanel("SimPlayPublicizePanel") as SimPlayPublicizePanel;
+    const list = panel.viewNode.ShowList!;
+    for (const i of [0, 1]) {
+      // 0 runs, 1 needs hotel level 2
+      list.selectedIndex = i;
+      panel.OnClickPublicize();
+      expect(panel.viewNode.GpSpine!.visible).toBe(false);
+    }
+    expect(sent(net)).toEqual([]);
+    StockBusiness(BIZ.Hotal, { [BIZ.Hotal]: 2 });
+    list.selectedIndex = 1;
+    panel.OnClickPublicize();
+    expect(sent(net)).toEqual([[1, BIZ.Hotal, 2]]);
+    expect(panel.viewNode.GpSpine!.visible).toBe(true);
+  });
+
+  it("the finish view sends one end request however often its effect completes", async () => {
+    const g = await viewGame();
+    const net = useFakeNet();
+    StockBusiness(0);
+    g.vm.OpenView(SimPlayBuildingFinView, BIZ.Coffee);
+    await g.settle();
+    const fin = g.vm.getView<SimPlayBuildingFinView>(SimPlayBuildingFinView)!;
+    fin.Finish();
+    fin.Finish();
+    g.advance(2);
+    expect(sent(net)).toEqual([[7, BIZ.Coffee]]);
+    expect(g.vm.IsOpen(SimPlayBuildingFinView)).toBe(false);
+  });
+
+  it("offline income of gold only flies the gold in and queues no reward view", async () => {
+    const g = await viewGame();
+    StockBusiness(0);
+    const popups = PublicPopupCtrl.Inst();
+    const fly = vi.spyOn(popups, "PlayItemFlyAnim");
+    const queue = vi.spyOn(popups, "PushOpenView");
+    g.vm.OpenView(SimPlayOfflineRewardView, { reward_data: [{ itemId: 40000, num: 300 }] });
+    await g.settle();
+    g.vm.CloseView(SimPlayOfflineRewardView);
+    g.advance(1);
+    expect(fly.mock.calls.map((c) => c[0])).toEqual([40000]);
+    expect(queue).not.toHaveBeenCalled();
+  });
+});
