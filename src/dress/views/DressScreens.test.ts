@@ -238,6 +238,27 @@ describe("the dress-change screen", () => {
   });
 });
 
+describe("the contest tab's information card", () => {
+  it("shows one bar for a look without a second style and two for one with it", async () => {
+    player([1102]);
+    const { view, panel } = await openScreen({ modkey: Mod.DressChange.PK });
+    expect(view.tab).toBe(2);
+    const pk = panel<DressChangePkPanel>("DressChangePkPanel");
+    const card = pk.viewNode.InfoCard!;
+    const cardFor = (id: number) => {
+      pk.viewNode.LookList!.selectedIndex = pk.shown.findIndex((r) => r.id === id);
+      pk.viewNode.BtnInfo!.emit(UIEvent.Click);
+      return [
+        card.getController("type")!.selectedIndex,
+        card.viewNode.LabTotal!.text,
+        card.viewNode.LabStyle!.text,
+      ];
+    };
+    expect(cardFor(1001)).toEqual([1, "2", "风格：可爱"]);
+    expect(cardFor(1102)).toEqual([0, "103", "风格：优雅"]);
+  });
+});
+
 describe("the dress order's condition pages", () => {
   it.each([
     [0, 1],
