@@ -19,7 +19,7 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "SwitchTimeView",
   ],
   fishing: ["FishManualView"],
-  social: ["FriendView", "GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
+  social: ["GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [
     "FirstRechargeView",
     "GiftCollectionPopupView",

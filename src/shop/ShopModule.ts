@@ -94,6 +94,8 @@ export const ShopModule: GameModule = {
       onAdEnd: () => {},
       checkMaiCallBack: (s) => OrderCtrl.Inst().CheckMaiCallBack(s),
       rechargeMoney: () => String(OrderCtrl.GoldToMoney(RechargeData.Inst().GetHistoryChongzhi())),
+      HistoryRecharge: () => RechargeData.Inst().GetHistoryChongzhi(),
+      ShowMoney: (price) => String(OrderCtrl.GoldToMoney(price)),
       SendShopInfoReq: () => ShopCtrl.Inst().SendShopReq(SHOP_REQ_TYPE.INFO),
       CheckMaiButton: (button, modKey, price) =>
         OrderCtrl.Inst().CheckMaiButton(

@@ -12,6 +12,8 @@ import type { PhoneFriendItem } from "./views/FriendRows";
 import type { ChatItem } from "./views/PhoneMsgPanel";
 import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
 import type { PlayerInfoView } from "./views/PlayerInfoView";
+import type { FriendMailItem, FriendView } from "./views/FriendView";
+import type { FriendChatView, FriendGiftView } from "./views/FriendChatView";
 
 const FRIEND_REQ = 1730;
 const FRIEND_CHAT = 1734;
@@ -130,5 +132,43 @@ describe("a player's road through the phone's friends", () => {
     expect([remove!.reqType, remove!.param]).toEqual([2, [20002n]]);
     await road.gone("PlayerInfoView");
     await run.until(() => names("List").length === 2, "阿青 gone from the list");
+  });
+
+  it("opens the stand-alone friends screen by name: the address book, a chat that echoes at once, the gift limits", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    vm.OpenView("FriendView");
+    const view = await road.shown<FriendView>("FriendView");
+    const pages = view.view!.getChild("pages") as GComponent;
+    const book = () => pages.getChild("FriendMailPanel") as GComponent | null;
+    await run.until(
+      () => ((book()?.getChild("List") as GList | null)?.numChildren ?? 0) === 2,
+      "the address book",
+    );
+    const row = (book()!.getChild("List") as GList).getChildAt(0) as FriendMailItem;
+    expect(row.viewNode.RoleItem?.viewNode.LabName?.text).toBe("小林");
+    road.tap(row.viewNode.RoleItem, "小林's role block");
+    const chat = await road.shown<FriendChatView>("FriendChatView");
+    await run.until(() => chat.history.length === 2, "the history");
+    chat.viewNode.Input!.typeText("晚上好");
+    road.mark();
+    road.tap(chat.viewNode.BtnSend, "the send button");
+    await road.received(FRIEND_CHAT);
+    // the screen shows its own text at once, before the server's record
+    expect(chat.history.length).toBeGreaterThanOrEqual(3);
+    road.tap(chat.viewNode.BtnGift, "the gift button");
+    const gift = await road.shown<FriendGiftView>("FriendGiftView");
+    expect(gift.viewNode.LabMax?.text).toBe("每日最多赠送10个物品");
+    road.mark();
+    road.tap(gift.viewNode.BtnSend, "the gift's send with nothing chosen");
+    expect(road.sent(FRIEND_CHAT)).toEqual([]);
+    road.tap(gift.viewNode.BtnClose, "the gift's close");
+    await road.gone("FriendGiftView");
+    road.tap(chat.viewNode.BtnClose, "the chat's close");
+    await road.gone("FriendChatView");
+    expect(friends.chatFriend).toBeUndefined();
   });
 });

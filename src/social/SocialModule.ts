@@ -29,6 +29,8 @@ import { RegisterPanelClass } from "../ui/board/PanelClasses";
 import { PhoneFriendPanel } from "./views/PhoneFriendPanel";
 import { PhoneMsgPanel } from "./views/PhoneMsgPanel";
 import "./views/PlayerInfoView";
+import "./views/FriendChatView";
+import "./views/ChatView";
 
 export const SocialModule: GameModule = {
   name: "social",

@@ -2,7 +2,10 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of the social feature, by the names they are registered and opened under. */
 export const SocialViewNames = DeclareViewNames([
+  "ChatView",
   "DailySignView",
+  "FriendChatView",
+  "FriendGiftView",
   "FriendSetView",
   "FriendView",
   "GameCircleView",

@@ -11,6 +11,10 @@ export interface ShopPort {
   checkMaiCallBack(seconds: number): void;
   /** The role's total recharge as money text. */
   rechargeMoney(): string;
+  /** The role's total recharge in the recharge records' unit (0 before the recharge info arrived). */
+  HistoryRecharge(): number;
+  /** The amount shown for a price of the recharge records. */
+  ShowMoney(price: number): string;
   /** The shop's info again. */
   SendShopInfoReq(): void;
   /** Turns a button into the purchase button of a module key with the price shown. */
@@ -63,6 +67,8 @@ export const shopPort = declarePort<ShopPort>("shop", {
   onAdEnd: () => {},
   checkMaiCallBack: () => {},
   rechargeMoney: () => "0",
+  HistoryRecharge: () => 0,
+  ShowMoney: (price) => String(price / 10),
   SendShopInfoReq: () => {},
   CheckMaiButton: () => {},
   GetAddDecorationplan: () => 0,

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
+import { ChatLockText } from "./ChatView";
+import { GiftListOf, StepGiftCount } from "./FriendChatView";
 import { SearchIdOf } from "./PhoneFriendPanel";
 import { ChatRowOf, ChatRowShow, GiftShowOf } from "./PhoneMsgPanel";
 import { PhoneClockText, PhoneDateText } from "./PhoneView";
@@ -63,5 +65,44 @@ describe("the friend screens' rules", () => {
     expect(PhoneClockText(start + 9 * 3600 + 5 * 60 + 59, start)).toBe("09:05");
     expect(PhoneClockText(start + 24 * 3600 + 61, start)).toBe("00:01");
     expect(PhoneDateText(start, 3).full.endsWith(" 星期三")).toBe(true);
+  });
+});
+
+describe("the gift screen's list and stepping", () => {
+  const produce = [
+    { itemId: 1, num: 5, itemType: 0 },
+    { itemId: 2, num: 5, itemType: 2 },
+  ];
+  const food = [{ itemId: 9, num: 1 }];
+  it.each([
+    [0, [1, 2, 9]],
+    [1, [1]],
+    [2, []],
+    [3, [2, 9]],
+  ])("tab %i lists %j", (tab, ids) => {
+    expect(GiftListOf(tab, produce, food).map((r) => r.itemId)).toEqual(ids);
+  });
+
+  it.each([
+    ["steps up within the bag and the day", 1, 1, 5, 3, 2],
+    ["stops at the day's allowance", 3, 1, 5, 3, 3],
+    ["stops at the bag's count", 2, 1, 2, 3, 2],
+    ["never goes below 1", 1, -1, 5, 3, 1],
+    ["stays at 1 with nothing left today", 1, 1, 5, 0, 1],
+  ])("%s", (_name, count, step, held, left, want) => {
+    expect(StepGiftCount(count, step, held, left)).toBe(want);
+  });
+});
+
+describe("the public chat's speaking conditions", () => {
+  const row = { channel_id: 1, open_barrier: 3, open_leve: 10, chongzhi_num: 60 };
+  const money = (p: number) => String(p / 10);
+  it.each([
+    ["only the level missing", true, 5, 60, "等级10级"],
+    ["all three missing", false, 5, 0, "主线关卡3关,等级10级,且充值6元"],
+    ["the barrier and the recharge", false, 10, 0, "主线关卡3关,且充值6元"],
+    ["nothing missing", true, 10, 60, ""],
+  ])("with %s", (_name, passed, level, recharge, want) => {
+    expect(ChatLockText(row, () => passed, level, recharge, money)).toBe(want);
   });
 });

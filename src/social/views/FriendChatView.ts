@@ -1,0 +1,369 @@
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { Format } from "../../core/utils/TextHelper";
+import { ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { BagData } from "../../player/BagData";
+import { RoleData } from "../../player/RoleData";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { ItemData } from "../../player/ItemData";
+import { UH } from "../../ui/helper/UH";
+import { BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import {
+  UIEvent,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextField,
+  type GTextInput,
+} from "../../uikit";
+import { ChatCtrl } from "../ChatCtrl";
+import { ChatData, type EmojiCfg } from "../chat/ChatData";
+import { SendChatText } from "../chat/ChatSendRule";
+import { FriendCtrl } from "../FriendCtrl";
+import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
+import { FriendData, NameOf, type FriendRecord } from "../friend/FriendData";
+import { FriendScreenCfg } from "./FriendView";
+import { ChatGiftItem, ChatItem, FaceItem } from "./PhoneMsgPanel";
+
+/** The stand-alone private chat with one friend; what the player sends shows at once. */
+export class FriendChatView extends BaseView {
+  declare viewNode: {
+    LabName: GTextField | undefined;
+    List: GList | undefined;
+    LabEmpty: GObject | undefined;
+    Input: GTextInput | undefined;
+    BtnSend: GButton | undefined;
+    BtnFace: GButton | undefined;
+    BtnGift: GButton | undefined;
+    BtnClose: GButton | undefined;
+    BtnReturn: GButton | undefined;
+    FaceList: GList | undefined;
+    FaceMask: GObject | undefined;
+  };
+  friend: FriendRecord | undefined;
+  history: FriendChatEntry[] = [];
+  private emojis: EmojiCfg[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = FriendScreenCfg("FriendChat", "FriendChatView");
+    const n = undefined;
+    this.viewNode = {
+      LabName: n,
+      List: n,
+      LabEmpty: n,
+      Input: n,
+      BtnSend: n,
+      BtnFace: n,
+      BtnGift: n,
+      BtnClose: n,
+      BtnReturn: n,
+      FaceList: n,
+      FaceMask: n,
+    };
+    this.extendsCfg = [
+      { ResName: "ChatItem", ExtendsClass: ChatItem },
+      { ResName: "ChatGiftItem", ExtendsClass: ChatGiftItem },
+      { ResName: "FaceItem", ExtendsClass: FaceItem },
+    ];
+  }
+
+  override InitData(param?: unknown): void {
+    this.friend =
+      param && typeof param === "object" && "roleId" in param ? (param as FriendRecord) : undefined;
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    FriendData.Inst().chatFriend = this.friend;
+    ChatCtrl.Inst().OnFunOpenChange();
+    const chat = ChatData.Inst();
+    this.emojis = chat.GetEmojiCfg();
+    if (vn.FaceList) {
+      vn.FaceList.itemRenderer = (i, obj) => (obj as FaceItem).SetData(this.emojis[i]);
+      vn.FaceList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+        this.OnFace((ctx.data as FaceItem)?.row),
+      );
+      vn.FaceList.numItems = this.emojis.length;
+    }
+    const limit = Number(chat.GetOtherCfg().limit_num) || 0;
+    if (vn.Input) {
+      vn.Input.maxLength = limit;
+      vn.Input.promptText = Format(Language.Chat.PromptText, limit);
+    }
+    UH.SetText(vn.LabName, NameOf(this.friend));
+    vn.BtnClose?.onClick(() => this.closeView());
+    vn.BtnReturn?.onClick(() => this.closeView());
+    vn.BtnGift?.onClick(
+      () => this.friend && ViewManager.Inst().OpenView("FriendGiftView", { data: this.friend }),
+    );
+    vn.BtnFace?.onClick(() => this.SetFace(true));
+    vn.FaceMask?.onClick(() => this.SetFace(false));
+    vn.BtnSend?.onClick(() => this.OnSend());
+    if (vn.List)
+      vn.List.itemRenderer = (i, obj) =>
+        this.history[i] && (obj as ChatItem).ShowEntry(this.history[i], this.friend);
+    this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
+    this.SetFace(false);
+    this.Draw();
+  }
+
+  override CloseCallBack(): void {
+    FriendData.Inst().chatFriend = undefined;
+  }
+
+  Draw(): void {
+    if (!this.friend) return;
+    this.history = FriendData.Inst().GetChatDataByUid(this.friend.roleId);
+    const vn = this.viewNode;
+    if (vn.LabEmpty) vn.LabEmpty.visible = this.history.length === 0;
+    if (vn.List) {
+      vn.List.numItems = this.history.length;
+      if (this.history.length > 0) vn.List.scrollToView(this.history.length - 1);
+    }
+  }
+
+  private SetFace(open: boolean): void {
+    const c = this.view?.getController("face");
+    if (c) c.selectedIndex = open ? 1 : 0;
+  }
+
+  OnSend(): void {
+    const text = this.viewNode.Input?.text ?? "";
+    if (!text) return popupsPort.Center(Language.Chat.EmptyStr);
+    this.Send(text);
+  }
+
+  OnFace(row: EmojiCfg | undefined): void {
+    if (!row) return;
+    this.SetFace(false);
+    this.Send(`[emo:${row.id}]`);
+  }
+
+  /** Through the chat rule, then echoed here at once. */
+  private Send(text: string): void {
+    const friend = this.friend;
+    if (!friend) return;
+    SendChatText(text, (t) => {
+      const message = {
+        friendUid: friend.roleId,
+        chatType: FriendChatType.CHAT,
+        dataLength: t.length,
+        data: DataHelper.StringToByte(t),
+      };
+      FriendCtrl.Inst().SendFriendChat(message);
+      const self = RoleData.Inst().InfoRoleId;
+      FriendData.Inst().AddChatData({
+        ...message,
+        sendUid: self,
+        timestemp: TimeCtrl.Inst().ServerTime,
+        incId: 0n,
+      });
+      if (this.viewNode.Input) this.viewNode.Input.text = "";
+    });
+  }
+}
+BaseView.registView(FriendChatView, "FriendChatView");
+
+/** An item offered as a gift. */
+export class FriendGiftItem extends BaseItemGB {
+  override viewNode = { icon: null as GLoader | null, LabNum: null as GTextField | null };
+  itemId = 0;
+
+  override SetData(d: unknown): void {
+    const r = d as { itemId: number; num: number } | undefined;
+    this._data = d;
+    this.itemId = r?.itemId ?? 0;
+    UH.SetIcon(this.viewNode.icon, this.itemId, ICON_TYPE.ITEM);
+    UH.SetText(this.viewNode.LabNum, r?.num ?? 0);
+  }
+}
+
+/** The gift list's tabs: everything, then produce by item type (the last also holds food). */
+const GIFT_TABS = ["全部", "农产品", "加工品", "美食"];
+
+/** What the gift list holds for a tab: produce items, by item type from tab 1, then food on tab 3. */
+export function GiftListOf(
+  tab: number,
+  produce: readonly { itemId: number; num: number; itemType: number }[],
+  food: readonly { itemId: number; num: number }[],
+): { itemId: number; num: number }[] {
+  const p = tab === 0 ? produce : produce.filter((r) => r.itemType === tab - 1);
+  return [...p, ...(tab === 0 || tab === 3 ? food : [])].map((r) => ({ itemId: r.itemId, num: r.num }));
+}
+
+/** The next count of a stepping: at least 1, at most the bag's count and, for a friend, what is left today. */
+export function StepGiftCount(count: number, step: number, held: number, left: number): number {
+  let next = Math.max(1, count + step);
+  if (next > left) next = Math.max(1, left);
+  return Math.min(next, Math.max(1, held));
+}
+
+/** Gives a friend items of the produce and food in the bag, within the day's allowance. */
+export class FriendGiftView extends BaseView {
+  declare viewNode: {
+    TabList: GList | undefined;
+    List: GList | undefined;
+    BtnAdd: GButton | undefined;
+    BtnSub: GButton | undefined;
+    BtnSend: GButton | undefined;
+    BtnClose: GButton | undefined;
+    LabCount: GTextField | undefined;
+    LabConfirm: GTextField | undefined;
+    LabMax: GTextField | undefined;
+    LabTips: GTextField | undefined;
+    icon: GLoader | undefined;
+  };
+  friend: FriendRecord | undefined;
+  tab = 0;
+  itemId = 0;
+  count = 1;
+  maxNum = 0;
+  items: { itemId: number; num: number }[] = [];
+  private stepKey: TimerKey | undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = FriendScreenCfg("Friend", "FriendGiftView");
+    const n = undefined;
+    this.viewNode = {
+      TabList: n,
+      List: n,
+      BtnAdd: n,
+      BtnSub: n,
+      BtnSend: n,
+      BtnClose: n,
+      LabCount: n,
+      LabConfirm: n,
+      LabMax: n,
+      LabTips: n,
+      icon: n,
+    };
+    this.extendsCfg = [{ ResName: "FriendGiftItem", ExtendsClass: FriendGiftItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    const p = (param ?? {}) as { data?: FriendRecord };
+    this.friend = p.data && typeof p.data === "object" ? p.data : undefined;
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    FriendData.Inst().chatFriend = this.friend;
+    const mode = this.view?.getController("c1");
+    if (mode) mode.selectedIndex = 0;
+    UH.SetText(vn.LabTips, Language.Phone.GiftTips[0]);
+    vn.BtnClose?.onClick(() => this.closeView());
+    vn.BtnSend?.onClick(() => this.OnSend());
+    for (const [btn, step] of [
+      [vn.BtnAdd, 1],
+      [vn.BtnSub, -1],
+    ] as const) {
+      btn?.on(UIEvent.TouchBegin, () => this.StartStep(step));
+      btn?.on(UIEvent.TouchEnd, () => this.StopStep());
+    }
+    if (vn.TabList) {
+      vn.TabList.itemRenderer = (i, obj) => UH.SetText(obj, GIFT_TABS[i]);
+      vn.TabList.numItems = GIFT_TABS.length;
+      vn.TabList.selectedIndex = 0;
+      vn.TabList.on(UIEvent.ClickItem, () => this.OnTab(vn.TabList?.selectedIndex ?? 0));
+    }
+    if (vn.List) {
+      vn.List.itemRenderer = (i, obj) => (obj as FriendGiftItem).SetData(this.items[i]);
+      vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+        this.Choose((ctx.data as FriendGiftItem)?.itemId ?? 0),
+      );
+    }
+    this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.FlushMax(), "GiftNum");
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushList(), "ProdoctChange", "OtherChange");
+    this.FlushMax();
+    this.FlushList();
+  }
+
+  override CloseCallBack(): void {
+    this.StopStep();
+  }
+
+  FlushMax(): void {
+    const give = Number(FriendData.Inst().GetFriendOtherCfg().give_max) || 0;
+    this.maxNum = give - FriendData.Inst().ResultData.GiftNum;
+    UH.SetText(this.viewNode.LabMax, Format(Language.Friend.Max, this.maxNum));
+    this.Choose(0);
+  }
+
+  FlushList(): void {
+    const bag = BagData.Inst();
+    const items = ItemData.Inst();
+    const produce = bag.GetItemListByBigType(ITEM_BIG_TYPE.PRODOCT).map((c) => ({
+      itemId: c.item_id,
+      num: c.num,
+      itemType: Number(items.GetConfig(c.item_id)?.item_type ?? -1),
+    }));
+    const food = bag.GetItemListByBigType(ITEM_BIG_TYPE.FOOD).map((c) => ({ itemId: c.item_id, num: c.num }));
+    this.items = GiftListOf(this.tab, produce, food);
+    if (this.viewNode.List) this.viewNode.List.numItems = this.items.length;
+  }
+
+  OnTab(tab: number): void {
+    this.tab = tab;
+    this.FlushList();
+  }
+
+  Choose(itemId: number): void {
+    this.itemId = itemId;
+    this.count = 1;
+    const show = this.view?.getController("show");
+    if (show) show.selectedIndex = itemId ? 1 : 0;
+    if (itemId) UH.SetIcon(this.viewNode.icon, itemId, ICON_TYPE.ITEM);
+    this.DrawCount();
+  }
+
+  private DrawCount(): void {
+    UH.SetText(this.viewNode.LabCount, this.count);
+    if (!this.itemId) return;
+    const name = String(ItemData.Inst().GetConfig(this.itemId)?.name ?? "");
+    UH.SetText(this.viewNode.LabConfirm, Format(Language.Friend.Gift, this.count, name, NameOf(this.friend)));
+  }
+
+  /** A press steps once at once; held past 0.2 s, once every 0.05 s until released. */
+  StartStep(step: number): void {
+    if (!this.itemId) return;
+    this.StopStep();
+    this.Step(step);
+    this.stepKey = Timer.Inst().AddDelayTimer(() => {
+      this.stepKey = Timer.Inst().AddRunTimer(() => this.Step(step), 0.05, -1, false);
+    }, 0.2);
+  }
+
+  StopStep(): void {
+    Timer.Inst().CancelTimer(this.stepKey);
+    this.stepKey = undefined;
+  }
+
+  Step(step: number): void {
+    const held = BagData.Inst().GetItemNum(this.itemId);
+    const next = StepGiftCount(this.count, step, held, this.maxNum);
+    if (next === this.count && step > 0) this.StopStep();
+    this.count = next;
+    this.DrawCount();
+  }
+
+  OnSend(): void {
+    if (!this.itemId || !this.friend) return;
+    const give = Number(FriendData.Inst().GetFriendOtherCfg().give_max) || 0;
+    if (this.maxNum <= 0) return popupsPort.Center(Format(Language.Friend.MaxGift, give));
+    if (this.maxNum < this.count) return popupsPort.Center(Format(Language.Friend.LessGift, this.maxNum));
+    FriendCtrl.Inst().SendFriendChat({
+      friendUid: this.friend.roleId,
+      chatType: FriendChatType.GIFT,
+      itemId: this.itemId,
+      num: this.count,
+    });
+  }
+}
+BaseView.registView(FriendGiftView, "FriendGiftView");
