@@ -9,10 +9,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   street: [
-    "CityCaiDanTitleView",
-    "CityEasterEggView",
     "CityMapView",
-    "CityRiddlesView",
     "CityView",
     "PhotographView",
     "SeaView",

@@ -3,7 +3,8 @@ import { PB_CSSimPlayEventReqSchema, PB_SCSimPlayEventInfoSchema } from "../prot
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { CitySceneEventData } from "./events/CitySceneEventData";
-import { CityEventSenders, type CityEventSender, type CitySceneEvent } from "./events/CitySceneEvent";
+import { CityEventSenders, type CityEventSender } from "./events/CityEventHosts";
+import type { CitySceneEvent } from "./events/CitySceneEvent";
 
 /** The street events' two messages, and the way back from an actor into the runner of the street shown. */
 export class CitySceneEventCtrl extends BaseCtrl implements CityEventSender {

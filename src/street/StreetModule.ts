@@ -32,6 +32,9 @@ import "./objects/CityCleanObj";
 import "./objects/CityEffectObj";
 // registered for the code that opens it by name
 import "./views/SwitchTimeView";
+import "./views/PaintView";
+import "./eggs/CityBuildSpineAnim";
+import "./objects/CityDropObj";
 
 export const StreetModule: GameModule = {
   name: "street",

@@ -7,6 +7,7 @@ export const StreetViewNames = DeclareViewNames([
   "CityMapView",
   "CityRiddlesView",
   "CityView",
+  "PaintView",
   "PhotographView",
   "SeaView",
   "SwitchTimeView",

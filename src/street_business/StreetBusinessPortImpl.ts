@@ -65,6 +65,7 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
       data().SetCurBuildClose();
     },
     CleanAllEasterEggClick: () => data().CleanAllEasterEggClick(),
+    EggRegisters: () => data(),
     SetCurBuildId: (id) => data().SetCurBuildId(id),
     WatchCurBuildId: (onChange) =>
       WatchNamed(data().ResultData, () => onChange(data().ResultData.curBuildId), ["curBuildId"]),

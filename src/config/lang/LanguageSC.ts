@@ -1007,7 +1007,12 @@ export const LanguageSCData = {
       { title: "植物", index: 2, mod: Mod.Garden.Main },
     ]),
   },
-  EasterEgg: {},
+  EasterEgg: {
+    InputTips: "对方收到了你的消息",
+    InputTips2: "你挂断了电话",
+    AnswerTips: "回答错误，明天再来挑战吧。",
+    PaintTips: "先随便画点什么吧",
+  },
   CityShop: {
     AdZhaoLanTimes: "剩余次数: {0}/{1}",
     AdZhaoLanTips: "广告宣传次数已用完",

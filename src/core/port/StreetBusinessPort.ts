@@ -14,6 +14,51 @@ export interface ShopShelfStock {
   max: number;
 }
 
+/** A street object that takes part in an easter egg's group. */
+export interface EggBuildObj {
+  PlayShakeAnimByName(anim: string, onDone?: () => void): void;
+  PlayEndShakeAnim(onDone?: () => void): void;
+  PlayIdleAnim(): void;
+}
+
+/** The easter eggs' tap registers: counters per object, tap lists and object groups per egg. */
+export interface EggRegisters {
+  SetBuildClick(key: number, n: number): void;
+  /** Adds a tap to the object; every other object's counter goes back to 0. */
+  AddBuildClickCount(key: number): void;
+  GetBuildClickCount(key: number): number;
+  SetCountBuildClick(id: number, list: number[]): void;
+  /** Appends to the egg's tap list and empties every other egg's. */
+  AddCountBuildClickCount(id: number, step?: number): void;
+  GetCountBuildClickCount(id: number): number[];
+  /** Unless the egg has a tap list, every list empties and the groups return to idle. */
+  CheckCurEsatEgg(id: number): void;
+  SetCountBuildMap(id: number, obj: EggBuildObj): void;
+  AddCountBuildMap(id: number, obj: EggBuildObj): void;
+  PlayCountBuildAnim(id: number, anim: string, onDone?: () => void): void;
+  PlayCountBuildEndAnim(id: number, onDone?: () => void): void;
+  ResumeCountBuildAnim(): void;
+  CleanCountBuildClickCount(): void;
+  CleanAllEasterEggClick(): void;
+}
+
+const NO_EGG_REGISTERS: EggRegisters = {
+  SetBuildClick: () => {},
+  AddBuildClickCount: () => {},
+  GetBuildClickCount: () => 0,
+  SetCountBuildClick: () => {},
+  AddCountBuildClickCount: () => {},
+  GetCountBuildClickCount: () => [],
+  CheckCurEsatEgg: () => {},
+  SetCountBuildMap: () => {},
+  AddCountBuildMap: () => {},
+  PlayCountBuildAnim: () => {},
+  PlayCountBuildEndAnim: () => {},
+  ResumeCountBuildAnim: () => {},
+  CleanCountBuildClickCount: () => {},
+  CleanAllEasterEggClick: () => {},
+};
+
 /** The street's shops and travels (provided by the street-business feature). */
 export interface StreetBusinessPort {
   /** A travel's rewards: queues the travel tips, reward and photo views. */
@@ -97,6 +142,8 @@ export interface StreetBusinessPort {
   CloseCurBuild(): void;
   /** Clears the street's easter-egg tap counts. */
   CleanAllEasterEggClick(): void;
+  /** The easter eggs' tap registers the street data keeps. */
+  EggRegisters(): EggRegisters;
   /** Sets the open business building (0 = none), which the street watches to show only that building. */
   SetCurBuildId(id: number): void;
   /** Calls back with the id whenever the open business building changes; gives back the release. */
@@ -154,6 +201,8 @@ export const BIANLIDIAN_REQ_TYPE = Object.freeze({
 });
 
 export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusiness", {
+  // without the street data no egg counts taps
+  EggRegisters: () => NO_EGG_REGISTERS,
   GetTravelRewards: () => {},
   RizuMark: () => 0,
   WatchTravelInfo: () => () => {},

@@ -23,7 +23,7 @@ import { MoveLogic } from "../../ui/actor/MoveLogic";
 import { OperateRoleAnim } from "../../ui/actor/RoleModel";
 import { ListenTouches, type TouchHandlers } from "../../ui/scene/SceneTouchLogic";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { TouchBehaviorCity } from "./TouchBehaviorCity";
+
 import {
   CellNum,
   CityClickType,
@@ -35,7 +35,7 @@ import {
   type BehaviorRow,
 } from "./CityEventTypes";
 import { CitySceneEventData } from "./CitySceneEventData";
-import { CityEventHosts, CityEventSenders } from "./CitySceneEvent";
+import { CityEventHosts, CityEventSenders } from "./CityEventHosts";
 import type { CityEventObj } from "./CityEventObj";
 
 /** Squared drag (UI units) past which a touch on an actor pans the street. */
@@ -333,7 +333,7 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
     this.touchTempPos.x += d.x;
     this.touchTempPos.y += d.y;
     const { x, y } = this.touchTempPos;
-    if (x * x + y * y > ACTOR_TAP_SLOP2) TouchBehaviorCity.OnTouchSingleMove(e);
+    if (x * x + y * y > ACTOR_TAP_SLOP2) CityEventHosts.current?.logic?.OnTouchSingleMove(e);
   }
 
   /** The release counts as a tap even after a drag that panned the street. */

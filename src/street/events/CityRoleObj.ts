@@ -5,7 +5,7 @@ import { Color as ColorCls } from "../../engine";
 import { OperateRoleAnim, RoleModel, type RoleModelData } from "../../ui/actor/RoleModel";
 import { NodePools } from "../../ui/pool/NodePools";
 import { PoseModel, UnposeModel, type FurniPose } from "../../ui/actor/FurniPose";
-import { CityEventHosts } from "./CitySceneEvent";
+import { CityEventHosts } from "./CityEventHosts";
 import { CellNum, CityItemType, type BehaviorRow } from "./CityEventTypes";
 import { CityBaseRole, type ActorModel } from "./CityBaseRole";
 

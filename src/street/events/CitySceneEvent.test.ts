@@ -7,7 +7,8 @@ import { PB_SCSimPlayEventInfoSchema } from "../../proto/street_pb";
 import type { CitySceneLogic } from "../scene/CitySceneLogic";
 import { ResultPath } from "./CityBaseRole";
 import { StepDelay } from "./CityEventTypes";
-import { CityEventSenders, CitySceneEvent } from "./CitySceneEvent";
+import { CityEventSenders } from "./CityEventHosts";
+import { CitySceneEvent } from "./CitySceneEvent";
 import { CitySceneEventData } from "./CitySceneEventData";
 
 const data = () => CitySceneEventData.Inst();

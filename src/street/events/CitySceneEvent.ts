@@ -8,7 +8,6 @@ import { guidePort } from "../../core/port/GuidePort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { dressPort } from "../../core/port/DressPort";
 import { AddSMDWatch } from "../../core/data/SmartData";
-import { onResetAll } from "../../core/base/Singleton";
 import { RoleData } from "../../player/RoleData";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -18,6 +17,7 @@ import type { CityBuildObj } from "../objects/CityBuildObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCleanObj } from "../objects/CityCleanObj";
 import { CityEffectObj } from "../objects/CityEffectObj";
+import { CityEventHosts, CityEventSenders } from "./CityEventHosts";
 import { CityFurniHosts, type CityFurniHost } from "../objects/CityFurnitureObj";
 import type { CitySceneLogic } from "../scene/CitySceneLogic";
 import {
@@ -31,6 +31,8 @@ import {
 } from "./CityEventTypes";
 import { CitySceneEventData } from "./CitySceneEventData";
 import type { CityBaseRole } from "./CityBaseRole";
+import { PlayDropItem } from "../eggs/CityEggDispatch";
+import { GetEggRow } from "../eggs/CityBuildSpineAnim";
 
 export const CityNpcObjPath = "city/object/CityNpcObj";
 export const CityRoleObjPath = "city/object/CityRoleObj";
@@ -40,26 +42,6 @@ export const CityCleanObjPath = "city/effect/CityCleanObj";
 const ROLE_WAIT_S = 1;
 /** Seconds between the readiness checks before the first start. */
 const READY_CHECK_S = 0.2;
-
-/** What the runner and the actors ask of the street for its events; set while a street stands. */
-export const CityEventHosts: { current: CitySceneEvent | null } = { current: null };
-
-/** The street's easter-egg dispatch by egg id and source key; set by the egg service. */
-export const CityEggDispatch: { current: ((eggId: number, key: number | string) => void) | null } = {
-  current: null,
-};
-
-/** What the runner sends; the street's event controller, reached without importing it. */
-export interface CityEventSender {
-  SendCityEventReq(reqType: number, param: readonly number[]): void;
-  PlayNextEvent(eventId: number, stepId: number): void;
-  SendSimPlayReq(kind: number, list: readonly number[]): void;
-}
-export const CityEventSenders: { current: CityEventSender | null } = { current: null };
-onResetAll(() => {
-  CityEventHosts.current = null;
-  CityEventSenders.current = null;
-});
 
 type ActorMap = Map<number, Map<number, CityBaseRole>>;
 
@@ -282,9 +264,10 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     this.logic?.ShowMainRole(true);
   }
 
-  /** A furniture piece's egg, dispatched from the piece. */
+  /** A furniture piece's egg, dispatched from the piece (on either side). */
   PlayFurniEgg(rewardId: number, key: number | string): void {
-    CityEggDispatch.current?.(rewardId, key);
+    const logic = this.logic;
+    if (logic) PlayDropItem(logic, GetEggRow(rewardId), key, 0);
   }
 
   /** An actor at the end of its disappearing: it goes, with its event's entry. */

@@ -12,6 +12,7 @@ import * as T from "../../config/cfg/CfgTables";
 import { Log } from "../../core/log/Debugger";
 import { rolePort } from "../../core/port/RolePort";
 import { PackageData } from "../../platform/PackageData";
+import { EggPart, EggTap, PlayEndShake, PlayIdle, PlayShakeByName, SetUpEgg } from "../eggs/CityEggTaps";
 
 /** Squared drag (UI units) past which a touch on a building pans the street instead of tapping it. */
 const BUILD_TAP_SLOP2 = 20;
@@ -49,6 +50,8 @@ export class CityBuildObj extends Component implements TouchHandlers {
   isTouchStart = false;
   private readonly touchTempPos = { x: 0, y: 0 };
   private listening = false;
+  /** No shake plays: a shake may start. */
+  canShake = true;
 
   /** A business building takes the look of its current level's row; every object writes its depth anchors. */
   SetData(name: string, isBusiness = false): void {
@@ -63,7 +66,10 @@ export class CityBuildObj extends Component implements TouchHandlers {
     this.node.userData.leftX = this.leftX * gw;
     this.node.userData.leftY = this.leftY * gh;
     this.node.userData.rightY = this.rightY * gh;
-    if (this.isBusiness && !this.listening) {
+    // an object with an easter egg takes taps as a business building does
+    const egg = EggPart(this);
+    if (egg) SetUpEgg(this);
+    if ((this.isBusiness || egg) && !this.listening) {
       ListenTouches(this.node, this, true);
       this.listening = true;
     }
@@ -139,6 +145,7 @@ export class CityBuildObj extends Component implements TouchHandlers {
       streetBusinessPort.CleanAllEasterEggClick();
       return;
     }
+    if (!this.isBusiness && EggTap(this)) return;
     streetBusinessPort.CleanAllEasterEggClick();
     this.BuildOpen();
   }
@@ -172,15 +179,17 @@ export class CityBuildObj extends Component implements TouchHandlers {
     return !MapHelpr.IsOverScreen(this.node.worldPosition, SCREEN_MARGIN, SCREEN_MARGIN);
   }
 
-  PlayShakeAnimByName(_anim: string, onDone?: () => void): void {
-    onDone?.();
+  PlayShakeAnimByName(anim: string, onDone?: () => void): void {
+    PlayShakeByName(this, anim, onDone);
   }
 
   PlayEndShakeAnim(onDone?: () => void): void {
-    onDone?.();
+    PlayEndShake(this, onDone);
   }
 
-  PlayIdleAnim(): void {}
+  PlayIdleAnim(): void {
+    PlayIdle(this);
+  }
 
   Delete(): void {
     if (this.node.isValid) this.node.destroy();

@@ -7,7 +7,7 @@ import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ResManager } from "../../ui/res/ResManager";
 import { CityBuildObj } from "./CityBuildObj";
-import { CityEventHosts, CityEventSenders } from "../events/CitySceneEvent";
+import { CityEventHosts, CityEventSenders } from "../events/CityEventHosts";
 
 /** The street-business request kind of the litter's clean-up reward. */
 const FETCH_EVENT_REWARD = 10;

@@ -1,10 +1,73 @@
+// The riddle of a lantern egg: the right answer claims it; a wrong one locks the riddle on this device until
+// the next day starts. Every answer closes the view.
+import * as T from "../../config/cfg/CfgTables";
+import { Language } from "../../config/lang/Language";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { UIEvent, type GButton, type GList, type GTextField } from "../../uikit";
+import { CityEasterEggData } from "../eggs/CityEasterEggData";
+import { ClaimEgg } from "../eggs/CityEggDispatch";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
 export class CityRiddlesView extends BaseView {
+  declare viewNode: {
+    LabTitle: GTextField | undefined;
+    List: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
+  eggId = -1;
+  answers: string[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "CityRiddles", ViewName: "CityRiddlesView" };
+    this.viewRegcfg = {
+      UIPackName: "CityEasterEgg",
+      ViewName: "CityRiddlesView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlock,
+      ShowAnim: true,
+      OpenAudio: "TanChuJieMian",
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = { LabTitle: undefined, List: undefined, BtnClose: undefined };
+  }
+
+  override InitData(param?: unknown): void {
+    this.eggId = Number(param ?? -1);
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    vn.BtnClose?.onClick(() => this.closeView());
+    const row = (T.CfgEasterEgg?.question_bank ?? []).find((r) => Number(r.id) === this.eggId);
+    const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+    this.answers = row
+      ? [text(row.option1), text(row.option2), text(row.option3), text(row.option4)].filter(
+          (o, i) => i < 2 || o !== "",
+        )
+      : [];
+    if (vn.LabTitle) vn.LabTitle.text = text(row?.question);
+    const list = vn.List;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => {
+      const btn = obj as GButton;
+      btn.title = this.answers[i] ?? "";
+      btn.data = this.answers[i] ?? "";
+    };
+    list.numItems = this.answers.length;
+    list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
+      const btn = ctx.data as GButton | undefined;
+      this.Answer(String(btn?.data ?? ""), text(row?.answer));
+    });
+  }
+
+  Answer(given: string, right: string): void {
+    if (right !== "" && given === right) ClaimEgg(this.eggId);
+    else {
+      CityEasterEggData.Inst().SetRiddlesTime(this.eggId);
+      PublicPopupCtrl.Inst().Center(Language.EasterEgg.AnswerTips);
+    }
+    this.closeView();
   }
 }
 BaseView.registView(CityRiddlesView, "CityRiddlesView");

@@ -1,0 +1,84 @@
+// The street's easter eggs played through the composed client against the stand-in server by the player's
+// finger: a bin shaken three times wins its egg and claims it once, after which it stays still; a lantern's
+// riddle opens on its second tap, a wrong answer locks it for the day, and the right answer claims it.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
+import { tapAt } from "../../test/support/touch";
+import type { StreetEventsFeatureState } from "../../tools/dev-server/features/StreetEventsFeature";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GButton, GList } from "../uikit";
+import { CityEasterEggData } from "./eggs/CityEasterEggData";
+import { EggPart } from "./eggs/CityEggTaps";
+import type { CityBuildObj } from "./objects/CityBuildObj";
+import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+describe("easter eggs under the player's finger", () => {
+  const server = useDevServer();
+  const eggs = () => server.features.find((f) => f.name === "street-events") as StreetEventsFeatureState;
+
+  it("three taps on the bin win its egg, claimed once; the claimed egg leaves the bin still", async () => {
+    const { run, logic } = await enterStreet(server);
+    const bin = [...logic.CityBuildMap.values()].find((b) => b.objName === "bin") as CityBuildObj;
+    expect(bin.node.active).toBe(true);
+    const part = EggPart(bin)!;
+    const playing = () => part.Spine!.getCurrent(0)?.animation?.name;
+    const tap = async () => {
+      run.game.director.input.tapNode(bin.node);
+      run.game.advance(1);
+    };
+    await tap();
+    await tap();
+    expect(playing()).toBe("idle");
+    await tap();
+    await run.until(() => eggs().eggClaims.length === 1, "the egg claimed");
+    expect(eggs().eggClaims).toEqual([3]);
+    await run.until(() => !CityEasterEggData.Inst().CheckEasterFlagById(3), "the claimed flags");
+    for (let i = 0; i < 3; i++) await tap();
+    expect(eggs().eggClaims).toEqual([3]);
+  });
+
+  const riddleRoad = async () => {
+    const { run, logic } = await enterStreet(server);
+    const lantern = [...logic.CityBuildMap.values()].find((b) => b.objName === "lantern") as CityBuildObj;
+    const vm = ViewManager.Inst();
+    const twoTaps = () => {
+      for (let i = 0; i < 2; i++) {
+        run.game.director.input.tapNode(lantern.node);
+        run.game.advance(1);
+      }
+    };
+    const answer = async (text: string) => {
+      await untilOnScreen(run.game, "CityRiddlesView");
+      const list = (vm.getView("CityRiddlesView")!.viewNode as { List: GList }).List;
+      const items = listChildren<GButton>(list);
+      expect(items.map((b) => b.title)).toEqual(["水", "肥皂"]);
+      tapAt(items.find((b) => b.title === text)!);
+      run.game.tick();
+      await run.until(() => !vm.IsOpen("CityRiddlesView"), "the riddle closed");
+    };
+    return { run, vm, twoTaps, answer };
+  };
+
+  it("the lantern's riddle opens on its second tap and the right answer claims it", async () => {
+    const { twoTaps, answer, run } = await riddleRoad();
+    twoTaps();
+    await answer("水");
+    await run.until(() => eggs().eggClaims.length === 1, "the egg claimed");
+    expect(eggs().eggClaims).toEqual([5]);
+  });
+
+  it("a wrong answer locks the riddle: found again the same day, only the toast shows", async () => {
+    const { twoTaps, answer, run, vm } = await riddleRoad();
+    twoTaps();
+    await answer("肥皂");
+    expect(CityEasterEggData.Inst().CheckRiddlesTime(5)).toBe(false);
+    twoTaps();
+    run.game.tick();
+    expect(vm.IsOpen("CityRiddlesView")).toBe(false);
+    expect(eggs().eggClaims).toEqual([]);
+  });
+});

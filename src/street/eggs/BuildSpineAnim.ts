@@ -1,0 +1,147 @@
+// The animation names of street objects, stored in object settings as enumeration values; the kinds and the
+// time windows of the easter eggs.
+import { CabinTimeSlotType as Slot } from "../../config/enum/SceneEnum";
+
+export enum BuildSpineAnim {
+  None = 0,
+  IdleGuan = 1,
+  IdleKai = 2,
+  Guan = 3,
+  Kai = 4,
+  Idle = 5,
+  Animation = 6,
+  IdleLight = 7,
+  JianZhu = 8,
+  GuanIdle = 9,
+  KaiIdle = 10,
+  Shake = 11,
+  Box1 = 12,
+  Box2 = 13,
+  Shakehader = 14,
+  GuanShake = 15,
+  GuanShakehader = 16,
+  Flower = 17,
+  Cake = 18,
+  ShuaiGan = 19,
+  ShouGan = 20,
+  Shake1 = 21,
+  Shake2 = 22,
+  Action = 23,
+  Idle1 = 24,
+  Idle2 = 25,
+  DianCuo = 26,
+  Blue = 27,
+  BlueXiMie = 28,
+  Yellow = 29,
+  YellowXiMie = 30,
+  Red = 31,
+  RedXiaoShi = 32,
+  XiMie = 33,
+  DianLiang = 34,
+  On = 35,
+  Off = 36,
+  BigOn = 37,
+  BigOff = 38,
+  BigIdle = 39,
+  YeZi = 40,
+  Shakeharder = 41,
+  MieDeng = 42,
+  IdleDiaoYu = 43,
+  ShouganNofish = 44,
+  LiangDeng = 45,
+  LiangDengIdle = 46,
+  LightUp = 47,
+}
+
+const NAMES: Readonly<Record<number, string>> = Object.freeze({
+  0: "",
+  1: "idle_guan",
+  2: "idle_kai",
+  3: "guan",
+  4: "kai",
+  5: "idle",
+  6: "animation",
+  7: "idle-liang",
+  8: "jianzhu",
+  9: "guan_idle",
+  10: "kai_idle",
+  11: "shake",
+  12: "unbox1",
+  13: "unbox2",
+  14: "shakehader",
+  15: "guan_shake",
+  16: "guan_shakehader",
+  17: "flower",
+  18: "cake",
+  19: "shuaigan",
+  20: "shougan",
+  21: "shake1",
+  22: "shake2",
+  23: "action",
+  24: "idle1",
+  25: "idle2",
+  26: "diancuo",
+  27: "blue",
+  28: "blue_ximie",
+  29: "yellow",
+  30: "yellow_ximie",
+  31: "red",
+  32: "red_xiaoshi",
+  33: "ximie",
+  34: "dianliang",
+  35: "on",
+  36: "off",
+  37: "big_on",
+  38: "big_off",
+  39: "big_idle",
+  40: "yezi",
+  41: "shakeharder",
+  42: "miedeng",
+  43: "idle_diaoyu",
+  44: "shougan_nofish",
+  45: "liangdeng",
+  46: "liangdeng_idle",
+  47: "lightup",
+});
+
+/** The animation name of a value; an unknown value gives the empty name. */
+export function GetSpineAnim(value: number): string {
+  return NAMES[value] ?? "";
+}
+
+/** The kind of an egg: what its win does. */
+export enum BuildRewardType {
+  None = 0,
+  DropLight = 1,
+  DropFlower = 2,
+  InputBoard = 3,
+  Bouquet = 4,
+  Fishing = 5,
+  Cake = 6,
+  Leaves = 7,
+  DaTi = 8,
+  Title = 9,
+  LuDeng = 10,
+  WindowLight = 11,
+  DiDeng = 12,
+  Paint = 13,
+}
+
+/** When an egg can be found, as game-clock time slots. */
+export enum EasterEggTimeType {
+  None = 0,
+  Day = 1,
+  Dusk = 2,
+  Night = 3,
+  MidNight = 4,
+}
+
+/** The slots each window is open in; every transition slot belongs to the periods on either side. */
+export const EasterEggWindows: Readonly<Record<number, readonly Slot[]>> = Object.freeze({
+  [EasterEggTimeType.Day]: [Slot.Day, Slot.ToDusk, Slot.ToDay],
+  [EasterEggTimeType.Dusk]: [Slot.Dusk, Slot.ToDusk, Slot.ToNight],
+  [EasterEggTimeType.Night]: [Slot.Night, Slot.ToMidNight, Slot.ToNight],
+  [EasterEggTimeType.MidNight]: [Slot.MidNight, Slot.ToMidNight, Slot.ToDay],
+});
+
+export const CITY_EASTER_EGG_REQ_TYPE = Object.freeze({ INFO: 0, FETCH: 1 });
