@@ -8,13 +8,7 @@
  * name here. The test also fails on a name here that no view is registered under any more.
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
-  street: [
-    "CityMapView",
-    "CityView",
-    "PhotographView",
-    "SeaView",
-    "SwitchTimeView",
-  ],
+  street: ["CityMapView", "CityView", "PhotographView", "SeaView", "SwitchTimeView"],
   fishing: ["FishManualView"],
   social: ["GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
   shop: [
