@@ -46,22 +46,25 @@ export function ClickedRow(list: GList | null | undefined, item: unknown): numbe
 /** A part tab: an icon of the dress atlas named by the tab. */
 export class TabItem extends BaseItemGB {
   override viewNode = { icon: null as GLoader | null };
+  /** The package whose sprites the tab shows. */
+  protected atlas = "DressChange";
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
     const t = row as DressTab;
-    UH.SpriteName(this.viewNode.icon, "DressChange", t.icon);
+    UH.SpriteName(this.viewNode.icon, this.atlas, t.icon);
   }
 }
 
 /** A decoration-slot tab: its up and down icons by slot number (-1 the tab of all slots). */
 export class SubTabItem extends BaseItemGB {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
+  protected atlas = "DressChange";
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
     const t = row as DressTab;
-    UH.SpriteName(this.viewNode.icon, "DressChange", (this.selected ? "SubTypeDown" : "SubTypeUp") + t.icon);
+    UH.SpriteName(this.viewNode.icon, this.atlas, (this.selected ? "SubTypeDown" : "SubTypeUp") + t.icon);
     UH.SetText(this.viewNode.title, t.type < 0 ? "全" : String(t.type + 1));
   }
 }

@@ -87,12 +87,14 @@ export function DemandPages(n: number): number {
 
 /** A part tab of the order; a red dot marks the tab a condition leads to. */
 export class OrderTabItem extends TabItem {
+  protected override atlas = "DressChangeOrder";
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
     UH.SetPage(this, "red", (row as DressTab).type === work().DemandType1 ? 1 : 0);
   }
 }
 export class OrderSubTabItem extends SubTabItem {
+  protected override atlas = "DressChangeOrder";
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
     UH.SetPage(this, "red", (row as DressTab).type === work().DemandType2 ? 1 : 0);
