@@ -17,7 +17,11 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BIZ, StockBusiness } from "../biz-test-kit";
 import { SimPlayBuildingView } from "./SimPlayBuildingView";
 import { SimPlayLevelView, SimPlayBuildingFinView, SimPlayOfflineRewardView } from "./SimPlayLevelView";
-import { FoodRows, MenuSlots } from "./ZaoCanPanels";
+import { FoodRows, MenuSlots, ZaoCanConfirmView } from "./ZaoCanPanels";
+import { AntiquePager } from "./AntiquePanels";
+import { DrawingRefusal, MaterialSlots } from "./ClothingView";
+import { RoleData } from "../../player/RoleData";
+import { GObject, type GList } from "../../uikit";
 import { AllServerCountdownEnd, BuyIndex, PersonCountdownEnd } from "./StreetShopView";
 import type { SimPlayPublicizePanel } from "./HotalPanels";
 
@@ -228,5 +232,77 @@ describe("the building screens", () => {
     g.advance(1);
     expect(fly.mock.calls.map((c) => c[0])).toEqual([40000]);
     expect(queue).not.toHaveBeenCalled();
+  });
+});
+
+describe("the antique pages, the food purchase and the drawings", () => {
+  it.each([
+    [3, false, false],
+    [4, true, false],
+  ])("%i antiques: next shown %s, last shown %s on the first page", async (count, next, last) => {
+    await viewGame();
+    const list = { numItems: count, on: () => {}, scrollPane: null } as unknown as GList;
+    const [n, l] = [new GObject(), new GObject()];
+    const pager = new AntiquePager(list, n, l);
+    pager.Flush();
+    expect([n.visible, l.visible]).toEqual([next, last]);
+    pager.Go(-1);
+    expect(pager.page).toBe(0);
+  });
+
+  it("a food bought with too little gold sends nothing and the view stays", async () => {
+    const g = await viewGame();
+    const net = useFakeNet();
+    StockBusiness(BIZ.Coffee);
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 10n });
+    const food = T.CfgCoffee!.food!.find((r) => Number(r.unlock) === 3)!;
+    g.vm.OpenView(ZaoCanConfirmView, food);
+    await g.settle();
+    g.vm.getView<ZaoCanConfirmView>(ZaoCanConfirmView)!.OnClickConfirm();
+    expect(sent(net)).toEqual([]);
+    expect(g.vm.IsOpen(ZaoCanConfirmView)).toBe(true);
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 999n });
+    g.vm.getView<ZaoCanConfirmView>(ZaoCanConfirmView)!.OnClickConfirm();
+    expect(sent(net)).toEqual([[3, Number(food.id)]]);
+  });
+
+  it.each([
+    // role level, drawing counts of the first two drawings -> the current drawing, what a tap on drawing 2 says
+    [1, [[], []], 1, "上一关卡未通关"],
+    [1, [[10, 8], []], 2, undefined],
+    [
+      20,
+      [
+        [10, 8],
+        [12, 10, 6],
+        [15, 12, 8],
+      ],
+      -1,
+      undefined,
+    ],
+  ])("at level %i with counts %j the workshop works on %i", async (level, counts, cur, refusal) => {
+    await viewGame();
+    const data = StockBusiness(
+      BIZ.Clothing,
+      {},
+      {
+        [BIZ.Clothing]: { clothingData: { tuzhiList: [{}, ...counts.map((param) => ({ param }))] } },
+      },
+    );
+    vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(level);
+    data.CurClothingLevel = data.GetCurClothingLevelData();
+    expect(data.CurClothingLevel).toBe(cur);
+    expect(DrawingRefusal(data.GetClothingCfg(2)!)).toBe(refusal);
+    // the third drawing needs level 20
+    expect(DrawingRefusal(data.GetClothingCfg(3)!)).toBe(level < 20 ? "该关卡需到20级解锁" : undefined);
+  });
+
+  it("a drawing shows only the material slots of a kind with a count", () => {
+    expect(MaterialSlots({ pass_id: "1|0|3", pass_num: "4|5|0" }).map((s) => s.shown)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
