@@ -19,6 +19,8 @@ import "./views/TackleShopView";
 import "./views/trade/TackleSellView";
 import "./views/trade/TackleShopViews";
 import "./views/trade/TackleBuyViews";
+import "./views/FishTankView";
+import "./tank/XiaoWuFishTank";
 
 const shop = () => TackleShopSceneCtrl.Inst();
 
@@ -49,6 +51,8 @@ export const FishingModule: GameModule = {
       ResumeFishing: () => data().ResumeFishing(),
       StopAudio: () => data().StopAudio(),
       EnterTackleShop: (npcId) => shop().EnterTackleShop(npcId),
+      TankFishes: (uid) => data().GetAllFishesByUid(uid),
+      WatchTanks: (onChange) => AddSMDWatch(data().ResultData, onChange, ["FlushFishTankInfo"]),
       IsTackleShopActive: () => shop().IsInScene(),
       EnterTackleShopScene: (npcId) => shop().EnterScene(npcId),
       TackleShopLoaded: () => !!shop().SceneLogic?.IsLoaded,

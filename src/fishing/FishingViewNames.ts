@@ -7,6 +7,7 @@ export const FishingViewNames = DeclareViewNames([
   "CityFishingView",
   "CityFishingYuJuView",
   "FishManualView",
+  "FishTankView",
   "TackleBuy2View",
   "TackleBuyView",
   "TackleGongFangView",

@@ -3,6 +3,7 @@
 // the unpacking box of the moving-in guide and the guide's functions. Edit mode is `CabinEditMode`.
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { AddSMDWatch } from "../../core/data/SmartData";
+import { fishingPort } from "../../core/port/FishingPort";
 import { Log, LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { dressPort } from "../../core/port/DressPort";
@@ -172,6 +173,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     w.push(streetBusinessPort.WatchTravelInfo(() => this.FlushRiZuShow()));
     const mail = CabinMailBoxData.Inst().ResultData;
     w.push(AddSMDWatch(mail, () => this.onCheckMailBox(), ["isFull"]));
+    w.push(fishingPort.WatchTanks(() => this.FlushTankInfo()));
     this.onGuideChange();
     this.mailBox = this.xiaowu.AddMailBox() as XiaoWuMailBoxHandle | undefined;
     this.flushMailBox();
@@ -300,14 +302,23 @@ export class CabinScene extends Component implements CabinSceneLogic {
     house.MarkUsedCoordIds(recs, (r) => r.coordId);
     for (const rec of recs) {
       const h = house.AddFurniture(rec) as CabinPiece | undefined;
-      if (h) CabinData.MarkUidFurniture(h, rec.uniqueId);
+      if (!h) continue;
+      CabinData.MarkUidFurniture(h, rec.uniqueId);
+      // a tank's contents are drawn once its model has loaded
+      h.SetFishes(fishingPort.TankFishes(rec.uniqueId));
     }
     if (StepPending("ShowFurniBox")) this.edit.RestoreRecorded();
     else data.ClearEditorOperate();
   }
 
-  /** The fish of every tank are drawn by the tanks themselves; nothing to do without a fish feature. */
-  FlushTankInfo(): void {}
+  /** Every tank draws again what its record now holds. */
+  FlushTankInfo(): void {
+    for (const f of this.xiaowu?.Furnitures ?? []) {
+      const piece = f as CabinPiece;
+      // pieces that are no tank ignore it
+      if (piece.UniqueId !== undefined) piece.FlushFishes(fishingPort.TankFishes(piece.UniqueId));
+    }
+  }
 
   onHardwareInfoChanged(kind: string, key: number): void {
     const data = CabinData.Inst();

@@ -13,6 +13,10 @@ export interface FishingPort {
   StopAudio(): void;
   /** Enters the tackle shop from the street behind the transition, with its keeper (a villager id). */
   EnterTackleShop(npcId: number): void;
+  /** What a placed fish tank holds, ornaments first, empty slots left out; nothing for a tank without a record. */
+  TankFishes(uid: bigint): number[];
+  /** Calls back whenever the tanks' records change; gives back the release. */
+  WatchTanks(onChange: () => void): () => void;
   /** The tackle shop scene is the active scene. */
   IsTackleShopActive(): boolean;
   /** Loads the tackle shop scene of a shop. */
@@ -32,6 +36,8 @@ export const fishingPort = declarePort<FishingPort>("fishing", {
   ResumeFishing: () => {},
   StopAudio: () => {},
   EnterTackleShop: () => {},
+  TankFishes: () => [],
+  WatchTanks: () => () => {},
   IsTackleShopActive: () => false,
   EnterTackleShopScene: () => {},
   // without a tackle shop nothing is left to wait for
