@@ -45,6 +45,8 @@ const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
 /** The building kind of the tackle shop, and the keeper its entry brings (a villager id). */
 const TACKLE_SHOP_BUILDING = 8;
 const TACKLE_SHOP_NPC = 23;
+/** The building kind of the pet's shop. */
+const RIZU_SHOP_BUILDING = 10;
 /** The house's place when its layout row gives none. */
 const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 /** The street's zoom when the player has none of their own. */
@@ -636,6 +638,11 @@ export class CitySceneLogic extends BaseIslandLogic {
           // the tackle shop is a scene of its own: the street is left unlocked behind it
           streetBusinessPort.SetStopScale(false);
           return fishingPort.EnterTackleShop(TACKLE_SHOP_NPC);
+        }
+        if (Number(row.building_type) === RIZU_SHOP_BUILDING) {
+          // so is the pet's shop
+          streetBusinessPort.SetStopScale(false);
+          return streetBusinessPort.EnterRiZuShop();
         }
         vm.OpenViewByKey(CityBuildObj.BuildViewKey(row), param);
         streetBusinessPort.SetCurBuildId(id);

@@ -52,7 +52,14 @@ export class RiZuShopSceneCtrl extends Singleton {
       },
       // a shop that cannot load ends the cover too: the player stays in the street
       () => !!this.SceneLogic?.IsLoaded || this.loadFailed,
-      () => this.SceneLogic?.Start(),
+      () => {
+        const logic = this.SceneLogic;
+        if (!logic) return this.BackToStreet();
+        // the street's house takes its own overlay with it when it goes: the shop's is back for the start
+        const vm = ViewManager.Inst();
+        if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
+        logic.Start();
+      },
       () => {
         if (this.SceneLogic) complete();
       },
@@ -70,9 +77,6 @@ export class RiZuShopSceneCtrl extends Singleton {
       if (err || !(asset instanceof Prefab)) {
         LogWxError(RIZU_SHOP_LOAD_FAIL, err?.message ?? "not a prefab");
         this.loadFailed = true;
-        // the street was kept: it takes the player's touches again
-        if (Scenes.Get("city").logic()) streetPort.SetReadyInScene(true);
-        popupsPort.Center(RIZU_SHOP_LOAD_FAIL);
         return;
       }
       const node = instantiate(asset);
@@ -88,6 +92,18 @@ export class RiZuShopSceneCtrl extends Singleton {
       if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
       done?.();
     });
+  }
+
+  /** A shop that could not load leaves the player in the street, told why. */
+  private BackToStreet(): void {
+    popupsPort.Center(RIZU_SHOP_LOAD_FAIL);
+    if (!Scenes.InScene("city")) return Scenes.Get("city").enter();
+    streetPort.SetReadyInScene(true);
+    // the flight into the building hid the home's HUD, and the cover closed the views
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
+    else vm.OpenView("CabinView");
+    if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
   }
 
   /** Back to the street behind the cover. */

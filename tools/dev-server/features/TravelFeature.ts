@@ -55,6 +55,8 @@ export interface TravelFeatureState extends DevFeature {
   goods: Map<number, number>;
   /** Ends the running outing now (the next request sends the news). */
   finishTravel(): void;
+  /** Puts the pet on an outing of its full length, as a login while it is away finds it. */
+  sendAway(): void;
 }
 
 export function TravelFeature(clock: () => number): TravelFeatureState {
@@ -74,6 +76,10 @@ export function TravelFeature(clock: () => number): TravelFeatureState {
     bought: sections.map((s) => s.map(() => 0)),
     interactions: 0,
     goods: new Map(),
+    sendAway: () => {
+      state.mark = TRAVEL_MARK.Travel;
+      state.endsAt = clock() + TRAVEL_SECONDS;
+    },
     finishTravel: () => {
       if (state.mark === TRAVEL_MARK.Travel) state.endsAt = Math.min(state.endsAt, clock());
     },

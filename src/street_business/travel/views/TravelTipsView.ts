@@ -15,6 +15,8 @@ export class TravelTipsView extends BaseView {
   }
 
   override InitUI(): void {
+    // a tap anywhere on it closes it too
+    this.view?.onClick(() => this.closeView());
     UH.SetText(this.viewNode.title, typeof this.viewParams === "string" ? this.viewParams : "");
   }
 }

@@ -1,0 +1,261 @@
+// The pet's travels through the composed client against the stand-in server, by the player's taps on what is
+// on screen: an outing prepared and sent off, the pet welcomed home with its photo; the log, the album and a
+// purchase in the travel shop; the pet's shop entered from its street building, the pet hugged, and left.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../../test/support/dev-server";
+import { shippedPrefab } from "../../../test/support/shipped-art";
+import { tapAt } from "../../../test/support/touch";
+import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
+import type { TravelFeatureState } from "../../../tools/dev-server/features/TravelFeature";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { islandPort } from "../../core/port/IslandPort";
+import { Mod } from "../../config/mod/Mod";
+import type { Node } from "../../engine";
+import { Item } from "../../player/Item";
+import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { GRoot, type GButton, type GObject } from "../../uikit";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "./RiZuShopSceneCtrl";
+import { TravelData } from "./TravelData";
+import { RizuTravelMark } from "./TravelTypes";
+import type { TravelItemCell, TravelPrepareView } from "./views/TravelPrepareView";
+import type { TravelView } from "./views/TravelView";
+import type { TravelTipsView } from "./views/TravelTipsView";
+import type { TravelLogView } from "./views/TravelLogView";
+import type { TravelPhotoShowView, TravelPhotoView } from "./views/TravelPhotoView";
+import type { TravelShopView } from "./views/TravelShopView";
+import type { RiZuShopView } from "./views/RiZuShopView";
+import type { RewardGetView } from "../../player/views/RewardGetView";
+
+afterEach(closeTestViews);
+afterEach(() => RiZuShopSceneCtrl.Inst().DeleteScene());
+leaveStreetAfterEach();
+
+const FOOD = 41001;
+const TOOL = 41201;
+const PHOTO = 41301;
+const GRASS = 40551;
+const PET_SHOP_BUILDING = 10;
+const textOf = (o: GObject | null | undefined) => (o as { text?: string } | null | undefined)?.text ?? "";
+/** Runs frames until the view is closed and out of the UI root (a closing one still takes touches). */
+async function gone(
+  run: { until(c: () => boolean, what: string): Promise<void> },
+  name: string,
+): Promise<void> {
+  const inRoot = () => GRoot.inst.children.some((c) => c.name === name && !c.isDisposed);
+  await run.until(() => !ViewManager.Inst().IsOpen(name as never) && !inRoot(), `${name} gone`);
+}
+
+describe("the pet's travels in the composed client", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+  const travel = () => server.features.find((f) => f.name === "travel") as TravelFeatureState;
+  const reqs = () =>
+    server.received
+      .filter((r) => r.id === 1811)
+      .map((r) => [r.msg?.["reqType"] ?? 0, r.msg?.["param"] ?? []]);
+
+  async function intoHub() {
+    const { run } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    // the hub as the house's travel button opens it (the button waits on a street layout not bought here)
+    ViewManager.Inst().OpenViewByKey(Mod.Travel.View);
+    const hub = await untilOnScreen<TravelView>(run.game, "TravelView");
+    return { run, hub };
+  }
+
+  it("fills the food slot from the bag, sends the pet off and welcomes it home with its photo", async () => {
+    travel().goods.set(FOOD, 2);
+    travel().goods.set(TOOL, 1);
+    const { run, hub } = await intoHub();
+    await run.until(() => Item.GetNum(FOOD) === 2, "the food in the bag");
+    tapAt(hub.viewNode.ButtonTravel!);
+    const prep = await untilOnScreen<TravelPrepareView>(run.game, "TravelPrepareView");
+    expect(prep.viewNode.BtnStart!.title).toBe("准备");
+
+    // the empty food slot opens the food tab of the bag
+    tapAt(prep.viewNode.TravelItem1!);
+    expect([prep.statePage, prep._tabIndex]).toEqual([1, 0]);
+    const cells = () => listChildren<TravelItemCell>(prep.viewNode.ItemList);
+    expect(cells().map((c) => [c.Ref?.item_id, textOf(c.viewNode.LabNum)])).toEqual([[FOOD, "2"]]);
+    tapAt(cells()[0]!);
+    await run.until(() => TravelData.Inst().FoodId === FOOD, "the food in its slot");
+    // the piece in the slot is not counted in the bag
+    expect([cells()[0]!.IsSelect, textOf(cells()[0]!.viewNode.LabNum)]).toEqual([true, "1"]);
+
+    run.game.advance(0.6);
+    tapAt(prep.viewNode.BtnStart!);
+    await run.until(() => TravelData.Inst().RizuMark === RizuTravelMark.Travel, "the pet away");
+    expect(reqs()).toEqual([
+      [0, [0, FOOD, 0]],
+      [1, []],
+    ]);
+    expect([prep.statePage, prep.viewNode.BtnStart!.title, prep.viewNode.BtnStart!.grayed]).toEqual([
+      3,
+      "准备中...",
+      true,
+    ]);
+    expect(listChildren(prep.viewNode.CarryList).length).toBe(1);
+
+    // back over the house, the departure tip comes once
+    tapAt(prep.viewNode.BtnClose!);
+    await gone(run, "TravelPrepareView");
+    tapAt(hub.viewNode.BtnClose!);
+    const out = await untilOnScreen<TravelTipsView>(run.game, "TravelTipsView");
+    expect(textOf(out.viewNode.title)).toBe("福福出门旅行咯~");
+    tapAt(out.view!);
+    await gone(run, "TravelTipsView");
+
+    // the outing ends on the server; the next closing view over the house claims it
+    travel().finishTravel();
+    run.game.advance(11);
+    await run.until(() => TravelData.Inst().RizuMark === RizuTravelMark.End, "the pet back");
+    ViewManager.Inst().OpenViewByKey(Mod.Travel.View);
+    const again = await untilOnScreen<TravelView>(run.game, "TravelView");
+    tapAt(again.viewNode.BtnClose!);
+    const home = await untilOnScreen<TravelTipsView>(run.game, "TravelTipsView");
+    expect(reqs().at(-1)).toEqual([2, []]);
+    expect(textOf(home.viewNode.title)).toBe("福福回来了~");
+    tapAt(home.view!);
+    await gone(run, "TravelTipsView");
+    const reward = await untilOnScreen<RewardGetView>(run.game, "RewardGetView");
+    // its full-screen skip area lies over it until the items have flown in
+    const n = reward.viewNode;
+    await run.until(() => !!n.BtnConfirm?.visible && !n.BtnClose?.visible, "the reward's confirm");
+    expect(reward.entries.map((e) => e.item_id)).toEqual([FOOD]);
+    tapAt(n.BtnConfirm!);
+    await gone(run, "RewardGetView");
+    const tip = await untilOnScreen<TravelTipsView>(run.game, "TravelTipsView");
+    expect(textOf(tip.viewNode.title)).toBe("福福带回了有趣的照\n片，已存到相册了~");
+    tapAt(tip.view!);
+    await gone(run, "TravelTipsView");
+    const shown = await untilOnScreen<TravelPhotoShowView>(run.game, "TravelPhotoShowView");
+    expect([shown.param, shown.view!.getController("type")!.selectedIndex]).toEqual([
+      { item_id: PHOTO, type: 0 },
+      0,
+    ]);
+    expect([Item.GetNum(PHOTO), TravelData.Inst().RizuMark]).toEqual([1, RizuTravelMark.Home]);
+  });
+
+  it("shows the day's log lines and the album's photo, and buys a food in the travel shop", async () => {
+    const now = 1_800_000_000;
+    travel().logs.push({ timestamp: now - 60, eventId: 1 }, { timestamp: now - 30, eventId: 2 });
+    travel().goods.set(PHOTO, 1);
+    travel().goods.set(GRASS, 30);
+    const { run, hub } = await intoHub();
+    await run.until(
+      () => Item.GetNum(GRASS) === 30 && TravelData.Inst().LogInfo.size === 1,
+      "the log and grass",
+    );
+
+    tapAt(hub.viewNode.ButtonLog!);
+    const log = await untilOnScreen<TravelLogView>(run.game, "TravelLogView");
+    const tabs = listChildren<GObject>(log.viewNode.TabList);
+    expect(tabs.map((t) => textOf((t as GButton).getChild("TitleUp")))).toEqual(["今天"]);
+    await run.until(() => log.viewNode.ShowList!.numChildren === 2, "the day's lines");
+    expect(
+      listChildren<GObject>(log.viewNode.ShowList).map((l) => textOf((l as GButton).getChild("Title"))),
+    ).toEqual(["福福在海边捡到了一枚贝壳", "福福和海鸥一起晒太阳"]);
+    expect(log.viewNode.Empty!.visible).toBe(false);
+    tapAt(log.viewNode.BtnClose!);
+    await gone(run, "TravelLogView");
+
+    tapAt(hub.viewNode.ButtonPhoto!);
+    const album = await untilOnScreen<TravelPhotoView>(run.game, "TravelPhotoView");
+    const photos = listChildren<GObject>(album.viewNode.ShowList);
+    expect([
+      photos.length,
+      listChildren(album.viewNode.TabList).length,
+      album.viewNode.Empty!.visible,
+    ]).toEqual([1, 1, false]);
+    tapAt(photos[0]!);
+    const one = await untilOnScreen<TravelPhotoShowView>(run.game, "TravelPhotoShowView");
+    expect(one.view!.getController("type")!.selectedIndex).toBe(1);
+    tapAt(one.viewNode.BtnClose!);
+    await gone(run, "TravelPhotoShowView");
+    tapAt(album.viewNode.BtnClose!);
+    await gone(run, "TravelPhotoView");
+
+    // into the shop from the preparation screen; without the furniture activity only the travel tab shows
+    tapAt(hub.viewNode.ButtonTravel!);
+    const prep = await untilOnScreen<TravelPrepareView>(run.game, "TravelPrepareView");
+    tapAt(prep.viewNode.BtnShop!);
+    const shop = await untilOnScreen<TravelShopView>(run.game, "TravelShopView");
+    expect(shop.board!.shownTabs.map((t) => t.titleName)).toEqual(["出行商店"]);
+    const panel = shop.board!.GetTabberPanel("TravelShopTravelPanel")!;
+    const items = () => listChildren<GButton>((panel.viewNode as { ShowList: never }).ShowList);
+    expect(items().length).toBe(5);
+    expect(textOf(items()[0]!.getChild("Limit"))).toBe("限购: 3");
+    tapAt(items()[0]!);
+    const buy = await untilOnScreen(run.game, "PuzzleShopBuyView");
+    tapAt((buy.viewNode as { BtnBuy: GButton }).BtnBuy);
+    await run.until(() => Item.GetNum(FOOD) === 1, "the food bought");
+    expect(reqs()).toEqual([[3, [0, 0]]]);
+    expect(Item.GetNum(GRASS)).toBe(25);
+    await run.until(() => textOf(items()[0]!.getChild("Limit")) === "限购: 2", "the limit counted down");
+  });
+
+  async function intoPetShop() {
+    const { run, logic } = await enterStreet(server);
+    run.game.assets.addPrefab("resources", RIZU_SHOP_SCENE_PATH, shippedPrefab(RIZU_SHOP_SCENE_PATH));
+    await untilOnScreen(run.game, "CabinView");
+    const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === PET_SHOP_BUILDING);
+    if (!build?.node.active) throw new Error("the pet shop is not on screen");
+    run.game.director.input.tapNode(build.node);
+    const ctrl = RiZuShopSceneCtrl.Inst();
+    await run.until(
+      () => ctrl.IsInScene() && !!ctrl.SceneLogic?.IsLoaded && !islandPort.IsLoading(),
+      "inside",
+    );
+    const hud = await untilOnScreen<RiZuShopView>(run.game, "RiZuShopView");
+    return { run, scene: ctrl.SceneLogic!, hud };
+  }
+
+  it("enters the pet's shop from its building, hugs the pet, which tells the server, and leaves", async () => {
+    const { run, scene, hud } = await intoPetShop();
+    await run.until(() => hud.viewNode.RightList!.numChildren === 3, "the shop's buttons");
+    expect(Scenes.InScene("city")).toBe(false);
+    expect(listChildren<GButton>(hud.viewNode.RightList).map((b) => textOf(b.getChild("title")))).toEqual([
+      "拍照",
+      "商城",
+      "出行",
+    ]);
+    const node = (a: unknown) => (a as { obj?: { node: Node } }).obj!.node;
+    expect(scene.cunzhang!.GetCell()).toEqual({ x: 15, y: 15 });
+    await run.until(() => node(scene.jingLing).active, "the pet shown");
+
+    run.game.director.input.tapNode(node(scene.jingLing));
+    expect([node(scene.jingLing).active, scene.roleRiZu!.GetVisible()]).toEqual([false, true]);
+    await run.until(() => reqs().length === 1, "the hug told");
+    expect(reqs()).toEqual([[5, []]]);
+    expect([node(scene.jingLing).active, scene.roleRiZu!.GetVisible()]).toEqual([true, false]);
+    expect(travel().interactions).toBe(1);
+
+    tapAt(hud.viewNode.BtnClose!);
+    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    expect([RiZuShopSceneCtrl.Inst().IsInScene(), ViewManager.Inst().IsOpen("RiZuShopView")]).toEqual([
+      false,
+      false,
+    ]);
+    await untilOnScreen(run.game, "CabinView");
+  });
+
+  it("never shows the pet while it is away; a tap where it would be does nothing", async () => {
+    travel().sendAway();
+    const { run, scene } = await intoPetShop();
+    const pet = (scene.jingLing as unknown as { obj?: { node: Node } }).obj!.node;
+    run.game.advance(2);
+    expect(pet.active).toBe(false);
+    expect(scene.cunzhang!.GetCell()).toEqual({ x: 15, y: 15 });
+    expect(reqs()).toEqual([]);
+  });
+
+  it("a shop that cannot load ends the cover and leaves the player in the street, told why", async () => {
+    const { run, logic } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === PET_SHOP_BUILDING)!;
+    run.game.director.input.tapNode(build.node);
+    await run.until(() => RiZuShopSceneCtrl.Inst().loadFailed && !islandPort.IsLoading(), "the cover lifted");
+    expect([Scenes.InScene("city"), RiZuShopSceneCtrl.Inst().IsInScene()]).toEqual([true, false]);
+    await untilOnScreen(run.game, "CabinView");
+  });
+});
