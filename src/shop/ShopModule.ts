@@ -43,6 +43,8 @@ import { AnnounceTurnRewards } from "./views/BlindBoxMachineView";
 import "./views/OpenRewardBoxView";
 import "./views/BuyNumConfirmView";
 import "./views/OpenBoxOtherViews";
+import "./views/BlindBoxInfoViews";
+import "./views/BlindBoxExchangeViews";
 
 export const ShopModule: GameModule = {
   name: "shop",

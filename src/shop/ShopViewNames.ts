@@ -2,7 +2,16 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of the shop, by the names they are registered and opened under. */
 export const ShopViewNames = DeclareViewNames([
+  "BlindBoxAdvancedxchangeView",
+  "BlindBoxChangeView",
+  "BlindBoxExchangeView",
+  "BlindBoxGiftView",
+  "BlindBoxJuniorExchangeView",
+  "BlindBoxLimitExchangeView",
   "BlindBoxMachineView",
+  "BlindBoxProbabilityView",
+  "BlindBoxRecordView",
+  "BlindBoxSignInView",
   "BlindBoxView",
   "BoxOnUpgradeView",
   "BuyNumConfirmView",

@@ -18,6 +18,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
+import type { ViewName } from "../../core/base/ViewNames";
 import { UIEvent, type GButton, type GList, type GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import {
@@ -44,6 +45,12 @@ export class BlindBoxTabItem extends BaseItemGB {
     this.title = t?.titleName ?? "";
     if (t) RedPoint.redBind(this, [t.modKey]);
   }
+}
+
+/** Opens a screen of the blind box after the click sound. */
+function OpenWith(name: ViewName, param?: unknown): void {
+  audioPort.PlayUIAudio(AudioTag.TongYongClick);
+  ViewManager.Inst().OpenView(name, param);
 }
 
 /**
@@ -148,7 +155,14 @@ export class BlindBoxView extends BaseView {
       v.BtnMore.visible = guidePort.IsFunOpen(Mod.BlindBox.SuperGift).is_open;
       v.BtnMore.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.BlindBox.SuperGift));
     }
-    // SUBVIEWS
+    const group = () => ({ groupType: this.groupType });
+    v.BtnReward?.onClick(() => OpenWith("BlindBoxGiftView", group()));
+    v.BtnProbability?.onClick(() => OpenWith("BlindBoxProbabilityView", group()));
+    v.BtnRecord?.onClick(() => OpenWith("BlindBoxRecordView", group()));
+    v.BtnSignIn?.onClick(() => OpenWith("BlindBoxSignInView"));
+    v.BtnJuniorExchange?.onClick(() => OpenWith("BlindBoxJuniorExchangeView", group()));
+    v.BtnLimitedExchange?.onClick(() => OpenWith("BlindBoxLimitExchangeView"));
+    v.BtnFurnitureExchange?.onClick(() => OpenWith("BlindBoxAdvancedxchangeView"));
     if (v.BtnReward) RedPoint.redBind(v.BtnReward, [Mod.BlindBox.StageReward]);
     if (v.BtnSignIn) RedPoint.redBind(v.BtnSignIn, [Mod.BlindBox.SignIn]);
     const list = v.TabList;

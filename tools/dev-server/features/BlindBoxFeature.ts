@@ -27,7 +27,7 @@ const WEEK = 7 * 86400;
 const DRAW_REASON = 263;
 const POINTS = 40544;
 const POINTS_PER_DRAW = 10;
-const [INFO, DRAW, EXCHANGE, FETCH_STAGES, SIGN_IN] = [0, 1, 2, 4, 7];
+const [INFO, DRAW, EXCHANGE, STORE, FETCH_STAGES, SIGN_IN] = [0, 1, 2, 3, 4, 7];
 
 interface Ref {
   item_id?: number;
@@ -39,6 +39,8 @@ interface Row {
   num?: number;
   item?: Ref[];
   money?: Ref;
+  item2?: Ref;
+  quota_param?: number;
   extract_item2?: Ref;
 }
 type Table = Record<string, Row[] | undefined>;
@@ -53,6 +55,8 @@ export interface DevStarBox {
   signinFlag: number[];
   /** How many of the pool's rewards were handed out (the next draw goes on from there). */
   drawn: number;
+  /** Times each exchange-store row was exchanged, by seq. */
+  shop: Map<number, number>;
 }
 
 export interface BlindBoxFeatureState extends DevFeature {
@@ -64,7 +68,7 @@ export interface BlindBoxFeatureState extends DevFeature {
 }
 
 export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBoxFeatureState {
-  const tables: Record<number, { pool: Row[]; reward: Row[]; exchange: Row[] }> = {};
+  const tables: Record<number, { pool: Row[]; reward: Row[]; exchange: Row[]; store: Row[] }> = {};
   for (const [type, file, own] of [
     [JUNIOR, "xingxia_diji_auto", "base"],
     [ADVANCED, "xingxia_gaoji_auto", "base"],
@@ -75,6 +79,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
       pool: t[own] ?? [],
       reward: t[`${own}_reward`] ?? [],
       exchange: t[`${own}_exchange`] ?? [],
+      store: t.exchange_store ?? [],
     };
   }
   const limitTable = ReadCfgTable<Table>("cfg_pak1", "xingxia_xianding_auto");
@@ -88,6 +93,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
     loginDay: 1,
     signinFlag: [],
     drawn: 0,
+    shop: new Map(),
   });
 
   const sendCount = (c: DevConnection, itemId: number, num: number) =>
@@ -119,6 +125,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
         timeSeq: g.timeSeq,
         freeTime: BigInt(g.freeTime),
         baodiCount: g.baodiCount,
+        shopData: [...g.shop].map(([seq, num]) => ({ seq, num })),
       });
   };
 
@@ -173,6 +180,22 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
     sendCount(c, currency, purse.get(currency));
     state.tickets += count;
     sendCount(c, ticketId, state.tickets);
+  };
+
+  /** One exchange-store row for its price in draw points, as often as its quota allows. */
+  const store = (c: DevConnection, type: number, seq: number) => {
+    const g = state.groups.get(type);
+    const row = tables[type]!.store.find((r) => r.group_id === g?.timeSeq && r.seq === seq);
+    const b = bag();
+    if (!g || !row || !b) return;
+    const [cost, price] = [Number(row.item2?.item_id) || 0, Number(row.item2?.num) || 0];
+    const done = g.shop.get(seq) ?? 0;
+    if (done >= (Number(row.quota_param) || 0) || (b.get(cost) ?? 0) < price) return;
+    b.set(cost, (b.get(cost) ?? 0) - price);
+    sendCount(c, cost, b.get(cost)!);
+    g.shop.set(seq, done + 1);
+    give(c, Number(row.item?.[0]?.item_id) || 0, 1);
+    sendInfo(c, type);
   };
 
   const fetchStages = (c: DevConnection) => {
@@ -243,6 +266,9 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
             return;
           case EXCHANGE:
             return exchange(c, type, p1);
+          case STORE:
+            if (type !== LIMIT) store(c, type, p1);
+            return;
           case FETCH_STAGES:
             if (type === LIMIT) fetchStages(c);
             return;

@@ -1,0 +1,434 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Format } from "../../core/utils/TextHelper";
+import { BagData } from "../../player/BagData";
+import { Item } from "../../player/Item";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton, GList, GObject } from "../../uikit";
+import { BlindBoxCtrl } from "../BlindBoxCtrl";
+import { BlindBoxData, BlindBoxGroupType, FirstItem } from "../blindbox/BlindBoxData";
+
+const EXCHANGE_REG = {
+  UIPackName: "BlindBoxExchange",
+  LayerType: ViewLayer.Normal,
+  ViewMask: ViewMask.BgBlockClose,
+  OpenAudio: AudioTag.TanChuJieMian,
+  CloseAudio: AudioTag.TongYongClick,
+  ShowAnim: true,
+} as const;
+/** The most pieces bought in one exchange of furniture. */
+const FURNITURE_MAX = 999;
+type Ref = { item_id: number; num: number };
+
+/** What the quantity dialog exchanges: a reward for a price of one, up to a most. */
+export interface BlindBoxExchangeData {
+  type: BlindBoxGroupType;
+  reward: Ref;
+  cost: Ref;
+  max: number;
+  buyFun: (count: number) => void;
+}
+
+function FillCell(cell: GObject | null | undefined, id: number): void {
+  UH.SetIcon(
+    (cell as { getChild?(n: string): GObject | null } | null)?.getChild?.("icon") ?? cell,
+    id,
+    ICON_TYPE.ITEM,
+  );
+}
+
+/** The quantity dialog of every exchange: the price follows the quantity; a price not held is refused. */
+export class BlindBoxExchangeView extends BaseView {
+  declare viewNode: {
+    LabName: GObject | undefined;
+    LabHave: GObject | undefined;
+    LabNum: GObject | undefined;
+    Reward: GObject | undefined;
+    BtnLeft: GButton | undefined;
+    BtnRight: GButton | undefined;
+    BtnBuy: GButton | undefined;
+  };
+  data: BlindBoxExchangeData | undefined;
+  itemNum = 1;
+  maxNum = 1;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxExchangeView" };
+    this.viewNode = {
+      LabName: undefined,
+      LabHave: undefined,
+      LabNum: undefined,
+      Reward: undefined,
+      BtnLeft: undefined,
+      BtnRight: undefined,
+      BtnBuy: undefined,
+    };
+  }
+
+  override InitData(param?: unknown): void {
+    this.data = param as BlindBoxExchangeData | undefined;
+    this.maxNum = Math.max(1, Math.floor(this.data?.max ?? 1));
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    const d = this.data;
+    v.BtnLeft?.onClick(() => this.Step(-1));
+    v.BtnRight?.onClick(() => this.Step(1));
+    v.BtnBuy?.onClick(() => this.OnClickBuy());
+    if (!d) return;
+    const page = d.type === BlindBoxGroupType.Advanced ? (this.maxNum > 1 ? 1 : 0) : d.type - 1;
+    const c = this.getController("type");
+    if (c) c.selectedIndex = page;
+    UH.SetText(v.LabName, Item.GetName(d.reward.item_id));
+    UH.SetText(v.LabHave, Format(Language.Common.HaveNum, Item.GetNum(d.reward.item_id)));
+    FillCell(v.Reward, d.reward.item_id);
+    UH.SetIcon(v.BtnBuy?.getChild?.("icon"), d.cost.item_id, ICON_TYPE.ITEM);
+    this.Flush();
+  }
+
+  Step(by: number): void {
+    const n = this.itemNum + by;
+    if (n < 1 || n > this.maxNum) return;
+    this.itemNum = n;
+    this.Flush();
+  }
+
+  private Flush(): void {
+    UH.SetText(this.viewNode.LabNum, String(this.itemNum));
+    if (this.viewNode.BtnBuy) this.viewNode.BtnBuy.title = String(this.itemNum * (this.data?.cost.num ?? 0));
+  }
+
+  OnClickBuy(): void {
+    const d = this.data;
+    if (!d || !BagData.Inst().IsItemEnough(d.cost.item_id, this.itemNum * d.cost.num)) return;
+    d.buyFun(this.itemNum);
+    this.closeView();
+  }
+}
+BaseView.registView(BlindBoxExchangeView, "BlindBoxExchangeView");
+
+/** One exchange-store row: its price, reward, and whether it is exchanged out. */
+export class BlindBoxExchangeItem extends BaseItem {
+  override viewNode = {
+    Reward: null as GObject | null,
+    LabCost: null as GObject | null,
+    CostIcon: null as GObject | null,
+  };
+  row: CfgRow | undefined;
+  boxGroup = BlindBoxGroupType.Junior;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnClick());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = data as { row: CfgRow; group: BlindBoxGroupType } | undefined;
+    this.row = d?.row;
+    this.boxGroup = d?.group ?? BlindBoxGroupType.Junior;
+    if (!this.row) return;
+    const cost = FirstItem(this.row.item2);
+    UH.SetText(this.viewNode.LabCost, String(cost.num));
+    UH.SetIcon(this.viewNode.CostIcon, cost.item_id, ICON_TYPE.ITEM);
+    FillCell(this.viewNode.Reward, FirstItem(this.row.item).item_id);
+    const c = this.getController("type");
+    if (c) c.selectedIndex = this.Left() <= 0 ? 1 : 0;
+  }
+
+  private Left(): number {
+    const quota = Number(this.row?.quota_param) || 0;
+    return quota - BlindBoxData.Inst().GetExchangeShopNum(this.boxGroup, Number(this.row?.seq) || 0);
+  }
+
+  /** The request names only the row, so one exchange is one piece: the dialog's quantity stays at 1. */
+  OnClick(): void {
+    const row = this.row;
+    if (!row) return;
+    if (this.Left() <= 0) return PublicPopupCtrl.Inst().Center(Language.BlindBox.Exchange);
+    const seq = Number(row.seq) || 0;
+    const group = this.boxGroup;
+    const data: BlindBoxExchangeData = {
+      type: group,
+      reward: FirstItem(row.item),
+      cost: FirstItem(row.item2),
+      max: 1,
+      buyFun: () => BlindBoxCtrl.Inst().SendExchangeShopReq(group, seq),
+    };
+    ViewManager.Inst().OpenView("BlindBoxExchangeView", data);
+  }
+}
+
+/** The exchange store of the selected group. */
+export class BlindBoxJuniorExchangeView extends BaseView {
+  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined; Currency: GObject | undefined };
+  group = BlindBoxGroupType.Junior;
+  rows: CfgRow[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxJuniorExchangeView" };
+    this.viewNode = { List: undefined, BtnClose: undefined, Currency: undefined };
+    this.extendsCfg = [{ ResName: "ExchangeItem1", ExtendsClass: BlindBoxExchangeItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    const g = Number((param as { groupType?: unknown } | undefined)?.groupType);
+    this.group = g === BlindBoxGroupType.Advanced ? g : BlindBoxGroupType.Junior;
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(BlindBoxData.Inst().FlushData, () => this.FlushView(), "FlushInfo");
+  }
+
+  override InitUI(): void {
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    (this.viewNode.Currency as { SetCurrency?(id: number, icon?: boolean): void } | undefined)?.SetCurrency?.(
+      CommonId.BlindBoxExchange,
+      true,
+    );
+    const list = this.viewNode.List;
+    if (list)
+      list.itemRenderer = (i, obj) =>
+        (obj as BlindBoxExchangeItem).SetData?.({ row: this.rows[i], group: this.group }, i);
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    this.rows = BlindBoxData.Inst().GetExchangeShopCfg(this.group);
+    if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
+  }
+}
+BaseView.registView(BlindBoxJuniorExchangeView, "BlindBoxJuniorExchangeView");
+
+/** A piece of furniture for its price, marked once held. */
+export class BlindBoxSetExchangeItem extends BaseItem {
+  override viewNode = {
+    Reward: null as GObject | null,
+    LabCost: null as GObject | null,
+    Get: null as GObject | null,
+  };
+  row: CfgRow | undefined;
+  onTap: ((row: CfgRow) => void) | undefined;
+  /** What the price shows: the row's `item2` (Advanced) or its shard price (Limit). */
+  price: (row: CfgRow) => Ref = (row) => FirstItem(row.item2);
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.row && this.onTap?.(this.row));
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.row = data as CfgRow | undefined;
+    if (!this.row) return;
+    const id = FirstItem(this.row.item).item_id;
+    FillCell(this.viewNode.Reward, id);
+    UH.SetText(this.viewNode.LabCost, String(this.price(this.row).num));
+    if (this.viewNode.Get) this.viewNode.Get.visible = Item.GetNum(id) > 0;
+  }
+}
+
+/** Any furniture of the Advanced pool for its exchange price: the set's pieces, then the others. */
+export class BlindBoxAdvancedxchangeView extends BaseView {
+  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
+  rows: CfgRow[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxAdvancedxchangeView" };
+    this.viewNode = { List: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "ExchangeItem2", ExtendsClass: BlindBoxSetExchangeItem }];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushView(), "FurnitureChange");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    if (v.BtnClose) {
+      v.BtnClose.onClick(() => this.closeView());
+      this.AddGuideUi("BtnCloseXingXiaChange", v.BtnClose);
+    }
+    const d = BlindBoxData.Inst();
+    this.rows = [
+      ...d.GeDrawPoolRewardExchange(BlindBoxGroupType.Advanced, [2]),
+      ...d.GeDrawPoolRewardExchange(BlindBoxGroupType.Advanced, [0, 1]),
+    ];
+    const list = v.List;
+    if (list)
+      list.itemRenderer = (i, obj) => {
+        const item = obj as BlindBoxSetExchangeItem;
+        item.onTap = (row) => this.OnTap(row);
+        item.SetData?.(this.rows[i], i);
+      };
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
+  }
+
+  OnTap(row: CfgRow): void {
+    const rate = Number(row.group_rate_id) || 0;
+    const seq = Number(row.seq) || 0;
+    const data: BlindBoxExchangeData = {
+      type: BlindBoxGroupType.Advanced,
+      reward: FirstItem(row.item),
+      cost: FirstItem(row.item2),
+      max: FURNITURE_MAX,
+      buyFun: (n) => BlindBoxCtrl.Inst().SendAdvancedStarBox(rate, seq, n),
+    };
+    ViewManager.Inst().OpenView("BlindBoxExchangeView", data);
+  }
+}
+BaseView.registView(BlindBoxAdvancedxchangeView, "BlindBoxAdvancedxchangeView");
+
+/** The Limit pool: its set's pieces bought with limit shards, and owned other pieces split into shards. */
+export class BlindBoxLimitExchangeView extends BaseView {
+  declare viewNode: { List1: GList | undefined; List2: GList | undefined; BtnClose: GButton | undefined };
+  pieces: CfgRow[] = [];
+  owned: CfgRow[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxLimitExchangeView" };
+    this.viewNode = { List1: undefined, List2: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "ExchangeItem3", ExtendsClass: BlindBoxSetExchangeItem }];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushView(), "FurnitureChange");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    const shards = (row: CfgRow): Ref => ({
+      item_id: CommonId.BlindBoxLimitExchange,
+      num: Number(row.price) || 0,
+    });
+    const split = (row: CfgRow): Ref => ({
+      item_id: CommonId.BlindBoxLimitExchange,
+      num: Number(row.shard_num) || 0,
+    });
+    if (v.List1)
+      v.List1.itemRenderer = (i, obj) => {
+        const item = obj as BlindBoxSetExchangeItem;
+        item.price = shards;
+        item.onTap = (row) => this.OnBuy(row);
+        item.SetData?.(this.pieces[i], i);
+      };
+    if (v.List2)
+      v.List2.itemRenderer = (i, obj) => {
+        const item = obj as BlindBoxSetExchangeItem;
+        item.price = split;
+        item.onTap = (row) => ViewManager.Inst().OpenView("BlindBoxChangeView", row);
+        item.SetData?.(this.owned[i], i);
+        if (item.viewNode.Get) item.viewNode.Get.visible = false;
+      };
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const d = BlindBoxData.Inst();
+    this.pieces = d.GeDrawPoolRewardExchange(BlindBoxGroupType.Limit, [2]);
+    this.owned = d
+      .GeDrawPoolRewardExchange(BlindBoxGroupType.Limit, [0, 1])
+      .filter((r) => Item.GetNum(FirstItem(r.item).item_id) > 0);
+    if (this.viewNode.List1) this.viewNode.List1.numItems = this.pieces.length;
+    if (this.viewNode.List2) this.viewNode.List2.numItems = this.owned.length;
+  }
+
+  OnBuy(row: CfgRow): void {
+    const rate = Number(row.group_rate_id) || 0;
+    const seq = Number(row.seq) || 0;
+    const data: BlindBoxExchangeData = {
+      type: BlindBoxGroupType.Limit,
+      reward: FirstItem(row.item),
+      cost: { item_id: CommonId.BlindBoxLimitExchange, num: Number(row.price) || 0 },
+      max: FURNITURE_MAX,
+      buyFun: (n) => BlindBoxCtrl.Inst().SendLimitStarBoxSuiPianDuiHuan(rate, seq, n),
+    };
+    ViewManager.Inst().OpenView("BlindBoxExchangeView", data);
+  }
+}
+BaseView.registView(BlindBoxLimitExchangeView, "BlindBoxLimitExchangeView");
+
+/** Splits owned Limit furniture into limit shards, up to the pieces held. */
+export class BlindBoxChangeView extends BaseView {
+  declare viewNode: {
+    Reward: GObject | undefined;
+    LabHave: GObject | undefined;
+    LabNum: GObject | undefined;
+    LabConversion: GObject | undefined;
+    BtnLeft: GButton | undefined;
+    BtnRight: GButton | undefined;
+    BtnConfirm: GButton | undefined;
+  };
+  row: CfgRow | undefined;
+  itemNum = 1;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxChangeView" };
+    this.viewNode = {
+      Reward: undefined,
+      LabHave: undefined,
+      LabNum: undefined,
+      LabConversion: undefined,
+      BtnLeft: undefined,
+      BtnRight: undefined,
+      BtnConfirm: undefined,
+    };
+  }
+
+  override InitData(param?: unknown): void {
+    this.row = param as CfgRow | undefined;
+  }
+
+  private get Held(): number {
+    return Item.GetNum(FirstItem(this.row?.item).item_id);
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnLeft?.onClick(() => this.Step(-1));
+    v.BtnRight?.onClick(() => this.Step(1));
+    v.BtnConfirm?.onClick(() => {
+      const r = this.row;
+      if (r)
+        BlindBoxCtrl.Inst().SendLimitStarBoxJiaJuFenJie(
+          Number(r.group_rate_id) || 0,
+          Number(r.seq) || 0,
+          this.itemNum,
+        );
+      this.closeView();
+    });
+    FillCell(v.Reward, FirstItem(this.row?.item).item_id);
+    UH.SetText(v.LabHave, Format(Language.Common.HaveNum, this.Held));
+    this.Flush();
+  }
+
+  Step(by: number): void {
+    const n = this.itemNum + by;
+    if (n < 1 || n > this.Held) return;
+    this.itemNum = n;
+    this.Flush();
+  }
+
+  private Flush(): void {
+    UH.SetText(this.viewNode.LabNum, String(this.itemNum));
+    const shards = this.itemNum * (Number(this.row?.shard_num) || 0);
+    UH.SetText(this.viewNode.LabConversion, Format(Language.BlindBox.Conversion, shards));
+  }
+}
+BaseView.registView(BlindBoxChangeView, "BlindBoxChangeView");

@@ -1,0 +1,372 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Int64ToNumber } from "../../core/utils/Int64";
+import { Format } from "../../core/utils/TextHelper";
+import { ActivityData } from "../../player/ActivityData";
+import { Item } from "../../player/Item";
+import type { PB_XingXiaRecordData } from "../../proto/shop_pb";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { CommonStageRewardCell } from "../../ui/widget/CommonStageRewardCell";
+import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
+import type { GButton, GComboBox, GComponent, GList, GObject } from "../../uikit";
+import { BlindBoxCtrl } from "../BlindBoxCtrl";
+import {
+  BlindBoxActivityType,
+  BlindBoxData,
+  BlindBoxGroupType,
+  FirstItem,
+  type BoxProbabilityRow,
+} from "../blindbox/BlindBoxData";
+
+const INFO_REG = {
+  LayerType: ViewLayer.Normal,
+  ViewMask: ViewMask.BgBlockClose,
+  OpenAudio: AudioTag.TanChuJieMian,
+  CloseAudio: AudioTag.TongYongClick,
+  ShowAnim: true,
+} as const;
+/** Most record entries shown. */
+const RECORD_MAX = 300;
+/** The record's quality label colours (text, outline) by quality. */
+const RECORD_COLORS: readonly [string, string][] = [
+  ["", ""],
+  ["#fae2bd", "#ce8a68"],
+  ["#d9f4a2", "#8ca76c"],
+  ["#b1d6ff", "#7296c1"],
+  ["#edc0f1", "#a373a7"],
+  ["#f5adb2", "#c55e65"],
+];
+const GRID_LINE_HEIGHT = 151;
+const GRID_COLUMNS = 4;
+
+const groupOf = (p: unknown) =>
+  (Number((p as { groupType?: unknown } | undefined)?.groupType) ||
+    BlindBoxGroupType.Junior) as BlindBoxGroupType;
+
+/** A reward cell: the item and its state page (0 to fetch, 1 not reached, 2 fetched). */
+function FillRewardCell(
+  cell: GObject | null | undefined,
+  ref: { item_id: number; num: number },
+  state: number,
+): void {
+  const com = cell as GComponent | null | undefined;
+  UH.SetIcon(com?.getChild?.("icon"), ref.item_id, ICON_TYPE.ITEM);
+  UH.SetText(com?.getChild?.("num"), `x${ref.num}`);
+  const c = com?.getController?.("type");
+  if (c) c.selectedIndex = state;
+}
+
+/** One stage of the Limit group: its draw count and first reward; a reached one fetches every reached stage. */
+export class StageRewardItem extends BaseItem {
+  override viewNode = { LabNum: null as GObject | null, Reward: null as GButton | null };
+  row: CfgRow | undefined;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.Reward?.onClick(() => this.OnClick());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.row = data as CfgRow | undefined;
+    if (!this.row) return;
+    UH.SetText(this.viewNode.LabNum, String(Number(this.row.num) || 0));
+    FillRewardCell(
+      this.viewNode.Reward,
+      FirstItem(this.row.item),
+      BlindBoxData.Inst().GetStageRewardState(this.row),
+    );
+  }
+
+  OnClick(): void {
+    if (!this.row) return;
+    if (BlindBoxData.Inst().GetStageRewardState(this.row) === RewardGetState.GET)
+      BlindBoxCtrl.Inst().SendOnekeyFetchRewardReq();
+    else Item.OnItemInfo(FirstItem(this.row.item).item_id);
+  }
+}
+
+/** The Limit group's stage rewards: the draws made and the strip of rewards reached, fetched all at once. */
+export class BlindBoxGiftView extends BaseView {
+  declare viewNode: {
+    StageReward: CommonStageRewardCell | undefined;
+    LabCount: GObject | undefined;
+    Name: GObject | undefined;
+    Timer: GObject | undefined;
+    BtnClose: GButton | undefined;
+  };
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "BlindBoxGift", ViewName: "BlindBoxGiftView", ...INFO_REG };
+    this.viewNode = {
+      StageReward: undefined,
+      LabCount: undefined,
+      Name: undefined,
+      Timer: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "StageReward", ExtendsClass: CommonStageRewardCell },
+      { ResName: "StageRewardItem", ExtendsClass: StageRewardItem },
+    ];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(BlindBoxData.Inst().FlushData, () => this.FlushView(), "FlushInfo");
+  }
+
+  override InitUI(): void {
+    const d = BlindBoxData.Inst();
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    UH.SetText(v.Name, String(d.GetMangheBaseCfg(BlindBoxGroupType.Limit)?.suit_name ?? ""));
+    v.StageReward?.SetData({
+      list: d.CheckRewardInfo() ?? [],
+      param: "num",
+      FetchCallBack: (row: CfgRow) => d.IsFetchedReward(Number(row.seq) || 0),
+    });
+    const end = ActivityData.Inst().GetEndStampTime(BlindBoxActivityType[BlindBoxGroupType.Limit]);
+    if (v.Timer) v.Timer.visible = end > TimeCtrl.Inst().ServerTime;
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const count = BlindBoxData.Inst().GetDrawCount();
+    UH.SetText(this.viewNode.LabCount, Format(Language.BlindBox.DrawCount, count));
+    this.viewNode.StageReward?.FlushView(count, (_i, item, row) => (item as StageRewardItem).SetData?.(row));
+    const end = ActivityData.Inst().GetEndStampTime(BlindBoxActivityType[BlindBoxGroupType.Limit]);
+    const left = end - TimeCtrl.Inst().ServerTime;
+    if (left > 0) UH.SetText(this.viewNode.Timer, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 }));
+  }
+}
+BaseView.registView(BlindBoxGiftView, "BlindBoxGiftView");
+
+/** One sign-in day of the Limit group: its reward and state; a reached day is fetched, any other shows its item. */
+export class SignInItem extends BaseItem {
+  override viewNode = {
+    icon: null as GObject | null,
+    num: null as GObject | null,
+    day: null as GObject | null,
+  };
+  row: CfgRow | undefined;
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => this.OnClick());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.row = data as CfgRow | undefined;
+    if (!this.row) return;
+    const r = FirstItem(this.row.item);
+    UH.SetIcon(this.viewNode.icon, r.item_id, ICON_TYPE.ITEM);
+    UH.SetText(this.viewNode.num, `x${r.num}`);
+    UH.SetText(this.viewNode.day, Format(Language.Common.ThDay, (Number(this.row.seq) || 0) + 1));
+    const c = this.getController("type");
+    if (c) c.selectedIndex = BlindBoxData.Inst().GetSignState(this.row);
+  }
+
+  OnClick(): void {
+    if (!this.row) return;
+    if (BlindBoxData.Inst().GetSignState(this.row) === RewardGetState.GET)
+      BlindBoxCtrl.Inst().SendLimitStarBoxSignIn(Number(this.row.seq) || 0);
+    else Item.OnItemInfo(FirstItem(this.row.item).item_id);
+  }
+}
+
+/** The Limit group's sign-in days. */
+export class BlindBoxSignInView extends BaseView {
+  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
+  rows: CfgRow[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "BlindBoxExchange", ViewName: "BlindBoxSignInView", ...INFO_REG };
+    this.viewNode = { List: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "SignInItem", ExtendsClass: SignInItem }];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(BlindBoxData.Inst().FlushData, () => this.FlushView(), "FlushInfo");
+  }
+
+  override InitUI(): void {
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    const list = this.viewNode.List;
+    if (list) list.itemRenderer = (i, obj) => (obj as SignInItem).SetData?.(this.rows[i], i);
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    this.rows = BlindBoxData.Inst().GetLimitSignInCfg();
+    if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
+  }
+}
+BaseView.registView(BlindBoxSignInView, "BlindBoxSignInView");
+
+/** One item of a rate group: the item, marked once the player holds one. */
+export class ScaleItemCell extends BaseItem {
+  override viewNode = { icon: null as GObject | null, HaveTag: null as GObject | null };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const id = (data as { item_id?: number } | undefined)?.item_id ?? 0;
+    UH.SetIcon(this.viewNode.icon, id, ICON_TYPE.ITEM);
+    if (this.viewNode.HaveTag) this.viewNode.HaveTag.visible = Item.GetNum(id) > 0;
+  }
+}
+
+/** A rate group's chance and its items, four to a line. */
+export class RewardGroupItem extends BaseItem {
+  override viewNode = { Name: null as GObject | null, List: null as GList | null };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as BoxProbabilityRow | undefined;
+    const items = row?.list ?? [];
+    UH.SetText(this.viewNode.Name, row?.Name ?? "");
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => (obj as ScaleItemCell).SetData?.(items[i], i);
+    list.numItems = items.length;
+    list.height = GRID_LINE_HEIGHT * Math.ceil(items.length / GRID_COLUMNS);
+  }
+}
+
+/** The rules entry of the word-description table. */
+export class TitleItem extends BaseItem {
+  override viewNode = { title: null as GObject | null, desc: null as GObject | null };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const type = (data as BoxProbabilityRow | undefined)?.type ?? 0;
+    const rows = (T.CfgWordDes as { word?: CfgRow[] } | null)?.word ?? [];
+    const row = rows.find((r) => Number(r.id) === type);
+    UH.SetText(this.viewNode.title, String(row?.name ?? ""));
+    UH.SetText(this.viewNode.desc, String(row?.word ?? ""));
+  }
+}
+
+/** A group's chances by rate group, the set first, and the rules. */
+export class BlindBoxProbabilityView extends BaseView {
+  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
+  rows: BoxProbabilityRow[] = [];
+  group = BlindBoxGroupType.Junior;
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "BlindBoxProbability", ViewName: "BlindBoxProbabilityView", ...INFO_REG };
+    this.viewNode = { List: undefined, BtnClose: undefined };
+    this.extendsCfg = [
+      { ResName: "RewardGroupItem", ExtendsClass: RewardGroupItem },
+      { ResName: "TitleItem", ExtendsClass: TitleItem },
+      { ResName: "ScaleItemCell", ExtendsClass: ScaleItemCell },
+    ];
+  }
+
+  override InitData(param?: unknown): void {
+    this.group = groupOf(param);
+  }
+
+  override InitUI(): void {
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    this.rows = BlindBoxData.Inst().GetBoxProbabilityList(this.group);
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.itemProvider = (i) =>
+      `ui://BlindBoxProbability/${this.rows[i]?.type === 0 ? "RewardGroupItem" : "TitleItem"}`;
+    list.itemRenderer = (i, obj) => (obj as RewardGroupItem).SetData?.(this.rows[i], i);
+    list.numItems = this.rows.length;
+  }
+}
+BaseView.registView(BlindBoxProbabilityView, "BlindBoxProbabilityView");
+
+/** The draw time in local time, "y.m.d hh:mm:ss". */
+export function RecordTime(seconds: number): string {
+  if (!(seconds > 0)) return "0.0.0 00:00:00";
+  const t = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${t.getFullYear()}.${t.getMonth() + 1}.${t.getDate()} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+}
+
+/** One drawn item: its quality, name, set, time; every other line striped. */
+export class RecordItem extends BaseItem {
+  override viewNode = {
+    Quality: null as GObject | null,
+    LabName: null as GObject | null,
+    LabSuit: null as GObject | null,
+    LabTime: null as GObject | null,
+    Stripe: null as GObject | null,
+  };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const r = data as PB_XingXiaRecordData | undefined;
+    if (!r) return;
+    const v = this.viewNode;
+    const q = Item.GetColor(r.itemId);
+    const names = Language.Common.ItemColorName as readonly string[];
+    UH.SetText(v.Quality, names[q] ?? "");
+    const color = RECORD_COLORS[q]?.[0];
+    if (v.Quality && color) (v.Quality as { color?: string }).color = color;
+    UH.SetText(v.LabName, Item.GetName(r.itemId));
+    UH.SetText(
+      v.LabSuit,
+      String(BlindBoxData.Inst().GetMangheBaseCfgByType(r.xingxiaType, r.xingxiaId)?.suit_name ?? ""),
+    );
+    UH.SetText(v.LabTime, RecordTime(Int64ToNumber(r.drawTimestamp, "drawTimestamp")));
+    if (v.Stripe) v.Stripe.visible = (index ?? 0) % 2 === 0;
+  }
+}
+
+/** The player's draws of one group, newest first, the first 300. */
+export class BlindBoxRecordView extends BaseView {
+  declare viewNode: { List: GList | undefined; Drop: GComboBox | undefined; BtnClose: GButton | undefined };
+  group = BlindBoxGroupType.Junior;
+  rows: PB_XingXiaRecordData[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "BlindBoxRecord", ViewName: "BlindBoxRecordView", ...INFO_REG };
+    this.viewNode = { List: undefined, Drop: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "RecordItem", ExtendsClass: RecordItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    this.group = groupOf(param);
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(BlindBoxData.Inst().FlushData, () => this.FlushView(), "FlushRecordInfo");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    const tabs = BlindBoxData.Inst().GetOpenTabList();
+    if (v.Drop) {
+      v.Drop.items = tabs.map((t) => t.titleName);
+      v.Drop.values = tabs.map((t) => String(t.groupType));
+      v.Drop.value = String(this.group);
+      v.Drop.on("changed", () => {
+        this.group = (Number(v.Drop?.value) || this.group) as BlindBoxGroupType;
+        this.FlushView();
+      });
+    }
+    if (v.List) v.List.itemRenderer = (i, obj) => (obj as RecordItem).SetData?.(this.rows[i], i);
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    this.rows = BlindBoxData.Inst().GetRecordList(this.group).slice(0, RECORD_MAX);
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.numItems = this.rows.length;
+    list.scrollPane?.scrollTop(false);
+  }
+}
+BaseView.registView(BlindBoxRecordView, "BlindBoxRecordView");
