@@ -20,7 +20,10 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../CityShopCtrl";
 import { CityShopSceneData } from "./CityShopSceneData";
 import { CitySolicitObj, SOLICIT_SECONDS } from "./CitySolicitObj";
+import type { CityShopBuyView } from "./views/CityShopBuyView";
 import type { CityShopSolicitView } from "./views/CityShopSolicitView";
+import type { CityShopView } from "./views/CityShopView";
+import { Item } from "../../player/Item";
 
 const map = JSON.parse(
   readFileSync(new URL("../../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
@@ -153,17 +156,57 @@ describe("the store scene's guests, coins and failures", () => {
 
   it("the advert solicit plays only once its advert was watched", async () => {
     store().freeZhaolanCount = 3;
+    store().adZhaolanCount = 3;
     const run = await start();
     await run.until(() => CityShopSceneData.Inst().FreeZhaoLanNum().zlNum === 0, "no free solicit left");
     const { node, figure } = await figureInStreet();
     figure.OnClick();
     const view = await untilOnScreen<CityShopSolicitView>(run.game, "CityShopSolicitView");
-    expect(view.viewNode.LabAdTime?.text).toBe("剩余次数: 5/5");
+    expect([view.view?.getController("c1")?.selectedIndex, view.viewNode.LabAdTime?.text]).toEqual([
+      1,
+      "剩余次数: 2/5",
+    ]);
     // the advert is not watched: nothing is granted
     EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, 12);
     expect([figure.canSolicit, CityShopSceneData.Inst().solicitTypes]).toEqual([true, 0]);
     EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, 38);
     expect([figure.canSolicit, CityShopSceneData.Inst().solicitTypes]).toEqual([false, 2]);
     node.destroy();
+  });
+
+  it("without an info the HUD shows no praise and no orders; too few coins keep the card open; early takings close", async () => {
+    store().counted = 35 * 60;
+    server.purse.set(40000, 150);
+    const run = await start();
+    await run.until(() => !!CityShopSceneData.Inst().ResultData.BianLiDianInfo, "the store info");
+    CityShopSceneData.Inst().ResultData.BianLiDianInfo = null;
+    await enter(run);
+    const hud = ViewManager.Inst().getView<CityShopView>("CityShopView")!;
+    expect([
+      hud.viewNode.CurrencyShow3?.title,
+      hud.viewNode.BtnWish?.visible,
+      hud.viewNode.BtnList?.visible,
+    ]).toEqual(["0", false, false]);
+
+    // the second style costs 200 of the 150 held
+    const row = CityShopSceneData.Inst().StyleRow(2);
+    ViewManager.Inst().OpenView("CityShopBuyView", row);
+    const card = await untilOnScreen<CityShopBuyView>(run.game, "CityShopBuyView");
+    expect(Item.GetNum(40000)).toBe(150);
+    tapAt(card.viewNode.BtnConfirm!);
+    run.game.tick();
+    expect(toasts()).toContain("金币不足");
+    expect([ViewManager.Inst().IsOpened("CityShopBuyView"), requests().filter(([k]) => k === 0)]).toEqual([
+      true,
+      [],
+    ]);
+    ViewManager.Inst().CloseView("CityShopBuyView");
+
+    // 35 of the 60 minutes needed: the takings wait 25 more
+    CityShopCtrl.Inst().SendBianLiDianReq(2, [0]);
+    await run.until(() => !!CityShopSceneData.Inst().ResultData.BianLiDianInfo, "the store info");
+    ViewManager.Inst().OpenView("CityShopGetView");
+    await run.until(() => toasts().includes("收银台还在冷却中，还差25分钟哦"), "the cool-down toast");
+    await run.until(() => !ViewManager.Inst().IsOpened("CityShopGetView"), "the takings closed");
   });
 });

@@ -14,6 +14,7 @@ import {
 } from "../../proto/street_business_pb";
 import { CityShopSceneData, StockState, type ShopFurniHandle } from "./CityShopSceneData";
 import { FurnitureOperateType } from "./CityShopTypes";
+import { TakingsTime } from "./views/CityShopGetView";
 
 type InfoInit = MessageInitShape<typeof PB_SCBianLiDianInfoSchema>;
 const data = () => CityShopSceneData.Inst();
@@ -337,5 +338,15 @@ describe("the shop messages", () => {
       data().CheckShopUnlockMark(32),
       data().CheckShopUnlockMark(70),
     ]).toEqual([true, false, false]);
+  });
+});
+
+describe("the takings time line", () => {
+  it.each([
+    ["cut to the limit", 9 * 3600 + 600, 480, 60, { hours: 8, minutes: 0, missing: -420 }],
+    ["short of the wait", 35 * 60, 480, 60, { hours: 0, minutes: 35, missing: 25 }],
+    ["past a day", 25 * 3600 + 120, 1800, 60, { hours: 25, minutes: 2, missing: -1442 }],
+  ])("%s", (_what, counted, limit, need, line) => {
+    expect(TakingsTime(counted, limit, need)).toEqual(line);
   });
 });
