@@ -115,6 +115,10 @@ export const CabinHomeModule: GameModule = {
           music.IsPlaying && music.PlayingUid !== CabinData.NetFurnitureUid(p) && !!p.HasPlayBgMusicAction?.()
         );
       },
+      StopFurniMusic: (piece) =>
+        piece
+          ? CabinBgMusic.Inst().Stop(CabinData.NetFurnitureUid(piece as unknown as XiaoWuFurniHandle))
+          : CabinBgMusic.Inst().StopWhatever(),
       GetEditSeledType1: () => CabinData.Inst().GetEditSeledType1(),
       GetEditSeledType2: (type1) => CabinData.Inst().GetEditSeledType2(type1),
       SetEditSeledIdx: (type1, type2) => CabinData.Inst().SetEditSeledIdx(type1, type2),

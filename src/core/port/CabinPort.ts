@@ -533,6 +533,8 @@ export interface CabinPort {
   GetGuideFurniture(furnitureId: number): Node | undefined;
   /** Another piece's music plays and this piece would play music too: its tap only says it is too loud. */
   IsFurniNoisy(piece: HouseFurniture): boolean;
+  /** Stops the furniture music that piece plays (any furniture music without a piece). */
+  StopFurniMusic(piece?: HouseFurniture): void;
   /** The furnishing editors' chosen first-level furniture type. */
   GetEditSeledType1(): number;
   /** The chosen second-level type under a first-level type (-1: all). */
@@ -613,6 +615,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   IsHuXingUnlocked: () => false,
   GetGuideFurniture: () => undefined,
   IsFurniNoisy: () => false,
+  StopFurniMusic: () => {},
   GetEditSeledType1: () => 1,
   GetEditSeledType2: () => -1,
   SetEditSeledIdx: () => {},

@@ -11,6 +11,7 @@ import { Scenes } from "../../core/base/SceneRegistry";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { audioPort } from "../../core/port/AudioPort";
+import { placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { Mod } from "../../config/mod/Mod";
 import { currentDirector, instantiate, Prefab, type Node } from "../../engine";
@@ -208,5 +209,46 @@ describe("the store scene's guests, coins and failures", () => {
     ViewManager.Inst().OpenView("CityShopGetView");
     await run.until(() => toasts().includes("收银台还在冷却中，还差25分钟哦"), "the cool-down toast");
     await run.until(() => !ViewManager.Inst().IsOpened("CityShopGetView"), "the takings closed");
+  });
+
+  it("edits like the home's editor: a picked piece placed, a moved one, its hardware, all sent as one deploy", async () => {
+    const builds: CabinBuildInfo[] = [];
+    fakePort(placementPort, { SetBuildInfo: (b) => void builds.push(b) });
+    const run = await start();
+    const scene = await enter(run);
+    const kernel = scene.xiaowu!;
+    const data = CityShopSceneData.Inst();
+    scene.InEditState();
+    // a picked sofa starts on a legal spot; the overlay's confirm sets it down there
+    data.UseFurniture(1001);
+    expect(builds.at(-1)?.id).toBe(1001);
+    builds.at(-1)!.onComplete!({ id: 1001, x: 12, y: 12, dir: 0, inCoordId: 0, coordId: 0 });
+    const sofa = [...kernel.Furnitures].find((f) => f.Id === 1001)!;
+    expect([sofa.PosInfo.x, sofa.PosInfo.y]).toEqual([12, 12]);
+    // the cash register moved
+    const till = [...kernel.Furnitures].find((f) => f.Id === 102243)!;
+    await run.until(() => till.IsLoaded, "the cash register drawn");
+    run.game.director.input.tapNode(till.GetNode!()!);
+    run.game.tick();
+    expect(builds.at(-1)?.id).toBe(102243);
+    builds.at(-1)!.onComplete!({ id: 102243, x: 11, y: 9, dir: 0, inCoordId: 0, coordId: 0 });
+    // another wallpaper in place of the layout's
+    data.UseFurniture(2002);
+    // this house offers no setter places for walls: the piece goes straight in, keyed by its render type
+    const wall = () => [...data.ResultData.HwSlots().get("wall")!].map(([k, v]) => [k, v.id]);
+    expect(wall()).toEqual([
+      [0, 2001],
+      [2, 2002],
+    ]);
+    scene.ExitEditState();
+    CityShopCtrl.Inst().ApplyEdit();
+    await run.until(() => server.received.some((r) => r.id === 1621), "the deploy");
+    const deploy = server.received.find((r) => r.id === 1621)!.msg as { dataList: Record<string, unknown>[] };
+    expect(deploy.dataList.map((e) => [e["furnitureId"], e["operType"] ?? 0, e["x"] ?? 0])).toEqual([
+      [1001, 1, 12],
+      [102243, 2, 11],
+      [2002, 1, 2],
+    ]);
+    expect(data.EditRecord.size).toBe(0);
   });
 });

@@ -18,7 +18,10 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
-import { Component, registerComponent, type Node } from "../../engine";
+import { Component, registerComponent } from "../../engine";
+import type { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import { RoleData } from "../../player/RoleData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -34,6 +37,12 @@ const DEFAULT_ZONE = 0.5;
 const EDGE_MARGIN = 100;
 const FLOOR_RENDER = 1;
 const WALL_RENDER = 2;
+/** Furniture placed on a wall (`limit1`). */
+const WALL_PLACE = 2;
+const FLOOR_SPACE = 1;
+const WALL_RIGHT_SPACE = 2;
+/** Item type 1 of kitchen pieces. */
+const KITCHENWARE = 3;
 
 const num = (v: unknown): number => {
   const n = Number(v ?? 0);
@@ -57,7 +66,7 @@ interface StoreGuest {
 
 export class CityShopScene extends Component {
   /** The layer above the house with the hardware-setter buttons (set in the scene prefab). */
-  uiRoot: { node: Node } | null = null;
+  uiRoot: HardwareSetterRoot | null = null;
   xiaowu: HouseView | undefined;
   mainRole: HouseActor | undefined;
   shopId = 0;
@@ -118,6 +127,8 @@ export class CityShopScene extends Component {
       WatchNamed(rd, () => this.RebuildFurniture(), ["FlushBianLiDian"]),
       WatchNamed(rd, () => this.flushRestocked(), ["FlushBuHuo"]),
       WatchNamed(rd, () => this.addShopPieces(), ["FlushDeployRet"]),
+      WatchNamed(rd, () => this.placePickedFurniture(), ["flushFurniture"]),
+      WatchNamed(rd, () => this.placePickedHardware(), ["flushHardware"]),
       WatchNamed(
         data.FlushData,
         () => {
@@ -347,7 +358,7 @@ export class CityShopScene extends Component {
   }
 
   private onClickFurniture(piece: ShopPieceHandle): void {
-    if (this.editing) return;
+    if (this.editing) return this.editPiece(piece);
     if (cabinPort.IsFurniNoisy(piece)) {
       PublicPopupCtrl.Inst().ShowToast(Language.Cabin.NoiseTip);
     } else if (!this.mainRole?.DoFurniAction?.(piece)) {
@@ -395,6 +406,146 @@ export class CityShopScene extends Component {
     if (cell) this.mainRole?.MoveTo?.(cell.x, cell.y);
   }
 
+  /** A piece tapped in edit mode: moved through the placement overlay, or taken away with what stands on it. */
+  private editPiece(piece: ShopPieceHandle): void {
+    const view = this.xiaowu;
+    if (!view || piece.EnterEdit?.() === false) return;
+    const before = { ...piece.PosInfo };
+    placementPort.SetBuildInfo({
+      coordSystem: view.CoordSystem,
+      id: piece.Id,
+      x: before.x,
+      y: before.y,
+      dir: before.dir,
+      inCoordId: before.inCoordId,
+      coordId: piece.CoordId,
+      showSpace: piece.CoordSpace ?? 1,
+      frameNode: piece.GetNode?.(),
+      onComplete: (pos) => {
+        piece.ExitEdit?.();
+        if (pos.x === undefined || pos.y === undefined) return;
+        const at = { x: pos.x, y: pos.y, dir: pos.dir, inCoordId: pos.inCoordId };
+        if (piece.PosInfoEqual?.(at) ?? (at.x === before.x && at.y === before.y && at.dir === before.dir))
+          return;
+        piece.SetPosInfo?.(at);
+        for (const h of this.withAbove(piece)) this.data.RecordEditOperate(FurnitureOperateType.Modify, h);
+      },
+      onPosInfoChange: (pos, scenePos) => piece.SetOverrideScenePos?.(scenePos, pos.dir),
+      cancelFunc: () => piece.ExitEdit?.(),
+      removeFunc: () => {
+        view.RemoveFurniture(piece, true, (h) => {
+          this.data.RecordEditOperate(FurnitureOperateType.Remove, h);
+          cabinPort.StopFurniMusic(h);
+        });
+        const v = this.data.ViewData;
+        v.editListFlag = !v.editListFlag;
+      },
+      noRemove: !this.data.GetShopCfgById(piece.Id),
+    });
+  }
+
+  /** The piece and every piece standing on it, through the surfaces they offer. */
+  private withAbove(piece: HouseFurniture): HouseFurniture[] {
+    const out: HouseFurniture[] = [];
+    const seen = new Set<HouseFurniture>();
+    const walk = (h: HouseFurniture) => {
+      if (seen.has(h)) return;
+      seen.add(h);
+      out.push(h);
+      if (h.CoordId > 0)
+        for (const f of this.xiaowu?.Furnitures ?? []) if (f.PosInfo.inCoordId === h.CoordId) walk(f);
+    };
+    walk(piece);
+    return out;
+  }
+
+  /** The editor picked a piece: it starts on a free legal spot (or a fixed one when the house is full). */
+  private placePickedFurniture(): void {
+    const view = this.xiaowu;
+    const cs = view?.CoordSystem;
+    if (!view || !cs || !this.editing) return;
+    this.uiRoot?.CleanHardwareSetterButtons();
+    const id = this.data.ResultData.furnitureId;
+    const cfg = cabinPort.CfgFurniture(id);
+    if (!cfg) return;
+    const wall = num(cfg.limit1) === WALL_PLACE;
+    const poses = cs.GetLegalPoses(
+      num(cfg.x) || 1,
+      num(cfg.y) || 1,
+      num(cfg.limit1),
+      cabinPort.CoordBlockType(id),
+      cabinPort.CanSetAbove(id),
+      cfg,
+    ) as { x: number; y: number; dir: number; inCoordId: number; space: number }[];
+    let pose = poses[Math.min(poses.length - 1, Math.floor(Random01() * poses.length))];
+    if (!pose) {
+      PublicPopupCtrl.Inst().ShowToast(Language.Cabin.SpaceUnenouph);
+      pose = { x: 5, y: 5, dir: 0, inCoordId: 0, space: wall ? WALL_RIGHT_SPACE : FLOOR_SPACE };
+    }
+    const at = pose;
+    this.bringOnScreen({ x: at.x, y: at.y }, at.space, at.inCoordId);
+    placementPort.SetBuildInfo({
+      coordSystem: cs,
+      id,
+      x: at.x,
+      y: at.y,
+      dir: at.dir,
+      inCoordId: at.inCoordId,
+      showSpace: at.space,
+      onComplete: (pos) => {
+        if (pos.x === undefined || pos.y === undefined) return;
+        this.EditPlaceFurniture(id, pos.x, pos.y, pos.dir, pos.inCoordId, pos.coordId);
+      },
+      noRemove: true,
+    });
+  }
+
+  /** The editor picked hardware: straight into its one place, or a button over each place of its kind. */
+  private placePickedHardware(): void {
+    const view = this.xiaowu;
+    if (!view || !this.editing) return;
+    const rd = this.data.ResultData;
+    const id = rd.furnitureId;
+    const hw = cabinPort.GetHardwareCfgInfo(id);
+    if (!hw) {
+      this.uiRoot?.CleanHardwareSetterButtons();
+      return;
+    }
+    const renderType = hw.renderType ?? 0;
+    const spots = renderType ? (view.GetSetterInfo?.(renderType) ?? []) : [];
+    if (spots.length === 0) {
+      this.uiRoot?.CleanHardwareSetterButtons();
+      rd.setHwInfo(hw.type, renderType, id);
+      return;
+    }
+    const flush = () =>
+      this.uiRoot?.FlushHardwareSetterButtons(
+        spots.map((s) => ({
+          worldPos: s.worldPos,
+          interactable: rd.hwId(hw.type, s.renderKey) !== id,
+          onClick: () => {
+            const sound = num(cabinPort.CfgFurniture(id)?.put_sound);
+            audioPort.PlayUIAudio(sound ? AudioTag.FurniAudio + sound : AudioTag.ClickFurniture);
+            rd.setHwInfo(hw.type, s.renderKey, id);
+            flush();
+          },
+        })),
+      );
+    flush();
+  }
+
+  /** Every kitchen piece back into storage. */
+  EditStorageBaiJian(): void {
+    const view = this.xiaowu;
+    if (!view) return;
+    for (const h of [...view.Furnitures]) {
+      if (num(cabinPort.CfgFurniture(h.Id)?.item_type1) !== KITCHENWARE) continue;
+      cabinPort.StopFurniMusic(h);
+      this.data.RecordEditOperate(FurnitureOperateType.Remove, h);
+      view.RemoveFurniture(h);
+    }
+  }
+
   EditPlaceFurniture(
     id: number,
     x: number,
@@ -406,7 +557,7 @@ export class CityShopScene extends Component {
     const h = this.xiaowu?.AddFurniture(id, x, y, dir, inCoordId, coordId);
     if (!h) return;
     h.PlaySetAnim?.();
-    this.data.RecordEditOperate(FurnitureOperateType.Add, h as ShopPieceHandle & { PosInfo: never });
+    this.data.RecordEditOperate(FurnitureOperateType.Add, h);
     const v = this.data.ViewData;
     v.editListFlag = !v.editListFlag;
   }
@@ -415,6 +566,7 @@ export class CityShopScene extends Component {
   EditStorageFurnitures(): void {
     const view = this.xiaowu;
     if (!view) return;
+    cabinPort.StopFurniMusic();
     for (const h of [...view.Furnitures]) {
       this.data.RecordEditOperate(FurnitureOperateType.Remove, h);
       view.RemoveFurniture(h);

@@ -1,14 +1,16 @@
 // The convenience store's mirror: the last store info and what follows from it as time passes (takings,
 // counted time, shelf stock), the lookups over the store's tables, the layout built into per-shop piece maps
 // and hardware slots, and the store's copy of the furnishing editor's bookkeeping.
-import type {
-  PB_BianLiDianRegionData,
-  PB_SCBianLiDianInfo,
-  PB_SCShangPuDeployRet,
-  PB_SCShangPuOtherInfo,
-  PB_SCShangPuUpGuest,
-  PB_CSShangPuDeploy,
-  PB_ShangPuDeployData,
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
+import {
+  PB_ShangPuDeployDataSchema,
+  type PB_BianLiDianRegionData,
+  type PB_SCBianLiDianInfo,
+  type PB_SCShangPuDeployRet,
+  type PB_SCShangPuOtherInfo,
+  type PB_SCShangPuUpGuest,
+  type PB_CSShangPuDeploy,
+  type PB_ShangPuDeployData,
 } from "../../proto/street_business_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD } from "../../core/data/SmartData";
@@ -36,6 +38,9 @@ const num = (v: unknown): number => {
   const n = typeof v === "bigint" ? Int64ToNumber(v) : Number(v ?? 0);
   return Number.isFinite(n) ? n : 0;
 };
+
+/** One entry of the deploy request, before it is made a message. */
+export type DeployEntry = MessageInitShape<typeof PB_ShangPuDeployDataSchema>;
 
 /** The furniture of the cash register. */
 export const CASH_REGISTER_ID = 102243;
@@ -491,11 +496,11 @@ export class CityShopSceneData extends DataBase {
   }
 
   /** The furniture and hardware diff of the edit since the snapshot, as the deploy request lists it. */
-  BuildDeployList(): Partial<PB_ShangPuDeployData>[] {
-    const list: Partial<PB_ShangPuDeployData>[] = [];
+  BuildDeployList(): DeployEntry[] {
+    const list: DeployEntry[] = [];
     for (const [h, r] of this.editRecordData) {
       const p = h.PosInfo;
-      const entry: Partial<PB_ShangPuDeployData> = {
+      const entry: DeployEntry = {
         dir: p.dir,
         x: p.x,
         y: p.y,
@@ -619,7 +624,7 @@ export class CityShopSceneData extends DataBase {
   // ---- the shop messages ----
 
   BuildDeploy(req: PB_CSShangPuDeploy): PB_CSShangPuDeploy {
-    req.dataList = this.BuildDeployList() as PB_ShangPuDeployData[];
+    req.dataList = this.BuildDeployList().map((e) => create(PB_ShangPuDeployDataSchema, e));
     return req;
   }
 
