@@ -10,7 +10,7 @@
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   street: ["CityMapView", "CityView", "PhotographView", "SeaView", "SwitchTimeView"],
   fishing: ["FishManualView"],
-  social: ["GameCircleView", "InviteFriendView", "MailView", "NoticeView", "RankView"],
+  social: ["GameCircleView", "InviteFriendView", "NoticeView", "RankView"],
   shop: [
     "FirstRechargeView",
     "GiftCollectionPopupView",

@@ -11,7 +11,7 @@ import { ChatCtrl } from "./ChatCtrl";
 import { DailySignCtrl } from "./DailySignCtrl";
 import { FriendCtrl } from "./FriendCtrl";
 import { SignInBonusCtrl } from "./SignInBonusCtrl";
-import { MailView } from "./views/MailView";
+import { MailView, PhoneMailPanel } from "./views/MailViews";
 import { RankView } from "./views/RankView";
 import { InviteFriendView } from "./views/InviteFriendView";
 import { GameCircleView } from "./views/GameCircleView";
@@ -35,7 +35,7 @@ import "./views/ChatView";
 export const SocialModule: GameModule = {
   name: "social",
   views: SocialViewNames,
-  notBuilt: [mailPort],
+  notBuilt: [],
   ctrls: {
     MailCtrl,
     RankCtrl,
@@ -69,6 +69,8 @@ export const SocialModule: GameModule = {
     // the friend pages of the phone
     RegisterPanelClass("PhoneFriendPanel", PhoneFriendPanel);
     RegisterPanelClass("PhoneMsgPanel", PhoneMsgPanel);
+    RegisterPanelClass("PhoneMailPanel", PhoneMailPanel);
+    provide(mailPort, { SendMailReqBrief: (mailType) => MailCtrl.Inst().SendMailReqBrief(mailType) });
     provide(friendsPort, {
       GetFriendList: () =>
         FriendData.Inst().FriendList.map((f) => ({

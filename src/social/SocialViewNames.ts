@@ -10,6 +10,7 @@ export const SocialViewNames = DeclareViewNames([
   "FriendView",
   "GameCircleView",
   "InviteFriendView",
+  "MailDetailView",
   "MailView",
   "NoticeView",
   "PhoneView",

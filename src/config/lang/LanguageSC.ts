@@ -380,7 +380,12 @@ export const LanguageSCData = {
       "出行道具数量达到{0}",
     ],
   },
-  Mail: {},
+  Mail: {
+    Tab1: "系统邮件",
+    Tab2: "其他邮件",
+    OutTimeTips: "邮件已过期",
+    FetchTips: "奖励已领取",
+  },
   Cultivate: {},
   SpringFestival: {},
   Farm: {},

@@ -40,6 +40,8 @@ export class ChatFlushData {
   req_record_id = 0;
   /** The lowest id that scrolling may still ask for. */
   min_record_id = 1;
+  /** The phone's private chat panel is up. */
+  is_unfold = false;
 }
 
 export interface ChatOtherCfg extends CfgRow {

@@ -151,6 +151,7 @@ export class PhoneMsgPanel extends BasePanel {
 
   override InitPanelData(): void {
     ChatCtrl.Inst().OnFunOpenChange();
+    ChatData.Inst().FlushData.is_unfold = true;
     this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
     const vn = this.viewNode;
     const chat = ChatData.Inst();
@@ -189,6 +190,7 @@ export class PhoneMsgPanel extends BasePanel {
   }
 
   override onPanelHide(): void {
+    ChatData.Inst().FlushData.is_unfold = false;
     FriendData.Inst().chatFriend = undefined;
     FriendCtrl.Inst().SendFriendReq(FriendReqType.INFO, [0n]);
   }

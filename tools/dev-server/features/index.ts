@@ -22,6 +22,7 @@ import { FleaMarketFeature } from "./FleaMarketFeature";
 import { FishingFeature } from "./FishingFeature";
 import { PrivilegeFeature } from "./PrivilegeFeature";
 import { FriendFeature } from "./FriendFeature";
+import { MailFeature } from "./MailFeature";
 import { BlindBoxFeature } from "./BlindBoxFeature";
 import { TravelFeature } from "./TravelFeature";
 import { CityShopFeature } from "./CityShopFeature";
@@ -50,6 +51,7 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   DressFeature,
   PrivilegeFeature,
   FriendFeature,
+  MailFeature,
   BlindBoxFeature,
   TravelFeature,
   CityShopFeature,

@@ -1,0 +1,63 @@
+// The mailbox inside the phone, by touches against the stand-in server: the mail app lists the unexpired mails
+// newest first, a row opens the mail (read once its detail arrives), a claim pays its attachments once and then
+// offers the delete, and the delete takes it out of the list.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GButton, GComponent, GList } from "../uikit";
+import { MailData } from "./mail/MailData";
+import type { MailDetailView, MailItem } from "./views/MailViews";
+import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
+
+const MAIL_REQ = 9551;
+
+describe("the mailbox against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("opens, claims and deletes a mail from the phone's mail app", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    await run.until(() => MailData.Inst().GetMailSystemList().length === 3, "the mails of the login");
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    await run.until(() => phone.canClick, "the phone's grid");
+    const mailApp = phone.viewNode.AppList!.children.find(
+      (c) => (c as PhoneAppItem).app?.icon === "YouJian",
+    ) as PhoneAppItem;
+    expect(mailApp.viewNode.RedPoint?.num).toBe(1);
+    road.tap(mailApp, "the mail app");
+    const panel = () => phone.viewNode.PanelParent?.getChild("PhoneMailPanel") as GComponent | null;
+    await run.until(() => !!panel()?.visible, "the mail panel");
+    const rows = () => (panel()!.getChild("List") as GList).children as MailItem[];
+    await run.until(() => rows().length === 3, "three mails");
+    expect(rows().map((r) => r.viewNode.LabTitle?.text)).toEqual(["限时礼物", "小岛公告", "欢迎来到小岛"]);
+    // only the gift that expires shows its countdown
+    expect(rows().map((r) => r.viewNode.Time?.visible)).toEqual([true, false, false]);
+
+    road.mark();
+    road.tap(rows()[2], "the welcome mail");
+    const detail = await road.shown<MailDetailView>("MailDetailView");
+    const [open] = await road.received<{ type?: number; p1?: number; p2?: number }>(MAIL_REQ);
+    expect([open!.type, open!.p1, open!.p2]).toEqual([3, 2, 1]);
+    await run.until(() => detail.viewNode.LabTitle?.text === "欢迎来到小岛", "the mail's detail");
+    expect(detail.view!.getController("RewardState")!.selectedIndex).toBe(1);
+    expect([detail.viewNode.BtnGet?.visible, detail.viewNode.BtnDelete?.visible]).toEqual([true, false]);
+    await run.until(() => rows()[2]!.viewNode.New?.visible === false, "the mail read");
+
+    road.mark();
+    road.tap(detail.viewNode.BtnGet, "the claim button");
+    const [claim] = await road.received<{ type?: number }>(MAIL_REQ);
+    expect(claim!.type).toBe(4);
+    await road.takeReward();
+    await run.until(() => detail.viewNode.BtnDelete?.visible === true, "the delete offered");
+    expect(detail.viewNode.BtnGet?.visible).toBe(false);
+    road.mark();
+    road.tap(detail.viewNode.BtnDelete, "the delete button");
+    const [del] = await road.received<{ type?: number }>(MAIL_REQ);
+    expect(del!.type).toBe(1);
+    await road.gone("MailDetailView");
+    await run.until(() => rows().length === 2, "the mail gone from the list");
+  });
+});
