@@ -45,6 +45,7 @@ import "./views/BuyNumConfirmView";
 import "./views/OpenBoxOtherViews";
 import "./views/BlindBoxInfoViews";
 import "./views/BlindBoxExchangeViews";
+import "./views/ShopBoxGiftViews";
 
 export const ShopModule: GameModule = {
   name: "shop",

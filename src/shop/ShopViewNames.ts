@@ -5,6 +5,7 @@ export const ShopViewNames = DeclareViewNames([
   "BlindBoxAdvancedxchangeView",
   "BlindBoxChangeView",
   "BlindBoxExchangeView",
+  "BlindBoxGiftContentView",
   "BlindBoxGiftView",
   "BlindBoxJuniorExchangeView",
   "BlindBoxLimitExchangeView",

@@ -11,6 +11,10 @@ import type { GButton, GList, GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { RechargeCtrl } from "../RechargeCtrl";
 import { RechargeData, type RechargeListInfo } from "../recharge/RechargeData";
+import { BlindBoxData } from "../blindbox/BlindBoxData";
+import { OpenBoxData } from "../openbox/OpenBoxData";
+import { ShopData } from "../ShopData";
+import { ShopBoxGiftItem, ShopBoxGiftPanel } from "./ShopBoxGiftViews";
 
 /** The pages of the shop, in the order of the screen's "page" controller. */
 export enum ShopPage {
@@ -85,6 +89,8 @@ export class ShopView extends BaseView {
     BtnTab1: GButton | undefined;
     BtnTab2: GButton | undefined;
     DiamondList: GList | undefined;
+    BlindBoxGift: ShopBoxGiftPanel | undefined;
+    OpenBoxGift: ShopBoxGiftPanel | undefined;
   };
   page = ShopPage.Diamond;
   rows: RechargeListInfo[] = [];
@@ -106,8 +112,15 @@ export class ShopView extends BaseView {
       BtnTab1: undefined,
       BtnTab2: undefined,
       DiamondList: undefined,
+      BlindBoxGift: undefined,
+      OpenBoxGift: undefined,
     };
-    this.extendsCfg = [{ ResName: "ShopDiamondItem", ExtendsClass: ShopDiamondItem }];
+    this.extendsCfg = [
+      { ResName: "ShopDiamondItem", ExtendsClass: ShopDiamondItem },
+      { ResName: "ShopViewBlindBoxGiftPanel", ExtendsClass: ShopBoxGiftPanel },
+      { ResName: "ShopViewOpenBoxGiftPanel", ExtendsClass: ShopBoxGiftPanel },
+      { ResName: "BoxGiftItem", ExtendsClass: ShopBoxGiftItem },
+    ];
   }
 
   override InitData(param?: unknown): void {
@@ -118,6 +131,10 @@ export class ShopView extends BaseView {
   override InitListener(): void {
     const rd = RechargeData.Inst().ResultData;
     this.AddSmartDataCare(rd, () => this.FlushDiamond(), "is_change", "is_ad_change");
+    const gifts = () => this.FlushGifts();
+    this.AddSmartDataCare(BlindBoxData.Inst().FlushData, gifts, "FlushInfo", "FlushGiftInfo");
+    this.AddSmartDataCare(OpenBoxData.Inst().ResultData, gifts, "FlushLimitInfo");
+    this.AddSmartDataCare(ShopData.Inst().FlushData, gifts, "FlushShopInfo");
   }
 
   override InitUI(): void {
@@ -126,6 +143,7 @@ export class ShopView extends BaseView {
     for (const t of TABS) v[t.btn]?.onClick(() => this.SelectPage(t.page));
     const list = v.DiamondList;
     if (list) list.itemRenderer = (i, obj) => (obj as ShopDiamondItem).SetData?.(this.rows[i], i);
+    if (v.OpenBoxGift) v.OpenBoxGift.blindBox = false;
     const first = TABS.find((t) => t.modKey === this.openKey && this.TabShown(t.page)) ?? TABS[0]!;
     this.SelectPage(first.page);
   }
@@ -153,6 +171,12 @@ export class ShopView extends BaseView {
     const c = this.getController("page");
     if (c) c.selectedIndex = page;
     if (page === ShopPage.Diamond) this.FlushDiamond();
+    else this.FlushGifts();
+  }
+
+  FlushGifts(): void {
+    if (this.page === ShopPage.BlindBoxGift) this.viewNode.BlindBoxGift?.Flush();
+    if (this.page === ShopPage.OpenBoxGift) this.viewNode.OpenBoxGift?.Flush();
   }
 
   /** The price list (asked for while there is none) with the purchases made of each package, while recharging is open. */
