@@ -72,7 +72,8 @@ describe("the street in the composed client", () => {
     CitySceneCtrl.Inst().SendSimPlayReq(SimPlayReqType.LevelEnd, [2]);
     await run.until(() => data.GetBuildingLevel(2) === 2, "level 2");
     expect(data.BuildingSet.has(2)).toBe(false);
-    expect(data.BuildLvSet.has(2)).toBe(true);
+    // the street redraws the building of the new level and takes its mark
+    await run.until(() => !data.BuildLvSet.has(2), "the building redrawn");
     expect(data.GetBuildingLevel(1)).toBe(1);
     CitySceneCtrl.Inst().SendSimPlayReq(SimPlayReqType.FetchEventReward);
     await run.until(() => data.SimPlayInfo?.jianlajiNum === 1, "the litter count");

@@ -76,3 +76,43 @@ describe("the level flags and upgrade countdowns of the street's businesses", ()
     expect(flag.active).toBe(true);
   });
 });
+
+describe("a finished upgrade collected by a tap on its building", () => {
+  let now = 1_800_000_000;
+  const server = useDevServer({ now: () => now });
+
+  it("ends the countdown, plays the completion once however often tapped, then collects it and redraws the building", async () => {
+    now = 1_800_000_000;
+    const { run, ctrl } = await enterStreet(server);
+    const logic = ctrl.SceneLogic!;
+    const data = CitySceneData.Inst();
+    await run.until(() => logic.overlays.buildFlagMap.size === 2, "the two flags");
+    const build = logic.GetCityBuildById(2)!;
+    expect(build.node.active).toBe(true);
+    // the upgrade the building level view starts, begun on the server 130 s ago: its 120 s have run out
+    now -= 130;
+    ctrl.SendSimPlayReq(SimPlayReqType.LevelUp, [2]);
+    await run.until(() => logic.overlays.lvUpMap.has(2), "the countdown");
+    now += 130;
+    const collects = () =>
+      server.received.filter((r) => r.id === 1765 && (r.msg as { reqType?: number }).reqType === 7);
+    const asked = collects().length;
+    run.game.director.input.tapNode(build.node);
+    run.game.tick();
+    expect(logic.overlays.lvUpMap.has(2)).toBe(false);
+    expect(logic.overlays.buildFlagMap.get(2)!.active).toBe(true);
+    expect(build.isFinAniSpine).toBe(true);
+    // the completion effect stands behind the countdowns and event effects
+    await run.until(() => logic.AreaRoot!.children[0]?.name === "1300014", "the completion effect");
+    run.game.director.input.tapNode(build.node);
+    run.game.tick();
+
+    await run.until(() => data.GetBuildingLevel(2) === 2, "level 2");
+    expect(collects().length - asked).toBe(1);
+    expect(build.isFinAniSpine).toBe(false);
+    // the street redrew the building of the new level and let go of its mark; no building view opened
+    await run.until(() => !data.BuildLvSet.has(2), "the building redrawn");
+    expect(data.CurBuildingId).toBe(0);
+    expect(logic.AreaRoot!.children.some((n) => n.name === "1300014")).toBe(false);
+  });
+});

@@ -41,4 +41,4 @@ export function shippedPrefab(path: string): unknown {
 /** The figures' and the mailbox's art. */
 export const HOUSE_ART = ["operate/object", "spine/operate"] as const;
 /** The street's prefab, objects and tiled map, where the player's house stands. */
-export const STREET_ART = ["city"] as const;
+export const STREET_ART = ["city", "effect_Z3/ui"] as const;

@@ -133,6 +133,13 @@ export interface StreetBusinessPort {
   SetOriginScenePos(pos: { x: number; y: number }): void;
   /** Keeps the player's street zoom for the next street entry. */
   SetOriginSceneScale(scale: number): void;
+  /** The building's level changed since the street last redrew it; the mark is taken. */
+  TakeBuildLvMark(id: number): boolean;
+  /** The zoom of the building last flown into (0 = none): the next street entry zooms back from it. */
+  BuildingScale(): number;
+  SetBuildingScale(scale: number): void;
+  /** The business building whose view is open (no notice). */
+  SetCurBuildingId(id: number): void;
   /** The street camera is locked (a flight or a guide moves it): drags, pinches and taps do nothing. */
   StopScale(): boolean;
   SetStopScale(on: boolean): void;
@@ -234,6 +241,10 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   CheckCommonDecoration: () => false,
   IsCityBusiness: () => false,
   IsSeeHouse: () => false,
+  BuildingScale: () => 0,
+  TakeBuildLvMark: () => false,
+  SetBuildingScale: () => {},
+  SetCurBuildingId: () => {},
   SetSeeHouse: () => {},
   WatchSceneScale: () => () => {},
   CitySceneScale: () => 0,

@@ -14,6 +14,18 @@ import { rolePort } from "../../core/port/RolePort";
 import { PackageData } from "../../platform/PackageData";
 import { EggPart, EggTap, PlayEndShake, PlayIdle, PlayShakeByName, SetUpEgg } from "../eggs/CityEggTaps";
 
+/** A building whose street shop sells offers to every server: a tap opens the shop at once. */
+function IsShopBuild(buildId: number): boolean {
+  return !!buildId && !!T.CfgStreetShop?.all_servers_shop?.some((r) => Number(r.building_id) === buildId);
+}
+
+/** The business kinds whose buildings open a view of their own. */
+const SimPlayBuildingModkey: Readonly<Record<number, number>> = {
+  5: Mod.SimPlayBuilding.Dessert,
+  4: Mod.SimPlayBuilding.Clothing,
+  6: Mod.SimPlayBuilding.StreetShop,
+};
+
 /** Squared drag (UI units) past which a touch on a building pans the street instead of tapping it. */
 const BUILD_TAP_SLOP2 = 20;
 
@@ -24,6 +36,12 @@ export interface CityBuildHost {
   OcclusionCulling(): void;
   FollowCameraToBuild(build: CityBuildObj, param?: unknown): void;
   LoadBuildFlag(id: number, pos: { x: number; y: number }): void;
+  /** Ends the building's upgrade countdown and shows its flag again. */
+  DeleteLvUp(id: number): void;
+  /** Plays the completion effect on the building; `onStop` runs when it has stopped. */
+  FinAniSpine(id: number, onStop: () => void): void;
+  /** Collects the building's finished upgrade on the server. */
+  SendLevelEnd(id: number): void;
 }
 
 /** The street that hosts the buildings; set by the street scene while it stands. */
@@ -136,11 +154,30 @@ export class CityBuildObj extends Component implements TouchHandlers {
     this.onPixelClick();
   }
 
+  /** An upgrade completion runs from the finishing tap until its effect ends; taps meanwhile are ignored. */
+  isFinAniSpine = false;
+
+  /**
+   * The tap decision: nothing under photo mode, above the role's level, while a house is viewed or an upgrade
+   * completes; a street shop opens at once; a finished upgrade is collected; an open building closes; any
+   * other building is flown into.
+   */
   onPixelClick(): void {
     if (ViewManager.Inst().IsOpen("PhotographView")) return;
-    if (streetBusinessPort.IsSeeHouse() || !this.isTouchStart) return;
+    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === this.buildId);
+    if (row && (rolePort.state()?.level ?? 0) < Number(row.level ?? 0)) return;
+    if (streetBusinessPort.IsSeeHouse() || !this.isTouchStart || this.isFinAniSpine) return;
     this.isTouchStart = false;
+    if (IsShopBuild(this.buildId)) {
+      streetBusinessPort.SetCurBuildingId(this.buildId);
+      ViewManager.Inst().OpenViewByKey(Mod.SimPlayBuilding.StreetShop);
+      return;
+    }
+    if (this.buildId && streetBusinessPort.IsBuildingUpgrading(this.buildId)) {
+      if (streetBusinessPort.BuildingSecondsLeft(this.buildId) <= 0) return this.FinishUpgrade();
+    }
     if (streetBusinessPort.CurBuildingId() !== 0) {
+      streetBusinessPort.SetCurBuildingId(0);
       streetBusinessPort.CloseCurBuild();
       streetBusinessPort.CleanAllEasterEggClick();
       return;
@@ -150,15 +187,33 @@ export class CityBuildObj extends Component implements TouchHandlers {
     this.BuildOpen();
   }
 
+  /** The finishing tap: the countdown goes, the completion plays, then the first construction's view or `LevelEnd`. */
+  private FinishUpgrade(): void {
+    const id = this.buildId;
+    const host = CityBuildHosts.current;
+    this.isFinAniSpine = true;
+    const level = streetBusinessPort.GetBuildingLevel(id);
+    host?.DeleteLvUp(id);
+    const end = () => {
+      if (level === 0) ViewManager.Inst().OpenView("SimPlayBuildingFinView", id);
+      else host?.SendLevelEnd(id);
+      streetBusinessPort.CleanAllEasterEggClick();
+      this.isFinAniSpine = false;
+    };
+    if (host) host.FinAniSpine(id, end);
+    else end();
+  }
+
   /** The street flies to the building and opens it. */
   BuildOpen(param?: unknown): void {
     if (!this.buildId) return;
     CityBuildHosts.current?.FollowCameraToBuild(this, param);
   }
 
-  /** The view a business building opens when the street has flown into it. */
+  /** The view a business building opens when the street has flown into it: its kind's, its row's, else the business view. */
   static BuildViewKey(row: { building_type?: unknown; modkey?: unknown } | undefined): number {
-    return Number(row?.modkey ?? 0) || Mod.SimPlayBuilding.View;
+    const own = SimPlayBuildingModkey[Number(row?.building_type ?? 0)];
+    return own || Number(row?.modkey ?? 0) || Mod.SimPlayBuilding.View;
   }
 
   onDestroy(): void {

@@ -47,16 +47,18 @@ export class CityOverlays {
   /** Drops lying on the street until picked up or released. */
   readonly dropSet = new Set<Node>();
 
+  /** Countdowns and effects go under `parent`; flags under `flagParent`, shown and hidden with the decorations. */
   constructor(
     private readonly host: CityOverlayHost,
     private readonly parent: () => Node | null,
+    private readonly flagParent: () => Node | null = parent,
   ) {}
 
   /** Creates the building's flag at the position, or moves the one it has. */
   LoadBuildFlag(id: number, pos: { x: number; y: number }): void {
     const had = this.buildFlagMap.get(id);
     if (had) return void had.setPosition(pos.x, pos.y);
-    this.host.Request(FLAG_PATH, this.parent(), (node) => {
+    this.host.Request(FLAG_PATH, this.flagParent(), (node) => {
       const crossed = this.buildFlagMap.get(id);
       if (crossed) {
         crossed.setPosition(pos.x, pos.y);

@@ -31,6 +31,8 @@ import type { GainItems } from "../../core/port/ItemsPort";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { Item } from "../../player/Item";
 import { AddCurrencyObj } from "../objects/AddCurrencyObj";
+import { UISPineConf } from "../../ui/skeleton/UISPineConf";
+import { CitySceneCtrl, SimPlayReqType } from "../CitySceneCtrl";
 import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
 import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
@@ -45,14 +47,24 @@ const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
 /** The building kind of the tackle shop, and the keeper its entry brings (a villager id). */
 const TACKLE_SHOP_BUILDING = 8;
 const TACKLE_SHOP_NPC = 23;
+/** The zoom back from a building's zoom when the street is entered again (seconds). */
+const BACK_ZOOM_S = 0.3;
 /** The building kind of the pet's shop. */
 const RIZU_SHOP_BUILDING = 10;
+
+/** The convenience store a street building leads into (its row of the stores' table), 0 for none. */
+export function CityShopIdOf(buildId: number): number {
+  const row = T.CfgCityShop?.shops?.find((r) => Number(r.building_id) === buildId);
+  return Number(row?.id ?? 0) || 0;
+}
 /** The house's place when its layout row gives none. */
 const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 /** The street's zoom when the player has none of their own. */
 export const CITY_DEFAULT_SCALE = 0.5;
 const ROLE_OBJ_PATH = "operate/object/RoleObj";
 const CURRENCY_PATH = "city/ui/AddCurrency";
+/** The upgrade completion effect. */
+const FIN_EFFECT_PATH = "effect_Z3/ui/1300014";
 /** A gold label stands 3 s, then fades out in 0.5 s. */
 const LABEL_SHOW_S = 3;
 const LABEL_FADE_S = 0.5;
@@ -133,6 +145,7 @@ export class CitySceneLogic extends BaseIslandLogic {
       OnTimeUp: () => streetBusinessPort.FlushTouchFlag(),
     },
     () => this.AreaRoot,
+    () => this.OtherRoot,
   );
 
   /** A countdown by every upgrading business building of the street. */
@@ -159,7 +172,7 @@ export class CitySceneLogic extends BaseIslandLogic {
   OnBuildingsInfo(): void {
     for (const id of [...this.overlays.lvUpMap.keys()])
       if (!streetBusinessPort.IsBuildingUpgrading(id)) this.overlays.DeleteLvUp(id);
-    for (const id of this.overlays.buildFlagMap.keys()) this.overlays.FlushFlagLevel(id);
+    this.FlushBuildList();
   }
 
   /** False while a business building's view is open: only that building stands. */
@@ -234,7 +247,18 @@ export class CitySceneLogic extends BaseIslandLogic {
   override onLoadComplete(): void {
     const pos = streetBusinessPort.TakeOriginScenePos();
     if (pos) this.Root?.setPosition(pos.x, pos.y);
-    this.SetGlobalSceneScale(streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE);
+    const scale = streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE;
+    const from = streetBusinessPort.BuildingScale();
+    // back from a building, a store or a shop: the street zooms out from the building's zoom
+    if (from)
+      this.OnScaleSceneAnim(
+        from,
+        scale,
+        BACK_ZOOM_S,
+        () => streetBusinessPort.SetBuildingScale(0),
+        () => TouchBehaviorCity.checkCameraPos(),
+      );
+    else this.SetGlobalSceneScale(scale);
     if (this.cabinNode) this.house = this.HouseOf(this.cabinNode);
     this.buildCount = 0;
     this.LoadTiledMap();
@@ -606,12 +630,19 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.OnMoveSceneAnim(this.RootPos, { x: -p.x, y: -p.y }, time, onEnd, onStep);
   }
 
-  /** Seconds of a flight to the world point: its distance at 3000 units a second, at least 0.2. */
-  GetCameraTime(world: { x: number; y: number }): number {
+  /**
+   * Seconds of a flight to a target: its distance at 3000 units a second, at least 0.2. The target is a world
+   * point, or with `inRootSpace` a position of `Root`.
+   */
+  GetCameraTime(target: { x: number; y: number }, inRootSpace = false): number {
     const root = this.Root;
     if (!root) return 0.2;
-    const p = root.convertToNodeSpaceAR(world);
-    const d = Math.hypot(-p.x - root.position.x, -p.y - root.position.y);
+    let to = target;
+    if (!inRootSpace) {
+      const p = root.convertToNodeSpaceAR(target);
+      to = { x: -p.x, y: -p.y };
+    }
+    const d = Math.hypot(to.x - root.position.x, to.y - root.position.y);
     return Math.max(0.2, d / 3000);
   }
 
@@ -633,23 +664,104 @@ export class CitySceneLogic extends BaseIslandLogic {
       target,
       d,
       () => {
+        this.EnterBuildOf(id, Number(row.building_type), param);
+        streetBusinessPort.SetBuildingScale(ratio);
         this.RecordRootPos();
-        if (Number(row.building_type) === TACKLE_SHOP_BUILDING) {
-          // the tackle shop is a scene of its own: the street is left unlocked behind it
-          streetBusinessPort.SetStopScale(false);
-          return fishingPort.EnterTackleShop(TACKLE_SHOP_NPC);
-        }
-        if (Number(row.building_type) === RIZU_SHOP_BUILDING) {
-          // so is the pet's shop
-          streetBusinessPort.SetStopScale(false);
-          return streetBusinessPort.EnterRiZuShop();
-        }
-        vm.OpenViewByKey(CityBuildObj.BuildViewKey(row), param);
-        streetBusinessPort.SetCurBuildId(id);
       },
       () => TouchBehaviorCity.checkCameraPos(),
     );
     this.OnScaleSceneAnim(s, ratio, d);
+  }
+
+  /**
+   * What a building leads into once the camera is there: the convenience store, the tackle shop and the pet
+   * shop are scenes of their own (the camera unlocks), any other business opens its view in the street.
+   */
+  private EnterBuildOf(id: number, type: number, param?: unknown): void {
+    const shopId = CityShopIdOf(id);
+    const unlock = () => streetBusinessPort.SetStopScale(false);
+    if (shopId) {
+      unlock();
+      return void ViewManager.Inst().OpenViewByKey(Mod.CityShop.View, { shopId });
+    }
+    if (type === TACKLE_SHOP_BUILDING) {
+      unlock();
+      return fishingPort.EnterTackleShop(TACKLE_SHOP_NPC);
+    }
+    if (type === RIZU_SHOP_BUILDING) {
+      unlock();
+      return streetBusinessPort.EnterRiZuShop();
+    }
+    streetBusinessPort.SetCurBuildingId(id);
+    ViewManager.Inst().OpenViewByKey(
+      CityBuildObj.BuildViewKey(T.CfgSimPlay?.building?.find((r) => Number(r.id) === id)),
+      param,
+    );
+    streetBusinessPort.SetCurBuildId(id);
+  }
+
+  // ---- upgrade completion ----
+
+  /** Completion effects playing (released with the street). */
+  private readonly finEffects = new Set<Node>();
+
+  SendLevelEnd(id: number): void {
+    CitySceneCtrl.Inst().SendSimPlayReq(SimPlayReqType.LevelEnd, [id]);
+  }
+
+  /** Ends the building's countdown and shows its flag again. */
+  DeleteLvUp(id: number): void {
+    this.overlays.DeleteLvUp(id);
+  }
+
+  /**
+   * The completion effect over a business building, behind the countdowns and event effects; `onStop` runs
+   * once it has stopped, and also when it cannot be shown (the completion must always end).
+   */
+  FinAniSpine(id: number, onStop: () => void): void {
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      onStop();
+    };
+    const build = this.GetCityBuildById(id);
+    const pools = NodePools.Inst();
+    if (!build || !pools) return end();
+    pools.Get(FIN_EFFECT_PATH, (node) => {
+      if (!node?.isValid) {
+        LogWxError("Node创建出错", FIN_EFFECT_PATH);
+        return end();
+      }
+      const area = this.AreaRoot;
+      if (this.IsDeleted || !area?.isValid) {
+        pools.Put(node);
+        return end();
+      }
+      node.setParent(area);
+      node.setSiblingIndex(0);
+      const p = build.node.position;
+      node.setPosition(p.x + build.node.width, p.y + build.node.height / 2, 0);
+      this.finEffects.add(node);
+      const stopped = () => {
+        this.finEffects.delete(node);
+        if (node.isValid && !pools.Put(node)) node.destroy();
+        end();
+      };
+      const conf = node.getComponent(UISPineConf);
+      if (conf) conf.stopCallback = stopped;
+      else stopped();
+    });
+  }
+
+  /** New looks and flag levels of the street's business buildings whose level changed. */
+  override FlushBuildList(): void {
+    for (const build of this.ClickBuildMap.values()) {
+      const id = build.GetBuildId();
+      if (!streetBusinessPort.TakeBuildLvMark(id)) continue;
+      build.FlushSpriteFrame(build.node.name, true, streetBusinessPort.BuildingLook(id));
+      this.overlays.FlushFlagLevel(id);
+    }
   }
 
   // ---- gold labels ----
@@ -817,11 +929,11 @@ export class CitySceneLogic extends BaseIslandLogic {
       }
       return;
     }
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-    const back = streetBusinessPort.OriginSceneScale() || s;
-    const to = { x: this.RootPos.x, y: this.RootPos.y };
-    TouchBehaviorCity.Bound(to);
-    const d = Math.max(0.2, Math.hypot(to.x - this.RootPos.x, to.y - this.RootPos.y) / 3000);
+    // the flight out zooms from the street's own zoom, not from the building's
+    const s = CITY_DEFAULT_SCALE;
+    const back = streetBusinessPort.OriginSceneScale() || streetBusinessPort.CitySceneScale() || s;
+    const to = this.ResumeCameraPos();
+    const d = this.GetCameraTime(to, true);
     this.OnMoveSceneAnim(this.RootPos, to, d);
     this.OnScaleSceneAnim(
       s,
@@ -832,6 +944,7 @@ export class CitySceneLogic extends BaseIslandLogic {
         const vm = ViewManager.Inst();
         if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
         else vm.OpenView("CabinView");
+        if (!this.CabinRoleActive() && this.mainRole?.node?.isValid) this.mainRole.node.active = true;
       },
       () => TouchBehaviorCity.checkCameraPos(),
     );
@@ -905,6 +1018,8 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.FishingPointMap.clear();
     this.Sprites.length = 0;
     this.hiddenByEdit.clear();
+    for (const n of this.finEffects) if (n.isValid && !NodePools.Inst()?.Put(n)) n.destroy();
+    this.finEffects.clear();
     for (const { node, tween } of this.tagSet.values()) {
       tween.kill();
       this.PutLabel(node);
