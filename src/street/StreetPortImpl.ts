@@ -78,8 +78,7 @@ export const StreetPortImpl: StreetPort = {
     l.GetOnlineReward(items);
     return true;
   },
-  // the solicit's bus does not drive on the street yet: the guests still come with the next store visit
-  CityBusAnim: () => {},
+  CityBusAnim: (kind) => logic()?.CityBusAnim(kind),
   ChangeCity: (beforeLoad) => ctrl().ChangeCity(beforeLoad),
   SetStreetId: (streetId) => streetBusinessPort.SetCityStreetId(streetId),
   SetSeeHouse: (on) => streetBusinessPort.SetSeeHouse(on),
@@ -99,9 +98,12 @@ export const StreetPortImpl: StreetPort = {
   },
   RecordRootPos: () => logic()?.RecordRootPos(),
   OnEnterMainView: () => ctrl().OnEnterMainView(),
-  DeleteLvUp: (buildId) => logic()?.overlays.DeleteLvUp(buildId),
-  // the finish effect over a building is not drawn yet: the finish goes on at once
-  FinAniSpine: (_buildId, done) => done(),
+  DeleteLvUp: (buildId) => logic()?.DeleteLvUp(buildId),
+  FinAniSpine: (buildId, done) => {
+    const l = logic();
+    if (l) l.FinAniSpine(buildId, done);
+    else done();
+  },
   BuildingSize: (buildId) => {
     const node = logic()?.GetCityBuildById(buildId)?.node;
     if (!node) return undefined;

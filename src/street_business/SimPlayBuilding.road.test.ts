@@ -107,7 +107,7 @@ describe("a business building's screen in the street", () => {
     const { run } = await enterStreet(server);
     const data = CitySceneData.Inst();
     await run.until(() => !!data.GetBuildingInfo(2), "the street's records");
-    let view = await openBuilding(run, 2);
+    const view = await openBuilding(run, 2);
     const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
     // not built: page 0, the tab list hidden although the café has two tabs
     expect(main.getController("type")!.selectedIndex).toBe(0);
@@ -120,11 +120,13 @@ describe("a business building's screen in the street", () => {
     expect(ViewManager.Inst().IsOpen(SimPlayBuildingView)).toBe(false);
 
     expect(data.CheckBuildingById(2)).toBe(true);
-    view = await openBuilding(run, 2);
-    const touch = view.viewNode.Touch!;
-    expect(touch.visible).toBe(true);
-    tapAt(touch);
-    expect(touch.visible).toBe(false);
+    // a tap on a building whose construction has run collects it: the completion plays, no view is flown into
+    const { CitySceneCtrl } = await import("../street/CitySceneCtrl");
+    const build = CitySceneCtrl.Inst().SceneLogic!.GetCityBuildById(2)!;
+    await run.until(() => !data.ResultData.StopScale, "the street at rest");
+    run.game.director.input.tapNode(build.node);
+    await untilOnScreen(run.game, "SimPlayBuildingFinView");
+    expect(data.CurBuildingId).toBe(0);
     // a first construction ends through the finish view, which sends the end once
     await run.until(() => data.GetBuildingLevel(2) === 1, "level 1 on the server");
     expect(requests(server).filter((r) => r[0] === SimPlayReqType.LevelEnd)).toEqual([

@@ -1,4 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { shippedPrefab } from "../../../test/support/shipped-art";
+import { CommonId } from "../../config/enum/ItemEnum";
+import { Item } from "../../player/Item";
+import { PB_ItemNumSchema } from "../../proto/player_pb";
+// the gold label's component
+import "../objects/AddCurrencyObj";
 import { fakePort } from "../../../test/support/ports";
 import { TestWalkGrid } from "../../../test/support/island-fixture";
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
@@ -8,7 +15,7 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
-import { buildFromRecord, registerComponent, type Node } from "../../engine";
+import { Label, buildFromRecord, registerComponent, type Node } from "../../engine";
 import { NodePools } from "../../ui/pool/NodePools";
 // the street objects register their components for the test prefabs
 import "../objects/CityBuildObj";
@@ -281,6 +288,83 @@ describe("readiness and lookups", () => {
     expect(logic.CityBuildMap.get(251)).toBeDefined();
     expect(logic.buildCount).toBe(0);
     expect(logic.CheckBuildComplete()).toBe(true);
+    close(logic);
+  });
+});
+
+describe("what the street lays over itself", () => {
+  const label = (n: Node, child: string) => n.getChildByName(child)!.getComponent(Label)!.string;
+
+  it("a label per gold entry of an online reward counts up to the gold held, fades after 3 s and goes back", async () => {
+    game.assets.addPrefab("resources", "city/ui/AddCurrency", shippedPrefab("city/ui/AddCurrency") as never);
+    vi.spyOn(Item, "GetNum").mockReturnValue(1000);
+    const logic = await loadStreet();
+    logic.UILay = logic.OtherRoot;
+    logic.GetOnlineReward([
+      create(PB_ItemNumSchema, { itemId: CommonId.Gold, num: 50n }),
+      create(PB_ItemNumSchema, { itemId: CommonId.Diamond, num: 5n }),
+    ]);
+    await game.settle();
+    const shown = logic.UILay!.children.filter((n) => n.name === "AddCurrency");
+    expect(shown.length).toBe(1);
+    const [n] = shown;
+    expect([label(n!, "Num"), label(n!, "Add")]).toEqual(["950", "+50"]);
+    game.advance(0.4);
+    expect(label(n!, "Add")).toBe("+50");
+    game.advance(1.2);
+    expect([label(n!, "Num"), label(n!, "Add")]).toEqual(["1000", "+0"]);
+    expect(logic.tagSet.size).toBe(1);
+    game.advance(2);
+    expect(logic.tagSet.size).toBe(0);
+    expect(n!.parent).not.toBe(logic.UILay);
+    close(logic);
+  });
+
+  it("keeps every bus on its drive: two called within 10 s both drive, each going at its own end", async () => {
+    prefab("city/CityBaShiObj", []);
+    const logic = await loadStreet();
+    logic.CityBusAnim(1);
+    await game.settle();
+    game.advance(4);
+    logic.CityBusAnim(2);
+    await game.settle();
+    const buses = [...logic.overlays.busSet];
+    expect(buses.length).toBe(2);
+    expect(buses.map((b) => [b.parent, b.userData.leftY, b.userData.rightY])).toEqual([
+      [logic.BuildRoot, 320, 320],
+      [logic.BuildRoot, 320, 320],
+    ]);
+    game.advance(6.5);
+    expect([...logic.overlays.busSet]).toEqual([buses[1]]);
+    game.advance(4);
+    expect(logic.overlays.busSet.size).toBe(0);
+    close(logic);
+  });
+
+  it("the house editor leaves only the house standing, and its end brings back everything it hid", async () => {
+    const logic = await loadStreet();
+    const tiled = logic.TiledMap!;
+    const shown = [...logic.BuildRoot!.children.filter((n) => n.active), tiled, logic.OtherRoot!];
+    expect(shown.length).toBeGreaterThan(3);
+    logic.HideAllBuilds();
+    expect(logic.BuildRoot!.children.filter((n) => n.active)).toEqual(
+      logic.cabinNode!.parent === logic.BuildRoot ? [logic.cabinNode] : [],
+    );
+    expect([tiled.active, logic.OtherRoot!.active]).toEqual([false, false]);
+    logic.ExitCabinEdit();
+    for (const n of shown) expect([n.name, n.active]).toEqual([n.name, true]);
+    close(logic);
+  });
+
+  it.each([
+    { name: "within the bounds", at: { x: -5000, y: -5000 }, to: { x: -5000, y: -5000 } },
+    { name: "far left and above", at: { x: -11000, y: 100 }, to: { x: -9200, y: -1600 } },
+    { name: "far right and below", at: { x: 500, y: -9500 }, to: { x: -800, y: -8400 } },
+  ])("the camera back inside the street: $name", async ({ at, to }) => {
+    const logic = await loadStreet();
+    logic.Root!.setPosition(at.x, at.y);
+    // an 800 × 1600 window at zoom 0.5 leaves 5000 − 800 on x and 5000 − 1600 on y about the map's middle
+    expect(logic.ResumeCameraPos()).toEqual(to);
     close(logic);
   });
 });

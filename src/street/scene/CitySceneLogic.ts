@@ -63,6 +63,10 @@ const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 export const CITY_DEFAULT_SCALE = 0.5;
 const ROLE_OBJ_PATH = "operate/object/RoleObj";
 const CURRENCY_PATH = "city/ui/AddCurrency";
+/** The solicit's bus: where it stops and how long its drive lasts (2 s in, 3 s stop, 5 s out). */
+const BUS_PATH = "city/CityBaShiObj";
+const BUS_POS = Object.freeze({ x: 3860, y: 5720 });
+const BUS_DRIVE_S = 10;
 /** The upgrade completion effect. */
 const FIN_EFFECT_PATH = "effect_Z3/ui/1300014";
 /** A gold label stands 3 s, then fades out in 0.5 s. */
@@ -762,6 +766,39 @@ export class CitySceneLogic extends BaseIslandLogic {
       build.FlushSpriteFrame(build.node.name, true, streetBusinessPort.BuildingLook(id));
       this.overlays.FlushFlagLevel(id);
     }
+  }
+
+  // ---- the solicit's bus ----
+
+  /**
+   * A bus drives up in front of the store, stops and drives off (1 free solicit, 2 after an advert); every
+   * bus on its drive is kept, tinted and culled, and each goes at the end of its own drive.
+   */
+  CityBusAnim(kind: number): void {
+    const pools = NodePools.Inst();
+    pools?.Get(BUS_PATH, (node) => {
+      if (!node?.isValid) return void LogWxError("Node创建出错", BUS_PATH);
+      if (this.IsDeleted || !this.BuildRoot?.isValid) {
+        LogWxError("Node父节点出错", BUS_PATH);
+        return void pools.Put(node);
+      }
+      node.setParent(this.BuildRoot);
+      node.setPosition(BUS_POS.x, BUS_POS.y, 0);
+      const { y: gh } = SceneMapConfig.gridSize;
+      node.userData.leftX = 0;
+      node.userData.leftY = node.userData.rightY = 4 * gh;
+      this.overlays.AddBus(node);
+      const color = islandPort.GameCurrColor();
+      const bus = node.getComponent("CityBaShiObj") as unknown as {
+        PlayMove?(kind: number, onEnd: () => void): void;
+        SetDayAndNight?(c: typeof color): void;
+      } | null;
+      bus?.SetDayAndNight?.(color);
+      const end = () => this.overlays.DeleteBus(node);
+      if (bus?.PlayMove) bus.PlayMove(kind, end);
+      // a bus without its drive still leaves when its drive would have ended
+      else this.scheduleOnce(end, BUS_DRIVE_S);
+    });
   }
 
   // ---- gold labels ----
