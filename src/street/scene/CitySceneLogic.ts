@@ -52,11 +52,6 @@ const BACK_ZOOM_S = 0.3;
 /** The building kind of the pet's shop. */
 const RIZU_SHOP_BUILDING = 10;
 
-/** The convenience store a street building leads into (its row of the stores' table), 0 for none. */
-export function CityShopIdOf(buildId: number): number {
-  const row = T.CfgCityShop?.shops?.find((r) => Number(r.building_id) === buildId);
-  return Number(row?.id ?? 0) || 0;
-}
 /** The house's place when its layout row gives none. */
 const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 /** The street's zoom when the player has none of their own. */
@@ -682,11 +677,11 @@ export class CitySceneLogic extends BaseIslandLogic {
    * shop are scenes of their own (the camera unlocks), any other business opens its view in the street.
    */
   private EnterBuildOf(id: number, type: number, param?: unknown): void {
-    const shopId = CityShopIdOf(id);
+    const shopId = streetBusinessPort.GetBuildShopId(id);
     const unlock = () => streetBusinessPort.SetStopScale(false);
     if (shopId) {
       unlock();
-      return void ViewManager.Inst().OpenViewByKey(Mod.CityShop.View, { shopId });
+      return streetBusinessPort.EnterShopScene(shopId);
     }
     if (type === TACKLE_SHOP_BUILDING) {
       unlock();
