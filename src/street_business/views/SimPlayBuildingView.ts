@@ -23,6 +23,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
+import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import type { GButton, GComponent, GList, GLoader, GObject } from "../../uikit";
 import { SimPlayBuildingId } from "../data/CitySceneTypes";
 import { SimPlayGuWanPanel, SimPlayPaiMaiPanel } from "./AntiquePanels";
@@ -127,7 +128,7 @@ export class SimPlayBuildingBoard extends CommonWinBoard {
     title: null as GObject | null,
     BtnClose: null as GObject | null,
     TabList: null as GList | null,
-    EffectShow: null as any,
+    EffectShow: null as UIEffectShow | null,
   };
 
   /** Loads the board picture and calls back when it is there. */
