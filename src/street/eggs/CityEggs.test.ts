@@ -1,0 +1,301 @@
+import { create } from "@bufbuild/protobuf";
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { CabinTimeSlotType as Slot } from "../../config/enum/SceneEnum";
+import { islandPort } from "../../core/port/IslandPort";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
+import { addShippedArt } from "../../../test/support/shipped-art";
+import { CityEventHosts } from "../events/CityEventHosts";
+import { NodePools } from "../../ui/pool/NodePools";
+import type { CitySceneEvent } from "../events/CitySceneEvent";
+import { Node, skel } from "../../engine";
+import { PB_SCEasterEggInfoSchema } from "../../proto/street_pb";
+import { CitySceneData } from "../../street_business/data/CitySceneData";
+import { CityBuildObj } from "../objects/CityBuildObj";
+import { CityDropObj, DropPlan } from "../objects/CityDropObj";
+import type { CitySceneLogic } from "../scene/CitySceneLogic";
+import { BuildRewardType, BuildSpineAnim as A } from "./BuildSpineAnim";
+import { CityBuildSpineAnim } from "./CityBuildSpineAnim";
+import { CityEasterEggData } from "./CityEasterEggData";
+import { CityEggSenders, PlayDropItem } from "./CityEggDispatch";
+import { EggTap } from "./CityEggTaps";
+
+const data = () => CityEasterEggData.Inst();
+
+describe("the claimed flags and the time windows", () => {
+  beforeEach(() => makeGame());
+
+  it("bit n claims egg n; ids above 63 stay claimable and negative ids never are", () => {
+    data().SetEasterEggInfo(create(PB_SCEasterEggInfoSchema, { easterEggFlag: 1n << 5n }));
+    expect([5, 4, 63, 64, 200, -1].map((id) => data().CheckEasterFlagById(id))).toEqual([
+      false,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    [3, Slot.Night, true],
+    [3, Slot.ToMidNight, true],
+    [3, Slot.ToNight, true],
+    [3, Slot.MidNight, false],
+    [1, Slot.ToDay, true],
+    [1, Slot.Night, false],
+    [0, Slot.MidNight, true],
+    [7, Slot.Day, true],
+  ])("window %i in slot %i: open %s", (window, slot, open) => {
+    fakePort(islandPort, { GameTimeSlot: () => slot });
+    expect(data().CheckTime(window)).toBe(open);
+  });
+
+  it("a wrong answer at 23:59 locks the riddle until the day starts, for every account of the device", () => {
+    const game = makeGame();
+    const dayStart = TimeCtrl.Inst().todayStartTime;
+    game.advance(dayStart + 86400 - 60 - TimeCtrl.Inst().ServerTime, 30);
+    data().SetRiddlesTime(5);
+    expect(data().CheckRiddlesTime(5)).toBe(false);
+    // kept under the egg's own key, with no role's prefix
+    expect(LocalStorageHelper.PrefsString("EasterEgg5")).toBe(String(Math.floor(TimeCtrl.Inst().ServerTime)));
+    game.advance(61, 61);
+    expect(data().CheckRiddlesTime(5)).toBe(true);
+    expect(data().CheckRiddlesTime(6)).toBe(true);
+  });
+});
+
+/** A street object with its animated part, in a test street. */
+function eggObject(game: TestGame, key: number, settings: Partial<CityBuildSpineAnim>) {
+  const node = new Node("obj" + key);
+  node.setParent(game.scene);
+  const build = node.addComponent(CityBuildObj);
+  build.key = key;
+  const part = node.addComponent(CityBuildSpineAnim);
+  const sk = node.addComponent(skel.SkeletonComponent);
+  const anims = [
+    "idle",
+    "shake",
+    "shake1",
+    "end",
+    "shake2",
+    "diancuo",
+    "cast",
+    "bite",
+    "catch",
+    "shougan_nofish",
+  ];
+  anims.push("idle_diaoyu", "blue", "yellow", "red", "red_xiaoshi", "blue_ximie", "yellow_ximie");
+  sk.skeletonData = {
+    json: {
+      bones: [{ name: "root" }],
+      animations: Object.fromEntries(anims.map((a) => [a, { duration: 0.2 }])),
+    },
+  };
+  Object.assign(part, { idleAnim: A.Idle }, settings);
+  part.owner = build;
+  part.SetKey(key);
+  part.PlayIdleAnim();
+  return { build, part, playing: () => sk.getCurrent(0)?.animation?.name ?? "" };
+}
+
+describe("taps on egg objects", () => {
+  let game: TestGame;
+  let claims: number[];
+
+  beforeEach(() => {
+    game = makeGame();
+    claims = [];
+    const regs = CitySceneData.Inst();
+    fakePort(streetBusinessPort, { EggRegisters: () => regs, CitySceneScale: () => 1 });
+    CityEggSenders.current = (_k, p) => claims.push(p[0]!);
+    // the street the wins are dispatched in
+    const street = { CityBuildMap: new Map(), CityFurnitureMap: new Map() };
+    CityEventHosts.current = { logic: street } as unknown as CitySceneEvent;
+    SetCfgTable("CfgEasterEgg", {
+      egg: [
+        { id: 1, count: 3, type: BuildRewardType.DropFlower, time: 0, item: "1" },
+        { id: 2, count: 3, type: BuildRewardType.Cake, time: 0, item: "1" },
+        { id: 3, count: 2, type: BuildRewardType.Cake, time: 0, item: "1" },
+        { id: 4, count: 4, type: BuildRewardType.Fishing, time: 0, item: "1" },
+        { id: 6, count: 3, type: BuildRewardType.Bouquet, time: 0, item: "1" },
+        { id: 7, count: 1, type: BuildRewardType.Cake, time: 0, item: "1" },
+      ],
+    });
+  });
+  const tap = (b: CityBuildObj) => {
+    EggTap(b);
+    game.advance(0.5);
+  };
+
+  it("a single-stage egg wins at its count; a tap on another object in between starts again", () => {
+    const { build: a } = eggObject(game, 1, { bonus: [A.Shake], rewardId: [1] });
+    const { build: other } = eggObject(game, 2, { bonus: [A.Shake], rewardId: [7] });
+    tap(a);
+    tap(a);
+    tap(other);
+    tap(a);
+    tap(a);
+    expect(claims).toEqual([7]);
+    tap(a);
+    expect(claims).toEqual([7, 1]);
+    tap(a);
+    expect(claims).toEqual([7, 1]);
+  });
+
+  it("a staged object with one egg id is still for nine taps and wins at the tenth", () => {
+    const { build, playing } = eggObject(game, 1, { bonus: [A.Shake1, A.Shake], rewardId: [1] });
+    for (let i = 0; i < 9; i++) tap(build);
+    expect(claims).toEqual([]);
+    expect(playing()).toBe("idle");
+    EggTap(build);
+    expect(playing()).toBe("shake");
+    expect(claims).toEqual([1]);
+  });
+
+  it("the timed egg: taps while waiting do nothing; a catch just before the escape still wins", () => {
+    const { build, part, playing } = eggObject(game, 1, { rewardId: [-1, 4], isTimer: true });
+    // cast, bite and catch of the test skeleton
+    part.bonus = [A.Shake, A.Shake1, A.Shake2];
+    streetBusinessPort.EggRegisters().SetCountBuildClick(4, []);
+    tap(build);
+    tap(build);
+    expect(playing()).toBe("idle_diaoyu");
+    game.advance(3.1);
+    expect(playing()).toBe("shake1");
+    // the catch's animation would still run when the 15 s of the bite are up
+    game.advance(14.8);
+    EggTap(build);
+    game.advance(1);
+    expect(claims).toEqual([4]);
+  });
+
+  it("no tap during the bite: the fish escapes 15 s after the bite began", () => {
+    const { build, part, playing } = eggObject(game, 1, { rewardId: [-1, 4], isTimer: true });
+    part.bonus = [A.Shake, A.Shake1, A.Shake2];
+    tap(build);
+    game.advance(4 + 14);
+    expect(playing()).toBe("shake1");
+    game.advance(1.5);
+    expect(["shougan_nofish", "idle"]).toContain(playing());
+    expect(claims).toEqual([]);
+  });
+
+  it("a group of three wins at the third object, once; a tap on another egg's object lets the group go", () => {
+    const group = [1, 2, 3].map(
+      (k) => eggObject(game, k, { bonus: [A.Shake, A.Shake], rewardId: [-1, 2], NumsClick: true }).build,
+    );
+    const chairs = [4, 5].map(
+      (k) => eggObject(game, k, { bonus: [A.Shake, A.Shake], rewardId: [-1, 6], NumsClick: true }).build,
+    );
+    const regs = streetBusinessPort.EggRegisters();
+    regs.SetCountBuildClick(2, []);
+    regs.SetCountBuildClick(6, []);
+    tap(group[0]!);
+    tap(group[1]!);
+    // egg 6 is tapped: egg 2's attempt ends and its two objects take taps again
+    tap(chairs[0]!);
+    expect(regs.GetCountBuildClickCount(2)).toEqual([]);
+    for (const b of group) tap(b);
+    game.advance(1);
+    expect(claims).toEqual([2]);
+  });
+
+  it("an ordered group: a wrong object starts over, the right order wins with no source object", () => {
+    const objs = [1, 2, 3].map(
+      (i) =>
+        eggObject(game, 10 + i, {
+          bonus: [A.Shake, A.Shake],
+          rewardId: [-1, 3],
+          idxNum: i,
+          OrderClick: [1, 2, 3],
+        }).build,
+    );
+    const regs = streetBusinessPort.EggRegisters();
+    tap(objs[1]!);
+    expect(regs.GetCountBuildClickCount(3)).toEqual([]);
+    tap(objs[0]!);
+    tap(objs[2]!);
+    expect(regs.GetCountBuildClickCount(3)).toEqual([]);
+    for (const b of objs) tap(b);
+    game.advance(1);
+    expect(claims).toEqual([3]);
+  });
+
+  it("boards: the same board twice does nothing, a skipped board clears, 1 2 3 wins", () => {
+    const { part, playing } = eggObject(game, 1, { rewardId: [3], OrderClick: [1, 2, 3] });
+    part.ChongLangBanClick(1);
+    part.ChongLangBanClick(1);
+    expect(part.clbCount).toEqual([1]);
+    part.ChongLangBanClick(3);
+    expect(part.clbCount).toEqual([]);
+    expect(playing()).toBe("blue_ximie");
+    for (const b of [1, 2, 3]) part.ChongLangBanClick(b);
+    game.advance(0.5);
+    expect(claims).toEqual([3]);
+    expect(playing()).toBe("red_xiaoshi");
+  });
+});
+
+describe("the reward dispatch", () => {
+  let game: TestGame;
+  let claims: number[];
+  let logic: CitySceneLogic;
+
+  beforeEach(() => {
+    game = makeGame();
+    addShippedArt(game, ["city/object"]);
+    game.node("pools").addComponent(NodePools);
+    claims = [];
+    CityEggSenders.current = (_k, p) => claims.push(p[0]!);
+    fakePort(streetBusinessPort, { CitySceneScale: () => 1 });
+    const root = new Node("BuildRoot");
+    root.setParent(game.scene);
+    const drops = new Set<Node>();
+    logic = {
+      BuildRoot: root,
+      IsDeleted: false,
+      CityBuildMap: new Map(),
+      CityFurnitureMap: new Map(),
+      overlays: {
+        AddDrop: (n: Node) => drops.add(n),
+        DeleteDrop: (n: Node) => drops.delete(n) && n.destroy(),
+      },
+    } as unknown as CitySceneLogic;
+  });
+
+  it("a drop egg with no object under its key is claimed at once; a title egg without a reward claims nothing", () => {
+    PlayDropItem(logic, { id: 9, type: BuildRewardType.DropLight, item: "1" }, 0, 0);
+    PlayDropItem(logic, { id: 8, type: BuildRewardType.Title, item: "" }, 0, 0);
+    PlayDropItem(logic, { id: 7, type: BuildRewardType.Cake }, 0, 0);
+    expect(claims).toEqual([9]);
+  });
+
+  it("a drop falls from its object and claims on landing; a drop deleted on the way claims nothing", async () => {
+    const obj = new Node("tree");
+    obj.setParent(logic.BuildRoot);
+    logic.CityBuildMap.set(4, { node: obj } as unknown as CityBuildObj);
+    PlayDropItem(logic, { id: 9, type: BuildRewardType.DropLight, item: "1" }, 4, 1);
+    PlayDropItem(logic, { id: 9, type: BuildRewardType.DropLight, item: "1" }, 4, 2);
+    await game.settle(5);
+    const [first] = logic.BuildRoot!.children.map((n) => n.getComponent(CityDropObj)).filter((d) => !!d);
+    first!.Delete();
+    game.advance(3);
+    expect(claims).toEqual([9]);
+  });
+
+  it.each([
+    [1, 1],
+    [0, -1],
+  ] as const)("a drop to side %i lands within 220 on its side", (side, dir) => {
+    const plan = DropPlan({ x: 0, y: 500 }, { x: 0, y: 100 }, side, () => 0.99);
+    expect(plan.dir).toBe(dir);
+    expect(Math.sign(plan.land.x)).toBe(dir);
+    expect(Math.abs(plan.land.x)).toBeLessThanOrEqual(220);
+    expect(plan.hops.length).toBe(5);
+  });
+});
