@@ -144,10 +144,16 @@ export class CitySceneEvent extends Component implements CityFurniHost {
         claimed = actor.geted;
       }
     } else if (type === CityEventType.Effect) this.PlayEventEffect(row);
-    else if (type === CityEventType.RengLaJi) this.AddLaJiObj(row);
     else if (type === CityEventType.BuildAnim) this.PlayBuildAnim(row);
 
+    // litter marked for removal goes when its step runs again: the last run's piece goes before the new one
+    const litter = !npcRow && type === CityEventType.RengLaJi;
     const next = data.NextEvent(eventId, stepId);
+    if (litter) {
+      this.AddLaJiObj(row);
+      if (next && CellNum(row.disappear) === CityEventDisappearType.Disappear)
+        data.SetDisappearId(eventId, stepId);
+    }
     // a step that was not pending (a repeat, or a run already ended) does nothing more
     if (!next) return;
     if (next.size > 0) {
@@ -320,12 +326,8 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       logic.laJiMap.set(key, obj);
       obj.SetData(name);
       obj.SetPosXY(cell);
-      if (CellNum(row.disappear) === CityEventDisappearType.Disappear) {
-        const eventId = CellNum(row.event_id);
-        const stepId = CellNum(row.id);
-        obj.SetDisappearIds(eventId, stepId);
-        CitySceneEventData.Inst().SetDisappearId(eventId, stepId);
-      }
+      if (CellNum(row.disappear) === CityEventDisappearType.Disappear)
+        obj.SetDisappearIds(CellNum(row.event_id), CellNum(row.id));
       node.active = !logic.IsInEdit;
     });
   }

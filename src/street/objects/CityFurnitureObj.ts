@@ -4,6 +4,7 @@
 import { NodeEventType, Sprite, registerComponent, type Node, type TouchEvent } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
+import { onResetAll } from "../../core/base/Singleton";
 import { MathHelper } from "../../core/utils/MathHelper";
 import { FurniPoseControl, PoseModel, UnposeModel, type FurniPose } from "../../ui/actor/FurniPose";
 import type { RoleModel } from "../../ui/actor/RoleModel";
@@ -137,10 +138,17 @@ export class CityFurnitureObj extends CityBuildObj {
         if (this.cityRole && !this.seating) this.CityEventFurniture();
       },
     );
+    // the figure leaves the piece it sat on, whichever that was
+    const held = CityFurnitureObj.figurePiece;
+    if (held && held !== this && held.isValid) held.HideRole();
+    CityFurnitureObj.figurePiece = this;
     this.curFurniAction?.DoRevert();
     this.curFurniAction = control;
     control.Execute();
   }
+
+  /** The piece whose pose the player's figure took last. */
+  static figurePiece: CityFurnitureObj | null = null;
 
   /** An event's role actor takes the piece, for as long as the street stands. */
   SetCityRole(actor: PoseActor): void {
@@ -192,6 +200,8 @@ export class CityFurnitureObj extends CityBuildObj {
       this.node.off(NodeEventType.TOUCH_CANCEL, this.onFurnitureTouchEnd, this);
     }
     this.tapWired = false;
+    if (CityFurnitureObj.figurePiece === this) CityFurnitureObj.figurePiece = null;
   }
 }
 registerComponent(CityFurnitureObj);
+onResetAll(() => (CityFurnitureObj.figurePiece = null));
