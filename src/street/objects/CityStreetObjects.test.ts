@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { Node } from "../../engine";
 import { CabinRoleFurniActionDatas } from "../../cabin/kernel/XiaoWuRoleFurniAction";
 import { NodePools } from "../../ui/pool/NodePools";
 import type { RoleModel } from "../../ui/actor/RoleModel";
@@ -178,6 +177,3 @@ describe("event litter", () => {
     expect(logic.laJiMap.size).toBe(1);
   });
 });
-
-// the node type is used by the fixtures above
-export type { Node };
