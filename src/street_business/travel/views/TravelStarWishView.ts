@@ -135,7 +135,8 @@ export class TravelStarWishView extends BaseView {
   private playIdle(): void {
     if (!this.opened || this._isClick) return;
     const name = IDLE_ANIMS[this.index];
-    if (name) this.viewNode.SpineShow?.PlayAnim(name, true);
+    // the stage's idle replaces whatever plays
+    if (name) this.viewNode.SpineShow?.PlayAnim(name, true, null, true);
   }
 
   FlushTimer(): void {
@@ -173,7 +174,8 @@ export class TravelStarWishView extends BaseView {
       PublicPopupCtrl.Inst().PlayItemFlyAnim(CommonId.XingYuanCao, FLY_ICONS, from, to);
       this._isClick = false;
     };
-    if (show) show.PlayAnim(HARVEST_ANIMS[this.index] ?? "", false, done);
+    // without a drawn grass (its effect did not load) the harvest goes on at once
+    if (show?.skeleton) show.PlayAnim(HARVEST_ANIMS[this.index] ?? "", false, done, true);
     else done();
   }
 }
