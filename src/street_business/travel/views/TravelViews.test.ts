@@ -17,7 +17,6 @@ import {
 } from "../../../proto/street_business_pb";
 import { BagData } from "../../../player/BagData";
 import { TravelCtrl } from "../TravelCtrl";
-import { TravelData } from "../TravelData";
 import { BarList, RiZuShopSceneData } from "../RiZuShopSceneData";
 import { LogDayTitle, LogDays, TravelLogView } from "./TravelLogView";
 import { PhotoSaveToast } from "./TravelPhotoView";
