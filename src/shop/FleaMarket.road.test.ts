@@ -9,6 +9,7 @@ import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import type { FleaMarketFeatureState } from "../../tools/dev-server/features/FleaMarketFeature";
 import { FleaMarketData } from "./flea/FleaMarketData";
 import type { FleaGoodsItem, FleaMarketView, FleaRecordItem } from "./views/FleaMarketView";
+import type { OpenRewardBoxView } from "./views/OpenRewardBoxView";
 
 const NOW = 1_800_000_000;
 type FleaReq = { reqType?: number; param?: number[] };
@@ -63,6 +64,17 @@ describe("the flea market against the stand-in server", () => {
     road.tap(orders()[0]!.viewNode.BtnYellow, "the arrived parcel's take");
     const [take] = await road.received<FleaReq>(1610);
     expect([take!.reqType, take!.param]).toEqual([2, [2]]);
+    // the parcel's piece is revealed on its own; a tap shows it before its effect ends
+    const reveal = await road.shown<OpenRewardBoxView>("OpenRewardBoxView");
+    expect(reveal.revealed).toBe(false);
+    road.tap(reveal.viewNode.Skip, "the reveal");
+    expect([reveal.revealed, reveal.viewNode.LabName!.text, reveal.viewNode.BtnGo!.title]).toEqual([
+      true,
+      "方桌",
+      "前往布置",
+    ]);
+    road.tap(reveal.viewNode.BtnConfirm, "the reveal's confirm");
+    await road.gone("OpenRewardBoxView");
     await run.until(() => orders()[1]?.viewNode.Status!.text === "交易成功", "the parcel taken");
     expect(data.GeFleaMarketTransactionRed()).toBe(0);
   });

@@ -1,6 +1,7 @@
 // The clothes box as a player opens it: the box screen by its module key, the everyday box's three boxes opened
 // at once through the count picker, the drawn looks over the screen and the level-up that follows, the odds of
-// the new level, an empty box's toast, and the limited box's free first draw.
+// the new level, an empty box's toast, the preview of its contents, and the limited box's free first draw and the
+// stage reward it reaches.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
@@ -9,7 +10,10 @@ import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
 import type {
   BoxOnUpgradeView,
   ColorRatioItem,
+  OpenBoxInstructView,
   OpenBoxOneKeyView,
+  OpenBoxStageItem,
+  OpenBoxStageRewardView,
   OpenBoxUpgradeView,
 } from "./views/OpenBoxOtherViews";
 
@@ -57,6 +61,17 @@ describe("the clothes box against the stand-in server", () => {
     road.tap(junior.BoxBtn, "the empty box");
     expect(road.toasts()).toContain("衣橱盒子不足");
 
+    road.tap(junior.BtnTips, "the box's contents");
+    const preview = await road.shown<OpenBoxInstructView>("OpenBoxInstructView");
+    const shown = () => [preview.getController("type")!.selectedIndex, preview.viewNode.List!.numItems];
+    expect(shown()).toEqual([0, 2]);
+    road.tap(preview.viewNode.BtnRight, "the next row");
+    expect(shown()).toEqual([1, 1]);
+    road.tap(preview.viewNode.BtnRight, "round to the first row");
+    expect(shown()).toEqual([0, 2]);
+    road.tap(preview.viewNode.BtnClose, "the preview's close");
+    await road.gone("OpenBoxInstructView");
+
     road.tap(junior.BtnLevel, "the level");
     const odds = await road.shown<OpenBoxUpgradeView>("OpenBoxUpgradeView");
     const rows = () => odds.viewNode.List!.children as ColorRatioItem[];
@@ -78,5 +93,21 @@ describe("the clothes box against the stand-in server", () => {
     expect([free!.randActivityType, free!.operaType, free!.param1]).toEqual([2055, 2, 1]);
     await road.takeReward();
     await run.until(() => !limit.FreeMark!.visible, "the free draw taken");
+
+    road.tap(limit.BtnGift, "the stage rewards");
+    const stages = await road.shown<OpenBoxStageRewardView>("OpenBoxStageRewardView");
+    const strip = stages.viewNode.StageRewardCell!.viewNode;
+    const nodes = () => strip.ShowList!.children as OpenBoxStageItem[];
+    await run.until(() => nodes().length === 3, "three stages");
+    expect(stages.viewNode.LabCount!.text).toBe("开启次数：1");
+    expect(strip.Progress!.value).toBeGreaterThan(0);
+    road.mark();
+    road.tap(nodes()[0]!.viewNode.Reward, "the reached stage");
+    const [fetched] = await road.received<ActReq>(3000);
+    expect([fetched!.randActivityType, fetched!.operaType]).toEqual([2055, 1]);
+    await run.until(
+      () => nodes()[0]!.viewNode.Reward!.getController("type")!.selectedIndex === 2,
+      "the stage taken",
+    );
   });
 });

@@ -2,6 +2,13 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Item } from "../../player/Item";
+import { RewardGetState } from "../../config/enum/CommonEnum";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Format } from "../../core/utils/TextHelper";
+import { CommonStageRewardCell } from "../../ui/widget/CommonStageRewardCell";
+import { OpenBoxCtrl } from "../OpenBoxCtrl";
+import { FirstItem } from "../blindbox/BlindBoxData";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -207,3 +214,155 @@ export class BoxOnUpgradeView extends BaseView {
   }
 }
 BaseView.registView(BoxOnUpgradeView, "BoxOnUpgradeView");
+
+/** The instruction text of the box preview in the word table. */
+const INSTRUCT_WORD_ROW = 46;
+
+/** One look of a preview row. */
+export class SuitLookItem extends BaseItem {
+  override viewNode = { icon: null as GObject | null, title: null as GObject | null };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const lookId = Number(data) || 0;
+    UH.SetIcon(this.viewNode.icon, lookId, ICON_TYPE.ROLE_SKIN);
+    UH.SetText(this.viewNode.title, String(lookId));
+  }
+}
+
+/** What a box may give: its preview rows one at a time, a suit or single looks, stepped round with the arrows. */
+export class OpenBoxInstructView extends BaseView {
+  declare viewNode: {
+    LabDesc: GObject | undefined;
+    List: GList | undefined;
+    BtnLeft: GButton | undefined;
+    BtnRight: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  group = OpenBoxGroupType.Junior;
+  rows: CfgRow[] = [];
+  at = 0;
+  private looks: number[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "OpenBoxOther", ViewName: "OpenBoxInstructView", ...OTHER_REG };
+    this.viewNode = {
+      LabDesc: undefined,
+      List: undefined,
+      BtnLeft: undefined,
+      BtnRight: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [{ ResName: "SuitLookItem", ExtendsClass: SuitLookItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    this.group = Number(param) === OpenBoxGroupType.Limit ? OpenBoxGroupType.Limit : OpenBoxGroupType.Junior;
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnLeft?.onClick(() => this.Step(-1));
+    v.BtnRight?.onClick(() => this.Step(1));
+    const words = (T.CfgWordDes as { word?: CfgRow[] } | null)?.word ?? [];
+    UH.SetText(v.LabDesc, String(words.find((r) => Number(r.id) === INSTRUCT_WORD_ROW)?.word ?? ""));
+    if (v.List) v.List.itemRenderer = (i, obj) => (obj as SuitLookItem).SetData?.(this.looks[i], i);
+    this.rows = OpenBoxData.Inst().GetBoxPreviewList(this.group);
+    this.Show();
+  }
+
+  /** Steps through the rows and round from the last to the first (and back). */
+  Step(by: number): void {
+    const n = this.rows.length;
+    if (n === 0) return;
+    this.at = (this.at + by + n) % n;
+    this.Show();
+  }
+
+  private Show(): void {
+    const row = this.rows[this.at];
+    const c = this.getController("type");
+    if (c) c.selectedIndex = Number(row?.type) ? 1 : 0;
+    this.looks = String(row?.look_id ?? "")
+      .split("|")
+      .map(Number)
+      .filter((x) => x > 0);
+    if (this.viewNode.List) this.viewNode.List.numItems = this.looks.length;
+  }
+}
+BaseView.registView(OpenBoxInstructView, "OpenBoxInstructView");
+
+/** One stage of the limited box: the draws it needs and its first reward, taken with every reached stage. */
+export class OpenBoxStageItem extends BaseItem {
+  override viewNode = { LabNum: null as GObject | null, Reward: null as GButton | null };
+  row: CfgRow | undefined;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.Reward?.onClick(() => this.OnClick());
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.row = data as CfgRow | undefined;
+    if (!this.row) return;
+    const d = OpenBoxData.Inst();
+    UH.SetText(this.viewNode.LabNum, String(Number(this.row.num) || 0));
+    const r = FirstItem(this.row.item);
+    const cell = this.viewNode.Reward;
+    UH.SetIcon(cell?.getChild?.("icon"), r.item_id, ICON_TYPE.ITEM);
+    UH.SetText(cell?.getChild?.("num"), `x${r.num}`);
+    const c = cell?.getController?.("type");
+    if (c) c.selectedIndex = d.GetBoxStageRewardState(this.row);
+  }
+
+  OnClick(): void {
+    if (!this.row) return;
+    if (OpenBoxData.Inst().GetBoxStageRewardState(this.row) === RewardGetState.GET)
+      OpenBoxCtrl.Inst().SendLimitStageRewardReq(Number(this.row.seq) || 0);
+    else Item.OnItemInfo(FirstItem(this.row.item).item_id);
+  }
+}
+
+/** The limited box's stage rewards along its draws. */
+export class OpenBoxStageRewardView extends BaseView {
+  declare viewNode: {
+    LabCount: GObject | undefined;
+    StageRewardCell: CommonStageRewardCell | undefined;
+    BtnClose: GButton | undefined;
+  };
+
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "OpenBoxOther", ViewName: "OpenBoxStageRewardView", ...OTHER_REG };
+    this.viewNode = { LabCount: undefined, StageRewardCell: undefined, BtnClose: undefined };
+    this.extendsCfg = [
+      { ResName: "StageRewardCell", ExtendsClass: CommonStageRewardCell },
+      { ResName: "StageRewardItem", ExtendsClass: OpenBoxStageItem },
+    ];
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(OpenBoxData.Inst().ResultData, () => this.FlushView(), "FlushLimitInfo");
+  }
+
+  override InitUI(): void {
+    const d = OpenBoxData.Inst();
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    this.viewNode.StageRewardCell?.SetData({
+      list: d.GetStageReward(),
+      param: "num",
+      FetchCallBack: (row: CfgRow) => d.IsFetchedReward(Number(row.seq) || 0),
+    });
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const count = OpenBoxData.Inst().GetDrawCount();
+    UH.SetText(this.viewNode.LabCount, Format(Language.BlindBox.DrawCount, count));
+    this.viewNode.StageRewardCell?.FlushView(count, (_i, item, row) =>
+      (item as OpenBoxStageItem).SetData?.(row),
+    );
+  }
+}
+BaseView.registView(OpenBoxStageRewardView, "OpenBoxStageRewardView");

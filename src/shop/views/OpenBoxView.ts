@@ -103,6 +103,7 @@ export class OpenBoxJuniorPanel extends BaseItem {
     v.BoxBtn?.onClick(() => this.OnClickBox());
     v.BtnLevel?.onClick(() => ViewManager.Inst().OpenView("OpenBoxUpgradeView", this.boxType));
     v.BtnPlus?.onClick(() => ViewManager.Inst().OpenView("OpenBoxUpgradeView", this.boxType));
+    v.BtnTips?.onClick(() => ViewManager.Inst().OpenView("OpenBoxInstructView", this.boxType));
   }
 
   /** Starts the box animation (a missing one leaves the box still, and boxes open without it). */
@@ -171,6 +172,7 @@ export class OpenBoxLimitPanel extends BaseItem {
     LabLevel: null as GObject | null,
     BtnLevel: null as GButton | null,
     BtnGift: null as GButton | null,
+    BtnTips: null as GButton | null,
     Timer: null as GObject | null,
   };
   boxType = OpenBoxGroupType.Limit;
@@ -182,6 +184,8 @@ export class OpenBoxLimitPanel extends BaseItem {
     const v = this.viewNode;
     v.BoxBtn?.onClick(() => this.OnClickBox());
     v.BtnLevel?.onClick(() => ViewManager.Inst().OpenView("OpenBoxUpgradeView", this.boxType));
+    v.BtnTips?.onClick(() => ViewManager.Inst().OpenView("OpenBoxInstructView", this.boxType));
+    v.BtnGift?.onClick(() => ViewManager.Inst().OpenView("OpenBoxStageRewardView"));
     if (v.BtnGift) RedPoint.redBind(v.BtnGift, [Mod.OpenBox.StageReward]);
   }
 

@@ -1,8 +1,9 @@
 // The flea market's stand-in: four buy and four sell slots, all free at first, and a market of the goods table's
 // pieces from its sellers. A good is bought with gold from the purse into the first free buy slot and travels
-// for its delivery time; an arrived parcel is taken by its own slot index into the home's bag.
+// for its delivery time; an arrived parcel is taken by its own slot index into the home's bag, announced with the
+// market's gain reason.
 import { PB_SCFleaMarketInfoSchema, PB_SCFleaMarketUpdataOrderSchema } from "../../../src/proto/shop_pb";
-import { PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
+import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
 import { FurnitureBag, type DevPurse } from "../DevPurse";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
@@ -13,6 +14,8 @@ const INFO = 0;
 const BUY_MARKET = 1;
 const BUY_TAKE_GOODS = 2;
 const TAKEN = 3;
+/** The gain reason of the market's parcels. */
+const FLEA_REASON = 188;
 
 interface GoodsRow {
   item_id?: number;
@@ -73,6 +76,7 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
     const bag = FurnitureBag(purse).bag;
     bag.set(o.itemId, (bag.get(o.itemId) ?? 0) + 1);
     sendItem(c, o.itemId, bag.get(o.itemId)!);
+    c.send(PB_SCGetItemNoticeSchema, { getType: FLEA_REASON, itemList: [{ itemId: o.itemId, num: 1n }] });
     c.send(PB_SCFleaMarketUpdataOrderSchema, { orderType: 0, orderIndex: slot, data: wire(o) });
   };
 
