@@ -190,6 +190,63 @@ describe("entering the street", () => {
   });
 });
 
+describe("changing the street", () => {
+  it("keeps the zoom but not the camera's place, and ends once every object of the new street stands", async () => {
+    serveStreet();
+    streetId = 1;
+    let scale = 0;
+    let origin = 0;
+    let pos: { x: number; y: number } | undefined = { x: 5, y: 5 };
+    fakePort(streetBusinessPort, {
+      CityStreetId: () => streetId,
+      SetCityStreetId: (id) => void (streetId = id),
+      CitySceneScale: () => scale,
+      SetCitySceneScale: (v) => void (scale = v),
+      SetOriginSceneScale: (v) => void (origin = v),
+      TakeOriginScenePos: () => {
+        const p = pos;
+        pos = undefined;
+        return p;
+      },
+    });
+    ctrl().EnterScene();
+    await settle();
+    const first = ctrl().SceneLogic!;
+    // the player has zoomed the street
+    scale = 0.8;
+    let isDone: (() => boolean) | undefined;
+    let end: (() => void) | undefined;
+    fakePort(islandPort, {
+      CheckDayNight: () => {},
+      IsLoading: () => false,
+      PlayLoadAnimByView: (_type, load, done, after) => {
+        load?.();
+        isDone = done;
+        end = after;
+      },
+    });
+    const order: string[] = [];
+    ctrl().ChangeCity(
+      () => order.push(`before, at zoom ${origin}`),
+      () => order.push("after"),
+    );
+    // covered: the old street goes at once and its camera place is forgotten; the new one waits a second
+    expect(first.node.isValid).toBe(false);
+    expect(pos).toBeUndefined();
+    expect(isDone!()).toBe(false);
+    game.advance(0.5);
+    expect(order).toEqual([]);
+    game.advance(0.6);
+    expect(order).toEqual(["before, at zoom 0.8"]);
+    await settle();
+    expect(isDone!()).toBe(true);
+    end!();
+    expect(order).toEqual(["before, at zoom 0.8", "after"]);
+    expect(ctrl().SceneLogic).not.toBe(first);
+    ctrl().ExitScene();
+  });
+});
+
 describe("the street businesses' messages", () => {
   it("sends a request of a kind with an empty list when none is given, and the dessert result", () => {
     ctrl().SendSimPlayReq(SimPlayReqType.FetchEventReward);

@@ -55,6 +55,7 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     SetBuildingScale: (v) => void (data().BuildingScale = v || undefined),
     SetCurBuildingId: (id) => void (data().CurBuildingId = id),
     SetSeeHouse: (on) => data().SetSeeHouse(on),
+    WatchSeeHouse: (onChange) => WatchNamed(data().ResultData, onChange, ["FlushBuildFlag"]),
     WatchSceneScale: (onChange) => WatchNamed(data().ResultData, onChange, ["sceneScaleFlag"]),
     CitySceneScale: () => data().globalSceneScale,
     SetCitySceneScale: (v) => void (data().globalSceneScale = v),

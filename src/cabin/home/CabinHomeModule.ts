@@ -132,6 +132,7 @@ export const CabinHomeModule: GameModule = {
       CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
         ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
       CurHuXingId: () => CabinData.Inst().ResultData.huxingId,
+      WatchHuXing: (onChange) => AddSMDWatch(CabinData.Inst().ResultData, onChange, ["huxingId"]),
       AttachStreetHouse: (node) => {
         const house = node.getComponent(CabinScene);
         if (!house) {

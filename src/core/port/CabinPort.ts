@@ -436,6 +436,8 @@ export interface CabinPort {
   HuXingResId(huxingId: number): string | undefined;
   /** The house type the player lives in (0 before the house info came). */
   CurHuXingId(): number;
+  /** Calls back whenever the house type shown changes; gives back the release. */
+  WatchHuXing(onChange: () => void): () => void;
   /**
    * The house component on the street's house node becomes the player's home and is set up; nothing (logged)
    * when the node carries none.
@@ -574,6 +576,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   }),
   HuXingResId: () => undefined,
   CurHuXingId: () => 0,
+  WatchHuXing: () => () => {},
   // without the home feature the street stands without its house
   AttachStreetHouse: () => undefined,
   ReleaseStreetHouse: () => {},

@@ -122,6 +122,8 @@ export interface StreetBusinessPort {
   IsSeeHouse(): boolean;
   /** Marks whether the street shows a house preview (the flags follow). */
   SetSeeHouse(on: boolean): void;
+  /** Calls back whenever the house preview is marked; gives back the release. */
+  WatchSeeHouse(onChange: () => void): () => void;
   /** Calls back whenever the street zoom changes; gives back the release. */
   WatchSceneScale(onChange: () => void): () => void;
   /** The street zoom now, 0 while no street is shown. */
@@ -246,6 +248,7 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   SetBuildingScale: () => {},
   SetCurBuildingId: () => {},
   SetSeeHouse: () => {},
+  WatchSeeHouse: () => () => {},
   WatchSceneScale: () => () => {},
   CitySceneScale: () => 0,
   SetCitySceneScale: () => {},

@@ -33,6 +33,8 @@ import { Item } from "../../player/Item";
 import { AddCurrencyObj } from "../objects/AddCurrencyObj";
 import { UISPineConf } from "../../ui/skeleton/UISPineConf";
 import { CitySceneCtrl, SimPlayReqType } from "../CitySceneCtrl";
+import { WatchNamed } from "../../core/data/SmartData";
+import { RoleData } from "../../player/RoleData";
 import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
 import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
@@ -159,6 +161,11 @@ export class CitySceneLogic extends BaseIslandLogic {
     );
   }
 
+  /** Every business building checks whether its flag is due. */
+  FlushBuildFlag(): void {
+    for (const b of this.ClickBuildMap.values()) b.CheckBuildFlag();
+  }
+
   /** Creates or moves a building's level flag. */
   LoadBuildFlag(id: number, pos: { x: number; y: number }): void {
     this.overlays.LoadBuildFlag(id, pos);
@@ -233,6 +240,10 @@ export class CitySceneLogic extends BaseIslandLogic {
         () => this.OnBuildingsInfo(),
       ),
     );
+    // flags appear once the role reaches a building's level
+    this.AddRelease(WatchNamed(RoleData.Inst().FlushData, () => this.FlushBuildFlag(), ["FlushRoleInfo"]));
+    this.AddRelease(streetBusinessPort.WatchSeeHouse(() => this.ShowBuildFlag()));
+    this.AddRelease(cabinPort.WatchHuXing(() => this.FlushCabinPos()));
     this.SizeToScreen();
     this.setSceneData();
     this.onLoadComplete();
