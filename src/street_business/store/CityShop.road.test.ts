@@ -14,6 +14,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot, type GObject } from "../../uikit";
 import type { RewardGetView } from "../../player/views/RewardGetView";
 import { CityShopCtrl } from "../CityShopCtrl";
+import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { CityShopSceneData } from "./CityShopSceneData";
 import type { CityShopBuyView } from "./views/CityShopBuyView";
 import type { CityShopEditView, ShelfItem, ShelvesCell } from "./views/CityShopEditView";
@@ -26,6 +27,8 @@ const map = JSON.parse(
   readFileSync(new URL("../../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
 );
 const BIANLIDIAN = 1616;
+/** The street building that leads into the store. */
+const STORE_BUILDING = 11;
 
 describe("the convenience store in the composed client", () => {
   const server = useRoadServer();
@@ -72,8 +75,12 @@ describe("the convenience store in the composed client", () => {
     // two hours and ten minutes of takings counted
     store().counted = 2 * 3600 + 600;
     const { run, tap, settled, stylesOf, takeReward } = await start();
-    // the store building's key, as the street's tap on it opens it
-    ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
+    // the store's building on the street, tapped
+    const street = CitySceneCtrl.Inst().SceneLogic!;
+    await untilOnScreen(run.game, "CabinView");
+    const building = [...street.ClickBuildMap.values()].find((b) => b.GetBuildId() === STORE_BUILDING);
+    if (!building?.node.active) throw new Error("the store is not on screen");
+    run.game.director.input.tapNode(building.node);
     const hud = await untilOnScreen<CityShopView>(run.game, "CityShopView");
     await settled();
     const ctrl = CityShopCtrl.Inst();

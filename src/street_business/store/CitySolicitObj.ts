@@ -32,6 +32,11 @@ export class CitySolicitObj extends Component {
     return current?.node?.isValid ? current : undefined;
   }
 
+  /** Placed from its prefab, the figure is ready at once: whoever places it need not know its class. */
+  start(): void {
+    if (!this.offTap) this.Init();
+  }
+
   Init(): void {
     this.offTap?.();
     this.offTap = OnTap(this.node, () => this.OnClick());
