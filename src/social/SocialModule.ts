@@ -31,6 +31,7 @@ import { PhoneMsgPanel } from "./views/PhoneMsgPanel";
 import "./views/PlayerInfoView";
 import "./views/FriendChatView";
 import "./views/ChatView";
+import { PhoneCalendarPanel } from "./views/CalendarViews";
 
 export const SocialModule: GameModule = {
   name: "social",
@@ -70,6 +71,7 @@ export const SocialModule: GameModule = {
     RegisterPanelClass("PhoneFriendPanel", PhoneFriendPanel);
     RegisterPanelClass("PhoneMsgPanel", PhoneMsgPanel);
     RegisterPanelClass("PhoneMailPanel", PhoneMailPanel);
+    RegisterPanelClass("PhoneCalendarPanel", PhoneCalendarPanel);
     provide(mailPort, { SendMailReqBrief: (mailType) => MailCtrl.Inst().SendMailReqBrief(mailType) });
     provide(friendsPort, {
       GetFriendList: () =>

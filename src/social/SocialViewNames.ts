@@ -2,6 +2,9 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of the social feature, by the names they are registered and opened under. */
 export const SocialViewNames = DeclareViewNames([
+  "CalendarHintView",
+  "CalendarRewardView",
+  "CalendarView",
   "ChatView",
   "DailySignView",
   "FriendChatView",

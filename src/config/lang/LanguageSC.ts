@@ -480,7 +480,16 @@ export const LanguageSCData = {
     MakeUpSign: "是否消耗{0}进行补签",
     Tips1: "补签无法获得满勤奖励",
   },
-  Calendar: {},
+  Calendar: {
+    Tips1: "签到",
+    Tips2: "补签",
+    Tips3: "{0}今天生日！",
+    Tips4: "要补签{0}月{1}日的日历吗？",
+    SignDay: "本月已签到<color=#fdf469>{0}</color>天",
+    date: "{0:D2}月{1:D2}日",
+    date2: "{0:D2}月",
+    day: ["当日奖励", "今日奖励", "明日奖励"],
+  },
   DeepCele: {},
   FunOpen: {
     NoOpenTip: "功能未开启",

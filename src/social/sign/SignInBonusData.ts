@@ -3,6 +3,7 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { LocalFields } from "../../core/time/CalendarMath";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Mod } from "../../config/mod/Mod";
@@ -17,6 +18,33 @@ export enum SignInBonusReqType {
   CALENDAR_INFO = 4,
   CALENDAR_SIGN = 5,
   CALENDAR_FETCH_REWARD = 6,
+}
+
+/** A row of the calendar's sections: a day, a stage, or a villager's birthday. */
+export interface CalendarRow extends CfgRow {
+  seq?: number;
+  time_seq?: number;
+  num?: number;
+  month?: number;
+  day?: number;
+  villager_id?: number;
+  reward1?: unknown;
+  reward2?: unknown;
+}
+
+/** The calendar's date of a server time, in the device's own zone: year, month, day, days of the month, and the weekday of its first day. */
+export function CalendarToday(serverTime: number): {
+  year: number;
+  month: number;
+  day: number;
+  days: number;
+  firstWeekday: number;
+} {
+  const d = LocalFields(serverTime);
+  // day 0 of the next month is this month's last day
+  const days = new Date(Date.UTC(d.year, d.month, 0)).getUTCDate();
+  const firstWeekday = (d.weekday - ((d.day - 1) % 7) + 7) % 7;
+  return { year: d.year, month: d.month, day: d.day, days, firstWeekday };
 }
 
 /** A seven-day row's state: to come 0, today 1, missed 2 (catch-up), signed 3. */
@@ -62,8 +90,71 @@ export class SignInBonusData extends DataBase {
   }
 
   OnCalendarSigninInfo(info: PB_SCCalendarSigninInfo): void {
+    this.signBits = undefined;
+    this.stageBits = undefined;
     this.ResultData.CalendarInfo = info;
     this.FlushData.FlushCalendarInfo = !this.FlushData.FlushCalendarInfo;
+  }
+
+  // ---- the calendar ----
+
+  /** The day of the month the phone's calendar has selected. */
+  SelectDay = 0;
+  private signBits: number[] | undefined;
+  private stageBits: number[] | undefined;
+
+  get CalendarInfo(): PB_SCCalendarSigninInfo | undefined {
+    return this.ResultData.CalendarInfo;
+  }
+  get CalendarTimeSeq(): number {
+    return this.CalendarInfo?.timeSeq ?? 0;
+  }
+  get CalendarSignCount(): number {
+    return this.CalendarInfo?.signCount ?? 0;
+  }
+
+  /** Day n + 1 of the month is signed. */
+  GetCalendarSign(n: number): boolean {
+    this.signBits ??= DataHelper.IntFlag(this.CalendarInfo?.signFlag ?? 0);
+    return this.signBits[n] === 1;
+  }
+
+  GetCalendarStageSignFlag(s: number): boolean {
+    this.stageBits ??= DataHelper.IntFlag(this.CalendarInfo?.signCountRewardFlag ?? 0);
+    return this.stageBits[s] === 1;
+  }
+
+  private calendarRows(section: "calendar" | "reward" | "villager_day"): CalendarRow[] {
+    const rows = (T.CfgSignBonus as Record<string, unknown> | null)?.[section];
+    return Array.isArray(rows) ? (rows as CalendarRow[]) : [];
+  }
+
+  GetCalendarDayReward(seq: number): CalendarRow | undefined {
+    return this.calendarRows("calendar").find((r) => Number(r.seq) === seq);
+  }
+
+  GetCalendarList(n: number): CalendarRow[] {
+    return this.calendarRows("calendar").filter((r) => Number(r.seq) < n);
+  }
+
+  GetvillagerDayCfg(month: number, day: number): CalendarRow | undefined {
+    return this.calendarRows("villager_day").find((r) => Number(r.month) === month && Number(r.day) === day);
+  }
+
+  GetCalendarStageReward(): CalendarRow[] {
+    return this.calendarRows("reward").filter((r) => Number(r.time_seq ?? 0) === this.CalendarTimeSeq);
+  }
+
+  /** Today unsigned, or a stage of the period reached and not collected (once the calendar is open). */
+  GetCalendarRed(): number {
+    if (!guidePort.IsFunOpen(Mod.DailySign.Calendar).is_open) return 0;
+    const today = CalendarToday(TimeCtrl.Inst().ServerTime).day;
+    if (!this.GetCalendarSign(today - 1)) return 1;
+    const count = this.CalendarSignCount;
+    const ready = this.GetCalendarStageReward().some(
+      (r) => Number(r.num) <= count && !this.GetCalendarStageSignFlag(Number(r.seq)),
+    );
+    return ready ? 1 : 0;
   }
 
   get Info(): PB_SCSigninInfo | undefined {

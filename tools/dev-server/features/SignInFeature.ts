@@ -2,7 +2,11 @@
 // signs for its reward, a missed day for the catch-up price in gold (and loses the full-attendance reward),
 // seven days signed without a catch-up pay the full-attendance reward. The seven-day event runs from the first
 // login too: its day is the number of days since, from 1, its free row signs today or catches up a missed day.
-import { PB_SCDaySigninInfoSchema, PB_SCSigninInfoSchema } from "../../../src/proto/social_pb";
+import {
+  PB_SCCalendarSigninInfoSchema,
+  PB_SCDaySigninInfoSchema,
+  PB_SCSigninInfoSchema,
+} from "../../../src/proto/social_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
 import { PURSE_ITEMS } from "../DevPurse";
@@ -20,26 +24,34 @@ interface AttendanceTable {
 }
 interface BonusTable {
   weekly_bonus?: { day?: number; cost?: Reward[]; reward1?: Reward[] }[];
+  calendar?: { seq?: number; reward1?: Reward[] }[];
+  reward?: { time_seq?: number; seq?: number; num?: number; reward2?: Reward[] }[];
+  other?: { cost?: Reward[] }[];
 }
 
 export interface SignInFeatureState extends DevFeature {
   daily: { start: number; mark: number; signinMark: number };
   bonus: { start: number; signFlag: number; isPay: number; payRewardFlag: number };
+  /** The calendar of the month the server's clock is in (UTC+8): signed days and collected stages. */
+  calendar: { month: number; signFlag: number; signCountRewardFlag: number };
 }
 
 export function SignInFeature(clock: () => number): SignInFeatureState {
   const attendance = ReadCfgTable<AttendanceTable>("cfg_pak1", "daily_attendance_auto");
-  const weekly = ReadCfgTable<BonusTable>("cfg_pak1", "sign_bonus_auto").weekly_bonus ?? [];
+  const bonusTable = ReadCfgTable<BonusTable>("cfg_pak1", "sign_bonus_auto");
+  const weekly = bonusTable.weekly_bonus ?? [];
   const other = attendance.other?.[0] ?? {};
   const state: SignInFeatureState = {
     name: "signin",
     daily: { start: NaN, mark: 0, signinMark: 0 },
     bonus: { start: NaN, signFlag: 0, isPay: 0, payRewardFlag: 0 },
+    calendar: { month: -1, signFlag: 0, signCountRewardFlag: 0 },
     onLogin(c) {
       if (Number.isNaN(state.daily.start)) state.daily.start = clock();
       if (Number.isNaN(state.bonus.start)) state.bonus.start = dayStart(clock());
       sendDaily(c);
       sendBonus(c);
+      sendCalendar(c);
     },
     answers: {
       2215: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
@@ -48,6 +60,7 @@ export function SignInFeature(clock: () => number): SignInFeatureState {
       },
       1553: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
         const kind = m.reqType ?? 0;
+        if (kind >= 4) return calendarReq(c, kind, Number(m.param?.[0] ?? 0));
         if (kind === 1) signBonus(c, bonusDay(), false);
         else if (kind === 2) signBonus(c, Number(m.param?.[0] ?? 0), true);
         sendBonus(c);
@@ -111,5 +124,57 @@ export function SignInFeature(clock: () => number): SignInFeatureState {
       signFlag: state.bonus.signFlag,
       payRewardFlag: state.bonus.payRewardFlag,
     });
+  // the calendar counts days of the month the server's clock is in, in the game's zone
+  const monthNow = () => {
+    const d = new Date((clock() + ZONE) * 1000);
+    return { month: d.getUTCFullYear() * 12 + d.getUTCMonth(), day: d.getUTCDate() };
+  };
+  const calendar = () => {
+    const cal = state.calendar;
+    const now = monthNow();
+    if (cal.month !== now.month)
+      Object.assign(cal, { month: now.month, signFlag: 0, signCountRewardFlag: 0 });
+    return cal;
+  };
+  const signCount = (flag: number) => {
+    let n = 0;
+    for (let f = flag; f; f &= f - 1) n++;
+    return n;
+  };
+  const sendCalendar = (c: DevConnection) => {
+    const cal = calendar();
+    c.send(PB_SCCalendarSigninInfoSchema, {
+      timeSeq: 0,
+      signCount: signCount(cal.signFlag),
+      signFlag: cal.signFlag,
+      signCountRewardFlag: cal.signCountRewardFlag,
+    });
+  };
+  const calendarReq = (c: DevConnection, kind: number, param: number) => {
+    const cal = calendar();
+    const today = monthNow().day - 1;
+    if (kind === 5) {
+      const day = param === -1 ? today : param;
+      if (day >= 0 && day <= today && (cal.signFlag & bit(day)) === 0) {
+        const cost = bonusTable.other?.[0]?.cost?.[0];
+        if (day === today || (cost && spend(c, Number(cost.item_id) || 0, Number(cost.num) || 0))) {
+          cal.signFlag |= bit(day);
+          const row = bonusTable.calendar?.find((r) => Number(r.seq) === day);
+          PayRewards(c, c.role, row?.reward1 ?? []);
+        }
+      }
+    } else if (kind === 6) {
+      const row = bonusTable.reward?.find((r) => Number(r.time_seq ?? 0) === 0 && Number(r.seq) === param);
+      if (
+        row &&
+        (cal.signCountRewardFlag & bit(param)) === 0 &&
+        signCount(cal.signFlag) >= (Number(row.num) || 0)
+      ) {
+        cal.signCountRewardFlag |= bit(param);
+        PayRewards(c, c.role, row.reward2 ?? []);
+      }
+    }
+    sendCalendar(c);
+  };
   return state;
 }
