@@ -97,6 +97,23 @@ describe("item-gain announcements", () => {
     expect([pushed, flown, openedNow]).toEqual([[], [], []]);
   });
 
+  it("the street's income earned while away queues its own view with the items, and an empty one nothing", () => {
+    RouteGetItemNotice(notice(GET_TYPE.SIMPLAY_OFFLINE_REWARD));
+    RouteGetItemNotice(notice(GET_TYPE.SIMPLAY_OFFLINE_REWARD, [CommonId.Gold, 300], [40494, 20]));
+    expect(pushed.map((e) => [e.viewName, e.param])).toEqual([
+      [
+        "SimPlayOfflineRewardView",
+        {
+          reward_data: [
+            { itemId: CommonId.Gold, num: 300 },
+            { itemId: 40494, num: 20 },
+          ],
+        },
+      ],
+    ]);
+    expect(flown).toEqual([]);
+  });
+
   it("the blind box drops the exchange coin and, with the animation skipped, announces the rest", () => {
     fakePort(shopPort, { BlindBoxSkipAni: () => true });
     fakePort(islandPort, { IsSceneActive: () => true });

@@ -189,7 +189,19 @@ export function BuildBagNoticeFun(popup: NoticePopup): Map<number, BagNoticeFunc
       },
     ],
     [GET_TYPE.FISHING, fishing],
-    [GET_TYPE.SIMPLAY_OFFLINE_REWARD, nothing],
+    // the street's income earned while away shows in its own view, queued behind whatever is up
+    [
+      GET_TYPE.SIMPLAY_OFFLINE_REWARD,
+      (msg) => {
+        if (msg.itemList.length === 0) return;
+        popup.PushOpenView({
+          viewName: "SimPlayOfflineRewardView",
+          sequence: ViewOpenSequenceType.Normal,
+          IsAllView: true,
+          param: { reward_data: msg.itemList.map((i) => ({ itemId: i.itemId, num: Number(i.num) })) },
+        });
+      },
+    ],
     [GET_TYPE.SHANG_PU, nothing],
     [GET_TYPE.SHANG_PU_OFFLINE, nothing],
   ]);
