@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
 import {
@@ -13,8 +13,15 @@ import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import {
   PB_CSRiZuChuXingReqSchema,
   PB_SCRiZuChuXingAllLogInfoSchema,
+  PB_SCRARiZuShopInfoSchema,
   PB_SCRiZuChuXingInfoSchema,
+  PB_SCRiZuChuXingShopInfoSchema,
 } from "../../../proto/street_business_pb";
+import { Mod } from "../../../config/mod/Mod";
+import { ActivityData } from "../../../player/ActivityData";
+import type { PuzzleShopBuyView } from "../../../minigames/views/PuzzleShopBuyView";
+import { TravelShopView, type FurnitureShopItem, type TravelShopItem } from "./TravelShopView";
+import "../../../minigames/views/PuzzleShopBuyView";
 import { BagData } from "../../../player/BagData";
 import { TravelCtrl } from "../TravelCtrl";
 import { BarList, RiZuShopSceneData } from "../RiZuShopSceneData";
@@ -267,5 +274,71 @@ describe("the wishing grass screen", () => {
     // a countdown step past the next whole hour grows the count
     game.advance(3600);
     expect((v.viewNode.Num as { text?: string }).text).toBe("待收获：4/8");
+  });
+});
+
+describe("the travel shop", () => {
+  async function openShop(furnitureOpen: boolean): Promise<TravelShopView> {
+    vi.spyOn(ActivityData.Inst(), "IsActFunOpen").mockImplementation(
+      (key) => key !== Mod.Travel.FurnitureShop || furnitureOpen,
+    );
+    game.vm.OpenView(TravelShopView);
+    await game.settle();
+    game.advance(1);
+    return game.vm.getView<TravelShopView>("TravelShopView")!;
+  }
+  const items = <T>(panel: { viewNode: unknown } | null, list: string) =>
+    listChildren<T>((panel!.viewNode as Record<string, never>)[list]);
+
+  it("sells a piece bought once until it is owned, one bought again always", async () => {
+    await setUp();
+    own([[1009, 1]]);
+    net.deliver(PB_SCRARiZuShopInfoSchema, create(PB_SCRARiZuShopInfoSchema, { timeSeq: 1 }));
+    const v = await openShop(true);
+    expect(v.board!.shownTabs.map((t) => t.titleName)).toEqual(["家具商店", "出行商店"]);
+    const panel = v.board!.GetTabberPanel("TravelShopFurniturePanel");
+    await game.settle();
+    const once = items<FurnitureShopItem>(panel, "ShowList1");
+    expect(once.map((i) => [i.Row?.["id"], i.viewNode.GpMask!.visible])).toEqual([[1009, true]]);
+    once[0]!.OnClick();
+    expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
+    own([[1007, 1]]);
+    await game.settle();
+    const again = items<FurnitureShopItem>(panel, "ShowList2");
+    expect([again[0]!.viewNode.Get!.visible, again[0]!.viewNode.GpMask!.visible]).toEqual([true, false]);
+    again[0]!.OnClick();
+    expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(true);
+  });
+
+  it("marks an entry sold at its limit, keeping the server's positions for the purchase", async () => {
+    await setUp();
+    net.deliver(
+      PB_SCRiZuChuXingShopInfoSchema,
+      create(PB_SCRiZuChuXingShopInfoSchema, {
+        foodList: [
+          { itemId: 0, count: 0 },
+          { itemId: FOOD2, count: 3 },
+        ],
+        luckyList: [{ itemId: LUCKY, count: 0 }],
+      }),
+    );
+    const v = await openShop(false);
+    expect(v.board!.shownTabs.map((t) => t.titleName)).toEqual(["出行商店"]);
+    await game.settle();
+    const list = items<TravelShopItem>(v.board!.GetTabberPanel("TravelShopTravelPanel"), "ShowList");
+    expect(
+      list.map((i) => [i.Entry?.info.itemId, i.viewNode.Limit!.visible, i.viewNode.GpMask!.visible]),
+    ).toEqual([
+      [FOOD2, false, true],
+      [LUCKY, true, false],
+    ]);
+    list[0]!.OnClick();
+    expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
+    own([[40551, 50]]);
+    list[1]!.OnClick();
+    await game.settle();
+    const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView")!;
+    buy.OnBuy();
+    expect(sent()).toEqual([[3, [1, 0]]]);
   });
 });
