@@ -1,5 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { audioPort, guidePort } from "../../core/port";
+import { audioPort, fieldGuidePort, guidePort } from "../../core/port";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { CommonId } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -29,6 +29,11 @@ import {
   type BlindBoxTab,
 } from "../blindbox/BlindBoxData";
 import type { BuyNumConfirmData } from "./BuyNumConfirmView";
+
+/** The catalogue kind of the sets the blind box draws (furniture). */
+const FURNITURE_KIND = 1;
+/** How long the close button stands still after a draw during the opening guide's draw step. */
+const GUIDED_CLOSE_LOCK = 2;
 
 /** What the draw points of each group are. */
 const ExchangeItem: Readonly<Record<BlindBoxGroupType, number>> = {
@@ -217,6 +222,12 @@ export class BlindBoxView extends BaseView {
     for (const b of [v.BtnOne, v.BtnTen]) UH.SetIcon(b?.getChild?.("icon"), ticket.item_id, ICON_TYPE.ITEM);
     UH.SetText(v.CostOne, `x${ticket.num}`);
     UH.SetText(v.CostTen, `x${ticket.num * 10}`);
+    const set = Number(pool.set_id) || 0;
+    const pieces = fieldGuidePort.SuitPieces(FURNITURE_KIND, set).length;
+    UH.SetText(
+      v.LabCount,
+      Format(Language.FieldGuide.Collect, fieldGuidePort.SuitCollected(FURNITURE_KIND, set), pieces),
+    );
     const left = (Number(pool.obtained_num) || 0) - d.GetObtainedNum(g);
     UH.SetText(v.ObtainedNum, Format(Language.BlindBox.ObtainedNum, left));
     this.FlushTimer();
@@ -295,6 +306,12 @@ export class BlindBoxView extends BaseView {
     if (!skip) ViewManager.Inst().OpenView("BlindBoxMachineView", { groupType: g, num: count });
     d.SkipAni = skip;
     BlindBoxCtrl.Inst().SendDrawReq(g, count);
+    const step = guidePort.GetGuideStepByParam("MangheOpen");
+    const close = this.viewNode.BtnClose;
+    if (step !== undefined && guidePort.IsHasGuiding(step.step) && close) {
+      close.touchable = false;
+      this.addTimerHandle(Timer.Inst().AddDelayTimer(() => (close.touchable = true), GUIDED_CLOSE_LOCK));
+    }
   }
 
   private OpenTicketPurchase(g: BlindBoxGroupType, short: number): void {
@@ -316,6 +333,14 @@ export class BlindBoxView extends BaseView {
     const n = BlindBoxData.Inst().GetMangheOpenType().length;
     if (this.tabs.length > 0 && n !== this.tabs.length) return this.closeView();
     this.FlushView();
+  }
+
+  override OpenCallBack(): void {
+    const v = this.viewNode;
+    if (v.BtnOne) this.AddGuideUi("MangheOpen", v.BtnOne);
+    if (v.BtnFurnitureExchange) this.AddGuideUi("BtnXingXiaChange", v.BtnFurnitureExchange);
+    if (v.ButtonFree) this.AddGuideUi("BtnXingXiaGet", v.ButtonFree);
+    (v.TabList?.children ?? []).forEach((t, i) => this.AddGuideUi(`BtnXingXiaTab${i}`, t));
   }
 
   override CloseCallBack(): void {
