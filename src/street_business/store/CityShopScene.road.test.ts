@@ -250,5 +250,11 @@ describe("the store scene's guests, coins and failures", () => {
       [2002, 1, 2],
     ]);
     expect(data.EditRecord.size).toBe(0);
+    // the answer's new wallpaper takes its slot with its unique id; the pieces stand once each
+    await run.until(
+      () => data.ResultData.HwSlots().get("wall")?.get(2)?.uid === 1002n,
+      "the deploy's answer",
+    );
+    expect([...kernel.Furnitures].filter((f) => f.Id === 102243).length).toBe(1);
   });
 });

@@ -3,6 +3,7 @@
 // from the purse; takings, coins and orders are paid into it.
 import {
   PB_SCBianLiDianInfoSchema,
+  PB_SCShangPuDeployRetSchema,
   PB_SCShangPuOtherInfoSchema,
 } from "../../../src/proto/street_business_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
@@ -48,6 +49,8 @@ export interface CityShopFeatureState extends DevFeature {
   adZhaolanCount: number;
   /** The open restock order's shelf was restocked since the order came. */
   restocked: boolean;
+  /** The last unique id given to a deployed piece. */
+  lastUid: number;
 }
 
 export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopFeatureState {
@@ -76,6 +79,7 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
     freeZhaolanCount: 0,
     adZhaolanCount: 0,
     restocked: false,
+    lastUid: 1000,
     // a new player's store has a restock order for its first region and a wish for that region's second style
     newPlayer() {
       const first = N(regionRows[0]?.region_id);
@@ -126,6 +130,20 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
             break;
         }
         sendInfo(c);
+      },
+      // a furnishing deploy: every entry answered as done, added pieces with a new unique id
+      1621: (m: { dataList?: Record<string, unknown>[] }, c: DevConnection) => {
+        const dataList = (m.dataList ?? []).map((e) => ({
+          furnitureId: N(e.furnitureId),
+          operType: N(e.operType),
+          x: N(e.x),
+          y: N(e.y),
+          dir: N(e.dir),
+          inCoordId: N(e.inCoordId),
+          coordId: N(e.coordId),
+          uniqueId: N(e.operType) === 1 ? BigInt(++state.lastUid) : BigInt(N(e.uniqueId)),
+        }));
+        c.send(PB_SCShangPuDeployRetSchema, { shangpuId: 1, dataList });
       },
       // the advert solicit: granted once its advert was watched
       1663: (m: { seq?: number }, c: DevConnection) => {
