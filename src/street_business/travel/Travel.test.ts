@@ -148,6 +148,18 @@ describe("the travel data", () => {
     expect(data().GetTravelShopBuyIndex(TravelItemType.Lucky, 41101)).toBe(-1);
   });
 
+  it("drops the held messages and the log on an account switch", () => {
+    info({ rizuMark: RizuTravelMark.Travel, foodId: 41001 });
+    game.net.deliver(
+      PB_SCRiZuChuXingAllLogInfoSchema,
+      create(PB_SCRiZuChuXingAllLogInfoSchema, {
+        logList: [{ timestamp: BigInt(MIDNIGHT + 60), eventId: 1 }],
+      }),
+    );
+    data().SwitchAccount();
+    expect([data().Info, data().RizuMark, data().FoodId, data().LogInfo.size]).toEqual([undefined, 0, 0, 0]);
+  });
+
   it("lists owned items of a kind in table order and photos by id or newest first", () => {
     own([
       [41002, 2],

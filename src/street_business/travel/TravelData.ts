@@ -41,11 +41,11 @@ export interface TravelShopEntry {
   info: PB_RiZuChuXingShopData;
 }
 
-/** The last message of each kind, each absent until it arrives. */
-export class TravelResultData {
-  Info: PB_SCRiZuChuXingInfo | undefined = undefined;
-  ShopInfo: PB_SCRiZuChuXingShopInfo | undefined = undefined;
-  RiZuShopInfo: PB_SCRARiZuShopInfo | undefined = undefined;
+/** The last message of each kind, each absent until it arrives (a plain record: an account switch clears it). */
+export interface TravelResultData {
+  Info: PB_SCRiZuChuXingInfo | undefined;
+  ShopInfo: PB_SCRiZuChuXingShopInfo | undefined;
+  RiZuShopInfo: PB_SCRARiZuShopInfo | undefined;
 }
 
 /** Toggled to announce a change. */
@@ -60,7 +60,7 @@ export class TravelFlushData {
 
 /** The mirror of the pet's outings, the travel log, the travel shop and the wishing grass. */
 export class TravelData extends DataBase {
-  ResultData = new TravelResultData();
+  ResultData: TravelResultData = { Info: undefined, ShopInfo: undefined, RiZuShopInfo: undefined };
   FlushData = CreateSMD(TravelFlushData);
   /** UTC+8 day start (server seconds) -> the day's entries in arrival order. */
   LogInfo = new Map<number, PB_RiZuChuXingLogData[]>();
