@@ -15,7 +15,7 @@ import { BagData } from "../../player/BagData";
 import { PB_CSSimPlayReqSchema } from "../../proto/street_pb";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BIZ, StockBusiness } from "../biz-test-kit";
-import { SimPlayBuildingView } from "./SimPlayBuildingView";
+import { SimPlayBuildingView, SimPlayTabs } from "./SimPlayBuildingView";
 import { SimPlayLevelView, SimPlayBuildingFinView, SimPlayOfflineRewardView } from "./SimPlayLevelView";
 import { FoodRows, MenuSlots, ZaoCanConfirmView } from "./ZaoCanPanels";
 import { AntiquePager } from "./AntiquePanels";
@@ -304,5 +304,31 @@ describe("the antique pages, the food purchase and the drawings", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("the building view's tabs and overlay", () => {
+  it.each([
+    [1, [145001, 145002, 145006]],
+    [2, [145001, 145003]],
+    [3, [145001, 145004, 145005]],
+    [5, [145001]],
+  ])("a building of kind %i has the tabs %j", (kind, keys) => {
+    expect(SimPlayTabs(kind).map((t) => t.modKey)).toEqual(keys);
+  });
+
+  it("a raised touch flag shows the finish overlay; the hotel's own coin shows no second currency", async () => {
+    const g = await viewGame();
+    const data = StockBusiness(BIZ.Hotal);
+    g.vm.OpenView(SimPlayBuildingView);
+    await g.settle();
+    g.advance(1);
+    const view = g.vm.getView<SimPlayBuildingView>(SimPlayBuildingView)!;
+    expect(view.viewNode.Touch!.visible).toBe(false);
+    data.FlushTouchFlag();
+    expect(view.viewNode.Touch!.visible).toBe(true);
+    expect(view.viewNode.CurrencyShow1!.visible).toBe(false);
+    // the view keeps the bag's reputation at the street's total
+    expect(BagData.Inst().GetItemNum(40493)).toBe(100);
   });
 });
