@@ -35,6 +35,11 @@ import "./views/SwitchTimeView";
 import "./views/PaintView";
 import "./eggs/CityBuildSpineAnim";
 import "./objects/CityDropObj";
+import "./objects/CityBuildFlagObj";
+import "./objects/CityLvUpObj";
+import "./objects/CityBaShiObj";
+import "./objects/CityCarObj";
+import "./objects/CityGuideAnimObj";
 
 export const StreetModule: GameModule = {
   name: "street",

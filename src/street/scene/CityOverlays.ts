@@ -65,7 +65,7 @@ export class CityOverlays {
         return void node.destroy();
       }
       node.setPosition(pos.x, pos.y);
-      (node.getComponent("CityBuildFlag") as FlagComp | null)?.SetData?.(
+      (node.getComponent("CityBuildFlagObj") as FlagComp | null)?.SetData?.(
         this.host.FlagIcon(id),
         this.host.Level(id),
       );
@@ -82,7 +82,7 @@ export class CityOverlays {
       if (flag) flag.active = false;
       this.host.Request(LVUP_PATH, this.parent(), (node) => {
         if (this.lvUpMap.has(b.id)) return this.host.Release(node);
-        const comp = node.getComponent("CityBuildLvUp") as LvUpComp | null;
+        const comp = node.getComponent("CityLvUpObj") as LvUpComp | null;
         comp?.SetAnimSize?.(b.width, b.height);
         const p = b.node.position;
         node.setPosition(p.x + b.width, p.y + b.height / 2);
@@ -106,7 +106,7 @@ export class CityOverlays {
   /** New flag levels after level changes. */
   FlushFlagLevel(id: number): void {
     const flag = this.buildFlagMap.get(id);
-    (flag?.getComponent("CityBuildFlag") as FlagComp | null | undefined)?.SetLv?.(this.host.Level(id));
+    (flag?.getComponent("CityBuildFlagObj") as FlagComp | null | undefined)?.SetLv?.(this.host.Level(id));
   }
 
   AddEffect(eventId: number, stepId: number, node: Node): void {
