@@ -1,6 +1,14 @@
 // The opening of the tutorial's first street visit: a black cover fades while the clouds open; when they have
 // opened the street zooms in and the car comes.
-import { Component, UIOpacity, registerComponent, tween, type Node, type Tween, type skel } from "../../engine";
+import {
+  Component,
+  UIOpacity,
+  registerComponent,
+  tween,
+  type Node,
+  type Tween,
+  type skel,
+} from "../../engine";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 
