@@ -17,6 +17,7 @@ const COVERS_BY_DESIGN: Record<string, string> = {
   MainTaskRewardView: "a tap anywhere closes it",
   MainChatTalkView: "a tap anywhere goes on with the talk",
   PlayGuideTalkView: "a tap anywhere goes on with the talk",
+  FishManualRewardView: "a tap beside the reward strip closes it",
 };
 
 /** What a view needs to open as its callers open it. */

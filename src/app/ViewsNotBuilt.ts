@@ -9,7 +9,6 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   street: ["CityMapView", "CityView", "PhotographView", "SeaView", "SwitchTimeView"],
-  fishing: ["FishManualView"],
   social: ["GameCircleView", "InviteFriendView", "NoticeView", "RankView"],
   shop: [
     "FirstRechargeView",

@@ -21,6 +21,7 @@ import "./views/trade/TackleShopViews";
 import "./views/trade/TackleBuyViews";
 import "./views/FishTankView";
 import "./tank/XiaoWuFishTank";
+import "./spot/CityFishPointObj";
 
 const shop = () => TackleShopSceneCtrl.Inst();
 
@@ -52,6 +53,7 @@ export const FishingModule: GameModule = {
       StopAudio: () => data().StopAudio(),
       EnterTackleShop: (npcId) => shop().EnterTackleShop(npcId),
       TankFishes: (uid) => data().GetAllFishesByUid(uid),
+      FishPointStreet: (spotId) => data().CheckFishPointStreet(spotId) ?? 0,
       WatchTanks: (onChange) => AddSMDWatch(data().ResultData, onChange, ["FlushFishTankInfo"]),
       IsTackleShopActive: () => shop().IsInScene(),
       EnterTackleShopScene: (npcId) => shop().EnterScene(npcId),

@@ -6,6 +6,8 @@ export const FishingViewNames = DeclareViewNames([
   "CityFishingResultView",
   "CityFishingView",
   "CityFishingYuJuView",
+  "FishInfoTipsView",
+  "FishManualRewardView",
   "FishManualView",
   "FishTankView",
   "TackleBuy2View",

@@ -97,6 +97,9 @@ export const StreetPortImpl: StreetPort = {
     actor.OnEventClick();
   },
   RecordRootPos: () => logic()?.RecordRootPos(),
+  ChangeFishPoint: (spotId) => logic()?.ChangeFishPoint(spotId),
+  EnterFishPoint: (entry) => logic()?.EnterFishPoint(entry),
+  LeaveFishPoint: (originScale) => logic()?.LeaveFishPoint(originScale),
   OnEnterMainView: () => ctrl().OnEnterMainView(),
   DeleteLvUp: (buildId) => logic()?.DeleteLvUp(buildId),
   FinAniSpine: (buildId, done) => {

@@ -62,6 +62,8 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     OriginSceneScale: () => data().OriginSceneScale,
     SetOriginScenePos: (pos) => void (data().OriginScenePos = { x: pos.x, y: pos.y }),
     SetOriginSceneScale: (v) => void (data().OriginSceneScale = v),
+    JumpFishPoint: () => data().JumpFishPoint,
+    SetJumpFishPoint: (spotId) => void (data().JumpFishPoint = spotId),
     StopScale: () => data().ResultData.StopScale,
     SetStopScale: (on) => void (data().ResultData.StopScale = on),
     CurBuildingId: () => data().CurBuildingId,

@@ -17,6 +17,8 @@ export interface FishingPort {
   TankFishes(uid: bigint): number[];
   /** Calls back whenever the tanks' records change; gives back the release. */
   WatchTanks(onChange: () => void): () => void;
+  /** The street that holds a fishing spot, 0 when none does. */
+  FishPointStreet(spotId: number): number;
   /** The tackle shop scene is the active scene. */
   IsTackleShopActive(): boolean;
   /** Loads the tackle shop scene of a shop. */
@@ -37,6 +39,7 @@ export const fishingPort = declarePort<FishingPort>("fishing", {
   StopAudio: () => {},
   EnterTackleShop: () => {},
   TankFishes: () => [],
+  FishPointStreet: () => 0,
   WatchTanks: () => () => {},
   IsTackleShopActive: () => false,
   EnterTackleShopScene: () => {},

@@ -142,6 +142,9 @@ export interface StreetBusinessPort {
   SetBuildingScale(scale: number): void;
   /** The business building whose view is open (no notice). */
   SetCurBuildingId(id: number): void;
+  /** The fishing spot to enter once the next street has loaded (0 = none). */
+  JumpFishPoint(): number;
+  SetJumpFishPoint(spotId: number): void;
   /** The street camera is locked (a flight or a guide moves it): drags, pinches and taps do nothing. */
   StopScale(): boolean;
   SetStopScale(on: boolean): void;
@@ -255,6 +258,8 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   OriginSceneScale: () => 0,
   SetOriginScenePos: () => {},
   SetOriginSceneScale: () => {},
+  JumpFishPoint: () => 0,
+  SetJumpFishPoint: () => {},
   StopScale: () => false,
   SetStopScale: () => {},
   CurBuildingId: () => 0,

@@ -13,6 +13,17 @@ export interface PlacedPieceAdd {
   coordId: number;
 }
 
+/** A fishing spot's entry as the street carries it out. */
+export interface FishPointEntry {
+  /** The spot's node, above which the camera centres. */
+  node: Node;
+  /** Where the street figure stands to fish. */
+  cell: { x: number; y: number };
+  /** Only the figure and the camera go there (the tutorial's move). */
+  moveOnly?: boolean;
+  onArrive?: () => void;
+}
+
 /** The street scene (provided by the street feature). */
 export interface StreetPort {
   /** The street scene is loaded. */
@@ -79,6 +90,20 @@ export interface StreetPort {
   ExitCabinEdit(): void;
   /** Starts the event of the street actor whose node a guide row pointed at. */
   StreetActorClick(node: Node): void;
+  /**
+   * Takes the player to fish at a spot: walks there when it lies in the current street, else moves to the
+   * street that holds it and enters the spot once it has loaded.
+   */
+  ChangeFishPoint(spotId: number): void;
+  /**
+   * The street's part of entering a fishing spot: the house's figure fades, the street figure stands on the
+   * spot's cell (at once when it stands there at the fishing zoom already), the camera centres above the spot
+   * and zooms in; unless only moving there, the camera locks and the home's HUD hides. `onArrive` runs when
+   * the camera has arrived.
+   */
+  EnterFishPoint(entry: FishPointEntry): void;
+  /** Back from fishing: the camera unlocks, eases back within the street to the zoom it had, the HUD shows. */
+  LeaveFishPoint(originScale: number): void;
   /** Remembers where the street camera stands, for the next time the street loads. */
   RecordRootPos(): void;
   /** The main game is entered (once per login, before the street): the game clock starts, the home is asked for. */
@@ -122,6 +147,9 @@ export const streetPort = declarePort<StreetPort>("street", {
   CheckGuide: () => {},
   ExitCabinEdit: () => {},
   RecordRootPos: () => {},
+  ChangeFishPoint: () => {},
+  EnterFishPoint: () => {},
+  LeaveFishPoint: () => {},
   OnEnterMainView: () => {},
   DeleteLvUp: () => {},
   // no effect to wait for

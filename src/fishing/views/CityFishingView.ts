@@ -2,6 +2,8 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
+import { cabinPort } from "../../core/port/CabinPort";
+import { streetPort } from "../../core/port/StreetPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { GetRandomSource } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";
@@ -49,6 +51,13 @@ const NIGHT = new Set<number>([CabinTimeSlotType.Night, CabinTimeSlotType.ToNigh
 const MIDNIGHT = new Set<number>([CabinTimeSlotType.ToMidNight, CabinTimeSlotType.MidNight]);
 
 /** The time-slot code of the cast: day 1, dusk 2, night 3, midnight 4. */
+/** The houses' weather backgrounds that count as rain (snow falls with it). */
+const RAIN_BGS: ReadonlySet<number> = new Set([12, 13]);
+/** The cast's weather: 2 while it rains, else 1. */
+export function CastWeather(bg: number): number {
+  return RAIN_BGS.has(bg) ? 2 : 1;
+}
+
 export function CastTimeSlot(slot: number): number {
   if (DUSK.has(slot)) return 2;
   if (NIGHT.has(slot)) return 3;
@@ -177,6 +186,8 @@ export class CityFishingView extends BaseView {
   override CloseCallBack(): void {
     this.reel?.Stop();
     this.StopLoops();
+    // the street unlocks and eases back to the zoom it had before the spot
+    if (streetPort.IsInScene()) streetPort.LeaveFishPoint(this.data.OriginScale);
     audioPort.PlayBg(AudioTag.ZhuJieMian);
   }
 
@@ -230,7 +241,7 @@ export class CityFishingView extends BaseView {
     this.setPage("c1", 1);
     // an answer to an earlier cast must not count as this cast's bite
     data.FishId = undefined;
-    const weather = 1;
+    const weather = CastWeather(cabinPort.WeatherBg());
     CityFishingCtrl.Inst().SendFishingReq(
       FISHING_REQ_TYPE.FISHING_ROD,
       [],

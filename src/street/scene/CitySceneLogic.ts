@@ -14,6 +14,7 @@ import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { fishingPort } from "../../core/port/FishingPort";
+import { streetPort, type FishPointEntry } from "../../core/port/StreetPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { BaseIslandLogic, type MapRoleObj } from "../../player/scene/BaseIslandLogic";
@@ -46,6 +47,25 @@ export const CITY_MAP_SIZE = 125;
 export const CITY_GRID_SIZE = 80;
 /** Where the street's figure of the player first stands. */
 const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
+/** Fishing at a spot: the zoom, the camera's lift above the spot (times the zoom) and the figure's facing. */
+const FISHING_ZOOM = 0.8;
+const FISHING_RAISE = 260;
+const FISHING_DIR = 3;
+
+/** What the street asks of a fishing spot object (the fishing feature's component on the spot's prefab). */
+interface FishPointObj {
+  GetBuildId(): number;
+  onClickPoint(): void;
+}
+
+/** The street figure as fishing moves it. */
+interface FishingFigure {
+  readonly node: Node;
+  StopMove?(): void;
+  PlayFadeIn?(done?: () => void): void;
+  SetModelDir?(dir: number): void;
+}
+
 /** The building kind of the tackle shop, and the keeper its entry brings (a villager id). */
 const TACKLE_SHOP_BUILDING = 8;
 const TACKLE_SHOP_NPC = 23;
@@ -598,6 +618,70 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** Every fishing spot hides its fishing icon. */
   ResumeFishingPointIcon(): void {
     for (const spot of this.FishingPointMap.values()) (spot as { HideIcon?(): void }).HideIcon?.();
+  }
+
+  // ---- fishing at a spot ----
+
+  /** This street's fishing spot of that id. */
+  GetFishPoint(spotId: number): FishPointObj | undefined {
+    for (const spot of this.FishingPointMap.values())
+      if (spot.GetBuildId() === spotId) return spot as unknown as FishPointObj;
+    return undefined;
+  }
+
+  /** Fishes at the spot: walks there in this street, else goes to its street and enters it once it loads. */
+  ChangeFishPoint(spotId: number): void {
+    const spot = this.GetFishPoint(spotId);
+    if (spot) return spot.onClickPoint();
+    const street = fishingPort.FishPointStreet(spotId);
+    if (!street) return void LogWxError("钓鱼点不在任何街道", spotId);
+    streetBusinessPort.SetJumpFishPoint(spotId);
+    streetPort.ChangeCity(() => streetBusinessPort.SetCityStreetId(street));
+  }
+
+  EnterFishPoint(entry: FishPointEntry): void {
+    this.CabinRoleFadeOut(() => {
+      if (this.IsDeleted) return;
+      const role = this.mainRole as unknown as FishingFigure | null;
+      role?.StopMove?.();
+      this.ShowMainRole(true);
+      const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+      const cur = role?.node.isValid ? MapHelpr.PositionToCoord(role.node.position, true) : undefined;
+      const there =
+        !entry.moveOnly &&
+        cur?.x === entry.cell.x &&
+        cur?.y === entry.cell.y &&
+        Math.abs(s - FISHING_ZOOM) < 1e-6;
+      if (!there && role?.node.isValid) {
+        role.node.setPosition(MapHelpr.CoordToPosition(entry.cell, true));
+        role.PlayFadeIn?.();
+        role.SetModelDir?.(FISHING_DIR);
+      }
+      const [moveS, zoomS] = there ? [0.1, 0.05] : [0.8, 0.5];
+      const w = entry.node.worldPosition;
+      this.FollowPoint(
+        { x: w.x, y: w.y + FISHING_RAISE * s },
+        moveS,
+        () => entry.onArrive?.(),
+        () => TouchBehaviorCity.checkCameraPos(),
+      );
+      this.OnScaleSceneAnim(s, FISHING_ZOOM, zoomS);
+      if (entry.moveOnly) return;
+      streetBusinessPort.SetStopScale(true);
+      const vm = ViewManager.Inst();
+      if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
+    });
+  }
+
+  LeaveFishPoint(originScale: number): void {
+    streetBusinessPort.SetStopScale(false);
+    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    this.OnMoveSceneAnim(this.RootPos, this.ResumeCameraPos(), 0.3);
+    this.OnScaleSceneAnim(s, originScale || s, 0.3, () => TouchBehaviorCity.checkCameraPos());
+    this.ResumeFishingPointIcon();
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
+    else vm.OpenView("CabinView");
   }
 
   // ---- camera flights and the building view ----

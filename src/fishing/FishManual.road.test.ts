@@ -1,0 +1,107 @@
+// The fish manual by the player's finger against the stand-in server: a spot's level, cost and fish, its
+// level-up while the items last, the reward strip kept on screen, the way to fish at the spot from the
+// street; the collection page's groups, details and folding.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { tapAt } from "../../test/support/touch";
+import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
+import { Mod } from "../config/mod/Mod";
+import type { CommonBoard1 } from "../ui/board/CommonBoard1";
+import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GObject } from "../uikit";
+import { CityFishingData } from "./CityFishingData";
+import { CityFishingView } from "./views/CityFishingView";
+import {
+  FishManualRewardView,
+  FishManualView,
+  type FishManualCollectPanel,
+  type FishManualFishCell,
+  type FishManualGroup,
+  type FishManualMainPanel,
+} from "./views/FishManualView";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+const text = (o: GObject | null | undefined) => o?.text;
+
+describe("the fish manual", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+  const spotReqs = () => server.received.filter((r) => r.id === 1850 && r.msg?.["reqType"] === 3);
+
+  async function openManual() {
+    const street = await enterStreet(server);
+    const { run } = street;
+    await untilOnScreen(run.game, "CabinView");
+    await run.until(() => CityFishingData.Inst().FishingInfo !== null, "the fishing info");
+    ViewManager.Inst().OpenViewByKey(Mod.Fish.Manual);
+    const view = await untilOnScreen(run.game, FishManualView);
+    const board = view.viewBoard as unknown as CommonBoard1;
+    const panel = (name: string) => board.tabberComponent.get(name) as unknown;
+    return { ...street, board, panel };
+  }
+
+  it("raises a spot while its items last, shows its fish by quality, and sends the player there", async () => {
+    const { run, panel } = await openManual();
+    const main = panel("FishManualMainPanel") as FishManualMainPanel;
+    const v = main.viewNode;
+    expect([main.spotId, main.level, v.ProBar!.value, v.LabLv1!.visible, text(v.LabLv2)]).toEqual([
+      1,
+      0,
+      0,
+      false,
+      "1",
+    ]);
+    expect(listChildren<FishManualFishCell>(v.FishList).map((c) => text(c.viewNode.title))).toEqual([
+      "小鲤鱼",
+      "小鲫鱼",
+    ]);
+
+    tapAt(v.BtnLevel!);
+    await run.until(() => main.level === 1, "level 1");
+    expect(spotReqs().map((r) => r.msg?.["param"])).toEqual([[1]]);
+    expect([v.ProBar!.value, text(v.LabLv1), v.CostList!.numItems]).toEqual([20, "1", 1]);
+    tapAt(v.BtnLevel!);
+    expect(toasts()).toContain("小鲫鱼不足");
+    run.game.advance(0.5);
+    expect(spotReqs()).toHaveLength(1);
+
+    // the third level's box, at the right, opens a strip kept within the screen
+    tapAt(listChildren<GObject>(v.BoxList)[2]!);
+    const strip = await untilOnScreen(run.game, FishManualRewardView);
+    const s = strip.viewNode.Strip!;
+    expect(s.x + s.width).toBeLessThanOrEqual(800);
+    tapAt(strip.viewNode.BtnClose!);
+
+    run.game.advance(0.5);
+    tapAt(v.BtnGo!);
+    const fishing = await untilOnScreen(run.game, CityFishingView);
+    expect([CityFishingData.Inst().FishPoint, ViewManager.Inst().IsOpen("FishManualView")]).toEqual([
+      1,
+      false,
+    ]);
+    expect(fishing.isLoaded).toBe(true);
+  });
+
+  it("lists the collection in groups with the chosen fish's details, and folds a group", async () => {
+    const { run, board, panel } = await openManual();
+    tapAt(board.viewNode.TabList!.getChildAt(1)!);
+    await run.until(() => !!panel("FishManualCollectPanel"), "the collection page");
+    const page = panel("FishManualCollectPanel") as FishManualCollectPanel;
+    const group = () => listChildren<FishManualGroup>(page.viewNode.GroupList)[0]!;
+    // the list lays its items out on the next frame
+    run.game.advance(0.2);
+    expect([text(group().viewNode.BtnFold), text(group().viewNode.LabNum)]).toEqual(["常见海鱼", "0/2"]);
+    // the first fish of the first group, not yet caught
+    expect([CityFishingData.Inst().ResultData.ManualCollectFishId, text(page.viewNode.LabEmpty)]).toEqual([
+      2,
+      "暂未获得小鲤鱼",
+    ]);
+    expect(group().viewNode.FishList!.height).toBe(240);
+    tapAt(group().viewNode.BtnFold!);
+    expect([group().viewNode.FishList!.visible, group().viewNode.FishList!.height]).toEqual([false, 0]);
+  });
+});

@@ -1,0 +1,69 @@
+// A fishing spot of the street under the player's finger against the stand-in server: a touch shows the
+// enter icon when the level reaches the spot (else says which level), the icon walks the player to the water
+// and opens the fishing screen there; leaving the screen gives the street back.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { tapAt } from "../../test/support/touch";
+import { closeTestViews, untilOnScreen } from "../../test/support/views";
+import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import { MapHelpr } from "../player/scene/MapHelpr";
+import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { CitySceneData } from "../street_business/data/CitySceneData";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { ViewManager } from "../ui/view/ViewManager";
+import { CityFishingData } from "./CityFishingData";
+import type { CityFishPointObj } from "./spot/CityFishPointObj";
+import { CityFishingView } from "./views/CityFishingView";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+describe("a fishing spot on the street", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+  const fishing = () => server.features.find((f) => f.name === "fishing") as FishingFeatureState;
+
+  async function streetWithSpot() {
+    const street = await enterStreet(server);
+    const { run, logic } = street;
+    await untilOnScreen(run.game, "CabinView");
+    await run.until(() => CityFishingData.Inst().FishingInfo !== null, "the fishing info");
+    const spot = [...logic.FishingPointMap.values()][0] as unknown as CityFishPointObj | undefined;
+    if (!spot?.node.active) throw new Error("no fishing spot on screen");
+    return { ...street, spot };
+  }
+
+  it("shows the icon on a touch, walks to the water on the icon and opens the screen; its close gives the street back", async () => {
+    const { run, logic, spot } = await streetWithSpot();
+    expect(spot.icon!.active).toBe(false);
+    run.game.director.input.tapNode(spot.node);
+    expect(spot.icon!.active).toBe(true);
+
+    const before = CitySceneData.Inst().globalSceneScale;
+    run.game.director.input.tapNode(spot.icon!);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    const data = CityFishingData.Inst();
+    expect([data.FishPoint, data.OriginScale, spot.icon!.active]).toEqual([1, before, false]);
+    expect(CitySceneData.Inst().ResultData.StopScale).toBe(true);
+    expect(CitySceneData.Inst().globalSceneScale).toBeCloseTo(0.8);
+    expect(ViewManager.Inst().IsShowView("CabinView")).toBe(false);
+    const role = logic.mainRole!.node;
+    const cell = MapHelpr.PositionToCoord(role.position, true);
+    expect([role.active, cell.x, cell.y]).toEqual([true, spot.posXY!.x - 2, spot.posXY!.y - 4]);
+
+    tapAt(view.viewNode.BtnClose!);
+    await run.until(() => !CitySceneData.Inst().ResultData.StopScale, "the street unlocked");
+    expect(data.FishPoint).toBe(0);
+    await untilOnScreen(run.game, "CabinView");
+    await run.until(() => Math.abs(CitySceneData.Inst().globalSceneScale - before) < 1e-6, "the zoom back");
+  });
+
+  it("names the level a spot needs and shows no icon below it", async () => {
+    fishing().level = 0;
+    const { run, spot } = await streetWithSpot();
+    run.game.director.input.tapNode(spot.node);
+    expect(spot.icon!.active).toBe(false);
+    expect(toasts()).toContain("钓鱼等级需达到1级");
+  });
+});

@@ -1,0 +1,158 @@
+// A fishing spot of the street: a fish shadow swimming on the water, and, once touched by a player who may
+// fish there, the icon that walks the player into fishing. While a line is in the water the bobber shows.
+import { Component, NodeEventType, registerComponent, skel, type Node, type TouchEvent } from "../../engine";
+import { LogWxError } from "../../core/log/Debugger";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { audioPort } from "../../core/port/AudioPort";
+import { Format } from "../../core/utils/TextHelper";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
+import { MapHelpr } from "../../player/scene/MapHelpr";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { ViewServices } from "../../ui/view/ViewServices";
+import { ResManager } from "../../ui/res/ResManager";
+import { CityFishingData } from "../CityFishingData";
+
+export const FISH_SHADOW = "city/spine/common/z3_effect_DiaoYu_YuYingYouDong";
+/** The avatar stands this many cells short of the spot (spot 2 one row nearer). */
+const ROLE_OFFSET = { x: 2, y: 4 };
+const SPOT2_OFFSET = { x: 2, y: 3 };
+/** Off-screen margin (px) within which the spot still counts as on screen. */
+const CULL_MARGIN = 200;
+
+/** The avatar's cell for fishing at a spot. */
+export function FishingCell(spotId: number, cell: { x: number; y: number }): { x: number; y: number } {
+  const off = spotId === 2 ? SPOT2_OFFSET : ROLE_OFFSET;
+  return { x: cell.x - off.x, y: cell.y - off.y };
+}
+
+export class CityFishPointObj extends Component {
+  /** The spot id (the place id of the fishing tables). */
+  buildId = 0;
+  leftX = 0;
+  leftY = 0;
+  rightY = 0;
+  /** The fish shadow's skeleton node, the base sprite, the enter icon and the bobber (set in the prefab). */
+  Spine: Node | null = null;
+  Sprite: Node | null = null;
+  icon: Node | null = null;
+  yaogou: Node | null = null;
+  posXY: { x: number; y: number } | undefined;
+  key: number | string = 0;
+  private listening = false;
+
+  GetBuildId(): number {
+    return this.buildId;
+  }
+
+  SetData(_name: string, _realtime = false): void {
+    if (this.Sprite) this.Sprite.active = false;
+    ResManager.Inst().Load(FISH_SHADOW, (err, asset) => {
+      if (err || !asset) return void LogWxError("spine加载失败", FISH_SHADOW, err?.message ?? "");
+      if (!this.node.isValid) return;
+      const sk = this.Spine?.getComponent(skel.SkeletonComponent);
+      if (sk) {
+        sk.skeletonData = asset as never;
+        sk.setAnimation(0, "animation", true);
+      }
+      // a street change asked for this spot: enter it now that it stands
+      if (streetBusinessPort.JumpFishPoint() === this.buildId) {
+        streetBusinessPort.SetJumpFishPoint(0);
+        this.onClickPoint();
+      }
+    });
+    const { x: gw, y: gh } = SceneMapConfig.gridSize;
+    this.node.userData.leftX = this.leftX * gw;
+    this.node.userData.leftY = this.leftY * gh;
+    this.node.userData.rightY = this.rightY * gh;
+    this.HideIcon();
+    if (this.yaogou) this.yaogou.active = false;
+    if (!this.listening) {
+      this.listening = true;
+      this.node.on(NodeEventType.TOUCH_MOVE, (e: TouchEvent) => streetPort.OnTouchSingleMove(e));
+      this.node.on(NodeEventType.TOUCH_END, () => this.ResumeIcon());
+      this.icon?.on(NodeEventType.TOUCH_END, (e: TouchEvent) => {
+        // the spot under the icon does not take the same touch
+        e.stopPropagation();
+        this.onClickPoint();
+      });
+    }
+  }
+
+  start(): void {}
+
+  SetPosXY(cell: { x: number; y: number }): void {
+    this.posXY = { x: cell.x, y: cell.y };
+  }
+
+  /** The fish shadow, no bobber. */
+  ShowPoint(): void {
+    if (this.Spine) this.Spine.active = true;
+    if (this.yaogou) this.yaogou.active = false;
+  }
+
+  /** The bobber in place of the shadow (or neither). */
+  HidePoint(hideBobber = false): void {
+    if (this.Spine) this.Spine.active = false;
+    if (this.yaogou) this.yaogou.active = !hideBobber;
+    if (!hideBobber) this.yaogou?.getComponent(skel.SkeletonComponent)?.setAnimation(0, "idle", false);
+  }
+
+  HideIcon(): void {
+    if (this.icon) this.icon.active = false;
+  }
+
+  /** A touch on the spot: the icon when fishing is open and the level reaches the spot, else why not. */
+  ResumeIcon(): void {
+    if (ViewManager.Inst().IsOpen("PhotographView")) return;
+    const open = ViewServices.IsFunOpen(Mod.Fishing.View);
+    if (!open.is_open) return PublicPopupCtrl.Inst().ShowToast(String(open.content ?? ""));
+    const { lv, unlock } = CityFishingData.Inst().CheckPlaceCanFishing(this.buildId);
+    if (lv < unlock) return PublicPopupCtrl.Inst().ShowToast(Format(Language.Fishing.PointTips, unlock));
+    if (this.icon) this.icon.active = true;
+    audioPort.PlayUIAudio("diaoyudian");
+  }
+
+  /** Walks the player into fishing at this spot; the fishing screen opens when the camera arrives. */
+  onClickPoint(): void {
+    const data = CityFishingData.Inst();
+    if (data.FishPoint === this.buildId) return;
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CityFishingView")) vm.CloseView("CityFishingView");
+    data.OriginScale = streetBusinessPort.CitySceneScale();
+    data.FishPoint = this.buildId;
+    this.HideIcon();
+    streetPort.EnterFishPoint({
+      node: this.node,
+      cell: FishingCell(this.buildId, this.posXY ?? { x: 0, y: 0 }),
+      onArrive: () => {
+        vm.OpenView("CityFishingView", this.buildId);
+        this.HideIcon();
+      },
+    });
+  }
+
+  /** The tutorial's move: the avatar and the camera to the spot, nothing else. */
+  RoleMoveToPoint(): void {
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CityFishingView")) vm.CloseView("CityFishingView");
+    const cell = this.posXY ?? { x: 0, y: 0 };
+    streetPort.EnterFishPoint({
+      node: this.node,
+      cell: { x: cell.x - ROLE_OFFSET.x, y: cell.y - ROLE_OFFSET.y },
+      moveOnly: true,
+    });
+  }
+
+  isInScreen(): boolean {
+    return !MapHelpr.IsOverScreen(this.node.worldPosition, CULL_MARGIN, CULL_MARGIN);
+  }
+
+  Delete(): void {
+    if (this.node.isValid) this.node.destroy();
+  }
+}
+registerComponent(CityFishPointObj);
