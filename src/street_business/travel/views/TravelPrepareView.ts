@@ -1,5 +1,6 @@
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
+import { onResetAll } from "../../../core/base/Singleton";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { GuideUIKey } from "../../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
@@ -59,6 +60,9 @@ export class TravelItem extends BaseItemGB {
   }
 }
 
+let cellGuideHolder: TravelItemCell | undefined = undefined;
+onResetAll(() => (cellGuideHolder = undefined));
+
 /** A bag cell: the item, its count (less the one in a slot) and the mark of an item in a slot. */
 export class TravelItemCell extends BaseItemGB {
   override viewNode = {
@@ -88,9 +92,14 @@ export class TravelItemCell extends BaseItemGB {
     UH.SetText(v.LabNum, String(selected ? ref.num - 1 : ref.num));
     // the last cell drawn holds the guide's target
     this.guideKey = guidePort.AddGuideUi(GuideUIKey.ChuXingItem + "0", this);
+    cellGuideHolder = this;
   }
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    // only the cell that holds the target lets it go, not one drawn before it
+    if (this.guideKey && cellGuideHolder === this) {
+      guidePort.ClearGuideUi(this.guideKey);
+      cellGuideHolder = undefined;
+    }
     this.guideKey = undefined;
     super.dispose();
   }
