@@ -34,6 +34,7 @@ const port: DressPort = {
   GetSkinNamesByDressIds: (dressIds) => data().GetRolePathsByDressId(dressIds),
   GetPetSkinsByType: (view) => data().GetSkinsByType(view, 1),
   SavedOutfitWatch: () => ({ data: data().ResultData, key: "FlushInfo" }),
+  SetOutfitBlockDayNight: (on) => void (data().ResultData.blockDayNight = on),
   WatchSavedOutfit: (onChange) => AddSMDWatch(data().ResultData, onChange, ["FlushInfo"]),
   SavedLooks: () => data().GetDressPlayId(),
 };

@@ -185,6 +185,10 @@ export const CabinHomeModule: GameModule = {
         view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
           ? (view.AddRole(front, back) as unknown as HouseActor | undefined)
           : undefined,
+      AddHouseRoleDressed: (view, skins, watch) =>
+        view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
+          ? (view.AddRole(skins, watch) as unknown as HouseActor | undefined)
+          : undefined,
       RandomFloorCell: (view) => {
         const cs = view instanceof XiaoWuHandle ? view.CoordSystem : undefined;
         const pos = cs ? XiaoWuUtils.RandHomeMoveablePos(cs) : undefined;

@@ -485,6 +485,12 @@ export interface CabinPort {
    * view (no error: the scene goes on without it).
    */
   AddHouseRole(view: HouseView, front: string[], back: string[]): HouseActor | undefined;
+  /** Adds the role drawn from skin sources, re-skinned on each change of the watched outfit flag. */
+  AddHouseRoleDressed(
+    view: HouseView,
+    skins: HouseFigureSkins,
+    watch: { data: object; key: string },
+  ): HouseActor | undefined;
   /** A walkable free floor cell of the view's house chosen at random; nothing before it loads or when full. */
   RandomFloorCell(view: HouseView): { x: number; y: number } | undefined;
   /** The furniture row of an item (garden furniture and litter included); nothing without a row (logged). */
@@ -599,6 +605,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   CreateHouseView: () => undefined,
   DeleteHouseView: () => {},
   AddHouseRole: () => undefined,
+  AddHouseRoleDressed: () => undefined,
   RandomFloorCell: () => undefined,
   CfgFurniture: () => undefined,
   CoordBlockType: () => 11,

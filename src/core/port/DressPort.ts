@@ -22,6 +22,8 @@ export interface DressPort {
   GetPetSkinsByType(view: number): string[];
   /** The record and flag on which models of the saved outfit re-skin; none while dress-up is missing. */
   SavedOutfitWatch(): { data: object; key: string } | undefined;
+  /** Figures that watch the saved outfit are drawn in plain light (true) or with the day-and-night tint. */
+  SetOutfitBlockDayNight(on: boolean): void;
   /** Skin names of a figure wearing a "|" list of looks (1 front, 2 back: the back without face looks). */
   GetNpcWearSkins(wear: string, view: number): string[];
   /** Calls back whenever a saved outfit arrives (figures re-skin on it); gives back the release. */
@@ -41,6 +43,7 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetSkinNamesByDressIds: () => [],
   GetPetSkinsByType: () => [],
   SavedOutfitWatch: () => undefined,
+  SetOutfitBlockDayNight: () => {},
   GetNpcWearSkins: () => [],
   WatchSavedOutfit: () => () => {},
   SavedLooks: () => [],

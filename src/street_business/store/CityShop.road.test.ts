@@ -15,6 +15,7 @@ import { GRoot, type GObject } from "../../uikit";
 import type { RewardGetView } from "../../player/views/RewardGetView";
 import { CityShopCtrl } from "../CityShopCtrl";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
+import { DressChangeData } from "../../dress/data/DressChangeData";
 import { CityShopSceneData } from "./CityShopSceneData";
 import type { CityShopBuyView } from "./views/CityShopBuyView";
 import type { CityShopEditView, ShelfItem, ShelvesCell } from "./views/CityShopEditView";
@@ -85,6 +86,8 @@ describe("the convenience store in the composed client", () => {
     await settled();
     const ctrl = CityShopCtrl.Inst();
     expect([Scenes.InScene("cityShop"), Scenes.Get("city").logic()]).toEqual([true, undefined]);
+    // the character stands in the store's plain light
+    expect(DressChangeData.Inst().ResultData.blockDayNight).toBe(true);
     const kernel = ctrl.SceneLogic!.xiaowu!;
     const pieces = () => [...kernel.Furnitures].map((f) => f.Id).sort((a, b) => a - b);
     // the first region shows its first style; the closed region keeps the table's shelf
@@ -140,6 +143,7 @@ describe("the convenience store in the composed client", () => {
     tap(hud.viewNode.BtnHome, "home");
     await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
     expect([ctrl.IsInScene(), ViewManager.Inst().IsOpened("CityShopView")]).toEqual([false, false]);
+    expect(DressChangeData.Inst().ResultData.blockDayNight).toBe(false);
 
     // a free solicit in the street (the figure in front of the store opens its screen)
     ViewManager.Inst().OpenView("CityShopSolicitView");

@@ -112,7 +112,16 @@ export class CityShopScene extends Component {
     data.huxingId = num(huxing?.huxing_id);
     if (data.huxingId) view.SetHuXing(data.huxingId);
     this.RebuildFurniture();
-    this.mainRole = cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    // the character is drawn in plain light in the store, re-skinned when the saved outfit changes
+    dressPort.SetOutfitBlockDayNight(true);
+    const outfit = dressPort.SavedOutfitWatch();
+    this.mainRole = outfit
+      ? cabinPort.AddHouseRoleDressed(
+          view,
+          { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
+          outfit,
+        )
+      : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
@@ -586,6 +595,7 @@ export class CityShopScene extends Component {
     const t = Timer.Inst();
     for (const key of [this.checkKey, this.arrivalKey, this.regularKey]) t.CancelTimer(key);
     this.checkKey = this.arrivalKey = this.regularKey = undefined;
+    dressPort.SetOutfitBlockDayNight(false);
     placementPort.Clear();
     for (const r of this.releases.splice(0)) r();
     if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
