@@ -40,14 +40,14 @@ const CHANGE_DELAY_S = 1;
 /** The tutorial intro's closing interlude lasts 20 polls of 0.1 s. */
 const EXIT_GUIDE_POLLS = 20;
 
-/** The guide whose step row carries the text exists and is still to be played (guides not skipped). */
-function guidePending(param: string): boolean {
+/** The guide whose step row carries the text exists and is still due (never with guides skipped). */
+export function guidePending(param: string): boolean {
   const step = guidePort.GetGuideStepByParam(param);
-  return !!step && !guidePort.IsSkipGuide() && !RoleData.Inst().IsGuideNum(step.step, false);
+  return !!step && RoleData.Inst().IsGuideNum(step.step, false);
 }
 
 /** The guide whose first step row carries the text is being played. */
-function guideRunning(param: string): boolean {
+export function guideRunning(param: string): boolean {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && guidePort.IsHasGuiding(step.step);
 }

@@ -410,6 +410,12 @@ export interface StreetHouse {
   SetFurnitureBoxPos(x: number, y: number): void;
   /** Starts unpacking the box. */
   Start(): void;
+  /** The house prepares the pet's entrance. */
+  JingLingEntryReady(): void;
+  /** Shows or hides the house's figure riding with the pet. */
+  SetRoleRiZu(visible: boolean): void;
+  /** The guide's move in the house: the pet flies to its cell and the player's figure walks to its own. */
+  GuideRiZu(): void;
 }
 
 export interface CabinPort {

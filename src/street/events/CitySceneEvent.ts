@@ -259,6 +259,8 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       if (!step || Number(step.step_param_2) !== eventId || Number(step.step_param_3) !== npcId) continue;
       this.scheduleOnce(() => {
         if (node.isValid) guidePort.AddGuideNode("ClickCityNPC" + n, node);
+        // the villager the tutorial waits for has come: its step is not ended by the fallback
+        if (n === 2) this.logic?.StopDeleteSkipGuide();
       }, 0.6);
     }
   }

@@ -33,7 +33,9 @@ import { Int64ToNumber } from "../../core/utils/Int64";
 import { Item } from "../../player/Item";
 import { AddCurrencyObj } from "../objects/AddCurrencyObj";
 import { UISPineConf } from "../../ui/skeleton/UISPineConf";
-import { CitySceneCtrl, SimPlayReqType } from "../CitySceneCtrl";
+import { CitySceneCtrl, SimPlayReqType, guideRunning } from "../CitySceneCtrl";
+import { CityEventSenders } from "../events/CityEventHosts";
+import { CityGuideHooks } from "./CityGuideHooks";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
 import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
@@ -221,8 +223,27 @@ export class CitySceneLogic extends BaseIslandLogic {
     cabinPort.ReleaseStreetHouse();
   }
 
-  /** The street's guide check once it shows again. */
-  CheckGuide(): void {}
+  /** The tutorial's functions over the street, registered at set-up and removed at release. */
+  readonly guide = new CityGuideHooks(
+    this,
+    () => CitySceneCtrl.Inst().ExitGuide(),
+    () => CitySceneCtrl.Inst().CloseIslandAnim(),
+    (kind, param) => CityEventSenders.current?.SendCityEventReq(kind, param),
+  );
+
+  /** The readiness check every road into the street ends with (the tutorial's next steps start there). */
+  CheckGuide(): void {
+    this.guide.CheckGuide();
+  }
+
+  /** Cancels the fallback that ends the tutorial step whose villager has not come (it came). */
+  StopDeleteSkipGuide(): void {
+    this.guide.StopDeleteSkipGuide();
+  }
+
+  DeleteGuideRole(key: number): void {
+    this.guide.DeleteGuideRole(key);
+  }
 
   /** Photo mode: the flags and decorations go while it is up. */
   HideAllCityUI(): void {
@@ -292,7 +313,13 @@ export class CitySceneLogic extends BaseIslandLogic {
     if (this.cabinNode) this.house = this.HouseOf(this.cabinNode);
     this.buildCount = 0;
     this.LoadTiledMap();
+    this.guide.Register();
     this.ShowBuildFlag();
+    // the tutorial's walk to the house starts from a wide view of the street's far end
+    if (guideRunning("MoveToHouse")) {
+      this.SetGlobalSceneScale(0.4);
+      this.Root?.setPosition(-3875, 3000);
+    }
   }
 
   override SetGlobalSceneScale(scale: number): void {
@@ -499,6 +526,7 @@ export class CitySceneLogic extends BaseIslandLogic {
         if (streetBusinessPort.IsCityBusiness(build.GetBuildId())) {
           this.ClickBuildMap.set(t.i, build);
           build.SetData(t.name, true);
+          this.guide.RegisterBuild(build.GetBuildId(), build);
         } else build.SetData(t.name);
         this.Place(node, cell, () => build.isInScreen());
       });
@@ -1133,6 +1161,7 @@ export class CitySceneLogic extends BaseIslandLogic {
   override Delete(): void {
     if (this.IsDeleted) return;
     if (CityBuildHosts.current === this) CityBuildHosts.current = null;
+    this.guide.Release();
     this.overlays.Release();
     this.hiddenByBuild.clear();
     this.loadFin = false;

@@ -32,5 +32,11 @@ export class StubStreetHouse extends Component implements StreetHouse {
   }
   SetFurnitureBoxPos(): void {}
   Start(): void {}
+  petReady = 0;
+  JingLingEntryReady(): void {
+    this.petReady++;
+  }
+  SetRoleRiZu(): void {}
+  GuideRiZu(): void {}
 }
 registerComponent(StubStreetHouse);
