@@ -241,6 +241,72 @@ describe("taps on egg objects", () => {
   });
 });
 
+describe("touch areas of egg objects", () => {
+  let game: TestGame;
+  let claims: number[];
+
+  beforeEach(() => {
+    game = makeGame();
+    claims = [];
+    const regs = CitySceneData.Inst();
+    fakePort(streetBusinessPort, { EggRegisters: () => regs });
+    CityEggSenders.current = (_k, p) => claims.push(p[0]!);
+    CityEventHosts.current = {
+      logic: { CityBuildMap: new Map(), CityFurnitureMap: new Map() },
+    } as unknown as CitySceneEvent;
+    SetCfgTable("CfgEasterEgg", {
+      egg: [{ id: 3, count: 1, type: BuildRewardType.Cake, time: 0, item: "1" }],
+    });
+  });
+
+  /** A tap on a touch area: a start and an end that count as a tap. */
+  const areaTap = (part: CityBuildSpineAnim) => {
+    part.isTouchStart = true;
+    part.OnEventClick();
+  };
+
+  it("the road sign turns 0, 1, 2 and wins at every second tap of a cycle until the claim", () => {
+    const faces = [0, 1, 2, 3].map((i) => game.node("face" + i));
+    const { part } = eggObject(game, 1, { rewardId: [3], RoadBoard: true, RoadBoardNode: faces });
+    const shown = () => faces.map((f) => (f.active ? 1 : 0)).join("");
+    areaTap(part);
+    expect(shown()).toBe("0110");
+    areaTap(part);
+    expect(shown()).toBe("0101");
+    expect(claims).toEqual([3]);
+    for (let i = 0; i < 3; i++) areaTap(part);
+    expect(claims).toEqual([3, 3]);
+    // a drag past the slop is no tap
+    part.isTouchStart = false;
+    part.OnEventClick();
+    expect(claims).toEqual([3, 3]);
+  });
+
+  it("the light row: each tap lights one light, the last brings the big light and the win", () => {
+    const lights = [0, 1, 2, 3].map((i) => {
+      const sk = game.node("light" + i).addComponent(skel.SkeletonComponent);
+      sk.skeletonData = {
+        json: {
+          bones: [{ name: "root" }],
+          animations: Object.fromEntries(
+            ["on", "off", "idle", "big_on", "big_idle", "big_off"].map((a) => [a, { duration: 0.1 }]),
+          ),
+        },
+      };
+      sk.node.active = false;
+      return sk;
+    });
+    const { part } = eggObject(game, 1, { rewardId: [3], boardNum: 3, LightSpine: lights });
+    for (let i = 0; i < 3; i++) {
+      areaTap(part);
+      game.advance(0.3);
+    }
+    game.advance(1);
+    expect(claims).toEqual([3]);
+    expect(lights.every((l) => !l.node.active)).toBe(true);
+  });
+});
+
 describe("the reward dispatch", () => {
   let game: TestGame;
   let claims: number[];
