@@ -9,7 +9,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   street: ["CityMapView", "CityView", "PhotographView", "SeaView", "SwitchTimeView"],
-  social: ["GameCircleView", "InviteFriendView", "NoticeView", "RankView"],
+  social: ["GameCircleView", "InviteFriendView", "RankView"],
   shop: [
     "FirstRechargeView",
     "GiftCollectionPopupView",

@@ -16,7 +16,7 @@ import { RankView } from "./views/RankView";
 import { InviteFriendView } from "./views/InviteFriendView";
 import { GameCircleView } from "./views/GameCircleView";
 import { DailySignView } from "./views/DailySignView";
-import { NoticeView } from "./views/NoticeView";
+import { NoticeView, PhoneNewsPanel } from "./views/NoticeView";
 import { FriendView } from "./views/FriendView";
 import { PhoneView, type PhoneOpenParam } from "./views/PhoneView";
 import { PhoneData } from "./PhoneData";
@@ -72,6 +72,7 @@ export const SocialModule: GameModule = {
     RegisterPanelClass("PhoneMsgPanel", PhoneMsgPanel);
     RegisterPanelClass("PhoneMailPanel", PhoneMailPanel);
     RegisterPanelClass("PhoneCalendarPanel", PhoneCalendarPanel);
+    RegisterPanelClass("PhoneNewsPanel", PhoneNewsPanel);
     provide(mailPort, { SendMailReqBrief: (mailType) => MailCtrl.Inst().SendMailReqBrief(mailType) });
     provide(friendsPort, {
       GetFriendList: () =>

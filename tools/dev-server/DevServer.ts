@@ -114,6 +114,8 @@ export const LOGIN_PROOF_REFUSED = -11;
 
 export class DevServer {
   readonly received: Received[] = [];
+  /** The operators' notices the notice service answers with (none unless a test or a run sets them). */
+  notices: { title: string; content: string; add_time: number; img_url?: string }[] = [];
   readonly connections: DevConnection[] = [];
   /** Connections accepted so far, and upgrade attempts refused. */
   accepted = 0;
@@ -405,6 +407,7 @@ export class DevServer {
     this.log = this.opts.log ?? (() => {});
     this.purse = new DevPurse();
     this.features = this.makeFeatures();
+    this.notices = [];
   }
 
   /** Sends a message to every open connection. */
@@ -468,6 +471,16 @@ export class DevServer {
         return json(this.queryReply());
       case "/verify":
         return json(this.verifyReply(url.searchParams.get("userId") || "dev"));
+      case "/notice":
+        // each notice stays up a day either side of now
+        return json({
+          ret: 0,
+          data: this.notices.map((n) => ({
+            ...n,
+            beg_time: this.now() - 86400,
+            end_time: this.now() + 86400,
+          })),
+        });
       case "/server_state": {
         const sid = url.searchParams.get("sid") ?? "1";
         return json({ server_stat: { [sid]: { open_time: 0, flag: 1, ahead_time: 0 } } });
@@ -512,6 +525,7 @@ export class DevServer {
         verify_url: `${this.httpUrl}/verify`,
         verify_url_white: `${this.httpUrl}/verify`,
         server_stat_url: `${this.httpUrl}/server_state`,
+        fetch_notice_multiple_url: `${this.httpUrl}/notice`,
         question_invest_view_url: "https://survey.islandlife.invalid/island",
         switch_list: {},
         game_config: {},

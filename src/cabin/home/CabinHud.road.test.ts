@@ -88,7 +88,6 @@ describe("the home HUD in the composed client", () => {
       ["街道", () => entry(Mod.City.Map)],
       ["出海", () => entry(Mod.Sea.View)],
       ["拍照", () => hud.KeyVN("BtnPhotograph")],
-      ["公告", () => hud.KeyVN("BtnGongGao")],
     ];
     const seen: string[] = [];
     for (const [what, target] of taps) {
@@ -99,6 +98,11 @@ describe("the home HUD in the composed client", () => {
     }
     expect(seen).toEqual(taps.map(([what]) => `${what}: 功能暂未开放，敬请期待`));
     expect(dialogs).toEqual([]);
+    // the notice board is built: without notices its button says so instead
+    toasts.length = 0;
+    tapAt(hud.KeyVN("BtnGongGao"));
+    await run.until(() => toasts.length > 0, "the notice button's answer");
+    expect(toasts).toEqual(["暂无公告"]);
     expect(vm.IsOnScreen("CabinView")).toBe(true);
     vm.CloseView("CabinView");
     CabinCtrl.Inst().ExitScene();

@@ -57,7 +57,7 @@ export class ChatTabItem extends BaseItemGB {
   override SetData(d: unknown): void {
     this.row = d as ChatChannelCfg;
     this._data = d;
-    UH.SetText(this.viewNode.title, this.row?.channel_name ?? "");
+    this.title = this.row?.channel_name ?? "";
     UH.SetText(this.viewNode.title2, this.row?.channel_name ?? "");
   }
 }

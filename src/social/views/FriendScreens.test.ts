@@ -4,6 +4,7 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
 import { ChatLockText } from "./ChatView";
 import { GiftListOf, StepGiftCount } from "./FriendChatView";
+import { NoticeTabTitle } from "./NoticeView";
 import { SearchIdOf } from "./PhoneFriendPanel";
 import { ChatRowOf, ChatRowShow, GiftShowOf } from "./PhoneMsgPanel";
 import { PhoneClockText, PhoneDateText } from "./PhoneView";
@@ -104,5 +105,15 @@ describe("the public chat's speaking conditions", () => {
     ["nothing missing", true, 10, 60, ""],
   ])("with %s", (_name, passed, level, recharge, want) => {
     expect(ChatLockText(row, () => passed, level, recharge, money)).toBe(want);
+  });
+});
+
+describe("the notice board's tabs", () => {
+  it.each([
+    ["活动", "活动"],
+    ["四个字的", "四个字的"],
+    ["五个字标题", "五个字标..."],
+  ])("shows %j as %j", (title, want) => {
+    expect(NoticeTabTitle(title)).toBe(want);
   });
 });

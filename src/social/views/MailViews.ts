@@ -126,7 +126,7 @@ export class MailTabItem extends BaseItemGB {
 
   override SetData(modKey: unknown): void {
     this._data = modKey;
-    UH.SetText(this.viewNode.title, modKey === Mod.Mail.System ? Language.Mail.Tab1 : Language.Mail.Tab2);
+    this.title = modKey === Mod.Mail.System ? Language.Mail.Tab1 : Language.Mail.Tab2;
     this.viewNode.RedPoint?.SetRemindId(Number(modKey) || 0);
   }
 

@@ -1,10 +1,147 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { LoginData } from "../../boot/login/LoginData";
+import type { NoticeEntry } from "../../boot/login/LoginTypes";
+import { TextHelper } from "../../core/utils/TextHelper";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { UH } from "../../ui/helper/UH";
+import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import {
+  UIEvent,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextField,
+} from "../../uikit";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** A board tab's title: its first four characters and "..." when it is longer. */
+export function NoticeTabTitle(title: string): string {
+  const chars = [...title];
+  return chars.length > 4 ? chars.slice(0, 4).join("") + "..." : title;
+}
+
+/** A notice's tab: the title on both of its looks. */
+export class NoticeTab extends BaseItemGB {
+  override viewNode = { title: null as GTextField | null, title2: null as GTextField | null };
+  notice: NoticeEntry | undefined;
+
+  ShowTitle(n: NoticeEntry, text: string): void {
+    this.notice = n;
+    // the button keeps its title child's text as its own title
+    this.title = text;
+    UH.SetText(this.viewNode.title2, text);
+  }
+}
+
+/** The operators' notices: a tab each, the chosen one's title, text and picture. */
 export class NoticeView extends BaseView {
+  declare viewNode: {
+    TabList: GList | undefined;
+    LabTitle: GTextField | undefined;
+    ContentPanel: GComponent | undefined;
+    LabEmpty: GObject | undefined;
+    BtnClose: GButton | undefined;
+  };
+  notices: NoticeEntry[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "Notice", ViewName: "NoticeView" };
+    this.viewRegcfg = {
+      UIPackName: "Notice",
+      ViewName: "NoticeView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ShowAnim: true,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: "TongYongClick",
+    };
+    this.viewNode = {
+      TabList: undefined,
+      LabTitle: undefined,
+      ContentPanel: undefined,
+      LabEmpty: undefined,
+      BtnClose: undefined,
+    };
+    this.extendsCfg = [{ ResName: "TabButton", ExtendsClass: NoticeTab }];
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    this.notices = [...LoginData.Inst().NoticeList];
+    vn.BtnClose?.onClick(() => this.closeView());
+    if (vn.LabEmpty) vn.LabEmpty.visible = this.notices.length === 0;
+    const list = vn.TabList;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => {
+      const n = this.notices[i];
+      if (n) (obj as NoticeTab).ShowTitle(n, NoticeTabTitle(n.title));
+    };
+    list.numItems = this.notices.length;
+    list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+      this.Show((ctx.data as NoticeTab | undefined)?.notice),
+    );
+    if (this.notices.length > 0) {
+      list.selectedIndex = 0;
+      this.Show(this.notices[0]);
+    }
+  }
+
+  Show(n: NoticeEntry | undefined): void {
+    if (!n) return;
+    const content = this.viewNode.ContentPanel;
+    UH.SetText(this.viewNode.LabTitle, n.title);
+    UH.SetText(content?.getChild("Content"), n.content);
+    // a notice without a picture leaves the picture as it was
+    if (n.img_url) UH.SpriteNameLoader(content?.getChild("Img") as GLoader | null, n.img_url);
   }
 }
 BaseView.registView(NoticeView, "NoticeView");
+
+/** The phone's news: a tab per notice and the chosen one's text cut into pages. */
+export class PhoneNewsPanel extends BasePanel {
+  override viewNode = {
+    TabList: null as GList | null,
+    List: null as GList | null,
+    LabTitle: null as GTextField | null,
+  };
+  override extendsCfg = [{ ResName: "BtnTabNews", ExtendsClass: NoticeTab }];
+  notices: NoticeEntry[] = [];
+  pages: string[] = [];
+
+  override InitPanelData(): void {
+    const vn = this.viewNode;
+    this.notices = [...LoginData.Inst().NoticeList];
+    const page = this.view?.getController("c1");
+    if (this.notices.length === 0) {
+      if (page) page.selectedIndex = 1;
+      return;
+    }
+    if (page) page.selectedIndex = 0;
+    if (vn.List) vn.List.itemRenderer = (i, obj) => UH.SetText(obj, this.pages[i] ?? "");
+    const tabs = vn.TabList;
+    if (!tabs) return;
+    tabs.itemRenderer = (i, obj) => {
+      const n = this.notices[i];
+      if (n) (obj as NoticeTab).ShowTitle(n, n.title);
+    };
+    tabs.numItems = this.notices.length;
+    tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
+      this.Show((ctx.data as NoticeTab | undefined)?.notice),
+    );
+    tabs.selectedIndex = 0;
+    this.Show(this.notices[0]);
+  }
+
+  Show(n: NoticeEntry | undefined): void {
+    if (!n) return;
+    const list = this.viewNode.List;
+    UH.SetText(this.viewNode.LabTitle, n.title);
+    this.pages = TextHelper.GetLongStr(n.content, list?.height ?? 0);
+    if (!list) return;
+    list.scrollToView(0);
+    list.numItems = this.pages.length;
+  }
+}
