@@ -6,11 +6,13 @@ import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import { Item } from "../player/Item";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
+import { GuideCtrl } from "../guide/GuideCtrl";
 import { CityFishingData } from "./CityFishingData";
 import type { CityFishPointObj } from "./spot/CityFishPointObj";
 import { CityFishingView } from "./views/CityFishingView";
@@ -35,6 +37,7 @@ describe("a fishing spot on the street", () => {
   }
 
   it("shows the icon on a touch, walks to the water on the icon and opens the screen; its close gives the street back", async () => {
+    fishing().goods.set(40548, 3);
     const { run, logic, spot } = await streetWithSpot();
     expect(spot.icon!.active).toBe(false);
     run.game.director.input.tapNode(spot.node);
@@ -52,11 +55,27 @@ describe("a fishing spot on the street", () => {
     const cell = MapHelpr.PositionToCoord(role.position, true);
     expect([role.active, cell.x, cell.y]).toEqual([true, spot.posXY!.x - 2, spot.posXY!.y - 4]);
 
+    // a cast puts the bobber where the fish shadow was; leaving shows the shadow again
+    await run.until(() => Item.GetNum(40548) === 3, "the bait");
+    tapAt(view.viewNode.BtnFishing!);
+    expect([spot.Spine!.active, spot.yaogou!.active]).toEqual([false, true]);
     tapAt(view.viewNode.BtnClose!);
+    expect([spot.Spine!.active, spot.yaogou!.active]).toEqual([true, false]);
     await run.until(() => !CitySceneData.Inst().ResultData.StopScale, "the street unlocked");
     expect(data.FishPoint).toBe(0);
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => Math.abs(CitySceneData.Inst().globalSceneScale - before) < 1e-6, "the zoom back");
+  });
+
+  it("gives the tutorial the first spot's targets: its enter move walks in as the icon would", async () => {
+    const { run, spot } = await streetWithSpot();
+    const guide = GuideCtrl.Inst();
+    expect(
+      ["CityFishNode1", "CityFishing1", "MoveFishPoint1", "DiaoYuCheck"].map((k) => !!guide.GetGuideFun(k)),
+    ).toEqual([true, true, true, true]);
+    guide.GetGuideFun("EnterFishPoint")!("", "");
+    await untilOnScreen(run.game, CityFishingView);
+    expect(CityFishingData.Inst().FishPoint).toBe(spot.GetBuildId());
   });
 
   it("names the level a spot needs and shows no icon below it", async () => {

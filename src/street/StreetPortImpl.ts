@@ -100,6 +100,7 @@ export const StreetPortImpl: StreetPort = {
   ChangeFishPoint: (spotId) => logic()?.ChangeFishPoint(spotId),
   EnterFishPoint: (entry) => logic()?.EnterFishPoint(entry),
   LeaveFishPoint: (originScale) => logic()?.LeaveFishPoint(originScale),
+  ShowFishingPoints: (show, hideBobber) => logic()?.ShowFishingPoints(show, hideBobber),
   OnEnterMainView: () => ctrl().OnEnterMainView(),
   DeleteLvUp: (buildId) => logic()?.DeleteLvUp(buildId),
   FinAniSpine: (buildId, done) => {

@@ -102,6 +102,8 @@ export interface StreetPort {
    * the camera has arrived.
    */
   EnterFishPoint(entry: FishPointEntry): void;
+  /** Every fishing spot of the street shows its fish shadow, or hides it for its bobber (or for nothing). */
+  ShowFishingPoints(show: boolean, hideBobber?: boolean): void;
   /** Back from fishing: the camera unlocks, eases back within the street to the zoom it had, the HUD shows. */
   LeaveFishPoint(originScale: number): void;
   /** Remembers where the street camera stands, for the next time the street loads. */
@@ -150,6 +152,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   ChangeFishPoint: () => {},
   EnterFishPoint: () => {},
   LeaveFishPoint: () => {},
+  ShowFishingPoints: () => {},
   OnEnterMainView: () => {},
   DeleteLvUp: () => {},
   // no effect to wait for

@@ -8,6 +8,8 @@ import { audioPort } from "../../core/port/AudioPort";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
+import { GuideFunKey, GuideNodeKey } from "../../config/enum/GuideKeys";
+import { guidePort } from "../../core/port/GuidePort";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -20,6 +22,8 @@ export const FISH_SHADOW = "city/spine/common/z3_effect_DiaoYu_YuYingYouDong";
 /** The avatar stands this many cells short of the spot (spot 2 one row nearer). */
 const ROLE_OFFSET = { x: 2, y: 4 };
 const SPOT2_OFFSET = { x: 2, y: 3 };
+/** The spot whose sprite, icon and moves the tutorial uses. */
+const GUIDE_SPOT = 1;
 /** Off-screen margin (px) within which the spot still counts as on screen. */
 const CULL_MARGIN = 200;
 
@@ -43,6 +47,7 @@ export class CityFishPointObj extends Component {
   posXY: { x: number; y: number } | undefined;
   key: number | string = 0;
   private listening = false;
+  private guided = false;
 
   GetBuildId(): number {
     return this.buildId;
@@ -70,6 +75,7 @@ export class CityFishPointObj extends Component {
     this.node.userData.rightY = this.rightY * gh;
     this.HideIcon();
     if (this.yaogou) this.yaogou.active = false;
+    if (this.buildId === GUIDE_SPOT) this.RegisterGuide();
     if (!this.listening) {
       this.listening = true;
       this.node.on(NodeEventType.TOUCH_MOVE, (e: TouchEvent) => streetPort.OnTouchSingleMove(e));
@@ -80,6 +86,43 @@ export class CityFishPointObj extends Component {
         this.onClickPoint();
       });
     }
+  }
+
+  /** The tutorial's targets on the first spot: its sprite and icon, and its moves. */
+  private RegisterGuide(): void {
+    if (this.guided) return;
+    this.guided = true;
+    const g = guidePort;
+    const at = GuideNodeKey.CityFishNode + GUIDE_SPOT;
+    const icon = GuideNodeKey.CityFishing + GUIDE_SPOT;
+    if (this.Sprite) g.AddGuideNode(at, this.Sprite);
+    g.AddGuideFun(at, () => this.ResumeIcon());
+    if (this.icon) g.AddGuideNode(icon, this.icon);
+    g.AddGuideFun(icon, () => this.onClickPoint());
+    g.AddGuideFun(GuideFunKey.MoveFishPoint + GUIDE_SPOT, () => this.RoleMoveToPoint());
+    g.AddGuideFun(GuideFunKey.DiaoYuCheck, () => {});
+    g.AddGuideFun(GuideFunKey.EnterFishPoint, () => this.onClickPoint());
+  }
+
+  /** Releases the tutorial's targets of the first spot. */
+  delete(): void {
+    if (!this.guided) return;
+    this.guided = false;
+    const g = guidePort;
+    for (const k of [GuideNodeKey.CityFishNode + GUIDE_SPOT, GuideNodeKey.CityFishing + GUIDE_SPOT]) {
+      g.ClearGuideNode(k);
+      g.ClearGuideFun(k);
+    }
+    for (const k of [
+      GuideFunKey.MoveFishPoint + GUIDE_SPOT,
+      GuideFunKey.DiaoYuCheck,
+      GuideFunKey.EnterFishPoint,
+    ])
+      g.ClearGuideFun(k);
+  }
+
+  onDestroy(): void {
+    this.delete();
   }
 
   start(): void {}
@@ -152,6 +195,7 @@ export class CityFishPointObj extends Component {
   }
 
   Delete(): void {
+    this.delete();
     if (this.node.isValid) this.node.destroy();
   }
 }

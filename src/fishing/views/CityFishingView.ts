@@ -248,6 +248,8 @@ export class CityFishingView extends BaseView {
       [data.FishPoint, weather, CastTimeSlot(islandPort.GameTimeSlot()), data.RodId, data.BaitId],
     );
     audioPort.PlayUIAudio(AudioTag.paogan);
+    // the line in the water: the spots show their bobbers
+    streetPort.ShowFishingPoints(false);
     this.status = FishingStatus.InWater;
     this.biteTimer = Timer.Inst().AddDelayTimer(() => this.BiteCheck(), BITE_CHECK_MS / 1000);
     this.addTimerHandle(this.biteTimer);
@@ -262,6 +264,7 @@ export class CityFishingView extends BaseView {
       this.StopLoops();
       if (v.BtnFishing) v.BtnFishing.visible = true;
       if (v.SpineShow) v.SpineShow.visible = false;
+      streetPort.ShowFishingPoints(true);
       this.status = FishingStatus.Idle;
       return;
     }
@@ -297,6 +300,7 @@ export class CityFishingView extends BaseView {
     Timer.Inst().CancelTimer(this.pullTimer);
     this.pullTimer = undefined;
     this.StartLoop(AudioTag.diaoyulache);
+    streetPort.ShowFishingPoints(false, true);
     this.status = FishingStatus.Reeling;
     this.StopLoop(AudioTag.tishilagan2);
     this.StartLoop(AudioTag.tishilagan1);
@@ -479,6 +483,7 @@ export class CityFishingView extends BaseView {
 
   private OnClickClose(): void {
     this.data.FishPoint = 0;
+    streetPort.ShowFishingPoints(true);
     this.closeView();
   }
 

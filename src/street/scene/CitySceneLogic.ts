@@ -58,6 +58,8 @@ const FISHING_DIR = 3;
 interface FishPointObj {
   GetBuildId(): number;
   onClickPoint(): void;
+  ShowPoint?(): void;
+  HidePoint?(hideBobber?: boolean): void;
 }
 
 /** The street figure as fishing moves it. */
@@ -699,6 +701,14 @@ export class CitySceneLogic extends BaseIslandLogic {
       const vm = ViewManager.Inst();
       if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
     });
+  }
+
+  ShowFishingPoints(show: boolean, hideBobber = false): void {
+    for (const spot of this.FishingPointMap.values()) {
+      const s = spot as unknown as FishPointObj;
+      if (show) s.ShowPoint?.();
+      else s.HidePoint?.(hideBobber);
+    }
   }
 
   LeaveFishPoint(originScale: number): void {
