@@ -13,6 +13,7 @@ import {
 } from "../../core/port/CabinPort";
 import { dressPort } from "../../core/port/DressPort";
 import { placementPort } from "../../core/port/PlacementPort";
+import { villagersPort } from "../../core/port/VillagersPort";
 import { BIANLIDIAN_REQ_TYPE, streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
@@ -96,6 +97,10 @@ export class CityShopScene extends Component {
         onClickFurniture: (piece) => this.onClickFurniture(piece as ShopPieceHandle),
         onClickFloor: (x, y) => this.onClickFloor(x, y),
         onZoneChange: () => placementPort.DoFlushZone(),
+        // a tap on empty space folds the furnishing editor's sort list away
+        onClickSpace: () => {
+          if (this.editing) villagersPort.HideCabinEditSort();
+        },
       },
     });
     if (!view) {

@@ -3,6 +3,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { onResetAll } from "../../core/base/Singleton";
 import { audioPort } from "../../core/port/AudioPort";
+import { islandPort } from "../../core/port/IslandPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Language } from "../../config/lang/Language";
 import { Component, currentDirector, registerComponent, view, type skel } from "../../engine";
@@ -42,6 +43,7 @@ export class CitySolicitObj extends Component {
     this.offTap = OnTap(this.node, () => this.OnClick());
     this.loop("idle");
     this.canSolicit = true;
+    this.SetDayAndNight(islandPort.GameCurrColor());
     current = this;
   }
 
