@@ -1,4 +1,5 @@
-import { CabinRoleFurniPresets, type CabinRoleFurniAction } from "../grid/CabinConfig";
+import { CabinRoleFurniPresets, type CabinRoleFurniAction, type FurniSortType } from "../grid/CabinConfig";
+import { FurniFilterByPlace } from "./CabinFurniLists";
 import type { GameModule } from "../../core/base/GameModule";
 import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
@@ -115,6 +116,10 @@ export const CabinHomeModule: GameModule = {
           music.IsPlaying && music.PlayingUid !== CabinData.NetFurnitureUid(p) && !!p.HasPlayBgMusicAction?.()
         );
       },
+      FurnitureFilterName: (ids, text) => CabinData.FurnitureFilterName(ids, text),
+      FurnitureFilterPlan: (ids, planId) => CabinData.FurnitureFilterPlan(ids, planId),
+      FurniFilterByPlace: (ids, place) => FurniFilterByPlace(ids, place),
+      FurnitureSortArr: (ids, kinds) => CabinData.FurnitureSortArr(ids, kinds as FurniSortType[]),
       StopFurniMusic: (piece) =>
         piece
           ? CabinBgMusic.Inst().Stop(CabinData.NetFurnitureUid(piece as unknown as XiaoWuFurniHandle))

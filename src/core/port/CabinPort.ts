@@ -547,6 +547,13 @@ export interface CabinPort {
   GetGuideFurniture(furnitureId: number): Node | undefined;
   /** Another piece's music plays and this piece would play music too: its tap only says it is too loud. */
   IsFurniNoisy(piece: HouseFurniture): boolean;
+  /** The furnishing editors' list rules: the ids whose name holds the text, of a plan (0: every plan). */
+  FurnitureFilterName(ids: number[], text: string): number[];
+  FurnitureFilterPlan(ids: number[], planId: number): number[];
+  /** The ids whose item row's `place` list holds the place. */
+  FurniFilterByPlace(ids: number[], place: number): number[];
+  /** The ids sorted by the sort kinds in turn (`FurniSortType`: Color 5, PartType 6, ...). */
+  FurnitureSortArr(ids: number[], kinds: readonly number[]): number[];
   /** Stops the furniture music that piece plays (any furniture music without a piece). */
   StopFurniMusic(piece?: HouseFurniture): void;
   /** The furnishing editors' chosen first-level furniture type. */
@@ -632,6 +639,10 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   GetGuideFurniture: () => undefined,
   IsFurniNoisy: () => false,
   StopFurniMusic: () => {},
+  FurnitureFilterName: (ids) => ids,
+  FurnitureFilterPlan: (ids) => ids,
+  FurniFilterByPlace: (ids) => ids,
+  FurnitureSortArr: (ids) => ids,
   GetEditSeledType1: () => 1,
   GetEditSeledType2: () => -1,
   SetEditSeledIdx: () => {},

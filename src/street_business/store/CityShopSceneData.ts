@@ -22,6 +22,7 @@ import { CopyHardwareMap, GetHwId, GetHwUid, type HardwareMap } from "../../core
 import * as T from "../../config/cfg/CfgTables";
 import { CommonId } from "../../config/enum/ItemEnum";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
 import {
   CityShopFlushData,
@@ -41,6 +42,10 @@ const num = (v: unknown): number => {
 
 /** One entry of the deploy request, before it is made a message. */
 export type DeployEntry = MessageInitShape<typeof PB_ShangPuDeployDataSchema>;
+
+/** The editor's list sorts (`FurniSortType`). */
+const SORT_COLOR = 5;
+const SORT_PART_TYPE = 6;
 
 /** The furniture of the cash register. */
 export const CASH_REGISTER_ID = 102243;
@@ -612,6 +617,19 @@ export class CityShopSceneData extends DataBase {
       if (p.furnitureId === id && p.shangpuId !== shop) n++;
     });
     return n;
+  }
+
+  /**
+   * The store editor's furniture list: by name and plan, without owned pieces that have none left to place,
+   * only those the open shop may hold, by part type and then colour.
+   */
+  EditFurniFilter(ids: number[]): number[] {
+    const f = this.ViewData.editFuriFilter;
+    let out = cabinPort.FurnitureFilterName(ids, f.name);
+    out = cabinPort.FurnitureFilterPlan(out, f.PlanId);
+    out = out.filter((id) => !(Item.GetNum(id) > 0) || this.LeftFurnitureNum(id, true) >= 1);
+    out = cabinPort.FurniFilterByPlace(out, this.ResultData.shopId);
+    return cabinPort.FurnitureSortArr(out, [SORT_PART_TYPE, SORT_COLOR]);
   }
 
   /** Pieces of a furniture still free to place. */

@@ -136,6 +136,7 @@ export class CityShopSceneViewData {
   @smartdata editListFlag = false;
   settingHardwareType: string | null = null;
   settingHardwareId = 0;
-  editFuriFilter = { name: "", sort: 0, PlanId: 0 };
+  // sorted by the latest got (`FurniSortType.NearGet`), every plan
+  editFuriFilter = { name: "", sort: 1, PlanId: 0 };
   EditType = 0;
 }
