@@ -67,3 +67,19 @@ describe("litter under the player's finger", () => {
     expect(litter!.node.isValid).toBe(false);
   });
 });
+
+describe("a bench under the player's finger", () => {
+  const server = useDevServer();
+
+  it("seats the player's figure in its pose", async () => {
+    const { run, logic } = await enterStreet(server);
+    await run.until(() => logic.CityFurnitureMap.size === 1 && !!logic.mainRole, "the bench and the figure");
+    const [bench] = [...logic.CityFurnitureMap.values()];
+    run.game.director.input.tapNode(bench!.node);
+    run.game.tick();
+    const figure = (logic.mainRole as unknown as { node: { active: boolean; position: { x: number } } }).node;
+    expect(bench!.curFurniAction?.Data.roleAnim).toBe("椅子_摆脚");
+    expect(figure.active).toBe(true);
+    expect(figure.position.x).toBe(bench!.PosePoint().x);
+  });
+});
