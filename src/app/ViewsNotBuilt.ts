@@ -11,7 +11,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   street: ["CityMapView", "CityView", "PhotographView", "SeaView", "SwitchTimeView"],
   social: ["GameCircleView", "InviteFriendView", "RankView"],
   shop: [
-    "FirstRechargeView",
     "GiftCollectionPopupView",
     "LimitGiftView",
     "MonthlyPassView",

@@ -536,6 +536,10 @@ export const LanguageSCData = {
   },
   ServiceSevenDay: {},
   FirstRecharge: {
+    PackName: "{0}元礼包",
+    Tip: "注：{0}元可一次性购买所有首充礼包\n单独购买任一档位后无法进行打包购买",
+    Fetch: "领取",
+    Fetched: "已领取",
     Desc: [
       "<color=#FF7E00>首充任意金额</color>\n即可领取豪华大礼",
       "<color=#FF7E00>累计充值</color>\n领取更多奖励",

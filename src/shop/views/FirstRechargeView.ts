@@ -1,10 +1,222 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { Format, TextHelper } from "../../core/utils/TextHelper";
+import { ReportMgr } from "../../platform/report/ReportMgr";
+import { EOrderInterface } from "../../platform/report/ReportEvent";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { FirstRechargeCtrl } from "../FirstRechargeCtrl";
+import { OrderCtrl } from "../OrderCtrl";
+import {
+  FIRST_RECHARGE_DAYS,
+  FirstRechargeData,
+  FIRST_RECHARGE_REQ_TYPE,
+} from "../firstrecharge/FirstRechargeData";
+import { Order_Data, RechargeType } from "../order/OrderData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+/** The screen's place in the offer-screen statistics. */
+const ORDER_INTERFACE_SEQ = 3;
+/** The bundle's seq in its order. */
+const BUNDLE_SEQ = -1;
+const TierKey = (seq: number) => `${Mod.FirstRecharge.View}_${seq}`;
+const num = (v: unknown) => Number(v) || 0;
+const PackName = (price: number) => Format(Language.FirstRecharge.PackName, price / 10);
+
+type Ref = { item_id?: unknown; num?: unknown };
+const refs = (v: unknown) =>
+  (Array.isArray(v) ? (v as Ref[]) : []).map((r) => ({ id: num(r?.item_id), n: num(r?.num) }));
+
+/** One tier's tab: its price and whether a portion waits. */
+export class FirstRechargeTypeItem extends BaseItemGB {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as CfgRow | undefined;
+    this.title = row ? PackName(num(row.price)) : "";
+    RedPoint.redChange(this, row ? FirstRechargeData.Inst().GetRemindSingle(num(row.seq)) : 0);
+  }
+}
+
+/** One day's portion of the selected tier, marked once claimed. */
+export class FirstRechargeRewardItem extends BaseItem {
+  override viewNode = {
+    Day: null as GObject | null,
+    ItemList: null as GList | null,
+    Received: null as GObject | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = data as { seq: number; day: number; items: { id: number; n: number }[] } | undefined;
+    if (!d) return;
+    const v = this.viewNode;
+    UH.SetText(v.Day, Format(Language.Common.ThDay, TextHelper.NumToWrord(d.day)));
+    if (v.ItemList) {
+      v.ItemList.itemRenderer = (i, obj) => {
+        const com = obj as GComponent;
+        UH.SetIcon(com.getChild?.("icon"), d.items[i]?.id ?? 0, ICON_TYPE.ITEM);
+        UH.SetText(com.getChild?.("num"), `x${d.items[i]?.n ?? 0}`);
+      };
+      v.ItemList.numItems = d.items.length;
+    }
+    if (v.Received) v.Received.visible = FirstRechargeData.Inst().IsDayFetched(d.seq, d.day);
+  }
+}
+
+/** The first-recharge offer: its tiers, each tier's three daily portions, the single and the bundle purchase. */
 export class FirstRechargeView extends BaseView {
+  declare viewNode: {
+    TypeList: GList | undefined;
+    RewardList: GList | undefined;
+    BtnBuy: GButton | undefined;
+    BtnBuyAll: GButton | undefined;
+    BtnFetch: GButton | undefined;
+    BtnClose: GButton | undefined;
+    Desc: GObject | undefined;
+    Tip: GObject | undefined;
+  };
+  tiers: CfgRow[] = [];
+  selected = 0;
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "FirstRecharge", ViewName: "FirstRechargeView" };
+    this.viewRegcfg = {
+      UIPackName: "FirstRecharge",
+      ViewName: "FirstRechargeView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      TypeList: undefined,
+      RewardList: undefined,
+      BtnBuy: undefined,
+      BtnBuyAll: undefined,
+      BtnFetch: undefined,
+      BtnClose: undefined,
+      Desc: undefined,
+      Tip: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "TypeItem", ExtendsClass: FirstRechargeTypeItem },
+      { ResName: "RewardItem", ExtendsClass: FirstRechargeRewardItem },
+    ];
+  }
+
+  override InitData(): void {
+    ReportMgr.Inst().reporter.track(new EOrderInterface(ORDER_INTERFACE_SEQ));
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnBuy?.onClick(() => this.OnClickBuy());
+    v.BtnBuyAll?.onClick(() => this.OnClickBuyAll());
+    v.BtnFetch?.onClick(() => this.OnClickFetch());
+    v.TypeList?.on(UIEvent.ClickItem, () => {
+      this.selected = v.TypeList?.selectedIndex ?? 0;
+      this.FlushView();
+    });
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(FirstRechargeData.Inst().ActInfo, () => this.FlushView(), "Flush");
+  }
+
+  private get AllPrice(): number {
+    return num(FirstRechargeData.Inst().OtherConfig()?.all_price);
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    this.tiers = FirstRechargeData.Inst().Tiers();
+    if (v.TypeList) {
+      v.TypeList.itemRenderer = (i, obj) => (obj as FirstRechargeTypeItem).SetData?.(this.tiers[i], i);
+      v.TypeList.numItems = this.tiers.length;
+      if (this.tiers.length) v.TypeList.selectedIndex = 0;
+    }
+    if (v.RewardList)
+      v.RewardList.itemRenderer = (i, obj) => (obj as FirstRechargeRewardItem).SetData?.(this.Days()[i], i);
+    const all = v.BtnBuyAll;
+    const sum = this.tiers.reduce((s, r) => s + num(r.price), 0);
+    UH.SetText(all?.getChild?.("Original"), OrderCtrl.PrefixByGold(sum));
+    UH.SetText(all?.getChild?.("Price"), OrderCtrl.PrefixByGold(this.AllPrice));
+    UH.SetText(v.Tip, Format(Language.FirstRecharge.Tip, this.AllPrice / 10));
+    this.FlushView();
+  }
+
+  private get Seq(): number {
+    return num(this.tiers[this.selected]?.seq);
+  }
+
+  private Days(): { seq: number; day: number; items: { id: number; n: number }[] }[] {
+    const row = this.tiers[this.selected];
+    return FIRST_RECHARGE_DAYS.map((day) => ({
+      seq: this.Seq,
+      day,
+      items: refs(row?.[`reward_item${day}`]),
+    }));
+  }
+
+  FlushView(): void {
+    const d = FirstRechargeData.Inst();
+    const v = this.viewNode;
+    d.UpdateDayMark();
+    const seq = this.Seq;
+    const bought = d.IsActived(seq);
+    const c = this.getController("state");
+    if (c) c.selectedIndex = bought ? 2 : d.IsAnyBuy() ? 0 : 1;
+    if (!bought && v.BtnBuy)
+      OrderCtrl.Inst().CheckMaiButton(
+        TierKey(seq),
+        v.BtnBuy,
+        OrderCtrl.PrefixByGold(num(this.tiers[this.selected]?.price)),
+      );
+    if (!d.IsAnyBuy() && v.BtnBuyAll) OrderCtrl.Inst().CheckMaiButton(TierKey(BUNDLE_SEQ), v.BtnBuyAll);
+    UH.SetText(v.Desc, (Language.FirstRecharge.Desc as readonly string[])[seq] ?? "");
+    const can = d.FirstCanFetchDay(seq) !== undefined;
+    if (v.BtnFetch) {
+      v.BtnFetch.title = can ? Language.FirstRecharge.Fetch : Language.FirstRecharge.Fetched;
+      v.BtnFetch.grayed = !can;
+    }
+    if (v.RewardList) v.RewardList.numItems = FIRST_RECHARGE_DAYS.length;
+    if (v.TypeList) v.TypeList.numItems = this.tiers.length;
+  }
+
+  /** One tap claims one day, the first that can be claimed. */
+  OnClickFetch(): void {
+    if (!this.tiers[this.selected] || this.viewNode.BtnFetch?.grayed) return;
+    const day = FirstRechargeData.Inst().FirstCanFetchDay(this.Seq);
+    if (day !== undefined)
+      FirstRechargeCtrl.Inst().SendFirstRechargeReq(FIRST_RECHARGE_REQ_TYPE.FETCH, [this.Seq, day]);
+  }
+
+  OnClickBuy(): void {
+    const row = this.tiers[this.selected];
+    if (!row || FirstRechargeData.Inst().IsActived(this.Seq)) return;
+    if (!OrderCtrl.Inst().CheckMaiButtonClick(TierKey(this.Seq)))
+      return PublicPopupCtrl.Inst().Center(Language.Common.payWait);
+    const price = num(row.price);
+    OrderCtrl.generateOrder(
+      Order_Data.initOrder(this.Seq, RechargeType.FIRST_RECHARGE, price, price, PackName(price)),
+    );
+  }
+
+  /** All tiers at the bundle price, only while none is bought singly. */
+  OnClickBuyAll(): void {
+    if (FirstRechargeData.Inst().IsAnyBuy()) return;
+    if (!OrderCtrl.Inst().CheckMaiButtonClick(TierKey(BUNDLE_SEQ)))
+      return PublicPopupCtrl.Inst().Center(Language.Common.payWait);
+    const price = this.AllPrice;
+    OrderCtrl.generateOrder(
+      Order_Data.initOrder(BUNDLE_SEQ, RechargeType.FIRST_RECHARGE, price, price, PackName(price)),
+    );
   }
 }
 BaseView.registView(FirstRechargeView, "FirstRechargeView");

@@ -27,6 +27,7 @@ import { BlindBoxFeature } from "./BlindBoxFeature";
 import { TravelFeature } from "./TravelFeature";
 import { CityShopFeature } from "./CityShopFeature";
 import { OpenBoxFeature } from "./OpenBoxFeature";
+import { FirstRechargeFeature } from "./FirstRechargeFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -56,4 +57,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   TravelFeature,
   CityShopFeature,
   OpenBoxFeature,
+  FirstRechargeFeature,
 ];

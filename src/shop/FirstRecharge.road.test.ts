@@ -1,0 +1,60 @@
+// The first-recharge offer as a player takes it over the stand-in server: a bought tier's days claimed one a tap
+// as its login days allow, the bundle refused once a tier is bought, and another tier ordered singly.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { FirstRechargeFeatureState } from "../../tools/dev-server/features/FirstRechargeFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type {
+  FirstRechargeRewardItem,
+  FirstRechargeTypeItem,
+  FirstRechargeView,
+} from "./views/FirstRechargeView";
+
+type FetchReq = { operType?: number; param?: number[] };
+
+describe("the first-recharge offer against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("claims a bought tier's reached days one a tap and orders another tier", async () => {
+    const offer = server.features.find((f) => f.name === "firstRecharge") as FirstRechargeFeatureState;
+    offer.tiers[0] = { isActive: true, fetchFlag: 0, loginDay: 2 };
+    const road = await startRoad(server);
+    const { run } = road;
+    // past the level the function opens at, as its entry would once reached
+    ViewManager.Inst().OpenViewByKey(Mod.FirstRecharge.View, undefined, true);
+    const view = await road.shown<FirstRechargeView>("FirstRechargeView");
+    const v = view.viewNode;
+    const tiers = () => v.TypeList!.children as FirstRechargeTypeItem[];
+    const days = () => v.RewardList!.children as FirstRechargeRewardItem[];
+    await run.until(() => tiers().length === 3 && days().length === 3, "three tiers of three days");
+    expect(tiers().map((t) => t.title)).toEqual(["6元礼包", "30元礼包", "68元礼包"]);
+    expect([view.getController("state")!.selectedIndex, v.BtnFetch!.title]).toEqual([2, "领取"]);
+
+    for (const day of [1, 2]) {
+      road.mark();
+      road.tap(v.BtnFetch, `day ${day}'s claim`);
+      const [fetch] = await road.received<FetchReq>(1665);
+      expect([fetch!.operType, fetch!.param]).toEqual([1, [0, day]]);
+      await run.until(() => days()[day - 1]!.viewNode.Received!.visible, `day ${day} claimed`);
+      await road.takeReward();
+    }
+    expect([v.BtnFetch!.title, v.BtnFetch!.grayed, days()[2]!.viewNode.Received!.visible]).toEqual([
+      "已领取",
+      true,
+      false,
+    ]);
+
+    road.tap(tiers()[1], "the 30 tier");
+    await run.until(() => view.getController("state")!.selectedIndex === 0, "another tier bought already");
+    expect(v.BtnBuy!.title).toBe("¥30");
+    road.mark();
+    road.tap(v.BtnBuy, "the 30 tier's price");
+    await road.received(1467);
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["10-1-0"]);
+    run.game.advance(11);
+    await run.until(() => !v.BtnBuy!.grayed, "the price ready again");
+  });
+});
