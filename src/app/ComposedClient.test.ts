@@ -248,7 +248,7 @@ describe("seams the logged-in client once lost", () => {
 
   it("a recommend card opens its screen once the server opens the card's activity", async () => {
     const { run, conn } = await loggedIn({
-      params: { card_id: { "7": { mod: Mod.FirstRecharge.View, act_type: 12 } } },
+      params: { card_id: { "7": { mod: Mod.Shop.View, act_type: 12 } } },
     });
     // the screen itself is not under test: only that the card asks for it
     const opened = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(true);
@@ -257,7 +257,7 @@ describe("seams the logged-in client once lost", () => {
     expect(opened).not.toHaveBeenCalled();
     conn.send(PB_SCActivityStatusSchema, { activityType: 12, status: 2 });
     await run.until(() => opened.mock.calls.length > 0, "the card's screen");
-    expect(opened.mock.calls[0]![0]).toBe(Mod.FirstRecharge.View);
+    expect(opened.mock.calls[0]![0]).toBe(Mod.Shop.View);
   });
 
   it("a player file is asked for in the role's folder, signed with the key the environment sets", async () => {

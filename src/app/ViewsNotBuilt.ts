@@ -10,13 +10,7 @@
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   street: ["CityMapView", "CityView", "PhotographView", "SeaView", "SwitchTimeView"],
   social: ["GameCircleView", "InviteFriendView", "RankView"],
-  shop: [
-    "GiftCollectionPopupView",
-    "LimitGiftView",
-    "MonthlyPassView",
-    "RelayGiftView",
-    "SavingPotView",
-  ],
+  shop: ["GiftCollectionPopupView", "LimitGiftView", "MonthlyPassView", "RelayGiftView", "SavingPotView"],
   minigames: [
     "DessertGameResultView",
     "DessertGameView",
