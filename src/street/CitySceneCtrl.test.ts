@@ -7,6 +7,8 @@ import { fakePort } from "../../test/support/ports";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { CameraManager } from "../core/camera/CameraManager";
 import { cabinPort } from "../core/port/CabinPort";
+import { guidePort } from "../core/port/GuidePort";
+import { RoleData } from "../player/RoleData";
 import { islandPort } from "../core/port/IslandPort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
@@ -123,6 +125,20 @@ describe("entering the street", () => {
     expect(logged()).toContain("商业街场景加载完毕");
     // the house standing in the street comes with its HUD
     expect(hud).toEqual(["CabinView", "OperateOverCabinView"]);
+    ctrl().ExitScene();
+  });
+
+  it("on the tutorial's first visit the house's HUD stays closed", async () => {
+    serveStreet();
+    streetId = 1;
+    fakePort(guidePort, {
+      GetGuideStepByParam: (p) => (p === "CityCarAnim" ? { step: 7, idx: 0 } : undefined),
+    });
+    vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation((id) => id === 7);
+    ctrl().EnterScene();
+    await settle();
+    expect(ctrl().IsReady()).toBe(true);
+    expect(hud).toEqual([]);
     ctrl().ExitScene();
   });
 

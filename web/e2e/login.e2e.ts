@@ -55,6 +55,15 @@ test("a player logs in on the page by tapping and typing", async () => {
   expect(client).toMatchObject({ status: "logged-in", role: { roleId: "10001", name: "岛民", level: 1 } });
   // the role's login went to the stand-in with the account typed on the page
   expect(web.server.received.some((r) => r.id === 7056 && r.msg?.loginStr === "web_player")).toBe(true);
+  // the login screen goes under the cover of the way into the street, a moment after the role has logged in
+  await page.waitForFunction(
+    () =>
+      !(window as unknown as { islandClient: { tree(): string } }).islandClient
+        .tree()
+        .includes('"LoginView"'),
+    null,
+    { timeout: 30_000 },
+  );
   expect(await tree(page)).not.toContain('"LoginView"');
   expect(pageErrors).toEqual([]);
 });
