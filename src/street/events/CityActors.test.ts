@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { addShippedArt } from "../../../test/support/shipped-art";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { MapHelpr } from "../../player/scene/MapHelpr";
+import { NodePools } from "../../ui/pool/NodePools";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { CitySceneLogic } from "../scene/CitySceneLogic";
+import "./CityNpcObj";
+import "./CityEventObj";
+import "../../ui/actor/NpcModel";
+import type { CityBaseRole } from "./CityBaseRole";
+import { CityEventSenders } from "./CityEventHosts";
+import { CitySceneEvent } from "./CitySceneEvent";
+import { CitySceneEventData } from "./CitySceneEventData";
+
+const PATH = [
+  { x: 2, y: 5, name: "FrameBlue" },
+  { x: 3, y: 5, name: "FrameGreen" },
+  { x: 4, y: 5, name: "FrameRed" },
+];
+
+const step = (id: number, type: number, extra: object) => ({
+  id,
+  event_id: 1,
+  npc_id: 9,
+  type,
+  param1: "",
+  param2: "",
+  time: 0,
+  Interval_time: "",
+  ...extra,
+});
+
+describe("a street event's actor", () => {
+  let game: TestGame;
+  let runner: CitySceneEvent;
+  let sent: [number, number[]][];
+
+  beforeEach(() => {
+    game = makeGame();
+    addShippedArt(game, ["city/object", "spine/operate"]);
+    game.node("pools").addComponent(NodePools);
+    const node = game.node("CityScene");
+    const build = game.node("BuildRoot", node);
+    runner = node.addComponent(CitySceneEvent);
+    runner.host = {
+      node,
+      BuildRoot: build,
+      IsDeleted: false,
+      IsInEdit: false,
+      streetId: 1,
+      CheckLoadResult: () => true,
+      GetLayerPosByCfg: () => ({ x: 2, y: 5 }),
+      GetRoleBornPos: () => MapHelpr.CoordToPosition({ x: 2, y: 5 }, true),
+      GetPathByLay: () => PATH,
+      OnTouchSingleMove: () => {},
+    } as unknown as CitySceneLogic;
+    sent = [];
+    CityEventSenders.current = {
+      SendCityEventReq: (k, p) => sent.push([k, [...p]]),
+      PlayNextEvent: (e, s) => runner.CheckNextEvent(e, s),
+      SendSimPlayReq: () => {},
+    };
+  });
+
+  const start = async (behavior: object[]) => {
+    SetCfgTable("CfgSimPlay", {
+      event: [{ id: 1, street_id: 1, task: 1 }],
+      behavior,
+      role: [{ npc_id: 9, type: 2, wear: "npc_a", connect_npc: 0 }],
+    });
+    CitySceneEventData.Inst().SetSimPlayEventInfo({ isAll: true, eventData: [{ id: 1, times: 1 }] } as never);
+    await game.settle(5);
+    return runner.npcMap.get(1)!.get(9)! as CityBaseRole;
+  };
+
+  it("a wander goes from the blue tile to the red one and back without end", async () => {
+    const actor = await start([step(1, 0, { Interval_time: 0, un_id: "2" }), step(2, 2, { un_id: "-1" })]);
+    game.advance(0.1);
+    const xs: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      game.advance(0.1);
+      xs.push(actor.node.position.x);
+    }
+    const [blue, red] = [2, 4].map((x) => MapHelpr.CoordToPosition({ x, y: 5 }, true).x);
+    // out to the red tile, back to the blue one, and out again
+    const near = (x: number, to: number) => Math.abs(x - to) < 15;
+    const atRed = xs.findIndex((x) => near(x, red!));
+    const backAtBlue = xs.findIndex((x, i) => i > atRed && near(x, blue!));
+    expect(atRed).toBeGreaterThan(0);
+    expect(backAtBlue).toBeGreaterThan(atRed);
+    expect(Math.max(...xs.slice(backAtBlue))).toBeGreaterThan(blue! + 100);
+    expect(actor.moveFunc.IsStart).toBe(true);
+  });
+
+  it("a click step with a time: the tap opens the talk, and the event moves on after the time regardless", async () => {
+    const open = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(undefined);
+    const actor = await start([
+      step(1, 0, { Interval_time: 0, un_id: "2" }),
+      step(2, 7, { param1: "2", param2: "101", time: 5, un_id: "3" }),
+      step(3, 13, { un_id: "-1" }),
+    ]);
+    game.advance(0.2);
+    expect(actor.ClickFlag).toBe(true);
+    expect(actor.finMove).toBe(false);
+    actor.OnEventClick();
+    expect(open).toHaveBeenCalledTimes(1);
+    const { completed } = open.mock.calls[0]![1] as { completed: () => void };
+    completed();
+    // the talk's end claims the task event's reward once; the step's own end claims no second time
+    expect(sent).toEqual([[1, [1]]]);
+    game.advance(5.2);
+    expect(CitySceneEventData.Inst().IsRunning(1)).toBe(false);
+    expect(sent).toEqual([[1, [1]]]);
+  });
+
+  it("a tap outside a click step on a villager the server does not know opens nothing", async () => {
+    const open = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(undefined);
+    const actor = await start([step(1, 0, { un_id: "-1" })]);
+    actor.OnEventClick();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
