@@ -6,6 +6,7 @@ import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import { skel } from "../engine";
 import { Item } from "../player/Item";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
@@ -52,6 +53,13 @@ describe("a fishing spot on the street", () => {
     expect(CitySceneData.Inst().globalSceneScale).toBeCloseTo(0.8);
     expect(ViewManager.Inst().IsShowView("CabinView")).toBe(false);
     const role = logic.mainRole!.node;
+    // the avatar holds the rod in use (the first rod: number 1)
+    await run.until(() => !!logic.rodNode, "the rod");
+    const rod = logic.rodNode!.getComponent(skel.SkeletonComponent)!;
+    expect([logic.rodNode!.parent === role, rod.findSlot("yugan")?.attachment?.name]).toEqual([
+      true,
+      "yugan1",
+    ]);
     const cell = MapHelpr.PositionToCoord(role.position, true);
     expect([role.active, cell.x, cell.y]).toEqual([true, spot.posXY!.x - 2, spot.posXY!.y - 4]);
 
@@ -62,7 +70,7 @@ describe("a fishing spot on the street", () => {
     tapAt(view.viewNode.BtnClose!);
     expect([spot.Spine!.active, spot.yaogou!.active]).toEqual([true, false]);
     await run.until(() => !CitySceneData.Inst().ResultData.StopScale, "the street unlocked");
-    expect(data.FishPoint).toBe(0);
+    expect([data.FishPoint, logic.rodNode]).toEqual([0, null]);
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => Math.abs(CitySceneData.Inst().globalSceneScale - before) < 1e-6, "the zoom back");
   });

@@ -17,6 +17,10 @@ export interface FishingPort {
   TankFishes(uid: bigint): number[];
   /** Calls back whenever the tanks' records change; gives back the release. */
   WatchTanks(onChange: () => void): () => void;
+  /** The number of the rod in use, as the avatar's rod shows it (1 without one). */
+  RodRes(): number;
+  /** Calls back on every new fishing info (the rod in use may have changed); gives back the release. */
+  WatchFishingInfo(onChange: () => void): () => void;
   /** The street that holds a fishing spot, 0 when none does. */
   FishPointStreet(spotId: number): number;
   /** The tackle shop scene is the active scene. */
@@ -40,6 +44,8 @@ export const fishingPort = declarePort<FishingPort>("fishing", {
   EnterTackleShop: () => {},
   TankFishes: () => [],
   FishPointStreet: () => 0,
+  RodRes: () => 1,
+  WatchFishingInfo: () => () => {},
   WatchTanks: () => () => {},
   IsTackleShopActive: () => false,
   EnterTackleShopScene: () => {},

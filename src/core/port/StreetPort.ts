@@ -21,6 +21,8 @@ export interface FishPointEntry {
   cell: { x: number; y: number };
   /** Only the figure and the camera go there (the tutorial's move). */
   moveOnly?: boolean;
+  /** The rod's number (its skin and attachments) that the figure holds while it fishes. */
+  rod?: number;
   onArrive?: () => void;
 }
 

@@ -171,6 +171,7 @@ export class CityFishPointObj extends Component {
     streetPort.EnterFishPoint({
       node: this.node,
       cell: FishingCell(this.buildId, this.posXY ?? { x: 0, y: 0 }),
+      rod: data.GetYuGanRes(),
       onArrive: () => {
         vm.OpenView("CityFishingView", this.buildId);
         this.HideIcon();

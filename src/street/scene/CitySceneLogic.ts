@@ -5,6 +5,7 @@ import {
   TiledMap as TiledMapComponent,
   TiledMapAsset,
   registerComponent,
+  skel,
   type Node,
   type TiledLayer,
 } from "../../engine";
@@ -53,6 +54,7 @@ const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
 const FISHING_ZOOM = 0.8;
 const FISHING_RAISE = 260;
 const FISHING_DIR = 3;
+const FISHING_ROD = "spine/operate/fishing/yugan";
 
 /** What the street asks of a fishing spot object (the fishing feature's component on the spot's prefab). */
 interface FishPointObj {
@@ -697,6 +699,10 @@ export class CitySceneLogic extends BaseIslandLogic {
       );
       this.OnScaleSceneAnim(s, FISHING_ZOOM, zoomS);
       if (entry.moveOnly) return;
+      this.PutOnRod(entry.rod ?? 1);
+      // a rod chosen while fishing shows once the server confirms it
+      this.rodWatch?.();
+      this.rodWatch = fishingPort.WatchFishingInfo(() => this.PutOnRod(fishingPort.RodRes()));
       streetBusinessPort.SetStopScale(true);
       const vm = ViewManager.Inst();
       if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
@@ -711,7 +717,39 @@ export class CitySceneLogic extends BaseIslandLogic {
     }
   }
 
+  private rodWatch: (() => void) | undefined;
+  /** The rod in the street figure's hands while it fishes. */
+  rodNode: Node | null = null;
+
+  /** The figure holds the rod of that number (its skin and its rod, line and hook), looping its idle. */
+  PutOnRod(rod: number): void {
+    this.TakeOffRod();
+    const role = this.mainRole?.node;
+    if (!role?.isValid) return;
+    const pools = NodePools.Inst();
+    pools?.Get(FISHING_ROD, (node) => {
+      if (!node) return;
+      if (this.IsDeleted || !role.isValid || this.rodNode) return void pools.Put(node);
+      node.setParent(role);
+      this.rodNode = node;
+      const sk = node.getComponent(skel.SkeletonComponent);
+      if (!sk) return;
+      sk.setSkin("yugan/yugan" + rod);
+      sk.setAnimation(0, "diaoyu_idle", true);
+      for (const slot of ["yugan", "yuxian", "yugou"]) sk.setAttachment(slot, slot + rod);
+    });
+  }
+
+  TakeOffRod(): void {
+    const rod = this.rodNode;
+    this.rodNode = null;
+    if (rod?.isValid && !NodePools.Inst()?.Put(rod)) rod.destroy();
+  }
+
   LeaveFishPoint(originScale: number): void {
+    this.rodWatch?.();
+    this.rodWatch = undefined;
+    this.TakeOffRod();
     streetBusinessPort.SetStopScale(false);
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
     this.OnMoveSceneAnim(this.RootPos, this.ResumeCameraPos(), 0.3);
@@ -1180,6 +1218,9 @@ export class CitySceneLogic extends BaseIslandLogic {
       for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
       m.clear();
     }
+    this.rodWatch?.();
+    this.rodWatch = undefined;
+    this.TakeOffRod();
     this.ClickBuildMap.clear();
     this.FishingPointMap.clear();
     this.Sprites.length = 0;
