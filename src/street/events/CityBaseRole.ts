@@ -17,6 +17,8 @@ import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Mod } from "../../config/mod/Mod";
+import * as T from "../../config/cfg/CfgTables";
+import { rolePort } from "../../core/port/RolePort";
 import { RoleData } from "../../player/RoleData";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { MoveLogic } from "../../ui/actor/MoveLogic";
@@ -253,7 +255,11 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
   /** Building steps open the building; a role also takes the furniture at the step's marker. */
   EventInterActive(row: BehaviorRow): void {
     if (CellNum(row.param1) !== CityItemType.Build) return;
-    this.scene?.logic?.GetCityBuildById(CellNum(row.param2))?.BuildOpen();
+    const id = CellNum(row.param2);
+    // a building above the player's level stays shut
+    const need = CellNum((T.CfgSimPlay?.building ?? []).find((r) => CellNum(r.id) === id)?.level);
+    if ((rolePort.state()?.level ?? 0) < need) return;
+    this.scene?.logic?.GetCityBuildById(id)?.BuildOpen();
   }
 
   /** A decoration at the step's marker is armed for taps for the step's time. */

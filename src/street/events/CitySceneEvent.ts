@@ -8,6 +8,8 @@ import { guidePort } from "../../core/port/GuidePort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { dressPort } from "../../core/port/DressPort";
 import { AddSMDWatch } from "../../core/data/SmartData";
+import { DayAndNight } from "../../core/event/GameEvents";
+import { islandPort } from "../../core/port/IslandPort";
 import { RoleData } from "../../player/RoleData";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -70,6 +72,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     this.releases.push(
       AddSMDWatch(data.ResultData, () => this.StartEventId(), ["eventFlag"]),
       AddSMDWatch(data.ResultData, () => this.CheckDisappearObj(), ["disappearFlag"]),
+      DayAndNight.on(() => this.TintActors()),
     );
     this.schedule(this.readyCheck, READY_CHECK_S);
   }
@@ -215,6 +218,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       actor.SetData(String(npcRow.wear ?? ""));
       actor.SetEvent(eventId, stepId);
       this.npcMap.set(eventId, new Map([[npcId, actor]]));
+      actor.SetDayAndNight(islandPort.GameCurrColor());
       node.active = !this.logic?.IsInEdit;
     });
   }
@@ -241,6 +245,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       actor.InitMapKey(eventId, npcId);
       actor.SetEvent(eventId, stepId);
       this.roleMap.set(eventId, new Map([[npcId, actor]]));
+      actor.SetDayAndNight(islandPort.GameCurrColor());
       node.active = !this.logic?.IsInEdit;
       this.GuideFollow(node, eventId, npcId);
     });
@@ -263,6 +268,23 @@ export class CitySceneEvent extends Component implements CityFurniHost {
         if (n === 2) this.logic?.StopDeleteSkipGuide();
       }, 0.6);
     }
+  }
+
+  // ---- the actors as the scene shows them ----
+
+  private *Actors(): Iterable<CityBaseRole> {
+    for (const map of [this.npcMap, this.roleMap]) for (const inner of map.values()) yield* inner.values();
+  }
+
+  /** Every actor in the day and night tint of the moment. */
+  TintActors(): void {
+    const color = islandPort.GameCurrColor();
+    for (const a of this.Actors()) a.SetDayAndNight(color);
+  }
+
+  /** Photo mode hides the actors' markers and bubbles while it is up. */
+  HideBubbles(hide: boolean): void {
+    for (const a of this.Actors()) hide ? a.HideBubble() : a.ResumeBubble();
   }
 
   // ---- the scene's event services ----
