@@ -12,6 +12,7 @@ import { shopPort } from "../core/port/ShopPort";
 import { popupsPort } from "../core/port/PopupsPort";
 import { fakePort } from "../../test/support/ports";
 import { ShopModule } from "./ShopModule";
+import { InFours } from "./views/BlindBoxExchangeViews";
 import {
   PB_SCRAJuniorStarBoxInfoSchema,
   PB_SCRALimitStarBoxInfoSchema,
@@ -235,5 +236,15 @@ describe("a draw's items", () => {
     shopPort.BlindBoxSetTurnRewards(notice);
     expect(d().GetTurnRewards()).toBeNull();
     expect(queued).toEqual(["RewardGetView"]);
+  });
+});
+
+describe("the furniture exchange's lines", () => {
+  it("cuts the pieces into lines of four, the last shorter", () => {
+    const rows = [1, 2, 3, 4, 5, 6].map((seq) => ({ seq }));
+    expect(InFours(rows).map((l) => l.map((r) => r.seq))).toEqual([
+      [1, 2, 3, 4],
+      [5, 6],
+    ]);
   });
 });

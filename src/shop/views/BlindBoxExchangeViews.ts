@@ -236,16 +236,60 @@ export class BlindBoxSetExchangeItem extends BaseItem {
   }
 }
 
-/** Any furniture of the Advanced pool for its exchange price: the set's pieces, then the others. */
+/** A row of the furniture exchange: a title, or up to four pieces. */
+export type AdvancedRow = { type: 1; name: string } | { type: 2; cfg: CfgRow[] };
+const PER_ROW = 4;
+
+/** Cuts rows into lines of four, the last shorter. */
+export function InFours(rows: readonly CfgRow[]): CfgRow[][] {
+  const out: CfgRow[][] = [];
+  for (let i = 0; i < rows.length; i += PER_ROW) out.push(rows.slice(i, i + PER_ROW));
+  return out;
+}
+
+/** A title line of the furniture exchange. */
+export class AdvancedxchangeTitle extends BaseItem {
+  override viewNode = { title: null as GObject | null };
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as AdvancedRow | undefined;
+    UH.SetText(this.viewNode.title, row?.type === 1 ? row.name : "");
+  }
+}
+
+/** A line of up to four pieces of the furniture exchange. */
+export class AdvancedxchangeList extends BaseItem {
+  override viewNode = { List: null as GList | null };
+  onTap: ((row: CfgRow) => void) | undefined;
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as AdvancedRow | undefined;
+    const cfg = row?.type === 2 ? row.cfg : [];
+    const list = this.viewNode.List;
+    if (!list) return;
+    list.itemRenderer = (i, obj) => {
+      const item = obj as BlindBoxSetExchangeItem;
+      item.onTap = (r) => this.onTap?.(r);
+      item.SetData?.(cfg[i], i);
+    };
+    list.numItems = cfg.length;
+  }
+}
+
+/** Any furniture of the Advanced pool for its exchange price: the set's pieces, then the others, four a line. */
 export class BlindBoxAdvancedxchangeView extends BaseView {
   declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
-  rows: CfgRow[] = [];
+  rows: AdvancedRow[] = [];
 
   constructor() {
     super();
     this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxAdvancedxchangeView" };
     this.viewNode = { List: undefined, BtnClose: undefined };
-    this.extendsCfg = [{ ResName: "ExchangeItem2", ExtendsClass: BlindBoxSetExchangeItem }];
+    this.extendsCfg = [
+      { ResName: "AdvancedxchangeList", ExtendsClass: AdvancedxchangeList },
+      { ResName: "AdvancedxchangeTitle", ExtendsClass: AdvancedxchangeTitle },
+      { ResName: "ExchangeItem2", ExtendsClass: BlindBoxSetExchangeItem },
+    ];
   }
 
   override InitListener(): void {
@@ -259,17 +303,29 @@ export class BlindBoxAdvancedxchangeView extends BaseView {
       this.AddGuideUi("BtnCloseXingXiaChange", v.BtnClose);
     }
     const d = BlindBoxData.Inst();
+    const suit = String(d.GetMangheBaseCfg(BlindBoxGroupType.Advanced)?.suit_name ?? "");
     this.rows = [
-      ...d.GeDrawPoolRewardExchange(BlindBoxGroupType.Advanced, [2]),
-      ...d.GeDrawPoolRewardExchange(BlindBoxGroupType.Advanced, [0, 1]),
+      { type: 1, name: suit },
+      ...InFours(d.GeDrawPoolRewardExchange(BlindBoxGroupType.Advanced, [2])).map((cfg) => ({
+        type: 2 as const,
+        cfg,
+      })),
+      { type: 1, name: Language.BlindBox.Others },
+      ...InFours(d.GeDrawPoolRewardExchange(BlindBoxGroupType.Advanced, [0, 1])).map((cfg) => ({
+        type: 2 as const,
+        cfg,
+      })),
     ];
     const list = v.List;
-    if (list)
+    if (list) {
+      list.itemProvider = (i) =>
+        `ui://BlindBoxExchange/${this.rows[i]?.type === 1 ? "AdvancedxchangeTitle" : "AdvancedxchangeList"}`;
       list.itemRenderer = (i, obj) => {
-        const item = obj as BlindBoxSetExchangeItem;
-        item.onTap = (row) => this.OnTap(row);
-        item.SetData?.(this.rows[i], i);
+        const line = obj as AdvancedxchangeList;
+        line.onTap = (row) => this.OnTap(row);
+        line.SetData?.(this.rows[i], i);
       };
+    }
     this.FlushView();
   }
 

@@ -1,4 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { cabinPort } from "../../core/port/CabinPort";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { RewardGetState } from "../../config/enum/CommonEnum";
@@ -223,14 +224,28 @@ export class ScaleItemCell extends BaseItem {
   }
 }
 
-/** A rate group's chance and its items, four to a line. */
+/** A rate group's chance and its items, four to a line; a group of a furniture set can be tried in the sample room. */
 export class RewardGroupItem extends BaseItem {
-  override viewNode = { Name: null as GObject | null, List: null as GList | null };
+  override viewNode = {
+    Name: null as GObject | null,
+    List: null as GList | null,
+    BtnPreview: null as GButton | null,
+  };
+  setId = 0;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnPreview?.onClick(() => {
+      if (this.setId > 0) cabinPort.EnterFurniPreview({ setId: this.setId });
+    });
+  }
+
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const row = data as BoxProbabilityRow | undefined;
     const items = row?.list ?? [];
     UH.SetText(this.viewNode.Name, row?.Name ?? "");
+    this.setId = Number(Item.GetConfig(items[0]?.item_id ?? 0)?.set_id) || 0;
+    if (this.viewNode.BtnPreview) this.viewNode.BtnPreview.visible = this.setId > 0;
     const list = this.viewNode.List;
     if (!list) return;
     list.itemRenderer = (i, obj) => (obj as ScaleItemCell).SetData?.(items[i], i);
