@@ -263,6 +263,33 @@ describe("changing the street", () => {
   });
 });
 
+describe("the end of the street intro", () => {
+  it("closes the views and opens the house's HUD only when the 2 s interlude has closed", async () => {
+    serveStreet();
+    streetId = 1;
+    ctrl().EnterScene();
+    await settle();
+    hud.length = 0;
+    let isDone: (() => boolean) | undefined;
+    let end: (() => void) | undefined;
+    fakePort(islandPort, {
+      CheckDayNight: () => {},
+      PlayLoadAnimByView: (_type, _load, done, after) => {
+        isDone = done;
+        end = after;
+      },
+    });
+    ctrl().ExitGuide();
+    // the interlude polls every 0.1 s: twenty polls make its two seconds
+    const polls = Array.from({ length: 20 }, () => isDone!());
+    expect(polls.indexOf(true)).toBe(19);
+    expect(hud).toEqual([]);
+    end!();
+    expect(hud).toEqual(["CabinView", "OperateOverCabinView"]);
+    ctrl().ExitScene();
+  });
+});
+
 describe("the street businesses' messages", () => {
   it("sends a request of a kind with an empty list when none is given, and the dessert result", () => {
     ctrl().SendSimPlayReq(SimPlayReqType.FetchEventReward);

@@ -8,6 +8,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { dressPort } from "../../core/port/DressPort";
 import * as T from "../../config/cfg/CfgTables";
+import { Mod } from "../../config/mod/Mod";
 import type { Node } from "../../engine";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { RoleData } from "../../player/RoleData";
@@ -16,6 +17,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import type { CitySceneLogic } from "./CitySceneLogic";
 
+/** The guide's zoom into a building before its view opens (seconds). */
+const ENTER_ZOOM_S = 0.2;
 /** The street task request that adds an event task. */
 const ADD_TASK = 2;
 /** Seconds after `AddTask2` before a step whose villager never came is ended. */
@@ -93,6 +96,7 @@ export class CityGuideHooks {
   guideAnim: Node | null = null;
   carobj: Node | null = null;
   private readonly keys = new Set<string>();
+  private readonly nodes = new Set<string>();
   private released = false;
   private readonly skipFallback = () => this.SkipGuide();
   private skipGuideId = 0;
@@ -130,8 +134,33 @@ export class CityGuideHooks {
     add("ResumeCity", () => this.ResumeCity());
   }
 
-  /** The camera move of "FollowToBuild" + the building's id, for a business building of the street. */
-  RegisterBuild(buildId: number, build: { node: Node }): void {
+  /**
+   * A business building's guide hooks: the camera move "FollowToBuild" + its id; "EnterBuild" + its id, which
+   * zooms in and opens its view; and "CityBuildNode" + its id, its highlight target and the function that
+   * opens it as a tap would.
+   */
+  RegisterBuild(buildId: number, build: { node: Node; BuildOpen(param?: unknown): void }): void {
+    const node = "CityBuildNode" + buildId;
+    this.nodes.add(node);
+    guidePort.AddGuideNode(node, build.node);
+    this.keys.add(node);
+    guidePort.AddGuideFun(node, () => {
+      if (!this.released && build.node.isValid) build.BuildOpen();
+    });
+    const enter = "EnterBuild" + buildId;
+    this.keys.add(enter);
+    guidePort.AddGuideFun(enter, () => {
+      if (this.released) return;
+      const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === buildId);
+      const s = streetBusinessPort.CitySceneScale() || 0.5;
+      this.logic.OnScaleSceneAnim(s, Number(row?.ratio ?? 0) / 100 || s, ENTER_ZOOM_S, () => {
+        const vm = ViewManager.Inst();
+        if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
+        streetBusinessPort.SetCurBuildingId(buildId);
+        vm.OpenViewByKey(Mod.SimPlayBuilding.View);
+        streetBusinessPort.SetCurBuildId(buildId);
+      });
+    });
     const key = "FollowToBuild" + buildId;
     this.keys.add(key);
     guidePort.AddGuideFun(key, () => {
@@ -409,6 +438,8 @@ export class CityGuideHooks {
     this.released = true;
     for (const key of this.keys) guidePort.ClearGuideFun(key);
     this.keys.clear();
+    for (const key of this.nodes) guidePort.ClearGuideNode(key);
+    this.nodes.clear();
     this.logic.unschedule(this.skipFallback);
     for (const map of [this.guideRoleMap, this.guideNPCMap]) {
       for (const fig of map.values()) this.DeleteFigure(fig);

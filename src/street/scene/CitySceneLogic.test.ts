@@ -373,6 +373,7 @@ describe("what the street lays over itself", () => {
 
 describe("the tutorial over the street", () => {
   const funs = new Map<string, (p2: string, p3: string) => void>();
+  const targets = new Set<string>();
   const started: number[] = [];
   let stopped = 0;
   let due: Set<number>;
@@ -387,6 +388,7 @@ describe("the tutorial over the street", () => {
 
   beforeEach(() => {
     funs.clear();
+    targets.clear();
     started.length = 0;
     stopped = 0;
     due = new Set();
@@ -396,6 +398,11 @@ describe("the tutorial over the street", () => {
         return k;
       },
       ClearGuideFun: (k) => void funs.delete(k),
+      AddGuideNode: (k) => {
+        targets.add(k);
+        return k;
+      },
+      ClearGuideNode: (k) => void targets.delete(k),
       GetGuideStepByParam: (p) => rows[p],
       StartGuide: (id) => void started.push(id),
       IsGuiding: () => false,
@@ -420,9 +427,11 @@ describe("the tutorial over the street", () => {
       "ResumeCity",
     ])
       expect([key, funs.has(key)]).toEqual([key, true]);
-    expect(funs.has("FollowToBuild2")).toBe(true);
+    for (const key of ["FollowToBuild2", "EnterBuild2", "CityBuildNode2"])
+      expect([key, funs.has(key)]).toEqual([key, true]);
+    expect([...targets]).toEqual(["CityBuildNode2"]);
     close(logic);
-    expect([...funs.keys()]).toEqual([]);
+    expect([...funs.keys(), ...targets]).toEqual([]);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // place, and the two readiness tests every caller of the street waits on.
 import {
   Sprite,
+  getComponentClass,
   TiledMap as TiledMapComponent,
   TiledMapAsset,
   registerComponent,
@@ -34,7 +35,7 @@ import { Int64ToNumber } from "../../core/utils/Int64";
 import { Item } from "../../player/Item";
 import { AddCurrencyObj } from "../objects/AddCurrencyObj";
 import { UISPineConf } from "../../ui/skeleton/UISPineConf";
-import { CitySceneCtrl, SimPlayReqType, guideRunning } from "../CitySceneCtrl";
+import { CitySceneCtrl, SimPlayReqType, guidePending, guideRunning } from "../CitySceneCtrl";
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
 import { WatchNamed } from "../../core/data/SmartData";
@@ -80,6 +81,10 @@ const BACK_ZOOM_S = 0.3;
 /** The building kind of the pet's shop. */
 const RIZU_SHOP_BUILDING = 10;
 
+/** The gradient materials of a street map's pictures, by the map's name. */
+const CITY_SCENE_EFFECT: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  cityMap2: { Img3: "river_7", Img4: "river_8", Img2: "river_6" },
+};
 /** The house's place when its layout row gives none. */
 const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 /** The street's zoom when the player has none of their own. */
@@ -382,7 +387,25 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.LoadLaJiObj();
     if (this.cabinNode && this.BuildRoot) this.cabinNode.setParent(this.BuildRoot);
     this.FlushCabinPos();
+    this.LoadSceneEffect();
     this.loadFin = true;
+  }
+
+  /** The map pictures that run a gradient material (the river of street 2). */
+  LoadSceneEffect(): void {
+    const effects = CITY_SCENE_EFFECT["cityMap" + this.streetId];
+    const cls = getComponentClass("CocSpriteGradient");
+    if (!effects || !cls) return;
+    for (const [child, material] of Object.entries(effects)) {
+      const node = this.TiledMap?.getChildByName(child);
+      if (!node) continue;
+      const g = (node.getComponent(cls) ?? node.addComponent(cls)) as unknown as {
+        sprite?: unknown;
+        setMaterialName?(name: string): void;
+      };
+      g.sprite = node.getComponent(Sprite);
+      g.setMaterialName?.(material);
+    }
   }
 
   /** Every non-empty tile of the layer in tile order; empty when the layer is missing. */
@@ -531,10 +554,20 @@ export class CitySceneLogic extends BaseIslandLogic {
           this.ClickBuildMap.set(t.i, build);
           build.SetData(t.name, true);
           this.guide.RegisterBuild(build.GetBuildId(), build);
+          this.EnterGuidedBuild(build);
         } else build.SetData(t.name);
         this.Place(node, cell, () => build.isInScreen());
       });
     }
+  }
+
+  /** While the guides into the café or the antique shop run, that building is flown into as it loads. */
+  private EnterGuidedBuild(build: CityBuildObj): void {
+    if (!guideRunning("EnterBuild3") && !guideRunning("EnterBuild2")) return;
+    const id = guidePending("EnterBuild3") ? 3 : guidePending("EnterBuild2") ? 2 : 0;
+    if (!id || build.GetBuildId() !== id) return;
+    this.FollowCameraToBuild(build);
+    ViewManager.Inst().CloseView("CabinView");
   }
 
   /** The street's fixed buildings, at their own map positions, keyed apart from the Build layer's tiles. */
