@@ -17,6 +17,7 @@ import { CityShopCtrl } from "../CityShopCtrl";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { DressChangeData } from "../../dress/data/DressChangeData";
 import { CityShopSceneData } from "./CityShopSceneData";
+import { CitySolicitObj } from "./CitySolicitObj";
 import type { CityShopBuyView } from "./views/CityShopBuyView";
 import type { CityShopEditView, ShelfItem, ShelvesCell } from "./views/CityShopEditView";
 import type { CityShopGetView } from "./views/CityShopGetView";
@@ -145,12 +146,16 @@ describe("the convenience store in the composed client", () => {
     expect([ctrl.IsInScene(), ViewManager.Inst().IsOpened("CityShopView")]).toEqual([false, false]);
     expect(DressChangeData.Inst().ResultData.blockDayNight).toBe(false);
 
-    // a free solicit in the street (the figure in front of the store opens its screen)
-    ViewManager.Inst().OpenView("CityShopSolicitView");
+    // a free solicit in the street: the figure in front of the store opens its screen
+    await run.until(() => !!CitySolicitObj.Current, "the soliciting figure");
+    run.game.director.input.tapNode(CitySolicitObj.Current!.node);
+    run.game.tick();
     const solicit = await untilOnScreen<CityShopSolicitView>(run.game, "CityShopSolicitView");
     tap(solicit.viewNode.BtnNormal, "the free solicit");
     await run.until(() => requests().at(-1)?.[0] === 4, "the solicit at the server");
     expect([requests().at(-1), CityShopSceneData.Inst().solicitTypes]).toEqual([[4, []], 1]);
+    // it shouts, and the street's bus comes; the store was not entered by the tap on the figure
+    expect([CitySolicitObj.Current?.canSolicit, ctrl.IsInScene()]).toEqual([false, false]);
 
     // the next visit brings its three guests, one a second, and asks for no coins on entry
     ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);

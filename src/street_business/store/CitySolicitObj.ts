@@ -4,9 +4,8 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { onResetAll } from "../../core/base/Singleton";
 import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
-import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Language } from "../../config/lang/Language";
-import { Component, currentDirector, registerComponent, view, type skel } from "../../engine";
+import { Component, Scene, currentDirector, registerComponent, view, type skel } from "../../engine";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { OnTap } from "../../ui/scene/SceneTouchLogic";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -16,7 +15,11 @@ export const SOLICIT_SECONDS = 50;
 export const SolicitObjPrefab = "city/object/CitySolicitObj";
 
 let current: CitySolicitObj | undefined;
-onResetAll(() => (current = undefined));
+// a reset lets the figure standing go as its street would: its shout's end and its loudspeaker with it
+onResetAll(() => {
+  current?.Delete();
+  current = undefined;
+});
 
 export class CitySolicitObj extends Component {
   /** The figure's skeleton (animations "idle" and "hanhua"). */
@@ -24,7 +27,6 @@ export class CitySolicitObj extends Component {
   canSolicit = false;
   private sound: unknown = undefined;
   private soundWanted = false;
-  private backKey: TimerKey | undefined;
   private offTap: (() => void) | undefined;
   private rect: { frame: number; x: number; y: number; w: number; h: number } | undefined;
 
@@ -33,9 +35,17 @@ export class CitySolicitObj extends Component {
     return current?.node?.isValid ? current : undefined;
   }
 
-  /** Placed from its prefab, the figure is ready at once: whoever places it need not know its class. */
-  start(): void {
+  /** Placed from its prefab (or back from a pool), the figure readies itself: its placer need not know it. */
+  onEnable(): void {
     if (!this.offTap) this.Init();
+  }
+
+  /** Taken off the street (into a pool, or with the street): it goes as it would when deleted. */
+  onDisable(): void {
+    let root = this.node;
+    while (root.parent) root = root.parent;
+    // hidden while off screen it stays; out of the scene's tree it goes
+    if (!(root instanceof Scene)) this.Delete();
   }
 
   Init(): void {
@@ -57,8 +67,7 @@ export class CitySolicitObj extends Component {
 
   /** Shouts for a solicit kind (1 free, 2 advert); 0 is the plain idle. */
   PlayAnim(kind: number): void {
-    Timer.Inst().CancelTimer(this.backKey);
-    this.backKey = undefined;
+    this.unschedule(this.backToIdle);
     if (!kind) {
       this.toIdle();
       return;
@@ -66,11 +75,11 @@ export class CitySolicitObj extends Component {
     this.loop("hanhua");
     this.startSound();
     this.canSolicit = false;
-    this.backKey = Timer.Inst().AddDelayTimer(() => {
-      this.backKey = undefined;
-      this.toIdle();
-    }, SOLICIT_SECONDS);
+    // the figure's own scheduler: the return stops with the figure
+    this.scheduleOnce(this.backToIdle, SOLICIT_SECONDS);
   }
+
+  private readonly backToIdle = () => this.toIdle();
 
   /** Idle again: the loudspeaker stops with the shouting. */
   private toIdle(): void {
@@ -136,8 +145,7 @@ export class CitySolicitObj extends Component {
   }
 
   Delete(): void {
-    Timer.Inst().CancelTimer(this.backKey);
-    this.backKey = undefined;
+    this.unschedule(this.backToIdle);
     this.stopSound();
     this.offTap?.();
     this.offTap = undefined;
