@@ -56,6 +56,8 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   /** Keys of event litter: below 0, so they never meet a map tile's index. */
   private eventLitterKey = 0;
   private releases: (() => void)[] = [];
+  /** NPCs requested and not arrived yet, with the step each is to play. */
+  private readonly loadingNpc = new Map<string, { stepId: number }>();
   private startedOnce = false;
 
   /** The street's logic, when it is not the one beside the runner (a scene of its own). */
@@ -131,7 +133,10 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     let claimed = false;
     if (npcRow && roleType === CityRoleType.NPC) {
       const actor = this.npcMap.get(eventId)?.get(npcId);
+      const loading = this.loadingNpc.get(`${eventId}:${npcId}`);
       if (actor) this.PlayOn(actor, eventId, stepId);
+      // the actor is on its way: it plays the latest step when it arrives, and no second one is made
+      else if (loading) loading.stepId = stepId;
       else this.LoadNPCModel(row, npcRow);
     } else if (npcRow && roleType === CityRoleType.Role) {
       let actor = this.roleMap.get(eventId)?.get(npcId);
@@ -184,12 +189,26 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   // ---- spawning actors ----
 
   /** A pooled node under the parent, handed over unless the street went meanwhile. */
-  private Request(path: string, parent: Node | null | undefined, onArrive: (node: Node) => void): void {
+  private Request(
+    path: string,
+    parent: Node | null | undefined,
+    onArrive: (node: Node) => void,
+    onMiss?: () => void,
+  ): void {
     const pools = NodePools.Inst();
-    if (!pools) return void LogWxError("Node创建出错", path, "no node pools");
+    if (!pools) {
+      onMiss?.();
+      return void LogWxError("Node创建出错", path, "no node pools");
+    }
     pools.Get(path, (node) => {
-      if (!node?.isValid) return void LogWxError("Node创建出错", path);
-      if (this.isDelete || !this.isValid || !parent?.isValid) return void pools.Put(node);
+      if (!node?.isValid) {
+        onMiss?.();
+        return void LogWxError("Node创建出错", path);
+      }
+      if (this.isDelete || !this.isValid || !parent?.isValid) {
+        onMiss?.();
+        return void pools.Put(node);
+      }
       node.setParent(parent);
       try {
         onArrive(node);
@@ -209,18 +228,27 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     const eventId = CellNum(row.event_id);
     const stepId = CellNum(row.id);
     const npcId = CellNum(npcRow.npc_id);
-    this.Request(CityNpcObjPath, this.logic?.BuildRoot, (node) => {
-      const actor = node.getComponent("CityNpcObj") as CityBaseRole | null;
-      if (!actor) return void LogWxError("CityNpcObj 缺少组件", CityNpcObjPath);
-      this.Place(node, cell);
-      actor.InitMapKey(eventId, npcId);
-      actor.SetNpcId(CellNum(npcRow.connect_npc));
-      actor.SetData(String(npcRow.wear ?? ""));
-      actor.SetEvent(eventId, stepId);
-      this.npcMap.set(eventId, new Map([[npcId, actor]]));
-      actor.SetDayAndNight(islandPort.GameCurrColor());
-      node.active = !this.logic?.IsInEdit;
-    });
+    const pending = { stepId };
+    const key = `${eventId}:${npcId}`;
+    this.loadingNpc.set(key, pending);
+    this.Request(
+      CityNpcObjPath,
+      this.logic?.BuildRoot,
+      (node) => {
+        this.loadingNpc.delete(key);
+        const actor = node.getComponent("CityNpcObj") as CityBaseRole | null;
+        if (!actor) return void LogWxError("CityNpcObj 缺少组件", CityNpcObjPath);
+        this.Place(node, cell);
+        actor.InitMapKey(eventId, npcId);
+        actor.SetNpcId(CellNum(npcRow.connect_npc));
+        actor.SetData(String(npcRow.wear ?? ""));
+        actor.SetEvent(eventId, pending.stepId);
+        this.npcMap.set(eventId, new Map([[npcId, actor]]));
+        actor.SetDayAndNight(islandPort.GameCurrColor());
+        node.active = !this.logic?.IsInEdit;
+      },
+      () => this.loadingNpc.delete(key),
+    );
   }
 
   LoadRoleModel(row: BehaviorRow, npcRow: CfgRow, wear: string): void {
@@ -418,6 +446,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   /** Every timer stops, every actor and clean effect goes and every run ends; the server's list stays. */
   Delete(): void {
     this.isDelete = true;
+    this.loadingNpc.clear();
     this.unscheduleAllCallbacks();
     this.DeleteAllNPCRole();
     for (const clean of this.CityCleanMap.values()) {
