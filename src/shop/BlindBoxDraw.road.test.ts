@@ -54,6 +54,19 @@ describe("a blind-box draw against the stand-in server", () => {
     expect(road.toasts()).toContain("星匣券不足");
     const buy = await road.shown<BuyNumConfirmView>("BuyNumConfirmView");
     expect([buy.viewNode.Input!.text, buy.viewNode.BtnBuy!.title]).toEqual(["7", "70"]);
+    // what the player types: a letter puts the quantity back, a number is taken
+    const input = buy.viewNode.Input!;
+    for (const [typed, shown] of [
+      ["a", "7"],
+      ["0", "7"],
+      ["8", "8"],
+      ["7", "7"],
+    ] as const) {
+      input.beginEditing();
+      input.replaceText(typed);
+      input.endEditing();
+      expect([input.text, buy.viewNode.BtnBuy!.title]).toEqual([shown, `${Number(shown) * 10}`]);
+    }
     road.tap(buy.viewNode.BtnBuy, "the purchase");
     const [bought] = await road.received<ActReq>(3000);
     expect([bought!.operaType, bought!.param1]).toEqual([2, 7]);

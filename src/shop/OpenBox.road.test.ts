@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
+import { pressAt } from "../../test/support/touch";
 import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
 import type {
   BoxOnUpgradeView,
@@ -38,6 +39,15 @@ describe("the clothes box against the stand-in server", () => {
 
     road.tap(junior.BoxBtn, "the everyday box");
     const pick = await road.shown<OpenBoxOneKeyView>("OpenBoxOneKeyView");
+    // held, the plus button counts up on its own, and stops at the most
+    const hold = pressAt(pick.viewNode.BtnAdd!);
+    run.game.advance(0.3);
+    expect(pick.viewNode.LabCount!.text).toBe("1");
+    run.game.advance(0.5);
+    hold.release();
+    expect(pick.viewNode.LabCount!.text).toBe("3");
+    road.tap(pick.viewNode.BtnSub, "one less");
+    expect(pick.viewNode.LabCount!.text).toBe("2");
     road.tap(pick.viewNode.BtnMax, "the most");
     expect(pick.viewNode.LabCount!.text).toBe("3");
     road.tap(pick.viewNode.BtnAdd, "one more");

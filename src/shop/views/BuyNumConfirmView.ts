@@ -7,7 +7,7 @@ import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GObject, GTextInput } from "../../uikit";
+import { UIEvent, type GButton, type GObject, type GTextInput } from "../../uikit";
 
 /** What the dialog buys, with what, and what runs with the quantity bought. */
 export interface BuyNumConfirmData {
@@ -72,7 +72,7 @@ export class BuyNumConfirmView extends BaseView {
     v.BtnAdd?.onClick(() => this.SetCount(this.count + 1));
     v.BtnSub?.onClick(() => this.SetCount(this.count - 1));
     v.BtnBuy?.onClick(() => this.OnClickBuy());
-    v.Input?.on("changed", () => this.OnInput());
+    v.Input?.on(UIEvent.EditingEnded, () => this.OnInput());
     if (!d) return;
     UH.SetText(
       v.Tip,

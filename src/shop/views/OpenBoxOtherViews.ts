@@ -13,11 +13,17 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GList, GObject } from "../../uikit";
+import { UIEvent, type EventContext, type GButton, type GList, type GObject } from "../../uikit";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
 import type { BoxUpgradeParam } from "../OpenBoxCtrl";
 import { OpenBoxData, OpenBoxGroupType, type BoxLevelInfo } from "../openbox/OpenBoxData";
 
 const COLORS = [1, 2, 3, 4, 5, 6] as const;
+/** A press held this long starts the count's repeat, one step each `HOLD_STEP_SECONDS`. */
+const HOLD_SECONDS = 0.5;
+const HOLD_STEP_SECONDS = 0.02;
+/** A finger moved farther than this is no longer holding. */
+const HOLD_SLOP = 10;
 
 /** A quality colour's name, as the dress-up tables name it. */
 function ColorName(color: number): string {
@@ -60,6 +66,7 @@ export class OpenBoxOneKeyView extends BaseView {
   };
   data: OpenBoxOneKeyData | undefined;
   private confirmed = false;
+  private holdStops: (() => void)[] = [];
 
   constructor() {
     super();
@@ -98,6 +105,8 @@ export class OpenBoxOneKeyView extends BaseView {
     UH.SetText(v.LabCount, "1");
     v.BtnAdd?.onClick(() => this.SetCount(this.Count + 1));
     v.BtnSub?.onClick(() => this.SetCount(this.Count - 1));
+    if (v.BtnAdd) this.HoldRepeat(v.BtnAdd, 1);
+    if (v.BtnSub) this.HoldRepeat(v.BtnSub, -1);
     v.BtnMax?.onClick(() => this.SetCount(this.Max));
     v.BtnCancel?.onClick(() => this.closeView());
     v.BtnConfirm?.onClick(() => {
@@ -108,7 +117,33 @@ export class OpenBoxOneKeyView extends BaseView {
     });
   }
 
+  /** Held still for a moment, a button steps the count on and on until it is let go or the finger moves away. */
+  private HoldRepeat(btn: GButton, by: number): void {
+    let wait: TimerKey | undefined;
+    let repeat: TimerKey | undefined;
+    let at = { x: 0, y: 0 };
+    const stop = () => {
+      Timer.Inst().CancelTimer(wait);
+      Timer.Inst().CancelTimer(repeat);
+      wait = repeat = undefined;
+    };
+    btn.on(UIEvent.TouchBegin, (ctx: EventContext) => {
+      stop();
+      at = { x: ctx.x, y: ctx.y };
+      wait = Timer.Inst().AddDelayTimer(() => {
+        wait = undefined;
+        repeat = Timer.Inst().AddRunTimer(() => this.SetCount(this.Count + by), HOLD_STEP_SECONDS);
+      }, HOLD_SECONDS);
+    });
+    btn.on(UIEvent.TouchMove, (ctx: EventContext) => {
+      if (Math.hypot(ctx.x - at.x, ctx.y - at.y) > HOLD_SLOP) stop();
+    });
+    btn.on(UIEvent.TouchEnd, stop);
+    this.holdStops.push(stop);
+  }
+
   override CloseCallBack(): void {
+    for (const stop of this.holdStops) stop();
     if (!this.confirmed) this.data?.cancelFunc?.();
   }
 }
