@@ -9,7 +9,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   street: ["CityMapView", "CityView", "PhotographView", "SeaView", "SwitchTimeView"],
-  social: ["GameCircleView", "InviteFriendView", "RankView"],
+  social: ["GameCircleView", "InviteFriendView"],
   shop: ["GiftCollectionPopupView", "LimitGiftView", "MonthlyPassView", "RelayGiftView", "SavingPotView"],
   minigames: [
     "DessertGameResultView",

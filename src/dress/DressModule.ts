@@ -37,6 +37,7 @@ const port: DressPort = {
   SetOutfitBlockDayNight: (on) => void (data().ResultData.blockDayNight = on),
   WatchSavedOutfit: (onChange) => AddSMDWatch(data().ResultData, onChange, ["FlushInfo"]),
   SavedLooks: () => data().GetDressPlayId(),
+  RoleInitSuit: () => data().GetRoleInitSuit(),
 };
 
 export const DressModule: GameModule = {

@@ -404,7 +404,7 @@ export const LanguageSCData = {
   HorcruxesActivity: {},
   MainLevelInfo: {},
   Rank: {
-    TypeName: nm({ 3: "等级排行", 4: "人气排行", 5: "财富排行" }),
+    TypeName: nm({ 3: "家具排行", 4: "服装排行", 5: "声望排行" }),
   },
   ValueRank: {},
   Eliminate: {},

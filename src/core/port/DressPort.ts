@@ -30,6 +30,8 @@ export interface DressPort {
   WatchSavedOutfit(onChange: () => void): () => void;
   /** The look ids of the saved role outfit, zeros included (a figure's walk follows them). */
   SavedLooks(): number[];
+  /** The looks a role wears before it saved any: the initial outfit. */
+  RoleInitSuit(): number[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -47,4 +49,5 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetNpcWearSkins: () => [],
   WatchSavedOutfit: () => () => {},
   SavedLooks: () => [],
+  RoleInitSuit: () => [],
 });

@@ -23,6 +23,7 @@ import { FishingFeature } from "./FishingFeature";
 import { PrivilegeFeature } from "./PrivilegeFeature";
 import { FriendFeature } from "./FriendFeature";
 import { MailFeature } from "./MailFeature";
+import { RankFeature } from "./RankFeature";
 import { BlindBoxFeature } from "./BlindBoxFeature";
 import { TravelFeature } from "./TravelFeature";
 import { CityShopFeature } from "./CityShopFeature";
@@ -53,6 +54,7 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   PrivilegeFeature,
   FriendFeature,
   MailFeature,
+  RankFeature,
   BlindBoxFeature,
   TravelFeature,
   CityShopFeature,

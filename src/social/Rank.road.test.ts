@@ -1,0 +1,62 @@
+// The leaderboards, by touches against the stand-in server: the furniture ranking paged in as it is dragged
+// (10, 10, 3, then complete), the clothing ranking on its tab, the friends' ranking, and the player's own row.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import { RankData, RANK_TYPE } from "./rank/RankData";
+import type { RankTypeBtn, RankView } from "./views/RankView";
+
+const RANK_REQ = 9602;
+
+describe("the leaderboards against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("pages a ranking in to its end, switches kinds and shows the friends", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    road.mark();
+    ViewManager.Inst().OpenViewByKey(Mod.Rank.View);
+    const view = await road.shown<RankView>("RankView");
+    const data = RankData.Inst();
+    const [first] = await road.received<{ type?: number; listBegin?: number }>(RANK_REQ);
+    expect([first!.type, first!.listBegin ?? 0]).toEqual([RANK_TYPE.ShouCang, 0]);
+    await run.until(() => view.entries.length === 10, "the first page");
+    // the player's row: 30th of the server's list
+    expect(view.viewNode.MyRank?.viewNode.RankShow?.getChild("LabRank")?.text).toBe("30");
+    const list = view.viewNode.List!;
+    const rest = async (n: number) => {
+      road.drag(list, 0, -400);
+      await run.until(() => view.entries.length === n, `${n} entries`);
+    };
+    await rest(20);
+    await rest(23);
+    road.mark();
+    road.drag(list, 0, -400);
+    run.game.advance(1);
+    expect(road.sent(RANK_REQ)).toEqual([]);
+    expect(data.IsMax(RANK_TYPE.ShouCang)).toBe(true);
+
+    // the clothing tab: asked for from its start
+    const tabs = view.viewNode.TypeList!.children as RankTypeBtn[];
+    expect(tabs.map((t) => t.title)).toEqual(["家具排行", "服装排行"]);
+    road.mark();
+    road.tap(tabs[1], "the clothing tab");
+    const [charm] = await road.received<{ type?: number; listBegin?: number }>(RANK_REQ);
+    expect([charm!.type, charm!.listBegin ?? 0]).toEqual([RANK_TYPE.MeiLiZhi, 0]);
+    // a drag still coming to rest may ask for the next page of the new kind too
+    await run.until(
+      () => view.entries.length >= 10 && data.GetRankList(RANK_TYPE.MeiLiZhi).length >= 10,
+      "the clothing ranking",
+    );
+    // unranked there
+    expect(view.viewNode.MyRank?.viewNode.RankShow?.getController("c1")?.selectedIndex).toBe(4);
+
+    // the friends: the two friends and the player
+    road.tap(view.viewNode.BtnFriend, "the friends tab");
+    await run.until(() => view.entries.length === 3, "the friends' ranking");
+    road.tap(view.viewNode.BtnClose, "the close button");
+    await road.gone("RankView");
+    expect(data.RankListInfo).toEqual({});
+  });
+});
