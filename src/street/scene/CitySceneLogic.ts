@@ -257,10 +257,22 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** Photo mode: the flags and decorations go while it is up. */
   HideAllCityUI(): void {
     if (this.OtherRoot) this.OtherRoot.active = false;
+    this.EachActor((a) => a.HideBubble?.());
   }
 
   ResumeCityUI(): void {
     this.ShowBuildFlag();
+    this.EachActor((a) => a.ResumeBubble?.());
+  }
+
+  /** Every event actor of the street's event runner. */
+  private EachActor(fn: (actor: { HideBubble?(): void; ResumeBubble?(): void }) => void): void {
+    const runner = this.node.getComponent("CitySceneEvent") as unknown as {
+      npcMap?: Map<number, Map<number, object>>;
+      roleMap?: Map<number, Map<number, object>>;
+    } | null;
+    for (const m of [runner?.npcMap, runner?.roleMap])
+      for (const inner of m?.values() ?? []) for (const a of inner.values()) fn(a);
   }
 
   get IsLoaded(): boolean {
