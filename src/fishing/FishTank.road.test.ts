@@ -15,7 +15,7 @@ import { FishTankView, type FishTankBagItem, type FishTankSlotItem } from "./vie
 
 afterEach(closeTestViews);
 
-const TANK = 1010;
+const TANK = 1020;
 const SMALL = 9000001;
 const MEDIUM = 9000002;
 const CORAL = 9000101;
