@@ -68,6 +68,27 @@ describe("litter under the player's finger", () => {
   });
 });
 
+describe("litter being cleaned when the street is left", () => {
+  const server = useDevServer();
+
+  it("asks for no reward; on the next visit a tap cleans it with one request", async () => {
+    const { run, logic, ctrl } = await enterStreet(server);
+    await run.until(() => logic.laJiMap.size === 1, "the litter");
+    const asked = () => server.received.filter((r) => r.id === 1765).length;
+    run.game.director.input.tapNode([...logic.laJiMap.values()][0]!.node);
+    run.game.tick();
+    ctrl.ExitScene();
+    run.game.advance(2);
+    expect(asked()).toBe(0);
+    ctrl.EnterScene();
+    await run.until(() => ctrl.IsReady() && (ctrl.SceneLogic?.laJiMap.size ?? 0) === 1, "the street again");
+    const again = ctrl.SceneLogic!;
+    run.game.director.input.tapNode([...again.laJiMap.values()][0]!.node);
+    await run.until(() => asked() === 1, "the clean-up reward asked");
+    expect(again.laJiMap.size).toBe(0);
+  });
+});
+
 describe("a bench under the player's finger", () => {
   const server = useDevServer();
 
