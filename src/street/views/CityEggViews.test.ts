@@ -10,7 +10,9 @@ import type { StreetEventsFeatureState } from "../../../tools/dev-server/feature
 import { Mod } from "../../config/mod/Mod";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GTextInput } from "../../uikit";
+import type { GButton, GTextField, GTextInput } from "../../uikit";
+import { PlayDropItem } from "../eggs/CityEggDispatch";
+import type { CityCaiDanTitleView } from "./CityCaiDanTitleView";
 import type { CityEasterEggView } from "./CityEasterEggView";
 import type { PaintView } from "./PaintView";
 
@@ -71,5 +73,22 @@ describe("the painting board", () => {
     await run.until(() => claims().length > 0, "the claim");
     expect(claims()).toEqual([12]);
     expect(vm().IsOpen("PaintView")).toBe(false);
+  });
+});
+
+describe("the title notice", () => {
+  it("a title egg is claimed, its notice shows the title's name and fades away by itself", async () => {
+    const run = await client();
+    const row = { id: 13, type: 9, item: "40000|20" };
+    PlayDropItem({} as never, row, 0, 0);
+    const view = await untilOnScreen<CityCaiDanTitleView>(run.game, "CityCaiDanTitleView");
+    await run.until(() => claims().length > 0, "the claim");
+    expect(claims()).toEqual([13]);
+    const item = view.viewNode.TitleItem!;
+    expect((item.getChild("LabDes") as GTextField).text).toBe("常来常往");
+    run.game.advance(6.5);
+    expect(item.alpha).toBeLessThan(1);
+    run.game.advance(1);
+    expect(vm().IsOpen("CityCaiDanTitleView")).toBe(false);
   });
 });
