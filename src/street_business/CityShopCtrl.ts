@@ -159,6 +159,31 @@ export class CityShopCtrl extends BaseCtrl {
     if (!streetWasIn && !city.loaded()) city.enter();
   }
 
+  /**
+   * Into the store at once, for a caller that runs its own cover: the street goes once the store stands, and
+   * `done` runs then (not at all when the store cannot load).
+   */
+  EnterNow(shopId: number, done?: () => void): void {
+    if (this.IsInScene()) return void done?.();
+    if (this.loading) return;
+    const streetWasIn = Scenes.InScene("city");
+    this.load(shopId, () => {
+      if (streetWasIn) Scenes.Get("city").exit();
+    });
+    const started = () => {
+      const logic = this.SceneLogic;
+      if (!logic) return;
+      logic.Start();
+      logic.CitySolicitGuest(CityShopSceneData.Inst().solicitTypes);
+      done?.();
+    };
+    if (this.SceneLogic) started();
+    else this.afterLoad = started;
+  }
+
+  /** What an immediate entry runs once its prefab has come. */
+  private afterLoad: (() => void) | undefined;
+
   private load(shopId: number, done: () => void): void {
     this.loading = true;
     this.loadFailed = false;
@@ -167,6 +192,7 @@ export class CityShopCtrl extends BaseCtrl {
       if (err || !(asset instanceof Prefab)) {
         LogWxError(SHOP_LOAD_FAIL, err?.message ?? "not a prefab");
         this.loadFailed = true;
+        this.afterLoad = undefined;
         return;
       }
       const node = instantiate(asset);
@@ -179,6 +205,9 @@ export class CityShopCtrl extends BaseCtrl {
       logic.Init(shopId);
       ViewManager.Inst().OpenView("CityShopView");
       logic.OnLoadComplete();
+      const after = this.afterLoad;
+      this.afterLoad = undefined;
+      after?.();
     });
   }
 
@@ -197,6 +226,7 @@ export class CityShopCtrl extends BaseCtrl {
   }
 
   DeleteScene(): void {
+    this.afterLoad = undefined;
     const logic = this.logic;
     this.logic = undefined;
     if (!logic) return;

@@ -257,4 +257,21 @@ describe("the store scene's guests, coins and failures", () => {
     );
     expect([...kernel.Furnitures].filter((f) => f.Id === 102243).length).toBe(1);
   });
+
+  it("entered at once by the scene road: the street goes once the store stands, and leaving takes its HUD", async () => {
+    const run = await start();
+    let stood = false;
+    Scenes.Get("cityShop").enter(() => (stood = true));
+    await run.until(() => stood, "the store standing");
+    expect([Scenes.Get("city").logic(), ViewManager.Inst().IsOpen("CityShopView")]).toEqual([
+      undefined,
+      true,
+    ]);
+    await untilOnScreen(run.game, "CityShopView");
+    Scenes.Get("cityShop").exit();
+    expect([CityShopCtrl.Inst().IsInScene(), ViewManager.Inst().IsOpen("CityShopView")]).toEqual([
+      false,
+      false,
+    ]);
+  });
 });

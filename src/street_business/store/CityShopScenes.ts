@@ -1,5 +1,6 @@
 // The convenience store as the scene road and the other features see it.
 import type { GameScene } from "../../core/base/SceneRegistry";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { CityShopCtrl } from "../CityShopCtrl";
 import { CityShopSceneData } from "./CityShopSceneData";
 
@@ -10,13 +11,12 @@ export const CityShopScenes: readonly GameScene[] = [
   {
     name: "cityShop",
     // entered again, it shows the shop of the last visit
-    enter: (done) => {
-      const ctrl = CityShopCtrl.Inst();
-      if (ctrl.IsInScene()) return done?.();
-      ctrl.EnterShopScene(CityShopSceneData.Inst().ResultData.shopId || DEFAULT_SHOP_ID);
-      done?.();
+    enter: (done) =>
+      CityShopCtrl.Inst().EnterNow(CityShopSceneData.Inst().ResultData.shopId || DEFAULT_SHOP_ID, done),
+    exit: () => {
+      CityShopCtrl.Inst().DeleteScene();
+      ViewManager.Inst().CloseView("CityShopView");
     },
-    exit: () => CityShopCtrl.Inst().DeleteScene(),
     logic: () => CityShopCtrl.Inst().SceneLogic,
     loaded: () => !!CityShopCtrl.Inst().SceneLogic?.IsLoaded,
   },
