@@ -8,6 +8,7 @@ import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
 import { islandPort } from "../core/port/IslandPort";
+import { LoginCtrl } from "../boot/login/LoginCtrl";
 import { Scenes } from "../core/base/SceneRegistry";
 import type { Node } from "../engine";
 import { leaveStreetAfterEach } from "../street/road-test-kit";
@@ -48,6 +49,15 @@ describe("the tackle shop entered from the street", () => {
     expect(TackleShopSceneCtrl.Inst().IsInScene()).toBe(false);
     expect(ViewManager.Inst().IsOpen("TackleShopView")).toBe(false);
     await untilOnScreen(run.game, "CabinView");
+  });
+
+  it("a lost login leaves the shop for the street", async () => {
+    const { run, ctrl } = await enterShop();
+    LoginCtrl.Inst().handleDisconnect();
+    await run.until(
+      () => !ctrl.IsInScene() && Scenes.Get("city").loaded() && !islandPort.IsLoading(),
+      "the street",
+    );
   });
 
   it("a shop that cannot load ends the cover and leaves the player in the street, told why", async () => {

@@ -1,5 +1,6 @@
 // The tackle shop scene: entered from the street's tackle shop behind the transition, left back to the street.
 import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { LoginCtrl } from "../../boot/login/LoginCtrl";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { LogWxError } from "../../core/log/Debugger";
@@ -23,6 +24,10 @@ export class TackleShopSceneCtrl extends BaseCtrl {
   /** The last entry's prefab could not be loaded: the entry's cover ends and the player stays in the street. */
   loadFailed = false;
   private loading = false;
+  /** A lost login leaves the shop for the street. */
+  private readonly disconnect = () => {
+    if (this.IsInScene()) this.ExitScene();
+  };
 
   get SceneLogic(): TackleShopScene | undefined {
     return this.baseLogic?.node?.isValid ? this.baseLogic : undefined;
@@ -85,6 +90,7 @@ export class TackleShopSceneCtrl extends BaseCtrl {
       const logic = node.getComponent(TackleShopScene) ?? node.addComponent(TackleShopScene);
       this.baseLogic = logic;
       logic.Init(npcId);
+      LoginCtrl.Inst()?.registerCustomHandler(this.disconnect);
       const vm = ViewManager.Inst();
       vm.OpenView("TackleShopView");
       if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
@@ -114,6 +120,7 @@ export class TackleShopSceneCtrl extends BaseCtrl {
 
   /** Removes the shop at once, leaving the views alone. */
   DeleteScene(): void {
+    LoginCtrl.Inst()?.unregisterCustomHandler(this.disconnect);
     const logic = this.baseLogic;
     this.baseLogic = undefined;
     if (!logic) return;
