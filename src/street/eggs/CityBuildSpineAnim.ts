@@ -18,6 +18,8 @@ const AREA_TAP_SLOP2 = 20;
 const ESCAPE_S = 15;
 const BOARD_ANIMS = ["blue", "yellow", "red"] as const;
 const BOARD_FADES = ["blue_ximie", "yellow_ximie"] as const;
+/** Idles that are the last frame of a one-off animation. */
+const END_POSES = new Set(["guan", "kai", "red_xiaoshi", "ximie"]);
 
 /** An egg row of the egg table. */
 export type EggRow = CfgRow & {
@@ -485,13 +487,16 @@ export class CityBuildSpineAnim extends Component {
     sk.setAnimation(0, name, loop);
   }
 
+  /** The idle: an end pose ("guan", "kai", …) shows its last frame at once, any other idle loops. */
   PlayIdleAnim(): void {
     const sk = this.Spine;
     if (!sk) return;
-    sk.timeScale = 1;
     sk.setCompleteListener(null);
     const name = this.GetIdleAnim();
-    if (name && sk.findAnimation(name)) sk.setAnimation(0, name, true);
+    if (!name || !sk.findAnimation(name)) return;
+    const pose = END_POSES.has(name);
+    sk.timeScale = pose ? 100 : 1;
+    sk.setAnimation(0, name, !pose);
   }
 
   PlayLightAnim(light: skel.SkeletonComponent, name: string, onEnd?: () => void, loop = false): void {

@@ -154,6 +154,8 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
   }
 
   SetEvent(eventId: number, stepId: number): void {
+    // an actor taken again from the pool listens on its marker again
+    this.WireMarker();
     this.eventId = eventId;
     this.stepId = stepId;
     this.roadPath = [];
@@ -523,11 +525,7 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
     this.eventObj?.Delete();
     this.cleanAlphaTween();
     this.ClickFlag = false;
-    if (this.node.isValid) {
-      this.node.opacity = 255;
-      // a pooled actor listens again when it is next taken
-      this.markerWired = false;
-    }
+    if (this.node.isValid) this.node.opacity = 255;
   }
 
   onDestroy(): void {
