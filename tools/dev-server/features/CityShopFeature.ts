@@ -80,8 +80,10 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
     adZhaolanCount: 0,
     restocked: false,
     lastUid: 1000,
-    // a new player's store has a restock order for its first region and a wish for that region's second style
+    // a new player's store has two hours of takings in its register, a restock order for its first region and a
+    // wish for that region's second style
     newPlayer() {
+      state.counted = 2 * 3600;
       const first = N(regionRows[0]?.region_id);
       state.bujidanRegionId = regionRows.length ? first : -1;
       const wish = styles.filter((s) => N(s.store_id) === first)[1];
