@@ -8,7 +8,6 @@
  * name here. The test also fails on a name here that no view is registered under any more.
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
-  street: ["CityMapView", "CityView", "PhotographView", "SeaView", "SwitchTimeView"],
   social: ["GameCircleView", "InviteFriendView"],
   shop: ["GiftCollectionPopupView", "LimitGiftView", "MonthlyPassView", "RelayGiftView", "SavingPotView"],
   minigames: [

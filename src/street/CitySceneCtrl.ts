@@ -37,6 +37,8 @@ export const CITY_WAIT_S = 10;
 const TRUCK = 2;
 /** The street change's pause between leaving one street and loading the next (seconds). */
 const CHANGE_DELAY_S = 1;
+/** Polls of 0.1 s for the house HUD to load after a street change. */
+const HUD_WAIT_POLLS = 30;
 /** The tutorial intro's closing interlude lasts 20 polls of 0.1 s. */
 const EXIT_GUIDE_POLLS = 20;
 
@@ -307,11 +309,9 @@ export class CitySceneCtrl extends BaseCtrl {
       () => !this.changing && (this.IsSettledFully() || this.failed),
       () => {
         const logic = this.SceneLogic;
-        if (logic && guideRunning("MoveToHouse")) {
+        if (logic && guideRunning("MoveToHouse"))
           logic.OnMoveSceneAnim(logic.RootPos, { x: -150, y: -1288 }, 4);
-          const hud = ViewManager.Inst().getView("CabinView") as { ShowCloseBtn?(): void } | undefined;
-          hud?.ShowCloseBtn?.();
-        }
+        this.ShowHudCloseBtn(HUD_WAIT_POLLS);
         try {
           afterDone?.();
         } catch (e) {
@@ -320,6 +320,18 @@ export class CitySceneCtrl extends BaseCtrl {
         logic?.CheckGuide();
       },
     );
+  }
+
+  /**
+   * A look-only visit's leave button shows once the street stands; the house HUD the new street opened may
+   * still be loading, and is waited for a little.
+   */
+  private ShowHudCloseBtn(polls: number): void {
+    const vm = ViewManager.Inst();
+    const hud = vm.getView("CabinView") as { ShowCloseBtn?(): void } | undefined;
+    if (hud && vm.IsOpened("CabinView")) return void hud.ShowCloseBtn?.();
+    if (polls > 0 && vm.IsOpen("CabinView"))
+      Timer.Inst().AddDelayTimer(() => this.ShowHudCloseBtn(polls - 1), 0.1);
   }
 
   /** Every object of the street stands (a street change waits for it), or the wait has run too long. */
@@ -357,6 +369,24 @@ export class CitySceneCtrl extends BaseCtrl {
     if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
     else vm.OpenView("CabinView");
     if (!vm.IsOpen("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
+  }
+
+  /**
+   * From the street HUD back to the house scene, under the cover, which lifts once the house scene has
+   * loaded. Ignored while another transition plays.
+   */
+  ExitClick(): void {
+    if (islandPort.IsLoading()) return;
+    islandPort.PlayLoadAnim(
+      () => {
+        streetBusinessPort.SetCityStreetId(0);
+        ViewManager.Inst().CloseAllView();
+        // the house standing in the street is the home until the street lets it go
+        if (this.SceneLogic) this.ExitScene();
+        cabinPort.EnterHomeScene();
+      },
+      () => cabinPort.IsHomeSceneLoaded(),
+    );
   }
 
   /** Sends a street-business request of the kind with its parameters. */

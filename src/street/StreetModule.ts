@@ -12,13 +12,13 @@ import { CityMapView } from "./views/CityMapView";
 import { CityEasterEggView } from "./views/CityEasterEggView";
 import { CityRiddlesView } from "./views/CityRiddlesView";
 import { CityCaiDanTitleView } from "./views/CityCaiDanTitleView";
-import { PhotographView } from "./views/PhotographView";
+import { PhotographView, type PhotographParam } from "./views/PhotographView";
 import { SeaView } from "./views/SeaView";
 import { cabinPort } from "../core/port/CabinPort";
 
 /** The photo mode over the scene: the scene's HUD hides while it is up. */
 function OpenPhotographView(_modKey: number, param?: unknown): void {
-  OpenPhotoMode(undefined, undefined, undefined, param);
+  OpenPhotoMode(undefined, undefined, undefined, param as PhotographParam | undefined);
 }
 import { StreetViewNames } from "./StreetViewNames";
 // the street prefab's touch node
@@ -32,6 +32,7 @@ import "./objects/CityCleanObj";
 import "./objects/CityEffectObj";
 // registered for the code that opens it by name
 import "./views/SwitchTimeView";
+import "./views/CityHXInfoView";
 import "./views/PaintView";
 import "./eggs/CityBuildSpineAnim";
 import "./objects/CityDropObj";

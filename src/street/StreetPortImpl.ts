@@ -2,11 +2,11 @@
 import type { StreetPort } from "../core/port/StreetPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { LogError } from "../core/log/Debugger";
-import type { Node, TouchEvent } from "../engine";
+import type { Node, SpriteFrame, TouchEvent } from "../engine";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
-import { PhotographView } from "./views/PhotographView";
+import { PhotographView, type PhotographParam } from "./views/PhotographView";
 
 const ctrl = () => CitySceneCtrl.Inst();
 const logic = () => CitySceneCtrl.Inst().SceneLogic;
@@ -24,19 +24,17 @@ export const PHOTO_HIDDEN = [
 export function OpenPhotoMode(
   onOpen?: () => void,
   onClose?: () => void,
-  onShoot?: (...args: unknown[]) => void,
-  param?: unknown,
+  onShoot?: (shot: SpriteFrame) => void,
+  param?: PhotographParam,
 ): void {
   const vm = ViewManager.Inst();
   PhotographView.Open(
     () => {
       PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, false));
-      logic()?.HideAllCityUI();
       onOpen?.();
     },
     () => {
       PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, true));
-      logic()?.ResumeCityUI();
       onClose?.();
     },
     onShoot,
@@ -59,9 +57,9 @@ export const StreetPortImpl: StreetPort = {
   OnRecvOperateAdd: (piece) => logic()?.Cabin?.OnRecvOperateAdd(piece),
   OpenPhotograph: (onLeave) => OpenPhotoMode(undefined, onLeave),
   OpenPhotoMode: (mode) =>
-    OpenPhotoMode(mode.onOpen, mode.onClose, mode.onShoot as ((...a: unknown[]) => void) | undefined, {
-      width: mode.width,
-      height: mode.height,
+    OpenPhotoMode(mode.onOpen, mode.onClose, mode.onShoot, {
+      CamShotWidth: mode.width,
+      CamShotHeight: mode.height,
     }),
   ReadyInScene: () => ctrl().ReadyInScene,
   OnTouchSingleMove: (touch) => TouchBehaviorCity.OnTouchSingleMove(touch as TouchEvent),

@@ -4,6 +4,7 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 export const StreetViewNames = DeclareViewNames([
   "CityCaiDanTitleView",
   "CityEasterEggView",
+  "CityHXInfoView",
   "CityMapView",
   "CityRiddlesView",
   "CityView",

@@ -84,6 +84,9 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
       return () => offs.forEach((off) => off());
     },
     GetBuildingLevel: (id) => data().GetBuildingLevel(id),
+    HasBuildingInfo: (id) => !!data().GetBuildingInfo(id),
+    BuildingMaxLevel: (id) => data().GetSimPlayBuildingMaxLevel(id),
+    TodayProduceNum: () => data().GetTodayProduceNum(),
     IsBuildingUpgrading: (id) => data().BuildingSet.has(id),
     BuildingSecondsLeft: (id) => data().GetBuildingTime(id),
     BuildingFlagIcon: (id) => String(data().GetSimPlayBuildingCfg(id)?.dis ?? ""),

@@ -339,12 +339,13 @@ export class CabinCtrl extends BaseCtrl {
     else r.huxingId = msg.huxingId;
     const flags = bit.and(msg.huxingUnlockMark);
     const old = r.huxingUnlockMark;
+    // the screens told of a new layout read the marks: they are in place first
+    r.huxingUnlockMark = flags;
     if (old) {
       const n = NewlyUnlocked(old, flags);
       if (n !== 0) HuXingData.Inst().getNewHuXingId(n);
       else HuXingData.Inst().SetHuXingData(msg.huxingId);
     }
-    r.huxingUnlockMark = flags;
   }
 
   OnPlanInfo(msg: PB_SCXiaoWuFileInfo): void {

@@ -66,6 +66,13 @@ import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } 
 import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
 import type { HouseActor, HouseView } from "../../core/port/CabinPort";
 import { CabinHomeViewNames } from "./CabinHomeViewNames";
+import { HuXingData } from "./HuXingData";
+import { onResetAll } from "../../core/base/Singleton";
+import { MoveToHuXing, PreviewHuXing } from "./CabinSeeHouse";
+
+/** The last stand-alone home load failed: nobody waits for it. */
+let homeFailed = false;
+onResetAll(() => (homeFailed = false));
 
 export const CabinHomeModule: GameModule = {
   name: "cabin/home",
@@ -138,6 +145,28 @@ export const CabinHomeModule: GameModule = {
         ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
       CurHuXingId: () => CabinData.Inst().ResultData.huxingId,
       WatchHuXing: (onChange) => AddSMDWatch(CabinData.Inst().ResultData, onChange, ["huxingId"]),
+      HouseTypeIds: () => {
+        const r = CabinData.Inst().ResultData;
+        return { huxingId: r.huxingId, originHxId: r.originHxId, CityHxId: r.CityHxId };
+      },
+      WatchHouseType: (onChange) => {
+        const r = CabinData.Inst().ResultData;
+        const offs = (["huxingId", "originHxId", "CityHxId"] as const).map((f) =>
+          AddSMDWatch(r, () => onChange(f), [f]),
+        );
+        offs.push(AddSMDWatch(HuXingData.Inst().ResultData, () => onChange("NewGet"), ["NewGet"]));
+        return () => offs.forEach((off) => off());
+      },
+      PreviewHuXing: (id) => PreviewHuXing(id),
+      MoveToHuXing: (id) => MoveToHuXing(id),
+      EnterHomeScene: () => {
+        homeFailed = false;
+        CabinCtrl.Inst().EnterScene(undefined, () => (homeFailed = true));
+      },
+      IsHomeSceneLoaded: () => {
+        const logic = CabinCtrl.Inst().SceneLogic;
+        return homeFailed || (!!logic && logic.IsLoaded?.() !== false);
+      },
       AttachStreetHouse: (node) => {
         const house = node.getComponent(CabinScene);
         if (!house) {

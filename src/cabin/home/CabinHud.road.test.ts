@@ -9,6 +9,7 @@ import { Mod } from "../../config/mod/Mod";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { Prefskey } from "../../core/storage/Prefskey";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import type { ViewName } from "../../core/base/ViewNames";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList, GObject } from "../../uikit";
 import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
@@ -68,7 +69,7 @@ describe("the home HUD in the composed client", () => {
     vm.CloseView("CabinView");
   });
 
-  it("a tap on an entry whose screen is not built says the function is not open yet, never that a download failed", async () => {
+  it("the street's entries open their screens, and the notice button without notices says so", async () => {
     const run = await startHomeClient(server);
     await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
     const toasts: string[] = [];
@@ -84,19 +85,19 @@ describe("the home HUD in the composed client", () => {
       [...Array(right.numChildren).keys()]
         .map((i) => right.getChildAt(i) as ButtonFuncion)
         .find((e) => e.row?.mod_key === key)!;
-    const taps: Array<[string, () => GObject]> = [
-      ["街道", () => entry(Mod.City.Map)],
-      ["出海", () => entry(Mod.Sea.View)],
-      ["拍照", () => hud.KeyVN("BtnPhotograph")],
+    const taps: Array<[string, () => GObject, ViewName]> = [
+      ["街道", () => entry(Mod.City.Map), "CityMapView"],
+      ["出海", () => entry(Mod.Sea.View), "SeaView"],
+      ["拍照", () => hud.KeyVN("BtnPhotograph"), "PhotographView"],
     ];
-    const seen: string[] = [];
-    for (const [what, target] of taps) {
-      toasts.length = 0;
+    // the street's side views are built: their entries open them
+    for (const [what, target, view] of taps) {
       tapAt(target());
-      await run.until(() => toasts.length > 0 || dialogs.length > 0, what);
-      seen.push(`${what}: ${toasts.join("|")}`);
+      await run.until(() => vm.IsOpened(view), what);
+      vm.CloseView(view);
+      await run.until(() => !vm.IsOpen(view) && vm.IsShowView("CabinView"), `${what} closed`);
     }
-    expect(seen).toEqual(taps.map(([what]) => `${what}: 功能暂未开放，敬请期待`));
+    expect(toasts).toEqual([]);
     expect(dialogs).toEqual([]);
     // the notice board is built: without notices its button says so instead
     toasts.length = 0;

@@ -1,6 +1,8 @@
 import { CfgSimPlay } from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { streetPort } from "../../core/port/StreetPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { CabinCtrl } from "./CabinCtrl";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CfgHuXing } from "./CabinFurniCfg";
@@ -51,6 +53,20 @@ export function PreviewHuXing(huxingId: number): void {
     HuXingData.Inst().SetHuXingData(huxingId);
   });
   streetPort.SetSeeHouse(true);
+}
+
+/** Moves the house to the layout's street: the street changes under the cover and the server is told. */
+export function MoveToHuXing(huxingId: number): void {
+  const result = CabinData.Inst().ResultData;
+  if (!Number.isFinite(huxingId) || huxingId <= 0) return;
+  streetPort.ChangeCity(() => {
+    guidePort.ClearGuide();
+    result.huxingId = huxingId;
+    streetPort.SetStreetId(Number(CfgHuXing(huxingId)?.building_id) || 0);
+    result.CityHxId = huxingId;
+    HuXingData.Inst().SetHuXingData(huxingId);
+    CabinCtrl.Inst().RequestSetHuXing(huxingId);
+  });
 }
 
 /** Back from looking at another street's house to the street of the house the player lives in, with its map. */

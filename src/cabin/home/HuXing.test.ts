@@ -25,9 +25,10 @@ afterEach(closeTestViews);
 
 describe("the layout list", () => {
   it.each([
-    [0, [1, 2, 3]],
+    [0, [1, 2, 3, 4]],
     [1, [1, 2, 3]],
     [2, []],
+    [3, [4]],
   ])("in street %i lists %j, locked ones included", (street, ids) => {
     makeNetGame();
     loadShippedTables();
@@ -158,7 +159,7 @@ describe("the layout list against the stand-in server", () => {
     vm.OpenViewByKey(Mod.FloorPlan.View);
     await run.until(() => vm.IsOpened("HuXingView"), "layout list");
     const list = vm.getView<HuXingView>("HuXingView")!.KeyVN("List") as GList;
-    await run.until(() => list.numChildren === 2, "layout cells");
+    await run.until(() => list.numChildren === 3, "layout cells");
     const cell = list.getChildAt(1) as HuXingListItem;
     expect(cell.info?.id).toBe(2);
     expect(cell.getController("c1")!.selectedIndex).toBe(1);

@@ -445,6 +445,24 @@ export interface CabinPort {
   /** Calls back whenever the house type shown changes; gives back the release. */
   WatchHuXing(onChange: () => void): () => void;
   /**
+   * The house types of a street change: the one lived in, the one lived in before a look-only visit (0 when
+   * none), and the one whose street is being entered.
+   */
+  HouseTypeIds(): { huxingId: number; originHxId: number; CityHxId: number };
+  /**
+   * Calls back with the field that changed: one of the house types above, or "NewGet" when the house-type
+   * data changed (a purchase); gives back the release.
+   */
+  WatchHouseType(onChange: (field: "huxingId" | "originHxId" | "CityHxId" | "NewGet") => void): () => void;
+  /** Looks at another house type's street without moving; the house lived in is remembered. */
+  PreviewHuXing(huxingId: number): void;
+  /** Moves the house to the house type's street behind the street change, and tells the server. */
+  MoveToHuXing(huxingId: number): void;
+  /** Loads the house scene (without a transition of its own: the caller covers the screen). */
+  EnterHomeScene(): void;
+  /** The house scene has loaded, or could not load (nobody is to wait for it then). */
+  IsHomeSceneLoaded(): boolean;
+  /**
    * The house component on the street's house node becomes the player's home and is set up; nothing (logged)
    * when the node carries none.
    */
@@ -596,6 +614,13 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   HuXingResId: () => undefined,
   CurHuXingId: () => 0,
   WatchHuXing: () => () => {},
+  HouseTypeIds: () => ({ huxingId: 0, originHxId: 0, CityHxId: 0 }),
+  WatchHouseType: () => () => {},
+  // no home to look from or move
+  PreviewHuXing: () => {},
+  MoveToHuXing: () => {},
+  EnterHomeScene: () => {},
+  IsHomeSceneLoaded: () => true,
   // without the home feature the street stands without its house
   AttachStreetHouse: () => undefined,
   ReleaseStreetHouse: () => {},

@@ -65,6 +65,8 @@ export interface GuidePort {
    */
   AddGuideUi(key: string, obj: object, event?: unknown): string;
   ClearGuideUi(key: string): void;
+  /** Ends the running guide (its step's hooks and overlays go). */
+  ClearGuide(): void;
   /** Registers a function that guide rows call by a key of `GuideFunKey`; answers the key. */
   AddGuideFun(key: string, fn: (p2: string, p3: string) => void): string;
   ClearGuideFun(key: string): void;
@@ -141,6 +143,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   checkStartOrder: () => {},
   AddGuideUi: (key) => key,
   ClearGuideUi: () => {},
+  ClearGuide: () => {},
   AddGuideFun: (key) => key,
   ClearGuideFun: () => {},
   GetGuideFun: () => undefined,

@@ -98,6 +98,12 @@ export interface IslandPort {
   SetGameTime(seconds: number): void;
   /** The game clock's time slot (`CabinTimeSlotType`). */
   GameTimeSlot(): number;
+  /** The game clock's time in game seconds (only its remainder by a day is the time of day). */
+  GameTime(): number;
+  /** The game clock is held still at its time. */
+  IsClockPinned(): boolean;
+  /** Holds the game clock still at its time, or lets it run on. */
+  SetClockPinned(on: boolean): void;
   /** Tells the day-night tint whether it rains. */
   FlushRain(raining: boolean): void;
   /** Progress (0 to 1) through the game clock's slot: only the four transition slots move it, else 0. */
@@ -203,6 +209,9 @@ export const islandPort = declarePort<IslandPort>("island", {
   OpenAreaView: () => {},
   InitPlayGuide: () => {},
   SetGameTime: () => {},
+  GameTime: () => 0,
+  IsClockPinned: () => false,
+  SetClockPinned: () => {},
   ResumeFixedTimer: () => {},
   CancelFixedTimer: () => {},
   FixedTimer: () => {},

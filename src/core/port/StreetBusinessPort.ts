@@ -164,6 +164,12 @@ export interface StreetBusinessPort {
   WatchBuildings(onUpgrade: () => void, onInfo: () => void): () => void;
   /** The business building's level (0 while it is being built). */
   GetBuildingLevel(id: number): number;
+  /** The server keeps a record of the business building (it has been built). */
+  HasBuildingInfo(id: number): boolean;
+  /** The business building's last level: its count of upgrade rows less one. */
+  BuildingMaxLevel(id: number): number;
+  /** What the street businesses have earned today. */
+  TodayProduceNum(): number;
   /** The business building's timed upgrade runs. */
   IsBuildingUpgrading(id: number): boolean;
   /** Seconds left of the building's upgrade (0 or less once its time has passed). */
@@ -269,6 +275,9 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   WatchCurBuildId: () => () => {},
   WatchBuildings: () => () => {},
   GetBuildingLevel: () => 0,
+  HasBuildingInfo: () => false,
+  BuildingMaxLevel: () => 0,
+  TodayProduceNum: () => 0,
   BuildingLook: () => "",
   IsBuildingUpgrading: () => false,
   BuildingSecondsLeft: () => 0,

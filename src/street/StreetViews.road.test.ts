@@ -1,0 +1,229 @@
+// The street's side views played through the composed client against the stand-in server by taps: the street
+// map with a street's house information (a look-only visit and back, a purchase, a move), the sea map, the
+// time dial pinning the clock, the street HUD and photo mode.
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
+import { closeTestViews } from "../../test/support/views";
+import { pressAt } from "../../test/support/touch";
+import { Mod } from "../config/mod/Mod";
+import { Prefskey } from "../core/storage/Prefskey";
+import { islandPort } from "../core/port/IslandPort";
+import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import { CabinData } from "../cabin/home/CabinData";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GButton, GList, GObject } from "../uikit";
+import { CitySceneCtrl } from "./CitySceneCtrl";
+import { leaveStreetAfterEach } from "./road-test-kit";
+import type { CityMapView } from "./views/CityMapView";
+import type { CityHXInfoView } from "./views/CityHXInfoView";
+import type { SeaView } from "./views/SeaView";
+import { DialTime, type SwitchTimeView } from "./views/SwitchTimeView";
+import type { CityView } from "./views/CityView";
+import type { PhotographView } from "./views/PhotographView";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+const MAP1 = JSON.parse(
+  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
+);
+
+/** The house HUD's entry of a module key. */
+function hudEntry(key: number): GObject | undefined {
+  const hud = ViewManager.Inst().getView<CabinView>("CabinView");
+  for (const list of ["LeftList", "RightList"]) {
+    const l = hud?.KeyVN(list) as GList | undefined;
+    const e = l?.children.find((c) => (c as ButtonFuncion).row?.mod_key === key);
+    if (e) return e;
+  }
+  return undefined;
+}
+
+async function intoStreet(server: Parameters<typeof startRoad>[0]): Promise<Road> {
+  const road = await startRoad(server);
+  // the second street's map: the first street's stands in for it
+  road.run.game.assets.add("resources", "city/tmx/cityMap3", "tiled-map", MAP1);
+  const ctrl = CitySceneCtrl.Inst();
+  await road.run.until(() => ctrl.IsReady(), "the street with the house");
+  await road.run.until(() => ViewManager.Inst().IsOpened("CabinView"), "the house's HUD");
+  return road;
+}
+
+describe("the street's side views in the composed client", () => {
+  const server = useRoadServer();
+
+  it("looks at another street and back, buys its house and moves there from the street map", async () => {
+    const road = await intoStreet(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const result = CabinData.Inst().ResultData;
+    await run.until(() => !!hudEntry(Mod.City.Map), "the street map's entry");
+    road.tap(hudEntry(Mod.City.Map), "the street map's entry");
+    const map = await road.shown<CityMapView>("CityMapView");
+    const cell = map.viewNode.HouseCell!;
+    const slot = (i: number) => cell.Slot(i) as GButton;
+    expect([0, 1, 2].map((i) => slot(i).visible)).toEqual([true, true, false]);
+    expect(slot(0).getController("type")!.selectedIndex).toBe(1);
+    expect(slot(1).getController("type")!.selectedIndex).toBe(0);
+
+    // the street lived in: looking there only says so
+    road.tap(slot(0), "the first street's slot");
+    let info = await road.shown<CityHXInfoView>("CityHXInfoView");
+    const panel = () => vm.getView<CityHXInfoView>("CityHXInfoView")!.viewNode.HouseInfoItem!;
+    expect(panel().getChild("LabStates")!.text).toBe("已入住");
+    expect(panel().getChild("BtnBuy")!.visible).toBe(false);
+    road.tap(panel().getChild("BtnSeeHouse"), "look");
+    expect(road.toasts()).toContain("已在当前街道");
+    road.tap(info.viewNode.Block, "around the panel");
+    await road.gone("CityHXInfoView");
+
+    // the other street: its house is for sale, its buildings stand in pairs
+    road.tap(slot(1), "the second street's slot");
+    info = await road.shown<CityHXInfoView>("CityHXInfoView");
+    expect(panel().getController("c1")!.selectedIndex).toBe(1);
+    expect(panel().getChild("LabStates")!.text).toBe("闲置中");
+    expect((panel().getChild("BtnBuy") as GButton).title).toBe("500");
+    expect((panel().getChild("List") as GList).numItems).toBe(2);
+
+    // a look-only visit: no request, the street changes, the house HUD's close brings the map back
+    road.mark();
+    road.tap(panel().getChild("BtnSeeHouse"), "look");
+    await run.until(
+      () => streetBusinessPort.CityStreetId() === 3 && CitySceneCtrl.Inst().IsReady(),
+      "street 3",
+    );
+    await run.until(() => !islandPort.IsLoading(), "the street change's end");
+    expect(result.originHxId).toBe(1);
+    expect(result.huxingId).toBe(4);
+    expect(vm.IsOpen("CityHXInfoView")).toBe(false);
+    expect(road.sent(1580)).toEqual([]);
+    const hud = await road.shown<CabinView>("CabinView");
+    const leave = hud.KeyVN("BtnClose") as GObject;
+    await run.until(() => leave.visible, "the visit's leave button");
+    road.tap(leave, "the visit's leave button");
+    await run.until(
+      () => streetBusinessPort.CityStreetId() === 1 && CitySceneCtrl.Inst().IsReady(),
+      "home street",
+    );
+    await run.until(() => !islandPort.IsLoading(), "the street change's end");
+    expect(result.originHxId).toBe(0);
+    expect(result.huxingId).toBe(1);
+    const again = await road.shown<CityMapView>("CityMapView");
+    expect(again.hide).toBe(false);
+
+    // the purchase through the house-type dialog; the panel redraws as owned
+    road.tap(again.viewNode.HouseCell!.Slot(1), "the second street's slot");
+    await road.shown<CityHXInfoView>("CityHXInfoView");
+    road.tap(panel().getChild("BtnBuy"), "buy");
+    const confirm = await road.shown("HuXingConfirmView");
+    road.mark();
+    road.tap(confirm.KeyVN("BtnConFirm") as GObject, "the purchase's confirm");
+    const [buy] = await road.received<{ reqType?: number; paramList?: bigint[] }>(1580);
+    expect(buy).toMatchObject({ reqType: 1, paramList: [4n] });
+    await run.until(() => panel().getController("c1")!.selectedIndex === 0, "the house owned");
+
+    // moving: the street changes and the server is told
+    road.mark();
+    road.tap(panel().getChild("BtnHere"), "move here");
+    const [move] = await road.received<{ reqType?: number; paramList?: bigint[] }>(1580);
+    expect(move).toMatchObject({ reqType: 2, paramList: [4n] });
+    await run.until(
+      () => streetBusinessPort.CityStreetId() === 3 && CitySceneCtrl.Inst().IsReady(),
+      "street 3",
+    );
+    await run.until(() => !islandPort.IsLoading(), "the street change's end");
+    expect(result.huxingId).toBe(4);
+    expect(result.originHxId).toBe(0);
+    expect(vm.IsOpen("CityMapView")).toBe(false);
+  });
+
+  it("opens the sea map from the house HUD; its home island closes it, locked islands take no touch", async () => {
+    const road = await intoStreet(server);
+    await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
+    road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
+    const sea = await road.shown<SeaView>("SeaView");
+    const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
+    const rest = icon(6).y;
+    await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
+    await road.run.until(() => icon(6).y === rest, "the icons at rest");
+    expect(sea.viewNode.SeaIland!.getChild("MaskLock1")!.visible).toBe(true);
+    expect(icon(1).touchable).toBe(false);
+    expect(icon(0).getController("c1")!.selectedIndex).toBe(0);
+    expect(icon(0).getChild("title")!.text).toBe("我的小岛");
+    road.tap(icon(0), "my island");
+    await road.gone("SeaView");
+  });
+
+  it("turns the game clock with the time dial and pins it, stored for the next start", async () => {
+    const road = await intoStreet(server);
+    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+    road.tap(hud.KeyVN("DayAndNight") as GObject, "the day-and-night dial");
+    const dial = await road.shown<SwitchTimeView>("SwitchTimeView");
+    const pointer = dial.viewNode.Pointer!;
+    const before = pointer.rotation;
+
+    // a quarter turn clockwise around the pointer's foot
+    const drag = (): number => {
+      const press = pressAt(pointer);
+      const foot = pointer.localToGlobal(pointer.pivotX * pointer.width, pointer.pivotY * pointer.height);
+      const mid = pointer.localToGlobal(pointer.width / 2, pointer.height / 2);
+      const r = Math.hypot(mid.x - foot.x, mid.y - foot.y);
+      const a0 = Math.atan2(mid.y - foot.y, mid.x - foot.x);
+      for (let k = 1; k <= 3; k++) {
+        const a = a0 + (k * Math.PI) / 6;
+        press.moveBy(foot.x + r * Math.cos(a) - mid.x, foot.y + r * Math.sin(a) - mid.y);
+      }
+      press.release();
+      road.run.game.tick();
+      return pointer.rotation;
+    };
+    const after = drag();
+    expect(after - before).toBeCloseTo(90, 0);
+    expect(Math.abs(islandPort.GameTime() - DialTime(after))).toBeLessThan(120);
+    expect(Prefskey.GetValue(Prefskey.GetSaveSwitchTimeKey())).toBe("-1");
+    expect(islandPort.IsClockPinned()).toBe(false);
+
+    road.tap(dial.viewNode.BtnFixed, "pin");
+    expect(islandPort.IsClockPinned()).toBe(true);
+    const pinned = Number(Prefskey.GetValue(Prefskey.GetSaveSwitchTimeKey()));
+    expect(pinned - 86400).toBe(islandPort.GameTime() % 86400);
+    // pinned, a drag changes the time and the release stores it
+    const turned = drag();
+    const stored = Number(Prefskey.GetValue(Prefskey.GetSaveSwitchTimeKey()));
+    expect(stored).toBe(DialTime(turned) + 86400);
+    expect(islandPort.GameTime() % 86400).toBe(DialTime(turned));
+    road.tap(dial.viewNode.BtnFixed, "unpin");
+    expect(Prefskey.GetValue(Prefskey.GetSaveSwitchTimeKey())).toBe("-1");
+  });
+
+  it("shows the street HUD's yield and weather, and photo mode hides and brings back the street's overlays", async () => {
+    const road = await intoStreet(server);
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.City.View);
+    const hud = await road.shown<CityView>("CityView");
+    expect(hud.viewNode.LabNum!.text).toBe(String(streetBusinessPort.TodayProduceNum()));
+    const slot = islandPort.GameTimeSlot();
+    expect(hud.viewNode.Weather!.url).toContain([0, 6, 7].includes(slot) ? "Sun" : "Night");
+    vm.CloseView("CityView");
+    await road.gone("CityView");
+
+    const logic = CitySceneCtrl.Inst().SceneLogic!;
+    vm.OpenViewByKey(Mod.Photograph.View);
+    const photo = await road.shown<PhotographView>("PhotographView");
+    expect(logic.OtherRoot!.active).toBe(false);
+    expect(vm.IsShowView("CabinView")).toBe(false);
+    road.tap(photo.viewNode.BtnShot, "shoot");
+    await road.run.until(() => photo.getController("state")!.selectedIndex === 1, "the picture shown");
+    expect(photo.texture!.width).toBe(600);
+    road.tap(photo.viewNode.BtnClose, "back to the finder");
+    expect(photo.getController("state")!.selectedIndex).toBe(0);
+    expect(vm.IsOpen("PhotographView")).toBe(true);
+    road.tap(photo.viewNode.BtnClose, "close");
+    await road.gone("PhotographView");
+    expect(logic.OtherRoot!.active).toBe(true);
+    expect(vm.IsShowView("CabinView")).toBe(true);
+  });
+});
