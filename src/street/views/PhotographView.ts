@@ -64,7 +64,7 @@ export class PhotographView extends BaseView {
     super();
     this.viewRegcfg = {
       UIPackName: "Photograph",
-      ViewName: "Photograph",
+      ViewName: "PhotographView",
       LayerType: ViewLayer.Normal,
       ViewMask: ViewMask.None,
       OpenAudio: AudioTag.TanChuJieMian,
