@@ -14,6 +14,7 @@ import type { GObject } from "../uikit";
 import { CityFishingData } from "./CityFishingData";
 import { CityFishingView } from "./views/CityFishingView";
 import {
+  FishInfoTipsView,
   FishManualRewardView,
   FishManualView,
   type FishManualCollectPanel,
@@ -59,6 +60,25 @@ describe("the fish manual", () => {
       "小鲤鱼",
       "小鲫鱼",
     ]);
+
+    // a fish of the spot opens its tips: not caught yet, none in the bag
+    tapAt(listChildren<FishManualFishCell>(v.FishList)[1]!);
+    const tips = await untilOnScreen(run.game, FishInfoTipsView);
+    expect([
+      text(tips.viewNode.LabName),
+      text(tips.viewNode.LabNum),
+      tips.view!.getController("lock")?.selectedIndex,
+    ]).toEqual(["小鲫鱼", "x0", 1]);
+    // the first fish bites in the first two time slots
+    expect(
+      [tips.viewNode.Time1, tips.viewNode.Time3].map(
+        (t) =>
+          (t as unknown as { getController(n: string): { selectedIndex: number } }).getController("c1")
+            .selectedIndex,
+      ),
+    ).toEqual([1, 0]);
+    tapAt(tips.viewNode.BtnClose!);
+    run.game.advance(0.5);
 
     tapAt(v.BtnLevel!);
     await run.until(() => main.level === 1, "level 1");

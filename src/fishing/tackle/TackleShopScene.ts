@@ -64,7 +64,15 @@ export class TackleShopScene extends Component {
     view.SetHuXing(room.huxingId);
     view.ApplyPlanStr(room.data);
     this.npcRole = view.AddNPC?.(npcId, false, TackleShopCells.npcBorn, true);
-    this.mainRole = cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    // the saved outfit, front and back, drawn again whenever a new one is saved
+    const outfit = dressPort.SavedOutfitWatch();
+    this.mainRole = outfit
+      ? cabinPort.AddHouseRoleDressed(
+          view,
+          { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
+          outfit,
+        )
+      : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
