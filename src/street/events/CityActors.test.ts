@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { addShippedArt } from "../../../test/support/shipped-art";
+import { emitTap } from "../../../test/support/touch";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -113,6 +114,24 @@ describe("a street event's actor", () => {
     game.advance(5.2);
     expect(CitySceneEventData.Inst().IsRunning(1)).toBe(false);
     expect(sent).toEqual([[1, [1]]]);
+  });
+
+  it("an actor that went back to the pool answers a tap on its marker in the event's next run", async () => {
+    const open = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(undefined);
+    const steps = [
+      step(1, 0, { Interval_time: 0, un_id: "2" }),
+      step(2, 7, { param1: "2", param2: "101", un_id: "3" }),
+      step(3, 1, { un_id: "-1" }),
+    ];
+    for (let run = 1; run <= 2; run++) {
+      const actor = await start(steps);
+      game.advance(0.2);
+      emitTap(actor.LightNode!);
+      expect(open).toHaveBeenCalledTimes(run);
+      (open.mock.calls[run - 1]![1] as { completed: () => void }).completed();
+      game.advance(1);
+      expect(runner.npcMap.has(1)).toBe(false);
+    }
   });
 
   it("a tap outside a click step on a villager the server does not know opens nothing", async () => {
