@@ -8,12 +8,14 @@ import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GTextInput } from "../uikit";
 import { FriendData } from "./friend/FriendData";
+import { BagData } from "../player/BagData";
+import { ItemData } from "../player/ItemData";
 import type { PhoneFriendItem } from "./views/FriendRows";
 import type { ChatItem } from "./views/PhoneMsgPanel";
 import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
 import type { PlayerInfoView } from "./views/PlayerInfoView";
 import type { FriendMailItem, FriendView } from "./views/FriendView";
-import type { FriendChatView, FriendGiftView } from "./views/FriendChatView";
+import type { FriendChatView, FriendGiftItem, FriendGiftView } from "./views/FriendChatView";
 
 const FRIEND_REQ = 1730;
 const FRIEND_CHAT = 1734;
@@ -170,5 +172,30 @@ describe("a player's road through the phone's friends", () => {
     road.tap(chat.viewNode.BtnClose, "the chat's close");
     await road.gone("FriendChatView");
     expect(friends.chatFriend).toBeUndefined();
+  });
+
+  it("gives a villager a gift from the gift screen opened for it", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    // the villager takes items 1007 and 1001; the player holds two of the first (and a piece of the second)
+    BagData.Inst().ItemData.set(1007, 2);
+    ViewManager.Inst().OpenView("FriendGiftView", { npcId: 1 });
+    const gift = await road.shown<FriendGiftView>("FriendGiftView");
+    expect(gift.viewNode.LabTips?.text).toBe("挑选一件礼物赠送给村民吧");
+    expect(gift.view!.getController("c1")!.selectedIndex).toBe(1);
+    await run.until(() => gift.viewNode.List!.numChildren === 2, "the villager's gifts held");
+    const item = (gift.viewNode.List!.children as FriendGiftItem[]).find((c) => c.itemId === 1007);
+    road.tap(item, "the gift item");
+    expect(gift.viewNode.LabConfirm?.text).toBe(
+      "确定赠送1个" + String(ItemData.Inst().GetConfig(1007)?.name ?? "") + "给海栗吗？",
+    );
+    road.tap(gift.viewNode.BtnAdd, "the plus button");
+    road.tap(gift.viewNode.BtnAdd, "the plus button");
+    // no more than the bag holds
+    expect(gift.count).toBe(2);
+    road.mark();
+    road.tap(gift.viewNode.BtnSend, "the send button");
+    const [req] = await road.received<{ reqType?: number; param?: number[] }>(4050);
+    expect([req!.reqType, req!.param]).toEqual([1, [1, 1007, 2]]);
   });
 });

@@ -1,3 +1,4 @@
+import { AddSMDWatch } from "../core/data/SmartData";
 import { provide } from "../core/port/Port";
 import { villagersPort } from "../core/port/VillagersPort";
 import type { GameModule } from "../core/base/GameModule";
@@ -60,6 +61,15 @@ export const VillagersModule: GameModule = {
     RegisterPanelClass("PhoneLinJuMsgPanel", PhoneLinJuMsgPanel);
     RegisterPanelClass("PhoneLinJuGiftPanel", PhoneLinJuGiftPanel);
     provide(villagersPort, {
+      GetVillagerGiftItems: (id) =>
+        VillagerData.Inst()
+          .GetVillagerGiftData(id)
+          .map((r) => Number(r.attract_gift_ID) || 0)
+          .filter((i) => i > 0),
+      GetVillagerName: (id) => String(VillagerData.Inst().GetVillagerInfoById(id)?.villager_name ?? ""),
+      SendVillagerGift: (id, itemId, count) =>
+        VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.SEND_GIFT, [id, itemId, count]),
+      WatchVillagers: (onChange) => AddSMDWatch(VillagerData.Inst().ResultData, onChange, ["flush"]),
       SetTownTalk: (completed) => {
         MainChatData.Inst().dialogType = MainChatDuiHuaType.Town;
         MainChatCtrl.Inst().TalkCB = completed;

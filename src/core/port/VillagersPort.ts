@@ -39,6 +39,13 @@ export interface VillagersPort {
   GetRandomVillagerTalk(villagerId: number, methods: readonly number[]): string;
   /** Readies the story talk view for a town talk: its lines come from the town table, `completed` runs at its end. */
   SetTownTalk(completed: (() => void) | undefined): void;
+  /** The items a villager takes as gifts (its gift rows' items). */
+  GetVillagerGiftItems(villagerId: number): number[];
+  GetVillagerName(villagerId: number): string;
+  /** Gives the villager a count of an item. */
+  SendVillagerGift(villagerId: number, itemId: number, count: number): void;
+  /** Calls back whenever the villagers' records change; answers the release. */
+  WatchVillagers(onChange: () => void): () => void;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {
@@ -61,4 +68,8 @@ export const villagersPort = declarePort<VillagersPort>("villagers", {
   SetVillagerId: () => {},
   HasVillagerNode: () => false,
   HideCabinEditSort: () => {},
+  GetVillagerGiftItems: () => [],
+  GetVillagerName: () => "",
+  SendVillagerGift: () => {},
+  WatchVillagers: () => () => {},
 });

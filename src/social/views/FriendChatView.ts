@@ -28,6 +28,7 @@ import { FriendCtrl } from "../FriendCtrl";
 import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
 import { FriendData, NameOf, type FriendRecord } from "../friend/FriendData";
 import { FriendScreenCfg } from "./FriendView";
+import { villagersPort } from "../../core/port/VillagersPort";
 import { ChatGiftItem, ChatItem, FaceItem } from "./PhoneMsgPanel";
 
 /** The stand-alone private chat with one friend; what the player sends shows at once. */
@@ -220,12 +221,15 @@ export class FriendGiftView extends BaseView {
     icon: GLoader | undefined;
   };
   friend: FriendRecord | undefined;
+  /** The villager given to, in villager mode; 0 for a friend. */
+  npcId = 0;
   tab = 0;
   itemId = 0;
   count = 1;
   maxNum = 0;
   items: { itemId: number; num: number }[] = [];
   private stepKey: TimerKey | undefined;
+  private releaseVillagers: (() => void) | undefined;
 
   constructor() {
     super();
@@ -248,16 +252,22 @@ export class FriendGiftView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = (param ?? {}) as { data?: FriendRecord };
+    const p = (param ?? {}) as { data?: FriendRecord; npcId?: unknown };
     this.friend = p.data && typeof p.data === "object" ? p.data : undefined;
+    this.npcId = this.friend ? 0 : Math.trunc(Number(p.npcId)) || 0;
+  }
+
+  private get villagerMode(): boolean {
+    return this.npcId > 0;
   }
 
   override InitUI(): void {
     const vn = this.viewNode;
-    FriendData.Inst().chatFriend = this.friend;
+    if (!this.villagerMode) FriendData.Inst().chatFriend = this.friend;
     const mode = this.view?.getController("c1");
-    if (mode) mode.selectedIndex = 0;
-    UH.SetText(vn.LabTips, Language.Phone.GiftTips[0]);
+    if (mode) mode.selectedIndex = this.villagerMode ? 1 : 0;
+    UH.SetText(vn.LabTips, Language.Phone.GiftTips[this.villagerMode ? 1 : 0]);
+    if (this.villagerMode) this.releaseVillagers = villagersPort.WatchVillagers(() => this.FlushList());
     vn.BtnClose?.onClick(() => this.closeView());
     vn.BtnSend?.onClick(() => this.OnSend());
     for (const [btn, step] of [
@@ -287,6 +297,8 @@ export class FriendGiftView extends BaseView {
 
   override CloseCallBack(): void {
     this.StopStep();
+    this.releaseVillagers?.();
+    this.releaseVillagers = undefined;
   }
 
   FlushMax(): void {
@@ -298,6 +310,15 @@ export class FriendGiftView extends BaseView {
 
   FlushList(): void {
     const bag = BagData.Inst();
+    if (this.villagerMode) {
+      this.items = villagersPort
+        .GetVillagerGiftItems(this.npcId)
+        .map((itemId) => ({ itemId, num: bag.GetItemNum(itemId) }))
+        .filter((r) => r.num > 0);
+      if (this.viewNode.List) this.viewNode.List.numItems = this.items.length;
+      this.Choose(0);
+      return;
+    }
     const items = ItemData.Inst();
     const produce = bag.GetItemListByBigType(ITEM_BIG_TYPE.PRODOCT).map((c) => ({
       itemId: c.item_id,
@@ -327,7 +348,8 @@ export class FriendGiftView extends BaseView {
     UH.SetText(this.viewNode.LabCount, this.count);
     if (!this.itemId) return;
     const name = String(ItemData.Inst().GetConfig(this.itemId)?.name ?? "");
-    UH.SetText(this.viewNode.LabConfirm, Format(Language.Friend.Gift, this.count, name, NameOf(this.friend)));
+    const to = this.villagerMode ? villagersPort.GetVillagerName(this.npcId) : NameOf(this.friend);
+    UH.SetText(this.viewNode.LabConfirm, Format(Language.Friend.Gift, this.count, name, to));
   }
 
   /** A press steps once at once; held past 0.2 s, once every 0.05 s until released. */
@@ -347,14 +369,17 @@ export class FriendGiftView extends BaseView {
 
   Step(step: number): void {
     const held = BagData.Inst().GetItemNum(this.itemId);
-    const next = StepGiftCount(this.count, step, held, this.maxNum);
+    // a villager's gift has no day's allowance
+    const next = StepGiftCount(this.count, step, held, this.villagerMode ? held : this.maxNum);
     if (next === this.count && step > 0) this.StopStep();
     this.count = next;
     this.DrawCount();
   }
 
   OnSend(): void {
-    if (!this.itemId || !this.friend) return;
+    if (!this.itemId) return;
+    if (this.villagerMode) return villagersPort.SendVillagerGift(this.npcId, this.itemId, this.count);
+    if (!this.friend) return;
     const give = Number(FriendData.Inst().GetFriendOtherCfg().give_max) || 0;
     if (this.maxNum <= 0) return popupsPort.Center(Format(Language.Friend.MaxGift, give));
     if (this.maxNum < this.count) return popupsPort.Center(Format(Language.Friend.LessGift, this.maxNum));
