@@ -9,7 +9,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   social: ["GameCircleView", "InviteFriendView"],
-  shop: ["GiftCollectionPopupView", "LimitGiftView", "MonthlyPassView", "RelayGiftView", "SavingPotView"],
+  shop: ["GiftCollectionPopupView", "LimitGiftView", "MonthlyPassView", "RelayGiftView"],
   minigames: [
     "DessertGameResultView",
     "DessertGameView",

@@ -546,7 +546,10 @@ export const LanguageSCData = {
       "<color=#FF7E00>累计充值</color>\n领取珍稀奖励",
     ],
   },
-  SavingPot: {},
+  SavingPot: {
+    Desc: "挑战关卡并收集至少{0}钻石，你就可以在打开存钱罐时获得一笔划算的交易",
+    NotReach: "未达到购买条件",
+  },
   BlindBox: {
     TabName: ["启明星匣", "永恒星匣", "绮梦星匣"],
     PtProbability: "{0}奖励获得概率{1}%",

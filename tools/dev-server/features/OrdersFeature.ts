@@ -195,7 +195,8 @@ export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() 
         }
       },
       1451: (m: { type?: number; param?: number[] }, c) => {
-        if (m.type !== SET_MAIN_PROCESS_IDX) return;
+        // other kinds are other stand-ins' (the saving pot's info)
+        if (m.type !== SET_MAIN_PROCESS_IDX) return false;
         mainIdx = m.param?.[0] ?? mainIdx;
         c.send(PB_SCRoleMainProgressInfoSchema, { currenIdx: mainIdx });
       },

@@ -29,6 +29,7 @@ import { TravelFeature } from "./TravelFeature";
 import { CityShopFeature } from "./CityShopFeature";
 import { OpenBoxFeature } from "./OpenBoxFeature";
 import { FirstRechargeFeature } from "./FirstRechargeFeature";
+import { SavingPotFeature } from "./SavingPotFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -60,4 +61,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CityShopFeature,
   OpenBoxFeature,
   FirstRechargeFeature,
+  SavingPotFeature,
 ];

@@ -1,0 +1,52 @@
+// The saving pot as a player opens it over the stand-in server: a pot below its threshold refuses the purchase;
+// one that holds enough orders the pot through the purchase pipeline.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { SavingPotFeatureState } from "../../tools/dev-server/features/SavingPotFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { SavingPotView } from "./views/SavingPotView";
+
+describe("the saving pot against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("refuses a pot below its threshold and orders one that holds enough", async () => {
+    const pot = server.features.find((f) => f.name === "savingPot") as SavingPotFeatureState;
+    pot.value = 100;
+    const road = await startRoad(server);
+    const { run } = road;
+    road.mark();
+    ViewManager.Inst().OpenViewByKey(Mod.SavingPot.View);
+    const view = await road.shown<SavingPotView>("SavingPotView");
+    const v = view.viewNode;
+    await road.received(1451);
+    await run.until(() => v.ProgressBar!.value === 100, "the pot's diamonds");
+    expect([v.ProgressBar!.max, v.Num1!.text, v.Num2!.text, v.BuyNumShow!.x]).toEqual([
+      1000,
+      "250",
+      "1000",
+      185,
+    ]);
+    expect([v.BtnBuy!.title, v.BtnBuy!.grayed]).toEqual(["¥6", true]);
+    road.tap(v.BtnBuy, "the pot's price");
+    expect(road.toasts()).toContain("未达到购买条件");
+    view.closeView();
+    await road.gone("SavingPotView");
+
+    pot.value = 250;
+    ViewManager.Inst().OpenViewByKey(Mod.SavingPot.View);
+    const again = await road.shown<SavingPotView>("SavingPotView");
+    await run.until(
+      () => again.viewNode.ProgressBar!.value === 250 && !again.viewNode.BtnBuy!.grayed,
+      "a pot to buy",
+    );
+    road.mark();
+    road.tap(again.viewNode.BtnBuy, "the pot's price");
+    await road.received(1467);
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["2-0-0"]);
+    run.game.advance(11);
+    await run.until(() => !again.viewNode.BtnBuy!.grayed, "the price ready again");
+  });
+});

@@ -1,0 +1,33 @@
+import type { PB_SCMoneyBoxInfo } from "../../proto/shop_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { Int64ToNumber } from "../../core/utils/Int64";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+
+export class SavingPotResultData {
+  @smartdata SavingPotInfoFlush = false;
+}
+
+/** The player's saving pot: which pot of the sequence, and the diamonds the server has put in it. */
+export class SavingPotData extends DataBase {
+  SavingPotInfo: PB_SCMoneyBoxInfo | undefined = undefined;
+  ResultData = CreateSMD(SavingPotResultData);
+
+  OnSavingPotInfo(info: PB_SCMoneyBoxInfo): void {
+    this.SavingPotInfo = info;
+    this.ResultData.SavingPotInfoFlush = !this.ResultData.SavingPotInfoFlush;
+  }
+
+  /** The current pot's row; none once the sequence has no such row (every pot bought). */
+  getPiggyCfg(): CfgRow | undefined {
+    const seq = this.SavingPotInfo?.seq ?? 0;
+    const rows = (T.CfgPiggy as { piggy?: CfgRow[] } | null)?.piggy ?? [];
+    return rows.find((r) => Number(r.seq) === seq);
+  }
+
+  getDiamondNum(): number {
+    const v = this.SavingPotInfo?.value;
+    return v === undefined ? 0 : Int64ToNumber(v, "value");
+  }
+}
