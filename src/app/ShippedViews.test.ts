@@ -131,7 +131,8 @@ const OPEN_WITH: Record<string, () => unknown> = {
     newData: { id: 1, level: 3, star: 2, architectureAttr: [50n] },
   }),
   // the saving pot closes itself without a pot row
-  SavingPotView: () => void SetCfgTable("CfgPiggy", { piggy: [{ seq: 0, dia_max: 1000, dia_buy: 250, price: 60 }] }),
+  SavingPotView: () =>
+    void SetCfgTable("CfgPiggy", { piggy: [{ seq: 0, dia_max: 1000, dia_buy: 250, price: 60 }] }),
   // the welfare centre closes itself when no gift activity is open
   MainNewCollectView: () => {
     SetCfgTable("CfgActivityMain", {
