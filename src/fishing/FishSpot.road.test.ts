@@ -86,6 +86,15 @@ describe("a fishing spot on the street", () => {
     expect(CityFishingData.Inst().FishPoint).toBe(spot.GetBuildId());
   });
 
+  it("a street entered for a pending spot enters that spot once it has loaded, and clears the jump", async () => {
+    const { run, ctrl } = await streetWithSpot();
+    ctrl.ExitScene();
+    CitySceneData.Inst().JumpFishPoint = 1;
+    ctrl.EnterScene();
+    await untilOnScreen(run.game, CityFishingView);
+    expect([CityFishingData.Inst().FishPoint, CitySceneData.Inst().JumpFishPoint]).toEqual([1, 0]);
+  });
+
   it("names the level a spot needs and shows no icon below it", async () => {
     fishing().level = 0;
     const { run, spot } = await streetWithSpot();
