@@ -157,6 +157,41 @@ describe("taps on egg objects", () => {
     expect(claims).toEqual([1]);
   });
 
+  it.each([
+    [Slot.Night, 5, "shake1", false],
+    [Slot.Day, 10, "idle", true],
+  ])(
+    "a staged lamp in slot %i wins at tap %i (before it: %s; its extra lights on before the win: %s)",
+    (slot, win, before, early) => {
+      fakePort(islandPort, { GameTimeSlot: () => slot });
+      SetCfgTable("CfgEasterEgg", {
+        egg: [
+          { id: 1, count: 1, type: BuildRewardType.None, time: 3 },
+          { id: 2, count: 5, type: BuildRewardType.LuDeng, time: 0, item: "1" },
+        ],
+      });
+      const light = game.node("light");
+      light.active = false;
+      const { build, playing } = eggObject(game, 1, {
+        bonus: [A.Shake1, A.Shake],
+        rewardId: [1, 2],
+        LightNode: [light],
+      });
+      for (let i = 1; i < win; i++) {
+        EggTap(build);
+        expect(playing()).toBe(before);
+        game.advance(0.5);
+      }
+      expect(light.active).toBe(early);
+      expect(claims).toEqual([]);
+      EggTap(build);
+      expect(playing()).toBe("shake");
+      expect(claims).toEqual([2]);
+      // the extra lights stay on after the win
+      expect(light.active).toBe(true);
+    },
+  );
+
   it("the timed egg: taps while waiting do nothing; a catch just before the escape still wins", () => {
     const { build, part, playing } = eggObject(game, 1, { rewardId: [-1, 4], isTimer: true });
     // cast, bite and catch of the test skeleton
