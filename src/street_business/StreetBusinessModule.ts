@@ -27,6 +27,8 @@ import "./travel/views/TravelStarWishView";
 import "./travel/views/TravelTipsView";
 import "./travel/views/TravelLogView";
 import "./travel/views/TravelPhotoView";
+// the street HUD's head opens the street profile
+import "./views/CityRoleInfoView";
 // queued by the business data when a building levels up
 import "./views/SimPlayLevelUpView";
 // opened by the business screens themselves

@@ -2,6 +2,7 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of the street businesses, by the names they are registered and opened under. */
 export const StreetBusinessViewNames = DeclareViewNames([
+  "CityRoleInfoView",
   "CityShopBuyView",
   "CityShopEditView",
   "CityShopGetView",

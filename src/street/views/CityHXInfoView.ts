@@ -16,7 +16,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GComponent, UIEvent, type GButton, type GList, type GObject } from "../../uikit";
 import { StreetHouseTypes, StreetRows, type HXInfoParam, type StreetRow } from "./CityMapView";
-import { CityNearItem, NearItem, Pairs, StreetBuildRows } from "./CityNearItem";
+import { CityNearItem, NearItem, Pairs, StreetBuildRows } from "../../ui/item/CityNearItem";
 
 interface UnlockRow {
   huxing_id?: number;

@@ -10,6 +10,7 @@ import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GLoader, GObject } from "../../uikit";
 import { CitySceneCtrl } from "../CitySceneCtrl";
 
@@ -85,6 +86,9 @@ export class CityView extends BaseView {
     this.closing = false;
     this.shown = undefined;
     vn.BtnClose?.onClick(() => this.OnClose());
+    (vn.HeadInfoItem as { SetClickCall?(fn: () => void): void } | undefined)?.SetClickCall?.(() =>
+      ViewManager.Inst().OpenView("CityRoleInfoView"),
+    );
     const streetId = streetBusinessPort.CityStreetId();
     const row = T.CfgSimPlay?.street?.find((r) => Number(r.street_id) === streetId);
     UH.SpriteName(vn.IconTop, "City", `Top${streetId}`);

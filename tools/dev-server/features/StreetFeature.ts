@@ -21,6 +21,7 @@ interface LevelRow {
 const LEVEL_UP = 0;
 const LEVEL_END = 7;
 const FETCH_EVENT_REWARD = 10;
+const TITLE_REWARD = 2;
 
 export interface StreetBuilding {
   id: number;
@@ -33,6 +34,8 @@ export interface StreetFeatureState extends DevFeature {
   buildings: StreetBuilding[];
   jianlajiNum: number;
   totalRewardNum: number;
+  /** Bit n: the reward of title n was fetched. */
+  titleRewardMark: number;
   /** The businesses' own state: rooms, menus, auction, workshop and shop. */
   business: SimPlayBusinessState;
 }
@@ -42,7 +45,16 @@ export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatu
     building?: BuildingRow[];
     building_up?: LevelRow[];
     other?: { num?: number }[];
+    title?: { id?: number; required_output?: number }[];
   }>("cfg_pak1", "sim_play_auto");
+  /** The highest title the reputation held reaches, 0 for none. */
+  const titleId = () =>
+    Math.max(
+      0,
+      ...(table.title ?? [])
+        .filter((t) => Number(t.required_output ?? 0) <= state.totalRewardNum)
+        .map((t) => Number(t.id ?? 0)),
+    );
   const levels = table.building_up ?? [];
   const rowsOf = (id: number) => levels.filter((r) => Number(r.id ?? 0) === id);
   const dailyLitter = Number(table.other?.[0]?.num ?? 0);
@@ -54,6 +66,7 @@ export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatu
     buildings: (table.building ?? []).map((r) => ({ id: Number(r.id ?? 0), level: 1, begin: 0 })),
     jianlajiNum: 0,
     totalRewardNum: 0,
+    titleRewardMark: 0,
     business: SimPlayBusiness(clock, purse),
     onLogin: (c) => {
       state.business.onLogin(c, levelOfKind);
@@ -65,6 +78,14 @@ export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatu
         if (kind === FETCH_EVENT_REWARD) {
           if (state.jianlajiNum < dailyLitter) state.jianlajiNum++;
           c.send(PB_SCSimPlayJianLaJiRetSchema, { jianlajiNum: state.jianlajiNum });
+          return;
+        }
+        if (kind === TITLE_REWARD) {
+          const id = Number(m.param?.[0] ?? 0);
+          const bit = 2 ** id;
+          if (id <= 0 || id > 30 || id > titleId() || Math.floor(state.titleRewardMark / bit) % 2) return;
+          state.titleRewardMark += bit;
+          send(c, [], false);
           return;
         }
         const changed = state.business.answer(kind, m.param ?? [], c, levelOfKind);
@@ -98,6 +119,9 @@ export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatu
       })),
       totalRewardNum: BigInt(state.totalRewardNum),
       jianlajiNum: state.jianlajiNum,
+      titleId: titleId(),
+      titleRewardMark: state.titleRewardMark,
+      titleRewardMarkList: [state.titleRewardMark],
     });
   return state;
 }

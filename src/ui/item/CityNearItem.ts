@@ -4,8 +4,8 @@ import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { Format } from "../../core/utils/TextHelper";
-import { UH } from "../../ui/helper/UH";
-import { ViewManager } from "../../ui/view/ViewManager";
+import { UH } from "../helper/UH";
+import { ViewManager } from "../view/ViewManager";
 import { GComponent } from "../../uikit";
 
 export interface BuildingRow {

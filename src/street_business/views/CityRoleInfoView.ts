@@ -1,0 +1,345 @@
+// The player's profile as the street shows it: head, name, birthday, level and id with their editors, and the
+// street career in two tabs, the titles earned by reputation with their rewards and the daily summary.
+import { AudioTag } from "../../boot/audio/AudioTag";
+import * as T from "../../config/cfg/CfgTables";
+import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Format } from "../../config/lang/Format";
+import { Language } from "../../config/lang/Language";
+import { LogError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { cabinPort } from "../../core/port/CabinPort";
+import { SimPlayReqType } from "../../core/port/StreetBusinessPort";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { GameToChannel } from "../../platform/channel/ChannelTypes";
+import { PackageData } from "../../platform/PackageData";
+import { Item } from "../../player/Item";
+import { RoleData } from "../../player/RoleData";
+import { BirthdayEditable } from "../../player/views/PersonalInfoModel";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { CityNearItem, NearItem, Pairs, StreetBuildRows } from "../../ui/item/CityNearItem";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GButton, GComponent, UIEvent, UIPackage, type GList, type GObject } from "../../uikit";
+import { TitleGetType } from "../data/CitySceneTypes";
+import { biz, num, SendSimPlayReq } from "./SimPlayShared";
+
+const PKG = "City";
+
+interface TitleRow {
+  id?: number;
+  title?: string;
+  required_output?: number;
+  item_list?: { item_id?: number; num?: number }[];
+}
+
+/** The title rows of the street table, in table order. */
+export function TitleRows(): TitleRow[] {
+  return (T.CfgSimPlay?.title ?? []) as TitleRow[];
+}
+
+/** The text of the reached title, empty when no row has that id. */
+export function ReachedTitle(titleId: number): string {
+  return String(TitleRows().find((r) => num(r.id) === titleId)?.title ?? "");
+}
+
+/** A title's button: its controller shows the state, and it takes touches only while the reward waits. */
+export class BtnTitleGet extends GButton {
+  SetState(state: number): void {
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = state;
+    this.touchable = state === TitleGetType.CanGet;
+  }
+}
+
+/** One title: its number, text, the reputation it needs, its rewards and its button. */
+export class RoleTitleItem extends BaseItem {
+  override viewNode = {
+    LabNum: null as GObject | null,
+    LabTitle: null as GObject | null,
+    LabNeed: null as GObject | null,
+    ItemList: null as GList | null,
+    BtnGet: null as BtnTitleGet | null,
+  };
+  row: TitleRow | undefined;
+
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnGet?.onClick(() => this.OnGet());
+    const list = this.viewNode.ItemList;
+    if (list)
+      list.itemRenderer = (i, o) => {
+        const e = this.row?.item_list?.[i];
+        const cell = o as { SetData?(d: unknown): void };
+        cell.SetData?.(e ? Item.Create({ item_id: num(e.item_id), num: num(e.num) }) : undefined);
+      };
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = data as TitleRow;
+    this.row = row;
+    const vn = this.viewNode;
+    UH.SetText(vn.LabNum, num(row.id));
+    UH.SetText(vn.LabTitle, String(row.title ?? ""));
+    UH.SetText(vn.LabNeed, Format(Language.City.NeedProdoct, num(row.required_output)));
+    if (vn.ItemList) vn.ItemList.numItems = row.item_list?.length ?? 0;
+    vn.BtnGet?.SetState(biz().CheckTitleRewardGet(num(row.id)));
+  }
+
+  OnGet(): void {
+    const id = num(this.row?.id);
+    if (biz().CheckTitleRewardGet(id) !== TitleGetType.CanGet) return;
+    SendSimPlayReq(SimPlayReqType.TitleReward, [id]);
+  }
+}
+
+/** The titles tab: the reputation held, the title reached and every title. */
+export class CityRoleTitlePanel extends BasePanel {
+  override viewNode = {
+    List: null as GList | null,
+    Icon: null as GObject | null,
+    LabNum: null as GObject | null,
+    LabTips: null as GObject | null,
+    LabTitle: null as GObject | null,
+    TitleDi: null as GObject | null,
+  };
+
+  override InitPanel(): void {
+    this.AddSmartDataCare(biz().ResultData, () => this.Draw(), "FlushInfo");
+    const list = this.viewNode.List;
+    if (list) list.itemRenderer = (i, o) => (o as RoleTitleItem).SetData?.(TitleRows()[i], i);
+    this.Draw();
+  }
+
+  Draw(): void {
+    const vn = this.viewNode;
+    UH.SetText(vn.LabNum, biz().GetTotalRewardNum());
+    UH.SetIcon(vn.Icon, num(biz().GetSimPlayOther()?.reputation) || CommonId.Reputation, ICON_TYPE.ITEM);
+    const text = ReachedTitle(num(biz().SimPlayInfo?.titleId));
+    UH.SetText(vn.LabTitle, text);
+    if (vn.LabTitle) vn.LabTitle.visible = text !== "";
+    if (vn.TitleDi) vn.TitleDi.visible = text !== "";
+    if (vn.List) vn.List.numItems = TitleRows().length;
+  }
+}
+
+/** One street of the summary: its name, its daily yield and its buildings in pairs. */
+export class SettlementItem extends BaseItem {
+  override viewNode = {
+    List: null as GList | null,
+    Icon: null as GObject | null,
+    LabNum: null as GObject | null,
+    LabTitle: null as GObject | null,
+  };
+  private pairs: ReturnType<typeof Pairs<ReturnType<typeof StreetBuildRows>[number]>> = [];
+
+  protected override onItemBuilt(): void {
+    const list = this.viewNode.List;
+    if (list) list.itemRenderer = (i, o) => (o as CityNearItem).SetData?.(this.pairs[i] ?? []);
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const streetId = num(data);
+    const vn = this.viewNode;
+    const row = (T.CfgSimPlay?.street ?? []).find((r) => num(r.street_id) === streetId);
+    UH.SetText(vn.LabTitle, String(row?.street_name ?? ""));
+    UH.SetIcon(vn.Icon, CommonId.XingYuanBi, ICON_TYPE.ITEM);
+    UH.SetText(vn.LabNum, Format(Language.City.ProdoctNum, biz().GetStreetProduceNum(streetId)));
+    this.pairs = Pairs(StreetBuildRows(streetId));
+    if (vn.List) vn.List.numItems = this.pairs.length;
+  }
+}
+
+/** The summary tab: the day's street yield and, per street whose house is owned, what it earns. */
+export class CitySettlementPanel extends BasePanel {
+  override viewNode = {
+    List: null as GList | null,
+    Icon: null as GObject | null,
+    LabNum: null as GObject | null,
+  };
+  streets: number[] = [];
+
+  override InitPanel(): void {
+    this.AddSmartDataCare(biz().ResultData, () => this.Draw(), "FlushInfo");
+    const list = this.viewNode.List;
+    if (list) list.itemRenderer = (i, o) => (o as SettlementItem).SetData?.(this.streets[i], i);
+    this.Draw();
+  }
+
+  Draw(): void {
+    const vn = this.viewNode;
+    UH.SetIcon(vn.Icon, CommonId.XingYuanBi, ICON_TYPE.ITEM);
+    UH.SetText(vn.LabNum, Format(Language.City.ProdoctNum, biz().GetTodayProduceNum()));
+    this.streets = biz().GetAllUnlockStreet((h) => cabinPort.IsHuXingUnlocked(h));
+    if (vn.List) vn.List.numItems = this.streets.length;
+  }
+}
+
+/** The profile's tabs, in order. */
+export const ROLE_TABS = [
+  {
+    panel: CityRoleTitlePanel,
+    viewName: "CityRoleTitlePanel",
+    titleName: Language.City.RoleTab[0],
+    index: 0,
+  },
+  {
+    panel: CitySettlementPanel,
+    viewName: "CitySettlementPanel",
+    titleName: Language.City.RoleTab[1],
+    index: 1,
+  },
+] as const;
+
+interface HeadWidget extends GObject {
+  SetHeadFrame?(frameId: number): void;
+  setDefaut?(headId: number): void;
+}
+
+export class CityRoleInfoView extends BaseView {
+  declare viewNode: {
+    HeadItem: HeadWidget | undefined;
+    RoleLevel: GObject | undefined;
+    Name: GObject | undefined;
+    Birthday: GObject | undefined;
+    RoleID: GObject | undefined;
+    BtnName: GButton | undefined;
+    BtnBirthday: GButton | undefined;
+    BtnCopy: GButton | undefined;
+    TabList: GList | undefined;
+    PanelParent: GComponent | undefined;
+    Board: GObject | undefined;
+  };
+  /** The tab panels made so far, by their component name. */
+  readonly panels = new Map<string, BasePanel>();
+  selected = -1;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: PKG,
+      ViewName: "CityRoleInfoView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      ShowAnim: true,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+    };
+    this.viewNode = {
+      HeadItem: undefined,
+      RoleLevel: undefined,
+      Name: undefined,
+      Birthday: undefined,
+      RoleID: undefined,
+      BtnName: undefined,
+      BtnBirthday: undefined,
+      BtnCopy: undefined,
+      TabList: undefined,
+      PanelParent: undefined,
+      Board: undefined,
+    };
+    this.extendsCfg = [
+      { ResName: "RoleTitleItem", ExtendsClass: RoleTitleItem },
+      { ResName: "BtnTitleGet", ExtendsClass: BtnTitleGet },
+      { ResName: "SettlementItem", ExtendsClass: SettlementItem },
+      { ResName: "NearItem", ExtendsClass: NearItem },
+      { ResName: "CityNearItem", ExtendsClass: CityNearItem },
+    ];
+  }
+
+  override InitListener(): void {
+    const flush = RoleData.Inst().FlushData;
+    this.AddSmartDataCare(flush, () => this.DrawHead(), "FlushRoleAvater");
+    this.AddSmartDataCare(flush, () => this.DrawInfo(), "FlushRoleInfo");
+  }
+
+  override InitUI(): void {
+    const vn = this.viewNode;
+    const vm = ViewManager.Inst();
+    vn.HeadItem?.onClick(() => vm.OpenView("PersonalInfoView"));
+    vn.BtnName?.onClick(() => vm.OpenView("SettingNameView"));
+    vn.BtnBirthday?.onClick(() => vm.OpenView("SettingBirthdayView"));
+    vn.BtnCopy?.onClick(() =>
+      ChannelAgent.Inst().CopyText(RoleData.Inst().InfoRoleId + " UUID:" + PackageData.Inst().getDevice()),
+    );
+    UH.SetText(vn.RoleID, "ID:" + RoleData.Inst().InfoRoleId);
+    this.DrawHead();
+    this.DrawInfo();
+    const tabs = vn.TabList;
+    if (tabs) {
+      tabs.itemRenderer = (i, o) => {
+        const t = ROLE_TABS[i];
+        const btn = o as GComponent;
+        UH.SetText(btn.getChild("TitleUp"), t?.titleName ?? "");
+        UH.SetText(btn.getChild("TitleDown"), t?.titleName ?? "");
+      };
+      tabs.numItems = ROLE_TABS.length;
+      tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
+        audioPort.PlayUIAudio(AudioTag.TongYongClick);
+        this.SelectTab(tabs.getChildIndex(ctx.data as GObject));
+      });
+      tabs.selectedIndex = 0;
+    }
+    this.SelectTab(0);
+  }
+
+  override OpenCallBack(): void {
+    ChannelAgent.Inst().OnMessage(GameToChannel.WxUser);
+  }
+
+  DrawHead(): void {
+    const head = this.viewNode.HeadItem;
+    const role = RoleData.Inst();
+    head?.SetHeadFrame?.(role.InfoRoleHeadFrame);
+    head?.setDefaut?.(role.InfoRoleHeadPicId);
+  }
+
+  DrawInfo(): void {
+    const vn = this.viewNode;
+    const role = RoleData.Inst();
+    UH.SetText(vn.Name, role.InfoRoleName);
+    UH.SetText(vn.Birthday, Format(Language.RoleInfo.Birthday, role.BirthdayMonth, role.BirthdayDay));
+    UH.SetText(vn.RoleLevel, role.InfoRoleLevel);
+    if (vn.BtnBirthday)
+      vn.BtnBirthday.visible = BirthdayEditable(role.LastChangeBirthdayTimes, TimeCtrl.Inst().ServerTime);
+  }
+
+  /** Shows the tab's panel, made the first time it is chosen; the others hide. */
+  SelectTab(index: number): void {
+    const tab = ROLE_TABS[index];
+    if (!tab || index === this.selected) return;
+    this.selected = index;
+    let panel = this.panels.get(tab.viewName);
+    if (!panel) {
+      const comp = UIPackage.createObject(PKG, tab.viewName);
+      if (!(comp instanceof GComponent)) {
+        comp?.dispose();
+        LogError("profile tab without its component", tab.viewName);
+        return;
+      }
+      this.viewNode.PanelParent?.addChild(comp);
+      panel = new tab.panel();
+      panel.view = comp;
+      panel.InitExtends(PKG);
+      this.panels.set(tab.viewName, panel);
+      panel.Init();
+    }
+    for (const [name, p] of this.panels)
+      if (name === tab.viewName) p.show();
+      else p.hide();
+  }
+
+  override CloseCallBack(): void {
+    for (const p of this.panels.values()) {
+      p.Close();
+      p.view?.dispose();
+    }
+    this.panels.clear();
+    this.selected = -1;
+  }
+}
+BaseView.registView(CityRoleInfoView, "CityRoleInfoView");
