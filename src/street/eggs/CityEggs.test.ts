@@ -240,6 +240,30 @@ describe("taps on egg objects", () => {
     expect(claims).toEqual([2]);
   });
 
+  it("a group with a state chain: each tap runs its object's chain into a looping state; the count wins", () => {
+    const objs = [1, 2].map((k) =>
+      eggObject(game, k, {
+        bonus: [A.Shake, A.Shake2],
+        NumsAnim: [A.Shake1, A.DianCuo],
+        rewardId: [-1, 3],
+        NumsClick2: true,
+      }),
+    );
+    streetBusinessPort.EggRegisters().SetCountBuildClick(3, []);
+    EggTap(objs[0]!.build);
+    game.advance(0.3);
+    expect(objs[0]!.playing()).toBe("shake1");
+    game.advance(0.3);
+    expect(objs[0]!.playing()).toBe("diancuo");
+    // a second tap on an object in its chain does nothing
+    EggTap(objs[0]!.build);
+    expect(claims).toEqual([]);
+    // the second object fills the count: the group's closing shake ends in the win
+    EggTap(objs[1]!.build);
+    game.advance(1);
+    expect(claims).toEqual([3]);
+  });
+
   it("an ordered group: a wrong object starts over, the right order wins with no source object", () => {
     const objs = [1, 2, 3].map(
       (i) =>
