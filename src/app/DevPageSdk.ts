@@ -3,6 +3,7 @@
 
 interface LoginAnswer {
   OnLogin(rec: { uid: string; token: string; account: string; authorization: boolean }): void;
+  Message(name: string, data?: unknown): void;
 }
 
 export interface DevPageSdk {
@@ -10,6 +11,11 @@ export interface DevPageSdk {
   login(): void;
   /** Logins asked of the SDK. */
   logins: number;
+  OnMessage(name: string, data?: unknown, extra?: unknown): void;
+  /** The payloads shared so far; each share succeeds. */
+  shares: unknown[];
+  /** The share payload the game was opened from, reported when the game asks. */
+  openedFrom: string | undefined;
 }
 
 /** The page SDK object published as the global `MainAgent`. */
@@ -17,6 +23,8 @@ export function CreateDevPageSdk(account: string): DevPageSdk {
   let facade: LoginAnswer | undefined;
   const sdk: DevPageSdk = {
     logins: 0,
+    shares: [],
+    openedFrom: undefined,
     init(f: unknown): boolean {
       facade = f as LoginAnswer;
       return true;
@@ -27,6 +35,16 @@ export function CreateDevPageSdk(account: string): DevPageSdk {
       void Promise.resolve().then(() =>
         facade?.OnLogin({ uid: account, token: "", account, authorization: true }),
       );
+    },
+    OnMessage(name: string, data?: unknown): void {
+      // the host's answers come later, never inside the call
+      if (name === "arouseShare") {
+        sdk.shares.push(data);
+        void Promise.resolve().then(() => facade?.Message("arouseShare-1", data));
+      } else if (name === "arouseShareChceck" && sdk.openedFrom !== undefined) {
+        const from = sdk.openedFrom;
+        void Promise.resolve().then(() => facade?.Message("arouseShare-2", from));
+      }
     },
   };
   return sdk;

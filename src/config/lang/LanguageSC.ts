@@ -128,6 +128,7 @@ export const LanguageSCData = {
     Free: "免费",
     WeiDaCheng: "未达成",
     YiLingQu: "已领取",
+    LingQu: "领取",
   },
   Battle: {
     RecordTip1: "开始录屏",
@@ -389,7 +390,11 @@ export const LanguageSCData = {
   Cultivate: {},
   SpringFestival: {},
   Farm: {},
-  GameCircle: {},
+  GameCircle: {
+    times: "当前领取次数：{0}",
+    tipRec: "未完成",
+    signTimes: "{0}次",
+  },
   Setting: {
     AgeTipTitle: "适龄提示",
     tipCopy: "内容已复制",
@@ -516,7 +521,14 @@ export const LanguageSCData = {
     ChangeBirthday: "是否更改生日?",
     GetTime: "获得时间：{0}",
   },
-  InviteFriend: {},
+  InviteFriend: {
+    friendCount: "已邀请好友人数：",
+    LockShow: "邀请好友通关第{0}章可领取",
+    tip1: "好友通关第{0}章",
+    tip2: "好友累计充值{0}元",
+    tip3: "领取次数已达到上限",
+    tip4: "限领：{0}/{1}",
+  },
   SettingName: {
     Name: "请输入您的昵称",
     NoMessageTip: "请输入您的留言",
@@ -569,7 +581,7 @@ export const LanguageSCData = {
     retry: "重 试",
     cencel: "取 消",
     confim: "确 定",
-    tipGame: "请允许游戏圈权限后重试",
+    tipGame: "请允许游戏使用游戏圈数据，用于领取游戏圈点赞和签到奖励",
   },
   ActHouZai: {},
   Mining: {},

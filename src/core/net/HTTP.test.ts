@@ -91,6 +91,19 @@ describe("service calls", () => {
     const reply = await HTTP.GET_wx_shareplay_url(1, 2, 3, 4, 5, 6, 7);
     expect(reply?.data).toEqual({ n: 1 });
     expect([...http.last()!.query.values()]).toEqual(["1", "2", "3", "4", "5", "6", "7", "2001"]);
+    // the inviter's part of the values comes from a share text: each one stays one value
+    await HTTP.GET_wx_shareplay_url("me", "a&roleId=9", 3, 4, 5, 6, "1.5");
+    const q = http.last()!.query;
+    expect(q.get("share_userId")).toBe("a&roleId=9");
+    expect(q.getAll("roleId")).toEqual(["3"]);
+  });
+
+  it("a game-club call encodes every value, the token too", async () => {
+    HTTP.context = context({ game_circle_url: "http://club/q" });
+    http.when(/club/, { body: { ret: 0, msg: "", data: {} } });
+    await HTTP.GET_game_circle_new_url(3, 77, "p&x", 1, "t+k", "e", "iv", "sig", "s k");
+    const q = http.last()!.query;
+    expect([q.get("plat_id"), q.get("token"), q.get("sessionKey")]).toEqual(["p&x", "t+k", "s k"]);
   });
 });
 

@@ -82,6 +82,11 @@ function failureStatus(e: unknown): number {
   return e instanceof HttpError && e.kind === "timeout" ? -2 : -1;
 }
 
+/** A query value, percent-encoded; a missing one is the empty text. */
+export function encoded(v: unknown): string {
+  return encodeURIComponent(v === undefined || v === null ? "" : String(v));
+}
+
 function withoutQuery(url: string): string {
   const q = url.indexOf("?");
   return q < 0 ? url : url.slice(0, q);
@@ -282,13 +287,7 @@ export class HTTP {
     const url = HTTP.context.paramList()?.game_circle_url as string | undefined;
     if (!url || !roleId || !platId || !type) return Promise.resolve(undefined);
     const keys = ["server_id", "role_id", "plat_id", "type", "spid"];
-    const values: unknown[] = [
-      String(serverId),
-      String(roleId),
-      String(platId),
-      String(type),
-      HTTP.context.packageSpid(),
-    ];
+    const values: unknown[] = [serverId, roleId, platId, type, HTTP.context.packageSpid()];
     if (type === 1) {
       if (!token || !encryptedData || !iv || !signature) return Promise.resolve(undefined);
       const key = HTTP.context.gameCircleSignKey();
@@ -296,16 +295,10 @@ export class HTTP {
         `encryptedData=${encryptedData}&iv=${iv}&sessionKey=${sessionKey ?? ""}&key=${key}`,
       );
       keys.push("token", "encryptedData", "iv", "signature", "sessionKey", "sign");
-      values.push(
-        token,
-        encodeURIComponent(encryptedData),
-        encodeURIComponent(iv),
-        encodeURIComponent(signature),
-        encodeURIComponent(sessionKey ?? ""),
-        sign,
-      );
+      values.push(token, encryptedData, iv, signature, sessionKey ?? "", sign);
     }
-    return HTTP.service(HTTP.urlParam(url, keys, values));
+    // the token and the session key are in this address: it is never logged whole
+    return HTTP.service(HTTP.urlParam(url, keys, values.map(encoded)));
   }
 
   /** The share-play record. */
@@ -340,7 +333,7 @@ export class HTTP {
       shareTime,
       HTTP.context.packageSpid(),
     ];
-    return HTTP.service(HTTP.urlParam(url, keys, values));
+    return HTTP.service(HTTP.urlParam(url, keys, values.map(encoded)));
   }
 
   /**

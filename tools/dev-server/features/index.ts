@@ -30,6 +30,7 @@ import { CityShopFeature } from "./CityShopFeature";
 import { OpenBoxFeature } from "./OpenBoxFeature";
 import { FirstRechargeFeature } from "./FirstRechargeFeature";
 import { SavingPotFeature } from "./SavingPotFeature";
+import { InviteFeature } from "./InviteFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -62,4 +63,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   OpenBoxFeature,
   FirstRechargeFeature,
   SavingPotFeature,
+  InviteFeature,
 ];
