@@ -13,6 +13,7 @@ import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { CabinData } from "../cabin/home/CabinData";
+import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
@@ -225,5 +226,24 @@ describe("the street's side views in the composed client", () => {
     await road.gone("PhotographView");
     expect(logic.OtherRoot!.active).toBe(true);
     expect(vm.IsShowView("CabinView")).toBe(true);
+  });
+
+  it("leaves the street for the house scene from the street HUD's back button, once per opening", async () => {
+    const road = await intoStreet(server);
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.City.View);
+    const hud = await road.shown<CityView>("CityView");
+    road.mark();
+    road.tap(hud.viewNode.BtnClose, "home");
+    await road.run.until(() => islandPort.IsLoading(), "the cover");
+    // a second press while the cover plays starts nothing
+    hud.OnClose();
+    await road.run.until(
+      () => !islandPort.IsLoading() && !CitySceneCtrl.Inst().SceneLogic && CabinCtrl.Inst().IsInScene(),
+      "the house scene",
+    );
+    expect(streetBusinessPort.CityStreetId()).toBe(0);
+    expect(vm.IsOpen("CityView")).toBe(false);
+    await road.shown("CabinView");
   });
 });
