@@ -1,4 +1,3 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventHandle } from "../../core/event/EventHandle";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -14,7 +13,6 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { ItemData } from "../../player/ItemData";
 import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
@@ -26,6 +24,7 @@ import {
   type GTextField,
 } from "../../uikit";
 import { SignInBonusCtrl } from "../SignInBonusCtrl";
+import { SocialScreenCfg } from "./SocialScreenCfg";
 import {
   CalendarToday,
   SignInBonusData,
@@ -248,16 +247,6 @@ export interface CalendarPickParam {
   pick: (day: number) => void;
 }
 
-const calendarCfg = (name: string) => ({
-  UIPackName: "Calendar",
-  ViewName: name,
-  LayerType: ViewLayer.Normal,
-  ViewMask: ViewMask.BgBlockClose,
-  ShowAnim: true,
-  OpenAudio: AudioTag.TanChuJieMian,
-  CloseAudio: "TongYongClick",
-});
-
 /** A day of the picker: its number, a red dot while it waits unsigned, and today's look. */
 export class DayCell extends BaseItemGB {
   override viewNode = { LabDay: null as GTextField | null, RedPoint: null as RedPoint | null };
@@ -283,7 +272,7 @@ export class CalendarView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = calendarCfg("CalendarView");
+    this.viewRegcfg = SocialScreenCfg("Calendar", "CalendarView");
     this.viewNode = { List: undefined, LabDate: undefined, LabMonth: undefined, BtnClose: undefined };
     this.extendsCfg = [{ ResName: "DayCell", ExtendsClass: DayCell }];
   }
@@ -342,7 +331,7 @@ export class CalendarHintView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = calendarCfg("CalendarHintView");
+    this.viewRegcfg = SocialScreenCfg("Calendar", "CalendarHintView");
     const n = undefined;
     this.viewNode = { LabTitle: n, Reward: n, BtnConfirm: n, CostIcon: n, BtnClose: n, BtnCancel: n };
     this.extendsCfg = [{ ResName: "SignInReward", ExtendsClass: SignInReward }];
@@ -409,7 +398,7 @@ export class CalendarRewardView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = calendarCfg("CalendarRewardView");
+    this.viewRegcfg = SocialScreenCfg("Calendar", "CalendarRewardView");
     this.viewNode = { List: undefined, BtnClose: undefined };
     this.extendsCfg = [{ ResName: "CalendarReward", ExtendsClass: CalendarReward }];
   }

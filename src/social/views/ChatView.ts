@@ -23,8 +23,9 @@ import type { PB_ChatMsgNode } from "../../proto/social_pb";
 import { ChatCtrl } from "../ChatCtrl";
 import { ChatData, type ChatChannelCfg, type EmojiCfg } from "../chat/ChatData";
 import { SendChatText } from "../chat/ChatSendRule";
-import { FriendScreenCfg } from "./FriendView";
+import { SocialScreenCfg } from "./SocialScreenCfg";
 import { FaceItem } from "./PhoneMsgPanel";
+import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 import { ShowHead } from "./FriendRows";
 
 /** What the player still lacks to speak in a channel: the lock text, empty when nothing is missing. */
@@ -116,11 +117,10 @@ export class ChatView extends BaseView {
   channel = 1;
   rows: ChatChannelCfg[] = [];
   shown: PB_ChatMsgNode[] = [];
-  private emojis: EmojiCfg[] = [];
 
   constructor() {
     super();
-    this.viewRegcfg = FriendScreenCfg("Chat", "ChatView");
+    this.viewRegcfg = SocialScreenCfg("Chat", "ChatView");
     const n = undefined;
     this.viewNode = {
       TabList: n,
@@ -144,13 +144,9 @@ export class ChatView extends BaseView {
     const vn = this.viewNode;
     const chat = ChatData.Inst();
     ChatCtrl.Inst().OnFunOpenChange();
-    const limit = Number(chat.GetOtherCfg().limit_num) || 0;
-    if (vn.Input) {
-      vn.Input.maxLength = limit;
-      vn.Input.promptText = Format(Language.Chat.PromptText, limit);
-      // the input takes the focus only through its tap area
-      vn.Input.editable = false;
-    }
+    SetupChatInput(vn.Input, vn.FaceList, (row) => this.OnFace(row));
+    // the input takes the focus only through its tap area
+    if (vn.Input) vn.Input.editable = false;
     this.rows = chat.GetChannelCfg();
     const first = Math.max(0, Math.min(this.rows.length - 1, chat.FlushData.new_type - 1));
     this.channel = Number(this.rows[first]?.channel_id) || 1;
@@ -165,14 +161,6 @@ export class ChatView extends BaseView {
           this.Draw();
         }
       });
-    }
-    this.emojis = chat.GetEmojiCfg();
-    if (vn.FaceList) {
-      vn.FaceList.itemRenderer = (i, obj) => (obj as FaceItem).SetData(this.emojis[i]);
-      vn.FaceList.numItems = this.emojis.length;
-      vn.FaceList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.OnFace((ctx.data as FaceItem | undefined)?.row),
-      );
     }
     if (vn.List) {
       vn.List.itemRenderer = (i, obj) => this.shown[i] && (obj as ChatMsgItem).Show(this.shown[i]);
@@ -229,16 +217,14 @@ export class ChatView extends BaseView {
   }
 
   OnSend(): void {
-    const text = this.viewNode.Input?.text ?? "";
-    if (!text) return popupsPort.Center(Language.Chat.EmptyStr);
-    this.Send(text);
+    const text = TakeInputText(this.viewNode.Input);
+    if (text) this.Send(text);
   }
 
-  OnFace(row: EmojiCfg | undefined): void {
-    if (!row) return;
+  OnFace(row: EmojiCfg): void {
     const lock = this.LockText();
     if (lock) return popupsPort.Center(lock + Language.Chat.LockTip5);
-    this.Send(`[emo:${row.id}]`);
+    this.Send(EmojiText(row));
   }
 
   /** Nothing is added here: a message shows once it comes back as a pushed record. */

@@ -22,12 +22,13 @@ import {
   type GTextInput,
 } from "../../uikit";
 import { ChatCtrl } from "../ChatCtrl";
-import { ChatData, type EmojiCfg } from "../chat/ChatData";
+import type { EmojiCfg } from "../chat/ChatData";
 import { SendChatText } from "../chat/ChatSendRule";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
 import { FriendData, NameOf, type FriendRecord } from "../friend/FriendData";
-import { FriendScreenCfg } from "./FriendView";
+import { SocialScreenCfg } from "./SocialScreenCfg";
+import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { ChatGiftItem, ChatItem, FaceItem } from "./PhoneMsgPanel";
 
@@ -48,11 +49,10 @@ export class FriendChatView extends BaseView {
   };
   friend: FriendRecord | undefined;
   history: FriendChatEntry[] = [];
-  private emojis: EmojiCfg[] = [];
 
   constructor() {
     super();
-    this.viewRegcfg = FriendScreenCfg("FriendChat", "FriendChatView");
+    this.viewRegcfg = SocialScreenCfg("FriendChat", "FriendChatView");
     const n = undefined;
     this.viewNode = {
       LabName: n,
@@ -83,20 +83,7 @@ export class FriendChatView extends BaseView {
     const vn = this.viewNode;
     FriendData.Inst().chatFriend = this.friend;
     ChatCtrl.Inst().OnFunOpenChange();
-    const chat = ChatData.Inst();
-    this.emojis = chat.GetEmojiCfg();
-    if (vn.FaceList) {
-      vn.FaceList.itemRenderer = (i, obj) => (obj as FaceItem).SetData(this.emojis[i]);
-      vn.FaceList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.OnFace((ctx.data as FaceItem)?.row),
-      );
-      vn.FaceList.numItems = this.emojis.length;
-    }
-    const limit = Number(chat.GetOtherCfg().limit_num) || 0;
-    if (vn.Input) {
-      vn.Input.maxLength = limit;
-      vn.Input.promptText = Format(Language.Chat.PromptText, limit);
-    }
+    SetupChatInput(vn.Input, vn.FaceList, (row) => this.OnFace(row));
     UH.SetText(vn.LabName, NameOf(this.friend));
     vn.BtnClose?.onClick(() => this.closeView());
     vn.BtnReturn?.onClick(() => this.closeView());
@@ -135,15 +122,13 @@ export class FriendChatView extends BaseView {
   }
 
   OnSend(): void {
-    const text = this.viewNode.Input?.text ?? "";
-    if (!text) return popupsPort.Center(Language.Chat.EmptyStr);
-    this.Send(text);
+    const text = TakeInputText(this.viewNode.Input);
+    if (text) this.Send(text);
   }
 
-  OnFace(row: EmojiCfg | undefined): void {
-    if (!row) return;
+  OnFace(row: EmojiCfg): void {
     this.SetFace(false);
-    this.Send(`[emo:${row.id}]`);
+    this.Send(EmojiText(row));
   }
 
   /** Through the chat rule, then echoed here at once. */
@@ -233,7 +218,7 @@ export class FriendGiftView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = FriendScreenCfg("Friend", "FriendGiftView");
+    this.viewRegcfg = SocialScreenCfg("Friend", "FriendGiftView");
     const n = undefined;
     this.viewNode = {
       TabList: n,

@@ -1,4 +1,3 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
@@ -8,27 +7,13 @@ import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { ViewRegCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GList, type GTextField, type GTextInput } from "../../uikit";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendData, FriendReqType, type FriendRecord } from "../friend/FriendData";
 import { PhoneFriendRoleItem } from "./FriendRows";
 import { SearchIdOf } from "./PhoneFriendPanel";
-
-/** The settings the stand-alone friend screens share: the friends' picture behind them. */
-export function FriendScreenCfg(pkg: string, name: string): ViewRegCfg {
-  return {
-    UIPackName: pkg,
-    ViewName: name,
-    LayerType: ViewLayer.Normal,
-    ViewMask: ViewMask.BgBlockClose,
-    ShowAnim: true,
-    OpenAudio: AudioTag.TanChuJieMian,
-    CloseAudio: "TongYongClick",
-  };
-}
+import { SocialScreenCfg } from "./SocialScreenCfg";
 
 /** A row that shows a record in a role block: the list's items of the stand-alone screens. */
 abstract class RoleRow extends BaseItem {
@@ -206,7 +191,7 @@ export class FriendApplyPanel extends BasePanel {
 export class FriendView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = FriendScreenCfg("Friend", "FriendView");
+    this.viewRegcfg = SocialScreenCfg("Friend", "FriendView");
     this.boardCfg = {
       TabberCfg: [
         {

@@ -1,4 +1,3 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { DataHelper } from "../../core/utils/DataHelper";
@@ -14,11 +13,11 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GList, type GObject, type GTextField } from "../../uikit";
 import { MailCtrl } from "../MailCtrl";
+import { SocialScreenCfg } from "./SocialScreenCfg";
 import { IsNewMail, MailConfig, MailData } from "../mail/MailData";
 
 /** The outline of a row's expiry countdown. */
@@ -209,23 +208,13 @@ export class MailViewNormalPanel extends MailViewPanel {
   protected readonly system = false;
 }
 
-const mailCfg = (pkg: string, name: string) => ({
-  UIPackName: pkg,
-  ViewName: name,
-  LayerType: ViewLayer.Normal,
-  ViewMask: ViewMask.BgBlockClose,
-  ShowAnim: true,
-  OpenAudio: AudioTag.TanChuJieMian,
-  CloseAudio: "TongYongClick",
-});
-
 /** The mail view of the other mails' key: two tabs and a get-all. */
 export class MailView extends BaseView {
   declare viewNode: { BtnGetAll: GButton | undefined };
 
   constructor() {
     super();
-    this.viewRegcfg = mailCfg("Mail", "MailView");
+    this.viewRegcfg = SocialScreenCfg("Mail", "MailView");
     this.boardCfg = {
       TabberCfg: [
         {
@@ -285,7 +274,7 @@ export class MailDetailView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = mailCfg("MailDetail", "MailDetailView");
+    this.viewRegcfg = SocialScreenCfg("MailDetail", "MailDetailView");
     const n = undefined;
     this.viewNode = {
       LabTitle: n,

@@ -1,4 +1,3 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { LoginData } from "../../boot/login/LoginData";
 import type { NoticeEntry } from "../../boot/login/LoginTypes";
 import { TextHelper } from "../../core/utils/TextHelper";
@@ -6,7 +5,7 @@ import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { SocialScreenCfg } from "./SocialScreenCfg";
 import {
   UIEvent,
   type GButton,
@@ -49,15 +48,7 @@ export class NoticeView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Notice",
-      ViewName: "NoticeView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = SocialScreenCfg("Notice", "NoticeView");
     this.viewNode = {
       TabList: undefined,
       LabTitle: undefined,

@@ -1,15 +1,11 @@
 import { TimeCtrl } from "../../core/time/TimeCtrl";
-import { popupsPort } from "../../core/port/PopupsPort";
 import { DataHelper } from "../../core/utils/DataHelper";
-import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import { Language } from "../../config/lang/Language";
 import { RoleData } from "../../player/RoleData";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import {
-  UIEvent,
   type GButton,
   type GList,
   type GLoader,
@@ -29,6 +25,7 @@ import {
 } from "../friend/FriendChatStore";
 import { FriendData, FriendReqType, NameOf, type FriendRecord } from "../friend/FriendData";
 import { ShowHead } from "./FriendRows";
+import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 
 /** The send cooldown of private chat, in seconds. */
 export const SendMegCD = 20;
@@ -147,28 +144,13 @@ export class PhoneMsgPanel extends BasePanel {
   ];
   partner: FriendRecord | undefined;
   history: FriendChatEntry[] = [];
-  private emojis: EmojiCfg[] = [];
 
   override InitPanelData(): void {
     ChatCtrl.Inst().OnFunOpenChange();
     ChatData.Inst().FlushData.is_unfold = true;
     this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
     const vn = this.viewNode;
-    const chat = ChatData.Inst();
-    this.emojis = chat.GetEmojiCfg();
-    const faces = vn.FaceList;
-    if (faces) {
-      faces.itemRenderer = (i, obj) => (obj as FaceItem).SetData(this.emojis[i]);
-      faces.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.OnFace((ctx.data as FaceItem | undefined)?.row),
-      );
-      faces.numItems = this.emojis.length;
-    }
-    const limit = Number(chat.GetOtherCfg().limit_num) || 0;
-    if (vn.Input) {
-      vn.Input.maxLength = limit;
-      vn.Input.promptText = Format(Language.Chat.PromptText, limit);
-    }
+    SetupChatInput(vn.Input, vn.FaceList, (row) => this.OnFace(row));
     if (vn.List)
       vn.List.itemRenderer = (i, obj) => {
         const e = this.history[i];
@@ -220,15 +202,13 @@ export class PhoneMsgPanel extends BasePanel {
   }
 
   OnSend(): void {
-    const text = this.viewNode.Input?.text ?? "";
-    if (!text) return popupsPort.Center(Language.Chat.EmptyStr);
-    this.Send(text);
+    const text = TakeInputText(this.viewNode.Input);
+    if (text) this.Send(text);
   }
 
-  OnFace(row: EmojiCfg | undefined): void {
-    if (!row) return;
+  OnFace(row: EmojiCfg): void {
     this.SetFace(false);
-    this.Send(`[emo:${row.id}]`);
+    this.Send(EmojiText(row));
   }
 
   /** Through the chat rule; to a friend who blocked the player it is kept here with the block notice. */

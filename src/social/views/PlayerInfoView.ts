@@ -1,4 +1,3 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { phonePort, PhonePanelEnum } from "../../core/port/PhonePort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { rolePort } from "../../core/port/RolePort";
@@ -12,7 +11,7 @@ import { RoleCtrl } from "../../player/RoleCtrl";
 import { RoleData } from "../../player/RoleData";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
 import { ChatCtrl } from "../ChatCtrl";
@@ -20,6 +19,7 @@ import { ChatData } from "../chat/ChatData";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendData, FriendReqType } from "../friend/FriendData";
 import { ShowHead } from "./FriendRows";
+import { SocialScreenCfg } from "./SocialScreenCfg";
 
 export interface PlayerInfoParam {
   roleId: bigint;
@@ -57,15 +57,7 @@ export class PlayerInfoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "PlayerInfo",
-      ViewName: "PlayerInfoView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = SocialScreenCfg("PlayerInfo", "PlayerInfoView");
     this.viewNode = {
       LabName: undefined,
       LabBirthday: undefined,
@@ -172,15 +164,7 @@ export class PlayerInfoRemoveView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "PlayerInfo",
-      ViewName: "PlayerInfoRemoveView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = SocialScreenCfg("PlayerInfo", "PlayerInfoRemoveView", ViewMask.BlockClose);
     this.viewNode = { BtnDelete: undefined, BtnBlack: undefined, Blocker: undefined };
   }
 
@@ -230,15 +214,7 @@ export class FriendSetView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Friend",
-      ViewName: "FriendSetView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      ShowAnim: true,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: "TongYongClick",
-    };
+    this.viewRegcfg = SocialScreenCfg("Friend", "FriendSetView");
     this.viewNode = { List: undefined, BtnClose: undefined };
   }
 
