@@ -2,22 +2,24 @@
 import { BaseCtrl } from "../../core/base/BaseCtrl";
 import { LoginCtrl } from "../../boot/login/LoginCtrl";
 import { Scenes } from "../../core/base/SceneRegistry";
-import { CameraManager } from "../../core/camera/CameraManager";
-import { LogWxError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
-import { popupsPort } from "../../core/port/PopupsPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { streetPort } from "../../core/port/StreetPort";
-import { Prefab, instantiate } from "../../engine";
-import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TackleShopScene } from "./TackleShopScene";
+import {
+  DestroyShopLogic,
+  LoadShopPrefab,
+  OpenShopViews,
+  SHOP_OVERLAY_VIEW,
+  ShopBackToStreet,
+} from "../../player/scene/StreetShopScene";
 
 export const TackleShopScenePath = "operate/TackleShopScene";
 /** The keeper every entry from the street brings: a villager id of the villager table. */
 export const TACKLE_SHOP_NPC = 23;
 const LOAD_FAIL = "钓具场景加载错误";
-const OVERLAY_VIEW = "OperateOverCabinView";
+const OVERLAY_VIEW = SHOP_OVERLAY_VIEW;
 
 export class TackleShopSceneCtrl extends BaseCtrl {
   baseLogic: TackleShopScene | undefined = undefined;
@@ -62,13 +64,7 @@ export class TackleShopSceneCtrl extends BaseCtrl {
 
   /** A shop that could not load leaves the player in the street, told why. */
   private BackToStreet(): void {
-    popupsPort.Center(LOAD_FAIL);
-    if (!Scenes.InScene("city")) return Scenes.Get("city").enter();
-    streetPort.SetReadyInScene(true);
-    // the flight into the building hid the home's HUD
-    const vm = ViewManager.Inst();
-    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
-    else vm.OpenView("CabinView");
+    ShopBackToStreet(LOAD_FAIL, false);
   }
 
   /** Loads and sets up the shop without a transition, opens its two views, then `done`. */
@@ -76,24 +72,16 @@ export class TackleShopSceneCtrl extends BaseCtrl {
     if (this.IsInScene() || this.loading) return void done?.();
     this.loading = true;
     this.loadFailed = false;
-    ResManager.Inst().Load(TackleShopScenePath, (err, asset) => {
+    LoadShopPrefab(TackleShopScenePath, TackleShopScene, LOAD_FAIL, (logic) => {
       this.loading = false;
-      if (err || !(asset instanceof Prefab)) {
-        LogWxError(LOAD_FAIL, err?.message ?? "not a prefab");
+      if (!logic) {
         this.loadFailed = true;
         return;
       }
-      const node = instantiate(asset);
-      node.setPosition(0, 0);
-      const root = CameraManager.Inst()?.GetRoot();
-      if (root) root.insertChild(node, 0);
-      const logic = node.getComponent(TackleShopScene) ?? node.addComponent(TackleShopScene);
       this.baseLogic = logic;
       logic.Init(npcId);
       LoginCtrl.Inst()?.registerCustomHandler(this.disconnect);
-      const vm = ViewManager.Inst();
-      vm.OpenView("TackleShopView");
-      if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
+      OpenShopViews("TackleShopView");
       done?.();
     });
   }
@@ -123,8 +111,6 @@ export class TackleShopSceneCtrl extends BaseCtrl {
     LoginCtrl.Inst()?.unregisterCustomHandler(this.disconnect);
     const logic = this.baseLogic;
     this.baseLogic = undefined;
-    if (!logic) return;
-    logic.Delete();
-    if (logic.node.isValid) logic.node.destroy();
+    DestroyShopLogic(logic);
   }
 }

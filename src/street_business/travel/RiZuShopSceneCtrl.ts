@@ -1,20 +1,22 @@
 import { Singleton } from "../../core/base/Singleton";
 import { Scenes } from "../../core/base/SceneRegistry";
-import { CameraManager } from "../../core/camera/CameraManager";
-import { LogWxError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
-import { popupsPort } from "../../core/port/PopupsPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { LoginCtrl } from "../../boot/login/LoginCtrl";
-import { Prefab, instantiate } from "../../engine";
-import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RiZuShopScene } from "./RiZuShopScene";
+import {
+  DestroyShopLogic,
+  LoadShopPrefab,
+  OpenShopViews,
+  SHOP_OVERLAY_VIEW,
+  ShopBackToStreet,
+} from "../../player/scene/StreetShopScene";
 
 export const RIZU_SHOP_SCENE_PATH = "operate/RiZuShopScene";
 export const RIZU_SHOP_LOAD_FAIL = "福福商店场景加载错误";
-const OVERLAY_VIEW = "OperateOverCabinView";
+const OVERLAY_VIEW = SHOP_OVERLAY_VIEW;
 
 /** The pet shop scene: entered from the street behind the full-screen cover, and left back to it. */
 export class RiZuShopSceneCtrl extends Singleton {
@@ -72,38 +74,23 @@ export class RiZuShopSceneCtrl extends Singleton {
     if (this.loading) return;
     this.loading = true;
     this.loadFailed = false;
-    ResManager.Inst().Load(RIZU_SHOP_SCENE_PATH, (err, asset) => {
+    LoadShopPrefab(RIZU_SHOP_SCENE_PATH, RiZuShopScene, RIZU_SHOP_LOAD_FAIL, (logic) => {
       this.loading = false;
-      if (err || !(asset instanceof Prefab)) {
-        LogWxError(RIZU_SHOP_LOAD_FAIL, err?.message ?? "not a prefab");
+      if (!logic) {
         this.loadFailed = true;
         return;
       }
-      const node = instantiate(asset);
-      node.setPosition(0, 0);
-      const root = CameraManager.Inst()?.GetRoot();
-      if (root) root.insertChild(node, 0);
-      const logic = node.getComponent(RiZuShopScene) ?? node.addComponent(RiZuShopScene);
       this.baseLogic = logic;
       logic.Init();
       LoginCtrl.Inst()?.registerCustomHandler(this.disconnect);
-      const vm = ViewManager.Inst();
-      vm.OpenView("RiZuShopView");
-      if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
+      OpenShopViews("RiZuShopView");
       done?.();
     });
   }
 
-  /** A shop that could not load leaves the player in the street, told why. */
+  /** A shop that could not load leaves the player in the street, told why; the cover closed the overlay too. */
   private BackToStreet(): void {
-    popupsPort.Center(RIZU_SHOP_LOAD_FAIL);
-    if (!Scenes.InScene("city")) return Scenes.Get("city").enter();
-    streetPort.SetReadyInScene(true);
-    // the flight into the building hid the home's HUD, and the cover closed the views
-    const vm = ViewManager.Inst();
-    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
-    else vm.OpenView("CabinView");
-    if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
+    ShopBackToStreet(RIZU_SHOP_LOAD_FAIL, true);
   }
 
   /** Back to the street behind the cover. */
@@ -123,10 +110,7 @@ export class RiZuShopSceneCtrl extends Singleton {
     LoginCtrl.Inst()?.unregisterCustomHandler(this.disconnect);
     const logic = this.baseLogic;
     this.baseLogic = undefined;
-    if (logic) {
-      logic.Delete();
-      if (logic.node.isValid) logic.node.destroy();
-    }
+    DestroyShopLogic(logic);
     const vm = ViewManager.Inst();
     vm.CloseView(OVERLAY_VIEW);
     vm.CloseView("RiZuShopView");
