@@ -2,7 +2,13 @@
 // way a channel SDK hands over the account it logged in. Real builds get the page's own SDK instead.
 
 interface LoginAnswer {
-  OnLogin(rec: { uid: string; token: string; account: string; authorization: boolean }): void;
+  OnLogin(rec: {
+    uid: string;
+    token: string;
+    account: string;
+    authorization: boolean;
+    sessionKey: string;
+  }): void;
   Message(name: string, data?: unknown): void;
 }
 
@@ -19,7 +25,10 @@ export interface DevPageSdk {
 }
 
 /** The page SDK object published as the global `MainAgent`. */
-export function CreateDevPageSdk(account: string): DevPageSdk {
+export function CreateDevPageSdk(
+  account: string,
+  login: { token?: string; sessionKey?: string } = {},
+): DevPageSdk {
   let facade: LoginAnswer | undefined;
   const sdk: DevPageSdk = {
     logins: 0,
@@ -33,7 +42,13 @@ export function CreateDevPageSdk(account: string): DevPageSdk {
       sdk.logins++;
       // an SDK answers its login later, never inside the call
       void Promise.resolve().then(() =>
-        facade?.OnLogin({ uid: account, token: "", account, authorization: true }),
+        facade?.OnLogin({
+          uid: account,
+          token: login.token ?? "",
+          account,
+          authorization: true,
+          sessionKey: login.sessionKey ?? "",
+        }),
       );
     },
     OnMessage(name: string, data?: unknown): void {

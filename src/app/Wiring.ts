@@ -51,7 +51,7 @@ export function WireGame(opts: WireOptions): void {
     gameConfig: () => PackageData.Inst().GetGameCfg(),
     packageSpid: () => PackageData.Inst().getPackage_spid(),
     isDebug: () => PackageData.Inst().getIsDebug(),
-    gameCircleSignKey: () => String(PackageData.Inst().GetGameConfig("game_circle_key") ?? ""),
+    gameCircleSignKey: () => PlatformSettings.get("gameCircleSignKey"),
   };
   Preload.netDeps = { socketFactory: host.openSocket, timer: host.timer };
   SetCfgAssetLoader(opts.cfgLoader ?? ResManager.Inst().AsCfgLoader());

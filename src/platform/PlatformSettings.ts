@@ -20,6 +20,8 @@ export interface PlatformSettingValues {
   playerGroupKey: string;
   /** The only host whose https questionnaire links the game opens or copies. */
   questionnaireHost: string;
+  /** Signing key shared with the game-club service (32 hexadecimal digits). */
+  gameCircleSignKey: string;
 }
 
 const SHIPPED: Readonly<PlatformSettingValues> = Object.freeze({
@@ -30,6 +32,7 @@ const SHIPPED: Readonly<PlatformSettingValues> = Object.freeze({
   giftCodeSignKey: "c4a7e1f09b3d4862a5f7c0e9d1b2a3f4",
   playerGroupKey: "Qk7dX2mPa9LwR4tZ8vBn3cYe6uHs1JfG",
   questionnaireHost: "survey.islandlife.invalid",
+  gameCircleSignKey: "7f3a9c2e4b6d8f0a1c3e5b7d9f2a4c6e",
 });
 
 /** Environment names that override a setting at start-up. */
@@ -41,6 +44,7 @@ export const PLATFORM_SETTING_ENV: Readonly<Record<keyof PlatformSettingValues, 
   giftCodeSignKey: "ISLAND_GIFT_CODE_SIGN_KEY",
   playerGroupKey: "ISLAND_PLAYER_GROUP_KEY",
   questionnaireHost: "ISLAND_QUESTIONNAIRE_HOST",
+  gameCircleSignKey: "ISLAND_GAME_CIRCLE_SIGN_KEY",
 });
 
 let values: PlatformSettingValues = { ...SHIPPED };

@@ -16,6 +16,7 @@ export const SocialViewNames = DeclareViewNames([
   "MailDetailView",
   "MailView",
   "NoticeView",
+  "OfficialAccountView",
   "PhoneView",
   "PlayerInfoRemoveView",
   "PlayerInfoView",

@@ -33,6 +33,8 @@ export interface ClientOptions {
   env?: Record<string, string | undefined>;
   /** Runs once the server is scripted, before the client starts (extra routes and answers). */
   beforeStart?: () => void;
+  /** More global objects of the host (a mini-game platform object). */
+  globals?: Record<string, unknown>;
   /** Runs once the game exists, before the client is wired (assets the start-up road already loads). */
   withGame?: (game: ServerTestGame) => void;
 }
@@ -82,6 +84,7 @@ export function startClient(server: DevServer, script: StartScript, opts: Client
       isBrowser: true,
       platform: "DESKTOP_BROWSER",
       globals: {
+        ...opts.globals,
         httploginData: {
           queryUrl: server.httpUrl + "/query",
           spid: "dev",

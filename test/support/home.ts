@@ -1,7 +1,7 @@
 // The player's house in the composed client: the stand-in's home with the furniture bag sent at the login,
 // and the street's and the house's art in place before the login road enters the street with the house.
 import { readFileSync } from "node:fs";
-import { startLoggedInClient, type ClientRun } from "./client";
+import { startLoggedInClient, type ClientOptions, type ClientRun } from "./client";
 import { addShippedArt, HOUSE_ART } from "./house-art";
 import { STREET_ART } from "./shipped-art";
 import type { DevServer } from "../../tools/dev-server/DevServer";
@@ -24,9 +24,11 @@ export function stockedHome(server: DevServer): CabinHomeFeatureState {
 export async function startHomeClient(
   server: DevServer,
   more?: (game: ClientRun["game"]) => void,
+  opts: Partial<ClientOptions> = {},
 ): Promise<ClientRun> {
   stockedHome(server);
   return startLoggedInClient(server, {
+    ...opts,
     nowS: NOW,
     withGame: (game) => {
       for (const path of [

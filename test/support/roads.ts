@@ -20,7 +20,7 @@ import { NPCCabinSceneCtrl } from "../../src/farm/visit/NPCSceneCtrls";
 import { ArrangeCtrl } from "../../src/orders/ArrangeCtrl";
 import { TriggerCabinSceneCtrl } from "../../src/orders/TriggerCabinSceneCtrl";
 import { CleanCabinCtrl } from "../../src/orders/tidy_up/CleanCabinCtrl";
-import type { ClientRun } from "./client";
+import type { ClientOptions, ClientRun } from "./client";
 import { startHomeClient } from "./home";
 import { serveIslandAssets } from "./island-fixture";
 import { pressAt, tapAt } from "./touch";
@@ -58,8 +58,8 @@ export interface Road {
 }
 
 /** Logs in to the house with the house's and the island's art served, its HUD on screen. */
-export async function startRoad(server: DevServer): Promise<Road> {
-  const run = await startHomeClient(server);
+export async function startRoad(server: DevServer, opts: Partial<ClientOptions> = {}): Promise<Road> {
+  const run = await startHomeClient(server, undefined, opts);
   serveIslandAssets(run.game.assets);
   let from = 0;
   const vm = ViewManager.Inst();

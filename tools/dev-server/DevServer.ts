@@ -466,6 +466,8 @@ export class DevServer {
       res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
       res.end(JSON.stringify(body));
     };
+    const service = this.features.find((f) => f.http?.[url.pathname])?.http?.[url.pathname];
+    if (service) return json(service(url.searchParams, this.connections));
     switch (url.pathname) {
       case "/query":
         return json(this.queryReply());
@@ -526,6 +528,8 @@ export class DevServer {
         verify_url_white: `${this.httpUrl}/verify`,
         server_stat_url: `${this.httpUrl}/server_state`,
         fetch_notice_multiple_url: `${this.httpUrl}/notice`,
+        game_circle_url: `${this.httpUrl}/game_circle`,
+        game_circle_type: [{ type: 1 }, { type: 3 }, { type: 4 }],
         question_invest_view_url: "https://survey.islandlife.invalid/island",
         switch_list: {},
         game_config: {},

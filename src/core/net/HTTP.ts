@@ -301,6 +301,30 @@ export class HTTP {
     return HTTP.service(HTTP.urlParam(url, keys, values.map(encoded)));
   }
 
+  /**
+   * A club request (the record, a count the platform reported, a reward claim), type 2 of the club service:
+   * its kind and numbers are signed with the token and the club key, so the service knows who asks.
+   */
+  static GET_game_circle_req(
+    serverId: unknown,
+    roleId: unknown,
+    platId: unknown,
+    token: string | undefined,
+    kind: number,
+    params: readonly number[],
+  ): Promise<ServiceReply | undefined> {
+    const url = HTTP.context.paramList()?.game_circle_url as string | undefined;
+    if (!url || !roleId || !platId || !token) return Promise.resolve(undefined);
+    const param = params.join(",");
+    const key = HTTP.context.gameCircleSignKey();
+    const sign = md5Hex(
+      `req_type=${kind}&param=${param}&role_id=${String(roleId)}&token=${token}&key=${key}`,
+    );
+    const keys = ["server_id", "role_id", "plat_id", "type", "spid", "token", "req_type", "param", "sign"];
+    const values = [serverId, roleId, platId, 2, HTTP.context.packageSpid(), token, kind, param, sign];
+    return HTTP.service(HTTP.urlParam(url, keys, values.map(encoded)));
+  }
+
   /** The share-play record. */
   static GET_wx_shareplay_url(
     userId: unknown,

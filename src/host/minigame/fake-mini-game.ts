@@ -71,6 +71,12 @@ export class FakeMiniGame implements MiniGamePlatform {
   readonly videos: FakeRewardedVideo[] = [];
   readonly handlers: Record<string, Callback[]> = {};
   favoritesHandler: (() => { imageUrl?: string }) | undefined;
+  /** The granted scopes that the settings query and the settings page answer with. */
+  authSetting: Record<string, boolean> = {};
+  /** What an authorisation request answers: true grants, false refuses, undefined leaves it open. */
+  authorizeGrants: boolean | undefined = undefined;
+  /** The club data the platform answers with; undefined leaves the query open. */
+  gameClubData: { encryptedData: string; iv: string; signature: string } | undefined = undefined;
 
   private rec(name: string, args: unknown[]): void {
     this.calls.push({ name, args });
@@ -208,15 +214,22 @@ export class FakeMiniGame implements MiniGamePlatform {
   }
   getGameClubData(options: AsyncOptions): void {
     this.rec("getGameClubData", [options]);
+    if (this.gameClubData) options.success?.({ ...this.gameClubData });
   }
   getSetting(options: AsyncOptions): void {
     this.rec("getSetting", [options]);
+    options.success?.({ authSetting: { ...this.authSetting } });
   }
   authorize(options: AsyncOptions): void {
     this.rec("authorize", [options]);
+    if (this.authorizeGrants === undefined) return;
+    if (!this.authorizeGrants) return options.fail?.({ errMsg: "authorize:fail auth deny" });
+    this.authSetting[String(options.scope)] = true;
+    options.success?.({});
   }
   openSetting(options: AsyncOptions): void {
     this.rec("openSetting", [options]);
+    options.success?.({ authSetting: { ...this.authSetting } });
   }
   openCustomerServiceConversation(options: AsyncOptions): void {
     this.rec("openCustomerServiceConversation", [options]);

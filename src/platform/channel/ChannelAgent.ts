@@ -87,8 +87,13 @@ export class ChannelAgent extends ChannelServices {
     const plat = ChannelAgent.wx;
     if (plat && typeof plat.onAudioInterruptionEnd === "function")
       plat.onAudioInterruptionEnd(() => emit(CommonEvent.GAME_SHOW));
-    if (getHostRuntime().platform === "WECHAT_GAME" && plat && typeof plat.onShow === "function")
-      plat.onShow(() => emit(CommonEvent.ON_SHOW));
+    // the return to the foreground, with the platform's launch options
+    if (
+      (getHostRuntime().platform === "WECHAT_GAME" || GAME_PLANT.DOUYIN) &&
+      plat &&
+      typeof plat.onShow === "function"
+    )
+      plat.onShow((options) => emit(CommonEvent.ON_SHOW, options));
   }
 
   /** Fills the platform layer's settable links with the services behind this facade. */

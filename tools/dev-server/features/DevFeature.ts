@@ -15,6 +15,10 @@ export interface DevFeature {
   beforeRole?(conn: DevConnection): void;
   /** Sends the feature's records after a successful login (after the role record). */
   onLogin?(conn: DevConnection): void;
+  /** HTTP services of the feature by path: the answer (sent as JSON) of a GET's query; `conns` are the open sockets. */
+  readonly http?: Readonly<
+    Record<string, (query: URLSearchParams, conns: readonly DevConnection[]) => unknown>
+  >;
   /** Runs as each request of a connection arrives, before it is answered (timed changes are sent here). */
   onFrame?(conn: DevConnection): void;
 }

@@ -31,6 +31,7 @@ import { OpenBoxFeature } from "./OpenBoxFeature";
 import { FirstRechargeFeature } from "./FirstRechargeFeature";
 import { SavingPotFeature } from "./SavingPotFeature";
 import { InviteFeature } from "./InviteFeature";
+import { GameCircleFeature } from "./GameCircleFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -64,4 +65,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   FirstRechargeFeature,
   SavingPotFeature,
   InviteFeature,
+  GameCircleFeature,
 ];
