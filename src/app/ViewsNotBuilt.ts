@@ -8,7 +8,7 @@
  * name here. The test also fails on a name here that no view is registered under any more.
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
-  shop: ["GiftCollectionPopupView", "LimitGiftView", "MonthlyPassView", "RelayGiftView"],
+  shop: ["GiftCollectionPopupView", "MonthlyPassView", "RelayGiftView"],
   minigames: [
     "DessertGameResultView",
     "DessertGameView",

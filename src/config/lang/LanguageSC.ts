@@ -558,6 +558,9 @@ export const LanguageSCData = {
       "<color=#FF7E00>累计充值</color>\n领取珍稀奖励",
     ],
   },
+  LimitGift: {
+    CountDown: "倒计时：{0}",
+  },
   SavingPot: {
     Desc: "挑战关卡并收集至少{0}钻石，你就可以在打开存钱罐时获得一笔划算的交易",
     NotReach: "未达到购买条件",

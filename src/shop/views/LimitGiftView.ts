@@ -1,10 +1,139 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Timer } from "../../core/timer/Timer";
+import { Format } from "../../core/utils/TextHelper";
+import { ActivityData } from "../../player/ActivityData";
+import { UH } from "../../ui/helper/UH";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
+import type { GButton, GComponent, GList, GObject } from "../../uikit";
+import { OrderCtrl } from "../OrderCtrl";
+import { Order_Data } from "../order/OrderData";
+import { LimitGiftData } from "../limitgift/LimitGiftData";
 
-/** Not built yet: registered so that its module keys resolve; it opens its package's component as is. */
+const PAY_KEY = `${Mod.LimitGift.View}-1`;
+type Ref = { item_id: number; num: number };
+const refs = (v: unknown): Ref[] =>
+  (Array.isArray(v) ? (v as { item_id?: unknown; num?: unknown }[]) : []).map((r) => ({
+    item_id: Number(r?.item_id) || 0,
+    num: Number(r?.num) || 0,
+  }));
+
+/** The pack's product name: its function's name, else its activity's. */
+function ProductName(): string {
+  const rows = (T.CfgFunOpen as { funopen?: CfgRow[] } | null)?.funopen ?? [];
+  const fun = rows.find((r) => Number(r.client_id) === Mod.LimitGift.View)?.name;
+  if (typeof fun === "string" && fun) return fun;
+  return String(ActivityData.Inst().GetConfig(LimitGiftData.Inst().ActivityId)?.act_name ?? "");
+}
+
+/** The season's limited gift pack: its items, diamonds, price and the activity's end; it closes once sold out. */
 export class LimitGiftView extends BaseView {
+  declare viewNode: {
+    ItemList: GList | undefined;
+    Reward: GObject | undefined;
+    BtnBuy: GButton | undefined;
+    BtnClose: GButton | undefined;
+    Timer: GObject | undefined;
+  };
+  items: Ref[] = [];
+
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "LimitGift", ViewName: "LimitGiftView" };
+    this.viewRegcfg = {
+      UIPackName: "LimitGift",
+      ViewName: "LimitGiftView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = {
+      ItemList: undefined,
+      Reward: undefined,
+      BtnBuy: undefined,
+      BtnClose: undefined,
+      Timer: undefined,
+    };
+  }
+
+  override InitData(): void {
+    this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    const list = this.viewNode.ItemList;
+    if (list)
+      list.itemRenderer = (i, obj) => {
+        const com = obj as GComponent;
+        UH.SetIcon(com.getChild?.("icon"), this.items[i]?.item_id ?? 0, ICON_TYPE.ITEM);
+        UH.SetText(com.getChild?.("num"), `x${this.items[i]?.num ?? 0}`);
+      };
+  }
+
+  override InitListener(): void {
+    this.AddSmartDataCare(LimitGiftData.Inst().FlushData, () => this.FlushView(), "FlushInfo");
+  }
+
+  override InitUI(): void {
+    this.FlushView();
+    this.StartCountdown();
+  }
+
+  /** Sold out: the activity lists are checked again and the screen closes. */
+  FlushView(): void {
+    const d = LimitGiftData.Inst();
+    const row = d.GetPacCfg();
+    if (!row) return;
+    if (d.GetPackBuyNum(Number(row.id) || 0) >= (Number(row.xg) || 0)) {
+      ActivityData.Inst().CheckRandOpenData();
+      return this.closeView();
+    }
+    const all = refs(row.reward);
+    this.items = all.filter((r) => r.item_id !== CommonId.Diamond);
+    const diamonds = all.find((r) => r.item_id === CommonId.Diamond)?.num ?? 0;
+    if (this.viewNode.ItemList) this.viewNode.ItemList.numItems = this.items.length;
+    UH.SetText(this.viewNode.Reward, `x${diamonds}`);
+    if (this.viewNode.BtnBuy)
+      OrderCtrl.Inst().CheckMaiButton(
+        PAY_KEY,
+        this.viewNode.BtnBuy,
+        OrderCtrl.PrefixByGold(Number(row.pay_price) || 0),
+      );
+  }
+
+  private StartCountdown(): void {
+    const end = ActivityData.Inst().GetEndStampTime(LimitGiftData.Inst().ActivityId);
+    const label = this.viewNode.Timer;
+    const tick = () => {
+      const left = end - TimeCtrl.Inst().ServerTime;
+      if (label) label.visible = left > 0;
+      if (left > 0)
+        UH.SetText(
+          label,
+          Format(Language.LimitGift.CountDown, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 })),
+        );
+    };
+    tick();
+    if (end > TimeCtrl.Inst().ServerTime) this.addTimerHandle(Timer.Inst().AddRunTimer(tick, 1));
+  }
+
+  /** A tap without a pack of the season has no price to order: nothing is sent. */
+  OnClickBuy(): void {
+    const row = LimitGiftData.Inst().GetPacCfg();
+    if (!row) return;
+    if (!OrderCtrl.Inst().CheckMaiButtonClick(PAY_KEY))
+      return PublicPopupCtrl.Inst().Center(Language.Common.payWait);
+    const price = Number(row.pay_price) || 0;
+    OrderCtrl.generateOrder(
+      Order_Data.initOrder(0, LimitGiftData.Inst().ActivityId, price, price, ProductName()),
+    );
   }
 }
 BaseView.registView(LimitGiftView, "LimitGiftView");

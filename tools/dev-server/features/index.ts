@@ -32,6 +32,7 @@ import { FirstRechargeFeature } from "./FirstRechargeFeature";
 import { SavingPotFeature } from "./SavingPotFeature";
 import { InviteFeature } from "./InviteFeature";
 import { GameCircleFeature } from "./GameCircleFeature";
+import { LimitGiftFeature } from "./LimitGiftFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -66,4 +67,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   SavingPotFeature,
   InviteFeature,
   GameCircleFeature,
+  LimitGiftFeature,
 ];

@@ -1,0 +1,31 @@
+// The limited gift pack as a player opens it: with its activity open on the stand-in server, the pack shows its
+// diamonds apart from its other items and the activity's end, and is ordered through the purchase pipeline.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import type { LimitGiftFeatureState } from "../../tools/dev-server/features/LimitGiftFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { LimitGiftView } from "./views/LimitGiftView";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+
+describe("the limited gift pack against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("shows the season's pack and orders it", async () => {
+    (server.features.find((f) => f.name === "limitGift") as LimitGiftFeatureState).open = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.LimitGift.View);
+    const view = await road.shown<LimitGiftView>("LimitGiftView");
+    const v = view.viewNode;
+    await run.until(() => v.ItemList!.numChildren === 1, "the pack's items");
+    expect([v.Reward!.text, v.BtnBuy!.title, v.Timer!.text]).toEqual(["x300", "¥12", "倒计时：06天23时"]);
+    road.mark();
+    road.tap(v.BtnBuy, "the pack's price");
+    await road.received(1467);
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["2059-0-0"]);
+    run.game.advance(11);
+    await run.until(() => !v.BtnBuy!.grayed, "the price ready again");
+  });
+});
