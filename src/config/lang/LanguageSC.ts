@@ -322,6 +322,7 @@ export const LanguageSCData = {
     Go3: "查看",
   },
   Shop: {
+    LimitGiftCountDown: "倒计时：{0}",
     OrderError: "下单失败",
     ShopTitle: ["金币", "杂货食材"],
     Tab1: "杂货",
@@ -557,9 +558,6 @@ export const LanguageSCData = {
       "<color=#FF7E00>累计充值</color>\n领取更多奖励",
       "<color=#FF7E00>累计充值</color>\n领取珍稀奖励",
     ],
-  },
-  LimitGift: {
-    CountDown: "倒计时：{0}",
   },
   SavingPot: {
     Desc: "挑战关卡并收集至少{0}钻石，你就可以在打开存钱罐时获得一笔划算的交易",

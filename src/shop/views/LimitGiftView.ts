@@ -117,7 +117,7 @@ export class LimitGiftView extends BaseView {
       if (left > 0)
         UH.SetText(
           label,
-          Format(Language.LimitGift.CountDown, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 })),
+          Format(Language.Shop.LimitGiftCountDown, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 })),
         );
     };
     tick();
