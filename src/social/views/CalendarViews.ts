@@ -24,7 +24,7 @@ import {
   type GTextField,
 } from "../../uikit";
 import { SignInBonusCtrl } from "../SignInBonusCtrl";
-import { SocialScreenCfg } from "./SocialScreenCfg";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import {
   CalendarToday,
   SignInBonusData,
@@ -272,7 +272,7 @@ export class CalendarView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Calendar", "CalendarView");
+    this.viewRegcfg = PopupCfg("Calendar", "CalendarView");
     this.viewNode = { List: undefined, LabDate: undefined, LabMonth: undefined, BtnClose: undefined };
     this.extendsCfg = [{ ResName: "DayCell", ExtendsClass: DayCell }];
   }
@@ -331,7 +331,7 @@ export class CalendarHintView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Calendar", "CalendarHintView");
+    this.viewRegcfg = PopupCfg("Calendar", "CalendarHintView");
     const n = undefined;
     this.viewNode = { LabTitle: n, Reward: n, BtnConfirm: n, CostIcon: n, BtnClose: n, BtnCancel: n };
     this.extendsCfg = [{ ResName: "SignInReward", ExtendsClass: SignInReward }];
@@ -398,7 +398,7 @@ export class CalendarRewardView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Calendar", "CalendarRewardView");
+    this.viewRegcfg = PopupCfg("Calendar", "CalendarRewardView");
     this.viewNode = { List: undefined, BtnClose: undefined };
     this.extendsCfg = [{ ResName: "CalendarReward", ExtendsClass: CalendarReward }];
   }

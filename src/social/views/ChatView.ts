@@ -23,7 +23,7 @@ import type { PB_ChatMsgNode } from "../../proto/social_pb";
 import { ChatCtrl } from "../ChatCtrl";
 import { ChatData, type ChatChannelCfg, type EmojiCfg } from "../chat/ChatData";
 import { SendChatText } from "../chat/ChatSendRule";
-import { SocialScreenCfg } from "./SocialScreenCfg";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import { FaceItem } from "./PhoneMsgPanel";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 import { ShowHead } from "./FriendRows";
@@ -120,7 +120,7 @@ export class ChatView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Chat", "ChatView");
+    this.viewRegcfg = PopupCfg("Chat", "ChatView");
     const n = undefined;
     this.viewNode = {
       TabList: n,

@@ -27,7 +27,7 @@ import { SendChatText } from "../chat/ChatSendRule";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
 import { FriendData, NameOf, type FriendRecord } from "../friend/FriendData";
-import { SocialScreenCfg } from "./SocialScreenCfg";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { ChatGiftItem, ChatItem, FaceItem } from "./PhoneMsgPanel";
@@ -52,7 +52,7 @@ export class FriendChatView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("FriendChat", "FriendChatView");
+    this.viewRegcfg = PopupCfg("FriendChat", "FriendChatView");
     const n = undefined;
     this.viewNode = {
       LabName: n,
@@ -218,7 +218,7 @@ export class FriendGiftView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Friend", "FriendGiftView");
+    this.viewRegcfg = PopupCfg("Friend", "FriendGiftView");
     const n = undefined;
     this.viewNode = {
       TabList: n,

@@ -13,7 +13,7 @@ import { FriendCtrl } from "../FriendCtrl";
 import { FriendData, FriendReqType, type FriendRecord } from "../friend/FriendData";
 import { PhoneFriendRoleItem } from "./FriendRows";
 import { SearchIdOf } from "./PhoneFriendPanel";
-import { SocialScreenCfg } from "./SocialScreenCfg";
+import { PopupCfg } from "../../player/views/PopupCfg";
 
 /** A row that shows a record in a role block: the list's items of the stand-alone screens. */
 abstract class RoleRow extends BaseItem {
@@ -191,7 +191,7 @@ export class FriendApplyPanel extends BasePanel {
 export class FriendView extends BaseView {
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Friend", "FriendView");
+    this.viewRegcfg = PopupCfg("Friend", "FriendView");
     this.boardCfg = {
       TabberCfg: [
         {

@@ -17,7 +17,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GList, type GObject, type GTextField } from "../../uikit";
 import { MailCtrl } from "../MailCtrl";
-import { SocialScreenCfg } from "./SocialScreenCfg";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import { IsNewMail, MailConfig, MailData } from "../mail/MailData";
 
 /** The outline of a row's expiry countdown. */
@@ -214,7 +214,7 @@ export class MailView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Mail", "MailView");
+    this.viewRegcfg = PopupCfg("Mail", "MailView");
     this.boardCfg = {
       TabberCfg: [
         {
@@ -274,7 +274,7 @@ export class MailDetailView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("MailDetail", "MailDetailView");
+    this.viewRegcfg = PopupCfg("MailDetail", "MailDetailView");
     const n = undefined;
     this.viewNode = {
       LabTitle: n,

@@ -5,7 +5,7 @@ import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { SocialScreenCfg } from "./SocialScreenCfg";
+import { PopupCfg } from "../../player/views/PopupCfg";
 import {
   UIEvent,
   type GButton,
@@ -48,7 +48,7 @@ export class NoticeView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Notice", "NoticeView");
+    this.viewRegcfg = PopupCfg("Notice", "NoticeView");
     this.viewNode = {
       TabList: undefined,
       LabTitle: undefined,

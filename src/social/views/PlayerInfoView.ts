@@ -19,7 +19,7 @@ import { ChatData } from "../chat/ChatData";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendData, FriendReqType } from "../friend/FriendData";
 import { ShowHead } from "./FriendRows";
-import { SocialScreenCfg } from "./SocialScreenCfg";
+import { PopupCfg } from "../../player/views/PopupCfg";
 
 export interface PlayerInfoParam {
   roleId: bigint;
@@ -57,7 +57,7 @@ export class PlayerInfoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("PlayerInfo", "PlayerInfoView");
+    this.viewRegcfg = PopupCfg("PlayerInfo", "PlayerInfoView");
     this.viewNode = {
       LabName: undefined,
       LabBirthday: undefined,
@@ -164,7 +164,7 @@ export class PlayerInfoRemoveView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("PlayerInfo", "PlayerInfoRemoveView", ViewMask.BlockClose);
+    this.viewRegcfg = PopupCfg("PlayerInfo", "PlayerInfoRemoveView", { ViewMask: ViewMask.BlockClose });
     this.viewNode = { BtnDelete: undefined, BtnBlack: undefined, Blocker: undefined };
   }
 
@@ -214,7 +214,7 @@ export class FriendSetView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = SocialScreenCfg("Friend", "FriendSetView");
+    this.viewRegcfg = PopupCfg("Friend", "FriendSetView");
     this.viewNode = { List: undefined, BtnClose: undefined };
   }
 

@@ -1,14 +1,11 @@
 // What the business screens share: the open building, the request sender, the inline item picture, the period
 // word and the popup settings.
 import { create } from "@bufbuild/protobuf";
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { LogError, LogWxError } from "../../core/log/Debugger";
 import { GetNetFacade } from "../../core/net/NetFacade";
 import { Language } from "../../config/lang/Language";
 import { PB_CSSimPlayReqSchema } from "../../proto/street_pb";
 import { ResManager } from "../../ui/res/ResManager";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { ViewRegCfg } from "../../ui/view/ViewRegCfg";
 import type { GLoader } from "../../uikit";
 import { CitySceneData } from "../data/CitySceneData";
 
@@ -50,19 +47,8 @@ export function PeriodWord(rule: unknown): string {
   return word;
 }
 
-/** A business popup's settings: normal layer, dimmed closing background, the open and close sounds. */
-export function SimPlayCfg(pkg: string, view: string, extra: Partial<ViewRegCfg> = {}): ViewRegCfg {
-  return {
-    UIPackName: pkg,
-    ViewName: view,
-    LayerType: ViewLayer.Normal,
-    ViewMask: ViewMask.BgBlockClose,
-    OpenAudio: AudioTag.TanChuJieMian,
-    CloseAudio: AudioTag.TongYongClick,
-    ShowAnim: true,
-    ...extra,
-  };
-}
+/** A business popup's settings are the player popups' ones. */
+export { PopupCfg as SimPlayCfg } from "../../player/views/PopupCfg";
 
 /** The items of a table item list ({`item_id`, `num`}); a bad entry is dropped. */
 export function ItemList(list: unknown): { item_id: number; num: number }[] {
