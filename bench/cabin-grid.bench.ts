@@ -311,6 +311,75 @@ function houseBuild(bench: Bench): void {
   }
 }
 
+/** A house of `count` pieces of 1 × 1 to 2 × 2 cells all on the floor, each in a 2 × 2 slot of its own. */
+function floorOf(root: Node, count: number, seed: number): BoxObj[] {
+  const rnd = new SeededRandom(seed);
+  const int = (n: number) => Math.floor(rnd.next() * n);
+  const slots = Math.ceil(Math.sqrt(count * 1.3));
+  const free = Array.from({ length: slots * slots }, (_, i) => i);
+  for (let i = free.length - 1; i > 0; i--) {
+    const j = int(i + 1);
+    [free[i], free[j]] = [free[j], free[i]];
+  }
+  return free
+    .slice(0, count)
+    .map((slot, i) =>
+      addBoxObj(root, `p${i}`).at(
+        2 * Math.floor(slot / slots) + 1,
+        2 * (slot % slots) + 1,
+        1 + int(2),
+        1 + int(2),
+      ),
+    );
+}
+
+/**
+ * Houses of 1,000, 10,000 and 100,000 pieces on the floor, none overlapping, queued in one loading frame and
+ * sorted once after it: ordered from their boxes, the time per piece stays nearly flat. The order is checked
+ * against relating every pair on the smallest house.
+ */
+function floorBuild(bench: Bench): void {
+  for (const count of [1000, 10000, 100000]) {
+    const room = (shortcut = true) => {
+      const root = new Node("room");
+      const sorter = root.addComponent(CabinObjSorter);
+      sorter.floorShortcut = shortcut;
+      return { root, list: floorOf(root, count, count), sorter };
+    };
+    const sort = ({ list, sorter }: ReturnType<typeof room>) => {
+      for (const o of list) sorter.QueueSort(o);
+      sorter.lateUpdate();
+    };
+    if (count <= 1000 && bench.runIndex === 0) {
+      const [ours, all] = [room(), room(false)];
+      sort(ours);
+      sort(all);
+      const names = (r: Node) => r.children.map((c) => c.name);
+      check(same(names(ours.root), names(all.root)), `floor house of ${count} pieces`);
+    }
+    const boxes = () =>
+      floorOf(new Node("boxes"), count, count).map((o) => ({
+        minX: o.PosMinX,
+        maxX: o.PosMaxX,
+        minY: o.PosMinY,
+        maxY: o.PosMaxY,
+      }));
+    const plainSort = (list: ReturnType<typeof boxes>) =>
+      list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY));
+    const rounds = count >= 100000 ? 1 : count >= 10000 ? 3 : 9;
+    const a = timedPart(room, sort, rounds);
+    const b = timedPart(boxes, plainSort, rounds);
+    bench.figure(`floor house of ${count} pieces: one sort`, a, "ms");
+    bench.figure(`floor house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
+    bench.figure(`floor house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
+    bench.figure(
+      `floor house of ${count} pieces: plain sort of the boxes, per piece`,
+      (b / count) * 1000,
+      "µs/piece",
+    );
+  }
+}
+
 export async function run(bench: Bench): Promise<void> {
   const logSwitch = Debugger.logSwitch;
   Debugger.logSwitch = false;
@@ -321,6 +390,7 @@ export async function run(bench: Bench): Promise<void> {
     housePaths(bench);
     sortFrame(bench);
     houseBuild(bench);
+    floorBuild(bench);
     bench.note("every answer checked equal to the plain algorithm's");
   } finally {
     Debugger.logSwitch = logSwitch;

@@ -355,3 +355,96 @@ describe("sorter membership", () => {
     expect(part.position).toMatchObject({ x: 10, y: 20 });
   });
 });
+
+describe("a layout on the floor ordered from its boxes", () => {
+  /** Pieces of 1 × 1 to `big` × `big` cells (a tenth of them long) dropped at random where they fit. */
+  function floorLayout(
+    root: Node,
+    count: number,
+    rnd: SeededRandom,
+    big: number,
+    overlaps: number,
+  ): BoxObj[] {
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    const side = Math.ceil(Math.sqrt(count * big * 2));
+    const taken = new Set<number>();
+    const list: BoxObj[] = [];
+    for (let tries = 0; list.length < count && tries < count * 50; tries++) {
+      const w = 1 + int(big);
+      const h = 1 + int(rnd.next() < 0.1 ? side : big);
+      const x = int(side);
+      const y = int(side);
+      const cells: number[] = [];
+      for (let i = x - w + 1; i <= x; i++) for (let j = y - h + 1; j <= y; j++) cells.push(i * 65536 + j);
+      // a share `overlaps` of them dropped wherever they land
+      if (rnd.next() >= overlaps && cells.some((c) => taken.has(c))) continue;
+      for (const c of cells) taken.add(c);
+      list.push(addBoxObj(root, `p${list.length}`).at(x, y, w, h));
+    }
+    return list;
+  }
+
+  /** Two sorters over one layout, one ordering from the boxes and one relating every pair. */
+  function twins(count: number, seed: number, big: number, overlaps = 0) {
+    const make = (shortcut: boolean) => {
+      const { root, sorter } = sorterRoot();
+      sorter.floorShortcut = shortcut;
+      return { root, sorter, list: floorLayout(root, count, new SeededRandom(seed), big, overlaps) };
+    };
+    return [make(true), make(false)] as const;
+  }
+
+  it("orders fresh layouts, then moves and re-sorts, exactly as relating every pair does", () => {
+    const rnd = new SeededRandom(7);
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    let shortcuts = 0;
+    const rounds: [count: number, big: number, overlaps: number][] = [];
+    for (let i = 0; i < 150; i++) rounds.push([2 + int(60), 1 + int(4), i % 10 === 9 ? 0.05 : 0]);
+    rounds.push([2500, 2, 0], [3000, 3, 0]);
+    for (const [count, big, overlaps] of rounds) {
+      const seed = int(1e9);
+      const [fast, plain] = twins(count, seed, big, overlaps);
+      // some pieces ask twice, so that the order they are related in differs from the order they joined in
+      const asks = [...fast.list.keys(), ...fast.list.keys()].filter((k, i) => i < count || rnd.next() < 0.1);
+      for (let i = asks.length - 1; i > 0; i--) {
+        const j = int(i + 1);
+        [asks[i], asks[j]] = [asks[j], asks[i]];
+      }
+      for (const t of [fast, plain]) {
+        for (const k of asks) t.sorter.QueueSort(t.list[k]);
+        t.sorter.lateUpdate();
+      }
+      const n = fast.list.length;
+      if (fast.sorter.HeldByBoxCount === n) shortcuts++;
+      expect(order(fast.root)).toEqual(order(plain.root));
+      // later sorts relate against what the first one found
+      for (let step = 0; step < (n > 100 ? 2 : 4); step++) {
+        const k = int(n);
+        const [x, y] = [int(20), int(20)];
+        for (const t of [fast, plain]) {
+          if (step % 2 === 0) t.list[k].at(x, y);
+          if (step === 3) t.sorter.removeSortObjFromMap(t.list[(k + 1) % n], false);
+          t.sorter.SortObj(t.list[k]);
+        }
+        expect(order(fast.root)).toEqual(order(plain.root));
+      }
+      expect(fast.sorter.RelationCount).toBe(plain.sorter.RelationCount);
+    }
+    expect(shortcuts).toBeGreaterThan(rounds.length * 0.8);
+  });
+
+  it.each<[string, (l: BoxObj[]) => void]>([
+    ["a piece lies flat", (l) => (l[3].flat = true)],
+    ["a piece stands on another", (l) => (l[3].standsOn = 1)],
+    ["two pieces overlap", (l) => l[3].at(l[4].x, l[4].y)],
+  ])("relates every pair when %s, as before", (_name, change) => {
+    const [fast, plain] = twins(40, 5, 2);
+    for (const t of [fast, plain]) {
+      change(t.list);
+      for (const o of t.list) t.sorter.QueueSort(o);
+      t.sorter.lateUpdate();
+    }
+    expect(fast.sorter.HeldByBoxCount).toBe(0);
+    expect(order(fast.root)).toEqual(order(plain.root));
+  });
+});

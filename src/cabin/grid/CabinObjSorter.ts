@@ -1,6 +1,7 @@
 import { LogWxError } from "../../core/log/Debugger";
 import { Component, NodeEventType, registerComponent, type Node } from "../../engine";
 import { CabinSorterObj } from "./CabinSorterObj";
+import { FloorDepthOrder } from "./FloorDepthOrder";
 
 /** What one object is to another: above it, below it, or neither covers the other. */
 export const enum SortRelation {
@@ -21,6 +22,13 @@ class Entry {
   /** Queued in the running sort and not related yet: the ones related before it skip it. */
   pending = false;
   inDegree = 0;
+  /**
+   * The box it was sorted with when its relations are not stored but follow from the boxes of the others so
+   * sorted (all on the floor, none overlapping); null once they are stored.
+   */
+  held: Box | null = null;
+  /** When it was related among those so sorted. */
+  heldTime = 0;
   /** What the running sort reads of the object. */
   readonly snap: Snap;
 
@@ -285,6 +293,9 @@ export class CabinObjSorter extends Component {
   private sortCount = 0;
   private readonly loopLogged = new WeakSet<CabinSorterObj>();
   private releaseChildRemoved: (() => void) | null = null;
+  /** Whether a fresh layout on the floor may be ordered from its boxes; off only to compare the two ways. */
+  floorShortcut = true;
+  private heldCount = 0;
 
   start(): void {
     this.releaseChildRemoved ??= this.node.on(NodeEventType.CHILD_REMOVED, (child: Node) => {
@@ -310,9 +321,15 @@ export class CabinObjSorter extends Component {
 
   /** How many relations the sorter holds, each one object above another. */
   get RelationCount(): number {
+    this.storeHeld();
     let n = 0;
     for (const e of this.entries.values()) n += e.belowLive;
     return n;
+  }
+
+  /** How many objects have relations known from their boxes alone, not stored. */
+  get HeldByBoxCount(): number {
+    return this.heldCount;
   }
 
   private isValidObj(o: CabinSorterObj | null | undefined): o is CabinSorterObj {
@@ -359,6 +376,8 @@ export class CabinObjSorter extends Component {
         const e = this.entries.get(o);
         if (e && this.isValidObj(o)) e.pending = true;
       }
+      if (this.floorShortcut && this.sortFloor(order)) return;
+      this.storeHeld();
       let last: CabinSorterObj | null = null;
       for (const o of order) {
         if (!this.isValidObj(o)) continue;
@@ -373,6 +392,87 @@ export class CabinObjSorter extends Component {
       this.snaps.clear();
       this.sorting = false;
     }
+  }
+
+  /**
+   * Orders a layout sorted for the first time, every piece on the floor and none overlapping another, from
+   * the boxes alone: such pieces relate to nearly every other, and stored relations would grow with the
+   * square of the pieces. The relations stay unstored until a later sort needs them. False where the plain
+   * way must decide.
+   */
+  private sortFloor(order: CabinSorterObj[]): boolean {
+    const list = this.list;
+    const n = list.length;
+    if (n === 0 || this.heldCount > 0) return false;
+    const time = new Int32Array(n);
+    const at = new Map<Entry, number>();
+    let t = 0;
+    for (const o of order) {
+      const e = this.entries.get(o);
+      if (!e || !e.pending) {
+        if (this.isValidObj(o)) return false;
+        continue;
+      }
+      at.set(e, t++);
+    }
+    if (t !== n) return false;
+    const sort = this.sortCount;
+    const [minX, maxX, minY, maxY] = [0, 0, 0, 0].map(() => new Float64Array(n));
+    let flat: boolean | null = null;
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
+      if (e.count > 0 || e.belowLive > 0) return false;
+      const s = e.snap.sort === sort ? e.snap : e.snap.read(sort);
+      if (s.inCoordId !== 0 || (flat !== null && s.flat !== flat)) return false;
+      flat = s.flat;
+      minX[i] = s.minX;
+      maxX[i] = s.maxX;
+      minY[i] = s.minY;
+      maxY[i] = s.maxY;
+      time[i] = at.get(e)!;
+    }
+    const queue = FloorDepthOrder(minX, maxX, minY, maxY, time);
+    if (!queue) return false;
+    for (let i = 0; i < n; i++) {
+      const e = list[i];
+      e.pending = false;
+      e.held = { minX: minX[i], maxX: maxX[i], minY: minY[i], maxY: maxY[i] };
+      e.heldTime = time[i];
+    }
+    this.heldCount = n;
+    if (queue.length === 0) return true;
+    const nodes: Node[] = [];
+    for (const i of queue) {
+      const node = list[i].obj.node;
+      if (node?.parent === this.node) nodes.push(node);
+    }
+    this.node.setChildrenOrder(PlaceSorted(this.node.children, nodes));
+    return true;
+  }
+
+  /** Stores the relations known from the boxes, made in the order the sort that found them related them. */
+  private storeHeld(): void {
+    if (this.heldCount === 0) return;
+    const held: Entry[] = [];
+    for (const e of this.entries.values()) if (e.held) held.push(e);
+    const byTime = [...held].sort((a, b) => a.heldTime - b.heldTime);
+    for (const e of byTime) {
+      for (const o of held) {
+        if (o.heldTime >= e.heldTime) continue;
+        const r = CompareBoxes(e.obj, o.obj, e.held!, o.held!);
+        if (r === SortRelation.Above) this.relations.link(e, o);
+        else if (r === SortRelation.Below) this.relations.link(o, e);
+      }
+    }
+    for (const e of held) e.held = null;
+    this.heldCount = 0;
+  }
+
+  /** Ends the relations of an object known from the boxes: the others keep theirs among themselves. */
+  private forgetHeld(e: Entry): void {
+    if (!e.held) return;
+    e.held = null;
+    this.heldCount--;
   }
 
   /** Remakes the object's relations to every other object sorted here. */
@@ -415,6 +515,7 @@ export class CabinObjSorter extends Component {
     if (entirely) this.queued.delete(obj);
     const e = this.entries.get(obj);
     if (!e) return;
+    this.forgetHeld(e);
     if (entirely) this.dropEntry(e);
     else this.relations.unlink(e);
   }
@@ -427,6 +528,7 @@ export class CabinObjSorter extends Component {
   }
 
   private dropEntry(e: Entry): void {
+    this.forgetHeld(e);
     this.relations.remove(e);
     this.entries.delete(e.obj);
   }
