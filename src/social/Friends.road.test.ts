@@ -90,7 +90,13 @@ describe("a player's road through the phone's friends", () => {
     expect(history().map((r) => r.getController("show")?.selectedIndex)).toEqual([0, 1]);
     expect(friends.GetUnreadNumByUid(20001n)).toBe(0);
     const line = chat.getChild("Input") as GTextInput;
+    // a long text grows the input line and takes its room from the history
+    const listHeight = (chat.getChild("List") as GList).height;
     line.beginEditing();
+    line.typeText("这是一段很长很长的话，".repeat(4));
+    expect(line.height).toBeGreaterThan(40);
+    expect((chat.getChild("List") as GList).height).toBeLessThan(listHeight);
+    line.replaceText("");
     line.typeText("今天去钓鱼吗");
     road.mark();
     road.tap(chat.getChild("BtnSend"), "the send button");

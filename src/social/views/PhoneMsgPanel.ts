@@ -6,6 +6,7 @@ import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import {
+  UIEvent,
   type GButton,
   type GList,
   type GLoader,
@@ -26,6 +27,9 @@ import {
 import { FriendData, FriendReqType, NameOf, type FriendRecord } from "../friend/FriendData";
 import { ShowHead } from "./FriendRows";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
+
+/** The input line's height while it holds a single line. */
+const MIN_INPUT_HEIGHT = 40;
 
 /** The send cooldown of private chat, in seconds. */
 export const SendMegCD = 20;
@@ -136,6 +140,9 @@ export class PhoneMsgPanel extends BasePanel {
     BtnFace: null as GButton | null,
     FaceList: null as GList | null,
     FaceMask: null as GObject | null,
+    inputBg: null as GObject | null,
+    barBg: null as GObject | null,
+    faceBg: null as GObject | null,
   };
   override extendsCfg = [
     { ResName: "ChatItem", ExtendsClass: ChatItem },
@@ -156,6 +163,7 @@ export class PhoneMsgPanel extends BasePanel {
         const e = this.history[i];
         if (e) (obj as ChatItem).ShowEntry(e, this.partner);
       };
+    vn.Input?.on(UIEvent.TextChanged, () => this.Layout());
     vn.BtnSend?.onClick(() => this.OnSend());
     vn.BtnFace?.onClick(() => this.ToggleFace());
     vn.FaceMask?.onClick(() => this.ToggleFace());
@@ -194,6 +202,35 @@ export class PhoneMsgPanel extends BasePanel {
     const c = this.view?.getController("face");
     if (c) c.selectedIndex = open ? 1 : 0;
     if (this.viewNode.FaceMask) this.viewNode.FaceMask.visible = open;
+    this.Layout();
+  }
+
+  /**
+   * The input grows with its text, its backgrounds with it (23 and 55 more); the history takes what is left of
+   * the panel, less the picker while it is open. Everything stands on the panel's bottom edge.
+   */
+  Layout(): void {
+    const vn = this.viewNode;
+    const panel = this.view;
+    if (!panel || !vn.Input || !vn.List) return;
+    const input = Math.max(MIN_INPUT_HEIGHT, vn.Input.textHeight);
+    const bottom = panel.height;
+    const outer = input + 55;
+    vn.Input.height = input;
+    if (vn.barBg) {
+      vn.barBg.height = outer;
+      vn.barBg.y = bottom - outer;
+    }
+    if (vn.inputBg) {
+      vn.inputBg.height = input + 23;
+      vn.inputBg.y = bottom - outer + 16;
+    }
+    vn.Input.y = bottom - outer + 16 + 12;
+    const open = (panel.getController("face")?.selectedIndex ?? 0) === 1;
+    const picker = open ? (vn.faceBg?.height ?? 0) : 0;
+    if (vn.faceBg) vn.faceBg.y = bottom - outer - picker;
+    if (vn.FaceList) vn.FaceList.y = bottom - outer - picker + 10;
+    vn.List.height = Math.max(0, bottom - vn.List.y - outer - picker);
   }
 
   ToggleFace(): void {
