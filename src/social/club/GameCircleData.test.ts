@@ -31,8 +31,12 @@ describe("the club service's record", () => {
     expect(ReadGameCircleInfo([1])).toBeUndefined();
   });
 
-  it("answers nothing before a record", () => {
+  it("answers nothing before a record, nor after an account switch", () => {
     const d = GameCircleData.Inst();
+    expect([d.infoIsJoin, d.InfoLikeCount, d.CheckFetchReward(0)]).toEqual([false, 0, false]);
+    d.SetInfo({ ...ReadGameCircleInfo({ isJoin: true, likeCount: 2, fetchCountReward: [true] })! });
+    expect([d.infoIsJoin, d.InfoLikeCount, d.CheckFetchReward(0)]).toEqual([true, 2, true]);
+    d.SwitchAccount();
     expect([d.infoIsJoin, d.InfoLikeCount, d.CheckFetchReward(0)]).toEqual([false, 0, false]);
   });
 });

@@ -57,8 +57,9 @@ export interface CircleCountRow extends CfgRow {
   item?: CircleItemRef;
 }
 
-export class GameCircleResultData {
-  Info: GameCircleInfo | undefined = undefined;
+/** A plain record, so that an account switch empties it with the class's other fields. */
+export interface GameCircleResultData {
+  Info: GameCircleInfo | undefined;
 }
 
 export class GameCircleFlushData {
@@ -108,7 +109,7 @@ const num = (v: unknown) => Number(v) || 0;
 
 /** The club's reward record, its table and the progress of the claim count. */
 export class GameCircleData extends DataBase {
-  readonly ResultData = new GameCircleResultData();
+  readonly ResultData: GameCircleResultData = { Info: undefined };
   readonly FlushData = CreateSMD(GameCircleFlushData);
 
   SetInfo(info: GameCircleInfo): void {
