@@ -311,7 +311,10 @@ function houseBuild(bench: Bench): void {
   }
 }
 
-/** A house of `count` pieces of 1 × 1 to 2 × 2 cells all on the floor, each in a 2 × 2 slot of its own. */
+/**
+ * A house of `count` pieces of 1 × 1 to 2 × 2 cells all on the floor, each in a 2 × 2 slot of its own, a
+ * twentieth of them lying flat.
+ */
 function floorOf(root: Node, count: number, seed: number): BoxObj[] {
   const rnd = new SeededRandom(seed);
   const int = (n: number) => Math.floor(rnd.next() * n);
@@ -321,16 +324,12 @@ function floorOf(root: Node, count: number, seed: number): BoxObj[] {
     const j = int(i + 1);
     [free[i], free[j]] = [free[j], free[i]];
   }
-  return free
-    .slice(0, count)
-    .map((slot, i) =>
-      addBoxObj(root, `p${i}`).at(
-        2 * Math.floor(slot / slots) + 1,
-        2 * (slot % slots) + 1,
-        1 + int(2),
-        1 + int(2),
-      ),
-    );
+  return free.slice(0, count).map((slot, i) => {
+    const o = addBoxObj(root, `p${i}`);
+    o.at(2 * Math.floor(slot / slots) + 1, 2 * (slot % slots) + 1, 1 + int(2), 1 + int(2));
+    o.flat = rnd.next() < 0.05;
+    return o;
+  });
 }
 
 /**

@@ -357,39 +357,47 @@ describe("sorter membership", () => {
 });
 
 describe("a layout on the floor ordered from its boxes", () => {
-  /** Pieces of 1 × 1 to `big` × `big` cells (a tenth of them long) dropped at random where they fit. */
+  /**
+   * Pieces of 1 × 1 to `big` × `big` cells (a tenth of them long) dropped at random where they fit among those
+   * of their kind, a share `flats` of them lying flat.
+   */
   function floorLayout(
     root: Node,
     count: number,
     rnd: SeededRandom,
     big: number,
     overlaps: number,
+    flats: number,
   ): BoxObj[] {
     const int = (n: number) => Math.floor(rnd.next() * n);
     const side = Math.ceil(Math.sqrt(count * big * 2));
-    const taken = new Set<number>();
+    const taken = [new Set<number>(), new Set<number>()];
     const list: BoxObj[] = [];
     for (let tries = 0; list.length < count && tries < count * 50; tries++) {
       const w = 1 + int(big);
       const h = 1 + int(rnd.next() < 0.1 ? side : big);
       const x = int(side);
       const y = int(side);
+      const flat = rnd.next() < flats;
+      const kind = taken[flat ? 1 : 0];
       const cells: number[] = [];
       for (let i = x - w + 1; i <= x; i++) for (let j = y - h + 1; j <= y; j++) cells.push(i * 65536 + j);
       // a share `overlaps` of them dropped wherever they land
-      if (rnd.next() >= overlaps && cells.some((c) => taken.has(c))) continue;
-      for (const c of cells) taken.add(c);
-      list.push(addBoxObj(root, `p${list.length}`).at(x, y, w, h));
+      if (rnd.next() >= overlaps && cells.some((c) => kind.has(c))) continue;
+      for (const c of cells) kind.add(c);
+      const o = addBoxObj(root, `p${list.length}`).at(x, y, w, h);
+      o.flat = flat;
+      list.push(o);
     }
     return list;
   }
 
   /** Two sorters over one layout, one ordering from the boxes and one relating every pair. */
-  function twins(count: number, seed: number, big: number, overlaps = 0) {
+  function twins(count: number, seed: number, big: number, overlaps = 0, flats = 0) {
     const make = (shortcut: boolean) => {
       const { root, sorter } = sorterRoot();
       sorter.floorShortcut = shortcut;
-      return { root, sorter, list: floorLayout(root, count, new SeededRandom(seed), big, overlaps) };
+      return { root, sorter, list: floorLayout(root, count, new SeededRandom(seed), big, overlaps, flats) };
     };
     return [make(true), make(false)] as const;
   }
@@ -398,12 +406,13 @@ describe("a layout on the floor ordered from its boxes", () => {
     const rnd = new SeededRandom(7);
     const int = (n: number) => Math.floor(rnd.next() * n);
     let shortcuts = 0;
-    const rounds: [count: number, big: number, overlaps: number][] = [];
-    for (let i = 0; i < 150; i++) rounds.push([2 + int(60), 1 + int(4), i % 10 === 9 ? 0.05 : 0]);
-    rounds.push([2500, 2, 0], [3000, 3, 0]);
-    for (const [count, big, overlaps] of rounds) {
+    const rounds: [count: number, big: number, overlaps: number, flats: number][] = [];
+    for (let i = 0; i < 200; i++)
+      rounds.push([2 + int(60), 1 + int(4), i % 10 === 9 ? 0.05 : 0, i % 2 ? 0.2 * rnd.next() : 0]);
+    rounds.push([2500, 2, 0, 0], [3000, 3, 0, 0.1]);
+    for (const [count, big, overlaps, flats] of rounds) {
       const seed = int(1e9);
-      const [fast, plain] = twins(count, seed, big, overlaps);
+      const [fast, plain] = twins(count, seed, big, overlaps, flats);
       // some pieces ask twice, so that the order they are related in differs from the order they joined in
       const asks = [...fast.list.keys(), ...fast.list.keys()].filter((k, i) => i < count || rnd.next() < 0.1);
       for (let i = asks.length - 1; i > 0; i--) {
@@ -434,9 +443,9 @@ describe("a layout on the floor ordered from its boxes", () => {
   });
 
   it.each<[string, (l: BoxObj[]) => void]>([
-    ["a piece lies flat", (l) => (l[3].flat = true)],
     ["a piece stands on another", (l) => (l[3].standsOn = 1)],
     ["two pieces overlap", (l) => l[3].at(l[4].x, l[4].y)],
+    ["two flat pieces overlap", (l) => [l[3], l[4]].forEach((o) => (o.flat = true) && o.at(0, 0))],
   ])("relates every pair when %s, as before", (_name, change) => {
     const [fast, plain] = twins(40, 5, 2);
     for (const t of [fast, plain]) {

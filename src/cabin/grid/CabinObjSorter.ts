@@ -24,9 +24,10 @@ class Entry {
   inDegree = 0;
   /**
    * The box it was sorted with when its relations are not stored but follow from the boxes of the others so
-   * sorted (all on the floor, none overlapping); null once they are stored.
+   * sorted (all on the floor, none overlapping another of its kind); null once they are stored.
    */
   held: Box | null = null;
+  heldFlat = false;
   /** When it was related among those so sorted. */
   heldTime = 0;
   /** What the running sort reads of the object. */
@@ -395,10 +396,10 @@ export class CabinObjSorter extends Component {
   }
 
   /**
-   * Orders a layout sorted for the first time, every piece on the floor and none overlapping another, from
-   * the boxes alone: such pieces relate to nearly every other, and stored relations would grow with the
-   * square of the pieces. The relations stay unstored until a later sort needs them. False where the plain
-   * way must decide.
+   * Orders a layout sorted for the first time, every piece on the floor and none overlapping another of its
+   * kind (flat or standing), from the boxes alone: such pieces relate to nearly every other, and stored
+   * relations would grow with the square of the pieces. The relations stay unstored until a later sort needs
+   * them. False where the plain way must decide.
    */
   private sortFloor(order: CabinSorterObj[]): boolean {
     const list = this.list;
@@ -418,25 +419,26 @@ export class CabinObjSorter extends Component {
     if (t !== n) return false;
     const sort = this.sortCount;
     const [minX, maxX, minY, maxY] = [0, 0, 0, 0].map(() => new Float64Array(n));
-    let flat: boolean | null = null;
+    const flat: boolean[] = [];
     for (let i = 0; i < n; i++) {
       const e = list[i];
       if (e.count > 0 || e.belowLive > 0) return false;
       const s = e.snap.sort === sort ? e.snap : e.snap.read(sort);
-      if (s.inCoordId !== 0 || (flat !== null && s.flat !== flat)) return false;
-      flat = s.flat;
+      if (s.inCoordId !== 0) return false;
+      flat.push(s.flat);
       minX[i] = s.minX;
       maxX[i] = s.maxX;
       minY[i] = s.minY;
       maxY[i] = s.maxY;
       time[i] = at.get(e)!;
     }
-    const queue = FloorDepthOrder(minX, maxX, minY, maxY, time);
+    const queue = FloorDepthOrder(minX, maxX, minY, maxY, flat, time);
     if (!queue) return false;
     for (let i = 0; i < n; i++) {
       const e = list[i];
       e.pending = false;
       e.held = { minX: minX[i], maxX: maxX[i], minY: minY[i], maxY: maxY[i] };
+      e.heldFlat = flat[i];
       e.heldTime = time[i];
     }
     this.heldCount = n;
@@ -459,7 +461,12 @@ export class CabinObjSorter extends Component {
     for (const e of byTime) {
       for (const o of held) {
         if (o.heldTime >= e.heldTime) continue;
-        const r = CompareBoxes(e.obj, o.obj, e.held!, o.held!);
+        const r =
+          e.heldFlat !== o.heldFlat
+            ? e.heldFlat
+              ? SortRelation.Below
+              : SortRelation.Above
+            : CompareBoxes(e.obj, o.obj, e.held!, o.held!);
         if (r === SortRelation.Above) this.relations.link(e, o);
         else if (r === SortRelation.Below) this.relations.link(o, e);
       }

@@ -263,29 +263,55 @@ function aboveAny(
 
 /**
  * The queue sort's order (top-most first) of boxes standing on one floor: the boxes in their list order,
- * `time` the order they were related in. A piece is taken when the last piece above it leaves the queue;
+ * `time` the order they were related in. Flat pieces lie below every other piece and are ordered by their
+ * boxes among themselves, as the others are. A piece is taken when the last piece above it leaves the queue;
  * pieces taken by one piece come in the order their relations to it were made, those made when it was
- * related in list order first, then those made later one by one. Null when boxes overlap or are not boxes,
- * or when the relations loop, where the plain sort decides.
+ * related in list order first, then those made later one by one. Null when boxes of one kind overlap or are
+ * not boxes, or when the relations loop, where the plain sort decides.
  */
 export function FloorDepthOrder(
   minX: ArrayLike<number>,
   maxX: ArrayLike<number>,
   minY: ArrayLike<number>,
   maxY: ArrayLike<number>,
+  flat: ArrayLike<boolean>,
   time: ArrayLike<number>,
 ): Int32Array | null {
   const n = minX.length;
   for (let i = 0; i < n; i++)
     if (!(Number.isFinite(minX[i]) && Number.isFinite(maxX[i]) && minX[i] <= maxX[i])) return null;
     else if (!(Number.isFinite(minY[i]) && Number.isFinite(maxY[i]) && minY[i] <= maxY[i])) return null;
-  if (anyOverlap(n, minX, maxX, minY, maxY)) return null;
+  const all = Int32Array.from({ length: n }, (_, i) => i);
+  // the standing pieces and the flat ones
+  const groups = [all.filter((i) => !flat[i]), all.filter((i) => flat[i])];
   const blocks = new Uint8Array(n);
-  const quarters = [
-    new Quarter(n, maxX, minY, minX, maxY, false, false, blocks),
-    new Quarter(n, minX, maxY, maxX, minY, true, true, blocks),
-  ];
-  const above = aboveAny(n, minX, maxX, minY, maxY);
+  const above = new Uint8Array(n);
+  const localOf = new Int32Array(n);
+  const quarters: Quarter[][] = [[], []];
+  for (let g = 0; g < 2; g++) {
+    const ids = groups[g];
+    const m = ids.length;
+    if (m === 0) continue;
+    const pick = (a: ArrayLike<number>) => Float64Array.from(ids, (i) => a[i]);
+    const [x0, x1, y0, y1] = [pick(minX), pick(maxX), pick(minY), pick(maxY)];
+    if (anyOverlap(m, x0, x1, y0, y1)) return null;
+    const local = new Uint8Array(m);
+    quarters[g] = [
+      new Quarter(m, x1, y0, x0, y1, false, false, local),
+      new Quarter(m, x0, y1, x1, y0, true, true, local),
+    ];
+    const localAbove = aboveAny(m, x0, x1, y0, y1);
+    ids.forEach((i, k) => {
+      blocks[i] = local[k];
+      above[i] = localAbove[k];
+      localOf[i] = k;
+    });
+  }
+  const [standing, flats] = groups;
+  if (standing.length > 0 && flats.length > 0) {
+    for (const i of standing) above[i] = 1;
+    for (const i of flats) blocks[i]++;
+  }
   const queue = new Int32Array(n);
   let tail = 0;
   let related = 0;
@@ -297,9 +323,14 @@ export function FloorDepthOrder(
   const free = (v: number) => {
     if (--blocks[v] === 0) freed.push(v);
   };
+  let standingOut = 0;
   for (let head = 0; head < tail; head++) {
     const p = queue[head];
-    for (const q of quarters) q.takeOut(p, free);
+    const g = flat[p] ? 1 : 0;
+    const ids = groups[g];
+    for (const q of quarters[g]) q.takeOut(localOf[p], (k) => free(ids[k]));
+    // the flat pieces wait for the last standing one
+    if (g === 0 && ++standingOut === standing.length) for (const v of flats) free(v);
     if (freed.length === 0) continue;
     const tp = time[p];
     freed.sort((a, b) => Math.max(tp, time[a]) - Math.max(tp, time[b]) || a - b);
