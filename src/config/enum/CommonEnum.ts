@@ -74,6 +74,8 @@ export enum AdType {
   day_gift = 50,
   week_gift = 51,
   xingxia_draw = 52,
+  /** The advert that an advert mail plays before its claim. */
+  mail = 53,
 }
 
 /** Message types of the platform's open-data context. */

@@ -23,6 +23,7 @@ describe("shared enumerations", () => {
     [ROLE_SETTING_TYPE.SettingGuideStart2, 60],
     [ENUM_9001_EVENT.DISCONNECT_NOTICE_TYPE_SERVER_RESET, 4],
     [AdType.xingxia_draw, 52],
+    [AdType.mail, 53],
   ])("value %i is %i", (got, want) => expect(got).toBe(want));
 
   it("numeric enumerations map values back to names", () => {
@@ -30,7 +31,7 @@ describe("shared enumerations", () => {
     expect(AdType[7]).toBeUndefined();
     expect(AdType[8]).toBe("flea_market");
     expect(Object.keys(ICON_TYPE).filter((k) => isNaN(Number(k)))).toHaveLength(85);
-    expect(Object.keys(AdType).filter((k) => isNaN(Number(k)))).toHaveLength(52);
+    expect(Object.keys(AdType).filter((k) => isNaN(Number(k)))).toHaveLength(53);
   });
 
   it("colours and their texts agree", () => {

@@ -387,6 +387,7 @@ export const LanguageSCData = {
     Tab2: "其他邮件",
     OutTimeTips: "邮件已过期",
     FetchTips: "奖励已领取",
+    NoAdvert: "暂无广告",
   },
   Cultivate: {},
   SpringFestival: {},

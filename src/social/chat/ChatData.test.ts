@@ -16,7 +16,7 @@ import {
   PB_SCChatRecordInfoSchema,
 } from "../../proto/social_pb";
 import { ChatCtrl } from "../ChatCtrl";
-import { ChatData, ChatReqType, ChatType, EmojiIdOf } from "./ChatData";
+import { CHANNEL_RECORDS_MAX, ChatData, ChatReqType, ChatType, EmojiIdOf } from "./ChatData";
 import { SendChatText } from "./ChatSendRule";
 
 let game: NetTestGame;
@@ -56,19 +56,25 @@ describe("the public channels' records", () => {
     [2, [8]],
     [1, [7, 8]],
   ])(
-    "with pages of %i records shows 5, 6 and 9 in order and asks for the hole with upper ids %j",
+    "with pages of %i records shows 5, 6 and 9 in order and asks for the hole once, with upper ids %j",
     (max, want) => {
       withOther({ max_record: max });
-      push(9);
-      push(5);
-      push(6);
+      page(9, 5, 6);
       expect(shownIds()).toEqual([5, 6, 9]);
-      // each push rebuilds and asks again for what is still missing: the last rebuild's requests
-      game.net.sent.length = 0;
+      expect(pagesAsked()).toEqual(want);
+      // the server cannot fill it: later rebuilds do not ask for it again
       push(6);
+      push(9);
       expect(pagesAsked()).toEqual(want);
     },
   );
+
+  it("keeps the newest records of a channel only", () => {
+    for (let id = 1; id <= CHANNEL_RECORDS_MAX + 5; id++) data().SetChatInfo(node(id));
+    push(CHANNEL_RECORDS_MAX + 6);
+    expect(shownIds()).toHaveLength(CHANNEL_RECORDS_MAX);
+    expect(shownIds()[0]).toBe(7);
+  });
 
   it("replaces a record pushed again under its id, asking for nothing", () => {
     push(1);

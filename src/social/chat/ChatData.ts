@@ -65,6 +65,9 @@ export interface EmojiCfg extends CfgRow {
   res_id?: string;
 }
 
+/** The records of a channel that are kept; older ones go first. */
+export const CHANNEL_RECORDS_MAX = 500;
+
 /** The module key the chat polling is registered under. */
 export const CHAT_POLL_KEY = 11000;
 
@@ -92,6 +95,8 @@ export class ChatData extends DataBase {
   readonly FlushData = CreateSMD(ChatFlushData);
   private readonly records = new Map<number, Map<number, PB_ChatMsgNode>>();
   private readonly shown = new Map<number, PB_ChatMsgNode[]>();
+  /** Per channel, the upper ids of the hole pages already asked for: a hole the server cannot fill is asked once. */
+  private readonly asked = new Map<number, Set<number>>();
   QueryRoleInfo: PB_RoleInfo | undefined = undefined;
   QueryRoleInfoBeBlack = 0;
   /** Device seconds of the last chat text sent; 0 at start. */
@@ -131,6 +136,10 @@ export class ChatData extends DataBase {
     let m = this.records.get(channel);
     if (!m) this.records.set(channel, (m = new Map()));
     m.set(Number(rec.msgId), rec);
+    if (m.size > CHANNEL_RECORDS_MAX) {
+      const oldest = [...m.keys()].sort((a, b) => a - b).slice(0, m.size - CHANNEL_RECORDS_MAX);
+      for (const id of oldest) m.delete(id);
+    }
     this.FlushData.detail_type.add(channel);
   }
 
@@ -180,12 +189,17 @@ export class ChatData extends DataBase {
         channel,
         ids.map((id) => m.get(id)!),
       );
+      let asked = this.asked.get(channel);
+      if (!asked) this.asked.set(channel, (asked = new Set()));
       for (let i = 1; i < ids.length; i++) {
         let low = ids[i - 1]!;
         const high = ids[i]! - 1;
         while (high - low > 0) {
           const upper = Math.min(low + max, high);
-          this.requestPage({ channel, upper });
+          if (!asked.has(upper)) {
+            asked.add(upper);
+            this.requestPage({ channel, upper });
+          }
           low = upper;
         }
       }
@@ -237,5 +251,6 @@ export class ChatData extends DataBase {
   override onSwitch(): void {
     this.records.clear();
     this.shown.clear();
+    this.asked.clear();
   }
 }

@@ -22,7 +22,7 @@ import { releaseAfter } from "../../../test/support/gates";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { FriendCtrl } from "../FriendCtrl";
 import { DecodeChatStore, EncodeChatStore, type FriendChatEntry } from "./FriendChatStore";
-import { FriendData, FriendReqType } from "./FriendData";
+import { CHAT_HISTORY_MAX, FriendData, FriendReqType } from "./FriendData";
 
 let game: NetTestGame;
 const SELF = 9000000000000000001n;
@@ -248,5 +248,23 @@ describe("the private chat history", () => {
     chat(0, text(1n, 11, 1));
     expect(history(1n)).toHaveLength(2);
     expect(quietSink.lines.some((l) => String(l.values[0]).includes("private chat store"))).toBe(true);
+  });
+
+  it("writes the newest entries of each friend only, and lets a role no longer a friend go", () => {
+    friends(0, 1n);
+    const many = Array.from({ length: CHAT_HISTORY_MAX + 10 }, (_, i) => text(1n, 100 + i, 1));
+    chat(0, ...many, text(9n, 50, 1));
+    chat(1, text(1n, 5000, 1));
+    const stored = DecodeChatStore(LocalStorageHelper.PrefsString(LocalStorageHelper.FriendChatData())!);
+    expect(stored.map(([uid, list]) => [uid, list.length])).toEqual([[1n, CHAT_HISTORY_MAX]]);
+    expect(stored[0]![1].at(-1)!.info.timestemp).toBe(5000);
+  });
+
+  it("reads and writes no store while no role has logged in", () => {
+    RoleData.Inst().ResultData.RoleInfo = undefined as never;
+    const before = LocalStorageHelper.PrefsString(LocalStorageHelper.FriendChatData());
+    chat(1, text(1n, 10, 1));
+    expect(LocalStorageHelper.PrefsString(LocalStorageHelper.FriendChatData())).toBe(before);
+    expect(history(1n)).toHaveLength(1);
   });
 });

@@ -78,6 +78,9 @@ export function LeaveTextOf(r: FriendRecord): string {
 
 export const NameOf = (r: { name?: Uint8Array } | undefined): string => DataHelper.BytesToString(r?.name);
 
+/** The newest entries of a friend's history that are kept (and stored); older ones go. */
+export const CHAT_HISTORY_MAX = 200;
+
 /** The player's social lists as the server keeps them, and each friend's private chat history. */
 export class FriendData extends DataBase {
   readonly ResultData = CreateSMD(FriendResultData);
@@ -85,6 +88,8 @@ export class FriendData extends DataBase {
   chatFriend: FriendRecord | undefined = undefined;
   /** Role ids to which the player's applications were accepted by the server; only grows in a run. */
   private readonly friendAck: bigint[] = [];
+  /** A full friend list has arrived: histories of roles no longer friends may be let go. */
+  private friendListKnown = false;
 
   private flush(): void {
     this.ResultData.FlushInfo = !this.ResultData.FlushInfo;
@@ -138,6 +143,7 @@ export class FriendData extends DataBase {
   }
 
   SetFriendInfo(msg: PB_SCFriendAllInfo): void {
+    if (msg.type === 0) this.friendListKnown = true;
     const r = this.applyListKind(this.FriendList, msg.type, msg.friendList);
     this.ResultData.friendList = r.list;
     if (r.added) this.DelRecommendList(r.added.roleId);
@@ -254,9 +260,20 @@ export class FriendData extends DataBase {
     this.flush();
   }
 
+  /** The store is the role's own: nothing is read or written while no role has logged in. */
+  private storeKey(): string | undefined {
+    if (this.selfId === 0n) {
+      LogWxWarn("private chat store untouched: no role logged in");
+      return undefined;
+    }
+    return LocalStorageHelper.FriendChatData();
+  }
+
   /** Merges the stored history into the one in memory. */
   loadChatData(): void {
-    const text = LocalStorageHelper.PrefsString(LocalStorageHelper.FriendChatData());
+    const key = this.storeKey();
+    if (!key) return;
+    const text = LocalStorageHelper.PrefsString(key);
     if (!text) return;
     const list = this.ResultData.ChatList;
     for (const [uid, stored] of DecodeChatStore(text)) {
@@ -265,19 +282,29 @@ export class FriendData extends DataBase {
     }
   }
 
+  /**
+   * Writes the history, bounded: the newest entries of each friend, and only friends still in the list (once a
+   * full list has come) or the one whose chat is open.
+   */
   saveChatData(): void {
-    LocalStorageHelper.PrefsString(
-      LocalStorageHelper.FriendChatData(),
-      EncodeChatStore(this.ResultData.ChatList),
-    );
+    const key = this.storeKey();
+    if (!key) return;
+    const list = this.ResultData.ChatList;
+    for (const [uid, entries] of list) {
+      const kept = !this.friendListKnown || !!this.GetFriendByUid(uid) || this.chatFriend?.roleId === uid;
+      if (!kept) list.delete(uid);
+      else if (entries.length > CHAT_HISTORY_MAX) entries.splice(0, entries.length - CHAT_HISTORY_MAX);
+    }
+    LocalStorageHelper.PrefsString(key, EncodeChatStore(list));
   }
 
-  /** The friend's history, now all read (and stored so). */
+  /** The friend's history, now all read (stored so when that changed anything). */
   GetChatDataByUid(friendUid: bigint): FriendChatEntry[] {
     const entries = this.ResultData.ChatList.get(friendUid);
     if (!entries) return [];
+    const unread = entries.some((e) => !e.isRead);
     for (const e of entries) e.isRead = true;
-    this.saveChatData();
+    if (unread) this.saveChatData();
     return entries;
   }
 
@@ -336,8 +363,10 @@ export class FriendData extends DataBase {
   }
 
   override onSwitch(): void {
-    // the history belongs to the role that logged out: its store is not written for the next one
+    // the lists and the history belong to the role that logged out; the next one starts empty
     this.friendAck.length = 0;
     this.chatFriend = undefined;
+    this.friendListKnown = false;
+    this.ResultData.ChatList.clear();
   }
 }

@@ -48,10 +48,27 @@ describe("the mail headers", () => {
     expect(keys()).toEqual(["1/5"]);
   });
 
-  it("lets an expired mail leave the lists while its red point stays lit", () => {
+  it("lets an expired unread mail leave the lists and the red points with them", () => {
     list(0, head(2, 1, 10, NOW - 1), head(2, 2, 5, 0, 1));
     expect(keys()).toEqual(["2/2"]);
-    expect([data().GetAllRed(), data().GetSystemRed(), data().GetNormalRed()]).toEqual([1, 0, 0]);
+    expect([data().GetAllRed(), data().GetSystemRed(), data().GetNormalRed()]).toEqual([0, 0, 0]);
+    list(1, head(2, 3, 20));
+    expect(data().GetAllRed()).toBe(1);
+  });
+
+  it("lets the detail of another mail go when a mail is opened, and acts only on the opened one's", () => {
+    list(0, head(2, 1, 10), head(2, 2, 20));
+    game.net.deliver(PB_SCMailDetailSchema, create(PB_SCMailDetailSchema, { mailType: 2, mailIndex: 1 }));
+    data().OpenMailRow(
+      data()
+        .GetMailSystemList()
+        .find((m) => m.mailIndex === 2)!,
+    );
+    expect(data().OpenDetail).toBeUndefined();
+    game.net.deliver(PB_SCMailDetailSchema, create(PB_SCMailDetailSchema, { mailType: 2, mailIndex: 1 }));
+    expect(data().OpenDetail).toBeUndefined();
+    game.net.deliver(PB_SCMailDetailSchema, create(PB_SCMailDetailSchema, { mailType: 2, mailIndex: 2 }));
+    expect(data().OpenDetail?.mailIndex).toBe(2);
   });
 
   it("marks a mail read only when its detail arrives, and fetched on the fetch answer", () => {

@@ -42,6 +42,23 @@ export class MailData extends DataBase {
   /** Expiry and advert flag of the mail whose detail was asked for last. */
   ExpirationTime = 0;
   IsAdMail = false;
+  /** The mail the player opened last: the detail view acts on it, and on no other mail's detail. */
+  OpenMail: { mailType: number; mailIndex: number } | undefined = undefined;
+
+  /** Opens a mail: the detail held from another mail is let go until this one's arrives. */
+  OpenMailRow(m: PB_MailBriefData): void {
+    this.OpenMail = { mailType: m.mailType, mailIndex: m.mailIndex };
+    this.IsAdMail = m.isAdMail;
+    this.ExpirationTime = Number(m.expirationTime);
+    this.ResultData.MailDetail = undefined;
+  }
+
+  /** The held detail, when it is the open mail's. */
+  get OpenDetail(): PB_SCMailDetail | undefined {
+    const d = this.ResultData.MailDetail;
+    const open = this.OpenMail;
+    return d && open && sameMail(d, open) ? d : undefined;
+  }
 
   private get headers(): PB_MailBriefData[] {
     return this.ResultData.MailList?.mailBriefData ?? [];
@@ -118,10 +135,12 @@ export class MailData extends DataBase {
     return [];
   }
 
-  /** Any new mail, expired ones included, once the mail is open to the player. */
+  /** Any new mail of the lists (an expired one is in none), once the mail is open to the player. */
   GetAllRed(): number {
     if (!guidePort.IsFunOpen(Mod.Mail.View).is_open) return 0;
-    return this.headers.some(IsNewMail) ? 1 : 0;
+    return this.GetMailSystemList(false).some(IsNewMail) || this.GetMailNormalList(false).some(IsNewMail)
+      ? 1
+      : 0;
   }
   GetSystemRed(): number {
     return this.GetMailSystemList(false).some(IsNewMail) ? 1 : 0;

@@ -64,9 +64,12 @@ describe("the calendar's rules", () => {
     ]);
   });
 
-  it("reads the month of a date: its days and the weekday it starts on", () => {
-    // 2027-02-10 12:00 UTC: the same date in every zone within eleven hours of UTC
-    const d = CalendarToday(Date.UTC(2027, 1, 10, 12) / 1000);
-    expect([d.month, d.day, d.days, d.firstWeekday]).toEqual([2, 10, 28, 1]);
+  it.each([
+    ["in the middle of a day", Date.UTC(2027, 1, 10, 12), [2, 10, 28, 1]],
+    // 17:00 UTC on the last of January is already the first of February in UTC+8, whatever the device's zone
+    ["past UTC+8 midnight", Date.UTC(2027, 0, 31, 17), [2, 1, 28, 1]],
+  ])("reads the month of a date %s in UTC+8: its days and the weekday it starts on", (_name, ms, want) => {
+    const d = CalendarToday(ms / 1000);
+    expect([d.month, d.day, d.days, d.firstWeekday]).toEqual(want);
   });
 });

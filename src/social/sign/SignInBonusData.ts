@@ -3,7 +3,7 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
-import { LocalFields } from "../../core/time/CalendarMath";
+import { GameFields } from "../../core/time/CalendarMath";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Mod } from "../../config/mod/Mod";
@@ -32,7 +32,10 @@ export interface CalendarRow extends CfgRow {
   reward2?: unknown;
 }
 
-/** The calendar's date of a server time, in the device's own zone: year, month, day, days of the month, and the weekday of its first day. */
+/**
+ * The calendar's date of a server time: year, month, day, days of the month, and the weekday of its first day.
+ * Read in UTC+8, as the server counts the month's days, so that a catch-up names the day the server signs.
+ */
 export function CalendarToday(serverTime: number): {
   year: number;
   month: number;
@@ -40,7 +43,7 @@ export function CalendarToday(serverTime: number): {
   days: number;
   firstWeekday: number;
 } {
-  const d = LocalFields(serverTime);
+  const d = GameFields(serverTime);
   // day 0 of the next month is this month's last day
   const days = new Date(Date.UTC(d.year, d.month, 0)).getUTCDate();
   const firstWeekday = (d.weekday - ((d.day - 1) % 7) + 7) % 7;

@@ -230,6 +230,9 @@ export class ChatView extends BaseView {
   /** Nothing is added here: a message shows once it comes back as a pushed record. */
   private Send(text: string): void {
     this.SetFace(false);
+    // the channel's conditions hold for the send too, not only for the way into the input
+    const lock = this.LockText();
+    if (lock) return popupsPort.Center(lock + Language.Chat.LockTip5);
     const channel = this.channel;
     SendChatText(text, (t) => {
       ChatCtrl.Inst().SendChatReq(channel, t);

@@ -215,6 +215,8 @@ export class FriendGiftView extends BaseView {
   items: { itemId: number; num: number }[] = [];
   private stepKey: TimerKey | undefined;
   private releaseVillagers: (() => void) | undefined;
+  /** The chat partner before the screen opened: given back on closing, so that no friend stays "open". */
+  private partnerBefore: FriendRecord | undefined;
 
   constructor() {
     super();
@@ -248,6 +250,7 @@ export class FriendGiftView extends BaseView {
 
   override InitUI(): void {
     const vn = this.viewNode;
+    this.partnerBefore = FriendData.Inst().chatFriend;
     if (!this.villagerMode) FriendData.Inst().chatFriend = this.friend;
     const mode = this.view?.getController("c1");
     if (mode) mode.selectedIndex = this.villagerMode ? 1 : 0;
@@ -282,6 +285,7 @@ export class FriendGiftView extends BaseView {
 
   override CloseCallBack(): void {
     this.StopStep();
+    if (!this.villagerMode) FriendData.Inst().chatFriend = this.partnerBefore;
     this.releaseVillagers?.();
     this.releaseVillagers = undefined;
   }

@@ -17,6 +17,10 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GList, type GObject, type GTextField } from "../../uikit";
 import { MailCtrl } from "../MailCtrl";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { AdType } from "../../config/enum/CommonEnum";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { IsNewMail, MailConfig, MailData } from "../mail/MailData";
 
@@ -74,9 +78,7 @@ abstract class MailRow extends BaseItem {
   Open(): void {
     const m = this.mail;
     if (!m) return;
-    const data = MailData.Inst();
-    data.IsAdMail = m.isAdMail;
-    data.ExpirationTime = Number(m.expirationTime);
+    MailData.Inst().OpenMailRow(m);
     MailCtrl.Inst().SendMailReqDetail(m.mailType, m.mailIndex);
     ViewManager.Inst().OpenView("MailDetailView");
   }
@@ -292,6 +294,7 @@ export class MailDetailView extends BaseView {
     const vn = this.viewNode;
     const data = MailData.Inst();
     this.AddSmartDataCare(data.FlushData, () => this.Draw(), "FlushMailDetail", "FlushMailList");
+    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (seq: unknown) => this.OnAdvertSucc(seq));
     vn.BtnClose?.onClick(() => this.closeView());
     vn.BtnGet?.onClick(() => this.OnClaim(false));
     vn.BtnAdGet?.onClick(() => this.OnClaim(true));
@@ -326,16 +329,18 @@ export class MailDetailView extends BaseView {
     if (!this.view) return;
     const vn = this.viewNode;
     const data = MailData.Inst();
-    UH.SetText(vn.LabTitle, data.MailDetailSubject);
-    UH.SetText(vn.LabContent, data.MailDetailContentTxt);
-    const items = data.MailDetailItemData;
+    // until the tapped mail's own detail arrives the view shows nothing and offers nothing
+    const ready = !!data.OpenDetail;
+    UH.SetText(vn.LabTitle, ready ? data.MailDetailSubject : "");
+    UH.SetText(vn.LabContent, ready ? data.MailDetailContentTxt : "");
+    const items = ready ? data.MailDetailItemData : [];
     const state = this.view.getController("RewardState");
     if (state) state.selectedIndex = items.length > 0 ? 1 : 0;
     if (vn.ItemList && items.length > 0) vn.ItemList.numItems = items.length;
     const show = MailDetailButtons(data.MailDetailIsFetch, items.length > 0, data.IsAdMail);
-    if (vn.BtnDelete) vn.BtnDelete.visible = show.delete;
-    if (vn.BtnAdGet) vn.BtnAdGet.visible = show.adClaim;
-    if (vn.BtnGet) vn.BtnGet.visible = show.claim;
+    if (vn.BtnDelete) vn.BtnDelete.visible = ready && show.delete;
+    if (vn.BtnAdGet) vn.BtnAdGet.visible = ready && show.adClaim;
+    if (vn.BtnGet) vn.BtnGet.visible = ready && show.claim;
   }
 
   /** An expired mail closes with its toast; a fetched one only says so; the advert claim stops there. */
@@ -348,13 +353,25 @@ export class MailDetailView extends BaseView {
       return;
     }
     if (data.MailDetailIsFetch) return popupsPort.Center(Language.Mail.FetchTips);
-    const d = data.MailDetail;
-    if (!advert && d) MailCtrl.Inst().SendMailReqFetch(d.mailType, d.mailIndex);
+    const d = data.OpenDetail;
+    if (!d) return;
+    if (!advert) return MailCtrl.Inst().SendMailReqFetch(d.mailType, d.mailIndex);
+    // an advert mail is claimed once its advert has played
+    const row = RoleData.Inst().CfgAdTypeSeq(AdType.mail);
+    if (row) ChannelAgent.Inst().advert(row as never);
+    else popupsPort.Center(Language.Mail.NoAdvert);
+  }
+
+  /** The advert of an advert mail has played: the open mail is claimed. */
+  OnAdvertSucc(seq: unknown): void {
+    if (Number(seq) !== AdType.mail) return;
+    const d = MailData.Inst().OpenDetail;
+    if (d && !MailData.Inst().MailDetailIsFetch) MailCtrl.Inst().SendMailReqFetch(d.mailType, d.mailIndex);
   }
 
   OnDelete(): void {
     const data = MailData.Inst();
-    const d = data.MailDetail;
+    const d = data.OpenDetail;
     if (!d || !(data.MailDetailItemData.length === 0 || data.MailDetailIsFetch)) return;
     MailCtrl.Inst().SendMailReqDelete(d.mailType, d.mailIndex);
     this.closeView();

@@ -99,14 +99,15 @@ export class PlayerInfoView extends BaseView {
     this.DrawButtons();
   }
 
-  /** The role the card shows: the latest lookup answer, whoever asked for it. */
+  /** The role the card shows: the one it was opened for. */
   private shownId(): bigint {
-    return ChatData.Inst().QueryRoleInfo?.roleId ?? this.roleId;
+    return this.roleId;
   }
 
   DrawCard(): void {
     const info = ChatData.Inst().QueryRoleInfo;
-    if (!info || !this.view) return;
+    // a lookup another screen asked for is not this card's role
+    if (!info || !this.view || info.roleId !== this.roleId) return;
     const vn = this.viewNode;
     UH.SetText(vn.LabName, DataHelper.BytesToString(info.name));
     UH.SetText(
