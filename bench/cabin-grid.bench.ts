@@ -371,6 +371,25 @@ function floorBuild(bench: Bench): void {
     bench.figure(`floor house of ${count} pieces: one sort`, a, "ms");
     bench.figure(`floor house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
     bench.figure(`floor house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
+    // a piece sorted again afterwards, as a walking figure is at each step; with every pair's relation stored
+    // too on the smallest house
+    const again = (shortcut: boolean) =>
+      timedPart(
+        () => {
+          const r = room(shortcut);
+          sort(r);
+          return r;
+        },
+        (r) => r.sorter.SortObj(r.list[count >> 1]),
+        rounds,
+      );
+    bench.figure(`floor house of ${count} pieces: one piece sorted again`, again(true), "ms");
+    if (count <= 1000)
+      bench.figure(
+        `floor house of ${count} pieces: one piece sorted again, relations stored`,
+        again(false),
+        "ms",
+      );
     bench.figure(
       `floor house of ${count} pieces: plain sort of the boxes, per piece`,
       (b / count) * 1000,

@@ -406,11 +406,12 @@ describe("a layout on the floor ordered from its boxes", () => {
     const rnd = new SeededRandom(7);
     const int = (n: number) => Math.floor(rnd.next() * n);
     let shortcuts = 0;
+    let laterShortcuts = 0;
     const rounds: [count: number, big: number, overlaps: number, flats: number][] = [];
     for (let i = 0; i < 200; i++)
       rounds.push([2 + int(60), 1 + int(4), i % 10 === 9 ? 0.05 : 0, i % 2 ? 0.2 * rnd.next() : 0]);
     rounds.push([2500, 2, 0, 0], [3000, 3, 0, 0.1]);
-    for (const [count, big, overlaps, flats] of rounds) {
+    for (const [round, [count, big, overlaps, flats]] of rounds.entries()) {
       const seed = int(1e9);
       const [fast, plain] = twins(count, seed, big, overlaps, flats);
       // some pieces ask twice, so that the order they are related in differs from the order they joined in
@@ -419,27 +420,37 @@ describe("a layout on the floor ordered from its boxes", () => {
         const j = int(i + 1);
         [asks[i], asks[j]] = [asks[j], asks[i]];
       }
+      // some pieces sorted one by one before the rest come in a frame
+      const singles = round % 3 === 0 ? int(5) : 0;
       for (const t of [fast, plain]) {
-        for (const k of asks) t.sorter.QueueSort(t.list[k]);
+        for (const [i, k] of asks.entries())
+          if (i < singles) t.sorter.SortObj(t.list[k]);
+          else t.sorter.QueueSort(t.list[k]);
         t.sorter.lateUpdate();
       }
       const n = fast.list.length;
       if (fast.sorter.HeldByBoxCount === n) shortcuts++;
       expect(order(fast.root)).toEqual(order(plain.root));
       // later sorts relate against what the first one found
+      // a move to a free cell, a sort in place while another piece moved unsorted, a move anywhere, and a
+      // piece taken out of its relations
       for (let step = 0; step < (n > 100 ? 2 : 4); step++) {
         const k = int(n);
         const [x, y] = [int(20), int(20)];
         for (const t of [fast, plain]) {
-          if (step % 2 === 0) t.list[k].at(x, y);
+          if (step === 0) t.list[k].at(10_000, y);
+          if (step === 1 && round % 2) t.list[(k + 2) % n].at(-10_000, y);
+          if (step === 2) t.list[k].at(x, y);
           if (step === 3) t.sorter.removeSortObjFromMap(t.list[(k + 1) % n], false);
           t.sorter.SortObj(t.list[k]);
         }
+        if (step === 0 && fast.sorter.HeldByBoxCount === n) laterShortcuts++;
         expect(order(fast.root)).toEqual(order(plain.root));
       }
       expect(fast.sorter.RelationCount).toBe(plain.sorter.RelationCount);
     }
     expect(shortcuts).toBeGreaterThan(rounds.length * 0.8);
+    expect(laterShortcuts).toBeGreaterThan(rounds.length * 0.5);
   });
 
   it.each<[string, (l: BoxObj[]) => void]>([

@@ -297,6 +297,8 @@ export class CabinObjSorter extends Component {
   /** Whether a fresh layout on the floor may be ordered from its boxes; off only to compare the two ways. */
   floorShortcut = true;
   private heldCount = 0;
+  /** Counts the relating of objects whose relations are known from the boxes, so that their order is known. */
+  private heldClock = 0;
 
   start(): void {
     this.releaseChildRemoved ??= this.node.on(NodeEventType.CHILD_REMOVED, (child: Node) => {
@@ -396,27 +398,33 @@ export class CabinObjSorter extends Component {
   }
 
   /**
-   * Orders a layout sorted for the first time, every piece on the floor and none overlapping another of its
-   * kind (flat or standing), from the boxes alone: such pieces relate to nearly every other, and stored
-   * relations would grow with the square of the pieces. The relations stay unstored until a later sort needs
-   * them. False where the plain way must decide.
+   * Orders pieces all on the floor, none overlapping another of its kind (flat or standing), from the boxes
+   * alone: such pieces relate to nearly every other, and stored relations would grow with the square of the
+   * pieces. Takes the pieces sorted for the first time and those so ordered before whose boxes stayed; their
+   * relations stay unstored until a sort the boxes cannot decide needs them. False where the plain way must
+   * decide.
    */
   private sortFloor(order: CabinSorterObj[]): boolean {
     const list = this.list;
-    const n = list.length;
-    if (n === 0 || this.heldCount > 0) return false;
-    const time = new Int32Array(n);
     const at = new Map<Entry, number>();
-    let t = 0;
+    let clock = this.heldClock;
     for (const o of order) {
-      const e = this.entries.get(o);
-      if (!e || !e.pending) {
+      let e = this.entries.get(o);
+      if (!e && this.isValidObj(o)) {
+        // one sorted at once for the first time joins last, as relating it would make it
+        e = this.addEntry(o);
+        e.pending = true;
+        list.push(e);
+      }
+      if (!e?.pending) {
         if (this.isValidObj(o)) return false;
         continue;
       }
-      at.set(e, t++);
+      at.set(e, clock++);
     }
-    if (t !== n) return false;
+    const n = list.length;
+    if (n === 0) return false;
+    const time = new Int32Array(n);
     const sort = this.sortCount;
     const [minX, maxX, minY, maxY] = [0, 0, 0, 0].map(() => new Float64Array(n));
     const flat: boolean[] = [];
@@ -425,12 +433,20 @@ export class CabinObjSorter extends Component {
       if (e.count > 0 || e.belowLive > 0) return false;
       const s = e.snap.sort === sort ? e.snap : e.snap.read(sort);
       if (s.inCoordId !== 0) return false;
+      const t = at.get(e);
+      // one not sorted again keeps its relations, which hold only while its box is the one they were made with
+      const h = e.held;
+      if (t === undefined) {
+        if (!h || h.minX !== s.minX || h.maxX !== s.maxX || h.minY !== s.minY || h.maxY !== s.maxY)
+          return false;
+        if (e.heldFlat !== s.flat) return false;
+      }
       flat.push(s.flat);
       minX[i] = s.minX;
       maxX[i] = s.maxX;
       minY[i] = s.minY;
       maxY[i] = s.maxY;
-      time[i] = at.get(e)!;
+      time[i] = t ?? e.heldTime;
     }
     const queue = FloorDepthOrder(minX, maxX, minY, maxY, flat, time);
     if (!queue) return false;
@@ -442,6 +458,7 @@ export class CabinObjSorter extends Component {
       e.heldTime = time[i];
     }
     this.heldCount = n;
+    this.heldClock = clock;
     if (queue.length === 0) return true;
     const nodes: Node[] = [];
     for (const i of queue) {
