@@ -19,6 +19,7 @@ import { CommonStageRewardCell } from "../../ui/widget/CommonStageRewardCell";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import type { GButton, GComboBox, GComponent, GList, GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
+import { StageRewardItemBase } from "./StageRewardItems";
 import {
   BlindBoxActivityType,
   BlindBoxData,
@@ -52,45 +53,13 @@ const groupOf = (p: unknown) =>
   (Number((p as { groupType?: unknown } | undefined)?.groupType) ||
     BlindBoxGroupType.Junior) as BlindBoxGroupType;
 
-/** A reward cell: the item and its state page (0 to fetch, 1 not reached, 2 fetched). */
-function FillRewardCell(
-  cell: GObject | null | undefined,
-  ref: { item_id: number; num: number },
-  state: number,
-): void {
-  const com = cell as GComponent | null | undefined;
-  UH.SetIcon(com?.getChild?.("icon"), ref.item_id, ICON_TYPE.ITEM);
-  UH.SetText(com?.getChild?.("num"), `x${ref.num}`);
-  const c = com?.getController?.("type");
-  if (c) c.selectedIndex = state;
-}
-
-/** One stage of the Limit group: its draw count and first reward; a reached one fetches every reached stage. */
-export class StageRewardItem extends BaseItem {
-  override viewNode = { LabNum: null as GObject | null, Reward: null as GButton | null };
-  row: CfgRow | undefined;
-
-  protected override onItemBuilt(): void {
-    this.viewNode.Reward?.onClick(() => this.OnClick());
+/** One stage of the Limit group: a reached one fetches every reached stage. */
+export class StageRewardItem extends StageRewardItemBase {
+  protected stateOf(row: CfgRow): number {
+    return BlindBoxData.Inst().GetStageRewardState(row);
   }
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.row = data as CfgRow | undefined;
-    if (!this.row) return;
-    UH.SetText(this.viewNode.LabNum, String(Number(this.row.num) || 0));
-    FillRewardCell(
-      this.viewNode.Reward,
-      FirstItem(this.row.item),
-      BlindBoxData.Inst().GetStageRewardState(this.row),
-    );
-  }
-
-  OnClick(): void {
-    if (!this.row) return;
-    if (BlindBoxData.Inst().GetStageRewardState(this.row) === RewardGetState.GET)
-      BlindBoxCtrl.Inst().SendOnekeyFetchRewardReq();
-    else Item.OnItemInfo(FirstItem(this.row.item).item_id);
+  protected fetch(): void {
+    BlindBoxCtrl.Inst().SendOnekeyFetchRewardReq();
   }
 }
 

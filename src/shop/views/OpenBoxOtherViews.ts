@@ -2,13 +2,12 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Item } from "../../player/Item";
-import { RewardGetState } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
 import { CommonStageRewardCell } from "../../ui/widget/CommonStageRewardCell";
 import { OpenBoxCtrl } from "../OpenBoxCtrl";
-import { FirstItem } from "../blindbox/BlindBoxData";
+import { StageRewardItemBase } from "./StageRewardItems";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -328,34 +327,13 @@ export class OpenBoxInstructView extends BaseView {
 }
 BaseView.registView(OpenBoxInstructView, "OpenBoxInstructView");
 
-/** One stage of the limited box: the draws it needs and its first reward, taken with every reached stage. */
-export class OpenBoxStageItem extends BaseItem {
-  override viewNode = { LabNum: null as GObject | null, Reward: null as GButton | null };
-  row: CfgRow | undefined;
-
-  protected override onItemBuilt(): void {
-    this.viewNode.Reward?.onClick(() => this.OnClick());
+/** One stage of the limited box: taken with every reached stage. */
+export class OpenBoxStageItem extends StageRewardItemBase {
+  protected stateOf(row: CfgRow): number {
+    return OpenBoxData.Inst().GetBoxStageRewardState(row);
   }
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.row = data as CfgRow | undefined;
-    if (!this.row) return;
-    const d = OpenBoxData.Inst();
-    UH.SetText(this.viewNode.LabNum, String(Number(this.row.num) || 0));
-    const r = FirstItem(this.row.item);
-    const cell = this.viewNode.Reward;
-    UH.SetIcon(cell?.getChild?.("icon"), r.item_id, ICON_TYPE.ITEM);
-    UH.SetText(cell?.getChild?.("num"), `x${r.num}`);
-    const c = cell?.getController?.("type");
-    if (c) c.selectedIndex = d.GetBoxStageRewardState(this.row);
-  }
-
-  OnClick(): void {
-    if (!this.row) return;
-    if (OpenBoxData.Inst().GetBoxStageRewardState(this.row) === RewardGetState.GET)
-      OpenBoxCtrl.Inst().SendLimitStageRewardReq(Number(this.row.seq) || 0);
-    else Item.OnItemInfo(FirstItem(this.row.item).item_id);
+  protected fetch(row: CfgRow): void {
+    OpenBoxCtrl.Inst().SendLimitStageRewardReq(Number(row.seq) || 0);
   }
 }
 
