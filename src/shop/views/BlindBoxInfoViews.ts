@@ -17,7 +17,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { CommonStageRewardCell } from "../../ui/widget/CommonStageRewardCell";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import type { GButton, GComboBox, GComponent, GList, GObject } from "../../uikit";
+import type { GButton, GComboBox, GList, GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import { StageRewardItemBase } from "./StageRewardItems";
 import {
