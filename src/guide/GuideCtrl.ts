@@ -28,6 +28,7 @@ import { gardenPort } from "../core/port/GardenPort";
 import type { GuideTaskShow } from "../core/port/GuidePort";
 import { PlayGuideCtrl } from "./PlayGuideCtrl";
 import { TaskData } from "./task/TaskData";
+import { MissionType } from "./task/TaskTypes";
 import { FunOpen } from "./FunOpen";
 import { cellNum, StepType, type GuideListRow, type GuideStepRow } from "./engine/GuideRows";
 import type { GuideHost, GuideOverlay } from "./engine/GuideHost";
@@ -636,6 +637,10 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
         villagerList.some((v) => v.villagerId === cfg.trigger_param_1 && v.level >= cfg.trigger_param_2),
       true,
     );
+  }
+
+  CheckLevelTaskGuides(): boolean {
+    return this.CheckGuideTaskSeq(MissionType.LevelMission, TaskData.Inst().LevelMissionList);
   }
 
   CheckGuideTaskSeq(missionType: number, taskList: readonly { taskSeq: number }[]): boolean {

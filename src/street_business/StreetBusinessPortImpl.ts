@@ -2,6 +2,7 @@
 // convenience store as the street and the house kernel's store pieces reach it.
 import { WatchNamed } from "../core/data/SmartData";
 import { portFallback } from "../core/port/Port";
+import { guidePort } from "../core/port/GuidePort";
 import { streetBusinessPort, type StreetBusinessPort } from "../core/port/StreetBusinessPort";
 import { CitySceneData } from "./data/CitySceneData";
 import { TravelCtrl } from "./travel/TravelCtrl";
@@ -67,6 +68,10 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     StopScale: () => data().ResultData.StopScale,
     SetStopScale: (on) => void (data().ResultData.StopScale = on),
     CurBuildingId: () => data().CurBuildingId,
+    CheckBuildLevelGuides: () => {
+      const info = data().ResultData.SimPlayInfo;
+      return !!info && guidePort.CheckGuideBuildLevel(info.list.map((r) => ({ id: r.id, level: r.level })));
+    },
     CloseCurBuild: () => {
       data().CurBuildingId = 0;
       data().SetCurBuildClose();

@@ -114,6 +114,11 @@ export const LOGIN_PROOF_REFUSED = -11;
 
 export class DevServer {
   readonly received: Received[] = [];
+  /**
+   * The function guides the scripted login's role has still to play; it has passed the others (the opening's own
+   * steps stay as a new role has them).
+   */
+  dueGuides: number[] = [];
   /** The operators' notices the notice service answers with (none unless a test or a run sets them). */
   notices: { title: string; content: string; add_time: number; img_url?: string }[] = [];
   readonly connections: DevConnection[] = [];
@@ -408,6 +413,7 @@ export class DevServer {
     this.purse = new DevPurse();
     this.features = this.makeFeatures();
     this.notices = [];
+    this.dueGuides = [];
   }
 
   /** Sends a message to every open connection. */

@@ -5,6 +5,7 @@ import type { ServerResponse } from "node:http";
 import { LOGIN_PROOF_REFUSED, type DevServer } from "./DevServer";
 import { PB_SCLoginToAccountSchema } from "../../src/proto/net_pb";
 import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../src/proto/player_pb";
+import { PassedGuideSettings } from "./features/GuideFeature";
 
 export interface StartScript {
   /** Automatic login (the channel SDK's account) instead of the login screen. */
@@ -51,7 +52,8 @@ export function ScriptStartUp(server: DevServer, script: StartScript): void {
     c.send(PB_SCLoginToAccountSchema, { result });
     if (result !== 0) return;
     c.send(PB_SCRoleInfoAckSchema, server.role);
-    c.send(PB_SCRoleSystemSetInfoSchema, { systemSetList: [] });
+    // a role past the function guides (the opening's own slots stay as a new role has them)
+    c.send(PB_SCRoleSystemSetInfoSchema, { systemSetList: PassedGuideSettings(server.dueGuides) });
     server.sendFeatureRecords(c);
   });
 }

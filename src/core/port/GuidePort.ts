@@ -48,6 +48,8 @@ export interface GuidePort {
   ForceStop(): void;
   StopWeakGuide(): void;
   IsSkipGuide(): boolean;
+  /** Starts the first due guide that a passed level task triggers; answers whether one started. */
+  CheckLevelTaskGuides(): boolean;
   /** Whether a guide is passed over (its skip steps done, its order or item gone). */
   CheckGuideSkip(guideId: number): boolean;
   /** The opening sequence's skip flag. */
@@ -135,6 +137,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   StopWeakGuide: () => {},
   IsSkipGuide: () => false,
   CheckGuideSkip: () => false,
+  CheckLevelTaskGuides: () => false,
   SetSkipGuideData: () => {},
   ReadyInfoCheckGuide: () => {},
   CheckGuideNext: () => {},

@@ -150,6 +150,8 @@ export interface StreetBusinessPort {
   SetStopScale(on: boolean): void;
   /** The business building whose view is open (0 = none). */
   CurBuildingId(): number;
+  /** Starts the first due guide that the held buildings' levels trigger; answers whether one started. */
+  CheckBuildLevelGuides(): boolean;
   /** Clears the open business building and tells its view to close. */
   CloseCurBuild(): void;
   /** Clears the street's easter-egg tap counts. */
@@ -269,6 +271,7 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   StopScale: () => false,
   SetStopScale: () => {},
   CurBuildingId: () => 0,
+  CheckBuildLevelGuides: () => false,
   CloseCurBuild: () => {},
   CleanAllEasterEggClick: () => {},
   SetCurBuildId: () => {},

@@ -190,7 +190,7 @@ export class CityGuideHooks {
         const row = guidePort.GetGuideStepByParam("CityBuildNode15");
         if (row) guidePort.StartGuide(row.step);
       }
-      // the look for the next due guide waits: it would start the level guides of every new role at each entry
+      guidePort.CheckGuideNext();
     }
     const hud = ViewManager.Inst().getView("CabinView") as { StartFirstView?(): void } | undefined;
     if (ViewManager.Inst().IsOpen("CabinView")) hud?.StartFirstView?.();

@@ -18,6 +18,7 @@ import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { fishingPort } from "../../core/port/FishingPort";
 import { streetPort, type FishPointEntry } from "../../core/port/StreetPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { guidePort } from "../../core/port/GuidePort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { BaseIslandLogic, type MapRoleObj } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
@@ -401,6 +402,8 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.FlushCabinPos();
     this.LoadSceneEffect();
     this.loadFin = true;
+    // the guides that the buildings' levels trigger, else those of a passed level task
+    if (!streetBusinessPort.CheckBuildLevelGuides()) guidePort.CheckLevelTaskGuides();
   }
 
   /** The map pictures that run a gradient material (the river of street 2). */

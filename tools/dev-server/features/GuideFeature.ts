@@ -2,13 +2,25 @@
 // value) and the whole list (empty for a new player) is sent before the role record of every login, so a
 // saved guide stays saved.
 import { PB_SCRoleSetWXInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../../src/proto/player_pb";
-import type { DevFeature } from "./DevFeature";
+import { ReadCfgTable, type DevFeature } from "./DevFeature";
 
 export interface GuideFeatureState extends DevFeature {
   /** The stored settings by slot. */
   readonly settings: Map<number, number>;
   /** The names the opening set, in order. */
   readonly names: string[];
+}
+
+/** The first role-setting slot of the guide flags; a guide's flag is that slot plus its id. */
+const GUIDE_SLOT_START = 10;
+
+/** The settings of a role that has passed every guide of the shipped guide table but those still due. */
+export function PassedGuideSettings(due: readonly number[] = []): { systemSetType: number; systemSetParam: number }[] {
+  const table = ReadCfgTable<{ guide_list?: { id?: number }[] }>("cfg_pak1", "function_guide_auto");
+  return (table.guide_list ?? [])
+    .map((g) => Number(g.id) || 0)
+    .filter((id) => id > 0 && !due.includes(id))
+    .map((id) => ({ systemSetType: GUIDE_SLOT_START + id, systemSetParam: 1 }));
 }
 
 export function GuideFeature(): GuideFeatureState {
