@@ -15,7 +15,9 @@ export interface GuideFeatureState extends DevFeature {
 const GUIDE_SLOT_START = 10;
 
 /** The settings of a role that has passed every guide of the shipped guide table but those still due. */
-export function PassedGuideSettings(due: readonly number[] = []): { systemSetType: number; systemSetParam: number }[] {
+export function PassedGuideSettings(
+  due: readonly number[] = [],
+): { systemSetType: number; systemSetParam: number }[] {
   const table = ReadCfgTable<{ guide_list?: { id?: number }[] }>("cfg_pak1", "function_guide_auto");
   return (table.guide_list ?? [])
     .map((g) => Number(g.id) || 0)
