@@ -24,6 +24,9 @@ import type { SeaView } from "./views/SeaView";
 import { DialTime, type SwitchTimeView } from "./views/SwitchTimeView";
 import type { CityView } from "./views/CityView";
 import type { PhotographView } from "./views/PhotographView";
+import { gardenPrefabs } from "../../test/support/garden";
+import { GardenCtrl } from "../garden/GardenCtrl";
+import type { GardenView } from "../garden/views/GardenView";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -156,6 +159,30 @@ describe("the street's side views in the composed client", () => {
     expect(icon(0).getChild("title")!.text).toBe("我的小岛");
     road.tap(icon(0), "my island");
     await road.gone("SeaView");
+  });
+
+  it("leads from the sea map's garden island into the garden, and by the garden's close back to the street", async () => {
+    // the garden opens at level 5
+    server.role.roleinfo!.level = 5;
+    const road = await intoStreet(server);
+    for (const [path, data] of gardenPrefabs()) road.run.game.assets.addPrefab("resources", path, data);
+    await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
+    road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
+    const sea = await road.shown<SeaView>("SeaView");
+    const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
+    const rest = icon(6).y;
+    await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
+    await road.run.until(() => icon(6).y === rest, "the icons at rest");
+    road.tap(icon(3), "the garden island");
+    await road.run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");
+    const garden = await road.shown<GardenView>("GardenView");
+    expect(CitySceneCtrl.Inst().SceneLogic?.node.activeInHierarchy ?? false).toBe(false);
+    road.tap(garden.viewNode.WinClose, "the garden's close");
+    await road.run.until(() => !GardenCtrl.Inst().IsInScene(), "the garden left");
+    await road.run.until(
+      () => CitySceneCtrl.Inst().IsReady() && ViewManager.Inst().IsOpened("CabinView"),
+      "the street again",
+    );
   });
 
   it("turns the game clock with the time dial and pins it, stored for the next start", async () => {
