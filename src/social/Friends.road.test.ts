@@ -15,7 +15,8 @@ import type { ChatItem } from "./views/PhoneMsgPanel";
 import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
 import type { PlayerInfoView } from "./views/PlayerInfoView";
 import type { FriendMailItem, FriendView } from "./views/FriendView";
-import type { FriendChatView, FriendGiftItem, FriendGiftView } from "./views/FriendChatView";
+import type { FriendChatView } from "./views/FriendChatView";
+import type { FriendGiftItem, FriendGiftView } from "./views/FriendGiftView";
 
 const FRIEND_REQ = 1730;
 const FRIEND_CHAT = 1734;

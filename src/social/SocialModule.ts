@@ -30,6 +30,7 @@ import { PhoneFriendPanel } from "./views/PhoneFriendPanel";
 import { PhoneMsgPanel } from "./views/PhoneMsgPanel";
 import "./views/PlayerInfoView";
 import "./views/FriendChatView";
+import "./views/FriendGiftView";
 import "./views/ChatView";
 import { PhoneCalendarPanel } from "./views/CalendarViews";
 

@@ -234,12 +234,17 @@ export class FriendData extends DataBase {
     };
   }
 
-  /** Files an entry under its friend: a known message only takes the new kind. */
-  private fileEntry(entry: FriendChatEntry): void {
+  /** A friend's history, made empty on first use. */
+  private historyOf(uid: bigint): FriendChatEntry[] {
     const list = this.ResultData.ChatList;
-    const uid = entry.info.friendUid;
     let entries = list.get(uid);
     if (!entries) list.set(uid, (entries = []));
+    return entries;
+  }
+
+  /** Files an entry under its friend: a known message only takes the new kind. */
+  private fileEntry(entry: FriendChatEntry): void {
+    const entries = this.historyOf(entry.info.friendUid);
     const key = MessageKey(entry.info);
     const known = entries.find((e) => MessageKey(e.info) === key);
     if (known) known.info.chatType = entry.info.chatType;
@@ -315,10 +320,7 @@ export class FriendData extends DataBase {
   AddChatData(info: FriendChatInfo, beBlack = false): void {
     const entry: FriendChatEntry = { info, isSelf: true, isRead: true };
     if (beBlack) entry.beBlack = true;
-    const list = this.ResultData.ChatList;
-    let entries = list.get(info.friendUid);
-    if (!entries) list.set(info.friendUid, (entries = []));
-    entries.push(entry);
+    this.historyOf(info.friendUid).push(entry);
     this.saveChatData();
     this.flush();
   }
@@ -336,9 +338,7 @@ export class FriendData extends DataBase {
       itemId: msg.itemId,
       num: msg.num,
     };
-    let entries = this.ResultData.ChatList.get(friend.roleId);
-    if (!entries) this.ResultData.ChatList.set(friend.roleId, (entries = []));
-    entries.push({ info, isSelf: true, isRead: true });
+    this.historyOf(friend.roleId).push({ info, isSelf: true, isRead: true });
     this.saveChatData();
     this.flush();
   }

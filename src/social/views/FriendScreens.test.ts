@@ -3,7 +3,7 @@ import { makeGame } from "../../../test/support/game";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
 import { ChatLockText } from "./ChatView";
-import { GiftListOf, StepGiftCount } from "./FriendChatView";
+import { GiftListOf, StepGiftCount } from "./FriendGiftView";
 import { NoticeTabTitle } from "./NoticeView";
 import { SearchIdOf } from "./PhoneFriendPanel";
 import { ChatRowOf, ChatRowShow, GiftShowOf } from "./PhoneMsgPanel";

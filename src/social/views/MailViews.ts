@@ -1,7 +1,7 @@
 import { popupsPort } from "../../core/port/PopupsPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { DataHelper } from "../../core/utils/DataHelper";
-import { COLORS } from "../../config/enum/ColorEnum";
+import { COLORS, type ColorRGB } from "../../config/enum/ColorEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { PackageData } from "../../platform/PackageData";
@@ -35,12 +35,12 @@ function MailListsHidden(): boolean {
 }
 
 /** Counts an expiry down in a label; at its end the lists are drawn again and the expired mail leaves them. */
-function ShowExpiry(label: TimeMeter | null | undefined, expiration: number): void {
+function ShowExpiry(label: TimeMeter | null | undefined, expiration: number, outline: ColorRGB): void {
   if (!label) return;
   label.visible = expiration !== 0;
   label.CloseCountDownTime();
   if (expiration > TimeCtrl.Inst().ServerTime) {
-    label.SetOutline(true, ROW_OUTLINE, 3);
+    label.SetOutline(true, outline, 3);
     label.SetCallBack(() => MailData.Inst().FlushMailList());
     label.StampTime(expiration, TimeFormatType.TYPE_TIME_8, Language.UiTimeMeter.TimeLimitAgo1);
   }
@@ -72,7 +72,7 @@ abstract class MailRow extends BaseItem {
     if (vn.New) vn.New.visible = fresh;
     vn.RedPoint?.SetNum(fresh ? 1 : 0);
     UH.SetText(vn.LabTitle, DataHelper.BytesToString(m.subject));
-    ShowExpiry(vn.Time, Number(m.expirationTime));
+    ShowExpiry(vn.Time, Number(m.expirationTime), ROW_OUTLINE);
   }
 
   Open(): void {
@@ -308,16 +308,7 @@ export class MailDetailView extends BaseView {
             num: Number(item.num),
           });
       };
-    const expiry = data.ExpirationTime;
-    if (vn.Time) {
-      vn.Time.visible = expiry !== 0;
-      vn.Time.CloseCountDownTime();
-      if (expiry > TimeCtrl.Inst().ServerTime) {
-        vn.Time.SetOutline(true, COLORS.Outline1, 3);
-        vn.Time.SetCallBack(() => data.FlushMailList());
-        vn.Time.StampTime(expiry, TimeFormatType.TYPE_TIME_8, Language.UiTimeMeter.TimeLimitAgo1);
-      }
-    }
+    ShowExpiry(vn.Time, data.ExpirationTime, COLORS.Outline1);
     this.Draw();
   }
 

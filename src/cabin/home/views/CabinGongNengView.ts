@@ -1,4 +1,4 @@
-import { LoginData } from "../../../boot/login/LoginData";
+import { OpenNoticeBoard } from "./CabinHudItems";
 import { GuideUIKey } from "../../../config/enum/GuideKeys";
 import { Language } from "../../../config/lang/Language";
 import type { CabinRuKouRow } from "../../../config/lang/LanguageForms";
@@ -123,11 +123,7 @@ export class CabinGongNengView extends BaseView {
   }
 
   OnNotice(): void {
-    if (LoginData.Inst().NoticeList.length === 0) {
-      PublicPopupCtrl.Inst().Center(Language.Login.NoNotice);
-      return;
-    }
-    ViewManager.Inst().OpenViewByKey(Mod.Notice.View);
+    OpenNoticeBoard();
   }
 
   /** A locked entry tells why; an open one plays its effect, then opens its target. */

@@ -1,3 +1,4 @@
+import { LoginData } from "../../../boot/login/LoginData";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { Mod } from "../../../config/mod/Mod";
@@ -269,4 +270,13 @@ export class BtnMainMod extends GButton {
     this.release = undefined;
     super.dispose();
   }
+}
+
+/** The notice board, or the toast that there is none when no notice came. */
+export function OpenNoticeBoard(): void {
+  if (LoginData.Inst().NoticeList.length === 0) {
+    PublicPopupCtrl.Inst().Center(Language.Login.NoNotice);
+    return;
+  }
+  ViewManager.Inst().OpenViewByKey(Mod.Notice.View);
 }

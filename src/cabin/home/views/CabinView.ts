@@ -59,6 +59,7 @@ import {
   ButtonManghe,
   DayAndNight,
   GuideTaskBubble,
+  OpenNoticeBoard,
   type HudEntryRow,
 } from "./CabinHudItems";
 
@@ -169,11 +170,7 @@ export class CabinView extends BaseView {
     this.click("BtnShouJi", () => ViewManager.Inst().OpenViewByKey(Mod.Phone.Main));
     this.click("HeadItem", () => ViewManager.Inst().OpenView("RoleInfoView"));
     this.click("BtnPhotograph", () => ViewManager.Inst().OpenViewByKey(Mod.Photograph.View));
-    this.click("BtnGongGao", () => {
-      if (LoginData.Inst().NoticeList.length === 0)
-        return PublicPopupCtrl.Inst().Center(Language.Login.NoNotice);
-      ViewManager.Inst().OpenViewByKey(Mod.Notice.View);
-    });
+    this.click("BtnGongGao", OpenNoticeBoard);
     this.click("BtnOrder", () => ViewManager.Inst().OpenView("WorkOrderView"));
     this.click("BtnShow", () => this.SetHudShown(true));
     this.click("BtnClose", () => LeaveSeeHouse());
