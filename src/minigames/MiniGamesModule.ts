@@ -1,10 +1,14 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { miniGamesPort } from "../core/port/MiniGamesPort";
+import { provide } from "../core/port/Port";
 import { EliminateCtrl } from "./EliminateCtrl";
 import { AdveetureTourCtrl } from "./AdveetureTourCtrl";
 import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
-import { MiniGameCtrl } from "./MiniGameCtrl";
+import { MiniGameCtrl } from "./common/MiniGameCtrl";
+import { MiniGameData } from "./common/MiniGameData";
+import { PuzzleGameOverSuccess } from "./puzzle/PuzzlePortPart";
+import { GetBuffValue } from "./adventure_tour/AdventurePortPart";
 import { PuzzleCtrl } from "./PuzzleCtrl";
 import { MiniGameView } from "./views/MiniGameView";
 import { ShelvesView } from "./views/ShelvesView";
@@ -17,11 +21,13 @@ import "./views/DessertGameView";
 import "./views/XxlGameView";
 // the shops' purchase popup, opened by name
 import "./views/PuzzleShopBuyView";
+// the common result and reborn popups, opened by name
+import "./common/views/MiniGameResultView";
+import "./common/views/MiniGameRebornView";
 
 export const MiniGamesModule: GameModule = {
   name: "minigames",
   views: MiniGamesViewNames,
-  notBuilt: [miniGamesPort],
   ctrls: { EliminateCtrl, AdveetureTourCtrl, XiaoXiaoLeCtrl, MiniGameCtrl, PuzzleCtrl },
   modRows: [
     { modKey: Mod.MiniGame.View, vClass: MiniGameView },
@@ -29,4 +35,14 @@ export const MiniGamesModule: GameModule = {
     { modKey: Mod.SimPlayBuilding.Dessert, vClass: DessertView },
     { modKey: Mod.Puzzle.View, vClass: PuzzleView },
   ],
+  provide() {
+    const data = () => MiniGameData.Inst();
+    provide(miniGamesPort, {
+      PuzzleGameOverSuccess,
+      SetTriggerGame: (gameType, taskId) => data().SetTriggerGame(gameType, taskId),
+      FindItemLevelId: () => data().findItemLevelId,
+      ShelfMatchLevelId: () => data().shelfMatchLevelId,
+      GetBuffValue,
+    });
+  },
 };

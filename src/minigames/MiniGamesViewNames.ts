@@ -5,6 +5,8 @@ export const MiniGamesViewNames = DeclareViewNames([
   "DessertGameResultView",
   "DessertGameView",
   "DessertView",
+  "MiniGameRebornView",
+  "MiniGameResultView",
   "MiniGameView",
   "PuzzleShopBuyView",
   "PuzzleView",
