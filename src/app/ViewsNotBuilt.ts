@@ -13,7 +13,6 @@ export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
     "DessertGameResultView",
     "DessertGameView",
     "DessertView",
-    "MiniGameView",
     "PuzzleView",
     "ShelvesView",
     "XxlGameView",

@@ -3,14 +3,14 @@ import { Mod } from "../config/mod/Mod";
 import { miniGamesPort } from "../core/port/MiniGamesPort";
 import { provide } from "../core/port/Port";
 import { EliminateCtrl } from "./EliminateCtrl";
-import { AdveetureTourCtrl } from "./AdveetureTourCtrl";
+import { AdveetureTourCtrl } from "./adventure_tour/AdveetureTourCtrl";
 import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
 import { MiniGameCtrl } from "./common/MiniGameCtrl";
 import { MiniGameData } from "./common/MiniGameData";
 import { PuzzleGameOverSuccess } from "./puzzle/PuzzlePortPart";
 import { GetBuffValue } from "./adventure_tour/AdventurePortPart";
 import { PuzzleCtrl } from "./PuzzleCtrl";
-import { MiniGameView } from "./views/MiniGameView";
+import { MiniGameView } from "./adventure_tour/views/MiniGameView";
 import { ShelvesView } from "./views/ShelvesView";
 import { DessertView } from "./views/DessertView";
 import { PuzzleView } from "./views/PuzzleView";
@@ -24,6 +24,11 @@ import "./views/PuzzleShopBuyView";
 // the common result and reborn popups, opened by name
 import "./common/views/MiniGameResultView";
 import "./common/views/MiniGameRebornView";
+// the adventure tour's games and idiom picker, opened by name
+import "./adventure_tour/views/IdiomActivateView";
+import "./adventure_tour/views/MiniCardPairView";
+import "./adventure_tour/views/MiniCatHomeView";
+import "./adventure_tour/animal_chess/AnimalChessView";
 
 export const MiniGamesModule: GameModule = {
   name: "minigames",

@@ -2,9 +2,13 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of the mini-games, by the names they are registered and opened under. */
 export const MiniGamesViewNames = DeclareViewNames([
+  "AnimalChessView",
   "DessertGameResultView",
   "DessertGameView",
   "DessertView",
+  "IdiomActivateView",
+  "MiniCardPairView",
+  "MiniCatHomeView",
   "MiniGameRebornView",
   "MiniGameResultView",
   "MiniGameView",

@@ -33,6 +33,7 @@ import { SavingPotFeature } from "./SavingPotFeature";
 import { InviteFeature } from "./InviteFeature";
 import { GameCircleFeature } from "./GameCircleFeature";
 import { LimitGiftFeature } from "./LimitGiftFeature";
+import { AdventureTourFeature } from "./AdventureTourFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -68,4 +69,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   InviteFeature,
   GameCircleFeature,
   LimitGiftFeature,
+  AdventureTourFeature,
 ];
