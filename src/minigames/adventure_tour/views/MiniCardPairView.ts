@@ -96,21 +96,24 @@ export class MiniCardPairView extends BaseView {
     v.BtnTip?.onClick(() => PublicPopupCtrl.Inst().HelpTip(CARD_PAIR_HELP));
     v.Time?.SetCallBack?.(() => this.OnTimeOut());
     this.AddSmartDataCare(data.ViewData, () => this.OnState(), "state");
+    // the lists make their cards over the next frames; each card is bound as it is made
     [v.List0, v.List1, v.List2].forEach((list, row) => {
       const places = cardLayoutConfig[row] ?? [];
       if (!list) return;
+      list.itemRenderer = (i, obj) => this.BindCard(places[i], obj as MiniCardPairCard);
       list.numItems = places.length;
-      places.forEach((p, i) => {
-        const card = list.getChildAt(i) as MiniCardPairCard | null;
-        if (!card?.Show) return;
-        this.cards.set(p, card);
-        card.Show(p, data.GetCardData(p));
-        // a place the deal left empty has no card
-        card.visible = !data.IsCardHitted(p);
-        card.onClick(() => this.OnClickCard(p));
-      });
     });
     this.OnState();
+  }
+
+  private BindCard(p: number | undefined, card: MiniCardPairCard): void {
+    if (p === undefined || !card?.Show || this.cards.get(p) === card) return;
+    const data = this.data;
+    this.cards.set(p, card);
+    card.Show(p, data.GetCardData(p));
+    // a place the deal left empty has no card
+    card.visible = !data.IsCardHitted(p);
+    card.onClick(() => this.OnClickCard(p));
   }
 
   OnState(): void {
