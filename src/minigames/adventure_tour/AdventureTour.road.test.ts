@@ -95,7 +95,8 @@ describe("the adventure tour", () => {
       }
       expect(state).toBe(MiniCatHomeViewState.SelectDir);
       const toward = (d: WalkDir) =>
-        (d === walkDir.right && data.CatPos.x < data.OutPos.x) || (d === walkDir.top && data.CatPos.y < data.OutPos.y);
+        (d === walkDir.right && data.CatPos.x < data.OutPos.x) ||
+        (d === walkDir.top && data.CatPos.y < data.OutPos.y);
       const shown = arrows.filter(([, b]) => b?.visible);
       const [, arrow] = shown.find(([d]) => toward(d)) ?? shown[0]!;
       road.tap(arrow, "an arrow");
@@ -107,7 +108,11 @@ describe("the adventure tour", () => {
     const { road, panel } = await openHub();
     const adv = panel<MiniGameAdventurePanel>("MiniGameAdventurePanel");
     const v = adv.viewNode;
-    expect([v.Title!.text, v.FreeCount!.text, v.ItemIcon!.visible]).toEqual(["森林探险", "剩余免费挑战次数：3", false]);
+    expect([v.Title!.text, v.FreeCount!.text, v.ItemIcon!.visible]).toEqual([
+      "森林探险",
+      "剩余免费挑战次数：3",
+      false,
+    ]);
     // the games wrap at both ends
     road.tap(v.BtnLeft, "the left arrow");
     expect(v.Title!.text).toBe("海岛寻宝");
@@ -192,7 +197,9 @@ describe("the adventure tour", () => {
     expect((await road.received<TourReq>(4036)).map((m) => [m.type, m.param32])).toEqual([[3, [1]]]);
     await road.run.until(() => idiom.getController("isEffective")?.selectedIndex === 1, "the buff active");
     // the café is covered by the combination, the viewing deck is not
-    expect([build.GetUpLevelCostBonus(cafe.uniqueId), build.GetUpLevelCostBonus(deck.uniqueId)]).toEqual([0.9, 1]);
+    expect([build.GetUpLevelCostBonus(cafe.uniqueId), build.GetUpLevelCostBonus(deck.uniqueId)]).toEqual([
+      0.9, 1,
+    ]);
 
     // the reset ends the active buff
     road.tap(v.BtnReset, "the reset button");
