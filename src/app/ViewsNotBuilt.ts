@@ -10,9 +10,6 @@
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   shop: ["GiftCollectionPopupView", "MonthlyPassView", "RelayGiftView"],
   minigames: [
-    "DessertGameResultView",
-    "DessertGameView",
-    "DessertView",
     "PuzzleView",
     "ShelvesView",
     "XxlGameView",

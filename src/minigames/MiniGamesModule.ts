@@ -12,11 +12,13 @@ import { GetBuffValue } from "./adventure_tour/AdventurePortPart";
 import { PuzzleCtrl } from "./PuzzleCtrl";
 import { MiniGameView } from "./adventure_tour/views/MiniGameView";
 import { ShelvesView } from "./views/ShelvesView";
-import { DessertView } from "./views/DessertView";
+import { DessertView } from "./dessert/views/DessertView";
 import { PuzzleView } from "./views/PuzzleView";
 import { MiniGamesViewNames } from "./MiniGamesViewNames";
-// registered for the code that opens it by name
-import "./views/DessertGameView";
+// the dessert shop's level popup, game screen and result, opened by name
+import "./dessert/views/DessertLevelView";
+import "./dessert/views/DessertGameView";
+import "./dessert/views/DessertGameResultView";
 // registered for the code that opens it by name
 import "./views/XxlGameView";
 // the shops' purchase popup, opened by name

@@ -5,6 +5,7 @@ export const MiniGamesViewNames = DeclareViewNames([
   "AnimalChessView",
   "DessertGameResultView",
   "DessertGameView",
+  "DessertLevelView",
   "DessertView",
   "IdiomActivateView",
   "MiniCardPairView",

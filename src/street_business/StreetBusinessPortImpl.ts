@@ -5,6 +5,7 @@ import { portFallback } from "../core/port/Port";
 import { guidePort } from "../core/port/GuidePort";
 import { streetBusinessPort, type StreetBusinessPort } from "../core/port/StreetBusinessPort";
 import { CitySceneData } from "./data/CitySceneData";
+import { SendPlayDessertRet, SendSimPlayReq } from "./views/SimPlayShared";
 import { TravelCtrl } from "./travel/TravelCtrl";
 import { TravelData } from "./travel/TravelData";
 import { RiZuShopSceneCtrl } from "./travel/RiZuShopSceneCtrl";
@@ -107,5 +108,11 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     },
     DeleteHomeSf: () => data().DeleteHomeSf(),
     FunStreetShopOpen: () => data().FunStreetShopOpen(),
+    BuildingName: (id) => String(data().GetSimPlayBuildingCfg(id)?.building_name ?? ""),
+    DessertDayBuyCount: () => data().GetDessertDayBuyCount(),
+    DessertNextAddTimestamp: () => data().GetDessertNextAddTimestamp(),
+    DessertLevelState: (level) => data().GetDessertLevelState(level),
+    SendSimPlayReq: (kind, params) => SendSimPlayReq(kind, params),
+    SendPlayDessertRet: (level, win, targets) => SendPlayDessertRet(level, win, targets),
   };
 }

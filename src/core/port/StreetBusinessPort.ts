@@ -59,6 +59,14 @@ const NO_EGG_REGISTERS: EggRegisters = {
   CleanAllEasterEggClick: () => {},
 };
 
+/** One food target of a dessert game as its finish report carries it. */
+export interface DessertTargetReport {
+  mubiaoId: number;
+  num: number;
+  max: number;
+  weight: number;
+}
+
 /** The street's shops and travels (provided by the street-business feature). */
 export interface StreetBusinessPort {
   /** A travel's rewards: queues the travel tips, reward and photo views. */
@@ -188,6 +196,20 @@ export interface StreetBusinessPort {
   DeleteHomeSf(): void;
   /** The street shop's open check. */
   FunStreetShopOpen(): FunOpenResult;
+
+  // the dessert shop's game, for the open dessert-shop building
+  /** The business building's display name; empty without its row. */
+  BuildingName(id: number): string;
+  /** The dessert shop's candy purchases today. */
+  DessertDayBuyCount(): number;
+  /** Server second of the dessert shop's next free candy (0 = none). */
+  DessertNextAddTimestamp(): number;
+  /** A dessert level's state (`RewardGetState`): NONE locked, GET open, GETED passed. */
+  DessertLevelState(level: Record<string, unknown>): number;
+  /** Sends a street-business request of a kind of `SimPlayReqType` with its parameters. */
+  SendSimPlayReq(kind: number, params: readonly number[]): void;
+  /** Reports a finished dessert game: its level, won or lost, and its targets' counts. */
+  SendPlayDessertRet(level: number, win: boolean, targets: readonly DessertTargetReport[]): void;
 }
 
 /** The kinds of street-business requests (`PB_CSSimPlayReq.reqType`). */
@@ -289,4 +311,11 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   TakeOriginScenePos: () => undefined,
   DeleteHomeSf: () => {},
   FunStreetShopOpen: () => ({ is_open: true }),
+  BuildingName: () => "",
+  DessertDayBuyCount: () => 0,
+  DessertNextAddTimestamp: () => 0,
+  // without the business data every level opens
+  DessertLevelState: () => 1,
+  SendSimPlayReq: () => {},
+  SendPlayDessertRet: () => {},
 });

@@ -4,7 +4,8 @@ import { create } from "@bufbuild/protobuf";
 import { LogError, LogWxError } from "../../core/log/Debugger";
 import { GetNetFacade } from "../../core/net/NetFacade";
 import { Language } from "../../config/lang/Language";
-import { PB_CSSimPlayReqSchema } from "../../proto/street_pb";
+import { PB_CSSimPlayDessertRetSchema, PB_CSSimPlayReqSchema } from "../../proto/street_pb";
+import type { DessertTargetReport } from "../../core/port/StreetBusinessPort";
 import { ResManager } from "../../ui/res/ResManager";
 import type { GLoader } from "../../uikit";
 import { CitySceneData } from "../data/CitySceneData";
@@ -29,6 +30,23 @@ export function SendSimPlayReq(kind: number, params: readonly number[] = []): vo
     return;
   }
   net.SendProtoBuf(create(PB_CSSimPlayReqSchema, { reqType: kind, param: params.map((p) => Math.trunc(p)) }));
+}
+
+/** Reports a finished dessert game (no reply of its own: a win's reward notice follows). */
+export function SendPlayDessertRet(level: number, win: boolean, targets: readonly DessertTargetReport[]): void {
+  const net = GetNetFacade();
+  if (!net) {
+    LogWxError("甜品结算无网络层, 已丢弃", level, win);
+    return;
+  }
+  net.SendProtoBuf(
+    create(PB_CSSimPlayDessertRetSchema, {
+      fraction: win ? 1 : 0,
+      isSucc: win,
+      level,
+      mubiaoList: targets.map((t) => ({ mubiaoId: t.mubiaoId, num: t.num, max: t.max, weight: t.weight })),
+    }),
+  );
 }
 
 /** The inline picture of an item in a rich text: its big currency sprite. */

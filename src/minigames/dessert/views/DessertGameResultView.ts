@@ -1,0 +1,84 @@
+// The dessert game's result: a win's rewards, or a loss's targets with their counts; closing it closes the
+// game screen too.
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { ColorStr } from "../../../core/utils/TextHelper";
+import { Item } from "../../../player/Item";
+import { PopupCfg } from "../../../player/views/PopupCfg";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem } from "../../../ui/item/BaseItem";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { GList, GLoader, GObject } from "../../../uikit";
+import { DessertData } from "../DessertData";
+import type { DessertTargetEntry } from "../DessertTypes";
+
+/** What the result popup is opened with: a win's rewards, and what runs when it closes. */
+export interface DessertResultParam {
+  result?: boolean;
+  reward?: readonly { itemId?: number; num?: bigint | number }[];
+  cancelFunc?: () => void;
+}
+
+/** One reward of a win: its count and icon. */
+export class DessertGameRewardItem extends BaseItem {
+  override viewNode = { Num: null as GObject | null, Icon: null as GLoader | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const r = data as { itemId?: number; num?: bigint | number } | undefined;
+    if (!r) return;
+    const id = Number(r.itemId ?? 0);
+    UH.SetText(this.viewNode.Num, String(r.num ?? 0));
+    UH.SetIcon(this.viewNode.Icon, Item.GetIconId(id), Item.GetIconType(id));
+  }
+}
+
+/** One target of a loss: its food and the count reached of the count needed. */
+export class DessertGameTargetItem extends BaseItem {
+  override viewNode = { Num: null as GObject | null, Icon: null as GLoader | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const t = data as DessertTargetEntry | undefined;
+    if (!t) return;
+    const food = DessertData.Inst().GetDessertFoodCfgById(t.mubiaoId);
+    UH.SetIcon(this.viewNode.Icon, String(food?.icon ?? ""), ICON_TYPE.Dessert_Food);
+    UH.SetText(this.viewNode.Num, `${t.num}/${ColorStr(t.max, "#fe8979")}`);
+  }
+}
+
+export class DessertGameResultView extends BaseView {
+  declare viewNode: { TargetItemList: GList | undefined; RewardList: GList | undefined };
+  param: DessertResultParam | undefined = undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = PopupCfg("MiniGameResult", "DessertGameResultView");
+    this.viewNode = { TargetItemList: undefined, RewardList: undefined };
+    this.extendsCfg = [
+      { ResName: "DessertGameRewardItem", ExtendsClass: DessertGameRewardItem },
+      { ResName: "DessertGameTargetItem", ExtendsClass: DessertGameTargetItem },
+    ];
+  }
+
+  override InitData(param?: unknown): void {
+    const p = (this.param = (param as DessertResultParam | undefined) ?? {});
+    const win = !!p.result;
+    UH.SetPage(this.view, "state", win ? 0 : 1);
+    const { RewardList: rewards, TargetItemList: targets } = this.viewNode;
+    const list = win ? [...(p.reward ?? [])] : DessertData.Inst().TargetItem.map((t) => ({ ...t }));
+    const shown = win ? rewards : targets;
+    if (rewards) rewards.visible = win;
+    if (targets) targets.visible = !win;
+    if (shown) {
+      shown.itemRenderer = (i, o) => (o as BaseItem).SetData(list[i], i);
+      shown.numItems = list.length;
+    }
+  }
+
+  override CloseCallBack(): void {
+    this.param?.cancelFunc?.();
+    ViewManager.Inst().CloseView("DessertGameView");
+  }
+}
+BaseView.registView(DessertGameResultView, "DessertGameResultView");

@@ -1,0 +1,223 @@
+// The dessert rows game's screen: the board, the target list, the hammer and colour-clear buttons with their
+// adverts when none are left, the quit dialog and the play-time point.
+import { AudioTag } from "../../../boot/audio/AudioTag";
+import { CommonEvent } from "../../../core/event/CommonEvent";
+import { LogError } from "../../../core/log/Debugger";
+import { audioPort } from "../../../core/port/AudioPort";
+import { AdType } from "../../../config/enum/CommonEnum";
+import { Language } from "../../../config/lang/Language";
+import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
+import { RoleData } from "../../../player/RoleData";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem } from "../../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { PublicPopupData } from "../../../ui/popup/PublicPopupData";
+import { ResManager } from "../../../ui/res/ResManager";
+import { ResPath } from "../../../ui/res/ResPath";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import type { GButton, GList, GLoader, GObject } from "../../../uikit";
+import { DessertBlockItem } from "../DessertBlockItem";
+import { DessertData, num } from "../DessertData";
+import { DessertGameScene, DessertItemKind } from "../DessertGameScene";
+import { CELL_SIZE } from "../DessertTypes";
+import { DessertFoodItem } from "./DessertLevelView";
+
+/** One entry of the next row's preview: a gap keeps one cell's width hidden, a block shows its width. */
+export class Progress extends BaseItem {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const size = num(data);
+    this.visible = size !== 0;
+    this.width = CELL_SIZE * (size === 0 ? 1 : size);
+  }
+}
+
+/** The play-time point's id and name. */
+const PLAY_TIME_ID = "DessertGameView";
+const PLAY_TIME_NAME = "甜品店";
+
+export class DessertGameView extends BaseView {
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    Bg2: GLoader | undefined;
+    Parent: GObject | undefined;
+    BtnClose: GButton | undefined;
+    BtnColor: GButton | undefined;
+    BtnHammer: GButton | undefined;
+    CloseItem: GButton | undefined;
+    ItemList: GList | undefined;
+  };
+  levelcfg: CfgRow | undefined = undefined;
+  /** A win has been declared. */
+  isOver = false;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "Dessert",
+      ViewName: "DessertGameView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: false,
+    };
+    const n = undefined;
+    this.viewNode = {
+      ...{ Bg: n, Bg2: n, Parent: n, BtnClose: n, BtnColor: n, BtnHammer: n, CloseItem: n, ItemList: n },
+    };
+    this.extendsCfg = [
+      { ResName: "Parent", ExtendsClass: DessertGameScene },
+      { ResName: "Block", ExtendsClass: DessertBlockItem },
+      { ResName: "Progress", ExtendsClass: Progress },
+      { ResName: "FoodItem2", ExtendsClass: DessertFoodItem },
+    ];
+  }
+
+  get board(): DessertGameScene | undefined {
+    const p = this.viewNode.Parent;
+    return p instanceof DessertGameScene ? p : undefined;
+  }
+
+  override DoOpenWaitHandle(): void {
+    const wait = this.createWaitHandle("loadBG");
+    this.AddWaitHandle(wait);
+    this.loadBg(this.viewNode.Bg2, "DessertGameBg2");
+    this.loadBg(this.viewNode.Bg, "DessertGameBg1", () => (wait.complete = true));
+  }
+
+  private loadBg(loader: GLoader | undefined, name: string, done?: () => void): void {
+    ResManager.Inst().LoadSpriteFrame(ResPath.ViewBg(name), (err, frame) => {
+      if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
+      done?.();
+    });
+  }
+
+  override InitData(param?: unknown): void {
+    this.levelcfg = param as CfgRow | undefined;
+    if (!this.levelcfg) {
+      LogError("甜品游戏没有关卡");
+      this.closeView();
+      return;
+    }
+    audioPort.PlayBg(AudioTag.DessertBGM);
+    const data = DessertData.Inst();
+    this.AddSmartDataCare(data.FlushData, () => this.FlushFood(), "FlushFood");
+    this.AddSmartDataCare(data.FlushData, () => this.FlushItems(), "FlushAdItem");
+    this.AddEvent(CommonEvent.MSG_ADVER_FAIL, () => (data.Pause = false));
+    this.AddEvent(CommonEvent.EVENT_SHOW, () => (data.Pause = false));
+    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (kind: unknown) => this.OnAdvertSucc(Number(kind)));
+    const vn = this.viewNode;
+    vn.BtnHammer?.onClick(() => this.OnClickItem(DessertItemKind.Hammer));
+    vn.BtnColor?.onClick(() => this.OnClickItem(DessertItemKind.Color));
+    vn.CloseItem?.onClick(() => this.OnClickCloseItem());
+    vn.BtnClose?.onClick(() => this.OnClickClose());
+    if (vn.CloseItem) vn.CloseItem.visible = false;
+    const list = vn.ItemList;
+    if (list) list.itemRenderer = (i, o) => (o as DessertFoodItem).SetData?.(data.TargetItem[i], i);
+    PublicPopupData.Inst().ReportGametimestamp(PLAY_TIME_ID, PLAY_TIME_NAME);
+  }
+
+  override onShowEnd(): void {
+    const level = this.levelcfg;
+    const board = this.board;
+    if (!level || !board) return;
+    this.isOver = false;
+    const data = DessertData.Inst();
+    data.Pause = false;
+    data.initTargetItem(level);
+    board.InitData(level);
+    this.FlushItems();
+  }
+
+  /** The target list; the first time every target is met the game is won. */
+  FlushFood(): void {
+    if (!this.view) return;
+    const data = DessertData.Inst();
+    if (this.viewNode.ItemList) this.viewNode.ItemList.numItems = data.TargetItem.length;
+    if (!this.isOver && data.TargetItem.length && data.checkTargetItem()) {
+      this.isOver = true;
+      this.board?.gameOver(true);
+    }
+  }
+
+  /** The item buttons: their counts and whether any is left; the disarm button hides. */
+  FlushItems(): void {
+    const vn = this.viewNode;
+    const board = this.board;
+    if (!board) return;
+    for (const [btn, count] of [
+      [vn.BtnColor, board.color_num],
+      [vn.BtnHammer, board.hammer_num],
+    ] as const) {
+      if (!btn) continue;
+      UH.SetPage(btn, "state", count > 0 ? 1 : 0);
+      btn.title = "x" + count;
+    }
+    if (vn.CloseItem) vn.CloseItem.visible = false;
+  }
+
+  /** Arms the item while uses are left; else pauses for its advert. */
+  OnClickItem(kind: number): void {
+    const board = this.board;
+    const btn = kind === DessertItemKind.Hammer ? this.viewNode.BtnHammer : this.viewNode.BtnColor;
+    if (!board || !UH.CheckClickButton(btn, 1)) return;
+    const left = kind === DessertItemKind.Hammer ? board.hammer_num : board.color_num;
+    if (left > 0) {
+      board.UseItem(kind);
+      if (this.viewNode.CloseItem) this.viewNode.CloseItem.visible = true;
+      return;
+    }
+    const ad = RoleData.Inst().CfgAdTypeSeq(
+      kind === DessertItemKind.Hammer ? AdType.minigame_tips : AdType.minigame_time,
+    );
+    if (!ad) {
+      LogError("甜品道具没有广告配置", kind);
+      return;
+    }
+    DessertData.Inst().Pause = true;
+    ChannelAgent.Inst().advert(ad as never);
+  }
+
+  OnClickCloseItem(): void {
+    this.board?.onCloseItem();
+    if (this.viewNode.CloseItem) this.viewNode.CloseItem.visible = false;
+  }
+
+  /** An advert watched: more hammers or colour clears, or the reborn; then play goes on. */
+  OnAdvertSucc(kind: number): void {
+    const board = this.board;
+    const o = DessertData.Inst().GetDessertOtherCfg();
+    if (board) {
+      if (kind === AdType.minigame_tips) {
+        board.hammer_num += num(o.ad_cz);
+        this.FlushItems();
+      } else if (kind === AdType.minigame_time) {
+        board.color_num += num(o.ad_xs);
+        this.FlushItems();
+      } else if (kind === AdType.minigame_reborn) board.gameReborn();
+    }
+    DessertData.Inst().Pause = false;
+  }
+
+  /** The quit dialog: confirming ends the game as lost, cancelling plays on. */
+  OnClickClose(): void {
+    const data = DessertData.Inst();
+    data.Pause = true;
+    PublicPopupCtrl.Inst().DialogTipsParam({
+      content: Language.Desser.Tips3,
+      confirmFunc: () => this.board?.gameOver(false),
+      cancelFunc: () => (data.Pause = false),
+    });
+  }
+
+  override CloseCallBack(): void {
+    audioPort.PlayBg(AudioTag.ZhuJieMian);
+    PublicPopupData.Inst().ReportGametimestamp(PLAY_TIME_ID, PLAY_TIME_NAME, false);
+    DessertData.Inst().ClearTargetFood();
+    this.board?.Delete();
+  }
+}
+BaseView.registView(DessertGameView, "DessertGameView");

@@ -1,0 +1,131 @@
+// The dessert shop's level list: every dessert of the table in rows of four, each opening its level popup.
+import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
+import { ICON_TYPE } from "../../../config/enum/ItemEnum";
+import { Language } from "../../../config/lang/Language";
+import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import { PopupCfg } from "../../../player/views/PopupCfg";
+import { BoardData } from "../../../ui/board/BoardCfg";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { ResManager } from "../../../ui/res/ResManager";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
+import { DessertData, num } from "../DessertData";
+
+/** The level state of a locked level (`RewardGetState.NONE`). */
+const LEVEL_LOCKED = 0;
+/** Levels shown in one row of the list. */
+const PER_ROW = 4;
+
+/** One level: its dessert's name and icon and its state. */
+export class LevelItem extends BaseItemGB {
+  override viewNode = { Name: null as GObject | null, Icon: null as GLoader | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const level = data as CfgRow | undefined;
+    if (!level) return;
+    const food = DessertData.Inst().GetDessertFoodCfgById(num(level.id));
+    UH.SetText(this.viewNode.Name, String(food?.food_name ?? ""));
+    UH.SetIcon(this.viewNode.Icon, String(food?.icon ?? ""), ICON_TYPE.Dessert_Food);
+    UH.SetPage(this, "type", streetBusinessPort.DessertLevelState(level));
+  }
+}
+
+/** A row of up to four levels; a tap on one opens it. */
+export class LevelListItem extends BaseItem {
+  override viewNode = { ShowList: null as GList | null };
+  private levels: CfgRow[] = [];
+
+  protected override onItemBuilt(): void {
+    const list = this.viewNode.ShowList;
+    if (!list) return;
+    list.itemRenderer = (i, o) => (o as LevelItem).SetData?.(this.levels[i], i);
+    list.on(UIEvent.ClickItem, (ctx) => {
+      const item = ctx.data as LevelItem | undefined;
+      const level = item?.GetData() as CfgRow | undefined;
+      if (level) OpenDessertLevel(level);
+    });
+  }
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    this.levels = (data as CfgRow[] | undefined) ?? [];
+    if (this.viewNode.ShowList) this.viewNode.ShowList.numItems = this.levels.length;
+  }
+}
+
+/** Opens a level's popup, unless it is still locked. */
+export function OpenDessertLevel(level: CfgRow): void {
+  if (streetBusinessPort.DessertLevelState(level) === LEVEL_LOCKED) {
+    PublicPopupCtrl.Inst().Center(Language.SimPlayClothing.Tips4);
+    return;
+  }
+  ViewManager.Inst().OpenView("DessertLevelView", level);
+}
+
+/** The dessert shop of the open building. */
+export class DessertView extends BaseView {
+  declare viewNode: {
+    Board: GComponent | undefined;
+    Bg: GLoader | undefined;
+    ShowList: GList | undefined;
+  };
+  rows: CfgRow[][] = [];
+  private releases: (() => void)[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = PopupCfg("Dessert", "DessertView");
+    this.viewNode = { Board: undefined, Bg: undefined, ShowList: undefined };
+    this.extendsCfg = [
+      { ResName: "LevelListItem", ExtendsClass: LevelListItem },
+      { ResName: "LevelItem", ExtendsClass: LevelItem },
+    ];
+  }
+
+  override DoOpenWaitHandle(): void {
+    const wait = this.createWaitHandle("loadBG");
+    this.AddWaitHandle(wait);
+    ResManager.Inst().LoadSpriteFrame("loader/sim_play_building/DessertBg", (err, frame) => {
+      const bg = this.viewNode.Bg;
+      if (!err && frame && bg && !bg.isDisposed) bg.texture = frame;
+      wait.complete = true;
+    });
+  }
+
+  override InitData(): void {
+    const id = streetBusinessPort.CurBuildingId();
+    const name = id ? streetBusinessPort.BuildingName(id) : "";
+    if (!name) {
+      this.closeView();
+      return;
+    }
+    (this.viewNode.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this, name));
+    const list = this.viewNode.ShowList;
+    if (list) list.itemRenderer = (i, o) => (o as LevelListItem).SetData?.(this.rows[i], i);
+    this.releases.push(
+      streetBusinessPort.WatchBuildings(
+        () => {},
+        () => this.FlushList(),
+      ),
+    );
+    this.FlushList();
+  }
+
+  FlushList(): void {
+    const levels = DessertData.Inst().GetDessertLevelCfg();
+    this.rows = [];
+    for (let i = 0; i < levels.length; i += PER_ROW) this.rows.push(levels.slice(i, i + PER_ROW));
+    const list = this.viewNode.ShowList;
+    if (list) list.numItems = this.rows.length;
+  }
+
+  override CloseCallBack(): void {
+    for (const off of this.releases.splice(0)) off();
+    streetBusinessPort.SetCurBuildId(0);
+  }
+}
+BaseView.registView(DessertView, "DessertView");
