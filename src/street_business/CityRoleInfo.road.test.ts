@@ -58,7 +58,7 @@ describe("the street profile in the composed client", () => {
     const sum = view.panels.get("CitySettlementPanel") as CitySettlementPanel;
     expect(sum.view!.visible).toBe(true);
     expect(titles.view!.visible).toBe(false);
-    // only the street whose house is owned; its five buildings in three pairs, the last with one
+    // only the street whose house is owned; its six buildings in three full pairs
     expect(sum.streets).toEqual([1]);
     const street = (sum.viewNode.List as GList).getChildAt(0) as GComponent;
     expect(street.getChild("LabTitle")!.text).toBe("海边街");
@@ -66,6 +66,6 @@ describe("the street profile in the composed client", () => {
     await run.until(() => pairs.numChildren === 3, "the street's buildings in pairs");
     const last = pairs.getChildAt(2) as GComponent;
     expect((last.getChild("NearItem0") as GObject).visible).toBe(true);
-    expect((last.getChild("NearItem1") as GObject).visible).toBe(false);
+    expect((last.getChild("NearItem1") as GObject).visible).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { PB_SCCoffeeShopFoodActiveInfoSchema, type PB_SimPlayDataSchema } from "
 import type { DevConnection } from "../DevServer";
 import { DevBag, type DevPurse } from "../DevPurse";
 import { ReadCfgTable, SetFlagWord } from "./DevFeature";
+import { CANDY, DessertShop, type DessertShopState } from "./DessertFeature";
 
 type Row = Record<string, any>;
 type Record_ = MessageInitShape<typeof PB_SimPlayDataSchema>;
@@ -21,12 +22,14 @@ export const BusinessKind = Object.freeze({
   OpenBlindBox: 6,
   StreetShopBuy: 11,
   ClothingBuy_Tili: 12,
+  DessertBuy_Tili: 13,
 });
 
 /** The goods a fresh player holds for the businesses. */
 const FIRST_GOODS: readonly [number, number][] = [
   [40494, 500],
   [40541, 1],
+  [CANDY, 2],
   [60100, 3],
   [60101, 1],
 ];
@@ -47,6 +50,8 @@ export interface SimPlayBusinessState {
   clothingBuys: number;
   serverBought: number[];
   person: { seq: number; buyCount: number }[];
+  /** The dessert shop's candies and finish reports. */
+  dessert: DessertShopState;
   /** Wire parts of one building's record, by its kind. */
   record(id: number, kind: number, level: number): Partial<Record_>;
   /** Answers a business request; the buildings whose records changed, or undefined when it is not one. */
@@ -115,6 +120,7 @@ export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBu
       { seq: 7, buyCount: 0 },
       { seq: 3, buyCount: 0 },
     ],
+    dessert: DessertShop(clock, { have, pay, give }),
     record(id, kind, level) {
       switch (kind) {
         case 1: {
@@ -156,6 +162,8 @@ export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBu
               tuzhiList: [],
             },
           };
+        case 5:
+          return state.dessert.record();
         case 6:
           return {
             streetShopData: {
@@ -254,6 +262,8 @@ export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBu
           state.clothingBuys++;
           return [idOfKind(4)];
         }
+        case BusinessKind.DessertBuy_Tili:
+          return state.dessert.buy(c) ? [idOfKind(5)] : [];
         default:
           return undefined;
       }

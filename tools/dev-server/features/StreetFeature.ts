@@ -73,6 +73,8 @@ export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatu
       send(c, state.buildings, true);
     },
     answers: {
+      1768: (m: { level?: number; isSucc?: boolean; mubiaoList?: { num?: number }[] }, c: DevConnection) =>
+        state.business.dessert.report(m, c),
       1765: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
         const kind = m.reqType ?? 0;
         if (kind === FETCH_EVENT_REWARD) {
