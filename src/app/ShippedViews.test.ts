@@ -61,6 +61,11 @@ function tackleShopRow(): void {
   });
 }
 
+function dessertLevel() {
+  StockBusiness(5);
+  return { id: 101, mubiao: "1", mubiao_num: "3", sc_num: "60", level_zuhe: "1" };
+}
+
 /** What a view needs to open as its callers open it, beyond the game state: its parameter. */
 const OPEN_WITH: Record<string, () => unknown> = {
   HuXingConfirmView: () => ({
@@ -143,6 +148,10 @@ const OPEN_WITH: Record<string, () => unknown> = {
   // the business screens close themselves without an open building (the level view also at the top level)
   SimPlayLevelView: () => void StockBusiness(BIZ.Coffee),
   ClothingView: () => void StockBusiness(BIZ.Clothing),
+  // the dessert shop's list closes without the open building; its popup and game take a level row
+  DessertView: () => void StockBusiness(5),
+  DessertLevelView: () => dessertLevel(),
+  DessertGameView: () => dessertLevel(),
   SimPlayBuildingFinView: () => BIZ.Coffee,
   // the star view closes itself for a building without a next star
   BuildStageView: () => IslandBuilding().uniqueId,

@@ -29,9 +29,7 @@ import { DessertBlockItem } from "./DessertBlockItem";
 import { DessertData, num, SplitNums } from "./DessertData";
 import { DessertGrid, PatternEntries, type DessertBlockData } from "./DessertGrid";
 import { CELL_SIZE, COLORS, GRID_COLS, GRID_ROWS } from "./DessertTypes";
-import type { DessertResultParam } from "./views/DessertGameResultView";
-
-type MiniGameResultParam = DessertResultParam & { AdverFail?: () => void };
+import type { MiniGameResultParam } from "../common/MiniGameResultParam";
 
 /** The armed item. */
 export const DessertItemKind = Object.freeze({ None: 0, Hammer: 1, Color: 2 });
@@ -326,7 +324,9 @@ export class DessertGameScene extends BaseItem {
     this.isEliminating = true;
     const ids = this.well.ClearRows(rows);
     audioPort.PlayUIAudio(rows.length === 1 ? AudioTag.DanXingXiaoChu : AudioTag.DuoXingXiaoChu);
-    const shows = rows.map((r) => this.playEffect(ROW_CLEAR_EFFECT, GRID_COLS * CELL_SIZE * 0.5, r * CELL_SIZE + 47));
+    const shows = rows.map((r) =>
+      this.playEffect(ROW_CLEAR_EFFECT, GRID_COLS * CELL_SIZE * 0.5, r * CELL_SIZE + 47),
+    );
     this.rating += rows.length;
     const r = this.rating;
     audioPort.PlayUIAudio(
@@ -598,7 +598,7 @@ export class DessertGameScene extends BaseItem {
     };
     if (this.isReborn === 1) {
       this.isReborn = 0;
-      ViewManager.Inst().OpenView("MiniGameRebornView" as never, param);
+      ViewManager.Inst().OpenView("MiniGameRebornView", param);
       return;
     }
     this.report(false);

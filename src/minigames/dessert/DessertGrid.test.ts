@@ -6,7 +6,7 @@ function well(...rows: string[]): DessertGrid {
   const g = new DessertGrid();
   const top = 10 - rows.length;
   rows.forEach((line, i) => {
-    for (let c = 0; c < line.length; ) {
+    for (let c = 0; c < line.length;) {
       const ch = line[c]!;
       let w = 1;
       while (ch !== "." && line[c + w] === ch) w++;
@@ -18,7 +18,9 @@ function well(...rows: string[]): DessertGrid {
 }
 /** The well as text rows from `from` down, each block cell by its width. */
 function draw(g: DessertGrid, from: number): string[] {
-  return g.cells.slice(from).map((row) => row.map((id) => (id ? String(g.blocks.get(id)!.type) : ".")).join(""));
+  return g.cells
+    .slice(from)
+    .map((row) => row.map((id) => (id ? String(g.blocks.get(id)!.type) : ".")).join(""));
 }
 
 describe("the well", () => {

@@ -29,7 +29,13 @@ export class DessertGrid {
   }
 
   /** Adds a block where its cells are empty; undefined when it would leave the well or overlap. */
-  AddBlock(type: number, color: number, food: number, row: number, col: number): DessertBlockData | undefined {
+  AddBlock(
+    type: number,
+    color: number,
+    food: number,
+    row: number,
+    col: number,
+  ): DessertBlockData | undefined {
     if (!this.Fits({ id: -1, type, col, row } as DessertBlockData, col)) return undefined;
     const block: DessertBlockData = { id: this.nextId++, type, color, food, col, row };
     this.blocks.set(block.id, block);

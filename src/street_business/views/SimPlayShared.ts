@@ -33,7 +33,11 @@ export function SendSimPlayReq(kind: number, params: readonly number[] = []): vo
 }
 
 /** Reports a finished dessert game (no reply of its own: a win's reward notice follows). */
-export function SendPlayDessertRet(level: number, win: boolean, targets: readonly DessertTargetReport[]): void {
+export function SendPlayDessertRet(
+  level: number,
+  win: boolean,
+  targets: readonly DessertTargetReport[],
+): void {
   const net = GetNetFacade();
   if (!net) {
     LogWxError("甜品结算无网络层, 已丢弃", level, win);

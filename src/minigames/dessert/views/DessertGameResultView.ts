@@ -9,15 +9,13 @@ import { BaseItem } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GList, GLoader, GObject } from "../../../uikit";
+import {
+  ReadResultParam,
+  type MiniGameResultParam,
+  type MiniGameRewardEntry,
+} from "../../common/MiniGameResultParam";
 import { DessertData } from "../DessertData";
 import type { DessertTargetEntry } from "../DessertTypes";
-
-/** What the result popup is opened with: a win's rewards, and what runs when it closes. */
-export interface DessertResultParam {
-  result?: boolean;
-  reward?: readonly { itemId?: number; num?: bigint | number }[];
-  cancelFunc?: () => void;
-}
 
 /** One reward of a win: its count and icon. */
 export class DessertGameRewardItem extends BaseItem {
@@ -25,9 +23,9 @@ export class DessertGameRewardItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const r = data as { itemId?: number; num?: bigint | number } | undefined;
+    const r = data as MiniGameRewardEntry | undefined;
     if (!r) return;
-    const id = Number(r.itemId ?? 0);
+    const id = Number(r.itemId ?? r.item_id ?? 0);
     UH.SetText(this.viewNode.Num, String(r.num ?? 0));
     UH.SetIcon(this.viewNode.Icon, Item.GetIconId(id), Item.GetIconType(id));
   }
@@ -49,7 +47,7 @@ export class DessertGameTargetItem extends BaseItem {
 
 export class DessertGameResultView extends BaseView {
   declare viewNode: { TargetItemList: GList | undefined; RewardList: GList | undefined };
-  param: DessertResultParam | undefined = undefined;
+  param: MiniGameResultParam | undefined = undefined;
 
   constructor() {
     super();
@@ -62,7 +60,7 @@ export class DessertGameResultView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = (this.param = (param as DessertResultParam | undefined) ?? {});
+    const p = (this.param = ReadResultParam(param));
     const win = !!p.result;
     UH.SetPage(this.view, "state", win ? 0 : 1);
     const { RewardList: rewards, TargetItemList: targets } = this.viewNode;

@@ -17,6 +17,7 @@ import { ResManager } from "../../../ui/res/ResManager";
 import { ResPath } from "../../../ui/res/ResPath";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
+import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../../uikit";
 import { DessertBlockItem } from "../DessertBlockItem";
 import { DessertData, num } from "../DessertData";
@@ -197,7 +198,11 @@ export class DessertGameView extends BaseView {
       } else if (kind === AdType.minigame_time) {
         board.color_num += num(o.ad_xs);
         this.FlushItems();
-      } else if (kind === AdType.minigame_reborn) board.gameReborn();
+      } else if (kind === AdType.minigame_reborn) {
+        board.gameReborn();
+        // play goes on at once: the offer, paused on its advert, has nothing left to wait for
+        ViewManager.Inst().CloseView("MiniGameRebornView");
+      }
     }
     DessertData.Inst().Pause = false;
   }

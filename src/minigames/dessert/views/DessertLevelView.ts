@@ -121,7 +121,8 @@ export class DessertLevelView extends BaseView {
 
   override onShowEnd(): void {
     const cur = this.viewNode.CurrencyShow;
-    if (cur instanceof CurrencyShow) PublicPopupCtrl.Inst().SetFlyItemEndPos([CommonId.TangGuo], [cur.iconWPos]);
+    if (cur instanceof CurrencyShow)
+      PublicPopupCtrl.Inst().SetFlyItemEndPos([CommonId.TangGuo], [cur.iconWPos]);
   }
 
   /** The candies held against the cap, the purchase button's state, the start button's cost and the countdown. */

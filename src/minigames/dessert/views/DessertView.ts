@@ -103,7 +103,9 @@ export class DessertView extends BaseView {
       this.closeView();
       return;
     }
-    (this.viewNode.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this, name));
+    (this.viewNode.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(
+      new BoardData(this, name),
+    );
     const list = this.viewNode.ShowList;
     if (list) list.itemRenderer = (i, o) => (o as LevelListItem).SetData?.(this.rows[i], i);
     this.releases.push(

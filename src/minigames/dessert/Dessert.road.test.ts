@@ -1,0 +1,122 @@
+// The dessert shop played as a player plays it, in the composed client against the stand-in server: a tap
+// on the shop in the street opens its level list, a level's popup starts a game, blocks slid by the finger
+// clear rows until the targets are met (a win, paid with the result popup), and a second game stacks up to
+// the top row, where the reborn offer runs out into the loss report and the result popup.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../../test/support/dev-server";
+import { pressAt, tapAt } from "../../../test/support/touch";
+import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
+import { CommonId } from "../../config/enum/ItemEnum";
+import { SetRandomSource } from "../../core/utils/RandomSource";
+import { BagData } from "../../player/BagData";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { MiniGameRebornView } from "../common/views/MiniGameRebornView";
+import { DessertData } from "./DessertData";
+import type { DessertGameScene } from "./DessertGameScene";
+import type { DessertBlockItem } from "./DessertBlockItem";
+import { DessertView, type LevelListItem } from "./views/DessertView";
+import { DessertLevelView } from "./views/DessertLevelView";
+import { DessertGameView } from "./views/DessertGameView";
+import { DessertGameResultView } from "./views/DessertGameResultView";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+/** Draws that all stay near one value: the same colour, pattern order and food draw every time. */
+function drawsNear(base: number) {
+  let k = 0;
+  SetRandomSource({ next: () => base + (k++ % 1000) * 1e-6 });
+}
+
+type Run = Awaited<ReturnType<typeof enterStreet>>["run"];
+
+/** The block standing in a cell of the board. */
+function blockAt(board: DessertGameScene, row: number, col: number): DessertBlockItem {
+  const id = board.grid[row]![col]!;
+  const item = board.blockMap.get(id);
+  if (!item) throw new Error(`no block at ${row},${col}`);
+  return item;
+}
+
+/** Slides the block by whole cells with the finger, then waits for the board to take touches again. */
+async function slide(run: Run, board: DessertGameScene, item: DessertBlockItem, cells: number) {
+  const press = pressAt(item);
+  for (let i = 1; i <= 4; i++) press.moveBy((cells * 94 * i) / 4, 0);
+  press.release();
+  await run.until(
+    () => board.isOver || (!board.isDragging && !board.isBlockMove && !board.isEliminating),
+    "the move settled",
+  );
+}
+
+/** From the street into the dessert shop's first level, started. */
+async function startLevel(run: Run): Promise<DessertGameScene> {
+  const list = await untilOnScreen(run.game, DessertView);
+  const row = list.viewNode.ShowList!.getChildAt(0) as LevelListItem;
+  tapAt(row.viewNode.ShowList!.getChildAt(0)!);
+  const level = await untilOnScreen(run.game, DessertLevelView);
+  expect(level.viewNode.BtnStart!.title).toContain("1");
+  tapAt(level.viewNode.BtnStart!);
+  const game = await untilOnScreen(run.game, DessertGameView);
+  const board = game.board!;
+  await run.until(() => board.blockMap.size > 0 && !board.isBlockMove, "the first two rows");
+  return board;
+}
+
+describe("the dessert shop in the street", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+
+  it("a slide that clears a row meets the target and wins; a stack reaching the top loses after the reborn offer", async () => {
+    const { run, logic } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    const shop = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5);
+    if (!shop) throw new Error("no dessert shop in the street");
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
+    run.game.director.input.tapNode(shop.node);
+    run.game.tick();
+    const list = await untilOnScreen(run.game, DessertView);
+    expect(listChildren<LevelListItem>(list.viewNode.ShowList).length).toBe(1);
+
+    // every block carries the first target's food and has colour 1; each row is 1, 2, 3, a gap, 1
+    drawsNear(0);
+    let board = await startLevel(run);
+    expect(board.grid.slice(8).map((r) => r.map((id) => board.well.blocks.get(id)?.type ?? 0))).toEqual([
+      [1, 2, 2, 3, 3, 3, 0, 1],
+      [1, 2, 2, 3, 3, 3, 0, 1],
+    ]);
+    // the bottom row's last block into the gap: the one above falls into its place and the row is full
+    await slide(run, board, blockAt(board, 9, 7), -1);
+    const result = await untilOnScreen(run.game, DessertGameResultView);
+    expect(result.view!.getController("state")!.selectedIndex).toBe(0);
+    expect(listChildren(result.viewNode.RewardList).length).toBe(1);
+    const wins = server.received.filter((r) => r.id === 1768).map((r) => r.msg as Record<string, unknown>);
+    expect(wins).toMatchObject([{ isSucc: true, fraction: 1, level: 101 }]);
+    expect((wins[0]!.mubiaoList as { num: number }[])[0]!.num).toBeGreaterThanOrEqual(3);
+    ViewManager.Inst().CloseView(DessertGameResultView);
+    await run.until(() => !ViewManager.Inst().IsOpen(DessertGameView), "the game screen closed");
+    expect(DessertData.Inst().TargetItem).toEqual([]);
+
+    // no food ever, colour 5; each row is 1, 1, 1, 2 and three gaps, so no row ever fills
+    drawsNear(0.99);
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 1, "one game's candy spent");
+    board = await startLevel(run);
+    let moves = 0;
+    while (!board.isOver) {
+      await slide(run, board, blockAt(board, 9, 3), 1);
+      moves++;
+      if (moves > 10) throw new Error("the stack never reached the top");
+    }
+    // two rows to start and one a move: the eighth move's row stands in the top row
+    expect(moves).toBe(8);
+    const reborn = await untilOnScreen(run.game, MiniGameRebornView);
+    // the offer runs out: the loss is reported and the result shows the targets
+    await run.until(() => !reborn.view?.parent, "the reborn countdown");
+    const lost = await untilOnScreen(run.game, DessertGameResultView);
+    expect(lost.view!.getController("state")!.selectedIndex).toBe(1);
+    expect(listChildren(lost.viewNode.TargetItemList).length).toBe(1);
+    expect(
+      server.received.filter((r) => r.id === 1768).map((r) => (r.msg as { isSucc?: boolean }).isSucc),
+    ).toEqual([true, false]);
+  });
+});
