@@ -1,0 +1,145 @@
+// The hub's idiom page and the idiom picker: what a selection forms and sends, the picker's pages, and when a
+// selection made in the picker comes back to the page.
+import { create } from "@bufbuild/protobuf";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadShippedTables } from "../../../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
+import { tapAt } from "../../../../test/support/touch";
+import {
+  closeTestViews,
+  listChildren,
+  makeViewGame,
+  type ViewTestGame,
+} from "../../../../test/support/views";
+import * as T from "../../../config/cfg/CfgTables";
+import { PB_CSAdveetureTourReqSchema, PB_SCAdveetureTourInfoSchema } from "../../../proto/minigames_pb";
+import type { CommonBoard1 } from "../../../ui/board/CommonBoard1";
+import { FloatingTextDate } from "../../../ui/popup/FloatingTextDate";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import type { DialogTipsView } from "../../../ui/popup/views/DialogTipsView";
+import { AdveetureTourCtrl } from "../AdveetureTourCtrl";
+import { IdiomActivateView } from "./IdiomActivateView";
+import type { IdiomItem } from "./IdiomCells";
+import { MiniGameView, type MiniGameIdiomPanel } from "./MiniGameView";
+
+let game: ViewTestGame;
+let net: FakeNet;
+
+beforeEach(async () => {
+  game = await makeViewGame({ common: true });
+  loadShippedTables();
+  net = useFakeNet();
+  AdveetureTourCtrl.Inst().OnInit();
+  PublicPopupCtrl.Inst().OnInit();
+  net.deliver(PB_SCAdveetureTourInfoSchema, create(PB_SCAdveetureTourInfoSchema, { buffSeq: -1 }));
+});
+afterEach(closeTestViews);
+
+const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+const sent = () => net.sentOf(PB_CSAdveetureTourReqSchema).map((m) => [m.type, [...m.param32]]);
+
+async function idiomPage(): Promise<MiniGameIdiomPanel> {
+  game.vm.OpenView(MiniGameView);
+  await game.settle();
+  game.advance(0.5);
+  const board = game.vm.getView<MiniGameView>("MiniGameView")!.viewBoard as unknown as CommonBoard1;
+  tapAt(board.viewNode.TabList!.getChildAt(1)!);
+  await game.settle();
+  game.advance(0.5);
+  return board.tabberComponent.get("MiniGameIdiomPanel") as MiniGameIdiomPanel;
+}
+
+async function picker(): Promise<IdiomActivateView> {
+  game.vm.OpenView(IdiomActivateView, { selection: [0, 0], onSave: () => {} });
+  await game.settle();
+  game.advance(0.5);
+  return game.vm.getView<IdiomActivateView>("IdiomActivateView")!;
+}
+
+describe("the idiom page", () => {
+  it.each([
+    // case, selection, page "state", name shown, toast, request sent
+    ["a type-0 combination is activated", [36001, 36002], 0, "一帆风顺", [], [[3, [1]]]],
+    ["a type-1 combination shows but is the server's to activate", [36003, 36004], 1, "马到成功", [], []],
+    [
+      "halves in swapped order form none",
+      [36002, 36001],
+      2,
+      "暂未激活",
+      ["选择的词语不匹配，且无法激活"],
+      [],
+    ],
+    ["one half forms none", [36001, 0], 2, "暂未激活", ["选择的词语不匹配，且无法激活"], []],
+  ] as const)("%s", async (_case, sel, state, name, said, reqs) => {
+    const page = await idiomPage();
+    page.SetSelection([...sel]);
+    expect([page.getController("state")?.selectedIndex, page.viewNode.IdoimName!.text]).toEqual([
+      state,
+      name,
+    ]);
+    tapAt(page.viewNode.BtnConfirm!);
+    expect([toasts(), sent()]).toEqual([said, reqs]);
+  });
+
+  it("ends an active buff with the reset, and empties a selection when none is active", async () => {
+    const page = await idiomPage();
+    page.SetSelection([36005, 36006]);
+    tapAt(page.viewNode.BtnReset!);
+    expect([page.selection, sent()]).toEqual([[0, 0], []]);
+    net.deliver(PB_SCAdveetureTourInfoSchema, create(PB_SCAdveetureTourInfoSchema, { buffSeq: 3 }));
+    expect([page.selection, page.getController("isEffective")?.selectedIndex]).toEqual([[36005, 36006], 1]);
+    tapAt(page.viewNode.BtnReset!);
+    expect(sent()).toEqual([[3, [-1]]]);
+  });
+});
+
+describe("the idiom picker", () => {
+  it.each([
+    [8, [false, false], 8],
+    [9, [false, true], 8],
+  ])("with %s idioms shows [previous, next] %s on the first page", async (n, buttons, shown) => {
+    const all = Object.entries(T.CfgIdiom ?? {}).slice(0, n);
+    T.SetCfgTable("CfgIdiom", Object.fromEntries(all));
+    const view = await picker();
+    const v = view.viewNode;
+    expect([[v.BtnPreviousPage!.visible, v.BtnNextPage!.visible], v.IdiomList!.numItems]).toEqual([
+      buttons,
+      shown,
+    ]);
+    if (n <= 8) return;
+    tapAt(v.BtnNextPage!);
+    expect([[v.BtnPreviousPage!.visible, v.BtnNextPage!.visible], v.IdiomList!.numItems]).toEqual([
+      [true, false],
+      1,
+    ]);
+  });
+
+  it("fills the first empty slot, keeps chosen idioms off the list, and hands back only a kept full selection", async () => {
+    const page = await idiomPage();
+    tapAt(page.viewNode.SelectIdiom0!);
+    await game.settle();
+    game.advance(0.5);
+    const view = game.vm.getView<IdiomActivateView>("IdiomActivateView")!;
+    const cell = (id: number) =>
+      listChildren<IdiomItem>(view.viewNode.IdiomList).find((c) => c.itemId === id)!;
+    // none is held: every cell is disabled
+    expect(cell(36001).enabled).toBe(false);
+    view.OnPick(cell(36001));
+    view.OnPick(cell(36002));
+    view.OnPick(cell(36003));
+    expect(view.selection).toEqual([36001, 36002]);
+    expect(listChildren<IdiomItem>(view.viewNode.IdiomList).map((c) => c.itemId)).not.toContain(36001);
+    // a filled slot empties on a tap, and the next pick fills it again
+    tapAt(view.viewNode.SelectIdiom0!);
+    expect(view.selection).toEqual([0, 36002]);
+    view.OnPick(cell(36003));
+    expect(view.selection).toEqual([36003, 36002]);
+
+    // the question's cancel closes and leaves the page as it was
+    tapAt(view.viewNode.BtnClose!);
+    await game.settle();
+    tapAt(game.vm.getView<DialogTipsView>("DialogTipsView")!.viewNode!["BtnCancel"]);
+    game.advance(1);
+    expect([game.vm.IsOpen("IdiomActivateView"), page.selection]).toEqual([false, [0, 0]]);
+  });
+});
