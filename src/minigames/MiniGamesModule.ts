@@ -4,7 +4,7 @@ import { miniGamesPort } from "../core/port/MiniGamesPort";
 import { provide } from "../core/port/Port";
 import { EliminateCtrl } from "./EliminateCtrl";
 import { AdveetureTourCtrl } from "./adventure_tour/AdveetureTourCtrl";
-import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
+import { XiaoXiaoLeCtrl } from "./xiaoxiaole/XiaoXiaoLeCtrl";
 import { MiniGameCtrl } from "./common/MiniGameCtrl";
 import { MiniGameData } from "./common/MiniGameData";
 import { PuzzleGameOverSuccess } from "./puzzle/PuzzlePortPart";
@@ -20,7 +20,7 @@ import "./dessert/views/DessertLevelView";
 import "./dessert/views/DessertGameView";
 import "./dessert/views/DessertGameResultView";
 // registered for the code that opens it by name
-import "./views/XxlGameView";
+import "./xiaoxiaole/views/XxlGameView";
 // the shops' purchase popup, opened by name
 import "./views/PuzzleShopBuyView";
 // the common result and reborn popups, opened by name

@@ -1,4 +1,4 @@
-import { BaseView } from "../../ui/view/BaseView";
+import { BaseView } from "../../../ui/view/BaseView";
 
 /** Not built yet: registered so that the code that opens it by name names a view; it opens its package's component as is. */
 export class XxlGameView extends BaseView {

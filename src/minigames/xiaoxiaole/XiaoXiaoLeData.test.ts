@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeNetGame, type NetTestGame } from "../../../test/support/game";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { SetRandomSource } from "../../core/utils/RandomSource";
+import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
+import { fakePort } from "../../../test/support/ports";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
+import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
+
+let game: NetTestGame;
+const data = () => XiaoXiaoLeData.Inst();
+const DESIGN = { id: 7, Level: 3, pass_id: "1|2|3", pass_num: "2|1|4" };
+/** Draws answered in turn (each a number in [0, 1)). */
+const draws = (...list: number[]) => SetRandomSource({ next: () => list.shift() ?? 0 });
+
+beforeEach(() => {
+  game = makeNetGame();
+  loadShippedTables();
+  XiaoXiaoLeCtrl.Inst().OnInit();
+});
+
+describe("the targets of a game", () => {
+  it("are built from the design in its order, toggle the flag, and count landings past their need", () => {
+    const before = data().FlushData.FlushTarget;
+    data().initTargetItem(DESIGN);
+    expect(data().TargetItem).toEqual([
+      { id: 1, num: 0, max: 2 },
+      { id: 2, num: 0, max: 1 },
+      { id: 3, num: 0, max: 4 },
+    ]);
+    expect(data().FlushData.FlushTarget).toBe(!before);
+    for (const gem of [2, 2, 9, 1, 1]) data().AddTargetItem(gem);
+    // a gem of no target counts for nothing; a met target keeps counting
+    expect(data().GetEliminateData()).toEqual([2, 2, 0]);
+    expect(data().checkTargetItem()).toBe(false);
+    for (let i = 0; i < 4; i++) data().AddTargetItem(3);
+    expect(data().checkTargetItem()).toBe(true);
+    expect(data().GetEliminateDataGm()).toEqual([2, 1, 4]);
+  });
+
+  it("give a new piece a gem only on a draw of 80 or more, and only of a target still open", () => {
+    data().initTargetItem(DESIGN);
+    data().AddTargetItem(2);
+    // 1..100 from draws: 0.78 → 79 (none); 0.79 → 80, then the second open target of [1, 3]
+    draws(0.78);
+    expect(data().RandomTarget()).toBe(0);
+    draws(0.79, 0.99);
+    expect(data().RandomTarget()).toBe(3);
+    for (const gem of [1, 1, 3, 3, 3, 3]) data().AddTargetItem(gem);
+    draws(0.99, 0);
+    expect(data().RandomTarget()).toBe(0);
+  });
+});
+
+describe("the table lookups", () => {
+  it("find a board by its id and a shape's five lines in table order", () => {
+    expect(data().GetXiaoXiaoLeMapCfg(2)?.begin_shape_id).toBe("1,6,6");
+    expect(data().GetXiaoXiaoLeMapCfg(99)).toBeUndefined();
+    expect(data().GetXiaoXiaoLeShapeData(7)).toEqual([
+      [0, 0, 0, 0, 0],
+      [0, 0, 1, 0, 0],
+      [0, 0, 1, 0, 0],
+      [0, 0, 1, 1, 0],
+      [0, 0, 0, 0, 0],
+    ]);
+    expect(data().GetXiaoXiaoLeShapeData(999)).toEqual([]);
+    expect(data().GetOther().resurrection_wait).toBe(8);
+  });
+});
+
+describe("the finish report", () => {
+  it("carries the result, the board, the building, the design, the gems per target and the seconds", () => {
+    fakePort(streetBusinessPort, { CurBuildingId: () => 4 });
+    data().initTargetItem(DESIGN);
+    for (const gem of [1, 3, 3]) data().AddTargetItem(gem);
+    XiaoXiaoLeCtrl.Inst().SendXiaoXiaoLeResult(false, 3, 7, 41.6);
+    expect(game.net.sentOf(PB_CSXiaoXiaoLeFinishRetSchema)).toEqual([
+      expect.objectContaining({
+        type: 0,
+        result: 0,
+        score: 0,
+        eventNode: [],
+        level: 3,
+        jianzhuId: 4,
+        tuzhiId: 7,
+        passNum: [1, 0, 2],
+        passTimes: 41,
+      }),
+    ]);
+  });
+
+  it("of the test command reports the running design won at every need in 10 seconds", () => {
+    fakePort(streetBusinessPort, { CurBuildingId: () => 4 });
+    data().tuzhiId = 2;
+    data().initTargetItem({ pass_id: "1|2|3", pass_num: "12|10|6" });
+    XiaoXiaoLeCtrl.Inst().SendXiaoXiaoLeResultGm();
+    expect(game.net.sentOf(PB_CSXiaoXiaoLeFinishRetSchema)).toEqual([
+      expect.objectContaining({
+        result: 1,
+        score: 1,
+        level: 2,
+        tuzhiId: 2,
+        passNum: [12, 10, 6],
+        passTimes: 10,
+      }),
+    ]);
+  });
+});
