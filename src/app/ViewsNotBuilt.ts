@@ -9,7 +9,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   shop: ["GiftCollectionPopupView", "MonthlyPassView", "RelayGiftView"],
-  minigames: ["PuzzleView", "ShelvesView", "XxlGameView", "XxlResultView"],
+  minigames: ["PuzzleView", "ShelvesView"],
   hero: ["AdventureView", "ExploreView"],
 };
 

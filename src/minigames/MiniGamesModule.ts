@@ -21,6 +21,8 @@ import "./dessert/views/DessertGameView";
 import "./dessert/views/DessertGameResultView";
 // registered for the code that opens it by name
 import "./xiaoxiaole/views/XxlGameView";
+// the block-placement popups, opened by name
+import "./xiaoxiaole/views/XxlPopups";
 // the shops' purchase popup, opened by name
 import "./views/PuzzleShopBuyView";
 // the common result and reborn popups, opened by name

@@ -17,7 +17,9 @@ export const MiniGamesViewNames = DeclareViewNames([
   "PuzzleView",
   "ShelvesView",
   "XxlGameView",
+  "XxlPauseView",
   "XxlResultView",
+  "XxlTargetView",
 ]);
 
 declare module "../core/base/ViewNames" {

@@ -311,6 +311,28 @@ describe("the root", () => {
     expect(done).toBe(true);
   });
 
+  it("tweens three values together on their easing and stops on kill without completing", () => {
+    const { game } = setup();
+    const seen: number[][] = [];
+    let done = 0;
+    GTween.to3([0, 10, 1], [100, 20, 0.5], 1)
+      .setEase("Linear")
+      .onUpdate((t) => seen.push(t.values))
+      .onComplete(() => done++);
+    game.advance(0.5);
+    const [x, y, scale] = seen.at(-1)!;
+    expect([x! / 100, (y! - 10) / 10, (1 - scale!) / 0.5].map((k) => Math.round(k * 10))).toEqual([5, 5, 5]);
+    game.advance(0.6);
+    expect(seen.at(-1)).toEqual([100, 20, 0.5]);
+    expect(done).toBe(1);
+    const killed = GTween.to3([0, 0, 0], [1, 1, 1], 1).onComplete(() => done++);
+    game.advance(0.2);
+    killed.kill();
+    game.advance(1);
+    expect(done).toBe(1);
+    expect(GTween.count).toBe(0);
+  });
+
   it("tells the next tap anywhere once", () => {
     setup();
     const root = GRoot.inst;

@@ -157,6 +157,10 @@ export const GTween = {
   to2(start: [number, number], end: [number, number], duration: number): GTweener {
     return new GTweener(start, end, duration);
   },
+  /** Three values at once (a position and a scale, a colour). */
+  to3(start: [number, number, number], end: [number, number, number], duration: number): GTweener {
+    return new GTweener(start, end, duration);
+  },
   /** A tween that only waits: its completion callback runs after the delay. */
   delayedCall(delay: number): GTweener {
     return new GTweener(0, 1, 0).setDelay(delay);

@@ -48,6 +48,8 @@ export interface SimPlayBusinessState {
   foodWords: number[];
   auction: { item: number; until: number };
   clothingBuys: number;
+  /** Design id → the gems collected towards each of its targets. */
+  clothingGems: Map<number, number[]>;
   serverBought: number[];
   person: { seq: number; buyCount: number }[];
   /** The dessert shop's candies and finish reports. */
@@ -62,6 +64,8 @@ export interface SimPlayBusinessState {
     level: (kind: number) => number,
   ): number[] | undefined;
   onLogin(c: DevConnection, level: (kind: number) => number): void;
+  /** Takes a price of the business goods and reports it; false (nothing taken) when it is short. */
+  pay(c: DevConnection, id: number, count: number): boolean;
 }
 
 export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBusinessState {
@@ -115,6 +119,8 @@ export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBu
     foodWords: [],
     auction: { item: 0, until: 0 },
     clothingBuys: 0,
+    clothingGems: new Map(),
+    pay: (c, id, count) => pay(c, id, count),
     serverBought: [],
     person: [
       { seq: 7, buyCount: 0 },
@@ -159,7 +165,10 @@ export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBu
             clothingData: {
               dayBuyCount: state.clothingBuys,
               nextAddTimestamp: BigInt(started + 600),
-              tuzhiList: [],
+              // listed by design id
+              tuzhiList: Array.from({ length: Math.max(0, ...state.clothingGems.keys()) + 1 }, (_, id) => ({
+                param: [...(state.clothingGems.get(id) ?? [])],
+              })),
             },
           };
         case 5:

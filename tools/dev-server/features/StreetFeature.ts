@@ -38,6 +38,17 @@ export interface StreetFeatureState extends DevFeature {
   titleRewardMark: number;
   /** The businesses' own state: rooms, menus, auction, workshop and shop. */
   business: SimPlayBusinessState;
+  /** Sends a building's record again (after another stand-in changed its business). */
+  resend(c: DevConnection, id: number): void;
+  /** The building kind of a street building id (0 for none). */
+  kindOf(id: number): number;
+}
+
+const streets = new WeakMap<DevPurse, StreetFeatureState>();
+
+/** The street stand-in of the server whose purse this is: the mini-games' stand-ins report into its businesses. */
+export function StreetOf(purse: DevPurse): StreetFeatureState | undefined {
+  return streets.get(purse);
 }
 
 export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatureState {
@@ -68,6 +79,11 @@ export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatu
     totalRewardNum: 0,
     titleRewardMark: 0,
     business: SimPlayBusiness(clock, purse),
+    resend: (c, id) => {
+      const list = state.buildings.filter((b) => b.id === id);
+      if (list.length) send(c, list, false);
+    },
+    kindOf: (id) => kindOf(id),
     onLogin: (c) => {
       state.business.onLogin(c, levelOfKind);
       send(c, state.buildings, true);
@@ -125,5 +141,6 @@ export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatu
       titleRewardMark: state.titleRewardMark,
       titleRewardMarkList: [state.titleRewardMark],
     });
+  streets.set(purse, state);
   return state;
 }

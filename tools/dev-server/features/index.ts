@@ -34,6 +34,7 @@ import { InviteFeature } from "./InviteFeature";
 import { GameCircleFeature } from "./GameCircleFeature";
 import { LimitGiftFeature } from "./LimitGiftFeature";
 import { AdventureTourFeature } from "./AdventureTourFeature";
+import { XiaoXiaoLeFeature } from "./XiaoXiaoLeFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -70,4 +71,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   GameCircleFeature,
   LimitGiftFeature,
   AdventureTourFeature,
+  XiaoXiaoLeFeature,
 ];

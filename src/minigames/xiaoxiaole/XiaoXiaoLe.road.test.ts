@@ -1,0 +1,101 @@
+// The clothing workshop's block-placement game played by the player's finger in the composed client against
+// the stand-in server: a design made from the workshop, pieces dragged onto the board to a win and to a stuck
+// board, the result popup, and back in the workshop.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../../test/support/dev-server";
+import { pressAt, tapAt } from "../../../test/support/touch";
+import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
+import type { StreetFeatureState } from "../../../tools/dev-server/features/StreetFeature";
+import type { XiaoXiaoLeFeatureState } from "../../../tools/dev-server/features/XiaoXiaoLeFeature";
+import { Mod } from "../../config/mod/Mod";
+import { BagData } from "../../player/BagData";
+import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { CitySceneData } from "../../street_business/data/CitySceneData";
+import { ClothingView } from "../../street_business/views/ClothingView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { XiaoXiaoLeBigBlock } from "./XiaoXiaoLeBigBlock";
+import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
+import { CellCentre } from "./XxlBoardRules";
+import { XxlGameView } from "./views/XxlGameView";
+import { XxlResultView } from "./views/XxlPopups";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+type Server = ReturnType<typeof useDevServer>;
+type Run = Awaited<ReturnType<typeof enterStreet>>["run"];
+
+const CLOTHING = 4;
+const INSPIRATION = 40541;
+const street = (server: Server) => server.features.find((f) => f.name === "street") as StreetFeatureState;
+const game = (server: Server) =>
+  server.features.find((f) => f.name === "xiaoxiaole") as XiaoXiaoLeFeatureState;
+
+/** The workshop as the street opens it once the flight into the building has ended. */
+async function openWorkshop(run: Run) {
+  const data = CitySceneData.Inst();
+  await run.until(() => !!data.GetBuildingInfo(CLOTHING), "the workshop's record");
+  data.SetCurBuildId(CLOTHING);
+  ViewManager.Inst().OpenViewByKey(Mod.SimPlayBuilding.Clothing);
+  return untilOnScreen(run.game, ClothingView);
+}
+
+/** Makes the shown design and waits until its targets have flown in and play runs. */
+async function makeDesign(run: Run, workshop: ClothingView) {
+  tapAt(workshop.viewNode.BtnMake!);
+  const view = await untilOnScreen(run.game, XxlGameView);
+  await run.until(() => !XiaoXiaoLeData.Inst().Pause, "the target popup gone and the clock running");
+  return view;
+}
+
+/** Drags a tray piece by its middle so that its frame centre comes to rest over board cell (r, c). */
+function dragTo(run: Run, view: XxlGameView, piece: XiaoXiaoLeBigBlock, r: number, c: number) {
+  const scene = view.viewNode.Scene!;
+  const board = scene.viewNode.BlockParentNode!;
+  const from = piece.localToGlobal(piece.width / 2, piece.height / 2);
+  const at = CellCentre(r, c);
+  const to = board.localToGlobal(at.x, at.y);
+  const press = pressAt(piece);
+  for (const k of [0.25, 0.5, 0.75, 1]) {
+    press.moveBy((to.x - from.x) * k, (to.y - from.y) * k);
+    run.game.tick(1 / 60);
+  }
+  press.release();
+}
+
+describe("the block-placement game of the clothing workshop", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+
+  it("wins a design by clearing three rows of gems, shows the garment, and goes back to the workshop", async () => {
+    street(server).business.bag.set(INSPIRATION, 10);
+    const { run } = await enterStreet(server);
+    const workshop = await openWorkshop(run);
+    await run.until(() => BagData.Inst().GetItemNum(INSPIRATION) === 10, "the inspiration held");
+    const view = await makeDesign(run, workshop);
+    const targets = listChildren<any>(view.viewNode.TargetList);
+    expect(targets.map((t) => t.viewNode.title.text)).toEqual(["10", "8"]);
+
+    // the first tray's upright three fills the last column of the three rows of gems
+    const scene = view.viewNode.Scene!;
+    dragTo(run, view, scene.viewNode.BigBlock0!, 6, 7);
+    const result = await untilOnScreen(run.game, XxlResultView);
+    expect(game(server).finished).toEqual([{ result: 1, tuzhiId: 1, passNum: [10, 8] }]);
+    expect(result.getController("success")!.selectedIndex).toBe(0);
+    expect(listChildren<any>(result.viewNode.RewardList)).toHaveLength(1);
+    expect(listChildren<any>(result.viewNode.List).map((t) => t.viewNode.title.visible)).toEqual([
+      false,
+      false,
+    ]);
+    expect(BagData.Inst().GetItemNum(INSPIRATION)).toBe(8);
+
+    tapAt(result.viewNode.BtnBack!);
+    await run.until(() => !ViewManager.Inst().IsOpen(XxlGameView), "the game screen closed with the result");
+    expect(ViewManager.Inst().IsOnScreen("ClothingView")).toBe(true);
+    await run.until(
+      () => CitySceneData.Inst().GetClothingMaterialNum(1).join() === "10,8",
+      "the design done",
+    );
+    // the workshop moves on to the next design
+    await run.until(() => workshop.viewNode.Name!.text === "晚霞长裙", "the next design shown");
+  });
+});
