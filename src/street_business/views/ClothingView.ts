@@ -18,7 +18,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
-import { SplitNums } from "../data/CitySceneTypes";
+import { SimPlayBuildingId, SplitNums } from "../data/CitySceneTypes";
 import { biz, LoadLoaderPicture, num, SendSimPlayReq, SimPlayCfg } from "./SimPlayShared";
 
 type Row = Record<string, any>;
@@ -116,6 +116,9 @@ export class ClothingView extends BaseView {
   }
 
   override InitData(): void {
+    // opened by its module key rather than from its building: the street's workshop is the one meant
+    if (!biz().CurBuildingId)
+      biz().SetCurBuildId(num(biz().GetSimPlayBuildingCfgByType(SimPlayBuildingId.Clothing)?.id));
     const row = biz().GetSimPlayBuildingCfg(biz().CurBuildingId);
     const vn = this.viewNode;
     if (!row) {
