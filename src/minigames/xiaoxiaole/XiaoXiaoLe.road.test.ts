@@ -18,6 +18,7 @@ import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
 import { CellCentre } from "./XxlBoardRules";
 import { XxlGameView } from "./views/XxlGameView";
 import { XxlResultView } from "./views/XxlPopups";
+import { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -66,7 +67,7 @@ function dragTo(run: Run, view: XxlGameView, piece: XiaoXiaoLeBigBlock, r: numbe
 describe("the block-placement game of the clothing workshop", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
 
-  it("wins a design by clearing three rows of gems, shows the garment, and goes back to the workshop", async () => {
+  it("wins a design by clearing rows of gems, then is stuck on the next one past its reborn offer; each result leads back to the workshop", async () => {
     street(server).business.bag.set(INSPIRATION, 10);
     const { run } = await enterStreet(server);
     const workshop = await openWorkshop(run);
@@ -97,5 +98,31 @@ describe("the block-placement game of the clothing workshop", () => {
     );
     // the workshop moves on to the next design
     await run.until(() => workshop.viewNode.Name!.text === "晚霞长裙", "the next design shown");
+
+    // the next design's board has four lone holes: one single fills one, and the squares fit nowhere
+    const stuck = await makeDesign(run, workshop);
+    expect(listChildren<any>(stuck.viewNode.TargetList)).toHaveLength(3);
+    dragTo(run, stuck, stuck.viewNode.Scene!.viewNode.BigBlock0!, 0, 0);
+    const reborn = await untilOnScreen(run.game, MiniGameRebornView);
+    expect(game(server).finished).toHaveLength(1);
+    expect(XiaoXiaoLeData.Inst().Pause).toBe(true);
+    // the offer's eight seconds run out unwatched: the loss goes out and its result shows
+    await run.until(() => !reborn.view?.parent, "the reborn offer run out");
+    const lost = await untilOnScreen(run.game, XxlResultView);
+    expect(lost.getController("success")!.selectedIndex).toBe(1);
+    expect(game(server).finished[1]).toEqual({ result: 0, tuzhiId: 2, passNum: [0, 0, 0] });
+    expect(listChildren<any>(lost.viewNode.List).map((t) => t.viewNode.title.text)).toEqual([
+      "12",
+      "10",
+      "6",
+    ]);
+    expect(listChildren<any>(lost.viewNode.RewardList)).toHaveLength(0);
+    tapAt(lost.viewNode.BtnBack!);
+    await run.until(() => !ViewManager.Inst().IsOpen(XxlGameView), "the game screen closed with the result");
+    expect(ViewManager.Inst().IsOnScreen("ClothingView")).toBe(true);
+    await run.until(
+      () => BagData.Inst().GetItemNum(INSPIRATION) === 6,
+      "the second game's inspiration taken",
+    );
   });
 });

@@ -1,14 +1,14 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { DataViewName } from "../../core/base/ViewNames";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { SmallObjPool } from "../../ui/pool/SmallObjPool";
 import { ResPath } from "../../ui/res/ResPath";
 import { BaseItem } from "../../ui/item/BaseItem";
-import { type UISpineShow } from "../../ui/skeleton/UISpineShow";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, UIPackage, type EventContext, type GComponent, type Release } from "../../uikit";
-import { type XiaoXiaoLeBigBlock, type XxlCellSource } from "./XiaoXiaoLeBigBlock";
+import { DEFAULT_REBORN_TIME, type MiniGameResultParam } from "../common/MiniGameResultParam";
+import type { XiaoXiaoLeBigBlock, XxlCellSource } from "./XiaoXiaoLeBigBlock";
 import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
 import { SplitInts, XiaoXiaoLeData } from "./XiaoXiaoLeData";
 import {
@@ -38,16 +38,6 @@ type Row = Record<string, any>;
 const TOUCH_EFFECT = 35355;
 /** Drawing order of a piece being dragged, over the others. */
 const DRAG_ORDER = 10;
-/** The reborn offer's countdown when the table names none. */
-const REBORN_WAIT_DEFAULT = 5;
-
-/** What the board hands the loss popups: the common result record. */
-export interface XxlFailParam {
-  result: boolean;
-  reward?: unknown[];
-  RebornTime: number;
-  AdverFail: () => void;
-}
 
 const emptyGrid = <T>(v: () => T): T[][] =>
   Array.from({ length: GRID_ROWS }, () => Array.from({ length: GRID_COLS }, v));
@@ -422,9 +412,9 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
   /** The reborn offer when it is due, else the loss report and the result popup. */
   FailPopup(): void {
     const wait = Number(XiaoXiaoLeData.Inst().GetOther().resurrection_wait);
-    const param: XxlFailParam = {
+    const param: MiniGameResultParam = {
       result: false,
-      RebornTime: wait > 0 ? wait : REBORN_WAIT_DEFAULT,
+      RebornTime: wait > 0 ? wait : DEFAULT_REBORN_TIME,
       AdverFail: () => {
         this.sendResult(false);
         ViewManager.Inst().OpenView("XxlResultView", param);
@@ -432,7 +422,7 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
     };
     if (this.isReborn === 1) {
       this.isReborn = 0;
-      ViewManager.Inst().OpenView(DataViewName("MiniGameRebornView"), param);
+      ViewManager.Inst().OpenView("MiniGameRebornView", param);
       return;
     }
     this.sendResult(false);

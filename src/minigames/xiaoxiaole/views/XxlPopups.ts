@@ -9,6 +9,8 @@ import { ViewMask } from "../../../ui/view/ViewLayer";
 import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton, GList } from "../../../uikit";
+import { ReadResultParam } from "../../common/MiniGameResultParam";
+import { ResultRewardItem } from "../../common/views/ResultRewardItem";
 import { XiaoXiaoLeData } from "../XiaoXiaoLeData";
 import { GemFlyKey, GemSprite, XXL_FLY_KIND, XXL_PACKAGE, type XxlTargetEntry } from "../XxlTypes";
 import { XxlTargetItem2 } from "./XxlTargetItem";
@@ -115,12 +117,6 @@ export class XxlPauseView extends BaseView {
 }
 BaseView.registView(XxlPauseView, "XxlPauseView");
 
-/** What the result popup is opened with (the common result record). */
-export interface XxlResultParam {
-  result: boolean | number;
-  reward?: unknown[];
-}
-
 /** The result: won or lost, the targets with what was still missing, the reward of a win. */
 export class XxlResultView extends BaseView {
   declare viewNode: { BtnBack: GButton | undefined; List: GList | undefined; RewardList: GList | undefined };
@@ -129,12 +125,15 @@ export class XxlResultView extends BaseView {
     super();
     this.viewRegcfg = PopupViewCfg(XXL_PACKAGE, "XxlResultView", { OpenAudio: undefined });
     this.viewNode = { BtnBack: undefined, List: undefined, RewardList: undefined };
-    this.extendsCfg = [{ ResName: "TargetItem2", ExtendsClass: XxlTargetItem2 }];
+    this.extendsCfg = [
+      { ResName: "TargetItem2", ExtendsClass: XxlTargetItem2 },
+      { ResName: "ResultRewardItem", ExtendsClass: ResultRewardItem },
+    ];
   }
 
   override InitData(param?: unknown): void {
-    const p = param as Partial<XxlResultParam> | undefined;
-    const win = !!p?.result;
+    const p = ReadResultParam(param);
+    const win = !!p.result;
     const vn = this.viewNode;
     vn.BtnBack?.onClick(() => this.closeView());
     this.setController("success", win ? 0 : 1);
@@ -144,10 +143,9 @@ export class XxlResultView extends BaseView {
       vn.List.itemRenderer = (i, o) => (o as XxlTargetItem2).SetData?.(targets[i], i);
       vn.List.numItems = targets.length;
     }
-    const reward = Array.isArray(p?.reward) ? p.reward : [];
+    const reward = p.reward ?? [];
     if (vn.RewardList) {
-      vn.RewardList.itemRenderer = (i, o) =>
-        (o as { SetData?(d: unknown, i: number): void }).SetData?.(reward[i], i);
+      vn.RewardList.itemRenderer = (i, o) => (o as ResultRewardItem).SetData?.(reward[i], i);
       vn.RewardList.numItems = reward.length;
     }
   }
