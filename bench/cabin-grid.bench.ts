@@ -342,7 +342,7 @@ function floorBuild(bench: Bench): void {
     const room = (shortcut = true) => {
       const root = new Node("room");
       const sorter = root.addComponent(CabinObjSorter);
-      sorter.floorShortcut = shortcut;
+      sorter.layoutShortcut = shortcut;
       return { root, list: floorOf(root, count, count), sorter };
     };
     const sort = ({ list, sorter }: ReturnType<typeof room>) => {
@@ -398,6 +398,98 @@ function floorBuild(bench: Bench): void {
   }
 }
 
+/**
+ * A house of `count` pieces as a server sends a legal one: each piece on the floor in a 2 × 2 slot of its own
+ * or, one in ten, on a free cell of an earlier piece's 3 × 3 top; one in twenty lying flat, and three in a
+ * hundred dropped anywhere on the floor, overlapping what is there.
+ */
+function stackedOf(root: Node, count: number, seed: number): BoxObj[] {
+  const rnd = new SeededRandom(seed);
+  const int = (n: number) => Math.floor(rnd.next() * n);
+  const slots = Math.ceil(Math.sqrt(count * 1.3));
+  const free = Array.from({ length: slots * slots }, (_, i) => i);
+  for (let i = free.length - 1; i > 0; i--) {
+    const j = int(i + 1);
+    [free[i], free[j]] = [free[j], free[i]];
+  }
+  const tops = new Map<number, number[]>();
+  const dropped = new Set<string>();
+  const list: BoxObj[] = [];
+  for (let i = 0; i < count; i++) {
+    const o = addBoxObj(root, `p${i}`);
+    const on = i > 10 && rnd.next() < 0.1 ? 1 + int(i) : 0;
+    const top = on ? (tops.get(on) ?? Array.from({ length: 9 }, (_, k) => k)) : [];
+    tops.set(on, top);
+    if (on && top.length > 0) {
+      const cell = top.splice(int(top.length), 1)[0];
+      o.at(Math.floor(cell / 3), cell % 3);
+      o.standsOn = on;
+    } else if (rnd.next() < 0.03) {
+      // anchored on even cells so that no dropped box equals a slot's, nor (moved on) an earlier dropped one
+      const [w, h] = [1 + int(2), 1 + int(2)];
+      let [x, y] = [2 * int(slots), 2 * int(slots)];
+      while (dropped.has(`${x},${y},${w},${h}`)) x += 2;
+      dropped.add(`${x},${y},${w},${h}`);
+      o.at(x, y, w, h);
+    } else {
+      const slot = free.pop()!;
+      o.at(2 * Math.floor(slot / slots) + 1, 2 * (slot % slots) + 1, 1 + int(2), 1 + int(2));
+    }
+    o.offers = i + 1;
+    o.flat = rnd.next() < 0.05;
+    list.push(o);
+  }
+  return list;
+}
+
+/**
+ * Legal houses of 100 to 100,000 pieces with stacked and overlapping pieces, queued in one loading frame and
+ * sorted once after it, against a plain sort of the same boxes; the order is checked against relating every
+ * pair on the houses up to 1,000 pieces.
+ */
+function stackedBuild(bench: Bench): void {
+  for (const count of [100, 300, 1000, 10000, 100000]) {
+    const room = (shortcut = true) => {
+      const root = new Node("room");
+      const sorter = root.addComponent(CabinObjSorter);
+      sorter.layoutShortcut = shortcut;
+      return { root, list: stackedOf(root, count, count), sorter };
+    };
+    const sort = ({ list, sorter }: ReturnType<typeof room>) => {
+      for (const o of list) sorter.QueueSort(o);
+      sorter.lateUpdate();
+    };
+    if (count <= 1000 && bench.runIndex === 0) {
+      const [ours, all] = [room(), room(false)];
+      sort(ours);
+      sort(all);
+      const names = (r: Node) => r.children.map((c) => c.name);
+      check(same(names(ours.root), names(all.root)), `stacked house of ${count} pieces`);
+      check(ours.sorter.HeldByBoxCount === count, `stacked house of ${count} pieces ordered from its boxes`);
+    }
+    const boxes = () =>
+      stackedOf(new Node("boxes"), count, count).map((o) => ({
+        minX: o.PosMinX,
+        maxX: o.PosMaxX,
+        minY: o.PosMinY,
+        maxY: o.PosMaxY,
+      }));
+    const plainSort = (list: ReturnType<typeof boxes>) =>
+      list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY));
+    const rounds = count >= 100000 ? 1 : count >= 10000 ? 3 : 9;
+    const a = timedPart(room, sort, rounds);
+    const b = timedPart(boxes, plainSort, rounds);
+    bench.figure(`stacked house of ${count} pieces: one sort`, a, "ms");
+    bench.figure(`stacked house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
+    bench.figure(`stacked house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
+    bench.figure(
+      `stacked house of ${count} pieces: plain sort of the boxes, per piece`,
+      (b / count) * 1000,
+      "µs/piece",
+    );
+  }
+}
+
 export async function run(bench: Bench): Promise<void> {
   const logSwitch = Debugger.logSwitch;
   Debugger.logSwitch = false;
@@ -409,6 +501,7 @@ export async function run(bench: Bench): Promise<void> {
     sortFrame(bench);
     houseBuild(bench);
     floorBuild(bench);
+    stackedBuild(bench);
     bench.note("every answer checked equal to the plain algorithm's");
   } finally {
     Debugger.logSwitch = logSwitch;

@@ -356,10 +356,11 @@ describe("sorter membership", () => {
   });
 });
 
-describe("a layout on the floor ordered from its boxes", () => {
+describe("a layout ordered from its boxes and supports", () => {
   /**
    * Pieces of 1 × 1 to `big` × `big` cells (a tenth of them long) dropped at random where they fit among those
-   * of their kind, a share `flats` of them lying flat.
+   * of their kind on their surface, a share `flats` of them lying flat and a share `stacked` standing on an
+   * earlier piece; every piece offers a surface of its own.
    */
   function floorLayout(
     root: Node,
@@ -368,18 +369,24 @@ describe("a layout on the floor ordered from its boxes", () => {
     big: number,
     overlaps: number,
     flats: number,
+    stacked: number,
   ): BoxObj[] {
     const int = (n: number) => Math.floor(rnd.next() * n);
     const side = Math.ceil(Math.sqrt(count * big * 2));
-    const taken = [new Set<number>(), new Set<number>()];
+    // cells taken per surface and kind
+    const taken = new Map<string, Set<number>>();
     const list: BoxObj[] = [];
     for (let tries = 0; list.length < count && tries < count * 50; tries++) {
-      const w = 1 + int(big);
-      const h = 1 + int(rnd.next() < 0.1 ? side : big);
-      const x = int(side);
-      const y = int(side);
+      const on = list.length > 0 && rnd.next() < stacked ? list[int(list.length)].offers : 0;
+      const room = on ? 4 : side;
+      const w = 1 + int(on ? 2 : big);
+      const h = 1 + int(rnd.next() < 0.1 ? room : on ? 2 : big);
+      const x = int(room);
+      const y = int(room);
       const flat = rnd.next() < flats;
-      const kind = taken[flat ? 1 : 0];
+      const key = `${on}:${flat}`;
+      const kind = taken.get(key) ?? new Set<number>();
+      taken.set(key, kind);
       const cells: number[] = [];
       for (let i = x - w + 1; i <= x; i++) for (let j = y - h + 1; j <= y; j++) cells.push(i * 65536 + j);
       // a share `overlaps` of them dropped wherever they land
@@ -387,17 +394,20 @@ describe("a layout on the floor ordered from its boxes", () => {
       for (const c of cells) kind.add(c);
       const o = addBoxObj(root, `p${list.length}`).at(x, y, w, h);
       o.flat = flat;
+      o.standsOn = on;
+      o.offers = list.length + 1;
       list.push(o);
     }
     return list;
   }
 
   /** Two sorters over one layout, one ordering from the boxes and one relating every pair. */
-  function twins(count: number, seed: number, big: number, overlaps = 0, flats = 0) {
+  function twins(count: number, seed: number, big: number, overlaps = 0, flats = 0, stacked = 0) {
     const make = (shortcut: boolean) => {
       const { root, sorter } = sorterRoot();
-      sorter.floorShortcut = shortcut;
-      return { root, sorter, list: floorLayout(root, count, new SeededRandom(seed), big, overlaps, flats) };
+      sorter.layoutShortcut = shortcut;
+      const list = floorLayout(root, count, new SeededRandom(seed), big, overlaps, flats, stacked);
+      return { root, sorter, list };
     };
     return [make(true), make(false)] as const;
   }
@@ -407,13 +417,19 @@ describe("a layout on the floor ordered from its boxes", () => {
     const int = (n: number) => Math.floor(rnd.next() * n);
     let shortcuts = 0;
     let laterShortcuts = 0;
-    const rounds: [count: number, big: number, overlaps: number, flats: number][] = [];
-    for (let i = 0; i < 200; i++)
-      rounds.push([2 + int(60), 1 + int(4), i % 10 === 9 ? 0.05 : 0, i % 2 ? 0.2 * rnd.next() : 0]);
-    rounds.push([2500, 2, 0, 0], [3000, 3, 0, 0.1]);
-    for (const [round, [count, big, overlaps, flats]] of rounds.entries()) {
+    const rounds: [count: number, big: number, overlaps: number, flats: number, stacked: number][] = [];
+    for (let i = 0; i < 300; i++)
+      rounds.push([
+        2 + int(60),
+        1 + int(4),
+        i % 10 === 9 ? 0.05 : 0,
+        i % 2 ? 0.2 * rnd.next() : 0,
+        i % 3 ? 0.5 * rnd.next() : 0,
+      ]);
+    rounds.push([2500, 2, 0, 0, 0], [3000, 3, 0, 0.1, 0], [3000, 2, 0, 0.05, 0.2]);
+    for (const [round, [count, big, overlaps, flats, stacked]] of rounds.entries()) {
       const seed = int(1e9);
-      const [fast, plain] = twins(count, seed, big, overlaps, flats);
+      const [fast, plain] = twins(count, seed, big, overlaps, flats, stacked);
       // some pieces ask twice, so that the order they are related in differs from the order they joined in
       const asks = [...fast.list.keys(), ...fast.list.keys()].filter((k, i) => i < count || rnd.next() < 0.1);
       for (let i = asks.length - 1; i > 0; i--) {
@@ -432,9 +448,9 @@ describe("a layout on the floor ordered from its boxes", () => {
       if (fast.sorter.HeldByBoxCount === n) shortcuts++;
       expect(order(fast.root)).toEqual(order(plain.root));
       // later sorts relate against what the first one found
-      // a move to a free cell, a sort in place while another piece moved unsorted, a move anywhere, and a
-      // piece taken out of its relations
-      for (let step = 0; step < (n > 100 ? 2 : 4); step++) {
+      // a move to a free cell, a sort in place while another piece moved unsorted, a move anywhere, a piece
+      // taken out of its relations, and one put on another's surface
+      for (let step = 0; step < (n > 100 ? 2 : 5); step++) {
         const k = int(n);
         const [x, y] = [int(20), int(20)];
         for (const t of [fast, plain]) {
@@ -442,21 +458,55 @@ describe("a layout on the floor ordered from its boxes", () => {
           if (step === 1 && round % 2) t.list[(k + 2) % n].at(-10_000, y);
           if (step === 2) t.list[k].at(x, y);
           if (step === 3) t.sorter.removeSortObjFromMap(t.list[(k + 1) % n], false);
+          if (step === 4) t.list[k].standsOn = t.list[(k + 5) % n].offers;
           t.sorter.SortObj(t.list[k]);
         }
         if (step === 0 && fast.sorter.HeldByBoxCount === n) laterShortcuts++;
         expect(order(fast.root)).toEqual(order(plain.root));
       }
+      // the relations stored from the boxes are the ones relating every pair made
       expect(fast.sorter.RelationCount).toBe(plain.sorter.RelationCount);
+      const [k, x, y] = [int(n), int(20), int(20)];
+      for (const t of [fast, plain]) t.sorter.SortObj(t.list[k].at(x, y));
+      expect(order(fast.root)).toEqual(order(plain.root));
     }
     expect(shortcuts).toBeGreaterThan(rounds.length * 0.8);
     expect(laterShortcuts).toBeGreaterThan(rounds.length * 0.5);
   });
 
   it.each<[string, (l: BoxObj[]) => void]>([
-    ["a piece stands on another", (l) => (l[3].standsOn = 1)],
-    ["two pieces overlap", (l) => l[3].at(l[4].x, l[4].y)],
-    ["two flat pieces overlap", (l) => [l[3], l[4]].forEach((o) => (o.flat = true) && o.at(0, 0))],
+    ["half the pieces share one box", (l) => l.slice(0, 20).forEach((o) => o.at(3, 3, 2, 2))],
+    [
+      "boxes nest",
+      (l) => l.slice(0, 10).forEach((o, i) => o.at(60 - i, 60 - i, 1 + 2 * (9 - i), 1 + 2 * (9 - i))),
+    ],
+    [
+      "pieces on one support overlap",
+      (l) => l.slice(1, 20).forEach((o, i) => (o.standsOn = 1) && o.at(i % 3, i % 2)),
+    ],
+  ])("orders from the boxes when %s, as relating every pair does", (_name, change) => {
+    const [fast, plain] = twins(40, 9, 2);
+    for (const t of [fast, plain]) {
+      change(t.list);
+      for (const o of t.list) t.sorter.QueueSort(o);
+      t.sorter.lateUpdate();
+    }
+    expect(fast.sorter.HeldByBoxCount).toBe(40);
+    expect(order(fast.root)).toEqual(order(plain.root));
+    expect(fast.sorter.RelationCount).toBe(plain.sorter.RelationCount);
+  });
+
+  it.each<[string, (l: BoxObj[]) => void]>([
+    ["a surface is offered twice", (l) => (l[3].standsOn = l[5].offers = l[1].offers)],
+    ["a piece stands on a surface nothing offers", (l) => (l[3].standsOn = 1000)],
+    ["supports loop", (l) => (l[3].standsOn = l[4].offers) && (l[4].standsOn = l[3].offers)],
+    [
+      "two supports have equal boxes",
+      (l) => {
+        l[3].at(l[4].x, l[4].y, l[4].x - l[4].minX + 1, l[4].y - l[4].minY + 1);
+        l[6].standsOn = l[3].offers;
+      },
+    ],
   ])("relates every pair when %s, as before", (_name, change) => {
     const [fast, plain] = twins(40, 5, 2);
     for (const t of [fast, plain]) {

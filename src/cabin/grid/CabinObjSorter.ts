@@ -1,7 +1,7 @@
 import { LogWxError } from "../../core/log/Debugger";
 import { Component, NodeEventType, registerComponent, type Node } from "../../engine";
 import { CabinSorterObj } from "./CabinSorterObj";
-import { FloorDepthOrder } from "./FloorDepthOrder";
+import { LayoutDepthOrder, StackLevels } from "./LayoutDepthOrder";
 
 /** What one object is to another: above it, below it, or neither covers the other. */
 export const enum SortRelation {
@@ -23,11 +23,11 @@ class Entry {
   pending = false;
   inDegree = 0;
   /**
-   * The box it was sorted with when its relations are not stored but follow from the boxes of the others so
-   * sorted (all on the floor, none overlapping another of its kind); null once they are stored.
+   * What it was sorted with when its relations are not stored but follow from what the others so sorted were
+   * sorted with (on the floor or on one another, none overlapping another of its kind on its surface); null
+   * once they are stored.
    */
-  held: Box | null = null;
-  heldFlat = false;
+  held: Held | null = null;
   /** When it was related among those so sorted. */
   heldTime = 0;
   /** What the running sort reads of the object. */
@@ -169,6 +169,63 @@ interface Box {
   maxY: number;
 }
 
+/** What an object was related with, its support's the same way: kept while the object is sorted so. */
+class Held implements Box {
+  constructor(
+    readonly obj: CabinSorterObj,
+    readonly minX: number,
+    readonly maxX: number,
+    readonly minY: number,
+    readonly maxY: number,
+    readonly flat: boolean,
+    readonly inCoordId: number,
+    readonly coordId: number,
+    readonly parent: Held | null,
+  ) {}
+
+  /** Whether the snap reads what this holds. */
+  matches(s: Snap, parent: Held | null): boolean {
+    return (
+      this.parent === parent &&
+      this.minX === s.minX &&
+      this.maxX === s.maxX &&
+      this.minY === s.minY &&
+      this.maxY === s.maxY &&
+      this.flat === s.flat &&
+      this.inCoordId === s.inCoordId &&
+      this.coordId === s.coordId
+    );
+  }
+}
+
+/** Two objects side by side on one surface: the flat one lies under, else their boxes decide. */
+function sideBySide(a: Held, b: Held): SortRelation {
+  if (a.flat !== b.flat) return a.flat ? SortRelation.Below : SortRelation.Above;
+  return CompareBoxes(a.obj, b.obj, a, b);
+}
+
+function depthOf(h: Held): number {
+  let d = 0;
+  for (let p = h.parent; p; p = p.parent) d++;
+  return d;
+}
+
+/**
+ * The relation the supports' walk gives two objects so held: of two trees of supports the roots decide; in one
+ * tree the object standing deeper is above, and of two standing equally deep the objects where their
+ * supports part.
+ */
+function heldRelation(a: Held, b: Held): SortRelation {
+  const [da, db] = [depthOf(a), depthOf(b)];
+  let [ra, rb] = [a, b];
+  while (ra.parent) ra = ra.parent;
+  while (rb.parent) rb = rb.parent;
+  if (ra !== rb) return sideBySide(ra, rb);
+  if (da !== db) return da > db ? SortRelation.Above : SortRelation.Below;
+  while (a.parent !== b.parent) [a, b] = [a.parent!, b.parent!];
+  return sideBySide(a, b);
+}
+
 function boxText(o: CabinSorterObj, b: Box): string {
   return `${o.node?.name ?? ""}:\tx=(${b.minX}-${b.maxX})y=(${b.minY}-${b.maxY})`;
 }
@@ -284,6 +341,8 @@ export class CabinObjSorter extends Component {
   private readonly queued = new Set<CabinSorterObj>();
   /** Per sort: the first child offering each surface id. */
   private readonly supports = new Map<number, CabinSorterObj>();
+  /** Per sort: whether two children offer one surface (the first of them counts). */
+  private supportsTwice = false;
   /** Per sort: what each object involved reads. */
   private readonly snaps = new Map<CabinSorterObj, Snap>();
   private sorting = false;
@@ -294,8 +353,8 @@ export class CabinObjSorter extends Component {
   private sortCount = 0;
   private readonly loopLogged = new WeakSet<CabinSorterObj>();
   private releaseChildRemoved: (() => void) | null = null;
-  /** Whether a fresh layout on the floor may be ordered from its boxes; off only to compare the two ways. */
-  floorShortcut = true;
+  /** Whether a layout may be ordered from its boxes and supports; off only to compare the two ways. */
+  layoutShortcut = true;
   private heldCount = 0;
   /** Counts the relating of objects whose relations are known from the boxes, so that their order is known. */
   private heldClock = 0;
@@ -379,7 +438,7 @@ export class CabinObjSorter extends Component {
         const e = this.entries.get(o);
         if (e && this.isValidObj(o)) e.pending = true;
       }
-      if (this.floorShortcut && this.sortFloor(order)) return;
+      if (this.layoutShortcut && this.sortLayout(order)) return;
       this.storeHeld();
       let last: CabinSorterObj | null = null;
       for (const o of order) {
@@ -398,13 +457,13 @@ export class CabinObjSorter extends Component {
   }
 
   /**
-   * Orders pieces all on the floor, none overlapping another of its kind (flat or standing), from the boxes
-   * alone: such pieces relate to nearly every other, and stored relations would grow with the square of the
-   * pieces. Takes the pieces sorted for the first time and those so ordered before whose boxes stayed; their
-   * relations stay unstored until a sort the boxes cannot decide needs them. False where the plain way must
-   * decide.
+   * Orders the pieces from their boxes and supports alone: pieces on one surface relate to nearly every other,
+   * and stored relations would grow with the square of the pieces. Takes the pieces sorted for the first time
+   * and those so ordered before that, like everything they stand on, stayed as they were; their relations stay
+   * unstored until a sort this way cannot decide needs them. False where the plain way must decide: a surface
+   * offered twice or by nothing sorted here, supports in a loop, and what the layout order cannot decide.
    */
-  private sortFloor(order: CabinSorterObj[]): boolean {
+  private sortLayout(order: CabinSorterObj[]): boolean {
     const list = this.list;
     const at = new Map<Entry, number>();
     let clock = this.heldClock;
@@ -423,38 +482,60 @@ export class CabinObjSorter extends Component {
       at.set(e, clock++);
     }
     const n = list.length;
-    if (n === 0) return false;
-    const time = new Int32Array(n);
+    if (n === 0 || this.supportsTwice) return false;
     const sort = this.sortCount;
-    const [minX, maxX, minY, maxY] = [0, 0, 0, 0].map(() => new Float64Array(n));
-    const flat: boolean[] = [];
+    const parent = new Int32Array(n).fill(-1);
+    let place: Map<Entry, number> | null = null;
     for (let i = 0; i < n; i++) {
       const e = list[i];
       if (e.count > 0 || e.belowLive > 0) return false;
       const s = e.snap.sort === sort ? e.snap : e.snap.read(sort);
-      if (s.inCoordId !== 0) return false;
-      const t = at.get(e);
-      // one not sorted again keeps its relations, which hold only while its box is the one they were made with
-      const h = e.held;
-      if (t === undefined) {
-        if (!h || h.minX !== s.minX || h.maxX !== s.maxX || h.minY !== s.minY || h.maxY !== s.maxY)
-          return false;
-        if (e.heldFlat !== s.flat) return false;
-      }
+      if (s.inCoordId === 0) continue;
+      const sup = s.inCoordId > 0 ? this.supports.get(s.inCoordId) : undefined;
+      const pe = sup && this.entries.get(sup);
+      if (!pe) return false;
+      place ??= new Map(list.map((l, k) => [l, k]));
+      parent[i] = place.get(pe) ?? -1;
+      if (parent[i] < 0) return false;
+    }
+    const level = StackLevels(parent);
+    if (!level) return false;
+    const byLevel = Int32Array.from({ length: n }, (_, i) => i).sort((a, b) => level[a] - level[b]);
+    // one not sorted again keeps its relations, which hold only while it and all it stands on are as they
+    // were when they were made
+    const same = new Uint8Array(n);
+    for (const i of byLevel) {
+      const e = list[i];
+      const up = parent[i] < 0 ? null : list[parent[i]];
+      same[i] = e.held?.matches(e.snap, up ? up.held : null) && (!up || same[parent[i]]) ? 1 : 0;
+      if (!same[i] && !at.has(e)) return false;
+    }
+    const [minX, maxX, minY, maxY] = [0, 0, 0, 0].map(() => new Float64Array(n));
+    const flat: boolean[] = [];
+    const time = new Int32Array(n);
+    for (let i = 0; i < n; i++) {
+      const s = list[i].snap;
       flat.push(s.flat);
       minX[i] = s.minX;
       maxX[i] = s.maxX;
       minY[i] = s.minY;
       maxY[i] = s.maxY;
-      time[i] = t ?? e.heldTime;
+      time[i] = at.get(list[i]) ?? list[i].heldTime;
     }
-    const queue = FloorDepthOrder(minX, maxX, minY, maxY, flat, time);
+    // pieces partly overlapping are logged as relating the later of them logs them
+    const partly = (i: number, j: number) => {
+      const [a, b] = time[i] > time[j] ? [list[i], list[j]] : [list[j], list[i]];
+      CompareBoxes(a.obj, b.obj, a.snap, b.snap);
+    };
+    const queue = LayoutDepthOrder({ minX, maxX, minY, maxY, flat, time, parent, level, partly });
     if (!queue) return false;
-    for (let i = 0; i < n; i++) {
+    for (const i of byLevel) {
       const e = list[i];
+      const s = e.snap;
+      const up = parent[i] < 0 ? null : list[parent[i]].held;
+      if (!same[i])
+        e.held = new Held(e.obj, s.minX, s.maxX, s.minY, s.maxY, s.flat, s.inCoordId, s.coordId, up);
       e.pending = false;
-      e.held = { minX: minX[i], maxX: maxX[i], minY: minY[i], maxY: maxY[i] };
-      e.heldFlat = flat[i];
       e.heldTime = time[i];
     }
     this.heldCount = n;
@@ -478,12 +559,7 @@ export class CabinObjSorter extends Component {
     for (const e of byTime) {
       for (const o of held) {
         if (o.heldTime >= e.heldTime) continue;
-        const r =
-          e.heldFlat !== o.heldFlat
-            ? e.heldFlat
-              ? SortRelation.Below
-              : SortRelation.Above
-            : CompareBoxes(e.obj, o.obj, e.held!, o.held!);
+        const r = heldRelation(e.held!, o.held!);
         if (r === SortRelation.Above) this.relations.link(e, o);
         else if (r === SortRelation.Below) this.relations.link(o, e);
       }
@@ -560,10 +636,13 @@ export class CabinObjSorter extends Component {
   private collectSupports(): void {
     const m = this.supports;
     m.clear();
+    this.supportsTwice = false;
     for (const child of this.node.children) {
       const o = sorterObjOf(child);
       const id = o?.coordId ?? 0;
-      if (o && id > 0 && !m.has(id)) m.set(id, o);
+      if (!o || id <= 0) continue;
+      if (m.has(id)) this.supportsTwice = true;
+      else m.set(id, o);
     }
   }
 
