@@ -257,8 +257,9 @@ function timedPart<T>(untimed: () => T, timed: (t: T) => unknown, rounds: number
 /**
  * Houses of 100, 300, 1,000 and 10,000 pieces, every piece queued in one loading frame and sorted once after
  * it, against a plain sort of the same boxes by their nearest corner. The order is checked against the plain
- * depth sorter's on the two smaller houses (on the larger ones it takes seconds). The relations held per piece
- * grow with the pieces: the rule relates every piece to each one not diagonally apart from it, however far.
+ * depth sorter's on the two smaller houses (on the larger ones it takes seconds). A tenth of these pieces are
+ * dropped on earlier pieces' tops where they land, so supports with equal boxes carry pieces too; where that
+ * makes a loop the layout is still ordered from its boxes.
  */
 function houseBuild(bench: Bench): void {
   for (const count of [100, 300, 1000, 10000]) {
@@ -289,12 +290,12 @@ function houseBuild(bench: Bench): void {
     const plainSort = (list: ReturnType<typeof boxes>) =>
       list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY));
     const rounds = count >= 10000 ? 1 : count >= 1000 ? 9 : 21;
-    let relations = 0;
+    let held = 0;
     const a = timedPart(
       room,
       (r) => {
         sort(r);
-        relations = r.sorter.RelationCount;
+        held = r.sorter.HeldByBoxCount;
       },
       rounds,
     );
@@ -307,7 +308,7 @@ function houseBuild(bench: Bench): void {
       (b / count) * 1000,
       "µs/piece",
     );
-    bench.figure(`house of ${count} pieces: relations held, per piece`, relations / count, "relations");
+    bench.figure(`house of ${count} pieces: ordered from the boxes`, (held / count) * 100, "%");
   }
 }
 

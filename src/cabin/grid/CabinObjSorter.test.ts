@@ -474,7 +474,7 @@ describe("a layout ordered from its boxes and supports", () => {
     expect(laterShortcuts).toBeGreaterThan(rounds.length * 0.5);
   });
 
-  it.each<[string, (l: BoxObj[]) => void]>([
+  it.each<[string, (l: BoxObj[]) => void, number?]>([
     ["half the pieces share one box", (l) => l.slice(0, 20).forEach((o) => o.at(3, 3, 2, 2))],
     [
       "boxes nest",
@@ -484,15 +484,31 @@ describe("a layout ordered from its boxes and supports", () => {
       "pieces on one support overlap",
       (l) => l.slice(1, 20).forEach((o, i) => (o.standsOn = 1) && o.at(i % 3, i % 2)),
     ],
-  ])("orders from the boxes when %s, as relating every pair does", (_name, change) => {
+    [
+      // the piece on the earlier support, related last, is below the later support, which is below the earlier
+      // one: a loop, logged
+      "two supports have equal boxes",
+      (l) => {
+        l[3].at(l[4].x, l[4].y, l[4].x - l[4].minX + 1, l[4].y - l[4].minY + 1);
+        l[6].standsOn = l[3].offers;
+      },
+      1,
+    ],
+    ["two pieces partly overlap", (l) => l[3].at(50, 50, 2, 1) && l[4].at(50, 50, 1, 2), 1],
+  ])("orders from the boxes when %s, as relating every pair does", (_name, change, logs = 0) => {
     const [fast, plain] = twins(40, 9, 2);
+    const logged: string[][] = [];
     for (const t of [fast, plain]) {
       change(t.list);
+      quietSink.lines.length = 0;
       for (const o of t.list) t.sorter.QueueSort(o);
       t.sorter.lateUpdate();
+      logged.push(errors());
     }
     expect(fast.sorter.HeldByBoxCount).toBe(40);
     expect(order(fast.root)).toEqual(order(plain.root));
+    expect(logged[0]).toEqual(logged[1]);
+    expect(logged[1]).toHaveLength(logs);
     expect(fast.sorter.RelationCount).toBe(plain.sorter.RelationCount);
   });
 
@@ -500,13 +516,6 @@ describe("a layout ordered from its boxes and supports", () => {
     ["a surface is offered twice", (l) => (l[3].standsOn = l[5].offers = l[1].offers)],
     ["a piece stands on a surface nothing offers", (l) => (l[3].standsOn = 1000)],
     ["supports loop", (l) => (l[3].standsOn = l[4].offers) && (l[4].standsOn = l[3].offers)],
-    [
-      "two supports have equal boxes",
-      (l) => {
-        l[3].at(l[4].x, l[4].y, l[4].x - l[4].minX + 1, l[4].y - l[4].minY + 1);
-        l[6].standsOn = l[3].offers;
-      },
-    ],
   ])("relates every pair when %s, as before", (_name, change) => {
     const [fast, plain] = twins(40, 5, 2);
     for (const t of [fast, plain]) {

@@ -527,8 +527,8 @@ export class CabinObjSorter extends Component {
       const [a, b] = time[i] > time[j] ? [list[i], list[j]] : [list[j], list[i]];
       CompareBoxes(a.obj, b.obj, a.snap, b.snap);
     };
-    const queue = LayoutDepthOrder({ minX, maxX, minY, maxY, flat, time, parent, level, partly });
-    if (!queue) return false;
+    const found = LayoutDepthOrder({ minX, maxX, minY, maxY, flat, time, parent, level, partly });
+    if (!found) return false;
     for (const i of byLevel) {
       const e = list[i];
       const s = e.snap;
@@ -540,6 +540,13 @@ export class CabinObjSorter extends Component {
     }
     this.heldCount = n;
     this.heldClock = clock;
+    const { queue, related } = found;
+    if (queue.length < related) {
+      let last: CabinSorterObj | null = null;
+      for (const o of order) if (this.isValidObj(o)) last = o;
+      if (last)
+        LogWxError(`[${last.node.name}]渲染排序异常！排序对象数量不匹配：${queue.length} != ${related}`);
+    }
     if (queue.length === 0) return true;
     const nodes: Node[] = [];
     for (const i of queue) {
