@@ -372,23 +372,26 @@ function floorBuild(bench: Bench): void {
     bench.figure(`floor house of ${count} pieces: one sort`, a, "ms");
     bench.figure(`floor house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
     bench.figure(`floor house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
-    // a piece sorted again afterwards, as a walking figure is at each step; with every pair's relation stored
-    // too on the smallest house
-    const again = (shortcut: boolean) =>
+    // a piece sorted again afterwards, as a walking figure is at each step: the first time (where a small
+    // house stores its relations) and the next; with every pair's relation stored from the start too on the
+    // smallest house
+    const again = (shortcut: boolean, times: number) =>
       timedPart(
         () => {
           const r = room(shortcut);
           sort(r);
+          for (let k = 1; k < times; k++) r.sorter.SortObj(r.list[count >> 1]);
           return r;
         },
         (r) => r.sorter.SortObj(r.list[count >> 1]),
         rounds,
       );
-    bench.figure(`floor house of ${count} pieces: one piece sorted again`, again(true), "ms");
+    bench.figure(`floor house of ${count} pieces: one piece sorted again`, again(true, 1), "ms");
+    bench.figure(`floor house of ${count} pieces: one piece sorted again, next time`, again(true, 2), "ms");
     if (count <= 1000)
       bench.figure(
         `floor house of ${count} pieces: one piece sorted again, relations stored`,
-        again(false),
+        again(false, 1),
         "ms",
       );
     bench.figure(

@@ -406,6 +406,8 @@ describe("a layout ordered from its boxes and supports", () => {
     const make = (shortcut: boolean) => {
       const { root, sorter } = sorterRoot();
       sorter.layoutShortcut = shortcut;
+      // a few pieces sorted again are ordered from the boxes too, at any size
+      sorter.storedBelow = 0;
       const list = floorLayout(root, count, new SeededRandom(seed), big, overlaps, flats, stacked);
       return { root, sorter, list };
     };
@@ -422,7 +424,8 @@ describe("a layout ordered from its boxes and supports", () => {
       rounds.push([
         2 + int(60),
         1 + int(4),
-        i % 10 === 9 ? 0.05 : 0,
+        // now and then pieces land on one another, equal supports included
+        i % 10 === 9 ? 0.05 : i % 10 === 4 ? 0.4 : 0,
         i % 2 ? 0.2 * rnd.next() : 0,
         i % 3 ? 0.5 * rnd.next() : 0,
       ]);
@@ -472,6 +475,24 @@ describe("a layout ordered from its boxes and supports", () => {
     }
     expect(shortcuts).toBeGreaterThan(rounds.length * 0.8);
     expect(laterShortcuts).toBeGreaterThan(rounds.length * 0.5);
+  });
+
+  it("stores the relations of a small house once a piece of it is sorted again, a large one keeps its boxes", () => {
+    for (const [below, held] of [
+      [1000, 0],
+      [40, 40],
+    ]) {
+      const [fast, plain] = twins(40, 3, 2, 0, 0.1, 0.2);
+      fast.sorter.storedBelow = below;
+      for (const t of [fast, plain]) {
+        for (const o of t.list) t.sorter.QueueSort(o);
+        t.sorter.lateUpdate();
+      }
+      expect(fast.sorter.HeldByBoxCount).toBe(40);
+      for (const t of [fast, plain]) t.sorter.SortObj(t.list[7].at(2, 9));
+      expect(fast.sorter.HeldByBoxCount).toBe(held);
+      expect(order(fast.root)).toEqual(order(plain.root));
+    }
   });
 
   it.each<[string, (l: BoxObj[]) => void, number?]>([

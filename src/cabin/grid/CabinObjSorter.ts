@@ -10,6 +10,9 @@ export const enum SortRelation {
   Below = 2,
 }
 
+/** How many pieces one sort may take and still count as a few. */
+const FEW_SORTED = 8;
+
 /** One object sorted here: its slot among the relations, the objects it is above, and the sort's scratch. */
 class Entry {
   slot = -1;
@@ -355,6 +358,12 @@ export class CabinObjSorter extends Component {
   private releaseChildRemoved: (() => void) | null = null;
   /** Whether a layout may be ordered from its boxes and supports; off only to compare the two ways. */
   layoutShortcut = true;
+  /**
+   * Houses of fewer pieces store their relations once a few pieces are sorted again (a walking figure
+   * is at each step): there relating one piece and applying the stored order is quicker than ordering the
+   * whole layout, and the relations stay small. Larger houses keep ordering from the boxes.
+   */
+  storedBelow = 1000;
   private heldCount = 0;
   /** Counts the relating of objects whose relations are known from the boxes, so that their order is known. */
   private heldClock = 0;
@@ -438,7 +447,9 @@ export class CabinObjSorter extends Component {
         const e = this.entries.get(o);
         if (e && this.isValidObj(o)) e.pending = true;
       }
-      if (this.layoutShortcut && this.sortLayout(order)) return;
+      // a few pieces sorted again in a small house relate faster one by one than the whole layout orders
+      const few = order.length <= FEW_SORTED && this.entries.size < this.storedBelow;
+      if (this.layoutShortcut && !few && this.sortLayout(order)) return;
       this.storeHeld();
       let last: CabinSorterObj | null = null;
       for (const o of order) {
