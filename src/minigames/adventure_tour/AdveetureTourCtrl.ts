@@ -28,7 +28,7 @@ export class AdveetureTourCtrl extends BaseCtrl {
   }
 
   OnRecvInfo(record: PB_SCAdveetureTourInfo): void {
-    AdveetureTourData.Inst().SetAdveetureTourInfo(record, (r) => this.OnBuyTimesChange(r));
+    AdveetureTourData.Inst().SetAdveetureTourInfo(record);
   }
 
   SendAdveetureTourReq(

@@ -11,6 +11,8 @@ import { IdiomEffectType } from "../../config/cfg/CfgEnums";
 import { Language } from "../../config/lang/Language";
 import { BagData } from "../../player/BagData";
 import type { PB_SCAdveetureTourInfo } from "../../proto/minigames_pb";
+// the controller enters the game a bought play was for; it is reached only when a record arrives
+import { AdveetureTourCtrl } from "./AdveetureTourCtrl";
 
 /** Request kinds of the tour request (spelled as the server names them). */
 export enum AdveetureTourReqType {
@@ -81,13 +83,10 @@ export class AdveetureTourData extends DataBase {
   }
 
   /** Stores a new record; a record that shows a bought play runs the buy's follow-up first. */
-  SetAdveetureTourInfo(
-    record: PB_SCAdveetureTourInfo,
-    onBuyTimesChange?: (r: PB_SCAdveetureTourInfo) => void,
-  ): void {
+  SetAdveetureTourInfo(record: PB_SCAdveetureTourInfo): void {
     if (this.Info && record.buyTimes > this.Info.buyTimes) {
       try {
-        onBuyTimesChange?.(record);
+        AdveetureTourCtrl.Inst().OnBuyTimesChange(record);
       } catch (e) {
         LogError("tour: bought play follow-up failed", e);
       }
