@@ -33,6 +33,11 @@ import "./adventure_tour/views/IdiomActivateView";
 import "./adventure_tour/views/MiniCardPairView";
 import "./adventure_tour/views/MiniCatHomeView";
 import "./adventure_tour/animal_chess/AnimalChessView";
+// the find-the-furniture screens, opened by name
+import "./find_furniture/views/FoundCabinView";
+import "./find_furniture/views/FoundCabinRebornView";
+import "./find_furniture/views/FoundCabinResultView";
+import { FoundCabinCtrl } from "./find_furniture/FoundCabinCtrl";
 
 export const MiniGamesModule: GameModule = {
   name: "minigames",
@@ -51,6 +56,7 @@ export const MiniGamesModule: GameModule = {
       SetTriggerGame: (gameType, taskId) => data().SetTriggerGame(gameType, taskId),
       FindItemLevelId: () => data().findItemLevelId,
       ShelfMatchLevelId: () => data().shelfMatchLevelId,
+      StartFindFurni: (levelId) => FoundCabinCtrl.Inst().StartArrange(levelId),
       GetBuffValue,
     });
   },

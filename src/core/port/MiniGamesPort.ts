@@ -11,6 +11,8 @@ export interface MiniGamesPort {
   FindItemLevelId(): number;
   /** The level of the shelf-matching game. */
   ShelfMatchLevelId(): number;
+  /** Starts the find-the-furniture game at a level. */
+  StartFindFurni(levelId: number): void;
   /**
    * The adventure tour's buff of an effect type on a building (unique id), in ten-thousandths: 0 while no
    * idiom combination is active or it touches neither.
@@ -26,5 +28,6 @@ export const miniGamesPort = declarePort<MiniGamesPort>("miniGames", {
   SetTriggerGame: () => {},
   FindItemLevelId: () => 0,
   ShelfMatchLevelId: () => 0,
+  StartFindFurni: () => {},
   GetBuffValue: () => 0,
 });

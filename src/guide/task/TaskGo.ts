@@ -121,8 +121,7 @@ export function GoEventTask(taskId: number): void {
     case TriggerTaskType.MiniGame: {
       const game = num(fields(row.param1)[0]);
       miniGamesPort.SetTriggerGame(game, taskId);
-      if (game === TriggerGameType.FindFurni)
-        tidyUpPort.StartArrange("FoundCabin", taskId, miniGamesPort.FindItemLevelId());
+      if (game === TriggerGameType.FindFurni) miniGamesPort.StartFindFurni(miniGamesPort.FindItemLevelId());
       else if (game === TriggerGameType.ShelfMatch) {
         // closing the views calls off one still loading: the game's view opens after
         vm.CloseAllView();

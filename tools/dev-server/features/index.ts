@@ -35,6 +35,7 @@ import { GameCircleFeature } from "./GameCircleFeature";
 import { LimitGiftFeature } from "./LimitGiftFeature";
 import { AdventureTourFeature } from "./AdventureTourFeature";
 import { XiaoXiaoLeFeature } from "./XiaoXiaoLeFeature";
+import { MiniGameFeature } from "./MiniGameFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -72,4 +73,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   LimitGiftFeature,
   AdventureTourFeature,
   XiaoXiaoLeFeature,
+  MiniGameFeature,
 ];
