@@ -12,6 +12,7 @@ import {
   type ViewTestGame,
 } from "../../../../test/support/views";
 import * as T from "../../../config/cfg/CfgTables";
+import { Item } from "../../../player/Item";
 import { PB_CSAdveetureTourReqSchema, PB_SCAdveetureTourInfoSchema } from "../../../proto/minigames_pb";
 import type { CommonBoard1 } from "../../../ui/board/CommonBoard1";
 import { FloatingTextDate } from "../../../ui/popup/FloatingTextDate";
@@ -77,6 +78,21 @@ describe("the idiom page", () => {
       state,
       name,
     ]);
+    // each slot shows its half's two characters, an empty slot two empty places
+    const words = [page.viewNode.SelectIdiom0!, page.viewNode.SelectIdiom1!].flatMap((s) =>
+      [s.viewNode.Word0!, s.viewNode.Word1!].map((w) => [
+        w.viewNode.title!.text,
+        w.getController("state")!.selectedIndex,
+      ]),
+    );
+    const chars = (id: number) =>
+      id
+        ? [...Item.GetName(id)].map((c) => [c, 1])
+        : [
+            ["", 0],
+            ["", 0],
+          ];
+    expect(words).toEqual([...chars(sel[0]), ...chars(sel[1])]);
     tapAt(page.viewNode.BtnConfirm!);
     expect([toasts(), sent()]).toEqual([said, reqs]);
   });
