@@ -207,6 +207,18 @@ export class DessertGameScene extends BaseItem {
     this.drawNext();
   }
 
+  /** A block of the width, colour and food at a row and column whose cells are free; none when they are not. */
+  CreateBlock(
+    type: number,
+    color: number,
+    row: number,
+    col: number,
+    food = -1,
+  ): DessertBlockItem | undefined {
+    const b = this.well.AddBlock(type, color, food, row, col);
+    return b && this.createItem(b);
+  }
+
   private createItem(b: DessertBlockData, alpha = 1): DessertBlockItem | undefined {
     const item = this.blockPool?.Get();
     if (!item) return undefined;
