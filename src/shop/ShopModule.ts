@@ -10,8 +10,8 @@ import { BlindBoxCtrl } from "./BlindBoxCtrl";
 import { FleaMarketCtrl } from "./FleaMarketCtrl";
 import { PrivilegeCtrl } from "./PrivilegeCtrl";
 import { OpenBoxCtrl } from "./OpenBoxCtrl";
-import { MonthlyPassCtrl } from "./MonthlyPassCtrl";
-import { RelayGiftCtrl } from "./RelayGiftCtrl";
+import { MonthlyPassCtrl } from "./offers/MonthlyPassCtrl";
+import { RelayGiftCtrl } from "./offers/RelayGiftCtrl";
 import { LimitGiftCtrl } from "./LimitGiftCtrl";
 import { ShopView } from "./views/ShopView";
 import { SavingPotView } from "./views/SavingPotView";
@@ -23,8 +23,8 @@ import { FleaMarketView } from "./views/FleaMarketView";
 import { OpenBoxView } from "./views/OpenBoxView";
 import { LimitGiftView } from "./views/LimitGiftView";
 import { PrivilegeCardView } from "./views/PrivilegeCardView";
-import { MonthlyPassView } from "./views/MonthlyPassView";
-import { RelayGiftView } from "./views/RelayGiftView";
+import { MonthlyPassView } from "./offers/views/MonthlyPassView";
+import { RelayGiftView } from "./offers/views/RelayGiftView";
 import { ShopViewNames } from "./ShopViewNames";
 import { provide } from "../core/port/Port";
 import type { GObject } from "../uikit";
@@ -38,6 +38,8 @@ import { Language } from "../config/lang/Language";
 import { ViewManager } from "../ui/view/ViewManager";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { BlindBoxData } from "./blindbox/BlindBoxData";
+import { MonthlyPassData } from "./offers/MonthlyPassData";
+import { RelayGiftData } from "./offers/RelayGiftData";
 import { AnnounceTurnRewards } from "./views/BlindBoxMachineView";
 // registered for the code that opens them by name
 import "./views/OpenRewardBoxView";
@@ -46,6 +48,7 @@ import "./views/OpenBoxOtherViews";
 import "./views/BlindBoxInfoViews";
 import "./views/BlindBoxExchangeViews";
 import "./views/ShopBoxGiftViews";
+import "./offers/views/MonthlyPassOtherViews";
 
 export const ShopModule: GameModule = {
   name: "shop",
@@ -114,9 +117,8 @@ export const ShopModule: GameModule = {
         if (!ViewManager.Inst().IsOpen("BlindBoxMachineView")) AnnounceTurnRewards();
       },
       FleaMarketOnekey: () => FleaMarketData.Inst().Onekey,
-      // the monthly pass and the relay gift are not built: no period
-      MonthlyPassTimeCfg: () => undefined,
-      RelayGiftTimeCfg: () => undefined,
+      MonthlyPassTimeCfg: () => MonthlyPassData.Inst().GetTimeStampCfg(),
+      RelayGiftTimeCfg: () => RelayGiftData.Inst().GetTimeStampCfg(),
       BlindBoxEntranceBg: () => {
         const d = BlindBoxData.Inst();
         if (d.GetMangheOpenType().length === 0) return undefined;

@@ -991,7 +991,16 @@ export const LanguageSCData = {
     Days: "{0}天",
     Name: "特权",
   },
-  MonthlyPass: {},
+  MonthlyPass: {
+    TabReward: "奖励",
+    TabTask: "任务",
+    TipsTitle: "通行证说明",
+    Bought: "已购买",
+    Left: "剩余{0}",
+    TaskRefresh: "任务刷新时间: {0}",
+    ClaimLocked: "解锁精致手册后可领取",
+    GoLocked: "解锁精致手册后开启任务",
+  },
   WorkOrder: {
     Condition: "{0} {1}/{2}",
     HasOrder: "请先完成订单{0}",
@@ -1069,7 +1078,10 @@ export const LanguageSCData = {
     ZhaoLanReward: "正在招揽中",
   },
   TriggerCabin: {},
-  RelayGift: {},
+  RelayGift: {
+    NeedFront: "需要先领取前置礼包",
+    Claim: "领取",
+  },
   Design: {
     Change: "替换",
     SaveTips: "已成功保存方案,您需要立即使用该方案吗?",

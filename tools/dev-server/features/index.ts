@@ -36,6 +36,7 @@ import { LimitGiftFeature } from "./LimitGiftFeature";
 import { AdventureTourFeature } from "./AdventureTourFeature";
 import { XiaoXiaoLeFeature } from "./XiaoXiaoLeFeature";
 import { MiniGameFeature } from "./MiniGameFeature";
+import { OffersFeature } from "./OffersFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -54,6 +55,8 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   SignInFeature,
   StreetFeature,
   StreetEventsFeature,
+  // before the shop: it takes a pre-checked offer purchase as paid, then leaves the answer to the shop
+  OffersFeature,
   ShopFeature,
   FleaMarketFeature,
   FishingFeature,
