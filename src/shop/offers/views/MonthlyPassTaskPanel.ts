@@ -17,7 +17,7 @@ import { GLoader, type GButton, type GList, type GObject, type GProgressBar } fr
 import { MonthlyPassCtrl } from "../MonthlyPassCtrl";
 import { MonthlyPassData, type PassTaskEntry } from "../MonthlyPassData";
 import { PassBaseType } from "../PassBaseConfig";
-import { FlushPassBar } from "./PassBasePanel";
+import { FlushPassBar, MakeAtOnce } from "./PassBasePanel";
 
 /** The fly icons of pass exp land at the task tab's exp bar. */
 export const PASS_EXP_FLY = "MonthlyPassExp";
@@ -133,6 +133,7 @@ export class MonthlyPassTaskPanel extends BasePanel {
     const list = this.viewNode.ShowList;
     if (!list) return;
     list.setVirtual();
+    MakeAtOnce(list);
     list.itemProvider = (i) => `ui://MonthlyPass/${this.rows[i] ? "PassTaskItem" : "TaskXian"}`;
     list.itemRenderer = (i, obj) => (obj as PassTaskItem).SetData?.(this.rows[i], i);
   }

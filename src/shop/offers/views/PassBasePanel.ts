@@ -6,6 +6,7 @@ import { BasePanel } from "../../../ui/board/BasePanel";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { GameList } from "../../../ui/list/GameList";
 import { UIEffectShow } from "../../../ui/skeleton/UIEffectShow";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../../ui/widget/TimeText";
@@ -105,9 +106,15 @@ export class PassBaseItemCell extends BaseItem {
   }
 }
 
+/** A game list makes its items over frames; these lists make them all in the frame that fills them. */
+export function MakeAtOnce(list: GList): void {
+  if (list instanceof GameList) list.itemCreateStep = 0;
+}
+
 /** Fills a list of reward cells. */
 function FillCells(list: GList | null, cells: PassCellRecord[]): void {
   if (!list) return;
+  MakeAtOnce(list);
   list.itemRenderer = (i, obj) => (obj as PassBaseItemCell).SetData?.(cells[i], i);
   list.numItems = cells.length;
 }
@@ -180,6 +187,7 @@ export class PassBasePanel extends BasePanel {
     if (list) {
       list.on(UIEvent.Scroll, this.onScrolled, this);
       list.setVirtual();
+      MakeAtOnce(list);
       list.itemProvider = (i) => this._getListItemResource(i);
       list.itemRenderer = (i, obj) => (obj as PassBaseListItem).SetData?.(this.records?.[i], i);
     }

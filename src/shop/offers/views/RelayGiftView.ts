@@ -17,6 +17,7 @@ import { Order_Data } from "../../order/OrderData";
 import { ItemRefs } from "../PassBaseConfig";
 import { RelayGiftCtrl } from "../RelayGiftCtrl";
 import { RelayGiftData } from "../RelayGiftData";
+import { MakeAtOnce } from "./PassBasePanel";
 
 const PICTURES = "loader/relay_gift/";
 const DEFAULT_TITLE = "RelayGiftTitle1";
@@ -200,6 +201,7 @@ export class RelayGiftView extends BaseView {
     const list = v.ShowList;
     if (list) {
       list.setVirtual();
+      MakeAtOnce(list);
       list.itemRenderer = (i, obj) => (obj as RelayGiftListItem).SetData?.(this.pages[i], i);
     }
   }

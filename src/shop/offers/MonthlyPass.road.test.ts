@@ -1,0 +1,96 @@
+// The monthly pass as a player takes it over the stand-in server: a reached reward claimed with one tap, a free
+// task claimed by its place in the server's list while a paid one stays locked, the advanced track ordered
+// through the purchase pipeline (the server's next pass info opens it), and the task tab opened by its key.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../../test/support/roads";
+import type { OffersFeatureState } from "../../../tools/dev-server/features/OffersFeature";
+import type { ShopFeatureState } from "../../../tools/dev-server/features/ShopFeature";
+import { Mod } from "../../config/mod/Mod";
+import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList } from "../../uikit";
+import { MonthlyPassData } from "./MonthlyPassData";
+import type { MonthlyPassActiveView } from "./views/MonthlyPassOtherViews";
+import type { MonthlyPassTaskPanel, PassTaskItem } from "./views/MonthlyPassTaskPanel";
+import type { MonthlyPassView } from "./views/MonthlyPassView";
+import type { PassBaseItemCell, PassBaseListItem } from "./views/PassBasePanel";
+
+type ActReq = { randActivityType?: number; operaType?: number; param1?: number };
+const req = (m: ActReq | undefined) => [m?.randActivityType, m?.operaType ?? 0, m?.param1 ?? 0];
+
+describe("the monthly pass against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("claims a reward and a task, refuses a paid task and orders the advanced track", async () => {
+    const offers = server.features.find((f) => f.name === "offers") as OffersFeatureState;
+    offers.monthlyPass.open = true;
+    offers.monthlyPass.exp = 70;
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.MonthlyPass.View);
+    const view = await road.shown<MonthlyPassView>("MonthlyPassView");
+    const board = view.view!.getChild("board") as CommonBoard1;
+    const panel = () => board.tabberComponent.get("MonthlyPassPanel")!;
+    const rows = () => (panel().view!.getChild("ShowList") as GList).children as PassBaseListItem[];
+    await run.until(() => rows().length > 0, "the level rows");
+    const free = (row: number) => rows()[row]!.viewNode.ItemList0!.children[0] as PassBaseItemCell;
+    expect([free(0).viewNode.Lock!.visible, free(1).viewNode.Lock!.visible]).toEqual([false, true]);
+    const paid = rows()[0]!.viewNode.ItemList1!.children[0] as PassBaseItemCell;
+    expect(paid.viewNode.Lock!.visible).toBe(true);
+
+    road.mark();
+    road.tap(free(0), "the reached free reward");
+    const [oneKey] = await road.received<ActReq>(3000);
+    expect(req(oneKey)).toEqual([2054, 2, 0]);
+    await road.takeReward();
+    await run.until(() => free(0).viewNode.GpMask!.visible, "the reward claimed");
+
+    road.tap(board.viewNode.TabList!.children[1], "the task tab");
+    const tasks = board.tabberComponent.get("MonthlyPassTaskPanel") as MonthlyPassTaskPanel;
+    const taskRows = () => tasks.viewNode.ShowList!.children.filter((c) => "entry" in c) as PassTaskItem[];
+    await run.until(() => taskRows().length === 5, "the five tasks");
+    // paid first (locked), then the free ones with the claimable on top
+    expect(taskRows().map((t) => t.entry!.taskId)).toEqual([5, 4, 1, 3, 2]);
+
+    road.tap(taskRows()[0]!.viewNode.BtnReward, "a paid task's claim");
+    expect(road.toasts()).toContain("解锁精致手册后可领取");
+
+    road.mark();
+    road.tap(taskRows()[3]!.viewNode.BtnReward, "the second free task's claim");
+    const [claim] = await road.received<ActReq>(3000);
+    expect(req(claim)).toEqual([2054, 1, 2]);
+    await run.until(() => MonthlyPassData.Inst().Level === 2, "the task's exp raising the level");
+    expect(tasks.viewNode.Level!.text).toBe("2");
+
+    road.tap(view.viewNode.BtnBuy, "the unlock button");
+    const active = await road.shown<MonthlyPassActiveView>("MonthlyPassActiveView");
+    const a = active.viewNode;
+    expect([a.ButtonBuy1!.title, a.ButtonBuy2!.title]).toEqual(["¥30", "¥98"]);
+    road.mark();
+    road.tap(a.ButtonBuy1, "the advanced track's price");
+    road.tap(a.ButtonBuy2, "the special purchase while the other cools down");
+    expect(road.toasts()).toContain("等待支付中");
+    await road.received(1467);
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["2054-1-1"]);
+    await run.until(() => a.ButtonBuy1!.title === "已购买", "the server's info opening the track");
+    run.game.advance(11);
+    await run.until(
+      () => a.ButtonBuy2!.title === "¥68" && !a.ButtonBuy2!.grayed,
+      "the special price after it",
+    );
+    expect(paid.viewNode.Lock!.visible).toBe(false);
+    expect(road.sent(1467)).toHaveLength(1);
+  });
+
+  it("opens on the task tab by the task key", async () => {
+    const offers = server.features.find((f) => f.name === "offers") as OffersFeatureState;
+    offers.monthlyPass.open = true;
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.MonthlyPass.Task);
+    const view = await road.shown<MonthlyPassView>("MonthlyPassView");
+    const board = view.view!.getChild("board") as CommonBoard1;
+    expect([board.selectIndex, [...board.tabberComponent.keys()]]).toEqual([1, ["MonthlyPassTaskPanel"]]);
+  });
+});

@@ -1,0 +1,68 @@
+// The relay gift as a player climbs it over the stand-in server: the free first pack claimed, the paid second
+// ordered through the purchase pipeline (the server's buy flag turns its price into a claim) and then claimed,
+// and a pack further on refused until those before it are claimed.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../../test/support/roads";
+import type { OffersFeatureState } from "../../../tools/dev-server/features/OffersFeature";
+import type { ShopFeatureState } from "../../../tools/dev-server/features/ShopFeature";
+import { Mod } from "../../config/mod/Mod";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { RelayGiftData } from "./RelayGiftData";
+import type { RelayGiftItem, RelayGiftListItem, RelayGiftView } from "./views/RelayGiftView";
+
+type ActReq = { randActivityType?: number; operaType?: number; param1?: number };
+
+describe("the relay gift against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("claims the free pack, buys and claims the paid one, and refuses one ahead", async () => {
+    const offers = server.features.find((f) => f.name === "offers") as OffersFeatureState;
+    offers.relayGift.open = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.RelayGift.View);
+    const view = await road.shown<RelayGiftView>("RelayGiftView");
+    const pages = () => view.viewNode.ShowList!.children as RelayGiftListItem[];
+    await run.until(() => pages().length >= 2, "the first pages of packs");
+    const pack = (level: number): RelayGiftItem => {
+      const page = pages().find(
+        (p) => (p.GetData() as { level: number }[])[0]?.level === level - (level % 2),
+      )!;
+      return (level % 2 === 0 ? page.viewNode.RelayGiftItem0 : page.viewNode.RelayGiftItem1)!;
+    };
+    const n = (level: number) => pack(level).viewNode;
+    expect([n(0).ButtonFree!.visible, n(1).BtnBuy!.visible, n(1).BtnBuy!.title, n(1).Lock!.visible]).toEqual([
+      true,
+      true,
+      "¥6",
+      true,
+    ]);
+
+    road.mark();
+    road.tap(n(0).ButtonFree, "the free pack's claim");
+    const [claim] = await road.received<ActReq>(3000);
+    expect([claim!.randActivityType, claim!.operaType, claim!.param1 ?? 0]).toEqual([2050, 1, 0]);
+    await road.takeReward();
+    await run.until(() => RelayGiftData.Inst().Curlevel === 1, "the next pack current");
+    expect([pack(0).getController("state")!.selectedIndex, n(1).Lock!.visible]).toEqual([1, false]);
+
+    road.tap(n(3).BtnBuy, "a pack further on");
+    expect(road.toasts()).toContain("需要先领取前置礼包");
+
+    road.mark();
+    road.tap(n(1).BtnBuy, "the paid pack's price");
+    await road.received(1467);
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["2050-1-0"]);
+    await run.until(() => n(1).BtnBuy!.title === "领取", "the server's buy flag");
+    expect(n(1).BtnBuy!.grayed).toBe(false);
+
+    road.mark();
+    road.tap(n(1).BtnBuy, "the bought pack's claim");
+    const [second] = await road.received<ActReq>(3000);
+    expect([second!.operaType, second!.param1]).toEqual([1, 1]);
+    await road.takeReward();
+    await run.until(() => RelayGiftData.Inst().Curlevel === 2, "the third pack current");
+    expect(road.sent(1467)).toHaveLength(0);
+  });
+});
