@@ -141,15 +141,15 @@ describe("the composed client's scenes", () => {
 });
 
 describe("the composed client's controllers", () => {
-  it("were created in the fixed order, the garden's later two and the tackle shop appended after the first list", async () => {
+  it("were created in the fixed order, the garden's later two, the tackle shop and the hero roster appended after the first list", async () => {
     await loggedIn();
     const names = CtrlManager.Inst().ctrl_list.map((c) => c.constructor.name);
     expect(names.slice(-5)).toEqual([
-      "TaskLineCtrl",
       "LimitGiftCtrl",
       "NPCGardenCtrl",
       "GardenCabinSceneCtrl",
       "TackleShopSceneCtrl",
+      "HeroCtrl",
     ]);
   });
 });

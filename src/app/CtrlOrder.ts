@@ -88,6 +88,8 @@ export const CTRL_ORDER: readonly string[] = [
   "GardenCabinSceneCtrl",
   // appended with the tackle shop
   "TackleShopSceneCtrl",
+  // appended with the hero roster the lineup and the exploration teams read
+  "HeroCtrl",
 ];
 
 /**

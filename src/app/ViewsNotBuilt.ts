@@ -9,7 +9,7 @@
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
   minigames: ["PuzzleView", "ShelvesView"],
-  hero: ["AdventureView", "ExploreView"],
+  hero: ["ExploreView"],
 };
 
 /** Every name of the table. */

@@ -1,18 +1,31 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
-import { MainFBCtrl } from "./MainFBCtrl";
-import { LineupCtrl } from "./LineupCtrl";
+import { MainFBCtrl } from "./stages/MainFBCtrl";
+import { LineupCtrl } from "./stages/LineupCtrl";
 import { RelicCtrl } from "./RelicCtrl";
-import { CommanderCtrl } from "./CommanderCtrl";
+import { CommanderCtrl } from "./commander/CommanderCtrl";
 import { ExploreCtrl } from "./ExploreCtrl";
+import { HeroCtrl } from "./roster/HeroCtrl";
 import { ExploreView } from "./views/ExploreView";
+import { AdventureView } from "./stages/views/AdventureView";
+import { CommanderView } from "./commander/views/CommanderView";
 import { HeroViewNames } from "./HeroViewNames";
-// registered for the code that opens it by name
-import "./views/AdventureView";
+// registered for the code that opens them by name
+import "./stages/views/LineupView";
+import "./roster/views/HeroInfoView";
+import "./commander/views/CommanderSkillPanel";
+import "./commander/views/CommanderPopups";
+import "./commander/views/CommanderInfoView";
 
 export const HeroModule: GameModule = {
   name: "hero",
   views: HeroViewNames,
-  ctrls: { MainFBCtrl, LineupCtrl, RelicCtrl, CommanderCtrl, ExploreCtrl },
-  modRows: [{ modKey: Mod.Explore.View, vClass: ExploreView }],
+  ctrls: { MainFBCtrl, LineupCtrl, RelicCtrl, CommanderCtrl, ExploreCtrl, HeroCtrl },
+  modRows: [
+    { modKey: Mod.Explore.View, vClass: ExploreView },
+    // the stage list, as the island HUD's challenge button opens it
+    { modKey: Mod.BarrierChallenge.View, vClass: AdventureView },
+    // the commander's screen; its tabs' keys select a tab of it once it is open
+    { modKey: Mod.Commander.View, vClass: CommanderView },
+  ],
 };

@@ -1,7 +1,18 @@
 import { DeclareViewNames } from "../core/base/ViewNames";
 
 /** The views of the hero, by the names they are registered and opened under. */
-export const HeroViewNames = DeclareViewNames(["AdventureView", "ExploreView"]);
+export const HeroViewNames = DeclareViewNames([
+  "AdventureView",
+  "ExploreView",
+  "LineupView",
+  "HeroInfoView",
+  "CommanderView",
+  "CommanderTalentTipView",
+  "CommanderUpSuccessView",
+  "CommanderSkinSuccessView",
+  "CommanderSkillTipView",
+  "CommanderInfoView",
+]);
 
 declare module "../core/base/ViewNames" {
   interface ViewNameRegistry {

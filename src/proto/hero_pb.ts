@@ -12,7 +12,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file hero.proto.
  */
 export const file_hero: GenFile = /*@__PURE__*/
-  fileDesc("CgpoZXJvLnByb3RvIhMKEVBCX1NDQmF0dGxlUmV2aXZlIhgKFlBCX1NDQmF0dGxlQnVmZlJlZnJlc2giEwoRUEJfU0NCYXR0bGVTcGVlZDMiEAoOUEJfQ1NCYXR0bGVSZXQiEwoRUEJfU0NCYXR0bGVSZXBvcnQiEwoRUEJfU0NCYXR0bGVBZEJ1ZmYiDgoMUEJfQ1NIZXJvUmVxIg8KDVBCX1NDSGVyb0luZm8iDwoNUEJfU0NHZW5lSW5mbyIUChJQQl9TQ1RvZGF5R2FpbkluZm8iEwoRUEJfU0NHZW5lVGFza0luZm8iFAoSUEJfU0NTa2luc0xpc3RJbmZvIhQKElBCX1NDU2tpbnNOb2RlSW5mbyIrChVQQl9TQ0xpbmVVUFJld2FyZEluZm8SEgoKcmV3YXJkRmxhZxgBIAEoBSIzChFQQl9DU0NvbW1hbmRlclJlcRIPCgdyZXFUeXBlGAEgASgFEg0KBXBhcmFtGAIgAygFIl8KElBCX1NDQ29tbWFuZGVySW5mbxIQCghpbmZvVHlwZRgBIAEoBRIfCgRub2RlGAIgAygLMhEuUEJfQ29tbWFuZGVyTm9kZRIWCg51c2VDb21tYW5kZXJJZBgDIAEoBSJLChdQQl9DU0V4cGxvcmF0aW9uVGVhbVJlcRIPCgdyZXFUeXBlGAEgASgFEg0KBXBhcmFtGAIgAygFEhAKCHN0clBhcmFtGAMgASgMIlcKGFBCX1NDRXhwbG9yYXRpb25UZWFtSW5mbxIQCghpbmZvVHlwZRgBIAEoBRIpCgh0ZWFtTm9kZRgCIAMoCzIXLlBCX0V4cGxvcmF0aW9uVGVhbU5vZGUiugEKEFBCX0NvbW1hbmRlck5vZGUSCgoCaWQYASABKAUSDQoFbGV2ZWwYAiABKAUSJwoIc2tpbk5vZGUYAyADKAsyFS5QQl9Db21tYW5kZXJTa2luTm9kZRIpCglza2lsbE5vZGUYBCADKAsyFi5QQl9Db21tYW5kZXJTa2lsbE5vZGUSDwoHdXNlU2tpbhgFIAEoBRISCgp1c2VTa2lsbElkGAYgAygFEhIKCnRhbGVudEZsYWcYByABKAUiNQoUUEJfQ29tbWFuZGVyU2tpbk5vZGUSDgoGc2tpbklkGAEgASgFEg0KBWxldmVsGAIgASgFIjcKFVBCX0NvbW1hbmRlclNraWxsTm9kZRIPCgdza2lsbElkGAEgASgFEg0KBWxldmVsGAIgASgFIswBChZQQl9FeHBsb3JhdGlvblRlYW1Ob2RlEg4KBnRlYW1JZBgBIAEoBRIQCgh0ZWFtTmFtZRgCIAEoDBIOCgZhcmVhSWQYAyABKAUSEgoKYmVnaW5UaW1lcxgEIAEoAxISCgpxdWlja1RpbWVzGAUgASgDEhEKCWZhaXJ5SW5mbxgGIAMoBRItCghjb3N0SXRlbRgHIAMoCzIbLlBCX0V4cGxvcmF0aW9uQ29zdEl0ZW1Ob2RlEhYKDmV4cGxvcmF0aW9uTnVtGAggASgFIjkKGlBCX0V4cGxvcmF0aW9uQ29zdEl0ZW1Ob2RlEg4KBml0ZW1JZBgBIAEoBRILCgNudW0YAiABKAViBnByb3RvMw");
+  fileDesc("CgpoZXJvLnByb3RvIhMKEVBCX1NDQmF0dGxlUmV2aXZlIhgKFlBCX1NDQmF0dGxlQnVmZlJlZnJlc2giEwoRUEJfU0NCYXR0bGVTcGVlZDMiEAoOUEJfQ1NCYXR0bGVSZXQiEwoRUEJfU0NCYXR0bGVSZXBvcnQiEwoRUEJfU0NCYXR0bGVBZEJ1ZmYiLgoMUEJfQ1NIZXJvUmVxEg8KB3JlcVR5cGUYASABKAUSDQoFcGFyYW0YAiADKAUiRAoNUEJfU0NIZXJvSW5mbxIeCghoZXJvTGlzdBgBIAMoCzIMLlBCX0hlcm9Ob2RlEhMKC2JhdHRsZUhlcm9zGAIgAygFIg8KDVBCX1NDR2VuZUluZm8iFAoSUEJfU0NUb2RheUdhaW5JbmZvIhMKEVBCX1NDR2VuZVRhc2tJbmZvIhQKElBCX1NDU2tpbnNMaXN0SW5mbyIUChJQQl9TQ1NraW5zTm9kZUluZm8iKwoVUEJfU0NMaW5lVVBSZXdhcmRJbmZvEhIKCnJld2FyZEZsYWcYASABKAUiMwoRUEJfQ1NDb21tYW5kZXJSZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBSJfChJQQl9TQ0NvbW1hbmRlckluZm8SEAoIaW5mb1R5cGUYASABKAUSHwoEbm9kZRgCIAMoCzIRLlBCX0NvbW1hbmRlck5vZGUSFgoOdXNlQ29tbWFuZGVySWQYAyABKAUiSwoXUEJfQ1NFeHBsb3JhdGlvblRlYW1SZXESDwoHcmVxVHlwZRgBIAEoBRINCgVwYXJhbRgCIAMoBRIQCghzdHJQYXJhbRgDIAEoDCJXChhQQl9TQ0V4cGxvcmF0aW9uVGVhbUluZm8SEAoIaW5mb1R5cGUYASABKAUSKQoIdGVhbU5vZGUYAiADKAsyFy5QQl9FeHBsb3JhdGlvblRlYW1Ob2RlIroBChBQQl9Db21tYW5kZXJOb2RlEgoKAmlkGAEgASgFEg0KBWxldmVsGAIgASgFEicKCHNraW5Ob2RlGAMgAygLMhUuUEJfQ29tbWFuZGVyU2tpbk5vZGUSKQoJc2tpbGxOb2RlGAQgAygLMhYuUEJfQ29tbWFuZGVyU2tpbGxOb2RlEg8KB3VzZVNraW4YBSABKAUSEgoKdXNlU2tpbGxJZBgGIAMoBRISCgp0YWxlbnRGbGFnGAcgASgFIiwKC1BCX0hlcm9Ob2RlEg4KBmhlcm9JZBgBIAEoBRINCgVsZXZlbBgCIAEoBSI1ChRQQl9Db21tYW5kZXJTa2luTm9kZRIOCgZza2luSWQYASABKAUSDQoFbGV2ZWwYAiABKAUiNwoVUEJfQ29tbWFuZGVyU2tpbGxOb2RlEg8KB3NraWxsSWQYASABKAUSDQoFbGV2ZWwYAiABKAUizAEKFlBCX0V4cGxvcmF0aW9uVGVhbU5vZGUSDgoGdGVhbUlkGAEgASgFEhAKCHRlYW1OYW1lGAIgASgMEg4KBmFyZWFJZBgDIAEoBRISCgpiZWdpblRpbWVzGAQgASgDEhIKCnF1aWNrVGltZXMYBSABKAMSEQoJZmFpcnlJbmZvGAYgAygFEi0KCGNvc3RJdGVtGAcgAygLMhsuUEJfRXhwbG9yYXRpb25Db3N0SXRlbU5vZGUSFgoOZXhwbG9yYXRpb25OdW0YCCABKAUiOQoaUEJfRXhwbG9yYXRpb25Db3N0SXRlbU5vZGUSDgoGaXRlbUlkGAEgASgFEgsKA251bRgCIAEoBWIGcHJvdG8z");
 
 /**
  * 1667
@@ -110,6 +110,15 @@ export const PB_SCBattleAdBuffSchema: GenMessage<PB_SCBattleAdBuff> = /*@__PURE_
  * @generated from message PB_CSHeroReq
  */
 export type PB_CSHeroReq = Message<"PB_CSHeroReq"> & {
+  /**
+   * @generated from field: int32 reqType = 1;
+   */
+  reqType: number;
+
+  /**
+   * @generated from field: repeated int32 param = 2;
+   */
+  param: number[];
 };
 
 /**
@@ -125,6 +134,15 @@ export const PB_CSHeroReqSchema: GenMessage<PB_CSHeroReq> = /*@__PURE__*/
  * @generated from message PB_SCHeroInfo
  */
 export type PB_SCHeroInfo = Message<"PB_SCHeroInfo"> & {
+  /**
+   * @generated from field: repeated PB_HeroNode heroList = 1;
+   */
+  heroList: PB_HeroNode[];
+
+  /**
+   * @generated from field: repeated int32 battleHeros = 2;
+   */
+  battleHeros: number[];
 };
 
 /**
@@ -382,6 +400,28 @@ export const PB_CommanderNodeSchema: GenMessage<PB_CommanderNode> = /*@__PURE__*
   messageDesc(file_hero, 18);
 
 /**
+ * @generated from message PB_HeroNode
+ */
+export type PB_HeroNode = Message<"PB_HeroNode"> & {
+  /**
+   * @generated from field: int32 heroId = 1;
+   */
+  heroId: number;
+
+  /**
+   * @generated from field: int32 level = 2;
+   */
+  level: number;
+};
+
+/**
+ * Describes the message PB_HeroNode.
+ * Use `create(PB_HeroNodeSchema)` to create a new message.
+ */
+export const PB_HeroNodeSchema: GenMessage<PB_HeroNode> = /*@__PURE__*/
+  messageDesc(file_hero, 19);
+
+/**
  * @generated from message PB_CommanderSkinNode
  */
 export type PB_CommanderSkinNode = Message<"PB_CommanderSkinNode"> & {
@@ -401,7 +441,7 @@ export type PB_CommanderSkinNode = Message<"PB_CommanderSkinNode"> & {
  * Use `create(PB_CommanderSkinNodeSchema)` to create a new message.
  */
 export const PB_CommanderSkinNodeSchema: GenMessage<PB_CommanderSkinNode> = /*@__PURE__*/
-  messageDesc(file_hero, 19);
+  messageDesc(file_hero, 20);
 
 /**
  * @generated from message PB_CommanderSkillNode
@@ -423,7 +463,7 @@ export type PB_CommanderSkillNode = Message<"PB_CommanderSkillNode"> & {
  * Use `create(PB_CommanderSkillNodeSchema)` to create a new message.
  */
 export const PB_CommanderSkillNodeSchema: GenMessage<PB_CommanderSkillNode> = /*@__PURE__*/
-  messageDesc(file_hero, 20);
+  messageDesc(file_hero, 21);
 
 /**
  * @generated from message PB_ExplorationTeamNode
@@ -475,7 +515,7 @@ export type PB_ExplorationTeamNode = Message<"PB_ExplorationTeamNode"> & {
  * Use `create(PB_ExplorationTeamNodeSchema)` to create a new message.
  */
 export const PB_ExplorationTeamNodeSchema: GenMessage<PB_ExplorationTeamNode> = /*@__PURE__*/
-  messageDesc(file_hero, 21);
+  messageDesc(file_hero, 22);
 
 /**
  * @generated from message PB_ExplorationCostItemNode
@@ -497,5 +537,5 @@ export type PB_ExplorationCostItemNode = Message<"PB_ExplorationCostItemNode"> &
  * Use `create(PB_ExplorationCostItemNodeSchema)` to create a new message.
  */
 export const PB_ExplorationCostItemNodeSchema: GenMessage<PB_ExplorationCostItemNode> = /*@__PURE__*/
-  messageDesc(file_hero, 22);
+  messageDesc(file_hero, 23);
 

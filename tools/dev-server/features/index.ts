@@ -37,6 +37,7 @@ import { AdventureTourFeature } from "./AdventureTourFeature";
 import { XiaoXiaoLeFeature } from "./XiaoXiaoLeFeature";
 import { MiniGameFeature } from "./MiniGameFeature";
 import { OffersFeature } from "./OffersFeature";
+import { HeroFeature } from "./HeroFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -77,4 +78,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   AdventureTourFeature,
   XiaoXiaoLeFeature,
   MiniGameFeature,
+  HeroFeature,
 ];

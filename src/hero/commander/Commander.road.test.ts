@@ -1,0 +1,248 @@
+// The commander's screen as a player opens it over the stand-in server: a skill levelled up, a skin activated
+// and put on, the battle slot filled and its skill replaced by the two-step choice, a talent lit, and the
+// commander card's level-ups up to the one that unlocks a skill.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
+import { listChildren } from "../../../test/support/views";
+import { Mod } from "../../config/mod/Mod";
+import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { CommanderReqType } from "./CommanderData";
+import type { CommanderInfoView } from "./views/CommanderInfoView";
+import type {
+  CommanderSkinSuccessView,
+  CommanderTalentTipView,
+  CommanderUpSuccessView,
+} from "./views/CommanderPopups";
+import type {
+  BattleSkinSkillItem,
+  CommanderSkillTipView,
+  CommanderViewSkillPanel,
+  SkinSkillItem,
+} from "./views/CommanderSkillPanel";
+import type {
+  CommanderSkillItem,
+  CommanderView,
+  CommanderViewDevelopPanel,
+  CommanderViewSkinPanel,
+  CommanderViewTalentPanel,
+  TalentItem,
+  WallSkinItem,
+} from "./views/CommanderView";
+
+type Req = { reqType?: number; param?: number[] };
+const page = (
+  o: { getController(n: string): { selectedIndex: number } | null } | null | undefined,
+  c: string,
+) => o?.getController(c)?.selectedIndex;
+
+async function openCommander(road: Road) {
+  ViewManager.Inst().OpenViewByKey(Mod.Commander.View);
+  const view = await road.shown<CommanderView>("CommanderView");
+  const board = view.viewBoard as unknown as CommonBoard1;
+  const tab = async <P>(i: number, name: string) => {
+    road.tap(board.GetTabBtn(i), `tab ${i}`);
+    await road.run.until(() => !!board.GetTabberPanel(name)?.isOpened, name);
+    return board.GetTabberPanel(name) as P;
+  };
+  return { view, board, tab };
+}
+
+/** Taps, waits for the request at the server and gives its kind and parameters. */
+async function command(road: Road, what: () => void, n: number): Promise<[number, number[]]> {
+  what();
+  const req = (await road.received<Req>(2206, n))[n - 1]!;
+  return [req.reqType ?? 0, req.param ?? []];
+}
+
+describe("the commander's screen against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("levels a skill, activates a skin and puts it on", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    road.mark();
+    const { tab } = await openCommander(road);
+    const dev = await tab<CommanderViewDevelopPanel>(0, "CommanderViewDevelopPanel");
+    const skills = () => listChildren<CommanderSkillItem>(dev.viewNode.List);
+    await run.until(() => skills().length === 3, "three skills");
+    expect(skills().map((s) => [s.viewNode.SkillName!.text, page(s, "IsLock"), s.touchable])).toEqual([
+      ["烈焰冲击 Lv.1", 0, true],
+      ["寒冰护盾 Lv.1", 1, false],
+      ["雷霆万钧 Lv.1", 1, false],
+    ]);
+    expect(skills()[1]!.viewNode.UnlockLevel!.text).toBe("3级解锁");
+    expect(dev.viewNode.BtnUpgradeShow!.visible).toBe(false);
+    road.tap(skills()[0], "the learnt skill");
+    expect([dev.viewNode.BtnUpgradeShow!.visible, dev.viewNode.CostText!.text]).toEqual([
+      true,
+      "<color=#41f03e>5000</color>/100",
+    ]);
+    expect(await command(road, () => road.tap(dev.viewNode.BtnUpgrade, "升级"), 1)).toEqual([
+      CommanderReqType.UP_SKILL,
+      [1, 101],
+    ]);
+    await run.until(() => skills()[0]?.viewNode.SkillName!.text === "烈焰冲击 Lv.2", "the skill at level 2");
+    expect(dev.viewNode.CostText!.text).toBe("<color=#41f03e>4900</color>/150");
+
+    const skin = await tab<CommanderViewSkinPanel>(1, "CommanderViewSkinPanel");
+    const skins = () => listChildren<WallSkinItem>(skin.viewNode.List);
+    await run.until(
+      () => skins().length === 3 && skin.viewNode.BtnTransform!.title === "已幻化",
+      "the skins",
+    );
+    expect([
+      skin.viewNode.BtnTransform!.grayed,
+      skin.viewNode.BtnUpStar!.title,
+      skin.viewNode.SkillName!.text,
+    ]).toEqual([true, "升星", "晨光斩"]);
+    expect(skins().map((s) => page(s, "IsLock"))).toEqual([0, 1, 1]);
+    road.tap(skins()[1], "the second skin");
+    expect([skin.viewNode.BtnUpStar!.title, skin.viewNode.BtnTransform!.visible]).toEqual(["激活", false]);
+    expect(await command(road, () => road.tap(skin.viewNode.BtnUpStar, "激活"), 2)).toEqual([
+      CommanderReqType.UP_SKIN,
+      [1, 2],
+    ]);
+    const gained = await road.shown<CommanderSkinSuccessView>("CommanderSkinSuccessView");
+    expect(gained.viewNode.Title!.text).toBe("激活成功");
+    road.tap(gained.viewNode.BtnContinue, "继续");
+    await road.gone("CommanderSkinSuccessView");
+    expect([skin.viewNode.BtnTransform!.visible, skin.viewNode.BtnTransform!.title]).toEqual([true, "幻化"]);
+    expect(await command(road, () => road.tap(skin.viewNode.BtnTransform, "幻化"), 3)).toEqual([
+      CommanderReqType.USE_SKIN,
+      [1, 2],
+    ]);
+    const worn = await road.shown<CommanderSkinSuccessView>("CommanderSkinSuccessView");
+    expect(worn.viewNode.Title!.text).toBe("幻化成功");
+    road.tap(worn.viewNode.BtnContinue, "继续");
+    await road.gone("CommanderSkinSuccessView");
+    await run.until(() => skin.viewNode.BtnTransform!.title === "已幻化", "the second skin worn");
+  });
+
+  it("fills the battle slot, replaces its skill by choosing the slot, and lights a talent", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    road.mark();
+    const { tab } = await openCommander(road);
+    const skin = await tab<CommanderViewSkinPanel>(1, "CommanderViewSkinPanel");
+    await run.until(() => listChildren(skin.viewNode.List).length === 3, "the skins");
+    road.tap(listChildren<WallSkinItem>(skin.viewNode.List)[1], "the second skin");
+    await command(road, () => road.tap(skin.viewNode.BtnUpStar, "激活"), 1);
+    const gained = await road.shown<CommanderSkinSuccessView>("CommanderSkinSuccessView");
+    road.tap(gained.viewNode.BtnContinue, "继续");
+    await road.gone("CommanderSkinSuccessView");
+
+    const panel = await tab<CommanderViewSkillPanel>(2, "CommanderViewSkillPanel");
+    const slots = () => listChildren<BattleSkinSkillItem>(panel.viewNode.BattleSkillList);
+    const free = () => listChildren<SkinSkillItem>(panel.viewNode.AllSkillList);
+    await run.until(() => slots().length === 3 && free().length === 3, "the slots and the skills");
+    // two skins own one slot; the others wait for more skins
+    expect(slots().map((s) => [page(s, "State"), s.touchable])).toEqual([
+      [1, true],
+      [2, false],
+      [2, false],
+    ]);
+    expect(free().map((s) => page(s, "State"))).toEqual([0, 0, 1]);
+
+    // the empty slot first: the owned skills pulse, and a tap on one puts it there
+    road.tap(slots()[0], "the empty slot");
+    expect(free().map((s) => s.isPulsing)).toEqual([true, true, false]);
+    expect(await command(road, () => road.tap(free()[0], "the first skill"), 2)).toEqual([
+      CommanderReqType.USE_SKILL,
+      [1, 0, 1],
+    ]);
+    expect(free().some((s) => s.isPulsing)).toBe(false);
+    await run.until(
+      () => page(slots()[0], "State") === 0 && free().length === 2,
+      "the first skill in the slot",
+    );
+    expect(slots()[0]!.viewNode.Name!.text).toBe("晨光斩");
+
+    // a skill's tip with no free slot: the occupied slot pulses, and a tap on it replaces its skill
+    road.tap(free()[0], "the second skill");
+    const tip = await road.shown<CommanderSkillTipView>("CommanderSkillTipView");
+    expect([page(tip.view, "State"), tip.viewNode.Board!.getChild("title")!.text]).toEqual([
+      1,
+      "暮影击(1级)",
+    ]);
+    road.tap(tip.viewNode.BtnEnter, "出战");
+    await road.gone("CommanderSkillTipView");
+    expect([panel.mode, slots()[0]!.isPulsing]).toEqual([1, true]);
+    expect(await command(road, () => road.tap(slots()[0], "the occupied slot"), 3)).toEqual([
+      CommanderReqType.USE_SKILL,
+      [1, 0, 2],
+    ]);
+    expect([panel.mode, slots()[0]!.isPulsing]).toEqual([0, false]);
+    await run.until(() => slots()[0]?.viewNode.Name!.text === "暮影击", "the second skill in the slot");
+
+    // a skin not owned: its tip names the skin that unlocks it
+    road.tap(
+      free().find((s) => page(s, "State") === 1),
+      "the locked skill",
+    );
+    const locked = await road.shown<CommanderSkillTipView>("CommanderSkillTipView");
+    expect([page(locked.view, "State"), locked.viewNode.UnlockTip!.text]).toEqual([2, "激活星夜解锁"]);
+    locked.closeView();
+    await road.gone("CommanderSkillTipView");
+
+    const talents = await tab<CommanderViewTalentPanel>(3, "CommanderViewTalentPanel");
+    const items = () => listChildren<TalentItem>(talents.viewNode.List);
+    await run.until(() => items().length === 4, "four talents");
+    const talent = (n: number) => items().find((t) => t.row?.number === n)!;
+    expect([1, 2, 4].map((n) => [page(talent(n), "c2"), talent(n).grayed])).toEqual([
+      [1, false],
+      [0, true],
+      [0, true],
+    ]);
+    expect(talent(1).viewNode.AttName!.text).toBe("攻击力+10");
+    road.tap(talent(1).viewNode.CostIcon, "talent 1's cost");
+    const light = await road.shown<CommanderTalentTipView>("CommanderTalentTipView");
+    expect(light.viewNode.AttDesc!.text).toBe("攻击力<color=#41f03e>+10</color>");
+    expect(await command(road, () => road.tap(light.viewNode.BtnLight, "点亮"), 4)).toEqual([
+      CommanderReqType.ACTIVE_TALENT,
+      [1, 1],
+    ]);
+    await road.gone("CommanderTalentTipView");
+    await run.until(() => page(talent(1), "c2") === 2 && page(talent(2), "c2") === 1, "talent 1 lit");
+    road.tap(talent(2).viewNode.CostIcon, "talent 2's cost");
+    expect(road.toasts()).toContain("指挥官2级解锁");
+    expect(ViewManager.Inst().IsOpen("CommanderTalentTipView")).toBe(false);
+  });
+
+  it("levels the commander from its card until a level unlocks a skill", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    road.mark();
+    const { view } = await openCommander(road);
+    road.tap(view.viewNode.BtnCard, "the commander's card");
+    const card = await road.shown<CommanderInfoView>("CommanderInfoView");
+    const v = card.viewNode;
+    expect([
+      v.Name!.text,
+      v.Level!.text,
+      v.TalentValue!.text,
+      page(card.view, "c1"),
+      v.BtnActive!.title,
+    ]).toEqual(["晨曦", "1/5", "0", 0, "升级"]);
+    expect(await command(road, () => road.tap(v.BtnActive, "升级"), 1)).toEqual([
+      CommanderReqType.UP_LEVEL,
+      [1],
+    ]);
+    await run.until(() => v.Level!.text === "2/5", "level 2");
+    expect(ViewManager.Inst().IsOpen("CommanderUpSuccessView")).toBe(false);
+    await command(road, () => road.tap(v.BtnActive, "升级"), 2);
+    const up = await road.shown<CommanderUpSuccessView>("CommanderUpSuccessView");
+    expect([page(up.view, "state"), up.viewNode.SkillShow!.visible]).toEqual([0, true]);
+    road.tap(up.viewNode.BtnContinue, "继续");
+    await road.gone("CommanderUpSuccessView");
+    expect(v.Level!.text).toBe("3/5");
+
+    road.tap(listChildren<{ GetIndex(): number | null }>(v.SkillList)[1] as never, "the second skill");
+    expect(v.TipGroup!.visible).toBe(true);
+    road.tap(v.ClickCloseTip, "outside the tip");
+    expect(v.TipGroup!.visible).toBe(false);
+    road.tap(v.BtnGuard, "驻守");
+    await road.gone("CommanderInfoView");
+    expect(road.sent<Req>(2206).at(-1)).toMatchObject({ reqType: CommanderReqType.USE, param: [1] });
+  });
+});

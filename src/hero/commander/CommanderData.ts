@@ -1,0 +1,303 @@
+import type { PB_CommanderNode, PB_SCCommanderInfo } from "../../proto/hero_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { LogError } from "../../core/log/Debugger";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+import { Item } from "../../player/Item";
+import { ViewManager } from "../../ui/view/ViewManager";
+
+/** The kinds of command the commander request carries. */
+export enum CommanderReqType {
+  INFO = 0,
+  USE = 1,
+  USE_SKILL = 2,
+  UP_LEVEL = 3,
+  UP_SKIN = 4,
+  UP_SKILL = 5,
+  ACTIVE_TALENT = 6,
+  USE_SKIN = 7,
+}
+
+/** What the skin success popup celebrates. */
+export enum CommanderSkinSuccessViewType {
+  SkinUp = 0,
+  Transform = 1,
+}
+
+/** The skin success popup's parameter. */
+export interface CommanderSkinSuccessParam {
+  type: CommanderSkinSuccessViewType;
+  skinId: number;
+}
+
+/** The record kinds of the commander info. */
+const FULL_INFO = 0;
+const ONE_COMMANDER = 1;
+/** Battle slots of a commander. */
+export const COMMANDER_SLOT_COUNT = 3;
+
+export class CityWallFlushData {
+  @smartdata FlushInfo = false;
+}
+
+export class CityWallResultData {
+  Info: PB_SCCommanderInfo | undefined = undefined;
+}
+
+type Section =
+  "zhihuiguan_level" | "zhihuiguan_skill" | "skill_level" | "skin" | "active" | "att" | "slotposition";
+
+const num = (v: unknown): number => Number(v) || 0;
+
+function rows(section: Section): readonly CfgRow[] {
+  const s = (T.CfgZhiHuiGuan as Record<string, unknown> | null)?.[section];
+  return Array.isArray(s) ? (s as CfgRow[]) : [];
+}
+
+/** The first entry of a cost list, when it has one with an item. */
+export function FirstCost(list: unknown): { item_id: number; num: number } | undefined {
+  const first = Array.isArray(list) ? (list[0] as CfgRow | undefined) : undefined;
+  if (!first || !(num(first.item_id) > 0)) return undefined;
+  return { item_id: num(first.item_id), num: num(first.num) };
+}
+
+/**
+ * The commanders as the server last described them, and every lookup the commander screens make over the
+ * commander table; a one-commander record that shows a level-up or a skin change opens its success popup.
+ */
+export class CommanderData extends DataBase {
+  FlushData = CreateSMD(CityWallFlushData);
+  ResultData = new CityWallResultData();
+  CommanderInfo = new Map<number, PB_CommanderNode>();
+
+  get Info(): PB_SCCommanderInfo | undefined {
+    return this.ResultData.Info;
+  }
+
+  get UseCommanderId(): number {
+    return this.Info?.useCommanderId ?? 0;
+  }
+
+  get GuardCommanderInfo(): PB_CommanderNode | undefined {
+    return this.CommanderInfo.get(this.UseCommanderId);
+  }
+
+  get skillNode() {
+    return this.GuardCommanderInfo?.skillNode ?? [];
+  }
+
+  /** Stores a record; a one-commander record may open one success popup once the screens have redrawn. */
+  OnCommanderInfo(msg: PB_SCCommanderInfo): void {
+    let popup: (() => void) | undefined;
+    if (msg.infoType === FULL_INFO) {
+      this.ResultData.Info = msg;
+      this.CommanderInfo = new Map(msg.node.map((n) => [n.id, n]));
+    } else if (msg.infoType === ONE_COMMANDER) {
+      const o = msg.node[0];
+      if (o) {
+        popup = this.pickPopup(o, this.CommanderInfo.get(o.id));
+        this.CommanderInfo.set(o.id, o);
+      } else LogError("commander record of one commander without a node");
+    } else LogError("commander record of an unknown kind", msg.infoType);
+    this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
+    popup?.();
+  }
+
+  private pickPopup(o: PB_CommanderNode, old: PB_CommanderNode | undefined): (() => void) | undefined {
+    let popup: (() => void) | undefined;
+    // the level row is read before the store: a level of 0 reads the old level
+    if (!old || o.level !== old.level) {
+      const row = this.GetCommanderLevelCfg(o.id, o.level);
+      if (num(row?.unlock_skill) > 0)
+        popup = () => ViewManager.Inst().OpenView("CommanderUpSuccessView", o.id);
+    }
+    const changed = o.skinNode.find(
+      (s) => old?.skinNode.find((p) => p.skinId === s.skinId)?.level !== s.level,
+    );
+    if (changed) {
+      const param: CommanderSkinSuccessParam = {
+        type: CommanderSkinSuccessViewType.SkinUp,
+        skinId: changed.skinId,
+      };
+      popup = () => ViewManager.Inst().OpenView("CommanderSkinSuccessView", param);
+    }
+    if (!old || o.useSkin !== old.useSkin) {
+      const param: CommanderSkinSuccessParam = {
+        type: CommanderSkinSuccessViewType.Transform,
+        skinId: o.useSkin,
+      };
+      popup = () => ViewManager.Inst().OpenView("CommanderSkinSuccessView", param);
+    }
+    return popup;
+  }
+
+  private node(commander: number): PB_CommanderNode | undefined {
+    return this.CommanderInfo.get(commander);
+  }
+
+  GetSkillLevel(skillId: number): number {
+    return this.skillNode.find((s) => s.skillId === skillId)?.level ?? 0;
+  }
+
+  GetSkinLevel(skinId: number): number {
+    return this.GuardCommanderInfo?.skinNode.find((s) => s.skinId === skinId)?.level ?? 0;
+  }
+
+  /** A commander's star of a skin for row lookups: 1 when not owned. */
+  private skinStar(commander: number, skinId: number): number {
+    return this.node(commander)?.skinNode.find((s) => s.skinId === skinId)?.level || 1;
+  }
+
+  private skillLevel(commander: number, skillId: number): number {
+    return this.node(commander)?.skillNode.find((s) => s.skillId === skillId)?.level || 1;
+  }
+
+  /** The skin a commander shows: its skin in use, or skin 1 when none was chosen. */
+  private useSkinOf(commander: number): number {
+    return this.node(commander)?.useSkin || 1;
+  }
+
+  GetCommanderMaxLevel(id = this.UseCommanderId): number {
+    return rows("zhihuiguan_level").filter((r) => num(r.id) === id).length;
+  }
+
+  /** The level row; no level means the commander's current one (1 without a node). */
+  GetCommanderLevelCfg(id = this.UseCommanderId, level?: number): CfgRow | undefined {
+    const n = this.node(id);
+    const lv = level || (n ? n.level : 1);
+    return rows("zhihuiguan_level").find((r) => num(r.id) === id && num(r.Lv) === lv);
+  }
+
+  GetSkillUnlockLevel(skillId: number, commander = this.UseCommanderId): number {
+    const row = rows("zhihuiguan_level").find(
+      (r) => num(r.id) === commander && num(r.unlock_skill) === skillId,
+    );
+    return num(row?.Lv);
+  }
+
+  GetSkillCfg(skillId: number): CfgRow | undefined {
+    return rows("zhihuiguan_skill").find((r) => num(r.skill_id) === skillId);
+  }
+
+  GetSkillLevelCfg(skillId: number, level: number, commander = this.UseCommanderId): CfgRow | undefined {
+    return rows("skill_level").find(
+      (r) => num(r.skin_roleid) === commander && num(r.skill_id) === skillId && num(r.skill_level) === level,
+    );
+  }
+
+  /** The commander's skill rows, each at its learnt level (1 when not learnt). */
+  GetCommanderSkillList(commander = this.UseCommanderId): CfgRow[] {
+    return rows("skill_level").filter(
+      (r) =>
+        num(r.skin_roleid) === commander &&
+        num(r.skill_level) === this.skillLevel(commander, num(r.skill_id)),
+    );
+  }
+
+  /** The commander's skin rows, each at its star (1 when not owned). */
+  GetCommanderSkinList(commander = this.UseCommanderId): CfgRow[] {
+    return rows("skin").filter(
+      (r) =>
+        num(r.skin_roleid) === commander && num(r.skin_level) === this.skinStar(commander, num(r.skin_id)),
+    );
+  }
+
+  /** The skin rows of the commander in use whose skill sits in no battle slot. */
+  GetNotEnterSkillSkin(): CfgRow[] {
+    const slotted = this.GuardCommanderInfo?.useSkillId ?? [];
+    return this.GetCommanderSkinList().filter((r) => !slotted.includes(num(r.skin_id)));
+  }
+
+  /** One skin row per commander: its skin in use at that skin's star. */
+  GetCommanderList(): CfgRow[] {
+    return rows("skin").filter((r) => {
+      const k = num(r.skin_roleid);
+      const skin = this.useSkinOf(k);
+      return num(r.skin_id) === skin && num(r.skin_level) === this.skinStar(k, skin);
+    });
+  }
+
+  GetSkinCfgByRoleId(commander = this.UseCommanderId): CfgRow | undefined {
+    const skin = this.useSkinOf(commander);
+    return this.GetSkinCfg(skin, this.skinStar(commander, skin), commander);
+  }
+
+  GetSkinCfgBySkinId(skinId: number, commander = this.UseCommanderId): CfgRow | undefined {
+    return this.GetSkinCfg(skinId, this.skinStar(commander, skinId), commander);
+  }
+
+  GetSkinCfg(skinId: number, level: number, commander = this.UseCommanderId): CfgRow | undefined {
+    return rows("skin").find(
+      (r) => num(r.skin_roleid) === commander && num(r.skin_id) === skinId && num(r.skin_level) === level,
+    );
+  }
+
+  GetSkillUnlockSkin(skillId: number): CfgRow | undefined {
+    const c = this.UseCommanderId;
+    return rows("skin").find((r) => num(r.skin_roleid) === c && num(r.skin_skill) === skillId);
+  }
+
+  GetActiveSkillCfg(skillId: number, level: number): CfgRow | undefined {
+    return rows("active").find((r) => num(r.corresponding) === skillId && num(r.display) === level);
+  }
+
+  GetCommanderTalentList(): CfgRow[] {
+    const c = this.UseCommanderId;
+    return rows("att").filter((r) => num(r.id) === c);
+  }
+
+  /** Open battle slots of the commander in use; 0 when the table has no row for its count of skins. */
+  GetCanCarriedSkillNum(): number {
+    const c = this.UseCommanderId;
+    const node = this.GuardCommanderInfo;
+    if (!node) return 0;
+    const owned = node.skinNode.length;
+    const row = rows("slotposition").find((r) => num(r.id) === c && num(r.ask) === owned);
+    if (!row) {
+      LogError("commander slot row missing", c, owned);
+      return 0;
+    }
+    return num(row.number);
+  }
+
+  /** Whether battle slot `slot` (from 0) is open. */
+  IsSlotOpen(slot: number): boolean {
+    return slot + 1 <= this.GetCanCarriedSkillNum();
+  }
+
+  /** The worth of the lit talents; a missing talent row counts nothing. */
+  GetTalentValue(id = this.UseCommanderId): number {
+    const flag = this.node(id)?.talentFlag ?? 0;
+    let sum = 0;
+    for (let n = 1; n <= flag; n++) {
+      const row = rows("att").find((r) => num(r.id) === id && num(r.number) === n);
+      if (!row) {
+        LogError("commander talent row missing", id, n);
+        continue;
+      }
+      const v = num(row.att_num);
+      const kind = num(row.att_type);
+      if (kind === 1) sum += 30 * v;
+      else if (kind === 2 || kind === 3) sum += (v / 100) * 150;
+      else if (kind === 4) sum += (v / 100) * 200;
+    }
+    return Math.floor(sum);
+  }
+
+  GetCityWallAllRed(): number {
+    return this.GetStrengthRed();
+  }
+
+  GetStrengthRed(): number {
+    return 0;
+  }
+
+  GetCommanderUpRed(id: number): number {
+    if (id !== this.UseCommanderId) return 0;
+    const n = this.node(id);
+    if (!n) return 0;
+    const cost = FirstCost(this.GetCommanderLevelCfg(id, n.level + 1)?.materials);
+    return cost && Item.GetNum(cost.item_id) >= cost.num ? 1 : 0;
+  }
+}
