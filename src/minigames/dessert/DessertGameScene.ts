@@ -11,8 +11,6 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { SmallObjPool } from "../../ui/pool/SmallObjPool";
-import { ResPath } from "../../ui/res/ResPath";
-import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   GTween,
@@ -26,6 +24,7 @@ import {
   type Release,
 } from "../../uikit";
 import { DessertBlockItem } from "./DessertBlockItem";
+import { DessertBoardEffects } from "./DessertBoardEffects";
 import { DessertData, num, SplitNums } from "./DessertData";
 import { DessertGrid, PatternEntries, type DessertBlockData } from "./DessertGrid";
 import { CELL_SIZE, COLORS, GRID_COLS, GRID_ROWS } from "./DessertTypes";
@@ -36,8 +35,6 @@ export const DessertItemKind = Object.freeze({ None: 0, Hammer: 1, Color: 2 });
 
 const HAMMER_EFFECT = 1300054;
 const ROW_CLEAR_EFFECT = 1300055;
-/** Effects draw above the blocks. */
-const EFFECT_ORDER = 100;
 /** Rows the reborn clears from the top, and how far the rest is drawn below its place. */
 const REBORN_ROWS = 5;
 const REBORN_SHIFT = 4;
@@ -93,8 +90,7 @@ export class DessertGameScene extends BaseItem {
   rating = 0;
 
   private tween: GTweener | undefined = undefined;
-  private readonly effects = new Set<UISpineShow>();
-  private readonly idleEffects: UISpineShow[] = [];
+  private readonly effects = new DessertBoardEffects(this);
   private failTweens: GTweener[] = [];
 
   get grid(): number[][] {
@@ -337,7 +333,7 @@ export class DessertGameScene extends BaseItem {
     const ids = this.well.ClearRows(rows);
     audioPort.PlayUIAudio(rows.length === 1 ? AudioTag.DanXingXiaoChu : AudioTag.DuoXingXiaoChu);
     const shows = rows.map((r) =>
-      this.playEffect(ROW_CLEAR_EFFECT, GRID_COLS * CELL_SIZE * 0.5, r * CELL_SIZE + 47),
+      this.effects.Play(ROW_CLEAR_EFFECT, GRID_COLS * CELL_SIZE * 0.5, r * CELL_SIZE + 47),
     );
     this.rating += rows.length;
     const r = this.rating;
@@ -347,7 +343,7 @@ export class DessertGameScene extends BaseItem {
     let left = ids.length;
     const last = () => {
       this.isBlockMove = false;
-      for (const s of shows) this.recycleEffect(s);
+      for (const s of shows) this.effects.Recycle(s);
       this.isEliminating = false;
       if (!this.isOver) this.dropBlock(follow);
     };
@@ -480,8 +476,8 @@ export class DessertGameScene extends BaseItem {
     const stroke = this.getTransition("HammerAni");
     if (stroke) stroke.play(reveal);
     else reveal();
-    const show = this.playEffect(HAMMER_EFFECT, item.x, item.y, () => {
-      this.recycleEffect(show);
+    this.effects.Play(HAMMER_EFFECT, item.x, item.y, (show) => {
+      this.effects.Recycle(show);
       if (this.isOver) return;
       this.dropBlock(() => {
         this.isEliminating = false;
@@ -510,34 +506,6 @@ export class DessertGameScene extends BaseItem {
       if (item) item.PlayRemoveAni(done);
       else done();
     }
-  }
-
-  // ---- effects
-
-  /** Plays a UI effect once at a board point above the blocks; `onEnd` runs when it ends or cannot load. */
-  private playEffect(id: number, x: number, y: number, onEnd?: () => void): UISpineShow {
-    const show = this.idleEffects.pop() ?? new UISpineShow();
-    this.effects.add(show);
-    this.addChild(show);
-    show.sortingOrder = EFFECT_ORDER;
-    show.visible = true;
-    show.setPosition(x, y);
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      onEnd?.();
-    };
-    show._onLoadFail = end;
-    show.LoadSpine(ResPath.EffectZ3UI(id), false, () => show.PlayAnim("animation", false, end));
-    return show;
-  }
-
-  private recycleEffect(show: UISpineShow): void {
-    if (!this.effects.delete(show)) return;
-    show._onLoadFail = null;
-    show.visible = false;
-    if (!show.isDisposed) this.idleEffects.push(show);
   }
 
   // ---- the end
@@ -661,8 +629,7 @@ export class DessertGameScene extends BaseItem {
     for (const id of [...this.blockMap.keys()]) this.freeItem(id);
     this.blockPool?.ClearObjs();
     this.blockPool = undefined;
-    for (const s of [...this.effects]) this.recycleEffect(s);
-    for (const s of this.idleEffects.splice(0)) if (!s.isDisposed) s.dispose();
+    this.effects.Clear();
     this.well.Clear();
     this.hideGuides();
   }
