@@ -494,12 +494,15 @@ export class CabinObjSorter extends Component {
     }
     const n = list.length;
     if (n === 0 || this.supportsTwice) return false;
+    // the relations stored of the pieces sorted again go now as they would one by one; those of the others
+    // decide, so they take the plain way
+    for (const e of list) if (at.has(e)) this.relations.unlink(e);
+    for (const e of list) if (this.relations.isAbove(e) || e.belowLive > 0) return false;
     const sort = this.sortCount;
     const parent = new Int32Array(n).fill(-1);
     let place: Map<Entry, number> | null = null;
     for (let i = 0; i < n; i++) {
       const e = list[i];
-      if (e.count > 0 || e.belowLive > 0) return false;
       const s = e.snap.sort === sort ? e.snap : e.snap.read(sort);
       if (s.inCoordId === 0) continue;
       const sup = s.inCoordId > 0 ? this.supports.get(s.inCoordId) : undefined;
@@ -513,14 +516,23 @@ export class CabinObjSorter extends Component {
     if (!level) return false;
     const byLevel = Int32Array.from({ length: n }, (_, i) => i).sort((a, b) => level[a] - level[b]);
     // one not sorted again keeps its relations, which hold only while it and all it stands on are as they
-    // were when they were made
+    // were when they were made; one with none left (its others gone or sorted again now, none known from the
+    // boxes) holds while the boxes give it none with the others not sorted again either
     const same = new Uint8Array(n);
+    const bare: Entry[] = [];
     for (const i of byLevel) {
       const e = list[i];
       const up = parent[i] < 0 ? null : list[parent[i]];
       same[i] = e.held?.matches(e.snap, up ? up.held : null) && (!up || same[parent[i]]) ? 1 : 0;
-      if (!same[i] && !at.has(e)) return false;
+      if (same[i] || at.has(e)) continue;
+      // its relations follow from what it was sorted with, which changed
+      if (e.held) return false;
+      bare.push(e);
     }
+    if (bare.length > FEW_SORTED) return false;
+    for (const e of bare)
+      for (const o of list)
+        if (o !== e && !at.has(o) && this.relationOf(e.snap, o.snap) !== SortRelation.None) return false;
     const [minX, maxX, minY, maxY] = [0, 0, 0, 0].map(() => new Float64Array(n));
     const flat: boolean[] = [];
     const time = new Int32Array(n);
@@ -531,7 +543,8 @@ export class CabinObjSorter extends Component {
       maxX[i] = s.maxX;
       minY[i] = s.minY;
       maxY[i] = s.maxY;
-      time[i] = at.get(list[i]) ?? list[i].heldTime;
+      // related before every piece sorted now
+      time[i] = at.get(list[i]) ?? (list[i].held ? list[i].heldTime : -1);
     }
     // pieces partly overlapping are logged as relating the later of them logs them
     const partly = (i: number, j: number) => {

@@ -10,6 +10,7 @@ import {
   PB_SCXiaoWuLayoutInfoSchema,
   PB_SCXiaoWuOtherInfoSchema,
 } from "../../proto/cabin_home_pb";
+import { CabinObjSorter } from "../grid/CabinObjSorter";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import type { CabinScene } from "./CabinScene";
@@ -71,5 +72,25 @@ describe("bad house records from the server", () => {
     await run.until(() => data.ResultData.ReflushFurnitures !== flag, "the full list");
     expect(data.ResultData.GetHXServerFurnData(1).get(held.uniqueId)).toBe(held);
     expect(errors()).toContainEqual(expect.stringContaining(`piece ${held.uniqueId} (furniture 1004`));
+  });
+
+  it("builds a layout of a thousand pieces in one sort ordered from their boxes", async () => {
+    const { run, scene, data, held } = await home();
+    const flag = data.ResultData.ReflushFurnitures;
+    // piled on the few cells of the house's floor, many sharing a cell, as a faulty server may send them
+    const furnitureList = Array.from({ length: 1000 }, (_, i) => ({
+      ...held,
+      uniqueId: 50_000n + BigInt(i),
+      x: 1 + (i % 7),
+      y: 1 + (Math.floor(i / 7) % 7),
+    }));
+    server.broadcast(PB_SCXiaoWuLayoutInfoSchema, { furnitureList });
+    await run.until(() => data.ResultData.ReflushFurnitures !== flag, "the full list");
+    await run.until(() => piecesOf(scene).length === 1000, "the pieces drawn");
+    run.game.tick();
+    const piece = [...scene.xiaowu!.Furnitures].find((f) => f.uniqueId === 50_000n)!;
+    const sorter = piece.GetNode!()!.parent!.getComponent(CabinObjSorter)!;
+    expect(sorter.SortedObjs.length).toBeGreaterThanOrEqual(1000);
+    expect(sorter.HeldByBoxCount).toBe(sorter.SortedObjs.length);
   });
 });
