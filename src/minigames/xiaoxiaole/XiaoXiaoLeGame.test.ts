@@ -1,0 +1,230 @@
+// The board and the game screen over a view game: boards drawn for each case, pieces dragged by touches.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { pressAt, tapAt } from "../../../test/support/touch";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import * as T from "../../config/cfg/CfgTables";
+import { AdType } from "../../config/enum/CommonEnum";
+import { CommonEvent, EventCtrl } from "../../core/event";
+import { SetRandomSource } from "../../core/utils/RandomSource";
+import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
+import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
+import type { XiaoXiaoLeBigBlock } from "./XiaoXiaoLeBigBlock";
+import { CellCentre, RestPos } from "./XxlBoardRules";
+import { XxlGameBlockItem } from "./XxlGameBlockItem";
+import { XxlGameView, XxlTimeLeft } from "./views/XxlGameView";
+import { XxlPauseView } from "./views/XxlPopups";
+// the board opens the common reborn offer by name
+import "../common/views/MiniGameRebornView";
+
+afterEach(closeTestViews);
+
+/** Eight lines of a board: "." empty, "#" filled, a digit d a cell carrying gem d. */
+const mapOf = (...lines: string[]) =>
+  lines.flatMap((l) => [...l].map((ch) => (ch === "." ? 0 : ch === "#" ? 1 : Number(ch) + 1))).join(",");
+
+interface BoardCase {
+  map: string;
+  begin: string;
+  library?: string;
+  reborn?: string;
+  time?: number;
+}
+
+let net: FakeNet;
+
+/** A game of one design on a board of the case, with its target popup gone. */
+async function play(c: BoardCase): Promise<{ g: ViewTestGame; view: XxlGameView }> {
+  const g = await makeViewGame({ common: true });
+  loadShippedTables();
+  net = useFakeNet();
+  // every draw 0: no piece carries a gem, and shuffles move each entry to the front in turn
+  SetRandomSource({ next: () => 0 });
+  const shipped = T.CfgXiaoXiaoLe!;
+  T.SetCfgTable("CfgXiaoXiaoLe", {
+    map: [
+      {
+        chessboard_id: 9,
+        map_id: c.map,
+        begin_shape_id: c.begin,
+        shape_library: c.library ?? "1",
+        re_shape_library: c.reborn ?? "1",
+      },
+    ],
+    shape: shipped.shape,
+    other: [{ resurrection_wait: 8 }],
+  });
+  const cfg = { id: 5, Level: 9, time: c.time ?? 600, produce: 40002, pass_id: "1", pass_num: "3" };
+  const view = g.vm.OpenView(XxlGameView, { cfg }, true) as XxlGameView;
+  await g.settle();
+  g.vm.CloseView("XxlTargetView");
+  await g.settle();
+  expect(XiaoXiaoLeData.Inst().Pause).toBe(false);
+  return { g, view };
+}
+
+const sceneOf = (view: XxlGameView) => view.viewNode.Scene!;
+const piece = (view: XxlGameView, slot: number) =>
+  sceneOf(view).viewNode[`BigBlock${slot}` as "BigBlock0"]! as XiaoXiaoLeBigBlock;
+
+/** Drags a tray piece by its middle until its frame centre is over board cell (r, c), and lets go. */
+function drag(g: ViewTestGame, view: XxlGameView, slot: number, r: number, c: number): void {
+  const p = piece(view, slot);
+  const from = p.localToGlobal(p.width / 2, p.height / 2);
+  const at = CellCentre(r, c);
+  const to = sceneOf(view).viewNode.BlockParentNode!.localToGlobal(at.x, at.y);
+  const press = pressAt(p);
+  press.moveBy((to.x - from.x) / 2, (to.y - from.y) / 2);
+  g.tick(1 / 60);
+  press.moveBy(to.x - from.x, to.y - from.y);
+  g.tick(1 / 60);
+  press.release();
+}
+
+const reports = () => net.sentOf(PB_CSXiaoXiaoLeFinishRetSchema).map((m) => [m.result, m.passTimes]);
+const filled = (view: XxlGameView) =>
+  sceneOf(view).gridData.map((row) => row.map((v) => (v ? "#" : ".")).join(""));
+
+/** Sixteen lone holes: no drop of a single completes a line, and nothing bigger fits. */
+const LATTICE = mapOf(
+  ".#.#.#.#",
+  "########",
+  ".#.#.#.#",
+  "########",
+  ".#.#.#.#",
+  "########",
+  ".#.#.#.#",
+  "########",
+);
+
+describe("a drop", () => {
+  it("completing a row and a column clears both in one wave, the crossing cell rippling by its column", async () => {
+    const { g, view } = await play({
+      map: mapOf(
+        ".......#",
+        ".......#",
+        ".......#",
+        ".......#",
+        ".......#",
+        ".......#",
+        ".......#",
+        "#######.",
+      ),
+      begin: "1,1,1",
+    });
+    const removals = vi.spyOn(XxlGameBlockItem.prototype, "playRemoveAni");
+    drag(g, view, 0, 7, 7);
+    const ripple = (r: number, c: number) =>
+      removals.mock.calls[
+        (removals.mock.contexts as XxlGameBlockItem[]).findIndex((cell) => cell.row === r && cell.col === c)
+      ]?.[0];
+    expect(removals).toHaveBeenCalledTimes(15);
+    expect([ripple(7, 7), ripple(3, 7), ripple(7, 2)]).toEqual([7, 3, 2]);
+    // a clear under way refuses the next piece
+    const press = pressAt(piece(view, 1));
+    expect(sceneOf(view).isDragging).toBe(false);
+    press.release();
+    g.advance(2);
+    expect(filled(view)).toEqual(Array(8).fill("........"));
+    expect(sceneOf(view).removeAni).toBe(false);
+    expect(sceneOf(view).gridBlock.flat().filter(Boolean)).toEqual([]);
+  });
+
+  it("on a filled cell sends the piece back to its slot; a paused game takes no piece", async () => {
+    const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
+    drag(g, view, 0, 1, 1);
+    g.advance(0.5);
+    const p = piece(view, 0);
+    expect([p.Die, p.x, p.y, p.scaleX]).toEqual([
+      false,
+      RestPos(p.BlockData, 0).x,
+      RestPos(p.BlockData, 0).y,
+      0.5,
+    ]);
+    XiaoXiaoLeData.Inst().Pause = true;
+    const press = pressAt(p);
+    expect(sceneOf(view).isDragging).toBe(false);
+    press.release();
+  });
+});
+
+describe("a stuck board", () => {
+  it("after a refill of shapes that fit nowhere offers a reborn; stuck again after it, the loss goes out", async () => {
+    const { g, view } = await play({ map: LATTICE, begin: "1,1,1", library: "6,12,9", reborn: "1,6,6" });
+    const scene = sceneOf(view);
+    drag(g, view, 0, 0, 0);
+    drag(g, view, 1, 0, 2);
+    expect(g.vm.IsOpen("MiniGameRebornView")).toBe(false);
+    drag(g, view, 2, 0, 4);
+    await g.settle();
+    // none of the library fits: the first three of its shuffled order come all the same
+    expect(scene.pieces.map((p) => p.shapeId)).toEqual([12, 9, 6]);
+    expect(g.vm.IsOpen("MiniGameRebornView")).toBe(true);
+    expect([scene.isReborn, XiaoXiaoLeData.Inst().Pause, reports()]).toEqual([0, true, []]);
+
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_reborn);
+    expect(scene.pieces.map((p) => p.shapeId)).toEqual([6, 6, 1]);
+    expect(XiaoXiaoLeData.Inst().Pause).toBe(false);
+    g.vm.CloseView("MiniGameRebornView");
+    await g.settle();
+    drag(g, view, 2, 2, 0);
+    await g.settle();
+    expect(reports()).toEqual([[0, 0]]);
+    expect(g.vm.IsOpen("XxlResultView")).toBe(true);
+    expect(g.vm.IsOpen("MiniGameRebornView")).toBe(false);
+  });
+});
+
+describe("the game screen", () => {
+  it.each([
+    [59, "00:59"],
+    [0, "00:00"],
+    [3725, "02:05"],
+  ])("shows %i seconds left as %s", (left, shown) => {
+    expect(XxlTimeLeft(left)).toBe(shown);
+  });
+
+  it("counts only unpaused seconds, a return to the foreground clearing the pause, and ends a second after 00:00", async () => {
+    const { g, view } = await play({ map: LATTICE, begin: "1,1,1", time: 60 });
+    const label = () => view.viewNode.Timer!.text;
+    g.advance(1);
+    expect(label()).toBe("00:59");
+    tapAt(view.viewNode.BtnPause!);
+    await g.settle();
+    g.advance(5);
+    expect(label()).toBe("00:59");
+    EventCtrl.Inst().emit(CommonEvent.EVENT_SHOW);
+    g.advance(1);
+    expect(label()).toBe("00:58");
+    g.vm.CloseView(XxlPauseView);
+    await g.settle();
+    g.advance(58);
+    expect([label(), reports()]).toEqual(["00:00", []]);
+    g.advance(1);
+    await g.settle();
+    expect(reports()).toEqual([[0, 60]]);
+    expect(g.vm.IsOpen("XxlResultView")).toBe(true);
+    // gems still landing after the loss complete the targets but report no win after it
+    for (let i = 0; i < 3; i++) XiaoXiaoLeData.Inst().AddTargetItem(1);
+    expect(reports()).toEqual([[0, 60]]);
+  });
+
+  it("quits through the pause popup's confirmed warning: the loss goes out, the result shows, the screen goes", async () => {
+    const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
+    tapAt(view.viewNode.BtnPause!);
+    await g.settle();
+    const pause = g.vm.getView<XxlPauseView>("XxlPauseView")!;
+    tapAt(pause.viewNode.BtnBack!);
+    await g.settle();
+    const dialog = g.vm.getView<any>("DialogTipsView")!;
+    expect(dialog.viewNode.ContentText.text).toBe("退出后扣除的灵感不会返还,是否退出?");
+    tapAt(dialog.BtnConfirm);
+    await g.settle();
+    g.advance(1);
+    expect(reports()).toEqual([[0, 0]]);
+    expect(g.vm.IsOpen("XxlResultView")).toBe(true);
+    expect(g.vm.IsOpen(XxlGameView)).toBe(false);
+    expect(XiaoXiaoLeData.Inst().Pause).toBe(false);
+  });
+});
