@@ -6,7 +6,8 @@ import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
 import { fakePort } from "../../../test/support/ports";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
-import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
+import * as T from "../../config/cfg/CfgTables";
+import { SplitInts, XiaoXiaoLeData } from "./XiaoXiaoLeData";
 
 let game: NetTestGame;
 const data = () => XiaoXiaoLeData.Inst();
@@ -66,6 +67,22 @@ describe("the table lookups", () => {
     ]);
     expect(data().GetXiaoXiaoLeShapeData(999)).toEqual([]);
     expect(data().GetOther().resurrection_wait).toBe(8);
+  });
+});
+
+describe("the shipped tables", () => {
+  it("give every design a board of 64 cells whose shapes all have rows", () => {
+    const designs = (T.CfgClothing?.drawing_list ?? []) as { id: number; Level: number }[];
+    expect(designs.length).toBeGreaterThan(0);
+    for (const d of designs) {
+      const board = data().GetXiaoXiaoLeMapCfg(d.Level);
+      expect(board, `design ${d.id}`).toBeDefined();
+      expect(String(board!.map_id).split(",")).toHaveLength(64);
+      const shapes = [board!.shape_library, board!.re_shape_library, board!.begin_shape_id].flatMap((t) =>
+        SplitInts(t, ","),
+      );
+      for (const id of shapes) expect(data().GetXiaoXiaoLeShapeData(id), `shape ${id}`).toHaveLength(5);
+    }
   });
 });
 

@@ -6,8 +6,10 @@ import { pressAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import * as T from "../../config/cfg/CfgTables";
 import { AdType } from "../../config/enum/CommonEnum";
+import { UIPackage } from "../../uikit";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { SetRandomSource } from "../../core/utils/RandomSource";
+import { ReportMgr } from "../../platform/report/ReportMgr";
 import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
 import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
 import type { XiaoXiaoLeBigBlock } from "./XiaoXiaoLeBigBlock";
@@ -112,6 +114,7 @@ describe("a drop", () => {
         "#######.",
       ),
       begin: "1,1,1",
+      library: "1,1,1",
     });
     const removals = vi.spyOn(XxlGameBlockItem.prototype, "playRemoveAni");
     drag(g, view, 0, 7, 7);
@@ -129,6 +132,12 @@ describe("a drop", () => {
     expect(filled(view)).toEqual(Array(8).fill("........"));
     expect(sceneOf(view).removeAni).toBe(false);
     expect(sceneOf(view).gridBlock.flat().filter(Boolean)).toEqual([]);
+    // the cells of the next drops and of the refill come from the pool the clear filled
+    const made = vi.spyOn(UIPackage, "createObject");
+    drag(g, view, 1, 0, 0);
+    drag(g, view, 2, 4, 4);
+    expect(sceneOf(view).pieces.every((p) => !p.Die)).toBe(true);
+    expect(made.mock.calls.filter(([, item]) => item === "BlockItem")).toEqual([]);
   });
 
   it("on a filled cell sends the piece back to its slot; a paused game takes no piece", async () => {
@@ -212,6 +221,13 @@ describe("the game screen", () => {
 
   it("quits through the pause popup's confirmed warning: the loss goes out, the result shows, the screen goes", async () => {
     const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
+    const sent: { eventName: string; properties: Record<string, unknown> }[] = [];
+    Object.defineProperty(ReportMgr.Inst(), "reporter", {
+      get: () => ({
+        track: (e: (typeof sent)[number]) => sent.push({ ...e, properties: { ...e.properties } }),
+      }),
+    });
+    g.advance(3);
     tapAt(view.viewNode.BtnPause!);
     await g.settle();
     const pause = g.vm.getView<XxlPauseView>("XxlPauseView")!;
@@ -222,9 +238,10 @@ describe("the game screen", () => {
     tapAt(dialog.BtnConfirm);
     await g.settle();
     g.advance(1);
-    expect(reports()).toEqual([[0, 0]]);
+    expect(reports()).toEqual([[0, 3]]);
     expect(g.vm.IsOpen("XxlResultView")).toBe(true);
     expect(g.vm.IsOpen(XxlGameView)).toBe(false);
+    expect(sent.map((e) => [e.eventName, e.properties.gameplay_id])).toEqual([["gameplay_time", "消消乐"]]);
     expect(XiaoXiaoLeData.Inst().Pause).toBe(false);
   });
 });
