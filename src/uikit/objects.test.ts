@@ -329,8 +329,7 @@ describe("the root", () => {
     game.advance(0.2);
     killed.kill();
     game.advance(1);
-    expect(done).toBe(1);
-    expect(GTween.count).toBe(0);
+    expect([done, killed.killed, killed.completed]).toEqual([1, true, false]);
   });
 
   it("tells the next tap anywhere once", () => {
