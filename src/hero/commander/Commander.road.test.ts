@@ -7,7 +7,7 @@ import { listChildren } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { CommanderReqType } from "./CommanderData";
+import { CommanderData, CommanderReqType } from "./CommanderData";
 import type { CommanderInfoView } from "./views/CommanderInfoView";
 import type {
   CommanderSkinSuccessView,
@@ -244,5 +244,17 @@ describe("the commander's screen against the stand-in server", () => {
     road.tap(v.BtnGuard, "驻守");
     await road.gone("CommanderInfoView");
     expect(road.sent<Req>(2206).at(-1)).toMatchObject({ reqType: CommanderReqType.USE, param: [1] });
+
+    // the card of the commander not in use offers only the guard button
+    const other = CommanderData.Inst()
+      .GetCommanderList()
+      .find((r) => r.skin_roleid === 2);
+    ViewManager.Inst().OpenView("CommanderInfoView", other);
+    const second = await road.shown<CommanderInfoView>("CommanderInfoView");
+    expect([second.viewNode.Name!.text, second.viewNode.Level!.text, page(second.view, "c1")]).toEqual([
+      "流云",
+      "0/3",
+      1,
+    ]);
   });
 });

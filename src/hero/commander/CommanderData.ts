@@ -69,6 +69,11 @@ export function FirstCost(list: unknown): { item_id: number; num: number } | und
 export class CommanderData extends DataBase {
   FlushData = CreateSMD(CityWallFlushData);
   ResultData = new CityWallResultData();
+
+  /** The last record belongs to the old account. */
+  override onSwitch(): void {
+    this.ResultData.Info = undefined;
+  }
   CommanderInfo = new Map<number, PB_CommanderNode>();
 
   get Info(): PB_SCCommanderInfo | undefined {

@@ -7,6 +7,7 @@ import {
   PB_SCCommanderInfoSchema,
   type PB_CommanderNodeSchema,
 } from "../../proto/hero_pb";
+import { DataManager } from "../../core/base/DataManager";
 import { Mod } from "../../config/mod/Mod";
 import { RemindCtrl } from "../../ui/remind/RemindCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -112,6 +113,13 @@ describe("the commander record", () => {
     expect([d.UseCommanderId, d.CommanderInfo.size]).toEqual([1, 2]);
     // commander 2 is new: its first level unlocks skill 201, and a new node counts as a change of skin
     expect(opened.map(([v]) => v)).toEqual(["CommanderSkinSuccessView"]);
+  });
+
+  it("forgets the old account's commanders on an account switch", () => {
+    full([base()]);
+    DataManager.Inst().onSwitch();
+    const d = CommanderData.Inst();
+    expect([d.UseCommanderId, d.CommanderInfo.size, d.GuardCommanderInfo]).toEqual([0, 0, undefined]);
   });
 
   it("answers the lookups of the commander in use", () => {

@@ -18,6 +18,11 @@ export class LineupData extends DataBase {
   FlushData = CreateSMD(LineupFlushData);
   ResultData = new LineupResultData();
 
+  /** The last record belongs to the old account. */
+  override onSwitch(): void {
+    this.ResultData.RewardInfo = undefined;
+  }
+
   get rewardFlag(): number {
     return this.ResultData.RewardInfo?.rewardFlag ?? 0;
   }

@@ -95,6 +95,11 @@ export class MainFBData extends DataBase {
   FlushData = CreateSMD(MainFBFlushData);
   ResultData = new MainFBResultData();
 
+  /** The last record belongs to the old account. */
+  override onSwitch(): void {
+    this.ResultData.Info = undefined;
+  }
+
   get Info(): MainFBInfo | undefined {
     return this.ResultData.Info;
   }
