@@ -2,7 +2,9 @@ import { BaseCtrl } from "../../core/base/BaseCtrl";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { LogError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
+import { popupsPort } from "../../core/port/PopupsPort";
 import { scenesPort } from "../../core/port/ScenesPort";
+import { Language } from "../../config/lang/Language";
 import type { Node } from "../../engine";
 import { LoadScenePrefab } from "../../ui/scene/ScenePrefab";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -45,6 +47,10 @@ export class FoundCabinCtrl extends BaseCtrl {
       undefined,
       () => {
         if (!this.loadFailed) this.SceneLogic?.Start();
+        else {
+          this.loadFailed = false;
+          popupsPort.Center(Language.ArrangeOrder.LoadFail);
+        }
       },
     );
   }

@@ -1,82 +1,129 @@
-// A player's road through the find-the-furniture game, by touches: the hint of the mini-game task over the
-// house, its go button, the furnished house with its list, misses and a time penalty, an obstacle cleared
-// away, a tip and an extra-time use, each target tapped and flown into its cell, the success popup that
-// reports the finish, and the house again.
+// A player's roads through the find-the-furniture game, by touches: the hint of the mini-game task over the
+// house, its go button, the furnished house with its list; then finding everything (misses, a penalty, an
+// obstacle, a tip, extra time, the success popup that reports the finish), running out of time (the reborn
+// offer, its advert, the failure popup, the level again) and quitting.
 import { afterEach, describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../../test/support/roads";
+import { quietSink } from "../../../test/support/log";
+import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
-import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
-import { islandPort } from "../../core/port/IslandPort";
-import type { HouseFurniture } from "../../core/port/CabinPort";
-import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
-import type { GButton, GComponent } from "../../uikit";
-import { ViewManager } from "../../ui/view/ViewManager";
 import { listChildren } from "../../../test/support/views";
+import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
+import { Language } from "../../config/lang/Language";
+import { CommonEvent, EventCtrl } from "../../core/event";
+import type { HouseFurniture } from "../../core/port/CabinPort";
+import { islandPort } from "../../core/port/IslandPort";
+import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
+import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
+import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton, GComponent } from "../../uikit";
 import { FoundCabinCtrl } from "./FoundCabinCtrl";
 import { FoundCabinData } from "./FoundCabinData";
+import type { FoundCabinScene } from "./FoundCabinScene";
 import type { BtnItem } from "./views/FoundCabinItems";
 import type { FoundCabinView } from "./views/FoundCabinView";
 
 const TASK = 401;
+type Finish = { type: number; result: number; level: number; param1: number; param2: number };
 
 afterEach(() => FoundCabinCtrl.Inst().DeleteScene());
 
-describe("a player's road through the find-the-furniture game", () => {
+describe("a player's roads through the find-the-furniture game", () => {
   const server = useRoadServer();
+  let mini: MiniGameFeatureState;
 
-  it("finds every piece of a level from a task's hint: misses, a penalty, an obstacle, a tip, extra time, the result, home", async () => {
-    const mini = server.features.find((f) => f.name === "miniGames") as MiniGameFeatureState;
+  /** From the house: the task's hint, its go button, the game on screen with its clock running. */
+  async function enter(): Promise<{ road: Road; view: FoundCabinView; scene: FoundCabinScene }> {
+    const road = await toTheHint(true);
+    const { run } = road;
+    const ctrl = FoundCabinCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the furnished house");
+    const view = await road.shown<FoundCabinView>("FoundCabinView");
+    await run.until(() => !islandPort.IsLoading() && view.playing, "the clock started");
+    expect(road.houseUp()).toBe(false);
+    return { road, view, scene: ctrl.SceneLogic! };
+  }
+
+  /** Logs in, has the task entrusted and taps its hint's go button. */
+  async function toTheHint(withScene: boolean): Promise<Road> {
+    mini = server.features.find((f) => f.name === "miniGames") as MiniGameFeatureState;
     const road = await startRoad(server);
     const { run } = road;
     addShippedArt(run.game, ["operate/FoundCabin", "effect_Z3"]);
     for (const path of ["operate/FoundCabinScene", "operate/object/FindTipsObj"])
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    if (!withScene) run.game.assets.failOn("resources", "operate/FoundCabinScene");
     for (const id of [1001, 1002]) run.game.assets.addImage("resources", `loader/icon/item/${id}`, 100, 100);
+    const conn = server.connections.at(-1)!;
+    // ad-free: an advert's reward is fetched at once
+    conn.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
 
-    // the task's hint drops in over the house; its go button starts the game
     const top = await road.shown<TopLayerView>("TopLayerView");
-    mini.Entrust(server.connections.at(-1)!);
+    mini.Entrust(conn);
     expect(mini.taskId).toBe(TASK);
     const parent = top.KeyVN("TaskParent") as GComponent;
     await run.until(() => parent.numChildren >= 1, "the task's hint");
     const hint = parent.getChildAt(0) as TaskTopItem;
     await run.until(() => hint.y >= 0 && !hint.isDisposed, "the hint dropped in");
     road.tap(hint.getChild("BtnSkip") as GButton, "the hint's go button");
+    return road;
+  }
 
-    const ctrl = FoundCabinCtrl.Inst();
-    await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the furnished house");
-    const view = await road.shown<FoundCabinView>("FoundCabinView");
-    await run.until(() => !islandPort.IsLoading(), "the entry transition");
-    const scene = ctrl.SceneLogic!;
+  it("a scene that does not load ends the transition with a toast and leaves the player in the house", async () => {
+    const road = await toTheHint(false);
+    await road.run.until(() => road.toasts().length > 0, "the toast");
+    expect(road.toasts()).toEqual([Language.ArrangeOrder.LoadFail]);
+    expect([islandPort.IsLoading(), FoundCabinCtrl.Inst().IsInScene(), road.houseUp()]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(quietSink.text().some((l) => l.includes("寻物场景加载错误"))).toBe(true);
+  });
+
+  /** Lets seconds go by a second at a time, the server's traffic flowing in between. */
+  async function pass(road: Road, seconds: number): Promise<void> {
+    for (let i = 0; i < seconds; i++) {
+      road.run.game.advance(1);
+      let frames = 0;
+      await road.run.until(() => frames++ > 0, "a frame of traffic");
+    }
+  }
+
+  const pieces = (scene: FoundCabinScene, id: number) =>
+    [...scene.xiaowu!.Furnitures].filter((f) => f.Id === id);
+  // a finger's taps come apart, not within one frame
+  const tapPiece = (road: Road, p: HouseFurniture) => {
+    road.tapNode(p.GetNode!()!);
+    road.run.game.advance(0.3);
+  };
+
+  it("finds every piece from a task's hint: misses, a penalty, an obstacle, a tip, extra time, the result, home", async () => {
+    const { road, view, scene } = await enter();
+    const { run } = road;
     const data = FoundCabinData.Inst();
-    expect(road.houseUp()).toBe(false);
-    expect([data.lvId, view.given, view.playing]).toEqual([1, 60, true]);
+    expect([data.lvId, view.given]).toEqual([1, 60]);
     const cells = () =>
       listChildren<BtnItem>(view.viewNode.List).map((c) => [c.furnitureId, c.viewNode.num?.text]);
     await run.until(() => cells().length === 2, "the list");
+    // two chairs and a sofa to find
     expect(cells()).toEqual([
       [1002, "2"],
       [1001, "1"],
     ]);
-    const pieces = (id: number) => [...scene.xiaowu!.Furnitures].filter((f) => f.Id === id);
-    // a finger's taps come apart, not within one frame
-    const tapPiece = (p: HouseFurniture) => {
-      road.tapNode(p.GetNode!()!);
-      run.game.advance(0.3);
-    };
 
     // four misses on the table show marks; the fifth costs five seconds
-    const table = pieces(1003)[0]!;
-    for (let i = 0; i < 4; i++) tapPiece(table);
+    const table = pieces(scene, 1003)[0]!;
+    for (let i = 0; i < 4; i++) tapPiece(road, table);
     const left = view.remaining;
     expect(data.failCount).toBe(4);
-    tapPiece(table);
+    tapPiece(road, table);
     expect([data.failCount, view.remaining]).toEqual([0, left - 5]);
 
-    // the cat bed is in the way: a tap clears it once its clip has played
-    tapPiece(pieces(1009)[0]!);
+    // the cat bed is in the way: a tap clears it once its clip has played, and is no miss
+    tapPiece(road, pieces(scene, 1009)[0]!);
     run.game.advance(0.6);
-    expect([pieces(1009).length, data.failCount]).toEqual([0, 0]);
+    expect([pieces(scene, 1009).length, data.failCount]).toEqual([0, 0]);
 
     // a tip marks a chair and is counted by the server; extra time adds its seconds at once
     const tips = view.viewNode.BtnTips!;
@@ -97,8 +144,8 @@ describe("a player's road through the find-the-furniture game", () => {
     ]);
 
     // each target flies into its cell; the last landing wins the level and reports it
-    for (const chair of pieces(1002)) tapPiece(chair);
-    tapPiece(pieces(1001)[0]!);
+    for (const chair of pieces(scene, 1002)) tapPiece(road, chair);
+    tapPiece(road, pieces(scene, 1001)[0]!);
     expect(scene.TipCount).toBe(0);
     const result = await road.shown("FoundCabinResultView");
     expect(result.getController("c1")?.selectedIndex).toBe(0);
@@ -106,22 +153,102 @@ describe("a player's road through the find-the-furniture game", () => {
       [1002, "0"],
       [1001, "0"],
     ]);
-    const [finish] = await road.received<{
-      type: number;
-      result: number;
-      level: number;
-      param1: number;
-      param2: number;
-    }>(1802);
+    const [finish] = await road.received<Finish>(1802);
     expect(finish).toMatchObject({ type: 0, result: 1, level: 1, param1: 2 });
     expect(finish!.param2).toBe(view.given - view.remaining);
     expect(mini.findItemLevelId).toBe(2);
+    // the clock stays stopped behind the popup, through the background and back
+    const shown = view.remaining;
+    EventCtrl.Inst().emit(CommonEvent.EVENT_HIDE);
+    EventCtrl.Inst().emit(CommonEvent.EVENT_SHOW);
+    run.game.advance(3);
+    expect(view.remaining).toBe(shown);
 
     // the task's reward comes over the popup; then back to the house
     await road.takeReward();
     road.tap(result.KeyVN("BtnBack") as GButton, "the result's back button");
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the game left");
+    await run.until(() => !FoundCabinCtrl.Inst().IsInScene() && !islandPort.IsLoading(), "the game left");
     await road.shown("CabinView");
     expect([road.houseUp(), ViewManager.Inst().IsOpen("FoundCabinView")]).toEqual([true, false]);
+  });
+
+  it("runs out of time: the reborn offer and its advert, then the failure popup, which reports nothing; the level again", async () => {
+    const { road, view } = await enter();
+    const { run } = road;
+    road.mark();
+    run.game.advance(61);
+    const offer = await road.shown("FoundCabinRebornView");
+    expect([view.playing, view.remaining]).toEqual([false, 0]);
+    // the advert is watched; the server grants the reborn, which closes the offer and adds its seconds
+    road.tap(offer.KeyVN("BtnAd2") as GButton, "the reborn advert");
+    await road.gone("FoundCabinRebornView");
+    await run.until(() => view.playing, "the clock again");
+    expect([view.remaining, view.given]).toEqual([30, 90]);
+    // the second timeout fails at once
+    run.game.advance(31);
+    const result = await road.shown("FoundCabinResultView");
+    expect(result.getController("c1")?.selectedIndex).toBe(1);
+    expect(ViewManager.Inst().IsOpen("FoundCabinRebornView")).toBe(false);
+    run.game.advance(1);
+    expect(road.sent(1802)).toEqual([]);
+    // again: the full time and a fresh reborn offer
+    road.tap(result.KeyVN("BtnAgain") as GButton, "the result's again button");
+    await road.gone("FoundCabinResultView");
+    expect([view.remaining, view.given, view.rebornUsed, view.playing]).toEqual([60, 60, false, true]);
+    expect(pieces(FoundCabinCtrl.Inst().SceneLogic!, 1009)).toHaveLength(1);
+    run.game.advance(61);
+    await road.shown("FoundCabinRebornView");
+    // letting the offer run out shows the failure popup
+    run.game.advance(6);
+    await road.shown("FoundCabinResultView");
+    expect(road.sent(1802)).toEqual([]);
+  });
+
+  it("quitting asks first; a penalty that takes the last seconds ends the level at once; leaving reports nothing", async () => {
+    const { road, view, scene } = await enter();
+    const { run } = road;
+    road.mark();
+    // a tip marks a piece; leaving takes the marker with it
+    road.tap(view.viewNode.BtnTips, "the tip button");
+    await run.until(() => scene.TipCount === 1, "the tip's marker");
+
+    // the quit question holds the clock; cancelled, the clock goes on
+    const quit = async (answer: "BtnConfirm" | "BtnCancel") => {
+      road.tap(view.viewNode.BtnClose, "the quit button");
+      const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+      const held = view.remaining;
+      run.game.advance(2);
+      expect(view.remaining).toBe(held);
+      road.tap(answer === "BtnConfirm" ? dialog.BtnConfirm : (dialog.KeyVN("BtnCancel") as GButton), answer);
+      await road.gone("DialogTipsView");
+      return held;
+    };
+    // the task's hint has gone up off the quit button by then
+    const top = ViewManager.Inst().getView<TopLayerView>("TopLayerView")!;
+    await run.until(() => (top.KeyVN("TaskParent") as GComponent).numChildren === 0, "the hint gone");
+    const held = await quit("BtnCancel");
+    await pass(road, 2);
+    expect(view.remaining).toBeLessThan(held);
+
+    // five misses with fewer than five seconds left: the level fails at once
+    await pass(road, view.remaining - 4);
+    const table = pieces(scene, 1003)[0]!;
+    for (let i = 0; i < 4; i++) tapPiece(road, table);
+    expect(FoundCabinData.Inst().failCount).toBe(4);
+    expect(view.remaining).toBeGreaterThan(0);
+    expect(view.remaining).toBeLessThan(5);
+    tapPiece(road, table);
+    expect([view.remaining, view.viewNode.Timer?.GetTimeStr(), view.playing]).toEqual([0, "00:00", false]);
+    const offer = await road.shown("FoundCabinRebornView");
+    road.tap(offer.KeyVN("BtnAd2") as GButton, "the reborn advert");
+    await road.gone("FoundCabinRebornView");
+    await run.until(() => view.playing, "the clock again");
+
+    // confirmed, the game is left for the house
+    await quit("BtnConfirm");
+    await run.until(() => !FoundCabinCtrl.Inst().IsInScene() && !islandPort.IsLoading(), "the game left");
+    await road.shown("CabinView");
+    expect(scene.TipCount).toBe(0);
+    expect(road.sent(1802)).toEqual([]);
   });
 });
