@@ -10,9 +10,9 @@ import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import { MonthlyPassData } from "./MonthlyPassData";
-import type { MonthlyPassActiveView } from "./views/MonthlyPassOtherViews";
+import type { MonthlyPassActiveView, MonthlyPassGiftView } from "./views/MonthlyPassOtherViews";
 import type { MonthlyPassTaskPanel, PassTaskItem } from "./views/MonthlyPassTaskPanel";
-import type { MonthlyPassView } from "./views/MonthlyPassView";
+import { BoxItem, type MonthlyPassPanel, type MonthlyPassView } from "./views/MonthlyPassView";
 import type { PassBaseItemCell, PassBaseListItem } from "./views/PassBasePanel";
 
 type ActReq = { randActivityType?: number; operaType?: number; param1?: number };
@@ -80,8 +80,58 @@ describe("the monthly pass against the stand-in server", () => {
       () => a.ButtonBuy2!.title === "¥68" && !a.ButtonBuy2!.grayed,
       "the special price after it",
     );
-    expect(paid.viewNode.Lock!.visible).toBe(false);
     expect(road.sent(1467)).toHaveLength(1);
+    road.tap(a.BtnClose, "the purchase screen's close");
+    await road.gone("MonthlyPassActiveView");
+    road.tap(board.viewNode.TabList!.children[0], "the reward tab");
+    await run.until(() => !paid.viewNode.Lock!.visible, "the paid reward open");
+    road.mark();
+    road.tap(paid, "the reached paid reward");
+    const [paidClaim] = await road.received<ActReq>(3000);
+    expect(req(paidClaim)).toEqual([2054, 2, 0]);
+    await road.takeReward();
+  });
+
+  it("pins the next milestone as the list scrolls and claims the loop boxes past the last level", async () => {
+    const offers = server.features.find((f) => f.name === "offers") as OffersFeatureState;
+    Object.assign(offers.monthlyPass, { open: true, level: 13, fetchFreeSeq: 11 });
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.MonthlyPass.View);
+    const view = await road.shown<MonthlyPassView>("MonthlyPassView");
+    const board = view.view!.getChild("board") as CommonBoard1;
+    const panel = board.tabberComponent.get("MonthlyPassPanel") as MonthlyPassPanel;
+    const list = panel.viewNode.ShowList!;
+    const pinned = () => panel.viewNode.PassItem!.viewNode.Level!.text;
+    const scrollTo = (y: number) => {
+      list.scrollPane!.setPosY(y);
+      run.game.tick();
+    };
+    scrollTo(0);
+    expect(pinned()).toBe("5");
+    // within one row's height the milestone is not looked up again; two rows on it is the next one
+    scrollTo(100);
+    expect(pinned()).toBe("5");
+    scrollTo(328);
+    expect(pinned()).toBe("10");
+
+    list.scrollPane!.scrollBottom();
+    const box = () => list.children.find((c) => c instanceof BoxItem) as BoxItem | undefined;
+    await run.until(() => !!box(), "the loop-box row");
+    const freeBox = box()!.viewNode.BtnBox1!;
+    expect([freeBox.viewNode.Count!.text, freeBox.viewNode.RedPoint!.num]).toEqual(["剩余4/5", 2]);
+    road.tap(freeBox, "the free loop box");
+    const gift = await road.shown<MonthlyPassGiftView>("MonthlyPassGiftView");
+    const g = gift.viewNode;
+    await run.until(() => g.ItemList!.numItems === 2, "the box's contents");
+    expect([g.Count!.text, g.Num!.text, g.BtnReward!.grayed]).toEqual(["剩余: 4/5", "2", false]);
+    road.mark();
+    road.tap(g.BtnReward, "the boxes' claim");
+    const [claim] = await road.received<ActReq>(3000);
+    expect(req(claim)).toEqual([2054, 2, 0]);
+    await road.takeReward();
+    await run.until(() => g.Num!.text === "0", "the boxes claimed");
+    expect([g.Count!.text, g.BtnReward!.grayed]).toEqual(["剩余: 2/5", true]);
   });
 
   it("opens on the task tab by the task key", async () => {

@@ -65,4 +65,15 @@ describe("the relay gift against the stand-in server", () => {
     await run.until(() => RelayGiftData.Inst().Curlevel === 2, "the third pack current");
     expect(road.sent(1467)).toHaveLength(0);
   });
+
+  it("opens the chain on the page of the pack to claim", async () => {
+    const offers = server.features.find((f) => f.name === "offers") as OffersFeatureState;
+    Object.assign(offers.relayGift, { open: true, fetchLevel: 5, bought: [1, 3] });
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.RelayGift.View);
+    const view = await road.shown<RelayGiftView>("RelayGiftView");
+    const list = view.viewNode.ShowList!;
+    await road.run.until(() => list.numItems === 4, "the four pages of seven packs");
+    expect(list.scrollPane!.posY).toBe(2 * 270);
+  });
 });

@@ -199,7 +199,7 @@ export class PassBasePanel extends BasePanel {
     this.flushInfo();
     this.setBuyButton();
     this._flushTime();
-    this.list?.scrollToView(this.ViewData.scrollListNum());
+    this.list?.scrollToView(this.ViewData.scrollListNum(), false, true);
   }
 
   flushInfo(): void {

@@ -224,7 +224,7 @@ export class RelayGiftView extends BaseView {
     else list.numItems = this.pages.length;
     if (this.pages.length === 0) return;
     const page = Math.min(Math.floor((d.Curlevel ?? 0) / PACKS_PER_PAGE), this.pages.length - 1);
-    list.scrollToView(page, false);
+    list.scrollToView(page, false, true);
   }
 
   /** A season without furniture has nothing to preview. */
