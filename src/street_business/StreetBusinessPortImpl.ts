@@ -108,6 +108,7 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     },
     DeleteHomeSf: () => data().DeleteHomeSf(),
     FunStreetShopOpen: () => data().FunStreetShopOpen(),
+    BuildingIdOfKind: (kind) => Number(data().GetSimPlayBuildingCfgByType(kind)?.id ?? 0) || 0,
     BuildingName: (id) => String(data().GetSimPlayBuildingCfg(id)?.building_name ?? ""),
     DessertDayBuyCount: () => data().GetDessertDayBuyCount(),
     DessertNextAddTimestamp: () => data().GetDessertNextAddTimestamp(),

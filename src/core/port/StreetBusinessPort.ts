@@ -200,6 +200,8 @@ export interface StreetBusinessPort {
   // the dessert shop's game, for the open dessert-shop building
   /** The business building's display name; empty without its row. */
   BuildingName(id: number): string;
+  /** The first business building of a kind (`SimPlayBuildingId`); 0 when the table has none. */
+  BuildingIdOfKind(kind: number): number;
   /** The dessert shop's candy purchases today. */
   DessertDayBuyCount(): number;
   /** Server second of the dessert shop's next free candy (0 = none). */
@@ -312,6 +314,7 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   DeleteHomeSf: () => {},
   FunStreetShopOpen: () => ({ is_open: true }),
   BuildingName: () => "",
+  BuildingIdOfKind: () => 0,
   DessertDayBuyCount: () => 0,
   DessertNextAddTimestamp: () => 0,
   // without the business data every level opens

@@ -16,6 +16,8 @@ import { DessertData, num } from "../DessertData";
 
 /** The level state of a locked level (`RewardGetState.NONE`). */
 const LEVEL_LOCKED = 0;
+/** The dessert shop's building kind (`SimPlayBuildingId.Dessert`). */
+const DESSERT_KIND = 5;
 /** Levels shown in one row of the list. */
 const PER_ROW = 4;
 
@@ -97,6 +99,9 @@ export class DessertView extends BaseView {
   }
 
   override InitData(): void {
+    // opened by its module key rather than from its building: the street's dessert shop is the one meant
+    if (!streetBusinessPort.CurBuildingId())
+      streetBusinessPort.SetCurBuildId(streetBusinessPort.BuildingIdOfKind(DESSERT_KIND));
     const id = streetBusinessPort.CurBuildingId();
     const name = id ? streetBusinessPort.BuildingName(id) : "";
     if (!name) {
