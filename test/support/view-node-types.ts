@@ -18,6 +18,52 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/**
+ * Class names that more than one class of `src` declares, and the keys (`SharedKey`) that tell those classes
+ * apart; the maps hold such a class under its key and, as for any class, under its name (the last one read).
+ */
+const sharedNames = new Set<string>();
+const sharedKeys = new Set<string>();
+
+/** The field names of a class's `viewNode` record as its source declares them. */
+function viewNodeFields(n: ts.ClassDeclaration, sf: ts.SourceFile): string[] {
+  const out: string[] = [];
+  for (const m of n.members) {
+    if (!ts.isPropertyDeclaration(m) || m.name.getText(sf) !== "viewNode") continue;
+    if (m.type && ts.isTypeLiteralNode(m.type))
+      for (const s of m.type.members) if (ts.isPropertySignature(s) && s.name) out.push(s.name.getText(sf));
+    if (m.initializer && ts.isObjectLiteralExpression(m.initializer))
+      for (const p of m.initializer.properties) if (ts.isPropertyAssignment(p)) out.push(p.name.getText(sf));
+  }
+  return out;
+}
+
+/** A class whose name another class shares is told apart by the fields of its `viewNode` record. */
+function SharedKey(name: string, fields: Iterable<string>): string {
+  return `${name}|${[...new Set(fields)].sort().join(",")}`;
+}
+
+/** The keys of a declared class in the readers' maps: its name, and its `SharedKey` when the name is shared. */
+function keysOf(n: ts.ClassDeclaration, sf: ts.SourceFile, names: Map<string, number>): string[] {
+  const name = n.name!.text;
+  if ((names.get(name) ?? 0) < 2) return [name];
+  const key = SharedKey(name, viewNodeFields(n, sf));
+  sharedKeys.add(key);
+  return [name, key];
+}
+
+/** How many classes of the files declare each name; the names declared more than once are noted as shared. */
+function countNames(files: readonly ts.SourceFile[]): Map<string, number> {
+  const names = new Map<string, number>();
+  for (const sf of files)
+    sf.forEachChild(function visit(n) {
+      if (ts.isClassDeclaration(n) && n.name) names.set(n.name.text, (names.get(n.name.text) ?? 0) + 1);
+      n.forEachChild(visit);
+    });
+  for (const [name, count] of names) if (count > 1) sharedNames.add(name);
+  return names;
+}
+
 /** Controller and transition names a class's own code asks its component for. */
 export interface NamedParts {
   controllers: Set<string>;
@@ -31,7 +77,9 @@ const TRANSITION_CALLS = new Set(["getTransition", "playAnim"]);
 export function readNamedParts(root = join(process.cwd(), "src")): Map<string, NamedParts> {
   const out = new Map<string, NamedParts>();
   // the toolkit's own optional parts (a button's press states) are no package's duty
-  const game = parse(root).filter((sf) => !/[\\/]src[\\/](uikit|engine)[\\/]/.test(sf.fileName));
+  const files = parse(root);
+  const names = countNames(files);
+  const game = files.filter((sf) => !/[\\/]src[\\/](uikit|engine)[\\/]/.test(sf.fileName));
   for (const sf of game)
     sf.forEachChild(function visit(n) {
       if (ts.isClassDeclaration(n) && n.name) {
@@ -50,7 +98,8 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
           }
           m.forEachChild(calls);
         });
-        if (parts.controllers.size + parts.transitions.size > 0) out.set(n.name.text, parts);
+        const keys = keysOf(n, sf, names);
+        if (parts.controllers.size + parts.transitions.size > 0) for (const k of keys) out.set(k, parts);
       }
       n.forEachChild(visit);
     });
@@ -68,12 +117,8 @@ export function readViewNodeTypes(root = join(process.cwd(), "src")): Map<string
   const sources = files.map((f) =>
     ts.createSourceFile(f, readFileSync(f, "utf8"), ts.ScriptTarget.ES2022, true),
   );
-  const classes = new Set<string>();
-  for (const sf of sources)
-    sf.forEachChild(function visit(n) {
-      if (ts.isClassDeclaration(n) && n.name) classes.add(n.name.text);
-      n.forEachChild(visit);
-    });
+  const counts = countNames(sources);
+  const classes = new Set(counts.keys());
   const out = new Map<string, NodeTypes>();
   for (const sf of sources) {
     const aliases = new Map<string, ts.TypeNode>();
@@ -129,7 +174,8 @@ export function readViewNodeTypes(root = join(process.cwd(), "src")): Map<string
                   ts.isAsExpression(p.initializer) ? names(p.initializer.type) : { classes: [], list: false },
                 );
         }
-        if (types.size > 0) out.set(n.name.text, types);
+        const keys = keysOf(n, sf, counts);
+        if (types.size > 0) for (const k of keys) out.set(k, types);
       }
       n.forEachChild(visit);
     });
@@ -143,4 +189,18 @@ export function classChain(obj: object): string[] {
   for (let p = Object.getPrototypeOf(obj); p && p !== Object.prototype; p = Object.getPrototypeOf(p))
     out.push(p.constructor.name);
   return out;
+}
+
+/**
+ * The keys of an object's prototype chain in the readers' maps (read them first): the class names, but the
+ * object's own class by its `SharedKey` when another class shares its name and its `viewNode` fields tell
+ * which class it is.
+ */
+export function classKeyChain(obj: object): string[] {
+  const chain = classChain(obj);
+  const own = chain[0];
+  if (own === undefined || !sharedNames.has(own)) return chain;
+  const vn = (obj as { viewNode?: unknown }).viewNode;
+  const key = SharedKey(own, vn && typeof vn === "object" ? Object.keys(vn) : []);
+  return sharedKeys.has(key) ? [key, ...chain.slice(1)] : chain;
 }
