@@ -3,6 +3,7 @@ import { quietSink } from "../../test/support/log";
 import { makeViewGame } from "../../test/support/views";
 import {
   classChain,
+  classKeyChain,
   readNamedParts,
   readViewNodeTypes,
   type NodeTypes,
@@ -164,6 +165,12 @@ const OPEN_WITH: Record<string, () => unknown> = {
   // the star view closes itself for a building without a next star
   BuildStageView: () => IslandBuilding().uniqueId,
   BuildInfoView: () => ({ id: 2, uniqueId: IslandBuilding().uniqueId }),
+  // the goods-sorting game closes itself without a level row; level 1 opens without the first-time tips
+  ShelvesView: () => {
+    const level = { time: 60, grid_num: 2, ad_grid_num: 1, level_item_id: "1|2", level_item_num: "3|3" };
+    SetCfgTable("CfgXiaoYouXi", { shelves: [{ ...level, level_id: 1, first_space: 2, grid_row: 1 }] });
+    return 1;
+  },
   // publishing closes itself without a free picture slot, which it learns from the role info
   DesignPushView: () => {
     SetCfgTable("CfgShejizhuanqu", { design_zone: [{ sc_limit: 3, vote_num: 5 }], rank: [] });
@@ -192,7 +199,7 @@ const named = readNamedParts();
 
 /** The controllers and transitions that the code of an object's class chain names, on its component. */
 function checkNamed(owner: object, comp: GComponent, where: string, problems: string[]): void {
-  for (const c of classChain(owner)) {
+  for (const c of classKeyChain(owner)) {
     const parts = named.get(c);
     for (const name of parts?.controllers ?? [])
       if (!comp.getController(name)) problems.push(`${where}: no controller ${name}`);
@@ -204,7 +211,7 @@ function checkNamed(owner: object, comp: GComponent, where: string, problems: st
 /** The declared child types of an object's class and its bases, the class's own first. */
 function typesOf(obj: object): NodeTypes {
   const out: NodeTypes = new Map();
-  for (const c of classChain(obj)) for (const [k, v] of types.get(c) ?? []) if (!out.has(k)) out.set(k, v);
+  for (const c of classKeyChain(obj)) for (const [k, v] of types.get(c) ?? []) if (!out.has(k)) out.set(k, v);
   return out;
 }
 

@@ -11,7 +11,7 @@ import { PuzzleGameOverSuccess } from "./puzzle/PuzzlePortPart";
 import { GetBuffValue } from "./adventure_tour/AdventurePortPart";
 import { PuzzleCtrl } from "./PuzzleCtrl";
 import { MiniGameView } from "./adventure_tour/views/MiniGameView";
-import { ShelvesView } from "./views/ShelvesView";
+import { ShelvesView } from "./shelves/views/ShelvesView";
 import { DessertView } from "./dessert/views/DessertView";
 import { PuzzleView } from "./views/PuzzleView";
 import { MiniGamesViewNames } from "./MiniGamesViewNames";
@@ -25,6 +25,8 @@ import "./xiaoxiaole/views/XxlGameView";
 import "./xiaoxiaole/views/XxlPopups";
 // the shops' purchase popup, opened by name
 import "./views/PuzzleShopBuyView";
+// the goods-sorting tips, opened by name
+import "./shelves/views/ShelvesGuideTipsView";
 // the common result and reborn popups, opened by name
 import "./common/views/MiniGameResultView";
 import "./common/views/MiniGameRebornView";

@@ -18,6 +18,7 @@ export const MiniGamesViewNames = DeclareViewNames([
   "MiniGameView",
   "PuzzleShopBuyView",
   "PuzzleView",
+  "ShelvesGuideTipsView",
   "ShelvesView",
   "XxlGameView",
   "XxlPauseView",

@@ -1,6 +1,7 @@
 // The mini-games' stand-in: the counters of tips and extra time per game, the levels to play next, a trigger
 // task of the mini-game kind for a new player, and the mini-game adverts' grants. A reported success pays the
-// task's reward, marks it received and names the next find-the-furniture level when there is one.
+// task's reward, marks it received and names the next find-the-furniture or goods-sorting level when there is
+// one.
 import {
   PB_SCMiniGameADNoticeSchema,
   PB_SCMiniGameInfoSchema,
@@ -47,7 +48,11 @@ interface TriggerRow {
 
 export function MiniGameFeature(): MiniGameFeatureState {
   const tasks = ReadCfgTable<{ trigger?: TriggerRow[] }>("cfg_pak1", "island_mission_auto");
-  const games = ReadCfgTable<{ lost_found?: { level_id?: number }[] }>("cfg_pak1", "xiao_youxi_auto");
+  const games = ReadCfgTable<{ lost_found?: { level_id?: number }[]; shelves?: { level_id?: number }[] }>(
+    "cfg_pak1",
+    "xiao_youxi_auto",
+  );
+  const shelfLevels = (games.shelves ?? []).map((r) => r.level_id ?? 0).sort((a, b) => a - b);
   const firstTask = (tasks.trigger ?? []).find((r) => r.type === 5)?.id ?? 0;
   const levels = (games.lost_found ?? []).map((r) => r.level_id ?? 0).sort((a, b) => a - b);
   const state: MiniGameFeatureState = {
@@ -117,6 +122,11 @@ export function MiniGameFeature(): MiniGameFeatureState {
       if (f.type === 0) {
         const next = levels.find((l) => l > f.level);
         if (next !== undefined) state.findItemLevelId = next;
+        sendLevels(c);
+      }
+      if (f.type === 1) {
+        const next = shelfLevels.find((l) => l > f.level);
+        if (next !== undefined) state.shelfMatch3LevelId = next;
         sendLevels(c);
       }
       if (!state.taskId) return;
