@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
-import { pressAt, tapAt } from "../../../test/support/touch";
+import { describeAt, pressAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import * as T from "../../config/cfg/CfgTables";
 import { AdType } from "../../config/enum/CommonEnum";
@@ -15,6 +15,7 @@ import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
 import type { XiaoXiaoLeBigBlock } from "./XiaoXiaoLeBigBlock";
 import { CellCentre, RestPos } from "./XxlBoardRules";
 import { XxlGameBlockItem } from "./XxlGameBlockItem";
+import { XXLBlockColor } from "./XxlTypes";
 import { XxlGameView, XxlTimeLeft } from "./views/XxlGameView";
 import { XxlPauseView } from "./views/XxlPopups";
 // the board opens the common reborn offer by name
@@ -140,6 +141,50 @@ describe("a drop", () => {
     expect(made.mock.calls.filter(([, item]) => item === "BlockItem")).toEqual([]);
   });
 
+  it("being dragged shows its preview where it fits and lights the lines it would complete", async () => {
+    const { g, view } = await play({
+      map: mapOf(
+        "........",
+        "........",
+        "........",
+        "........",
+        "........",
+        "........",
+        "........",
+        "######..",
+      ),
+      begin: "2,1,1",
+    });
+    const scene = sceneOf(view);
+    const p = piece(view, 0);
+    const board = scene.viewNode.BlockParentNode!;
+    const from = p.localToGlobal(p.width / 2, p.height / 2);
+    const press = pressAt(p);
+    const over = (r: number, c: number) => {
+      const at = board.localToGlobal(CellCentre(r, c).x, CellCentre(r, c).y);
+      press.moveBy(at.x - from.x, at.y - from.y);
+      g.tick(1 / 60);
+    };
+    const colours = (cells: (XxlGameBlockItem | undefined)[]) => cells.map((c) => c?.Color);
+    const row7 = () => scene.gridBlock[7]!.slice(0, 6);
+    const preview = scene.viewNode.PreviewBlock!;
+    // the pair at (7, 6) fills the last row
+    over(7, 6);
+    expect([preview.visible, preview.x, preview.y]).toEqual([true, CellCentre(7, 6).x, CellCentre(7, 6).y]);
+    expect(colours(row7())).toEqual(Array(6).fill(XXLBlockColor.Green));
+    expect(row7().every((c) => c!.isUpAni)).toBe(true);
+    expect(colours([...p.blockItem])).toEqual([XXLBlockColor.Green, XXLBlockColor.Green]);
+    // over a filled cell: no preview, the row at rest, the piece red
+    over(7, 0);
+    expect(preview.visible).toBe(false);
+    expect(colours(row7())).toEqual(Array(6).fill(XXLBlockColor.Blue));
+    expect(row7().some((c) => c!.isUpAni)).toBe(false);
+    expect(colours([...p.blockItem])).toEqual([XXLBlockColor.Red, XXLBlockColor.Red]);
+    press.release();
+    g.advance(0.5);
+    expect([p.Die, colours([...p.blockItem])]).toEqual([false, [XXLBlockColor.Blue, XXLBlockColor.Blue]]);
+  });
+
   it("on a filled cell sends the piece back to its slot; a paused game takes no piece", async () => {
     const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
     drag(g, view, 0, 1, 1);
@@ -151,6 +196,13 @@ describe("a drop", () => {
       RestPos(p.BlockData, 0).y,
       0.5,
     ]);
+    // an empty spot of the screen is the screen's: no touch reaches the mask that closes popups
+    for (const [x, y] of [
+      [400, 1500],
+      [400, 280],
+      [20, 700],
+    ])
+      expect(describeAt(x!, y!)).toMatch(/^XxlGameView/);
     XiaoXiaoLeData.Inst().Pause = true;
     const press = pressAt(p);
     expect(sceneOf(view).isDragging).toBe(false);
