@@ -334,75 +334,6 @@ function floorOf(root: Node, count: number, seed: number): BoxObj[] {
 }
 
 /**
- * Houses of 1,000, 10,000 and 100,000 pieces on the floor, none overlapping, queued in one loading frame and
- * sorted once after it: ordered from their boxes, the time per piece stays nearly flat. The order is checked
- * against relating every pair on the smallest house.
- */
-function floorBuild(bench: Bench): void {
-  for (const count of [1000, 10000, 100000]) {
-    const room = (shortcut = true) => {
-      const root = new Node("room");
-      const sorter = root.addComponent(CabinObjSorter);
-      sorter.layoutShortcut = shortcut;
-      return { root, list: floorOf(root, count, count), sorter };
-    };
-    const sort = ({ list, sorter }: ReturnType<typeof room>) => {
-      for (const o of list) sorter.QueueSort(o);
-      sorter.lateUpdate();
-    };
-    if (count <= 1000 && bench.runIndex === 0) {
-      const [ours, all] = [room(), room(false)];
-      sort(ours);
-      sort(all);
-      const names = (r: Node) => r.children.map((c) => c.name);
-      check(same(names(ours.root), names(all.root)), `floor house of ${count} pieces`);
-    }
-    const boxes = () =>
-      floorOf(new Node("boxes"), count, count).map((o) => ({
-        minX: o.PosMinX,
-        maxX: o.PosMaxX,
-        minY: o.PosMinY,
-        maxY: o.PosMaxY,
-      }));
-    const plainSort = (list: ReturnType<typeof boxes>) =>
-      list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY));
-    const rounds = count >= 100000 ? 1 : count >= 10000 ? 3 : 9;
-    const a = timedPart(room, sort, rounds);
-    const b = timedPart(boxes, plainSort, rounds);
-    bench.figure(`floor house of ${count} pieces: one sort`, a, "ms");
-    bench.figure(`floor house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
-    bench.figure(`floor house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
-    // a piece sorted again afterwards, as a walking figure is at each step: the first time (where a small
-    // house stores its relations) and the next; with every pair's relation stored from the start too on the
-    // smallest house
-    const again = (shortcut: boolean, times: number) =>
-      timedPart(
-        () => {
-          const r = room(shortcut);
-          sort(r);
-          for (let k = 1; k < times; k++) r.sorter.SortObj(r.list[count >> 1]);
-          return r;
-        },
-        (r) => r.sorter.SortObj(r.list[count >> 1]),
-        rounds,
-      );
-    bench.figure(`floor house of ${count} pieces: one piece sorted again`, again(true, 1), "ms");
-    bench.figure(`floor house of ${count} pieces: one piece sorted again, next time`, again(true, 2), "ms");
-    if (count <= 1000)
-      bench.figure(
-        `floor house of ${count} pieces: one piece sorted again, relations stored`,
-        again(false, 1),
-        "ms",
-      );
-    bench.figure(
-      `floor house of ${count} pieces: plain sort of the boxes, per piece`,
-      (b / count) * 1000,
-      "µs/piece",
-    );
-  }
-}
-
-/**
  * A house of `count` pieces as a server sends a legal one: each piece on the floor in a 2 × 2 slot of its own
  * or, one in ten, on a free cell of an earlier piece's 3 × 3 top; one in twenty lying flat, and three in a
  * hundred dropped anywhere on the floor, overlapping what is there.
@@ -447,17 +378,26 @@ function stackedOf(root: Node, count: number, seed: number): BoxObj[] {
 }
 
 /**
- * Legal houses of 100 to 100,000 pieces with stacked and overlapping pieces, queued in one loading frame and
- * sorted once after it, against a plain sort of the same boxes; the order is checked against relating every
- * pair on the houses up to 1,000 pieces.
+ * Houses made by `layout` at each count, queued in one loading frame and sorted once after it, against a plain
+ * sort of the same boxes; the order is checked against relating every pair on the houses up to 1,000 pieces.
+ * With `again`, a piece sorted again afterwards, as a walking figure is at each step: the first time (where a
+ * small house stores its relations) and the next, and with every pair's relation stored from the start on
+ * the houses up to 1,000 pieces.
  */
-function stackedBuild(bench: Bench): void {
-  for (const count of [100, 300, 1000, 10000, 100000]) {
+function layoutBuild(
+  bench: Bench,
+  name: string,
+  counts: number[],
+  layout: (root: Node, count: number, seed: number) => BoxObj[],
+  again: boolean,
+): void {
+  for (const count of counts) {
+    const label = `${name} of ${count} pieces`;
     const room = (shortcut = true) => {
       const root = new Node("room");
       const sorter = root.addComponent(CabinObjSorter);
       sorter.layoutShortcut = shortcut;
-      return { root, list: stackedOf(root, count, count), sorter };
+      return { root, list: layout(root, count, count), sorter };
     };
     const sort = ({ list, sorter }: ReturnType<typeof room>) => {
       for (const o of list) sorter.QueueSort(o);
@@ -468,11 +408,11 @@ function stackedBuild(bench: Bench): void {
       sort(ours);
       sort(all);
       const names = (r: Node) => r.children.map((c) => c.name);
-      check(same(names(ours.root), names(all.root)), `stacked house of ${count} pieces`);
-      check(ours.sorter.HeldByBoxCount === count, `stacked house of ${count} pieces ordered from its boxes`);
+      check(same(names(ours.root), names(all.root)), label);
+      check(ours.sorter.HeldByBoxCount === count, `${label} ordered from its boxes`);
     }
     const boxes = () =>
-      stackedOf(new Node("boxes"), count, count).map((o) => ({
+      layout(new Node("boxes"), count, count).map((o) => ({
         minX: o.PosMinX,
         maxX: o.PosMaxX,
         minY: o.PosMinY,
@@ -483,14 +423,26 @@ function stackedBuild(bench: Bench): void {
     const rounds = count >= 100000 ? 1 : count >= 10000 ? 3 : 9;
     const a = timedPart(room, sort, rounds);
     const b = timedPart(boxes, plainSort, rounds);
-    bench.figure(`stacked house of ${count} pieces: one sort`, a, "ms");
-    bench.figure(`stacked house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
-    bench.figure(`stacked house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
-    bench.figure(
-      `stacked house of ${count} pieces: plain sort of the boxes, per piece`,
-      (b / count) * 1000,
-      "µs/piece",
-    );
+    bench.figure(`${label}: one sort`, a, "ms");
+    bench.figure(`${label}: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
+    bench.figure(`${label}: per piece`, (a / count) * 1000, "µs/piece");
+    bench.figure(`${label}: plain sort of the boxes, per piece`, (b / count) * 1000, "µs/piece");
+    if (!again) continue;
+    const sortedAgain = (shortcut: boolean, times: number) =>
+      timedPart(
+        () => {
+          const r = room(shortcut);
+          sort(r);
+          for (let k = 1; k < times; k++) r.sorter.SortObj(r.list[count >> 1]);
+          return r;
+        },
+        (r) => r.sorter.SortObj(r.list[count >> 1]),
+        rounds,
+      );
+    bench.figure(`${label}: one piece sorted again`, sortedAgain(true, 1), "ms");
+    bench.figure(`${label}: one piece sorted again, next time`, sortedAgain(true, 2), "ms");
+    if (count <= 1000)
+      bench.figure(`${label}: one piece sorted again, relations stored`, sortedAgain(false, 1), "ms");
   }
 }
 
@@ -504,8 +456,9 @@ export async function run(bench: Bench): Promise<void> {
     housePaths(bench);
     sortFrame(bench);
     houseBuild(bench);
-    floorBuild(bench);
-    stackedBuild(bench);
+    // houses on the floor, none overlapping; legal houses with stacked and overlapping pieces
+    layoutBuild(bench, "floor house", [1000, 10000, 100000], floorOf, true);
+    layoutBuild(bench, "stacked house", [100, 300, 1000, 10000, 100000], stackedOf, false);
     bench.note("every answer checked equal to the plain algorithm's");
   } finally {
     Debugger.logSwitch = logSwitch;

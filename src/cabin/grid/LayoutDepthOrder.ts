@@ -11,7 +11,7 @@
 // depends on which of those pieces was related later. Such a bunch stands as one piece on its surface, and
 // the pieces standing on it (all of its trees, on the floor) are related pair by pair among themselves.
 
-import { SurfaceOrder } from "./SurfaceOrder";
+import { lowerBound, SurfaceOrder } from "./SurfaceOrder";
 
 /** Deeper stacks take the plain sort: each piece taken walks its supports down to the floor. */
 export const MAX_STACK_DEPTH = 32;
@@ -72,17 +72,6 @@ interface Surface {
   order: SurfaceOrder;
   /** Per item, how many pieces of the level standing on it are left. */
   left: Int32Array;
-}
-
-function lowerBound(sorted: ArrayLike<number>, v: number): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (sorted[mid] < v) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 /** Supports side by side with equal boxes, and everything standing on them. */

@@ -89,7 +89,8 @@ class MaxTree {
   }
 }
 
-function lowerBound(sorted: Float64Array, v: number): number {
+/** The first place in a sorted row holding `v` or more. */
+export function lowerBound(sorted: ArrayLike<number>, v: number): number {
   let lo = 0;
   let hi = sorted.length;
   while (lo < hi) {
