@@ -7,6 +7,7 @@ import { listChildren } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
+import type { HeroFeatureState } from "../../../tools/dev-server/features/HeroFeature";
 import { CommanderData, CommanderReqType } from "./CommanderData";
 import type { CommanderInfoView } from "./views/CommanderInfoView";
 import type {
@@ -255,6 +256,49 @@ describe("the commander's screen against the stand-in server", () => {
       "流云",
       "0/3",
       1,
+    ]);
+  });
+
+  it("hides the costs of a skill and a skin at their last level, and shows every talent lit", async () => {
+    const hero = server.features.find((f) => f.name === "hero") as HeroFeatureState;
+    Object.assign(hero.commanders.get(1)!, {
+      level: 5,
+      skinNode: [{ skinId: 1, level: 3 }],
+      skillNode: [{ skillId: 101, level: 3 }],
+      talentFlag: 4,
+    });
+    const road = await startRoad(server);
+    const { run } = road;
+    const { view, tab } = await openCommander(road);
+    const dev = await tab<CommanderViewDevelopPanel>(0, "CommanderViewDevelopPanel");
+    await run.until(() => listChildren(dev.viewNode.List).length === 3, "the skills");
+    road.tap(listChildren<CommanderSkillItem>(dev.viewNode.List)[0], "the skill at its last level");
+    expect(dev.viewNode.BtnUpgradeShow!.visible).toBe(false);
+
+    const skin = await tab<CommanderViewSkinPanel>(1, "CommanderViewSkinPanel");
+    await run.until(() => skin.viewNode.BtnTransform!.title === "已幻化", "the skin in use selected");
+    expect([
+      skin.viewNode.UpStarShow!.visible,
+      listChildren<WallSkinItem>(skin.viewNode.List)[0]!.viewNode.StarShow!.text,
+    ]).toEqual([false, "3"]);
+
+    const talents = await tab<CommanderViewTalentPanel>(3, "CommanderViewTalentPanel");
+    const items = () => listChildren<TalentItem>(talents.viewNode.List);
+    await run.until(() => items().length === 4, "four talents");
+    expect(items().map((t) => [t.row?.number, page(t, "c2"), t.grayed])).toEqual([
+      [4, 2, false],
+      [3, 2, false],
+      [2, 2, false],
+      [1, 2, false],
+    ]);
+
+    road.tap(view.viewNode.BtnCard, "the commander's card");
+    const card = await road.shown<CommanderInfoView>("CommanderInfoView");
+    // talents: 30 × 10 + 500 / 100 × 150 + 300 / 100 × 150 + 1000 / 100 × 200
+    expect([card.viewNode.Level!.text, card.viewNode.TalentValue!.text, page(card.view, "c1")]).toEqual([
+      "5/5",
+      "3500",
+      2,
     ]);
   });
 });

@@ -71,7 +71,11 @@ export class HeroData extends DataBase {
       seen.add(h.heroId);
       this.owned.push({ hero_id: h.heroId, level: Math.max(1, h.level) });
     }
-    this.battle = msg.battleHeros.map((id) => (seen.has(id) ? id : 0));
+    this.battle = msg.battleHeros.map((id) => {
+      if (id === 0 || seen.has(id)) return id;
+      LogError("hero in a battle slot that is not owned", id);
+      return 0;
+    });
     const flush = RoleData.Inst().FlushData;
     flush.FlushRoleInfo = !flush.FlushRoleInfo;
   }

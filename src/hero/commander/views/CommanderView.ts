@@ -269,6 +269,8 @@ export class CommanderViewTalentPanel extends BasePanel {
   override viewNode = { List: null as GameList | null };
 
   override InitPanelData(): void {
+    // virtual, so that the scroll finds its entry before the entries are made
+    this.viewNode.List?.setVirtual();
     this.AddSmartDataCare(data().FlushData, () => this.FlushView(), "FlushInfo");
   }
 
