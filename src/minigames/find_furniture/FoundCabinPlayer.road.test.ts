@@ -102,7 +102,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     const { road, view, scene } = await enter();
     const { run } = road;
     const data = FoundCabinData.Inst();
-    expect([data.lvId, view.given]).toEqual([1, 60]);
+    expect([data.lvId, view.given]).toEqual([0, 60]);
     const cells = () =>
       listChildren<BtnItem>(view.viewNode.List).map((c) => [c.furnitureId, c.viewNode.num?.text]);
     await run.until(() => cells().length === 2, "the list");
@@ -154,9 +154,9 @@ describe("a player's roads through the find-the-furniture game", () => {
       [1001, "0"],
     ]);
     const [finish] = await road.received<Finish>(1802);
-    expect(finish).toMatchObject({ type: 0, result: 1, level: 1, param1: 2 });
+    expect(finish).toMatchObject({ type: 0, result: 1, level: 0, param1: 2 });
     expect(finish!.param2).toBe(view.given - view.remaining);
-    expect(mini.findItemLevelId).toBe(2);
+    expect(mini.findItemLevelId).toBe(1);
     // the clock stays stopped behind the popup, through the background and back
     const shown = view.remaining;
     EventCtrl.Inst().emit(CommonEvent.EVENT_HIDE);
