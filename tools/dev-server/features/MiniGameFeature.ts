@@ -73,7 +73,7 @@ export function MiniGameFeature(): MiniGameFeatureState {
     },
     Entrust(c) {
       state.taskId = firstTask;
-      c.send(PB_SCEventTaskInfoSchema, { isAll: false, taskData: [{ id: firstTask, mark: 0, param: [] }] });
+      c.send(PB_SCEventTaskInfoSchema, { isAll: false, taskData: [{ id: firstTask, mark: 0, param: [0] }] });
     },
     onLogin(c) {
       c.send(PB_SCMiniGameInfoSchema, { isAll: true, minigameNode: state.nodes });
@@ -81,7 +81,7 @@ export function MiniGameFeature(): MiniGameFeatureState {
       if (state.taskId)
         c.send(PB_SCEventTaskInfoSchema, {
           isAll: false,
-          taskData: [{ id: state.taskId, mark: 0, param: [] }],
+          taskData: [{ id: state.taskId, mark: 0, param: [0] }],
         });
     },
   };
