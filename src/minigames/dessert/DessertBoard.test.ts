@@ -12,6 +12,8 @@ import { InstallModules } from "../../app/Modules";
 import { WireViewSystem } from "../../app/ViewWiring";
 import "../../app/Wiring";
 import { CommonEvent } from "../../core/event/CommonEvent";
+import { audioPort } from "../../core/port/AudioPort";
+import { fakePort } from "../../../test/support/ports";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { SetRandomSource } from "../../core/utils/RandomSource";
 import { AdType } from "../../config/enum/CommonEnum";
@@ -133,6 +135,25 @@ describe("the dessert board", () => {
     await rest();
     expect(rows(board)).toEqual([START[0], START[0], START[2]]);
     expect(view.viewNode.BtnColor!.getController("state")!.selectedIndex).toBe(0);
+  });
+
+  it("a row filled only by the fall after a clear goes in the same move, and the combo sound grows", async () => {
+    const { board, rest } = await openGame();
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
+    // the second row up filled by a three-wide block on a cell; a two-wide block above it over the bottom
+    // row's last two gaps, and a cell to drag
+    board.CreateBlock(1, 1, 9, 5);
+    board.CreateBlock(3, 1, 8, 5);
+    board.CreateBlock(2, 2, 7, 6);
+    board.CreateBlock(1, 3, 7, 0);
+    const press = pressAt(at(board, 7, 0));
+    press.moveBy(94, 0);
+    press.release();
+    await rest();
+    expect(sounds.slice(0, 4)).toEqual(["DanXingXiaoChu", "huojiaxiaochu", "DanXingXiaoChu", "good"]);
+    // the dragged cell fell to the bottom; a new row rose under the board after the move
+    expect(rows(board)).toEqual([START[0], [0, 1, 0, 0, 0, 0, 0, 0], START[2]]);
   });
 
   it.each([

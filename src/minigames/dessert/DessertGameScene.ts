@@ -473,6 +473,7 @@ export class DessertGameScene extends BaseItem {
       this.freeItem(b.id);
       for (const p of pieces) p.alpha = 1;
     };
+    this.viewNode.HammerSpine?.setPosition(item.x, item.y);
     const stroke = this.getTransition("HammerAni");
     if (stroke) stroke.play(reveal);
     else reveal();
