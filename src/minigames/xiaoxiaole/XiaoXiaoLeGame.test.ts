@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { quietSink } from "../../../test/support/log";
 import { describeAt, pressAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import * as T from "../../config/cfg/CfgTables";
@@ -38,7 +39,7 @@ interface BoardCase {
 let net: FakeNet;
 
 /** A game of one design on a board of the case, with its target popup gone. */
-async function play(c: BoardCase): Promise<{ g: ViewTestGame; view: XxlGameView }> {
+async function play(c: BoardCase, level = 9): Promise<{ g: ViewTestGame; view: XxlGameView }> {
   const g = await makeViewGame({ common: true });
   loadShippedTables();
   net = useFakeNet();
@@ -58,7 +59,7 @@ async function play(c: BoardCase): Promise<{ g: ViewTestGame; view: XxlGameView 
     shape: shipped.shape,
     other: [{ resurrection_wait: 8 }],
   });
-  const cfg = { id: 5, Level: 9, time: c.time ?? 600, produce: 40002, pass_id: "1", pass_num: "3" };
+  const cfg = { id: 5, Level: level, time: c.time ?? 600, produce: 40002, pass_id: "1", pass_num: "3" };
   const view = g.vm.OpenView(XxlGameView, { cfg }, true) as XxlGameView;
   await g.settle();
   g.vm.CloseView("XxlTargetView");
@@ -234,6 +235,21 @@ describe("a stuck board", () => {
     expect(reports()).toEqual([[0, 0]]);
     expect(g.vm.IsOpen("XxlResultView")).toBe(true);
     expect(g.vm.IsOpen("MiniGameRebornView")).toBe(false);
+  });
+});
+
+describe("a design whose board row is missing", () => {
+  it("is logged and plays out its clock on an empty board with an empty tray", async () => {
+    const { g, view } = await play({ map: LATTICE, begin: "1,1,1", time: 3 }, 8);
+    expect(quietSink.text().filter((l) => /消消乐没有棋盘|消消乐棋盘格子数量不对/.test(l))).toHaveLength(2);
+    const scene = sceneOf(view);
+    expect([scene.gridBlock.flat().filter(Boolean).length, scene.pieces.map((p) => p.Die)]).toEqual([
+      0,
+      [true, true, true],
+    ]);
+    g.advance(5);
+    await g.settle();
+    expect(reports()).toEqual([[0, 3]]);
   });
 });
 
