@@ -1,11 +1,14 @@
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
+import { heroPort } from "../core/port/HeroPort";
+import { provide } from "../core/port/Port";
 import { MainFBCtrl } from "./stages/MainFBCtrl";
 import { LineupCtrl } from "./stages/LineupCtrl";
 import { RelicCtrl } from "./RelicCtrl";
 import { CommanderCtrl } from "./commander/CommanderCtrl";
 import { ExploreCtrl } from "./ExploreCtrl";
 import { HeroCtrl } from "./roster/HeroCtrl";
+import { HeroData } from "./roster/HeroData";
 import { ExploreView } from "./views/ExploreView";
 import { AdventureView } from "./stages/views/AdventureView";
 import { CommanderView } from "./commander/views/CommanderView";
@@ -28,4 +31,12 @@ export const HeroModule: GameModule = {
     // the commander's screen; its tabs' keys select a tab of it once it is open
     { modKey: Mod.Commander.View, vClass: CommanderView },
   ],
+  provide() {
+    const roster = () => HeroData.Inst();
+    provide(heroPort, {
+      GetDebrisHeroId: (itemId) => roster().GetDebrisHeroId(itemId),
+      GetHeroWord: (heroId) => String(roster().GetHeroBaseCfg(heroId)?.hero_word ?? ""),
+      GetResShow: (heroId) => roster().GetResShow(heroId),
+    });
+  },
 };

@@ -35,3 +35,4 @@ export * from "./MailPort";
 export * from "./PlacementPort";
 export * from "./SceneStoryPort";
 export * from "./TidyUpPort";
+export * from "./HeroPort";
