@@ -138,10 +138,20 @@ describe("a player's roads through the find-the-furniture game", () => {
     road.tap(addTime, "the extra-time button");
     expect(view.remaining).toBe(before + 30);
     await run.until(() => addTime.getChild("num")?.text === "x1", "the extra time counted");
+    // the last use goes; the button then offers the advert, which spends nothing and is granted a use
+    road.tap(addTime, "the extra-time button");
+    await run.until(() => addTime.getChild("num")?.text === "x0", "the last use counted");
+    expect(addTime.getController("c1")?.selectedIndex).toBe(1);
+    const withAll = view.remaining;
+    road.tap(addTime, "the extra-time advert");
+    await run.until(() => addTime.getChild("num")?.text === "x1", "the advert's use granted");
+    expect([view.remaining <= withAll, addTime.getController("c1")?.selectedIndex]).toEqual([true, 0]);
     expect(road.sent<{ reqType: number; param: number[] }>(1800).map((m) => [m.reqType, m.param])).toEqual([
       [2, [0]],
       [1, [0]],
+      [1, [0]],
     ]);
+    expect(road.sent<{ seq: number; param1: number }>(1663).map((m) => [m.seq, m.param1])).toEqual([[42, 0]]);
 
     // each target flies into its cell; the last landing wins the level and reports it
     for (const chair of pieces(scene, 1002)) tapPiece(road, chair);
