@@ -18,7 +18,7 @@ import {
   CellCentre,
   Covered,
   FilledCells,
-  FindFit,
+  canShapeBePlaced,
   FullLines,
   GRID_COLS,
   GRID_ROWS,
@@ -331,7 +331,7 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
     const library = reborn ? this.re_shape_library : this.shape_library;
     const picked = PickRefill(
       library,
-      (id) => FindFit(this.occupied, data.GetXiaoXiaoLeShapeData(id)) !== undefined,
+      (id) => canShapeBePlaced(this.occupied, data.GetXiaoXiaoLeShapeData(id)) !== undefined,
     );
     this.pieces.forEach((piece, i) => this.fillPiece(piece, picked[i] ?? 0, i));
   }
@@ -385,7 +385,7 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
     if (this.isEnd) return;
     const open = this.pieces.filter((p) => !p.Die);
     if (open.length === 0) return;
-    if (open.some((p) => FindFit(this.occupied, p.BlockData) !== undefined)) return;
+    if (open.some((p) => canShapeBePlaced(this.occupied, p.BlockData) !== undefined)) return;
     if (this.isReborn === -1) this.isReborn = 1;
     this.gameOver(false);
   }

@@ -3,7 +3,7 @@ import { SetRandomSource } from "../../core/utils/RandomSource";
 import {
   AnchorOf,
   CanPlace,
-  FindFit,
+  canShapeBePlaced,
   LinesToClear,
   ParseMap,
   PickRefill,
@@ -48,8 +48,8 @@ describe("where a piece lands", () => {
     expect(CanPlace(b, SQUARE, { r: 7, c: 0 })).toBe(false);
     expect(CanPlace(b, CORNER, { r: -2, c: -1 })).toBe(true);
     // the search tries anchors 0 to 7 only: the corner shape's first spot is its frame's reach from (0, 0)
-    expect(FindFit(b, CORNER)).toEqual({ r: 0, c: 0 });
-    expect(FindFit(b, shape())).toBeUndefined();
+    expect(canShapeBePlaced(b, CORNER)).toEqual({ r: 0, c: 0 });
+    expect(canShapeBePlaced(b, shape())).toBeUndefined();
   });
 });
 

@@ -109,7 +109,7 @@ export function FullLines(
 }
 
 /** The first anchor, row by row from (0, 0) to (7, 7), where the shape fits; none when it fits nowhere. */
-export function FindFit(occupied: Occupied, shape: Shape): Cell | undefined {
+export function canShapeBePlaced(occupied: Occupied, shape: Shape): Cell | undefined {
   for (let r = 0; r < GRID_ROWS; r++)
     for (let c = 0; c < GRID_COLS; c++) if (CanPlace(occupied, shape, { r, c })) return { r, c };
   return undefined;
