@@ -257,6 +257,17 @@ describe("the commander's screen against the stand-in server", () => {
       "0/3",
       1,
     ]);
+    // put in use, its card activates it: the first level's popup
+    road.tap(second.viewNode.BtnGuard, "驻守");
+    await road.gone("CommanderInfoView");
+    await run.until(() => CommanderData.Inst().UseCommanderId === 2, "commander 2 in use");
+    ViewManager.Inst().OpenView("CommanderInfoView", other);
+    const third = await road.shown<CommanderInfoView>("CommanderInfoView");
+    expect([page(third.view, "c1"), third.viewNode.BtnActive!.title]).toEqual([0, "激活"]);
+    road.tap(third.viewNode.BtnActive, "激活");
+    const first = await road.shown<CommanderUpSuccessView>("CommanderUpSuccessView");
+    expect(page(first.view, "state")).toBe(1);
+    expect(third.viewNode.Level!.text).toBe("1/3");
   });
 
   it("hides the costs of a skill and a skin at their last level, and shows every talent lit", async () => {

@@ -1,8 +1,8 @@
 // The hero side's stand-in: the player's heroes and battle slots, and the commanders on the commander table.
 // The player owns three heroes and leads with commander 1 (level 1, wearing its first skin, its first skill
-// learnt); commander 2 waits to be activated. Every command is checked as the game server checks it, paid in
-// the currency of the table's costs, and answered with the changed commander alone (a change of the commander
-// in use with the full record).
+// learnt); commander 2 waits to be activated (it may lead before, and its card then activates it). Every
+// command is checked as the game server checks it, paid in the currency of the table's costs, and answered
+// with the changed commander alone (a change of the commander in use with the full record).
 import { PB_SCCommanderInfoSchema, PB_SCHeroInfoSchema } from "../../../src/proto/hero_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
@@ -114,8 +114,8 @@ export function HeroFeature(_clock: () => number, purse: DevPurse): HeroFeatureS
   function command(c: DevConnection, reqType: number, param: number[]): void {
     const [a = 0, b = 0, d = 0] = param;
     if (reqType === REQ.USE) {
-      const k = state.commanders.get(a);
-      if (!k || k.level <= 0) return;
+      // a commander not yet activated may lead: its card then offers the activation
+      if (!state.commanders.has(a)) return;
       state.useCommanderId = a;
       return sendFull(c);
     }
@@ -127,10 +127,6 @@ export function HeroFeature(_clock: () => number, purse: DevPurse): HeroFeatureS
         const row = rows("zhihuiguan_level").find((r) => N(r.id) === a && N(r.Lv) === k.level + 1);
         if (!row || !pay(c, first(row.materials))) return;
         k.level++;
-        if (k.level === 1 && k.skinNode.length === 0) {
-          k.skinNode.push({ skinId: 1, level: 1 });
-          k.useSkin = 1;
-        }
         const skill = N(row.unlock_skill);
         if (skill > 0 && !k.skillNode.some((s) => s.skillId === skill))
           k.skillNode.push({ skillId: skill, level: 1 });

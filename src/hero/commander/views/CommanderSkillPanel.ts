@@ -64,7 +64,8 @@ abstract class SelectItem extends BaseItemGB {
 
   /** 1 to 1.08 and back, half a second each way, until stopped. */
   StartPulse(): void {
-    if (this.pulse) return;
+    // an item its list has put back in its pool is off the screen and does not pulse
+    if (this.pulse || !this.onStage) return;
     const run = (from: number, to: number) => {
       this.pulse = GTween.to(from, to, 0.5)
         .setEase(EaseType.QuadInOut)
