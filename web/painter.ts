@@ -11,6 +11,9 @@ import {
   Sprite,
   SpriteFillType,
   SpriteType,
+  SLICED_OUTLINE_COLOR,
+  isSlicedSprite,
+  type Material,
   skel,
   type Component,
   type Node,
@@ -550,7 +553,9 @@ export class Painter {
         if (!pic) return this.box(n.name, 0, 0, r.width, r.height);
         const ctx = this.ctx;
         ctx.save();
-        if (c.type !== SpriteType.FILLED || this.clipSpriteFill(c, r.width, r.height))
+        const sliced = c.getMaterial(0);
+        if (isSlicedSprite(sliced)) this.drawSliced(pic, sliced, r.width, r.height);
+        else if (c.type !== SpriteType.FILLED || this.clipSpriteFill(c, r.width, r.height))
           this.drawPicture(pic, 0, 0, r.width, r.height);
         ctx.restore();
       });
@@ -563,6 +568,34 @@ export class Painter {
       const at = r.width > 0 ? r : { x: -w / 2, y: 0, width: w, height: h };
       this.upright(at, () => this.box(n.name, 0, 0, w, h));
     }
+  }
+
+  /** One slice of a picture with its outline, as the sliced-sprite effect draws it (upright, y down). */
+  private drawSliced(p: Picture, m: Material, w: number, h: number): void {
+    const vec = (name: string, d: number[]) => {
+      const v = m.getProperty(name);
+      return Array.isArray(v) && v.length >= 4 ? v.map((x) => Number(x) || 0) : d;
+    };
+    const [cols, rows, col, row] = vec("sliceParams", [1, 1, 0, 0]) as [number, number, number, number];
+    const [right, left, bottom, top] = vec("edgeParams", [0, 0, 0, 0]) as [number, number, number, number];
+    const [rb, lb, rt, lt] = vec("cornerParams", [0, 0, 0, 0]) as [number, number, number, number];
+    const sw = p.sw / Math.max(1, cols);
+    const sh = p.sh / Math.max(1, rows);
+    this.drawPicture({ ...p, sx: p.sx + col * sw, sy: p.sy + row * sh, sw, sh }, 0, 0, w, h);
+    const ctx = this.ctx;
+    const [or, og, ob] = SLICED_OUTLINE_COLOR;
+    ctx.fillStyle = `rgb(${or},${og},${ob})`;
+    const bar = (x: number, y: number, bw: number, bh: number) => {
+      if (bw > 0 && bh > 0) ctx.fillRect(x, y, bw, bh);
+    };
+    bar(w * (1 - right), 0, w * right, h);
+    bar(0, 0, w * left, h);
+    bar(0, h * (1 - bottom), w, h * bottom);
+    bar(0, 0, w, h * top);
+    bar(w * (1 - rb), h * (1 - rb), w * rb, h * rb);
+    bar(0, h * (1 - lb), w * lb, h * lb);
+    bar(w * (1 - rt), 0, w * rt, h * rt);
+    bar(0, 0, w * lt, h * lt);
   }
 
   /** Clips a filled sprite (drawn upright, y down) to its shown part; false when nothing shows. */

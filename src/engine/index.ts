@@ -27,6 +27,8 @@
  *   component class for prefab records.
  * - Renderers as data: `Sprite`, `Label`, `Graphics`, `Mask`, `Animation`; `Camera` with a
  *   `RenderTexture` target draws sprites and fills into it each frame; `readPixels` reads it back.
+ *   `getMaterialInstance` gives a renderer its own material; the sliced-sprite effect (`sliced-sprite.ts`)
+ *   draws one slice of a picture with an outline from its per-instance parameters.
  * - `AudioSource`, `VideoPlayer`: playback state without sound; "ended" / "completed" on the node.
  * - `director.game` (`Game`): restart hook, show/hide, frame rate. `director.settings`: launch settings and
  *   boot hooks. `director.random`: the random source (seeded by default). `sys`, `gfx`, `view`: platform info.
@@ -58,6 +60,7 @@ export * from "./asset-source";
 export * from "./assets";
 export * from "./prefab";
 export * from "./renderers";
+export * from "./sliced-sprite";
 export * from "./camera";
 export * from "./render-pass";
 export * from "./media";

@@ -6,6 +6,7 @@ import type { Director, FrameSystem } from "./director";
 import { type Mat4 } from "./math";
 import type { Node } from "./node";
 import { Graphics, Mask, MaskType, Sprite } from "./renderers";
+import { isSlicedSprite, SLICED_OUTLINE_COLOR, sampleSlicedSprite } from "./sliced-sprite";
 
 type Clip = { inv: Mat4; x: number; y: number; w: number; h: number; ellipse: boolean };
 
@@ -110,9 +111,19 @@ export class RenderPass implements FrameSystem {
     const alpha = n.worldOpacity / 255;
     const col = s.color;
     const fr = frame.rect.width > 0 ? frame.rect : { x: 0, y: 0, width: tex.width, height: tex.height };
+    const sliced = s.getMaterial(0);
     this.forPixels(n, { x: r.x, y: r.y, w: r.width, h: r.height }, view, clips, (px, py, lx, ly) => {
-      const u = (lx - r.x) / r.width;
-      const v = (ly - r.y) / r.height;
+      let u = (lx - r.x) / r.width;
+      let v = (ly - r.y) / r.height;
+      if (isSlicedSprite(sliced)) {
+        const at = sampleSlicedSprite(sliced, u, v);
+        if (at.outline) {
+          const o = SLICED_OUTLINE_COLOR;
+          return blend(rt, px, py, [o[0], o[1], o[2], o[3] * alpha]);
+        }
+        u = at.u;
+        v = at.v;
+      }
       const tx = fr.x + Math.min(fr.width - 1, Math.floor(u * fr.width));
       const rowFromBottom = Math.min(fr.height - 1, Math.floor(v * fr.height));
       // texture rows run from the top unless the frame shows a bottom-up picture

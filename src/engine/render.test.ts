@@ -14,6 +14,8 @@ import {
   SpriteSizeMode,
   Texture2D,
   gfx,
+  createSlicedSpriteMaterial,
+  SLICED_OUTLINE_COLOR,
   sys,
 } from "./index";
 
@@ -168,5 +170,56 @@ describe("render textures", () => {
     shooter.shoot();
     g.ticks(3);
     expect(cam.renderedFrames - before).toBe(2);
+  });
+});
+
+describe("the sliced-sprite effect", () => {
+  const GREEN = [0, 255, 0, 255];
+  const WHITE = [255, 255, 255, 255];
+  // quadrants as seen: red top-left, green top-right, blue bottom-left, white bottom-right
+  const quadrants = () =>
+    frameOf(2, 2, (x, y) => (y === 0 ? (x === 0 ? RED : GREEN) : x === 0 ? BLUE : WHITE));
+
+  it("shows one slice of the picture, outlined on the flagged edge only, each sprite by its own material", () => {
+    const { g, rt } = setup();
+    const n = g.node("piece");
+    n.setContentSize(4, 4);
+    const sp = spriteOn(n, quadrants());
+    sp.customMaterial = createSlicedSpriteMaterial();
+    const own = sp.getMaterialInstance()!;
+    own.setProperty("sliceParams", [2, 2, 1, 0]);
+    own.setProperty("edgeParams", [0.25, 0, 0, 0]);
+    own.setProperty("cornerParams", [0, 0, 0, 0]);
+    g.tick();
+    const outline = [...SLICED_OUTLINE_COLOR];
+    const row = (y: number) => [0, 1, 2, 3].map((x) => rt.pictureAt(x, y));
+    expect(row(0)).toEqual([GREEN, GREEN, GREEN, outline]);
+    expect(row(3)).toEqual([GREEN, GREEN, GREEN, outline]);
+
+    // a second sprite's copy leaves the first's parameters alone
+    const other = g.node("other").addComponent(Sprite);
+    other.customMaterial = sp.customMaterial;
+    other.getMaterialInstance()!.setProperty("sliceParams", [2, 2, 0, 1]);
+    expect([sp.getMaterialInstance(), own.getProperty("sliceParams")]).toEqual([own, [2, 2, 1, 0]]);
+  });
+
+  it("draws an inner corner without the edges beside it", () => {
+    const { g, rt } = setup();
+    const n = g.node("piece");
+    n.setContentSize(4, 4);
+    const sp = spriteOn(n, quadrants());
+    sp.customMaterial = createSlicedSpriteMaterial();
+    const m = sp.getMaterialInstance()!;
+    m.setProperty("sliceParams", [2, 2, 0, 1]);
+    m.setProperty("cornerParams", [0.25, 0, 0, 0]);
+    g.tick();
+    const outline = [...SLICED_OUTLINE_COLOR];
+    // the right-bottom corner cell only; the slice shown is the bottom-left quadrant
+    expect([rt.pictureAt(3, 0), rt.pictureAt(2, 0), rt.pictureAt(3, 1), rt.pictureAt(0, 3)]).toEqual([
+      outline,
+      BLUE,
+      BLUE,
+      BLUE,
+    ]);
   });
 });

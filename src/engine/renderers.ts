@@ -28,6 +28,22 @@ export class UIRenderer extends Component {
   getMaterial(index = 0): Material | null {
     return index === 0 && this.customMaterial ? this.customMaterial : this.getSharedMaterial(index);
   }
+
+  /**
+   * This renderer's own copy of its material, made on the first ask, so that properties set on it stay its
+   * own; null without a material.
+   */
+  getMaterialInstance(index = 0): Material | null {
+    if (index !== 0) return this.getSharedMaterial(index);
+    if (this.customMaterial && this.ownMaterial === this.customMaterial) return this.customMaterial;
+    const shared = this.getMaterial(0);
+    if (!shared) return null;
+    const own = new (shared.constructor as new () => Material)();
+    own.copy(shared);
+    this.customMaterial = this.ownMaterial = own;
+    return own;
+  }
+  private ownMaterial: Material | null = null;
 }
 
 export const SpriteSizeMode = { CUSTOM: 0, TRIMMED: 1, RAW: 2 } as const;

@@ -9,11 +9,11 @@ import { MiniGameCtrl } from "./common/MiniGameCtrl";
 import { MiniGameData } from "./common/MiniGameData";
 import { PuzzleGameOverSuccess } from "./puzzle/PuzzlePortPart";
 import { GetBuffValue } from "./adventure_tour/AdventurePortPart";
-import { PuzzleCtrl } from "./PuzzleCtrl";
+import { PuzzleCtrl } from "./puzzle/PuzzleCtrl";
 import { MiniGameView } from "./adventure_tour/views/MiniGameView";
 import { ShelvesView } from "./shelves/views/ShelvesView";
 import { DessertView } from "./dessert/views/DessertView";
-import { PuzzleView } from "./views/PuzzleView";
+import { PuzzleView } from "./puzzle/views/PuzzleView";
 import { MiniGamesViewNames } from "./MiniGamesViewNames";
 // the dessert shop's level popup, game screen and result, opened by name
 import "./dessert/views/DessertLevelView";
@@ -23,8 +23,11 @@ import "./dessert/views/DessertGameResultView";
 import "./xiaoxiaole/views/XxlGameView";
 // the block-placement popups, opened by name
 import "./xiaoxiaole/views/XxlPopups";
-// the shops' purchase popup, opened by name
-import "./views/PuzzleShopBuyView";
+// the jigsaw's screens and the shops' purchase popup, opened by name
+import "./puzzle/views/PuzzleGameView";
+import "./puzzle/views/PuzzleHintView";
+import "./puzzle/views/PuzzleShopView";
+import "./puzzle/views/PuzzleShopBuyView";
 // the goods-sorting tips, opened by name
 import "./shelves/views/ShelvesGuideTipsView";
 // the common result and reborn popups, opened by name

@@ -58,14 +58,14 @@ describe("the street profile in the composed client", () => {
     const sum = view.panels.get("CitySettlementPanel") as CitySettlementPanel;
     expect(sum.view!.visible).toBe(true);
     expect(titles.view!.visible).toBe(false);
-    // only the street whose house is owned; its six buildings in three full pairs
+    // only the street whose house is owned; its seven buildings in four pairs, the last with one
     expect(sum.streets).toEqual([1]);
     const street = (sum.viewNode.List as GList).getChildAt(0) as GComponent;
     expect(street.getChild("LabTitle")!.text).toBe("海边街");
     const pairs = street.getChild("List") as GList;
-    await run.until(() => pairs.numChildren === 3, "the street's buildings in pairs");
-    const last = pairs.getChildAt(2) as GComponent;
+    await run.until(() => pairs.numChildren === 4, "the street's buildings in pairs");
+    const last = pairs.getChildAt(3) as GComponent;
     expect((last.getChild("NearItem0") as GObject).visible).toBe(true);
-    expect((last.getChild("NearItem1") as GObject).visible).toBe(true);
+    expect((last.getChild("NearItem1") as GObject).visible).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import type { MiniGamesPort } from "../../core/port/MiniGamesPort";
+import { PuzzleCtrl } from "./PuzzleCtrl";
 
-/**
- * The jigsaw's member of the mini-games port: a solved jigsaw's reward notice. Until the jigsaw's screens
- * are in, the reward shows through the common bag notice alone.
- */
-export const PuzzleGameOverSuccess: MiniGamesPort["PuzzleGameOverSuccess"] = () => {};
+/** The jigsaw's member of the mini-games port: a solved jigsaw's reward queues its success popup. */
+export const PuzzleGameOverSuccess: MiniGamesPort["PuzzleGameOverSuccess"] = (items) =>
+  PuzzleCtrl.Inst().gameOverSuccess(items);

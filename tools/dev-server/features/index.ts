@@ -38,6 +38,7 @@ import { XiaoXiaoLeFeature } from "./XiaoXiaoLeFeature";
 import { MiniGameFeature } from "./MiniGameFeature";
 import { OffersFeature } from "./OffersFeature";
 import { HeroFeature } from "./HeroFeature";
+import { PuzzleFeature } from "./PuzzleFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -77,6 +78,8 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   LimitGiftFeature,
   AdventureTourFeature,
   XiaoXiaoLeFeature,
+  // the jigsaw's own request kinds and finishes come first; it leaves the rest to the shared mini-games'
+  PuzzleFeature,
   MiniGameFeature,
   HeroFeature,
 ];

@@ -19,9 +19,9 @@ import {
 } from "../../../proto/street_business_pb";
 import { Mod } from "../../../config/mod/Mod";
 import { ActivityData } from "../../../player/ActivityData";
-import type { PuzzleShopBuyView } from "../../../minigames/views/PuzzleShopBuyView";
+import type { PuzzleShopBuyView } from "../../../minigames/puzzle/views/PuzzleShopBuyView";
 import { TravelShopView, type FurnitureShopItem, type TravelShopItem } from "./TravelShopView";
-import "../../../minigames/views/PuzzleShopBuyView";
+import "../../../minigames/puzzle/views/PuzzleShopBuyView";
 import { BagData } from "../../../player/BagData";
 import { TravelCtrl } from "../TravelCtrl";
 import { BarList, RiZuShopSceneData } from "../RiZuShopSceneData";

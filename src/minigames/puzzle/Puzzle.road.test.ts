@@ -1,0 +1,122 @@
+// The jigsaw through the composed client against the stand-in server, by the player's touches on what is on
+// screen: from its street building to the level list, into the first level behind the cover, the board
+// solved by a drag, the reward's notice bringing the success popup, and by its close back to the street.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../../test/support/dev-server";
+import { startHomeClient } from "../../../test/support/home";
+import { addShippedArt } from "../../../test/support/shipped-art";
+import { pressNodeAt, objectAt, tapAt } from "../../../test/support/touch";
+import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
+import type { PuzzleFeatureState } from "../../../tools/dev-server/features/PuzzleFeature";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { islandPort } from "../../core/port/IslandPort";
+import { Item } from "../../player/Item";
+import { leaveStreetAfterEach } from "../../street/road-test-kit";
+import { CitySceneCtrl } from "../../street/CitySceneCtrl";
+import { GRoot, uiContext, type GButton, type GObject } from "../../uikit";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { PuzzleCtrl } from "./PuzzleCtrl";
+import { PuzzleData } from "./PuzzleData";
+import type { PuzzleGameView } from "./views/PuzzleGameView";
+import type { PuzzleView } from "./views/PuzzleView";
+
+afterEach(closeTestViews);
+afterEach(() => PuzzleCtrl.Inst().ExitScene());
+leaveStreetAfterEach();
+
+const PUZZLE_BUILDING = 12;
+const BRUSH = 40546;
+const COIN = 40547;
+const textOf = (o: GObject | null | undefined) => (o as { text?: string } | null | undefined)?.text ?? "";
+
+/** A tap at a point of the UI root where nothing but the named object lies. */
+function tapRootAt(x: number, y: number, expected: string): void {
+  const hit = objectAt(x, y);
+  if (hit?.name !== expected) throw new Error(`a touch at ${x},${y} lands on ${hit?.name ?? "nothing"}`);
+  const input = uiContext().director.input;
+  const w = GRoot.inst.rootToWorld(x, y);
+  input.touchStart(w.x, w.y, 0);
+  input.touchEnd(w.x, w.y, 0);
+}
+
+describe("the jigsaw in the composed client", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+  const puzzle = () => server.features.find((f) => f.name === "puzzle") as PuzzleFeatureState;
+  const sent = (id: number) => server.received.filter((r) => r.id === id).map((r) => r.msg ?? {});
+
+  it("goes from the street into the first level, is solved by a drag, rewarded, and back to the street", async () => {
+    puzzle().brushes = 2;
+    // the jigsaw's scene art beside the street's
+    const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    const street = CitySceneCtrl.Inst();
+    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    const logic = street.SceneLogic!;
+    await untilOnScreen(run.game, "CabinView");
+    await run.until(() => Item.GetNum(BRUSH) === 2, "the brushes in the bag");
+    const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === PUZZLE_BUILDING);
+    if (!build?.node.active) throw new Error("the jigsaw's building is not on screen");
+    run.game.director.input.tapNode(build.node);
+
+    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    await run.until(() => list.viewNode.LevelList!.numChildren === 5, "the level buttons");
+    const levels = listChildren<GButton>(list.viewNode.LevelList);
+    expect(levels.map((b) => [textOf(b.getChild("title")), b.getController("state")?.selectedIndex])).toEqual(
+      [
+        ["1", 0],
+        ["2", 1],
+        ["3", 1],
+        ["4", 1],
+        ["5", 1],
+      ],
+    );
+    expect((list.viewNode.CurrencyShow1 as GButton).title).toBe("2/5");
+    // a locked level is told and the first stays selected
+    tapAt(levels[1]!);
+    expect([list.SelectedRow?.level_id, list.viewNode.LevelList!.selectedIndex]).toEqual([0, 0]);
+
+    tapAt(list.viewNode.BtnStart!);
+    const ctrl = PuzzleCtrl.Inst();
+    const game = await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "in the jigsaw");
+    expect([Scenes.InScene("city"), ViewManager.Inst().IsOpen("PuzzleView")]).toEqual([false, false]);
+    await run.until(() => Item.GetNum(BRUSH) === 1, "the game's brush taken");
+    expect(sent(1800).map((m) => [m["reqType"] ?? 0, m["param"] ?? []])).toEqual([[5, []]]);
+    expect(textOf(game.viewNode.Timer)).toBe("00:59");
+
+    // the two pieces lie swapped: the right-hand one is dragged onto the left cell
+    const board = ctrl.SceneLogic!;
+    await run.until(() => !board.isSpine, "the pieces turned face up");
+    const left = board.blockMap.get(0)!;
+    const right = board.blockMap.get(1)!;
+    expect([left.targetIdx, right.targetIdx]).toEqual([1, 0]);
+    const press = pressNodeAt(right.node);
+    const step = left.node.position.x - right.node.position.x;
+    press.moveBy(step / 2, 0);
+    press.moveBy(step, 0);
+    press.release();
+    run.game.advance(0.2);
+    expect([board.blockMap.get(0)!.targetIdx, board.checkCompletion(), PuzzleData.Inst().Pause]).toEqual([
+      0,
+      true,
+      true,
+    ]);
+
+    // the finish goes out after two seconds; its reward's notice queues the success popup over the game
+    run.game.advance(2.1);
+    await run.until(() => sent(1802).length === 1, "the finish reported");
+    expect(sent(1802)[0]).toMatchObject({ type: 2, result: 1, level: 0, param1: 1 });
+    await untilOnScreen(run.game, "MiniGameResultView");
+    expect([Item.GetNum(COIN), puzzle().levelId, PuzzleData.Inst().Level]).toEqual([10, 1, 1]);
+    // the clock stays stopped whatever clears the pause
+    PuzzleData.Inst().Pause = false;
+    run.game.advance(3);
+    expect(textOf(game.viewNode.Timer)).toBe("00:59");
+
+    tapRootAt(20, 1580, "Block");
+    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    expect(ctrl.IsInScene()).toBe(false);
+    const again = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    await run.until(() => again.viewNode.LevelList!.numChildren === 5, "the level buttons again");
+    expect(listChildren<GButton>(again.viewNode.LevelList)[1]!.getController("state")?.selectedIndex).toBe(0);
+  });
+});

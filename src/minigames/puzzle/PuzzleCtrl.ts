@@ -1,0 +1,127 @@
+import {
+  PB_SCMiniGameBeginInfoSchema,
+  PB_SCMiniGamePuzzleInfoSchema,
+  type PB_SCMiniGameBeginInfo,
+  type PB_SCMiniGamePuzzleInfo,
+} from "../../proto/minigames_pb";
+import { Prefab, instantiate, view } from "../../engine";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { LogWxError } from "../../core/log/Debugger";
+import { islandPort } from "../../core/port/IslandPort";
+import type { GainItems } from "../../core/port/ItemsPort";
+import { Mod } from "../../config/mod/Mod";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { ViewOpenSequenceType } from "../../ui/popup/PopupTypes";
+import { ResManager } from "../../ui/res/ResManager";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { MiniGameResultParam } from "../common/MiniGameResultParam";
+import { PuzzleData } from "./PuzzleData";
+import { PuzzleScene } from "./PuzzleScene";
+
+export const PUZZLE_SCENE_PATH = "small_games/puzzle/PuzzleScene";
+export const PUZZLE_SCENE_LOAD_FAIL = "拼图场景加载错误";
+
+/** The jigsaw: its two messages into the data, and the swaps between the street and the jigsaw's scene. */
+export class PuzzleCtrl extends BaseCtrl {
+  private logic: PuzzleScene | undefined = undefined;
+  /** The last load of the scene failed: the transition ends with the player where they were. */
+  loadFailed = false;
+
+  override MsgCfg(): MsgCfgItem[] {
+    return [
+      MsgRow(PB_SCMiniGamePuzzleInfoSchema, (m) => this.SetGamePuzzleInfo(m)),
+      MsgRow(PB_SCMiniGameBeginInfoSchema, (m) => this.SetGameBeginInfo(m)),
+    ];
+  }
+
+  SetGamePuzzleInfo(msg: PB_SCMiniGamePuzzleInfo): void {
+    PuzzleData.Inst().SetGamePuzzleInfo(msg);
+  }
+  SetGameBeginInfo(msg: PB_SCMiniGameBeginInfo): void {
+    PuzzleData.Inst().SetGameBeginInfo(msg);
+  }
+
+  /** The jigsaw's board while its scene stands. */
+  get SceneLogic(): PuzzleScene | undefined {
+    return this.logic?.node?.isValid ? this.logic : undefined;
+  }
+  IsInScene(): boolean {
+    return !!this.SceneLogic;
+  }
+
+  /** From the level list into the level's board, behind the full-screen cover; the street goes. */
+  EnterScene(levelId: number): void {
+    this.loadFailed = false;
+    islandPort.PlayLoadAnim(
+      () => {
+        ViewManager.Inst().CloseOpenViewDialogs();
+        ResManager.Inst().Load(PUZZLE_SCENE_PATH, (err, asset) => this.OnSceneLoaded(levelId, err, asset));
+      },
+      // a scene that cannot load ends the cover too
+      () => this.IsInScene() || this.loadFailed,
+      undefined,
+      () => {
+        const logic = this.SceneLogic;
+        if (logic) return logic.TurnCardAni();
+        // the player stays in the street, back at the level list
+        ViewManager.Inst().OpenViewByKey(Mod.Puzzle.View);
+      },
+    );
+  }
+
+  private OnSceneLoaded(levelId: number, err: Error | null | undefined, asset: unknown): void {
+    if (err || !(asset instanceof Prefab)) {
+      LogWxError(PUZZLE_SCENE_LOAD_FAIL, err?.message ?? "not a prefab");
+      this.loadFailed = true;
+      return;
+    }
+    const root = CameraManager.Inst()?.GetRoot();
+    const node = instantiate(asset);
+    node.setPosition(0, 0);
+    if (root) {
+      root.insertChild(node, 0);
+      node.setContentSize(node.width || view.designWidth, root.height || view.designHeight);
+    }
+    const logic = node.getComponent(PuzzleScene) ?? node.addComponent(PuzzleScene);
+    this.logic = logic;
+    logic.InitData(levelId);
+    if (Scenes.InScene("city")) Scenes.Get("city").exit();
+    ViewManager.Inst().OpenView("PuzzleGameView");
+  }
+
+  /** Removes the board and its screens at once. */
+  ExitScene(): void {
+    const logic = this.SceneLogic;
+    if (!logic) return;
+    this.logic = undefined;
+    logic.Delete();
+    if (logic.node.isValid) logic.node.destroy();
+    ViewManager.Inst().CloseOpenViewDialogs();
+  }
+
+  /** Back to the street behind the cover, with the level list reopened before the cover lifts. */
+  backSeaView(): void {
+    islandPort.PlayLoadAnim(
+      () => Scenes.Get("city").enter(() => this.ExitScene()),
+      () => Scenes.Get("city").loaded(),
+      () => ViewManager.Inst().OpenViewByKey(Mod.Puzzle.View),
+    );
+  }
+
+  /** A won game's reward: the success popup waits over the game screen and leads back to the street. */
+  gameOverSuccess(items: GainItems): void {
+    const param: MiniGameResultParam = {
+      reward: [...(items ?? [])].map((i) => ({ itemId: Number(i.itemId) || 0, num: i.num })),
+      result: true,
+      cancelFunc: () => this.backSeaView(),
+    };
+    PublicPopupCtrl.Inst().PushOpenView({
+      sequence: ViewOpenSequenceType.Second,
+      viewName: "MiniGameResultView",
+      targetViewName: "PuzzleGameView",
+      param,
+    });
+  }
+}

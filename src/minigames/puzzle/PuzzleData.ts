@@ -1,0 +1,123 @@
+import type { PB_SCMiniGameBeginInfo, PB_SCMiniGamePuzzleInfo } from "../../proto/minigames_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { Int64ToNumber } from "../../core/utils/Int64";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
+
+const num = (v: unknown) => Number(v) || 0;
+
+/** The jigsaw's game type among the mini-games. */
+export const PUZZLE_GAME_TYPE = 2;
+/** The picture a level without one shows. */
+export const DEFAULT_PUZZLE_PICTURE = "puzzle0";
+
+/** The last message of each kind, absent until it arrives. */
+export interface PuzzleResultData {
+  Info: PB_SCMiniGamePuzzleInfo | undefined;
+  BeginInfo: PB_SCMiniGameBeginInfo | undefined;
+}
+
+export class PuzzleFlushData {
+  /** Toggled on either jigsaw message. */
+  @smartdata FlushInfo = false;
+  /** The running game's clock and board stand still (set and cleared, never toggled). */
+  @smartdata FlushPause = false;
+  /** Toggled when the board is completed. */
+  @smartdata FlushSuccess = false;
+}
+
+/** A jigsaw level row. */
+export interface PuzzleLevelRow extends CfgRow {
+  level_id: number;
+  grid: string;
+  time: number;
+  picture_id: string;
+}
+
+/** A puzzle-shop row. */
+export interface PuzzleShopRow extends CfgRow {
+  id: number;
+  limit: number;
+  num: number;
+}
+
+/** The jigsaw's mirror of the server: the highest playable level, today's brush exchanges, the shop counts. */
+export class PuzzleData extends DataBase {
+  ResultData: PuzzleResultData = { Info: undefined, BeginInfo: undefined };
+  FlushData = CreateSMD(PuzzleFlushData);
+  /** Whole seconds used so far in the running game. */
+  costTime = 0;
+
+  get Info(): PB_SCMiniGamePuzzleInfo | undefined {
+    return this.ResultData.Info;
+  }
+  get BeginInfo(): PB_SCMiniGameBeginInfo | undefined {
+    return this.ResultData.BeginInfo;
+  }
+  /** The highest level id the player may play. */
+  get Level(): number {
+    return num(this.Info?.levelId);
+  }
+  get Pause(): boolean {
+    return this.FlushData.FlushPause;
+  }
+  set Pause(v: boolean) {
+    this.FlushData.FlushPause = v;
+  }
+
+  SetGamePuzzleInfo(msg: PB_SCMiniGamePuzzleInfo): void {
+    this.ResultData.Info = msg;
+    this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
+  }
+  SetGameBeginInfo(msg: PB_SCMiniGameBeginInfo): void {
+    this.ResultData.BeginInfo = msg;
+    this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
+  }
+  FlushSuccess(): void {
+    this.FlushData.FlushSuccess = !this.FlushData.FlushSuccess;
+  }
+
+  /** Server seconds at which the next paint brush comes; 0 unknown. */
+  GetNextAddTimestamp(): number {
+    return Int64ToNumber(this.BeginInfo?.nextRefreshTime, "nextRefreshTime");
+  }
+  /** Paint-brush exchanges made today. */
+  GetDayBuyCount(): number {
+    return num(this.Info?.huabiCount);
+  }
+
+  GetPuzzleLevelList(): PuzzleLevelRow[] {
+    return [...((T.CfgXiaoYouXi?.jigsaw_puzzle ?? []) as PuzzleLevelRow[])];
+  }
+  GetPuzzleLevel(levelId: number): PuzzleLevelRow | undefined {
+    return this.GetPuzzleLevelList().find((r) => num(r.level_id) === levelId);
+  }
+  GetPuzzleShop(): PuzzleShopRow[] {
+    return [...((T.CfgXiaoYouXi?.pintu_shop ?? []) as PuzzleShopRow[])];
+  }
+  /** Bought count of a shop row: the server lists the counts by row id. */
+  GetPuzzleBuyCount(shopId: number): number {
+    return num(this.Info?.puzzleShop[shopId]?.buyNum);
+  }
+  GetXiaoYouXiOther(): CfgRow {
+    return T.CfgXiaoYouXi?.other?.[0] ?? {};
+  }
+  /** The mini-games' allowance row of the jigsaw. */
+  GetPuzzleItemRow(): CfgRow {
+    return T.CfgXiaoYouXi?.item?.find((r) => num(r["game_type"]) === PUZZLE_GAME_TYPE) ?? {};
+  }
+}
+
+/** A level's grid: columns, then rows ("W|H"); a bad entry is a 3 × 3 board. */
+export function ParseGrid(grid: unknown): { w: number; h: number } {
+  const [w, h] = String(grid ?? "")
+    .split("|")
+    .map((s) => Math.trunc(Number(s)));
+  const ok = (n: number | undefined) => (n !== undefined && Number.isFinite(n) && n > 0 ? n : 0);
+  const cw = ok(w);
+  const ch = ok(h);
+  // group ids of fresh groups start at 1001: a board keeps below that many pieces
+  if (!cw || !ch || cw * ch > 1000) return { w: 3, h: 3 };
+  return { w: cw, h: ch };
+}

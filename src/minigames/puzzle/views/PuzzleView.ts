@@ -1,0 +1,267 @@
+// The jigsaw's level list: the levels by pages of twenty, the paint brushes held and their exchange, the
+// countdown to the next brush, the puzzle shop, and the start of the selected level.
+import { AudioTag } from "../../../boot/audio/AudioTag";
+import { audioPort } from "../../../core/port/AudioPort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { islandPort } from "../../../core/port/IslandPort";
+import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
+import { TimeCtrl } from "../../../core/time/TimeCtrl";
+import { GuideUIKey } from "../../../config/enum/GuideKeys";
+import { CommonId } from "../../../config/enum/ItemEnum";
+import { Language } from "../../../config/lang/Language";
+import { BagData } from "../../../player/BagData";
+import { RoleData } from "../../../player/RoleData";
+import type { CostItem } from "../../../player/views/CostItem";
+import { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
+import { TimeMeter } from "../../../player/views/widget/TimeMeter";
+import { UH } from "../../../ui/helper/UH";
+import { BaseItemGB } from "../../../ui/item/BaseItem";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { BaseView } from "../../../ui/view/BaseView";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { TimeFormatType } from "../../../ui/widget/TimeText";
+import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
+import type { ClothingBuyTipsParam } from "../../../street_business/views/ClothingView";
+import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
+import { MiniGameCtrl } from "../../common/MiniGameCtrl";
+import { PuzzleCtrl } from "../PuzzleCtrl";
+import { PuzzleData, type PuzzleLevelRow } from "../PuzzleData";
+import { HexColour, LoadPuzzlePicture, PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
+
+export const LEVELS_PER_PAGE = 20;
+const BG = "loader/bg/PuzzleBg2";
+const num = (v: unknown) => Number(v) || 0;
+
+/** A level button: its number, and the locked look above the player's level. */
+export class PuzzleLevelItem extends BaseItemGB {
+  override viewNode = {};
+  get Row(): PuzzleLevelRow | undefined {
+    return this._data as PuzzleLevelRow | undefined;
+  }
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const row = this.Row;
+    if (!row) return;
+    UH.SetText(this.getChild("title"), num(row.level_id) + 1);
+    const state = this.getController("state");
+    if (state) state.selectedIndex = PuzzleData.Inst().Level < num(row.level_id) ? 1 : 0;
+  }
+}
+
+export class PuzzleView extends BaseView {
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    Timer: GObject | undefined;
+    LevelList: GList | undefined;
+    TabList: GList | undefined;
+    BtnStart: GButton | undefined;
+    BtnClose: GButton | undefined;
+    CurrencyShow0: GObject | undefined;
+    CurrencyShow1: GObject | undefined;
+    CostItem: CostItem | undefined;
+    ButtonShop: GButton | undefined;
+  };
+  levels: PuzzleLevelRow[] = [];
+  /** The selected level's row index in the list. */
+  selected = -1;
+  page = 0;
+
+  constructor() {
+    super();
+    this.viewRegcfg = PuzzleViewCfg("PuzzleView");
+    const n = undefined;
+    this.viewNode = {
+      ...{ Bg: n, Timer: n, LevelList: n, TabList: n, BtnStart: n, BtnClose: n },
+      ...{ CurrencyShow0: n, CurrencyShow1: n, CostItem: n, ButtonShop: n },
+    };
+    this.extendsCfg = [{ ResName: "ButtonLevel", ExtendsClass: PuzzleLevelItem }];
+  }
+
+  get pages(): number {
+    return Math.max(1, Math.ceil(this.levels.length / LEVELS_PER_PAGE));
+  }
+  get SelectedRow(): PuzzleLevelRow | undefined {
+    return this.levels[this.selected];
+  }
+
+  override DoOpenWaitHandle(): void {
+    LoadPuzzlePicture(this, this.viewNode.Bg, BG);
+  }
+
+  override InitUI(): void {
+    audioPort.PlayBg(AudioTag.PinTuBGM);
+    const data = PuzzleData.Inst();
+    const v = this.viewNode;
+    this.levels = data.GetPuzzleLevelList();
+    const last = this.levels.at(-1);
+    const target = Math.min(data.Level, num(last?.level_id));
+    this.selected = Math.max(
+      0,
+      this.levels.findIndex((r) => num(r.level_id) === target),
+    );
+    if (!this.levels.length) this.selected = -1;
+    this.page = Math.min(Math.floor(data.Level / LEVELS_PER_PAGE), this.pages - 1);
+
+    const list = v.LevelList;
+    if (list) {
+      list.itemRenderer = (i, o) => (o as PuzzleLevelItem).SetData?.(this.levels[i], i);
+      list.on(UIEvent.ClickItem, () => this.OnPickLevel(list.selectedIndex));
+      list.on(UIEvent.ScrollEnd, () => this.OnScrollEnd());
+      list.numItems = this.levels.length;
+      if (this.selected >= 0) list.selectedIndex = this.selected;
+    }
+    const tabs = v.TabList;
+    if (tabs) {
+      tabs.itemRenderer = (i, o) => UH.SetText(o, i + 1);
+      tabs.numItems = this.pages;
+      tabs.selectedIndex = this.page;
+      tabs.on(UIEvent.ClickItem, () => this.OnPickPage(tabs.selectedIndex));
+    }
+    this.ScrollToPage(this.page);
+
+    if (v.CurrencyShow0 instanceof CurrencyShow) {
+      v.CurrencyShow0.SetCurrency(SHOP_CURRENCY);
+      v.CurrencyShow0.SetIconScale(0.6);
+    }
+    const brushes = v.CurrencyShow1;
+    if (brushes instanceof CurrencyShow) {
+      brushes.SetCurrency(CommonId.HuaBi);
+      brushes.SetIconScale(0.6);
+      brushes.BtnAddShow(true, undefined, () => this.OnExchange());
+      brushes.onClick(() => this.OnExchange());
+    }
+    if (v.Timer instanceof TimeMeter) v.Timer.SetOutline(true, HexColour("f7f2e5"), 3);
+    v.BtnStart?.onClick(() => this.OnStart());
+    v.BtnClose?.onClick(() => this.OnClose());
+    v.ButtonShop?.onClick(() => ViewManager.Inst().OpenView("PuzzleShopView"));
+
+    this.AddSmartDataCare(data.FlushData, () => this.FlushTimer(), "FlushInfo");
+    this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushBrushes(), "OtherChange");
+    this.FlushBrushes();
+    this.FlushTimer();
+  }
+
+  override OpenCallBack(): void {
+    const v = this.viewNode;
+    if (v.BtnStart) this.AddGuideUi(GuideUIKey.BtnPinTuStart, v.BtnStart);
+    if (v.ButtonShop) this.AddGuideUi(GuideUIKey.BtnXianSuo, v.ButtonShop);
+    const step = guidePort.GetGuideStepByParam(GuideUIKey.BtnXianSuo);
+    if (step && RoleData.Inst().StartComplete(step.step - 1, step.step)) guidePort.StartGuide(step.step);
+  }
+
+  override CloseCallBack(): void {
+    audioPort.PlayBg(AudioTag.ZhuJieMian);
+    this.clearGuideTargets();
+    islandPort.CheckDayNight();
+    if (this.viewNode.Timer instanceof TimeMeter) this.viewNode.Timer.CloseCountDownTime();
+  }
+
+  ScrollToPage(page: number): void {
+    const list = this.viewNode.LevelList;
+    const first = page * LEVELS_PER_PAGE;
+    if (list && first < this.levels.length) list.scrollToView(first);
+  }
+
+  private OnPickPage(page: number): void {
+    audioPort.PlayClick();
+    this.page = page;
+    this.ScrollToPage(page);
+  }
+
+  /** After a scroll, the tab of the page now shown. */
+  private OnScrollEnd(): void {
+    const list = this.viewNode.LevelList;
+    const tabs = this.viewNode.TabList;
+    if (!list || !tabs) return;
+    const page = Math.min(this.pages - 1, Math.floor(list.getFirstChildInView() / LEVELS_PER_PAGE));
+    this.page = page;
+    tabs.selectedIndex = page;
+  }
+
+  /** A level tapped: it becomes the selected one unless locked, which is told and undone. */
+  OnPickLevel(index: number): void {
+    audioPort.PlayClick();
+    const row = this.levels[index];
+    if (!row) return;
+    if (num(row.level_id) > PuzzleData.Inst().Level) {
+      PublicPopupCtrl.Inst().Center(Language.XiaoXiaoLe.Lock);
+      if (this.viewNode.LevelList) this.viewNode.LevelList.selectedIndex = this.selected;
+      return;
+    }
+    this.selected = index;
+  }
+
+  FlushBrushes(): void {
+    const v = this.viewNode;
+    const data = PuzzleData.Inst();
+    const o = data.GetXiaoYouXiOther();
+    const held = BagData.Inst().GetItemNum(CommonId.HuaBi);
+    const cost = num(o["expenditure_hb"]);
+    if (v.CurrencyShow1 instanceof CurrencyShow) {
+      v.CurrencyShow1.SetTitle(`${held}/${num(o["max"])}`);
+      v.CurrencyShow1.BtnAddGrayed(data.GetDayBuyCount() >= num(o["exchange_num"]));
+    }
+    v.CostItem?.SetData({
+      item_id: CommonId.HuaBi,
+      num: cost,
+      isSetColor: true,
+      numColor: held >= cost ? "ffffff" : "c56842",
+    });
+  }
+
+  FlushTimer(): void {
+    const timer = this.viewNode.Timer;
+    const data = PuzzleData.Inst();
+    const end = data.GetNextAddTimestamp();
+    const held = BagData.Inst().GetItemNum(CommonId.HuaBi);
+    const shown = end > TimeCtrl.Inst().ServerTime && held < num(data.GetXiaoYouXiOther()["max"]);
+    if (timer) timer.visible = shown;
+    if (timer instanceof TimeMeter) {
+      if (shown) timer.StampTime(end, TimeFormatType.TYPE_TIME_6);
+      else timer.CloseCountDownTime();
+    }
+  }
+
+  /** The exchange of diamonds for paint brushes, while today's exchanges last. */
+  OnExchange(): void {
+    const data = PuzzleData.Inst();
+    const o = data.GetXiaoYouXiOther();
+    const count = data.GetDayBuyCount();
+    if (count >= num(o["exchange_num"])) return;
+    const popups = PublicPopupCtrl.Inst();
+    const cur = this.viewNode.CurrencyShow1;
+    if (cur instanceof CurrencyShow) popups.SetFlyItemEndPos([CommonId.HuaBi], [cur.iconWPos]);
+    const param: ClothingBuyTipsParam = {
+      cost_num: num(o["exchangemax_zs"]),
+      item_id: CommonId.HuaBi,
+      item_num: num(o["exchangemax_hb"]),
+      buy_count: count,
+      max_count: num(o["exchange_num"]),
+      buyFun: () => {
+        MiniGameCtrl.Inst().SendMiniGameReq(MINI_GAME_REQ_TYPE.HUABI_EXCHANGE, []);
+        popups.PlayItemFlyAnim(CommonId.HuaBi);
+      },
+    };
+    ViewManager.Inst().OpenView("ClothingBuyTipsView", param);
+  }
+
+  /** Plays the selected level when the brushes suffice; otherwise offers the exchange or tells why not. */
+  OnStart(): void {
+    const row = this.SelectedRow;
+    const data = PuzzleData.Inst();
+    if (!row || num(row.level_id) > data.Level) return;
+    const o = data.GetXiaoYouXiOther();
+    if (BagData.Inst().GetItemNum(CommonId.HuaBi) < num(o["expenditure_hb"])) {
+      if (data.GetDayBuyCount() < num(o["exchange_num"])) this.OnExchange();
+      else PublicPopupCtrl.Inst().ItemNotEnoughNotice(CommonId.HuaBi);
+      return;
+    }
+    PuzzleCtrl.Inst().EnterScene(num(row.level_id));
+  }
+
+  OnClose(): void {
+    streetBusinessPort.SetCurBuildId(0);
+    this.closeView();
+  }
+}
+BaseView.registView(PuzzleView, "PuzzleView");
