@@ -21,7 +21,6 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeFormatType } from "../../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
-import type { ClothingBuyTipsParam } from "../../../street_business/views/ClothingView";
 import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import { PuzzleCtrl } from "../PuzzleCtrl";
@@ -29,6 +28,16 @@ import { PuzzleData, type PuzzleLevelRow } from "../PuzzleData";
 import { HexColour, LoadPuzzlePicture, PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
 
 export const LEVELS_PER_PAGE = 20;
+
+/** What the street's diamond exchange dialog is opened with. */
+interface ExchangeTipsParam {
+  cost_num: number;
+  item_id: number;
+  item_num: number;
+  buy_count: number;
+  max_count: number;
+  buyFun: () => void;
+}
 const BG = "loader/bg/PuzzleBg2";
 const num = (v: unknown) => Number(v) || 0;
 
@@ -231,7 +240,7 @@ export class PuzzleView extends BaseView {
     const popups = PublicPopupCtrl.Inst();
     const cur = this.viewNode.CurrencyShow1;
     if (cur instanceof CurrencyShow) popups.SetFlyItemEndPos([CommonId.HuaBi], [cur.iconWPos]);
-    const param: ClothingBuyTipsParam = {
+    const param: ExchangeTipsParam = {
       cost_num: num(o["exchangemax_zs"]),
       item_id: CommonId.HuaBi,
       item_num: num(o["exchangemax_hb"]),
