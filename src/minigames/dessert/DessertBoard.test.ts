@@ -25,7 +25,11 @@ import { DessertGameView } from "./views/DessertGameView";
 import { DessertLevelView } from "./views/DessertLevelView";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { create } from "@bufbuild/protobuf";
-import { PB_SCSimPlayInfoSchema } from "../../proto/street_pb";
+import { PB_CSSimPlayDessertRetSchema, PB_SCSimPlayInfoSchema } from "../../proto/street_pb";
+import { useFakeNet } from "../../../test/support/fake-net";
+import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
+import type { GObject } from "../../uikit";
+import { DessertData } from "./DessertData";
 import { Language } from "../../config/lang/Language";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { DessertGameResultView } from "./views/DessertGameResultView";
@@ -215,6 +219,29 @@ describe("the dessert board", () => {
     await g.settle();
     expect(g.vm.IsOpen(MiniGameRebornView)).toBe(false);
     expect(g.vm.IsOpen(DessertGameResultView)).toBe(true);
+  });
+
+  it("quitting asks first; cancelling plays on, confirming reports a loss with no reborn offer", async () => {
+    const { g, view, board } = await openGame();
+    const net = useFakeNet();
+    PublicPopupCtrl.Inst().OnInit();
+    for (const confirm of [false, true]) {
+      tapAt(view.viewNode.BtnClose!);
+      await g.settle();
+      const dialog = g.vm.getView<DialogTipsView>("DialogTipsView")!;
+      expect(DessertData.Inst().Pause).toBe(true);
+      tapAt(dialog.KeyVN(confirm ? "BtnConfirm" : "BtnCancel") as GObject);
+      await g.settle();
+      expect(DessertData.Inst().Pause).toBe(confirm);
+    }
+    expect(board.isOver).toBe(true);
+    g.advance(1.2);
+    await g.settle();
+    expect(g.vm.IsOpen(MiniGameRebornView)).toBe(false);
+    expect(g.vm.IsOpen(DessertGameResultView)).toBe(true);
+    expect(net.sentOf(PB_CSSimPlayDessertRetSchema).map((m) => [m.level, m.isSucc, m.fraction])).toEqual([
+      [101, false, 0],
+    ]);
   });
 
   it("an item button without uses plays its advert once for two quick taps; the advert adds uses", async () => {
