@@ -27,6 +27,9 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { create } from "@bufbuild/protobuf";
 import { PB_CSSimPlayDessertRetSchema, PB_SCSimPlayInfoSchema } from "../../proto/street_pb";
 import { useFakeNet } from "../../../test/support/fake-net";
+import { quietSink } from "../../../test/support/log";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import * as T from "../../config/cfg/CfgTables";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import type { GObject } from "../../uikit";
 import { DessertData } from "./DessertData";
@@ -52,7 +55,7 @@ const LEVEL = { id: 101, mubiao: "1", mubiao_num: "3", sc_num: "60", level_zuhe:
  * The game screen on the level, with draws near 0.99: no food, colour 5, and every row 1, 1, 1, a two and
  * three gaps; the game starts with two such rows.
  */
-async function openGame() {
+async function openGame(level: Record<string, unknown> = LEVEL, tables?: () => void) {
   InstallModules();
   const g = await makeViewGame({ common: true });
   WireViewSystem();
@@ -60,9 +63,10 @@ async function openGame() {
   const { pool } = installFakes();
   for (const id of [1300054, 1300055]) pool.prefabs.set(`effect_Z3/ui/${id}`, effectPrefab);
   StockBusiness(5);
+  tables?.();
   let k = 0;
   SetRandomSource({ next: () => 0.99 + (k++ % 1000) * 1e-6 });
-  const view = g.vm.OpenView(DessertGameView, LEVEL) as DessertGameView;
+  const view = g.vm.OpenView(DessertGameView, level) as DessertGameView;
   await g.settle();
   g.advance(1);
   await g.settle();
@@ -242,6 +246,22 @@ describe("the dessert board", () => {
     expect(net.sentOf(PB_CSSimPlayDessertRetSchema).map((m) => [m.level, m.isSucc, m.fraction])).toEqual([
       [101, false, 0],
     ]);
+  });
+
+  it.each([
+    ["a level without row patterns", "", "没有行组合"],
+    ["a level whose only pattern is wider than the well", "9", "超过8格"],
+  ])("%s logs, leaves the board empty and still", async (_name, zuhe, first) => {
+    const { board } = await openGame({ ...LEVEL, level_zuhe: zuhe }, () =>
+      SetCfgTable("CfgDessert", {
+        ...T.CfgDessert,
+        zuhe: [...(T.CfgDessert?.zuhe ?? []), { id: 9, num: "0|0|0|0|0|0|0|0|1" }],
+      }),
+    );
+    expect([board.blockMap.size, board.isBlockMove, board.isOver]).toEqual([0, false, false]);
+    const said = quietSink.text().join("\n");
+    expect(said).toContain(first);
+    expect(said).toContain("放不出方块");
   });
 
   it("an item button without uses plays its advert once for two quick taps; the advert adds uses", async () => {

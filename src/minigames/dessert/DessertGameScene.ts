@@ -186,13 +186,13 @@ export class DessertGameScene extends BaseItem {
     show.numItems = next.length;
   }
 
-  /** Fills the bottom row from the next pattern and draws the one after it. */
-  CreateRowBlock(): void {
+  /** Fills the bottom row from the next pattern and draws the one after it; answers the blocks made. */
+  CreateRowBlock(): number {
     this.drawNext();
     const pattern = this._random_block_group;
     if (!pattern) {
       LogError("甜品关卡没有行组合", this.levelcfg?.id);
-      return;
+      return 0;
     }
     const made = this.well.FillBottomRow(pattern, () => ({
       color: COLORS[Math.floor(Random01() * COLORS.length)] ?? 1,
@@ -201,6 +201,7 @@ export class DessertGameScene extends BaseItem {
     for (const b of made) this.createItem(b);
     this._random_block_group = undefined;
     this.drawNext();
+    return made.length;
   }
 
   /** A block of the width, colour and food at a row and column whose cells are free; none when they are not. */
@@ -283,7 +284,12 @@ export class DessertGameScene extends BaseItem {
 
   /** A new row enters; once settled an empty board takes another and a filled top row loses. */
   AddRowBlock(): void {
-    this.CreateRowBlock();
+    if (this.CreateRowBlock() === 0 && this.well.Empty) {
+      // a level whose rows bring no block would refill an empty board for ever
+      LogError("甜品关卡的行组合放不出方块, 棋盘停止", this.levelcfg?.id);
+      this.isBlockMove = false;
+      return;
+    }
     this.dropBlock(() => {
       if (this.well.Empty) this.AddRowBlock();
       else if (!this.well.RowEmpty(0)) {
