@@ -12,6 +12,11 @@ export const HeroViewNames = DeclareViewNames([
   "CommanderSkinSuccessView",
   "CommanderSkillTipView",
   "CommanderInfoView",
+  "ExploreAreaView",
+  "ModifyTeamNameView",
+  "ExploreHeroView",
+  "RelicInfoView",
+  "RelicDetailAttView",
 ]);
 
 declare module "../core/base/ViewNames" {
