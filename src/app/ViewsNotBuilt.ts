@@ -8,7 +8,6 @@
  * name here. The test also fails on a name here that no view is registered under any more.
  */
 export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
-  hero: ["ExploreView"],
 };
 
 /** Every name of the table. */

@@ -93,8 +93,8 @@ export class FairyHeroItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown): void {
-    super.SetData(data);
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
     const slot = data as FairySlot;
     const n = this.viewNode;
     if (slot.heroId > 0) UH.SetIcon(n.HeroIcon, HeroData.Inst().GetResShow(slot.heroId), ICON_TYPE.ROLE);

@@ -1,0 +1,49 @@
+// The relic records the relic data class holds and the rows of the two relic tables it reads.
+import type { CfgItemTable, CfgSectionTable } from "../../config/cfg/CfgTypes";
+
+/** Slot types of the six relic slots. */
+export const RELIC_SLOT_TYPES = [0, 1, 2, 3, 4, 5] as const;
+
+/** One entry of the relic list. */
+export interface RelicRecord {
+  index: number;
+  /** 0 for an empty place. */
+  itemId: number;
+  gradeLevel: number;
+  secAtt: number[];
+  secAttLevel: number[];
+  affix: number[];
+  affixLevel: number[];
+  isLock: boolean;
+  getTime: bigint | number;
+}
+
+/** The player's relic slots, altar and lottery state. */
+export interface RelicInfoRecord {
+  wearIndex: number[];
+  canDecompose: boolean;
+  canStrengthen: boolean;
+  endTime: number | bigint;
+  strengthen: number[];
+  lotteryLevel: number;
+  lotteryCount: number;
+  rewardPoint: number;
+  rewardFetch: boolean[];
+  buyCount: number[];
+}
+
+/** A relic item's row. */
+export interface RelicCfgRow {
+  name?: string;
+  type?: number;
+  level?: number;
+  quality?: number;
+  main_att_type?: number;
+  main_att_level?: number;
+}
+
+/** The two relic tables; the loader does not load them, so they are handed in by whoever has them. */
+export interface RelicTables {
+  relic: CfgItemTable | null;
+  guardian: CfgSectionTable | null;
+}
