@@ -89,7 +89,9 @@ export class ExploreData extends DataBase {
   GetEndTime(team: PB_ExplorationTeamNode): number {
     const minutes = num(this.GetAreaswpropCfg(team.areaId)?.["exploration_times"]);
     return (
-      Int64ToNumber(team.beginTimes, "beginTimes") + 60 * minutes - Int64ToNumber(team.quickTimes, "quickTimes")
+      Int64ToNumber(team.beginTimes, "beginTimes") +
+      60 * minutes -
+      Int64ToNumber(team.quickTimes, "quickTimes")
     );
   }
 }

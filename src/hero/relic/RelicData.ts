@@ -221,7 +221,10 @@ export class RelicData extends DataBase {
   GetMergeList(): RelicRecord[] {
     return this.RelicList.filter(
       (r) =>
-        r.itemId !== 0 && !this.isWorn(r) && num(CfgRelicRow(r.itemId)?.quality) < ItemColor.Black && !r.isLock,
+        r.itemId !== 0 &&
+        !this.isWorn(r) &&
+        num(CfgRelicRow(r.itemId)?.quality) < ItemColor.Black &&
+        !r.isLock,
     );
   }
   GetSmithRelicList(): RelicRecord[] {
@@ -238,7 +241,10 @@ export class RelicData extends DataBase {
   }
 
   get SmithMaxLv(): number {
-    return this.cached("SmithMaxLv", () => guardian("forge").filter((r) => num(r["forging_level"]) !== 0).length);
+    return this.cached(
+      "SmithMaxLv",
+      () => guardian("forge").filter((r) => num(r["forging_level"]) !== 0).length,
+    );
   }
   get DecomUnlocQua(): number {
     return this.cached("DecomUnlocQua", () => firstColourWith("fenjie_item"));
@@ -338,7 +344,11 @@ export class RelicData extends DataBase {
     const row = this.CfgLottery(level);
     if (!row) return [];
     const weights = (r: CfgRow | undefined) =>
-      r ? String(r["equipment_color_1"] ?? "").split("|").map(Number) : [];
+      r
+        ? String(r["equipment_color_1"] ?? "")
+            .split("|")
+            .map(Number)
+        : [];
     const now = weights(row);
     const next = weights(this.CfgLottery(level + 1));
     const out: LotteryProbability[] = [];
@@ -354,7 +364,8 @@ export class RelicData extends DataBase {
     const byColour = groupByColour(this.GetMergeList());
     for (let color = ItemColor.Green; color <= ItemColor.Black; color++) {
       const group = byColour.get(color) ?? [];
-      if (group.length >= MERGE_COUNT) return { color, index: group.slice(0, MERGE_COUNT).map((r) => r.index) };
+      if (group.length >= MERGE_COUNT)
+        return { color, index: group.slice(0, MERGE_COUNT).map((r) => r.index) };
     }
     return undefined;
   }
@@ -427,12 +438,22 @@ export class RelicData extends DataBase {
 
 /** A relic's attributes: the main one, the secondary ones and the affixes, each level raised by the grade and
  * `extra`. */
-export function RelicAttributes(r: RelicRecord, extra: number): { type: number; level: number; main: boolean }[] {
+export function RelicAttributes(
+  r: RelicRecord,
+  extra: number,
+): { type: number; level: number; main: boolean }[] {
   const row = CfgRelicRow(r.itemId);
   const out: { type: number; level: number; main: boolean }[] = [];
-  if (row) out.push({ type: num(row.main_att_type), level: num(row.main_att_level) + r.gradeLevel + extra, main: true });
+  if (row)
+    out.push({
+      type: num(row.main_att_type),
+      level: num(row.main_att_level) + r.gradeLevel + extra,
+      main: true,
+    });
   const add = (types: number[], levels: number[]) =>
-    types.forEach((t, k) => out.push({ type: t, level: (levels[k] ?? 0) + r.gradeLevel + extra, main: false }));
+    types.forEach((t, k) =>
+      out.push({ type: t, level: (levels[k] ?? 0) + r.gradeLevel + extra, main: false }),
+    );
   add(r.secAtt, r.secAttLevel);
   add(r.affix, r.affixLevel);
   return out;

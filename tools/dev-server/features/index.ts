@@ -36,6 +36,7 @@ import { LimitGiftFeature } from "./LimitGiftFeature";
 import { AdventureTourFeature } from "./AdventureTourFeature";
 import { XiaoXiaoLeFeature } from "./XiaoXiaoLeFeature";
 import { MiniGameFeature } from "./MiniGameFeature";
+import { ExploreFeature } from "./ExploreFeature";
 import { OffersFeature } from "./OffersFeature";
 import { HeroFeature } from "./HeroFeature";
 import { PuzzleFeature } from "./PuzzleFeature";
@@ -81,5 +82,6 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   // the jigsaw's own request kinds and finishes come first; it leaves the rest to the shared mini-games'
   PuzzleFeature,
   MiniGameFeature,
+  ExploreFeature,
   HeroFeature,
 ];

@@ -193,7 +193,9 @@ export class TeamItem extends BaseItem {
     UH.SetText(n.Additions, ExploreData.Inst().GetHeroAdditions(team?.fairyInfo ?? []));
     if (n.BtnDeparture) n.BtnDeparture.enabled = !!team && team.areaId > 0 && TeamAffordable(this.slots);
     // a count the table has no row for shows as spent
-    const strength = num(ExploreData.Inst().GetConsumestrengthCfg(team?.explorationNum ?? 0)?.["remaining_strength"]);
+    const strength = num(
+      ExploreData.Inst().GetConsumestrengthCfg(team?.explorationNum ?? 0)?.["remaining_strength"],
+    );
     if (n.Consumestrength) n.Consumestrength.value = strength;
     UH.SetText(n.StrengthTip, StrengthTip(strength));
   }

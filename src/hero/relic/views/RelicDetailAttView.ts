@@ -64,8 +64,14 @@ export class RelicDetailAttValuePanel extends BasePanel {
 
   override InitPanelData(): void {
     const rows = RelicDescRows();
-    fill(this.viewNode.AttList0, rows.filter((r) => num(r["att_spe"]) === 0));
-    fill(this.viewNode.AttList1, rows.filter((r) => num(r["att_spe"]) === 1));
+    fill(
+      this.viewNode.AttList0,
+      rows.filter((r) => num(r["att_spe"]) === 0),
+    );
+    fill(
+      this.viewNode.AttList1,
+      rows.filter((r) => num(r["att_spe"]) === 1),
+    );
     const data = RelicData.Inst();
     const worn = data.wearIndex
       .filter((i) => i > 0)

@@ -231,4 +231,3 @@ export class RelicInfoView extends BaseView {
   }
 }
 BaseView.registView(RelicInfoView, "RelicInfoView");
-
