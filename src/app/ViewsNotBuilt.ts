@@ -7,8 +7,7 @@
  * Building a screen: add its package to `assets/ui` (format: `src/uikit/package-format.md`), then delete its
  * name here. The test also fails on a name here that no view is registered under any more.
  */
-export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {
-};
+export const VIEWS_NOT_BUILT: Readonly<Record<string, readonly string[]>> = {};
 
 /** Every name of the table. */
 export function ViewsNotBuilt(): Set<string> {
