@@ -12,7 +12,7 @@ describe("module-key rows", () => {
     InstallModuleRows();
     ModRegister.Inst().OnInit();
     const mm = ModManger.Inst();
-    expect(ModuleRows().length).toBe(147);
+    expect(ModuleRows().length).toBe(148);
     expect(mm.GetView(Mod.Friend.View)).toBe(PhoneView);
     expect(mm.GetView(Mod.OpenBox.Gift)).toBe(ShopView);
     expect(mm.GetMod("PhoneView")).toBe(Mod.DailySign.Calendar);
