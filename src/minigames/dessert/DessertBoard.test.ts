@@ -264,6 +264,22 @@ describe("the dessert board", () => {
     expect(said).toContain("放不出方块");
   });
 
+  it("a level whose targets need nothing is won once, as its board stands, and the board then takes no move", async () => {
+    const net = useFakeNet();
+    const { board, rest } = await openGame({ ...LEVEL, mubiao_num: "0" });
+    expect(board.isOver).toBe(true);
+    // the rise the win cut short leaves its row standing on its cells
+    const item = at(board, 8, 3);
+    expect(item.y).toBe(8 * 94 + 51);
+    const before = rows(board);
+    const press = pressAt(at(board, 8, 3));
+    press.moveBy(94, 0);
+    press.release();
+    await rest();
+    expect(rows(board)).toEqual(before);
+    expect(net.sentOf(PB_CSSimPlayDessertRetSchema).map((m) => m.isSucc)).toEqual([true]);
+  });
+
   it("an item button without uses plays its advert once for two quick taps; the advert adds uses", async () => {
     const { view, board } = await openGame();
     board.hammer_num = 0;

@@ -522,8 +522,12 @@ export class DessertGameScene extends BaseItem {
     if (this.isOver) return;
     data().Pause = true;
     this.isOver = true;
-    this.tween?.kill();
-    this.tween = undefined;
+    // the chain stops where it is (a won game must not go on to lose); blocks caught moving stand in place
+    if (this.tween) {
+      this.tween.kill();
+      this.tween = undefined;
+      for (const item of this.blockMap.values()) this.place(item);
+    }
     this.hideGuides();
     this.isDragging = false;
     if (win) {

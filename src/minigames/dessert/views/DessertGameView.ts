@@ -53,6 +53,8 @@ export class DessertGameView extends BaseView {
   levelcfg: CfgRow | undefined = undefined;
   /** A win has been declared. */
   isOver = false;
+  /** The board of this opening has started. */
+  private started = false;
 
   constructor() {
     super();
@@ -126,11 +128,15 @@ export class DessertGameView extends BaseView {
     const board = this.board;
     if (!level || !board) return;
     this.isOver = false;
+    this.started = false;
     const data = DessertData.Inst();
     data.Pause = false;
     data.initTargetItem(level);
     board.InitData(level);
+    this.started = true;
     this.FlushItems();
+    // a level whose targets need nothing is won once its board stands, not before
+    this.FlushFood();
   }
 
   /** The target list; the first time every target is met the game is won. */
@@ -138,7 +144,7 @@ export class DessertGameView extends BaseView {
     if (!this.view) return;
     const data = DessertData.Inst();
     if (this.viewNode.ItemList) this.viewNode.ItemList.numItems = data.TargetItem.length;
-    if (!this.isOver && data.TargetItem.length && data.checkTargetItem()) {
+    if (this.started && !this.isOver && data.TargetItem.length && data.checkTargetItem()) {
       this.isOver = true;
       this.board?.gameOver(true);
     }
