@@ -77,6 +77,13 @@ export class PuzzleCtrl extends BaseCtrl {
       this.loadFailed = true;
       return;
     }
+    this.SetUpScene(levelId, asset);
+    if (Scenes.InScene("city")) Scenes.Get("city").exit();
+    ViewManager.Inst().OpenView("PuzzleGameView");
+  }
+
+  /** Puts the board of the level below every view, as the first child of the UI root. */
+  SetUpScene(levelId: number, asset: Prefab): PuzzleScene {
     const root = CameraManager.Inst()?.GetRoot();
     const node = instantiate(asset);
     node.setPosition(0, 0);
@@ -87,8 +94,7 @@ export class PuzzleCtrl extends BaseCtrl {
     const logic = node.getComponent(PuzzleScene) ?? node.addComponent(PuzzleScene);
     this.logic = logic;
     logic.InitData(levelId);
-    if (Scenes.InScene("city")) Scenes.Get("city").exit();
-    ViewManager.Inst().OpenView("PuzzleGameView");
+    return logic;
   }
 
   /** Removes the board and its screens at once. */

@@ -172,17 +172,21 @@ export class PuzzleGameView extends BaseView {
     this.StartCountDown();
   }
 
+  /** A watched advert of the game: the game runs on, and the restarted countdown counts its first second. */
   OnAdverSucc(seq: number): void {
-    const item = PuzzleData.Inst().GetPuzzleItemRow();
+    const seqs: number[] = [AdType.minigame_time, AdType.minigame_tips, AdType.minigame_reborn];
+    if (!seqs.includes(seq)) return;
+    const data = PuzzleData.Inst();
+    data.Pause = false;
+    const item = data.GetPuzzleItemRow();
     if (seq === AdType.minigame_time) this.AddSeconds(num(item["jia_time"]));
     else if (seq === AdType.minigame_tips) {
       this.isHint = true;
       this.SetHintState(1);
-    } else if (seq === AdType.minigame_reborn) {
+    } else {
       this.isReborn = true;
       this.AddSeconds(num(item["fuhuo_time"]));
-    } else return;
-    PuzzleData.Inst().Pause = false;
+    }
   }
 
   OnAddTime(): void {
