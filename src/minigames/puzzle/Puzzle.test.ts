@@ -9,7 +9,7 @@ import { CommonEvent, EventCtrl } from "../../core/event";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { BagData } from "../../player/BagData";
-import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import {
   PB_CSMiniGameFinishRetSchema,
   PB_CSMiniGameReqSchema,
