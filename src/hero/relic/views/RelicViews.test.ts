@@ -1,0 +1,151 @@
+// The relic details and the attribute overview as the records make them: the card's state beside the worn
+// relic, the comparison marks, the refusal of a slot too weak, the lock toasts, and the two overview tabs.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadShippedTables } from "../../../../test/support/cfg";
+import { tapAt } from "../../../../test/support/touch";
+import {
+  closeTestViews,
+  listChildren,
+  makeViewGame,
+  type ViewTestGame,
+} from "../../../../test/support/views";
+import type { CommonBoard1 } from "../../../ui/board/CommonBoard1";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { RelicCtrl, RelicReqType } from "../RelicCtrl";
+import { HoldRelics, info, relic } from "../relic-test-kit";
+import type { RelicRecord } from "../RelicTypes";
+import { RelicDetailAttView, type AttDescItem, type RelicAttItem } from "./RelicDetailAttView";
+import { RelicDetailState, RelicInfoView, type RelicSecAtt } from "./RelicInfoView";
+
+let g: ViewTestGame;
+let toasts: string[];
+let sent: [RelicReqType, readonly number[]][];
+
+beforeEach(async () => {
+  g = await makeViewGame({ common: true });
+  loadShippedTables();
+  toasts = [];
+  PublicPopupCtrl.hooks.toast = (t: string) => toasts.push(t);
+  sent = [];
+  vi.spyOn(RelicCtrl.Inst(), "SendTemplateReq").mockImplementation((k, p) => void sent.push([k, [...p]]));
+});
+afterEach(closeTestViews);
+
+async function details(r: RelicRecord): Promise<RelicInfoView> {
+  const view = g.vm.OpenView(RelicInfoView, r, true) as RelicInfoView;
+  await g.settle();
+  g.advance(1);
+  return view;
+}
+
+const state = (v: RelicInfoView) => [
+  v.view?.getController("State")?.selectedIndex,
+  v.viewNode.RelicDetail1!.getController("State")?.selectedIndex,
+];
+
+describe("the relic details", () => {
+  const worn = relic(1, 102, { secAtt: [2], secAttLevel: [2] });
+  const wearing = info({ wearIndex: [1, 0, 0, 0, 0, 0], strengthen: [5] });
+
+  it("the worn relic shows alone, with the take-off button and the equipped mark", async () => {
+    HoldRelics([worn], wearing);
+    const v = await details(worn);
+    expect(state(v)).toEqual([0, RelicDetailState.Worn]);
+    expect(v.viewNode.RelicDetail1!.viewNode.Equipped!.visible).toBe(true);
+    tapAt(v.viewNode.RelicDetail1!.viewNode.BtnRemove!);
+    expect([sent, toasts, g.vm.IsOpen(RelicInfoView)]).toEqual([[[RelicReqType.Wear, [1]]], [], false]);
+  });
+
+  it("a relic of an empty slot shows alone with the wear button; wearing toasts and closes", async () => {
+    const own = relic(2, 201);
+    HoldRelics([own]);
+    const v = await details(own);
+    expect(state(v)).toEqual([0, RelicDetailState.Wear]);
+    const card = v.viewNode.RelicDetail1!.viewNode;
+    expect([card.Name!.text, card.Equipped!.visible, card.LimitShow!.visible]).toEqual([
+      "青羽衣",
+      false,
+      false,
+    ]);
+    tapAt(card.BtnWear!);
+    expect([sent, toasts, g.vm.IsOpen(RelicInfoView)]).toEqual([
+      [[RelicReqType.Wear, [2]]],
+      ["穿戴成功"],
+      false,
+    ]);
+  });
+
+  it("beside the worn relic: replace, and a mark on a secondary attribute the worn one also has", async () => {
+    const other = relic(2, 103, { secAtt: [2, 3], secAttLevel: [4, 1], affix: [4], affixLevel: [1] });
+    HoldRelics([worn, other], wearing);
+    const v = await details(other);
+    expect(state(v)).toEqual([1, RelicDetailState.Replace]);
+    const card = v.viewNode.RelicDetail1!.viewNode;
+    const secs = listChildren<RelicSecAtt>(card.SecAttList);
+    // own level 5 against the worn one's 3; the worn relic has no attribute 3
+    expect(secs.map((s) => [s.viewNode.Name!.text, s.getController("c1")?.selectedIndex])).toEqual([
+      ["攻击加成", 1],
+      ["暴击", 0],
+    ]);
+    expect(v.viewNode.RelicDetail2!.getController("State")?.selectedIndex).toBe(RelicDetailState.WornBeside);
+    tapAt(card.BtnReplace!);
+    expect([sent, toasts]).toEqual([[[RelicReqType.Wear, [2]]], ["替换成功"]]);
+  });
+
+  it("a relic above its slot's level greys wear and replace, and wearing is refused", async () => {
+    const strong = relic(2, 102);
+    HoldRelics([strong], info({ strengthen: [3] }));
+    const v = await details(strong);
+    const card = v.viewNode.RelicDetail1!.viewNode;
+    expect([card.BtnWear!.grayed, card.BtnReplace!.grayed, card.LimitShow!.visible]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    v.viewNode.RelicDetail1!.OnClickWear("穿戴成功");
+    expect([sent, toasts, g.vm.IsOpen(RelicInfoView)]).toEqual([[], ["圣物栏等级不足"], true]);
+  });
+
+  it("locking and unlocking toast as the lock button turns", async () => {
+    const own = relic(2, 201);
+    HoldRelics([own]);
+    const v = await details(own);
+    const lock = v.viewNode.RelicDetail1!.viewNode.BtnLock!;
+    tapAt(lock);
+    tapAt(lock);
+    expect([toasts, sent]).toEqual([
+      ["锁定成功", "解除锁定"],
+      [
+        [RelicReqType.Lock, [2]],
+        [RelicReqType.Lock, [2]],
+      ],
+    ]);
+  });
+});
+
+describe("the attribute overview", () => {
+  it("lists the worn totals by ordinary and special attributes, and explains every attribute", async () => {
+    HoldRelics([relic(1, 101, { affix: [4], affixLevel: [1] })], info({ wearIndex: [1, 0, 0, 0, 0, 0] }));
+    const view = g.vm.OpenView(RelicDetailAttView, undefined, true) as RelicDetailAttView;
+    await g.settle();
+    g.advance(1);
+    const board = view.viewBoard as unknown as CommonBoard1;
+    const panel = <P>(name: string) => board.tabberComponent.get(name) as P;
+    const values = panel<{ viewNode: Record<string, never> }>("RelicDetailAttValuePanel").viewNode;
+    const shown = (list: never) =>
+      listChildren<RelicAttItem>(list).map((i) => [i.viewNode.AttrName!.text, i.viewNode.AttrValue!.text]);
+    expect(shown(values["AttList0"])).toEqual([
+      ["生命", "10"],
+      ["攻击加成", "0%"],
+      ["暴击", "0%"],
+    ]);
+    expect(shown(values["AttList1"])).toEqual([["神佑", "3%"]]);
+    tapAt(board.viewNode.TabList!.getChildAt(1)!);
+    await g.settle();
+    g.advance(1);
+    const desc = panel<{ viewNode: { DescList: never } }>("RelicDetailAttDescPanel").viewNode.DescList;
+    expect(listChildren<AttDescItem>(desc)[0]!.viewNode.Desc!.text).toBe(
+      "<size=32><color=#9d3d0e>生命：</color></size>角色的生命值",
+    );
+  });
+});
