@@ -119,4 +119,26 @@ describe("the jigsaw in the composed client", () => {
     await run.until(() => again.viewNode.LevelList!.numChildren === 5, "the level buttons again");
     expect(listChildren<GButton>(again.viewNode.LevelList)[1]!.getController("state")?.selectedIndex).toBe(0);
   });
+
+  it("a board that cannot load lifts the cover on the street, back at the level list", async () => {
+    puzzle().brushes = 1;
+    // no jigsaw art: its scene cannot load
+    const run = await startHomeClient(server);
+    const street = CitySceneCtrl.Inst();
+    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await run.until(() => Item.GetNum(BRUSH) === 1, "the brush in the bag");
+    ViewManager.Inst().OpenViewByKey(78000);
+    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    tapAt(list.viewNode.BtnStart!);
+    const ctrl = PuzzleCtrl.Inst();
+    await run.until(() => ctrl.loadFailed && !islandPort.IsLoading(), "the cover lifted");
+    await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    expect([Scenes.InScene("city"), ctrl.IsInScene(), ViewManager.Inst().IsOpen("PuzzleGameView")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // nothing was asked of the server: the brush stays
+    expect([sent(1800), Item.GetNum(BRUSH)]).toEqual([[], 1]);
+  });
 });
