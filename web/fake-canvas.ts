@@ -13,6 +13,8 @@ export interface Drawn {
   alpha: number;
   fillStyle: string;
   source?: unknown;
+  /** The part of the source drawn (x, y, w, h), for a call that names one. */
+  sourceRect?: number[];
 }
 
 const mul = (a: M, b: M): M => [
@@ -99,7 +101,8 @@ export class FakeCanvas {
   }
   drawImage(source: unknown, ...a: number[]): void {
     const [x, y, w] = a.length >= 8 ? [a[4]!, a[5]!, a[6]!] : [a[0]!, a[1]!, a[2]!];
-    this.record("drawImage", x, y, { source, w: w * this.m[0] });
+    const sourceRect = a.length >= 8 ? a.slice(0, 4) : undefined;
+    this.record("drawImage", x, y, { source, w: w * this.m[0], sourceRect });
   }
   fill(): void {
     this.record("fill", 0, 0);

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../test/support/game";
-import { Camera, Layers, Node, Sprite, SpriteFrame, Texture2D } from "../src/engine";
+import {
+  Camera,
+  Layers,
+  Node,
+  SLICED_OUTLINE_COLOR,
+  Sprite,
+  SpriteFrame,
+  SpriteSizeMode,
+  Texture2D,
+  createSlicedSpriteMaterial,
+} from "../src/engine";
 import {
   Controller,
   GButton,
@@ -155,6 +165,27 @@ describe("the painter", () => {
     expect(canvas.texts).toEqual(["tree", "界面"]);
     const order = canvas.drawn.map((d) => d.text ?? d.op);
     expect(order.indexOf("tree")).toBeLessThan(order.indexOf("界面"));
+  });
+
+  it("draws a sliced sprite's one slice of its picture and its outline on the flagged edge", () => {
+    const { game, canvas, paint } = setUp();
+    const piece = new Node("piece");
+    piece.setParent(game.scene);
+    piece.setPosition(100, 100);
+    piece.setContentSize(40, 40);
+    const sprite = piece.addComponent(Sprite);
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    sprite.spriteFrame = SpriteFrame.createWithTexture(texture(80, 40));
+    sprite.customMaterial = createSlicedSpriteMaterial();
+    const m = sprite.getMaterialInstance()!;
+    m.setProperty("sliceParams", [2, 1, 1, 0]);
+    m.setProperty("edgeParams", [0.25, 0, 0, 0]);
+    paint();
+    const pic = canvas.drawn.find((d) => d.op === "drawImage")!;
+    expect([pic.sourceRect, pic.w]).toEqual([[40, 0, 40, 40], 20]);
+    const [r, g, b] = SLICED_OUTLINE_COLOR;
+    const bars = canvas.drawn.filter((d) => d.op === "fillRect" && d.fillStyle === `rgb(${r},${g},${b})`);
+    expect(bars.map((d) => [d.x, d.w])).toEqual([[pic.x + 15, 5]]);
   });
 
   it("leaves out an object whose drawing fails, tells it once, and draws the rest of the frame", () => {
