@@ -251,10 +251,16 @@ describe("the board", () => {
 });
 
 describe("the level list", () => {
-  it("selects the last level for a player beyond it", async () => {
+  it("selects the last level for a player beyond it, and shows the brushes held against the cap as they change", async () => {
     info(9);
+    own([[BRUSH, 1]]);
     const v = await open(PuzzleView);
     expect([v.SelectedRow?.level_id, v.page]).toEqual([4, 0]);
+    const brushes = v.viewNode.CurrencyShow1 as CurrencyShow;
+    expect(brushes.title).toBe("1/5");
+    own([[BRUSH, 3]]);
+    await game.settle();
+    expect(brushes.title).toBe("3/5");
   });
 
   it.each([

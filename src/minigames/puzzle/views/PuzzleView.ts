@@ -136,8 +136,8 @@ export class PuzzleView extends BaseView {
     if (brushes instanceof CurrencyShow) {
       brushes.SetCurrency(CommonId.HuaBi);
       brushes.SetIconScale(0.6);
+      // a tap anywhere on the widget, its add button included, offers the exchange
       brushes.BtnAddShow(true, undefined, () => this.OnExchange());
-      brushes.onClick(() => this.OnExchange());
     }
     if (v.Timer instanceof TimeMeter) v.Timer.SetOutline(true, HexColour("f7f2e5"), 3);
     v.BtnStart?.onClick(() => this.OnStart());
