@@ -19,6 +19,8 @@ import {
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { DialogTipsParams } from "../../ui/popup/PopupTypes";
 import { AddSMDWatch } from "../../core/data/SmartData";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import "../common/views/MiniGameRebornView";
 import "../common/views/MiniGameResultView";
 import "./views/PuzzleHintView";
@@ -311,6 +313,19 @@ describe("the puzzle shop and its purchase popup", () => {
       ["不限购", false, false, false],
       ["每周限购:1/3", true, true, false],
     ]);
+  });
+
+  it("counts a daily offer down to the next day's start, then on to the one after", async () => {
+    // a UTC+8 midnight, and the server clock five seconds before the next one (three once the shop is up)
+    const MIDNIGHT = 1_799_942_400;
+    const time = TimeCtrl.Inst();
+    time.server_time = MIDNIGHT + 86400 - 5;
+    time.last_req_time = time.ClientTime;
+    const daily = (await shopItems([]))[0]!;
+    const timer = daily.viewNode.Timer as TimeMeter;
+    expect([timer.visible, timer.GetTimeStr()]).toEqual([true, "00:00:03"]);
+    game.advance(6);
+    expect([timer.visible, timer.GetTimeStr()]).toEqual([true, "23:59:57"]);
   });
 
   it.each([
