@@ -79,6 +79,12 @@ describe("the team record", () => {
     expect(flushes).toEqual([true, false, true]);
   });
 
+  it("lets go of the teams on an account switch, so another account never sees them", () => {
+    receive(1, { teamId: 1, areaId: 3 });
+    ExploreData.Inst().SwitchAccount();
+    expect(ExploreData.Inst().GetTeamInfo(1)).toBeUndefined();
+  });
+
   it("ends an exploration at its begin, plus the area's minutes, less the speed-ups", () => {
     const t = team({ areaId: 3, beginTimes: 1000n, quickTimes: 600n });
     expect(ExploreData.Inst().GetEndTime(t)).toBe(2200);

@@ -36,6 +36,11 @@ export class ExploreData extends DataBase {
   ResultData = new ExploreResultData();
   FlushData = CreateSMD(ExploreFlushData);
 
+  /** Another account's teams must not show until its own list arrives. */
+  override onSwitch(): void {
+    this.ResultData = new ExploreResultData();
+  }
+
   /** Stores a full list (dropping the teams it does not name) or one changed team, then redraws. */
   SetExplorationTeamInfo(msg: PB_SCExplorationTeamInfo): void {
     if (msg.infoType === FULL_TEAM_LIST) {

@@ -161,6 +161,13 @@ describe("reminders", () => {
     ]).toEqual([[], [], 0, 0, 0]);
   });
 
+  it("lets go of the relics on an account switch", () => {
+    const data = HoldRelics([relic(1, 101)], info({ wearIndex: [1, 0, 0, 0, 0, 0] }));
+    expect(data.RelicAttValue).toEqual({ 1: 10 });
+    data.SwitchAccount();
+    expect([data.RelicList, data.wearIndex, data.RelicAttValue]).toEqual([[], [], {}]);
+  });
+
   it("the slot level-up reminder needs the next level's row and its whole cost in the bag", () => {
     BagData.Inst().SetItemNum({ itemId: 40000, num: 5n, acquisitionTimestamp: 1n });
     const red = (strengthen: number[], slot: number) =>

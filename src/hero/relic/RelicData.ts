@@ -71,6 +71,12 @@ export class RelicData extends DataBase {
   private _orderType = "0";
   private cache = new Map<string, unknown>();
 
+  /** Another account's relics, and what was worked out of them, go with the account. */
+  override onSwitch(): void {
+    this.ResultData = new RelicResultData();
+    this.cache.clear();
+  }
+
   /** Stores the relic records and drops every value worked out of the old ones. */
   SetRelicInfo(info: RelicInfoRecord | undefined, list: RelicRecord[] | undefined): void {
     this.ResultData.Info = info;
