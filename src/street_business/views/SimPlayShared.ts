@@ -6,8 +6,6 @@ import { GetNetFacade } from "../../core/net/NetFacade";
 import { Language } from "../../config/lang/Language";
 import { PB_CSSimPlayDessertRetSchema, PB_CSSimPlayReqSchema } from "../../proto/street_pb";
 import type { DessertTargetReport } from "../../core/port/StreetBusinessPort";
-import { ResManager } from "../../ui/res/ResManager";
-import type { GLoader } from "../../uikit";
 import { CitySceneData } from "../data/CitySceneData";
 
 /** The business data. */
@@ -91,10 +89,4 @@ export function FirstItem(ref: unknown): { item_id: number; num: number } | unde
   return undefined;
 }
 
-/** Loads a picture into a loader and calls back once it is there or cannot be had. */
-export function LoadLoaderPicture(loader: GLoader | null | undefined, path: string, done?: () => void): void {
-  ResManager.Inst().LoadSpriteFrame(path, (err, frame) => {
-    if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
-    done?.();
-  });
-}
+export { LoadLoaderPicture } from "../../ui/helper/LoaderPicture";

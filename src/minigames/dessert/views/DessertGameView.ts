@@ -13,7 +13,7 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../../../ui/popup/PublicPopupData";
-import { ResManager } from "../../../ui/res/ResManager";
+import { LoadLoaderPicture } from "../../../ui/helper/LoaderPicture";
 import { ResPath } from "../../../ui/res/ResPath";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
@@ -92,10 +92,7 @@ export class DessertGameView extends BaseView {
   }
 
   private loadBg(loader: GLoader | undefined, name: string, done?: () => void): void {
-    ResManager.Inst().LoadSpriteFrame(ResPath.ViewBg(name), (err, frame) => {
-      if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
-      done?.();
-    });
+    LoadLoaderPicture(loader, ResPath.ViewBg(name), done);
   }
 
   override InitData(param?: unknown): void {

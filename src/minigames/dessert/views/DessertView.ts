@@ -8,7 +8,7 @@ import { BoardData } from "../../../ui/board/BoardCfg";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
-import { ResManager } from "../../../ui/res/ResManager";
+import { LoadViewPicture } from "../../../ui/helper/LoaderPicture";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
@@ -89,13 +89,7 @@ export class DessertView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    const wait = this.createWaitHandle("loadBG");
-    this.AddWaitHandle(wait);
-    ResManager.Inst().LoadSpriteFrame("loader/sim_play_building/DessertBg", (err, frame) => {
-      const bg = this.viewNode.Bg;
-      if (!err && frame && bg && !bg.isDisposed) bg.texture = frame;
-      wait.complete = true;
-    });
+    LoadViewPicture(this, this.viewNode.Bg, "loader/sim_play_building/DessertBg");
   }
 
   override InitData(): void {

@@ -7,7 +7,7 @@ import { Language } from "../../../config/lang/Language";
 import { Item } from "../../../player/Item";
 import { UH } from "../../../ui/helper/UH";
 import { PublicPopupData } from "../../../ui/popup/PublicPopupData";
-import { ResManager } from "../../../ui/res/ResManager";
+import { LoadLoaderPicture } from "../../../ui/helper/LoaderPicture";
 import { ResPath } from "../../../ui/res/ResPath";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
@@ -81,10 +81,7 @@ export class XxlGameView extends BaseView {
   }
 
   private loadBg(loader: GLoader | undefined, name: string, done?: () => void): void {
-    ResManager.Inst().LoadSpriteFrame(ResPath.ViewBg(name), (err, frame) => {
-      if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
-      done?.();
-    });
+    LoadLoaderPicture(loader, ResPath.ViewBg(name), done);
   }
 
   override InitData(param?: unknown): void {

@@ -1,12 +1,8 @@
 // What the travel screens share: their settings and the background picture they wait for.
-import { AudioTag } from "../../../boot/audio/AudioTag";
 import { guidePort } from "../../../core/port/GuidePort";
 import { RoleData } from "../../../player/RoleData";
-import { ResManager } from "../../../ui/res/ResManager";
-import type { BaseView } from "../../../ui/view/BaseView";
-import type { ViewRegCfg } from "../../../ui/view/ViewRegCfg";
-import { ViewLayer } from "../../../ui/view/ViewLayer";
-import type { GLoader } from "../../../uikit";
+import { PopupViewCfg, type ViewRegCfg } from "../../../ui/view/ViewRegCfg";
+import { LoadViewPicture } from "../../../ui/helper/LoaderPicture";
 
 /** A travel screen on the normal layer with the popup sounds. */
 export function TravelViewCfg(
@@ -15,31 +11,11 @@ export function TravelViewCfg(
   mask: number,
   extra: Partial<ViewRegCfg> = {},
 ): ViewRegCfg {
-  return {
-    UIPackName: pack,
-    ViewName: name,
-    LayerType: ViewLayer.Normal,
-    ViewMask: mask,
-    OpenAudio: AudioTag.TanChuJieMian,
-    CloseAudio: AudioTag.TongYongClick,
-    ...extra,
-  };
+  return PopupViewCfg(pack, name, { ShowAnim: false, ViewMask: mask, ...extra });
 }
 
 /** Loads the picture into the loader child; the view's opening waits for it (a failed load waits no more). */
-export function LoadTravelBg(
-  view: BaseView,
-  loader: GLoader | null | undefined,
-  path: string,
-  wait = true,
-): void {
-  const handle = view.createWaitHandle("loadBG");
-  if (wait) view.AddWaitHandle(handle);
-  ResManager.Inst().LoadSpriteFrame(path, (err, frame) => {
-    if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
-    handle.complete = true;
-  });
-}
+export const LoadTravelBg = LoadViewPicture;
 
 /** The guide step whose parameter is the text is still to come. */
 export function StepPending(param: string): boolean {
