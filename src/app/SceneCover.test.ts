@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PackageData } from "../platform/PackageData";
 import { makeViewGame } from "../../test/support/views";
 import { objectAt } from "../../test/support/touch";
 import { readUIDescriptor } from "../uikit/test-kit";
@@ -77,6 +78,8 @@ async function openOver(name: ViewName, desc?: { name: string; [k: string]: unkn
   const g = await makeViewGame({ common: true });
   WireViewSystem();
   if (desc) g.addPackage(desc);
+  // the GM tools open for a GM role only
+  if (name.startsWith("GM")) PackageData.Inst().g_UserInfo.isDebug = true;
   const view = g.vm.OpenView(name, OPEN_WITH[name], true);
   await g.settle();
   g.advance(1);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PackageData } from "../platform/PackageData";
 import { quietSink } from "../../test/support/log";
 import { makeViewGame } from "../../test/support/views";
 import {
@@ -338,6 +339,8 @@ describe("the views of the composed client", () => {
       WireViewSystem();
       gameState();
       quietSink.clear();
+      // the GM tools open for a GM role only
+      if (name.startsWith("GM")) PackageData.Inst().g_UserInfo.isDebug = true;
       const view = g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
       await g.settle();
       g.advance(1);

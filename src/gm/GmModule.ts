@@ -1,9 +1,26 @@
 import { gmPort } from "../core/port/GmPort";
+import { provide } from "../core/port/Port";
 import type { GameModule } from "../core/base/GameModule";
+import { ViewManager } from "../ui/view/ViewManager";
 import { GMCmdCtrl } from "./GMCmdCtrl";
+import { GMViewNames } from "./GMViewNames";
+// registered for the code that opens them by name
+import "./views/GMView";
+import "./views/GMCmdView";
+import "./views/GMItemView";
 
 export const GmModule: GameModule = {
   name: "gm",
-  notBuilt: [gmPort],
+  views: GMViewNames,
   ctrls: { GMCmdCtrl },
+  provide() {
+    provide(gmPort, {
+      IsGm: () => GMCmdCtrl.IsGm(),
+      OpenGMView: () => {
+        // the gate holds here too: no caller opens the GM button for another role
+        if (GMCmdCtrl.IsGm()) ViewManager.Inst().OpenView("GMView");
+      },
+      OnAddItem: (itemId: number, count: number) => GMCmdCtrl.Inst().OnAddItem(itemId, count),
+    });
+  },
 };

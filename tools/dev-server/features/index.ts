@@ -40,6 +40,7 @@ import { ExploreFeature } from "./ExploreFeature";
 import { OffersFeature } from "./OffersFeature";
 import { HeroFeature } from "./HeroFeature";
 import { PuzzleFeature } from "./PuzzleFeature";
+import { GmFeature } from "./GmFeature";
 
 export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   CabinHomeFeature,
@@ -84,4 +85,5 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   MiniGameFeature,
   ExploreFeature,
   HeroFeature,
+  GmFeature,
 ];

@@ -1,0 +1,102 @@
+import { DataViewName } from "../core/base/ViewNames";
+import { Log, LogError } from "../core/log/Debugger";
+import { guidePort } from "../core/port/GuidePort";
+import { villagersPort } from "../core/port/VillagersPort";
+import { viewsPort } from "../core/port/ViewsPort";
+import { GetLocalStore, storeSet } from "../core/storage/LocalStore";
+import { TimeCtrl } from "../core/time/TimeCtrl";
+import { ChannelAgent } from "../platform/channel/ChannelAgent";
+import { ActivityData } from "../player/ActivityData";
+import { RoleData } from "../player/RoleData";
+import { NodePools } from "../ui/pool/NodePools";
+import { GMCmdCtrl } from "./GMCmdCtrl";
+
+/** Item big types the one-key commands ask for. */
+const FURNITURE_TYPE = "10";
+const CLOTHES_TYPE = "12";
+
+/** Commands that run in the client; every other key goes to the server unchanged. */
+const LOCAL: Readonly<
+  Record<string, (first: string, num: number, fields: string[], params: string) => void>
+> = {
+  Guide: (_f, num) => {
+    // guides then run even when the opening guides are skipped
+    RoleData.Inst().DebugGuide = true;
+    guidePort.StartGuide(num);
+  },
+  StopGuide: () => guidePort.ForceStop(),
+  TestTalk: (_f, num) => guidePort.PlayTalk(num),
+  TestMainTalk: (_f, num) => villagersPort.PlayLocalTalk(num),
+  OpenView: (first) => viewsPort.OpenView(DataViewName(first)),
+  CloseView: (first) => viewsPort.CloseView(DataViewName(first)),
+  OpenViewByKey: (_f, num) => viewsPort.OpenViewByKey(num),
+  OpenViewByActId: (_f, num) => {
+    const row = ActivityData.Inst().GetConfig(num);
+    if (row && Number(row.mod_key) !== 0) viewsPort.OpenViewByKey(Number(row.mod_key));
+  },
+  GMNewAccount: (first) =>
+    storeSet("GMNewAccount", first !== "" ? first : String(Math.floor(TimeCtrl.Inst().ServerTime))),
+  checkServer: (_f, num) => storeSet("checkServer", String(Math.trunc(num))),
+  closeGm: () => viewsPort.CloseView("GMView"),
+  logout: () => ChannelAgent.Inst().Logout(),
+  PrintPoolInfo: () => NodePools.Inst()?.PrintPoolInfo(),
+  clearAllSave: () => {
+    try {
+      GetLocalStore().clear();
+    } catch (e) {
+      LogError("GM: the local storage could not be cleared", e);
+    }
+  },
+  Furnitures: () => GMCmdCtrl.Inst().SendGMCommand("additemlist", FURNITURE_TYPE),
+  Clothes: () => GMCmdCtrl.Inst().SendGMCommand("additemlist", CLOTHES_TYPE),
+  refsimplayevent: (_f, _n, _fields, params) => GMCmdCtrl.Inst().SendGMCommand("refsimplayevent", params),
+  GmItemShop: () => viewsPort.OpenView("GMItemView"),
+};
+
+/** Commands of the panel whose scenes this client does not let the panel reach; they log and do nothing. */
+const NOT_HERE = new Set([
+  "WeakGuide",
+  "StopCreateNPC",
+  "CleatCityNPC",
+  "SetFurniBoxPos",
+  "SetCabinHuXing",
+  "CabinApplyPlan",
+  "SetMailPos",
+  "SetGardenHuXing",
+  "GardenApplyPlan",
+  "FlowerApplyPlan",
+  "saveCabin",
+  "SendTouristReq",
+  "gmXiaoXiaoLe",
+]);
+
+export class GMCmdHelper {
+  /** Whether a key is run by the client rather than sent to the server. */
+  static IsLocal(key: string): boolean {
+    return key in LOCAL || NOT_HERE.has(key);
+  }
+
+  /** Runs one preset command with its parameter text (fields split at single blanks). */
+  static ClickGMCmdKey(key: string, params: string): void {
+    if (!GMCmdCtrl.IsGm()) {
+      LogError("GM command refused: not a GM role", key);
+      return;
+    }
+    const fields = params.split(" ");
+    const first = fields[0] ?? "";
+    const run = LOCAL[key];
+    if (run) {
+      try {
+        run(first, Number(first) || 0, fields, params);
+      } catch (e) {
+        LogError("GM command failed", key, e);
+      }
+      return;
+    }
+    if (NOT_HERE.has(key)) {
+      Log("GM: " + key + " is not run by this client");
+      return;
+    }
+    GMCmdCtrl.Inst().SendGMCommand(key, params);
+  }
+}
