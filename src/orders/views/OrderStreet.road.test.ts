@@ -76,7 +76,8 @@ describe("the order street in the composed client", () => {
     await run.until(() => !!vm().getView<OrderInfoView>("OrderInfoView")?.IsOpened(), "the detail");
     const info = vm().getView<OrderInfoView>("OrderInfoView")!;
     expect(info.getController("isorderPK")!.selectedIndex).toBe(0);
-    expect(info.viewNode.BtnComplete!.visible).toBe(false);
+    // a debug package is a GM role: the GM-only complete button shows
+    expect(info.viewNode.BtnComplete!.visible).toBe(true);
     info.OnGiveUp();
     await run.until(() => sent(DECLUTTERER_REQ_TYPE.FLUSH_DAY).length > 0, "the give-up");
     expect(sent(DECLUTTERER_REQ_TYPE.FLUSH_DAY)).toEqual([[0]]);
