@@ -3,6 +3,7 @@
 import { Rect } from "./math";
 
 let nextAssetId = 1;
+let nextDeviceTextureId = 1;
 
 export class Asset {
   /** Type name used by sources and manifests ("json", "prefab", "sprite-frame", ...). */
@@ -122,6 +123,13 @@ export class Texture2D extends Asset {
   pixels: Uint8Array = new Uint8Array(0);
   /** Bumped on every upload, so users can tell a texture changed. */
   version = 0;
+  /** The id of the texture's device copy; 0 until one is made. */
+  deviceId = 0;
+
+  /** Makes the texture's device copy, each time the texture takes a new size or picture; replaceable. */
+  createDeviceTexture(): void {
+    this.deviceId = nextDeviceTextureId++;
+  }
 
   /** Sizes the texture (clearing it to transparent black). */
   reset(opts: { width: number; height: number }): void {
@@ -129,6 +137,7 @@ export class Texture2D extends Asset {
     this.height = Math.max(0, Math.floor(opts.height));
     this.pixels = new Uint8Array(this.width * this.height * 4);
     this.version++;
+    this.createDeviceTexture();
   }
 
   /** Copies RGBA bytes in at (0, 0); bytes beyond the texture are ignored, missing ones left alone. */
@@ -146,6 +155,7 @@ export class Texture2D extends Asset {
     this.height = img.height;
     this.pixels = new Uint8Array(img.data);
     this.version++;
+    this.createDeviceTexture();
   }
 
   /** RGBA of one pixel, rows counted from the top. Outside the texture: transparent black. */

@@ -1,6 +1,6 @@
 // Renderers as data: sprites, labels, graphics drawings and masks keep what they would draw; cameras with a
 // render texture draw sprites and filled drawings into it (see render-pass.ts).
-import { type Material, type SpriteFrame } from "./asset";
+import { type Material, type SpriteFrame, type Texture2D } from "./asset";
 import { Component } from "./component";
 import { EventTarget } from "./event-target";
 import { Color, Vec2 } from "./math";
@@ -98,6 +98,8 @@ export class Label extends UIRenderer {
   enableShadow = false;
   shadowColor = new Color(0, 0, 0, 255);
   shadowOffset = new Vec2(2, 2);
+  /** The shared character texture of a label that caches its characters; null for one that does not. */
+  charAtlas: Texture2D | null = null;
 
   get string(): string {
     return this._string;

@@ -4,6 +4,10 @@ import type { GameModule } from "../core/base/GameModule";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GMCmdCtrl } from "./GMCmdCtrl";
 import { GMViewNames } from "./GMViewNames";
+import { repairParticle2D } from "./tools/TextureRegistry";
+// the editor's map tools register their component names when loaded
+import "./tools/MapExporters";
+import "./tools/MapDrawAids";
 // registered for the code that opens them by name
 import "./views/GMView";
 import "./views/GMCmdView";
@@ -14,6 +18,8 @@ export const GmModule: GameModule = {
   views: GMViewNames,
   ctrls: { GMCmdCtrl },
   provide() {
+    // from here on every texture's device copy is listed for the texture overlay
+    repairParticle2D();
     provide(gmPort, {
       IsGm: () => GMCmdCtrl.IsGm(),
       OpenGMView: () => {
