@@ -79,6 +79,9 @@ export const GardenModule: GameModule = {
       },
       GardenLevel: () => GardenData.Inst().levelInfoLevel,
       FlushGarden: () => GardenData.Inst().FlushGarden(),
+      SetGardenHuXing: (id) => {
+        GardenData.Inst().CabinData.huxingId = id;
+      },
     });
   },
 };

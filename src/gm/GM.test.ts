@@ -24,6 +24,16 @@ import { GMView } from "./views/GMView";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { tapAt } from "../../test/support/touch";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { fakePort } from "../../test/support/ports";
+import {
+  cabinPort,
+  gardenPort,
+  guidePort,
+  islandPort,
+  miniGamesPort,
+  ordersPort,
+  streetPort,
+} from "../core/port";
 
 let game: ViewTestGame;
 let net: FakeNet;
@@ -117,6 +127,45 @@ describe("the GM command channel", () => {
       ["refsimplayevent", "3"],
       ["additem", "40001 5"],
     ]);
+  });
+
+  it.each([
+    ["WeakGuide", "3", "guide.StartWeakGuide(3)"],
+    ["StopCreateNPC", "1", "street.SetStopCreate(1)"],
+    ["CleatCityNPC", "", "street.CleatCityNPC()"],
+    ["SetFurniBoxPos", "4 5", "orders.SetFurnitureBoxPos(4,5)"],
+    ["SetCabinHuXing", "2", "cabin.SetCabinHuXing(2)"],
+    ["SetMailPos", "6 7", "cabin.SetMailPos(6,7)"],
+    ["SetGardenHuXing", "3", "garden.SetGardenHuXing(3)"],
+    ["SendTouristReq", "0", "island.PauseTourists(false)"],
+    ["SendTouristReq", "1", "island.PauseTourists(true)"],
+    ["gmXiaoXiaoLe", "", "minigames.SendXiaoXiaoLeResultGm()"],
+    ["refsimplayevent", "8", "street.ClearEventById(8)"],
+  ])("runs %s %j in the client as %s", (key, params, call) => {
+    const calls: string[] = [];
+    const rec =
+      (port: string, member: string) =>
+      (...args: unknown[]) => {
+        calls.push(`${port}.${member}(${args.join(",")})`);
+      };
+    fakePort(guidePort, { StartWeakGuide: rec("guide", "StartWeakGuide") });
+    fakePort(streetPort, {
+      SetStopCreate: rec("street", "SetStopCreate"),
+      CleatCityNPC: rec("street", "CleatCityNPC"),
+      ClearEventById: rec("street", "ClearEventById"),
+    });
+    fakePort(ordersPort, { SetFurnitureBoxPos: rec("orders", "SetFurnitureBoxPos") });
+    fakePort(cabinPort, {
+      SetCabinHuXing: rec("cabin", "SetCabinHuXing"),
+      SetMailPos: rec("cabin", "SetMailPos"),
+    });
+    fakePort(gardenPort, { SetGardenHuXing: rec("garden", "SetGardenHuXing") });
+    fakePort(islandPort, { PauseTourists: rec("island", "PauseTourists") });
+    fakePort(miniGamesPort, { SendXiaoXiaoLeResultGm: rec("minigames", "SendXiaoXiaoLeResultGm") });
+    GMCmdHelper.ClickGMCmdKey(key, params);
+    expect(calls).toEqual([call]);
+    // only the street event's refresh goes on to the server
+    expect(sent()).toEqual(key === "refsimplayevent" ? [["refsimplayevent", params]] : []);
   });
 
   it("stores the local values of GMNewAccount and checkServer, and clearAllSave empties the storage", () => {

@@ -3,6 +3,12 @@ import { Log, LogError } from "../core/log/Debugger";
 import { guidePort } from "../core/port/GuidePort";
 import { villagersPort } from "../core/port/VillagersPort";
 import { viewsPort } from "../core/port/ViewsPort";
+import { streetPort } from "../core/port/StreetPort";
+import { islandPort } from "../core/port/IslandPort";
+import { cabinPort } from "../core/port/CabinPort";
+import { gardenPort } from "../core/port/GardenPort";
+import { miniGamesPort } from "../core/port/MiniGamesPort";
+import { ordersPort } from "../core/port/OrdersPort";
 import { GetLocalStore, storeSet } from "../core/storage/LocalStore";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { ChannelAgent } from "../platform/channel/ChannelAgent";
@@ -24,7 +30,16 @@ const LOCAL: Readonly<
     RoleData.Inst().DebugGuide = true;
     guidePort.StartGuide(num);
   },
+  WeakGuide: (_f, num) => guidePort.StartWeakGuide(num),
   StopGuide: () => guidePort.ForceStop(),
+  StopCreateNPC: (_f, num) => streetPort.SetStopCreate(num),
+  CleatCityNPC: () => streetPort.CleatCityNPC(),
+  SetCabinHuXing: (_f, num) => cabinPort.SetCabinHuXing(num),
+  SetMailPos: (_f, num, fields) => cabinPort.SetMailPos(num, Number(fields[1]) || 0),
+  SetFurniBoxPos: (_f, num, fields) => ordersPort.SetFurnitureBoxPos(num, Number(fields[1]) || 0),
+  SetGardenHuXing: (_f, num) => gardenPort.SetGardenHuXing(num),
+  SendTouristReq: (_f, num) => islandPort.PauseTourists(num !== 0),
+  gmXiaoXiaoLe: () => miniGamesPort.SendXiaoXiaoLeResultGm(),
   TestTalk: (_f, num) => guidePort.PlayTalk(num),
   TestMainTalk: (_f, num) => villagersPort.PlayLocalTalk(num),
   OpenView: (first) => viewsPort.OpenView(DataViewName(first)),
@@ -49,26 +64,15 @@ const LOCAL: Readonly<
   },
   Furnitures: () => GMCmdCtrl.Inst().SendGMCommand("additemlist", FURNITURE_TYPE),
   Clothes: () => GMCmdCtrl.Inst().SendGMCommand("additemlist", CLOTHES_TYPE),
-  refsimplayevent: (_f, _n, _fields, params) => GMCmdCtrl.Inst().SendGMCommand("refsimplayevent", params),
+  refsimplayevent: (_f, num, _fields, params) => {
+    streetPort.ClearEventById(num);
+    GMCmdCtrl.Inst().SendGMCommand("refsimplayevent", params);
+  },
   GmItemShop: () => viewsPort.OpenView("GMItemView"),
 };
 
 /** Commands of the panel whose scenes this client does not let the panel reach; they log and do nothing. */
-const NOT_HERE = new Set([
-  "WeakGuide",
-  "StopCreateNPC",
-  "CleatCityNPC",
-  "SetFurniBoxPos",
-  "SetCabinHuXing",
-  "CabinApplyPlan",
-  "SetMailPos",
-  "SetGardenHuXing",
-  "GardenApplyPlan",
-  "FlowerApplyPlan",
-  "saveCabin",
-  "SendTouristReq",
-  "gmXiaoXiaoLe",
-]);
+const NOT_HERE = new Set(["CabinApplyPlan", "GardenApplyPlan", "FlowerApplyPlan", "saveCabin"]);
 
 export class GMCmdHelper {
   /** Whether a key is run by the client rather than sent to the server. */

@@ -259,6 +259,10 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     ordersPort.CheckStartOrder();
   }
 
+  StartWeakGuide(guideId: number): void {
+    WeakGuideCtrl.Inst().Start(guideId);
+  }
+
   StopWeakGuide(): void {
     // the weak guide's controller hands its stop to the data when it is made
     WeakGuideCtrl.Inst();

@@ -1,4 +1,5 @@
 // What the island gives the other scenes: the one scene transition and the game clock.
+import { TouristCtrl, TOURIST_REQ_TYPE } from "./TouristCtrl";
 import type { IslandPort } from "../core/port/IslandPort";
 import { OperateData } from "./OperateData";
 import type { Color } from "../engine";
@@ -140,4 +141,6 @@ export const IslandPortImpl: IslandPort = {
     if (!cfg) return;
     ViewManager.Inst().OpenViewByKey(Mod.Build.Info, lock ? { cfg, lock: true } : { cfg });
   },
+  PauseTourists: (pause) =>
+    TouristCtrl.Inst().SendTouristReq(pause ? TOURIST_REQ_TYPE.PAUSE_FLUSH : TOURIST_REQ_TYPE.START_FLUSH),
 };

@@ -63,6 +63,7 @@ export const MiniGamesModule: GameModule = {
       ShelfMatchLevelId: () => data().shelfMatchLevelId,
       StartFindFurni: (levelId) => FoundCabinCtrl.Inst().StartArrange(levelId),
       GetBuffValue,
+      SendXiaoXiaoLeResultGm: () => XiaoXiaoLeCtrl.Inst().SendXiaoXiaoLeResultGm(),
     });
   },
 };

@@ -56,6 +56,8 @@ export interface ArrangeSceneLogic {
   readonly OrderId?: number;
   readonly OrderType?: number;
   GetFurnitureById?(id: number): HouseFurniture | undefined;
+  /** Puts the furniture box on a floor cell. */
+  SetFurnitureBoxPos?(x: number, y: number): void;
   /** Draws the current room into the frame; with a name, stores the picture remotely; then calls back. */
   SaveCurrentCabin?(
     name: string,

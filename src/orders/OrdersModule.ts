@@ -127,6 +127,7 @@ export const OrdersModule: GameModule = {
           b();
         };
       },
+      SetFurnitureBoxPos: (x, y) => ArrangeCtrl.Inst().SceneLogic?.SetFurnitureBoxPos?.(x, y),
     });
   },
 };

@@ -6,6 +6,7 @@ import type { Node, SpriteFrame, TouchEvent } from "../engine";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
+import { CitySceneEventData } from "./events/CitySceneEventData";
 import { PhotographView, type PhotographParam } from "./views/PhotographView";
 
 const ctrl = () => CitySceneCtrl.Inst();
@@ -112,4 +113,15 @@ export const StreetPortImpl: StreetPort = {
     const s = streetBusinessPort.CitySceneScale() || 1;
     return { width: node.width * s, height: node.height * s };
   },
+  SetStopCreate: (stop) => {
+    CitySceneEventData.Inst().StopCreate = stop;
+  },
+  CleatCityNPC: () => {
+    const runner = logic()?.node?.getComponent("CitySceneEvent") as unknown as {
+      DeleteAllNPCRole?(): void;
+    } | null;
+    runner?.DeleteAllNPCRole?.();
+    CitySceneEventData.Inst().DeleteAllEvent();
+  },
+  ClearEventById: (eventId) => CitySceneEventData.Inst().ClearEventById(eventId),
 };

@@ -141,6 +141,10 @@ export const CabinHomeModule: GameModule = {
       GetLevelLockFurniture: (level) => JiaJuMarketData.Inst().GetLevelLockFurniture(level),
       GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
       CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),
+      SetCabinHuXing: (id) => {
+        CabinData.Inst().ResultData.huxingId = id;
+      },
+      SetMailPos: (x, y) => CabinCtrl.Inst().SetMailPos(x, y),
       CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
         ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
       CurHuXingId: () => CabinData.Inst().ResultData.huxingId,

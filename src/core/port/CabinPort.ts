@@ -429,6 +429,10 @@ export interface CabinPort {
   GetHardwareCfgInfo(itemId: number): HardwareKindInfo | undefined;
   /** The catalogue background picture of a furniture (empty when none). */
   CfgCabinDi(itemId: number): string;
+  /** Sets the house layout id the home holds (a tester's switch). */
+  SetCabinHuXing(huxingId: number): void;
+  /** Moves the house's mailbox to a floor cell. */
+  SetMailPos(x: number, y: number): void;
   /** A new placement record of a piece. */
   CreateFurniPlacement(
     id: number,
@@ -597,6 +601,8 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   SendJiaJuMarketInfo: () => {},
   GetHardwareCfgInfo: () => undefined,
   CfgCabinDi: () => "",
+  SetCabinHuXing: () => {},
+  SetMailPos: () => {},
   CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) => ({
     id,
     x,

@@ -33,6 +33,8 @@ export interface GardenPort {
   GardenLevel(): number;
   /** Redraws the garden (its views and scene watch the change flag). */
   FlushGarden(): void;
+  /** Sets the garden layout id the garden holds (a tester's switch). */
+  SetGardenHuXing(huxingId: number): void;
 }
 
 export const gardenPort = declarePort<GardenPort>("garden", {
@@ -45,4 +47,5 @@ export const gardenPort = declarePort<GardenPort>("garden", {
   GetGuidePlot: () => undefined,
   GardenLevel: () => 0,
   FlushGarden: () => {},
+  SetGardenHuXing: () => {},
 });

@@ -47,6 +47,8 @@ export interface GuidePort {
   StopGuide(): void;
   ForceStop(): void;
   StopWeakGuide(): void;
+  /** Starts a weak guide by id (the GM panel's test of one). */
+  StartWeakGuide(guideId: number): void;
   IsSkipGuide(): boolean;
   /** Starts the first due guide that a passed level task triggers; answers whether one started. */
   CheckLevelTaskGuides(): boolean;
@@ -135,6 +137,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   StopGuide: () => {},
   ForceStop: () => {},
   StopWeakGuide: () => {},
+  StartWeakGuide: () => {},
   IsSkipGuide: () => false,
   CheckGuideSkip: () => false,
   CheckLevelTaskGuides: () => false,

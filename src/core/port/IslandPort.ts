@@ -157,6 +157,8 @@ export interface IslandPort {
   InitPlayGuide(): void;
   /** Opens the area's building view: its unlock (`lock`) or its construction. */
   OpenAreaView(areaId: number, lock: boolean): void;
+  /** Asks the server to pause (true) or resume the island's tourists. */
+  PauseTourists(pause: boolean): void;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
@@ -207,6 +209,7 @@ export const islandPort = declarePort<IslandPort>("island", {
   AreaGuidePoint: () => undefined,
   FollowCamera: (_world, _seconds, done) => done?.(),
   OpenAreaView: () => {},
+  PauseTourists: () => {},
   InitPlayGuide: () => {},
   SetGameTime: () => {},
   GameTime: () => 0,

@@ -18,6 +18,8 @@ export interface MiniGamesPort {
    * idiom combination is active or it touches neither.
    */
   GetBuffValue(effectType: number, uniqueId: bigint): number;
+  /** Reports the running block-placement design as won (a tester's shortcut). */
+  SendXiaoXiaoLeResultGm(): void;
 }
 
 /** The adventure tour's effect type that lowers a building's level-up gold. */
@@ -30,4 +32,5 @@ export const miniGamesPort = declarePort<MiniGamesPort>("miniGames", {
   ShelfMatchLevelId: () => 0,
   StartFindFurni: () => {},
   GetBuffValue: () => 0,
+  SendXiaoXiaoLeResultGm: () => {},
 });

@@ -85,6 +85,8 @@ export interface OrdersPort {
   FlushOrderList(): void;
   /** Calls `onFinish` when an order is marked finishable and `onList` when the lists should reselect; the release. */
   WatchOrderFlags(onFinish: () => void, onList: () => void): () => void;
+  /** The arrangement room moves its furniture box to a floor cell (nothing outside the room). */
+  SetFurnitureBoxPos(x: number, y: number): void;
 }
 
 /** The work order being worked on, as the orders feature keeps it. */
@@ -173,4 +175,5 @@ export const ordersPort = declarePort<OrdersPort>("orders", {
   IsMainLineOrder: () => false,
   FlushOrderList: () => {},
   WatchOrderFlags: () => () => {},
+  SetFurnitureBoxPos: () => {},
 });

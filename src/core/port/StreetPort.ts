@@ -118,6 +118,12 @@ export interface StreetPort {
   FinAniSpine(buildId: number, done: () => void): void;
   /** The size on screen of a business building's object, none when the street does not show it. */
   BuildingSize(buildId: number): { width: number; height: number } | undefined;
+  /** Non-zero stops the street from starting NPC events; 0 lets it start them again. */
+  SetStopCreate(stop: number): void;
+  /** Removes every NPC and role actor of the street and clears the event steps. */
+  CleatCityNPC(): void;
+  /** Forgets one street event. */
+  ClearEventById(eventId: number): void;
 }
 
 export const streetPort = declarePort<StreetPort>("street", {
@@ -160,4 +166,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   // no effect to wait for
   FinAniSpine: (_id, done) => done(),
   BuildingSize: () => undefined,
+  SetStopCreate: () => {},
+  CleatCityNPC: () => {},
+  ClearEventById: () => {},
 });
