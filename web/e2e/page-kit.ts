@@ -37,6 +37,15 @@ export async function shown(page: Page, name: string, timeout = 30_000): Promise
   );
 }
 
+/** Waits until no UI object of that name is shown any more. */
+export async function gone(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (n) => !(window as unknown as { islandClient?: Client }).islandClient?.find(n),
+    name,
+    { timeout },
+  );
+}
+
 /** Waits until a view is on screen as a player sees it (its opening animation done), so a tap reaches it. */
 export async function onScreen(page: Page, view: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(

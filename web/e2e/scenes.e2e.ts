@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { colours, dump, keepShot, logIn, onScreen, tap, tapText } from "./page-kit";
+import { colours, dump, gone, keepShot, logIn, onScreen, tap, tapText } from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -61,7 +61,9 @@ test("a player goes from the house into a work order's room and a villager's hou
   expect(await sceneTree(page)).toMatch(/"CityScene" .*inactive/);
   drawn(await keepShot(page, "work-order-room"));
 
-  // back, and yes to breaking the order off: the house again
+  // back, and yes to breaking the order off: the house again (once a new task's hint, which drops in over
+  // the top of the screen for three seconds, has gone)
+  await gone(page, "TaskTopItem");
   await tap(page, "BtnBack");
   await onScreen(page, "DialogTipsView");
   await tapText(page, "确认");
