@@ -50,6 +50,13 @@ export interface GardenSceneLogic {
   GetReward?(items: GainItems): void;
   /** Layout edit mode on. */
   InEditState?(): void;
+  IsEditing?(): boolean;
+  /** The garden's layout text and its NPC flower layout text. */
+  PlanStr?(): string;
+  FlowerStr?(): string;
+  /** In edit mode: places a layout's pieces, or a flower layout's flowers; what was placed by id. */
+  ApplyPlanStr?(text: string): Map<number, number> | null;
+  ApplyFlowerStr?(text: string): Map<number, number> | null;
   /** A plot by item id and state (see the scene's own lookup). */
   GetPlotObjById?(
     itemId: number,

@@ -82,6 +82,16 @@ export const GardenModule: GameModule = {
       SetGardenHuXing: (id) => {
         GardenData.Inst().CabinData.huxingId = id;
       },
+      GardenEditing: () => !!GardenCtrl.Inst().SceneLogic?.IsEditing?.(),
+      GardenPlanStr: (flower) => {
+        const logic = GardenCtrl.Inst().SceneLogic;
+        return (flower ? logic?.FlowerStr?.() : logic?.PlanStr?.()) ?? "";
+      },
+      ApplyGardenPlan: (text, flower) => {
+        const logic = GardenCtrl.Inst().SceneLogic;
+        const placed = flower ? logic?.ApplyFlowerStr?.(text) : logic?.ApplyPlanStr?.(text);
+        return [...(placed ?? new Map<number, number>())];
+      },
     });
   },
 };

@@ -24,6 +24,7 @@ import { GMView } from "./views/GMView";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { tapAt } from "../../test/support/touch";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { fakePort } from "../../test/support/ports";
 import {
   cabinPort,
@@ -166,6 +167,31 @@ describe("the GM command channel", () => {
     expect(calls).toEqual([call]);
     // only the street event's refresh goes on to the server
     expect(sent()).toEqual(key === "refsimplayevent" ? [["refsimplayevent", params]] : []);
+  });
+
+  it("prints the house layout with 0, refuses a layout outside edit mode and applies one inside it", () => {
+    let editing = false;
+    const applied: string[] = [];
+    fakePort(cabinPort, {
+      HomeEditing: () => editing,
+      HomePlanStr: () => "1,2,3",
+      ApplyHomePlan: (t) => (applied.push(t), [[7001, 2]]),
+    });
+    fakePort(gardenPort, { GardenEditing: () => false });
+    quietSink.clear();
+    GMCmdHelper.ClickGMCmdKey("CabinApplyPlan", "0");
+    expect(quietSink.text().some((l) => l.includes("当前方案数据：\n\t1,2,3"))).toBe(true);
+    GMCmdHelper.ClickGMCmdKey("CabinApplyPlan", "9,9,9");
+    GMCmdHelper.ClickGMCmdKey("FlowerApplyPlan", "9,9,9");
+    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toEqual([
+      "请进入小屋编辑模式使用",
+      "请进入花园编辑模式使用",
+    ]);
+    editing = true;
+    GMCmdHelper.ClickGMCmdKey("CabinApplyPlan", "9,9,9");
+    expect(applied).toEqual(["9,9,9"]);
+    expect(quietSink.text().some((l) => l.includes("缺少家具信息：") && l.includes("[[7001,2]]"))).toBe(true);
+    quietSink.clear();
   });
 
   it("stores the local values of GMNewAccount and checkServer, and clearAllSave empties the storage", () => {

@@ -15,11 +15,43 @@ import { ChannelAgent } from "../platform/channel/ChannelAgent";
 import { ActivityData } from "../player/ActivityData";
 import { RoleData } from "../player/RoleData";
 import { NodePools } from "../ui/pool/NodePools";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { ChannelServices } from "../platform/channel/ChannelServices";
 import { GMCmdCtrl } from "./GMCmdCtrl";
 
 /** Item big types the one-key commands ask for. */
 const FURNITURE_TYPE = "10";
 const CLOTHES_TYPE = "12";
+
+/** With "0" prints and copies the scene's layout; otherwise applies the text in the scene's edit mode. */
+function PlanCommand(
+  params: string,
+  scene: { editing(): boolean; text(): string; apply(text: string): [number, number][] },
+  toast: string,
+): void {
+  if (params === "0") {
+    const text = scene.text();
+    Log("当前方案数据：" + "\n\t" + text);
+    ChannelServices.Inst().CopyText(text);
+    return;
+  }
+  if (!scene.editing()) {
+    PublicPopupCtrl.Inst().Center(toast);
+    return;
+  }
+  Log("缺少家具信息：", JSON.stringify(scene.apply(params)));
+}
+
+const HOME_PLAN = {
+  editing: () => cabinPort.HomeEditing(),
+  text: () => cabinPort.HomePlanStr(),
+  apply: (t: string) => cabinPort.ApplyHomePlan(t),
+};
+const gardenPlan = (flower: boolean) => ({
+  editing: () => gardenPort.GardenEditing(),
+  text: () => gardenPort.GardenPlanStr(flower),
+  apply: (t: string) => gardenPort.ApplyGardenPlan(t, flower),
+});
 
 /** Commands that run in the client; every other key goes to the server unchanged. */
 const LOCAL: Readonly<
@@ -37,6 +69,11 @@ const LOCAL: Readonly<
   SetCabinHuXing: (_f, num) => cabinPort.SetCabinHuXing(num),
   SetMailPos: (_f, num, fields) => cabinPort.SetMailPos(num, Number(fields[1]) || 0),
   SetFurniBoxPos: (_f, num, fields) => ordersPort.SetFurnitureBoxPos(num, Number(fields[1]) || 0),
+  CabinApplyPlan: (_f, _n, _fields, params) => PlanCommand(params, HOME_PLAN, "请进入小屋编辑模式使用"),
+  GardenApplyPlan: (_f, _n, _fields, params) =>
+    PlanCommand(params, gardenPlan(false), "请进入花园编辑模式使用"),
+  FlowerApplyPlan: (_f, _n, _fields, params) =>
+    PlanCommand(params, gardenPlan(true), "请进入花园编辑模式使用"),
   SetGardenHuXing: (_f, num) => gardenPort.SetGardenHuXing(num),
   SendTouristReq: (_f, num) => islandPort.PauseTourists(num !== 0),
   gmXiaoXiaoLe: () => miniGamesPort.SendXiaoXiaoLeResultGm(),
@@ -71,8 +108,8 @@ const LOCAL: Readonly<
   GmItemShop: () => viewsPort.OpenView("GMItemView"),
 };
 
-/** Commands of the panel whose scenes this client does not let the panel reach; they log and do nothing. */
-const NOT_HERE = new Set(["CabinApplyPlan", "GardenApplyPlan", "FlowerApplyPlan", "saveCabin"]);
+/** Commands this client does not run yet; they log and do nothing. */
+const NOT_HERE = new Set(["saveCabin"]);
 
 export class GMCmdHelper {
   /** Whether a key is run by the client rather than sent to the server. */

@@ -145,6 +145,11 @@ export const CabinHomeModule: GameModule = {
         CabinData.Inst().ResultData.huxingId = id;
       },
       SetMailPos: (x, y) => CabinCtrl.Inst().SetMailPos(x, y),
+      HomeEditing: () => !!CabinCtrl.Inst().SceneLogic?.IsEditing,
+      HomePlanStr: () => CabinCtrl.Inst().SceneLogic?.PlanStr ?? "",
+      ApplyHomePlan: (text) => [
+        ...(CabinCtrl.Inst().SceneLogic?.ApplyPlanStr?.(text, false) ?? new Map<number, number>()),
+      ],
       CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
         ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
       CurHuXingId: () => CabinData.Inst().ResultData.huxingId,

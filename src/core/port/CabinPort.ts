@@ -433,6 +433,12 @@ export interface CabinPort {
   SetCabinHuXing(huxingId: number): void;
   /** Moves the house's mailbox to a floor cell. */
   SetMailPos(x: number, y: number): void;
+  /** The house scene is up in its edit mode. */
+  HomeEditing(): boolean;
+  /** The house scene's layout text; empty without a house scene. */
+  HomePlanStr(): string;
+  /** In edit mode: applies a layout with every piece placed, held in the bag or not; the pieces it lacked. */
+  ApplyHomePlan(text: string): [number, number][];
   /** A new placement record of a piece. */
   CreateFurniPlacement(
     id: number,
@@ -603,6 +609,9 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   CfgCabinDi: () => "",
   SetCabinHuXing: () => {},
   SetMailPos: () => {},
+  HomeEditing: () => false,
+  HomePlanStr: () => "",
+  ApplyHomePlan: () => [],
   CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) => ({
     id,
     x,

@@ -35,6 +35,12 @@ export interface GardenPort {
   FlushGarden(): void;
   /** Sets the garden layout id the garden holds (a tester's switch). */
   SetGardenHuXing(huxingId: number): void;
+  /** The garden scene is up in its edit mode. */
+  GardenEditing(): boolean;
+  /** The garden's layout text (`flower`: its NPC flower layout); empty without a garden scene. */
+  GardenPlanStr(flower: boolean): string;
+  /** In edit mode: applies a layout (`flower`: a flower layout); what was placed, by id and count. */
+  ApplyGardenPlan(text: string, flower: boolean): [number, number][];
 }
 
 export const gardenPort = declarePort<GardenPort>("garden", {
@@ -48,4 +54,7 @@ export const gardenPort = declarePort<GardenPort>("garden", {
   GardenLevel: () => 0,
   FlushGarden: () => {},
   SetGardenHuXing: () => {},
+  GardenEditing: () => false,
+  GardenPlanStr: () => "",
+  ApplyGardenPlan: () => [],
 });
