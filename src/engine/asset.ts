@@ -126,18 +126,22 @@ export class Texture2D extends Asset {
   /** The id of the texture's device copy; 0 until one is made. */
   deviceId = 0;
 
-  /** Makes the texture's device copy, each time the texture takes a new size or picture; replaceable. */
+  /** Makes the texture's device copy, each time the texture takes a new size; replaceable. */
   createDeviceTexture(): void {
     this.deviceId = nextDeviceTextureId++;
   }
 
   /** Sizes the texture (clearing it to transparent black). */
   reset(opts: { width: number; height: number }): void {
-    this.width = Math.max(0, Math.floor(opts.width));
-    this.height = Math.max(0, Math.floor(opts.height));
+    const w = Math.max(0, Math.floor(opts.width));
+    const h = Math.max(0, Math.floor(opts.height));
+    const sized = this.deviceId === 0 || w !== this.width || h !== this.height;
+    this.width = w;
+    this.height = h;
     this.pixels = new Uint8Array(this.width * this.height * 4);
     this.version++;
-    this.createDeviceTexture();
+    // a device copy of the same size is reused
+    if (sized) this.createDeviceTexture();
   }
 
   /** Copies RGBA bytes in at (0, 0); bytes beyond the texture are ignored, missing ones left alone. */
@@ -151,11 +155,12 @@ export class Texture2D extends Asset {
     return ImageAsset.fromPixels(this.width, this.height, this.pixels);
   }
   set image(img: ImageAsset) {
+    const sized = this.deviceId === 0 || img.width !== this.width || img.height !== this.height;
     this.width = img.width;
     this.height = img.height;
     this.pixels = new Uint8Array(img.data);
     this.version++;
-    this.createDeviceTexture();
+    if (sized) this.createDeviceTexture();
   }
 
   /** RGBA of one pixel, rows counted from the top. Outside the texture: transparent black. */

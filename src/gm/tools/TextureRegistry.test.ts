@@ -24,6 +24,9 @@ describe("the texture registry", () => {
     const b = made();
     expect(list()).toEqual([null, b]);
     quietSink.clear();
+    // the same size keeps its device copy; a new size makes another
+    b.reset({ width: 64, height: 32 });
+    expect(list()).toEqual([null, b]);
     b.reset({ width: 8, height: 8 });
     expect(list()).toEqual([null, b, b]);
     expect(quietSink.text().some((l) => l.includes("!!!!!Texture2D already in the list"))).toBe(true);
