@@ -8,6 +8,9 @@ import type { GmFeatureState } from "../../tools/dev-server/features/GmFeature";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { bit } from "../core/utils/bit";
+import { CabinCtrl } from "../cabin/home/CabinCtrl";
+import type { CabinScene } from "../cabin/home/CabinScene";
+import type { Node } from "../engine";
 import type { GMView } from "./views/GMView";
 import type { GMCmdItem, GMCmdView } from "./views/GMCmdView";
 import type { GMItemCell, GMItemView } from "./views/GMItemView";
@@ -77,6 +80,40 @@ describe("the GM road against the stand-in server", () => {
     await run.until(() => BagData.Inst().GetItemNum(id) === before + 100, "the item in the bag");
     expect(road.sent(GM_REQ)).toHaveLength(1);
     expect(gm.commands.map((c) => c.type)).toEqual(["addday", "setrolelevel", "additem"]);
+  });
+
+  it("takes the house's picture without its figure and background, and shows them again a second later", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const button = await road.shown<GMView>("GMView");
+    road.tap(button.viewNode.Btn, "the GM button");
+    const panel = await road.shown<GMCmdView>("GMCmdView");
+    const find = () =>
+      panel.viewNode.List!.children.find((c) => (c as GMCmdItem).row?.key === "saveCabin") as
+        GMCmdItem | undefined;
+    road.swipe({ x: 400, y: 1300 }, 0, -900);
+    road.swipe({ x: 400, y: 1300 }, 0, -900);
+    await run.until(() => !!find(), "the 保存小屋 row");
+    const house = CabinCtrl.Inst().SceneLogic as CabinScene;
+    const named = (name: string) => {
+      let found: Node | undefined;
+      house.node.walk((n) => {
+        if (n.name === name) found = n;
+        return !!found;
+      });
+      return found!;
+    };
+    // the holder of the background pictures, and the splash over them
+    const background = named("BgSp").parent!;
+    const splash = named("BgSplash");
+    expect(background.active).toBe(true);
+    expect(house.RoleActive()).toBe(true);
+    road.tap(find()!.viewNode.btn, "the 保存小屋 row");
+    expect(house.RoleActive()).toBe(false);
+    expect([background.active, splash.active]).toEqual([false, false]);
+    run.game.advance(1.2);
+    await run.until(() => house.RoleActive(), "the figure back");
+    expect([background.active, splash.active]).toEqual([true, true]);
   });
 
   it("shows no GM button to a release package that is not white-listed", async () => {

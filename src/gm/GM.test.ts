@@ -141,6 +141,7 @@ describe("the GM command channel", () => {
     ["SendTouristReq", "0", "island.PauseTourists(false)"],
     ["SendTouristReq", "1", "island.PauseTourists(true)"],
     ["gmXiaoXiaoLe", "", "minigames.SendXiaoXiaoLeResultGm()"],
+    ["saveCabin", "0", "cabin.SaveHomeShot()"],
     ["refsimplayevent", "8", "street.ClearEventById(8)"],
   ])("runs %s %j in the client as %s", (key, params, call) => {
     const calls: string[] = [];
@@ -159,6 +160,7 @@ describe("the GM command channel", () => {
     fakePort(cabinPort, {
       SetCabinHuXing: rec("cabin", "SetCabinHuXing"),
       SetMailPos: rec("cabin", "SetMailPos"),
+      SaveHomeShot: rec("cabin", "SaveHomeShot"),
     });
     fakePort(gardenPort, { SetGardenHuXing: rec("garden", "SetGardenHuXing") });
     fakePort(islandPort, { PauseTourists: rec("island", "PauseTourists") });

@@ -74,6 +74,7 @@ const LOCAL: Readonly<
     PlanCommand(params, gardenPlan(false), "请进入花园编辑模式使用"),
   FlowerApplyPlan: (_f, _n, _fields, params) =>
     PlanCommand(params, gardenPlan(true), "请进入花园编辑模式使用"),
+  saveCabin: () => cabinPort.SaveHomeShot(),
   SetGardenHuXing: (_f, num) => gardenPort.SetGardenHuXing(num),
   SendTouristReq: (_f, num) => islandPort.PauseTourists(num !== 0),
   gmXiaoXiaoLe: () => miniGamesPort.SendXiaoXiaoLeResultGm(),
@@ -108,15 +109,7 @@ const LOCAL: Readonly<
   GmItemShop: () => viewsPort.OpenView("GMItemView"),
 };
 
-/** Commands this client does not run yet; they log and do nothing. */
-const NOT_HERE = new Set(["saveCabin"]);
-
 export class GMCmdHelper {
-  /** Whether a key is run by the client rather than sent to the server. */
-  static IsLocal(key: string): boolean {
-    return key in LOCAL || NOT_HERE.has(key);
-  }
-
   /** Runs one preset command with its parameter text (fields split at single blanks). */
   static ClickGMCmdKey(key: string, params: string): void {
     if (!GMCmdCtrl.IsGm()) {
@@ -132,10 +125,6 @@ export class GMCmdHelper {
       } catch (e) {
         LogError("GM command failed", key, e);
       }
-      return;
-    }
-    if (NOT_HERE.has(key)) {
-      Log("GM: " + key + " is not run by this client");
       return;
     }
     GMCmdCtrl.Inst().SendGMCommand(key, params);

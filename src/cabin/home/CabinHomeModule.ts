@@ -145,6 +145,7 @@ export const CabinHomeModule: GameModule = {
         CabinData.Inst().ResultData.huxingId = id;
       },
       SetMailPos: (x, y) => CabinCtrl.Inst().SetMailPos(x, y),
+      SaveHomeShot: () => CabinCtrl.Inst().SceneLogic?.SaveSceneShot?.(),
       HomeEditing: () => !!CabinCtrl.Inst().SceneLogic?.IsEditing,
       HomePlanStr: () => CabinCtrl.Inst().SceneLogic?.PlanStr ?? "",
       ApplyHomePlan: (text) => [

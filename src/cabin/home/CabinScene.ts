@@ -12,6 +12,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { placementPort, PlaceDir, PlaceSpace, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { CameraManager } from "../../core/camera/CameraManager";
 import { Random01 } from "../../core/utils/RandomSource";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
@@ -93,6 +94,10 @@ export interface CabinSpot {
 
 /** The set of a placed piece that the editor counts and the deploy sends. */
 export type CabinPiece = XiaoWuFurniHandle;
+
+/** The size of a tester's picture of the house. */
+const SHOT_W = 1333;
+const SHOT_H = 1600;
 
 export class CabinScene extends Component implements CabinSceneLogic {
   /** The layer of the setter buttons and the guide's effects. */
@@ -612,6 +617,28 @@ export class CabinScene extends Component implements CabinSceneLogic {
 
   InEditState(): void {
     this.edit.InEditState();
+  }
+
+  /**
+   * A tester's picture of the house, saved as a file: the figures and the background hidden for it (the shot
+   * in the next frame), shown again a second later, when the edit state is left.
+   */
+  SaveSceneShot(): void {
+    const house = this.xiaowu;
+    const petShown = !!this.jingLing?.getVisible();
+    this.HideRole(false);
+    house?.ShowBackground(false);
+    if (petShown) this.HideJingLing(false);
+    const timer = Timer.Inst();
+    timer.AddDelayFrameTimer(() => {
+      CameraManager.Inst()?.ScreenshotNode(this.node, SHOT_W, SHOT_H, true);
+      timer.AddDelayTimer(() => {
+        if (!this.node?.isValid) return;
+        if (petShown) this.HideJingLing(true);
+        this.ExitEditState();
+        house?.ShowBackground(true);
+      }, 1);
+    }, 1);
   }
   ExitEditState(): void {
     this.edit.ExitEditState();

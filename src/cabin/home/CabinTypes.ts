@@ -70,6 +70,8 @@ export interface CabinSceneLogic {
   ExitEditState?(): void;
   /** Enters the house's edit mode (the furnishing editor's opener calls it). */
   InEditState?(): void;
+  /** Takes and saves a picture of the house without its figures and background. */
+  SaveSceneShot?(): void;
   /** Hides the player's figure in the house (while the moving truck runs). */
   HideRole?(): void;
   /**

@@ -704,6 +704,10 @@ export class XiaoWuHandle {
     this.obj?.SetHardwareBlockDayNight(type);
   }
 
+  ShowBackground(shown: boolean): void {
+    this.obj?.ShowBackground(shown);
+  }
+
   ShowBgSp(shown = false): void {
     this.obj?.ShowBgSp(shown);
   }

@@ -453,6 +453,13 @@ export class XiaoWuObj extends Component {
   }
 
   /** The pictures, the splash and the background rectangle shown or hidden. */
+  /** Shows or hides the background's splash and the holder of its pictures. */
+  ShowBackground(shown: boolean): void {
+    if (this.BgSplashSp) this.BgSplashSp.node.active = shown;
+    const holder = this.BgSp?.node.parent;
+    if (holder) holder.active = shown;
+  }
+
   ShowBgSp(shown = false): void {
     for (const sp of [this.BgSp, this.BgSp1]) if (sp && sp === this._usingBg) sp.node.active = shown;
     if (this.BgSplashSp) {

@@ -439,6 +439,8 @@ export interface CabinPort {
   HomePlanStr(): string;
   /** In edit mode: applies a layout with every piece placed, held in the bag or not; the pieces it lacked. */
   ApplyHomePlan(text: string): [number, number][];
+  /** Takes and saves a picture of the player's house scene without its figures and background. */
+  SaveHomeShot(): void;
   /** A new placement record of a piece. */
   CreateFurniPlacement(
     id: number,
@@ -612,6 +614,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   HomeEditing: () => false,
   HomePlanStr: () => "",
   ApplyHomePlan: () => [],
+  SaveHomeShot: () => {},
   CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) => ({
     id,
     x,
