@@ -1,4 +1,6 @@
 import { CabinRoleFurniPresets, type CabinRoleFurniAction, type FurniSortType } from "../grid/CabinConfig";
+import { AStarGrid } from "../grid/AStar";
+import { MapAStar } from "../grid/MapAStar";
 import { FurniFilterByPlace } from "./CabinFurniLists";
 import type { GameModule } from "../../core/base/GameModule";
 import { Mod } from "../../config/mod/Mod";
@@ -145,6 +147,11 @@ export const CabinHomeModule: GameModule = {
         CabinData.Inst().ResultData.huxingId = id;
       },
       SetMailPos: (x, y) => CabinCtrl.Inst().SetMailPos(x, y),
+      SearchWalkGrid: (cols, rows, blocked, start, end) => {
+        const grid = new AStarGrid(cols, rows);
+        for (const b of blocked) grid.setWalkable(b.x, b.y, false);
+        return MapAStar.GetSearchList(start, end, grid).map((p) => ({ x: p.x, y: p.y }));
+      },
       SaveHomeShot: () => CabinCtrl.Inst().SceneLogic?.SaveSceneShot?.(),
       HomeEditing: () => !!CabinCtrl.Inst().SceneLogic?.IsEditing,
       HomePlanStr: () => CabinCtrl.Inst().SceneLogic?.PlanStr ?? "",

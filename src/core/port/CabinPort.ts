@@ -441,6 +441,14 @@ export interface CabinPort {
   ApplyHomePlan(text: string): [number, number][];
   /** Takes and saves a picture of the player's house scene without its figures and background. */
   SaveHomeShot(): void;
+  /** The walkers' path search on a grid of its own (the blocked cells not walkable): the cells, or none. */
+  SearchWalkGrid(
+    cols: number,
+    rows: number,
+    blocked: readonly { x: number; y: number }[],
+    start: { x: number; y: number },
+    end: { x: number; y: number },
+  ): { x: number; y: number }[];
   /** A new placement record of a piece. */
   CreateFurniPlacement(
     id: number,
@@ -615,6 +623,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   HomePlanStr: () => "",
   ApplyHomePlan: () => [],
   SaveHomeShot: () => {},
+  SearchWalkGrid: () => [],
   CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) => ({
     id,
     x,

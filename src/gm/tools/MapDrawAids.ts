@@ -2,6 +2,7 @@
 // map, the outline of a node's range, and a small path-search test board. Nothing here runs in the game.
 import { Color, Component, Graphics, Label, Node, Sprite, TiledMap, registerComponent } from "../../engine";
 import { AlgorithmHelper, type GridPoint } from "../../core/path/AlgorithmHelper";
+import { cabinPort } from "../../core/port/CabinPort";
 import { MAP_100 } from "./MapExporters";
 
 /** Cells of the island-style maps: 120 × 60 units on a 100 × 100 map. */
@@ -163,10 +164,18 @@ export class AStarTestBoard extends Component {
 
   /** Searches the board from the start to the end and shows the path on "Path". */
   onDrawPath(): void {
+    const grid = AlgorithmHelper.GetGridList(BOARD, BOARD, this.Blocked());
+    this.showPath(AlgorithmHelper.GetSearchList(this.startPos, this.endPos, grid) ?? []);
+  }
+
+  /** The same board searched by the walkers' path search. */
+  onMapAStar(): void {
+    this.showPath(cabinPort.SearchWalkGrid(BOARD, BOARD, this.Blocked(), this.startPos, this.endPos));
+  }
+
+  private showPath(path: readonly GridPoint[]): void {
     const pathLayer = this.node.getChildByName("Path");
     if (!pathLayer) return;
-    const grid = AlgorithmHelper.GetGridList(BOARD, BOARD, this.Blocked());
-    const path = AlgorithmHelper.GetSearchList(this.startPos, this.endPos, grid) ?? [];
     const on = new Set(path.map((p) => p.x * BOARD + p.y));
     for (let t = 1; t <= BOARD * BOARD; t++) {
       const sprite = this.cell(pathLayer, t)?.getComponent(Sprite);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
+import { fakePort } from "../../../test/support/ports";
+import { cabinPort } from "../../core/port/CabinPort";
 import {
   Color,
   Graphics,
@@ -255,5 +257,17 @@ describe("the map drawing aids", () => {
     board.getChildByPath("Root/Cell-92")!.getComponent(Sprite)!.color = new Color(0, 0, 0, 255);
     aid.onDrawPath();
     expect(Array.from({ length: 100 }, (_, i) => i + 1).filter(onPath)).toEqual([]);
+
+    // the walkers' search gets the same board: blocked cells by (row, column)
+    const asked: unknown[] = [];
+    fakePort(cabinPort, {
+      SearchWalkGrid: (cols, rows, blocked, start, end) => {
+        asked.push([cols, rows, blocked.length, blocked[9], start, end]);
+        return [start, { x: 1, y: 0 }];
+      },
+    });
+    aid.onMapAStar();
+    expect(asked).toEqual([[10, 10, 10, { x: 9, y: 1 }, { x: 0, y: 0 }, { x: 0, y: 2 }]]);
+    expect(Array.from({ length: 100 }, (_, i) => i + 1).filter(onPath)).toEqual([1, 11]);
   });
 });
