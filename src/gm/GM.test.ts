@@ -282,6 +282,23 @@ describe("the GM panel", () => {
     await closeTestViews();
   });
 
+  it("keeps the free line for the next opening, sends nothing for an empty one, and sends a local word to the server", async () => {
+    let panel = await openPanel();
+    const line = panel.viewNode.InputText!;
+    tapAt(panel.viewNode.SendBtn!);
+    game.tick();
+    expect(sent()).toEqual([]);
+    line.replaceText("clearAllSave:x");
+    tapAt(panel.viewNode.SendBtn!);
+    game.tick();
+    expect(sent()).toEqual([["clearAllSave", "x"]]);
+    expect(storeGet("GMCmdViewInput")).toBe("clearAllSave:x");
+    await closeTestViews();
+    panel = await openPanel();
+    expect(panel.viewNode.InputText!.text).toBe("clearAllSave:x");
+    await closeTestViews();
+  });
+
   it("runs a dangerous command only after two confirmations", async () => {
     expect(SecurityText("ranextstate", "9")).toBe(
       "9当前活动状态处于关闭\n是否切换到 活动状态开启?\n！！！高危操作 请确认！",
