@@ -312,6 +312,17 @@ function houseBuild(bench: Bench): void {
   }
 }
 
+/** A square of 2 × 2 slots a little larger than `count` pieces need, its slots in a shuffled order. */
+function shuffledSlots(count: number, int: (n: number) => number): { slots: number; free: number[] } {
+  const slots = Math.ceil(Math.sqrt(count * 1.3));
+  const free = Array.from({ length: slots * slots }, (_, i) => i);
+  for (let i = free.length - 1; i > 0; i--) {
+    const j = int(i + 1);
+    [free[i], free[j]] = [free[j], free[i]];
+  }
+  return { slots, free };
+}
+
 /**
  * A house of `count` pieces of 1 × 1 to 2 × 2 cells all on the floor, each in a 2 × 2 slot of its own, a
  * twentieth of them lying flat.
@@ -319,12 +330,7 @@ function houseBuild(bench: Bench): void {
 function floorOf(root: Node, count: number, seed: number): BoxObj[] {
   const rnd = new SeededRandom(seed);
   const int = (n: number) => Math.floor(rnd.next() * n);
-  const slots = Math.ceil(Math.sqrt(count * 1.3));
-  const free = Array.from({ length: slots * slots }, (_, i) => i);
-  for (let i = free.length - 1; i > 0; i--) {
-    const j = int(i + 1);
-    [free[i], free[j]] = [free[j], free[i]];
-  }
+  const { slots, free } = shuffledSlots(count, int);
   return free.slice(0, count).map((slot, i) => {
     const o = addBoxObj(root, `p${i}`);
     o.at(2 * Math.floor(slot / slots) + 1, 2 * (slot % slots) + 1, 1 + int(2), 1 + int(2));
@@ -341,12 +347,7 @@ function floorOf(root: Node, count: number, seed: number): BoxObj[] {
 function stackedOf(root: Node, count: number, seed: number): BoxObj[] {
   const rnd = new SeededRandom(seed);
   const int = (n: number) => Math.floor(rnd.next() * n);
-  const slots = Math.ceil(Math.sqrt(count * 1.3));
-  const free = Array.from({ length: slots * slots }, (_, i) => i);
-  for (let i = free.length - 1; i > 0; i--) {
-    const j = int(i + 1);
-    [free[i], free[j]] = [free[j], free[i]];
-  }
+  const { slots, free } = shuffledSlots(count, int);
   const tops = new Map<number, number[]>();
   const dropped = new Set<string>();
   const list: BoxObj[] = [];

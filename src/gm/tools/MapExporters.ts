@@ -125,30 +125,32 @@ export function NodePositionText(root: Node): string {
   return out;
 }
 
-abstract class CellExporter extends Component {
+/** An exporter of the painted map: its shape, the file it answers and that file's text. */
+abstract class MapExporter extends Component {
   protected abstract readonly shape: MapShape;
   protected abstract readonly fileName: string;
   onLoad(): void {}
 
-  /** Builds the cell table of the painted map. */
+  protected abstract textOf(map: TiledMap, cells: ReturnType<typeof BuildMapCells>): string;
+
   onDrawEditor(): MapDownload | undefined {
     const map = needLayers(this.node.getComponent(TiledMap), this.shape, this.fileName);
     if (!map) return undefined;
-    return { fileName: this.fileName, text: CellTableText(BuildMapCells(map, this.shape)) };
+    return { fileName: this.fileName, text: this.textOf(map, BuildMapCells(map, this.shape)) };
   }
 }
 
-abstract class MarkerExporter extends Component {
-  protected abstract readonly shape: MapShape;
-  protected abstract readonly fileName: string;
-  onLoad(): void {}
+/** Builds the cell table of the painted map. */
+abstract class CellExporter extends MapExporter {
+  protected textOf(_map: TiledMap, cells: ReturnType<typeof BuildMapCells>): string {
+    return CellTableText(cells);
+  }
+}
 
-  /** Builds the marker list of the painted map's areas. */
-  onDrawEditor(): MapDownload | undefined {
-    const map = needLayers(this.node.getComponent(TiledMap), this.shape, this.fileName);
-    if (!map) return undefined;
-    const cells = BuildMapCells(map, this.shape);
-    return { fileName: this.fileName, text: MarkerListText(map, this.shape, cells) };
+/** Builds the marker list of the painted map's areas. */
+abstract class MarkerExporter extends MapExporter {
+  protected textOf(map: TiledMap, cells: ReturnType<typeof BuildMapCells>): string {
+    return MarkerListText(map, this.shape, cells);
   }
 }
 
