@@ -11,7 +11,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { addShippedArt } from "../../test/support/shipped-art";
 
 const NOW = 1_800_000_000;
-const TICKET = 40546;
+const TICKET = 40553;
 type ActReq = { randActivityType?: number; operaType?: number; param1?: number; param2?: number };
 
 describe("a blind-box draw against the stand-in server", () => {
