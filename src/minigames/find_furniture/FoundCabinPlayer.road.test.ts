@@ -79,6 +79,8 @@ describe("a player's roads through the find-the-furniture game", () => {
       true,
     ]);
     expect(quietSink.text().some((l) => l.includes("寻物场景加载错误"))).toBe(true);
+    // the house's HUD, closed with every view as the game started, is back
+    await road.shown("CabinView");
   });
 
   /** Lets seconds go by a second at a time, the server's traffic flowing in between. */
