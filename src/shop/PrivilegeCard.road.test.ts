@@ -7,13 +7,15 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
 import type { PrivilegeFeatureState } from "../../tools/dev-server/features/PrivilegeFeature";
 import type { PrivilegeCardView } from "./views/PrivilegeCardView";
+import type { PrivilegeCardInfoView } from "./views/PrivilegeCardInfoView";
+import type { GComponent } from "../uikit";
 
 const NOW = 1_800_000_000;
 
 describe("the privilege cards against the stand-in server", () => {
   const server = useRoadServer(NOW);
 
-  it("claims the running card's reward and orders the other card", async () => {
+  it("claims the running card's reward, orders the other card and lists each card's privileges", async () => {
     const cards = server.features.find((f) => f.name === "privilege") as PrivilegeFeatureState;
     cards.cards[1].endTimes = NOW + 3 * 86400;
     const road = await startRoad(server);
@@ -46,5 +48,19 @@ describe("the privilege cards against the stand-in server", () => {
     expect(shop.prechecks).toEqual(["5-0-0"]);
     run.game.advance(11);
     await run.until(() => normal.BtnBuy!.title === "¥30" && !normal.BtnBuy!.grayed, "the price ready again");
+
+    // each card lists its own privileges, valued for that card, beside that card
+    for (const [card, y, texts] of [
+      [normal, 266, ["免广告", "家具方案栏位+1"]],
+      [advanced, 930, ["免广告", "跳蚤市场时间缩短20%", "家具方案栏位+1"]],
+    ] as const) {
+      road.tap(card.BtnPrivilege, "the card's privileges");
+      const info = await road.shown<PrivilegeCardInfoView>("PrivilegeCardInfoView");
+      const list = info.viewNode.ShowList!;
+      const rows = list.children.map((r) => (r as GComponent).getChild("Name")!.text);
+      expect([info.viewNode.GpShow!.y, rows, list.height]).toEqual([y, texts, 81 * texts.length]);
+      road.tap(info.viewNode.BtnClose, "the privileges' close");
+      await road.gone("PrivilegeCardInfoView");
+    }
   });
 });

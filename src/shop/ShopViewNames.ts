@@ -30,6 +30,7 @@ export const ShopViewNames = DeclareViewNames([
   "OpenBoxUpgradeView",
   "OpenBoxView",
   "OpenRewardBoxView",
+  "PrivilegeCardInfoView",
   "PrivilegeCardView",
   "RelayGiftView",
   "SavingPotView",

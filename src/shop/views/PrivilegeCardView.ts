@@ -13,12 +13,14 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import type { GButton, GComponent, GList, GLoader, GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { PrivilegeCtrl } from "../PrivilegeCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 
+import "./PrivilegeCardInfoView";
 import { PrivilegeCardType, PrivilegeData, type PrivilegeCardRow } from "../privilege/PrivilegeData";
 
 /** The card requests of `PB_CSPrivilegeCardReq`. */
@@ -105,6 +107,7 @@ export class PrivilegeCard extends BaseItem {
     ItemList2: null as GList | null,
     BtnReward: null as GButton | null,
     BtnBuy: null as GButton | null,
+    BtnPrivilege: null as GButton | null,
     Timer: null as GObject | null,
     BtnFurniture: null as PrivilegeFurnitureItem | null,
   };
@@ -117,6 +120,9 @@ export class PrivilegeCard extends BaseItem {
   protected override onItemBuilt(): void {
     this.viewNode.BtnReward?.onClick(() => this.OnClickReward());
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
+    this.viewNode.BtnPrivilege?.onClick(() =>
+      ViewManager.Inst().OpenView("PrivilegeCardInfoView", { type: this.cardKind }),
+    );
   }
 
   /** Sets the card up for a kind; a kind the table lacks hides the card. */

@@ -1,0 +1,79 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { Format } from "../../core/utils/TextHelper";
+import { UH } from "../../ui/helper/UH";
+import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { NumberList, PrivilegeCardType, PrivilegeData } from "../privilege/PrivilegeData";
+
+/** Where the list sits over the card screen: beside the normal card or beside the advanced one. */
+const GROUP_Y: Record<PrivilegeCardType, number> = {
+  [PrivilegeCardType.NormalCard]: 266,
+  [PrivilegeCardType.AdvancedCard]: 930,
+};
+const ROW_HEIGHT = 81;
+
+/** One privilege of a card: its icon and its text with the card's value (hundredths). */
+export class TeQuanInfoItem extends BaseItem {
+  override viewNode = { Name: null as GObject | null, icon: null as GLoader | null };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const d = data as { privilege: number; card: PrivilegeCardType };
+    const row = PrivilegeData.Inst().GetPrivilegeTypeCfg(d.privilege);
+    this.visible = !!row;
+    if (!row) return;
+    const raw = d.card === PrivilegeCardType.AdvancedCard ? row.param_2 : row.param_1;
+    const value = Number(raw) || 0;
+    const text = typeof row.privilege_account === "string" ? row.privilege_account : "";
+    UH.SetText(this.viewNode.Name, Format(text, value / 100));
+    const icon = typeof row.icon === "string" ? row.icon : "";
+    if (icon) UH.SpriteName(this.viewNode.icon, "PrivilegeCard", icon);
+  }
+}
+
+/** The privileges a card grants, listed beside that card. */
+export class PrivilegeCardInfoView extends BaseView {
+  declare viewNode: {
+    GpShow: GObject | undefined;
+    ShowList: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
+  card = PrivilegeCardType.NormalCard;
+  privileges: number[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "PrivilegeCard",
+      ViewName: "PrivilegeCardInfoView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    this.viewNode = { GpShow: undefined, ShowList: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "TeQuanInfoItem", ExtendsClass: TeQuanInfoItem }];
+  }
+
+  override InitData(param?: unknown): void {
+    const type = Number((param as { type?: unknown } | undefined)?.type);
+    this.card = type === PrivilegeCardType.AdvancedCard ? type : PrivilegeCardType.NormalCard;
+    this.privileges = NumberList(PrivilegeData.Inst().GetPrivilegeCardCfg(this.card)?.privilege_type);
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    if (v.GpShow) v.GpShow.y = GROUP_Y[this.card];
+    const list = v.ShowList;
+    if (!list) return;
+    list.itemRenderer = (i, obj) =>
+      (obj as TeQuanInfoItem).SetData?.({ privilege: this.privileges[i], card: this.card }, i);
+    list.numItems = this.privileges.length;
+    list.height = ROW_HEIGHT * this.privileges.length;
+  }
+}
+BaseView.registView(PrivilegeCardInfoView, "PrivilegeCardInfoView");
