@@ -34,6 +34,7 @@ export const ShopViewNames = DeclareViewNames([
   "PrivilegeCardView",
   "RelayGiftView",
   "SavingPotView",
+  "ShopLevelPackView",
   "ShopView",
 ]);
 

@@ -1,5 +1,8 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { guidePort } from "../../core/port";
+import { activityPort, guidePort } from "../../core/port";
+import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
+import { ReportMgr } from "../../platform/report/ReportMgr";
+import { EOrderInterface } from "../../platform/report/ReportEvent";
 import { Mod } from "../../config/mod/Mod";
 import { Language } from "../../config/lang/Language";
 import { UH } from "../../ui/helper/UH";
@@ -15,25 +18,57 @@ import { BlindBoxData } from "../blindbox/BlindBoxData";
 import { OpenBoxData } from "../openbox/OpenBoxData";
 import { ShopData } from "../ShopData";
 import { ShopBoxGiftItem, ShopBoxGiftPanel } from "./ShopBoxGiftViews";
+import { ShopTimeLimitedPanel, TimeLimitedItem } from "./ShopTimeLimitedViews";
+import { LvPackCell, LvPackItem, Point, ShopLvPackPanel } from "./ShopLevelPackViews";
 
 /** The pages of the shop, in the order of the screen's "page" controller. */
 export enum ShopPage {
   Diamond = 0,
   BlindBoxGift = 1,
   OpenBoxGift = 2,
+  TimeLimited = 3,
 }
 
-/** Each page's tab: its module key, and whether its function must be open for the tab to show. */
-const TABS: readonly {
+/** One tab of the shop: its page, title, module key and the activity that must be open with it. */
+export interface ShopTabRow {
   page: ShopPage;
+  titleName: string;
   modKey: number;
-  gated: boolean;
-  btn: "BtnTab0" | "BtnTab1" | "BtnTab2";
-}[] = [
-  { page: ShopPage.Diamond, modKey: Mod.Shop.Main, gated: false, btn: "BtnTab0" },
-  { page: ShopPage.BlindBoxGift, modKey: Mod.BlindBox.SuperGift, gated: true, btn: "BtnTab1" },
-  { page: ShopPage.OpenBoxGift, modKey: Mod.OpenBox.Gift, gated: true, btn: "BtnTab2" },
+  act_id: number;
+  btn: "BtnTab0" | "BtnTab1" | "BtnTab2" | "BtnTab3";
+}
+
+/** The shop's tabs, in their order. */
+export const SHOP_TABS: readonly ShopTabRow[] = [
+  { page: ShopPage.Diamond, titleName: Language.Shop.Tab1, modKey: Mod.Shop.Main, act_id: 0, btn: "BtnTab0" },
+  {
+    page: ShopPage.TimeLimited,
+    titleName: Language.Shop.Tab2,
+    modKey: Mod.Shop.LimitedDuration,
+    act_id: ACTIVITY_TYPE.ShopGiftLimit,
+    btn: "BtnTab3",
+  },
+  {
+    page: ShopPage.BlindBoxGift,
+    titleName: Language.Shop.Tab8,
+    modKey: Mod.BlindBox.SuperGift,
+    act_id: 0,
+    btn: "BtnTab1",
+  },
+  {
+    page: ShopPage.OpenBoxGift,
+    titleName: Language.Shop.Tab9,
+    modKey: Mod.OpenBox.Gift,
+    act_id: 0,
+    btn: "BtnTab2",
+  },
 ];
+
+/** The tabs whose function (and activity, when they have one) is open; the main tab when none is. */
+export function ShopTabConfig(): ShopTabRow[] {
+  const shown = SHOP_TABS.filter((t) => activityPort.IsActFunOpen(t.modKey, t.act_id));
+  return shown.length > 0 ? shown : [SHOP_TABS[0]!];
+}
 
 /** A diamond package's pay-button key: the shop's module key and the package's seq. */
 export const DiamondPayKey = (seq: number) => `${Mod.Shop.View}-${seq}`;
@@ -79,8 +114,9 @@ export class ShopDiamondItem extends BaseItem {
 }
 
 /**
- * The shop: the main page with the diamond price list, and the gift pages of the blind box and of the clothes box while their
- * functions are open. Opened by module key, it shows the page of that key (the diamond page otherwise).
+ * The shop: the main page with the level packs and the diamond price list, the period's time-limited packs while
+ * their activity runs, and the gift pages of the blind box and of the clothes box while their functions are open.
+ * The tabs are decided when the window opens; opened by module key, it shows that key's tab (the first otherwise).
  */
 export class ShopView extends BaseView {
   declare viewNode: {
@@ -88,13 +124,20 @@ export class ShopView extends BaseView {
     BtnTab0: GButton | undefined;
     BtnTab1: GButton | undefined;
     BtnTab2: GButton | undefined;
+    BtnTab3: GButton | undefined;
+    title: GObject | undefined;
+    LvPack: ShopLvPackPanel | undefined;
     DiamondList: GList | undefined;
+    TimeLimited: ShopTimeLimitedPanel | undefined;
     BlindBoxGift: ShopBoxGiftPanel | undefined;
     OpenBoxGift: ShopBoxGiftPanel | undefined;
   };
   page = ShopPage.Diamond;
+  tabs: ShopTabRow[] = [];
   rows: RechargeListInfo[] = [];
   private openKey: number | undefined;
+  /** Pages already shown in this opening: the analytics of a tab go once. */
+  private created = new Set<ShopPage>();
 
   constructor() {
     super();
@@ -102,21 +145,24 @@ export class ShopView extends BaseView {
       UIPackName: "Shop",
       ViewName: "ShopView",
       LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.Block,
+      ViewMask: ViewMask.BgBlockClose,
       OpenAudio: AudioTag.TanChuJieMian,
       CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
     };
+    const n = undefined;
     this.viewNode = {
-      BtnClose: undefined,
-      BtnTab0: undefined,
-      BtnTab1: undefined,
-      BtnTab2: undefined,
-      DiamondList: undefined,
-      BlindBoxGift: undefined,
-      OpenBoxGift: undefined,
+      ...{ BtnClose: n, BtnTab0: n, BtnTab1: n, BtnTab2: n, BtnTab3: n, title: n },
+      ...{ LvPack: n, DiamondList: n, TimeLimited: n, BlindBoxGift: n, OpenBoxGift: n },
     };
     this.extendsCfg = [
       { ResName: "ShopDiamondItem", ExtendsClass: ShopDiamondItem },
+      { ResName: "ShopLvPackPanel", ExtendsClass: ShopLvPackPanel },
+      { ResName: "LvPackCell", ExtendsClass: LvPackCell },
+      { ResName: "LvPackItem", ExtendsClass: LvPackItem },
+      { ResName: "point", ExtendsClass: Point },
+      { ResName: "ShopTimeLimitedPanel", ExtendsClass: ShopTimeLimitedPanel },
+      { ResName: "TimeLimitedItem", ExtendsClass: TimeLimitedItem },
       { ResName: "ShopViewBlindBoxGiftPanel", ExtendsClass: ShopBoxGiftPanel },
       { ResName: "ShopViewOpenBoxGiftPanel", ExtendsClass: ShopBoxGiftPanel },
       { ResName: "BoxGiftItem", ExtendsClass: ShopBoxGiftItem },
@@ -134,44 +180,72 @@ export class ShopView extends BaseView {
     const gifts = () => this.FlushGifts();
     this.AddSmartDataCare(BlindBoxData.Inst().FlushData, gifts, "FlushInfo", "FlushGiftInfo");
     this.AddSmartDataCare(OpenBoxData.Inst().ResultData, gifts, "FlushLimitInfo");
-    this.AddSmartDataCare(ShopData.Inst().FlushData, gifts, "FlushShopInfo");
+    const shop = ShopData.Inst().FlushData;
+    this.AddSmartDataCare(shop, gifts, "FlushShopInfo");
+    this.AddSmartDataCare(shop, () => this.viewNode.LvPack?.FlushView(), "FlushLevelPackInfo");
+    this.AddSmartDataCare(
+      shop,
+      () => this.page === ShopPage.TimeLimited && this.viewNode.TimeLimited?.Flush(),
+      "FlushLimitedInfo",
+      "FlushLimitGiftPackInfo",
+    );
   }
 
   override InitUI(): void {
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
-    for (const t of TABS) v[t.btn]?.onClick(() => this.SelectPage(t.page));
+    this.tabs = ShopTabConfig();
+    for (const t of SHOP_TABS) {
+      const btn = v[t.btn];
+      if (!btn) continue;
+      btn.visible = this.tabs.includes(t);
+      btn.title = t.titleName;
+      btn.onClick(() => this.SelectPage(t.page));
+    }
+    // the shown tabs sit side by side in their order
+    const slots = SHOP_TABS.map((t) => v[t.btn]?.x ?? 0).sort((a, b) => a - b);
+    this.tabs.forEach((t, i) => {
+      const btn = v[t.btn];
+      if (btn) btn.x = slots[i] ?? btn.x;
+    });
     const list = v.DiamondList;
     if (list) list.itemRenderer = (i, obj) => (obj as ShopDiamondItem).SetData?.(this.rows[i], i);
     if (v.OpenBoxGift) v.OpenBoxGift.blindBox = false;
-    const first = TABS.find((t) => t.modKey === this.openKey && this.TabShown(t.page)) ?? TABS[0]!;
+    const first = this.tabs.find((t) => t.modKey === this.openKey) ?? this.tabs[0]!;
     this.SelectPage(first.page);
   }
 
   override SelectTabbar(modKey: number): void {
-    const t = TABS.find((x) => x.modKey === modKey);
-    if (t && this.TabShown(t.page)) this.SelectPage(t.page);
+    const t = this.tabs.find((x) => x.modKey === modKey);
+    if (t) this.SelectPage(t.page);
   }
 
   TabShown(page: ShopPage): boolean {
-    const t = TABS.find((x) => x.page === page);
-    return !!t && (!t.gated || guidePort.IsFunOpen(t.modKey).is_open);
+    return this.tabs.some((t) => t.page === page);
   }
 
   SelectPage(page: ShopPage): void {
-    if (!this.TabShown(page)) return;
+    const tab = this.tabs.find((t) => t.page === page);
+    if (!tab) return;
     this.page = page;
     const v = this.viewNode;
-    for (const t of TABS) {
+    for (const t of SHOP_TABS) {
       const btn = v[t.btn];
-      if (!btn) continue;
-      btn.visible = this.TabShown(t.page);
-      btn.selected = t.page === page;
+      if (btn) btn.selected = t.page === page;
     }
+    UH.SetText(v.title, tab.titleName);
     const c = this.getController("page");
     if (c) c.selectedIndex = page;
-    if (page === ShopPage.Diamond) this.FlushDiamond();
-    else this.FlushGifts();
+    const first = !this.created.has(page);
+    this.created.add(page);
+    if (page === ShopPage.Diamond) {
+      if (first) ReportMgr.Inst().reporter.track(new EOrderInterface(1));
+      v.LvPack?.FlushView();
+      this.FlushDiamond();
+    } else if (page === ShopPage.TimeLimited) {
+      if (first) ReportMgr.Inst().reporter.track(new EOrderInterface(6));
+      v.TimeLimited?.Flush();
+    } else this.FlushGifts();
   }
 
   FlushGifts(): void {
@@ -184,7 +258,8 @@ export class ShopView extends BaseView {
     if (this.page !== ShopPage.Diamond) return;
     const open = guidePort.IsFunOpen(Mod.Shop.Recharge).is_open;
     this.rows = open ? RechargeCtrl.Inst().GetChargeInfoList() : [];
-    if (this.viewNode.DiamondList) this.viewNode.DiamondList.numItems = this.rows.length;
+    const list = this.viewNode.DiamondList;
+    if (list) list.numItems = this.rows.length;
   }
 }
 BaseView.registView(ShopView, "ShopView");

@@ -1,0 +1,81 @@
+// The shop's main tab as a player takes it: the level packs two to a page with arrows and dots, a locked pack's
+// detail, and a pack bought over the stand-in server, which then moves to the sold-out end of the strip.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { BagData } from "../player/BagData";
+import { ViewManager } from "../ui/view/ViewManager";
+import {
+  LevelPackState,
+  type LvPackCell,
+  type LvPackItem,
+  type ShopLevelPackView,
+} from "./views/ShopLevelPackViews";
+import type { ShopView } from "./views/ShopView";
+
+describe("the shop's level packs against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("pages the strip, shows a locked pack's detail and buys a pack on sale", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    expect(view.viewNode.title!.text).toBe("杂货");
+    const strip = view.viewNode.LvPack!;
+    const s = strip.viewNode;
+    const shownPacks = () =>
+      (s.List!.children as LvPackCell[]).flatMap((c) =>
+        (c.viewNode.List!.children as LvPackItem[]).map((i) => i.viewNode.title!.text),
+      );
+    const arrows = () => [s.BtnLast!.visible, s.BtnNext!.visible];
+    const dots = () => s.PointList!.children.map((p) => (p as LvPackItem).getController("c1")!.selectedIndex);
+    await run.until(() => strip.pages.length === 2, "the two pages of packs");
+    expect(shownPacks().slice(0, 2)).toEqual(["新手礼包", "成长礼包"]);
+    expect([arrows(), dots()]).toEqual([
+      [false, true],
+      [1, 0],
+    ]);
+
+    road.tap(s.BtnNext, "the next arrow");
+    await run.until(() => strip.page === 1 && s.BtnLast!.visible, "the second page");
+    expect([arrows(), dots()]).toEqual([
+      [true, false],
+      [0, 1],
+    ]);
+    const locked = (s.List!.children as LvPackCell[])
+      .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
+      .find((i) => i.viewNode.title!.text === "进阶礼包")!;
+    expect(locked.getController("c1")!.selectedIndex).toBe(LevelPackState.Locked);
+    road.tap(locked.viewNode.Icon, "the locked pack");
+    const locDetail = await road.shown<ShopLevelPackView>("ShopLevelPackView");
+    expect(locDetail.getController("c1")!.selectedIndex).toBe(LevelPackState.Locked);
+    locDetail.closeView();
+    await road.gone("ShopLevelPackView");
+
+    road.tap(s.BtnLast, "the last arrow");
+    await run.until(() => strip.page === 0 && s.BtnNext!.visible, "the first page");
+    const growth = (s.List!.children as LvPackCell[])
+      .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
+      .find((i) => i.viewNode.title!.text === "成长礼包")!;
+    expect([growth.viewNode.LabLimit!.text, growth.viewNode.BtnBuy!.title]).toEqual(["永久限购1/1", "300"]);
+    expect(growth.viewNode.Timer!.text).toMatch(/\d/);
+    road.tap(growth.viewNode.Icon, "the growth pack");
+    const detail = await road.shown<ShopLevelPackView>("ShopLevelPackView");
+    const d = detail.viewNode;
+    expect([d.title!.text, d.LabPrice!.text, d.LabLimit!.text, d.List!.numChildren]).toEqual([
+      "成长礼包",
+      "300",
+      "永久限购1/1",
+      1,
+    ]);
+    road.mark();
+    road.tap(d.BtnBuy, "the buy button");
+    const [req] = await road.received<{ reqType: number; paramList: number[] }>(1533);
+    expect(req).toMatchObject({ reqType: 3, paramList: [2] });
+    await road.gone("ShopLevelPackView");
+    await run.until(() => strip.pages.flat().at(-1)?.cfg.name === "成长礼包", "the bought pack at the end");
+    expect(strip.pages.flat().at(-1)!.buyCount).toBe(0);
+    expect(BagData.Inst().GetItemNum(40000)).toBe(4700);
+  });
+});
