@@ -1,14 +1,17 @@
 // The flea market as a player takes it: the market's state asked once the role is in the game, then the window
-// opened by its module key, a good bought after the confirmation, and an arrived parcel taken from the trades
-// tab by its own slot (a free slot lies before it, so its place among the listed orders would name another).
+// opened by its module key, a good bought through its details and the confirmation, and an arrived parcel taken
+// from the trades tab by its own slot (a free slot lies before it, so its place among the listed orders would name
+// another); then the last spare piece of a kind put up for sale, and the goods renewed by the market's advert.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import type { FleaMarketFeatureState } from "../../tools/dev-server/features/FleaMarketFeature";
+import { PB_SCRoleAdFreeUseInfoSchema } from "../proto/player_pb";
+import { RoleData } from "../player/RoleData";
 import { FleaMarketData } from "./flea/FleaMarketData";
-import type { FleaGoodsItem, FleaMarketView, FleaRecordItem } from "./views/FleaMarketView";
+import type { FleaGoodsItem, FleaMarketView, FleaRecordItem, FleaSellItem } from "./views/FleaMarketView";
+import type { FleaConfirmView, FleaMarketBuyView } from "./views/FleaTradeViews";
 import type { OpenRewardBoxView } from "./views/OpenRewardBoxView";
 
 const NOW = 1_800_000_000;
@@ -45,10 +48,23 @@ describe("the flea market against the stand-in server", () => {
 
     road.mark();
     road.tap(goods()[1], "the second good");
-    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
-    road.tap(dialog.BtnConfirm, "the confirmation");
+    const details = await road.shown<FleaMarketBuyView>("FleaMarketBuyView");
+    const d = details.viewNode;
+    expect([
+      details.getController("c1")!.selectedIndex,
+      d.LabId!.text,
+      d.LabDes!.text,
+      d.LabPrice!.text,
+    ]).toEqual([0, "小兔", "几乎没用过", "80"]);
+    road.tap(d.BtnClear, "the good's buy");
+    await road.gone("FleaMarketBuyView");
+    const confirm = await road.shown<FleaConfirmView>("FleaConfirmView");
+    expect([confirm.viewNode.BtnConfirm!.visible, confirm.viewNode.BtnAd!.visible]).toEqual([true, false]);
+    expect(confirm.viewNode.Tips!.text).toContain(`>80<`);
+    road.tap(confirm.viewNode.BtnConfirm, "the confirmation");
     const [bought] = await road.received<FleaReq>(1610);
     expect([bought!.reqType, bought!.param]).toEqual([1, [1]]);
+    await road.gone("FleaConfirmView");
     await run.until(() => goods()[1]!.viewNode.Selled!.visible, "the good stamped sold");
     expect(data.BuyOrderList[0]!.itemId).toBe(1002);
 
@@ -77,5 +93,58 @@ describe("the flea market against the stand-in server", () => {
     await road.gone("OpenRewardBoxView");
     await run.until(() => orders()[1]?.viewNode.Status!.text === "交易成功", "the parcel taken");
     expect(data.GeFleaMarketTransactionRed()).toBe(0);
+  });
+
+  it("puts the last spare piece up for sale and renews the goods by the market's advert", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const data = FleaMarketData.Inst();
+    await run.until(() => data.SellOrderList.length === 4, "the market's slots");
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.Sell);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    const sells = () => view.viewNode.SellList!.children as FleaSellItem[];
+    await run.until(() => sells().length === 2, "the two pieces with a buyer's price");
+    const sofa = sells().find((s) => s.itemId === 1001)!;
+    expect(sofa.viewNode.LabNum!.text).toBe("1");
+
+    road.tap(sofa, "the sofa");
+    const details = await road.shown<FleaMarketBuyView>("FleaMarketBuyView");
+    expect([details.getController("c1")!.selectedIndex, details.viewNode.LabPrice!.text]).toEqual([1, "60"]);
+    road.tap(details.viewNode.BtnClear, "the sale");
+    const confirm = await road.shown<FleaConfirmView>("FleaConfirmView");
+    expect([confirm.viewNode.LabOne!.visible, confirm.viewNode.Tips!.text]).toEqual([
+      true,
+      expect.stringContaining("出售<color=#D34343>【布艺沙发】"),
+    ]);
+    road.mark();
+    road.tap(confirm.viewNode.BtnConfirm, "the sale's confirmation");
+    const [sale] = await road.received<FleaReq>(1610);
+    expect([sale!.reqType, sale!.param]).toEqual([3, [1001]]);
+    await road.gone("FleaConfirmView");
+    await run.until(() => sells().length === 1, "the sofa no longer spare");
+    expect(data.SellOrderList[0]!.itemId).toBe(1001);
+
+    road.tap(view.viewNode.BtnTab0, "the market tab");
+    const goods = () => view.viewNode.GoodsList!.children as FleaGoodsItem[];
+    await run.until(() => goods().length === 3, "the three goods");
+    expect(goods()[0]!.viewNode.LabSeller!.text).toBe("小熊");
+    // an ad-free role's advert counts as watched at once
+    server.connections.at(-1)!.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
+    await run.until(() => RoleData.Inst().IsUseAdFree, "the role ad-free");
+    road.tap(view.viewNode.BtnRefresh, "the renewal");
+    const renewal = await road.shown<FleaConfirmView>("FleaConfirmView");
+    const r = renewal.viewNode;
+    expect([r.Tips!.text, r.BtnConfirm!.visible, r.BtnAd!.visible, r.icon!.visible]).toEqual([
+      "是否刷新当前商品推送页?",
+      false,
+      true,
+      false,
+    ]);
+    road.mark();
+    road.tap(r.BtnAd, "the renewal's advert");
+    const [ad] = await road.received<{ seq?: number }>(1663);
+    expect(ad!.seq).toBe(8);
+    await road.gone("FleaConfirmView");
+    await run.until(() => goods()[0]!.viewNode.LabSeller!.text === "小兔", "the renewed goods");
   });
 });

@@ -17,6 +17,8 @@ export const ShopViewNames = DeclareViewNames([
   "BoxOnUpgradeView",
   "BuyNumConfirmView",
   "FirstRechargeView",
+  "FleaConfirmView",
+  "FleaMarketBuyView",
   "FleaMarketView",
   "GiftCollectionPopupView",
   "LimitGiftView",

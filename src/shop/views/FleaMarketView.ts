@@ -17,10 +17,12 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import type { GButton, GList, GObject } from "../../uikit";
 import { FleaMarketCtrl } from "../FleaMarketCtrl";
 import { FleaMarketData, FleaMarketReqType, type FleaOrderEntry } from "../flea/FleaMarketData";
+import { PageType, type FleaBuyData, type FleaConfirmData } from "./FleaTradeViews";
 
 /** The window's tabs, in the order of its "page" controller, with the module key that opens each. */
 export enum FleaTab {
@@ -37,16 +39,6 @@ const price = (row: CfgRow | undefined) => ({
   item: Number(row?.money_item) || 0,
   num: Number(row?.purchase_price) || 0,
 });
-
-/** Confirms a trade, then sends it; the market's next record answers it. */
-function ConfirmTrade(buy: boolean, itemId: number, send: () => void): void {
-  const d = FleaMarketData.Inst();
-  const p = price(buy ? d.GetGoodsCfg(itemId) : d.GetSellGoodsCfg(itemId));
-  const tips = Language.FleaMarket.ConfirmTips[buy ? 0 : 1]!;
-  let text = Format(tips, `${p.num}${Item.GetName(p.item)}`, Item.GetName(itemId));
-  if (!buy && d.IsLastItem(itemId)) text += `\n${Language.FleaMarket.LastOne}`;
-  PublicPopupCtrl.Inst().DialogTips(text, send);
-}
 
 /** One good on offer: its item, price and seller, stamped once bought. */
 export class FleaGoodsItem extends BaseItem {
@@ -85,11 +77,9 @@ export class FleaGoodsItem extends BaseItem {
     if (!g || g.isBuy) return;
     const d = FleaMarketData.Inst();
     if (!d.CheckCanBuy()) return PublicPopupCtrl.Inst().Center(Language.FleaMarket.BuyFull);
-    const at = this.position;
-    ConfirmTrade(true, g.itemId, () => {
-      d.buyIdx = at;
-      FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.BUY_MARKET, [at]);
-    });
+    d.buyIdx = this.position;
+    const data: FleaBuyData = { goods: g, buy: true, position: this.position };
+    ViewManager.Inst().OpenView("FleaMarketBuyView", data);
   }
 }
 
@@ -121,10 +111,8 @@ export class FleaSellItem extends BaseItem {
     if (!this.itemId) return;
     if (!FleaMarketData.Inst().CheckCanSell())
       return PublicPopupCtrl.Inst().Center(Language.FleaMarket.SellFull);
-    const id = this.itemId;
-    ConfirmTrade(false, id, () =>
-      FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.SELL_MARKET, [id]),
-    );
+    const data: FleaBuyData = { goods: { itemId: this.itemId, sellerId: 0 }, buy: false };
+    ViewManager.Inst().OpenView("FleaMarketBuyView", data);
   }
 }
 
@@ -218,6 +206,7 @@ export class FleaMarketView extends BaseView {
     BtnTab2: GButton | undefined;
     GoodsList: GList | undefined;
     Time: GObject | undefined;
+    BtnRefresh: GButton | undefined;
     SellList: GList | undefined;
     BtnBought: GButton | undefined;
     BtnSold: GButton | undefined;
@@ -251,6 +240,7 @@ export class FleaMarketView extends BaseView {
       BtnTab2: undefined,
       GoodsList: undefined,
       Time: undefined,
+      BtnRefresh: undefined,
       SellList: undefined,
       BtnBought: undefined,
       BtnSold: undefined,
@@ -280,6 +270,10 @@ export class FleaMarketView extends BaseView {
     v.BtnBought?.onClick(() => this.SelectOrderTab(0));
     v.BtnSold?.onClick(() => this.SelectOrderTab(1));
     v.ButtonOneKey?.onClick(() => this.OnClickOneKey());
+    v.BtnRefresh?.onClick(() => {
+      const data: FleaConfirmData = { type: PageType.Refresh };
+      ViewManager.Inst().OpenView("FleaConfirmView", data);
+    });
     if (v.GoodsList) v.GoodsList.itemRenderer = (i, o) => (o as FleaGoodsItem).SetData?.(this.goods[i], i);
     if (v.SellList) v.SellList.itemRenderer = (i, o) => (o as FleaSellItem).SetData?.(this.sells[i], i);
     if (v.List) v.List.itemRenderer = (i, o) => (o as FleaRecordItem).SetData?.(this.orders[i], i);

@@ -1,7 +1,8 @@
 // The flea market's stand-in: four buy and four sell slots, all free at first, and a market of the goods table's
 // pieces from its sellers. A good is bought with gold from the purse into the first free buy slot and travels
 // for its delivery time; an arrived parcel is taken by its own slot index into the home's bag, announced with the
-// market's gain reason.
+// market's gain reason. A spare piece put up for sale leaves the bag and waits for a buyer in the first free sell
+// slot; the market's advert renews the goods at once.
 import { PB_SCFleaMarketInfoSchema, PB_SCFleaMarketUpdataOrderSchema } from "../../../src/proto/shop_pb";
 import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
@@ -13,9 +14,18 @@ const NEXT_REFRESH = 6 * 3600;
 const INFO = 0;
 const BUY_MARKET = 1;
 const BUY_TAKE_GOODS = 2;
+const SELL_MARKET = 3;
 const TAKEN = 3;
 /** The gain reason of the market's parcels. */
 const FLEA_REASON = 188;
+/** The advert that renews the market. */
+const RENEW_AD = 8;
+/** Seconds a piece put up for sale waits for its buyer. */
+const SELL_WAIT = 900;
+
+interface SellRow {
+  icon_ID?: number;
+}
 
 interface GoodsRow {
   item_id?: number;
@@ -38,7 +48,9 @@ export interface FleaMarketFeatureState extends DevFeature {
 }
 
 export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMarketFeatureState {
-  const goods = ReadCfgTable<{ goods?: GoodsRow[] }>("cfg_pak1", "flea_market_auto").goods ?? [];
+  const table = ReadCfgTable<{ goods?: GoodsRow[]; sell_goods?: SellRow[] }>("cfg_pak1", "flea_market_auto");
+  const goods = table.goods ?? [];
+  const sellable = new Set((table.sell_goods ?? []).map((r) => Number(r.icon_ID) || 0));
   const free = (): DevFleaOrder[] =>
     Array.from({ length: SLOTS }, () => ({ itemId: 0, orderType: 0, timestamp: 0 }));
   const wire = (o: DevFleaOrder) => ({ ...o, timestamp: BigInt(o.timestamp) });
@@ -80,6 +92,24 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
     c.send(PB_SCFleaMarketUpdataOrderSchema, { orderType: 0, orderIndex: slot, data: wire(o) });
   };
 
+  /** Puts one spare piece of the bag up for sale; false when it cannot be. */
+  const sell = (c: DevConnection, itemId: number): boolean => {
+    const slot = state.sell.findIndex((o) => o.itemId === 0 || o.orderType === TAKEN);
+    if (!purse || !sellable.has(itemId) || slot < 0) return false;
+    const bag = FurnitureBag(purse).bag;
+    const held = bag.get(itemId) ?? 0;
+    if (held <= 0) return false;
+    bag.set(itemId, held - 1);
+    sendItem(c, itemId, held - 1);
+    state.sell[slot] = { itemId, orderType: 0, timestamp: Math.floor(clock()) + SELL_WAIT };
+    return true;
+  };
+
+  /** A renewed market: the same goods on offer again, from the other sellers. */
+  const renew = () => {
+    state.market = state.market.map((g) => ({ ...g, sellerId: (g.sellerId % 2) + 1, isBuy: false }));
+  };
+
   const state: FleaMarketFeatureState = {
     name: "fleaMarket",
     buy: free(),
@@ -96,9 +126,17 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
             return;
           case BUY_TAKE_GOODS:
             return take(c, p[0] ?? -1);
+          case SELL_MARKET:
+            sell(c, p[0] ?? 0);
+            return sendInfo(c);
           default:
             return;
         }
+      },
+      1663: (m: { seq?: number }, c: DevConnection) => {
+        if (m.seq !== RENEW_AD) return false;
+        renew();
+        sendInfo(c);
       },
     },
   };
