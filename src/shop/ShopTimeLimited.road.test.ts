@@ -1,0 +1,66 @@
+// The shop's time-limited tab as a player takes it: with the gift period open on the stand-in server the tab
+// shows the period's packs with their colours, prices and the period's countdown, and a pack is ordered through
+// the purchase pipeline, once for two quick taps.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import { OrderCtrl } from "./OrderCtrl";
+import { ShopPage, type ShopView } from "./views/ShopView";
+import type { TimeLimitedItem } from "./views/ShopTimeLimitedViews";
+import type { GButton, GTextField } from "../uikit";
+
+describe("the shop's time-limited packs against the stand-in server", () => {
+  const server = useRoadServer();
+  const shop = () => server.features.find((f) => f.name === "shop") as ShopFeatureState;
+
+  it("has no tab while the gift period is closed", async () => {
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.LimitedDuration);
+    const view = await road.shown<ShopView>("ShopView");
+    expect([view.page, view.viewNode.BtnTab3!.visible]).toEqual([ShopPage.Diamond, false]);
+  });
+
+  it("lists the period's packs and orders one", async () => {
+    shop().giftPeriodOpen = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    expect(view.page).toBe(ShopPage.Diamond);
+    road.tap(view.viewNode.BtnTab3, "the time-limited tab");
+    expect([view.page, view.viewNode.title!.text]).toEqual([ShopPage.TimeLimited, "期间限定"]);
+    const panel = view.viewNode.TimeLimited!;
+    const rows = () => panel.viewNode.ShowList!.children as TimeLimitedItem[];
+    await run.until(() => rows().length === 2, "the period's two packs");
+    expect(panel.viewNode.Empty!.visible).toBe(false);
+    const cost = (b: GButton | null) => (b!.getChild("OriginalCost") as GTextField).text;
+    expect(
+      rows().map((r) => {
+        const v = r.viewNode;
+        return [
+          (v.NameShow as GTextField).text,
+          (v.NameShow as GTextField).strokeColor,
+          (v.Desc as GTextField).color,
+          cost(v.BtnBuy),
+          v.BtnBuy!.title,
+        ];
+      }),
+    ).toEqual([
+      ["盛夏礼包", "#b04775", "#984964", OrderCtrl.PrefixByGold(120), OrderCtrl.PrefixByGold(60)],
+      ["星夜礼包", "#d9805d", "#785449", OrderCtrl.PrefixByGold(680), OrderCtrl.PrefixByGold(300)],
+    ]);
+    expect(rows()[0]!.viewNode.Timer!.text).toMatch(/\d/);
+
+    road.mark();
+    const buy = rows()[1]!.viewNode.BtnBuy!;
+    road.tap(buy, "the second pack's price");
+    road.tap(buy, "the same price again");
+    await road.received(1467);
+    expect(road.toasts()).toContain("等待支付中");
+    expect(shop().prechecks).toEqual(["2057-0-1"]);
+    run.game.advance(11);
+    await run.until(() => buy.title === OrderCtrl.PrefixByGold(300) && !buy.grayed, "the price ready again");
+  });
+});
