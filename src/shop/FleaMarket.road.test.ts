@@ -66,6 +66,7 @@ describe("the flea market against the stand-in server", () => {
     expect([bought!.reqType, bought!.param]).toEqual([1, [1]]);
     await road.gone("FleaConfirmView");
     await run.until(() => goods()[1]!.viewNode.Selled!.visible, "the good stamped sold");
+    expect([goods()[1]!.viewNode.Mask!.visible, data.buyIdx]).toEqual([true, -1]);
     expect(data.BuyOrderList[0]!.itemId).toBe(1002);
 
     road.tap(view.viewNode.BtnTab2, "the trades tab");
@@ -128,6 +129,14 @@ describe("the flea market against the stand-in server", () => {
     const goods = () => view.viewNode.GoodsList!.children as FleaGoodsItem[];
     await run.until(() => goods().length === 3, "the three goods");
     expect(goods()[0]!.viewNode.LabSeller!.text).toBe("小熊");
+    // a good looked at but not bought gets no sold stamp at the list's next drawing
+    road.tap(goods()[0], "the sofa on offer");
+    const looked = await road.shown<FleaMarketBuyView>("FleaMarketBuyView");
+    road.tap(looked.viewNode.BtnClose, "the details' close");
+    await road.gone("FleaMarketBuyView");
+    road.tap(view.viewNode.BtnTab1, "the sale tab");
+    road.tap(view.viewNode.BtnTab0, "the market tab again");
+    expect([goods()[0]!.viewNode.Selled!.visible, data.buyIdx]).toEqual([false, -1]);
     // an ad-free role's advert counts as watched at once
     server.connections.at(-1)!.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
     await run.until(() => RoleData.Inst().IsUseAdFree, "the role ad-free");

@@ -48,6 +48,7 @@ export class FleaGoodsItem extends BaseItem {
     LabPrice: null as GObject | null,
     LabSeller: null as GObject | null,
     Selled: null as GObject | null,
+    Mask: null as GObject | null,
   };
   goods: PB_FleaMarketGoods | undefined;
   position = 0;
@@ -69,7 +70,21 @@ export class FleaGoodsItem extends BaseItem {
     UH.SetText(v.LabPrice, String(price(d.GetGoodsCfg(g.itemId)).num));
     const seller = d.GetSellerInformationCfg(Int64ToNumber(g.sellerId, "sellerId"));
     UH.SetText(v.LabSeller, String(seller?.seller_name ?? ""));
-    if (v.Selled) v.Selled.visible = g.isBuy;
+    // the good just bought gets its stamp pressed on; one whose purchase was not made keeps none
+    const stamp = d.buyIdx === this.position && g.isBuy ? this.getTransition("t0") : null;
+    if (d.buyIdx === this.position) d.buyIdx = -1;
+    if (!stamp) return this.DrawSold();
+    this.ShowSold(true);
+    stamp.play(() => this.DrawSold());
+  }
+
+  private DrawSold(): void {
+    this.ShowSold(!!this.goods?.isBuy);
+  }
+
+  private ShowSold(sold: boolean): void {
+    if (this.viewNode.Selled) this.viewNode.Selled.visible = sold;
+    if (this.viewNode.Mask) this.viewNode.Mask.visible = sold;
   }
 
   OnClick(): void {
@@ -308,8 +323,9 @@ export class FleaMarketView extends BaseView {
     if (v.BtnTab2) RedPoint.redChange(v.BtnTab2, d.GeFleaMarketTransactionRed());
     if (this.tab === FleaTab.Browse) {
       this.goods = d.MarketList.filter((g) => g.itemId > 0);
-      d.buyIdx = -1;
       if (v.GoodsList) v.GoodsList.numItems = this.goods.length;
+      // a purchase mark lives until the list's next drawing
+      d.buyIdx = -1;
       this.StartRefreshCountdown();
     } else if (this.tab === FleaTab.Sell) {
       this.sells = cabinPort
