@@ -38,6 +38,22 @@ const port: DressPort = {
   WatchSavedOutfit: (onChange) => AddSMDWatch(data().ResultData, onChange, ["FlushInfo"]),
   SavedLooks: () => data().GetDressPlayId(),
   RoleInitSuit: () => data().GetRoleInitSuit(),
+  GetItemLookSkins: (itemIds) => {
+    const d = data();
+    d.InitTempPlayDress();
+    const looks = itemIds.flatMap((id) => {
+      const look = Number(d.GetPlayerLookCfgByItemId(id)?.id);
+      return look > 0 ? [look] : [];
+    });
+    return d.GetSuitNames(looks.join("|"));
+  },
+  GetPetSuitSkins: (suitId) => {
+    const ids = String(data().GetSpriteSuitCfg(suitId)?.appoint_look ?? "")
+      .split("|")
+      .map(Number)
+      .filter((n) => n > 0);
+    return data().GetMascotSkinNames(ids);
+  },
 };
 
 export const DressModule: GameModule = {

@@ -8,7 +8,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
 import { OrderCtrl } from "./OrderCtrl";
 import { ShopPage, type ShopView } from "./views/ShopView";
-import type { TimeLimitedItem } from "./views/ShopTimeLimitedViews";
+import type { ShopLimitGiftPreView, ShopLimitGiftView, TimeLimitedItem } from "./views/ShopTimeLimitedViews";
 import type { GButton, GTextField } from "../uikit";
 
 describe("the shop's time-limited packs against the stand-in server", () => {
@@ -62,5 +62,26 @@ describe("the shop's time-limited packs against the stand-in server", () => {
     expect(shop().prechecks).toEqual(["2057-0-1"]);
     run.game.advance(11);
     await run.until(() => buy.title === OrderCtrl.PrefixByGold(300) && !buy.grayed, "the price ready again");
+
+    road.tap(rows()[0]!.viewNode.BgSp, "the first pack's art");
+    const detail = await road.shown<ShopLimitGiftView>("ShopLimitGiftView");
+    const d = detail.viewNode;
+    expect([(d.NameShow as GTextField).text, cost(d.BtnBuy!), d.BtnBuy!.title, d.List!.numChildren]).toEqual([
+      "盛夏礼包",
+      "¥12",
+      "¥6",
+      1,
+    ]);
+    road.mark();
+    road.tap(d.BtnBuy, "the detail's price");
+    await road.received(1467);
+    expect(shop().prechecks).toEqual(["2057-0-1", "18-0-0"]);
+    expect(ViewManager.Inst().IsOpen("ShopLimitGiftView")).toBe(true);
+    road.tap(d.BtnPreview, "the preview button");
+    const preview = await road.shown<ShopLimitGiftPreView>("ShopLimitGiftPreView");
+    expect([
+      preview.getController("type")!.selectedIndex,
+      (preview.viewNode.Name as GTextField).text,
+    ]).toEqual([0, "盛夏礼包"]);
   });
 });

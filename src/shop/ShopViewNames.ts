@@ -37,6 +37,8 @@ export const ShopViewNames = DeclareViewNames([
   "RelayGiftView",
   "SavingPotView",
   "ShopLevelPackView",
+  "ShopLimitGiftPreView",
+  "ShopLimitGiftView",
   "ShopView",
 ]);
 

@@ -32,6 +32,11 @@ export interface DressPort {
   SavedLooks(): number[];
   /** The looks a role wears before it saved any: the initial outfit. */
   RoleInitSuit(): number[];
+  /** Skin names of the role in the looks the items unlock (the outfit being tried is first reset to the saved one;
+   * without a face look the current face is kept). */
+  GetItemLookSkins(itemIds: readonly number[]): string[];
+  /** Skin names of the pet in a pet suit. */
+  GetPetSuitSkins(suitId: number): string[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -50,4 +55,6 @@ export const dressPort = declarePort<DressPort>("dress", {
   WatchSavedOutfit: () => () => {},
   SavedLooks: () => [],
   RoleInitSuit: () => [],
+  GetItemLookSkins: () => [],
+  GetPetSuitSkins: () => [],
 });

@@ -1,3 +1,9 @@
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { ResPath } from "../../ui/res/ResPath";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { BaseView } from "../../ui/view/BaseView";
+import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { audioPort, dressPort } from "../../core/port";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -12,7 +18,9 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { GTextField, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
-import { Order_Data } from "../order/OrderData";
+import { Order_Data, RechargeType } from "../order/OrderData";
+import { RoleData } from "../../player/RoleData";
+import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ShopData, type LimitedGiftEntry } from "../ShopData";
 import { FillRewardCell } from "./StageRewardItems";
 
@@ -57,6 +65,7 @@ export class TimeLimitedItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
+    this.viewNode.BgSp?.onClick(() => this.OnClickBg());
     const list = this.viewNode.List;
     if (list) list.itemRenderer = (i, obj) => FillRewardCell(obj, this.items[i]!, 0);
   }
@@ -82,6 +91,10 @@ export class TimeLimitedItem extends BaseItem {
       OrderCtrl.PrefixByGold(Number(cfg.fake_price) || 0),
     );
     const hasSpine = !!cfg.yulan_res_id;
+    if (v.SpineShow instanceof UISpineShow) {
+      v.SpineShow.ClearAni();
+      if (hasSpine) v.SpineShow.LoadSpine(ResPath.SpinePiFuLiBao(String(cfg.yulan_res_id)));
+    }
     if (v.SpineShow) v.SpineShow.visible = hasSpine;
     if (v.LiHui) v.LiHui.visible = !hasSpine;
     const limit = Number(cfg.quota_param) || 0;
@@ -112,9 +125,16 @@ export class TimeLimitedItem extends BaseItem {
     timer.StampTime(end, TimeFormatType.TYPE_TIME_7);
   }
 
+  OnClickBg(): void {
+    if (!this.entry) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    ViewManager.Inst().OpenView(ShopLimitGiftView, this.entry);
+  }
+
   OnClickBuy(): void {
     const e = this.entry;
     if (!e) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
     if (!OrderCtrl.Inst().CheckMaiButtonClick(TimeLimitedPayKey(e))) {
       PublicPopupCtrl.Inst().Center(Language.Common.payWait);
       return;
@@ -151,3 +171,178 @@ export class ShopTimeLimitedPanel extends BaseItem {
     if (this.viewNode.Empty) this.viewNode.Empty.visible = this.entries.length === 0;
   }
 }
+
+/** The detail popup's pay-button key: never registered, so its button has no cooldown. */
+export const LimitGiftDetailPayKey = (e: LimitedGiftEntry) =>
+  `${Mod.Shop.View}-${e.type}-${Number(e.cfg.seq) || 0}1`;
+
+/** A time-limited pack's detail: art, rewards and prices, following the purchase count while open. */
+export class ShopLimitGiftView extends BaseView {
+  declare viewNode: {
+    BgSp: GObject | undefined;
+    NameShow: GObject | undefined;
+    Desc: GObject | undefined;
+    List: GList | undefined;
+    BtnBuy: GButton | undefined;
+    BtnPreview: GButton | undefined;
+    BtnClose: GButton | undefined;
+  };
+  entry: LimitedGiftEntry | undefined;
+  items: { item_id: number; num: number }[] = [];
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "ShopLimitGift",
+      ViewName: "ShopLimitGiftView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    const n = undefined;
+    this.viewNode = { BgSp: n, NameShow: n, Desc: n, List: n, BtnBuy: n, BtnPreview: n, BtnClose: n };
+  }
+
+  override InitData(param?: unknown): void {
+    const e = param as LimitedGiftEntry | undefined;
+    this.entry = e && typeof e === "object" && e.cfg ? e : undefined;
+  }
+
+  override InitListener(): void {
+    const f = ShopData.Inst().FlushData;
+    this.AddSmartDataCare(f, () => this.FlushView(), "FlushLimitedInfo", "FlushLimitGiftPackInfo");
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    v.BtnBuy?.onClick(() => this.OnClickBuy());
+    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnPreview?.onClick(() => this.OnClickPreview());
+    if (v.List) v.List.itemRenderer = (i, obj) => FillRewardCell(obj, this.items[i]!, 0);
+    this.FlushView();
+  }
+
+  FlushView(): void {
+    const e = this.entry;
+    if (!e) return;
+    const v = this.viewNode;
+    const cfg = e.cfg;
+    const count = ShopData.Inst().GetLimitedGiftCount(e.type, Number(cfg.seq) || 0) ?? 0;
+    const [outline, desc] = PackColors(cfg.res_id1);
+    UH.SetIcon(v.BgSp, String(cfg.res_id2 ?? ""), ICON_TYPE.SHOPGIFT);
+    this.items = rewards(cfg.item);
+    if (v.List) v.List.numItems = this.items.length;
+    UH.SetText(v.NameShow, String(cfg.name ?? ""));
+    if (v.NameShow instanceof GTextField) v.NameShow.strokeColor = outline;
+    UH.SetText(v.Desc, String(cfg.des ?? ""));
+    if (v.Desc instanceof GTextField) v.Desc.color = desc;
+    const sign = Language.Recharge.GoldType[0];
+    UH.SetText(v.BtnBuy?.getChild("OriginalCost"), `${sign}${(Number(cfg.fake_price) || 0) / 10}`);
+    if (v.BtnBuy) {
+      v.BtnBuy.title = `${sign}${(Number(cfg.price) || 0) / 10}`;
+      v.BtnBuy.enabled = (Number(cfg.quota_param) || 0) - count > 0;
+    }
+  }
+
+  OnClickBuy(): void {
+    const e = this.entry;
+    if (!e) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    if (!OrderCtrl.Inst().CheckMaiButtonClick(LimitGiftDetailPayKey(e))) return;
+    const price = Number(e.cfg.price) || 0;
+    OrderCtrl.generateOrder(
+      Order_Data.initOrder(
+        e.type,
+        RechargeType.LIMITED_GIFT,
+        price,
+        price,
+        Language.OrderProduct.Name2,
+        Number(e.cfg.seq) || 0,
+      ),
+    );
+  }
+
+  OnClickPreview(): void {
+    if (this.entry) ViewManager.Inst().OpenView(ShopLimitGiftPreView, this.entry.cfg);
+  }
+}
+BaseView.registView(ShopLimitGiftView, "ShopLimitGiftView");
+
+/** A time-limited pack tried on: the player in the pack's looks, or the pet in the pack's suit. */
+export class ShopLimitGiftPreView extends BaseView {
+  declare viewNode: {
+    BgSp: GObject | undefined;
+    SpineShow: GObject | undefined;
+    Name: GObject | undefined;
+    RiZuSpineShow: GObject | undefined;
+    RiZuName: GObject | undefined;
+  };
+  cfg: CfgRow | undefined;
+
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "ShopLimitGift",
+      ViewName: "ShopLimitGiftPreView",
+      LayerType: ViewLayer.Normal,
+      ViewMask: ViewMask.BgBlockClose,
+      OpenAudio: AudioTag.TanChuJieMian,
+      CloseAudio: AudioTag.TongYongClick,
+      ShowAnim: true,
+    };
+    const n = undefined;
+    this.viewNode = { BgSp: n, SpineShow: n, Name: n, RiZuSpineShow: n, RiZuName: n };
+  }
+
+  override InitData(param?: unknown): void {
+    this.cfg = param && typeof param === "object" ? (param as CfgRow) : undefined;
+  }
+
+  get isPetSuit(): boolean {
+    return (Number(this.cfg?.lockedlook_id) || 0) > 0;
+  }
+
+  override InitUI(): void {
+    const v = this.viewNode;
+    const cfg = this.cfg;
+    if (!cfg) return;
+    const c = this.getController("type");
+    if (c) c.selectedIndex = this.isPetSuit ? 1 : 0;
+    UH.SetIcon(v.BgSp, String(cfg.res_id3 ?? ""), ICON_TYPE.SHOPGIFT);
+    UH.SetText(v.Name, String(cfg.name ?? ""));
+    UH.SetText(v.RiZuName, String(cfg.name ?? ""));
+  }
+
+  override onShowEnd(): void {
+    if (!this.cfg) return;
+    if (this.isPetSuit) this.ShowPet();
+    else this.ShowPlayer();
+  }
+
+  /** The player's model stays hidden until the pack's looks are on it. */
+  private ShowPlayer(): void {
+    const show = this.viewNode.SpineShow;
+    if (!(show instanceof UISpineShow) || !this.cfg) return;
+    const items = rewards(this.cfg.item).map((r) => r.item_id);
+    show.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), true, () => {
+      show.PlayAnim("idle", true);
+      show.visible = false;
+      show.SetSkinByNames(dressPort.GetItemLookSkins(items), () => (show.visible = true));
+    });
+  }
+
+  private ShowPet(): void {
+    const show = this.viewNode.RiZuSpineShow;
+    if (!(show instanceof UISpineShow) || !this.cfg) return;
+    const suit = Number(this.cfg.lockedlook_id) || 0;
+    show.alpha = 0;
+    show.LoadSpine(ResPath.SpineSpriteSkin(RoleData.Inst().GetRiZuResId()), true, () => {
+      show.alpha = 1;
+      show.PlayAnim("idle", true);
+      show.SetSkinByNames(dressPort.GetPetSuitSkins(suit));
+    });
+  }
+}
+BaseView.registView(ShopLimitGiftPreView, "ShopLimitGiftPreView");
