@@ -6,7 +6,7 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
-import { ShopPage, type ShopDiamondItem, type ShopView } from "./views/ShopView";
+import { ShopPage, type PearlGoodsItem, type ShopView } from "./views/ShopView";
 import type { BlindBoxView } from "./views/BlindBoxView";
 import type { BlindBoxGiftContentView, ShopBoxGiftItem } from "./views/ShopBoxGiftViews";
 
@@ -19,15 +19,18 @@ describe("the shop's diamond page against the stand-in server", () => {
     road.mark();
     ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
     const view = await road.shown<ShopView>("ShopView");
-    const items = () => view.viewNode.DiamondList!.children as ShopDiamondItem[];
+    const items = () => view.viewNode.DiamondList!.children as PearlGoodsItem[];
     await run.until(() => items().length === 3, "the three packages");
     expect(road.sent(3004)).toHaveLength(1);
     expect(
-      items().map((i) => [i.viewNode.title!.text, i.viewNode.BtnBuy!.title, i.viewNode.FirstTag!.visible]),
+      items().map((i) => {
+        const v = i.viewNode;
+        return [v.ValShow!.text, v.Extra!.text, v.BtnBuy!.title, v.FirstCharge!.visible, v.BtnAd!.visible];
+      }),
     ).toEqual([
-      ["60钻石", "¥6", true],
-      ["300钻石", "¥30", true],
-      ["980钻石", "¥98", true],
+      ["x60", "送0", "¥6", true, false],
+      ["x300", "送0", "¥30", true, false],
+      ["x980", "送0", "¥98", true, false],
     ]);
 
     road.mark();

@@ -329,6 +329,7 @@ export const LanguageSCData = {
     Tab2: "期间限定",
     Tab8: "星匣礼盒",
     Tab9: "菜鸡礼包",
+    Extra: "送{0}",
     ShopMainCard: { Title: "特权卡" },
     ShopMainBox: { Title: "宝箱" },
     ShopMainDiscount: { Title: "特惠" },

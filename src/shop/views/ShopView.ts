@@ -1,5 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { activityPort, guidePort } from "../../core/port";
+import { activityPort, audioPort, guidePort } from "../../core/port";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { Format } from "../../core/utils/TextHelper";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { EOrderInterface } from "../../platform/report/ReportEvent";
@@ -74,12 +76,14 @@ export function ShopTabConfig(): ShopTabRow[] {
 export const DiamondPayKey = (seq: number) => `${Mod.Shop.View}-${seq}`;
 
 /** One diamond package: its diamonds, bonus, first-purchase badge and pay button. */
-export class ShopDiamondItem extends BaseItem {
+export class PearlGoodsItem extends BaseItem {
   override viewNode = {
-    title: null as GObject | null,
-    extra: null as GObject | null,
-    FirstTag: null as GObject | null,
+    IconSp: null as GObject | null,
+    ValShow: null as GObject | null,
+    Extra: null as GObject | null,
+    FirstCharge: null as GObject | null,
     BtnBuy: null as GButton | null,
+    BtnAd: null as GButton | null,
   };
   row: RechargeListInfo | undefined;
 
@@ -94,10 +98,11 @@ export class ShopDiamondItem extends BaseItem {
     if (!row) return;
     const v = this.viewNode;
     const rd = RechargeData.Inst();
-    UH.SetText(v.title, `${row.info.addGold}${Language.Recharge.Diamond}`);
-    UH.SetText(v.extra, row.info.extraReward > 0 ? `+${row.info.extraReward}` : "");
+    UH.SetText(v.ValShow, `x${DataHelper.ConverNum(row.info.addGold)}`);
+    UH.SetText(v.Extra, Format(Language.Shop.Extra, row.info.extraReward));
     const firstTimes = Number(rd.CfgRechargeReward0(row.info.seq)?.reward_times) || 0;
-    if (v.FirstTag) v.FirstTag.visible = firstTimes > row.recharge_times;
+    if (v.FirstCharge) v.FirstCharge.visible = firstTimes - (Number(row.recharge_times) || 0) > 0;
+    if (v.BtnAd) v.BtnAd.visible = false;
     if (v.BtnBuy)
       OrderCtrl.Inst().CheckMaiButton(DiamondPayKey(row.info.seq), v.BtnBuy, rd.MoneyLabel(row.info));
   }
@@ -105,6 +110,7 @@ export class ShopDiamondItem extends BaseItem {
   OnClickBuy(): void {
     const row = this.row;
     if (!row) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
     if (!OrderCtrl.Inst().CheckMaiButtonClick(DiamondPayKey(row.info.seq))) {
       PublicPopupCtrl.Inst().Center(Language.Common.payWait);
       return;
@@ -156,7 +162,7 @@ export class ShopView extends BaseView {
       ...{ LvPack: n, DiamondList: n, TimeLimited: n, BlindBoxGift: n, OpenBoxGift: n },
     };
     this.extendsCfg = [
-      { ResName: "ShopDiamondItem", ExtendsClass: ShopDiamondItem },
+      { ResName: "PearlGoodsItem", ExtendsClass: PearlGoodsItem },
       { ResName: "ShopLvPackPanel", ExtendsClass: ShopLvPackPanel },
       { ResName: "LvPackCell", ExtendsClass: LvPackCell },
       { ResName: "LvPackItem", ExtendsClass: LvPackItem },
@@ -209,7 +215,7 @@ export class ShopView extends BaseView {
       if (btn) btn.x = slots[i] ?? btn.x;
     });
     const list = v.DiamondList;
-    if (list) list.itemRenderer = (i, obj) => (obj as ShopDiamondItem).SetData?.(this.rows[i], i);
+    if (list) list.itemRenderer = (i, obj) => (obj as PearlGoodsItem).SetData?.(this.rows[i], i);
     if (v.OpenBoxGift) v.OpenBoxGift.blindBox = false;
     const first = this.tabs.find((t) => t.modKey === this.openKey) ?? this.tabs[0]!;
     this.SelectPage(first.page);
