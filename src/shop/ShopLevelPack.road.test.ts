@@ -2,6 +2,7 @@
 // detail, and a pack bought over the stand-in server, which then moves to the sold-out end of the strip.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
+import { objectAt } from "../../test/support/touch";
 import { Mod } from "../config/mod/Mod";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -50,7 +51,8 @@ describe("the shop's level packs against the stand-in server", () => {
     road.tap(locked.viewNode.Icon, "the locked pack");
     const locDetail = await road.shown<ShopLevelPackView>("ShopLevelPackView");
     expect(locDetail.getController("c1")!.selectedIndex).toBe(LevelPackState.Locked);
-    locDetail.closeView();
+    expect(objectAt(4, 4)?.name).toBe("Block");
+    road.swipe({ x: 4, y: 4 }, 0, 0, 1); // a tap on the backdrop around the detail
     await road.gone("ShopLevelPackView");
 
     road.tap(s.BtnLast, "the last arrow");
@@ -77,5 +79,24 @@ describe("the shop's level packs against the stand-in server", () => {
     await run.until(() => strip.pages.flat().at(-1)?.cfg.name === "成长礼包", "the bought pack at the end");
     expect(strip.pages.flat().at(-1)!.buyCount).toBe(0);
     expect(BagData.Inst().GetItemNum(40000)).toBe(4700);
+  });
+
+  it("refuses a pack whose price is not held, with the currency's shortage shown", async () => {
+    server.purse.set(40000, 50);
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    const strip = view.viewNode.LvPack!;
+    await run.until(() => strip.pages.length === 2, "the packs");
+    const first = (strip.viewNode.List!.children as LvPackCell[])[0]!.viewNode.List!
+      .children[0] as LvPackItem;
+    road.tap(first.viewNode.Icon, "the first pack");
+    const detail = await road.shown<ShopLevelPackView>("ShopLevelPackView");
+    road.mark();
+    road.tap(detail.viewNode.BtnBuy, "the buy button");
+    expect(road.toasts().at(-1)).toMatch(/不足$/);
+    run.game.tick();
+    expect([road.sent(1533), ViewManager.Inst().IsOpen("ShopLevelPackView")]).toEqual([[], true]);
   });
 });
