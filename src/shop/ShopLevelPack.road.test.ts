@@ -13,6 +13,7 @@ import {
   type ShopLevelPackView,
 } from "./views/ShopLevelPackViews";
 import type { ShopView } from "./views/ShopView";
+import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
 
 describe("the shop's level packs against the stand-in server", () => {
   const server = useRoadServer();
@@ -98,5 +99,28 @@ describe("the shop's level packs against the stand-in server", () => {
     expect(road.toasts().at(-1)).toMatch(/不足$/);
     run.game.tick();
     expect([road.sent(1533), ViewManager.Inst().IsOpen("ShopLevelPackView")]).toEqual([[], true]);
+  });
+
+  it("turns a pack on sale to expired when its countdown runs out in the open shop", async () => {
+    // the three-day growth pack went on sale just short of three days ago
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    shop.levelPacks.set(2, { beginTimes: Math.floor(server.now()) - 3 * 86400 + 20, buyCount: 0 });
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    const s = view.viewNode.LvPack!.viewNode;
+    const item = () =>
+      (s.List!.children as LvPackCell[])
+        .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
+        .find((i) => i.viewNode.title!.text === "成长礼包");
+    await run.until(() => !!item(), "the growth pack");
+    const growth = item()!;
+    expect(growth.getController("c1")!.selectedIndex).toBe(LevelPackState.OnSale);
+    run.game.advance(22);
+    await run.until(
+      () => growth.getController("c1")!.selectedIndex === LevelPackState.Expired,
+      "the growth pack expired",
+    );
   });
 });

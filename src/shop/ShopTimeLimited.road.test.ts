@@ -84,4 +84,16 @@ describe("the shop's time-limited packs against the stand-in server", () => {
       (preview.viewNode.Name as GTextField).text,
     ]).toEqual([0, "盛夏礼包"]);
   });
+
+  it("closes the shop once when the gift period ends", async () => {
+    Object.assign(shop(), { giftPeriodOpen: true, giftPeriodLength: 20 });
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.LimitedDuration);
+    const view = await road.shown<ShopView>("ShopView");
+    expect(view.page).toBe(ShopPage.TimeLimited);
+    await run.until(() => view.viewNode.TimeLimited!.entries.length === 2, "the period's packs");
+    run.game.advance(21);
+    await road.gone("ShopView");
+  });
 });

@@ -43,6 +43,8 @@ export interface ShopFeatureState extends DevFeature {
   levelPacks: Map<number, { beginTimes: number; buyCount: number }>;
   /** The shop's gift period (its time-limited packs) is open. */
   giftPeriodOpen: boolean;
+  /** How long the gift period runs after the login, in seconds. */
+  giftPeriodLength: number;
 }
 
 export function ShopFeature(clock: () => number): ShopFeatureState {
@@ -75,6 +77,7 @@ export function ShopFeature(clock: () => number): ShopFeatureState {
     prechecks: [],
     levelPacks: new Map(),
     giftPeriodOpen: false,
+    giftPeriodLength: 7 * 86400,
     onLogin(c) {
       c.send(PB_SCChongZhiInfoSchema, { chongzhiRewardTimes: PRICE_LIST.map(() => 0) });
       for (const r of levelGoods)
@@ -85,7 +88,7 @@ export function ShopFeature(clock: () => number): ShopFeatureState {
       c.send(PB_SCActivityStatusSchema, {
         activityType: SHOP_GIFT_LIMIT,
         status: 2,
-        param2: BigInt(Math.floor(clock()) + 7 * 86400),
+        param2: BigInt(Math.floor(clock()) + state.giftPeriodLength),
       });
       c.send(PB_SCRALimitGiftPackInfoSchema, { isAll: true, timeSeq: 1, packData: [] });
     },
