@@ -1,4 +1,4 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
@@ -6,7 +6,6 @@ import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { UIEvent, type GButton, type GObject, type GTextInput } from "../../uikit";
 
 /** What the dialog buys, with what, and what runs with the quantity bought. */
@@ -34,15 +33,7 @@ export class BuyNumConfirmView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "BuyNumConfirm",
-      ViewName: "BuyNumConfirmView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("BuyNumConfirm", "BuyNumConfirmView");
     this.viewNode = {
       Tip: undefined,
       ItemIcon: undefined,

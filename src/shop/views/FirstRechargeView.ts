@@ -1,4 +1,4 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -11,7 +11,6 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
 import { FirstRechargeCtrl } from "../FirstRechargeCtrl";
 import { OrderCtrl } from "../OrderCtrl";
@@ -87,15 +86,7 @@ export class FirstRechargeView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "FirstRecharge",
-      ViewName: "FirstRechargeView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("FirstRecharge", "FirstRechargeView");
     this.viewNode = {
       TypeList: undefined,
       RewardList: undefined,

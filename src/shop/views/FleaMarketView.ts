@@ -1,3 +1,4 @@
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort, cabinPort } from "../../core/port";
 import { Mod } from "../../config/mod/Mod";
@@ -16,7 +17,6 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import type { GButton, GList, GObject } from "../../uikit";
@@ -239,15 +239,7 @@ export class FleaMarketView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "FleaMarket",
-      ViewName: "FleaMarketView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("FleaMarket", "FleaMarketView");
     this.viewNode = {
       BtnClose: undefined,
       BtnTab0: undefined,

@@ -1,4 +1,4 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -11,7 +11,6 @@ import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GObject } from "../../uikit";
 import { FleaMarketCtrl } from "../FleaMarketCtrl";
@@ -64,15 +63,7 @@ export class FleaMarketBuyView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "FleaMarket",
-      ViewName: "FleaMarketBuyView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("FleaMarket", "FleaMarketBuyView");
     this.viewNode = {
       icon: undefined,
       title: undefined,
@@ -136,15 +127,7 @@ export class FleaConfirmView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "FleaMarket",
-      ViewName: "FleaConfirmView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("FleaMarket", "FleaConfirmView");
     this.viewNode = {
       Tips: undefined,
       icon: undefined,

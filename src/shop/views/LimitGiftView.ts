@@ -1,4 +1,4 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -11,7 +11,6 @@ import { ActivityData } from "../../player/ActivityData";
 import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import type { GButton, GComponent, GList, GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
@@ -47,15 +46,7 @@ export class LimitGiftView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "LimitGift",
-      ViewName: "LimitGiftView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("LimitGift", "LimitGiftView");
     this.viewNode = {
       ItemList: undefined,
       Reward: undefined,

@@ -1,9 +1,8 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { Format } from "../../core/utils/TextHelper";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { NumberList, PrivilegeCardType, PrivilegeData } from "../privilege/PrivilegeData";
 
@@ -45,15 +44,7 @@ export class PrivilegeCardInfoView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "PrivilegeCard",
-      ViewName: "PrivilegeCardInfoView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("PrivilegeCard", "PrivilegeCardInfoView");
     this.viewNode = { GpShow: undefined, ShowList: undefined, BtnClose: undefined };
     this.extendsCfg = [{ ResName: "TeQuanInfoItem", ExtendsClass: TeQuanInfoItem }];
   }

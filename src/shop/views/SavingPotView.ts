@@ -1,4 +1,4 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { COLORS, COLORSTR } from "../../config/enum/ColorEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -7,7 +7,6 @@ import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../../ui/popup/PublicPopupData";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GButton, GObject, GProgressBar } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { SavingPotCtrl } from "../SavingPotCtrl";
@@ -41,15 +40,7 @@ export class SavingPotView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "SavingPot",
-      ViewName: "SavingPotView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("SavingPot", "SavingPotView");
     this.viewNode = {
       ProgressBar: undefined,
       Num1: undefined,

@@ -1,4 +1,4 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -9,7 +9,6 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
@@ -145,15 +144,7 @@ export class BlindBoxGiftContentView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "BlindBoxGiftContent",
-      ViewName: "BlindBoxGiftContentView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("BlindBoxGiftContent", "BlindBoxGiftContentView");
     this.viewNode = {
       Name: undefined,
       LimitCount: undefined,

@@ -1,4 +1,4 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -10,7 +10,6 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
@@ -216,15 +215,7 @@ export class ShopLevelPackView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "ShopLevelPack",
-      ViewName: "ShopLevelPackView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("ShopLevelPack", "ShopLevelPackView");
     const n = undefined;
     this.viewNode = {
       ...{ BtnBuy: n, Icon: n, Timer: n, title: n, LabDes: n },

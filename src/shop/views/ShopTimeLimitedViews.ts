@@ -1,8 +1,8 @@
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { audioPort, dressPort } from "../../core/port";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -192,15 +192,7 @@ export class ShopLimitGiftView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "ShopLimitGift",
-      ViewName: "ShopLimitGiftView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("ShopLimitGift", "ShopLimitGiftView");
     const n = undefined;
     this.viewNode = { BgSp: n, NameShow: n, Desc: n, List: n, BtnBuy: n, BtnPreview: n, BtnClose: n };
   }
@@ -283,15 +275,7 @@ export class ShopLimitGiftPreView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "ShopLimitGift",
-      ViewName: "ShopLimitGiftPreView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("ShopLimitGift", "ShopLimitGiftPreView");
     const n = undefined;
     this.viewNode = { BgSp: n, SpineShow: n, Name: n, RiZuSpineShow: n, RiZuName: n };
   }

@@ -1,3 +1,4 @@
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { activityPort, audioPort, guidePort } from "../../core/port";
 import { DataHelper } from "../../core/utils/DataHelper";
@@ -11,7 +12,6 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GButton, GList, GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { RechargeCtrl } from "../RechargeCtrl";
@@ -147,15 +147,7 @@ export class ShopView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "Shop",
-      ViewName: "ShopView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("Shop", "ShopView");
     const n = undefined;
     this.viewNode = {
       ...{ BtnClose: n, BtnTab0: n, BtnTab1: n, BtnTab2: n, BtnTab3: n, title: n },
