@@ -241,6 +241,26 @@ function sortFrame(bench: Bench): void {
   bench.figure("sort frame plain / ours", b / a, "x");
 }
 
+/** Milliseconds a plain sort of a layout's boxes by their nearest corner takes, the yardstick of the sorts. */
+function plainBoxSort(
+  layout: (root: Node, count: number, seed: number) => BoxObj[],
+  count: number,
+  rounds: number,
+): number {
+  const boxes = () =>
+    layout(new Node("boxes"), count, count).map((o) => ({
+      minX: o.PosMinX,
+      maxX: o.PosMaxX,
+      minY: o.PosMinY,
+      maxY: o.PosMaxY,
+    }));
+  return timedPart(
+    boxes,
+    (list) => list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY)),
+    rounds,
+  );
+}
+
 /** Milliseconds of `timed` per call, the median of rounds each made ready by `untimed`. */
 function timedPart<T>(untimed: () => T, timed: (t: T) => unknown, rounds: number): number {
   const ms: number[] = [];
@@ -280,15 +300,6 @@ function houseBuild(bench: Bench): void {
       const names = (r: Node) => r.children.map((c) => c.name);
       check(same(names(ours.root), names(root)), `house of ${count} pieces`);
     }
-    const boxes = () =>
-      layoutOf(new Node("boxes"), count, count).map((o) => ({
-        minX: o.PosMinX,
-        maxX: o.PosMaxX,
-        minY: o.PosMinY,
-        maxY: o.PosMaxY,
-      }));
-    const plainSort = (list: ReturnType<typeof boxes>) =>
-      list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY));
     const rounds = count >= 10000 ? 1 : count >= 1000 ? 9 : 21;
     let held = 0;
     const a = timedPart(
@@ -299,7 +310,7 @@ function houseBuild(bench: Bench): void {
       },
       rounds,
     );
-    const b = timedPart(boxes, plainSort, rounds);
+    const b = plainBoxSort(layoutOf, count, rounds);
     bench.figure(`house of ${count} pieces: one sort`, a, "ms");
     bench.figure(`house of ${count} pieces: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
     bench.figure(`house of ${count} pieces: per piece`, (a / count) * 1000, "µs/piece");
@@ -412,18 +423,9 @@ function layoutBuild(
       check(same(names(ours.root), names(all.root)), label);
       check(ours.sorter.HeldByBoxCount === count, `${label} ordered from its boxes`);
     }
-    const boxes = () =>
-      layout(new Node("boxes"), count, count).map((o) => ({
-        minX: o.PosMinX,
-        maxX: o.PosMaxX,
-        minY: o.PosMinY,
-        maxY: o.PosMaxY,
-      }));
-    const plainSort = (list: ReturnType<typeof boxes>) =>
-      list.sort((a, b) => a.maxX + a.maxY - (b.maxX + b.maxY) || a.minX + a.minY - (b.minX + b.minY));
     const rounds = count >= 100000 ? 1 : count >= 10000 ? 3 : 9;
     const a = timedPart(room, sort, rounds);
-    const b = timedPart(boxes, plainSort, rounds);
+    const b = plainBoxSort(layout, count, rounds);
     bench.figure(`${label}: one sort`, a, "ms");
     bench.figure(`${label}: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
     bench.figure(`${label}: per piece`, (a / count) * 1000, "µs/piece");

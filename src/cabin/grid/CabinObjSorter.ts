@@ -1,14 +1,10 @@
 import { LogWxError } from "../../core/log/Debugger";
 import { Component, NodeEventType, registerComponent, type Node } from "../../engine";
+import { BoxRelation, SortRelation, type Box } from "./BoxRelation";
 import { CabinSorterObj } from "./CabinSorterObj";
 import { LayoutDepthOrder, StackLevels } from "./LayoutDepthOrder";
 
-/** What one object is to another: above it, below it, or neither covers the other. */
-export const enum SortRelation {
-  None = 0,
-  Above = 1,
-  Below = 2,
-}
+export { SortRelation } from "./BoxRelation";
 
 /** How many pieces one sort may take and still count as a few. */
 const FEW_SORTED = 8;
@@ -165,13 +161,6 @@ class Snap {
   }
 }
 
-interface Box {
-  minX: number;
-  maxX: number;
-  minY: number;
-  maxY: number;
-}
-
 /** What an object was related with, its support's the same way: kept while the object is sorted so. */
 class Held implements Box {
   constructor(
@@ -233,20 +222,12 @@ function boxText(o: CabinSorterObj, b: Box): string {
   return `${o.node?.name ?? ""}:\tx=(${b.minX}-${b.maxX})y=(${b.minY}-${b.maxY})`;
 }
 
-/** The order of two boxes on one support: the nearer is above, unless they lie diagonally apart. */
+/** The order of two boxes on one support (see `BoxRelation`), logging boxes that only partly overlap. */
 export function CompareBoxes(a: CabinSorterObj, b: CabinSorterObj, ba: Box, bb: Box): SortRelation {
-  if (ba.maxX >= bb.minX && ba.minX <= bb.maxX && ba.maxY >= bb.minY && ba.minY <= bb.maxY) {
-    if (ba.minX <= bb.minX && ba.maxX >= bb.maxX && ba.minY <= bb.minY && ba.maxY >= bb.maxY)
-      return SortRelation.Below;
-    if (bb.minX <= ba.minX && bb.maxX >= ba.maxX && bb.minY <= ba.minY && bb.maxY >= ba.maxY)
-      return SortRelation.Above;
-    LogWxError("渲染排序异常！排序对象坐标有重叠:\n" + boxText(a, ba) + "\n" + boxText(b, bb));
-    return SortRelation.None;
-  }
-  if (ba.minY > bb.maxY) return ba.maxX >= bb.minX ? SortRelation.Above : SortRelation.None;
-  if (ba.minX > bb.maxX) return ba.maxY >= bb.minY ? SortRelation.Above : SortRelation.None;
-  if (bb.minY > ba.maxY) return bb.maxX >= ba.minX ? SortRelation.Below : SortRelation.None;
-  return bb.maxY >= ba.minY ? SortRelation.Below : SortRelation.None;
+  const r = BoxRelation(ba, bb);
+  if (r !== undefined) return r;
+  LogWxError("渲染排序异常！排序对象坐标有重叠:\n" + boxText(a, ba) + "\n" + boxText(b, bb));
+  return SortRelation.None;
 }
 
 /**

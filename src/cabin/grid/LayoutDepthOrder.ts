@@ -11,7 +11,8 @@
 // depends on which of those pieces was related later. Such a bunch stands as one piece on its surface, and
 // the pieces standing on it (all of its trees, on the floor) are related pair by pair among themselves.
 
-import { lowerBound, SurfaceOrder } from "./SurfaceOrder";
+import { BoxRelation, SortRelation } from "./BoxRelation";
+import { lowerBound, SurfaceOrder, type PieceBoxes } from "./SurfaceOrder";
 
 /** Deeper stacks take the plain sort: each piece taken walks its supports down to the floor. */
 export const MAX_STACK_DEPTH = 32;
@@ -42,27 +43,13 @@ export function StackLevels(parent: ArrayLike<number>): Int32Array | null {
   return level;
 }
 
-export interface LayoutPieces {
-  minX: ArrayLike<number>;
-  maxX: ArrayLike<number>;
-  minY: ArrayLike<number>;
-  maxY: ArrayLike<number>;
-  flat: ArrayLike<boolean>;
-  /** The order the pieces were related in. */
-  time: ArrayLike<number>;
+export interface LayoutPieces extends PieceBoxes {
   /** The piece each one stands on, −1 for the floor. */
   parent: ArrayLike<number>;
   /** From `StackLevels`. */
   level: Int32Array;
   /** Told each pair of pieces of one kind on one surface partly overlapping, which have no order. */
   partly?: (i: number, j: number) => void;
-}
-
-/** What one piece is to another. */
-const enum Rel {
-  None = 0,
-  Above = 1,
-  Below = 2,
 }
 
 /** The pieces of one level standing on one piece, ordered as pieces of one surface. */
@@ -269,29 +256,22 @@ class LayoutRun {
   }
 
   /** Two pieces side by side on one surface, `a` related later. */
-  private side(a: number, b: number): Rel {
+  private side(a: number, b: number): SortRelation {
     const { minX, maxX, minY, maxY, flat } = this.p;
-    if (flat[a] !== flat[b]) return flat[a] ? Rel.Below : Rel.Above;
-    if (maxX[a] >= minX[b] && minX[a] <= maxX[b] && maxY[a] >= minY[b] && minY[a] <= maxY[b]) {
-      if (minX[a] <= minX[b] && maxX[a] >= maxX[b] && minY[a] <= minY[b] && maxY[a] >= maxY[b])
-        return Rel.Below;
-      if (minX[b] <= minX[a] && maxX[b] >= maxX[a] && minY[b] <= minY[a] && maxY[b] >= maxY[a])
-        return Rel.Above;
-      this.p.partly?.(a, b);
-      return Rel.None;
-    }
-    if (minY[a] > maxY[b]) return maxX[a] >= minX[b] ? Rel.Above : Rel.None;
-    if (minX[a] > maxX[b]) return maxY[a] >= minY[b] ? Rel.Above : Rel.None;
-    if (minY[b] > maxY[a]) return maxX[b] >= minX[a] ? Rel.Below : Rel.None;
-    return maxY[b] >= minY[a] ? Rel.Below : Rel.None;
+    if (flat[a] !== flat[b]) return flat[a] ? SortRelation.Below : SortRelation.Above;
+    const box = (i: number) => ({ minX: minX[i], maxX: maxX[i], minY: minY[i], maxY: maxY[i] });
+    const r = BoxRelation(box(a), box(b));
+    if (r !== undefined) return r;
+    this.p.partly?.(a, b);
+    return SortRelation.None;
   }
 
   /** What the supports' walk makes a to b, `a` related later. */
-  private pairRelation(a: number, b: number): Rel {
+  private pairRelation(a: number, b: number): SortRelation {
     const { parent, level } = this.p;
     const [ra, rb] = [this.rootOf[a], this.rootOf[b]];
     if (ra !== rb) return this.side(ra, rb);
-    if (level[a] !== level[b]) return level[a] > level[b] ? Rel.Above : Rel.Below;
+    if (level[a] !== level[b]) return level[a] > level[b] ? SortRelation.Above : SortRelation.Below;
     while (parent[a] !== parent[b]) [a, b] = [parent[a], parent[b]];
     return this.side(a, b);
   }
@@ -319,8 +299,8 @@ class LayoutRun {
       for (let j = i + 1; j < ids.length; j++) {
         const [later, earlier] = time[ids[i]] > time[ids[j]] ? [ids[i], ids[j]] : [ids[j], ids[i]];
         const r = this.pairRelation(later, earlier);
-        if (r === Rel.Above) link(later, earlier);
-        else if (r === Rel.Below) link(earlier, later);
+        if (r === SortRelation.Above) link(later, earlier);
+        else if (r === SortRelation.Below) link(earlier, later);
       }
     this.pairwise.set(key, pw);
     for (const v of ids) if (pw.blocked.get(v) === 0) out.push(v);

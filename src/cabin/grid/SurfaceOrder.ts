@@ -6,6 +6,8 @@
 // two quarter-planes, one over the points (maxX, minY) and one over the points (minX, maxY). The queue sort
 // takes a piece once the last piece above it leaves the queue; the quarters tell when that happens.
 
+import { BoxRelation, SortRelation } from "./BoxRelation";
+
 const NONE = -Infinity;
 
 /** Max over a fixed row of values, with the rightmost value above a bound and the first value at a bound. */
@@ -302,7 +304,8 @@ function aboveAny(
 /** Overlapping pairs beyond this many a piece take the plain sort, which relates them one by one as well. */
 const OVERLAPS_PER_PIECE = 8;
 
-export interface SurfacePieces {
+/** Pieces by their list position: their boxes, whether each lies flat, and when each was related. */
+export interface PieceBoxes {
   minX: ArrayLike<number>;
   maxX: ArrayLike<number>;
   minY: ArrayLike<number>;
@@ -310,6 +313,9 @@ export interface SurfacePieces {
   flat: ArrayLike<boolean>;
   /** The order the pieces were related in: of two equal boxes the one related first is above. */
   time: ArrayLike<number>;
+}
+
+export interface SurfacePieces extends PieceBoxes {
   /** Pieces that support others: two of them with equal boxes are ordered by what they support. */
   supporting?: ArrayLike<boolean>;
   /** Told each pair of pieces of one kind partly overlapping, which have no order. */
@@ -382,10 +388,11 @@ export class SurfaceOrder {
       if (!pairs) return null;
       for (let k = 0; k < pairs.length; k += 2) {
         const [a, b] = [pairs[k], pairs[k + 1]];
-        const aHoldsB = b0[a] <= b0[b] && b1[a] >= b1[b] && c0[a] <= c0[b] && c1[a] >= c1[b];
-        const bHoldsA = b0[b] <= b0[a] && b1[b] >= b1[a] && c0[b] <= c0[a] && c1[b] >= c1[a];
-        if (aHoldsB) covers.push(bottom[b], top[a]);
-        else if (bHoldsA) covers.push(bottom[a], top[b]);
+        const box = (i: number) => ({ minX: b0[i], maxX: b1[i], minY: c0[i], maxY: c1[i] });
+        // the pair shares cells: the box inside the other is above it
+        const r = BoxRelation(box(a), box(b));
+        if (r === SortRelation.Below) covers.push(bottom[b], top[a]);
+        else if (r === SortRelation.Above) covers.push(bottom[a], top[b]);
         else p.partly?.(ids[one[a]], ids[one[b]]);
       }
       const local = new Int32Array(m);
