@@ -2,7 +2,7 @@ import { LogWxError } from "../../core/log/Debugger";
 import { Component, NodeEventType, registerComponent, type Node } from "../../engine";
 import { BoxRelation, SortRelation, type Box } from "./BoxRelation";
 import { CabinSorterObj } from "./CabinSorterObj";
-import { LayoutDepthOrder, StackLevels } from "./LayoutDepthOrder";
+import { LayoutDepthOrder, StackLevels, SupportsRelation } from "./LayoutDepthOrder";
 
 export { SortRelation } from "./BoxRelation";
 
@@ -196,26 +196,9 @@ function sideBySide(a: Held, b: Held): SortRelation {
   return CompareBoxes(a.obj, b.obj, a, b);
 }
 
-function depthOf(h: Held): number {
-  let d = 0;
-  for (let p = h.parent; p; p = p.parent) d++;
-  return d;
-}
-
-/**
- * The relation the supports' walk gives two objects so held: of two trees of supports the roots decide; in one
- * tree the object standing deeper is above, and of two standing equally deep the objects where their
- * supports part.
- */
+/** The relation the supports' walk gave two objects so held, `a` related later. */
 function heldRelation(a: Held, b: Held): SortRelation {
-  const [da, db] = [depthOf(a), depthOf(b)];
-  let [ra, rb] = [a, b];
-  while (ra.parent) ra = ra.parent;
-  while (rb.parent) rb = rb.parent;
-  if (ra !== rb) return sideBySide(ra, rb);
-  if (da !== db) return da > db ? SortRelation.Above : SortRelation.Below;
-  while (a.parent !== b.parent) [a, b] = [a.parent!, b.parent!];
-  return sideBySide(a, b);
+  return SupportsRelation(a, b, (h) => h.parent, sideBySide);
 }
 
 function boxText(o: CabinSorterObj, b: Box): string {

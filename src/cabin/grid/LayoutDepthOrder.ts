@@ -43,6 +43,30 @@ export function StackLevels(parent: ArrayLike<number>): Int32Array | null {
   return level;
 }
 
+/**
+ * What the supports' walk makes piece a to piece b (a related later), `up` giving the support of a piece (none on
+ * the floor) and `side` the order of two pieces side by side on one surface: of two trees of supports the roots
+ * decide; in one tree the piece standing deeper is above, and of two standing equally deep the pieces where
+ * their supports part.
+ */
+export function SupportsRelation<T>(
+  a: T,
+  b: T,
+  up: (x: T) => T | null,
+  side: (x: T, y: T) => SortRelation,
+): SortRelation {
+  const rootAndDepth = (x: T): [T, number] => {
+    let d = 0;
+    for (let u = up(x); u !== null; u = up(u)) [x, d] = [u, d + 1];
+    return [x, d];
+  };
+  const [[ra, da], [rb, db]] = [rootAndDepth(a), rootAndDepth(b)];
+  if (ra !== rb) return side(ra, rb);
+  if (da !== db) return da > db ? SortRelation.Above : SortRelation.Below;
+  while (up(a) !== up(b)) [a, b] = [up(a)!, up(b)!];
+  return side(a, b);
+}
+
 export interface LayoutPieces extends PieceBoxes {
   /** The piece each one stands on, −1 for the floor. */
   parent: ArrayLike<number>;
@@ -268,12 +292,13 @@ class LayoutRun {
 
   /** What the supports' walk makes a to b, `a` related later. */
   private pairRelation(a: number, b: number): SortRelation {
-    const { parent, level } = this.p;
-    const [ra, rb] = [this.rootOf[a], this.rootOf[b]];
-    if (ra !== rb) return this.side(ra, rb);
-    if (level[a] !== level[b]) return level[a] > level[b] ? SortRelation.Above : SortRelation.Below;
-    while (parent[a] !== parent[b]) [a, b] = [parent[a], parent[b]];
-    return this.side(a, b);
+    const parent = this.p.parent;
+    return SupportsRelation(
+      a,
+      b,
+      (x) => (parent[x] >= 0 ? parent[x] : null),
+      (x, y) => this.side(x, y),
+    );
   }
 
   /** Relates a bunch's pieces of level l (all of them on the floor) pair by pair and frees the unblocked. */
