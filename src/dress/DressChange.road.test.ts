@@ -7,6 +7,7 @@ import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import type { DressFeatureState } from "../../tools/dev-server/features/DressFeature";
 import type { OrdersFeatureState } from "../../tools/dev-server/features/OrdersFeature";
 import { ViewManager } from "../ui/view/ViewManager";
+import { Mod } from "../config/mod/Mod";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
@@ -160,5 +161,61 @@ describe("the dress-change screen against the stand-in server", () => {
     expect(settle!.chooseList).toEqual([51103, 51106, 51107]);
     await road.gone("DressChangeOrderView");
     expect(road.sent<{ reqType?: number }>(4086).filter((m) => m.reqType === 1)).toHaveLength(1);
+  });
+});
+
+describe("colours and the contest tab of the dress-change screen", () => {
+  const server = useRoadServer();
+
+  it("a tapped colour option is picked for the worn look and shows on the model at once", async () => {
+    const road = await startRoad(server);
+    const dress = server.features.find((f) => f.name === "dress") as DressFeatureState;
+    const view = await openDressScreen(road);
+    await road.run.until(() => data().IsFirst, "the first save");
+    dress.Give(server.connections.at(-1)!, 1103);
+    await road.run.until(() => data().IsHasLook(1103), "the plaid shirt owned");
+    await road.run.until(() => skins(view.viewNode.RoleSpine).includes("top_01"), "the character model");
+    const look = view.board!.GetTabberPanel("DressChangeLookPanel") as DressChangeLookPanel;
+    road.tap(look.viewNode.BtnColorMode, "the colour mode");
+    // only the look with colour variants is listed; a tap puts it on and shows its colours
+    expect(look.shown.map((r) => r.id)).toEqual([1103]);
+    road.tap(await rowCell(road, look.viewNode.LookList, 1103), "the plaid shirt");
+    expect(skins(view.viewNode.RoleSpine)).toContain("top_02");
+    const options = look.viewNode.ChangeSelect!.viewNode.OptionList!;
+    const page = (i: number, name: string) =>
+      (
+        options.getChildAt(i) as GObject & { getController(n: string): { selectedIndex: number } | null }
+      ).getController(name)?.selectedIndex;
+    await childAt(road, options, 2);
+    // the base colour is worn; both variants are still locked
+    expect([0, 1, 2].map((i) => page(i, "isWear"))).toEqual([1, 0, 0]);
+    expect([1, 2].map((i) => page(i, "isLock"))).toEqual([1, 1]);
+
+    road.tap(options.getChildAt(1), "the first colour variant");
+    expect(data().GetTempHuanhua(1103)).toBe(0);
+    expect(skins(view.viewNode.RoleSpine)).toContain("top_02_blue");
+    expect(skins(view.viewNode.RoleSpine)).not.toContain("top_02");
+    expect([0, 1, 2].map((i) => page(i, "isWear"))).toEqual([0, 1, 0]);
+    road.tap(options.getChildAt(0), "the base colour");
+    expect(skins(view.viewNode.RoleSpine)).toContain("top_02");
+    expect([0, 1, 2].map((i) => page(i, "isWear"))).toEqual([1, 0, 0]);
+  });
+
+  it("showing the contest tab after an unsaved change puts the saved outfit back on the model", async () => {
+    const road = await startRoad(server);
+    const view = await openDressScreen(road);
+    await road.run.until(() => data().IsFirst, "the first save");
+    await road.run.until(() => skins(view.viewNode.RoleSpine).includes("hair_01"), "the character model");
+    const look = view.board!.GetTabberPanel("DressChangeLookPanel") as DressChangeLookPanel;
+    road.tap(await childAt(road, look.viewNode.TabList!, 1), "the hair tab");
+    road.tap(await rowCell(road, look.viewNode.LookList, 1101), "the long hair");
+    expect(skins(view.viewNode.RoleSpine)).toContain("hair_02");
+    // the work orders' contest button shows this tab of the open screen (the screen has no tab bar of its own)
+    view.SelectTabbar(Mod.DressChange.PK);
+    expect(data().GetTempPlayDress(0)).toBe(1001);
+    expect(skins(view.viewNode.RoleSpine)).toContain("hair_01");
+    expect(skins(view.viewNode.RoleSpine)).not.toContain("hair_02");
+    road.tap(view.viewNode.BtnClose, "close");
+    await road.gone("DressChangeView");
   });
 });

@@ -40,12 +40,11 @@ const port: DressPort = {
   RoleInitSuit: () => data().GetRoleInitSuit(),
   GetItemLookSkins: (itemIds) => {
     const d = data();
-    d.InitTempPlayDress();
     const looks = itemIds.flatMap((id) => {
       const look = Number(d.GetPlayerLookCfgByItemId(id)?.id);
       return look > 0 ? [look] : [];
     });
-    return d.GetSuitNames(looks.join("|"));
+    return d.GetSavedFaceSuitNames(looks);
   },
   GetPetSuitSkins: (suitId) => {
     const ids = String(data().GetSpriteSuitCfg(suitId)?.appoint_look ?? "")

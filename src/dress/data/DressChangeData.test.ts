@@ -280,3 +280,28 @@ describe("skin names", () => {
     expect(data().IsSanWalk([1003, 1108])).toBe(true);
   });
 });
+
+describe("the looks of shop items shown on a figure outside the dress screen", () => {
+  it("leave the outfit being edited alone and wear the saved face", async () => {
+    const { DressModule } = await import("../DressModule");
+    const { dressPort } = await import("../../core/port/DressPort");
+    DressModule.provide!();
+    owned([1001], [1002], [1003], [1004], [1005], [1101], [1103]);
+    saved([
+      [P.HAIR, 0, 1001],
+      [P.FACE, 0, 1002],
+      [P.CLOTHING, 0, 1003],
+    ]);
+    data().InitTempPlayDress();
+    data().ChangeRoleSave(1101);
+    // the long hair and the plaid shirt by their items: the saved face (smile) is added, the edit stays
+    expect(dressPort.GetItemLookSkins([51101, 51103])).toEqual([
+      "skin",
+      "hair_02",
+      "top_02",
+      "face_01",
+      "eye_01",
+    ]);
+    expect(worn().slice(0, 3)).toEqual([1101, 1002, 1003]);
+  });
+});

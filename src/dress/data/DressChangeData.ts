@@ -283,6 +283,12 @@ export class DressChangeData extends DataBase {
     }
   }
 
+  /** Drops the unsaved role edits for the saved outfit and tells every watcher of the edited outfit. */
+  ResetTempPlayDress(): void {
+    this.InitTempPlayDress();
+    this.ResultData.FlushChangeRole = !this.ResultData.FlushChangeRole;
+  }
+
   UseRoleInitSuit(): void {
     for (const r of rowsOf(T.CfgDressChange?.playerinit)) {
       this.slotSet(this.tempPlayDress, num(r.part), 0, num(r.look_id));
@@ -819,6 +825,20 @@ export class DressChangeData extends DataBase {
     if (!looks.some((id) => this.partOf(id, false) === ROLE_PART_TYPE.FACE))
       for (const id of this.tempPlayDress.get(ROLE_PART_TYPE.FACE) ?? [])
         if (id) names.push(...this.GetPlayerSpinePaths(id));
+    return names;
+  }
+  /**
+   * The looks' skins over the saved outfit's face (the initial suit's while nothing is saved), for a preview
+   * outside the dress screen: it reads no edited outfit and changes none.
+   */
+  GetSavedFaceSuitNames(looks: readonly number[]): string[] {
+    const names = this.GetSpineSkinNames(looks);
+    if (looks.some((id) => this.partOf(id, false) === ROLE_PART_TYPE.FACE)) return names;
+    const saved = this.PlayInfo.filter((d) => d.dressId !== 0);
+    const faces = saved.length
+      ? saved.filter((d) => d.part === ROLE_PART_TYPE.FACE).map((d) => d.dressId)
+      : [this.GetRoleInitDressId(ROLE_PART_TYPE.FACE)].filter((id) => id > 0);
+    for (const id of faces) names.push(...this.GetPlayerSpinePaths(id));
     return names;
   }
   GetSkinSuitNames(suitRow: CfgRow): string[] {

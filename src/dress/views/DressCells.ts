@@ -6,7 +6,7 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { ResPath } from "../../ui/res/ResPath";
-import type { GList, GLoader, GObject, GProgressBar } from "../../uikit";
+import { UIEvent, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
 import { Color } from "../../engine";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { DressChangeData, IdList } from "../data/DressChangeData";
@@ -168,7 +168,7 @@ export class ChangeSelectItem extends BaseItem {
   options: ColourOption[] = [];
 
   protected override onItemBuilt(): void {
-    this.viewNode.OptionList?.on("onClickItem", (ctx) => {
+    this.viewNode.OptionList?.on(UIEvent.ClickItem, (ctx) => {
       const o = this.options[ClickedRow(this.viewNode.OptionList, ctx.data)];
       if (o) data().SetTempHuanhua(o.lookId, o.index);
     });

@@ -68,8 +68,9 @@ export class DressChangePkPanel extends BasePanel {
   override InitPanel(): void {
     const v = this.viewNode;
     const d = data();
-    // unsaved changes of the other tabs are dropped: the contest starts from the saved outfit
-    d.InitTempPlayDress();
+    // unsaved changes of the other tabs are dropped: the contest starts from the saved outfit, and the
+    // model and the other tabs are told so
+    d.ResetTempPlayDress();
     this.owned = d.GetAllUnlockLookList();
     const r = d.ResultData;
     this.AddSmartDataCare(r, () => this.Redraw(), "FlushChangeRole", "FlushSearchLook");
