@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { releaseAfter } from "../../test/support/gates";
 import { PB_SCTimeAckSchema } from "../proto/core_pb";
 import { NetNode } from "./net/NetNode";
-import { Node } from "../engine";
+import { Node, NodeEventType } from "../engine";
 import { GObject } from "../uikit";
 import { FakeTimer } from "../host";
 import { AddSMDWatch, CreateSMD, smartdata } from "../core/data/SmartData";
@@ -25,7 +25,10 @@ function kinds(): [string, () => Kind][] {
       "engine node event",
       () => {
         const n = new Node("n");
-        return { listen: (fn) => n.on("e", fn), fire: () => n.emit("e") };
+        return {
+          listen: (fn) => n.on(NodeEventType.SIZE_CHANGED, fn),
+          fire: () => n.emit(NodeEventType.SIZE_CHANGED),
+        };
       },
     ],
     [

@@ -28,9 +28,14 @@ export const DirectorEvent = {
   AFTER_SCENE_LAUNCH: "director-after-scene-launch",
 } as const;
 
+/** The frame's `dt` for the updates, the scene for the launches. */
+export type DirectorEvents = {
+  [K in (typeof DirectorEvent)["BEFORE_UPDATE" | "AFTER_UPDATE"]]: [dt: number];
+} & { [K in (typeof DirectorEvent)["BEFORE_SCENE_LAUNCH" | "AFTER_SCENE_LAUNCH"]]: [scene: Scene] };
+
 type Hooks = { start?(): void; update?(dt: number): void; lateUpdate?(dt: number): void };
 
-export class Director extends EventTarget {
+export class Director extends EventTarget<DirectorEvents> {
   readonly clock: Clock;
   readonly scheduler = new Scheduler();
   /** Touch and wheel injection into the running scene. */

@@ -1,22 +1,30 @@
 // Named events with listeners bound to an optional target, so an owner can drop all of its listeners at once.
 import { reportError } from "./log";
 
-export type Listener = (...args: any[]) => void;
+/**
+ * What an emitter sends: each event name it declares, with the arguments its listeners receive. A name
+ * outside the map does not compile, so a misspelt or never-sent event is caught where it is listened for.
+ */
+export type EventArgs<M> = { [K in keyof M]: readonly unknown[] };
 
-type Entry = { fn: Listener; target: unknown; once: boolean; removed: boolean };
+/** A listener of one event of a map. */
+export type Listener<A extends readonly unknown[] = readonly unknown[]> = (...args: A) => void;
 
-export class EventTarget {
+type AnyListener = (...args: any[]) => void;
+type Entry = { fn: AnyListener; target: unknown; once: boolean; removed: boolean };
+
+export class EventTarget<M extends EventArgs<M> = {}> {
   protected _listeners: Map<string, Entry[]> | undefined;
 
   /** Adds a listener (the same function and target once); gives back the release of exactly it. */
-  on(type: string, fn: Listener, target?: unknown): () => void {
+  on<K extends keyof M & string>(type: K, fn: Listener<M[K]>, target?: unknown): () => void {
     const list = this.listenersOf(type, true)!;
     let entry = list.find((e) => !e.removed && e.fn === fn && e.target === target);
     if (!entry) list.push((entry = { fn, target, once: false, removed: false }));
     return this.releaseOf(type, entry);
   }
 
-  once(type: string, fn: Listener, target?: unknown): () => void {
+  once<K extends keyof M & string>(type: K, fn: Listener<M[K]>, target?: unknown): () => void {
     const list = this.listenersOf(type, true)!;
     const entry: Entry = { fn, target, once: true, removed: false };
     list.push(entry);
@@ -32,7 +40,7 @@ export class EventTarget {
   }
 
   /** Without a callback every listener of the type goes; with a target only the pair matching both. */
-  off(type: string, fn?: Listener, target?: unknown): void {
+  off<K extends keyof M & string>(type: K, fn?: Listener<M[K]>, target?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
     for (const e of list) {
@@ -52,7 +60,7 @@ export class EventTarget {
     }
   }
 
-  hasEventListener(type: string, fn?: Listener, target?: unknown): boolean {
+  hasEventListener<K extends keyof M & string>(type: K, fn?: Listener<M[K]>, target?: unknown): boolean {
     const list = this._listeners?.get(type);
     if (!list) return false;
     return list.some(
@@ -61,14 +69,14 @@ export class EventTarget {
   }
 
   /** Calls the listeners of the type in the order they were added; a throwing listener is logged. */
-  emit(type: string, ...args: unknown[]): void {
+  emit<K extends keyof M & string>(type: K, ...args: M[K]): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
     for (const e of [...list]) {
       if (e.removed) continue;
       if (e.once) e.removed = true;
       try {
-        e.fn.apply(e.target, args);
+        e.fn.apply(e.target, args as unknown as unknown[]);
       } catch (err) {
         reportError(`listener of "${type}"`, err);
       }

@@ -10,7 +10,9 @@ export const GameEvent = {
   RESTART: "game-restart",
 } as const;
 
-export class Game extends EventTarget {
+export type GameEvents = { [K in (typeof GameEvent)[keyof typeof GameEvent]]: [] };
+
+export class Game extends EventTarget<GameEvents> {
   /** Restarts asked for so far. */
   restartCount = 0;
   /** What a restart does; replaceable. Without one, a restart only counts and emits. */

@@ -44,6 +44,9 @@ export class Touch {
   }
 }
 
+/** The four events of a touch. */
+export type TouchType = (typeof TOUCH_TYPES)[number];
+
 export class TouchEvent {
   target: Node | null = null;
   currentTarget: Node | null = null;
@@ -51,7 +54,7 @@ export class TouchEvent {
   /** Set by a handler so that nodes beneath the target also receive the touch. */
   preventSwallow = false;
   constructor(
-    public type: string,
+    public type: TouchType,
     readonly touch: Touch,
     /** All touches down now (for pinches). */
     readonly touches: Touch[],
@@ -111,7 +114,7 @@ const TOUCH_TYPES = [
   NodeEventType.TOUCH_MOVE,
   NodeEventType.TOUCH_END,
   NodeEventType.TOUCH_CANCEL,
-];
+] as const;
 
 /** Default hit test: the point falls in the node's size rectangle around its anchor. */
 export function hitTestNode(node: Node, world: { x: number; y: number }): boolean {
@@ -219,7 +222,7 @@ export class Input {
   }
 
   /** Nodes that would take a touch at the point, top-most first. */
-  nodesAt(x: number, y: number, type?: string): Node[] {
+  nodesAt(x: number, y: number, type?: TouchType | typeof NodeEventType.MOUSE_WHEEL): Node[] {
     const scene = this.director.getScene();
     if (!scene) return [];
     const found: Node[] = [];
@@ -267,7 +270,7 @@ export class Input {
     const taken = this.claimed.get(id) ?? [];
     for (const n of taken) {
       if (!n.isValid || !n.activeInHierarchy) continue;
-      let type = ev.type;
+      let type: TouchType = ev.type;
       if (type === NodeEventType.TOUCH_END && !hitTestNode(n, ev.touch.location))
         type = NodeEventType.TOUCH_CANCEL;
       ev.target = n;
@@ -278,7 +281,7 @@ export class Input {
     return true;
   }
 
-  private bubble(from: Node, type: string, ev: TouchEvent): void {
+  private bubble(from: Node, type: TouchType, ev: TouchEvent): void {
     for (let m: Node | null = from; m && !ev.propagationStopped; m = m.parent) {
       if (!m.hasEventListener(type)) continue;
       ev.currentTarget = m;

@@ -4,6 +4,10 @@
 import { EventTarget } from "./event-target";
 import { Mat4, Size, Vec2, Vec3 } from "./math";
 import type { Component } from "./component";
+import type { TouchEvent, WheelEvent } from "./input";
+import type { AudioSource, AudioSourceEvent, VideoPlayer, VideoPlayerEvent } from "./media";
+import type { Animation } from "./renderers";
+import type { Button, ButtonEvent } from "./widgets";
 
 /** Event names emitted on nodes. */
 export const NodeEventType = {
@@ -22,6 +26,34 @@ export const NodeEventType = {
   ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
   NODE_DESTROYED: "node-destroyed",
 } as const;
+
+type Touch = typeof NodeEventType.TOUCH_START | typeof NodeEventType.TOUCH_MOVE;
+type TouchEnds = typeof NodeEventType.TOUCH_END | typeof NodeEventType.TOUCH_CANCEL;
+type Video = (typeof VideoPlayerEvent)[
+  "PLAYING" | "PAUSED" | "STOPPED" | "COMPLETED" | "READY_TO_PLAY" | "ERROR"];
+
+/**
+ * Every event a node sends, its own and the ones its components send on it, with the arguments its
+ * listeners receive.
+ */
+export type NodeEvents = { [K in Touch | TouchEnds]: [e: TouchEvent] } & {
+  [NodeEventType.MOUSE_WHEEL]: [e: WheelEvent];
+  /** The `TransformBit`s that changed. */
+  [NodeEventType.TRANSFORM_CHANGED]: [bits: number];
+  [NodeEventType.SIZE_CHANGED]: [];
+  [NodeEventType.ANCHOR_CHANGED]: [];
+  [NodeEventType.CHILD_ADDED]: [child: Node];
+  [NodeEventType.CHILD_REMOVED]: [child: Node];
+  /** The parent before the change. */
+  [NodeEventType.PARENT_CHANGED]: [old: Node | null];
+  [NodeEventType.SIBLING_ORDER_CHANGED]: [];
+  [NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED]: [node: Node];
+  [NodeEventType.NODE_DESTROYED]: [node: Node];
+} & { [K in (typeof AudioSourceEvent)[keyof typeof AudioSourceEvent]]: [source: AudioSource] } & {
+  [K in Video]: [player: VideoPlayer];
+} & { [ButtonEvent.CLICK]: [button: Button] } & {
+  [K in "play" | "stop" | "finished"]: [anim: Animation, clip: string];
+};
 
 /** Bits of the transform-changed event. */
 export const TransformBit = { NONE: 0, POSITION: 1, ROTATION: 2, SCALE: 4, TRS: 7 } as const;
@@ -45,7 +77,7 @@ type ConcreteComponentClass<T extends Component> = new () => T;
 
 let nextNodeId = 1;
 
-export class Node extends EventTarget {
+export class Node extends EventTarget<NodeEvents> {
   name: string;
   readonly uuid: string;
   /** Free-form data owners attach to a node. */

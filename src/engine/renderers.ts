@@ -2,7 +2,7 @@
 // render texture draw sprites and filled drawings into it (see render-pass.ts).
 import { type Material, type SpriteFrame, type Texture2D } from "./asset";
 import { Component } from "./component";
-import { EventTarget } from "./event-target";
+import { EventTarget, type Listener } from "./event-target";
 import { Color, Vec2 } from "./math";
 import { registerComponent } from "./prefab";
 
@@ -178,20 +178,26 @@ export class Mask extends Component {
   segments = 64;
 }
 
+type AnimationEventName = "play" | "stop" | "finished";
+/** An animation's listeners hear the event's name, the animation and the clip's name. */
+export type AnimationEvents = {
+  [K in AnimationEventName]: [type: AnimationEventName, anim: Animation, clip: string];
+};
+
 /** Plays named clips of a node animation; state only (clips are names with durations). */
 export class Animation extends Component {
-  private readonly events = new EventTarget();
+  private readonly events = new EventTarget<AnimationEvents>();
   /** Listens to "play", "stop" and "finished" (also emitted on the node). */
-  on(type: string, fn: (...a: any[]) => void, target?: unknown): void {
+  on(type: AnimationEventName, fn: Listener<AnimationEvents[AnimationEventName]>, target?: unknown): void {
     this.events.on(type, fn, target);
   }
-  once(type: string, fn: (...a: any[]) => void, target?: unknown): void {
+  once(type: AnimationEventName, fn: Listener<AnimationEvents[AnimationEventName]>, target?: unknown): void {
     this.events.once(type, fn, target);
   }
-  off(type: string, fn?: (...a: any[]) => void, target?: unknown): void {
+  off(type: AnimationEventName, fn?: Listener<AnimationEvents[AnimationEventName]>, target?: unknown): void {
     this.events.off(type, fn, target);
   }
-  private fire(type: string, name: string): void {
+  private fire(type: AnimationEventName, name: string): void {
     this.events.emit(type, type, this, name);
     this.node.emit(type, this, name);
   }

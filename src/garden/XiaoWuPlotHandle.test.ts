@@ -140,7 +140,7 @@ describe("garden plot handles", () => {
       const t = new Touch(1, 0, 0);
       t.location.x = dx;
       const all = Array.from({ length: fingers }, (_, i) => (i === 0 ? t : new Touch(i + 1, 0, 0)));
-      h.onTouch(kind, new TouchEvent(kind, t, all));
+      h.onTouch(kind, new TouchEvent(`touch-${kind}` as const, t, all));
     };
     touch("start");
     touch("end");

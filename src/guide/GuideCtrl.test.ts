@@ -12,6 +12,7 @@ import { islandPort } from "../core/port/IslandPort";
 import { gardenPort } from "../core/port/GardenPort";
 import { cabinPort } from "../core/port/CabinPort";
 import { touchOn } from "../../test/support/garden";
+import { emitTouch } from "../../test/support/touch";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
@@ -329,10 +330,10 @@ describe("scene-node rows", () => {
     ctrl().AddGuideFun("NodeA", () => void fns.push("fn"));
     ctrl().Start(40);
     expect(overlay.shown).toEqual(["NodeA"]);
-    node.emit(NodeEventType.TOUCH_START);
-    node.emit(NodeEventType.TOUCH_END);
-    node.emit(NodeEventType.TOUCH_START);
-    node.emit(NodeEventType.TOUCH_CANCEL);
+    emitTouch(node, NodeEventType.TOUCH_START);
+    emitTouch(node, NodeEventType.TOUCH_END);
+    emitTouch(node, NodeEventType.TOUCH_START);
+    emitTouch(node, NodeEventType.TOUCH_CANCEL);
     expect(ctrl().IsHasGuiding(40, 2)).toBe(true);
     overlay.onTap!();
     expect(fns).toEqual(["fn"]);
@@ -385,8 +386,8 @@ describe("garden plot rows", () => {
       game.advance(0.15);
       expect(overlay.shown).toEqual(["Plot"]);
       for (let i = 0; i < 2; i++) {
-        node.emit(NodeEventType.TOUCH_START);
-        node.emit(NodeEventType.TOUCH_END);
+        emitTouch(node, NodeEventType.TOUCH_START);
+        emitTouch(node, NodeEventType.TOUCH_END);
       }
       // saved once on the first touch end; the row ends after its delay
       expect(saved()).toEqual([42]);

@@ -2,7 +2,7 @@
 // requests the server received, touches on scene nodes and the scene entered through the controller.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { NodeEventType, Touch, TouchEvent, type Node } from "../../src/engine";
+import { NodeEventType, Touch, TouchEvent, type Node, type TouchType } from "../../src/engine";
 import { Item } from "../../src/player/Item";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { GRoot, type GObject } from "../../src/uikit";
@@ -45,7 +45,7 @@ export function gardenRequests(server: DevServer, id = 4071): number[][] {
 /** A touch of one finger emitted on a scene node, at a world point (moved from `prev`). */
 export function touchOn(
   node: Node,
-  kind: string,
+  kind: TouchType,
   x: number,
   y: number,
   prev?: { x: number; y: number },

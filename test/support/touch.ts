@@ -1,6 +1,6 @@
 // Touches as a player gives them: down, a finger's small wobble, up, through the engine's input and the UI
 // root, so a test's press takes the road a tap takes (a click only when the touch ends on what it pressed).
-import { NodeEventType, type Node } from "../../src/engine";
+import { NodeEventType, Touch, TouchEvent, type Node, type TouchType } from "../../src/engine";
 import { GRoot, uiContext, type GObject } from "../../src/uikit";
 
 /** The object a touch at a root point lands on (what lies on top there), or null when none takes it. */
@@ -98,8 +98,15 @@ export function pressNodeAt(node: Node, id = 0): Press {
   };
 }
 
+/** One touch event of one finger emitted straight on a scene node, at the node's world position. */
+export function emitTouch(node: Node, kind: TouchType): void {
+  const at = node.worldPosition;
+  const t = new Touch(0, at.x, at.y);
+  node.emit(kind, new TouchEvent(kind, t, [t]));
+}
+
 /** A tap as a scene node hears it: a touch start, then its end, with no move between. */
 export function emitTap(node: Node): void {
-  node.emit(NodeEventType.TOUCH_START);
-  node.emit(NodeEventType.TOUCH_END);
+  emitTouch(node, NodeEventType.TOUCH_START);
+  emitTouch(node, NodeEventType.TOUCH_END);
 }

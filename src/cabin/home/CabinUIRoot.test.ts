@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { guidePort } from "../../core/port/GuidePort";
-import { Button, ButtonEvent, Sprite } from "../../engine";
+import { emitTap } from "../../../test/support/touch";
+import { Button, Sprite } from "../../engine";
 import { CabinUIRoot, HardUIKey } from "./CabinUIRoot";
 
 describe("the hardware-setter buttons", () => {
@@ -36,7 +37,7 @@ describe("the hardware-setter buttons", () => {
     ]);
     expect(root.buttons.map((b) => b.active)).toEqual([true, true, false, false, false]);
     expect([...guideNodes.keys()]).toEqual([HardUIKey(0)]);
-    for (const b of root.buttons) b.emit(ButtonEvent.CLICK);
+    for (const b of root.buttons) emitTap(b);
     expect(taps).toEqual([10]);
     expect(root.buttons[0]!.position.x).toBe(40);
     expect(root.buttons[1]!.getComponent(Button)!.interactable).toBe(false);

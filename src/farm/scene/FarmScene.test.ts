@@ -10,7 +10,7 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { Touch, TouchEvent, Vec2, type Node } from "../../engine";
+import { Touch, TouchEvent, Vec2, type Node, type TouchType } from "../../engine";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -100,7 +100,7 @@ async function enter(): Promise<FarmSceneLogic> {
 function touchPlot(plot: FarmObj, moves: [number, number][] = []): void {
   const at = plot.node.worldPosition;
   const t = new Touch(0, at.x, at.y);
-  const ev = (type: string) => new TouchEvent(type, t, [t]);
+  const ev = (type: TouchType) => new TouchEvent(type, t, [t]);
   plot.OnTouchStart(ev("touch-start"));
   let x = at.x;
   let y = at.y;
@@ -337,7 +337,7 @@ describe("the farm camera", () => {
       const root = logic.Base!.Root!;
       const x = root.position.x;
       const t = new Touch(0, 400, 300);
-      const ev = (type: string) => new TouchEvent(type, t, [t]);
+      const ev = (type: TouchType) => new TouchEvent(type, t, [t]);
       logic.TouchLogic!.OnTouchStart(ev("touch-start"));
       t.location = new Vec2(430, 300);
       logic.TouchLogic!.OnTouchMove(ev("touch-move"));

@@ -11,6 +11,7 @@ import {
   type Node,
   type Prefab,
   type TouchEvent,
+  type TouchType,
 } from "../../engine";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { LogError } from "../../core/log/Debugger";
@@ -132,7 +133,7 @@ export class PuzzleScene extends Component {
   private listen(on: boolean): void {
     if (on === this.listening || !this.node) return;
     this.listening = on;
-    const ops: [string, (e: TouchEvent) => void][] = [
+    const ops: [TouchType, (e: TouchEvent) => void][] = [
       [NodeEventType.TOUCH_START, this.TouchDown],
       [NodeEventType.TOUCH_MOVE, this.TouchMove],
       [NodeEventType.TOUCH_END, this.TouchEnd],

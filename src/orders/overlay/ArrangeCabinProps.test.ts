@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { audioPort } from "../../core/port/AudioPort";
+import { emitTouch } from "../../../test/support/touch";
 import { Animation, Button, Node, NodeEventType, Sprite, Vec2, skel } from "../../engine";
 import { ArrangeCabinBox } from "./ArrangeCabinBox";
 import { ArrangeCabinUIRoot, type HardwareSetterEntry } from "./ArrangeCabinUIRoot";
@@ -83,8 +84,8 @@ describe("the furniture box", () => {
     box.DoClick(false, () => taps.push("first"));
     box.DoClick(true, () => taps.push("second"));
     for (let i = 0; i < 2; i++) {
-      sk.node.emit(NodeEventType.TOUCH_START);
-      sk.node.emit(NodeEventType.TOUCH_END);
+      emitTouch(sk.node, NodeEventType.TOUCH_START);
+      emitTouch(sk.node, NodeEventType.TOUCH_END);
     }
     expect(taps).toEqual(["second"]);
     expect(sounds).toEqual(["KuaiDiXiangDaKai"]);
@@ -118,8 +119,8 @@ describe("hardware-setter buttons", () => {
   }
 
   const tap = (n: Node) => {
-    n.emit(NodeEventType.TOUCH_START);
-    n.emit(NodeEventType.TOUCH_END);
+    emitTouch(n, NodeEventType.TOUCH_START);
+    emitTouch(n, NodeEventType.TOUCH_END);
   };
   const shown = (root: ArrangeCabinUIRoot) => root.hardwareSetterCaches.map((b) => b.active);
   const entry = (x: number, interactable: boolean, onClick?: () => void): HardwareSetterEntry => ({

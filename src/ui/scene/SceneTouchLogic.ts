@@ -1,6 +1,14 @@
 // The touch node of a tile-map scene: raw touches become taps, drags, pinches and wheel zooms for the scene's
 // gesture strategy. A scene names its strategy and its culling, and may hold the map still for a guide step.
-import { Component, NodeEventType, Vec2, type Node, type TouchEvent, type WheelEvent } from "../../engine";
+import {
+  Component,
+  NodeEventType,
+  Vec2,
+  type Node,
+  type TouchEvent,
+  type TouchType,
+  type WheelEvent,
+} from "../../engine";
 import { guidePort } from "../../core/port/GuidePort";
 import { PackageData } from "../../platform/PackageData";
 import { GRoot } from "../../uikit";
@@ -18,7 +26,7 @@ export interface TouchHandlers {
 
 /** Adds (or, with `on` false, removes) the owner's touch handlers on a node. */
 export function ListenTouches(node: Node, owner: TouchHandlers, on: boolean): void {
-  const ops: [string, (e: TouchEvent) => void][] = [
+  const ops: [TouchType, (e: TouchEvent) => void][] = [
     [NodeEventType.TOUCH_START, owner.OnTouchStart],
     [NodeEventType.TOUCH_MOVE, owner.OnTouchMove],
     [NodeEventType.TOUCH_END, owner.OnTouchEnd],

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { ObjectPool } from "../../core/data/ObjectPool";
+import { emitTouch } from "../../../test/support/touch";
 import { Node, NodeEventType } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpineHelper } from "./SpineHelper";
@@ -330,8 +331,8 @@ describe("SpineHelper", () => {
     const btn = s.node_spine!.getChildByName("BtnSkip")!;
     expect(btn.active).toBe(true);
     game.tick();
-    btn.emit(NodeEventType.TOUCH_START);
-    btn.emit(NodeEventType.TOUCH_END);
+    emitTouch(btn, NodeEventType.TOUCH_START);
+    emitTouch(btn, NodeEventType.TOUCH_END);
     expect(btn.active).toBe(false);
     expect(skipped).toBe(1);
   });
