@@ -1,6 +1,12 @@
 // The whole client start, launch to the logged-in role's data (`LOGIN_SUCC_ROLEDATA` with the loading bar
 // done), against the stand-in server on loopback, on the real clock: time per start on both roads and the
-// peak memory of the process while starting.
+// peak memory of the process while starting. Then `npm start` as a user runs it, whole (npm, the launcher,
+// the stand-in server, the login and the first screen), beside the toolchain's floor (npm running tsx on an
+// empty module), taken in turns so both see the same machine.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { DevServer } from "../tools/dev-server/DevServer";
 import { ScriptStartUp } from "../tools/dev-server/start-script";
@@ -33,7 +39,35 @@ async function startOnce(server: DevServer, loginScreen: boolean): Promise<{ ms:
   return { ms: roleAt, done };
 }
 
+/** Wall time of one command in the project's folder (ms); fails on a non-zero exit. */
+function wall(cmd: string, args: string[]): number {
+  const started = performance.now();
+  const r = spawnSync(cmd, args, { cwd: join(import.meta.dirname, ".."), stdio: "ignore" });
+  const ms = performance.now() - started;
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(" ")} exited with ${r.status ?? r.signal}`);
+  return ms;
+}
+
+function npmStartBesideFloor(b: Bench): void {
+  const dir = mkdtempSync(join(tmpdir(), "bench-floor-"));
+  const empty = join(dir, "empty.ts");
+  writeFileSync(empty, "export {};\n");
+  const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+  try {
+    // the first start may rebuild the bundle: not what a user waits for twice
+    if (b.runIndex === 0) wall(npm, ["start", "--silent"]);
+    const floor = wall(npm, ["exec", "--no", "--", "tsx", empty]);
+    const start = wall(npm, ["start", "--silent"]);
+    b.figure("npm start, whole", start, "ms");
+    b.figure("toolchain floor (npm exec tsx, empty module)", floor, "ms");
+    b.figure("npm start over the floor", start / floor, "×");
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export async function run(b: Bench): Promise<void> {
+  npmStartBesideFloor(b);
   const server = await DevServer.start({ port: 0 });
   let peakRss = 0;
   let peakHeap = 0;

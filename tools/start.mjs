@@ -80,5 +80,9 @@ function current() {
 
 const reason = stale();
 const dir = reason ? await build(reason) : current();
-process.setSourceMapsEnabled(true);
+// Stack traces through the sources cost a tenth of the start (the maps are read as each chunk loads), so
+// they come with --verbose; a plain run's traces name the bundle's lines and keep the functions' names.
+const verbose =
+  process.argv.includes("--verbose") || /^(1|true|yes)$/i.test(process.env.ISLAND_VERBOSE ?? "");
+if (verbose) process.setSourceMapsEnabled(true);
 await import(pathToFileURL(join(outDir, dir, "main.mjs")).href);

@@ -81,6 +81,8 @@ export class ViewManager extends Singleton {
   private curOpenView: ViewClass | undefined = undefined;
   private releases: Array<() => void> = [];
   private failedWith: Array<{ cls: ViewClass; param: unknown }> = [];
+  /** Why the last open of a view was refused or failed, for `OnScreenGap` (one entry per view key). */
+  private refused = new Map<string, string>();
   private started = false;
 
   // ---- start-up ----
@@ -187,9 +189,11 @@ export class ViewManager extends Singleton {
     const reg = this.getViewRegInfo(view);
     if (!reg) return undefined;
     const key = reg.key;
+    this.refused.delete(key);
     if (notBuilt.has(key)) {
       // its package is not shipped: the player hears the function is not open, not that a download failed
       Log("view not built yet", key);
+      this.refused.set(key, "view not built yet");
       PublicPopupCtrl.Inst().Center(Language.Common.NotOpenTips2);
       return undefined;
     }
@@ -197,6 +201,7 @@ export class ViewManager extends Singleton {
       const r = ViewServices.IsFunOpen(key);
       if (!r.is_open) {
         guidePort.StopWeakGuide();
+        this.refused.set(key, `locked: ${r.content || Language.FunOpen.NoOpenTip}`);
         PublicPopupCtrl.Inst().Center(r.content || Language.FunOpen.NoOpenTip);
         return undefined;
       }
@@ -407,6 +412,7 @@ export class ViewManager extends Singleton {
     if (reg && reg.view === inst) reg.view = undefined;
     this.OnHideWait();
     LogError("view could not open", key, err);
+    this.refused.set(key, `could not open: ${err instanceof Error ? err.message : String(err)}`);
     if (reg) EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, key, reg.viewClass);
     if (reg) this.advanceQueue(reg.viewClass);
     const retry = reg ? { cls: reg.viewClass, param: reg.param } : undefined;
@@ -552,7 +558,11 @@ export class ViewManager extends Singleton {
   OnScreenGap(view: ViewRef): string | undefined {
     const key = this.getViewRegInfoName(view);
     const inst = this._views.get(key);
-    if (!inst) return "not open";
+    if (!inst) {
+      if (!this._regesterInfo.has(key)) return "not open: view not registered";
+      const why = this.refused.get(key);
+      return why ? `not open: ${why}` : "not open";
+    }
     if (!this._opens.includes(key) || !inst.IsOpened()) return "still loading";
     const obj = inst.mView;
     if (!obj || obj.isDisposed) return "has no UI object";

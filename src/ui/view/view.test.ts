@@ -648,6 +648,25 @@ describe("on screen", () => {
     expect(seen()).toEqual([false, false, "not open"]);
   });
 
+  it("says why a view is not open: unregistered, locked, failed to load", async () => {
+    const g = await setup();
+    expect(g.vm.OnScreenGap(DataViewName("NoSuchView"))).toBe("not open: view not registered");
+    fakePort(guidePort, {
+      IsFunOpen: (k) => (k === "LifeView" ? { is_open: false, content: "10级开启" } : { is_open: true }),
+    });
+    g.vm.OpenView(LifeView);
+    expect(g.vm.OnScreenGap(LifeView)).toBe("not open: locked: 10级开启");
+    expectLog("cannot load ui/PkMissing");
+    g.vm.OpenView(MissingPkgView);
+    await g.settle();
+    expect(g.vm.OnScreenGap(MissingPkgView)).toMatch(/^not open: could not open: .*PkMissing/);
+    // an open that goes through forgets the earlier refusal
+    g.vm.OpenView(LifeView, undefined, true);
+    await g.settle();
+    g.vm.CloseView(LifeView);
+    expect(g.vm.OnScreenGap(LifeView)).toBe("not open");
+  });
+
   it("counts a view without an animation and a cached view shown again", async () => {
     const g = await setup();
     g.vm.OpenView(CacheView);
