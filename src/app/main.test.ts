@@ -23,9 +23,9 @@ describe("npm start", () => {
     // the experience bar reads the level table's experience for the next level
     expect(out).toMatch(/richtext "Num" .*"0\/100"/);
     expect(out).toMatch(/^== game scene\n"Load"/m);
-    // trace lines stay out of the default output; a failed asset load is a warning
+    // trace lines stay out of the default output, and a plain start warns of nothing
     expect(out).not.toMatch(/网络状态设置|👻/);
-    expect(out).not.toMatch(/^error:/m);
+    expect(out).not.toMatch(/^(error|warn):/m);
     expect(server.received.find((r) => r.id === 7056)?.msg?.loginStr).toMatch(/tester/);
   });
 
@@ -34,6 +34,8 @@ describe("npm start", () => {
     expect(code).toBe(0);
     expect(out).toMatch(/^server: stand-in server at http:\/\/127\.0\.0\.1:\d+ \(pid \d+\)$/m);
     expect(out).toMatch(/^client: logged in as role/m);
+    // the development bundle ships a stand-in for every asset a start asks for: a warning means something
+    expect(out).not.toMatch(/^warn:/m);
   });
 
   it("ends with the reason when --open names a key no module opens", async () => {
