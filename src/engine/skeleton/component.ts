@@ -42,6 +42,7 @@ const RUNTIME_KEYS = new Set([
   "_curFrame",
   "nativeSkeleton",
   "_prepared",
+  "_whenPrepared",
   "_listeners",
   "_forward",
   "_renderDataDirty",
@@ -197,6 +198,7 @@ export class SkeletonComponent extends Component {
 
   protected _skeletonData: SkeletonData | null = null;
   protected _prepared = false;
+  private _whenPrepared: (() => void) | null = null;
   private _cacheMode: number = AnimationCacheMode.REALTIME;
   private _listeners: {
     start?: EntryFn | null;
@@ -236,6 +238,28 @@ export class SkeletonComponent extends Component {
     this._prepared = true;
     this.attachUtil.init();
     this._buildRuntime();
+    const cb = this._whenPrepared;
+    this._whenPrepared = null;
+    cb?.();
+  }
+
+  /** Whether the engine has prepared it (its runtime skeleton exists once it has data). */
+  get prepared(): boolean {
+    return this._prepared;
+  }
+
+  /**
+   * Runs the callback once the component is prepared: at once when it is, else when its node first comes
+   * into an active tree (a prefab attached under a hidden parent plays nothing before then). One at a time;
+   * null drops the pending one.
+   */
+  whenPrepared(cb: (() => void) | null): void {
+    if (cb && this._prepared) {
+      this._whenPrepared = null;
+      cb();
+      return;
+    }
+    this._whenPrepared = cb;
   }
 
   protected _buildRuntime(): void {

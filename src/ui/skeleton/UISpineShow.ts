@@ -136,9 +136,10 @@ export class UISpineShow extends GComponent {
         }
         if (this._active && this._playData) this.play(this._playData);
       };
-      // a skeleton without the ready hook is ready now
+      // a prefab attached under a parent not yet on screen is prepared only when it comes on screen: what
+      // was asked of it before then plays at that moment
       if (sk instanceof SpSkeletonBase) sk.setOnPreLoad(ready);
-      else ready();
+      else sk.whenPrepared(ready);
     }
     this._onLoadNode?.(node);
   }
@@ -336,6 +337,7 @@ export class UISpineShow extends GComponent {
     if (sk) {
       sk.setCompleteListener(null);
       if (sk instanceof SpSkeletonBase) sk.setOnPreLoad(null);
+      else sk.whenPrepared(null);
     }
     this._ske = null;
     this._node_spine = null;

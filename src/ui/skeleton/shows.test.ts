@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { ObjectPool } from "../../core/data/ObjectPool";
 import { emitTouch } from "../../../test/support/touch";
-import { Node, NodeEventType } from "../../engine";
+import { Node, NodeEventType, skel } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpineHelper } from "./SpineHelper";
 import { SpineHelperInfo } from "./SpineHelperInfo";
@@ -75,6 +75,34 @@ describe("UISpineShow", () => {
     expect(done).toEqual(["open"]);
     expect(s.isplay).toBe(false);
   });
+
+  it.each([
+    ["the game's skeleton", SpSkeletonBase],
+    ["a plain skeleton", skel.SkeletonComponent],
+  ] as const)(
+    "%s attached under a container not on stage plays a request made then once the container shows",
+    (_, cls) => {
+      pool.prefabs.set("effect/open", () => {
+        // a plain skeleton sits on the prefab's first child, as in the effect prefabs
+        const n = new Node("open");
+        const on = cls === SpSkeletonBase ? n : new Node("ske");
+        if (on !== n) on.setParent(n);
+        on.addComponent(cls).skeletonData = testSkeletonData("role");
+        return n;
+      });
+      // a popup loads its effect before its object is put on stage
+      const s = new UISpineShow();
+      const done: string[] = [];
+      s.LoadSpine("effect/open", false, () => s.PlayAnim("open", false, () => done.push("open")));
+      pool.flush();
+      game.advance(1);
+      expect(done).toEqual([]);
+      s.node.setParent(game.scene);
+      expect(s.skeleton!.animation).toBe("open");
+      game.advance(0.6);
+      expect(done).toEqual(["open"]);
+    },
+  );
 
   it("queues with play, replaces with PlaySpine, and a checked record does not restart its animation", () => {
     const s = show("spine/role");

@@ -34,9 +34,15 @@ export interface NoticePopup {
 
 const REWARD_VIEW = "RewardGetView";
 
+/** Counts the reward entries queued, so that each has a key of its own. */
+let rewardSerial = 0;
+
 function rewardEntry(msg: PB_SCGetItemNotice, extra: Record<string, unknown> = {}): OpenViewQueueEntry {
+  // the queue drops an entry whose key is already waiting: every gain is shown, so no two share one
+  rewardSerial++;
   return {
     viewName: REWARD_VIEW,
+    key: `${REWARD_VIEW}#${rewardSerial}`,
     sequence: ViewOpenSequenceType.First,
     IsAllView: true,
     param: { reward_data: msg.itemList, ...extra },
@@ -124,6 +130,7 @@ export function BuildBagNoticeFun(popup: NoticePopup): Map<number, BagNoticeFunc
           (msg: PB_SCGetItemNotice) =>
             popup.PushOpenView({
               viewName: REWARD_VIEW,
+              key: `${REWARD_VIEW}#${++rewardSerial}`,
               sequence: ViewOpenSequenceType.First,
               targetViewName: "OpenBoxView",
               param: { reward_data: msg.itemList },
