@@ -12,6 +12,7 @@ import { ViewServices, type ViewResService } from "../../src/ui/view/ViewService
 import { ResManager } from "../../src/ui/res/ResManager";
 import { QuoteCtrl } from "../../src/ui/pkg/QuoteCtrl";
 import { ViewManager } from "../../src/ui/view/ViewManager";
+import { PublicPopupCtrl } from "../../src/ui/popup/PublicPopupCtrl";
 import { RegisterWidgetClasses } from "../../src/app/ViewWiring";
 import { isProvided, itemsPort, popupsPort, replacePortForTest, viewsPort } from "../../src/core/port";
 import { PlayerItems } from "../../src/player/views/PlayerWidgets";
@@ -179,6 +180,8 @@ export async function closeTestViews(): Promise<void> {
     "WeakGuideView",
   ]);
   const open = () => [...vm._views.keys()].filter((name) => !statics.has(name));
+  // popups still queued (a reward for each gain of the test) would open one by one as these close
+  if (PublicPopupCtrl.HasInst()) PublicPopupCtrl.Inst().ClearOpenViewQueue();
   for (let round = 0; round < 5; round++) {
     for (const name of open()) vm.CloseView(DataViewName(name));
     const game = activeGame();
