@@ -31,14 +31,13 @@ export class CityBuildFlagObj extends Component {
     if (this.Lv) this.Lv.string = FlagLevelText(level);
   }
 
+  /**
+   * Lets go of the icon: only when the street releases the flag. A flag that is merely hidden (a building view,
+   * photo mode, the editor, an upgrade) keeps its icon, since nothing loads it again when it shows.
+   */
   Delete(): void {
     this.gen++;
     if (this.Sprite?.isValid) this.Sprite.spriteFrame = null;
-  }
-
-  onDisable(): void {
-    // back in its pool the flag holds no picture
-    this.Delete();
   }
 }
 registerComponent(CityBuildFlagObj);

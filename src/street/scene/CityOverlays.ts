@@ -31,7 +31,11 @@ export interface CityOverlayBuild {
 export const FLAG_PATH = "city/object/commonObj/BuildFlag";
 export const LVUP_PATH = "city/object/commonObj/BuildLvUpAnim";
 
-type FlagComp = { SetData?(icon: string, level: number): void; SetLv?(level: number): void };
+type FlagComp = {
+  SetData?(icon: string, level: number): void;
+  SetLv?(level: number): void;
+  Delete?(): void;
+};
 type LvUpComp = {
   SetAnimSize?(w: number, h: number): void;
   StartAnim?(seconds: number, onEnd: () => void): void;
@@ -153,6 +157,9 @@ export class CityOverlays {
       ...this.dropSet,
     ];
     for (const inner of this.EffectMap.values()) nodes.push(...inner.values());
+    // a flag gives its icon back only here: hidden meanwhile it kept it
+    for (const flag of this.buildFlagMap.values())
+      (flag.getComponent("CityBuildFlagObj") as FlagComp | null)?.Delete?.();
     this.buildFlagMap.clear();
     this.lvUpMap.clear();
     this.EffectMap.clear();
