@@ -24,9 +24,9 @@ import { audioPort } from "../core/port/AudioPort";
 import { islandPort } from "../core/port/IslandPort";
 import { RoleData } from "../player/RoleData";
 import { ViewManager } from "../ui/view/ViewManager";
-import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
+import { CityRootPos, TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { ResManager } from "../ui/res/ResManager";
-import { CITY_GRID_SIZE, CITY_MAP_SIZE, CitySceneLogic } from "./scene/CitySceneLogic";
+import { CITY_GRID_SIZE, CITY_MAP_SIZE, CitySceneLogic, MOVE_TO_HOUSE_TO } from "./scene/CitySceneLogic";
 
 /** The street's scene prefab. */
 export const CITY_SCENE_PATH = "city/CityScene";
@@ -218,6 +218,8 @@ export class CitySceneCtrl extends BaseCtrl {
     this.hidden = false;
     if (logic && !logic.node.active) {
       logic.node.active = true;
+      // back from a store or a shop entered from a building: the street zooms out from the building's zoom
+      if (streetBusinessPort.BuildingScale()) logic.RestoreCamera();
       this.ReadyInScene = true;
       this.OpenHouseHud();
       done?.();
@@ -310,7 +312,7 @@ export class CitySceneCtrl extends BaseCtrl {
       () => {
         const logic = this.SceneLogic;
         if (logic && guideRunning("MoveToHouse"))
-          logic.OnMoveSceneAnim(logic.RootPos, { x: -150, y: -1288 }, 4);
+          logic.OnMoveSceneAnim(logic.RootPos, CityRootPos(MOVE_TO_HOUSE_TO), 4);
         this.ShowHudCloseBtn(HUD_WAIT_POLLS);
         try {
           afterDone?.();

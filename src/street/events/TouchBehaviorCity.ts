@@ -20,6 +20,22 @@ function capMove(value: number, max: number): number {
   return (value > 0 ? 1 : -1) * Math.min(Math.abs(value), max);
 }
 
+/**
+ * The street's camera positions as the game gives them are centred on the map's middle, within ±`moveMax3`;
+ * `Root` holds the map from 0 to twice that range, so a centred position p is the `Root` position p − range.
+ * Every literal camera position and every bound goes through these two, so the street has one frame.
+ */
+export function CityRootPos(centred: { x: number; y: number }): { x: number; y: number } {
+  const max = SceneMapConfig.moveMax3;
+  return { x: centred.x - max.x, y: centred.y - max.y };
+}
+
+/** The centred camera position of a `Root` position (see `CityRootPos`). */
+export function CityCentredPos(root: { x: number; y: number }): { x: number; y: number } {
+  const max = SceneMapConfig.moveMax3;
+  return { x: root.x + max.x, y: root.y + max.y };
+}
+
 /** What the pan bounds depend on: zoom, screen size, street, and the house's edit bounds while it is edited. */
 export interface CityPanView {
   s: number;
@@ -48,14 +64,16 @@ export function CityPanBound(
     return;
   }
   const max = SceneMapConfig.moveMax3;
-  // the street's positions run from 0 to twice the range, so the pan range is centred on −range
-  const x = p.x + max.x;
-  const y = p.y + max.y;
+  const c = CityCentredPos(p);
   let ly = max.y - h / s / 2;
   // streets 2 and 3 reach further down
-  if (y <= 0) ly += v.streetId === 2 ? 1000 : v.streetId === 3 ? 500 : 0;
-  p.x = capMove(x, Math.max(0, max.x - w / s / 2)) - max.x;
-  p.y = capMove(y, Math.max(0, ly)) - max.y;
+  if (c.y <= 0) ly += v.streetId === 2 ? 1000 : v.streetId === 3 ? 500 : 0;
+  const r = CityRootPos({
+    x: capMove(c.x, Math.max(0, max.x - w / s / 2)),
+    y: capMove(c.y, Math.max(0, ly)),
+  });
+  p.x = r.x;
+  p.y = r.y;
 }
 
 /** The street figure as a tap moves it. */

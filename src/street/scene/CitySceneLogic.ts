@@ -28,7 +28,7 @@ import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { Mod } from "../../config/mod/Mod";
 import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
-import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
+import { CityCentredPos, CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import { GTween, type GTweener } from "../../uikit";
 import { CommonId } from "../../config/enum/ItemEnum";
 import type { GainItems } from "../../core/port/ItemsPort";
@@ -90,6 +90,10 @@ const CITY_SCENE_EFFECT: Readonly<Record<string, Readonly<Record<string, string>
 const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 /** The street's zoom when the player has none of their own. */
 export const CITY_DEFAULT_SCALE = 0.5;
+/** Where the tutorial's walk to the house opens the street (centred camera frame): a wide view of its far end. */
+export const MOVE_TO_HOUSE_FROM = Object.freeze({ x: -3875, y: 3000 });
+/** Where a street change under that tutorial glides to (centred camera frame). */
+export const MOVE_TO_HOUSE_TO = Object.freeze({ x: -150, y: -1288 });
 const ROLE_OBJ_PATH = "operate/object/RoleObj";
 const CURRENCY_PATH = "city/ui/AddCurrency";
 /** The solicit's bus: where it stops and how long its drive lasts (2 s in, 3 s stop, 5 s out). */
@@ -318,11 +322,30 @@ export class CitySceneLogic extends BaseIslandLogic {
   }
 
   override onLoadComplete(): void {
+    this.RestoreCamera();
+    if (this.cabinNode) this.house = this.HouseOf(this.cabinNode);
+    this.buildCount = 0;
+    this.LoadTiledMap();
+    this.guide.Register();
+    this.ShowBuildFlag();
+    // the tutorial's walk to the house starts from a wide view of the street's far end
+    if (guideRunning("MoveToHouse")) {
+      this.SetGlobalSceneScale(0.4);
+      const p = CityRootPos(MOVE_TO_HOUSE_FROM);
+      this.Root?.setPosition(p.x, p.y);
+    }
+  }
+
+  /**
+   * The camera as the player left the street: the kept position, and the zoom out from a building's, a
+   * store's or a shop's zoom (else the player's own). Run at set-up, and when the street hidden under a
+   * scene entered from it shows again: that street is not rebuilt, so its set-up does not run.
+   */
+  RestoreCamera(): void {
     const pos = streetBusinessPort.TakeOriginScenePos();
     if (pos) this.Root?.setPosition(pos.x, pos.y);
     const scale = streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE;
     const from = streetBusinessPort.BuildingScale();
-    // back from a building, a store or a shop: the street zooms out from the building's zoom
     if (from)
       this.OnScaleSceneAnim(
         from,
@@ -332,16 +355,6 @@ export class CitySceneLogic extends BaseIslandLogic {
         () => TouchBehaviorCity.checkCameraPos(),
       );
     else this.SetGlobalSceneScale(scale);
-    if (this.cabinNode) this.house = this.HouseOf(this.cabinNode);
-    this.buildCount = 0;
-    this.LoadTiledMap();
-    this.guide.Register();
-    this.ShowBuildFlag();
-    // the tutorial's walk to the house starts from a wide view of the street's far end
-    if (guideRunning("MoveToHouse")) {
-      this.SetGlobalSceneScale(0.4);
-      this.Root?.setPosition(-3875, 3000);
-    }
   }
 
   override SetGlobalSceneScale(scale: number): void {
@@ -565,13 +578,17 @@ export class CitySceneLogic extends BaseIslandLogic {
         this.CityBuildMap.set(t.i, build);
         build.key = t.i;
         build.SetPosXY(cell);
-        if (streetBusinessPort.IsCityBusiness(build.GetBuildId())) {
+        const business = streetBusinessPort.IsCityBusiness(build.GetBuildId());
+        if (business) {
           this.ClickBuildMap.set(t.i, build);
           build.SetData(t.name, true);
           this.guide.RegisterBuild(build.GetBuildId(), build);
           this.EnterGuidedBuild(build);
         } else build.SetData(t.name);
         this.Place(node, cell, () => build.isInScreen());
+        // an upgrade that already ran at the login gets its countdown here: the login's notice of it came
+        // before the street watched for it; placed first, since the countdown stands by the building
+        if (business) this.LoadBuildLvUpAnim();
       });
     }
   }
@@ -1140,18 +1157,17 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /**
    * The camera position held per axis to the street (the window at the current zoom), without the extra
-   * downward range a drag has in some streets. The map lies from 0 to twice the range, so the range is
-   * centred on −range.
+   * downward range a drag has in some streets; in the street's one camera frame (`CityRootPos`).
    */
   ResumeCameraPos(): { x: number; y: number } {
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
     const max = SceneMapConfig.moveMax3;
     const cap = (v: number, m: number) => Math.sign(v) * Math.min(Math.abs(v), Math.max(0, m));
-    const p = this.RootPos;
-    return {
-      x: cap(p.x + max.x, max.x - this.node.width / s / 2) - max.x,
-      y: cap(p.y + max.y, max.y - this.node.height / s / 2) - max.y,
-    };
+    const c = CityCentredPos(this.RootPos);
+    return CityRootPos({
+      x: cap(c.x, max.x - this.node.width / s / 2),
+      y: cap(c.y, max.y - this.node.height / s / 2),
+    });
   }
 
   /** Keeps the camera position for the way back into the street. */
