@@ -3,7 +3,7 @@ import { releaseAfter } from "../../test/support/gates";
 import { PB_SCTimeAckSchema } from "../proto/core_pb";
 import { NetNode } from "./net/NetNode";
 import { Node, NodeEventType } from "../engine";
-import { GObject } from "../uikit";
+import { GObject, UIEvent } from "../uikit";
 import { FakeTimer } from "../host";
 import { AddSMDWatch, CreateSMD, smartdata } from "../core/data/SmartData";
 import { EventCtrl } from "../core/event/EventCtrl";
@@ -35,7 +35,10 @@ function kinds(): [string, () => Kind][] {
       "UI toolkit event",
       () => {
         const o = new GObject();
-        return { listen: (fn) => o.on("e", fn), fire: () => void o.emit("e") };
+        return {
+          listen: (fn) => o.on(UIEvent.SizeChanged, fn),
+          fire: () => void o.emit(UIEvent.SizeChanged),
+        };
       },
     ],
     [

@@ -99,3 +99,22 @@ describe("node tree", () => {
     expect(n.childrenCount).toBe(1);
   });
 });
+
+describe("node events", () => {
+  it("take only the names a node sends, with their arguments", () => {
+    const parent = new Node("parent");
+    const child = new Node("child");
+    const seen: string[] = [];
+    const releases = [
+      parent.on(NodeEventType.CHILD_ADDED, (c) => seen.push(c.name)),
+      // @ts-expect-error a name no node sends
+      parent.on("child-add", () => {}),
+      // @ts-expect-error the transform's bits are a number
+      parent.on(NodeEventType.TRANSFORM_CHANGED, (bits: string) => seen.push(bits)),
+    ];
+    parent.addChild(child);
+    expect(seen).toEqual(["child"]);
+    releases.forEach((r) => r());
+    parent.destroy();
+  });
+});

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { makeGame } from "../../test/support/game";
-import { pressAt, tapAt } from "../../test/support/touch";
+import { pick, pressAt, tapAt } from "../../test/support/touch";
 import type { GObject } from "../uikit";
 import { fakePort } from "../../test/support/ports";
 import { shopPort } from "../core/port/ShopPort";
@@ -84,7 +84,7 @@ describe("garden layout editing in the composed client", () => {
     const plot = scene.GetPlotObjByUniqueId(1n)!;
     scene.onClickPlot(plot);
     expect(plot.Obj?.node.active).toBe(false);
-    panel.viewNode.ItemList!.emit("clickItem", panel.viewNode.ItemList!.getChildAt(0));
+    pick(panel.viewNode.ItemList, 0);
     expect(plot.Obj?.node.active).toBe(true);
     const first = op.BuildInfo!;
     expect(first.id).toBe(800100);
@@ -97,7 +97,7 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => panel.items.length === 1, "list after the first bench");
 
     // the second bench is still in hand when the panel saves: it is confirmed and goes with this save
-    panel.viewNode.ItemList!.emit("clickItem", panel.viewNode.ItemList!.getChildAt(0));
+    pick(panel.viewNode.ItemList, 0);
     expect(op.BuildInfo?.id).toBe(800100);
     const before = gardenRequests(env.server).length;
     panel.viewNode.BtnSave!.emit("click");
@@ -231,7 +231,7 @@ describe("garden layout editing in the composed client", () => {
     expect(panel.items).not.toContain(800200);
     expect(sv.history).toEqual(["路灯"]);
     await run.until(() => sv.viewNode.List!.numChildren === 1, "history row");
-    sv.viewNode.List!.emit("clickItem", sv.viewNode.List!.getChildAt(0));
+    pick(sv.viewNode.List, 0);
     expect(data.GetEditSeledType1()).toBe(GardenFurnitureType.Decoration);
     expect(panel.items).toEqual([800200]);
   });

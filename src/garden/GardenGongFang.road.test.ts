@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { pick } from "../../test/support/touch";
 import { eachGardenServer, enterGarden } from "../../test/support/garden";
 import { islandPort } from "../core/port/IslandPort";
 import { GuideCtrl } from "../guide/GuideCtrl";
@@ -58,7 +59,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
     expect(targets.map((k) => GuideCtrl.Inst().GetGuideUi(k))).toEqual([row(0, 0), row(1, 0)]);
     row(0, 0).emit("click");
     craft.viewNode.TabList!.selectedIndex = 0;
-    craft.viewNode.TabList!.emit("clickItem", craft.viewNode.TabList!.getChildAt(0));
+    pick(craft.viewNode.TabList, 0);
     expect(toasts()).toEqual(["园艺达到5解锁新花田", "已在当前页面"]);
     row(1, 0).emit("click");
     await run.until(() => vm.IsOpened("ItemInfoBuyView"), "purchase view");

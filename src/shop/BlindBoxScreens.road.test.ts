@@ -3,6 +3,7 @@
 // group's sign-in day and stage strip.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
+import { choose } from "../../test/support/touch";
 import { Mod } from "../config/mod/Mod";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -94,5 +95,35 @@ describe("the blind box's screens against the stand-in server", () => {
     expect(gift.viewNode.LabCount!.text).toBe("开启次数：0");
     await run.until(() => gift.viewNode.StageReward!.viewNode.ShowList!.numChildren === 3, "three stages");
     expect(gift.viewNode.StageReward!.viewNode.Progress!.value).toBe(0);
+  });
+
+  it("the record follows the group picked in its drop-down", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Junior);
+    const view = await road.shown<BlindBoxView>("BlindBoxView");
+    const v = view.viewNode;
+    const tabs = () => v.TabList!.children as BlindBoxTabItem[];
+    await run.until(() => tabs().length === 2 && v.ButtonFree!.visible, "the Junior page");
+    // one draw in each group: the Junior's free one, then one Limit ticket
+    road.tap(v.ButtonFree, "the free draw");
+    await road.takeReward();
+    road.tap(tabs()[1], "the Limit tab");
+    await run.until(() => v.BtnOne!.visible && !v.ButtonFree!.visible, "the Limit page");
+    road.tap(v.BtnOne, "one Limit draw");
+    await road.takeReward();
+
+    road.tap(v.BtnRecord, "the record");
+    const record = await road.shown<BlindBoxRecordView>("BlindBoxRecordView");
+    const r = record.viewNode;
+    const suits = () => (r.List!.children as RecordItem[]).map((c) => c.viewNode.LabSuit!.text);
+    await run.until(() => r.List!.numChildren === 1, "the Limit draw recorded");
+    expect([r.Drop!.text, suits()]).toEqual(["绮梦星匣", ["绮梦小屋"]]);
+    choose(r.Drop, 0, "the group drop-down");
+    run.game.tick();
+    expect([r.Drop!.text, suits()]).toEqual(["启明星匣", ["星空卧室"]]);
+    choose(r.Drop, 1, "the group drop-down");
+    run.game.tick();
+    expect(suits()).toEqual(["绮梦小屋"]);
   });
 });

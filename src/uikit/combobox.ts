@@ -1,4 +1,4 @@
-import { GComponent } from "./component";
+import { GComponent, type ComponentEvents } from "./component";
 import { UIEvent } from "./events";
 import { titleFieldOf } from "./label";
 import { UIConfig } from "./config";
@@ -8,6 +8,8 @@ import { UIConfig } from "./config";
  * `StatusChanged` when the player picks an item. The drop-down list itself is not drawn.
  */
 export class GComboBox extends GComponent {
+  /** A pick carries the index picked. */
+  declare readonly uiEvents: ComponentEvents & { [UIEvent.StatusChanged]: number };
   protected override kind = "comboBox";
   visibleItemCount = UIConfig.defaultComboBoxVisibleItemCount;
   private _items: string[] = [];

@@ -1,8 +1,13 @@
-import { GObject, fmt, type Point } from "./object";
+import { GObject, fmt, type ObjectEvents, type Point } from "./object";
+import type { UIEvent } from "./events";
 import type { Controller } from "./controller";
 import type { Transition } from "./transition";
 import type { ScrollPane } from "./scroll-pane";
 import { uiWarn } from "./log";
+
+export type ComponentEvents = ObjectEvents & {
+  [K in (typeof UIEvent)["Scroll" | "ScrollEnd" | "PullDownRelease" | "PullUpRelease"]]: undefined;
+};
 
 /** A class of UI object that can stand in for a missing child. */
 export type UIObjectClass<T extends GObject = GObject> = new () => T;
@@ -13,6 +18,8 @@ export type UIObjectClass<T extends GObject = GObject> = new () => T;
  * draw after the others, by rising order.
  */
 export class GComponent extends GObject {
+  /** A component with a scroll pane also sends its scrolls. */
+  declare readonly uiEvents: ComponentEvents;
   /** Whether the empty area of the component takes touches (it always does inside a scroll pane). */
   opaque = false;
   private _scrollPane: ScrollPane | null = null;

@@ -6,6 +6,8 @@ import type { GComponent } from "./component";
  * owner's children that follow the controller (display gears, radio buttons) update.
  */
 export class Controller extends EventDispatcher {
+  /** A page change carries the controller. */
+  declare readonly uiEvents: { [UIEvent.StatusChanged]: Controller };
   name = "";
   parent: GComponent | null = null;
   /** Set while the owner applies a change, so listeners can tell a user change from a set-up. */

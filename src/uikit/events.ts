@@ -1,5 +1,8 @@
 import type { TouchEvent } from "../engine";
-/** Event kinds of the toolkit. Values are plain strings so that game code may add kinds of its own. */
+/**
+ * Event kinds of the toolkit. Each emitter declares the kinds it sends in its `uiEvents` map; game code adds
+ * kinds of its own by widening the map of its subclass.
+ */
 export const UIEvent = {
   TouchBegin: "touchBegin",
   TouchMove: "touchMove",
@@ -36,13 +39,14 @@ export const UIEvent = {
 } as const;
 
 /** What a listener receives. Touch fields are filled for touch kinds, in UI root pixels (y down). */
-export class EventContext {
+export class EventContext<D = unknown> {
   type = "";
   /** The object the event was first dispatched on (the touched object for touches). */
   initiator: object | null = null;
   /** The object whose listener runs now. */
   sender: object | null = null;
-  data: unknown = undefined;
+  /** What the event carries: the kind's entry in its emitter's `uiEvents` map. */
+  data = undefined as D;
   touchId = 0;
   x = 0;
   y = 0;
@@ -74,13 +78,18 @@ export class EventContext {
   }
 }
 
-export type UIListener = (ctx: EventContext) => void;
+export type UIListener<D = unknown> = (ctx: EventContext<D>) => void;
+
+/** The kinds an emitter sends. */
+type Kind<E extends EventDispatcher> = keyof E["uiEvents"] & string;
+/** A listener of one kind of an emitter, given that kind's data. */
+type ListenerOf<E extends EventDispatcher, K extends Kind<E>> = UIListener<E["uiEvents"][K]>;
 
 /** Gives up a listen; calling it twice, or after the emitter is gone, does nothing. */
 export type Release = () => void;
 
 interface Entry {
-  fn: UIListener;
+  fn: UIListener<any>;
   target: unknown;
   capture: boolean;
   once: boolean;
@@ -89,23 +98,28 @@ interface Entry {
 
 /** A small emitter that delivers over a snapshot, so a listener may remove itself (or others) while it runs. */
 export class EventDispatcher {
+  /**
+   * Type only: each kind this emitter sends, with the data its listeners' context carries. A subclass that
+   * sends more widens it; a kind outside it cannot be listened for or emitted.
+   */
+  declare readonly uiEvents: {};
   private listeners: Map<string, Entry[]> | null = null;
 
   /** Listens to a kind; returns the release. `target` is the `this` of the call and the key for `off`. */
-  on(type: string, fn: UIListener, target?: unknown): Release {
+  on<K extends Kind<this>>(type: K, fn: ListenerOf<this, K>, target?: unknown): Release {
     return this.add(type, fn, target, false, false);
   }
 
-  once(type: string, fn: UIListener, target?: unknown): Release {
+  once<K extends Kind<this>>(type: K, fn: ListenerOf<this, K>, target?: unknown): Release {
     return this.add(type, fn, target, false, true);
   }
 
   /** Listens in the capture phase: called on the way down, before the target's own listeners. */
-  onCapture(type: string, fn: UIListener, target?: unknown): Release {
+  onCapture<K extends Kind<this>>(type: K, fn: ListenerOf<this, K>, target?: unknown): Release {
     return this.add(type, fn, target, true, false);
   }
 
-  off(type: string, fn: UIListener, target?: unknown): void {
+  off<K extends Kind<this>>(type: K, fn: ListenerOf<this, K>, target?: unknown): void {
     const list = this.listeners?.get(type);
     if (!list) return;
     const i = list.findIndex((e) => e.fn === fn && e.target === target);
@@ -115,12 +129,12 @@ export class EventDispatcher {
     }
   }
 
-  offCapture(type: string, fn: UIListener, target?: unknown): void {
+  offCapture<K extends Kind<this>>(type: K, fn: ListenerOf<this, K>, target?: unknown): void {
     this.off(type, fn, target);
   }
 
   /** Removes every listener of a kind, or every listener when no kind is given. */
-  offAll(type?: string): void {
+  offAll(type?: Kind<this>): void {
     if (!this.listeners) return;
     const kill = (list: Entry[]) => list.forEach((e) => (e.live = false));
     if (type === undefined) {
@@ -145,12 +159,12 @@ export class EventDispatcher {
     });
   }
 
-  hasListener(type: string, capture = false): boolean {
+  hasListener(type: Kind<this>, capture = false): boolean {
     return !!this.listeners?.get(type)?.some((e) => e.capture === capture);
   }
 
   /** Emits a kind on this object only (no propagation). Answers whether a listener stopped it. */
-  emit(type: string, data?: unknown): boolean {
+  emit<K extends Kind<this>>(type: K, data?: this["uiEvents"][K]): boolean {
     if (!this.listeners?.get(type)?.length) return false;
     const ctx = new EventContext();
     ctx.type = type;
@@ -173,7 +187,7 @@ export class EventDispatcher {
     }
   }
 
-  private add(type: string, fn: UIListener, target: unknown, capture: boolean, once: boolean): Release {
+  private add(type: string, fn: UIListener<any>, target: unknown, capture: boolean, once: boolean): Release {
     this.listeners ??= new Map();
     let list = this.listeners.get(type);
     if (!list) this.listeners.set(type, (list = []));

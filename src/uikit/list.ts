@@ -1,4 +1,4 @@
-import { GComponent } from "./component";
+import { GComponent, type ComponentEvents } from "./component";
 import { type GObject } from "./object";
 import { GButton } from "./button";
 import { GObjectPool } from "./pool";
@@ -31,6 +31,8 @@ export type ListOverflow = "visible" | "hidden" | "scroll";
  * `ClickItem` with the item object as data.
  */
 export class GList extends GComponent {
+  /** A click on an item carries the item's object. */
+  declare readonly uiEvents: ComponentEvents & { [UIEvent.ClickItem]: GObject };
   protected override kind = "list";
   /** Item address used when the provider gives none. */
   defaultItem: string | null = null;

@@ -22,10 +22,34 @@ export interface Point {
 }
 
 /**
+ * What every object sends, with no data: touches, the wheel and clicks (bubbling up from the touched object
+ * through its parents), its own changes, and the drags of a drag gesture or a scroll pane.
+ */
+export type ObjectEvents = {
+  [
+    K in (typeof UIEvent)[
+      | "TouchBegin"
+      | "TouchMove"
+      | "TouchEnd"
+      | "Click"
+      | "MouseWheel"
+      | "Display"
+      | "UnDisplay"
+      | "GearStop"
+      | "PositionChanged"
+      | "SizeChanged"
+      | "DragStart"
+      | "DragMove"
+      | "DragEnd"]
+  ]: undefined;
+};
+
+/**
  * The base of every UI object: name, frame, visibility, alpha, grayed, touchable, transform, user data and
  * the parent link. Each object owns one engine node (`node`) that mirrors its name and shown state.
  */
 export class GObject extends EventDispatcher {
+  declare readonly uiEvents: ObjectEvents;
   readonly id: number = nextId++;
   /** The user data: the editor's custom data text at creation; game code may put anything here. */
   data: unknown = undefined;

@@ -5,7 +5,9 @@ import { quietSink } from "../../test/support/log";
 import {
   EventDispatcher,
   GButton,
+  GComboBox,
   GComponent,
+  GList,
   type GGraph,
   type GGroup,
   GLoader,
@@ -392,7 +394,10 @@ describe("asynchronous creation", () => {
 
 describe("event dispatchers", () => {
   it("release a listener once, let a listener remove itself, and never drop another", () => {
-    const d = new EventDispatcher();
+    class Pinger extends EventDispatcher {
+      declare readonly uiEvents: { x: undefined };
+    }
+    const d = new Pinger();
     const calls: string[] = [];
     const releaseA = d.on("x", () => calls.push("a"));
     const selfRemoving = () => {
@@ -406,6 +411,31 @@ describe("event dispatchers", () => {
     releaseA();
     d.emit("x");
     expect(calls).toEqual(["a", "b", "c", "c"]);
+  });
+
+  it("take only the kinds their class sends, and give the listener that kind's data", () => {
+    makeGame();
+    const list = new GList();
+    const box = new GComboBox();
+    const obj = new GObject();
+    const seen: unknown[] = [];
+    const releases = [
+      list.on(UIEvent.ClickItem, (ctx) => seen.push(ctx.data.name)),
+      box.on(UIEvent.StatusChanged, (ctx) => seen.push(ctx.data + 1)),
+      // @ts-expect-error an object that is no list sends no item clicks
+      obj.on(UIEvent.ClickItem, () => {}),
+      // @ts-expect-error a kind nobody sends
+      list.on("onClickItem", () => {}),
+      // @ts-expect-error the combo box's pick is its status change
+      box.on("changed", () => {}),
+    ];
+    const item = new GObject();
+    item.name = "row";
+    list.emit(UIEvent.ClickItem, item);
+    box.emit(UIEvent.StatusChanged, 2);
+    expect(seen).toEqual(["row", 3]);
+    releases.forEach((r) => r());
+    for (const o of [list, box, obj, item]) o.dispose();
   });
 });
 

@@ -1,4 +1,4 @@
-import { GComponent } from "./component";
+import { GComponent, type ComponentEvents } from "./component";
 import { UIEvent, type EventContext } from "./events";
 import { titleFieldOf } from "./label";
 import { fmt } from "./object";
@@ -93,6 +93,8 @@ export class GProgressBar extends ValueBar {
  * made by the player emits `StatusChanged`.
  */
 export class GSlider extends ValueBar {
+  /** A change by the player carries the new value. */
+  declare readonly uiEvents: ComponentEvents & { [UIEvent.StatusChanged]: number };
   protected override kind = "slider";
   wholeNumbers = false;
   changeOnClick = true;

@@ -8,7 +8,7 @@ import {
   type TouchEvent,
   type WheelEvent,
 } from "../engine";
-import { GComponent } from "./component";
+import { GComponent, type ComponentEvents } from "./component";
 import { GObject, type Point } from "./object";
 import { EventContext, UIEvent, type Release, type UIListener } from "./events";
 import { uiContext } from "./context";
@@ -33,6 +33,8 @@ interface TouchState {
  * UI object passes on to the scene, after the root's capture listeners have seen it.
  */
 export class GRoot extends GComponent {
+  /** A toolkit tween's callback that threw, with the error. */
+  declare readonly uiEvents: ComponentEvents & { [UIEvent.TweenerError]: unknown };
   protected override kind = "root";
   /** Global UI sound volume scale (0 mutes button sounds); kept in `UIConfig.soundVolumeScale`. */
   get soundVolumeScale(): number {

@@ -1,4 +1,4 @@
-import { GObject } from "./object";
+import { GObject, type ObjectEvents } from "./object";
 import { UIConfig } from "./config";
 import { UIEvent } from "./events";
 import { toUIColor, type RGBA, type UIColor } from "./color";
@@ -188,6 +188,8 @@ export interface RichTextLink {
  * [url=...]); `displayText` is the text without tags and `links` the tappable areas.
  */
 export class GRichTextField extends GTextField {
+  /** A tap on a link carries its target. */
+  declare readonly uiEvents: ObjectEvents & { [UIEvent.Link]: string };
   protected override kind = "richtext";
   private _plain = "";
   private _links: RichTextLink[] = [];
@@ -276,6 +278,9 @@ export function parseRichText(src: string): { text: string; links: RichTextLink[
  * from the player's edits only, never from setting `text` in code.
  */
 export class GTextInput extends GTextField {
+  declare readonly uiEvents: ObjectEvents & {
+    [K in (typeof UIEvent)["TextChanged" | "EditingBegan" | "EditingEnded" | "Submit"]]: undefined;
+  };
   protected override kind = "input";
   promptText = "";
   /** 0 = no limit; counted in 16-bit units, as the player's editor counts. */
@@ -287,6 +292,8 @@ export class GTextInput extends GTextField {
   constructor() {
     super();
     this.autoSize = "none";
+    // a tap on the field opens the player's editor, as on a device
+    this.on(UIEvent.Click, () => this.beginEditing());
   }
 
   /** The player starts editing (a tap on the field). */

@@ -1,7 +1,7 @@
 // Touches as a player gives them: down, a finger's small wobble, up, through the engine's input and the UI
 // root, so a test's press takes the road a tap takes (a click only when the touch ends on what it pressed).
 import { NodeEventType, Touch, TouchEvent, type Node, type TouchType } from "../../src/engine";
-import { GRoot, uiContext, type GObject } from "../../src/uikit";
+import { GRoot, uiContext, type GComboBox, type GList, type GObject, type GTextInput } from "../../src/uikit";
 
 /** The object a touch at a root point lands on (what lies on top there), or null when none takes it. */
 export function objectAt(x: number, y: number): GObject | null {
@@ -76,6 +76,45 @@ export function tapAt(obj: GObject, opts: { wobble?: number; id?: number } = {})
     press.moveBy(w / 2, w / 2);
   }
   press.release();
+}
+
+/**
+ * Taps a list's item as a player does: scrolls the item (an item index, not a child index) into view, then taps
+ * its object; the list then sends its item click. Throws when the list has no such item.
+ */
+export function pick(list: GList | null | undefined, index: number, what = "the list"): void {
+  if (!list) throw new Error(`no ${what} to pick from`);
+  if (!Number.isInteger(index) || index < 0 || index >= list.numItems)
+    throw new Error(`${what} has no item ${index} (it has ${list.numItems})`);
+  list.scrollToView(index);
+  list.ensureBoundsCorrect();
+  const item = list.getChildAt(list.itemIndexToChildIndex(index));
+  if (!item) throw new Error(`${what}'s item ${index} is not drawn`);
+  tapAt(item);
+}
+
+/**
+ * Picks an item of a combo box as a player does: taps the box (it must lie on top there), then the drop-down's
+ * item; the drop-down is not drawn, so its pick is the box's own player pick.
+ */
+export function choose(box: GComboBox | null | undefined, index: number, what = "the combo box"): void {
+  if (!box) throw new Error(`no ${what} to choose in`);
+  if (!Number.isInteger(index) || index < 0 || index >= box.items.length)
+    throw new Error(`${what} has no item ${index} (it has ${box.items.length})`);
+  tapAt(box);
+  box.selectByUser(index);
+}
+
+/**
+ * Types into an input field as a player does: taps the field (which starts the editing), types the text, and
+ * leaves the field (which submits it). Throws when the field did not start editing on the tap.
+ */
+export function typeInto(input: GTextInput | null | undefined, text: string, what = "the field"): void {
+  if (!input) throw new Error(`no ${what} to type into`);
+  tapAt(input);
+  if (!input.isEditing) throw new Error(`${what} did not start editing on a tap`);
+  input.typeText(text);
+  input.endEditing();
 }
 
 /**

@@ -17,7 +17,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { CommonStageRewardCell } from "../../ui/widget/CommonStageRewardCell";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import type { GButton, GComboBox, GList, GObject } from "../../uikit";
+import { UIEvent, type GButton, type GComboBox, type GList, type GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import { StageRewardItemBase } from "./StageRewardItems";
 import {
@@ -336,7 +336,7 @@ export class BlindBoxRecordView extends BaseView {
       v.Drop.items = tabs.map((t) => t.titleName);
       v.Drop.values = tabs.map((t) => String(t.groupType));
       v.Drop.value = String(this.group);
-      v.Drop.on("changed", () => {
+      v.Drop.on(UIEvent.StatusChanged, () => {
         this.group = (Number(v.Drop?.value) || this.group) as BlindBoxGroupType;
         this.FlushView();
       });

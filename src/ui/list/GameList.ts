@@ -65,6 +65,8 @@ function isRecordItem(o: GObject): o is GObject & ListRecordItem {
  * for them; `SetData` fills the list from records and plays an entry animation on the first items.
  */
 export class GameList extends GList {
+  /** Sends `SETDATA` after each fill, besides the list's own events. */
+  declare readonly uiEvents: GList["uiEvents"] & { [ListEvent.SETDATA]: undefined };
   /** Seconds between two creation ticks. */
   static StepCreateItemInterval = 0.01;
   /** Default of `itemCreateStep`. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { pick } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { BagData } from "../../player/BagData";
@@ -49,13 +50,13 @@ describe("the villager's greeting", () => {
     const titles = [0, 1].map((i) => (list.getChildAt(i) as OptionItem).viewNode.title!.text);
     expect(titles).toEqual(["赠送礼物", "闲聊"]);
 
-    list.emit("clickItem", list.getChildAt(0));
+    pick(list, 0);
     const gift = await shown<NPCGiftView>(run, "NPCGiftView");
     expect([gift.villager_id, gift.dialog]).toEqual([1, first]);
     vm().CloseView("NPCGiftView");
     run.game.advance(1);
 
-    list.emit("clickItem", list.getChildAt(1));
+    pick(list, 1);
     expect(v.viewNode.Word!.text).toBe(bubbles.find((b) => b !== first));
     expect(list.visible).toBe(false);
     vm().CloseView("NPCDialogueView");
@@ -79,7 +80,7 @@ describe("the villager's special gifts", () => {
     expect(v.giftNum).toBe(0);
 
     const list = v.viewNode.List!;
-    list.emit("clickItem", list.getChildAt(0));
+    pick(list, 0);
     expect([v.giftNum, v.viewNode.LabHaoGan!.text]).toEqual([1, "+20"]);
     v.viewNode.BtnAdd!.emit("touchBegin");
     run.game.advance(GIFT_REPEAT_WAIT_S + GIFT_REPEAT_STEP_S * 10, 0.01);
@@ -108,7 +109,7 @@ describe("the villager's special gifts", () => {
     own(1001, 4);
     vm().OpenViewByKey(89001, { id: 1 });
     const v = await shown<NPCGiftView>(run, "NPCGiftView");
-    v.viewNode.List!.emit("clickItem", v.viewNode.List!.getChildAt(0));
+    pick(v.viewNode.List, 0);
     v.viewNode.BtnMax!.emit("click");
     expect(v.giftNum).toBe(4);
     own(1001, 0);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { pick } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { addShippedArt } from "../../../test/support/house-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -71,7 +72,7 @@ describe("the phone's villager panels", () => {
     const apps = phone().viewNode.AppList!;
     const linJu = phone()["apps"].findIndex((a) => a.mod_key === Mod.Villager.LinJu);
     run.game.advance(0.5);
-    apps.emit("clickItem", apps.getChildAt(linJu));
+    pick(apps, linJu);
     run.game.advance(0.5);
     expect(phone().selectIndex).toBe(3);
     const list = panel<PhoneLinJuPanel>("PhoneLinJuPanel");
@@ -83,7 +84,7 @@ describe("the phone's villager panels", () => {
     VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, [1, 101, 1]);
     await run.until(() => !!VillagerData.Inst().GetVillagerMsgById(1), "line recorded");
     phone().onClickHome();
-    apps.emit("clickItem", apps.getChildAt(linJu));
+    pick(apps, linJu);
     run.game.advance(0.5);
     expect(chat(0).viewNode.LabDes!.text).toBe("岛民，你好呀！");
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { pick } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { GuideFunKey } from "../../config/enum/GuideKeys";
@@ -72,11 +73,11 @@ describe("the villager screen", () => {
     const info = view().panels.get("VillagerInfoPanel") as VillagerInfoPanel;
     const tabs = info.viewNode.TabList!;
     tabs.selectedIndex = 1;
-    tabs.emit("clickItem", tabs.getChildAt(1));
+    pick(tabs, 1);
     expect(info.gifts.map((g) => g.itemId)).toEqual([1001]);
     run.game.advance(0.5);
     const vn = info.viewNode;
-    vn.ItemList!.emit("clickItem", vn.ItemList!.getChildAt(0));
+    pick(vn.ItemList, 0);
     vn.BtnAdd!.emit("touchBegin");
     expect([info.giftNum, vn.LabHaoGan!.text]).toEqual([2, "+40"]);
     run.game.advance(GIFT_REPEAT_WAIT_S + GIFT_REPEAT_STEP_S + 0.03, 0.01);

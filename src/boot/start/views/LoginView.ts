@@ -1,6 +1,6 @@
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer } from "../../../ui/view/ViewLayer";
-import { GButton, UIEvent, type GObject, type Release } from "../../../uikit";
+import { GButton, GRichTextField, UIEvent, type GObject, type Release } from "../../../uikit";
 import { LOGIN_CONTROL_NAMES, LoginScreen, type LoginControl, type LoginControlName } from "./LoginScreen";
 import { DriveScreen, EndScreen } from "./ScreenViewClose";
 
@@ -93,7 +93,8 @@ export class LoginView extends BaseView {
     tap("ToggleProtocol", (b) => screen.onProtocolToggle(b instanceof GButton && b.selected));
     tap("ToggleSkip", (b) => screen.onSkipToggle(b instanceof GButton && b.selected));
     const links = root?.getChild("TxtProtocol");
-    if (links) this.taps.push(links.on(UIEvent.Link, (ctx) => screen.onClickProtocol(String(ctx.data))));
+    if (links instanceof GRichTextField)
+      this.taps.push(links.on(UIEvent.Link, (ctx) => screen.onClickProtocol(String(ctx.data))));
     DriveScreen(this, screen);
   }
 
