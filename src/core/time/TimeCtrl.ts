@@ -7,7 +7,7 @@ import { CommonEvent } from "../event/CommonEvent";
 import { EventCtrl } from "../event/EventCtrl";
 import { EventHandle } from "../event/EventHandle";
 import { Timer } from "../timer/Timer";
-import { TimerIntervalHelp } from "../timer/TimerIntervalHelp";
+import { NextDueTime, TimerIntervalHelp } from "../timer/TimerIntervalHelp";
 import type { Cancel } from "../../host";
 import { type CalendarFields, GameDayStart, GameFields, GameMidnight } from "./CalendarMath";
 import { DeviceSeconds, DeviceZoneOffsetMinutes, EngineRunningSeconds, PlatformAfter } from "./DeviceClock";
@@ -192,13 +192,16 @@ export class TimeCtrl extends BaseCtrl {
   private armDayAlarm(midnight: number): void {
     this.dayAlarm?.();
     this.dayAlarm = undefined;
+    // at a server time so large that a day rounds away, "tomorrow" can read as now: an alarm at once would
+    // ask for the time again and again
+    if (!(midnight > this.ServerTime)) midnight = NextDueTime(this.ServerTime, 86400);
     const wait = midnight - this.ServerTime;
     this.dayAlarm = PlatformAfter(Math.max(0, Math.ceil(wait * 1000)), () => {
       this.dayAlarm = undefined;
       this.sendTimeReq();
       EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
       // the next midnight is a day after this one even when rounding leaves server time a hair short of it
-      this.armDayAlarm(Math.max(this.tomorrowStarTime, midnight + 86400));
+      this.armDayAlarm(Math.max(this.tomorrowStarTime, NextDueTime(midnight, 86400)));
     });
   }
 

@@ -8,7 +8,7 @@ import type {
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
-import { TimerIntervalHelp } from "../../core/timer/TimerIntervalHelp";
+import { NextDueTime, TimerIntervalHelp } from "../../core/timer/TimerIntervalHelp";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 
@@ -214,7 +214,7 @@ export class ChatData extends DataBase {
   GetNextReqTimeStamp(): number {
     const f = this.FlushData;
     if (f.timestamp === 0) f.timestamp = TimeCtrl.Inst().ServerTime;
-    return f.timestamp + f.interval;
+    return NextDueTime(f.timestamp, f.interval);
   }
 
   /** A poll: the server time is asked for and the next poll comes a second later than this one did. */
