@@ -53,21 +53,38 @@ beforeEach(() => {
 
 describe("the public channels' records", () => {
   it.each([
-    [2, [8]],
-    [1, [7, 8]],
+    [2, [8], [8]],
+    [1, [8], [8, 7]],
   ])(
-    "with pages of %i records shows 5, 6 and 9 in order and asks for the hole once, with upper ids %j",
-    (max, want) => {
+    "with pages of %i records shows 5, 6 and 9 in order and asks for the hole a page per rebuild, first %j, in all %j",
+    (max, first, all) => {
       withOther({ max_record: max });
       page(9, 5, 6);
       expect(shownIds()).toEqual([5, 6, 9]);
-      expect(pagesAsked()).toEqual(want);
-      // the server cannot fill it: later rebuilds do not ask for it again
+      expect(pagesAsked()).toEqual(first);
+      // the server cannot fill it: later rebuilds ask for the rest of it, each page once
       push(6);
       push(9);
-      expect(pagesAsked()).toEqual(want);
+      push(6);
+      expect(pagesAsked()).toEqual(all);
     },
   );
+
+  it.each([
+    ["the kept window", 1, [1, 1_000_000], 1_000_000 - CHANNEL_RECORDS_MAX + 1],
+    ["a floor above the window", 999_900, [999_800, 1_000_000], 999_900],
+  ])("asks a page at a time, nearest the newest record and inside %s", (_name, floor, ids, lowest) => {
+    withOther({ max_record: 20 });
+    data().FlushData.min_record_id = floor;
+    for (const id of ids) push(id);
+    expect(pagesAsked()).toEqual([999_999]);
+    // each answer's rebuild asks for the next page down, until the window's floor
+    for (let i = 0; i < 100; i++) push(1_000_000);
+    const asked = pagesAsked();
+    expect(asked).toEqual(asked.map((_, i) => 999_999 - 20 * i));
+    expect(Math.min(...asked) - 19).toBeLessThanOrEqual(lowest);
+    expect(Math.min(...asked)).toBeGreaterThanOrEqual(lowest);
+  });
 
   it("keeps the newest records of a channel only", () => {
     for (let id = 1; id <= CHANNEL_RECORDS_MAX + 5; id++) data().SetChatInfo(node(id));

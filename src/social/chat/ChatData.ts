@@ -7,6 +7,8 @@ import type {
 } from "../../proto/social_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { LogWxError } from "../../core/log/Debugger";
+import { CutUtf8 } from "../../core/utils/ByteBound";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { NextDueTime, TimerIntervalHelp } from "../../core/timer/TimerIntervalHelp";
 import * as T from "../../config/cfg/CfgTables";
@@ -68,6 +70,12 @@ export interface EmojiCfg extends CfgRow {
 /** The records of a channel that are kept; older ones go first. */
 export const CHANNEL_RECORDS_MAX = 500;
 
+/**
+ * The bytes a channel line keeps of its text, name and head picture address; the rest is cut with a log line.
+ * Far above what the input lets a player write, and with `CHANNEL_RECORDS_MAX` it bounds a channel's bytes.
+ */
+export const CHAT_LINE_MAX_BYTES = 1024;
+
 /** The module key the chat polling is registered under. */
 export const CHAT_POLL_KEY = 11000;
 
@@ -87,6 +95,18 @@ export interface PageRequest {
   upper: number;
 }
 
+/** Cuts a line's overlong fields in place, naming each. */
+function boundLine(rec: PB_ChatMsgNode): void {
+  for (const field of ["msg", "gameName", "wxHead"] as const) {
+    const bytes = rec[field];
+    if (bytes.length <= CHAT_LINE_MAX_BYTES) continue;
+    rec[field] = CutUtf8(bytes, CHAT_LINE_MAX_BYTES);
+    LogWxError(
+      `ChatData: channel ${rec.msgType} line ${rec.msgId} ${field} of ${bytes.length} bytes cut to ${rec[field].length}`,
+    );
+  }
+}
+
 /**
  * The public channels' messages by id, the shown lists, the holes asked for, the polling rhythm; also the
  * latest role lookup and the time of the last chat text sent (shared with private chat).
@@ -95,7 +115,10 @@ export class ChatData extends DataBase {
   readonly FlushData = CreateSMD(ChatFlushData);
   private readonly records = new Map<number, Map<number, PB_ChatMsgNode>>();
   private readonly shown = new Map<number, PB_ChatMsgNode[]>();
-  /** Per channel, the upper ids of the hole pages already asked for: a hole the server cannot fill is asked once. */
+  /**
+   * Per channel, the upper ids of the hole pages already asked for: a hole the server cannot fill is asked
+   * once. Only ids inside the kept window stay.
+   */
   private readonly asked = new Map<number, Set<number>>();
   QueryRoleInfo: PB_RoleInfo | undefined = undefined;
   QueryRoleInfoBeBlack = 0;
@@ -132,6 +155,7 @@ export class ChatData extends DataBase {
   }
 
   SetChatInfo(rec: PB_ChatMsgNode): void {
+    boundLine(rec);
     const channel = rec.msgType;
     let m = this.records.get(channel);
     if (!m) this.records.set(channel, (m = new Map()));
@@ -177,10 +201,13 @@ export class ChatData extends DataBase {
     }
   }
 
-  /** Rebuilds the shown lists in id order and asks for the records missing between two held ids. */
+  /**
+   * Rebuilds the shown lists in id order and asks for one page of the records missing between two held ids:
+   * the missing page nearest the newest record, inside the ids the channel keeps. The answer's rebuild asks
+   * for the next, so a channel with ids 1 and 1,000,000 sends one request per answer, not 50,000 at once.
+   */
   DetailChatListInfo(): void {
     const f = this.FlushData;
-    const max = this.maxRecord;
     for (const channel of f.detail_type) {
       const m = this.records.get(channel);
       if (!m) continue;
@@ -189,22 +216,33 @@ export class ChatData extends DataBase {
         channel,
         ids.map((id) => m.get(id)!),
       );
-      let asked = this.asked.get(channel);
-      if (!asked) this.asked.set(channel, (asked = new Set()));
-      for (let i = 1; i < ids.length; i++) {
-        let low = ids[i - 1]!;
-        const high = ids[i]! - 1;
-        while (high - low > 0) {
-          const upper = Math.min(low + max, high);
-          if (!asked.has(upper)) {
-            asked.add(upper);
-            this.requestPage({ channel, upper });
-          }
-          low = upper;
-        }
-      }
+      const upper = this.nextHolePage(channel, ids);
+      if (upper !== undefined) this.requestPage({ channel, upper });
     }
     f.delay_flush = !f.delay_flush;
+  }
+
+  /** The upper id of the next hole page to ask for, from the newest hole down; none when all are asked. */
+  private nextHolePage(channel: number, ids: readonly number[]): number | undefined {
+    if (ids.length < 2) return undefined;
+    const max = this.maxRecord;
+    // below the newest CHANNEL_RECORDS_MAX ids a record would be dropped as it arrives; below the floor the
+    // history has nothing
+    const floor = Math.max(this.FlushData.min_record_id, ids[ids.length - 1]! - CHANNEL_RECORDS_MAX + 1);
+    let asked = this.asked.get(channel);
+    if (!asked) this.asked.set(channel, (asked = new Set()));
+    for (const upper of asked) if (upper < floor) asked.delete(upper);
+    for (let i = ids.length - 1; i >= 1; i--) {
+      const high = ids[i]! - 1;
+      if (high < floor) break;
+      const low = Math.max(ids[i - 1]!, floor - 1);
+      for (let upper = high; upper > low; upper -= max) {
+        if (asked.has(upper)) continue;
+        asked.add(upper);
+        return upper;
+      }
+    }
+    return undefined;
   }
 
   GetChatListByType(channel: number): PB_ChatMsgNode[] {

@@ -1,4 +1,5 @@
-import { LogWxWarn } from "../../core/log/Debugger";
+import { LogWxError, LogWxWarn } from "../../core/log/Debugger";
+import { CutUtf8 } from "../../core/utils/ByteBound";
 
 /** What a private chat entry's record holds, as received or as written on this side. */
 export interface FriendChatInfo {
@@ -30,6 +31,26 @@ export enum FriendChatType {
   GIFT = 1,
   /** A local notice: this friend has blocked the player. */
   BLACk = 999,
+}
+
+/** The bytes a private line keeps of its text; the rest is cut with a log line. */
+export const FRIEND_LINE_MAX_BYTES = 1024;
+
+/**
+ * The characters the stored history may take, well inside a browser's storage quota (which the other
+ * settings share): past it the oldest entries go, so that saving never starts failing.
+ */
+export const CHAT_STORE_MAX_CHARS = 512 * 1024;
+
+/** Cuts an overlong line's text in place, naming it. */
+export function BoundChatLine(info: FriendChatInfo): void {
+  const bytes = info.data;
+  if (!bytes || bytes.length <= FRIEND_LINE_MAX_BYTES) return;
+  info.data = CutUtf8(bytes, FRIEND_LINE_MAX_BYTES);
+  info.dataLength = info.data.length;
+  LogWxError(
+    `FriendData: private line ${info.timestemp}:${info.incId} from ${info.sendUid} of ${bytes.length} bytes cut to ${info.data.length}`,
+  );
 }
 
 /** The key of one message: its time and its id. */
@@ -80,6 +101,47 @@ export function EncodeChatStore(list: ReadonlyMap<bigint, readonly FriendChatEnt
     if (value instanceof Uint8Array) return bytesToBase64(value);
     return value;
   });
+}
+
+/**
+ * The stored text of the history, within `maxChars`: over it, the oldest entries of all friends leave the
+ * history (in memory too) until it fits, with one log line.
+ */
+export function EncodeBoundedChatStore(
+  list: Map<bigint, FriendChatEntry[]>,
+  maxChars = CHAT_STORE_MAX_CHARS,
+) {
+  let text = EncodeChatStore(list);
+  if (text.length <= maxChars) return text;
+  const before = text.length;
+  const all = [...list].flatMap(([uid, entries]) =>
+    entries.map((e) => ({ uid, e, size: EncodeChatStore(new Map([[uid, [e]]])).length })),
+  );
+  all.sort((a, b) => a.e.info.timestemp - b.e.info.timestemp);
+  const gone = new Set<FriendChatEntry>();
+  let size = before;
+  for (const { e, size: n } of all) {
+    if (size <= maxChars) break;
+    gone.add(e);
+    // a one-entry list writes its brackets and friend id too: the true saving is a little less, which the
+    // check after the cut allows for
+    size -= n;
+  }
+  for (const [uid, entries] of list) {
+    const kept = entries.filter((e) => !gone.has(e));
+    if (kept.length) list.set(uid, kept);
+    else list.delete(uid);
+  }
+  text = EncodeChatStore(list);
+  // the estimate fell short (many friends of one entry each): drop whole friends, oldest first, until it fits
+  while (text.length > maxChars && list.size > 0) {
+    list.delete(list.keys().next().value!);
+    text = EncodeChatStore(list);
+  }
+  LogWxError(
+    `FriendData: private chat history of ${before} characters over ${maxChars}: ${gone.size} oldest entries dropped, ${text.length} stored`,
+  );
+  return text;
 }
 
 function decodeData(v: unknown): Uint8Array | string | null | undefined {

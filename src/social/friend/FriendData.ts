@@ -15,7 +15,7 @@ import type {
 import type { PB_RoleInfo } from "../../proto/player_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { LogWxWarn } from "../../core/log/Debugger";
+import { LogWxError, LogWxWarn } from "../../core/log/Debugger";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { DataHelper } from "../../core/utils/DataHelper";
@@ -25,8 +25,9 @@ import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Language } from "../../config/lang/Language";
 import { RoleData } from "../../player/RoleData";
 import {
+  BoundChatLine,
   DecodeChatStore,
-  EncodeChatStore,
+  EncodeBoundedChatStore,
   MergeStoredHistory,
   MessageKey,
   type FriendChatEntry,
@@ -78,6 +79,21 @@ export function LeaveTextOf(r: FriendRecord): string {
 
 export const NameOf = (r: { name?: Uint8Array } | undefined): string => DataHelper.BytesToString(r?.name);
 
+/** The records of a list, each role once (its first record), a repeat named in a log line. */
+function OncePerRole<R extends { roleId: bigint }>(what: string, records: readonly R[]): R[] {
+  const seen = new Set<bigint>();
+  const out: R[] = [];
+  for (const r of records) {
+    if (seen.has(r.roleId)) {
+      LogWxError(`FriendData: ${what} names role ${r.roleId} twice, the repeat left out`);
+      continue;
+    }
+    seen.add(r.roleId);
+    out.push(r);
+  }
+  return out;
+}
+
 /** The newest entries of a friend's history that are kept (and stored); older ones go. */
 export const CHAT_HISTORY_MAX = 200;
 
@@ -123,16 +139,26 @@ export class FriendData extends DataBase {
     return (Array.isArray(rows) ? (rows[0] as FriendOtherCfg | undefined) : undefined) ?? {};
   }
 
-  /** Kind 0 replaces the list, 1 appends its first record, 2 removes the first record of that role. */
+  /**
+   * Kind 0 replaces the list, 1 appends its first record, 2 removes the first record of that role. A role
+   * is listed once: a repeat in a full list is dropped, an appended role already listed replaces its record
+   * in place, each named in a log line.
+   */
   private applyListKind(
+    what: string,
     list: PB_FriendData[],
     type: number,
     records: readonly PB_FriendData[],
   ): { list: PB_FriendData[]; added?: PB_FriendData } {
-    if (type === 0) return { list: [...records] };
+    if (type === 0) return { list: OncePerRole(what, records) };
     const first = records[0];
     if (!first) return { list };
-    if (type === 1) return { list: [...list, first], added: first };
+    if (type === 1) {
+      const k = list.findIndex((r) => r.roleId === first.roleId);
+      if (k < 0) return { list: [...list, first], added: first };
+      LogWxError(`FriendData: ${what} role ${first.roleId} added while listed, its record replaced`);
+      return { list: [...list.slice(0, k), first, ...list.slice(k + 1)] };
+    }
     if (type === 2) {
       const k = list.findIndex((r) => r.roleId === first.roleId);
       if (k >= 0) return { list: [...list.slice(0, k), ...list.slice(k + 1)] };
@@ -144,19 +170,24 @@ export class FriendData extends DataBase {
 
   SetFriendInfo(msg: PB_SCFriendAllInfo): void {
     if (msg.type === 0) this.friendListKnown = true;
-    const r = this.applyListKind(this.FriendList, msg.type, msg.friendList);
+    const r = this.applyListKind("friend list", this.FriendList, msg.type, msg.friendList);
     this.ResultData.friendList = r.list;
     if (r.added) this.DelRecommendList(r.added.roleId);
     this.flush();
   }
 
   SetApplicFriend(msg: PB_SCFriendApplicInfo): void {
-    this.ResultData.ApplicList = this.applyListKind(this.ApplicList, msg.type, msg.friendList).list;
+    this.ResultData.ApplicList = this.applyListKind(
+      "application list",
+      this.ApplicList,
+      msg.type,
+      msg.friendList,
+    ).list;
     this.flush();
   }
 
   SetRecommendFriend(msg: PB_SCRefreshFriendInfo): void {
-    this.ResultData.RecommendList = [...msg.friendList];
+    this.ResultData.RecommendList = OncePerRole("recommended list", msg.friendList);
     this.flush();
   }
 
@@ -181,7 +212,7 @@ export class FriendData extends DataBase {
 
   OnFriendBlackInfo(msg: PB_SCFriendBlackInfo): void {
     const r = this.ResultData;
-    if (msg.type === 0) r.BlackInfo = [...msg.blackList];
+    if (msg.type === 0) r.BlackInfo = OncePerRole("black list", msg.blackList);
     else if (r.BlackInfo) {
       if (msg.type === 1) {
         const have = new Set(r.BlackInfo.map((b) => b.roleId));
@@ -227,6 +258,7 @@ export class FriendData extends DataBase {
       itemId: rec.itemId,
       num: rec.num,
     };
+    BoundChatLine(info);
     return {
       info,
       isSelf: rec.sendUid === this.selfId,
@@ -300,7 +332,7 @@ export class FriendData extends DataBase {
       if (!kept) list.delete(uid);
       else if (entries.length > CHAT_HISTORY_MAX) entries.splice(0, entries.length - CHAT_HISTORY_MAX);
     }
-    LocalStorageHelper.PrefsString(key, EncodeChatStore(list));
+    LocalStorageHelper.PrefsString(key, EncodeBoundedChatStore(list));
   }
 
   /** The friend's history, now all read (stored so when that changed anything). */
@@ -318,6 +350,7 @@ export class FriendData extends DataBase {
   }
 
   AddChatData(info: FriendChatInfo, beBlack = false): void {
+    BoundChatLine(info);
     const entry: FriendChatEntry = { info, isSelf: true, isRead: true };
     if (beBlack) entry.beBlack = true;
     this.historyOf(info.friendUid).push(entry);

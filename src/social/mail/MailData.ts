@@ -8,6 +8,7 @@ import type {
 import type { PB_ItemNum } from "../../proto/player_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { LogWxError } from "../../core/log/Debugger";
 import { guidePort } from "../../core/port/GuidePort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { DataHelper } from "../../core/utils/DataHelper";
@@ -31,6 +32,22 @@ export class MailFlushData {
 
 const sameMail = (a: { mailType: number; mailIndex: number }, b: { mailType: number; mailIndex: number }) =>
   a.mailType === b.mailType && a.mailIndex === b.mailIndex;
+
+/** The last second of the year 9999: an expiry past it names no date a countdown or a label can show. */
+export const MAIL_EXPIRY_MAX = 253_402_300_799n;
+
+/**
+ * A header's expiry as the client can use it: one past any date (or negative) is named in a log line and
+ * reads as the held header's expiry, or as none (0, a mail that does not expire) when none is held.
+ */
+function useExpiry(h: PB_MailBriefData, held: PB_MailBriefData | undefined): void {
+  const t = h.expirationTime;
+  if (t >= 0n && t <= MAIL_EXPIRY_MAX) return;
+  const kept =
+    held && held.expirationTime >= 0n && held.expirationTime <= MAIL_EXPIRY_MAX ? held.expirationTime : 0n;
+  LogWxError(`MailData: mail ${h.mailType}/${h.mailIndex} expiry ${t} lies past any date, read as ${kept}`);
+  h.expirationTime = kept;
+}
 
 /** A mail is new while it is unread and its attachments were not handed over. */
 export const IsNewMail = (m: PB_MailBriefData): boolean => m.isRead === 0 && !m.isFetch;
@@ -70,6 +87,8 @@ export class MailData extends DataBase {
 
   SetMailListAck(msg: PB_SCMailListAck): void {
     const held = this.ResultData.MailList;
+    const heldOf = (h: PB_MailBriefData) => held?.mailBriefData.find((m) => sameMail(m, h));
+    for (const h of msg.mailBriefData) useExpiry(h, heldOf(h));
     if (msg.sendType !== 0 && held) {
       for (const h of msg.mailBriefData) {
         const k = held.mailBriefData.findIndex((m) => sameMail(m, h));
