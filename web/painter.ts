@@ -12,6 +12,8 @@ import {
   SpriteFillType,
   SpriteType,
   SLICED_OUTLINE_COLOR,
+  TiledLayer,
+  TiledMap,
   isSlicedSprite,
   type Material,
   skel,
@@ -33,6 +35,19 @@ import {
   type FillMethod,
 } from "../src/uikit";
 import type { Fit } from "./fit";
+import {
+  defaultSize,
+  drawCellArea,
+  drawMapBackdrop,
+  drawStandIn,
+  drawTileLayer,
+  hashOf,
+  isCellArea,
+  kindOf,
+  mapHeight,
+  mapOf,
+  shownName,
+} from "./world-art";
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -509,6 +524,7 @@ export class Painter {
       view = [k, 0, 0, -k, fit.designWidth / 2 - c.x * k, H - (H / 2 - c.y * k)];
     } else view = [1, 0, 0, -1, 0, H];
     this.worldView = multiply(this.base, view);
+    this.screenArea = fit.designWidth * fit.designHeight;
     this.visibility = cam ? cam.visibility : ~0;
     for (const ch of scene.children) this.paintNode(ch);
   }
@@ -528,11 +544,16 @@ export class Painter {
     ctx.setTransform(...local);
     ctx.globalAlpha = Math.max(0, Math.min(1, n.worldOpacity / 255));
     const r = n.getLocalRect();
-    if (n.layer & this.visibility)
+    this.current = n;
+    if (n.layer & this.visibility) {
+      let drew = false;
       for (const c of n.components) {
         if (!c.enabledInHierarchy) continue;
+        if (DRAWS.some((k) => c instanceof k)) drew = true;
         this.guarded(c, n.name, () => this.drawComponent(n, c, r));
       }
+      if (!drew && this.standsAlone(n, r)) this.guarded(n, n.name, () => this.drawStandInOf(n, r));
+    }
     const mask = n.getComponent(Mask);
     if (mask && mask.enabledInHierarchy && !mask.inverted) {
       ctx.beginPath();
@@ -546,11 +567,16 @@ export class Painter {
   }
 
   private drawComponent(n: Node, c: Component, r: Rect): void {
-    if (c instanceof Sprite) {
+    if (isCellArea(c)) drawCellArea(this.ctx, c);
+    else if (c instanceof TiledMap) this.inCellSpace(c, () => drawMapBackdrop(this.ctx, c));
+    else if (c instanceof TiledLayer) {
+      const map = mapOf(c);
+      if (map) this.inCellSpace(map, () => drawTileLayer(this.ctx, c, map));
+    } else if (c instanceof Sprite) {
       const k = c.color;
       const pic = c.spriteFrame ? this.picture(c.spriteFrame, [k.r, k.g, k.b, k.a]) : null;
       this.upright(r, () => {
-        if (!pic) return this.box(n.name, 0, 0, r.width, r.height);
+        if (!pic) return this.pictureless(n, r.width, r.height);
         const ctx = this.ctx;
         ctx.save();
         const sliced = c.getMaterial(0);
@@ -562,13 +588,119 @@ export class Painter {
     } else if (c instanceof Label) this.upright(r, () => this.drawLabel(c, r.width, r.height));
     else if (c instanceof Graphics) this.drawGraphics(c);
     else if (c instanceof skel.SkeletonComponent) {
-      // drawn as a box: the skeleton's own pictures are not drawn on the page
-      const w = r.width > 0 ? r.width : 120;
-      const h = r.height > 0 ? r.height : 120;
+      if (this.drawSkeleton(c)) return;
+      // a skeleton without pictures of ours: its parent's box stands for it when it has one
+      const up = n.parent;
+      if (up && r.width <= 0 && up.width > 0 && up.height > 0 && !drawsItself(up)) return;
+      const kind = kindOf(n);
+      const size = defaultSize(kind);
+      const w = r.width > 0 ? r.width : size.w;
+      const h = r.height > 0 ? r.height : size.h;
       const at = r.width > 0 ? r : { x: -w / 2, y: 0, width: w, height: h };
-      this.upright(at, () => this.box(n.name, 0, 0, w, h));
+      this.upright(at, () => drawStandIn(this.ctx, kind, shownName(n), w, h));
     }
   }
+
+  /**
+   * Draws in a map's cell space, y down from its top-left: cells at tile size in the space of the map's
+   * parent, where a scene stands its objects by cell. A map node scaled for its half-size pictures keeps
+   * its cells there, so the scale of the map's own node is undone for them.
+   */
+  private inCellSpace(map: TiledMap, draw: () => void): void {
+    const h = mapHeight(map);
+    if (h <= 0) return;
+    const n = map.node;
+    const s = n.scale;
+    const r = n.getLocalRect();
+    const ctx = this.ctx;
+    ctx.save();
+    if (n !== this.current) {
+      // a layer's node sits at the map's origin: go back to the map's space first
+      const p = this.current?.position;
+      if (p) ctx.translate(-p.x, -p.y);
+    }
+    ctx.scale(s.x ? 1 / s.x : 1, s.y ? 1 / s.y : 1);
+    ctx.translate(r.x * s.x, r.y * s.y + h);
+    ctx.scale(1, -1);
+    draw();
+    ctx.restore();
+  }
+
+  /** The node being drawn now. */
+  private current: Node | null = null;
+
+  /** A sprite without its picture: a large one is the floor or backdrop under a scene, a small one a thing. */
+  private pictureless(n: Node, w: number, h: number): void {
+    if (w <= 0 || h <= 0) return;
+    if (w * h >= this.screenArea) {
+      this.ctx.fillStyle = `hsl(${hashOf(shownName(n)) % 360}, 25%, 78%)`;
+      this.ctx.fillRect(0, 0, w, h);
+      return;
+    }
+    drawStandIn(this.ctx, kindOf(n), shownName(n), w, h);
+  }
+
+  /**
+   * Whether a node without a drawing of its own shows as a stand-in of its kind: it has a box that is not a
+   * whole-screen layer, or takes touches, and nothing under it draws its own picture there.
+   */
+  private standsAlone(n: Node, r: Rect): boolean {
+    if (!(r.width > 0 && r.height > 0)) return false;
+    if (r.width * r.height >= this.screenArea * 0.8) return false;
+    if (n.getComponent(Mask)) return false;
+    return !hasOwnArt(n, 3);
+  }
+
+  private drawStandInOf(n: Node, r: Rect): void {
+    this.upright(r, () => drawStandIn(this.ctx, kindOf(n), shownName(n), r.width, r.height));
+  }
+
+  /**
+   * Draws a skeleton's region attachments whose textures hold pixels, back to front at their bones; false
+   * when it has none to draw.
+   */
+  private drawSkeleton(c: skel.SkeletonComponent): boolean {
+    const sk = c._skeleton;
+    if (!sk) return false;
+    const ctx = this.ctx;
+    let any = false;
+    for (const slot of sk.drawOrder) {
+      const a = slot.attachment;
+      if (!(a instanceof skel.RegionAttachment) || !a.region || slot.color.a <= 0) continue;
+      const reg = a.region;
+      const px = pixelsOf(reg.texture);
+      if (!px) continue;
+      const tint = c.color;
+      const pic = this.picture(reg.texture, [
+        Math.round(slot.color.r * tint.r),
+        Math.round(slot.color.g * tint.g),
+        Math.round(slot.color.b * tint.b),
+        Math.round(slot.color.a * tint.a),
+      ]);
+      if (!pic) continue;
+      const tw = px.px.width;
+      const th = px.px.height;
+      const sx = Math.min(reg.u, reg.u2) * tw;
+      const sy = Math.min(reg.v, reg.v2) * th;
+      const sw = Math.abs(reg.u2 - reg.u) * tw;
+      const sh = Math.abs(reg.v2 - reg.v) * th;
+      const b = slot.bone;
+      ctx.save();
+      ctx.transform(b.a, b.c, b.b, b.d, b.worldX, b.worldY);
+      ctx.translate(a.x, a.y);
+      ctx.rotate((a.rotation * Math.PI) / 180);
+      ctx.scale(a.scaleX, -a.scaleY);
+      const w = a.width || sw;
+      const h = a.height || sh;
+      this.drawPicture({ source: pic.source, sx, sy, sw: sw || tw, sh: sh || th }, -w / 2, -h / 2, w, h);
+      ctx.restore();
+      any = true;
+    }
+    return any;
+  }
+
+  /** The design screen's area, set at each paint. */
+  private screenArea = 800 * 1600;
 
   /** One slice of a picture with its outline, as the sliced-sprite effect draws it (upright, y down). */
   private drawSliced(p: Picture, m: Material, w: number, h: number): void {
@@ -717,6 +849,25 @@ export class Painter {
       }
     }
   }
+}
+
+/** Components that draw something of their own in the scene. */
+const DRAWS = [Sprite, Label, Graphics, TiledLayer, TiledMap, skel.SkeletonComponent];
+
+/** Whether a node draws something of its own (a component above, enabled). */
+function drawsItself(n: Node): boolean {
+  return n.components.some((c) => c.enabledInHierarchy && DRAWS.some((k) => c instanceof k));
+}
+
+/** Whether a node or one of its shown descendants (to a depth) draws a picture that we ship. */
+function hasOwnArt(n: Node, depth: number): boolean {
+  for (const c of n.children) {
+    if (!c.activeInHierarchy) continue;
+    const s = c.getComponent(Sprite);
+    if (s && s.enabledInHierarchy && s.spriteFrame && pixelsOf(s.spriteFrame)) return true;
+    if (depth > 1 && hasOwnArt(c, depth - 1)) return true;
+  }
+  return false;
 }
 
 /** A small check or radio button is a box to tick; a wide one is a tab or a row, shown as a button. */

@@ -1,0 +1,357 @@
+// The page's own stand-ins for a world whose art we do not ship: a tile map as cells of a colour per tile on
+// ground or water, and an object without a picture as a plain shape of its kind (a building with a roof, a
+// tree, a figure, a fishing spot, litter, a piece of furniture) with its name, so a player tells them apart
+// at a glance. Everything is drawn upright (y down) from the top-left of the object's box.
+import { TiledMap, skel, type Node, type TiledLayer } from "../src/engine";
+
+type Ctx = CanvasRenderingContext2D;
+
+const FONT = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
+
+/** A stable small hash of a text or number, for colours that stay the same from frame to frame. */
+export function hashOf(v: string | number): number {
+  const s = String(v);
+  let h = 2166136261;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+const WALK = /walk|可走|road|路/i;
+const WATER = /water|水|海|sea|river|lake/i;
+
+export const GROUND = "#9cc27a";
+export const SEA = "#3f86c4";
+export const ROAD = "#d9cfb6";
+export const WATER_TILE = "#5aa7dd";
+
+/** The colour a tile of a layer is drawn in: the walk layer as road, water as water, else one per tile id. */
+export function tileColour(gid: number, layerName: string): string {
+  if (WALK.test(layerName)) return ROAD;
+  if (WATER.test(layerName)) return WATER_TILE;
+  const h = hashOf(gid * 7919);
+  return `hsl(${h % 360}, ${45 + ((h >> 9) % 25)}%, ${48 + ((h >> 17) % 20)}%)`;
+}
+
+interface MapShape {
+  orientation: string;
+  cols: number;
+  rows: number;
+  tw: number;
+  th: number;
+}
+
+function shapeOf(map: TiledMap): MapShape | null {
+  const size = map.getMapSize();
+  const tile = map.getTileSize();
+  if (!(size.width > 0 && size.height > 0 && tile.width > 0 && tile.height > 0)) return null;
+  return {
+    orientation: map.getMapOrientation(),
+    cols: size.width,
+    rows: size.height,
+    tw: tile.width,
+    th: tile.height,
+  };
+}
+
+/** The map's size in pixels, as the tile editor lays it out. */
+function pixelSize(s: MapShape): { w: number; h: number } {
+  return s.orientation === "isometric"
+    ? { w: ((s.cols + s.rows) * s.tw) / 2, h: ((s.cols + s.rows) * s.th) / 2 }
+    : { w: s.cols * s.tw, h: s.rows * s.th };
+}
+
+/**
+ * A tiled map's backdrop, in its node's space (y down from the map's top-left): ground for a street, the
+ * land's diamond in the sea for an isometric map.
+ */
+export function drawMapBackdrop(ctx: Ctx, map: TiledMap): void {
+  const s = shapeOf(map);
+  if (!s) return;
+  const { w, h } = pixelSize(s);
+  if (s.orientation !== "isometric") {
+    ctx.fillStyle = GROUND;
+    ctx.fillRect(0, 0, w, h);
+    return;
+  }
+  // the sea around the land, wide enough to fill the screen at any pan
+  ctx.fillStyle = SEA;
+  ctx.fillRect(-w, -h, w * 3, h * 3);
+  const ox = (s.rows * s.tw) / 2;
+  ctx.beginPath();
+  ctx.moveTo(ox, 0);
+  ctx.lineTo(ox + (s.cols * s.tw) / 2, (s.cols * s.th) / 2);
+  ctx.lineTo(ox + ((s.cols - s.rows) * s.tw) / 2, h);
+  ctx.lineTo(ox - (s.rows * s.tw) / 2, (s.rows * s.th) / 2);
+  ctx.closePath();
+  ctx.fillStyle = GROUND;
+  ctx.fill();
+}
+
+/** The map a layer belongs to: the component on its node's parent. */
+export function mapOf(layer: TiledLayer): TiledMap | null {
+  return layer.node?.parent?.getComponent(TiledMap) ?? null;
+}
+
+/** A tile layer's cells (y down from the map's top-left), each in its tile's colour. */
+export function drawTileLayer(ctx: Ctx, layer: TiledLayer, map: TiledMap): void {
+  const s = shapeOf(map);
+  if (!s) return;
+  const a = layer.color.a / 255;
+  if (a <= 0) return;
+  ctx.globalAlpha *= a;
+  const tiles = layer.tiles;
+  // a layer's rows are as wide as the map's, whatever length its data has
+  const cols = layer.layerWidth || s.cols;
+  const iso = s.orientation === "isometric";
+  const ox = (s.rows * s.tw) / 2;
+  let last = "";
+  for (let i = 0; i < tiles.length; i++) {
+    const gid = tiles[i]!;
+    if (!gid) continue;
+    const c = i % cols;
+    const r = Math.floor(i / cols);
+    const colour = tileColour(gid, layer.layerName);
+    if (colour !== last) ctx.fillStyle = last = colour;
+    if (!iso) {
+      ctx.fillRect(c * s.tw, r * s.th, s.tw, s.th);
+      continue;
+    }
+    const x = ox + ((c - r) * s.tw) / 2;
+    const y = ((c + r) * s.th) / 2;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(x + s.tw / 2, y + s.th / 2);
+    ctx.lineTo(x, y + s.th);
+    ctx.lineTo(x - s.tw / 2, y + s.th / 2);
+    ctx.closePath();
+    ctx.fill();
+  }
+}
+
+/** The map's height in pixels (its cells are laid from its top, the node's y runs up). */
+export function mapHeight(map: TiledMap): number {
+  const s = shapeOf(map);
+  return s ? pixelSize(s).h : 0;
+}
+
+export type Kind = "building" | "tree" | "figure" | "spot" | "litter" | "furniture" | "thing";
+
+/** Names that say only what part of an object a node is; the object's name is found further up. */
+const PART_NAMES = /^(body|spine|model|sprite|icon|node|routine|box|root|pos|bg|img|image|view|show)$/i;
+
+const classNames = (n: Node) => n.components.map((c) => c.constructor.name).join(" ");
+
+const CJK = /[\u4e00-\u9fff]/;
+
+/**
+ * The name a stand-in shows: the nearest of the node and its close ancestors named in words a player reads
+ * (Chinese), else the nearest whose name is more than a part's.
+ */
+export function shownName(n: Node): string {
+  let plain = "";
+  for (let p: Node | null = n, up = 0; p && up < 4; p = p.parent, up++) {
+    if (CJK.test(p.name)) return p.name;
+    if (!plain && p.name && !PART_NAMES.test(p.name)) plain = p.name;
+  }
+  return plain || n.name;
+}
+
+/** What an object without a picture is, read from its name, its components and its ancestors'. */
+export function kindOf(n: Node): Kind {
+  const names: string[] = [];
+  const classes: string[] = [];
+  for (let p: Node | null = n, up = 0; p && up < 4; p = p.parent, up++) {
+    names.push(p.name);
+    classes.push(classNames(p));
+  }
+  const own = `${n.name} ${classes[0]}`;
+  const near = `${names.join(" ")} ${classes.join(" ")}`;
+  if (/fish.?(spot|point)|钓鱼|FishPoint/i.test(near)) return "spot";
+  if (/tree|树/i.test(own)) return "tree";
+  if (/laji|litter|垃圾|^can$|LaJi/i.test(own)) return "litter";
+  if (/Furni|jiaju|家具/i.test(near)) return "furniture";
+  if (
+    n.getComponent(skel.SkeletonComponent) ||
+    /zhujue|npc|role|guest|youke|villager|pet|Solicit|RoleModel|NpcModel/i.test(near)
+  )
+    return "figure";
+  if (/shop|hotel|coffee|dessert|puzzle|house|cabin|store|店|屋|BuildObj/i.test(own)) return "building";
+  return "thing";
+}
+
+const hue = (name: string) => hashOf(name) % 360;
+
+function label(ctx: Ctx, text: string, x: number, y: number, w: number, h: number, colour = "#1d2430"): void {
+  if (!text || w <= 0 || h <= 0) return;
+  const size = Math.max(10, Math.min(26, h * 0.3, (w / Math.max(1, [...text].length)) * 1.6));
+  ctx.font = `${size}px ${FONT}`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  // a light rim so the name reads over any colour
+  ctx.lineWidth = Math.max(2, size / 5);
+  ctx.strokeStyle = "rgba(255, 255, 255, 0.85)";
+  ctx.lineJoin = "round";
+  ctx.strokeText(text, x + w / 2, y + h / 2, w);
+  ctx.fillStyle = colour;
+  ctx.fillText(text, x + w / 2, y + h / 2, w);
+}
+
+/** A stand-in picture of a kind filling a w×h box, with the object's name. */
+export function drawStandIn(ctx: Ctx, kind: Kind, name: string, w: number, h: number): void {
+  if (w <= 0 || h <= 0) return;
+  const k = hue(name);
+  ctx.lineWidth = Math.max(1.5, Math.min(w, h) / 40);
+  ctx.strokeStyle = "rgba(30, 36, 48, 0.8)";
+  switch (kind) {
+    case "building": {
+      const roof = h * 0.38;
+      ctx.fillStyle = `hsl(${k}, 45%, 82%)`;
+      ctx.fillRect(w * 0.06, roof, w * 0.88, h - roof);
+      ctx.strokeRect(w * 0.06, roof, w * 0.88, h - roof);
+      ctx.beginPath();
+      ctx.moveTo(0, roof);
+      ctx.lineTo(w / 2, 0);
+      ctx.lineTo(w, roof);
+      ctx.closePath();
+      ctx.fillStyle = `hsl(${k}, 60%, 42%)`;
+      ctx.fill();
+      ctx.stroke();
+      ctx.fillStyle = "#7a5333";
+      ctx.fillRect(w * 0.4, h * 0.7, w * 0.2, h * 0.3);
+      label(ctx, name, 0, roof, w, (h - roof) * 0.6);
+      return;
+    }
+    case "tree": {
+      ctx.fillStyle = "#7a5333";
+      ctx.fillRect(w * 0.42, h * 0.55, w * 0.16, h * 0.45);
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h * 0.35, w * 0.48, h * 0.34, 0, 0, Math.PI * 2);
+      ctx.fillStyle = "#3f8f3a";
+      ctx.fill();
+      ctx.stroke();
+      label(ctx, name, 0, h * 0.15, w, h * 0.4);
+      return;
+    }
+    case "figure": {
+      const r = Math.min(w * 0.3, h * 0.16);
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h * 0.62, w * 0.36, h * 0.36, 0, Math.PI, 0);
+      ctx.lineTo(w * 0.86, h);
+      ctx.lineTo(w * 0.14, h);
+      ctx.closePath();
+      ctx.fillStyle = `hsl(${k}, 55%, 55%)`;
+      ctx.fill();
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.arc(w / 2, h * 0.06 + r, r, 0, Math.PI * 2);
+      ctx.fillStyle = "#f3d2b3";
+      ctx.fill();
+      ctx.stroke();
+      label(ctx, name, 0, h * 0.55, w, h * 0.4);
+      return;
+    }
+    case "spot": {
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+      ctx.fillStyle = "#2f78b8";
+      ctx.fill();
+      ctx.stroke();
+      ctx.strokeStyle = "rgba(255, 255, 255, 0.8)";
+      for (const s of [0.3, 0.55]) {
+        ctx.beginPath();
+        ctx.ellipse(w / 2, h / 2, (w / 2) * s, (h / 2) * s, 0, 0, Math.PI * 2);
+        ctx.stroke();
+      }
+      label(ctx, name, 0, 0, w, h);
+      return;
+    }
+    case "litter": {
+      ctx.beginPath();
+      ctx.moveTo(w * 0.1, h * 0.8);
+      ctx.lineTo(w * 0.3, h * 0.15);
+      ctx.lineTo(w * 0.75, h * 0.05);
+      ctx.lineTo(w * 0.95, h * 0.6);
+      ctx.lineTo(w * 0.55, h * 0.95);
+      ctx.closePath();
+      ctx.fillStyle = "#b0a48a";
+      ctx.fill();
+      ctx.stroke();
+      label(ctx, name, 0, 0, w, h);
+      return;
+    }
+    case "furniture": {
+      ctx.fillStyle = `hsl(${k}, 35%, 62%)`;
+      ctx.beginPath();
+      ctx.roundRect(1, 1, w - 2, h - 2, Math.min(w, h) * 0.12);
+      ctx.fill();
+      ctx.stroke();
+      label(ctx, name, 0, 0, w, h);
+      return;
+    }
+    default: {
+      ctx.fillStyle = `hsla(${k}, 40%, 75%, 0.85)`;
+      ctx.beginPath();
+      ctx.roundRect(1, 1, w - 2, h - 2, Math.min(w, h) * 0.15);
+      ctx.fill();
+      ctx.stroke();
+      label(ctx, name, 0, 0, w, h);
+    }
+  }
+}
+
+/** The size a figure or thing without a box of its own stands in (its feet at the node). */
+export function defaultSize(kind: Kind): { w: number; h: number } {
+  return kind === "figure" ? { w: 80, h: 160 } : { w: 100, h: 100 };
+}
+
+/** A component that lays cells out in its node's space: rectangles of cells and each cell's centre. */
+export interface CellArea {
+  ForeachCoord(
+    visit: (c: { dotPos: { x: number; y: number }; size: { x: number; y: number } }) => void,
+  ): void;
+  CoordToPos<T extends { x: number; y: number }>(cell: { x: number; y: number }, out: T): T;
+  posOff?: { x: number; y: number };
+  Space?: number;
+}
+
+export function isCellArea(c: unknown): c is CellArea {
+  const a = c as Partial<CellArea> | null;
+  return !!a && typeof a.ForeachCoord === "function" && typeof a.CoordToPos === "function";
+}
+
+/** At most this many cells of one area are drawn (a floor of bad data stays cheap). */
+const MAX_AREA_CELLS = 4000;
+
+/**
+ * A floor or wall laid out in cells (in the area node's own space, y up), each cell in one of two shades
+ * of its kind, so a house's rooms show where its furniture stands.
+ */
+export function drawCellArea(ctx: Ctx, area: CellArea): void {
+  const off = area.posOff ?? { x: 0, y: 0 };
+  const p = { x: 0, y: 0 };
+  const at = (x: number, y: number) => {
+    area.CoordToPos({ x, y }, p);
+    return [p.x - off.x, p.y - off.y] as const;
+  };
+  const floor = !area.Space;
+  let n = 0;
+  area.ForeachCoord((c) => {
+    for (let x = c.dotPos.x; x < c.dotPos.x + c.size.x; x++)
+      for (let y = c.dotPos.y; y < c.dotPos.y + c.size.y; y++) {
+        if (++n > MAX_AREA_CELLS) return;
+        const corners = [
+          at(x - 0.5, y - 0.5),
+          at(x + 0.5, y - 0.5),
+          at(x + 0.5, y + 0.5),
+          at(x - 0.5, y + 0.5),
+        ];
+        ctx.beginPath();
+        ctx.moveTo(...corners[0]!);
+        for (const k of corners.slice(1)) ctx.lineTo(...k);
+        ctx.closePath();
+        const even = (x + y) % 2 === 0;
+        ctx.fillStyle = floor ? (even ? "#d8b98c" : "#cfae7f") : even ? "#f1e6cf" : "#e9dcc0";
+        ctx.fill();
+      }
+  });
+}

@@ -1,0 +1,167 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../test/support/game";
+import { Node, Sprite, SpriteFrame, TiledMap, TiledMapAsset, Texture2D, skel } from "../src/engine";
+import { GRoot } from "../src/uikit";
+import { FakeCanvas } from "./fake-canvas";
+import { fitDesign } from "./fit";
+import { Painter } from "./painter";
+import { ROAD, kindOf, tileColour, type Kind } from "./world-art";
+
+// the design screen drawn at half size into a 400×800 canvas; no camera: world y up from the bottom
+const fit = fitDesign(400, 800, 800, 1600);
+
+function setUp() {
+  const game = makeGame();
+  const canvas = new FakeCanvas();
+  const errors: string[] = [];
+  const made: unknown[] = [];
+  const painter = new Painter(
+    canvas as unknown as CanvasRenderingContext2D,
+    (w, h) => {
+      const pic = { w, h } as unknown as CanvasImageSource;
+      made.push(pic);
+      return pic;
+    },
+    (what, e) => errors.push(`${what}: ${String(e)}`),
+  );
+  const paint = () => painter.paint({ fit, root: GRoot.inst, scene: game.director.getScene() });
+  return { game, canvas, errors, made, paint };
+}
+
+function mapNode(json: object): Node {
+  const n = new Node("TiledMap");
+  n.setAnchorPoint(0, 0);
+  const asset = new TiledMapAsset();
+  asset.json = json;
+  n.addComponent(TiledMap).tmxAsset = asset;
+  return n;
+}
+
+const cellsOf = (canvas: FakeCanvas, w: number) =>
+  canvas.drawn.filter((d) => d.op === "fillRect" && d.w === w).map((d) => [d.x, d.y, d.fillStyle]);
+
+describe("the painter's world", () => {
+  it("draws a street map on its ground: each tile a cell from the map's top, the walk layer as road", () => {
+    const { game, canvas, errors, paint } = setUp();
+    const map = mapNode({
+      width: 4,
+      height: 3,
+      tilewidth: 100,
+      tileheight: 100,
+      tilesets: [{ firstgid: 1, name: "s", tilecount: 9 }],
+      layers: [
+        // rows are as wide as the map even where a layer's data stops short
+        { type: "tilelayer", name: "Walk", data: [0, 0, 0, 0, 6, 6] },
+        { type: "tilelayer", name: "Build", data: [0, 0, 0, 2] },
+        { type: "tilelayer", name: "Hidden", data: [3], visible: false },
+      ],
+    });
+    map.setParent(game.scene);
+    paint();
+    expect(errors).toEqual([]);
+    // the map is 300 tall: its top at y 300 (screen 1300, half size 650); cells are 50 on the canvas
+    expect(cellsOf(canvas, 200)).toEqual([[0, 650, expect.any(String)]]);
+    expect(cellsOf(canvas, 50)).toEqual([
+      [0, 700, ROAD],
+      [50, 700, ROAD],
+      [150, 650, tileColour(2, "Build")],
+    ]);
+    // one tile keeps one colour, two tiles of a layer differ
+    expect(tileColour(2, "Build")).toBe(tileColour(2, "Build"));
+    expect(tileColour(2, "Build")).not.toBe(tileColour(3, "Build"));
+    expect(tileColour(9, "water")).not.toBe(tileColour(9, "Walk"));
+  });
+
+  it("keeps a scaled map's cells at tile size where the scene stands its objects by cell", () => {
+    const { game, canvas, paint } = setUp();
+    const root = new Node("Root");
+    root.setParent(game.scene);
+    root.setScale(0.5, 0.5, 1);
+    const map = mapNode({
+      width: 2,
+      height: 2,
+      tilewidth: 100,
+      tileheight: 100,
+      layers: [{ type: "tilelayer", name: "Walk", data: [0, 6] }],
+    });
+    map.setParent(root);
+    map.setScale(2, 2, 1);
+    paint();
+    // cell (1, 0) of a map 200 tall in the root's space, at half the root's scale: its top at y 100 in
+    // the world (screen 1500), 50 wide there and 25 on the canvas
+    expect(cellsOf(canvas, 25)).toEqual([[25, 750, ROAD]]);
+  });
+
+  it.each<[string, (n: Node) => void, Kind]>([
+    ["hotel", (n) => n.setContentSize(300, 300), "building"],
+    ["tree", (n) => n.setContentSize(100, 200), "tree"],
+    ["laji", (n) => n.setContentSize(30, 30), "litter"],
+    ["fishspot", (n) => n.setContentSize(200, 100), "spot"],
+    ["npc_a", (n) => n.addComponent(skel.SkeletonComponent), "figure"],
+    ["lamp", (n) => n.setContentSize(40, 200), "thing"],
+  ])("draws %s without a picture as a stand-in %s with its name", (name, make, kind) => {
+    const { game, canvas, paint } = setUp();
+    const n = new Node(name);
+    n.setParent(game.scene);
+    n.setPosition(400, 800);
+    make(n);
+    expect(kindOf(n)).toBe(kind);
+    paint();
+    expect(canvas.texts).toContain(name);
+  });
+
+  it("names a part by its object, leaves whole-screen layers and pictured nodes to their own art", () => {
+    const { game, canvas, paint, made } = setUp();
+    const furni = new Node("单人床_1004");
+    furni.setParent(game.scene);
+    const model = new Node("jiaju_danrenchuang");
+    model.setParent(furni);
+    const body = new Node("body");
+    body.setParent(model);
+    body.setContentSize(150, 90);
+    body.addComponent(Sprite);
+    const layer = new Node("TouchNode");
+    layer.setParent(game.scene);
+    layer.setContentSize(800, 1600);
+    const pictured = new Node("sign");
+    pictured.setParent(game.scene);
+    pictured.setContentSize(60, 60);
+    const pic = new Node("pic");
+    pic.setParent(pictured);
+    const t = new Texture2D();
+    t.reset({ width: 4, height: 4 });
+    pic.addComponent(Sprite).spriteFrame = SpriteFrame.createWithTexture(t);
+    paint();
+    expect(kindOf(body)).toBe("furniture");
+    expect(canvas.texts).toEqual(["单人床_1004"]);
+    expect(made).toHaveLength(1);
+  });
+
+  it("draws a skeleton's region pictures at their bones, and a figure where it has none", () => {
+    const { game, canvas, paint, errors } = setUp();
+    const n = new Node("zhujue");
+    n.setParent(game.scene);
+    n.setPosition(400, 800);
+    const comp = n.addComponent(skel.SkeletonComponent);
+    comp.skeletonData = skel.readSkeletonData({
+      bones: [{ name: "root" }, { name: "head", parent: "root", y: 100 }],
+      slots: [{ name: "head", bone: "head", attachment: "head" }],
+      skins: { default: { head: { head: { type: "region", width: 40, height: 20 } } } },
+    });
+    paint();
+    expect(canvas.texts).toEqual(["zhujue"]);
+    const t = new Texture2D();
+    t.name = "head";
+    t.reset({ width: 8, height: 4 });
+    const region = comp.skeletonData!.atlas.addTexture(t)!;
+    const head = comp._skeleton!.findSlot("head")!.attachment as skel.RegionAttachment;
+    head.region = region;
+    canvas.drawn.length = 0;
+    paint();
+    expect(errors).toEqual([]);
+    expect(canvas.texts).toEqual([]);
+    // a 40×20 picture centred 100 above the node's (400, 800): top-left (380, 710) on screen, half size
+    const img = canvas.drawn.find((d) => d.op === "drawImage")!;
+    expect([img.x, img.y, img.w, img.sourceRect]).toEqual([190, 345, 20, [0, 0, 8, 4]]);
+  });
+});
