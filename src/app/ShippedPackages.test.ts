@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { quietSink } from "../../test/support/log";
 import { makeViewGame } from "../../test/support/views";
-import { CommonExtensionRows } from "../ui/bind/CommonExtensionConfig";
+import { CommonExtensionConfig, CommonExtensionRows } from "../ui/bind/CommonExtensionConfig";
 import { InstallModules } from "./Modules";
 import {
   GButton,
@@ -34,6 +34,13 @@ describe("the shipped common packages", () => {
     await makeViewGame({ common: true });
     expect(toolkitWarnings()).toEqual([]);
     const rows = CommonExtensionRows();
+    // every shipped component that the tables name gets its class: its owner registered it
+    const unbound = CommonExtensionConfig.filter(
+      (r) =>
+        !!UIPackage.getByName(r.PkgName!)?.getItem(r.ResName) &&
+        !rows.some((b) => b.PkgName === r.PkgName && b.ResName === r.ResName),
+    ).map((r) => `${r.PkgName}/${r.ResName}`);
+    expect(unbound).toEqual([]);
     expect(rows.length).toBeGreaterThan(40);
     const wrong: string[] = [];
     for (const row of rows) {

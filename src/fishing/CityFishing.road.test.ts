@@ -15,6 +15,12 @@ import { CityFishingView, FishingStatus } from "./views/CityFishingView";
 import { CityFishingLevelUpView } from "./views/CityFishingLevelUpView";
 import { CityFishingResultView } from "./views/CityFishingResultView";
 import { CityFishingYuJuView } from "./views/CityFishingYuJuView";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import type { UISpineShow } from "../ui/skeleton/UISpineShow";
+import { vi } from "vitest";
+import { shippedPrefab } from "../../test/support/shipped-art";
+import { ResPath } from "../ui/res/ResPath";
+import { RING_EFFECT, TRAIL_EFFECT } from "./views/CityFishingFx";
 
 const BAIT = 40548;
 const FISH_ITEM = 9000001;
@@ -89,6 +95,8 @@ describe("fishing at a spot in the composed client", () => {
     expect(toasts()).not.toContain("钓鱼失败");
     // a fish new to the catalogue and a level-up from the same catch: the result first, the level-up after it
     const result = await untilOnScreen(run.game, CityFishingResultView);
+    // the new fish is named and described
+    expect(result.viewNode.LabDes?.text).toContain("小鲫鱼");
     // the catch notice stopped the loops
     expect([...playing]).toEqual([]);
     expect(ViewManager.Inst().IsOpened("CityFishingLevelUpView")).toBe(false);
@@ -178,5 +186,111 @@ describe("fishing at a spot in the composed client", () => {
     const steps = view.viewNode.StepList!;
     await run.until(() => steps.numChildren === 5, "the attempt cells");
     expect([steps.getChildAt(4)?.width, view.viewNode.LabLessTime?.text]).toEqual([82, "剩余次数:  5"]);
+  });
+
+  it("gives the tutorial its targets and reel functions while open and takes them back on close", async () => {
+    fishing().goods.set(BAIT, 3);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => Item.GetNum(BAIT) === 3, "bait");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    const guide = GuideCtrl.Inst();
+    const v = view.viewNode;
+    const targets = () =>
+      ["BtnYuJu", "BtnYuEr", "BtnFishing", "BtnFishRound"].map((k) => guide.GetGuideUi(k));
+    const funs = () => ["ResumneRound", "ResumneRound2", "SkipToStep"].map((k) => !!guide.GetGuideFun(k));
+    expect(targets()).toEqual([v.BtnYuJu, v.BtnBait, v.BtnFishing, v.RoundItem]);
+    expect(funs()).toEqual([true, true, true]);
+    // the bait the tutorial points at, once the list has opened
+    tapAt(v.BtnBait!);
+    run.game.advance(0.6);
+    const cell = guide.GetGuideUi("BtnYuErItem0");
+    expect(cell && (cell as GComponent).data).toMatchObject({ item_id: BAIT });
+    const jump = vi.spyOn(guide, "JumpTo");
+    guide.GetGuideFun("SkipToStep")!("", "");
+    // guide 84 from its third sub-step on: the row after position 2
+    expect(jump).toHaveBeenCalledWith(84, 2);
+
+    tapAt(v.BtnYuJu!);
+    const rods = await untilOnScreen(run.game, CityFishingYuJuView);
+    expect(guide.GetGuideUi("BtnCloseYuJu")).toBe(rods.viewNode.BtnClose);
+    tapAt(rods.viewNode.BtnClose!);
+    expect(guide.GetGuideUi("BtnCloseYuJu")).toBeUndefined();
+    tapAt(v.BtnClose!);
+    expect(targets()).toEqual([undefined, undefined, undefined, undefined]);
+    expect(guide.GetGuideUi("BtnYuErItem0")).toBeUndefined();
+    expect(funs()).toEqual([false, false, false]);
+  });
+
+  it("opens the bait list over half a second and closes it the same way, hiding it at the end", async () => {
+    fishing().goods.set(BAIT, 3);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => Item.GetNum(BAIT) === 3, "bait");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    const list = view.viewNode.List!;
+    const di = view.viewNode.ListDi!;
+    expect([list.visible, list.height, di.height]).toEqual([false, 0, 0]);
+    tapAt(view.viewNode.BtnBait!);
+    run.game.advance(0.25);
+    expect(list.visible).toBe(true);
+    expect(list.height).toBeGreaterThan(0);
+    expect(list.height).toBeLessThan(325);
+    run.game.advance(0.3);
+    expect([list.height, di.height]).toEqual([325, 400]);
+    tapAt(view.viewNode.BtnBait!);
+    run.game.advance(0.25);
+    expect(list.visible).toBe(true);
+    run.game.advance(0.3);
+    expect([list.visible, list.height, di.height]).toEqual([false, 0, 0]);
+  });
+
+  it("a good tap bursts the ring and flies the trail to the bar; a second one in a row shows its combo, which fades", async () => {
+    fishing().goods.set(BAIT, 3);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    for (const path of [RING_EFFECT, ResPath.EffectZ3UI(TRAIL_EFFECT)])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    await run.until(() => Item.GetNum(BAIT) === 3 && CityFishingData.Inst().RodId === 40601, "bait and rod");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    const v = view.viewNode;
+    tapAt(v.BtnFishing!);
+    await run.until(() => CityFishingData.Inst().FishId === 1, "the fish on the hook");
+    run.game.advance(4.6);
+    tapAt(v.BtnFishing!);
+    const reel = view.reel!;
+    const ring = v.RoundItem!;
+    const burst = () => (ring.getChildAt(ring.numChildren - 1) as UISpineShow)._ske?.animation ?? "";
+    const perfectTap = () => {
+      for (let f = 0; f < 600 && !(reel.accepting && reel.scale <= 0.34 && reel.scale > 0.3); f++)
+        run.game.advance(1 / 60);
+      tapAt(ring);
+    };
+    const trail = v.TuoWei!;
+    const rest = { x: trail.x, y: trail.y };
+    expect(trail.alpha).toBe(0);
+    perfectTap();
+    expect(burst()).toBe("baodian2");
+    // the rating shows first; the trail is on its way to the bar
+    run.game.advance(0.5);
+    expect(trail.alpha).toBe(1);
+    expect(trail.y).not.toBe(rest.y);
+    run.game.advance(1.1);
+    expect([trail.alpha, trail.x, trail.y]).toEqual([0, rest.x, rest.y]);
+    // no combo after the first scoring tap
+    expect(v.Combo!.visible).toBe(false);
+
+    perfectTap();
+    run.game.advance(0.65);
+    expect([v.Combo!.visible, v.LabCombo!.visible, v.LabCombo!.text, v.LabCombo!.alpha]).toEqual([
+      true,
+      true,
+      "x1",
+      1,
+    ]);
+    run.game.advance(0.9);
+    expect(v.LabCombo!.alpha).toBeLessThan(1);
+    run.game.advance(0.3);
+    expect([v.Combo!.visible, v.LabCombo!.visible]).toEqual([false, false]);
   });
 });

@@ -63,9 +63,10 @@ describe("a fishing spot on the street", () => {
     const cell = MapHelpr.PositionToCoord(role.position, true);
     expect([role.active, cell.x, cell.y]).toEqual([true, spot.posXY!.x - 2, spot.posXY!.y - 4]);
 
-    // a cast puts the bobber where the fish shadow was; leaving shows the shadow again
+    // a cast puts the bobber where the fish shadow was once the bait lands; leaving shows the shadow again
     await run.until(() => Item.GetNum(40548) === 3, "the bait");
     tapAt(view.viewNode.BtnFishing!);
+    run.game.advance(0.6);
     expect([spot.Spine!.active, spot.yaogou!.active]).toEqual([false, true]);
     tapAt(view.viewNode.BtnClose!);
     expect([spot.Spine!.active, spot.yaogou!.active]).toEqual([true, false]);

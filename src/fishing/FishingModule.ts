@@ -10,6 +10,8 @@ import { TaskLineView } from "./views/TaskLineView";
 import { FishManualView } from "./views/FishManualView";
 import { CityFishingView } from "./views/CityFishingView";
 import { FishingViewNames } from "./FishingViewNames";
+import { FishItem } from "./views/FishItem";
+import { RegisterExtendsClass } from "../ui/bind/ExtendsCfgItem";
 import { TACKLE_SHOP_NPC, TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
 // registered for the code that opens them by name
 import "./views/CityFishingResultView";
@@ -44,6 +46,8 @@ export const FishingModule: GameModule = {
     },
   ],
   provide() {
+    // the common fish cell of every package's fish lists
+    RegisterExtendsClass("FishItem", FishItem);
     const data = () => CityFishingData.Inst();
     provide(fishingPort, {
       PushFishHintQuene: (itemId) => data().PushFishHintQuene(itemId),

@@ -29,6 +29,10 @@ export interface ReelHooks {
   Play(sound: string): void;
 }
 
+/** The tutorial's step that watches the first graded tap, and its sub-step after a scoring one. */
+const GUIDE_RESULT_STEP = "CheckFishResult";
+const GUIDE_RESULT_SUB_STEP = 3;
+
 export const GRADE_SOUNDS = ["diaoyuprefect", "diaoyugreat", "diaoyugood", "diaoyumiss"];
 
 const guidePending = (param: string): boolean => {
@@ -186,7 +190,10 @@ export class ReelGame {
       shown = rd.ComboTimes;
       rd.ComboTimes += 1;
     } else rd.ComboTimes = 0;
-    if (this.guided && guidePending("CheckFishResult")) {
+    if (this.guided && guidePending(GUIDE_RESULT_STEP)) {
+      // the tutorial goes on past its reel lesson on a scoring tap, and waits for another try on a Miss
+      const step = guidePort.GetGuideStepByParam(GUIDE_RESULT_STEP);
+      if (score > 0 && step) guidePort.JumpTo(step.step, GUIDE_RESULT_SUB_STEP - 1);
       if (score <= 0) data.guideFlag = true;
       this.guided = false;
     }

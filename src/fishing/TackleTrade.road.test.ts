@@ -14,7 +14,8 @@ import { CityFishingData } from "./CityFishingData";
 import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
 import { EnterTackleShop } from "./tackle-test-kit";
 import { TackleBuy2View, TackleBuyView } from "./views/trade/TackleBuyViews";
-import { TackleSellInfoView, TackleSellView, type TackleFishCell } from "./views/trade/TackleSellView";
+import { TackleSellInfoView, TackleSellView } from "./views/trade/TackleSellView";
+import type { FishItem } from "./views/FishItem";
 import {
   TackleGongFangView,
   TackleYuJuShopView,
@@ -53,8 +54,16 @@ describe("the tackle shop's trades", () => {
     );
     tapAt(hud.viewNode.BtnSell!);
     const sell = await untilOnScreen(run.game, TackleSellView);
-    const cells = listChildren<TackleFishCell>(sell.viewNode.List);
-    expect(cells.map((c) => [text(c.viewNode.title), text(c.viewNode.LabNum)])).toEqual([["小鲫鱼", "2"]]);
+    // the common fish cell: the fish on the frame of its quality, the free count in its own place
+    const cells = listChildren<FishItem>(sell.viewNode.List);
+    expect(
+      cells.map((c) => [
+        c.constructor.name,
+        c.viewNode.Di?.url,
+        text(c.viewNode.title),
+        c.getController("c1")?.selectedIndex,
+      ]),
+    ).toEqual([["FishItem", "ui://CommonItem/FishDi2", "2", 0]]);
     expect(text(sell.viewNode.BtnXiaLa)).toBe("全部");
 
     tapAt(cells[0]!);

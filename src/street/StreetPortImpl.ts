@@ -100,6 +100,11 @@ export const StreetPortImpl: StreetPort = {
   EnterFishPoint: (entry) => logic()?.EnterFishPoint(entry),
   LeaveFishPoint: (originScale) => logic()?.LeaveFishPoint(originScale),
   ShowFishingPoints: (show, hideBobber) => logic()?.ShowFishingPoints(show, hideBobber),
+  PlayFishAnim: (name, loop, onEnd) => {
+    const l = logic();
+    if (l) l.PlayFishAnim(name, loop, onEnd);
+    else onEnd?.();
+  },
   OnEnterMainView: () => ctrl().OnEnterMainView(),
   DeleteLvUp: (buildId) => logic()?.DeleteLvUp(buildId),
   FinAniSpine: (buildId, done) => {

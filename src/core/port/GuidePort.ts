@@ -96,6 +96,8 @@ export interface GuidePort {
   FirstTriggerTask(): unknown;
   /** Starts a guide by id. */
   StartGuide(guideId: number): void;
+  /** Starts a guide by id and runs its row after the position (a jump inside it). */
+  JumpTo(guideId: number, position: number): void;
   /** The story talk level the guide engine waits behind (-1 = none). */
   SetMainChatLv(talkId: number): void;
   /** The guide engine has made its first check after login. */
@@ -163,6 +165,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   IsBarrierPass: () => true,
   FirstTriggerTask: () => undefined,
   StartGuide: () => {},
+  JumpTo: () => {},
   SetMainChatLv: () => {},
   CheckedGuide: () => true,
   IsHasMainGuide: () => false,

@@ -108,6 +108,11 @@ export interface StreetPort {
   ShowFishingPoints(show: boolean, hideBobber?: boolean): void;
   /** Back from fishing: the camera unlocks, eases back within the street to the zoom it had, the HUD shows. */
   LeaveFishPoint(originScale: number): void;
+  /**
+   * The fishing figure plays an animation, and the rod in its hands the same one (but for the failure, which
+   * the figure plays alone); `onEnd` runs once a single play has ended, at once when nothing can play it.
+   */
+  PlayFishAnim(name: string, loop: boolean, onEnd?: () => void): void;
   /** Remembers where the street camera stands, for the next time the street loads. */
   RecordRootPos(): void;
   /** The main game is entered (once per login, before the street): the game clock starts, the home is asked for. */
@@ -161,6 +166,8 @@ export const streetPort = declarePort<StreetPort>("street", {
   EnterFishPoint: () => {},
   LeaveFishPoint: () => {},
   ShowFishingPoints: () => {},
+  // no figure to play it: the fishing goes on at once
+  PlayFishAnim: (_name, _loop, onEnd) => onEnd?.(),
   OnEnterMainView: () => {},
   DeleteLvUp: () => {},
   // no effect to wait for

@@ -29,15 +29,30 @@ import {
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { CityFishingCtrl } from "../CityFishingCtrl";
-import { CityFishingData, FISHING_REQ_TYPE, RodEffectType } from "../CityFishingData";
+import { CityFishingData, FISHING_REQ_TYPE, FishGrade, RodEffectType } from "../CityFishingData";
 import { ReelGame } from "../ReelGame";
 import { CityFishingYuJuView } from "./CityFishingYuJuView";
+import { CityFishingFx } from "./CityFishingFx";
+import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
 
 /** Milliseconds from the cast to the bite check. */
 export const BITE_CHECK_MS = 4500;
 
 /** Seconds the rating of a tap shows before the combo. */
 const RATING_SECONDS = 0.6;
+/** The angler's animations (the rod plays them too, but the failure). */
+export const FishAnim = Object.freeze({
+  Idle: "diaoyu_idle",
+  InWater: "diaoyu_idle2",
+  Cast: "diaoyu_paogan",
+  Reel: "diaoyu_lache",
+  Land: "diaoyu_shougan",
+  Fail: "diaoyu_shibai",
+});
+/** The bait whose cell the tutorial points at, and where its `SkipToStep` goes (guide, sub-step). */
+const GUIDE_BAIT_ITEM = 40548;
+const SKIP_GUIDE = 84;
+const SKIP_SUB_STEP = 3;
 
 /** Fishing status of the screen. */
 export enum FishingStatus {
@@ -94,6 +109,7 @@ export class CityFishingView extends BaseView {
     Evaluate: GObject | undefined;
     Combo: GObject | undefined;
     LabCombo: GObject | undefined;
+    TuoWei: GComponent | undefined;
   };
   status = FishingStatus.Idle;
   spotId = 0;
@@ -107,6 +123,9 @@ export class CityFishingView extends BaseView {
   /** The looping sounds asked for, and the sources of those that started. */
   private readonly wanted = new Set<string>();
   private readonly loops = new Map<string, unknown>();
+  private fx: CityFishingFx | undefined = undefined;
+  /** Counts casts and the close: an angler animation that ends after its cast is over does nothing. */
+  private castToken = 0;
 
   constructor() {
     super();
@@ -136,6 +155,7 @@ export class CityFishingView extends BaseView {
       Evaluate: undefined,
       Combo: undefined,
       LabCombo: undefined,
+      TuoWei: undefined,
     };
   }
 
@@ -170,22 +190,36 @@ export class CityFishingView extends BaseView {
     v.BtnClose?.onClick(() => this.OnClickClose());
     v.BtnBait?.onClick(() => this.ToggleBaitList());
     v.RoundItem?.onClick(() => this.OnClickRound());
+    this.fx = new CityFishingFx({
+      RoundItem: v.RoundItem,
+      TuoWei: v.TuoWei,
+      FishProgress: v.FishProgress,
+      Combo: v.Combo,
+      LabCombo: v.LabCombo,
+      List: v.List,
+      ListDi: v.ListDi,
+    });
     v.BtnYuJu?.onClick(() => ViewManager.Inst().OpenView(CityFishingYuJuView));
     v.BtnYuJu2?.onClick(() => ViewManager.Inst().OpenView("FishManualView"));
     if (v.List) {
       v.List.itemRenderer = (i, obj) => this.RenderBait(i, obj as GComponent);
       v.List.on(UIEvent.ClickItem, (ctx: EventContext) => this.OnClickBait(ctx.data as GComponent));
     }
-    this.CloseBaitList();
+    this.fx.SetBaitList(false, undefined, true);
+    this.fx.Load();
     if (v.SpineShow) v.SpineShow.visible = false;
+    this.RegisterGuide();
     this.data.ResumeFishing();
     this.FlushList();
     audioPort.PlayBg(AudioTag.DiaoYuBgm);
   }
 
   override CloseCallBack(): void {
+    this.castToken++;
     this.reel?.Stop();
     this.StopLoops();
+    this.fx?.Stop();
+    for (const k of this.guideFuns) guidePort.ClearGuideFun(k);
     // the street unlocks and eases back to the zoom it had before the spot
     if (streetPort.IsInScene()) streetPort.LeaveFishPoint(this.data.OriginScale);
     audioPort.PlayBg(AudioTag.ZhuJieMian);
@@ -209,7 +243,37 @@ export class CityFishingView extends BaseView {
         Language.Fishing.BtnIcon[0]!,
       );
     }
+    this.fx?.HideCombo();
+    streetPort.ShowFishingPoints(true);
     this.status = FishingStatus.Idle;
+  }
+
+  /** The tutorial's targets on the rod, bait and fishing buttons and the ring, and its reel functions. */
+  private readonly guideFuns = [
+    GuideFunKey.ResumneRound,
+    GuideFunKey.ResumneRound + "2",
+    GuideFunKey.SkipToStep,
+  ];
+  private RegisterGuide(): void {
+    const v = this.viewNode;
+    const targets: [string, GObject | undefined][] = [
+      [GuideUIKey.BtnYuJu, v.BtnYuJu],
+      [GuideUIKey.BtnYuEr, v.BtnBait],
+      [GuideUIKey.BtnFishing, v.BtnFishing],
+      [GuideUIKey.BtnFishRound, v.RoundItem],
+    ];
+    for (const [key, obj] of targets) if (obj) this.AddGuideUi(key, obj);
+    guidePort.AddGuideFun(GuideFunKey.ResumneRound, () => this.reel?.ResumneRound());
+    guidePort.AddGuideFun(GuideFunKey.ResumneRound + "2", () => this.reel?.ResumneRound2());
+    guidePort.AddGuideFun(GuideFunKey.SkipToStep, () => guidePort.JumpTo(SKIP_GUIDE, SKIP_SUB_STEP - 1));
+  }
+
+  /** The angler plays an animation once, then rests with the rod; nothing once its cast is over. */
+  private PlayThenIdle(name: string): void {
+    const token = this.castToken;
+    streetPort.PlayFishAnim(name, false, () => {
+      if (token === this.castToken) streetPort.PlayFishAnim(FishAnim.Idle, true);
+    });
   }
 
   /** A missed pull window or a lost reel game. */
@@ -247,10 +311,16 @@ export class CityFishingView extends BaseView {
       [],
       [data.FishPoint, weather, CastTimeSlot(islandPort.GameTimeSlot()), data.RodId, data.BaitId],
     );
-    audioPort.PlayUIAudio(AudioTag.paogan);
-    // the line in the water: the spots show their bobbers
-    streetPort.ShowFishingPoints(false);
     this.status = FishingStatus.InWater;
+    const token = ++this.castToken;
+    audioPort.PlayUIAudio(AudioTag.paogan);
+    streetPort.PlayFishAnim(FishAnim.Cast, false, () => {
+      if (token !== this.castToken || this.status !== FishingStatus.InWater) return;
+      // the bait hits the water: the spots show their bobbers
+      audioPort.PlayUIAudio(AudioTag.yuerluoshui);
+      streetPort.PlayFishAnim(FishAnim.InWater, true);
+      streetPort.ShowFishingPoints(false);
+    });
     this.biteTimer = Timer.Inst().AddDelayTimer(() => this.BiteCheck(), BITE_CHECK_MS / 1000);
     this.addTimerHandle(this.biteTimer);
   }
@@ -265,6 +335,7 @@ export class CityFishingView extends BaseView {
       if (v.BtnFishing) v.BtnFishing.visible = true;
       if (v.SpineShow) v.SpineShow.visible = false;
       streetPort.ShowFishingPoints(true);
+      streetPort.PlayFishAnim(FishAnim.Idle, true);
       this.status = FishingStatus.Idle;
       return;
     }
@@ -290,6 +361,7 @@ export class CityFishingView extends BaseView {
   private PullWindowEnd(): void {
     this.pullTimer = undefined;
     if (this.status === FishingStatus.Reeling) return;
+    this.PlayThenIdle(FishAnim.Fail);
     this.FailReset();
     PublicPopupCtrl.Inst().ShowToast(Language.Fishing.Fail);
   }
@@ -301,6 +373,7 @@ export class CityFishingView extends BaseView {
     this.pullTimer = undefined;
     this.StartLoop(AudioTag.diaoyulache);
     streetPort.ShowFishingPoints(false, true);
+    streetPort.PlayFishAnim(FishAnim.Reel, true);
     this.status = FishingStatus.Reeling;
     this.StopLoop(AudioTag.tishilagan2);
     this.StartLoop(AudioTag.tishilagan1);
@@ -311,6 +384,7 @@ export class CityFishingView extends BaseView {
       SendResult: (r) => CityFishingCtrl.Inst().SendFishingResult(r),
       Ended: (landed) => {
         if (!landed) PublicPopupCtrl.Inst().ShowToast(Language.Fishing.Fail);
+        this.PlayThenIdle(landed ? FishAnim.Land : FishAnim.Fail);
       },
       Play: (sound) => audioPort.PlayUIAudio(sound),
     });
@@ -346,8 +420,9 @@ export class CityFishingView extends BaseView {
 
   OnClickRound(): void {
     if (this.status !== FishingStatus.Reeling) return;
-    this.reel?.Tap();
+    const grade = this.reel?.Tap() ?? 0;
     this.ShowCircle();
+    if (grade) this.fx?.Burst(grade);
   }
 
   /** Score bar, percent and attempts left. */
@@ -380,18 +455,14 @@ export class CityFishingView extends BaseView {
     const v = this.viewNode;
     const grade = this.data.ResultData.GradeInfo;
     if (!grade) return;
-    if (v.Combo) v.Combo.visible = false;
-    if (v.LabCombo) v.LabCombo.visible = false;
+    this.fx?.HideCombo();
     if (v.Evaluate) v.Evaluate.visible = true;
+    if (grade.type !== FishGrade.Miss) this.fx?.Trail();
     UH.SetText(v.Evaluate, Language.Fishing.Evaluate[grade.type - 1] ?? "");
     Timer.Inst().CancelTimer(this.gradeTimer);
     this.gradeTimer = Timer.Inst().AddDelayTimer(() => {
       if (v.Evaluate) v.Evaluate.visible = false;
-      if (grade.combo > 0) {
-        if (v.Combo) v.Combo.visible = true;
-        if (v.LabCombo) v.LabCombo.visible = true;
-        UH.SetText(v.LabCombo, Format(Language.Garden.Num, grade.combo));
-      }
+      if (grade.combo > 0) this.fx?.Combo(Format(Language.Garden.Num, grade.combo));
       this.data.ResultData.GradeInfo = null;
     }, RATING_SECONDS);
     this.addTimerHandle(this.gradeTimer);
@@ -445,6 +516,18 @@ export class CityFishingView extends BaseView {
     UH.SetText(num, String(BagData.Inst().GetItemNum(item)));
     if (num) num.visible = this.data.CheckBaitShowByPoint(item);
     cell.data = row;
+    if (item === GUIDE_BAIT_ITEM) this.AddGuideUi(GuideUIKey.BtnYuErItem + "0", cell);
+  }
+
+  /** After the list's tween every bait cell takes its guide target again, at its new place. */
+  private RegisterBaitTargets(): void {
+    const list = this.viewNode.List;
+    if (!list) return;
+    for (let i = 0; i < list.numChildren; i++) {
+      const cell = list.getChildAt(i) as GComponent;
+      const row = cell?.data as CfgRow | undefined;
+      if (Number(row?.["item_id"]) === GUIDE_BAIT_ITEM) this.AddGuideUi(GuideUIKey.BtnYuErItem + "0", cell);
+    }
   }
 
   private OnClickBait(cell: GComponent): void {
@@ -462,23 +545,12 @@ export class CityFishingView extends BaseView {
   }
 
   private ToggleBaitList(): void {
-    const list = this.viewNode.List;
-    if (!list) return;
-    if (list.visible) this.CloseBaitList();
-    else {
-      list.visible = true;
-      list.height = 325;
-      if (this.viewNode.ListDi) this.viewNode.ListDi.height = 400;
-    }
+    if (!this.viewNode.List || !this.fx) return;
+    this.fx.SetBaitList(!this.fx.baitOpen, () => this.RegisterBaitTargets());
   }
 
   private CloseBaitList(): void {
-    const v = this.viewNode;
-    if (v.List) {
-      v.List.height = 0;
-      v.List.visible = false;
-    }
-    if (v.ListDi) v.ListDi.height = 0;
+    this.fx?.SetBaitList(false, () => this.RegisterBaitTargets());
   }
 
   private OnClickClose(): void {

@@ -16,10 +16,18 @@ import {
   type GLoader,
   type GObject,
 } from "../../uikit";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
+import { guidePort } from "../../core/port/GuidePort";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 
 const toolId = (row: CfgRow | undefined) => Number(row?.["tool_id"]) || 0;
+
+/** The tutorial step that teaches the use button is still to come. */
+function UseRodLessonPending(): boolean {
+  const step = guidePort.GetGuideStepByParam(GuideUIKey.BtnUseYuJu);
+  return !!step && guidePort.IsHasGuiding(step.step, step.idx);
+}
 
 /** One rod of the list: its item and whether it is the rod in use. */
 export class YuGanItem extends BaseItem {
@@ -61,12 +69,22 @@ export class CityFishingYuJuInfo extends BaseItem {
     UH.SetText(v.LabDes2, String(this.row?.["effect_dec"] ?? ""));
     const owned = Item.GetNum(id) > 0;
     const inUse = id === CityFishingData.Inst().RodId;
+    // the tutorial's rod lesson shows the use button whatever the rod, and points at it
+    const lesson = UseRodLessonPending();
     if (v.BtnYuJuUse) {
       v.BtnYuJuUse.grayed = !owned;
       v.BtnYuJuUse.title = owned ? Language.Common.use : Language.Common.WeiYongYou;
-      v.BtnYuJuUse.visible = !inUse;
+      v.BtnYuJuUse.visible = !inUse || lesson;
+      if (lesson && !this.guideKey) this.guideKey = guidePort.AddGuideUi(GuideUIKey.BtnUseYuJu, v.BtnYuJuUse);
     }
     if (v.using) v.using.visible = inUse;
+  }
+
+  private guideKey = "";
+  override dispose(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = "";
+    super.dispose();
   }
 
   OnClickUse(): void {
@@ -111,6 +129,7 @@ export class CityFishingYuJuView extends BaseView {
 
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
+    if (this.viewNode.BtnClose) this.AddGuideUi(GuideUIKey.BtnCloseYuJu, this.viewNode.BtnClose);
     const list = this.viewNode.List;
     if (list) {
       list.itemRenderer = (i, obj) => (obj as YuGanItem).SetData?.(this.rows[i], i);

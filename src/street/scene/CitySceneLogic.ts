@@ -22,6 +22,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { BaseIslandLogic, type MapRoleObj } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
+import { OperateRoleAnim } from "../../ui/actor/RoleModel";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
 import { ResManager } from "../../ui/res/ResManager";
@@ -57,6 +58,9 @@ const FISHING_ZOOM = 0.8;
 const FISHING_RAISE = 260;
 const FISHING_DIR = 3;
 const FISHING_ROD = "spine/operate/fishing/yugan";
+/** The fishing figure's rest while it holds the rod, and the failure, which its rod does not play. */
+const FISHING_IDLE = "diaoyu_idle";
+const FISHING_FAIL = "diaoyu_shibai";
 
 /** What the street asks of a fishing spot object (the fishing feature's component on the spot's prefab). */
 interface FishPointObj {
@@ -69,6 +73,8 @@ interface FishPointObj {
 /** The street figure as fishing moves it. */
 interface FishingFigure {
   readonly node: Node;
+  readonly Model?: { ClearAnim(): void } | null;
+  PlayAnim?(name: string, loop?: boolean, onComplete?: () => void): boolean;
   StopMove?(): void;
   PlayFadeIn?(done?: () => void): void;
   SetModelDir?(dir: number): void;
@@ -765,6 +771,7 @@ export class CitySceneLogic extends BaseIslandLogic {
       this.OnScaleSceneAnim(s, FISHING_ZOOM, zoomS);
       if (entry.moveOnly) return;
       this.PutOnRod(entry.rod ?? 1);
+      role?.PlayAnim?.(FISHING_IDLE, true);
       // a rod chosen while fishing shows once the server confirms it
       this.rodWatch?.();
       this.rodWatch = fishingPort.WatchFishingInfo(() => this.PutOnRod(fishingPort.RodRes()));
@@ -800,9 +807,22 @@ export class CitySceneLogic extends BaseIslandLogic {
       const sk = node.getComponent(skel.SkeletonComponent);
       if (!sk) return;
       sk.setSkin("yugan/yugan" + rod);
-      sk.setAnimation(0, "diaoyu_idle", true);
+      sk.setAnimation(0, FISHING_IDLE, true);
       for (const slot of ["yugan", "yuxian", "yugou"]) sk.setAttachment(slot, slot + rod);
     });
+  }
+
+  /** The figure plays a fishing animation and, but for the failure, its rod the same; `onEnd` after one play. */
+  PlayFishAnim(name: string, loop: boolean, onEnd?: () => void): void {
+    const role = this.mainRole as unknown as FishingFigure | null;
+    // a single play starts over even as the current animation, so that its end comes
+    if (!loop) role?.Model?.ClearAnim();
+    const played = !!role?.node.isValid && !!role.PlayAnim?.(name, loop, onEnd);
+    if (name !== FISHING_FAIL)
+      this.rodNode?.getComponent(skel.SkeletonComponent)?.setAnimation(0, name, loop);
+    if (played) return;
+    LogWxError("钓鱼动作无法播放", name);
+    onEnd?.();
   }
 
   TakeOffRod(): void {
@@ -815,6 +835,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.rodWatch?.();
     this.rodWatch = undefined;
     this.TakeOffRod();
+    (this.mainRole as unknown as FishingFigure | null)?.PlayAnim?.(OperateRoleAnim.Idle, true);
     streetBusinessPort.SetStopScale(false);
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
     this.OnMoveSceneAnim(this.RootPos, this.ResumeCameraPos(), 0.3);

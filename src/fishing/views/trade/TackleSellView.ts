@@ -9,7 +9,6 @@ import { BagData } from "../../../player/BagData";
 import { Item } from "../../../player/Item";
 import type { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
 import { UH } from "../../../ui/helper/UH";
-import { BaseItem } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
@@ -27,6 +26,7 @@ import { CityFishingCtrl } from "../../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { CountStepper } from "./CountStepper";
+import type { FishItem, FishItemData } from "../FishItem";
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -62,22 +62,6 @@ const DROP_LIST_H = 288;
 const DROP_FRAME_H = 302;
 const DROP_S = 0.5;
 
-/** A fish of the sell list: icon, name and free count. */
-export class TackleFishCell extends BaseItem {
-  override viewNode = {
-    icon: null as GLoader | null,
-    title: null as GObject | null,
-    LabNum: null as GObject | null,
-  };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const id = num(data);
-    UH.SetIcon(this.viewNode.icon, id, ICON_TYPE.ITEM);
-    UH.SetText(this.viewNode.title, Item.GetName(id));
-    UH.SetText(this.viewNode.LabNum, FreeFish(id));
-  }
-}
-
 export class TackleSellView extends BaseView {
   declare viewNode: {
     BtnClose: GButton | undefined;
@@ -107,7 +91,6 @@ export class TackleSellView extends BaseView {
       ...{ BtnClose: n, List: n, Empty: n, CurrencyShow1: n, CurrencyShow2: n, SellIcon: n, HighIcon: n },
       ...{ LabHighPrice: n, BtnHighSell: n, BtnXiaLa: n, XiaLaList: n, XiaLaFrame: n, XiaLaBack: n },
     };
-    this.extendsCfg = [{ ResName: "TackleFishCell", ExtendsClass: TackleFishCell }];
   }
 
   override InitListener(): void {
@@ -122,13 +105,17 @@ export class TackleSellView extends BaseView {
     v.CurrencyShow2?.SetCurrency?.(CommonId.XingYuanBi);
     UH.SetIcon(v.SellIcon, SaleCurrencies().high, ICON_TYPE.ITEM);
     if (v.List) {
-      v.List.itemRenderer = (i, obj) => (obj as TackleFishCell).SetData?.(this.fishes[i], i);
-      v.List.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const cell = ctx.data as TackleFishCell | undefined;
-        const at = cell ? this.fishes.indexOf(num(cell._data)) : -1;
-        if (at >= 0)
-          ViewManager.Inst().OpenView("TackleSellInfoView", { idx: at, fishId: this.fishes[at], type: 0 });
-      });
+      // the common fish cell with the free count; its tap opens the sale popup at the cell's column
+      v.List.itemRenderer = (i, obj) => {
+        const itemId = this.fishes[i] ?? 0;
+        const cell: FishItemData = {
+          itemId,
+          num: FreeFish(itemId),
+          showNum: true,
+          call: () => this.OnFish(i),
+        };
+        (obj as FishItem).SetData?.(cell, i);
+      };
     }
     v.BtnHighSell?.onClick(() => this.OnClickHigh());
     v.BtnXiaLa?.onClick(() => this.ToggleDrop(!this.dropOpen));
@@ -148,6 +135,12 @@ export class TackleSellView extends BaseView {
     if (v.XiaLaBack) v.XiaLaBack.visible = false;
     this.FlushHigh();
     this.SetFilter(0);
+  }
+
+  /** The sale popup of the fish shown at that position. */
+  OnFish(at: number): void {
+    const fishId = this.fishes[at];
+    if (fishId) ViewManager.Inst().OpenView("TackleSellInfoView", { idx: at, fishId, type: 0 });
   }
 
   SetFilter(filter: number): void {
