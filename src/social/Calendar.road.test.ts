@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { ViewManager } from "../ui/view/ViewManager";
+
 import type { GButton, GComponent } from "../uikit";
 import { SignInBonusData } from "./sign/SignInBonusData";
 import type { CalendarHintView, CalendarView, DayCell, PhoneCalendarPanel } from "./views/CalendarViews";
@@ -23,11 +24,13 @@ describe("the phone's calendar against the stand-in server", () => {
     road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
     const phone = await road.shown<PhoneView>("PhoneView");
     await run.until(() => phone.canClick, "the phone's grid");
+    const calendarApp = phone.viewNode.AppList!.children.find(
+      (c) => (c as PhoneAppItem).app?.icon === "RiLi",
+    ) as PhoneAppItem;
+    // nothing signed today: the calendar's icon is lit
+    expect(calendarApp.viewNode.RedPoint?.num).toBe(1);
     road.mark();
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "RiLi"),
-      "the calendar app",
-    );
+    road.tap(calendarApp, "the calendar app");
     const panelView = () => phone.viewNode.PanelParent?.getChild("PhoneCalendarPanel") as GComponent | null;
     await run.until(() => !!panelView()?.visible, "the calendar");
     const panel = phone.panels.get("PhoneCalendarPanel") as PhoneCalendarPanel;
@@ -44,6 +47,8 @@ describe("the phone's calendar against the stand-in server", () => {
     expect([sign!.reqType, sign!.param]).toEqual([5, [-1]]);
     await road.takeReward();
     await run.until(() => vn.LabTitle?.text === "明日奖励", "tomorrow's reward shown");
+    // today signed and no stage reached: the icon goes dark
+    await run.until(() => calendarApp.viewNode.RedPoint?.num === 0, "the calendar's red point gone");
     expect([vn.BtnSign?.visible, vn.Day?.text]).toEqual([false, "本月已签到<color=#fdf469>1</color>天"]);
 
     // the tenth, through the day picker: a catch-up after its question

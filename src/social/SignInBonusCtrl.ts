@@ -10,7 +10,7 @@ import { Mod } from "../config/mod/Mod";
 import { RemindCtrl } from "../ui/remind/RemindCtrl";
 import { SignInBonusData, SignInBonusReqType } from "./sign/SignInBonusData";
 
-/** The seven-day sign-in event and the calendar's record: their messages, requests and the event's red dot. */
+/** The seven-day sign-in event and the calendar's record: their messages, requests and red dots. */
 export class SignInBonusCtrl extends BaseCtrl {
   override MsgCfg(): MsgCfgItem[] {
     return [
@@ -27,6 +27,15 @@ export class SignInBonusCtrl extends BaseCtrl {
         data.FlushData,
         () => data.GetSignInBonusRed(),
         "FlushInfo",
+      ),
+    );
+    // the calendar's red point lights the phone's calendar icon and the phone's roll-up
+    this.Register(
+      RemindCtrl.Inst().Register(
+        Mod.DailySign.Calendar,
+        data.FlushData,
+        () => data.GetCalendarRed(),
+        "FlushCalendarInfo",
       ),
     );
   }
