@@ -1,6 +1,6 @@
 // The road of one request, as a player takes it: the house HUD's sign-in entry with its red point, the daily
 // card, today's sign button (2215 to the stand-in server, its 2216 answer redrawing the card and the point),
-// then a missed day's catch-up, which asks before anything is sent.
+// then a missed day's catch-up, which asks before anything is sent, and a missed day signed by its advert.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
@@ -14,12 +14,15 @@ import { BagData } from "../player/BagData";
 import { EventCtrl } from "../core/event/EventCtrl";
 import { CommonEvent } from "../core/event/CommonEvent";
 import type { SignInFeatureState } from "../../tools/dev-server/features/SignInFeature";
-import { DaySignState } from "./sign/DailySignData";
+import { DailySignData, DaySignState } from "./sign/DailySignData";
+import { RoleData } from "../player/RoleData";
+import { PB_SCRoleAdFreeUseInfoSchema } from "../proto/player_pb";
 import type { DailySignItem, DailySignView } from "./views/DailySignView";
 
 const NOW = 1_800_000_000;
 const DAY = 86400;
 const SIGN_REQ = 2215;
+const ADVERT_FETCH = 1663;
 
 describe("the daily sign-in road against the stand-in server", () => {
   const server = useRoadServer(NOW);
@@ -67,6 +70,18 @@ describe("the daily sign-in road against the stand-in server", () => {
     await run.until(() => states()[1] === DaySignState.Signed, "the missed day signed");
     await road.takeReward();
     await run.until(() => BagData.Inst().GetItemNum(40000) === gold - 10, "the catch-up price taken");
+
+    // another missed day by its advert (an ad-free role's counts as watched at once): signed without the price
+    server.connections.at(-1)!.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
+    await run.until(() => RoleData.Inst().IsUseAdFree, "the role ad-free");
+    road.mark();
+    road.tap(rows()[2]!.viewNode.BtnAd, "a missed day's advert button");
+    const [ad] = await road.received<{ seq?: number; param1?: number }>(ADVERT_FETCH);
+    expect([ad!.seq, ad!.param1]).toEqual([20, 2]);
+    await run.until(() => states()[2] === DaySignState.Signed, "the advert's day signed");
+    await road.takeReward();
+    expect(BagData.Inst().GetItemNum(40000)).toBe(gold - 10);
+    expect(DailySignData.Inst().IsAdSigned(2)).toBe(true);
 
     // midnight with the card open: it asks for the record of the new day
     road.mark();

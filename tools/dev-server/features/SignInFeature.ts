@@ -1,6 +1,6 @@
 // The sign-ins' stand-in: the daily card's seven-day cycle begins on the day of the first login; today's day
 // signs for its reward, a missed day for the catch-up price in gold (and loses the full-attendance reward),
-// seven days signed without a catch-up pay the full-attendance reward. The seven-day event runs from the first
+// seven days signed without a catch-up pay the full-attendance reward; the card's advert signs a day for free. The seven-day event runs from the first
 // login too: its day is the number of days since, from 1, its free row signs today or catches up a missed day.
 import {
   PB_SCCalendarSigninInfoSchema,
@@ -16,6 +16,8 @@ import { ReadCfgTable, type DevFeature } from "./DevFeature";
 const DAY = 86400;
 /** The game's day boundary is UTC+8. */
 const ZONE = 8 * 3600;
+/** The advert placement of the daily card. */
+const DAILY_SIGN_AD = 20;
 const dayStart = (t: number) => Math.floor((t + ZONE) / DAY) * DAY - ZONE;
 
 interface AttendanceTable {
@@ -30,7 +32,8 @@ interface BonusTable {
 }
 
 export interface SignInFeatureState extends DevFeature {
-  daily: { start: number; mark: number; signinMark: number };
+  /** The daily card: its cycle's start, signed days, catch-up mark and the days signed by an advert. */
+  daily: { start: number; mark: number; signinMark: number; adFlag: number };
   bonus: { start: number; signFlag: number; isPay: number; payRewardFlag: number };
   /** The calendar of the month the server's clock is in (UTC+8): signed days and collected stages. */
   calendar: { month: number; signFlag: number; signCountRewardFlag: number };
@@ -43,7 +46,7 @@ export function SignInFeature(clock: () => number): SignInFeatureState {
   const other = attendance.other?.[0] ?? {};
   const state: SignInFeatureState = {
     name: "signin",
-    daily: { start: NaN, mark: 0, signinMark: 0 },
+    daily: { start: NaN, mark: 0, signinMark: 0, adFlag: 0 },
     bonus: { start: NaN, signFlag: 0, isPay: 0, payRewardFlag: 0 },
     calendar: { month: -1, signFlag: 0, signCountRewardFlag: 0 },
     onLogin(c) {
@@ -56,6 +59,12 @@ export function SignInFeature(clock: () => number): SignInFeatureState {
     answers: {
       2215: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
         if ((m.reqType ?? 0) === 1) signDaily(c, Number(m.param?.[0] ?? -1));
+        sendDaily(c);
+      },
+      // the daily card's advert signs its day as the sign button would, without the catch-up price
+      1663: (m: { seq?: number; param1?: number }, c: DevConnection) => {
+        if (m.seq !== DAILY_SIGN_AD) return false;
+        signDaily(c, Number(m.param1 ?? -1), true);
         sendDaily(c);
       },
       1553: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
@@ -78,10 +87,14 @@ export function SignInFeature(clock: () => number): SignInFeatureState {
   };
   const today = () => Math.floor((clock() - dayStart(state.daily.start)) / DAY) % 7;
   const bit = (d: number) => 1 << d;
-  const signDaily = (c: DevConnection, seq: number) => {
+  const signDaily = (c: DevConnection, seq: number, advert = false) => {
     const d = state.daily;
     if (!Number.isInteger(seq) || seq < 0 || seq > today() || (d.mark & bit(seq)) !== 0) return;
-    if (seq < today()) {
+    if (advert) {
+      d.adFlag |= bit(seq);
+      // a missed day signed late is a catch-up however it was paid for
+      if (seq < today()) d.signinMark = 1;
+    } else if (seq < today()) {
       const price = other.Supplement ?? {};
       const id = Number(price.item_id) || 0;
       const n = Number(price.num) || 0;
@@ -116,6 +129,7 @@ export function SignInFeature(clock: () => number): SignInFeatureState {
       signinStartTemptimes: BigInt(Math.floor(state.daily.start)),
       signinRewardMark: state.daily.mark,
       signinMark: state.daily.signinMark,
+      adSigninFlag: state.daily.adFlag,
     });
   const sendBonus = (c: DevConnection) =>
     c.send(PB_SCSigninInfoSchema, {
