@@ -34,7 +34,7 @@ function assetsPlugin(): Plugin {
 }
 
 export async function startWeb(opts: WebOptions = {}): Promise<WebRun> {
-  const server = await DevServer.start({ port: opts.serverPort ?? 0, newPlayer: true });
+  const server = await DevServer.start({ port: opts.serverPort ?? 0, newPlayer: true, accounts: true });
   ScriptStartUp(server, { autoLogin: false, white: true });
   let vite: ViteDevServer | undefined;
   try {

@@ -12,7 +12,7 @@ import { CitySceneCtrl } from "../../src/street/CitySceneCtrl";
 import type { CabinScene } from "../../src/cabin/home/CabinScene";
 import { islandPort } from "../../src/core/port/IslandPort";
 import { afterEach } from "vitest";
-import type { DevServer } from "../../tools/dev-server/DevServer";
+import type { DevServer, DevServerOptions } from "../../tools/dev-server/DevServer";
 import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
 import { GardenCtrl } from "../../src/garden/GardenCtrl";
 import { SceneCtrl } from "../../src/island/SceneCtrl";
@@ -147,8 +147,8 @@ export function screenOf(node: Node, run: ClientRun): { x: number; y: number } {
  * The file's stand-in server (`useDevServer`), its clock at `now`; after each road the scenes it left up are
  * left and its views closed, so the gates see only what the road itself leaves behind.
  */
-export function useRoadServer(now = 1_800_000_000): DevServer {
-  const server = useDevServer({ now: () => now });
+export function useRoadServer(now = 1_800_000_000, opts: Omit<DevServerOptions, "now"> = {}): DevServer {
+  const server = useDevServer({ ...opts, now: () => now });
   afterEach(async () => {
     leaveScenes();
     await closeTestViews();

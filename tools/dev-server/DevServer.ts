@@ -31,6 +31,38 @@ export interface Received {
  */
 export type Answer = (msg: any, conn: DevConnection) => void | boolean;
 
+type RoleInit = MessageInitShape<typeof PB_SCRoleInfoAckSchema>;
+
+/** One player of the stand-in: the account that logs in as it, its role record, purse and feature states. */
+export class DevWorld {
+  constructor(
+    /** The account that logged in as this player ("" until the first login). */
+    public account: string,
+    public role: RoleInit,
+    public purse: DevPurse,
+    public features: DevFeature[],
+  ) {}
+
+  get roleId(): bigint {
+    return BigInt(this.role.roleinfo?.roleId ?? 0n);
+  }
+
+  /** The state of one of its feature stand-ins, by the feature's name. */
+  feature<T extends DevFeature>(name: string): T | undefined {
+    return this.features.find((f) => f.name === name) as T | undefined;
+  }
+}
+
+/** What a feature stand-in sees of the other players (every player is one with `accounts`, else only the one). */
+export interface DevPeers {
+  /** Every player that has logged in, the asking one included. */
+  all(): readonly DevWorld[];
+  /** The player of a role id, if one has logged in. */
+  byRoleId(roleId: bigint): DevWorld | undefined;
+  /** The open connections logged in as a player. */
+  online(world: DevWorld): DevConnection[];
+}
+
 /** One client connection. */
 export class DevConnection {
   /** While an answer runs: the messages it sends, for the request log. */
@@ -39,19 +71,29 @@ export class DevConnection {
   framesIn = 0;
   framesOut = 0;
 
+  /** The player this connection plays: the server's first one until a login names another account. */
+  world: DevWorld;
+
   constructor(
     readonly ws: WebSocket,
     private readonly server: DevServer,
-  ) {}
-
-  /** The server's currencies, which every feature pays from. */
-  get purse(): DevPurse {
-    return this.server.purse;
+  ) {
+    this.world = server.home;
   }
 
-  /** The role record the server holds (rewards move its level and experience). */
-  get role(): MessageInitShape<typeof PB_SCRoleInfoAckSchema> {
-    return this.server.role;
+  /** The player's currencies, which every feature pays from. */
+  get purse(): DevPurse {
+    return this.world.purse;
+  }
+
+  /** The player's role record (rewards move its level and experience). */
+  get role(): RoleInit {
+    return this.world.role;
+  }
+
+  /** The other players, for the stand-ins of features between players (friends, chats, rankings). */
+  get peers(): DevPeers {
+    return this.server.peers;
   }
 
   /** The stand-in server's clock, in seconds. */
@@ -105,6 +147,17 @@ export interface DevServerOptions {
    * dev server and the page run it; off, features start as tests count from them (no furniture).
    */
   newPlayer?: boolean;
+  /**
+   * Each account is a player of its own (role, purse, house, friends), as `npm start`, the dev server and the
+   * page run it; off, every account logs in as the one player that tests script.
+   */
+  accounts?: boolean;
+}
+
+/** The account a login request names. */
+export function LoginAccount(msg: unknown): string {
+  const account = (msg as { loginStr?: unknown } | undefined)?.loginStr;
+  return typeof account === "string" ? account : "";
 }
 
 /** How long a login proof of the verification service stays good, in seconds. */
@@ -143,30 +196,90 @@ export class DevServer {
   private wss!: WebSocketServer;
   port = 0;
   host = "127.0.0.1";
-  role: MessageInitShape<typeof PB_SCRoleInfoAckSchema>;
+  /** The first player: the one every login plays without `accounts`, and the first account's with it. */
+  home: DevWorld;
+  /** The other accounts' players, with `accounts`. */
+  private readonly others = new Map<string, DevWorld>();
   now: () => number;
   private readonly signSecret: string;
   /** One line per request (nowhere by default). */
   log: (line: string) => void;
-  /** The player's currencies, shared by every feature stand-in (made afresh by `reset`). */
-  purse = new DevPurse();
-  /** The feature stand-ins, each with its own state (made afresh by `reset`). */
-  features: DevFeature[];
+  /** The first player's role record. */
+  get role(): RoleInit {
+    return this.home.role;
+  }
+  set role(role: RoleInit) {
+    this.home.role = role;
+  }
+
+  /** The first player's currencies, shared by every feature stand-in (made afresh by `reset`). */
+  get purse(): DevPurse {
+    return this.home.purse;
+  }
+  set purse(purse: DevPurse) {
+    this.home.purse = purse;
+  }
+
+  /** The first player's feature stand-ins, each with its own state (made afresh by `reset`). */
+  get features(): DevFeature[] {
+    return this.home.features;
+  }
+  set features(features: DevFeature[]) {
+    this.home.features = features;
+  }
 
   private constructor(private readonly opts: DevServerOptions) {
     this.log = opts.log ?? (() => {});
     this.host = opts.host ?? "127.0.0.1";
-    this.role = this.firstRole();
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000));
     this.signSecret = opts.signSecret ?? randomBytes(16).toString("hex");
-    this.features = this.makeFeatures();
+    this.home = this.makeWorld("", this.firstRole());
   }
 
-  private makeFeatures(): DevFeature[] {
-    const features = DEV_FEATURES.map((make) => make(() => this.now(), this.purse));
+  private makeWorld(account: string, role: RoleInit): DevWorld {
+    const purse = new DevPurse();
+    return new DevWorld(account, role, purse, this.makeFeatures(purse));
+  }
+
+  private makeFeatures(purse: DevPurse): DevFeature[] {
+    const features = DEV_FEATURES.map((make) => make(() => this.now(), purse));
     if (this.opts.newPlayer) for (const f of features) f.newPlayer?.();
     return features;
   }
+
+  /**
+   * Binds a connection to the player of the account its login names, and answers that player. With `accounts`
+   * the first account takes the first player and each new one a new player (the next role id, the account as
+   * its name); without, every account plays the first player.
+   */
+  enter(conn: DevConnection, account: string): DevWorld {
+    let world = this.home;
+    if (this.opts.accounts && account && this.home.account && account !== this.home.account) {
+      world = this.others.get(account) ?? this.newWorld(account);
+    }
+    if (!world.account) world.account = account;
+    conn.world = world;
+    return world;
+  }
+
+  private newWorld(account: string): DevWorld {
+    const role = this.firstRole();
+    role.roleinfo = {
+      ...role.roleinfo,
+      roleId: this.home.roleId + BigInt(this.others.size + 1),
+      name: new TextEncoder().encode(account),
+    };
+    const world = this.makeWorld(account, role);
+    this.others.set(account, world);
+    return world;
+  }
+
+  /** What feature stand-ins see of the players. */
+  readonly peers: DevPeers = {
+    all: () => [this.home, ...this.others.values()].filter((w) => w.account !== ""),
+    byRoleId: (roleId) => this.peers.all().find((w) => w.roleId === roleId),
+    online: (world) => this.connections.filter((c) => c.world === world && c.open),
+  };
 
   private firstRole(): MessageInitShape<typeof PB_SCRoleInfoAckSchema> {
     // a copy: rewards move the record's level and experience, and a reset starts again from the options
@@ -302,9 +415,9 @@ export class DevServer {
         w.resolve(rec);
       }
     }
-    for (const f of this.features) f.onFrame?.(conn);
+    for (const f of conn.world.features) f.onFrame?.(conn);
     const what = id ? `ws ${id} ${classById.get(id)?.typeName ?? "(unknown id)"}` : "ws (bad frame)";
-    const answer = this.answers.has(id) ? this.answers.get(id) : this.defaultAnswer(id);
+    const answer = this.answers.has(id) ? this.answers.get(id) : this.defaultAnswer(id, conn.world);
     if (!answer) return this.log(`${what} -> no answer`);
     const delay = this.delays.get(id) ?? 0;
     if (delay > 0) {
@@ -327,16 +440,17 @@ export class DevServer {
     }
   }
 
-  private defaultAnswer(id: number): Answer | undefined {
+  private defaultAnswer(id: number, world: DevWorld): Answer | undefined {
     switch (id) {
       case 7056:
         return (m, c) => {
           const result = this.checkLoginProof && !this.checkProof(m) ? LOGIN_PROOF_REFUSED : this.loginResult;
           c.send(PB_SCLoginToAccountSchema, { result });
           if (result !== 0) return;
+          this.enter(c, LoginAccount(m));
           // the settings come first: they decide whether the opening runs once the role is in
-          for (const f of this.features) f.beforeRole?.(c);
-          c.send(PB_SCRoleInfoAckSchema, this.role);
+          for (const f of c.world.features) f.beforeRole?.(c);
+          c.send(PB_SCRoleInfoAckSchema, c.role);
           this.sendFeatureRecords(c);
         };
       case 9050:
@@ -350,7 +464,7 @@ export class DevServer {
         return (_m, c) => c.send(PB_SCHeartbeatRespSchema, {});
       default: {
         // an answer that returns false leaves the request to the next stand-in that answers the id
-        const list = this.features.flatMap((f) => (f.answers[id] ? [f.answers[id]] : []));
+        const list = world.features.flatMap((f) => (f.answers[id] ? [f.answers[id]] : []));
         if (list.length <= 1) return list[0];
         return (m, c) => {
           for (const a of list) if (a(m, c) !== false) return;
@@ -361,7 +475,7 @@ export class DevServer {
 
   /** The records each feature stand-in sends after a good login. */
   sendFeatureRecords(c: DevConnection): void {
-    for (const f of this.features) f.onLogin?.(c);
+    for (const f of c.world.features) f.onLogin?.(c);
   }
 
   /** Replaces the answer of an id; null answers nothing (the request is dropped). */
@@ -407,11 +521,10 @@ export class DevServer {
     this.timers.clear();
     this.dropAll();
     this.connections.length = 0;
-    this.role = this.firstRole();
     this.now = this.opts.now ?? (() => Math.floor(Date.now() / 1000));
     this.log = this.opts.log ?? (() => {});
-    this.purse = new DevPurse();
-    this.features = this.makeFeatures();
+    this.home = this.makeWorld("", this.firstRole());
+    this.others.clear();
     this.notices = [];
     this.dueGuides = [];
   }

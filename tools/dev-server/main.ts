@@ -49,7 +49,12 @@ const log = new LeveledLog({ level: parsed.values.quiet ? "warn" : "info" });
 const autoLogin = !parsed.values["login-screen"];
 let server: DevServer;
 try {
-  server = await DevServer.start({ port, newPlayer: true, log: (line) => log.info(`dev server: ${line}`) });
+  server = await DevServer.start({
+    port,
+    newPlayer: true,
+    accounts: true,
+    log: (line) => log.info(`dev server: ${line}`),
+  });
 } catch (e) {
   if ((e as { code?: string }).code === "EADDRINUSE") {
     log.error(

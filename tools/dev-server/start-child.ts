@@ -10,6 +10,7 @@ const log = new LeveledLog({ level: process.argv.includes("--verbose") ? "info" 
 const server = await DevServer.start({
   port: 0,
   newPlayer: true,
+  accounts: true,
   log: (line) => log.info(`dev server: ${line}`),
 });
 ScriptStartUp(server, { autoLogin, white: !autoLogin });

@@ -2,7 +2,7 @@
 // login or the login screen), the agreement texts, and after a good login the role's system settings, as
 // a real game server sends them.
 import type { ServerResponse } from "node:http";
-import { LOGIN_PROOF_REFUSED, type DevServer } from "./DevServer";
+import { LOGIN_PROOF_REFUSED, LoginAccount, type DevServer } from "./DevServer";
 import { PB_SCLoginToAccountSchema } from "../../src/proto/net_pb";
 import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../src/proto/player_pb";
 import { PassedGuideSettings } from "./features/GuideFeature";
@@ -51,7 +51,8 @@ export function ScriptStartUp(server: DevServer, script: StartScript): void {
     const result = server.checkLoginProof && !server.checkProof(m) ? LOGIN_PROOF_REFUSED : server.loginResult;
     c.send(PB_SCLoginToAccountSchema, { result });
     if (result !== 0) return;
-    c.send(PB_SCRoleInfoAckSchema, server.role);
+    server.enter(c, LoginAccount(m));
+    c.send(PB_SCRoleInfoAckSchema, c.role);
     // a role past the function guides (the opening's own slots stay as a new role has them)
     c.send(PB_SCRoleSystemSetInfoSchema, { systemSetList: PassedGuideSettings(server.dueGuides) });
     server.sendFeatureRecords(c);

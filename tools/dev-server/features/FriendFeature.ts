@@ -1,7 +1,9 @@
 // The friends' and chats' stand-in: two friends (the same two whose gardens the garden stand-in keeps), three
 // recommended players, one application waiting, a short private history with the first friend, and the
-// public channels. Other players answer at once: an application is accepted as it is sent, a private text is
-// answered with "收到！", a gift arrives; the day's gift count grows by what the player gives.
+// public channels. The made-up players answer at once: an application is accepted as it is sent, a private
+// text is answered with "收到！", a gift arrives; the day's gift count grows by what the player gives.
+// The other accounts that logged in (a server with `accounts`) are real players: they are recommended, an
+// application waits in their list until they answer it, and a private text reaches them.
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import type { PB_RoleInfoSchema } from "../../../src/proto/player_pb";
 import {
@@ -19,7 +21,7 @@ import {
   PB_SCRefreshFriendInfoSchema,
   type PB_FriendDataSchema,
 } from "../../../src/proto/social_pb";
-import type { DevConnection } from "../DevServer";
+import type { DevConnection, DevWorld } from "../DevServer";
 import type { DevFeature } from "./DevFeature";
 
 type FriendInit = MessageInitShape<typeof PB_FriendDataSchema>;
@@ -93,10 +95,29 @@ export interface FriendFeatureState extends DevFeature {
   channels: Map<number, PublicRecord[]>;
 }
 
+type Person = { roleId: bigint; name: string; level: number };
+
+const personOf = (w: DevWorld): Person => ({
+  roleId: w.roleId,
+  name: new TextDecoder().decode(w.role.roleinfo?.name ?? new Uint8Array()),
+  level: w.role.roleinfo?.level ?? 1,
+});
+
 export function FriendFeature(clock: () => number): FriendFeatureState {
   const everyone = [...DEV_FRIENDS, ...PLAYERS];
-  const who = (id: bigint) => everyone.find((p) => p.roleId === id);
+  /** The other account's player of a role id (never the asking one). */
+  const peer = (c: DevConnection, id: bigint) => {
+    const w = c.peers.byRoleId(id);
+    return w && w !== c.world ? w : undefined;
+  };
+  const who = (id: bigint, c: DevConnection): Person | undefined => {
+    const w = peer(c, id);
+    return w ? personOf(w) : everyone.find((p) => p.roleId === id);
+  };
+  /** The friend state of another account's player. */
+  const theirs = (w: DevWorld) => w.feature<FriendFeatureState>("friends");
   let inc = 0n;
+  let seeded = false;
   const state: FriendFeatureState = {
     name: "friends",
     friends: DEV_FRIENDS.map((f) => f.roleId),
@@ -107,7 +128,10 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
     chats: [],
     channels: new Map(),
     onLogin(c) {
-      if (state.chats.length === 0) {
+      const first = !seeded;
+      seeded = true;
+      // the history is seeded once, unless something was said before the first login
+      if (first && state.chats.length === 0) {
         const t = BigInt(clock() - 600);
         state.chats.push(
           { friendUid: 20001n, sendUid: 20001n, timestemp: t, incId: 1n, chatType: 0, data: enc("你好呀") },
@@ -128,23 +152,39 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
       1734: (m: ChatRecord & { friendUid?: bigint; chatType?: number; data?: Uint8Array }, c) =>
         friendChat(c, m),
       1462: (m: { uid?: bigint }, c) => {
-        const p = who(m.uid ?? 0n);
+        const p = who(m.uid ?? 0n, c);
         if (p) c.send(PB_SCGetOtherRoleRetSchema, { roleinfo: roleInfo(p) });
       },
       2008: (m: { uid?: bigint }, c) => {
-        const p = who(m.uid ?? 0n);
+        const p = who(m.uid ?? 0n, c);
         if (p) c.send(PB_SCQueryRoleInfoAckSchema, { info: roleInfo(p), beBlack: 0 });
       },
       2002: (m: { reqType?: number; param?: bigint[]; msg?: Uint8Array }, c) => publicChat(c, m),
     },
   };
-  const friendRecords = () => state.friends.flatMap((id) => (who(id) ? [record(who(id)!, true)] : []));
-  const records = (ids: bigint[]) => ids.flatMap((id) => (who(id) ? [record(who(id)!)] : []));
+  /** A made-up friend is always online; another account's player while it is connected. */
+  const online = (c: DevConnection, id: bigint) => {
+    const w = peer(c, id);
+    return w ? c.peers.online(w).length > 0 : true;
+  };
+  const friendRecords = (c: DevConnection) =>
+    state.friends.flatMap((id) => (who(id, c) ? [record(who(id, c)!, online(c, id))] : []));
+  const records = (c: DevConnection, ids: bigint[]) =>
+    ids.flatMap((id) => (who(id, c) ? [record(who(id, c)!)] : []));
+  /** The made-up recommendations, then every other account's player not yet a friend nor asked. */
+  const recommended = (c: DevConnection) => [
+    ...state.recommend,
+    ...c.peers
+      .all()
+      .filter((w) => w !== c.world && !state.friends.includes(w.roleId) && !state.black.includes(w.roleId))
+      .map((w) => w.roleId)
+      .filter((id) => !state.recommend.includes(id)),
+  ];
   const sendAll = (c: DevConnection) => {
-    c.send(PB_SCFriendAllInfoSchema, { type: 0, friendList: friendRecords() });
-    c.send(PB_SCRefreshFriendInfoSchema, { friendList: records(state.recommend) });
-    c.send(PB_SCFriendApplicInfoSchema, { type: 0, friendList: records(state.applic) });
-    c.send(PB_SCFriendBlackInfoSchema, { type: 0, blackList: records(state.black) });
+    c.send(PB_SCFriendAllInfoSchema, { type: 0, friendList: friendRecords(c) });
+    c.send(PB_SCRefreshFriendInfoSchema, { friendList: records(c, recommended(c)) });
+    c.send(PB_SCFriendApplicInfoSchema, { type: 0, friendList: records(c, state.applic) });
+    c.send(PB_SCFriendBlackInfoSchema, { type: 0, blackList: records(c, state.black) });
     c.send(PB_SCFriendGiftNumSchema, { giftNum: state.giftNum });
     c.send(PB_SCFriendChatInfoSchema, { type: 0, chatList: state.chats });
   };
@@ -154,28 +194,51 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
     return k >= 0;
   };
   const befriend = (c: DevConnection, id: bigint) => {
-    if (!who(id) || state.friends.includes(id)) return;
+    if (!who(id, c) || state.friends.includes(id)) return;
     state.friends.push(id);
     drop(state.recommend, id);
-    c.send(PB_SCFriendAllInfoSchema, { type: 1, friendList: [record(who(id)!, true)] });
+    c.send(PB_SCFriendAllInfoSchema, { type: 1, friendList: [record(who(id, c)!, online(c, id))] });
+    // another account's player gains the friend too, and hears it when connected
+    const w = peer(c, id);
+    const other = w && theirs(w);
+    if (!w || !other || other.friends.includes(c.world.roleId)) return;
+    other.friends.push(c.world.roleId);
+    drop(other.applic, c.world.roleId);
+    for (const o of c.peers.online(w))
+      o.send(PB_SCFriendAllInfoSchema, { type: 1, friendList: [record(personOf(c.world), true)] });
   };
   const answerApplic = (c: DevConnection, id: bigint, accept: boolean) => {
     if (!drop(state.applic, id)) return;
-    c.send(PB_SCFriendApplicInfoSchema, { type: 2, friendList: records([id]) });
+    c.send(PB_SCFriendApplicInfoSchema, { type: 2, friendList: records(c, [id]) });
     if (accept) befriend(c, id);
+  };
+  /** An application to another account's player waits in its list until it answers. */
+  const applyTo = (c: DevConnection, w: DevWorld) => {
+    const other = theirs(w);
+    const self = c.world.roleId;
+    if (!other || other.friends.includes(self) || other.black.includes(self)) return;
+    c.send(PB_SCFriendAddFriendAckSchema, { result: 1, targetUid: w.roleId });
+    if (other.applic.includes(self)) return;
+    other.applic.push(self);
+    for (const o of c.peers.online(w))
+      o.send(PB_SCFriendApplicInfoSchema, { type: 1, friendList: [record(personOf(c.world))] });
   };
   const friendReq = (c: DevConnection, kind: number, param: bigint[]) => {
     const id = param[0] ?? 0n;
     switch (kind) {
       case 0:
-        return c.send(PB_SCRefreshFriendInfoSchema, { friendList: records(state.recommend) });
-      case 1:
-        // the other player accepts at once
-        if (!who(id)) return;
+        return c.send(PB_SCRefreshFriendInfoSchema, { friendList: records(c, recommended(c)) });
+      case 1: {
+        const w = peer(c, id);
+        if (w) return applyTo(c, w);
+        // a made-up player accepts at once
+        if (!who(id, c)) return;
         c.send(PB_SCFriendAddFriendAckSchema, { result: 1, targetUid: id });
         return befriend(c, id);
+      }
       case 2:
-        if (drop(state.friends, id)) c.send(PB_SCFriendAllInfoSchema, { type: 2, friendList: records([id]) });
+        if (drop(state.friends, id))
+          c.send(PB_SCFriendAllInfoSchema, { type: 2, friendList: records(c, [id]) });
         return;
       case 3:
         return answerApplic(c, id, param[1] === 1n);
@@ -191,11 +254,13 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
       case 6:
         return sendAll(c);
       case 7:
-        if (drop(state.friends, id)) c.send(PB_SCFriendAllInfoSchema, { type: 2, friendList: records([id]) });
-        if (!state.black.includes(id) && who(id)) state.black.push(id);
-        return c.send(PB_SCFriendBlackInfoSchema, { type: 1, blackList: records([id]) });
+        if (drop(state.friends, id))
+          c.send(PB_SCFriendAllInfoSchema, { type: 2, friendList: records(c, [id]) });
+        if (!state.black.includes(id) && who(id, c)) state.black.push(id);
+        return c.send(PB_SCFriendBlackInfoSchema, { type: 1, blackList: records(c, [id]) });
       case 8:
-        if (drop(state.black, id)) c.send(PB_SCFriendBlackInfoSchema, { type: 2, blackList: records([id]) });
+        if (drop(state.black, id))
+          c.send(PB_SCFriendBlackInfoSchema, { type: 2, blackList: records(c, [id]) });
         return;
     }
   };
@@ -224,6 +289,17 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
       chatType: 0,
       data: m.data,
     };
+    const w = peer(c, friendUid);
+    if (w) {
+      // another account's player keeps the line in its history and reads it at once when connected
+      // (in its history the conversation is with the sender)
+      const seen: ChatRecord = { ...mine, friendUid: self };
+      state.chats.push(mine);
+      theirs(w)?.chats.push(seen);
+      c.send(PB_SCFriendChatInfoSchema, { type: 1, chatList: [mine] });
+      for (const o of c.peers.online(w)) o.send(PB_SCFriendChatInfoSchema, { type: 1, chatList: [seen] });
+      return;
+    }
     inc++;
     const reply: ChatRecord = {
       friendUid,
@@ -240,8 +316,10 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
   const publicChat = (c: DevConnection, m: { reqType?: number; param?: bigint[]; msg?: Uint8Array }) => {
     const channel = Number(m.param?.[0] ?? 0n);
     if (channel !== 1 && channel !== 2) return;
-    let list = state.channels.get(channel);
-    if (!list) state.channels.set(channel, (list = []));
+    // the channels are the server's, one for every player
+    const channels = c.peers.all()[0]?.feature<FriendFeatureState>("friends")?.channels ?? state.channels;
+    let list = channels.get(channel);
+    if (!list) channels.set(channel, (list = []));
     if ((m.reqType ?? 0) === 1) {
       const rec: PublicRecord = {
         msgType: channel,
@@ -252,7 +330,10 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
         msg: m.msg ?? new Uint8Array(),
       };
       list.push(rec);
-      return c.send(PB_SCChatInfoSchema, { chatInfo: rec });
+      c.send(PB_SCChatInfoSchema, { chatInfo: rec });
+      for (const w of c.peers.all())
+        for (const o of c.peers.online(w)) if (o !== c) o.send(PB_SCChatInfoSchema, { chatInfo: rec });
+      return;
     }
     const upper = Number(m.param?.[1] ?? 0n);
     const page = list.filter((r) => Number(r.msgId) <= upper).slice(-20);

@@ -58,7 +58,12 @@ interface ShopRow {
   item: Ref[];
 }
 
-export function GardenFeature(): DevFeature {
+export interface GardenFeatureState extends DevFeature {
+  /** The garden as a visitor sees it. */
+  shown(): { gardenLevel: number; gardenNode: GNode[]; gardenPlantNode: GPlant[] };
+}
+
+export function GardenFeature(): GardenFeatureState {
   const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "garden_auto");
   const plot = (uid: bigint, x: number, y: number, seq = -1): GNode => ({
     uniqueId: uid,
@@ -261,9 +266,20 @@ export function GardenFeature(): DevFeature {
       gardenNode: f.nodes,
       gardenPlantNode: f.plants(c.now),
     });
-  /** The player's friends answer with their gardens; without ids, all of them. */
+  /** The player's friends answer with their gardens; without ids, all of them. Another account's player
+   * shows its own garden as it stands. */
   const friendInfo = (c: DevConnection, ids: bigint[]) => {
     for (const f of friends) if (ids.length === 0 || ids.includes(f.roleId)) sendFriend(c, f);
+    for (const id of ids) {
+      const w = c.peers.byRoleId(id);
+      const theirs = w && w !== c.world ? w.feature<GardenFeatureState>("garden") : undefined;
+      if (w && theirs)
+        c.send(PB_SCQueryInfoByGardenSchema, {
+          roleInfo: { roleId: w.roleId, name: w.role.roleinfo?.name ?? new Uint8Array(), headPicId: 1 },
+          friendReqInfo: { lastPestConrolTimes: 0n, lastStealTimes: 0n, lastWateringTimes: 0n },
+          ...theirs.shown(),
+        });
+    }
   };
   const records = () => [
     {
@@ -289,6 +305,7 @@ export function GardenFeature(): DevFeature {
   const N = Number;
   return {
     name: "garden",
+    shown: () => ({ gardenLevel: level.level, gardenNode: [...nodes], gardenPlantNode: [...plants] }),
     onLogin(c) {
       if (!seeded) {
         seeded = true;
