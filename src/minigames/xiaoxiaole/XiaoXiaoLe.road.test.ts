@@ -19,6 +19,7 @@ import { CellCentre } from "./XxlBoardRules";
 import { XxlGameView } from "./views/XxlGameView";
 import { XxlResultView } from "./views/XxlPopups";
 import { MiniGameRebornView } from "../common/views/MiniGameRebornView";
+import { SetRandomSource } from "../../core/utils/RandomSource";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -99,9 +100,20 @@ describe("the block-placement game of the clothing workshop", () => {
     // the workshop moves on to the next design
     await run.until(() => workshop.viewNode.Name!.text === "晚霞长裙", "the next design shown");
 
-    // the next design's board has four lone holes: one single fills one, and the squares fit nowhere
+    // the next design's board has four lone holes: one single fills one, and the squares fit nowhere.
+    // Every draw at the middle: each piece of its first tray carries one gem of an open target
+    SetRandomSource({ next: () => 0.5 });
     const stuck = await makeDesign(run, workshop);
     expect(listChildren<any>(stuck.viewNode.TargetList)).toHaveLength(3);
+    const tray = stuck.viewNode.Scene!.pieces;
+    const shown = (p: XiaoXiaoLeBigBlock) =>
+      [...p.blockItem].filter((cell) => cell.viewNode.target?.visible).map((cell) => cell.gem);
+    const open = XiaoXiaoLeData.Inst().TargetItem.map((t) => t.id);
+    expect(tray).toHaveLength(3);
+    for (const piece of tray) {
+      expect(shown(piece)).toHaveLength(1);
+      expect(open).toContain(shown(piece)[0]);
+    }
     dragTo(run, stuck, stuck.viewNode.Scene!.viewNode.BigBlock0!, 0, 0);
     const reborn = await untilOnScreen(run.game, MiniGameRebornView);
     expect(game(server).finished).toHaveLength(1);

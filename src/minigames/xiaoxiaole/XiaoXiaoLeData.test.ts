@@ -40,17 +40,37 @@ describe("the targets of a game", () => {
     expect(data().GetEliminateDataGm()).toEqual([2, 1, 4]);
   });
 
-  it("give a new piece a gem only on a draw of 80 or more, and only of a target still open", () => {
+  it("give a new piece a gem only on a draw below 80, and only of a target still open", () => {
     data().initTargetItem(DESIGN);
     data().AddTargetItem(2);
-    // 1..100 from draws: 0.78 → 79 (none); 0.79 → 80, then the second open target of [1, 3]
-    draws(0.78);
-    expect(data().RandomTarget()).toBe(0);
-    draws(0.79, 0.99);
-    expect(data().RandomTarget()).toBe(3);
+    // draws in [0, 1) become 1..100; the second draw picks among the open targets [1, 3]
+    const cases: [string, number[], number][] = [
+      ["1, the lowest draw, carries the first open target", [0, 0], 1],
+      ["79, the last draw below 80, carries a gem", [0.78, 0.99], 3],
+      ["80 carries none", [0.79, 0], 0],
+      ["100 carries none", [0.99, 0], 0],
+    ];
+    for (const [name, list, gem] of cases) {
+      draws(...list);
+      expect(data().RandomTarget(), name).toBe(gem);
+    }
     for (const gem of [1, 1, 3, 3, 3, 3]) data().AddTargetItem(gem);
-    draws(0.99, 0);
-    expect(data().RandomTarget()).toBe(0);
+    draws(0, 0);
+    expect(data().RandomTarget(), "every target met").toBe(0);
+  });
+
+  it("put a gem on about four pieces in five over many draws", () => {
+    data().initTargetItem({ id: 8, Level: 2, pass_id: "1", pass_num: "1000" });
+    let n = 0;
+    SetRandomSource({
+      next: (() => {
+        let i = 0;
+        return () => ((i++ * 37) % 100) / 100;
+      })(),
+    });
+    for (let i = 0; i < 1000; i++) if (data().RandomTarget() > 0) n++;
+    expect(n).toBeGreaterThan(700);
+    expect(n).toBeLessThan(900);
   });
 });
 

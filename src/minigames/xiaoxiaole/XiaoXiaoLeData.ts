@@ -24,8 +24,8 @@ export class XiaoXiaoLeFlushData {
   @smartdata FlushTarget = false;
 }
 
-/** Chance in a hundred that a new piece carries a gem: draws of 80 and above. */
-const GEM_DRAW_FROM = 80;
+/** A new piece carries a gem on draws (1..100) below this: four pieces in five. */
+const GEM_DRAW_BELOW = 80;
 
 /** The block-placement game's targets, pause flag and table lookups. */
 export class XiaoXiaoLeData extends DataBase {
@@ -60,9 +60,9 @@ export class XiaoXiaoLeData extends DataBase {
     this.FlushTarget();
   }
 
-  /** The gem a new piece carries, 0 for none: four draws in five carry none, and a met target gets none. */
+  /** The gem a new piece carries, 0 for none: one draw in five carries none, and a met target gets none. */
   RandomTarget(): number {
-    if (MathHelper.GetRandomNum(1, 100) < GEM_DRAW_FROM) return 0;
+    if (MathHelper.GetRandomNum(1, 100) >= GEM_DRAW_BELOW) return 0;
     const open = this.targets.filter((t) => t.num < t.max);
     if (open.length === 0) return 0;
     return open[MathHelper.GetRandomNum(0, open.length - 1)]!.id;
