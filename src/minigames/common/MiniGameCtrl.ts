@@ -10,6 +10,9 @@ import {
 } from "../../proto/minigames_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
 import { MINI_GAME_REQ_TYPE, MiniGameData } from "./MiniGameData";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventHandle } from "../../core/event/EventHandle";
+import { AdType } from "../../config/enum/CommonEnum";
 
 const int = (v: unknown): number => Math.trunc(Number(v)) || 0;
 
@@ -21,6 +24,16 @@ export class MiniGameCtrl extends BaseCtrl {
       MsgRow(PB_SCMiniGameADNoticeSchema, this.OnRecvMiniGameADNotice),
       MsgRow(PB_SCMiniGameLevelInfoSchema, this.OnRecvMiniGameLevelInfo),
     ];
+  }
+
+  override initCtrl(): void {
+    this.handleCollector.Add(EventHandle.Create(CommonEvent.MSG_ADVER_SUCC, this.OnAdverSucc, this));
+  }
+
+  /** A granted tips or extra-time advert is answered with the node of the game in its first parameter. */
+  OnAdverSucc(seq: number, param1?: unknown): void {
+    if (seq === AdType.minigame_tips || seq === AdType.minigame_time)
+      MiniGameData.Inst().AwaitNode(int(param1));
   }
 
   OnRecvMiniGameInfo(msg: PB_SCMiniGameInfo): void {
@@ -42,6 +55,9 @@ export class MiniGameCtrl extends BaseCtrl {
     req.reqType = int(reqType);
     req.param = params.map(int);
     this.SendToServer(req);
+    // a spent use is answered with the node of the game it names
+    if (req.reqType === MINI_GAME_REQ_TYPE.ADD_TIME || req.reqType === MINI_GAME_REQ_TYPE.TIPS)
+      MiniGameData.Inst().AwaitNode(req.param[0] ?? 0);
   }
 
   /** Reports a game's end: its type, 1 success or 0 failure, the level and the game's own two parameters. */

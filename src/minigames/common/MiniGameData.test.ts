@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { AddSMDWatch } from "../../core/data/SmartData";
+import { CommonEvent, EventCtrl } from "../../core/event";
+import { AdType } from "../../config/enum/CommonEnum";
 import {
   PB_CSMiniGameFinishRetSchema,
   PB_CSMiniGameReqSchema,
@@ -47,6 +49,27 @@ describe("the counters", () => {
     expect(tipsOf()).toEqual([0]);
     expect(flushes).toBe(2);
     release();
+  });
+
+  it("put a partial record on the node of the game it answers, whatever game the trigger task started", () => {
+    info(true, [{ tipsCount: 1 }, { tipsCount: 1 }, { tipsCount: 1 }]);
+    data().SetTriggerGame(TriggerGameType.FindFurni, 9);
+    const ctrl = MiniGameCtrl.Inst();
+    // the jigsaw's extra-time advert, a goods-sorting tip by key, then the trigger game's own tip
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_time, TriggerGameType.Puzzle, 0, 0);
+    ctrl.SendMiniGameReq(MINI_GAME_REQ_TYPE.TIPS, [TriggerGameType.ShelfMatch]);
+    ctrl.SendMiniGameReq(MINI_GAME_REQ_TYPE.TIPS, [TriggerGameType.FindFurni]);
+    // a reborn advert and a plain request are answered otherwise, and owe no node
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_reborn, TriggerGameType.Puzzle, 0, 0);
+    ctrl.SendMiniGameReq(MINI_GAME_REQ_TYPE.BEGIN_PUZZLE_GAME, []);
+    info(false, [{ tipsCount: 1, addtimeAdCount: 1 }]);
+    info(false, [{ tipsCount: 2 }]);
+    info(false, [{ tipsCount: 2 }]);
+    expect(tipsOf()).toEqual([2, 2, 1]);
+    expect(data().ResultData.GameInfo?.minigameNode[2]?.addtimeAdCount).toBe(1);
+    // nothing owed: the trigger game's node, as the server sends for it unasked
+    info(false, [{ tipsCount: 3 }]);
+    expect(tipsOf()).toEqual([3, 2, 1]);
   });
 
   it.each([

@@ -63,6 +63,8 @@ export class MiniGameResultData {
 }
 
 const int = (v: unknown): number => Math.trunc(Number(v)) || 0;
+/** Partial records owed at most; more means the server drops answers. */
+const MAX_AWAITED = 8;
 
 function copyNode(n: PB_MiniGameNode | undefined): MiniGameNode {
   return {
@@ -89,16 +91,30 @@ export class MiniGameData extends DataBase {
   }
 
   /**
-   * A full record replaces the counters; a partial one carries the node of the game being played, and the
-   * server sends partial records only for that game.
+   * Game types whose one-node record the server owes, oldest first: a spent use names its game in the
+   * request, a granted advert in its first parameter. Games entered by their own screen or by key, and the
+   * dessert's adverts, are not the trigger task's game, so `gameType` alone would put their node on another's.
+   */
+  private awaited: number[] = [];
+
+  /** The server will answer with one node of this game. */
+  AwaitNode(gameType: number): void {
+    this.awaited.push(int(gameType));
+    // a server that never answers must not leave the list growing
+    if (this.awaited.length > MAX_AWAITED) this.awaited.shift();
+  }
+
+  /**
+   * A full record replaces the counters; a partial one carries one node, of the game it was asked for, or
+   * of the trigger task's game when nothing was asked.
    */
   SetMiniGameInfo(info: PB_SCMiniGameInfo): void {
     const rd = this.ResultData;
     const incoming: MiniGameInfo = { isAll: !!info.isAll, minigameNode: info.minigameNode.map(copyNode) };
     const held = rd.GameInfo;
+    const at = !incoming.isAll && this.awaited.length > 0 ? this.awaited.shift()! : rd.gameType;
     if (incoming.isAll || !held) rd.GameInfo = incoming;
     else {
-      const at = rd.gameType;
       const node = incoming.minigameNode[0];
       if (node && at >= 0) {
         while (held.minigameNode.length < at) held.minigameNode.push(copyNode(undefined));
