@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { startHomeClient } from "../../../test/support/home";
 import { addShippedArt } from "../../../test/support/shipped-art";
-import { pressNodeAt, objectAt, tapAt } from "../../../test/support/touch";
+import { pressAt, pressNodeAt, objectAt, tapAt } from "../../../test/support/touch";
+import * as T from "../../config/cfg/CfgTables";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
 import type { PuzzleFeatureState } from "../../../tools/dev-server/features/PuzzleFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
@@ -140,5 +141,65 @@ describe("the jigsaw in the composed client", () => {
     ]);
     // nothing was asked of the server: the brush stays
     expect([sent(1800), Item.GetNum(BRUSH)]).toEqual([[], 1]);
+  });
+
+  it("with 45 levels opens on the player's page of twenty; tabs and drags bring their page and keep its tab", async () => {
+    // levels 0..44 make three pages of twenty, the last of five; the player may play up to level 25
+    puzzle().levelId = 25;
+    const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    const street = CitySceneCtrl.Inst();
+    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await untilOnScreen(run.game, "CabinView");
+    const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as Record<string, unknown>[];
+    const model = rows[0]!;
+    for (let id = rows.length; id < 45; id++) rows.push({ ...model, level_id: id });
+    await run.until(() => PuzzleData.Inst().Level === 25, "the player's level");
+    const build = [...street.SceneLogic!.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === PUZZLE_BUILDING,
+    );
+    run.game.director.input.tapNode(build!.node);
+
+    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    const levels = list.viewNode.LevelList!;
+    const tabs = list.viewNode.TabList!;
+    const pane = levels.scrollPane!;
+    /** The numbers on the level buttons wholly in view, top row first. */
+    const shown = () =>
+      listChildren<GButton>(levels)
+        .filter((b) => b.y >= pane.posY - 1 && b.y + b.height <= pane.posY + pane.viewHeight + 1)
+        .map((b) => Number(textOf(b.getChild("title"))));
+    await run.until(() => levels.numChildren === 45, "the level buttons");
+    run.game.advance(0.5);
+    expect(tabs.numChildren).toBe(3);
+    expect(tabs.selectedIndex).toBe(1);
+    expect(shown().slice(0, 4)).toEqual([21, 22, 23, 24]);
+    // the player's level is the one selected, on this page
+    expect([list.SelectedRow?.level_id, levels.selectedIndex]).toEqual([25, 25]);
+    expect(shown()).toContain(26);
+
+    // the last page's tab: its levels come into view and its tab stays
+    tapAt(tabs.getChildAt(2)!);
+    run.game.advance(1);
+    expect(tabs.selectedIndex).toBe(2);
+    expect(shown()).toEqual(expect.arrayContaining([41, 42, 43, 44, 45]));
+    // the first page's tab
+    tapAt(tabs.getChildAt(0)!);
+    run.game.advance(1);
+    expect([tabs.selectedIndex, shown()[0]]).toEqual([0, 1]);
+
+    // a finger's slow drag up by a little more than a page, held still before it lifts, brings the second
+    // page's tab (from 21 to 40: the first level wholly in view is 25)
+    const press = pressAt(levels);
+    for (let i = 1; i <= 40; i++) {
+      press.moveBy(0, (-880 * i) / 40);
+      run.game.tick();
+    }
+    for (let i = 0; i < 3; i++) {
+      press.moveBy(0, -880);
+      run.game.tick();
+    }
+    press.release();
+    run.game.advance(2);
+    expect([shown()[0], tabs.selectedIndex]).toEqual([25, 1]);
   });
 });

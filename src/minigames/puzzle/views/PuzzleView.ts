@@ -2,6 +2,7 @@
 // countdown to the next brush, the puzzle shop, and the start of the selected level.
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { audioPort } from "../../../core/port/AudioPort";
+import { LooperHandle } from "../../../core/data/LooperHandle";
 import { guidePort } from "../../../core/port/GuidePort";
 import { islandPort } from "../../../core/port/IslandPort";
 import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
@@ -39,6 +40,7 @@ interface ExchangeTipsParam {
   buyFun: () => void;
 }
 const BG = "loader/bg/PuzzleBg2";
+const SCROLL_WAIT = "scrollWait";
 const num = (v: unknown) => Number(v) || 0;
 
 /** A level button: its number, and the locked look above the player's level. */
@@ -74,6 +76,8 @@ export class PuzzleView extends BaseView {
   /** The selected level's row index in the list. */
   selected = -1;
   page = 0;
+  /** The page a tab or the opening scrolls to, till its scroll ends. */
+  private scrollingTo: number | undefined = undefined;
 
   constructor() {
     super();
@@ -116,6 +120,11 @@ export class PuzzleView extends BaseView {
       list.itemRenderer = (i, o) => (o as PuzzleLevelItem).SetData?.(this.levels[i], i);
       list.on(UIEvent.ClickItem, () => this.OnPickLevel(list.selectedIndex));
       list.on(UIEvent.ScrollEnd, () => this.OnScrollEnd());
+      // a drag that stops dead ends no scroll; one that coasts on ends it again where it settles
+      list.on(UIEvent.DragEnd, () => {
+        this.scrollingTo = undefined;
+        this.OnScrollEnd();
+      });
       list.numItems = this.levels.length;
       if (this.selected >= 0) list.selectedIndex = this.selected;
     }
@@ -165,24 +174,62 @@ export class PuzzleView extends BaseView {
     if (this.viewNode.Timer instanceof TimeMeter) this.viewNode.Timer.CloseCountDownTime();
   }
 
-  ScrollToPage(page: number): void {
+  /**
+   * Scrolls the page's first level to the top of the list. The list makes its buttons over later frames, and
+   * the scroll stops short while the buttons below are missing, so it waits till every button is made.
+   */
+  ScrollToPage(page: number, ani = false): void {
     const list = this.viewNode.LevelList;
     const first = page * LEVELS_PER_PAGE;
-    if (list && first < this.levels.length) list.scrollToView(first);
+    this.handleCollectors?.KeyRemove(SCROLL_WAIT);
+    if (!list || first >= this.levels.length) return;
+    this.scrollingTo = page;
+    const built = () => list.numChildren >= this.levels.length;
+    if (built()) return this.scrollNow(list, first, ani);
+    this.handleCollectors?.KeyAdd(
+      SCROLL_WAIT,
+      LooperHandle.Create(() => {
+        if (!built()) return;
+        this.handleCollectors?.KeyRemove(SCROLL_WAIT);
+        this.scrollNow(list, first, ani);
+      }),
+    );
+  }
+
+  private scrollNow(list: GList, first: number, ani: boolean): void {
+    list.ensureBoundsCorrect();
+    const pane = list.scrollPane;
+    const before = pane ? [pane.posX, pane.posY].join() : "";
+    list.scrollToView(first, ani, true);
+    // a list already there has no scroll to end
+    if (!pane || [pane.posX, pane.posY].join() === before) this.OnScrollEnd();
   }
 
   private OnPickPage(page: number): void {
     audioPort.PlayClick();
     this.page = page;
-    this.ScrollToPage(page);
+    this.ScrollToPage(page, true);
   }
 
-  /** After a scroll, the tab of the page now shown. */
+  /**
+   * After a scroll, the tab of the page now shown: the page scrolled to by a tab or on opening, else the page
+   * of the first level wholly in view (the last page once the list's end is reached, as it cannot come
+   * to the top).
+   */
   private OnScrollEnd(): void {
     const list = this.viewNode.LevelList;
     const tabs = this.viewNode.TabList;
     if (!list || !tabs) return;
-    const page = Math.min(this.pages - 1, Math.floor(list.getFirstChildInView() / LEVELS_PER_PAGE));
+    let page = this.scrollingTo;
+    this.scrollingTo = undefined;
+    const pane = list.scrollPane;
+    if (page === undefined && pane) {
+      const atEnd = pane.overlapHeight > 0 && pane.posY >= pane.overlapHeight - 1;
+      let first = 0;
+      while (first < list.numChildren && list.getChildAt(first)!.y < pane.posY - 1) first++;
+      page = atEnd ? this.pages - 1 : Math.floor(first / LEVELS_PER_PAGE);
+    }
+    page = Math.max(0, Math.min(this.pages - 1, page ?? 0));
     this.page = page;
     tabs.selectedIndex = page;
   }
