@@ -12,10 +12,12 @@ import { PB_SCMiniGameLevelInfoSchema } from "../../proto/minigames_pb";
 import { MiniGameData } from "../common/MiniGameData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GObject } from "../../uikit";
+import { objectAt } from "../../../test/support/touch";
 import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
 import type { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 import type { MiniGameResultView } from "../common/views/MiniGameResultView";
 import { ShelvesData } from "./ShelvesData";
+import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
 import type { ShelvesView } from "./views/ShelvesView";
 import type { ShelvesGuideTipsView } from "./views/ShelvesGuideTipsView";
 
@@ -245,5 +247,75 @@ describe("a player's road through the goods-sorting game", () => {
     expect(await road.received(1802)).toMatchObject([{ type: 1, result: 0, level: 0, param2: 150 }]);
     tapBacking(road);
     await road.gone("ShelvesView");
+  });
+
+  /** Opens the goods-sorting level by its key, once the server has named it. */
+  async function openLevel(road: Road, level: number): Promise<ShelvesView> {
+    games().shelfMatch3LevelId = level;
+    road.server.connections.at(-1)!.send(PB_SCMiniGameLevelInfoSchema, { shelfMatch3LevelId: level });
+    await road.run.until(() => MiniGameData.Inst().shelfMatchLevelId === level, "the level record");
+    OpenModKey(Mod.MiniGame.Shelves);
+    const view = await road.shown<ShelvesView>("ShelvesView");
+    await road.run.until(() => view.grid_node.length === view.gameInfo!.ShelvesData.length, "the shelves");
+    return view;
+  }
+
+  it("level 2's eleven shelves all lie above the buttons, and a good goes from the top row to the bottom in one drag", async () => {
+    const road = await startRoad(server);
+    await adFree(road);
+    const view = await openLevel(road, 2);
+    const list = view.viewNode.ShowList!;
+    const shelves = view.grid_node;
+    expect(shelves).toHaveLength(11);
+    const top = (o: GObject) => o.localToGlobal(0, 0).y;
+    const bottom = (o: GObject) => o.localToGlobal(0, o.height).y;
+    const buttonsTop = Math.min(top(view.viewNode.BtnAddTime!), top(view.viewNode.BtnStorage!));
+    for (const shelf of shelves) {
+      expect(bottom(shelf)).toBeLessThanOrEqual(bottom(list) + 0.5);
+      expect(bottom(shelf)).toBeLessThanOrEqual(buttonsTop);
+    }
+    // the list shows them all: no scroll is left to make
+    expect(list.scrollPane?.overlapHeight ?? 0).toBe(0);
+
+    // the top row's third shelf gives its first good to the empty cell of the bottom row's last shelf
+    const m: Move = { from: [2, 0], to: [10, 2] };
+    const { board } = boardOf(view);
+    expect([board[2]![0]![0], board[10]![0]![2]]).toEqual([3, 0]);
+    // where the finger lifts lies that shelf, not a button over it
+    const target = middle(cellOf(view, 10, 2));
+    let hit = objectAt(target.x, target.y);
+    while (hit && hit !== shelves[10]) hit = hit.parent;
+    expect(hit).toBe(shelves[10]);
+    const expected = play(board, m);
+    await drop(road, view, m);
+    expect(boardOf(view).board).toEqual(expected);
+  });
+
+  it("an advert that never ends is taken as refused after its wait: the toast, and the clock goes on", async () => {
+    // no ad-free right, and the page has no video platform: the locked shelf's advert never ends
+    const road = await startRoad(server);
+    const { run } = road;
+    const view = await openLevel(road, 0);
+    await road.shown("ShelvesGuideTipsView");
+    tapBacking(road);
+    await road.gone("ShelvesGuideTipsView");
+    road.mark();
+    road.tap(view.grid_node[0]!.viewNode.ButtonAd, "the locked shelf's advert");
+    expect(ShelvesData.Inst().Pause).toBe(true);
+    const held = timerText(view);
+    run.game.advance(ADVERT_WAIT_S - 1);
+    expect([timerText(view), ShelvesData.Inst().Pause, road.toasts().includes("暂无广告")]).toEqual([
+      held,
+      true,
+      false,
+    ]);
+    run.game.advance(1.5);
+    expect(road.toasts()).toContain("暂无广告");
+    expect(ShelvesData.Inst().Pause).toBe(false);
+    run.game.advance(2);
+    expect(timerText(view)).not.toBe(held);
+    // nothing was granted: the shelf stays locked and no advert reward was asked for
+    expect(boardOf(view).locked[0]).toBe(true);
+    expect(road.sent(1663)).toEqual([]);
   });
 });
