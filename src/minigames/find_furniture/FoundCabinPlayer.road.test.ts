@@ -18,6 +18,7 @@ import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent } from "../../uikit";
 import { FoundCabinCtrl } from "./FoundCabinCtrl";
+import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
 import { FoundCabinData } from "./FoundCabinData";
 import type { FoundCabinScene } from "./FoundCabinScene";
 import type { BtnItem } from "./views/FoundCabinItems";
@@ -33,8 +34,8 @@ describe("a player's roads through the find-the-furniture game", () => {
   let mini: MiniGameFeatureState;
 
   /** From the house: the task's hint, its go button, the game on screen with its clock running. */
-  async function enter(): Promise<{ road: Road; view: FoundCabinView; scene: FoundCabinScene }> {
-    const road = await toTheHint(true);
+  async function enter(adFree = true): Promise<{ road: Road; view: FoundCabinView; scene: FoundCabinScene }> {
+    const road = await toTheHint(true, adFree);
     const { run } = road;
     const ctrl = FoundCabinCtrl.Inst();
     await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the furnished house");
@@ -45,7 +46,7 @@ describe("a player's roads through the find-the-furniture game", () => {
   }
 
   /** Logs in, has the task entrusted and taps its hint's go button. */
-  async function toTheHint(withScene: boolean): Promise<Road> {
+  async function toTheHint(withScene: boolean, adFree = true): Promise<Road> {
     mini = server.features.find((f) => f.name === "miniGames") as MiniGameFeatureState;
     const road = await startRoad(server);
     const { run } = road;
@@ -56,7 +57,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     for (const id of [1001, 1002]) run.game.assets.addImage("resources", `loader/icon/item/${id}`, 100, 100);
     const conn = server.connections.at(-1)!;
     // ad-free: an advert's reward is fetched at once
-    conn.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
+    if (adFree) conn.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
 
     const top = await road.shown<TopLayerView>("TopLayerView");
     mini.Entrust(conn);
@@ -262,5 +263,27 @@ describe("a player's roads through the find-the-furniture game", () => {
     await road.shown("CabinView");
     expect(scene.TipCount).toBe(0);
     expect(road.sent(1802)).toEqual([]);
+  });
+
+  it("an advert that never ends is taken as refused after its wait: the toast, and the clock goes on", async () => {
+    // no ad-free right, and no video platform: the advert asked for never ends
+    const { road, view } = await enter(false);
+    const { run } = road;
+    const addTime = view.viewNode.BtnAddTime!;
+    for (const left of ["x1", "x0"]) {
+      road.tap(addTime, "the extra-time button");
+      await run.until(() => addTime.getChild("num")?.text === left, "a use counted");
+      run.game.advance(1.1);
+    }
+    road.mark();
+    road.tap(addTime, "the extra-time advert");
+    const held = view.remaining;
+    run.game.advance(ADVERT_WAIT_S - 1);
+    expect([view.remaining, road.toasts().includes("暂无广告")]).toEqual([held, false]);
+    run.game.advance(1.5);
+    expect(road.toasts()).toContain("暂无广告");
+    await pass(road, 2);
+    expect(view.remaining).toBeLessThan(held);
+    expect([road.sent(1663), addTime.getChild("num")?.text]).toEqual([[], "x0"]);
   });
 });

@@ -18,7 +18,7 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { TimeFormatType } from "../../../ui/widget/TimeText";
 import { GRoot, UIEvent, UIPackage, type GObject, type GProgressBar, type GSlider } from "../../../uikit";
-import { PlayMiniGameAdvert } from "../../common/MiniGameAdvert";
+import { MiniGameAdvertWait, PlayMiniGameAdvert } from "../../common/MiniGameAdvert";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import { MINI_GAME_REQ_TYPE, MiniGameData, MiniGameItemKind } from "../../common/MiniGameData";
 import { FoundCabinCtrl } from "../FoundCabinCtrl";
@@ -144,12 +144,15 @@ export class FoundCabinView extends BaseView {
     this.AddSmartDataCare(MiniGameData.Inst().ResultData, () => this.FlushButtons(), "FlushGameInfo");
     this.releases.push(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
     this.AddEvent(CommonEvent.EVENT_HIDE, () => this.viewNode.Timer?.Pause());
-    this.AddEvent(CommonEvent.EVENT_SHOW, () => this.ResumeClock());
-    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, () => this.ResumeClock());
-    this.AddEvent(CommonEvent.MSG_ADVER_FAIL, () => this.ResumeClock());
+    for (const ev of [CommonEvent.EVENT_SHOW, CommonEvent.MSG_ADVER_SUCC, CommonEvent.MSG_ADVER_FAIL])
+      this.AddEvent(ev, () => {
+        this.advertWait.Stop();
+        this.ResumeClock();
+      });
   }
 
   override CloseCallBack(): void {
+    this.advertWait.Stop();
     for (const r of this.releases.splice(0)) r();
     const t = this.viewNode.Timer;
     t?.SetCallBack(undefined, undefined);
@@ -305,10 +308,15 @@ export class FoundCabinView extends BaseView {
     if (mini.GetItemNumByType(kind) <= 0) {
       // the advert spends nothing: the server's record then shows the granted use
       this.viewNode.Timer?.Pause();
-      PlayMiniGameAdvert(
+      this.advertWait.Start();
+      const asked = PlayMiniGameAdvert(
         kind === MiniGameItemKind.Tips ? AdType.minigame_tips : AdType.minigame_time,
         gameType,
       );
+      if (!asked) {
+        this.advertWait.Stop();
+        this.ResumeClock();
+      }
       return;
     }
     if (kind === MiniGameItemKind.AddTime) {
@@ -321,6 +329,8 @@ export class FoundCabinView extends BaseView {
   }
 
   private quitAsked = false;
+  /** An advert with no outcome in time is refused: the clock goes on. */
+  private readonly advertWait = new MiniGameAdvertWait(() => this.ResumeClock());
 
   /** Quitting asks first; it leaves without any finish message. */
   OnClickClose(): void {

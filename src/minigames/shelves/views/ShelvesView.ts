@@ -26,7 +26,7 @@ import {
 import { ShelvesData } from "../ShelvesData";
 import { ShelvesLevelGameInfo, type ShelvesCell } from "../ShelvesLevelGameInfo";
 import { ShelvesFinish } from "../ShelvesFinish";
-import { PlayMiniGameAdvert, type MiniGameAdType } from "../../common/MiniGameAdvert";
+import { MiniGameAdvertWait, PlayMiniGameAdvert, type MiniGameAdType } from "../../common/MiniGameAdvert";
 import { GoodsItem, ShelvesIconUrl } from "./GoodsItem";
 import { ShelvesGridItem } from "./ShelvesGridItem";
 import { ShelvesViewDragEventType, type ShelvesTouchPoint } from "./ShelvesDrag";
@@ -180,9 +180,18 @@ export class ShelvesView extends BaseView {
       this.OnMoveDrag(at as ShelvesTouchPoint),
     );
     this.AddEvent(ShelvesViewDragEventType.EndDrag, () => this.OnEndDrag());
-    this.AddEvent(CommonEvent.EVENT_SHOW, () => (this.data.Pause = false));
-    this.AddEvent(CommonEvent.MSG_ADVER_FAIL, () => (this.data.Pause = false));
-    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (seq: unknown) => this.OnAdvertSucc(Number(seq)));
+    this.AddEvent(CommonEvent.EVENT_SHOW, () => {
+      this.advertWait.Stop();
+      this.data.Pause = false;
+    });
+    this.AddEvent(CommonEvent.MSG_ADVER_FAIL, () => {
+      this.advertWait.Stop();
+      this.data.Pause = false;
+    });
+    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (seq: unknown) => {
+      this.advertWait.Stop();
+      this.OnAdvertSucc(Number(seq));
+    });
     this.StartGame();
     this.ShowGuideTips();
   }
@@ -445,8 +454,14 @@ export class ShelvesView extends BaseView {
   /** The clock stands still while the advert plays; one that cannot be asked for leaves it running. */
   PlayAdvert(kind: MiniGameAdType): void {
     this.data.Pause = true;
-    if (!PlayMiniGameAdvert(kind, ShelvesFinish.GameType())) this.data.Pause = false;
+    this.advertWait.Start();
+    if (PlayMiniGameAdvert(kind, ShelvesFinish.GameType())) return;
+    this.advertWait.Stop();
+    this.data.Pause = false;
   }
+
+  /** An advert with no outcome in time is refused: play goes on. */
+  private readonly advertWait = new MiniGameAdvertWait(() => (this.data.Pause = false));
 
   private OnClickAd(grid: number): void {
     this.data.AdGird = grid;
@@ -560,6 +575,7 @@ export class ShelvesView extends BaseView {
   }
 
   override CloseCallBack(): void {
+    this.advertWait.Stop();
     audioPort.PlayBg(AudioTag.ZhuJieMian);
     this.killSlides();
     this.stopTimer();
