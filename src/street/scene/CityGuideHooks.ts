@@ -14,6 +14,7 @@ import { MapHelpr } from "../../player/scene/MapHelpr";
 import { RoleData } from "../../player/RoleData";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { CitySceneEventData } from "../events/CitySceneEventData";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import type { CitySceneLogic } from "./CitySceneLogic";
 
@@ -330,7 +331,8 @@ export class CityGuideHooks {
         fig.SetData?.(step.p2);
       } else if (place.kind === "role") {
         const roleId = n === 3 ? TASK3_ROLE : step.p2;
-        const row = (T.CfgSimPlay?.role ?? []).find((r) => Number(r.id) === roleId);
+        // role rows are keyed by their NPC id, as the event runner reads them
+        const row = CitySceneEventData.Inst().GetNPCCfg(roleId);
         const wear = String(row?.wear ?? "");
         fig.SetNpcId?.(Number(row?.connect_npc ?? 0));
         fig.SetData?.({
