@@ -50,7 +50,11 @@ export class CitySolicitObj extends Component {
 
   Init(): void {
     this.offTap?.();
-    this.offTap = OnTap(this.node, () => this.OnClick());
+    this.offTap = OnTap(this.node, (e) => {
+      // the figure stands in the store building's prefab: its tap must not go on to fly into the store
+      e?.stopPropagation();
+      this.OnClick();
+    });
     this.loop("idle");
     this.canSolicit = true;
     this.SetDayAndNight(islandPort.GameCurrColor());
