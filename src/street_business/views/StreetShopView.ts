@@ -22,7 +22,7 @@ import { ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
-import { SplitNums, type StreetShopOffer } from "../data/CitySceneTypes";
+import { SimPlayBuildingId, SplitNums, type StreetShopOffer } from "../data/CitySceneTypes";
 import {
   biz,
   curBuildId,
@@ -179,6 +179,10 @@ export class StreetShopView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
+    // opened by its module key rather than from its building: the street's shop is the one meant (only the
+    // open building is set, as a tap on the shop's building does: the street keeps showing every building)
+    if (!biz().CurBuildingId)
+      biz().CurBuildingId = num(biz().GetSimPlayBuildingCfgByType(SimPlayBuildingId.Shop)?.id);
     const vn = this.viewNode;
     const shield = biz().GetStreetShopShield();
     const given = (param as { type?: unknown } | undefined)?.type;
