@@ -53,26 +53,29 @@ describe("the tutorial's figures on the street", () => {
     // the café task dresses row 11 whatever its step names; the later tasks the row their step names
     ["AddTask3", 99, 3011, "hair_02"],
     ["AddTask5", 12, 3012, "dress_01"],
-  ])("%s stands its figure as the role row of its NPC id: its villager and its look", async (fn, key, npc, skin) => {
-    const { run, logic } = await enterStreet(server);
-    // role rows are keyed by their NPC id and carry the villager they stand for and what they wear
-    SetCfgTable("CfgSimPlay", {
-      ...T.CfgSimPlay!,
-      role: [
-        { npc_id: 11, type: 2, wear: "1101", connect_npc: 3011 },
-        { npc_id: 12, type: 2, wear: "1102", connect_npc: 3012 },
-      ],
-    });
-    SetCfgTable("CfgGuideData", {
-      guide_list: [{ id: 9001, trigger_type: 100 }],
-      guide: [{ step_id: 9001, step_type: 6, step_param_1: fn, step_param_2: String(key), delay_time: -1 }],
-    });
-    GuideCtrl.Inst().Start(9001);
-    await run.until(() => logic.guide.guideRoleMap.has(key), "the tutorial's figure");
-    const fig = logic.guide.guideRoleMap.get(key) as unknown as CityRoleObj;
-    expect(fig.npcId).toBe(npc);
-    expect(fig.Model!.data!.skinFunc!.front()).toContain(skin);
-    expect(fig.node.activeInHierarchy).toBe(true);
-    GuideCtrl.Inst().StopGuide();
-  });
+  ])(
+    "%s stands its figure as the role row of its NPC id: its villager and its look",
+    async (fn, key, npc, skin) => {
+      const { run, logic } = await enterStreet(server);
+      // role rows are keyed by their NPC id and carry the villager they stand for and what they wear
+      SetCfgTable("CfgSimPlay", {
+        ...T.CfgSimPlay!,
+        role: [
+          { npc_id: 11, type: 2, wear: "1101", connect_npc: 3011 },
+          { npc_id: 12, type: 2, wear: "1102", connect_npc: 3012 },
+        ],
+      });
+      SetCfgTable("CfgGuideData", {
+        guide_list: [{ id: 9001, trigger_type: 100 }],
+        guide: [{ step_id: 9001, step_type: 6, step_param_1: fn, step_param_2: String(key), delay_time: -1 }],
+      });
+      GuideCtrl.Inst().Start(9001);
+      await run.until(() => logic.guide.guideRoleMap.has(key), "the tutorial's figure");
+      const fig = logic.guide.guideRoleMap.get(key) as unknown as CityRoleObj;
+      expect(fig.npcId).toBe(npc);
+      expect(fig.Model!.data!.skinFunc!.front()).toContain(skin);
+      expect(fig.node.activeInHierarchy).toBe(true);
+      GuideCtrl.Inst().StopGuide();
+    },
+  );
 });
