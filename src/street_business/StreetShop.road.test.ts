@@ -31,7 +31,7 @@ describe("the street shop opened by its key", () => {
     expect(CitySceneCtrl.Inst().SceneLogic!.showBuild).toBe(true);
 
     await run.until(() => vn.ShowList2!.numChildren === 2, "the personal offers drawn");
-    tapAt(vn.ShowList2!.getChildAt(0));
+    tapAt(vn.ShowList2!.getChildAt(0)!);
     const buy = await untilOnScreen(run.game, StreetShopBuyView);
     const from = server.received.length;
     tapAt(buy.viewNode.BtnBuy!);

@@ -153,8 +153,11 @@ export class TravelStarWishView extends BaseView {
     v.Timer.SetCallBack(
       () => this.FlushInfo(),
       () => {
-        this._timer += 1;
-        if (once > 0 && this._timer % once === 0) this.flushCount();
+        // read from the clock: the countdown's first step comes at once, not a second later, so counting
+        // steps would run a second ahead; a growth step is the passing of a multiple of the grass's time
+        const was = this._timer;
+        this._timer = Math.floor(TimeCtrl.Inst().ServerTime - d.BeginTimes);
+        if (once > 0 && Math.floor(this._timer / once) !== Math.floor(was / once)) this.flushCount();
       },
     );
     v.Timer.StampTime(end, TimeFormatType.TYPE_TIME_7);

@@ -1,0 +1,46 @@
+// The star wish's counter as the player watches it: opened from the travel hub by its button, the grass
+// grows with the countdown's second once its time has run, read from the clock, never a second early.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../../test/support/dev-server";
+import { tapAt } from "../../../test/support/touch";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
+import type { TravelFeatureState } from "../../../tools/dev-server/features/TravelFeature";
+import { Mod } from "../../config/mod/Mod";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { TravelStarWishView } from "./views/TravelStarWishView";
+import type { TravelView } from "./views/TravelView";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+const NOW = 1_800_000_000;
+/** The development table's grass grows one every 3600 s. */
+const ONCE = 3600;
+
+describe("the star wish's counter", () => {
+  const server = useDevServer({ now: () => NOW });
+  const travel = () => server.features.find((f) => f.name === "travel") as TravelFeatureState;
+
+  it("shows the first grass once its hour has run, not a second before", async () => {
+    // 3 s before the first grass is due
+    travel().beginTimes = NOW - ONCE + 3;
+    const { run } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    ViewManager.Inst().OpenViewByKey(Mod.Travel.View);
+    const hub = await untilOnScreen<TravelView>(run.game, "TravelView");
+    tapAt(hub.viewNode.ButtonXingYuan!);
+    const wish = await untilOnScreen<TravelStarWishView>(run.game, "TravelStarWishView");
+    const count = () => (wish.viewNode.Num as { text?: string } | undefined)?.text;
+    const due = NOW + 3;
+    const now = () => TimeCtrl.Inst().ServerTime;
+    expect(count()).toBe("待收获：0/8");
+    // one frame a tenth of a second up to the last frame before the hour is full
+    while (now() + 0.1 < due - 0.05) run.game.advance(0.1);
+    expect(count()).toBe("待收获：0/8");
+    // the counter steps with its countdown's seconds: the grass shows within the second after it is due
+    run.game.advance(1.1);
+    expect(count()).toBe("待收获：1/8");
+  });
+});
