@@ -165,22 +165,39 @@ describe("sounds", () => {
     expect(UIConfig.soundVolumeScale).toBe(1);
   });
 
-  it("answers every caller of a clip still loading once it arrives, in order", async () => {
+  it("answers every caller of a clip still loading once it arrives, in order, and drops them on a failure", async () => {
     const w = world();
     w.g.assets.hold = true;
     const order: number[] = [];
     w.mgr.PlayAudio("rain", () => order.push(1));
     w.mgr.PlayAudio("rain", () => order.push(2));
     await w.g.settle();
+    // one load for both
+    expect(w.g.assets.pending).toHaveLength(1);
     w.g.assets.pending[0]!.fail("net");
     await w.g.settle();
     expect(order).toEqual([]);
-    // a failed load keeps its callers waiting: the next load of the clip answers them all
+    // a failed load lets its callers go: none is held for a later load, which answers its own callers only
+    expect(w.mgr.waitingCallCount).toBe(0);
     w.mgr.PlayAudio("rain", () => order.push(3));
+    w.mgr.PlayAudio("rain", () => order.push(4));
     await w.g.settle();
     w.g.assets.resolveAll();
     await w.g.settle();
-    expect(order).toEqual([1, 2, 3]);
+    expect(order).toEqual([3, 4]);
+    expect(w.mgr.waitingCallCount).toBe(0);
+  });
+
+  it("keeps at most 16 callers of a clip that does not come", async () => {
+    const w = world();
+    w.g.assets.hold = true;
+    let started = 0;
+    for (let i = 0; i < 100; i++) w.mgr.PlayAudio("rain", () => started++);
+    await w.g.settle();
+    expect(w.mgr.waitingCallCount).toBe(16);
+    w.g.assets.resolveAll();
+    await w.g.settle();
+    expect(started).toBe(16);
   });
 });
 

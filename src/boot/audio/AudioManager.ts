@@ -11,6 +11,8 @@ import { AudioClipName, AudioTagType, fguiBgs } from "./AudioTag";
 const MAX_SOURCES = 24;
 const RECYCLE_MS = 5000;
 const SCENE_GAP_MS = 200;
+/** Callers one loading clip keeps; later ones are dropped. */
+const MAX_WAITING_CALLS = 16;
 
 type ClipCallback = (clip: AudioClip, name: string) => void;
 
@@ -244,25 +246,38 @@ export class AudioManager extends SingletonCom {
     return c;
   }
 
-  /** A cached clip at once; otherwise a load, whose success answers every caller waiting for that clip. */
+  /**
+   * A cached clip at once; otherwise one load per clip, whose success answers every caller waiting for it and
+   * whose failure drops them all: a caller holds its owner (a screen), which must not outlive a missing sound.
+   */
   private fetchClip(name: string, cb: ClipCallback): void {
     const have = this.validClip(name);
     if (have) return cb(have, name);
     const path = "audio/" + name;
-    const list = this.clipLoadingCalls.get(path) ?? [];
-    list.push(cb);
-    this.clipLoadingCalls.set(path, list);
+    const waiting = this.clipLoadingCalls.get(path);
+    if (waiting) {
+      // a sound asked for again and again while its clip loads plays a bounded number of times once it is in
+      if (waiting.length < MAX_WAITING_CALLS) waiting.push(cb);
+      return;
+    }
+    this.clipLoadingCalls.set(path, [cb]);
     ResManager.Inst().Load(path, (err, asset) => {
+      const callers = this.clipLoadingCalls.get(path) ?? [];
+      this.clipLoadingCalls.delete(path);
       if (err || !(asset instanceof AudioClip)) {
-        LogError("音效加载失败", path, err?.message);
+        LogError("音效加载失败", path, err?.message, callers.length);
         return;
       }
       this.pools.set(name, asset);
-      const waiting = this.clipLoadingCalls.get(path);
-      if (!waiting) return;
-      this.clipLoadingCalls.delete(path);
-      for (const f of waiting) f(asset, name);
+      for (const f of callers) f(asset, name);
     });
+  }
+
+  /** Callers waiting for clips now (for tests and diagnostics). */
+  get waitingCallCount(): number {
+    let n = 0;
+    for (const list of this.clipLoadingCalls.values()) n += list.length;
+    return n;
   }
 
   private touchClip(clip: AudioClip): void {
