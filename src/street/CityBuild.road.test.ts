@@ -8,7 +8,6 @@ import { tapAt } from "../../test/support/touch";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
 import { ViewManager } from "../ui/view/ViewManager";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { CityBuildObj } from "./objects/CityBuildObj";
 import { SimPlayReqType } from "./CitySceneCtrl";
 import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
@@ -24,10 +23,8 @@ describe("a business building under the player's finger", () => {
     await untilOnScreen(run.game, "CabinView");
     const logic = ctrl.SceneLogic!;
     const data = CitySceneData.Inst();
-    // a building with a view of its own: the convenience store leads into a scene instead
-    const build = [...logic.ClickBuildMap.values()].find(
-      (b) => b.node.active && !streetBusinessPort.GetBuildShopId(b.GetBuildId()),
-    );
+    // a building with a view of its own (the hotel): the store, the tackle and pet shops lead into scenes
+    const build = [...logic.ClickBuildMap.values()].find((b) => b.node.active && b.GetBuildId() === 1);
     if (!build) throw new Error("no business building on screen");
     const id = build.GetBuildId();
     const shownBefore = logic.BuildRoot!.children.filter((n) => n.active);

@@ -46,7 +46,8 @@ describe("a street event under the player's finger", () => {
     await run.until(() => !CitySceneEventData.Inst().IsRunning(1), "the run ended");
     run.game.advance(2);
     expect(feature.claimedEvents).toEqual([1]);
-    expect(CitySceneEventData.Inst().ResultData.eventInfo).toEqual([]);
+    // only the street's other event, which pays no reward, stays listed
+    expect(CitySceneEventData.Inst().ResultData.eventInfo.map((e) => e.id)).toEqual([2]);
   });
 });
 

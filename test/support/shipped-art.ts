@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { TestGame } from "./game";
+import { rawFromBytes } from "../../src/engine";
 
 const ROOT = new URL("../../assets/resources/", import.meta.url).pathname;
 
@@ -14,7 +15,7 @@ function walk(dir: string, out: string[]): void {
   }
 }
 
-/** Adds every prefab, skeleton and tiled map under the resource folders (e.g. "operate/object", "city"). */
+/** Adds every prefab, skeleton, tiled map and picture under the resource folders (e.g. "operate/object", "city"). */
 export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly string[]): void {
   for (const folder of folders) {
     const files: string[] = [];
@@ -29,6 +30,10 @@ export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly 
         game.assets.add("resources", rel.slice(0, -".skel.json".length), "skeleton", json());
       else if (rel.endsWith(".tmx.json"))
         game.assets.add("resources", rel.slice(0, -".tmx.json".length), "tiled-map", json());
+      else if (rel.endsWith(".png")) {
+        const raw = rawFromBytes("image", readFileSync(file));
+        game.assets.add("resources", rel.slice(0, -".png".length), "image", raw.data);
+      }
     }
   }
 }

@@ -18,7 +18,14 @@ import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { CfgNum } from "../../config/cfg/CfgNum";
-import { Component, registerComponent, type Node, type SpriteFrame, type Touch } from "../../engine";
+import {
+  Component,
+  registerComponent,
+  type Node,
+  type SpriteFrame,
+  type Touch,
+  type UIRenderer,
+} from "../../engine";
 import type { EHouseDecoration } from "../../platform/report/ReportEvent";
 import { Item } from "../../player/Item";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -886,6 +893,15 @@ export class CabinScene extends Component implements CabinSceneLogic {
     }
     this.mainRole?.FlyToPosWithoutGradient({ x: 7, y: 7 });
     this.mainRole?.setDirection(FACE_RIGHT);
+  }
+
+  /** A street object's renderer follows this house's day and night (a light by its alpha curve). */
+  AddDayNightRenderer(r: UIRenderer): void {
+    this.xiaowu?.DayNightLogic.AddRenderer(r);
+  }
+
+  RemoveDayNightRenderer(r: UIRenderer): void {
+    this.xiaowu?.DayNightLogic.RemoveRenderer(r);
   }
 
   RiZuMove(): void {

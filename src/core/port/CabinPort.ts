@@ -1,4 +1,4 @@
-import type { Node, SpriteFrame, Touch } from "../../engine";
+import type { Node, SpriteFrame, Touch, UIRenderer } from "../../engine";
 import { declarePort } from "./Port";
 import type { PlacedPieceAdd } from "./StreetPort";
 import type { PlacementFurniRow, PlacementGrid } from "./PlacementPort";
@@ -416,6 +416,9 @@ export interface StreetHouse {
   SetRoleRiZu(visible: boolean): void;
   /** The guide's move in the house: the pet flies to its cell and the player's figure walks to its own. */
   GuideRiZu(): void;
+  /** The house's day and night takes a street object's renderer (a light gets its alpha by slot), or lets it go. */
+  AddDayNightRenderer(r: UIRenderer): void;
+  RemoveDayNightRenderer(r: UIRenderer): void;
 }
 
 export interface CabinPort {

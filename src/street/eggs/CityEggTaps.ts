@@ -3,10 +3,14 @@
 // an egg's group for the part's group operations.
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import type { CityBuildObj } from "../objects/CityBuildObj";
-import { BuildRewardType } from "./BuildSpineAnim";
+import { skel, type Node } from "../../engine";
+import { BuildRewardType, BuildSpineAnim, GetSpineAnim } from "./BuildSpineAnim";
 import { CityBuildSpineAnim, GetEggRow } from "./CityBuildSpineAnim";
 import { CityEasterEggData } from "./CityEasterEggData";
 import { DispatchEgg } from "./CityEggDispatch";
+
+/** The child that carries the falling leaves of a leaves egg. */
+const LEAVES_NODE = "YeZi";
 
 /** The tap counters are kept by number: a fixed building's text key counts below every tile index. */
 export function CounterKey(key: number | string): number {
@@ -66,16 +70,19 @@ export function EggTap(build: CityBuildObj): boolean {
   if (!name || !part.node.activeInHierarchy || part.NumsClick2) return true;
   const count = Number(row.count) || 0;
   const winning = regs.GetBuildClickCount(key) === count;
-  Shake(build, part, name, () => {
+  const shaking = Shake(build, part, name, () => {
     if ((Number(row.type) || 0) === BuildRewardType.None && winning && !counting)
       DispatchEgg(row, build.key, part.round);
   });
+  // the vending machine's light blinks with the winning tap
+  if (shaking && part.IsVending && winning) build.VendingAnim();
   return true;
 }
 
 /** One shake: no other shake starts meanwhile; at its end `onEnd`, then idle again with `endResume`. */
 function Shake(build: CityBuildObj, part: CityBuildSpineAnim, name: string, onEnd?: () => void): boolean {
-  if (!build.canShake) return false;
+  // a name the skeleton lacks would hold the object's shakes back for good
+  if (!build.canShake || !name || !part.Spine?.findAnimation(name)) return false;
   build.canShake = false;
   part.PlayAnimByName(name, () => {
     build.canShake = true;
@@ -91,10 +98,38 @@ export function PlayShakeByName(build: CityBuildObj, name: string, onDone?: () =
   Shake(build, part, name, onDone);
 }
 
+/** The closing shake of an egg group; a leaves egg also lets its leaves fall from the object. */
 export function PlayEndShake(build: CityBuildObj, onDone?: () => void): void {
   const part = EggPart(build);
   if (!part) return void onDone?.();
-  Shake(build, part, part.EndAnim(), onDone);
+  if (!build.canShake || !part.node.activeInHierarchy) return;
+  const name = part.EndAnim();
+  const leaves = (Number(part.GetECfg()?.type) || 0) === BuildRewardType.Leaves;
+  if (Shake(build, part, name, onDone) && leaves) FallLeaves(build);
+}
+
+/** The object's "YeZi" child shows and plays its leaves once, hiding again at their end. */
+function FallLeaves(build: CityBuildObj): void {
+  const node = FindChild(build.node, LEAVES_NODE);
+  const sk = node?.getComponent(skel.SkeletonComponent);
+  const anim = GetSpineAnim(BuildSpineAnim.YeZi);
+  if (!node || !sk?.findAnimation(anim)) return;
+  node.active = true;
+  sk.timeScale = 1;
+  sk.setCompleteListener(() => {
+    sk.setCompleteListener(null);
+    if (node.isValid) node.active = false;
+  });
+  sk.setAnimation(0, anim, false);
+}
+
+function FindChild(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deep = FindChild(c, name);
+    if (deep) return deep;
+  }
+  return null;
 }
 
 /** Back to idle; the part forgets its taps and timers. */

@@ -397,10 +397,9 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     }
   }
 
+  /** A building's door (or the building) opens (param2 1) or closes (2). */
   PlayBuildAnim(row: BehaviorRow): void {
-    const build = this.logic?.GetCityBuildById(CellNum(row.param1)) as
-      (CityBuildObj & { PlayBuildOpenClose?(state: number, row: BehaviorRow): void }) | undefined;
-    build?.PlayBuildOpenClose?.(CellNum(row.param2), row);
+    this.logic?.GetCityBuildById(CellNum(row.param1))?.PlayBuildOpenClose(CellNum(row.param2), row);
   }
 
   private Decorations(row: BehaviorRow): CityBuildObj[] {
@@ -414,12 +413,11 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   }
 
   SetZhuangShiClick(row: BehaviorRow): void {
-    for (const d of this.Decorations(row))
-      (d as CityBuildObj & { SetClick?(r: BehaviorRow): void }).SetClick?.(row);
+    for (const d of this.Decorations(row)) d.SetClick(row);
   }
 
   ClearZhuangShiClick(row: BehaviorRow): void {
-    for (const d of this.Decorations(row)) (d as CityBuildObj & { ClearClick?(): void }).ClearClick?.();
+    for (const d of this.Decorations(row)) d.ClearClick();
   }
 
   /** The clean effect over tapped litter, then the litter goes and `done` runs. */

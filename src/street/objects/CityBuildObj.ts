@@ -1,6 +1,19 @@
-// What every object standing on the street map carries: its map key, its cell and its look's name. The look,
-// the tint, the flags and the taps of business buildings come with the street's building objects.
-import { Component, registerComponent, type TouchEvent } from "../../engine";
+// What every object standing on the street map carries: its map key and cell, its look (a picture or a
+// skeleton loaded by its path, a door, lights) tinted by the time of day, the level flag of a business
+// building, the tap decision, and the door, shake and idle animations that street events and eggs ask for.
+import {
+  Component,
+  Node,
+  NodeEventType,
+  Sprite,
+  registerComponent,
+  skel,
+  type Color,
+  type TouchEvent,
+  type Tween,
+  type UIOpacity,
+  type UIRenderer,
+} from "../../engine";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import type { TileCell } from "../../core/scene/TileScene";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
@@ -12,7 +25,21 @@ import * as T from "../../config/cfg/CfgTables";
 import { Log } from "../../core/log/Debugger";
 import { rolePort } from "../../core/port/RolePort";
 import { PackageData } from "../../platform/PackageData";
+import { islandPort } from "../../core/port/IslandPort";
 import { EggPart, EggTap, PlayEndShake, PlayIdle, PlayShakeByName, SetUpEgg } from "../eggs/CityEggTaps";
+import type { CityBuildSpineAnim } from "../eggs/CityBuildSpineAnim";
+import type { BehaviorRow } from "../events/CityEventTypes";
+import {
+  BlinkLight,
+  LightRenderers,
+  LoadSkeletonLook,
+  LoadSpriteLook,
+  LookAssets,
+  LookPath,
+  PlayIdleOn,
+  TintLook,
+  type LookParts,
+} from "./CityBuildLook";
 
 /** A building whose street shop sells offers to every server: a tap opens the shop at once. */
 function IsShopBuild(buildId: number): boolean {
@@ -42,6 +69,9 @@ export interface CityBuildHost {
   FinAniSpine(id: number, onStop: () => void): void;
   /** Collects the building's finished upgrade on the server. */
   SendLevelEnd(id: number): void;
+  /** The house's day and night takes (or lets go of) a light renderer, which it gives an alpha by slot. */
+  AddLightRenderer(r: UIRenderer): void;
+  RemoveLightRenderer(r: UIRenderer): void;
 }
 
 /** The street that hosts the buildings; set by the street scene while it stands. */
@@ -50,7 +80,30 @@ export const CityBuildHosts: { current: CityBuildHost | null } = { current: null
 /** Off-screen margin (px) within which a street object still counts as on screen. */
 const SCREEN_MARGIN = 200;
 
-export class CityBuildObj extends Component implements TouchHandlers {
+export class CityBuildObj extends Component implements TouchHandlers, LookParts {
+  // ---- parts bound in the prefab ----
+  /** The still picture; its size places the flag. */
+  Sprite: Sprite | null = null;
+  /** Light overlays: on in the night slots (or always, with `Lightting`); `Light2` wins where it exists. */
+  Light: Node | null = null;
+  Light2: Node | null = null;
+  /** The skeletal look; when its node is active the object is drawn by it and the picture hides. */
+  Spine: skel.SkeletonComponent | null = null;
+  /** A door from the same skeleton, with its own idle. */
+  Door: skel.SkeletonComponent | null = null;
+  /** The skeleton's animation and egg settings. */
+  SpineAnim: CityBuildSpineAnim | null = null;
+  /** Further parts tinted with the picture. */
+  SpriteUp: Sprite[] = [];
+  /** The areas that take taps; the object's own node when none are bound. */
+  ClickNodes: Node[] = [];
+  /** The light is on at every time of day. */
+  Lightting = false;
+  /** A street lamp whose light is an animation of its skeleton. */
+  IsLuDeng = false;
+  /** The flag stands by the picture even when a skeleton draws the object. */
+  SpriteFlag = false;
+
   /** Business building id (a building row of the street table); 0 for objects that are no business. */
   buildId = 0;
   /** Depth anchors in cells. */
@@ -59,39 +112,123 @@ export class CityBuildObj extends Component implements TouchHandlers {
   rightY = 0;
   /** The object's key in the street's maps (a tile index, or a fixed building's own key). */
   key: number | string = 0;
-  /** The tile picture's name the object was made from. */
+  /** The name of the look the object shows. */
   objName = "";
-  /** A business building of the shown street: its look follows its level. */
+  /** A business building of the shown street. */
   isBusiness = false;
   posXY: TileCell | undefined = undefined;
+  /** A skeleton look has arrived. */
+  isLoadSpine = false;
+  /** Where the level flag stands. */
+  flagPos = { x: 0, y: 0 };
   /** A tap is armed; the drag since the touch began. */
   isTouchStart = false;
   private readonly touchTempPos = { x: 0, y: 0 };
-  private listening = false;
-  /** No shake plays: a shake may start. */
+  /** No shake plays: a shake may start (`SetData` holds shakes back until its skeleton has arrived). */
   canShake = true;
+  private readonly look = new LookAssets();
+  /** The nodes whose touches come to this object, and the light renderers lent to the house. */
+  private clickNodes: Node[] = [];
+  private lightRenders: UIRenderer[] = [];
+  private eventClick: Node | null = null;
+  private blink: Tween<UIOpacity> | null = null;
 
-  /** A business building takes the look of its current level's row; every object writes its depth anchors. */
+  /**
+   * Loads the look: a business building takes its level row's look name; a skeleton by its resource when the
+   * skeleton part is on, else the picture; the flag, the egg key and the tap areas follow its arrival.
+   */
   SetData(name: string, isBusiness = false): void {
     this.isBusiness = isBusiness;
     this.objName = (isBusiness && streetBusinessPort.BuildingLook(this.buildId)) || name;
-    this.SetFlagRenders();
+    this.SpineAnim ??= EggPart(this);
+    this.Spine ??= this.SpineAnim?.Spine ?? null;
+    if (isBusiness) {
+      if (this.Spine) this.Spine.node.active = true;
+      if (this.Door) this.Door.node.active = true;
+    }
+    this.isLoadSpine = false;
+    this.canShake = false;
+    this.look.generation++;
+    const spine = this.Spine;
+    const res = this.SpineAnim?.SpineRes ?? "";
+    const path = LookPath(this.objName, spine?.node.active ? res : "");
+    const ready = () => this.OnLookReady();
+    if (spine?.node.active) {
+      if (this.Sprite) this.Sprite.node.active = false;
+      // a skeleton the prefab carries whole needs no load
+      if (!res && spine.skeletonData) ready();
+      else LoadSkeletonLook(this, spine, path, this.look, ready);
+      const door = this.Door;
+      if (door && (res || !door.skeletonData))
+        LoadSkeletonLook(this, door, path, this.look, () => PlayIdleOn(door, DoorIdle(door)));
+      else if (door) PlayIdleOn(door, DoorIdle(door));
+    } else {
+      if (spine) spine.node.active = false;
+      const sprite = this.PictureSprite();
+      sprite.node.active = true;
+      LoadSpriteLook(this, sprite, path, this.look, () => {
+        this.SetDefaultColor();
+        this.SetFlagRenders(this.isBusiness);
+      });
+    }
+    const op = this.Light?.getComponent("UIOpacity") as UIOpacity | null | undefined;
+    if (op) op.opacity = 255;
   }
 
-  /** The depth anchors on the node, in map units, and the touch handlers of a business building. */
-  SetFlagRenders(): void {
+  /** The picture's sprite; an object whose prefab binds none gets one on a child of its own. */
+  private PictureSprite(): Sprite {
+    if (this.Sprite?.isValid) return this.Sprite;
+    let node = this.node.getChildByName("Sprite");
+    if (!node) {
+      node = new Node("Sprite");
+      node.setParent(this.node);
+      node.setSiblingIndex(0);
+    }
+    this.Sprite = node.getComponent(Sprite) ?? node.addComponent(Sprite);
+    return this.Sprite;
+  }
+
+  private OnLookReady(): void {
+    const spine = this.Spine;
+    if (!spine) return;
+    this.isLoadSpine = true;
+    spine.setAnimationCacheMode(
+      this.isBusiness ? skel.AnimationCacheMode.REALTIME : skel.AnimationCacheMode.SHARED_CACHE,
+    );
+    PlayIdleOn(spine, this.SpineAnim?.GetIdleAnim() ?? "");
+    this.canShake = true;
+    this.SetDefaultColor();
+    this.SetFlagRenders(this.isBusiness);
+  }
+
+  /** Depth anchors, the flag's place, the egg key, then the tap areas and the lights. */
+  SetFlagRenders(isBusiness = this.isBusiness): void {
     const { x: gw, y: gh } = SceneMapConfig.gridSize;
     this.node.userData.leftX = this.leftX * gw;
     this.node.userData.leftY = this.leftY * gh;
     this.node.userData.rightY = this.rightY * gh;
-    // an object with an easter egg takes taps as a business building does
-    const egg = EggPart(this);
-    if (egg) SetUpEgg(this);
-    if ((this.isBusiness || egg) && !this.listening) {
-      ListenTouches(this.node, this, true);
-      this.listening = true;
+    if (isBusiness) {
+      this.flagPos = this.FlagPlace();
+      this.CheckBuildFlag();
     }
-    if (this.isBusiness) this.CheckBuildFlag();
+    if (EggPart(this)) SetUpEgg(this);
+    this.doRendersInit();
+  }
+
+  /** Beside the top of the skeleton, or of the picture (half as high while the building is still to be built). */
+  private FlagPlace(): { x: number; y: number } {
+    // before the scene places the node its cell gives where it will stand
+    const p = this.posXY ? MapHelpr.CoordToPosition(this.posXY, true) : this.node.position;
+    const built = streetBusinessPort.GetBuildingLevel(this.buildId) > 0;
+    const spine = this.Spine;
+    if (spine?.node.active && !this.SpriteFlag) {
+      const s = spine.node.scale;
+      const w = spine.node.width * Math.abs(s.x);
+      const h = spine.node.height * s.y;
+      return { x: p.x + w / 2, y: p.y + (built ? h : h / 2) };
+    }
+    const ref = this.Sprite?.node.width ? this.Sprite.node : this.node;
+    return { x: p.x + ref.width, y: p.y + (built ? 2 : 1) * ref.height };
   }
 
   /** Offset of the fishing shop's flag at its first check (x non-zero: applied once). */
@@ -102,12 +239,7 @@ export class CityBuildObj extends Component implements TouchHandlers {
     const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === this.buildId);
     if (!row || !String(row.dis ?? "")) return;
     if ((rolePort.state()?.level ?? 0) < Number(row.level ?? 0)) return;
-    // called before the scene places the node: its cell gives where it will stand
-    const p = this.posXY ? MapHelpr.CoordToPosition(this.posXY, true) : this.node.position;
-    const w = this.node.width;
-    const h = this.node.height;
-    const lv = streetBusinessPort.GetBuildingLevel(this.buildId);
-    const pos = { x: p.x + w, y: p.y + (lv > 0 ? 2 * h : h) };
+    const pos = { x: this.flagPos.x, y: this.flagPos.y };
     if (this.buildId === 8 && this.FlagOffPos.x !== 0) {
       // placement notes for the art team: debug builds only, so release logs never carry them
       if (PackageData.Inst().getIsDebug()) {
@@ -121,11 +253,59 @@ export class CityBuildObj extends Component implements TouchHandlers {
     this.FlagOffPos = { x: 0, y: 0 };
   }
 
-  /** Reloads the look after a level change, only when it differs. */
+  /** Reloads the picture after a level change, only when it differs; a skeleton look stays. */
   FlushSpriteFrame(name: string, isBusiness: boolean, resource: string): void {
-    if (this.objName === resource) return;
+    if (this.isLoadSpine) return;
+    const shown = this.Sprite?.spriteFrame?.name ?? "";
+    if (shown && shown === resource) return;
+    if (!shown && this.objName === resource) return;
+    if (this.Sprite) this.Sprite.spriteFrame = null;
+    this.look.Release();
+    this.doRendersDelete();
     this.SetData(name, isBusiness);
   }
+
+  // ---- tint and lights ----
+
+  /** The game clock's tint now (or the one given). */
+  SetDefaultColor(color: Readonly<Color> = islandPort.GameCurrColor()): void {
+    this.SetColor(color);
+  }
+
+  SetColor(color: Readonly<Color>): void {
+    TintLook(this, color);
+  }
+
+  /** The street calls this on every day-and-night change. */
+  SetDayAndNight(color: Readonly<Color>): void {
+    this.SetDefaultColor(color);
+  }
+
+  /** The tap areas take this object's handlers; the lights go to the house's day and night. */
+  doRendersInit(): void {
+    if (!this.node.isValid) return;
+    this.doRendersDelete();
+    if (this.Spine?.node.active && this.Door) this.Door.node.active = true;
+    const host = CityBuildHosts.current;
+    this.lightRenders = LightRenderers(this);
+    for (const r of this.lightRenders) host?.AddLightRenderer(r);
+    const bound = this.ClickNodes.filter((n) => n?.isValid);
+    // an object without areas of its own takes taps on its node when it opens or shakes
+    const takesTaps = this.isBusiness || !!this.buildId || !!EggPart(this);
+    this.clickNodes = bound.length ? bound : takesTaps ? [this.node] : [];
+    for (const n of this.clickNodes) ListenTouches(n, this, true);
+  }
+
+  /** Undoes `doRendersInit`. */
+  doRendersDelete(): void {
+    for (const n of this.clickNodes) if (n.isValid) ListenTouches(n, this, false);
+    this.clickNodes = [];
+    const host = CityBuildHosts.current;
+    for (const r of this.lightRenders) host?.RemoveLightRenderer(r);
+    this.lightRenders = [];
+  }
+
+  // ---- touch ----
 
   OnTouchStart(e: TouchEvent): void {
     if (streetBusinessPort.StopScale()) return;
@@ -217,8 +397,10 @@ export class CityBuildObj extends Component implements TouchHandlers {
   }
 
   onDestroy(): void {
-    if (this.listening) ListenTouches(this.node, this, false);
-    this.listening = false;
+    this.doRendersDelete();
+    this.ClearClick();
+    this.blink?.stop();
+    this.blink = null;
   }
 
   SetPosXY(cell: TileCell): void {
@@ -234,6 +416,65 @@ export class CityBuildObj extends Component implements TouchHandlers {
     return !MapHelpr.IsOverScreen(this.node.worldPosition, SCREEN_MARGIN, SCREEN_MARGIN);
   }
 
+  /** The picture's size at the street's zoom; 0 without a picture. */
+  GetWidth(): number {
+    return (this.Sprite?.node.width ?? 0) * streetBusinessPort.CitySceneScale();
+  }
+
+  GetHeight(): number {
+    return (this.Sprite?.node.height ?? 0) * streetBusinessPort.CitySceneScale();
+  }
+
+  // ---- street event steps ----
+
+  /** A street event opens (1) or closes (2) the building: its door plays it, else its skeleton. */
+  PlayBuildOpenClose(kind: number, _stepRow?: BehaviorRow): void {
+    const part = this.SpineAnim;
+    if (!part) return;
+    const door = this.Door?.node.activeInHierarchy ? this.Door : null;
+    const main = this.Spine?.node.activeInHierarchy ? this.Spine : null;
+    const sk = door ?? main;
+    const name = part.OpenCloseAnim(kind, sk);
+    if (!name || !sk) return;
+    sk.timeScale = 1;
+    sk.setAnimation(0, name, false);
+  }
+
+  /** A street event makes the object tappable for a while: drags pan the street, a release goes to `OnEventClick`. */
+  SetClick(_stepRow?: BehaviorRow): void {
+    this.ClearClick();
+    const n = this.node;
+    // the event's handlers replace the object's own on its node while the step lasts
+    if (this.clickNodes.includes(n)) ListenTouches(n, this, false);
+    this.clickNodes = this.clickNodes.filter((c) => c !== n);
+    n.on(NodeEventType.TOUCH_START, this.OnTouchStart, this);
+    n.on(NodeEventType.TOUCH_MOVE, this.OnTouchMove, this);
+    n.on(NodeEventType.TOUCH_END, this.OnEventClick, this);
+    this.eventClick = n;
+  }
+
+  ClearClick(): void {
+    const n = this.eventClick;
+    this.eventClick = null;
+    if (!n?.isValid) return;
+    n.off(NodeEventType.TOUCH_START, this.OnTouchStart, this);
+    n.off(NodeEventType.TOUCH_MOVE, this.OnTouchMove, this);
+    n.off(NodeEventType.TOUCH_END, this.OnEventClick, this);
+  }
+
+  /** The release of an event's tap on the object: nothing of its own (kinds of decoration answer it). */
+  OnEventClick(_e?: TouchEvent): void {
+    this.isTouchStart = false;
+  }
+
+  // ---- egg animations ----
+
+  /** The vending machine's light blinks three times. */
+  VendingAnim(): void {
+    this.blink?.stop();
+    this.blink = BlinkLight(this);
+  }
+
   PlayShakeAnimByName(anim: string, onDone?: () => void): void {
     PlayShakeByName(this, anim, onDone);
   }
@@ -246,8 +487,23 @@ export class CityBuildObj extends Component implements TouchHandlers {
     PlayIdle(this);
   }
 
+  /** Releases the look, the handlers and the lights, and destroys the node. */
   Delete(): void {
+    this.doRendersDelete();
+    if (this.Sprite?.isValid) this.Sprite.spriteFrame = null;
+    this.look.Release();
+    this.look.generation++;
+    this.SpineAnim?.ClearClick();
+    this.blink?.stop();
+    this.blink = null;
+    this.ClearClick();
     if (this.node.isValid) this.node.destroy();
   }
+}
+
+/** A door's idle is that of the animation settings on its own node. */
+function DoorIdle(door: skel.SkeletonComponent): string {
+  const part = door.node.getComponent("CityBuildSpineAnim") as CityBuildSpineAnim | null;
+  return part?.GetIdleAnim() ?? "";
 }
 registerComponent(CityBuildObj);

@@ -1,16 +1,13 @@
 // A piece of street furniture on which the player's figure, or an event's role actor, takes a pose; it can
 // carry an easter egg that is dispatched each time the player's pose starts. The figure is asked for at the
 // tap: a piece made before the street's figure exists poses it all the same once it does.
-import { NodeEventType, Sprite, registerComponent, type Node, type TouchEvent } from "../../engine";
-import { LogWxError } from "../../core/log/Debugger";
+import { NodeEventType, registerComponent, type Node, type TouchEvent } from "../../engine";
 import { cabinPort } from "../../core/port/CabinPort";
 import { onResetAll } from "../../core/base/Singleton";
 import { MathHelper } from "../../core/utils/MathHelper";
 import { FurniPoseControl, PoseModel, UnposeModel, type FurniPose } from "../../ui/actor/FurniPose";
 import type { RoleModel } from "../../ui/actor/RoleModel";
-import { ResManager } from "../../ui/res/ResManager";
 import { CityBuildObj } from "./CityBuildObj";
-import { CityBuildImagePath } from "./CityLaJiObj";
 
 /** The figure that poses on a piece, as the piece reads it. */
 export type StreetFigure = object;
@@ -70,13 +67,8 @@ export class CityFurnitureObj extends CityBuildObj {
   }
 
   override SetData(name: string, isBusiness = false): void {
+    // the picture comes with the object's look
     super.SetData(name, isBusiness);
-    const path = CityBuildImagePath(name);
-    const sprite = this.node.getComponent(Sprite) ?? this.node.addComponent(Sprite);
-    ResManager.Inst().LoadSpriteFrame(path, (err, frame) => {
-      if (err || !frame) return void LogWxError("icon加载失败", path);
-      if (this.isValid && sprite.isValid) sprite.spriteFrame = frame;
-    });
     this.actData = this.ChoosePose();
     if (this.actData && !this.tapWired) {
       this.node.on(NodeEventType.TOUCH_START, this.OnTouchStart, this);

@@ -9,6 +9,7 @@ import {
   skel,
   type Node,
   type TiledLayer,
+  type UIRenderer,
 } from "../../engine";
 import * as T from "../../config/cfg/CfgTables";
 import { LogWxError } from "../../core/log/Debugger";
@@ -206,6 +207,14 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** Every business building checks whether its flag is due. */
   FlushBuildFlag(): void {
     for (const b of this.ClickBuildMap.values()) b.CheckBuildFlag();
+  }
+
+  AddLightRenderer(r: UIRenderer): void {
+    this.Cabin?.AddDayNightRenderer(r);
+  }
+
+  RemoveLightRenderer(r: UIRenderer): void {
+    this.Cabin?.RemoveDayNightRenderer(r);
   }
 
   /** Creates or moves a building's level flag. */
@@ -1102,8 +1111,9 @@ export class CitySceneLogic extends BaseIslandLogic {
     const color = islandPort.GameCurrColor();
     const tint = (o: unknown) =>
       (o as { SetDayAndNight?(c: typeof color): void } | null)?.SetDayAndNight?.(color);
+    // the fishing spots stand in the building map without being building objects: they tint themselves
     for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.laJiMap, this.zhuangShiMap] as const)
-      for (const obj of m.values()) tint(obj);
+      for (const obj of m.values()) if (obj instanceof CityBuildObj) obj.SetDayAndNight(color);
     for (const sprite of this.Sprites) if (sprite.isValid) sprite.color = color as never;
     tint(this.mainRole);
     for (const bus of this.overlays.busSet) for (const c of bus.isValid ? bus.components : []) tint(c);

@@ -1,6 +1,6 @@
 // A house for the street's unit tests: it loads when the test says so and keeps its figure's state.
 import type { StreetHouse } from "../../core/port/CabinPort";
-import { Component, registerComponent } from "../../engine";
+import { Component, registerComponent, type UIRenderer } from "../../engine";
 
 export class StubStreetHouse extends Component implements StreetHouse {
   loaded = false;
@@ -38,5 +38,12 @@ export class StubStreetHouse extends Component implements StreetHouse {
   }
   SetRoleRiZu(): void {}
   GuideRiZu(): void {}
+  readonly dayNightRenderers = new Set<UIRenderer>();
+  AddDayNightRenderer(r: UIRenderer): void {
+    this.dayNightRenderers.add(r);
+  }
+  RemoveDayNightRenderer(r: UIRenderer): void {
+    this.dayNightRenderers.delete(r);
+  }
 }
 registerComponent(StubStreetHouse);
