@@ -2,7 +2,11 @@
 // initial outfit is saved at once for a new player, a changed hair is saved alone, the save toast shows, an
 // unsaved change makes the close ask first; the pet's tab dresses the pet; and a dress work order dresses
 // lent looks against its conditions and settles once with the seconds it took.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { fakePort } from "../../test/support/ports";
+import { audioPort } from "../core/port/AudioPort";
+import { guidePort } from "../core/port/GuidePort";
+import { GuideCtrl } from "../guide/GuideCtrl";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import type { DressFeatureState } from "../../tools/dev-server/features/DressFeature";
 import type { OrdersFeatureState } from "../../tools/dev-server/features/OrdersFeature";
@@ -217,5 +221,59 @@ describe("colours and the contest tab of the dress-change screen", () => {
     expect(skins(view.viewNode.RoleSpine)).not.toContain("hair_02");
     road.tap(view.viewNode.BtnClose, "close");
     await road.gone("DressChangeView");
+  });
+});
+
+describe("the end of a dress order", () => {
+  const server = useRoadServer();
+
+  /** The dress order of the work orders, open, with the two decorations its conditions ask for worn. */
+  async function orderMet(road: Road): Promise<DressChangeOrderPanel> {
+    (server.features.find((f) => f.name === "orders") as OrdersFeatureState).currentOrder = 3;
+    WorkOrderCtrl.Inst().SendWorkOrderReq();
+    await road.run.until(() => ordersPort.GetCurrentOrder() === 3, "the dress order current");
+    WorkOrderData.Inst().setOrderId(3);
+    ViewManager.Inst().OpenView("DressChangeOrderView");
+    const view = await road.shown<DressChangeOrderView>("DressChangeOrderView");
+    const panel = view.board!.GetTabberPanel("DressChangeOrderPanel") as DressChangeOrderPanel;
+    road.tap(await childAt(road, panel.viewNode.Demand!.viewNode.List!, 1), "the decorations condition");
+    road.tap(await rowCell(road, panel.viewNode.LookList, 1106), "the hair clip");
+    road.tap(await childAt(road, panel.viewNode.SubTabList!, 1), "the second slot");
+    road.tap(await rowCell(road, panel.viewNode.LookList, 1107), "the necklace");
+    return panel;
+  }
+
+  it("stops its two end sounds with the end animation and checks the garden's guides as it closes", async () => {
+    const playing = new Set<string>();
+    const road = await startRoad(server);
+    fakePort(audioPort, {
+      PlayAudio: (tag, onSource) => {
+        playing.add(tag);
+        onSource(tag);
+      },
+      StopAudio: (src) => void playing.delete(src as string),
+    });
+    const garden = vi.spyOn(GuideCtrl.Inst(), "CheckGardenGuideLevelId");
+    const panel = await orderMet(road);
+    road.tap(panel.viewNode.BtnFinish, "finish");
+    await road.run.until(() => playing.size === 2, "the end sounds");
+    expect([...playing].sort()).toEqual(["WanChengDingDan", "YiGeLiHua"]);
+    expect(garden).not.toHaveBeenCalled();
+    await road.gone("DressChangeOrderView");
+    expect([...playing]).toEqual([]);
+    expect(garden).toHaveBeenCalled();
+  });
+
+  it("ends an order the work orders mark as ended once the story chats end", async () => {
+    const road = await startRoad(server);
+    await orderMet(road);
+    // the story chats end while the order is not marked: it goes on
+    guidePort.SetEndMainChat();
+    road.run.game.advance(1);
+    expect(ViewManager.Inst().IsOpen("DressChangeOrderView")).toBe(true);
+    // the mark is the server's side of the work orders; nothing in the client sets it
+    WorkOrderData.Inst().isEndOrder = true;
+    guidePort.SetEndMainChat();
+    await road.gone("DressChangeOrderView");
   });
 });

@@ -281,7 +281,7 @@ export class GardenData extends DataBase {
     const r = this.ResultData;
     if (r.levelInfo && r.levelInfo.level !== msg.level) audioPort.PlayUIAudio("yuanyishengji");
     r.levelInfo = msg;
-    guidePort.CheckGardenGuideLevelId(msg.level);
+    guidePort.CheckGardenGuideLevelId();
     this.toggle("levelFlush");
   }
 

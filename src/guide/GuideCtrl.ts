@@ -100,6 +100,10 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     return AddSMDWatch(this.data.ResultData, onChange, ["isGuide", "endMainChat"]);
   }
 
+  WatchEndMainChat(onChange: () => void): () => void {
+    return AddSMDWatch(this.data.ResultData, onChange, ["endMainChat"]);
+  }
+
   GetGuideFun(key: string): ((p2: string, p3: string) => void) | undefined {
     return this.guideFunList.get(key);
   }

@@ -32,7 +32,7 @@ export interface GuidePort {
     param: string,
   ): { step: number; idx: number; step_param_2?: string; step_param_3?: string } | undefined;
   /** Starts a guide that the new garden level triggers, if any. */
-  CheckGardenGuideLevelId(level: number): void;
+  CheckGardenGuideLevelId(): void;
   /** The story talk level the guide waits at (-1 = none). */
   readonly MainChatLv: number;
   /** Starts a due guide of the level triggers, if any; answers whether one started. */
@@ -116,6 +116,8 @@ export interface GuidePort {
   WatchGuideTask(onChange: () => void): () => void;
   /** Calls back whenever a guide starts or stops or the story chats end; gives back the release. */
   WatchGuideState(onChange: () => void): () => void;
+  /** Calls back whenever the story chats end (the guide data's end-of-main-chat flag); gives back the release. */
+  WatchEndMainChat(onChange: () => void): () => void;
   /** Plays a talk of the guide's talk table (a scene figure's dialogue). */
   PlayTalk(talkId: number): void;
   /** The running step's row, or nothing. */
@@ -176,4 +178,5 @@ export const guidePort = declarePort<GuidePort>("guide", {
   CurGuideTask: () => undefined,
   WatchGuideTask: () => () => {},
   WatchGuideState: () => () => {},
+  WatchEndMainChat: () => () => {},
 });

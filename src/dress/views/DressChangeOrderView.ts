@@ -429,6 +429,8 @@ export class DressChangeOrderView extends BaseView {
     this.viewNode.BtnClose?.onClick(() => this.OnClose());
     this.AddSmartDataCare(r, () => this.Dress(), "FlushChangeRole", "FlushDressInfo");
     this.AddSmartDataCare(r, () => this.OnExitOrder(), "ExitOrderFlag");
+    this.endChatWatch?.();
+    this.endChatWatch = guidePort.WatchEndMainChat(() => this.OnEndMainChat());
     const id = work().orderId;
     if (guidePort.MainChatLv > 0) villagersPort.CheckMainChats();
     ordersPort.CheckNextProcess(STEP_START_ORDER, id);
@@ -474,25 +476,45 @@ export class DressChangeOrderView extends BaseView {
       if (w.finCurrentOrder) ordersPort.CheckStartOrder();
     };
     if (!w.finOrder) return this.CloseUnder();
-    audioPort.PlayUIAudio(AudioTag.WanChengDingDan);
-    audioPort.PlayUIAudio(AudioTag.YiGeLiHua);
+    // the end's two sounds last as long as its animation
+    for (const tag of [AudioTag.WanChengDingDan, AudioTag.YiGeLiHua])
+      audioPort.PlayAudio(tag, (src) => this.endSounds.push(src), false);
     islandPort.PlayLoadAnimByPath(
       SceneConfig.DingdanjieshuPath,
       "idle",
       false,
       undefined,
       undefined,
-      () => this.CloseUnder(next),
+      () => {
+        this.StopEndSounds();
+        this.CloseUnder(next);
+      },
       1.5,
     );
   }
 
+  /** The sources of the order end's sounds while they play. */
+  private endSounds: unknown[] = [];
+  private StopEndSounds(): void {
+    for (const src of this.endSounds.splice(0)) audioPort.StopAudio(src);
+  }
+
+  /** The story chats ended: an order the work orders mark as ended is ended. */
+  private OnEndMainChat(): void {
+    if (ordersPort.IsEndOrder()) ordersPort.EndWorkOrder();
+  }
+  private endChatWatch: (() => void) | undefined = undefined;
+
   override CloseCallBack(): void {
     if (this.clock) Timer.Inst().CancelTimer(this.clock);
     this.clock = undefined;
+    this.endChatWatch?.();
+    this.endChatWatch = undefined;
+    this.StopEndSounds();
     villagersPort.CheckMainChats();
     guidePort.CheckGuideLevelId();
     guidePort.CheckGuideLevelId2();
+    guidePort.CheckGardenGuideLevelId();
   }
 }
 BaseView.registView(DressChangeOrderView, "DressChangeOrderView");
