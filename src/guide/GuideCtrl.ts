@@ -267,6 +267,18 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     WeakGuideCtrl.Inst().Start(guideId);
   }
 
+  AddWeakGuideUi(key: string, obj: object): string {
+    return WeakGuideCtrl.Inst().AddGuideUi(key, obj as GObject);
+  }
+
+  ClearWeakGuideUi(key: string): void {
+    WeakGuideCtrl.Inst().ClearGuideUi(key);
+  }
+
+  WeakGuideContinue(): void {
+    WeakGuideCtrl.Inst().continue();
+  }
+
   StopWeakGuide(): void {
     // the weak guide's controller hands its stop to the data when it is made
     WeakGuideCtrl.Inst();

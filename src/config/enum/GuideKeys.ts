@@ -3,6 +3,9 @@
  * nodes that can be pointed at register under them (list items add an id or index straight after the text).
  * Every text is its member's name except the few that older guide data spells otherwise.
  */
+/** The one target that registers itself with the weak guide. */
+export const WeakGuideUIKey = { BtnTask: "BtnTask" } as const;
+
 export const GuideUIKey = {
   CabinEdit: "BtnCabinEdit",
   VillagerChatEnterBtn: "VillagerChatEnterBtn",

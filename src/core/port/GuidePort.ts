@@ -69,6 +69,11 @@ export interface GuidePort {
    */
   AddGuideUi(key: string, obj: object, event?: unknown): string;
   ClearGuideUi(key: string): void;
+  /** Registers a UI object as a target of the weak guide (a key of `WeakGuideUIKey`); answers the key. */
+  AddWeakGuideUi(key: string, obj: object): string;
+  ClearWeakGuideUi(key: string): void;
+  /** Moves the weak guide on past its step, as a tap on its target does; nothing while none runs. */
+  WeakGuideContinue(): void;
   /** Ends the running guide (its step's hooks and overlays go). */
   ClearGuide(): void;
   /** Registers a function that guide rows call by a key of `GuideFunKey`; answers the key. */
@@ -153,6 +158,9 @@ export const guidePort = declarePort<GuidePort>("guide", {
   checkStartOrder: () => {},
   AddGuideUi: (key) => key,
   ClearGuideUi: () => {},
+  AddWeakGuideUi: (key) => key,
+  ClearWeakGuideUi: () => {},
+  WeakGuideContinue: () => {},
   ClearGuide: () => {},
   AddGuideFun: (key) => key,
   ClearGuideFun: () => {},

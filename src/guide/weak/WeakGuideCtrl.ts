@@ -16,8 +16,7 @@ import { GuideCtrl } from "../GuideCtrl";
 import { GuideOpenView } from "../engine/GuideOpenView";
 import { DataViewName } from "../../core/base/ViewNames";
 
-/** The one target that registers itself with the weak guide. */
-export const WeakGuideUIKey = { BtnTask: "BtnTask" } as const;
+export { WeakGuideUIKey } from "../../config/enum/GuideKeys";
 
 /** The weak guide's button runner: as the main one, but nothing taps the block for it. */
 export class WeakGuideButton extends GuideButton {}

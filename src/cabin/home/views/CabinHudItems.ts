@@ -1,3 +1,4 @@
+import { WeakGuideUIKey } from "../../../config/enum/GuideKeys";
 import { LoginData } from "../../../boot/login/LoginData";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
@@ -52,6 +53,7 @@ export class ButtonFuncion extends BaseItemGB {
   row: HudEntryRow | undefined;
   private remind: HandleCollector | undefined;
   private guideKey: string | undefined;
+  private weakKey: string | undefined;
 
   protected override onItemBuilt(): void {
     super.onItemBuilt();
@@ -80,6 +82,8 @@ export class ButtonFuncion extends BaseItemGB {
     this.clearGuide();
     const key = ENTRY_GUIDE_KEYS[row.mod_key];
     if (key) this.guideKey = guidePort.AddGuideUi(key, this);
+    // the task entry is the weak guide's one target, and a tap on it moves that guide on first
+    if (row.mod_key === Mod.Task.View) this.weakKey = guidePort.AddWeakGuideUi(WeakGuideUIKey.BtnTask, this);
     // where the entry sits, for effects that fly to it
     const p = this.localToGlobal(this.width / 2, this.height / 2);
     guidePort.SetEntrancePos(row.mod_key, { x: p.x, y: p.y });
@@ -99,13 +103,16 @@ export class ButtonFuncion extends BaseItemGB {
 
   private clearGuide(): void {
     if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    if (this.weakKey) guidePort.ClearWeakGuideUi(this.weakKey);
     this.guideKey = undefined;
+    this.weakKey = undefined;
   }
 
   /** Opens the entry's module; a few keys have their own road. Ignored while a scene transition plays. */
   OnClick(): void {
     const row = this.row;
     if (!row || scenesPort.IsSceneLoading()) return;
+    if (this.weakKey) guidePort.WeakGuideContinue();
     const vm = ViewManager.Inst();
     switch (row.mod_key) {
       case Mod.MainNewCollect.View: {
