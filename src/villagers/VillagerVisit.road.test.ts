@@ -11,6 +11,9 @@ import type { GButton, GComponent, GList } from "../uikit";
 import { VillagerData } from "./VillagerData";
 import type { LinJuBookItem } from "./views/PhoneLinJuPanels";
 import type { VillagerCabinView } from "./views/VillagerCabinView";
+import type { Node } from "../engine";
+import { PB_SCDressChangInfoSchema } from "../proto/dress_pb";
+import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 
 const VISIT_REQ = 4050;
 
@@ -61,5 +64,50 @@ describe("a player's road to a villager's house", () => {
     await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the visit left");
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
+  });
+
+  it("dresses the player's figure in the villager's house anew when the saved outfit changes", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const vd = VillagerData.Inst();
+    await run.until(() => vd.ResultData.villager.length === 2, "the villagers");
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    road.tap(
+      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "LinJu"),
+      "the neighbours app",
+    );
+    await run.until(
+      () => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible,
+      "the neighbours",
+    );
+    const panel = phone.viewNode.PanelParent!.getChild("PhoneLinJuPanel") as GComponent;
+    const tabs = panel.getChild("TabList") as GList;
+    await run.until(() => tabs.numChildren === 2, "the neighbours' tabs");
+    road.tap(tabs.getChildAt(1), "the address book tab");
+    const book = panel.getChild("List2") as GList;
+    await run.until(() => book.children.some((r) => (r as LinJuBookItem).villagerId === 1), "the rows");
+    const row = book.children.find((r) => (r as LinJuBookItem).villagerId === 1) as LinJuBookItem;
+    road.tap(row.viewNode.BtnBaiFang, "the visit button");
+    const ctrl = NPCCabinSceneCtrl.Inst();
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the villager's house");
+
+    const scene = ctrl.SceneLogic as unknown as { mainRole?: { obj?: { node: Node } } };
+    const worn = () =>
+      (scene.mainRole?.obj?.node.getComponentsInChildren(SpSkeleton) ?? []).map((sk) => sk.SkinNames() ?? []);
+    await run.until(() => worn().length > 0 && worn().every((s) => s.includes("hair_01")), "the figure");
+    // the outfit saved elsewhere (another device): the long hair
+    server.connections.at(-1)!.send(PB_SCDressChangInfoSchema, {
+      play: [1101, 1002, 1003, 1004, 1005].map((dressId, part) => ({ part, dressId })),
+      isFirst: 1,
+    });
+    await run.until(
+      () => worn().every((s) => s.includes("hair_02") && !s.includes("hair_01")),
+      "the new hair",
+    );
+    const hud = await road.shown<VillagerCabinView>("VillagerCabinView");
+    road.tap(hud.KeyVN("BtnClose") as GButton, "the visit's close");
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the visit left");
   });
 });

@@ -70,8 +70,15 @@ export class NPCCabinScene extends Component {
     this.xiaowu = view;
     this.flushHuXing();
     this.npcRole = view.AddNPC?.(villagerId);
-    // the saved outfit, front and back
-    this.mainRole = cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    // the saved outfit, front and back, re-skinned whenever the saved outfit changes
+    const outfit = dressPort.SavedOutfitWatch();
+    this.mainRole = outfit
+      ? cabinPort.AddHouseRoleDressed(
+          view,
+          { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
+          outfit,
+        )
+      : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),

@@ -72,7 +72,15 @@ export class RiZuShopScene extends Component {
     view.ClearFurnitures();
     view.SetHuXing(Number(room?.["huxing_id"]) || 0);
     view.ApplyPlanStr(String(room?.["furniture_id"] ?? ""));
-    this.mainRole = cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    // the saved outfit, front and back, re-skinned whenever the saved outfit changes
+    const outfit = dressPort.SavedOutfitWatch();
+    this.mainRole = outfit
+      ? cabinPort.AddHouseRoleDressed(
+          view,
+          { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
+          outfit,
+        )
+      : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
     this.AddJingLing();
     this.AddRoleRiZu();
     placementPort.Init(

@@ -26,6 +26,8 @@ import type { TravelPhotoShowView, TravelPhotoView } from "./views/TravelPhotoVi
 import type { TravelShopView } from "./views/TravelShopView";
 import type { RiZuShopView } from "./views/RiZuShopView";
 import type { RewardGetView } from "../../player/views/RewardGetView";
+import { PB_SCDressChangInfoSchema } from "../../proto/dress_pb";
+import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
 
 afterEach(closeTestViews);
 afterEach(() => RiZuShopSceneCtrl.Inst().DeleteScene());
@@ -237,6 +239,25 @@ describe("the pet's travels in the composed client", () => {
       false,
     ]);
     await untilOnScreen(run.game, "CabinView");
+  });
+
+  it("dresses the player's figure in the shop anew when the saved outfit changes", async () => {
+    const { run, scene } = await intoPetShop();
+    const figure = () =>
+      (scene.mainRole as unknown as { obj?: { node: Node } } | undefined)?.obj?.node.getComponentsInChildren(
+        SpSkeleton,
+      ) ?? [];
+    const worn = () => figure().map((sk) => sk.SkinNames() ?? []);
+    await run.until(() => worn().length > 0 && worn().every((s) => s.includes("hair_01")), "the figure");
+    // the outfit saved elsewhere (another device): the long hair
+    server.connections.at(-1)!.send(PB_SCDressChangInfoSchema, {
+      play: [1101, 1002, 1003, 1004, 1005].map((dressId, part) => ({ part, dressId })),
+      isFirst: 1,
+    });
+    await run.until(
+      () => worn().every((s) => s.includes("hair_02") && !s.includes("hair_01")),
+      "the new hair",
+    );
   });
 
   it("never shows the pet while it is away; a tap where it would be does nothing", async () => {
