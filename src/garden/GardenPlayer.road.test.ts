@@ -16,6 +16,10 @@ import type { GardenScene } from "./GardenScene";
 import { GardenStatusObj } from "./GardenStatusObj";
 import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
 import type { GardenView } from "./views/GardenView";
+import { GardenGuide } from "./GardenGuide";
+import { guidePort } from "../core/port/GuidePort";
+import { DayNightLogic } from "../island/DayNightLogic";
+import { ReportMgr } from "../platform/report/ReportMgr";
 
 describe("a player's road through the garden", () => {
   const server = useRoadServer();
@@ -97,10 +101,26 @@ describe("a player's road through the garden", () => {
     await run.until(() => scene.plantRewardMap.size === 0 && Item.GetNum(51001) === 5, "the flowers home");
     expect(vm.IsOnScreen("GardenView")).toBe(true);
 
-    // the HUD's close: the garden goes, the house comes back
+    // the guide's way home ends at 21:00 on the game clock
+    guidePort.GetGuideFun(GardenGuide.FunBackToMyGarden)?.("", "");
+    expect(Math.floor(DayNightLogic.Inst().curTime)).toBe(75600);
+
+    // the HUD's close: the garden goes, the house comes back, and the garden's play time is reported
+    const sent: { eventName: string; properties: Record<string, unknown> }[] = [];
+    Object.defineProperty(ReportMgr.Inst(), "reporter", {
+      configurable: true,
+      get: () => ({
+        track: (e: (typeof sent)[number]) => sent.push({ ...e, properties: { ...e.properties } }),
+      }),
+    });
     road.tap(hud.viewNode.WinClose, "the garden's close");
     await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the garden left");
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
+    expect(sent.map((e) => [e.eventName, e.properties.gameplay_id])).toContainEqual([
+      "gameplay_time",
+      "花园",
+    ]);
+    delete (ReportMgr.Inst() as unknown as Record<string, unknown>).reporter;
   });
 });

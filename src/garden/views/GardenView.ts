@@ -19,6 +19,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { PublicPopupData } from "../../ui/popup/PublicPopupData";
 import {
   GRoot,
   UIEvent,
@@ -34,6 +35,12 @@ import { GardenData } from "../GardenData";
 import { GardenFriendData } from "../GardenFriendData";
 import { GardenGuide } from "../GardenGuide";
 import type { GardenScene } from "../GardenScene";
+
+/** The play-time record of the garden's screen, reported when it closes. */
+const PLAY_TIME_ID = "GardenView";
+const PLAY_TIME_NAME = "花园";
+/** The game clock after the guide's way home: 21:00. */
+const GUIDE_HOME_TIME = 75600;
 
 /** Height of one right-hand row; the list shows at most six at once. */
 export const RIGHT_ROW_HEIGHT = 106;
@@ -187,12 +194,16 @@ export class GardenView extends BaseView {
     if (vn.BtnCangKu) this.AddGuideUi(GardenGuide.BtnGardenStore, vn.BtnCangKu);
     if (vn.BtnXinXiang) this.AddGuideUi(GardenGuide.BtnGardenTask, vn.BtnXinXiang);
     if (vn.BtnGongFang) this.AddGuideUi(GardenGuide.BtnGongFang, vn.BtnGongFang);
-    // the guide's way home; the game clock is not set to the evening here, the island's clock offers no setter
-    guidePort.AddGuideFun(GardenGuide.FunBackToMyGarden, () => this.OnClickBack());
+    // the guide's way home ends in the evening
+    guidePort.AddGuideFun(GardenGuide.FunBackToMyGarden, () => {
+      this.OnClickBack();
+      islandPort.SetGameTime(GUIDE_HOME_TIME);
+    });
     this.FlushView();
   }
 
   override OpenCallBack(): void {
+    PublicPopupData.Inst().ReportGametimestamp(PLAY_TIME_ID, PLAY_TIME_NAME);
     const vn = this.viewNode;
     GardenData.Inst().BtnCangKu = vn.BtnCangKu ?? null;
     // gained garden coins and love fly to their own counters
@@ -209,6 +220,7 @@ export class GardenView extends BaseView {
   }
 
   override CloseCallBack(): void {
+    PublicPopupData.Inst().ReportGametimestamp(PLAY_TIME_ID, PLAY_TIME_NAME, false);
     const data = GardenData.Inst();
     if (data.BtnCangKu === this.viewNode.BtnCangKu) data.BtnCangKu = null;
     guidePort.ClearGuideUi(GardenGuide.BtnYuanYi);
