@@ -2,7 +2,7 @@
 import type { StreetPort } from "../core/port/StreetPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { LogError } from "../core/log/Debugger";
-import type { Node, SpriteFrame, TouchEvent } from "../engine";
+import type { Node, SpriteFrame } from "../engine";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
@@ -63,7 +63,13 @@ export const StreetPortImpl: StreetPort = {
       CamShotHeight: mode.height,
     }),
   ReadyInScene: () => ctrl().ReadyInScene,
-  OnTouchSingleMove: (touch) => TouchBehaviorCity.OnTouchSingleMove(touch as TouchEvent),
+  OnTouchSingleMove: (touch) => TouchBehaviorCity.OnTouchSingleMove(touch),
+  SetCabinEditBounds: (bounds) => void (TouchBehaviorCity.cabinMax = bounds ? { ...bounds } : {}),
+  OnTouchCameraMove: (step) => {
+    if (!logic()) return;
+    TouchBehaviorCity.OnTouchCameraMove(step);
+    logic()?.OcclusionCulling();
+  },
   OcclusionCulling: () => logic()?.OcclusionCulling(),
   EnterScene: (done) => {
     if (ctrl().IsInScene()) return void done?.();
@@ -88,6 +94,13 @@ export const StreetPortImpl: StreetPort = {
   IsSceneReady: () => ctrl().IsReady(),
   CheckGuide: () => logic()?.CheckGuide(),
   GlobalSceneScale: () => (ctrl().IsInScene() ? streetBusinessPort.CitySceneScale() : 0),
+  SetGlobalSceneScale: (scale) => {
+    const l = logic();
+    if (!l) return;
+    l.SetGlobalSceneScale(scale);
+    // the new zoom may show past the map's edge: the camera is held to the bounds again
+    TouchBehaviorCity.checkCameraPos();
+  },
   WatchSceneScale: (onChange) => streetBusinessPort.WatchSceneScale(onChange),
   ExitCabinEdit: () => logic()?.ExitCabinEdit(),
   StreetActorClick: (node) => {

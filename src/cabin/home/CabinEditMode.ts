@@ -7,6 +7,7 @@ import { LogWxWarn } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { placementPort, PlaceSpace } from "../../core/port/PlacementPort";
+import { streetPort } from "../../core/port/StreetPort";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import { Item } from "../../player/Item";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -81,6 +82,8 @@ export class CabinEditMode {
     house?.ShowBgSp(true);
     const vm = ViewManager.Inst();
     if (!vm.IsOpen("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
+    // the street's camera keeps to the house while it is edited
+    streetPort.SetCabinEditBounds(house?.GetPosLogicMax());
   }
 
   ExitEditState(): void {

@@ -164,7 +164,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const house = this.xiaowu;
     placementPort.Init(
       () => house.Zone,
-      (v) => (streetPort.ReadyInScene() ? streetPort.OnTouchSingleMove(v) : house.DoCameraMove(v)),
+      (v) => (streetPort.ReadyInScene() ? streetPort.OnTouchCameraMove(v) : house.DoCameraMove(v)),
       (e) => house.DoDoubleTouchMove((e as { getTouches?(): Touch[] }).getTouches?.() ?? []),
       () => [...house.Furnitures].map((f) => f as never),
     );

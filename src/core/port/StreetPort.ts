@@ -2,6 +2,11 @@ import type { Node, SpriteFrame } from "../../engine";
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
+/** A finger's move as the street's one-finger drag reads it: its step since the last move, in UI units. */
+export interface StreetTouchMove {
+  getUIDelta(): { x: number; y: number };
+}
+
 /** The placed-piece identity a street's home receives after a deploy answer. */
 export interface PlacedPieceAdd {
   furnitureId: number;
@@ -50,7 +55,17 @@ export interface StreetPort {
   /** Whether the street scene has been entered (a house shown inside it leaves the street visible). */
   ReadyInScene(): boolean;
   /** The street camera's own one-finger drag, for drags a house piece forwards inside the street. */
-  OnTouchSingleMove(touch: unknown): void;
+  OnTouchSingleMove(touch: StreetTouchMove): void;
+  /**
+   * Pans the street's camera by a step in UI units, held to the street's bounds: a furnishing piece held
+   * at a screen edge scrolls the street under it.
+   */
+  OnTouchCameraMove(step: { x: number; y: number }): void;
+  /**
+   * The pan bounds of the house's own view, taken when its edit mode starts: while the house is edited the
+   * street's camera stays within them around the house.
+   */
+  SetCabinEditBounds(bounds: { minX: number; maxX: number; minY: number; maxY: number } | undefined): void;
   /** Re-evaluates which street objects are hidden after the camera moved. */
   OcclusionCulling(): void;
   /** Loads the street scene when it is not loaded and runs done once it is. */
@@ -86,6 +101,8 @@ export interface StreetPort {
   CheckGuide(): void;
   /** The street scene's zoom, 0 while no street is shown (houses shown inside the street scale with it). */
   GlobalSceneScale(): number;
+  /** Sets the street's zoom (the furnishing editor's zoom bar over the street); nothing without a street. */
+  SetGlobalSceneScale(scale: number): void;
   /** Calls back when the street zoom changes; gives back the release. */
   WatchSceneScale(onChange: () => void): () => void;
   /** Leaves the edit mode of the street's house without keeping its edits. */
@@ -138,6 +155,8 @@ export const streetPort = declarePort<StreetPort>("street", {
   OpenPhotograph: () => {},
   ReadyInScene: () => false,
   OnTouchSingleMove: () => {},
+  OnTouchCameraMove: () => {},
+  SetCabinEditBounds: () => {},
   OcclusionCulling: () => {},
   EnterScene: (done) => done?.(),
   ExitScene: () => {},
@@ -153,6 +172,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   CheckFurniBoxActive: () => false,
   AddFurniBox: () => {},
   GlobalSceneScale: () => 0,
+  SetGlobalSceneScale: () => {},
   WatchSceneScale: () => () => {},
   StreetActorClick: () => {},
   // without a street the others neither wait for it nor hand it anything

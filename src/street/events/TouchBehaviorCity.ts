@@ -5,6 +5,7 @@ import { Log } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import type { StreetTouchMove } from "../../core/port/StreetPort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { MapHelpr } from "../../player/scene/MapHelpr";
@@ -44,6 +45,8 @@ export interface CityPanView {
   streetId: number;
   inEdit: boolean;
   cabinMax: { minX?: number; maxX?: number; minY?: number; maxY?: number };
+  /** Where the house stands in the street (map units): the edit bounds lie around it. */
+  house?: { x: number; y: number };
 }
 
 /**
@@ -59,8 +62,13 @@ export function CityPanBound(
   if (v.inEdit) {
     const m = v.cabinMax;
     const z = Math.min(s, 1);
-    p.x = !delta || delta.x > 0 ? Math.min((m.maxX ?? 0) * z, p.x) : Math.max((m.minX ?? 0) * z, p.x);
-    p.y = !delta || delta.y > 0 ? Math.min((m.maxY ?? 0) * z, p.y) : Math.max((m.minY ?? 0) * z, p.y);
+    // the house's bounds are its own view's, around the house: the camera at the house is their origin
+    const hx = v.house?.x ?? 0;
+    const hy = v.house?.y ?? 0;
+    const x = p.x + hx;
+    const y = p.y + hy;
+    p.x = (!delta || delta.x > 0 ? Math.min((m.maxX ?? 0) * z, x) : Math.max((m.minX ?? 0) * z, x)) - hx;
+    p.y = (!delta || delta.y > 0 ? Math.min((m.maxY ?? 0) * z, y) : Math.max((m.minY ?? 0) * z, y)) - hy;
     return;
   }
   const max = SceneMapConfig.moveMax3;
@@ -94,7 +102,7 @@ export class TouchBehaviorCity {
   static OnTouchSingleStart(_e: TouchEvent): void {}
   static OnTouchDoubleStart(_e: TouchEvent): void {}
 
-  static OnTouchSingleMove(e: TouchEvent): void {
+  static OnTouchSingleMove(e: StreetTouchMove): void {
     if (streetBusinessPort.StopScale()) return;
     TouchBehaviorCity.OnTouchCameraMove(e.getUIDelta());
   }
@@ -131,6 +139,7 @@ export class TouchBehaviorCity {
       streetId: l?.streetId ?? 0,
       inEdit: !!l?.IsInEdit,
       cabinMax: TouchBehaviorCity.cabinMax,
+      house: l?.cabinNode?.position,
     });
   }
 

@@ -365,8 +365,10 @@ export class CabinEditView extends BaseEditView {
     return currentZoom();
   }
 
+  /** The zoom goes where it was read from: the street's while a street is shown, else the house's. */
   ApplyZoom(zone: number): void {
-    homeScene()?.SetMapScale(zone);
+    if (streetPort.IsInScene()) streetPort.SetGlobalSceneScale(zone);
+    else homeScene()?.SetMapScale(zone);
   }
 
   // ---- placing, comfort and the list's slide ----
