@@ -13,6 +13,10 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CityFishingData } from "./CityFishingData";
 import { CityFishingView } from "./views/CityFishingView";
+import { shippedPrefab } from "../../test/support/shipped-art";
+import { ResPath } from "../ui/res/ResPath";
+import { FISHING_ELDER } from "./views/FishingElder";
+import { elderAnim } from "./tackle-test-kit";
 import {
   FishInfoTipsView,
   FishManualRewardView,
@@ -36,6 +40,8 @@ describe("the fish manual", () => {
   async function openManual() {
     const street = await enterStreet(server);
     const { run } = street;
+    const elder = ResPath.SpineRole(FISHING_ELDER);
+    run.game.assets.addPrefab("resources", elder, shippedPrefab(elder));
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => CityFishingData.Inst().FishingInfo !== null, "the fishing info");
     ViewManager.Inst().OpenViewByKey(Mod.Fish.Manual);
@@ -49,6 +55,9 @@ describe("the fish manual", () => {
     const { run, panel } = await openManual();
     const main = panel("FishManualMainPanel") as FishManualMainPanel;
     const v = main.viewNode;
+    // the fishing elder, small, idling beside the spots
+    await run.until(() => elderAnim(v.NpcSpine) === "idle_Z", "the fishing elder");
+    expect(v.NpcSpine!.getChildAt(0)!.scaleX).toBe(0.4);
     expect([main.spotId, main.level, v.ProBar!.value, v.LabLv1!.visible, text(v.LabLv2)]).toEqual([
       1,
       0,

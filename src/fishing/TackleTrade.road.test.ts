@@ -16,6 +16,7 @@ import { EnterTackleShop } from "./tackle-test-kit";
 import { TackleBuy2View, TackleBuyView } from "./views/trade/TackleBuyViews";
 import { TackleSellInfoView, TackleSellView } from "./views/trade/TackleSellView";
 import type { FishItem } from "./views/FishItem";
+import { elderAnim } from "./tackle-test-kit";
 import {
   TackleGongFangView,
   TackleYuJuShopView,
@@ -65,6 +66,8 @@ describe("the tackle shop's trades", () => {
       ]),
     ).toEqual([["FishItem", "ui://CommonItem/FishDi2", "2", 0]]);
     expect(text(sell.viewNode.BtnXiaLa)).toBe("全部");
+    // the fishing elder idles at the counter
+    await run.until(() => elderAnim(sell.viewNode.NpcSpine) === "idle_Z", "the fishing elder");
 
     tapAt(cells[0]!);
     const info = await untilOnScreen(run.game, TackleSellInfoView);

@@ -7,6 +7,10 @@ import { islandPort } from "../core/port/IslandPort";
 import { enterStreet } from "../street/road-test-kit";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "./tackle/TackleShopSceneCtrl";
 import { TackleShopView } from "./views/TackleShopView";
+import { FISHING_ELDER } from "./views/FishingElder";
+import { ResPath } from "../ui/res/ResPath";
+import type { UISpineShow } from "../ui/skeleton/UISpineShow";
+import type { GComponent } from "../uikit";
 
 const TACKLE_BUILDING = 8;
 
@@ -14,7 +18,8 @@ const TACKLE_BUILDING = 8;
 export async function TapTackleShop(server: DevServer, withPrefab = true) {
   const { run, logic } = await enterStreet(server);
   if (withPrefab)
-    run.game.assets.addPrefab("resources", TackleShopScenePath, shippedPrefab(TackleShopScenePath));
+    for (const path of [TackleShopScenePath, ResPath.SpineRole(FISHING_ELDER)])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
   await untilOnScreen(run.game, "CabinView");
   const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === TACKLE_BUILDING);
   if (!build?.node.active) throw new Error("the tackle shop is not on screen");
@@ -29,4 +34,9 @@ export async function EnterTackleShop(server: DevServer) {
   await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "inside the shop");
   const hud = await untilOnScreen(run.game, TackleShopView);
   return { run, ctrl, scene: ctrl.SceneLogic!, hud };
+}
+
+/** What the fishing elder's figure in the slot plays. */
+export function elderAnim(slot: GComponent | null | undefined): string {
+  return (slot?.getChildAt(0) as UISpineShow | undefined)?._ske?.animation ?? "";
 }

@@ -22,18 +22,23 @@ import {
   UIEvent,
   type EventContext,
   type GButton,
+  type GComponent,
   type GList,
   type GLoader,
   type GObject,
   type GProgressBar,
 } from "../../uikit";
 import { CityFishingCtrl } from "../CityFishingCtrl";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { ShowFishingElder } from "./FishingElder";
 import { CityFishingData, FISHING_REQ_TYPE, barList } from "../CityFishingData";
 
 const num = (v: unknown): number => Number(v) || 0;
 /** A spot's progress (of 100) by its level 0 to 3. */
 export const SPOT_PROGRESS = [0, 20, 50, 100] as const;
 const MAX_SPOT_LEVEL = 3;
+/** The fishing elder stands small beside the spot page. */
+const ELDER_SCALE = 0.4;
 /** The rows of a collection group's inner list. */
 const FISH_ROW_H = 240;
 const FISH_PER_ROW = 4;
@@ -97,17 +102,25 @@ export class FishManualMainPanel extends BasePanel {
     SpotPic: null as GLoader | null,
     BtnLevel: null as GButton | null,
     BtnGo: null as GButton | null,
+    NpcSpine: null as GComponent | null,
   };
+  elder: UISpineShow | null = null;
   spotId = 0;
   level = 0;
   boxes: CfgRow[] = [];
   cost: CfgRow[] = [];
   fish: CfgRow[] = [];
 
+  override ClosePanel(): void {
+    this.elder?.StopAllEff();
+    this.elder = null;
+  }
+
   override InitPanel(): void {
     const v = this.viewNode;
     const data = CityFishingData.Inst();
     this.AddSmartDataCare(data.ResultData, () => this.ShowSpot(this.spotId), "FlushFishingInfo");
+    this.elder = ShowFishingElder(v.NpcSpine, ELDER_SCALE);
     const spots = data.GetPlaceInfo();
     if (v.SpotList) {
       v.SpotList.itemRenderer = (i, obj) => {

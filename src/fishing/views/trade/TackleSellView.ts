@@ -27,6 +27,8 @@ import { CityFishingData, FISHING_REQ_TYPE } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { CountStepper } from "./CountStepper";
 import type { FishItem, FishItemData } from "../FishItem";
+import { ShowFishingElder } from "../FishingElder";
+import type { UISpineShow } from "../../../ui/skeleton/UISpineShow";
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -77,7 +79,9 @@ export class TackleSellView extends BaseView {
     XiaLaList: GList | undefined;
     XiaLaFrame: GObject | undefined;
     XiaLaBack: GObject | undefined;
+    NpcSpine: GComponent | undefined;
   };
+  elder: UISpineShow | null = null;
   /** The rarity filter: 0 all, else the item colour. */
   filter = 0;
   fishes: number[] = [];
@@ -90,6 +94,7 @@ export class TackleSellView extends BaseView {
     this.viewNode = {
       ...{ BtnClose: n, List: n, Empty: n, CurrencyShow1: n, CurrencyShow2: n, SellIcon: n, HighIcon: n },
       ...{ LabHighPrice: n, BtnHighSell: n, BtnXiaLa: n, XiaLaList: n, XiaLaFrame: n, XiaLaBack: n },
+      NpcSpine: n,
     };
   }
 
@@ -104,6 +109,7 @@ export class TackleSellView extends BaseView {
     v.CurrencyShow1?.SetCurrency?.(CommonId.DiaoYuBi);
     v.CurrencyShow2?.SetCurrency?.(CommonId.XingYuanBi);
     UH.SetIcon(v.SellIcon, SaleCurrencies().high, ICON_TYPE.ITEM);
+    this.elder = ShowFishingElder(v.NpcSpine);
     if (v.List) {
       // the common fish cell with the free count; its tap opens the sale popup at the cell's column
       v.List.itemRenderer = (i, obj) => {
@@ -141,6 +147,11 @@ export class TackleSellView extends BaseView {
   OnFish(at: number): void {
     const fishId = this.fishes[at];
     if (fishId) ViewManager.Inst().OpenView("TackleSellInfoView", { idx: at, fishId, type: 0 });
+  }
+
+  override CloseCallBack(): void {
+    this.elder?.StopAllEff();
+    this.elder = null;
   }
 
   SetFilter(filter: number): void {
