@@ -59,5 +59,41 @@ describe("the mailbox against the stand-in server", () => {
     expect(del!.type).toBe(1);
     await road.gone("MailDetailView");
     await run.until(() => rows().length === 2, "the mail gone from the list");
+    expect(rows().map((r) => r.viewNode.LabTitle?.text)).toEqual(["限时礼物", "小岛公告"]);
+
+    // a mail above others deleted: the rows below move up with their own titles and expiries
+    road.tap(rows()[0], "the gift that expires");
+    const gift = await road.shown<MailDetailView>("MailDetailView");
+    await run.until(() => gift.viewNode.LabTitle?.text === "限时礼物", "the gift's detail");
+    road.tap(gift.viewNode.BtnGet, "the gift's claim");
+    await road.takeReward();
+    await run.until(() => gift.viewNode.BtnDelete?.visible === true, "the gift's delete offered");
+    road.tap(gift.viewNode.BtnDelete, "the gift's delete");
+    await road.gone("MailDetailView");
+    await run.until(() => rows().length === 1, "one mail left");
+    expect(rows().map((r) => [r.viewNode.LabTitle?.text, r.viewNode.Time?.visible])).toEqual([
+      ["小岛公告", false],
+    ]);
+  });
+
+  it("shows the expiry countdown in light text inside its dark outline", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    await run.until(() => phone.canClick, "the phone's grid");
+    road.tap(
+      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "YouJian"),
+      "the mail app",
+    );
+    const panel = () => phone.viewNode.PanelParent?.getChild("PhoneMailPanel") as GComponent | null;
+    await run.until(() => !!panel()?.visible, "the mail panel");
+    const rows = () => (panel()!.getChild("List") as GList).children as MailItem[];
+    await run.until(() => rows().length === 3, "three mails");
+    const time = rows()[0]!.viewNode.Time!;
+    await run.until(() => time.title === "1小时到期" || time.title === "59分钟到期", "the countdown");
+    const field = time.getTextField()!;
+    expect([field.color, field.stroke, field.strokeColor]).toEqual(["#ffffff", 3, "#503524"]);
   });
 });

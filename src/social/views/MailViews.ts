@@ -26,6 +26,8 @@ import { IsNewMail, MailConfig, MailData } from "../mail/MailData";
 
 /** The outline of a row's expiry countdown. */
 const ROW_OUTLINE = { r: 0x50, g: 0x35, b: 0x24, a: 255 };
+/** The expiry countdown's text, inside its outline. */
+const EXPIRY_TEXT = "#ffffff";
 
 const isOn = (v: unknown) => v === true || v === 1 || v === "1" || v === "true";
 
@@ -40,6 +42,9 @@ function ShowExpiry(label: TimeMeter | null | undefined, expiration: number, out
   label.visible = expiration !== 0;
   label.CloseCountDownTime();
   if (expiration > TimeCtrl.Inst().ServerTime) {
+    // the dark outline goes round light text: on the widget's own dark text it smears the words
+    const field = label.getTextField();
+    if (field) field.color = EXPIRY_TEXT;
     label.SetOutline(true, outline, 3);
     label.SetCallBack(() => MailData.Inst().FlushMailList());
     label.StampTime(expiration, TimeFormatType.TYPE_TIME_8, Language.UiTimeMeter.TimeLimitAgo1);
@@ -103,22 +108,22 @@ export class MailViewShowItem extends MailRow {
   }
 }
 
-/** Fills a mail list with the system or the other mails; the placeholder shows while it is empty. */
+/**
+ * Fills a mail list with the system or the other mails; the placeholder shows while it is empty. `hold` takes
+ * the mails before the list draws its rows, which read them.
+ */
 function FillMailList(
   list: GList | null | undefined,
   empty: GObject | null | undefined,
   system: boolean,
-): PB_MailBriefData[] {
+  hold: (mails: PB_MailBriefData[]) => void,
+): void {
   if (empty) empty.visible = true;
-  if (MailListsHidden()) {
-    if (list) list.numItems = 0;
-    return [];
-  }
   const data = MailData.Inst();
-  const mails = system ? data.GetMailSystemList() : data.GetMailNormalList();
+  const mails = MailListsHidden() ? [] : system ? data.GetMailSystemList() : data.GetMailNormalList();
+  hold(mails);
   if (list) list.numItems = mails.length;
-  if (empty) empty.visible = mails.length === 0;
-  return mails;
+  if (empty && !MailListsHidden()) empty.visible = mails.length === 0;
 }
 
 /** A tab of the phone's mail panel, with the red point of its key. */
@@ -174,7 +179,7 @@ export class PhoneMailPanel extends BasePanel {
   }
 
   Draw(): void {
-    this.mails = FillMailList(this.viewNode.List, this.viewNode.empty, this.tab === 0);
+    FillMailList(this.viewNode.List, this.viewNode.empty, this.tab === 0, (m) => (this.mails = m));
   }
 }
 
@@ -193,7 +198,7 @@ abstract class MailViewPanel extends BasePanel {
   }
 
   Draw(): void {
-    this.mails = FillMailList(this.viewNode.List, this.viewNode.empty, this.system);
+    FillMailList(this.viewNode.List, this.viewNode.empty, this.system, (m) => (this.mails = m));
   }
 }
 
