@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { ChatView } from "./views/ChatView";
+import type { ChatMsgItem, ChatView } from "./views/ChatView";
 
 const CHAT_REQ = 2002;
 
@@ -26,6 +26,10 @@ describe("the public chat against the stand-in server", () => {
     expect([req!.reqType, req!.param, new TextDecoder().decode(req!.msg)]).toEqual([1, [1n], "大家好"]);
     await run.until(() => view.shown.length === 1, "the pushed record");
     expect(view.viewNode.List!.numChildren).toBe(1);
+    // the player's own message sits on the right side of the channel
+    const own = view.viewNode.List!.getChildAt(0) as ChatMsgItem;
+    expect(own.viewNode.Head!.x).toBeGreaterThan(own.width / 2);
+    expect(own.viewNode.LabMsg!.align).toBe("right");
     expect(input.text).toBe("");
   });
 });

@@ -6,7 +6,7 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GButton, GComponent, GList, GTextInput } from "../uikit";
+import { GComponent, GTextField, type GButton, type GList, type GTextInput } from "../uikit";
 import { FriendData } from "./friend/FriendData";
 import { BagData } from "../player/BagData";
 import { ItemData } from "../player/ItemData";
@@ -19,6 +19,15 @@ import type { FriendChatView } from "./views/FriendChatView";
 import type { FriendGiftItem, FriendGiftView } from "./views/FriendGiftView";
 
 const FRIEND_REQ = 1730;
+
+/** The words of every text shown inside a component (hidden parts and their children left out). */
+function shownWords(c: GComponent): string[] {
+  return c.children.flatMap((o) => {
+    if (!o.visible) return [];
+    if (o instanceof GTextField) return [o.text];
+    return o instanceof GComponent ? shownWords(o) : [];
+  });
+}
 const FRIEND_CHAT = 1734;
 const ROLE_LOOKUP = 2008;
 
@@ -48,6 +57,8 @@ describe("a player's road through the phone's friends", () => {
     const names = (list: string) => rowsOf(list).map((r) => r.viewNode.RoleItem?.viewNode.LabName?.text);
     await run.until(() => names("List").length === 2, "the two friends");
     expect(names("List")).toEqual(["小林", "阿青"]);
+    // with friends listed, the empty list's words are nowhere on screen
+    expect(shownWords(panel)).not.toContain("当前暂时无好友");
     expect(panel.getChild("LabNum")?.text).toBe("好友人数 2/50");
     // 小林's two messages wait unread
     expect(rowsOf("List")[0]!.viewNode.RoleItem?.viewNode.LabUnread?.text).toBe("2");
@@ -111,6 +122,16 @@ describe("a player's road through the phone's friends", () => {
     ]);
     expect(line.text).toBe("");
     await run.until(() => history().length === 4, "the text and its answer");
+    // the player's own line sits on the right, head last; the friend's answer on the left
+    const [mine, theirs] = [history()[2]!, history()[3]!];
+    expect([mine.entry?.isSelf, theirs.entry?.isSelf]).toEqual([true, false]);
+    expect(mine.viewNode.Head!.x).toBeGreaterThan(mine.width / 2);
+    expect(mine.viewNode.LabText!.x + mine.viewNode.LabText!.width).toBeLessThan(mine.viewNode.Head!.x);
+    expect(mine.viewNode.LabText!.align).toBe("right");
+    expect([theirs.viewNode.Head!.x < theirs.width / 2, theirs.viewNode.LabText!.align]).toEqual([
+      true,
+      "left",
+    ]);
     // a second text within the cooldown is refused
     line.typeText("还在吗");
     road.tap(chat.getChild("BtnSend"), "the send button");

@@ -25,6 +25,7 @@ import { ChatData, type ChatChannelCfg, type EmojiCfg } from "../chat/ChatData";
 import { SendChatText } from "../chat/ChatSendRule";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { FaceItem } from "./PhoneMsgPanel";
+import { PlaceChatRowSide } from "./ChatRowSide";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 import { ShowHead } from "./FriendRows";
 
@@ -98,6 +99,7 @@ export class ChatMsgItem extends BaseItem {
     // an emoji row keeps the height of four lines
     UH.SetText(vn.LabMsg, emoji ? "\n\n\n\n" : text);
     ShowHead(vn.Head, rec.headId);
+    PlaceChatRowSide(this, own);
   }
 }
 

@@ -10,8 +10,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
   type GButton,
+  type GComponent,
   type GList,
-  type GObject,
   type GTextField,
   type GTextInput,
 } from "../../uikit";
@@ -55,8 +55,7 @@ export class PhoneFriendPanel extends BasePanel {
     BtnAllAccept: null as GButton | null,
     BtnAllRefuse: null as GButton | null,
     BtnSet: null as GButton | null,
-    empty: null as GObject | null,
-    LabEmpty: null as GTextField | null,
+    empty: null as GComponent | null,
   };
   override extendsCfg = [
     { ResName: "PhoneFriendItem", ExtendsClass: PhoneFriendItem },
@@ -169,7 +168,8 @@ export class PhoneFriendPanel extends BasePanel {
       UH.SetText(vn.LabNum, Format(Language.Friend.BlackNum, rows.length, Number(cfg.blacklist_max) || 0));
     else if (kind === FriendType.Friend)
       UH.SetText(vn.LabNum, Format(Language.Friend.FriendNum, rows.length, Number(cfg.friend_num_max) || 0));
-    UH.SetText(vn.LabEmpty, Language.Phone.FriendTips[kind] ?? "");
+    // the words belong to the empty group, so they hide with it when the list has rows
+    UH.SetText(vn.empty?.getChild("LabEmpty"), Language.Phone.FriendTips[kind] ?? "");
     const onAdd = this.page === FriendPage.Add;
     if (vn.List) vn.List.numItems = onAdd ? 0 : rows.length;
     if (vn.List2) vn.List2.numItems = onAdd ? rows.length : 0;

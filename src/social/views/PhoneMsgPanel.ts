@@ -24,6 +24,7 @@ import {
   type FriendChatEntry,
   type FriendChatInfo,
 } from "../friend/FriendChatStore";
+import { PlaceChatRowSide } from "./ChatRowSide";
 import { FriendData, FriendReqType, NameOf, type FriendRecord } from "../friend/FriendData";
 import { ShowHead } from "./FriendRows";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
@@ -114,6 +115,7 @@ export class ChatItem extends BaseItem {
     if (vn.blocked) vn.blocked.visible = !!e.beBlack && e.info.chatType !== FriendChatType.BLACk;
     // a text row is as high as its text, plus the head's margin; the others are of one height
     this.height = row.show === ChatRowShow.Text ? (vn.LabText?.height ?? 36) + 114 : 150;
+    PlaceChatRowSide(this, e.isSelf);
   }
 }
 
