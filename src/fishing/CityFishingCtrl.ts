@@ -65,6 +65,8 @@ export class CityFishingCtrl extends BaseCtrl {
     req.fishingParamList = ints(fishingParamList);
     req.furnitureUniqueId = furnitureUniqueId;
     req.decorationIndex = ints(decorationIndex);
+    // the catch answer is taken only for a cast that was sent
+    if (req.reqType === FISHING_REQ_TYPE.FISHING_ROD) CityFishingData.Inst().castsAwaited++;
     this.SendToServer(req);
   }
 

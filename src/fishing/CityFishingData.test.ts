@@ -100,6 +100,7 @@ describe("the fishing info", () => {
 
 describe("the fish on the hook", () => {
   it("is the last announced fish and its row", () => {
+    CityFishingCtrl.Inst().SendFishingReq(FISHING_REQ_TYPE.FISHING_ROD);
     game.net.deliver(PB_SCFishingFishInfoSchema, create(PB_SCFishingFishInfoSchema, { fishId: 2 }));
     expect(data().FishId).toBe(2);
     expect(data().GetPreFishInfo()?.["item_id"]).toBe(9000002);

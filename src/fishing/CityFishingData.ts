@@ -8,7 +8,7 @@ import type {
 } from "../proto/fishing_pb";
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
-import { LogError } from "../core/log/Debugger";
+import { LogError, LogWxError } from "../core/log/Debugger";
 import * as T from "../config/cfg/CfgTables";
 import type { CfgRow } from "../config/cfg/CfgTypes";
 import { BagData } from "../player/BagData";
@@ -132,7 +132,16 @@ export class CityFishingData extends DataBase {
     this.toggle("FlushFishingInfo");
   }
 
+  /** Casts sent whose catch answer has not come yet. */
+  castsAwaited = 0;
+
+  /** A catch answer; one for a cast never made is named in a log line and leaves the held fish as it was. */
   SetFishingFishInfo(info: PB_SCFishingFishInfo): void {
+    if (this.castsAwaited <= 0) {
+      LogWxError(`CityFishingData: catch answer (fish ${info.fishId}) for a cast never made, left out`);
+      return;
+    }
+    this.castsAwaited--;
     this.ResultData.FishingFishInfo = info;
     this.FishId = info.fishId;
     this.toggle("FlushFishInfo");

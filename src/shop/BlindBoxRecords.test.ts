@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeNetGame, type NetTestGame } from "../../test/support/game";
+import { loadShippedTables } from "../../test/support/cfg";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { ActStatusType } from "../config/enum/ActivityEnum";
@@ -35,6 +36,8 @@ beforeEach(() => {
   time.last_req_time = time.ClientTime;
   ActivityCtrl.Inst().OnInit();
   BlindBoxCtrl.Inst().OnInit();
+  // the item table that draw records name their items in; the blind box's own tables follow
+  loadShippedTables();
   const pool = (group_id: number, res_id: string) => ({
     group_id,
     res_id,
@@ -174,19 +177,46 @@ describe("the Limit group's states", () => {
 
 describe("the record, the base gifts and the requests", () => {
   it("replaces the record on a full message and puts later entries in front", () => {
-    const rec = (sendType: number, ids: number[]) =>
+    // items of the item table, told apart by their draw times
+    const rec = (sendType: number, times: number[]) =>
       game.net.deliver(
         PB_SCXingXiaRecordInfoSchema,
         create(PB_SCXingXiaRecordInfoSchema, {
           sendType,
-          record: ids.map((itemId) => ({ itemId, xingxiaType: 1 })),
+          record: times.map((t) => ({ itemId: 1001, xingxiaType: 1, drawTimestamp: BigInt(t) })),
         }),
       );
     rec(0, [1, 2]);
     rec(1, [3, 4]);
-    expect(d().RecordList.map((r) => r.itemId)).toEqual([3, 4, 1, 2]);
+    expect(d().RecordList.map((r) => Number(r.drawTimestamp))).toEqual([3, 4, 1, 2]);
     rec(0, []);
     expect(d().RecordList).toEqual([]);
+  });
+
+  it("keeps the newest 300 entries of each group", () => {
+    const entries = (group: number, from: number, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        itemId: 1001,
+        xingxiaType: group,
+        drawTimestamp: BigInt(from + i),
+      }));
+    game.net.deliver(
+      PB_SCXingXiaRecordInfoSchema,
+      create(PB_SCXingXiaRecordInfoSchema, {
+        sendType: 0,
+        record: [...entries(1, 0, 299), ...entries(2, 0, 5)],
+      }),
+    );
+    game.net.deliver(
+      PB_SCXingXiaRecordInfoSchema,
+      create(PB_SCXingXiaRecordInfoSchema, { sendType: 1, record: entries(1, 1000, 3) }),
+    );
+    const times = d()
+      .GetRecordList(1)
+      .map((r) => Number(r.drawTimestamp));
+    expect(times).toHaveLength(300);
+    expect([times[0], times[2], times[3], times[299]]).toEqual([1000, 1002, 0, 296]);
+    expect(d().GetRecordList(2)).toHaveLength(5);
   });
 
   it("drops a partial gift message before the first full one", () => {

@@ -8,6 +8,7 @@ import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { DataBase } from "../core/base/DataBase";
 import { CommonEvent } from "../core/event/CommonEvent";
 import { EventHandle } from "../core/event/EventHandle";
+import { LogWxError } from "../core/log/Debugger";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { Format } from "../core/utils/TextHelper";
@@ -119,6 +120,13 @@ export class OrderCtrl extends BaseCtrl {
   OnCmdBuyRet(msg: PB_SCCmdBuyRet): void {
     const key = [msg.buyType, msg.buyParam1, msg.buyParam2].join("-");
     const order = this.list_type_order.get(key);
+    if (!order) {
+      // nothing was asked: nothing is paid and the player is told nothing
+      LogWxError(
+        `OrderCtrl: buy check answer (${msg.isSucc ? "passed" : "refused"}) for order ${key}, which was never made`,
+      );
+      return;
+    }
     this.list_type_order.delete(key);
     if (!msg.isSucc) PublicPopupCtrl.Inst().Center(Language.Shop.OrderError);
     else if (order) this.SendBuyReq(order);

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { startHomeClient } from "../../../test/support/home";
+import { quietSink } from "../../../test/support/log";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { pressAt, pressNodeAt, objectAt, tapAt } from "../../../test/support/touch";
 import * as T from "../../config/cfg/CfgTables";
@@ -16,6 +17,7 @@ import { leaveStreetAfterEach } from "../../street/road-test-kit";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { GRoot, uiContext, type GButton, type GObject } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { PB_SCMiniGamePuzzleInfoSchema } from "../../proto/minigames_pb";
 import { PuzzleCtrl } from "./PuzzleCtrl";
 import { PuzzleData } from "./PuzzleData";
 import type { PuzzleGameView } from "./views/PuzzleGameView";
@@ -121,6 +123,31 @@ describe("the jigsaw in the composed client", () => {
     expect(listChildren<GButton>(again.viewNode.LevelList)[1]!.getController("state")?.selectedIndex).toBe(0);
   });
 
+  it("plays a level whose board is 1,000 × 1,000 as 3 × 3, naming the grid in a log line", async () => {
+    puzzle().brushes = 1;
+    const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    const street = CitySceneCtrl.Inst();
+    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await untilOnScreen(run.game, "CabinView");
+    const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as Record<string, unknown>[];
+    rows[0]!.grid = "1000|1000";
+    const build = [...street.SceneLogic!.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === PUZZLE_BUILDING,
+    );
+    run.game.director.input.tapNode(build!.node);
+    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    tapAt(list.viewNode.BtnStart!);
+    const ctrl = PuzzleCtrl.Inst();
+    await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "in the jigsaw");
+    expect(ctrl.SceneLogic!.blockMap.size).toBe(9);
+    expect(
+      quietSink.lines.filter((l) =>
+        String(l.values[0]).startsWith('PuzzleData: jigsaw grid "1000|1000" is no board'),
+      ),
+    ).toHaveLength(1);
+  });
+
   it("a board that cannot load lifts the cover on the street, back at the level list", async () => {
     puzzle().brushes = 1;
     // no jigsaw art: its scene cannot load
@@ -145,7 +172,6 @@ describe("the jigsaw in the composed client", () => {
 
   it("with 45 levels opens on the player's page of twenty; tabs and drags bring their page and keep its tab", async () => {
     // levels 0..44 make three pages of twenty, the last of five; the player may play up to level 25
-    puzzle().levelId = 25;
     const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
     const street = CitySceneCtrl.Inst();
     await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
@@ -153,6 +179,9 @@ describe("the jigsaw in the composed client", () => {
     const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as Record<string, unknown>[];
     const model = rows[0]!;
     for (let id = rows.length; id < 45; id++) rows.push({ ...model, level_id: id });
+    // the level comes once the table has its row: a level without one is not taken
+    puzzle().levelId = 25;
+    server.broadcast(PB_SCMiniGamePuzzleInfoSchema, { levelId: 25 });
     await run.until(() => PuzzleData.Inst().Level === 25, "the player's level");
     const build = [...street.SceneLogic!.ClickBuildMap.values()].find(
       (b) => b.GetBuildId() === PUZZLE_BUILDING,

@@ -1,4 +1,5 @@
 import type { PB_SCMiniGameBeginInfo, PB_SCMiniGamePuzzleInfo } from "../../proto/minigames_pb";
+import { LogWxError } from "../../core/log/Debugger";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { Int64ToNumber } from "../../core/utils/Int64";
@@ -66,7 +67,18 @@ export class PuzzleData extends DataBase {
     this.FlushData.FlushPause = v;
   }
 
+  /**
+   * Stores the info. A level id without a row is named in a log line: past the table's last level it reads
+   * as that level (the server knows of more levels than this client), otherwise as the held level.
+   */
   SetGamePuzzleInfo(msg: PB_SCMiniGamePuzzleInfo): void {
+    const rows = this.GetPuzzleLevelList();
+    if (rows.length > 0 && !this.GetPuzzleLevel(msg.levelId)) {
+      const last = Math.max(...rows.map((r) => num(r.level_id)));
+      const kept = msg.levelId > last ? last : this.Level;
+      LogWxError(`PuzzleData: jigsaw level ${msg.levelId} has no row in the level table, read as ${kept}`);
+      msg.levelId = kept;
+    }
     this.ResultData.Info = msg;
     this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
   }
@@ -118,6 +130,13 @@ export function ParseGrid(grid: unknown): { w: number; h: number } {
   const cw = ok(w);
   const ch = ok(h);
   // group ids of fresh groups start at 1001: a board keeps below that many pieces
-  if (!cw || !ch || cw * ch > 1000) return { w: 3, h: 3 };
+  if (!cw || !ch || cw * ch > 1000) {
+    // a level without a row has no grid at all, which its own log line names
+    if (grid !== undefined && grid !== null)
+      LogWxError(
+        `PuzzleData: jigsaw grid "${String(grid)}" is no board of 1 to 1000 pieces, played as 3 × 3`,
+      );
+    return { w: 3, h: 3 };
+  }
   return { w: cw, h: ch };
 }

@@ -9,6 +9,7 @@ import type {
 } from "../../proto/shop_pb";
 import type { PB_SCGetItemNotice } from "../../proto/player_pb";
 import { DataBase } from "../../core/base/DataBase";
+import { LogWxError } from "../../core/log/Debugger";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
@@ -159,6 +160,8 @@ function section(group: number, role: Sections): CfgRow[] {
 }
 
 const num = (v: unknown) => Number(v) || 0;
+/** The draw record entries a group keeps, newest first: the record screen shows no more. */
+export const RECORD_KEPT_MAX = 300;
 /** The first entry of an item list (or the item reference itself). */
 export const FirstItem = (v: unknown): { item_id: number; num: number } => {
   const r = (Array.isArray(v) ? v[0] : v) as { item_id?: unknown; num?: unknown } | undefined;
@@ -198,9 +201,34 @@ export class BlindBoxData extends DataBase {
     this.flush();
   }
 
-  /** A full record replaces the held one; a later one puts its entries, in their order, in front. */
+  /**
+   * A full record replaces the held one; a later one puts its entries, in their order, in front. An entry
+   * naming an item the item table lacks, or no group, is left out with a log line; each group keeps its
+   * newest `RECORD_KEPT_MAX` entries.
+   */
   SetMangHeRecordInfo(msg: PB_SCXingXiaRecordInfo): void {
-    this.RecordList = msg.sendType === 0 ? [...msg.record] : [...msg.record, ...this.RecordList];
+    const usable = msg.record.filter((r) => {
+      if (!BlindBoxActivityType[r.xingxiaType as BlindBoxGroupType]) {
+        LogWxError(
+          `BlindBoxData: draw record of item ${r.itemId} names group ${r.xingxiaType}, which is none`,
+        );
+        return false;
+      }
+      if (!Item.GetConfig(r.itemId)) {
+        LogWxError(
+          `BlindBoxData: draw record of group ${r.xingxiaType} pool ${r.xingxiaId} names item ${r.itemId}, which has no row in the item table`,
+        );
+        return false;
+      }
+      return true;
+    });
+    const list = msg.sendType === 0 ? usable : [...usable, ...this.RecordList];
+    const perGroup = new Map<number, number>();
+    this.RecordList = list.filter((r) => {
+      const n = (perGroup.get(r.xingxiaType) ?? 0) + 1;
+      perGroup.set(r.xingxiaType, n);
+      return n <= RECORD_KEPT_MAX;
+    });
     this.FlushData.FlushRecordInfo = !this.FlushData.FlushRecordInfo;
   }
 

@@ -27,6 +27,7 @@ function tables(): void {
       { id: 1, street: 1, building_type: 1, time: 9999 },
       { id: 2, street: 1, building_type: 2, time: 9999 },
       { id: 7, street: 3, building_type: 6, time: 9999 },
+      { id: 4, street: 1, building_type: 4, time: 9999 },
     ],
     building_up: [
       { id: 1, level: 0, time: 60, produce_num: 0 },
@@ -97,7 +98,7 @@ describe("merge of the business info", () => {
   });
 
   it.each([
-    { name: "1 to 3 queues one level-up view and marks it", from: 1, to: 3, view: true, marked: true },
+    { name: "1 to 2 queues one level-up view and marks it", from: 1, to: 2, view: true, marked: true },
     { name: "0 to 1 marks it without a view", from: 0, to: 1, view: false, marked: true },
     { name: "the same level neither marks nor opens", from: 2, to: 2, view: false, marked: false },
   ])("a partial level change from $name", ({ from, to, view, marked }) => {

@@ -23,6 +23,7 @@ import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
+import { UsableSimPlayRecords } from "./SimPlayRecordCheck";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Language } from "../../config/lang/Language";
 import { BagData } from "../../player/BagData";
@@ -107,6 +108,11 @@ export class CitySceneData extends DataBase {
         this.BuildingSet.add(rec.id);
       } else this.BuildingSet.delete(rec.id);
     };
+    msg.list = UsableSimPlayRecords(msg.list, {
+      hasBuilding: (id) => !!this.GetSimPlayBuildingCfg(id),
+      levels: (id) => this.levelRows(id).map((r) => num(r.level)),
+      held: (id) => this.GetBuildingInfo(id),
+    });
     // a partial info before any full one is the first list the client gets: it is kept, not dropped
     if (msg.isAll || !rd.SimPlayInfo) {
       // a full list names every building: one missing from it has nothing running any more
