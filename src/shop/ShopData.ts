@@ -15,6 +15,7 @@ import { TimeCtrl } from "../core/time/TimeCtrl";
 import { Int64ToNumber } from "../core/utils/Int64";
 import * as T from "../config/cfg/CfgTables";
 import type { CfgRow } from "../config/cfg/CfgTypes";
+import { cabinPort } from "../core/port/CabinPort";
 import { RoleData } from "../player/RoleData";
 import { AgentCtrl } from "../platform/AgentCtrl";
 
@@ -291,15 +292,15 @@ export class ShopData extends DataBase {
   CfgBarrierPackMaxLevel(): number {
     return section(T.CfgBarrierPack, "pack_set").length;
   }
-  /**
-   * The week gifts the role's level has reached. A row tied to a house layout needs that layout unlocked,
-   * which the shop cannot ask yet: such rows are held back rather than offered for a locked layout.
-   */
+  /** The week gifts the role's level has reached; a row tied to house layouts needs one of them unlocked. */
   GetWeekGiftListCfg(): CfgRow[] {
     const level = RoleData.Inst().GetRoleLevel();
-    return section(T.CfgShop, "week_gift").filter(
-      (r) => Number(r.level) <= level && (r.huxing === undefined || r.huxing === "" || r.huxing === 0),
-    );
+    return section(T.CfgShop, "week_gift").filter((r) => {
+      if (Number(r.level) > level) return false;
+      const huxing = r.huxing;
+      if (huxing === undefined || huxing === null || huxing === "" || huxing === 0) return true;
+      return cabinPort.IsHuXingUnlocked(huxing as number | string);
+    });
   }
 
   get CfgShopGift(): typeof T.CfgShopGiftNew {

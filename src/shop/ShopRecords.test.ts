@@ -209,6 +209,54 @@ describe("the shop's records", () => {
     ]);
   });
 
+  it.each([
+    { what: "a row of no layout, level reached", row: { id: 1, level: 5 }, unlocked: [], listed: true },
+    { what: "a row of no layout, one level short", row: { id: 2, level: 6 }, unlocked: [], listed: false },
+    {
+      what: "a layout row, its layout locked",
+      row: { id: 3, level: 1, huxing: 2 },
+      unlocked: [],
+      listed: false,
+    },
+    {
+      what: "a layout row, its layout unlocked",
+      row: { id: 4, level: 5, huxing: 2 },
+      unlocked: [2],
+      listed: true,
+    },
+    {
+      what: "a row of two layouts, the second unlocked",
+      row: { id: 5, level: 1, huxing: "2|3" },
+      unlocked: [3],
+      listed: true,
+    },
+    {
+      what: "a layout row, unlocked but one level short",
+      row: { id: 6, level: 6, huxing: 2 },
+      unlocked: [2],
+      listed: false,
+    },
+  ])("lists a week gift at role level 5: $what", ({ row, unlocked, listed }) => {
+    SetCfgTable("CfgShop", { shop: [], shop_rmb: [], level_goods: [], week_gift: [row] });
+    vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(5);
+    const asked: string[] = [];
+    fakePort(cabinPort, {
+      IsHuXingUnlocked: (ids) => {
+        asked.push(String(ids));
+        return String(ids)
+          .split("|")
+          .some((id) => (unlocked as number[]).includes(Number(id)));
+      },
+    });
+    expect(
+      ShopData.Inst()
+        .GetWeekGiftListCfg()
+        .map((r) => r.id),
+    ).toEqual(listed ? [row.id] : []);
+    // the house is asked about the row's own layouts only
+    for (const ids of asked) expect(ids).toBe(String(row.huxing));
+  });
+
   it("takes a gift row of the highest creation-day tier the role has reached, or of no tier", () => {
     SetCfgTable("CfgShopGiftNew", {
       shop_gift: [
