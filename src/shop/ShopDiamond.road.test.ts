@@ -1,14 +1,17 @@
 // The shop's diamond page as a player takes it: opened by the shop's module key, the price list asked and shown
 // with each package's diamonds, first-purchase badge and price, and a package bought over the stand-in server;
 // the blind box's gift packs on their page of the shop, one ordered from its contents.
-import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../test/support/roads";
+import { afterEach, describe, expect, it } from "vitest";
+import { leaveScenes, startRoad, useRoadServer } from "../../test/support/roads";
+import { useDevServer } from "../../test/support/dev-server";
+import { closeTestViews } from "../../test/support/views";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
 import { ShopPage, type PearlGoodsItem, type ShopView } from "./views/ShopView";
 import type { BlindBoxView } from "./views/BlindBoxView";
-import type { BlindBoxGiftContentView, ShopBoxGiftItem } from "./views/ShopBoxGiftViews";
+import type { BlindBoxGiftContentView, GiftItem, ShopBoxGiftItem } from "./views/ShopBoxGiftViews";
+import type { BlindBoxFeatureState } from "../../tools/dev-server/features/BlindBoxFeature";
 
 describe("the shop's diamond page against the stand-in server", () => {
   const server = useRoadServer();
@@ -78,5 +81,100 @@ describe("the shop's blind-box gift page against the stand-in server", () => {
     expect(shop.prechecks).toEqual(["3-0-0"]);
     run.game.advance(11);
     await run.until(() => !content.viewNode.BtnBuy!.grayed, "the price ready again");
+  });
+
+  it("shows a limited pack's discount, former price, contents and countdown; its period's end closes it", async () => {
+    const box = server.features.find((f) => f.name === "blindBox") as BlindBoxFeatureState;
+    box.periodLength = 30;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.View);
+    const blindBox = await road.shown<BlindBoxView>("BlindBoxView");
+    await run.until(() => !!blindBox.viewNode.BtnMore?.visible, "the more button");
+    road.tap(blindBox.viewNode.BtnMore, "the more button");
+    const view = await road.shown<ShopView>("ShopView");
+    const packs = () => view.viewNode.BlindBoxGift!.viewNode.ShowList!.children as ShopBoxGiftItem[];
+    await run.until(() => packs().length === 2, "the period's pack and the base pack");
+
+    // the base pack: its discount and struck price, no countdown
+    road.tap(packs()[1], "the base pack");
+    const base = await road.shown<BlindBoxGiftContentView>("BlindBoxGiftContentView");
+    const look = (c: BlindBoxGiftContentView) => {
+      const v = c.viewNode;
+      return {
+        limited: c.getController("isLimit")?.selectedIndex,
+        discount: [v.GpDiscount?.visible, v.Discount?.text],
+        former: [v.GpFakePrice?.visible, v.FakePrice?.text],
+        timer: v.Timer?.visible,
+        items: (v.ItemList?.children as GiftItem[]).map((g) => g.viewNode.Name?.text),
+      };
+    };
+    expect(look(base)).toEqual({
+      limited: 0,
+      discount: [true, "5折"],
+      former: [true, "¥6"],
+      timer: false,
+      items: ["星匣券"],
+    });
+    road.tap(base.viewNode.BtnClose, "the close button");
+    await road.gone("BlindBoxGiftContentView");
+
+    // the period's pack counts down to the period's end
+    road.tap(packs()[0], "the period's pack");
+    const limited = await road.shown<BlindBoxGiftContentView>("BlindBoxGiftContentView");
+    expect(look(limited)).toMatchObject({
+      limited: 1,
+      discount: [true, "5折"],
+      former: [true, "¥12"],
+      timer: true,
+    });
+    const shown = limited.viewNode.Timer!.GetTimeStr();
+    run.game.advance(2);
+    expect(limited.viewNode.Timer!.GetTimeStr()).not.toBe(shown);
+
+    // at the period's end the popup goes, and where its price was nothing can be ordered
+    const buy = limited.viewNode.BtnBuy!;
+    const at = buy.localToGlobal(buy.width / 2, buy.height / 2);
+    run.game.advance(29);
+    await road.gone("BlindBoxGiftContentView");
+    road.mark();
+    road.swipe(at, 0, 0, 1);
+    run.game.advance(1);
+    expect(ViewManager.Inst().IsOpen("BlindBoxGiftContentView")).toBe(false);
+    expect(road.sent(1467)).toEqual([]);
+  });
+});
+
+describe("a limited blind-box pack past its period against the stand-in server", () => {
+  let clock = 1_800_000_000;
+  const server = useDevServer({ now: () => clock });
+  afterEach(async () => {
+    leaveScenes();
+    await closeTestViews();
+  });
+
+  it("a limited pack opened again after its period's end shows no countdown and takes no order", async () => {
+    const box = server.features.find((f) => f.name === "blindBox") as BlindBoxFeatureState;
+    box.periodLength = 5;
+    const road = await startRoad(server);
+    const { run } = road;
+    // the shop by its own key: nothing closes it at the period's end
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    road.tap(view.viewNode.BtnTab1, "the blind-box gift tab");
+    const packs = () => view.viewNode.BlindBoxGift!.viewNode.ShowList!.children as ShopBoxGiftItem[];
+    await run.until(() => packs().length === 2, "the period's pack and the base pack");
+    // the server's clock and the client's go past the period's end
+    clock += 6;
+    run.game.advance(6);
+    road.tap(packs()[0], "the period's pack after its end");
+    const late = await road.shown<BlindBoxGiftContentView>("BlindBoxGiftContentView");
+    expect(late.viewNode.Timer?.visible).toBe(false);
+    road.mark();
+    road.tap(late.viewNode.BtnBuy, "the pack's price");
+    await road.gone("BlindBoxGiftContentView");
+    expect(road.toasts()).toContain("活动已结束");
+    run.game.advance(1);
+    expect(road.sent(1467)).toEqual([]);
   });
 });

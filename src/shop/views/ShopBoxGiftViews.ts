@@ -10,7 +10,13 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GComponent, GList, GObject } from "../../uikit";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { ActivityData } from "../../player/ActivityData";
+import { TimeMeter } from "../../player/views/widget/TimeMeter";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { TimeFormatType } from "../../ui/widget/TimeText";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import { Format } from "../../core/utils/TextHelper";
 import { OrderCtrl } from "../OrderCtrl";
 import { ShopData } from "../ShopData";
 import { BlindBoxData, BlindBoxGroupType } from "../blindbox/BlindBoxData";
@@ -31,6 +37,7 @@ export interface BoxGiftContentParam {
 }
 
 const num = (v: unknown) => Number(v) || 0;
+const BG = "loader/bg/BlindBoxGiftContentBg";
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== "" && num(v) >= 0;
 
 /** The gift packs of a page, the period's limited ones first, each as the content popup sells it. */
@@ -129,36 +136,68 @@ export class ShopBoxGiftPanel extends BaseItem {
   }
 }
 
-/** A gift pack's contents, purchases left and price; it closes once the purchases reach the limit. */
+/** One content entry of a gift pack: its item cell and the item's name. */
+export class GiftItem extends BaseItem {
+  override viewNode = {
+    ItemCell: null as (GObject & { SetData?(d: unknown): void }) | null,
+    Name: null as GObject | null,
+  };
+
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const r = data as { item_id?: unknown; num?: unknown } | undefined;
+    const id = num(r?.item_id);
+    this.viewNode.ItemCell?.SetData?.(Item.Create({ item_id: id, num: num(r?.num) }));
+    UH.SetText(this.viewNode.Name, Item.GetName(id));
+  }
+}
+
+/**
+ * A gift pack's contents, purchases left, discount, former and current price and, for a limited pack, the
+ * time its period has left; it closes once the purchases reach the limit or the period ends.
+ */
 export class BlindBoxGiftContentView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
     Name: GObject | undefined;
     LimitCount: GObject | undefined;
     FakePrice: GObject | undefined;
+    Timer: TimeMeter | undefined;
     ItemList: GList | undefined;
     BtnClose: GButton | undefined;
     BtnBuy: GButton | undefined;
+    Discount: GObject | undefined;
+    GpDiscount: GObject | undefined;
+    GpFakePrice: GObject | undefined;
   };
   param: BoxGiftContentParam | undefined;
   key = "";
+  items: unknown[] = [];
+  /** Closing has begun: a flag change in the meantime shows nothing. */
+  private closed = false;
 
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("BlindBoxGiftContent", "BlindBoxGiftContentView");
+    const n = undefined;
     this.viewNode = {
-      Name: undefined,
-      LimitCount: undefined,
-      FakePrice: undefined,
-      ItemList: undefined,
-      BtnClose: undefined,
-      BtnBuy: undefined,
+      ...{ Bg: n, Name: n, LimitCount: n, FakePrice: n, Timer: n, ItemList: n },
+      ...{ BtnClose: n, BtnBuy: n, Discount: n, GpDiscount: n, GpFakePrice: n },
     };
+    this.extendsCfg = [{ ResName: "GiftItem", ExtendsClass: GiftItem }];
   }
 
   override InitData(param?: unknown): void {
     this.param = param as BoxGiftContentParam | undefined;
+    this.closed = false;
     const p = this.param;
     if (p) this.key = [p.modkey, p.actid, num(p.cfg.price), num(p.cfg.seq), 1].join("-");
+  }
+
+  /** The limited or permanent background, loaded before the popup shows. */
+  override DoOpenWaitHandle(): void {
+    const limited = !!this.param && IsLimited(this.param);
+    LoadViewPicture(this, this.viewNode.Bg, BG + (limited ? 1 : 0));
   }
 
   override InitListener(): void {
@@ -169,11 +208,18 @@ export class BlindBoxGiftContentView extends BaseView {
 
   override InitUI(): void {
     const v = this.viewNode;
+    const c = this.getController("isLimit");
+    if (c && this.param) c.selectedIndex = IsLimited(this.param) ? 1 : 0;
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnBuy?.onClick(() => this.OnClickBuy());
-    if (v.BtnBuy && this.param)
-      OrderCtrl.Inst().CheckMaiButton(this.key, v.BtnBuy, OrderCtrl.PrefixByGold(num(this.param.cfg.price)));
+    const list = v.ItemList;
+    if (list) list.itemRenderer = (i, obj) => (obj as GiftItem).SetData?.(this.items[i], i);
     this.Show();
+  }
+
+  override CloseCallBack(): void {
+    this.closed = true;
+    this.viewNode.Timer?.CloseCountDownTime();
   }
 
   private get Limit(): number {
@@ -181,9 +227,20 @@ export class BlindBoxGiftContentView extends BaseView {
     return num(c?.quota_param ?? c?.param);
   }
 
+  /** A pack with a quota whose purchases have reached it. */
+  SoldOut(): boolean {
+    const p = this.param;
+    return !!p && num(p.cfg.quota_type) !== 0 && (p.BuyCountFun() ?? 0) >= this.Limit;
+  }
+
+  /** The end of the pack's period; 0 for permanent packs, whose order types no activity has. */
+  private get End(): number {
+    return this.param ? ActivityData.Inst().GetEndStampTime(this.param.actid) : 0;
+  }
+
   Show(): void {
     const p = this.param;
-    if (!p) return;
+    if (!p || this.closed) return;
     const v = this.viewNode;
     const limit = this.Limit;
     const bought = p.BuyCountFun() ?? 0;
@@ -192,29 +249,45 @@ export class BlindBoxGiftContentView extends BaseView {
     if (quota !== 0) {
       const text = (Language.Common.QuotaType as readonly string[])[quota] ?? "";
       UH.SetText(v.LimitCount, `(${text}${limit - bought}/${limit}${Language.Common.Times})`);
+      if (this.SoldOut()) return this.closeView();
     }
-    if (limit > 0 && bought >= limit) return this.closeView();
-    UH.SetText(v.Name, String(p.cfg.name ?? ""));
+    const discount = num(p.cfg.discount);
+    if (v.GpDiscount) v.GpDiscount.visible = discount > 0;
+    UH.SetText(v.Discount, Format(Language.Common.Discount, discount));
     const fake = num(p.cfg.fake_price);
-    if (v.FakePrice) v.FakePrice.visible = fake !== 0;
+    if (v.GpFakePrice) v.GpFakePrice.visible = fake !== 0;
     UH.SetText(v.FakePrice, OrderCtrl.PrefixByGold(fake));
-    const items = Array.isArray(p.cfg.item) ? (p.cfg.item as { item_id?: number; num?: number }[]) : [];
-    const list = v.ItemList;
-    if (list) {
-      list.itemRenderer = (i, obj) => {
-        const r = items[i];
-        const com = obj as GComponent;
-        UH.SetIcon(com.getChild?.("icon"), num(r?.item_id), ICON_TYPE.ITEM);
-        UH.SetText(com.getChild?.("title"), `${Item.GetName(num(r?.item_id))}x${num(r?.num)}`);
-      };
-      list.numItems = items.length;
-    }
+    UH.SetText(v.Name, String(p.cfg.name ?? ""));
+    this.items = Array.isArray(p.cfg.item) ? (p.cfg.item as unknown[]) : [];
+    if (v.ItemList) v.ItemList.numItems = this.items.length;
+    OrderCtrl.Inst().CheckMaiButton(this.key, v.BtnBuy, OrderCtrl.PrefixByGold(num(p.cfg.price)), () =>
+      this.SoldOut(),
+    );
+    this.StartCountDown();
+  }
+
+  /** The period's countdown, shown only while it runs; its end closes the popup. */
+  private StartCountDown(): void {
+    const timer = this.viewNode.Timer;
+    if (!timer) return;
+    timer.CloseCountDownTime();
+    const end = this.End;
+    const running = end > TimeCtrl.Inst().ServerTime;
+    timer.visible = running;
+    if (!running) return;
+    timer.SetCallBack(() => this.closeView());
+    timer.StampTime(end, TimeFormatType.TYPE_TIME_7);
   }
 
   /** The server delivers the pack with its own messages; the purchases made close the popup at the limit. */
   OnClickBuy(): void {
     const p = this.param;
     if (!p) return;
+    // a limited pack whose period is over is no longer for sale, even before its countdown's last tick
+    if (IsLimited(p) && !(this.End > TimeCtrl.Inst().ServerTime)) {
+      PublicPopupCtrl.Inst().Center(Language.Common.ActivityTip);
+      return this.closeView();
+    }
     if (!OrderCtrl.Inst().CheckMaiButtonClick(this.key))
       return PublicPopupCtrl.Inst().Center(Language.Common.payWait);
     const price = num(p.cfg.price);

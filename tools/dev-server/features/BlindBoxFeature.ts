@@ -65,6 +65,8 @@ export interface BlindBoxFeatureState extends DevFeature {
   groups: Map<number, DevStarBox>;
   /** The player's draw tickets. */
   tickets: number;
+  /** How long the open activities run after the login, in seconds (a week unless a road sets it). */
+  periodLength: number;
 }
 
 export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBoxFeatureState {
@@ -239,8 +241,9 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
       [LIMIT, group()],
     ]),
     tickets: 3,
+    periodLength: WEEK,
     onLogin(c) {
-      const end = BigInt(Math.floor(clock()) + WEEK);
+      const end = BigInt(Math.floor(clock()) + state.periodLength);
       for (const [type, open] of state.open)
         c.send(PB_SCActivityStatusSchema, {
           activityType: type,
