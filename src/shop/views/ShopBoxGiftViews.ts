@@ -12,7 +12,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ActivityData } from "../../player/ActivityData";
-import { TimeMeter } from "../../player/views/widget/TimeMeter";
+import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
