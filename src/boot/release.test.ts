@@ -6,6 +6,7 @@ import { Node, NodeEventType } from "../engine";
 import { GObject, UIEvent } from "../uikit";
 import { FakeTimer } from "../host";
 import { AddSMDWatch, CreateSMD, smartdata } from "../core/data/SmartData";
+import { CommonEvent } from "../core/event/CommonEvent";
 import { EventCtrl } from "../core/event/EventCtrl";
 import { EventEmitter } from "../core/event/EventEmitter";
 
@@ -44,15 +45,15 @@ function kinds(): [string, () => Kind][] {
     [
       "event emitter",
       () => {
-        const e = new EventEmitter();
+        const e = new EventEmitter<{ e: [] }>();
         return { listen: (fn) => e.on("e", fn), fire: () => e.emit("e") };
       },
     ],
     [
       "event bus",
       () => ({
-        listen: (fn) => releaseAfter(EventCtrl.Inst().on("e", fn)),
-        fire: () => EventCtrl.Inst().emit("e"),
+        listen: (fn) => releaseAfter(EventCtrl.Inst().on(CommonEvent.TIME_ZERO, fn)),
+        fire: () => EventCtrl.Inst().emit(CommonEvent.TIME_ZERO),
       }),
     ],
     [

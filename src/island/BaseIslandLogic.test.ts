@@ -6,7 +6,6 @@ import { fakePort } from "../../test/support/ports";
 import { expectLog } from "../../test/support/gates";
 import { makeViewGame, type ViewTestGame } from "../../test/support/views";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
-import { FoundChange } from "../core/event/GameEvents";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import {
   type Color,
@@ -350,7 +349,7 @@ describe("map objects", () => {
     expect(logic.BuildRoot!.children.filter((c) => c.name === "LockObj")).toHaveLength(2);
     expect(NodePools.Inst()!.GetPool("operate/object/LockObj")?.StockSize()).toBe(1);
 
-    FoundChange.emit({ flag: true });
+    logic.OnFoundChange(true);
     expect((logic.buildMap.get(77n) as TestBuild).found).toBe(true);
     close(logic);
   });

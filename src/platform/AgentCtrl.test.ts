@@ -258,22 +258,3 @@ describe("recommend cards", () => {
     expect(spy.openedKeys).toEqual([3002]);
   });
 });
-
-describe("role progress points", () => {
-  it("hero level and stage level go to the channel as roleExtend points", async () => {
-    makeGame();
-    const page = new FakePageAgent();
-    setHostRuntime(new DescribedRuntime({ ...HOSTS.browser, globals: { MainAgent: page } }));
-    PackageData.setPlant();
-    useFakeHttp();
-    ChannelAgent.Inst().init();
-    AgentCtrl.Inst().OnInit();
-    EventCtrl.Inst().emit(CommonEvent.GAME_INFO_HERO_UP, {}, 12);
-    EventCtrl.Inst().emit(CommonEvent.GAME_INFO_MAINFB_LEVEL, 3);
-    await flush();
-    expect(page.callsOf("Behaveious")).toEqual([
-      [{ type: "roleExtend", param: [{ k: "hero_level", v: "12" }] }],
-      [{ type: "roleExtend", param: [{ k: "guanqia", v: "3" }] }],
-    ]);
-  });
-});

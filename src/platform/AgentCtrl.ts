@@ -36,17 +36,8 @@ export class AgentCtrl extends BaseCtrl {
   readonly shield = new Map<number, 1>();
 
   override initCtrl(): void {
-    const channel = () => ChannelAgent.Inst();
-    this.Register(
-      EventHandle.Create(CommonEvent.GAME_INFO_HERO_UP, (_entry: unknown, level: unknown) =>
-        channel().Behaveious(BehaveType.roleExtend, [{ k: "hero_level", v: String(level) }]),
-      ),
-    );
-    this.Register(
-      EventHandle.Create(CommonEvent.GAME_INFO_MAINFB_LEVEL, (level: unknown) =>
-        channel().Behaveious(BehaveType.roleExtend, [{ k: "guanqia", v: String(level) }]),
-      ),
-    );
+    // the hero-level and stage-level points ride on notices the hero stages would send; no server message
+    // carries them, so nothing is listened for
     // each of the two runs the shield check on its first occurrence only
     for (const name of [CommonEvent.FIRST_GET_SEVER_TIME, CommonEvent.LOGIN_SUCC_ROLEDATA]) {
       const key = "shield_" + name;

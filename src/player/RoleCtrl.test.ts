@@ -342,9 +342,9 @@ describe("experience and level", () => {
       expect(popups).toEqual([]);
       expect(journal).not.toContain("fly:40002x6");
       open.delete(81000);
-      EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "SomeOtherView");
+      EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "SomeOtherView", Object);
       expect(popups).toEqual([]);
-      EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "FurnitureShopView");
+      EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "FurnitureShopView", Object);
       expect(popups.map((p) => p.param)).toEqual([{ oldLevel: 5, newLevel: 7 }]);
       expect(journal).toContain("fly:40002x6");
       // released once only

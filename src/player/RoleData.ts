@@ -22,6 +22,7 @@ import {
   type PB_SCRoleUseEntryItemAck,
 } from "../proto/player_pb";
 import { LogError, LogWxError } from "../core/log/Debugger";
+import { RoleLevelUp } from "../core/event/GameEvents";
 import * as Cfg from "../config/cfg/CfgTables";
 import type { CfgRow } from "../config/cfg/CfgTypes";
 import { CommonId } from "../config/enum/ItemEnum";
@@ -324,6 +325,7 @@ export class RoleData extends RoleCfg {
     this.FlushData.level = msg.level;
     toggle(this.FlushData, "FlushRoleInfo");
     guidePort.checkStartOrder();
+    if (msg.level > old) RoleLevelUp.emit({ level: msg.level, old });
   }
 
   private pushLevelUp(oldLevel: number, newLevel: number): void {

@@ -70,8 +70,8 @@ export class OrderCtrl extends BaseCtrl {
   }
 
   override initCtrl(): void {
-    // a pre-check's answer does not survive the connection: let the player order again
-    this.Register(EventHandle.Create(CommonEvent.NET_CLOSE, () => this.ClearPending()));
+    // a pre-check's answer belongs to the server that gave it: after a switch to another, order again
+    this.Register(EventHandle.Create(CommonEvent.NET_SWITCH, () => this.ClearPending()));
   }
 
   get list_type_order(): Map<string, Order_Data> {

@@ -104,7 +104,7 @@ describe("an order", () => {
     expect([prechecks().length, paid.length]).toEqual([0, 1]);
   });
 
-  it("refuses a second pre-check of the same offer until the first is answered, times out or the line drops", () => {
+  it("refuses a second pre-check of the same offer until the first is answered, times out or the role logs in on another server", () => {
     const order = () => OrderCtrl.generateOrder(Order_Data.initOrder(1, RechargeType.SIGN_IN, 60, 60));
     order();
     order();
@@ -112,7 +112,7 @@ describe("an order", () => {
     game.advance(PRECHECK_TIMEOUT + 1);
     order();
     expect(prechecks().length).toBe(2);
-    EventCtrl.Inst().emit(CommonEvent.NET_CLOSE);
+    EventCtrl.Inst().emit(CommonEvent.NET_SWITCH);
     order();
     expect(prechecks().length).toBe(3);
     game.net.deliver(

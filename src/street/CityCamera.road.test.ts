@@ -3,7 +3,10 @@
 // store, the street zooms out from the store's zoom to the player's own.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { releaseAfter } from "../../test/support/gates";
 import { startRoad, useRoadServer } from "../../test/support/roads";
+import { GlobalEventTarget } from "../core/event/EventBus";
+import { NodeEventType, TransformBit } from "../engine";
 import { shippedPrefab } from "../../test/support/shipped-art";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { Mod } from "../config/mod/Mod";
@@ -113,10 +116,17 @@ describe("the street's camera in one frame", () => {
     const hud = await road.shown<CityShopView>("CityShopView");
     expect(streetBusinessPort.CitySceneScale()).toBe(0.8);
 
+    // the house's render holes hear the street's zoom and pans on the second bus
+    const heard = new Set<number>();
+    releaseAfter(GlobalEventTarget.on(NodeEventType.TRANSFORM_CHANGED, (bit) => void heard.add(bit)));
     road.tap(hud.viewNode.BtnHome, "home");
     await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
     expect(CitySceneCtrl.Inst().SceneLogic).toBe(street);
     run.game.advance(0.4);
+    expect(heard.has(TransformBit.SCALE)).toBe(true);
+    heard.clear();
+    road.swipe({ x: 400, y: 900 }, 120, 0);
+    expect([...heard]).toEqual([TransformBit.POSITION]);
     expect(streetBusinessPort.CitySceneScale()).toBe(0.5);
     expect(street.node.scale.x).toBe(0.5);
     expect(streetBusinessPort.BuildingScale()).toBe(0);

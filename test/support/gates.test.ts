@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HandleCollector } from "../../src/core/data/HandleCollector";
 import { SMDHandle } from "../../src/core/data/SMDHandle";
 import { CreateSMD, smartdata } from "../../src/core/data/SmartData";
+import { CommonEvent } from "../../src/core/event/CommonEvent";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
 import { expectLog, judgeCaught, keepAlive, liveLeftovers, releaseAfter, resetDeclarations } from "./gates";
 import { quietSink } from "./log";
@@ -12,15 +13,15 @@ class Rec {
 
 describe("the harness gates", () => {
   it("see a handler's exception the bus caught and logged, even after the test cleared the log", () => {
-    const off = EventCtrl.Inst().on("tap", () => {
+    const off = EventCtrl.Inst().on(CommonEvent.TIME_ZERO, () => {
       throw new TypeError("x is undefined");
     });
-    EventCtrl.Inst().emit("tap");
+    EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
     off();
     quietSink.clear();
     const found = judgeCaught(quietSink.caught.splice(0));
     expect(found).toHaveLength(1);
-    expect(found[0]).toContain('listener of "tap" failed TypeError: x is undefined');
+    expect(found[0]).toContain(`listener of "${CommonEvent.TIME_ZERO}" failed TypeError: x is undefined`);
   });
 
   it("let a declared log through and fail a declared log that never came", () => {

@@ -58,7 +58,8 @@ export function spyPlatformEvents(): {
   const events: unknown[][] = [];
   const reports: { eventName: string; properties: unknown }[] = [];
   const bus = EventCtrl.Inst();
-  const emit = bus.emit.bind(bus);
+  // the spy sees every name with its values as one list
+  const emit = bus.emit.bind(bus) as (name: string, ...args: unknown[]) => void;
   vi.spyOn(bus, "emit").mockImplementation((name, ...args) => {
     while (args.length && args[args.length - 1] === undefined) args.pop();
     events.push([name, ...args]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { releaseAfter } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
-import { CommonEvent } from "../../core/event/CommonEvent";
+import { CommonEvent, type BusEventName, type CommonEvents } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { FakeTimer, type HostSocket } from "../../host";
 import { GAME_PLANT } from "../../core/const/GamePlant";
@@ -60,7 +60,8 @@ beforeEach(() => {
   start.gameStart(game.director.game);
 });
 
-const emit = (name: string, ...args: unknown[]) => EventCtrl.Inst().emit(name, ...args);
+const emit = <K extends BusEventName>(name: K, ...args: CommonEvents[K]) =>
+  EventCtrl.Inst().emit(name, ...args);
 
 describe("network-event wiring", () => {
   it("a time-out before the first login only logs; after it the lost-connection dialog opens once", () => {
@@ -106,9 +107,9 @@ describe("network-event wiring", () => {
   it("the opening letter and the dress screen close the login screen; a package notice does not", () => {
     class PlayGuideLetterView {}
     class DressChangeView {}
-    emit(CommonEvent.VIEW_OPENED, "CommonPkg");
-    emit(CommonEvent.VIEW_OPENED, {}, PlayGuideLetterView);
-    emit(CommonEvent.VIEW_OPENED, {}, DressChangeView);
+    emit(CommonEvent.FGUI_PACKAGE_ONLOAD, "CommonPkg");
+    emit(CommonEvent.VIEW_OPENED, "PlayGuideLetterView", PlayGuideLetterView);
+    emit(CommonEvent.VIEW_OPENED, "DressChangeView", DressChangeView);
     expect(loginClosed).toBe(2);
   });
 });

@@ -42,7 +42,6 @@ export class GameStart extends SingletonCom {
     const bus = EventCtrl.Inst();
     this.releases.push(
       bus.on(CommonEvent.NET_HTTP_TIMEOUT, () => this.onTimeOut(), this),
-      bus.on(CommonEvent.NET_CLOSE, () => this.onClose(), this),
       bus.on(CommonEvent.NET_RECONS, () => this.onRecons(), this),
       bus.on(CommonEvent.MSG_ERROR, (entry) => this.onMsgError(entry), this),
       bus.on(CommonEvent.VIEW_OPENED, (view, cls) => this.onViewOpen(view, cls), this),

@@ -24,7 +24,7 @@ import { MsgIdManger } from "./MsgIdManger";
 import { NetManager } from "./NetManager";
 import { CommonEvent as NetEvent } from "../../core/event/CommonEvent";
 import { FakeTimer, hostSocketFactory } from "../../host";
-import { NetNodeState, type ConnectOptions } from "./NetTypes";
+import { NetNodeState, type ConnectOptions, type NetEmit } from "./NetTypes";
 import { useDevServer } from "../../../test/support/dev-server";
 
 const server = useDevServer();
@@ -46,7 +46,11 @@ beforeEach(() => {
   connects = [];
   MsgIdManger.Inst().Init();
   net = NetManager.Inst();
-  net.Init({ socketFactory: hostSocketFactory(), timer, emit: (name) => events.push(name) });
+  net.Init({
+    socketFactory: hostSocketFactory(),
+    timer,
+    emit: ((name: string) => void events.push(name)) as NetEmit,
+  });
 });
 afterEach(() => {
   server.dropAll();
@@ -502,7 +506,7 @@ describe("server switch", () => {
     net.Init({
       socketFactory: hostSocketFactory(),
       timer,
-      emit: (name) => events.push(name),
+      emit: ((name: string) => void events.push(name)) as NetEmit,
       onSwitch: () => switched++,
     });
     await loggedIn(server);
@@ -540,7 +544,11 @@ describe("frame size limit", () => {
 
   it("on a host that cannot bound frames the node drops a larger frame with a log and keeps the connection", async () => {
     const unbounded = hostSocketFactory();
-    net.Init({ socketFactory: (url) => unbounded(url), timer, emit: (name) => events.push(name) });
+    net.Init({
+      socketFactory: (url) => unbounded(url),
+      timer,
+      emit: ((name: string) => void events.push(name)) as NetEmit,
+    });
     await loggedIn();
     let bags = 0;
     net.RegisterSTCFunc(1505, PB_SCKnapsackAllInfoSchema, () => bags++, null);

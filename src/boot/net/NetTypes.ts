@@ -2,9 +2,10 @@
 
 export type { Cancel, HostSocket as NetSocket, SocketFactory as NetSocketFactory } from "../../host";
 export type { PlatformTimer as NetTimer } from "../../host";
+import type { BusEventName, CommonEvents } from "../../core/event/CommonEvent";
 
 /** Where the network layer announces its state (the global event bus in the game). */
-export type NetEmit = (name: string, ...args: unknown[]) => void;
+export type NetEmit = <K extends BusEventName>(name: K, ...args: CommonEvents[K]) => void;
 
 /** Connection states of the node. */
 export enum NetNodeState {

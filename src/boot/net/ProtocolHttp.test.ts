@@ -1,6 +1,7 @@
 import { create, toBinary } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { CommonEvent } from "../../core/event/CommonEvent";
+import type { NetEmit } from "./NetTypes";
 import { FakeHttp, FakeTimer } from "../../host";
 import { PB_CSLoginToAccountSchema } from "../../proto/net_pb";
 import {
@@ -34,7 +35,11 @@ beforeEach(() => {
   events = [];
   MsgIdManger.Inst().Init();
   net = NetManager.Inst();
-  net.Init({ timer, emit: (n, a) => events.push([n, a]), httpMode: true });
+  net.Init({
+    timer,
+    emit: ((n: string, a?: unknown) => void events.push([n, a])) as NetEmit,
+    httpMode: true,
+  });
   const connected: boolean[] = [];
   net.ConnectServer({ ip: "game.test", port: 8080 }, (ok) => connected.push(ok), 0);
   expect(connected).toEqual([true]);

@@ -1,4 +1,6 @@
 import { CtrlManager } from "../../core/base/CtrlManager";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventCtrl } from "../../core/event/EventCtrl";
 import { onResetAll } from "../../core/base/Singleton";
 import { SingletonCom } from "../../core/base/SingletonCom";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
@@ -122,7 +124,8 @@ export class Preload extends SingletonCom {
     // 1
     this.trace("引擎初始化");
     do_Engine_End();
-    Debugger.init();
+    // an uncaught error also tells the bus, whose view system then reports the open views
+    Debugger.init({ emit: (_name, error) => EventCtrl.Inst().emit(CommonEvent.ERROR, error) });
     // 2
     this.trace("包信息初始化");
     const pkg = PackageData.Inst();

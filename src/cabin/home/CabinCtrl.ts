@@ -119,7 +119,7 @@ export class CabinCtrl extends BaseCtrl {
   }
 
   override initCtrl(): void {
-    this.Register(EventHandle.Create(ServerNotice.name, () => this.OnServerNotice()));
+    this.Register(EventHandle.Of(ServerNotice, () => this.OnServerNotice()));
   }
 
   IsInScene(): boolean {

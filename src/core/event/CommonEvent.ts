@@ -1,3 +1,5 @@
+import type { PB_SCLoginToAccount } from "../../proto/net_pb";
+
 /** The global event names; every name has a text of its own. */
 export const CommonEvent = {
   FGUI_PACKAGE: "ev0",
@@ -46,3 +48,71 @@ export const CommonEvent = {
 } as const;
 
 export type CommonEventName = (typeof CommonEvent)[keyof typeof CommonEvent];
+
+/** A view's class as the view manager announces it (the class itself lives above the core). */
+export type ViewClassRef = abstract new (...args: never[]) => object;
+
+type E = typeof CommonEvent;
+type Plain = E[
+  | "NET_RECONS"
+  | "NET_SWITCH"
+  | "NET_BEFORE_SWITCH"
+  | "NET_HTTP_RESUCCESS"
+  | "NET_SERVER_LOIGN"
+  | "LOGIN_SUCC_ROLEDATA"
+  | "PACK_WX_MENUSHARESUC"
+  | "PACK_WX_ADVERTSUC"
+  | "FIRST_GET_SEVER_TIME"
+  | "GAME_SHOW"
+  | "EVENT_SHOW"
+  | "EVENT_HIDE"
+  | "TIME_ZERO"
+  | "ENTER_MAIN_VIEW"
+  | "MSG_ADVER_FAIL"
+  | "FIRST_ENTER_GAME_MAIN"];
+
+/**
+ * The names the bus carries, each with the values its senders give. Only names something sends are here: one
+ * that nothing sends (`NET_CLOSE`, `NET_RECON`, `NET_CHECKED`, `NODE_CHILDREN_LIST`, `GAME_HIDE`,
+ * `CHANGE_MAIN_MENU_TAB`, `LOAD_COMMON_FINISH`, the hero stages' `GAME_INFO_*`) cannot be listened for.
+ */
+export type CommonEvents = { [K in Plain]: [] } & {
+  /** A UI package has no user left: its name. */
+  [CommonEvent.FGUI_PACKAGE]: [pkg: string];
+  [CommonEvent.FGUI_PACKAGE_ONLOAD]: [pkg: string];
+  /** A view starts opening: its key, its class; or a module key (a number or group) picked a tab of one open. */
+  [CommonEvent.VIEW_OPEN]: [key: unknown, viewClass: ViewClassRef];
+  [CommonEvent.VIEW_OPENED]: [key: string, viewClass: ViewClassRef];
+  [CommonEvent.VIEW_CLOSE]: [key: string, viewClass: ViewClassRef];
+  /** 1 from the HTTP transport's own time-out. */
+  [CommonEvent.NET_HTTP_TIMEOUT]: [kind?: number];
+  /** The HTTP request that got no answer. */
+  [CommonEvent.MSG_ERROR]: [entry: unknown];
+  /** The login reply. */
+  [CommonEvent.LOGIN_SUCC]: [reply: PB_SCLoginToAccount];
+  /** The share payload, when the platform gives one. */
+  [CommonEvent.PACK_WX_AROUSESHARESUC]: [payload?: unknown];
+  [CommonEvent.PACK_WX_BE_AROUSESHARESUC]: [payload: unknown];
+  /** The platform's user record ({ avatarUrl, nickName }), as the platform sends it. */
+  [CommonEvent.PACK_WX_BE_AVATAR]: [user: unknown];
+  /** The recommendation card record ({ card_id }), as the platform sends it. */
+  [CommonEvent.PACK_WX_BE_RECOCARD]: [card: unknown];
+  /** 1 started, 0 stopped or shared, 2 the third start answer. */
+  [CommonEvent.PACK_DY_RECORD]: [state: number];
+  /** The platform's show options. */
+  [CommonEvent.ON_SHOW]: [options: unknown];
+  /** The uncaught error. */
+  [CommonEvent.ERROR]: [error: unknown];
+  /** The advert's kind (`AdType`) and up to three values of its request. */
+  [CommonEvent.MSG_ADVER_SUCC]: [kind: number, p1?: unknown, p2?: unknown, p3?: unknown];
+  /** The skin picked; none clears the pick. */
+  [CommonEvent.COMMANDER_ENTER_SELECT_INDEX]: [skin?: number];
+  /** The skill slot picked; none clears the pick. */
+  [CommonEvent.COMMANDER_ENTER_SELECT_SKILL]: [slot?: number];
+};
+
+/** The events a UI package's reference entry may announce, with the package's name. */
+export type PackageEventName = E["FGUI_PACKAGE" | "FGUI_PACKAGE_ONLOAD"];
+
+/** The names the bus carries. */
+export type BusEventName = keyof CommonEvents;

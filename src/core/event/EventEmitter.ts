@@ -1,9 +1,15 @@
 import { LogError } from "../log/Debugger";
 
-export type EventCallback = (a1?: any, a2?: any, a3?: any, a4?: any, a5?: any) => void;
+/** Each name an emitter carries, with the values its listeners receive. */
+export type EventArgs<M> = { [K in keyof M]: readonly unknown[] };
+
+/** A listener of one name of a map. */
+export type EventCallback<A extends readonly unknown[] = readonly unknown[]> = (...args: A) => void;
+
+type AnyCallback = (...args: any[]) => void;
 
 interface Listener {
-  readonly callback: EventCallback;
+  readonly callback: AnyCallback;
   readonly target: unknown;
   readonly once: boolean;
   alive: boolean;
@@ -13,11 +19,16 @@ interface Listener {
  * An event target: listeners per name in the order they were added. An emit runs over the listeners present
  * when it starts; a listener removed meanwhile is skipped, one added meanwhile first hears the next emit.
  */
-export class EventEmitter {
+export class EventEmitter<M extends EventArgs<M> = {}> {
   private readonly lists = new Map<string, Listener[]>();
 
   /** Adds a listener (once: removed just before its first call); gives back a release that removes exactly it. */
-  on(name: string, callback: EventCallback, target?: unknown, once = false): () => void {
+  on<K extends keyof M & string>(
+    name: K,
+    callback: EventCallback<M[K]>,
+    target?: unknown,
+    once = false,
+  ): () => void {
     let list = this.lists.get(name);
     if (!list) this.lists.set(name, (list = []));
     let l = list.find((x) => x.callback === callback && x.target === target);
@@ -29,12 +40,12 @@ export class EventEmitter {
     return () => this.drop(name, held);
   }
 
-  once(name: string, callback: EventCallback, target?: unknown): () => void {
+  once<K extends keyof M & string>(name: K, callback: EventCallback<M[K]>, target?: unknown): () => void {
     return this.on(name, callback, target, true);
   }
 
   /** Removes the listener with this callback object and target; nothing when there is none. */
-  off(name: string, callback: EventCallback, target?: unknown): void {
+  off<K extends keyof M & string>(name: K, callback: EventCallback<M[K]>, target?: unknown): void {
     const l = this.lists.get(name)?.find((x) => x.callback === callback && x.target === target);
     if (l) this.drop(name, l);
   }
@@ -45,14 +56,14 @@ export class EventEmitter {
       for (const l of [...list]) if (l.target === target) this.drop(name, l);
   }
 
-  emit(name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown): void {
+  emit<K extends keyof M & string>(name: K, ...args: M[K]): void {
     const list = this.lists.get(name);
     if (!list || list.length === 0) return;
     for (const l of list.slice()) {
       if (!l.alive) continue;
       if (l.once) this.drop(name, l);
       try {
-        l.callback.call(l.target, a1, a2, a3, a4, a5);
+        l.callback.apply(l.target, args as unknown as unknown[]);
       } catch (e) {
         // a failing listener is logged; the others still hear the event
         LogError(`listener of "${name}" failed`, e);
@@ -60,11 +71,11 @@ export class EventEmitter {
     }
   }
 
-  hasListener(name: string): boolean {
+  hasListener(name: keyof M & string): boolean {
     return (this.lists.get(name)?.length ?? 0) > 0;
   }
 
-  ListenerCount(name?: string): number {
+  ListenerCount(name?: keyof M & string): number {
     if (name !== undefined) return this.lists.get(name)?.length ?? 0;
     let n = 0;
     for (const list of this.lists.values()) n += list.length;

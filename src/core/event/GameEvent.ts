@@ -1,11 +1,11 @@
 import { LogWxError } from "../log/Debugger";
-import { EventCtrl } from "./EventCtrl";
+import { EventCtrl, type BusNotice } from "./EventCtrl";
 
 /**
  * A one-way notice with a typed payload: the emitter and every listener share the declaration, so a wrong
  * payload is a compile error. It travels on the game's event bus under its own name.
  */
-export interface GameEvent<P> {
+export interface GameEvent<P> extends BusNotice<P> {
   readonly name: string;
   emit(payload: P): void;
   /** Listens until the returned release is called (releasing twice does nothing). */
@@ -20,10 +20,11 @@ const names = new Set<string>();
 export function defineEvent<P>(name: string): GameEvent<P> {
   if (names.has(name)) LogWxError(`event "${name}" is declared twice`);
   names.add(name);
-  return {
+  const event: GameEvent<P> = {
     name,
-    emit: (payload) => EventCtrl.Inst().emit(name, payload),
-    on: (listener, target) => EventCtrl.Inst().on(name, listener as (p?: unknown) => void, target),
-    once: (listener, target) => EventCtrl.Inst().on(name, listener as (p?: unknown) => void, target, true),
+    emit: (payload) => EventCtrl.Inst().emitNotice(event, payload),
+    on: (listener, target) => EventCtrl.Inst().onNotice(event, listener, target),
+    once: (listener, target) => EventCtrl.Inst().onNotice(event, listener, target, true),
   };
+  return event;
 }

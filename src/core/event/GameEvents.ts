@@ -23,6 +23,3 @@ export const ServerNotice = defineEvent<{ noticeNum: number }>("game:server_noti
  * day-and-night tint of every scene follows it. `slot` is a `CabinTimeSlotType`, `progress` 0 to 1.
  */
 export const DayAndNight = defineEvent<{ slot: number; progress: number }>("DayAndNight");
-
-/** The placement overlay's found-building flag changed: every building on the map shows or hides its mark. */
-export const FoundChange = defineEvent<{ flag: boolean }>("FoundChange");

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { expectLog, releaseAfter } from "../../../test/support/gates";
 import { HandleCollector } from "../data/HandleCollector";
-import { CommonEvent } from "./CommonEvent";
+import { CommonEvent, type BusEventName, type CommonEvents } from "./CommonEvent";
+import type { EventCallback } from "./EventEmitter";
 import { EventCtrl } from "./EventCtrl";
 import { EventHandle } from "./EventHandle";
 
@@ -13,17 +14,23 @@ function owned(c: HandleCollector): HandleCollector {
 
 const bus = () => EventCtrl.Inst();
 /** A listener the test owns: released when the test ends. */
-const listen = (...a: Parameters<EventCtrl["on"]>) => releaseAfter(bus().on(...a));
+const listen = <K extends BusEventName>(
+  name: K,
+  fn: EventCallback<CommonEvents[K]>,
+  target?: unknown,
+  once?: boolean,
+) => releaseAfter(bus().on(name, fn, target, once));
+const E = CommonEvent.TIME_ZERO;
 
 describe("EventCtrl delivery", () => {
-  it("calls listeners in the order added with up to five values", () => {
+  it("calls listeners in the order added with the name's values", () => {
     const got: unknown[][] = [];
-    listen("e", (...a: unknown[]) => got.push(["a", ...a]));
-    listen("e", (...a: unknown[]) => got.push(["b", ...a]));
-    (bus().emit as (...a: unknown[]) => void)("e", 1, 2, 3, 4, 5, 6);
+    listen(CommonEvent.MSG_ADVER_SUCC, (...a) => void got.push(["a", ...a]));
+    listen(CommonEvent.MSG_ADVER_SUCC, (...a) => void got.push(["b", ...a]));
+    bus().emit(CommonEvent.MSG_ADVER_SUCC, 3, "p1", "p2", "p3");
     expect(got).toEqual([
-      ["a", 1, 2, 3, 4, 5],
-      ["b", 1, 2, 3, 4, 5],
+      ["a", 3, "p1", "p2", "p3"],
+      ["b", 3, "p1", "p2", "p3"],
     ]);
   });
 
@@ -44,15 +51,15 @@ describe("EventCtrl delivery", () => {
     const got: string[] = [];
     const victim = () => got.push("victim");
     const late = () => got.push("late");
-    listen("e", () => {
+    listen(E, () => {
       got.push("killer");
-      bus().off("e", victim);
-      listen("e", late);
+      bus().off(E, victim);
+      listen(E, late);
     });
-    listen("e", victim);
-    bus().emit("e");
+    listen(E, victim);
+    bus().emit(E);
     expect(got).toEqual(["killer"]);
-    bus().emit("e");
+    bus().emit(E);
     expect(got).toEqual(["killer", "killer", "late"]);
   });
 
@@ -76,11 +83,11 @@ describe("EventCtrl delivery", () => {
     const got: string[] = [];
     listen(CommonEvent.VIEW_OPENED, (key: string) => {
       got.push(`a:${key}`);
-      if (key === "outer") bus().emit(CommonEvent.VIEW_OPENED, "inner");
+      if (key === "outer") bus().emit(CommonEvent.VIEW_OPENED, "inner", Object);
     });
     listen(CommonEvent.VIEW_OPENED, (key: string) => got.push(`b:${key}`));
     listen(CommonEvent.FGUI_PACKAGE_ONLOAD, () => got.push("pkg"));
-    bus().emit(CommonEvent.VIEW_OPENED, "outer");
+    bus().emit(CommonEvent.VIEW_OPENED, "outer", Object);
     expect(got).toEqual(["a:outer", "a:inner", "b:inner", "b:outer"]);
   });
 
@@ -92,27 +99,27 @@ describe("EventCtrl delivery", () => {
         n += this.v;
       },
     };
-    listen("e", owner.hit, owner);
-    listen("e", owner.hit, owner);
-    bus().emit("e");
-    bus().off("e", owner.hit.bind(owner), owner);
-    bus().emit("e");
+    listen(E, owner.hit, owner);
+    listen(E, owner.hit, owner);
+    bus().emit(E);
+    bus().off(E, owner.hit.bind(owner), owner);
+    bus().emit(E);
     expect(n).toBe(2);
-    bus().off("e", owner.hit, owner);
-    bus().off("e", owner.hit, owner);
-    bus().emit("e");
+    bus().off(E, owner.hit, owner);
+    bus().off(E, owner.hit, owner);
+    bus().emit(E);
     expect(n).toBe(2);
-    bus().emit("nobody-listens");
+    bus().emit(CommonEvent.FIRST_GET_SEVER_TIME);
   });
 
   it("a failing listener is logged and the next one still runs", () => {
-    expectLog('listener of "e" failed');
+    expectLog(`listener of "${E}" failed`);
     const got: string[] = [];
-    listen("e", () => {
+    listen(E, () => {
       throw new Error("bad");
     });
-    listen("e", () => got.push("ok"));
-    bus().emit("e");
+    listen(E, () => got.push("ok"));
+    bus().emit(E);
     expect(got).toEqual(["ok"]);
   });
 
@@ -125,6 +132,21 @@ describe("EventCtrl delivery", () => {
     bus().emit(CommonEvent.TIME_ZERO);
     expect(n).toBe(1);
     expect(bus().hasListener(CommonEvent.TIME_ZERO)).toBe(false);
+  });
+
+  it("takes only the names something sends, each with its own values", () => {
+    const got: unknown[] = [];
+    listen(CommonEvent.VIEW_CLOSE, (key, cls) => void got.push(key.length, cls.name));
+    // only compiled: neither may be written
+    const wrong = () => {
+      // @ts-expect-error nothing sends the connection's close
+      listen(CommonEvent.NET_CLOSE, () => {});
+      // @ts-expect-error a view's close carries its key and class
+      bus().emit(CommonEvent.VIEW_CLOSE, 3);
+    };
+    void wrong;
+    bus().emit(CommonEvent.VIEW_CLOSE, "Shop", Object);
+    expect(got).toEqual([4, "Object"]);
   });
 
   it("every event name has a text of its own", () => {

@@ -14,6 +14,10 @@ describe("typed events", () => {
     release();
     Scored.emit({ points: 2 });
     expect(heard).toEqual(["on 1", "once 1"]);
-    expect(EventCtrl.Inst().ListenerCount(Scored.name)).toBe(0);
+    expect(
+      EventCtrl.Inst()
+        .ListenerNames()
+        .filter((n) => n === Scored.name).length,
+    ).toBe(0);
   });
 });

@@ -101,6 +101,7 @@ export class Debugger {
       wrapped = { engine, own };
       engine.onError = (where: string, error: unknown) => {
         own.call(engine, where, error);
+        targets.emit?.(ERROR_EVENT, error);
         const text = errorText(error);
         if (text && Debugger.takeReportSlot()) {
           Debugger.report(text);

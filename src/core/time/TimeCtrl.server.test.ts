@@ -5,7 +5,8 @@ import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { quietSink } from "../../../test/support/log";
 import { fakeHost, type FakeHost } from "../../host";
 import { PB_SCTimeAckSchema } from "../../proto/core_pb";
-import { CommonEvent } from "../event/CommonEvent";
+import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
+import { CommonEvent, type BusEventName } from "../event/CommonEvent";
 import { EventCtrl } from "../event/EventCtrl";
 import { AddSMDWatch } from "../data/SmartData";
 import { TimerIntervalHelp } from "../timer/TimerIntervalHelp";
@@ -29,7 +30,7 @@ function reply(serverTime: number, openDays = 3, start = 1_600_000_000): void {
   });
   net.deliver(PB_SCTimeAckSchema, ack);
 }
-function heard(name: string): string[] {
+function heard(name: BusEventName): string[] {
   const log: string[] = [];
   releaseAfter(EventCtrl.Inst().on(name, () => log.push(name + "@" + net.sent.length)));
   return log;
@@ -116,11 +117,11 @@ describe("TimeCtrl with the server", () => {
   });
 
   it("LOGIN_SUCC turns the interval service on, a switch or a disconnect notice turns it off", () => {
-    EventCtrl.Inst().emit(CommonEvent.LOGIN_SUCC, {});
+    EventCtrl.Inst().emit(CommonEvent.LOGIN_SUCC, create(PB_SCLoginToAccountSchema));
     expect(TimerIntervalHelp.Inst().status).toBe(1);
     tc().onSwitch();
     expect(TimerIntervalHelp.Inst().status).toBe(0);
-    EventCtrl.Inst().emit(CommonEvent.LOGIN_SUCC, {});
+    EventCtrl.Inst().emit(CommonEvent.LOGIN_SUCC, create(PB_SCLoginToAccountSchema));
     tc().onDisconnectNotice();
     expect(TimerIntervalHelp.Inst().status).toBe(0);
   });

@@ -5,7 +5,7 @@ import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { Prefab, type TouchEvent } from "../../engine";
-import { CommonEvent, EventCtrl } from "../../core/event";
+import { CommonEvent, EventCtrl, type BusEventName, type CommonEvents } from "../../core/event";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { BagData } from "../../player/BagData";
@@ -62,7 +62,8 @@ const info = (levelId: number, huabiCount = 0, bought: number[] = []) =>
     }),
   );
 const requests = () => net.sentOf(PB_CSMiniGameReqSchema).map((r) => [r.reqType, [...r.param]]);
-const emit = (name: string, a?: unknown) => EventCtrl.Inst().emit(name, a);
+const emit = <K extends BusEventName>(name: K, ...args: CommonEvents[K]) =>
+  EventCtrl.Inst().emit(name, ...args);
 const text = (o: unknown) => (o as { text?: string } | undefined)?.text ?? "";
 
 async function open<V>(cls: new () => V, param?: unknown): Promise<V> {

@@ -1,6 +1,6 @@
 import { Debugger, LogError, errorText } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
-import { CommonEvent, EventCtrl } from "../../core/event";
+import { CommonEvent, EventCtrl, type BusEventName, type CommonEvents } from "../../core/event";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { CfgAdData, CfgWordDes } from "../../config/cfg";
 import { Language } from "../../config/lang";
@@ -38,8 +38,8 @@ import { rolePort } from "../../core/port/RolePort";
 
 const DEFAULT_KF_PADDING = 150;
 
-function emit(event: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown): void {
-  EventCtrl.Inst().emit(event, a1, a2, a3, a4);
+function emit<K extends BusEventName>(event: K, ...args: CommonEvents[K]): void {
+  EventCtrl.Inst().emit(event, ...args);
 }
 
 function text(v: unknown): string {

@@ -22,7 +22,7 @@ import {
   SceneTweenerType,
 } from "../../config/enum/SceneEnum";
 import { HandleCollector, SMDHandle, type WatchField } from "../../core/data";
-import { DayAndNight, FoundChange } from "../../core/event/GameEvents";
+import { DayAndNight } from "../../core/event/GameEvents";
 import { LogError, LogWxError } from "../../core/log/Debugger";
 import { dressPort } from "../../core/port/DressPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
@@ -158,10 +158,12 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
     LoginCtrl.Inst()?.registerCustomHandler(this.disconnectHandler);
   }
 
-  /** Joins the scene registry and listens to the placement switch and the game clock. */
+  /**
+   * Joins the scene registry and listens to the game clock. The placement switch's notice is not heard: nothing
+   * in the game sends it, and the edit mode sets the foundation view through `OnFoundChange` itself.
+   */
   protected Register(): void {
     TileScenes.Add(this);
-    this.AddRelease(FoundChange.on(({ flag }) => this.OnFoundChange(flag)));
     this.AddRelease(DayAndNight.on(({ slot, progress }) => this.OnDayAndNight(slot, progress)));
   }
 

@@ -197,10 +197,10 @@ describe("the reward popup", () => {
     await g.settle();
     expect(calls).toEqual([]);
     isOpen.mockRestore();
-    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "SomeView");
+    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "SomeView", Object);
     expect(calls).toEqual([]);
-    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView");
-    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView");
+    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView", Object);
+    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView", Object);
     expect(calls).toEqual(["cb"]);
   });
 });

@@ -1,5 +1,6 @@
 // The street scene's component: the street's tiled map read into objects, walkable cells and the house's
 // place, and the two readiness tests every caller of the street waits on.
+import { ForwardStreetMoves } from "./StreetMoves";
 import {
   Sprite,
   getComponentClass,
@@ -328,6 +329,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.AddRelease(cabinPort.WatchHuXing(() => this.FlushCabinPos()));
     this.SizeToScreen();
     this.setSceneData();
+    this.AddRelease(ForwardStreetMoves(this.Root, this.node));
     this.onLoadComplete();
     islandPort.CheckDayNight();
   }

@@ -198,7 +198,7 @@ describe("the travel controller", () => {
     vi.spyOn(vm, "IsOpen").mockImplementation((v) => v === "CabinView");
     vi.spyOn(vm, "GetLastName").mockImplementation(() => (onTop ? "CabinView" : "TravelView"));
   }
-  const closeAView = () => EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "SomeView");
+  const closeAView = () => EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "SomeView", Object);
 
   it("shows or hides the pet by the new mark, in the home first, else in the pet shop", () => {
     const shown: boolean[] = [];

@@ -1,5 +1,5 @@
 import { Singleton } from "../../core/base/Singleton";
-import { CommonEvent } from "../../core/event";
+import { CommonEvent, type PackageEventName } from "../../core/event";
 import { ObjectPool } from "../../core/data/ObjectPool";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { ResManager } from "../res/ResManager";
@@ -30,7 +30,7 @@ export class QuoteCtrl extends Singleton {
   }
 
   /** One more reference on the package; the event type is what its drop announces. */
-  Add(name: string, type: string = CommonEvent.FGUI_PACKAGE): void {
+  Add(name: string, type: PackageEventName = CommonEvent.FGUI_PACKAGE): void {
     let item = this._objQuote.get(name);
     if (!item) {
       item = ObjectPool.Get(QuteItem, name, type);

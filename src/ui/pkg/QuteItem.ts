@@ -1,18 +1,18 @@
-import { EventCtrl } from "../../core/event";
+import { EventCtrl, type PackageEventName } from "../../core/event";
 import { ResManager } from "../res/ResManager";
 
 /** The reference entry of one UI package; pooled, so that reopening views makes no garbage. */
 export class QuteItem {
   _key = "";
   /** The event announced when the entry is dropped while its package is loaded. */
-  _type = "";
+  _type: PackageEventName | "" = "";
   _count = 0;
 
-  constructor(key?: string, type?: string) {
+  constructor(key?: string, type?: PackageEventName) {
     this.reInit(key, type);
   }
 
-  reInit(key?: string, type?: string): void {
+  reInit(key?: string, type?: PackageEventName): void {
     this._key = key ?? "";
     this._type = type ?? "";
     this._count = 0;

@@ -4,8 +4,9 @@ import { onResetAll } from "../../core/base/Singleton";
 import { HandleCollector } from "../../core/data/HandleCollector";
 import { SMDHandle } from "../../core/data/SMDHandle";
 import type { HandleBase } from "../../core/data/HandleBase";
-import { CommonEvent } from "../../core/event/CommonEvent";
+import { CommonEvent, type BusEventName, type CommonEvents } from "../../core/event/CommonEvent";
 import { EventHandle } from "../../core/event/EventHandle";
+import type { BusNotice } from "../../core/event/EventCtrl";
 import type { EventCallback } from "../../core/event/EventEmitter";
 import {
   GComponent,
@@ -707,8 +708,15 @@ export class BaseView extends ViewTools {
   }
 
   /** Listens to a global event until the view closes. */
-  AddEvent(name: string, callback: EventCallback): EventHandle {
+  AddEvent<K extends BusEventName>(name: K, callback: EventCallback<CommonEvents[K]>): EventHandle {
     const h = EventHandle.Create(name, callback, this);
+    this.handleCollectors?.Add(h);
+    return h;
+  }
+
+  /** Listens to a typed notice (`defineEvent`) until the view closes. */
+  AddNotice<P>(notice: BusNotice<P>, callback: (payload: P) => void): EventHandle {
+    const h = EventHandle.Of(notice, callback, this);
     this.handleCollectors?.Add(h);
     return h;
   }

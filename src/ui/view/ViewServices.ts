@@ -1,6 +1,7 @@
 // What the view system reaches of its own resources: the resource manager's UI-package registry and the
 // package reference counts. Packages go through the resource manager and the reference counts unless a test
 // installs others; the guide, the unlock check and sounds are ports.
+import type { PackageEventName } from "../../core/event/CommonEvent";
 import { LogError } from "../../core/log/Debugger";
 import { guidePort, type FunOpenResult } from "../../core/port/GuidePort";
 import { onResetAll } from "../../core/base/Singleton";
@@ -23,7 +24,7 @@ export interface ViewResService {
 
 /** Reference counts of UI packages by name. */
 export interface PackageRefs {
-  Add(name: string, type: string): void;
+  Add(name: string, type: PackageEventName): void;
   Has(name: string): boolean;
   /** Takes one reference; answers whether none is left (nothing when there was no entry). */
   Remove(name: string): boolean | undefined;

@@ -114,9 +114,9 @@ async function setup(): Promise<ViewTestGame> {
 
 function spyViewEvents() {
   const seen: string[] = [];
-  const names = { [CommonEvent.VIEW_OPENED]: "opened", [CommonEvent.VIEW_CLOSE]: "close" };
-  for (const [ev, word] of Object.entries(names))
-    releaseAfter(EventCtrl.Inst().on(ev, (key) => seen.push(`${word}:${String(key)}`)));
+  const bus = EventCtrl.Inst();
+  releaseAfter(bus.on(CommonEvent.VIEW_OPENED, (key) => void seen.push(`opened:${key}`)));
+  releaseAfter(bus.on(CommonEvent.VIEW_CLOSE, (key) => void seen.push(`close:${key}`)));
   return seen;
 }
 

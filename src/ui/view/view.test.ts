@@ -145,7 +145,7 @@ class WatchView extends BaseView {
     this.AddSmartDataCare(this.data, () => this.hits++, "FlushInfo");
     this.addTimerHandle(Timer.Inst().AddRunTimer(() => this.timerRuns++, 0.1, -1, false));
     this.setTimeout(() => this.timeoutRuns++, 1000);
-    this.AddEvent("test-event", () => this.eventRuns++);
+    this.AddEvent(CommonEvent.TIME_ZERO, () => this.eventRuns++);
     this.AddGuideUi("BtnTest", this.mView!);
   }
 }
@@ -213,9 +213,12 @@ function spyPopups() {
   return { toasts, dialogs, waits: () => waits, hides: () => hides };
 }
 
-function spyEvents(...names: string[]) {
+function spyEvents(...names: (typeof CommonEvent)["VIEW_OPEN" | "VIEW_OPENED" | "VIEW_CLOSE"][]) {
   const seen: string[] = [];
-  for (const n of names) releaseAfter(EventCtrl.Inst().on(n, (key) => seen.push(`${n}:${String(key)}`)));
+  // the three carry a key and the view's class alike
+  const on = (n: (typeof names)[number], fn: (key: unknown) => void) =>
+    EventCtrl.Inst().on(n as typeof CommonEvent.VIEW_OPEN, fn);
+  for (const n of names) releaseAfter(on(n, (key) => void seen.push(`${n}:${String(key)}`)));
   return seen;
 }
 
@@ -340,18 +343,18 @@ describe("view life cycle", () => {
     const v = g.vm.OpenView(WatchView) as WatchView;
     await g.settle();
     v.data.FlushInfo = !v.data.FlushInfo;
-    EventCtrl.Inst().emit("test-event");
+    EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
     g.advance(0.25);
     expect([v.hits, v.eventRuns, v.timerRuns > 0]).toEqual([1, 1, true]);
     const runs = v.timerRuns;
     g.vm.CloseView(v);
     v.data.FlushInfo = !v.data.FlushInfo;
-    EventCtrl.Inst().emit("test-event");
+    EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
     g.advance(1.5);
     expect([v.hits, v.eventRuns, v.timerRuns, v.timeoutRuns]).toEqual([1, 1, runs, 0]);
     expect(cleared).toEqual(["BtnTest"]);
     expect(LiveSMDWatchCount()).toBe(watchesBefore);
-    expect(EventCtrl.Inst().hasListener("test-event")).toBe(false);
+    expect(EventCtrl.Inst().hasListener(CommonEvent.TIME_ZERO)).toBe(false);
   });
 
   it("answers the loading instance to a second opening, whose InitData reads the newest parameter", async () => {

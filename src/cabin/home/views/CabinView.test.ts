@@ -8,6 +8,7 @@ import { CabinTimeSlotType } from "../../../config/enum/SceneEnum";
 import { Mod } from "../../../config/mod/Mod";
 import { CommonEvent } from "../../../core/event/CommonEvent";
 import { EventCtrl } from "../../../core/event/EventCtrl";
+import { DayAndNight as DayAndNightEvent } from "../../../core/event/GameEvents";
 import { GAME_PLANT } from "../../../core/const/GamePlant";
 import { CreateSMD, smartdata } from "../../../core/data/SmartData";
 import { guidePort, type GuideTaskShow } from "../../../core/port/GuidePort";
@@ -184,7 +185,7 @@ describe("the home HUD", () => {
 
   it("turns the dial with the game clock", async () => {
     const v = await open(0);
-    EventCtrl.Inst().emit("DayAndNight", { slot: CabinTimeSlotType.Dusk, progress: 0 });
+    DayAndNightEvent.emit({ slot: CabinTimeSlotType.Dusk, progress: 0 });
     expect((v.KeyVN("DayAndNight") as DayAndNight).Angle).toBe(7.5);
   });
 

@@ -157,10 +157,7 @@ export class CabinView extends BaseView {
         this.FlushQuickTask(false);
       }),
     );
-    this.AddEvent(DayAndNightEvent.name, (p) => {
-      const e = p as { slot: number; progress: number } | undefined;
-      if (e) this.FlushDial(e.slot, e.progress);
-    });
+    this.AddNotice(DayAndNightEvent, (e) => this.FlushDial(e.slot, e.progress));
   }
 
   override InitData(): void {

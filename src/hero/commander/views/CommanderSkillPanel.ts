@@ -38,7 +38,8 @@ export const MODE_NONE = 0;
 export const MODE_SLOT = 1;
 export const MODE_SKILL = 2;
 
-const emit = (name: string, arg?: number) => EventCtrl.Inst().emit(name, arg);
+const emit = (name: typeof SELECT_INDEX | typeof SELECT_SKILL, arg?: number) =>
+  EventCtrl.Inst().emit(name, arg);
 
 /** An item that follows both selection events from its making until it goes, and can pulse. */
 abstract class SelectItem extends BaseItemGB {
@@ -48,8 +49,8 @@ abstract class SelectItem extends BaseItemGB {
 
   protected override onItemBuilt(): void {
     this.releases.push(
-      EventCtrl.Inst().on(SELECT_INDEX, (skin) => this.OnSelectIndex(skin as number | undefined)),
-      EventCtrl.Inst().on(SELECT_SKILL, (slot) => this.OnSelectSkill(slot as number | undefined)),
+      EventCtrl.Inst().on(SELECT_INDEX, (skin) => this.OnSelectIndex(skin)),
+      EventCtrl.Inst().on(SELECT_SKILL, (slot) => this.OnSelectSkill(slot)),
     );
     this.onClick(() => this.OnTap());
   }

@@ -8,7 +8,7 @@ import {
   type ViewTestGame,
 } from "../../../../test/support/views";
 import { AdType } from "../../../config/enum/CommonEnum";
-import { CommonEvent, EventCtrl } from "../../../core/event";
+import { CommonEvent, EventCtrl, type BusEventName, type CommonEvents } from "../../../core/event";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { MiniGameData } from "../MiniGameData";
 import type { MiniGameResultParam } from "../MiniGameResultParam";
@@ -29,7 +29,8 @@ async function game() {
   const adverts = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => {});
   return { g, adverts };
 }
-const emit = (name: string, a?: unknown) => EventCtrl.Inst().emit(name, a);
+const emit = <K extends BusEventName>(name: K, ...args: CommonEvents[K]) =>
+  EventCtrl.Inst().emit(name, ...args);
 
 describe("the result popup", () => {
   it.each([

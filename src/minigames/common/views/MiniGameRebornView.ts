@@ -32,7 +32,7 @@ export class MiniGameRebornView extends RebornOfferView {
   }
 
   // the native app reconnects after an advert; elsewhere the game only comes back to the foreground
-  protected override ReturnEvent(): string {
+  protected override ReturnEvent(): typeof CommonEvent.EVENT_SHOW | typeof CommonEvent.NET_SERVER_LOIGN {
     return GAME_PLANT.NATIVE ? CommonEvent.NET_SERVER_LOIGN : CommonEvent.EVENT_SHOW;
   }
 

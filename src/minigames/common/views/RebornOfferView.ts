@@ -58,7 +58,7 @@ export abstract class RebornOfferView extends BaseView {
   /** The server granted the reborn, once the offer has closed. */
   protected OnGranted(): void {}
   /** What tells a paused countdown that the player came back from the advert. */
-  protected ReturnEvent(): string {
+  protected ReturnEvent(): typeof CommonEvent.EVENT_SHOW | typeof CommonEvent.NET_SERVER_LOIGN {
     return CommonEvent.EVENT_SHOW;
   }
 

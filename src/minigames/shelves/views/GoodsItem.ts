@@ -1,5 +1,4 @@
 import { onResetAll } from "../../../core/base/Singleton";
-import { EventCtrl } from "../../../core/event/EventCtrl";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { EGLoader } from "../../../ui/res/EGLoader";
@@ -57,7 +56,7 @@ export class GoodsItem extends BaseItemGB {
     // the finger drags the goods, not the list under it
     ctx.captureTouch = true;
     ctx.stopPropagation();
-    EventCtrl.Inst().emit(ShelvesViewDragEventType.BeginDrag, this.cell, { x: ctx.x, y: ctx.y });
+    ShelvesViewDragEventType.BeginDrag.emit({ cell: this.cell, at: { x: ctx.x, y: ctx.y } });
     this.SetIconVisible(false);
   }
 
@@ -65,7 +64,7 @@ export class GoodsItem extends BaseItemGB {
     if (!this.dragging) return;
     ctx.stopPropagation();
     if (this.blocked()) return;
-    EventCtrl.Inst().emit(ShelvesViewDragEventType.MoveDrag, { x: ctx.x, y: ctx.y });
+    ShelvesViewDragEventType.MoveDrag.emit({ x: ctx.x, y: ctx.y });
   }
 
   // The end always ends the drag: a pause that came up meanwhile sends the goods back to their cell instead
@@ -74,7 +73,7 @@ export class GoodsItem extends BaseItemGB {
     if (!this.dragging) return;
     this.dragging = false;
     GoodsItem._is_touch = false;
-    EventCtrl.Inst().emit(ShelvesViewDragEventType.EndDrag);
+    ShelvesViewDragEventType.EndDrag.emit(undefined);
   }
 
   /** A drag that its cell never ends (the screen closed under the finger) frees the next one. */

@@ -173,13 +173,9 @@ export class ShelvesView extends BaseView {
           : "ui://Shelves/ShelvesGridItem";
       vn.ShowList.itemRenderer = (i, obj) => this.renderShelf(i, obj as ShelvesGridItem);
     }
-    this.AddEvent(ShelvesViewDragEventType.BeginDrag, (cell: unknown, at: unknown) =>
-      this.OnBeginDrag(cell as ShelvesCell, at as ShelvesTouchPoint),
-    );
-    this.AddEvent(ShelvesViewDragEventType.MoveDrag, (at: unknown) =>
-      this.OnMoveDrag(at as ShelvesTouchPoint),
-    );
-    this.AddEvent(ShelvesViewDragEventType.EndDrag, () => this.OnEndDrag());
+    this.AddNotice(ShelvesViewDragEventType.BeginDrag, ({ cell, at }) => this.OnBeginDrag(cell, at));
+    this.AddNotice(ShelvesViewDragEventType.MoveDrag, (at) => this.OnMoveDrag(at));
+    this.AddNotice(ShelvesViewDragEventType.EndDrag, () => this.OnEndDrag());
     this.AddEvent(CommonEvent.EVENT_SHOW, () => {
       this.advertWait.Stop();
       this.data.Pause = false;

@@ -1,0 +1,35 @@
+// A level-up as the task board shows it: the player claims a level task whose experience takes the role to the
+// next level, and the board's level header follows at once, without the board being opened again.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../../test/support/roads";
+import { Mod } from "../../config/mod/Mod";
+import { RoleData } from "../../player/RoleData";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GList } from "../../uikit";
+import type { LevelUnlock } from "../views/UpgradeUnlockView";
+import type { TaskView, TaskViewLevelPanel, TaskViewNormalItem } from "../views/TaskView";
+import { MissionType } from "./TaskTypes";
+
+const rowsOf = (list: GList) =>
+  Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as TaskViewNormalItem);
+
+describe("a level-up on the task board", () => {
+  const server = useRoadServer();
+
+  it("the level header shows the new level once a claimed task's experience passes the threshold", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Task.View, MissionType.LevelMission);
+    const view = await road.shown<TaskView>("TaskView");
+    const panel = view.board!.GetTabberPanel("TaskViewLevelPanel") as TaskViewLevelPanel;
+    const header = panel.view!.getChild("LevelUnlock") as LevelUnlock;
+    const list = panel.viewNode.ShowList!;
+    await run.until(() => list.numChildren === 2 && rowsOf(list)[0]!.touchable, "the level rows");
+    expect([RoleData.Inst().InfoRoleLevel, header.viewNode.Level!.text]).toEqual([1, "1"]);
+
+    // the first level task pays 200 experience; level 2 takes 100
+    road.tap(rowsOf(list)[0]!.viewNode.BtnGet, "the first level task's claim");
+    await run.until(() => RoleData.Inst().InfoRoleLevel === 2, "level 2");
+    expect(header.viewNode.Level!.text).toBe("2");
+  });
+});
