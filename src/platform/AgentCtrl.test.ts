@@ -1,22 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { releaseAfter } from "../../test/support/gates";
 import { makeGame, type TestGame } from "../../test/support/game";
-import {
-  FakePageAgent,
-  flush,
-  role,
-  spyChannelPorts,
-  useFakeHttp,
-  useQuery,
-  type ChannelSpy,
-} from "../../test/support/channel";
+import { role, spyChannelPorts, useQuery, type ChannelSpy } from "../../test/support/channel";
 import { CommonEvent, EventCtrl } from "../core/event";
 import { SetCfgTable } from "../config/cfg";
 import { DescribedRuntime, setHostRuntime } from "../host";
 import { HOSTS } from "../../test/support/platform";
 import { AgentCtrl } from "./AgentCtrl";
 import { AgentData } from "./AgentData";
-import { ChannelAgent } from "./channel/ChannelAgent";
 import { fakePort } from "../../test/support/ports";
 import { activityPort } from "../core/port";
 import type { AdRequest } from "./channel/ChannelTypes";

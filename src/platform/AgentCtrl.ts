@@ -6,8 +6,7 @@ import { CfgAdData, CfgAgentAdapt, CfgFunOpen } from "../config/cfg";
 import { getHostRuntime } from "../host";
 import { AgentData } from "./AgentData";
 import { AgentProtocol } from "./AgentProtocol";
-import { ChannelAgent } from "./channel/ChannelAgent";
-import { BehaveType, type AdRequest } from "./channel/ChannelTypes";
+import type { AdRequest } from "./channel/ChannelTypes";
 import { PackageData } from "./PackageData";
 import { AgentGameApi } from "./storage/AgentGameApi";
 

@@ -1,5 +1,5 @@
 import { onResetAll } from "../base/Singleton";
-import { NodeEventType } from "../../engine";
+import type { NodeEventType } from "../../engine";
 import { EventEmitter } from "./EventEmitter";
 
 /** The second bus: the street scene's map and camera moves and scale changes, heard by the house renderer. */
