@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { makeGame } from "../../test/support/game";
 import { pick, pressAt, tapAt } from "../../test/support/touch";
-import type { GObject } from "../uikit";
+import type { GComponent, GObject } from "../uikit";
 import { fakePort } from "../../test/support/ports";
 import { shopPort } from "../core/port/ShopPort";
 import { Mod } from "../config/mod/Mod";
@@ -18,6 +18,9 @@ import type { OperateGardenView } from "./views/OperateGardenView";
 import type { GardenBuildCell, GardenBuildItem, GardenBuildView } from "./views/GardenBuildView";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { GuideUIKey } from "../config/enum/GuideKeys";
+import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
@@ -84,10 +87,19 @@ describe("garden layout editing in the composed client", () => {
     const plot = scene.GetPlotObjByUniqueId(1n)!;
     scene.onClickPlot(plot);
     expect(plot.Obj?.node.active).toBe(false);
+    // the type tabs and the pieces are the guide's targets
+    const guide = GuideCtrl.Inst();
+    await run.until(() => panel.viewNode.TabList!.numChildren === 3, "the type tabs");
+    expect(guide.GetGuideUi(GuideUIKey.BtnGardenTab + 0)).toBe(panel.viewNode.TabList!.getChildAt(0));
+    expect(guide.GetGuideUi(GuideUIKey.GardenItem + 800100)).toBe(panel.viewNode.ItemList!.getChildAt(0));
     pick(panel.viewNode.ItemList, 0);
     expect(plot.Obj?.node.active).toBe(true);
     const first = op.BuildInfo!;
     expect(first.id).toBe(800100);
+    // the piece in hand shows its skeleton, not its picture
+    const spine = overlay.viewNode.BuildItem!.getChild("SpineShow") as UISpineShow;
+    expect([spine.visible, spine._path]).toEqual([true, "spine/operate/garden/chair_1"]);
+    expect((overlay.viewNode.BuildItem!.getChild("icon") as GComponent).icon ?? "").toBe("");
     // it starts on a random legal cell, framed green
     expect(first.x).toBeDefined();
     expect(overlay.frame).toBe("FrameGreen");

@@ -1,5 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { AdPrivilegeKind, shopPort } from "../../core/port/ShopPort";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -54,14 +56,34 @@ export function IsPlotItem(id: number): boolean {
 export class GardenEditItem extends BaseItem {
   override viewNode = { icon: null as GObject | null, title: null as GTextField | null };
   itemId = 0;
+  /** The guide target this piece stands for: the guide's named piece, else the piece by its item id. */
+  private guideKey: string | undefined;
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     this.itemId = Number(data) || 0;
+    this.clearGuide();
+    if (this.itemId > 0) {
+      const named = guidePort.GetGuideFutniId(GuideUIKey.GardenEditFurni1) === this.itemId;
+      this.guideKey = guidePort.AddGuideUi(
+        named ? GuideUIKey.GardenEditFurni1 : GuideUIKey.GardenItem + this.itemId,
+        this,
+      );
+    }
     if (this.viewNode.icon)
       (this.viewNode.icon as unknown as { icon: string }).icon =
         EGLoader.IconGeterFuncs[ICON_TYPE.GARDEN_FURNITURE]?.(Item.GetIconId(this.itemId)) ?? "";
     if (this.viewNode.title) this.viewNode.title.text = String(AvailableCount(this.itemId));
+  }
+
+  private clearGuide(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
+  }
+
+  override dispose(): void {
+    this.clearGuide();
+    super.dispose();
   }
 }
 
@@ -103,7 +125,10 @@ export class GardenEditView extends BaseView {
     this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.zoom?.Flush(), "zone");
     const tabs = Language.GardenEdit.TabName as readonly string[];
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, o) => ((o as GButton).title = tabs[i] ?? "");
+      vn.TabList.itemRenderer = (i, o) => {
+        (o as GButton).title = tabs[i] ?? "";
+        this.AddGuideUi(GuideUIKey.BtnGardenTab + i, o);
+      };
       vn.TabList.numItems = tabs.length;
       vn.TabList.on(UIEvent.ClickItem, () => {
         audioPort.PlayUIAudio(AudioTag.TongYongClick);

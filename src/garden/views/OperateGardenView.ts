@@ -9,6 +9,9 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
+import { ResPath } from "../../ui/res/ResPath";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { cabinPort } from "../../core/port/CabinPort";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -122,6 +125,35 @@ export class OperateGardenView extends BaseView {
     return this.viewNode.BuildItem?.getChild(name) ?? undefined;
   }
 
+  private get spine(): UISpineShow | undefined {
+    const s = this.child("SpineShow");
+    return s instanceof UISpineShow ? s : undefined;
+  }
+
+  /** The skeleton of a piece, none for a piece that has only a picture. */
+  private modelRes(info: GardenBuildInfo): string | undefined {
+    const res = GardenData.Inst().CfgCabin(info.id, false)?.spine_res_id;
+    return res === undefined || res === "" ? undefined : String(res);
+  }
+
+  /** Loads the piece's skeleton, turned to its direction and anchored at its bottom centre. */
+  private loadModel(info: GardenBuildInfo): void {
+    const spine = this.spine;
+    const res = this.modelRes(info);
+    if (!spine) return;
+    if (res === undefined) {
+      spine.visible = false;
+      return;
+    }
+    spine.visible = true;
+    spine.setPivot(0.5, 0, true);
+    spine.LoadSpine(ResPath.SpineGarden(res), true, (node) => {
+      if (!node || this.info !== info) return;
+      cabinPort.SetModelDir(node, info.dir ?? DIR_DOWN);
+      node.setPosition(0, 0);
+    });
+  }
+
   override InitData(): void {
     const d = OperateGardenData.Inst();
     this.AddSmartDataCare(d.FlushData, () => this.onBuildInfo(), "flag");
@@ -166,8 +198,18 @@ export class OperateGardenView extends BaseView {
     if (!info) return this.showItem(false);
     this.showItem(true);
     const icon = this.child("icon") as GComponent | undefined;
+    const hasModel = this.modelRes(info) !== undefined;
+    // a piece without a skeleton shows its picture instead; the picture's box stays the piece's handle
     if (icon)
-      icon.icon = EGLoader.IconGeterFuncs[ICON_TYPE.GARDEN_FURNITURE]?.(Item.GetIconId(info.id)) ?? "";
+      icon.icon = hasModel
+        ? ""
+        : (EGLoader.IconGeterFuncs[ICON_TYPE.GARDEN_FURNITURE]?.(Item.GetIconId(info.id)) ?? "");
+    this.placeInHand(info);
+    this.loadModel(info);
+  }
+
+  /** Where a new piece in hand starts. */
+  private placeInHand(info: GardenBuildInfo): void {
     const hasRot = this.viewNode.BuildItem?.getController("hasRot");
     if (hasRot) hasRot.selectedIndex = info.type === GARDEN_NODE_TYPE.FURNITURE ? 1 : 0;
     const rot = this.child("BtnRotate");
@@ -354,6 +396,8 @@ export class OperateGardenView extends BaseView {
     const info = this.info;
     if (!info || info.type !== GARDEN_NODE_TYPE.FURNITURE) return;
     info.dir = info.dir === DIR_RIGHT ? DIR_DOWN : DIR_RIGHT;
+    const model = this.spine?.objNode;
+    if (model) cabinPort.SetModelDir(model, info.dir);
     const a = this.anchorUI();
     const x = info.x;
     info.x = undefined;
