@@ -17,8 +17,14 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewServices } from "../../ui/view/ViewServices";
 import { ResManager } from "../../ui/res/ResManager";
 import { CityFishingData } from "../CityFishingData";
+import { LoadHelper } from "../../ui/pkg/LoadHelper";
+import { NodePools } from "../../ui/pool/NodePools";
+import { YuGanObj } from "../angler/YuGanObj";
 
 export const FISH_SHADOW = "city/spine/common/z3_effect_DiaoYu_YuYingYouDong";
+/** The rod skeleton, and the rod a placed angler holds. */
+const ROD_SKELETON = "spine/operate/fishing/yugan";
+const ANGLER_ROD = 2;
 /** The avatar stands this many cells short of the spot (spot 2 one row nearer). */
 const ROLE_OFFSET = { x: 2, y: 4 };
 const SPOT2_OFFSET = { x: 2, y: 3 };
@@ -179,6 +185,42 @@ export class CityFishPointObj extends Component {
     });
   }
 
+  /** The anglers this spot placed; they go with it. */
+  private readonly anglers: YuGanObj[] = [];
+
+  /**
+   * Places an angler figure by the water: the prefab under the spot's parent at the position, holding rod 2
+   * (its skin, rod, line and hook) at rest. `onLoaded` gets the figure to dress.
+   */
+  loadRole(path: string, pos: { x: number; y: number }, onLoaded?: (angler: YuGanObj) => void): void {
+    const parent = this.node.parent;
+    LoadHelper.LoadNode(path, parent, (node) => {
+      const angler = node.getComponent(YuGanObj);
+      if (!angler || !this.node.isValid) {
+        if (!angler) LogWxError("YuGanObj 缺少组件", path);
+        if (!NodePools.Inst()?.Put(node)) node.destroy();
+        return;
+      }
+      node.setPosition(pos.x, pos.y);
+      this.anglers.push(angler);
+      const holder = node.getChildByName("Scale")?.getChildByName("Node");
+      const pools = NodePools.Inst();
+      pools?.Get(ROD_SKELETON, (rod) => {
+        if (!rod) return;
+        if (!holder?.isValid || !angler.isValid) return void pools.Put(rod);
+        rod.setParent(holder);
+        const sk = rod.getComponent(skel.SkeletonComponent);
+        if (!sk) return;
+        sk.setSkin("yugan/yugan" + ANGLER_ROD);
+        sk.setToSetupPose();
+        sk.setAnimation(0, "diaoyu_idle", true);
+        for (const slot of ["yugan", "yuxian", "yugou"]) sk.setAttachment(slot, slot + ANGLER_ROD);
+        angler.InitWeapon(sk);
+      });
+      onLoaded?.(angler);
+    });
+  }
+
   /** The tutorial's move: the avatar and the camera to the spot, nothing else. */
   RoleMoveToPoint(): void {
     const vm = ViewManager.Inst();
@@ -197,6 +239,7 @@ export class CityFishPointObj extends Component {
 
   Delete(): void {
     this.delete();
+    for (const a of this.anglers.splice(0)) if (a.isValid) a.Delete();
     if (this.node.isValid) this.node.destroy();
   }
 }

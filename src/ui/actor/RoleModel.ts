@@ -64,7 +64,7 @@ export class RoleModel extends Component {
   data: RoleModelData | undefined = undefined;
   dirType = 2;
   readonly renderSet = new Set<skel.SkeletonComponent>();
-  private views: (View | undefined)[] = [undefined, undefined];
+  protected views: (View | undefined)[] = [undefined, undefined];
   /** The lower-layer copies of the views while the character sits in a piece of furniture. */
   private bottoms: (View | undefined)[] = [undefined, undefined];
   private loadComplete: (() => void) | undefined = undefined;
@@ -88,7 +88,7 @@ export class RoleModel extends Component {
       LogError("RoleModel.SetData: nothing to load", paths);
       return;
     }
-    let waiting = paths.length;
+    let waiting = Math.min(paths.length, this.SidesToComplete());
     paths.forEach((path, i) => {
       pools.Get(path, (node) => {
         if (gen !== this.generation || !this.isValid) {
@@ -99,6 +99,8 @@ export class RoleModel extends Component {
         else LogError("RoleModel: no skeleton at", path);
         waiting--;
         if (waiting === 0) this.skinAll(gen);
+        // a side that comes after the model completed is dressed on its own
+        else if (waiting < 0 && node && this.loaded) this.views[i]?.sk.SetSkins(this.skinsOf(i));
       });
     });
   }
@@ -117,6 +119,11 @@ export class RoleModel extends Component {
     this.views[i] = { node, sk, home: this.node };
     this.renderSet.add(sk);
     sk.color.a = this.alpha;
+  }
+
+  /** How many loaded sides complete the model: every side it asks for. */
+  protected SidesToComplete(): number {
+    return Infinity;
   }
 
   /** Dresses every view, then finishes once: the model is complete only with every view dressed. */
@@ -172,7 +179,7 @@ export class RoleModel extends Component {
   }
 
   /** Every skeleton with its view index (0 front, 1 back), lower-layer copies included. */
-  private layers(): [number, View][] {
+  protected layers(): [number, View][] {
     const out: [number, View][] = [];
     this.views.forEach((v, i) => v && out.push([i, v]));
     this.bottoms.forEach((v, i) => v && out.push([i, v]));
@@ -226,7 +233,7 @@ export class RoleModel extends Component {
     this.PlayAnim(OperateRoleAnim.Walk);
   }
 
-  private has(view: View | undefined, name: string): boolean {
+  protected has(view: View | undefined, name: string): boolean {
     return !!view?.sk.findAnimation(name);
   }
 
