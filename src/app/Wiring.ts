@@ -9,7 +9,7 @@ import { SetDeviceClock, SetPlatformTimer } from "../core/time/DeviceClock";
 import { SetRandomSource } from "../core/utils/RandomSource";
 import { provide, scenesPort } from "../core/port";
 import { SetCfgAssetLoader, type CfgAssetLoader } from "../config/cfg";
-import { Camera, Node, Scene, VideoPlayer, view, type Director } from "../engine";
+import { Camera, Color, Node, Scene, VideoPlayer, view, type Director } from "../engine";
 import { DescribedRuntime, setHostRuntime, type Host, type HostRuntimeInit } from "../host";
 import { GameStart } from "../boot/login/GameStart";
 import { HTTP } from "../core/net/HTTP";
@@ -82,6 +82,8 @@ export function BuildLoadScene(director: Director): {
   const snapNode = new Node("SnapshotCamera");
   snapNode.setParent(root);
   cameras.snapshootCamera = snapNode.addComponent(Camera);
+  // its pictures keep what the drawn nodes leave clear: the pixel tests of scene objects read that
+  cameras.snapshootCamera.clearColor = new Color(0, 0, 0, 0);
   snapNode.active = false;
   root.addComponent(AudioManager);
   // the clips play on their own node, which the video manager moves and sizes

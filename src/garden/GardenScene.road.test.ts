@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { enterGarden, gardenPrefabs, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
 import { startLoggedInClient } from "../../test/support/client";
-import { CameraManager } from "../core/camera/CameraManager";
-import { Color } from "../engine";
 import type { GardenScene } from "./GardenScene";
 import { PlotRes } from "./XiaoWuPlotObj";
 import { NodeEventType } from "../engine";
@@ -273,8 +271,6 @@ describe("the garden scene in the composed client", () => {
       },
       [{ path: "pics/plot/spriteFrame", type: "sprite-frame" }],
     );
-    // pictures keep what the plot leaves clear
-    CameraManager.Inst()!.snapshootCamera!.clearColor = new Color(0, 0, 0, 0);
     const data = GardenData.Inst();
     await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6, "garden");
     const ctrl = GardenCtrl.Inst();
