@@ -1,6 +1,6 @@
 // The pixel test of scene objects that take taps only where they are drawn: a renderer's node is hit where
 // its snapshot (a NodeSnapshoot picture of it) is not transparent.
-import { UIRenderer, skel, type Node, type RenderTexture } from "../../engine";
+import { Sprite, UIRenderer, skel, type Node, type RenderTexture } from "../../engine";
 
 /**
  * The pixel test of a renderer against its snapshot: the world point, taken into the node's rectangle, hits
@@ -19,11 +19,19 @@ export function SnapshotHit(
   const x = p.x + node.anchorX * w;
   const y = p.y + node.anchorY * h;
   if (x < 0 || y < 0 || x > w || y > h) return false;
+  // a sprite with no picture at all (stand-in art without its picture) would never be hit: its rectangle is
+  if (MissingPicture(node)) return true;
   const col = node.scale.x < 0 ? w - x : x;
   const row = h - y;
   const px = Math.min(shot.width - 1, Math.max(0, Math.floor(col)));
   const py = Math.min(shot.height - 1, Math.max(0, Math.floor(row)));
   return shot.pictureAt(px, py)[3] !== 0;
+}
+
+/** The node draws a sprite that has no picture. */
+function MissingPicture(node: Node): boolean {
+  const sprite = node.getComponent(Sprite);
+  return !!sprite && !sprite.spriteFrame;
 }
 
 /** The nodes below a model that draw it (sprites, drawings, labels and skeletons), in tree order. */
