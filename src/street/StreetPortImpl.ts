@@ -29,13 +29,17 @@ export function OpenPhotoMode(
   param?: PhotographParam,
 ): void {
   const vm = ViewManager.Inst();
+  // only the HUDs that were shown come back: one hidden under another scene's stays hidden
+  let hidden: (typeof PHOTO_HIDDEN)[number][] = [];
   PhotographView.Open(
     () => {
-      PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, false));
+      hidden = PHOTO_HIDDEN.filter((v) => vm.IsShowView(v));
+      hidden.forEach((v) => vm.ShowView(v, false));
       onOpen?.();
     },
     () => {
-      PHOTO_HIDDEN.forEach((v) => vm.ShowView(v, true));
+      hidden.forEach((v) => vm.ShowView(v, true));
+      hidden = [];
       onClose?.();
     },
     onShoot,

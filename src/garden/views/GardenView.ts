@@ -138,7 +138,9 @@ export class GardenView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = { UIPackName: "Garden", ViewName: "GardenView", LayerType: ViewLayer.Normal };
+    // the scene's HUD lies under every popup, as the house's does: a popup opened while it was still
+    // loading must not end up under it
+    this.viewRegcfg = { UIPackName: "Garden", ViewName: "GardenView", LayerType: ViewLayer.ButtomMain };
     this.viewNode = {
       CurrencyShow1: undefined,
       CurrencyShow2: undefined,
