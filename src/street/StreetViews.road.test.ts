@@ -1,7 +1,6 @@
 // The street's side views played through the composed client against the stand-in server by taps: the street
 // map with a street's house information (a look-only visit and back, a purchase, a move), the sea map, the
 // time dial pinning the clock, the street HUD and photo mode.
-import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { closeTestViews } from "../../test/support/views";
@@ -31,10 +30,6 @@ import type { GardenView } from "../garden/views/GardenView";
 afterEach(closeTestViews);
 leaveStreetAfterEach();
 
-const MAP1 = JSON.parse(
-  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
-);
-
 /** The house HUD's entry of a module key. */
 function hudEntry(key: number): GObject | undefined {
   const hud = ViewManager.Inst().getView<CabinView>("CabinView");
@@ -48,8 +43,6 @@ function hudEntry(key: number): GObject | undefined {
 
 async function intoStreet(server: Parameters<typeof startRoad>[0]): Promise<Road> {
   const road = await startRoad(server);
-  // the second street's map: the first street's stands in for it
-  road.run.game.assets.add("resources", "city/tmx/cityMap3", "tiled-map", MAP1);
   const ctrl = CitySceneCtrl.Inst();
   await road.run.until(() => ctrl.IsReady(), "the street with the house");
   await road.run.until(() => ViewManager.Inst().IsOpened("CabinView"), "the house's HUD");
