@@ -2,7 +2,7 @@
 // board's three messages have no ids in the message catalogue yet: they are registered, and the requests
 // leave, only once an id is known for them.
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
-import { Log } from "../core/log/Debugger";
+import { NotBuilt } from "../core/net/NotBuilt";
 import { GetNetFacade } from "../core/net/NetFacade";
 import {
   PB_CSProdoctionOrderReqSchema,
@@ -14,8 +14,6 @@ import {
 import { CommissionData, PRODOCTION_ORDER_REQ_TYPE } from "./CommissionData";
 
 export class CommissionCtrl extends BaseCtrl {
-  private warned = false;
-
   override MsgCfg(): MsgCfgItem[] {
     const net = GetNetFacade();
     const rows: Array<[MsgCfgItem, { typeName: string }]> = [
@@ -44,8 +42,7 @@ export class CommissionCtrl extends BaseCtrl {
     param: readonly number[] = [],
   ): void {
     if (GetNetFacade()?.GetMsgId(PB_CSProdoctionOrderReqSchema) === undefined) {
-      if (!this.warned) Log("订单请求没有消息号, 未发送", reqType);
-      this.warned = true;
+      NotBuilt("ProductionOrderReq", reqType, param);
       return;
     }
     const req = this.GetProtocol(PB_CSProdoctionOrderReqSchema);

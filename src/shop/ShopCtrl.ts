@@ -8,6 +8,7 @@ import {
   PB_SCRAShopGiftNewInfoSchema,
   PB_SCShopInfoSchema,
 } from "../proto/shop_pb";
+import { NotBuilt } from "../core/net/NotBuilt";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { Mod } from "../config/mod/Mod";
 import { RemindCtrl } from "../ui/remind/RemindCtrl";
@@ -50,6 +51,10 @@ export class ShopCtrl extends BaseCtrl {
   }
 
   /** The treasure-box and daily-deal requests have no message id: they send nothing. */
-  SendShopBoxReq(_reqType: number, _params: readonly number[] = []): void {}
-  SendDailyBuyReq(_reqType: number, _params: readonly number[] = []): void {}
+  SendShopBoxReq(reqType: number, params: readonly number[] = []): void {
+    NotBuilt("ShopBoxReq", reqType, params);
+  }
+  SendDailyBuyReq(reqType: number, params: readonly number[] = []): void {
+    NotBuilt("DailyBuyReq", reqType, params);
+  }
 }

@@ -1,5 +1,6 @@
 import { PB_SCLineUPRewardInfoSchema, type PB_SCLineUPRewardInfo } from "../../proto/hero_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
+import { NotBuilt } from "../../core/net/NotBuilt";
 import { LineupData } from "./LineupData";
 
 /** Receives the lineup reward flags; the lineup has no request of its own. */
@@ -13,7 +14,11 @@ export class LineupCtrl extends BaseCtrl {
   }
 
   /** The server offers no lineup request: nothing goes out. */
-  SendGetInfo(): void {}
+  SendGetInfo(): void {
+    NotBuilt("LineupGetInfo");
+  }
 
-  SendGetReward(_n: number): void {}
+  SendGetReward(n: number): void {
+    NotBuilt("LineupGetReward", n);
+  }
 }

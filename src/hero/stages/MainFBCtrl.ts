@@ -1,4 +1,5 @@
 import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { NotBuilt } from "../../core/net/NotBuilt";
 import { MainFBConfig } from "./MainFBData";
 
 type ReqType = (typeof MainFBConfig.ReqType)[keyof typeof MainFBConfig.ReqType];
@@ -6,7 +7,9 @@ const R = MainFBConfig.ReqType;
 
 /** The named stage requests; the server has no stage message, so none of them goes out. */
 export class MainFBCtrl extends BaseCtrl {
-  SendMainFBOper(_reqType: ReqType, _param: number[] = []): void {}
+  SendMainFBOper(reqType: ReqType, param: number[] = []): void {
+    NotBuilt("MainFBOper", reqType, param);
+  }
 
   SendMainFBOperInfo(x: number): void {
     this.SendMainFBOper(R.info, [x]);
