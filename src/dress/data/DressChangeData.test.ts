@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
+import { quietSink } from "../../../test/support/log";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { AddSMDWatch } from "../../core/data/SmartData";
@@ -198,7 +199,7 @@ describe("outfit rules", () => {
 
   it("a bag update before the full record is ignored; removals go by bag index", () => {
     data().SetFuShiBagUpData(
-      create(PB_SCFuShiBagUpDataSchema, { infoType: 1, bagData: [{ fushiId: 1, bagIndex: 1 }] }),
+      create(PB_SCFuShiBagUpDataSchema, { infoType: 1, bagData: [{ fushiId: 1001, bagIndex: 1 }] }),
     );
     expect(data().BagList).toEqual([]);
     owned();
@@ -206,15 +207,45 @@ describe("outfit rules", () => {
       create(PB_SCFuShiBagUpDataSchema, {
         infoType: 1,
         bagData: [
-          { fushiId: 1, bagIndex: 1 },
-          { fushiId: 1, bagIndex: 2 },
+          { fushiId: 1001, bagIndex: 1 },
+          { fushiId: 1001, bagIndex: 2 },
         ],
       }),
     );
     data().SetFuShiBagUpData(
-      create(PB_SCFuShiBagUpDataSchema, { infoType: 0, bagData: [{ fushiId: 9, bagIndex: 1 }] }),
+      create(PB_SCFuShiBagUpDataSchema, { infoType: 0, bagData: [{ fushiId: 1002, bagIndex: 1 }] }),
     );
     expect(data().BagList.map((b) => b.bagIndex)).toEqual([2]);
+  });
+
+  it.each([
+    [
+      "an owned look without a row",
+      { fushiData: [{ fushiId: 1001 }, { fushiId: 987_654 }] },
+      "owned looks names look 987654",
+    ],
+    [
+      "a bag copy without a row",
+      { bagData: [{ fushiId: 987_654, bagIndex: 1 }] },
+      "dress bag names look 987654",
+    ],
+    [
+      "a bag index given twice",
+      {
+        bagData: [
+          { fushiId: 1001, bagIndex: 1 },
+          { fushiId: 1002, bagIndex: 1 },
+        ],
+      },
+      "dress bag index 1 given twice",
+    ],
+  ])("names %s in a log line and leaves it out", (_name, init, said) => {
+    data().SetFuShiAllInfo(create(PB_SCFuShiAllInfoSchema, init));
+    expect(quietSink.lines.some((l) => String(l.values[0]).startsWith(`DressChangeData: ${said}`))).toBe(
+      true,
+    );
+    expect([...data().DressInfo.keys()].includes(987_654)).toBe(false);
+    expect(data().BagList.filter((b) => b.bagIndex === 1).length).toBeLessThanOrEqual(1);
   });
 });
 

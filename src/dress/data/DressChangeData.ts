@@ -1,5 +1,6 @@
 import type {
   PB_DressData,
+  PB_FuShiBagData,
   PB_FuShiData,
   PB_SCDressChangInfo,
   PB_SCFuShiAllInfo,
@@ -9,6 +10,7 @@ import type {
 import { create } from "@bufbuild/protobuf";
 import { PB_DressDataSchema } from "../../proto/dress_pb";
 import { DataBase } from "../../core/base/DataBase";
+import { LogWxError } from "../../core/log/Debugger";
 import { CreateSMD, SMDTriggerNotify, smartdata } from "../../core/data/SmartData";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -89,6 +91,17 @@ const subOf = (sub: unknown) => Math.max(0, num(sub));
 const rowsOf = (v: unknown): CfgRow[] =>
   Array.isArray(v) ? (v as CfgRow[]) : v && typeof v === "object" ? (Object.values(v) as CfgRow[]) : [];
 
+/** Bag copies by bag index, one each: a later copy under a held index replaces it, named in a log line. */
+function OncePerBagIndex(list: readonly PB_FuShiBagData[]): PB_FuShiBagData[] {
+  const byIndex = new Map<number, PB_FuShiBagData>();
+  for (const b of list) {
+    if (byIndex.has(b.bagIndex))
+      LogWxError(`DressChangeData: dress bag index ${b.bagIndex} given twice, the later copy kept`);
+    byIndex.set(b.bagIndex, b);
+  }
+  return [...byIndex.values()];
+}
+
 /** The outfits of the role and the pet: the server's saved outfits and owned looks, and the outfit being edited. */
 export class DressChangeData extends DataBase {
   readonly ResultData = CreateSMD(DressChangeResultData);
@@ -115,14 +128,26 @@ export class DressChangeData extends DataBase {
     SMDTriggerNotify(this.ResultData, "FlushInfo");
   }
 
+  /** A look the look tables name; one they lack is named in a log line and not taken. */
+  private knownLook(d: { fushiId: number }, what: string): boolean {
+    // before the tables are in there is nothing to judge by
+    if (!T.CfgDressChange?.playerlook) return true;
+    if (this.GetPlayerLookCfg(d.fushiId) || this.GetSpriteConfig(d.fushiId)) return true;
+    LogWxError(`DressChangeData: ${what} names look ${d.fushiId}, which has no row in the look tables`);
+    return false;
+  }
+
   SetFuShiAllInfo(msg: PB_SCFuShiAllInfo): void {
+    msg.fushiData = msg.fushiData.filter((d) => this.knownLook(d, "owned looks"));
+    msg.bagData = OncePerBagIndex(msg.bagData.filter((b) => this.knownLook(b, "dress bag")));
     this.ResultData.DressAllInfo = msg;
     for (const d of msg.fushiData) this.DressInfo.set(d.fushiId, d);
     this.ResultData.FlushDressInfo = !this.ResultData.FlushDressInfo;
   }
 
   SetFuShiUpData(msg: PB_SCFuShiUpData): void {
-    if (msg.fushiData) this.DressInfo.set(msg.fushiData.fushiId, msg.fushiData);
+    if (msg.fushiData && this.knownLook(msg.fushiData, "a look update"))
+      this.DressInfo.set(msg.fushiData.fushiId, msg.fushiData);
     this.ResultData.FlushDressInfo = !this.ResultData.FlushDressInfo;
   }
 
@@ -130,7 +155,11 @@ export class DressChangeData extends DataBase {
   SetFuShiBagUpData(msg: PB_SCFuShiBagUpData): void {
     const all = this.ResultData.DressAllInfo;
     if (!all) return;
-    if (msg.infoType !== 0) all.bagData.push(...msg.bagData);
+    if (msg.infoType !== 0)
+      all.bagData = OncePerBagIndex([
+        ...all.bagData,
+        ...msg.bagData.filter((b) => this.knownLook(b, "dress bag")),
+      ]);
     else {
       const gone = new Set(msg.bagData.map((b) => b.bagIndex));
       all.bagData = all.bagData.filter((b) => !gone.has(b.bagIndex));

@@ -30,8 +30,12 @@ const ERROR_NOISE = [
   "strict=true",
   "/game.js",
 ];
-/** Error texts already reported in this run, by their first 1000 characters. */
+/**
+ * Error texts already reported in this run, by their first 1000 characters: the newest `SEEN_ERRORS_MAX`
+ * (about 1 MB at most), so that a run of ever new texts (each naming its value) does not fill the memory.
+ */
 const seenErrors = new Set<string>();
+export const SEEN_ERRORS_MAX = 1000;
 onResetAll(() => seenErrors.clear());
 
 function cleanError(text: string): string {
@@ -46,7 +50,11 @@ export class EErrorLog extends AnalyticsEvent<{ error: string; pkg: string }> {
     const full = text == null ? "" : String(text);
     const key = full.slice(0, ERROR_CUT);
     const repeat = seenErrors.has(key);
-    if (!repeat) seenErrors.add(key);
+    if (!repeat) {
+      seenErrors.add(key);
+      // a Set walks in insertion order: the first is the oldest
+      if (seenErrors.size > SEEN_ERRORS_MAX) seenErrors.delete(seenErrors.values().next().value!);
+    }
     super("error_log", { error: repeat ? key : cleanError(full), pkg: PackageData.Inst().getPackage_spid() });
     if (repeat) this.isRepeat = true;
   }

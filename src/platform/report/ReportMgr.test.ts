@@ -22,6 +22,7 @@ import { AnalyticsEvent, TDCommonEvent, UPDiamondNum, UPRoleId } from "./Analyti
 import {
   EADClose,
   EErrorLog,
+  SEEN_ERRORS_MAX,
   EErrorLogWaitTime,
   EGameStart,
   EGuideComplete,
@@ -167,6 +168,19 @@ describe("tracking", () => {
     expect(String(err.error).startsWith("cdn/main/game.js:1boomy")).toBe(false);
     expect(String(err.error).startsWith("cdn/main:1boomy")).toBe(true);
     expect(String(err.error)).toHaveLength(1000);
+  });
+
+  it("remembers the newest 1000 error texts only: the oldest is reported again once it has gone", () => {
+    const track = (t: string) => ReportMgr.Inst().reporter.track(new EErrorLog(t));
+    for (let i = 0; i <= SEEN_ERRORS_MAX; i++) track(`error ${i}`);
+    const count = () => names().filter((n) => n === "error_log").length;
+    expect(count()).toBe(SEEN_ERRORS_MAX + 1);
+    // the newest is still known; "error 0" has left the memory
+    track(`error ${SEEN_ERRORS_MAX}`);
+    track("error 1");
+    expect(count()).toBe(SEEN_ERRORS_MAX + 1);
+    track("error 0");
+    expect(count()).toBe(SEEN_ERRORS_MAX + 2);
   });
 
   it("a funnel step sends its point and its game_start id; first_start has no game_start", async () => {
