@@ -68,18 +68,19 @@ const FISHING_FAIL = "diaoyu_shibai";
 interface FishPointObj {
   GetBuildId(): number;
   onClickPoint(): void;
-  ShowPoint?(): void;
-  HidePoint?(hideBobber?: boolean): void;
+  ShowPoint(): void;
+  HidePoint(hideBobber?: boolean): void;
+  HideIcon(): void;
 }
 
 /** The street figure as fishing moves it. */
 interface FishingFigure {
   readonly node: Node;
-  readonly Model?: { ClearAnim(): void } | null;
-  PlayAnim?(name: string, loop?: boolean, onComplete?: () => void): boolean;
-  StopMove?(): void;
-  PlayFadeIn?(done?: () => void): void;
-  SetModelDir?(dir: number): void;
+  readonly Model: { ClearAnim(): void } | null;
+  PlayAnim(name: string, loop?: boolean, onComplete?: () => void): boolean;
+  StopMove(): void;
+  PlayFadeIn(done?: () => void): void;
+  SetModelDir(dir: number): void;
 }
 
 /** The building kind of the tackle shop, and the keeper its entry brings (a villager id). */
@@ -731,7 +732,7 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /** Every fishing spot hides its fishing icon. */
   ResumeFishingPointIcon(): void {
-    for (const spot of this.FishingPointMap.values()) (spot as { HideIcon?(): void }).HideIcon?.();
+    for (const spot of this.FishingPointMap.values()) (spot as unknown as FishPointObj).HideIcon();
   }
 
   // ---- fishing at a spot ----
@@ -757,7 +758,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.CabinRoleFadeOut(() => {
       if (this.IsDeleted) return;
       const role = this.mainRole as unknown as FishingFigure | null;
-      role?.StopMove?.();
+      role?.StopMove();
       this.ShowMainRole(true);
       const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
       const cur = role?.node.isValid ? MapHelpr.PositionToCoord(role.node.position, true) : undefined;
@@ -768,8 +769,8 @@ export class CitySceneLogic extends BaseIslandLogic {
         Math.abs(s - FISHING_ZOOM) < 1e-6;
       if (!there && role?.node.isValid) {
         role.node.setPosition(MapHelpr.CoordToPosition(entry.cell, true));
-        role.PlayFadeIn?.();
-        role.SetModelDir?.(FISHING_DIR);
+        role.PlayFadeIn();
+        role.SetModelDir(FISHING_DIR);
       }
       const [moveS, zoomS] = there ? [0.1, 0.05] : [0.8, 0.5];
       const w = entry.node.worldPosition;
@@ -782,7 +783,7 @@ export class CitySceneLogic extends BaseIslandLogic {
       this.OnScaleSceneAnim(s, FISHING_ZOOM, zoomS);
       if (entry.moveOnly) return;
       this.PutOnRod(entry.rod ?? 1);
-      role?.PlayAnim?.(FISHING_IDLE, true);
+      role?.PlayAnim(FISHING_IDLE, true);
       // a rod chosen while fishing shows once the server confirms it
       this.rodWatch?.();
       this.rodWatch = fishingPort.WatchFishingInfo(() => this.PutOnRod(fishingPort.RodRes()));
@@ -795,8 +796,8 @@ export class CitySceneLogic extends BaseIslandLogic {
   ShowFishingPoints(show: boolean, hideBobber = false): void {
     for (const spot of this.FishingPointMap.values()) {
       const s = spot as unknown as FishPointObj;
-      if (show) s.ShowPoint?.();
-      else s.HidePoint?.(hideBobber);
+      if (show) s.ShowPoint();
+      else s.HidePoint(hideBobber);
     }
   }
 
@@ -828,7 +829,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     const role = this.mainRole as unknown as FishingFigure | null;
     // a single play starts over even as the current animation, so that its end comes
     if (!loop) role?.Model?.ClearAnim();
-    const played = !!role?.node.isValid && !!role.PlayAnim?.(name, loop, onEnd);
+    const played = !!role?.node.isValid && role.PlayAnim(name, loop, onEnd);
     if (name !== FISHING_FAIL)
       this.rodNode?.getComponent(skel.SkeletonComponent)?.setAnimation(0, name, loop);
     if (played) return;
@@ -846,7 +847,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.rodWatch?.();
     this.rodWatch = undefined;
     this.TakeOffRod();
-    (this.mainRole as unknown as FishingFigure | null)?.PlayAnim?.(OperateRoleAnim.Idle, true);
+    (this.mainRole as unknown as FishingFigure | null)?.PlayAnim(OperateRoleAnim.Idle, true);
     streetBusinessPort.SetStopScale(false);
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
     this.OnMoveSceneAnim(this.RootPos, this.ResumeCameraPos(), 0.3);
