@@ -35,6 +35,13 @@ describe("the privilege cards against the stand-in server", () => {
       "30天总计获得",
     ]);
 
+    // the advanced card's furniture of the month is named by the month its period starts in: January's
+    // period holds the day, and its furniture is the first piece of that period's row
+    const furniture = advanced.BtnFurniture!;
+    expect([furniture.visible, normal.BtnFurniture!.visible]).toEqual([true, false]);
+    expect(furniture.viewNode.WenZi!.url).toBe("ui://PrivilegeCard/_LocWenZi1");
+    expect(furniture.viewNode.icon!.url).toContain("1001");
+
     road.mark();
     road.tap(advanced.BtnReward, "the advanced card's claim");
     const [claim] = await road.received<{ reqType?: number; cardType?: number }>(2088);
@@ -62,5 +69,26 @@ describe("the privilege cards against the stand-in server", () => {
       road.tap(info.viewNode.BtnClose, "the privileges' close");
       await road.gone("PrivilegeCardInfoView");
     }
+  });
+});
+
+describe("the advanced card's furniture in February against the stand-in server", () => {
+  const FEB = 1_801_500_000;
+  const server = useRoadServer(FEB);
+
+  it("names the month of the period the day falls in, with that period's furniture", async () => {
+    const cards = server.features.find((f) => f.name === "privilege") as PrivilegeFeatureState;
+    cards.cards[1].endTimes = FEB + 3 * 86400;
+    // the device's clock in February too
+    const road = await startRoad(server, { nowS: FEB });
+    ViewManager.Inst().OpenViewByKey(Mod.PrivilegeCard.View);
+    const view = await road.shown<PrivilegeCardView>("PrivilegeCardView");
+    const furniture = view.viewNode.Card2!.viewNode.BtnFurniture!;
+    await road.run.until(
+      () => furniture.getController("reward")?.selectedIndex === 1,
+      "the furniture to claim",
+    );
+    expect(furniture.viewNode.WenZi!.url).toBe("ui://PrivilegeCard/_LocWenZi2");
+    expect(furniture.viewNode.icon!.url).toContain("1002");
   });
 });

@@ -29,7 +29,7 @@ export async function startHomeClient(
   stockedHome(server);
   return startLoggedInClient(server, {
     ...opts,
-    nowS: NOW,
+    nowS: opts.nowS ?? NOW,
     withGame: (game) => {
       for (const path of [
         XIAOWU_ROOT_PREFAB,

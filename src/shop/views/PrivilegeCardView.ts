@@ -2,6 +2,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { Mod } from "../../config/mod/Mod";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
+import { TimeHelper } from "../../core/time/TimeHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Format } from "../../core/utils/TextHelper";
@@ -59,9 +60,9 @@ export function CardDaysLeft(end: number, now: number): number {
   return Math.ceil((t.GetTimeDayStart(end) - t.GetTimeDayStart(now)) / DAY);
 }
 
-/** The advanced card's furniture of the month: claimed, claimable, or only shown. */
+/** The advanced card's furniture of the month, named by its month: claimed, claimable, or only shown. */
 export class PrivilegeFurnitureItem extends BaseItem {
-  override viewNode = { icon: null as GLoader | null };
+  override viewNode = { icon: null as GLoader | null, WenZi: null as GLoader | null };
   cardKind = PrivilegeCardType.NormalCard;
   running = false;
 
@@ -78,6 +79,11 @@ export class PrivilegeFurnitureItem extends BaseItem {
     if (!this.visible) return;
     const pd = PrivilegeData.Inst();
     UH.SetIcon(this.viewNode.icon, this.FurnitureId(), ICON_TYPE.ITEM);
+    // the month the period starts in, on the device's calendar
+    const start = Number(pd.GetPrivilegeCardTimestampCfg()?.time_stamp_start) || 0;
+    const month = TimeHelper.FormatUnixTimeDate(start).month;
+    if (this.viewNode.WenZi) this.viewNode.WenZi.visible = month > 0;
+    if (month > 0) UH.SpriteName(this.viewNode.WenZi, "PrivilegeCard", "_LocWenZi" + month);
     const c = this.getController("reward");
     if (c) c.selectedIndex = !d.running ? 0 : pd.IsCardMonthlyFetch(d.kind) ? 2 : 1;
   }
