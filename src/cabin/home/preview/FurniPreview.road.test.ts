@@ -11,7 +11,11 @@ import { CabinSpace } from "../../grid/CabinConfig";
 import { FurniPreviewSceneCtrl, FurniPreviewScenePath } from "./FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "./FurniPreviewSceneData";
 import { useDevServer } from "../../../../test/support/dev-server";
-import { shippedPrefab } from "../../../../test/support/shipped-art";
+import { addShippedArt, HOUSE_ART, shippedPrefab } from "../../../../test/support/shipped-art";
+import { dressPort } from "../../../core/port/DressPort";
+import type { Node } from "../../../engine";
+import { SpSkeleton } from "../../../ui/skeleton/SpSkeleton";
+import { PB_SCDressChangInfoSchema } from "../../../proto/dress_pb";
 
 afterEach(closeTestViews);
 
@@ -38,6 +42,7 @@ describe("the furniture preview in the composed client", () => {
     const actors = ["operate/object/XiaoWuRoleObj", "operate/object/XiaoWuJingLingObj"];
     for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", ...actors])
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, HOUSE_ART);
     const vm = ViewManager.Inst();
     const returned: number[] = [];
     cabinPort.EnterFurniPreview({ furniId: 1003, onExit: () => void returned.push(1) });
@@ -63,6 +68,21 @@ describe("the furniture preview in the composed client", () => {
     expect(scene.kernel!.FurnitureNum(1003)).toBe(1);
     expect(scene.curFurniture?.PosInfo.x).toBe(2);
     expect(FurniPreviewSceneData.Inst().ResultData.flushFlag).toBe(!flag);
+
+    // the role and the pet wear the saved outfit, and are dressed anew when it changes
+    const worn = (actor: unknown) =>
+      (
+        (actor as { obj?: { node: Node } } | undefined)?.obj?.node.getComponentsInChildren(SpSkeleton) ?? []
+      ).map((sk) => sk.SkinNames() ?? []);
+    await run.until(() => worn(scene.role).length > 0 && worn(scene.pet).length > 0, "the figures");
+    expect(worn(scene.pet).flat()).toEqual(expect.arrayContaining(dressPort.GetPetSkinsByType(1)));
+    expect(dressPort.GetPetSkinsByType(1).length).toBeGreaterThan(0);
+    await run.until(() => worn(scene.role).every((w) => w.includes("hair_01")), "the role's hair");
+    server.connections.at(-1)!.send(PB_SCDressChangInfoSchema, {
+      play: [1101, 1002, 1003, 1004, 1005].map((dressId, part) => ({ part, dressId })),
+      isFirst: 1,
+    });
+    await run.until(() => worn(scene.role).every((w) => w.includes("hair_02")), "the new hair");
 
     FurniPreviewSceneCtrl.Inst().ExitScene();
     await run.until(() => returned.length === 1, "the return");

@@ -153,11 +153,17 @@ export class FurniPreviewScene extends Component {
       },
     });
     this.flushHuXing();
+    // both wear the saved outfit and are dressed anew when it changes
+    const outfit = dressPort.SavedOutfitWatch();
     this.role = this.kernel.AddRole(
       { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
-      undefined,
+      outfit,
     ) as PreviewActor | undefined;
-    this.pet = this.kernel.AddJingLing([], [], true) as PreviewActor | undefined;
+    this.pet = this.kernel.AddJingLing(
+      { front: () => dressPort.GetPetSkinsByType(1), back: () => dressPort.GetPetSkinsByType(2) },
+      outfit,
+      true,
+    ) as PreviewActor | undefined;
     const k = this.kernel;
     placementPort.Init(
       () => k.Zone,
