@@ -67,9 +67,7 @@ describe("a player's road through the phone's friends", () => {
     road.tap(panel.getChild("BtnAdd"), "the add page");
     await run.until(() => names("List2").length === 3, "the recommendations");
     const input = panel.getChild("Input") as GTextInput;
-    input.beginEditing();
-    input.typeText("3002x");
-    input.endEditing();
+    road.typeInto(input, "3002x", "the id field");
     road.tap(panel.getChild("BtnSearch"), "the search button");
     expect(road.toasts()).toContain("输入有误,请检查输入框内容");
     input.replaceText("30020");

@@ -1,7 +1,8 @@
 // Steps that the players' roads share: the composed client logged into the house with the house's and the
 // island's art served, waits until a screen is up or gone, taps and drags on screen objects and scene nodes as
-// a finger gives them, what the server received since a mark, and the scenes a road left up.
-import { GRoot, type GObject } from "../../src/uikit";
+// a finger gives them (a list's item, a combo box's pick and an input's text through the same touches), what
+// the server received since a mark, and the scenes a road left up.
+import { GRoot, type GComboBox, type GList, type GObject, type GTextInput } from "../../src/uikit";
 import type { Node } from "../../src/engine";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import type { BaseView } from "../../src/ui/view/BaseView";
@@ -23,7 +24,7 @@ import { CleanCabinCtrl } from "../../src/orders/tidy_up/CleanCabinCtrl";
 import type { ClientOptions, ClientRun } from "./client";
 import { startHomeClient } from "./home";
 import { serveIslandAssets } from "./island-fixture";
-import { pressAt, tapAt } from "./touch";
+import { choose, pick, pressAt, tapAt, typeInto } from "./touch";
 import type { ViewName } from "../../src/core/base/ViewNames";
 import { useDevServer } from "./dev-server";
 import { closeTestViews, untilOnScreen } from "./views";
@@ -38,6 +39,12 @@ export interface Road {
   gone(name: ViewName): Promise<void>;
   /** Taps a screen object (it must be what lies on top at its middle), then runs a frame. */
   tap(obj: GObject | null | undefined, what?: string): void;
+  /** Taps a list's item by its item index (scrolled into view first), then runs a frame. */
+  pick(list: GList | null | undefined, index: number, what?: string): void;
+  /** Taps a combo box and picks its item, then runs a frame. */
+  choose(box: GComboBox | null | undefined, index: number, what?: string): void;
+  /** Taps an input field, types the text and leaves the field, then runs a frame. */
+  typeInto(input: GTextInput | null | undefined, text: string, what?: string): void;
   /** Drags a screen object's middle by (dx, dy) root pixels in `steps` moves. */
   drag(obj: GObject, dx: number, dy: number, steps?: number): void;
   /** Taps a scene node at its middle, in world units (whatever lies on top there takes it). */
@@ -79,6 +86,18 @@ export async function startRoad(server: DevServer, opts: Partial<ClientOptions> 
     tap(obj, what = "the object") {
       if (!obj) throw new Error(`no ${what} to tap`);
       tapAt(obj);
+      run.game.tick();
+    },
+    pick(list, index, what) {
+      pick(list, index, what);
+      run.game.tick();
+    },
+    choose(box, index, what) {
+      choose(box, index, what);
+      run.game.tick();
+    },
+    typeInto(input, text, what) {
+      typeInto(input, text, what);
       run.game.tick();
     },
     drag(obj, dx, dy, steps = 6) {
