@@ -104,6 +104,11 @@ describe("start-up against the stand-in server", () => {
     tapAt(GRoot.inst.getChildByPath("LoginView.BtnAgeTip")!);
     const advisory = await untilOnScreen(run.game, "SettingUsertServeView");
     expect(board(advisory)).toBe("适龄提示");
+    // its words come from the text table's age advice
+    const words = advisory.view!.getChild("List") as GComponent;
+    await runUntil(run, () => words.numChildren > 0, "the advice's words");
+    const said = words.children.map((c) => ((c as GComponent).getChild("title") ?? c).text).join("\n");
+    expect(said).toContain("本游戏适合8周岁以上的玩家。");
   });
 
   it("automatic road through the view system: common packages, masks and touch layer opened once", async () => {

@@ -14,6 +14,7 @@ import type { ProdoctFarmItem, ProdoctFarmView } from "./views/ProdoctFarmView";
 import { GRoot } from "../uikit";
 import { islandPort } from "../core/port/IslandPort";
 import { BagData } from "../player/BagData";
+import { TaskData } from "../guide/task/TaskData";
 
 const NOW = 1_800_000_000;
 
@@ -81,6 +82,13 @@ describe("a player's road through the farm", () => {
     const harvest = await road.received<{ type?: number }>(4006);
     expect(harvest.map((m) => m.type)).toEqual([BUILD_REQ.HARVEST_PRODUCTION]);
     await run.until(() => BagData.Inst().GetItemNum(6001) > wheat && !plot.Slot, "harvested");
+    // the harvest counts for the daily "收菜" and the notebook's "收获三次"
+    const tasks = TaskData.Inst();
+    await run.until(
+      () => tasks.TaskNode.find((n) => n.taskSeq === 2)?.progressVal === 1,
+      "the harvest counted",
+    );
+    expect(tasks.GetTargetProgressById(2)).toBe(1);
 
     // the market: a goods bought after the question, paid in clovers
     road.tap(hud.viewNode.BtnFarmShop, "the market button");

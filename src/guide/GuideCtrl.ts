@@ -13,6 +13,7 @@ import { farmPort } from "../core/port/FarmPort";
 import { islandPort } from "../core/port/IslandPort";
 import { villagersPort } from "../core/port/VillagersPort";
 import { Mod } from "../config/mod/Mod";
+import { CfgText } from "../config/cfg/CfgNum";
 import { Language } from "../config/lang/Language";
 import { RoleData } from "../player/RoleData";
 import { BagData } from "../player/BagData";
@@ -236,13 +237,13 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     if (!row) return undefined;
     const des = tasks.GetAppearanceTarget(row)?.target_des;
     return {
-      task_title: String(row.task_title ?? ""),
+      task_title: CfgText(row.task_title),
       task_type: Number(row.task_type) || 0,
       progress: tasks.GetGuideTaskProgress(row),
       targets: String(row.target_id ?? "")
         .split("|")
         .filter((t) => t !== "").length,
-      appearanceDes: des === undefined || des === null ? undefined : String(des),
+      appearanceDes: CfgText(des) || undefined,
     };
   }
 

@@ -1,5 +1,6 @@
-// A new player of the stand-in server grows by playing: claimed tasks pay what their rows list, experience
-// takes the role up the level table, and the garden, which opens at level 5, opens.
+// A new player of the stand-in server grows by playing: claimed tasks pay what their rows list once their
+// progress is reached, experience takes the role up the level table (which the level task counts), and the
+// garden, which opens at level 5, opens.
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
@@ -41,17 +42,26 @@ describe("a new player of the stand-in server", () => {
     expect([role.InfoRoleLevel, guidePort.IsFunOpen(Mod.Garden.Main)?.is_open]).toEqual([1, false]);
 
     const ctrl = TaskCtrl.Inst();
-    // the two guide tasks: 10 gold and 150 experience each; levels 2 and 3 take 100 and 150
-    ctrl.SendIslandTaskReq(REQ.GET_GUIDE_REWARD, [1]);
+    // the second guide task waits for three harvests: claimed early it pays nothing
     ctrl.SendIslandTaskReq(REQ.GET_GUIDE_REWARD, [2]);
-    await run.until(() => tasks.CheckGuideTaskFinById(2), "the guide tasks claimed");
-    await run.until(() => role.InfoRoleLevel === 3, "level 3");
-    expect(Number(role.InfoCurExp)).toBe(50);
-    // each level's own reward comes with leaving it: 200 gold and 10 diamonds, then 300 gold
-    await run.until(() => bag.GetItemNum(40000) === 5000 + 20 + 200 + 300, "the rewards' gold");
+    // the first: 10 gold and 150 experience; level 2 takes 100
+    ctrl.SendIslandTaskReq(REQ.GET_GUIDE_REWARD, [1]);
+    await run.until(() => tasks.CheckGuideTaskFinById(1), "the first guide task claimed");
+    await run.until(() => role.InfoRoleLevel === 2, "level 2");
+    expect([tasks.CheckGuideTaskFinById(2), Number(role.InfoCurExp)]).toEqual([false, 50]);
+    // leaving level 1 pays its own reward: 200 gold and 10 diamonds
+    await run.until(() => bag.GetItemNum(40000) === 5000 + 10 + 200, "the rewards' gold");
     expect(bag.GetItemNum(40001)).toBe(110);
 
-    // the finished daily task, the finished level task and the first achievement
+    // level 2 reached: "达到2级" (200) takes the role to level 3, leaving 100
+    await run.until(
+      () => tasks.LevelMissionList.some((n) => n.taskSeq === 12 && n.progressVal >= 2),
+      "达到2级",
+    );
+    ctrl.SendIslandTaskReq(REQ.GET_LEVEL_REWARD, [tasks.LevelMissionList.findIndex((n) => n.taskSeq === 12)]);
+    await run.until(() => role.InfoRoleLevel === 3, "level 3");
+    // the finished daily task (100), the furnishing level task (200) and the first achievement (100)
+    await run.until(() => tasks.LevelMissionList.length === 1, "the level list sent anew");
     ctrl.SendIslandTaskReq(REQ.GET_DAY_REWARD, [tasks.TaskNode.findIndex((n) => n.progressVal >= 3)]);
     ctrl.SendIslandTaskReq(REQ.GET_LEVEL_REWARD, [0]);
     ctrl.SendIslandTaskReq(REQ.CHALLENGE_ONGKEY_REWARD, [0]);
@@ -59,9 +69,9 @@ describe("a new player of the stand-in server", () => {
     expect(guidePort.IsFunOpen(Mod.Garden.Main)?.is_open).toBe(true);
     // the server holds the level: a claim taken twice pays nothing more
     ctrl.SendIslandTaskReq(REQ.CHALLENGE_ONGKEY_REWARD, [0]);
-    await run.until(() => server.received.filter((r) => r.id === 4016).length === 6, "the second claim");
+    await run.until(() => server.received.filter((r) => r.id === 4016).length === 7, "the second claim");
     run.game.advance(1);
     expect(server.role.roleinfo?.level).toBe(5);
-    expect([role.InfoRoleLevel, Number(role.InfoCurExp)]).toEqual([5, 0]);
+    expect([role.InfoRoleLevel, Number(role.InfoCurExp)]).toEqual([5, 50]);
   });
 });

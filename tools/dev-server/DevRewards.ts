@@ -11,7 +11,7 @@ import {
 } from "../../src/proto/player_pb";
 import type { DevConnection } from "./DevServer";
 import { PURSE_ITEMS } from "./DevPurse";
-import { ReadCfgTable } from "./features/DevFeature";
+import { ReadCfgTable, TellDeed } from "./features/DevFeature";
 import { AddFarmGoods } from "./features/FarmFeature";
 
 /** The experience item of reward lists. */
@@ -58,6 +58,7 @@ export function GainExp(c: DevConnection, role: Role, n: number): void {
   c.send(PB_SCRoleExpChangeSchema, { curExp: role.curExp, changeExp: BigInt(n) });
   if (to.level === from) return;
   c.send(PB_SCRoleLevelChangeSchema, { level: to.level, exp: role.curExp });
+  TellDeed(c, { kind: "level", level: to.level });
   for (const l of to.left) {
     const reward = (levelRow(l)?.reward ?? []).filter((r) => Number(r.item_id) !== EXP_ITEM);
     if (reward.length > 0) PayRewards(c, role, reward, LEVEL_UP_REASON);

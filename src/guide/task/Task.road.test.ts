@@ -30,8 +30,14 @@ describe("island tasks in the composed client against the stand-in server", () =
     const done = data.TaskNode.findIndex((n) => n.progressVal >= 3);
     ctrl.SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_DAY_REWARD, [done]);
     ctrl.SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_LEVEL_REWARD, [0]);
-    await run.until(() => dot(Mod.Task.Daily) === 0 && dot(Mod.Task.Level) === 0, "the claims taken");
+    await run.until(
+      () => dot(Mod.Task.Daily) === 0 && data.LevelMissionList.length === 1,
+      "the claims taken",
+    );
     expect(data.GetTaskDailyShowList().at(-1)?.seq).toBe(1);
+    // their experience took the role to level 3: the level task that counts levels is reached in turn
+    await run.until(() => data.LevelMissionList[0]?.progressVal === 3, "the level counted");
+    expect(dot(Mod.Task.Level)).toBe(1);
 
     ctrl.SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_GUIDE_REWARD, [1]);
     await run.until(() => data.CheckGuideTaskFinById(1), "guide task 1 fetched");

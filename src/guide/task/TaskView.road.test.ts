@@ -77,7 +77,8 @@ describe("the task board in the composed client against the stand-in server", ()
     const level = view.board!.GetTabberPanel("TaskViewLevelPanel") as TaskViewLevelPanel;
     const levelList = level.viewNode.ShowList!;
     await run.until(() => levelList.numChildren === 2, "the level rows");
-    expect(rowsOf(levelList).map(stateOf)).toEqual([TaskRowState.Claimable, TaskRowState.InProgress]);
+    // the daily claims took the role to level 3, which the level task "达到2级" counts
+    expect(rowsOf(levelList).map(stateOf)).toEqual([TaskRowState.Claimable, TaskRowState.Claimable]);
     rowsOf(levelList)[0]!.viewNode.BtnGet!.emit("click");
     await run.until(() => levelList.numChildren === 1, "the level claim");
     expect(level.viewNode.Empty!.visible).toBe(false);

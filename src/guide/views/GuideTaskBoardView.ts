@@ -1,3 +1,4 @@
+import { CfgText } from "../../config/cfg/CfgNum";
 import { audioPort } from "../../core/port/AudioPort";
 import { LogError } from "../../core/log/Debugger";
 import { Format } from "../../core/utils/TextHelper";
@@ -63,7 +64,7 @@ export class NeedItem extends BaseItem {
     const progress = d.GetTargetProgressById(id);
     this.modkey = Number(target?.modkey) || 0;
     this.goTo = { modkey: this.modkey, param2: target?.param2, param3: target?.param3 };
-    UH.SetText(this.viewNode.title, String(target?.target_des ?? ""));
+    UH.SetText(this.viewNode.title, CfgText(target?.target_des));
     UH.SetText(this.viewNode.LabNum, Format(Language.Common.Page, Math.min(progress, goal), goal));
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = progress >= goal ? 1 : 0;
@@ -160,8 +161,8 @@ export class GuideTaskBoardView extends BaseView {
     };
     fill("List", ids);
     fill("RewardList", Array.isArray(row.task) ? row.task : []);
-    UH.SetText(this.KeyVN("LabDes"), String(row.task_des ?? ""));
-    UH.SetText(this.KeyVN("LabTitle"), String(row.task_title ?? ""));
+    UH.SetText(this.KeyVN("LabDes"), CfgText(row.task_des));
+    UH.SetText(this.KeyVN("LabTitle"), CfgText(row.task_title));
     const claimed = TaskData.Inst().CheckGuideTaskFinById(Number(row.task_id));
     const c1 = this.view?.getController("c1");
     if (c1) c1.selectedIndex = !claimed && GuideTaskReached(row) ? 1 : 0;

@@ -3,6 +3,7 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
+import { CfgText } from "../../config/cfg/CfgNum";
 import type { BasePanel } from "../../ui/board/BasePanel";
 import { BasePanel as Panel } from "../../ui/board/BasePanel";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
@@ -54,8 +55,8 @@ export class GuideTaskItem extends BaseItem {
     super.SetData(data, index);
     const row = data as GuideTaskRow;
     const d = TaskData.Inst();
-    UH.SetText(this.viewNode.LabTitle, String(row.target_title ?? ""));
-    UH.SetText(this.viewNode.LabDes, String(row.target_des ?? ""));
+    UH.SetText(this.viewNode.LabTitle, CfgText(row.target_title));
+    UH.SetText(this.viewNode.LabDes, CfgText(row.target_des));
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = this.unlocked ? 0 : 1;
     if (this.viewNode.RedPoint)
@@ -131,7 +132,7 @@ export class GuideTask1Panel extends GuideTaskPanelBase {
 
   override InitPanel(): void {
     const other = (TaskData.Inst().MissionSection("other")[0] ?? {}) as { haili?: unknown };
-    UH.SetText(this.viewNode.LabTalk, String(other.haili ?? ""));
+    UH.SetText(this.viewNode.LabTalk, CfgText(other.haili));
     super.InitPanel();
   }
 }

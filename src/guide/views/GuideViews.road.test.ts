@@ -41,7 +41,8 @@ describe("guide task and achievement views in the composed client against the st
     await run.until(() => list.numChildren === 2, "the notebook entries");
     const entries = () => children<GuideTaskCell>(list).map((c) => c.viewNode.Item!);
     expect(entries().map((e) => e.getController("c1")!.selectedIndex)).toEqual([0, 1]);
-    expect(entries().map((e) => e.viewNode.RedPoint!.visible)).toEqual([true, false]);
+    // both reached and unclaimed; the second one waits for the first all the same
+    expect(entries().map((e) => e.viewNode.RedPoint!.visible)).toEqual([true, true]);
     entries()[1]!.OnTap();
     expect(toasts).toEqual(["未解锁"]);
     expect(vm.IsOpen(GuideTaskBoardView)).toBe(false);

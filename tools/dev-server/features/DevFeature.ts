@@ -21,6 +21,22 @@ export interface DevFeature {
   >;
   /** Runs as each request of a connection arrives, before it is answered (timed changes are sent here). */
   onFrame?(conn: DevConnection): void;
+  /** Hears what the player did that another feature counts (the tasks count levels, visits and harvests). */
+  onDeed?(conn: DevConnection, deed: DevDeed): void;
+}
+
+/** Something the player did that tasks may count. */
+export type DevDeed =
+  /** The role reached this level. */
+  | { kind: "level"; level: number }
+  /** A first visit today to a villager's house. */
+  | { kind: "visit" }
+  /** Crops or goods harvested, this many times. */
+  | { kind: "harvest"; times: number };
+
+/** Tells every feature of the connection's player what the player did. */
+export function TellDeed(c: DevConnection, deed: DevDeed): void {
+  for (const f of c.world.features) f.onDeed?.(c, deed);
 }
 
 /** Makes a feature's state afresh for each stand-in server; `clock` is the server's time in seconds, `purse` the

@@ -8,7 +8,7 @@ import {
 import { PB_SCIslandStoreInfoSchema } from "../../../src/proto/farm_pb";
 import type { DevConnection } from "../DevServer";
 import { DevBag, type DevPurse } from "../DevPurse";
-import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { ReadCfgTable, TellDeed, type DevFeature } from "./DevFeature";
 import { IslandCosts, IslandKinds, IslandSeeds, type IslandNode, type IslandRecords } from "./IslandFeature";
 
 type Ref = { item_id?: number; num?: number };
@@ -244,6 +244,7 @@ IslandKinds.set(KIND.HARVEST, (m, c, r) => {
   tick(n, c.now);
   r.sendSingle(c, [n]);
   gain(c, FARM_GAIN.HARVEST, [...out]);
+  TellDeed(c, { kind: "harvest", times: ripe.length });
 });
 
 IslandKinds.set(KIND.QUICK, (m, c, r) => {

@@ -1,6 +1,7 @@
 // The island tasks' stand-in: the day's tasks, the level tasks, the guide tasks of the two books and the
 // achievements on the shipped mission table; claims name a record by its position in the list last sent, and
-// each claim pays the reward its row lists.
+// each claim pays the reward its row lists once its progress is reached. Progress is counted from what the
+// player does (levels, visits, harvests); what the opening has done stands done for a new role.
 import {
   PB_SCEventTaskInfoSchema,
   PB_SCIslandTaskChallengeInfoSchema,
@@ -10,7 +11,21 @@ import {
 } from "../../../src/proto/guide_pb";
 import type { DevConnection } from "../DevServer";
 import { PayRewards, type Reward } from "../DevRewards";
-import { HasFlagWord, ReadCfgTable, SetFlagWord, type DevFeature } from "./DevFeature";
+import { HasFlagWord, ReadCfgTable, SetFlagWord, type DevDeed, type DevFeature } from "./DevFeature";
+
+/**
+ * What each task of the shipped table counts, by its id (the table does not say; the game server knows). A
+ * level is counted as the level reached, the others one by one.
+ */
+const DAILY_COUNTS: Readonly<Record<number, DevDeed["kind"]>> = { 2: "harvest", 3: "visit" };
+const LEVEL_COUNTS: Readonly<Record<number, DevDeed["kind"]>> = { 12: "level" };
+const TARGET_COUNTS: Readonly<Record<number, DevDeed["kind"]>> = { 2: "harvest" };
+
+/** What a deed adds to a count of its kind: a level sets it, the others add their times. */
+function Counted(before: number, deed: DevDeed): number {
+  if (deed.kind === "level") return Math.max(before, deed.level);
+  return before + (deed.kind === "harvest" ? deed.times : 1);
+}
 
 interface Row {
   id?: number;
@@ -23,6 +38,7 @@ interface Row {
   task?: Reward[];
   challenge?: Reward[];
   reward?: Reward[];
+  target_id?: string | number;
 }
 
 export interface TaskFeatureState extends DevFeature {
@@ -44,8 +60,11 @@ export interface TaskFeatureState extends DevFeature {
 export function TaskFeature(): TaskFeatureState {
   const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "island_mission_auto");
   const missions = (t.missions ?? []).filter((r) => r.level === 1);
-  const state: Omit<TaskFeatureState, "name" | "answers" | "onLogin"> = {
-    // the first daily task is done and waits for its claim
+  // one object is both the records and the feature, so what a test sets on the feature is what it answers with
+  const state = {
+    name: "tasks",
+    // the opening has watered the flowers and furnished the house: those tasks wait for their claims; the
+    // level task counts from the new role's level 1
     day: missions.map((r, i) => ({
       taskSeq: r.task_id ?? 0,
       progressVal: i === 0 ? (r.param1 ?? 0) : 0,
@@ -53,7 +72,7 @@ export function TaskFeature(): TaskFeatureState {
     })),
     levelTasks: (t.level_mission ?? []).map((r, i) => ({
       taskSeq: r.task_id ?? 0,
-      progressVal: i === 0 ? (r.param1 ?? 0) : 0,
+      progressVal: i === 0 ? (r.param1 ?? 0) : LEVEL_COUNTS[r.task_id ?? 0] === "level" ? 1 : 0,
     })),
     extraFetched: false,
     guideFetched: [],
@@ -62,7 +81,7 @@ export function TaskFeature(): TaskFeatureState {
     challengeFlag: [],
     events: [{ id: 101, mark: 0, param: [0] }],
     stageFlag: [],
-  };
+  } as Omit<TaskFeatureState, "answers"> as TaskFeatureState;
   const sendDay = (c: DevConnection) =>
     c.send(PB_SCIslandTaskDayInfoSchema, {
       level: 1,
@@ -82,9 +101,42 @@ export function TaskFeature(): TaskFeatureState {
       flag: state.challengeFlag,
       progressRewardFlag: state.stageFlag,
     });
-  return {
-    name: "tasks",
-    ...state,
+  const targetsReached = (row: Row) =>
+    String(row.target_id ?? "")
+      .split("|")
+      .filter((id) => id !== "")
+      .every((id) => {
+        const target = (t.new_target ?? []).find((r) => Number(r.target_id) === Number(id));
+        return (state.targetProgress[Number(id)] ?? 0) >= Number(target?.param1 ?? 0);
+      });
+  /** Counts a deed on every task and target that counts its kind, and sends the lists it changed. */
+  const count = (c: DevConnection, deed: DevDeed) => {
+    let day = false;
+    for (const n of state.day)
+      if (DAILY_COUNTS[n.taskSeq] === deed.kind && !n.isFetch) {
+        n.progressVal = Counted(n.progressVal, deed);
+        day = true;
+      }
+    let level = false;
+    for (const n of state.levelTasks)
+      if (LEVEL_COUNTS[n.taskSeq] === deed.kind) {
+        n.progressVal = Counted(n.progressVal, deed);
+        level = true;
+      }
+    let guide = false;
+    for (const [id, kind] of Object.entries(TARGET_COUNTS))
+      if (kind === deed.kind) {
+        const at = Number(id);
+        while (state.targetProgress.length <= at) state.targetProgress.push(0);
+        state.targetProgress[at] = Counted(state.targetProgress[at] ?? 0, deed);
+        guide = true;
+      }
+    if (day) sendDay(c);
+    if (level) sendLevel(c);
+    if (guide) sendGuide(c);
+  };
+  const hooks: Pick<TaskFeatureState, "answers" | "onLogin" | "onDeed"> = {
+    onDeed: count,
     onLogin(c) {
       c.send(PB_SCEventTaskInfoSchema, { isAll: true, taskData: state.events });
       sendDay(c);
@@ -129,7 +181,7 @@ export function TaskFeature(): TaskFeatureState {
           case 6: {
             const id = at;
             const row = (t.new_task ?? []).find((r) => r.task_id === id);
-            if (!row || HasFlagWord(state.guideFetched, id)) return;
+            if (!row || HasFlagWord(state.guideFetched, id) || !targetsReached(row)) return;
             SetFlagWord(state.guideFetched, id);
             sendGuide(c);
             return PayRewards(c, c.role, row.task ?? []);
@@ -151,4 +203,5 @@ export function TaskFeature(): TaskFeatureState {
       },
     },
   };
+  return Object.assign(state, hooks);
 }

@@ -7,7 +7,7 @@ import {
   PB_SCVillagerPlotDialogueChatInfoSchema,
 } from "../../../src/proto/villagers_pb";
 import type { DevConnection } from "../DevServer";
-import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { ReadCfgTable, TellDeed, type DevFeature } from "./DevFeature";
 
 interface Node {
   villagerId: number;
@@ -107,7 +107,10 @@ export function VillagersFeature(): DevFeature {
           }
           case 4:
             if (!v) return;
-            if (!v.dayVisitFlag) gain(v, 5);
+            if (!v.dayVisitFlag) {
+              gain(v, 5);
+              TellDeed(c, { kind: "visit" });
+            }
             v.dayVisitFlag = 1;
             return sendOne(c, v);
           case 5:
