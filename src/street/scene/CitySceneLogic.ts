@@ -49,6 +49,7 @@ import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
 import { CityOverlays } from "./CityOverlays";
+import type { CitySceneEvent } from "../events/CitySceneEvent";
 
 /** The street map: 125 × 125 cells of 80 × 80. */
 export const CITY_MAP_SIZE = 125;
@@ -1263,6 +1264,11 @@ export class CitySceneLogic extends BaseIslandLogic {
     if (!this.showBuild || this.IsInEdit) return;
     for (const m of [this.CityBuildMap, this.CityFurnitureMap] as const)
       for (const obj of m.values()) CullNode(obj.node, () => obj.isInScreen());
+    // the street events' actors, villagers and player-like figures alike
+    const runner = this.node.getComponent("CitySceneEvent") as CitySceneEvent | null;
+    for (const actors of [runner?.npcMap, runner?.roleMap])
+      for (const inner of actors?.values() ?? [])
+        for (const actor of inner.values()) CullNode(actor.node, () => actor.isInScreen());
     // every bus on its drive, not only the last one called
     for (const bus of this.overlays.busSet)
       CullNode(bus, () => !MapHelpr.IsOverScreen(bus.worldPosition, 200, 200));
