@@ -21,11 +21,17 @@ import { vi } from "vitest";
 import { shippedPrefab } from "../../test/support/shipped-art";
 import { ResPath } from "../ui/res/ResPath";
 import { RING_EFFECT, TRAIL_EFFECT } from "./views/CityFishingFx";
+import { BITE_EFFECT } from "./views/CityFishingView";
+import { FISH_SKELETON, REWARD_EFFECT } from "./views/CityFishingResultView";
+import { LEVEL_UP_EFFECT } from "./views/CityFishingLevelUpView";
 
 const BAIT = 40548;
 const FISH_ITEM = 9000001;
 const RICH_ROD = 40602;
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+/** What the skeleton shown in the slot plays. */
+const shown = (slot: GComponent | undefined) =>
+  (slot?.getChildAt(0) as UISpineShow | undefined)?._ske?.animation ?? "";
 
 describe("fishing at a spot in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
@@ -52,11 +58,14 @@ describe("fishing at a spot in the composed client", () => {
       StopAudio: (src) => void playing.delete(src as string),
     });
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    for (const path of [BITE_EFFECT, REWARD_EFFECT, FISH_SKELETON + FISH_ITEM, LEVEL_UP_EFFECT])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     await run.until(() => Item.GetNum(BAIT) === 3 && CityFishingData.Inst().RodId === 40601, "bait and rod");
     ViewManager.Inst().OpenView(CityFishingView, 1);
     const view = await untilOnScreen(run.game, CityFishingView);
     const btn = view.viewNode.BtnFishing!;
     expect(btn.title).toBe("钓鱼");
+    expect(view.viewNode.SpineShow!.visible).toBe(false);
 
     tapAt(btn);
     await run.until(() => casts().length === 1, "the cast");
@@ -68,6 +77,8 @@ describe("fishing at a spot in the composed client", () => {
     expect(btn.visible).toBe(false);
     run.game.advance(0.2);
     expect([btn.visible, btn.title]).toEqual([true, "收竿"]);
+    // the bite's effect shows
+    expect([view.viewNode.SpineShow!.visible, shown(view.viewNode.SpineShow)]).toEqual([true, "animation"]);
     expect([...playing]).toEqual(["tishilagan2"]);
 
     tapAt(btn);
@@ -95,14 +106,17 @@ describe("fishing at a spot in the composed client", () => {
     expect(toasts()).not.toContain("钓鱼失败");
     // a fish new to the catalogue and a level-up from the same catch: the result first, the level-up after it
     const result = await untilOnScreen(run.game, CityFishingResultView);
-    // the new fish is named and described
+    // the new fish is named and described, shown itself under the reward's burst
     expect(result.viewNode.LabDes?.text).toContain("小鲫鱼");
+    await run.until(() => shown(result.viewNode.SpineShow) === "animation", "the reward's burst");
+    expect((result.viewNode.FishSpine!.getChildAt(0) as UISpineShow).objNode?.name).toBe(String(FISH_ITEM));
     // the catch notice stopped the loops
     expect([...playing]).toEqual([]);
     expect(ViewManager.Inst().IsOpened("CityFishingLevelUpView")).toBe(false);
     expect(view.status).toBe(FishingStatus.Reeling);
     tapAt(result.viewNode.BtnClose!);
     const levelUp = await untilOnScreen(run.game, CityFishingLevelUpView);
+    await run.until(() => shown(levelUp.viewNode.SpineShow) === "animation", "the level-up's effect");
     expect([levelUp.viewNode.LabOld?.text, levelUp.viewNode.LabNew?.text]).toEqual(["1级", "2级"]);
     // closing the result let the rod go on
     expect([view.status, btn.title]).toEqual([FishingStatus.Idle, "钓鱼"]);

@@ -4,11 +4,21 @@ import { Format } from "../../core/utils/TextHelper";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GObject } from "../../uikit";
+import type { GComponent, GObject } from "../../uikit";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { EFFECT_ANIM, ShowSkeleton } from "./FishingElder";
+
+export const LEVEL_UP_EFFECT = "spine/operate/fishing/LevelUpEffect";
 
 /** The new fishing level beside the old one; opened from the view queue only. */
 export class CityFishingLevelUpView extends BaseView {
-  declare viewNode: { LabOld: GObject | undefined; LabNew: GObject | undefined; Block: GObject | undefined };
+  declare viewNode: {
+    LabOld: GObject | undefined;
+    LabNew: GObject | undefined;
+    Block: GObject | undefined;
+    SpineShow: GComponent | undefined;
+  };
+  private effect: UISpineShow | null = null;
 
   constructor() {
     super();
@@ -21,7 +31,7 @@ export class CityFishingLevelUpView extends BaseView {
       CloseAudio: AudioTag.TongYongClick,
       ShowAnim: true,
     };
-    this.viewNode = { LabOld: undefined, LabNew: undefined, Block: undefined };
+    this.viewNode = { LabOld: undefined, LabNew: undefined, Block: undefined, SpineShow: undefined };
   }
 
   override InitUI(): void {
@@ -29,6 +39,12 @@ export class CityFishingLevelUpView extends BaseView {
     UH.SetText(this.viewNode.LabOld, Format(Language.Common.LevelShow, level - 1));
     UH.SetText(this.viewNode.LabNew, Format(Language.Common.LevelShow, level));
     this.viewNode.Block?.onClick(() => this.closeView());
+    this.effect = ShowSkeleton(this.viewNode.SpineShow, LEVEL_UP_EFFECT, EFFECT_ANIM, false);
+  }
+
+  override CloseCallBack(): void {
+    this.effect?.StopAllEff();
+    this.effect = null;
   }
 }
 BaseView.registView(CityFishingLevelUpView, "CityFishingLevelUpView");

@@ -3,12 +3,24 @@ import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GObject } from "../../uikit";
+import type { GButton, GComponent, GObject } from "../../uikit";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { EFFECT_ANIM, ShowSkeleton } from "./FishingElder";
+
+export const REWARD_EFFECT = "spine/operate/fishing/GetRewardEffect";
+/** A fish's own figure, by its item id. */
+export const FISH_SKELETON = "spine/operate/fish/";
 import { CityFishingData } from "../CityFishingData";
 
 /** A fish new to the catalogue: its description; closing lets the rod go on. */
 export class CityFishingResultView extends BaseView {
-  declare viewNode: { LabDes: GObject | undefined; BtnClose: GButton | undefined };
+  declare viewNode: {
+    LabDes: GObject | undefined;
+    BtnClose: GButton | undefined;
+    SpineShow: GComponent | undefined;
+    FishSpine: GComponent | undefined;
+  };
+  private shows: (UISpineShow | null)[] = [];
 
   constructor() {
     super();
@@ -21,7 +33,7 @@ export class CityFishingResultView extends BaseView {
       CloseAudio: AudioTag.TongYongClick,
       ShowAnim: true,
     };
-    this.viewNode = { LabDes: undefined, BtnClose: undefined };
+    this.viewNode = { LabDes: undefined, BtnClose: undefined, SpineShow: undefined, FishSpine: undefined };
   }
 
   override InitUI(): void {
@@ -31,9 +43,17 @@ export class CityFishingResultView extends BaseView {
     if (c) c.selectedIndex = 1;
     UH.SetText(this.viewNode.LabDes, String(Item.GetConfig(first?.itemId)?.description ?? ""));
     this.viewNode.BtnClose?.onClick(() => this.closeView());
+    // the reward's burst, and the fish itself
+    this.shows = [
+      ShowSkeleton(this.viewNode.SpineShow, REWARD_EFFECT, EFFECT_ANIM, false),
+      first?.itemId
+        ? ShowSkeleton(this.viewNode.FishSpine, FISH_SKELETON + first.itemId, EFFECT_ANIM, true)
+        : null,
+    ];
   }
 
   override CloseCallBack(): void {
+    for (const s of this.shows.splice(0)) s?.StopAllEff();
     CityFishingData.Inst().ResumeFishing();
   }
 }

@@ -33,7 +33,12 @@ import { CityFishingData, FISHING_REQ_TYPE, FishGrade, RodEffectType } from "../
 import { ReelGame } from "../ReelGame";
 import { CityFishingYuJuView } from "./CityFishingYuJuView";
 import { CityFishingFx } from "./CityFishingFx";
+import { EFFECT_ANIM, ShowSkeleton } from "./FishingElder";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
+
+/** The effect that shows a fish has bitten. */
+export const BITE_EFFECT = "spine/operate/fishing/ShouGanEffect";
 
 /** Milliseconds from the cast to the bite check. */
 export const BITE_CHECK_MS = 4500;
@@ -98,7 +103,7 @@ export class CityFishingView extends BaseView {
     BtnYuJu2: GButton | undefined;
     List: GList | undefined;
     ListDi: GObject | undefined;
-    SpineShow: GObject | undefined;
+    SpineShow: GComponent | undefined;
     RoundItem: GButton | undefined;
     CircleItem: GObject | undefined;
     FishProGroup: GObject | undefined;
@@ -124,6 +129,7 @@ export class CityFishingView extends BaseView {
   private readonly wanted = new Set<string>();
   private readonly loops = new Map<string, unknown>();
   private fx: CityFishingFx | undefined = undefined;
+  private biteEffect: UISpineShow | null = null;
   /** Counts casts and the close: an angler animation that ends after its cast is over does nothing. */
   private castToken = 0;
 
@@ -207,6 +213,8 @@ export class CityFishingView extends BaseView {
     }
     this.fx.SetBaitList(false, undefined, true);
     this.fx.Load();
+    // the bite's effect, hidden until a fish bites
+    this.biteEffect = ShowSkeleton(v.SpineShow, BITE_EFFECT, EFFECT_ANIM, true);
     if (v.SpineShow) v.SpineShow.visible = false;
     this.RegisterGuide();
     this.data.ResumeFishing();
@@ -219,6 +227,8 @@ export class CityFishingView extends BaseView {
     this.reel?.Stop();
     this.StopLoops();
     this.fx?.Stop();
+    this.biteEffect?.StopAllEff();
+    this.biteEffect = null;
     for (const k of this.guideFuns) guidePort.ClearGuideFun(k);
     // the street unlocks and eases back to the zoom it had before the spot
     if (streetPort.IsInScene()) streetPort.LeaveFishPoint(this.data.OriginScale);

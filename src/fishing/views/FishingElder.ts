@@ -1,4 +1,5 @@
-// The fishing elder who keeps the tackle shop's counter and the fish manual: his figure idling in a view.
+// Skeletons shown inside the fishing views: the fishing elder who keeps the tackle shop's counter and the fish
+// manual, and the screens' effects.
 import { Color } from "../../engine";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
@@ -6,16 +7,29 @@ import type { GComponent } from "../../uikit";
 
 export const FISHING_ELDER = "07diaoyulao";
 export const FISHING_ELDER_IDLE = "idle_Z";
+/** The effects' own animation in our stand-in skeletons. */
+export const EFFECT_ANIM = "animation";
 
-/** Loads the elder into the slot at the scale, looping his idle in full white; `StopAllEff` hands him back. */
-export function ShowFishingElder(slot: GComponent | null | undefined, scale = 1): UISpineShow | null {
+/** Loads the skeleton at the path into the slot and plays the animation; `StopAllEff` hands it back. */
+export function ShowSkeleton(
+  slot: GComponent | null | undefined,
+  path: string,
+  anim: string,
+  loop: boolean,
+  scale = 1,
+): UISpineShow | null {
   if (!slot) return null;
   const show = new UISpineShow();
   slot.addChild(show);
   show.setScale(scale, scale);
-  show.LoadSpine(ResPath.SpineRole(FISHING_ELDER), true, () => {
+  show.LoadSpine(path, true, () => {
     if (show._ske) show._ske.color = new Color(255, 255, 255, 255);
-    show.PlayAnim(FISHING_ELDER_IDLE, true, null, true);
+    show.PlayAnim(anim, loop, null, true);
   });
   return show;
+}
+
+/** Loads the elder into the slot at the scale, looping his idle in full white. */
+export function ShowFishingElder(slot: GComponent | null | undefined, scale = 1): UISpineShow | null {
+  return ShowSkeleton(slot, ResPath.SpineRole(FISHING_ELDER), FISHING_ELDER_IDLE, true, scale);
 }
