@@ -6,8 +6,10 @@ import { useDevServer } from "../../test/support/dev-server";
 import { quietSink } from "../../test/support/log";
 import { closeTestViews } from "../../test/support/views";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { PB_SCRiZuChuXingAddLogInfoSchema } from "../proto/street_business_pb";
 import { PB_SCSimPlayInfoSchema } from "../proto/street_pb";
 import { CitySceneData } from "./data/CitySceneData";
+import { TRAVEL_LOG_DAY_MAX, TravelData } from "./travel/TravelData";
 
 afterEach(closeTestViews);
 
@@ -58,5 +60,20 @@ describe("bad business records from the server", () => {
     server.broadcast(PB_SCSimPlayInfoSchema, { isAll: false, list: [{ id: 1, level: 2 }] });
     await run.until(() => data.GetBuildingLevel(1) === 2, "the next level");
     expect(levelUps().map((e) => e?.param)).toEqual([1]);
+  });
+
+  it("leaves out a travel log entry naming no event, and keeps a day's newest 200 entries", async () => {
+    const { run } = await loggedIn();
+    const travel = TravelData.Inst();
+    server.broadcast(PB_SCRiZuChuXingAddLogInfoSchema, { timestamp: BigInt(NOW), eventId: 987_654 });
+    const said = `TravelData: log entry at ${NOW} names event 987654, which has no row in the event tables`;
+    await run.until(() => errors().includes(said), "the log line");
+    const today = () => [...travel.LogInfo.values()].flat().filter((e) => Number(e.timestamp) >= NOW - 60);
+    expect(today()).toEqual([]);
+    for (let i = 0; i < 300; i++)
+      server.broadcast(PB_SCRiZuChuXingAddLogInfoSchema, { timestamp: BigInt(NOW + i), eventId: 1 });
+    await run.until(() => today().some((e) => Number(e.timestamp) === NOW + 299), "the last entry");
+    expect(today()).toHaveLength(TRAVEL_LOG_DAY_MAX);
+    expect(Number(today()[0]!.timestamp)).toBe(NOW + 100);
   });
 });

@@ -1,7 +1,7 @@
 import type { PB_CommanderNode, PB_SCCommanderInfo } from "../../proto/hero_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { LogError } from "../../core/log/Debugger";
+import { LogError, LogWxError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Item } from "../../player/Item";
@@ -94,6 +94,7 @@ export class CommanderData extends DataBase {
 
   /** Stores a record; a one-commander record may open one success popup once the screens have redrawn. */
   OnCommanderInfo(msg: PB_SCCommanderInfo): void {
+    msg.node = msg.node.filter((n) => this.usableNode(n));
     let popup: (() => void) | undefined;
     if (msg.infoType === FULL_INFO) {
       this.ResultData.Info = msg;
@@ -107,6 +108,28 @@ export class CommanderData extends DataBase {
     } else LogError("commander record of an unknown kind", msg.infoType);
     this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
     popup?.();
+  }
+
+  /**
+   * A commander the level table names, at a level it has: one without rows is named in a log line and left
+   * out; a level past its rows is named and reads as the held level (the last row's for one not held).
+   */
+  private usableNode(n: PB_CommanderNode): boolean {
+    if (rows("zhihuiguan_level").length === 0) return true;
+    const max = this.GetCommanderMaxLevel(n.id);
+    if (max === 0) {
+      LogWxError(`CommanderData: commander ${n.id} has no row in the commander level table`);
+      return false;
+    }
+    if (n.level > max) {
+      const held = this.CommanderInfo.get(n.id)?.level;
+      const kept = held !== undefined && held <= max ? held : max;
+      LogWxError(
+        `CommanderData: commander ${n.id} level ${n.level} lies past its level table (last ${max}), read as ${kept}`,
+      );
+      n.level = kept;
+    }
+    return true;
   }
 
   private pickPopup(o: PB_CommanderNode, old: PB_CommanderNode | undefined): (() => void) | undefined {

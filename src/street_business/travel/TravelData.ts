@@ -8,6 +8,7 @@ import {
   type PB_SCRiZuChuXingInfo,
   type PB_SCRiZuChuXingShopInfo,
 } from "../../proto/street_business_pb";
+import { LogWxError } from "../../core/log/Debugger";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { guidePort } from "../../core/port/GuidePort";
@@ -57,6 +58,10 @@ export class TravelFlushData {
   /** The wishing grass has become full. */
   @smartdata StarWishRed = false;
 }
+
+/** The entries a log day keeps, newest last; the seconds of days before the newest day the log keeps. */
+export const TRAVEL_LOG_DAY_MAX = 200;
+export const TRAVEL_LOG_KEPT_S = 7 * 86400;
 
 /** The mirror of the pet's outings, the travel log, the travel shop and the wishing grass. */
 export class TravelData extends DataBase {
@@ -251,13 +256,26 @@ export class TravelData extends DataBase {
     this.FlushData.FlushLogInfo = !this.FlushData.FlushLogInfo;
   }
 
+  /**
+   * Files one entry under its day. An event without a row is named in a log line and left out; the log keeps
+   * the days of the week before its newest day (all the log screen shows) and a day's newest entries only.
+   */
   private addLog(entry: PB_RiZuChuXingLogData): void {
     const ts = Int64ToNumber(entry.timestamp, "timestamp");
     if (!(ts > 0)) return;
     const day = TimeCtrl.Inst().GetTimeDayStart(ts);
     let list = this.LogInfo.get(day);
     if (!list) this.LogInfo.set(day, (list = []));
-    if (num(entry.eventId) !== 0) list.push(entry);
+    const id = num(entry.eventId);
+    if (id === 0) return;
+    if (T.CfgRizuChuxing && !this.GetLogEvent(id)) {
+      LogWxError(`TravelData: log entry at ${ts} names event ${id}, which has no row in the event tables`);
+      return;
+    }
+    list.push(entry);
+    if (list.length > TRAVEL_LOG_DAY_MAX) list.splice(0, list.length - TRAVEL_LOG_DAY_MAX);
+    const newest = Math.max(...this.LogInfo.keys());
+    for (const d of this.LogInfo.keys()) if (d <= newest - TRAVEL_LOG_KEPT_S) this.LogInfo.delete(d);
   }
 
   SetTravelShopInfo(msg: PB_SCRiZuChuXingShopInfo): void {
