@@ -9,6 +9,7 @@ import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import type { GiftCollectionPopupView } from "../views/GiftCollectionPopupView";
+import type { RelayGiftView } from "./views/RelayGiftView";
 
 describe("the gift pager against the stand-in server", () => {
   const server = useRoadServer();
@@ -45,5 +46,25 @@ describe("the gift pager against the stand-in server", () => {
     road.tap(v.BtnClose, "the pager's close");
     await road.gone("GiftCollectionPopupView");
     expect(vm.IsOpen("RelayGiftView")).toBe(true);
+  });
+
+  it("goes with its page when the page closes by its own ✕, leaving no arrows over the HUD", async () => {
+    const offers = server.features.find((f) => f.name === "offers") as OffersFeatureState;
+    offers.relayGift.open = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const hud = vm.getView<CabinView>("CabinView")!;
+    const left = hud.KeyVN("LeftList") as GList;
+    const entry = () =>
+      left.children.find((c) => (c as ButtonFuncion).row?.mod_key === Mod.GiftCollectionPop.View);
+    await run.until(() => !!entry(), "the pager's entry");
+    road.tap(entry(), "the pager's entry");
+    await road.shown<GiftCollectionPopupView>("GiftCollectionPopupView");
+    const page = await road.shown<RelayGiftView>("RelayGiftView");
+    road.tap(page.viewNode.BtnClose, "the page's ✕");
+    await road.gone("RelayGiftView");
+    await road.gone("GiftCollectionPopupView");
+    expect(vm.IsShowView("CabinView")).toBe(true);
   });
 });

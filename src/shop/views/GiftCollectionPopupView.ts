@@ -1,5 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { GATHER_ICON } from "../../config/enum/ActivityEnum";
+import { CommonEvent } from "../../core/event/CommonEvent";
 import { ActivityCtrl } from "../../player/ActivityCtrl";
 import { ActivityData, type ActMainRow } from "../../player/ActivityData";
 import { ModManger } from "../../ui/mod/ModManger";
@@ -57,8 +58,16 @@ export class GiftCollectionPopupView extends BaseView {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.pages = ActivityData.Inst().GetActOpenList(GATHER_ICON.GiftCollectionPopup);
     this.current = 0;
+    // the page's own close ends the paging too: the arrows would float alone over the HUD
+    this.AddEvent(CommonEvent.VIEW_CLOSE, () => {
+      const page = this.pages[this.current];
+      if (!this.stepping && page && !ViewManager.Inst().IsOpenByKey(page.mod_key)) this.closeView();
+    });
     this.ShowPage();
   }
+
+  /** An arrow swaps the pages: the page's view closes then on purpose. */
+  private stepping = false;
 
   ShowPage(): void {
     const v = this.viewNode;
@@ -77,9 +86,14 @@ export class GiftCollectionPopupView extends BaseView {
     const next = this.current + by;
     const page = this.pages[this.current];
     if (!page || next < 0 || next >= this.pages.length) return;
-    ViewManager.Inst().CloseViewByKey(page.mod_key);
-    this.current = next;
-    this.ShowPage();
+    this.stepping = true;
+    try {
+      ViewManager.Inst().CloseViewByKey(page.mod_key);
+      this.current = next;
+      this.ShowPage();
+    } finally {
+      this.stepping = false;
+    }
   }
 }
 BaseView.registView(GiftCollectionPopupView, "GiftCollectionPopupView");
