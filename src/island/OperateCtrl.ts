@@ -317,6 +317,8 @@ export class OperateCtrl extends BaseCtrl {
     const logic = SceneCtrl.Inst().SceneLogic;
     if (!logic?.node.active) return;
     ViewManager.Inst().CloseView("MainNewView");
+    // the island's placement overlay goes with it: it would stay over the scene shown instead
+    ViewManager.Inst().CloseView("OperateOverView");
     OperateData.Inst().IsOperateEdit = true;
     logic.node.active = false;
     TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.PAUSE_FLUSH);
@@ -337,6 +339,7 @@ export class OperateCtrl extends BaseCtrl {
     SetIslandMapConfig();
     mapSearchPort.initGrid();
     ViewManager.Inst().OpenView("MainNewView");
+    if (!ViewManager.Inst().IsOpen("OperateOverView")) ViewManager.Inst().OpenView("OperateOverView");
     OperateData.Inst().IsOperateEdit = false;
     logic.node.active = true;
     logic.InitFlushView();

@@ -62,8 +62,9 @@ export class FarmSceneCtrl extends TileSceneCtrl<FarmSceneLogic> {
 
   CloseAllView(): void {
     ViewManager.Inst().CloseView("FarmMainView");
-    // the island keeps its overlay while it stands loaded
-    if (!Scenes.Get("island").logic()) ViewManager.Inst().CloseView("OperateOverView");
+    // the island keeps its overlay while it is shown; paused under another scene it has none
+    const island = Scenes.Get("island").logic() as { node?: { active: boolean } } | undefined;
+    if (!island?.node?.active) ViewManager.Inst().CloseView("OperateOverView");
     TouchBehaviorFarm.clearAreaMap();
   }
 }
