@@ -8,6 +8,7 @@ import { pressAt } from "../../test/support/touch";
 import { Mod } from "../config/mod/Mod";
 import { Prefskey } from "../core/storage/Prefskey";
 import { islandPort } from "../core/port/IslandPort";
+import { guidePort } from "../core/port/GuidePort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
@@ -137,7 +138,7 @@ describe("the street's side views in the composed client", () => {
     expect(vm.IsOpen("CityMapView")).toBe(false);
   });
 
-  it("opens the sea map from the house HUD; its home island closes it, locked islands take no touch", async () => {
+  it("opens the sea map from the house HUD; its home island closes it, a locked island shows its lock and says why", async () => {
     const road = await intoStreet(server);
     await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
     road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
@@ -147,7 +148,15 @@ describe("the street's side views in the composed client", () => {
     await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
     await road.run.until(() => icon(6).y === rest, "the icons at rest");
     expect(sea.viewNode.SeaIland!.getChild("MaskLock1")!.visible).toBe(true);
-    expect(icon(1).touchable).toBe(false);
+    // the locked islands look locked; the open one does not
+    expect([0, 1, 3].map((i) => icon(i).getChild("lock")!.internalVisible)).toEqual([false, true, true]);
+    // an island without a function is simply not open; the garden's tells its unlock reason
+    road.tap(icon(1), "the mine island");
+    road.tap(icon(3), "the garden island");
+    const reason = guidePort.IsFunOpen(Mod.Garden.Main).content;
+    expect(reason).not.toBe("");
+    expect(road.toasts().slice(-2)).toEqual(["功能未开启", reason]);
+    expect(ViewManager.Inst().IsOpen("SeaView")).toBe(true);
     expect(icon(0).getController("c1")!.selectedIndex).toBe(0);
     expect(icon(0).getChild("title")!.text).toBe("我的小岛");
     road.tap(icon(0), "my island");

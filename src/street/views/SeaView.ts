@@ -1,10 +1,11 @@
 // The sea map: seven islands, each open when its function is; the player's own island leads home and the
-// garden island into the garden.
+// garden island into the garden; a locked island shows its lock and, tapped, why it is locked.
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Mod } from "../../config/mod/Mod";
 import { Language } from "../../config/lang/Language";
 import { CommonId } from "../../config/enum/ItemEnum";
 import { guidePort } from "../../core/port/GuidePort";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
@@ -52,7 +53,6 @@ export class SeaIconItem extends GButton {
     const c2 = this.getController("c2");
     if (c2) c2.selectedIndex = index === 0 ? 0 : 1;
     UH.SetText(this.getChild("title"), Language.Sea.Title[index] ?? "");
-    this.touchable = open;
   }
 }
 
@@ -166,8 +166,14 @@ export class SeaView extends BaseView {
     }
   }
 
+  /** A locked island says why: its function's unlock reason, or that it is not open yet. */
   OnIsland(index: number): void {
-    if (!IsIslandOpen(index)) return;
+    if (!IsIslandOpen(index)) {
+      const key = SeaFunModkey[index];
+      const reason = key !== undefined ? guidePort.IsFunOpen(key).content : "";
+      PublicPopupCtrl.Inst().Center(reason || Language.FunOpen.NoOpenTip);
+      return;
+    }
     if (SeaFunModkey[index] === Mod.Cabin.View) this.closeView();
     else if (SeaFunModkey[index] === Mod.Garden.Main) ViewManager.Inst().OpenViewByKey(Mod.Garden.Main);
   }
