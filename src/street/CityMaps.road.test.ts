@@ -1,0 +1,58 @@
+// The sea map and the street map opened from the house HUD by taps: each lies over its own backdrop picture,
+// which covers the screen, so the house HUD under it (its currency bars, its buttons) is not seen through it.
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import { Mod } from "../config/mod/Mod";
+import { decodePng } from "../host/png";
+import { ViewManager } from "../ui/view/ViewManager";
+import { GRoot, type GList, type GLoader, type GObject } from "../uikit";
+import { leaveStreetAfterEach } from "./road-test-kit";
+
+leaveStreetAfterEach();
+
+const BACKDROPS = ["loader/bg/SeaBG", "loader/bg/CityMapBg"];
+
+function hudEntry(key: number): GObject | undefined {
+  const hud = ViewManager.Inst().getView<CabinView>("CabinView");
+  for (const list of ["LeftList", "RightList"]) {
+    const l = hud?.KeyVN(list) as GList | undefined;
+    const e = l?.children.find((c) => (c as { row?: { mod_key?: number } }).row?.mod_key === key);
+    if (e) return e;
+  }
+  return undefined;
+}
+
+describe("the maps over the house HUD", () => {
+  const server = useRoadServer();
+
+  it.each([
+    ["the sea map", Mod.Sea.View, "SeaView", "BG"],
+    ["the street map", Mod.City.Map, "CityMapView", "Bg"],
+  ] as const)("%s covers the screen with its backdrop", async (_name, key, view, bg) => {
+    const road = await startRoad(server);
+    // the shipped backdrop pictures, decoded as the file source decodes them
+    for (const path of BACKDROPS) {
+      const png = decodePng(readFileSync(new URL(`../../assets/resources/${path}.png`, import.meta.url)));
+      road.run.game.assets.addImage("resources", path, png.width, png.height, png.data);
+    }
+    const hud = await road.shown<CabinView>("CabinView");
+    await road.run.until(() => !!hudEntry(key), "the map's entry");
+    road.tap(hudEntry(key), "the map's entry");
+    const map = await road.shown(view);
+    const back = map.KeyVN(bg) as GLoader;
+    expect(back.texture).toBeTruthy();
+    const root = GRoot.inst;
+    const at = back.localToGlobal(0, 0);
+    const end = back.localToGlobal(back.width, back.height);
+    expect([at.x <= 0, at.y <= 0, end.x >= root.width, end.y >= root.height]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    // the house HUD lies under the map and its backdrop
+    expect(map.mView!.sortingOrder).toBeGreaterThan(hud.mView!.sortingOrder);
+  });
+});
