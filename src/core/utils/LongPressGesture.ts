@@ -11,15 +11,23 @@ export interface PressEvent {
 
 type PressListener = (e: PressEvent) => void;
 
-/** The UI object whose touches are watched: the toolkit's objects answer these calls. */
-export interface PressHost {
-  on(type: string, fn: PressListener, target?: unknown): unknown;
-  off(type: string, fn: PressListener, target?: unknown): void;
-}
-
 const TOUCH_BEGIN = "touchBegin";
 const TOUCH_MOVE = "touchMove";
 const TOUCH_END = "touchEnd";
+type TouchKind = typeof TOUCH_BEGIN | typeof TOUCH_MOVE | typeof TOUCH_END;
+
+/** The UI object whose touches are watched: the toolkit's objects answer these calls. */
+export interface PressHost {
+  on(type: TouchKind, fn: PressListener, target?: unknown): unknown;
+  off(type: TouchKind, fn: PressListener, target?: unknown): void;
+}
+
+/** What a press sends: its begin and end with the touch, each repeated action with nothing. */
+export interface PressEvents {
+  onBegin: PressEvent;
+  onAction: undefined;
+  onEnd: PressEvent;
+}
 
 /**
  * Turns the touches of one UI object into a long press: a begin, a repeated (or single) action while the
@@ -33,7 +41,7 @@ export class LongPressGesture {
   isPressing = false;
   startPoint: Vec2Like | undefined;
   private timerKey: TimerKey | undefined;
-  private readonly listeners = new Map<string, Array<(arg?: unknown) => void>>();
+  private readonly listeners = new Map<keyof PressEvents, Array<(arg: never) => void>>();
   private moveCallback: ((e: PressEvent) => void) | undefined;
   private disposed = false;
 
@@ -49,23 +57,26 @@ export class LongPressGesture {
     host.on(TOUCH_END, this.onTouchEnd, this);
   }
 
-  on(name: string, fn: (arg?: unknown) => void): void {
+  on<K extends keyof PressEvents>(name: K, fn: (arg: PressEvents[K]) => void): void {
     let list = this.listeners.get(name);
     if (!list) this.listeners.set(name, (list = []));
     list.push(fn);
   }
 
-  off(name: string, fn: (arg?: unknown) => void): void {
+  off<K extends keyof PressEvents>(name: K, fn: (arg: PressEvents[K]) => void): void {
     const list = this.listeners.get(name);
     const i = list ? list.indexOf(fn) : -1;
     if (i >= 0) list!.splice(i, 1);
   }
 
   /** Calls the event's listeners in order over a snapshot, so a listener may remove itself. */
-  emit(name: string, arg?: unknown): void {
+  emit<K extends keyof PressEvents>(
+    name: K,
+    ...arg: PressEvents[K] extends undefined ? [] : [PressEvents[K]]
+  ): void {
     const list = this.listeners.get(name);
     if (!list) return;
-    for (const fn of [...list]) fn(arg);
+    for (const fn of [...list]) (fn as (a: unknown) => void)(arg[0]);
   }
 
   SetCallBack(fn: ((e: PressEvent) => void) | undefined): void {

@@ -36,7 +36,7 @@ export class CountStepper {
   Bind(arrow: GObject | null | undefined, delta: number): void {
     if (!arrow) return;
     arrow.onClick(() => this.Step(delta));
-    const press = new LongPressGesture(arrow as never, HOLD_S, REPEAT_S, HOLD_RADIUS);
+    const press = new LongPressGesture(arrow, HOLD_S, REPEAT_S, HOLD_RADIUS);
     press.on(LongPressGesture.Event.Action, () => this.Step(delta));
     this.presses.push(press);
   }
