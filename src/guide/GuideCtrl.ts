@@ -280,6 +280,10 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     WeakGuideCtrl.Inst().continue();
   }
 
+  StopFingerAnim(): void {
+    GuideData.Inst().GetGuideView()?.StopFingerAnim();
+  }
+
   StopWeakGuide(): void {
     // the weak guide's controller hands its stop to the data when it is made
     WeakGuideCtrl.Inst();

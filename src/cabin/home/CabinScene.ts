@@ -5,7 +5,10 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { fishingPort } from "../../core/port/FishingPort";
 import { Log, LogError } from "../../core/log/Debugger";
+import { NodePools } from "../../ui/pool/NodePools";
+import { UISPineConf } from "../../ui/skeleton/UISPineConf";
 import { audioPort } from "../../core/port/AudioPort";
+import { villagersPort } from "../../core/port/VillagersPort";
 import { dressPort } from "../../core/port/DressPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -76,6 +79,8 @@ const FUN_KEYS = [
 const NODE_KEYS = ["RoofNode", "WallNode", "FloorNode"] as const;
 export const GUIDE_NODE_FURNI_BOX = "FurniBox";
 const HAMMER_EFFECT = "effect_Z3/ui/78192";
+const HAMMER_AFTER_EFFECT = "effect_Z3/ui/78192_1";
+const HAMMER_SCALE = 2;
 
 /** The unpacking box as the home uses it (the placement overlay's furniture box). */
 export interface CabinFurniBox {
@@ -186,6 +191,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const mail = CabinMailBoxData.Inst().ResultData;
     w.push(AddSMDWatch(mail, () => this.onCheckMailBox(), ["isFull"]));
     w.push(fishingPort.WatchTanks(() => this.FlushTankInfo()));
+    // the pet moves in at the first villager refresh after the tutorial brought it home
+    w.push(villagersPort.WatchVillagers(() => this.JingLingCheck()));
     this.onGuideChange();
     this.mailBox = this.xiaowu.AddMailBox() as XiaoWuMailBoxHandle | undefined;
     this.flushMailBox();
@@ -938,14 +945,53 @@ export class CabinScene extends Component implements CabinSceneLogic {
     });
   }
 
-  /** The guide's hammer: its sound, then the change (the hammer effect has no art here). */
-  private hammer(_pos: string, change: () => void): void {
+  /**
+   * The guide's hammer at a UI point ("x|y"): its sound and effect, the change when the effect stops, then the
+   * follow-up effect. The change is made even when the effect cannot load: the guide's step depends on it.
+   */
+  private hammer(pos: string, change: () => void): void {
+    guidePort.StopFingerAnim();
     audioPort.PlayUIAudio(AudioTag.ChuiZiQiaoDa);
-    try {
-      change();
-    } catch (e) {
-      LogError("CabinScene: guide hardware change failed", HAMMER_EFFECT, e);
-    }
+    const [x, y] = pos.split("|").map((v) => Number(v) || 0);
+    const root = this.uiRoot?.node;
+    const place = (node: Node) => {
+      node.setParent(root!);
+      node.setPosition(x ?? 0, y ?? 0, 0);
+      node.setScale(HAMMER_SCALE, HAMMER_SCALE, 1);
+    };
+    const after = () => {
+      try {
+        change();
+      } catch (e) {
+        LogError("CabinScene: guide hardware change failed", HAMMER_EFFECT, e);
+      }
+      if (!root?.isValid || this.deleted) return;
+      NodePools.Inst()?.Get(HAMMER_AFTER_EFFECT, (node) => {
+        if (!node) return;
+        if (!root.isValid || this.deleted) return void NodePools.Inst()?.Put(node);
+        place(node);
+        const conf = node.getComponent(UISPineConf);
+        if (conf) conf.stopCallback = () => void NodePools.Inst()?.Put(node);
+      });
+    };
+    const pools = NodePools.Inst();
+    if (!root?.isValid || !pools) return after();
+    pools.Get(HAMMER_EFFECT, (node) => {
+      if (!node || !root.isValid || this.deleted) {
+        if (node) pools.Put(node);
+        return after();
+      }
+      place(node);
+      const conf = node.getComponent(UISPineConf);
+      if (!conf) {
+        pools.Put(node);
+        return after();
+      }
+      conf.stopCallback = () => {
+        pools.Put(node);
+        after();
+      };
+    });
   }
 
   /** Positions remembered for a pick-up (exposed to the edit mode). */

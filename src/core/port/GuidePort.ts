@@ -74,6 +74,8 @@ export interface GuidePort {
   ClearWeakGuideUi(key: string): void;
   /** Moves the weak guide on past its step, as a tap on its target does; nothing while none runs. */
   WeakGuideContinue(): void;
+  /** Stops the finger animation of the guide's overlay (a guide step that plays its own effect). */
+  StopFingerAnim(): void;
   /** Ends the running guide (its step's hooks and overlays go). */
   ClearGuide(): void;
   /** Registers a function that guide rows call by a key of `GuideFunKey`; answers the key. */
@@ -161,6 +163,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   AddWeakGuideUi: (key) => key,
   ClearWeakGuideUi: () => {},
   WeakGuideContinue: () => {},
+  StopFingerAnim: () => {},
   ClearGuide: () => {},
   AddGuideFun: (key) => key,
   ClearGuideFun: () => {},
