@@ -17,6 +17,10 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { CitySceneEventData } from "../events/CitySceneEventData";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import type { CitySceneLogic } from "./CitySceneLogic";
+import { CAR_FIGURE_POS, CAR_START, CityCarObj, type CityCarHost } from "../objects/CityCarObj";
+import { CityGuideAnimObj } from "../objects/CityGuideAnimObj";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 
 /** The guide's zoom into a building before its view opens (seconds). */
 const ENTER_ZOOM_S = 0.2;
@@ -35,8 +39,12 @@ const NPC_PATH = "city/object/CityNpcObj";
 const GUIDE_ANIM_PATH = "city/CityGuideAnimObj";
 const CAR_PATH = "city/CityCarObj";
 /** The car stops here and the player steps out there. */
-const CAR_POS = Object.freeze({ x: 2860, y: 4820 });
-const FADE_IN_POS = Object.freeze({ x: 4600, y: 4150 });
+const CAR_POS = CAR_START;
+const FADE_IN_POS = CAR_FIGURE_POS;
+/** The opening's wide view, and the zoom in to the street's own zoom after the clouds. */
+const OPENING_ZOOM = 0.25;
+const CITY_ZOOM = 0.5;
+const OPENING_ZOOM_S = 0.2;
 /** The `role` row the first street task's actor is dressed as, whatever its step row says. */
 const TASK3_ROLE = 11;
 
@@ -90,7 +98,7 @@ function Pending(name: string): boolean {
   return !!row && RoleData.Inst().IsGuideNum(row.step, false);
 }
 
-export class CityGuideHooks {
+export class CityGuideHooks implements CityCarHost {
   /** Tutorial figures by their step row's second parameter. */
   readonly guideRoleMap = new Map<number, GuideFigure>();
   readonly guideNPCMap = new Map<number, GuideFigure>();
@@ -203,13 +211,22 @@ export class CityGuideHooks {
   private CityCarAnim(): void {
     streetBusinessPort.SetStopScale(true);
     this.Request(GUIDE_ANIM_PATH, this.logic.node, (node) => {
-      this.logic.SetGlobalSceneScale(0.25);
+      audioPort.PlayBg(AudioTag.ZhuJieMian);
+      this.logic.SetGlobalSceneScale(OPENING_ZOOM);
       this.guideAnim = node;
-      node.setContentSize(this.logic.node.width, this.logic.node.height);
-      const anim = this.ComponentOf<{ BlackHideAnim?(onCar: () => void): void }>(node, "BlackHideAnim");
-      // the opening calls the car in when its clouds have opened; without it the car comes at once
-      if (anim?.BlackHideAnim) anim.BlackHideAnim(() => this.CityCarEnter());
-      else this.CityCarEnter();
+      const anim = node.getComponent(CityGuideAnimObj);
+      const map = this.logic.MapNode ?? this.logic.node;
+      anim?.SetSize({ width: map.width, height: map.height });
+      // once the clouds have opened the street zooms in and the car comes; without the opening, at once
+      const zoomIn = () =>
+        this.logic.OnScaleSceneAnim(
+          streetBusinessPort.CitySceneScale() || OPENING_ZOOM,
+          CITY_ZOOM,
+          OPENING_ZOOM_S,
+          () => this.CityCarEnter(),
+        );
+      if (anim) anim.BlackHideAnim(zoomIn);
+      else zoomIn();
       this.logic.Cabin?.HideRole(false);
       this.logic.Cabin?.JingLingEntryReady();
     });
@@ -222,23 +239,23 @@ export class CityGuideHooks {
     );
   }
 
-  /** The tutorial's car drives in; when its doors open the player steps out, and it drives off again. */
+  /**
+   * The tutorial's car drives in; when its doors open the player steps out, while it idles it asks for the
+   * guide after the arrival, and when it has driven off the camera is free again.
+   */
   CityCarEnter(): void {
     this.Request(CAR_PATH, this.logic.BuildRoot, (node) => {
       this.carobj = node;
       node.setPosition(CAR_POS.x, CAR_POS.y, 0);
-      const car = this.ComponentOf<{
-        PlayMoveAnim?(onDoors: () => void, onIdle: () => void, onGone: () => void): void;
-      }>(node, "PlayMoveAnim");
-      const doors = () => this.RoleFadeInAnim(FADE_IN_POS);
-      const idle = () => {
-        const row = guidePort.GetGuideStepByParam("ExitCityScent");
-        if (row) guidePort.StartGuide(row.step);
-      };
-      if (car?.PlayMoveAnim) return car.PlayMoveAnim(doors, idle, () => this.DeleteCar());
+      const car = node.getComponent(CityCarObj);
+      if (car) {
+        car.host = this;
+        return car.PlayMoveAnim();
+      }
       // a car without its drive still lets the player out and leaves
-      doors();
-      idle();
+      this.RoleFadeInAnim(FADE_IN_POS);
+      const row = guidePort.GetGuideStepByParam("ExitCityScent");
+      if (row) guidePort.StartGuide(row.step);
       this.DeleteCar();
     });
   }

@@ -1,0 +1,69 @@
+// The first visit's opening in the composed client against the stand-in server, started through its guide
+// step as the guide engine starts it: the camera is held, the street shows wide, the clouds open, the street
+// zooms in, the car drives up, the player's figure steps out by it, the guide after the arrival is asked for
+// while it idles, and once it has driven off the camera is free again.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useRoadServer } from "../../test/support/roads";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { skel } from "../engine";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { CityCarObj } from "./objects/CityCarObj";
+import { CityGuideAnimObj } from "./objects/CityGuideAnimObj";
+import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+
+const OPENING = 9101;
+const AFTER = 9102;
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the first visit's opening", () => {
+  const server = useRoadServer();
+  leaveStreetAfterEach();
+
+  it("plays cover, clouds, zoom and car in turn, lets the player out and frees the camera", async () => {
+    const { run, logic } = await enterStreet(server);
+    SetCfgTable("CfgGuideData", {
+      ...T.CfgGuideData!,
+      guide_list: [
+        { id: OPENING, trigger_type: 100 },
+        { id: AFTER, trigger_type: 100 },
+      ],
+      guide: [
+        { step_id: OPENING, step_type: 6, step_param_1: "CityCarAnim", delay_time: -1 },
+        { step_id: AFTER, step_type: 6, step_param_1: "ExitCityScent", delay_time: -1 },
+      ],
+    });
+    const ctrl = GuideCtrl.Inst();
+    const start = vi.spyOn(ctrl, "Start");
+    const started = () => start.mock.calls.map(([id]) => id);
+    ctrl.Start(OPENING);
+
+    await run.until(() => !!logic.guide.guideAnim, "the opening's cover and clouds");
+    const anim = logic.guide.guideAnim!.getComponent(CityGuideAnimObj)!;
+    expect(streetBusinessPort.StopScale()).toBe(true);
+    expect(streetBusinessPort.CitySceneScale()).toBe(0.25);
+    const clouds = anim.Spine!;
+    await run.until(() => clouds.getCurrent(0)?.animation?.name === "open", "the clouds opening");
+    expect(clouds.node.active).toBe(true);
+    // the clouds gone, the street zooms in to its own zoom and the car comes
+    await run.until(() => !clouds.node.active, "the clouds opened");
+    await run.until(() => streetBusinessPort.CitySceneScale() === 0.5, "the zoom in");
+    const carNode = () => logic.BuildRoot!.children.find((n) => !!n.getComponent(CityCarObj));
+    await run.until(() => !!carNode(), "the car");
+    const car = carNode()!;
+    const x0 = car.position.x;
+    await run.until(() => !!logic.mainRole?.node.active, "the player's figure out of the car");
+    expect(car.position.x).toBeGreaterThan(x0);
+    expect([logic.mainRole!.node.position.x, logic.mainRole!.node.position.y]).toEqual([4600, 4150]);
+    const doors = car.getComponentInChildren(skel.SkeletonComponent)!;
+    expect(doors.getCurrent(0)?.animation?.name).toBe("kaimen_z");
+    // while the car idles the guide after the arrival is asked for, once
+    await run.until(() => started().includes(AFTER), "the guide after the arrival");
+    await run.until(() => !car.isValid || !car.parent, "the car gone");
+    expect(streetBusinessPort.StopScale()).toBe(false);
+    expect(started().filter((id) => id === AFTER)).toEqual([AFTER]);
+    ctrl.StopGuide();
+  });
+});
