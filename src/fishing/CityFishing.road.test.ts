@@ -21,7 +21,7 @@ import { vi } from "vitest";
 import { shippedPrefab } from "../../test/support/shipped-art";
 import { ResPath } from "../ui/res/ResPath";
 import { RING_EFFECT, TRAIL_EFFECT } from "./views/CityFishingFx";
-import { BITE_EFFECT } from "./views/CityFishingView";
+import { BITE_EFFECT, RATING_EFFECT } from "./views/CityFishingView";
 import { FISH_SKELETON, REWARD_EFFECT } from "./views/CityFishingResultView";
 import { LEVEL_UP_EFFECT } from "./views/CityFishingLevelUpView";
 
@@ -262,7 +262,7 @@ describe("fishing at a spot in the composed client", () => {
   it("a good tap bursts the ring and flies the trail to the bar; a second one in a row shows its combo, which fades", async () => {
     fishing().goods.set(BAIT, 3);
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
-    for (const path of [RING_EFFECT, ResPath.EffectZ3UI(TRAIL_EFFECT)])
+    for (const path of [RING_EFFECT, ResPath.EffectZ3UI(TRAIL_EFFECT), RATING_EFFECT])
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     await run.until(() => Item.GetNum(BAIT) === 3 && CityFishingData.Inst().RodId === 40601, "bait and rod");
     ViewManager.Inst().OpenView(CityFishingView, 1);
@@ -285,6 +285,7 @@ describe("fishing at a spot in the composed client", () => {
     expect(trail.alpha).toBe(0);
     perfectTap();
     expect(burst()).toBe("baodian2");
+    expect(shown(v.EvaluateSpine)).toBe("perfect");
     // the rating shows first; the trail is on its way to the bar
     run.game.advance(0.5);
     expect(trail.alpha).toBe(1);
@@ -295,7 +296,10 @@ describe("fishing at a spot in the composed client", () => {
     expect(v.Combo!.visible).toBe(false);
 
     perfectTap();
-    run.game.advance(0.65);
+    // the combo follows the rating's animation
+    run.game.advance(0.7);
+    expect(v.Combo!.visible).toBe(false);
+    run.game.advance(0.15);
     expect([v.Combo!.visible, v.LabCombo!.visible, v.LabCombo!.text, v.LabCombo!.alpha]).toEqual([
       true,
       true,

@@ -9,7 +9,6 @@ import { GetRandomSource } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";
 import { LogError } from "../../core/log/Debugger";
 import { Language } from "../../config/lang/Language";
-import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { BagData } from "../../player/BagData";
 import { UH } from "../../ui/helper/UH";
@@ -33,12 +32,15 @@ import { CityFishingData, FISHING_REQ_TYPE, FishGrade, RodEffectType } from "../
 import { ReelGame } from "../ReelGame";
 import { CityFishingYuJuView } from "./CityFishingYuJuView";
 import { CityFishingFx } from "./CityFishingFx";
+import { CastTimeSlot, CastWeather, FishingLoops } from "./FishingLoops";
 import { EFFECT_ANIM, ShowSkeleton } from "./FishingElder";
-import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
 
 /** The effect that shows a fish has bitten. */
 export const BITE_EFFECT = "spine/operate/fishing/ShouGanEffect";
+/** The rating of a tap: one animation per grade. */
+export const RATING_EFFECT = "spine/operate/other/evaluate";
 
 /** Milliseconds from the cast to the bite check. */
 export const BITE_CHECK_MS = 4500;
@@ -66,27 +68,6 @@ export enum FishingStatus {
   Reeling = 2,
 }
 
-const DUSK = new Set<number>([CabinTimeSlotType.Dusk, CabinTimeSlotType.ToDusk]);
-const NIGHT = new Set<number>([CabinTimeSlotType.Night, CabinTimeSlotType.ToNight]);
-const MIDNIGHT = new Set<number>([CabinTimeSlotType.ToMidNight, CabinTimeSlotType.MidNight]);
-
-/** The time-slot code of the cast: day 1, dusk 2, night 3, midnight 4. */
-/** The houses' weather backgrounds that count as rain (snow falls with it). */
-const RAIN_BGS: ReadonlySet<number> = new Set([12, 13]);
-/** The cast's weather: 2 while it rains, else 1. */
-export function CastWeather(bg: number): number {
-  return RAIN_BGS.has(bg) ? 2 : 1;
-}
-
-export function CastTimeSlot(slot: number): number {
-  if (DUSK.has(slot)) return 2;
-  if (NIGHT.has(slot)) return 3;
-  if (MIDNIGHT.has(slot)) return 4;
-  return 1;
-}
-
-const FISHING_LOOPS = [AudioTag.tishilagan2, AudioTag.tishilagan1, AudioTag.diaoyulache];
-
 const guidePending = (param: string): boolean => {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && guidePort.IsHasGuiding(step.step, step.idx);
@@ -112,6 +93,7 @@ export class CityFishingView extends BaseView {
     LabPro: GObject | undefined;
     StepList: GList | undefined;
     Evaluate: GObject | undefined;
+    EvaluateSpine: GComponent | undefined;
     Combo: GObject | undefined;
     LabCombo: GObject | undefined;
     TuoWei: GComponent | undefined;
@@ -125,11 +107,13 @@ export class CityFishingView extends BaseView {
   private gradeTimer: TimerKey | undefined = undefined;
   private lastTime = 0;
   private baits: CfgRow[] = [];
-  /** The looping sounds asked for, and the sources of those that started. */
-  private readonly wanted = new Set<string>();
-  private readonly loops = new Map<string, unknown>();
+  /** The pull hint, the reel hint and the reel noise. */
+  private readonly loops = new FishingLoops();
   private fx: CityFishingFx | undefined = undefined;
   private biteEffect: UISpineShow | null = null;
+  /** The rating's skeleton, and the count of ratings shown (an older one's end is ignored). */
+  private rating: UISpineShow | null = null;
+  private gradeToken = 0;
   /** Counts casts and the close: an angler animation that ends after its cast is over does nothing. */
   private castToken = 0;
 
@@ -159,6 +143,7 @@ export class CityFishingView extends BaseView {
       LabPro: undefined,
       StepList: undefined,
       Evaluate: undefined,
+      EvaluateSpine: undefined,
       Combo: undefined,
       LabCombo: undefined,
       TuoWei: undefined,
@@ -177,7 +162,7 @@ export class CityFishingView extends BaseView {
     this.AddSmartDataCare(rd, () => this.ShowGrade(), "FlushGrade");
     this.AddSmartDataCare(rd, () => this.FlushBaitData(), "FlushFishingInfo");
     this.AddSmartDataCare(rd, () => this.CloseBaitList(), "FlushBait");
-    this.AddSmartDataCare(rd, () => this.StopLoops(), "StopAudio");
+    this.AddSmartDataCare(rd, () => this.loops.StopAll(), "StopAudio");
     // baits are fishing tools: their counts change under the tools' flag as well as the others'
     this.AddSmartDataCare(
       BagData.Inst().BagItemData,
@@ -215,6 +200,11 @@ export class CityFishingView extends BaseView {
     this.fx.Load();
     // the bite's effect, hidden until a fish bites
     this.biteEffect = ShowSkeleton(v.SpineShow, BITE_EFFECT, EFFECT_ANIM, true);
+    if (v.EvaluateSpine) {
+      const rating = (this.rating = new UISpineShow());
+      v.EvaluateSpine.addChild(rating);
+      rating.LoadSpine(RATING_EFFECT, false);
+    }
     if (v.SpineShow) v.SpineShow.visible = false;
     this.RegisterGuide();
     this.data.ResumeFishing();
@@ -225,10 +215,11 @@ export class CityFishingView extends BaseView {
   override CloseCallBack(): void {
     this.castToken++;
     this.reel?.Stop();
-    this.StopLoops();
+    this.loops.StopAll();
     this.fx?.Stop();
     this.biteEffect?.StopAllEff();
-    this.biteEffect = null;
+    this.rating?.StopAllEff();
+    this.biteEffect = this.rating = null;
     for (const k of this.guideFuns) guidePort.ClearGuideFun(k);
     // the street unlocks and eases back to the zoom it had before the spot
     if (streetPort.IsInScene()) streetPort.LeaveFishPoint(this.data.OriginScale);
@@ -289,7 +280,7 @@ export class CityFishingView extends BaseView {
   /** A missed pull window or a lost reel game. */
   FailReset(): void {
     this.IdleReset();
-    this.StopLoops();
+    this.loops.StopAll();
     if (this.viewNode.SpineShow) this.viewNode.SpineShow.visible = false;
   }
 
@@ -341,7 +332,7 @@ export class CityFishingView extends BaseView {
     const fishId = this.data.FishId;
     if (!fishId) {
       this.setPage("c1", 0);
-      this.StopLoops();
+      this.loops.StopAll();
       if (v.BtnFishing) v.BtnFishing.visible = true;
       if (v.SpineShow) v.SpineShow.visible = false;
       streetPort.ShowFishingPoints(true);
@@ -360,8 +351,8 @@ export class CityFishingView extends BaseView {
     }
     this.setPage("c2", 1);
     if (v.SpineShow) v.SpineShow.visible = true;
-    this.StartLoop(AudioTag.tishilagan2);
-    this.StopLoop(AudioTag.tishilagan1);
+    this.loops.Start(AudioTag.tishilagan2);
+    this.loops.Stop(AudioTag.tishilagan1);
     if (guidePending("BtnFishing")) return;
     const window = this.data.CountedTime;
     this.pullTimer = Timer.Inst().AddDelayTimer(() => this.PullWindowEnd(), window);
@@ -381,12 +372,12 @@ export class CityFishingView extends BaseView {
     const v = this.viewNode;
     Timer.Inst().CancelTimer(this.pullTimer);
     this.pullTimer = undefined;
-    this.StartLoop(AudioTag.diaoyulache);
+    this.loops.Start(AudioTag.diaoyulache);
     streetPort.ShowFishingPoints(false, true);
     streetPort.PlayFishAnim(FishAnim.Reel, true);
     this.status = FishingStatus.Reeling;
-    this.StopLoop(AudioTag.tishilagan2);
-    this.StartLoop(AudioTag.tishilagan1);
+    this.loops.Stop(AudioTag.tishilagan2);
+    this.loops.Start(AudioTag.tishilagan1);
     if (v.BtnFishing) v.BtnFishing.visible = false;
     if (v.SpineShow) v.SpineShow.visible = false;
     if (v.FishProGroup) v.FishProGroup.visible = true;
@@ -468,14 +459,33 @@ export class CityFishingView extends BaseView {
     this.fx?.HideCombo();
     if (v.Evaluate) v.Evaluate.visible = true;
     if (grade.type !== FishGrade.Miss) this.fx?.Trail();
-    UH.SetText(v.Evaluate, Language.Fishing.Evaluate[grade.type - 1] ?? "");
+    const name = Language.Fishing.Evaluate[grade.type - 1] ?? "";
+    UH.SetText(v.Evaluate, name);
     Timer.Inst().CancelTimer(this.gradeTimer);
-    this.gradeTimer = Timer.Inst().AddDelayTimer(() => {
+    this.gradeTimer = undefined;
+    const token = ++this.gradeToken;
+    const after = () => {
+      if (token !== this.gradeToken) return;
+      Timer.Inst().CancelTimer(this.gradeTimer);
+      this.gradeTimer = undefined;
       if (v.Evaluate) v.Evaluate.visible = false;
       if (grade.combo > 0) this.fx?.Combo(Format(Language.Garden.Num, grade.combo));
       this.data.ResultData.GradeInfo = null;
-    }, RATING_SECONDS);
-    this.addTimerHandle(this.gradeTimer);
+    };
+    const rating = this.rating;
+    if (rating?._ske) {
+      // the rating's skeleton at full opacity and size plays the grade once; the combo follows it
+      if (v.EvaluateSpine) {
+        v.EvaluateSpine.alpha = 1;
+        v.EvaluateSpine.setScale(1, 1);
+        v.EvaluateSpine.visible = true;
+      }
+      rating.PlayAnim(name, false, after, true);
+    } else {
+      // no rating skeleton to wait for: the rating shows for a moment
+      this.gradeTimer = Timer.Inst().AddDelayTimer(after, RATING_SECONDS);
+      this.addTimerHandle(this.gradeTimer);
+    }
   }
 
   /** The bait in use (picked automatically when it is not owned), the bait list and the level bar. */
@@ -567,32 +577,6 @@ export class CityFishingView extends BaseView {
     this.data.FishPoint = 0;
     streetPort.ShowFishingPoints(true);
     this.closeView();
-  }
-
-  /** Starts a looping sound; a source that arrives after its loop was stopped is stopped at once. */
-  private StartLoop(tag: string): void {
-    if (this.wanted.has(tag)) return;
-    this.wanted.add(tag);
-    audioPort.PlayAudio(
-      tag,
-      (src) => {
-        if (this.wanted.has(tag)) this.loops.set(tag, src);
-        else audioPort.StopAudio(src);
-      },
-      true,
-    );
-  }
-
-  private StopLoop(tag: string): void {
-    this.wanted.delete(tag);
-    const src = this.loops.get(tag);
-    this.loops.delete(tag);
-    if (src !== undefined) audioPort.StopAudio(src);
-  }
-
-  /** Stops the pull hint, the reel hint and the reel noise. */
-  StopLoops(): void {
-    for (const tag of FISHING_LOOPS) this.StopLoop(tag);
   }
 
   private CancelTimers(): void {
