@@ -9,10 +9,12 @@ export type AvatarFetch = (url: string, done: (frame: SpriteFrame) => void) => v
 
 /**
  * Avatars of other players by address. Addresses come from the server, so only http(s) ones are fetched,
- * and the cache keeps at most `maxCount` pictures, dropping the least recently used.
+ * and the cache keeps at most `maxCount` pictures and `maxBytes` of their pixels, dropping the least
+ * recently used.
  */
 export class AvatarCache extends Singleton {
   maxCount = 64;
+  maxBytes = 32 * 1024 * 1024;
   fetch: AvatarFetch = (url, done) => ResManager.Inst().LoadOutSprite("AVATAR_WX", url, done);
   private readonly frames = new Map<string, SpriteFrame>();
 
@@ -45,7 +47,7 @@ export class AvatarCache extends Singleton {
       this.frames.delete(url);
     } else frame.addRef();
     this.frames.set(url, frame);
-    while (this.frames.size > this.maxCount) {
+    while (this.frames.size > this.maxCount || (this.frames.size > 1 && this.Bytes > this.maxBytes)) {
       const [oldUrl, old] = this.frames.entries().next().value as [string, SpriteFrame];
       this.frames.delete(oldUrl);
       // a picture still shown keeps its own references; only the cache's goes
@@ -56,6 +58,13 @@ export class AvatarCache extends Singleton {
     } catch (e) {
       LogError("avatar callback failed", url, e);
     }
+  }
+
+  /** Bytes of the pictures held now. */
+  get Bytes(): number {
+    let n = 0;
+    for (const f of this.frames.values()) n += (f.texture?.width ?? 0) * (f.texture?.height ?? 0) * 4;
+    return n;
   }
 
   /** Pictures held now. */

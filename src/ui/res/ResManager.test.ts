@@ -255,6 +255,20 @@ describe("UI package registry and start-up preloads", () => {
     expect(frames.map((f) => f.texture!.width).sort()).toEqual([1, 2]);
   });
 
+  it("keeps no remote picture in the engine's cache, and takes none past 1024 × 1024", async () => {
+    const g = makeGame();
+    const px = (w: number, h: number) => ({ width: w, height: h, data: new Array(w * h * 4).fill(255) });
+    g.assets.addRemote("https://img.test/a.jpg", "image", px(1024, 1024));
+    g.assets.addRemote("https://img.test/big.jpg", "image", px(1025, 1024));
+    const frames: SpriteFrame[] = [];
+    for (const u of ["a", "big"])
+      ResManager.Inst().LoadOutSprite("AVATAR_WX", `https://img.test/${u}.jpg`, (f) => frames.push(f));
+    await g.settle();
+    expect(frames.map((f) => f.texture!.width)).toEqual([1024]);
+    expect(g.director.assets.cachedAssets().filter((a) => a.uuid.startsWith("remote:"))).toEqual([]);
+    expect(quietSink.text().some((l) => l.includes("远程图片过大") && l.includes("1025x1024"))).toBe(true);
+  });
+
   it.each([
     "file:///etc/passwd",
     "javascript:alert(1)",

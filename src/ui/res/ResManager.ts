@@ -65,6 +65,9 @@ const LEVEL_POLL_MS = 10;
 /** Picks the bundle a resources load is served from (the packaged copy or the update); set by the hot update. */
 export type BundleChooser = (path: string, type: AssetClass | string | undefined) => string;
 
+/** The largest remote picture (a portrait) taken, in RGBA bytes: 1024 × 1024. */
+export const REMOTE_PICTURE_MAX_BYTES = 1024 * 1024 * 4;
+
 /**
  * Every asset of the game's own loads through here: the per-package redirect, load levels that hold back
  * ordinary loads while start-up assets load, config bundles loaded once for many tables, and the registry
@@ -223,9 +226,16 @@ export class ResManager extends Singleton {
         LogError("远程图片加载失败", url, err?.message);
         return;
       }
+      if (!(img.width * img.height * 4 <= REMOTE_PICTURE_MAX_BYTES)) {
+        LogError("远程图片过大，未用", url, `${img.width}x${img.height}`);
+        img.release();
+        return;
+      }
       // a frame of its own for each image: a shared pooled frame would show the last portrait everywhere
       const tex = new Texture2D();
       tex.image = img;
+      // the texture has copied the pixels: the engine need not keep every address's picture for the run
+      img.release();
       onDone(SpriteFrame.createWithTexture(tex));
     });
   }

@@ -178,4 +178,18 @@ describe("avatar cache", () => {
     cache.Load("https://a.test/1", () => {});
     expect(calls.filter((c) => c.includes("/1"))).toHaveLength(2);
   });
+
+  it("keeps the pictures' pixels within its byte bound, dropping the least recently used", () => {
+    makeGame();
+    const cache = AvatarCache.Inst();
+    // two 64 × 64 pictures fit, a third does not
+    cache.maxBytes = 2 * 64 * 64 * 4;
+    cache.fetch = (_url, done) => {
+      const t = new Texture2D();
+      t.reset({ width: 64, height: 64 });
+      done(SpriteFrame.createWithTexture(t));
+    };
+    for (const n of [1, 2, 3]) cache.Load(`https://a.test/${n}`, () => {});
+    expect([cache.Count, cache.Bytes]).toEqual([2, 2 * 64 * 64 * 4]);
+  });
 });
