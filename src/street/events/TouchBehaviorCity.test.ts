@@ -96,6 +96,18 @@ describe("the street's pan bounds", () => {
     expect(inEdit ? p : { x: p.x + 5000, y: p.y + 5000 }).toEqual(want);
   });
 
+  it("holds the house's edit bounds around where the house stands, not around the map's corner", () => {
+    const house = { x: 4980, y: 5350 };
+    const view = { ...edit(1.2), house };
+    // the camera at the house, dragged far left and then far up
+    const p = { x: -house.x - 9000, y: -house.y };
+    CityPanBound(p, { x: -1, y: 0 }, view);
+    expect(p).toEqual({ x: -house.x - 300, y: -house.y });
+    p.y = -house.y + 9000;
+    CityPanBound(p, { x: 0, y: 1 }, view);
+    expect(p).toEqual({ x: -house.x - 300, y: -house.y + 100 });
+  });
+
   it.each([
     [0.05, 0.2],
     [0.2, 0.2],
