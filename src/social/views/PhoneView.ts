@@ -8,15 +8,17 @@ import { Mod } from "../../config/mod/Mod";
 import type { BasePanel } from "../../ui/board/BasePanel";
 import { GetPanelClass } from "../../ui/board/PanelClasses";
 import { UH } from "../../ui/helper/UH";
+import { GameList } from "../../ui/list/GameList";
+import { GlistAnimationInfo } from "../../ui/list/GlistAnimationInfo";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
+  GComponent,
   UIEvent,
   type GButton,
-  type GComponent,
   type GList,
   type GLoader,
   type GObject,
@@ -52,6 +54,10 @@ export const PHONE_APPS: readonly PhoneApp[] = [
   { Di: "AnNiubg08", icon: "GongZuoDan", mod_key: Mod.WorkOrderView.Main, type: 2 },
   { Di: "AnNiubg09", icon: "SheJi", mod_key: Mod.Design.View, type: 2 },
 ];
+
+/** How many leading icons of the grid come in one after another, and the seconds between two. */
+const GRID_ENTRANCE = 9;
+const GRID_ENTRANCE_STEP = 0.1;
 
 /** The phone's panels by position; a panel is built in the "Phone" package on first use. */
 export const PHONE_PANELS: readonly string[] = [
@@ -189,7 +195,9 @@ export class PhoneView extends BaseView {
     vn.BtnClose?.onClick(() => this.closeView());
     const list = vn.AppList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as PhoneAppItem).SetData?.(this.apps[i]);
+      // a list of the game's own kind renders the icons from their records
+      if (!(list instanceof GameList))
+        list.itemRenderer = (i, obj) => (obj as PhoneAppItem).SetData?.(this.apps[i]);
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onApp((ctx.data as PhoneAppItem)?.app));
     }
     this.AddEvent(CommonEvent.TIME_ZERO, () => this.FlushDate());
@@ -247,8 +255,12 @@ export class PhoneView extends BaseView {
     });
   }
 
+  /** The phone is on screen, as a tap reaches it, once its icons have come in. */
+  override get showDone(): boolean {
+    return super.showDone && this.canClick;
+  }
+
   override OpenCallBack(): void {
-    this.canClick = true;
     this.RegisterGuideHooks();
     const call = this.param.call;
     this.param.call = undefined;
@@ -268,10 +280,44 @@ export class PhoneView extends BaseView {
     this.selectIndex = -1;
   }
 
-  /** The apps whose function is open, in their order. */
+  /**
+   * The apps whose function is open, in their order. The first nine come in one after another ("init" at
+   * once, "show" 0.1 s apart); the grid takes no taps until the last of them has come in.
+   */
   FlushGrid(): void {
     this.apps = PHONE_APPS.filter((a) => guidePort.IsFunOpen(a.mod_key).is_open);
-    if (this.viewNode.AppList) this.viewNode.AppList.numItems = this.apps.length;
+    const list = this.viewNode.AppList;
+    if (!list) return;
+    const last = Math.min(GRID_ENTRANCE, this.apps.length) - 1;
+    const game = list instanceof GameList ? list : undefined;
+    this.SetGridClickable(false);
+    if (game && last >= 0) {
+      const info = new GlistAnimationInfo("init", "show", GRID_ENTRANCE, GRID_ENTRANCE_STEP);
+      info.animationCallback = (_item, i) => {
+        if (i === last && this.IsOpened()) this.SetGridClickable(true);
+      };
+      game.animationInfo = info;
+      game.isAnimationShowed = false;
+    }
+    if (!game || last < 0) {
+      list.numItems = this.apps.length;
+      this.SetGridClickable(true);
+      return;
+    }
+    game.SetData(this.apps);
+    // the last icon made without its entrance leaves nothing to wait for (icons may be made over frames)
+    const noEntrance = (o: GObject | null) => !(o instanceof GComponent && o.getTransition("show"));
+    const render = game.itemRenderer;
+    game.itemRenderer = (i, o) => {
+      render?.(i, o);
+      if (i === last && noEntrance(o)) this.SetGridClickable(true);
+    };
+    if (list.numChildren > last && noEntrance(list.getChildAt(last))) this.SetGridClickable(true);
+  }
+
+  private SetGridClickable(on: boolean): void {
+    this.canClick = on;
+    if (this.viewNode.AppList) this.viewNode.AppList.touchable = on;
   }
 
   /** Shows the requested panel `panelIdx`, even when it is shown already. */
@@ -315,6 +361,7 @@ export class PhoneView extends BaseView {
     } else if (from === 4 && this.FlushView(0)) return;
     this.selectIndex = -1;
     this.setPage(0);
+    if (this.viewNode.AppList) this.viewNode.AppList.touchable = this.canClick;
   }
 
   private onApp(app: PhoneApp | undefined): void {
