@@ -10,12 +10,19 @@ import type { FleaMarketFeatureState } from "../../tools/dev-server/features/Fle
 import { PB_SCRoleAdFreeUseInfoSchema } from "../proto/player_pb";
 import { RoleData } from "../player/RoleData";
 import { FleaMarketData } from "./flea/FleaMarketData";
-import type { FleaGoodsItem, FleaMarketView, FleaRecordItem, FleaSellItem } from "./views/FleaMarketView";
+import type { FleaGoodsItem, FleaMarketView, FleaSellItem } from "./views/FleaMarketView";
+import type { FleaRecordItem } from "./views/FleaRecordItems";
 import type { FleaConfirmView, FleaMarketBuyView } from "./views/FleaTradeViews";
 import type { OpenRewardBoxView } from "./views/OpenRewardBoxView";
+import type { BuildSpeedView } from "../island/views/BuildSpeedView";
+import { SetFarmGoods } from "../../tools/dev-server/features/FarmFeature";
+import type { GButton } from "../uikit";
 
 const NOW = 1_800_000_000;
+/** The island's speed-up item: 300 s each. */
+const SPEED_ITEM = 40010;
 type FleaReq = { reqType?: number; param?: number[] };
+const status = (o: FleaRecordItem | undefined) => o?.viewNode.Status?.viewNode.Title?.text;
 
 describe("the flea market against the stand-in server", () => {
   const server = useRoadServer(NOW);
@@ -72,7 +79,7 @@ describe("the flea market against the stand-in server", () => {
     road.tap(view.viewNode.BtnTab2, "the trades tab");
     const orders = () => view.viewNode.List!.children as FleaRecordItem[];
     await run.until(() => orders().length === 2, "the two orders");
-    expect(orders().map((o) => [o.viewNode.Status!.text, o.viewNode.BtnYellow!.title])).toEqual([
+    expect(orders().map((o) => [status(o), o.viewNode.BtnYellow!.title])).toEqual([
       ["等待您收货", "确认收货"],
       ["包裹运输中", "等待收货"],
     ]);
@@ -92,7 +99,7 @@ describe("the flea market against the stand-in server", () => {
     ]);
     road.tap(reveal.viewNode.BtnConfirm, "the reveal's confirm");
     await road.gone("OpenRewardBoxView");
-    await run.until(() => orders()[1]?.viewNode.Status!.text === "交易成功", "the parcel taken");
+    await run.until(() => status(orders()[1]) === "交易成功", "the parcel taken");
     expect(data.GeFleaMarketTransactionRed()).toBe(0);
   });
 
@@ -155,5 +162,105 @@ describe("the flea market against the stand-in server", () => {
     expect(ad!.seq).toBe(8);
     await road.gone("FleaConfirmView");
     await run.until(() => goods()[0]!.viewNode.LabSeller!.text === "小兔", "the renewed goods");
+  });
+
+  it("shows each order's state in its colour, a parcel's travel bar, and speeds a parcel up with speed items", async () => {
+    const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
+    // a parcel of the square table (600 s of travel) with 900 s left, longer than its travel; a sofa's parcel
+    // with 150 s of its 300 left; an arrived sale, a waiting sale and a finished sale
+    flea.buy[0] = { itemId: 1003, orderType: 0, timestamp: NOW + 900 };
+    flea.buy[1] = { itemId: 1001, orderType: 0, timestamp: NOW + 150 };
+    flea.sell[0] = { itemId: 1001, orderType: 0, timestamp: NOW - 5 };
+    flea.sell[1] = { itemId: 1002, orderType: 0, timestamp: NOW + 600 };
+    flea.sell[2] = { itemId: 1002, orderType: 3, timestamp: NOW - 50 };
+    const road = await startRoad(server);
+    const { run } = road;
+    SetFarmGoods(server.connections.at(-1)!, SPEED_ITEM, 5);
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.View);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    road.tap(view.viewNode.BtnTab2, "the trades tab");
+    const orders = () => view.viewNode.List!.children as FleaRecordItem[];
+    await run.until(() => orders().length === 2, "the two parcels");
+    const colourOf = (o: FleaRecordItem) => o.viewNode.Status!.getController("color")!.selectedIndex;
+    const strokeOf = (o: FleaRecordItem) => o.viewNode.Status!.viewNode.Title!.strokeColor;
+    const bar = (o: FleaRecordItem) => {
+      const p = o.viewNode.progress!;
+      // whole seconds, as the countdown shows them
+      return [p.visible, Math.ceil(p.value), Math.ceil(p.max)];
+    };
+    // earliest first: the sofa's parcel, then the table's
+    const [sofa, table] = orders();
+    expect([status(sofa), colourOf(sofa!), strokeOf(sofa!)]).toEqual(["包裹运输中", 1, "#c44937"]);
+    // the sofa's bar is half gone; the table's, with more time left than its travel, is full
+    expect(bar(sofa!)).toEqual([true, 150, 300]);
+    expect(bar(table!)).toEqual([true, 900, 900]);
+    expect([sofa!.viewNode.LabPrice!.text, sofa!.viewNode.BtnJiaSu!.visible]).toEqual(["120", true]);
+
+    road.tap(view.viewNode.BtnSold, "the sold tab");
+    await run.until(() => orders().length === 3, "the three sales");
+    expect(orders().map((o) => [status(o), colourOf(o), strokeOf(o), o.viewNode.Fin!.visible])).toEqual([
+      ["待发货", 3, "#6299ad", false],
+      ["包裹运输中", 1, "#c44937", false],
+      ["交易成功", 2, "#737c7e", true],
+    ]);
+    expect(orders()[0]!.viewNode.LabPrice!.text).toBe("60");
+    expect([orders()[0]!.viewNode.progress!.visible, orders()[0]!.viewNode.BtnJiaSu!.visible]).toEqual([
+      false,
+      false,
+    ]);
+
+    // the sofa's parcel sped up: the popup offers the items its 150 s need, and the server takes them
+    road.tap(view.viewNode.BtnBought, "the bought tab");
+    await run.until(() => orders().length === 2, "the two parcels again");
+    road.tap(orders()[0]!.viewNode.BtnJiaSu, "the sofa's speed-up");
+    const speed = await road.shown<BuildSpeedView>("BuildSpeedView");
+    expect(speed.viewNode.Title!.text).toBe("等待刷新");
+    road.mark();
+    road.tap(speed.viewNode.BtnSpeed, "the speed-up's confirm");
+    const [sped] = await road.received<FleaReq>(1610);
+    expect([sped!.reqType, sped!.param]).toEqual([7, [0, 1, 1]]);
+    await run.until(() => status(orders()[0]) === "等待您收货", "the sofa's parcel arrived");
+    expect(colourOf(orders()[0]!)).toBe(0);
+    expect(flea.buy[1]!.timestamp).toBe(NOW);
+  });
+
+  it("puts a piece up for sale by its kind and sub-kind, and stands every third good on a shelf rod", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.Browse);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    const goods = () => view.viewNode.GoodsList!.children as FleaGoodsItem[];
+    await run.until(() => goods().length === 3, "the three goods");
+    expect(goods().map((g) => g.viewNode.Rod!.visible)).toEqual([true, false, false]);
+
+    road.tap(view.viewNode.BtnTab1, "the sale tab");
+    const kinds = () => view.viewNode.BtnList!.children as GButton[];
+    const tags = () => view.viewNode.TagList!.children as GButton[];
+    const sells = () => (view.viewNode.SellList!.children as FleaSellItem[]).map((s) => s.itemId);
+    await run.until(() => sells().length === 2, "the furniture with a buyer's price");
+    expect(kinds().map((k) => k.title)).toEqual(["家具", "墙饰", "摆件", "地饰"]);
+    expect(
+      tags()
+        .slice(0, 3)
+        .map((t) => t.title),
+    ).toEqual(["全部", "沙发", "椅子"]);
+    expect([view.viewNode.BtnList!.selectedIndex, view.viewNode.TagList!.selectedIndex]).toEqual([0, 0]);
+    expect(sells().sort()).toEqual([1001, 1002]);
+
+    // the chairs' tag keeps the chair; the wall kind starts again from "全部" and has the window
+    road.tap(tags()[2], "the chairs' tag");
+    expect([sells(), view.viewNode.TagList!.selectedIndex]).toEqual([[1002], 2]);
+    road.tap(kinds()[1], "the wall kind");
+    expect(
+      tags()
+        .map((t) => t.title)
+        .slice(0, 2),
+    ).toEqual(["全部", "窗户"]);
+    expect([sells(), view.viewNode.TagList!.selectedIndex]).toEqual([[1005], 0]);
+    // a sub-kind of it with nothing spare shows nothing
+    road.tap(tags()[2], "the pictures' tag");
+    expect(sells()).toEqual([]);
+    road.tap(kinds()[0], "the furniture kind");
+    expect(sells().sort()).toEqual([1001, 1002]);
   });
 });

@@ -167,6 +167,7 @@ export const LanguageSCData = {
     ],
     BagDes: ["包裹正向你奔来: {0}", "等待买家中: {0}"],
     cancel: "是否取消出售，<color=#D34343>【{0}】</color>",
+    AdRefresh: "等待刷新",
   },
   MiniGame: {
     FreeCount: "剩余免费挑战次数：{0}",

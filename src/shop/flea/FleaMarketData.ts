@@ -31,6 +31,9 @@ export enum FleaMarketReqType {
 }
 
 /** An order slot of a list, with its real slot index (what the order's requests name). */
+/** The status colours of the trades tab, by colour index. */
+export const FLEA_STATUS_COLOURS = ["#3E9C7E", "#C44937", "#737C7E", "#6299AD"] as const;
+
 export interface FleaOrderEntry {
   data: PB_FleaMarketOrder;
   index: number;
@@ -106,6 +109,14 @@ export class FleaMarketData extends DataBase {
     return Int64ToNumber(slot.timestamp, "timestamp") <= TimeCtrl.Inst().ServerTime
       ? RewardGetState.GET
       : RewardGetState.NONE;
+  }
+
+  /**
+   * The colour of an order's status, an index of `FLEA_STATUS_COLOURS`: its state, except that an arrived sale
+   * takes the fourth.
+   */
+  StatusColour(tab: number, state: RewardGetState): number {
+    return tab === 1 && state === RewardGetState.GET ? 3 : state;
   }
 
   /** The occupied slots, ready first, then travelling, then finished, each by time; `index` is the slot's own. */

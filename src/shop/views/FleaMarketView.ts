@@ -7,9 +7,7 @@ import { Language } from "../../config/lang/Language";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { Format } from "../../core/utils/TextHelper";
 import { Int64ToNumber } from "../../core/utils/Int64";
-import { RewardGetState } from "../../config/enum/CommonEnum";
 import { RedPoint } from "../../ui/remind/RedPoint";
 import { Item } from "../../player/Item";
 import type { PB_FleaMarketGoods } from "../../proto/shop_pb";
@@ -19,9 +17,12 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import type { GButton, GList, GObject } from "../../uikit";
+import { UIEvent, type GButton, type GList, type GObject } from "../../uikit";
+import { EditTypeItem } from "../../player/edit/EditListItems";
+import { EditSubKinds, FURNITURE_TYPE2_ALL, type EditSubKind } from "../../player/edit/EditListLogic";
 import { FleaMarketCtrl } from "../FleaMarketCtrl";
 import { FleaMarketData, FleaMarketReqType, type FleaOrderEntry } from "../flea/FleaMarketData";
+import { FleaRecordItem, FleaStatusItem } from "./FleaRecordItems";
 import { PageType, type FleaBuyData, type FleaConfirmData } from "./FleaTradeViews";
 
 /** The window's tabs, in the order of its "page" controller, with the module key that opens each. */
@@ -31,9 +32,8 @@ export enum FleaTab {
   Transaction = 2,
 }
 const TAB_KEYS: readonly number[] = [Mod.FleaMarket.Browse, Mod.FleaMarket.Sell, Mod.FleaMarket.Transaction];
-/** The furniture kind the sale tab offers (the house's furniture, all sub-kinds). */
-const SELL_KIND = 1;
-const ALL_SUB_KINDS = -1;
+/** The sale tab's furniture kinds: the editor's kinds but the fifth (hardware), numbered from 1. */
+const SELL_KINDS = Language.Cabin.EditTab.slice(0, 4);
 
 const price = (row: CfgRow | undefined) => ({
   item: Number(row?.money_item) || 0,
@@ -49,6 +49,7 @@ export class FleaGoodsItem extends BaseItem {
     LabSeller: null as GObject | null,
     Selled: null as GObject | null,
     Mask: null as GObject | null,
+    Rod: null as GObject | null,
   };
   goods: PB_FleaMarketGoods | undefined;
   position = 0;
@@ -61,6 +62,8 @@ export class FleaGoodsItem extends BaseItem {
     super.SetData(data, index);
     this.goods = data as PB_FleaMarketGoods | undefined;
     this.position = index ?? 0;
+    // a shelf of three goods: its rod lies under the first of each three
+    if (this.viewNode.Rod) this.viewNode.Rod.visible = this.position % 3 === 0;
     const g = this.goods;
     if (!g) return;
     const d = FleaMarketData.Inst();
@@ -131,84 +134,13 @@ export class FleaSellItem extends BaseItem {
   }
 }
 
-/** One order of the trades tab: its item, state, countdown and action; its requests name its own slot. */
-export class FleaRecordItem extends BaseItem {
-  override viewNode = {
-    icon: null as GObject | null,
-    title: null as GObject | null,
-    Status: null as GObject | null,
-    Timer: null as GObject | null,
-    BtnYellow: null as GButton | null,
-  };
-  entry: FleaOrderEntry | undefined;
-  private countdown: TimerKey | undefined;
+/** A sub-kind tag of the sale tab: its name and its picture, the picked one when chosen. */
+export class FleaEditType extends EditTypeItem {
+  protected override readonly pickedIcon = "icon";
+  onPick: ((type2: number) => void) | undefined = undefined;
 
-  protected override onItemBuilt(): void {
-    this.viewNode.BtnYellow?.onClick(() => this.OnClickAction());
-  }
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.entry = data as FleaOrderEntry | undefined;
-    this.StopCountdown();
-    const e = this.entry;
-    if (!e) return;
-    const tab = e.tag ? 1 : 0;
-    const state = FleaMarketData.Inst().GetOrderState(e.data);
-    const v = this.viewNode;
-    UH.SetIcon(v.icon, e.data.itemId, ICON_TYPE.ITEM);
-    UH.SetText(v.title, Item.GetName(e.data.itemId));
-    UH.SetText(v.Status, Language.FleaMarket.Status[tab]![state] ?? "");
-    const c = this.getController("state");
-    if (c) c.selectedIndex = state;
-    if (v.BtnYellow) {
-      v.BtnYellow.visible = state !== RewardGetState.GETED;
-      v.BtnYellow.title = Language.FleaMarket.BtnTitle[tab]![state] ?? "";
-      v.BtnYellow.grayed = tab === 0 && state === RewardGetState.NONE;
-    }
-    if (v.Timer) v.Timer.visible = state === RewardGetState.NONE;
-    if (state === RewardGetState.NONE) this.StartCountdown(tab, Int64ToNumber(e.data.timestamp, "timestamp"));
-  }
-
-  private StartCountdown(tab: number, end: number): void {
-    const tick = () => {
-      const left = end - TimeCtrl.Inst().ServerTime;
-      if (left > 0) {
-        const t = TimeText(left, { type: TimeFormatType.TYPE_TIME_1 });
-        return UH.SetText(this.viewNode.Timer, Format(Language.FleaMarket.BagDes[tab]!, t));
-      }
-      this.StopCountdown();
-      // the order comes back as arrived with the fresh record
-      FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.Info);
-    };
-    this.countdown = Timer.Inst().AddRunTimer(tick, 1);
-  }
-
-  StopCountdown(): void {
-    if (this.countdown !== undefined) Timer.Inst().CancelTimer(this.countdown);
-    this.countdown = undefined;
-  }
-
-  override dispose(): void {
-    this.StopCountdown();
-    super.dispose();
-  }
-
-  OnClickAction(): void {
-    const e = this.entry;
-    if (!e) return;
-    const ctrl = FleaMarketCtrl.Inst();
-    const state = FleaMarketData.Inst().GetOrderState(e.data);
-    if (e.tag && state === RewardGetState.GET)
-      return ctrl.SendFleaMarketReq(FleaMarketReqType.SELL_FAHUO, [e.index]);
-    if (e.tag && state === RewardGetState.NONE) {
-      const text = Format(Language.FleaMarket.cancel, Item.GetName(e.data.itemId));
-      return PublicPopupCtrl.Inst().DialogTips(text, () =>
-        ctrl.SendFleaMarketReq(FleaMarketReqType.CANCEL_ORDER, [e.index]),
-      );
-    }
-    if (!e.tag && state === RewardGetState.GET)
-      ctrl.SendFleaMarketReq(FleaMarketReqType.BUY_TAKE_GOODS, [e.index]);
+  protected override Pick(type2: number): void {
+    this.onPick?.(type2);
   }
 }
 
@@ -223,6 +155,8 @@ export class FleaMarketView extends BaseView {
     Time: GObject | undefined;
     BtnRefresh: GButton | undefined;
     SellList: GList | undefined;
+    BtnList: GList | undefined;
+    TagList: GList | undefined;
     BtnBought: GButton | undefined;
     BtnSold: GButton | undefined;
     List: GList | undefined;
@@ -234,6 +168,10 @@ export class FleaMarketView extends BaseView {
   goods: PB_FleaMarketGoods[] = [];
   sells: number[] = [];
   orders: FleaOrderEntry[] = [];
+  /** The sale tab's furniture kind (1 to 4) and sub-kind tag (all at first). */
+  sellKind = 1;
+  sellType2 = FURNITURE_TYPE2_ALL;
+  subKinds: EditSubKind[] = [];
   private openKey: number | undefined;
   private refresh: TimerKey | undefined;
 
@@ -249,6 +187,8 @@ export class FleaMarketView extends BaseView {
       Time: undefined,
       BtnRefresh: undefined,
       SellList: undefined,
+      BtnList: undefined,
+      TagList: undefined,
       BtnBought: undefined,
       BtnSold: undefined,
       List: undefined,
@@ -258,6 +198,8 @@ export class FleaMarketView extends BaseView {
       { ResName: "GoodsItem", ExtendsClass: FleaGoodsItem },
       { ResName: "SellItem", ExtendsClass: FleaSellItem },
       { ResName: "RecordItem", ExtendsClass: FleaRecordItem },
+      { ResName: "StatusItem", ExtendsClass: FleaStatusItem },
+      { ResName: "CabinEditType", ExtendsClass: FleaEditType },
     ];
   }
 
@@ -283,6 +225,22 @@ export class FleaMarketView extends BaseView {
     });
     if (v.GoodsList) v.GoodsList.itemRenderer = (i, o) => (o as FleaGoodsItem).SetData?.(this.goods[i], i);
     if (v.SellList) v.SellList.itemRenderer = (i, o) => (o as FleaSellItem).SetData?.(this.sells[i], i);
+    const kinds = v.BtnList;
+    if (kinds) {
+      kinds.itemRenderer = (i, o) => UH.SetText(o, SELL_KINDS[i] ?? "");
+      kinds.numItems = SELL_KINDS.length;
+      kinds.selectedIndex = 0;
+      kinds.on(UIEvent.ClickItem, () => this.SelectSellKind(kinds.selectedIndex + 1));
+    }
+    if (v.TagList)
+      v.TagList.itemRenderer = (i, o) => {
+        const tag = o as FleaEditType;
+        const k = this.subKinds[i];
+        if (!k) return;
+        tag.Fill(k.type2, k.text, i);
+        tag.onPick = (type2) => this.SelectSellType(type2);
+      };
+    this.FillSubKinds();
     if (v.List) v.List.itemRenderer = (i, o) => (o as FleaRecordItem).SetData?.(this.orders[i], i);
     FleaMarketData.Inst().buyIdx = -1;
     const at = TAB_KEYS.indexOf(this.openKey ?? -1);
@@ -304,6 +262,41 @@ export class FleaMarketView extends BaseView {
     this.FlushView();
   }
 
+  /** Another furniture kind: its tags from "全部", and its pieces. */
+  SelectSellKind(kind: number): void {
+    if (kind === this.sellKind) return;
+    audioPort.PlayUIAudio(AudioTag.TongYongClick);
+    this.sellKind = kind;
+    this.sellType2 = FURNITURE_TYPE2_ALL;
+    this.FillSubKinds();
+    this.FlushView();
+  }
+
+  /** Another sub-kind of the kind shown (its tag has played the click). */
+  SelectSellType(type2: number): void {
+    this.sellType2 = type2;
+    const tags = this.viewNode.TagList;
+    if (tags)
+      tags.selectedIndex = Math.max(
+        0,
+        this.subKinds.findIndex((k) => k.type2 === type2),
+      );
+    this.FlushView();
+  }
+
+  /** The tags of the kind shown: "全部", then its sub-kinds in number order. */
+  private FillSubKinds(): void {
+    const names = Language.Cabin.EditType[this.sellKind] as Readonly<Record<number, string>> | undefined;
+    this.subKinds = EditSubKinds(names, Language.Cabin.FurniSearchAll);
+    const tags = this.viewNode.TagList;
+    if (!tags) return;
+    tags.numItems = this.subKinds.length;
+    tags.selectedIndex = Math.max(
+      0,
+      this.subKinds.findIndex((k) => k.type2 === this.sellType2),
+    );
+  }
+
   SelectOrderTab(tab: number): void {
     this.orderTab = tab;
     this.FlushView();
@@ -321,7 +314,7 @@ export class FleaMarketView extends BaseView {
       this.StartRefreshCountdown();
     } else if (this.tab === FleaTab.Sell) {
       this.sells = cabinPort
-        .UnlockedCabins(SELL_KIND, ALL_SUB_KINDS)
+        .UnlockedCabins(this.sellKind, this.sellType2)
         .filter((id) => cabinPort.LeftFurnitureMaxNum(id) > 0 && d.CheckItemCanSell(id) > 0);
       if (v.SellList) v.SellList.numItems = this.sells.length;
     } else {

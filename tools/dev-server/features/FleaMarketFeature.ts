@@ -2,12 +2,23 @@
 // pieces from its sellers. A good is bought with gold from the purse into the first free buy slot and travels
 // for its delivery time; an arrived parcel is taken by its own slot index into the home's bag, announced with the
 // market's gain reason. A spare piece put up for sale leaves the bag and waits for a buyer in the first free sell
-// slot; the market's advert renews the goods at once.
+// slot; the market's advert renews the goods at once. Speed items bring a running order's time closer.
 import { PB_SCFleaMarketInfoSchema, PB_SCFleaMarketUpdataOrderSchema } from "../../../src/proto/shop_pb";
 import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 import type { DevConnection } from "../DevServer";
 import { FurnitureBag, type DevPurse } from "../DevPurse";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { GetFarmGoods, SetFarmGoods } from "./FarmFeature";
+
+// the island's speed-up item and the seconds one takes off a running order
+const build = ReadCfgTable<{ other?: { speed_item?: number; speed_time?: number }[] }>(
+  "cfg_pak1",
+  "jianzhu_auto",
+);
+const SPEED = {
+  item: Number(build.other?.[0]?.speed_item) || 40010,
+  seconds: Number(build.other?.[0]?.speed_time) || 300,
+};
 
 const SLOTS = 4;
 const NEXT_REFRESH = 6 * 3600;
@@ -15,6 +26,7 @@ const INFO = 0;
 const BUY_MARKET = 1;
 const BUY_TAKE_GOODS = 2;
 const SELL_MARKET = 3;
+const ACCLERATE = 7;
 const TAKEN = 3;
 /** The gain reason of the market's parcels. */
 const FLEA_REASON = 188;
@@ -105,6 +117,21 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
     return true;
   };
 
+  /** Speed items taken off an order under way: each brings its time closer by their seconds, never past now. */
+  const accelerate = (c: DevConnection, tab: number, slot: number, n: number) => {
+    const o = (tab === 1 ? state.sell : state.buy)[slot];
+    const now = Math.floor(clock());
+    if (!o || o.itemId === 0 || o.orderType === TAKEN || o.timestamp <= now) return;
+    if (n <= 0 || GetFarmGoods(c, SPEED.item) < n) return;
+    SetFarmGoods(c, SPEED.item, GetFarmGoods(c, SPEED.item) - n);
+    o.timestamp = Math.max(now, o.timestamp - n * SPEED.seconds);
+    c.send(PB_SCFleaMarketUpdataOrderSchema, {
+      orderType: tab === 1 ? 1 : 0,
+      orderIndex: slot,
+      data: wire(o),
+    });
+  };
+
   /** A renewed market: the same goods on offer again, from the other sellers. */
   const renew = () => {
     state.market = state.market.map((g) => ({ ...g, sellerId: (g.sellerId % 2) + 1, isBuy: false }));
@@ -129,6 +156,8 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
           case SELL_MARKET:
             sell(c, p[0] ?? 0);
             return sendInfo(c);
+          case ACCLERATE:
+            return accelerate(c, p[0] ?? 0, p[1] ?? -1, p[2] ?? 0);
           default:
             return;
         }
