@@ -2,6 +2,8 @@
 // buildings, event effects, buses and drops. Each kind has its registry, consulted both before a node is
 // requested and when it arrives (two requests may cross), and the release empties every one.
 import type { Node } from "../../engine";
+import { CityBuildFlagObj } from "../objects/CityBuildFlagObj";
+import { CityLvUpObj } from "../objects/CityLvUpObj";
 
 /** What the overlays ask of the street. */
 export interface CityOverlayHost {
@@ -31,16 +33,6 @@ export interface CityOverlayBuild {
 export const FLAG_PATH = "city/object/commonObj/BuildFlag";
 export const LVUP_PATH = "city/object/commonObj/BuildLvUpAnim";
 
-type FlagComp = {
-  SetData?(icon: string, level: number): void;
-  SetLv?(level: number): void;
-  Delete?(): void;
-};
-type LvUpComp = {
-  SetAnimSize?(w: number, h: number): void;
-  StartAnim?(seconds: number, onEnd: () => void): void;
-};
-
 export class CityOverlays {
   readonly buildFlagMap = new Map<number, Node>();
   readonly lvUpMap = new Map<number, Node>();
@@ -69,10 +61,7 @@ export class CityOverlays {
         return void node.destroy();
       }
       node.setPosition(pos.x, pos.y);
-      (node.getComponent("CityBuildFlagObj") as FlagComp | null)?.SetData?.(
-        this.host.FlagIcon(id),
-        this.host.Level(id),
-      );
+      node.getComponent(CityBuildFlagObj)?.SetData(this.host.FlagIcon(id), this.host.Level(id));
       this.buildFlagMap.set(id, node);
       node.active = !this.host.Upgrading(id);
     });
@@ -86,11 +75,11 @@ export class CityOverlays {
       if (flag) flag.active = false;
       this.host.Request(LVUP_PATH, this.parent(), (node) => {
         if (this.lvUpMap.has(b.id)) return this.host.Release(node);
-        const comp = node.getComponent("CityLvUpObj") as LvUpComp | null;
-        comp?.SetAnimSize?.(b.width, b.height);
+        const comp = node.getComponent(CityLvUpObj);
+        comp?.SetAnimSize(b.width, b.height);
         const p = b.node.position;
         node.setPosition(p.x + b.width, p.y + b.height / 2);
-        comp?.StartAnim?.(this.host.SecondsLeft(b.id), () => this.host.OnTimeUp());
+        comp?.StartAnim(this.host.SecondsLeft(b.id), () => this.host.OnTimeUp());
         this.lvUpMap.set(b.id, node);
       });
     }
@@ -110,7 +99,7 @@ export class CityOverlays {
   /** New flag levels after level changes. */
   FlushFlagLevel(id: number): void {
     const flag = this.buildFlagMap.get(id);
-    (flag?.getComponent("CityBuildFlagObj") as FlagComp | null | undefined)?.SetLv?.(this.host.Level(id));
+    flag?.getComponent(CityBuildFlagObj)?.SetLv(this.host.Level(id));
   }
 
   AddEffect(eventId: number, stepId: number, node: Node): void {
@@ -158,8 +147,7 @@ export class CityOverlays {
     ];
     for (const inner of this.EffectMap.values()) nodes.push(...inner.values());
     // a flag gives its icon back only here: hidden meanwhile it kept it
-    for (const flag of this.buildFlagMap.values())
-      (flag.getComponent("CityBuildFlagObj") as FlagComp | null)?.Delete?.();
+    for (const flag of this.buildFlagMap.values()) flag.getComponent(CityBuildFlagObj)?.Delete();
     this.buildFlagMap.clear();
     this.lvUpMap.clear();
     this.EffectMap.clear();

@@ -49,6 +49,7 @@ import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
 import { CityOverlays } from "./CityOverlays";
+import { CityBaShiObj } from "../objects/CityBaShiObj";
 import type { CitySceneEvent } from "../events/CitySceneEvent";
 
 /** The street map: 125 × 125 cells of 80 × 80. */
@@ -1054,13 +1055,10 @@ export class CitySceneLogic extends BaseIslandLogic {
       node.userData.leftY = node.userData.rightY = 4 * gh;
       this.overlays.AddBus(node);
       const color = islandPort.GameCurrColor();
-      const bus = node.getComponent("CityBaShiObj") as unknown as {
-        PlayMove?(kind: number, onEnd: () => void): void;
-        SetDayAndNight?(c: typeof color): void;
-      } | null;
-      bus?.SetDayAndNight?.(color);
+      const bus = node.getComponent(CityBaShiObj);
+      bus?.SetDayAndNight(color);
       const end = () => this.overlays.DeleteBus(node);
-      if (bus?.PlayMove) bus.PlayMove(kind, end);
+      if (bus) bus.PlayMove(kind, end);
       // a bus without its drive still leaves when its drive would have ended
       else this.scheduleOnce(end, BUS_DRIVE_S);
     });
@@ -1120,7 +1118,8 @@ export class CitySceneLogic extends BaseIslandLogic {
       for (const obj of m.values()) if (obj instanceof CityBuildObj) obj.SetDayAndNight(color);
     for (const sprite of this.Sprites) if (sprite.isValid) sprite.color = color as never;
     tint(this.mainRole);
-    for (const bus of this.overlays.busSet) for (const c of bus.isValid ? bus.components : []) tint(c);
+    for (const bus of this.overlays.busSet)
+      if (bus.isValid) bus.getComponent(CityBaShiObj)?.SetDayAndNight(color);
   }
 
   // ---- the house editor ----
