@@ -228,6 +228,8 @@ describe("running a guide", () => {
     ctrl().AddGuideUi("BtnA", button("BtnA"));
     const clicks: number[] = [];
     ctrl().AddGuideUi("BtnB", button("BtnB"));
+    let flushed = 0;
+    fakePort(islandPort, { FlushFigureModels: () => void flushed++ });
     ctrl().Start(1);
     expect(calls).toEqual(["fn(,)"]);
     expect(overlay.block).toBe(true);
@@ -245,6 +247,8 @@ describe("running a guide", () => {
     expect(clicks).toEqual([1]);
     expect(saved()).toEqual([1, 1]);
     expect(ctrl().CurGuide()?.id).toBe(2);
+    // a guide started on its chain has the island's figures load their models again
+    expect(flushed).toBe(1);
     ctrl().ForceStop(99);
     expect(ctrl().IsGuiding()).toBe(true);
     ctrl().StopGuide();
@@ -680,6 +684,24 @@ describe("rows on the island", () => {
     });
     return { calls, glides };
   }
+
+  it.each([
+    ["over", 0, false, 1],
+    ["still running", 30, true, 0],
+  ])(
+    "with the first building's construction time %s, guide 7 ends at once or runs, and guide 8 confirms or not",
+    (_c, left, runs7, affirms) => {
+      const state = { drawn: true, building: true, left };
+      const { calls } = building(state);
+      ctrl().Start(7);
+      expect(ctrl().curGuide?.id === 7).toBe(runs7);
+      ctrl().StopGuide();
+      ctrl().Start(8);
+      expect(calls.affirm).toBe(affirms);
+      expect(ctrl().curGuide?.id).toBe(8);
+      ctrl().StopGuide();
+    },
+  );
 
   it("waits for the building's art, confirms a finished construction, and ends on the building's tap", () => {
     const state = { drawn: false, building: true, left: 0 };

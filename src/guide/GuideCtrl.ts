@@ -45,6 +45,11 @@ const TASK_CONFIRM_KEY = "TaskViewConfirmtnBtn";
  * register, and decides from the guide table's triggers which guide starts next. Completion is the role's
  * guide flags, written through the role settings.
  */
+/** The island building the first construction guides point at, and those guides. */
+const FIRST_GUIDE_BUILD = 15;
+const GUIDE_FINISH_FIRST_BUILD = 7;
+const GUIDE_CONFIRM_FIRST_BUILD = 8;
+
 export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   readonly name = "guide";
   /** The story chat that has to play first (-1 = none): the chained and level checks wait behind it. */
@@ -527,6 +532,19 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     return !!cfg.item_skip && BagData.Inst().GetItemNum(cfg.item_skip) === 0;
   }
 
+  /**
+   * The two guides of the island's first building: when its construction time is already over, the finishing
+   * guide ends at once (its first row decides the save) and the confirming one asks the server to confirm it.
+   */
+  protected override firstRow(id: number): void {
+    if (id !== GUIDE_FINISH_FIRST_BUILD && id !== GUIDE_CONFIRM_FIRST_BUILD) return;
+    const build = islandPort.GuideBuild(FIRST_GUIDE_BUILD);
+    if (!build?.IsBuilding() || build.CurrBuildTime() > 0) return;
+    if (id === GUIDE_CONFIRM_FIRST_BUILD) return build.Affirm();
+    this.stepCfg = this.stepList[0];
+    this.step = this.totalStep;
+  }
+
   StartComplete(prevId: number, guideId: number): boolean {
     const role = this.role;
     const may = (role.IsCompleteGuide(prevId) && this.open(guideId)) || guideId === 1;
@@ -536,6 +554,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     const vm = ViewManager.Inst();
     for (const name of ["LevelUpSuccView", "RewardGetView"] as const) if (vm.IsOpen(name)) vm.CloseView(name);
     if (vm.IsOpenByKey(Mod.Task.View)) vm.CloseViewByKey(Mod.Task.View);
+    islandPort.FlushFigureModels();
     return true;
   }
 

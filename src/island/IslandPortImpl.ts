@@ -127,6 +127,7 @@ export const IslandPortImpl: IslandPort = {
   CheckDayNight: () => DayNightLogic.Inst().CheckDayNight(),
   SkipLoadAnim: () => OperateCtrl.Inst().SkipLoadAnim(),
   GuideBuild,
+  FlushFigureModels: () => SceneCtrl.Inst().SceneLogic?.mainRole?.FlushModel(),
   AreaGuidePoint,
   FollowCamera: (world, seconds, done, onlyOffScreen = false) => {
     const logic = SceneCtrl.Inst().SceneLogic;

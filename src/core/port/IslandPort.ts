@@ -137,6 +137,8 @@ export interface IslandPort {
   CheckDayNight(): void;
   /** The island's map object of a building config id (the first placed), once the island scene holds it. */
   GuideBuild(buildId: number): IslandGuideBuild | undefined;
+  /** The island's figures load their models again (a guide that starts may have changed their looks). */
+  FlushFigureModels(): void;
   /**
    * The world point of a map area's anchor cell, once the island map has the area's plant layer; nothing
    * before (or for an area without a row).
@@ -206,6 +208,7 @@ export const islandPort = declarePort<IslandPort>("island", {
   CheckProductNumDouble: () => false,
   SkipLoadAnim: () => {},
   GuideBuild: () => undefined,
+  FlushFigureModels: () => {},
   AreaGuidePoint: () => undefined,
   FollowCamera: (_world, _seconds, done) => done?.(),
   OpenAreaView: () => {},

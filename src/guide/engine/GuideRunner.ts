@@ -56,6 +56,7 @@ export abstract class GuideRunner extends BaseCtrl {
     this.stepList = rows;
     this.step = 0;
     this.totalStep = rows.length;
+    this.firstRow(id);
     this.Continue();
     ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(EGuideComplete.GuideStep(id)));
     this.afterStart();
@@ -65,6 +66,8 @@ export abstract class GuideRunner extends BaseCtrl {
   protected beforeStart(_id: number): void {}
   /** The first row of a guide has started. */
   protected afterStart(): void {}
+  /** Before the first row runs: a guide may skip to its end or act first. */
+  protected firstRow(_id: number): void {}
 
   /** Forgets the guide that ran: no row, no guide, the running flag down. */
   protected clearRun(): void {
