@@ -7,7 +7,7 @@ import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
 import { Item } from "../player/Item";
-import type { GComponent } from "../uikit";
+import type { GComponent, GGraph } from "../uikit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityFishingData } from "./CityFishingData";
@@ -310,5 +310,29 @@ describe("fishing at a spot in the composed client", () => {
     expect(v.LabCombo!.alpha).toBeLessThan(1);
     run.game.advance(0.3);
     expect([v.Combo!.visible, v.LabCombo!.visible]).toEqual([false, false]);
+  });
+
+  it("colours the ring and the circle by the hooked fish's quality", async () => {
+    fishing().goods.set(BAIT, 3);
+    fishing().level = 3;
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => Item.GetNum(BAIT) === 3, "bait");
+    // the reef's only fish is of the second quality
+    ViewManager.Inst().OpenView(CityFishingView, 2);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    tapAt(view.viewNode.BtnFishing!);
+    await run.until(() => CityFishingData.Inst().FishId === 2, "the fish on the hook");
+    run.game.advance(4.6);
+    tapAt(view.viewNode.BtnFishing!);
+    const ring = view.viewNode.RoundItem!;
+    const circle = view.viewNode.CircleItem as GComponent;
+    expect([
+      ring.getController("color")?.selectedIndex,
+      circle.getController("color")?.selectedIndex,
+    ]).toEqual([1, 1]);
+    expect([
+      (ring.getChild("bg") as GGraph).lineColor,
+      (circle.getChild("ring") as GGraph).lineColor,
+    ]).toEqual(["#4aa3e0", "#4aa3e0"]);
   });
 });

@@ -20,6 +20,7 @@ import {
   type EventContext,
   type GButton,
   type GComponent,
+  type GGraph,
   type GList,
   type GLoader,
   type GObject,
@@ -41,6 +42,9 @@ import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
 export const BITE_EFFECT = "spine/operate/fishing/ShouGanEffect";
 /** The rating of a tap: one animation per grade. */
 export const RATING_EFFECT = "spine/operate/other/evaluate";
+
+/** The ring's and the circle's colour by the hooked fish's quality (1 to 4). */
+export const QUALITY_COLOURS = ["#8fc94a", "#4aa3e0", "#a86be0", "#f08a3c"];
 
 /** Milliseconds from the cast to the bite check. */
 export const BITE_CHECK_MS = 4500;
@@ -392,6 +396,7 @@ export class CityFishingView extends BaseView {
     this.reel = reel;
     if (!reel.Start()) return;
     if (v.RoundItem) v.RoundItem.visible = true;
+    this.ShowQuality();
     this.lastTime = Timer.Inst().ClientTime;
     Timer.Inst().CancelTimer(this.frameTimer);
     this.frameTimer = Timer.Inst().AddRunFrameTimer(() => this.StepReel(), 0, 1, false);
@@ -408,6 +413,22 @@ export class CityFishingView extends BaseView {
     if (this.reel?.ended) {
       Timer.Inst().CancelTimer(this.frameTimer);
       this.frameTimer = undefined;
+    }
+  }
+
+  /** The ring and the circle in the colour of the hooked fish's quality. */
+  private ShowQuality(): void {
+    const v = this.viewNode;
+    const index = Math.max(0, (Number(this.data.GetPreFishInfo()?.["quality"]) || 1) - 1);
+    const colour = QUALITY_COLOURS[Math.min(index, QUALITY_COLOURS.length - 1)]!;
+    for (const [obj, part] of [
+      [v.RoundItem, "bg"],
+      [v.CircleItem, "ring"],
+    ] as const) {
+      const c = obj as GComponent | undefined;
+      UH.SetPage(c, "color", index);
+      const g = c?.getChild(part) as GGraph | null | undefined;
+      if (g) g.lineColor = colour;
     }
   }
 
