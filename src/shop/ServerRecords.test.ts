@@ -6,9 +6,14 @@ import { useDevServer } from "../../test/support/dev-server";
 import { quietSink } from "../../test/support/log";
 import { closeTestViews } from "../../test/support/views";
 import { ChannelAgent } from "../platform/channel/ChannelAgent";
-import { PB_SCCmdBuyRetSchema, PB_SCXingXiaRecordInfoSchema } from "../proto/shop_pb";
+import {
+  PB_SCCmdBuyRetSchema,
+  PB_SCOpenBoxUpDataSchema,
+  PB_SCXingXiaRecordInfoSchema,
+} from "../proto/shop_pb";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { BlindBoxData } from "./blindbox/BlindBoxData";
+import { OpenBoxData } from "./openbox/OpenBoxData";
 
 afterEach(closeTestViews);
 
@@ -57,5 +62,19 @@ describe("bad shop records from the server", () => {
       [1001, NOW + 2],
       [1001, NOW],
     ]);
+  });
+
+  // the shipped box table has the everyday box 0 at levels 1 to 3
+  it("leaves out a clothes box without a row and keeps the held level for one past its table", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    const boxes = OpenBoxData.Inst().ResultData.boxMap;
+    server.broadcast(PB_SCOpenBoxUpDataSchema, { boxType: 0, level: 2, exp: 1 });
+    await run.until(() => boxes.get(0)?.level === 2, "the held box");
+    server.broadcast(PB_SCOpenBoxUpDataSchema, { boxType: 7, level: 1, exp: 0 });
+    server.broadcast(PB_SCOpenBoxUpDataSchema, { boxType: 0, level: 9999, exp: 5 });
+    const said = "OpenBoxData: clothes box 0 level 9999 lies past its table (last 3), read as 2";
+    await run.until(() => errors().includes(said), "the log line");
+    expect(errors()).toContain("OpenBoxData: clothes box 7 has no row in the box table");
+    expect([boxes.has(7), boxes.get(0)?.level, boxes.get(0)?.exp]).toEqual([false, 2, 5]);
   });
 });

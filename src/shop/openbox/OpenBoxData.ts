@@ -7,6 +7,7 @@ import {
   type PB_SCRAOpenBoxInfo,
 } from "../../proto/shop_pb";
 import { DataBase } from "../../core/base/DataBase";
+import { LogWxError } from "../../core/log/Debugger";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { bit } from "../../core/utils/bit";
 import * as T from "../../config/cfg/CfgTables";
@@ -53,13 +54,42 @@ export class OpenBoxData extends DataBase {
   ResultData = CreateSMD(OpenBoxResultData);
   private _LimitRes: string | undefined;
 
+  /**
+   * A box the box table names, at a level its upgrade rows have: one without a row is named in a log line
+   * and left out; a level past its rows is named and reads as the held level (the last row's for a box
+   * not held yet).
+   */
+  private usableBox(b: { boxType: number; level: number }): boolean {
+    const types = openBox("box_type");
+    if (types.length === 0) return true;
+    if (!types.some((r) => num(r.box_type) === b.boxType)) {
+      LogWxError(`OpenBoxData: clothes box ${b.boxType} has no row in the box table`);
+      return false;
+    }
+    const levels = openBox("box_upgrades")
+      .filter((r) => num(r.box_type) === b.boxType)
+      .map((r) => num(r.box_level));
+    const last = levels.length ? Math.max(...levels) : undefined;
+    if (last !== undefined && b.level > last) {
+      const held = this.ResultData.boxMap.get(b.boxType)?.level;
+      const kept = held !== undefined && held <= last ? held : last;
+      LogWxError(
+        `OpenBoxData: clothes box ${b.boxType} level ${b.level} lies past its table (last ${last}), read as ${kept}`,
+      );
+      b.level = kept;
+    }
+    return true;
+  }
+
   SetOpenBoxInfo(msg: PB_SCOpenBoxInfo): void {
-    for (const b of msg.boxList) this.ResultData.boxMap.set(b.boxType, b);
+    for (const b of msg.boxList) if (this.usableBox(b)) this.ResultData.boxMap.set(b.boxType, b);
     this.ResultData.FlushInfo = !this.ResultData.FlushInfo;
   }
   SetOpenBoxUpData(msg: PB_SCOpenBoxUpData): void {
-    const { boxType, level, exp } = msg;
-    this.ResultData.boxMap.set(boxType, create(PB_OpenBoxDataSchema, { boxType, level, exp }));
+    if (this.usableBox(msg)) {
+      const { boxType, level, exp } = msg;
+      this.ResultData.boxMap.set(boxType, create(PB_OpenBoxDataSchema, { boxType, level, exp }));
+    }
     this.ResultData.FlushInfo = !this.ResultData.FlushInfo;
   }
   SetLimitOpenBoxInfo(msg: PB_SCRAOpenBoxInfo): void {

@@ -3,7 +3,7 @@
 import type { PB_SCSimPlayEventInfo, PB_SimPlayEventData } from "../../proto/street_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { LogError } from "../../core/log/Debugger";
+import { LogError, LogWxError } from "../../core/log/Debugger";
 import { taskPort } from "../../core/port/TaskPort";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
@@ -53,8 +53,27 @@ export class CitySceneEventData extends DataBase {
 
   // ---- the server's list ----
 
+  /** An event the event table names, once; any other is named in a log line and left out. */
+  private usableEvents(list: readonly PB_SimPlayEventData[]): PB_SimPlayEventData[] {
+    if (rows(T.CfgSimPlay?.event).length === 0) return [...list];
+    const seen = new Set<number>();
+    return list.filter((e) => {
+      if (!this.GetEventCfg(e.id)) {
+        LogWxError(`CitySceneEventData: street event ${e.id} has no row in the event table`);
+        return false;
+      }
+      if (seen.has(e.id)) {
+        LogWxError(`CitySceneEventData: street event ${e.id} listed twice, the repeat left out`);
+        return false;
+      }
+      seen.add(e.id);
+      return true;
+    });
+  }
+
   SetSimPlayEventInfo(msg: PB_SCSimPlayEventInfo): void {
     const rd = this.ResultData;
+    msg.eventData = this.usableEvents(msg.isAll ? msg.eventData : msg.eventData.slice(0, 1));
     if (msg.isAll) {
       rd.eventInfo = msg.eventData.map((e) => ({ ...e }));
       this.FlushEvent();
