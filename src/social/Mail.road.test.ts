@@ -7,6 +7,7 @@ import type { CabinView } from "../cabin/home/views/CabinView";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GComponent, GList } from "../uikit";
 import { MailData } from "./mail/MailData";
+import type { ItemCell } from "../player/views/ItemCell";
 import type { MailDetailView, MailItem } from "./views/MailViews";
 import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
 
@@ -43,6 +44,9 @@ describe("the mailbox against the stand-in server", () => {
     expect([open!.type, open!.p1, open!.p2]).toEqual([3, 2, 1]);
     await run.until(() => detail.viewNode.LabTitle?.text === "欢迎来到小岛", "the mail's detail");
     expect(detail.view!.getController("RewardState")!.selectedIndex).toBe(1);
+    // its attachment: 100 gold in an item cell
+    const cell = detail.viewNode.ItemList!.getChildAt(0) as ItemCell;
+    expect([cell.GetData()?.ItemId, cell.viewNode.RbTxt?.text]).toEqual([40000, "100"]);
     expect([detail.viewNode.BtnGet?.visible, detail.viewNode.BtnDelete?.visible]).toEqual([true, false]);
     await run.until(() => rows()[2]!.viewNode.New?.visible === false, "the mail read");
 

@@ -21,6 +21,7 @@ import { CommonEvent } from "../../core/event/CommonEvent";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { RoleData } from "../../player/RoleData";
+import { Item } from "../../player/Item";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { IsNewMail, MailConfig, MailData } from "../mail/MailData";
 
@@ -307,11 +308,11 @@ export class MailDetailView extends BaseView {
     if (vn.ItemList)
       vn.ItemList.itemRenderer = (i, obj) => {
         const item = data.MailDetailItemData[i];
+        // an item cell shows an item record, not a bare reference
         if (item)
-          (obj as GObject & { SetData?: (d: unknown) => void }).SetData?.({
-            item_id: item.itemId,
-            num: Number(item.num),
-          });
+          (obj as GObject & { SetData?: (d: unknown) => void }).SetData?.(
+            Item.Create({ item_id: item.itemId, num: Number(item.num) }),
+          );
       };
     ShowExpiry(vn.Time, data.ExpirationTime, COLORS.Outline1);
     this.Draw();
