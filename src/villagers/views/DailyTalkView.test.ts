@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { pick } from "../../../test/support/touch";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -97,7 +98,7 @@ describe("giving gifts", () => {
     expect(header.viewNode.LabName!.text).toBe("海栗");
 
     const list = panel.viewNode.List!;
-    list.emit("clickItem", list.getChildAt(0) as GObject);
+    pick(list, 0);
     await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
     run.game.advance(0.5);
     const gv = vm().getView<VillagerGiftView>("VillagerGiftView")!;
@@ -118,7 +119,7 @@ describe("giving gifts", () => {
     node()!.dayGiftNum = 5;
     const v = await openDaily(run);
     const list = (v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.List!;
-    list.emit("clickItem", list.getChildAt(0) as GObject);
+    pick(list, 0);
     run.game.advance(0.5);
     expect(toasts()).toContain("今日送礼已达上限");
     expect(vm().IsOpened("VillagerGiftView")).toBe(false);

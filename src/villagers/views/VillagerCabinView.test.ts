@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { pick } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { Mod } from "../../config/mod/Mod";
@@ -51,10 +52,10 @@ describe("the villager house visit HUD", () => {
     vn.BtnSelect!.emit("click");
     expect(v.view!.getController("c1")!.selectedIndex).toBe(1);
     const layouts = vn.HuXingCell!.viewNode.List!;
-    layouts.emit("clickItem", layouts.getChildAt(0) as HuXingItem);
+    pick(layouts, 0);
     expect(changed).toEqual([]);
     const sent = server.received.length;
-    layouts.emit("clickItem", layouts.getChildAt(1) as HuXingItem);
+    pick(layouts, 1);
     expect(changed).toEqual([2]);
     await run.until(() => VillagerData.Inst().GetVillagerNodeById(1)!.exp === 5, "visit counted");
     const visits = server.received.slice(sent).filter((r) => r.id === 4050);
