@@ -1,6 +1,6 @@
 // A level-up as the farm shows it: an unbuilt plot beyond the level's plot count has no build marker; the
 // player claims a level task whose experience takes the role to the next level, which opens one more plot,
-// and that plot's marker shows at once, while the farm stays on screen.
+// and that plot's marker shows at once, while the farm stays on screen; so does it for a level that comes alone.
 import { afterEach, describe, expect, it } from "vitest";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews } from "../../test/support/views";
@@ -10,6 +10,7 @@ import { islandPort } from "../core/port/IslandPort";
 import { MissionType } from "../guide/task/TaskTypes";
 import type { TaskView, TaskViewLevelPanel, TaskViewNormalItem } from "../guide/views/TaskView";
 import { RoleData } from "../player/RoleData";
+import { PB_SCRoleLevelChangeSchema } from "../proto/player_pb";
 import { ViewManager } from "../ui/view/ViewManager";
 import { enterFarm } from "./farm-test-kit";
 
@@ -46,5 +47,10 @@ describe("the farm's plot markers on a level-up", () => {
     await run.until(() => RoleData.Inst().InfoRoleLevel === 2, "level 2");
     expect(ctrl.IsInScene()).toBe(true);
     expect([2, 3, 4].map((n) => logic.GetFarmObjById(n)!.LevelObj!.active)).toEqual([true, true, false]);
+
+    // a level the server gives with nothing else (no item comes after it to redraw the farm) opens the fourth
+    server.connections.at(-1)!.send(PB_SCRoleLevelChangeSchema, { level: 3, exp: 0n });
+    await run.until(() => RoleData.Inst().InfoRoleLevel === 3, "level 3");
+    expect(logic.GetFarmObjById(4)!.LevelObj!.active).toBe(true);
   });
 });
