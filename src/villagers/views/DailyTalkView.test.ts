@@ -7,7 +7,6 @@ import { Mod } from "../../config/mod/Mod";
 import { cabinPort } from "../../core/port/CabinPort";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GObject } from "../../uikit";
 import { BagCtrl } from "../../player/BagCtrl";
 import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
 import { VillagerData } from "../VillagerData";

@@ -10,7 +10,7 @@ import type { GButton } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import { VillagerVisitRows } from "./PhoneLinJuPanels";
 import { VillagerCabinEditView } from "./VillagerCabinEditView";
-import { VISIT_FLY_LATEST_S, type HuXingItem, type VillagerCabinView } from "./VillagerCabinView";
+import { VISIT_FLY_LATEST_S, type VillagerCabinView } from "./VillagerCabinView";
 import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
