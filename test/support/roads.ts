@@ -2,6 +2,21 @@
 // island's art served, waits until a screen is up or gone, taps and drags on screen objects and scene nodes as
 // a finger gives them (a list's item, a combo box's pick and an input's text through the same touches), what
 // the server received since a mark, and the scenes a road left up.
+//
+// A road test reads as the player's road: `useRoadServer()` (one stand-in server per file, reset before each
+// test; `{ accounts: true }` for one player per account), `startRoad(server)` (logged in, the house drawn and
+// its HUD on screen), then `shown` / `tap` / `pick` / `choose` / `typeInto` / `drag` / `tapNode` / `swipe`, and
+// `mark` + `received` for what reached the server. Every wait is bounded and fails with what it waited for:
+// - `shown(name)`, `untilOnScreen`: up to 600 frames, then "view X is not on screen after N frames: <why>",
+//   the view system's reason ("not open: view not registered", "not open: locked: <its toast>", "not open:
+//   could not open: <load error>", "still loading", "hidden", "opening animation not done", …).
+// - `gone(name)`, `received(id, n)`, `run.until(cond, what)`: "gave up waiting for <what>", with the start-up
+//   step reached and the last log lines.
+// - `tap`, `drag` (through `pressAt`): at once, "a touch on X lands on Y" when X is not what lies on top at
+//   its middle (covered, hidden or off screen).
+// - `pick`, `choose`, `typeInto`: at once, when the list has no such item, the item is not drawn, or the field
+//   did not start editing on its tap.
+// A second player of a road (another account) is a bare socket: `RawLogin` in `tools/dev-server/raw-player.ts`.
 import { GRoot, type GComboBox, type GList, type GObject, type GTextInput } from "../../src/uikit";
 import type { Node } from "../../src/engine";
 import { ViewManager } from "../../src/ui/view/ViewManager";
