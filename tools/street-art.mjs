@@ -153,6 +153,7 @@ function glow(w, h) {
 const PICTURES = {
   // street 1
   "city/build/street1/coffee": shop("coffee", 120, "f3d9b1", "c0504d"),
+  "city/build/street1/coffee2": shop("coffee2", 120, "f7c98f", "8e2f2c"),
   "city/build/street1/fishshop": shop("fish", 120, "cfe8f7", "2f6fb0"),
   "city/build/street1/rizushop": shop("pets", 120, "f7d6e6", "c2418a"),
   "city/build/street1/cityshop": shop("store", 120, "e1f2d3", "3c8d3c"),

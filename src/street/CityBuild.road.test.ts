@@ -113,6 +113,8 @@ describe("a finished upgrade collected by a tap on its building", () => {
     expect(build.isFinAniSpine).toBe(false);
     // the street redrew the building of the new level and let go of its mark; no building view opened
     await run.until(() => !data.BuildLvSet.has(2), "the building redrawn");
+    // the café's second level has a look of its own
+    await run.until(() => build.Sprite?.spriteFrame?.name === "coffee2", "the second level's picture");
     expect(data.CurBuildingId).toBe(0);
     expect(logic.AreaRoot!.children.some((n) => n.name === "1300014")).toBe(false);
   });

@@ -253,12 +253,14 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     this.FlagOffPos = { x: 0, y: 0 };
   }
 
-  /** Reloads the picture after a level change, only when it differs; a skeleton look stays. */
+  /**
+   * Reloads the picture after a level change, only when the level's look differs from the one shown (a row
+   * without a look keeps the map's); a skeleton look stays.
+   */
   FlushSpriteFrame(name: string, isBusiness: boolean, resource: string): void {
     if (this.isLoadSpine) return;
-    const shown = this.Sprite?.spriteFrame?.name ?? "";
-    if (shown && shown === resource) return;
-    if (!shown && this.objName === resource) return;
+    const want = resource || name;
+    if ((this.Sprite?.spriteFrame?.name ?? this.objName) === want) return;
     if (this.Sprite) this.Sprite.spriteFrame = null;
     this.look.Release();
     this.doRendersDelete();
