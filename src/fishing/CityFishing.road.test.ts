@@ -3,6 +3,7 @@ import { startLoggedInClient } from "../../test/support/client";
 import { useDevServer } from "../../test/support/dev-server";
 import { fakePort } from "../../test/support/ports";
 import { audioPort } from "../core/port/AudioPort";
+import { guidePort } from "../core/port/GuidePort";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
@@ -334,5 +335,26 @@ describe("fishing at a spot in the composed client", () => {
       (ring.getChild("bg") as GGraph).lineColor,
       (circle.getChild("ring") as GGraph).lineColor,
     ]).toEqual(["#4aa3e0", "#4aa3e0"]);
+  });
+
+  it("while the rod lesson is pending shows the use button even for the rod in use, as the lesson's target", async () => {
+    const targets = new Map<string, object>();
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => CityFishingData.Inst().RodId === 40601, "the rod");
+    fakePort(guidePort, {
+      GetGuideStepByParam: (p) => (p === "BtnUseYuJu" ? { step: 85, idx: 2 } : undefined),
+      IsHasGuiding: (step, idx) => step === 85 && idx === 2,
+      AddGuideUi: (k, o) => (targets.set(k, o), k),
+      ClearGuideUi: (k) => void targets.delete(k),
+    });
+    ViewManager.Inst().OpenView(CityFishingYuJuView);
+    const rods = await untilOnScreen(run.game, CityFishingYuJuView);
+    const use = rods.viewNode.Info!.viewNode.BtnYuJuUse!;
+    expect([use.visible, rods.viewNode.Info!.viewNode.using?.visible]).toEqual([true, true]);
+    expect(targets.get("BtnUseYuJu")).toBe(use);
+    tapAt(rods.viewNode.BtnClose!);
+    await run.until(() => !ViewManager.Inst().IsOpen("CityFishingYuJuView"), "closed");
+    run.game.advance(1);
+    expect(targets.has("BtnUseYuJu")).toBe(false);
   });
 });
