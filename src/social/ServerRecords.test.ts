@@ -40,6 +40,7 @@ describe("the time polls at any server time", () => {
     ["an everyday time", NOW],
     ["2^53 + 4 s, where times are 2 s apart", 2 ** 53 + 4],
     ["2^62 s, where times are 1,024 s apart", 2 ** 62],
+    ["7,121,276,790,043,564,000 s, where the next day start rounds to now", 7_121_276_790_043_564_000],
   ])("at %s the client asks the time at most once a second", async (_name, t) => {
     serverNow = t;
     const run = await startLoggedInClient(server, { nowS: NOW });

@@ -32,6 +32,17 @@ describe("the UTC+8 day", () => {
     expect(tc().todayStartTime).toBe(Date.UTC(2023, 10, 14, 16) / 1000);
   });
 
+  // times a 64-bit server clock can send, where a day's arithmetic in doubles rounds; at 7121276790043564000
+  // the day start plus a day comes back to now
+  it.each([2 ** 62, 7121276790043564000, 2 ** 63 - 2 ** 52 * 13])(
+    "tomorrow's start is later than now at server time %d",
+    (t) => {
+      tc().server_time = t;
+      tc().last_req_time = tc().ClientTime;
+      expect(tc().tomorrowStarTime).toBeGreaterThan(tc().ServerTime);
+    },
+  );
+
   it("does not move when the device changes its offset for daylight saving", () => {
     at(Date.UTC(2024, 2, 31, 1, 0, 0), -60);
     const before = tc().todayStartTime;

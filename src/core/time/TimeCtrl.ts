@@ -101,8 +101,11 @@ export class TimeCtrl extends BaseCtrl {
     return GameDayStart(this.ServerTime);
   }
 
+  /** The next day start, always later than now: at times near 2^63 s the day arithmetic can round to now. */
   get tomorrowStarTime(): number {
-    return this.todayStartTime + 86400;
+    const now = this.ServerTime;
+    const t = GameDayStart(now) + 86400;
+    return t > now ? t : NextDueTime(now, 86400);
   }
 
   /** Today's UTC+8 weekday, 0 = Sunday. */
