@@ -63,8 +63,7 @@ export function TaskFeature(): TaskFeatureState {
   // one object is both the records and the feature, so what a test sets on the feature is what it answers with
   const state = {
     name: "tasks",
-    // the opening has watered the flowers and furnished the house: those tasks wait for their claims; the
-    // level task counts from the new role's level 1
+    // the opening has watered the flowers and furnished the house: those tasks wait for their claims
     day: missions.map((r, i) => ({
       taskSeq: r.task_id ?? 0,
       progressVal: i === 0 ? (r.param1 ?? 0) : 0,
@@ -72,7 +71,7 @@ export function TaskFeature(): TaskFeatureState {
     })),
     levelTasks: (t.level_mission ?? []).map((r, i) => ({
       taskSeq: r.task_id ?? 0,
-      progressVal: i === 0 ? (r.param1 ?? 0) : LEVEL_COUNTS[r.task_id ?? 0] === "level" ? 1 : 0,
+      progressVal: i === 0 ? (r.param1 ?? 0) : 0,
     })),
     extraFetched: false,
     guideFetched: [],
@@ -138,6 +137,10 @@ export function TaskFeature(): TaskFeatureState {
   const hooks: Pick<TaskFeatureState, "answers" | "onLogin" | "onDeed"> = {
     onDeed: count,
     onLogin(c) {
+      // the level tasks count the level the role holds (a test may start it above level 1)
+      for (const n of state.levelTasks)
+        if (LEVEL_COUNTS[n.taskSeq] === "level")
+          n.progressVal = Counted(n.progressVal, { kind: "level", level: c.role.roleinfo?.level ?? 1 });
       c.send(PB_SCEventTaskInfoSchema, { isAll: true, taskData: state.events });
       sendDay(c);
       sendLevel(c);
