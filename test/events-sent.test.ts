@@ -14,8 +14,9 @@ function files(dir: string): string[] {
   );
 }
 
-/** Names sent by the objects of Node and of the browser that the hosts listen to. */
+/** Names sent by the objects of Node and of the browser (sockets, the process, its input) that the hosts hear. */
 const HOST_SENT = new Set(["open", "message", "error", "close", "line", "SIGINT", "exit"]);
+const hostFile = (rel: string) => rel.startsWith("host/") || rel === "app/main.ts";
 
 const NAME = String.raw`([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*|"[^"]*")`;
 const LISTEN = new RegExp(
@@ -66,7 +67,7 @@ function resolver(values: Map<string, string>, text: string): (name: string) => 
 /** Each listened-for name that nothing sends, with the places that listen for it. */
 function unsent(sources: Source[]): string[] {
   const values = constants(sources);
-  const sent = new Set(HOST_SENT);
+  const sent = new Set<string>();
   const heard = new Map<string, string[]>();
   for (const { rel, text } of sources) {
     const resolve = resolver(values, text);
@@ -82,6 +83,7 @@ function unsent(sources: Source[]): string[] {
         const n = resolve(m[1]!);
         // a notice is only one when its declaration says so; a plain upper-case receiver is a class
         if (!n || (n.startsWith("notice:") && !isNotice(sources, m[1]!))) continue;
+        if (hostFile(rel) && HOST_SENT.has(n)) continue;
         heard.set(n, [...(heard.get(n) ?? []), `${rel}:${i + 1}`]);
       }
     });
@@ -140,6 +142,11 @@ describe("every event listened for is sent", () => {
        this.emit(UIEvent.StatusChanged, i);
        node.on(type, fn);`,
       [],
+    ],
+    [
+      "a host's socket events, which only the hosts may take as sent by the platform",
+      `ws.on("close", () => {});`,
+      ["close heard at a.ts:1"],
     ],
     [
       "an alias of a table entry resolves to it",

@@ -66,6 +66,7 @@ export class GameStart extends SingletonCom {
     viewsPort.OpenView(BREAK_LINE_VIEW, BreakLineInfo.NetLost());
   }
 
+  /** What a closed connection would do; the network layer announces no close (it reconnects), so nothing calls it. */
   onClose(): void {
     if (loginPort.isLoginViewOpen()) return;
     NetManager.Inst().NetNodeStateClosed();
