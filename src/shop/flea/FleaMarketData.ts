@@ -111,6 +111,13 @@ export class FleaMarketData extends DataBase {
       : RewardGetState.NONE;
   }
 
+  /** Seconds left of the order in a slot of the bought or sold list; 0 for a free, finished or arrived one. */
+  OrderTimeLeft(sold: boolean, slot: number): number {
+    const o = (sold ? this.SellOrderList : this.BuyOrderList)[slot];
+    if (!o || o.itemId <= 0 || this.GetOrderState(o) !== RewardGetState.NONE) return 0;
+    return Int64ToNumber(o.timestamp, "timestamp") - TimeCtrl.Inst().ServerTime;
+  }
+
   /**
    * The colour of an order's status, an index of `FLEA_STATUS_COLOURS`: its state, except that an arrived sale
    * takes the fourth.

@@ -145,14 +145,17 @@ export class FleaRecordItem extends BaseItem {
     const e = this.entry;
     const left = this.Left();
     if (!e || left <= 0) return;
-    // the island's speed-up popup, opened by its name as every timer's speed-up is
+    const tab = e.tag ? 1 : 0;
+    const slot = e.index;
+    // the island's speed-up popup, opened by its name as every timer's speed-up is; it asks after the slot's
+    // own order, as this item may show another one by then
     const param = {
       titleName: Language.FleaMarket.AdRefresh,
       remainTime: left,
       needTime: left,
       clickFunc: (count: number) =>
-        FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.ACCLERATE, [e.tag ? 1 : 0, e.index, count]),
-      isEnded: () => this.Left() <= 0,
+        FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.ACCLERATE, [tab, slot, count]),
+      isEnded: () => FleaMarketData.Inst().OrderTimeLeft(e.tag, slot) <= 0,
     };
     ViewManager.Inst().OpenView("BuildSpeedView", param);
   }
