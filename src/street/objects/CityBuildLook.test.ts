@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { CabinTimeSlotType as Slot } from "../../config/enum/SceneEnum";
+import { Color, Node, Sprite, skel } from "../../engine";
+import { LAMP_NIGHT, TintLook, type LookParts } from "./CityBuildLook";
+
+const TINT = Object.freeze(new Color(100, 110, 120, 255));
+
+/** A look with the parts a case names: a picture always, the rest as asked. */
+function look(
+  game: TestGame,
+  opts: {
+    light?: boolean;
+    light2?: boolean;
+    spine?: boolean;
+    spineOn?: boolean;
+    buildId?: number;
+    lamp?: boolean;
+  },
+) {
+  const root = game.node("obj");
+  const part = (name: string) => {
+    const n = new Node(name);
+    n.setParent(root);
+    return n;
+  };
+  const sprite = part("Sprite").addComponent(Sprite);
+  let spine: skel.SkeletonComponent | null = null;
+  if (opts.spine) {
+    const n = part("Spine");
+    n.active = opts.spineOn ?? true;
+    spine = n.addComponent(skel.SkeletonComponent);
+    spine.skeletonData = {
+      json: {
+        bones: [{ name: "root" }],
+        animations: { idle: { duration: 1 }, "idle-liang": { duration: 1 } },
+      },
+    };
+    spine.setAnimation(0, "idle", true);
+  }
+  const p: LookParts = {
+    node: root,
+    Sprite: sprite,
+    Light: opts.light ? part("Light") : null,
+    Light2: opts.light2 ? part("Light2") : null,
+    Spine: spine,
+    Door: null,
+    SpineAnim: null,
+    SpriteUp: [],
+    Lightting: false,
+    IsLuDeng: !!opts.lamp,
+    buildId: opts.buildId ?? 0,
+  };
+  if (p.Light) p.Light.active = false;
+  if (p.Light2) p.Light2.active = false;
+  return p;
+}
+
+const rgb = (c: Readonly<Color>) => [c.r, c.g, c.b];
+
+describe("a street object's tint and lights", () => {
+  let game: TestGame;
+  beforeEach(() => (game = makeGame()));
+
+  it.each([
+    // the slots that light the lights, and the three that do not
+    [Slot.Day, false],
+    [Slot.ToDusk, false],
+    [Slot.Dusk, false],
+    [Slot.ToNight, true],
+    [Slot.Night, true],
+    [Slot.ToMidNight, true],
+    [Slot.MidNight, true],
+    [Slot.ToDay, true],
+  ])("in slot %i the light is on: %s; the picture takes the clock's tint", (slot, on) => {
+    const p = look(game, { light: true });
+    TintLook(p, TINT, slot);
+    expect([p.Light!.active, rgb(p.Sprite!.color)]).toEqual([on, rgb(TINT)]);
+  });
+
+  it.each([
+    {
+      name: "a business building with both lights lights the second",
+      light2: true,
+      buildId: 2,
+      want: [false, true],
+    },
+    {
+      name: "a skeleton-drawn object with both lights lights the second",
+      light2: true,
+      spine: true,
+      want: [false, true],
+    },
+    {
+      name: "a plain object whose skeleton is hidden lights the first",
+      light2: true,
+      spine: true,
+      spineOn: false,
+      want: [true, false],
+    },
+  ])("$name", ({ want, ...opts }) => {
+    const p = look(game, { light: true, ...opts });
+    TintLook(p, TINT, Slot.Night);
+    expect([p.Light!.active, p.Light2!.active]).toEqual(want);
+  });
+
+  it("an always-lit light stays on by day", () => {
+    const p = look(game, { light: true });
+    p.Lightting = true;
+    TintLook(p, TINT, Slot.Day);
+    expect(p.Light!.active).toBe(true);
+  });
+
+  it.each([
+    [Slot.Night, rgb(LAMP_NIGHT), "idle-liang"],
+    [Slot.ToDay, rgb(LAMP_NIGHT), "idle-liang"],
+    [Slot.Dusk, rgb(TINT), "idle"],
+    [Slot.Day, rgb(TINT), "idle"],
+  ])(
+    "a street lamp in slot %i is tinted %j and loops %s, its picture the clock's tint",
+    (slot, color, anim) => {
+      const p = look(game, { spine: true, lamp: true });
+      TintLook(p, TINT, slot);
+      expect(rgb(p.Spine!.color)).toEqual(color);
+      expect(p.Spine!.getCurrent(0)?.animation?.name).toBe(anim);
+      expect(p.Spine!.getCurrent(0)?.loop).toBe(true);
+      expect(rgb(p.Sprite!.color)).toEqual(rgb(TINT));
+    },
+  );
+});
