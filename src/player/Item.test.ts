@@ -3,7 +3,7 @@ import { SetCfgTable } from "../config/cfg/CfgTables";
 import { ICON_TYPE, ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
 import { DataHelper } from "../core/utils/DataHelper";
 import { Item, ItemCache } from "./Item";
-import { ItemData } from "./ItemData";
+import { ITEM_MISS_CACHE_MAX, ItemData } from "./ItemData";
 import { itemsPort, provide } from "../core/port";
 import { PlayerItems } from "./views/PlayerWidgets";
 
@@ -75,6 +75,26 @@ describe("item lookup over the item tables", () => {
     expect(ItemData.Inst().GetGardenConfigByType(1, 2, 3)?.id).toBe(500);
     expect(ItemData.Inst().GetGardenConfigByType(1, 2, 4)).toBeUndefined();
     expect(ItemData.Inst().allItemConfig.map((e) => e.type)).toHaveLength(14);
+  });
+});
+
+describe("the item lookup caches", () => {
+  it("keep every hit but at most 1024 misses, so that ids a server makes up do not fill the memory", () => {
+    tables();
+    const data = ItemData.Inst();
+    const sizes = () => {
+      const c = data as unknown as Record<"rowCache" | "typeCache" | "seqCache", Map<string, unknown>>;
+      return [c.rowCache.size, c.typeCache.size, c.seqCache.size];
+    };
+    for (let id = 1_000_000; id < 1_005_000; id++) {
+      data.GetConfig(id);
+      data.GetBigType(id);
+      data.GetProdoctConfigBySeq(id);
+    }
+    expect(sizes()).toEqual([ITEM_MISS_CACHE_MAX, ITEM_MISS_CACHE_MAX, ITEM_MISS_CACHE_MAX]);
+    // a miss not cached is still a miss; a hit is still found and cached past the bound
+    expect([data.GetConfig(1_004_999), data.GetConfig(40000)?.name]).toEqual([undefined, "金币"]);
+    expect(sizes()[0]).toBe(ITEM_MISS_CACHE_MAX + 1);
   });
 });
 

@@ -14,6 +14,20 @@ function searchOrder(): ItemTableEntry[] {
   return CfgItemSearchOrder.map((e) => ({ type: e.bigType, config: e.table() }));
 }
 
+/** Misses one lookup cache keeps: hits are bounded by the tables, misses by the ids a server may name. */
+export const ITEM_MISS_CACHE_MAX = 1024;
+const missCounts = new WeakMap<Map<string, unknown>, number>();
+
+/** Caches a lookup's answer; a miss only while fewer than `ITEM_MISS_CACHE_MAX` misses are held. */
+function remember<V>(cache: Map<string, V>, key: string, value: V, miss: boolean): void {
+  if (miss) {
+    const n = missCounts.get(cache) ?? 0;
+    if (n >= ITEM_MISS_CACHE_MAX) return;
+    missCounts.set(cache, n + 1);
+  }
+  cache.set(key, value);
+}
+
 /**
  * The one index over the item tables. Every answer is kept for the life of the program, misses included, so
  * an id walks the tables at most once for its row and once for its big type; the tables never change after
@@ -53,7 +67,7 @@ export class ItemData extends DataBase {
         break;
       }
     }
-    this.rowCache.set(key, row);
+    remember(this.rowCache, key, row, row === undefined);
     return row;
   }
 
@@ -71,7 +85,7 @@ export class ItemData extends DataBase {
         break;
       }
     }
-    this.typeCache.set(key, type);
+    remember(this.typeCache, key, type, type === ITEM_BIG_TYPE.NONE);
     return type;
   }
 
@@ -81,7 +95,7 @@ export class ItemData extends DataBase {
     if (this.seqCache.has(key)) return this.seqCache.get(key);
     const table = this.all_item_config.find((t) => t.type === ITEM_BIG_TYPE.PRODOCT)?.config;
     const row = Object.values(table ?? {}).find((r) => String(r?.seq) === key);
-    this.seqCache.set(key, row);
+    remember(this.seqCache, key, row, row === undefined);
     return row;
   }
 
@@ -93,7 +107,7 @@ export class ItemData extends DataBase {
     const row = Object.values(table ?? {}).find(
       (r) => r?.item_type1 === type1 && r?.item_type2 === type2 && r?.item_type3 === type3,
     );
-    this.gardenCache.set(key, row);
+    remember(this.gardenCache, key, row, row === undefined);
     return row;
   }
 }
