@@ -18,6 +18,14 @@ function files(dir: string): string[] {
 const HOST_SENT = new Set(["open", "message", "error", "close", "line", "SIGINT", "exit"]);
 const hostFile = (rel: string) => rel.startsWith("host/") || rel === "app/main.ts";
 
+/**
+ * Names that a sender holds in a variable, with the file that sends it and the words of its sending: a UI
+ * package's reference entry announces its drop under the event it was given (the package release).
+ */
+const SENT_THROUGH_VARIABLE: [name: string, file: string, sending: string][] = [
+  ["CommonEvent.FGUI_PACKAGE", "ui/pkg/QuteItem.ts", "EventCtrl.Inst().emit(type, key)"],
+];
+
 const NAME = String.raw`([A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*|"[^"]*")`;
 const LISTEN = new RegExp(
   String.raw`(?:\.on|\.once|\.onCapture|EventHandle\.Create|\bAddEvent)\(\s*${NAME}\s*,`,
@@ -68,6 +76,11 @@ function resolver(values: Map<string, string>, text: string): (name: string) => 
 function unsent(sources: Source[]): string[] {
   const values = constants(sources);
   const sent = new Set<string>();
+  for (const [name, file, sending] of SENT_THROUGH_VARIABLE) {
+    const at = sources.find((s) => s.rel === file);
+    const value = values.get(name);
+    if (at?.text.includes(sending) && value) sent.add(value);
+  }
   const heard = new Map<string, string[]>();
   for (const { rel, text } of sources) {
     const resolve = resolver(values, text);
@@ -76,17 +89,16 @@ function unsent(sources: Source[]): string[] {
         const n = resolve(m[1]!);
         if (n) sent.add(n);
       }
-    const lines = text.split("\n");
-    lines.forEach((line, i) => {
-      const found = [...line.matchAll(LISTEN), ...LISTEN_NOTICE.flatMap((re) => [...line.matchAll(re)])];
-      for (const m of found) {
-        const n = resolve(m[1]!);
-        // a notice is only one when its declaration says so; a plain upper-case receiver is a class
-        if (!n || (n.startsWith("notice:") && !isNotice(sources, m[1]!))) continue;
-        if (hostFile(rel) && HOST_SENT.has(n)) continue;
-        heard.set(n, [...(heard.get(n) ?? []), `${rel}:${i + 1}`]);
-      }
-    });
+    // over the whole text, so that a call whose name stands on the next line is found too
+    const found = [...text.matchAll(LISTEN), ...LISTEN_NOTICE.flatMap((re) => [...text.matchAll(re)])];
+    for (const m of found) {
+      const n = resolve(m[1]!);
+      // a notice is only one when its declaration says so; a plain upper-case receiver is a class
+      if (!n || (n.startsWith("notice:") && !isNotice(sources, m[1]!))) continue;
+      if (hostFile(rel) && HOST_SENT.has(n)) continue;
+      const line = text.slice(0, m.index).split("\n").length;
+      heard.set(n, [...(heard.get(n) ?? []), `${rel}:${line}`]);
+    }
   }
   return [...heard].filter(([n]) => !sent.has(n)).map(([n, at]) => `${n} heard at ${at.join(", ")}`);
 }
@@ -147,6 +159,17 @@ describe("every event listened for is sent", () => {
       "a host's socket events, which only the hosts may take as sent by the platform",
       `ws.on("close", () => {});`,
       ["close heard at a.ts:1"],
+    ],
+    [
+      "a listener whose name stands on the next line",
+      `export const CommonEvent = { GONE: "gone" } as const;
+       this.Register(
+         EventHandle.Create(
+           CommonEvent.GONE,
+           () => {},
+         ),
+       );`,
+      ["gone heard at a.ts:3"],
     ],
     [
       "an alias of a table entry resolves to it",
