@@ -100,6 +100,19 @@ describe("the module keys that code opens, in the composed client", () => {
     expect(unopened).toEqual([]);
   });
 
+  it("every key of the README's table of where a player finds each feature is one a module opens", async () => {
+    const readme = readFileSync(join(process.cwd(), "README.md"), "utf8");
+    const table = readme.slice(readme.indexOf("## Playing it"), readme.indexOf("## Flags"));
+    const keys = [...table.matchAll(/^\|[^|]+\|[^|]+\|([^|]+)\|$/gm)]
+      .flatMap((m) => m[1]!.split(",").map((k) => k.trim()))
+      .filter((k) => /^\d+$/.test(k))
+      .map(Number);
+    expect(keys.length).toBeGreaterThan(40);
+    await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const mm = ModManger.Inst();
+    expect(keys.filter((k) => !mm.IsView(k))).toEqual([]);
+  });
+
   it("every view name that modules declare: a built screen opens by it, one not built says it is not open yet", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     const toasts: string[] = [];
