@@ -19,6 +19,8 @@ import { DessertView, type LevelListItem } from "./views/DessertView";
 import { DessertLevelView } from "./views/DessertLevelView";
 import { DessertGameView } from "./views/DessertGameView";
 import { DessertGameResultView } from "./views/DessertGameResultView";
+import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -118,5 +120,32 @@ describe("the dessert shop in the street", () => {
     expect(
       server.received.filter((r) => r.id === 1768).map((r) => (r.msg as { isSucc?: boolean }).isSucc),
     ).toEqual([true, false]);
+  });
+
+  it("a hammer advert that never ends is taken as refused after its wait; the board takes moves again", async () => {
+    // no ad-free right and no video platform: the advert asked for never ends
+    const { run, logic } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    const shop = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
+    run.game.director.input.tapNode(shop.node);
+    run.game.tick();
+    drawsNear(0);
+    const board = await startLevel(run);
+    const game = ViewManager.Inst().getView<DessertGameView>(DessertGameView)!;
+    // the free hammer breaks the double block of the bottom row
+    tapAt(game.viewNode.BtnHammer!);
+    tapAt(blockAt(board, 9, 1));
+    await run.until(() => !board.isEliminating && !board.isBlockMove, "the hammer's blow settled");
+    expect(board.hammer_num).toBe(0);
+    // none left: the button asks for an advert, which never ends
+    run.game.advance(1.1);
+    tapAt(game.viewNode.BtnHammer!);
+    expect(DessertData.Inst().Pause).toBe(true);
+    run.game.advance(ADVERT_WAIT_S - 1);
+    expect(DessertData.Inst().Pause).toBe(true);
+    run.game.advance(1.5);
+    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("暂无广告");
+    expect([DessertData.Inst().Pause, board.hammer_num]).toEqual([false, 0]);
   });
 });

@@ -19,6 +19,8 @@ import { GRoot, uiContext, type GButton, type GObject } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { PB_SCMiniGamePuzzleInfoSchema } from "../../proto/minigames_pb";
 import { PuzzleCtrl } from "./PuzzleCtrl";
+import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { PuzzleData } from "./PuzzleData";
 import type { PuzzleGameView } from "./views/PuzzleGameView";
 import type { PuzzleView } from "./views/PuzzleView";
@@ -230,5 +232,37 @@ describe("the jigsaw in the composed client", () => {
     press.release();
     run.game.advance(2);
     expect([shown()[0], tabs.selectedIndex]).toEqual([25, 1]);
+  });
+
+  it("an add-time advert that never ends is taken as refused after its wait; the clock goes on", async () => {
+    puzzle().brushes = 1;
+    // no ad-free right and no video platform: the advert asked for never ends
+    const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    const street = CitySceneCtrl.Inst();
+    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await untilOnScreen(run.game, "CabinView");
+    await run.until(() => Item.GetNum(BRUSH) === 1, "the brush in the bag");
+    const build = [...street.SceneLogic!.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === PUZZLE_BUILDING,
+    );
+    run.game.director.input.tapNode(build!.node);
+    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    tapAt(list.viewNode.BtnStart!);
+    const game = await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
+    const ctrl = PuzzleCtrl.Inst();
+    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "in the jigsaw");
+    await run.until(() => !ctrl.SceneLogic!.isSpine, "the pieces turned face up");
+    tapAt(game.viewNode.BtnAddTime!);
+    expect(PuzzleData.Inst().Pause).toBe(true);
+    const held = textOf(game.viewNode.Timer);
+    run.game.advance(ADVERT_WAIT_S - 1);
+    expect([textOf(game.viewNode.Timer), PuzzleData.Inst().Pause]).toEqual([held, true]);
+    run.game.advance(1.5);
+    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("暂无广告");
+    expect(PuzzleData.Inst().Pause).toBe(false);
+    run.game.advance(2);
+    expect(textOf(game.viewNode.Timer)).not.toBe(held);
+    // nothing was granted: no advert reward asked for
+    expect(sent(1663)).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { audioPort } from "../../../core/port/AudioPort";
 import { AdType } from "../../../config/enum/CommonEnum";
 import { Language } from "../../../config/lang/Language";
 import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import { MiniGameAdvertWait } from "../../common/MiniGameAdvert";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { RoleData } from "../../../player/RoleData";
 import { UH } from "../../../ui/helper/UH";
@@ -106,9 +107,15 @@ export class DessertGameView extends BaseView {
     const data = DessertData.Inst();
     this.AddSmartDataCare(data.FlushData, () => this.FlushFood(), "FlushFood");
     this.AddSmartDataCare(data.FlushData, () => this.FlushItems(), "FlushAdItem");
-    this.AddEvent(CommonEvent.MSG_ADVER_FAIL, () => (data.Pause = false));
-    this.AddEvent(CommonEvent.EVENT_SHOW, () => (data.Pause = false));
-    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (kind: unknown) => this.OnAdvertSucc(Number(kind)));
+    for (const ev of [CommonEvent.MSG_ADVER_FAIL, CommonEvent.EVENT_SHOW])
+      this.AddEvent(ev, () => {
+        this.advertWait.Stop();
+        data.Pause = false;
+      });
+    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (kind: unknown) => {
+      this.advertWait.Stop();
+      this.OnAdvertSucc(Number(kind));
+    });
     const vn = this.viewNode;
     vn.BtnHammer?.onClick(() => this.OnClickItem(DessertItemKind.Hammer));
     vn.BtnColor?.onClick(() => this.OnClickItem(DessertItemKind.Color));
@@ -182,6 +189,7 @@ export class DessertGameView extends BaseView {
       return;
     }
     DessertData.Inst().Pause = true;
+    this.advertWait.Start();
     ChannelAgent.Inst().advert(ad as never);
   }
 
@@ -221,7 +229,11 @@ export class DessertGameView extends BaseView {
     });
   }
 
+  /** An advert with no outcome in time is refused: the board takes moves again. */
+  private readonly advertWait = new MiniGameAdvertWait(() => (DessertData.Inst().Pause = false));
+
   override CloseCallBack(): void {
+    this.advertWait.Stop();
     audioPort.PlayBg(AudioTag.ZhuJieMian);
     PublicPopupData.Inst().ReportGametimestamp(PLAY_TIME_ID, PLAY_TIME_NAME, false);
     DessertData.Inst().ClearTargetFood();

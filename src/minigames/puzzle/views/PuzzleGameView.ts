@@ -14,7 +14,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewMask } from "../../../ui/view/ViewLayer";
 import { GProgressBar, type GButton, type GObject, type GTextField } from "../../../uikit";
-import { PlayMiniGameAdvert } from "../../common/MiniGameAdvert";
+import { MiniGameAdvertWait, PlayMiniGameAdvert } from "../../common/MiniGameAdvert";
 import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import type { MiniGameResultParam } from "../../common/MiniGameResultParam";
@@ -61,11 +61,15 @@ export class PuzzleGameView extends BaseView {
     const data = PuzzleData.Inst();
     this.AddSmartDataCare(data.FlushData, () => this.OnSuccess(), "FlushSuccess");
     const resume = () => {
+      this.advertWait.Stop();
       data.Pause = false;
     };
     this.AddEvent(CommonEvent.EVENT_SHOW, resume);
     this.AddEvent(CommonEvent.MSG_ADVER_FAIL, resume);
-    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (seq: unknown) => this.OnAdverSucc(num(seq)));
+    this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (seq: unknown) => {
+      this.advertWait.Stop();
+      this.OnAdverSucc(num(seq));
+    });
     const v = this.viewNode;
     const field = v.Timer as GTextField | undefined;
     if (field && "stroke" in field) {
@@ -80,6 +84,7 @@ export class PuzzleGameView extends BaseView {
   }
 
   override CloseCallBack(): void {
+    this.advertWait.Stop();
     this.CancelTimer();
   }
 
@@ -204,8 +209,14 @@ export class PuzzleGameView extends BaseView {
   private PlayAdvert(type: AdType.minigame_time | AdType.minigame_tips): void {
     const data = PuzzleData.Inst();
     data.Pause = true;
-    if (!PlayMiniGameAdvert(type, PUZZLE_GAME_TYPE)) data.Pause = false;
+    this.advertWait.Start();
+    if (PlayMiniGameAdvert(type, PUZZLE_GAME_TYPE)) return;
+    this.advertWait.Stop();
+    data.Pause = false;
   }
+
+  /** An advert with no outcome in time is refused: the game runs on. */
+  private readonly advertWait = new MiniGameAdvertWait(() => (PuzzleData.Inst().Pause = false));
 
   /** Leaving costs the brushes paid: asked first; yes loses the game at once. */
   OnClose(): void {
