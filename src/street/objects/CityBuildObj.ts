@@ -2,6 +2,7 @@
 // skeleton loaded by its path, a door, lights) tinted by the time of day, the level flag of a business
 // building, the tap decision, and the door, shake and idle animations that street events and eggs ask for.
 import {
+  Animation,
   Component,
   Node,
   NodeEventType,
@@ -52,6 +53,9 @@ const SimPlayBuildingModkey: Readonly<Record<number, number>> = {
   4: Mod.SimPlayBuilding.Clothing,
   6: Mod.SimPlayBuilding.StreetShop,
 };
+
+/** The node clip of a finished upgrade. */
+const BUILD_SET_CLIP = "build_set";
 
 /** Squared drag (UI units) past which a touch on a building pans the street instead of tapping it. */
 const BUILD_TAP_SLOP2 = 20;
@@ -292,8 +296,9 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     this.lightRenders = LightRenderers(this);
     for (const r of this.lightRenders) host?.AddLightRenderer(r);
     const bound = this.ClickNodes.filter((n) => n?.isValid);
-    // an object without areas of its own takes taps on its node when it opens or shakes
-    const takesTaps = this.isBusiness || !!this.buildId || !!EggPart(this);
+    // an object without areas of its own takes taps on its node when it opens or shakes; a lamp leaves them
+    // to the street under it
+    const takesTaps = this.isBusiness || !!this.buildId || (EggPart(this)?.bonus.length ?? 0) > 0;
     this.clickNodes = bound.length ? bound : takesTaps ? [this.node] : [];
     for (const n of this.clickNodes) ListenTouches(n, this, true);
   }
@@ -376,6 +381,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     this.isFinAniSpine = true;
     const level = streetBusinessPort.GetBuildingLevel(id);
     host?.DeleteLvUp(id);
+    this.PlaySetAnim();
     const end = () => {
       if (level === 0) ViewManager.Inst().OpenView("SimPlayBuildingFinView", id);
       else host?.SendLevelEnd(id);
@@ -470,6 +476,11 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
   }
 
   // ---- egg animations ----
+
+  /** The node's "build_set" clip, which a finished upgrade plays. */
+  PlaySetAnim(): void {
+    this.node.getComponent(Animation)?.play(BUILD_SET_CLIP);
+  }
 
   /** The vending machine's light blinks three times. */
   VendingAnim(): void {
