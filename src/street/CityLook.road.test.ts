@@ -84,6 +84,9 @@ describe("the street's looks in the composed client", () => {
         expect([c.name, sprite.node.active, playing(obj.Spine)]).toEqual([c.name, false, c.idle]);
       }
     }
+    // the lamp takes no taps (they go to the street under it); the hotel opens on one
+    const taps = (n: string) => named(n).node.hasEventListener(NodeEventType.TOUCH_END);
+    expect([taps("lamp"), taps("tree"), taps("hotel")]).toEqual([false, false, true]);
     // the hotel's door takes the same skeleton and stands shut at once
     const door = named("hotel").Door!;
     expect([door.skeletonData?.name, playing(door), door.timeScale]).toEqual(["hotel", "guan", 100]);
