@@ -1,6 +1,7 @@
 import type { PB_SCFurnitureClothStoreInfo } from "../../proto/cabin_home_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { BoundHistoryEntry } from "../../core/storage/LocalStorageHelper";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
@@ -280,12 +281,15 @@ export const SHOP_HISTORY_MAX = 10;
 export function ReadShopHistory(stored: string | undefined | null): string[] {
   return String(stored ?? "")
     .split(SHOP_HISTORY_SEP)
-    .filter((s) => s !== "");
+    .filter((s) => s !== "")
+    .slice(0, SHOP_HISTORY_MAX)
+    .map(BoundHistoryEntry);
 }
 
 /** The history after a name search: the text moves (or comes) to the front; the oldest beyond ten go. */
 export function PushShopHistory(history: readonly string[], text: string): string[] {
-  return [text, ...history.filter((h) => h !== text)].slice(0, SHOP_HISTORY_MAX);
+  const entry = BoundHistoryEntry(text);
+  return [entry, ...history.filter((h) => h !== entry)].slice(0, SHOP_HISTORY_MAX);
 }
 
 /** The count bound of a purchase: the dialog's bound lowered to what the held currency pays for. */

@@ -115,14 +115,28 @@ function isReservedKey(key: string): boolean {
 /** Separator of the stored search histories. */
 export const HISTORY_SEPARATOR = "[&|]";
 
-/** A stored search history as its entries; empty entries are dropped. */
+/**
+ * The characters a stored search text keeps: far past what a search box takes, and with a history's count
+ * bound it bounds the history's bytes (a pasted page of text, or a stored one, is cut).
+ */
+export const HISTORY_ENTRY_MAX_CHARS = 64;
+
+/** A search text as a history keeps it. */
+export function BoundHistoryEntry(text: string): string {
+  return text.length > HISTORY_ENTRY_MAX_CHARS ? text.slice(0, HISTORY_ENTRY_MAX_CHARS) : text;
+}
+
+/** A stored search history as its entries, each bounded; empty entries are dropped. */
 export function SplitHistory(text: string | undefined | null): string[] {
   if (!text) return [];
-  return text.split(HISTORY_SEPARATOR).filter((s) => s !== "");
+  return text
+    .split(HISTORY_SEPARATOR)
+    .filter((s) => s !== "")
+    .map(BoundHistoryEntry);
 }
 
 export function JoinHistory(entries: readonly string[]): string {
-  return entries.join(HISTORY_SEPARATOR);
+  return entries.map(BoundHistoryEntry).join(HISTORY_SEPARATOR);
 }
 
 // Logout, the way back to the login screen and a server switch all pass through the data classes' switch.

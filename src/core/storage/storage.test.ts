@@ -6,6 +6,7 @@ import { DataBase } from "../base/DataBase";
 import { DataManager } from "../base/DataManager";
 import {
   GetLocalStore,
+  HISTORY_ENTRY_MAX_CHARS,
   JoinHistory,
   LocalStorageHelper,
   Prefskey,
@@ -184,5 +185,16 @@ describe("search histories", () => {
     expect(JoinHistory(["床", "桌子"])).toBe("床[&|]桌子");
     expect(SplitHistory("床[&|][&|]桌子[&|]")).toEqual(["床", "桌子"]);
     expect(SplitHistory(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ["a text of 64 characters whole", 64, 64],
+    ["a text of 65 characters cut to 64", 65, 64],
+    ["a pasted megabyte cut to 64", 1 << 20, 64],
+  ])("keep %s, written and read", (_name, n, kept) => {
+    const text = "字".repeat(n);
+    expect(JoinHistory([text, "床"])).toBe("字".repeat(kept) + "[&|]床");
+    expect(SplitHistory(text + "[&|]床").map((e) => e.length)).toEqual([kept, 1]);
+    expect(HISTORY_ENTRY_MAX_CHARS).toBe(64);
   });
 });

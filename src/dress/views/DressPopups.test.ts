@@ -59,6 +59,17 @@ describe("the dress search dialog", () => {
     expect(view.styles.map((r) => r.id)).toEqual([7, 8, 9, 10]);
   });
 
+  it("keeps 64 characters of a searched name and six names, whatever the store held", () => {
+    LocalStorageHelper.PrefsString(
+      LocalStorageHelper.DressSearchHistory(DressChangePanel.Suit),
+      Array.from({ length: 20 }, (_, i) => `${i}`.repeat(1000)).join("[&|]"),
+    );
+    PushDressSearchHistory(DressChangePanel.Suit, "春".repeat(100_000));
+    const history = ReadDressSearchHistory(DressChangePanel.Suit);
+    expect(history.map((h) => h.length)).toEqual([64, 64, 64, 64, 64, 64]);
+    expect(history[0]).toBe("春".repeat(64));
+  });
+
   it("confirming unchanged stores nothing; a cleared name is stored but not recorded", async () => {
     PushDressSearchHistory(DressChangePanel.Suit, "春日");
     DressChangeData.Inst().SetSearchTypeData(DressChangePanel.Suit, {

@@ -1,5 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
+import { BoundHistoryEntry, LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
@@ -39,12 +39,17 @@ const TAB_COLOURS: Readonly<Record<number, string>> = {
 export function ReadDressSearchHistory(panel: number): string[] {
   const text = LocalStorageHelper.PrefsString(LocalStorageHelper.DressSearchHistory(panel));
   if (typeof text !== "string") return [];
-  return text.split(HISTORY_SEP).filter((s) => s !== "");
+  return text
+    .split(HISTORY_SEP)
+    .filter((s) => s !== "")
+    .slice(0, HISTORY_MAX)
+    .map(BoundHistoryEntry);
 }
 
 /** Puts a name first (once), keeps six and writes the history back. */
 export function PushDressSearchHistory(panel: number, name: string): void {
-  const list = [name, ...ReadDressSearchHistory(panel).filter((s) => s !== name)].slice(0, HISTORY_MAX);
+  const entry = BoundHistoryEntry(name);
+  const list = [entry, ...ReadDressSearchHistory(panel).filter((s) => s !== entry)].slice(0, HISTORY_MAX);
   LocalStorageHelper.PrefsString(LocalStorageHelper.DressSearchHistory(panel), list.join(HISTORY_SEP));
 }
 
