@@ -11,6 +11,7 @@ import { ViewManager } from "../src/ui/view/ViewManager";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
 import { GRichTextField, GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
+import { findNode, undrawnTappables } from "./page-look";
 import { Painter, linkAt } from "./painter";
 import { PointerTouches } from "./pointer";
 import { chooseServer } from "./server-address";
@@ -41,6 +42,16 @@ export interface PageClient {
   findText(text: string): { x: number; y: number; width: number; height: number } | null;
   /** Whether a view is on screen: opened, in the UI root, shown, its opening animation done. */
   onScreen(view: string): boolean;
+  /** Where the first shown scene node of that name stands, in page pixels, as the last frame drew it. */
+  findNode(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** The objects on screen that take taps but drew nothing in the last frame. */
+  undrawn(): string[];
+  /** How many UI objects and scene nodes drew something in the last frame. */
+  drawnCount(): number;
+  /** The scenes up now. */
+  scenesUp(): string[];
+  /** The views open now, in the order they opened. */
+  views(): string[];
 }
 
 const tables = import.meta.glob<string>(["../assets/config/**/*.json", "../assets/resources/**/*.json"], {
@@ -80,6 +91,11 @@ const client: PageClient = {
   find: (name) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => o.name === name) : null),
   findText: (text) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => shownText(o) === text) : null),
   onScreen: (name) => ViewManager.HasInst() && ViewManager.Inst().IsOnScreen(name as ViewName),
+  findNode: (name) => findNode(run.director.getScene(), name, painter, pixelRatio()),
+  undrawn: () => undrawnTappables(painter, fit, pixelRatio()),
+  drawnCount: () => painter.drawn.size,
+  scenesUp: () => ScenesUp(),
+  views: () => (ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : []),
 };
 (window as unknown as { islandClient: PageClient }).islandClient = client;
 if (choice.refused) console.error(`server: ${choice.refused}; using ${choice.queryUrl}`);
@@ -198,6 +214,7 @@ const painter = new Painter(
   log.error,
 );
 const editor = new FieldEditor(document.body, () => fit);
+const pixelRatio = () => canvas.width / Math.max(1, window.innerWidth);
 
 /** Animation frames without a wheel turn after which a touchpad pinch has ended. */
 const PINCH_REST_FRAMES = 12;
@@ -210,7 +227,7 @@ function frame(): void {
     editor.place();
     painter.paint({
       fit,
-      pixelRatio: canvas.width / Math.max(1, window.innerWidth),
+      pixelRatio: pixelRatio(),
       root: GRoot.hasInst ? GRoot.inst : null,
       scene: run.director.getScene(),
       editing: editor.editing,

@@ -11,6 +11,7 @@ import {
   Sprite,
   SpriteFillType,
   SpriteType,
+  NodeEventType,
   SLICED_OUTLINE_COLOR,
   TiledLayer,
   TiledMap,
@@ -38,10 +39,10 @@ import type { Fit } from "./fit";
 import {
   defaultSize,
   drawCellArea,
+  drawFloor,
   drawMapBackdrop,
   drawStandIn,
   drawTileLayer,
-  hashOf,
   isCellArea,
   kindOf,
   mapHeight,
@@ -142,6 +143,8 @@ export class Painter {
 
   paint(opts: PaintOptions): void {
     const ctx = this.ctx;
+    this.drawn.clear();
+    this.sceneTaps.length = 0;
     const { fit } = opts;
     const ratio = opts.pixelRatio ?? 1;
     this.editing = opts.editing ?? null;
@@ -240,6 +243,7 @@ export class Painter {
 
   private drawPicture(p: Picture, x: number, y: number, w: number, h: number): void {
     if (w <= 0 || h <= 0) return;
+    this.marks++;
     this.ctx.drawImage(p.source, p.sx, p.sy, p.sw, p.sh, x, y, w, h);
   }
 
@@ -247,6 +251,7 @@ export class Painter {
   private box(name: string, x: number, y: number, w: number, h: number): void {
     const ctx = this.ctx;
     if (w <= 0 || h <= 0) return;
+    this.marks++;
     ctx.fillStyle = BOX_FILL;
     ctx.fillRect(x, y, w, h);
     ctx.strokeStyle = BOX_LINE;
@@ -283,6 +288,7 @@ export class Painter {
     ctx.translate(-px, -py);
     ctx.globalAlpha = alpha;
     if (o.grayed) ctx.filter = "grayscale(1)";
+    const before = this.marks;
     this.guarded(o, o.name, () => this.drawObject(o));
     if (o instanceof GComponent) {
       const sp = o.scrollPane;
@@ -295,6 +301,7 @@ export class Painter {
       for (const c of o.children) this.paintObject(c, alpha);
       if (o instanceof GButton) this.guarded(o, o.name, () => this.drawButtonOverlay(o));
     } else if (o instanceof GLoader && o.component) this.paintObject(o.component, alpha);
+    if (this.marks > before) this.drawn.add(o);
     ctx.restore();
   }
 
@@ -321,6 +328,7 @@ export class Painter {
   private drawGraph(g: GGraph): void {
     const ctx = this.ctx;
     if (g.type === "empty" || g.width <= 0 || g.height <= 0) return;
+    this.marks++;
     ctx.beginPath();
     if (g.type === "ellipse")
       ctx.ellipse(g.width / 2, g.height / 2, g.width / 2, g.height / 2, 0, 0, Math.PI * 2);
@@ -383,6 +391,7 @@ export class Painter {
         (c instanceof GLoader && !!c.url),
     );
     if (shows || b.width <= 0 || b.height <= 0) return;
+    this.marks++;
     if (isTickBox(b)) {
       const side = Math.min(b.width, b.height);
       ctx.fillStyle = BUTTON_FILL;
@@ -434,6 +443,7 @@ export class Painter {
     const ctx = this.ctx;
     const layout = this.layout(t);
     if (!layout) return;
+    this.marks++;
     ctx.save();
     if (t.autoSize === "none" || t.autoSize === "shrink") {
       ctx.beginPath();
@@ -545,15 +555,22 @@ export class Painter {
     ctx.globalAlpha = Math.max(0, Math.min(1, n.worldOpacity / 255));
     const r = n.getLocalRect();
     this.current = n;
+    const before = this.marks;
     if (n.layer & this.visibility) {
       let drew = false;
       for (const c of n.components) {
         if (!c.enabledInHierarchy) continue;
         if (DRAWS.some((k) => c instanceof k)) drew = true;
+        if (shows(c, r)) this.marks++;
         this.guarded(c, n.name, () => this.drawComponent(n, c, r));
       }
-      if (!drew && this.standsAlone(n, r)) this.guarded(n, n.name, () => this.drawStandInOf(n, r));
+      if (!drew && this.standsAlone(n, r)) {
+        this.marks++;
+        this.guarded(n, n.name, () => this.drawStandInOf(n, r));
+      }
     }
+    const taps = takesTouches(n) && r.width > 0 && r.height > 0;
+    const box = taps ? deviceBox(local, r) : null;
     const mask = n.getComponent(Mask);
     if (mask && mask.enabledInHierarchy && !mask.inverted) {
       ctx.beginPath();
@@ -563,6 +580,8 @@ export class Painter {
       ctx.clip();
     }
     for (const ch of n.children) this.paintNode(ch);
+    if (this.marks > before) this.drawn.add(n);
+    if (box) this.sceneTaps.push({ name: n.name, ...box, drawn: this.marks > before });
     ctx.restore();
   }
 
@@ -632,11 +651,8 @@ export class Painter {
   /** A sprite without its picture: a large one is the floor or backdrop under a scene, a small one a thing. */
   private pictureless(n: Node, w: number, h: number): void {
     if (w <= 0 || h <= 0) return;
-    if (w * h >= this.screenArea) {
-      this.ctx.fillStyle = `hsl(${hashOf(shownName(n)) % 360}, 25%, 78%)`;
-      this.ctx.fillRect(0, 0, w, h);
-      return;
-    }
+    this.marks++;
+    if (w * h >= this.screenArea) return drawFloor(this.ctx, shownName(n), w, h);
     drawStandIn(this.ctx, kindOf(n), shownName(n), w, h);
   }
 
@@ -697,6 +713,26 @@ export class Painter {
       any = true;
     }
     return any;
+  }
+
+  /** Marks made so far this frame: a part of the frame drew something when the count grew over it. */
+  private marks = 0;
+  /** The UI objects and scene nodes that drew something (they or what is under them) in the last frame. */
+  readonly drawn = new Set<object>();
+  /** The scene nodes that take touches, with their boxes in device pixels, in the last frame. */
+  readonly sceneTaps: SceneTap[] = [];
+
+  /** A scene node's box on the canvas (device pixels) as the last frame placed the scene; null without one. */
+  sceneBox(n: Node): { x: number; y: number; width: number; height: number } | null {
+    let r = n.getLocalRect();
+    if (!(r.width > 0 && r.height > 0)) {
+      // a figure without a box of its own stands in its default size, its feet at the node
+      if (!n.getComponent(skel.SkeletonComponent)) return null;
+      const s = defaultSize("figure");
+      r = { x: -s.w / 2, y: 0, width: s.w, height: s.h };
+    }
+    const m = n.getWorldMatrix().m;
+    return deviceBox(multiply(this.worldView, [m[0]!, m[1]!, m[4]!, m[5]!, m[12]!, m[13]!]), r);
   }
 
   /** The design screen's area, set at each paint. */
@@ -849,6 +885,49 @@ export class Painter {
       }
     }
   }
+}
+
+/** A scene node that takes touches: its box on the canvas (device pixels) and whether it showed. */
+export interface SceneTap {
+  name: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  drawn: boolean;
+}
+
+/** Whether a node listens to touches itself. */
+function takesTouches(n: Node): boolean {
+  return n.hasEventListener(NodeEventType.TOUCH_START) || n.hasEventListener(NodeEventType.TOUCH_END);
+}
+
+/** The device-pixel box of a node's rectangle under its canvas transform. */
+function deviceBox(m: M2, r: Rect): { x: number; y: number; width: number; height: number } {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [x, y] of [
+    [r.x, r.y],
+    [r.x + r.width, r.y],
+    [r.x, r.y + r.height],
+    [r.x + r.width, r.y + r.height],
+  ] as const) {
+    xs.push(m[0] * x + m[2] * y + m[4]);
+    ys.push(m[1] * x + m[3] * y + m[5]);
+  }
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/** Whether a component puts something on the canvas (a sprite's picture counts where it is drawn). */
+function shows(c: Component, r: Rect): boolean {
+  if (c instanceof Sprite) return false;
+  if (c instanceof Label) return !!c.string;
+  if (c instanceof Graphics) return c.commands.length > 0;
+  if (c instanceof skel.SkeletonComponent) return true;
+  if (c instanceof TiledLayer || c instanceof TiledMap) return true;
+  return isCellArea(c) && r.width >= 0;
 }
 
 /** Components that draw something of their own in the scene. */

@@ -355,3 +355,31 @@ export function drawCellArea(ctx: Ctx, area: CellArea): void {
       }
   });
 }
+
+/** Squares of a floor or backdrop without its picture, in world units. */
+const FLOOR_SQUARE = 160;
+
+/** A backdrop without its picture: a floor of two shades of one colour, so that it reads as ground. */
+export function drawFloor(ctx: Ctx, name: string, w: number, h: number): void {
+  const k = hashOf(name) % 360;
+  ctx.fillStyle = `hsl(${k}, 25%, 80%)`;
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = `hsl(${k}, 25%, 72%)`;
+  // only the squares on the canvas: a backdrop may be many screens wide
+  const t = ctx.getTransform?.();
+  let [x0, x1, y0, y1] = [0, w, 0, h];
+  if (t && t.a && t.d && !t.b && !t.c) {
+    const c = ctx.canvas;
+    const xs = [(0 - t.e) / t.a, (c.width - t.e) / t.a];
+    const ys = [(0 - t.f) / t.d, (c.height - t.f) / t.d];
+    x0 = Math.max(0, Math.min(...xs));
+    x1 = Math.min(w, Math.max(...xs));
+    y0 = Math.max(0, Math.min(...ys));
+    y1 = Math.min(h, Math.max(...ys));
+  }
+  const first = (v: number) => Math.floor(v / FLOOR_SQUARE) * FLOOR_SQUARE;
+  for (let y = first(y0); y < y1; y += FLOOR_SQUARE)
+    for (let x = first(x0); x < x1; x += FLOOR_SQUARE)
+      if (((x + y) / FLOOR_SQUARE) % 2 === 0)
+        ctx.fillRect(x, y, Math.min(FLOOR_SQUARE, w - x), Math.min(FLOOR_SQUARE, h - y));
+}

@@ -31,6 +31,7 @@ import {
 import { TaskData } from "../task/TaskData";
 import { GoEventTask, NormalTaskReady } from "../task/TaskGo";
 import { TriggerTaskType } from "../task/TaskTypes";
+import { GuideTaskRewardItem } from "./GuideTaskBoardView";
 import { FillNeeds, TaskViewNPCNeedItem } from "./TaskCells";
 
 /** Seconds a toast line stays up. */
@@ -259,6 +260,8 @@ export class TopLayerView extends BaseView {
       { ResName: "FloatingTextItem", ExtendsClass: FloatingTextItem },
       { ResName: "FloatingTextFadeItem", ExtendsClass: FloatingTextFadeItem },
       { ResName: "TaskTopItem", ExtendsClass: TaskTopItem },
+      // the hint's rewards show their icons as the task board's do
+      { ResName: "RewardItem", ExtendsClass: GuideTaskRewardItem },
       { ResName: "NPCNeedItem", ExtendsClass: TaskViewNPCNeedItem },
       { ResName: "TaskParent", ExtendsClass: TaskParent },
       { ResName: "FishTopItem", ExtendsClass: FishTopItem },

@@ -1,0 +1,201 @@
+// Every scene and the main screen of every feature as a player sees them on the page, each kept as a
+// screenshot under test-results/web (`scene-NAME.png`, `screen-NAME.png`): reached by taps on what is drawn
+// where a player has a road (the street's buildings, its fishing spot, the house HUD's buttons), else by
+// `?open=KEY`. A screenshot fails that shows no world (nothing of the scene drawn, or most of the screen one
+// colour) or an object that takes taps but is not drawn.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { startWeb, type WebRun } from "../serve";
+import { openBrowser, type Browser } from "./browser";
+import { type Box, colours, keepShot, logIn, onScreen, tap, tapText } from "./page-kit";
+
+let web: WebRun;
+let browser: Browser;
+
+beforeAll(async () => {
+  web = await startWeb({ port: 0, serverPort: 0 });
+  // a phone's screen
+  browser = await openBrowser({ width: 390, height: 844 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+interface Client {
+  scenesUp(): string[];
+  views(): string[];
+  undrawn(): string[];
+  drawnCount(): number;
+  opened: string | null;
+  scene: string | null;
+  errors: string[];
+  findNode(name: string): Box | null;
+}
+
+const client = <T>(page: Page, read: (c: Client) => T) =>
+  page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
+
+/** Share of the screen one colour may take before the screenshot counts as showing nothing. */
+const MOST_OF_THE_SCREEN = 0.8;
+
+/**
+ * Keeps a screenshot of what is on screen now, once its animations have settled, and fails when it shows
+ * no world or something to tap that is not drawn.
+ */
+async function look(page: Page, file: string): Promise<void> {
+  // opening animations and the camera's moves settle
+  await page.waitForTimeout(900);
+  const shot = await keepShot(page, file);
+  const look = colours(shot);
+  const { undrawn, drawn } = await client(page, (c) => ({ undrawn: c.undrawn(), drawn: c.drawnCount() }));
+  expect({ file, undrawn }).toEqual({ file, undrawn: [] });
+  expect(drawn, file).toBeGreaterThan(20);
+  expect(look.count, file).toBeGreaterThan(8);
+  expect(look.commonest, file).toBeLessThan(MOST_OF_THE_SCREEN);
+}
+
+async function until(page: Page, what: string, test: (c: Client) => boolean, timeout = 60_000) {
+  await page
+    .waitForFunction(`(${test.toString()})(window.islandClient)`, null, { timeout })
+    .catch(async () => {
+      const state = await client(page, (c) => ({ scenes: c.scenesUp(), views: c.views(), errors: c.errors }));
+      throw new Error(`waited for ${what}: ${JSON.stringify(state)}`);
+    });
+}
+
+const inScene = (page: Page, scene: string) =>
+  until(
+    page,
+    `the scene ${scene}`,
+    new Function("c", `return c.scenesUp().includes(${JSON.stringify(scene)})`) as never,
+  );
+
+/** Taps the middle of a scene node as the last frame drew it. */
+async function tapNode(page: Page, name: string): Promise<void> {
+  await until(
+    page,
+    `the node ${name}`,
+    new Function("c", `return !!c.findNode(${JSON.stringify(name)})`) as never,
+  );
+  const box = (await page.evaluate(`window.islandClient.findNode(${JSON.stringify(name)})`)) as Box;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function newPlayer(open?: number): Promise<Page> {
+  const page = await browser.context.newPage();
+  await page.goto(open ? `${web.pageUrl}?open=${open}` : web.pageUrl);
+  await logIn(page, "world_player");
+  return page;
+}
+
+/** Drags the street sideways, as a player pans it with a finger. */
+async function pan(page: Page, dx: number): Promise<void> {
+  await page.mouse.move(200, 500);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(200 + (dx * i) / 10, 500);
+  await page.mouse.up();
+}
+
+/** Taps a HUD button, keeps the screen it opens and closes it again by its close button. */
+async function hudScreen(page: Page, button: string, view: string, file: string): Promise<void> {
+  await tap(page, button);
+  await onScreen(page, view);
+  await look(page, file);
+  await tap(page, "BtnClose");
+  await onScreen(page, "CabinView");
+}
+
+/** Scenes and screens that only a module key leads to on the page, with the key. */
+const BY_KEY: Array<[file: string, key: number]> = [
+  ["scene-island", 1000],
+  ["scene-farm", 86000],
+  ["scene-garden", 91000],
+  ["scene-design-zone", 183000],
+  ["screen-shop", 2000],
+  ["screen-monthly-pass", 180000],
+  ["screen-flea-market", 83000],
+  ["screen-sorting-game", 59005],
+  ["screen-jigsaw", 78000],
+  ["screen-dessert-game", 145009],
+  ["screen-clothing-workshop", 145007],
+  ["screen-adventure-tour", 59000],
+];
+
+describe("the page shows every scene and feature screen", () => {
+  test("the street's buildings and its fishing spot, by taps, and the house's screens from its HUD", async () => {
+    const page = await newPlayer();
+    await onScreen(page, "CabinView", 60_000);
+    await look(page, "scene-street");
+
+    // the convenience store's building, and home again
+    await tapNode(page, "cityshop");
+    await inScene(page, "cityShop");
+    await onScreen(page, "CityShopView");
+    await look(page, "scene-convenience-store");
+    await tapText(page, "回家");
+    await onScreen(page, "CabinView", 60_000);
+    await inScene(page, "city");
+
+    // the tackle shop's building, and out by its close button
+    await tapNode(page, "fishshop");
+    await inScene(page, "tackleShop");
+    await onScreen(page, "TackleShopView");
+    await look(page, "scene-tackle-shop");
+    await tap(page, "BtnClose");
+    await onScreen(page, "CabinView", 60_000);
+    await inScene(page, "city");
+
+    // the fishing spot: a tap shows its enter icon, which leads to the water; a cast from there
+    await tapNode(page, "fishspot");
+    await tapNode(page, "icon");
+    await onScreen(page, "CityFishingView", 60_000);
+    await look(page, "scene-fishing-spot");
+    await tap(page, "BtnFishing");
+    await page.waitForTimeout(1500);
+    await look(page, "screen-fishing-cast");
+    await page.close();
+  });
+
+  test("the house's screens from its HUD, and the pet shop across the street", async () => {
+    const page = await newPlayer();
+    await onScreen(page, "CabinView", 60_000);
+    await look(page, "scene-house");
+    await hudScreen(page, "BtnHuanZhuang", "DressChangeView", "screen-dress-up");
+    await hudScreen(page, "ButtonManghe", "BlindBoxView", "screen-blind-box");
+    await tap(page, "BtnShouJi");
+    await onScreen(page, "PhoneView");
+    await look(page, "screen-phone");
+    await page.close();
+
+    // the pet shop stands past the screen's right edge: the street is panned to it
+    const again = await newPlayer();
+    await onScreen(again, "CabinView", 60_000);
+    await pan(again, -150);
+    await tapNode(again, "rizushop");
+    await inScene(again, "riZuShop");
+    await onScreen(again, "RiZuShopView");
+    await look(again, "scene-pet-shop");
+    await again.close();
+  });
+
+  test("the furnishing editor from the house HUD", async () => {
+    const page = await newPlayer();
+    await onScreen(page, "CabinView", 60_000);
+    await tap(page, "BtnZhuangXiu");
+    await onScreen(page, "CabinEditView");
+    await look(page, "screen-house-editor");
+    await page.close();
+  });
+
+  test.each(BY_KEY)("%s through ?open=%s", async (file, key) => {
+    const page = await newPlayer(key);
+    // the key's scene entered, or its screen opened over the street
+    await until(page, `?open=${key}`, (c) => !!c.opened || (!!c.scene && c.scene !== "city"));
+    const view = await client(page, (c) => c.opened);
+    if (view) await onScreen(page, view, 60_000);
+    await look(page, file);
+    await page.close();
+  });
+});
