@@ -8,6 +8,7 @@ import { ScreenDump } from "../src/app/ScreenDump";
 import { FileCfgLoader } from "../src/config/cfg";
 import type { ViewName } from "../src/core/base/ViewNames";
 import { ViewManager } from "../src/ui/view/ViewManager";
+import { UtilHelper } from "../src/core/utils/UtilHelper";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
 import { GRichTextField, GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
@@ -15,6 +16,7 @@ import { findNode, undrawnTappables } from "./page-look";
 import { Painter, linkAt } from "./painter";
 import { PointerTouches } from "./pointer";
 import { chooseServer } from "./server-address";
+import { copyOnPage } from "./clipboard";
 import { FieldEditor, fieldAt } from "./text-edit";
 
 declare const __STAND_IN_QUERY__: string;
@@ -155,6 +157,10 @@ const run = RunClient({
   onScene: (name) => console.info(`scene: asked for "${name}"`),
   log,
 });
+// the page's clipboard: a copy asked for by a tap runs in the frame after it, while the browser still counts
+// the tap as the player's; a copy the browser refuses is told to the caller, never reported as done
+UtilHelper.SetClipboard(copyOnPage);
+
 run.loggedIn.then(
   (role) => {
     client.role = role;

@@ -113,6 +113,8 @@ export async function keepShot(page: Page, name: string): Promise<Uint8Array> {
 export async function logIn(page: Page, account: string): Promise<void> {
   await tap(page, "accountInput");
   await page.locator("input.field-editor").waitFor({ timeout: 10_000 });
+  // the field may hold the account the page remembered from an earlier login: it is typed over
+  await page.keyboard.press("ControlOrMeta+A");
   await page.keyboard.type(account);
   await tap(page, "ButtonLogin");
   await tap(page, "play");

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { type Box, colours, keepShot, logIn, onScreen, tap, tapText } from "./page-kit";
+import { type Box, colours, gone, keepShot, logIn, onScreen, tap, tapText } from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -72,6 +72,15 @@ const inScene = (page: Page, scene: string) =>
     new Function("c", `return c.scenesUp().includes(${JSON.stringify(scene)})`) as never,
   );
 
+/** Waits until a view is on screen; else keeps what the screen showed instead and says what was open. */
+async function reach(page: Page, view: string, file: string, timeout = 30_000): Promise<void> {
+  await onScreen(page, view, timeout).catch(async () => {
+    await keepShot(page, `failed-${file}`);
+    const views = await client(page, (c) => c.views());
+    throw new Error(`${view} did not come on screen (failed-${file}.png); open: ${views.join(", ")}`);
+  });
+}
+
 /** Taps the middle of a scene node as the last frame drew it. */
 async function tapNode(page: Page, name: string): Promise<void> {
   await until(
@@ -83,10 +92,13 @@ async function tapNode(page: Page, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+let players = 0;
+
+/** A page of a new player of its own (the stand-in keeps one role per account), logged in. */
 async function newPlayer(open?: number): Promise<Page> {
   const page = await browser.context.newPage();
   await page.goto(open ? `${web.pageUrl}?open=${open}` : web.pageUrl);
-  await logIn(page, "world_player");
+  await logIn(page, `world_player_${++players}`);
   return page;
 }
 
@@ -101,10 +113,24 @@ async function pan(page: Page, dx: number): Promise<void> {
 /** Taps a HUD button, keeps the screen it opens and closes it again by its close button. */
 async function hudScreen(page: Page, button: string, view: string, file: string): Promise<void> {
   await tap(page, button);
-  await onScreen(page, view);
+  await reach(page, view, file);
   await look(page, file);
-  await tap(page, "BtnClose");
-  await onScreen(page, "CabinView");
+  await closeBy(page, view);
+}
+
+/**
+ * Closes a view by its close button, tapped once a new task's hint, which drops in over the top of the
+ * screen, has gone; answers once the view has closed and the house's HUD is there again.
+ */
+async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<void> {
+  await gone(page, "TaskTopItem");
+  await tap(page, button);
+  await until(
+    page,
+    `${view} closed`,
+    new Function("c", `return !c.views().includes(${JSON.stringify(view)})`) as never,
+  );
+  await onScreen(page, "CabinView", 60_000);
 }
 
 /** Scenes and screens that only a module key leads to on the page, with the key. */
@@ -143,8 +169,7 @@ describe("the page shows every scene and feature screen", () => {
     await inScene(page, "tackleShop");
     await onScreen(page, "TackleShopView");
     await look(page, "scene-tackle-shop");
-    await tap(page, "BtnClose");
-    await onScreen(page, "CabinView", 60_000);
+    await closeBy(page, "TackleShopView");
     await inScene(page, "city");
 
     // the fishing spot: a tap shows its enter icon, which leads to the water; a cast from there
@@ -165,8 +190,22 @@ describe("the page shows every scene and feature screen", () => {
     await hudScreen(page, "BtnHuanZhuang", "DressChangeView", "screen-dress-up");
     await hudScreen(page, "ButtonManghe", "BlindBoxView", "screen-blind-box");
     await tap(page, "BtnShouJi");
-    await onScreen(page, "PhoneView");
+    await reach(page, "PhoneView", "screen-phone");
     await look(page, "screen-phone");
+    await closeBy(page, "PhoneView");
+
+    // the player card's copy puts the role's id on the system clipboard
+    await browser.context.grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: new URL(web.pageUrl).origin,
+    });
+    await gone(page, "TaskTopItem");
+    await tap(page, "HeadItem");
+    await reach(page, "RoleInfoView", "screen-role-info");
+    await tap(page, "BtnCopy");
+    await page.waitForFunction(() => navigator.clipboard.readText().then((t) => t.includes("UUID:")), null, {
+      timeout: 10_000,
+    });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d+ UUID:/);
     await page.close();
 
     // the pet shop stands past the screen's right edge: the street is panned to it
