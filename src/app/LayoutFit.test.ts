@@ -1,5 +1,5 @@
 // The screens' layouts as the descriptors in assets/ui give them, checked for a phone's screen: a button
-// lies inside the panel that holds it, and a text with a width is wide enough that it does not wrap one
+// lies inside the panel (or the screen) that holds it, and a text with a width is wide enough that it does not wrap one
 // character a line. (What the screens look like drawn is the browser test's; this finds the fault in the
 // descriptor, by name.)
 import { readdirSync, readFileSync } from "node:fs";
@@ -36,9 +36,6 @@ function itemOf(items: Items, pkg: string, src: unknown): Item | undefined {
 
 const num = (v: unknown, d = 0) => (typeof v === "number" && Number.isFinite(v) ? v : d);
 
-/** A screen-wide component: its children lie where the view's relations put them on any screen. */
-const SCREEN_WIDE = 800;
-
 /** Buttons that stand outside their component by design, with why. */
 const OUTSIDE_BY_DESIGN: Record<string, string> = {
   "MiniCatHome/Cat/btnTop": "the cat's arrows stand around it",
@@ -59,7 +56,7 @@ function buttonsOutside(items: Items): string[] {
   for (const [path, item] of items) {
     const W = num(item.width);
     const H = num(item.height);
-    if (!(W > 0 && H > 0) || W >= SCREEN_WIDE) continue;
+    if (!(W > 0 && H > 0)) continue;
     const pkg = path.split("/")[0]!;
     for (const c of item.children ?? []) {
       if (c.visible === false) continue;
