@@ -1,8 +1,11 @@
 // A headless game with the view system up: the frame looper (timers), the UI root, the start-up packages
 // from assets/ui served from memory, and the masks and touch layer opened as the start-up chain opens them.
 // Every descriptor shipped in assets/ui is served; a test that needs a special shape adds its own package with
-// `addPackage`. Views open through `vm`.
-import { readdirSync } from "node:fs";
+// `addPackage`. Views open through `vm`. Pictures that package items name and we ship under
+// assets/resources are served too.
+import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { decode as decodePng } from "fast-png";
+import { SpriteFrame, Texture2D } from "../../src/engine";
 import { join } from "node:path";
 import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
 import { readUIDescriptor } from "../../src/uikit/test-kit";
@@ -31,6 +34,19 @@ import {
   type TestGame,
 } from "./game";
 
+const RESOURCES = join(__dirname, "../../assets/resources");
+
+/** The picture that a package item names by its engine path ("a/b" or "a/b/spriteFrame"), when we ship it. */
+function shippedPicture(path: string): SpriteFrame | null {
+  const file = join(RESOURCES, path.replace(/\/spriteFrame$/, "") + ".png");
+  if (!existsSync(file)) return null;
+  const png = decodePng(readFileSync(file));
+  const t = new Texture2D();
+  t.reset({ width: png.width, height: png.height });
+  if (png.channels === 4 && png.depth === 8) t.pixels.set(png.data as Uint8Array);
+  return SpriteFrame.createWithTexture(t);
+}
+
 /** UI package descriptors by path, answered on the next UI frame; failures and holds can be scripted. */
 export class ViewTestAssets implements UIAssetLoader {
   readonly files = new Map<string, unknown>();
@@ -49,6 +65,10 @@ export class ViewTestAssets implements UIAssetLoader {
 
   load(path: string, done: (err: Error | null, asset: unknown) => void): void {
     this.loads.push(path);
+    if (!this.files.has(path)) {
+      const picture = shippedPicture(path);
+      if (picture) this.files.set(path, picture);
+    }
     this.inflight++;
     const answer = () => {
       uiContext().ticker.callLater(() => {

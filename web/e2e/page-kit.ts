@@ -61,6 +61,15 @@ export async function tap(page: Page, name: string): Promise<void> {
   await tapBox(page, (await find(page, name))!);
 }
 
+/** Waits until a UI object showing these words (a text, a button's title) is shown. */
+export async function shownText(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as unknown as { islandClient?: Client }).islandClient?.findText(t),
+    text,
+    { timeout },
+  );
+}
+
 /** Taps the first shown UI object showing these words (a text, a button's title). */
 export async function tapText(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
@@ -99,6 +108,22 @@ export function colours(png: Uint8Array): { count: number; commonest: number } {
     samples++;
   }
   return { count: seen.size, commonest: Math.max(...seen.values()) / samples };
+}
+
+/** How many pixels of a PNG screenshot are within a tolerance of a colour (each channel). */
+export function pixelsOf(png: Uint8Array, [r, g, b]: [number, number, number], tolerance = 24): number {
+  const img = decode(png);
+  const ch = img.channels;
+  const d = img.data;
+  let n = 0;
+  for (let i = 0; i < img.width * img.height; i++)
+    if (
+      Math.abs(d[i * ch]! - r) <= tolerance &&
+      Math.abs(d[i * ch + 1]! - g) <= tolerance &&
+      Math.abs(d[i * ch + 2]! - b) <= tolerance
+    )
+      n++;
+  return n;
 }
 
 /** Takes a screenshot, keeps it as test-results/web/NAME.png and gives it back. */

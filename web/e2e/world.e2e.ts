@@ -7,7 +7,19 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { type Box, colours, gone, keepShot, logIn, onScreen, tap, tapText } from "./page-kit";
+import {
+  type Box,
+  colours,
+  gone,
+  keepShot,
+  logIn,
+  onScreen,
+  pixelsOf,
+  shown,
+  shownText,
+  tap,
+  tapText,
+} from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -36,6 +48,9 @@ interface Client {
 
 const client = <T>(page: Page, read: (c: Client) => T) =>
   page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
+
+/** The outline of a footprint on a cell where the piece may not stand, as the editor's picture draws it. */
+const FRAME_RED: [number, number, number] = [220, 50, 50];
 
 /** Share of the screen one colour may take before the screenshot counts as showing nothing. */
 const MOST_OF_THE_SCREEN = 0.8;
@@ -79,6 +94,25 @@ async function reach(page: Page, view: string, file: string, timeout = 30_000): 
     const views = await client(page, (c) => c.views());
     throw new Error(`${view} did not come on screen (failed-${file}.png); open: ${views.join(", ")}`);
   });
+}
+
+/**
+ * Taps a button until its view comes on screen, as a player taps again when the first tap did nothing (a
+ * tap right after a view closed, or under a task hint dropping in, reaches something else).
+ */
+async function tapFor(page: Page, button: string, view: string): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await gone(page, "TaskTopItem");
+    await tap(page, button);
+    if (
+      await onScreen(page, view, 4_000).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+  await reach(page, view, `after-${button}`, 1_000);
 }
 
 /** Taps the middle of a scene node as the last frame drew it. */
@@ -198,9 +232,7 @@ describe("the page shows every scene and feature screen", () => {
     await browser.context.grantPermissions(["clipboard-read", "clipboard-write"], {
       origin: new URL(web.pageUrl).origin,
     });
-    await gone(page, "TaskTopItem");
-    await tap(page, "HeadItem");
-    await reach(page, "RoleInfoView", "screen-role-info");
+    await tapFor(page, "HeadItem", "RoleInfoView");
     await tap(page, "BtnCopy");
     await page.waitForFunction(() => navigator.clipboard.readText().then((t) => t.includes("UUID:")), null, {
       timeout: 10_000,
@@ -225,6 +257,17 @@ describe("the page shows every scene and feature screen", () => {
     await tap(page, "BtnZhuangXiu");
     await onScreen(page, "CabinEditView");
     await look(page, "screen-house-editor");
+
+    // a piece from the bag shows its footprint frame, red where it may not stand; its √ there says why
+    await gone(page, "TaskTopItem");
+    await tap(page, "CabinEditCell");
+    await shown(page, "BtnConfirm");
+    await page.waitForTimeout(900);
+    const held = await keepShot(page, "screen-house-editor-piece");
+    expect(pixelsOf(held, FRAME_RED)).toBeGreaterThan(40);
+    await tap(page, "BtnConfirm");
+    await shownText(page, "当前位置不可放置");
+    await keepShot(page, "screen-house-editor-refused");
     await page.close();
   });
 
