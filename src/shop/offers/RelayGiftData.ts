@@ -6,6 +6,7 @@ import {
   type PB_SCRARelayGiftpackInfo,
 } from "../../proto/shop_pb";
 import { create } from "@bufbuild/protobuf";
+import { LogWxError } from "../../core/log/Debugger";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
@@ -50,7 +51,11 @@ export class RelayGiftData extends DataBase {
     if (msg.sendType === 0) this.ResultData.BuyInfo = msg;
     else {
       const change = msg.buyData[0];
-      if (change) {
+      const levels = rowsOf(this.cfg?.reward_set).map((r) => num(r.level));
+      // a pack no season of the table has would be held for ever: it is named and left out
+      if (change && levels.length > 0 && !levels.includes(change.seq)) {
+        LogWxError(`RelayGiftData: bought flag of pack ${change.seq}, which no season of the pack table has`);
+      } else if (change) {
         const held = this.ResultData.BuyInfo ?? create(PB_SCRARelayGiftpackBuyInfoSchema, { sendType: 0 });
         const list = [...held.buyData];
         const at = list.findIndex((e) => e.seq === change.seq);

@@ -1,6 +1,7 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
+import { quietSink } from "../../../test/support/log";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { PB_CSRandActivityOperaReqSchema, PB_SCActivityStatusSchema } from "../../proto/player_pb";
 import {
@@ -80,6 +81,17 @@ describe("the relay gift's chain", () => {
       true,
       false,
     ]);
+  });
+
+  it("names an update for a pack no season has and holds nothing for it", () => {
+    bought(1, [{ seq: 987_654, buyFlag: true }]);
+    expect(flags()).toEqual([]);
+    expect(
+      quietSink.lines.some(
+        (l) =>
+          l.values[0] === "RelayGiftData: bought flag of pack 987654, which no season of the pack table has",
+      ),
+    ).toBe(true);
   });
 
   it("asks to claim a pack by its level", () => {
