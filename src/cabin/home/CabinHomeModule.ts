@@ -56,6 +56,7 @@ import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
+import { ModelRenderers } from "../kernel/XiaoWuFurniObj";
 import {
   CancelRiZuFurniActs,
   RiZuFurniActAnswer,
@@ -257,6 +258,10 @@ export const CabinHomeModule: GameModule = {
       SetModelDir: (node, dir) => FurnitureModelDir.SetDir(node, dir),
       RotateModel: (node) => FurnitureModelDir.DoRotate(node),
       LightModelAsDay: (node) => XiaoWuDayNightLogic.RenderObjLight(CabinTimeSlotType.Day, 0, node),
+      ModelLightNodes: (node) =>
+        ModelRenderers(node)
+          .filter((r) => XiaoWuDayNightLogic.IsLightRenderer(r))
+          .map((r) => r.node),
     });
   },
   modRows: [

@@ -558,6 +558,8 @@ export interface CabinPort {
   RotateModel(node: Node | null | undefined): number;
   /** Lights a furniture model node as in daylight. */
   LightModelAsDay(node: Node): void;
+  /** The nodes of a furniture model's night-light parts (the house's light test), in tree order. */
+  ModelLightNodes(node: Node): Node[];
   /** The home scene is open. */
   IsInHomeScene(): boolean;
   /**
@@ -684,6 +686,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   SetModelDir: () => {},
   RotateModel: () => 0,
   LightModelAsDay: () => {},
+  ModelLightNodes: () => [],
   IsInHomeScene: () => false,
   AddHousePet: () => undefined,
   AddHouseRoleRiZu: () => undefined,
