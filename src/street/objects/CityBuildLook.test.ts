@@ -3,6 +3,11 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { CabinTimeSlotType as Slot } from "../../config/enum/SceneEnum";
 import { Color, Node, Sprite, skel } from "../../engine";
 import { LAMP_NIGHT, TintLook, type LookParts } from "./CityBuildLook";
+import { CityBuildObj } from "./CityBuildObj";
+import { fakePort } from "../../../test/support/ports";
+import { quietSink } from "../../../test/support/log";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 
 const TINT = Object.freeze(new Color(100, 110, 120, 255));
 
@@ -127,4 +132,38 @@ describe("a street object's tint and lights", () => {
       expect(rgb(p.Sprite!.color)).toEqual(rgb(TINT));
     },
   );
+});
+
+describe("a street object's look and its references", () => {
+  it("set up again (a pooled object, a level's redraw) it holds its picture once; its end lets it go", async () => {
+    const game = makeGame();
+    game.assets.addImage("resources", "city/build/street1/shop", 60, 40);
+    fakePort(streetBusinessPort, { CityStreetId: () => 1, CheckCommonDecoration: () => false });
+    const obj = game.node("shop").addComponent(CityBuildObj);
+    obj.SetData("shop");
+    await game.settle();
+    const frame = obj.Sprite!.spriteFrame!;
+    expect([frame.name, obj.Sprite!.node.width, obj.Sprite!.node.scale.x]).toEqual(["shop", 60, 2]);
+    expect(frame.refCount).toBe(1);
+    obj.SetData("shop");
+    // until the new load arrives the old picture stays shown and held
+    expect([obj.Sprite!.spriteFrame, frame.refCount]).toEqual([frame, 1]);
+    await game.settle();
+    expect([obj.Sprite!.spriteFrame, frame.refCount]).toEqual([frame, 1]);
+    obj.Delete();
+    expect(frame.refCount).toBe(0);
+  });
+
+  it("a failed picture is logged and the object still gets its depth anchors", async () => {
+    const game = makeGame();
+    fakePort(streetBusinessPort, { CityStreetId: () => 1, CheckCommonDecoration: () => false });
+    const obj = game.node("gone").addComponent(CityBuildObj);
+    obj.buildId = 0;
+    obj.leftY = 2;
+    obj.SetData("gone");
+    await game.settle();
+    expect(quietSink.text().some((l) => l.includes("icon加载失败 city/build/street1/gone"))).toBe(true);
+    expect(obj.Sprite!.spriteFrame).toBe(null);
+    expect(obj.node.userData.leftY).toBe(2 * SceneMapConfig.gridSize.y);
+  });
 });

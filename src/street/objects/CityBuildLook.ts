@@ -76,19 +76,38 @@ export function PlayIdleOn(sk: skel.SkeletonComponent | null | undefined, name: 
   sk.setAnimation(0, name, !pose);
 }
 
-/** The assets one look holds, released when the look is reloaded or the object goes. */
+/**
+ * The assets one look holds. A reload (a pooled object set up again, a level's new picture) keeps the old
+ * look's assets until the new look's first asset arrives, so a picture shown again is not freed and fetched
+ * anew; the object's end releases everything.
+ */
 export class LookAssets {
   private held: Asset[] = [];
-  /** Bumped on every reload: arrivals of an older load are dropped. */
-  generation = 0;
+  private previous: Asset[] = [];
+  private gen = 0;
+
+  /** The current load; arrivals of an older one are dropped. */
+  get generation(): number {
+    return this.gen;
+  }
+
+  /** A new load begins: what is held now goes once the new look has arrived. */
+  Renew(): void {
+    this.gen++;
+    this.previous.push(...this.held);
+    this.held = [];
+  }
 
   Hold(a: Asset): void {
     this.held.push(a);
+    for (const old of this.previous.splice(0)) old.decRef();
   }
 
   Release(): void {
-    for (const a of this.held) a.decRef();
+    this.gen++;
+    for (const a of [...this.held, ...this.previous]) a.decRef();
     this.held = [];
+    this.previous = [];
   }
 }
 

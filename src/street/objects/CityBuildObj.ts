@@ -152,7 +152,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     }
     this.isLoadSpine = false;
     this.canShake = false;
-    this.look.generation++;
+    this.look.Renew();
     const spine = this.Spine;
     const res = this.SpineAnim?.SpineRes ?? "";
     const path = LookPath(this.objName, spine?.node.active ? res : "");
@@ -265,8 +265,6 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     if (this.isLoadSpine) return;
     const want = resource || name;
     if ((this.Sprite?.spriteFrame?.name ?? this.objName) === want) return;
-    if (this.Sprite) this.Sprite.spriteFrame = null;
-    this.look.Release();
     this.doRendersDelete();
     this.SetData(name, isBusiness);
   }
@@ -505,7 +503,6 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     this.doRendersDelete();
     if (this.Sprite?.isValid) this.Sprite.spriteFrame = null;
     this.look.Release();
-    this.look.generation++;
     this.SpineAnim?.ClearClick();
     this.blink?.stop();
     this.blink = null;
