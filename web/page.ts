@@ -13,7 +13,8 @@ import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
 import { GRichTextField, GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
 import { findNode, undrawnTappables } from "./page-look";
-import { Painter, linkAt } from "./painter";
+import { Painter, linkAt, type PictureMaker } from "./painter";
+import { paintCameraTextures } from "./photo";
 import { PointerTouches } from "./pointer";
 import { chooseServer } from "./server-address";
 import { copyOnPage } from "./clipboard";
@@ -204,19 +205,29 @@ async function enterAsked(asked: string | null): Promise<void> {
 
 // ---- drawing ----
 
-const painter = new Painter(
-  ctx,
-  (w, h, rgba) => {
-    const c = document.createElement("canvas");
-    c.width = w;
-    c.height = h;
-    c.getContext("2d")!.putImageData(
-      new ImageData(new Uint8ClampedArray(rgba.subarray(0, w * h * 4)), w, h),
-      0,
-      0,
-    );
-    return c;
+const makePicture: PictureMaker = (w, h, rgba) => {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  c.getContext("2d")!.putImageData(
+    new ImageData(new Uint8ClampedArray(rgba.subarray(0, w * h * 4)), w, h),
+    0,
+    0,
+  );
+  return c;
+};
+const painter = new Painter(ctx, makePicture, log.error);
+
+// a photo or snapshot shows the world as the screen draws it
+const shotCanvas = document.createElement("canvas");
+paintCameraTextures(
+  (w, h) => {
+    shotCanvas.width = w;
+    shotCanvas.height = h;
+    return shotCanvas.getContext("2d", { willReadFrequently: true });
   },
+  makePicture,
+  () => run.director.getScene(),
   log.error,
 );
 const editor = new FieldEditor(document.body, () => fit);

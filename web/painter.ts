@@ -82,18 +82,23 @@ interface Pixels {
 }
 
 /** The pixels of an engine picture asset: an image, a texture or a sprite frame's texture. */
-function pixelsOf(
-  asset: unknown,
-): { key: object; px: Pixels; rect?: { x: number; y: number; w: number; h: number } } | null {
+function pixelsOf(asset: unknown): {
+  key: object;
+  px: Pixels;
+  rect?: { x: number; y: number; w: number; h: number };
+  /** The frame shows its texture's rows bottom first (a render texture read back upside down). */
+  flipY?: boolean;
+} | null {
   if (!asset || typeof asset !== "object") return null;
   const a = asset as Record<string, unknown>;
   if ("texture" in a && "rect" in a) {
     const inner = pixelsOf(a.texture);
     const r = a.rect as { x: number; y: number; width: number; height: number };
     if (!inner) return null;
+    const flipY = a.flipUVY === true;
     return r.width > 0 && r.height > 0
-      ? { ...inner, rect: { x: r.x, y: r.y, w: r.width, h: r.height } }
-      : inner;
+      ? { ...inner, flipY, rect: { x: r.x, y: r.y, w: r.width, h: r.height } }
+      : { ...inner, flipY };
   }
   const w = Number(a.width);
   const h = Number(a.height);
@@ -112,6 +117,8 @@ export interface PaintOptions {
   scene?: Node | null;
   /** The text field a page input element stands over now (its text is not drawn twice). */
   editing?: GObject | null;
+  /** The camera to look through (a camera drawing into a texture); else the scene's screen camera. */
+  camera?: Camera | null;
 }
 
 const BOX_LINE = "#9fb3c8";
@@ -161,7 +168,7 @@ export class Painter {
     ctx.clip();
     ctx.fillStyle = "#000000";
     ctx.fillRect(0, 0, fit.designWidth, fit.designHeight);
-    if (opts.scene) this.paintScene(opts.scene, fit);
+    if (opts.scene) this.paintScene(opts.scene, fit, opts.camera);
     if (opts.root) {
       ctx.setTransform(...this.base);
       this.paintObject(opts.root, 1);
@@ -175,17 +182,22 @@ export class Painter {
   private picture(asset: unknown, tint?: Tint): Picture | null {
     const found = pixelsOf(asset);
     if (!found) return null;
-    const { key, px, rect } = found;
+    const { key, px, rect, flipY } = found;
     let held = this.pictures.get(key);
     if (!held || held.version !== px.version) {
       held = { version: px.version, byTint: new Map() };
       this.pictures.set(key, held);
     }
-    const tintKey = tint && !isWhite(tint) ? tint.join(",") : "";
+    const tintKey = (tint && !isWhite(tint) ? tint.join(",") : "") + (flipY ? "|flipped" : "");
     let source = held.byTint.get(tintKey);
     if (source === undefined) {
       try {
-        source = this.makePicture(px.width, px.height, tintKey ? tinted(px.data, tint!) : px.data);
+        const data = tint && !isWhite(tint) ? tinted(px.data, tint) : px.data;
+        source = this.makePicture(
+          px.width,
+          px.height,
+          flipY ? rowsReversed(data, px.width, px.height) : data,
+        );
       } catch {
         source = null;
       }
@@ -523,8 +535,8 @@ export class Painter {
 
   // ---- the game scene (engine world space, y up) ----
 
-  private paintScene(scene: Node, fit: Fit): void {
-    const cam = mainCamera(scene);
+  private paintScene(scene: Node, fit: Fit, camera?: Camera | null): void {
+    const cam = camera ?? mainCamera(scene);
     let view: [number, number, number, number, number, number];
     const H = fit.designHeight;
     if (cam) {
@@ -982,6 +994,14 @@ function uiTint(c: string): Tint {
   if (!hex) return [255, 255, 255, 255];
   const n = parseInt(hex[1]!, 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, hex[2] ? parseInt(hex[2], 16) : 255];
+}
+
+/** RGBA rows in the other order (bottom first becomes top first). */
+function rowsReversed(data: Uint8Array, w: number, h: number): Uint8Array {
+  const out = new Uint8Array(w * h * 4);
+  const row = w * 4;
+  for (let y = 0; y < h; y++) out.set(data.subarray(y * row, (y + 1) * row), (h - 1 - y) * row);
+  return out;
 }
 
 /** RGBA bytes multiplied by a tint, as the engine's renderers colour a picture. */

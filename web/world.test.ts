@@ -1,10 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../test/support/game";
-import { Node, Sprite, SpriteFrame, TiledMap, TiledMapAsset, Texture2D, skel } from "../src/engine";
+import {
+  Node,
+  RenderTexture,
+  Sprite,
+  SpriteFrame,
+  TiledMap,
+  TiledMapAsset,
+  Texture2D,
+  skel,
+} from "../src/engine";
 import { GRoot } from "../src/uikit";
 import { FakeCanvas } from "./fake-canvas";
 import { fitDesign } from "./fit";
 import { Painter } from "./painter";
+import { storeRows } from "./photo";
 import { ROAD, kindOf, tileColour, type Kind } from "./world-art";
 
 // the design screen drawn at half size into a 400×800 canvas; no camera: world y up from the bottom
@@ -163,5 +173,47 @@ describe("the painter's world", () => {
     // a 40×20 picture centred 100 above the node's (400, 800): top-left (380, 710) on screen, half size
     const img = canvas.drawn.find((d) => d.op === "drawImage")!;
     expect([img.x, img.y, img.w, img.sourceRect]).toEqual([190, 345, 20, [0, 0, 8, 4]]);
+  });
+});
+
+describe("the page's photos", () => {
+  const TOP = [255, 0, 0, 255];
+  const BOTTOM = [0, 0, 255, 255];
+
+  it.each([
+    [true, [...BOTTOM, ...TOP]],
+    [false, [...TOP, ...BOTTOM]],
+  ])(
+    "stores a drawn picture into a render texture bottom row first when it says so (%s)",
+    (flipped, rows) => {
+      makeGame();
+      const target = new RenderTexture();
+      target.reset({ width: 1, height: 2 });
+      target.flipped = flipped;
+      const before = target.version;
+      storeRows(new Uint8Array([...TOP, ...BOTTOM]), target);
+      expect([...target.pixels]).toEqual(rows);
+      expect(target.version).toBe(before + 1);
+    },
+  );
+
+  it("shows a frame that reads its texture upside down the right way up", () => {
+    const { game } = setUp();
+    const bytes: number[][] = [];
+    const painter = new Painter(new FakeCanvas() as unknown as CanvasRenderingContext2D, (w, h, rgba) => {
+      bytes.push([...rgba]);
+      return { w, h } as unknown as CanvasImageSource;
+    });
+    const t = new RenderTexture();
+    t.reset({ width: 1, height: 2 });
+    t.pixels.set([...BOTTOM, ...TOP]);
+    const frame = SpriteFrame.createWithTexture(t);
+    frame.flipUVY = true;
+    const n = new Node("photo");
+    n.setParent(game.scene);
+    n.setContentSize(10, 20);
+    n.addComponent(Sprite).spriteFrame = frame;
+    painter.paint({ fit, scene: game.director.getScene() });
+    expect(bytes).toEqual([[...TOP, ...BOTTOM]]);
   });
 });

@@ -95,19 +95,28 @@ export const tree = (page: Page) =>
 export const dump = (page: Page) =>
   page.evaluate(() => (window as unknown as { islandClient: Client }).islandClient.dump());
 
-/** How many colours a PNG screenshot has (sampled), and the share of the commonest one. */
-export function colours(png: Uint8Array): { count: number; commonest: number } {
+/**
+ * How many colours a PNG screenshot has (sampled), and the share of the commonest one; within a box of page
+ * pixels when one is given.
+ */
+export function colours(png: Uint8Array, box?: Box): { count: number; commonest: number } {
   const img = decode(png);
   const seen = new Map<number, number>();
   const ch = img.channels;
   const d = img.data;
+  const [x0, y0, x1, y1] = box
+    ? [box.x, box.y, box.x + box.width, box.y + box.height].map(Math.round)
+    : [0, 0, img.width, img.height];
   let samples = 0;
   for (let i = 0; i < img.width * img.height; i += 7) {
+    const x = i % img.width;
+    const y = Math.floor(i / img.width);
+    if (x < x0! || x >= x1! || y < y0! || y >= y1!) continue;
     const c = (d[i * ch]! << 16) | (d[i * ch + 1]! << 8) | d[i * ch + 2]!;
     seen.set(c, (seen.get(c) ?? 0) + 1);
     samples++;
   }
-  return { count: seen.size, commonest: Math.max(...seen.values()) / samples };
+  return { count: seen.size, commonest: samples ? Math.max(...seen.values()) / samples : 1 };
 }
 
 /** How many pixels of a PNG screenshot are within a tolerance of a colour (each channel). */

@@ -10,6 +10,7 @@ import { openBrowser, type Browser } from "./browser";
 import {
   type Box,
   colours,
+  find,
   gone,
   keepShot,
   logIn,
@@ -268,6 +269,31 @@ describe("the page shows every scene and feature screen", () => {
     await tap(page, "BtnConfirm");
     await shownText(page, "当前位置不可放置");
     await keepShot(page, "screen-house-editor-refused");
+    await page.close();
+  });
+
+  test("the jigsaw's board, by its level list's start", async () => {
+    const page = await newPlayer(78000);
+    await onScreen(page, "PuzzleView", 60_000);
+    await gone(page, "TaskTopItem");
+    await tapText(page, "开始");
+    await reach(page, "PuzzleGameView", "screen-jigsaw-board");
+    await look(page, "screen-jigsaw-board");
+    await page.close();
+  });
+
+  test("photo mode's shot shows the street it framed", async () => {
+    const page = await newPlayer(3700);
+    await onScreen(page, "PhotographView", 60_000);
+    await tapFor(page, "BtnShot", "PhotographView");
+    await shown(page, "BtnSave");
+    await page.waitForTimeout(900);
+    const shot = await keepShot(page, "screen-photo");
+    const photo = (await find(page, "photo"))!;
+    // the photo holds the world's colours, not one black (or any one) colour
+    const look = colours(shot, photo);
+    expect(look.count).toBeGreaterThan(8);
+    expect(look.commonest).toBeLessThan(MOST_OF_THE_SCREEN);
     await page.close();
   });
 
