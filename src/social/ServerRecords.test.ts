@@ -11,13 +11,14 @@ import { TimerIntervalHelp } from "../core/timer/TimerIntervalHelp";
 import {
   PB_SCChatInfoSchema,
   PB_SCChatRecordInfoSchema,
+  PB_SCFriendAddFriendAckSchema,
   PB_SCFriendAllInfoSchema,
   PB_SCFriendChatInfoSchema,
   PB_SCMailListAckSchema,
 } from "../proto/social_pb";
 import { CHANNEL_RECORDS_MAX, CHAT_LINE_MAX_BYTES, CHAT_POLL_KEY, ChatData, ChatType } from "./chat/ChatData";
 import { CHAT_STORE_MAX_CHARS, DecodeChatStore, FRIEND_LINE_MAX_BYTES } from "./friend/FriendChatStore";
-import { FriendData } from "./friend/FriendData";
+import { FRIEND_ACK_MAX, FriendData } from "./friend/FriendData";
 import { MailData } from "./mail/MailData";
 
 afterEach(closeTestViews);
@@ -171,6 +172,24 @@ describe("bad social records from the server", () => {
     server.broadcast(PB_SCFriendAllInfoSchema, { type: 1, friendList: [f(20001n, 7)] });
     await run.until(() => FriendData.Inst().GetFriendByUid(20001n)?.level === 7, "the replaced record");
     expect(FriendData.Inst().FriendList).toHaveLength(2);
+  });
+
+  it("keeps each accepted application once, and the newest 500", async () => {
+    const run = await loggedIn();
+    const ack = (id: bigint) => server.broadcast(PB_SCFriendAddFriendAckSchema, { result: 1, targetUid: id });
+    for (let i = 0n; i < 550n; i++) ack(40_000n + i);
+    // a role held already is not listed twice
+    ack(40_300n);
+    ack(7n);
+    await run.until(() => FriendData.Inst().FriendAck.includes(7n), "the last accepted application");
+    const acks = FriendData.Inst().FriendAck;
+    expect([acks.length, new Set(acks).size, acks[0], acks.at(-2), acks.at(-1)]).toEqual([
+      FRIEND_ACK_MAX,
+      FRIEND_ACK_MAX,
+      40_051n,
+      40_549n,
+      7n,
+    ]);
   });
 
   it("reads a mail expiry of 2^62 s as the held expiry, or none for a new mail", async () => {

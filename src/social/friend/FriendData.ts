@@ -94,6 +94,9 @@ function OncePerRole<R extends { roleId: bigint }>(what: string, records: readon
   return out;
 }
 
+/** The roles whose acceptance of the player's application is kept, newest last. */
+export const FRIEND_ACK_MAX = 500;
+
 /** The newest entries of a friend's history that are kept (and stored); older ones go. */
 export const CHAT_HISTORY_MAX = 200;
 
@@ -227,7 +230,11 @@ export class FriendData extends DataBase {
 
   SetFriendAddFriendAck(msg: PB_SCFriendAddFriendAck): void {
     if (msg.result !== 1) return;
+    // each role once, and the newest FRIEND_ACK_MAX: a server naming ever new roles must not grow it without end
+    if (this.friendAck.includes(msg.targetUid)) return;
     this.friendAck.push(msg.targetUid);
+    if (this.friendAck.length > FRIEND_ACK_MAX)
+      this.friendAck.splice(0, this.friendAck.length - FRIEND_ACK_MAX);
     this.ResultData.FlushFriendAck = !this.ResultData.FlushFriendAck;
   }
 
