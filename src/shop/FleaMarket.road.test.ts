@@ -16,7 +16,7 @@ import type { FleaConfirmView, FleaMarketBuyView } from "./views/FleaTradeViews"
 import type { OpenRewardBoxView } from "./views/OpenRewardBoxView";
 import type { BuildSpeedView } from "../island/views/BuildSpeedView";
 import { SetFarmGoods } from "../../tools/dev-server/features/FarmFeature";
-import type { GButton } from "../uikit";
+import type { GButton, GLoader } from "../uikit";
 
 const NOW = 1_800_000_000;
 /** The island's speed-up item: 300 s each. */
@@ -247,9 +247,19 @@ describe("the flea market against the stand-in server", () => {
     expect([view.viewNode.BtnList!.selectedIndex, view.viewNode.TagList!.selectedIndex]).toEqual([0, 0]);
     expect(sells().sort()).toEqual([1001, 1002]);
 
-    // the chairs' tag keeps the chair; the wall kind starts again from "全部" and has the window
+    // each tag's picture is named by its sub-kind, its picked picture by that name and "01"
+    const pictures = (t: GButton) =>
+      [t.getChild("icon"), t.getChild("selected")].map((l) => (l as GLoader).url);
+    expect(pictures(tags()[2]!)).toEqual(["ui://CommonAtlas/椅子", "ui://CommonAtlas/椅子01"]);
+    // the chairs' tag keeps the chair, and it is the one shown picked; the wall kind starts again from "全部"
+    // and has the window
     road.tap(tags()[2], "the chairs' tag");
     expect([sells(), view.viewNode.TagList!.selectedIndex]).toEqual([[1002], 2]);
+    expect(
+      tags()
+        .map((t) => t.selected)
+        .slice(0, 3),
+    ).toEqual([false, false, true]);
     road.tap(kinds()[1], "the wall kind");
     expect(
       tags()
