@@ -11,6 +11,7 @@ import { scenesPort } from "../core/port/ScenesPort";
 import { Scenes } from "../core/base/SceneRegistry";
 import { farmPort } from "../core/port/FarmPort";
 import { islandPort } from "../core/port/IslandPort";
+import { sceneStoryPort } from "../core/port/SceneStoryPort";
 import { villagersPort } from "../core/port/VillagersPort";
 import { Mod } from "../config/mod/Mod";
 import { CfgText } from "../config/cfg/CfgNum";
@@ -38,6 +39,12 @@ import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
 import { DataViewName } from "../core/base/ViewNames";
 
 const CITY_WAIT_SECONDS = 0.5;
+/** The blind box's draw guide, and the tree guide that follows it once the blind box is left. */
+const GUIDE_BLIND_BOX = 3;
+const GUIDE_TREE = 4;
+/** The scene-story objects of the island's role and pet. */
+const STORY_ROLE = 0;
+const STORY_PET = 1;
 const TASK_CONFIRM_KEY = "TaskViewConfirmtnBtn";
 
 /**
@@ -555,6 +562,20 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     for (const name of ["LevelUpSuccView", "RewardGetView"] as const) if (vm.IsOpen(name)) vm.CloseView(name);
     if (vm.IsOpenByKey(Mod.Task.View)) vm.CloseViewByKey(Mod.Task.View);
     islandPort.FlushFigureModels();
+    return true;
+  }
+
+  /** After the draw guide the tree guide takes over: the blind box goes behind the transition, not by itself. */
+  CheckGuideTree(): boolean {
+    if (!this.role.IsCompleteGuide(GUIDE_BLIND_BOX) || !this.open(GUIDE_TREE)) return false;
+    islandPort.SetPlayGuide(true);
+    islandPort.CheckDayNight();
+    sceneStoryPort.ResetMainObjPos(STORY_ROLE);
+    sceneStoryPort.ResetMainObjPos(STORY_PET);
+    islandPort.PlayLoadAnim(() => {
+      const vm = ViewManager.Inst();
+      if (vm.IsOpen("BlindBoxView")) vm.CloseView("BlindBoxView");
+    });
     return true;
   }
 

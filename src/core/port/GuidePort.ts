@@ -103,6 +103,13 @@ export interface GuidePort {
   FirstTriggerTask(): unknown;
   /** Starts a guide by id. */
   StartGuide(guideId: number): void;
+  /** Starts the guide once the previous one is complete, when it is due and has not started; answers whether it did. */
+  StartComplete(prevId: number, guideId: number): boolean;
+  /**
+   * With guide 3 complete and guide 4 due: readies the tree guide (the guide's daylight, the island's role and pet
+   * put away) and closes the blind box behind the scene transition; answers whether it took over.
+   */
+  CheckGuideTree(): boolean;
   /** Starts a guide by id and runs its row after the position (a jump inside it). */
   JumpTo(guideId: number, position: number): void;
   /** The story talk level the guide engine waits behind (-1 = none). */
@@ -178,6 +185,9 @@ export const guidePort = declarePort<GuidePort>("guide", {
   IsBarrierPass: () => true,
   FirstTriggerTask: () => undefined,
   StartGuide: () => {},
+  StartComplete: () => false,
+  // without the guide the blind box closes itself
+  CheckGuideTree: () => false,
   JumpTo: () => {},
   SetMainChatLv: () => {},
   CheckedGuide: () => true,

@@ -1,7 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort, fieldGuidePort, guidePort } from "../../core/port";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import { CommonId } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
@@ -19,7 +18,12 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import type { ViewName } from "../../core/base/ViewNames";
-import { UIEvent, type GButton, type GList, type GObject } from "../../uikit";
+import { CommonId } from "../../config/enum/ItemEnum";
+import { RoleData } from "../../player/RoleData";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { LoadLoaderPicture, LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { GRoot, UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import {
   BlindBoxActivityType,
@@ -34,6 +38,14 @@ import type { BuyNumConfirmData } from "./BuyNumConfirmView";
 const FURNITURE_KIND = 1;
 /** How long the close button stands still after a draw during the opening guide's draw step. */
 const GUIDED_CLOSE_LOCK = 2;
+
+/** The screen's backgrounds, and the one shown when the pool names none. */
+const BG_DIR = "loader/manghe_background/";
+const BG_DEFAULT = "chaoxitianfang";
+/** The pool's moving backgrounds. */
+const BG_EFFECT_DIR = "spine/xingxia/";
+/** What flies to this screen's counters while it shows: gold, diamond and experience. */
+const FLY_KEYS = [CommonId.Gold, CommonId.Diamond, CommonId.Exp] as const;
 
 /** What the draw points of each group are. */
 const ExchangeItem: Readonly<Record<BlindBoxGroupType, number>> = {
@@ -89,12 +101,18 @@ export class BlindBoxView extends BaseView {
     CurrencyShow0: GObject | undefined;
     CurrencyShow1: GObject | undefined;
     CurrencyShow2: GObject | undefined;
+    Bg: GLoader | undefined;
+    TitleBg: GLoader | undefined;
+    BgEffectShowUp: UISpineShow | undefined;
+    BgEffectShowDown: UISpineShow | undefined;
   };
   groupType: BlindBoxGroupType | undefined;
   tabs: BlindBoxTab[] = [];
   private openKey: number | undefined;
   private actTimer: TimerKey | undefined;
   private freeTimer: TimerKey | undefined;
+  /** Where gold, diamond and experience flew before this screen opened. */
+  private flyBefore: ({ x: number; y: number; z?: number } | undefined)[] = [];
 
   constructor() {
     super();
@@ -132,8 +150,15 @@ export class BlindBoxView extends BaseView {
       CurrencyShow0: undefined,
       CurrencyShow1: undefined,
       CurrencyShow2: undefined,
+      Bg: undefined,
+      TitleBg: undefined,
+      BgEffectShowUp: undefined,
+      BgEffectShowDown: undefined,
     };
-    this.extendsCfg = [{ ResName: "BtnTab", ExtendsClass: BlindBoxTabItem }];
+    this.extendsCfg = [
+      { ResName: "BtnTab", ExtendsClass: BlindBoxTabItem },
+      { ResName: "BgEffect", ExtendsClass: UISpineShow },
+    ];
   }
 
   override InitData(param?: unknown): void {
@@ -149,7 +174,7 @@ export class BlindBoxView extends BaseView {
   override InitUI(): void {
     const v = this.viewNode;
     const d = BlindBoxData.Inst();
-    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnClose?.onClick(() => this.OnClickClose());
     v.BtnOne?.onClick(() => this.OnDrawClick(1));
     v.ButtonFree?.onClick(() => this.OnDrawClick(1));
     v.BtnTen?.onClick(() => this.OnDrawClick(10));
@@ -170,12 +195,27 @@ export class BlindBoxView extends BaseView {
     v.BtnFurnitureExchange?.onClick(() => OpenWith("BlindBoxAdvancedxchangeView"));
     if (v.BtnReward) RedPoint.redBind(v.BtnReward, [Mod.BlindBox.StageReward]);
     if (v.BtnSignIn) RedPoint.redBind(v.BtnSignIn, [Mod.BlindBox.SignIn]);
+    // the pending draw step of the tutorial starts with the screen
+    const open = guidePort.GetGuideStepByParam("MangheOpen");
+    if (open && RoleData.Inst().IsGuideNum(open.step, false)) guidePort.StartGuide(open.step);
+    this.flyBefore = FLY_KEYS.map((k) => PublicPopupCtrl.Inst().GetFlyItemEndPos(k));
     const list = v.TabList;
     if (list) {
       list.itemRenderer = (i, obj) => (obj as BlindBoxTabItem).SetData?.(this.tabs[i], i);
       list.on(UIEvent.ClickItem, () => this.SelectTab(list.selectedIndex));
     }
     this.FillTabs();
+  }
+
+  /** The opening group's background is in before the screen shows. */
+  override DoOpenWaitHandle(): void {
+    const tab = BlindBoxData.Inst()
+      .GetOpenTabList()
+      .find((t) => t.modKey === this.openKey);
+    const pool = BlindBoxData.Inst().GetMangheBaseCfg(tab?.groupType ?? BlindBoxGroupType.Junior);
+    LoadViewPicture(this, this.viewNode.Bg, BG_DIR + String(pool?.static_res_id || BG_DEFAULT));
+    const up = this.viewNode.BgEffectShowUp;
+    up?.setSize(GRoot.inst.width, GRoot.inst.height);
   }
 
   /** The present groups' tabs; the selected group's, else the opening key's, else the first, is selected. */
@@ -198,6 +238,7 @@ export class BlindBoxView extends BaseView {
     this.groupType = tab.groupType;
     const c = this.getController("type");
     if (c) c.selectedIndex = tab.groupType - 1;
+    this.StopBgEffects();
     this.FlushView();
   }
 
@@ -230,8 +271,46 @@ export class BlindBoxView extends BaseView {
     );
     const left = (Number(pool.obtained_num) || 0) - d.GetObtainedNum(g);
     UH.SetText(v.ObtainedNum, Format(Language.BlindBox.ObtainedNum, left));
+    this.FlushPictures(g, pool);
     this.FlushTimer();
     this.FlushFreeTimer();
+  }
+
+  /** The pool's background, the Limit pool's own title and buttons, and its moving backgrounds. */
+  private FlushPictures(g: BlindBoxGroupType, pool: CfgRow): void {
+    const v = this.viewNode;
+    LoadLoaderPicture(v.Bg, BG_DIR + String(pool.static_res_id || BG_DEFAULT));
+    const res = String(pool.res_id ?? "");
+    if (g === BlindBoxGroupType.Limit && res !== "") {
+      UH.SetIcon(v.TitleBg, res + "/title", ICON_TYPE.Manghe_UI);
+      UH.SetIcon(v.BtnReward, res + "/btn_reward", ICON_TYPE.Manghe_UI);
+      UH.SetIcon(v.BtnSignIn, res + "/btn_signin", ICON_TYPE.Manghe_UI);
+    } else UH.SpriteName(v.TitleBg, "BlindBox", "BiaoTi");
+    const names = String(pool.dynamic_res_id ?? "").split("|");
+    const load = (show: UISpineShow | undefined, name: string | undefined) => {
+      if (!show) return;
+      show.visible = !!name;
+      if (name) show.LoadSpine(BG_EFFECT_DIR + name, true);
+    };
+    load(v.BgEffectShowUp, names[0]);
+    load(v.BgEffectShowDown, names[1]);
+  }
+
+  private StopBgEffects(): void {
+    for (const show of [this.viewNode.BgEffectShowUp, this.viewNode.BgEffectShowDown]) {
+      show?.StopAllEff();
+      if (show) show.visible = false;
+    }
+  }
+
+  /** The tutorial's tree step may take the screen away behind its own transition: the button then rests. */
+  OnClickClose(): void {
+    const close = this.viewNode.BtnClose;
+    if (guidePort.CheckGuideTree()) {
+      if (close) close.touchable = false;
+      return;
+    }
+    this.closeView();
   }
 
   /** The activity's end; at the end every screen of the normal layer closes, this one too. */
@@ -341,12 +420,37 @@ export class BlindBoxView extends BaseView {
     if (v.BtnFurnitureExchange) this.AddGuideUi("BtnXingXiaChange", v.BtnFurnitureExchange);
     if (v.ButtonFree) this.AddGuideUi("BtnXingXiaGet", v.ButtonFree);
     (v.TabList?.children ?? []).forEach((t, i) => this.AddGuideUi(`BtnXingXiaTab${i}`, t));
+    const show = this.getTransition("show");
+    if (show) show.play(() => this.FlyHere());
+    else this.FlyHere();
+  }
+
+  /** Gold and diamond fly to the screen's first counter, experience to its close button. */
+  private FlyHere(): void {
+    const v = this.viewNode;
+    const at = (o: GObject | undefined) => {
+      const p = o ? o.localToGlobal(0, 0) : { x: 0, y: 0 };
+      return { x: p.x, y: p.y, z: 0 };
+    };
+    const cur = v.CurrencyShow0;
+    const icon = cur instanceof CurrencyShow ? cur.getChild("icon") : undefined;
+    const coin = at(icon ?? cur);
+    PublicPopupCtrl.Inst().SetFlyItemEndPos(FLY_KEYS, [coin, coin, at(v.BtnClose)]);
   }
 
   override CloseCallBack(): void {
     this.actTimer = this.Cancel(this.actTimer);
     this.freeTimer = this.Cancel(this.freeTimer);
     BlindBoxData.Inst().IsSkip = !!this.viewNode.BtnSkip?.selected;
+    this.StopBgEffects();
+    // the tutorial's tree step follows the draw step once the screen is left
+    guidePort.StartComplete(3, 4);
+    const before = this.flyBefore;
+    this.flyBefore = [];
+    FLY_KEYS.forEach((k, i) => {
+      const p = before[i];
+      if (p) PublicPopupCtrl.Inst().SetFlyItemEndPos([k], [p]);
+    });
   }
 }
 BaseView.registView(BlindBoxView, "BlindBoxView");
