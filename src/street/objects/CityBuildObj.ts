@@ -12,7 +12,7 @@ import {
   type Color,
   type TouchEvent,
   type Tween,
-  type UIOpacity,
+  UIOpacity,
   type UIRenderer,
 } from "../../engine";
 import { MapHelpr } from "../../player/scene/MapHelpr";
@@ -175,7 +175,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
         this.SetFlagRenders(this.isBusiness);
       });
     }
-    const op = this.Light?.getComponent("UIOpacity") as UIOpacity | null | undefined;
+    const op = this.Light?.getComponent(UIOpacity);
     if (op) op.opacity = 255;
   }
 
