@@ -12,7 +12,6 @@ import { BuildDir, type Cell, type IslandRow } from "./BuildTypes";
 import { IslandTexts } from "./IslandTexts";
 import { OperateData } from "./OperateData";
 import { BuildData, indexBy } from "./BuildData";
-import { restoreOnReset } from "../core/base/Singleton";
 
 /** The island map's size in cells. */
 export const ISLAND_MAP_MAX: Readonly<Cell> = Object.freeze({ x: 100, y: 100 });
@@ -235,5 +234,3 @@ export class SceneData extends DataBase {
     return Number((T.CfgOperateBuild?.other?.[0] as IslandRow | undefined)?.select_max_num ?? 0);
   }
 }
-
-restoreOnReset(SceneData as unknown as { barrierPass: unknown }, ["barrierPass"]);
