@@ -39,7 +39,7 @@ import { UIXiaoWuShow } from "../ui/widget/UIXiaoWuShow";
 import { XiaoWuHandle } from "../cabin/kernel/XiaoWuHandle";
 import { GRoot } from "../uikit";
 import { CommonBoardEffect } from "../ui/board/CommonBoardEffect";
-import { CocSpriteGradient } from "../cabin/grid/CocSpriteGradient";
+import { CocSpriteGradient } from "../ui/helper/CocSpriteGradient";
 import { VideoManager, VideoView } from "../boot/video";
 import { UIEffectShow } from "../ui/skeleton/UIEffectShow";
 import type { Node } from "../engine";

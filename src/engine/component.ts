@@ -137,7 +137,7 @@ export class Component {
     return currentDirector().scheduler.isScheduled(this, fn);
   }
 
-  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
     return this.node.getComponent(cls);
   }
 

@@ -66,7 +66,9 @@ describe("node tree", () => {
     root.addChild(kid);
     const b = kid.addComponent(B);
     expect(kid.getComponent(A)).toBe(b);
-    expect(kid.getComponent("B")).toBe(b);
+    // a component is asked for by class only, so a renamed or missing class fails to compile
+    // @ts-expect-error a class name is no lookup key
+    expect(kid.getComponent("B")).toBeNull();
     expect(root.getComponentInChildren(B)).toBe(b);
     expect(root.getComponentsInChildren(A)).toEqual([b]);
     const a = root.addComponent(A);

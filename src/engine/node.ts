@@ -602,13 +602,13 @@ export class Node extends EventTarget<NodeEvents> {
     return comp;
   }
 
-  /** The first component of the class (or whose class is named so) on this node. */
-  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  /** The first component of the class (or of a subclass) on this node. */
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
     for (const c of this._components) if (matches(c, cls)) return c as T;
     return null;
   }
 
-  getComponents<T extends Component>(cls: ComponentClass<T> | string): T[] {
+  getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
     return this._components.filter((c) => matches(c, cls)) as T[];
   }
 
@@ -617,7 +617,7 @@ export class Node extends EventTarget<NodeEvents> {
   }
 
   /** Searches the subtree below this node, depth first, the node itself excluded. */
-  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
     for (const child of this._children) {
       const c = child.getComponent(cls) ?? child.getComponentInChildren(cls);
       if (c) return c;
@@ -626,7 +626,7 @@ export class Node extends EventTarget<NodeEvents> {
   }
 
   /** Every matching component of this node and its subtree, depth first. */
-  getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string): T[] {
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T>): T[] {
     const out: T[] = [];
     this.walk((n) => {
       out.push(...n.getComponents(cls));
@@ -635,7 +635,7 @@ export class Node extends EventTarget<NodeEvents> {
   }
 
   /** This node first, then each ancestor. */
-  getComponentInParent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponentInParent<T extends Component>(cls: ComponentClass<T>): T | null {
     for (let n: Node | null = this; n; n = n._parent) {
       const c = n.getComponent(cls);
       if (c) return c;
@@ -643,7 +643,7 @@ export class Node extends EventTarget<NodeEvents> {
     return null;
   }
 
-  removeComponent(comp: Component | ComponentClass | string): void {
+  removeComponent(comp: Component | ComponentClass): void {
     const c = typeof comp === "object" ? comp : this.getComponent(comp);
     if (c && c.node === this) c.destroy();
   }
@@ -701,13 +701,9 @@ export function setNodeDestroyedHook(fn: ((n: Node) => void) | undefined): void 
   onNodeDestroyed = fn;
 }
 
-function matches(c: Component, cls: ComponentClass | string): boolean {
-  if (typeof cls === "string") {
-    for (let p = Object.getPrototypeOf(c); p && p !== Object.prototype; p = Object.getPrototypeOf(p))
-      if (p.constructor?.name === cls) return true;
-    return false;
-  }
-  return c instanceof cls;
+function matches(c: Component, cls: ComponentClass): boolean {
+  // a key from untyped data (no class) finds nothing rather than throwing
+  return typeof cls === "function" && c instanceof cls;
 }
 
 function normalise(v: Vec3): Vec3 {

@@ -3,7 +3,7 @@ import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
 import { GardenSceneHolder } from "./GardenSceneLoad";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GardenCabinScene } from "./GardenCabinScene";
+import { GardenCabinScene } from "./GardenCabinScene";
 import { GardenCtrl } from "./GardenCtrl";
 
 export const GardenCabinSceneConfig = Object.freeze({ GardenCabinScenePath: "operate/GardenCabinScene" });
@@ -12,7 +12,7 @@ const LOAD_FAIL = "收纳场景加载错误";
 /** The catalogue set preview scene and the way back to the garden. */
 export class GardenCabinSceneCtrl extends GardenSceneHolder<GardenCabinScene> {
   EnterScene(done?: () => void): void {
-    this.loadScene(GardenCabinSceneConfig.GardenCabinScenePath, "GardenCabinScene", {
+    this.loadScene(GardenCabinSceneConfig.GardenCabinScenePath, GardenCabinScene, {
       failed: (reason) => {
         LogWxError(LOAD_FAIL, reason);
         // the garden stays shown: the player is told and stays there

@@ -35,6 +35,7 @@ import { GardenFriendData } from "./GardenFriendData";
 import { NPCGardenCtrl } from "./NPCGardenCtrl";
 import { GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
 import type { GardenPlotData } from "./XiaoWuPlotTypes";
+import { GardenScene } from "./GardenScene";
 
 /** What the garden controller needs of the loaded garden scene. */
 export interface GardenSceneLogic {
@@ -277,7 +278,7 @@ export class GardenCtrl extends BaseCtrl {
   EnterScene(done?: () => void): void {
     if (this.baseLogic) return;
     this.loadFailed = false;
-    LoadGardenScene<GardenSceneLogic>(GardenSceneConfig.ScenePath, "GardenScene", {
+    LoadGardenScene<GardenSceneLogic>(GardenSceneConfig.ScenePath, GardenScene, {
       fill: true,
       wanted: () => !this.baseLogic,
       failed: (reason) => this.loadFailure(reason),

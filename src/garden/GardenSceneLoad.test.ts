@@ -20,7 +20,7 @@ const root = () => game.scene;
 async function load(prefab: object | undefined, wanted = true, fill = false) {
   if (prefab) game.assets.addPrefab("resources", "operate/Probe", prefab);
   const heard: { loaded?: [Node, GardenProbe]; failed?: unknown } = {};
-  LoadGardenScene<GardenProbe>("operate/Probe", "GardenProbe", {
+  LoadGardenScene<GardenProbe>("operate/Probe", GardenProbe, {
     fill,
     wanted: () => wanted,
     loaded: (node, logic) => (heard.loaded = [node, logic]),

@@ -1,6 +1,13 @@
 import { BaseCtrl } from "../core/base/BaseCtrl";
 import { CameraManager } from "../core/camera/CameraManager";
-import { Prefab, currentDirector, instantiate, type Node } from "../engine";
+import {
+  Prefab,
+  currentDirector,
+  instantiate,
+  type Component,
+  type ComponentClass,
+  type Node,
+} from "../engine";
 import { ResManager } from "../ui/res/ResManager";
 import { ViewManager } from "../ui/view/ViewManager";
 
@@ -21,15 +28,19 @@ export interface GardenSceneLoadHandlers<T> {
  * under the camera's root at the origin; without the camera's canvas it stands under the running scene, where
  * it is shown and touched.
  */
-export function LoadGardenScene<T>(path: string, component: string, on: GardenSceneLoadHandlers<T>): void {
+export function LoadGardenScene<T>(
+  path: string,
+  component: ComponentClass<Component & T>,
+  on: GardenSceneLoadHandlers<T>,
+): void {
   ResManager.Inst().Load(path, (err, asset) => {
     if (err || !(asset instanceof Prefab)) return on.failed(err?.message ?? err);
     if (on.wanted && !on.wanted()) return;
     const node = instantiate(asset);
-    const logic = node.getComponent(component) as unknown as T | null;
+    const logic = node.getComponent(component);
     if (!logic) {
       node.destroy();
-      return on.failed(`no ${component} component`);
+      return on.failed(`no ${component.name} component`);
     }
     (CameraManager.Inst()?.GetRoot() ?? currentDirector().getScene())?.insertChild(node, 0);
     node.setPosition(0, 0);
@@ -60,7 +71,7 @@ export abstract class GardenSceneHolder<L extends { Init(): void; Delete(): void
    */
   protected loadScene(
     path: string,
-    component: string,
+    component: ComponentClass<Component & L>,
     on: { fill?: boolean; once?: boolean; failed(reason: unknown): void; ready(): void },
   ): void {
     this.loadFailed = false;

@@ -8,7 +8,7 @@ import { GardenSceneHolder } from "./GardenSceneLoad";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
-import type { NPCGardenScene } from "./NPCGardenScene";
+import { NPCGardenScene } from "./NPCGardenScene";
 
 export const NPCGardenSceneConfig = Object.freeze({ ScenePath: "operate/NPCGardenScene" });
 /** Cells per side of the villager garden's map. */
@@ -21,7 +21,7 @@ export class NPCGardenCtrl extends GardenSceneHolder<NPCGardenScene> {
     // the villager's garden walks on the tile maps' shared path grid, sized as the garden's map
     SceneMapConfig.mapMax = { x: NPC_GARDEN_MAP, y: NPC_GARDEN_MAP };
     mapSearchPort.initGrid();
-    this.loadScene(NPCGardenSceneConfig.ScenePath, "NPCGardenScene", {
+    this.loadScene(NPCGardenSceneConfig.ScenePath, NPCGardenScene, {
       fill: true,
       once: true,
       failed: (reason) => this.loadFailure(reason),

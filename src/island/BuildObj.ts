@@ -30,6 +30,7 @@ import { ResManager } from "../ui/res/ResManager";
 import { SpineHelperInfo } from "../ui/skeleton/SpineHelperInfo";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { MapBuildData } from "../player/scene/BaseIslandLogic";
+import { MapBuildPart } from "../player/scene/MapParts";
 import { BuildCtrl } from "./BuildCtrl";
 import { BuildData, UidKey } from "./BuildData";
 import {
@@ -157,7 +158,7 @@ export type BuildRecord = MapBuildData & {
 };
 
 /** What the building objects share (the farm plot builds on it too). */
-export class BuildBase extends Component {
+export abstract class BuildBase extends MapBuildPart {
   data: BuildRecord = { uniqueId: 0, id: 0, x: 0, y: 0 };
   cfg: IslandRow = {};
   x = 0;

@@ -1,12 +1,12 @@
 // The player's avatar on a tile map: walks to a tapped cell along a path, or fades there when none exists.
-import { Color as ColorCls, Component, registerComponent, type Color } from "../engine";
+import { Color as ColorCls, registerComponent, type Color } from "../engine";
 import { Log } from "../core/log/Debugger";
 import { guidePort } from "../core/port/GuidePort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { RoleData } from "../player/RoleData";
 import { NodePools } from "../ui/pool/NodePools";
 import { GTween, type GTweener } from "../uikit";
-import type { MapRoleObj } from "../player/scene/BaseIslandLogic";
+import { MapRolePart } from "../player/scene/MapParts";
 import type { Cell } from "./BuildTypes";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { MoveLogic, type MoveTargetList } from "../ui/actor/MoveLogic";
@@ -14,7 +14,7 @@ import { OperateRoleAnim, RoleModel, type RoleModelData } from "../ui/actor/Role
 
 const FADE = 0.5;
 
-export class RoleObj extends Component implements MapRoleObj {
+export class RoleObj extends MapRolePart {
   Model: RoleModel | null = null;
   moveSpeed = 300;
   data: RoleModelData | null = null;

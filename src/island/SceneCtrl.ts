@@ -6,7 +6,7 @@ import * as T from "../config/cfg/CfgTables";
 import { TileSceneCtrl } from "../ui/scene/TileSceneCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { IslandRow } from "./BuildTypes";
-import type { SceneLogic } from "./SceneLogic";
+import { SceneLogic } from "./SceneLogic";
 
 /** The island map: 100 × 100 cells of 120 × 60. */
 export function SetIslandMapConfig(): void {
@@ -16,7 +16,7 @@ export function SetIslandMapConfig(): void {
 
 export class SceneCtrl extends TileSceneCtrl<SceneLogic> {
   protected readonly PrefabPath = SceneConfig.MainLogicPath;
-  protected readonly LogicName = "SceneLogic";
+  protected readonly LogicClass = SceneLogic;
   protected readonly Texts = {
     LoadError: "主场景加载错误",
     CallbackError: "主场景加载回调出错",

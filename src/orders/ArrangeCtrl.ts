@@ -41,6 +41,7 @@ import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { ArrangeOrderReqType, OrderProcessType } from "./work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
 import { LoadScenePrefab } from "../ui/scene/ScenePrefab";
+import { ArrangeScene } from "./arrange/ArrangeScene";
 
 /** The arrange scene's component as the controller drives it. */
 export interface ArrangeSceneLogic {
@@ -98,7 +99,6 @@ const ORDER_END_ANIM = "idle";
 const ORDER_ANIM_SPEED = 1.5;
 /** How long the score view waits for the settlement answer before giving the player a way back. */
 export const SETTLEMENT_TIMEOUT_S = 15;
-const SCENE_COMPONENT = "ArrangeScene";
 
 /**
  * The arrange scene's entry and exit for work orders and declutterer orders, and the declutterer orders'
@@ -285,7 +285,7 @@ export class ArrangeCtrl extends BaseCtrl {
 
   /** Loads the scene prefab under the camera root, beneath everything else; calls back once it is placed. */
   EnterScene(done?: () => void): void {
-    LoadScenePrefab<ArrangeSceneLogic>(SceneConfig.ArrangeScenePath, SCENE_COMPONENT, "收纳场景加载错误", {
+    LoadScenePrefab<ArrangeSceneLogic>(SceneConfig.ArrangeScenePath, ArrangeScene, "收纳场景加载错误", {
       failed: () => this.failLoad(),
       loaded: (node, logic) => {
         this.sceneNode = node;

@@ -8,6 +8,7 @@ import {
 import { ViewManager } from "../ui/view/ViewManager";
 import { TidyUpSceneCtrl, TidyUpSceneHost, type TidyUpSceneLogic } from "./tidy_up/TidyUpSceneHost";
 import { TriggerCabinSceneData, type NPCXIAOWU_REQ_TYPE } from "./tidy_up/TriggerCabinSceneData";
+import { TriggerCabinScene } from "./tidy_up/TriggerCabinScene";
 
 /** The restore scene as its controller and the views drive it. */
 export interface TriggerCabinSceneLogic extends TidyUpSceneLogic {
@@ -26,7 +27,7 @@ export function ClearTriggerOverlay(): void {
 export class TriggerCabinSceneCtrl extends TidyUpSceneCtrl<TriggerCabinSceneLogic> {
   protected readonly host = new TidyUpSceneHost<TriggerCabinSceneLogic>({
     path: SceneConfig.TriggerCabinScenePath,
-    component: "TriggerCabinScene",
+    component: TriggerCabinScene,
     overlayView: "OperateOverTriggerView",
     beforeDelete: ClearTriggerOverlay,
   });

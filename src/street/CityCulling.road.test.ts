@@ -3,7 +3,6 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { CitySceneCtrl } from "./CitySceneCtrl";
-import type { CitySceneEvent } from "./events/CitySceneEvent";
 import { leaveStreetAfterEach } from "./road-test-kit";
 
 leaveStreetAfterEach();
@@ -16,7 +15,7 @@ describe("the street's culling under the player's finger", () => {
     const ctrl = CitySceneCtrl.Inst();
     await road.run.until(() => ctrl.IsReady(), "the street with the house");
     const logic = ctrl.SceneLogic!;
-    const runner = logic.node.getComponent("CitySceneEvent") as CitySceneEvent;
+    const runner = logic.Events!;
     await road.run.until(() => !!runner.npcMap.get(1)?.get(9001), "the event's villager");
     const villager = runner.npcMap.get(1)!.get(9001)!;
     const hotel = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === 1)!;

@@ -11,7 +11,6 @@ import { NodeEventType, Sprite, type Color, type skel } from "../engine";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import type { SwitchTimeView } from "./views/SwitchTimeView";
 import { CitySceneCtrl } from "./CitySceneCtrl";
-import type { CitySceneEvent } from "./events/CitySceneEvent";
 import { CityBuildObj } from "./objects/CityBuildObj";
 import { IsNightSlot, LAMP_NIGHT } from "./objects/CityBuildLook";
 import { leaveStreetAfterEach } from "./road-test-kit";
@@ -140,7 +139,7 @@ describe("the street's looks in the composed client", () => {
   it("the villager's tap step arms the tree by him: a touch reaches it, a drag pans, and after the step it takes none", async () => {
     const onEventClick = vi.spyOn(CityBuildObj.prototype, "OnEventClick");
     const { road, logic, named } = await intoStreet(server);
-    const runner = logic.node.getComponent("CitySceneEvent") as CitySceneEvent;
+    const runner = logic.Events!;
     await road.run.until(() => !!runner.npcMap.get(2)?.get(9001), "the villager by the tree");
     const tree = named("tree");
     await road.run.until(() => tree.node.hasEventListener(NodeEventType.TOUCH_END), "the tree armed");

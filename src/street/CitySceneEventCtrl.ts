@@ -27,10 +27,7 @@ export class CitySceneEventCtrl extends BaseCtrl implements CityEventSender {
 
   /** The runner of the street now shown, if any. */
   get Runner(): CitySceneEvent | undefined {
-    return (
-      (CitySceneCtrl.Inst().SceneLogic?.node.getComponent("CitySceneEvent") as CitySceneEvent | null) ??
-      undefined
-    );
+    return CitySceneCtrl.Inst().SceneLogic?.Events ?? undefined;
   }
 
   PlayNextEvent(eventId: number, stepId: number): void {

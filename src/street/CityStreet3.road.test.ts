@@ -9,7 +9,7 @@ import { islandPort } from "../core/port/IslandPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
-import type { UIOpacity } from "../engine";
+import { UIOpacity } from "../engine";
 import type { StreetEventsFeatureState } from "../../tools/dev-server/features/StreetEventsFeature";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import type { ClothingView } from "../street_business/views/ClothingView";
@@ -120,7 +120,7 @@ describe("street 3 in the composed client", () => {
     road.tapNode(vending.node);
     // the blink: shown, and its opacity falls to 0 and comes back three times in 0.9 s
     expect(light.active).toBe(true);
-    const op = light.getComponent("UIOpacity") as UIOpacity;
+    const op = light.getComponent(UIOpacity)!;
     const seen = [255];
     for (let i = 0; i < 20; i++) {
       road.run.game.advance(0.05);

@@ -139,10 +139,7 @@ export const StreetPortImpl: StreetPort = {
     CitySceneEventData.Inst().StopCreate = stop;
   },
   CleatCityNPC: () => {
-    const runner = logic()?.node?.getComponent("CitySceneEvent") as unknown as {
-      DeleteAllNPCRole?(): void;
-    } | null;
-    runner?.DeleteAllNPCRole?.();
+    logic()?.Events?.DeleteAllNPCRole();
     CitySceneEventData.Inst().DeleteAllEvent();
   },
   ClearEventById: (eventId) => CitySceneEventData.Inst().ClearEventById(eventId),

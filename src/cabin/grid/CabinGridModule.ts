@@ -9,7 +9,7 @@ import "./CabinHouseTileYard";
 import "./CabinHouseRenderData";
 import "./CabinHouse";
 import "./CabinBgMap";
-import "./CocSpriteGradient";
+import "../../ui/helper/CocSpriteGradient";
 import "./EditorCabinCornerAlign";
 import "./CabinStaticSorterObj";
 import "./views/CabinTransitionBlock";

@@ -54,6 +54,7 @@ import {
   type CabinFurniHandle,
   type CabinSceneLogic,
 } from "./CabinTypes";
+import { CabinScene } from "./CabinScene";
 
 /** Request kinds of `PB_CSXiaoWuReq`. */
 export enum RequestType {
@@ -401,7 +402,7 @@ export class CabinCtrl extends BaseCtrl {
     };
     this.entering = true;
     this.enteredAt = Timer.Inst().ClientTime;
-    LoadScenePrefab<CabinSceneLogic>(SceneConfig.CabinScenePath, "CabinScene", "主场景加载错误", {
+    LoadScenePrefab<CabinSceneLogic>(SceneConfig.CabinScenePath, CabinScene, "主场景加载错误", {
       fill: true,
       wanted: () => {
         this.entering = false;

@@ -14,6 +14,7 @@ import {
   type Touch,
   type TouchEvent,
 } from "../../engine";
+import { HouseFishTank } from "../../core/scene/SceneParts";
 import { onResetAll } from "../../core/base/Singleton";
 import { NodeSnapshoot } from "../../core/camera/NodeSnapshoot";
 import { SnapshotHit } from "../../core/camera/SnapshotHit";
@@ -320,8 +321,8 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     AttachStoreExtras(this);
     const tank = this.fishTank();
     if (tank && this.fishes.length > 0) {
-      tank.SetDayNightLight?.(this.shareObj?.dayNightLogic);
-      tank.AddFishes?.(this.fishes);
+      tank.SetDayNightLight(this.shareObj?.dayNightLogic);
+      tank.AddFishes(this.fishes);
     }
   }
 
@@ -765,9 +766,9 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     if (shelf && this.data) shelf.SetData(streetBusinessPort.ShopStockOf(this.data.id), this, this.data.id);
   }
 
-  private fishTank(): FishTank | null {
+  private fishTank(): HouseFishTank | null {
     if (!this.model || !this.cfg?.furture_button) return null;
-    return this.model.getComponent("XiaoWuFishTank") as unknown as FishTank | null;
+    return this.model.getComponent(HouseFishTank);
   }
 
   AddFishes(fishIds: number[]): void {
@@ -775,8 +776,8 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     this.fishes = [...fishIds];
     const tank = this.fishTank();
     if (!tank) return;
-    tank.SetDayNightLight?.(this.shareObj?.dayNightLogic);
-    tank.AddFishes?.(this.fishes);
+    tank.SetDayNightLight(this.shareObj?.dayNightLogic);
+    tank.AddFishes(this.fishes);
   }
 
   FlushFishes(fishIds: number[]): void {
@@ -784,27 +785,19 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     this.fishes = [...fishIds];
     const tank = this.fishTank();
     if (!tank) return;
-    tank.Delete?.();
-    tank.SetDayNightLight?.(this.shareObj?.dayNightLogic);
-    tank.AddFishes?.(this.fishes);
+    tank.Delete();
+    tank.SetDayNightLight(this.shareObj?.dayNightLogic);
+    tank.AddFishes(this.fishes);
   }
 
   ShowBtns(show: boolean, uid: bigint | undefined, furnitureId: number): void {
-    this.fishTank()?.ShowBtns?.(show, uid, furnitureId);
+    this.fishTank()?.ShowBtns(show, uid, furnitureId);
   }
 
   /** The model's renderers (tests and the store extras read them). */
   get Renderers(): readonly FurniRenderer[] {
     return this.renderers;
   }
-}
-
-/** The fish tank component of a tank's model, as the house view drives it. */
-interface FishTank {
-  SetDayNightLight?(logic: unknown): void;
-  AddFishes?(ids: number[]): void;
-  Delete?(): void;
-  ShowBtns?(show: boolean, uid: bigint | undefined, furnitureId: number): void;
 }
 
 /** The object class of the cleaner bot's prefab, filled in by the bot's own file. */

@@ -3,6 +3,7 @@
 // bubble. The store's own state is reached through the street-business port.
 import { Component, Label, type Node, registerComponent, tween, type Tween } from "../../engine";
 import * as T from "../../config/cfg/CfgTables";
+import { StoreEffect } from "../../core/scene/SceneParts";
 import { LogError } from "../../core/log/Debugger";
 import {
   BIANLIDIAN_REQ_TYPE,
@@ -263,9 +264,9 @@ function playEffect(node: Node | null | undefined): void {
   if (!node?.isValid) return;
   node.active = true;
   AudioManager.Inst()?.PlayUIAudio(AudioTag.chaoshibuhuo);
-  const fx = node.getComponent("BianLiDianEffectObj") as unknown as { Play?(): void } | null;
+  const fx = node.getComponent(StoreEffect);
   try {
-    fx?.Play?.();
+    fx?.Play();
   } catch (e) {
     LogError("BianLiDianEffectObj.Play failed", e);
   }

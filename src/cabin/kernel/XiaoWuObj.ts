@@ -10,7 +10,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { CabinBgConfig, CabinBgType } from "../grid/CabinConfig";
 import { CabinHouse } from "../grid/CabinHouse";
 import { CabinObjSorter } from "../grid/CabinObjSorter";
-import { GradientSpriteExample, type GradientDirection } from "../grid/CocSpriteGradient";
+import { GradientSpriteExample, type GradientDirection } from "../../ui/helper/CocSpriteGradient";
 import { SpriteSetter } from "../grid/SpriteSetter";
 import { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinHouseRenderType } from "../grid/CabinConfig";

@@ -1,7 +1,7 @@
 // Actors using furniture: what an actor may do on a piece (entries on the piece's model, completed by the
 // built-in chair and bed poses) and the control of one use, through which the piece and the actor attach
 // their effects and which undoes them all once.
-import { Component, registerComponent, type Node } from "../../engine";
+import { registerComponent, type Node } from "../../engine";
 import { LogError } from "../../core/log/Debugger";
 import { Random01 } from "../../core/utils/RandomSource";
 import {
@@ -10,6 +10,7 @@ import {
   type CabinRoleFurniActionRoleAnimKey,
 } from "../grid/CabinConfig";
 import type { FurniActionAttachEntry, FurniActionAttachSource } from "../grid/FurnitureCoord";
+import { FurniPoseList } from "../../ui/actor/FurniPose";
 import { SceneDirType } from "../grid/SceneDir";
 
 /** The editor's numbers of the actor animations and the labels they stand for. */
@@ -73,7 +74,7 @@ export function EditorAnimTypeOf(entry: CabinRoleFurniActionData): number {
 }
 
 /** The actions of a furniture model. */
-export class CabinRoleFurniActionDatas extends Component implements FurniActionAttachSource {
+export class CabinRoleFurniActionDatas extends FurniPoseList implements FurniActionAttachSource {
   preset: CabinRoleFurniAction = CabinRoleFurniAction.None;
   datas: CabinRoleFurniActionData[] = [];
 

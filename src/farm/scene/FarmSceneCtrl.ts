@@ -10,13 +10,13 @@ import { TileSceneCtrl } from "../../ui/scene/TileSceneCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FARM_GRID, FARM_MAP, FarmPaths } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
-import type { FarmSceneLogic } from "./FarmSceneLogic";
+import { FarmSceneLogic } from "./FarmSceneLogic";
 import { TouchBehaviorFarm } from "./TouchBehaviorFarm";
 
 /** The farm scene's controller: it handles no message, so it is a plain single instance. */
 export class FarmSceneCtrl extends TileSceneCtrl<FarmSceneLogic> {
   protected readonly PrefabPath = FarmPaths.Scene;
-  protected readonly LogicName = "FarmSceneLogic";
+  protected readonly LogicClass = FarmSceneLogic;
   protected readonly Texts = {
     LoadError: FarmTexts.LoadError,
     CallbackError: "农业场景加载回调出错",

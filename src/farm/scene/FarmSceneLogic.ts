@@ -18,7 +18,6 @@ import type { GainItems } from "../../core/port/ItemsPort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import {
-  type TileBuildObj,
   type TileCell,
   type TileRow,
   type TileSceneBase,
@@ -54,7 +53,8 @@ import {
   num,
 } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
-import type { FarmObj } from "./FarmObj";
+import { MapBuildPart } from "../../player/scene/MapParts";
+import { FarmObj } from "./FarmObj";
 import { FarmSceneData } from "./FarmSceneData";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
 import { TouchBehaviorFarm } from "./TouchBehaviorFarm";
@@ -273,7 +273,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
       if (!Number.isFinite(n)) continue;
       LoadHelper.LoadNode(FarmPaths.Plot, this.BuildRoot, (node) => {
         if (this.deleted) return putNode(node);
-        const plot = node.getComponent("FarmObj") as FarmObj | null;
+        const plot = node.getComponent(FarmObj);
         if (!plot) {
           LogWxError("FarmObj 缺少组件", FarmPaths.Plot);
           return putNode(node);
@@ -296,7 +296,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   LoadFarmHouse(): void {
     LoadHelper.LoadNode(FarmPaths.Build, this.BuildRoot, (node) => {
       if (this.deleted) return putNode(node);
-      const house = node.getComponent("BuildObj") as unknown as TileBuildObj | null;
+      const house = node.getComponent(MapBuildPart);
       if (!house) return putNode(node);
       const p = islandPort.CoordToPosition(FARM_HOUSE);
       node.setPosition(p.x, p.y);

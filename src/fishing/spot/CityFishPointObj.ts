@@ -1,6 +1,7 @@
 // A fishing spot of the street: a fish shadow swimming on the water, and, once touched by a player who may
 // fish there, the icon that walks the player into fishing. While a line is in the water the bobber shows.
-import { Component, NodeEventType, registerComponent, skel, type Node, type TouchEvent } from "../../engine";
+import { NodeEventType, registerComponent, skel, type Node, type TouchEvent } from "../../engine";
+import { StreetFishPoint } from "../../core/scene/SceneParts";
 import { LogWxError } from "../../core/log/Debugger";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { streetPort } from "../../core/port/StreetPort";
@@ -39,7 +40,7 @@ export function FishingCell(spotId: number, cell: { x: number; y: number }): { x
   return { x: cell.x - off.x, y: cell.y - off.y };
 }
 
-export class CityFishPointObj extends Component {
+export class CityFishPointObj extends StreetFishPoint {
   /** The spot id (the place id of the fishing tables). */
   buildId = 0;
   leftX = 0;

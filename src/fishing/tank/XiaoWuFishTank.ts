@@ -1,6 +1,7 @@
 // What a fish tank piece of the house draws: its fish swimming in the fish layer and its ornaments lying in
 // the ornament layer, each layer bounded by its polygon area; the button that opens the tank editor.
 import { Component, NodeEventType, UIRenderer, registerComponent, type Node } from "../../engine";
+import { HouseFishTank } from "../../core/scene/SceneParts";
 import { LogError } from "../../core/log/Debugger";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
@@ -91,7 +92,7 @@ export class XiaoWuFishObj extends Component {
 }
 registerComponent(XiaoWuFishObj);
 
-export class XiaoWuFishTank extends Component {
+export class XiaoWuFishTank extends HouseFishTank {
   Btns: Node[] = [];
   FishLay: Node | null = null;
   ZhuangShiLay: Node | null = null;

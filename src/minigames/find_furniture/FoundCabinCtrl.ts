@@ -9,9 +9,8 @@ import type { Node } from "../../engine";
 import { LoadScenePrefab } from "../../ui/scene/ScenePrefab";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FoundCabinData } from "./FoundCabinData";
-import type { FoundCabinScene } from "./FoundCabinScene";
+import { FoundCabinScene } from "./FoundCabinScene";
 // the scene component is made by name from its prefab
-import "./FoundCabinScene";
 
 export const FOUND_CABIN_SCENE_PATH = "operate/FoundCabinScene";
 export const FOUND_CABIN_LOAD_ERROR = "寻物场景加载错误";
@@ -56,7 +55,7 @@ export class FoundCabinCtrl extends BaseCtrl {
   }
 
   private load(levelId: number): void {
-    LoadScenePrefab<FoundCabinScene>(FOUND_CABIN_SCENE_PATH, "FoundCabinScene", FOUND_CABIN_LOAD_ERROR, {
+    LoadScenePrefab<FoundCabinScene>(FOUND_CABIN_SCENE_PATH, FoundCabinScene, FOUND_CABIN_LOAD_ERROR, {
       failed: () => (this.loadFailed = true),
       loaded: (node, logic) => {
         this.node = node;

@@ -1,5 +1,6 @@
 import { SceneConfig } from "../../config/enum/SceneEnum";
 import { TidyUpSceneCtrl, TidyUpSceneHost, type TidyUpSceneLogic } from "./TidyUpSceneHost";
+import { CleanCabinScene } from "./CleanCabinScene";
 
 /** The clean scene as its controller and the views drive it. */
 export interface CleanCabinSceneLogic extends TidyUpSceneLogic {
@@ -13,7 +14,7 @@ export interface CleanCabinSceneLogic extends TidyUpSceneLogic {
 export class CleanCabinCtrl extends TidyUpSceneCtrl<CleanCabinSceneLogic> {
   protected readonly host = new TidyUpSceneHost<CleanCabinSceneLogic>({
     path: SceneConfig.CleanCabinScenePath,
-    component: "CleanCabinScene",
+    component: CleanCabinScene,
     overlayView: "OperateOverCabinView",
   });
 }

@@ -4,7 +4,7 @@ import { scenesPort } from "../../core/port/ScenesPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
-import { type Node } from "../../engine";
+import { type Component, type ComponentClass, type Node } from "../../engine";
 import type { PlacementGrid } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
@@ -33,9 +33,9 @@ const TASK_VIEWS = [
 ] as const;
 
 /** What differs between the restore and the clean scene's entry. */
-export interface TidyUpSceneKind {
+export interface TidyUpSceneKind<L> {
   path: string;
-  component: string;
+  component: ComponentClass<Component & L>;
   /** The placement overlay the scene's house is bound to. */
   overlayView: ViewName;
   /** Runs while the covered screen hides the scene going away. */
@@ -52,7 +52,7 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
   /** The prefab failed to load: the covering transition ends and the player stays where they were. */
   private loadFailed = false;
 
-  constructor(private readonly kind: TidyUpSceneKind) {}
+  constructor(private readonly kind: TidyUpSceneKind<L>) {}
 
   get SceneLogic(): L | undefined {
     return this.logic;

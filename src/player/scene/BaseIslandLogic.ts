@@ -2,14 +2,7 @@
 // the tiled map and its layers, the map objects by building and by cell, lock markers, trees, the depth sort
 // of everything standing on the map, and the camera (the map moves under a fixed view) with its tweens.
 // Subclasses replace the operations marked "replaceable"; the rest is shared.
-import {
-  Color,
-  Component,
-  TiledMap as TiledMapComponent,
-  getComponentClass,
-  type Node,
-  type TiledLayer,
-} from "../../engine";
+import { Color, Component, TiledMap as TiledMapComponent, type Node, type TiledLayer } from "../../engine";
 import { GTween, type GTweener } from "../../uikit";
 import {
   SCENE_AREA_NAME,
@@ -42,6 +35,8 @@ import { CheckLayer as SortByDepth, SetPosHeight } from "./MapDepthSort";
 import { MapHelpr } from "./MapHelpr";
 import { TileScenes, type TileSceneKind, type TileSceneLogic } from "./TileScenes";
 import { TreeObj } from "./TreeObj";
+import { MapBuildPart, MapRolePart } from "./MapParts";
+import { CocSpriteGradient } from "../../ui/helper/CocSpriteGradient";
 import type { RoleModelData, RoleSkinFunc } from "../../ui/actor/RoleModel";
 import type { TileBuildObj, TileBuildRecord, TileSceneMapData } from "../../core/scene/TileScene";
 
@@ -63,7 +58,7 @@ export interface MapBuildObj extends TileBuildObj {
 /** The player role walking on the map. */
 export interface MapRoleObj {
   readonly node: Node;
-  SetData(data: RoleModelData): void;
+  SetData(data: RoleModelData, orthogonal?: boolean): void;
   FlushModel(): void;
   SetDayAndNight(color: Readonly<Color>): void;
   Delete(): void;
@@ -263,10 +258,10 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
 
   /** The building component on a building node (replaceable: the farm's objects differ). */
   protected BuildObjOf(node: Node): MapBuildObj | null {
-    return node.getComponent("BuildObj") as unknown as MapBuildObj | null;
+    return node.getComponent(MapBuildPart);
   }
   protected RoleObjOf(node: Node): MapRoleObj | null {
-    return node.getComponent("RoleObj") as unknown as MapRoleObj | null;
+    return node.getComponent(MapRolePart);
   }
 
   /** Replaceable: adds one building object; a uniqueId already present or loading is not added again. */
@@ -454,13 +449,8 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
     const known = this.gradients.get(areaId);
     if (known) return known.addColorArea();
     const layer = this.GetLayer(SCENE_PLANT_NAME + areaId);
-    const cls = getComponentClass("CocSpriteGradient");
-    if (!layer || !cls) return;
-    const g = layer.node.addComponent(cls) as unknown as {
-      sprite: unknown;
-      setMaterialName(name: string, onLoaded?: () => void): void;
-      addColorArea(done?: () => void): void;
-    };
+    if (!layer) return;
+    const g = layer.node.addComponent(CocSpriteGradient);
     g.sprite = layer;
     this.gradients.set(areaId, g);
     g.setMaterialName("shader_spine", () => g.addColorArea());

@@ -21,7 +21,9 @@ import { CityCleanObj } from "../objects/CityCleanObj";
 import { CityEffectObj } from "../objects/CityEffectObj";
 import { CityEventHosts, CityEventSenders } from "./CityEventHosts";
 import { CityFurniHosts, type CityFurniHost } from "../objects/CityFurnitureObj";
-import type { CitySceneLogic } from "../scene/CitySceneLogic";
+import { CitySceneLogic } from "../scene/CitySceneLogic";
+import { CityNpcObj } from "./CityNpcObj";
+import { CityRoleObj } from "./CityRoleObj";
 import {
   CellNum,
   CityEventDisappearType,
@@ -64,7 +66,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   host: CitySceneLogic | null = null;
 
   get logic(): CitySceneLogic | null {
-    return this.host ?? (this.node.getComponent("CitySceneLogic") as CitySceneLogic | null) ?? null;
+    return this.host ?? this.node.getComponent(CitySceneLogic);
   }
 
   onLoad(): void {
@@ -236,7 +238,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       this.logic?.BuildRoot,
       (node) => {
         this.loadingNpc.delete(key);
-        const actor = node.getComponent("CityNpcObj") as CityBaseRole | null;
+        const actor = node.getComponent(CityNpcObj);
         if (!actor) return void LogWxError("CityNpcObj 缺少组件", CityNpcObjPath);
         this.Place(node, cell);
         actor.InitMapKey(eventId, npcId);
@@ -258,7 +260,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     const stepId = CellNum(row.id);
     const npcId = CellNum(npcRow.npc_id);
     this.Request(CityRoleObjPath, this.logic?.BuildRoot, (node) => {
-      const actor = node.getComponent("CityRoleObj") as CityBaseRole | null;
+      const actor = node.getComponent(CityRoleObj);
       if (!actor) return void LogWxError("CityRoleObj 缺少组件", CityRoleObjPath);
       this.Place(node, cell);
       actor.SetNpcId(CellNum(npcRow.connect_npc));

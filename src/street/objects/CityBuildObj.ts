@@ -28,7 +28,7 @@ import { rolePort } from "../../core/port/RolePort";
 import { PackageData } from "../../platform/PackageData";
 import { islandPort } from "../../core/port/IslandPort";
 import { EggPart, EggTap, PlayEndShake, PlayIdle, PlayShakeByName, SetUpEgg } from "../eggs/CityEggTaps";
-import type { CityBuildSpineAnim } from "../eggs/CityBuildSpineAnim";
+import { CityBuildSpineAnim } from "../eggs/CityBuildSpineAnim";
 import type { BehaviorRow } from "../events/CityEventTypes";
 import {
   BlinkLight,
@@ -513,7 +513,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
 
 /** A door's idle is that of the animation settings on its own node. */
 function DoorIdle(door: skel.SkeletonComponent): string {
-  const part = door.node.getComponent("CityBuildSpineAnim") as CityBuildSpineAnim | null;
+  const part = door.node.getComponent(CityBuildSpineAnim);
   return part?.GetIdleAnim() ?? "";
 }
 registerComponent(CityBuildObj);

@@ -5,7 +5,13 @@ import { NodeEventType, registerComponent, type Node, type TouchEvent } from "..
 import { cabinPort } from "../../core/port/CabinPort";
 import { onResetAll } from "../../core/base/Singleton";
 import { MathHelper } from "../../core/utils/MathHelper";
-import { FurniPoseControl, PoseModel, UnposeModel, type FurniPose } from "../../ui/actor/FurniPose";
+import {
+  FurniPoseControl,
+  FurniPoseList,
+  PoseModel,
+  UnposeModel,
+  type FurniPose,
+} from "../../ui/actor/FurniPose";
 import type { RoleModel } from "../../ui/actor/RoleModel";
 import { CityBuildObj } from "./CityBuildObj";
 
@@ -27,12 +33,6 @@ export interface PoseActor {
   onFurniAction(pose: FurniPose, furniRoot: Node | null): void;
   onFurniActionRevert(): void;
   DoTweenAlpha(hidden: () => void, shown: () => void): void;
-}
-
-/** The piece's action list (the cabin's component), read by name. */
-interface ActionList {
-  Preset: number;
-  Datas: FurniPose[];
 }
 
 /** What a piece asks of the street it stands in. */
@@ -81,7 +81,7 @@ export class CityFurnitureObj extends CityBuildObj {
 
   /** One pose drawn among the list's front poses and its preset's (those of an animation not there yet). */
   ChoosePose(): FurniPose | null {
-    const list = this.node.getComponent("CabinRoleFurniActionDatas") as unknown as ActionList | null;
+    const list = this.node.getComponent(FurniPoseList);
     if (!list) return null;
     const candidates = (list.Datas ?? []).filter((d) => !d.isBack);
     if (list.Preset) {

@@ -17,6 +17,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { CitySceneEventData } from "../events/CitySceneEventData";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import type { CitySceneLogic } from "./CitySceneLogic";
+import type { CitySceneEvent } from "../events/CitySceneEvent";
 import { CAR_FIGURE_POS, CAR_START, CityCarObj, type CityCarHost } from "../objects/CityCarObj";
 import { CityGuideAnimObj } from "../objects/CityGuideAnimObj";
 import { audioPort } from "../../core/port/AudioPort";
@@ -69,12 +70,6 @@ interface GuideFigure {
   SetData?(data: unknown): void;
   SetOpacity?(o: number): void;
   Delete?(): void;
-}
-
-/** The event runner on the street's node, as far as the tutorial uses it. */
-interface EventRunner {
-  StartEventId(): void;
-  readonly roleMap: Map<number, Map<number, { node: Node }>>;
 }
 
 /** The street figure as the tutorial turns it. */
@@ -473,8 +468,8 @@ export class CityGuideHooks implements CityCarHost {
 
   // ---- helpers ----
 
-  private Events(): EventRunner | null {
-    return this.logic.node.getComponent("CitySceneEvent") as unknown as EventRunner | null;
+  private Events(): CitySceneEvent | null {
+    return this.logic.Events;
   }
 
   /** The node's component that offers the member. */

@@ -3,7 +3,6 @@
 import { ForwardStreetMoves } from "./StreetMoves";
 import {
   Sprite,
-  getComponentClass,
   TiledMap as TiledMapComponent,
   TiledMapAsset,
   registerComponent,
@@ -22,7 +21,7 @@ import { streetPort, type FishPointEntry } from "../../core/port/StreetPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { guidePort } from "../../core/port/GuidePort";
 import type { TileCell } from "../../core/scene/TileScene";
-import { BaseIslandLogic, type MapRoleObj } from "../../player/scene/BaseIslandLogic";
+import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { OperateRoleAnim } from "../../ui/actor/RoleModel";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -50,7 +49,10 @@ import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
 import { CityOverlays } from "./CityOverlays";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
-import type { CitySceneEvent } from "../events/CitySceneEvent";
+import { CocSpriteGradient } from "../../ui/helper/CocSpriteGradient";
+import { StreetFishPoint } from "../../core/scene/SceneParts";
+import { MapRolePart } from "../../player/scene/MapParts";
+import { CitySceneEvent } from "../events/CitySceneEvent";
 
 /** The street map: 125 × 125 cells of 80 × 80. */
 export const CITY_MAP_SIZE = 125;
@@ -67,14 +69,6 @@ const FISHING_IDLE = "diaoyu_idle";
 const FISHING_FAIL = "diaoyu_shibai";
 
 /** What the street asks of a fishing spot object (the fishing feature's component on the spot's prefab). */
-interface FishPointObj {
-  GetBuildId(): number;
-  onClickPoint(): void;
-  ShowPoint(): void;
-  HidePoint(hideBobber?: boolean): void;
-  HideIcon(): void;
-}
-
 /** The street figure as fishing moves it. */
 interface FishingFigure {
   readonly node: Node;
@@ -156,7 +150,7 @@ export class CitySceneLogic extends BaseIslandLogic {
   readonly CityBuildMap = new Map<number | string, CityBuildObj>();
   readonly ClickBuildMap = new Map<number, CityBuildObj>();
   readonly CityFurnitureMap = new Map<number, CityFurnitureObj>();
-  readonly FishingPointMap = new Map<number, CityBuildObj>();
+  readonly FishingPointMap = new Map<number, StreetFishPoint>();
   readonly zhuangShiMap = new Map<number, CityBuildObj>();
   readonly laJiMap = new Map<number, CityLaJiObj>();
 
@@ -281,22 +275,17 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** Photo mode: the flags and decorations go while it is up. */
   HideAllCityUI(): void {
     if (this.OtherRoot) this.OtherRoot.active = false;
-    this.EachActor((a) => a.HideBubble?.());
+    this.Events?.HideBubbles(true);
   }
 
   ResumeCityUI(): void {
     this.ShowBuildFlag();
-    this.EachActor((a) => a.ResumeBubble?.());
+    this.Events?.HideBubbles(false);
   }
 
-  /** Every event actor of the street's event runner. */
-  private EachActor(fn: (actor: { HideBubble?(): void; ResumeBubble?(): void }) => void): void {
-    const runner = this.node.getComponent("CitySceneEvent") as unknown as {
-      npcMap?: Map<number, Map<number, object>>;
-      roleMap?: Map<number, Map<number, object>>;
-    } | null;
-    for (const m of [runner?.npcMap, runner?.roleMap])
-      for (const inner of m?.values() ?? []) for (const a of inner.values()) fn(a);
+  /** The street's event runner beside this logic (none on a street without events). */
+  get Events(): CitySceneEvent | null {
+    return this.node.getComponent(CitySceneEvent);
   }
 
   get IsLoaded(): boolean {
@@ -442,17 +431,13 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** The map pictures that run a gradient material (the river of street 2). */
   LoadSceneEffect(): void {
     const effects = CITY_SCENE_EFFECT["cityMap" + this.streetId];
-    const cls = getComponentClass("CocSpriteGradient");
-    if (!effects || !cls) return;
+    if (!effects) return;
     for (const [child, material] of Object.entries(effects)) {
       const node = this.TiledMap?.getChildByName(child);
       if (!node) continue;
-      const g = (node.getComponent(cls) ?? node.addComponent(cls)) as unknown as {
-        sprite?: unknown;
-        setMaterialName?(name: string): void;
-      };
+      const g = node.getOrAddComponent(CocSpriteGradient);
       g.sprite = node.getComponent(Sprite);
-      g.setMaterialName?.(material);
+      g.setMaterialName(material);
     }
   }
 
@@ -489,8 +474,7 @@ export class CitySceneLogic extends BaseIslandLogic {
   override LoadRoleModel(): void {
     LoadHelper.LoadNode(ROLE_OBJ_PATH, this.BuildRoot, (node) => {
       if (this.IsDeleted) return void NodePools.Inst()?.Put(node);
-      const role = node.getComponent("RoleObj") as unknown as
-        (MapRoleObj & { SetData(d: unknown, ortho?: boolean): void }) | null;
+      const role = node.getComponent(MapRolePart);
       if (!role) {
         LogWxError("RoleObj 缺少组件", ROLE_OBJ_PATH);
         return;
@@ -581,9 +565,8 @@ export class CitySceneLogic extends BaseIslandLogic {
           this.Place(node, cell, () => furni.isInScreen());
           return;
         }
-        const fish = node.getComponent("CityFishPointObj") as unknown as CityBuildObj | null;
+        const fish = node.getComponent(StreetFishPoint);
         if (fish) {
-          this.CityBuildMap.set(t.i, fish);
           this.FishingPointMap.set(t.i, fish);
           fish.SetData(t.name, false);
           fish.SetPosXY(cell);
@@ -734,15 +717,14 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /** Every fishing spot hides its fishing icon. */
   ResumeFishingPointIcon(): void {
-    for (const spot of this.FishingPointMap.values()) (spot as unknown as FishPointObj).HideIcon();
+    for (const spot of this.FishingPointMap.values()) spot.HideIcon();
   }
 
   // ---- fishing at a spot ----
 
   /** This street's fishing spot of that id. */
-  GetFishPoint(spotId: number): FishPointObj | undefined {
-    for (const spot of this.FishingPointMap.values())
-      if (spot.GetBuildId() === spotId) return spot as unknown as FishPointObj;
+  GetFishPoint(spotId: number): StreetFishPoint | undefined {
+    for (const spot of this.FishingPointMap.values()) if (spot.GetBuildId() === spotId) return spot;
     return undefined;
   }
 
@@ -797,9 +779,8 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   ShowFishingPoints(show: boolean, hideBobber = false): void {
     for (const spot of this.FishingPointMap.values()) {
-      const s = spot as unknown as FishPointObj;
-      if (show) s.ShowPoint();
-      else s.HidePoint(hideBobber);
+      if (show) spot.ShowPoint();
+      else spot.HidePoint(hideBobber);
     }
   }
 
@@ -1113,7 +1094,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     const color = islandPort.GameCurrColor();
     const tint = (o: unknown) =>
       (o as { SetDayAndNight?(c: typeof color): void } | null)?.SetDayAndNight?.(color);
-    // the fishing spots stand in the building map without being building objects: they tint themselves
+    // the fishing spots tint themselves
     for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.laJiMap, this.zhuangShiMap] as const)
       for (const obj of m.values()) if (obj instanceof CityBuildObj) obj.SetDayAndNight(color);
     for (const sprite of this.Sprites) if (sprite.isValid) sprite.color = color as never;
@@ -1261,10 +1242,10 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** Switches off what stands off screen; nothing while a building view or the house editor is open. */
   override OcclusionCulling(): void {
     if (!this.showBuild || this.IsInEdit) return;
-    for (const m of [this.CityBuildMap, this.CityFurnitureMap] as const)
+    for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.FishingPointMap] as const)
       for (const obj of m.values()) CullNode(obj.node, () => obj.isInScreen());
     // the street events' actors, villagers and player-like figures alike
-    const runner = this.node.getComponent("CitySceneEvent") as CitySceneEvent | null;
+    const runner = this.Events;
     for (const actors of [runner?.npcMap, runner?.roleMap])
       for (const inner of actors?.values() ?? [])
         for (const actor of inner.values()) CullNode(actor.node, () => actor.isInScreen());
@@ -1316,7 +1297,13 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.overlays.Release();
     this.hiddenByBuild.clear();
     this.loadFin = false;
-    const maps = [this.CityBuildMap, this.CityFurnitureMap, this.zhuangShiMap, this.laJiMap] as const;
+    const maps = [
+      this.CityBuildMap,
+      this.CityFurnitureMap,
+      this.zhuangShiMap,
+      this.laJiMap,
+      this.FishingPointMap,
+    ] as const;
     for (const m of maps) {
       for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
       m.clear();

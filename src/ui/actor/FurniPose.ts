@@ -1,6 +1,6 @@
 // A figure taking one pose on a piece of furniture: facing, the skeletons moved under the piece, the loop.
 // The house, the street's furniture and its event actors share it.
-import type { Node } from "../../engine";
+import { Component, type Node } from "../../engine";
 import { OperateRoleAnim, type RoleModel } from "./RoleModel";
 
 /** One pose as a piece's action list or a preset writes it. */
@@ -11,6 +11,12 @@ export interface FurniPose {
   pos?: { x: number; y: number };
   isBack?: boolean;
   roleFaceReverse?: boolean;
+}
+
+/** A piece's poses (the house's action list is one), as the scenes that seat a figure on a piece find it. */
+export abstract class FurniPoseList extends Component {
+  abstract readonly Preset: number;
+  abstract readonly Datas: readonly FurniPose[];
 }
 
 /** One use of a piece: executed at most once and reverted at most once, each with its listener. */

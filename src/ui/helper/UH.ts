@@ -1,9 +1,10 @@
-import { LogError, LogWxError } from "../../core/log/Debugger";
+import { LogWxError } from "../../core/log/Debugger";
 import { ApplyChangRes, ApplyChangResItem } from "../res/ResRedirect";
 import { DEFAULT_SCREEN_H, DEFAULT_SCREEN_W } from "../../config/cfg/CfgItem";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { TextHelper } from "../../core/utils/TextHelper";
-import { type Node, Tween, getComponentClass, sys, tween, view } from "../../engine";
+import { type Node, Tween, sys, tween, view } from "../../engine";
+import { CocSpriteGradient } from "./CocSpriteGradient";
 import {
   GButton,
   type GComponent,
@@ -21,10 +22,6 @@ import { EGLoader } from "../res/EGLoader";
 
 type Colour = string | RGBA;
 type XY = { x: number; y: number };
-/** The sprite-material component of the house renderer, reached by name so the UI needs no feature code. */
-/** The sprite-material component, registered by name by the house grid that makes it. */
-const SPRITE_MAT = "CocSpriteGradient";
-type SpriteMat = { setMaterialName?(name: string): void; active?: boolean };
 
 const clickMarks = new WeakSet<object>();
 
@@ -140,22 +137,15 @@ export class UH {
   /** Puts the sprite-material component on a node (once) and gives it the named material. */
   static AddSpriteMat(node: Node | null | undefined, name: string): void {
     if (!node) return;
-    const cls = getComponentClass(SPRITE_MAT);
-    if (!cls) {
-      LogError("UH.AddSpriteMat: the sprite-material component is not registered", name);
-      return;
-    }
-    const mat = (node.getComponent(SPRITE_MAT) ?? node.addComponent(cls)) as SpriteMat;
-    mat.setMaterialName?.(name);
+    node.getOrAddComponent(CocSpriteGradient).setMaterialName(name);
   }
 
   static SetSpriteMatName(node: Node | null | undefined, name: string): void {
-    const mat = node?.getComponent(SPRITE_MAT) as SpriteMat | null | undefined;
-    mat?.setMaterialName?.(name);
+    node?.getComponent(CocSpriteGradient)?.setMaterialName(name);
   }
 
   static SetSpriteMatActive(node: Node | null | undefined, flag: boolean): void {
-    const mat = node?.getComponent(SPRITE_MAT) as SpriteMat | null | undefined;
+    const mat = node?.getComponent(CocSpriteGradient);
     if (mat) mat.active = flag;
   }
 

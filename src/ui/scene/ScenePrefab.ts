@@ -22,7 +22,7 @@ export interface ScenePrefabLoad<L> {
  */
 export function LoadScenePrefab<L>(
   path: string,
-  component: string | ComponentClass,
+  component: ComponentClass<Component & L>,
   errorText: string,
   on: ScenePrefabLoad<L>,
 ): void {
@@ -34,9 +34,9 @@ export function LoadScenePrefab<L>(
     }
     if (on.wanted && !on.wanted()) return;
     const node = instantiate(asset);
-    const logic = node.getComponent(component as string | ComponentClass<Component>) as unknown as L | null;
+    const logic = node.getComponent(component);
     if (!logic) {
-      LogWxError(errorText, `no ${typeof component === "string" ? component : component.name} component`);
+      LogWxError(errorText, `no ${component.name} component`);
       node.destroy();
       on.failed();
       return;

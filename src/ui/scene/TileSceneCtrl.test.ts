@@ -20,7 +20,7 @@ registerComponent(ProbeLogic);
 class ProbeCtrl extends TileSceneCtrl<ProbeLogic> {
   readonly steps: string[] = [];
   protected readonly PrefabPath = "scene/probe";
-  protected readonly LogicName = "ProbeLogic";
+  protected readonly LogicClass = ProbeLogic;
   protected readonly Texts = {
     LoadError: "probe load error",
     CallbackError: "probe callback error",
@@ -150,10 +150,10 @@ registerComponent(PrefabProbe);
 
 const PATH = "scene/prefab-probe";
 /** Loads the probe prefab and says what came of it. */
-async function load(opts: { wanted?: boolean; fill?: boolean; byName?: boolean } = {}) {
+async function load(opts: { wanted?: boolean; fill?: boolean } = {}) {
   const got: string[] = [];
   let logic: unknown;
-  LoadScenePrefab<PrefabProbe>(PATH, opts.byName ? "PrefabProbe" : PrefabProbe, "probe scene error", {
+  LoadScenePrefab<PrefabProbe>(PATH, PrefabProbe, "probe scene error", {
     fill: opts.fill,
     wanted: opts.wanted === undefined ? undefined : () => opts.wanted!,
     failed: () => got.push("failed"),
@@ -167,12 +167,9 @@ async function load(opts: { wanted?: boolean; fill?: boolean; byName?: boolean }
 }
 
 describe("loading a scene prefab", () => {
-  it.each([
-    ["by class", false],
-    ["by component name", true],
-  ])("puts the node first under the camera root at the origin with its logic (%s)", async (_, byName) => {
+  it("puts the node first under the camera root at the origin with its logic", async () => {
     game.assets.addPrefab("resources", PATH, { name: "Probe", components: [{ type: "PrefabProbe" }] });
-    const r = await load({ byName, fill: true });
+    const r = await load({ fill: true });
     expect([r.got, r.names]).toEqual([["loaded Probe at 0,0"], ["Probe", "other"]]);
     expect(r.logic).toBeInstanceOf(PrefabProbe);
     expect([root.children[0]!.width, root.children[0]!.height]).toEqual([800, 1600]);

@@ -6,7 +6,7 @@ import type { GameSceneOf, LogicOf, SceneName } from "../../core/base/SceneRegis
 import { CameraManager } from "../../core/camera/CameraManager";
 import { Log, LogWxError } from "../../core/log/Debugger";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
-import { Prefab, instantiate, type Node } from "../../engine";
+import { Prefab, instantiate, type Component, type ComponentClass, type Node } from "../../engine";
 import { GRoot } from "../../uikit";
 import { ResManager } from "../res/ResManager";
 
@@ -30,7 +30,7 @@ export abstract class TileSceneCtrl<L extends LoadedSceneLogic> extends Singleto
   /** The scene prefab's path. */
   protected abstract readonly PrefabPath: string;
   /** The name of the scene component on the prefab's root. */
-  protected abstract readonly LogicName: string;
+  protected abstract readonly LogicClass: ComponentClass<Component & L>;
   protected abstract readonly Texts: TileSceneTexts;
   /** The scene's component is known to the controller already while its node joins the camera root. */
   protected get KnownWhileInserting(): boolean {
@@ -85,9 +85,9 @@ export abstract class TileSceneCtrl<L extends LoadedSceneLogic> extends Singleto
       return;
     }
     const node = instantiate(asset);
-    const logic = node.getComponent(this.LogicName) as L | null;
+    const logic = node.getComponent(this.LogicClass);
     if (!logic) {
-      LogWxError(this.Texts.LoadError, `no ${this.LogicName} component`);
+      LogWxError(this.Texts.LoadError, `no ${this.LogicClass.name} component`);
       node.destroy();
       return;
     }

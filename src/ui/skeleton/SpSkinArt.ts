@@ -1,11 +1,6 @@
-import { isValid, skel, type Node } from "../../engine";
+import { isValid, skel, Sprite, SpriteFrame, type Node } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
-import { SpColor, type SpColorSprite } from "./SpColor";
-
-/** What a sprite component offers here: the frame it shows and its colour. */
-interface SpriteLike extends SpColorSprite {
-  spriteFrame: unknown;
-}
+import { SpColor } from "./SpColor";
 
 interface ArtOwner {
   readonly node: Node;
@@ -127,8 +122,8 @@ export class SpSkinArt {
       }
       const yes = onResult ? onResult(true, context) !== false : true;
       if (!yes) return;
-      const sprite = target.getComponent("Sprite") as unknown as SpriteLike | null;
-      if (!sprite) return;
+      const sprite = target.getComponent(Sprite);
+      if (!sprite || !(frame instanceof SpriteFrame)) return;
       sprite.spriteFrame = frame;
       e.tex = frame;
       const slot = this.owner._skeleton?.findSlot(childName);

@@ -1,17 +1,11 @@
 import { ObjectPool } from "../../core/data/ObjectPool";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { isValid, NodeEventType, type Node } from "../../engine";
+import { Animation, isValid, NodeEventType, type Node } from "../../engine";
 import { GComponent } from "../../uikit";
 import { EffectPath, SkeletonServices } from "./SkeletonServices";
 import { UIEffectConf } from "./UIEffectConf";
 
 type EffectId = string | number;
-
-/** What a node animation component offers. */
-interface NodeAnimation {
-  play?(): void;
-  stop?(): void;
-}
 
 /** Effect prefabs played by id inside a UI component, held until stopped with recycling. */
 export class UIEffectShow extends GComponent {
@@ -75,7 +69,7 @@ export class UIEffectShow extends GComponent {
         conf.play();
         conf.onLoadByUI();
       }
-      this.uitexiao(node)?.play?.();
+      this.uitexiao(node)?.play();
       this._effects.set(id, node);
       this._effect_loading.delete(id);
       done(node);
@@ -83,8 +77,8 @@ export class UIEffectShow extends GComponent {
     return true;
   }
 
-  private uitexiao(node: Node): NodeAnimation | null {
-    return (node.getChildByName("Uitexiao")?.getComponent("Animation") as NodeAnimation | null) ?? null;
+  private uitexiao(node: Node): Animation | null {
+    return node.getChildByName("Uitexiao")?.getComponent(Animation) ?? null;
   }
 
   Stop(id: EffectId, recycle = true): void {
@@ -99,7 +93,7 @@ export class UIEffectShow extends GComponent {
     conf?.stop();
     if (!recycle) return;
     if (isValid(node)) {
-      this.uitexiao(node)?.stop?.();
+      this.uitexiao(node)?.stop();
       if (!conf?.isOnPool) SkeletonServices.pool.Put(node);
     }
     this._effects!.delete(id);

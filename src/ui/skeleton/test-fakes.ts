@@ -1,7 +1,7 @@
 // Fakes of the services the skeleton components reach, for tests: loads and pool fetches wait until the
 // test answers them, so their order and timing are the test's to choose.
 import { readFileSync } from "node:fs";
-import { type Node, skel } from "../../engine";
+import { SpriteFrame, type Node, skel } from "../../engine";
 import type { SkeletonAudioService, SkeletonNodePool, SkeletonResLoader } from "./SkeletonServices";
 import { SkeletonServices } from "./SkeletonServices";
 
@@ -38,7 +38,11 @@ export class FakeRes implements SkeletonResLoader {
     for (const p of now) this.pending.splice(this.pending.indexOf(p), 1);
     for (const p of now) {
       if (this.missing.has(p.path)) p.cb(new Error("not found"), undefined);
-      else p.cb(null, { name: p.path, width: 16, height: 16 });
+      else
+        p.cb(
+          null,
+          p.path.endsWith("/spriteFrame") ? spriteFrame(p.path) : { name: p.path, width: 16, height: 16 },
+        );
     }
   }
 }
@@ -92,4 +96,12 @@ export function installFakes(): { res: FakeRes; pool: FakeNodePool; audio: FakeA
   SkeletonServices.pool = pool;
   SkeletonServices.audio = audio;
   return { res, pool, audio };
+}
+
+/** A sprite frame asset of the path, as the resource manager answers a "/spriteFrame" load. */
+function spriteFrame(path: string): SpriteFrame {
+  const f = new SpriteFrame();
+  f.name = path;
+  f.originalSize = { width: 16, height: 16 };
+  return f;
 }

@@ -14,8 +14,8 @@ import {
 } from "../../engine";
 import { GImage, GObject } from "../../uikit";
 import { LogError } from "../../core/log/Debugger";
-import { ResManager } from "../../ui/res/ResManager";
-import { ResPath } from "../../ui/res/ResPath";
+import { ResManager } from "../res/ResManager";
+import { ResPath } from "../res/ResPath";
 
 /** What takes the material: an engine renderer or a UI toolkit image. */
 type MaterialHolder = { customMaterial: unknown; sharedMaterials?: unknown[] };

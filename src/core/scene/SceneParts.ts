@@ -1,0 +1,33 @@
+// Components that one feature's prefab carries and another feature's scene drives. The owner's class
+// extends the part declared here, so the scene finds it by class (`getComponent(StreetFishPoint)`) and the
+// compiler checks both sides, where a lookup by class name would answer nothing when either side changed.
+import { Component } from "../../engine";
+
+/** A fishing spot of the street (the fishing feature's spot), as the street places and drives it. */
+export abstract class StreetFishPoint extends Component {
+  abstract GetBuildId(): number;
+  abstract SetData(name: string, realtime?: boolean): void;
+  abstract SetPosXY(cell: { x: number; y: number }): void;
+  abstract isInScreen(): boolean;
+  abstract onClickPoint(): void;
+  /** The fish shadow, no bobber. */
+  abstract ShowPoint(): void;
+  /** The bobber in place of the shadow (or neither). */
+  abstract HidePoint(hideBobber?: boolean): void;
+  abstract HideIcon(): void;
+  abstract Delete(): void;
+}
+
+/** The fish tank on a placed tank's model (the fishing feature's), as the house drives it. */
+export abstract class HouseFishTank extends Component {
+  /** The day-night tint source the tank's light follows. */
+  abstract SetDayNightLight(light: unknown): void;
+  abstract AddFishes(ids: readonly number[]): void;
+  abstract ShowBtns(active: boolean, uid?: bigint, furniId?: number): void;
+  abstract Delete(): void;
+}
+
+/** The convenience store's effect on a shelf's restock or change node, as the house plays it. */
+export abstract class StoreEffect extends Component {
+  abstract Play(): void;
+}
