@@ -1,0 +1,90 @@
+// The cabin port's members that the cabin data answers: furniture rows, filters and sorts, the edit list's
+// selection, layouts, hardware, weather and mailbox records.
+
+import { type FurniSortType } from "../grid/CabinConfig";
+import { FurniFilterByPlace } from "./CabinFurniLists";
+import { CabinCtrl } from "./CabinCtrl";
+import { Item } from "../../player/Item";
+import { CabinData } from "./CabinData";
+import {
+  CanSetAbove,
+  CfgFurnitureBase,
+  CfgHuXing,
+  CoordBlockTypeOf,
+  FurniKernelCfgOf,
+} from "./CabinFurniCfg";
+import type { PlacementFurniRow } from "../../core/port/PlacementPort";
+import { ITempFurnitureData } from "./ITempFurnitureData";
+import { AddSMDWatch } from "../../core/data/SmartData";
+import { HuXingData } from "./HuXingData";
+import type { CabinPort } from "../../core/port/CabinPort";
+
+export const CabinDataPortMembers = {
+  Cooking: () => ({
+    SendPengRenReq: (type, param) => CabinCtrl.Inst().SendPengRenReq(type, param),
+    GetUnlockFoodList: () => CabinData.Inst().GetUnlockFoodList() as never,
+    FoodPro: (id) => CabinData.Inst().ResultData.FoodList.get(id)?.pro ?? 0,
+    IsFullExp: (id) => CabinData.Inst().IsFullExp(id),
+    ResultData: CabinData.Inst().ResultData,
+  }),
+  IsHuXingUnlocked: (ids) => CabinData.Inst().ResultData.IsHuXinUnlock(ids),
+  FurnitureFilterName: (ids, text) => CabinData.FurnitureFilterName(ids, text),
+  FurnitureFilterPlan: (ids, planId) => CabinData.FurnitureFilterPlan(ids, planId),
+  FurniFilterByPlace: (ids, place) => FurniFilterByPlace(ids, place),
+  FurnitureSortArr: (ids, kinds) => CabinData.FurnitureSortArr(ids, kinds as FurniSortType[]),
+  GetEditSeledType1: () => CabinData.Inst().GetEditSeledType1(),
+  GetEditSeledType2: (type1) => CabinData.Inst().GetEditSeledType2(type1),
+  SetEditSeledIdx: (type1, type2) => CabinData.Inst().SetEditSeledIdx(type1, type2),
+  IsCountNumFurni: (id) => CabinData.IsCountNumFurni(id),
+  WatchEditSelect: (onChange) =>
+    AddSMDWatch(CabinData.Inst().ViewData, onChange, ["editSelType1", "editListFlag"]),
+  GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
+  CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),
+  SetCabinHuXing: (id) => {
+    CabinData.Inst().ResultData.huxingId = id;
+  },
+  CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
+    ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
+  CurHuXingId: () => CabinData.Inst().ResultData.huxingId,
+  WatchHuXing: (onChange) => AddSMDWatch(CabinData.Inst().ResultData, onChange, ["huxingId"]),
+  HouseTypeIds: () => {
+    const r = CabinData.Inst().ResultData;
+    return { huxingId: r.huxingId, originHxId: r.originHxId, CityHxId: r.CityHxId };
+  },
+  WatchHouseType: (onChange) => {
+    const r = CabinData.Inst().ResultData;
+    const offs = (["huxingId", "originHxId", "CityHxId"] as const).map((f) =>
+      AddSMDWatch(r, () => onChange(f), [f]),
+    );
+    offs.push(AddSMDWatch(HuXingData.Inst().ResultData, () => onChange("NewGet"), ["NewGet"]));
+    return () => offs.forEach((off) => off());
+  },
+  HuXingResId: (huxingId) => {
+    const res = CfgHuXing(huxingId)?.huxing_res_id;
+    return res ? String(res) : undefined;
+  },
+  FurniModel: (itemId) => {
+    const row = CabinData.Inst().CfgCabin(itemId);
+    return row ? String(row.spine_res_id ?? "") : undefined;
+  },
+  FurniCfg: (id) => FurniKernelCfgOf(id),
+  WeatherBg: () => CabinData.Inst().ViewData.curBgType,
+  WatchWeatherBg: (onChange) => {
+    const view = CabinData.Inst().ViewData;
+    return AddSMDWatch(view, () => onChange(view.curBgType), ["curBgType"]);
+  },
+  CheckFlushCabinBg: () => CabinData.Inst().CheckFlushCabinBg(),
+  GetGiftCabins: (page) => CabinData.Inst().GetGiftCabins(page),
+  LeftFurnitureMaxNum: (id) => CabinData.Inst().LeftFurnitureMaxNum(id),
+  UnlockedCabins: (t1, t2) => CabinData.Inst().UnlockedCabins(t1, t2),
+  GiftUnlockedCabins: (t1, t2) => CabinData.Inst().GiftUnlockedCabins(t1, t2),
+  CfgFurniture: (id) => CfgFurnitureBase(id) as PlacementFurniRow | undefined,
+  CoordBlockType: (id) => CoordBlockTypeOf(id),
+  CanSetAbove: (id) => CanSetAbove(id),
+  MailBoxItemId: () => CabinData.Inst().ResultData.hwId("mail"),
+  WatchMailPos: (onChange) => {
+    const mail = CabinData.Inst().MailData;
+    return AddSMDWatch(mail, () => onChange(mail.mailPos), ["mailPos"]);
+  },
+  IsRiZuFurni: (id) => CabinData.Inst().IsRiZuFurni(CabinData.Inst().CfgCabin(id)),
+} satisfies Partial<CabinPort>;

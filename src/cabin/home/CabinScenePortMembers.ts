@@ -1,0 +1,59 @@
+// The cabin port's members that the home controller and its scene answer: the home scene's state, the street's
+// house, the plan and the guide's pieces.
+
+import { CabinCtrl } from "./CabinCtrl";
+import { CabinScene } from "./CabinScene";
+import { LogError } from "../../core/log/Debugger";
+import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
+import { GuideFurniNode } from "../../core/port/CabinPort";
+import { JiaJuMarketData } from "./JiaJuMarketData";
+import { MoveToHuXing, PreviewHuXing } from "./CabinSeeHouse";
+import { onResetAll } from "../../core/base/Singleton";
+import type { CabinPort } from "../../core/port/CabinPort";
+
+/** The last stand-alone home load failed: nobody waits for it. */
+let homeFailed = false;
+onResetAll(() => (homeFailed = false));
+
+export const HomeScenePortMembers = {
+  IsInHomeScene: () => CabinCtrl.Inst().IsInScene(),
+  HideHomePet: (visible) => {
+    const logic = CabinCtrl.Inst().SceneLogic as { HideJingLing?(shown: boolean): void } | undefined;
+    if (!logic) return false;
+    logic.HideJingLing?.(visible);
+    return true;
+  },
+  GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
+  SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
+  GetLevelLockFurniture: (level) => JiaJuMarketData.Inst().GetLevelLockFurniture(level),
+  SetMailPos: (x, y) => CabinCtrl.Inst().SetMailPos(x, y),
+  SaveHomeShot: () => CabinCtrl.Inst().SceneLogic?.SaveSceneShot?.(),
+  HomeEditing: () => !!CabinCtrl.Inst().SceneLogic?.IsEditing,
+  HomePlanStr: () => CabinCtrl.Inst().SceneLogic?.PlanStr ?? "",
+  ApplyHomePlan: (text) => [
+    ...(CabinCtrl.Inst().SceneLogic?.ApplyPlanStr?.(text, false) ?? new Map<number, number>()),
+  ],
+  PreviewHuXing: (id) => PreviewHuXing(id),
+  MoveToHuXing: (id) => MoveToHuXing(id),
+  EnterHomeScene: () => {
+    homeFailed = false;
+    CabinCtrl.Inst().EnterScene(undefined, () => (homeFailed = true));
+  },
+  IsHomeSceneLoaded: () => {
+    const logic = CabinCtrl.Inst().SceneLogic;
+    return homeFailed || (!!logic && logic.IsLoaded?.() !== false);
+  },
+  AttachStreetHouse: (node) => {
+    const house = node.getComponent(CabinScene);
+    if (!house) {
+      LogError("the street's house node carries no CabinScene", node.name);
+      return undefined;
+    }
+    CabinCtrl.Inst().AttachStreetHouse(house);
+    return house;
+  },
+  ReleaseStreetHouse: () => CabinCtrl.Inst().ReleaseStreetHouse(),
+  RequestHomeInfo: () => CabinCtrl.Inst().RequestHomeInfo(),
+  OnRecvFurintureMakeReturn: (id) => CabinCtrl.Inst().OnRecvFurintureMakeReturn(id),
+  CabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
+} satisfies Partial<CabinPort>;

@@ -1,0 +1,86 @@
+// The cabin port's members that the house view and its actors answer: figures added to a house view, the pet's
+// furniture acts, pieces' music, walk paths and model turns.
+
+import { CabinRoleFurniPresets, type CabinRoleFurniAction } from "../grid/CabinConfig";
+import { AStarGrid } from "../grid/AStar";
+import { MapAStar } from "../grid/MapAStar";
+import { CabinData } from "./CabinData";
+import { FurnitureModelDir } from "../kernel/FurnitureModelDir";
+import { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
+import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
+import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
+import { ModelRenderers } from "../kernel/XiaoWuFurniObj";
+import {
+  CancelRiZuFurniActs,
+  RiZuFurniActAnswer,
+  XiaoWuJingLingHandle,
+} from "../kernel/XiaoWuJingLingHandle";
+import { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
+import { CabinBgMusic } from "../kernel/CabinBgMusic";
+import type { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
+import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } from "../kernel/XiaoWuTypes";
+import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
+import type { HouseActor, HouseView } from "../../core/port/CabinPort";
+import type { CabinPort } from "../../core/port/CabinPort";
+
+export const HouseViewPortMembers = {
+  RoleFurniPresets: (kind) => CabinRoleFurniPresets[kind as CabinRoleFurniAction] ?? [],
+  AddHousePet: (view, skins, watch, isPlayerPet) => {
+    if (!(view instanceof XiaoWuHandle)) return undefined;
+    const h = view.AddJingLing(skins, watch ?? undefined, isPlayerPet);
+    return h instanceof XiaoWuJingLingHandle ? h : undefined;
+  },
+  AddHouseRoleRiZu: (view, skins, watches) => {
+    if (!(view instanceof XiaoWuHandle)) return undefined;
+    const h = view.AddRoleRiZu(skins, watches);
+    return h instanceof XiaoWuRoleRiZuHandle ? h : undefined;
+  },
+  AnswerRiZuFurniAct: (view, pet, done) => {
+    if (!(view instanceof XiaoWuHandle) || !(pet instanceof XiaoWuJingLingHandle)) return false;
+    const data = CabinData.Inst();
+    return RiZuFurniActAnswer(pet, view.Furnitures, (id) => data.IsRiZuFurni(data.CfgCabin(id)), done);
+  },
+  CancelRiZuFurniActs: () => CancelRiZuFurniActs(),
+  IsFurniNoisy: (piece) => {
+    const music = CabinBgMusic.Inst();
+    const p = piece as unknown as XiaoWuFurniHandle;
+    return (
+      music.IsPlaying && music.PlayingUid !== CabinData.NetFurnitureUid(p) && !!p.HasPlayBgMusicAction?.()
+    );
+  },
+  StopFurniMusic: (piece) =>
+    piece
+      ? CabinBgMusic.Inst().Stop(CabinData.NetFurnitureUid(piece as unknown as XiaoWuFurniHandle))
+      : CabinBgMusic.Inst().StopWhatever(),
+  SearchWalkGrid: (cols, rows, blocked, start, end) => {
+    const grid = new AStarGrid(cols, rows);
+    for (const b of blocked) grid.setWalkable(b.x, b.y, false);
+    return MapAStar.GetSearchList(start, end, grid).map((p) => ({ x: p.x, y: p.y }));
+  },
+  RegisterPlotHandleKind: (kind) => RegisterXiaoWuHandleKind("plot", kind as XiaoWuHandleKinds["plot"]),
+  CreateHouseView: (options, onLoaded) => XiaoWuHandle.Create(options, onLoaded) satisfies HouseView,
+  DeleteHouseView: (view) => {
+    if (view instanceof XiaoWuHandle) XiaoWuHandle.Delete(view);
+  },
+  // the role is drawn only once its actor kind is plugged into the house view
+  AddHouseRole: (view, front, back) =>
+    view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
+      ? (view.AddRole(front, back) as unknown as HouseActor | undefined)
+      : undefined,
+  AddHouseRoleDressed: (view, skins, watch) =>
+    view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
+      ? (view.AddRole(skins, watch) as unknown as HouseActor | undefined)
+      : undefined,
+  RandomFloorCell: (view) => {
+    const cs = view instanceof XiaoWuHandle ? view.CoordSystem : undefined;
+    const pos = cs ? XiaoWuUtils.RandHomeMoveablePos(cs) : undefined;
+    return pos ? { x: pos.x, y: pos.y } : undefined;
+  },
+  SetModelDir: (node, dir) => FurnitureModelDir.SetDir(node, dir),
+  RotateModel: (node) => FurnitureModelDir.DoRotate(node),
+  LightModelAsDay: (node) => XiaoWuDayNightLogic.RenderObjLight(CabinTimeSlotType.Day, 0, node),
+  ModelLightNodes: (node) =>
+    ModelRenderers(node)
+      .filter((r) => XiaoWuDayNightLogic.IsLightRenderer(r))
+      .map((r) => r.node),
+} satisfies Partial<CabinPort>;
