@@ -15,13 +15,17 @@ export interface PageBox {
 /** Share of the screen above which an undrawn catcher is a backdrop that closes or blocks, by design. */
 const BACKDROP_SHARE = 1 / 3;
 
-/** The first shown scene node of that name with a box (its own or, for a figure, a default one). */
+/**
+ * The first shown scene node of that name with a box (its own or, for a figure, a default one); "A/B" names
+ * a node B whose parent is A.
+ */
 export function findNode(scene: Node | null, name: string, painter: Painter, ratio: number): PageBox | null {
   if (!scene) return null;
+  const [parent, own] = name.includes("/") ? name.split("/", 2) : [undefined, name];
   const seek = (n: Node): PageBox | null => {
     // the UI tree's own nodes are not the world's
     if (!n.activeInHierarchy || GObject.cast(n)) return null;
-    if (n.name === name) {
+    if (n.name === own && (parent === undefined || n.parent?.name === parent)) {
       const box = painter.sceneBox(n);
       if (box && box.width > 0 && box.height > 0)
         return { x: box.x / ratio, y: box.y / ratio, width: box.width / ratio, height: box.height / ratio };

@@ -137,7 +137,8 @@ export function mapHeight(map: TiledMap): number {
 export type Kind = "building" | "tree" | "figure" | "spot" | "litter" | "furniture" | "thing";
 
 /** Names that say only what part of an object a node is; the object's name is found further up. */
-const PART_NAMES = /^(body|spine|model|sprite|icon|node|routine|box|root|pos|bg|img|image|view|show)$/i;
+const PART_NAMES =
+  /^(body|spine|spineroot|model|sprite|icon|node|routine|box|root|pos|bg|img|image|view|show|clicknode)$/i;
 
 const classNames = (n: Node) => n.components.map((c) => c.constructor.name).join(" ");
 
@@ -176,6 +177,8 @@ export function kindOf(n: Node): Kind {
   )
     return "figure";
   if (/shop|hotel|coffee|dessert|puzzle|house|cabin|store|店|屋|BuildObj/i.test(own)) return "building";
+  // a building's tap area under its model (the island's and the farm's buildings)
+  if (/\bBuildObj\b/.test(classes.join(" "))) return "building";
   return "thing";
 }
 
@@ -311,7 +314,6 @@ export interface CellArea {
   ): void;
   CoordToPos<T extends { x: number; y: number }>(cell: { x: number; y: number }, out: T): T;
   posOff?: { x: number; y: number };
-  Space?: number;
 }
 
 export function isCellArea(c: unknown): c is CellArea {
@@ -333,7 +335,10 @@ export function drawCellArea(ctx: Ctx, area: CellArea): void {
     area.CoordToPos({ x, y }, p);
     return [p.x - off.x, p.y - off.y] as const;
   };
-  const floor = !area.Space;
+  // a floor's cells step sideways along both axes; a wall's second axis runs straight up
+  const o = at(0, 0);
+  const floor = Math.abs(at(0, 1)[0] - o[0]) > 1e-6;
+  if (floor) drawBackWalls(ctx, area, at);
   let n = 0;
   area.ForeachCoord((c) => {
     for (let x = c.dotPos.x; x < c.dotPos.x + c.size.x; x++)
@@ -382,4 +387,45 @@ export function drawFloor(ctx: Ctx, name: string, w: number, h: number): void {
     for (let x = first(x0); x < x1; x += FLOOR_SQUARE)
       if (((x + y) / FLOOR_SQUARE) % 2 === 0)
         ctx.fillRect(x, y, Math.min(FLOOR_SQUARE, w - x), Math.min(FLOOR_SQUARE, h - y));
+}
+
+/** How tall a floor's back walls stand, as a share of the floor's width. */
+const WALL_SHARE = 0.3;
+
+/**
+ * The two back walls of a floor (behind its top corner, y up), so that a room reads as a room and a house
+ * as a house even where its own pictures are not shipped.
+ */
+function drawBackWalls(
+  ctx: Ctx,
+  area: CellArea,
+  at: (x: number, y: number) => readonly [number, number],
+): void {
+  let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+  area.ForeachCoord((c) => {
+    minX = Math.min(minX, c.dotPos.x);
+    minY = Math.min(minY, c.dotPos.y);
+    maxX = Math.max(maxX, c.dotPos.x + c.size.x - 1);
+    maxY = Math.max(maxY, c.dotPos.y + c.size.y - 1);
+  });
+  if (!(minX <= maxX && minY <= maxY)) return;
+  const top = at(minX - 0.5, minY - 0.5);
+  const left = at(minX - 0.5, maxY + 0.5);
+  const right = at(maxX + 0.5, minY - 0.5);
+  const h = Math.abs(right[0] - left[0]) * WALL_SHARE;
+  const wall = (a: readonly [number, number], b: readonly [number, number], fill: string) => {
+    ctx.beginPath();
+    ctx.moveTo(a[0], a[1]);
+    ctx.lineTo(b[0], b[1]);
+    ctx.lineTo(b[0], b[1] + h);
+    ctx.lineTo(a[0], a[1] + h);
+    ctx.closePath();
+    ctx.fillStyle = fill;
+    ctx.fill();
+    ctx.strokeStyle = "rgba(90, 62, 43, 0.6)";
+    ctx.lineWidth = 2;
+    ctx.stroke();
+  };
+  wall(left, top, "#efe2c8");
+  wall(top, right, "#e2d0ad");
 }

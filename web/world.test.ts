@@ -15,7 +15,7 @@ import { FakeCanvas } from "./fake-canvas";
 import { fitDesign } from "./fit";
 import { Painter } from "./painter";
 import { storeRows } from "./photo";
-import { ROAD, kindOf, tileColour, type Kind } from "./world-art";
+import { ROAD, drawCellArea, kindOf, tileColour, type CellArea, type Kind } from "./world-art";
 
 // the design screen drawn at half size into a 400×800 canvas; no camera: world y up from the bottom
 const fit = fitDesign(400, 800, 800, 1600);
@@ -215,5 +215,26 @@ describe("the page's photos", () => {
     n.addComponent(Sprite).spriteFrame = frame;
     painter.paint({ fit, scene: game.director.getScene() });
     expect(bytes).toEqual([[...TOP, ...BOTTOM]]);
+  });
+});
+
+describe("the painter's rooms", () => {
+  /** An area of cells laid out as a floor (diamonds) or a wall (upright cells), as a house's areas are. */
+  const area = (floor: boolean): CellArea => ({
+    ForeachCoord: (visit) => visit({ dotPos: { x: 0, y: 0 }, size: { x: 2, y: 1 } }),
+    CoordToPos: (c, out) => {
+      out.x = floor ? (c.x - c.y) * 60 : c.x * 60;
+      out.y = floor ? -(c.x + c.y) * 30 : c.y * 40 - c.x * 20;
+      return out;
+    },
+  });
+
+  it.each([
+    [true, ["#efe2c8", "#e2d0ad", "#d8b98c", "#cfae7f"]],
+    [false, ["#f1e6cf", "#e9dcc0"]],
+  ])("draws a floor (%s) with its two back walls behind its cells, a wall's cells alone", (floor, fills) => {
+    const canvas = new FakeCanvas();
+    drawCellArea(canvas as unknown as CanvasRenderingContext2D, area(floor));
+    expect(canvas.drawn.filter((d) => d.op === "fill").map((d) => d.fillStyle)).toEqual(fills);
   });
 });

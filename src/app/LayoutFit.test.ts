@@ -79,6 +79,41 @@ function buttonsOutside(items: Items): string[] {
   return out;
 }
 
+/** The box of a child in its component, from its own size or its item's, scaled. */
+function boxOf(
+  items: Items,
+  pkg: string,
+  c: Child,
+): { x: number; y: number; w: number; h: number; type?: string } {
+  const sub = c.src !== undefined ? itemOf(items, pkg, c.src) : (c as Item);
+  const [sx, sy] = (Array.isArray(c.scale) ? c.scale : [1, 1]) as [number, number];
+  return {
+    x: num(c.x),
+    y: num(c.y),
+    w: num(c.width, num(sub?.width)) * sx,
+    h: num(c.height, num(sub?.height)) * sy,
+    type: sub?.type,
+  };
+}
+
+/** Sliders that a button of the same component lies over (a zoom bar under its own + or −). */
+function slidersUnderButtons(items: Items): string[] {
+  const out: string[] = [];
+  for (const [path, item] of items) {
+    const pkg = path.split("/")[0]!;
+    const shown = (item.children ?? []).filter((c) => c.visible !== false);
+    const boxes = shown.map((c) => ({ c, b: boxOf(items, pkg, c) }));
+    for (const s of boxes.filter((x) => x.b.type === "slider"))
+      for (const t of boxes.filter((x) => x.b.type === "button")) {
+        const a = s.b;
+        const b = t.b;
+        if (a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h)
+          out.push(`${path}/${t.c.name} over ${s.c.name}`);
+      }
+  }
+  return out;
+}
+
 /** About how wide a character is drawn: a full em for Chinese and other wide scripts, half one else. */
 const em = (ch: string, size: number) => (ch.codePointAt(0)! >= 0x2e80 ? size : size * 0.55);
 
@@ -124,6 +159,29 @@ const button = (width: number, height: number): Item => ({ type: "button", width
 describe("the screens' layouts", () => {
   it("keep every button inside the panel that holds it", () => {
     expect(buttonsOutside(shipped())).toEqual([]);
+  });
+
+  it("leave every slider clear of its component's buttons", () => {
+    expect(slidersUnderButtons(shipped())).toEqual([]);
+  });
+
+  it("finds a button over a slider, and lets one that only touches its end be", () => {
+    const items = fixture({
+      "P/Btn": button(60, 60),
+      "P/Bar": { type: "slider", width: 300, height: 24 },
+      "P/Zoom": {
+        type: "component",
+        width: 800,
+        height: 100,
+        children: [
+          { name: "Slider", src: "Bar", x: 100, y: 20 },
+          // the bar ends at 400: a button from there on only touches it
+          { name: "BtnAdd", src: "Btn", x: 400, y: 0 },
+          { name: "BtnCut", src: "Btn", x: 60, y: 0 },
+        ],
+      },
+    });
+    expect(slidersUnderButtons(items)).toEqual(["P/Zoom/BtnCut over Slider"]);
   });
 
   it("give every text with a width room for more than one character a line", () => {

@@ -98,13 +98,13 @@ async function reach(page: Page, view: string, file: string, timeout = 30_000): 
 }
 
 /**
- * Taps a button until its view comes on screen, as a player taps again when the first tap did nothing (a
- * tap right after a view closed, or under a task hint dropping in, reaches something else).
+ * Taps a button (or a scene node) until its view comes on screen, as a player taps again when the first tap
+ * did nothing (a tap right after a view closed, or under a task hint dropping in, reaches something else).
  */
-async function tapFor(page: Page, button: string, view: string): Promise<void> {
+async function tapFor(page: Page, button: string, view: string, onNode = false): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await gone(page, "TaskTopItem");
-    await tap(page, button);
+    await (onNode ? tapNode(page, button) : tap(page, button));
     if (
       await onScreen(page, view, 4_000).then(
         () => true,
@@ -239,6 +239,11 @@ describe("the page shows every scene and feature screen", () => {
       timeout: 10_000,
     });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d+ UUID:/);
+    await closeBy(page, "RoleInfoView");
+
+    // the house stands in the street: its mailbox takes a tap
+    await tapFor(page, "XiaoWuMailBoxObj/model", "CabinMailBoxView", true);
+    await look(page, "screen-house-mailbox");
     await page.close();
 
     // the pet shop stands past the screen's right edge: the street is panned to it
