@@ -10,7 +10,7 @@ import type { ViewName } from "../src/core/base/ViewNames";
 import { ViewManager } from "../src/ui/view/ViewManager";
 import { UtilHelper } from "../src/core/utils/UtilHelper";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
-import { GRichTextField, GRoot, dumpTree, type GComponent, type GObject } from "../src/uikit";
+import { GObject, GRichTextField, GRoot, dumpTree, type GComponent } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
 import { findNode, undrawnTappables } from "./page-look";
 import { Painter, linkAt, type PictureMaker } from "./painter";
@@ -49,8 +49,8 @@ export interface PageClient {
   findNode(name: string): { x: number; y: number; width: number; height: number } | null;
   /** The objects on screen that take taps but drew nothing in the last frame. */
   undrawn(): string[];
-  /** How many UI objects and scene nodes drew something in the last frame. */
-  drawnCount(): number;
+  /** How many UI objects and how many scene nodes drew something in the last frame. */
+  drawnCount(): { ui: number; scene: number };
   /** The scenes up now. */
   scenesUp(): string[];
   /** The views open now, in the order they opened. */
@@ -96,7 +96,11 @@ const client: PageClient = {
   onScreen: (name) => ViewManager.HasInst() && ViewManager.Inst().IsOnScreen(name as ViewName),
   findNode: (name) => findNode(run.director.getScene(), name, painter, pixelRatio()),
   undrawn: () => undrawnTappables(painter, fit, pixelRatio()),
-  drawnCount: () => painter.drawn.size,
+  drawnCount: () => {
+    let ui = 0;
+    for (const o of painter.drawn) if (o instanceof GObject) ui++;
+    return { ui, scene: painter.drawn.size - ui };
+  },
   scenesUp: () => ScenesUp(),
   views: () => (ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : []),
 };

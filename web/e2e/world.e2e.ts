@@ -40,7 +40,7 @@ interface Client {
   scenesUp(): string[];
   views(): string[];
   undrawn(): string[];
-  drawnCount(): number;
+  drawnCount(): { ui: number; scene: number };
   opened: string | null;
   scene: string | null;
   errors: string[];
@@ -52,6 +52,9 @@ const client = <T>(page: Page, read: (c: Client) => T) =>
 
 /** The outline of a footprint on a cell where the piece may not stand, as the editor's picture draws it. */
 const FRAME_RED: [number, number, number] = [220, 50, 50];
+
+/** Scene nodes a scene's screenshot draws at the least (its ground, floor, buildings, figures). */
+const SCENE_OBJECTS = 5;
 
 /** Share of the screen one colour may take before the screenshot counts as showing nothing. */
 const MOST_OF_THE_SCREEN = 0.8;
@@ -67,7 +70,9 @@ async function look(page: Page, file: string): Promise<void> {
   const look = colours(shot);
   const { undrawn, drawn } = await client(page, (c) => ({ undrawn: c.undrawn(), drawn: c.drawnCount() }));
   expect({ file, undrawn }).toEqual({ file, undrawn: [] });
-  expect(drawn, file).toBeGreaterThan(20);
+  expect(drawn.ui + drawn.scene, file).toBeGreaterThan(20);
+  // a scene shows its world: its own objects drawn, not the HUD alone
+  if (file.startsWith("scene-")) expect(drawn.scene, file).toBeGreaterThanOrEqual(SCENE_OBJECTS);
   expect(look.count, file).toBeGreaterThan(8);
   expect(look.commonest, file).toBeLessThan(MOST_OF_THE_SCREEN);
 }
