@@ -41,6 +41,18 @@ function blockAt(board: DessertGameScene, row: number, col: number): DessertBloc
   return item;
 }
 
+/** Lets seconds go by a second at a time, the server's traffic flowing in between (a silent socket drops). */
+async function pass(
+  run: { game: { advance(s: number): void }; until(c: () => boolean, w: string): Promise<void> },
+  seconds: number,
+) {
+  for (let i = 0; i < seconds; i++) {
+    run.game.advance(1);
+    let frames = 0;
+    await run.until(() => frames++ > 0, "a frame of traffic");
+  }
+}
+
 /** Slides the block by whole cells with the finger, then waits for the board to take touches again. */
 async function slide(run: Run, board: DessertGameScene, item: DessertBlockItem, cells: number) {
   const press = pressAt(item);
@@ -142,9 +154,9 @@ describe("the dessert shop in the street", () => {
     run.game.advance(1.1);
     tapAt(game.viewNode.BtnHammer!);
     expect(DessertData.Inst().Pause).toBe(true);
-    run.game.advance(ADVERT_WAIT_S - 1);
+    await pass(run, ADVERT_WAIT_S - 1);
     expect(DessertData.Inst().Pause).toBe(true);
-    run.game.advance(1.5);
+    await pass(run, 2);
     expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("暂无广告");
     expect([DessertData.Inst().Pause, board.hammer_num]).toEqual([false, 0]);
   });

@@ -278,9 +278,9 @@ describe("a player's roads through the find-the-furniture game", () => {
     road.mark();
     road.tap(addTime, "the extra-time advert");
     const held = view.remaining;
-    run.game.advance(ADVERT_WAIT_S - 1);
+    await pass(road, ADVERT_WAIT_S - 1);
     expect([view.remaining, road.toasts().includes("暂无广告")]).toEqual([held, false]);
-    run.game.advance(1.5);
+    await pass(road, 1);
     expect(road.toasts()).toContain("暂无广告");
     await pass(road, 2);
     expect(view.remaining).toBeLessThan(held);

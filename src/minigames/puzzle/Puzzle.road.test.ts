@@ -34,6 +34,18 @@ const BRUSH = 40546;
 const COIN = 40547;
 const textOf = (o: GObject | null | undefined) => (o as { text?: string } | null | undefined)?.text ?? "";
 
+/** Lets seconds go by a second at a time, the server's traffic flowing in between (a silent socket drops). */
+async function pass(
+  run: { game: { advance(s: number): void }; until(c: () => boolean, w: string): Promise<void> },
+  seconds: number,
+) {
+  for (let i = 0; i < seconds; i++) {
+    run.game.advance(1);
+    let frames = 0;
+    await run.until(() => frames++ > 0, "a frame of traffic");
+  }
+}
+
 /** A tap at a point of the UI root where nothing but the named object lies. */
 function tapRootAt(x: number, y: number, expected: string): void {
   const hit = objectAt(x, y);
@@ -255,9 +267,9 @@ describe("the jigsaw in the composed client", () => {
     tapAt(game.viewNode.BtnAddTime!);
     expect(PuzzleData.Inst().Pause).toBe(true);
     const held = textOf(game.viewNode.Timer);
-    run.game.advance(ADVERT_WAIT_S - 1);
+    await pass(run, ADVERT_WAIT_S - 1);
     expect([textOf(game.viewNode.Timer), PuzzleData.Inst().Pause]).toEqual([held, true]);
-    run.game.advance(1.5);
+    await pass(run, 2);
     expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("暂无广告");
     expect(PuzzleData.Inst().Pause).toBe(false);
     run.game.advance(2);

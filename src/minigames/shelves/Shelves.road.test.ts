@@ -111,6 +111,15 @@ function tapBacking(road: Road): void {
   road.swipe({ x: 400, y: 1560 }, 0, 0, 1);
 }
 
+/** Lets seconds go by a second at a time, the server's traffic flowing in between (a silent socket drops). */
+async function pass(road: Road, seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    road.run.game.advance(1);
+    let frames = 0;
+    await road.run.until(() => frames++ > 0, "a frame of traffic");
+  }
+}
+
 function timerText(view: ShelvesView): string {
   return view.viewNode.Timer!.text;
 }
@@ -303,7 +312,7 @@ describe("a player's road through the goods-sorting game", () => {
     road.tap(view.grid_node[0]!.viewNode.ButtonAd, "the locked shelf's advert");
     expect(ShelvesData.Inst().Pause).toBe(true);
     const held = timerText(view);
-    run.game.advance(ADVERT_WAIT_S - 1);
+    await pass(road, ADVERT_WAIT_S - 1);
     expect([timerText(view), ShelvesData.Inst().Pause, road.toasts().includes("暂无广告")]).toEqual([
       held,
       true,
@@ -317,5 +326,16 @@ describe("a player's road through the goods-sorting game", () => {
     // nothing was granted: the shelf stays locked and no advert reward was asked for
     expect(boardOf(view).locked[0]).toBe(true);
     expect(road.sent(1663)).toEqual([]);
+
+    // asked again, then the quit question: the question holds the clock past the advert's wait
+    road.tap(view.grid_node[0]!.viewNode.ButtonAd, "the locked shelf's advert again");
+    road.tap(view.viewNode.BtnClose, "the quit button");
+    const dialog = await road.shown("DialogTipsView");
+    const asked = timerText(view);
+    await pass(road, ADVERT_WAIT_S + 2);
+    expect([timerText(view), ShelvesData.Inst().Pause]).toEqual([asked, true]);
+    road.tap(dialog.KeyVN("BtnCancel") as GButton, "the quit's cancel");
+    run.game.advance(2);
+    expect(timerText(view)).not.toBe(asked);
   });
 });

@@ -221,6 +221,8 @@ export class DessertGameView extends BaseView {
   /** The quit dialog: confirming ends the game as lost, cancelling plays on. */
   OnClickClose(): void {
     const data = DessertData.Inst();
+    // the quit question decides the pause from now on, not an advert's wait
+    this.advertWait.Stop();
     data.Pause = true;
     PublicPopupCtrl.Inst().DialogTipsParam({
       content: Language.Desser.Tips3,

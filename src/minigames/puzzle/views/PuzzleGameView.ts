@@ -221,6 +221,8 @@ export class PuzzleGameView extends BaseView {
   /** Leaving costs the brushes paid: asked first; yes loses the game at once. */
   OnClose(): void {
     const data = PuzzleData.Inst();
+    // the quit question decides the pause from now on, not an advert's wait
+    this.advertWait.Stop();
     data.Pause = true;
     PublicPopupCtrl.Inst().DialogTipsParam({
       content: Language.MiniGame.PuzzleCloseTip,

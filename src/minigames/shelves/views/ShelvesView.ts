@@ -559,6 +559,8 @@ export class ShelvesView extends BaseView {
   }
 
   OnClickClose(): void {
+    // the quit question decides the pause from now on, not an advert's wait
+    this.advertWait.Stop();
     this.data.Pause = true;
     PublicPopupCtrl.Inst().DialogTipsParam({
       content: Language.MiniGame.ShelvesCloseTip,
