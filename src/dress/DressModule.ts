@@ -53,6 +53,11 @@ const port: DressPort = {
       .filter((n) => n > 0);
     return data().GetMascotSkinNames(ids);
   },
+  GetRoleSuit: (suitId) => {
+    const row = data().GetSuitCfg(suitId);
+    return row ? { name: String(row.name ?? ""), skins: data().GetSkinSuitNames(row) } : undefined;
+  },
+  IsHasLook: (lookId) => data().IsHasLook(lookId),
 };
 
 export const DressModule: GameModule = {

@@ -37,6 +37,10 @@ export interface DressPort {
   GetItemLookSkins(itemIds: readonly number[]): string[];
   /** Skin names of the pet in a pet suit. */
   GetPetSuitSkins(suitId: number): string[];
+  /** A role suit's name and the skin names of its looks; nothing without its row. */
+  GetRoleSuit(suitId: number): { name: string; skins: string[] } | undefined;
+  /** The player owns the look. */
+  IsHasLook(lookId: number): boolean;
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -57,4 +61,6 @@ export const dressPort = declarePort<DressPort>("dress", {
   RoleInitSuit: () => [],
   GetItemLookSkins: () => [],
   GetPetSuitSkins: () => [],
+  GetRoleSuit: () => undefined,
+  IsHasLook: () => false,
 });

@@ -1,4 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { dressPort } from "../../core/port";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Item } from "../../player/Item";
@@ -254,12 +255,17 @@ const INSTRUCT_WORD_ROW = 46;
 
 /** One look of a preview row. */
 export class SuitLookItem extends BaseItem {
-  override viewNode = { icon: null as GObject | null, title: null as GObject | null };
+  override viewNode = {
+    icon: null as GObject | null,
+    title: null as GObject | null,
+    Owned: null as GObject | null,
+  };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const lookId = Number(data) || 0;
     UH.SetIcon(this.viewNode.icon, lookId, ICON_TYPE.ROLE_SKIN);
     UH.SetText(this.viewNode.title, String(lookId));
+    if (this.viewNode.Owned) this.viewNode.Owned.visible = dressPort.IsHasLook(lookId);
   }
 }
 

@@ -1,5 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { audioPort, guidePort } from "../../core/port";
+import { audioPort, dressPort, guidePort } from "../../core/port";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -10,6 +10,8 @@ import { Format } from "../../core/utils/TextHelper";
 import { ActivityData } from "../../player/ActivityData";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
+import { RoleData } from "../../player/RoleData";
+import { ResPath } from "../../ui/res/ResPath";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -19,7 +21,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { GTextField, UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
 import { OpenBoxCtrl } from "../OpenBoxCtrl";
 import { FirstItem } from "../blindbox/BlindBoxData";
 import { OpenBoxData, OpenBoxGroupType, OPEN_BOX_UI } from "../openbox/OpenBoxData";
@@ -29,6 +31,16 @@ import type { OpenBoxOneKeyData } from "./OpenBoxOtherViews";
 /** Taps on a box within this time of the last accepted one are ignored. */
 const BOX_CLICK_GUARD = 0.5;
 const BOX_ANIMATION = "effect_Z3/ui/kuaidikaixiang";
+/** The glow the opening guide lays over the everyday box. */
+const GUIDE_BOX_EFFECT = 78197;
+/** The limited box's role model comes in this long after the panel. */
+const MODEL_DELAY = 0.1;
+
+/** The opening guide's step on the everyday box is running. */
+function GuidingBox(): boolean {
+  const step = guidePort.GetGuideStepByParam("BtnOpenBox");
+  return step !== undefined && guidePort.IsHasGuiding(step.step);
+}
 
 interface BoxTab {
   group: OpenBoxGroupType;
@@ -75,6 +87,13 @@ export class OpenBoxTabItem extends BaseItemGB {
     super.SetData(data, index);
     const t = data as BoxTab | undefined;
     this.title = t?.title ?? "";
+    const limit = t?.group === OpenBoxGroupType.Limit;
+    // the limited tab's pictures come with the period's skin
+    const folder = `${OPEN_BOX_UI}${OpenBoxData.Inst().LimitRes}/SheJiShiYeQian`;
+    this.icon = limit ? folder + "1" : "ui://OpenBox/_LocRiChang1";
+    this.selectedIcon = limit ? folder + "2" : "ui://OpenBox/_LocRiChang2";
+    const mark = this.getChild("LimitMark");
+    if (mark) mark.visible = limit;
     if (t) RedPoint.redBind(this, [t.modKey]);
   }
 }
@@ -92,11 +111,14 @@ export class OpenBoxJuniorPanel extends BaseItem {
     BtnTips: null as GButton | null,
     BtnSkip: null as GButton | null,
     SpineShow: null as GComponent | null,
+    BoxEffect: null as GComponent | null,
   };
   boxType = OpenBoxGroupType.Junior;
   handling = false;
   private lastTap = -Infinity;
   private show: UISpineShow | null = null;
+  private effect: UISpineShow | null = null;
+  private hooked = false;
 
   protected override onItemBuilt(): void {
     const v = this.viewNode;
@@ -108,6 +130,7 @@ export class OpenBoxJuniorPanel extends BaseItem {
 
   /** Starts the box animation (a missing one leaves the box still, and boxes open without it). */
   Open(): void {
+    this.AddGuideHooks();
     if (this.show) return;
     const show = UISpineShow.creat("");
     this.show = show;
@@ -120,6 +143,43 @@ export class OpenBoxJuniorPanel extends BaseItem {
     this.show?.removeFromParent();
     this.show = null;
     this.handling = false;
+    this.ClearGuideHooks();
+  }
+
+  /** While the panel shows, the opening guide points at the box and lays its glow over it. */
+  private AddGuideHooks(): void {
+    if (this.hooked) return;
+    this.hooked = true;
+    if (this.viewNode.BoxBtn) guidePort.AddGuideUi("BtnOpenBox", this.viewNode.BoxBtn);
+    guidePort.AddGuideFun("GetDressBox", () => {});
+    guidePort.AddGuideFun("DressBoxEffect", () => this.PlayBoxEffect());
+    guidePort.AddGuideFun("DressBoxEffectEnd", () => this.StopBoxEffect());
+  }
+
+  private ClearGuideHooks(): void {
+    this.StopBoxEffect();
+    if (!this.hooked) return;
+    this.hooked = false;
+    guidePort.ClearGuideUi("BtnOpenBox");
+    for (const key of ["GetDressBox", "DressBoxEffect", "DressBoxEffectEnd"]) guidePort.ClearGuideFun(key);
+  }
+
+  PlayBoxEffect(): void {
+    const slot = this.viewNode.BoxEffect;
+    if (!slot) return;
+    if (!this.effect) {
+      this.effect = UISpineShow.creat("");
+      slot.addChild(this.effect);
+    }
+    this.effect.LoadSpine(ResPath.EffectZ3UI(GUIDE_BOX_EFFECT), true);
+    slot.visible = true;
+  }
+
+  StopBoxEffect(): void {
+    this.effect?.StopAllEff();
+    this.effect?.removeFromParent();
+    this.effect = null;
+    if (this.viewNode.BoxEffect) this.viewNode.BoxEffect.visible = false;
   }
 
   Flush(): void {
@@ -141,7 +201,8 @@ export class OpenBoxJuniorPanel extends BaseItem {
     this.handling = true;
     OpenCount(
       this.boxType,
-      held,
+      // the opening guide opens one box whatever is held
+      GuidingBox() ? 1 : held,
       (n) => this.OpenBoxes(n),
       () => (this.handling = false),
     );
@@ -174,11 +235,14 @@ export class OpenBoxLimitPanel extends BaseItem {
     BtnGift: null as GButton | null,
     BtnTips: null as GButton | null,
     Timer: null as GObject | null,
+    RoleModel: null as UISpineShow | null,
+    LabSuitName: null as GObject | null,
   };
   boxType = OpenBoxGroupType.Limit;
   handling = false;
   private lastTap = -Infinity;
   private timer: TimerKey | undefined;
+  private modelTimer: TimerKey | undefined;
 
   protected override onItemBuilt(): void {
     const v = this.viewNode;
@@ -191,6 +255,10 @@ export class OpenBoxLimitPanel extends BaseItem {
 
   Open(): void {
     this.StopTimer();
+    this.modelTimer = Timer.Inst().AddDelayTimer(() => {
+      this.modelTimer = undefined;
+      this.ShowModel();
+    }, MODEL_DELAY);
     const end = ActivityData.Inst().GetEndStampTime(ACTIVITY_TYPE.OpenBoxLimit);
     const label = this.viewNode.Timer;
     if (label) label.visible = end > TimeCtrl.Inst().ServerTime;
@@ -208,6 +276,25 @@ export class OpenBoxLimitPanel extends BaseItem {
   private StopTimer(): void {
     if (this.timer !== undefined) Timer.Inst().CancelTimer(this.timer);
     this.timer = undefined;
+    if (this.modelTimer !== undefined) Timer.Inst().CancelTimer(this.modelTimer);
+    this.modelTimer = undefined;
+  }
+
+  /** The player's figure in the period's suit, with the suit's name in the period's colour. */
+  ShowModel(): void {
+    const model = this.viewNode.RoleModel;
+    const row = OpenBoxData.Inst().GetLimitBoxTypeCfg();
+    const suit = dressPort.GetRoleSuit(Number(row?.lockedlook_id) || 0);
+    const label = this.viewNode.LabSuitName;
+    UH.SetText(label, suit?.name ?? "");
+    const color = String(row?.title_color ?? "");
+    if (label instanceof GTextField && color) label.color = color;
+    if (!model) return;
+    model.alpha = 1;
+    model.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), true, () => {
+      model.PlayAnim("idle", true);
+      model.SetSkinByNames(suit?.skins ?? []);
+    });
   }
 
   Close(): void {
@@ -303,6 +390,7 @@ export class OpenBoxView extends BaseView {
       { ResName: "ButtonTab", ExtendsClass: OpenBoxTabItem },
       { ResName: "OpenBoxJuniorPanel", ExtendsClass: OpenBoxJuniorPanel },
       { ResName: "OpenBoxLimitPanel", ExtendsClass: OpenBoxLimitPanel },
+      { ResName: "ModelSpine", ExtendsClass: UISpineShow },
     ];
   }
 
@@ -338,7 +426,7 @@ export class OpenBoxView extends BaseView {
     }
     // the limited box first while it runs, unless the opening guide still shows the everyday box
     const step = guidePort.GetGuideStepByParam("DressBoxEffect");
-    const guided = step !== undefined && !guidePort.IsHasGuiding(step.step);
+    const guided = step !== undefined && RoleData.Inst().IsGuideNum(step.step, false);
     const at = !guided && this.tabs.length > 1 ? 1 : 0;
     if (list && this.tabs.length) list.selectedIndex = at;
     this.SelectTab(at);
