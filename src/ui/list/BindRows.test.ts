@@ -1,0 +1,114 @@
+import { describe, expect, it } from "vitest";
+import { makeGame } from "../../../test/support/game";
+import { quietSink } from "../../../test/support/log";
+import { pick } from "../../../test/support/touch";
+import { GButton, GComponent, GList, GRoot, UIObjectFactory, UIPackage, type PackageDesc } from "../../uikit";
+import { BindRows } from "./BindRows";
+
+const pkg: PackageDesc = {
+  name: "BindKit",
+  items: {
+    Cell: { type: "button", width: 100, height: 50, children: [{ name: "title", type: "text" }] },
+    Other: { type: "button", width: 100, height: 50, children: [{ name: "title", type: "text" }] },
+  },
+};
+const CELL = "ui://BindKit/Cell";
+const OTHER = "ui://BindKit/Other";
+
+class NameCell extends GButton {
+  SetData(row: string, index: number): void {
+    this.text = `${index}:${row}`;
+  }
+}
+class OtherCell extends GButton {}
+
+function setup(opts: { virtual?: boolean; loop?: boolean; item?: string } = {}): GList {
+  makeGame();
+  UIPackage.addPackage(pkg);
+  UIObjectFactory.setExtension(CELL, NameCell);
+  UIObjectFactory.setExtension(OTHER, OtherCell);
+  const list = new GList();
+  list.name = "Names";
+  list.defaultItem = opts.item ?? CELL;
+  // 4 rows of 50 in view: a virtual list of 20 reuses its cells
+  list.setSize(100, 200);
+  list.overflow = "scroll";
+  if (opts.loop) list.setVirtualAndLoop();
+  else if (opts.virtual) list.setVirtual();
+  const host = new GComponent();
+  host.name = "Host";
+  host.setSize(100, 200);
+  host.addChild(list);
+  GRoot.inst.addChild(host);
+  return list;
+}
+
+const rows = Array.from({ length: 20 }, (_, i) => `r${i}`);
+const errors = () => quietSink.text().filter((t) => t.includes("list "));
+
+describe("rows bound to a list", () => {
+  it.each([
+    ["a plain list", {}, 2],
+    ["a plain list, the last row", {}, 19],
+    ["a virtual list scrolled past its first cells", { virtual: true }, 13],
+    ["a virtual list, the last row", { virtual: true }, 19],
+    ["a looping list", { loop: true }, 17],
+  ])("hand the tapped row and its item index to the pick, in %s", (_name, opts, at) => {
+    const list = setup(opts);
+    const picked: Array<[string, number, string]> = [];
+    BindRows(list, NameCell, rows, { onPick: (row, i, cell) => picked.push([row, i, cell.text]) });
+    pick(list, at);
+    expect(picked).toEqual([[rows[at], at, `${at}:${rows[at]}`]]);
+  });
+
+  it("keep one pick when a list is bound again, as a cell that redraws its inner list does", () => {
+    const list = setup();
+    const picked: string[] = [];
+    BindRows(list, NameCell, ["a", "b"], { onPick: (row) => picked.push(`old ${row}`) });
+    BindRows(list, NameCell, ["c", "d"], { onPick: (row) => picked.push(`new ${row}`) });
+    pick(list, 1);
+    BindRows(list, NameCell, ["e", "f"]);
+    pick(list, 0);
+    expect(picked).toEqual(["new d"]);
+  });
+
+  it("read rows given as a function at each draw, and fill only on a refresh", () => {
+    const list = setup({ virtual: true });
+    let now = ["a", "b"];
+    const bound = BindRows(list, NameCell, () => now);
+    expect(list.numItems).toBe(0);
+    bound.Refresh();
+    expect(list.numItems).toBe(2);
+    now = ["x", "y", "z"];
+    bound.Refresh();
+    expect(list.numItems).toBe(3);
+    expect(list.getChildAt(2)?.text).toBe("2:z");
+    expect(bound.IndexOf(list.getChildAt(1))).toBe(1);
+    expect(bound.IndexOf(new GButton())).toBe(-1);
+  });
+
+  it("log a cell of the wrong class once, with the list's name, and leave it blank", () => {
+    const list = setup({ item: OTHER });
+    quietSink.clear();
+    const picked: string[] = [];
+    BindRows(list, NameCell, ["a", "b", "c"], { onPick: (row) => picked.push(row) });
+    expect(list.getChildAt(0)?.text).toBe("");
+    pick(list, 1);
+    expect(picked).toEqual([]);
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toContain("list Host/Names");
+    expect(errors()[0]).toContain("not a NameCell");
+  });
+
+  it("draw through a given draw into cells that have no SetData of their own", () => {
+    const list = setup({ item: OTHER });
+    BindRows(list, OtherCell, [3, 4], { draw: (cell, n, i) => (cell.text = String(n * 10 + i)) });
+    expect(list.children.map((c) => c.text)).toEqual(["30", "41"]);
+  });
+
+  it("bind nothing and fail nothing on a list the view lacks", () => {
+    const bound = BindRows(null, NameCell, ["a"], { onPick: () => {} });
+    bound.Refresh();
+    expect(bound.IndexOf(null)).toBe(-1);
+  });
+});

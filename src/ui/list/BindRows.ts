@@ -1,0 +1,122 @@
+import { LogError } from "../../core/log/Debugger";
+import { GRoot, UIEvent, type EventContext, type GList, type GObject } from "../../uikit";
+
+/** The class a list's cells are made of (an extension registered for the list's item). */
+export type CellClass<C> = abstract new (...args: any[]) => C;
+
+/** A list's rows: fixed, or read anew at each draw (a view's field that is replaced on a refresh). */
+export type RowSource<R> = readonly R[] | (() => readonly R[] | null | undefined);
+
+/** A cell that draws a row itself. */
+export interface RowCell<R> {
+  SetData(row: R, index: number): void;
+}
+
+interface PickOptions<C, R> {
+  /** A tap on a row: the row, its item index (virtual and looping lists included) and its cell. */
+  onPick?: (row: R, index: number, cell: C) => void;
+}
+
+export interface DrawOptions<C, R> extends PickOptions<C, R> {
+  /** Draws a row into its cell; without it the cell's own `SetData(row, index)` draws. */
+  draw: (cell: C, row: R, index: number) => void;
+}
+
+/** A bound list. */
+export interface RowBinding<R> {
+  /** Sets the item count from the rows, so every shown cell is drawn anew. */
+  Refresh(): void;
+  /** The rows as they are now. */
+  Rows(): readonly R[];
+  /** The item index of a cell of the list (virtual lists included), or -1 when it is none of its cells. */
+  IndexOf(cell: GObject | null | undefined): number;
+}
+
+const NONE: readonly never[] = [];
+/** The pick listener a list was last bound with, so a list bound again (a cell redrawn) keeps only one. */
+const picks = new WeakMap<GList, (ctx: EventContext) => void>();
+
+/**
+ * Binds a list's rows to its cells, the one way every list does: each cell must be of `Cell` (a wrong cell is
+ * logged once, with the list's name, and left blank), is drawn from its row, and a tap hands `onPick` the
+ * row under the finger by its item index. Fixed rows fill the list at once; rows given as a function fill it
+ * on `Refresh` (or a count set by the caller), and are read again at every draw. A null row is a gap (a
+ * separator the list's item provider gives): it is neither drawn nor checked.
+ */
+export function BindRows<C extends GObject & RowCell<R>, R>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  rows: RowSource<R>,
+  opts?: PickOptions<C, R>,
+): RowBinding<R>;
+export function BindRows<C extends GObject, R>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  rows: RowSource<R>,
+  opts: DrawOptions<C, R>,
+): RowBinding<R>;
+export function BindRows<C extends GObject, R>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  rows: RowSource<R>,
+  opts: Partial<DrawOptions<C, R>> = {},
+): RowBinding<R> {
+  const read = (): readonly R[] => (typeof rows === "function" ? (rows() ?? NONE) : rows);
+  let warned = false;
+  const isCell = (obj: GObject): obj is C => {
+    if (obj instanceof Cell) return true;
+    if (!warned) {
+      warned = true;
+      LogError(
+        `list ${where(list)}: a cell is a ${obj.constructor.name} (${obj.resourceURL ?? "no item"}), not a ${Cell.name}`,
+      );
+    }
+    return false;
+  };
+  const draw = opts.draw ?? ((cell: C, row: R, i: number) => (cell as unknown as RowCell<R>).SetData(row, i));
+  const indexOf = (cell: GObject | null | undefined): number => {
+    if (!list || !cell) return -1;
+    const ci = list.getChildIndex(cell);
+    return ci < 0 ? -1 : list.childIndexToItemIndex(ci);
+  };
+  const binding: RowBinding<R> = {
+    Refresh: () => {
+      if (list) list.numItems = read().length;
+    },
+    Rows: read,
+    IndexOf: indexOf,
+  };
+  if (!list) return binding;
+  list.itemRenderer = (i, obj) => {
+    const all = read();
+    // an empty row is a gap the list's provider fills with a plain separator: nothing to draw
+    if (i < 0 || i >= all.length || all[i] == null || !isCell(obj)) return;
+    draw(obj, all[i], i);
+  };
+  const before = picks.get(list);
+  if (before) {
+    list.off(UIEvent.ClickItem, before);
+    picks.delete(list);
+  }
+  const onPick = opts.onPick;
+  if (onPick) {
+    const heard = (ctx: EventContext): void => {
+      const cell = ctx.data as GObject | null;
+      const at = indexOf(cell);
+      const all = read();
+      if (at < 0 || at >= all.length || !cell || !isCell(cell)) return;
+      onPick(all[at]!, at, cell);
+    };
+    list.on(UIEvent.ClickItem, heard);
+    picks.set(list, heard);
+  }
+  if (typeof rows !== "function") binding.Refresh();
+  return binding;
+}
+
+function where(list: GList | null | undefined): string {
+  const names: string[] = [];
+  for (let o: GObject | null | undefined = list; o && !(o instanceof GRoot) && names.length < 3; o = o.parent)
+    names.push(o.name || "?");
+  return names.reverse().join("/");
+}

@@ -1,0 +1,131 @@
+// Every list binds its rows one way, through `BindRows`: the cell's class is named (so the compiler checks the
+// row against the cell, and a wrong cell is logged), and a tap hands over the item index, not the child index.
+// An item renderer set anywhere else is a second way; the files below still hold one and shrink as they move.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const SRC = join(process.cwd(), "src");
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? files(join(dir, e.name)) : e.name.endsWith(".ts") ? [join(dir, e.name)] : [],
+  );
+}
+
+/** Where an item renderer is set by design: the toolkit, the binding itself and the game list's record fill. */
+const OWNERS = ["uikit/", "ui/list/BindRows.ts", "ui/list/GameList.ts"];
+
+/** Files that still set an item renderer by hand, with how many they set; a count may only go down. */
+const NOT_YET_BOUND: Record<string, number> = {
+  "boot/start/views/ScreenViewClose.ts": 1,
+  "boot/start/views/ServerSelectView.ts": 1,
+  "cabin/home/design/views/DesignInfoView.ts": 1,
+  "cabin/home/design/views/DesignView.ts": 1,
+  "cabin/home/design/views/DesignWidgets.ts": 1,
+  "dress/views/DressCells.ts": 1,
+  "dress/views/DressInfoView.ts": 1,
+  "farm/views/ProdoctBreedView.ts": 1,
+  "farm/views/ProdoctMakeView.ts": 1,
+  "farm/views/ProduceMarketView.ts": 1,
+  "fishing/views/CityFishingView.ts": 2,
+  "fishing/views/FishManualView.ts": 4,
+  "fishing/views/FishTankView.ts": 1,
+  "fishing/views/trade/TackleSellView.ts": 2,
+  "fishing/views/trade/TackleShopViews.ts": 1,
+  "garden/views/GardenBuildView.ts": 5,
+  "garden/views/GardenEditView.ts": 3,
+  "garden/views/GardenFriendView.ts": 1,
+  "garden/views/GardenGongFangView.ts": 2,
+  "garden/views/GardenSearchView.ts": 1,
+  "garden/views/GardenShopView.ts": 1,
+  "garden/views/GardenStoreView.ts": 3,
+  "garden/views/GardenTaskView.ts": 1,
+  "gm/views/GMCmdView.ts": 1,
+  "guide/views/AchieveMedalView.ts": 2,
+  "guide/views/LevelUpSuccView.ts": 1,
+  "guide/views/TaskCells.ts": 1,
+  "guide/views/TopLayerView.ts": 1,
+  "guide/views/UpgradeUnlockView.ts": 1,
+  "hero/commander/views/CommanderInfoView.ts": 1,
+  "hero/explore/views/ExploreAreaView.ts": 1,
+  "hero/explore/views/ExploreHeroView.ts": 1,
+  "hero/explore/views/ExploreView.ts": 2,
+  "hero/relic/views/RelicDetailAttView.ts": 1,
+  "hero/relic/views/RelicInfoView.ts": 2,
+  "island/views/BuildInfoView.ts": 1,
+  "minigames/adventure_tour/views/MiniCardPairView.ts": 1,
+  "minigames/adventure_tour/views/MiniGameView.ts": 1,
+  "minigames/dessert/DessertGameScene.ts": 1,
+  "minigames/dessert/views/DessertGameResultView.ts": 1,
+  "minigames/puzzle/views/PuzzleView.ts": 1,
+  "minigames/shelves/views/ShelvesView.ts": 1,
+  "minigames/xiaoxiaole/views/XxlPopups.ts": 1,
+  "orders/views/MainTaskRewardView.ts": 1,
+  "orders/views/OrderPKViews.ts": 2,
+  "orders/views/OrderStreetView.ts": 1,
+  "orders/views/WorkOrderGiftView.ts": 1,
+  "orders/views/WorkOrderView.ts": 1,
+  "platform/views/PlatformViewCfg.ts": 1,
+  "player/edit/BaseEditView.ts": 3,
+  "player/views/BagView.ts": 1,
+  "player/views/ItemInfoView.ts": 1,
+  "player/views/PersonalInfoView.ts": 1,
+  "shop/views/BlindBoxExchangeViews.ts": 5,
+  "shop/views/FirstRechargeView.ts": 1,
+  "shop/views/FleaMarketView.ts": 2,
+  "shop/views/LimitGiftView.ts": 1,
+  "shop/views/PrivilegeCardInfoView.ts": 1,
+  "shop/views/PrivilegeCardView.ts": 2,
+  "shop/views/ShopLevelPackViews.ts": 2,
+  "shop/views/ShopTimeLimitedViews.ts": 2,
+  "social/views/CalendarViews.ts": 3,
+  "social/views/ChatInput.ts": 1,
+  "social/views/ChatView.ts": 2,
+  "social/views/FriendChatView.ts": 1,
+  "social/views/FriendGiftView.ts": 2,
+  "social/views/FriendView.ts": 3,
+  "social/views/MailViews.ts": 4,
+  "social/views/NoticeView.ts": 3,
+  "social/views/PhoneFriendPanel.ts": 1,
+  "social/views/PhoneMsgPanel.ts": 1,
+  "social/views/PhoneView.ts": 1,
+  "social/views/RankView.ts": 2,
+  "street/views/CityHXInfoView.ts": 1,
+  "street/views/CityRiddlesView.ts": 1,
+  "street_business/travel/views/TravelPhotoView.ts": 1,
+  "street_business/travel/views/TravelPrepareView.ts": 1,
+  "street_business/views/CityRoleInfoView.ts": 3,
+  "street_business/views/HotalPanels.ts": 1,
+  "street_business/views/ZaoCanPanels.ts": 1,
+  "ui/board/TabPanels.ts": 1,
+  "ui/list/FillList.ts": 1,
+  "ui/widget/CommonStageRewardCell.ts": 1,
+  "villagers/views/NPCGiftView.ts": 1,
+  "villagers/views/PhoneLinJuMsgPanel.ts": 1,
+  "villagers/views/PhoneLinJuPanels.ts": 2,
+  "villagers/views/VillagerPages.ts": 1,
+  "villagers/views/VillagerView.ts": 1,
+};
+
+const RENDERER = /\.itemRenderer\s*=(?!=)/g;
+
+function settersByFile(): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const abs of files(SRC)) {
+    const rel = relative(SRC, abs).split(sep).join("/");
+    if (rel.endsWith(".test.ts") || OWNERS.some((o) => rel.startsWith(o))) continue;
+    const n = readFileSync(abs, "utf8").match(RENDERER)?.length ?? 0;
+    if (n) out.set(rel, n);
+  }
+  return out;
+}
+
+describe("list rows", () => {
+  it("are bound through BindRows, apart from the files not moved yet, whose counts only shrink", () => {
+    const grown = [...settersByFile()]
+      .filter(([rel, n]) => n > (NOT_YET_BOUND[rel] ?? 0))
+      .map(([rel, n]) => `${rel}: ${n} item renderer(s) set by hand (allowed ${NOT_YET_BOUND[rel] ?? 0})`);
+    expect(grown, "bind the rows with BindRows(list, CellClass, rows, { onPick })").toEqual([]);
+  });
+});
