@@ -13,12 +13,7 @@ import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { CabinEditTargetData, TargetState } from "../CabinEditTargetData";
 import { CfgHuXing } from "../CabinFurniCfg";
-
-function fill(list: GList | null | undefined, rows: readonly unknown[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
-  list.numItems = rows.length;
-}
+import { BindRows } from "../../../ui/list/BindRows";
 
 interface CellData {
   item_id: number;
@@ -69,8 +64,9 @@ export class TargetRewardItem extends BaseItem {
       item_id?: number;
       num?: number;
     }[];
-    fill(
+    BindRows(
       this.viewNode.List,
+      TargetItemCell,
       rewards.map((r) => ({ item_id: Number(r.item_id) || 0, num: Number(r.num) || 0, state, seq })),
     );
   }
@@ -88,7 +84,7 @@ export class TargetReward extends BaseItem {
       bar.max = 100;
       bar.value = d.CurBarValue();
     }
-    fill(this.viewNode.List, d.GetCurTargetData());
+    BindRows(this.viewNode.List, TargetRewardItem, d.GetCurTargetData());
   }
 }
 

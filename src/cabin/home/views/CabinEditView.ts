@@ -40,6 +40,7 @@ import {
   DesignPlanItem,
   homeScene,
 } from "./CabinEditItems";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const MAIL_TYPE2 = 6;
 /** Pieces meant for the house (the `place` list of a piece). */
@@ -433,7 +434,7 @@ export class CabinEditView extends BaseEditView {
     const slots = data.GetCustomPlanDatas(data.ResultData.huxingId);
     const list = this.viewNode.PlanItemList;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as CabinPlanItem).SetData?.(slots[i], i);
+    BindRows(list, CabinPlanItem, () => slots);
     list.numItems = slots.length;
   }
 
@@ -448,7 +449,7 @@ export class CabinEditView extends BaseEditView {
     const designs = DesignData.Inst().GetSaveDesignPlan();
     const list = this.viewNode.DesignItemList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as DesignPlanItem).SetData?.(designs[i], i);
+      BindRows(list, DesignPlanItem, () => designs);
       list.numItems = designs.length;
     }
     this.setController("c5", designs.length > 0 ? 1 : 0);

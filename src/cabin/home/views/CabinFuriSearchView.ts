@@ -15,6 +15,7 @@ import {
   type GTextInput,
 } from "../../../uikit";
 import { CabinEditData } from "../CabinEditData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** What the search dialog is opened with: the search slot and the editor's list state. */
 export interface CabinFuriSearchParam {
@@ -125,7 +126,7 @@ export class CabinFuriSearchView extends BaseView {
     const gl = list as GList & { SetData?(d: readonly unknown[]): void };
     if (gl.SetData) gl.SetData(rows);
     else {
-      list.itemRenderer = (i, obj) => (obj as BaseItemGB).SetData?.(rows[i], i);
+      BindRows(list, BaseItemGB, () => rows);
       list.numItems = rows.length;
     }
   }

@@ -19,6 +19,7 @@ import { TimeText } from "../../../ui/widget/TimeText";
 import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
 import { JiaJuMarketData } from "../JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The slot of the furniture and ornament markets that the panel shows apart, and the slots before it. */
 export const RECOMMENDED_SLOT = 6;
@@ -100,7 +101,7 @@ export function FillList(list: GList | null | undefined, rows: readonly unknown[
   if (!list) return;
   if (list instanceof GameList) list.SetData(rows);
   else {
-    list.itemRenderer = (i, obj) => (obj as BaseItemGB).SetData?.(rows[i], i);
+    BindRows(list, BaseItemGB, () => rows);
     list.numItems = rows.length;
   }
 }

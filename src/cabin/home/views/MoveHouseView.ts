@@ -14,6 +14,7 @@ import { CabinData } from "../CabinData";
 import { HuXingData, type HuXingShowInfo } from "../HuXingData";
 import { HuXingConfirmView } from "./HuXingConfirmView";
 import { HuXingItem } from "./HuXingItem";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** Pages through the layouts of the current street, one per page, and moves into the one shown. */
 export class MoveHouseView extends BaseView {
@@ -87,7 +88,7 @@ export class MoveHouseView extends BaseView {
     const list = this.glist as (GList & { SetData?(d: readonly unknown[]): void }) | undefined;
     if (list?.SetData) list.SetData(this.list);
     else if (list) {
-      list.itemRenderer = (i, obj) => (obj as HuXingItem).SetData?.(this.list[i], i);
+      BindRows(list, HuXingItem, () => this.list);
       list.numItems = this.list.length;
     }
     this.page = Math.min(this.page, Math.max(0, this.list.length - 1));
