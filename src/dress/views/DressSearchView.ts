@@ -19,6 +19,7 @@ import {
 } from "../../uikit";
 import { DressChangePanel } from "../data/DressChangeConfig";
 import { DressChangeData, type DressSearchState } from "../data/DressChangeData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const MAX_STYLES = 2;
 const HISTORY_MAX = 6;
@@ -183,7 +184,7 @@ export class DressSearchView extends BaseView {
 
   private fill(list: GList | undefined, rows: readonly unknown[]): void {
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as BaseItemGB).SetData?.(rows[i], i);
+    BindRows(list, BaseItemGB, () => rows);
     list.numItems = rows.length;
   }
 
