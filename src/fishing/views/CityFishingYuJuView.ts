@@ -20,6 +20,7 @@ import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { guidePort } from "../../core/port/GuidePort";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const toolId = (row: CfgRow | undefined) => Number(row?.["tool_id"]) || 0;
 
@@ -132,7 +133,7 @@ export class CityFishingYuJuView extends BaseView {
     if (this.viewNode.BtnClose) this.AddGuideUi(GuideUIKey.BtnCloseYuJu, this.viewNode.BtnClose);
     const list = this.viewNode.List;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as YuGanItem).SetData?.(this.rows[i], i);
+      BindRows(list, YuGanItem, () => this.rows);
       list.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const row = (ctx.data as YuGanItem | undefined)?._data;
         CityFishingData.Inst().SelectedTool(toolId(row as CfgRow | undefined));

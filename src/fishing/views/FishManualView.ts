@@ -32,6 +32,7 @@ import { CityFishingCtrl } from "../CityFishingCtrl";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ShowFishingElder } from "./FishingElder";
 import { CityFishingData, FISHING_REQ_TYPE, barList } from "../CityFishingData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown): number => Number(v) || 0;
 /** A spot's progress (of 100) by its level 0 to 3. */
@@ -149,9 +150,9 @@ export class FishManualMainPanel extends BasePanel {
       };
       v.BoxList.on(UIEvent.ClickItem, (ctx: EventContext) => this.OnClickBox(ctx.data as GObject));
     }
-    if (v.CostList) v.CostList.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(this.cost[i], i);
+    if (v.CostList) BindRows(v.CostList, BaseItem, () => this.cost);
     if (v.FishList) {
-      v.FishList.itemRenderer = (i, obj) => (obj as FishManualFishCell).SetData?.(this.fish[i], i);
+      BindRows(v.FishList, FishManualFishCell, () => this.fish);
       v.FishList.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const row = (ctx.data as FishManualFishCell | undefined)?._data as CfgRow | undefined;
         if (row) ViewManager.Inst().OpenView("FishInfoTipsView", { itemId: num(row["item_id"]) });
@@ -246,7 +247,7 @@ export class FishManualGroup extends BaseItem {
   protected override onItemBuilt(): void {
     const list = this.viewNode.FishList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as FishManualFishCell).SetData?.(this.rows[i], i);
+      BindRows(list, FishManualFishCell, () => this.rows);
       list.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const row = (ctx.data as FishManualFishCell | undefined)?._data as CfgRow | undefined;
         if (row) CityFishingData.Inst().ResultData.ManualCollectFishId = num(row["fish_id"]);
@@ -461,7 +462,7 @@ export class FishManualRewardView extends BaseView {
     // a tap beside the strip closes it too
     v.Block?.onClick(() => this.closeView());
     if (v.List) {
-      v.List.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(items[i], i);
+      BindRows(v.List, BaseItem, () => items);
       v.List.numItems = items.length;
     }
     const width = STRIP_ITEM_W * items.length;

@@ -20,6 +20,7 @@ import {
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { FishTankData, IsFishSize, type TankSlot } from "../tank/FishTankData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown): number => Number(v) || 0;
 const SIZES = [1, 2, 3, 4, 5] as const;
@@ -155,8 +156,7 @@ export class FishTankView extends BaseView {
     }
     for (const list of [v.FishList, v.DecList]) {
       if (!list) continue;
-      list.itemRenderer = (i, obj) =>
-        (obj as FishTankSlotItem).SetData?.((list === v.FishList ? d.fishList : d.decList)[i], i);
+      BindRows(list, FishTankSlotItem, () => (list === v.FishList ? d.fishList : d.decList));
       list.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const s = (ctx.data as FishTankSlotItem | undefined)?.slot;
         if (s) this.OnClickSlot(s);
@@ -164,7 +164,7 @@ export class FishTankView extends BaseView {
     }
     if (v.BagList) {
       v.BagList.setVirtual();
-      v.BagList.itemRenderer = (i, obj) => (obj as FishTankBagItem).SetData?.(this.bag[i], i);
+      BindRows(v.BagList, FishTankBagItem, () => this.bag);
       v.BagList.on(UIEvent.ClickItem, (ctx: EventContext) =>
         this.OnClickBag(ctx.data as FishTankBagItem | undefined),
       );

@@ -15,6 +15,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { LINRAR_TASK_REQ_TYPE, LineTaskState, ParseNeed, TaskLineData } from "../TaskLineData";
 import { TaskLineCtrl } from "../TaskLineCtrl";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown): number => Number(v) || 0;
 const ENOUGH = "D3FFA1";
@@ -70,8 +71,8 @@ export class LineTaskItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     const v = this.viewNode;
-    if (v.NeedList) v.NeedList.itemRenderer = (i, obj) => (obj as NPCNeedItem2).SetData?.(this.needs[i], i);
-    if (v.RewardList) v.RewardList.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(this.rewards[i], i);
+    if (v.NeedList) BindRows(v.NeedList, NPCNeedItem2, () => this.needs);
+    if (v.RewardList) BindRows(v.RewardList, BaseItem, () => this.rewards);
     v.BtnGo?.onClick(() => this.OnClickTake());
     v.BtnGet?.onClick(() => this.OnClickHandIn());
   }
@@ -141,7 +142,7 @@ export class TaskLineView extends BaseView {
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => (obj as LineTaskItem).SetData?.(this.tasks[i], i);
+    if (list) BindRows(list, LineTaskItem, () => this.tasks);
     this.FlushView();
   }
 

@@ -22,6 +22,7 @@ import {
 import { CityFishingData, YuJuType } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { FreeFish, TradeViewCfg } from "./TackleSellView";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const num = (v: unknown): number => Number(v) || 0;
 /** The count views' largest count for a row without a quota. */
@@ -93,7 +94,7 @@ export class TackleYuJuSection extends BaseItem {
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as TackleYuJuItem).SetData?.(this.rows[i], i);
+    BindRows(list, TackleYuJuItem, () => this.rows);
     list.on(UIEvent.ClickItem, (ctx: EventContext) => {
       const row = (ctx.data as TackleYuJuItem | undefined)?._data as CfgRow | undefined;
       if (row) OpenBuy(row, Language.Common.SellOut, false);
@@ -146,7 +147,7 @@ export class TackleYuJuShopView extends BaseView {
     v.BtnClose?.onClick(() => this.closeView());
     v.CurrencyShow1?.SetCurrency?.(CommonId.Gold);
     v.CurrencyShow2?.SetCurrency?.(CommonId.DiaoYuBi);
-    if (v.List) v.List.itemRenderer = (i, obj) => (obj as TackleYuJuSection).SetData?.(this.sections[i], i);
+    if (v.List) BindRows(v.List, TackleYuJuSection, () => this.sections);
     this.FlushView();
   }
 
@@ -227,7 +228,7 @@ export class TackleGongFangView extends BaseView {
       });
     }
     if (v.List) {
-      v.List.itemRenderer = (i, obj) => (obj as TackleGongFangItem).SetData?.(this.rows[i], i);
+      BindRows(v.List, TackleGongFangItem, () => this.rows);
       v.List.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const row = (ctx.data as TackleGongFangItem | undefined)?._data as CfgRow | undefined;
         if (row) this.OnClickRow(row);
