@@ -32,6 +32,7 @@ import { GARDEN_NODE_TYPE, GardenFurnitureType } from "../GardenEnums";
 import type { GardenScene } from "../GardenScene";
 import { OperateGardenData } from "../OperateGardenData";
 import type { GardenTipsParam } from "./GardenTipsView";
+import { BindRows } from "../../ui/list/BindRows";
 
 function scene(): GardenScene | undefined {
   return GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
@@ -141,7 +142,7 @@ export class GardenEditView extends BaseView {
     }
     if (vn.ItemList) {
       vn.ItemList.setVirtual();
-      vn.ItemList.itemRenderer = (i, o) => (o as GardenEditItem).SetData?.(this.items[i], i);
+      BindRows(vn.ItemList, GardenEditItem, () => this.items);
       vn.ItemList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         this.onPick((ctx.data as GardenEditItem | undefined)?.itemId ?? 0),
       );

@@ -8,6 +8,7 @@ import type { GButton, GList, GObject, GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GARDEN_REQ_TYPE } from "../GardenEnums";
 import { GardenTaskData } from "../GardenTaskData";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = CfgRow;
 
@@ -75,7 +76,7 @@ export class GardenExpandInfoView extends BaseView {
     const first = (row?.task as unknown[] | undefined)?.[0];
     if (first) (vn.ItemCell as BaseItem | undefined)?.SetData?.(DataHelper.FormatItemList([first])[0]);
     if (vn.TaskList) {
-      vn.TaskList.itemRenderer = (i, o) => (o as GardenExpandTaskItem).SetData?.(this.seqs[i], i);
+      BindRows(vn.TaskList, GardenExpandTaskItem, () => this.seqs);
       vn.TaskList.numItems = this.seqs.length;
     }
     vn.BtnClose?.onClick(() => this.closeView());

@@ -19,6 +19,7 @@ import { GARDEN_REQ_TYPE } from "../GardenEnums";
 import { GardenFriendData } from "../GardenFriendData";
 import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The villager whose garden the player may visit. */
 export const NPC_GARDEN_VILLAGER = 1;
@@ -179,7 +180,7 @@ export class RecordItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     const vn = this.viewNode;
-    if (vn.List) vn.List.itemRenderer = (i, o) => (o as ActItem).SetData?.(this.record?.recodeNode[i], i);
+    if (vn.List) BindRows(vn.List, ActItem, () => this.record?.recodeNode);
     vn.BtnBaiFang?.onClick(() => this.OnVisit());
   }
 
@@ -253,9 +254,8 @@ export class GardenFriendView extends BaseView {
       vn.TabList.selectedIndex = 0;
       vn.TabList.on(UIEvent.ClickItem, () => this.OnTab(vn.TabList?.selectedIndex ?? 0));
     }
-    if (vn.List) vn.List.itemRenderer = (i, o) => (o as FriendItem).SetData?.(this.entries[i], i);
-    if (vn.VisitorList)
-      vn.VisitorList.itemRenderer = (i, o) => (o as RecordItem).SetData?.(this.records[i], i);
+    if (vn.List) BindRows(vn.List, FriendItem, () => this.entries);
+    if (vn.VisitorList) BindRows(vn.VisitorList, RecordItem, () => this.records);
     this.FlushView();
   }
 

@@ -30,6 +30,7 @@ import {
   ShopRowItem,
   TapShopRow,
 } from "./GardenShopView";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = CfgRow & Record<string, any>;
 
@@ -96,7 +97,7 @@ export class YuanYiItemList extends BaseItem {
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.ShowList;
-    if (list) list.itemRenderer = (i, o) => (o as YuanYiItem).SetData?.(this.rows[i], i);
+    if (list) BindRows(list, YuanYiItem, () => this.rows);
   }
 
   override SetData(data: unknown, index?: number): void {
@@ -242,7 +243,7 @@ export class GardenYuanYiPanel extends BasePanel {
       () => this.sub,
       (i) => this.Show(i),
     );
-    if (vn.ShowList) vn.ShowList.itemRenderer = (i, o) => (o as YuanYiItemList).SetData?.(this.groups[i], i);
+    if (vn.ShowList) BindRows(vn.ShowList, YuanYiItemList, () => this.groups);
     this.Show(0);
   }
 
@@ -283,7 +284,7 @@ export class GardenTaoZhuangPanel extends BasePanel {
     );
     if (vn.List) {
       vn.List.setVirtual();
-      vn.List.itemRenderer = (i, o) => (o as GongFangItemCell).SetData?.(this.lines[i], i);
+      BindRows(vn.List, GongFangItemCell, () => this.lines);
     }
     vn.BtnYuLan?.onClick(() => this.Preview());
     this.Show(0);
@@ -323,7 +324,7 @@ export class GardenJiaJuPanel extends BasePanel {
     const list = this.viewNode.List;
     if (list) {
       list.setVirtual();
-      list.itemRenderer = (i, o) => (o as JiaJuItemCell).SetData?.(this.lines[i], i);
+      BindRows(list, JiaJuItemCell, () => this.lines);
     }
     this.Show();
   }

@@ -26,6 +26,7 @@ import { GardenTexts } from "../GardenTexts";
 import type { GardenTipsParam } from "./GardenTipsView";
 import { GardenPopupCfg } from "./GardenPopupCfg";
 import { GardenIconKind } from "./GardenShopView";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = CfgRow & Record<string, any>;
 
@@ -175,8 +176,8 @@ export class OrderItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     const vn = this.viewNode;
-    if (vn.List) vn.List.itemRenderer = (i, o) => (o as FlowerItem).SetData?.(this.targets[i], i);
-    if (vn.RewardList) vn.RewardList.itemRenderer = (i, o) => (o as RewardItem).SetData?.(this.rewards[i], i);
+    if (vn.List) BindRows(vn.List, FlowerItem, () => this.targets);
+    if (vn.RewardList) BindRows(vn.RewardList, RewardItem, () => this.rewards);
     vn.BtnGo?.onClick(() => ViewManager.Inst().OpenView("GardenOrderView", this.slot));
     vn.BtnRefresh?.onClick(() => RefreshOrder(this.slot));
   }
@@ -236,7 +237,7 @@ export class GardenOrderInfoView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     vn.BtnClose?.onClick(() => this.closeView());
-    if (vn.List) vn.List.itemRenderer = (i, o) => (o as OrderItem).SetData?.(this.nodes[i], i);
+    if (vn.List) BindRows(vn.List, OrderItem, () => this.nodes);
     this.FlushView();
   }
 

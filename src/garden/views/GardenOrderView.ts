@@ -18,6 +18,7 @@ import { GardenOrderData, type OrderPick } from "../GardenOrderData";
 import { GardenTexts } from "../GardenTexts";
 import type { GardenBuyPickParam } from "./GardenBuyView";
 import { GardenPopupCfg } from "./GardenPopupCfg";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = CfgRow & Record<string, any>;
 
@@ -142,16 +143,16 @@ export class GardenOrderView extends BaseView {
     vn.BtnFin?.onClick(() => this.HandIn());
     vn.BtnFill?.onClick(() => this.OnFill());
     if (vn.TargetList) {
-      vn.TargetList.itemRenderer = (i, o) => (o as TargetItem).SetData?.(this.targets[i], i);
+      BindRows(vn.TargetList, TargetItem, () => this.targets);
     }
     if (vn.List) {
-      vn.List.itemRenderer = (i, o) => (o as FlowerBtn).SetData?.(this.flowers[i], i);
+      BindRows(vn.List, FlowerBtn, () => this.flowers);
       vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         this.OnClickFlower((ctx.data as FlowerBtn | undefined)?.GetData?.() as GardenItemRef | undefined),
       );
     }
     if (vn.ItemList) {
-      vn.ItemList.itemRenderer = (i, o) => (o as FlowerBtn2).SetData?.(this.slots[i], i);
+      BindRows(vn.ItemList, FlowerBtn2, () => this.slots);
       vn.ItemList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
         const p = (ctx.data as FlowerBtn2 | undefined)?.GetData?.() as OrderPick | undefined;
         if (p) GardenOrderData.Inst().DeleteFlowers(p.itemId);

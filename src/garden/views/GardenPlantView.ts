@@ -30,6 +30,7 @@ import type { GardenScene } from "../GardenScene";
 import { GardenAnimObj, GardenObjRes, PutNode } from "../GardenStatusObj";
 import { compOf } from "../GardenNodeUtil";
 import type { GardenPlotData } from "../XiaoWuPlotTypes";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The seed drop and the fertiliser effect. */
 export const PlantEffects = Object.freeze({
@@ -227,7 +228,7 @@ export class GardenPlantView extends BaseView {
     const vn = this.viewNode;
     if (vn.List) {
       vn.List.setVirtual();
-      vn.List.itemRenderer = (i, obj) => (obj as SeedItem).SetData?.(this.items[i], i);
+      BindRows(vn.List, SeedItem, () => this.items);
     }
     vn.Block?.onClick(() => this.OnClickBlock());
     vn.BtnRemove?.onClick(() => this.onClickRemove());

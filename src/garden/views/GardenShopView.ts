@@ -26,6 +26,7 @@ import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE } from "../GardenEnums";
 import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = CfgRow & Record<string, any>;
 
@@ -244,7 +245,7 @@ export class GardenShopView extends BaseView {
     }
     if (vn.List) {
       vn.List.setVirtual();
-      vn.List.itemRenderer = (i, o) => (o as GardenShopItemCell).SetData?.(this.lines[i], i);
+      BindRows(vn.List, GardenShopItemCell, () => this.lines);
     }
     this.ShowPage();
   }

@@ -33,6 +33,7 @@ import { GardenData, type GardenItemRef } from "../GardenData";
 import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
 import { Chunks, FillPlaces, GardenIconKind } from "./GardenShopView";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 /** Entries per page of the warehouse and the flower chooser. */
@@ -162,7 +163,7 @@ export class GardenStoreFlowerCell extends BaseItem {
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, o) => (o as GardenStoreFlowerItem).SetData?.(this.entries[i], i);
+    BindRows(list, GardenStoreFlowerItem, () => this.entries);
     list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
       const r = (ctx.data as GardenStoreFlowerItem | undefined)?.GetData?.() as GardenItemRef | undefined;
       if (r) this.onPick?.(r);
@@ -337,7 +338,7 @@ export class GardenStoreSellPanel extends BasePanel {
   override InitPanel(): void {
     const vn = this.viewNode;
     this.AddSmartDataCare(GardenData.Inst().ResultData, () => this.Render(), "flushSellFlowerInfo");
-    if (vn.ShowList) vn.ShowList.itemRenderer = (i, o) => (o as SellCell).SetData?.(this.rows[i], i);
+    if (vn.ShowList) BindRows(vn.ShowList, SellCell, () => this.rows);
     vn.BtnStore?.onClick(() => ViewManager.Inst().OpenView("GardenStoreSellTipsView"));
     this.Render();
   }

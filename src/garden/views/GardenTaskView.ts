@@ -5,6 +5,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { BaseItem } from "../../ui/item/BaseItem";
+import { ItemCell } from "../../player/views/ItemCell";
 import { SystemViewManager } from "../../ui/mod/SystemViewManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
@@ -25,6 +26,7 @@ import { GardenFacilitiesType, GardenFurnitureType } from "../GardenEnums";
 import type { GardenScene } from "../GardenScene";
 import { GardenTaskCtrl } from "../GardenTaskCtrl";
 import { GardenTaskData, GardenTaskReqType } from "../GardenTaskData";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = CfgRow;
 
@@ -74,7 +76,7 @@ export class GardenTaskItem extends BaseItem {
       if (this.row) GardenTaskCtrl.Inst().SendGardenTaskReq(GardenTaskReqType.fetch, [Number(this.row.seq)]);
     });
     vn.BtnSkip?.onClick(() => this.onSkip());
-    if (vn.ItemList) vn.ItemList.itemRenderer = (i, o) => (o as BaseItem).SetData?.(this.rewards[i], i);
+    if (vn.ItemList) BindRows(vn.ItemList, ItemCell, () => this.rewards);
   }
 
   override SetData(data: unknown, index?: number): void {
@@ -179,11 +181,11 @@ export class GardenTaskView extends BaseView {
     }
     if (vn.TaskList) {
       vn.TaskList.setVirtual();
-      vn.TaskList.itemRenderer = (i, o) => (o as GardenTaskItem).SetData?.(this.tasks[i], i);
+      BindRows(vn.TaskList, GardenTaskItem, () => this.tasks);
     }
     if (vn.ExpandList) {
       vn.ExpandList.setVirtual();
-      vn.ExpandList.itemRenderer = (i, o) => (o as GardenExpandItem).SetData?.(this.expands[i], i);
+      BindRows(vn.ExpandList, GardenExpandItem, () => this.expands);
     }
     vn.BtnClose?.onClick(() => this.closeView());
     this.FlushView();

@@ -35,6 +35,7 @@ import { GardenData } from "../GardenData";
 import { GardenFriendData } from "../GardenFriendData";
 import { GardenGuide } from "../GardenGuide";
 import type { GardenScene } from "../GardenScene";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The play-time record of the garden's screen, reported when it closes. */
 const PLAY_TIME_ID = "GardenView";
@@ -166,7 +167,7 @@ export class GardenView extends BaseView {
     this.AddSmartDataCare(r, () => this.FlushView(), "gardenFlush", "levelFlush");
     const list = this.viewNode.RightList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as GardenButtonFuncion).SetData?.(this.rows[i], i);
+      BindRows(list, GardenButtonFuncion, () => this.rows);
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         this.OnClickFunItem(
           (ctx.data as GardenButtonFuncion | undefined)?.GetData?.() as TabModRow | undefined,
