@@ -18,6 +18,7 @@ import {
 } from "../GMCmdConfig";
 import { GMCmdCtrl } from "../GMCmdCtrl";
 import { GMCmdHelper } from "../GMCmdHelper";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Seconds between the two confirmations of a dangerous command. */
 const SECOND_ASK_DELAY = 0.2;
@@ -174,7 +175,7 @@ export class GMCmdView extends BaseView {
     const list = v.List;
     if (list) {
       list.setVirtual();
-      list.itemRenderer = (i, obj) => (obj as GMCmdItem).SetData?.(GMCmdConfig.List[i], i);
+      BindRows(list, GMCmdItem, () => GMCmdConfig.List);
       list.numItems = GMCmdConfig.List.length;
     }
   }

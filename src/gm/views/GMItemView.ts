@@ -16,6 +16,7 @@ import {
   type GTextInput,
 } from "../../uikit";
 import { GMCmdCtrl } from "../GMCmdCtrl";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Tab titles by item big type; a type without a title gets no tab. */
 export const ITEM_BIG_TYPE_NAMES: Readonly<Partial<Record<ITEM_BIG_TYPE, string>>> = {
@@ -173,7 +174,7 @@ export class GMItemView extends BaseView {
       this.FlushItems();
     });
     if (v.PageList) {
-      v.PageList.itemRenderer = (i, obj) => (obj as TopBtn).SetData?.(this.tabs[i], i);
+      BindRows(v.PageList, TopBtn, () => this.tabs);
       v.PageList.numItems = this.tabs.length;
       v.PageList.selectedIndex = 0;
       v.PageList.on(UIEvent.ClickItem, (ctx: EventContext) => {
@@ -185,7 +186,7 @@ export class GMItemView extends BaseView {
     }
     if (v.List) {
       v.List.setVirtual();
-      v.List.itemRenderer = (i, obj) => (obj as GMItemCell).SetData?.(this.items[i], i);
+      BindRows(v.List, GMItemCell, () => this.items);
     }
     this.FlushItems();
   }
