@@ -13,10 +13,18 @@ import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
+import {
+  GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GProgressBar,
+} from "../../uikit";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "../task/TaskData";
 import { ISLAND_TASK_REQ_TYPE } from "../task/TaskTypes";
+import { BindRows } from "../../ui/list/BindRows";
 
 const CLICK = "TongYongClick";
 const CATEGORIES = 5;
@@ -112,7 +120,7 @@ export function FillStageStrip(
   if (!cell) return;
   const list = cell.getChild("List") as GList | null;
   if (list) {
-    list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
+    BindRows(list, BaseItem, () => rows);
     list.numItems = rows.length;
   }
   const bar = cell.getChild("Bar") as GProgressBar | null;
@@ -235,7 +243,7 @@ export class AchievementItem extends BaseItem {
     if (star) star.selectedIndex = Math.max(0, num(row.challenge_rating) - 1);
     const rewards = Array.isArray(row.challenge) ? row.challenge : [];
     if (v.ItemList) {
-      v.ItemList.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rewards[i], i);
+      BindRows(v.ItemList, BaseItem, () => rewards);
       v.ItemList.numItems = rewards.length;
     }
   }
@@ -336,8 +344,9 @@ export class AchievementTaskView extends BaseView {
     for (const name of ["TabList", "TabList1"]) {
       const list = this.KeyVN(name) as GList | undefined;
       if (!list) continue;
-      list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(names[i], i);
-      list.numItems = names.length;
+      // the second tab row has its own tab item (name and red dot); the first is of plain buttons
+      if (name === "TabList1") BindRows(list, ButtonTab, names);
+      else BindRows(list, GButton, names, { draw: (tab, title) => (tab.title = title) });
     }
   }
 
@@ -354,7 +363,7 @@ export class AchievementTaskView extends BaseView {
     const rows = this.rows();
     const list = this.KeyVN("ShowList") as GList | undefined;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
+      BindRows(list, BaseItem, () => rows);
       list.numItems = rows.length;
     }
     const d = TaskData.Inst();

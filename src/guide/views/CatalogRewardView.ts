@@ -12,6 +12,7 @@ import { CatalogRewardData, type CatalogListEntry } from "../catalog/CatalogRewa
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { CatalogReqOf, TuJianType } from "../catalog/TuJianType";
 import { CommonRewardItem } from "./TaskView";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Below the count 0, claimable 1, taken 2. */
 export function CatalogRowState(entry: CatalogListEntry): number {
@@ -42,7 +43,7 @@ export class CatalogTaskItem extends BaseItem {
     const items = Array.isArray(entry.cfg.item) ? (entry.cfg.item as unknown[]) : [];
     const list = this.viewNode.List;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as CommonRewardItem).SetData?.(items[i], i);
+      BindRows(list, CommonRewardItem, () => items);
       list.numItems = items.length;
     }
     const c1 = this.getController("c1");
@@ -89,7 +90,7 @@ export class CatalogRewardView extends BaseView {
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => (obj as CatalogTaskItem).SetData?.(this.entries[i], i);
+    if (list) BindRows(list, CatalogTaskItem, () => this.entries);
     this.AddSmartDataCare(CatalogRewardData.Inst().ResultData, () => this.Fill(), "flush");
     this.Fill();
   }

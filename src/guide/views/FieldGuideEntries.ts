@@ -10,6 +10,7 @@ import { UIEvent, type GButton, type GList, type GLoader, type GObject } from ".
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import { CatalogPanel } from "./FieldGuideParts";
+import { BindRows } from "../../ui/list/BindRows";
 
 const CLICK = "TongYongClick";
 
@@ -143,18 +144,18 @@ export class SanJianPanel extends CatalogPanel {
     const v = this.viewNode;
     if (v.ShouJiList) {
       const all = [collectType.All, collectType.Geted, collectType.None];
-      v.ShouJiList.itemRenderer = (i, o) => (o as BtnShouJi).SetData?.(all[i], i);
+      BindRows(v.ShouJiList, BtnShouJi, () => all);
       v.ShouJiList.numItems = all.length;
       v.ShouJiList.on(UIEvent.ClickItem, () => this.OnFilter(all[v.ShouJiList!.selectedIndex] ?? 0));
     }
     if (v.Btnlist) {
       v.Btnlist.setVirtual();
-      v.Btnlist.itemRenderer = (i, o) => (o as BtnFenLei).SetData?.(this.subs[i], i);
+      BindRows(v.Btnlist, BtnFenLei, () => this.subs);
       v.Btnlist.on(UIEvent.ClickItem, () => this.OnSub(this.subs[v.Btnlist!.selectedIndex] ?? SUB_ALL));
     }
     if (v.List) {
       v.List.setVirtual();
-      v.List.itemRenderer = (i, o) => (o as SanJianItem).SetData?.(this.pieces[i], i);
+      BindRows(v.List, SanJianItem, () => this.pieces);
     }
     v.BtnXuanZe?.onClick(() => {
       audioPort.PlayUIAudio(CLICK);

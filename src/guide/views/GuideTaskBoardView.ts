@@ -18,6 +18,7 @@ import { ISLAND_TASK_REQ_TYPE } from "../task/TaskTypes";
 import { GoToFunction } from "./TaskView";
 import type { GoToTarget } from "../task/GoToRoutes";
 import { GuideTaskReached } from "./GuideTaskView";
+import { BindRows } from "../../ui/list/BindRows";
 
 const CLICK = "TongYongClick";
 
@@ -156,7 +157,7 @@ export class GuideTaskBoardView extends BaseView {
     const fill = (name: string, items: readonly unknown[]) => {
       const list = this.KeyVN(name) as GList | undefined;
       if (!list) return;
-      list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(items[i], i);
+      BindRows(list, BaseItem, () => items);
       list.numItems = items.length;
     };
     fill("List", ids);

@@ -16,6 +16,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GComponent, GList, GLoader, GObject } from "../../uikit";
 import { TaskData, type GuideTaskRow } from "../task/TaskData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const CLICK = "TongYongClick";
 const GUIDE_KEY_DELAY_S = 0.2;
@@ -120,7 +121,7 @@ class GuideTaskPanelBase extends Panel {
     this.rows = d.GuideTaskRows().filter((r) => Number(r.task_type) === this.kind);
     const list = this.viewNode.List as GList | null;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(this.rows[i], i);
+    BindRows(list, BaseItem, () => this.rows);
     list.numItems = this.rows.length;
     const at = this.rows.findIndex((r) => Number(r.task_id) === d.CutGuideTaskId);
     if (at >= 0) this.setTimeout(() => list.scrollToView(at, false, this.kind === 1), SCROLL_DELAY_MS);

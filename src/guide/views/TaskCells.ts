@@ -25,6 +25,7 @@ import {
   TriggerTaskType,
   type TaskShowData,
 } from "../task/TaskTypes";
+import { BindRows } from "../../ui/list/BindRows";
 
 const MET = "D3FFA1";
 const SHORT = "FFA1A1";
@@ -118,7 +119,7 @@ export function FillNeeds(
     type,
     info,
   }));
-  list.itemRenderer = (i, obj) => (obj as TaskViewNPCNeedItem).SetData?.(cells[i]);
+  BindRows(list, TaskViewNPCNeedItem, () => cells, { draw: (c, r) => c.SetData(r) });
   list.visible = type === TriggerTaskType.Normal || type === TriggerTaskType.Send;
   list.numItems = cells.length;
 }

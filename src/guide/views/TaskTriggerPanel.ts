@@ -13,6 +13,7 @@ import {
 import { TaskData } from "../task/TaskData";
 import type { TaskShowData } from "../task/TaskTypes";
 import { ClueItem, CommissionClueItem, TaskViewNPCNeedItem } from "./TaskCells";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The entrust tab of the task board: one item per open event task. */
 export class TaskViewTriggerPanel extends BasePanel {
@@ -25,7 +26,7 @@ export class TaskViewTriggerPanel extends BasePanel {
 
   override InitPanelData(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => (obj as CommissionClueItem).SetData?.(this.rows[i]);
+    if (list) BindRows(list, CommissionClueItem, () => this.rows, { draw: (c, r) => c.SetData(r) });
     this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.FlushShowList(), "FlushEntrustInfo");
     this.FlushShowList();
   }
@@ -75,7 +76,7 @@ export class CommissionClueView extends BaseView {
     vn.BtnConfirm?.onClick(() => this.closeView());
     const list = vn.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as ClueItem).SetData?.(this.texts[i]);
+    BindRows(list, ClueItem, () => this.texts, { draw: (c, r) => c.SetData(r) });
     list.on(UIEvent.ClickItem, (e: EventContext) =>
       this.clickItem(list.childIndexToItemIndex(list.getChildIndex(e.data as GObject))),
     );

@@ -31,6 +31,7 @@ import { TaskViewTriggerPanel } from "./TaskTriggerPanel";
 import { GoToCheckKey, TaskClaimOf, TaskRowStateOf } from "../task/TaskBoard";
 import { GoToRoute, type GoToFrom, type GoToTarget } from "../task/GoToRoutes";
 import { ISLAND_TASK_REQ_TYPE, MissionType, type TaskShowData } from "../task/TaskTypes";
+import { BindRows } from "../../ui/list/BindRows";
 
 const CLICK = "TongYongClick";
 const TAB_GUIDE_WAIT = "tabGuideWait";
@@ -56,10 +57,7 @@ export class CommonRewardItem extends BaseItem {
 }
 
 function fillRewards(list: GList | null | undefined, rewards: unknown): void {
-  if (!list) return;
-  const items = Array.isArray(rewards) ? rewards : [];
-  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(items[i], i);
-  list.numItems = items.length;
+  BindRows(list, CommonRewardItem, Array.isArray(rewards) ? (rewards as unknown[]) : []);
 }
 
 /** Claims a row's reward by its position in the server's list. */
@@ -205,9 +203,7 @@ export class TaskViewNormalItem extends BaseItem {
 }
 
 function fillRows(list: GList | null | undefined, rows: readonly TaskShowData[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(rows[i], i);
-  list.numItems = rows.length;
+  BindRows(list, BaseItem, rows);
 }
 
 /** The level tasks: claimable first; an empty note when there are none. */

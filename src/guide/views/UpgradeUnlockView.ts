@@ -10,6 +10,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIPackage, type GButton, type GList, type GObject } from "../../uikit";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Height of a preview row holding n items in lines of four: the first row carries the level's rewards too. */
 export function UnlockRowHeight(n: number, first: boolean): number {
@@ -80,7 +81,7 @@ export class UpgradeUnlockView extends BaseView {
     if (!list) return;
     list.itemProvider = (i) =>
       UIPackage.getItemURL("Task", i === 0 ? "UnlockRewardItem1" : "UnlockRewardItem2");
-    list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(this.groups[i], i);
+    BindRows(list, BaseItem, () => this.groups);
     list.numItems = this.groups.length;
   }
 }
