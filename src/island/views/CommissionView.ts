@@ -30,6 +30,7 @@ import type { IslandRow } from "../BuildTypes";
 import { CommissionCtrl } from "../CommissionCtrl";
 import { CommissionData, PRODOCTION_ORDER_REQ_TYPE, type DailyOrderEntry } from "../CommissionData";
 import type { BuildSpeedParam } from "./BuildSpeedView";
+import { BindRows } from "../../ui/list/BindRows";
 
 const ENOUGH = "#4CAA3B";
 const SHORT = "#E64F3E";
@@ -40,7 +41,7 @@ const numOf = (e: NeedEntry) => Number(e.num ?? 0);
 
 function fill(list: GList | null | undefined, entries: readonly unknown[]): void {
   if (!list) return;
-  list.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(entries[i], i);
+  BindRows(list, BaseItem, () => entries);
   list.numItems = entries.length;
 }
 
