@@ -16,6 +16,7 @@ import {
   type IdiomSelection,
 } from "./IdiomCells";
 import type { IdiomActivateParam } from "./MiniGameView";
+import { BindRows } from "../../../ui/list/BindRows";
 
 export const IDIOMS_PER_PAGE = 8;
 
@@ -68,7 +69,7 @@ export class IdiomActivateView extends BaseView {
   override InitUI(): void {
     const v = this.viewNode;
     if (v.IdiomList) {
-      v.IdiomList.itemRenderer = (i, obj) => (obj as IdiomItem).SetData?.(this.shown[i]);
+      BindRows(v.IdiomList, IdiomItem, () => this.shown, { draw: (c, r) => c.SetData(r) });
       v.IdiomList.on(UIEvent.ClickItem, (ctx: EventContext) =>
         this.OnPick(ctx.data as IdiomItem | undefined),
       );

@@ -29,6 +29,7 @@ import {
   WordItem,
   type IdiomSelection,
 } from "./IdiomCells";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The help text of both pages. */
 export const TOUR_HELP = 39;
@@ -131,7 +132,7 @@ export class MiniGameIdiomPanel extends BasePanel {
   override InitPanel(): void {
     const v = this.viewNode;
     v.Timer?.StampTime?.(TimeCtrl.Inst().GetNextWeekMonTime, TimeFormatType.TYPE_TIME_0);
-    if (v.List) v.List.itemRenderer = (i, obj) => (obj as BuildItem).SetData?.(this.builds[i]);
+    if (v.List) BindRows(v.List, BuildItem, () => this.builds, { draw: (c, r) => c.SetData(r) });
     v.SelectIdiom0?.onClick(() => this.OnClickSlot(0));
     v.SelectIdiom1?.onClick(() => this.OnClickSlot(1));
     v.BtnReset?.onClick(() => this.OnClickReset());

@@ -25,6 +25,7 @@ import { DessertData, num } from "../DessertData";
 import { DessertGameScene, DessertItemKind } from "../DessertGameScene";
 import { CELL_SIZE } from "../DessertTypes";
 import { DessertFoodItem } from "./DessertLevelView";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** One entry of the next row's preview: a gap keeps one cell's width hidden, a block shows its width. */
 export class Progress extends BaseItem {
@@ -123,7 +124,7 @@ export class DessertGameView extends BaseView {
     vn.BtnClose?.onClick(() => this.OnClickClose());
     if (vn.CloseItem) vn.CloseItem.visible = false;
     const list = vn.ItemList;
-    if (list) list.itemRenderer = (i, o) => (o as DessertFoodItem).SetData?.(data.TargetItem[i], i);
+    if (list) BindRows(list, DessertFoodItem, () => data.TargetItem);
     PublicPopupData.Inst().ReportGametimestamp(PLAY_TIME_ID, PLAY_TIME_NAME);
   }
 

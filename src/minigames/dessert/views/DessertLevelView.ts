@@ -22,6 +22,7 @@ import type { GButton, GComponent, GList, GLoader, GObject } from "../../../uiki
 import { DessertData, num } from "../DessertData";
 import { FoodFlyKey } from "../DessertBlockItem";
 import type { DessertTargetEntry } from "../DessertTypes";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** One food target: its icon and how many are still missing; its icon is where that food's flights land. */
 export class DessertFoodItem extends BaseItem {
@@ -100,7 +101,7 @@ export class DessertLevelView extends BaseView {
     data.initTargetItem(level);
     const list = vn.ItemList;
     if (list) {
-      list.itemRenderer = (i, o) => (o as DessertFoodItem).SetData?.(data.TargetItem[i], i);
+      BindRows(list, DessertFoodItem, () => data.TargetItem);
       list.numItems = data.TargetItem.length;
     }
     const cur = vn.CurrencyShow;

@@ -13,6 +13,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
 import { DessertData, num } from "../DessertData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The level state of a locked level (`RewardGetState.NONE`). */
 const LEVEL_LOCKED = 0;
@@ -44,7 +45,7 @@ export class LevelListItem extends BaseItem {
   protected override onItemBuilt(): void {
     const list = this.viewNode.ShowList;
     if (!list) return;
-    list.itemRenderer = (i, o) => (o as LevelItem).SetData?.(this.levels[i], i);
+    BindRows(list, LevelItem, () => this.levels);
     list.on(UIEvent.ClickItem, (ctx) => {
       const item = ctx.data as LevelItem | undefined;
       const level = item?.GetData() as CfgRow | undefined;
@@ -106,7 +107,7 @@ export class DessertView extends BaseView {
       new BoardData(this, name),
     );
     const list = this.viewNode.ShowList;
-    if (list) list.itemRenderer = (i, o) => (o as LevelListItem).SetData?.(this.rows[i], i);
+    if (list) BindRows(list, LevelListItem, () => this.rows);
     this.releases.push(
       streetBusinessPort.WatchBuildings(
         () => {},

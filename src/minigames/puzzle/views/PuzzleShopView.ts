@@ -26,6 +26,7 @@ import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import { PuzzleData, type PuzzleShopRow } from "../PuzzleData";
 import type { ItemBuyParam } from "./PuzzleShopBuyView";
 import { PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 /** The unlimited offers' cap on one purchase. */
@@ -152,7 +153,7 @@ export class PuzzleShopView extends BaseView {
     }
     const list = v.ShowList;
     if (list) {
-      list.itemRenderer = (i, o) => (o as PuzzleShopItem).SetData?.(this.rows[i], i);
+      BindRows(list, PuzzleShopItem, () => this.rows);
       list.on(UIEvent.ClickItem, (ctx: EventContext) =>
         (ctx.data as PuzzleShopItem | undefined)?.OnClick?.(),
       );

@@ -27,6 +27,7 @@ import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import { PuzzleCtrl } from "../PuzzleCtrl";
 import { PuzzleData, type PuzzleLevelRow } from "../PuzzleData";
 import { HexColour, LoadPuzzlePicture, PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
+import { BindRows } from "../../../ui/list/BindRows";
 
 export const LEVELS_PER_PAGE = 20;
 
@@ -117,7 +118,7 @@ export class PuzzleView extends BaseView {
 
     const list = v.LevelList;
     if (list) {
-      list.itemRenderer = (i, o) => (o as PuzzleLevelItem).SetData?.(this.levels[i], i);
+      BindRows(list, PuzzleLevelItem, () => this.levels);
       list.on(UIEvent.ClickItem, () => this.OnPickLevel(list.selectedIndex));
       list.on(UIEvent.ScrollEnd, () => this.OnScrollEnd());
       // a drag that stops dead ends no scroll; one that coasts on ends it again where it settles

@@ -20,6 +20,7 @@ import { XxlGameBlockItem } from "../XxlGameBlockItem";
 import { XXL_PACKAGE, XXL_PLAY_ID, XXL_PLAY_NAME } from "../XxlTypes";
 import { XxlTargetItem } from "./XxlTargetItem";
 import type { XxlPauseParam } from "./XxlPopups";
+import { BindRows } from "../../../ui/list/BindRows";
 
 type Row = Record<string, any>;
 
@@ -92,7 +93,7 @@ export class XxlGameView extends BaseView {
     data.tuzhiId = num(row?.id);
     const vn = this.viewNode;
     const list = vn.TargetList;
-    if (list) list.itemRenderer = (i, o) => (o as XxlTargetItem).SetData?.(data.TargetItem[i], i);
+    if (list) BindRows(list, XxlTargetItem, () => data.TargetItem);
     vn.BtnPause?.onClick(() => this.OnClickPause());
     this.AddSmartDataCare(data.FlushData, () => this.FlushTarget(), "FlushTarget");
     this.AddEvent(CommonEvent.MSG_ADVER_FAIL, () => (data.Pause = false));

@@ -14,6 +14,7 @@ import { ResultRewardItem } from "../../common/views/ResultRewardItem";
 import { XiaoXiaoLeData } from "../XiaoXiaoLeData";
 import { GemFlyKey, GemSprite, XXL_FLY_KIND, XXL_PACKAGE, type XxlTargetEntry } from "../XxlTypes";
 import { XxlTargetItem2 } from "./XxlTargetItem";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The target popup closes by itself this long after its gems set off, should no gem land. */
 const TARGET_GIVE_UP_S = 3;
@@ -140,12 +141,12 @@ export class XxlResultView extends BaseView {
     audioPort.PlayUIAudio(win ? AudioTag.youxichenggong : AudioTag.youxishibai);
     const targets = XiaoXiaoLeData.Inst().TargetItem;
     if (vn.List) {
-      vn.List.itemRenderer = (i, o) => (o as XxlTargetItem2).SetData?.(targets[i], i);
+      BindRows(vn.List, XxlTargetItem2, () => targets);
       vn.List.numItems = targets.length;
     }
     const reward = p.reward ?? [];
     if (vn.RewardList) {
-      vn.RewardList.itemRenderer = (i, o) => (o as ResultRewardItem).SetData?.(reward[i], i);
+      BindRows(vn.RewardList, ResultRewardItem, () => reward);
       vn.RewardList.numItems = reward.length;
     }
   }
