@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { BaseView } from "../../ui/view/BaseView";
+import { IdRowCell } from "../../ui/item/IdRowCell";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { BaseEditData } from "./BaseEditData";
 import { BaseEditView, EditViewNodesInit } from "./BaseEditView";
@@ -22,6 +23,8 @@ class EditTestView extends BaseEditView {
     super();
     this.viewRegcfg = { UIPackName: "EditTest", ViewName: "EditTestView", LayerType: ViewLayer.Normal };
     this.viewNode = EditViewNodesInit();
+    // the rows are the editors' shared row of ids, as in every editor
+    this.extendsCfg = [{ ResName: "Row", ExtendsClass: IdRowCell }];
   }
 
   override InitData(): void {

@@ -4,13 +4,14 @@ import { placementPort } from "../../core/port/PlacementPort";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
 import { UH } from "../../ui/helper/UH";
-import type { IdRowCell } from "../../ui/item/IdRowCell";
+import { IdRowCell } from "../../ui/item/IdRowCell";
 import { BaseView } from "../../ui/view/BaseView";
 import { UIEvent, type GButton, type GList, type GObject, type GSlider } from "../../uikit";
 import type { BaseEditData } from "./BaseEditData";
 import { EDIT_ROWS_PER_PAGE, EditPageAt, EditPageCount, EditRows, type EditSubKind } from "./EditListLogic";
 import { ShowEditSort, type EditSortItem } from "./EditSortShow";
 import { EditZoom, type EditZoomTarget } from "./EditZoom";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The children every furnishing editor binds: kind tabs, sub-kinds, rows of pieces, sort bar, paging, zoom. */
 export interface EditViewNodes {
@@ -165,7 +166,7 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
     this.totalPage = EditPageCount(this.rows.length);
     const list = this.viewNode.ItemList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as IdRowCell).SetData?.(this.rows[i], i);
+      BindRows(list, IdRowCell, () => this.rows);
       list.numItems = this.rows.length;
     }
     this.FlushPage();

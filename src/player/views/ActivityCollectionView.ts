@@ -12,6 +12,7 @@ import { ActivityData, type ActMainRow } from "../ActivityData";
 import { RoleData } from "../RoleData";
 import { shopPort } from "../../core/port/ShopPort";
 import { PopupCfg } from "./PopupCfg";
+import { BindRows } from "../../ui/list/BindRows";
 
 const BG = "loader/bg/ActivityCollectionBg";
 
@@ -96,7 +97,7 @@ export class ActivityCollectionView extends BaseView {
     };
     if (list instanceof GameList) list.SetData(this.rows, onTap);
     else {
-      list.itemRenderer = (i, obj) => (obj as ActivityItem).SetData?.(this.rows[i], i);
+      BindRows(list, ActivityItem, () => this.rows);
       list.numItems = this.rows.length;
     }
   }

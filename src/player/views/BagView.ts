@@ -8,6 +8,7 @@ import { UIEvent, type GButton, type GList, type GLoader, type GObject } from ".
 import { BagData } from "../BagData";
 import { Item } from "../Item";
 import { ItemCell } from "./ItemCell";
+import { BindRows } from "../../ui/list/BindRows";
 
 export enum Bag_Show_Type {
   All = 0,
@@ -91,7 +92,7 @@ export class BagView extends BaseView {
     vn.ShowList?.setVirtual();
     const tabs = vn.TabList;
     if (tabs) {
-      tabs.itemRenderer = (i, obj) => (obj as ButtonTab).SetData?.(BAG_TABS[i], i);
+      BindRows(tabs, ButtonTab, () => BAG_TABS);
       tabs.numItems = BAG_TABS.length;
       tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
         const i = tabs.childIndexToItemIndex(tabs.getChildIndex(ctx.data as GObject));

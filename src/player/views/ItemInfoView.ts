@@ -16,6 +16,7 @@ import { RoleData } from "../RoleData";
 import { PlayerToast } from "./PlayerToast";
 import { PopupCfg } from "./PopupCfg";
 import { gmPort } from "../../core/port/GmPort";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The way id of the rewarded advert: it opens no screen. */
 export const AD_WAY = 20;
@@ -136,7 +137,7 @@ export class ItemInfoView extends BaseView {
     BindGmAdd(vn.BtnAdd, () => id);
     const list = vn.List;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as BtnAccess).SetData?.(this.ways[i], i);
+      BindRows(list, BtnAccess, () => this.ways);
       list.numItems = this.ways.length;
       list.on("clickItem", (ctx: { data?: unknown }) => {
         const idx = list.getChildIndex(ctx.data as GObject);

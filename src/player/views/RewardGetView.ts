@@ -18,6 +18,7 @@ import { RewardGetViewShowItem } from "./RewardGetViewShowItem";
 import { fieldGuidePort } from "../../core/port/FieldGuidePort";
 import { guidePort } from "../../core/port/GuidePort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { BindRows } from "../../ui/list/BindRows";
 
 export interface RewardGetParam {
   reward_data: ReadonlyArray<{ itemId?: number; item_id?: number; num?: number | bigint }>;
@@ -124,7 +125,7 @@ export class RewardGetView extends BaseView {
   }
 
   private fill(list: GList): void {
-    list.itemRenderer = (i, obj) => (obj as RewardGetViewShowItem).SetData?.(this.entries[i], i);
+    BindRows(list, RewardGetViewShowItem, () => this.entries);
     list.numItems = this.entries.length;
   }
 
