@@ -27,6 +27,7 @@ import {
   FirstItem,
   type BoxProbabilityRow,
 } from "../blindbox/BlindBoxData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const INFO_REG = {
   LayerType: ViewLayer.Normal,
@@ -171,7 +172,7 @@ export class BlindBoxSignInView extends BaseView {
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => (obj as SignInItem).SetData?.(this.rows[i], i);
+    if (list) BindRows(list, SignInItem, () => this.rows);
     this.FlushView();
   }
 
@@ -217,7 +218,7 @@ export class RewardGroupItem extends BaseItem {
     if (this.viewNode.BtnPreview) this.viewNode.BtnPreview.visible = this.setId > 0;
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as ScaleItemCell).SetData?.(items[i], i);
+    BindRows(list, ScaleItemCell, () => items);
     list.numItems = items.length;
     list.height = GRID_LINE_HEIGHT * Math.ceil(items.length / GRID_COLUMNS);
   }
@@ -264,7 +265,8 @@ export class BlindBoxProbabilityView extends BaseView {
     if (!list) return;
     list.itemProvider = (i) =>
       `ui://BlindBoxProbability/${this.rows[i]?.type === 0 ? "RewardGroupItem" : "TitleItem"}`;
-    list.itemRenderer = (i, obj) => (obj as RewardGroupItem).SetData?.(this.rows[i], i);
+    // group rows and title rows are drawn by their own items
+    BindRows(list, BaseItem, () => this.rows);
     list.numItems = this.rows.length;
   }
 }
@@ -341,7 +343,7 @@ export class BlindBoxRecordView extends BaseView {
         this.FlushView();
       });
     }
-    if (v.List) v.List.itemRenderer = (i, obj) => (obj as RecordItem).SetData?.(this.rows[i], i);
+    if (v.List) BindRows(v.List, RecordItem, () => this.rows);
     this.FlushView();
   }
 

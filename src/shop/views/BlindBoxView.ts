@@ -33,6 +33,7 @@ import {
   type BlindBoxTab,
 } from "../blindbox/BlindBoxData";
 import type { BuyNumConfirmData } from "./BuyNumConfirmView";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The catalogue kind of the sets the blind box draws (furniture). */
 const FURNITURE_KIND = 1;
@@ -201,7 +202,7 @@ export class BlindBoxView extends BaseView {
     this.flyBefore = FLY_KEYS.map((k) => PublicPopupCtrl.Inst().GetFlyItemEndPos(k));
     const list = v.TabList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as BlindBoxTabItem).SetData?.(this.tabs[i], i);
+      BindRows(list, BlindBoxTabItem, () => this.tabs);
       list.on(UIEvent.ClickItem, () => this.SelectTab(list.selectedIndex));
     }
     this.FillTabs();

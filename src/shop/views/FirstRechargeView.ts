@@ -20,6 +20,7 @@ import {
   FIRST_RECHARGE_REQ_TYPE,
 } from "../firstrecharge/FirstRechargeData";
 import { Order_Data, RechargeType } from "../order/OrderData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The screen's place in the offer-screen statistics. */
 const ORDER_INTERFACE_SEQ = 3;
@@ -128,12 +129,11 @@ export class FirstRechargeView extends BaseView {
     const v = this.viewNode;
     this.tiers = FirstRechargeData.Inst().Tiers();
     if (v.TypeList) {
-      v.TypeList.itemRenderer = (i, obj) => (obj as FirstRechargeTypeItem).SetData?.(this.tiers[i], i);
+      BindRows(v.TypeList, FirstRechargeTypeItem, () => this.tiers);
       v.TypeList.numItems = this.tiers.length;
       if (this.tiers.length) v.TypeList.selectedIndex = 0;
     }
-    if (v.RewardList)
-      v.RewardList.itemRenderer = (i, obj) => (obj as FirstRechargeRewardItem).SetData?.(this.Days()[i], i);
+    if (v.RewardList) BindRows(v.RewardList, FirstRechargeRewardItem, () => this.Days());
     const all = v.BtnBuyAll;
     const sum = this.tiers.reduce((s, r) => s + num(r.price), 0);
     UH.SetText(all?.getChild?.("Original"), OrderCtrl.PrefixByGold(sum));

@@ -24,6 +24,7 @@ import { FleaMarketCtrl } from "../FleaMarketCtrl";
 import { FleaMarketData, FleaMarketReqType, type FleaOrderEntry } from "../flea/FleaMarketData";
 import { FleaRecordItem, FleaStatusItem } from "./FleaRecordItems";
 import { PageType, type FleaBuyData, type FleaConfirmData } from "./FleaTradeViews";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The window's tabs, in the order of its "page" controller, with the module key that opens each. */
 export enum FleaTab {
@@ -223,8 +224,8 @@ export class FleaMarketView extends BaseView {
       const data: FleaConfirmData = { type: PageType.Refresh };
       ViewManager.Inst().OpenView("FleaConfirmView", data);
     });
-    if (v.GoodsList) v.GoodsList.itemRenderer = (i, o) => (o as FleaGoodsItem).SetData?.(this.goods[i], i);
-    if (v.SellList) v.SellList.itemRenderer = (i, o) => (o as FleaSellItem).SetData?.(this.sells[i], i);
+    if (v.GoodsList) BindRows(v.GoodsList, FleaGoodsItem, () => this.goods);
+    if (v.SellList) BindRows(v.SellList, FleaSellItem, () => this.sells);
     const kinds = v.BtnList;
     if (kinds) {
       kinds.itemRenderer = (i, o) => UH.SetText(o, SELL_KINDS[i] ?? "");
@@ -241,7 +242,7 @@ export class FleaMarketView extends BaseView {
         tag.onPick = (type2) => this.SelectSellType(type2);
       };
     this.FillSubKinds();
-    if (v.List) v.List.itemRenderer = (i, o) => (o as FleaRecordItem).SetData?.(this.orders[i], i);
+    if (v.List) BindRows(v.List, FleaRecordItem, () => this.orders);
     FleaMarketData.Inst().buyIdx = -1;
     const at = TAB_KEYS.indexOf(this.openKey ?? -1);
     this.SelectTab(at < 0 ? FleaTab.Browse : at);

@@ -17,6 +17,7 @@ import { UIEvent, type EventContext, type GButton, type GList, type GObject } fr
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import type { BoxUpgradeParam } from "../OpenBoxCtrl";
 import { OpenBoxData, OpenBoxGroupType, type BoxLevelInfo } from "../openbox/OpenBoxData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const COLORS = [1, 2, 3, 4, 5, 6] as const;
 /** A press held this long starts the count's repeat, one step each `HOLD_STEP_SECONDS`. */
@@ -174,7 +175,7 @@ function FillRatios(list: GList | undefined, now?: CfgRow, next?: CfgRow): void 
   if (!list) return;
   const top = !next;
   const rows = COLORS.map((color) => ({ color, now, next, top }));
-  list.itemRenderer = (i, obj) => (obj as ColorRatioItem).SetData?.(rows[i], i);
+  BindRows(list, ColorRatioItem, () => rows);
   list.numItems = rows.length;
 }
 
@@ -307,7 +308,7 @@ export class OpenBoxInstructView extends BaseView {
     v.BtnRight?.onClick(() => this.Step(1));
     const words = (T.CfgWordDes as { word?: CfgRow[] } | null)?.word ?? [];
     UH.SetText(v.LabDesc, String(words.find((r) => Number(r.id) === INSTRUCT_WORD_ROW)?.word ?? ""));
-    if (v.List) v.List.itemRenderer = (i, obj) => (obj as SuitLookItem).SetData?.(this.looks[i], i);
+    if (v.List) BindRows(v.List, SuitLookItem, () => this.looks);
     this.rows = OpenBoxData.Inst().GetBoxPreviewList(this.group);
     this.Show();
   }

@@ -27,6 +27,7 @@ import { FirstItem } from "../blindbox/BlindBoxData";
 import { OpenBoxData, OpenBoxGroupType, OPEN_BOX_UI } from "../openbox/OpenBoxData";
 import type { BuyNumConfirmData } from "./BuyNumConfirmView";
 import type { OpenBoxOneKeyData } from "./OpenBoxOtherViews";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Taps on a box within this time of the last accepted one are ignored. */
 const BOX_CLICK_GUARD = 0.5;
@@ -420,7 +421,7 @@ export class OpenBoxView extends BaseView {
     this.tabs = TABS.filter((t) => t.group === OpenBoxGroupType.Junior || OpenBoxData.Inst().IsLimitOpenBox);
     const list = v.TabList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as OpenBoxTabItem).SetData?.(this.tabs[i], i);
+      BindRows(list, OpenBoxTabItem, () => this.tabs);
       list.numItems = this.tabs.length;
       list.on(UIEvent.ClickItem, () => this.SelectTab(list.selectedIndex));
     }

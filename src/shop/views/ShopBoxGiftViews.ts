@@ -22,6 +22,7 @@ import { ShopData } from "../ShopData";
 import { BlindBoxData, BlindBoxGroupType } from "../blindbox/BlindBoxData";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { OpenBoxData } from "../openbox/OpenBoxData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The clothes-box gift page's shop goods. */
 const OPEN_BOX_GIFT_PAGE = 1;
@@ -128,7 +129,7 @@ export class ShopBoxGiftPanel extends BaseItem {
     this.entries = BoxGiftEntries(this.blindBox);
     const list = this.viewNode.ShowList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as ShopBoxGiftItem).SetData?.(this.entries[i], i);
+      BindRows(list, ShopBoxGiftItem, () => this.entries);
       list.numItems = this.entries.length;
     }
     const c = this.getController("Empty");
@@ -213,7 +214,7 @@ export class BlindBoxGiftContentView extends BaseView {
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnBuy?.onClick(() => this.OnClickBuy());
     const list = v.ItemList;
-    if (list) list.itemRenderer = (i, obj) => (obj as GiftItem).SetData?.(this.items[i], i);
+    if (list) BindRows(list, GiftItem, () => this.items);
     this.Show();
   }
 

@@ -16,6 +16,7 @@ import { UIEvent, type GButton, type GComponent, type GList, type GObject } from
 import { ShopCtrl } from "../ShopCtrl";
 import { ShopData, SHOP_REQ_TYPE, type LevelPackEntry } from "../ShopData";
 import { FillRewardCell } from "./StageRewardItems";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** A level pack's state, as its "c1" controller shows it. */
 export enum LevelPackState {
@@ -124,7 +125,7 @@ export class LvPackCell extends BaseItem {
     this.entries = Array.isArray(data) ? (data as LevelPackEntry[]) : [];
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as LvPackItem).SetData?.(this.entries[i], i);
+    BindRows(list, LvPackItem, () => this.entries);
     list.numItems = this.entries.length;
   }
 }
@@ -155,7 +156,7 @@ export class ShopLvPackPanel extends BaseItem {
     if (list) {
       list.setVirtual();
       if (list.scrollPane) list.scrollPane.pageMode = true;
-      list.itemRenderer = (i, obj) => (obj as LvPackCell).SetData?.(this.pages[i], i);
+      BindRows(list, LvPackCell, () => this.pages);
       list.on(UIEvent.ScrollEnd, () => this.OnScroll());
     }
     if (v.PointList) v.PointList.itemRenderer = (i, obj) => (obj as Point).SetData?.(this.page, i);

@@ -23,6 +23,7 @@ import { RoleData } from "../../player/RoleData";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ShopData, type LimitedGiftEntry } from "../ShopData";
 import { FillRewardCell } from "./StageRewardItems";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Name outline and description colours by the last character of a pack's list background. */
 const PACK_COLORS: Readonly<Record<string, readonly [string, string]>> = {
@@ -162,7 +163,7 @@ export class ShopTimeLimitedPanel extends BaseItem {
     const list = this.viewNode.ShowList;
     if (!list) return;
     list.setVirtual();
-    list.itemRenderer = (i, obj) => (obj as TimeLimitedItem).SetData?.(this.entries[i], i);
+    BindRows(list, TimeLimitedItem, () => this.entries);
   }
 
   Flush(): void {

@@ -22,6 +22,7 @@ import { ShopData } from "../ShopData";
 import { ShopBoxGiftItem, ShopBoxGiftPanel } from "./ShopBoxGiftViews";
 import { ShopTimeLimitedPanel, TimeLimitedItem } from "./ShopTimeLimitedViews";
 import { LvPackCell, LvPackItem, Point, ShopLvPackPanel } from "./ShopLevelPackViews";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The pages of the shop, in the order of the screen's "page" controller. */
 export enum ShopPage {
@@ -207,7 +208,7 @@ export class ShopView extends BaseView {
       if (btn) btn.x = slots[i] ?? btn.x;
     });
     const list = v.DiamondList;
-    if (list) list.itemRenderer = (i, obj) => (obj as PearlGoodsItem).SetData?.(this.rows[i], i);
+    if (list) BindRows(list, PearlGoodsItem, () => this.rows);
     if (v.OpenBoxGift) v.OpenBoxGift.blindBox = false;
     const first = this.tabs.find((t) => t.modKey === this.openKey) ?? this.tabs[0]!;
     this.SelectPage(first.page);

@@ -16,6 +16,7 @@ import { MonthlyPassCtrl } from "../MonthlyPassCtrl";
 import { MonthlyPassData } from "../MonthlyPassData";
 import { ItemRefs, PassBaseType, type PassItemRef } from "../PassBaseConfig";
 import { SetPassIcon } from "./MonthlyPassView";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** A track's pay-button key: the reward tab's module key and the track. */
 export const PassPayKey = (track: PassBaseType) => `${Mod.MonthlyPass.Pass}-${track}`;
@@ -51,7 +52,7 @@ export class MonthlyPassRewardItem extends BaseItem {
 function FillRewards(list: GList | undefined, refs: PassItemRef[]): void {
   if (!list) return;
   if (!list.isVirtual) list.setVirtual();
-  list.itemRenderer = (i, obj) => (obj as MonthlyPassRewardItem).SetData?.(refs[i], i);
+  BindRows(list, MonthlyPassRewardItem, () => refs);
   list.numItems = refs.length;
 }
 

@@ -18,6 +18,7 @@ import { MonthlyPassCtrl } from "../MonthlyPassCtrl";
 import { MonthlyPassData, type PassTaskEntry } from "../MonthlyPassData";
 import { PassBaseType } from "../PassBaseConfig";
 import { FlushPassBar, MakeAtOnce } from "./PassBasePanel";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The fly icons of pass exp land at the task tab's exp bar. */
 export const PASS_EXP_FLY = "MonthlyPassExp";
@@ -135,7 +136,7 @@ export class MonthlyPassTaskPanel extends BasePanel {
     list.setVirtual();
     MakeAtOnce(list);
     list.itemProvider = (i) => `ui://MonthlyPass/${this.rows[i] ? "PassTaskItem" : "TaskXian"}`;
-    list.itemRenderer = (i, obj) => (obj as PassTaskItem).SetData?.(this.rows[i], i);
+    BindRows(list, PassTaskItem, () => this.rows);
   }
 
   override InitPanel(): void {

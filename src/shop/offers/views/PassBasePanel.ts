@@ -14,6 +14,7 @@ import { UIEvent, type Controller, type GList, type GObject, type GProgressBar }
 import { BasePassItemType, ItemRefs, PassBaseType, type PassItemRef } from "../PassBaseConfig";
 import { PassBaseCtrl } from "../PassBaseCtrl";
 import { PassBaseData } from "../PassBaseData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The effect on a reward that can be claimed now. */
 const CLAIMABLE_EFFECT = 1300035;
@@ -115,7 +116,7 @@ export function MakeAtOnce(list: GList): void {
 function FillCells(list: GList | null, cells: PassCellRecord[]): void {
   if (!list) return;
   MakeAtOnce(list);
-  list.itemRenderer = (i, obj) => (obj as PassBaseItemCell).SetData?.(cells[i], i);
+  BindRows(list, PassBaseItemCell, () => cells);
   list.numItems = cells.length;
 }
 
@@ -189,7 +190,8 @@ export class PassBasePanel extends BasePanel {
       list.setVirtual();
       MakeAtOnce(list);
       list.itemProvider = (i) => this._getListItemResource(i);
-      list.itemRenderer = (i, obj) => (obj as PassBaseListItem).SetData?.(this.records?.[i], i);
+      // the box rows are drawn by the pass view's own box item: both are items
+      BindRows(list, BaseItem, () => this.records);
     }
     this.isMax = this.viewNode.ProgressBar?.getController("isMax") ?? null;
     this.InitEvent();

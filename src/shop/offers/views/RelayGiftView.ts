@@ -18,6 +18,7 @@ import { ItemRefs } from "../PassBaseConfig";
 import { RelayGiftCtrl } from "../RelayGiftCtrl";
 import { RelayGiftData } from "../RelayGiftData";
 import { MakeAtOnce } from "./PassBasePanel";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const PICTURES = "loader/relay_gift/";
 const DEFAULT_TITLE = "RelayGiftTitle1";
@@ -202,7 +203,7 @@ export class RelayGiftView extends BaseView {
     if (list) {
       list.setVirtual();
       MakeAtOnce(list);
-      list.itemRenderer = (i, obj) => (obj as RelayGiftListItem).SetData?.(this.pages[i], i);
+      BindRows(list, RelayGiftListItem, () => this.pages);
     }
   }
 
