@@ -24,6 +24,7 @@ import {
   SigninMarkType,
   type AttendanceRow,
 } from "../sign/DailySignData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The catch-up question: the price item's name followed directly by "x" and its count. */
 export function MakeUpSignText(): string {
@@ -132,7 +133,7 @@ export class DailySignView extends BaseView {
     UH.SetText(full?.getChild("num"), `x${reward.num}`);
     full?.onClick(() => this.OnClickFull());
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => (obj as DailySignItem).SetData?.(this.rows[i], i);
+    if (list) BindRows(list, DailySignItem, () => this.rows);
     this.rows = data.CfgAttendance();
     this.FlushView();
   }

@@ -5,7 +5,7 @@ import { Format } from "../../core/utils/TextHelper";
 import { COLORS } from "../../config/enum/ColorEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
-import type { ItemCell } from "../../player/views/ItemCell";
+import { ItemCell } from "../../player/views/ItemCell";
 import { PackageData } from "../../platform/PackageData";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
@@ -22,6 +22,7 @@ import {
   type CircleCountRow,
   type CircleItemRef,
 } from "../club/GameCircleData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -196,11 +197,10 @@ export class GameCircleView extends BaseView {
     );
     const items = refs.map((r) => Item.Create({ ...r }, { is_num: false }));
     if (vn.RewardList) {
-      vn.RewardList.itemRenderer = (i, obj) => (obj as ItemCell).SetData?.(items[i]);
+      BindRows(vn.RewardList, ItemCell, () => items, { draw: (c, r) => c.SetData(r) });
       vn.RewardList.numItems = items.length;
     }
-    if (vn.CountList)
-      vn.CountList.itemRenderer = (i, obj) => (obj as GameCircleCountCell).SetData?.(this.rows[i], i);
+    if (vn.CountList) BindRows(vn.CountList, GameCircleCountCell, () => this.rows);
     const tasks = CircleTasks();
     for (const key of Object.keys(tasks) as (keyof typeof tasks)[]) {
       const btn = vn[key]?.getChild("BtnGet") as GButton | null | undefined;

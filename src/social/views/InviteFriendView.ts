@@ -7,7 +7,7 @@ import { Format } from "../../core/utils/TextHelper";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { Language } from "../../config/lang/Language";
 import { ActivityData } from "../../player/ActivityData";
-import type { ItemCell } from "../../player/views/ItemCell";
+import { ItemCell } from "../../player/views/ItemCell";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -23,6 +23,7 @@ import {
   type InviteItemRef,
   type InviteRechargeRow,
 } from "../invite/InviteFriendData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -31,7 +32,7 @@ function FillItems(list: GObject | null | undefined, refs: readonly InviteItemRe
   const l = list as GList | null | undefined;
   if (!l) return;
   const items = DataHelper.FormatItemList(Array.isArray(refs) ? refs : []);
-  l.itemRenderer = (i, obj) => (obj as ItemCell).SetData?.(items[i]);
+  BindRows(l, ItemCell, () => items, { draw: (c, r) => c.SetData(r) });
   l.numItems = items.length;
 }
 
@@ -206,7 +207,7 @@ export class InviteFriendView extends BaseView {
     ];
     for (const [panel, rows] of lists) {
       const list = panel?.getChild("List") as GList | null | undefined;
-      if (list) list.itemRenderer = (i, obj) => (obj as InviteTaskCell).SetData?.(rows()[i], i);
+      if (list) BindRows(list, InviteTaskCell, () => rows());
     }
     this.FlushView();
     const tick = () => {

@@ -33,6 +33,7 @@ import { Format } from "../../core/utils/TextHelper";
 import { ModToModRemind } from "../../config/mod/ModRemind";
 import { RoleData } from "../../player/RoleData";
 import { FriendData } from "../friend/FriendData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** An app of the phone's home screen: kind 0 opens a screen over the phone, 1 a panel, 2 a screen instead. */
 export interface PhoneApp {
@@ -197,7 +198,7 @@ export class PhoneView extends BaseView {
     if (list) {
       // a list of the game's own kind renders the icons from their records
       if (!(list instanceof GameList))
-        list.itemRenderer = (i, obj) => (obj as PhoneAppItem).SetData?.(this.apps[i]);
+        BindRows(list, PhoneAppItem, () => this.apps, { draw: (c, r) => c.SetData(r) });
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onApp((ctx.data as PhoneAppItem)?.app));
     }
     this.AddEvent(CommonEvent.TIME_ZERO, () => this.FlushDate());

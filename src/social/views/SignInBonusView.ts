@@ -25,6 +25,7 @@ import {
   SignInBonusReqType,
   type WeeklyBonusRow,
 } from "../sign/SignInBonusData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The paid row's pay-button key: the event's module key as text. */
 const PAY_KEY = String(Mod.SignInBonus.View);
@@ -146,7 +147,7 @@ export class SignInBonusView extends BaseView {
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => (obj as SignInListItem).SetData?.(this.rows[i], i);
+    if (list) BindRows(list, SignInListItem, () => this.rows);
     this.rows = SignInBonusData.Inst().SignBonusCfgWeekly;
     this.FlushView();
     this.StartCountDown();
