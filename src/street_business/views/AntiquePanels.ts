@@ -24,6 +24,7 @@ import {
   SendSimPlayReq,
   SimPlayCfg,
 } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = Record<string, any>;
 
@@ -126,7 +127,7 @@ export class SimPlayGuWanPanel extends BasePanel {
     vn.BtnOpen?.onClick(() => SendSimPlayReq(SimPlayReqType.OpenBlindBox, [1]));
     if (vn.List) {
       vn.List.setVirtual();
-      vn.List.itemRenderer = (i, o) => (o as GuWanItem).SetData?.(this.rows[i], i);
+      BindRows(vn.List, GuWanItem, () => this.rows);
     }
     this.pager = new AntiquePager(vn.List, vn.BtnNext, vn.BtnLast);
     this.FlushView();
@@ -225,7 +226,7 @@ export class GuWanSelectView extends BaseView {
     const list = vn.List;
     if (list) {
       list.setVirtual();
-      list.itemRenderer = (i, o) => (o as GuWanItem2).SetData?.(this.rows[i], i);
+      BindRows(list, GuWanItem2, () => this.rows);
       list.on(UIEvent.ClickItem, (ctx) => {
         const row = (ctx.data as GuWanItem2 | undefined)?.row;
         if (row) biz().CurAntiqueId = num(row.id);

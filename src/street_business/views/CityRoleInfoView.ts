@@ -26,6 +26,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { GButton, GComponent, UIEvent, UIPackage, type GList, type GObject } from "../../uikit";
 import { TitleGetType } from "../data/CitySceneTypes";
 import { biz, num, SendSimPlayReq } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 const PKG = "City";
 
@@ -110,7 +111,7 @@ export class CityRoleTitlePanel extends BasePanel {
   override InitPanel(): void {
     this.AddSmartDataCare(biz().ResultData, () => this.Draw(), "FlushInfo");
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, o) => (o as RoleTitleItem).SetData?.(TitleRows()[i], i);
+    if (list) BindRows(list, RoleTitleItem, () => TitleRows());
     this.Draw();
   }
 
@@ -166,7 +167,7 @@ export class CitySettlementPanel extends BasePanel {
   override InitPanel(): void {
     this.AddSmartDataCare(biz().ResultData, () => this.Draw(), "FlushInfo");
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, o) => (o as SettlementItem).SetData?.(this.streets[i], i);
+    if (list) BindRows(list, SettlementItem, () => this.streets);
     this.Draw();
   }
 

@@ -20,6 +20,7 @@ import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { SimPlayBuildingId, SplitNums } from "../data/CitySceneTypes";
 import { biz, LoadLoaderPicture, num, SendSimPlayReq, SimPlayCfg } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = Record<string, any>;
 
@@ -136,7 +137,7 @@ export class ClothingView extends BaseView {
       vn.CurrencyShow.BtnAddShow(true, undefined, () => this.BuyFlow());
     const list = vn.ShowList;
     if (list) {
-      list.itemRenderer = (i, o) => (o as SimPlayClothingItem).SetData?.(this.rows[i], i);
+      BindRows(list, SimPlayClothingItem, () => this.rows);
       list.on(UIEvent.ClickItem, () => this.OnPick(list.selectedIndex));
     }
     this.FlushAll();

@@ -18,6 +18,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { SimPlayBuildingId } from "../data/CitySceneTypes";
 import { biz, curBuildId, FirstItem, num, SendSimPlayReq } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = Record<string, any>;
 
@@ -142,7 +143,7 @@ export class PublicizeItem extends BaseItem {
     const effects = biz().GetPublicizeEffList(row);
     const list = this.viewNode.ShowList;
     if (list) {
-      list.itemRenderer = (i, o) => (o as PublicizeRewardItem).SetData?.(effects[i], i);
+      BindRows(list, PublicizeRewardItem, () => effects);
       list.numItems = effects.length;
     }
     this.getController("type")?.setSelectedIndex(PublicizeState(row));
@@ -180,7 +181,7 @@ export class SimPlayPublicizePanel extends BasePanel {
     const list = vn.ShowList;
     if (list) {
       list.setVirtual();
-      list.itemRenderer = (i, o) => (o as PublicizeItem).SetData?.(this.rows[i], i);
+      BindRows(list, PublicizeItem, () => this.rows);
       list.on(UIEvent.ClickItem, () => this.FlushDetail());
     }
     this.FlushView();

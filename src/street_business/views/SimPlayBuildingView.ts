@@ -40,6 +40,7 @@ import {
   SendSimPlayReq,
   SimPlayCfg,
 } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = Record<string, any>;
 
@@ -231,7 +232,7 @@ export class SimPlayMainPanel extends BasePanel {
     const vn = this.viewNode;
     vn.BtnLevel?.onClick(() => this.OnClickLevel());
     vn.BtnClose?.onClick(() => this.OnClickClose());
-    if (vn.ShowList) vn.ShowList.itemRenderer = (i, o) => (o as OutputItem).SetData?.(this.outputs[i], i);
+    if (vn.ShowList) BindRows(vn.ShowList, OutputItem, () => this.outputs);
     LoadLoaderPicture(vn.Xian, "loader/sim_play_building/xian");
     this.FlushView();
   }

@@ -11,6 +11,7 @@ import type { GComponent, GList, GLoader, GObject } from "../../uikit";
 import { SimPlayBuildingId } from "../data/CitySceneTypes";
 import { SetBuildingIcon } from "./SimPlayLevelView";
 import { biz, num, SimPlayCfg } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** What a level brings: 0 more star coins, 1 more hotel guests. */
 export class ImproveItem extends BaseItem {
@@ -57,7 +58,7 @@ export class SimPlayLevelUpView extends BaseView {
     this.improves = biz().GetBuildingType(id) === SimPlayBuildingId.Hotal ? [1] : [0];
     const list = vn.ShowList;
     if (list) {
-      list.itemRenderer = (i, o) => (o as ImproveItem).SetData?.(this.improves[i], i);
+      BindRows(list, ImproveItem, () => this.improves);
       list.numItems = this.improves.length;
     }
     const show = (this.show = new UISpineShow());

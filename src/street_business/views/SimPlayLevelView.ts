@@ -31,6 +31,7 @@ import {
   SendSimPlayReq,
   SimPlayCfg,
 } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The kind of a cost row. */
 export const ConditionType = Object.freeze({ Spend: 1, Need: 2 });
@@ -137,7 +138,7 @@ export class SimPlayLevelView extends BaseView {
     SetBuildingIcon(vn.Icon, id);
     vn.BtnClose?.onClick(() => this.closeView());
     vn.BtnLevel?.onClick(() => this.OnClickLevel());
-    if (vn.CostList) vn.CostList.itemRenderer = (i, o) => (o as CostItem).SetData?.(this.costs[i], i);
+    if (vn.CostList) BindRows(vn.CostList, CostItem, () => this.costs);
     this.AddSmartDataCare(biz().ResultData, () => this.FlushView(), "FlushInfo");
     this.FlushView();
   }
@@ -290,7 +291,7 @@ export class SimPlayOfflineRewardView extends BaseView {
     const list = vn.RewardList;
     if (list) {
       const items = this.param.reward_data;
-      list.itemRenderer = (i, o) => (o as RewardItem).SetData?.(items[i], i);
+      BindRows(list, RewardItem, () => items);
       list.numItems = items.length;
     }
   }

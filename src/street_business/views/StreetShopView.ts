@@ -32,6 +32,7 @@ import {
   SendSimPlayReq,
   SimPlayCfg,
 } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = Record<string, any>;
 type Offer = StreetShopOffer<Row>;
@@ -206,7 +207,7 @@ export class StreetShopView extends BaseView {
     [vn.ShowList1, vn.ShowList2, vn.ShowList3].forEach((list, k) => {
       if (!list) return;
       if (k > 0) list.setVirtual();
-      list.itemRenderer = (i, o) => (o as StreetShopItem).SetData?.(this.lists[k]![i], i);
+      BindRows(list, StreetShopItem, () => this.lists[k]!);
     });
     this.AddSmartDataCare(biz().ResultData, () => this.FlushView(), "FlushInfo");
     this.FlushView();

@@ -15,6 +15,7 @@ import * as T from "../../config/cfg/CfgTables";
 import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { CoffeeFoodType, CoffeeFoodUnlock } from "../data/CitySceneTypes";
 import { biz, curBuildId, LoadLoaderPicture, num, SendSimPlayReq, SimPlayCfg } from "./SimPlayShared";
+import { BindRows } from "../../ui/list/BindRows";
 
 type Row = Record<string, any>;
 
@@ -97,7 +98,7 @@ export class ZaoCanItem extends BaseItemGB {
     const list = vn.List;
     if (list) {
       list.visible = names.length > 0;
-      list.itemRenderer = (i, o) => (o as ZaoCanTag).SetData?.(names[i], i);
+      BindRows(list, ZaoCanTag, () => names);
       list.numItems = names.length;
     }
   }
@@ -124,7 +125,7 @@ export class SimPlayZaoCanPanel extends BasePanel {
 
   override InitPanel(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, o) => (o as ZaoCanItem).SetData?.(this.rows[i], i);
+    if (list) BindRows(list, ZaoCanItem, () => this.rows);
     this.FlushView();
   }
 
@@ -174,7 +175,7 @@ export class ZaoCanCell2 extends BaseItem {
   SetRow(foods: Row[], last: boolean): void {
     const list = this.viewNode.List;
     if (list) {
-      list.itemRenderer = (i, o) => (o as ZaoCanItem2).SetData?.(foods[i], i);
+      BindRows(list, ZaoCanItem2, () => foods);
       list.numItems = foods.length;
     }
     if (this.viewNode.Line) this.viewNode.Line.visible = !last;
@@ -249,7 +250,7 @@ export class ZaoCanSelectView extends BaseView {
     const tabs = vn.TabList;
     if (tabs) {
       const texts = Language.SimPlayZaoCan.Tab;
-      tabs.itemRenderer = (i, o) => (o as BtnZaoCanTab).SetData?.(texts[i], i);
+      BindRows(tabs, BtnZaoCanTab, () => texts);
       tabs.numItems = texts.length;
       tabs.selectedIndex = this.foodType;
       tabs.on(UIEvent.ClickItem, () => {
@@ -261,7 +262,7 @@ export class ZaoCanSelectView extends BaseView {
       vn.List.itemRenderer = (i, o) =>
         (o as ZaoCanCell2).SetRow?.(this.rows[i] ?? [], i === this.rows.length - 1);
     }
-    if (vn.ZaoCanList) vn.ZaoCanList.itemRenderer = (i, o) => (o as ZaoCanItem3).SetData?.(this.slots[i], i);
+    if (vn.ZaoCanList) BindRows(vn.ZaoCanList, ZaoCanItem3, () => this.slots);
     this.FlushFoods();
     this.FlushSlots();
   }

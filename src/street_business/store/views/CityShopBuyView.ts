@@ -15,6 +15,7 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../../uikit";
 import { CityShopCtrl } from "../../CityShopCtrl";
 import { CityShopSceneData, StyleRowPrice } from "../CityShopSceneData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
@@ -99,7 +100,7 @@ export class CityShopBuyView extends BaseView {
     if (furni) UH.SetIcon(vn.Icon, furni, ICON_TYPE.ITEM);
     this.gains = StyleGains(row);
     if (vn.List) {
-      vn.List.itemRenderer = (i, o) => (o as InfoItem).SetData?.(this.gains[i], i);
+      BindRows(vn.List, InfoItem, () => this.gains);
       vn.List.numItems = this.gains.length;
     }
     const state = CityShopSceneData.Inst().BuyViewState(row);

@@ -13,6 +13,7 @@ import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GList, GLoader, GObject } from "../../../uikit";
 import { CityShopSceneData, StyleRowPrice } from "../CityShopSceneData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
@@ -72,7 +73,7 @@ export class ShelvesCell extends BaseItem {
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, o) => (o as ShelfItem).SetData?.(this.styles[i], i);
+    if (list) BindRows(list, ShelfItem, () => this.styles);
   }
 
   override SetData(data: unknown, index?: number): void {
@@ -121,7 +122,7 @@ export class CityShopEditView extends BaseView {
 
   override InitUI(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, o) => (o as ShelvesCell).SetData?.(this.regions[i], i);
+    if (list) BindRows(list, ShelvesCell, () => this.regions);
     this.FlushList();
     const style = this.ViewParams();
     if (typeof style === "number" && style >= 0) this.scrollToStyle(style);

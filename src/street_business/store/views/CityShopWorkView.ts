@@ -6,7 +6,7 @@ import { Language } from "../../../config/lang/Language";
 import { BIANLIDIAN_REQ_TYPE } from "../../../core/port/StreetBusinessPort";
 import { Format } from "../../../core/utils/TextHelper";
 import { Item } from "../../../player/Item";
-import type { ItemCell } from "../../../player/views/ItemCell";
+import { ItemCell } from "../../../player/views/ItemCell";
 import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
@@ -14,6 +14,7 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GLoader, GObject } from "../../../uikit";
 import { CityShopCtrl } from "../../CityShopCtrl";
 import { CityShopSceneData } from "../CityShopSceneData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** An order: type 0 the wish order (id = the wished style), 1 the restock order (id = the region). */
 export interface ShopOrder {
@@ -64,7 +65,7 @@ export class CityShopWorkView extends BaseView {
     const { type, id } = this.order;
     this.rewards = d.OrderRewards(type).map((r) => Item.Create(r, { is_click: true }));
     if (vn.List) {
-      vn.List.itemRenderer = (i, o) => (o as ItemCell).SetData?.(this.rewards[i]);
+      BindRows(vn.List, ItemCell, () => this.rewards, { draw: (c, r) => c.SetData(r) });
       vn.List.numItems = this.rewards.length;
     }
     const card = d.OrderCard(type, id);

@@ -18,6 +18,7 @@ import {
   type GObject,
 } from "../../../uikit";
 import { RiZuShopSceneCtrl } from "../RiZuShopSceneCtrl";
+import { BindRows } from "../../../ui/list/BindRows";
 
 interface ShopButtonRow {
   mod_key?: number;
@@ -81,7 +82,7 @@ export class RiZuShopView extends BaseView {
     v.CurrencyShow1?.SetCurrency(CommonId.Diamond);
     const list = v.RightList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as RiZuShopButtonFuncion).SetData?.(this.rows[i], i);
+      BindRows(list, RiZuShopButtonFuncion, () => this.rows);
       list.numItems = this.rows.length;
       list.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const key = (ctx.data as RiZuShopButtonFuncion | undefined)?.Row?.mod_key;

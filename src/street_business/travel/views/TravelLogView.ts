@@ -19,6 +19,7 @@ import {
 } from "../../../uikit";
 import { TravelData } from "../TravelData";
 import { LoadTravelBg, TravelViewCfg } from "./TravelViewKit";
+import { BindRows } from "../../../ui/list/BindRows";
 
 export const LOG_BG = "loader/travel_ui/bg05";
 export const LOG_BG2 = "loader/travel_ui/travel_log_bg";
@@ -109,14 +110,14 @@ export class TravelLogView extends BaseView {
     this.timer = TimeCtrl.Inst().todayStartTime;
     const tabs = v.TabList;
     if (tabs) {
-      tabs.itemRenderer = (i, obj) => (obj as ButtonLogTab).SetData?.(this.days[i], i);
+      BindRows(tabs, ButtonLogTab, () => this.days);
       tabs.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const day = Number((ctx.data as ButtonLogTab | undefined)?._data);
         if (Number.isFinite(day)) this.OnClickDay(day);
       });
     }
     const list = v.ShowList;
-    if (list) list.itemRenderer = (i, obj) => (obj as TravelLogItem).SetData?.(this.lines[i], i);
+    if (list) BindRows(list, TravelLogItem, () => this.lines);
     this.FlushView();
     // the newest day is selected as if tapped; with no day at all there is nothing to select
     const last = this.days.length - 1;

@@ -24,6 +24,7 @@ import {
 } from "../../../uikit";
 import { TravelData } from "../TravelData";
 import { LoadTravelBg, TravelViewCfg } from "./TravelViewKit";
+import { BindRows } from "../../../ui/list/BindRows";
 
 export const PHOTO_BG = "loader/travel_ui/bg04";
 export const PHOTO_SHOW_BG = "loader/travel_ui/travel_photo";
@@ -98,7 +99,7 @@ export class TravelPhotoView extends BaseView {
     v.BtnClose?.onClick(() => this.closeView());
     const list = v.ShowList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as PhotoItem).SetData?.(this.photos[i], i);
+      BindRows(list, PhotoItem, () => this.photos);
       list.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const row = (ctx.data as PhotoItem | undefined)?._data as CfgRow | undefined;
         if (row)

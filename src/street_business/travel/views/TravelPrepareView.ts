@@ -27,6 +27,7 @@ import { TravelCtrl } from "../TravelCtrl";
 import { TravelData, type TravelItemRef } from "../TravelData";
 import { RizuTravelMark, TRAVEL_TOOL_ITEM_TYPE, TravelItemType } from "../TravelTypes";
 import { LoadTravelBg, StartStep, StepPending, TravelViewCfg } from "./TravelViewKit";
+import { BindRows } from "../../../ui/list/BindRows";
 
 export const PREPARE_BG = "loader/travel_ui/bg02";
 /** Pages of the screen's "state" controller. */
@@ -188,11 +189,11 @@ export class TravelPrepareView extends BaseView {
     });
     const slots = v.TravelList;
     if (slots) {
-      slots.itemRenderer = (i, obj) => (obj as TravelItem).SetData?.(this.tools[i], i);
+      BindRows(slots, TravelItem, () => this.tools);
       slots.on(UIEvent.ClickItem, () => this.OnClickSlot(TravelItemType.Travel));
     }
     const carry = v.CarryList;
-    if (carry) carry.itemRenderer = (i, obj) => (obj as TravelItem).SetData?.(this.carried[i], i);
+    if (carry) BindRows(carry, TravelItem, () => this.carried);
     const tabs = v.TabList;
     if (tabs) {
       tabs.itemRenderer = (i, obj) => {
@@ -207,7 +208,7 @@ export class TravelPrepareView extends BaseView {
     }
     const list = v.ItemList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as TravelItemCell).SetData?.(this.bag[i], i);
+      BindRows(list, TravelItemCell, () => this.bag);
       list.on(UIEvent.ClickItem, (ctx: EventContext) => this.OnClickCell(ctx.data as TravelItemCell));
     }
     this.FlushInfo();

@@ -29,6 +29,7 @@ import {
 import { TravelCtrl } from "../TravelCtrl";
 import { TravelData, type TravelShopEntry } from "../TravelData";
 import { LoadTravelBg, StartStep, StepPending, TravelViewCfg } from "./TravelViewKit";
+import { BindRows } from "../../../ui/list/BindRows";
 
 export const SHOP_BG = "loader/travel_ui/bg06";
 const num = (v: unknown) => Number(v) || 0;
@@ -151,7 +152,7 @@ export class TravelShopItem extends BaseItemGB {
 
 function BindShopList(list: GList | null, rows: () => readonly unknown[]): void {
   if (!list) return;
-  list.itemRenderer = (i, obj) => (obj as BaseItemGB).SetData?.(rows()[i], i);
+  BindRows(list, BaseItemGB, () => rows());
   list.on(UIEvent.ClickItem, (ctx: EventContext) =>
     (ctx.data as { OnClick?: () => void } | undefined)?.OnClick?.(),
   );
