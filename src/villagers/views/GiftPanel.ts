@@ -13,7 +13,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GList, type Point } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import type { VillagerGiftParam } from "./VillagerGiftView";
-import type { BtnGiftTab, GiftTabRow, NPCGiftItem2, NpcInfoItem } from "./VillagerCells";
+import { BtnGiftTab, type GiftTabRow, NPCGiftItem2, type NpcInfoItem } from "./VillagerCells";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Fly key of the affection icons that a confirmed gift sends to the header's bar. */
 export const QINMI_FLY = "QinMi";
@@ -49,14 +50,14 @@ export abstract class GiftPanelBase extends BasePanel {
   override InitPanel(): void {
     const vn = this.viewNode;
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, obj) => (obj as BtnGiftTab).SetData?.(this.tabs[i]);
+      BindRows(vn.TabList, BtnGiftTab, () => this.tabs, { draw: (c, r) => c.SetData(r) });
       vn.TabList.numItems = this.tabs.length;
       vn.TabList.selectedIndex = this.pageIdx;
       vn.TabList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onTab(ctx.data as BtnGiftTab));
     }
     if (vn.List) {
       vn.List.setVirtual();
-      vn.List.itemRenderer = (i, obj) => (obj as NPCGiftItem2).SetData?.(this.items[i]);
+      BindRows(vn.List, NPCGiftItem2, () => this.items, { draw: (c, r) => c.SetData(r) });
       vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onItem(ctx.data as NPCGiftItem2));
     }
     this.AddSmartDataCare(VillagerData.Inst().ResultData, () => this.FlushView(), "flush");

@@ -11,6 +11,7 @@ import { MainChatCtrl } from "../MainChatCtrl";
 import { MainChatData, MainChatDuiHuaType } from "../MainChatData";
 import { IsChoice, TalkData, type DialogueRow, type TalkLine, type TalkOpenParam } from "../TalkData";
 import { BtnChoice, ReplacePlayerName, TalkItem } from "./TalkItem";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Pages of the view's controller "c1". */
 const enum TalkPage {
@@ -92,7 +93,7 @@ export class MainChatTalkView extends BaseView {
     }
     const list = vn.List;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as BtnChoice).SetData?.(this.options[i]);
+      BindRows(list, BtnChoice, () => this.options, { draw: (c, r) => c.SetData(r) });
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
         const btn = ctx.data as BtnChoice | undefined;
         if (btn?.option) this.onChoice(btn.option);

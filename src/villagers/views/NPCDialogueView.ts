@@ -12,6 +12,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GList, type GLoader, type GTextField } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import type { NPCGiftParam } from "./NPCGiftView";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** What a villager's greeting offers. */
 export enum VillagerOptionType {
@@ -95,7 +96,7 @@ export class NPCDialogueView extends BaseView {
     this.options = VillagerOptionConfig[this.villagerId] ?? [];
     const list = vn.OptionList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as OptionItem).SetData?.(this.options[i]);
+      BindRows(list, OptionItem, () => this.options, { draw: (c, r) => c.SetData(r) });
       list.numItems = this.options.length;
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         this.onOption((ctx.data as unknown as OptionItem | undefined)?.option),

@@ -8,7 +8,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
-import type { BaseItem } from "../../ui/item/BaseItem";
+import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { PB_VillagerFriendNode } from "../../proto/villagers_pb";
 import {
@@ -26,6 +26,7 @@ import { VillagerChatType, VillagerData, VillagerPageType } from "../VillagerDat
 import { ReplacePlayerName } from "./TalkItem";
 import type { NpcInfoItem } from "./VillagerCells";
 import { ShowVillagerHead, VillagerEntryItem } from "./VillagerEntryItem";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -222,7 +223,7 @@ export class PhoneLinJuInfoPanel extends BasePanel {
     if (vn.List) {
       vn.List.itemProvider = (i) =>
         UIPackage.getItemURL("CommonItem", i === 0 ? "PresonInfoItem" : "NpcSecretCell");
-      vn.List.itemRenderer = (i, obj) => (obj as BaseItem).SetData?.(this.rows[i]);
+      BindRows(vn.List, BaseItem, () => this.rows, { draw: (c, r) => c.SetData(r) });
     }
     for (const b of [vn.BtnYaoQing, vn.BtnBaiFang]) if (b) b.visible = false;
   }

@@ -24,6 +24,7 @@ import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import { QINMI_FLY } from "./GiftPanel";
 import { VillagerVisitRows } from "./PhoneLinJuPanels";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -70,7 +71,7 @@ export class HuXingCell extends BaseItem {
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as HuXingItem).SetData?.(this.rows[i]);
+    BindRows(list, HuXingItem, () => this.rows, { draw: (c, r) => c.SetData(r) });
     list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.choose((ctx.data as HuXingItem)?.visit));
   }
 
@@ -147,7 +148,7 @@ export class VillagerCabinView extends BaseView {
     this.funcs = visitFunctions();
     const list = vn.RightList;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as VillagerButtonFuncion).SetData?.(this.funcs[i]);
+      BindRows(list, VillagerButtonFuncion, () => this.funcs, { draw: (c, r) => c.SetData(r) });
       list.numItems = this.funcs.length;
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         this.onFunc((ctx.data as VillagerButtonFuncion)?.row),

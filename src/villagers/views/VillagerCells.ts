@@ -24,6 +24,7 @@ import type {
   Point,
 } from "../../uikit";
 import { VillagerData } from "../VillagerData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 const fmt = (s: string, ...a: (string | number)[]) =>
@@ -62,7 +63,7 @@ export class NpcInfoItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     const vn = this.viewNode;
-    if (vn.TagList) vn.TagList.itemRenderer = (i, obj) => (obj as TagItem).SetData?.(this.tags[i]);
+    if (vn.TagList) BindRows(vn.TagList, TagItem, () => this.tags, { draw: (c, r) => c.SetData(r) });
     vn.SpineShow?.onClick(() => this.onPlot());
     vn.JuQing?.onClick(() => PublicPopupCtrl.Inst().Center(Language.VillagerChat.LockJuQing));
   }

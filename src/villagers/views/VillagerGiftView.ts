@@ -7,7 +7,8 @@ import type { GButton, GList, GLoader, GObject, GTextField, Point } from "../../
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import { GiftCount } from "./GiftCount";
-import { GiftOwned, type TagItem } from "./VillagerCells";
+import { GiftOwned, TagItem } from "./VillagerCells";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** What the gift panels open the count confirmation with. */
 export interface VillagerGiftParam {
@@ -93,7 +94,7 @@ export class VillagerGiftView extends BaseView {
             .split("|")
             .filter((s) => s !== "")
             .map(Number);
-      vn.TagList.itemRenderer = (i, obj) => (obj as TagItem).SetData?.(this.tags[i]);
+      BindRows(vn.TagList, TagItem, () => this.tags, { draw: (c, r) => c.SetData(r) });
       vn.TagList.numItems = this.tags.length;
     }
     this.counter.Bind(vn.BtnAdd, vn.BtnCut);

@@ -30,6 +30,7 @@ import { ShowPlayerHead } from "./PhoneLinJuMsgPanel";
 import { PreviewText } from "./PhoneLinJuPanels";
 import { ReplacePlayerName } from "./TalkItem";
 import { VillagerEntryItem } from "./VillagerEntryItem";
+import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 const fmt = (s: string, ...a: (string | number)[]) =>
@@ -213,7 +214,7 @@ export class VillagerChatPanel extends BasePanel {
 
   override InitPanel(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => (obj as VillagerChatItem).SetData?.(this.villagers[i]);
+    if (list) BindRows(list, VillagerChatItem, () => this.villagers, { draw: (c, r) => c.SetData(r) });
     this.AddSmartDataCare(VillagerData.Inst().ResultData, () => this.FlushView(), "flush");
     this.FlushView();
   }
@@ -237,7 +238,7 @@ export class VillagerBookPanel extends BasePanel {
 
   override InitPanel(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => (obj as VillagerBookItem).SetData?.(this.villagers[i]);
+    if (list) BindRows(list, VillagerBookItem, () => this.villagers, { draw: (c, r) => c.SetData(r) });
     this.AddSmartDataCare(VillagerData.Inst().ResultData, () => this.FlushView(), "flush");
     this.FlushView();
   }
@@ -319,8 +320,9 @@ export class VillagerDialogPanel extends BasePanel {
           "Villager",
           VillagerData.Inst().mainDialog[i]?.obj === 1 ? "VillagerDialogItem2" : "VillagerDialogItem1",
         );
-      list.itemRenderer = (i, obj) =>
-        (obj as VillagerDialogItem1).SetData?.(VillagerData.Inst().mainDialog[i]);
+      BindRows(list, VillagerDialogItem1, () => VillagerData.Inst().mainDialog, {
+        draw: (c, r) => c.SetData(r),
+      });
     }
   }
 
@@ -435,7 +437,7 @@ export class VillagerInfoPanel extends BasePanel {
     this.AddSmartDataCare(r, () => this.fly(), "haoganFly");
     const tabs = Language.VillagerChat.InfoTag;
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, obj) => (obj as BtnTab2).SetData?.(tabs[i]);
+      BindRows(vn.TabList, BtnTab2, () => tabs, { draw: (c, r) => c.SetData(r) });
       vn.TabList.numItems = tabs.length;
       vn.TabList.selectedIndex = 0;
       vn.TabList.on(UIEvent.ClickItem, () => {
@@ -445,7 +447,7 @@ export class VillagerInfoPanel extends BasePanel {
         this.FlushView();
       });
     }
-    if (vn.List) vn.List.itemRenderer = (i, obj) => (obj as InfoItem).SetData?.(this.info[i]);
+    if (vn.List) BindRows(vn.List, InfoItem, () => this.info, { draw: (c, r) => c.SetData(r) });
     if (vn.ItemList) {
       vn.ItemList.itemRenderer = (i, obj) => {
         const g = this.gifts[i]!;
