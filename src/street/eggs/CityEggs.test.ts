@@ -29,16 +29,23 @@ const data = () => CityEasterEggData.Inst();
 describe("the claimed flags and the time windows", () => {
   beforeEach(() => makeGame());
 
-  it("bit n claims egg n; ids above 63 stay claimable and negative ids never are", () => {
-    data().SetEasterEggInfo(create(PB_SCEasterEggInfoSchema, { easterEggFlag: 1n << 5n }));
-    expect([5, 4, 63, 64, 200, -1].map((id) => data().CheckEasterFlagById(id))).toEqual([
-      false,
-      true,
-      true,
-      true,
-      true,
-      false,
-    ]);
+  // Each row names its flags, so the edges are set in the data: bit 0, bit 63 (the last with a bit) and
+  // ids 64 and above, which have none; a flipped `> 63` or a dropped sign bit fails a row.
+  it.each([
+    ["no bit set", 0n, [0, 5, 63, 64, -1], [true, true, true, true, false]],
+    ["bit 0 only", 1n, [0, 1, 63], [false, true, true]],
+    ["bit 5 only", 1n << 5n, [4, 5, 6, 63], [true, false, true, true]],
+    // the field is a signed 64-bit number: bit 63 alone arrives as its most negative value, all bits as -1
+    ["bit 63 only", -(1n << 63n), [0, 62, 63, 64, 200], [true, true, false, true, true]],
+    [
+      "all 64 bits",
+      -1n,
+      [0, 31, 32, 62, 63, 64, 65, -1],
+      [false, false, false, false, false, true, true, false],
+    ],
+  ] as const)("%s: claimable per id", (_name, flag, ids, claimable) => {
+    data().SetEasterEggInfo(create(PB_SCEasterEggInfoSchema, { easterEggFlag: flag }));
+    expect(ids.map((id) => data().CheckEasterFlagById(id))).toEqual(claimable);
   });
 
   it.each([

@@ -78,17 +78,38 @@ describe("takings and counted time", () => {
     expect(data().GetRewardTime()).toBe(counted);
   });
 
-  it("counts whole hours of the base and the bonuses of open regions and owned styles", () => {
+  // Two whole hours of the base 10 each time. A region is open while it shows a style id of 0 or more, so style 0
+  // is open and -1 closed; region 0 adds 5 an hour, region 1 adds 7, owned style 2 adds 3, style 3 not owned.
+  it.each([
+    [
+      "region 0 open on style 1, region 1 closed, style 2 owned",
+      [1, -1],
+      [
+        [2, true],
+        [3, false],
+      ],
+      2 * (10 + 5 + 3),
+    ],
+    ["style 0 opens its region", [0, -1], [], 2 * (10 + 5)],
+    ["style 0 in the second region", [-1, 0], [], 2 * (10 + 7)],
+    ["both closed by -1", [-1, -1], [], 2 * 10],
+    ["both open, a third region without a row adds nothing", [1, 0, 3], [], 2 * (10 + 5 + 7)],
+    [
+      "an owned style counts whether shown or not",
+      [-1, -1],
+      [
+        [2, true],
+        [3, true],
+      ],
+      2 * (10 + 3 + 4),
+    ],
+  ] as const)("%s", (_what, shown, marks, takings) => {
     info({
       onlineTimestamp: 7200n,
-      regionList: [{ styleId: 1, productNum: 0 }, { styleId: -1 }],
-      styleMark: [
-        { styleId: 2, isUnlock: true },
-        { styleId: 3, isUnlock: false },
-      ],
+      regionList: shown.map((styleId) => ({ styleId, productNum: 0 })),
+      styleMark: marks.map(([styleId, isUnlock]) => ({ styleId, isUnlock })),
     });
-    // 2 × (10 + region 0's 5 + style 2's 3)
-    expect(data().GetRewardNum()).toBe(36);
+    expect(data().GetRewardNum()).toBe(takings);
   });
 
   it("grows with the time since the info and gives nothing below a full hour", () => {
