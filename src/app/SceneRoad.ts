@@ -20,6 +20,8 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
       onScene(name);
     },
     // the island's transitions serve every scene change
+    PlayCover: (covered, ready, uncover, allDone) =>
+      islandPort.PlayLoadAnim(covered, ready, uncover, allDone),
     PlayTruckTransition: (load, isDone, done) => islandPort.PlayLoadAnimByView(TRUCK, load, isDone, done),
     IsSceneLoading: () => islandPort.IsLoading(),
     IsCityLoaded: () => Scenes.Get("city").loaded(),

@@ -9,6 +9,17 @@ export interface ScenesPort {
   RequestScene(name: string): void;
   /** The removal-truck transition: runs load at once, polls isDone, then runs done. */
   PlayTruckTransition(load: () => void, isDone: () => boolean, done: () => void): void;
+  /**
+   * The full-screen cover of a move between scenes: covers, runs `onCovered`, waits for `isReady`, runs
+   * `onUncover`, lifts, then runs `onAllDone`. Asked while a cover runs it is ignored (unless asked from a
+   * cover's `onAllDone`: then it follows).
+   */
+  PlayCover(
+    onCovered: () => void,
+    isReady: () => boolean,
+    onUncover: () => void,
+    onAllDone: () => void,
+  ): void;
   /** A scene transition is running (taps on head widgets and the HUD are ignored meanwhile). */
   IsSceneLoading(): boolean;
   /** The street's scene (or what stands in its place) is up and passes its load check. */
@@ -32,6 +43,12 @@ export const scenesPort = declarePort<ScenesPort>("scenes", {
   PlayTruckTransition: (load, _isDone, done) => {
     load();
     done();
+  },
+  // without a composed client there is nothing to cover: the steps run at once
+  PlayCover: (covered, _ready, uncover, allDone) => {
+    covered();
+    uncover();
+    allDone();
   },
   IsSceneLoading: () => false,
   IsCityLoaded: () => true,

@@ -1,10 +1,7 @@
 // The tackle shop scene: entered from the street's tackle shop behind the transition, left back to the street.
 import { BaseCtrl } from "../../core/base/BaseCtrl";
 import { LoginCtrl } from "../../boot/login/LoginCtrl";
-import { Scenes } from "../../core/base/SceneRegistry";
-import { islandPort } from "../../core/port/IslandPort";
-import { scenesPort } from "../../core/port/ScenesPort";
-import { streetPort } from "../../core/port/StreetPort";
+import { EnterInterior, LeaveInterior } from "../../player/scene/InteriorRoad";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TackleShopScene } from "./TackleShopScene";
 import {
@@ -12,7 +9,6 @@ import {
   LoadShopPrefab,
   OpenShopViews,
   SHOP_OVERLAY_VIEW,
-  ShopBackToStreet,
 } from "../../player/scene/StreetShopScene";
 
 export const TackleShopScenePath = "operate/TackleShopScene";
@@ -40,43 +36,42 @@ export class TackleShopSceneCtrl extends BaseCtrl {
 
   /** The entry from the street, behind the full-screen transition. */
   EnterTackleShop(npcId: number = TACKLE_SHOP_NPC): void {
-    islandPort.PlayLoadAnim(
-      () => {
-        ViewManager.Inst().CloseAllView();
-        const streetWasIn = Scenes.InScene("city");
-        streetPort.SetReadyInScene(false);
-        this.EnterScene(npcId, () => {
-          if (streetWasIn) Scenes.Get("city").exit();
-          this.SceneLogic?.OnLoadComplete();
-        });
-      },
-      () => !!this.SceneLogic?.IsLoaded || this.loadFailed,
-      () => {
-        const logic = this.SceneLogic;
-        if (!logic) return this.BackToStreet();
+    EnterInterior({
+      failText: LOAD_FAIL,
+      covered: () => ViewManager.Inst().CloseAllView(),
+      load: (placed, failed) =>
+        this.EnterScene(
+          npcId,
+          () => {
+            placed();
+            this.SceneLogic?.OnLoadComplete();
+          },
+          failed,
+        ),
+      ready: () => !!this.SceneLogic?.IsLoaded,
+      uncover: () => {
         // the street's house takes its own overlay with it when it goes: the shop's is back for the start
         const vm = ViewManager.Inst();
         if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
-        logic.Start();
+        this.SceneLogic?.Start();
       },
-    );
+    });
   }
 
-  /** A shop that could not load leaves the player in the street, told why. */
-  private BackToStreet(): void {
-    ShopBackToStreet(LOAD_FAIL, false);
-  }
-
-  /** Loads and sets up the shop without a transition, opens its two views, then `done`. */
-  EnterScene(npcId: number = TACKLE_SHOP_NPC, done?: () => void): void {
-    if (this.IsInScene() || this.loading) return void done?.();
+  /**
+   * Loads and sets up the shop without a transition, opens its two views, then `done` (at once when it is
+   * up; `failed` instead when its prefab cannot load; nothing while a load runs).
+   */
+  EnterScene(npcId: number = TACKLE_SHOP_NPC, done?: () => void, failed?: () => void): void {
+    if (this.IsInScene()) return void done?.();
+    if (this.loading) return;
     this.loading = true;
     this.loadFailed = false;
     LoadShopPrefab(TackleShopScenePath, TackleShopScene, LOAD_FAIL, (logic) => {
       this.loading = false;
       if (!logic) {
         this.loadFailed = true;
-        return;
+        return failed?.();
       }
       this.baseLogic = logic;
       logic.Init(npcId);
@@ -88,14 +83,7 @@ export class TackleShopSceneCtrl extends BaseCtrl {
 
   /** Back to the street behind the transition. */
   ExitScene(): void {
-    islandPort.PlayLoadAnim(
-      () => {
-        this.LeaveScene();
-        Scenes.Get("city").enter();
-      },
-      () => Scenes.Get("city").loaded(),
-      () => scenesPort.CityCheckGuide(),
-    );
+    LeaveInterior({ leave: () => this.LeaveScene() });
   }
 
   /** The shop and its two views go at once. */

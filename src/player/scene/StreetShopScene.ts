@@ -1,18 +1,16 @@
 // What the shops entered from the street share: their prefab loaded under the camera root with its scene
-// component, their views opened with the placement overlay, the way back when the prefab could not load, and
-// the removal of their scene.
-import { Scenes } from "../../core/base/SceneRegistry";
+// component, their views opened with the placement overlay, and the removal of their scene (the way in and out
+// is the interior road's).
 import { CameraManager } from "../../core/camera/CameraManager";
 import { LogWxError } from "../../core/log/Debugger";
-import { popupsPort } from "../../core/port/PopupsPort";
-import { streetPort } from "../../core/port/StreetPort";
 import { Prefab, instantiate, type Component, type Node } from "../../engine";
 import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { ViewName } from "../../core/base/ViewNames";
+import { INTERIOR_OVERLAY_VIEW } from "./InteriorRoad";
 
 /** The placement overlay every house-view scene keeps open. */
-export const SHOP_OVERLAY_VIEW = "OperateOverCabinView";
+export const SHOP_OVERLAY_VIEW = INTERIOR_OVERLAY_VIEW;
 
 /** Loads a shop's prefab under the camera root and gives its scene component, or nothing after logging why. */
 export function LoadShopPrefab<T extends Component>(
@@ -38,18 +36,6 @@ export function OpenShopViews(view: ViewName): void {
   const vm = ViewManager.Inst();
   vm.OpenView(view);
   if (!vm.IsOpen(SHOP_OVERLAY_VIEW)) vm.OpenView(SHOP_OVERLAY_VIEW);
-}
-
-/** A shop that could not load leaves the player in the street, told why, with the home's HUD again. */
-export function ShopBackToStreet(failText: string, reopenOverlay: boolean): void {
-  popupsPort.Center(failText);
-  if (!Scenes.InScene("city")) return Scenes.Get("city").enter();
-  streetPort.SetReadyInScene(true);
-  // the flight into the building hid the home's HUD
-  const vm = ViewManager.Inst();
-  if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
-  else vm.OpenView("CabinView");
-  if (reopenOverlay && !vm.IsOpen(SHOP_OVERLAY_VIEW)) vm.OpenView(SHOP_OVERLAY_VIEW);
 }
 
 /** Lets a shop's scene go: its own release, then its node. */

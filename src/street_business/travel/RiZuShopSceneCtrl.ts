@@ -1,8 +1,6 @@
 import { Singleton } from "../../core/base/Singleton";
-import { Scenes } from "../../core/base/SceneRegistry";
-import { islandPort } from "../../core/port/IslandPort";
 import { scenesPort } from "../../core/port/ScenesPort";
-import { streetPort } from "../../core/port/StreetPort";
+import { EnterInterior, LeaveInterior } from "../../player/scene/InteriorRoad";
 import { LoginCtrl } from "../../boot/login/LoginCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RiZuShopScene } from "./RiZuShopScene";
@@ -11,7 +9,6 @@ import {
   LoadShopPrefab,
   OpenShopViews,
   SHOP_OVERLAY_VIEW,
-  ShopBackToStreet,
 } from "../../player/scene/StreetShopScene";
 
 export const RIZU_SHOP_SCENE_PATH = "operate/RiZuShopScene";
@@ -24,7 +21,10 @@ export class RiZuShopSceneCtrl extends Singleton {
   /** The last load of the shop failed. */
   loadFailed = false;
   private loading = false;
-  private readonly disconnect = () => this.ExitScene();
+  /** A lost login leaves the shop for the street. */
+  private readonly disconnect = () => {
+    if (this.IsInScene()) this.ExitScene();
+  };
 
   get SceneLogic(): RiZuShopScene | undefined {
     return this.baseLogic?.node?.isValid ? this.baseLogic : undefined;
@@ -38,38 +38,34 @@ export class RiZuShopSceneCtrl extends Singleton {
   EnterRiZuShop(): void {
     if (scenesPort.IsSceneLoading()) return;
     let loadedOnce = false;
-    const complete = () => this.SceneLogic?.OnLoadComplete();
-    islandPort.PlayLoadAnim(
-      () => {
-        ViewManager.Inst().CloseAllView();
-        const streetWasIn = Scenes.InScene("city");
-        streetPort.SetReadyInScene(false);
+    EnterInterior({
+      failText: RIZU_SHOP_LOAD_FAIL,
+      covered: () => ViewManager.Inst().CloseAllView(),
+      load: (placed, failed) =>
         this.EnterScene(() => {
-          if (streetWasIn) Scenes.Get("city").exit();
+          placed();
           if (!loadedOnce) {
             loadedOnce = true;
-            complete();
+            this.SceneLogic?.OnLoadComplete();
           }
-        });
-      },
-      // a shop that cannot load ends the cover too: the player stays in the street
-      () => !!this.SceneLogic?.IsLoaded || this.loadFailed,
-      () => {
-        const logic = this.SceneLogic;
-        if (!logic) return this.BackToStreet();
+        }, failed),
+      ready: () => !!this.SceneLogic?.IsLoaded,
+      uncover: () => {
         // the street's house takes its own overlay with it when it goes: the shop's is back for the start
         const vm = ViewManager.Inst();
         if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
-        logic.Start();
+        this.SceneLogic?.Start();
       },
-      () => {
-        if (this.SceneLogic) complete();
-      },
-    );
+      // once more after the cover: the start hid the pet, which shows again unless it is away
+      started: () => this.SceneLogic?.OnLoadComplete(),
+    });
   }
 
-  /** Loads and shows the shop without a cover; `done` once it is set up. */
-  EnterScene(done?: () => void): void {
+  /**
+   * Loads and shows the shop without a cover; `done` once it is set up (at once when it is up; `failed`
+   * instead when its prefab cannot load; nothing while a load runs).
+   */
+  EnterScene(done?: () => void, failed?: () => void): void {
     if (this.IsInScene()) return done?.();
     if (this.loading) return;
     this.loading = true;
@@ -78,7 +74,7 @@ export class RiZuShopSceneCtrl extends Singleton {
       this.loading = false;
       if (!logic) {
         this.loadFailed = true;
-        return;
+        return failed?.();
       }
       this.baseLogic = logic;
       logic.Init();
@@ -88,21 +84,9 @@ export class RiZuShopSceneCtrl extends Singleton {
     });
   }
 
-  /** A shop that could not load leaves the player in the street, told why; the cover closed the overlay too. */
-  private BackToStreet(): void {
-    ShopBackToStreet(RIZU_SHOP_LOAD_FAIL, true);
-  }
-
   /** Back to the street behind the cover. */
   ExitScene(): void {
-    islandPort.PlayLoadAnim(
-      () => {
-        this.DeleteScene();
-        Scenes.Get("city").enter();
-      },
-      () => Scenes.Get("city").loaded(),
-      () => scenesPort.CityCheckGuide(),
-    );
+    LeaveInterior({ leave: () => this.DeleteScene() });
   }
 
   /** The shop and its views go at once. */

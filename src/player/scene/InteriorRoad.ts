@@ -1,0 +1,133 @@
+// The one road into and out of an interior scene (a shop, a house visit, a task's room, a game's board): in
+// behind the cover with the scene it was entered from leaving once the interior stands, out behind the cover
+// to the scene it leads back to, and, when the interior's prefab cannot load, the cover lifting on the scene
+// the player came from with a toast saying why, instead of a cover that waits for ever.
+import { Scenes, type SceneName } from "../../core/base/SceneRegistry";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+
+/** The placement overlay the street's house keeps open and every house-view interior opens again. */
+export const INTERIOR_OVERLAY_VIEW = "OperateOverCabinView";
+/** The home's HUD, hidden by the flight into a street building. */
+const HOME_HUD_VIEW = "CabinView";
+
+/** A cover: covers, runs `covered`, waits for `ready`, runs `uncover`, lifts, runs `allDone`. */
+export type Cover = (
+  covered: () => void,
+  ready: () => boolean,
+  uncover: () => void,
+  allDone: () => void,
+) => void;
+
+const plainCover: Cover = (covered, ready, uncover, allDone) =>
+  scenesPort.PlayCover(covered, ready, uncover, allDone);
+
+export interface InteriorEntry {
+  /** Logged by the load and toasted when the prefab cannot load. */
+  failText: string;
+  /** The scene the player enters from; it goes once the interior stands. The street by default. */
+  from?: SceneName;
+  /** Another cover than the plain one (an order's start animation). */
+  cover?: Cover;
+  /** Runs first under the cover: closes what the entry leaves behind. */
+  covered?: () => void;
+  /**
+   * Loads the interior without a cover. Calls `placed` once its scene stands (the scene entered from goes
+   * then, before the rest of the set-up), or `failed` when its prefab could not load.
+   */
+  load: (placed: () => void, failed: () => void) => void;
+  /** Beyond being placed, the interior is ready to be shown (built, its views open). */
+  ready: () => boolean;
+  /** Just before the cover lifts off the interior. */
+  uncover?: () => void;
+  /** Once the cover has gone from the interior. */
+  started?: () => void;
+  /** After the toast of a failed load, once the player is back where they came from. */
+  failedBack?: () => void;
+}
+
+/** Enters an interior behind the cover. */
+export function EnterInterior(entry: InteriorEntry): void {
+  const from = entry.from ?? "city";
+  let failed = false;
+  let fromWasIn = false;
+  let overlayWasOpen = false;
+  (entry.cover ?? plainCover)(
+    () => {
+      fromWasIn = Scenes.InScene(from);
+      overlayWasOpen = ViewManager.Inst().IsOpen(INTERIOR_OVERLAY_VIEW);
+      entry.covered?.();
+      // the street takes no taps while the player is on the way in
+      if (from === "city" && fromWasIn) streetPort.SetReadyInScene(false);
+      entry.load(
+        () => {
+          if (fromWasIn) Scenes.Get(from).exit();
+        },
+        () => (failed = true),
+      );
+    },
+    () => failed || entry.ready(),
+    () => {
+      if (!failed) entry.uncover?.();
+    },
+    () => {
+      if (!failed) return entry.started?.();
+      popupsPort.Center(entry.failText);
+      if (from === "city") BackToStreet(overlayWasOpen);
+      entry.failedBack?.();
+    },
+  );
+}
+
+/**
+ * The player is in the street again after an interior could not load: entered anew when it is not up, else
+ * ready for taps with the home's HUD and the overlay the entry closed.
+ */
+export function BackToStreet(reopenOverlay: boolean): void {
+  if (!Scenes.InScene("city")) return Scenes.Get("city").enter();
+  streetPort.SetReadyInScene(true);
+  const vm = ViewManager.Inst();
+  if (vm.IsOpen(HOME_HUD_VIEW)) vm.ShowView(HOME_HUD_VIEW, true);
+  else vm.OpenView(HOME_HUD_VIEW);
+  if (reopenOverlay && !vm.IsOpen(INTERIOR_OVERLAY_VIEW)) vm.OpenView(INTERIOR_OVERLAY_VIEW);
+}
+
+export interface InteriorExit {
+  /** The scene the road leads back to; the street by default. */
+  to?: SceneName;
+  /** Removes the interior and its views at once. */
+  leave: () => void;
+  /** The interior stays under the cover until the scene led to stands, and goes then. */
+  leaveOnArrival?: boolean;
+  /** Once the scene led to stands. */
+  arrived?: () => void;
+  /** The cover may lift; by default once the scene led to is loaded. */
+  ready?: () => boolean;
+  /** Just before the cover lifts; by default the street's guide check when the road leads to the street. */
+  uncover?: () => void;
+  /** Once the cover has gone. */
+  done?: () => void;
+}
+
+/** Leaves an interior behind the cover. */
+export function LeaveInterior(exit: InteriorExit): void {
+  const to = exit.to ?? "city";
+  const scene = Scenes.Get(to);
+  scenesPort.PlayCover(
+    () => {
+      if (!exit.leaveOnArrival) exit.leave();
+      scene.enter(() => {
+        if (exit.leaveOnArrival) exit.leave();
+        exit.arrived?.();
+      });
+    },
+    exit.ready ?? (() => scene.loaded()),
+    () => {
+      if (exit.uncover) exit.uncover();
+      else if (to === "city") scenesPort.CityCheckGuide();
+    },
+    () => exit.done?.(),
+  );
+}
