@@ -1,5 +1,5 @@
 import { LogWxError } from "../core/log/Debugger";
-import { islandPort } from "../core/port/IslandPort";
+import { EnterInterior, LeaveInterior } from "../player/scene/InteriorRoad";
 import { popupsPort } from "../core/port/PopupsPort";
 import { GardenSceneHolder } from "./GardenSceneLoad";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -11,10 +11,12 @@ const LOAD_FAIL = "收纳场景加载错误";
 
 /** The catalogue set preview scene and the way back to the garden. */
 export class GardenCabinSceneCtrl extends GardenSceneHolder<GardenCabinScene> {
-  EnterScene(done?: () => void): void {
+  /** Loads the preview without a cover, then `done`; a prefab that cannot load calls `failed` (or tells the player). */
+  EnterScene(done?: () => void, failed?: () => void): void {
     this.loadScene(GardenCabinSceneConfig.GardenCabinScenePath, GardenCabinScene, {
       failed: (reason) => {
         LogWxError(LOAD_FAIL, reason);
+        if (failed) return failed();
         // the garden stays shown: the player is told and stays there
         popupsPort.Center(LOAD_FAIL);
       },
@@ -27,18 +29,29 @@ export class GardenCabinSceneCtrl extends GardenSceneHolder<GardenCabinScene> {
     });
   }
 
+  /** From the garden in one transition: the preview comes in, then the garden goes; a failed load stays there. */
+  EnterGardenCabin(): void {
+    EnterInterior({
+      from: "garden",
+      failText: LOAD_FAIL,
+      load: (placed, failed) => this.EnterScene(placed, failed),
+      ready: () => !!this.logic,
+    });
+  }
+
   /** Back to the garden in one transition: the garden scene comes in, then the preview goes. */
   ExitGardenCabin(): void {
-    islandPort.PlayLoadAnim(
-      () =>
-        GardenCtrl.Inst().EnterScene(() => {
-          this.ExitScene();
-          const vm = ViewManager.Inst();
-          vm.OpenView("GardenView");
-          vm.OpenView("OperateGardenView");
-        }),
-      () => !this.logic || GardenCtrl.Inst().LoadFailed,
-    );
+    LeaveInterior({
+      to: "garden",
+      leaveOnArrival: true,
+      leave: () => this.ExitScene(),
+      arrived: () => {
+        const vm = ViewManager.Inst();
+        vm.OpenView("GardenView");
+        vm.OpenView("OperateGardenView");
+      },
+      ready: () => !this.logic || GardenCtrl.Inst().LoadFailed,
+    });
     const vm = ViewManager.Inst();
     vm.CloseView("GardenCabinView");
     vm.CloseView("OperateOverCabinView");

@@ -417,11 +417,7 @@ export class GardenCtrl extends BaseCtrl {
 
   /** Into the catalogue set preview in one transition, which ends once the garden scene is gone. */
   PreviewCollectCabin(): void {
-    const cabin = GardenCabinSceneCtrl.Inst();
-    islandPort.PlayLoadAnim(
-      () => cabin.EnterScene(() => this.ExitScene()),
-      () => !this.baseLogic || cabin.loadFailed,
-    );
+    GardenCabinSceneCtrl.Inst().EnterGardenCabin();
   }
 
   /** Back from the villager's garden to the player's own. */

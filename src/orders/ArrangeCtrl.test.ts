@@ -12,6 +12,7 @@ import {
 } from "../proto/orders_pb";
 import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { streetPort } from "../core/port/StreetPort";
 import { viewsPort } from "../core/port/ViewsPort";
 import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
@@ -118,7 +119,7 @@ describe("declutterer settlement", () => {
 
   it("gives up waiting for an answer that never comes: a toast and the way back to the street", () => {
     const exits: string[] = [];
-    fakePort(islandPort, { PlayLoadAnim: (covered) => (exits.push("leave"), covered()) });
+    fakePort(scenesPort, { PlayCover: (covered) => (exits.push("leave"), covered()) });
     releaseAfter(
       Scenes.Register({
         name: "city",
@@ -176,7 +177,7 @@ describe("the album", () => {
 });
 
 describe("entering the arrange scene", () => {
-  it("ends the covering transition when the scene fails to load, says so, and leaves the street alone", async () => {
+  it("ends the covering transition when the scene fails to load, says so, and leaves the street ready again", async () => {
     const steps: string[] = [];
     fakePort(streetPort, { SetReadyInScene: (r) => void steps.push(`street ready ${r}`) });
     releaseAfter(
@@ -206,7 +207,8 @@ describe("entering the arrange scene", () => {
     expect(ready?.()).toBe(true);
     allDone?.();
     expect(toasts).toEqual(["场景加载失败，请稍后再试"]);
-    expect(steps).toEqual(["street ready false"]);
+    // the street never went: it takes taps again
+    expect(steps).toEqual(["street ready false", "street ready true"]);
     expect([ArrangeCtrl.Inst().IsInScene(), ArrangeData.Inst().ArrangeReady]).toEqual([false, false]);
   });
 });

@@ -1,6 +1,4 @@
 import { create } from "@bufbuild/protobuf";
-import { Scenes } from "../core/base/SceneRegistry";
-import { scenesPort } from "../core/port/ScenesPort";
 import {
   PB_CSDecluttererReqSchema,
   PB_DecluttererOrderReqNodeSchema,
@@ -29,6 +27,7 @@ import { Language } from "../config/lang/Language";
 import { SceneConfig } from "../config/enum/SceneEnum";
 import { type Node, type SpriteFrame } from "../engine";
 import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
+import { EnterInterior, LeaveInterior, type Cover } from "../player/scene/InteriorRoad";
 import { ViewManager } from "../ui/view/ViewManager";
 import {
   ARRANGE_PHOTO_H,
@@ -221,12 +220,8 @@ export class ArrangeCtrl extends BaseCtrl {
     this.isDeclutterer = declutterer;
     this.loadFailed = false;
     this.playSound(AudioTag.WorkOrder);
-    this.playByPath(
-      SceneConfig.DingdankaishiPath,
-      ORDER_START_ANIM,
-      () => this.loadFunc(orderId, type),
-      () => this.checkFunc(),
-      () => this.afterEntry(),
+    this.enterRoom(orderId, type, (covered, ready, _uncover, allDone) =>
+      this.playByPath(SceneConfig.DingdankaishiPath, ORDER_START_ANIM, covered, ready, allDone),
     );
   }
 
@@ -235,31 +230,24 @@ export class ArrangeCtrl extends BaseCtrl {
     ArrangeData.Inst().ArrangeReady = true;
     this.isDeclutterer = false;
     this.loadFailed = false;
-    islandPort.PlayLoadAnim(
-      () => this.loadFunc(orderId, type),
-      () => this.checkFunc(),
-      undefined,
-      () => this.afterEntry(),
-    );
+    this.enterRoom(orderId, type);
   }
 
-  private afterEntry(): void {
-    if (this.loadFailed) {
-      this.loadFailed = false;
-      popupsPort.Center(Language.ArrangeOrder.LoadFail);
-      return;
-    }
-    this.baseLogic?.Start?.();
+  private enterRoom(orderId: number, type: number, cover?: Cover): void {
+    EnterInterior({
+      failText: Language.ArrangeOrder.LoadFail,
+      cover,
+      covered: () => ViewManager.Inst().CloseView("WorkOrderView"),
+      load: (placed, failed) => this.loadFunc(orderId, type, placed, failed),
+      ready: () => this.checkFunc(),
+      started: () => this.baseLogic?.Start?.(),
+    });
   }
 
-  private loadFunc(orderId: number, type: number): void {
+  private loadFunc(orderId: number, type: number, placed: () => void, failed: () => void): void {
     const vm = ViewManager.Inst();
-    vm.CloseView("WorkOrderView");
-    const city = Scenes.Get("city");
-    const street = Scenes.InScene("city");
-    if (street) streetPort.SetReadyInScene(false);
     this.EnterScene(() => {
-      if (street) city.exit();
+      placed();
       // an order taken on the island: the island stays loaded for the way back to it, but hidden and still
       // under the room and then under the street the room returns to
       islandPort.PausedScene();
@@ -268,7 +256,7 @@ export class ArrangeCtrl extends BaseCtrl {
       vm.OpenView("ArrangeSceneView");
       vm.OpenView("OperateOverCabinView");
       this.baseLogic?.OnLoadComplete?.();
-    });
+    }, failed);
   }
 
   /** Ready to reveal: the room is built and both views are open, or the load failed (the street stays). */
@@ -284,9 +272,12 @@ export class ArrangeCtrl extends BaseCtrl {
   }
 
   /** Loads the scene prefab under the camera root, beneath everything else; calls back once it is placed. */
-  EnterScene(done?: () => void): void {
+  EnterScene(done?: () => void, failed?: () => void): void {
     LoadScenePrefab<ArrangeSceneLogic>(SceneConfig.ArrangeScenePath, ArrangeScene, "收纳场景加载错误", {
-      failed: () => this.failLoad(),
+      failed: () => {
+        this.failLoad();
+        failed?.();
+      },
       loaded: (node, logic) => {
         this.sceneNode = node;
         this.baseLogic = logic;
@@ -323,19 +314,14 @@ export class ArrangeCtrl extends BaseCtrl {
   ExitScene(done?: () => void): void {
     this.cancelSettleTimer();
     this.settlementPending = false;
-    const leave = () => {
-      this.LeaveScene();
-      Scenes.Get("city").enter(() => {
-        if (WorkOrderData.Inst().finCurrentOrder) WorkOrderManagerData.Inst().checkStartOrder();
-      });
-    };
     const plain = () =>
-      islandPort.PlayLoadAnim(
-        leave,
-        () => Scenes.Get("city").loaded(),
-        () => scenesPort.CityCheckGuide(),
+      LeaveInterior({
+        leave: () => this.LeaveScene(),
+        arrived: () => {
+          if (WorkOrderData.Inst().finCurrentOrder) WorkOrderManagerData.Inst().checkStartOrder();
+        },
         done,
-      );
+      });
     if (WorkOrderData.Inst().finOrder) {
       this.playSound(AudioTag.WanChengDingDan);
       this.playSound(AudioTag.YiGeLiHua);

@@ -22,12 +22,10 @@ import { CameraManager } from "../core/camera/CameraManager";
 import { CommonEvent } from "../core/event/CommonEvent";
 import { EventHandle } from "../core/event/EventHandle";
 import { LogWxError } from "../core/log/Debugger";
-import { islandPort } from "../core/port/IslandPort";
-import { popupsPort } from "../core/port/PopupsPort";
-import { scenesPort } from "../core/port/ScenesPort";
 import { streetPort } from "../core/port/StreetPort";
 import { AdType } from "../config/enum/CommonEnum";
 import { Prefab, instantiate } from "../engine";
+import { EnterInterior, LeaveInterior } from "../player/scene/InteriorRoad";
 import { ResManager } from "../ui/res/ResManager";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot } from "../uikit";
@@ -128,35 +126,14 @@ export class CityShopCtrl extends BaseCtrl {
   /** Into the store behind the cover; a store that cannot load ends the cover back in the street. */
   EnterShopScene(shopId: number): void {
     if (this.IsInScene() || this.loading) return;
-    let streetWasIn = false;
-    islandPort.PlayLoadAnim(
-      () => {
-        ViewManager.Inst().CloseAllView();
-        streetWasIn = Scenes.InScene("city");
-        this.load(shopId, () => {
-          if (streetWasIn) Scenes.Get("city").exit();
-        });
-      },
-      () => this.loadFailed || (!!this.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("CityShopView")),
-      () => {
-        if (this.loadFailed) return;
-        this.SceneLogic?.Start();
-      },
-      () => {
-        if (this.loadFailed) {
-          this.backToStreet(streetWasIn);
-          return;
-        }
-        this.SceneLogic?.CitySolicitGuest(CityShopSceneData.Inst().solicitTypes);
-      },
-    );
-  }
-
-  /** A store that failed to load leaves the player in the street (entered again when it had gone). */
-  private backToStreet(streetWasIn: boolean): void {
-    popupsPort.Center(SHOP_LOAD_FAIL);
-    const city = Scenes.Get("city");
-    if (!streetWasIn && !city.loaded()) city.enter();
+    EnterInterior({
+      failText: SHOP_LOAD_FAIL,
+      covered: () => ViewManager.Inst().CloseAllView(),
+      load: (placed, failed) => this.load(shopId, placed, failed),
+      ready: () => !!this.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("CityShopView"),
+      uncover: () => this.SceneLogic?.Start(),
+      started: () => this.SceneLogic?.CitySolicitGuest(CityShopSceneData.Inst().solicitTypes),
+    });
   }
 
   /**
@@ -184,7 +161,7 @@ export class CityShopCtrl extends BaseCtrl {
   /** What an immediate entry runs once its prefab has come. */
   private afterLoad: (() => void) | undefined;
 
-  private load(shopId: number, done: () => void): void {
+  private load(shopId: number, done: () => void, failed?: () => void): void {
     this.loading = true;
     this.loadFailed = false;
     ResManager.Inst().Load(CityShopScenePath, (err, asset) => {
@@ -193,7 +170,7 @@ export class CityShopCtrl extends BaseCtrl {
         LogWxError(SHOP_LOAD_FAIL, err?.message ?? "not a prefab");
         this.loadFailed = true;
         this.afterLoad = undefined;
-        return;
+        return failed?.();
       }
       const node = instantiate(asset);
       node.setPosition(0, 0);
@@ -214,15 +191,12 @@ export class CityShopCtrl extends BaseCtrl {
   /** Back to the street behind the cover. */
   ExitScene(): void {
     if (!this.logic) return;
-    islandPort.PlayLoadAnim(
-      () => {
+    LeaveInterior({
+      leave: () => {
         this.DeleteScene();
         ViewManager.Inst().CloseView("CityShopView");
-        Scenes.Get("city").enter();
       },
-      () => Scenes.Get("city").loaded(),
-      () => scenesPort.CityCheckGuide(),
-    );
+    });
   }
 
   DeleteScene(): void {

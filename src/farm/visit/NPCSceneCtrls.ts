@@ -2,12 +2,10 @@
 import { Singleton } from "../../core/base/Singleton";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { Log, LogWxError } from "../../core/log/Debugger";
-import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { streetPort } from "../../core/port/StreetPort";
-import { scenesPort } from "../../core/port/ScenesPort";
-import { Scenes } from "../../core/base/SceneRegistry";
+import { EnterInterior, LeaveInterior } from "../../player/scene/InteriorRoad";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { LoginCtrl } from "../../boot/login/LoginCtrl";
 import { Prefab, instantiate, type Node } from "../../engine";
@@ -71,35 +69,29 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
   BaiFangVillagerCabin(villagerId: number, visit: NpcVisitRow): void {
     const data = NPCCabinData.Inst();
     data.visitCfg = visit;
-    let streetWasIn = false;
-    islandPort.PlayLoadAnim(
-      () => {
-        ViewManager.Inst().CloseView("PhoneView");
-        const city = Scenes.Get("city");
-        streetWasIn = Scenes.InScene("city");
-        streetPort.SetReadyInScene(false);
-        this.EnterScene(villagerId, () => {
-          if (streetWasIn) city.exit();
-        });
-      },
-      // a house that cannot load ends the cover too: the player stays where the visit began
-      () => !!this.SceneLogic?.IsLoaded || this.loadFailed,
-      () => {
-        const logic = this.SceneLogic;
-        if (!logic) return;
+    EnterInterior({
+      failText: VISIT_LOAD_FAIL,
+      covered: () => ViewManager.Inst().CloseView("PhoneView"),
+      load: (placed, failed) => this.EnterScene(villagerId, placed, failed),
+      ready: () => !!this.SceneLogic?.IsLoaded,
+      uncover: () => {
         // the street's house takes its own overlay with it when it goes: the visit's is back for the start
         const vm = ViewManager.Inst();
         if (!vm.IsOpen(OVERLAY_VIEW)) vm.OpenView(OVERLAY_VIEW);
-        logic.Start();
+        this.SceneLogic?.Start();
       },
-      () => {
-        // today's visit counts once the player is in; the villagers skip it when it already has
+      // today's visit counts once the player is in; the villagers skip it when it already has
+      started: () => {
         if (this.SceneLogic) villagersPort.ReportDayVisit(villagerId, Number(visit.seq) || 0);
       },
-    );
+    });
   }
 
-  EnterScene(villagerId: number, done?: () => void): void {
+  /**
+   * Loads the house without a cover, then `done`. A prefab that cannot load calls `failed`; without one the
+   * street is ready again and the player is told here.
+   */
+  EnterScene(villagerId: number, done?: () => void, failed?: () => void): void {
     if (this.IsInScene() || this.loading) return;
     this.loading = true;
     this.loadFailed = false;
@@ -109,6 +101,7 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
       () => {
         this.loading = false;
         this.loadFailed = true;
+        if (failed) return failed();
         if (streetPort.IsInScene()) streetPort.SetReadyInScene(true);
         popupsPort.Center(VISIT_LOAD_FAIL);
       },
@@ -128,14 +121,7 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
 
   /** Back to the street behind the cover. */
   ExitScene(): void {
-    islandPort.PlayLoadAnim(
-      () => {
-        this.LeaveScene();
-        Scenes.Get("city").enter();
-      },
-      () => Scenes.Get("city").loaded(),
-      () => scenesPort.CityCheckGuide(),
-    );
+    LeaveInterior({ leave: () => this.LeaveScene() });
   }
 
   /** The house and its views go at once. */

@@ -9,7 +9,7 @@ import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/s
 import { CameraManager } from "../../core/camera/CameraManager";
 import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port/CabinPort";
 import { villagersPort } from "../../core/port/VillagersPort";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { ordersPort, type OrderHouseLayout, type OrderPickHooks } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -168,13 +168,13 @@ describe("placing and taking back on a visit", () => {
     );
     // a cover that lifts once the house is ready
     let lift: (() => void) | undefined;
-    fakePort(islandPort, {
-      PlayLoadAnim: (covered, ready, uncover, allDone) => {
+    fakePort(scenesPort, {
+      PlayCover: (covered, ready, uncover, allDone) => {
         covered();
         lift = () => {
-          if (ready && !ready()) return;
-          uncover?.();
-          allDone?.();
+          if (!ready()) return;
+          uncover();
+          allDone();
         };
       },
     });

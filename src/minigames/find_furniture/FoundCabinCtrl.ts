@@ -1,12 +1,10 @@
 import { BaseCtrl } from "../../core/base/BaseCtrl";
-import { Scenes } from "../../core/base/SceneRegistry";
 import { LogError } from "../../core/log/Debugger";
-import { islandPort } from "../../core/port/IslandPort";
-import { popupsPort } from "../../core/port/PopupsPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { Language } from "../../config/lang/Language";
 import type { Node } from "../../engine";
 import { LoadScenePrefab } from "../../ui/scene/ScenePrefab";
+import { EnterInterior, LeaveInterior } from "../../player/scene/InteriorRoad";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FoundCabinData } from "./FoundCabinData";
 import { FoundCabinScene } from "./FoundCabinScene";
@@ -22,8 +20,6 @@ const GAME_VIEWS = ["FoundCabinRebornView", "FoundCabinResultView", "FoundCabinV
 export class FoundCabinCtrl extends BaseCtrl {
   SceneLogic: FoundCabinScene | undefined = undefined;
   private node: Node | undefined = undefined;
-  /** The prefab did not load: the transition ends and the player stays where they were. */
-  private loadFailed = false;
 
   IsInScene(): boolean {
     return this.SceneLogic !== undefined;
@@ -37,30 +33,23 @@ export class FoundCabinCtrl extends BaseCtrl {
       LogError("FoundCabinCtrl: no level row, the game does not start", levelId);
       return;
     }
-    if (islandPort.IsLoading() || this.IsInScene()) return;
+    if (scenesPort.IsSceneLoading() || this.IsInScene()) return;
     data.lvId = levelId;
-    this.loadFailed = false;
-    islandPort.PlayLoadAnim(
-      () => this.load(levelId),
-      () => this.loadFailed || (!!this.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("FoundCabinView")),
-      undefined,
-      () => {
-        if (!this.loadFailed) this.SceneLogic?.Start();
-        else {
-          this.loadFailed = false;
-          popupsPort.Center(Language.ArrangeOrder.LoadFail);
-        }
-      },
-    );
+    EnterInterior({
+      failText: Language.ArrangeOrder.LoadFail,
+      load: (placed, failed) => this.load(levelId, placed, failed),
+      ready: () => !!this.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("FoundCabinView"),
+      started: () => this.SceneLogic?.Start(),
+    });
   }
 
-  private load(levelId: number): void {
+  private load(levelId: number, placed: () => void, failed: () => void): void {
     LoadScenePrefab<FoundCabinScene>(FOUND_CABIN_SCENE_PATH, FoundCabinScene, FOUND_CABIN_LOAD_ERROR, {
-      failed: () => (this.loadFailed = true),
+      failed,
       loaded: (node, logic) => {
         this.node = node;
         this.SceneLogic = logic;
-        if (Scenes.InScene("city")) Scenes.Get("city").exit();
+        placed();
         logic.Init(levelId);
         ViewManager.Inst().OpenView("FoundCabinView");
         logic.OnLoadComplete();
@@ -80,15 +69,12 @@ export class FoundCabinCtrl extends BaseCtrl {
 
   /** Leaves the game for the street behind the transition. */
   ExitScene(): void {
-    islandPort.PlayLoadAnim(
-      () => {
+    LeaveInterior({
+      leave: () => {
         this.DeleteScene();
         const vm = ViewManager.Inst();
         for (const v of GAME_VIEWS) vm.CloseView(v);
-        Scenes.Get("city").enter();
       },
-      () => Scenes.Get("city").loaded(),
-      () => scenesPort.CityCheckGuide(),
-    );
+    });
   }
 }

@@ -6,10 +6,9 @@ import {
 } from "../../proto/minigames_pb";
 import { Prefab, instantiate, view } from "../../engine";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
-import { Scenes } from "../../core/base/SceneRegistry";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { LogWxError } from "../../core/log/Debugger";
-import { islandPort } from "../../core/port/IslandPort";
+import { EnterInterior, LeaveInterior } from "../../player/scene/InteriorRoad";
 import type { GainItems } from "../../core/port/ItemsPort";
 import { Mod } from "../../config/mod/Mod";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -54,31 +53,34 @@ export class PuzzleCtrl extends BaseCtrl {
   /** From the level list into the level's board, behind the full-screen cover; the street goes. */
   EnterScene(levelId: number): void {
     this.loadFailed = false;
-    islandPort.PlayLoadAnim(
-      () => {
-        ViewManager.Inst().CloseOpenViewDialogs();
-        ResManager.Inst().Load(PUZZLE_SCENE_PATH, (err, asset) => this.OnSceneLoaded(levelId, err, asset));
-      },
-      // a scene that cannot load ends the cover too
-      () => this.IsInScene() || this.loadFailed,
-      undefined,
-      () => {
-        const logic = this.SceneLogic;
-        if (logic) return logic.TurnCardAni();
-        // the player stays in the street, back at the level list
-        ViewManager.Inst().OpenViewByKey(Mod.Puzzle.View);
-      },
-    );
+    EnterInterior({
+      failText: PUZZLE_SCENE_LOAD_FAIL,
+      covered: () => ViewManager.Inst().CloseOpenViewDialogs(),
+      load: (placed, failed) =>
+        ResManager.Inst().Load(PUZZLE_SCENE_PATH, (err, asset) =>
+          this.OnSceneLoaded(levelId, err, asset, placed, failed),
+        ),
+      ready: () => this.IsInScene(),
+      started: () => this.SceneLogic?.TurnCardAni(),
+      // the player stays in the street, back at the level list
+      failedBack: () => ViewManager.Inst().OpenViewByKey(Mod.Puzzle.View),
+    });
   }
 
-  private OnSceneLoaded(levelId: number, err: Error | null | undefined, asset: unknown): void {
+  private OnSceneLoaded(
+    levelId: number,
+    err: Error | null | undefined,
+    asset: unknown,
+    placed: () => void,
+    failed: () => void,
+  ): void {
     if (err || !(asset instanceof Prefab)) {
       LogWxError(PUZZLE_SCENE_LOAD_FAIL, err?.message ?? "not a prefab");
       this.loadFailed = true;
-      return;
+      return failed();
     }
     this.SetUpScene(levelId, asset);
-    if (Scenes.InScene("city")) Scenes.Get("city").exit();
+    placed();
     ViewManager.Inst().OpenView("PuzzleGameView");
   }
 
@@ -109,11 +111,11 @@ export class PuzzleCtrl extends BaseCtrl {
 
   /** Back to the street behind the cover, with the level list reopened before the cover lifts. */
   backSeaView(): void {
-    islandPort.PlayLoadAnim(
-      () => Scenes.Get("city").enter(() => this.ExitScene()),
-      () => Scenes.Get("city").loaded(),
-      () => ViewManager.Inst().OpenViewByKey(Mod.Puzzle.View),
-    );
+    LeaveInterior({
+      leave: () => this.ExitScene(),
+      leaveOnArrival: true,
+      uncover: () => ViewManager.Inst().OpenViewByKey(Mod.Puzzle.View),
+    });
   }
 
   /** A won game's reward: the success popup waits over the game screen and leads back to the street. */

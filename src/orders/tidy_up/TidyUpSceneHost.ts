@@ -1,8 +1,5 @@
 import { BaseCtrl } from "../../core/base/BaseCtrl";
-import { Scenes } from "../../core/base/SceneRegistry";
-import { scenesPort } from "../../core/port/ScenesPort";
-import { islandPort } from "../../core/port/IslandPort";
-import { popupsPort } from "../../core/port/PopupsPort";
+import { EnterInterior, LeaveInterior } from "../../player/scene/InteriorRoad";
 import { Language } from "../../config/lang/Language";
 import { type Component, type ComponentClass, type Node } from "../../engine";
 import type { PlacementGrid } from "../../core/port/PlacementPort";
@@ -49,8 +46,6 @@ export interface TidyUpSceneKind<L> {
 export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
   private logic: L | undefined = undefined;
   private node: Node | undefined = undefined;
-  /** The prefab failed to load: the covering transition ends and the player stays where they were. */
-  private loadFailed = false;
 
   constructor(private readonly kind: TidyUpSceneKind<L>) {}
 
@@ -65,47 +60,34 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
   /** Starts the task behind the transition; play begins once the transition has fully gone. */
   StartArrange(taskId: number): void {
     TriggerCabinSceneData.Inst().taskId = taskId;
-    this.loadFailed = false;
-    islandPort.PlayLoadAnim(
-      () => this.load(taskId),
-      () => this.isReady(),
-      undefined,
-      () => this.afterEntry(),
-    );
+    EnterInterior({
+      failText: Language.ArrangeOrder.LoadFail,
+      load: (placed, failed) => this.load(taskId, placed, failed),
+      ready: () => this.isReady(),
+      started: () => this.logic?.Start(),
+    });
   }
 
-  private load(taskId: number): void {
-    const city = Scenes.Get("city");
-    const street = Scenes.InScene("city");
+  private load(taskId: number, placed: () => void, failed: () => void): void {
     this.EnterScene(() => {
-      if (street) city.exit();
+      placed();
       this.logic?.Init(taskId);
       const vm = ViewManager.Inst();
       vm.OpenView("TriggerCabinView");
       vm.OpenView(this.kind.overlayView);
       this.logic?.OnLoadComplete();
-    });
+    }, failed);
   }
 
   private isReady(): boolean {
-    if (this.loadFailed) return true;
     const vm = ViewManager.Inst();
     return !!this.logic?.IsLoaded && vm.IsOpened("TriggerCabinView") && vm.IsOpened(this.kind.overlayView);
   }
 
-  private afterEntry(): void {
-    if (this.loadFailed) {
-      this.loadFailed = false;
-      popupsPort.Center(Language.ArrangeOrder.LoadFail);
-      return;
-    }
-    this.logic?.Start();
-  }
-
   /** Loads the scene prefab beneath everything else under the camera root; calls back once it is placed. */
-  EnterScene(onLoaded?: () => void): void {
+  EnterScene(onLoaded?: () => void, failed?: () => void): void {
     LoadScenePrefab<L>(this.kind.path, this.kind.component, "收纳场景加载错误", {
-      failed: () => (this.loadFailed = true),
+      failed: () => failed?.(),
       loaded: (node, logic) => {
         this.node = node;
         this.logic = logic;
@@ -133,14 +115,7 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
 
   /** Leaves the task for the street behind the transition. */
   ExitScene(): void {
-    islandPort.PlayLoadAnim(
-      () => {
-        this.LeaveScene();
-        Scenes.Get("city").enter();
-      },
-      () => Scenes.Get("city").loaded(),
-      () => scenesPort.CityCheckGuide(),
-    );
+    LeaveInterior({ leave: () => this.LeaveScene() });
   }
 }
 

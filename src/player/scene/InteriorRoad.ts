@@ -52,8 +52,14 @@ export interface InteriorEntry {
 export function EnterInterior(entry: InteriorEntry): void {
   const from = entry.from ?? "city";
   let failed = false;
+  let lifted = false;
   let fromWasIn = false;
   let overlayWasOpen = false;
+  const fallBack = () => {
+    popupsPort.Center(entry.failText);
+    if (from === "city") BackToStreet(overlayWasOpen);
+    entry.failedBack?.();
+  };
   (entry.cover ?? plainCover)(
     () => {
       fromWasIn = Scenes.InScene(from);
@@ -65,7 +71,11 @@ export function EnterInterior(entry: InteriorEntry): void {
         () => {
           if (fromWasIn) Scenes.Get(from).exit();
         },
-        () => (failed = true),
+        () => {
+          failed = true;
+          // a cover that did not wait for the load has gone already: the way back cannot wait for it
+          if (lifted) fallBack();
+        },
       );
     },
     () => failed || entry.ready(),
@@ -73,10 +83,9 @@ export function EnterInterior(entry: InteriorEntry): void {
       if (!failed) entry.uncover?.();
     },
     () => {
-      if (!failed) return entry.started?.();
-      popupsPort.Center(entry.failText);
-      if (from === "city") BackToStreet(overlayWasOpen);
-      entry.failedBack?.();
+      lifted = true;
+      if (failed) fallBack();
+      else entry.started?.();
     },
   );
 }
