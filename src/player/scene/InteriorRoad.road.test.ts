@@ -1,0 +1,296 @@
+// The interior road through the composed client against the stand-in server, one row per interior: from the
+// street the player goes in behind the cover (the street gone, the interior's view up), comes out the way the
+// interior offers (the street back with the home's HUD), and, with the interior's prefab missing, the cover
+// lifts on the street again with the interior's own toast and the street takes taps again. The shops and the
+// jigsaw are entered by tapping their street buildings; the visit and the task through the ports their
+// screens call.
+import { afterEach, describe, expect, it } from "vitest";
+import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
+import { useRoadServer } from "../../../test/support/roads";
+import type { ClientRun } from "../../../test/support/client";
+import { tapAt } from "../../../test/support/touch";
+import { untilOnScreen } from "../../../test/support/views";
+import { Mod } from "../../config/mod/Mod";
+import { Language } from "../../config/lang/Language";
+import { Scenes } from "../../core/base/SceneRegistry";
+import type { ViewName } from "../../core/base/ViewNames";
+import { islandPort } from "../../core/port/IslandPort";
+import { tidyUpPort } from "../../core/port/TidyUpPort";
+import { FISHING_ELDER } from "../../fishing/views/FishingElder";
+import { TackleShopSceneCtrl, TackleShopScenePath } from "../../fishing/tackle/TackleShopSceneCtrl";
+import { TriggerCabinSceneCtrl } from "../../orders/TriggerCabinSceneCtrl";
+import { CitySceneCtrl } from "../../street/CitySceneCtrl";
+import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { CityShopCtrl, SHOP_LOAD_FAIL } from "../../street_business/CityShopCtrl";
+import {
+  RIZU_SHOP_LOAD_FAIL,
+  RIZU_SHOP_SCENE_PATH,
+  RiZuShopSceneCtrl,
+} from "../../street_business/travel/RiZuShopSceneCtrl";
+import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { ResPath } from "../../ui/res/ResPath";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton, GComponent, GObject } from "../../uikit";
+import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
+import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
+import { FoundCabinCtrl } from "../../minigames/find_furniture/FoundCabinCtrl";
+import { ArrangeCtrl } from "../../orders/ArrangeCtrl";
+import { WorkOrderData } from "../../orders/work_orders/WorkOrderData";
+import { WorkOrderType } from "../../orders/work_orders/WorkOrderTypes";
+import type { DevServer } from "../../../tools/dev-server/DevServer";
+import type { PuzzleFeatureState } from "../../../tools/dev-server/features/PuzzleFeature";
+import { HOUSE_ART } from "../../../test/support/house-art";
+import { XIAOWU_ROOT_PREFAB } from "../../cabin/kernel/XiaoWuHandle";
+import { npcCabinPort } from "../../core/port/NpcCabinPort";
+import { NPCCabinData } from "../../farm/visit/NPCCabinData";
+import { NPCCabinSceneCtrl, VisitPaths } from "../../farm/visit/NPCSceneCtrls";
+import { PUZZLE_SCENE_LOAD_FAIL, PuzzleCtrl } from "../../minigames/puzzle/PuzzleCtrl";
+import type { PuzzleView } from "../../minigames/puzzle/views/PuzzleView";
+import { VillagerData } from "../../villagers/VillagerData";
+import { Item } from "../Item";
+
+interface Interior {
+  name: string;
+  /** The interior's own prefabs (its scene's folder for `art`); left out, the interior cannot load. */
+  prefabs: string[];
+  art?: string[];
+  /** What it needs beside, served either way. */
+  support?: string[];
+  supportArt?: readonly string[];
+  /** Sets up the stand-in server before the login. */
+  beforeLogin?(server: DevServer): void;
+  /** Waits for what the way in needs (the server's answers after the login). */
+  before?(run: ClientRun, server: DevServer): Promise<void>;
+  /** The player's way in from the street. */
+  enter(run: ClientRun): Promise<void> | void;
+  /** The interior stands and is ready for the player. */
+  inside(): boolean;
+  /** The interior's own view, up while the player is inside. */
+  view: ViewName;
+  /** The player's way out. */
+  leave(run: ClientRun): void;
+  failText: string;
+  /** The view a failed load leaves on the street, when the interior was entered from one. */
+  failedAt?: ViewName;
+  drop(): void;
+}
+
+/** Taps the street building of the id. */
+function tapBuilding(id: number): (run: ClientRun) => void {
+  return (run) => {
+    const build = [...CitySceneCtrl.Inst().SceneLogic!.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === id,
+    );
+    if (!build?.node.active) throw new Error(`building ${id} is not on screen`);
+    run.game.director.input.tapNode(build.node);
+  };
+}
+
+/** Taps a button of an open view. */
+function tapIn(view: ViewName, button: string): () => void {
+  return () => {
+    const open = ViewManager.Inst().getView(view) as
+      { viewNode: Record<string, GObject | undefined> } | undefined;
+    const btn = open?.viewNode[button];
+    if (!btn) throw new Error(`no ${button} on ${view}`);
+    tapAt(btn);
+  };
+}
+
+const BRUSH = 40546;
+
+const TIDY_PREFABS = [
+  "operate/XiaoWu",
+  "operate/cabin/huxing/haibian",
+  "operate/TriggerCabinScene",
+  "operate/object/XiaoWuLaJiObj",
+  "spine/operate/other/chenggong",
+  "spine/operate/other/evaluate",
+  "spine/operate/workorder/laji_zhituan",
+];
+
+const INTERIORS: Interior[] = [
+  {
+    name: "the tackle shop",
+    prefabs: [TackleShopScenePath, ResPath.SpineRole(FISHING_ELDER)],
+    enter: tapBuilding(8),
+    inside: () => !!TackleShopSceneCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "TackleShopView",
+    leave: tapIn("TackleShopView", "BtnClose"),
+    failText: "钓具场景加载错误",
+    drop: () => TackleShopSceneCtrl.Inst().DeleteScene(),
+  },
+  {
+    name: "the pet shop",
+    prefabs: [RIZU_SHOP_SCENE_PATH],
+    enter: tapBuilding(10),
+    inside: () => !!RiZuShopSceneCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "RiZuShopView",
+    leave: tapIn("RiZuShopView", "BtnClose"),
+    failText: RIZU_SHOP_LOAD_FAIL,
+    drop: () => RiZuShopSceneCtrl.Inst().DeleteScene(),
+  },
+  {
+    name: "the store",
+    prefabs: ["operate/CityShopScene"],
+    enter: () => void ViewManager.Inst().OpenViewByKey(Mod.CityShop.View),
+    inside: () => !!CityShopCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "CityShopView",
+    leave: tapIn("CityShopView", "BtnHome"),
+    failText: SHOP_LOAD_FAIL,
+    drop: () => CityShopCtrl.Inst().DeleteScene(),
+  },
+  {
+    name: "the jigsaw's board",
+    prefabs: [],
+    art: ["small_games/puzzle"],
+    // one brush for one game
+    beforeLogin: (server) => {
+      (server.features.find((f) => f.name === "puzzle") as PuzzleFeatureState).brushes = 1;
+    },
+    before: (run) => run.until(() => Item.GetNum(BRUSH) === 1, "the brush in the bag"),
+    enter: async (run) => {
+      tapBuilding(12)(run);
+      const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+      await run.until(() => (list.viewNode.LevelList?.numChildren ?? 0) > 0, "the level buttons");
+      tapAt(list.viewNode.BtnStart!);
+    },
+    inside: () => PuzzleCtrl.Inst().IsInScene(),
+    view: "PuzzleGameView",
+    leave: () => PuzzleCtrl.Inst().backSeaView(),
+    failText: PUZZLE_SCENE_LOAD_FAIL,
+    failedAt: "PuzzleView",
+    drop: () => PuzzleCtrl.Inst().ExitScene(),
+  },
+  {
+    name: "a villager's house",
+    prefabs: [VisitPaths.Visit],
+    support: [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"],
+    supportArt: HOUSE_ART,
+    before: (run) => run.until(() => VillagerData.Inst().ResultData.villager.length > 0, "the villager list"),
+    enter: () => void npcCabinPort.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!),
+    inside: () => !!NPCCabinSceneCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "VillagerCabinView",
+    leave: tapIn("VillagerCabinView", "BtnClose"),
+    failText: "收纳场景加载错误",
+    drop: () => NPCCabinSceneCtrl.Inst().LeaveScene(),
+  },
+  {
+    name: "the find-the-furniture house",
+    prefabs: ["operate/FoundCabinScene"],
+    support: ["operate/object/FindTipsObj"],
+    supportArt: ["operate/FoundCabin", "effect_Z3"],
+    before: async (run, server) => {
+      for (const id of [1001, 1002])
+        run.game.assets.addImage("resources", `loader/icon/item/${id}`, 100, 100);
+      await untilOnScreen(run.game, "TopLayerView");
+      const mini = server.features.find((f) => f.name === "miniGames") as MiniGameFeatureState;
+      mini.Entrust(server.connections.at(-1)!);
+    },
+    // the task's hint drops in at the top; its go button starts the game
+    enter: async (run) => {
+      const top = ViewManager.Inst().getView<TopLayerView>("TopLayerView")!;
+      const parent = top.KeyVN("TaskParent") as GComponent;
+      await run.until(() => parent.numChildren >= 1, "the task's hint");
+      const hint = parent.getChildAt(0) as TaskTopItem;
+      await run.until(() => hint.y >= 0 && !hint.isDisposed, "the hint dropped in");
+      tapAt(hint.getChild("BtnSkip") as GButton);
+    },
+    inside: () => !!FoundCabinCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "FoundCabinView",
+    leave: () => FoundCabinCtrl.Inst().ExitScene(),
+    failText: Language.ArrangeOrder.LoadFail,
+    drop: () => FoundCabinCtrl.Inst().DeleteScene(),
+  },
+  {
+    name: "a work order's room",
+    prefabs: ["operate/ArrangeScene"],
+    support: ["operate/XiaoWu", "operate/cabin/huxing/haibian"],
+    before: async (run) => {
+      const data = WorkOrderData.Inst();
+      await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+      // what the order's detail view does before it starts the order
+      data.setOrderId(1);
+      data.CanEdit = true;
+    },
+    enter: () => ArrangeCtrl.Inst().StartArrange(1, WorkOrderType.ZhuangXiu),
+    inside: () => ArrangeCtrl.Inst().IsInScene() && ArrangeCtrl.Inst().SceneLogic?.IsLoaded !== false,
+    view: "ArrangeSceneView",
+    leave: () => ArrangeCtrl.Inst().ExitScene(),
+    failText: Language.ArrangeOrder.LoadFail,
+    drop: () => ArrangeCtrl.Inst().LeaveScene(),
+  },
+  {
+    name: "the restore task's room",
+    prefabs: TIDY_PREFABS,
+    enter: () => tidyUpPort.StartArrange("TriggerCabin", 301),
+    inside: () => !!TriggerCabinSceneCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "TriggerCabinView",
+    leave: () => TriggerCabinSceneCtrl.Inst().ExitScene(),
+    failText: Language.ArrangeOrder.LoadFail,
+    drop: () => TriggerCabinSceneCtrl.Inst().LeaveScene(),
+  },
+];
+
+describe("every interior scene through the one road", () => {
+  const server = useRoadServer();
+  leaveStreetAfterEach();
+  let dropAfter: (() => void) | undefined;
+  afterEach(() => {
+    dropAfter?.();
+    dropAfter = undefined;
+  });
+
+  async function street(interior: Interior, withPrefabs: boolean) {
+    dropAfter = interior.drop;
+    interior.beforeLogin?.(server);
+    const { run } = await enterStreet(server, (game) => {
+      addShippedArt(game, ["city", ...(interior.supportArt ?? [])]);
+      const paths = [...(interior.support ?? []), ...(withPrefabs ? interior.prefabs : [])];
+      for (const path of paths) game.assets.addPrefab("resources", path, shippedPrefab(path));
+      if (withPrefabs) addShippedArt(game, interior.art ?? []);
+    });
+    await untilOnScreen(run.game, "CabinView");
+    await interior.before?.(run, server);
+    return run;
+  }
+
+  const coverGone = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
+  const streetBack = async (run: ClientRun) => {
+    await run.until(() => Scenes.InScene("city"), "the street back");
+    await coverGone(run, "the cover lifted on the street");
+    await untilOnScreen(run.game, "CabinView");
+    expect(CitySceneCtrl.Inst().ReadyInScene).toBe(true);
+  };
+
+  it.each(INTERIORS.map((i) => [i.name, i] as const))(
+    "%s: in, out, and the street again",
+    async (_n, interior) => {
+      const run = await street(interior, true);
+      await interior.enter(run);
+      await run.until(() => interior.inside(), `inside ${interior.name}`);
+      await coverGone(run, "the cover lifted on the interior");
+      await untilOnScreen(run.game, interior.view);
+      expect(Scenes.InScene("city")).toBe(false);
+
+      interior.leave(run);
+      await streetBack(run);
+      expect([interior.inside(), ViewManager.Inst().IsOpen(interior.view)]).toEqual([false, false]);
+    },
+  );
+
+  it.each(INTERIORS.map((i) => [i.name, i] as const))(
+    "%s without its prefab: the street again with the toast",
+    async (_n, interior) => {
+      const run = await street(interior, false);
+      await interior.enter(run);
+      await run.until(
+        () => FloatingTextDate.Inst().list.some((e) => e.desc === interior.failText),
+        `the toast "${interior.failText}"`,
+      );
+      await streetBack(run);
+      expect([interior.inside(), ViewManager.Inst().IsOpen(interior.view)]).toEqual([false, false]);
+      if (interior.failedAt) await untilOnScreen(run.game, interior.failedAt);
+    },
+  );
+});
