@@ -30,7 +30,8 @@ import { RemoteStorageHelper } from "../platform/storage/RemoteStorageHelper";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GET_TYPE } from "../player/PlayerEnums";
 import { RewardGetView } from "../player/views/RewardGetView";
-import { RoleInfoView, type RoleInfoMainPanel } from "../player/views/RoleInfoView";
+import { RoleInfoMainPanel, RoleInfoView } from "../player/views/RoleInfoView";
+import { CommonBoard1 } from "../ui/board/CommonBoard1";
 import { UIEvent, UIPackage, type GLoader, type GObject } from "../uikit";
 import { ItemCell } from "../player/views/ItemCell";
 import { Item } from "../player/Item";
@@ -307,10 +308,12 @@ describe("seams the logged-in client once lost", () => {
     const { run } = await loggedIn();
     const vm = ViewManager.Inst();
     vm.OpenView(RoleInfoView);
-    const panel = () =>
-      (
-        vm.getView(RoleInfoView)?.viewBoard as unknown as { tabberComponent?: Map<string, RoleInfoMainPanel> }
-      )?.tabberComponent?.get("RoleInfoMainPanel");
+    const made = () => {
+      const board = vm.getView(RoleInfoView)?.viewBoard;
+      return board instanceof CommonBoard1 && board.tabberComponent.size > 0;
+    };
+    await run.until(made, "the profile");
+    const panel = () => vm.getView(RoleInfoView)!.BoardOf(CommonBoard1)!.GetPanel(RoleInfoMainPanel);
     await run.until(() => !!panel()?.viewNode.Insignia2, "the profile panel");
     const opened = vi.spyOn(vm, "OpenView").mockReturnValue(undefined as never);
     panel()!.viewNode.Insignia2!.emit(UIEvent.Click);

@@ -22,9 +22,13 @@ import { WorkOrderData } from "../orders/work_orders/WorkOrderData";
 import { WorkOrderCtrl } from "../orders/WorkOrderCtrl";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";
-import type { DressChangeLookPanel } from "./views/DressChangeLookPanel";
-import type { RiZuDressChangePanel } from "./views/RiZuPanels";
-import type { DressChangeOrderPanel, DressChangeOrderView, DemandItem } from "./views/DressChangeOrderView";
+import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
+import { RiZuDressChangePanel } from "./views/RiZuPanels";
+import {
+  DressChangeOrderPanel,
+  type DressChangeOrderView,
+  type DemandItem,
+} from "./views/DressChangeOrderView";
 
 type Slot = { part?: number; subType?: number; dressId?: number };
 const data = () => DressChangeData.Inst();
@@ -72,7 +76,7 @@ describe("the dress-change screen against the stand-in server", () => {
     await road.run.until(() => data().IsFirst, "the first save marked");
     await road.run.until(() => skins(view.viewNode.RoleSpine).includes("hair_01"), "the character model");
 
-    const look = view.board!.GetTabberPanel("DressChangeLookPanel") as DressChangeLookPanel;
+    const look = view.board!.GetPanel(DressChangeLookPanel)!;
     road.tap(await childAt(road, look.viewNode.TabList!, 1), "the hair tab");
     expect(look.shown.map((r) => r.id)).toEqual([1101, 1001]);
     road.tap(await rowCell(road, look.viewNode.LookList, 1101), "the long hair");
@@ -109,7 +113,7 @@ describe("the dress-change screen against the stand-in server", () => {
     await road.run.until(() => data().IsHasLook(2101), "the bow owned");
     view.viewNode.BtnPet!.visible = true;
     road.tap(view.viewNode.BtnPet, "the pet button");
-    const pet = view.board!.GetTabberPanel("RiZuDressChangePanel") as RiZuDressChangePanel;
+    const pet = view.board!.GetPanel(RiZuDressChangePanel)!;
     await road.run.until(() => skins(view.viewNode.PetSpine)[0] === "rizu_skin", "the pet model");
     road.tap(await rowCell(road, pet.viewNode.LookList, 2101), "the bow");
     expect(skins(view.viewNode.PetSpine)).toContain("rz_deco_01");
@@ -133,7 +137,7 @@ describe("the dress-change screen against the stand-in server", () => {
     WorkOrderData.Inst().setOrderId(3);
     ViewManager.Inst().OpenView("DressChangeOrderView");
     const view = await road.shown<DressChangeOrderView>("DressChangeOrderView");
-    const panel = view.board!.GetTabberPanel("DressChangeOrderPanel") as DressChangeOrderPanel;
+    const panel = view.board!.GetPanel(DressChangeOrderPanel)!;
     // the lent looks; the order starts in the plaid shirt, which brings the initial trousers
     expect(panel.shown.map((r) => r.id)).toEqual([1102, 1103, 1104, 1106, 1107]);
     expect(data().UsedDress).toEqual([51103]);
@@ -179,7 +183,7 @@ describe("colours and the contest tab of the dress-change screen", () => {
     dress.Give(server.connections.at(-1)!, 1103);
     await road.run.until(() => data().IsHasLook(1103), "the plaid shirt owned");
     await road.run.until(() => skins(view.viewNode.RoleSpine).includes("top_01"), "the character model");
-    const look = view.board!.GetTabberPanel("DressChangeLookPanel") as DressChangeLookPanel;
+    const look = view.board!.GetPanel(DressChangeLookPanel)!;
     road.tap(look.viewNode.BtnColorMode, "the colour mode");
     // only the look with colour variants is listed; a tap puts it on and shows its colours
     expect(look.shown.map((r) => r.id)).toEqual([1103]);
@@ -210,7 +214,7 @@ describe("colours and the contest tab of the dress-change screen", () => {
     const view = await openDressScreen(road);
     await road.run.until(() => data().IsFirst, "the first save");
     await road.run.until(() => skins(view.viewNode.RoleSpine).includes("hair_01"), "the character model");
-    const look = view.board!.GetTabberPanel("DressChangeLookPanel") as DressChangeLookPanel;
+    const look = view.board!.GetPanel(DressChangeLookPanel)!;
     road.tap(await childAt(road, look.viewNode.TabList!, 1), "the hair tab");
     road.tap(await rowCell(road, look.viewNode.LookList, 1101), "the long hair");
     expect(skins(view.viewNode.RoleSpine)).toContain("hair_02");
@@ -235,7 +239,7 @@ describe("the end of a dress order", () => {
     WorkOrderData.Inst().setOrderId(3);
     ViewManager.Inst().OpenView("DressChangeOrderView");
     const view = await road.shown<DressChangeOrderView>("DressChangeOrderView");
-    const panel = view.board!.GetTabberPanel("DressChangeOrderPanel") as DressChangeOrderPanel;
+    const panel = view.board!.GetPanel(DressChangeOrderPanel)!;
     road.tap(await childAt(road, panel.viewNode.Demand!.viewNode.List!, 1), "the decorations condition");
     road.tap(await rowCell(road, panel.viewNode.LookList, 1106), "the hair clip");
     road.tap(await childAt(road, panel.viewNode.SubTabList!, 1), "the second slot");

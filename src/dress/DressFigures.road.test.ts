@@ -11,7 +11,7 @@ import type { DressFeatureState } from "../../tools/dev-server/features/DressFea
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";
-import type { DressChangeLookPanel } from "./views/DressChangeLookPanel";
+import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -31,7 +31,7 @@ describe("the player's figures after a save", () => {
     const hud = await untilOnScreen(run.game, "CabinView");
     tapAt(hud.KeyVN("BtnHuanZhuang") as GObject);
     const view = await untilOnScreen<DressChangeView>(run.game, "DressChangeView");
-    const look = view.board!.GetTabberPanel("DressChangeLookPanel") as DressChangeLookPanel;
+    const look = view.board!.GetPanel(DressChangeLookPanel)!;
     // the raincoat and the long hair on, then saved
     for (const id of [1108, 1101]) {
       await run.until(() => look.shown.some((r) => r.id === id), `look ${id} listed`);

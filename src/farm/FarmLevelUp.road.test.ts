@@ -8,7 +8,7 @@ import { useDevServer } from "../../test/support/dev-server";
 import { Mod } from "../config/mod/Mod";
 import { islandPort } from "../core/port/IslandPort";
 import { MissionType } from "../guide/task/TaskTypes";
-import type { TaskView, TaskViewLevelPanel, TaskViewNormalItem } from "../guide/views/TaskView";
+import { type TaskView, TaskViewLevelPanel, type TaskViewNormalItem } from "../guide/views/TaskView";
 import { RoleData } from "../player/RoleData";
 import { PB_SCRoleLevelChangeSchema } from "../proto/player_pb";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -40,7 +40,7 @@ describe("the farm's plot markers on a level-up", () => {
     vm.OpenViewByKey(Mod.Task.View, MissionType.LevelMission);
     await run.until(() => vm.IsOpened("TaskView"), "the task board");
     const board = vm.getView<TaskView>("TaskView")!.board!;
-    const list = (board.GetTabberPanel("TaskViewLevelPanel") as TaskViewLevelPanel).viewNode.ShowList!;
+    const list = board.GetPanel(TaskViewLevelPanel)!.viewNode.ShowList!;
     const first = () => list.getChildAt(0) as TaskViewNormalItem | null;
     await run.until(() => list.numChildren === 2 && !!first()?.touchable && first()!.alpha === 1, "the rows");
     tapAt(first()!.viewNode.BtnGet!);

@@ -6,7 +6,7 @@ import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
 import { Mod } from "../config/mod/Mod";
-import type { CommonBoard1 } from "../ui/board/CommonBoard1";
+import { CommonBoard1 } from "../ui/board/CommonBoard1";
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -21,10 +21,10 @@ import {
   FishInfoTipsView,
   FishManualRewardView,
   FishManualView,
-  type FishManualCollectPanel,
+  FishManualCollectPanel,
   type FishManualFishCell,
   type FishManualGroup,
-  type FishManualMainPanel,
+  FishManualMainPanel,
 } from "./views/FishManualView";
 
 afterEach(closeTestViews);
@@ -46,14 +46,13 @@ describe("the fish manual", () => {
     await run.until(() => CityFishingData.Inst().FishingInfo !== null, "the fishing info");
     ViewManager.Inst().OpenViewByKey(Mod.Fish.Manual);
     const view = await untilOnScreen(run.game, FishManualView);
-    const board = view.viewBoard as unknown as CommonBoard1;
-    const panel = (name: string) => board.tabberComponent.get(name) as unknown;
-    return { ...street, board, panel };
+    const board = view.BoardOf(CommonBoard1)!;
+    return { ...street, board };
   }
 
   it("raises a spot while its items last, shows its fish by quality, and sends the player there", async () => {
-    const { run, panel } = await openManual();
-    const main = panel("FishManualMainPanel") as FishManualMainPanel;
+    const { run, board } = await openManual();
+    const main = board.GetPanel(FishManualMainPanel)!;
     const v = main.viewNode;
     // the fishing elder, small, idling beside the spots
     await run.until(() => elderAnim(v.NpcSpine) === "idle_Z", "the fishing elder");
@@ -116,10 +115,10 @@ describe("the fish manual", () => {
   });
 
   it("lists the collection in groups with the chosen fish's details, and folds a group", async () => {
-    const { run, board, panel } = await openManual();
+    const { run, board } = await openManual();
     tapAt(board.viewNode.TabList!.getChildAt(1)!);
-    await run.until(() => !!panel("FishManualCollectPanel"), "the collection page");
-    const page = panel("FishManualCollectPanel") as FishManualCollectPanel;
+    await run.until(() => !!board.GetTabberPanel("FishManualCollectPanel"), "the collection page");
+    const page = board.GetPanel(FishManualCollectPanel)!;
     const group = () => listChildren<FishManualGroup>(page.viewNode.GroupList)[0]!;
     // the list lays its items out on the next frame
     run.game.advance(0.2);

@@ -11,13 +11,13 @@ import { GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import type { GardenCabinView } from "./views/GardenCabinView";
-import type {
-  GardenGongFangView,
+import {
+  type GardenGongFangView,
   GardenTaoZhuangPanel,
   GardenYuanYiPanel,
-  GongFangItemCell,
-  YuanYiItem,
-  YuanYiItemList,
+  type GongFangItemCell,
+  type YuanYiItem,
+  type YuanYiItemList,
 } from "./views/GardenGongFangView";
 
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
@@ -42,7 +42,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
     tap(2);
     expect(board.selectIndex).toBe(0);
 
-    const craft = board.GetTabberPanel("GardenYuanYiPanel") as GardenYuanYiPanel;
+    const craft = board.GetPanel(GardenYuanYiPanel)!;
     const groups = craft.viewNode.ShowList!;
     await run.until(() => groups.numChildren === 2, "two groups");
     const group = (i: number) => groups.getChildAt(i) as YuanYiItemList;
@@ -66,7 +66,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
     vm.CloseView("ItemInfoBuyView");
 
     tap(1);
-    const suits = board.GetTabberPanel("GardenTaoZhuangPanel") as GardenTaoZhuangPanel;
+    const suits = board.GetPanel(GardenTaoZhuangPanel)!;
     await run.until(() => (suits?.viewNode.List?.numChildren ?? 0) === 1, "suit goods");
     const cell = suits.viewNode.List!.getChildAt(0) as GongFangItemCell;
     expect([cell.viewNode.Item0?.viewNode.LabNum?.text, cell.viewNode.Item1?.viewNode.Lock?.visible]).toEqual(

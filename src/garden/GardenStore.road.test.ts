@@ -11,13 +11,13 @@ import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GARDEN_REQ_TYPE } from "./GardenEnums";
 import type { GardenSellView } from "./views/GardenSellView";
-import type {
-  GardenStoreFlowerCell,
+import {
+  type GardenStoreFlowerCell,
   GardenStoreMainPanel,
   GardenStoreSellPanel,
-  GardenStoreSellTipsView,
-  GardenStoreView,
-  SellCell,
+  type GardenStoreSellTipsView,
+  type GardenStoreView,
+  type SellCell,
 } from "./views/GardenStoreView";
 
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
@@ -42,7 +42,7 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     await run.until(() => vm.IsOpened("GardenStoreView"), "warehouse");
     const store = vm.getView<GardenStoreView>("GardenStoreView")!;
     const board = store.board!;
-    const main = board.GetTabberPanel("GardenStoreMainPanel") as GardenStoreMainPanel;
+    const main = board.GetPanel(GardenStoreMainPanel)!;
     const info = () => main.viewNode.ItemInfo!.getChild("LabName")?.text;
     await run.until(() => main.viewNode.List!.numChildren > 0, "first page");
     // all garden goods on one page; the first is selected
@@ -63,7 +63,7 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     const tabs = board.viewNode.TabList!;
     tabs.selectedIndex = 1;
     (board as unknown as { OnClickTab(o: GObject): void }).OnClickTab(board.GetTabBtn(1)!);
-    const sell = board.GetTabberPanel("GardenStoreSellPanel") as GardenStoreSellPanel;
+    const sell = board.GetPanel(GardenStoreSellPanel)!;
     await run.until(() => (sell?.viewNode.ShowList?.numChildren ?? 0) === 3, "stall rows");
     const stall0 = () => (sell.viewNode.ShowList!.getChildAt(0) as SellCell).viewNode.Item0!;
     expect([stall0().viewNode.GpMask?.visible, stall0().viewNode.GpShow?.visible]).toEqual([true, false]);

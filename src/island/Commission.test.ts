@@ -15,7 +15,7 @@ import {
 import type { CommonBoard1 } from "../ui/board/CommonBoard1";
 import { CommissionCtrl } from "./CommissionCtrl";
 import { CommissionData, PRODOCTION_ORDER_REQ_TYPE } from "./CommissionData";
-import type { CommissionDailyPanel, CommissionView, DailyOrderItem } from "./views/CommissionView";
+import { CommissionDailyPanel, type CommissionView, type DailyOrderItem } from "./views/CommissionView";
 import "./IslandModule";
 
 const NOW = 1_800_000_000;
@@ -112,7 +112,7 @@ describe("the board", () => {
     game.advance(0.5);
     const view = game.vm.getView<CommissionView>("CommissionView")!;
     const b = view.view!.getChild("board") as CommonBoard1;
-    return { view, daily: b.GetTabberPanel("CommissionDailyPanel") as CommissionDailyPanel };
+    return { view, daily: b.GetPanel(CommissionDailyPanel)! };
   }
   const rows = (p: CommissionDailyPanel) => {
     const list = p.viewNode.List!;

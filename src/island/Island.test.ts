@@ -4,7 +4,7 @@ import { startLoggedInClient } from "../../test/support/client";
 import { TouristFlush, type IslandDevFeature } from "../../tools/dev-server/features/IslandFeature";
 import type { PlaceReturnsView } from "./views/PlaceReturnsView";
 import type { BuildlvUpView } from "./views/BuildlvUpView";
-import type { CommissionPlotPanel, CommissionView } from "./views/CommissionView";
+import { CommissionPlotPanel, type CommissionView } from "./views/CommissionView";
 import type { CommonBoard1 } from "../ui/board/CommonBoard1";
 import { CommissionCtrl } from "./CommissionCtrl";
 import { create } from "@bufbuild/protobuf";
@@ -121,7 +121,7 @@ describe("the island against the stand-in server", () => {
     const board = view.view!.getChild("board") as CommonBoard1;
     expect(board.GetSelectIndex()).toBe(1);
     expect(view.viewNode.Count!.text).toBe("今日已完成特殊订单：0");
-    const plot = board.GetTabberPanel("CommissionPlotPanel") as CommissionPlotPanel;
+    const plot = board.GetPanel(CommissionPlotPanel)!;
     expect(plot.viewNode.Empty!.visible).toBe(true);
     // the board's messages have no ids yet: what the server would push is handed to the controller
     CommissionCtrl.Inst().OnRecvProductionMainOrderInfo(

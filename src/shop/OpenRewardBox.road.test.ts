@@ -9,7 +9,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { MissionType } from "../guide/task/TaskTypes";
 import type { TaskView } from "../guide/views/TaskView";
-import type { TaskViewTriggerPanel } from "../guide/views/TaskTriggerPanel";
+import { TaskViewTriggerPanel } from "../guide/views/TaskTriggerPanel";
 import type { CommissionClueItem } from "../guide/views/TaskCells";
 import type { FleaMarketFeatureState } from "../../tools/dev-server/features/FleaMarketFeature";
 import type { TaskFeatureState } from "../../tools/dev-server/features/TaskFeature";
@@ -73,7 +73,7 @@ describe("the new piece's reveal against the stand-in server", () => {
 
     ViewManager.Inst().OpenViewByKey(Mod.Task.View, MissionType.Trigger);
     const board = await road.shown<TaskView>("TaskView");
-    const panel = board.board!.GetTabberPanel("TaskViewTriggerPanel") as TaskViewTriggerPanel;
+    const panel = board.board!.GetPanel(TaskViewTriggerPanel)!;
     const list = panel.viewNode.List!;
     const cell = () => list.getChildAt(0) as CommissionClueItem | undefined;
     await run.until(() => cell()?.row?.seq === LAMP_TASK, "the lamp task");

@@ -20,8 +20,10 @@ import {
 import { ROLE_PART_TYPE as P } from "../data/DressChangeConfig";
 import { DressChangeData } from "../data/DressChangeData";
 import { DressChangeView, type DressChangeParams } from "./DressChangeView";
-import type { DressChangeLookPanel } from "./DressChangeLookPanel";
-import type { DressChangePkPanel } from "./DressChangePkPanel";
+import { DressChangeLookPanel } from "./DressChangeLookPanel";
+import { DressChangePkPanel } from "./DressChangePkPanel";
+import type { BasePanel } from "../../ui/board/BasePanel";
+import type { PanelType } from "../../ui/board/BoardCfg";
 import type { DressChangeHuanHuaView } from "./DressChangeHuanHuaView";
 import { DemandPages } from "./DressChangeOrderView";
 
@@ -72,7 +74,7 @@ async function openScreen(params?: DressChangeParams) {
   const view = g.vm.OpenView(DressChangeView, params, true) as DressChangeView;
   await g.settle();
   g.advance(1);
-  const panel = <T>(name: string) => view.board!.GetTabberPanel(name) as T;
+  const panel = <T extends BasePanel>(cls: PanelType<T>) => view.board!.GetPanel(cls)!;
   return { g, net, view, toasts, dialogs, panel };
 }
 
@@ -138,7 +140,7 @@ describe("the dress-change screen", () => {
   it("a locked colour is paid for in the dialog: too few bottles keep it open, enough send the colours once", async () => {
     player([1103, -1, 0b01]);
     const { g, view, net, toasts, panel } = await openScreen();
-    const look = panel<DressChangeLookPanel>("DressChangeLookPanel");
+    const look = panel(DressChangeLookPanel);
     look.OnLook(look.shown.findIndex((r) => r.id === 1103));
     data().SetTempHuanhua(1103, 1);
     // the model wears the locked colour at once
@@ -208,7 +210,7 @@ describe("the dress-change screen", () => {
   it("colour mode keeps a worn look on when tapped and shows its colours; normal mode takes it off", async () => {
     player([1103, -1, 0b01]);
     const { view, panel } = await openScreen();
-    const look = panel<DressChangeLookPanel>("DressChangeLookPanel");
+    const look = panel(DressChangeLookPanel);
     look.OnLook(look.shown.findIndex((r) => r.id === 1103));
     look.SetColourMode(true);
     expect([look.shown.map((r) => r.id), view.getController("show")?.selectedIndex]).toEqual([[1103], 1]);
@@ -226,7 +228,7 @@ describe("the dress-change screen", () => {
     const { view, panel } = await openScreen();
     data().ChangeRoleSave(1101);
     view.SelectTabbar(Mod.DressChange.PK);
-    const pk = panel<DressChangePkPanel>("DressChangePkPanel");
+    const pk = panel(DressChangePkPanel);
     expect(data().GetTempPlayDress(P.HAIR)).toBe(1001);
     pk.viewNode.BtnRecommend!.emit(UIEvent.Click);
     // charm is the look id less 999 here: the later looks win every part they have
@@ -243,7 +245,7 @@ describe("the contest tab's information card", () => {
     player([1102]);
     const { view, panel } = await openScreen({ modkey: Mod.DressChange.PK });
     expect(view.tab).toBe(2);
-    const pk = panel<DressChangePkPanel>("DressChangePkPanel");
+    const pk = panel(DressChangePkPanel);
     const card = pk.viewNode.InfoCard!;
     const cardFor = (id: number) => {
       pk.viewNode.LookList!.selectedIndex = pk.shown.findIndex((r) => r.id === id);

@@ -16,7 +16,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import { VillagerData } from "../../villagers/VillagerData";
-import type { TaskView, TaskViewDailyPanel, TaskViewNormalItem } from "../views/TaskView";
+import { type TaskView, TaskViewDailyPanel, type TaskViewNormalItem } from "../views/TaskView";
 import { MissionType } from "./TaskTypes";
 import { TaskData } from "./TaskData";
 import type { GuideTaskBoardView, NeedItem } from "../views/GuideTaskBoardView";
@@ -37,7 +37,7 @@ function visitTaskGoesTo(modkey: number, param2: number): void {
 async function tapVisitGoTo(run: ClientRun): Promise<void> {
   ViewManager.Inst().OpenViewByKey(Mod.Task.View, MissionType.Daily);
   const board = await untilOnScreen<TaskView>(run.game, "TaskView");
-  const daily = board.board!.GetTabberPanel("TaskViewDailyPanel") as TaskViewDailyPanel;
+  const daily = board.board!.GetPanel(TaskViewDailyPanel)!;
   const list = daily.viewNode.ShowList as GList;
   const rows = () =>
     Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as TaskViewNormalItem);

@@ -7,7 +7,7 @@ import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import type { LevelUnlock } from "../views/UpgradeUnlockView";
-import type { TaskView, TaskViewLevelPanel, TaskViewNormalItem } from "../views/TaskView";
+import { type TaskView, TaskViewLevelPanel, type TaskViewNormalItem } from "../views/TaskView";
 import { MissionType } from "./TaskTypes";
 
 const rowsOf = (list: GList) =>
@@ -21,7 +21,7 @@ describe("a level-up on the task board", () => {
     const { run } = road;
     ViewManager.Inst().OpenViewByKey(Mod.Task.View, MissionType.LevelMission);
     const view = await road.shown<TaskView>("TaskView");
-    const panel = view.board!.GetTabberPanel("TaskViewLevelPanel") as TaskViewLevelPanel;
+    const panel = view.board!.GetPanel(TaskViewLevelPanel)!;
     const header = panel.view!.getChild("LevelUnlock") as LevelUnlock;
     const list = panel.viewNode.ShowList!;
     await run.until(() => list.numChildren === 2 && rowsOf(list)[0]!.touchable, "the level rows");

@@ -10,12 +10,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import { TaskData } from "./TaskData";
 import { TaskRowState } from "./TaskBoard";
-import {
-  TaskView,
-  type TaskViewDailyPanel,
-  type TaskViewLevelPanel,
-  type TaskViewNormalItem,
-} from "../views/TaskView";
+import { TaskView, TaskViewDailyPanel, TaskViewLevelPanel, type TaskViewNormalItem } from "../views/TaskView";
 import { MissionType } from "./TaskTypes";
 import { useDevServer } from "../../../test/support/dev-server";
 
@@ -41,7 +36,7 @@ describe("the task board in the composed client against the stand-in server", ()
     await run.until(() => vm.IsOpened(TaskView), "the board");
     const view = vm.getView<TaskView>(TaskView)!;
     expect(view.board!.shownTabs.map((t) => t.titleName)).toEqual(["等级清单", "每日清单", "委托"]);
-    const daily = view.board!.GetTabberPanel("TaskViewDailyPanel") as TaskViewDailyPanel;
+    const daily = view.board!.GetPanel(TaskViewDailyPanel)!;
     const list = daily.viewNode.ShowList!;
     const states = () => rowsOf(list).map(stateOf);
     await run.until(() => list.numChildren === 3, "the daily rows");
@@ -74,7 +69,7 @@ describe("the task board in the composed client against the stand-in server", ()
     expect(daily.getController("c1")!.selectedIndex).toBe(1);
 
     view.board!.SelectTabbar(Mod.Task.Level);
-    const level = view.board!.GetTabberPanel("TaskViewLevelPanel") as TaskViewLevelPanel;
+    const level = view.board!.GetPanel(TaskViewLevelPanel)!;
     const levelList = level.viewNode.ShowList!;
     await run.until(() => levelList.numChildren === 2, "the level rows");
     // the daily claims took the role to level 3, which the level task "达到2级" counts

@@ -9,18 +9,12 @@ import { TuJianType } from "../catalog/TuJianType";
 import {
   FieldGuideView,
   type CollectItem,
-  type FieldGuideMainPanel,
+  FieldGuideMainPanel,
   type RuKouItem,
-  type SelectPanel,
+  SelectPanel,
 } from "./FieldGuideView";
-import {
-  CategoryPieces,
-  collectType,
-  SUB_ALL,
-  type SanJianItem,
-  type SanJianPanel,
-} from "./FieldGuideEntries";
-import type { ItemGroup, JiaJuItem, TaoZhuangPanel } from "./FieldGuideSuits";
+import { CategoryPieces, collectType, SUB_ALL, type SanJianItem, SanJianPanel } from "./FieldGuideEntries";
+import { type ItemGroup, type JiaJuItem, TaoZhuangPanel } from "./FieldGuideSuits";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { useDevServer } from "../../../test/support/dev-server";
 
@@ -42,7 +36,7 @@ describe("the collection catalogue in the composed client against the stand-in s
     await run.until(() => vm.IsOpened(FieldGuideView), "the catalogue");
     const view = vm.getView<FieldGuideView>(FieldGuideView)!;
     const board = view.board!;
-    const main = board.GetTabberPanel("FieldGuideMainPanel") as FieldGuideMainPanel;
+    const main = board.GetPanel(FieldGuideMainPanel)!;
     const kinds = main.viewNode.ShowList!;
     await run.until(() => kinds.numChildren === 4, "the kinds");
     const furniture = children<CollectItem>(kinds)[0]!;
@@ -51,7 +45,7 @@ describe("the collection catalogue in the composed client against the stand-in s
     expect(children<CollectItem>(kinds)[3]!.viewNode.GpXian1!.visible).toBe(false);
     furniture.OnTap();
     await run.until(() => board.GetSelectIndex() === 1, "the categories");
-    const select = board.GetTabberPanel("SelectPanel") as SelectPanel;
+    const select = board.GetPanel(SelectPanel)!;
     const cats = d.GetClassificationData(TuJianType.JiaJu).length;
     await run.until(() => select.viewNode.List!.numChildren === cats, "the category list");
     // a category holding collected pieces
@@ -61,7 +55,7 @@ describe("the collection catalogue in the composed client against the stand-in s
     expect(withGot).toBeTruthy();
     withGot.emit("click");
     await run.until(() => board.GetSelectIndex() === 3, "the pieces");
-    const pieces = board.GetTabberPanel("SanJianPanel") as SanJianPanel;
+    const pieces = board.GetPanel(SanJianPanel)!;
     const query = { kind: TuJianType.JiaJu, classify: d.classifyType, sub: SUB_ALL, filter: collectType.All };
     const n = CategoryPieces(query).length;
     await run.until(() => pieces.viewNode.List!.numChildren === n, "the piece list");
@@ -88,7 +82,7 @@ describe("the collection catalogue in the composed client against the stand-in s
     view.OnBack();
     select.viewNode.BtnTaoZhuang!.emit("click");
     await run.until(() => board.GetSelectIndex() === 2, "the suits");
-    const suits = board.GetTabberPanel("TaoZhuangPanel") as TaoZhuangPanel;
+    const suits = board.GetPanel(TaoZhuangPanel)!;
     await run.until(() => suits.viewNode.List!.numChildren === 1, "the suit rows");
     const row = children<ItemGroup>(suits.viewNode.List!)[0]!;
     expect(row.viewNode.Item2!.visible).toBe(false);

@@ -5,7 +5,9 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { listChildren } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
-import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import type { BasePanel } from "../../ui/board/BasePanel";
+import type { PanelType } from "../../ui/board/BoardCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { HeroFeatureState } from "../../../tools/dev-server/features/HeroFeature";
 import { CommanderData, CommanderReqType } from "./CommanderData";
@@ -15,20 +17,20 @@ import type {
   CommanderTalentTipView,
   CommanderUpSuccessView,
 } from "./views/CommanderPopups";
-import type {
-  BattleSkinSkillItem,
-  CommanderSkillTipView,
+import {
   CommanderViewSkillPanel,
-  SkinSkillItem,
+  type BattleSkinSkillItem,
+  type CommanderSkillTipView,
+  type SkinSkillItem,
 } from "./views/CommanderSkillPanel";
-import type {
-  CommanderSkillItem,
-  CommanderView,
+import {
   CommanderViewDevelopPanel,
   CommanderViewSkinPanel,
   CommanderViewTalentPanel,
-  TalentItem,
-  WallSkinItem,
+  type CommanderSkillItem,
+  type CommanderView,
+  type TalentItem,
+  type WallSkinItem,
 } from "./views/CommanderView";
 
 type Req = { reqType?: number; param?: number[] };
@@ -40,11 +42,12 @@ const page = (
 async function openCommander(road: Road) {
   ViewManager.Inst().OpenViewByKey(Mod.Commander.View);
   const view = await road.shown<CommanderView>("CommanderView");
-  const board = view.viewBoard as unknown as CommonBoard1;
-  const tab = async <P>(i: number, name: string) => {
+  const board = view.BoardOf(CommonBoard1)!;
+  const tab = async <P extends BasePanel>(i: number, cls: PanelType<P>) => {
     road.tap(board.GetTabBtn(i), `tab ${i}`);
-    await road.run.until(() => !!board.GetTabberPanel(name)?.isOpened, name);
-    return board.GetTabberPanel(name) as P;
+    const made = () => [...board.tabberComponent.values()].find((p) => p instanceof cls && p.isOpened);
+    await road.run.until(() => !!made(), cls.name);
+    return board.GetPanel(cls)!;
   };
   return { view, board, tab };
 }
@@ -64,7 +67,7 @@ describe("the commander's screen against the stand-in server", () => {
     const { run } = road;
     road.mark();
     const { tab } = await openCommander(road);
-    const dev = await tab<CommanderViewDevelopPanel>(0, "CommanderViewDevelopPanel");
+    const dev = await tab(0, CommanderViewDevelopPanel);
     const skills = () => listChildren<CommanderSkillItem>(dev.viewNode.List);
     await run.until(() => skills().length === 3, "three skills");
     expect(skills().map((s) => [s.viewNode.SkillName!.text, page(s, "IsLock"), s.touchable])).toEqual([
@@ -86,7 +89,7 @@ describe("the commander's screen against the stand-in server", () => {
     await run.until(() => skills()[0]?.viewNode.SkillName!.text === "烈焰冲击 Lv.2", "the skill at level 2");
     expect(dev.viewNode.CostText!.text).toBe("<color=#41f03e>4900</color>/150");
 
-    const skin = await tab<CommanderViewSkinPanel>(1, "CommanderViewSkinPanel");
+    const skin = await tab(1, CommanderViewSkinPanel);
     const skins = () => listChildren<WallSkinItem>(skin.viewNode.List);
     await run.until(
       () => skins().length === 3 && skin.viewNode.BtnTransform!.title === "已幻化",
@@ -125,7 +128,7 @@ describe("the commander's screen against the stand-in server", () => {
     const { run } = road;
     road.mark();
     const { tab } = await openCommander(road);
-    const skin = await tab<CommanderViewSkinPanel>(1, "CommanderViewSkinPanel");
+    const skin = await tab(1, CommanderViewSkinPanel);
     await run.until(() => listChildren(skin.viewNode.List).length === 3, "the skins");
     road.tap(listChildren<WallSkinItem>(skin.viewNode.List)[1], "the second skin");
     await command(road, () => road.tap(skin.viewNode.BtnUpStar, "激活"), 1);
@@ -133,7 +136,7 @@ describe("the commander's screen against the stand-in server", () => {
     road.tap(gained.viewNode.BtnContinue, "继续");
     await road.gone("CommanderSkinSuccessView");
 
-    const panel = await tab<CommanderViewSkillPanel>(2, "CommanderViewSkillPanel");
+    const panel = await tab(2, CommanderViewSkillPanel);
     const slots = () => listChildren<BattleSkinSkillItem>(panel.viewNode.BattleSkillList);
     const free = () => listChildren<SkinSkillItem>(panel.viewNode.AllSkillList);
     await run.until(() => slots().length === 3 && free().length === 3, "the slots and the skills");
@@ -186,7 +189,7 @@ describe("the commander's screen against the stand-in server", () => {
     locked.closeView();
     await road.gone("CommanderSkillTipView");
 
-    const talents = await tab<CommanderViewTalentPanel>(3, "CommanderViewTalentPanel");
+    const talents = await tab(3, CommanderViewTalentPanel);
     const items = () => listChildren<TalentItem>(talents.viewNode.List);
     await run.until(() => items().length === 4, "four talents");
     const talent = (n: number) => items().find((t) => t.row?.number === n)!;
@@ -281,19 +284,19 @@ describe("the commander's screen against the stand-in server", () => {
     const road = await startRoad(server);
     const { run } = road;
     const { view, tab } = await openCommander(road);
-    const dev = await tab<CommanderViewDevelopPanel>(0, "CommanderViewDevelopPanel");
+    const dev = await tab(0, CommanderViewDevelopPanel);
     await run.until(() => listChildren(dev.viewNode.List).length === 3, "the skills");
     road.tap(listChildren<CommanderSkillItem>(dev.viewNode.List)[0], "the skill at its last level");
     expect(dev.viewNode.BtnUpgradeShow!.visible).toBe(false);
 
-    const skin = await tab<CommanderViewSkinPanel>(1, "CommanderViewSkinPanel");
+    const skin = await tab(1, CommanderViewSkinPanel);
     await run.until(() => skin.viewNode.BtnTransform!.title === "已幻化", "the skin in use selected");
     expect([
       skin.viewNode.UpStarShow!.visible,
       listChildren<WallSkinItem>(skin.viewNode.List)[0]!.viewNode.StarShow!.text,
     ]).toEqual([false, "3"]);
 
-    const talents = await tab<CommanderViewTalentPanel>(3, "CommanderViewTalentPanel");
+    const talents = await tab(3, CommanderViewTalentPanel);
     const items = () => listChildren<TalentItem>(talents.viewNode.List);
     await run.until(() => items().length === 4, "four talents");
     expect(items().map((t) => [t.row?.number, page(t, "c2"), t.grayed])).toEqual([

@@ -4,13 +4,12 @@ import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { listChildren } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
-import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
 import { RelicCtrl, RelicReqType } from "./RelicCtrl";
 import { HoldRelics, info, relic } from "./relic-test-kit";
 import type { RelicIconItem, RelicInfoView } from "./views/RelicInfoView";
-import type { RelicDetailAttView } from "./views/RelicDetailAttView";
+import { RelicDetailAttValuePanel, type RelicDetailAttView } from "./views/RelicDetailAttView";
 
 describe("the relic screens", () => {
   const server = useRoadServer();
@@ -21,10 +20,8 @@ describe("the relic screens", () => {
     HoldRelics([relic(1, 101), relic(2, 201)], info({ wearIndex: [1, 0, 0, 0, 0, 0] }));
     ViewManager.Inst().OpenViewByKey(Mod.Relic.View);
     const view = await road.shown<RelicDetailAttView>("RelicDetailAttView");
-    const board = view.viewBoard as unknown as CommonBoard1;
-    const list = (
-      board.tabberComponent.get("RelicDetailAttValuePanel") as unknown as { viewNode: { RelicList: GList } }
-    ).viewNode.RelicList;
+    const board = view.BoardOf(CommonBoard1)!;
+    const list = board.GetPanel(RelicDetailAttValuePanel)!.viewNode.RelicList;
     // the worn relic first, then the bag
     const relics = listChildren<RelicIconItem>(list);
     expect(relics.map((r) => (r.GetData() as { index: number }).index)).toEqual([1, 2]);

@@ -21,7 +21,7 @@ import { SceneData } from "../SceneData";
 import {
   AttrValueText,
   InfoAttrTypes,
-  type BuildInfoMainPanel,
+  BuildInfoMainPanel,
   type BuildInfoView,
   type BuildStageView,
 } from "./BuildInfoView";
@@ -197,7 +197,7 @@ describe("the building's information and its stars", () => {
     built({ uniqueId: 311n, id: 2, star: 1, architectureAttr: [0, 5n] as never });
     const info = await open<BuildInfoView>("BuildInfoView", { id: 2, uniqueId: 311n });
     const board = info.view!.getChild("board") as CommonBoard1;
-    const panel = board.GetTabberPanel("BuildInfoMainPanel") as BuildInfoMainPanel;
+    const panel = board.GetPanel(BuildInfoMainPanel)!;
     const p = panel.viewNode;
     expect([p.Star!.text, p.TextPro!.text, p.StageGroup!.visible, p.BtnStage!.visible]).toEqual([
       "1",

@@ -7,7 +7,7 @@ import { listChildren } from "../../../test/support/views";
 import type { AdventureTourFeatureState } from "../../../tools/dev-server/features/AdventureTourFeature";
 import { Mod } from "../../config/mod/Mod";
 import { BuildData } from "../../island/BuildData";
-import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton } from "../../uikit";
@@ -18,7 +18,7 @@ import type { IdiomActivateView } from "./views/IdiomActivateView";
 import type { IdiomItem } from "./views/IdiomCells";
 import type { MiniCardPairCard, MiniCardPairView } from "./views/MiniCardPairView";
 import type { MiniCatHomeView } from "./views/MiniCatHomeView";
-import type { MiniGameAdventurePanel, MiniGameIdiomPanel, MiniGameView } from "./views/MiniGameView";
+import { MiniGameAdventurePanel, MiniGameIdiomPanel, type MiniGameView } from "./views/MiniGameView";
 
 type TourReq = { type?: number; param32?: number[] };
 
@@ -32,9 +32,8 @@ describe("the adventure tour", () => {
     await road.run.until(() => AdveetureTourData.Inst().Info !== null, "the tour record");
     ViewManager.Inst().OpenViewByKey(Mod.MiniGame.View);
     const hub = await road.shown<MiniGameView>("MiniGameView");
-    const board = hub.viewBoard as unknown as CommonBoard1;
-    const panel = <P>(name: string) => board.tabberComponent.get(name) as P;
-    return { road, board, panel };
+    const board = hub.BoardOf(CommonBoard1)!;
+    return { road, board };
   }
 
   /** Taps the dialog's only button and waits until it is gone. */
@@ -105,8 +104,8 @@ describe("the adventure tour", () => {
   }
 
   it("plays a card-pair and a cat-home round to their ends, and buys a play when none is left", async () => {
-    const { road, panel } = await openHub();
-    const adv = panel<MiniGameAdventurePanel>("MiniGameAdventurePanel");
+    const { road, board } = await openHub();
+    const adv = board.GetPanel(MiniGameAdventurePanel)!;
     const v = adv.viewNode;
     expect([v.Title!.text, v.FreeCount!.text, v.ItemIcon!.visible]).toEqual([
       "森林探险",
@@ -160,10 +159,10 @@ describe("the adventure tour", () => {
   });
 
   it("activates an idiom picked in the picker, and the building upgrade takes its price cut", async () => {
-    const { road, board, panel } = await openHub();
+    const { road, board } = await openHub();
     road.tap(board.viewNode.TabList!.getChildAt(1), "the idiom tab");
-    await road.run.until(() => !!panel("MiniGameIdiomPanel"), "the idiom page");
-    const idiom = panel<MiniGameIdiomPanel>("MiniGameIdiomPanel");
+    await road.run.until(() => !!board.GetTabberPanel("MiniGameIdiomPanel"), "the idiom page");
+    const idiom = board.GetPanel(MiniGameIdiomPanel)!;
     const v = idiom.viewNode;
     expect([v.IdoimName!.text, idiom.getController("state")?.selectedIndex]).toEqual(["暂未激活", 2]);
 

@@ -24,7 +24,7 @@ import { MiniGameData } from "./MiniGameData";
 import { Mod } from "../../config/mod/Mod";
 import { MissionType } from "../../guide/task/TaskTypes";
 import type { TaskView } from "../../guide/views/TaskView";
-import type { TaskViewTriggerPanel } from "../../guide/views/TaskTriggerPanel";
+import { TaskViewTriggerPanel } from "../../guide/views/TaskTriggerPanel";
 import type { CommissionClueItem } from "../../guide/views/TaskCells";
 import { ViewManager } from "../../ui/view/ViewManager";
 
@@ -68,7 +68,7 @@ describe("the mini-games' counters on a player's road", () => {
   async function fromTheBoard(road: Road): Promise<FoundCabinView> {
     ViewManager.Inst().OpenViewByKey(Mod.Task.View, MissionType.Trigger);
     const board = await road.shown<TaskView>("TaskView");
-    const panel = board.board!.GetTabberPanel("TaskViewTriggerPanel") as TaskViewTriggerPanel;
+    const panel = board.board!.GetPanel(TaskViewTriggerPanel)!;
     const list = panel.viewNode.List!;
     const cell = () =>
       Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as CommissionClueItem).find(

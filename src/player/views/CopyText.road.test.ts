@@ -7,7 +7,8 @@ import { PackageData } from "../../platform/PackageData";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import type { GButton } from "../../uikit";
 import { RoleData } from "../RoleData";
-import type { RoleInfoMainPanel, RoleInfoView } from "./RoleInfoView";
+import { RoleInfoMainPanel, type RoleInfoView } from "./RoleInfoView";
+import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 
 const server = useRoadServer();
 
@@ -16,12 +17,11 @@ async function copyButton(road: Road): Promise<GButton> {
   const hud = await road.shown<CabinView>("CabinView");
   road.tap(hud.KeyVN("HeadItem"), "the HUD's head");
   const view = await road.shown<RoleInfoView>("RoleInfoView");
-  const panel = () =>
-    (view.viewBoard as unknown as { tabberComponent?: Map<string, RoleInfoMainPanel> })?.tabberComponent?.get(
-      "RoleInfoMainPanel",
-    );
-  await road.run.until(() => !!panel()?.viewNode.BtnCopy?.visible, "the profile panel");
-  return panel()!.viewNode.BtnCopy!;
+  const board = view.BoardOf(CommonBoard1)!;
+  await road.run.until(() => board.tabberComponent.size > 0, "the profile's panel");
+  const copy = board.GetPanel(RoleInfoMainPanel)!.viewNode.BtnCopy!;
+  await road.run.until(() => copy.visible, "the copy button");
+  return copy;
 }
 
 describe("the profile's copy button in the page, outside a native host", () => {

@@ -5,13 +5,14 @@ import { useFakeNet } from "../../../test/support/fake-net";
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
-import { type GButton, type GList, UIEvent, type GComponent } from "../../uikit";
+import { type GButton, type GList, UIEvent } from "../../uikit";
 import { BagData } from "../BagData";
 import { RoleCtrl } from "../RoleCtrl";
 import { BagView } from "./BagView";
 import { ItemCell } from "./ItemCell";
 import { PersonalInfoView } from "./PersonalInfoView";
 import { InsigniaItem, RoleInfoMainPanel, RoleInfoView } from "./RoleInfoView";
+import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 
 async function open<T>(view: new () => T, param?: unknown): Promise<{ g: ViewTestGame; v: T }> {
   const g = await makeViewGame({ common: true });
@@ -87,12 +88,12 @@ describe("the profile screens", () => {
     );
     SetCfgTable("CfgLevel", { huiji: [{ id: 5, res_id: "m5" }] });
     const { g, v } = await open(RoleInfoView);
-    const board = v.viewBoard as unknown as { tabberComponent: Map<string, RoleInfoMainPanel> };
-    const panel = board.tabberComponent.get("RoleInfoMainPanel")!;
+    const board = v.BoardOf(CommonBoard1)!;
+    const panel = board.GetPanel(RoleInfoMainPanel)!;
     expect(panel).toBeInstanceOf(RoleInfoMainPanel);
     expect(panel.view!.visible).toBe(true);
     const vn = panel.viewNode;
-    expect((v.viewBoard as unknown as GComponent).getChild("title")!.text).toBe("个人资料");
+    expect(board.getChild("title")!.text).toBe("个人资料");
     expect(vn.Id!.text).toBe("ID:7");
     const slots = [vn.Insignia0!, vn.Insignia1!, vn.Insignia2!];
     expect(slots.every((s) => s instanceof InsigniaItem)).toBe(true);

@@ -23,7 +23,7 @@ import { DrawingRefusal, MaterialSlots } from "./ClothingView";
 import { RoleData } from "../../player/RoleData";
 import { GObject, type GList } from "../../uikit";
 import { AllServerCountdownEnd, BuyIndex, PersonCountdownEnd } from "./StreetShopView";
-import type { SimPlayPublicizePanel } from "./HotalPanels";
+import { SimPlayPublicizePanel } from "./HotalPanels";
 
 afterEach(closeTestViews);
 
@@ -190,7 +190,7 @@ describe("the building screens", () => {
     await g.settle();
     g.advance(1);
     const view = g.vm.getView<SimPlayBuildingView>(SimPlayBuildingView)!;
-    const panel = view.viewNode.board!.GetTabberPanel("SimPlayPublicizePanel") as SimPlayPublicizePanel;
+    const panel = view.viewNode.board!.GetPanel(SimPlayPublicizePanel)!;
     const list = panel.viewNode.ShowList!;
     for (const i of [0, 1]) {
       // 0 runs, 1 needs hotel level 2

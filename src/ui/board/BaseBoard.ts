@@ -1,7 +1,9 @@
 import { GLabel } from "../../uikit";
 import { ViewManager } from "../view";
 import type { NodeRecord } from "../item/BaseItem";
-import type { BoardOwnerView } from "./BoardCfg";
+import type { BoardOwnerView, PanelType } from "./BoardCfg";
+import type { BasePanel } from "./BasePanel";
+import { LogError } from "../../core/log/Debugger";
 
 /** Base of the tab boards: the frame component a view finds as its child "board". */
 export class BaseBoard extends GLabel {
@@ -33,4 +35,10 @@ export class BaseBoard extends GLabel {
   SetData(): void {}
   WindowSizeChange(): void {}
   SelectTabbar(_modKey: number | undefined): void {}
+
+  /** The made panel of the class; a board without tabs has none (logged). */
+  GetPanel<P extends BasePanel>(cls: PanelType<P>): P | null {
+    LogError("board without tabs asked for a panel", cls.name);
+    return null;
+  }
 }

@@ -6,11 +6,17 @@ import { BaseBoard } from "./BaseBoard";
 import { UH } from "../helper";
 import type { BasePanel } from "./BasePanel";
 import { GameList } from "../list/GameList";
-import { ParamModKey, type BoardCfg, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
+import {
+  ParamModKey,
+  type BoardCfg,
+  type BoardOwnerView,
+  type PanelType,
+  type TabberCfgItem,
+} from "./BoardCfg";
 import { AudioTagTongYongClick, BoardGuideUIKey } from "./BoardServices";
 import { audioPort, guidePort } from "../../core/port";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
-import { ClickedIndex, CreateTabPanel, FillTabList } from "./TabPanels";
+import { ClickedIndex, CreateTabPanel, FillTabList, PanelOf } from "./TabPanels";
 
 /** The rows of a configuration that are shown: those without `isOpenFun` or whose `isOpenFun()` is true. */
 export function ShownTabs(rows: readonly TabberCfgItem[]): TabberCfgItem[] {
@@ -191,6 +197,11 @@ export class CommonBoard1 extends BaseBoard {
 
   GetTabberPanel(viewName: string): BasePanel | null {
     return this.tabberComponent.get(viewName) ?? null;
+  }
+
+  /** The made panel of the class (logged and null when none is). */
+  override GetPanel<P extends BasePanel>(cls: PanelType<P>): P | null {
+    return PanelOf(this.tabberComponent, cls);
   }
 
   GetSelectIndex(): number {

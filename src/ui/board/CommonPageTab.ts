@@ -2,11 +2,11 @@ import { GComponent, UIEvent, type EventContext, type GList, type GObject } from
 import { LogError } from "../../core/log/Debugger";
 import { ViewManager } from "../view";
 import type { BasePanel } from "./BasePanel";
-import { ParamModKey, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
+import { ParamModKey, type BoardOwnerView, type PanelType, type TabberCfgItem } from "./BoardCfg";
 import { AudioTagTongYongClick } from "./BoardServices";
 import { audioPort } from "../../core/port";
 import { TabIndexOf } from "./CommonBoard1";
-import { CreateTabPanel, FillTabList } from "./TabPanels";
+import { CreateTabPanel, FillTabList, PanelOf } from "./TabPanels";
 
 /** The settings a `CommonPageTab` gets from its own `SetData`. */
 export interface PageTabSettings {
@@ -118,6 +118,11 @@ export class CommonPageTab extends GComponent {
 
   GetTabberPanel(viewName: string): BasePanel | null {
     return this.tabberComponent.get(viewName) ?? null;
+  }
+
+  /** The made panel of the class (logged and null when none is). */
+  GetPanel<P extends BasePanel>(cls: PanelType<P>): P | null {
+    return PanelOf(this.tabberComponent, cls);
   }
 
   override dispose(): void {

@@ -2,7 +2,7 @@ import { GComponent, type GList, UIPackage } from "../../uikit";
 import { LogError } from "../../core/log/Debugger";
 import { GameList } from "../list/GameList";
 import type { BasePanel } from "./BasePanel";
-import { ViewPackName, type BoardOwnerView, type TabberCfgItem } from "./BoardCfg";
+import { ViewPackName, type BoardOwnerView, type PanelType, type TabberCfgItem } from "./BoardCfg";
 
 /**
  * Creates the panel of a tab row when the map has none: constructed, extensions bound in the view's package,
@@ -71,4 +71,17 @@ export function FillTabList(list: GList, rows: TabberCfgItem[], withIndex = true
 export function ClickedIndex(list: GList, item: unknown): number {
   const ci = list.getChildIndex(item as never);
   return ci < 0 ? -1 : list.childIndexToItemIndex(ci);
+}
+
+/**
+ * The panel of the class among a board's made panels: typed by the class, so a caller needs no cast. A board
+ * that has not made one logs it and answers null (a tab row naming another view, or a tab not opened yet).
+ */
+export function PanelOf<P extends BasePanel>(
+  panels: ReadonlyMap<string, BasePanel>,
+  cls: PanelType<P>,
+): P | null {
+  for (const p of panels.values()) if (p instanceof cls) return p;
+  LogError("tab board: no panel of the class made", cls.name, [...panels.keys()]);
+  return null;
 }

@@ -295,6 +295,17 @@ describe("tab boards", () => {
     expect(p.handleCollector!.IsHasHandle("WaitOpen")).toBe(false);
   });
 
+  it("give a made panel by its class, typed, and log a class they have not made", () => {
+    setup();
+    const board = new FakeView({ TabberCfg: rows() }).setUpBoard();
+    const made: TestPanel | null = board.GetPanel(TestPanel);
+    expect(made).toBe(board.GetTabberPanel("PanelA"));
+    expect(board.GetPanel(WaitingPanel)).toBeNull();
+    expect(quietSink.text().filter((t) => t.includes("no panel of the class made"))).toEqual([
+      expect.stringContaining("WaitingPanel"),
+    ]);
+  });
+
   it("close every created panel once on disposal and release its watches and timeouts", () => {
     setup();
     const view = new FakeView({ TabberCfg: rows() });

@@ -80,6 +80,13 @@ export class BaseView extends ViewTools {
   protected hasLoading = false;
   protected viewParams: unknown = undefined;
   viewBoard: IViewBoard | null = null;
+
+  /** The view's board as its class (the tab board's list and panels), logged and null when it is not one. */
+  BoardOf<B>(cls: abstract new (...args: any[]) => B): B | null {
+    if (this.viewBoard instanceof cls) return this.viewBoard;
+    LogError("view's board is not of the class", this.constructor.name, cls.name);
+    return null;
+  }
   protected screenShowSize: Size = { width: 800, height: 1600 };
   protected screenLiuHaiSize: Size = { width: 800, height: 1600 };
   state: ViewState = ViewState.Close;

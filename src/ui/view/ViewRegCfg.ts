@@ -1,5 +1,6 @@
 import type { GComponent } from "../../uikit";
-import type { PanelClass } from "../board/BoardCfg";
+import type { PanelClass, PanelType } from "../board/BoardCfg";
+import type { BasePanel } from "../board/BasePanel";
 import { ViewLayer, ViewMask } from "./ViewLayer";
 
 export type { ExtendsCfgItem } from "../bind/ExtendsCfgItem";
@@ -33,6 +34,8 @@ export interface IViewBoard extends GComponent {
   WindowSizeChange(): void;
   SetData(): void;
   SelectTabbar?(modKey: number): void;
+  /** The made panel of the class among the board's tabs (logged and null when none is). */
+  GetPanel<P extends BasePanel>(cls: PanelType<P>): P | null;
 }
 
 /** One panel row of a tabbed view. */

@@ -9,12 +9,19 @@ import {
   makeViewGame,
   type ViewTestGame,
 } from "../../../../test/support/views";
-import type { CommonBoard1 } from "../../../ui/board/CommonBoard1";
+import { CommonBoard1 } from "../../../ui/board/CommonBoard1";
+import type { GList } from "../../../uikit";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { RelicCtrl, RelicReqType } from "../RelicCtrl";
 import { HoldRelics, info, relic } from "../relic-test-kit";
 import type { RelicRecord } from "../RelicTypes";
-import { RelicDetailAttView, type AttDescItem, type RelicAttItem } from "./RelicDetailAttView";
+import {
+  RelicDetailAttDescPanel,
+  RelicDetailAttValuePanel,
+  RelicDetailAttView,
+  type AttDescItem,
+  type RelicAttItem,
+} from "./RelicDetailAttView";
 import { RelicDetailState, RelicInfoView, type RelicSecAtt } from "./RelicInfoView";
 
 let g: ViewTestGame;
@@ -129,21 +136,20 @@ describe("the attribute overview", () => {
     const view = g.vm.OpenView(RelicDetailAttView, undefined, true) as RelicDetailAttView;
     await g.settle();
     g.advance(1);
-    const board = view.viewBoard as unknown as CommonBoard1;
-    const panel = <P>(name: string) => board.tabberComponent.get(name) as P;
-    const values = panel<{ viewNode: Record<string, never> }>("RelicDetailAttValuePanel").viewNode;
-    const shown = (list: never) =>
+    const board = view.BoardOf(CommonBoard1)!;
+    const values = board.GetPanel(RelicDetailAttValuePanel)!.viewNode;
+    const shown = (list: GList | null) =>
       listChildren<RelicAttItem>(list).map((i) => [i.viewNode.AttrName!.text, i.viewNode.AttrValue!.text]);
-    expect(shown(values["AttList0"])).toEqual([
+    expect(shown(values.AttList0)).toEqual([
       ["生命", "10"],
       ["攻击加成", "0%"],
       ["暴击", "0%"],
     ]);
-    expect(shown(values["AttList1"])).toEqual([["神佑", "3%"]]);
+    expect(shown(values.AttList1)).toEqual([["神佑", "3%"]]);
     tapAt(board.viewNode.TabList!.getChildAt(1)!);
     await g.settle();
     g.advance(1);
-    const desc = panel<{ viewNode: { DescList: never } }>("RelicDetailAttDescPanel").viewNode.DescList;
+    const desc = board.GetPanel(RelicDetailAttDescPanel)!.viewNode.DescList;
     expect(listChildren<AttDescItem>(desc)[0]!.viewNode.Desc!.text).toBe(
       "<size=32><color=#9d3d0e>生命：</color></size>角色的生命值",
     );

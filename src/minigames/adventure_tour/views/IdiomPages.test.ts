@@ -14,14 +14,14 @@ import {
 import * as T from "../../../config/cfg/CfgTables";
 import { Item } from "../../../player/Item";
 import { PB_CSAdveetureTourReqSchema, PB_SCAdveetureTourInfoSchema } from "../../../proto/minigames_pb";
-import type { CommonBoard1 } from "../../../ui/board/CommonBoard1";
+import { CommonBoard1 } from "../../../ui/board/CommonBoard1";
 import { FloatingTextDate } from "../../../ui/popup/FloatingTextDate";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import type { DialogTipsView } from "../../../ui/popup/views/DialogTipsView";
 import { AdveetureTourCtrl } from "../AdveetureTourCtrl";
 import { IdiomActivateView } from "./IdiomActivateView";
 import type { IdiomItem } from "./IdiomCells";
-import { MiniGameView, type MiniGameIdiomPanel } from "./MiniGameView";
+import { MiniGameIdiomPanel, MiniGameView } from "./MiniGameView";
 
 let game: ViewTestGame;
 let net: FakeNet;
@@ -43,11 +43,11 @@ async function idiomPage(): Promise<MiniGameIdiomPanel> {
   game.vm.OpenView(MiniGameView);
   await game.settle();
   game.advance(0.5);
-  const board = game.vm.getView<MiniGameView>("MiniGameView")!.viewBoard as unknown as CommonBoard1;
+  const board = game.vm.getView<MiniGameView>("MiniGameView")!.BoardOf(CommonBoard1)!;
   tapAt(board.viewNode.TabList!.getChildAt(1)!);
   await game.settle();
   game.advance(0.5);
-  return board.tabberComponent.get("MiniGameIdiomPanel") as MiniGameIdiomPanel;
+  return board.GetPanel(MiniGameIdiomPanel)!;
 }
 
 async function picker(): Promise<IdiomActivateView> {
