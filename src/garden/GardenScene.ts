@@ -1,6 +1,7 @@
 // The garden scene: the garden drawn by a house view in its garden form, the taps on plots and furniture
 // turned into the garden's actions, the care bubbles, the harvest reward flight, edit mode and the layout
 // texts of the editor and the GM tool. The garden controller loads it and keeps it as its scene logic.
+import { AddPlayerFigure } from "../player/scene/HouseFigure";
 import { AudioTag } from "../boot/audio/AudioTag";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { AddSMDWatch } from "../core/data/SmartData";
@@ -13,7 +14,6 @@ import {
   type HouseFurniture,
   type HouseView,
 } from "../core/port/CabinPort";
-import { dressPort } from "../core/port/DressPort";
 import type { GainItems } from "../core/port/ItemsPort";
 import { guidePort } from "../core/port/GuidePort";
 import { popupsPort } from "../core/port/PopupsPort";
@@ -56,7 +56,7 @@ export const GARDEN_DEFAULT_ZONE = 0.5;
 /** Puts the player's role into a garden house view and binds the garden's camera touches to the view. */
 export function JoinGardenView(view: HouseView): HouseActor | undefined {
   // the saved outfit, front and back
-  const role = cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+  const role = AddPlayerFigure(view);
   OperateGardenData.Inst().Init(
     () => view.Zone,
     (v) => view.DoCameraMove(v),

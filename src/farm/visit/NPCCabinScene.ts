@@ -1,6 +1,7 @@
 // A villager's house on a visit: the house view with the house's layout, the villager and the player's role;
 // the order house's list places pieces through the placement overlay, and recycling all takes back the pieces
 // of the house now shown.
+import { AddPlayerFigure } from "../../player/scene/HouseFigure";
 import {
   cabinPort,
   type HardwareKindInfo,
@@ -13,7 +14,6 @@ import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
 import type { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
 import type { Node, Touch } from "../../engine";
-import { dressPort } from "../../core/port/DressPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
 import { LogError } from "../../core/log/Debugger";
@@ -70,15 +70,7 @@ export class NPCCabinScene extends Component {
     this.xiaowu = view;
     this.flushHuXing();
     this.npcRole = view.AddNPC?.(villagerId);
-    // the saved outfit, front and back, re-skinned whenever the saved outfit changes
-    const outfit = dressPort.SavedOutfitWatch();
-    this.mainRole = outfit
-      ? cabinPort.AddHouseRoleDressed(
-          view,
-          { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
-          outfit,
-        )
-      : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    this.mainRole = AddPlayerFigure(view);
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),

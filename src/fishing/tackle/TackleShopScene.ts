@@ -1,7 +1,7 @@
 // The tackle shop's room: a fixed house layout with its furniture, the keeper who gives the line tasks and the
 // player's figure, who walks about on taps.
+import { AddPlayerFigure } from "../../player/scene/HouseFigure";
 import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
-import { dressPort } from "../../core/port/DressPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { AddSMDWatch } from "../../core/data/SmartData";
@@ -64,15 +64,7 @@ export class TackleShopScene extends Component {
     view.SetHuXing(room.huxingId);
     view.ApplyPlanStr(room.data);
     this.npcRole = view.AddNPC?.(npcId, false, TackleShopCells.npcBorn, true);
-    // the saved outfit, front and back, drawn again whenever a new one is saved
-    const outfit = dressPort.SavedOutfitWatch();
-    this.mainRole = outfit
-      ? cabinPort.AddHouseRoleDressed(
-          view,
-          { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
-          outfit,
-        )
-      : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    this.mainRole = AddPlayerFigure(view);
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),

@@ -1,4 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
@@ -58,32 +59,23 @@ export class GardenEditItem extends BaseItem {
   override viewNode = { icon: null as GObject | null, title: null as GTextField | null };
   itemId = 0;
   /** The guide target this piece stands for: the guide's named piece, else the piece by its item id. */
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     this.itemId = Number(data) || 0;
-    this.clearGuide();
     if (this.itemId > 0) {
       const named = guidePort.GetGuideFutniId(GuideUIKey.GardenEditFurni1) === this.itemId;
-      this.guideKey = guidePort.AddGuideUi(
-        named ? GuideUIKey.GardenEditFurni1 : GuideUIKey.GardenItem + this.itemId,
-        this,
-      );
-    }
+      this.guide.Set(named ? GuideUIKey.GardenEditFurni1 : GuideUIKey.GardenItem + this.itemId, this);
+    } else this.guide.Clear();
     if (this.viewNode.icon)
       (this.viewNode.icon as unknown as { icon: string }).icon =
         EGLoader.IconGeterFuncs[ICON_TYPE.GARDEN_FURNITURE]?.(Item.GetIconId(this.itemId)) ?? "";
     if (this.viewNode.title) this.viewNode.title.text = String(AvailableCount(this.itemId));
   }
 
-  private clearGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
-  }
-
   override dispose(): void {
-    this.clearGuide();
+    this.guide.Clear();
     super.dispose();
   }
 }

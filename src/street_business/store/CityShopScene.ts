@@ -1,6 +1,7 @@
 // The convenience store as a scene: the house view with the store's own layout, its shelves and hardware
 // from the layout table, the player's character, guests who come in, wander and leave, and the coin pile the
 // solicited guests leave behind.
+import { AddPlayerFigure } from "../../player/scene/HouseFigure";
 import { WatchNamed } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import {
@@ -119,14 +120,7 @@ export class CityShopScene extends Component {
     this.RebuildFurniture();
     // the character is drawn in plain light in the store, re-skinned when the saved outfit changes
     dressPort.SetOutfitBlockDayNight(true);
-    const outfit = dressPort.SavedOutfitWatch();
-    this.mainRole = outfit
-      ? cabinPort.AddHouseRoleDressed(
-          view,
-          { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
-          outfit,
-        )
-      : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    this.mainRole = AddPlayerFigure(view);
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),

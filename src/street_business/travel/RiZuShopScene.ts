@@ -1,6 +1,7 @@
 // The pet's shop: a small furnished room drawn by the house view with the shop's fixed layout, the player's
 // figure, the pet (missing while it is away), the role holding the pet for the hug, and the shop keeper, a
 // second pet in fixed looks that talks when tapped.
+import { AddPlayerFigure } from "../../player/scene/HouseFigure";
 import {
   cabinPort,
   type HouseActor,
@@ -72,15 +73,7 @@ export class RiZuShopScene extends Component {
     view.ClearFurnitures();
     view.SetHuXing(Number(room?.["huxing_id"]) || 0);
     view.ApplyPlanStr(String(room?.["furniture_id"] ?? ""));
-    // the saved outfit, front and back, re-skinned whenever the saved outfit changes
-    const outfit = dressPort.SavedOutfitWatch();
-    this.mainRole = outfit
-      ? cabinPort.AddHouseRoleDressed(
-          view,
-          { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
-          outfit,
-        )
-      : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    this.mainRole = AddPlayerFigure(view);
     this.AddJingLing();
     this.AddRoleRiZu();
     placementPort.Init(

@@ -29,7 +29,12 @@ beforeEach(() => {
 describe("a list item's guide slot", () => {
   it.each([
     ["a first key is registered", ["A"], ["add A"], ["A"]],
-    ["the same key again is left as it is", ["A", "A"], ["add A"], ["A"]],
+    [
+      "the same key again registers the target anew, with no clear between",
+      ["A", "A"],
+      ["add A", "add A"],
+      ["A"],
+    ],
     ["another key gives the old one back first", ["A", "B"], ["add A", "clear A", "add B"], ["B"]],
   ])("%s", (_name, keys, wantCalls, wantHeld) => {
     const slot = new GuideUiSlot();

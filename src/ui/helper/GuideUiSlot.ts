@@ -13,12 +13,12 @@ export class GuideUiSlot {
   }
 
   /**
-   * Registers the target under the key, clearing the key held before; the same key again does nothing. The
-   * action, if any, is what the guide runs when its finger on the target is tapped.
+   * Registers the target under the key, clearing the key held before; the same key again registers this
+   * target anew without clearing it (the item drawn last for a key is its target). The action, if any, is what
+   * the guide runs when its finger on the target is tapped.
    */
   Set(key: string, target: GObject, onGuideClick?: () => void): void {
-    if (this.key === key) return;
-    this.Clear();
+    if (this.key !== key) this.Clear();
     this.key = key;
     guidePort.AddGuideUi(key, target, onGuideClick);
   }

@@ -1,9 +1,9 @@
 // The style list of the store: every shelf region with its styles; a style opens its card.
+import { GuideUiSlot } from "../../../ui/helper/GuideUiSlot";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import type { CfgRow } from "../../../config/cfg/CfgTypes";
-import { guidePort } from "../../../core/port/GuidePort";
 import { Timer, type TimerKey } from "../../../core/timer/Timer";
 import { Format } from "../../../core/utils/TextHelper";
 import { UH } from "../../../ui/helper/UH";
@@ -25,7 +25,7 @@ export class ShelfItem extends BaseItemGB {
     LabNum: null as GObject | null,
   };
   row: CfgRow | undefined;
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.onClick(() => {
@@ -45,18 +45,13 @@ export class ShelfItem extends BaseItemGB {
       UH.SetIcon(this.viewNode.Currency, price.item_id, ICON_TYPE.ITEM);
       UH.SetText(this.viewNode.LabNum, price.num);
     }
-    this.clearGuide();
     const style = num(row?.["region_style_id"]);
-    if (row) this.guideKey = guidePort.AddGuideUi("BtnCityShopStyle" + style, this);
-  }
-
-  private clearGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    if (row) this.guide.Set("BtnCityShopStyle" + style, this);
+    else this.guide.Clear();
   }
 
   override dispose(): void {
-    this.clearGuide();
+    this.guide.Clear();
     super.dispose();
   }
 }

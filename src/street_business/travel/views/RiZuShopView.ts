@@ -1,4 +1,4 @@
-import { guidePort } from "../../../core/port/GuidePort";
+import { GuideUiSlot } from "../../../ui/helper/GuideUiSlot";
 import { GuideUIKey } from "../../../config/enum/GuideKeys";
 import { CommonId } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
@@ -29,7 +29,7 @@ interface ShopButtonRow {
 /** A button of the shop's row (the package item "ButtonFuncion"): its text and icon; the travel button is a guide target. */
 export class RiZuShopButtonFuncion extends BaseItemGB {
   override viewNode = { title: null as GObject | null, icon: null as GLoader | null };
-  private guideKey: string | undefined;
+  private readonly guide = new GuideUiSlot();
   get Row(): ShopButtonRow | undefined {
     return this._data as ShopButtonRow | undefined;
   }
@@ -38,16 +38,11 @@ export class RiZuShopButtonFuncion extends BaseItemGB {
     const row = this.Row;
     UH.SetText(this.viewNode.title, row?.text ?? "");
     UH.SpriteName(this.viewNode.icon, "RiZuShop", row?.icon ?? "");
-    this.clearGuide();
-    if (row?.mod_key === Mod.Travel.View)
-      this.guideKey = guidePort.AddGuideUi(GuideUIKey.BtnChuXingIcon, this);
-  }
-  private clearGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    if (row?.mod_key === Mod.Travel.View) this.guide.Set(GuideUIKey.BtnChuXingIcon, this);
+    else this.guide.Clear();
   }
   override dispose(): void {
-    this.clearGuide();
+    this.guide.Clear();
     super.dispose();
   }
 }
