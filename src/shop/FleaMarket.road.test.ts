@@ -2,8 +2,13 @@
 // opened by its module key, a good bought through its details and the confirmation, and an arrived parcel taken
 // from the trades tab by its own slot (a free slot lies before it, so its place among the listed orders would name
 // another); then the last spare piece of a kind put up for sale, and the goods renewed by the market's advert.
-import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../test/support/roads";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { closeTestViews } from "../../test/support/views";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { guidePort } from "../core/port/GuidePort";
+import { GuideFunKey, GuideUIKey } from "../config/enum/GuideKeys";
+import { leaveScenes, startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { FleaMarketFeatureState } from "../../tools/dev-server/features/FleaMarketFeature";
@@ -272,5 +277,71 @@ describe("the flea market against the stand-in server", () => {
     expect(sells()).toEqual([]);
     road.tap(kinds()[0], "the furniture kind");
     expect(sells().sort()).toEqual([1001, 1002]);
+  });
+});
+
+describe("the flea market's speed-up lesson against the stand-in server", () => {
+  let clock = NOW;
+  const server = useDevServer({ now: () => clock });
+  afterEach(async () => {
+    leaveScenes();
+    await closeTestViews();
+  });
+
+  it("gives the speed-up lesson its targets on the lesson's parcel, and goes on with the lesson once it is in", async () => {
+    const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
+    flea.buy[0] = { itemId: 1003, orderType: 0, timestamp: NOW + 900 };
+    flea.buy[1] = { itemId: 1001, orderType: 0, timestamp: NOW + 150 };
+    const road = await startRoad(server);
+    const { run } = road;
+    SetFarmGoods(server.connections.at(-1)!, SPEED_ITEM, 5);
+    // a lesson of the guide table on the sofa's parcel, still to play: guide 90, its steps after 2 and 3
+    const guide = GuideCtrl.Inst();
+    const rows: Record<string, { step: number; idx: number; step_param_2: string; step_param_3: string }> = {
+      [GuideUIKey.BtnFleaSpdUp]: { step: 90, idx: 1, step_param_2: "1001", step_param_3: "2" },
+      [GuideFunKey.CheckFleaTime1]: { step: 90, idx: 3, step_param_2: "1001", step_param_3: "4" },
+    };
+    vi.spyOn(guide, "GetGuideStepByParam").mockImplementation((p) => rows[String(p)]);
+    vi.spyOn(guide, "GetGuideFutniId").mockImplementation((p) => Number(rows[String(p)]?.step_param_2) || 0);
+    vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation((n) => n === 90);
+    const jumps: [number, number][] = [];
+    vi.spyOn(guide, "JumpTo").mockImplementation((g, at) => void jumps.push([g, at]));
+
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.View);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    road.tap(view.viewNode.BtnTab2, "the trades tab");
+    const orders = () => view.viewNode.List!.children as FleaRecordItem[];
+    await run.until(() => orders().length === 2, "the two parcels");
+    const sofa = orders().find((o) => o.entry?.data.itemId === 1001)!;
+    expect(guide.GetGuideUi(GuideUIKey.BtnFleaSpdUp)).toBe(sofa.viewNode.BtnJiaSu);
+    expect(guide.GetGuideUi(GuideUIKey.BtnFleaGet)).toBe(sofa.viewNode.BtnYellow);
+    // the lesson's check of the parcel: still on its way, the lesson waits
+    const check = guidePort.GetGuideFun(GuideFunKey.CheckFleaTime1)!;
+    check("1001", "4");
+    expect(jumps).toEqual([]);
+
+    // the parcel's countdown runs out: the lesson moves on past its wait, and once the parcel is in, the check
+    // lets it go on to its step
+    for (let i = 0; i < 151; i++) {
+      clock += 1;
+      run.game.advance(1);
+      let frames = 0;
+      await run.until(() => frames++ > 0, "a frame of traffic");
+    }
+    expect(jumps).toEqual([[90, 2]]);
+    await run.until(() => status(orders().find((o) => o.entry?.data.itemId === 1001)) === "等待您收货", "in");
+    check("1001", "4");
+    expect(jumps).toEqual([
+      [90, 2],
+      [90, 3],
+    ]);
+
+    // closing the window takes the targets and the check with it
+    road.tap(view.viewNode.BtnClose, "the window's close");
+    await road.gone("FleaMarketView");
+    expect([
+      guide.GetGuideUi(GuideUIKey.BtnFleaSpdUp),
+      guidePort.GetGuideFun(GuideFunKey.CheckFleaTime1),
+    ]).toEqual([undefined, undefined]);
   });
 });

@@ -1,6 +1,7 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { audioPort, cabinPort } from "../../core/port";
+import { audioPort, cabinPort, guidePort } from "../../core/port";
+import { GuideFunKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -244,6 +245,8 @@ export class FleaMarketView extends BaseView {
     this.FillSubKinds();
     if (v.List) BindRows(v.List, FleaRecordItem, () => this.orders);
     FleaMarketData.Inst().buyIdx = -1;
+    // the trades lesson waits for a parcel: once the shown parcel of its furniture is in, it goes on
+    guidePort.AddGuideFun(GuideFunKey.CheckFleaTime1, (p2) => this.CheckFleaTime(Number(p2) || 0));
     const at = TAB_KEYS.indexOf(this.openKey ?? -1);
     this.SelectTab(at < 0 ? FleaTab.Browse : at);
     // every visit starts from the server's fresh state
@@ -355,7 +358,15 @@ export class FleaMarketView extends BaseView {
     this.refresh = Timer.Inst().AddRunTimer(tick, 1, null, true);
   }
 
+  private CheckFleaTime(itemId: number): void {
+    const shown = this.orders.find((o) => o.data.itemId === itemId);
+    if (!shown || Int64ToNumber(shown.data.timestamp, "timestamp") > TimeCtrl.Inst().ServerTime) return;
+    const step = guidePort.GetGuideStepByParam(GuideFunKey.CheckFleaTime1);
+    if (step) guidePort.JumpTo(step.step, (Number(step.step_param_3) || 0) - 1);
+  }
+
   override CloseCallBack(): void {
+    guidePort.ClearGuideFun(GuideFunKey.CheckFleaTime1);
     if (this.refresh !== undefined) Timer.Inst().CancelTimer(this.refresh);
     this.refresh = undefined;
     FleaMarketData.Inst().buyIdx = -1;

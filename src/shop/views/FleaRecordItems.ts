@@ -9,6 +9,10 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Format } from "../../core/utils/TextHelper";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { Item } from "../../player/Item";
+import { RoleData } from "../../player/RoleData";
+import { guidePort } from "../../core/port/GuidePort";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -65,6 +69,9 @@ export class FleaRecordItem extends BaseItem {
   };
   entry: FleaOrderEntry | undefined;
   private countdown: TimerKey | undefined;
+  /** The speed-up lesson's targets, on the order of the lesson's furniture. */
+  private readonly speedGuide = new GuideUiSlot();
+  private readonly getGuide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnYellow?.onClick(() => this.OnClickAction());
@@ -102,6 +109,20 @@ export class FleaRecordItem extends BaseItem {
     const running = state === RewardGetState.NONE;
     for (const o of [v.Timer, v.progress, v.BtnJiaSu]) if (o) o.visible = running;
     if (running) this.StartCountdown(tab, Int64ToNumber(e.data.timestamp, "timestamp"));
+    this.RegisterGuide(id);
+  }
+
+  private RegisterGuide(itemId: number): void {
+    this.ClearGuide();
+    const v = this.viewNode;
+    if (itemId <= 0 || guidePort.GetGuideFutniId(GuideUIKey.BtnFleaSpdUp) !== itemId) return;
+    if (v.BtnJiaSu) this.speedGuide.Set(GuideUIKey.BtnFleaSpdUp, v.BtnJiaSu);
+    if (v.BtnYellow) this.getGuide.Set(GuideUIKey.BtnFleaGet, v.BtnYellow);
+  }
+
+  private ClearGuide(): void {
+    this.speedGuide.Clear();
+    this.getGuide.Clear();
   }
 
   /** Seconds until the order's time is up; 0 once it is. */
@@ -124,6 +145,10 @@ export class FleaRecordItem extends BaseItem {
         return UH.SetText(this.viewNode.Timer, Format(Language.FleaMarket.BagDes[tab]!, t));
       }
       this.StopCountdown();
+      // a speed-up lesson still to play goes on past its wait once the parcel is in
+      const step = guidePort.GetGuideStepByParam(GuideUIKey.BtnFleaSpdUp);
+      if (step && RoleData.Inst().IsGuideNum(step.step, false))
+        guidePort.JumpTo(step.step, Number(step.step_param_3) || 0);
       // the order comes back as arrived with the fresh record
       FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.Info);
     };
@@ -137,6 +162,7 @@ export class FleaRecordItem extends BaseItem {
 
   override dispose(): void {
     this.StopCountdown();
+    this.ClearGuide();
     super.dispose();
   }
 
