@@ -1,7 +1,7 @@
-// The blind box's screen as a player opens it from the house HUD: its background in before it shows, the Limit
-// pool's own title and moving backgrounds, the gains flying to its counters once it has come in and back to the
-// HUD's when it goes; and the tutorial's draw step, which starts with the screen, after which the close button
-// leaves the screen to the tree step's transition and that step follows.
+// The blind box's screen as a player opens it from the house HUD: its background in before it shows, the tabs'
+// pictures, the Limit pool's own title and moving backgrounds, the gains flying to its counters once it has come
+// in and back to the HUD's when it goes; and the tutorial's draw step, which starts with the screen, after which
+// the close button leaves the screen to the tree step's transition and that step follows.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { addShippedArt } from "../../test/support/shipped-art";
@@ -80,6 +80,11 @@ describe("the blind box's screen against the stand-in server", () => {
     expect(fly()).toEqual([coin, coin, at(v.BtnClose)]);
 
     const tabs = () => v.TabList!.children as BlindBoxTabItem[];
+    // the Junior tab wears the package's pictures, the Limit tab its pool's
+    expect(tabs().map((t) => [t.icon, t.selectedIcon])).toEqual([
+      ["ui://BlindBox/_LocQiMing1", "ui://BlindBox/_LocQiMing2"],
+      ["loader/manghe_ui/qimeng/QiMengYeQian1", "loader/manghe_ui/qimeng/QiMengYeQian2"],
+    ]);
     road.tap(tabs()[0], "the Junior tab");
     await run.until(() => v.Name1!.text === "星空卧室", "the Junior set");
     // the Junior pool names no moving background, and takes the package's title

@@ -10,6 +10,7 @@ import { Format } from "../../core/utils/TextHelper";
 import { ActivityData } from "../../player/ActivityData";
 import { BagData } from "../../player/BagData";
 import { UH } from "../../ui/helper/UH";
+import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { RedPoint } from "../../ui/remind/RedPoint";
@@ -61,7 +62,18 @@ export class BlindBoxTabItem extends BaseItemGB {
     super.SetData(data, index);
     const t = data as BlindBoxTab | undefined;
     this.title = t?.titleName ?? "";
-    if (t) RedPoint.redBind(this, [t.modKey]);
+    if (!t) return;
+    // the Limit tab wears its pool's own pictures, the others the package's
+    if (t.groupType === BlindBoxGroupType.Limit) {
+      const res = String(BlindBoxData.Inst().GetMangheBaseCfg(t.groupType)?.res_id ?? "");
+      const dir = EGLoader.IconGeterFuncs[ICON_TYPE.Manghe_UI]?.(`${res}/QiMengYeQian`) ?? "";
+      this.icon = res ? dir + "1" : null;
+      this.selectedIcon = res ? dir + "2" : null;
+    } else {
+      this.icon = `ui://BlindBox/${t.icon}1`;
+      this.selectedIcon = `ui://BlindBox/${t.icon}2`;
+    }
+    RedPoint.redBind(this, [t.modKey]);
   }
 }
 
