@@ -3,6 +3,7 @@
 // where a player has a road (the street's buildings, its fishing spot, the house HUD's buttons), else by
 // `?open=KEY`. A screenshot fails that shows no world (nothing of the scene drawn, or most of the screen one
 // colour) or an object that takes taps but is not drawn.
+import { decode } from "fast-png";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
@@ -50,8 +51,44 @@ interface Client {
 const client = <T>(page: Page, read: (c: Client) => T) =>
   page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
 
-/** The outline of a footprint on a cell where the piece may not stand, as the editor's picture draws it. */
+/** The outlines of a footprint where the piece may not stand and where it may, as the editor's pictures are. */
 const FRAME_RED: [number, number, number] = [220, 50, 50];
+const FRAME_GREEN: [number, number, number] = [40, 190, 80];
+
+/** Steps of the editor's zoom bar from the house's first zoom to the largest: (1.2 − 0.5) ∕ 0.125, rounded up. */
+const ZOOM_STEPS = 6;
+
+/** The back walls of a house as the page draws them, and the phone's width in page pixels. */
+const WALL_LEFT: [number, number, number] = [0xef, 0xe2, 0xc8];
+const WALL_RIGHT: [number, number, number] = [0xe2, 0xd0, 0xad];
+const PHONE_WIDTH = 390;
+
+/** How wide (page pixels) the part of a screenshot in any of these colours spans, left edge to right edge. */
+function spanOf(png: Uint8Array, wanted: Array<[number, number, number]>): number {
+  const img = decode(png);
+  const ch = img.channels;
+  let [min, max] = [Infinity, -Infinity];
+  for (let i = 0; i < img.width * img.height; i++) {
+    const d = img.data;
+    if (wanted.some(([r, g, b]) => d[i * ch] === r && d[i * ch + 1] === g && d[i * ch + 2] === b)) {
+      const x = i % img.width;
+      min = Math.min(min, x);
+      max = Math.max(max, x);
+    }
+  }
+  return max >= min ? max - min + 1 : 0;
+}
+
+/** Drags with the pointer from the middle of a box to a point, as a finger moves a piece. */
+async function drag(page: Page, from: Box, to: { x: number; y: number }): Promise<void> {
+  const x0 = from.x + from.width / 2;
+  const y0 = from.y + from.height / 2;
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(x0 + ((to.x - x0) * i) / 12, y0 + ((to.y - y0) * i) / 12);
+  await page.mouse.up();
+}
 
 /** Scene nodes a scene's screenshot draws at the least (its ground, floor, buildings, figures). */
 const SCENE_OBJECTS = 5;
@@ -269,6 +306,12 @@ describe("the page shows every scene and feature screen", () => {
     await onScreen(page, "CabinEditView");
     await look(page, "screen-house-editor");
 
+    // the zoom bar's + up to the largest zoom: the house fills most of the phone's width
+    for (let i = 0; i < ZOOM_STEPS; i++) await tap(page, "BtnAdd");
+    await page.waitForTimeout(600);
+    const zoomed = await keepShot(page, "screen-house-editor-zoomed");
+    expect(spanOf(zoomed, [WALL_LEFT, WALL_RIGHT])).toBeGreaterThan(PHONE_WIDTH * 0.6);
+
     // a piece from the bag shows its footprint frame, red where it may not stand; its √ there says why
     await gone(page, "TaskTopItem");
     await tap(page, "CabinEditCell");
@@ -279,6 +322,15 @@ describe("the page shows every scene and feature screen", () => {
     await tap(page, "BtnConfirm");
     await shownText(page, "当前位置不可放置");
     await keepShot(page, "screen-house-editor-refused");
+
+    // dragged beside the bed, in front of the right wall, the piece stands on free cells: its frame turns green
+    const frame = (await find(page, "FloorFrame"))!;
+    const bed = (await client(page, (c) => c.findNode("jiaju_danrenchuang/body")))!;
+    await drag(page, frame, { x: bed.x + bed.width + 9, y: bed.y + bed.height + 6 });
+    await page.waitForTimeout(600);
+    const placed = await keepShot(page, "screen-house-editor-placed");
+    expect(pixelsOf(placed, FRAME_GREEN)).toBeGreaterThan(40);
+    expect(pixelsOf(placed, FRAME_RED)).toBeLessThan(40);
     await page.close();
   });
 
