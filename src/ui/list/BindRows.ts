@@ -43,17 +43,18 @@ const picks = new WeakMap<GList, (ctx: EventContext) => void>();
  * on `Refresh` (or a count set by the caller), and are read again at every draw. A null row is a gap (a
  * separator the list's item provider gives): it is neither drawn nor checked.
  */
-export function BindRows<C extends GObject & RowCell<R>, R>(
-  list: GList | null | undefined,
-  Cell: CellClass<C>,
-  rows: RowSource<R>,
-  opts?: PickOptions<C, R>,
-): RowBinding<R>;
+// the drawing form first: a cell that has its own SetData must still get its given draw typed
 export function BindRows<C extends GObject, R>(
   list: GList | null | undefined,
   Cell: CellClass<C>,
   rows: RowSource<R>,
   opts: DrawOptions<C, R>,
+): RowBinding<R>;
+export function BindRows<C extends GObject & RowCell<R>, R>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  rows: RowSource<R>,
+  opts?: PickOptions<C, R>,
 ): RowBinding<R>;
 export function BindRows<C extends GObject, R>(
   list: GList | null | undefined,
