@@ -5,8 +5,9 @@ import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GList, GObject } from "../../uikit";
+import { type GButton, type GList, GObject } from "../../uikit";
 import { DressChangeData } from "../data/DressChangeData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** A look's icon, name, the description of the item that unlocks it and its style tabs. */
 export class DressInfoView extends BaseView {
@@ -48,7 +49,7 @@ export class DressInfoView extends BaseView {
     const styles = data.GetLookStyleList(Number(row.id) || 0).map((tab) => data.GetStyleName(tab));
     const list = this.viewNode.StyleList;
     if (!list) return;
-    list.itemRenderer = (i, obj) => UH.SetText(obj, styles[i] ?? "");
+    BindRows(list, GObject, () => styles, { draw: (c, r) => UH.SetText(c, r) });
     list.numItems = styles.length;
   }
 }
