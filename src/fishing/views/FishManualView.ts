@@ -21,8 +21,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
   type EventContext,
-  type GButton,
-  type GComponent,
+  GButton,
+  GComponent,
   type GList,
   type GLoader,
   type GObject,
@@ -66,8 +66,7 @@ function ShowBites(row: CfgRow | undefined, times: GObject[], weathers: GList | 
   times.forEach((t, i) => UH.SetPage(t as never, "c1", slots.includes(i + 1) ? 1 : 0));
   const weather = barList(row?.["weather"]);
   if (!weathers) return;
-  weathers.itemRenderer = (i, obj) => UH.SetPage(obj as never, "c1", weather[i]! - 1);
-  weathers.numItems = weather.length;
+  BindRows(weathers, GComponent, weather, { draw: (icon, w) => UH.SetPage(icon, "c1", w - 1) });
 }
 
 /** A fish of a spot's list or a collection group: icon, silhouette, frame and the locked state. */
@@ -124,31 +123,29 @@ export class FishManualMainPanel extends BasePanel {
     this.elder = ShowFishingElder(v.NpcSpine, ELDER_SCALE);
     const spots = data.GetPlaceInfo();
     if (v.SpotList) {
-      v.SpotList.itemRenderer = (i, obj) => {
-        const s = data.GetPlaceInfo()[i];
-        if (!s) return;
-        UH.SetText(obj, String(data.GetPlaceLevelCfg(s.spotId, s.level)?.["island_name"] ?? ""));
-        UH.SetIcon(
-          (obj as GButton).getChild("icon") as GLoader | null,
-          "diaoyuzheng" + s.spotId,
-          ICON_TYPE.FISHING_SPOT,
-        );
-      };
-      v.SpotList.numItems = spots.length;
-      v.SpotList.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const at = v.SpotList!.getChildIndex(ctx.data as GObject);
-        const s = data.GetPlaceInfo()[at];
-        if (s) this.ShowSpot(s.spotId);
+      BindRows(v.SpotList, GButton, () => data.GetPlaceInfo(), {
+        draw: (btn, s) => {
+          UH.SetText(btn, String(data.GetPlaceLevelCfg(s.spotId, s.level)?.["island_name"] ?? ""));
+          UH.SetIcon(
+            btn.getChild("icon") as GLoader | null,
+            "diaoyuzheng" + s.spotId,
+            ICON_TYPE.FISHING_SPOT,
+          );
+        },
+        onPick: (s) => this.ShowSpot(s.spotId),
       });
+      v.SpotList.numItems = spots.length;
     }
     if (v.BoxList) {
-      v.BoxList.itemRenderer = (i, obj) => {
-        const lv = num(this.boxes[i]?.["level"]);
-        const label = (obj as GButton).getChild("title");
-        UH.SetText(label, lv);
-        if (label) label.visible = lv >= 1 && lv <= MAX_SPOT_LEVEL;
-      };
-      v.BoxList.on(UIEvent.ClickItem, (ctx: EventContext) => this.OnClickBox(ctx.data as GObject));
+      BindRows(v.BoxList, GButton, () => this.boxes, {
+        draw: (btn, box) => {
+          const lv = num(box["level"]);
+          const label = btn.getChild("title");
+          UH.SetText(label, lv);
+          if (label) label.visible = lv >= 1 && lv <= MAX_SPOT_LEVEL;
+        },
+        onPick: (row, _i, box) => this.OnClickBox(row, box),
+      });
     }
     if (v.CostList) BindRows(v.CostList, BaseItem, () => this.cost);
     if (v.FishList) {
@@ -224,10 +221,7 @@ export class FishManualMainPanel extends BasePanel {
     ViewManager.Inst().CloseViewByKey(Mod.Fish.Manual);
   }
 
-  OnClickBox(box: GObject | undefined): void {
-    const at = box ? (this.viewNode.BoxList?.getChildIndex(box) ?? -1) : -1;
-    const row = this.boxes[at];
-    if (!box || !row) return;
+  OnClickBox(row: CfgRow, box: GObject): void {
     const centre = box.localToGlobal(box.width / 2, box.height / 2);
     ViewManager.Inst().OpenView("FishManualRewardView", { posX: centre.x, item: itemList(row["reward"]) });
   }
@@ -301,11 +295,12 @@ export class FishManualCollectPanel extends BasePanel {
     this.AddSmartDataCare(data.ResultData, () => this.ShowDetails(), "ManualCollectFishId");
     const groups = data.fishClassify.filter((g) => g.length > 0);
     if (v.GroupList) {
-      v.GroupList.itemRenderer = (i, obj) => {
-        const g = obj as unknown as FishManualGroup;
-        g.onFold = (k) => this.Fold(k);
-        g.Show?.(i, groups[i]!, !!this.folds[i]);
-      };
+      BindRows(v.GroupList, FishManualGroup, () => groups, {
+        draw: (g, rows, i) => {
+          g.onFold = (k) => this.Fold(k);
+          g.Show(i, rows, !!this.folds[i]);
+        },
+      });
       this.FlushGroups();
     }
     const first = num(groups[0]?.[0]?.["fish_id"]);

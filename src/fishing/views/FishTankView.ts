@@ -9,14 +9,7 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../uikit";
+import { UIEvent, type EventContext, GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { FishTankData, IsFishSize, type TankSlot } from "../tank/FishTankData";
@@ -145,14 +138,10 @@ export class FishTankView extends BaseView {
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnConfirm?.onClick(() => this.OnClickConfirm());
     if (v.TabList) {
-      v.TabList.itemRenderer = (i, obj) => {
-        const btn = obj as GButton;
-        UH.SpriteName(btn.getChild("icon") as GLoader | null, "FishTank", "Icon" + SIZES[i]);
-      };
-      v.TabList.numItems = SIZES.length;
-      v.TabList.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.OnClickTab(v.TabList!.getChildIndex(ctx.data as GObject)),
-      );
+      BindRows(v.TabList, GButton, SIZES, {
+        draw: (btn, size) => UH.SpriteName(btn.getChild("icon") as GLoader | null, "FishTank", "Icon" + size),
+        onPick: (_size, i) => this.OnClickTab(i),
+      });
     }
     for (const list of [v.FishList, v.DecList]) {
       if (!list) continue;

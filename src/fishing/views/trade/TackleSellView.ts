@@ -20,15 +20,16 @@ import {
   type GComponent,
   type GList,
   type GLoader,
-  type GObject,
+  GObject,
 } from "../../../uikit";
 import { CityFishingCtrl } from "../../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { CountStepper } from "./CountStepper";
-import type { FishItem, FishItemData } from "../FishItem";
+import { FishItem, type FishItemData } from "../FishItem";
 import { ShowFishingElder } from "../FishingElder";
 import type { UISpineShow } from "../../../ui/skeleton/UISpineShow";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -112,23 +113,24 @@ export class TackleSellView extends BaseView {
     this.elder = ShowFishingElder(v.NpcSpine);
     if (v.List) {
       // the common fish cell with the free count; its tap opens the sale popup at the cell's column
-      v.List.itemRenderer = (i, obj) => {
-        const itemId = this.fishes[i] ?? 0;
-        const cell: FishItemData = {
-          itemId,
-          num: FreeFish(itemId),
-          showNum: true,
-          call: () => this.OnFish(i),
-        };
-        (obj as FishItem).SetData?.(cell, i);
-      };
+      BindRows(v.List, FishItem, () => this.fishes, {
+        draw: (cell, itemId, i) => {
+          const fish: FishItemData = {
+            itemId,
+            num: FreeFish(itemId),
+            showNum: true,
+            call: () => this.OnFish(i),
+          };
+          cell.SetData(fish, i);
+        },
+      });
     }
     v.BtnHighSell?.onClick(() => this.OnClickHigh());
     v.BtnXiaLa?.onClick(() => this.ToggleDrop(!this.dropOpen));
     v.XiaLaBack?.onClick(() => this.ToggleDrop(false));
     const names = Language.Fishing.XiaLa;
     if (v.XiaLaList) {
-      v.XiaLaList.itemRenderer = (i, obj) => UH.SetText(obj, names[i]);
+      BindRows(v.XiaLaList, GObject, () => names, { draw: (c, r) => UH.SetText(c, r) });
       v.XiaLaList.numItems = names.length;
       v.XiaLaList.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const at = v.XiaLaList!.getChildIndex(ctx.data as GObject);

@@ -11,14 +11,7 @@ import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../../uikit";
+import { UIEvent, type EventContext, type GButton, type GList, type GLoader, GObject } from "../../../uikit";
 import { CityFishingData, YuJuType } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { FreeFish, TradeViewCfg } from "./TackleSellView";
@@ -219,7 +212,7 @@ export class TackleGongFangView extends BaseView {
     v.CurrencyShow1?.SetCurrency?.(CommonId.DiaoYuBi);
     const tags = Language.Fishing.GongFangTag;
     if (v.TabList) {
-      v.TabList.itemRenderer = (i, obj) => UH.SetText(obj, tags[i]);
+      BindRows(v.TabList, GObject, () => tags, { draw: (c, r) => UH.SetText(c, r) });
       v.TabList.numItems = tags.length;
       v.TabList.selectedIndex = 0;
       v.TabList.on(UIEvent.ClickItem, () => {
