@@ -11,10 +11,11 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GObject, type GTextField } from "../../uikit";
+import { UIEvent, GButton, type GList, type GObject, type GTextField } from "../../uikit";
 import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE, GardenFurnitureType } from "../GardenEnums";
 import { OperateGardenData } from "../OperateGardenData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The board's tabs: the furniture type each shows and the shop page its prices come from. */
 export const BUILD_TABS = Object.freeze([
@@ -94,7 +95,7 @@ export class GardenBuildCell extends BaseItem {
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, o) => (o as GardenBuildItem).Show?.(this.ids[i]!, this.page);
+    if (list) BindRows(list, GardenBuildItem, () => this.ids, { draw: (c, r) => c.Show(r, this.page) });
   }
 
   Show(title: string, ids: number[], page: number): void {
@@ -152,24 +153,23 @@ export class GardenBuildView extends BaseView {
     this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.onCloseEdit(), "closeEdit");
     const tabs = Language.GardenEdit.TabName as readonly string[];
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, o) => ((o as GButton).title = tabs[i] ?? "");
+      BindRows(vn.TabList, GButton, () => tabs, { draw: (b, r) => (b.title = r) });
       vn.TabList.numItems = tabs.length;
       vn.TabList.selectedIndex = 0;
       vn.TabList.on(UIEvent.ClickItem, () => this.ShowTab(vn.TabList!.selectedIndex));
     }
-    if (vn.CellList)
-      vn.CellList.itemRenderer = (i, o) => {
-        const [t2, ids] = this.cells[i]!;
-        (o as GardenBuildCell).Show?.(this.subTypeText(t2), ids, BUILD_TABS[this.tab]!.page);
-      };
+    BindRows(vn.CellList, GardenBuildCell, () => this.cells, {
+      draw: (cell, [t2, ids]) => cell.Show(this.subTypeText(t2), ids, BUILD_TABS[this.tab]!.page),
+    });
     if (vn.TypeList) {
       vn.TypeList.itemRenderer = (i, o) =>
         ((o as GButton).title = i === 0 ? Language.Cabin.FurniSearchAll : this.subTypeText(i - 1));
       vn.TypeList.on(UIEvent.ClickItem, () => this.ShowDecoEntry(vn.TypeList!.selectedIndex));
     }
     if (vn.ItemList)
-      vn.ItemList.itemRenderer = (i, o) =>
-        (o as GardenBuildItem).Show?.(this.decoIds[i]!, GARDEN_SHOP_PAGE.DECORATION);
+      BindRows(vn.ItemList, GardenBuildItem, () => this.decoIds, {
+        draw: (c, r) => c.Show(r, GARDEN_SHOP_PAGE.DECORATION),
+      });
     vn.BtnClose?.onClick(() => this.closeView());
     this.ShowTab(0);
   }

@@ -14,7 +14,7 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GObject, type GTextField } from "../../uikit";
+import { UIEvent, GButton, type GObject, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
 import { GardenEditData } from "../GardenEditData";
@@ -118,18 +118,19 @@ export class GardenEditView extends BaseView {
     this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.zoom?.Flush(), "zone");
     const tabs = Language.GardenEdit.TabName as readonly string[];
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, o) => {
-        (o as GButton).title = tabs[i] ?? "";
-        this.AddGuideUi(GuideUIKey.BtnGardenTab + i, o);
-      };
-      vn.TabList.numItems = tabs.length;
+      BindRows(vn.TabList, GButton, tabs, {
+        draw: (tab, title, i) => {
+          tab.title = title;
+          this.AddGuideUi(GuideUIKey.BtnGardenTab + i, tab);
+        },
+      });
       vn.TabList.on(UIEvent.ClickItem, () => {
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
         data.SetEditSeledIdx(vn.TabList!.selectedIndex);
       });
     }
     if (vn.TypeList) {
-      vn.TypeList.itemRenderer = (i, o) => ((o as GButton).title = this.types[i]?.text ?? "");
+      BindRows(vn.TypeList, GButton, () => this.types, { draw: (btn, t) => (btn.title = t.text) });
       vn.TypeList.on(UIEvent.ClickItem, () => this.onType(vn.TypeList!.selectedIndex));
     }
     if (vn.ItemList) {
@@ -141,7 +142,7 @@ export class GardenEditView extends BaseView {
     }
     const sorts = Language.Cabin.SortType as readonly string[];
     if (vn.SortList) {
-      vn.SortList.itemRenderer = (i, o) => ((o as GButton).title = sorts[i] ?? "");
+      BindRows(vn.SortList, GButton, () => sorts, { draw: (b, r) => (b.title = r) });
       vn.SortList.numItems = sorts.length;
       vn.SortList.on(UIEvent.ClickItem, () => this.onSort(vn.SortList!.selectedIndex));
     }

@@ -11,7 +11,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
+import { UIEvent, GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
 import type { PB_GardenRecodeData, PB_GardenRecodeNode, PB_SCQueryInfoByGarden } from "../../proto/garden_pb";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
@@ -249,7 +249,7 @@ export class GardenFriendView extends BaseView {
     vn.BtnClose?.onClick(() => this.closeView());
     if (vn.TabList) {
       const tabs = Language.Garden.FriendTab as readonly string[];
-      vn.TabList.itemRenderer = (i, o) => ((o as GButton).title = tabs[i] ?? "");
+      BindRows(vn.TabList, GButton, () => tabs, { draw: (b, r) => (b.title = r) });
       vn.TabList.numItems = tabs.length;
       vn.TabList.selectedIndex = 0;
       vn.TabList.on(UIEvent.ClickItem, () => this.OnTab(vn.TabList?.selectedIndex ?? 0));

@@ -9,7 +9,7 @@ import { Item } from "../../player/Item";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
-import { type CommonBoardTab1 } from "../../ui/board/TabButtons";
+import { CommonBoardTab1 } from "../../ui/board/TabButtons";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -233,9 +233,9 @@ export class GardenYuanYiPanel extends BasePanel {
     this.AddSmartDataCare(BagData.Inst().BagItemData, later, "GardenFurnitureChange", "GardenChange");
     this.AddSmartDataCare(GardenData.Inst().ResultData, later, "shopFlush");
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, o) =>
-        (o as CommonBoardTab1).SetData?.({ titleName: GardenTexts.YuanYiTab[i] }, i);
-      vn.TabList.numItems = GardenTexts.YuanYiTab.length;
+      BindRows(vn.TabList, CommonBoardTab1, GardenTexts.YuanYiTab, {
+        draw: (tab, titleName, i) => tab.SetData({ titleName }, i),
+      });
       vn.TabList.selectedIndex = 0;
     }
     subTab(
@@ -269,12 +269,10 @@ export class GardenTaoZhuangPanel extends BasePanel {
     const data = GardenData.Inst();
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Show(this.sub), "OtherChange");
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, o) =>
-        (o as GongFangTab1).SetData?.(
-          { text: GardenTexts.SuitTab[i] ?? "", locked: !data.CheckShopUnlock(SUIT_PAGES[i]!) },
-          i,
-        );
-      vn.TabList.numItems = SUIT_PAGES.length;
+      BindRows(vn.TabList, GongFangTab1, SUIT_PAGES, {
+        draw: (tab, page, i) =>
+          tab.SetData({ text: GardenTexts.SuitTab[i] ?? "", locked: !data.CheckShopUnlock(page) }, i),
+      });
       vn.TabList.selectedIndex = 0;
     }
     subTab(

@@ -1,8 +1,9 @@
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import { UIEvent, type GButton, type GList, type GTextInput } from "../../uikit";
+import { UIEvent, GButton, type GList, type GTextInput } from "../../uikit";
 import { GardenData } from "../GardenData";
 import { GardenEditData } from "../GardenEditData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The editor's search by name, with the earlier searches to pick from. */
 export class GardenSearchView extends BaseView {
@@ -32,7 +33,7 @@ export class GardenSearchView extends BaseView {
     const vn = this.viewNode;
     this.AddSmartDataCare(edit.FlushData, () => this.FlushView(), "flush");
     if (vn.List) {
-      vn.List.itemRenderer = (i, o) => ((o as GButton).title = this.history[i] ?? "");
+      BindRows(vn.List, GButton, () => this.history, { draw: (b, r) => (b.title = r) });
       vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         this.onHistory((ctx.data as GButton | undefined)?.title ?? ""),
       );

@@ -234,12 +234,10 @@ export class GardenShopView extends BaseView {
     const tabs = vn.TabList;
     if (tabs) {
       const data = GardenData.Inst();
-      tabs.itemRenderer = (i, o) =>
-        (o as GardenBtnTab).SetData?.(
-          { text: GardenTexts.ShopTab[i] ?? "", locked: !data.CheckShopUnlock(FLOWER_SHOP_PAGES[i]!) },
-          i,
-        );
-      tabs.numItems = FLOWER_SHOP_PAGES.length;
+      BindRows(tabs, GardenBtnTab, FLOWER_SHOP_PAGES, {
+        draw: (tab, page, i) =>
+          tab.SetData({ text: GardenTexts.ShopTab[i] ?? "", locked: !data.CheckShopUnlock(page) }, i),
+      });
       tabs.selectedIndex = 0;
       tabs.on(UIEvent.ClickItem, () => this.OnClickTab(tabs.selectedIndex));
     }

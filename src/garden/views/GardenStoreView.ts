@@ -19,7 +19,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
-  type GButton,
+  GButton,
   type GComponent,
   type GList,
   type GLoader,
@@ -203,18 +203,19 @@ export class GardenStoreMainPanel extends BasePanel {
     this.AddSmartDataCare(data.ResultData, () => this.Render(), "flush");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Render(), "GardenChange");
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, o) => ((o as GButton).title = STORE_KIND_TEXT[i] ?? "");
+      BindRows(vn.TabList, GButton, () => STORE_KIND_TEXT, { draw: (b, r) => (b.title = r) });
       vn.TabList.numItems = STORE_KINDS.length;
       vn.TabList.selectedIndex = this.tab;
       vn.TabList.on(UIEvent.ClickItem, () => this.OnTab(vn.TabList?.selectedIndex ?? 0));
     }
     if (vn.List) {
       vn.List.setVirtual();
-      vn.List.itemRenderer = (i, o) => {
-        const cell = o as GardenStoreFlowerCell;
-        cell.onPick = (r) => GardenData.Inst().ClickStoreItem(r);
-        cell.SetData?.(this.pages[i], i);
-      };
+      BindRows(vn.List, GardenStoreFlowerCell, () => this.pages, {
+        draw: (cell, page, i) => {
+          cell.onPick = (r) => GardenData.Inst().ClickStoreItem(r);
+          cell.SetData(page, i);
+        },
+      });
     }
     this.pager = new StorePager(vn.List, vn);
     this.Render();
@@ -430,11 +431,12 @@ export class GardenStoreSellTipsView extends BaseView {
     vn.BtnClose?.onClick(() => this.closeView());
     if (vn.ShowList) {
       vn.ShowList.setVirtual();
-      vn.ShowList.itemRenderer = (i, o) => {
-        const cell = o as GardenFlowerSellCell;
-        cell.onPick = (r) => this.OnPick(r);
-        cell.SetData?.(this.pages[i], i);
-      };
+      BindRows(vn.ShowList, GardenFlowerSellCell, () => this.pages, {
+        draw: (cell, page, i) => {
+          cell.onPick = (r) => this.OnPick(r);
+          cell.SetData(page, i);
+        },
+      });
     }
     this.pager = new StorePager(vn.ShowList, vn);
     this.Render();

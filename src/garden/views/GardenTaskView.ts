@@ -12,14 +12,7 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
-import {
-  UIEvent,
-  type GButton,
-  type GList,
-  type GObject,
-  type GProgressBar,
-  type GTextField,
-} from "../../uikit";
+import { UIEvent, GButton, type GList, type GObject, type GProgressBar, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
 import { GardenFacilitiesType, GardenFurnitureType } from "../GardenEnums";
@@ -174,7 +167,7 @@ export class GardenTaskView extends BaseView {
     this.AddSmartDataCare(data.FlushData, () => this.closeView(), "FlagCloseTask");
     const tabs = Language.GardenTask.TabName as readonly string[];
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, o) => ((o as GButton).title = tabs[i] ?? "");
+      BindRows(vn.TabList, GButton, () => tabs, { draw: (b, r) => (b.title = r) });
       vn.TabList.numItems = tabs.length;
       vn.TabList.selectedIndex = 0;
       vn.TabList.on(UIEvent.ClickItem, () => this.FlushView());
