@@ -65,11 +65,11 @@ export class GMCmdItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
-    if (list)
-      list.itemRenderer = (i, obj) => {
-        const row = this.row;
-        if (row) (obj as GMCmdParamItem).SetData?.({ key: row.key, index: i, entry: row.params[i] ?? "" }, i);
-      };
+    BindRows(list, GMCmdParamItem, () => this.row?.params, {
+      draw: (cell, entry, i) => {
+        if (this.row) cell.SetData({ key: this.row.key, index: i, entry }, i);
+      },
+    });
     this.viewNode.btn?.onClick(() => this.OnClick());
   }
 

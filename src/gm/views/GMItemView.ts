@@ -7,14 +7,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GObject,
-  type GTextInput,
-} from "../../uikit";
+import { type GButton, type GList, type GObject, type GTextInput } from "../../uikit";
 import { GMCmdCtrl } from "../GMCmdCtrl";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -174,15 +167,15 @@ export class GMItemView extends BaseView {
       this.FlushItems();
     });
     if (v.PageList) {
-      BindRows(v.PageList, TopBtn, () => this.tabs);
+      BindRows(v.PageList, TopBtn, () => this.tabs, {
+        onPick: (_tab, i) => {
+          if (i === this.selected) return;
+          this.selected = i;
+          this.FlushItems();
+        },
+      });
       v.PageList.numItems = this.tabs.length;
       v.PageList.selectedIndex = 0;
-      v.PageList.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const i = v.PageList!.getChildIndex(ctx.data as GObject);
-        if (i < 0 || i === this.selected) return;
-        this.selected = i;
-        this.FlushItems();
-      });
     }
     if (v.List) {
       v.List.setVirtual();
