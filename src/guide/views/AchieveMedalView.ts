@@ -11,6 +11,7 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** An emblem row of the level table. */
 export interface MedalRow {
@@ -56,7 +57,7 @@ export class MedalGroupItem extends BaseItem {
     const rows = (Array.isArray(data) ? data : []) as MedalRow[];
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as MedalItem).SetData(rows[i]);
+    BindRows(list, MedalItem, () => rows, { draw: (c, r) => c.SetData(r) });
     list.numItems = rows.length;
   }
 }
@@ -95,7 +96,7 @@ export class AchieveMedalView extends BaseView {
     const groups = RoleData.Inst().GetMedelList();
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as MedalGroupItem).SetData(groups[i]);
+    BindRows(list, MedalGroupItem, () => groups, { draw: (c, r) => c.SetData(r) });
     list.numItems = groups.length;
   }
 

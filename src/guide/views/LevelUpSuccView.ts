@@ -17,6 +17,7 @@ import type { GComponent, GList, GObject } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
 import { WeakGuideCtrl } from "../weak/WeakGuideCtrl";
 import { CommonRewardItem } from "./TaskView";
+import { BindRows } from "../../ui/list/BindRows";
 
 export interface LevelUpParam {
   oldLevel: number;
@@ -76,7 +77,7 @@ export class LevelUpSuccView extends BaseView {
     ];
     const fill = (list: GList | undefined, entries: Entry[]) => {
       if (!list) return;
-      list.itemRenderer = (i, obj) => (obj as CommonRewardItem).SetData(entries[i], i);
+      BindRows(list, CommonRewardItem, () => entries);
       list.numItems = entries.length;
     };
     fill(n.FurnitureList, this.furniture);
