@@ -14,6 +14,7 @@ import { UIEvent, type GButton, type GLoader, type GObject } from "../../../uiki
 import { CommanderCtrl } from "../CommanderCtrl";
 import { CommanderData, FirstCost } from "../CommanderData";
 import { CostText, ENOUGH, SkillDesc } from "./CommanderCells";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const num = (v: unknown): number => Number(v) || 0;
 const data = () => CommanderData.Inst();
@@ -138,13 +139,13 @@ export class CommanderInfoView extends BaseView {
     this.skills = d.GetCommanderSkillList(c);
     const list = v.SkillList;
     if (list) {
-      list.itemRenderer = (i, o) => {
-        const item = o as CommanderSkillItem;
-        item.commander = c;
-        item._index = i;
-        item.SetData(this.skills[i], i);
-      };
-      list.numItems = this.skills.length;
+      BindRows(list, CommanderSkillItem, this.skills, {
+        draw: (item, skill, i) => {
+          item.commander = c;
+          item._index = i;
+          item.SetData(skill, i);
+        },
+      });
     }
     const level = d.CommanderInfo.get(c)?.level ?? 0;
     UH.SetText(v.Level, level + "/" + d.GetCommanderMaxLevel(c));

@@ -20,6 +20,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import type { GList, GLoader, GObject } from "../../../uikit";
 import { ExploreCtrl } from "../ExploreCtrl";
 import { ExploreData, EXPLORE_REQ_TYPE } from "../ExploreData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 export const AREA_PACKAGE = "ExploreArea";
 
@@ -111,12 +112,12 @@ export class ExploreAreaView extends BaseView {
     this.rows = ExploreData.Inst().GetAreaCfgList();
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, o) => {
-      const item = o as AreaItem;
-      item.onPick = (row) => this.OnPickArea(row);
-      item.SetData(this.rows[i], i);
-    };
-    list.numItems = this.rows.length;
+    BindRows(list, AreaItem, this.rows, {
+      draw: (item, row, i) => {
+        item.onPick = (picked) => this.OnPickArea(picked);
+        item.SetData(row, i);
+      },
+    });
   }
 
   OnPickArea(row: CfgRow): void {

@@ -6,6 +6,7 @@ import { BaseItem } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import type { GButton, GList, GLoader, GObject } from "../../../uikit";
 import { HeroData, type HeroDataModel } from "../../roster/HeroData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** One owned hero: its role icon and name. */
 export class ExploreHeroItem extends BaseItem {
@@ -38,7 +39,7 @@ export class ExploreHeroView extends BaseView {
     this.heroes = HeroData.Inst().GetHeroListByOwn();
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, o) => (o as ExploreHeroItem).SetData(this.heroes[i], i);
+    BindRows(list, ExploreHeroItem, () => this.heroes);
     list.numItems = this.heroes.length;
   }
 }

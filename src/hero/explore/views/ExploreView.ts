@@ -23,6 +23,7 @@ import type { GButton, GList, GLoader, GObject, GProgressBar } from "../../../ui
 import { HeroData } from "../../roster/HeroData";
 import { ExploreCtrl } from "../ExploreCtrl";
 import { ExploreData, EXPLORE_REQ_TYPE } from "../ExploreData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** Shown states of a team row (its `state` controller). */
 export enum TeamState {
@@ -151,7 +152,7 @@ export class TeamItem extends BaseItem {
       ExploreCtrl.Inst().SendExploreReq(EXPLORE_REQ_TYPE.GET_TEAM_REWARD, [this.teamId]),
     );
     n.Consumestrength?.onClick(() => this.getController("ClickBtnStrength")?.setSelectedIndex(1));
-    if (n.HeroList) n.HeroList.itemRenderer = (i, o) => (o as FairyHeroItem).SetData(this.slots[i], i);
+    if (n.HeroList) BindRows(n.HeroList, FairyHeroItem, () => this.slots);
   }
 
   override SetData(data: unknown, index?: number): void {
@@ -247,7 +248,7 @@ export class ExploreView extends BaseView {
 
   override InitUI(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, o) => (o as TeamItem).SetData(this.rows[i], i);
+    if (list) BindRows(list, TeamItem, () => this.rows);
     this.AddSmartDataCare(ExploreData.Inst().FlushData, () => this.FlushView(), "FlushInfo");
     this.FlushView();
   }

@@ -10,10 +10,11 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type EventContext, type GList, type GLoader, type GObject } from "../../../uikit";
+import type { GList, GLoader, GObject } from "../../../uikit";
 import { RelicData, RelicDescRows } from "../RelicData";
 import type { RelicRecord } from "../RelicTypes";
 import { RelicIconItem } from "./RelicInfoView";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -47,12 +48,6 @@ export class AttDescItem extends BaseItem {
   }
 }
 
-function fill(list: GList | null, entries: readonly unknown[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, o) => (o as BaseItem).SetData(entries[i], i);
-  list.numItems = entries.length;
-}
-
 /** The summed attributes, ordinary ones and special ones, and every relic the player holds. */
 export class RelicDetailAttValuePanel extends BasePanel {
   override viewNode = {
@@ -64,12 +59,14 @@ export class RelicDetailAttValuePanel extends BasePanel {
 
   override InitPanelData(): void {
     const rows = RelicDescRows();
-    fill(
+    BindRows(
       this.viewNode.AttList0,
+      BaseItem,
       rows.filter((r) => num(r["att_spe"]) === 0),
     );
-    fill(
+    BindRows(
       this.viewNode.AttList1,
+      BaseItem,
       rows.filter((r) => num(r["att_spe"]) === 1),
     );
     const data = RelicData.Inst();
@@ -78,11 +75,8 @@ export class RelicDetailAttValuePanel extends BasePanel {
       .map((i) => data.GetRelicInfo(i))
       .filter((r): r is RelicRecord => !!r && r.itemId !== 0);
     this.relics = [...worn, ...data.BagLists(data.GetBagList(), true)];
-    const list = this.viewNode.RelicList;
-    fill(list, this.relics);
-    list?.on(UIEvent.ClickItem, (ctx: EventContext) => {
-      const r = (ctx.data as RelicIconItem | undefined)?.GetData() as RelicRecord | undefined;
-      if (r) ViewManager.Inst().OpenView("RelicInfoView", r);
+    BindRows(this.viewNode.RelicList, RelicIconItem, this.relics, {
+      onPick: (r) => ViewManager.Inst().OpenView("RelicInfoView", r),
     });
   }
 }
@@ -91,7 +85,7 @@ export class RelicDetailAttDescPanel extends BasePanel {
   override viewNode = { DescList: null as GList | null };
 
   override InitPanelData(): void {
-    fill(this.viewNode.DescList, RelicDescRows());
+    BindRows(this.viewNode.DescList, BaseItem, RelicDescRows());
   }
 }
 

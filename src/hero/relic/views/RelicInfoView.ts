@@ -12,6 +12,7 @@ import type { GButton, GList, GObject } from "../../../uikit";
 import { RelicCtrl } from "../RelicCtrl";
 import { CfgRelicRow, RelicData } from "../RelicData";
 import type { RelicRecord } from "../RelicTypes";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** States of a relic's detail card (its `State` controller). */
 export enum RelicDetailState {
@@ -140,23 +141,23 @@ export class RelicDetail extends BaseItem {
     const list = this.viewNode.SecAttList;
     if (!list) return;
     const worn = this.compare;
-    list.itemRenderer = (k, o) => {
-      const type = r.secAtt[k] ?? 0;
-      const level = (r.secAttLevel[k] ?? 0) + r.gradeLevel;
-      let diff: number | undefined;
-      const at = worn ? worn.secAtt.indexOf(type) : -1;
-      if (worn && at >= 0) diff = level - ((worn.secAttLevel[at] ?? 0) + worn.gradeLevel);
-      (o as RelicSecAtt).Show(type, level, diff);
-    };
-    list.numItems = r.secAtt.length;
+    BindRows(list, RelicSecAtt, r.secAtt, {
+      draw: (cell, type, k) => {
+        const level = (r.secAttLevel[k] ?? 0) + r.gradeLevel;
+        let diff: number | undefined;
+        const at = worn ? worn.secAtt.indexOf(type) : -1;
+        if (worn && at >= 0) diff = level - ((worn.secAttLevel[at] ?? 0) + worn.gradeLevel);
+        cell.Show(type, level, diff);
+      },
+    });
   }
 
   private showAffixes(r: RelicRecord): void {
     const list = this.viewNode.AffixList;
     if (!list) return;
-    list.itemRenderer = (k, o) =>
-      (o as AffixItem).Show(r.affix[k] ?? 0, (r.affixLevel[k] ?? 0) + r.gradeLevel);
-    list.numItems = r.affix.length;
+    BindRows(list, AffixItem, r.affix, {
+      draw: (cell, affix, k) => cell.Show(affix, (r.affixLevel[k] ?? 0) + r.gradeLevel),
+    });
   }
 
   OnClickLock(): void {
