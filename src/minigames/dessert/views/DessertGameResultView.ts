@@ -16,6 +16,7 @@ import {
 } from "../../common/MiniGameResultParam";
 import { DessertData } from "../DessertData";
 import type { DessertTargetEntry } from "../DessertTypes";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** One reward of a win: its count and icon. */
 export class DessertGameRewardItem extends BaseItem {
@@ -69,7 +70,7 @@ export class DessertGameResultView extends BaseView {
     if (rewards) rewards.visible = win;
     if (targets) targets.visible = !win;
     if (shown) {
-      shown.itemRenderer = (i, o) => (o as BaseItem).SetData(list[i], i);
+      BindRows(shown, BaseItem, () => list);
       shown.numItems = list.length;
     }
   }
