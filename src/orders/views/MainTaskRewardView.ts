@@ -4,6 +4,7 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import type { GComponent, GList, GObject } from "../../uikit";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Where the bubble's reward group may stand. */
 export const REWARD_GROUP_MAX_X = 576;
@@ -54,12 +55,12 @@ export class MainTaskRewardView extends BaseView {
     const items = DataHelper.FormatItemList(p.rewards ?? []);
     const list = vn.Group?.getChild("List") as GList | null | undefined;
     if (list) {
-      list.itemRenderer = (i, obj) => {
-        const item = obj as MainTaskRewardItem;
-        item.SetData?.(items[i], i);
-        item.onTap = () => this.closeView();
-      };
-      list.numItems = items.length;
+      BindRows(list, MainTaskRewardItem, items, {
+        draw: (item, row, i) => {
+          item.SetData(row, i);
+          item.onTap = () => this.closeView();
+        },
+      });
     }
     vn.BtnClose?.onClick(() => this.closeView());
   }

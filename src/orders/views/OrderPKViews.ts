@@ -13,9 +13,10 @@ import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GList, GLoader, GObject, GProgressBar } from "../../uikit";
+import { type GButton, type GList, type GLoader, GObject, type GProgressBar } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeData, DecluttererOrderType } from "../declutterer/ArrangeData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const ROLE_MODEL = "zhujue";
 /** The steps of the contest, one per look category. */
@@ -158,7 +159,7 @@ export class OrderPKingView extends BaseView {
     if (robot) UH.SetIcon(vn.RobotHead, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     const themes = robotThemes(robot);
     if (vn.ThemeList) {
-      vn.ThemeList.itemRenderer = (i, obj) => UH.SetText(obj, themes[i]);
+      BindRows(vn.ThemeList, GObject, () => themes, { draw: (c, r) => UH.SetText(c, r) });
       vn.ThemeList.numItems = themes.length;
     }
     this.captionStep = 0;
@@ -304,7 +305,7 @@ export class OrderPKResultView extends BaseView {
     const rows = PKRows();
     const list = this.viewNode.List;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as PKResultItem).Fill?.(rows[i]!);
+      BindRows(list, PKResultItem, () => rows, { draw: (c, r) => c.Fill(r) });
       list.numItems = rows.length;
     }
     this.viewNode.BtnClose?.onClick(() => this.closeView());

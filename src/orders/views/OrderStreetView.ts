@@ -51,6 +51,7 @@ import {
   DecluttererCumulativeRewardType,
   DecluttererOrderType,
 } from "../declutterer/ArrangeData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const PKG = "OrderStreet";
 const MAP_BG = "loader/bg/JieDaoDiTu";
@@ -670,7 +671,7 @@ export class OrderRewardView extends BaseView {
     const finished = data.OrderFinishCount;
     const list = this.viewNode.List;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as OrderRewardRow).Fill?.(stages[i]!, finished);
+      BindRows(list, OrderRewardRow, () => stages, { draw: (c, r) => c.Fill(r, finished) });
       list.numItems = stages.length;
     }
     UH.SetText(

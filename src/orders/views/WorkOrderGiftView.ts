@@ -11,6 +11,7 @@ import type { GButton, GList, GLoader, GObject, GProgressBar } from "../../uikit
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { ArrangeOrderReqType } from "../work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** How a chapter reward stands: ready to take, not reached, or taken. */
 export enum ChapterRewardLock {
@@ -153,7 +154,7 @@ export class WorkOrderGiftView extends BaseView {
       UH.SpriteName(this.viewNode.icon, "WorkOrder", "Reward" + (data.pageSelectIndex + 1));
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => (obj as WorkOrderRewardItem).Fill?.(this.rows[i]!, this.rows);
+    BindRows(list, WorkOrderRewardItem, () => this.rows, { draw: (c, r) => c.Fill(r, this.rows) });
     list.numItems = this.rows.length;
   }
 }

@@ -21,16 +21,9 @@ import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { BindRows } from "../../ui/list/BindRows";
 import { FillList } from "../../ui/list/FillList";
-import {
-  GComponent,
-  UIEvent,
-  UIPackage,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../uikit";
+import { GComponent, UIPackage, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { PageFilp } from "../work_orders/PageFilp";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderManagerData } from "../work_orders/WorkOrderManagerData";
@@ -343,16 +336,14 @@ export class WorkOrderView extends BaseView {
     this.tablist = BookTabs();
     const list = vn.TabList;
     if (list) {
-      list.itemRenderer = (i, obj) => {
-        const tab = obj as BtnTab;
-        tab.SetData?.(this.tablist[i], i);
-        tab.selected = i === this.selectIndex;
-        if (i === 0) this.AddGuideUi(GuideUIKey.WorkOrderTab, tab);
-      };
-      list.numItems = this.tablist.length;
-      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.OnClickTab(list.getChildIndex(ctx.data as GObject)),
-      );
+      BindRows(list, BtnTab, () => this.tablist, {
+        draw: (tab, row, i) => {
+          tab.SetData(row, i);
+          tab.selected = i === this.selectIndex;
+          if (i === 0) this.AddGuideUi(GuideUIKey.WorkOrderTab, tab);
+        },
+        onPick: (_row, i) => this.OnClickTab(i),
+      }).Refresh();
     }
     if (vn.block) vn.block.visible = false;
     if (vn.SpineShow) vn.SpineShow.visible = false;
