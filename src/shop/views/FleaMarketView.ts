@@ -18,7 +18,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GList, type GObject } from "../../uikit";
+import { UIEvent, type GButton, type GList, GObject } from "../../uikit";
 import { EditTypeItem } from "../../player/edit/EditListItems";
 import { EditSubKinds, FURNITURE_TYPE2_ALL, type EditSubKind } from "../../player/edit/EditListLogic";
 import { FleaMarketCtrl } from "../FleaMarketCtrl";
@@ -229,7 +229,7 @@ export class FleaMarketView extends BaseView {
     if (v.SellList) BindRows(v.SellList, FleaSellItem, () => this.sells);
     const kinds = v.BtnList;
     if (kinds) {
-      kinds.itemRenderer = (i, o) => UH.SetText(o, SELL_KINDS[i] ?? "");
+      BindRows(kinds, GObject, () => SELL_KINDS, { draw: (c, r) => UH.SetText(c, r) });
       kinds.numItems = SELL_KINDS.length;
       kinds.selectedIndex = 0;
       kinds.on(UIEvent.ClickItem, () => this.SelectSellKind(kinds.selectedIndex + 1));
