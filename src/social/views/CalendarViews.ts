@@ -31,6 +31,7 @@ import {
   SignInBonusReqType,
   type CalendarRow,
 } from "../sign/SignInBonusData";
+import { BindRows } from "../../ui/list/BindRows";
 
 interface ItemRef {
   item_id: number;
@@ -170,7 +171,7 @@ export class PhoneCalendarPanel extends BasePanel {
       } satisfies CalendarPickParam),
     );
     vn.BtnSign?.onClick(() => this.OnSign());
-    if (vn.List) vn.List.itemRenderer = (i, obj) => (obj as SignInReward).SetData(this.rewards[i]);
+    if (vn.List) BindRows(vn.List, SignInReward, () => this.rewards, { draw: (c, r) => c.SetData(r) });
     this.ReadDate();
   }
 
@@ -409,7 +410,7 @@ export class CalendarRewardView extends BaseView {
     this.items = MonthRewards(data.GetCalendarList(now.days), data.GetCalendarStageReward());
     const list = this.viewNode.List;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as CalendarReward).SetData(this.items[i]);
+      BindRows(list, CalendarReward, () => this.items, { draw: (c, r) => c.SetData(r) });
       list.numItems = this.items.length;
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         showItemInfo((ctx.data as CalendarReward | undefined)?.item),

@@ -3,7 +3,8 @@ import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
 import { UIEvent, type GList, type GTextInput } from "../../uikit";
 import { ChatData, type EmojiCfg } from "../chat/ChatData";
-import type { FaceItem } from "./PhoneMsgPanel";
+import { FaceItem } from "./PhoneMsgPanel";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The text an emoji tap sends. */
 export const EmojiText = (row: EmojiCfg): string => `[emo:${row.id}]`;
@@ -25,7 +26,7 @@ export function SetupChatInput(
   }
   const emojis = chat.GetEmojiCfg();
   if (!faces) return;
-  faces.itemRenderer = (i, obj) => (obj as FaceItem).SetData(emojis[i]);
+  BindRows(faces, FaceItem, () => emojis, { draw: (c, r) => c.SetData(r) });
   faces.numItems = emojis.length;
   faces.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
     const row = (ctx.data as FaceItem | undefined)?.row;

@@ -28,6 +28,7 @@ import { FaceItem } from "./PhoneMsgPanel";
 import { PlaceChatRowSide } from "./ChatRowSide";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 import { ShowHead } from "./FriendRows";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** What the player still lacks to speak in a channel: the lock text, empty when nothing is missing. */
 export function ChatLockText(
@@ -153,7 +154,7 @@ export class ChatView extends BaseView {
     const first = Math.max(0, Math.min(this.rows.length - 1, chat.FlushData.new_type - 1));
     this.channel = Number(this.rows[first]?.channel_id) || 1;
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, obj) => (obj as ChatTabItem).SetData(this.rows[i]);
+      BindRows(vn.TabList, ChatTabItem, () => this.rows, { draw: (c, r) => c.SetData(r) });
       vn.TabList.numItems = this.rows.length;
       vn.TabList.selectedIndex = first;
       vn.TabList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
@@ -165,7 +166,7 @@ export class ChatView extends BaseView {
       });
     }
     if (vn.List) {
-      vn.List.itemRenderer = (i, obj) => this.shown[i] && (obj as ChatMsgItem).Show(this.shown[i]);
+      BindRows(vn.List, ChatMsgItem, () => this.shown, { draw: (c, r) => c.Show(r) });
       vn.List.on(UIEvent.Scroll, () => this.OnScroll());
     }
     vn.InputTap?.onClick(() => this.OnInputTap());

@@ -14,6 +14,7 @@ import { FriendData, NameOf, type FriendRecord } from "../friend/FriendData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 import { ChatGiftItem, ChatItem, FaceItem } from "./PhoneMsgPanel";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The stand-alone private chat with one friend; what the player sends shows at once. */
 export class FriendChatView extends BaseView {
@@ -77,8 +78,7 @@ export class FriendChatView extends BaseView {
     vn.FaceMask?.onClick(() => this.SetFace(false));
     vn.BtnSend?.onClick(() => this.OnSend());
     if (vn.List)
-      vn.List.itemRenderer = (i, obj) =>
-        this.history[i] && (obj as ChatItem).ShowEntry(this.history[i], this.friend);
+      BindRows(vn.List, ChatItem, () => this.history, { draw: (c, r) => c.ShowEntry(r, this.friend) });
     this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
     this.SetFace(false);
     this.Draw();

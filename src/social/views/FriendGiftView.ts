@@ -8,12 +8,13 @@ import { ItemData } from "../../player/ItemData";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { UIEvent, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
+import { UIEvent, type GButton, type GList, type GLoader, type GTextField, GObject } from "../../uikit";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendChatType } from "../friend/FriendChatStore";
 import { FriendData, NameOf, type FriendRecord } from "../friend/FriendData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { villagersPort } from "../../core/port/VillagersPort";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** An item offered as a gift. */
 export class FriendGiftItem extends BaseItemGB {
@@ -125,13 +126,13 @@ export class FriendGiftView extends BaseView {
       btn?.on(UIEvent.TouchEnd, () => this.StopStep());
     }
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, obj) => UH.SetText(obj, GIFT_TABS[i]);
+      BindRows(vn.TabList, GObject, () => GIFT_TABS, { draw: (c, r) => UH.SetText(c, r) });
       vn.TabList.numItems = GIFT_TABS.length;
       vn.TabList.selectedIndex = 0;
       vn.TabList.on(UIEvent.ClickItem, () => this.OnTab(vn.TabList?.selectedIndex ?? 0));
     }
     if (vn.List) {
-      vn.List.itemRenderer = (i, obj) => (obj as FriendGiftItem).SetData(this.items[i]);
+      BindRows(vn.List, FriendGiftItem, () => this.items, { draw: (c, r) => c.SetData(r) });
       vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         this.Choose((ctx.data as FriendGiftItem)?.itemId ?? 0),
       );

@@ -14,6 +14,7 @@ import { FriendData, FriendReqType, type FriendRecord } from "../friend/FriendDa
 import { PhoneFriendRoleItem } from "./FriendRows";
 import { SearchIdOf } from "./PhoneFriendPanel";
 import { PopupCfg } from "../../player/views/PopupCfg";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** A row that shows a record in a role block: the list's items of the stand-alone screens. */
 abstract class RoleRow extends BaseItem {
@@ -108,8 +109,7 @@ export class FriendMailPanel extends BasePanel {
     this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
     const vn = this.viewNode;
     vn.BtnSet?.onClick(() => ViewManager.Inst().OpenView("FriendSetView"));
-    if (vn.List)
-      vn.List.itemRenderer = (i, obj) => this.rows[i] && (obj as FriendMailItem).Show(this.rows[i]);
+    if (vn.List) BindRows(vn.List, FriendMailItem, () => this.rows, { draw: (c, r) => c.Show(r) });
     this.Draw();
   }
 
@@ -141,7 +141,7 @@ export class FriendAddPanel extends BasePanel {
     vn.Input?.on(UIEvent.TextChanged, () => UH.SetText(vn.LabInput, vn.Input?.text ?? ""));
     vn.BtnSearch?.onClick(() => this.OnSearch());
     vn.BtnRefresh?.onClick(() => FriendCtrl.Inst().SendFriendReq(FriendReqType.REFRESH, [0n]));
-    if (vn.List) vn.List.itemRenderer = (i, obj) => this.rows[i] && (obj as FriendAddItem).Show(this.rows[i]);
+    if (vn.List) BindRows(vn.List, FriendAddItem, () => this.rows, { draw: (c, r) => c.Show(r) });
     this.Draw();
   }
 
@@ -173,8 +173,7 @@ export class FriendApplyPanel extends BasePanel {
     // the answer to all goes whether or not applications wait
     vn.BtnAllAccept?.onClick(() => FriendCtrl.Inst().SendFriendReq(FriendReqType.YIJIAN, [1n]));
     vn.BtnAllRefuse?.onClick(() => FriendCtrl.Inst().SendFriendReq(FriendReqType.YIJIAN, [0n]));
-    if (vn.List)
-      vn.List.itemRenderer = (i, obj) => this.rows[i] && (obj as FriendApplyItem).Show(this.rows[i]);
+    if (vn.List) BindRows(vn.List, FriendApplyItem, () => this.rows, { draw: (c, r) => c.Show(r) });
     this.Draw();
   }
 

@@ -24,6 +24,7 @@ import { RoleData } from "../../player/RoleData";
 import { Item } from "../../player/Item";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { IsNewMail, MailConfig, MailData } from "../mail/MailData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The outline of a row's expiry countdown. */
 const ROW_OUTLINE = { r: 0x50, g: 0x35, b: 0x24, a: 255 };
@@ -163,7 +164,7 @@ export class PhoneMailPanel extends BasePanel {
     const vn = this.viewNode;
     this.AddSmartDataCare(MailData.Inst().FlushData, () => this.Draw(), "FlushMailList");
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, obj) => (obj as MailTabItem).SetData(MAIL_TABS[i]);
+      BindRows(vn.TabList, MailTabItem, () => MAIL_TABS, { draw: (c, r) => c.SetData(r) });
       vn.TabList.numItems = MAIL_TABS.length;
       vn.TabList.selectedIndex = 0;
       vn.TabList.on(UIEvent.ClickItem, () => {
@@ -174,8 +175,7 @@ export class PhoneMailPanel extends BasePanel {
         }
       });
     }
-    if (vn.List)
-      vn.List.itemRenderer = (i, obj) => this.mails[i] && (obj as MailItem).ShowMail(this.mails[i]);
+    if (vn.List) BindRows(vn.List, MailItem, () => this.mails, { draw: (c, r) => c.ShowMail(r) });
     this.Draw();
   }
 
@@ -193,8 +193,7 @@ abstract class MailViewPanel extends BasePanel {
   override InitPanelData(): void {
     this.AddSmartDataCare(MailData.Inst().FlushData, () => this.Draw(), "FlushMailList");
     const list = this.viewNode.List;
-    if (list)
-      list.itemRenderer = (i, obj) => this.mails[i] && (obj as MailViewShowItem).ShowMail(this.mails[i]);
+    if (list) BindRows(list, MailViewShowItem, () => this.mails, { draw: (c, r) => c.ShowMail(r) });
     this.Draw();
   }
 

@@ -12,9 +12,10 @@ import {
   type GComponent,
   type GList,
   type GLoader,
-  type GObject,
+  GObject,
   type GTextField,
 } from "../../uikit";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** A board tab's title: its first four characters and "..." when it is longer. */
 export function NoticeTabTitle(title: string): string {
@@ -66,11 +67,7 @@ export class NoticeView extends BaseView {
     if (vn.LabEmpty) vn.LabEmpty.visible = this.notices.length === 0;
     const list = vn.TabList;
     if (!list) return;
-    list.itemRenderer = (i, obj) => {
-      const n = this.notices[i];
-      if (n) (obj as NoticeTab).ShowTitle(n, NoticeTabTitle(n.title));
-    };
-    list.numItems = this.notices.length;
+    BindRows(list, NoticeTab, this.notices, { draw: (tab, n) => tab.ShowTitle(n, NoticeTabTitle(n.title)) });
     list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
       this.Show((ctx.data as NoticeTab | undefined)?.notice),
     );
@@ -111,14 +108,10 @@ export class PhoneNewsPanel extends BasePanel {
       return;
     }
     if (page) page.selectedIndex = 0;
-    if (vn.List) vn.List.itemRenderer = (i, obj) => UH.SetText(obj, this.pages[i] ?? "");
+    if (vn.List) BindRows(vn.List, GObject, () => this.pages, { draw: (c, r) => UH.SetText(c, r) });
     const tabs = vn.TabList;
     if (!tabs) return;
-    tabs.itemRenderer = (i, obj) => {
-      const n = this.notices[i];
-      if (n) (obj as NoticeTab).ShowTitle(n, n.title);
-    };
-    tabs.numItems = this.notices.length;
+    BindRows(tabs, NoticeTab, this.notices, { draw: (tab, n) => tab.ShowTitle(n, n.title) });
     tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
       this.Show((ctx.data as NoticeTab | undefined)?.notice),
     );

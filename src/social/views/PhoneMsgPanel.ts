@@ -28,6 +28,7 @@ import { PlaceChatRowSide } from "./ChatRowSide";
 import { FriendData, FriendReqType, NameOf, type FriendRecord } from "../friend/FriendData";
 import { ShowHead } from "./FriendRows";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The input line's height while it holds a single line. */
 const MIN_INPUT_HEIGHT = 40;
@@ -160,11 +161,7 @@ export class PhoneMsgPanel extends BasePanel {
     this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
     const vn = this.viewNode;
     SetupChatInput(vn.Input, vn.FaceList, (row) => this.OnFace(row));
-    if (vn.List)
-      vn.List.itemRenderer = (i, obj) => {
-        const e = this.history[i];
-        if (e) (obj as ChatItem).ShowEntry(e, this.partner);
-      };
+    BindRows(vn.List, ChatItem, () => this.history, { draw: (cell, e) => cell.ShowEntry(e, this.partner) });
     vn.Input?.on(UIEvent.TextChanged, () => this.Layout());
     vn.BtnSend?.onClick(() => this.OnSend());
     vn.BtnFace?.onClick(() => this.ToggleFace());

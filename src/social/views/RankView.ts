@@ -24,6 +24,7 @@ import { FriendData, FriendReqType } from "../friend/FriendData";
 import { RankCtrl } from "../RankCtrl";
 import { RANK_TYPE, RankData, type RankEntry } from "../rank/RankData";
 import { ShowHead } from "./FriendRows";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The place badge: a medal for the first three, "not ranked" below 0, the number otherwise. */
 export function RankBadge(place: number): number {
@@ -172,14 +173,15 @@ export class RankView extends BaseView {
     vn.BtnServer?.onClick(() => this.SetScope(0));
     vn.BtnFriend?.onClick(() => this.SetScope(1));
     if (vn.List) {
-      vn.List.itemRenderer = (i, obj) =>
-        this.entries[i] && (obj as RankListItem).Show(this.entries[i], i, data.CurRankType);
+      BindRows(vn.List, RankListItem, () => this.entries, {
+        draw: (c, r, i) => c.Show(r, i, data.CurRankType),
+      });
       vn.List.on(UIEvent.ScrollEnd, () => this.OnScrollEnd());
     }
     const kinds = data.GetBtnList();
     const types = vn.TypeList;
     if (types) {
-      types.itemRenderer = (i, obj) => (obj as RankTypeBtn).SetData(kinds[i]);
+      BindRows(types, RankTypeBtn, () => kinds, { draw: (c, r) => c.SetData(r) });
       types.numItems = kinds.length;
       types.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
         this.OnType((ctx.data as RankTypeBtn | undefined)?.type ?? 0),
