@@ -17,6 +17,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { GComponent, UIEvent, type GButton, type GList, type GObject } from "../../uikit";
 import { StreetHouseTypes, StreetRows, type HXInfoParam, type StreetRow } from "./CityMapView";
 import { CityNearItem, NearItem, Pairs, StreetBuildRows } from "../../ui/item/CityNearItem";
+import { BindRows } from "../../ui/list/BindRows";
 
 interface UnlockRow {
   huxing_id?: number;
@@ -70,7 +71,7 @@ export class HouseInfoItem extends GComponent {
     this.getChild("BtnBuy")?.onClick(() => this.OnBuy());
     this.getChild("BtnHere")?.onClick(() => this.OnHere());
     const list = this.getChild("List") as GList | null;
-    if (list) list.itemRenderer = (i, o) => (o as CityNearItem).SetData?.(this.pairs()[i] ?? []);
+    BindRows(list, CityNearItem, () => this.pairs(), { draw: (cell, pair) => cell.SetData(pair) });
   }
 
   private pairs() {
