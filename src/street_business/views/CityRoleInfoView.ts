@@ -23,7 +23,7 @@ import { CityNearItem, NearItem, Pairs, StreetBuildRows } from "../../ui/item/Ci
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GButton, GComponent, UIEvent, UIPackage, type GList, type GObject } from "../../uikit";
+import { GButton, GComponent, UIPackage, type GList, type GObject } from "../../uikit";
 import { TitleGetType } from "../data/CitySceneTypes";
 import { biz, num, SendSimPlayReq } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
@@ -139,7 +139,7 @@ export class SettlementItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, o) => (o as CityNearItem).SetData?.(this.pairs[i] ?? []);
+    BindRows(list, CityNearItem, () => this.pairs, { draw: (cell, pair) => cell.SetData(pair) });
   }
 
   override SetData(data: unknown, index?: number): void {
@@ -272,16 +272,15 @@ export class CityRoleInfoView extends BaseView {
     this.DrawInfo();
     const tabs = vn.TabList;
     if (tabs) {
-      tabs.itemRenderer = (i, o) => {
-        const t = ROLE_TABS[i];
-        const btn = o as GComponent;
-        UH.SetText(btn.getChild("TitleUp"), t?.titleName ?? "");
-        UH.SetText(btn.getChild("TitleDown"), t?.titleName ?? "");
-      };
-      tabs.numItems = ROLE_TABS.length;
-      tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-        audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        this.SelectTab(tabs.getChildIndex(ctx.data as GObject));
+      BindRows(tabs, GComponent, ROLE_TABS, {
+        draw: (btn, t) => {
+          UH.SetText(btn.getChild("TitleUp"), t.titleName);
+          UH.SetText(btn.getChild("TitleDown"), t.titleName);
+        },
+        onPick: (_t, i) => {
+          audioPort.PlayUIAudio(AudioTag.TongYongClick);
+          this.SelectTab(i);
+        },
       });
       tabs.selectedIndex = 0;
     }

@@ -259,8 +259,9 @@ export class ZaoCanSelectView extends BaseView {
       });
     }
     if (vn.List) {
-      vn.List.itemRenderer = (i, o) =>
-        (o as ZaoCanCell2).SetRow?.(this.rows[i] ?? [], i === this.rows.length - 1);
+      BindRows(vn.List, ZaoCanCell2, () => this.rows, {
+        draw: (cell, row, i) => cell.SetRow(row, i === this.rows.length - 1),
+      });
     }
     if (vn.ZaoCanList) BindRows(vn.ZaoCanList, ZaoCanItem3, () => this.slots);
     this.FlushFoods();

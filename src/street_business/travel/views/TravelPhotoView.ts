@@ -14,14 +14,7 @@ import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewMask } from "../../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../../uikit";
+import { UIEvent, type EventContext, GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { TravelData } from "../TravelData";
 import { LoadTravelBg, TravelViewCfg } from "./TravelViewKit";
 import { BindRows } from "../../../ui/list/BindRows";
@@ -110,24 +103,24 @@ export class TravelPhotoView extends BaseView {
     const dots = v.TabList;
     dots?.on(UIEvent.ClickItem, (ctx: EventContext) => {
       audioPort.PlayClick();
-      const page = dots.getChildIndex(ctx.data as GObject);
+      const page = dots.childIndexToItemIndex(dots.getChildIndex(ctx.data as GObject));
       const pane = v.ShowList?.scrollPane;
       if (pane && page >= 0) pane.setPosX(page * pane.viewWidth, true);
     });
     const sorts = v.FiltrateList;
     if (sorts) {
-      sorts.itemRenderer = (i, obj) => {
-        const t = PHOTO_SORTS[i]?.titleName ?? "";
-        UH.SetText((obj as GButton).getChild("TitleUp"), t);
-        UH.SetText((obj as GButton).getChild("TitleDown"), t);
-      };
-      sorts.numItems = PHOTO_SORTS.length;
-      sorts.selectedIndex = 0;
-      sorts.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        audioPort.PlayClick();
-        this.sort = Math.max(0, sorts.getChildIndex(ctx.data as GObject));
-        this.FlushView();
+      BindRows(sorts, GButton, PHOTO_SORTS, {
+        draw: (btn, s) => {
+          UH.SetText(btn.getChild("TitleUp"), s.titleName);
+          UH.SetText(btn.getChild("TitleDown"), s.titleName);
+        },
+        onPick: (_s, i) => {
+          audioPort.PlayClick();
+          this.sort = i;
+          this.FlushView();
+        },
       });
+      sorts.selectedIndex = 0;
     }
     this.sort = 0;
     this.FlushView();

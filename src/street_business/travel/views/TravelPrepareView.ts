@@ -15,14 +15,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewMask } from "../../../ui/view/ViewLayer";
 import { UISpineShow } from "../../../ui/skeleton/UISpineShow";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../../uikit";
+import { UIEvent, type EventContext, GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { TravelCtrl } from "../TravelCtrl";
 import { TravelData, type TravelItemRef } from "../TravelData";
 import { RizuTravelMark, TRAVEL_TOOL_ITEM_TYPE, TravelItemType } from "../TravelTypes";
@@ -196,15 +189,13 @@ export class TravelPrepareView extends BaseView {
     if (carry) BindRows(carry, TravelItem, () => this.carried);
     const tabs = v.TabList;
     if (tabs) {
-      tabs.itemRenderer = (i, obj) => {
-        const t = this.tabs[i];
-        UH.SetText((obj as GButton).getChild("TitleUp"), t?.titleName ?? "");
-        UH.SetText((obj as GButton).getChild("TitleDown"), t?.titleName ?? "");
-      };
-      tabs.numItems = this.tabs.length;
-      tabs.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.OnClickTab(tabs.getChildIndex(ctx.data as GObject)),
-      );
+      BindRows(tabs, GButton, () => this.tabs, {
+        draw: (btn, t) => {
+          UH.SetText(btn.getChild("TitleUp"), t.titleName);
+          UH.SetText(btn.getChild("TitleDown"), t.titleName);
+        },
+        onPick: (_t, i) => this.OnClickTab(i),
+      }).Refresh();
     }
     const list = v.ItemList;
     if (list) {
