@@ -6,18 +6,12 @@ import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type GButton,
-  type GList,
-  type GObject,
-  type GProgressBar,
-  type GTextField,
-} from "../../uikit";
+import type { GButton, GList, GObject, GProgressBar, GTextField } from "../../uikit";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import { GiftCount } from "./GiftCount";
-import type { NPCGiftItem } from "./VillagerCells";
+import { NPCGiftItem } from "./VillagerCells";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** What the villager's dialogue opens the special gifts with. */
 export interface NPCGiftParam {
@@ -125,13 +119,11 @@ export class NPCGiftView extends BaseView {
     }
     vn.BubbleItem?.SetData(this.dialog);
     if (vn.List) {
-      vn.List.itemRenderer = (i, obj) => {
-        const g = this.gifts[i]!;
-        (obj as NPCGiftItem).SetData?.(
-          Item.Create({ item_id: g.itemId, num: Item.GetNum(g.itemId) }, { is_click: false }),
-        );
-      };
-      vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.select(ctx.data as GObject));
+      BindRows(vn.List, NPCGiftItem, () => this.gifts, {
+        draw: (cell, g) =>
+          cell.SetData(Item.Create({ item_id: g.itemId, num: Item.GetNum(g.itemId) }, { is_click: false })),
+        onPick: (g) => this.select(g),
+      });
     }
     this.counter.Bind(vn.BtnAdd, vn.BtnCut);
     vn.BtnMax?.onClick(() => {
@@ -180,11 +172,7 @@ export class NPCGiftView extends BaseView {
     this.drawNum();
   }
 
-  private select(obj: GObject | undefined): void {
-    const list = this.viewNode.List;
-    if (!list || !obj) return;
-    const g = this.gifts[list.childIndexToItemIndex(list.getChildIndex(obj))];
-    if (!g) return;
+  private select(g: { itemId: number }): void {
     this.counter.Stop();
     this.giftId = g.itemId;
     this.counter.count = 1;

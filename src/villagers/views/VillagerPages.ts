@@ -449,13 +449,11 @@ export class VillagerInfoPanel extends BasePanel {
     }
     if (vn.List) BindRows(vn.List, InfoItem, () => this.info, { draw: (c, r) => c.SetData(r) });
     if (vn.ItemList) {
-      vn.ItemList.itemRenderer = (i, obj) => {
-        const g = this.gifts[i]!;
-        (obj as VillagerGiftItem).SetData?.(
-          Item.Create({ item_id: g.itemId, num: Item.GetNum(g.itemId) }, { is_click: false }),
-        );
-      };
-      vn.ItemList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.select(ctx.data as GObject));
+      BindRows(vn.ItemList, VillagerGiftItem, () => this.gifts, {
+        draw: (cell, g) =>
+          cell.SetData(Item.Create({ item_id: g.itemId, num: Item.GetNum(g.itemId) }, { is_click: false })),
+        onPick: (g) => this.select(g),
+      });
     }
     if (vn.Heart) PublicPopupCtrl.Inst().SetFlyItemEndPos([HAOGAN_FLY], [vn.Heart.localToGlobal(0, 0)]);
     for (const b of [vn.BtnYaoQing, vn.BtnBaiFang]) if (b) b.visible = false;
@@ -529,11 +527,7 @@ export class VillagerInfoPanel extends BasePanel {
     }
   }
 
-  private select(obj: GObject | undefined): void {
-    const list = this.viewNode.ItemList;
-    if (!list || !obj) return;
-    const g = this.gifts[list.childIndexToItemIndex(list.getChildIndex(obj))];
-    if (!g) return;
+  private select(g: { itemId: number }): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     this.counter.Stop();
     this.giftId = g.itemId;

@@ -10,7 +10,7 @@ import type { PanelClass } from "../../ui/board/BoardCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { UIEvent, GButton, type GComponent, type GList, type GObject } from "../../uikit";
 import { VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData, VillagerPageType } from "../VillagerData";
 import {
@@ -22,6 +22,7 @@ import {
   VillagerHeadItem,
   VillagerInfoPanel,
 } from "./VillagerPages";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The pages by number, with the title index each shows. */
 export const VILLAGER_PAGES: readonly { name: string; panel: PanelClass; title: number }[] = [
@@ -76,13 +77,13 @@ export class VillagerView extends BaseView {
     const vn = this.viewNode;
     const list = vn.List;
     if (list) {
-      list.itemRenderer = (i, obj) => {
-        const tab = obj as GButton;
-        tab.title = Language.VillagerChat.Title[i] ?? "";
-        const c = tab.getController("c1");
-        if (c) c.selectedIndex = TAB_PAGES[i]!;
-      };
-      list.numItems = TAB_PAGES.length;
+      BindRows(list, GButton, TAB_PAGES, {
+        draw: (tab, page, i) => {
+          tab.title = Language.VillagerChat.Title[i] ?? "";
+          const c = tab.getController("c1");
+          if (c) c.selectedIndex = page;
+        },
+      });
       list.selectedIndex = 0;
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.OnClickItem(ctx.data as GButton));
     }
