@@ -6,7 +6,6 @@ import {
   TiledMap as TiledMapComponent,
   TiledMapAsset,
   registerComponent,
-  skel,
   type Node,
   type TiledLayer,
   type UIRenderer,
@@ -17,13 +16,12 @@ import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { fishingPort } from "../../core/port/FishingPort";
-import { streetPort, type FishPointEntry } from "../../core/port/StreetPort";
+import type { FishPointEntry } from "../../core/port/StreetPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { guidePort } from "../../core/port/GuidePort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
-import { OperateRoleAnim } from "../../ui/actor/RoleModel";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
 import { ResManager } from "../../ui/res/ResManager";
@@ -41,6 +39,8 @@ import { UISPineConf } from "../../ui/skeleton/UISPineConf";
 import { CitySceneCtrl, SimPlayReqType, guidePending, guideRunning } from "../CitySceneCtrl";
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
+import { CityFishing } from "./CityFishing";
+import { CITY_DEFAULT_SCALE } from "./CityCamera";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
 import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
@@ -59,26 +59,6 @@ export const CITY_MAP_SIZE = 125;
 export const CITY_GRID_SIZE = 80;
 /** Where the street's figure of the player first stands. */
 const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
-/** Fishing at a spot: the zoom, the camera's lift above the spot (times the zoom) and the figure's facing. */
-const FISHING_ZOOM = 0.8;
-const FISHING_RAISE = 260;
-const FISHING_DIR = 3;
-const FISHING_ROD = "spine/operate/fishing/yugan";
-/** The fishing figure's rest while it holds the rod, and the failure, which its rod does not play. */
-const FISHING_IDLE = "diaoyu_idle";
-const FISHING_FAIL = "diaoyu_shibai";
-
-/** What the street asks of a fishing spot object (the fishing feature's component on the spot's prefab). */
-/** The street figure as fishing moves it. */
-interface FishingFigure {
-  readonly node: Node;
-  readonly Model: { ClearAnim(): void } | null;
-  PlayAnim(name: string, loop?: boolean, onComplete?: () => void): boolean;
-  StopMove(): void;
-  PlayFadeIn(done?: () => void): void;
-  SetModelDir(dir: number): void;
-}
-
 /** The building kind of the tackle shop, and the keeper its entry brings (a villager id). */
 const TACKLE_SHOP_BUILDING = 8;
 const TACKLE_SHOP_NPC = 23;
@@ -93,8 +73,6 @@ const CITY_SCENE_EFFECT: Readonly<Record<string, Readonly<Record<string, string>
 };
 /** The house's place when its layout row gives none. */
 const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
-/** The street's zoom when the player has none of their own. */
-export const CITY_DEFAULT_SCALE = 0.5;
 /** Where the tutorial's walk to the house opens the street (centred camera frame): a wide view of its far end. */
 export const MOVE_TO_HOUSE_FROM = Object.freeze({ x: -3875, y: 3000 });
 /** Where a street change under that tutorial glides to (centred camera frame). */
@@ -115,6 +93,7 @@ const WEATHER_SNOW = 12;
 const WEATHER_RAIN = 13;
 
 export type { StreetHouse };
+export { CITY_DEFAULT_SCALE };
 
 /** A fixed building's key: its own key space, apart from the Build layer's tile indices. */
 export function FixedBuildKey(k: number): string {
@@ -715,130 +694,55 @@ export class CitySceneLogic extends BaseIslandLogic {
     house.Start();
   }
 
+  // ---- fishing at a spot ----
+
+  /** The walk to a spot, the camera over it and the rod (`CityFishing`). */
+  readonly fishing = new CityFishing(this);
+
   /** Every fishing spot hides its fishing icon. */
   ResumeFishingPointIcon(): void {
-    for (const spot of this.FishingPointMap.values()) spot.HideIcon();
+    this.fishing.ResumeFishingPointIcon();
   }
-
-  // ---- fishing at a spot ----
 
   /** This street's fishing spot of that id. */
   GetFishPoint(spotId: number): StreetFishPoint | undefined {
-    for (const spot of this.FishingPointMap.values()) if (spot.GetBuildId() === spotId) return spot;
-    return undefined;
+    return this.fishing.GetFishPoint(spotId);
   }
 
   /** Fishes at the spot: walks there in this street, else goes to its street and enters it once it loads. */
   ChangeFishPoint(spotId: number): void {
-    const spot = this.GetFishPoint(spotId);
-    if (spot) return spot.onClickPoint();
-    const street = fishingPort.FishPointStreet(spotId);
-    if (!street) return void LogWxError("钓鱼点不在任何街道", spotId);
-    streetBusinessPort.SetJumpFishPoint(spotId);
-    streetPort.ChangeCity(() => streetBusinessPort.SetCityStreetId(street));
+    this.fishing.ChangeFishPoint(spotId);
   }
 
   EnterFishPoint(entry: FishPointEntry): void {
-    this.CabinRoleFadeOut(() => {
-      if (this.IsDeleted) return;
-      const role = this.mainRole as unknown as FishingFigure | null;
-      role?.StopMove();
-      this.ShowMainRole(true);
-      const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-      const cur = role?.node.isValid ? MapHelpr.PositionToCoord(role.node.position, true) : undefined;
-      const there =
-        !entry.moveOnly &&
-        cur?.x === entry.cell.x &&
-        cur?.y === entry.cell.y &&
-        Math.abs(s - FISHING_ZOOM) < 1e-6;
-      if (!there && role?.node.isValid) {
-        role.node.setPosition(MapHelpr.CoordToPosition(entry.cell, true));
-        role.PlayFadeIn();
-        role.SetModelDir(FISHING_DIR);
-      }
-      const [moveS, zoomS] = there ? [0.1, 0.05] : [0.8, 0.5];
-      const w = entry.node.worldPosition;
-      this.FollowPoint(
-        { x: w.x, y: w.y + FISHING_RAISE * s },
-        moveS,
-        () => entry.onArrive?.(),
-        () => TouchBehaviorCity.checkCameraPos(),
-      );
-      this.OnScaleSceneAnim(s, FISHING_ZOOM, zoomS);
-      if (entry.moveOnly) return;
-      this.PutOnRod(entry.rod ?? 1);
-      role?.PlayAnim(FISHING_IDLE, true);
-      // a rod chosen while fishing shows once the server confirms it
-      this.rodWatch?.();
-      this.rodWatch = fishingPort.WatchFishingInfo(() => this.PutOnRod(fishingPort.RodRes()));
-      streetBusinessPort.SetStopScale(true);
-      const vm = ViewManager.Inst();
-      if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
-    });
+    this.fishing.EnterFishPoint(entry);
   }
 
   ShowFishingPoints(show: boolean, hideBobber = false): void {
-    for (const spot of this.FishingPointMap.values()) {
-      if (show) spot.ShowPoint();
-      else spot.HidePoint(hideBobber);
-    }
+    this.fishing.ShowFishingPoints(show, hideBobber);
   }
 
-  private rodWatch: (() => void) | undefined;
   /** The rod in the street figure's hands while it fishes. */
-  rodNode: Node | null = null;
+  get rodNode(): Node | null {
+    return this.fishing.rodNode;
+  }
 
   /** The figure holds the rod of that number (its skin and its rod, line and hook), looping its idle. */
   PutOnRod(rod: number): void {
-    this.TakeOffRod();
-    const role = this.mainRole?.node;
-    if (!role?.isValid) return;
-    const pools = NodePools.Inst();
-    pools?.Get(FISHING_ROD, (node) => {
-      if (!node) return;
-      if (this.IsDeleted || !role.isValid || this.rodNode) return void pools.Put(node);
-      node.setParent(role);
-      this.rodNode = node;
-      const sk = node.getComponent(skel.SkeletonComponent);
-      if (!sk) return;
-      sk.setSkin("yugan/yugan" + rod);
-      sk.setAnimation(0, FISHING_IDLE, true);
-      for (const slot of ["yugan", "yuxian", "yugou"]) sk.setAttachment(slot, slot + rod);
-    });
+    this.fishing.PutOnRod(rod);
   }
 
   /** The figure plays a fishing animation and, but for the failure, its rod the same; `onEnd` after one play. */
   PlayFishAnim(name: string, loop: boolean, onEnd?: () => void): void {
-    const role = this.mainRole as unknown as FishingFigure | null;
-    // a single play starts over even as the current animation, so that its end comes
-    if (!loop) role?.Model?.ClearAnim();
-    const played = !!role?.node.isValid && role.PlayAnim(name, loop, onEnd);
-    if (name !== FISHING_FAIL)
-      this.rodNode?.getComponent(skel.SkeletonComponent)?.setAnimation(0, name, loop);
-    if (played) return;
-    LogWxError("钓鱼动作无法播放", name);
-    onEnd?.();
+    this.fishing.PlayFishAnim(name, loop, onEnd);
   }
 
   TakeOffRod(): void {
-    const rod = this.rodNode;
-    this.rodNode = null;
-    if (rod?.isValid && !NodePools.Inst()?.Put(rod)) rod.destroy();
+    this.fishing.TakeOffRod();
   }
 
   LeaveFishPoint(originScale: number): void {
-    this.rodWatch?.();
-    this.rodWatch = undefined;
-    this.TakeOffRod();
-    (this.mainRole as unknown as FishingFigure | null)?.PlayAnim(OperateRoleAnim.Idle, true);
-    streetBusinessPort.SetStopScale(false);
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-    this.OnMoveSceneAnim(this.RootPos, this.ResumeCameraPos(), 0.3);
-    this.OnScaleSceneAnim(s, originScale || s, 0.3, () => TouchBehaviorCity.checkCameraPos());
-    this.ResumeFishingPointIcon();
-    const vm = ViewManager.Inst();
-    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
-    else vm.OpenView("CabinView");
+    this.fishing.LeaveFishPoint(originScale);
   }
 
   // ---- camera flights and the building view ----
@@ -1308,9 +1212,7 @@ export class CitySceneLogic extends BaseIslandLogic {
       for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
       m.clear();
     }
-    this.rodWatch?.();
-    this.rodWatch = undefined;
-    this.TakeOffRod();
+    this.fishing.Release();
     this.ClickBuildMap.clear();
     this.FishingPointMap.clear();
     this.Sprites.length = 0;
