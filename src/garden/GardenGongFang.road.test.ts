@@ -7,7 +7,7 @@ import { Mod } from "../config/mod/Mod";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
-import { GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
+import { GardenCabinSceneConfig, GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import type { GardenCabinView } from "./views/GardenCabinView";
@@ -103,5 +103,20 @@ describe("the garden workshop and the set preview in the composed client", () =>
     expect(
       (["GardenView", "OperateGardenView", "GardenCabinView"] as const).map((v) => vm.IsOpen(v)),
     ).toEqual([true, true, false]);
+  });
+
+  it("a set preview that cannot load lifts the cover on the garden, told why", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    run.game.assets.failOn("resources", GardenCabinSceneConfig.GardenCabinScenePath);
+    GardenCtrl.Inst().PreviewCollectCabin();
+    await run.until(() => toasts().includes("收纳场景加载错误"), "the toast");
+    await run.until(() => !islandPort.IsLoading(), "the cover lifted");
+    expect([
+      GardenCtrl.Inst().IsInScene(),
+      GardenCabinSceneCtrl.Inst().IsInScene(),
+      vm.IsOpen("GardenCabinView"),
+    ]).toEqual([true, false, false]);
+    expect(vm.IsOpen("GardenView")).toBe(true);
   });
 });
