@@ -206,6 +206,18 @@ function checkNamed(owner: object, comp: GComponent, where: string, problems: st
       if (!comp.getController(name)) problems.push(`${where}: no controller ${name}`);
     for (const name of parts?.transitions ?? [])
       if (!comp.getTransition(name)) problems.push(`${where}: no transition ${name}`);
+    for (const name of parts?.children ?? [])
+      if (!comp.getChild(name)) problems.push(`${where}: no child ${name} (asked by name)`);
+    const vn = (owner as { viewNode?: Record<string, unknown> | null }).viewNode;
+    for (const name of parts?.keys ?? [])
+      if (!vn || !(name in vn))
+        problems.push(`${where}: ${name} read from a record that does not declare it`);
+    for (const [key, names] of parts?.nested ?? []) {
+      const parent = vn?.[key];
+      if (!(parent instanceof GComponent)) continue;
+      for (const name of names)
+        if (!parent.getChild(name)) problems.push(`${where}: no child ${key}.${name} (asked by name)`);
+    }
   }
 }
 
@@ -249,7 +261,11 @@ function checkView(view: BaseView): string[] {
     if (obj !== view.mView) checkRecord(obj, path, problems);
     if (obj !== view.mView && obj instanceof GComponent) checkNamed(obj, obj, path, problems);
     const panels = (obj as { tabberComponent?: Map<string, object> }).tabberComponent;
-    for (const [name, panel] of panels ?? []) checkRecord(panel, `${path}[${name}]`, problems);
+    for (const [name, panel] of panels ?? []) {
+      checkRecord(panel, `${path}[${name}]`, problems);
+      const pv = (panel as { view?: GObject | null }).view;
+      if (pv instanceof GComponent) checkNamed(panel, pv, `${path}[${name}]`, problems);
+    }
     if (obj instanceof GComponent) for (const c of obj.children) walk(c, `${path}.${c.name}`);
   };
   if (view.mView) walk(view.mView, view.name);

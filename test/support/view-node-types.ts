@@ -1,6 +1,8 @@
 // What classes expect of the UI components they run on, read from the sources: the child types declared for
-// their `viewNode` records, and the controllers and transitions their code names by a literal. A test checks
-// that the packages give them those. A field typed by a class (`GList`, `CurrencyShow`) is checked against
+// their `viewNode` records, and the controllers, transitions and children their code names by a literal (on
+// their own component, on a child of their record, or read from their record with `KeyVN`). A test checks
+// that the packages give them those; a child the code reaches only where a package has it says "optional" in
+// a comment before the statement. A field typed by a class (`GList`, `CurrencyShow`) is checked against
 // the child's class chain; a field typed by anything else, or not typed, is checked for presence only.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -64,14 +66,43 @@ function countNames(files: readonly ts.SourceFile[]): Map<string, number> {
   return names;
 }
 
-/** Controller and transition names a class's own code asks its component for. */
+/** Controller, transition and child names a class's own code asks its component (or its record) for. */
 export interface NamedParts {
   controllers: Set<string>;
   transitions: Set<string>;
+  /** Children reached by name on the class's own component (`this.getChild("X")`). */
+  children: Set<string>;
+  /** Children read from the class's `viewNode` record by name (`this.KeyVN("X")`). */
+  keys: Set<string>;
+  /** Record child -> the children reached by name below it (`this.viewNode.Board?.getChild("BtnClose")`). */
+  nested: Map<string, Set<string>>;
+}
+
+/** The record child a call is made on: `this.viewNode.X`, or `v.X` / `vn.X` where the function binds the record. */
+function recordChildOf(on: string, call: ts.Node, sf: ts.SourceFile): string | undefined {
+  const m = /^(this\.viewNode|v|vn)\??\.(\w+)[!?]*$/.exec(on);
+  if (!m) return undefined;
+  if (m[1] === "this.viewNode") return m[2];
+  let fn: ts.Node | undefined = call;
+  while (fn && !ts.isFunctionLike(fn)) fn = fn.parent;
+  const binds = new RegExp(`const ${m[1]} = this\\.viewNode\\b`);
+  return fn && binds.test(fn.getText(sf)) ? m[2] : undefined;
 }
 
 const CONTROLLER_CALLS = new Set(["getController", "setController"]);
 const TRANSITION_CALLS = new Set(["getTransition", "playAnim"]);
+const CHILD_CALLS = new Set(["getChild"]);
+const KEY_CALLS = new Set(["KeyVN"]);
+
+/** A child the code reaches only when the package has it says so in a comment saying "optional" before it. */
+function optionalByComment(call: ts.Node, sf: ts.SourceFile): boolean {
+  for (let n: ts.Node | undefined = call; n && !ts.isClassElement(n); n = n.parent) {
+    const ranges = ts.getLeadingCommentRanges(sf.text, n.getFullStart()) ?? [];
+    if (ranges.some((r) => /\boptional\b/i.test(sf.text.slice(r.pos, r.end)))) return true;
+    if (ts.isStatement(n)) break;
+  }
+  return false;
+}
 
 /** Class name -> the controllers and transitions its methods name, for every class of `src` naming one. */
 export function readNamedParts(root = join(process.cwd(), "src")): Map<string, NamedParts> {
@@ -80,10 +111,17 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
   const files = parse(root);
   const names = countNames(files);
   const game = files.filter((sf) => !/[\\/]src[\\/](uikit|engine)[\\/]/.test(sf.fileName));
+  const twins = countTwins(game, names);
   for (const sf of game)
     sf.forEachChild(function visit(n) {
       if (ts.isClassDeclaration(n) && n.name) {
-        const parts: NamedParts = { controllers: new Set(), transitions: new Set() };
+        const parts: NamedParts = {
+          controllers: new Set(),
+          transitions: new Set(),
+          children: new Set(),
+          keys: new Set(),
+          nested: new Map(),
+        };
         n.forEachChild(function calls(m) {
           if (ts.isCallExpression(m) && ts.isPropertyAccessExpression(m.expression)) {
             const fn = m.expression.name.text;
@@ -94,12 +132,49 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
             if (own && arg && ts.isStringLiteralLike(arg)) {
               if (CONTROLLER_CALLS.has(fn)) parts.controllers.add(arg.text);
               if (TRANSITION_CALLS.has(fn)) parts.transitions.add(arg.text);
+              if (CHILD_CALLS.has(fn) && !optionalByComment(m, sf)) parts.children.add(arg.text);
+              if (KEY_CALLS.has(fn) && on === "this" && !optionalByComment(m, sf)) parts.keys.add(arg.text);
             }
+            const parent = own ? undefined : recordChildOf(on, m, sf);
+            if (
+              parent &&
+              arg &&
+              ts.isStringLiteralLike(arg) &&
+              CHILD_CALLS.has(fn) &&
+              !optionalByComment(m, sf)
+            )
+              parts.nested.set(parent, (parts.nested.get(parent) ?? new Set()).add(arg.text));
           }
           m.forEachChild(calls);
         });
         const keys = keysOf(n, sf, names);
-        if (parts.controllers.size + parts.transitions.size > 0) for (const k of keys) out.set(k, parts);
+        const count =
+          parts.controllers.size +
+          parts.transitions.size +
+          parts.children.size +
+          parts.keys.size +
+          parts.nested.size;
+        if (count > 0)
+          for (const k of keys) {
+            // children asked by name belong to this class alone: not under a name another class shares, nor
+            // under a key that two same-named classes with the same record fields share
+            const own = keys.length === 1 || (k !== keys[0] && (twins.get(k) ?? 0) < 2);
+            out.set(k, own ? parts : { ...parts, children: new Set(), keys: new Set(), nested: new Map() });
+          }
+      }
+      n.forEachChild(visit);
+    });
+  return out;
+}
+
+/** How many classes of the files share each `SharedKey` (a name and the same record fields). */
+function countTwins(files: readonly ts.SourceFile[], names: Map<string, number>): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const sf of files)
+    sf.forEachChild(function visit(n) {
+      if (ts.isClassDeclaration(n) && n.name && (names.get(n.name.text) ?? 0) > 1) {
+        const key = SharedKey(n.name.text, viewNodeFields(n, sf));
+        out.set(key, (out.get(key) ?? 0) + 1);
       }
       n.forEachChild(visit);
     });

@@ -158,12 +158,14 @@ export class BasePanel {
   WindowSizeChange(): void {
     const v = this.view;
     if (!v || v.isDisposed) return;
+    // optional: the screen markers, where a panel has them
     const full = v.getChild("fullscreen");
     if (full) {
       const s = ViewManager.Inst().GetShowScreenSize();
       full.setSize(s.width, s.height);
       full.center();
     }
+    // optional: the notch marker likewise
     const notch = v.getChild("liuhaiscreen");
     if (notch) {
       const s = ViewManager.Inst().GetLiuHaiScreenSize();

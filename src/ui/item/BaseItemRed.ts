@@ -16,6 +16,7 @@ export class BaseItemGBRed extends BaseItemGBCare {
   /** The dot child: the bound `RedPointShow` when declared, else the child of that name. */
   get redPoint(): GObject | null {
     const bound = this.viewNode?.RedPointShow as GObject | null | undefined;
+    // optional: an item without a dot shows none
     return bound ?? this.getChild("RedPointShow");
   }
 
@@ -49,6 +50,7 @@ export class BaseItemGBRedGroup extends BaseItemGBCare {
 
   get redPoint(): GObject | null {
     const bound = this.viewNode?.RedPoint as GObject | null | undefined;
+    // optional: an item without a dot shows none
     return bound ?? this.getChild("RedPoint");
   }
 

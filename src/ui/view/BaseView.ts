@@ -489,6 +489,7 @@ export class BaseView extends ViewTools {
   }
 
   private initCommonBoard(cfg: BoardCfg): void {
+    // optional: a view without a tab board has no "board" child
     const board = this.mView?.getChild("board") as IViewBoard | null;
     if (!board) return;
     this.viewBoard = board;
@@ -682,6 +683,7 @@ export class BaseView extends ViewTools {
     this.fitChild(obj, "fullscreen", this.screenShowSize, true);
     this.fitChild(obj, "liuhaiscreen", this.screenLiuHaiSize, false);
     this.fitChild(obj, "liuhaiscreen2", vm.GetLiuHaiScreenSize2(), true);
+    // optional: a view without a tab board has no "board" child
     const board = obj.getChild("board") as IViewBoard | null;
     if (board) {
       this.fitChild(board, "fullscreen", this.screenShowSize, true);

@@ -150,6 +150,7 @@ export class ViewTools {
   /** Sizes a design-sized background so that it covers the "fullscreen" area. */
   refreshBgSize(obj: GObject | null | undefined): void {
     if (!obj) return;
+    // optional: without a "fullscreen" marker the design size stands
     const ref = this.mView?.getChild("fullscreen");
     const a = ref ? ref.width : 800;
     const b = ref ? ref.height : 1600;
@@ -160,6 +161,7 @@ export class ViewTools {
   /** Scales a node by the larger of fullscreen width / 800 and height / 1600. */
   refreshBgScale(node: Node | null | undefined): void {
     if (!node || !node.isValid) return;
+    // optional: without a "fullscreen" marker the design size stands
     const ref = this.mView?.getChild("fullscreen");
     const s = Math.max((ref?.width ?? 800) / 800, (ref?.height ?? 1600) / 1600);
     node.setScale(s, s);
