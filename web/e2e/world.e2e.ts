@@ -359,6 +359,16 @@ describe("the page shows every scene and feature screen", () => {
     await page.close();
   });
 
+  test("find the furniture, from the new player's task hint", async () => {
+    const page = await newPlayer();
+    await onScreen(page, "CabinView", 60_000);
+    // a new player's first task drops its hint over the top of the screen: its go button leads into the game
+    await tap(page, "BtnSkip");
+    await onScreen(page, "FoundCabinView", 60_000);
+    await look(page, "screen-find-furniture");
+    await page.close();
+  });
+
   test.each(BY_KEY)("%s through ?open=%s", async (file, key) => {
     const page = await newPlayer(key);
     // the key's scene entered, or its screen opened over the street
