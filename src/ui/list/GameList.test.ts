@@ -352,6 +352,23 @@ describe("virtual lists with queued creation", () => {
     expect(clicked).toEqual(["r4"]);
   });
 
+  it.each([
+    ["an item in view past the first ones", 22],
+    ["the first item in view", 20],
+  ])("announce %s as clicked by its own object once the list has scrolled", (_name, at) => {
+    setup();
+    const list = virtualList();
+    const clicked: string[] = [];
+    list.SetData(range(100), (item) => clicked.push(item.text), 0);
+    game.ticks(10);
+    list.scrollPane!.setPosY(1000);
+    game.ticks(10);
+    expect(texts(list)[0]).toBe("r20");
+    clicked.length = 0;
+    list.OnSelectedItem(at);
+    expect(clicked).toEqual([`r${at}`]);
+  });
+
   it("cancel a waiting plain creation when switched to virtual mode", () => {
     setup();
     const list = plainList();

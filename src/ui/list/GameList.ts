@@ -528,6 +528,14 @@ export class GameList extends GList {
   OnSelectedItem(index?: number): void {
     if (index !== undefined) this.selectedIndex = index;
     this.asyncOnSelectedItemIndex = -1;
+    if (this.isVirtual) {
+      // a virtual list's children are the items in view, not the first ones: find the item's own object
+      const at = index ?? this.selectedIndex;
+      const obj = this.virtualItems.peek(at)?.obj;
+      if (obj && obj.parent === this) this.emitClickItem(obj);
+      else if (index !== undefined) this.asyncOnSelectedItemIndex = index;
+      return;
+    }
     if (index !== undefined && index >= this.numChildren) {
       this.asyncOnSelectedItemIndex = index;
       return;
