@@ -3,6 +3,7 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewState } from "../../../ui/view/ViewRegCfg";
 import { Timer } from "../../../core/timer/Timer";
 import { GComponent, type GList, GObject } from "../../../uikit";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** What a screen's logic offers its view: whether it stayed open, and the hook it calls when it closes itself. */
 export interface ScreenLogic {
@@ -40,12 +41,12 @@ export function ClickedIndex(list: GList, item: unknown): number {
 
 /** Fills a list with texts, one per item (each item's text, or its "title" child). */
 export function ShowTexts(list: GList | null, texts: readonly string[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => {
-    const t = obj instanceof GComponent ? obj.getChild("title") : null;
-    (t ?? obj).text = texts[i] ?? "";
-  };
-  list.numItems = texts.length;
+  BindRows(list, GObject, texts, {
+    draw: (obj, text) => {
+      const t = obj instanceof GComponent ? obj.getChild("title") : null;
+      (t ?? obj).text = text;
+    },
+  });
 }
 
 /** Runs `fn` every frame while the view is open (a screen's state shown as it changes). */
