@@ -7,7 +7,7 @@ import { UH } from "../../../../ui/helper/UH";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
-import { UIEvent, type GComponent, type GList } from "../../../../uikit";
+import { GButton, UIEvent, type GList } from "../../../../uikit";
 import { CabinCtrl } from "../../CabinCtrl";
 import { CabinData } from "../../CabinData";
 import { DesignCtrl } from "../DesignCtrl";
@@ -34,6 +34,7 @@ import {
   type DesignInfoItem,
   type DesignRoleInfo,
 } from "./DesignWidgets";
+import { BindRows } from "../../../../ui/list/BindRows";
 
 export interface DesignInfoParam {
   data: DesignRecord | undefined;
@@ -110,8 +111,7 @@ export class DesignInfoView extends BaseView {
     const tabs = this.KeyVN("TabList") as GList | undefined;
     if (tabs) {
       const titles = Language.Design.BtnCabin;
-      tabs.itemRenderer = (i, obj) => ((obj as GComponent & { title: string }).title = titles[i] ?? "");
-      tabs.numItems = titles.length;
+      BindRows(tabs, GButton, titles, { draw: (tab, title) => (tab.title = title) });
       tabs.selectedIndex = 0;
       OnListClick(tabs, (i) => {
         this.ShowMore(false);

@@ -19,6 +19,7 @@ import type { GComponent, GList, GLoader } from "../../../../uikit";
 import { DesignData } from "../DesignData";
 import { DesignListPanel, DesignMinePanel, DesignRankPanel, DesignRankItem } from "./DesignPanels";
 import { CLICK, DesignBanner, DesignIconItem, DesignItem, OnListClick } from "./DesignWidgets";
+import { BindRows } from "../../../../ui/list/BindRows";
 
 const PANELS = [
   { viewName: "DesignListPanel", panel: DesignListPanel, UIPackName: "Design" },
@@ -109,8 +110,8 @@ export class DesignView extends BaseView {
     this.KeyVN("BtnClose")?.onClick(() => this.OnClose());
     const list = this.KeyVN("TabList") as GList | undefined;
     if (list) {
-      list.itemRenderer = (i, obj) => (obj as ButtonTab).SetData(i, i);
-      list.numItems = PANELS.length;
+      // each tab is drawn from its own index
+      BindRows(list, ButtonTab, PANELS, { draw: (tab, _panel, i) => tab.SetData(i, i) });
       list.selectedIndex = this.tabIdx;
       OnListClick(list, (i) => {
         audioPort.PlayUIAudio(CLICK);
