@@ -39,6 +39,7 @@ import {
   StoreBuilt,
   StoreHasRoom,
 } from "./ProdoctPanel";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Seconds left of a breeding slot: its time scaled by its multiplier (0 counts as 1). */
 export function BreedTimeLeft(slot: {
@@ -122,11 +123,10 @@ export class ProdoctBreedView extends ProdoctPanelView {
       });
     }
     if (n.TimeList) {
-      n.TimeList.itemRenderer = (i, o) =>
-        (o as ProdoctBreedTime).SetData({ cfg: this.selectedProduct, time: this.times[i] }, i);
-      n.TimeList.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.SelectTime(ClickedIndex(n.TimeList!, ctx.data)),
-      );
+      BindRows(n.TimeList, ProdoctBreedTime, () => this.times, {
+        draw: (cell, time, i) => cell.SetData({ cfg: this.selectedProduct, time }, i),
+        onPick: (_time, i) => this.SelectTime(i),
+      });
     }
     n.BtnMake?.onClick(() => this.OnClickMake());
     n.BtnSpeed?.onClick(() => this.OnClickSpeed());

@@ -11,25 +11,18 @@ import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
-import { ClickedIndex } from "../../ui/board/TabPanels";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { FillList } from "../../ui/list/FillList";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../uikit";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ProdoctData, SlotShow, type ProdoctQueueSlot } from "../ProdoctData";
 import { BUILD_REQ, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import { Minutes, ProdoctExpansionItem, setText, type ItemRef } from "./ProdoctCells";
 import { Harvest, OpenProduceSpeed, ProdoctPanelView, SlotTimeLeft, StoreBuilt } from "./ProdoctPanel";
+import { BindRows } from "../../ui/list/BindRows";
 
 const costsOf = (seq: number): ItemRef[] =>
   (ProdoctData.Inst().GetProdoctConfig(seq)?.cost ?? []) as ItemRef[];
@@ -206,11 +199,12 @@ export class ProdoctMakeView extends ProdoctPanelView {
     this.BindPanel(param);
     const n = this.viewNode;
     if (n.QueueList) {
-      n.QueueList.itemRenderer = (i, o) =>
-        (o as ProdoctMakeItem).SetData({ cfg: this.queues[i], info: this.Node() }, i);
-      n.QueueList.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        this.SelectQueue(ClickedIndex(n.QueueList!, ctx.data));
+      BindRows(n.QueueList, ProdoctMakeItem, () => this.queues, {
+        draw: (cell, cfg, i) => cell.SetData({ cfg, info: this.Node() }, i),
+        onPick: (_cfg, i) => {
+          audioPort.PlayUIAudio(AudioTag.TongYongClick);
+          this.SelectQueue(i);
+        },
       });
     }
     n.BtnMake?.onClick(() => this.OnClickMake());

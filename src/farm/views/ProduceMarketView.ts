@@ -37,6 +37,7 @@ import { ISLAND_STORE_REQ_TYPE, ProduceMarketCtrl } from "../ProduceMarketCtrl";
 import { ProduceMarketData } from "../ProduceMarketData";
 import { setText } from "./ProdoctCells";
 import { num } from "../FarmTypes";
+import { BindRows } from "../../ui/list/BindRows";
 
 export const MarketTexts = Object.freeze({
   TabName: ["农产专区", "特供橱窗", "乡村小屋"],
@@ -204,7 +205,9 @@ export class ProduceMarketView extends BaseView {
     }
     if (n.List) {
       n.List.setVirtual();
-      n.List.itemRenderer = (i, o) => (o as GoodsItem).SetData({ goods: this.goods[i], page: this.Page }, i);
+      BindRows(n.List, GoodsItem, () => this.goods, {
+        draw: (cell, goods, i) => cell.SetData({ goods, page: this.Page }, i),
+      });
     }
     n.BtnRefresh?.onClick(() => this.OnClickRefresh());
     n.BtnClose?.onClick(() => this.closeView());
