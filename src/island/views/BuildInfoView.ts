@@ -35,6 +35,7 @@ import {
   UpLevelBuild,
   type CostEntry,
 } from "./BuildCost";
+import { BindRows } from "../../ui/list/BindRows";
 
 const DISABLE_PATH = "spine/Disable/Disable";
 const GOLD = 40000;
@@ -141,12 +142,12 @@ export class BuildInfoMainPanel extends BasePanel {
     UH.SetText(n.Star, node.star || 1);
     const types = InfoAttrTypes(node);
     if (n.AttrList) {
-      n.AttrList.itemRenderer = (i, obj) => {
-        const item = obj as AttrItem;
-        item.uniqueId = this.uniqueId;
-        item.SetData(types[i]);
-      };
-      n.AttrList.numItems = types.length;
+      BindRows(n.AttrList, AttrItem, types, {
+        draw: (item, type) => {
+          item.uniqueId = this.uniqueId;
+          item.SetData(type);
+        },
+      });
     }
     const material = NextStarMaterial(node);
     this.debrisItem = material?.cost;
