@@ -14,6 +14,7 @@ import type { GButton, GList } from "../../../uikit";
 import { AdveetureTourCtrl } from "../AdveetureTourCtrl";
 import { CARD_PAIR_GAME } from "../AdveetureTourData";
 import { MiniCardPairData, MiniCardPairViewState, cardLayoutConfig } from "../MiniCardPairData";
+import { BindRows } from "../../../ui/list/BindRows";
 
 export const CARD_PAIR_HELP = 42;
 export const CardPairText = {
@@ -99,9 +100,7 @@ export class MiniCardPairView extends BaseView {
     // the lists make their cards over the next frames; each card is bound as it is made
     [v.List0, v.List1, v.List2].forEach((list, row) => {
       const places = cardLayoutConfig[row] ?? [];
-      if (!list) return;
-      list.itemRenderer = (i, obj) => this.BindCard(places[i], obj as MiniCardPairCard);
-      list.numItems = places.length;
+      BindRows(list, MiniCardPairCard, places, { draw: (card, place) => this.BindCard(place, card) });
     });
     this.OnState();
   }

@@ -7,7 +7,7 @@ import { Format } from "../../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { Item } from "../../../player/Item";
-import type { ItemCell } from "../../../player/views/ItemCell";
+import { ItemCell } from "../../../player/views/ItemCell";
 import type { TimeMeter } from "../../../player/views/widget/TimeMeter";
 import { BasePanel } from "../../../ui/board/BasePanel";
 import { CommonBoard1 } from "../../../ui/board/CommonBoard1";
@@ -57,11 +57,7 @@ export class MiniGameAdventurePanel extends BasePanel {
 
   override InitPanel(): void {
     const v = this.viewNode;
-    if (v.RewardList)
-      v.RewardList.itemRenderer = (i, obj) => {
-        const r = this.rewards[i];
-        if (r) (obj as ItemCell).SetData?.(Item.Create(r));
-      };
+    BindRows(v.RewardList, ItemCell, () => this.rewards, { draw: (cell, r) => cell.SetData(Item.Create(r)) });
     v.BtnLeft?.onClick(() => this.Step(-1));
     v.BtnRight?.onClick(() => this.Step(1));
     v.BtnStartGame?.onClick(() => AdveetureTourCtrl.Inst().StartGame(this.GameId));

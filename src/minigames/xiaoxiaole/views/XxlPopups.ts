@@ -40,8 +40,7 @@ export class XxlTargetView extends BaseView {
     data.FlushTarget();
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, o) => this.drawItem(o as XxlTargetItem2, data.TargetItem[i]);
-    list.numItems = data.TargetItem.length;
+    BindRows(list, XxlTargetItem2, data.TargetItem, { draw: (cell, target) => this.drawItem(cell, target) });
   }
 
   /** Without a target nothing can land: play starts at once. */
