@@ -1,7 +1,8 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import type { ViewRegCfg } from "../../ui/view/ViewRegCfg";
-import type { GList, GObject } from "../../uikit";
+import { type GList, GObject } from "../../uikit";
 import { itemsPort } from "../../core/port/ItemsPort";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Kinds of the role's other-operation request that the platform reward screens send. */
 export const PLATFORM_CLAIM = { ZM_REWARD: 0, DY_CE_BIAN_LAN: 3, ZM_LOGIN_REWARD: 5, WX_REWARD: 6 } as const;
@@ -26,7 +27,5 @@ export function FillRewardList(
   draw: (obj: GObject, item: { item_id: number; num: number }) => void = (obj, item) =>
     itemsPort.ShowItem(obj, item, true),
 ): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => draw(obj, items[i]);
-  list.numItems = items.length;
+  BindRows(list, GObject, items, { draw: (obj, item) => draw(obj, item) });
 }
