@@ -9,7 +9,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { UIEvent, type GButton, type GList, type GObject, type GSlider } from "../../uikit";
 import type { BaseEditData } from "./BaseEditData";
 import { EDIT_ROWS_PER_PAGE, EditPageAt, EditPageCount, EditRows, type EditSubKind } from "./EditListLogic";
-import { ShowEditSort, type EditSortItem } from "./EditSortShow";
+import { ShowEditSort, EditSortItem } from "./EditSortShow";
 import { EditZoom, type EditZoomTarget } from "./EditZoom";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -105,8 +105,7 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
     );
     const sort = vn.SortList;
     if (sort) {
-      sort.itemRenderer = (i, obj) => (obj as EditSortItem).Fill?.(i, Language.Cabin.SortType[i] ?? "");
-      sort.numItems = Language.Cabin.SortType.length;
+      BindRows(sort, EditSortItem, Language.Cabin.SortType, { draw: (cell, text, i) => cell.Fill(i, text) });
     }
     vn.BottomBlock?.onClick(() => this.SlideListBack());
     vn.BtnRight?.onClick(() => this.TurnPage(1));

@@ -118,10 +118,7 @@ export class BagView extends BaseView {
     this.shown = DataHelper.FormatItemList(list) as Item[];
     const view = this.viewNode.ShowList;
     if (!view) return;
-    view.itemRenderer = (i, obj) => {
-      if (obj instanceof ItemCell) obj.SetData(this.shown[i]);
-    };
-    view.numItems = this.shown.length;
+    BindRows(view, ItemCell, this.shown, { draw: (cell, item) => cell.SetData(item) });
   }
 }
 BaseView.registView(BagView, "BagView");

@@ -10,7 +10,7 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GList, GLoader, GObject, GTextField } from "../../uikit";
+import { GComponent, GObject, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
 import { Item } from "../Item";
 import { RoleData } from "../RoleData";
 import { PlayerToast } from "./PlayerToast";
@@ -158,10 +158,7 @@ BaseView.registView(ItemInfoView, "ItemInfoView");
 
 /** A list of single texts (the description entries). */
 export function FillTexts(list: GList | undefined, texts: string[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => {
-    const desc = (obj as unknown as { getChild?: (n: string) => GObject | null }).getChild?.("Desc");
-    UH.SetText(desc ?? obj, texts[i]);
-  };
-  list.numItems = texts.length;
+  BindRows(list, GObject, texts, {
+    draw: (obj, text) => UH.SetText((obj instanceof GComponent ? obj.getChild("Desc") : null) ?? obj, text),
+  });
 }
