@@ -14,6 +14,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import { BlindBoxData, BlindBoxGroupType, FirstItem } from "../blindbox/BlindBoxData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const EXCHANGE_REG = {
   UIPackName: "BlindBoxExchange",
@@ -196,9 +197,9 @@ export class BlindBoxJuniorExchangeView extends BaseView {
       true,
     );
     const list = this.viewNode.List;
-    if (list)
-      list.itemRenderer = (i, obj) =>
-        (obj as BlindBoxExchangeItem).SetData?.({ row: this.rows[i], group: this.group }, i);
+    BindRows(list, BlindBoxExchangeItem, () => this.rows, {
+      draw: (cell, row, i) => cell.SetData({ row, group: this.group }, i),
+    });
     this.FlushView();
   }
 
@@ -267,12 +268,12 @@ export class AdvancedxchangeList extends BaseItem {
     const cfg = row?.type === 2 ? row.cfg : [];
     const list = this.viewNode.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => {
-      const item = obj as BlindBoxSetExchangeItem;
-      item.onTap = (r) => this.onTap?.(r);
-      item.SetData?.(cfg[i], i);
-    };
-    list.numItems = cfg.length;
+    BindRows(list, BlindBoxSetExchangeItem, cfg, {
+      draw: (item, r, i) => {
+        item.onTap = (tapped) => this.onTap?.(tapped);
+        item.SetData(r, i);
+      },
+    });
   }
 }
 
@@ -376,21 +377,21 @@ export class BlindBoxLimitExchangeView extends BaseView {
       item_id: CommonId.BlindBoxLimitExchange,
       num: Number(row.shard_num) || 0,
     });
-    if (v.List1)
-      v.List1.itemRenderer = (i, obj) => {
-        const item = obj as BlindBoxSetExchangeItem;
+    BindRows(v.List1, BlindBoxSetExchangeItem, () => this.pieces, {
+      draw: (item, r, i) => {
         item.price = shards;
         item.onTap = (row) => this.OnBuy(row);
-        item.SetData?.(this.pieces[i], i);
-      };
-    if (v.List2)
-      v.List2.itemRenderer = (i, obj) => {
-        const item = obj as BlindBoxSetExchangeItem;
+        item.SetData(r, i);
+      },
+    });
+    BindRows(v.List2, BlindBoxSetExchangeItem, () => this.owned, {
+      draw: (item, r, i) => {
         item.price = split;
         item.onTap = (row) => ViewManager.Inst().OpenView("BlindBoxChangeView", row);
-        item.SetData?.(this.owned[i], i);
+        item.SetData(r, i);
         if (item.viewNode.Get) item.viewNode.Get.visible = false;
-      };
+      },
+    });
     this.FlushView();
   }
 

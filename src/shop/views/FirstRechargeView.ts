@@ -11,7 +11,7 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
-import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { UIEvent, type GButton, GComponent, type GList, type GObject } from "../../uikit";
 import { FirstRechargeCtrl } from "../FirstRechargeCtrl";
 import { OrderCtrl } from "../OrderCtrl";
 import {
@@ -58,14 +58,12 @@ export class FirstRechargeRewardItem extends BaseItem {
     if (!d) return;
     const v = this.viewNode;
     UH.SetText(v.Day, Format(Language.Common.ThDay, TextHelper.NumToWrord(d.day)));
-    if (v.ItemList) {
-      v.ItemList.itemRenderer = (i, obj) => {
-        const com = obj as GComponent;
-        UH.SetIcon(com.getChild?.("icon"), d.items[i]?.id ?? 0, ICON_TYPE.ITEM);
-        UH.SetText(com.getChild?.("num"), `x${d.items[i]?.n ?? 0}`);
-      };
-      v.ItemList.numItems = d.items.length;
-    }
+    BindRows(v.ItemList, GComponent, d.items, {
+      draw: (com, item) => {
+        UH.SetIcon(com.getChild("icon"), item.id, ICON_TYPE.ITEM);
+        UH.SetText(com.getChild("num"), `x${item.n}`);
+      },
+    });
     if (v.Received) v.Received.visible = FirstRechargeData.Inst().IsDayFetched(d.seq, d.day);
   }
 }

@@ -234,14 +234,12 @@ export class FleaMarketView extends BaseView {
       kinds.selectedIndex = 0;
       kinds.on(UIEvent.ClickItem, () => this.SelectSellKind(kinds.selectedIndex + 1));
     }
-    if (v.TagList)
-      v.TagList.itemRenderer = (i, o) => {
-        const tag = o as FleaEditType;
-        const k = this.subKinds[i];
-        if (!k) return;
+    BindRows(v.TagList, FleaEditType, () => this.subKinds, {
+      draw: (tag, k, i) => {
         tag.Fill(k.type2, k.text, i);
         tag.onPick = (type2) => this.SelectSellType(type2);
-      };
+      },
+    });
     this.FillSubKinds();
     if (v.List) BindRows(v.List, FleaRecordItem, () => this.orders);
     FleaMarketData.Inst().buyIdx = -1;

@@ -12,10 +12,11 @@ import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import type { GButton, GComponent, GList, GObject } from "../../uikit";
+import { type GButton, GComponent, type GList, type GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data } from "../order/OrderData";
 import { LimitGiftData } from "../limitgift/LimitGiftData";
+import { BindRows } from "../../ui/list/BindRows";
 
 const PAY_KEY = `${Mod.LimitGift.View}-1`;
 type Ref = { item_id: number; num: number };
@@ -60,12 +61,12 @@ export class LimitGiftView extends BaseView {
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     const list = this.viewNode.ItemList;
-    if (list)
-      list.itemRenderer = (i, obj) => {
-        const com = obj as GComponent;
-        UH.SetIcon(com.getChild?.("icon"), this.items[i]?.item_id ?? 0, ICON_TYPE.ITEM);
-        UH.SetText(com.getChild?.("num"), `x${this.items[i]?.num ?? 0}`);
-      };
+    BindRows(list, GComponent, () => this.items, {
+      draw: (com, item) => {
+        UH.SetIcon(com.getChild("icon"), item.item_id, ICON_TYPE.ITEM);
+        UH.SetText(com.getChild("num"), `x${item.num}`);
+      },
+    });
   }
 
   override InitListener(): void {

@@ -5,6 +5,7 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { NumberList, PrivilegeCardType, PrivilegeData } from "../privilege/PrivilegeData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** Where the list sits over the card screen: beside the normal card or beside the advanced one. */
 const GROUP_Y: Record<PrivilegeCardType, number> = {
@@ -61,9 +62,9 @@ export class PrivilegeCardInfoView extends BaseView {
     if (v.GpShow) v.GpShow.y = GROUP_Y[this.card];
     const list = v.ShowList;
     if (!list) return;
-    list.itemRenderer = (i, obj) =>
-      (obj as TeQuanInfoItem).SetData?.({ privilege: this.privileges[i], card: this.card }, i);
-    list.numItems = this.privileges.length;
+    BindRows(list, TeQuanInfoItem, this.privileges, {
+      draw: (cell, privilege, i) => cell.SetData({ privilege, card: this.card }, i),
+    });
     list.height = ROW_HEIGHT * this.privileges.length;
   }
 }

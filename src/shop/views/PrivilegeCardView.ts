@@ -16,13 +16,14 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import type { GButton, GComponent, GList, GLoader, GObject } from "../../uikit";
+import { type GButton, type GComponent, type GList, type GLoader, GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { PrivilegeCtrl } from "../PrivilegeCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 
 import "./PrivilegeCardInfoView";
 import { PrivilegeCardType, PrivilegeData, type PrivilegeCardRow } from "../privilege/PrivilegeData";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The card requests of `PB_CSPrivilegeCardReq`. */
 export enum PRIVILEGE_CARD_REQ_TYPE {
@@ -141,12 +142,10 @@ export class PrivilegeCard extends BaseItem {
     this.daily = refs(this.cfg.reward1);
     this.second = refs(this.cfg.reward0);
     if (v.ItemList1) {
-      v.ItemList1.itemRenderer = (i, obj) => FillItem(obj, this.daily[i]);
-      v.ItemList1.numItems = this.daily.length;
+      BindRows(v.ItemList1, GObject, this.daily, { draw: (cell, r) => FillItem(cell, r) });
     }
     if (v.ItemList2) {
-      v.ItemList2.itemRenderer = (i, obj) => FillItem(obj, this.second[i]);
-      v.ItemList2.numItems = this.second.length;
+      BindRows(v.ItemList2, GObject, this.second, { draw: (cell, r) => FillItem(cell, r) });
     }
     UH.SetText(v.Total, Format(Language.PrivilegeCard.Total, Number(this.cfg.duration) || 0));
     const total = PrivilegeData.Inst().GetPrivilegeCardTotalReward(this.cfg);

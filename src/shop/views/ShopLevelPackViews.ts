@@ -12,7 +12,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { UIEvent, type GButton, GComponent, type GList, type GObject } from "../../uikit";
 import { ShopCtrl } from "../ShopCtrl";
 import { ShopData, SHOP_REQ_TYPE, type LevelPackEntry } from "../ShopData";
 import { FillRewardCell } from "./StageRewardItems";
@@ -242,8 +242,7 @@ export class ShopLevelPackView extends BaseView {
     UH.SetText(v.LabDes, String(cfg.description ?? ""));
     const items = rewards(cfg.item);
     if (v.List) {
-      v.List.itemRenderer = (i, obj) => FillRewardCell(obj, items[i]!, 0);
-      v.List.numItems = items.length;
+      BindRows(v.List, GComponent, items, { draw: (cell, ref) => FillRewardCell(cell, ref, 0) });
     }
     ShowPackState(this.view, v, e);
   }

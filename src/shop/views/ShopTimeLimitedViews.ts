@@ -16,7 +16,7 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
-import { GTextField, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { GTextField, type GButton, GComponent, type GList, type GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { RoleData } from "../../player/RoleData";
@@ -68,7 +68,7 @@ export class TimeLimitedItem extends BaseItem {
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
     this.viewNode.BgSp?.onClick(() => this.OnClickBg());
     const list = this.viewNode.List;
-    if (list) list.itemRenderer = (i, obj) => FillRewardCell(obj, this.items[i]!, 0);
+    BindRows(list, GComponent, () => this.items, { draw: (cell, ref) => FillRewardCell(cell, ref, 0) });
   }
 
   override SetData(data: unknown, index?: number): void {
@@ -213,7 +213,7 @@ export class ShopLimitGiftView extends BaseView {
     v.BtnBuy?.onClick(() => this.OnClickBuy());
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnPreview?.onClick(() => this.OnClickPreview());
-    if (v.List) v.List.itemRenderer = (i, obj) => FillRewardCell(obj, this.items[i]!, 0);
+    BindRows(v.List, GComponent, () => this.items, { draw: (cell, ref) => FillRewardCell(cell, ref, 0) });
     this.FlushView();
   }
 
