@@ -5,9 +5,10 @@ import { Language } from "../../config/lang/Language";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { UIEvent, type GButton, type GList, type GTextField } from "../../uikit";
+import { UIEvent, GButton, type GList, type GTextField } from "../../uikit";
 import { CityEasterEggData } from "../eggs/CityEasterEggData";
 import { ClaimEgg } from "../eggs/CityEggDispatch";
+import { BindRows } from "../../ui/list/BindRows";
 
 export class CityRiddlesView extends BaseView {
   declare viewNode: {
@@ -49,12 +50,12 @@ export class CityRiddlesView extends BaseView {
     if (vn.LabTitle) vn.LabTitle.text = text(row?.question);
     const list = vn.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => {
-      const btn = obj as GButton;
-      btn.title = this.answers[i] ?? "";
-      btn.data = this.answers[i] ?? "";
-    };
-    list.numItems = this.answers.length;
+    BindRows(list, GButton, this.answers, {
+      draw: (btn, answer) => {
+        btn.title = answer;
+        btn.data = answer;
+      },
+    });
     list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
       const btn = ctx.data as GButton | undefined;
       this.Answer(String(btn?.data ?? ""), text(row?.answer));
