@@ -1,6 +1,7 @@
 import { LogError } from "../../core/log/Debugger";
-import type { GList, GObject, GProgressBar } from "../../uikit";
+import { type GList, GObject, type GProgressBar } from "../../uikit";
 import { BaseItem } from "../item/BaseItem";
+import { BindRows } from "../list/BindRows";
 
 /** The bar's maximum value. */
 export const STAGE_BAR_MAX = 1000;
@@ -105,7 +106,7 @@ export class CommonStageRewardCell extends BaseItem {
     const list = this.viewNode.ShowList;
     const s = this.stage;
     if (!list || !s || s.list.length === 0) return;
-    if (render) list.itemRenderer = (i, obj) => render(i, obj, s.list[i]);
+    if (render) BindRows(list, GObject, () => s.list, { draw: (obj, row, i) => render(i, obj, row) });
     list.numItems = s.list.length;
     if (this.viewNode.Progress)
       this.viewNode.Progress.value = StageBarValue(
