@@ -15,6 +15,7 @@ import { CityShopView } from "./store/views/CityShopView";
 import { CityShopGetView } from "./store/views/CityShopGetView";
 import { CityShopScenes, OpenCityShop } from "./store/CityShopScenes";
 // opened by name from the store's HUD, its style list and the figure in the street
+import "./store/BianLiDianEffectObj";
 import "./store/views/CityShopEditView";
 import "./store/views/CityShopBuyView";
 import "./store/views/CityShopWorkView";

@@ -3,7 +3,16 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { fakePort } from "../../../test/support/ports";
 import { makeSurfaceModel } from "../../../test/support/cabin-grid-fixture";
-import { type AudioSource, Camera, Color, Label, type Node, type NodeRecord } from "../../engine";
+import {
+  type AudioSource,
+  Camera,
+  Color,
+  Label,
+  registerComponent,
+  type Node,
+  type NodeRecord,
+} from "../../engine";
+import { StoreEffect } from "../../core/scene/SceneParts";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import * as T from "../../config/cfg/CfgTables";
@@ -401,6 +410,15 @@ describe("own actions and actors", () => {
   });
 });
 
+/** A shelf's store effect, counting its plays. */
+class CountedStoreEffect extends StoreEffect {
+  plays = 0;
+  Play(): void {
+    this.plays++;
+  }
+}
+registerComponent(CountedStoreEffect);
+
 describe("store extras", () => {
   const region = { region_id: 3, product_quantity: 10, consumption_product: 2, consumption_time: 60 };
   beforeEach(() => {
@@ -408,8 +426,8 @@ describe("store extras", () => {
       ["operate/object/XiaoWuShelfObj", "XiaoWuShelfObj"],
       ["operate/object/XiaoWuRewardObj", "XiaoWuRewardObj"],
       ["operate/object/XiaoWuBuHuoObj", ""],
-      ["operate/object/fx_buhuo", ""],
-      ["operate/object/fx_shengji", ""],
+      ["operate/object/fx_buhuo", "CountedStoreEffect"],
+      ["operate/object/fx_shengji", "CountedStoreEffect"],
     ])
       game.assets.addPrefab("resources", path, {
         name: path.split("/").pop(),
@@ -480,6 +498,19 @@ describe("store extras", () => {
     expect(fresh.sent).toEqual([[2, [3]]]);
     expect(objOf(vase).store.buhuo!.getChildByName("Num")!.getComponent(Label)!.string).toBe("+7");
     expect(bubble).toBeInstanceOf(XiaoWuShelfObj);
+  });
+
+  it("a restock tap on a shelf shows and plays its restock effect, not its change effect", async () => {
+    store({ 1002: 0 });
+    const shelf = add(1002, 2, 2);
+    await game.settle();
+    const st = objOf(shelf).store;
+    const [restock, change] = [st.buhuoEffect!, st.changeEffect!];
+    store({ 1002: 3 });
+    st.shelf!.SetData(streetBusinessPort.ShopStockOf(1002), objOf(shelf), 1002);
+    game.director.input.tapNode(st.shelf!.node);
+    const plays = (n: Node) => n.getComponent(CountedStoreEffect)!.plays;
+    expect([plays(restock), restock.active, plays(change)]).toEqual([1, true, 0]);
   });
 
   it("the cash register carries its takings bubble only when there are takings at load", async () => {
