@@ -1,4 +1,163 @@
-// The street's camera: its zoom when the player has none of their own.
+// The street's camera: the kept position and the zoom back from a building's zoom when the street shows
+// again, the zoom tween, pans to a world point and their durations, the flight into a business building and
+// what it leads into, and the camera position held to the street's bounds.
+import * as T from "../../config/cfg/CfgTables";
+import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
+import { LogWxError } from "../../core/log/Debugger";
+import { fishingPort } from "../../core/port/FishingPort";
+import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { GTween } from "../../uikit";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { CityBuildObj } from "../objects/CityBuildObj";
+import { CityCentredPos, CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
+import type { CitySceneLogic } from "./CitySceneLogic";
 
 /** The street's zoom when the player has none of their own. */
 export const CITY_DEFAULT_SCALE = 0.5;
+/** The building kind of the tackle shop, and the keeper its entry brings (a villager id). */
+const TACKLE_SHOP_BUILDING = 8;
+const TACKLE_SHOP_NPC = 23;
+/** The zoom back from a building's zoom when the street is entered again (seconds). */
+const BACK_ZOOM_S = 0.3;
+/** The building kind of the pet's shop. */
+const RIZU_SHOP_BUILDING = 10;
+
+/** The street logic's camera; it reads and moves the logic's root and zoom. */
+export class CityCamera {
+  constructor(private readonly host: CitySceneLogic) {}
+
+  /**
+   * The camera as the player left the street: the kept position, and the zoom out from a building's, a
+   * store's or a shop's zoom (else the player's own). Run at set-up, and when the street hidden under a
+   * scene entered from it shows again: that street is not rebuilt, so its set-up does not run.
+   */
+  RestoreCamera(): void {
+    const pos = streetBusinessPort.TakeOriginScenePos();
+    if (pos) this.host.Root?.setPosition(pos.x, pos.y);
+    const scale = streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE;
+    const from = streetBusinessPort.BuildingScale();
+    if (from)
+      this.host.OnScaleSceneAnim(
+        from,
+        scale,
+        BACK_ZOOM_S,
+        () => streetBusinessPort.SetBuildingScale(0),
+        () => TouchBehaviorCity.checkCameraPos(),
+      );
+    else this.host.SetGlobalSceneScale(scale);
+  }
+
+  /** A zoom tween: every step sets the street's zoom, then runs `onStep`. */
+  ScaleAnim(from: number, to: number, time = 1, onEnd?: () => void, onStep?: () => void): void {
+    this.host.RemoveTweener(SceneTweenerType.Scale);
+    const tw = GTween.to(from, to, time)
+      .setEase("QuadOut")
+      .onUpdate((t) => {
+        this.host.SetGlobalSceneScale(t.value);
+        onStep?.();
+      })
+      .onComplete(() => {
+        this.host.tweener.delete(SceneTweenerType.Scale);
+        onEnd?.();
+      });
+    this.host.AddTweener(SceneTweenerType.Scale, tw);
+  }
+
+  /** Pans so that the world point comes to the scene's origin; always moves. */
+  FollowPoint(world: { x: number; y: number }, time = 1, onEnd?: () => void, onStep?: () => void): void {
+    const root = this.host.Root;
+    if (!root) return;
+    const p = root.convertToNodeSpaceAR(world);
+    this.host.OnMoveSceneAnim(this.host.RootPos, { x: -p.x, y: -p.y }, time, onEnd, onStep);
+  }
+
+  /**
+   * Seconds of a flight to a target: its distance at 3000 units a second, at least 0.2. The target is a world
+   * point, or with `inRootSpace` a position of `Root`.
+   */
+  GetCameraTime(target: { x: number; y: number }, inRootSpace = false): number {
+    const root = this.host.Root;
+    if (!root) return 0.2;
+    let to = target;
+    if (!inRootSpace) {
+      const p = root.convertToNodeSpaceAR(target);
+      to = { x: -p.x, y: -p.y };
+    }
+    const d = Math.hypot(to.x - root.position.x, to.y - root.position.y);
+    return Math.max(0.2, d / 3000);
+  }
+
+  /** Flies into a business building (camera locked), then opens its view by its module key. */
+  FollowCameraToBuild(build: CityBuildObj, param?: unknown): void {
+    const id = build.GetBuildId();
+    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === id);
+    if (!row) return void LogWxError("商业街建筑缺少配置", id);
+    const vm = ViewManager.Inst();
+    // the house's HUD hides and shows again, as the house itself does under a scene entered from it
+    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
+    streetBusinessPort.SetStopScale(true);
+    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const w = build.node.worldPosition;
+    const target = { x: w.x + build.node.width * s, y: w.y + 200 * s };
+    const d = this.host.GetCameraTime(target);
+    const ratio = Number(row.ratio ?? 0) / 100 || s;
+    this.host.FollowPoint(
+      target,
+      d,
+      () => {
+        this.EnterBuildOf(id, Number(row.building_type), param);
+        streetBusinessPort.SetBuildingScale(ratio);
+        this.host.RecordRootPos();
+      },
+      () => TouchBehaviorCity.checkCameraPos(),
+    );
+    this.host.OnScaleSceneAnim(s, ratio, d);
+  }
+
+  /**
+   * What a building leads into once the camera is there: the convenience store, the tackle shop and the pet
+   * shop are scenes of their own (the camera unlocks), any other business opens its view in the street.
+   */
+  private EnterBuildOf(id: number, type: number, param?: unknown): void {
+    const shopId = streetBusinessPort.GetBuildShopId(id);
+    const unlock = () => streetBusinessPort.SetStopScale(false);
+    if (shopId) {
+      unlock();
+      return streetBusinessPort.EnterShopScene(shopId);
+    }
+    if (type === TACKLE_SHOP_BUILDING) {
+      unlock();
+      return fishingPort.EnterTackleShop(TACKLE_SHOP_NPC);
+    }
+    if (type === RIZU_SHOP_BUILDING) {
+      unlock();
+      return streetBusinessPort.EnterRiZuShop();
+    }
+    streetBusinessPort.SetCurBuildingId(id);
+    ViewManager.Inst().OpenViewByKey(
+      CityBuildObj.BuildViewKey(T.CfgSimPlay?.building?.find((r) => Number(r.id) === id)),
+      param,
+    );
+    streetBusinessPort.SetCurBuildId(id);
+  }
+
+  /**
+   * The camera position held per axis to the street (the window at the current zoom), without the extra
+   * downward range a drag has in some streets; in the street's one camera frame (`CityRootPos`).
+   */
+  ResumeCameraPos(): { x: number; y: number } {
+    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const max = SceneMapConfig.moveMax3;
+    const cap = (v: number, m: number) => Math.sign(v) * Math.min(Math.abs(v), Math.max(0, m));
+    const c = CityCentredPos(this.host.RootPos);
+    return CityRootPos({
+      x: cap(c.x, max.x - this.host.node.width / s / 2),
+      y: cap(c.y, max.y - this.host.node.height / s / 2),
+    });
+  }
+
+  /** Keeps the camera position for the way back into the street. */
+  RecordRootPos(): void {
+    streetBusinessPort.SetOriginScenePos(this.host.RootPos);
+  }
+}

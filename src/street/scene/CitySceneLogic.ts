@@ -15,7 +15,6 @@ import { LogWxError } from "../../core/log/Debugger";
 import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
-import { fishingPort } from "../../core/port/FishingPort";
 import type { FishPointEntry } from "../../core/port/StreetPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -28,7 +27,7 @@ import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { Mod } from "../../config/mod/Mod";
 import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
-import { CityCentredPos, CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
+import { CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import { GTween, type GTweener } from "../../uikit";
 import { CommonId } from "../../config/enum/ItemEnum";
 import type { GainItems } from "../../core/port/ItemsPort";
@@ -40,10 +39,10 @@ import { CitySceneCtrl, SimPlayReqType, guidePending, guideRunning } from "../Ci
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
 import { CityFishing } from "./CityFishing";
-import { CITY_DEFAULT_SCALE } from "./CityCamera";
+import { CITY_DEFAULT_SCALE, CityCamera } from "./CityCamera";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
-import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
@@ -59,13 +58,6 @@ export const CITY_MAP_SIZE = 125;
 export const CITY_GRID_SIZE = 80;
 /** Where the street's figure of the player first stands. */
 const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
-/** The building kind of the tackle shop, and the keeper its entry brings (a villager id). */
-const TACKLE_SHOP_BUILDING = 8;
-const TACKLE_SHOP_NPC = 23;
-/** The zoom back from a building's zoom when the street is entered again (seconds). */
-const BACK_ZOOM_S = 0.3;
-/** The building kind of the pet's shop. */
-const RIZU_SHOP_BUILDING = 10;
 
 /** The gradient materials of a street map's pictures, by the map's name. */
 const CITY_SCENE_EFFECT: Readonly<Record<string, Readonly<Record<string, string>>>> = {
@@ -229,6 +221,9 @@ export class CitySceneLogic extends BaseIslandLogic {
     cabinPort.ReleaseStreetHouse();
   }
 
+  /** Pan bounds, glides and zooms, the flight into a building and the zoom back out (`CityCamera`). */
+  readonly camera = new CityCamera(this);
+
   /** The tutorial's functions over the street, registered at set-up and removed at release. */
   readonly guide = new CityGuideHooks(
     this,
@@ -330,19 +325,7 @@ export class CitySceneLogic extends BaseIslandLogic {
    * scene entered from it shows again: that street is not rebuilt, so its set-up does not run.
    */
   RestoreCamera(): void {
-    const pos = streetBusinessPort.TakeOriginScenePos();
-    if (pos) this.Root?.setPosition(pos.x, pos.y);
-    const scale = streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE;
-    const from = streetBusinessPort.BuildingScale();
-    if (from)
-      this.OnScaleSceneAnim(
-        from,
-        scale,
-        BACK_ZOOM_S,
-        () => streetBusinessPort.SetBuildingScale(0),
-        () => TouchBehaviorCity.checkCameraPos(),
-      );
-    else this.SetGlobalSceneScale(scale);
+    this.camera.RestoreCamera();
   }
 
   override SetGlobalSceneScale(scale: number): void {
@@ -763,26 +746,12 @@ export class CitySceneLogic extends BaseIslandLogic {
     onEnd?: () => void,
     onStep?: () => void,
   ): void {
-    this.RemoveTweener(SceneTweenerType.Scale);
-    const tw = GTween.to(from, to, time)
-      .setEase("QuadOut")
-      .onUpdate((t) => {
-        this.SetGlobalSceneScale(t.value);
-        onStep?.();
-      })
-      .onComplete(() => {
-        this.tweener.delete(SceneTweenerType.Scale);
-        onEnd?.();
-      });
-    this.AddTweener(SceneTweenerType.Scale, tw);
+    this.camera.ScaleAnim(from, to, time, onEnd, onStep);
   }
 
   /** Pans so that the world point comes to the scene's origin; always moves. */
   FollowPoint(world: { x: number; y: number }, time = 1, onEnd?: () => void, onStep?: () => void): void {
-    const root = this.Root;
-    if (!root) return;
-    const p = root.convertToNodeSpaceAR(world);
-    this.OnMoveSceneAnim(this.RootPos, { x: -p.x, y: -p.y }, time, onEnd, onStep);
+    this.camera.FollowPoint(world, time, onEnd, onStep);
   }
 
   /**
@@ -790,69 +759,12 @@ export class CitySceneLogic extends BaseIslandLogic {
    * point, or with `inRootSpace` a position of `Root`.
    */
   GetCameraTime(target: { x: number; y: number }, inRootSpace = false): number {
-    const root = this.Root;
-    if (!root) return 0.2;
-    let to = target;
-    if (!inRootSpace) {
-      const p = root.convertToNodeSpaceAR(target);
-      to = { x: -p.x, y: -p.y };
-    }
-    const d = Math.hypot(to.x - root.position.x, to.y - root.position.y);
-    return Math.max(0.2, d / 3000);
+    return this.camera.GetCameraTime(target, inRootSpace);
   }
 
   /** Flies into a business building (camera locked), then opens its view by its module key. */
   FollowCameraToBuild(build: CityBuildObj, param?: unknown): void {
-    const id = build.GetBuildId();
-    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === id);
-    if (!row) return void LogWxError("商业街建筑缺少配置", id);
-    const vm = ViewManager.Inst();
-    // the house's HUD hides and shows again, as the house itself does under a scene entered from it
-    if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
-    streetBusinessPort.SetStopScale(true);
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-    const w = build.node.worldPosition;
-    const target = { x: w.x + build.node.width * s, y: w.y + 200 * s };
-    const d = this.GetCameraTime(target);
-    const ratio = Number(row.ratio ?? 0) / 100 || s;
-    this.FollowPoint(
-      target,
-      d,
-      () => {
-        this.EnterBuildOf(id, Number(row.building_type), param);
-        streetBusinessPort.SetBuildingScale(ratio);
-        this.RecordRootPos();
-      },
-      () => TouchBehaviorCity.checkCameraPos(),
-    );
-    this.OnScaleSceneAnim(s, ratio, d);
-  }
-
-  /**
-   * What a building leads into once the camera is there: the convenience store, the tackle shop and the pet
-   * shop are scenes of their own (the camera unlocks), any other business opens its view in the street.
-   */
-  private EnterBuildOf(id: number, type: number, param?: unknown): void {
-    const shopId = streetBusinessPort.GetBuildShopId(id);
-    const unlock = () => streetBusinessPort.SetStopScale(false);
-    if (shopId) {
-      unlock();
-      return streetBusinessPort.EnterShopScene(shopId);
-    }
-    if (type === TACKLE_SHOP_BUILDING) {
-      unlock();
-      return fishingPort.EnterTackleShop(TACKLE_SHOP_NPC);
-    }
-    if (type === RIZU_SHOP_BUILDING) {
-      unlock();
-      return streetBusinessPort.EnterRiZuShop();
-    }
-    streetBusinessPort.SetCurBuildingId(id);
-    ViewManager.Inst().OpenViewByKey(
-      CityBuildObj.BuildViewKey(T.CfgSimPlay?.building?.find((r) => Number(r.id) === id)),
-      param,
-    );
-    streetBusinessPort.SetCurBuildId(id);
+    this.camera.FollowCameraToBuild(build, param);
   }
 
   // ---- upgrade completion ----
@@ -1079,19 +991,12 @@ export class CitySceneLogic extends BaseIslandLogic {
    * downward range a drag has in some streets; in the street's one camera frame (`CityRootPos`).
    */
   ResumeCameraPos(): { x: number; y: number } {
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-    const max = SceneMapConfig.moveMax3;
-    const cap = (v: number, m: number) => Math.sign(v) * Math.min(Math.abs(v), Math.max(0, m));
-    const c = CityCentredPos(this.RootPos);
-    return CityRootPos({
-      x: cap(c.x, max.x - this.node.width / s / 2),
-      y: cap(c.y, max.y - this.node.height / s / 2),
-    });
+    return this.camera.ResumeCameraPos();
   }
 
   /** Keeps the camera position for the way back into the street. */
   RecordRootPos(): void {
-    streetBusinessPort.SetOriginScenePos(this.RootPos);
+    this.camera.RecordRootPos();
   }
 
   /** The nodes the building view switched off, switched on again when it ends. */
