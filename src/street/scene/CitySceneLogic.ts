@@ -1,29 +1,18 @@
 // The street scene's component: the street's tiled map read into objects, walkable cells and the house's
 // place, and the two readiness tests every caller of the street waits on.
 import { ForwardStreetMoves } from "./StreetMoves";
-import {
-  Sprite,
-  TiledMap as TiledMapComponent,
-  TiledMapAsset,
-  registerComponent,
-  type Node,
-  type TiledLayer,
-  type UIRenderer,
-} from "../../engine";
+import { type Sprite, registerComponent, type Node, type TiledLayer, type UIRenderer } from "../../engine";
 import * as T from "../../config/cfg/CfgTables";
 import { LogWxError } from "../../core/log/Debugger";
 import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
-import { mapSearchPort } from "../../core/port/MapSearchPort";
 import type { FishPointEntry } from "../../core/port/StreetPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
-import { guidePort } from "../../core/port/GuidePort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
-import { ResManager } from "../../ui/res/ResManager";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { Mod } from "../../config/mod/Mod";
 import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
@@ -39,6 +28,7 @@ import { CitySceneCtrl, SimPlayReqType, guidePending, guideRunning } from "../Ci
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
 import { CityFishing } from "./CityFishing";
+import { CITY_GRID_SIZE, CITY_MAP_SIZE, CityMapLayers, LayerTiles, type LayerTile } from "./CityMapLayers";
 import { CITY_DEFAULT_SCALE, CityCamera } from "./CityCamera";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
@@ -48,23 +38,13 @@ import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
 import { CityOverlays } from "./CityOverlays";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
-import { CocSpriteGradient } from "../../ui/helper/CocSpriteGradient";
 import { StreetFishPoint } from "../../core/scene/SceneParts";
 import { MapRolePart } from "../../player/scene/MapParts";
 import { CitySceneEvent } from "../events/CitySceneEvent";
 
-/** The street map: 125 × 125 cells of 80 × 80. */
-export const CITY_MAP_SIZE = 125;
-export const CITY_GRID_SIZE = 80;
 /** Where the street's figure of the player first stands. */
 const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
 
-/** The gradient materials of a street map's pictures, by the map's name. */
-const CITY_SCENE_EFFECT: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  cityMap2: { Img3: "river_7", Img4: "river_8", Img2: "river_6" },
-};
-/** The house's place when its layout row gives none. */
-const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 /** Where the tutorial's walk to the house opens the street (centred camera frame): a wide view of its far end. */
 export const MOVE_TO_HOUSE_FROM = Object.freeze({ x: -3875, y: 3000 });
 /** Where a street change under that tutorial glides to (centred camera frame). */
@@ -85,19 +65,11 @@ const WEATHER_SNOW = 12;
 const WEATHER_RAIN = 13;
 
 export type { StreetHouse };
-export { CITY_DEFAULT_SCALE };
+export { CITY_DEFAULT_SCALE, CITY_GRID_SIZE, CITY_MAP_SIZE };
 
 /** A fixed building's key: its own key space, apart from the Build layer's tile indices. */
 export function FixedBuildKey(k: number): string {
   return `fixed${k}`;
-}
-
-/** A tile of a layer: its index, its cell and its picture's name. */
-interface LayerTile {
-  i: number;
-  x: number;
-  y: number;
-  name: string;
 }
 
 /** Sets a node's active flag to its on-screen test, writing it only when it differs. */
@@ -224,6 +196,9 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** Pan bounds, glides and zooms, the flight into a building and the zoom back out (`CityCamera`). */
   readonly camera = new CityCamera(this);
 
+  /** The tiled map, its layers and markers, the walkable cells and the house's place (`CityMapLayers`). */
+  readonly map = new CityMapLayers(this);
+
   /** The tutorial's functions over the street, registered at set-up and removed at release. */
   readonly guide = new CityGuideHooks(
     this,
@@ -344,92 +319,27 @@ export class CitySceneLogic extends BaseIslandLogic {
   // ---- the map ----
 
   LoadTiledMap(): void {
-    const path = "city/tmx/cityMap" + this.streetId;
-    ResManager.Inst().Load(path, (err, asset) => {
-      if (err || !(asset instanceof TiledMapAsset)) {
-        LogWxError("商业街地图加载错误", err?.message ?? `${path} is no tiled map`);
-        this.loadFailed = true;
-        return;
-      }
-      if (this.IsDeleted) {
-        asset.decRef();
-        return;
-      }
-      this.OnMapLoaded(asset);
-    });
-  }
-
-  private OnMapLoaded(asset: TiledMapAsset): void {
-    const map = this.TiledMap;
-    if (!map) {
-      LogWxError("商业街地图加载错误", "no TiledMap node");
-      this.loadFailed = true;
-      asset.decRef();
-      return;
-    }
-    const comp = map.getComponent(TiledMapComponent) ?? map.addComponent(TiledMapComponent);
-    comp.tmxAsset = asset;
-    for (let i = 1; i <= 4; i++) {
-      const sprite = map.getChildByName("Img" + i)?.getComponent(Sprite);
-      if (sprite) this.Sprites.push(sprite);
-    }
-    map.setScale(2, 2, 1);
-    this.LoadLianYi();
-    this.LoadRoleModel();
-    this.LoadMapWalk();
-    this.LoadNPCMapWalk();
-    this.LoadBuildObj();
-    this.AddStaticBuild();
-    this.LoadZhuangShiObj();
-    this.LoadLaJiObj();
-    if (this.cabinNode && this.BuildRoot) this.cabinNode.setParent(this.BuildRoot);
-    this.FlushCabinPos();
-    this.LoadSceneEffect();
-    this.loadFin = true;
-    // the guides that the buildings' levels trigger, else those of a passed level task
-    if (!streetBusinessPort.CheckBuildLevelGuides()) guidePort.CheckLevelTaskGuides();
+    this.map.LoadTiledMap();
   }
 
   /** The map pictures that run a gradient material (the river of street 2). */
   LoadSceneEffect(): void {
-    const effects = CITY_SCENE_EFFECT["cityMap" + this.streetId];
-    if (!effects) return;
-    for (const [child, material] of Object.entries(effects)) {
-      const node = this.TiledMap?.getChildByName(child);
-      if (!node) continue;
-      const g = node.getOrAddComponent(CocSpriteGradient);
-      g.sprite = node.getComponent(Sprite);
-      g.setMaterialName(material);
-    }
+    this.map.LoadSceneEffect();
   }
 
   /** Every non-empty tile of the layer in tile order; empty when the layer is missing. */
   protected LayerTiles(layer: TiledLayer | null): LayerTile[] {
-    if (!layer) return [];
-    const out: LayerTile[] = [];
-    layer.tiles.forEach((gid, i) => {
-      if (!gid) return;
-      out.push({
-        i,
-        x: i % CITY_MAP_SIZE,
-        y: Math.floor(i / CITY_MAP_SIZE),
-        name: layer.getSpriteFrameName(gid),
-      });
-    });
-    return out;
+    return LayerTiles(layer);
   }
 
   /** The cells of a layer's tiles, with their picture names. */
   GetPathByLay(layerName: string): { x: number; y: number; name: string }[] {
-    return this.LayerTiles(this.GetLayer(layerName)).map(({ x, y, name }) => ({ x, y, name }));
+    return this.map.GetPathByLay(layerName);
   }
 
   /** Street 1 has no puddle ripples; the others have their own. */
   LoadLianYi(): void {
-    const node = this.lianyiNode;
-    if (!node) return;
-    for (const child of [...node.children]) if (!NodePools.Inst()?.Put(child)) child.destroy();
-    if (this.streetId > 1) LoadHelper.LoadNode("city/effect/LianYiNode" + this.streetId, node);
+    this.map.LoadLianYi();
   }
 
   /** The street's figure of the player, on its cell; it stays in the house until the street brings it out. */
@@ -457,14 +367,11 @@ export class CitySceneLogic extends BaseIslandLogic {
   }
 
   LoadMapWalk(): void {
-    for (const t of this.LayerTiles(this.GetLayer("Walk"))) mapSearchPort.SetBlockWalkable(t.x, t.y, true);
+    this.map.LoadMapWalk();
   }
 
   LoadNPCMapWalk(): void {
-    for (const layer of this.TiledMapComponent?.getLayers() ?? []) {
-      if (!layer.getLayerName().includes("NPC")) continue;
-      for (const t of this.LayerTiles(layer)) mapSearchPort.SetNpcBlockWalkable(t.x, t.y, true);
-    }
+    this.map.LoadNPCMapWalk();
   }
 
   /** The prefab of a street object: the common folder's when the name is listed there, else the street's. */
@@ -618,17 +525,7 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /** The house at its layout's place, with the depth anchors of its street. */
   FlushCabinPos(): void {
-    const node = this.cabinNode;
-    if (!node) return;
-    const type = cabinPort.CurHuXingId();
-    const row = T.CfgXiaoWu?.huxing?.find((r) => Number(r.huxing_id) === type);
-    const x = Number(row?.x ?? 0) || HOUSE_DEFAULT.x;
-    const y = Number(row?.y ?? 0) || HOUSE_DEFAULT.y;
-    node.setPosition(x, y, 0);
-    const four = this.streetId === 4;
-    node.userData.leftX = -600;
-    node.userData.leftY = four ? -800 : -460;
-    node.userData.rightY = four ? -700 : -400;
+    this.map.FlushCabinPos();
   }
 
   // ---- the player's figure and the fishing spots ----
@@ -1071,25 +968,19 @@ export class CitySceneLogic extends BaseIslandLogic {
   // ---- layer lookups of the street events ----
 
   GetLayerPosByCfg(row: { param1?: unknown }): TileCell | undefined {
-    const t = this.LayerTiles(this.GetLayer(String(row.param1 ?? "")))[0];
-    return t ? { x: t.x, y: t.y } : undefined;
+    return this.map.GetLayerPosByCfg(row);
   }
 
   GetLayerIByCfg(row: { param1?: unknown }): number {
-    return this.LayerTiles(this.GetLayer(String(row.param1 ?? "")))[0]?.i ?? 0;
+    return this.map.GetLayerIByCfg(row);
   }
 
   GetRoleBornPos(row: { param1?: unknown }): { x: number; y: number } | undefined {
-    const cell = this.GetLayerPosByCfg(row);
-    return cell ? MapHelpr.CoordToPosition(cell, true) : undefined;
+    return this.map.GetRoleBornPos(row);
   }
 
   GetFurnitureByCfg(row: { param1?: unknown }): CityFurnitureObj | undefined {
-    const cell = this.GetLayerPosByCfg(row);
-    if (!cell) return undefined;
-    for (const f of this.CityFurnitureMap.values())
-      if (f.posXY && f.posXY.x === cell.x && f.posXY.y === cell.y) return f;
-    return undefined;
+    return this.map.GetFurnitureByCfg(row);
   }
 
   GetCityBuildById(buildId: number): CityBuildObj | undefined {
