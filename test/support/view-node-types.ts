@@ -78,6 +78,14 @@ export interface NamedParts {
   nested: Map<string, Set<string>>;
 }
 
+/** A local name the enclosing function binds to the class's own component (`const view = this.mView`). */
+function ownAlias(on: string, call: ts.Node, sf: ts.SourceFile): boolean {
+  if (!/^\w+$/.test(on)) return false;
+  let fn: ts.Node | undefined = call;
+  while (fn && !ts.isFunctionLike(fn)) fn = fn.parent;
+  return !!fn && new RegExp(`const ${on} = this\\.(mView|view)\\b[!]?;`).test(fn.getText(sf));
+}
+
 /** The record child a call is made on: `this.viewNode.X`, or `v.X` / `vn.X` where the function binds the record. */
 function recordChildOf(on: string, call: ts.Node, sf: ts.SourceFile): string | undefined {
   const m = /^(this\.viewNode|v|vn)\??\.(\w+)[!?]*$/.exec(on);
@@ -133,6 +141,10 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
               if (CONTROLLER_CALLS.has(fn)) parts.controllers.add(arg.text);
               if (TRANSITION_CALLS.has(fn)) parts.transitions.add(arg.text);
               if (CHILD_CALLS.has(fn) && !optionalByComment(m, sf)) parts.children.add(arg.text);
+            }
+            // children, unlike the base classes' optional transitions, also through a local name of the component
+            if (!own && arg && ts.isStringLiteralLike(arg) && CHILD_CALLS.has(fn) && ownAlias(on, m, sf)) {
+              if (!optionalByComment(m, sf)) parts.children.add(arg.text);
               if (KEY_CALLS.has(fn) && on === "this" && !optionalByComment(m, sf)) parts.keys.add(arg.text);
             }
             const parent = own ? undefined : recordChildOf(on, m, sf);
