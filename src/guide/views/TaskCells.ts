@@ -13,7 +13,14 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { iconArt } from "../../ui/widget/IconArt";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GComponent, GList, GLoader, GRichTextField, GTextField } from "../../uikit";
+import {
+  GComponent,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GRichTextField,
+  type GTextField,
+} from "../../uikit";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "../task/TaskData";
 import { GoEventTask, NormalTaskReady } from "../task/TaskGo";
@@ -36,6 +43,19 @@ const num = CellNum;
 function page(obj: GComponent, controller: string, index: number): void {
   const c = obj.getController(controller);
   if (c) c.selectedIndex = index;
+}
+
+/**
+ * The reward cells of an event task: plain components with an icon, each shows its reward item's icon (they
+ * have no item class of their own, so a cast to one drew nothing).
+ */
+export function FillTaskRewards(list: GList | null | undefined, rewards: readonly unknown[]): void {
+  BindRows(list, GComponent, rewards, {
+    draw: (cell, r) => {
+      const reward = (r ?? {}) as { item_id?: number; itemId?: number };
+      UH.SetIcon(cell.getChild("icon"), Number(reward.item_id ?? reward.itemId ?? 0), ICON_TYPE.ITEM);
+    },
+  });
 }
 
 /** One need of an event task: its text, the server's progress, the task kind, and the task row if shown in a list. */
@@ -159,11 +179,7 @@ export class CommissionClueItem extends BaseItem {
     if (vn.LabDes) vn.LabDes.text = String(cfg.description ?? "");
     FillNeeds(vn.NeedList, cfg, rec.param ?? [], row);
     const rewards = Array.isArray(cfg.reward) ? (cfg.reward as unknown[]) : [];
-    if (vn.RewardList) {
-      vn.RewardList.itemRenderer = (i, obj) =>
-        (obj as { SetData?: (d: unknown) => void }).SetData?.(rewards[i]);
-      vn.RewardList.numItems = rewards.length;
-    }
+    FillTaskRewards(vn.RewardList, rewards);
     const state =
       num(rec.mark) !== TaskMarkType.NOT_FINISH
         ? 3

@@ -10,7 +10,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { fakePort } from "../../../test/support/ports";
 import { fishingPort } from "../../core/port/FishingPort";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GComponent, GList, GTextField } from "../../uikit";
+import type { GButton, GComponent, GList, GLoader, GTextField } from "../../uikit";
 import { TaskData } from "../task/TaskData";
 import { MissionType } from "../task/TaskTypes";
 import type { TaskTopItem, TopLayerView } from "./TopLayerView";
@@ -70,6 +70,12 @@ describe("the top layer in the composed client against the stand-in server", () 
     await run.until(() => needs.numChildren === 3, "the need cells");
     const cell = needs.getChildAt(0) as TaskViewNPCNeedItem;
     expect((cell.getChild("LabNum") as GTextField).text).toBe("<color=#D3FFA1>1</color>/1");
+    // the task's rewards show their items' icons
+    const rewards = hint.getChild("RewardList") as GList;
+    await run.until(() => rewards.numChildren > 0, "the reward cells");
+    expect(rewards.children.map((c) => ((c as GComponent).getChild("icon") as GLoader).url)).toEqual([
+      "loader/icon/item/40000",
+    ]);
     hint.onClickSkip();
     hint.onClickSkip();
     const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;

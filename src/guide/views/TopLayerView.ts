@@ -31,6 +31,7 @@ import {
 import { TaskData } from "../task/TaskData";
 import { GoEventTask, NormalTaskReady } from "../task/TaskGo";
 import { TriggerTaskType } from "../task/TaskTypes";
+import { BindRows } from "../../ui/list/BindRows";
 import { GuideTaskRewardItem } from "./GuideTaskBoardView";
 import { FillNeeds, TaskViewNPCNeedItem } from "./TaskCells";
 
@@ -105,11 +106,7 @@ export class TaskTopItem extends BaseItem {
     FillNeeds(vn.NeedList, cfg, rec.param);
     if (vn.NeedList) vn.NeedList.touchable = !guidePort.IsGuiding();
     const rewards = Array.isArray(cfg.reward) ? (cfg.reward as unknown[]) : [];
-    if (vn.RewardList) {
-      vn.RewardList.itemRenderer = (i, obj) =>
-        (obj as { SetData?: (d: unknown) => void }).SetData?.(rewards[i]);
-      vn.RewardList.numItems = rewards.length;
-    }
+    BindRows(vn.RewardList, GuideTaskRewardItem, rewards);
     if (vn.BtnSkip)
       vn.BtnSkip.title =
         Number(cfg.type) === TriggerTaskType.Normal && NormalTaskReady(cfg)
