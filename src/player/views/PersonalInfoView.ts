@@ -3,11 +3,12 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { audioPort } from "../../core/port";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { GComponent, UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { RoleData } from "../RoleData";
 import { PERSONAL_TABS, PersonalInfoModel, PersonalStartTab, type PersonalKind } from "./PersonalInfoModel";
 import { PlayerToast } from "./PlayerToast";
 import { PopupCfg } from "./PopupCfg";
+import { BindRows } from "../../ui/list/BindRows";
 
 const KINDS: readonly PersonalKind[] = ["head", "frame", "tag"];
 const ICON: Record<PersonalKind, ICON_TYPE> = {
@@ -91,15 +92,15 @@ export class PersonalInfoView extends BaseView {
       const rows = this.model.rows(kind);
       const sel = this.model.EnsureSelection(kind);
       if (!list) continue;
-      list.itemRenderer = (i, obj) => {
-        const row = rows[i];
-        UH.SetIcon(obj, row?.res_id as string | number | undefined, ICON[kind]);
-        const using = (obj as GObject & { getChild?: (n: string) => GObject | null }).getChild?.("using");
-        if (using) using.visible = row?.id === this.model.worn(kind);
-        const lock = (obj as GObject & { getChild?: (n: string) => GObject | null }).getChild?.("lock");
-        if (lock) lock.visible = !!row && !this.model.owned(kind, row.id);
-      };
-      list.numItems = rows.length;
+      BindRows(list, GComponent, rows, {
+        draw: (cell, row) => {
+          UH.SetIcon(cell, row.res_id as string | number | undefined, ICON[kind]);
+          const using = cell.getChild("using");
+          if (using) using.visible = row.id === this.model.worn(kind);
+          const lock = cell.getChild("lock");
+          if (lock) lock.visible = !this.model.owned(kind, row.id);
+        },
+      });
       const idx = rows.findIndex((r) => r.id === sel?.id);
       if (idx >= 0) list.selectedIndex = idx;
     }

@@ -10,6 +10,7 @@ export {
   ServerSelectScreen,
   ServerSelectViewServerItem,
 } from "./ServerSelectScreen";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The server list as a view over its logic. */
 export class ServerSelectView extends BaseView {
@@ -56,23 +57,22 @@ export class ServerSelectView extends BaseView {
     const list = this.view?.getChild("itemlist");
     const rows = this.screen?.items ?? [];
     if (!(list instanceof GList)) return;
-    list.itemRenderer = (i, obj) => {
-      const row = rows[i];
-      if (!row || !(obj instanceof GComponent)) return;
-      obj.text = row.title;
-      const set = (name: string, text: string) => {
-        const c = obj.getChild(name);
-        if (c) c.text = text;
-      };
-      set("RoleNameShow", row.RoleNameShow);
-      set("RoleLevel", row.RoleLevel);
-      const isNew = obj.getChild("StateShow");
-      if (isNew) isNew.visible = row.StateShowVisible;
-      const sp = obj.getChild("StateSp");
-      // the state sprites live in the login package
-      if (sp) sp.icon = row.StateSp ? "ui://Login/" + row.StateSp : "";
-    };
-    list.numItems = rows.length;
+    BindRows(list, GComponent, rows, {
+      draw: (obj, row) => {
+        obj.text = row.title;
+        const set = (name: string, text: string) => {
+          const c = obj.getChild(name);
+          if (c) c.text = text;
+        };
+        set("RoleNameShow", row.RoleNameShow);
+        set("RoleLevel", row.RoleLevel);
+        const isNew = obj.getChild("StateShow");
+        if (isNew) isNew.visible = row.StateShowVisible;
+        const sp = obj.getChild("StateSp");
+        // the state sprites live in the login package
+        if (sp) sp.icon = row.StateSp ? "ui://Login/" + row.StateSp : "";
+      },
+    });
   }
 
   override CloseCallBack(): void {
