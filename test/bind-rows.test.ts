@@ -18,19 +18,15 @@ const OWNERS = ["uikit/", "ui/list/BindRows.ts", "ui/list/GameList.ts"];
 
 /** Files that still set an item renderer by hand, with how many they set; a count may only go down. */
 const NOT_YET_BOUND: Record<string, number> = {
-  "boot/start/views/ServerSelectView.ts": 1,
   "cabin/home/design/views/DesignWidgets.ts": 1,
   "dress/views/DressCells.ts": 1,
   "fishing/views/CityFishingView.ts": 2,
   "garden/views/GardenBuildView.ts": 1,
-  "guide/views/TaskCells.ts": 1,
-  "guide/views/TopLayerView.ts": 1,
   "guide/views/UpgradeUnlockView.ts": 1,
   "minigames/dessert/DessertGameScene.ts": 1,
   "minigames/puzzle/views/PuzzleView.ts": 1,
   "minigames/shelves/views/ShelvesView.ts": 1,
   "player/edit/BaseEditView.ts": 2,
-  "player/views/PersonalInfoView.ts": 1,
   "shop/views/BlindBoxExchangeViews.ts": 1,
   "shop/views/ShopLevelPackViews.ts": 1,
   "social/views/CalendarViews.ts": 1,
