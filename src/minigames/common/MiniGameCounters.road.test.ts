@@ -13,7 +13,7 @@ import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
-import { GRoot, uiContext, type GButton, type GComponent, type GObject } from "../../uikit";
+import { GRoot, uiContext, type GButton, type GComponent, type GLoader, type GObject } from "../../uikit";
 import { objectAt } from "../../../test/support/touch";
 import { FoundCabinCtrl } from "../find_furniture/FoundCabinCtrl";
 import type { FoundCabinView } from "../find_furniture/views/FoundCabinView";
@@ -75,6 +75,12 @@ describe("the mini-games' counters on a player's road", () => {
         (c) => c.row?.seq === mini().taskId,
       );
     await road.run.until(() => !!cell(), "the entrusted task");
+    const rewards = cell()!.viewNode.RewardList!;
+    await road.run.until(() => rewards.numChildren > 0, "the task's reward cells");
+    // the entrusted task's rewards show their items' icons
+    expect(rewards.children.map((c) => ((c as GComponent).getChild("icon") as GLoader).url)).toEqual([
+      "loader/icon/item/40000",
+    ]);
     road.tap(cell()!.viewNode.BtnGo, "the task's go button");
     return inTheGame(road);
   }
