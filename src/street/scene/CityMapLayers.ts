@@ -27,8 +27,8 @@ const CITY_SCENE_EFFECT: Readonly<Record<string, Readonly<Record<string, string>
 /** The house's place when its layout row gives none. */
 const HOUSE_DEFAULT = Object.freeze({ x: 4980, y: 5350 });
 
-export /** A tile of a layer: its index, its cell and its picture's name. */
-interface LayerTile {
+/** A tile of a layer: its index, its cell and its picture's name. */
+export interface LayerTile {
   i: number;
   x: number;
   y: number;

@@ -2,7 +2,6 @@
 // place, and the two readiness tests every caller of the street waits on.
 import { ForwardStreetMoves } from "./StreetMoves";
 import { type Sprite, registerComponent, type Node, type TiledLayer, type UIRenderer } from "../../engine";
-import * as T from "../../config/cfg/CfgTables";
 import { LogWxError } from "../../core/log/Debugger";
 import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
@@ -24,21 +23,22 @@ import { Int64ToNumber } from "../../core/utils/Int64";
 import { Item } from "../../player/Item";
 import { AddCurrencyObj } from "../objects/AddCurrencyObj";
 import { UISPineConf } from "../../ui/skeleton/UISPineConf";
-import { CitySceneCtrl, SimPlayReqType, guidePending, guideRunning } from "../CitySceneCtrl";
+import { CitySceneCtrl, SimPlayReqType, guideRunning } from "../CitySceneCtrl";
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
 import { CityFishing } from "./CityFishing";
+import { CityObjects, FixedBuildKey } from "./CityObjects";
 import { CITY_GRID_SIZE, CITY_MAP_SIZE, CityMapLayers, LayerTiles, type LayerTile } from "./CityMapLayers";
 import { CITY_DEFAULT_SCALE, CityCamera } from "./CityCamera";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
-import { CityFurnitureObj } from "../objects/CityFurnitureObj";
-import { CityLaJiObj } from "../objects/CityLaJiObj";
+import { type CityFurnitureObj } from "../objects/CityFurnitureObj";
+import { type CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
 import { CityOverlays } from "./CityOverlays";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
-import { StreetFishPoint } from "../../core/scene/SceneParts";
+import { type StreetFishPoint } from "../../core/scene/SceneParts";
 import { MapRolePart } from "../../player/scene/MapParts";
 import { CitySceneEvent } from "../events/CitySceneEvent";
 
@@ -65,12 +65,8 @@ const WEATHER_SNOW = 12;
 const WEATHER_RAIN = 13;
 
 export type { StreetHouse };
+export { FixedBuildKey };
 export { CITY_DEFAULT_SCALE, CITY_GRID_SIZE, CITY_MAP_SIZE };
-
-/** A fixed building's key: its own key space, apart from the Build layer's tile indices. */
-export function FixedBuildKey(k: number): string {
-  return `fixed${k}`;
-}
 
 /** Sets a node's active flag to its on-screen test, writing it only when it differs. */
 export function CullNode(node: Node, isInScreen: () => boolean): void {
@@ -198,6 +194,9 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /** The tiled map, its layers and markers, the walkable cells and the house's place (`CityMapLayers`). */
   readonly map = new CityMapLayers(this);
+
+  /** The requests of the street's buildings, furniture, fishing spots, decorations and litter (`CityObjects`). */
+  readonly objects = new CityObjects(this);
 
   /** The tutorial's functions over the street, registered at set-up and removed at release. */
   readonly guide = new CityGuideHooks(
@@ -376,151 +375,24 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /** The prefab of a street object: the common folder's when the name is listed there, else the street's. */
   ObjPath(name: string): string {
-    return streetBusinessPort.CheckCommonDecoration(name)
-      ? "city/object/commonObj/" + name
-      : `city/object/street${this.streetId}/${name}`;
-  }
-
-  /**
-   * Requests one object; `onArrive` runs when its node stands. A request is answered when its node arrives
-   * and also when its prefab cannot be had: a missing object must not hold the street's readiness for ever.
-   */
-  private RequestObj(path: string, parent: Node | null, onArrive: (node: Node) => void): void {
-    const pools = NodePools.Inst();
-    if (!pools) {
-      LogWxError("商业街物体加载错误", path, "no node pools");
-      return;
-    }
-    this.buildCount++;
-    pools.Get(path, (node) => {
-      this.buildCount--;
-      if (!node || !node.isValid) {
-        LogWxError("商业街物体加载错误", path);
-        return;
-      }
-      if (this.IsDeleted || !parent?.isValid) return void pools.Put(node);
-      try {
-        node.setParent(parent);
-        node.setPosition(0, 0, 0);
-        onArrive(node);
-      } catch (e) {
-        LogWxError("商业街物体加载错误", path, e);
-      }
-    });
-  }
-
-  /** Objects of the Build, ZhuangShi and laji layers stand one row lower than their tile. */
-  private ObjCell(t: LayerTile): TileCell {
-    return { x: t.x, y: t.y + 1 };
-  }
-
-  private Place(node: Node, cell: TileCell, isInScreen: () => boolean): void {
-    node.setPosition(MapHelpr.CoordToPosition(cell, true));
-    node.setScale(1, 1, 1);
-    node.active = !this.IsInEdit && isInScreen();
+    return this.objects.ObjPath(name);
   }
 
   LoadBuildObj(): void {
-    for (const t of this.LayerTiles(this.GetLayer("Build"))) {
-      const cell = this.ObjCell(t);
-      this.RequestObj(this.ObjPath(t.name), this.BuildRoot, (node) => {
-        const furni = node.getComponent(CityFurnitureObj);
-        if (furni) {
-          this.CityFurnitureMap.set(t.i, furni);
-          furni.key = t.i;
-          // the figure is read at the tap: a piece may well arrive before the figure
-          furni.SetFurniData(t.name, false, () => this.mainRole);
-          furni.SetPosXY(cell);
-          this.Place(node, cell, () => furni.isInScreen());
-          return;
-        }
-        const fish = node.getComponent(StreetFishPoint);
-        if (fish) {
-          this.FishingPointMap.set(t.i, fish);
-          fish.SetData(t.name, false);
-          fish.SetPosXY(cell);
-          this.Place(node, cell, () => fish.isInScreen());
-          return;
-        }
-        const build = node.getComponent(CityBuildObj);
-        if (!build) {
-          LogWxError("商业街物体缺少组件", t.name);
-          return;
-        }
-        this.CityBuildMap.set(t.i, build);
-        build.key = t.i;
-        build.SetPosXY(cell);
-        const business = streetBusinessPort.IsCityBusiness(build.GetBuildId());
-        if (business) {
-          this.ClickBuildMap.set(t.i, build);
-          build.SetData(t.name, true);
-          this.guide.RegisterBuild(build.GetBuildId(), build);
-          this.EnterGuidedBuild(build);
-        } else build.SetData(t.name);
-        this.Place(node, cell, () => build.isInScreen());
-        // an upgrade that already ran at the login gets its countdown here: the login's notice of it came
-        // before the street watched for it; placed first, since the countdown stands by the building
-        if (business) this.LoadBuildLvUpAnim();
-      });
-    }
-  }
-
-  /** While the guides into the café or the antique shop run, that building is flown into as it loads. */
-  private EnterGuidedBuild(build: CityBuildObj): void {
-    if (!guideRunning("EnterBuild3") && !guideRunning("EnterBuild2")) return;
-    const id = guidePending("EnterBuild3") ? 3 : guidePending("EnterBuild2") ? 2 : 0;
-    if (!id || build.GetBuildId() !== id) return;
-    this.FollowCameraToBuild(build);
-    ViewManager.Inst().CloseView("CabinView");
+    this.objects.LoadBuildObj();
   }
 
   /** The street's fixed buildings, at their own map positions, keyed apart from the Build layer's tiles. */
   AddStaticBuild(): void {
-    const rows = (T.CfgSimPlay?.fixed_buildings ?? []).filter((r) => Number(r.street) === this.streetId);
-    rows.forEach((row, k) => {
-      const name = String(row.name ?? "");
-      this.RequestObj(this.ObjPath(name), this.BuildRoot, (node) => {
-        const build = node.getComponent(CityBuildObj);
-        if (!build) {
-          LogWxError("商业街物体缺少组件", name);
-          return;
-        }
-        const scaling = Number(row.scaling ?? 0) || 1;
-        node.setPosition(Number(row.x ?? 0), Number(row.y ?? 0), 0);
-        node.setScale(scaling, 1, 1);
-        build.key = FixedBuildKey(k);
-        build.SetData(name);
-        this.CityBuildMap.set(FixedBuildKey(k), build);
-        node.active = !this.IsInEdit && build.isInScreen();
-      });
-    });
+    this.objects.AddStaticBuild();
   }
 
   LoadZhuangShiObj(): void {
-    for (const t of this.LayerTiles(this.GetLayer("ZhuangShi"))) {
-      const cell = this.ObjCell(t);
-      this.RequestObj(this.ObjPath(t.name), this.OtherRoot, (node) => {
-        const obj = node.getComponent(CityBuildObj) ?? node.addComponent(CityBuildObj);
-        this.zhuangShiMap.set(t.i, obj);
-        obj.SetData(t.name);
-        obj.SetPosXY(cell);
-        this.Place(node, cell, () => obj.isInScreen());
-      });
-    }
+    this.objects.LoadZhuangShiObj();
   }
 
   LoadLaJiObj(): void {
-    for (const t of this.LayerTiles(this.GetLayer("laji"))) {
-      const cell = this.ObjCell(t);
-      this.RequestObj(this.ObjPath(t.name), this.BuildRoot, (node) => {
-        const obj = node.getComponent(CityLaJiObj) ?? node.addComponent(CityLaJiObj);
-        this.laJiMap.set(t.i, obj);
-        obj.key = t.i;
-        obj.SetData(t.name);
-        obj.SetPosXY(cell);
-        this.Place(node, cell, () => obj.isInScreen());
-      });
-    }
+    this.objects.LoadLaJiObj();
   }
 
   /** The house at its layout's place, with the depth anchors of its street. */
