@@ -16,23 +16,18 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { Mod } from "../../config/mod/Mod";
 import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
 import { CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
-import { GTween, type GTweener } from "../../uikit";
-import { CommonId } from "../../config/enum/ItemEnum";
+import { type GTweener } from "../../uikit";
 import type { GainItems } from "../../core/port/ItemsPort";
-import { Int64ToNumber } from "../../core/utils/Int64";
-import { Item } from "../../player/Item";
-import { AddCurrencyObj } from "../objects/AddCurrencyObj";
-import { UISPineConf } from "../../ui/skeleton/UISPineConf";
 import { CitySceneCtrl, SimPlayReqType, guideRunning } from "../CitySceneCtrl";
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
 import { CityFishing } from "./CityFishing";
+import { CityEffects } from "./CityEffects";
 import { CityObjects, FixedBuildKey } from "./CityObjects";
 import { CITY_GRID_SIZE, CITY_MAP_SIZE, CityMapLayers, LayerTiles, type LayerTile } from "./CityMapLayers";
 import { CITY_DEFAULT_SCALE, CityCamera } from "./CityCamera";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
-import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { type CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { type CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
@@ -50,16 +45,6 @@ export const MOVE_TO_HOUSE_FROM = Object.freeze({ x: -3875, y: 3000 });
 /** Where a street change under that tutorial glides to (centred camera frame). */
 export const MOVE_TO_HOUSE_TO = Object.freeze({ x: -150, y: -1288 });
 const ROLE_OBJ_PATH = "operate/object/RoleObj";
-const CURRENCY_PATH = "city/ui/AddCurrency";
-/** The solicit's bus: where it stops and how long its drive lasts (2 s in, 3 s stop, 5 s out). */
-const BUS_PATH = "city/CityBaShiObj";
-const BUS_POS = Object.freeze({ x: 3860, y: 5720 });
-const BUS_DRIVE_S = 10;
-/** The upgrade completion effect. */
-const FIN_EFFECT_PATH = "effect_Z3/ui/1300014";
-/** A gold label stands 3 s, then fades out in 0.5 s. */
-const LABEL_SHOW_S = 3;
-const LABEL_FADE_S = 0.5;
 /** The house's weather backgrounds that bring snow and rain to the street. */
 const WEATHER_SNOW = 12;
 const WEATHER_RAIN = 13;
@@ -197,6 +182,9 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /** The requests of the street's buildings, furniture, fishing spots, decorations and litter (`CityObjects`). */
   readonly objects = new CityObjects(this);
+
+  /** The solicit's buses, the upgrade completion effects and the gold labels (`CityEffects`). */
+  readonly effects = new CityEffects(this);
 
   /** The tutorial's functions over the street, registered at set-up and removed at release. */
   readonly guide = new CityGuideHooks(
@@ -538,9 +526,6 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   // ---- upgrade completion ----
 
-  /** Completion effects playing (released with the street). */
-  private readonly finEffects = new Set<Node>();
-
   SendLevelEnd(id: number): void {
     CitySceneCtrl.Inst().SendSimPlayReq(SimPlayReqType.LevelEnd, [id]);
   }
@@ -555,39 +540,7 @@ export class CitySceneLogic extends BaseIslandLogic {
    * once it has stopped, and also when it cannot be shown (the completion must always end).
    */
   FinAniSpine(id: number, onStop: () => void): void {
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      onStop();
-    };
-    const build = this.GetCityBuildById(id);
-    const pools = NodePools.Inst();
-    if (!build || !pools) return end();
-    pools.Get(FIN_EFFECT_PATH, (node) => {
-      if (!node?.isValid) {
-        LogWxError("Node创建出错", FIN_EFFECT_PATH);
-        return end();
-      }
-      const area = this.AreaRoot;
-      if (this.IsDeleted || !area?.isValid) {
-        pools.Put(node);
-        return end();
-      }
-      node.setParent(area);
-      node.setSiblingIndex(0);
-      const p = build.node.position;
-      node.setPosition(p.x + build.node.width, p.y + build.node.height / 2, 0);
-      this.finEffects.add(node);
-      const stopped = () => {
-        this.finEffects.delete(node);
-        if (node.isValid && !pools.Put(node)) node.destroy();
-        end();
-      };
-      const conf = node.getComponent(UISPineConf);
-      if (conf) conf.stopCallback = stopped;
-      else stopped();
-    });
+    this.effects.FinAniSpine(id, onStop);
   }
 
   /** New looks and flag levels of the street's business buildings whose level changed. */
@@ -607,68 +560,19 @@ export class CitySceneLogic extends BaseIslandLogic {
    * bus on its drive is kept, tinted and culled, and each goes at the end of its own drive.
    */
   CityBusAnim(kind: number): void {
-    const pools = NodePools.Inst();
-    pools?.Get(BUS_PATH, (node) => {
-      if (!node?.isValid) return void LogWxError("Node创建出错", BUS_PATH);
-      if (this.IsDeleted || !this.BuildRoot?.isValid) {
-        LogWxError("Node父节点出错", BUS_PATH);
-        return void pools.Put(node);
-      }
-      node.setParent(this.BuildRoot);
-      node.setPosition(BUS_POS.x, BUS_POS.y, 0);
-      const { y: gh } = SceneMapConfig.gridSize;
-      node.userData.leftX = 0;
-      node.userData.leftY = node.userData.rightY = 4 * gh;
-      this.overlays.AddBus(node);
-      const color = islandPort.GameCurrColor();
-      const bus = node.getComponent(CityBaShiObj);
-      bus?.SetDayAndNight(color);
-      const end = () => this.overlays.DeleteBus(node);
-      if (bus) bus.PlayMove(kind, end);
-      // a bus without its drive still leaves when its drive would have ended
-      else this.scheduleOnce(end, BUS_DRIVE_S);
-    });
+    this.effects.CityBusAnim(kind);
   }
 
   // ---- gold labels ----
 
-  /** The tag of the next label's fade, and the fades still running. */
-  currencyTag = 0;
-  readonly tagSet = new Map<number, { node: Node; tween: GTweener }>();
+  /** The fades of the gold labels still running. */
+  get tagSet(): ReadonlyMap<number, { node: Node; tween: GTweener }> {
+    return this.effects.tagSet;
+  }
 
   /** A floating label for each gold entry of an online reward, counting up to the gold now held. */
   GetOnlineReward(items: GainItems): void {
-    for (const item of items) {
-      if (item.itemId !== CommonId.Gold) continue;
-      const num = Int64ToNumber(item.num, "online reward");
-      NodePools.Inst()?.Get(CURRENCY_PATH, (node) => {
-        if (!node?.isValid) return void LogWxError("Node创建出错", CURRENCY_PATH);
-        if (this.IsDeleted || !this.UILay?.isValid) {
-          LogWxError("Node父节点出错", CURRENCY_PATH);
-          return void NodePools.Inst()?.Put(node);
-        }
-        node.setParent(this.UILay);
-        node.getComponent(AddCurrencyObj)?.SetNum(Item.GetNum(CommonId.Gold), num);
-        node.opacity = 255;
-        const tag = this.currencyTag++;
-        const tween = GTween.to(255, 0, LABEL_FADE_S)
-          .setDelay(LABEL_SHOW_S)
-          .onUpdate((t) => {
-            if (node.isValid) node.opacity = t.value;
-          })
-          .onComplete(() => {
-            this.tagSet.delete(tag);
-            this.PutLabel(node);
-          });
-        this.tagSet.set(tag, { node, tween });
-      });
-    }
-  }
-
-  private PutLabel(node: Node): void {
-    if (!node.isValid) return;
-    node.getComponent(AddCurrencyObj)?.Delete();
-    if (!NodePools.Inst()?.Put(node)) node.destroy();
+    this.effects.GetOnlineReward(items);
   }
 
   // ---- day and night ----
@@ -881,17 +785,11 @@ export class CitySceneLogic extends BaseIslandLogic {
       m.clear();
     }
     this.fishing.Release();
+    this.effects.Release();
     this.ClickBuildMap.clear();
     this.FishingPointMap.clear();
     this.Sprites.length = 0;
     this.hiddenByEdit.clear();
-    for (const n of this.finEffects) if (n.isValid && !NodePools.Inst()?.Put(n)) n.destroy();
-    this.finEffects.clear();
-    for (const { node, tween } of this.tagSet.values()) {
-      tween.kill();
-      this.PutLabel(node);
-    }
-    this.tagSet.clear();
     const asset = this.TiledMapComponent?.tmxAsset;
     if (asset && this.TiledMapComponent) {
       this.TiledMapComponent.tmxAsset = null;
