@@ -12,8 +12,6 @@ import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
-import { ViewManager } from "../../ui/view/ViewManager";
-import { Mod } from "../../config/mod/Mod";
 import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
 import { CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import { type GTweener } from "../../uikit";
@@ -22,6 +20,7 @@ import { CitySceneCtrl, SimPlayReqType, guideRunning } from "../CitySceneCtrl";
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
 import { CityFishing } from "./CityFishing";
+import { CityEditMode } from "./CityEditMode";
 import { CityEffects } from "./CityEffects";
 import { CityObjects, FixedBuildKey } from "./CityObjects";
 import { CITY_GRID_SIZE, CITY_MAP_SIZE, CityMapLayers, LayerTiles, type LayerTile } from "./CityMapLayers";
@@ -45,9 +44,6 @@ export const MOVE_TO_HOUSE_FROM = Object.freeze({ x: -3875, y: 3000 });
 /** Where a street change under that tutorial glides to (centred camera frame). */
 export const MOVE_TO_HOUSE_TO = Object.freeze({ x: -150, y: -1288 });
 const ROLE_OBJ_PATH = "operate/object/RoleObj";
-/** The house's weather backgrounds that bring snow and rain to the street. */
-const WEATHER_SNOW = 12;
-const WEATHER_RAIN = 13;
 
 export type { StreetHouse };
 export { FixedBuildKey };
@@ -185,6 +181,9 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /** The solicit's buses, the upgrade completion effects and the gold labels (`CityEffects`). */
   readonly effects = new CityEffects(this);
+
+  /** The house editor and the building view, and what each hides meanwhile (`CityEditMode`). */
+  readonly edit = new CityEditMode(this);
 
   /** The tutorial's functions over the street, registered at set-up and removed at release. */
   readonly guide = new CityGuideHooks(
@@ -594,69 +593,24 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   // ---- the house editor ----
 
-  /** What `HideAllBuilds` switched off, switched on again when the editor closes. */
-  private readonly hiddenByEdit = new Set<Node>();
-
   /** Flies onto the house (unless the camera is there already) and opens the house editor with `param`. */
   InCabinEdit(param?: unknown): void {
-    if (this.IsInEdit) return;
-    this.IsInEdit = true;
-    const open = () => {
-      this.HideAllBuilds();
-      ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
-    };
-    const house = this.cabinNode;
-    const root = this.Root;
-    if (!house?.isValid || !root) return open();
-    const p = root.convertToNodeSpaceAR(house.worldPosition);
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-    const at = Math.hypot(root.position.x + p.x, root.position.y + p.y) < 200 && s > 0.4 && s < 0.6;
-    if (at) return open();
-    this.FollowPoint(house.worldPosition, 0.5, open);
-    this.OnScaleSceneAnim(s, CITY_DEFAULT_SCALE, 1);
+    this.edit.InCabinEdit(param);
   }
 
   /** Back to the street after the house editor (also when none was open): what it hid shows again. */
   ExitCabinEdit(): void {
-    this.IsInEdit = false;
-    this.Cabin?.ExitEditState();
-    this.ShowMainRole(false);
-    if (this.TiledMap) this.TiledMap.active = true;
-    if (this.OtherRoot) this.OtherRoot.active = !streetBusinessPort.IsSeeHouse();
-    for (const n of this.hiddenByEdit) if (n.isValid && n !== this.OtherRoot) n.active = true;
-    this.hiddenByEdit.clear();
-    this.ShowWeather();
-    this.OcclusionCulling();
-    if (this.BuildRoot) this.CheckLayer(this.BuildRoot);
-    const back = streetBusinessPort.OriginSceneScale();
-    if (!back) return;
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-    this.OnMoveSceneAnim(this.RootPos, this.ResumeCameraPos(), 0.4);
-    this.OnScaleSceneAnim(s, back, 0.3, undefined, () => TouchBehaviorCity.checkCameraPos());
+    this.edit.ExitCabinEdit();
   }
 
   /** Rain or snow (and the puddle ripples with it) only outside the editor, with the house's weather. */
   ShowWeather(): void {
-    const bg = cabinPort.WeatherBg();
-    const wet = !this.IsInEdit && (bg === WEATHER_SNOW || bg === WEATHER_RAIN);
-    if (this.rainNode) this.rainNode.active = wet;
-    if (this.lianyiNode) this.lianyiNode.active = wet;
+    this.edit.ShowWeather();
   }
 
   /** Everything but the house goes: the other objects, the map, the weather and the flags. */
   HideAllBuilds(): void {
-    const root = this.BuildRoot;
-    if (!root || root.children.length === 0) return;
-    const hide = (n: Node | null) => {
-      if (!n?.active) return;
-      n.active = false;
-      this.hiddenByEdit.add(n);
-    };
-    for (const child of root.children) if (child !== this.cabinNode) hide(child);
-    hide(this.TiledMap);
-    hide(this.rainNode);
-    hide(this.lianyiNode);
-    hide(this.OtherRoot);
+    this.edit.HideAllBuilds();
   }
 
   /**
@@ -672,51 +626,9 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.camera.RecordRootPos();
   }
 
-  /** The nodes the building view switched off, switched on again when it ends. */
-  private readonly hiddenByBuild = new Set<Node>();
-
   /** The open building alone while its view is up; everything it hid back when it closes. */
   showSceneBuild(id: number): void {
-    if (id) {
-      this.showBuild = false;
-      for (const child of this.BuildRoot?.children ?? []) {
-        const b = child.getComponent(CityBuildObj);
-        const keep = !!b && b.GetBuildId() === id;
-        if (child.active !== keep && !keep) {
-          child.active = false;
-          this.hiddenByBuild.add(child);
-        } else if (keep) child.active = true;
-      }
-      if (this.OtherRoot?.active) {
-        this.OtherRoot.active = false;
-        this.hiddenByBuild.add(this.OtherRoot);
-      }
-      return;
-    }
-    // the flight out zooms from the street's own zoom, not from the building's
-    const s = CITY_DEFAULT_SCALE;
-    const back = streetBusinessPort.OriginSceneScale() || streetBusinessPort.CitySceneScale() || s;
-    const to = this.ResumeCameraPos();
-    const d = this.GetCameraTime(to, true);
-    this.OnMoveSceneAnim(this.RootPos, to, d);
-    this.OnScaleSceneAnim(
-      s,
-      back,
-      d,
-      () => {
-        streetBusinessPort.SetStopScale(false);
-        const vm = ViewManager.Inst();
-        if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
-        else vm.OpenView("CabinView");
-        if (!this.CabinRoleActive() && this.mainRole?.node?.isValid) this.mainRole.node.active = true;
-      },
-      () => TouchBehaviorCity.checkCameraPos(),
-    );
-    this.showBuild = true;
-    for (const n of this.hiddenByBuild) if (n.isValid) n.active = true;
-    this.hiddenByBuild.clear();
-    this.OcclusionCulling();
-    if (this.BuildRoot) this.CheckLayer(this.BuildRoot);
+    this.edit.showSceneBuild(id);
   }
 
   // ---- visibility and depth order ----
@@ -771,8 +683,6 @@ export class CitySceneLogic extends BaseIslandLogic {
     if (CityBuildHosts.current === this) CityBuildHosts.current = null;
     this.guide.Release();
     this.overlays.Release();
-    this.hiddenByBuild.clear();
-    this.loadFin = false;
     const maps = [
       this.CityBuildMap,
       this.CityFurnitureMap,
@@ -784,12 +694,13 @@ export class CitySceneLogic extends BaseIslandLogic {
       for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
       m.clear();
     }
+    this.edit.Release();
+    this.loadFin = false;
     this.fishing.Release();
     this.effects.Release();
     this.ClickBuildMap.clear();
     this.FishingPointMap.clear();
     this.Sprites.length = 0;
-    this.hiddenByEdit.clear();
     const asset = this.TiledMapComponent?.tmxAsset;
     if (asset && this.TiledMapComponent) {
       this.TiledMapComponent.tmxAsset = null;
