@@ -2,7 +2,7 @@
 // animations play on every skeleton that has them without the walking substitutions of the role's model.
 import { registerComponent } from "../../engine";
 import { MathHelper } from "../../core/utils/MathHelper";
-import { RoleModel } from "../../ui/actor/RoleModel";
+import { ListenOnce, RoleModel } from "../../ui/actor/RoleModel";
 
 export class YuGanModel extends RoleModel {
   protected override SidesToComplete(): number {
@@ -28,16 +28,7 @@ export class YuGanModel extends RoleModel {
     for (const [, v] of this.layers()) {
       if (!this.has(v, name)) continue;
       const entry = v.sk.setAnimation(0, name, loop);
-      if (!entry || v !== chosen || (!onComplete && !onStart)) continue;
-      let fired = false;
-      entry.listener = {
-        start: () => onStart?.(),
-        complete: () => {
-          if (fired || loop) return;
-          fired = true;
-          onComplete?.();
-        },
-      };
+      if (v === chosen) ListenOnce(entry, loop, onStart, onComplete);
     }
     return true;
   }

@@ -47,6 +47,25 @@ export function DirTypeByPos(dx: number, dy: number): number {
 /** Looks whose wearer walks with an umbrella; the dress feature fills it. */
 export const SanWalkLooks = new Set<number>();
 
+/** Hears an animation's start, and its end once (a looping one never ends). */
+export function ListenOnce(
+  entry: ReturnType<skel.SkeletonComponent["setAnimation"]>,
+  loop: boolean,
+  onStart?: () => void,
+  onComplete?: () => void,
+): void {
+  if (!entry || (!onComplete && !onStart)) return;
+  let fired = false;
+  entry.listener = {
+    start: () => onStart?.(),
+    complete: () => {
+      if (fired || loop) return;
+      fired = true;
+      onComplete?.();
+    },
+  };
+}
+
 interface View {
   node: Node;
   sk: SpSkeleton;
@@ -264,17 +283,7 @@ export class RoleModel extends Component {
         (prev === OperateRoleAnim.SanWalk && name === OperateRoleAnim.Idle);
       if (mix) v.sk.setMix(prev, name, 0.3);
       const entry = v.sk.setAnimation(0, name, loop);
-      if (entry && v === chosen && (onComplete || onStart)) {
-        let fired = false;
-        entry.listener = {
-          start: () => onStart?.(),
-          complete: () => {
-            if (fired || loop) return;
-            fired = true;
-            onComplete?.();
-          },
-        };
-      }
+      if (v === chosen) ListenOnce(entry, loop, onStart, onComplete);
     }
     return true;
   }
