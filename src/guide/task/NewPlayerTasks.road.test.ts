@@ -20,7 +20,12 @@ import { NPCCabinSceneCtrl } from "../../farm/visit/NPCSceneCtrls";
 import type { GuideTaskBoardView } from "../views/GuideTaskBoardView";
 import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../views/GuideTaskView";
 import type { FunUnlockView } from "../views/FunUnlockView";
-import type { TaskView, TaskViewDailyPanel, TaskViewLevelPanel, TaskViewNormalItem } from "../views/TaskView";
+import {
+  TaskViewDailyPanel,
+  TaskViewLevelPanel,
+  type TaskView,
+  type TaskViewNormalItem,
+} from "../views/TaskView";
 import { TaskRowState } from "./TaskBoard";
 
 const POPUPS = ["RewardGetView", "LevelUpSuccView", "FunUnlockView"] as const;
@@ -106,8 +111,11 @@ describe("a new player reaches the garden by tasks alone", () => {
     };
     let board = await openBoard();
     const rowsOf = (tab: number) => {
-      const name = tab === 0 ? "TaskViewLevelPanel" : "TaskViewDailyPanel";
-      const p = board.board!.GetTabberPanel(name) as TaskViewLevelPanel | TaskViewDailyPanel | null;
+      const b = board.board!;
+      const cls = tab === 0 ? TaskViewLevelPanel : TaskViewDailyPanel;
+      // asked only once made, as this is polled while the tab opens
+      if (![...b.tabberComponent.values()].some((p) => p instanceof cls)) return [];
+      const p = tab === 0 ? b.GetPanel(TaskViewLevelPanel) : b.GetPanel(TaskViewDailyPanel);
       return (p?.viewNode.ShowList?.children ?? []) as TaskViewNormalItem[];
     };
     const boardClose = () => (board.view!.getChild("board") as GComponent).getChild("BtnClose");
