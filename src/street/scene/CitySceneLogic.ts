@@ -1,5 +1,8 @@
 // The street scene's component: the street's tiled map read into objects, walkable cells and the house's
-// place, and the two readiness tests every caller of the street waits on.
+// place, and the two readiness tests every caller of the street waits on. It holds the street's objects, the
+// house and the flags the rest read, and hands each concern to a part of its own beside it: the camera, the
+// map and its layers, the objects' loading, the business buildings' flags, the passing effects, the editor
+// and building view, fishing at a spot and the tutorial's hooks.
 import { ForwardStreetMoves } from "./StreetMoves";
 import { type Sprite, registerComponent, type Node, type TiledLayer, type UIRenderer } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
@@ -14,7 +17,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
 import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
 import { CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
-import { type GTweener } from "../../uikit";
+import type { GTweener } from "../../uikit";
 import type { GainItems } from "../../core/port/ItemsPort";
 import { CitySceneCtrl, SimPlayReqType, guideRunning } from "../CitySceneCtrl";
 import { CityEventSenders } from "../events/CityEventHosts";
@@ -27,12 +30,12 @@ import { CITY_GRID_SIZE, CITY_MAP_SIZE, CityMapLayers, LayerTiles, type LayerTil
 import { CITY_DEFAULT_SCALE, CityCamera } from "./CityCamera";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
-import { type CityFurnitureObj } from "../objects/CityFurnitureObj";
-import { type CityLaJiObj } from "../objects/CityLaJiObj";
+import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
+import type { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
-import { CityOverlays } from "./CityOverlays";
+import { CityBuildFlags, StreetOverlays } from "./CityBuildFlags";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
-import { type StreetFishPoint } from "../../core/scene/SceneParts";
+import type { StreetFishPoint } from "../../core/scene/SceneParts";
 import { MapRolePart } from "../../player/scene/MapParts";
 import { CitySceneEvent } from "../events/CitySceneEvent";
 
@@ -84,47 +87,18 @@ export class CitySceneLogic extends BaseIslandLogic {
   /** The house editor is open: street objects stay hidden. */
   IsInEdit = false;
   /** Flags, countdowns, event effects, buses and drops, each in its registry. */
-  readonly overlays = new CityOverlays(
-    {
-      Request: (path, parent, onArrive) => {
-        NodePools.Inst()?.Get(path, (node) => {
-          if (!node?.isValid) return void LogWxError("Node创建出错", path);
-          if (this.IsDeleted || !parent?.isValid) {
-            LogWxError("Node父节点出错", path);
-            return void NodePools.Inst()?.Put(node);
-          }
-          node.setParent(parent);
-          onArrive(node);
-        });
-      },
-      Release: (node) => {
-        if (!NodePools.Inst()?.Put(node)) node.destroy();
-      },
-      Upgrading: (id) => streetBusinessPort.IsBuildingUpgrading(id),
-      Level: (id) => streetBusinessPort.GetBuildingLevel(id),
-      FlagIcon: (id) => streetBusinessPort.BuildingFlagIcon(id),
-      SecondsLeft: (id) => streetBusinessPort.BuildingSecondsLeft(id),
-      OnTimeUp: () => streetBusinessPort.FlushTouchFlag(),
-    },
-    () => this.AreaRoot,
-    () => this.OtherRoot,
-  );
+  readonly overlays = StreetOverlays(this);
+  /** The business buildings' flags, countdowns and looks as their levels change (`CityBuildFlags`). */
+  readonly flags = new CityBuildFlags(this);
 
   /** A countdown by every upgrading business building of the street. */
   LoadBuildLvUpAnim(): void {
-    this.overlays.LoadBuildLvUpAnim(
-      [...this.ClickBuildMap.values()].map((b) => ({
-        id: b.GetBuildId(),
-        node: b.node,
-        width: b.node.width,
-        height: b.node.height,
-      })),
-    );
+    this.flags.LoadBuildLvUpAnim();
   }
 
   /** Every business building checks whether its flag is due. */
   FlushBuildFlag(): void {
-    for (const b of this.ClickBuildMap.values()) b.CheckBuildFlag();
+    this.flags.FlushBuildFlag();
   }
 
   AddLightRenderer(r: UIRenderer): void {
@@ -145,9 +119,7 @@ export class CitySceneLogic extends BaseIslandLogic {
    * again), and every flag shows its building's level.
    */
   OnBuildingsInfo(): void {
-    for (const id of [...this.overlays.lvUpMap.keys()])
-      if (!streetBusinessPort.IsBuildingUpgrading(id)) this.overlays.DeleteLvUp(id);
-    this.FlushBuildList();
+    this.flags.OnBuildingsInfo();
   }
 
   /** False while a business building's view is open: only that building stands. */
@@ -544,12 +516,7 @@ export class CitySceneLogic extends BaseIslandLogic {
 
   /** New looks and flag levels of the street's business buildings whose level changed. */
   override FlushBuildList(): void {
-    for (const build of this.ClickBuildMap.values()) {
-      const id = build.GetBuildId();
-      if (!streetBusinessPort.TakeBuildLvMark(id)) continue;
-      build.FlushSpriteFrame(build.node.name, true, streetBusinessPort.BuildingLook(id));
-      this.overlays.FlushFlagLevel(id);
-    }
+    this.flags.FlushBuildList();
   }
 
   // ---- the solicit's bus ----
@@ -672,8 +639,7 @@ export class CitySceneLogic extends BaseIslandLogic {
   }
 
   GetCityBuildById(buildId: number): CityBuildObj | undefined {
-    for (const b of this.ClickBuildMap.values()) if (b.GetBuildId() === buildId) return b;
-    return undefined;
+    return this.flags.GetCityBuildById(buildId);
   }
 
   // ---- release ----
@@ -683,6 +649,8 @@ export class CitySceneLogic extends BaseIslandLogic {
     if (CityBuildHosts.current === this) CityBuildHosts.current = null;
     this.guide.Release();
     this.overlays.Release();
+    this.edit.Release();
+    this.loadFin = false;
     const maps = [
       this.CityBuildMap,
       this.CityFurnitureMap,
@@ -694,8 +662,6 @@ export class CitySceneLogic extends BaseIslandLogic {
       for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
       m.clear();
     }
-    this.edit.Release();
-    this.loadFin = false;
     this.fishing.Release();
     this.effects.Release();
     this.ClickBuildMap.clear();
