@@ -7,7 +7,7 @@ import { Mod } from "../../config/mod/Mod";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
+import type { GButton, GList } from "../../uikit";
 import { TaskData } from "../task/TaskData";
 import { GuideTaskView, type GuideTask1Panel, type GuideTaskCell } from "./GuideTaskView";
 import { GuideTaskBoardView, type NeedItem } from "./GuideTaskBoardView";
@@ -112,6 +112,8 @@ describe("guide task and achievement views in the composed client against the st
     const cat = vm.getView<AchievementTaskView>(AchievementTaskView)!;
     const list = cat.KeyVN("ShowList") as GList;
     await run.until(() => list.numChildren === 2, "the achievements listed");
+    // the plain tab buttons carry the sub-categories' names
+    expect(children<GButton>(cat.KeyVN("TabList") as GList).map((b) => b.title)).toEqual(["家具", "装修"]);
     const rows = () => children<AchievementItem>(list);
     const shown = () => rows().map((r) => [r.viewNode.Desc!.text, r.getController("show")!.selectedIndex]);
     expect(shown()).toEqual([
