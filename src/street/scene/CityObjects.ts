@@ -174,4 +174,27 @@ export class CityObjects {
       });
     }
   }
+
+  /** The game clock's colour on the street's objects. */
+  SetDayAndNight(color: Parameters<CityBuildObj["SetDayAndNight"]>[0]): void {
+    const h = this.host;
+    // the fishing spots tint themselves
+    for (const m of [h.CityBuildMap, h.CityFurnitureMap, h.laJiMap, h.zhuangShiMap] as const)
+      for (const obj of m.values()) if (obj instanceof CityBuildObj) obj.SetDayAndNight(color);
+  }
+
+  /** Every object goes back to the pools (or is deleted) and its map empties, with the street. */
+  Release(): void {
+    const maps = [
+      this.host.CityBuildMap,
+      this.host.CityFurnitureMap,
+      this.host.zhuangShiMap,
+      this.host.laJiMap,
+      this.host.FishingPointMap,
+    ] as const;
+    for (const m of maps) {
+      for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
+      m.clear();
+    }
+  }
 }

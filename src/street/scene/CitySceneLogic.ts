@@ -15,7 +15,7 @@ import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
-import { CityBuildHosts, CityBuildObj } from "../objects/CityBuildObj";
+import { CityBuildHosts, type CityBuildObj } from "../objects/CityBuildObj";
 import { CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import type { GTweener } from "../../uikit";
 import type { GainItems } from "../../core/port/ItemsPort";
@@ -549,9 +549,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     const color = islandPort.GameCurrColor();
     const tint = (o: unknown) =>
       (o as { SetDayAndNight?(c: typeof color): void } | null)?.SetDayAndNight?.(color);
-    // the fishing spots tint themselves
-    for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.laJiMap, this.zhuangShiMap] as const)
-      for (const obj of m.values()) if (obj instanceof CityBuildObj) obj.SetDayAndNight(color);
+    this.objects.SetDayAndNight(color);
     for (const sprite of this.Sprites) if (sprite.isValid) sprite.color = color as never;
     tint(this.mainRole);
     for (const bus of this.overlays.busSet)
@@ -651,17 +649,7 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.overlays.Release();
     this.edit.Release();
     this.loadFin = false;
-    const maps = [
-      this.CityBuildMap,
-      this.CityFurnitureMap,
-      this.zhuangShiMap,
-      this.laJiMap,
-      this.FishingPointMap,
-    ] as const;
-    for (const m of maps) {
-      for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
-      m.clear();
-    }
+    this.objects.Release();
     this.fishing.Release();
     this.effects.Release();
     this.ClickBuildMap.clear();
