@@ -70,8 +70,8 @@ describe("the tutorial's figures on the street", () => {
         guide: [{ step_id: 9001, step_type: 6, step_param_1: fn, step_param_2: String(key), delay_time: -1 }],
       });
       GuideCtrl.Inst().Start(9001);
-      await run.until(() => logic.guide.guideRoleMap.has(key), "the tutorial's figure");
-      const fig = logic.guide.guideRoleMap.get(key) as unknown as CityRoleObj;
+      await run.until(() => logic.guide.tasks.guideRoleMap.has(key), "the tutorial's figure");
+      const fig = logic.guide.tasks.guideRoleMap.get(key) as unknown as CityRoleObj;
       expect(fig.npcId).toBe(npc);
       expect(fig.Model!.data!.skinFunc!.front()).toContain(skin);
       expect(fig.node.activeInHierarchy).toBe(true);

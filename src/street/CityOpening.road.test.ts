@@ -40,8 +40,8 @@ describe("the first visit's opening", () => {
     const started = () => start.mock.calls.map(([id]) => id);
     ctrl.Start(OPENING);
 
-    await run.until(() => !!logic.guide.guideAnim, "the opening's cover and clouds");
-    const anim = logic.guide.guideAnim!.getComponent(CityGuideAnimObj)!;
+    await run.until(() => !!logic.guide.arrival.guideAnim, "the opening's cover and clouds");
+    const anim = logic.guide.arrival.guideAnim!.getComponent(CityGuideAnimObj)!;
     expect(streetBusinessPort.StopScale()).toBe(true);
     expect(streetBusinessPort.CitySceneScale()).toBe(0.25);
     const clouds = anim.Spine!;

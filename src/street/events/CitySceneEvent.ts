@@ -295,7 +295,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       this.scheduleOnce(() => {
         if (node.isValid) guidePort.AddGuideNode("ClickCityNPC" + n, node);
         // the villager the tutorial waits for has come: its step is not ended by the fallback
-        if (n === 2) this.logic?.StopDeleteSkipGuide();
+        if (n === 2) this.logic?.guide.tasks.StopDeleteSkipGuide();
       }, 0.6);
     }
   }

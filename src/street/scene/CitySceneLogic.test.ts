@@ -474,7 +474,7 @@ describe("the tutorial over the street", () => {
     due.add(4);
     funs.get("AddTask2")!("", "");
     game.advance(2);
-    logic.StopDeleteSkipGuide();
+    logic.guide.tasks.StopDeleteSkipGuide();
     game.advance(5);
     expect([due.has(4), stopped]).toEqual([true, 1]);
     close(logic);

@@ -170,15 +170,6 @@ export class CitySceneLogic extends BaseIslandLogic {
     this.guide.CheckGuide();
   }
 
-  /** Cancels the fallback that ends the tutorial step whose villager has not come (it came). */
-  StopDeleteSkipGuide(): void {
-    this.guide.StopDeleteSkipGuide();
-  }
-
-  DeleteGuideRole(key: number): void {
-    this.guide.DeleteGuideRole(key);
-  }
-
   /** Photo mode: the flags and decorations go while it is up. */
   HideAllCityUI(): void {
     if (this.OtherRoot) this.OtherRoot.active = false;
