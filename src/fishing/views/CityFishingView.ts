@@ -16,10 +16,8 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GComponent,
+  GButton,
+  GComponent,
   type GGraph,
   type GList,
   type GLoader,
@@ -37,6 +35,7 @@ import { CastTimeSlot, CastWeather, FishingLoops } from "./FishingLoops";
 import { EFFECT_ANIM, ShowSkeleton } from "./FishingElder";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
+import { BindCount, BindRows } from "../../ui/list/BindRows";
 
 /** The effect that shows a fish has bitten. */
 export const BITE_EFFECT = "spine/operate/fishing/ShouGanEffect";
@@ -196,10 +195,10 @@ export class CityFishingView extends BaseView {
     });
     v.BtnYuJu?.onClick(() => ViewManager.Inst().OpenView(CityFishingYuJuView));
     v.BtnYuJu2?.onClick(() => ViewManager.Inst().OpenView("FishManualView"));
-    if (v.List) {
-      v.List.itemRenderer = (i, obj) => this.RenderBait(i, obj as GComponent);
-      v.List.on(UIEvent.ClickItem, (ctx: EventContext) => this.OnClickBait(ctx.data as GComponent));
-    }
+    BindRows(v.List, GButton, () => this.baits, {
+      draw: (cell, row) => this.RenderBait(row, cell),
+      onPick: (row) => this.OnClickBait(row),
+    });
     this.fx.SetBaitList(false, undefined, true);
     this.fx.Load();
     // the bite's effect, hidden until a fish bites
@@ -463,12 +462,13 @@ export class CityFishingView extends BaseView {
     if (steps) {
       const extra = this.data.CheckRodEffectByType(RodEffectType.Times);
       const n = 4 + (extra ? this.data.GetRodEffectParam(RodEffectType.Times) / 10000 : 0);
-      steps.itemRenderer = (i, obj) => {
-        obj.width = n === 4 ? 108 : 82;
-        const c = (obj as GComponent).getController?.("c1");
-        if (c) c.selectedIndex = rd.FishingTime > i ? 1 : 0;
-      };
-      steps.numItems = Math.ceil(n);
+      BindCount(steps, GComponent, Math.ceil(n), {
+        draw: (step, i) => {
+          step.width = n === 4 ? 108 : 82;
+          const c = step.getController("c1");
+          if (c) c.selectedIndex = rd.FishingTime > i ? 1 : 0;
+        },
+      });
     }
   }
 
@@ -549,9 +549,8 @@ export class CityFishingView extends BaseView {
     }
   }
 
-  private RenderBait(i: number, cell: GComponent): void {
-    const row = this.baits[i];
-    const item = Number(row?.["item_id"]) || 0;
+  private RenderBait(row: CfgRow, cell: GComponent): void {
+    const item = Number(row["item_id"]) || 0;
     UH.SetIcon(cell.getChild("icon"), item, ICON_TYPE.ITEM);
     const num = cell.getChild("num");
     UH.SetText(num, String(BagData.Inst().GetItemNum(item)));
@@ -571,10 +570,8 @@ export class CityFishingView extends BaseView {
     }
   }
 
-  private OnClickBait(cell: GComponent): void {
+  private OnClickBait(row: CfgRow): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    const row = cell?.data as CfgRow | undefined;
-    if (!row) return;
     const item = Number(row["item_id"]) || 0;
     if (!this.data.CheckBaitShowByPoint(item))
       return PublicPopupCtrl.Inst().ShowToast(Language.Fishing.BaitUse);

@@ -15,7 +15,7 @@ import { UIEvent, GButton, type GList, type GObject, type GTextField } from "../
 import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE, GardenFurnitureType } from "../GardenEnums";
 import { OperateGardenData } from "../OperateGardenData";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../ui/list/BindRows";
 
 /** The board's tabs: the furniture type each shows and the shop page its prices come from. */
 export const BUILD_TABS = Object.freeze([
@@ -162,8 +162,10 @@ export class GardenBuildView extends BaseView {
       draw: (cell, [t2, ids]) => cell.Show(this.subTypeText(t2), ids, BUILD_TABS[this.tab]!.page),
     });
     if (vn.TypeList) {
-      vn.TypeList.itemRenderer = (i, o) =>
-        ((o as GButton).title = i === 0 ? Language.Cabin.FurniSearchAll : this.subTypeText(i - 1));
+      // the entries of the decoration tab: all, then one a sub-type
+      BindCount(vn.TypeList, GButton, () => this.decoEntryCount(), {
+        draw: (b, i) => (b.title = i === 0 ? Language.Cabin.FurniSearchAll : this.subTypeText(i - 1)),
+      });
       vn.TypeList.on(UIEvent.ClickItem, () => this.ShowDecoEntry(vn.TypeList!.selectedIndex));
     }
     if (vn.ItemList)
@@ -172,6 +174,14 @@ export class GardenBuildView extends BaseView {
       });
     vn.BtnClose?.onClick(() => this.closeView());
     this.ShowTab(0);
+  }
+
+  private decoEntryCount(): number {
+    const rows =
+      (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[
+        GardenFurnitureType.Decoration
+      ] ?? {};
+    return Object.keys(rows).length + 1;
   }
 
   private subTypeText(t2: number): string {
@@ -188,11 +198,7 @@ export class GardenBuildView extends BaseView {
     const data = GardenData.Inst();
     this.cells = data.GetGardenFurnituresByType1(BUILD_TABS[this.tab]!.type1);
     if (this.tab === 1) {
-      const rows =
-        (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[
-          GardenFurnitureType.Decoration
-        ] ?? {};
-      if (this.viewNode.TypeList) this.viewNode.TypeList.numItems = Object.keys(rows).length + 1;
+      if (this.viewNode.TypeList) this.viewNode.TypeList.numItems = this.decoEntryCount();
       this.decoEntry = -1;
       this.ShowDecoEntry(0);
     } else if (this.viewNode.CellList) this.viewNode.CellList.numItems = this.cells.length;

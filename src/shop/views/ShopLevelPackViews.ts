@@ -16,7 +16,7 @@ import { UIEvent, type GButton, GComponent, type GList, type GObject } from "../
 import { ShopCtrl } from "../ShopCtrl";
 import { ShopData, SHOP_REQ_TYPE, type LevelPackEntry } from "../ShopData";
 import { FillRewardCell } from "./StageRewardItems";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../ui/list/BindRows";
 
 /** A level pack's state, as its "c1" controller shows it. */
 export enum LevelPackState {
@@ -159,7 +159,8 @@ export class ShopLvPackPanel extends BaseItem {
       BindRows(list, LvPackCell, () => this.pages);
       list.on(UIEvent.ScrollEnd, () => this.OnScroll());
     }
-    if (v.PointList) v.PointList.itemRenderer = (i, obj) => (obj as Point).SetData?.(this.page, i);
+    // a dot is lit when it is the page shown
+    BindCount(v.PointList, Point, () => this.pages.length, { draw: (dot, i) => dot.SetData(this.page, i) });
     v.BtnNext?.onClick(() => this.OnClickNext());
     v.BtnLast?.onClick(() => this.OnClickLast());
   }

@@ -18,7 +18,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { SimPlayBuildingId } from "../data/CitySceneTypes";
 import { biz, curBuildId, FirstItem, num, SendSimPlayReq } from "./SimPlayShared";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindCount, BindRows, type RowBinding } from "../../ui/list/BindRows";
 
 type Row = Record<string, any>;
 
@@ -94,6 +94,7 @@ export class HotalNpcItem extends BaseItem {
 export class SimPlayHotalNpcPanel extends BasePanel {
   override viewNode = { ShowList: null as GList | null, BtnLevel: null as GButton | null };
   override extendsCfg = [{ ResName: "HotalNpcItem", ExtendsClass: HotalNpcItem }];
+  private rooms: RowBinding<number> | undefined;
 
   override InitPanelData(): void {
     this.AddSmartDataCare(biz().ResultData, () => this.FlushView(), "FlushInfo");
@@ -102,16 +103,14 @@ export class SimPlayHotalNpcPanel extends BasePanel {
   override InitPanel(): void {
     const vn = this.viewNode;
     vn.BtnLevel?.onClick(() => ViewManager.Inst().OpenView("SimPlayLevelView"));
-    if (vn.ShowList) {
-      vn.ShowList.setVirtual();
-      vn.ShowList.itemRenderer = (i, o) => (o as HotalNpcItem).SetData?.(i, i);
-    }
+    vn.ShowList?.setVirtual();
+    // an entry reads its room from the table by its position
+    this.rooms = BindCount(vn.ShowList, HotalNpcItem, () => biz().GetHotalRoomCfg().length);
     this.FlushView();
   }
 
   FlushView(): void {
-    const list = this.viewNode.ShowList;
-    if (list) list.numItems = biz().GetHotalRoomCfg().length;
+    this.rooms?.Refresh();
   }
 }
 

@@ -3,7 +3,7 @@ import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { pick } from "../../../test/support/touch";
 import { GButton, GComponent, GList, GRoot, UIObjectFactory, UIPackage, type PackageDesc } from "../../uikit";
-import { BindRows } from "./BindRows";
+import { BindCount, BindRows, OneOf } from "./BindRows";
 
 const pkg: PackageDesc = {
   name: "BindKit",
@@ -104,6 +104,54 @@ describe("rows bound to a list", () => {
     const list = setup({ item: OTHER });
     BindRows(list, OtherCell, [3, 4], { draw: (cell, n, i) => (cell.text = String(n * 10 + i)) });
     expect(list.children.map((c) => c.text)).toEqual(["30", "41"]);
+  });
+
+  it("mix the cells the item provider picks per row, each row checked against the class it names", () => {
+    const list = setup();
+    const mixed = ["t:head", "a", "b", "t:tail", "c"];
+    const title = (row: string) => row.startsWith("t:");
+    list.itemProvider = (i) => (title(mixed[i] ?? "") || i === 4 ? OTHER : CELL);
+    quietSink.clear();
+    const picked: string[] = [];
+    BindRows(list, OneOf(NameCell, OtherCell), mixed, {
+      cellOf: (row) => (title(row) ? OtherCell : NameCell),
+      draw: (cell, row, i) => {
+        if (cell instanceof NameCell) cell.SetData(row, i);
+        else cell.text = row.slice(2);
+      },
+      onPick: (row, i) => picked.push(`${i}:${row}`),
+    });
+    // the last row's provider gives it a title cell: it stays blank and is logged with the class it wants
+    expect(list.children.map((c) => c.text)).toEqual(["head", "1:a", "2:b", "tail", ""]);
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toContain("not a NameCell");
+    pick(list, 3);
+    pick(list, 4);
+    pick(list, 2);
+    expect(picked).toEqual(["3:t:tail", "2:b"]);
+  });
+
+  it("size a list by a count, read again at each refresh, with the item index as the row", () => {
+    const list = setup({ virtual: true, item: OTHER });
+    let pages = 3;
+    const picked: number[] = [];
+    const bound = BindCount(list, OtherCell, () => pages, {
+      draw: (cell, i) => (cell.text = `p${i + 1}`),
+      onPick: (i) => picked.push(i),
+    });
+    expect(list.numItems).toBe(0);
+    bound.Refresh();
+    expect(list.children.map((c) => c.text)).toEqual(["p1", "p2", "p3"]);
+    pages = 5;
+    bound.Refresh();
+    pick(list, 4);
+    expect(picked).toEqual([4]);
+    // a fixed count fills at once; a count that is no number is no rows
+    BindCount(list, OtherCell, 2, { draw: (cell, i) => (cell.text = `n${i}`) });
+    expect(list.children.map((c) => c.text)).toEqual(["n0", "n1"]);
+    pages = Number.NaN;
+    BindCount(list, OtherCell, () => pages, { draw: () => {} }).Refresh();
+    expect(list.numItems).toBe(0);
   });
 
   it("bind nothing and fail nothing on a list the view lacks", () => {

@@ -15,6 +15,11 @@ export interface RowCell<R> {
 interface PickOptions<C, R> {
   /** A tap on a row: the row, its item index (virtual and looping lists included) and its cell. */
   onPick?: (row: R, index: number, cell: C) => void;
+  /**
+   * The class a row's cell must be, for a list whose item provider gives each row its own item (cells of
+   * `OneOf` several classes): a row in a cell of another class is logged once and left blank.
+   */
+  cellOf?: (row: R, index: number) => CellClass<C>;
 }
 
 export interface DrawOptions<C, R> extends PickOptions<C, R> {
@@ -30,6 +35,25 @@ export interface RowBinding<R> {
   Rows(): readonly R[];
   /** The item index of a cell of the list (virtual lists included), or -1 when it is none of its cells. */
   IndexOf(cell: GObject | null | undefined): number;
+}
+
+/**
+ * The cells of a list that mixes items (its item provider picks one per row): a cell of any of the classes,
+ * typed as the union of them, so a draw tells them apart with `instanceof`.
+ */
+export function OneOf<K extends readonly CellClass<GObject>[]>(
+  ...classes: K
+): CellClass<InstanceType<K[number]>> {
+  const name = classes.map((c) => c.name).join(" or ");
+  // a class only to answer instanceof and to name itself in a wrong cell's log; nothing makes one
+  const union = {
+    [name]: class {
+      static [Symbol.hasInstance](obj: unknown): boolean {
+        return classes.some((c) => obj instanceof c);
+      }
+    },
+  }[name]!;
+  return union as unknown as CellClass<InstanceType<K[number]>>;
 }
 
 const NONE: readonly never[] = [];
@@ -64,12 +88,14 @@ export function BindRows<C extends GObject, R>(
 ): RowBinding<R> {
   const read = (): readonly R[] => (typeof rows === "function" ? (rows() ?? NONE) : rows);
   let warned = false;
-  const isCell = (obj: GObject): obj is C => {
-    if (obj instanceof Cell) return true;
+  const cellOf = opts.cellOf;
+  const isCell = (obj: GObject, row: R | undefined, i: number): obj is C => {
+    const want = (row != null && cellOf?.(row, i)) || Cell;
+    if (obj instanceof want && (want === Cell || obj instanceof Cell)) return true;
     if (!warned) {
       warned = true;
       LogError(
-        `list ${where(list)}: a cell is a ${obj.constructor.name} (${obj.resourceURL ?? "no item"}), not a ${Cell.name}`,
+        `list ${where(list)}: a cell is a ${obj.constructor.name} (${obj.resourceURL ?? "no item"}), not a ${want.name}`,
       );
     }
     return false;
@@ -91,7 +117,7 @@ export function BindRows<C extends GObject, R>(
   list.itemRenderer = (i, obj) => {
     const all = read();
     // an empty row is a gap the list's provider fills with a plain separator: nothing to draw
-    if (i < 0 || i >= all.length || all[i] == null || !isCell(obj)) return;
+    if (i < 0 || i >= all.length || all[i] == null || !isCell(obj, all[i], i)) return;
     draw(obj, all[i], i);
   };
   const before = picks.get(list);
@@ -105,7 +131,7 @@ export function BindRows<C extends GObject, R>(
       const cell = ctx.data as GObject | null;
       const at = indexOf(cell);
       const all = read();
-      if (at < 0 || at >= all.length || !cell || !isCell(cell)) return;
+      if (at < 0 || at >= all.length || !cell || !isCell(cell, all[at], at)) return;
       onPick(all[at]!, at, cell);
     };
     list.on(UIEvent.ClickItem, heard);
@@ -113,6 +139,43 @@ export function BindRows<C extends GObject, R>(
   }
   if (typeof rows !== "function") binding.Refresh();
   return binding;
+}
+
+/** A list's size: a fixed count, or one read at each draw. */
+export type CountSource = number | (() => number);
+
+/**
+ * Binds a list sized by a count, not by rows (page dots, numbered tabs, a row per table entry the cell reads
+ * itself): the rows are the item indexes, drawn and picked as `BindRows` does.
+ */
+export function BindCount<C extends GObject>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  count: CountSource,
+  opts: DrawOptions<C, number>,
+): RowBinding<number>;
+export function BindCount<C extends GObject & RowCell<number>>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  count: CountSource,
+  opts?: PickOptions<C, number>,
+): RowBinding<number>;
+export function BindCount<C extends GObject>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  count: CountSource,
+  opts: Partial<DrawOptions<C, number>> = {},
+): RowBinding<number> {
+  let indexes: number[] = [];
+  const read = (): readonly number[] => {
+    const n = Math.max(0, Math.floor((typeof count === "function" ? count() : count) || 0));
+    // drawn once a cell: the same indexes are kept while the count holds
+    if (indexes.length !== n) indexes = Array.from({ length: n }, (_, i) => i);
+    return indexes;
+  };
+  const bound = BindRows(list, Cell, read, opts as DrawOptions<C, number>);
+  if (typeof count !== "function") bound.Refresh();
+  return bound;
 }
 
 function where(list: GList | null | undefined): string {

@@ -21,13 +21,13 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeFormatType } from "../../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
+import { GButton, UIEvent, type GList, type GLoader, type GObject } from "../../../uikit";
 import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import { PuzzleCtrl } from "../PuzzleCtrl";
 import { PuzzleData, type PuzzleLevelRow } from "../PuzzleData";
 import { HexColour, LoadPuzzlePicture, PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
-import { BindRows } from "../../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../../ui/list/BindRows";
 
 export const LEVELS_PER_PAGE = 20;
 
@@ -131,8 +131,7 @@ export class PuzzleView extends BaseView {
     }
     const tabs = v.TabList;
     if (tabs) {
-      tabs.itemRenderer = (i, o) => UH.SetText(o, i + 1);
-      tabs.numItems = this.pages;
+      BindCount(tabs, GButton, this.pages, { draw: (tab, i) => UH.SetText(tab, i + 1) });
       tabs.selectedIndex = this.page;
       tabs.on(UIEvent.ClickItem, () => this.OnPickPage(tabs.selectedIndex));
     }
