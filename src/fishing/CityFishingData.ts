@@ -1,3 +1,4 @@
+import type { CfgFishSysTable } from "../config/cfg/CfgRows";
 import type {
   PB_FishTankData,
   PB_FishingSpotData,
@@ -231,7 +232,7 @@ export class CityFishingData extends DataBase {
 
   // ---- tables ----
 
-  private section(name: string): CfgRow[] {
+  private section(name: keyof CfgFishSysTable): CfgRow[] {
     return rowsOf(T.CfgFishSys?.[name]);
   }
   private other(): CfgRow {

@@ -1,4 +1,5 @@
 import { create, isFieldSet } from "@bufbuild/protobuf";
+import type { CfgLevel_huiji } from "../config/cfg/CfgRows";
 import {
   PB_RoleInfoSchema,
   PB_SCRoleInfoAckSchema,
@@ -481,10 +482,10 @@ export class RoleData extends RoleCfg {
   }
 
   /** Emblem rows: the worn ones in slot order, the other owned ones, the rest; in rows of four. */
-  GetMedelList(): CfgRow[][] {
+  GetMedelList(): CfgLevel_huiji[][] {
     const rows = Cfg.CfgLevel?.huiji ?? [];
     const worn = this.InfoRoleEmblemId.filter((id) => id !== 0);
-    const wornRows = worn.map((id) => rows.find((r) => r.id === id)).filter((r): r is CfgRow => !!r);
+    const wornRows = worn.map((id) => rows.find((r) => r.id === id)).filter((r) => r !== undefined);
     const owned = rows.filter((r) => !worn.includes(r.id) && this.IsMedalUnlock(r.id));
     const rest = rows.filter((r) => !worn.includes(r.id) && !this.IsMedalUnlock(r.id));
     return DataHelper.GetPageList([...wornRows, ...owned, ...rest], 4);

@@ -8,7 +8,7 @@ import { CfgConversions } from "./CfgConversions";
 import { platformPort } from "../../core/port/PlatformPort";
 import { LOAD_CONF_END_MILESTONE, LOAD_CONF_END_POINT } from "./CfgLoadPoints";
 import { GetCfgAssetLoader, type CfgAsset } from "./CfgLoader";
-import { SetCfgTable } from "./CfgTables";
+import { SetCfgTable, type CfgTableName } from "./CfgTables";
 
 /** A table loader: calls `done` exactly once, true when its table has arrived, false when it failed. */
 export type TableLoader = (done: (ok: boolean) => void) => void;
@@ -131,7 +131,7 @@ export class CfgManager extends Singleton {
   }
 
   private loaderFor(entry: CfgCatalogueEntry): TableLoader {
-    if (entry.bundle && entry.file) return bundleTableLoader(entry.name, entry.bundle, entry.file);
+    if (entry.bundle) return bundleTableLoader(entry.name, entry.bundle, entry.file);
     return (done) => {
       const own = externalLoaders.get(entry.name) ?? ownLoaders[entry.name];
       if (own) return own(done);
@@ -202,7 +202,7 @@ export class CfgManager extends Singleton {
 }
 
 /** The loader of one table file of a config bundle, with its load-time conversion. */
-function bundleTableLoader(name: string, bundle: string, file: string): TableLoader {
+function bundleTableLoader(name: CfgTableName, bundle: string, file: string): TableLoader {
   return (done) => {
     const loader = GetCfgAssetLoader();
     if (!loader) {

@@ -1,5 +1,6 @@
 // The player's relics and relic slots, with what the relic screens work out of them: attribute values and
 // their texts, scores, sort orders, lists, lottery weights and the reminder checks.
+import type { CfgElfGuardianTable } from "../../config/cfg/CfgRows";
 import { DataBase } from "../../core/base/DataBase";
 import { onResetAll } from "../../core/base/Singleton";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
@@ -38,7 +39,7 @@ export function CfgRelicRow(itemId: number): RelicCfgRow | undefined {
   return tables.relic?.[String(itemId)] as RelicCfgRow | undefined;
 }
 
-function guardian(section: string): CfgRow[] {
+function guardian(section: keyof CfgElfGuardianTable): CfgRow[] {
   return rows(tables.guardian?.[section]);
 }
 

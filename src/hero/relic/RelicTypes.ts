@@ -1,5 +1,5 @@
 // The relic records the relic data class holds and the rows of the two relic tables it reads.
-import type { CfgItemTable, CfgSectionTable } from "../../config/cfg/CfgTypes";
+import type { CfgElfGuardianTable, CfgRelicTable } from "../../config/cfg/CfgRows";
 
 /** Slot types of the six relic slots. */
 export const RELIC_SLOT_TYPES = [0, 1, 2, 3, 4, 5] as const;
@@ -44,6 +44,6 @@ export interface RelicCfgRow {
 
 /** The two relic tables; the loader does not load them, so they are handed in by whoever has them. */
 export interface RelicTables {
-  relic: CfgItemTable | null;
-  guardian: CfgSectionTable | null;
+  relic: CfgRelicTable | null;
+  guardian: CfgElfGuardianTable | null;
 }

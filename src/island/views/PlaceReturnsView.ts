@@ -4,7 +4,7 @@ import { Format } from "../../core/utils/TextHelper";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { LogError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgOfflineMultipleRow } from "../../config/cfg/CfgTypes";
+import type { CfgOfflineRevenue_multiple } from "../../config/cfg/CfgRows";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -25,8 +25,7 @@ export enum OfflineMultipleType {
   Share = 2,
 }
 
-const multipleRows = (): readonly CfgOfflineMultipleRow[] =>
-  (T.CfgOfflineRevenue?.multiple ?? []) as readonly CfgOfflineMultipleRow[];
+const multipleRows = (): readonly CfgOfflineRevenue_multiple[] => T.CfgOfflineRevenue?.multiple ?? [];
 
 /** The price of the diamond multiple: the item row of the table (its second row). */
 export function OfflineItemPrice(): { item_id: number; num: number } | undefined {

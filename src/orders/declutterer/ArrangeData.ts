@@ -282,8 +282,10 @@ export class ArrangeData extends DataBase {
 
   private static paramRows(orderId: number, type: DecluttererOrderType): ArrangeParamRow[] {
     const sp = type === DecluttererOrderType.Special;
-    const rows = (sp ? T.CfgOrder?.spworkorder_parm : T.CfgOrder?.nomworkorder_parm) ?? [];
-    return rows.filter((r) => CfgNum(sp ? r.spon_id : r.on_id) === orderId) as ArrangeParamRow[];
+    const rows = sp
+      ? (T.CfgOrder?.spworkorder_parm ?? []).filter((r) => CfgNum(r.spon_id) === orderId)
+      : (T.CfgOrder?.nomworkorder_parm ?? []).filter((r) => CfgNum(r.on_id) === orderId);
+    return rows as ArrangeParamRow[];
   }
 
   static CfgWorkOrder(orderId: number, special: number): CfgRow | undefined {

@@ -1,3 +1,4 @@
+import type { CfgFleaMarketTable } from "../../config/cfg/CfgRows";
 import type {
   PB_FleaMarketOrder,
   PB_SCFleaMarketInfo,
@@ -47,7 +48,7 @@ export class FleaMarketFlushData {
 /** A finished order that was taken. */
 const ORDER_TAKEN = 3;
 
-const rows = (section: string): CfgRow[] => {
+const rows = (section: keyof CfgFleaMarketTable): CfgRow[] => {
   const s = T.CfgFleaMarket?.[section];
   return Array.isArray(s) ? (s as CfgRow[]) : [];
 };

@@ -1,3 +1,4 @@
+import type { CfgPrivilegeCardTable } from "../../config/cfg/CfgRows";
 import type { PB_SCADPrivilegeInfo, PB_SCPrivilegeCardInfo } from "../../proto/shop_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
@@ -56,7 +57,7 @@ export function NumberList(v: unknown): number[] {
     .map(Number);
 }
 
-const rows = (section: string): CfgRow[] => {
+const rows = (section: keyof CfgPrivilegeCardTable): CfgRow[] => {
   const s = T.CfgPrivilegeCard?.[section];
   return Array.isArray(s) ? (s as CfgRow[]) : [];
 };

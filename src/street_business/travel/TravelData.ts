@@ -177,7 +177,7 @@ export class TravelData extends DataBase {
 
   /** The log line row of an event: the event pool first, then the general events. */
   GetLogEvent(eventId: number): CfgRow | undefined {
-    const find = (section: string) =>
+    const find = (section: "event_pool" | "general_event") =>
       (T.CfgRizuChuxing?.[section] as CfgRow[] | undefined)?.find?.((r) => num(r["event_id"]) === eventId);
     return find("event_pool") ?? find("general_event");
   }

@@ -1,6 +1,6 @@
 import { LogError } from "../../core/log/Debugger";
 import { CfgWordDes } from "../../config/cfg";
-import type { CfgWordRow } from "../../config/cfg/CfgTypes";
+import type { CfgWordDes_word } from "../../config/cfg/CfgRows";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LocalStorageHelper, Prefskey } from "../../core/storage";
@@ -31,7 +31,7 @@ export class PublicPopupData extends DataBase {
   readonly eventMap = new Map<string | number, EGamePlayTime>();
 
   /** The help-text row with the id, or an empty row with id -1. */
-  GetWordDesCfg(id: number): CfgWordRow {
+  GetWordDesCfg(id: number): CfgWordDes_word {
     const rows = CfgWordDes?.word;
     const row = Array.isArray(rows) ? rows.find((r) => r && r.id === id) : undefined;
     return row ?? { id: -1, name: "", word: "" };
