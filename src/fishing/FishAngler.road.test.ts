@@ -37,9 +37,9 @@ describe("the angler at a fishing spot", () => {
     run.game.director.input.tapNode(spot.node);
     run.game.director.input.tapNode(spot.icon!);
     const view = await untilOnScreen(run.game, CityFishingView);
-    await run.until(() => !!logic.rodNode, "the rod in hand");
+    await run.until(() => !!logic.fishing.rodNode, "the rod in hand");
     const figure = logic.mainRole as unknown as RoleObj;
-    const rod = () => logic.rodNode?.getComponent(skel.SkeletonComponent)?.animation ?? "";
+    const rod = () => logic.fishing.rodNode?.getComponent(skel.SkeletonComponent)?.animation ?? "";
     // what the figure's shown skeleton plays
     const angler = () => {
       const shown = [...(figure.Model?.GetRenderers() ?? [])].find((sk) => sk.node.active);
@@ -125,7 +125,7 @@ describe("the angler at a fishing spot", () => {
     expect(w.angler()).toBe("idle");
     // the cast's end after the close changes nothing
     w.run.game.advance(0.6);
-    expect([w.angler(), w.logic.rodNode]).toEqual(["idle", null]);
+    expect([w.angler(), w.logic.fishing.rodNode]).toEqual(["idle", null]);
     expect(w.water().every(([shadow, bobber]) => shadow && !bobber)).toBe(true);
   });
 });

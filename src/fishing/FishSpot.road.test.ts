@@ -54,9 +54,9 @@ describe("a fishing spot on the street", () => {
     expect(ViewManager.Inst().IsShowView("CabinView")).toBe(false);
     const role = logic.mainRole!.node;
     // the avatar holds the rod in use (the first rod: number 1)
-    await run.until(() => !!logic.rodNode, "the rod");
-    const rod = logic.rodNode!.getComponent(skel.SkeletonComponent)!;
-    expect([logic.rodNode!.parent === role, rod.findSlot("yugan")?.attachment?.name]).toEqual([
+    await run.until(() => !!logic.fishing.rodNode, "the rod");
+    const rod = logic.fishing.rodNode!.getComponent(skel.SkeletonComponent)!;
+    expect([logic.fishing.rodNode!.parent === role, rod.findSlot("yugan")?.attachment?.name]).toEqual([
       true,
       "yugan1",
     ]);
@@ -71,7 +71,7 @@ describe("a fishing spot on the street", () => {
     tapAt(view.viewNode.BtnClose!);
     expect([spot.Spine!.active, spot.yaogou!.active]).toEqual([true, false]);
     await run.until(() => !CitySceneData.Inst().ResultData.StopScale, "the street unlocked");
-    expect([data.FishPoint, logic.rodNode]).toEqual([0, null]);
+    expect([data.FishPoint, logic.fishing.rodNode]).toEqual([0, null]);
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => Math.abs(CitySceneData.Inst().globalSceneScale - before) < 1e-6, "the zoom back");
   });

@@ -88,7 +88,7 @@ describe("a finished upgrade collected by a tap on its building", () => {
     const logic = ctrl.SceneLogic!;
     const data = CitySceneData.Inst();
     await run.until(() => logic.overlays.buildFlagMap.size === 2, "the two flags");
-    const build = logic.GetCityBuildById(2)!;
+    const build = logic.objects.GetCityBuildById(2)!;
     expect(build.node.active).toBe(true);
     // the upgrade the building level view starts, begun on the server 130 s ago: its 120 s have run out
     now -= 130;

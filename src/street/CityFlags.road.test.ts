@@ -37,7 +37,7 @@ describe("a business flag's icon", () => {
     await run.until(() => !!iconOf(flag), "the café flag's icon");
     const icon = iconOf(flag);
 
-    const cafe = logic.GetCityBuildById(CAFE)!;
+    const cafe = logic.objects.GetCityBuildById(CAFE)!;
     run.game.director.input.tapNode(cafe.node);
     run.game.tick();
     const view = await untilOnScreen(run.game, SimPlayBuildingView);
@@ -77,7 +77,7 @@ describe("an upgrade already running when the street loads", () => {
       return;
     }
     // the finishing tap collects it: the countdown goes and the flag shows, its icon drawn
-    run.game.director.input.tapNode(logic.GetCityBuildById(CAFE)!.node);
+    run.game.director.input.tapNode(logic.objects.GetCityBuildById(CAFE)!.node);
     run.game.tick();
     await run.until(() => CitySceneData.Inst().GetBuildingLevel(CAFE) === 2, "level 2");
     expect(logic.overlays.lvUpMap.has(CAFE)).toBe(false);

@@ -26,7 +26,8 @@ import { RoleData } from "../player/RoleData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityRootPos, TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { ResManager } from "../ui/res/ResManager";
-import { CITY_GRID_SIZE, CITY_MAP_SIZE, CitySceneLogic, MOVE_TO_HOUSE_TO } from "./scene/CitySceneLogic";
+import { CitySceneLogic, MOVE_TO_HOUSE_TO } from "./scene/CitySceneLogic";
+import { CITY_GRID_SIZE, CITY_MAP_SIZE } from "./scene/CityMapLayers";
 
 /** The street's scene prefab. */
 export const CITY_SCENE_PATH = "city/CityScene";
@@ -219,7 +220,7 @@ export class CitySceneCtrl extends BaseCtrl {
     if (logic && !logic.node.active) {
       logic.node.active = true;
       // back from a store or a shop entered from a building: the street zooms out from the building's zoom
-      if (streetBusinessPort.BuildingScale()) logic.RestoreCamera();
+      if (streetBusinessPort.BuildingScale()) logic.camera.RestoreCamera();
       this.ReadyInScene = true;
       this.OpenHouseHud();
       done?.();
@@ -354,7 +355,7 @@ export class CitySceneCtrl extends BaseCtrl {
       () => {
         const vm = ViewManager.Inst();
         vm.CloseAllView(["PlayGuideTalkView"]);
-        this.SceneLogic?.HideRoleShowXiaoWuRole();
+        this.SceneLogic?.figure.HideRoleShowXiaoWuRole();
         this.OpenHouseHud();
       },
     );

@@ -84,7 +84,7 @@ describe("the street under the player's fingers", () => {
       walked.push({ ...c });
       walk(c);
     };
-    logic.ShowMainRole(true);
+    logic.figure.ShowMainRole(true);
     // the cell under a point of the screen, and the point made walkable
     const tap = (x: number, y: number) => {
       const p = at(x, y);

@@ -84,17 +84,17 @@ export const StreetPortImpl: StreetPort = {
   GetOnlineReward: (items) => {
     const l = logic();
     if (!l) return false;
-    l.GetOnlineReward(items);
+    l.effects.GetOnlineReward(items);
     return true;
   },
-  CityBusAnim: (kind) => logic()?.CityBusAnim(kind),
+  CityBusAnim: (kind) => logic()?.effects.CityBusAnim(kind),
   ChangeCity: (beforeLoad) => ctrl().ChangeCity(beforeLoad),
   SetStreetId: (streetId) => streetBusinessPort.SetCityStreetId(streetId),
   SetSeeHouse: (on) => streetBusinessPort.SetSeeHouse(on),
   InCabinEdit: () => logic()?.InCabinEdit(),
   CheckFurniBox: (boxId) => !!logic()?.Cabin?.CheckFurniBox(boxId),
   CheckFurniBoxActive: () => !!logic()?.Cabin?.CheckFurniBoxActive(),
-  AddFurniBox: (_boxId, cells) => logic()?.AddFurniBox(cells),
+  AddFurniBox: (_boxId, cells) => logic()?.figure.AddFurniBox(cells),
   IsSceneReady: () => ctrl().IsReady(),
   CheckGuide: () => logic()?.CheckGuide(),
   GlobalSceneScale: () => (ctrl().IsInScene() ? streetBusinessPort.CitySceneScale() : 0),
@@ -106,31 +106,31 @@ export const StreetPortImpl: StreetPort = {
     TouchBehaviorCity.checkCameraPos();
   },
   WatchSceneScale: (onChange) => streetBusinessPort.WatchSceneScale(onChange),
-  ExitCabinEdit: () => logic()?.ExitCabinEdit(),
+  ExitCabinEdit: () => logic()?.edit.ExitCabinEdit(),
   StreetActorClick: (node) => {
     const actor = ActorOf(node);
     if (!actor) return void LogError("街道角色节点上没有角色", node.name);
     actor.OnEventClick();
   },
-  RecordRootPos: () => logic()?.RecordRootPos(),
-  ChangeFishPoint: (spotId) => logic()?.ChangeFishPoint(spotId),
-  EnterFishPoint: (entry) => logic()?.EnterFishPoint(entry),
-  LeaveFishPoint: (originScale) => logic()?.LeaveFishPoint(originScale),
-  ShowFishingPoints: (show, hideBobber) => logic()?.ShowFishingPoints(show, hideBobber),
+  RecordRootPos: () => logic()?.camera.RecordRootPos(),
+  ChangeFishPoint: (spotId) => logic()?.fishing.ChangeFishPoint(spotId),
+  EnterFishPoint: (entry) => logic()?.fishing.EnterFishPoint(entry),
+  LeaveFishPoint: (originScale) => logic()?.fishing.LeaveFishPoint(originScale),
+  ShowFishingPoints: (show, hideBobber) => logic()?.fishing.ShowFishingPoints(show, hideBobber),
   PlayFishAnim: (name, loop, onEnd) => {
     const l = logic();
-    if (l) l.PlayFishAnim(name, loop, onEnd);
+    if (l) l.fishing.PlayFishAnim(name, loop, onEnd);
     else onEnd?.();
   },
   OnEnterMainView: () => ctrl().OnEnterMainView(),
-  DeleteLvUp: (buildId) => logic()?.DeleteLvUp(buildId),
+  DeleteLvUp: (buildId) => logic()?.overlays.DeleteLvUp(buildId),
   FinAniSpine: (buildId, done) => {
     const l = logic();
-    if (l) l.FinAniSpine(buildId, done);
+    if (l) l.effects.FinAniSpine(buildId, done);
     else done();
   },
   BuildingSize: (buildId) => {
-    const node = logic()?.GetCityBuildById(buildId)?.node;
+    const node = logic()?.objects.GetCityBuildById(buildId)?.node;
     if (!node) return undefined;
     const s = streetBusinessPort.CitySceneScale() || 1;
     return { width: node.width * s, height: node.height * s };

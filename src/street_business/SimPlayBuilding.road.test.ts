@@ -122,7 +122,7 @@ describe("a business building's screen in the street", () => {
     expect(data.CheckBuildingById(2)).toBe(true);
     // a tap on a building whose construction has run collects it: the completion plays, no view is flown into
     const { CitySceneCtrl } = await import("../street/CitySceneCtrl");
-    const build = CitySceneCtrl.Inst().SceneLogic!.GetCityBuildById(2)!;
+    const build = CitySceneCtrl.Inst().SceneLogic!.objects.GetCityBuildById(2)!;
     await run.until(() => !data.ResultData.StopScale, "the street at rest");
     run.game.director.input.tapNode(build.node);
     await untilOnScreen(run.game, "SimPlayBuildingFinView");

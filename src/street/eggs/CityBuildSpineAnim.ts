@@ -371,7 +371,7 @@ export class CityBuildSpineAnim extends Component {
     const { x, y } = this.touchMove;
     if (x * x + y * y > AREA_TAP_SLOP2) {
       // the street camera pans with the drag
-      CityEventHosts.current?.logic?.OnTouchSingleMove(e);
+      CityEventHosts.current?.logic?.camera.OnTouchSingleMove(e);
       this.isTouchStart = false;
     }
   }

@@ -52,10 +52,12 @@ describe("a street event's actor", () => {
       IsInEdit: false,
       streetId: 1,
       CheckLoadResult: () => true,
-      GetLayerPosByCfg: () => ({ x: 2, y: 5 }),
-      GetRoleBornPos: () => MapHelpr.CoordToPosition({ x: 2, y: 5 }, true),
-      GetPathByLay: () => PATH,
-      OnTouchSingleMove: () => {},
+      map: {
+        GetLayerPosByCfg: () => ({ x: 2, y: 5 }),
+        GetRoleBornPos: () => MapHelpr.CoordToPosition({ x: 2, y: 5 }, true),
+        GetPathByLay: () => PATH,
+      },
+      camera: { OnTouchSingleMove: () => {} },
     } as unknown as CitySceneLogic;
     sent = [];
     CityEventSenders.current = {

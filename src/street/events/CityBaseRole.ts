@@ -188,7 +188,7 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
         this.ShowTaskMarker(false);
         this.eventCfg = null;
         this.alphaTween(0, 255);
-        const pos = this.scene?.logic?.GetRoleBornPos(row);
+        const pos = this.scene?.logic?.map.GetRoleBornPos(row);
         if (pos) this.node.setPosition(pos.x, pos.y, 0);
         this.StopWalk();
         this.model?.SetDirection(2);
@@ -250,7 +250,7 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
     this.finMove = false;
     this.StopWalk();
     this.model?.PlayAnim(OperateRoleAnim.Idle, true);
-    this.roadPath = this.scene?.logic?.GetPathByLay(String(row.param1 ?? "")) ?? [];
+    this.roadPath = this.scene?.logic?.map.GetPathByLay(String(row.param1 ?? "")) ?? [];
     if (this.roadPath.length > 0) this.startMove(this.getResultList());
   }
 
@@ -261,7 +261,7 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
     // a building above the player's level stays shut
     const need = CellNum((T.CfgSimPlay?.building ?? []).find((r) => CellNum(r.id) === id)?.level);
     if ((rolePort.state()?.level ?? 0) < need) return;
-    this.scene?.logic?.GetCityBuildById(id)?.BuildOpen();
+    this.scene?.logic?.objects.GetCityBuildById(id)?.BuildOpen();
   }
 
   /** A decoration at the step's marker is armed for taps for the step's time. */
@@ -341,7 +341,7 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
     this.touchTempPos.x += d.x;
     this.touchTempPos.y += d.y;
     const { x, y } = this.touchTempPos;
-    if (x * x + y * y > ACTOR_TAP_SLOP2) CityEventHosts.current?.logic?.OnTouchSingleMove(e);
+    if (x * x + y * y > ACTOR_TAP_SLOP2) CityEventHosts.current?.logic?.camera.OnTouchSingleMove(e);
   }
 
   /** The release counts as a tap even after a drag that panned the street. */

@@ -41,7 +41,7 @@ export class CityRoleObj extends CityBaseRole {
   override EventInterActive(row: BehaviorRow): void {
     if (CellNum(row.param1) === CityItemType.Furniture) {
       this.StopMove();
-      CityEventHosts.current?.logic?.GetFurnitureByCfg(row)?.SetCityRole(this);
+      CityEventHosts.current?.logic?.map.GetFurnitureByCfg(row)?.SetCityRole(this);
       return;
     }
     super.EventInterActive(row);

@@ -221,7 +221,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   }
 
   private SpawnCell(row: BehaviorRow): { x: number; y: number } | undefined {
-    return this.logic?.GetLayerPosByCfg(row);
+    return this.logic?.map.GetLayerPosByCfg(row);
   }
 
   LoadNPCModel(row: BehaviorRow, npcRow: CfgRow): void {
@@ -321,7 +321,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
 
   /** The player's figure comes out of the house onto the street (leaving every pose first). */
   BringFigureOut(): void {
-    this.logic?.ShowMainRole(true);
+    this.logic?.figure.ShowMainRole(true);
   }
 
   /** A furniture piece's egg, dispatched from the piece (on either side). */
@@ -352,7 +352,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   /** An effect at the step's marker for the step's time. */
   PlayEventEffect(row: BehaviorRow): void {
     const logic = this.logic;
-    const cell = logic?.GetLayerPosByCfg(row);
+    const cell = logic?.map.GetLayerPosByCfg(row);
     if (!logic || !cell) return;
     this.Request(CityEffectObjPath, logic.AreaRoot, (node) => {
       const p = MapHelpr.CoordToPosition(cell, true);
@@ -367,10 +367,10 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   /** A piece of litter dropped at the step's marker; tagged for removal when its step says so. */
   AddLaJiObj(row: BehaviorRow): void {
     const logic = this.logic;
-    const cell = logic?.GetLayerPosByCfg(row);
+    const cell = logic?.map.GetLayerPosByCfg(row);
     if (!logic || !cell) return;
     const name = String(row.param2 ?? "");
-    this.Request(logic.ObjPath(name), logic.OtherRoot, (node) => {
+    this.Request(logic.objects.ObjPath(name), logic.OtherRoot, (node) => {
       const p = MapHelpr.CoordToPosition(cell, true);
       node.setPosition(p.x, p.y, 0);
       node.setScale(1, 1, 1);
@@ -401,12 +401,12 @@ export class CitySceneEvent extends Component implements CityFurniHost {
 
   /** A building's door (or the building) opens (param2 1) or closes (2). */
   PlayBuildAnim(row: BehaviorRow): void {
-    this.logic?.GetCityBuildById(CellNum(row.param1))?.PlayBuildOpenClose(CellNum(row.param2), row);
+    this.logic?.objects.GetCityBuildById(CellNum(row.param1))?.PlayBuildOpenClose(CellNum(row.param2), row);
   }
 
   private Decorations(row: BehaviorRow): CityBuildObj[] {
     const logic = this.logic;
-    const cell = logic?.GetLayerPosByCfg(row);
+    const cell = logic?.map.GetLayerPosByCfg(row);
     if (!logic || !cell) return [];
     // the decorations stand one row below their tile
     return [...logic.zhuangShiMap.values()].filter(

@@ -114,7 +114,7 @@ export class TouchBehaviorCity {
 
   /** The scene hides the icons of its fishing spots. */
   static OnTouchClickEnd(_e: TouchEvent): void {
-    logic()?.ResumeFishingPointIcon();
+    logic()?.fishing.ResumeFishingPointIcon();
   }
 
   /** Pans `Root` by the drag (UI units) at the current zoom, within the bounds. */
@@ -214,7 +214,7 @@ export class TouchBehaviorCity {
     if (!l || !role) return;
     if (force || !role.node.active) {
       role.StopMove?.();
-      l.ShowMainRole(true);
+      l.figure.ShowMainRole(true);
       role.node.setPosition(MapHelpr.CoordToPosition(cell, true));
       role.PlayFadeIn?.();
       return;

@@ -129,8 +129,8 @@ describe("event litter", () => {
       streetId: 1,
       laJiMap: new Map<number, CityLaJiObj>(),
       CheckLoadResult: () => true,
-      GetLayerPosByCfg: () => ({ x: 3, y: 4 }),
-      ObjPath: (name: string) => "city/object/street1/" + name,
+      map: { GetLayerPosByCfg: () => ({ x: 3, y: 4 }) },
+      objects: { ObjPath: (name: string) => "city/object/street1/" + name },
     } as unknown as CitySceneLogic;
     runner = node.addComponent(CitySceneEvent);
     runner.host = logic;

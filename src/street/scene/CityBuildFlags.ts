@@ -1,10 +1,10 @@
 // The business buildings' marks over the street: the overlays' registry bound to the node pools and the
-// business records, a countdown by every upgrading building, the flags due at the role's level, and the
-// new look and flag level of a building whose level changed.
+// business records, a countdown by every upgrading building, the flags due at the role's level, the new look
+// and flag level of a building whose level changed, and the flags' layer hidden under a house preview or
+// photo mode.
 import { LogWxError } from "../../core/log/Debugger";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { NodePools } from "../../ui/pool/NodePools";
-import type { CityBuildObj } from "../objects/CityBuildObj";
 import { CityOverlays } from "./CityOverlays";
 import type { CitySceneLogic } from "./CitySceneLogic";
 
@@ -65,7 +65,7 @@ export class CityBuildFlags {
   OnBuildingsInfo(): void {
     for (const id of [...this.host.overlays.lvUpMap.keys()])
       if (!streetBusinessPort.IsBuildingUpgrading(id)) this.host.overlays.DeleteLvUp(id);
-    this.host.FlushBuildList();
+    this.FlushBuildList();
   }
 
   /** New looks and flag levels of the street's business buildings whose level changed. */
@@ -78,8 +78,21 @@ export class CityBuildFlags {
     }
   }
 
-  GetCityBuildById(buildId: number): CityBuildObj | undefined {
-    for (const b of this.host.ClickBuildMap.values()) if (b.GetBuildId() === buildId) return b;
-    return undefined;
+  /** Building flags and decorations show unless the street shows a house preview. */
+  ShowBuildFlag(): void {
+    const other = this.host.OtherRoot;
+    if (other) other.active = !streetBusinessPort.IsSeeHouse();
+  }
+
+  /** Photo mode: the flags, the decorations and the actors' bubbles go while it is up. */
+  HideAllCityUI(): void {
+    if (this.host.OtherRoot) this.host.OtherRoot.active = false;
+    this.host.Events?.HideBubbles(true);
+  }
+
+  /** After photo mode: what it hid shows again (the flags unless the street shows a house preview). */
+  ResumeCityUI(): void {
+    this.ShowBuildFlag();
+    this.host.Events?.HideBubbles(false);
   }
 }

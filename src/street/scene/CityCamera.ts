@@ -6,6 +6,8 @@ import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
 import { LogWxError } from "../../core/log/Debugger";
 import { fishingPort } from "../../core/port/FishingPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import type { StreetTouchMove } from "../../core/port/StreetPort";
+import type { TouchEvent } from "../../engine";
 import { GTween } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CityBuildObj } from "../objects/CityBuildObj";
@@ -26,6 +28,16 @@ const RIZU_SHOP_BUILDING = 10;
 export class CityCamera {
   constructor(private readonly host: CitySceneLogic) {}
 
+  /** A one-finger drag pans the street within its bounds, unless the camera is locked. */
+  OnTouchSingleMove(e: StreetTouchMove): void {
+    TouchBehaviorCity.OnTouchSingleMove(e);
+  }
+
+  /** A two-finger drag pinches the street's zoom, unless the camera is locked. */
+  OnTouchDoubleMove(e: TouchEvent): void {
+    TouchBehaviorCity.OnTouchDoubleMove(e);
+  }
+
   /**
    * The camera as the player left the street: the kept position, and the zoom out from a building's, a
    * store's or a shop's zoom (else the player's own). Run at set-up, and when the street hidden under a
@@ -37,7 +49,7 @@ export class CityCamera {
     const scale = streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE;
     const from = streetBusinessPort.BuildingScale();
     if (from)
-      this.host.OnScaleSceneAnim(
+      this.ScaleAnim(
         from,
         scale,
         BACK_ZOOM_S,
@@ -99,19 +111,19 @@ export class CityCamera {
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
     const w = build.node.worldPosition;
     const target = { x: w.x + build.node.width * s, y: w.y + 200 * s };
-    const d = this.host.GetCameraTime(target);
+    const d = this.GetCameraTime(target);
     const ratio = Number(row.ratio ?? 0) / 100 || s;
-    this.host.FollowPoint(
+    this.FollowPoint(
       target,
       d,
       () => {
         this.EnterBuildOf(id, Number(row.building_type), param);
         streetBusinessPort.SetBuildingScale(ratio);
-        this.host.RecordRootPos();
+        this.RecordRootPos();
       },
       () => TouchBehaviorCity.checkCameraPos(),
     );
-    this.host.OnScaleSceneAnim(s, ratio, d);
+    this.ScaleAnim(s, ratio, d);
   }
 
   /**

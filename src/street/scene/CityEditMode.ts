@@ -30,7 +30,7 @@ export class CityEditMode {
     if (this.host.IsInEdit) return;
     this.host.IsInEdit = true;
     const open = () => {
-      this.host.HideAllBuilds();
+      this.HideAllBuilds();
       ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
     };
     const house = this.host.cabinNode;
@@ -40,27 +40,27 @@ export class CityEditMode {
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
     const at = Math.hypot(root.position.x + p.x, root.position.y + p.y) < 200 && s > 0.4 && s < 0.6;
     if (at) return open();
-    this.host.FollowPoint(house.worldPosition, 0.5, open);
-    this.host.OnScaleSceneAnim(s, CITY_DEFAULT_SCALE, 1);
+    this.host.camera.FollowPoint(house.worldPosition, 0.5, open);
+    this.host.camera.ScaleAnim(s, CITY_DEFAULT_SCALE, 1);
   }
 
   /** Back to the street after the house editor (also when none was open): what it hid shows again. */
   ExitCabinEdit(): void {
     this.host.IsInEdit = false;
     this.host.Cabin?.ExitEditState();
-    this.host.ShowMainRole(false);
+    this.host.figure.ShowMainRole(false);
     if (this.host.TiledMap) this.host.TiledMap.active = true;
     if (this.host.OtherRoot) this.host.OtherRoot.active = !streetBusinessPort.IsSeeHouse();
     for (const n of this.hiddenByEdit) if (n.isValid && n !== this.host.OtherRoot) n.active = true;
     this.hiddenByEdit.clear();
-    this.host.ShowWeather();
+    this.ShowWeather();
     this.host.OcclusionCulling();
     if (this.host.BuildRoot) this.host.CheckLayer(this.host.BuildRoot);
     const back = streetBusinessPort.OriginSceneScale();
     if (!back) return;
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-    this.host.OnMoveSceneAnim(this.host.RootPos, this.host.ResumeCameraPos(), 0.4);
-    this.host.OnScaleSceneAnim(s, back, 0.3, undefined, () => TouchBehaviorCity.checkCameraPos());
+    this.host.OnMoveSceneAnim(this.host.RootPos, this.host.camera.ResumeCameraPos(), 0.4);
+    this.host.camera.ScaleAnim(s, back, 0.3, undefined, () => TouchBehaviorCity.checkCameraPos());
   }
 
   /** Rain or snow (and the puddle ripples with it) only outside the editor, with the house's weather. */
@@ -108,10 +108,10 @@ export class CityEditMode {
     // the flight out zooms from the street's own zoom, not from the building's
     const s = CITY_DEFAULT_SCALE;
     const back = streetBusinessPort.OriginSceneScale() || streetBusinessPort.CitySceneScale() || s;
-    const to = this.host.ResumeCameraPos();
-    const d = this.host.GetCameraTime(to, true);
+    const to = this.host.camera.ResumeCameraPos();
+    const d = this.host.camera.GetCameraTime(to, true);
     this.host.OnMoveSceneAnim(this.host.RootPos, to, d);
-    this.host.OnScaleSceneAnim(
+    this.host.camera.ScaleAnim(
       s,
       back,
       d,
@@ -120,7 +120,7 @@ export class CityEditMode {
         const vm = ViewManager.Inst();
         if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
         else vm.OpenView("CabinView");
-        if (!this.host.CabinRoleActive() && this.host.mainRole?.node?.isValid)
+        if (!this.host.figure.CabinRoleActive() && this.host.mainRole?.node?.isValid)
           this.host.mainRole.node.active = true;
       },
       () => TouchBehaviorCity.checkCameraPos(),

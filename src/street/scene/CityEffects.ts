@@ -112,7 +112,7 @@ export class CityEffects {
       ended = true;
       onStop();
     };
-    const build = this.host.GetCityBuildById(id);
+    const build = this.host.objects.GetCityBuildById(id);
     const pools = NodePools.Inst();
     if (!build || !pools) return end();
     pools.Get(FIN_EFFECT_PATH, (node) => {

@@ -60,11 +60,11 @@ export class CityFishing {
   }
 
   EnterFishPoint(entry: FishPointEntry): void {
-    this.host.CabinRoleFadeOut(() => {
+    this.host.figure.CabinRoleFadeOut(() => {
       if (this.host.IsDeleted) return;
       const role = this.host.mainRole as unknown as FishingFigure | null;
       role?.StopMove();
-      this.host.ShowMainRole(true);
+      this.host.figure.ShowMainRole(true);
       const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
       const cur = role?.node.isValid ? MapHelpr.PositionToCoord(role.node.position, true) : undefined;
       const there =
@@ -79,13 +79,13 @@ export class CityFishing {
       }
       const [moveS, zoomS] = there ? [0.1, 0.05] : [0.8, 0.5];
       const w = entry.node.worldPosition;
-      this.host.FollowPoint(
+      this.host.camera.FollowPoint(
         { x: w.x, y: w.y + FISHING_RAISE * s },
         moveS,
         () => entry.onArrive?.(),
         () => TouchBehaviorCity.checkCameraPos(),
       );
-      this.host.OnScaleSceneAnim(s, FISHING_ZOOM, zoomS);
+      this.host.camera.ScaleAnim(s, FISHING_ZOOM, zoomS);
       if (entry.moveOnly) return;
       this.PutOnRod(entry.rod ?? 1);
       role?.PlayAnim(FISHING_IDLE, true);
@@ -154,8 +154,8 @@ export class CityFishing {
     (this.host.mainRole as unknown as FishingFigure | null)?.PlayAnim(OperateRoleAnim.Idle, true);
     streetBusinessPort.SetStopScale(false);
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
-    this.host.OnMoveSceneAnim(this.host.RootPos, this.host.ResumeCameraPos(), 0.3);
-    this.host.OnScaleSceneAnim(s, originScale || s, 0.3, () => TouchBehaviorCity.checkCameraPos());
+    this.host.OnMoveSceneAnim(this.host.RootPos, this.host.camera.ResumeCameraPos(), 0.3);
+    this.host.camera.ScaleAnim(s, originScale || s, 0.3, () => TouchBehaviorCity.checkCameraPos());
     this.ResumeFishingPointIcon();
     const vm = ViewManager.Inst();
     if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);

@@ -86,17 +86,18 @@ export class CityMapLayers {
       if (sprite) this.host.Sprites.push(sprite);
     }
     map.setScale(2, 2, 1);
-    this.host.LoadLianYi();
+    const objects = this.host.objects;
+    this.LoadLianYi();
     this.host.LoadRoleModel();
-    this.host.LoadMapWalk();
-    this.host.LoadNPCMapWalk();
-    this.host.LoadBuildObj();
-    this.host.AddStaticBuild();
-    this.host.LoadZhuangShiObj();
-    this.host.LoadLaJiObj();
+    this.LoadMapWalk();
+    this.LoadNPCMapWalk();
+    objects.LoadBuildObj();
+    objects.AddStaticBuild();
+    objects.LoadZhuangShiObj();
+    objects.LoadLaJiObj();
     if (this.host.cabinNode && this.host.BuildRoot) this.host.cabinNode.setParent(this.host.BuildRoot);
-    this.host.FlushCabinPos();
-    this.host.LoadSceneEffect();
+    this.FlushCabinPos();
+    this.LoadSceneEffect();
     this.host.loadFin = true;
     // the guides that the buildings' levels trigger, else those of a passed level task
     if (!streetBusinessPort.CheckBuildLevelGuides()) guidePort.CheckLevelTaskGuides();

@@ -75,7 +75,7 @@ export class CityObjects {
   LoadBuildObj(): void {
     for (const t of LayerTiles(this.host.GetLayer("Build"))) {
       const cell = this.ObjCell(t);
-      this.RequestObj(this.host.ObjPath(t.name), this.host.BuildRoot, (node) => {
+      this.RequestObj(this.ObjPath(t.name), this.host.BuildRoot, (node) => {
         const furni = node.getComponent(CityFurnitureObj);
         if (furni) {
           this.host.CityFurnitureMap.set(t.i, furni);
@@ -112,7 +112,7 @@ export class CityObjects {
         this.Place(node, cell, () => build.isInScreen());
         // an upgrade that already ran at the login gets its countdown here: the login's notice of it came
         // before the street watched for it; placed first, since the countdown stands by the building
-        if (business) this.host.LoadBuildLvUpAnim();
+        if (business) this.host.flags.LoadBuildLvUpAnim();
       });
     }
   }
@@ -122,7 +122,7 @@ export class CityObjects {
     if (!guideRunning("EnterBuild3") && !guideRunning("EnterBuild2")) return;
     const id = guidePending("EnterBuild3") ? 3 : guidePending("EnterBuild2") ? 2 : 0;
     if (!id || build.GetBuildId() !== id) return;
-    this.host.FollowCameraToBuild(build);
+    this.host.camera.FollowCameraToBuild(build);
     ViewManager.Inst().CloseView("CabinView");
   }
 
@@ -131,7 +131,7 @@ export class CityObjects {
     const rows = (T.CfgSimPlay?.fixed_buildings ?? []).filter((r) => Number(r.street) === this.host.streetId);
     rows.forEach((row, k) => {
       const name = String(row.name ?? "");
-      this.RequestObj(this.host.ObjPath(name), this.host.BuildRoot, (node) => {
+      this.RequestObj(this.ObjPath(name), this.host.BuildRoot, (node) => {
         const build = node.getComponent(CityBuildObj);
         if (!build) {
           LogWxError("商业街物体缺少组件", name);
@@ -151,7 +151,7 @@ export class CityObjects {
   LoadZhuangShiObj(): void {
     for (const t of LayerTiles(this.host.GetLayer("ZhuangShi"))) {
       const cell = this.ObjCell(t);
-      this.RequestObj(this.host.ObjPath(t.name), this.host.OtherRoot, (node) => {
+      this.RequestObj(this.ObjPath(t.name), this.host.OtherRoot, (node) => {
         const obj = node.getComponent(CityBuildObj) ?? node.addComponent(CityBuildObj);
         this.host.zhuangShiMap.set(t.i, obj);
         obj.SetData(t.name);
@@ -164,7 +164,7 @@ export class CityObjects {
   LoadLaJiObj(): void {
     for (const t of LayerTiles(this.host.GetLayer("laji"))) {
       const cell = this.ObjCell(t);
-      this.RequestObj(this.host.ObjPath(t.name), this.host.BuildRoot, (node) => {
+      this.RequestObj(this.ObjPath(t.name), this.host.BuildRoot, (node) => {
         const obj = node.getComponent(CityLaJiObj) ?? node.addComponent(CityLaJiObj);
         this.host.laJiMap.set(t.i, obj);
         obj.key = t.i;
@@ -173,6 +173,12 @@ export class CityObjects {
         this.Place(node, cell, () => obj.isInScreen());
       });
     }
+  }
+
+  /** The business building of that id standing in this street. */
+  GetCityBuildById(buildId: number): CityBuildObj | undefined {
+    for (const b of this.host.ClickBuildMap.values()) if (b.GetBuildId() === buildId) return b;
+    return undefined;
   }
 
   /** The game clock's colour on the street's objects. */

@@ -23,7 +23,8 @@ import { NodePools } from "../../ui/pool/NodePools";
 import "../objects/CityBuildObj";
 import "../objects/CityLaJiObj";
 import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
-import { CitySceneLogic, FixedBuildKey, type StreetHouse } from "./CitySceneLogic";
+import { CitySceneLogic, type StreetHouse } from "./CitySceneLogic";
+import { FixedBuildKey } from "./CityObjects";
 import { StubStreetHouse } from "./StubStreetHouse";
 
 class TestCityScene extends CitySceneLogic {
@@ -174,7 +175,7 @@ describe("the street map's objects", () => {
     expect([shop.node.position.x, shop.node.position.y]).toEqual([80, 9760]);
     expect(shop.isBusiness).toBe(true);
     expect(logic.ClickBuildMap.get(251)).toBe(shop);
-    expect(logic.GetCityBuildById(2)).toBe(shop);
+    expect(logic.objects.GetCityBuildById(2)).toBe(shop);
     // a building of another street is a plain one
     const other = logic.CityBuildMap.get(10)!;
     expect(other.isBusiness).toBe(false);
@@ -254,15 +255,15 @@ describe("readiness and lookups", () => {
 
   it("layer lookups read the first marker, and a missing layer answers 0 or none", async () => {
     const logic = await loadStreet();
-    expect(logic.GetLayerPosByCfg({ param1: "event1" })).toEqual({ x: 10, y: 2 });
-    expect(logic.GetLayerIByCfg({ param1: "event1" })).toBe(260);
-    expect(logic.GetLayerIByCfg({ param1: "nope" })).toBe(0);
-    expect(logic.GetLayerPosByCfg({ param1: "nope" })).toBeUndefined();
-    expect(logic.GetPathByLay("event1").map((t) => [t.x, t.y, t.name])).toEqual([
+    expect(logic.map.GetLayerPosByCfg({ param1: "event1" })).toEqual({ x: 10, y: 2 });
+    expect(logic.map.GetLayerIByCfg({ param1: "event1" })).toBe(260);
+    expect(logic.map.GetLayerIByCfg({ param1: "nope" })).toBe(0);
+    expect(logic.map.GetLayerPosByCfg({ param1: "nope" })).toBeUndefined();
+    expect(logic.map.GetPathByLay("event1").map((t) => [t.x, t.y, t.name])).toEqual([
       [10, 2, "marker"],
       [20, 2, "marker"],
     ]);
-    expect(logic.GetPathByLay("nope")).toEqual([]);
+    expect(logic.map.GetPathByLay("nope")).toEqual([]);
     close(logic);
   });
 
@@ -302,7 +303,7 @@ describe("what the street lays over itself", () => {
     vi.spyOn(Item, "GetNum").mockReturnValue(1000);
     const logic = await loadStreet();
     logic.UILay = logic.OtherRoot;
-    logic.GetOnlineReward([
+    logic.effects.GetOnlineReward([
       create(PB_ItemNumSchema, { itemId: CommonId.Gold, num: 50n }),
       create(PB_ItemNumSchema, { itemId: CommonId.Diamond, num: 5n }),
     ]);
@@ -315,9 +316,9 @@ describe("what the street lays over itself", () => {
     expect(label(n!, "Add")).toBe("+50");
     game.advance(1.2);
     expect([label(n!, "Num"), label(n!, "Add")]).toEqual(["1000", "+0"]);
-    expect(logic.tagSet.size).toBe(1);
+    expect(logic.effects.tagSet.size).toBe(1);
     game.advance(2);
-    expect(logic.tagSet.size).toBe(0);
+    expect(logic.effects.tagSet.size).toBe(0);
     expect(n!.parent).not.toBe(logic.UILay);
     close(logic);
   });
@@ -325,10 +326,10 @@ describe("what the street lays over itself", () => {
   it("keeps every bus on its drive: two called within 10 s both drive, each going at its own end", async () => {
     prefab("city/CityBaShiObj", []);
     const logic = await loadStreet();
-    logic.CityBusAnim(1);
+    logic.effects.CityBusAnim(1);
     await game.settle();
     game.advance(4);
-    logic.CityBusAnim(2);
+    logic.effects.CityBusAnim(2);
     await game.settle();
     const buses = [...logic.overlays.busSet];
     expect(buses.length).toBe(2);
@@ -348,12 +349,12 @@ describe("what the street lays over itself", () => {
     const tiled = logic.TiledMap!;
     const shown = [...logic.BuildRoot!.children.filter((n) => n.active), tiled, logic.OtherRoot!];
     expect(shown.length).toBeGreaterThan(3);
-    logic.HideAllBuilds();
+    logic.edit.HideAllBuilds();
     expect(logic.BuildRoot!.children.filter((n) => n.active)).toEqual(
       logic.cabinNode!.parent === logic.BuildRoot ? [logic.cabinNode] : [],
     );
     expect([tiled.active, logic.OtherRoot!.active]).toEqual([false, false]);
-    logic.ExitCabinEdit();
+    logic.edit.ExitCabinEdit();
     for (const n of shown) expect([n.name, n.active]).toEqual([n.name, true]);
     close(logic);
   });
@@ -366,7 +367,7 @@ describe("what the street lays over itself", () => {
     const logic = await loadStreet();
     logic.Root!.setPosition(at.x, at.y);
     // an 800 × 1600 window at zoom 0.5 leaves 5000 − 800 on x and 5000 − 1600 on y about the map's middle
-    expect(logic.ResumeCameraPos()).toEqual(to);
+    expect(logic.camera.ResumeCameraPos()).toEqual(to);
     close(logic);
   });
 });

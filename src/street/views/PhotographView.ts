@@ -107,7 +107,7 @@ export class PhotographView extends BaseView {
   }
 
   override OpenCallBack(): void {
-    CitySceneCtrl.Inst().SceneLogic?.HideAllCityUI();
+    CitySceneCtrl.Inst().SceneLogic?.flags.HideAllCityUI();
     PhotographView._onOpen?.();
   }
 
@@ -191,7 +191,7 @@ export class PhotographView extends BaseView {
   }
 
   override CloseCallBack(): void {
-    CitySceneCtrl.Inst().SceneLogic?.ResumeCityUI();
+    CitySceneCtrl.Inst().SceneLogic?.flags.ResumeCityUI();
     const close = PhotographView._onClose;
     PhotographView._onClose = undefined;
     PhotographView._onOpen = undefined;
