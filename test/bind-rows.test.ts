@@ -22,9 +22,6 @@ const NOT_YET_BOUND: Record<string, number> = {
   "dress/views/DressCells.ts": 1,
   "guide/views/UpgradeUnlockView.ts": 1,
   "minigames/dessert/DessertGameScene.ts": 1,
-  "minigames/shelves/views/ShelvesView.ts": 1,
-  "player/edit/BaseEditView.ts": 2,
-  "shop/views/BlindBoxExchangeViews.ts": 1,
   "social/views/CalendarViews.ts": 1,
   "social/views/MailViews.ts": 1,
   "social/views/PhoneFriendPanel.ts": 1,
@@ -32,8 +29,6 @@ const NOT_YET_BOUND: Record<string, number> = {
   "street_business/views/CityRoleInfoView.ts": 1,
   "ui/board/TabPanels.ts": 1,
   "ui/list/FillList.ts": 1,
-  "villagers/views/PhoneLinJuMsgPanel.ts": 1,
-  "villagers/views/PhoneLinJuPanels.ts": 2,
 };
 
 const RENDERER = /\.itemRenderer\s*=(?!=)/g;

@@ -156,7 +156,9 @@ export class CabinEditItem extends EditPieceItem {
 }
 
 /** A row of up to five furniture. */
-export class CabinEditCell extends IdRowCell {}
+export class CabinEditCell extends IdRowCell {
+  protected override readonly Piece = CabinEditItem;
+}
 
 /** A sort entry: default, by time (newest first, then oldest) or by rarity (best first, then plain). */
 export class BtnSortItem extends EditSortItem {

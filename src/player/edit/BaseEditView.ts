@@ -11,6 +11,7 @@ import type { BaseEditData } from "./BaseEditData";
 import { EDIT_ROWS_PER_PAGE, EditPageAt, EditPageCount, EditRows, type EditSubKind } from "./EditListLogic";
 import { ShowEditSort, EditSortItem } from "./EditSortShow";
 import { EditZoom, type EditZoomTarget } from "./EditZoom";
+import { EditTabItem, EditTypeItem } from "./EditListItems";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The children every furnishing editor binds: kind tabs, sub-kinds, rows of pieces, sort bar, paging, zoom. */
@@ -45,16 +46,6 @@ export function EditViewNodesInit(): EditViewNodes {
     BtnRight: undefined,
     BottomBlock: undefined,
   };
-}
-
-/** A kind tab of an editor. */
-interface EditTabEntry {
-  Fill?(type1: number, text: string): void;
-}
-
-/** A sub-kind entry of an editor. */
-interface EditTypeEntry {
-  Fill?(type2: number, text: string, index: number): void;
 }
 
 /**
@@ -136,8 +127,7 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
   protected ShowTabs(types: readonly number[], texts: readonly string[]): void {
     const tabs = this.viewNode.TabList;
     if (!tabs) return;
-    tabs.itemRenderer = (i, obj) => (obj as EditTabEntry).Fill?.(types[i]!, texts[i] ?? "");
-    tabs.numItems = types.length;
+    BindRows(tabs, EditTabItem, types, { draw: (tab, type1, i) => tab.Fill(type1, texts[i] ?? "") });
     tabs.selectedIndex = 0;
   }
 
@@ -146,11 +136,7 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
     this.types = types;
     const list = this.viewNode.TypeList;
     if (!list) return;
-    list.itemRenderer = (i, obj) => {
-      const t = this.types[i]!;
-      (obj as EditTypeEntry).Fill?.(t.type2, t.text, i);
-    };
-    list.numItems = types.length;
+    BindRows(list, EditTypeItem, types, { draw: (entry, t, i) => entry.Fill(t.type2, t.text, i) });
     list.selectedIndex = Math.max(
       0,
       types.findIndex((t) => t.type2 === selected),

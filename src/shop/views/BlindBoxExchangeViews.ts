@@ -14,7 +14,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import { BlindBoxData, BlindBoxGroupType, FirstItem } from "../blindbox/BlindBoxData";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindRows, OneOf } from "../../ui/list/BindRows";
 
 const EXCHANGE_REG = {
   UIPackName: "BlindBoxExchange",
@@ -321,12 +321,14 @@ export class BlindBoxAdvancedxchangeView extends BaseView {
     if (list) {
       list.itemProvider = (i) =>
         `ui://BlindBoxExchange/${this.rows[i]?.type === 1 ? "AdvancedxchangeTitle" : "AdvancedxchangeList"}`;
-      list.itemRenderer = (i, obj) => {
-        const line = obj as AdvancedxchangeList;
-        line.onTap = (row) => this.OnTap(row);
-        line.SetData?.(this.rows[i], i);
-      };
     }
+    BindRows(list, OneOf(AdvancedxchangeTitle, AdvancedxchangeList), () => this.rows, {
+      cellOf: (row) => (row.type === 1 ? AdvancedxchangeTitle : AdvancedxchangeList),
+      draw: (cell, row, i) => {
+        if (cell instanceof AdvancedxchangeList) cell.onTap = (tapped) => this.OnTap(tapped);
+        cell.SetData(row, i);
+      },
+    });
     this.FlushView();
   }
 

@@ -1,15 +1,19 @@
 import type { GList } from "../../uikit";
-import { FillList } from "../list/FillList";
-import { BaseItem } from "./BaseItem";
+import { BindRows, type CellClass } from "../list/BindRows";
+import { BaseItem, BaseItemGB } from "./BaseItem";
 
-/** A row of a list of rows: its inner list shows one item per id, each given its id and position. */
+/**
+ * A row of a list of rows: its inner list shows one item per id, each given its id and position. A row names
+ * the class of its items (an editor's piece).
+ */
 export class IdRowCell extends BaseItem {
   override viewNode = { List: null as GList | null };
   ids: number[] = [];
+  protected readonly Piece: CellClass<BaseItemGB> = BaseItemGB;
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     this.ids = (data as number[]) ?? [];
-    FillList(this.viewNode.List, this.ids);
+    BindRows(this.viewNode.List, this.Piece, this.ids);
   }
 }

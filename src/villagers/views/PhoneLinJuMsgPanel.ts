@@ -28,6 +28,7 @@ import { LineReveal } from "./LineReveal";
 import { ReplacePlayerName } from "./TalkItem";
 import { ShowVillagerHead } from "./VillagerEntryItem";
 import { onResetAll } from "../../core/base/Singleton";
+import { BindCount } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -382,10 +383,13 @@ export class PhoneLinJuMsgPanel extends BasePanel {
           "Phone",
           this.lineAt(i)?.line.obj === 1 ? "VillagerDialogItem2" : "VillagerDialogItem1",
         );
-      list.itemRenderer = (i, obj) => {
-        const at = this.lineAt(i);
-        if (at) (obj as VillagerDialogItem).SetData?.(at.line, at.kind);
-      };
+      // the lines are shown as they are revealed: the count shown is set as they come, up to all the lines
+      BindCount(list, VillagerDialogItem, () => this.lineCount(), {
+        draw: (cell, i) => {
+          const at = this.lineAt(i);
+          if (at) cell.SetData(at.line, at.kind);
+        },
+      });
       (list as GList & { itemCreateStep?: number }).itemCreateStep = 0;
     }
   }
@@ -401,6 +405,11 @@ export class PhoneLinJuMsgPanel extends BasePanel {
   override ClosePanel(): void {
     this.reveal.Stop();
     Dialog.clear();
+  }
+
+  private lineCount(): number {
+    const data = VillagerData.Inst();
+    return data.mainDialog.length + data.haoganDialog.length;
   }
 
   /** The line at a list position: the main lines, then the plot lines. */

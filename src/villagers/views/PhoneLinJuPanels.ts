@@ -8,7 +8,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
-import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { PB_VillagerFriendNode } from "../../proto/villagers_pb";
 import {
@@ -174,15 +174,16 @@ export class PhoneLinJuPanel extends BasePanel {
 
   override InitPanel(): void {
     const vn = this.viewNode;
-    for (const list of [vn.List, vn.List2])
-      if (list)
-        list.itemRenderer = (i, obj) => (obj as LinJuChatItem | LinJuBookItem).SetData?.(this.villagers[i]);
+    BindRows(vn.List, LinJuChatItem, () => this.villagers);
+    BindRows(vn.List2, LinJuBookItem, () => this.villagers);
     if (vn.TabList) {
-      vn.TabList.itemRenderer = (i, obj) => {
-        const tab = obj as GButton & { SetData?(d: unknown): void };
-        tab.title = Language.VillagerChat.Title[i] ?? "";
-        tab.SetData?.(this.tabKeys[i]);
-      };
+      // the phone's tab buttons: each shows the red point of its module key
+      BindRows(vn.TabList, BaseItemGB, this.tabKeys, {
+        draw: (tab, key, i) => {
+          tab.title = Language.VillagerChat.Title[i] ?? "";
+          tab.SetData(key);
+        },
+      });
       vn.TabList.on(UIEvent.ClickItem, () => this.selectTab(vn.TabList!.selectedIndex));
     }
   }

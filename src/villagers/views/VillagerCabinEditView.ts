@@ -118,7 +118,9 @@ export class VillagerEditItem extends EditPieceItem {
 }
 
 /** A row of up to five pieces. */
-export class VillagerEditCell extends IdRowCell {}
+export class VillagerEditCell extends IdRowCell {
+  protected override readonly Piece = VillagerEditItem;
+}
 
 /** A sort entry with its arrow; a tap sets the order, a second tap turns it round. */
 export class VillagerSortItem extends EditSortItem {

@@ -109,6 +109,8 @@ export class CabinEditType extends EditTypeItem {
 
 /** A row of up to five pieces. */
 export class CabinEditCell extends IdRowCell {
+  protected override readonly Piece = CabinEditItem;
+
   /** The items shown, in order. */
   Items(): CabinEditItem[] {
     const list = this.viewNode.List;

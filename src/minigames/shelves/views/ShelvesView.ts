@@ -24,7 +24,8 @@ import {
   type GTweener,
 } from "../../../uikit";
 import { ShelvesData } from "../ShelvesData";
-import { ShelvesLevelGameInfo, type ShelvesCell } from "../ShelvesLevelGameInfo";
+import { ShelvesLevelGameInfo, type ShelvesCell, type ShelvesShelf } from "../ShelvesLevelGameInfo";
+import { BindRows } from "../../../ui/list/BindRows";
 import { ShelvesFinish } from "../ShelvesFinish";
 import { MiniGameAdvertWait, PlayMiniGameAdvert, type MiniGameAdType } from "../../common/MiniGameAdvert";
 import { GoodsItem, ShelvesIconUrl } from "./GoodsItem";
@@ -171,7 +172,9 @@ export class ShelvesView extends BaseView {
         this.shelfCount() <= MAX_GRID_COUNT_SMALL
           ? "ui://Shelves/ShelvesGridItem2"
           : "ui://Shelves/ShelvesGridItem";
-      vn.ShowList.itemRenderer = (i, obj) => this.renderShelf(i, obj as ShelvesGridItem);
+      BindRows(vn.ShowList, ShelvesGridItem, () => this.gameInfo?.ShelvesData, {
+        draw: (item, shelf, i) => this.renderShelf(item, shelf, i),
+      });
     }
     this.AddNotice(ShelvesViewDragEventType.BeginDrag, ({ cell, at }) => this.OnBeginDrag(cell, at));
     this.AddNotice(ShelvesViewDragEventType.MoveDrag, (at) => this.OnMoveDrag(at));
@@ -245,9 +248,7 @@ export class ShelvesView extends BaseView {
     list.numItems = this.shelfCount();
   }
 
-  private renderShelf(i: number, item: ShelvesGridItem): void {
-    const shelf = this.gameInfo?.ShelvesData[i];
-    if (!shelf) return;
+  private renderShelf(item: ShelvesGridItem, shelf: ShelvesShelf, i: number): void {
     item.onAdClick = (grid) => this.OnClickAd(grid);
     item.SetData(shelf, i);
     if (!this.grid_node.includes(item)) {
