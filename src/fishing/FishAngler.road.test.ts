@@ -32,7 +32,7 @@ describe("the angler at a fishing spot", () => {
     const { run, logic } = street;
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => CityFishingData.Inst().FishingInfo !== null && Item.GetNum(BAIT) === 5, "bait");
-    const spots = [...logic.FishingPointMap.values()] as unknown as CityFishPointObj[];
+    const spots = [...logic.objects.FishingPointMap.values()] as unknown as CityFishPointObj[];
     const spot = spots[0]!;
     run.game.director.input.tapNode(spot.node);
     run.game.director.input.tapNode(spot.icon!);

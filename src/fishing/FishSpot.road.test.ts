@@ -32,7 +32,7 @@ describe("a fishing spot on the street", () => {
     const { run, logic } = street;
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => CityFishingData.Inst().FishingInfo !== null, "the fishing info");
-    const spot = [...logic.FishingPointMap.values()][0] as unknown as CityFishPointObj | undefined;
+    const spot = [...logic.objects.FishingPointMap.values()][0] as unknown as CityFishPointObj | undefined;
     if (!spot?.node.active) throw new Error("no fishing spot on screen");
     return { ...street, spot };
   }

@@ -21,7 +21,7 @@ export async function TapTackleShop(server: DevServer, withPrefab = true) {
     for (const path of [TackleShopScenePath, ResPath.SpineRole(FISHING_ELDER)])
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
   await untilOnScreen(run.game, "CabinView");
-  const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === TACKLE_BUILDING);
+  const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === TACKLE_BUILDING);
   if (!build?.node.active) throw new Error("the tackle shop is not on screen");
   run.game.director.input.tapNode(build.node);
   return run;

@@ -33,13 +33,13 @@ describe("the street in the composed client", () => {
     expect(streetBusinessPort.CityStreetId()).toBe(1);
     // the street's businesses stand on the map: the buildings of this street the server keeps records of
     const street = server.features.find((f) => f.name === "street") as StreetFeatureState;
-    expect([...logic.ClickBuildMap.values()].map((b) => b.GetBuildId()).sort()).toEqual(
+    expect([...logic.objects.ClickBuildMap.values()].map((b) => b.GetBuildId()).sort()).toEqual(
       street.buildings
         .filter((b) => CitySceneData.Inst().CheckClickByBuildId(b.id))
         .map((b) => b.id)
         .sort(),
     );
-    expect(logic.CheckBuildComplete()).toBe(true);
+    expect(logic.objects.CheckBuildComplete()).toBe(true);
 
     const hud = vm.getView("CabinView")!;
     tapAt(hud.KeyVN("BtnZhuangXiu") as GObject);

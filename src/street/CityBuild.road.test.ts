@@ -24,7 +24,9 @@ describe("a business building under the player's finger", () => {
     const logic = ctrl.SceneLogic!;
     const data = CitySceneData.Inst();
     // a building with a view of its own (the hotel): the store, the tackle and pet shops lead into scenes
-    const build = [...logic.ClickBuildMap.values()].find((b) => b.node.active && b.GetBuildId() === 1);
+    const build = [...logic.objects.ClickBuildMap.values()].find(
+      (b) => b.node.active && b.GetBuildId() === 1,
+    );
     if (!build) throw new Error("no business building on screen");
     const id = build.GetBuildId();
     const shownBefore = logic.BuildRoot!.children.filter((n) => n.active);

@@ -88,7 +88,7 @@ describe("the street's camera in one frame", () => {
     expect(GuideCtrl.Inst().IsHasGuiding(9001)).toBe(true);
     await run.until(() => {
       const l = CitySceneCtrl.Inst().SceneLogic;
-      return !!l && l !== first && l.loadFin;
+      return !!l && l !== first && l.map.loadFin;
     }, "the other street");
     // the wide opening view at zoom 0.4: the street's far end, not an empty screen
     expect(streetBusinessPort.CitySceneScale()).toBe(0.4);
@@ -108,7 +108,9 @@ describe("the street's camera in one frame", () => {
     run.game.assets.addPrefab("resources", "operate/CityShopScene", shippedPrefab("operate/CityShopScene"));
     const street = CitySceneCtrl.Inst().SceneLogic!;
     await run.until(() => Scenes.Get("city").loaded(), "the street");
-    const building = [...street.ClickBuildMap.values()].find((b) => b.GetBuildId() === STORE_BUILDING);
+    const building = [...street.objects.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === STORE_BUILDING,
+    );
     if (!building?.node.active) throw new Error("the store is not on screen");
     expect(streetBusinessPort.CitySceneScale()).toBe(0.5);
     run.game.director.input.tapNode(building.node);

@@ -18,7 +18,7 @@ describe("the street's culling under the player's finger", () => {
     const runner = logic.Events!;
     await road.run.until(() => !!runner.npcMap.get(1)?.get(9001), "the event's villager");
     const villager = runner.npcMap.get(1)!.get(9001)!;
-    const hotel = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === 1)!;
+    const hotel = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 1)!;
     expect([villager.node.active, hotel.node.active]).toEqual([true, true]);
 
     // the finger drags the street to the left: its left end, with the hotel and the villager, leaves the screen

@@ -22,7 +22,7 @@ describe("easter eggs under the player's finger", () => {
 
   it("three taps on the bin win its egg, claimed once; the claimed egg leaves the bin still", async () => {
     const { run, logic } = await enterStreet(server);
-    const bin = [...logic.CityBuildMap.values()].find((b) => b.objName === "bin") as CityBuildObj;
+    const bin = [...logic.objects.CityBuildMap.values()].find((b) => b.objName === "bin") as CityBuildObj;
     expect(bin.node.active).toBe(true);
     const part = EggPart(bin)!;
     const playing = () => part.Spine!.getCurrent(0)?.animation?.name;
@@ -43,7 +43,9 @@ describe("easter eggs under the player's finger", () => {
 
   const riddleRoad = async () => {
     const { run, logic } = await enterStreet(server);
-    const lantern = [...logic.CityBuildMap.values()].find((b) => b.objName === "lantern") as CityBuildObj;
+    const lantern = [...logic.objects.CityBuildMap.values()].find(
+      (b) => b.objName === "lantern",
+    ) as CityBuildObj;
     const vm = ViewManager.Inst();
     const twoTaps = () => {
       for (let i = 0; i < 2; i++) {

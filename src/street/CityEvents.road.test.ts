@@ -56,12 +56,12 @@ describe("litter under the player's finger", () => {
 
   it("a tap cleans it away and two quick taps ask for one reward", async () => {
     const { run, logic } = await enterStreet(server);
-    await run.until(() => logic.laJiMap.size === 1, "the litter");
-    const [litter] = [...logic.laJiMap.values()];
+    await run.until(() => logic.objects.laJiMap.size === 1, "the litter");
+    const [litter] = [...logic.objects.laJiMap.values()];
     const asked = () => server.received.filter((r) => r.id === 1765).length;
     run.game.director.input.tapNode(litter!.node);
     run.game.director.input.tapNode(litter!.node);
-    await run.until(() => logic.laJiMap.size === 0, "the litter cleaned away");
+    await run.until(() => logic.objects.laJiMap.size === 0, "the litter cleaned away");
     await run.until(() => asked() === 1, "the clean-up reward asked");
     run.game.advance(1);
     expect(asked()).toBe(1);
@@ -74,19 +74,22 @@ describe("litter being cleaned when the street is left", () => {
 
   it("asks for no reward; on the next visit a tap cleans it with one request", async () => {
     const { run, logic, ctrl } = await enterStreet(server);
-    await run.until(() => logic.laJiMap.size === 1, "the litter");
+    await run.until(() => logic.objects.laJiMap.size === 1, "the litter");
     const asked = () => server.received.filter((r) => r.id === 1765).length;
-    run.game.director.input.tapNode([...logic.laJiMap.values()][0]!.node);
+    run.game.director.input.tapNode([...logic.objects.laJiMap.values()][0]!.node);
     run.game.tick();
     ctrl.ExitScene();
     run.game.advance(2);
     expect(asked()).toBe(0);
     ctrl.EnterScene();
-    await run.until(() => ctrl.IsReady() && (ctrl.SceneLogic?.laJiMap.size ?? 0) === 1, "the street again");
+    await run.until(
+      () => ctrl.IsReady() && (ctrl.SceneLogic?.objects.laJiMap.size ?? 0) === 1,
+      "the street again",
+    );
     const again = ctrl.SceneLogic!;
-    run.game.director.input.tapNode([...again.laJiMap.values()][0]!.node);
+    run.game.director.input.tapNode([...again.objects.laJiMap.values()][0]!.node);
     await run.until(() => asked() === 1, "the clean-up reward asked");
-    expect(again.laJiMap.size).toBe(0);
+    expect(again.objects.laJiMap.size).toBe(0);
   });
 });
 
@@ -95,8 +98,11 @@ describe("a bench under the player's finger", () => {
 
   it("seats the player's figure in its pose", async () => {
     const { run, logic } = await enterStreet(server);
-    await run.until(() => logic.CityFurnitureMap.size === 1 && !!logic.mainRole, "the bench and the figure");
-    const [bench] = [...logic.CityFurnitureMap.values()];
+    await run.until(
+      () => logic.objects.CityFurnitureMap.size === 1 && !!logic.mainRole,
+      "the bench and the figure",
+    );
+    const [bench] = [...logic.objects.CityFurnitureMap.values()];
     run.game.director.input.tapNode(bench!.node);
     run.game.tick();
     const figure = (logic.mainRole as unknown as { node: { active: boolean; position: { x: number } } }).node;

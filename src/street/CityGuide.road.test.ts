@@ -39,7 +39,7 @@ describe("the street's readiness check and the guide engine", () => {
       return false;
     });
     const { logic } = await enterStreet(server);
-    expect(logic.loadFin).toBe(true);
+    expect(logic.map.loadFin).toBe(true);
     expect(asked.at(-1)).toBe("level tasks");
     expect(asked.some((a) => a.startsWith("levels of "))).toBe(true);
   });

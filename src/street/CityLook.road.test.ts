@@ -23,7 +23,7 @@ async function intoStreet(server: Parameters<typeof startRoad>[0]) {
   const ctrl = CitySceneCtrl.Inst();
   await road.run.until(() => ctrl.IsReady(), "the street with the house");
   const logic = ctrl.SceneLogic!;
-  const objects = () => [...logic.CityBuildMap.values(), ...logic.zhuangShiMap.values()];
+  const objects = () => [...logic.objects.CityBuildMap.values(), ...logic.objects.zhuangShiMap.values()];
   const named = (name: string) => objects().find((o) => o.node.name === name) as CityBuildObj;
   await road.run.until(
     () =>

@@ -26,7 +26,8 @@ import { RoleData } from "../player/RoleData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityRootPos, TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { ResManager } from "../ui/res/ResManager";
-import { CitySceneLogic, MOVE_TO_HOUSE_TO } from "./scene/CitySceneLogic";
+import { CitySceneLogic } from "./scene/CitySceneLogic";
+import { MOVE_TO_HOUSE_TO } from "./scene/CityCamera";
 import { CITY_GRID_SIZE, CITY_MAP_SIZE } from "./scene/CityMapLayers";
 
 /** The street's scene prefab. */
@@ -110,7 +111,7 @@ export class CitySceneCtrl extends BaseCtrl {
    * map did not load), or waited for too long. The player is never left under the cover.
    */
   IsSettled(): boolean {
-    if (this.IsReady() || this.failed || this.SceneLogic?.loadFailed) return true;
+    if (this.IsReady() || this.failed || this.SceneLogic?.map.loadFailed) return true;
     const since = this.enteredAt;
     return since !== undefined && Timer.Inst().ClientTime - since > CITY_WAIT_S;
   }
@@ -340,7 +341,7 @@ export class CitySceneCtrl extends BaseCtrl {
   /** Every object of the street stands (a street change waits for it), or the wait has run too long. */
   private IsSettledFully(): boolean {
     const logic = this.SceneLogic;
-    if (logic?.node.isValid && logic.CheckLoadResult() && logic.CheckBuildComplete()) return true;
+    if (logic?.node.isValid && logic.CheckLoadResult() && logic.objects.CheckBuildComplete()) return true;
     return this.IsSettled() && !this.IsReady();
   }
 

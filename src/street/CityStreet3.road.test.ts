@@ -57,7 +57,7 @@ async function moveToStreet3(road: Road) {
   await road.gone("CityMapView");
   const logic = ctrl.SceneLogic!;
   const named = (name: string) =>
-    [...logic.CityBuildMap.values()].filter((b) => b.node.name === name) as CityBuildObj[];
+    [...logic.objects.CityBuildMap.values()].filter((b) => b.node.name === name) as CityBuildObj[];
   await run.until(
     () => ["antique", "clothing", "streetshop", "vending", "maple"].every((n) => named(n).length > 0),
     "street 3's objects",
@@ -101,7 +101,7 @@ describe("street 3 in the composed client", () => {
     expect(CitySceneData.Inst().CurBuildingId).toBe(6);
     await road.run.until(() => (shop.viewNode.ShowList1?.numItems ?? 0) > 0, "the shop's offers");
     // the street keeps every building standing: the shop is no building view
-    expect(CitySceneCtrl.Inst().SceneLogic!.showBuild).toBe(true);
+    expect(CitySceneCtrl.Inst().SceneLogic!.edit.showBuild).toBe(true);
   });
 
   it("the vending machine blinks its light three times at the winning tap and pays its egg", async () => {

@@ -29,7 +29,7 @@ const requests = (server: ReturnType<typeof useDevServer>) =>
 async function openBuilding(run: Awaited<ReturnType<typeof enterStreet>>["run"], id: number) {
   const { CitySceneCtrl } = await import("../street/CitySceneCtrl");
   const logic = CitySceneCtrl.Inst().SceneLogic!;
-  const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === id);
+  const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === id);
   if (!build) throw new Error(`no building ${id} in the street`);
   // a building is tapped once the street has flown out of the last one
   await run.until(() => !CitySceneData.Inst().ResultData.StopScale, "the street at rest");

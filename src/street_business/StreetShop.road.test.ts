@@ -28,7 +28,7 @@ describe("the street shop opened by its key", () => {
     await run.until(() => (vn.ShowList1?.numItems ?? 0) > 0, "the offers");
     expect([vn.ShowList1!.numItems, vn.ShowList2!.numItems, vn.ShowList3!.numItems]).toEqual([2, 2, 1]);
     // the street keeps every building standing: the shop is no building view
-    expect(CitySceneCtrl.Inst().SceneLogic!.showBuild).toBe(true);
+    expect(CitySceneCtrl.Inst().SceneLogic!.edit.showBuild).toBe(true);
 
     await run.until(() => vn.ShowList2!.numChildren === 2, "the personal offers drawn");
     tapAt(vn.ShowList2!.getChildAt(0)!);

@@ -125,7 +125,7 @@ describe("the mini-games' counters on a player's road", () => {
     // the jigsaw from its building in the street; its extra time comes by an advert
     const street = CitySceneCtrl.Inst();
     await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street");
-    const build = [...street.SceneLogic!.ClickBuildMap.values()].find(
+    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
       (b) => b.GetBuildId() === PUZZLE_BUILDING,
     );
     if (!build?.node.active) throw new Error("the jigsaw's building is not on screen");

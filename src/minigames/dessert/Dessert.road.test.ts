@@ -84,7 +84,7 @@ describe("the dessert shop in the street", () => {
   it("a slide that clears a row meets the target and wins; a stack reaching the top loses after the reborn offer", async () => {
     const { run, logic } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
-    const shop = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5);
+    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5);
     if (!shop) throw new Error("no dessert shop in the street");
     await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
     run.game.director.input.tapNode(shop.node);
@@ -138,7 +138,7 @@ describe("the dessert shop in the street", () => {
     // no ad-free right and no video platform: the advert asked for never ends
     const { run, logic } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
-    const shop = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
+    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
     await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
     run.game.director.input.tapNode(shop.node);
     run.game.tick();

@@ -70,7 +70,7 @@ describe("the jigsaw in the composed client", () => {
     const logic = street.SceneLogic!;
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => Item.GetNum(BRUSH) === 2, "the brushes in the bag");
-    const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === PUZZLE_BUILDING);
+    const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === PUZZLE_BUILDING);
     if (!build?.node.active) throw new Error("the jigsaw's building is not on screen");
     run.game.director.input.tapNode(build.node);
 
@@ -145,7 +145,7 @@ describe("the jigsaw in the composed client", () => {
     await untilOnScreen(run.game, "CabinView");
     const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as Record<string, unknown>[];
     rows[0]!.grid = "1000|1000";
-    const build = [...street.SceneLogic!.ClickBuildMap.values()].find(
+    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
       (b) => b.GetBuildId() === PUZZLE_BUILDING,
     );
     run.game.director.input.tapNode(build!.node);
@@ -197,7 +197,7 @@ describe("the jigsaw in the composed client", () => {
     puzzle().levelId = 25;
     server.broadcast(PB_SCMiniGamePuzzleInfoSchema, { levelId: 25 });
     await run.until(() => PuzzleData.Inst().Level === 25, "the player's level");
-    const build = [...street.SceneLogic!.ClickBuildMap.values()].find(
+    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
       (b) => b.GetBuildId() === PUZZLE_BUILDING,
     );
     run.game.director.input.tapNode(build!.node);
@@ -254,7 +254,7 @@ describe("the jigsaw in the composed client", () => {
     await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => Item.GetNum(BRUSH) === 1, "the brush in the bag");
-    const build = [...street.SceneLogic!.ClickBuildMap.values()].find(
+    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
       (b) => b.GetBuildId() === PUZZLE_BUILDING,
     );
     run.game.director.input.tapNode(build!.node);

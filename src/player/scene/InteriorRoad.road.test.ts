@@ -78,7 +78,7 @@ interface Interior {
 /** Taps the street building of the id. */
 function tapBuilding(id: number): (run: ClientRun) => void {
   return (run) => {
-    const build = [...CitySceneCtrl.Inst().SceneLogic!.ClickBuildMap.values()].find(
+    const build = [...CitySceneCtrl.Inst().SceneLogic!.objects.ClickBuildMap.values()].find(
       (b) => b.GetBuildId() === id,
     );
     if (!build?.node.active) throw new Error(`building ${id} is not on screen`);

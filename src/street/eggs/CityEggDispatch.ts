@@ -40,7 +40,8 @@ function ClaimWithItem(row: CfgRow): boolean {
 /** The object standing under a key: a building object, or a furniture piece. */
 export function SourceObject(logic: CitySceneLogic, key: number | string): CityBuildObj | undefined {
   return (
-    logic.CityBuildMap.get(key) ?? (typeof key === "number" ? logic.CityFurnitureMap.get(key) : undefined)
+    logic.objects.CityBuildMap.get(key) ??
+    (typeof key === "number" ? logic.objects.CityFurnitureMap.get(key) : undefined)
   );
 }
 

@@ -121,7 +121,7 @@ describe("taps on egg objects", () => {
     fakePort(streetBusinessPort, { EggRegisters: () => regs, CitySceneScale: () => 1 });
     CityEggSenders.current = (_k, p) => claims.push(p[0]!);
     // the street the wins are dispatched in
-    const street = { CityBuildMap: new Map(), CityFurnitureMap: new Map() };
+    const street = { objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() } };
     CityEventHosts.current = { logic: street } as unknown as CitySceneEvent;
     SetCfgTable("CfgEasterEgg", {
       egg: [
@@ -318,7 +318,7 @@ describe("touch areas of egg objects", () => {
     fakePort(streetBusinessPort, { EggRegisters: () => regs });
     CityEggSenders.current = (_k, p) => claims.push(p[0]!);
     CityEventHosts.current = {
-      logic: { CityBuildMap: new Map(), CityFurnitureMap: new Map() },
+      logic: { objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() } },
     } as unknown as CitySceneEvent;
     SetCfgTable("CfgEasterEgg", {
       egg: [{ id: 3, count: 1, type: BuildRewardType.Cake, time: 0, item: "1" }],
@@ -391,8 +391,7 @@ describe("the reward dispatch", () => {
     logic = {
       BuildRoot: root,
       IsDeleted: false,
-      CityBuildMap: new Map(),
-      CityFurnitureMap: new Map(),
+      objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() },
       overlays: {
         AddDrop: (n: Node) => drops.add(n),
         DeleteDrop: (n: Node) => drops.delete(n) && n.destroy(),
@@ -410,7 +409,7 @@ describe("the reward dispatch", () => {
   it("a drop falls from its object and claims on landing; a drop deleted on the way claims nothing", async () => {
     const obj = new Node("tree");
     obj.setParent(logic.BuildRoot);
-    logic.CityBuildMap.set(4, { node: obj } as unknown as CityBuildObj);
+    logic.objects.CityBuildMap.set(4, { node: obj } as unknown as CityBuildObj);
     PlayDropItem(logic, { id: 9, type: BuildRewardType.DropLight, item: "1" }, 4, 1);
     PlayDropItem(logic, { id: 9, type: BuildRewardType.DropLight, item: "1" }, 4, 2);
     await game.settle(5);

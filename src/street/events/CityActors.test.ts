@@ -49,7 +49,7 @@ describe("a street event's actor", () => {
       node,
       BuildRoot: build,
       IsDeleted: false,
-      IsInEdit: false,
+      edit: { IsInEdit: false },
       streetId: 1,
       CheckLoadResult: () => true,
       map: {

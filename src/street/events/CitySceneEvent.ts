@@ -181,7 +181,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
 
   private PlayOn(actor: CityBaseRole, eventId: number, stepId: number): void {
     actor.SetEvent(eventId, stepId);
-    actor.node.active = !this.logic?.IsInEdit;
+    actor.node.active = !this.logic?.edit.IsInEdit;
   }
 
   private wait(seconds: number): Promise<void> {
@@ -247,7 +247,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
         actor.SetEvent(eventId, pending.stepId);
         this.npcMap.set(eventId, new Map([[npcId, actor]]));
         actor.SetDayAndNight(islandPort.GameCurrColor());
-        node.active = !this.logic?.IsInEdit;
+        node.active = !this.logic?.edit.IsInEdit;
       },
       () => this.loadingNpc.delete(key),
     );
@@ -276,7 +276,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       actor.SetEvent(eventId, stepId);
       this.roleMap.set(eventId, new Map([[npcId, actor]]));
       actor.SetDayAndNight(islandPort.GameCurrColor());
-      node.active = !this.logic?.IsInEdit;
+      node.active = !this.logic?.edit.IsInEdit;
       this.GuideFollow(node, eventId, npcId);
     });
   }
@@ -360,7 +360,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       const eff = node.getComponent(CityEffectObj) ?? node.addComponent(CityEffectObj);
       logic.overlays.AddEffect(CellNum(row.event_id), CellNum(row.id), node);
       eff.LoadEffect(row, (eventId, stepId) => logic.overlays.RemoveEffect(eventId, stepId));
-      node.active = !logic.IsInEdit;
+      node.active = !logic.edit.IsInEdit;
     });
   }
 
@@ -377,12 +377,12 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       const obj = node.getComponent(CityLaJiObj) ?? node.addComponent(CityLaJiObj);
       const key = --this.eventLitterKey;
       obj.key = key;
-      logic.laJiMap.set(key, obj);
+      logic.objects.laJiMap.set(key, obj);
       obj.SetData(name);
       obj.SetPosXY(cell);
       if (CellNum(row.disappear) === CityEventDisappearType.Disappear)
         obj.SetDisappearIds(CellNum(row.event_id), CellNum(row.id));
-      node.active = !logic.IsInEdit;
+      node.active = !logic.edit.IsInEdit;
     });
   }
 
@@ -391,10 +391,10 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     const logic = this.logic;
     if (!logic) return;
     const [e, s] = CitySceneEventData.Inst().diasppearIds;
-    for (const [key, obj] of [...logic.laJiMap]) {
+    for (const [key, obj] of [...logic.objects.laJiMap]) {
       const ids = obj.DisappearIds;
       if (ids.length !== 2 || ids[0] !== e || ids[1] !== s) continue;
-      logic.laJiMap.delete(key);
+      logic.objects.laJiMap.delete(key);
       obj.Delete();
     }
   }
@@ -409,7 +409,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     const cell = logic?.map.GetLayerPosByCfg(row);
     if (!logic || !cell) return [];
     // the decorations stand one row below their tile
-    return [...logic.zhuangShiMap.values()].filter(
+    return [...logic.objects.zhuangShiMap.values()].filter(
       (d) => d.posXY && d.posXY.x === cell.x && (d.posXY.y === cell.y || d.posXY.y === cell.y + 1),
     );
   }
@@ -434,7 +434,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       this.CityCleanMap.set(key, clean);
       litter.FadeOut();
       clean.Play(() => {
-        if (logic.laJiMap.get(key) === litter) logic.laJiMap.delete(key);
+        if (logic.objects.laJiMap.get(key) === litter) logic.objects.laJiMap.delete(key);
         this.CityCleanMap.delete(key);
         litter.Delete();
         if (!NodePools.Inst()?.Put(node)) node.destroy();

@@ -137,7 +137,7 @@ export class TouchBehaviorCity {
       w: l?.node.width ?? 0,
       h: l?.node.height ?? 0,
       streetId: l?.streetId ?? 0,
-      inEdit: !!l?.IsInEdit,
+      inEdit: !!l?.edit.IsInEdit,
       cabinMax: TouchBehaviorCity.cabinMax,
       house: l?.cabinNode?.position,
     });
@@ -192,7 +192,13 @@ export class TouchBehaviorCity {
     if (streetBusinessPort.CurBuildingId() !== 0) return streetBusinessPort.CloseCurBuild();
     const l = logic();
     const map = l?.TiledMap;
-    if (!l || !map || l.IsInEdit || islandPort.OperateData()?.IsPhotoTaking || streetBusinessPort.StopScale())
+    if (
+      !l ||
+      !map ||
+      l.edit.IsInEdit ||
+      islandPort.OperateData()?.IsPhotoTaking ||
+      streetBusinessPort.StopScale()
+    )
       return;
     const at = map.convertToNodeSpaceAR(e.getUILocation());
     const cell = MapHelpr.PositionToCoord({ x: at.x * 2, y: at.y * 2 }, true);

@@ -125,12 +125,14 @@ describe("event litter", () => {
       node,
       OtherRoot: other,
       IsDeleted: false,
-      IsInEdit: false,
+      edit: { IsInEdit: false },
       streetId: 1,
-      laJiMap: new Map<number, CityLaJiObj>(),
       CheckLoadResult: () => true,
       map: { GetLayerPosByCfg: () => ({ x: 3, y: 4 }) },
-      objects: { ObjPath: (name: string) => "city/object/street1/" + name },
+      objects: {
+        laJiMap: new Map<number, CityLaJiObj>(),
+        ObjPath: (name: string) => "city/object/street1/" + name,
+      },
     } as unknown as CitySceneLogic;
     runner = node.addComponent(CitySceneEvent);
     runner.host = logic;
@@ -166,14 +168,14 @@ describe("event litter", () => {
     list();
     await game.settle(5);
     game.advance(2);
-    const [first] = [...logic.laJiMap.values()];
+    const [first] = [...logic.objects.laJiMap.values()];
     expect(first?.DisappearIds).toEqual([1, 1]);
     // a key of its own, apart from the map's tile indices
-    expect([...logic.laJiMap.keys()][0]).toBeLessThan(0);
+    expect([...logic.objects.laJiMap.keys()][0]).toBeLessThan(0);
     expect(data.IsRunning(1)).toBe(false);
     list();
     await game.settle(5);
     expect(first!.node.isValid).toBe(false);
-    expect(logic.laJiMap.size).toBe(1);
+    expect(logic.objects.laJiMap.size).toBe(1);
   });
 });

@@ -44,7 +44,7 @@ export class CityBuildFlags {
   /** A countdown by every upgrading business building of the street. */
   LoadBuildLvUpAnim(): void {
     this.host.overlays.LoadBuildLvUpAnim(
-      [...this.host.ClickBuildMap.values()].map((b) => ({
+      [...this.host.objects.ClickBuildMap.values()].map((b) => ({
         id: b.GetBuildId(),
         node: b.node,
         width: b.node.width,
@@ -55,7 +55,7 @@ export class CityBuildFlags {
 
   /** Every business building checks whether its flag is due. */
   FlushBuildFlag(): void {
-    for (const b of this.host.ClickBuildMap.values()) b.CheckBuildFlag();
+    for (const b of this.host.objects.ClickBuildMap.values()) b.CheckBuildFlag();
   }
 
   /**
@@ -70,7 +70,7 @@ export class CityBuildFlags {
 
   /** New looks and flag levels of the street's business buildings whose level changed. */
   FlushBuildList(): void {
-    for (const build of this.host.ClickBuildMap.values()) {
+    for (const build of this.host.objects.ClickBuildMap.values()) {
       const id = build.GetBuildId();
       if (!streetBusinessPort.TakeBuildLvMark(id)) continue;
       build.FlushSpriteFrame(build.node.name, true, streetBusinessPort.BuildingLook(id));

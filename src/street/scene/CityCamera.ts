@@ -10,6 +10,7 @@ import type { StreetTouchMove } from "../../core/port/StreetPort";
 import type { TouchEvent } from "../../engine";
 import { GTween } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { guideRunning } from "../CitySceneCtrl";
 import { CityBuildObj } from "../objects/CityBuildObj";
 import { CityCentredPos, CityRootPos, TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import type { CitySceneLogic } from "./CitySceneLogic";
@@ -23,6 +24,13 @@ const TACKLE_SHOP_NPC = 23;
 const BACK_ZOOM_S = 0.3;
 /** The building kind of the pet's shop. */
 const RIZU_SHOP_BUILDING = 10;
+
+/** Where the tutorial's walk to the house opens the street (centred camera frame): a wide view of its far end. */
+export const MOVE_TO_HOUSE_FROM = Object.freeze({ x: -3875, y: 3000 });
+/** Where a street change under that tutorial glides to (centred camera frame). */
+export const MOVE_TO_HOUSE_TO = Object.freeze({ x: -150, y: -1288 });
+/** The wide view's zoom. */
+const MOVE_TO_HOUSE_ZOOM = 0.4;
 
 /** The street logic's camera; it reads and moves the logic's root and zoom. */
 export class CityCamera {
@@ -57,6 +65,14 @@ export class CityCamera {
         () => TouchBehaviorCity.checkCameraPos(),
       );
     else this.host.SetGlobalSceneScale(scale);
+  }
+
+  /** While the tutorial's walk to the house runs, the street opens on the wide view of its far end. */
+  OpenMoveToHouse(): void {
+    if (!guideRunning("MoveToHouse")) return;
+    this.host.SetGlobalSceneScale(MOVE_TO_HOUSE_ZOOM);
+    const p = CityRootPos(MOVE_TO_HOUSE_FROM);
+    this.host.Root?.setPosition(p.x, p.y);
   }
 
   /** A zoom tween: every step sets the street's zoom, then runs `onStep`. */

@@ -15,9 +15,14 @@ import type { CitySceneLogic } from "./CitySceneLogic";
 const WEATHER_SNOW = 12;
 const WEATHER_RAIN = 13;
 
-/** The street logic's editor and building view; the logic keeps the flags they set (`IsInEdit`, `showBuild`). */
+/** The street logic's editor and building view, and the flags the other parts read of them. */
 export class CityEditMode {
   constructor(private readonly host: CitySceneLogic) {}
+
+  /** The house editor is open: street objects stay hidden. */
+  IsInEdit = false;
+  /** False while a business building's view is open: only that building stands. */
+  showBuild = true;
 
   /** What `HideAllBuilds` switched off, switched on again when the editor closes. */
   private readonly hiddenByEdit = new Set<Node>();
@@ -27,8 +32,8 @@ export class CityEditMode {
 
   /** Flies onto the house (unless the camera is there already) and opens the house editor with `param`. */
   InCabinEdit(param?: unknown): void {
-    if (this.host.IsInEdit) return;
-    this.host.IsInEdit = true;
+    if (this.IsInEdit) return;
+    this.IsInEdit = true;
     const open = () => {
       this.HideAllBuilds();
       ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
@@ -46,7 +51,7 @@ export class CityEditMode {
 
   /** Back to the street after the house editor (also when none was open): what it hid shows again. */
   ExitCabinEdit(): void {
-    this.host.IsInEdit = false;
+    this.IsInEdit = false;
     this.host.Cabin?.ExitEditState();
     this.host.figure.ShowMainRole(false);
     if (this.host.TiledMap) this.host.TiledMap.active = true;
@@ -66,7 +71,7 @@ export class CityEditMode {
   /** Rain or snow (and the puddle ripples with it) only outside the editor, with the house's weather. */
   ShowWeather(): void {
     const bg = cabinPort.WeatherBg();
-    const wet = !this.host.IsInEdit && (bg === WEATHER_SNOW || bg === WEATHER_RAIN);
+    const wet = !this.IsInEdit && (bg === WEATHER_SNOW || bg === WEATHER_RAIN);
     if (this.host.rainNode) this.host.rainNode.active = wet;
     if (this.host.lianyiNode) this.host.lianyiNode.active = wet;
   }
@@ -90,7 +95,7 @@ export class CityEditMode {
   /** The open building alone while its view is up; everything it hid back when it closes. */
   showSceneBuild(id: number): void {
     if (id) {
-      this.host.showBuild = false;
+      this.showBuild = false;
       for (const child of this.host.BuildRoot?.children ?? []) {
         const b = child.getComponent(CityBuildObj);
         const keep = !!b && b.GetBuildId() === id;
@@ -125,7 +130,7 @@ export class CityEditMode {
       },
       () => TouchBehaviorCity.checkCameraPos(),
     );
-    this.host.showBuild = true;
+    this.showBuild = true;
     for (const n of this.hiddenByBuild) if (n.isValid) n.active = true;
     this.hiddenByBuild.clear();
     this.host.OcclusionCulling();

@@ -40,12 +40,13 @@ export class CityFishing {
 
   /** Every fishing spot hides its fishing icon. */
   ResumeFishingPointIcon(): void {
-    for (const spot of this.host.FishingPointMap.values()) spot.HideIcon();
+    for (const spot of this.host.objects.FishingPointMap.values()) spot.HideIcon();
   }
 
   /** This street's fishing spot of that id. */
   GetFishPoint(spotId: number): StreetFishPoint | undefined {
-    for (const spot of this.host.FishingPointMap.values()) if (spot.GetBuildId() === spotId) return spot;
+    for (const spot of this.host.objects.FishingPointMap.values())
+      if (spot.GetBuildId() === spotId) return spot;
     return undefined;
   }
 
@@ -99,7 +100,7 @@ export class CityFishing {
   }
 
   ShowFishingPoints(show: boolean, hideBobber = false): void {
-    for (const spot of this.host.FishingPointMap.values()) {
+    for (const spot of this.host.objects.FishingPointMap.values()) {
       if (show) spot.ShowPoint();
       else spot.HidePoint(hideBobber);
     }

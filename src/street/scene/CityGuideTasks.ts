@@ -104,7 +104,7 @@ export class CityGuideTasks {
       const had = map.get(step.p2);
       if (had && had !== fig) had.Delete();
       map.set(step.p2, fig);
-      node.active = !logic.IsInEdit;
+      node.active = !logic.edit.IsInEdit;
       node.opacity = 255;
     });
   }

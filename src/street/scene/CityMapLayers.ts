@@ -51,16 +51,23 @@ export function LayerTiles(layer: TiledLayer | null): LayerTile[] {
   return out;
 }
 
-/** The street logic's map and layers; what they bring stands in the logic's maps and roots. */
+/** The street logic's map and layers; the objects they list are the objects part's to load. */
 export class CityMapLayers {
   constructor(private readonly host: CitySceneLogic) {}
+
+  /** The map pictures, tinted by the game clock. */
+  readonly Sprites: Sprite[] = [];
+  /** The map has been read and every object requested. */
+  loadFin = false;
+  /** The map could not be loaded: the street stays without objects and never becomes ready. */
+  loadFailed = false;
 
   LoadTiledMap(): void {
     const path = "city/tmx/cityMap" + this.host.streetId;
     ResManager.Inst().Load(path, (err, asset) => {
       if (err || !(asset instanceof TiledMapAsset)) {
         LogWxError("商业街地图加载错误", err?.message ?? `${path} is no tiled map`);
-        this.host.loadFailed = true;
+        this.loadFailed = true;
         return;
       }
       if (this.host.IsDeleted) {
@@ -75,7 +82,7 @@ export class CityMapLayers {
     const map = this.host.TiledMap;
     if (!map) {
       LogWxError("商业街地图加载错误", "no TiledMap node");
-      this.host.loadFailed = true;
+      this.loadFailed = true;
       asset.decRef();
       return;
     }
@@ -83,7 +90,7 @@ export class CityMapLayers {
     comp.tmxAsset = asset;
     for (let i = 1; i <= 4; i++) {
       const sprite = map.getChildByName("Img" + i)?.getComponent(Sprite);
-      if (sprite) this.host.Sprites.push(sprite);
+      if (sprite) this.Sprites.push(sprite);
     }
     map.setScale(2, 2, 1);
     const objects = this.host.objects;
@@ -98,7 +105,7 @@ export class CityMapLayers {
     if (this.host.cabinNode && this.host.BuildRoot) this.host.cabinNode.setParent(this.host.BuildRoot);
     this.FlushCabinPos();
     this.LoadSceneEffect();
-    this.host.loadFin = true;
+    this.loadFin = true;
     // the guides that the buildings' levels trigger, else those of a passed level task
     if (!streetBusinessPort.CheckBuildLevelGuides()) guidePort.CheckLevelTaskGuides();
   }
@@ -155,6 +162,18 @@ export class CityMapLayers {
     node.userData.rightY = four ? -700 : -400;
   }
 
+  /** The map's pictures are let go and its asset given back, with the street. */
+  Release(): void {
+    this.loadFin = false;
+    this.Sprites.length = 0;
+    const comp = this.host.TiledMapComponent;
+    const asset = comp?.tmxAsset;
+    if (asset && comp) {
+      comp.tmxAsset = null;
+      asset.decRef();
+    }
+  }
+
   GetLayerPosByCfg(row: { param1?: unknown }): TileCell | undefined {
     const t = LayerTiles(this.host.GetLayer(String(row.param1 ?? "")))[0];
     return t ? { x: t.x, y: t.y } : undefined;
@@ -172,7 +191,7 @@ export class CityMapLayers {
   GetFurnitureByCfg(row: { param1?: unknown }): CityFurnitureObj | undefined {
     const cell = this.GetLayerPosByCfg(row);
     if (!cell) return undefined;
-    for (const f of this.host.CityFurnitureMap.values())
+    for (const f of this.host.objects.CityFurnitureMap.values())
       if (f.posXY && f.posXY.x === cell.x && f.posXY.y === cell.y) return f;
     return undefined;
   }

@@ -17,14 +17,38 @@ import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { LayerTiles, type LayerTile } from "./CityMapLayers";
 import type { CitySceneLogic } from "./CitySceneLogic";
 
+/** Sets a node's active flag to its on-screen test, writing it only when it differs. */
+export function CullNode(node: Node, isInScreen: () => boolean): void {
+  if (!node.isValid) return;
+  const show = isInScreen();
+  if (node.active !== show) node.active = show;
+}
+
 /** A fixed building's key: its own key space, apart from the Build layer's tile indices. */
 export function FixedBuildKey(k: number): string {
   return `fixed${k}`;
 }
 
-/** The street logic's object loading; the logic counts the requests still unanswered. */
+/** The street logic's objects: their loading, the maps they stand in and the requests still unanswered. */
 export class CityObjects {
   constructor(private readonly host: CitySceneLogic) {}
+
+  /** Every building object by its Build tile index; fixed buildings by `FixedBuildKey`. */
+  readonly CityBuildMap = new Map<number | string, CityBuildObj>();
+  /** The business buildings among them. */
+  readonly ClickBuildMap = new Map<number, CityBuildObj>();
+  readonly CityFurnitureMap = new Map<number, CityFurnitureObj>();
+  readonly FishingPointMap = new Map<number, StreetFishPoint>();
+  readonly zhuangShiMap = new Map<number, CityBuildObj>();
+  /** Litter by its laji tile index; the event litter by keys below 0. */
+  readonly laJiMap = new Map<number, CityLaJiObj>();
+  /** Object loads requested and not answered yet. */
+  buildCount = 0;
+
+  /** Every object load requested so far has answered. */
+  CheckBuildComplete(): boolean {
+    return this.buildCount <= 0;
+  }
 
   /** The prefab of a street object: the common folder's when the name is listed there, else the street's. */
   ObjPath(name: string): string {
@@ -43,9 +67,9 @@ export class CityObjects {
       LogWxError("商业街物体加载错误", path, "no node pools");
       return;
     }
-    this.host.buildCount++;
+    this.buildCount++;
     pools.Get(path, (node) => {
-      this.host.buildCount--;
+      this.buildCount--;
       if (!node || !node.isValid) {
         LogWxError("商业街物体加载错误", path);
         return;
@@ -69,7 +93,7 @@ export class CityObjects {
   private Place(node: Node, cell: TileCell, isInScreen: () => boolean): void {
     node.setPosition(MapHelpr.CoordToPosition(cell, true));
     node.setScale(1, 1, 1);
-    node.active = !this.host.IsInEdit && isInScreen();
+    node.active = !this.host.edit.IsInEdit && isInScreen();
   }
 
   LoadBuildObj(): void {
@@ -78,7 +102,7 @@ export class CityObjects {
       this.RequestObj(this.ObjPath(t.name), this.host.BuildRoot, (node) => {
         const furni = node.getComponent(CityFurnitureObj);
         if (furni) {
-          this.host.CityFurnitureMap.set(t.i, furni);
+          this.CityFurnitureMap.set(t.i, furni);
           furni.key = t.i;
           // the figure is read at the tap: a piece may well arrive before the figure
           furni.SetFurniData(t.name, false, () => this.host.mainRole);
@@ -88,7 +112,7 @@ export class CityObjects {
         }
         const fish = node.getComponent(StreetFishPoint);
         if (fish) {
-          this.host.FishingPointMap.set(t.i, fish);
+          this.FishingPointMap.set(t.i, fish);
           fish.SetData(t.name, false);
           fish.SetPosXY(cell);
           this.Place(node, cell, () => fish.isInScreen());
@@ -99,12 +123,12 @@ export class CityObjects {
           LogWxError("商业街物体缺少组件", t.name);
           return;
         }
-        this.host.CityBuildMap.set(t.i, build);
+        this.CityBuildMap.set(t.i, build);
         build.key = t.i;
         build.SetPosXY(cell);
         const business = streetBusinessPort.IsCityBusiness(build.GetBuildId());
         if (business) {
-          this.host.ClickBuildMap.set(t.i, build);
+          this.ClickBuildMap.set(t.i, build);
           build.SetData(t.name, true);
           this.host.guide.RegisterBuild(build.GetBuildId(), build);
           this.EnterGuidedBuild(build);
@@ -142,8 +166,8 @@ export class CityObjects {
         node.setScale(scaling, 1, 1);
         build.key = FixedBuildKey(k);
         build.SetData(name);
-        this.host.CityBuildMap.set(FixedBuildKey(k), build);
-        node.active = !this.host.IsInEdit && build.isInScreen();
+        this.CityBuildMap.set(FixedBuildKey(k), build);
+        node.active = !this.host.edit.IsInEdit && build.isInScreen();
       });
     });
   }
@@ -153,7 +177,7 @@ export class CityObjects {
       const cell = this.ObjCell(t);
       this.RequestObj(this.ObjPath(t.name), this.host.OtherRoot, (node) => {
         const obj = node.getComponent(CityBuildObj) ?? node.addComponent(CityBuildObj);
-        this.host.zhuangShiMap.set(t.i, obj);
+        this.zhuangShiMap.set(t.i, obj);
         obj.SetData(t.name);
         obj.SetPosXY(cell);
         this.Place(node, cell, () => obj.isInScreen());
@@ -166,7 +190,7 @@ export class CityObjects {
       const cell = this.ObjCell(t);
       this.RequestObj(this.ObjPath(t.name), this.host.BuildRoot, (node) => {
         const obj = node.getComponent(CityLaJiObj) ?? node.addComponent(CityLaJiObj);
-        this.host.laJiMap.set(t.i, obj);
+        this.laJiMap.set(t.i, obj);
         obj.key = t.i;
         obj.SetData(t.name);
         obj.SetPosXY(cell);
@@ -177,30 +201,36 @@ export class CityObjects {
 
   /** The business building of that id standing in this street. */
   GetCityBuildById(buildId: number): CityBuildObj | undefined {
-    for (const b of this.host.ClickBuildMap.values()) if (b.GetBuildId() === buildId) return b;
+    for (const b of this.ClickBuildMap.values()) if (b.GetBuildId() === buildId) return b;
     return undefined;
+  }
+
+  /** Buildings, furniture and fishing spots off screen are switched off, those on it on. */
+  Cull(): void {
+    for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.FishingPointMap] as const)
+      for (const obj of m.values()) CullNode(obj.node, () => obj.isInScreen());
   }
 
   /** The game clock's colour on the street's objects. */
   SetDayAndNight(color: Parameters<CityBuildObj["SetDayAndNight"]>[0]): void {
-    const h = this.host;
     // the fishing spots tint themselves
-    for (const m of [h.CityBuildMap, h.CityFurnitureMap, h.laJiMap, h.zhuangShiMap] as const)
+    for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.laJiMap, this.zhuangShiMap] as const)
       for (const obj of m.values()) if (obj instanceof CityBuildObj) obj.SetDayAndNight(color);
   }
 
-  /** Every object goes back to the pools (or is deleted) and its map empties, with the street. */
+  /** Every object goes back to the pools (or is deleted) and every map empties, with the street. */
   Release(): void {
     const maps = [
-      this.host.CityBuildMap,
-      this.host.CityFurnitureMap,
-      this.host.zhuangShiMap,
-      this.host.laJiMap,
-      this.host.FishingPointMap,
+      this.CityBuildMap,
+      this.CityFurnitureMap,
+      this.zhuangShiMap,
+      this.laJiMap,
+      this.FishingPointMap,
     ] as const;
     for (const m of maps) {
       for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
       m.clear();
     }
+    this.ClickBuildMap.clear();
   }
 }

@@ -10,7 +10,7 @@ export class CityPlayerFigure {
   /** The player is either in the street (its figure shown at full opacity) or in the house. */
   ShowMainRole(visible: boolean): void {
     // every piece of street furniture ends the pose the figure took on it
-    for (const f of this.host.CityFurnitureMap.values()) f.HideRole();
+    for (const f of this.host.objects.CityFurnitureMap.values()) f.HideRole();
     const role = this.host.mainRole as unknown as { node: Node; SetOpacity?(o: number): void } | null;
     if (role?.node.isValid) {
       role.node.active = visible;

@@ -170,35 +170,35 @@ function close(logic: CitySceneLogic): void {
 describe("the street map's objects", () => {
   it("stand at their tiles' cells one row lower, in their registries by kind", async () => {
     const logic = await loadStreet();
-    const shop = logic.CityBuildMap.get(251)!;
+    const shop = logic.objects.CityBuildMap.get(251)!;
     expect(shop.posXY).toEqual({ x: 1, y: 3 });
     expect([shop.node.position.x, shop.node.position.y]).toEqual([80, 9760]);
     expect(shop.isBusiness).toBe(true);
-    expect(logic.ClickBuildMap.get(251)).toBe(shop);
+    expect(logic.objects.ClickBuildMap.get(251)).toBe(shop);
     expect(logic.objects.GetCityBuildById(2)).toBe(shop);
     // a building of another street is a plain one
-    const other = logic.CityBuildMap.get(10)!;
+    const other = logic.objects.CityBuildMap.get(10)!;
     expect(other.isBusiness).toBe(false);
-    expect(logic.ClickBuildMap.has(10)).toBe(false);
-    expect(logic.CityFurnitureMap.get(300)!.posXY).toEqual({ x: 50, y: 3 });
-    expect(logic.CityBuildMap.has(300)).toBe(false);
-    expect(logic.zhuangShiMap.get(400)!.node.parent).toBe(logic.OtherRoot);
-    expect(logic.laJiMap.get(500)!.key).toBe(500);
-    expect(logic.laJiMap.get(500)!.node.parent).toBe(logic.BuildRoot);
-    expect(logic.CheckBuildComplete()).toBe(true);
+    expect(logic.objects.ClickBuildMap.has(10)).toBe(false);
+    expect(logic.objects.CityFurnitureMap.get(300)!.posXY).toEqual({ x: 50, y: 3 });
+    expect(logic.objects.CityBuildMap.has(300)).toBe(false);
+    expect(logic.objects.zhuangShiMap.get(400)!.node.parent).toBe(logic.OtherRoot);
+    expect(logic.objects.laJiMap.get(500)!.key).toBe(500);
+    expect(logic.objects.laJiMap.get(500)!.node.parent).toBe(logic.BuildRoot);
+    expect(logic.objects.CheckBuildComplete()).toBe(true);
     close(logic);
   });
 
   it("keys fixed buildings apart from the Build layer's tiles, mirrored by a negative scaling", async () => {
     const logic = await loadStreet();
     // tile 0 of the Build layer and the first fixed building both stand
-    expect(logic.CityBuildMap.get(0)!.objName).toBe("plain0");
-    const tower = logic.CityBuildMap.get(FixedBuildKey(0))!;
+    expect(logic.objects.CityBuildMap.get(0)!.objName).toBe("plain0");
+    const tower = logic.objects.CityBuildMap.get(FixedBuildKey(0))!;
     expect(tower.objName).toBe("tower");
     expect([tower.node.position.x, tower.node.position.y, tower.node.scale.x]).toEqual([100, 200, -1]);
     // the other street's row is left out of the count, and a row without scaling is not mirrored
-    expect(logic.CityBuildMap.get(FixedBuildKey(1))!.objName).toBe("gate");
-    expect(logic.CityBuildMap.get(FixedBuildKey(1))!.node.scale.x).toBe(1);
+    expect(logic.objects.CityBuildMap.get(FixedBuildKey(1))!.objName).toBe("gate");
+    expect(logic.objects.CityBuildMap.get(FixedBuildKey(1))!.node.scale.x).toBe(1);
     close(logic);
   });
 
@@ -214,7 +214,7 @@ describe("the street map's objects", () => {
 
   it("a furniture piece made before the figure poses the figure the street has at the tap", async () => {
     const logic = await loadStreet();
-    const bench = logic.CityFurnitureMap.get(300) as CityFurnitureObj;
+    const bench = logic.objects.CityFurnitureMap.get(300) as CityFurnitureObj;
     // the test serves no figure prefab: the piece stands before any figure
     expect(bench.Role).toBeNull();
     const figure = { node: logic.node, Delete: () => {} } as never;
@@ -236,7 +236,7 @@ describe("the street map's objects", () => {
 describe("readiness and lookups", () => {
   it("the load test waits for the map and the house; the build test counts answered requests", async () => {
     const logic = await loadStreet();
-    expect(logic.loadFin).toBe(true);
+    expect(logic.map.loadFin).toBe(true);
     expect(logic.CheckLoadResult()).toBe(false);
     logic.cabinNode!.getComponent(StubStreetHouse)!.loaded = true;
     expect(logic.CheckLoadResult()).toBe(true);
@@ -246,10 +246,10 @@ describe("readiness and lookups", () => {
   it("a map that fails to load leaves the street unready and says so", async () => {
     game.assets.failOn("resources", "city/tmx/cityMap1");
     const logic = await loadStreet();
-    expect(logic.loadFailed).toBe(true);
-    expect(logic.loadFin).toBe(false);
-    expect(logic.CheckBuildComplete()).toBe(true);
-    expect(logic.CityBuildMap.size).toBe(0);
+    expect(logic.map.loadFailed).toBe(true);
+    expect(logic.map.loadFin).toBe(false);
+    expect(logic.objects.CheckBuildComplete()).toBe(true);
+    expect(logic.objects.CityBuildMap.size).toBe(0);
     close(logic);
   });
 
@@ -287,10 +287,10 @@ describe("readiness and lookups", () => {
   it("an object whose prefab cannot be had counts as answered, the others all standing", async () => {
     game.assets.remove("resources", "city/object/street1/can");
     const logic = await loadStreet();
-    expect(logic.laJiMap.size).toBe(0);
-    expect(logic.CityBuildMap.get(251)).toBeDefined();
-    expect(logic.buildCount).toBe(0);
-    expect(logic.CheckBuildComplete()).toBe(true);
+    expect(logic.objects.laJiMap.size).toBe(0);
+    expect(logic.objects.CityBuildMap.get(251)).toBeDefined();
+    expect(logic.objects.buildCount).toBe(0);
+    expect(logic.objects.CheckBuildComplete()).toBe(true);
     close(logic);
   });
 });

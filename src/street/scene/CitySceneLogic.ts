@@ -1,10 +1,11 @@
 // The street scene's component: the composition of its parts, each beside it and each owning one concern
-// (the map and its layers, the camera, the objects' loading, the business buildings' flags, the passing
-// effects, the editor and building view, the player's figures, fishing at a spot and the tutorial's hooks),
-// the street's objects and flags the parts share, the house standing in it and the two readiness tests every
-// caller of the street waits on. Callers reach the part that owns what they ask for.
+// (the map and its layers, the camera, the objects and their maps, the business buildings' flags, the
+// passing effects, the editor and building view, the player's figures, fishing at a spot and the tutorial's
+// hooks), with the street's id, the house standing in it, its set-up and release, the readiness test every
+// caller of the street waits on and the base scene's hooks. Callers reach the part that owns what they ask
+// for; only what other features ask of the street's logic stays on it.
 import { ForwardStreetMoves } from "./StreetMoves";
-import { type Sprite, registerComponent, type Node } from "../../engine";
+import { registerComponent, type Node } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
 import type { CitySceneLogic as CityScene } from "../../core/base/SceneRegistry";
 import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
@@ -15,26 +16,22 @@ import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
-import { CityBuildHosts, type CityBuildHost, type CityBuildObj } from "../objects/CityBuildObj";
-import { CityRootPos } from "../events/TouchBehaviorCity";
-import { CitySceneCtrl, SimPlayReqType, guideRunning } from "../CitySceneCtrl";
+import { CityBuildHosts, type CityBuildHost } from "../objects/CityBuildObj";
+import { CitySceneCtrl, SimPlayReqType } from "../CitySceneCtrl";
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
 import { CityFishing } from "./CityFishing";
 import { CityEditMode } from "./CityEditMode";
 import { CityEffects } from "./CityEffects";
-import { CityObjects } from "./CityObjects";
+import { CityObjects, CullNode } from "./CityObjects";
 import { CityMapLayers } from "./CityMapLayers";
 import { CityCamera } from "./CityCamera";
 import { CityPlayerFigure } from "./CityPlayerFigure";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleData } from "../../player/RoleData";
-import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
-import type { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCheckLayer } from "./CityDepthSort";
 import { CityBuildFlags, StreetOverlays } from "./CityBuildFlags";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
-import type { StreetFishPoint } from "../../core/scene/SceneParts";
 import { MapRolePart } from "../../player/scene/MapParts";
 import { CitySceneEvent } from "../events/CitySceneEvent";
 
@@ -42,19 +39,7 @@ import { CitySceneEvent } from "../events/CitySceneEvent";
 const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
 const ROLE_OBJ_PATH = "operate/object/RoleObj";
 
-/** Where the tutorial's walk to the house opens the street (centred camera frame): a wide view of its far end. */
-export const MOVE_TO_HOUSE_FROM = Object.freeze({ x: -3875, y: 3000 });
-/** Where a street change under that tutorial glides to (centred camera frame). */
-export const MOVE_TO_HOUSE_TO = Object.freeze({ x: -150, y: -1288 });
-
 export type { StreetHouse };
-
-/** Sets a node's active flag to its on-screen test, writing it only when it differs. */
-export function CullNode(node: Node, isInScreen: () => boolean): void {
-  if (!node.isValid) return;
-  const show = isInScreen();
-  if (node.active !== show) node.active = show;
-}
 
 export class CitySceneLogic extends BaseIslandLogic implements CityScene {
   readonly kind = "city" as const;
@@ -65,26 +50,7 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
   lianyiNode: Node | null = null;
   UILay: Node | null = null;
 
-  readonly Sprites: Sprite[] = [];
-  /** Every building object by its Build tile index; fixed buildings by `FixedBuildKey`. */
-  readonly CityBuildMap = new Map<number | string, CityBuildObj>();
-  readonly ClickBuildMap = new Map<number, CityBuildObj>();
-  readonly CityFurnitureMap = new Map<number, CityFurnitureObj>();
-  readonly FishingPointMap = new Map<number, StreetFishPoint>();
-  readonly zhuangShiMap = new Map<number, CityBuildObj>();
-  readonly laJiMap = new Map<number, CityLaJiObj>();
-
   streetId = 0;
-  /** The map has been read and every object requested. */
-  loadFin = false;
-  /** The map could not be loaded: the street stays without objects and never becomes ready. */
-  loadFailed = false;
-  /** Object loads requested and not answered yet. */
-  buildCount = 0;
-  /** The house editor is open: street objects stay hidden. */
-  IsInEdit = false;
-  /** False while a business building's view is open: only that building stands. */
-  showBuild = true;
 
   private house: StreetHouse | null = null;
 
@@ -168,12 +134,7 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
 
   /** The map has been read, its objects requested, and the house has loaded. */
   CheckLoadResult(): boolean {
-    return this.loadFin && this.IsLoaded;
-  }
-
-  /** Every object load requested so far has answered. */
-  CheckBuildComplete(): boolean {
-    return this.buildCount <= 0;
+    return this.map.loadFin && this.IsLoaded;
   }
 
   // ---- set-up ----
@@ -209,16 +170,11 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
   override onLoadComplete(): void {
     this.camera.RestoreCamera();
     if (this.cabinNode) this.house = this.HouseOf(this.cabinNode);
-    this.buildCount = 0;
+    this.objects.buildCount = 0;
     this.map.LoadTiledMap();
     this.guide.Register();
     this.flags.ShowBuildFlag();
-    // the tutorial's walk to the house starts from a wide view of the street's far end
-    if (guideRunning("MoveToHouse")) {
-      this.SetGlobalSceneScale(0.4);
-      const p = CityRootPos(MOVE_TO_HOUSE_FROM);
-      this.Root?.setPosition(p.x, p.y);
-    }
+    this.camera.OpenMoveToHouse();
   }
 
   /** The street's figure of the player, on its cell; it stays in the house until the street brings it out. */
@@ -278,7 +234,7 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
     const tint = (o: unknown) =>
       (o as { SetDayAndNight?(c: typeof color): void } | null)?.SetDayAndNight?.(color);
     this.objects.SetDayAndNight(color);
-    for (const sprite of this.Sprites) if (sprite.isValid) sprite.color = color as never;
+    for (const sprite of this.map.Sprites) if (sprite.isValid) sprite.color = color as never;
     tint(this.mainRole);
     for (const bus of this.overlays.busSet)
       if (bus.isValid) bus.getComponent(CityBaShiObj)?.SetDayAndNight(color);
@@ -286,9 +242,8 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
 
   /** Switches off what stands off screen; nothing while a building view or the house editor is open. */
   override OcclusionCulling(): void {
-    if (!this.showBuild || this.IsInEdit) return;
-    for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.FishingPointMap] as const)
-      for (const obj of m.values()) CullNode(obj.node, () => obj.isInScreen());
+    if (!this.edit.showBuild || this.edit.IsInEdit) return;
+    this.objects.Cull();
     // the street events' actors, villagers and player-like figures alike
     const runner = this.Events;
     for (const actors of [runner?.npcMap, runner?.roleMap])
@@ -312,18 +267,10 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
     this.guide.Release();
     this.overlays.Release();
     this.edit.Release();
-    this.loadFin = false;
+    this.map.Release();
     this.objects.Release();
     this.fishing.Release();
     this.effects.Release();
-    this.ClickBuildMap.clear();
-    this.FishingPointMap.clear();
-    this.Sprites.length = 0;
-    const asset = this.TiledMapComponent?.tmxAsset;
-    if (asset && this.TiledMapComponent) {
-      this.TiledMapComponent.tmxAsset = null;
-      asset.decRef();
-    }
     super.Delete();
     if (this.house) {
       this.house = null;

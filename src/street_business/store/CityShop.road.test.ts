@@ -80,7 +80,9 @@ describe("the convenience store in the composed client", () => {
     // the store's building on the street, tapped
     const street = CitySceneCtrl.Inst().SceneLogic!;
     await untilOnScreen(run.game, "CabinView");
-    const building = [...street.ClickBuildMap.values()].find((b) => b.GetBuildId() === STORE_BUILDING);
+    const building = [...street.objects.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === STORE_BUILDING,
+    );
     if (!building?.node.active) throw new Error("the store is not on screen");
     run.game.director.input.tapNode(building.node);
     const hud = await untilOnScreen<CityShopView>(run.game, "CityShopView");

@@ -200,7 +200,7 @@ describe("the pet's travels in the composed client", () => {
     const { run, logic } = await enterStreet(server);
     run.game.assets.addPrefab("resources", RIZU_SHOP_SCENE_PATH, shippedPrefab(RIZU_SHOP_SCENE_PATH));
     await untilOnScreen(run.game, "CabinView");
-    const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === PET_SHOP_BUILDING);
+    const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === PET_SHOP_BUILDING);
     if (!build?.node.active) throw new Error("the pet shop is not on screen");
     run.game.director.input.tapNode(build.node);
     const ctrl = RiZuShopSceneCtrl.Inst();
@@ -273,7 +273,9 @@ describe("the pet's travels in the composed client", () => {
   it("a shop that cannot load ends the cover and leaves the player in the street, told why", async () => {
     const { run, logic } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
-    const build = [...logic.ClickBuildMap.values()].find((b) => b.GetBuildId() === PET_SHOP_BUILDING)!;
+    const build = [...logic.objects.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === PET_SHOP_BUILDING,
+    )!;
     run.game.director.input.tapNode(build.node);
     await run.until(() => RiZuShopSceneCtrl.Inst().loadFailed && !islandPort.IsLoading(), "the cover lifted");
     expect([Scenes.InScene("city"), RiZuShopSceneCtrl.Inst().IsInScene()]).toEqual([true, false]);
