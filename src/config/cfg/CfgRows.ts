@@ -36,7 +36,10 @@ export type CfgItemRow = {
   readonly furture_button?: number;
   readonly hidyon?: number;
   readonly lay_yn?: number;
+  readonly level?: number;
   readonly limit1?: number;
+  readonly main_att_level?: number;
+  readonly main_att_type?: number;
   readonly mod_key?: number;
   readonly part?: number;
   readonly place?: string;
@@ -46,6 +49,7 @@ export type CfgItemRow = {
   readonly sub_off?: number;
   readonly sub_type?: number;
   readonly superpose?: number;
+  readonly type?: number;
   readonly unlock_method?: number;
   readonly unlock_param1?: number;
   readonly unlock_param2?: number;
@@ -552,9 +556,15 @@ export type CfgDailyBuyDataTable = {
   readonly other: CfgSection<CfgDailyBuyData_other>;
 };
 
-export type CfgDailyChallengeData_challenges_missions = {};
+export type CfgDailyChallengeData_challenges_missions = {
+  readonly mission_id: number;
+};
+export type CfgDailyChallengeData_challenges_rule = {
+  readonly rule_id: number;
+};
 export type CfgDailyChallengeDataTable = {
   readonly challenges_missions: CfgSection<CfgDailyChallengeData_challenges_missions>;
+  readonly challenges_rule: CfgSection<CfgDailyChallengeData_challenges_rule>;
 };
 
 export type CfgDebrisData_item = CfgItemRow & {};
@@ -739,16 +749,56 @@ export type CfgEasterEggTable = {
 export type CfgEene_item = CfgItemRow & {};
 export type CfgEeneTable = { readonly [id: string]: CfgEene_item };
 
-export type CfgElfGuardian_att_dec = {};
-export type CfgElfGuardian_att_level = {};
-export type CfgElfGuardian_forge = {};
-export type CfgElfGuardian_lottery = {};
-export type CfgElfGuardian_lottery_gift = {};
-export type CfgElfGuardian_lottery_point = {};
-export type CfgElfGuardian_other = {};
-export type CfgElfGuardian_score = {};
-export type CfgElfGuardian_strengthen = {};
-export type CfgElfGuardian_time_stamp = {};
+export type CfgElfGuardian_att_dec = {
+  readonly att_type: number;
+  readonly att_name: string;
+  readonly att_dec: string;
+  readonly att_spe: number;
+};
+export type CfgElfGuardian_att_level = {
+  readonly sec_att_group: number;
+  readonly att_type: number;
+  readonly att_level: number;
+};
+export type CfgElfGuardian_forge = {
+  readonly forging_level: number;
+  readonly equipment_color: number;
+  readonly fenjie_item: readonly CfgValue[];
+  readonly duanzao_item: readonly CfgValue[];
+};
+export type CfgElfGuardian_lottery = {
+  readonly box_level: number;
+  readonly equipment_color_1: string;
+  readonly up_nums: number;
+  readonly up_buy_num: number;
+};
+export type CfgElfGuardian_lottery_gift = {
+  readonly time_seq: number;
+};
+export type CfgElfGuardian_lottery_point = {
+  readonly timestamp: number;
+  readonly seq: number;
+  readonly times: number;
+};
+export type CfgElfGuardian_other = {
+  readonly lottery_item: number;
+};
+export type CfgElfGuardian_score = {
+  readonly att_type: number;
+  readonly att_num: number;
+  readonly score: number;
+};
+export type CfgElfGuardian_strengthen = {
+  readonly type: number;
+  readonly level: number;
+  readonly att_num_add: number;
+  readonly item: readonly CfgValue[];
+};
+export type CfgElfGuardian_time_stamp = {
+  readonly start_time_stamp: number;
+  readonly end_time_stamp: number;
+  readonly time_seq: number;
+};
 export type CfgElfGuardianTable = {
   readonly att_dec: CfgSection<CfgElfGuardian_att_dec>;
   readonly att_level: CfgSection<CfgElfGuardian_att_level>;
@@ -1792,7 +1842,15 @@ export type CfgMdTalkTable = {
 
 export type CfgMiningTable = {};
 
-export type CfgMonster_monster = {};
+export type CfgMonster_monster = {
+  readonly monster_id: number;
+  readonly physics_def: number;
+  readonly water_def: number;
+  readonly dark_def: number;
+  readonly poison_def: number;
+  readonly fire_def: number;
+  readonly soil_def: number;
+};
 export type CfgMonsterTable = {
   readonly monster: CfgSection<CfgMonster_monster>;
 };
@@ -2346,7 +2404,12 @@ export type CfgRelayGiftPackTable = {
   readonly time_stamp: CfgSection<CfgRelayGiftPack_time_stamp>;
 };
 
-export type CfgRelic_item = CfgItemRow & {};
+export type CfgRelic_item = CfgItemRow & {
+  readonly type: number;
+  readonly level: number;
+  readonly main_att_type: number;
+  readonly main_att_level: number;
+};
 export type CfgRelicTable = { readonly [id: string]: CfgRelic_item };
 
 export type CfgRizuChuxing_food = {
@@ -2426,7 +2489,9 @@ export type CfgRoundPassNewTable = {};
 
 export type CfgSceneBGTable = {};
 
-export type CfgSettlement_mop_up = {};
+export type CfgSettlement_mop_up = {
+  readonly seq: number;
+};
 export type CfgSettlementTable = {
   readonly mop_up: CfgSection<CfgSettlement_mop_up>;
 };

@@ -7,6 +7,7 @@ export * from "./CfgItem";
 export * from "./CfgLoader";
 export * from "./CfgManager";
 export * from "./CfgTables";
+export * from "./CfgSections";
 export * from "./CfgTypes";
 export * from "./FileCfgLoader";
 export * from "./MemoryCfgLoader";

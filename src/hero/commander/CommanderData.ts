@@ -3,7 +3,16 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError, LogWxError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgZhiHuiGuanTable,
+  CfgZhiHuiGuan_active,
+  CfgZhiHuiGuan_att,
+  CfgZhiHuiGuan_skill_level,
+  CfgZhiHuiGuan_skin,
+  CfgZhiHuiGuan_zhihuiguan_level,
+  CfgZhiHuiGuan_zhihuiguan_skill,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Item } from "../../player/Item";
 import { ViewManager } from "../../ui/view/ViewManager";
 
@@ -45,19 +54,15 @@ export class CityWallResultData {
   Info: PB_SCCommanderInfo | undefined = undefined;
 }
 
-type Section =
-  "zhihuiguan_level" | "zhihuiguan_skill" | "skill_level" | "skin" | "active" | "att" | "slotposition";
-
 const num = (v: unknown): number => Number(v) || 0;
 
-function rows(section: Section): readonly CfgRow[] {
-  const s = (T.CfgZhiHuiGuan as Record<string, unknown> | null)?.[section];
-  return Array.isArray(s) ? (s as CfgRow[]) : [];
-}
+const rows = <K extends keyof CfgZhiHuiGuanTable>(section: K) => SectionRows(T.CfgZhiHuiGuan, section);
 
 /** The first entry of a cost list, when it has one with an item. */
 export function FirstCost(list: unknown): { item_id: number; num: number } | undefined {
-  const first = Array.isArray(list) ? (list[0] as CfgRow | undefined) : undefined;
+  const first: { readonly item_id?: unknown; readonly num?: unknown } | undefined = Array.isArray(list)
+    ? list[0]
+    : undefined;
   if (!first || !(num(first.item_id) > 0)) return undefined;
   return { item_id: num(first.item_id), num: num(first.num) };
 }
@@ -191,7 +196,7 @@ export class CommanderData extends DataBase {
   }
 
   /** The level row; no level means the commander's current one (1 without a node). */
-  GetCommanderLevelCfg(id = this.UseCommanderId, level?: number): CfgRow | undefined {
+  GetCommanderLevelCfg(id = this.UseCommanderId, level?: number): CfgZhiHuiGuan_zhihuiguan_level | undefined {
     const n = this.node(id);
     const lv = level || (n ? n.level : 1);
     return rows("zhihuiguan_level").find((r) => num(r.id) === id && num(r.Lv) === lv);
@@ -204,18 +209,22 @@ export class CommanderData extends DataBase {
     return num(row?.Lv);
   }
 
-  GetSkillCfg(skillId: number): CfgRow | undefined {
+  GetSkillCfg(skillId: number): CfgZhiHuiGuan_zhihuiguan_skill | undefined {
     return rows("zhihuiguan_skill").find((r) => num(r.skill_id) === skillId);
   }
 
-  GetSkillLevelCfg(skillId: number, level: number, commander = this.UseCommanderId): CfgRow | undefined {
+  GetSkillLevelCfg(
+    skillId: number,
+    level: number,
+    commander = this.UseCommanderId,
+  ): CfgZhiHuiGuan_skill_level | undefined {
     return rows("skill_level").find(
       (r) => num(r.skin_roleid) === commander && num(r.skill_id) === skillId && num(r.skill_level) === level,
     );
   }
 
   /** The commander's skill rows, each at its learnt level (1 when not learnt). */
-  GetCommanderSkillList(commander = this.UseCommanderId): CfgRow[] {
+  GetCommanderSkillList(commander = this.UseCommanderId): CfgZhiHuiGuan_skill_level[] {
     return rows("skill_level").filter(
       (r) =>
         num(r.skin_roleid) === commander &&
@@ -224,7 +233,7 @@ export class CommanderData extends DataBase {
   }
 
   /** The commander's skin rows, each at its star (1 when not owned). */
-  GetCommanderSkinList(commander = this.UseCommanderId): CfgRow[] {
+  GetCommanderSkinList(commander = this.UseCommanderId): CfgZhiHuiGuan_skin[] {
     return rows("skin").filter(
       (r) =>
         num(r.skin_roleid) === commander && num(r.skin_level) === this.skinStar(commander, num(r.skin_id)),
@@ -232,13 +241,13 @@ export class CommanderData extends DataBase {
   }
 
   /** The skin rows of the commander in use whose skill sits in no battle slot. */
-  GetNotEnterSkillSkin(): CfgRow[] {
+  GetNotEnterSkillSkin(): CfgZhiHuiGuan_skin[] {
     const slotted = this.GuardCommanderInfo?.useSkillId ?? [];
     return this.GetCommanderSkinList().filter((r) => !slotted.includes(num(r.skin_id)));
   }
 
   /** One skin row per commander: its skin in use at that skin's star. */
-  GetCommanderList(): CfgRow[] {
+  GetCommanderList(): CfgZhiHuiGuan_skin[] {
     return rows("skin").filter((r) => {
       const k = num(r.skin_roleid);
       const skin = this.useSkinOf(k);
@@ -246,31 +255,31 @@ export class CommanderData extends DataBase {
     });
   }
 
-  GetSkinCfgByRoleId(commander = this.UseCommanderId): CfgRow | undefined {
+  GetSkinCfgByRoleId(commander = this.UseCommanderId): CfgZhiHuiGuan_skin | undefined {
     const skin = this.useSkinOf(commander);
     return this.GetSkinCfg(skin, this.skinStar(commander, skin), commander);
   }
 
-  GetSkinCfgBySkinId(skinId: number, commander = this.UseCommanderId): CfgRow | undefined {
+  GetSkinCfgBySkinId(skinId: number, commander = this.UseCommanderId): CfgZhiHuiGuan_skin | undefined {
     return this.GetSkinCfg(skinId, this.skinStar(commander, skinId), commander);
   }
 
-  GetSkinCfg(skinId: number, level: number, commander = this.UseCommanderId): CfgRow | undefined {
+  GetSkinCfg(skinId: number, level: number, commander = this.UseCommanderId): CfgZhiHuiGuan_skin | undefined {
     return rows("skin").find(
       (r) => num(r.skin_roleid) === commander && num(r.skin_id) === skinId && num(r.skin_level) === level,
     );
   }
 
-  GetSkillUnlockSkin(skillId: number): CfgRow | undefined {
+  GetSkillUnlockSkin(skillId: number): CfgZhiHuiGuan_skin | undefined {
     const c = this.UseCommanderId;
     return rows("skin").find((r) => num(r.skin_roleid) === c && num(r.skin_skill) === skillId);
   }
 
-  GetActiveSkillCfg(skillId: number, level: number): CfgRow | undefined {
+  GetActiveSkillCfg(skillId: number, level: number): CfgZhiHuiGuan_active | undefined {
     return rows("active").find((r) => num(r.corresponding) === skillId && num(r.display) === level);
   }
 
-  GetCommanderTalentList(): CfgRow[] {
+  GetCommanderTalentList(): CfgZhiHuiGuan_att[] {
     const c = this.UseCommanderId;
     return rows("att").filter((r) => num(r.id) === c);
   }

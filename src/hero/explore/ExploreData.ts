@@ -4,7 +4,12 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgTansuo_areaswprop,
+  CfgTansuo_consumestrength,
+  CfgTansuo_team,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Language } from "../../config/lang/Language";
 import type { PB_ExplorationTeamNode, PB_SCExplorationTeamInfo } from "../../proto/hero_pb";
 
@@ -29,7 +34,6 @@ export class ExploreFlushData {
   @smartdata FlushInfo = false;
 }
 
-const rows = (v: unknown): CfgRow[] => (Array.isArray(v) ? (v as CfgRow[]) : []);
 const num = (v: unknown): number => Number(v) || 0;
 
 export class ExploreData extends DataBase {
@@ -70,21 +74,21 @@ export class ExploreData extends DataBase {
   }
 
   /** The team rows of the table, in list order. */
-  GetTeamCfgList(): CfgRow[] {
-    return rows(T.CfgTansuo?.team);
+  GetTeamCfgList(): readonly CfgTansuo_team[] {
+    return SectionRows(T.CfgTansuo, "team");
   }
 
   /** The area rows of the table, in list order. */
-  GetAreaCfgList(): CfgRow[] {
-    return rows(T.CfgTansuo?.areaswprop);
+  GetAreaCfgList(): readonly CfgTansuo_areaswprop[] {
+    return SectionRows(T.CfgTansuo, "areaswprop");
   }
 
-  GetAreaswpropCfg(areaId: number): CfgRow | undefined {
+  GetAreaswpropCfg(areaId: number): CfgTansuo_areaswprop | undefined {
     return this.GetAreaCfgList().find((r) => num(r["id"]) === areaId);
   }
 
-  GetConsumestrengthCfg(count: number): CfgRow | undefined {
-    return rows(T.CfgTansuo?.consumestrength).find((r) => num(r["cumulate_times"]) === count);
+  GetConsumestrengthCfg(count: number): CfgTansuo_consumestrength | undefined {
+    return SectionRows(T.CfgTansuo, "consumestrength").find((r) => num(r["cumulate_times"]) === count);
   }
 
   /**

@@ -1,26 +1,30 @@
 // The player's relics and relic slots, with what the relic screens work out of them: attribute values and
 // their texts, scores, sort orders, lists, lottery weights and the reminder checks.
-import type { CfgElfGuardianTable } from "../../config/cfg/CfgRows";
+import type {
+  CfgElfGuardian_att_dec,
+  CfgElfGuardian_forge,
+  CfgElfGuardian_lottery,
+  CfgElfGuardian_lottery_gift,
+  CfgElfGuardian_lottery_point,
+  CfgElfGuardian_other,
+  CfgElfGuardian_score,
+  CfgElfGuardian_strengthen,
+  CfgElfGuardianTable,
+  CfgRelic_item,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { DataBase } from "../../core/base/DataBase";
 import { onResetAll } from "../../core/base/Singleton";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { MathHelper } from "../../core/utils/MathHelper";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ItemColor } from "../../config/enum/ItemEnum";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
-import {
-  RELIC_SLOT_TYPES,
-  type RelicCfgRow,
-  type RelicInfoRecord,
-  type RelicRecord,
-  type RelicTables,
-} from "./RelicTypes";
+import { RELIC_SLOT_TYPES, type RelicInfoRecord, type RelicRecord, type RelicTables } from "./RelicTypes";
 
 const num = (v: unknown): number => Number(v) || 0;
-const rows = (v: unknown): CfgRow[] => (Array.isArray(v) ? (v as CfgRow[]) : []);
 /** Attribute types shown as plain values; every other type is a ten-thousandths share shown in per cent. */
 const PLAIN_ATT_TYPES = new Set([1, 7, 18]);
 /** Relics of one colour that one merge takes. */
@@ -35,16 +39,16 @@ export function UseRelicTables(next: RelicTables): void {
 }
 
 /** A relic item's row, or none. */
-export function CfgRelicRow(itemId: number): RelicCfgRow | undefined {
-  return tables.relic?.[String(itemId)] as RelicCfgRow | undefined;
+export function CfgRelicRow(itemId: number): CfgRelic_item | undefined {
+  return tables.relic?.[String(itemId)];
 }
 
-function guardian(section: keyof CfgElfGuardianTable): CfgRow[] {
-  return rows(tables.guardian?.[section]);
+function guardian<K extends keyof CfgElfGuardianTable>(section: K) {
+  return SectionRows(tables.guardian, section);
 }
 
 /** Every attribute's name and explanation, in table order. */
-export function RelicDescRows(): CfgRow[] {
+export function RelicDescRows(): readonly CfgElfGuardian_att_dec[] {
   return guardian("att_dec");
 }
 
@@ -150,7 +154,7 @@ export class RelicData extends DataBase {
   GetRelicInfo(index: number): RelicRecord | undefined {
     return this.RelicList.find((r) => r.index === index);
   }
-  GetScoreCfg(attType: number): CfgRow | undefined {
+  GetScoreCfg(attType: number): CfgElfGuardian_score | undefined {
     return guardian("score").find((r) => num(r["att_type"]) === attType);
   }
   GetAttValueCfg(attType: number, level: number): number {
@@ -159,35 +163,35 @@ export class RelicData extends DataBase {
     );
     return num(row?.["att_level"]);
   }
-  GetAttrDesc(attType: number): CfgRow | undefined {
+  GetAttrDesc(attType: number): CfgElfGuardian_att_dec | undefined {
     return guardian("att_dec").find((r) => num(r["att_type"]) === attType);
   }
-  GetForgeCfg(level: number): CfgRow | undefined {
+  GetForgeCfg(level: number): CfgElfGuardian_forge | undefined {
     return guardian("forge").find((r) => num(r["forging_level"]) === level);
   }
-  GetDecomposeCfg(quality: number, level: number): CfgRow | undefined {
+  GetDecomposeCfg(quality: number, level: number): CfgElfGuardian_forge | undefined {
     return guardian("forge").find(
       (r) => num(r["equipment_color"]) === quality && num(r["forging_level"]) === level,
     );
   }
-  CfgStrengthen(slotType: number, level: number): CfgRow | undefined {
+  CfgStrengthen(slotType: number, level: number): CfgElfGuardian_strengthen | undefined {
     return guardian("strengthen").find((r) => num(r["type"]) === slotType && num(r["level"]) === level);
   }
   CfgStrengthenLevelMax(slotType: number): number {
     return guardian("strengthen").filter((r) => num(r["type"]) === slotType).length;
   }
-  CfgLottery(level: number): CfgRow | undefined {
+  CfgLottery(level: number): CfgElfGuardian_lottery | undefined {
     return guardian("lottery").find((r) => num(r["box_level"]) === level);
   }
-  CfgLotteryGift(): CfgRow[] {
+  CfgLotteryGift(): CfgElfGuardian_lottery_gift[] {
     const seq = this.TimestampSeq;
     return guardian("lottery_gift").filter((r) => num(r["time_seq"]) === seq);
   }
-  CfgLotteryPoint(): CfgRow[] {
+  CfgLotteryPoint(): CfgElfGuardian_lottery_point[] {
     const seq = this.TimestampSeq;
     return guardian("lottery_point").filter((r) => num(r["timestamp"]) === seq);
   }
-  CfgOther(): CfgRow | undefined {
+  CfgOther(): CfgElfGuardian_other | undefined {
     return guardian("other")[0];
   }
 
@@ -327,7 +331,7 @@ export class RelicData extends DataBase {
   /** Sorts the list in place by `orderType`; with `byLevel`, relics above their slot's level go last. */
   BagLists(list: RelicRecord[], byLevel = false): RelicRecord[] {
     const row = (r: RelicRecord) => CfgRelicRow(r.itemId);
-    const f = (r: RelicRecord, k: keyof RelicCfgRow) => num(row(r)?.[k]);
+    const f = (r: RelicRecord, k: "level" | "quality" | "type") => num(row(r)?.[k]);
     const orders: Record<string, (a: RelicRecord, b: RelicRecord) => number> = {
       "0": (a, b) =>
         f(b, "level") - f(a, "level") ||
@@ -350,7 +354,7 @@ export class RelicData extends DataBase {
   GetLotteryProbability(level: number): LotteryProbability[] {
     const row = this.CfgLottery(level);
     if (!row) return [];
-    const weights = (r: CfgRow | undefined) =>
+    const weights = (r: CfgElfGuardian_lottery | undefined) =>
       r
         ? String(r["equipment_color_1"] ?? "")
             .split("|")
@@ -480,9 +484,10 @@ function groupByColour(list: readonly RelicRecord[]): Map<number, RelicRecord[]>
   return out;
 }
 
-function firstColourWith(field: string): number {
+function firstColourWith(field: "fenjie_item" | "duanzao_item"): number {
   const row = guardian("forge").find((r) => {
-    const v = r[field];
+    // an export without the list may leave the cell empty instead
+    const v: unknown = r[field];
     return Array.isArray(v) ? v.length > 0 : v !== undefined && v !== null && v !== "";
   });
   return num(row?.["equipment_color"]);

@@ -32,16 +32,6 @@ export interface RelicInfoRecord {
   buyCount: number[];
 }
 
-/** A relic item's row. */
-export interface RelicCfgRow {
-  name?: string;
-  type?: number;
-  level?: number;
-  quality?: number;
-  main_att_type?: number;
-  main_att_level?: number;
-}
-
 /** The two relic tables; the loader does not load them, so they are handed in by whoever has them. */
 export interface RelicTables {
   relic: CfgRelicTable | null;

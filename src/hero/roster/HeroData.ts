@@ -2,7 +2,8 @@ import type { PB_SCHeroInfo } from "../../proto/hero_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { LogError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgHero_hero, CfgHero_hero_level } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { BagData } from "../../player/BagData";
 import { RoleData } from "../../player/RoleData";
 
@@ -20,10 +21,7 @@ export interface HeroOwnedRow {
 
 const num = (v: unknown): number => Number(v) || 0;
 
-function rows(section: "hero" | "hero_level"): readonly CfgRow[] {
-  const s = (T.CfgHero as Record<string, unknown> | null)?.[section];
-  return Array.isArray(s) ? (s as CfgRow[]) : [];
-}
+const rows = <K extends "hero" | "hero_level">(section: K) => SectionRows(T.CfgHero, section);
 
 /** A hero as the screens show it: its level from the roster, its look from the hero table. */
 export class HeroDataModel {
@@ -43,7 +41,7 @@ export class HeroDataModel {
     return HeroData.Inst().GetResShow(this.hero_id);
   }
 
-  GetLevelCfg(): CfgRow | undefined {
+  GetLevelCfg(): CfgHero_hero_level | undefined {
     return HeroData.Inst().GetHeroLevelCfg(this.hero_id, this.level);
   }
 
@@ -98,7 +96,7 @@ export class HeroData extends DataBase {
     return this.owned.find((h) => h.hero_id === heroId)?.level ?? 1;
   }
 
-  GetHeroLevelCfg(heroId: number, level: number): CfgRow | undefined {
+  GetHeroLevelCfg(heroId: number, level: number): CfgHero_hero_level | undefined {
     return rows("hero_level").find((r) => num(r.hero_id) === heroId && num(r.level) === level);
   }
 
@@ -114,7 +112,9 @@ export class HeroData extends DataBase {
   /** The shards the next level takes; the first entry is what the screens show. */
   GetDebrisConsume(heroId: number): { num: number }[] {
     const list = this.GetHeroLevelCfg(heroId, this.GetHeroLevel(heroId))?.upgrade2;
-    return Array.isArray(list) ? list.map((e: CfgRow) => ({ num: num(e?.num) })) : [];
+    return Array.isArray(list)
+      ? list.map((e: { readonly num?: unknown } | null | undefined) => ({ num: num(e?.num) }))
+      : [];
   }
 
   GetResShow(heroId: number): number | string {
@@ -125,7 +125,7 @@ export class HeroData extends DataBase {
     return num(rows("hero").find((r) => num(r.debris_item) === itemId)?.hero_id);
   }
 
-  GetHeroBaseCfg(heroId: number): CfgRow | undefined {
+  GetHeroBaseCfg(heroId: number): CfgHero_hero | undefined {
     return rows("hero").find((r) => num(r.hero_id) === heroId);
   }
 }

@@ -3,7 +3,7 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { bit } from "../../core/utils/bit";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgLineup_Main_Recommended, CfgLineup_Recommended } from "../../config/cfg/CfgRows";
 
 export class LineupFlushData {
   @smartdata FlushInfo = false;
@@ -37,12 +37,12 @@ export class LineupData extends DataBase {
     return bit.hasflag(this.rewardFlag, n);
   }
 
-  GetRecommendedCfg(): readonly CfgRow[] {
+  GetRecommendedCfg(): readonly CfgLineup_Recommended[] {
     const s = T.CfgLineup?.Recommended;
     return Array.isArray(s) ? s : [];
   }
 
-  GetMainRecommendedCfg(id: number): CfgRow | undefined {
+  GetMainRecommendedCfg(id: number): CfgLineup_Main_Recommended | undefined {
     const s = T.CfgLineup?.Main_Recommended;
     return Array.isArray(s) ? s.find((r) => Number(r.main_id) === id) : undefined;
   }

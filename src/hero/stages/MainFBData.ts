@@ -5,7 +5,15 @@ import { Prefskey } from "../../core/storage/Prefskey";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgBarrierInfo_main_info,
+  CfgDailyChallengeData_challenges_missions,
+  CfgDailyChallengeData_challenges_rule,
+  CfgLevel_other,
+  CfgMonster_monster,
+  CfgSettlement_mop_up,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Mod } from "../../config/mod/Mod";
 
 /** Stage states. */
@@ -71,14 +79,10 @@ export class MainFBResultData {
 }
 
 const num = (v: unknown): number => Number(v) || 0;
-const section = (table: object | null, name: string): readonly CfgRow[] => {
-  const s = (table as Record<string, unknown> | null)?.[name];
-  return Array.isArray(s) ? (s as CfgRow[]) : [];
-};
-const mainInfo = () => section(T.CfgBarrierInfo, "main_info");
+const mainInfo = () => SectionRows(T.CfgBarrierInfo, "main_info");
 
 /** The defences of a monster in the order they are shown, with their kinds. */
-const DEFENCES: [string, HeroAttriType][] = [
+const DEFENCES: [keyof CfgMonster_monster, HeroAttriType][] = [
   ["physics_def", HeroAttriType.WuLi],
   ["water_def", HeroAttriType.Shui],
   ["dark_def", HeroAttriType.An],
@@ -132,8 +136,8 @@ export class MainFBData extends DataBase {
     this.FlushData.FlushSelId = !this.FlushData.FlushSelId;
   }
 
-  private levelOther(field: string): number {
-    return num(section(T.CfgLevel, "other")[0]?.[field]);
+  private levelOther(field: keyof CfgLevel_other): number {
+    return num(SectionRows(T.CfgLevel, "other")[0]?.[field]);
   }
   CfgPlayerLevelOtherGetPowerNum(): number {
     return this.levelOther("get_power_num");
@@ -151,38 +155,40 @@ export class MainFBData extends DataBase {
     return this.levelOther("up");
   }
 
-  CfgBarrierInfoMainInfo(id: number): CfgRow | undefined {
+  CfgBarrierInfoMainInfo(id: number): CfgBarrierInfo_main_info | undefined {
     return mainInfo().find((r) => num(r.barrier_id) === id);
   }
   CfgBarrierInfoMainInfoCount(): number {
     return mainInfo().length;
   }
-  CfgDailyChallengeDataChallengesMissionsInfo(id: number): CfgRow | undefined {
-    return section(T.CfgDailyChallengeData, "challenges_missions").find((r) => num(r.mission_id) === id);
+  CfgDailyChallengeDataChallengesMissionsInfo(
+    id: number,
+  ): CfgDailyChallengeData_challenges_missions | undefined {
+    return SectionRows(T.CfgDailyChallengeData, "challenges_missions").find((r) => num(r.mission_id) === id);
   }
-  CfgDailyChallengeDataChallengesRuleInfo(id: number): CfgRow | undefined {
-    return section(T.CfgDailyChallengeData, "challenges_rule").find((r) => num(r.rule_id) === id);
+  CfgDailyChallengeDataChallengesRuleInfo(id: number): CfgDailyChallengeData_challenges_rule | undefined {
+    return SectionRows(T.CfgDailyChallengeData, "challenges_rule").find((r) => num(r.rule_id) === id);
   }
   CfgDailyChallengeDataChallengeBossInfo(): undefined {
     return undefined;
   }
-  GetCfgMopUp(seq: number): CfgRow | undefined {
-    return section(T.CfgSettlement, "mop_up").find((r) => num(r.seq) === seq);
+  GetCfgMopUp(seq: number): CfgSettlement_mop_up | undefined {
+    return SectionRows(T.CfgSettlement, "mop_up").find((r) => num(r.seq) === seq);
   }
-  MonsterInfoById(id: number): CfgRow | undefined {
-    return section(T.CfgMonster, "monster").find((r) => num(r.monster_id) === id);
+  MonsterInfoById(id: number): CfgMonster_monster | undefined {
+    return SectionRows(T.CfgMonster, "monster").find((r) => num(r.monster_id) === id);
   }
 
   /** The monster's non-zero defences, in the order physics, water, dark, poison, fire, soil. */
-  GetMonsterDefType(monster: CfgRow | undefined): { type: HeroAttriType; val: number }[] {
+  GetMonsterDefType(monster: CfgMonster_monster | undefined): { type: HeroAttriType; val: number }[] {
     if (!monster) return [];
     return DEFENCES.map(([f, type]) => ({ type, val: num(monster[f]) })).filter((d) => d.val !== 0);
   }
 
   /** The stage rows in groups of six, the last group first (the list shows the first stages at the bottom). */
-  GetBarrierGroupList(): CfgRow[][] {
+  GetBarrierGroupList(): CfgBarrierInfo_main_info[][] {
     const all = mainInfo();
-    const groups: CfgRow[][] = [];
+    const groups: CfgBarrierInfo_main_info[][] = [];
     for (let i = 0; i < all.length; i += GROUP_SIZE) groups.push(all.slice(i, i + GROUP_SIZE));
     return groups.reverse();
   }

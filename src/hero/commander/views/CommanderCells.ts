@@ -1,6 +1,10 @@
 // What the commander screens share: the skill cell, the filled descriptions, the cost texts and icons, and
 // buttons that cannot be tapped while their cost cannot be paid.
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type {
+  CfgZhiHuiGuan_active,
+  CfgZhiHuiGuan_att,
+  CfgZhiHuiGuan_skill_level,
+} from "../../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { ColorStr, Format } from "../../../core/utils/TextHelper";
@@ -20,7 +24,10 @@ export const DEVELOP_PARAM = "#cd5768";
 const num = (v: unknown): number => Number(v) || 0;
 
 /** A description template with its {0} to {3} taken from `parm1` to `parm4`, each coloured when asked. */
-export function SkillDesc(row: CfgRow | undefined, colour?: string): string {
+export function SkillDesc(
+  row: CfgZhiHuiGuan_skill_level | CfgZhiHuiGuan_active | undefined,
+  colour?: string,
+): string {
   if (!row) return "";
   const parms = [row.parm1, row.parm2, row.parm3, row.parm4].map((p) =>
     colour ? ColorStr(p ?? 0, colour) : p,
@@ -46,7 +53,7 @@ export function SetEnabled(btn: GObject | null | undefined, on: boolean): void {
 }
 
 /** A talent's attribute name followed by its amount: kind 1 a plain number, the others in hundredths of a percent. */
-export function TalentAttText(row: CfgRow, colour?: string): { name: string; amount: string } {
+export function TalentAttText(row: CfgZhiHuiGuan_att, colour?: string): { name: string; amount: string } {
   const kind = num(row.att_type);
   const v = num(row.att_num);
   const amount = kind === 1 ? "+" + v : "+" + v / 100 + "%";

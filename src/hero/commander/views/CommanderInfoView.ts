@@ -1,7 +1,7 @@
 // The commander card: one commander's drawing, level, talent worth and skills, with activation or level-up and
 // the guard button that puts it in use. The level-up is sent unchecked: the server's record decides.
 import { AudioTag } from "../../../boot/audio/AudioTag";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgZhiHuiGuan_skill_level, CfgZhiHuiGuan_skin } from "../../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { Item } from "../../../player/Item";
@@ -33,7 +33,7 @@ export class CommanderSkillItem extends BaseItemGB {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgZhiHuiGuan_skill_level;
     const d = data();
     const id = num(r.skill_id);
     const cfg = d.GetSkillCfg(id);
@@ -63,9 +63,9 @@ export class CommanderInfoView extends BaseView {
     CurrencyNum: GObject | undefined;
     DrawIcon: GLoader | undefined;
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgZhiHuiGuan_skin | undefined = undefined;
   commander = 0;
-  skills: CfgRow[] = [];
+  skills: CfgZhiHuiGuan_skill_level[] = [];
 
   constructor() {
     super();
@@ -99,7 +99,7 @@ export class CommanderInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = param && typeof param === "object" ? (param as CfgRow) : undefined;
+    this.row = param && typeof param === "object" ? (param as CfgZhiHuiGuan_skin) : undefined;
     this.commander = num(this.row?.skin_roleid);
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());

@@ -1,7 +1,7 @@
 // The talent tip and the two success popups the commander record opens: each reads the commander's state
 // once, when it opens.
 import { AudioTag } from "../../../boot/audio/AudioTag";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgZhiHuiGuan_att } from "../../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { Item } from "../../../player/Item";
@@ -48,7 +48,7 @@ export class CommanderTalentTipView extends BaseView {
     CostIcon: GLoader | undefined;
     BtnLight: GButton | undefined;
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgZhiHuiGuan_att | undefined = undefined;
 
   constructor() {
     super();
@@ -63,7 +63,7 @@ export class CommanderTalentTipView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = param && typeof param === "object" ? (param as CfgRow) : undefined;
+    this.row = param && typeof param === "object" ? (param as CfgZhiHuiGuan_att) : undefined;
     this.viewNode.Board?.getChild("BtnClose")?.onClick(() => this.closeView());
     this.viewNode.BtnLight?.onClick(() => {
       if (this.row) CommanderCtrl.Inst().SendActiveTalent(num(this.row.number));

@@ -2,7 +2,7 @@
 // or by a two-step choice on the tab: a slot first (the owned skills pulse) or a skill with every slot taken
 // (the occupied slots pulse). The tab and each item keep their own mode and follow two global events.
 import { AudioTag } from "../../../boot/audio/AudioTag";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgZhiHuiGuan_skin } from "../../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { CommonEvent } from "../../../core/event/CommonEvent";
@@ -104,7 +104,7 @@ export class BattleSkinSkillItem extends SelectItem {
   slot = 0;
   /** The skin whose skill waits for a slot to replace. */
   enterSkin = 0;
-  row: CfgRow | undefined = undefined;
+  row: CfgZhiHuiGuan_skin | undefined = undefined;
 
   override SetData(slot: unknown, index?: number): void {
     super.SetData(slot, index);
@@ -161,7 +161,7 @@ export class SkinSkillItem extends SelectItem {
     Level: null as GObject | null,
     Name: null as GObject | null,
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgZhiHuiGuan_skin | undefined = undefined;
   owned = false;
   /** The slot an owned skill goes into in skill-selection mode. */
   targetSlot = 0;
@@ -169,7 +169,7 @@ export class SkinSkillItem extends SelectItem {
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
     const d = data();
-    const r = (this.row = row as CfgRow);
+    const r = (this.row = row as CfgZhiHuiGuan_skin);
     const skill = num(r.skin_skill);
     this.owned = d.GetSkinLevel(num(r.skin_id)) > 0;
     const shown = Math.max(this.owned ? num(r.skill_level) : 0, 1);
@@ -257,7 +257,7 @@ export class CommanderSkillTipView extends BaseView {
     BtnLeave: GButton | undefined;
     BtnEnter: GButton | undefined;
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgZhiHuiGuan_skin | undefined = undefined;
 
   constructor() {
     super();
@@ -287,7 +287,7 @@ export class CommanderSkillTipView extends BaseView {
       this.closeView();
     });
     v.BtnEnter?.onClick(() => this.OnEnter());
-    this.row = param && typeof param === "object" ? (param as CfgRow) : undefined;
+    this.row = param && typeof param === "object" ? (param as CfgZhiHuiGuan_skin) : undefined;
   }
 
   override InitUI(): void {

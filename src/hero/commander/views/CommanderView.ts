@@ -1,7 +1,11 @@
 // The commander's screen: the commander in use in its skin, and the tabs that develop its skills, change and
 // raise its skins, fill its battle slots and light its talents. Every tab redraws on each commander record.
 import { AudioTag } from "../../../boot/audio/AudioTag";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type {
+  CfgZhiHuiGuan_att,
+  CfgZhiHuiGuan_skill_level,
+  CfgZhiHuiGuan_skin,
+} from "../../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { Mod } from "../../../config/mod/Mod";
@@ -49,7 +53,7 @@ export class CommanderSkillItem extends BaseItemGB {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgZhiHuiGuan_skill_level;
     const id = num(r.skill_id);
     const v = this.viewNode;
     v.SkillItem?.SetData(id);
@@ -73,7 +77,7 @@ export class CommanderViewDevelopPanel extends BasePanel {
   };
   /** The selected skill's place in the list; -1 before the first tap. */
   selIndex = -1;
-  rows: CfgRow[] = [];
+  rows: CfgZhiHuiGuan_skill_level[] = [];
 
   override InitPanelData(): void {
     const v = this.viewNode;
@@ -132,7 +136,7 @@ export class WallSkinItem extends BaseItemGB {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgZhiHuiGuan_skin;
     const star = data().GetSkinLevel(num(r.skin_id));
     UH.SpriteName(this.viewNode.Bg, "Hero", "KaPian" + num(r.quality));
     UH.SetIcon(this.viewNode.Icon, r.res_id, ICON_TYPE.COMMANDER);
@@ -154,7 +158,7 @@ export class CommanderViewSkinPanel extends BasePanel {
     BtnTransform: null as GButton | null,
   };
   selSkin = 0;
-  rows: CfgRow[] = [];
+  rows: CfgZhiHuiGuan_skin[] = [];
 
   override InitPanelData(): void {
     const v = this.viewNode;
@@ -229,7 +233,7 @@ export class TalentItem extends BaseItem {
     AttName: null as GObject | null,
     Number: null as GObject | null,
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgZhiHuiGuan_att | undefined = undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.CostIcon?.onClick(() => {
@@ -243,7 +247,7 @@ export class TalentItem extends BaseItem {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = (this.row = row as CfgRow);
+    const r = (this.row = row as CfgZhiHuiGuan_att);
     const v = this.viewNode;
     const n = num(r.number);
     const flag = data().GuardCommanderInfo?.talentFlag ?? 0;

@@ -4,7 +4,7 @@
 import { popupsPort } from "../../../core/port/PopupsPort";
 import { DataHelper } from "../../../core/utils/DataHelper";
 import { Format } from "../../../core/utils/TextHelper";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgTansuo_areaswprop } from "../../../config/cfg/CfgRows";
 import { AdType } from "../../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
@@ -57,9 +57,9 @@ export class AreaItem extends BaseItem {
     ItemList: null as GList | null,
     ClickEvent: null as GObject | null,
   };
-  row: CfgRow | undefined;
+  row: CfgTansuo_areaswprop | undefined;
   /** Set by the picker: what a tap on the area does. */
-  onPick: ((row: CfgRow) => void) | undefined;
+  onPick: ((row: CfgTansuo_areaswprop) => void) | undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.ClickEvent?.onClick(() => {
@@ -69,7 +69,7 @@ export class AreaItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow;
+    const row = data as CfgTansuo_areaswprop;
     this.row = row;
     const id = num(row["id"]);
     const n = this.viewNode;
@@ -92,7 +92,7 @@ export class AreaItem extends BaseItem {
 /** The picker, opened with a team id from a team row. */
 export class ExploreAreaView extends BaseView {
   declare viewNode: { List: GList | undefined };
-  private rows: CfgRow[] = [];
+  private rows: readonly CfgTansuo_areaswprop[] = [];
 
   constructor() {
     super();
@@ -120,7 +120,7 @@ export class ExploreAreaView extends BaseView {
     });
   }
 
-  OnPickArea(row: CfgRow): void {
+  OnPickArea(row: CfgTansuo_areaswprop): void {
     const level = num(row["island_level"]);
     if (level > RoleData.Inst().InfoRoleLevel) {
       PublicPopupCtrl.Inst().Center(Format(Language.Common.UnlockIslandLv, level));

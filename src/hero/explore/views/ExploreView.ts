@@ -4,7 +4,7 @@ import { popupsPort } from "../../../core/port/PopupsPort";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { DataHelper } from "../../../core/utils/DataHelper";
 import { Format } from "../../../core/utils/TextHelper";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgTansuo_team } from "../../../config/cfg/CfgRows";
 import { COLORS } from "../../../config/enum/ColorEnum";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
@@ -71,7 +71,7 @@ export function StrengthTip(strength: number): string {
 }
 
 /** The row's shown state, in the order the checks take. */
-export function TeamStateOf(row: CfgRow, team: PB_ExplorationTeamNode | undefined): TeamState {
+export function TeamStateOf(row: CfgTansuo_team, team: PB_ExplorationTeamNode | undefined): TeamState {
   if (RoleData.Inst().InfoRoleLevel < num(row["island_level"])) return TeamState.Locked;
   if (!team || team.beginTimes <= 0n) return TeamState.Idle;
   return TimeCtrl.Inst().ServerTime >= ExploreData.Inst().GetEndTime(team)
@@ -131,7 +131,7 @@ export class TeamItem extends BaseItem {
     BtnConfirm: null as GButton | null,
     StrengthTip: null as GObject | null,
   };
-  private row: CfgRow | undefined;
+  private row: CfgTansuo_team | undefined;
   private slots: FairySlot[] = [];
 
   get teamId(): number {
@@ -157,7 +157,7 @@ export class TeamItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgRow;
+    this.row = data as CfgTansuo_team;
     const team = this.team;
     const n = this.viewNode;
     n.Timer?.CloseCountDownTime();
@@ -234,7 +234,7 @@ export class TeamItem extends BaseItem {
 /** The team list, drawn again on every team record from the server. */
 export class ExploreView extends BaseView {
   declare viewNode: { List: GList | undefined };
-  private rows: CfgRow[] = [];
+  private rows: readonly CfgTansuo_team[] = [];
 
   constructor() {
     super();

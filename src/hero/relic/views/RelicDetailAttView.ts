@@ -1,6 +1,6 @@
 // The attribute overview of the worn relics: their summed attributes, ordinary and special, beside the
 // relics themselves (each opens its details), and a tab that explains every attribute.
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgElfGuardian_att_dec } from "../../../config/cfg/CfgRows";
 import { Language } from "../../../config/lang/Language";
 import { PopupCfg } from "../../../player/views/PopupCfg";
 import { BasePanel } from "../../../ui/board/BasePanel";
@@ -28,7 +28,7 @@ export class RelicAttItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow;
+    const row = data as CfgElfGuardian_att_dec;
     UH.SetText(this.viewNode.AttrName, String(row["att_name"] ?? ""));
     UH.SetText(this.viewNode.AttrValue, RelicData.Inst().GetAttValueStr(num(row["att_type"])));
   }
@@ -40,7 +40,7 @@ export class AttDescItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow;
+    const row = data as CfgElfGuardian_att_dec;
     UH.SetText(
       this.viewNode.Desc,
       `<size=32><color=#9d3d0e>${String(row["att_name"] ?? "")}：</color></size>${String(row["att_dec"] ?? "")}`,

@@ -1,7 +1,7 @@
 // The stage list: the stages in groups of six, the first stages at the bottom, scrolled to the group of the
 // player's main-scene level; the energy held, and the ways to the blind box and to the lineup.
 import { AudioTag } from "../../../boot/audio/AudioTag";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgBarrierInfo_main_info } from "../../../config/cfg/CfgRows";
 import { CommonId } from "../../../config/enum/ItemEnum";
 import { RoleData } from "../../../player/RoleData";
 import { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
@@ -24,7 +24,7 @@ export class BarrierSignItem extends BaseItemGB {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgBarrierInfo_main_info;
     const id = num(r.barrier_id);
     const state = MainFBData.Inst().GetFBState(id);
     UH.SetPage(this, "barrierType", num(r.barrier_type));
@@ -41,7 +41,7 @@ export class BarrierItem extends BaseItem {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgBarrierInfo_main_info;
     const e = MainFBData.Inst().GetFBInfo(num(r.barrier_id));
     UH.SetPage(this, "finish", e && e.round >= num(r.round_max) ? 0 : 1);
     this.viewNode.SignItem?.SetData(r);
@@ -52,7 +52,7 @@ export class BarrierItem extends BaseItem {
 export class BarrierGroup extends BaseItem {
   override SetData(group: unknown, index?: number): void {
     super.SetData(group, index);
-    const rows = Array.isArray(group) ? (group as CfgRow[]) : [];
+    const rows = Array.isArray(group) ? (group as CfgBarrierInfo_main_info[]) : [];
     for (let i = 0; i < GROUP_SIZE; i++) {
       const item = this.getChild("BarrierItem" + i);
       if (!item) continue;
