@@ -1,171 +1,22 @@
-import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { shippedPrefab } from "../../../test/support/shipped-art";
-import { CommonId } from "../../config/enum/ItemEnum";
-import { Item } from "../../player/Item";
-import { PB_ItemNumSchema } from "../../proto/player_pb";
-// the gold label's component
-import "../objects/AddCurrencyObj";
+// The street logic as its parts compose it over a small map: the objects of each layer in their registries,
+// the walk cells, the house's place, the readiness tests, the layer lookups, the camera's opening and
+// bounds, and the house editor's hiding and showing.
+import { beforeEach, describe, expect, it } from "vitest";
 import { fakePort } from "../../../test/support/ports";
-import { TestWalkGrid } from "../../../test/support/island-fixture";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { SceneMapConfig } from "../../config/enum/SceneEnum";
-import { cabinPort } from "../../core/port/CabinPort";
-import { guidePort } from "../../core/port/GuidePort";
-import { RoleData } from "../../player/RoleData";
-import { islandPort } from "../../core/port/IslandPort";
-import { mapSearchPort } from "../../core/port/MapSearchPort";
+import type { ViewTestGame } from "../../../test/support/views";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
-import { Label, buildFromRecord, registerComponent, type Node } from "../../engine";
-import { NodePools } from "../../ui/pool/NodePools";
-// the street objects register their components for the test prefabs
-import "../objects/CityBuildObj";
-import "../objects/CityLaJiObj";
 import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
-import { CitySceneLogic, type StreetHouse } from "./CitySceneLogic";
 import { FixedBuildKey } from "./CityObjects";
 import { StubStreetHouse } from "./StubStreetHouse";
+import { useTestStreet } from "./street-test-kit";
 
-class TestCityScene extends CitySceneLogic {
-  protected override HouseOf(node: Node): StreetHouse | null {
-    return node.getComponent(StubStreetHouse);
-  }
-}
-registerComponent(TestCityScene);
-
-const W = 125;
-/** A 125 × 125 layer with the tiles at the indices set. */
-function layer(name: string, set: Record<number, number>) {
-  const data = new Array<number>(W * W).fill(0);
-  for (const [i, gid] of Object.entries(set)) data[Number(i)] = gid;
-  return { type: "tilelayer", name, data };
-}
-const PICS = ["shop_a", "bench", "other_shop", "plain0", "lamp", "can", "walk", "marker"];
-const gid = (name: string) => PICS.indexOf(name) + 1;
-const MAP = {
-  width: W,
-  height: W,
-  tilewidth: 80,
-  tileheight: 80,
-  orientation: "orthogonal",
-  tilesets: [
-    {
-      firstgid: 1,
-      name: "city",
-      tilecount: PICS.length,
-      tiles: PICS.map((p, id) => ({ id, image: p + ".png" })),
-    },
-  ],
-  layers: [
-    layer("Walk", { 251: gid("walk") }),
-    layer("NPC_a", { 5: gid("walk") }),
-    layer("road_NPC", { 130: gid("walk") }),
-    layer("Build", { 0: gid("plain0"), 251: gid("shop_a"), 300: gid("bench"), 10: gid("other_shop") }),
-    layer("ZhuangShi", { 400: gid("lamp") }),
-    layer("laji", { 500: gid("can") }),
-    layer("event1", { 260: gid("marker"), 270: gid("marker") }),
-  ],
-};
-
+const street = useTestStreet();
+const { loadStreet, close } = street;
 let game: ViewTestGame;
-let grid: TestWalkGrid;
-
-function prefab(name: string, components: object[]) {
-  game.assets.addPrefab("resources", name, { name, components });
-}
-
-beforeEach(async () => {
-  game = await makeViewGame();
-  game.node("pools").addComponent(NodePools);
-  grid = new TestWalkGrid();
-  fakePort(mapSearchPort, grid.port());
-  fakePort(islandPort, { CheckDayNight: () => {} });
-  SceneMapConfig.mapMax = { x: 125, y: 125 };
-  SceneMapConfig.gridSize = { x: 80, y: 80 };
-  SetCfgTable("CfgSimPlay", {
-    street: [{ street_id: 1, house_type: "1" }],
-    building: [],
-    fixed_buildings: [
-      { street: 1, name: "tower", x: 100, y: 200, scaling: -1 },
-      { street: 3, name: "far", x: 1, y: 1 },
-      { street: 1, name: "gate", x: 300, y: 400 },
-    ],
-    common_decoration: [{ name: "lamp" }],
-  });
-  SetCfgTable("CfgXiaoWu", { huxing: [{ huxing_id: 1, x: 4000, y: 0 }] });
-  fakePort(cabinPort, { CurHuXingId: () => 1 });
-  fakePort(streetBusinessPort, {
-    CityStreetId: () => 1,
-    CheckCommonDecoration: (n) => n === "lamp",
-    IsCityBusiness: (id) => id === 2,
-  });
-  game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", MAP);
-  game.assets.addPrefab("resources", "city/object/street1/shop_a", {
-    name: "shop_a",
-    components: [{ type: "CityBuildObj", props: { buildId: 2 } }],
-  });
-  game.assets.addPrefab("resources", "city/object/street1/other_shop", {
-    name: "other_shop",
-    components: [{ type: "CityBuildObj", props: { buildId: 7 } }],
-  });
-  prefab("city/object/street1/plain0", [{ type: "CityBuildObj" }]);
-  prefab("city/object/street1/bench", [{ type: "CityFurnitureObj" }]);
-  prefab("city/object/commonObj/lamp", [{ type: "CityBuildObj" }]);
-  prefab("city/object/street1/can", [{ type: "CityLaJiObj" }]);
-  prefab("city/object/street1/tower", [{ type: "CityBuildObj" }]);
-  prefab("city/object/street1/gate", [{ type: "CityBuildObj" }]);
+beforeEach(() => {
+  game = street.game;
 });
-
-function sceneNode(): Node {
-  const n = (name: string) => ({ $node: name });
-  return buildFromRecord({
-    name: "CityScene",
-    components: [
-      {
-        type: "TestCityScene",
-        props: {
-          Root: n("Root"),
-          TiledMap: n("Root/TiledMap"),
-          BuildRoot: n("Root/BuildRoot"),
-          OtherRoot: n("Root/OtherRoot"),
-          AreaRoot: n("Root/AreaRoot"),
-          cabinNode: n("Root/CabinScene"),
-          lianyiNode: n("Root/lianyi"),
-        },
-      },
-    ],
-    children: [
-      {
-        name: "Root",
-        children: [
-          { name: "TiledMap", anchor: [0, 0] },
-          { name: "BuildRoot" },
-          { name: "OtherRoot" },
-          { name: "AreaRoot" },
-          { name: "lianyi" },
-          { name: "CabinScene", components: [{ type: "StubStreetHouse" }] },
-        ],
-      },
-    ],
-  });
-}
-
-async function loadStreet(): Promise<TestCityScene> {
-  const node = sceneNode();
-  node.setParent(game.node("camera-root"));
-  const logic = node.getComponent(TestCityScene)!;
-  for (let i = 0; i < 3; i++) {
-    await game.settle();
-    game.advance(0.05);
-  }
-  return logic;
-}
-
-function close(logic: CitySceneLogic): void {
-  logic.Delete();
-  logic.node.destroy();
-}
+const grid = () => street.grid;
 
 describe("the street map's objects", () => {
   it("stand at their tiles' cells one row lower, in their registries by kind", async () => {
@@ -203,12 +54,12 @@ describe("the street map's objects", () => {
   });
 
   it("opens the walk cells without row shift and every NPC layer's cells on the NPC grid", async () => {
-    grid.closed.add("1,2");
-    grid.closed.add("1,3");
+    grid().closed.add("1,2");
+    grid().closed.add("1,3");
     const logic = await loadStreet();
-    expect(grid.closed.has("1,3")).toBe(true);
-    expect(grid.closed.has("1,2")).toBe(false);
-    expect([...grid.npcOpen].sort()).toEqual(["5,0", "5,1"]);
+    expect(grid().closed.has("1,3")).toBe(true);
+    expect(grid().closed.has("1,2")).toBe(false);
+    expect([...grid().npcOpen].sort()).toEqual(["5,0", "5,1"]);
     close(logic);
   });
 
@@ -295,55 +146,7 @@ describe("readiness and lookups", () => {
   });
 });
 
-describe("what the street lays over itself", () => {
-  const label = (n: Node, child: string) => n.getChildByName(child)!.getComponent(Label)!.string;
-
-  it("a label per gold entry of an online reward counts up to the gold held, fades after 3 s and goes back", async () => {
-    game.assets.addPrefab("resources", "city/ui/AddCurrency", shippedPrefab("city/ui/AddCurrency") as never);
-    vi.spyOn(Item, "GetNum").mockReturnValue(1000);
-    const logic = await loadStreet();
-    logic.UILay = logic.OtherRoot;
-    logic.effects.GetOnlineReward([
-      create(PB_ItemNumSchema, { itemId: CommonId.Gold, num: 50n }),
-      create(PB_ItemNumSchema, { itemId: CommonId.Diamond, num: 5n }),
-    ]);
-    await game.settle();
-    const shown = logic.UILay!.children.filter((n) => n.name === "AddCurrency");
-    expect(shown.length).toBe(1);
-    const [n] = shown;
-    expect([label(n!, "Num"), label(n!, "Add")]).toEqual(["950", "+50"]);
-    game.advance(0.4);
-    expect(label(n!, "Add")).toBe("+50");
-    game.advance(1.2);
-    expect([label(n!, "Num"), label(n!, "Add")]).toEqual(["1000", "+0"]);
-    expect(logic.effects.tagSet.size).toBe(1);
-    game.advance(2);
-    expect(logic.effects.tagSet.size).toBe(0);
-    expect(n!.parent).not.toBe(logic.UILay);
-    close(logic);
-  });
-
-  it("keeps every bus on its drive: two called within 10 s both drive, each going at its own end", async () => {
-    prefab("city/CityBaShiObj", []);
-    const logic = await loadStreet();
-    logic.effects.CityBusAnim(1);
-    await game.settle();
-    game.advance(4);
-    logic.effects.CityBusAnim(2);
-    await game.settle();
-    const buses = [...logic.overlays.busSet];
-    expect(buses.length).toBe(2);
-    expect(buses.map((b) => [b.parent, b.userData.leftY, b.userData.rightY])).toEqual([
-      [logic.BuildRoot, 320, 320],
-      [logic.BuildRoot, 320, 320],
-    ]);
-    game.advance(6.5);
-    expect([...logic.overlays.busSet]).toEqual([buses[1]]);
-    game.advance(4);
-    expect(logic.overlays.busSet.size).toBe(0);
-    close(logic);
-  });
-
+describe("the house editor and the camera's way back", () => {
   it("the house editor leaves only the house standing, and its end brings back everything it hid", async () => {
     const logic = await loadStreet();
     const tiled = logic.TiledMap!;
@@ -368,131 +171,6 @@ describe("what the street lays over itself", () => {
     logic.Root!.setPosition(at.x, at.y);
     // an 800 × 1600 window at zoom 0.5 leaves 5000 − 800 on x and 5000 − 1600 on y about the map's middle
     expect(logic.camera.ResumeCameraPos()).toEqual(to);
-    close(logic);
-  });
-});
-
-describe("the tutorial over the street", () => {
-  const funs = new Map<string, (p2: string, p3: string) => void>();
-  const targets = new Set<string>();
-  const started: number[] = [];
-  let stopped = 0;
-  let due: Set<number>;
-  const rows: Record<string, { step: number; idx: number; step_param_2?: string; step_param_3?: string }> = {
-    CityCarAnim: { step: 1, idx: 0 },
-    JingLingRuChang: { step: 2, idx: 0 },
-    CityBuildNode15: { step: 3, idx: 0 },
-    AddTask2: { step: 4, idx: 0, step_param_2: "9" },
-    RemoveTask3: { step: 5, idx: 0, step_param_2: "21" },
-    RemoveTask5: { step: 6, idx: 0, step_param_2: "22" },
-  };
-
-  beforeEach(() => {
-    funs.clear();
-    targets.clear();
-    started.length = 0;
-    stopped = 0;
-    due = new Set();
-    fakePort(guidePort, {
-      AddGuideFun: (k, fn) => {
-        funs.set(k, fn);
-        return k;
-      },
-      ClearGuideFun: (k) => void funs.delete(k),
-      AddGuideNode: (k) => {
-        targets.add(k);
-        return k;
-      },
-      ClearGuideNode: (k) => void targets.delete(k),
-      GetGuideStepByParam: (p) => rows[p],
-      StartGuide: (id) => void started.push(id),
-      IsGuiding: () => false,
-      IsHasGuiding: (id) => id === 4,
-      ForceStop: () => void stopped++,
-    });
-    vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation((id, mark = true) => {
-      const was = due.has(id);
-      if (mark) due.delete(id);
-      return was;
-    });
-  });
-
-  it("registers its functions with the street, a camera move per business building, and removes all at release", async () => {
-    const logic = await loadStreet();
-    for (const key of [
-      "CityCarAnim",
-      "ExitCityScent",
-      "AddTask7",
-      "FollowCityNPC6",
-      "RemoveTask5",
-      "ResumeCity",
-    ])
-      expect([key, funs.has(key)]).toEqual([key, true]);
-    for (const key of ["FollowToBuild2", "EnterBuild2", "CityBuildNode2"])
-      expect([key, funs.has(key)]).toEqual([key, true]);
-    expect([...targets]).toEqual(["CityBuildNode2"]);
-    close(logic);
-    expect([...funs.keys(), ...targets]).toEqual([]);
-  });
-
-  it.each([
-    { name: "on street 3 starts the house-type guide", street: 3, seeHouse: false, start: [3] },
-    { name: "on street 3 in the house preview starts none", street: 3, seeHouse: true, start: [] },
-    { name: "on another street starts none", street: 1, seeHouse: false, start: [] },
-  ])("the readiness check $name, the figure in the house once the first visit is over", async (c) => {
-    due.add(3);
-    fakePort(streetBusinessPort, {
-      CityStreetId: () => c.street,
-      IsSeeHouse: () => c.seeHouse,
-      CheckCommonDecoration: (n) => n === "lamp",
-    });
-    const logic = await loadStreet();
-    const role = game.node("role", logic.BuildRoot!);
-    logic.mainRole = { node: role, Delete: () => role.destroy() } as never;
-    logic.CheckGuide();
-    expect(started).toEqual(c.start);
-    expect(role.active).toBe(false);
-    close(logic);
-  });
-
-  it("while the pet's entrance is due the house prepares it and no guide is looked for", async () => {
-    due.add(2);
-    const logic = await loadStreet();
-    logic.CheckGuide();
-    expect(logic.cabinNode!.getComponent(StubStreetHouse)!.petReady).toBe(1);
-    expect(started).toEqual([]);
-    close(logic);
-  });
-
-  it("ends the step whose villager never comes 6 s after its task, unless the villager came", async () => {
-    const logic = await loadStreet();
-    due.add(4);
-    funs.get("AddTask2")!("", "");
-    game.advance(5.5);
-    expect([due.has(4), stopped]).toEqual([true, 0]);
-    game.advance(1);
-    expect([due.has(4), stopped]).toEqual([false, 1]);
-    due.add(4);
-    funs.get("AddTask2")!("", "");
-    game.advance(2);
-    logic.guide.tasks.StopDeleteSkipGuide();
-    game.advance(5);
-    expect([due.has(4), stopped]).toEqual([true, 1]);
-    close(logic);
-  });
-
-  it("the task figures' removals: only the fifth unlocks the camera", async () => {
-    let locked = true;
-    fakePort(streetBusinessPort, {
-      CityStreetId: () => 1,
-      CheckCommonDecoration: (n) => n === "lamp",
-      SetStopScale: (on) => void (locked = on),
-    });
-    const logic = await loadStreet();
-    funs.get("RemoveTask3")!("", "");
-    expect(locked).toBe(true);
-    funs.get("RemoveTask5")!("", "");
-    expect(locked).toBe(false);
     close(logic);
   });
 });
