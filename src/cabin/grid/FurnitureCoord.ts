@@ -1,3 +1,4 @@
+import type { CfgItemRow } from "../../config/cfg/CfgRows";
 import { onResetAll } from "../../core/base/Singleton";
 import { Component, Node, registerComponent, Vec2 } from "../../engine";
 import { SceneDirType } from "./SceneDir";
@@ -29,10 +30,7 @@ export interface FurniLayCondition {
 }
 
 /** The item types of a furniture config row, which the conditions test. */
-export interface FurniTypeRow {
-  item_type1?: number;
-  item_type2?: number;
-}
+export type FurniTypeRow = Pick<CfgItemRow, "item_type1" | "item_type2">;
 
 /** A lay-limit text: entries joined by "|", each type, p1 and p2 joined by "," (p1 and p2 optional). */
 export function ParseLayLimit(text: string | undefined | null): FurniLayCondition[] {

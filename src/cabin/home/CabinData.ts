@@ -14,6 +14,7 @@ import { MathHelper } from "../../core/utils/MathHelper";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { shopPort } from "../../core/port/ShopPort";
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgFood_item, CfgXiaoWu_lockedplan } from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import type { SpriteFrame } from "../../engine";
 import { DownloadPlayerPicture } from "../../platform/storage/PlayerPicture";
@@ -716,7 +717,7 @@ export class CabinData extends DataBase {
   MakeFurniFilter(ids: number[]): number[] {
     return Lists.MakeFurniFilter(this, ids);
   }
-  SystemPlanFilter<R extends Lists.PlanRow>(rows: R[]): R[] {
+  SystemPlanFilter<R extends CfgXiaoWu_lockedplan>(rows: R[]): R[] {
     return Lists.SystemPlanFilter(this, rows);
   }
   SetEditFurniFilter(name: string, sort: number, planId: number): void {
@@ -754,7 +755,7 @@ export class CabinData extends DataBase {
   GetUnlockFoodList() {
     return Lists.GetUnlockFoodList(this);
   }
-  IsCanCooking(row: Lists.FoodRow): boolean {
+  IsCanCooking(row: CfgFood_item): boolean {
     return Lists.IsCanCooking(this, row);
   }
   CheckFlushCabinBg(forced = false): void {

@@ -38,7 +38,7 @@ export const CabinDataPortMembers = {
   IsCountNumFurni: (id) => CabinData.IsCountNumFurni(id),
   WatchEditSelect: (onChange) =>
     AddSMDWatch(CabinData.Inst().ViewData, onChange, ["editSelType1", "editListFlag"]),
-  GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id) as never),
+  GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id)),
   CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),
   SetCabinHuXing: (id) => {
     CabinData.Inst().ResultData.huxingId = id;

@@ -1,5 +1,5 @@
 import { Language } from "../../config/lang/Language";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgItemRow } from "../../config/cfg/CfgRows";
 import { BaseEditData } from "../../player/edit/BaseEditData";
 
 /** Sort, search and search history of the home editor's furniture list; a name search also finds set names. */
@@ -8,7 +8,7 @@ export class CabinEditData extends BaseEditData {
     super("CabinSearchHistroy");
   }
 
-  protected override getAdditionalSearchText(row: CfgRow): string {
+  protected override getAdditionalSearchText(row: CfgItemRow): string {
     const set = Number(row.set_id) || 0;
     return set > 0 ? this.setName(set) : "";
   }

@@ -289,7 +289,7 @@ export class CabinEditMode {
   }
 
   private setSlot(kind: CabinHardwaresType, key: number, id: number): void {
-    const sound = (CabinData.Inst().CfgCabin(id) as { put_sound?: unknown } | undefined)?.put_sound;
+    const sound = CabinData.Inst().CfgCabin(id)?.put_sound;
     audioPort.PlayUIAudio(sound ? AudioTag.FurniAudio + String(sound) : AudioTag.ClickFurniture);
     CabinData.Inst().ResultData.setHwInfo(kind, key, id);
     this.scene.OnSetterSet(id);

@@ -2,7 +2,7 @@ import type { PB_SCXiaowuShushiduTarget, PB_XiaowuShushiduTargetData } from "../
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgXiaoWu_house_target } from "../../config/cfg/CfgRows";
 import { CabinData } from "./CabinData";
 
 /** A comfort target's state on the board: 0 reachable, 1 fetched, 2 not reached. */
@@ -58,7 +58,7 @@ export class CabinEditTargetData extends DataBase {
   }
 
   /** The target rows of the layout lived in, in table order. */
-  GetCurTargetData(): CfgRow[] {
+  GetCurTargetData(): CfgXiaoWu_house_target[] {
     const hx = CabinData.Inst().ResultData.huxingId;
     return (T.CfgXiaoWu?.house_target ?? []).filter((r) => Number(r.house_id) === hx);
   }
@@ -74,7 +74,7 @@ export class CabinEditTargetData extends DataBase {
   }
 
   /** A target row's state for the comfort of the layout lived in (no server entry: comfort 0). */
-  TargetState(row: CfgRow): TargetState {
+  TargetState(row: CfgXiaoWu_house_target): TargetState {
     if (this.CheckTargetFetchBySeq(Number(row.house_seq) || 0)) return TargetState.Fetched;
     const comfort = this.GetCurTargetInfo()?.shushidu ?? 0;
     return comfort >= (Number(row.param1) || 0) ? TargetState.CanFetch : TargetState.NotReached;

@@ -1,6 +1,14 @@
 import { LogError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgItemRow,
+  CfgPengren_manipulate,
+  CfgXiaoWu_floorspace,
+  CfgXiaoWu_huxing,
+  CfgXiaoWu_lay_limit,
+  CfgXiaoWu_lockedplan,
+  CfgXiaoWu_makefurniture,
+} from "../../config/cfg/CfgRows";
 import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
@@ -22,26 +30,14 @@ import type { FurniKernelCfg } from "../../core/port/CabinPort";
 
 // Configuration lookups of the home that every scene showing furniture asks. They read the tables only.
 
-/** A furniture (or garden furniture, hardware, litter) row as the lookups read it. */
-export interface FurniRow extends CfgRow {
-  id: number;
-  name?: string;
-  x?: number;
-  y?: number;
-  item_type1?: number;
-  item_type2?: number;
-  limit1?: number;
-  lay_yn?: number;
-  superpose?: number;
-  color?: number;
-  icon_id?: number;
-  ad_lv?: number;
-  villager_give?: number;
-  place?: string | number;
-  building_id?: number;
-  hidyon?: number;
-  set_id?: number;
-}
+/**
+ * A furniture (or garden furniture, hardware, litter) row as the lookups read it: an item row, or a litter
+ * row of the order table, whose few columns are item columns too.
+ */
+export type FurniRow = CfgItemRow;
+
+/** A layout row; the built-in sample room carries only its names. */
+export type HuXingRow = CfgXiaoWu_huxing | (typeof CfgCabinHuXingYBJ & Partial<CfgXiaoWu_huxing>);
 
 // garden furniture categories the house lookups must recognise (owned by the garden's own enumerations)
 const GARDEN_DECORATION = 1;
@@ -57,13 +53,13 @@ export function IsRubbish(id: number): boolean {
 }
 
 export function CfgCabin(id: number): FurniRow | undefined {
-  const row = Item.GetConfig(id) as FurniRow | undefined;
+  const row = Item.GetConfig(id);
   if (!row) LogError("小屋家具配置未找到,id=" + id);
   return row;
 }
 
 export function CfgGardenBase(id: number): FurniRow | undefined {
-  const row = Item.GetConfig(id) as FurniRow | undefined;
+  const row = Item.GetConfig(id);
   if (!row) LogError("花园家具配置未找到,id=" + id);
   return row;
 }
@@ -72,7 +68,7 @@ export function CfgFurnitureBase(id: number): FurniRow | undefined {
   if (IsRubbish(id)) {
     const row = T.CfgOrder?.cleanser?.find((r) => Number(r.id) === id);
     if (!row) LogError("小屋家具配置未找到,id=" + id);
-    return row as FurniRow | undefined;
+    return row;
   }
   return CfgCabin(id);
 }
@@ -131,20 +127,20 @@ export function CoordBlockTypeOf(id: number): CabinCoordBlockType {
 }
 
 /** The layout row, with the built-in sample room. */
-export function CfgHuXing(huxingId: number): CfgRow | undefined {
+export function CfgHuXing(huxingId: number): HuXingRow | undefined {
   if (huxingId === YBJ_HUXING_ID) return CfgCabinHuXingYBJ;
   return T.CfgXiaoWu?.huxing?.find((r) => Number(r.huxing_id) === huxingId);
 }
 
-export function CfgSystemplan(planId: number): CfgRow | undefined {
+export function CfgSystemplan(planId: number): CfgXiaoWu_lockedplan | undefined {
   return T.CfgXiaoWu?.lockedplan?.find((r) => Number(r.lockedplan_id) === planId);
 }
 
-export function CfgMakeFurni(id: number): CfgRow | undefined {
+export function CfgMakeFurni(id: number): CfgXiaoWu_makefurniture | undefined {
   return T.CfgXiaoWu?.makefurniture?.find((r) => Number(r.id) === id);
 }
 
-export function CfgFloorspace(level: number): CfgRow | undefined {
+export function CfgFloorspace(level: number): CfgXiaoWu_floorspace | undefined {
   return T.CfgXiaoWu?.floorspace?.find((r) => Number(r.house_level) === level);
 }
 
@@ -209,7 +205,7 @@ export function CfgFurniLayLimit(row: FurniRow | undefined): LayLimit[] | undefi
   if (!row) return undefined;
   const limit = T.CfgXiaoWu?.lay_limit?.find(
     (r) => Number(r.item_type1) === Number(row.item_type1) && Number(r.item_type2) === Number(row.item_type2),
-  ) as (CfgRow & { limit_ser?: LayLimit[] }) | undefined;
+  ) as (CfgXiaoWu_lay_limit & { limit_ser?: LayLimit[] }) | undefined;
   if (!limit) return undefined;
   if (!limit.limit_ser) {
     Object.defineProperty(limit, "limit_ser", {
@@ -228,7 +224,7 @@ export function CfgCabinDi(id: number): string {
 }
 
 export function GetFurniActionType(id: number): CabinRoleFurniAction {
-  const row = Item.GetConfig(id) as FurniRow | undefined;
+  const row = Item.GetConfig(id);
   if (!row) return CabinRoleFurniAction.None;
   const t1 = Number(row.item_type1);
   const t2 = Number(row.item_type2);
@@ -258,7 +254,7 @@ export function IsRiZuFurni(row: FurniRow | undefined): boolean {
   return PlaceList(row).includes(2);
 }
 
-export function GetManipulateCfg(quality: number): CfgRow | undefined {
+export function GetManipulateCfg(quality: number): CfgPengren_manipulate | undefined {
   return T.CfgPengren?.manipulate?.find((r) => Number(r.color) === quality);
 }
 
@@ -272,9 +268,7 @@ export function HasEditTypeName(type1: number, type2: number): boolean {
 export function FurnitureRows(): FurniRow[] {
   const table = T.CfgCabinFurnitures;
   if (!table) return [];
-  return Object.values(table)
-    .map((r) => r as unknown as FurniRow)
-    .sort((a, b) => Number(a.id) - Number(b.id));
+  return Object.values(table).sort((a, b) => Number(a.id) - Number(b.id));
 }
 
 /** What a house view reads of a piece's row, with its model path, block type, poses and surface rules. */

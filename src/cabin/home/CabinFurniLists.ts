@@ -1,5 +1,5 @@
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgFood_item, CfgXiaoWu_lockedplan } from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import { LogError } from "../../core/log/Debugger";
 import { MathHelper } from "../../core/utils/MathHelper";
@@ -29,25 +29,6 @@ export { FURNITURE_TYPE2_ALL };
 // Furniture lists of the editor, the villager gifts and the tasks, their filters and sorters, the system
 // plans, the cooking list and the hourly weather. All read the tables and the home's mirror.
 
-/** A `lockedplan` row with its layout text read once. */
-export interface PlanRow extends CfgRow {
-  lockedplan_id?: number;
-  lockedplan_name?: string;
-  island_level?: number;
-  house_level?: number;
-  data?: string;
-}
-
-export interface FoodRow extends CfgRow {
-  id: number;
-  cookbook_id?: number;
-  unlock_method?: number;
-  unlock_param1?: number;
-  unlock_param2?: number;
-  demandware?: string | number;
-  demand?: readonly { item_id?: number; num?: number }[];
-}
-
 // ---- layout text ----
 
 /** Reads a layout text; with substitution, hardware the bag lacks becomes the layout's starting hardware. */
@@ -66,7 +47,7 @@ export function GetHwInfoByHuxing(itemId: number, key: number): number {
   for (const r of T.CfgXiaoWu?.oldfurniture ?? []) {
     if (Number(r.huxing_id) !== hx) continue;
     const fid = Number(r.furniture_id);
-    const rowHw = Cfg.GetHardwareCfgInfo(Item.GetConfig(fid) as Cfg.FurniRow | undefined);
+    const rowHw = Cfg.GetHardwareCfgInfo(Item.GetConfig(fid));
     if (rowHw?.type !== hw.type || Number(r.x) !== key) continue;
     const deco = Number(r.decoration_id);
     return deco ? deco : fid;
@@ -75,7 +56,7 @@ export function GetHwInfoByHuxing(itemId: number, key: number): number {
 }
 
 /** A plan row's parsed text, read without substitution once and kept on the row. */
-export function CfgPlanData(row: PlanRow | undefined): ParsedPlan | undefined {
+export function CfgPlanData(row: CfgXiaoWu_lockedplan | undefined): ParsedPlan | undefined {
   if (!row) return undefined;
   const kept = (row as { parsed_data?: ParsedPlan }).parsed_data;
   if (kept) return kept;
@@ -85,7 +66,7 @@ export function CfgPlanData(row: PlanRow | undefined): ParsedPlan | undefined {
 }
 
 export function IsPlanIncludeFurni(planId: number, furniId: number): boolean {
-  const plan = CfgPlanData(Cfg.CfgSystemplan(planId) as PlanRow | undefined);
+  const plan = CfgPlanData(Cfg.CfgSystemplan(planId));
   if (!plan) return false;
   if (plan.furins.some((f) => f.id === furniId)) return true;
   let found = false;
@@ -216,12 +197,12 @@ export function GetGiftCabins(data: CabinData, page: number): number[] {
   return out;
 }
 
-export function UnlockedSystemPlans(data: CabinData): PlanRow[] {
+export function UnlockedSystemPlans(data: CabinData): CfgXiaoWu_lockedplan[] {
   const level = RoleData.Inst().GetRoleLevel();
   const house = data.ResultData.level;
   return (T.CfgXiaoWu?.lockedplan ?? []).filter(
     (r) => level >= (Number(r.island_level) || 0) && house >= (Number(r.house_level) || 0),
-  ) as PlanRow[];
+  );
 }
 
 // ---- editor list state ----
@@ -327,7 +308,7 @@ const INT64_MAX = 0x7fffffffffffffffn;
 
 /** The earliest acquisition time among the plan's items the player holds. */
 export function SystemPlanGetTime(planId: number): bigint {
-  const plan = CfgPlanData(Cfg.CfgSystemplan(planId) as PlanRow | undefined);
+  const plan = CfgPlanData(Cfg.CfgSystemplan(planId));
   let best = INT64_MAX;
   const see = (id: number) => {
     if (id === 0 || Item.GetNum(id) <= 0) return;
@@ -339,7 +320,7 @@ export function SystemPlanGetTime(planId: number): bigint {
   return best;
 }
 
-export function SystemPlanFilter<R extends PlanRow>(data: CabinData, rows: R[]): R[] {
+export function SystemPlanFilter<R extends CfgXiaoWu_lockedplan>(data: CabinData, rows: R[]): R[] {
   const f = data.ViewData.sysplanFilter;
   let list = rows;
   if (f.name) list = rows.filter((r) => String(r.lockedplan_name ?? "").includes(f.name));
@@ -374,16 +355,16 @@ function idList(v: string | number | undefined): number[] {
     .map(Number);
 }
 
-export function IsCanCooking(data: CabinData, row: FoodRow): boolean {
+export function IsCanCooking(data: CabinData, row: CfgFood_item): boolean {
   for (const id of idList(row.demandware)) if (!data.IsArrangFurniture(id)) return false;
   return BagData.Inst().IsItemEnoughList(row.demand ?? [], false);
 }
 
-export function GetUnlockFoodList(data: CabinData): FoodRow[] {
+export function GetUnlockFoodList(data: CabinData): CfgFood_item[] {
   const table = T.CfgFood;
   if (!table) return [];
   const level = RoleData.Inst().GetRoleLevel();
-  const rows = (Object.values(table) as unknown as FoodRow[])
+  const rows = Object.values(table)
     .filter((r) => {
       const m = Number(r.unlock_method);
       if (m === 1) return level >= (Number(r.unlock_param1) || 0);
@@ -392,7 +373,7 @@ export function GetUnlockFoodList(data: CabinData): FoodRow[] {
     })
     .sort((a, b) => Number(a.id) - Number(b.id));
   const can = new Map(rows.map((r) => [r, IsCanCooking(data, r)]));
-  const pro = (r: FoodRow) => data.ResultData.FoodList.get(Number(r.cookbook_id))?.pro ?? 0;
+  const pro = (r: CfgFood_item) => data.ResultData.FoodList.get(Number(r.cookbook_id))?.pro ?? 0;
   return rows.sort((a, b) => {
     const ca = can.get(a) ? 0 : 1;
     const cb = can.get(b) ? 0 : 1;

@@ -446,7 +446,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
         }
       }
     }
-    const cfg = Item.GetConfig(piece.Id) as { mod_key?: unknown; furture_button?: unknown } | undefined;
+    const cfg = Item.GetConfig(piece.Id);
     if (CfgNum(cfg?.mod_key) > 0) ViewManager.Inst().OpenViewByKey(CfgNum(cfg?.mod_key));
     else if (CfgNum(cfg?.furture_button) > 0) piece.ShowBtns(true);
   }
@@ -514,7 +514,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   /** Hides the buttons of every piece that has them. */
   HideAllFurniBtns(): void {
     for (const f of this.xiaowu?.Furnitures ?? []) {
-      const cfg = Item.GetConfig(f.Id) as { furture_button?: unknown } | undefined;
+      const cfg = Item.GetConfig(f.Id);
       if (CfgNum(cfg?.furture_button) > 0) (f as CabinPiece).ShowBtns(false);
     }
   }
@@ -578,8 +578,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     let count = 0;
     const add = (id: number) => {
       count++;
-      if (id > 0)
-        favorite += CfgNum((Item.GetConfig(id) as { favorite_value?: unknown } | undefined)?.favorite_value);
+      if (id > 0) favorite += CfgNum(Item.GetConfig(id)?.favorite_value);
     };
     for (const f of house.Furnitures) add(f.Id);
     for (const slots of house.Hardwares.values()) for (const id of slots.values()) add(id);
@@ -834,7 +833,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
           CfgNum(row?.limit1),
           CabinData.CoordBlockType(id),
           CabinData.CanSetAbove(id),
-          row as never,
+          row,
         ) as { x: number; y: number; dir: number; inCoordId?: number; space?: number }[])
       : [];
     if (spots.length === 0) {

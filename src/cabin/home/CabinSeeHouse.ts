@@ -1,3 +1,4 @@
+import type { CfgSimPlay_street } from "../../config/cfg/CfgRows";
 import { CfgSimPlay } from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { streetPort } from "../../core/port/StreetPort";
@@ -9,13 +10,8 @@ import { CfgHuXing } from "./CabinFurniCfg";
 import { CabinData } from "./CabinData";
 import { HuXingData } from "./HuXingData";
 
-interface StreetRow {
-  street_id?: number;
-  house_type?: string | number;
-}
-
 /** The layouts of a street row, in order. */
-export function StreetLayouts(row: StreetRow | undefined): number[] {
+export function StreetLayouts(row: CfgSimPlay_street | undefined): number[] {
   return String(row?.house_type ?? "")
     .split("|")
     .filter((s) => s.trim() !== "")
@@ -23,17 +19,17 @@ export function StreetLayouts(row: StreetRow | undefined): number[] {
     .filter((n) => Number.isFinite(n));
 }
 
-function streets(): readonly StreetRow[] {
-  return (CfgSimPlay?.street ?? []) as readonly StreetRow[];
+function streets(): readonly CfgSimPlay_street[] {
+  return CfgSimPlay?.street ?? [];
 }
 
 /** The street row numbered so. */
-export function StreetRowById(streetId: number): StreetRow | undefined {
+export function StreetRowById(streetId: number): CfgSimPlay_street | undefined {
   return streets().find((r) => Number(r.street_id) === streetId);
 }
 
 /** The street row whose layouts hold the layout. */
-export function StreetRowOfLayout(huxingId: number): StreetRow | undefined {
+export function StreetRowOfLayout(huxingId: number): CfgSimPlay_street | undefined {
   return streets().find((r) => StreetLayouts(r).includes(huxingId));
 }
 

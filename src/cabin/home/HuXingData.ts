@@ -1,7 +1,7 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgXiaoWu_huxing, CfgXiaoWu_unlock_huxing } from "../../config/cfg/CfgRows";
 import { streetPort } from "../../core/port/StreetPort";
 
 /** One layout as the layout screens show it. */
@@ -22,11 +22,11 @@ export class HuXingResultData {
   @smartdata NewGet = false;
 }
 
-function huxingRow(id: number): CfgRow | undefined {
+function huxingRow(id: number): CfgXiaoWu_huxing | undefined {
   return T.CfgXiaoWu?.huxing?.find((r) => Number(r.huxing_id) === id);
 }
 
-function unlockRow(id: number): CfgRow | undefined {
+function unlockRow(id: number): CfgXiaoWu_unlock_huxing | undefined {
   return T.CfgXiaoWu?.unlock_huxing?.find((r) => Number(r.huxing_id) === id);
 }
 
@@ -47,7 +47,7 @@ export function HuXingShowInfoOf(id: number): HuXingShowInfo | undefined {
   };
 }
 
-function giveIds(row: CfgRow): number[] {
+function giveIds(row: CfgXiaoWu_unlock_huxing): number[] {
   return String(row.huxing_give_id ?? "")
     .split("|")
     .filter((x) => x.trim() !== "")
@@ -56,7 +56,7 @@ function giveIds(row: CfgRow): number[] {
 }
 
 /** The record of a layout that comes free with `giver`'s purchase. */
-function givenInfo(id: number, giver: CfgRow): HuXingShowInfo | undefined {
+function givenInfo(id: number, giver: CfgXiaoWu_unlock_huxing): HuXingShowInfo | undefined {
   const hx = huxingRow(id);
   if (!hx) return undefined;
   return {

@@ -1,3 +1,4 @@
+import type { CfgItemRow } from "../../config/cfg/CfgRows";
 import type { PB_XiaoWuLayoutData } from "../../proto/cabin_home_pb";
 import { AddSMDWatch, CreateSMD, smartdata, type SMDRelease } from "../../core/data/SmartData";
 import { CabinCoordBlock, type CabinCoordBlockType, CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
@@ -5,11 +6,7 @@ import { SceneDirType } from "../grid/SceneDir";
 import { CfgFurnitureBase, CoordBlockTypeOf } from "./CabinFurniCfg";
 
 /** The furniture row fields a footprint needs. */
-export interface FurniFootprintRow {
-  x?: number;
-  y?: number;
-  limit1?: number;
-}
+export type FurniFootprintRow = Pick<CfgItemRow, "x" | "y" | "limit1">;
 
 /** The wall space a wall piece hangs on for its facing. */
 export function WallSpaceOfDir(dir: number): CabinSpace {

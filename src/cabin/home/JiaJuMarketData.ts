@@ -4,7 +4,7 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { BoundHistoryEntry } from "../../core/storage/LocalStorageHelper";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgJJFZMarketTable } from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
@@ -35,7 +35,13 @@ export const ShopTypeBySendBuyType: Readonly<Record<FurnitureShopType, number>> 
   [FurnitureShopType.floor]: 7,
 };
 
-const TAB_SECTIONS: Readonly<Record<FurnitureShopType, string>> = {
+/** The sections of the goods of a store tab. */
+type StoreSection = "furniture_store" | "ornament_store" | "decoration_store" | "wall_store" | "floor_store";
+
+/** A goods row of a store: the level it opens at, the item and its price. */
+export type StoreRow = CfgJJFZMarketTable[StoreSection][number];
+
+const TAB_SECTIONS: Readonly<Record<FurnitureShopType, StoreSection>> = {
   [FurnitureShopType.JiaJu]: "furniture_store",
   [FurnitureShopType.BaiJian]: "ornament_store",
   [FurnitureShopType.ZhuangXiu]: "decoration_store",
@@ -46,7 +52,7 @@ const TAB_SECTIONS: Readonly<Record<FurnitureShopType, string>> = {
 /** The rows of one level, in table order. */
 export interface LevelGroup {
   level: number;
-  rows: CfgRow[];
+  rows: StoreRow[];
 }
 
 /** A shop search: by item types (0; item_type1 -> chosen item_type2, null or missing = all) or by name (1). */
@@ -67,14 +73,13 @@ export class JiaJuMarketResultData {
   @smartdata FlushSearch = false;
 }
 
-function sectionRows(name: string): CfgRow[] {
-  const t = T.CfgJJFZMarket as Record<string, CfgRow[] | undefined> | null;
-  return t?.[name] ?? [];
+function sectionRows(name: StoreSection): readonly StoreRow[] {
+  return T.CfgJJFZMarket?.[name] ?? [];
 }
 
 /** Rows grouped by level, groups by rising level, rows in table order. */
-function groupByLevel(rows: readonly CfgRow[]): LevelGroup[] {
-  const map = new Map<number, CfgRow[]>();
+function groupByLevel(rows: readonly StoreRow[]): LevelGroup[] {
+  const map = new Map<number, StoreRow[]>();
   for (const r of rows) {
     const lv = Number(r.level) || 0;
     let list = map.get(lv);
@@ -99,7 +104,7 @@ export class JiaJuMarketData extends DataBase {
     "searchMap",
   ];
   readonly ResultData = CreateSMD(JiaJuMarketResultData);
-  readonly MarketMap: ReadonlyMap<number, CfgRow[]>;
+  readonly MarketMap: ReadonlyMap<number, StoreRow[]>;
   jiajuPage = 0;
   SelectType: FurnitureShopType = FurnitureShopType.JiaJu;
   private readonly tabGroups = new Map<FurnitureShopType, LevelGroup[]>();
@@ -108,7 +113,7 @@ export class JiaJuMarketData extends DataBase {
   constructor() {
     super();
     const market = groupByLevel(
-      ["furniture_store", "ornament_store", "decoration_store"].flatMap((s) => sectionRows(s)),
+      (["furniture_store", "ornament_store", "decoration_store"] as const).flatMap((s) => sectionRows(s)),
     );
     this.MarketMap = new Map(market.map((g) => [g.level, g.rows]));
   }
@@ -169,7 +174,7 @@ export class JiaJuMarketData extends DataBase {
     const map = new Map<number, number[]>();
     for (const g of this.GetShopListByType(tab))
       for (const r of g.rows) {
-        const cfg = Item.GetConfig(Number(r.item_id)) as CfgRow | undefined;
+        const cfg = Item.GetConfig(Number(r.item_id));
         if (!cfg) continue;
         const t1 = Number(cfg.item_type1) || 0;
         const t2 = Number(cfg.item_type2) || 0;
@@ -231,8 +236,8 @@ export class JiaJuMarketData extends DataBase {
   /** The groups' rows that pass the tab's search; emptied groups go. */
   FilterSearchList(tab: FurnitureShopType, groups: readonly LevelGroup[]): LevelGroup[] {
     const s = this.GetSearchTypeData(tab);
-    const keep = (r: CfgRow): boolean => {
-      const cfg = Item.GetConfig(Number(r.item_id)) as CfgRow | undefined;
+    const keep = (r: StoreRow): boolean => {
+      const cfg = Item.GetConfig(Number(r.item_id));
       if (s.searchType !== 0) return String(cfg?.name ?? "").includes(s.searchName);
       const chosen = s.type.get(Number(cfg?.item_type1) || 0);
       return chosen === undefined || chosen === null || chosen.includes(Number(cfg?.item_type2) || 0);

@@ -4,6 +4,7 @@ import type { PB_ExpressItem, PB_ExpressNode, PB_SCExpressInfo } from "../../pro
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
+import type { CfgMailBox_rewards } from "../../config/cfg/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import { RoleData } from "../../player/RoleData";
 
@@ -41,10 +42,10 @@ export class CabinMailBoxResultData {
 }
 
 function rows(): MailBoxRewardRow[] {
-  const list = (T.CfgMailBox as { rewards?: unknown[] } | null)?.rewards;
+  const list = T.CfgMailBox?.rewards;
   if (!Array.isArray(list)) return [];
   return list.map((r) => {
-    const o = (r ?? {}) as Record<string, unknown>;
+    const o: Partial<CfgMailBox_rewards> = r ?? {};
     const rewards = Array.isArray(o.rewards) ? (o.rewards as { item_id?: unknown; num?: unknown }[]) : [];
     return {
       unlock_lv: Number(o.unlock_lv) || 0,

@@ -2,6 +2,7 @@
 // actors, and deletes it when it leaves. The kernel owns the observable state, the pooled root node, the
 // house's day-and-night colouring, the share object and the handles of everything in the house; it writes,
 // applies and photographs furniture layouts.
+import type { CfgCatalog_collect_preview } from "../../config/cfg/CfgRows";
 import {
   Node,
   RenderTexture,
@@ -712,7 +713,7 @@ export class XiaoWuHandle {
     this.obj?.ShowBgSp(shown);
   }
 
-  ShowGradientBg(record: Record<string, unknown> | undefined): void {
+  ShowGradientBg(record: CfgCatalog_collect_preview | undefined): void {
     this.obj?.ShowGradientBg(record);
   }
 

@@ -6,6 +6,7 @@ import { LogError } from "../../core/log/Debugger";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { MathHelper } from "../../core/utils/MathHelper";
+import type { CfgRizuChuxing_rizu_act } from "../../config/cfg/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import type { RoleSkinFunc } from "../../ui/actor/RoleModel";
 import { SceneDirType } from "../grid/SceneDir";
@@ -47,8 +48,8 @@ export function RizuStateShow(): boolean {
 
 /** The pet's behaviours, with the weights of the pet's table read now. */
 export function JingLingBehaviours(furniAct: (done: () => void) => boolean): XiaoWuActorBehEntry[] {
-  const row = (T.CfgRizuChuxing?.rizu_act?.[0] ?? {}) as Record<string, unknown>;
-  const w = (k: string) => Math.max(0, Number(row[k]) || 0);
+  const row: Partial<CfgRizuChuxing_rizu_act> = T.CfgRizuChuxing?.rizu_act?.[0] ?? {};
+  const w = (k: keyof CfgRizuChuxing_rizu_act) => Math.max(0, Number(row[k]) || 0);
   return [
     { beh: { type: XiaoWuActorBehType.JingLingRandMove }, weight: w("move_weight") },
     {

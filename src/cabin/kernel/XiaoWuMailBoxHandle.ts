@@ -31,7 +31,7 @@ const EXIT_CITY_GUIDE = "ExitCityScent";
 /** The mailbox cell of a layout: its `EMail_coords` ("x|y"), (0, 0) without it; none without a layout. */
 export function MailBoxCell(huxingId: number): XY | undefined {
   if (!(huxingId > 0)) return undefined;
-  const rows = (T.CfgXiaoWu?.huxing ?? []) as { huxing_id?: unknown; EMail_coords?: unknown }[];
+  const rows = T.CfgXiaoWu?.huxing ?? [];
   const row = rows.find((r) => Number(r.huxing_id) === huxingId);
   const text = String(row?.EMail_coords ?? "");
   const [x, y] = text.split("|").map((v) => Number(v));

@@ -3,6 +3,7 @@
 import { Color, registerComponent, type Node } from "../../engine";
 import { LogError } from "../../core/log/Debugger";
 import { dressPort } from "../../core/port/DressPort";
+import type { CfgVillagerChat_villager_inf } from "../../config/cfg/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
 import { CellOf, RequestFigureNode, XiaoWuFigureHandle } from "./XiaoWuFigureHandle";
@@ -19,18 +20,14 @@ export const NPC_TIPS_NODE = "1052531";
 const DRESSED_SCALE = 0.6;
 
 /** The villager's row of the villager table, or nothing. */
-export function GetNpcCfgById(id: number): Record<string, unknown> | undefined {
-  const sec = (T.CfgVillagerChat as { villager_inf?: unknown } | null)?.villager_inf;
-  if (!sec || typeof sec !== "object") return undefined;
-  const row = Array.isArray(sec)
-    ? sec.find((r) => Number((r as { id?: unknown })?.id) === id)
-    : (sec as Record<string, unknown>)[String(id)];
-  return row && typeof row === "object" ? (row as Record<string, unknown>) : undefined;
+export function GetNpcCfgById(id: number): CfgVillagerChat_villager_inf | undefined {
+  const row = T.CfgVillagerChat?.villager_inf?.[String(id)];
+  return row && typeof row === "object" ? row : undefined;
 }
 
 export class XiaoWuNPCObj extends XiaoWuFigureObj {
   ScaleNode: Node | null = null;
-  cfg: Record<string, unknown> | undefined = undefined;
+  cfg: CfgVillagerChat_villager_inf | undefined = undefined;
   /** Every renderer under the model, once it has loaded. */
   renders: DayNightRenderer[] = [];
   /** The renderers follow the house's day and night. */
@@ -110,7 +107,7 @@ function findChild(root: Node, name: string): Node | null {
 
 export class XiaoWuNPCHandle extends XiaoWuFigureHandle<XiaoWuNPCObj> {
   static readonly Prefab = "operate/object/XiaoWuNPCObj";
-  readonly cfg: Record<string, unknown> | undefined;
+  readonly cfg: CfgVillagerChat_villager_inf | undefined;
   /** What the scene set before the figure was ready. */
   private wantDayNight = false;
   private clickCb: (() => void) | null = null;

@@ -1,6 +1,7 @@
 // The root node of a house view: loads and replaces the house shell whenever the layout changes, draws the
 // queued hardware into it, applies the zoom, sizes and cross-fades the weather background, and publishes its
 // roots, sorters and touch logic in the share object.
+import type { CfgCatalog_collect_preview } from "../../config/cfg/CfgRows";
 import { Color, Component, Node, Sprite, registerComponent, tween, type Tween } from "../../engine";
 import { AddSMDWatch, type SMDRelease } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
@@ -470,7 +471,7 @@ export class XiaoWuObj extends Component {
   }
 
   /** A colour gradient in place of the weather pictures. */
-  ShowGradientBg(record: Record<string, unknown> | undefined): void {
+  ShowGradientBg(record: CfgCatalog_collect_preview | undefined): void {
     const g = this.gradient;
     if (!g || !record) return;
     g.setGradientColors(hexColor(record.Start_Color), hexColor(record.End_Color));

@@ -32,6 +32,7 @@ export type CfgItemRow = {
   readonly demand?: readonly CfgValue[];
   readonly demandware?: string;
   readonly exp?: number;
+  readonly favorite_value?: number;
   readonly fish_type?: number;
   readonly furture_button?: number;
   readonly hidyon?: number;
@@ -43,6 +44,7 @@ export type CfgItemRow = {
   readonly mod_key?: number;
   readonly part?: number;
   readonly place?: string;
+  readonly put_sound?: number;
   readonly sellprice?: number;
   readonly spine_res_id?: string;
   readonly styletag_list?: string;
@@ -71,7 +73,7 @@ export type CfgActivityMain_main_activity = {
   readonly is_open: number;
   readonly remind_group: string;
   readonly param: string;
-  readonly over_special_effect_id: string;
+  readonly over_special_effect_id: number | string;
 };
 export type CfgActivityMain_gather = {
   readonly act_name: string;
@@ -315,6 +317,8 @@ export type CfgCabinFurnitures_item = CfgItemRow & {
   readonly seq: number;
   readonly spine_res_id: string;
   readonly furture_button: number;
+  readonly favorite_value?: number;
+  readonly put_sound?: number;
 };
 export type CfgCabinFurnituresTable = { readonly [id: string]: CfgCabinFurnitures_item };
 
@@ -369,8 +373,23 @@ export type CfgCatalog_collect_preview = {
   readonly huxing_id: number;
   readonly data: string;
   readonly setname: string;
+  readonly hidden_roof?: number;
+  readonly title?: string;
+  readonly Start_Color?: string;
+  readonly End_Color?: string;
+  readonly Gradient_Direction?: number;
+  readonly Gradient_Offset?: number;
+  readonly Gradient_Scale?: number;
 };
-export type CfgCatalog_garden_collect = {};
+export type CfgCatalog_garden_collect = {
+  readonly set_id: number;
+  readonly setname: string;
+  readonly furniture_id: string;
+  readonly partsnum: number;
+  readonly yulan_res_id: number;
+  readonly color: number;
+  readonly item: readonly CfgValue[];
+};
 export type CfgCatalog_furniture_reward = {
   readonly id: number;
   readonly number: number;
@@ -2818,6 +2837,7 @@ export type CfgVillagerChat_villager_inf = {
   readonly dossier5: string;
   readonly dossier5_unlock: number;
   readonly sign: string;
+  readonly villager_id?: number;
 };
 export type CfgVillagerChat_villager_chat = {
   readonly Talk_id: number;

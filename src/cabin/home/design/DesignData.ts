@@ -19,7 +19,7 @@ import { CreateSMD, smartdata } from "../../../core/data/SmartData";
 import { LogError } from "../../../core/log/Debugger";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import * as T from "../../../config/cfg/CfgTables";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgShejizhuanqu_design_zone, CfgShejizhuanqu_rank } from "../../../config/cfg/CfgRows";
 import type { SpriteFrame } from "../../../engine";
 import { Item } from "../../../player/Item";
 import { RoleData } from "../../../player/RoleData";
@@ -102,9 +102,8 @@ export class DesignResultData {
   @smartdata FlushView = false;
 }
 
-function zoneRow(): CfgRow | undefined {
-  const t = T.CfgShejizhuanqu as { design_zone?: CfgRow[] } | null;
-  return t?.design_zone?.[0];
+function zoneRow(): CfgShejizhuanqu_design_zone | undefined {
+  return T.CfgShejizhuanqu?.design_zone?.[0];
 }
 
 /** The client's mirror of the design zone: the server's last answer of each kind. */
@@ -206,9 +205,8 @@ export class DesignData extends DataBase {
     return Math.max(0, Number(zoneRow()?.vote_num) || 0);
   }
 
-  GetRankReward(): CfgRow[] {
-    const t = T.CfgShejizhuanqu as { rank?: CfgRow[] } | null;
-    return t?.rank ?? [];
+  GetRankReward(): readonly CfgShejizhuanqu_rank[] {
+    return T.CfgShejizhuanqu?.rank ?? [];
   }
 
   // ---- lists ----
@@ -246,7 +244,7 @@ export class DesignData extends DataBase {
 
   /** The plans with content of the layouts that can be published, of one street (0: every street). */
   GetCabinPlanByIdx(streetId: number): PB_XiaoWuFileData[] {
-    const rows = ((T.CfgXiaoWu as { huxing?: CfgRow[] } | null)?.huxing ?? []).filter(
+    const rows = (T.CfgXiaoWu?.huxing ?? []).filter(
       (r) => Number(r.huxing_type) === 1 && (streetId === 0 || Number(r.building_id) === streetId),
     );
     const out: PB_XiaoWuFileData[] = [];

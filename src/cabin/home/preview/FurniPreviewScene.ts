@@ -1,4 +1,5 @@
 import * as T from "../../../config/cfg/CfgTables";
+import type { CfgCatalog_collect_preview } from "../../../config/cfg/CfgRows";
 import { LogError } from "../../../core/log/Debugger";
 import { dressPort } from "../../../core/port/DressPort";
 import { islandPort } from "../../../core/port/IslandPort";
@@ -86,16 +87,6 @@ interface PreviewPiece extends IXiaoWuFurniHandle {
   MoveTo?(pos: { x: number; y: number; dir: number; inCoordId: number }): void;
 }
 
-interface OldFurnitureRow {
-  huxing_id?: number;
-  furniture_id?: number;
-  x?: number;
-  y?: number;
-  dir?: number;
-  inCoordId?: number;
-  coordId?: number;
-}
-
 /** A house piece as the placement overlay fades it when it stands in the way. */
 export function AsPlacementFurniture(h: IXiaoWuFurniHandle): PlacementFurniture {
   return {
@@ -113,11 +104,8 @@ export function AsPlacementFurniture(h: IXiaoWuFurniHandle): PlacementFurniture 
 }
 
 /** The catalogue's preview row of a furniture set. */
-export function CollectPreviewRow(setId: number): Record<string, unknown> | undefined {
-  const rows = ((T.CfgCatalog as Record<string, unknown> | null)?.collect_preview ?? []) as Record<
-    string,
-    unknown
-  >[];
+export function CollectPreviewRow(setId: number): CfgCatalog_collect_preview | undefined {
+  const rows = T.CfgCatalog?.collect_preview ?? [];
   return rows.find((r) => Number(r.set_id) === setId);
 }
 
@@ -171,7 +159,7 @@ export class FurniPreviewScene extends Component {
       (touches) => k.DoDoubleTouchMove(touches as never),
       () => [...k.Furnitures].map(AsPlacementFurniture),
     );
-    const hw = CabinData.GetHardwareCfgInfo(CabinData.Inst().CfgCabin(d.furniId) as never);
+    const hw = CabinData.GetHardwareCfgInfo(CabinData.Inst().CfgCabin(d.furniId));
     if (hw?.type === "mail") this.mailbox = k.AddMailBox();
   }
 
@@ -187,15 +175,13 @@ export class FurniPreviewScene extends Component {
       return;
     }
     k.SetHuXing(d.huxingId);
-    const rows = ((T.CfgXiaoWu?.oldfurniture ?? []) as OldFurnitureRow[]).filter(
-      (r) => Number(r.huxing_id) === d.huxingId,
-    );
+    const rows = (T.CfgXiaoWu?.oldfurniture ?? []).filter((r) => Number(r.huxing_id) === d.huxingId);
     k.MarkUsedCoordIds(rows, (r) => Number(r.coordId) || 0);
     for (const r of rows) {
       const id = Number(r.furniture_id) || 0;
       const cfg = CabinData.Inst().CfgCabin(id);
       if (!cfg) continue;
-      const hw = CabinData.GetHardwareCfgInfo(cfg as never);
+      const hw = CabinData.GetHardwareCfgInfo(cfg);
       if (hw) k.SetHardware(hw.type, Number(r.x) || 0, id);
       else
         k.AddFurniture(
@@ -246,7 +232,7 @@ export class FurniPreviewScene extends Component {
     if (!k || !id) return;
     const cfg = CabinData.Inst().CfgCabin(id);
     if (!cfg) return;
-    const hw = CabinData.GetHardwareCfgInfo(cfg as never);
+    const hw = CabinData.GetHardwareCfgInfo(cfg);
     if (hw) {
       const renderType = hw.renderType ?? 0;
       if (hw.type === "mail") {
@@ -258,7 +244,7 @@ export class FurniPreviewScene extends Component {
       for (const s of spots) k.SetHardware(hw.type, s.renderKey, id);
       return;
     }
-    const start = PreviewStartCell(Number((cfg as { limit1?: number }).limit1) || CabinPlaceType.Floor);
+    const start = PreviewStartCell(Number(cfg.limit1) || CabinPlaceType.Floor);
     const info: CabinBuildInfo = {
       id,
       x: start.x,

@@ -1,6 +1,6 @@
 import type { PB_XiaowuShushiduTargetData } from "../../../proto/cabin_home_pb";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgXiaoWu_house_target } from "../../../config/cfg/CfgRows";
 import { Language } from "../../../config/lang/Language";
 import { Format } from "../../../core/utils/TextHelper";
 import { Item } from "../../../player/Item";
@@ -54,7 +54,7 @@ export class TargetRewardItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow;
+    const row = data as CfgXiaoWu_house_target;
     const state = CabinEditTargetData.Inst().TargetState(row);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = state;

@@ -1,4 +1,4 @@
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgXiaoWu_floorspace } from "../../../config/cfg/CfgRows";
 import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { CameraManager } from "../../../core/camera/CameraManager";
@@ -15,16 +15,16 @@ import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
 import { CabinSceneMapConfig as CabinConst } from "../../grid/CabinConfig";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
-import { RecipeCostItem, RecipeCosts, type RecipeCost } from "./FurnitureMakeViews";
+import { CostList, RecipeCostItem, type RecipeCost } from "./FurnitureMakeViews";
 import { FillList } from "./MarketSlots";
 
 /** The next floor-space level's costs: the gold summed, the other items listed, and whether all are held. */
-export function ExtendCosts(row: CfgRow | undefined): {
+export function ExtendCosts(row: CfgXiaoWu_floorspace | undefined): {
   gold: number;
   others: RecipeCost[];
   affordable: boolean;
 } {
-  const costs = Array.isArray(row?.up) ? RecipeCosts({ item: row!.up } as unknown as CfgRow) : [];
+  const costs = CostList(row?.up);
   let gold = 0;
   const others: RecipeCost[] = [];
   for (const c of costs) {
@@ -133,9 +133,9 @@ export class CabinExtendView extends BaseView {
   }
 
   /** The floor-space row of the next house level; none at the largest house. */
-  get next(): CfgRow | undefined {
+  get next(): CfgXiaoWu_floorspace | undefined {
     const cabin = CabinData.Inst();
-    return cabin.CfgFloorspace(cabin.ResultData.level + 1) as CfgRow | undefined;
+    return cabin.CfgFloorspace(cabin.ResultData.level + 1);
   }
 
   private node<T extends GObject = GObject>(name: string): T | undefined {
@@ -179,7 +179,7 @@ export class CabinExtendView extends BaseView {
   }
 
   /** Draws the house into the picture and marks the side that grows; without a house nothing is drawn. */
-  private Snapshot(row: CfgRow | undefined): void {
+  private Snapshot(row: CfgXiaoWu_floorspace | undefined): void {
     const pic = this.node<GLoader>("Picture");
     const root = CabinCtrl.Inst().SceneLogic?.node as Node | null | undefined;
     const r = CabinData.Inst().ResultData;

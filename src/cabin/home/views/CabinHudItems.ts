@@ -7,7 +7,7 @@ import { guidePort } from "../../../core/port/GuidePort";
 import { scenesPort } from "../../../core/port/ScenesPort";
 import type { GuideTaskShow } from "../../../core/port/GuidePort";
 import { Format } from "../../../core/utils/TextHelper";
-import type { ActMainRow } from "../../../player/ActivityData";
+import type { CfgActivityMain_main_activity } from "../../../config/cfg/CfgRows";
 import { RoleData } from "../../../player/RoleData";
 import { EntryRemindGroups } from "../../../player/views/hud/items/MainNewActItem";
 import { HandleCollector } from "../../../core/data/HandleCollector";
@@ -26,12 +26,7 @@ import { CabinData } from "../CabinData";
 import type { CabinView } from "./CabinView";
 
 /** An entry row of the HUD's lists (the activity table's main rows). */
-export type HudEntryRow = ActMainRow & {
-  text?: string;
-  icon?: string;
-  over_special_effect_id?: number | string;
-  remind_group?: string;
-};
+export type HudEntryRow = CfgActivityMain_main_activity;
 
 /** Guide targets that entries of these module keys register on themselves. */
 const ENTRY_GUIDE_KEYS: Readonly<Record<number, string>> = {

@@ -1,3 +1,4 @@
+import type { CfgLevel_level } from "../../../config/cfg/CfgRows";
 import { LoginData } from "../../../boot/login/LoginData";
 import { Scenes } from "../../../core/base/SceneRegistry";
 import { GATHER_ICON, ICON_LOCATION } from "../../../config/enum/ActivityEnum";
@@ -264,7 +265,7 @@ export class CabinView extends BaseView {
     const role = RoleData.Inst();
     const level = role.InfoRoleLevel;
     UH.SetText(this.node("LabLv"), String(level));
-    const next = role.GetLevelCfg(level + 1) as { up_exp?: number } | undefined;
+    const next = role.GetLevelCfg(level + 1) as CfgLevel_level | undefined;
     const bar = this.node<GProgressBar>("ExpProgressBar");
     if (!next || !bar) return;
     const upExp = Number(next.up_exp) || 0;

@@ -1,5 +1,5 @@
 import * as T from "../../../config/cfg/CfgTables";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgXiaoWu_makefurniture } from "../../../config/cfg/CfgRows";
 import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { DataHelper } from "../../../core/utils/DataHelper";
@@ -37,27 +37,35 @@ export interface RecipeCost {
 }
 
 /** The costs of a recipe, as the table lists them. */
-export function RecipeCosts(row: CfgRow | undefined): RecipeCost[] {
-  const list = Array.isArray(row?.item) ? (row!.item as unknown as RecipeCost[]) : [];
+export function RecipeCosts(row: CfgXiaoWu_makefurniture | undefined): RecipeCost[] {
+  return CostList(row?.item);
+}
+
+/** A cost column ({item_id, num} entries); anything but a list costs nothing. */
+export function CostList(column: unknown): RecipeCost[] {
+  const list = Array.isArray(column) ? (column as readonly RecipeCost[]) : [];
   return list.map((c) => ({ item_id: Number(c.item_id) || 0, num: Number(c.num) || 0 }));
 }
 
 /** A recipe is makeable without a lock, or from its level; task and furniture locks stay locked here. */
-export function IsRecipeUnlocked(row: CfgRow, level: number): boolean {
+export function IsRecipeUnlocked(row: CfgXiaoWu_makefurniture, level: number): boolean {
   const method = Number(row.unlock_method) || 0;
   if (method === lockType.None) return true;
   return method === lockType.IslandLv && level >= (Number(row.unlock_param) || 0);
 }
 
 /** The lock hint of the recipe's method with its parameter, or the plain locked text. */
-export function RecipeLockHint(row: CfgRow): string {
+export function RecipeLockHint(row: CfgXiaoWu_makefurniture): string {
   const hints = Language.Cabin.FurnitureLockHint as Readonly<Record<number, string | undefined>>;
   const hint = hints[Number(row.unlock_method) || 0];
   return hint ? Format(hint, row.unlock_param ?? "") : Language.Cabin.FurnitureMakeLock;
 }
 
 /** The gold a recipe costs and its other materials. */
-export function SplitRecipe(row: CfgRow | undefined): { gold: number; materials: RecipeCost[] } {
+export function SplitRecipe(row: CfgXiaoWu_makefurniture | undefined): {
+  gold: number;
+  materials: RecipeCost[];
+} {
   let gold = 0;
   const materials: RecipeCost[] = [];
   for (const c of RecipeCosts(row)) {
@@ -98,7 +106,7 @@ export class MakeFurniEditData extends BaseEditData {
     const r = this.record;
     if (r.searchType !== 0 || r.style.length === 0) return ids;
     return ids.filter((id) => {
-      const tags = String((Item.GetConfig(id) as CfgRow | undefined)?.styletag_list ?? "")
+      const tags = String(Item.GetConfig(id)?.styletag_list ?? "")
         .split("|")
         .map(Number);
       return r.style.every((s) => tags.includes(s));
@@ -118,7 +126,7 @@ export class CabinFurnitureItem extends BaseItemGB {
     BtnMake: null as GObject | null,
   };
 
-  get recipe(): CfgRow | undefined {
+  get recipe(): CfgXiaoWu_makefurniture | undefined {
     return CabinData.CfgMakeFurni(Number(this._data));
   }
 
@@ -189,7 +197,7 @@ export class FurnitureView extends BaseView {
   }
 
   Flush(): void {
-    const all = ((T.CfgXiaoWu?.makefurniture ?? []) as CfgRow[]).map((r) => Number(r.id));
+    const all = (T.CfgXiaoWu?.makefurniture ?? []).map((r) => Number(r.id));
     this.ids = MakeFurniEditData.Inst().FilterStyles(CabinData.Inst().MakeFurniFilter(all));
     FillList(this.KeyVN("List") as GList | undefined, this.ids);
   }
@@ -243,7 +251,7 @@ const MAKE_CLIP = "jiajuzhizuo";
 /** Making one recipe: its materials and gold; the request goes when the making animation has played. */
 export class FurnitureMakeView extends BaseView {
   /** The recipe to show, set before the view opens. */
-  static ShowData: CfgRow | undefined = undefined;
+  static ShowData: CfgXiaoWu_makefurniture | undefined = undefined;
   playing = false;
 
   constructor() {
@@ -271,7 +279,7 @@ export class FurnitureMakeView extends BaseView {
     ];
   }
 
-  get recipe(): CfgRow | undefined {
+  get recipe(): CfgXiaoWu_makefurniture | undefined {
     return FurnitureMakeView.ShowData;
   }
 

@@ -6,7 +6,7 @@ import { fakePort } from "../../../../test/support/ports";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import type { CatalogFeatureState } from "../../../../tools/dev-server/features/CatalogFeature";
 import { CfgCatalog } from "../../../config/cfg/CfgTables";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgXiaoWu_makefurniture } from "../../../config/cfg/CfgRows";
 import { fieldGuidePort } from "../../../core/port/FieldGuidePort";
 import { gmPort } from "../../../core/port/GmPort";
 import { BagData } from "../../../player/BagData";
@@ -33,8 +33,11 @@ import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 
-const recipe = (unlock_method: number, unlock_param = 0, item = [{ item_id: 40000, num: 100 }]): CfgRow =>
-  ({ id: 1001, item, unlock_method, unlock_param }) as unknown as CfgRow;
+const recipe = (
+  unlock_method: number,
+  unlock_param = 0,
+  item = [{ item_id: 40000, num: 100 }],
+): CfgXiaoWu_makefurniture => ({ id: 1001, item, unlock_method, unlock_param });
 
 describe("recipes, styles and the model's fit", () => {
   it.each([
@@ -279,7 +282,7 @@ describe("a suit's reward in the composed client", () => {
     catalog.furniture.add(3);
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     const vm = ViewManager.Inst();
-    const row = (CfgCatalog?.collect as CfgRow[] | undefined)?.find((r) => r.set_id === 1);
+    const row = CfgCatalog?.collect?.find((r) => r.set_id === 1);
     vm.OpenView("JiaJuTaoView", row);
     await run.until(() => vm.IsOpened("JiaJuTaoView"), "the suit view");
     const v = vm.getView<JiaJuTaoView>("JiaJuTaoView")!;

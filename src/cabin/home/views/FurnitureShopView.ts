@@ -2,7 +2,7 @@ import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { GuideUIKey } from "../../../config/enum/GuideKeys";
 import { Language } from "../../../config/lang/Language";
 import { Mod } from "../../../config/mod/Mod";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgItemRow } from "../../../config/cfg/CfgRows";
 import { guidePort } from "../../../core/port/GuidePort";
 import { taskPort } from "../../../core/port/TaskPort";
 import { Format } from "../../../core/utils/TextHelper";
@@ -24,6 +24,7 @@ import {
   ShopTabOf,
   ShopTypeBySendBuyType,
   type LevelGroup,
+  type StoreRow,
 } from "../JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
 import { FillList } from "./MarketSlots";
@@ -36,8 +37,8 @@ const RANGE_ENTRY_H = 45;
 /** Delay before the store scrolls to a task's needed goods. */
 const TRIGGER_SCROLL_MS = 100;
 
-function cfgOf(row: CfgRow): CfgRow | undefined {
-  return Item.GetConfig(Number(row.item_id)) as CfgRow | undefined;
+function cfgOf(row: StoreRow): CfgItemRow | undefined {
+  return Item.GetConfig(Number(row.item_id));
 }
 
 /** Whether a group holds the item, or an item of the type (`type2` -1: any subtype). */
@@ -76,13 +77,13 @@ export class FurnitureItem extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  get row(): CfgRow | undefined {
-    return this._data as CfgRow | undefined;
+  get row(): StoreRow | undefined {
+    return this._data as StoreRow | undefined;
   }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow;
+    const row = data as StoreRow;
     const id = Number(row.item_id) || 0;
     const vn = this.viewNode;
     UH.SetIcon(vn.Icon, Item.GetIconId(id), ICON_TYPE.Furniture);
@@ -93,7 +94,7 @@ export class FurnitureItem extends BaseItemGB {
       vn.TaskMark.visible =
         taskPort.IsTaskFurniture(id) || taskPort.IsAllTriggerItem(id) || taskPort.IsTriggerTypeFurniture(id);
     if (vn.Cost) {
-      UH.SetIcon(vn.Cost.getChild("icon"), row.money_item as number, ICON_TYPE.ITEM);
+      UH.SetIcon(vn.Cost.getChild("icon"), row.money_item, ICON_TYPE.ITEM);
       UH.SetText(vn.Cost.getChild("title"), String(row.price ?? 0));
     }
     this.ClearGuide();

@@ -1,5 +1,5 @@
 import * as T from "../../../config/cfg/CfgTables";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgDressChange_clothingvalues, CfgItemRow } from "../../../config/cfg/CfgRows";
 import { ICON_TYPE, ITEM_BIG_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { NodeBoundsUtils } from "../../../core/camera/NodeBoundsUtils";
@@ -35,7 +35,7 @@ export interface ItemDecorationParam {
 }
 
 /** The style tags of a furniture row ("|"-joined numbers). */
-export function FurnitureStyleTags(row: CfgRow | undefined): number[] {
+export function FurnitureStyleTags(row: CfgItemRow | undefined): number[] {
   return String(row?.styletag_list ?? "")
     .split("|")
     .filter((s) => s !== "")
@@ -44,31 +44,41 @@ export function FurnitureStyleTags(row: CfgRow | undefined): number[] {
 }
 
 /** The clothing values row of a look. */
-export function ClothingValues(seq: number): CfgRow | undefined {
-  const t = T.CfgDressChange as { clothingvalues?: Record<string, CfgRow | undefined> } | null;
-  return t?.clothingvalues?.[String(seq)];
+export function ClothingValues(seq: number): CfgDressChange_clothingvalues | undefined {
+  return T.CfgDressChange?.clothingvalues?.[String(seq)];
 }
 
-/** The first number of a style field ("|"-joined). */
-function firstOf(row: CfgRow, field: string): number {
-  return Number(String(row[field] ?? "").split("|")[0]) || 0;
+/** The style fields of a clothing values row: "style" followed by the style tab + 1. */
+type StyleField = Extract<keyof CfgDressChange_clothingvalues, `style${number}`>;
+
+function isStyleField(row: CfgDressChange_clothingvalues, field: string): field is StyleField {
+  return field in row;
+}
+
+/** The first number of the style field of a style tab ("|"-joined); a tab without its field gives 0. */
+function firstOf(row: CfgDressChange_clothingvalues, tab: number): number {
+  const field = "style" + (tab + 1);
+  return isStyleField(row, field) ? Number(String(row[field] ?? "").split("|")[0]) || 0 : 0;
 }
 
 /** A look's style tags (main, then the second when it has one) and its charm, the sum of their first values. */
-export function ClothesStyle(row: CfgRow | undefined): { tags: number[]; charm: number } {
+export function ClothesStyle(row: CfgDressChange_clothingvalues | undefined): {
+  tags: number[];
+  charm: number;
+} {
   if (!row) return { tags: [], charm: 0 };
   const main = Number(row.main_style ?? -1);
   const sub = Number(row.sub_style ?? -1);
   const tags = [main, sub].filter((n) => Number.isInteger(n) && n >= 0);
   let charm = 0;
-  if (main >= 0) charm += firstOf(row, "style" + (main + 1));
-  if (sub >= 0) charm += firstOf(row, "style" + (sub + 1));
+  if (main >= 0) charm += firstOf(row, main);
+  if (sub >= 0) charm += firstOf(row, sub);
   return { tags, charm };
 }
 
 /** The name of a look style tab, from the dress table's style rows. */
 function lookStyleName(tab: number): string {
-  const rows = ((T.CfgDressChange as { clothingtype?: CfgRow[] } | null)?.clothingtype ?? []) as CfgRow[];
+  const rows = T.CfgDressChange?.clothingtype ?? [];
   return String(rows.find((r) => Number(r.sift_type) === 1 && Number(r.tab) === tab)?.text ?? "");
 }
 
@@ -181,7 +191,7 @@ export class ItemDecorationView extends BaseView {
           : ICON_TYPE.ITEM;
     UH.SetIcon(this.node("Icon"), Item.GetIconId(id), iconType);
     UH.SetIcon(this.node("QuaIcon"), "IconBg" + Item.GetColor(id), ICON_TYPE.Pin_Zhi_Kuang);
-    const row = Item.GetConfig(id) as CfgRow | undefined;
+    const row = Item.GetConfig(id);
     if (big === ITEM_BIG_TYPE.CLOTHES) {
       const style = ClothesStyle(ClothingValues(Number(row?.seq ?? id)));
       FillList(
@@ -224,7 +234,7 @@ export class ItemDecorationView extends BaseView {
   }
 
   /** Furniture other than hardware and garden furniture show their animated model instead of the icon. */
-  private ShowModel(row: CfgRow | undefined, big: ITEM_BIG_TYPE): void {
+  private ShowModel(row: CfgItemRow | undefined, big: ITEM_BIG_TYPE): void {
     const res = row?.spine_res_id;
     const furniture = big === ITEM_BIG_TYPE.FURNITURE && Number(row?.item_type1) !== FurnitureType.Hardware;
     const garden = big === ITEM_BIG_TYPE.GARDEN_FURNITURE;

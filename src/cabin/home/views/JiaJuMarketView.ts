@@ -132,7 +132,7 @@ export class ZhuangXiuPanel {
     room.SetHuXing(YBJ_HUXING_ID);
     room.ApplyPlanStr(yangbanjianInitPlan);
     for (const { slot } of GoodsSlots(MarketInfo(DECORATION_MARKET)?.storeList ?? [])) {
-      const hw = CabinData.GetHardwareCfgInfo(CabinData.Inst().CfgCabin(slot.itemId) as never);
+      const hw = CabinData.GetHardwareCfgInfo(CabinData.Inst().CfgCabin(slot.itemId));
       if (hw) room.SetHardware(hw.type, -1, slot.itemId);
     }
   }

@@ -1,4 +1,4 @@
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgCatalog_collect, CfgCatalog_garden_collect } from "../../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { fieldGuidePort } from "../../../core/port/FieldGuidePort";
@@ -75,8 +75,9 @@ export class JiaJuTaoView extends BaseView {
     ];
   }
 
-  get row(): CfgRow | undefined {
-    return this.GetParam() as CfgRow | undefined;
+  /** The suit row it is opened with: furniture or garden, by the current catalogue kind. */
+  get row(): CfgCatalog_collect | CfgCatalog_garden_collect | undefined {
+    return this.GetParam() as CfgCatalog_collect | CfgCatalog_garden_collect | undefined;
   }
 
   get setId(): number {

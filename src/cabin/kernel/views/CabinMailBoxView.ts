@@ -8,6 +8,7 @@ import { Format } from "../../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { AdType } from "../../../config/enum/CommonEnum";
 import { Language } from "../../../config/lang/Language";
+import type { CfgMailSkin_mail_ui } from "../../../config/cfg/CfgRows";
 import * as T from "../../../config/cfg/CfgTables";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { RoleData } from "../../../player/RoleData";
@@ -28,21 +29,9 @@ export const MAILBOX_PICTURE_DIR = "loader/operate/youxiang/";
 /** Seconds between two asks while the online reward fills. */
 export const MAILBOX_POLL_SECONDS = 60;
 
-/** One look of the mailbox screen (a row of the mailbox looks table). */
-export interface MailSkinRow {
-  type: number;
-  Bg?: string;
-  TitleOutline?: string;
-  XiaoBiaoTi?: string;
-  Kuang?: string;
-  Full?: string;
-  Title2Outline?: string;
-  Title2Color?: string;
-}
-
 /** The look of the player's mailbox hardware, or of the first row when the player has none. */
-export function CurMailSkin(): MailSkinRow | undefined {
-  const list = ((T.CfgMailSkin as { mail_ui?: unknown[] } | null)?.mail_ui ?? []) as MailSkinRow[];
+export function CurMailSkin(): CfgMailSkin_mail_ui | undefined {
+  const list = T.CfgMailSkin?.mail_ui ?? [];
   const id = cabinPort.MailBoxItemId();
   const own = id ? list.find((r) => Number(r.type) === id) : undefined;
   if (id && !own) LogError("CabinMailBoxView: no look for mailbox item", id);

@@ -5,7 +5,7 @@ import { DataHelper } from "../../../../core/utils/DataHelper";
 import { Format } from "../../../../core/utils/TextHelper";
 import { GuideUIKey } from "../../../../config/enum/GuideKeys";
 import { Language } from "../../../../config/lang/Language";
-import type { CfgRow } from "../../../../config/cfg/CfgTypes";
+import type { CfgShejizhuanqu_rank } from "../../../../config/cfg/CfgRows";
 import type { PB_SheJiZhuanQuRank } from "../../../../proto/cabin_home_pb";
 import { CustomTextInput } from "../../../../player/views/CustomTextInput";
 import { BasePanel } from "../../../../ui/board/BasePanel";
@@ -220,7 +220,7 @@ export class RankItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (data ?? {}) as CfgRow;
+    const row = (data ?? {}) as Partial<CfgShejizhuanqu_rank>;
     const rank = Number(row.rank) || 0;
     UH.SpriteName(this.viewNode.RankIcon, "DesignRankReward", RankIconName(rank));
     UH.SetText(this.viewNode.RankLevel, rank);

@@ -3,7 +3,6 @@
 import { audioPort } from "../../../../core/port/AudioPort";
 import { LogError } from "../../../../core/log/Debugger";
 import * as T from "../../../../config/cfg/CfgTables";
-import type { CfgRow } from "../../../../config/cfg/CfgTypes";
 import { BannedWordFilter } from "../../../../config/filter/BannedWordFilter";
 import { Language } from "../../../../config/lang/Language";
 import type { SpriteFrame, Texture2D } from "../../../../engine";
@@ -59,7 +58,7 @@ export class BtnSelect extends BaseItemGB {
 
 /** The streets as tabs: every street first, then one per street row. */
 export function StreetTabs(): { id: number; name: string }[] {
-  const rows = ((T.CfgSimPlay as { street?: CfgRow[] } | null)?.street ?? []).map((r) => ({
+  const rows = (T.CfgSimPlay?.street ?? []).map((r) => ({
     id: Number(r.street_id) || 0,
     name: String(r.street_name ?? ""),
   }));
