@@ -1,4 +1,17 @@
-import type { CfgFishSysTable } from "../config/cfg/CfgRows";
+import type {
+  CfgFishSysTable,
+  CfgFishSys_bait_info,
+  CfgFishSys_circle_path,
+  CfgFishSys_feints,
+  CfgFishSys_fish_info,
+  CfgFishSys_fish_tank_info,
+  CfgFishSys_grade_info,
+  CfgFishSys_other,
+  CfgFishSys_place_info,
+  CfgFishSys_place_level,
+  CfgFishSys_shop,
+  CfgFishSys_tool_info,
+} from "../config/cfg/CfgRows";
 import type {
   PB_FishTankData,
   PB_FishingSpotData,
@@ -11,7 +24,6 @@ import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { LogError, LogWxError } from "../core/log/Debugger";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
 import { BagData } from "../player/BagData";
 
 /** Request kinds of the fishing request. */
@@ -101,8 +113,17 @@ type ToggleField = {
   [K in keyof CityFishingResultData]: CityFishingResultData[K] extends boolean ? K : never;
 }[keyof CityFishingResultData];
 
-const rowsOf = (section: unknown): CfgRow[] => (Array.isArray(section) ? (section as CfgRow[]) : []);
+/** The row type of each fishing section. */
+type FishSysRows = { [S in keyof CfgFishSysTable]: CfgFishSysTable[S][number] };
+/** A section's rows; a section missing or not a list reads as none. */
+const rowsOf = <R>(section: readonly R[] | null | undefined): readonly R[] =>
+  Array.isArray(section) ? section : [];
 const num = (v: unknown): number => Number(v) || 0;
+/** An item and its count as a table's item list writes them (a cost, a reward). */
+export type FishItemRef = { readonly item_id: number; readonly num: number };
+/** A table's item list; a value that is not a list reads as none. */
+export const itemRefs = (v: unknown): readonly FishItemRef[] =>
+  Array.isArray(v) ? (v as readonly FishItemRef[]) : [];
 /** A table list written as "a|b|c" (or one number). */
 export const barList = (v: unknown): number[] =>
   v === undefined || v === null || v === "" ? [] : String(v).split("|").map(num);
@@ -118,7 +139,7 @@ export class CityFishingData extends DataBase {
   OriginScale = 0;
   guideFlag = false;
   TopHintFish: number[] = [];
-  private classify: CfgRow[][] | undefined = undefined;
+  private classify: CfgFishSys_fish_info[][] | undefined = undefined;
 
   private toggle(field: ToggleField): void {
     this.ResultData[field] = !this.ResultData[field];
@@ -232,14 +253,15 @@ export class CityFishingData extends DataBase {
 
   // ---- tables ----
 
-  private section(name: keyof CfgFishSysTable): CfgRow[] {
-    return rowsOf(T.CfgFishSys?.[name]);
+  private section<K extends keyof FishSysRows>(name: K): readonly FishSysRows[K][] {
+    const table: { readonly [S in keyof FishSysRows]: readonly FishSysRows[S][] } | null = T.CfgFishSys;
+    return rowsOf(table?.[name]);
   }
-  private other(): CfgRow {
-    return this.section("other")[0] ?? {};
+  private other(): CfgFishSys_other | undefined {
+    return this.section("other")[0];
   }
   get CountedTime(): number {
-    return num(this.other()["counted_time"]);
+    return num(this.other()?.counted_time);
   }
 
   get FishingInfo(): PB_SCFishingInfo | null {
@@ -248,43 +270,43 @@ export class CityFishingData extends DataBase {
   GetFishingLv(): number {
     return this.FishingInfo?.level ?? 0;
   }
-  GetFishInfoCfg(fishId: number): CfgRow | undefined {
-    return this.section("fish_info").find((r) => num(r["fish_id"]) === fishId);
+  GetFishInfoCfg(fishId: number): CfgFishSys_fish_info | undefined {
+    return this.section("fish_info").find((r) => num(r.fish_id) === fishId);
   }
-  GetFishInfoByItemId(itemId: number): CfgRow | undefined {
-    return this.section("fish_info").find((r) => num(r["item_id"]) === itemId);
+  GetFishInfoByItemId(itemId: number): CfgFishSys_fish_info | undefined {
+    return this.section("fish_info").find((r) => num(r.item_id) === itemId);
   }
-  GetFishInfoCfgByItemId(itemId: number): CfgRow | undefined {
+  GetFishInfoCfgByItemId(itemId: number): CfgFishSys_fish_info | undefined {
     return this.GetFishInfoByItemId(itemId);
   }
-  GetPreFishInfo(): CfgRow | null {
+  GetPreFishInfo(): CfgFishSys_fish_info | null {
     if (this.FishId === undefined) return null;
     return this.GetFishInfoCfg(this.FishId) ?? null;
   }
-  GetHighFish(): CfgRow | undefined {
+  GetHighFish(): CfgFishSys_fish_info | undefined {
     const id = this.FishingInfo?.highPirceFishId;
     return id === undefined ? undefined : this.GetFishInfoCfg(id);
   }
-  GetBaitList(): CfgRow[] {
+  GetBaitList(): readonly CfgFishSys_bait_info[] {
     return this.section("bait_info");
   }
-  GetYuGanList(): CfgRow[] {
+  GetYuGanList(): readonly CfgFishSys_tool_info[] {
     return this.section("tool_info");
   }
-  GetBaitCfg(baitId: number): CfgRow | undefined {
-    return this.GetBaitList().find((r) => num(r["bait_id"]) === baitId);
+  GetBaitCfg(baitId: number): CfgFishSys_bait_info | undefined {
+    return this.GetBaitList().find((r) => num(r.bait_id) === baitId);
   }
-  private rodRow(): CfgRow | undefined {
-    return this.GetYuGanList().find((r) => num(r["tool_id"]) === this.RodId);
+  private rodRow(): CfgFishSys_tool_info | undefined {
+    return this.GetYuGanList().find((r) => num(r.tool_id) === this.RodId);
   }
   GetYuGanRes(): number {
-    return num(this.rodRow()?.["act_id"]) || 1;
+    return num(this.rodRow()?.act_id) || 1;
   }
   /** The fishing level's bar: the proficiency and the next level's need; at the top level the need is the exp. */
   GetLevelNeed(): { exp: number; max: number; top: boolean } {
     const exp = this.FishingInfo?.exp ?? 0;
-    const next = this.section("fisher_level").find((r) => num(r["level"]) === this.GetFishingLv() + 1);
-    return next ? { exp, max: num(next["exp"]), top: false } : { exp, max: exp, top: true };
+    const next = this.section("fisher_level").find((r) => num(r.level) === this.GetFishingLv() + 1);
+    return next ? { exp, max: num(next.exp), top: false } : { exp, max: exp, top: true };
   }
 
   GetPlaceInfo(): PB_FishingSpotData[] {
@@ -293,61 +315,61 @@ export class CityFishingData extends DataBase {
   GetPlaceInfoById(spotId: number): PB_FishingSpotData | undefined {
     return this.GetPlaceInfo().find((s) => s.spotId === spotId);
   }
-  GetPlaceLevelCfg(spotId: number, level: number): CfgRow | undefined {
+  GetPlaceLevelCfg(spotId: number, level: number): CfgFishSys_place_level | undefined {
     const lv = Math.max(1, level);
-    return this.GetPlaceLevelListCfg(spotId).find((r) => num(r["level"]) === lv);
+    return this.GetPlaceLevelListCfg(spotId).find((r) => num(r.level) === lv);
   }
-  GetPlaceLevelListCfg(spotId: number): CfgRow[] {
-    return this.section("place_level").filter((r) => num(r["place_id"]) === spotId);
+  GetPlaceLevelListCfg(spotId: number): CfgFishSys_place_level[] {
+    return this.section("place_level").filter((r) => num(r.place_id) === spotId);
   }
-  GetPlaceInfoFishCfg(spotId: number): CfgRow[] {
-    return this.section("place_info").filter((r) => num(r["place_id"]) === spotId);
+  GetPlaceInfoFishCfg(spotId: number): CfgFishSys_place_info[] {
+    return this.section("place_info").filter((r) => num(r.place_id) === spotId);
   }
   CheckFishPointStreet(spotId: number): number | undefined {
-    const row = this.section("place_street").find((r) => num(r["place_id"]) === spotId);
-    return row ? num(row["street"]) : undefined;
+    const row = this.section("place_street").find((r) => num(r.place_id) === spotId);
+    return row ? num(row.street) : undefined;
   }
   /** The player may fish a spot when `lv` ≥ `unlock`; an unlisted spot counts as open. */
   CheckPlaceCanFishing(spotId: number): { lv: number; unlock: number } {
     const first = this.GetPlaceInfoFishCfg(spotId)[0];
     if (!this.GetPlaceInfoById(spotId) || !first) return { lv: 0, unlock: 0 };
-    return { lv: this.GetFishingLv(), unlock: num(first["unlock_level"]) };
+    return { lv: this.GetFishingLv(), unlock: num(first.unlock_level) };
   }
   /** The bait of `bait_id` 2 is for mastered spots (level 3) only. */
   CheckBaitShowByPoint(baitItemId: number): boolean {
-    const row = this.GetBaitList().find((r) => num(r["item_id"]) === baitItemId);
-    if (!row || num(row["bait_id"]) !== 2) return true;
+    const row = this.GetBaitList().find((r) => num(r.item_id) === baitItemId);
+    if (!row || num(row.bait_id) !== 2) return true;
     return (this.GetPlaceInfoById(this.FishPoint)?.level ?? 0) >= 3;
   }
-  get fishClassify(): CfgRow[][] {
+  get fishClassify(): readonly (readonly CfgFishSys_fish_info[])[] {
     if (this.classify) return this.classify;
     const rows = this.section("fish_info");
-    const top = rows.reduce((m, r) => Math.max(m, num(r["fish_classify"])), 0);
-    const groups: CfgRow[][] = [];
+    const top = rows.reduce((m, r) => Math.max(m, num(r.fish_classify)), 0);
+    const groups: CfgFishSys_fish_info[][] = [];
     for (let c = 1; c <= top; c++) {
-      const g = rows.filter((r) => num(r["fish_classify"]) === c);
+      const g = rows.filter((r) => num(r.fish_classify) === c);
       // a stable sort keeps table order among equal qualities
-      groups.push(g.sort((a, b) => num(b["quality"]) - num(a["quality"])));
+      groups.push(g.sort((a, b) => num(b.quality) - num(a.quality)));
     }
     return (this.classify = groups);
   }
-  GetYuJuShopData(page: number): CfgRow[] {
+  GetYuJuShopData(page: number): CfgFishSys_shop[] {
     return this.shopRows(FishShopType.YuJu, page);
   }
-  GetGongFangData(page: number): CfgRow[] {
+  GetGongFangData(page: number): CfgFishSys_shop[] {
     return this.shopRows(FishShopType.GongFang, page);
   }
-  private shopRows(type: FishShopType, page: number): CfgRow[] {
-    return this.section("shop").filter((r) => num(r["store_type"]) === type && num(r["page"]) === page);
+  private shopRows(type: FishShopType, page: number): CfgFishSys_shop[] {
+    return this.section("shop").filter((r) => num(r.store_type) === type && num(r.page) === page);
   }
-  GetShopDataByIndex(index: number): CfgRow | undefined {
-    return this.section("shop").find((r) => num(r["index"]) === index);
+  GetShopDataByIndex(index: number): CfgFishSys_shop | undefined {
+    return this.section("shop").find((r) => num(r.index) === index);
   }
   GetShopItemBuyNum(index: number): number {
     return this.ResultData.FishingShopInfo?.shopData.find((d) => d.index === index)?.count ?? 0;
   }
-  GetFishTankInfoById(itemId: number): CfgRow | undefined {
-    return this.section("fish_tank_info").find((r) => num(r["item_id"]) === itemId);
+  GetFishTankInfoById(itemId: number): CfgFishSys_fish_tank_info | undefined {
+    return this.section("fish_tank_info").find((r) => num(r.item_id) === itemId);
   }
   /** Ornaments first, then fish, empty slots dropped. */
   GetAllFishesByUid(uid: bigint): number[] {
@@ -360,32 +382,32 @@ export class CityFishingData extends DataBase {
     const bag = BagData.Inst();
     return this.section("fish_info")
       .filter((r) => {
-        const item = num(r["item_id"]);
-        const c = num((T.CfgFish?.[String(item)] as CfgRow | undefined)?.["color"]);
-        return (color === 0 || c === color) && bag.GetItemNum(item) > 0 && num(r["sell_price"]) > 0;
+        const item = num(r.item_id);
+        const c = num(T.CfgFish?.[String(item)]?.color);
+        return (color === 0 || c === color) && bag.GetItemNum(item) > 0 && num(r.sell_price) > 0;
       })
-      .map((r) => num(r["item_id"]));
+      .map((r) => num(r.item_id));
   }
 
   // ---- reel rules ----
 
-  GetCirclePath(quality: number): CfgRow | undefined {
-    return this.section("circle_path").find((r) => num(r["quality"]) === quality);
+  GetCirclePath(quality: number): CfgFishSys_circle_path | undefined {
+    return this.section("circle_path").find((r) => num(r.quality) === quality);
   }
-  GetFeints(feintsId: number): CfgRow | undefined {
-    return this.section("feints").find((r) => num(r["feints_id"]) === feintsId);
+  GetFeints(feintsId: number): CfgFishSys_feints | undefined {
+    return this.section("feints").find((r) => num(r.feints_id) === feintsId);
   }
   CheckRodEffectByType(effect: RodEffectType): boolean {
-    return barList(this.rodRow()?.["effect_1"]).includes(effect);
+    return barList(this.rodRow()?.effect_1).includes(effect);
   }
   GetRodEffectParam(effect: RodEffectType): number {
     const row = this.rodRow();
-    const at = barList(row?.["effect_1"]).indexOf(effect);
-    return at < 0 ? 0 : (barList(row?.["pram_1"])[at] ?? 0);
+    const at = barList(row?.effect_1).indexOf(effect);
+    return at < 0 ? 0 : (barList(row?.pram_1)[at] ?? 0);
   }
   /** The speed of the next circle and its feint (0 for none), drawing from `random` in [0, 1). */
-  GetPathAction(path: CfgRow, random: () => number): { spd: number; feintsId: number } {
-    const entries = String(path["action_weight"] ?? "")
+  GetPathAction(path: CfgFishSys_circle_path, random: () => number): { spd: number; feintsId: number } {
+    const entries = String(path.action_weight ?? "")
       .split("|")
       .filter((e) => e !== "")
       .map((e) => e.split(":").map(num) as [number, number]);
@@ -401,29 +423,29 @@ export class CityFishingData extends DataBase {
         x -= Math.max(0, w);
       }
     }
-    let spd = num(path["speed"]) / 100;
-    const change = num(path["speed_change_parm1"]) / 100;
+    let spd = num(path.speed) / 100;
+    const change = num(path.speed_change_parm1) / 100;
     let feintsId = 0;
     if (action === 2) spd *= change;
     else if (action === 3 && change > 0) spd /= change;
     else if (action === 4) {
-      const ids = barList(path["feints_id"]);
+      const ids = barList(path.feints_id);
       if (ids.length) feintsId = ids[Math.min(ids.length - 1, Math.floor(random() * ids.length))]!;
     }
     if (this.CheckRodEffectByType(RodEffectType.Speed))
       spd /= (10000 + this.GetRodEffectParam(RodEffectType.Speed)) / 10000;
     if (!(spd > 0)) {
-      LogError("fishing: circle speed not above 0, read as 1", path["quality"]);
+      LogError("fishing: circle speed not above 0, read as 1", path.quality);
       spd = 1;
     }
     return { spd, feintsId };
   }
   /** The grade row of a circle scale: the first row whose window holds it, the score-0 row catching the rest. */
-  CheckScaleScore(scale: number): CfgRow | undefined {
+  CheckScaleScore(scale: number): CfgFishSys_grade_info | undefined {
     for (const row of this.section("grade_info")) {
-      if (num(row["score"]) === 0) return row;
-      const c = num(row["center"]);
-      const z = num(row["zoom"]);
+      if (num(row.score) === 0) return row;
+      const c = num(row.center);
+      const z = num(row.zoom);
       if ((c - z) / 10000 < scale && scale <= (c + z) / 10000) return row;
     }
     return undefined;
@@ -431,12 +453,12 @@ export class CityFishingData extends DataBase {
   GetComboScore(): number {
     const fish = this.GetPreFishInfo();
     if (!fish || this.ResultData.ComboTimes <= 0) return 0;
-    let bonus = num(this.other()["combo_score"]);
+    let bonus = num(this.other()?.combo_score);
     if (this.CheckRodEffectByType(RodEffectType.Combo)) bonus += this.GetRodEffectParam(RodEffectType.Combo);
-    return (num(fish["fraction"]) * bonus) / 10000;
+    return (num(fish.fraction) * bonus) / 10000;
   }
   CheckFishScore(): boolean {
     const fish = this.GetPreFishInfo();
-    return !!fish && this.ResultData.FishingScore >= num(fish["fraction"]);
+    return !!fish && this.ResultData.FishingScore >= num(fish.fraction);
   }
 }

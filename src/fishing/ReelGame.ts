@@ -1,7 +1,6 @@
 import type { RandomSource } from "../core/utils/RandomSource";
 import { guidePort } from "../core/port/GuidePort";
 import { LogError } from "../core/log/Debugger";
-import type { CfgRow } from "../config/cfg/CfgTypes";
 import { CityFishingData, FishGrade, RodEffectType, barList } from "./CityFishingData";
 
 /** The smallest circle: reaching it grades the attempt by itself. */
@@ -10,6 +9,8 @@ export const CIRCLE_END = 0.1;
 const GUIDE_STOP = 0.32;
 /** Seconds a circle of speed 1 takes to shrink. */
 const BASE_TIME = 2.5;
+/** The numbered steps of a feint row (`action_k`, `range_k`, `time_k`). */
+const FEINT_STEPS = [1, 2, 3, 4, 5] as const;
 
 /** One tween of the circle: a scale step or a pause (which leaves the circle as it is). */
 interface Segment {
@@ -120,7 +121,8 @@ export class ReelGame {
     }
     let budget = this.T;
     let v = s;
-    for (let k = 1; k <= 5 && budget > 0; k++) {
+    for (const k of FEINT_STEPS) {
+      if (budget <= 0) break;
       const action = Number(row[`action_${k}`]) || 0;
       const range = Number(row[`range_${k}`]) || 0;
       const time = Number(row[`time_${k}`]) || 0;
@@ -180,9 +182,9 @@ export class ReelGame {
     if (!this.accepting || this.ended) return;
     const data = this.data;
     const rd = data.ResultData;
-    const row: CfgRow | undefined = data.CheckScaleScore(this.scale);
-    const score = Number(row?.["score"]) || 0;
-    const grade = Number(row?.["grade"]) || FishGrade.Miss;
+    const row = data.CheckScaleScore(this.scale);
+    const score = Number(row?.score) || 0;
+    const grade = Number(row?.grade) || FishGrade.Miss;
     let bonus = 0;
     let shown = 0;
     if (score > 0) {

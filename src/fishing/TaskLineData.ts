@@ -2,7 +2,7 @@ import type { PB_LinearTaskData, PB_SCLinearTaskInfo, PB_SCLinearTaskOtherInfo }
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type { CfgGoFishing_long_misson, CfgGoFishing_miss_dialogue } from "../config/cfg/CfgRows";
 import { Item } from "../player/Item";
 import { CityFishingData } from "./CityFishingData";
 
@@ -28,7 +28,9 @@ export interface LineTaskRecord {
 }
 
 /** One entry of a talk list: a line, or a choice among option rows. */
-export type LineTalkEntry = { cfg: CfgRow; chat_type: number } | { choices: CfgRow[]; chat_type: 3 };
+export type LineTalkEntry =
+  | { cfg: CfgGoFishing_miss_dialogue; chat_type: number }
+  | { choices: CfgGoFishing_miss_dialogue[]; chat_type: 3 };
 
 export class TaskLineResultData {
   info: LineTaskRecord[] = [];
@@ -86,12 +88,12 @@ export class TaskLineData extends DataBase {
     this.ResultData.GetTask = !this.ResultData.GetTask;
   }
 
-  private rows(): CfgRow[] {
-    const rows = T.CfgGoFishing?.["long_misson"];
-    return Array.isArray(rows) ? (rows as CfgRow[]) : [];
+  private rows(): readonly CfgGoFishing_long_misson[] {
+    const rows = T.CfgGoFishing?.long_misson;
+    return Array.isArray(rows) ? rows : [];
   }
 
-  GetLineTaskInfoById(taskId: number): CfgRow | undefined {
+  GetLineTaskInfoById(taskId: number): CfgGoFishing_long_misson | undefined {
     return this.rows().find((r) => num(r["id"]) === taskId);
   }
 
@@ -139,7 +141,7 @@ export class TaskLineData extends DataBase {
   /** Every present requirement of the task is in the bag. */
   CheckAllNeeds(taskId: number): boolean {
     const row = this.GetLineTaskInfoById(taskId);
-    return ["param1", "param2", "param3"].every((k) => this.CheckItemNum(row?.[k]));
+    return (["param1", "param2", "param3"] as const).every((k) => this.CheckItemNum(row?.[k]));
   }
 
   /** The row state of a listed task; nothing for a finished one. */
@@ -157,10 +159,10 @@ export class TaskLineData extends DataBase {
 
   /** The talk list of one dialogue group of the line tasks. */
   GetChatTalkById(group: number): LineTalkEntry[] {
-    const all = T.CfgGoFishing?.["miss_dialogue"];
-    const rows = (Array.isArray(all) ? (all as CfgRow[]) : []).filter((r) => num(r["index"]) === group);
+    const all = T.CfgGoFishing?.miss_dialogue;
+    const rows = (Array.isArray(all) ? all : []).filter((r) => num(r["index"]) === group);
     const out: LineTalkEntry[] = [];
-    let gathered: CfgRow[] = [];
+    let gathered: CfgGoFishing_miss_dialogue[] = [];
     for (const row of rows) {
       if (num(row["chat_type"]) !== CHOICE) {
         if (gathered.length) out.push({ choices: gathered, chat_type: CHOICE });
@@ -171,7 +173,7 @@ export class TaskLineData extends DataBase {
             .split(";")
             .map(num)
             .map((id) => rows.find((r) => num(r["dialogues_ID"]) === id))
-            .filter((r): r is CfgRow => !!r);
+            .filter((r): r is CfgGoFishing_miss_dialogue => !!r);
           out.push({ choices, chat_type: CHOICE });
         }
         gathered = [];

@@ -7,7 +7,6 @@ import { placementPort } from "../../core/port/PlacementPort";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Mod } from "../../config/mod/Mod";
 import { Component, registerComponent, type Node, type Touch } from "../../engine";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -27,8 +26,8 @@ const FIRST_TALK = 0;
 
 /** The room of `other[0]` of the fishing table: its layout id and its furniture. */
 export function TackleShopRoom(): { huxingId: number; data: string } {
-  const rows = T.CfgFishSys?.["other"];
-  const row = (Array.isArray(rows) ? rows[0] : undefined) as CfgRow | undefined;
+  const rows = T.CfgFishSys?.other;
+  const row = Array.isArray(rows) ? rows[0] : undefined;
   return { huxingId: Number(row?.["huxing_id"]) || 0, data: String(row?.["data"] ?? "") };
 }
 

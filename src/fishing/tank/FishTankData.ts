@@ -1,7 +1,7 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgFishSys_fish_tank_info } from "../../config/cfg/CfgRows";
 import { Item } from "../../player/Item";
 import { CityFishingData } from "../CityFishingData";
 
@@ -47,8 +47,8 @@ export class FishTankData extends DataBase {
   NamePos: { x: number; y: number; itemId: number } | undefined = undefined;
 
   /** Both lists empty from the slot counts of the tank's row, then filled from the tank's record. */
-  InitFishTankList(uid: bigint, row: CfgRow | undefined): void {
-    const slots = (spec: [string, FishSizeType][]): TankSlot[] => {
+  InitFishTankList(uid: bigint, row: CfgFishSys_fish_tank_info | undefined): void {
+    const slots = (spec: [keyof CfgFishSys_fish_tank_info, FishSizeType][]): TankSlot[] => {
       const out: TankSlot[] = [];
       for (const [key, type] of spec)
         for (let i = 0; i < Math.max(0, num(row?.[key])); i++) out.push({ id: 0, idx: out.length, type });
@@ -106,8 +106,8 @@ export class FishTankData extends DataBase {
 
   /** Items of that size the bag holds beyond what the other tanks use, in table order. */
   GetAvailableFish(size: number): number[] {
-    const rows = T.CfgFishSys?.["fish_info"];
-    return (Array.isArray(rows) ? (rows as CfgRow[]) : [])
+    const rows = T.CfgFishSys?.fish_info;
+    return (Array.isArray(rows) ? rows : [])
       .filter((r) => num(r["size_type"]) === size)
       .map((r) => num(r["item_id"]))
       .filter((id) => Item.GetNum(id) - this.GetAllUsedFish(id) > 0);

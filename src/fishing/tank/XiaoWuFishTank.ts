@@ -5,7 +5,6 @@ import { HouseFishTank } from "../../core/scene/SceneParts";
 import { LogError } from "../../core/log/Debugger";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FishItemType } from "../CityFishingData";
@@ -117,8 +116,8 @@ export class XiaoWuFishTank extends HouseFishTank {
   /** Each item into its layer at a random place of the layer's area; fish swim. */
   AddFishes(ids: readonly number[]): void {
     for (const id of ids) {
-      const row = (T.CfgFish as Record<string, CfgRow> | undefined)?.[String(id)];
-      const isFish = Number(row?.["fish_type"]) === FishItemType.Fish;
+      const row = T.CfgFish?.[String(id)];
+      const isFish = Number(row?.fish_type) === FishItemType.Fish;
       const layer = isFish ? this.FishLay : this.ZhuangShiLay;
       if (!layer) continue;
       NodePools.Inst()?.Get(FISH_RES + id, (node) => {

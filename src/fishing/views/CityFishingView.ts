@@ -25,7 +25,7 @@ import {
   type GProgressBar,
 } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgFishSys_bait_info } from "../../config/cfg/CfgRows";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE, FishGrade, RodEffectType } from "../CityFishingData";
 import { ReelGame } from "../ReelGame";
@@ -109,7 +109,7 @@ export class CityFishingView extends BaseView {
   private frameTimer: TimerKey | undefined = undefined;
   private gradeTimer: TimerKey | undefined = undefined;
   private lastTime = 0;
-  private baits: CfgRow[] = [];
+  private baits: readonly CfgFishSys_bait_info[] = [];
   /** The pull hint, the reel hint and the reel noise. */
   private readonly loops = new FishingLoops();
   private fx: CityFishingFx | undefined = undefined;
@@ -513,7 +513,8 @@ export class CityFishingView extends BaseView {
   FlushList(): void {
     const data = this.data;
     const bag = BagData.Inst();
-    const count = (row: CfgRow | undefined) => (row ? bag.GetItemNum(Number(row["item_id"])) : 0);
+    const count = (row: CfgFishSys_bait_info | undefined) =>
+      row ? bag.GetItemNum(Number(row["item_id"])) : 0;
     const rows = data.GetBaitList();
     const inUse = data.GetBaitCfg(data.BaitId);
     const pick = count(inUse) > 0 ? inUse : (rows.find((r) => count(r) > 0) ?? rows[0]);
@@ -549,7 +550,7 @@ export class CityFishingView extends BaseView {
     }
   }
 
-  private RenderBait(row: CfgRow, cell: GComponent): void {
+  private RenderBait(row: CfgFishSys_bait_info, cell: GComponent): void {
     const item = Number(row["item_id"]) || 0;
     UH.SetIcon(cell.getChild("icon"), item, ICON_TYPE.ITEM);
     const num = cell.getChild("num");
@@ -565,12 +566,12 @@ export class CityFishingView extends BaseView {
     if (!list) return;
     for (let i = 0; i < list.numChildren; i++) {
       const cell = list.getChildAt(i) as GComponent;
-      const row = cell?.data as CfgRow | undefined;
+      const row = cell?.data as CfgFishSys_bait_info | undefined;
       if (Number(row?.["item_id"]) === GUIDE_BAIT_ITEM) this.AddGuideUi(GuideUIKey.BtnYuErItem + "0", cell);
     }
   }
 
-  private OnClickBait(row: CfgRow): void {
+  private OnClickBait(row: CfgFishSys_bait_info): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     const item = Number(row["item_id"]) || 0;
     if (!this.data.CheckBaitShowByPoint(item))

@@ -1,7 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgFishSys_tool_info } from "../../config/cfg/CfgRows";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
@@ -22,7 +22,7 @@ import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { BindRows } from "../../ui/list/BindRows";
 
-const toolId = (row: CfgRow | undefined) => Number(row?.["tool_id"]) || 0;
+const toolId = (row: CfgFishSys_tool_info | undefined) => Number(row?.["tool_id"]) || 0;
 
 /** The tutorial step that teaches the use button is still to come. */
 function UseRodLessonPending(): boolean {
@@ -35,7 +35,7 @@ export class YuGanItem extends BaseItem {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const id = toolId(data as CfgRow);
+    const id = toolId(data as CfgFishSys_tool_info);
     UH.SetIcon(this.viewNode.icon, id, ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.title, Item.GetName(id));
     const c = this.getController("c1");
@@ -53,7 +53,7 @@ export class CityFishingYuJuInfo extends BaseItem {
     BtnYuJuUse: null as GButton | null,
     using: null as GObject | null,
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgFishSys_tool_info | undefined = undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnYuJuUse?.onClick(() => this.OnClickUse());
@@ -61,7 +61,7 @@ export class CityFishingYuJuInfo extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgRow | undefined;
+    this.row = data as CfgFishSys_tool_info | undefined;
     const v = this.viewNode;
     const id = toolId(this.row);
     UH.SetIcon(v.icon, id, ICON_TYPE.ITEM);
@@ -103,7 +103,7 @@ export class CityFishingYuJuView extends BaseView {
     List: GList | undefined;
     Info: CityFishingYuJuInfo | undefined;
   };
-  rows: CfgRow[] = [];
+  rows: readonly CfgFishSys_tool_info[] = [];
 
   constructor() {
     super();
@@ -136,7 +136,7 @@ export class CityFishingYuJuView extends BaseView {
       BindRows(list, YuGanItem, () => this.rows);
       list.on(UIEvent.ClickItem, (ctx: EventContext) => {
         const row = (ctx.data as YuGanItem | undefined)?._data;
-        CityFishingData.Inst().SelectedTool(toolId(row as CfgRow | undefined));
+        CityFishingData.Inst().SelectedTool(toolId(row as CfgFishSys_tool_info | undefined));
       });
     }
     this.rows = CityFishingData.Inst().GetYuGanList();

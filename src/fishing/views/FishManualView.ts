@@ -6,7 +6,7 @@ import { fieldGuidePort } from "../../core/port/FieldGuidePort";
 import { streetPort } from "../../core/port/StreetPort";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgFishSys_fish_info, CfgFishSys_place_level } from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { Item } from "../../player/Item";
@@ -31,7 +31,7 @@ import {
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ShowFishingElder } from "./FishingElder";
-import { CityFishingData, FISHING_REQ_TYPE, barList } from "../CityFishingData";
+import { CityFishingData, FISHING_REQ_TYPE, barList, itemRefs, type FishItemRef } from "../CityFishingData";
 import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown): number => Number(v) || 0;
@@ -58,10 +58,13 @@ const popupCfg = (ViewName: string, mask: number = ViewMask.BgBlockClose, ShowAn
 });
 
 const collected = (itemId: number) => fieldGuidePort.IsFishCollected(itemId);
-const itemList = (v: unknown): CfgRow[] => (Array.isArray(v) ? (v as CfgRow[]) : []);
 
 /** The time-slot marks and weather icons of a fish, as the collection page and the tips show them. */
-function ShowBites(row: CfgRow | undefined, times: GObject[], weathers: GList | null | undefined): void {
+function ShowBites(
+  row: CfgFishSys_fish_info | undefined,
+  times: GObject[],
+  weathers: GList | null | undefined,
+): void {
   const slots = barList(row?.["time"]);
   times.forEach((t, i) => UH.SetPage(t as never, "c1", slots.includes(i + 1) ? 1 : 0));
   const weather = barList(row?.["weather"]);
@@ -79,7 +82,7 @@ export class FishManualFishCell extends BaseItem {
   };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow;
+    const row = data as CfgFishSys_fish_info;
     const id = num(row["item_id"]);
     const v = this.viewNode;
     UH.SetIcon(v.icon, id, ICON_TYPE.ITEM);
@@ -107,9 +110,9 @@ export class FishManualMainPanel extends BasePanel {
   elder: UISpineShow | null = null;
   spotId = 0;
   level = 0;
-  boxes: CfgRow[] = [];
-  cost: CfgRow[] = [];
-  fish: CfgRow[] = [];
+  boxes: CfgFishSys_place_level[] = [];
+  cost: readonly FishItemRef[] = [];
+  fish: CfgFishSys_fish_info[] = [];
 
   override ClosePanel(): void {
     this.elder?.StopAllEff();
@@ -151,7 +154,7 @@ export class FishManualMainPanel extends BasePanel {
     if (v.FishList) {
       BindRows(v.FishList, FishManualFishCell, () => this.fish);
       v.FishList.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as FishManualFishCell | undefined)?._data as CfgRow | undefined;
+        const row = (ctx.data as FishManualFishCell | undefined)?._data as CfgFishSys_fish_info | undefined;
         if (row) ViewManager.Inst().OpenView("FishInfoTipsView", { itemId: num(row["item_id"]) });
       });
     }
@@ -177,7 +180,7 @@ export class FishManualMainPanel extends BasePanel {
     if (v.BtnGo) v.BtnGo.grayed = data.GetFishingLv() < unlock || data.FishPoint === spotId;
     if (lv < MAX_SPOT_LEVEL) {
       const next = this.boxes.find((r) => num(r["level"]) === lv + 1);
-      this.cost = itemList(next?.["commit"]);
+      this.cost = itemRefs(next?.["commit"]);
       if (v.CostList) v.CostList.numItems = this.cost.length;
     }
     if (v.ProBar) v.ProBar.value = SPOT_PROGRESS[Math.max(0, Math.min(MAX_SPOT_LEVEL, lv))] ?? 0;
@@ -191,7 +194,7 @@ export class FishManualMainPanel extends BasePanel {
     this.fish = data
       .GetPlaceInfoFishCfg(spotId)
       .map((p) => data.GetFishInfoCfg(num(p["fish_id"])))
-      .filter((r): r is CfgRow => !!r && num(r["type"]) === 1)
+      .filter((r): r is CfgFishSys_fish_info => !!r && num(r["type"]) === 1)
       .sort((a, b) => num(b["quality"]) - num(a["quality"]));
     if (v.FishList) v.FishList.numItems = this.fish.length;
     UH.SpriteName(v.SpotPic, "FishManual", "diaoyuxie" + spotId);
@@ -203,7 +206,7 @@ export class FishManualMainPanel extends BasePanel {
       .GetPlaceLevelListCfg(this.spotId)
       .find((r) => num(r["level"]) === this.level + 1);
     if (!row) return;
-    for (const c of itemList(row["commit"])) {
+    for (const c of itemRefs(row["commit"])) {
       const id = num(c["item_id"]);
       if (Item.GetNum(id) < num(c["num"]))
         return PublicPopupCtrl.Inst().ShowToast(Item.GetName(id) + Language.Common.NotHasTip);
@@ -221,9 +224,9 @@ export class FishManualMainPanel extends BasePanel {
     ViewManager.Inst().CloseViewByKey(Mod.Fish.Manual);
   }
 
-  OnClickBox(row: CfgRow, box: GObject): void {
+  OnClickBox(row: CfgFishSys_place_level, box: GObject): void {
     const centre = box.localToGlobal(box.width / 2, box.height / 2);
-    ViewManager.Inst().OpenView("FishManualRewardView", { posX: centre.x, item: itemList(row["reward"]) });
+    ViewManager.Inst().OpenView("FishManualRewardView", { posX: centre.x, item: itemRefs(row["reward"]) });
   }
 }
 
@@ -234,7 +237,7 @@ export class FishManualGroup extends BaseItem {
     LabNum: null as GObject | null,
     FishList: null as GList | null,
   };
-  rows: CfgRow[] = [];
+  rows: readonly CfgFishSys_fish_info[] = [];
   groupIdx = 0;
   onFold: ((group: number) => void) | undefined;
 
@@ -243,7 +246,7 @@ export class FishManualGroup extends BaseItem {
     if (list) {
       BindRows(list, FishManualFishCell, () => this.rows);
       list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as FishManualFishCell | undefined)?._data as CfgRow | undefined;
+        const row = (ctx.data as FishManualFishCell | undefined)?._data as CfgFishSys_fish_info | undefined;
         if (row) CityFishingData.Inst().ResultData.ManualCollectFishId = num(row["fish_id"]);
       });
     }
@@ -251,7 +254,7 @@ export class FishManualGroup extends BaseItem {
   }
 
   /** Draws the group; folded, its inner list is hidden with height 0. */
-  Show(group: number, rows: CfgRow[], folded: boolean): void {
+  Show(group: number, rows: readonly CfgFishSys_fish_info[], folded: boolean): void {
     this.groupIdx = group;
     this.rows = rows;
     const v = this.viewNode;
@@ -426,7 +429,7 @@ BaseView.registView(FishInfoTipsView, "FishInfoTipsView");
 
 export interface FishManualRewardParam {
   posX: number;
-  item: CfgRow[];
+  item: readonly FishItemRef[];
 }
 
 /** A level's rewards in a strip under the tapped box, kept within the screen. */
@@ -447,7 +450,7 @@ export class FishManualRewardView extends BaseView {
 
   override InitData(param?: unknown): void {
     const p = (param ?? {}) as Partial<FishManualRewardParam>;
-    this.param = { posX: num(p.posX), item: itemList(p.item) };
+    this.param = { posX: num(p.posX), item: itemRefs(p.item) };
   }
 
   override InitUI(): void {

@@ -4,7 +4,6 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
@@ -67,7 +66,7 @@ export class LineTaskItem extends BaseItem {
   };
   taskId = 0;
   needs: string[] = [];
-  rewards: unknown[] = [];
+  rewards: readonly unknown[] = [];
 
   protected override onItemBuilt(): void {
     const v = this.viewNode;
@@ -81,13 +80,15 @@ export class LineTaskItem extends BaseItem {
     super.SetData(data, index);
     this.taskId = num(data);
     const d = TaskLineData.Inst();
-    const row = d.GetLineTaskInfoById(this.taskId) ?? ({} as CfgRow);
+    const row = d.GetLineTaskInfoById(this.taskId);
     const v = this.viewNode;
-    UH.SetText(v.LabTitle, String(row["mission_title"] ?? ""));
-    UH.SetText(v.LabDesc, String(row["mission_description"] ?? ""));
-    UH.SetIcon(v.Icon, num(row["task_icon"]), ICON_TYPE.ISLAND_MISSION);
-    this.needs = ["param1", "param2", "param3"].map((k) => row[k]).filter((p) => !!ParseNeed(p)) as string[];
-    this.rewards = Array.isArray(row["reward"]) ? (row["reward"] as unknown[]) : [];
+    UH.SetText(v.LabTitle, String(row?.mission_title ?? ""));
+    UH.SetText(v.LabDesc, String(row?.mission_description ?? ""));
+    UH.SetIcon(v.Icon, num(row?.task_icon), ICON_TYPE.ISLAND_MISSION);
+    this.needs = (["param1", "param2", "param3"] as const)
+      .map((k) => row?.[k])
+      .filter((p) => !!ParseNeed(p)) as string[];
+    this.rewards = Array.isArray(row?.reward) ? row.reward : [];
     if (v.NeedList) v.NeedList.numItems = this.needs.length;
     if (v.RewardList) v.RewardList.numItems = this.rewards.length;
     UH.SetPage(this, "c1", d.GetTaskState(this.taskId) ?? LineTaskState.UnderWay);

@@ -1,7 +1,7 @@
 // The count views of the tackle shop: buying a quantity of a row for its currency, and making one piece of a
 // workshop row out of fish. Both close as soon as the bag changes (the goods arrived).
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgFishSys_shop } from "../../../config/cfg/CfgRows";
 import { Language } from "../../../config/lang/Language";
 import { cabinPort } from "../../../core/port/CabinPort";
 import { Format } from "../../../core/utils/TextHelper";
@@ -53,7 +53,7 @@ type BuyNodes = {
 /** What both count views share: the row, the goods' look, the closing on bag changes and the preview. */
 abstract class TackleCountView extends BaseView {
   declare viewNode: BuyNodes;
-  row: CfgRow | undefined;
+  row: CfgFishSys_shop | undefined;
   terms = { costId: 0, price: 0, goods: 0 };
 
   constructor(name: string) {

@@ -2,7 +2,6 @@
 // count popup that sends the sale.
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
 import { Language } from "../../../config/lang/Language";
 import * as T from "../../../config/cfg/CfgTables";
 import { BagData } from "../../../player/BagData";
@@ -48,8 +47,8 @@ export function TradeViewCfg(ViewName: string, mask: number = ViewMask.BgBlockCl
 
 /** The sale currencies of `other[0]`: the normal sale's and the high-price sale's. */
 export function SaleCurrencies(): { normal: number; high: number } {
-  const rows = T.CfgFishSys?.["other"];
-  const row = (Array.isArray(rows) ? rows[0] : undefined) as CfgRow | undefined;
+  const rows = T.CfgFishSys?.other;
+  const row = Array.isArray(rows) ? rows[0] : undefined;
   return { normal: num(row?.["item_id_1"]), high: num(row?.["item_id_2"]) };
 }
 

@@ -1,7 +1,7 @@
 // The tackle shop proper (bait, rods and nets) and the workshop (furniture, and things made of fish): lists
 // of shop rows with their prices and quotas; a tap opens the count view that sends the purchase.
 import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgFishSys_shop } from "../../../config/cfg/CfgRows";
 import { Language } from "../../../config/lang/Language";
 import { Format } from "../../../core/utils/TextHelper";
 import { Item } from "../../../player/Item";
@@ -12,7 +12,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { UIEvent, type EventContext, type GButton, type GList, type GLoader, GObject } from "../../../uikit";
-import { CityFishingData, YuJuType } from "../../CityFishingData";
+import { CityFishingData, YuJuType, itemRefs, type FishItemRef } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { FreeFish, TradeViewCfg } from "./TackleSellView";
 import { BindRows } from "../../../ui/list/BindRows";
@@ -27,26 +27,29 @@ export enum GongFangType {
 }
 
 /** A shop row's price (or material) and its goods. */
-export function ShopTerms(row: CfgRow | undefined): { costId: number; price: number; goods: number } {
-  const items = row?.["item"];
-  const first = (Array.isArray(items) ? items[0] : undefined) as CfgRow | undefined;
-  const reward = row?.["reward"] as CfgRow | undefined;
+export function ShopTerms(row: CfgFishSys_shop | undefined): {
+  costId: number;
+  price: number;
+  goods: number;
+} {
+  const first = itemRefs(row?.item)[0];
+  const reward = row?.reward as FishItemRef | undefined;
   return { costId: num(first?.["item_id"]), price: num(first?.["num"]), goods: num(reward?.["item_id"]) };
 }
 
 /** What a row may still be bought: its quota less the purchases; nothing for a row without a quota. */
-export function Remaining(row: CfgRow | undefined): number | undefined {
+export function Remaining(row: CfgFishSys_shop | undefined): number | undefined {
   if (num(row?.["quota_type"]) === 0) return undefined;
   return num(row?.["quota_number"]) - CityFishingData.Inst().GetShopItemBuyNum(num(row?.["index"]));
 }
 
 /** "不限购", or the quota kind with the remaining count. */
-export function QuotaText(row: CfgRow | undefined): string {
+export function QuotaText(row: CfgFishSys_shop | undefined): string {
   return Format(Language.Common.QuotaType3[num(row?.["quota_type"])] ?? "", Remaining(row) ?? 0);
 }
 
 /** The tap on a buy row: a used-up quota is told with `limitText`, else the count view opens. */
-function OpenBuy(row: CfgRow, limitText: string, isPreView: boolean): void {
+function OpenBuy(row: CfgFishSys_shop, limitText: string, isPreView: boolean): void {
   const left = Remaining(row);
   if (left !== undefined && left <= 0) return PublicPopupCtrl.Inst().ShowToast(limitText);
   ViewManager.Inst().OpenView("TackleBuyView", {
@@ -67,7 +70,7 @@ export class TackleYuJuItem extends BaseItem {
   };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow;
+    const row = data as CfgFishSys_shop;
     const t = ShopTerms(row);
     const v = this.viewNode;
     UH.SetIcon(v.icon, t.goods, ICON_TYPE.ITEM);
@@ -83,19 +86,19 @@ export class TackleYuJuItem extends BaseItem {
 /** One section of the tackle shop: its name and its rows three to a line. */
 export class TackleYuJuSection extends BaseItem {
   override viewNode = { title: null as GObject | null, List: null as GList | null };
-  rows: CfgRow[] = [];
+  rows: readonly CfgFishSys_shop[] = [];
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
     if (!list) return;
     BindRows(list, TackleYuJuItem, () => this.rows);
     list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-      const row = (ctx.data as TackleYuJuItem | undefined)?._data as CfgRow | undefined;
+      const row = (ctx.data as TackleYuJuItem | undefined)?._data as CfgFishSys_shop | undefined;
       if (row) OpenBuy(row, Language.Common.SellOut, false);
     });
   }
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const { page, rows } = data as { page: number; rows: CfgRow[] };
+    const { page, rows } = data as { page: number; rows: readonly CfgFishSys_shop[] };
     this.rows = rows;
     UH.SetText(this.viewNode.title, Language.Fishing.YuJuName[page] ?? "");
     const list = this.viewNode.List;
@@ -114,7 +117,7 @@ export class TackleYuJuShopView extends BaseView {
     CurrencyShow1: CurrencyShow | undefined;
     CurrencyShow2: CurrencyShow | undefined;
   };
-  sections: { page: number; rows: CfgRow[] }[] = [];
+  sections: { page: number; rows: readonly CfgFishSys_shop[] }[] = [];
 
   constructor() {
     super();
@@ -166,7 +169,7 @@ export class TackleGongFangItem extends BaseItem {
   };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow;
+    const row = data as CfgFishSys_shop;
     const t = ShopTerms(row);
     const v = this.viewNode;
     UH.SetIcon(v.icon, t.goods, ICON_TYPE.ITEM);
@@ -192,7 +195,7 @@ export class TackleGongFangView extends BaseView {
     CurrencyShow1: CurrencyShow | undefined;
   };
   tab = 0;
-  rows: CfgRow[] = [];
+  rows: readonly CfgFishSys_shop[] = [];
 
   constructor() {
     super();
@@ -223,7 +226,7 @@ export class TackleGongFangView extends BaseView {
     if (v.List) {
       BindRows(v.List, TackleGongFangItem, () => this.rows);
       v.List.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as TackleGongFangItem | undefined)?._data as CfgRow | undefined;
+        const row = (ctx.data as TackleGongFangItem | undefined)?._data as CfgFishSys_shop | undefined;
         if (row) this.OnClickRow(row);
       });
     }
@@ -235,7 +238,7 @@ export class TackleGongFangView extends BaseView {
     if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
   }
 
-  OnClickRow(row: CfgRow): void {
+  OnClickRow(row: CfgFishSys_shop): void {
     if (num(row["page"]) !== GongFangType.ZhiZuo) return OpenBuy(row, Language.Common.buy_limit, true);
     const t = ShopTerms(row);
     ViewManager.Inst().OpenView("TackleBuy2View", {
