@@ -12,7 +12,8 @@ import { CutUtf8 } from "../../core/utils/ByteBound";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { NextDueTime, TimerIntervalHelp } from "../../core/timer/TimerIntervalHelp";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgChat_biaoqing, CfgChat_chat_channel, CfgChat_other } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 /** The public channels. */
 export enum ChatType {
@@ -44,27 +45,6 @@ export class ChatFlushData {
   min_record_id = 1;
   /** The phone's private chat panel is up. */
   is_unfold = false;
-}
-
-export interface ChatOtherCfg extends CfgRow {
-  max_record?: number;
-  request_cd_max?: number;
-  limit_num?: number;
-  history_reserve_max?: number;
-}
-
-export interface ChatChannelCfg extends CfgRow {
-  channel_id?: number;
-  channel_name?: string;
-  open_barrier?: number;
-  open_leve?: number;
-  chongzhi_num?: number;
-}
-
-export interface EmojiCfg extends CfgRow {
-  id?: number;
-  name?: string;
-  res_id?: string;
 }
 
 /** The records of a channel that are kept; older ones go first. */
@@ -127,19 +107,17 @@ export class ChatData extends DataBase {
   /** Where page requests go; the chat controller sets it. */
   requestPage: (req: PageRequest) => void = () => {};
 
-  GetOtherCfg(): ChatOtherCfg {
-    const rows = T.CfgChat?.other;
-    return (Array.isArray(rows) ? (rows[0] as ChatOtherCfg | undefined) : undefined) ?? {};
+  /** The settings row; without one every setting reads as missing. */
+  GetOtherCfg(): Partial<CfgChat_other> {
+    return SectionRows(T.CfgChat, "other")[0] ?? {};
   }
 
-  GetChannelCfg(): ChatChannelCfg[] {
-    const rows = T.CfgChat?.chat_channel;
-    return Array.isArray(rows) ? (rows as ChatChannelCfg[]) : [];
+  GetChannelCfg(): readonly CfgChat_chat_channel[] {
+    return SectionRows(T.CfgChat, "chat_channel");
   }
 
-  GetEmojiCfg(): EmojiCfg[] {
-    const rows = T.CfgChat?.biaoqing;
-    return Array.isArray(rows) ? (rows as EmojiCfg[]) : [];
+  GetEmojiCfg(): readonly CfgChat_biaoqing[] {
+    return SectionRows(T.CfgChat, "biaoqing");
   }
 
   /** A page holds this many records at most; never below 1, so that hole filling always moves on. */

@@ -2,7 +2,8 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgGameCircle_count_reward, CfgGameCircle_other } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 /** The kinds of club request. */
 export enum GameCircleType {
@@ -40,21 +41,6 @@ export interface GameCircleInfo {
 export interface CircleItemRef {
   item_id?: number;
   num?: number;
-}
-
-export interface CircleOtherRow extends CfgRow {
-  like_count?: number;
-  item1?: CircleItemRef;
-  item2?: CircleItemRef;
-  item3?: CircleItemRef;
-  item4?: CircleItemRef;
-  item5?: CircleItemRef;
-}
-
-export interface CircleCountRow extends CfgRow {
-  ceq?: number;
-  count?: number;
-  item?: CircleItemRef;
 }
 
 /** A plain record, so that an account switch empties it with the class's other fields. */
@@ -155,14 +141,12 @@ export class GameCircleData extends DataBase {
     return this.info?.fetchCountReward[ceq] ?? false;
   }
 
-  CfgOther(): CircleOtherRow | undefined {
-    const rows = T.CfgGameCircle?.other;
-    return Array.isArray(rows) ? (rows[0] as CircleOtherRow | undefined) : undefined;
+  CfgOther(): CfgGameCircle_other | undefined {
+    return SectionRows(T.CfgGameCircle, "other")[0];
   }
 
-  CfgCountReward(): CircleCountRow[] {
-    const rows = T.CfgGameCircle?.count_reward;
-    return Array.isArray(rows) ? (rows as CircleCountRow[]) : [];
+  CfgCountReward(): readonly CfgGameCircle_count_reward[] {
+    return SectionRows(T.CfgGameCircle, "count_reward");
   }
 
   /**

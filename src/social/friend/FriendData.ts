@@ -21,7 +21,8 @@ import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgFriend_other } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Language } from "../../config/lang/Language";
 import { RoleData } from "../../player/RoleData";
 import {
@@ -63,12 +64,6 @@ export class FriendResultData {
   @smartdata FlushInfo = false;
   @smartdata FlushBlackInfo = false;
   @smartdata FlushFriendAck = false;
-}
-
-export interface FriendOtherCfg extends CfgRow {
-  friend_num_max?: number;
-  blacklist_max?: number;
-  give_max?: number;
 }
 
 /** The personal message of a record: a role record carries it under another name. */
@@ -137,9 +132,9 @@ export class FriendData extends DataBase {
     return this.FriendList.find((f) => f.roleId === roleId);
   }
 
-  GetFriendOtherCfg(): FriendOtherCfg {
-    const rows = T.CfgFriend?.other;
-    return (Array.isArray(rows) ? (rows[0] as FriendOtherCfg | undefined) : undefined) ?? {};
+  /** The settings row; without one every limit reads as missing. */
+  GetFriendOtherCfg(): Partial<CfgFriend_other> {
+    return SectionRows(T.CfgFriend, "other")[0] ?? {};
   }
 
   /**

@@ -2,7 +2,12 @@ import type { PB_RaFriendRewardNode, PB_SCRaFriendInfo } from "../../proto/socia
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgInviteFriend_friend_main_fb,
+  CfgInviteFriend_friend_recharge,
+  CfgInviteFriend_reward,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 /** Operation kinds of the invite activity's request (not the friend list's request kinds). */
 export enum FriendReqType {
@@ -20,31 +25,8 @@ export interface InviteItemRef {
   num?: number;
 }
 
-export interface InviteRewardRow extends CfgRow {
-  shouci_tg?: number;
-  reward_item2?: InviteItemRef[];
-}
-
-export interface InviteChapterRow extends CfgRow {
-  seq?: number;
-  main_max?: number;
-  limit_num?: number;
-  reward_item?: InviteItemRef[];
-}
-
-export interface InviteRechargeRow extends CfgRow {
-  seq?: number;
-  price?: number;
-  limit_num?: number;
-  pack_gift?: InviteItemRef[];
-}
-
 export class InviteFriendFlushData {
   @smartdata FlushInfo = false;
-}
-
-function rows<R>(section: unknown): R[] {
-  return Array.isArray(section) ? (section as R[]) : [];
 }
 
 const num = (v: unknown) => Number(v) || 0;
@@ -72,14 +54,14 @@ export class InviteFriendData extends DataBase {
     return this.Info?.dailyReward ?? false;
   }
 
-  CfgReward(): InviteRewardRow | undefined {
-    return rows<InviteRewardRow>(T.CfgInviteFriend?.reward)[0];
+  CfgReward(): CfgInviteFriend_reward | undefined {
+    return SectionRows(T.CfgInviteFriend, "reward")[0];
   }
-  CfgChapter(): InviteChapterRow[] {
-    return rows<InviteChapterRow>(T.CfgInviteFriend?.friend_main_fb);
+  CfgChapter(): readonly CfgInviteFriend_friend_main_fb[] {
+    return SectionRows(T.CfgInviteFriend, "friend_main_fb");
   }
-  CfgRecharge(): InviteRechargeRow[] {
-    return rows<InviteRechargeRow>(T.CfgInviteFriend?.friend_recharge);
+  CfgRecharge(): readonly CfgInviteFriend_friend_recharge[] {
+    return SectionRows(T.CfgInviteFriend, "friend_recharge");
   }
 
   /** A goal's progress record: the element at the row's `seq`; none for a row the server keeps nothing for. */

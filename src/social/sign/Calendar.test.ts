@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { CfgSignBonus_calendar, CfgSignBonus_reward } from "../../config/cfg/CfgRows";
 import {
   CalendarRewardSeq,
   CalendarTitleIndex,
@@ -7,6 +8,9 @@ import {
   StageState,
 } from "../views/CalendarViews";
 import { CalendarToday } from "./SignInBonusData";
+
+const day = (r: Partial<CfgSignBonus_calendar>) => r as CfgSignBonus_calendar;
+const stage = (r: Partial<CfgSignBonus_reward>) => r as CfgSignBonus_reward;
 
 describe("the calendar's rules", () => {
   it.each([
@@ -40,23 +44,23 @@ describe("the calendar's rules", () => {
     ["a month starting on Monday", 1, 0],
     ["a month starting on Friday", 5, 4],
   ])("puts empty cells before %s so that weeks start on Monday", (_name, weekday, empty) => {
-    const cells = PickerCells(weekday, [{ seq: 0 }]);
+    const cells = PickerCells(weekday, [day({ seq: 0 })]);
     expect(cells.length - 1).toBe(empty);
   });
 
   it("merges the month's rewards by item, first place kept, counts summed", () => {
     const items = MonthRewards(
       [
-        { reward1: [{ item_id: 1, num: 5 }] },
-        {
+        day({ reward1: [{ item_id: 1, num: 5 }] }),
+        day({
           reward1: [
             { item_id: 2, num: 1 },
             { item_id: 9, num: 9 },
           ],
-        },
-        { reward1: [{ item_id: 1, num: 3 }] },
+        }),
+        day({ reward1: [{ item_id: 1, num: 3 }] }),
       ],
-      [{ reward2: [{ item_id: 2, num: 4 }] }],
+      [stage({ reward2: [{ item_id: 2, num: 4 }] })],
     );
     expect(items.map((i) => [i.item_id, i.num])).toEqual([
       [1, 8],

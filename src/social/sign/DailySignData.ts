@@ -5,7 +5,8 @@ import { bit } from "../../core/utils/bit";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDailyAttendance_attendance, CfgDailyAttendance_other } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 /** Request kinds of the daily sign-in request. */
 export enum DAY_SIGN_REQ_TYPE {
@@ -34,11 +35,6 @@ export const DAILY_SIGN_DAYS = 7;
 export interface CfgItemRef {
   item_id?: number;
   num?: number;
-}
-
-export interface AttendanceRow extends CfgRow {
-  seq?: number;
-  reward?: CfgItemRef;
 }
 
 export class DailySignResultData {
@@ -112,14 +108,12 @@ export class DailySignData extends DataBase {
   }
 
   /** The day rows in table order. */
-  CfgAttendance(): AttendanceRow[] {
-    const rows = T.CfgDailyAttendance?.attendance;
-    return Array.isArray(rows) ? (rows as AttendanceRow[]) : [];
+  CfgAttendance(): readonly CfgDailyAttendance_attendance[] {
+    return SectionRows(T.CfgDailyAttendance, "attendance");
   }
 
-  private CfgOther(): CfgRow | undefined {
-    const rows = T.CfgDailyAttendance?.other;
-    return Array.isArray(rows) ? (rows[0] as CfgRow | undefined) : undefined;
+  private CfgOther(): CfgDailyAttendance_other | undefined {
+    return SectionRows(T.CfgDailyAttendance, "other")[0];
   }
 
   /** The price of one catch-up sign. */

@@ -5,7 +5,14 @@ import { DataHelper } from "../../core/utils/DataHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { GameFields } from "../../core/time/CalendarMath";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgSignBonus_calendar,
+  CfgSignBonus_other,
+  CfgSignBonus_reward,
+  CfgSignBonus_villager_day,
+  CfgSignBonus_weekly_bonus,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Mod } from "../../config/mod/Mod";
 import { guidePort } from "../../core/port/GuidePort";
 
@@ -18,18 +25,6 @@ export enum SignInBonusReqType {
   CALENDAR_INFO = 4,
   CALENDAR_SIGN = 5,
   CALENDAR_FETCH_REWARD = 6,
-}
-
-/** A row of the calendar's sections: a day, a stage, or a villager's birthday. */
-export interface CalendarRow extends CfgRow {
-  seq?: number;
-  time_seq?: number;
-  num?: number;
-  month?: number;
-  day?: number;
-  villager_id?: number;
-  reward1?: unknown;
-  reward2?: unknown;
 }
 
 /**
@@ -63,13 +58,6 @@ export enum BonusRewardState {
   None = 0,
   Locked = 1,
   Received = 2,
-}
-
-export interface WeeklyBonusRow extends CfgRow {
-  day?: number;
-  cost?: unknown;
-  reward1?: unknown;
-  reward2?: unknown;
 }
 
 export class SignInBonusResultData {
@@ -127,25 +115,24 @@ export class SignInBonusData extends DataBase {
     return this.stageBits[s] === 1;
   }
 
-  private calendarRows(section: "calendar" | "reward" | "villager_day"): CalendarRow[] {
-    const rows = (T.CfgSignBonus as Record<string, unknown> | null)?.[section];
-    return Array.isArray(rows) ? (rows as CalendarRow[]) : [];
+  GetCalendarDayReward(seq: number): CfgSignBonus_calendar | undefined {
+    return SectionRows(T.CfgSignBonus, "calendar").find((r) => Number(r.seq) === seq);
   }
 
-  GetCalendarDayReward(seq: number): CalendarRow | undefined {
-    return this.calendarRows("calendar").find((r) => Number(r.seq) === seq);
+  GetCalendarList(n: number): CfgSignBonus_calendar[] {
+    return SectionRows(T.CfgSignBonus, "calendar").filter((r) => Number(r.seq) < n);
   }
 
-  GetCalendarList(n: number): CalendarRow[] {
-    return this.calendarRows("calendar").filter((r) => Number(r.seq) < n);
+  GetvillagerDayCfg(month: number, day: number): CfgSignBonus_villager_day | undefined {
+    return SectionRows(T.CfgSignBonus, "villager_day").find(
+      (r) => Number(r.month) === month && Number(r.day) === day,
+    );
   }
 
-  GetvillagerDayCfg(month: number, day: number): CalendarRow | undefined {
-    return this.calendarRows("villager_day").find((r) => Number(r.month) === month && Number(r.day) === day);
-  }
-
-  GetCalendarStageReward(): CalendarRow[] {
-    return this.calendarRows("reward").filter((r) => Number(r.time_seq ?? 0) === this.CalendarTimeSeq);
+  GetCalendarStageReward(): CfgSignBonus_reward[] {
+    return SectionRows(T.CfgSignBonus, "reward").filter(
+      (r) => Number(r.time_seq ?? 0) === this.CalendarTimeSeq,
+    );
   }
 
   /** Today unsigned, or a stage of the period reached and not collected (once the calendar is open). */
@@ -164,14 +151,12 @@ export class SignInBonusData extends DataBase {
     return this.ResultData.Info;
   }
 
-  get SignBonusCfgWeekly(): WeeklyBonusRow[] {
-    const rows = T.CfgSignBonus?.weekly_bonus;
-    return Array.isArray(rows) ? (rows as WeeklyBonusRow[]) : [];
+  get SignBonusCfgWeekly(): readonly CfgSignBonus_weekly_bonus[] {
+    return SectionRows(T.CfgSignBonus, "weekly_bonus");
   }
 
-  get SignBonusCfgOther(): CfgRow | undefined {
-    const rows = T.CfgSignBonus?.other;
-    return Array.isArray(rows) ? (rows[0] as CfgRow | undefined) : undefined;
+  get SignBonusCfgOther(): CfgSignBonus_other | undefined {
+    return SectionRows(T.CfgSignBonus, "other")[0];
   }
 
   get Day(): number {
@@ -192,7 +177,7 @@ export class SignInBonusData extends DataBase {
     return TimeCtrl.Inst().todayStartTime + (7 - this.Day + 1) * 86400;
   }
 
-  GetSignState(row: WeeklyBonusRow): BonusSignState {
+  GetSignState(row: CfgSignBonus_weekly_bonus): BonusSignState {
     const day = Number(row.day) || 0;
     const d = this.Day;
     if (day > d) return BonusSignState.Coming;

@@ -5,6 +5,7 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgSignBonus_calendar, CfgSignBonus_reward } from "../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { BasePanel } from "../../ui/board/BasePanel";
@@ -25,12 +26,7 @@ import {
 } from "../../uikit";
 import { SignInBonusCtrl } from "../SignInBonusCtrl";
 import { PopupCfg } from "../../player/views/PopupCfg";
-import {
-  CalendarToday,
-  SignInBonusData,
-  SignInBonusReqType,
-  type CalendarRow,
-} from "../sign/SignInBonusData";
+import { CalendarToday, SignInBonusData, SignInBonusReqType } from "../sign/SignInBonusData";
 import { BindRows } from "../../ui/list/BindRows";
 
 interface ItemRef {
@@ -92,11 +88,11 @@ export class StageSignInReward extends BaseItemGB {
     LabNum: null as GTextField | null,
     LabTarget: null as GTextField | null,
   };
-  row: CalendarRow | undefined;
+  row: CfgSignBonus_reward | undefined;
   stateIndex = 1;
   private bound = false;
 
-  Show(row: CalendarRow | undefined, count: number): void {
+  Show(row: CfgSignBonus_reward | undefined, count: number): void {
     this.row = row;
     if (!this.bound) {
       this.bound = true;
@@ -205,8 +201,7 @@ export class PhoneCalendarPanel extends BasePanel {
     const c = Language.Calendar;
     if (vn.Birthday) vn.Birthday.visible = !!birthday;
     if (birthday) {
-      const v = T.CfgVillagerChat?.villager_inf?.[String(birthday.villager_id)] as
-        { villager_name?: unknown; heads_id?: unknown } | undefined;
+      const v = T.CfgVillagerChat?.villager_inf?.[String(birthday.villager_id)];
       UH.SetIcon(vn.Head, String(v?.heads_id ?? ""), ICON_TYPE.CUNMIN_HEAD);
       UH.SetText(vn.LabBirthday, Format(c.Tips3, String(v?.villager_name ?? "")));
     }
@@ -255,7 +250,10 @@ export class DayCell extends BaseItemGB {
 }
 
 /** The cells of a month's picker: empty cells so that weeks start on Monday, then the days. */
-export function PickerCells(firstWeekday: number, days: readonly CalendarRow[]): (CalendarRow | undefined)[] {
+export function PickerCells(
+  firstWeekday: number,
+  days: readonly CfgSignBonus_calendar[],
+): (CfgSignBonus_calendar | undefined)[] {
   const w = firstWeekday === 0 ? 7 : firstWeekday;
   return [...Array.from({ length: w - 1 }, () => undefined), ...days];
 }
@@ -269,7 +267,7 @@ export class CalendarView extends BaseView {
     BtnClose: GButton | undefined;
   };
   param: CalendarPickParam | undefined;
-  cells: (CalendarRow | undefined)[] = [];
+  cells: (CfgSignBonus_calendar | undefined)[] = [];
 
   constructor() {
     super();
@@ -385,7 +383,10 @@ export class CalendarReward extends BaseItemGB {
 }
 
 /** Every reward of the month: the days' and the stages', merged by item. */
-export function MonthRewards(days: readonly CalendarRow[], stages: readonly CalendarRow[]): ItemRef[] {
+export function MonthRewards(
+  days: readonly CfgSignBonus_calendar[],
+  stages: readonly CfgSignBonus_reward[],
+): ItemRef[] {
   const first = [
     ...days.map((r) => ItemsOf(r.reward1)[0]),
     ...stages.map((r) => ItemsOf(r.reward2)[0]),

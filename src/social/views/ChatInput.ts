@@ -1,13 +1,14 @@
+import type { CfgChat_biaoqing } from "../../config/cfg/CfgRows";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
 import { UIEvent, type GList, type GTextInput } from "../../uikit";
-import { ChatData, type EmojiCfg } from "../chat/ChatData";
+import { ChatData } from "../chat/ChatData";
 import { FaceItem } from "./PhoneMsgPanel";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The text an emoji tap sends. */
-export const EmojiText = (row: EmojiCfg): string => `[emo:${row.id}]`;
+export const EmojiText = (row: CfgChat_biaoqing): string => `[emo:${row.id}]`;
 
 /**
  * The input line and emoji picker every chat screen shares: the input limited to the chat table's length with
@@ -16,7 +17,7 @@ export const EmojiText = (row: EmojiCfg): string => `[emo:${row.id}]`;
 export function SetupChatInput(
   input: GTextInput | null | undefined,
   faces: GList | null | undefined,
-  onFace: (row: EmojiCfg) => void,
+  onFace: (row: CfgChat_biaoqing) => void,
 ): void {
   const chat = ChatData.Inst();
   const limit = Number(chat.GetOtherCfg().limit_num) || 0;

@@ -1,3 +1,4 @@
+import type { CfgChat_biaoqing, CfgChat_chat_channel } from "../../config/cfg/CfgRows";
 import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { shopPort } from "../../core/port/ShopPort";
@@ -21,7 +22,7 @@ import {
 } from "../../uikit";
 import type { PB_ChatMsgNode } from "../../proto/social_pb";
 import { ChatCtrl } from "../ChatCtrl";
-import { ChatData, type ChatChannelCfg, type EmojiCfg } from "../chat/ChatData";
+import { ChatData } from "../chat/ChatData";
 import { SendChatText } from "../chat/ChatSendRule";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { FaceItem } from "./PhoneMsgPanel";
@@ -32,7 +33,7 @@ import { BindRows } from "../../ui/list/BindRows";
 
 /** What the player still lacks to speak in a channel: the lock text, empty when nothing is missing. */
 export function ChatLockText(
-  row: ChatChannelCfg,
+  row: CfgChat_chat_channel,
   passed: (barrier: number) => boolean,
   level: number,
   recharge: number,
@@ -55,10 +56,10 @@ export const SCROLL_ROW = 130 + 30;
 /** A channel tab: the channel's name on both its titles. */
 export class ChatTabItem extends BaseItemGB {
   override viewNode = { title: null as GTextField | null, title2: null as GTextField | null };
-  row: ChatChannelCfg | undefined;
+  row: CfgChat_chat_channel | undefined;
 
   override SetData(d: unknown): void {
-    this.row = d as ChatChannelCfg;
+    this.row = d as CfgChat_chat_channel;
     this._data = d;
     this.title = this.row?.channel_name ?? "";
     UH.SetText(this.viewNode.title2, this.row?.channel_name ?? "");
@@ -118,7 +119,7 @@ export class ChatView extends BaseView {
     BtnClose: GButton | undefined;
   };
   channel = 1;
-  rows: ChatChannelCfg[] = [];
+  rows: readonly CfgChat_chat_channel[] = [];
   shown: PB_ChatMsgNode[] = [];
 
   constructor() {
@@ -224,7 +225,7 @@ export class ChatView extends BaseView {
     if (text) this.Send(text);
   }
 
-  OnFace(row: EmojiCfg): void {
+  OnFace(row: CfgChat_biaoqing): void {
     const lock = this.LockText();
     if (lock) return popupsPort.Center(lock + Language.Chat.LockTip5);
     this.Send(EmojiText(row));

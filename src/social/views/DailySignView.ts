@@ -3,6 +3,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { LogError } from "../../core/log/Debugger";
 import { Format } from "../../core/utils/TextHelper";
+import type { CfgDailyAttendance_attendance } from "../../config/cfg/CfgRows";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -22,7 +23,6 @@ import {
   DAY_SIGN_REQ_TYPE,
   ItemRefOf,
   SigninMarkType,
-  type AttendanceRow,
 } from "../sign/DailySignData";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -65,7 +65,7 @@ export class DailySignItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (data ?? {}) as AttendanceRow;
+    const row = (data ?? {}) as CfgDailyAttendance_attendance;
     this.seq = Number(row.seq) || 0;
     const reward = ItemRefOf(row.reward);
     UH.SetIcon(this.viewNode.icon, reward.item_id, ICON_TYPE.ITEM);
@@ -96,7 +96,7 @@ export class DailySignView extends BaseView {
     BtnClose: GButton | undefined;
     FullSign: GComponent | undefined;
   };
-  rows: AttendanceRow[] = [];
+  rows: readonly CfgDailyAttendance_attendance[] = [];
 
   constructor() {
     super();

@@ -1,3 +1,4 @@
+import type { CfgChat_biaoqing } from "../../config/cfg/CfgRows";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { RoleData } from "../../player/RoleData";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -6,7 +7,6 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { type GButton, type GList, type GObject, type GTextField, type GTextInput } from "../../uikit";
 import { ChatCtrl } from "../ChatCtrl";
-import type { EmojiCfg } from "../chat/ChatData";
 import { SendChatText } from "../chat/ChatSendRule";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
@@ -109,7 +109,7 @@ export class FriendChatView extends BaseView {
     if (text) this.Send(text);
   }
 
-  OnFace(row: EmojiCfg): void {
+  OnFace(row: CfgChat_biaoqing): void {
     this.SetFace(false);
     this.Send(EmojiText(row));
   }

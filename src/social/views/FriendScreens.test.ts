@@ -96,7 +96,7 @@ describe("the gift screen's list and stepping", () => {
 });
 
 describe("the public chat's speaking conditions", () => {
-  const row = { channel_id: 1, open_barrier: 3, open_leve: 10, chongzhi_num: 60 };
+  const row = { channel_id: 1, channel_name: "世界", open_barrier: 3, open_leve: 10, chongzhi_num: 60 };
   const money = (p: number) => String(p / 10);
   it.each([
     ["only the level missing", true, 5, 60, "等级10级"],

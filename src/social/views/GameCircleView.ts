@@ -1,3 +1,4 @@
+import type { CfgGameCircle_count_reward } from "../../config/cfg/CfgRows";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
@@ -16,12 +17,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GObject, GProgressBar } from "../../uikit";
 import { GameCircleCtrl } from "../GameCircleCtrl";
-import {
-  GameCircleData,
-  GameCircleType,
-  type CircleCountRow,
-  type CircleItemRef,
-} from "../club/GameCircleData";
+import { GameCircleData, GameCircleType, type CircleItemRef } from "../club/GameCircleData";
 import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
@@ -78,7 +74,7 @@ export class GameCircleCountCell extends BaseItem {
     RedPoint: null as RedPoint | null,
     Taken: null as GObject | null,
   };
-  row: CircleCountRow | undefined;
+  row: CfgGameCircle_count_reward | undefined;
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnClickCell());
@@ -92,7 +88,7 @@ export class GameCircleCountCell extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CircleCountRow | undefined;
+    const row = data as CfgGameCircle_count_reward | undefined;
     this.row = row;
     if (!row) return;
     const d = GameCircleData.Inst();
@@ -132,7 +128,7 @@ export class GameCircleView extends BaseView {
     TaskDynamic: GComponent | undefined;
   };
   private showTimer: TimerKey | undefined;
-  private rows: CircleCountRow[] = [];
+  private rows: readonly CfgGameCircle_count_reward[] = [];
 
   constructor() {
     super();

@@ -1,3 +1,7 @@
+import type {
+  CfgInviteFriend_friend_main_fb,
+  CfgInviteFriend_friend_recharge,
+} from "../../config/cfg/CfgRows";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -17,12 +21,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import type { GButton, GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
 import { InviteFriendCtrl } from "../InviteFriendCtrl";
-import {
-  InviteFriendData,
-  type InviteChapterRow,
-  type InviteItemRef,
-  type InviteRechargeRow,
-} from "../invite/InviteFriendData";
+import { InviteFriendData, type InviteItemRef } from "../invite/InviteFriendData";
 import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
@@ -50,12 +49,12 @@ interface GoalRow {
   goal: number;
   limit: number;
   title: string;
-  rewards: InviteItemRef[] | undefined;
+  rewards: readonly InviteItemRef[] | undefined;
   node: { progress: number; fetchCount: number } | undefined;
   claim: (seq: number) => void;
 }
 
-function ChapterGoal(r: InviteChapterRow): GoalRow {
+function ChapterGoal(r: CfgInviteFriend_friend_main_fb): GoalRow {
   const d = InviteFriendData.Inst();
   return {
     seq: num(r.seq),
@@ -68,7 +67,7 @@ function ChapterGoal(r: InviteChapterRow): GoalRow {
   };
 }
 
-function RechargeGoal(r: InviteRechargeRow): GoalRow {
+function RechargeGoal(r: CfgInviteFriend_friend_recharge): GoalRow {
   const d = InviteFriendData.Inst();
   return {
     seq: num(r.seq),

@@ -1,3 +1,4 @@
+import type { CfgChat_biaoqing } from "../../config/cfg/CfgRows";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -15,7 +16,7 @@ import {
   type GTextInput,
 } from "../../uikit";
 import { ChatCtrl } from "../ChatCtrl";
-import { ChatData, type EmojiCfg } from "../chat/ChatData";
+import { ChatData } from "../chat/ChatData";
 import { SendChatText } from "../chat/ChatSendRule";
 import { FriendCtrl } from "../FriendCtrl";
 import {
@@ -123,10 +124,10 @@ export class ChatItem extends BaseItem {
 /** An emoji of the picker. */
 export class FaceItem extends BaseItemGB {
   override viewNode = { icon: null as GLoader | null };
-  row: EmojiCfg | undefined;
+  row: CfgChat_biaoqing | undefined;
 
   override SetData(d: unknown): void {
-    this.row = d as EmojiCfg;
+    this.row = d as CfgChat_biaoqing;
     this._data = d;
     if (this.row?.res_id) UH.SetIcon(this.viewNode.icon, this.row.res_id, ICON_TYPE.ACT);
   }
@@ -242,7 +243,7 @@ export class PhoneMsgPanel extends BasePanel {
     if (text) this.Send(text);
   }
 
-  OnFace(row: EmojiCfg): void {
+  OnFace(row: CfgChat_biaoqing): void {
     this.SetFace(false);
     this.Send(EmojiText(row));
   }

@@ -1,6 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { PurchaseKind, shopPort } from "../../core/port/ShopPort";
+import type { CfgSignBonus_weekly_bonus } from "../../config/cfg/CfgRows";
 import { Mod } from "../../config/mod/Mod";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { EOrderInterface } from "../../platform/report/ReportEvent";
@@ -19,12 +20,7 @@ import type { GButton, GComponent, GList, GObject } from "../../uikit";
 import { Format } from "../../core/utils/TextHelper";
 import { SignInBonusCtrl } from "../SignInBonusCtrl";
 import { ItemRefOf } from "../sign/DailySignData";
-import {
-  BonusSignState,
-  SignInBonusData,
-  SignInBonusReqType,
-  type WeeklyBonusRow,
-} from "../sign/SignInBonusData";
+import { BonusSignState, SignInBonusData, SignInBonusReqType } from "../sign/SignInBonusData";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The paid row's pay-button key: the event's module key as text. */
@@ -36,7 +32,7 @@ const ORDER_INTERFACE_SEQ = 5;
  * A tap on a seven-day row: today signs at once; a missed day spends its price, so it asks first, as the daily
  * card does (the server still charges or refuses).
  */
-export function BonusSignDay(row: WeeklyBonusRow): void {
+export function BonusSignDay(row: CfgSignBonus_weekly_bonus): void {
   const ctrl = SignInBonusCtrl.Inst();
   const data = SignInBonusData.Inst();
   const day = Number(row.day) || 0;
@@ -79,7 +75,7 @@ export class SignInListItem extends BaseItem {
     Reward2: null as GObject | null,
     BtnSign: null as GButton | null,
   };
-  row: WeeklyBonusRow | undefined;
+  row: CfgSignBonus_weekly_bonus | undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnSign?.onClick(() => this.OnClickSign());
@@ -87,7 +83,7 @@ export class SignInListItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (data ?? {}) as WeeklyBonusRow;
+    const row = (data ?? {}) as CfgSignBonus_weekly_bonus;
     this.row = row;
     const d = SignInBonusData.Inst();
     const day = Number(row.day) || 0;
@@ -116,7 +112,7 @@ export class SignInBonusView extends BaseView {
     Day: GObject | undefined;
     Time: GObject | undefined;
   };
-  rows: WeeklyBonusRow[] = [];
+  rows: readonly CfgSignBonus_weekly_bonus[] = [];
   private endTime = 0;
 
   constructor() {
